@@ -147,6 +147,109 @@ function ringRules(
   }
 }
 
+/** Seal, apocalypse and dragonish fusion: so many of a piece (and an essence) make a better one. */
+export const SEAL_RULE = 80_000_001;
+export const SEAL_PAIR_RULE = 80_000_002;
+export const REVELATION_RULE = 72_000_001;
+export const LONGLANG_RULE = 77_000_001;
+export const SEAL_ESSENCE = 36255090;
+/** The guard items of kinds 1 to 4, and the two guard recipes (the first makes kind 3). */
+export const GUARD_GOODS = [38040013, 38040014, 38040055, 38040059] as const;
+export const GUARD_RULE = 26011;
+export const GUARD_UP_RULE = 26012;
+/** The goods a fixed-count recipe takes and makes: per material (type id, count), then the product. */
+export const COUNT_RECIPES: ReadonlyArray<
+  [root: number, tab: number, tabName: string, rule: number, name: string, mats: Array<[number, number]>, product: number]
+> = [
+  [80, 8100, "Holy Seals", SEAL_RULE, "Holy Seal 6", [[60000001, 3]], 60000006],
+  [
+    80,
+    8100,
+    "Holy Seals",
+    SEAL_PAIR_RULE,
+    "Holy Seal 7",
+    [
+      [60000002, 2],
+      [SEAL_ESSENCE, 1],
+    ],
+    60000007,
+  ],
+  [72, 7200, "Apocalypse Gear", REVELATION_RULE, "Revelation Gear 6", [[72000001, 2]], 72000006],
+  [7700, 7710, "Dragonish Gear", LONGLANG_RULE, "Draconic Gear 5", [[77000001, 2]], 77000005],
+  [
+    26000,
+    26100,
+    "Guards",
+    GUARD_RULE,
+    "Guard of the Third Circle",
+    [
+      [GUARD_GOODS[0], 1],
+      [GUARD_GOODS[1], 1],
+      [ARMS_MATERIAL, 2],
+      [FUSION_STONE, 3],
+    ],
+    GUARD_GOODS[2],
+  ],
+  [
+    26000,
+    26100,
+    "Guards",
+    GUARD_UP_RULE,
+    "Guard of the Fourth Circle",
+    [
+      [GUARD_GOODS[2], 1],
+      [GUARD_GOODS[1], 1],
+      [ARMS_MATERIAL, 3],
+      [FUSION_STONE, 2],
+    ],
+    GUARD_GOODS[3],
+  ],
+];
+
+/** The fixed-count recipes of the seal, apocalypse, dragonish and guard trees: a tab per kind, a leaf per recipe. */
+function countRecipes(
+  compose: Record<string, unknown>,
+  menu: Record<string, unknown>,
+  names: Record<string, unknown>,
+): void {
+  const leaves = new Map<number, number[]>();
+  const tabs = new Map<number, number[]>();
+  for (const [root, tab, tabName, rule, name, mats, product] of COUNT_RECIPES) {
+    const leaf = tab + (leaves.get(tab)?.length ?? 0) + 1;
+    leaves.set(tab, [...(leaves.get(tab) ?? []), leaf]);
+    if (!tabs.get(root)?.includes(tab)) tabs.set(root, [...(tabs.get(root) ?? []), tab]);
+    names[tab] = { id: tab, name: tabName, open_lv: 1 };
+    names[leaf] = { id: leaf, name, open_lv: 1 };
+    menu[leaf] = { id: leaf, list: `[${rule}]`, open_lv: 1 };
+    compose[rule] = {
+      id: rule,
+      name,
+      type: 1,
+      subtype: 1,
+      sex: 0,
+      open_lv: 1,
+      regular_mat: `[${mats.map(([type, count]) => `[{0,${type},${count}}]`).join(",")}]`,
+      irregular_mat: "[]",
+      hole_list: `[${mats.map(() => 1).join(",")}]`,
+      ratio_type: 1,
+      ratio: "[100]",
+      cost: "[]",
+      condition: "[]",
+      goods: `[{0,${product},1}]`,
+    };
+  }
+  for (const [tab, list] of leaves) menu[tab] = { id: tab, list: `[${list.join(",")}]`, open_lv: 1 };
+  for (const [root, list] of tabs) menu[root] = { id: root, list: `[${list.join(",")}]`, open_lv: 1 };
+}
+
+/** The guard (magic circle) of each kind and the attributes it gives. */
+function magicCircle(): Record<string, unknown> {
+  const rows: Record<string, unknown> = {};
+  for (const kind of [1, 2, 3, 4])
+    rows[kind] = { id: kind, goods_id: GUARD_GOODS[kind - 1], attr: `[{1,${kind * 400}},{2,${kind * 80}}]` };
+  return rows;
+}
+
 /** Gems of level 2 and up break back into two gems of the level below. */
 function gemDecompose(): Record<string, unknown> {
   const rows: Record<string, unknown> = {};
@@ -209,6 +312,7 @@ export function generateCompositeTables(): GeneratedTable[] {
   const compose: Record<string, unknown> = {};
   ringRules(compose, menu, names);
   goodsRules(compose, menu, names);
+  countRecipes(compose, menu, names);
   for (const slot of FUSION_SLOTS) {
     const id = gearRuleId(slot);
     compose[id] = {
@@ -233,5 +337,6 @@ export function generateCompositeTables(): GeneratedTable[] {
     { name: "config_goods_compose", kind: "server", table: compose },
     { name: "config_red_equip_attr", kind: "server", table: redEquipAttr() },
     { name: "config_goods_decompose", kind: "server", table: gemDecompose() },
+    { name: "config_magic_circle", kind: "server", table: magicCircle() },
   ];
 }

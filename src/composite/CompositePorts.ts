@@ -12,6 +12,9 @@ export interface CompositePortSet {
   /** Whether a goods type is the goods of a guard line, and 1 when that line's guard is active. */
   isGuardGoods(typeId: number): boolean;
   activeGuardNum(typeId: number): number;
+  /** The kinds of the active guards of the two lines, and the guard window opened on a kind. */
+  guardActiveType(): number[];
+  openGuardView(kind: number): void;
   /** The seal model's composition flag, and the draconic model's recipes and dot. */
   setHolySealComposeFlag(on: boolean): void;
   longlangInitCfg(tabs: unknown[]): void;
@@ -23,14 +26,10 @@ export interface CompositePortSet {
 /** Composition panels still waiting for their owner. */
 export const WAITING_PANELS = [
   "CompositeRuneView",
-  "CompositeHolySealView",
   "CompositeSoulView",
   "GodBeastCompositeView",
   "CompositeUnrealView",
   "GodBefallCompositeView",
-  "CompositeRevelationView",
-  "CompositeGuardView",
-  "CompositeLonglangView",
 ] as const;
 
 function defaults(): CompositePortSet {
@@ -38,6 +37,8 @@ function defaults(): CompositePortSet {
     runeTowerFloor: notWired("RuneModel.rune_tower_floor", () => 0),
     isGuardGoods: notWired("GuardModel.goodsToType", () => false),
     activeGuardNum: notWired("GuardModel.GetActiveGuardNum", () => 0),
+    guardActiveType: notWired("GuardModel.GetGuardActiveType", () => [0, 0]),
+    openGuardView: notWired("GuardModel.OPEN_VIEW", () => {}),
     setHolySealComposeFlag: notWired("HolySealModel.SetRedFlag", () => {}),
     longlangInitCfg: notWired("longlangModel.InitCfg", () => {}),
     longlangRefreshRed: notWired("longlangModel.REFRESH_RED", () => {}),

@@ -6,6 +6,13 @@ import { WAITING_PANELS } from "./CompositePorts";
 import { COMPOSITE_PACKAGE } from "./compositePackageName";
 import { ComGoodsResloveBagItem, ComGoodsResloveItem, ComGoodsResloveView } from "./views/ComGoodsResloveView";
 import { CompositeGoodsMatItem, CompositeGoodsView } from "./views/CompositeGoodsView";
+import { CompositeGuardAttItem, CompositeGuardView } from "./views/CompositeGuardView";
+import {
+  CompositeHolySealMatItem,
+  CompositeHolySealView,
+  CompositeLonglangView,
+  CompositeRevelationView,
+} from "./views/CompositeHolySealView";
 import { CompositeView } from "./views/CompositeView";
 import { compositeWaitingTab } from "./views/CompositeWaitingTab";
 
@@ -17,6 +24,12 @@ export const compositePackage: FeatureManifest = {
     { name: "CompositeView", cls: CompositeView, base: TabWindow },
     { name: "CompositeGoodsView", cls: CompositeGoodsView, base: SubPanel, skinned: true },
     { name: "CompositeGoodsMatItem", cls: CompositeGoodsMatItem, base: SubPanel, skinned: true },
+    { name: "CompositeGuardView", cls: CompositeGuardView, base: SubPanel, skinned: true },
+    { name: "CompositeGuardAttItem", cls: CompositeGuardAttItem, base: SubPanel, skinned: true },
+    { name: "CompositeHolySealView", cls: CompositeHolySealView, base: SubPanel, skinned: true },
+    { name: "CompositeRevelationView", cls: CompositeRevelationView, base: CompositeHolySealView, skinned: true },
+    { name: "CompositeLonglangView", cls: CompositeLonglangView, base: SubPanel, skinned: true },
+    { name: "CompositeHolySealMatItem", cls: CompositeHolySealMatItem, base: SubPanel, skinned: true },
     { name: "ComGoodsResloveView", cls: ComGoodsResloveView, base: SubPanel, skinned: true },
     { name: "ComGoodsResloveItem", cls: ComGoodsResloveItem, base: SubPanel, skinned: true },
     { name: "ComGoodsResloveBagItem", cls: ComGoodsResloveBagItem, base: ListItemRenderer, skinned: true },
@@ -27,6 +40,10 @@ export const compositePackage: FeatureManifest = {
     ["composite", "CompositeGoodsViewExml", "CompositeGoodsView"],
     ["composite", "CompositeGoodsMatItemExml", "CompositeGoodsMatItem"],
     ["composite", "CompositeWaitingTabExml", "CompositeRuneView"],
+    ["composite", "CompositeGuardViewExml", "CompositeGuardView"],
+    ["composite", "CompositeGuardAttItemExml", "CompositeGuardAttItem"],
+    ["composite", "CompositeHolySealViewSkin", "CompositeHolySealView"],
+    ["composite", "CompositeHolySealMatItemExml", "CompositeHolySealMatItem"],
     ["composite", "CompositeEquipResolveViewExml", "ComGoodsResloveView"],
     ["composite", "CompositeEquipResolveItemExml", "ComGoodsResloveItem"],
     ["composite", "CompositeEquipResolveBagItemExml", "ComGoodsResloveBagItem"],

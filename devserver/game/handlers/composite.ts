@@ -4,11 +4,14 @@ import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { inRange } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
-import { changeMessage, goodsBookOf, type StoredGoods, takeFromBag } from "./goods";
+import { goodsType } from "../goodsTypes";
+import { changeMessage, type GoodsBook, goodsBookOf, type StoredGoods, takeFromBag } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
 const BAG = 4;
 const EQUIP = 1;
+/** The bag of each goods kind kept apart from the main bag: holy seals, revelation and draconic gear. */
+const FEATURE_BAGS: Readonly<Record<number, number>> = { 60: 30, 72: 41, 77: 43 };
 /** Recipe types of ring star-up and advancement. */
 const RING_TYPES = new Set([9, 10]);
 /** Reply codes of config_error_code. */
@@ -135,31 +138,41 @@ function fuse(
   if (num(row.sex) !== 0 && num(row.sex) !== num((role as unknown as Row).sex)) return [ComposeCode.LOCKED, 0];
   const book = goodsBookOf(session.world);
   const bag = book.list(role, BAG);
-  // Ring and bracelet fusion may use the worn piece.
-  const worn = RING_TYPES.has(num(row.type)) ? book.list(role, EQUIP) : [];
-  const matched = matchMaterials(row, [...bag, ...worn], regular, specified);
+  const [, product, count = 1] = groups(row.goods)[0] ?? [];
+  // Ring and bracelet fusion may use the worn piece; seals and the like live in their own bags.
+  const own = product ? FEATURE_BAGS[goodsType(product)?.type ?? 0] : undefined;
+  const otherPos = RING_TYPES.has(num(row.type)) ? EQUIP : own;
+  const other = otherPos === undefined ? [] : book.list(role, otherPos);
+  const matched = matchMaterials(row, [...bag, ...other], regular, specified);
   if (typeof matched === "number") return [matched, 0];
   const ratio = ratioOf(row, matched.optional);
   if (ratio <= 0) return [ComposeCode.NO_MATERIAL, 0];
-  const [, product, count = 1] = groups(row.goods)[0] ?? [];
-  if (!product || !book.bagHolds(role, product, count)) return [ComposeCode.BAG_FULL, 0];
-  const isWorn = new Set(worn.map((g) => g.goods_id));
-  const usedWorn = takeFromBag(
-    worn,
-    matched.take.filter(([id]) => isWorn.has(id)),
+  if (!product || (own === undefined && !book.bagHolds(role, product, count))) return [ComposeCode.BAG_FULL, 0];
+  const inOther = new Set(other.map((g) => g.goods_id));
+  const usedOther = takeFromBag(
+    other,
+    matched.take.filter(([id]) => inOther.has(id)),
   );
   const used = takeFromBag(
     bag,
-    matched.take.filter(([id]) => !isWorn.has(id)),
+    matched.take.filter(([id]) => !inOther.has(id)),
   );
-  if (!used || !usedWorn) return [ComposeCode.SHORT, 0];
-  session.queue(changeMessage(15018, BAG, used));
-  if (usedWorn.length > 0) session.queue(changeMessage(15018, EQUIP, usedWorn));
+  if (!used || !usedOther) return [ComposeCode.SHORT, 0];
+  if (used.length > 0) session.queue(changeMessage(15018, BAG, used));
+  if (usedOther.length > 0) session.queue(changeMessage(15018, otherPos!, usedOther));
   // A failed roll spends the materials too: the chance is what the ratio prices.
   if (random() * 100 >= ratio) return [ComposeCode.FAILED, 0];
-  const added = book.addToBag(role, product, count);
-  session.queue(changeMessage(15017, BAG, added));
+  const added = own === undefined ? book.addToBag(role, product, count) : addPieces(book, role, own, product, count);
+  session.queue(changeMessage(15017, own ?? BAG, added));
   return [ComposeCode.OK, added[added.length - 1]?.goods_id ?? 0];
+}
+
+/** Unstacked pieces put into a feature's own bag, one record each. */
+function addPieces(book: GoodsBook, role: RoleRecord, pos: number, typeId: number, count: number): StoredGoods[] {
+  const list = book.list(role, pos);
+  const added = Array.from({ length: count }, () => ({ goods_id: book.newId(), type_id: typeId, goods_num: 1, cell: 0 }));
+  list.push(...added);
+  return added;
 }
 
 /** Times one 15028 fuses at most. */

@@ -1,9 +1,11 @@
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
-import { TabWindow } from "../../ui/tab/TabWindow";
+import { type TabPageClass, TabWindow } from "../../ui/tab/TabWindow";
 import { CompositeModel } from "../CompositeModel";
 import { CompositeGoodsView } from "./CompositeGoodsView";
+import { CompositeGuardView } from "./CompositeGuardView";
+import { CompositeHolySealView, CompositeLonglangView, CompositeRevelationView } from "./CompositeHolySealView";
 import { compositeWaitingTab } from "./CompositeWaitingTab";
 
 /** The tab labels, in tab order. */
@@ -37,6 +39,14 @@ export const COMPOSITE_TAB_CLASSES = [
 ] as const;
 
 const CURIO_TAB = 7;
+/** The tab panels built so far, by tab index; the others wait for their owners. */
+const BUILT_TABS: Readonly<Record<number, TabPageClass>> = {
+  0: CompositeGoodsView,
+  2: CompositeHolySealView,
+  8: CompositeRevelationView,
+  9: CompositeGuardView,
+  10: CompositeLonglangView,
+};
 
 /**
  * The composition window: one tab per fusion feature. It keeps each tab's dot in step with the
@@ -54,7 +64,7 @@ export class CompositeView extends TabWindow {
     this.money_list = [2, 1, 0];
     this.tabStrList = COMPOSITE_TAB_LABELS.map((label) => ({ label }));
     this.tab_view_classes = COMPOSITE_TAB_CLASSES.map((name, k) =>
-      k === 0 ? CompositeGoodsView : k === CURIO_TAB ? undefined : compositeWaitingTab(name),
+      k === CURIO_TAB ? undefined : (BUILT_TABS[k] ?? compositeWaitingTab(name)),
     );
     this.tab_view_modules = { [CURIO_TAB]: { module_name: "baby", class_name: "BabyCompositeView" } };
     this.OnWindowLoad = () => {
