@@ -159,7 +159,15 @@ export const GUARD_RULE = 26011;
 export const GUARD_UP_RULE = 26012;
 /** The goods a fixed-count recipe takes and makes: per material (type id, count), then the product. */
 export const COUNT_RECIPES: ReadonlyArray<
-  [root: number, tab: number, tabName: string, rule: number, name: string, mats: Array<[number, number]>, product: number]
+  [
+    root: number,
+    tab: number,
+    tabName: string,
+    rule: number,
+    name: string,
+    mats: Array<[number, number]>,
+    product: number,
+  ]
 > = [
   [80, 8100, "Holy Seals", SEAL_RULE, "Holy Seal 6", [[60000001, 3]], 60000006],
   [

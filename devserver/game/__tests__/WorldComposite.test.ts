@@ -8,6 +8,7 @@ import {
   gearRuleId,
   pieceId,
   ringRuleId,
+  SEAL_RULE,
   STONE_PRODUCT,
   STONE_RULE,
   STONE_RULE_COUNT,
@@ -21,6 +22,7 @@ import { enterScene, replyTo } from "./worldClient";
 let dir: string;
 const running: Peers[] = [];
 const BAG = 4;
+const SEAL_BAG = 30;
 
 async function start(): Promise<Peers> {
   const p = await startPeers({ storeFile: join(dir, "world.sqlite") });
@@ -157,6 +159,24 @@ describe("goods fusion in the local world", () => {
     expect((await fuseGoods(client!, STONE_RULE, 1, [[1, STONE_PRODUCT, 3]])).code).toBe(ComposeCode.NOT_MATERIAL);
     expect((await fuseGoods(client!, 42, 1, [])).code).toBe(ComposeCode.LOCKED);
     expect(count(await bag(client!), FUSION_STONE)).toBe(count(after, FUSION_STONE));
+  });
+});
+
+describe("seal fusion in the local world", () => {
+  it("takes the listed seals from the seal bag and puts the product there; a seal listed twice for one piece is refused", async () => {
+    vi.spyOn(Math, "random").mockReturnValue(0);
+    const p = await start();
+    const [client] = await enterScene(p, "74967", { x: 1500, y: 1700 });
+    const session = [...p.server.game.sessions].find((s) => s.role?.username === "74967")!;
+    const seals = goodsBookOf(session.world).list(session.role!, SEAL_BAG);
+    const ids = [1, 2, 3].map(() => goodsBookOf(session.world).newId());
+    seals.push(...ids.map((goods_id) => ({ goods_id, type_id: 60000001, goods_num: 1, cell: 0 })));
+    const [short] = readFields((await fuse(client!, SEAL_RULE, [ids[0]!, ids[0]!, ids[1]!], [])).fields, "iil");
+    expect(short).toBe(ComposeCode.SHORT);
+    const [code, , made] = readFields((await fuse(client!, SEAL_RULE, ids, [])).fields, "iil");
+    expect(code).toBe(ComposeCode.OK);
+    expect((await bag(client!, SEAL_BAG)).map(([id, type]) => [id, type])).toEqual([[made, 60000006]]);
+    expect((await bag(client!)).some(([, type]) => type === 60000006)).toBe(false);
   });
 });
 

@@ -1,10 +1,10 @@
 import { generateCompositeTables } from "../../../scripts/gen-composite-tables";
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession } from "../GameSession";
+import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
 import { inRange } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
-import { goodsType } from "../goodsTypes";
 import { changeMessage, type GoodsBook, goodsBookOf, type StoredGoods, takeFromBag } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
@@ -170,7 +170,12 @@ function fuse(
 /** Unstacked pieces put into a feature's own bag, one record each. */
 function addPieces(book: GoodsBook, role: RoleRecord, pos: number, typeId: number, count: number): StoredGoods[] {
   const list = book.list(role, pos);
-  const added = Array.from({ length: count }, () => ({ goods_id: book.newId(), type_id: typeId, goods_num: 1, cell: 0 }));
+  const added = Array.from({ length: count }, () => ({
+    goods_id: book.newId(),
+    type_id: typeId,
+    goods_num: 1,
+    cell: 0,
+  }));
   list.push(...added);
   return added;
 }

@@ -1,0 +1,250 @@
+import { TouchInput } from "@engine/input/TouchInput";
+import { tapPart } from "@engine/testing/touch";
+import { CompositeModel } from "@src/composite/CompositeModel";
+import { compositePorts } from "@src/composite/CompositePorts";
+import { CompositeGuardView } from "@src/composite/views/CompositeGuardView";
+import {
+  CompositeHolySealView,
+  CompositeLonglangView,
+  CompositeRevelationView,
+  SEAL_CELL_POS,
+} from "@src/composite/views/CompositeHolySealView";
+import { CompositeEvent } from "@src/foundation/names/CompositeEvent";
+import { CommonUtilGame } from "@src/foundation/util/CommonUtilGame";
+import { GoodsModel } from "@src/goods/GoodsModel";
+import { GoodsPosition as P } from "@src/goods/GoodsPosition";
+import { Alert } from "@src/ui/alert/Alert";
+import type { UIFixture } from "@src/ui/testing/uiFixture";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  ARMS_MATERIAL,
+  FUSION_STONE,
+  GUARD_GOODS,
+  GUARD_RULE,
+  GUARD_UP_RULE,
+  generateCompositeTables,
+  LONGLANG_RULE,
+  REVELATION_RULE,
+  SEAL_ESSENCE,
+  SEAL_PAIR_RULE,
+  SEAL_RULE,
+} from "../../../scripts/gen-composite-tables";
+import type { EquipFixture } from "../../equip/__tests__/equipFixture";
+import { loadTab } from "../../equip/__tests__/tabFixture";
+import { compositeFixture } from "./compositeFixture";
+
+let f: UIFixture;
+let fx: EquipFixture;
+let toasts: string[];
+const model = (): CompositeModel => CompositeModel.GetInstance();
+afterEach(() => fx?.dispose());
+
+function setUp(rules: Record<number, Record<string, unknown>> = {}): void {
+  ({ f, fx, toasts } = compositeFixture(rules));
+}
+/** Fills a container: (type id, count, bound) per record. */
+const hold = (pos: number, entries: Array<[number, number, number?]>) =>
+  fx.goods.fullList(
+    pos,
+    entries.map(([t, c, bind]) => fx.goods.goods(t, c, { bind: bind ?? 0 })),
+  );
+const rule = (id: number) =>
+  (generateCompositeTables().find((t) => t.name === "config_goods_compose")!.table as Record<number, object>)[id]!;
+const tap = (panel: object, part: string) => tapPart(new TouchInput(f.stage), panel as never, part);
+/** The 15020 sent: rule, regular goods ids, chosen goods ids. */
+function sent15020(): [number, number[], number[]] {
+  const msg = fx.sent().find((m) => m.cmd === 15020)!;
+  const [id] = msg.read("i");
+  const list = () => {
+    const [k] = msg.read("h");
+    return Array.from({ length: Number(k) }, () => Number(msg.read("l")[0]));
+  };
+  return [Number(id), list(), list()];
+}
+
+describe("the seal, apocalypse and dragonish tabs", () => {
+  it.each<[string, () => CompositeHolySealView | CompositeLonglangView, number, number, string | null]>([
+    ["seal", () => new CompositeHolySealView(f.stage), P.holy_seal_bag, SEAL_RULE, "Seal Fusion"],
+    ["apocalypse", () => new CompositeRevelationView(f.stage), P.revelation_bag, REVELATION_RULE, "Apocalypse Fusion"],
+    ["dragonish", () => new CompositeLonglangView(f.stage), P.longlangbag, LONGLANG_RULE, "Dragonish Fusion"],
+  ])(
+    "%s: its own tree; the pieces held in its bag fill the cell and the fuse sends their ids",
+    async (_w, make, pos, id, title) => {
+      setUp();
+      const mats = (rule(id) as { regular_mat: string }).regular_mat;
+      const [, type, count] = mats.match(/\d+/g)!.map(Number);
+      hold(
+        pos,
+        Array.from({ length: count! }, () => [type!, 1] as [number, number]),
+      );
+      const tab = await loadTab(f, make());
+      expect(tab.now_compose_data?.id).toBe(id);
+      expect(tab._lb_title?.text).toBe(title);
+      const cell = tab.mat_item_list[0]!;
+      expect([cell.visible, cell._lb_count?.text, tab.mat_item_list[1]!.visible]).toEqual([
+        true,
+        `${count}/${count}`,
+        false,
+      ]);
+      expect([cell.x, cell.y]).toEqual([...SEAL_CELL_POS[0]!]);
+      expect(tab._gp_effect5?.visible).toBe(false);
+      expect([tab.success_radio, tab._img_compose_red?.visible]).toEqual([100, true]);
+      fx.sent();
+      tap(tab, "_gp_compose");
+      const held = GoodsModel.GetInstance()
+        .GetTypeGoods(type!)
+        .map((g) => Number(g.goods_id));
+      expect(sent15020()).toEqual([id, held, []]);
+    },
+  );
+
+  it("the apocalypse tree's names are wrapped in a font size", async () => {
+    setUp();
+    const tab = await loadTab(f, new CompositeRevelationView(f.stage));
+    expect(tab.tab_name_list?.[0]).toEqual([
+      "<font size=21>Apocalypse Gear</font>",
+      ["<font size=21>Revelation Gear 6</font>"],
+    ]);
+  });
+
+  it("two types show two cells and the second line; a stack of 5 bound writes its id for each unit and asks first", async () => {
+    setUp({ [SEAL_PAIR_RULE]: { ...rule(SEAL_PAIR_RULE), regular_mat: "[[{0,60000002,3}],[{0,36255090,1}]]" } });
+    hold(P.bag, [
+      [60000002, 5, 1],
+      [SEAL_ESSENCE, 2],
+    ]);
+    const tab = await loadTab(f, new CompositeHolySealView(f.stage));
+    expect(tab.now_compose_data?.id).toBe(SEAL_PAIR_RULE);
+    expect(tab.mat_item_list.map((c) => [c.visible, c._lb_count?.text])).toEqual([
+      [true, "2/1"],
+      [true, "5/3"],
+    ]);
+    expect(tab._gp_effect5?.visible).toBe(true);
+    let ok: (() => void) | undefined;
+    const ask = vi.spyOn(Alert, "Show").mockImplementation((_t, _k, args = {}) => {
+      ok = (args as { ok?: () => void }).ok;
+      return null;
+    });
+    fx.sent();
+    tap(tab, "_gp_compose");
+    expect(String(ask.mock.calls[0]![0])).toContain("the fused gear will be bound");
+    ok?.();
+    const seal = Number(GoodsModel.GetInstance().GetTypeGoods(60000002)[0]!.goods_id);
+    const essence = Number(GoodsModel.GetInstance().GetTypeGoods(SEAL_ESSENCE)[0]!.goods_id);
+    // Ascending type order: the essence first, then the seal three times.
+    expect(sent15020()).toEqual([SEAL_PAIR_RULE, [essence, seal, seal, seal], []]);
+  });
+
+  it.each<[string, Record<string, unknown>, Array<[number, number]>, boolean]>([
+    ["a ratio below 100 with all held sends but shows no dot", { ratio: "[60]" }, [[60000001, 3]], false],
+    [
+      "two holes of one type merge into one cell",
+      { regular_mat: "[[{0,60000001,1}],[{0,60000001,2}]]" },
+      [[60000001, 3]],
+      true,
+    ],
+  ])("%s", async (_w, more, held, dot) => {
+    setUp({ [SEAL_RULE]: { ...rule(SEAL_RULE), ...more } });
+    hold(
+      P.holy_seal_bag,
+      held.flatMap(([t, c]) => Array.from({ length: c }, () => [t, 1] as [number, number])),
+    );
+    const tab = await loadTab(f, new CompositeHolySealView(f.stage));
+    expect(tab.mat_item_list.filter((c) => c.visible).map((c) => c._lb_count?.text)).toEqual(["3/3"]);
+    expect(tab._img_compose_red?.visible).toBe(dot);
+    fx.sent();
+    tap(tab, "_gp_compose");
+    expect(sent15020()[1]).toHaveLength(3);
+  });
+
+  it("short of pieces: Insufficient Item, nothing sent; a success shows the product only for the shown rule", async () => {
+    setUp();
+    hold(P.holy_seal_bag, [[60000001, 1]]);
+    const tab = await loadTab(f, new CompositeHolySealView(f.stage));
+    fx.sent();
+    tap(tab, "_gp_compose");
+    expect([toasts.at(-1), fx.sent()]).toEqual(["Insufficient Item", []]);
+    const popup = vi.spyOn(CommonUtilGame, "ShowCongratulationView").mockImplementation(() => {});
+    model().Fire(CompositeEvent.COMPOSE_SUCCESS, REVELATION_RULE, 9);
+    expect(popup).not.toHaveBeenCalled();
+    model().Fire(CompositeEvent.COMPOSE_SUCCESS, SEAL_RULE, 9);
+    expect(popup.mock.calls[0]![0]).toEqual([{ style: 0, typeId: 60000006, count: 1, goods_id: 9 }]);
+  });
+});
+
+describe("the guard tab", () => {
+  it("shows the product's guard attributes and four cells; the fuse writes one fusion by 15028", async () => {
+    setUp();
+    hold(P.bag, [
+      [GUARD_GOODS[0], 1],
+      [GUARD_GOODS[1], 1],
+      [ARMS_MATERIAL, 2],
+      [FUSION_STONE, 3],
+    ]);
+    const tab = await loadTab(f, new CompositeGuardView(f.stage));
+    expect(tab.now_compose_data?.id).toBe(GUARD_RULE);
+    expect(tab.tab_name_list).toEqual([["Guards", ["Guard of the Third Circle", "Guard of the Fourth Circle"]]]);
+    expect(tab.mat_item_list.map((c) => [c.x, c.y, c._lb_count?.text])).toEqual([
+      [194, 302, "1/1"],
+      [395, 503, "1/1"],
+      [598, 302, "2/2"],
+      [395, 102, "3/3"],
+    ]);
+    expect(tab.attr_item_list.filter((r) => r.visible).map((r) => r.pair)).toEqual([
+      [1, 1200],
+      [2, 240],
+    ]);
+    expect([tab._lb_ratio?.text, tab._img_compose_red?.visible]).toEqual(["b100a", true]);
+    fx.sent();
+    tap(tab, "_gp_compose");
+    const msg = fx.sent().find((m) => m.cmd === 15028)!;
+    expect(msg.read("iih")).toEqual([GUARD_RULE, 1, 4]);
+    expect([msg.read("cii"), msg.read("cii"), msg.read("cii"), msg.read("cii")]).toEqual([
+      [1, GUARD_GOODS[0], 1],
+      [2, GUARD_GOODS[1], 1],
+      [3, ARMS_MATERIAL, 2],
+      [4, FUSION_STONE, 3],
+    ]);
+  });
+
+  it("an active guard covers its item: the fusion is allowed and leaves that material out", async () => {
+    setUp();
+    compositePorts.isGuardGoods = (t) => (GUARD_GOODS as readonly number[]).includes(t);
+    compositePorts.activeGuardNum = (t) => (t === GUARD_GOODS[0] ? 1 : 0);
+    hold(P.bag, [
+      [GUARD_GOODS[1], 1],
+      [ARMS_MATERIAL, 2],
+      [FUSION_STONE, 3],
+    ]);
+    const tab = await loadTab(f, new CompositeGuardView(f.stage));
+    expect([tab.mat_item_list[0]!._lb_count?.text, tab.comMax]).toEqual(["1/1", 1]);
+    fx.sent();
+    tap(tab, "_gp_compose");
+    const msg = fx.sent().find((m) => m.cmd === 15028)!;
+    expect(msg.read("iih")).toEqual([GUARD_RULE, 1, 3]);
+  });
+
+  it.each<[string, number, number[], number[]]>([
+    ["rule 26011 with no kind 3 guard active opens the guard window on kind 3", GUARD_RULE, [1, 2], [3]],
+    ["another rule while line two's guard is kind 4 opens nothing", GUARD_UP_RULE, [1, 4], []],
+    ["another rule with no kind 4 active opens kind 4", GUARD_UP_RULE, [3, 0], [4]],
+  ])("%s", async (_w, id, active, opened) => {
+    setUp();
+    const kinds: number[] = [];
+    compositePorts.guardActiveType = () => active;
+    compositePorts.openGuardView = (k) => void kinds.push(k);
+    const tab = await loadTab(f, new CompositeGuardView(f.stage));
+    tab.SwitchView(0, id === GUARD_RULE ? 0 : 1);
+    model().Fire(CompositeEvent.COMPOSE_SUCCESS, id);
+    expect(kinds).toEqual(opened);
+  });
+
+  it("with nothing held: no dot, and the fuse says Insufficient Item", async () => {
+    setUp();
+    const tab = await loadTab(f, new CompositeGuardView(f.stage));
+    expect([tab.comMax, tab._img_compose_red?.visible, tab._lb_ratio?.text]).toEqual([0, false, "b0a"]);
+    fx.sent();
+    tap(tab, "_gp_compose");
+    expect([toasts.at(-1), fx.sent()]).toEqual(["Insufficient Item", []]);
+  });
+});
