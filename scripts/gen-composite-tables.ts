@@ -250,6 +250,45 @@ function countRecipes(
   for (const [root, list] of tabs) menu[root] = { id: root, list: `[${list.join(",")}]`, open_lv: 1 };
 }
 
+/** Finery fusion: two stage 1 finery pieces and a cost stone make the stage 2 finery of a subtype. */
+export const FINERY_MATERIALS = [55000001, 55000002, 55000003, 55000004] as const;
+export const FINERY_COST = 20001;
+/** The finery recipe of radio i, and its product. */
+export const fineryRuleId = (i: number): number => 5_000_001 + i;
+export const fineryProduct = (i: number): number => 55000005 + i;
+
+function fineryRecipes(
+  compose: Record<string, unknown>,
+  menu: Record<string, unknown>,
+  names: Record<string, unknown>,
+): void {
+  const rules = Array.from({ length: 6 }, (_, i) => fineryRuleId(i));
+  menu[5000] = { id: 5000, list: "[5100]", open_lv: 1 };
+  menu[5100] = { id: 5100, list: "[5101]", open_lv: 1 };
+  menu[5101] = { id: 5101, list: `[${rules.join(",")}]`, open_lv: 1 };
+  names[5100] = { id: 5100, name: "Finery", open_lv: 1 };
+  names[5101] = { id: 5101, name: "Stage 2", open_lv: 1 };
+  const accepted = `[${FINERY_MATERIALS.join(",")}]`;
+  rules.forEach((id, i) => {
+    compose[id] = {
+      id,
+      name: `Stage 2 finery ${i + 1}`,
+      type: 4,
+      subtype: i + 1,
+      sex: 0,
+      regular_mat: "[]",
+      // One entry per cell: any stage 1 piece fits either finery cell.
+      irregular_mat: `[${Array.from({ length: 5 }, () => accepted).join(",")}]`,
+      hole_list: "[2,2,3,3,3]",
+      ratio_type: 2,
+      ratio: "[{1,50},{2,100}]",
+      cost: `[{0,${FINERY_COST},1}]`,
+      condition: "[]",
+      goods: `[{0,${fineryProduct(i)},1}]`,
+    };
+  });
+}
+
 /** The guard (magic circle) of each kind and the attributes it gives. */
 function magicCircle(): Record<string, unknown> {
   const rows: Record<string, unknown> = {};
@@ -321,6 +360,7 @@ export function generateCompositeTables(): GeneratedTable[] {
   ringRules(compose, menu, names);
   goodsRules(compose, menu, names);
   countRecipes(compose, menu, names);
+  fineryRecipes(compose, menu, names);
   for (const slot of FUSION_SLOTS) {
     const id = gearRuleId(slot);
     compose[id] = {

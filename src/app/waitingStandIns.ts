@@ -44,7 +44,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "compositePorts.waitingPanels.CompositeRuneView": "composite rune fusion tab (issue 62, later step)",
   "compositePorts.waitingPanels.CompositeSoulView": "composite origin fusion tab (issue 62, later step)",
   "compositePorts.waitingPanels.GodBeastCompositeView": "composite god beast fusion tab (issue 62, later step)",
-  "compositePorts.waitingPanels.CompositeUnrealView": "composite finery fusion tab (issue 62, later step)",
   "compositePorts.waitingPanels.GodBefallCompositeView": "composite artifact fusion tab (issue 62, later step)",
   "goodsPorts.longlangRefreshDecRed": "divine draconic model (no issue yet)",
   "goodsPorts.longlangBetterEquipRed": "divine draconic model (no issue yet)",

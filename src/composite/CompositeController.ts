@@ -104,6 +104,16 @@ export class CompositeController extends BaseController {
         });
       },
     );
+    model.Bind(CompositeModel.OPEN_CHOSE_UNREAL_VIEW, (cell: number, parm: unknown) => {
+      this.WithWindow(
+        "SelectUnrealMatView",
+        (picker) => {
+          picker.SetData?.(cell, parm);
+          picker.Open();
+        },
+        COMPOSITE_PACKAGE,
+      );
+    });
     const closeHeld = (name: string) => () => {
       const picker = this.windows.get(name);
       if (picker && picker !== LOADING && picker.HasOpen()) picker.Close();

@@ -88,6 +88,7 @@ export class CompositeModel extends EventDispatcher {
 
   public static readonly OPEN_COMPOSITE_VIEW = "CO.OPEN_COMPOSITE_VIEW";
   public static readonly CLOSE_CHOSE_GODBEAST_VIEW = "CO.CLOSE_CHOSE_GODBEAST_VIEW";
+  public static readonly OPEN_CHOSE_UNREAL_VIEW = "CO.OPEN_CHOSE_UNREAL_VIEW";
   public static readonly CLOSE_CHOSE_GOD_VIEW = "CO.CLOSE_CHOSE_GOD_VIEW";
   public static readonly OPEN_CHOSE_EQUIPMENT_VIEW = "CO.OPEN_CHOSE_EQUIPMENT_VIEW";
   public static readonly COLSE_CHOSE_EQUIPMENT_VIEW = "CO.COLSE_CHOSE_EQUIPMENT_VIEW";

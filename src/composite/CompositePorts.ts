@@ -28,7 +28,6 @@ export const WAITING_PANELS = [
   "CompositeRuneView",
   "CompositeSoulView",
   "GodBeastCompositeView",
-  "CompositeUnrealView",
   "GodBefallCompositeView",
 ] as const;
 

@@ -2,6 +2,7 @@ import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
+import { BaseWindow } from "../ui/window/BaseWindow";
 import { WAITING_PANELS } from "./CompositePorts";
 import { COMPOSITE_PACKAGE } from "./compositePackageName";
 import { ComGoodsResloveBagItem, ComGoodsResloveItem, ComGoodsResloveView } from "./views/ComGoodsResloveView";
@@ -13,6 +14,7 @@ import {
   CompositeLonglangView,
   CompositeRevelationView,
 } from "./views/CompositeHolySealView";
+import { CompositeUnrealMatItem, CompositeUnrealView, SelectUnrealMatView } from "./views/CompositeUnrealView";
 import { CompositeView } from "./views/CompositeView";
 import { compositeWaitingTab } from "./views/CompositeWaitingTab";
 
@@ -30,6 +32,9 @@ export const compositePackage: FeatureManifest = {
     { name: "CompositeRevelationView", cls: CompositeRevelationView, base: CompositeHolySealView, skinned: true },
     { name: "CompositeLonglangView", cls: CompositeLonglangView, base: SubPanel, skinned: true },
     { name: "CompositeHolySealMatItem", cls: CompositeHolySealMatItem, base: SubPanel, skinned: true },
+    { name: "CompositeUnrealView", cls: CompositeUnrealView, base: SubPanel, skinned: true },
+    { name: "CompositeUnrealMatItem", cls: CompositeUnrealMatItem, base: SubPanel, skinned: true },
+    { name: "SelectUnrealMatView", cls: SelectUnrealMatView, base: BaseWindow, skinned: true },
     { name: "ComGoodsResloveView", cls: ComGoodsResloveView, base: SubPanel, skinned: true },
     { name: "ComGoodsResloveItem", cls: ComGoodsResloveItem, base: SubPanel, skinned: true },
     { name: "ComGoodsResloveBagItem", cls: ComGoodsResloveBagItem, base: ListItemRenderer, skinned: true },
@@ -44,6 +49,8 @@ export const compositePackage: FeatureManifest = {
     ["composite", "CompositeGuardAttItemExml", "CompositeGuardAttItem"],
     ["composite", "CompositeHolySealViewSkin", "CompositeHolySealView"],
     ["composite", "CompositeHolySealMatItemExml", "CompositeHolySealMatItem"],
+    ["composite", "CompositeUnrealViewExml", "CompositeUnrealView"],
+    ["composite", "CompositeUnrealMatItemExml", "CompositeUnrealMatItem"],
     ["composite", "CompositeEquipResolveViewExml", "ComGoodsResloveView"],
     ["composite", "CompositeEquipResolveItemExml", "ComGoodsResloveItem"],
     ["composite", "CompositeEquipResolveBagItemExml", "ComGoodsResloveBagItem"],

@@ -3,7 +3,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  FINERY_COST,
+  FINERY_MATERIALS,
   FUSION_STONE,
+  fineryProduct,
+  fineryRuleId,
   gearId,
   gearRuleId,
   pieceId,
@@ -23,6 +27,7 @@ let dir: string;
 const running: Peers[] = [];
 const BAG = 4;
 const SEAL_BAG = 30;
+const FINERY_BAG = 29;
 
 async function start(): Promise<Peers> {
   const p = await startPeers({ storeFile: join(dir, "world.sqlite") });
@@ -177,6 +182,39 @@ describe("seal fusion in the local world", () => {
     expect(code).toBe(ComposeCode.OK);
     expect((await bag(client!, SEAL_BAG)).map(([id, type]) => [id, type])).toEqual([[made, 60000006]]);
     expect((await bag(client!)).some(([, type]) => type === 60000006)).toBe(false);
+  });
+});
+
+describe("finery fusion in the local world", () => {
+  it("takes the two pieces from the finery bag and the cost stone from the bag, and refuses without the stone", async () => {
+    vi.spyOn(Math, "random").mockReturnValue(0);
+    const p = await start();
+    const [client] = await enterScene(p, "74968", { x: 1500, y: 1700 });
+    const session = [...p.server.game.sessions].find((s) => s.role?.username === "74968")!;
+    const book = goodsBookOf(session.world);
+    const pieces = [FINERY_MATERIALS[0], FINERY_MATERIALS[1]].map((type_id) => ({
+      goods_id: book.newId(),
+      type_id,
+      goods_num: 1,
+      cell: 0,
+    }));
+    book.list(session.role!, FINERY_BAG).push(...pieces);
+    const stones = () =>
+      book
+        .peekList(session.role!, BAG)
+        .filter((g) => g.type_id === FINERY_COST)
+        .reduce((n, g) => n + g.goods_num, 0);
+    const held = stones();
+    const bagList = book.list(session.role!, BAG);
+    const saved = bagList.filter((g) => g.type_id === FINERY_COST);
+    bagList.splice(0, bagList.length, ...bagList.filter((g) => g.type_id !== FINERY_COST));
+    const ids = pieces.map((g) => g.goods_id);
+    expect(readFields((await fuse(client!, fineryRuleId(0), [], ids)).fields, "iil")[0]).toBe(ComposeCode.SHORT);
+    bagList.push(...saved);
+    const [code, , made] = readFields((await fuse(client!, fineryRuleId(0), [], ids)).fields, "iil");
+    expect(code).toBe(ComposeCode.OK);
+    expect(stones()).toBe(held - 1);
+    expect((await bag(client!, FINERY_BAG)).map(([id, type]) => [id, type])).toEqual([[made, fineryProduct(0)]]);
   });
 });
 

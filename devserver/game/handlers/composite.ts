@@ -10,8 +10,8 @@ import { CLOSE_NOT_LOGGED_IN } from "./login";
 
 const BAG = 4;
 const EQUIP = 1;
-/** The bag of each goods kind kept apart from the main bag: holy seals, revelation and draconic gear. */
-const FEATURE_BAGS: Readonly<Record<number, number>> = { 60: 30, 72: 41, 77: 43 };
+/** The bag of each goods kind kept apart from the main bag: finery, holy seals, revelation and draconic gear. */
+const FEATURE_BAGS: Readonly<Record<number, number>> = { 55: 29, 60: 30, 72: 41, 77: 43 };
 /** Recipe types of ring star-up and advancement. */
 const RING_TYPES = new Set([9, 10]);
 /** Reply codes of config_error_code. */
@@ -148,6 +148,10 @@ function fuse(
   const ratio = ratioOf(row, matched.optional);
   if (ratio <= 0) return [ComposeCode.NO_MATERIAL, 0];
   if (!product || (own === undefined && !book.bagHolds(role, product, count))) return [ComposeCode.BAG_FULL, 0];
+  // The rule's cost comes from the main bag on top of the listed goods.
+  const cost = costTake(row, bag, matched.take);
+  if (!cost) return [ComposeCode.SHORT, 0];
+  matched.take.push(...cost);
   const inOther = new Set(other.map((g) => g.goods_id));
   const usedOther = takeFromBag(
     other,
@@ -165,6 +169,29 @@ function fuse(
   const added = own === undefined ? book.addToBag(role, product, count) : addPieces(book, role, own, product, count);
   session.queue(changeMessage(15017, own ?? BAG, added));
   return [ComposeCode.OK, added[added.length - 1]?.goods_id ?? 0];
+}
+
+/** The bag stacks that pay a rule's cost beyond what the listed goods already take, or null when short. */
+function costTake(
+  row: Row,
+  bag: readonly StoredGoods[],
+  listed: ReadonlyArray<[number, number]>,
+): Array<[number, number]> | null {
+  const out: Array<[number, number]> = [];
+  for (const [, type, count] of groups(row.cost)) {
+    const free = bag.map((g) => ({
+      ...g,
+      goods_num: g.goods_num - listed.filter(([id]) => id === g.goods_id).reduce((s, [, t]) => s + t, 0),
+    }));
+    const stacks = stacksOf(
+      free.filter((g) => g.goods_num > 0),
+      type!,
+      count!,
+    );
+    if (!stacks) return null;
+    out.push(...stacks);
+  }
+  return out;
 }
 
 /** Unstacked pieces put into a feature's own bag, one record each. */

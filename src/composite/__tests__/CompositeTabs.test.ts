@@ -9,6 +9,7 @@ import {
   CompositeRevelationView,
   SEAL_CELL_POS,
 } from "@src/composite/views/CompositeHolySealView";
+import { CompositeUnrealView, SelectUnrealMatView, UNREAL_CELL_POS } from "@src/composite/views/CompositeUnrealView";
 import { CompositeEvent } from "@src/foundation/names/CompositeEvent";
 import { CommonUtilGame } from "@src/foundation/util/CommonUtilGame";
 import { GoodsModel } from "@src/goods/GoodsModel";
@@ -18,7 +19,10 @@ import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   ARMS_MATERIAL,
+  FINERY_COST,
+  FINERY_MATERIALS,
   FUSION_STONE,
+  fineryRuleId,
   GUARD_GOODS,
   GUARD_RULE,
   GUARD_UP_RULE,
@@ -30,7 +34,7 @@ import {
   SEAL_RULE,
 } from "../../../scripts/gen-composite-tables";
 import type { EquipFixture } from "../../equip/__tests__/equipFixture";
-import { loadTab } from "../../equip/__tests__/tabFixture";
+import { loadTab, settle } from "../../equip/__tests__/tabFixture";
 import { compositeFixture } from "./compositeFixture";
 
 let f: UIFixture;
@@ -246,5 +250,122 @@ describe("the guard tab", () => {
     fx.sent();
     tap(tab, "_gp_compose");
     expect([toasts.at(-1), fx.sent()]).toEqual(["Insufficient Item", []]);
+  });
+});
+
+describe("the finery tab", () => {
+  const finery = (count: number) =>
+    hold(
+      P.unreal_bag,
+      Array.from({ length: count }, (_, i) => [FINERY_MATERIALS[i % 4]!, 1] as [number, number]),
+    );
+  // The main bag's full list comes first, as at the game start: it rebuilds the type index.
+  const cost = (count: number) => hold(P.bag, [[FINERY_COST, count]]);
+  async function open(): Promise<CompositeUnrealView> {
+    fx.goods.tables.GoodsSubtype = Object.fromEntries(
+      ["Hairpin", "Earring", "Brooch", "Sash", "Anklet", "Veil"].map((name, i) => [
+        `55@${i + 1}`,
+        { subtype_name: name },
+      ]),
+    );
+    return loadTab(f, new CompositeUnrealView(f.stage));
+  }
+  /** The picker of a cell, as the controller opens it. */
+  async function picker(cell: number): Promise<SelectUnrealMatView> {
+    const tab = await opened;
+    const p = new SelectUnrealMatView();
+    p.SetData(cell, tab.mat_item_list[cell]!.parm);
+    p.Open();
+    await settle(f);
+    return p;
+  }
+  let opened: Promise<CompositeUnrealView>;
+
+  it("one radio per subtype with its recipe; the picker puts finery in; two and the cost send the chosen ids in cell order", async () => {
+    setUp();
+    cost(1);
+    finery(3);
+    const tab = await (opened = open());
+    expect(tab.radios.map((r) => r._btn?.label)).toEqual(["[Hairpin]", "Earring", "Brooch", "Sash", "Anklet", "Veil"]);
+    expect(tab.now_compose_data?.id).toBe(fineryRuleId(0));
+    expect(tab.mat_item_list.map((c) => [c.x, c.y, c.parm?.hole_id ?? null])).toEqual(
+      UNREAL_CELL_POS.map(([x, y], i) => [x, y, i < 2 ? "2" : null]),
+    );
+    expect(tab.mat_item_list.map((c) => [c._img_add?.visible, c._img_lock?.visible])).toEqual([
+      [true, false],
+      [true, false],
+      [false, true],
+      [false, true],
+      [false, true],
+    ]);
+    expect([tab._img_onekey_red?.visible, tab._img_fuse_red?.visible]).toEqual([true, false]);
+    const p1 = await picker(1);
+    expect(p1._lb_req?.text).toBe("G1 S0 Blue Finery");
+    expect(p1.list).toHaveLength(3);
+    p1.Choose(p1.list[2]!);
+    expect(Object.keys(model().selected_unreal_list)).toEqual(["1"]);
+    const p0 = await picker(0);
+    expect(p0.list).toHaveLength(2);
+    p0.Choose(p0.list[0]!);
+    expect([tab.mat_count_bool, tab.cost_bool, tab._img_fuse_red?.visible]).toEqual([true, true, true]);
+    expect(tab.mat_item_list[0]!._gp_frame?.visible).toBe(false);
+    fx.sent();
+    tap(tab, "_gp_fuse");
+    const chosen = [model().selected_unreal_list[0], model().selected_unreal_list[1]];
+    expect(sent15020()).toEqual([fineryRuleId(0), [], chosen]);
+    // Taking one out through the tooltip empties its cell.
+    model().Fire(CompositeEvent.UNINSTALL_UNREAL, chosen[1]);
+    expect([Object.keys(model().selected_unreal_list), tab.mat_count_bool]).toEqual([["0"], false]);
+  });
+
+  it.each<[string, string, number, string | null]>([
+    ["three needed at 100 %: two put in are not enough", "[{1,30},{3,100}]", 2, "Insufficient item, unable to fuse"],
+    ["no pair at 100 %: none needed, the cost alone sends", "[{1,30}]", 0, null],
+  ])("%s", async (_w, ratio, put, toast) => {
+    setUp({ [fineryRuleId(0)]: { ...rule(fineryRuleId(0)), ratio, hole_list: "[2,2,2,3,3]" } });
+    cost(1);
+    finery(3);
+    const tab = await (opened = open());
+    for (let i = 0; i < put; i++)
+      model().Fire(CompositeEvent.SELECT_UNREAL_GOODS, i, model().GetUnrealCompositeList(termLists(), i)[0]);
+    fx.sent();
+    tap(tab, "_gp_fuse");
+    if (toast) expect([toasts.at(-1), fx.sent()]).toEqual([toast, []]);
+    else expect(sent15020()).toEqual([fineryRuleId(0), [], []]);
+  });
+  const termLists = () => Array.from({ length: 5 }, () => [...FINERY_MATERIALS]);
+
+  it("the cost reads short at 4 of 5 and enough at 5; the one-key add fills only the empty finery cells", async () => {
+    setUp({ [fineryRuleId(0)]: { ...rule(fineryRuleId(0)), cost: `[{0,${FINERY_COST},5}]` } });
+    cost(4);
+    finery(3);
+    const tab = await (opened = open());
+    expect([tab.cost_bool, tab._lb_cost?.text]).toEqual([false, "4/5"]);
+    expect(tab._lb_cost?.textFlow[0]?.style?.textColor).toBe(0xfe140d);
+    hold(P.bag, [[FINERY_COST, 5]]);
+    finery(3);
+    tab.UpdateCostMat();
+    expect([tab.cost_bool, tab._lb_cost?.textFlow[0]?.style?.textColor]).toEqual([true, 0xb3ff48]);
+    const first = model().GetUnrealCompositeList(termLists(), 1)[0]!;
+    model().Fire(CompositeEvent.SELECT_UNREAL_GOODS, 1, first);
+    tap(tab, "_gp_onekey");
+    expect(model().selected_unreal_list[1]).toBe(Number(first.goods_id));
+    expect(Object.keys(model().selected_unreal_list)).toEqual(["0", "1"]);
+    expect(tab._img_onekey_red?.visible).toBe(false);
+    tap(tab, "_gp_onekey");
+    expect(toasts.at(-1)).toBe("No equipment that meets requirements ~");
+    // A failure anywhere in the window empties the choice.
+    model().Fire(CompositeEvent.COMPOSE_Fail);
+    expect([Object.keys(model().selected_unreal_list), tab._img_fail?.visible]).toEqual([[], true]);
+  });
+
+  it("a regular cell's picker has no requirement and no candidates", async () => {
+    setUp({
+      [fineryRuleId(0)]: { ...rule(fineryRuleId(0)), hole_list: "[1,2,3,3,3]", regular_mat: "[[{0,20001,1}]]" },
+    });
+    finery(2);
+    await (opened = open());
+    const p = await picker(0);
+    expect([p._lb_req?.text, p.list, p._lb_empty?.visible]).toEqual(["", [], true]);
   });
 });

@@ -6,6 +6,7 @@ import { CompositeModel } from "../CompositeModel";
 import { CompositeGoodsView } from "./CompositeGoodsView";
 import { CompositeGuardView } from "./CompositeGuardView";
 import { CompositeHolySealView, CompositeLonglangView, CompositeRevelationView } from "./CompositeHolySealView";
+import { CompositeUnrealView } from "./CompositeUnrealView";
 import { compositeWaitingTab } from "./CompositeWaitingTab";
 
 /** The tab labels, in tab order. */
@@ -43,6 +44,7 @@ const CURIO_TAB = 7;
 const BUILT_TABS: Readonly<Record<number, TabPageClass>> = {
   0: CompositeGoodsView,
   2: CompositeHolySealView,
+  5: CompositeUnrealView,
   8: CompositeRevelationView,
   9: CompositeGuardView,
   10: CompositeLonglangView,
