@@ -289,6 +289,41 @@ function fineryRecipes(
   });
 }
 
+/** Artifact fusion: the part's first artifact and two stones make its second; recipe keys are the sub-menu id and "01" to "04". */
+export const ARTIFACT_SUB_MENU = 8201;
+export const artifactRuleId = (part: number): number => Number(`${ARTIFACT_SUB_MENU}0${part}`);
+export const artifactPiece = (part: number): number => 70000000 + part;
+export const artifactProduct = (part: number): number => 70000004 + part;
+
+function artifactRecipes(
+  compose: Record<string, unknown>,
+  menu: Record<string, unknown>,
+  names: Record<string, unknown>,
+): void {
+  menu[8000] = { id: 8000, list: "[8200]", open_lv: 1 };
+  menu[8200] = { id: 8200, list: `[${ARTIFACT_SUB_MENU}]`, open_lv: 1 };
+  names[8200] = { id: 8200, name: "Artifact Gear", open_lv: 1 };
+  names[ARTIFACT_SUB_MENU] = { id: ARTIFACT_SUB_MENU, name: "Orange", open_lv: 1 };
+  for (const part of [1, 2, 3, 4]) {
+    const id = artifactRuleId(part);
+    compose[id] = {
+      id,
+      name: `Artifact part ${part} II`,
+      type: 11,
+      subtype: part,
+      sex: 0,
+      regular_mat: `[[{0,${artifactPiece(part)},1}],[{0,${FUSION_STONE},${FUSION_STONES}}]]`,
+      irregular_mat: "[]",
+      hole_list: "[1,1,3,3,3]",
+      ratio_type: 1,
+      ratio: "[100]",
+      cost: "[]",
+      condition: "[]",
+      goods: `[{0,${artifactProduct(part)},1}]`,
+    };
+  }
+}
+
 /** The guard (magic circle) of each kind and the attributes it gives. */
 function magicCircle(): Record<string, unknown> {
   const rows: Record<string, unknown> = {};
@@ -361,6 +396,7 @@ export function generateCompositeTables(): GeneratedTable[] {
   goodsRules(compose, menu, names);
   countRecipes(compose, menu, names);
   fineryRecipes(compose, menu, names);
+  artifactRecipes(compose, menu, names);
   for (const slot of FUSION_SLOTS) {
     const id = gearRuleId(slot);
     compose[id] = {

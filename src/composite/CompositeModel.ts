@@ -89,6 +89,10 @@ export class CompositeModel extends EventDispatcher {
   public static readonly OPEN_COMPOSITE_VIEW = "CO.OPEN_COMPOSITE_VIEW";
   public static readonly CLOSE_CHOSE_GODBEAST_VIEW = "CO.CLOSE_CHOSE_GODBEAST_VIEW";
   public static readonly OPEN_CHOSE_UNREAL_VIEW = "CO.OPEN_CHOSE_UNREAL_VIEW";
+  public static readonly OPEN_CHOSE_GODBEAST_VIEW = "CO.OPEN_CHOSE_GODBEAST_VIEW";
+  public static readonly OPEN_CHOSE_GOD_VIEW = "CO.OPEN_CHOSE_GOD_VIEW";
+  public static readonly UPDATA_GODBEAST_SUCCESS_RATIO = "CO.UPDATA_GODBEAST_SUCCESS_RATIO";
+  public static readonly UPDATA_GOD_SUCCESS_RATIO = "CO.UPDATA_GOD_SUCCESS_RATIO";
   public static readonly CLOSE_CHOSE_GOD_VIEW = "CO.CLOSE_CHOSE_GOD_VIEW";
   public static readonly OPEN_CHOSE_EQUIPMENT_VIEW = "CO.OPEN_CHOSE_EQUIPMENT_VIEW";
   public static readonly COLSE_CHOSE_EQUIPMENT_VIEW = "CO.COLSE_CHOSE_EQUIPMENT_VIEW";

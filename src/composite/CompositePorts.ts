@@ -19,6 +19,11 @@ export interface CompositePortSet {
   setHolySealComposeFlag(on: boolean): void;
   longlangInitCfg(tabs: unknown[]): void;
   longlangRefreshRed(): void;
+  /** The gear position names of the god beast and artifact features, and the god an artifact window asks about. */
+  godBeastPosName(pos: number): string;
+  godEquipPosName(pos: number): string;
+  comGodColor(): number;
+  clearComGodId(): void;
   /** The composition panels not built yet, by class name. */
   waitingPanels: Record<string, () => void>;
 }
@@ -27,8 +32,6 @@ export interface CompositePortSet {
 export const WAITING_PANELS = [
   "CompositeRuneView",
   "CompositeSoulView",
-  "GodBeastCompositeView",
-  "GodBefallCompositeView",
 ] as const;
 
 function defaults(): CompositePortSet {
@@ -41,6 +44,10 @@ function defaults(): CompositePortSet {
     setHolySealComposeFlag: notWired("HolySealModel.SetRedFlag", () => {}),
     longlangInitCfg: notWired("longlangModel.InitCfg", () => {}),
     longlangRefreshRed: notWired("longlangModel.REFRESH_RED", () => {}),
+    godBeastPosName: notWired("GodBeastModel.GetEquipPosName", () => ""),
+    godEquipPosName: notWired("GodBefallModel.GetGodEquipPosName", () => ""),
+    comGodColor: notWired("GodBefallModel._com_god_id", () => 0),
+    clearComGodId: notWired("GodBefallModel._com_god_id (clear)", () => {}),
     waitingPanels: Object.fromEntries(WAITING_PANELS.map((name) => [name, notWired(name, () => {})])),
   };
 }

@@ -15,6 +15,14 @@ import {
   CompositeRevelationView,
 } from "./views/CompositeHolySealView";
 import { CompositeUnrealMatItem, CompositeUnrealView, SelectUnrealMatView } from "./views/CompositeUnrealView";
+import {
+  CompositeGodBeastItem,
+  CompositeGodBefallItem,
+  GodBeastCompositeView,
+  GodBefallCompositeView,
+  SelectGodBeastView,
+  SelectGodBefallView,
+} from "./views/GodBeastCompositeView";
 import { CompositeView } from "./views/CompositeView";
 import { compositeWaitingTab } from "./views/CompositeWaitingTab";
 
@@ -35,6 +43,12 @@ export const compositePackage: FeatureManifest = {
     { name: "CompositeUnrealView", cls: CompositeUnrealView, base: SubPanel, skinned: true },
     { name: "CompositeUnrealMatItem", cls: CompositeUnrealMatItem, base: SubPanel, skinned: true },
     { name: "SelectUnrealMatView", cls: SelectUnrealMatView, base: BaseWindow, skinned: true },
+    { name: "GodBeastCompositeView", cls: GodBeastCompositeView, base: SubPanel, skinned: true },
+    { name: "GodBefallCompositeView", cls: GodBefallCompositeView, base: SubPanel, skinned: true },
+    { name: "CompositeGodBeastItem", cls: CompositeGodBeastItem, base: SubPanel, skinned: true },
+    { name: "CompositeGodBefallItem", cls: CompositeGodBefallItem, base: SubPanel, skinned: true },
+    { name: "SelectGodBeastView", cls: SelectGodBeastView, base: BaseWindow, skinned: true },
+    { name: "SelectGodBefallView", cls: SelectGodBefallView, base: BaseWindow, skinned: true },
     { name: "ComGoodsResloveView", cls: ComGoodsResloveView, base: SubPanel, skinned: true },
     { name: "ComGoodsResloveItem", cls: ComGoodsResloveItem, base: SubPanel, skinned: true },
     { name: "ComGoodsResloveBagItem", cls: ComGoodsResloveBagItem, base: ListItemRenderer, skinned: true },
@@ -51,6 +65,8 @@ export const compositePackage: FeatureManifest = {
     ["composite", "CompositeHolySealMatItemExml", "CompositeHolySealMatItem"],
     ["composite", "CompositeUnrealViewExml", "CompositeUnrealView"],
     ["composite", "CompositeUnrealMatItemExml", "CompositeUnrealMatItem"],
+    ["composite", "GodBeastCompositeViewExml", "GodBeastCompositeView"],
+    ["composite", "GodBefallCompositeViewExml", "GodBefallCompositeView"],
     ["composite", "CompositeEquipResolveViewExml", "ComGoodsResloveView"],
     ["composite", "CompositeEquipResolveItemExml", "ComGoodsResloveItem"],
     ["composite", "CompositeEquipResolveBagItemExml", "ComGoodsResloveBagItem"],

@@ -10,7 +10,13 @@ import {
   SEAL_CELL_POS,
 } from "@src/composite/views/CompositeHolySealView";
 import { CompositeUnrealView, SelectUnrealMatView, UNREAL_CELL_POS } from "@src/composite/views/CompositeUnrealView";
+import {
+  GodBeastCompositeView,
+  GodBefallCompositeView,
+  SelectGodBeastView,
+} from "@src/composite/views/GodBeastCompositeView";
 import { CompositeEvent } from "@src/foundation/names/CompositeEvent";
+import { Config } from "@src/foundation/res/Config";
 import { CommonUtilGame } from "@src/foundation/util/CommonUtilGame";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { GoodsPosition as P } from "@src/goods/GoodsPosition";
@@ -19,6 +25,9 @@ import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   ARMS_MATERIAL,
+  ARTIFACT_SUB_MENU,
+  artifactPiece,
+  artifactRuleId,
   FINERY_COST,
   FINERY_MATERIALS,
   FUSION_STONE,
@@ -43,8 +52,8 @@ let toasts: string[];
 const model = (): CompositeModel => CompositeModel.GetInstance();
 afterEach(() => fx?.dispose());
 
-function setUp(rules: Record<number, Record<string, unknown>> = {}): void {
-  ({ f, fx, toasts } = compositeFixture(rules));
+function setUp(rules: Record<number, Record<string, unknown>> = {}, menu: Record<number, unknown> = {}): void {
+  ({ f, fx, toasts } = compositeFixture(rules, menu));
 }
 /** Fills a container: (type id, count, bound) per record. */
 const hold = (pos: number, entries: Array<[number, number, number?]>) =>
@@ -367,5 +376,128 @@ describe("the finery tab", () => {
     await (opened = open());
     const p = await picker(0);
     expect([p._lb_req?.text, p.list, p._lb_empty?.visible]).toEqual(["", [], true]);
+  });
+});
+
+describe("the artifact and god beast tabs", () => {
+  const stones = (count: number) => hold(P.bag, [[FUSION_STONE, count]]);
+  const artifacts = (types: number[]) =>
+    hold(
+      P.god_bag,
+      types.map((t) => [t, 1] as [number, number]),
+    );
+
+  it("the artifact tab moves to the first radio it can fuse; one-key add fills the piece; the fuse lists the stone once per unit", async () => {
+    setUp();
+    compositePorts.godEquipPosName = (pos) => ["Blade", "Crown", "Heart", "Wing"][pos - 1] ?? "";
+    stones(5);
+    artifacts([artifactPiece(3)]);
+    const tab = await loadTab(f, new GodBefallCompositeView(f.stage));
+    expect([tab.sub_menu_id, tab.radio, tab.rule]).toEqual([ARTIFACT_SUB_MENU, 2, artifactRuleId(3)]);
+    expect(tab.radios.map((r) => [r._btn?.label, r.has_recipe])).toEqual([
+      ["Blade", true],
+      ["Crown", true],
+      ["[Heart]", true],
+      ["Wing", true],
+    ]);
+    // The counted stone puts its first goods in at once; the piece waits for the one-key add.
+    expect([tab.ratio, tab._lb_ratio?.text, tab.slots[1]!._lb_count?.text]).toEqual([0, "s0%", "5/2"]);
+    tap(tab, "_gp_onekey");
+    expect([tab.ratio, tab._img_fuse_red?.visible]).toEqual([100, true]);
+    fx.sent();
+    tap(tab, "_gp_fuse");
+    const piece = Number(GoodsModel.GetInstance().GetTypeGoods(artifactPiece(3))[0]!.goods_id);
+    const stone = Number(GoodsModel.GetInstance().GetTypeGoods(FUSION_STONE)[0]!.goods_id);
+    expect(sent15020()).toEqual([artifactRuleId(3), [piece, stone, stone], []]);
+  });
+
+  it("an artifact recipe with one of two regular slots filled shows 0; without stones the fuse refuses", async () => {
+    setUp();
+    artifacts([artifactPiece(1)]);
+    const tab = await loadTab(f, new GodBefallCompositeView(f.stage));
+    tap(tab, "_gp_onekey");
+    expect([tab.ratio, toasts.at(-1)]).toEqual([0, "No equipment that meets requirements ~"]);
+    tap(tab, "_gp_fuse");
+    expect(toasts.at(-1)).toBe("Insufficient material, unable to fuse");
+  });
+
+  it("a designated god of colour 5 opens main tab 2 whatever the dots; disposing the tab forgets it", async () => {
+    const menu = {
+      8000: { id: 8000, list: "[8200,8300,8400]", open_lv: 1 },
+      8300: { id: 8300, list: "[8301]" },
+      8400: { id: 8400, list: "[8401]" },
+    };
+    setUp({}, menu);
+    fx.goods.tables.config_compose_menu_id = {
+      ...fx.goods.tables.config_compose_menu_id,
+      8300: { id: 8300, name: "Red", open_lv: 1 },
+      8301: { id: 8301, name: "Red I", open_lv: 1 },
+      8400: { id: 8400, name: "Pink", open_lv: 1 },
+      8401: { id: 8401, name: "Pink I", open_lv: 1 },
+    };
+    Config.PRELOAD_SETVER_CONFIG.config_compose_menu_id = fx.goods.tables.config_compose_menu_id;
+    model().ResCfg();
+    let cleared = 0;
+    compositePorts.comGodColor = () => (cleared ? 0 : 5);
+    compositePorts.clearComGodId = () => void cleared++;
+    stones(5);
+    artifacts([artifactPiece(1)]);
+    const tab = await loadTab(f, new GodBefallCompositeView(f.stage));
+    expect(tab.sub_menu_id).toBe(8401);
+    tab.Dispose();
+    expect(cleared).toBe(1);
+  });
+
+  it("god beast: radio 4 without a recipe is disabled; a ratio list follows the optional pieces the picker puts in", async () => {
+    const BEAST_GEAR = 11_010_101;
+    const rows = Object.fromEntries(
+      ["1", "2", "3", "4"].map((suffix) => {
+        const id = Number(`6101${suffix}`);
+        return [
+          id,
+          {
+            id,
+            type: 6,
+            sex: 0,
+            regular_mat: `[[{0,${FUSION_STONE},1}]]`,
+            irregular_mat: `[[${BEAST_GEAR}],[${BEAST_GEAR}]]`,
+            hole_list: "[1,2,2,3,3]",
+            ratio_type: 2,
+            ratio: "[{0,20},{1,60},{2,100}]",
+            cost: "[]",
+            goods: "[{0,11020101,1}]",
+          },
+        ];
+      }),
+    );
+    setUp(rows, { 6000: { id: 6000, list: "[6100]", open_lv: 1 }, 6100: { id: 6100, list: "[6101]", open_lv: 1 } });
+    fx.goods.tables.config_compose_menu_id = {
+      ...fx.goods.tables.config_compose_menu_id,
+      6100: { id: 6100, name: "Phanta S. Gear", open_lv: 1 },
+      6101: { id: 6101, name: "Orange", open_lv: 1 },
+    };
+    Config.PRELOAD_SETVER_CONFIG.config_compose_menu_id = fx.goods.tables.config_compose_menu_id;
+    model().ResCfg();
+    hold(P.bag, [
+      [FUSION_STONE, 3],
+      [BEAST_GEAR, 1],
+      [BEAST_GEAR, 1],
+    ]);
+    const tab = await loadTab(f, new GodBeastCompositeView(f.stage));
+    expect(tab.radios.map((r) => r.has_recipe)).toEqual([true, true, true, true, false]);
+    expect([tab.rule, tab.ratio]).toEqual([61011, 20]);
+    const picker = new SelectGodBeastView();
+    picker.Open();
+    picker.SetData(1, [BEAST_GEAR]);
+    await settle(f);
+    expect(picker.list).toHaveLength(2);
+    picker.Choose(picker.list[0]!);
+    expect(tab.ratio).toBe(60);
+    tap(tab, "_gp_onekey");
+    expect(tab.ratio).toBe(100);
+    fx.sent();
+    tap(tab, "_gp_fuse");
+    const [rule, regular, optional] = sent15020();
+    expect([rule, regular.length, optional.length]).toEqual([61011, 1, 2]);
   });
 });

@@ -7,6 +7,7 @@ import { CompositeGoodsView } from "./CompositeGoodsView";
 import { CompositeGuardView } from "./CompositeGuardView";
 import { CompositeHolySealView, CompositeLonglangView, CompositeRevelationView } from "./CompositeHolySealView";
 import { CompositeUnrealView } from "./CompositeUnrealView";
+import { GodBeastCompositeView, GodBefallCompositeView } from "./GodBeastCompositeView";
 import { compositeWaitingTab } from "./CompositeWaitingTab";
 
 /** The tab labels, in tab order. */
@@ -44,7 +45,9 @@ const CURIO_TAB = 7;
 const BUILT_TABS: Readonly<Record<number, TabPageClass>> = {
   0: CompositeGoodsView,
   2: CompositeHolySealView,
+  4: GodBeastCompositeView,
   5: CompositeUnrealView,
+  6: GodBefallCompositeView,
   8: CompositeRevelationView,
   9: CompositeGuardView,
   10: CompositeLonglangView,
