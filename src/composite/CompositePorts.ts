@@ -29,10 +29,7 @@ export interface CompositePortSet {
 }
 
 /** Composition panels still waiting for their owner. */
-export const WAITING_PANELS = [
-  "CompositeRuneView",
-  "CompositeSoulView",
-] as const;
+export const WAITING_PANELS = ["CompositeRuneView", "CompositeSoulView"] as const;
 
 function defaults(): CompositePortSet {
   return {

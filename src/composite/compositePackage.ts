@@ -15,6 +15,8 @@ import {
   CompositeRevelationView,
 } from "./views/CompositeHolySealView";
 import { CompositeUnrealMatItem, CompositeUnrealView, SelectUnrealMatView } from "./views/CompositeUnrealView";
+import { CompositeView } from "./views/CompositeView";
+import { compositeWaitingTab } from "./views/CompositeWaitingTab";
 import {
   CompositeGodBeastItem,
   CompositeGodBefallItem,
@@ -23,8 +25,6 @@ import {
   SelectGodBeastView,
   SelectGodBefallView,
 } from "./views/GodBeastCompositeView";
-import { CompositeView } from "./views/CompositeView";
-import { compositeWaitingTab } from "./views/CompositeWaitingTab";
 
 /** The "composite" package: the composition window and its tabs. */
 export const compositePackage: FeatureManifest = {

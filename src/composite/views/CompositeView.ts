@@ -7,8 +7,8 @@ import { CompositeGoodsView } from "./CompositeGoodsView";
 import { CompositeGuardView } from "./CompositeGuardView";
 import { CompositeHolySealView, CompositeLonglangView, CompositeRevelationView } from "./CompositeHolySealView";
 import { CompositeUnrealView } from "./CompositeUnrealView";
-import { GodBeastCompositeView, GodBefallCompositeView } from "./GodBeastCompositeView";
 import { compositeWaitingTab } from "./CompositeWaitingTab";
+import { GodBeastCompositeView, GodBefallCompositeView } from "./GodBeastCompositeView";
 
 /** The tab labels, in tab order. */
 export const COMPOSITE_TAB_LABELS = [

@@ -638,7 +638,8 @@ export class DivineSelectView extends BaseWindow {
     this.types = Array.isArray(types) ? types.map(n) : [];
     if (this.types.length === 0) return;
     const model = CompositeModel.GetInstance();
-    this.list = this.which === "beast" ? model.GetGodBeastCompositeList(this.types) : model.GetGodCompositeList(this.types);
+    this.list =
+      this.which === "beast" ? model.GetGodBeastCompositeList(this.types) : model.GetGodCompositeList(this.types);
     if (this._lb_req) this._lb_req.text = godRequirement(this.which, this.types[0]);
     if (this.is_loaded) this.Redraw();
   }
