@@ -19,6 +19,7 @@ import { UIVerTabBar } from "../../ui/vertab/UIVerTabBar";
 import { CompositeModel, type Tuple, termList } from "../CompositeModel";
 import { compositePorts } from "../CompositePorts";
 import { ComGoodsResloveView } from "./ComGoodsResloveView";
+import { loadServerTables, markTree, productCell } from "./composeTabParts";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
@@ -43,6 +44,8 @@ export const MAT_LAYOUTS: Readonly<Record<number, ReadonlyArray<readonly [number
 const BOUND_ASK =
   "There are bound materials in the current fuse materials, the fused item will be bound. Confirm to continue fuse?";
 const TEX = "resource/game/composite/texture/";
+/** The tables every recipe tab reads from its own copies. */
+export const COMPOSE_TABLES = ["config_compose_menu", "config_compose_menu_id", "config_goods_compose"] as const;
 /** The recipe kind that this tab fuses: fixed goods in fixed counts. */
 const COUNT_RECIPE = 1;
 
@@ -117,6 +120,39 @@ export class CompositeGoodsMatItem extends SubPanel {
     this.icon = null;
     super.Dispose();
   }
+}
+
+/**
+ * Shows one material per cell at its layout position (cells made as needed, scale 1.1); the cells
+ * beyond the materials hide.
+ */
+export function placeMatCells(
+  cells: CompositeGoodsMatItem[],
+  parent: DisplayObjectContainer | null,
+  mats: readonly Tuple[],
+  layout: ReadonlyArray<readonly [number, number]>,
+): void {
+  mats.forEach(([, type, count], j) => {
+    let cell = cells[j];
+    if (!cell) {
+      cell = new CompositeGoodsMatItem(parent);
+      cell.scaleX = cell.scaleY = 1.1;
+      cell.Load();
+      cells.push(cell);
+    }
+    const at = layout[j] ?? layout[layout.length - 1] ?? [0, 0];
+    const c = cell;
+    c.RunWhenLoaded(() => {
+      c.x = at[0];
+      c.y = at[1];
+      c.SetData({ hole_id: 1, regular_mat: { type_id: type, count } });
+      c.visible = true;
+    });
+  });
+  for (const c of cells.slice(mats.length))
+    c.RunWhenLoaded(() => {
+      c.visible = false;
+    });
 }
 
 /** The shown recipe, its term lists parsed. */
@@ -209,9 +245,7 @@ export class CompositeGoodsView extends SubPanel {
   }
 
   private async LoadTables(): Promise<void> {
-    this.menu_cfg = ((await CommonUtil.LoadServerTable("config_compose_menu")) as ConfigTable | null) ?? null;
-    this.menu_id_cfg = ((await CommonUtil.LoadServerTable("config_compose_menu_id")) as ConfigTable | null) ?? null;
-    this.compose_cfg = ((await CommonUtil.LoadServerTable("config_goods_compose")) as ConfigTable | null) ?? null;
+    [this.menu_cfg, this.menu_id_cfg, this.compose_cfg] = await loadServerTables(COMPOSE_TABLES);
     if (this.is_disposed) return;
     this.PlayEffectClip("ui_compound_Rune", this._gp_effect, { loop: true });
     this.InitView();
@@ -271,21 +305,15 @@ export class CompositeGoodsView extends SubPanel {
 
   /** Marks the composable entries; answers the first one, or (0, 0) flagged none. */
   public RefreshRed(): [number, number, boolean] {
-    let first: [number, number] | null = null;
-    const tabs = asList(this.model.goods_tab_id_list);
-    for (let t = 0; t < tabs.length && t < this.resloveIndex; t++) {
-      let any = false;
-      asList(tabs[t]).forEach((_, s) => {
+    const tabs = asList(this.model.goods_tab_id_list).slice(0, this.resloveIndex);
+    const first = markTree(
+      this.bar,
+      tabs.map((t) => asList(t).length),
+      (t, s) => {
         const rule = this.leafRules(t, s)[0];
-        const can = rule !== undefined && this.model.CanCompose(rule);
-        this.bar?.setSubTabRedDot(t, s, can);
-        if (can) {
-          any = true;
-          first ??= [t, s];
-        }
-      });
-      this.bar?.setTabRedDot(t, any);
-    }
+        return rule !== undefined && this.model.CanCompose(rule);
+      },
+    );
     return first ? [first[0], first[1], false] : [0, 0, true];
   }
 
@@ -326,13 +354,9 @@ export class CompositeGoodsView extends SubPanel {
       ratio: termList(row.ratio),
     };
     this.now_compose_data = data;
-    if (!this.target_item) {
-      this.target_item = new EquipmentItem(this._gp_reward);
-      this.target_item.Load();
-      this.target_item.scaleX = this.target_item.scaleY = 0.9;
-      this.target_item.horizontalCenter = 0;
-      this.target_item.verticalCenter = 0;
-    }
+    this.target_item = productCell(this.target_item, this._gp_reward, (c) => {
+      c.scaleX = c.scaleY = 0.9;
+    });
     const product = data.goods[0]?.[1] ?? 0;
     const target = this.target_item;
     target.RunWhenLoaded(() => target.SetData(product));
@@ -342,30 +366,7 @@ export class CompositeGoodsView extends SubPanel {
     data.regular_mat = termList(row.regular_mat)
       .map((hole) => asList(asList(hole)[0]).map(n) as Tuple)
       .filter((t) => t.length >= 3);
-    const layout = MAT_LAYOUTS[k] ?? [];
-    data.regular_mat.forEach(([, type, count], j) => {
-      let cell = this.mat_item_list[j];
-      if (!cell) {
-        cell = new CompositeGoodsMatItem(this._gp_fusion);
-        cell.scaleX = cell.scaleY = 1.1;
-        cell.Load();
-        this.mat_item_list.push(cell);
-      }
-      const at = layout[j] ?? layout[layout.length - 1] ?? [0, 0];
-      const c = cell;
-      c.RunWhenLoaded(() => {
-        c.x = at[0];
-        c.y = at[1];
-        c.SetData({ hole_id: 1, regular_mat: { type_id: type, count } });
-        c.visible = true;
-      });
-    });
-    for (const cell of this.mat_item_list.slice(data.regular_mat.length)) {
-      const c = cell;
-      c.RunWhenLoaded(() => {
-        c.visible = false;
-      });
-    }
+    placeMatCells(this.mat_item_list, this._gp_fusion, data.regular_mat, MAT_LAYOUTS[k] ?? []);
     this.UpdateSuccessRatio();
   }
 

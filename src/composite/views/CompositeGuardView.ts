@@ -10,14 +10,15 @@ import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
-import { EquipmentItem } from "../../ui/goods/EquipmentItem";
+import type { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { UIVerTabBar } from "../../ui/vertab/UIVerTabBar";
 import { UIVerTabSubBtn2 } from "../../ui/vertab/UIVerTabSubBtn2";
 import { CompositeModel, type Tuple, termList } from "../CompositeModel";
 import { compositePorts } from "../CompositePorts";
-import { type ComposeData, CompositeGoodsMatItem } from "./CompositeGoodsView";
+import { COMPOSE_TABLES, type ComposeData, type CompositeGoodsMatItem, placeMatCells } from "./CompositeGoodsView";
+import { loadServerTables, markTree, productCell } from "./composeTabParts";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
@@ -145,11 +146,10 @@ export class CompositeGuardView extends SubPanel {
   }
 
   private async LoadTables(): Promise<void> {
-    const load = async (name: string) => ((await CommonUtil.LoadServerTable(name)) as ConfigTable | null) ?? null;
-    this.menu_cfg = await load("config_compose_menu");
-    this.menu_id_cfg = await load("config_compose_menu_id");
-    this.compose_cfg = await load("config_goods_compose");
-    this.circle_cfg = await load("config_magic_circle");
+    [this.menu_cfg, this.menu_id_cfg, this.compose_cfg, this.circle_cfg] = await loadServerTables([
+      ...COMPOSE_TABLES,
+      "config_magic_circle",
+    ]);
     if (this.is_disposed) return;
     for (const effect of [this._gp_effect1, this._gp_effect2, this._gp_effect3, this._gp_effect4])
       this.PlayEffectClip("ui_synthesize_striation4", effect, { loop: true });
@@ -211,20 +211,14 @@ export class CompositeGuardView extends SubPanel {
 
   /** Marks the composable entries; answers the first one, or (0, 0) flagged none. */
   public RefreshRed(): [number, number, boolean] {
-    let first: [number, number] | null = null;
-    asList(this.model.guard_tab_id_list).forEach((subs, t) => {
-      let any = false;
-      asList(subs).forEach((_, s) => {
+    const first = markTree(
+      this.bar,
+      asList(this.model.guard_tab_id_list).map((t) => asList(t).length),
+      (t, s) => {
         const rule = this.leafRules(t, s)[0];
-        const can = rule !== undefined && this.model.CanCompose(rule);
-        this.bar?.setSubTabRedDot(t, s, can);
-        if (can) {
-          any = true;
-          first ??= [t, s];
-        }
-      });
-      this.bar?.setTabRedDot(t, any);
-    });
+        return rule !== undefined && this.model.CanCompose(rule);
+      },
+    );
     return first ? [first[0], first[1], false] : [0, 0, true];
   }
 
@@ -264,38 +258,14 @@ export class CompositeGuardView extends SubPanel {
     };
     this.now_compose_data = data;
     if (this._lb_name) this._lb_name.text = String(row.name ?? "");
-    if (!this.target_item) {
-      this.target_item = new EquipmentItem(this._gp_reward);
-      this.target_item.Load();
-      this.target_item.scaleX = this.target_item.scaleY = 0.9;
-      this.target_item.horizontalCenter = 0;
-      this.target_item.verticalCenter = 0;
-    }
+    this.target_item = productCell(this.target_item, this._gp_reward, (c) => {
+      c.scaleX = c.scaleY = 0.9;
+    });
     const product = data.goods[0]?.[1] ?? 0;
     const target = this.target_item;
     target.RunWhenLoaded(() => target.SetData(product));
     this.ShowAttrs(this.GuardAttrs(product));
-    data.regular_mat.forEach(([, type, count], j) => {
-      let cell = this.mat_item_list[j];
-      if (!cell) {
-        cell = new CompositeGoodsMatItem(this);
-        cell.scaleX = cell.scaleY = 1.1;
-        cell.Load();
-        this.mat_item_list.push(cell);
-      }
-      const at = GUARD_CELL_POS[j] ?? [0, 0];
-      const c = cell;
-      c.RunWhenLoaded(() => {
-        c.x = at[0];
-        c.y = at[1];
-        c.SetData({ hole_id: 1, regular_mat: { type_id: type, count } });
-        c.visible = true;
-      });
-    });
-    for (const c of this.mat_item_list.slice(data.regular_mat.length))
-      c.RunWhenLoaded(() => {
-        c.visible = false;
-      });
+    placeMatCells(this.mat_item_list, this, data.regular_mat, GUARD_CELL_POS);
     this.UpdateSuccessRatio();
   }
 

@@ -7,12 +7,13 @@ import { CompositeEvent } from "../../foundation/names/CompositeEvent";
 import { Config, type ConfigRow, type ConfigTable } from "../../foundation/res/Config";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
-import { EquipmentItem } from "../../ui/goods/EquipmentItem";
+import type { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { UIVerTabBar } from "../../ui/vertab/UIVerTabBar";
 import { CompositeModel, type TabIdList, type Tuple, termList } from "../CompositeModel";
-import { CompositeGoodsMatItem } from "./CompositeGoodsView";
+import { COMPOSE_TABLES, CompositeGoodsMatItem } from "./CompositeGoodsView";
+import { loadServerTables, markTree, productCell } from "./composeTabParts";
 import { confirmBound, showFused } from "./fusionResults";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
@@ -61,7 +62,6 @@ export class SealFusionView extends SubPanel {
   public static override readonly skinParts: SkinPartTable = {
     _gp_tab: { type: Group },
     _gp_reward: { type: Group },
-    _gp_mat: { type: Group },
     _gp_compose: { type: Group },
     _img_compose_red: { type: Image },
     _img_bg: { type: Image },
@@ -78,7 +78,6 @@ export class SealFusionView extends SubPanel {
   };
   public _gp_tab: Group | null = null;
   public _gp_reward: Group | null = null;
-  public _gp_mat: Group | null = null;
   public _gp_compose: Group | null = null;
   public _img_compose_red: Image | null = null;
   public _img_bg: Image | null = null;
@@ -130,9 +129,7 @@ export class SealFusionView extends SubPanel {
   }
 
   private async LoadTables(): Promise<void> {
-    this.menu_cfg = ((await CommonUtil.LoadServerTable("config_compose_menu")) as ConfigTable | null) ?? null;
-    this.menu_id_cfg = ((await CommonUtil.LoadServerTable("config_compose_menu_id")) as ConfigTable | null) ?? null;
-    this.compose_cfg = ((await CommonUtil.LoadServerTable("config_goods_compose")) as ConfigTable | null) ?? null;
+    [this.menu_cfg, this.menu_id_cfg, this.compose_cfg] = await loadServerTables(COMPOSE_TABLES);
     if (this.is_disposed) return;
     this.tabList ??= this.kind.tabList(this.model);
     this.InitView();
@@ -196,20 +193,10 @@ export class SealFusionView extends SubPanel {
 
   /** Marks the composable entries; answers the first one, or (0, 0). */
   public RefreshRed(): [number, number] {
-    let first: [number, number] | null = null;
-    asList(this.tabList).forEach((subs, t) => {
-      let any = false;
-      asList(subs).forEach((_, s) => {
-        const can = this.leafRules(t, s).some((r) => this.model.CanCompose(r));
-        this.bar?.setSubTabRedDot(t, s, can);
-        if (can) {
-          any = true;
-          first ??= [t, s];
-        }
-      });
-      this.bar?.setTabRedDot(t, any);
-    });
-    return first ?? [0, 0];
+    const subCounts = asList(this.tabList).map((t) => asList(t).length);
+    return (
+      markTree(this.bar, subCounts, (t, s) => this.leafRules(t, s).some((r) => this.model.CanCompose(r))) ?? [0, 0]
+    );
   }
 
   public SwitchView(tab: number, sub: number): void {
@@ -242,13 +229,7 @@ export class SealFusionView extends SubPanel {
       ratio: termList(row.ratio),
     };
     this.now_compose_data = data;
-    if (!this.target_item) {
-      this.target_item = new EquipmentItem(this._gp_reward);
-      this.target_item.Load();
-      this.target_item.SetIconSize(108, 108);
-      this.target_item.horizontalCenter = 0;
-      this.target_item.verticalCenter = 0;
-    }
+    this.target_item = productCell(this.target_item, this._gp_reward, (c) => c.SetIconSize(108, 108));
     const product = data.goods[0]?.[1] ?? 0;
     const target = this.target_item;
     target.RunWhenLoaded(() => target.SetData(product));

@@ -23,6 +23,8 @@ import { UIVerTabBar } from "../../ui/vertab/UIVerTabBar";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { CompositeModel, type Tuple, termList } from "../CompositeModel";
 import { CompositeEquipRadio } from "./CompositeEquipView";
+import { COMPOSE_TABLES } from "./CompositeGoodsView";
+import { loadServerTables, markTree, productCell } from "./composeTabParts";
 import { floatFailure, showFused } from "./fusionResults";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
@@ -204,11 +206,10 @@ export class CompositeUnrealView extends SubPanel {
   }
 
   private async LoadTables(): Promise<void> {
-    const load = async (name: string) => ((await CommonUtil.LoadServerTable(name)) as ConfigTable | null) ?? null;
-    this.menu_cfg = await load("config_compose_menu");
-    this.menu_id_cfg = await load("config_compose_menu_id");
-    this.compose_cfg = await load("config_goods_compose");
-    this.decoration_cfg = await load("config_decoration_attr");
+    [this.menu_cfg, this.menu_id_cfg, this.compose_cfg, this.decoration_cfg] = await loadServerTables([
+      ...COMPOSE_TABLES,
+      "config_decoration_attr",
+    ]);
     if (this.is_disposed) return;
     this.InitUI();
   }
@@ -291,20 +292,15 @@ export class CompositeUnrealView extends SubPanel {
 
   /** Marks the composable sub-menus; answers the first one in tree order, or (0, 0). */
   public RefreshRed(): [number, number] {
-    let first: [number, number] | null = null;
-    asList(this.model.unreal_tab_id_list).forEach((subs, t) => {
-      let any = false;
-      asList(subs).forEach((rules, s) => {
-        const can = asList(rules).some((r) => this.model.CanCompose(n(r)));
-        this.bar?.setSubTabRedDot(t, s, can);
-        if (can) {
-          any = true;
-          first ??= [t, s];
-        }
-      });
-      this.bar?.setTabRedDot(t, any);
-    });
-    return first ?? [0, 0];
+    const tree = asList(this.model.unreal_tab_id_list);
+    const can = (t: number, s: number) => asList(asList(tree[t])[s]).some((r) => this.model.CanCompose(n(r)));
+    return (
+      markTree(
+        this.bar,
+        tree.map((t) => asList(t).length),
+        can,
+      ) ?? [0, 0]
+    );
   }
 
   public SwitchView(tab: number, sub: number): void {
@@ -352,12 +348,7 @@ export class CompositeUnrealView extends SubPanel {
     this.now_compose_data = row ?? null;
     this.model.selected_unreal_list = {};
     this.goodsid_to_index.clear();
-    if (!this.target_item) {
-      this.target_item = new EquipmentItem(this._gp_award);
-      this.target_item.Load();
-      this.target_item.horizontalCenter = 0;
-      this.target_item.verticalCenter = 0;
-    }
+    this.target_item = productCell(this.target_item, this._gp_award);
     const target = this.target_item;
     const product = this.Product();
     target.RunWhenLoaded(() => target.SetData(product));
