@@ -5,7 +5,6 @@ import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { CompositeEvent } from "../../foundation/names/CompositeEvent";
-import { LayerId } from "../../foundation/names/LayerId";
 import { Config, type ConfigRow, type ConfigTable } from "../../foundation/res/Config";
 import { ResPath } from "../../foundation/res/ResPath";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
@@ -20,12 +19,13 @@ import { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { UIVerTabBar } from "../../ui/vertab/UIVerTabBar";
-import { BaseWindow } from "../../ui/window/BaseWindow";
+
 import { CompositeModel, type Tuple, termList } from "../CompositeModel";
 import { CompositeEquipRadio } from "./CompositeEquipView";
 import { COMPOSE_TABLES } from "./CompositeGoodsView";
 import { loadServerTables, markTree, productCell } from "./composeTabParts";
 import { floatFailure, showFused } from "./fusionResults";
+import { MatPickerWindow } from "./MatPickerWindow";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
@@ -491,34 +491,13 @@ export class CompositeUnrealView extends SubPanel {
 }
 
 /** The finery picker: the player's finery that fits a cell; a tap puts it in. */
-export class SelectUnrealMatView extends BaseWindow {
-  public static override readonly skinParts: SkinPartTable = {
-    _img_close: { type: Image },
-    _gp_list: { type: Group },
-    _lb_empty: { type: Label },
-    _lb_title: { type: Label },
-    _lb_req: { type: Label },
-  };
-  public _img_close: Image | null = null;
-  public _gp_list: Group | null = null;
-  public _lb_empty: Label | null = null;
-  public _lb_title: Label | null = null;
-  public _lb_req: Label | null = null;
+export class SelectUnrealMatView extends MatPickerWindow {
   public cell = -1;
   public parm: UnrealParm = null;
-  public list: GoodsVo[] = [];
   public decoration_cfg: ConfigTable | null = null;
-  public readonly cells: EquipmentItem[] = [];
 
   public constructor() {
     super();
-    this.res_group = "composite";
-    this.skin_name = "SelectCompositeMatExml";
-    this.layer_value = LayerId.Activity;
-    this.use_background_mask = true;
-    this.close_on_mask_tap = true;
-    this.scale_open_anim = true;
-    this.is_center = true;
     this.destroy_immediately = true;
   }
 
@@ -529,8 +508,7 @@ export class SelectUnrealMatView extends BaseWindow {
   }
 
   protected override OnLoaded(): void {
-    CommonUtil.BindClick(this._img_close, () => this.Close(), this);
-    if (this._lb_title) this._lb_title.text = "Tap to put in gear";
+    this.BindClose("Tap to put in gear");
     if (this._lb_req && TextFormatUtil.IsZonuEnPlatform()) {
       this._lb_req.size = 18;
       this._lb_req.width = 430;
@@ -560,35 +538,17 @@ export class SelectUnrealMatView extends BaseWindow {
       this.list = CompositeModel.GetInstance().GetUnrealCompositeList(parm.irregular_mat_cfg, this.cell);
     }
     if (this._lb_req) this._lb_req.text = req;
-    this.list.forEach((g, i) => {
-      let c = this.cells[i];
-      if (!c) {
-        c = new EquipmentItem(this._gp_list);
-        c.Load();
-        this.cells[i] = c;
-      }
-      const cell = c;
+    this.ShowCells((cell, g) => {
       const row = this.attr(n(g.type_id));
-      cell.RunWhenLoaded(() => {
-        cell.SetData(n(g.type_id), 1);
-        cell.SetShowTips(false);
-        cell.SetGrade(n(row?.stage));
-        cell.SetStar(n(row?.star));
-        cell.SetClickCallBack(() => this.Choose(g));
-      });
+      cell.SetData(n(g.type_id), 1);
+      cell.SetGrade(n(row?.stage));
+      cell.SetStar(n(row?.star));
+      cell.SetClickCallBack(() => this.Choose(g));
     });
-    for (const c of this.cells.splice(this.list.length)) c.Dispose();
-    if (this._lb_empty) this._lb_empty.visible = this.list.length === 0;
   }
 
   public Choose(goods: GoodsVo): void {
     CompositeModel.GetInstance().Fire(CompositeEvent.SELECT_UNREAL_GOODS, this.cell, goods);
     this.Close();
-  }
-
-  protected override OnDestroyed(): void {
-    for (const c of this.cells) c.Dispose();
-    this.cells.length = 0;
-    super.OnDestroyed();
   }
 }

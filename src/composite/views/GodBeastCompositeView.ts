@@ -5,7 +5,6 @@ import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { CompositeEvent } from "../../foundation/names/CompositeEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
-import { LayerId } from "../../foundation/names/LayerId";
 import { Config, type ConfigRow } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
@@ -20,11 +19,12 @@ import { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { UIVerTabBar } from "../../ui/vertab/UIVerTabBar";
-import { BaseWindow } from "../../ui/window/BaseWindow";
+
 import { CompositeModel, termList } from "../CompositeModel";
 import { compositePorts } from "../CompositePorts";
 import { CompositeEquipRadio } from "./CompositeEquipView";
 import { confirmBound, floatFailure, showFused } from "./fusionResults";
+import { MatPickerWindow } from "./MatPickerWindow";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 const SLOTS = 5;
@@ -601,35 +601,12 @@ function godRequirement(kind: "beast" | "god", first: number | undefined): strin
 }
 
 /** The god beast or artifact picker: the goods that fit a slot; a tap puts one in. */
-export class DivineSelectView extends BaseWindow {
-  public static override readonly skinParts: SkinPartTable = {
-    _img_close: { type: Image },
-    _gp_list: { type: Group },
-    _lb_empty: { type: Label },
-    _lb_title: { type: Label },
-    _lb_req: { type: Label },
-    _lb_tip: { type: Label },
-  };
-  public _img_close: Image | null = null;
-  public _gp_list: Group | null = null;
-  public _lb_empty: Label | null = null;
-  public _lb_title: Label | null = null;
-  public _lb_req: Label | null = null;
-  public _lb_tip: Label | null = null;
+export class DivineSelectView extends MatPickerWindow {
   public slot = -1;
   public types: number[] = [];
-  public list: GoodsVo[] = [];
-  public readonly cells: EquipmentItem[] = [];
 
   public constructor(private readonly which: "beast" | "god") {
     super();
-    this.res_group = "composite";
-    this.skin_name = "SelectCompositeMatExml";
-    this.layer_value = LayerId.Activity;
-    this.use_background_mask = true;
-    this.close_on_mask_tap = true;
-    this.scale_open_anim = true;
-    this.is_center = true;
     this.preload_server_configs = { [which === "beast" ? "config_eudemons_equip_attr" : "config_equip_attr"]: true };
   }
 
@@ -645,9 +622,7 @@ export class DivineSelectView extends BaseWindow {
   }
 
   protected override OnLoaded(): void {
-    CommonUtil.BindClick(this._img_close, () => this.Close(), this);
-    if (this._lb_title) this._lb_title.text = "Tap to put in gear";
-    if (this._lb_tip) this._lb_tip.text = "Tap the gear to put in";
+    this.BindClose("Tap to put in gear");
     if (this._lb_req && TextFormatUtil.IsZonuEnPlatform()) {
       this._lb_req.size = 18;
       this._lb_req.width = 430;
@@ -656,22 +631,10 @@ export class DivineSelectView extends BaseWindow {
   }
 
   private Redraw(): void {
-    this.list.forEach((g, i) => {
-      let cell = this.cells[i];
-      if (!cell) {
-        cell = new EquipmentItem(this._gp_list);
-        cell.Load();
-        this.cells[i] = cell;
-      }
-      const c = cell;
-      c.RunWhenLoaded(() => {
-        c.SetData(n(g.type_id), 1, this.which === "god" ? n(g.bind) : 0);
-        c.SetShowTips(false);
-        c.SetClickCallBack(() => this.Choose(g));
-      });
+    this.ShowCells((c, g) => {
+      c.SetData(n(g.type_id), 1, this.which === "god" ? n(g.bind) : 0);
+      c.SetClickCallBack(() => this.Choose(g));
     });
-    for (const c of this.cells.splice(this.list.length)) c.Dispose();
-    if (this._lb_empty) this._lb_empty.visible = this.list.length === 0;
   }
 
   public Choose(goods: GoodsVo): void {
@@ -690,12 +653,6 @@ export class DivineSelectView extends BaseWindow {
   public override Close(): void {
     this.slot = -1;
     super.Close();
-  }
-
-  protected override OnDestroyed(): void {
-    for (const c of this.cells) c.Dispose();
-    this.cells.length = 0;
-    super.OnDestroyed();
   }
 }
 
