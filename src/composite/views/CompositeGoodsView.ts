@@ -155,6 +155,19 @@ export function placeMatCells(
     });
 }
 
+/** How many times the covered amounts make the materials' summed need per type (0 when any falls short). */
+export function timesCovered(mats: readonly Tuple[], covered: (type: number) => number): number {
+  const need = new Map<number, number>();
+  for (const [, type, count] of mats) need.set(type, (need.get(type) ?? 0) + count);
+  let max = Number.POSITIVE_INFINITY;
+  for (const [type, count] of need) {
+    const have = covered(type);
+    max = have < count || count <= 0 ? 0 : Math.min(max, Math.floor(have / count));
+    if (max === 0) break;
+  }
+  return Number.isFinite(max) ? max : 0;
+}
+
 /** The shown recipe, its term lists parsed. */
 export interface ComposeData {
   id: number;
@@ -373,18 +386,10 @@ export class CompositeGoodsView extends SubPanel {
   /** How many times the held goods fuse the shown recipe; every redraw resets the times to that. */
   public UpdateSuccessRatio(): void {
     const data = this.now_compose_data;
-    let max = 0;
-    if (data && data.subtype === COUNT_RECIPE) {
-      const need = new Map<number, number>();
-      for (const [, type, count] of data.regular_mat) need.set(type, (need.get(type) ?? 0) + count);
-      max = Number.POSITIVE_INFINITY;
-      for (const [type, count] of need) {
-        const held = GoodsModel.GetInstance().CountUnexpiredGoods(type);
-        max = held < count || count <= 0 ? 0 : Math.min(max, Math.floor(held / count));
-        if (max === 0) break;
-      }
-      if (!Number.isFinite(max)) max = 0;
-    }
+    const max =
+      data && data.subtype === COUNT_RECIPE
+        ? timesCovered(data.regular_mat, (type) => GoodsModel.GetInstance().CountUnexpiredGoods(type))
+        : 0;
     this.comMax = max;
     if (this._img_compose_red) this._img_compose_red.visible = max > 0;
     this.SetNum(max || 1);

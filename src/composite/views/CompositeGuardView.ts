@@ -17,7 +17,13 @@ import { UIVerTabBar } from "../../ui/vertab/UIVerTabBar";
 import { UIVerTabSubBtn2 } from "../../ui/vertab/UIVerTabSubBtn2";
 import { CompositeModel, type Tuple, termList } from "../CompositeModel";
 import { compositePorts } from "../CompositePorts";
-import { COMPOSE_TABLES, type ComposeData, type CompositeGoodsMatItem, placeMatCells } from "./CompositeGoodsView";
+import {
+  COMPOSE_TABLES,
+  type ComposeData,
+  type CompositeGoodsMatItem,
+  placeMatCells,
+  timesCovered,
+} from "./CompositeGoodsView";
 import { loadServerTables, markTree, productCell } from "./composeTabParts";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
@@ -290,22 +296,16 @@ export class CompositeGuardView extends SubPanel {
   /** Held goods plus an active guard's piece, against the summed need per type. */
   public UpdateSuccessRatio(): void {
     const data = this.now_compose_data;
-    let max = 0;
-    let ratio = 0;
-    if (data && data.subtype === COUNT_RECIPE && data.regular_mat.length > 0) {
-      const need = new Map<number, number>();
-      for (const [, type, count] of data.regular_mat) need.set(type, (need.get(type) ?? 0) + count);
-      max = Number.POSITIVE_INFINITY;
-      for (const [type, count] of need) {
-        const covered =
-          GoodsModel.GetInstance().CountUnexpiredGoods(type) +
-          (compositePorts.isGuardGoods(type) ? compositePorts.activeGuardNum(type) : 0);
-        max = count <= 0 || covered < count ? 0 : Math.min(max, Math.floor(covered / count));
-        if (max === 0) break;
-      }
-      if (!Number.isFinite(max)) max = 0;
-      ratio = max > 0 ? n(data.ratio[0]) : 0;
-    }
+    const max =
+      data && data.subtype === COUNT_RECIPE
+        ? timesCovered(
+            data.regular_mat,
+            (type) =>
+              GoodsModel.GetInstance().CountUnexpiredGoods(type) +
+              (compositePorts.isGuardGoods(type) ? compositePorts.activeGuardNum(type) : 0),
+          )
+        : 0;
+    const ratio = max > 0 ? n(data?.ratio[0]) : 0;
     this.comMax = max;
     this.success_radio = ratio;
     if (this._lb_ratio) this._lb_ratio.text = `b${ratio}a`;
