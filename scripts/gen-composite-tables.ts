@@ -324,6 +324,43 @@ function artifactRecipes(
   }
 }
 
+/** Rune fusion: a rune of each of two kinds and a strengthen stone make a better rune; the second recipe waits for trial floor 5. */
+export const RUNE_RULES = [3_000_001, 3_000_002] as const;
+export const RUNE_MATERIALS: ReadonlyArray<readonly [number, number]> = [
+  [61000001, 61000002],
+  [61000003, 61000004],
+];
+export const runeProduct = (i: number): number => 61000006 + i;
+
+function runeRecipes(
+  compose: Record<string, unknown>,
+  menu: Record<string, unknown>,
+  names: Record<string, unknown>,
+): void {
+  menu[3000] = { id: 3000, list: "[3100]", open_lv: 1 };
+  menu[3100] = { id: 3100, list: `[${RUNE_RULES.join(",")}]`, open_lv: 1 };
+  names[3100] = { id: 3100, name: "Runes", open_lv: 1 };
+  RUNE_RULES.forEach((id, i) => {
+    const [a, b] = RUNE_MATERIALS[i]!;
+    compose[id] = {
+      id,
+      name: `Rune ${7 + i}`,
+      type: 3,
+      subtype: 1,
+      sex: 0,
+      role_lv: 80,
+      regular_mat: `[[{0,${a},1}],[{0,${b},1}]]`,
+      irregular_mat: "[]",
+      hole_list: "[1,1]",
+      ratio_type: 1,
+      ratio: "[100]",
+      cost: `[{0,${ARMS_MATERIAL},1}]`,
+      condition: `[{1,${i === 0 ? 0 : 5}}]`,
+      goods: `[{0,${runeProduct(i)},1}]`,
+    };
+  });
+}
+
 /** The guard (magic circle) of each kind and the attributes it gives. */
 function magicCircle(): Record<string, unknown> {
   const rows: Record<string, unknown> = {};
@@ -397,6 +434,7 @@ export function generateCompositeTables(): GeneratedTable[] {
   countRecipes(compose, menu, names);
   fineryRecipes(compose, menu, names);
   artifactRecipes(compose, menu, names);
+  runeRecipes(compose, menu, names);
   for (const slot of FUSION_SLOTS) {
     const id = gearRuleId(slot);
     compose[id] = {

@@ -653,7 +653,8 @@ export class CompositeModel extends EventDispatcher {
     const row = this.Rule(rule);
     if (!row) return false;
     const condition = termList(row.condition)[0];
-    if (Array.isArray(condition) && compositePorts.runeTowerFloor() < n(condition[0])) return false;
+    // The condition's first pair holds the trial floor as its value.
+    if (Array.isArray(condition) && compositePorts.runeTowerFloor() < n(condition[1])) return false;
     const enough = ([style, type, count]: Tuple) =>
       this.held(GoodsModel.GetInstance().MapRewardStyle(style, type)[0]) >= count;
     for (const hole of this.regular(row)) if (hole[0] && !enough(hole[0])) return false;

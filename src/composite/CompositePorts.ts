@@ -24,12 +24,19 @@ export interface CompositePortSet {
   godEquipPosName(pos: number): string;
   comGodColor(): number;
   clearComGodId(): void;
+  /** The rune feature: the trial floor asked (16704), a fusion's product level previewed (16705), a rune's attribute text. */
+  runeRequestFloor(): void;
+  runeComposePreview(
+    use: { rule_id: number; regular_glist: number[]; specify_glist: number[] },
+    onLevel: (lv: number) => void,
+  ): void;
+  runeAttrText(subtype: number, level: number, color: number): string;
   /** The composition panels not built yet, by class name. */
   waitingPanels: Record<string, () => void>;
 }
 
 /** Composition panels still waiting for their owner. */
-export const WAITING_PANELS = ["CompositeRuneView", "CompositeSoulView"] as const;
+export const WAITING_PANELS = ["CompositeSoulView"] as const;
 
 function defaults(): CompositePortSet {
   return {
@@ -45,6 +52,9 @@ function defaults(): CompositePortSet {
     godEquipPosName: notWired("GodBefallModel.GetGodEquipPosName", () => ""),
     comGodColor: notWired("GodBefallModel._com_god_id", () => 0),
     clearComGodId: notWired("GodBefallModel._com_god_id (clear)", () => {}),
+    runeRequestFloor: notWired("RuneEvent.RUNE_RQ 16704", () => {}),
+    runeComposePreview: notWired("RuneEvent.GET_COMPOSE_PREVIEW 16705", () => {}),
+    runeAttrText: notWired("RuneModel.GetProBySubtype", () => ""),
     waitingPanels: Object.fromEntries(WAITING_PANELS.map((name) => [name, notWired(name, () => {})])),
   };
 }

@@ -14,6 +14,7 @@ import {
   CompositeLonglangView,
   CompositeRevelationView,
 } from "./views/CompositeHolySealView";
+import { CompositeRuneView, RuneComposeCostItem, RuneSelectMatView } from "./views/CompositeRuneView";
 import { CompositeUnrealMatItem, CompositeUnrealView, SelectUnrealMatView } from "./views/CompositeUnrealView";
 import { CompositeView } from "./views/CompositeView";
 import { compositeWaitingTab } from "./views/CompositeWaitingTab";
@@ -49,6 +50,9 @@ export const compositePackage: FeatureManifest = {
     { name: "CompositeGodBefallItem", cls: CompositeGodBefallItem, base: SubPanel, skinned: true },
     { name: "SelectGodBeastView", cls: SelectGodBeastView, base: BaseWindow, skinned: true },
     { name: "SelectGodBefallView", cls: SelectGodBefallView, base: BaseWindow, skinned: true },
+    { name: "CompositeRuneView", cls: CompositeRuneView, base: SubPanel, skinned: true },
+    { name: "RuneComposeCostItem", cls: RuneComposeCostItem, base: SubPanel, skinned: true },
+    { name: "RuneSelectMatView", cls: RuneSelectMatView, base: BaseWindow, skinned: true },
     { name: "ComGoodsResloveView", cls: ComGoodsResloveView, base: SubPanel, skinned: true },
     { name: "ComGoodsResloveItem", cls: ComGoodsResloveItem, base: SubPanel, skinned: true },
     { name: "ComGoodsResloveBagItem", cls: ComGoodsResloveBagItem, base: ListItemRenderer, skinned: true },
@@ -58,7 +62,10 @@ export const compositePackage: FeatureManifest = {
   skins: [
     ["composite", "CompositeGoodsViewExml", "CompositeGoodsView"],
     ["composite", "CompositeGoodsMatItemExml", "CompositeGoodsMatItem"],
-    ["composite", "CompositeWaitingTabExml", "CompositeRuneView"],
+    ["composite", "CompositeWaitingTabExml", "CompositeSoulView"],
+    ["composite", "CompositeRuneViewExml", "CompositeRuneView"],
+    ["composite", "RuneComposeCostItemExml", "RuneComposeCostItem"],
+    ["composite", "RuneSelectMatViewExml", "RuneSelectMatView"],
     ["composite", "CompositeGuardViewExml", "CompositeGuardView"],
     ["composite", "CompositeGuardAttItemExml", "CompositeGuardAttItem"],
     ["composite", "CompositeHolySealViewSkin", "CompositeHolySealView"],

@@ -6,6 +6,7 @@ import { CompositeModel } from "../CompositeModel";
 import { CompositeGoodsView } from "./CompositeGoodsView";
 import { CompositeGuardView } from "./CompositeGuardView";
 import { CompositeHolySealView, CompositeLonglangView, CompositeRevelationView } from "./CompositeHolySealView";
+import { CompositeRuneView } from "./CompositeRuneView";
 import { CompositeUnrealView } from "./CompositeUnrealView";
 import { compositeWaitingTab } from "./CompositeWaitingTab";
 import { GodBeastCompositeView, GodBefallCompositeView } from "./GodBeastCompositeView";
@@ -44,6 +45,7 @@ const CURIO_TAB = 7;
 /** The tab panels built so far, by tab index; the others wait for their owners. */
 const BUILT_TABS: Readonly<Record<number, TabPageClass>> = {
   0: CompositeGoodsView,
+  1: CompositeRuneView,
   2: CompositeHolySealView,
   4: GodBeastCompositeView,
   5: CompositeUnrealView,
