@@ -11,7 +11,10 @@ import {
   gearId,
   gearRuleId,
   pieceId,
+  RUNE_MATERIALS,
+  RUNE_RULES,
   ringRuleId,
+  runeProduct,
   SEAL_RULE,
   STONE_PRODUCT,
   STONE_RULE,
@@ -28,6 +31,7 @@ const running: Peers[] = [];
 const BAG = 4;
 const SEAL_BAG = 30;
 const FINERY_BAG = 29;
+const RUNE_BAG = 11;
 
 async function start(): Promise<Peers> {
   const p = await startPeers({ storeFile: join(dir, "world.sqlite") });
@@ -167,22 +171,29 @@ describe("goods fusion in the local world", () => {
   });
 });
 
-describe("seal fusion in the local world", () => {
-  it("takes the listed seals from the seal bag and puts the product there; a seal listed twice for one piece is refused", async () => {
-    vi.spyOn(Math, "random").mockReturnValue(0);
-    const p = await start();
-    const [client] = await enterScene(p, "74967", { x: 1500, y: 1700 });
-    const session = [...p.server.game.sessions].find((s) => s.role?.username === "74967")!;
-    const seals = goodsBookOf(session.world).list(session.role!, SEAL_BAG);
-    const ids = [1, 2, 3].map(() => goodsBookOf(session.world).newId());
-    seals.push(...ids.map((goods_id) => ({ goods_id, type_id: 60000001, goods_num: 1, cell: 0 })));
-    const [short] = readFields((await fuse(client!, SEAL_RULE, [ids[0]!, ids[0]!, ids[1]!], [])).fields, "iil");
-    expect(short).toBe(ComposeCode.SHORT);
-    const [code, , made] = readFields((await fuse(client!, SEAL_RULE, ids, [])).fields, "iil");
-    expect(code).toBe(ComposeCode.OK);
-    expect((await bag(client!, SEAL_BAG)).map(([id, type]) => [id, type])).toEqual([[made, 60000006]]);
-    expect((await bag(client!)).some(([, type]) => type === 60000006)).toBe(false);
-  });
+describe("seal and rune fusion in the local world", () => {
+  it.each<[string, number, number, number[], number]>([
+    ["seal", SEAL_RULE, SEAL_BAG, [60000001, 60000001, 60000001], 60000006],
+    ["rune", RUNE_RULES[0], RUNE_BAG, [...RUNE_MATERIALS[0]!], runeProduct(0)],
+  ])(
+    "%s: takes the listed pieces from its bag and puts the product there; a piece listed twice is refused",
+    async (_w, rule, pos, types, product) => {
+      vi.spyOn(Math, "random").mockReturnValue(0);
+      const p = await start();
+      const [client] = await enterScene(p, "74967", { x: 1500, y: 1700 });
+      const session = [...p.server.game.sessions].find((s) => s.role?.username === "74967")!;
+      const book = goodsBookOf(session.world);
+      const pieces = types.map((type_id) => ({ goods_id: book.newId(), type_id, goods_num: 1, cell: 0 }));
+      book.list(session.role!, pos).push(...pieces);
+      const ids = pieces.map((g) => g.goods_id);
+      const [short] = readFields((await fuse(client!, rule, [ids[0]!, ...ids.slice(0, -1)], [])).fields, "iil");
+      expect(short).toBe(ComposeCode.SHORT);
+      const [code, , made] = readFields((await fuse(client!, rule, ids, [])).fields, "iil");
+      expect(code).toBe(ComposeCode.OK);
+      expect((await bag(client!, pos)).map(([id, type]) => [id, type])).toEqual([[made, product]]);
+      expect((await bag(client!)).some(([, type]) => type === product)).toBe(false);
+    },
+  );
 });
 
 describe("finery fusion in the local world", () => {

@@ -9,6 +9,7 @@ import {
   CompositeRevelationView,
   SEAL_CELL_POS,
 } from "@src/composite/views/CompositeHolySealView";
+import { CompositeRuneView, RuneSelectMatView } from "@src/composite/views/CompositeRuneView";
 import { CompositeUnrealView, SelectUnrealMatView, UNREAL_CELL_POS } from "@src/composite/views/CompositeUnrealView";
 import {
   GodBeastCompositeView,
@@ -17,6 +18,7 @@ import {
 } from "@src/composite/views/GodBeastCompositeView";
 import { CompositeEvent } from "@src/foundation/names/CompositeEvent";
 import { Config } from "@src/foundation/res/Config";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { CommonUtilGame } from "@src/foundation/util/CommonUtilGame";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { GoodsPosition as P } from "@src/goods/GoodsPosition";
@@ -38,6 +40,8 @@ import {
   generateCompositeTables,
   LONGLANG_RULE,
   REVELATION_RULE,
+  RUNE_MATERIALS,
+  RUNE_RULES,
   SEAL_ESSENCE,
   SEAL_PAIR_RULE,
   SEAL_RULE,
@@ -499,5 +503,95 @@ describe("the artifact and god beast tabs", () => {
     tap(tab, "_gp_fuse");
     const [rule, regular, optional] = sent15020();
     expect([rule, regular.length, optional.length]).toEqual([61011, 1, 2]);
+  });
+});
+
+describe("the rune tab", () => {
+  /** The bag's strengthen stones first (the main bag's list rebuilds the type index), then the runes. */
+  const hold2 = (stones: number, runes: Array<[number, number]>) => {
+    hold(P.bag, stones > 0 ? [[ARMS_MATERIAL, stones]] : []);
+    fx.goods.fullList(
+      P.rune_bag,
+      runes.map(([t]) => fx.goods.goods(t, 1)),
+    );
+    // The goods messages carry no rune level: the records take theirs as the rune feature would set it.
+    GoodsModel.GetInstance().runebag_goods_list.forEach((g, i) => {
+      g.level = runes[i]?.[1];
+    });
+  };
+  const level = (lv: number) => MainRoleModel.GetInstance().GetMainRoleVo().ChangeVar("level", lv);
+  const [A, B] = RUNE_MATERIALS[0]!;
+
+  it("fills the cells with the lowest-level runes, asks the preview and sends their ids; floor 0 reads Default Unlock", async () => {
+    setUp();
+    level(100);
+    const asked: unknown[] = [];
+    compositePorts.runeComposePreview = (use) => void asked.push(use);
+    hold2(1, [
+      [A, 5],
+      [A, 2],
+      [B, 1],
+    ]);
+    const tab = await loadTab(f, new CompositeRuneView(f.stage));
+    expect([tab.cur_tab_index, tab.cur_sub_tab_index, tab.now_compose_cfg?.id]).toEqual([0, 0, RUNE_RULES[0]]);
+    const low = GoodsModel.GetInstance().runebag_goods_list.find((g) => g.type_id === A && g.level === 2)!;
+    const b = GoodsModel.GetInstance().runebag_goods_list.find((g) => g.type_id === B)!;
+    expect(tab.item_list.map((c) => c.now_bag_vo?.goods_id)).toEqual([low.goods_id, b.goods_id]);
+    expect(asked.at(-1)).toEqual({
+      rule_id: RUNE_RULES[0],
+      regular_glist: [low.goods_id, b.goods_id],
+      specify_glist: [],
+    });
+    expect(tab._lb_condition?.text).toBe("(Default Unlock)");
+    expect([tab._gp_cost?.visible, tab.other_cost_is_enough, tab._img_compose_red?.visible]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    fx.sent();
+    tap(tab, "_gp_compose");
+    expect(sent15020()).toEqual([RUNE_RULES[0], [Number(low.goods_id), Number(b.goods_id)], []]);
+  });
+
+  it.each<[string, number, number, number, string]>([
+    ["one level below the recipe's", 79, 1, 0, "Level need to reach Lv. 80 to fuse"],
+    ["without the extra cost", 80, 0, 0, "Insufficient material"],
+  ])("%s: the fuse toasts and sends nothing", async (_w, lv, stones, _floor, toast) => {
+    setUp();
+    level(lv);
+    hold2(stones, [
+      [A, 1],
+      [B, 1],
+    ]);
+    const tab = await loadTab(f, new CompositeRuneView(f.stage));
+    fx.sent();
+    tap(tab, "_gp_compose");
+    expect([toasts.at(-1), fx.sent()]).toEqual([toast, []]);
+  });
+
+  it("a recipe of a trial floor not cleared reads Locked and its button does nothing; the picker swaps a rune in", async () => {
+    setUp();
+    level(100);
+    const [C, D] = RUNE_MATERIALS[1]!;
+    hold2(1, [
+      [C, 1],
+      [C, 4],
+      [D, 1],
+    ]);
+    const tab = await loadTab(f, new CompositeRuneView(f.stage));
+    tab.SwitchView(0, 1);
+    expect(tab._lb_condition?.text).toBe("Clear Rune Trial Fl. 5 to unlock  (Locked)");
+    fx.sent();
+    tap(tab, "_gp_compose");
+    expect(fx.sent()).toEqual([]);
+    compositePorts.runeTowerFloor = () => 5;
+    tab.SwitchView(0, 1);
+    expect(tab._lb_condition?.text).toBe("Clear Rune Trial Fl. 5 to unlock  (Unlocked)");
+    const picker = new RuneSelectMatView();
+    picker.Open(C);
+    await settle(f);
+    expect(picker.list.map((g) => g.level)).toEqual([1, 4]);
+    picker.Choose(picker.list[1]!);
+    expect(tab.item_list[0]!.now_bag_vo?.level).toBe(4);
   });
 });

@@ -59,6 +59,8 @@ export class RuneComposeCostItem extends SubPanel {
 
   public constructor(parent: DisplayObjectContainer | null = null) {
     super(parent);
+    // Its skin lies in the tab's group, loaded with the tab.
+    this.res_group = "composite";
     this.skin_name = "RuneComposeCostItemExml";
   }
 
@@ -299,6 +301,14 @@ export class CompositeRuneView extends SubPanel {
         cell.Load();
         cell.SetData(asList(asList(hole)[0]).map(n) as Tuple);
         this.item_list.push(cell);
+      });
+    // The cells choose their runes once loaded: the preview waits for the last of them.
+    const cells = [...this.item_list];
+    let loading = cells.length;
+    for (const cell of cells)
+      cell.RunWhenLoaded(() => {
+        loading -= 1;
+        if (loading === 0 && this.item_list[0] === cells[0]) this.GetComposePreView();
       });
     this.SetOtherCost();
     const floor = n(asList(termList(row.condition)[0])[1]);
