@@ -361,6 +361,37 @@ function runeRecipes(
   });
 }
 
+/** Origin fusion: two origins of a kind and a strengthen stone make the better origin of that kind. */
+export const SOUL_RULE = 4_000_001;
+export const SOUL_MATERIAL = 62000001;
+export const SOUL_PRODUCT = 62000006;
+
+function soulRecipes(
+  compose: Record<string, unknown>,
+  menu: Record<string, unknown>,
+  names: Record<string, unknown>,
+): void {
+  menu[4000] = { id: 4000, list: "[4100]", open_lv: 1 };
+  menu[4100] = { id: 4100, list: `[${SOUL_RULE}]`, open_lv: 1 };
+  names[4100] = { id: 4100, name: "Origins", open_lv: 1 };
+  compose[SOUL_RULE] = {
+    id: SOUL_RULE,
+    name: "Soul 6",
+    type: 5,
+    subtype: 1,
+    sex: 0,
+    role_lv: 1,
+    regular_mat: `[[{0,${SOUL_MATERIAL},1}],[{0,${SOUL_MATERIAL},1}]]`,
+    irregular_mat: "[]",
+    hole_list: "[1,1]",
+    ratio_type: 1,
+    ratio: "[100]",
+    cost: `[{0,${ARMS_MATERIAL},1}]`,
+    condition: "[]",
+    goods: `[{0,${SOUL_PRODUCT},1}]`,
+  };
+}
+
 /** The guard (magic circle) of each kind and the attributes it gives. */
 function magicCircle(): Record<string, unknown> {
   const rows: Record<string, unknown> = {};
@@ -435,6 +466,7 @@ export function generateCompositeTables(): GeneratedTable[] {
   fineryRecipes(compose, menu, names);
   artifactRecipes(compose, menu, names);
   runeRecipes(compose, menu, names);
+  soulRecipes(compose, menu, names);
   for (const slot of FUSION_SLOTS) {
     const id = gearRuleId(slot);
     compose[id] = {

@@ -31,12 +31,13 @@ export interface CompositePortSet {
     onLevel: (lv: number) => void,
   ): void;
   runeAttrText(subtype: number, level: number, color: number): string;
-  /** The composition panels not built yet, by class name. */
-  waitingPanels: Record<string, () => void>;
+  /** The origin feature: a fusion's product level previewed (17003), an origin's attribute text with awakenings. */
+  soulComposePreview(
+    use: { rule_id: number; regular_glist: number[]; specify_glist: number[] },
+    onLevel: (lv: number) => void,
+  ): void;
+  soulAttrText(subtype: number, level: number, color: number, awakenings: readonly unknown[]): string;
 }
-
-/** Composition panels still waiting for their owner. */
-export const WAITING_PANELS = ["CompositeSoulView"] as const;
 
 function defaults(): CompositePortSet {
   return {
@@ -55,7 +56,8 @@ function defaults(): CompositePortSet {
     runeRequestFloor: notWired("RuneEvent.RUNE_RQ 16704", () => {}),
     runeComposePreview: notWired("RuneEvent.GET_COMPOSE_PREVIEW 16705", () => {}),
     runeAttrText: notWired("RuneModel.GetProBySubtype", () => ""),
-    waitingPanels: Object.fromEntries(WAITING_PANELS.map((name) => [name, notWired(name, () => {})])),
+    soulComposePreview: notWired("SoulEvent.GET_COMPOSE_PREVIEW 17003", () => {}),
+    soulAttrText: notWired("SoulModel.GetSoulAttr2", () => ""),
   };
 }
 

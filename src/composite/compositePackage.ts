@@ -3,7 +3,6 @@ import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
-import { WAITING_PANELS } from "./CompositePorts";
 import { COMPOSITE_PACKAGE } from "./compositePackageName";
 import { ComGoodsResloveBagItem, ComGoodsResloveItem, ComGoodsResloveView } from "./views/ComGoodsResloveView";
 import { CompositeGoodsMatItem, CompositeGoodsView } from "./views/CompositeGoodsView";
@@ -15,9 +14,9 @@ import {
   CompositeRevelationView,
 } from "./views/CompositeHolySealView";
 import { CompositeRuneView, RuneComposeCostItem, RuneSelectMatView } from "./views/CompositeRuneView";
+import { CompositeSoulView, SoulComposeCostItem, SoulSelectMatView } from "./views/CompositeSoulView";
 import { CompositeUnrealMatItem, CompositeUnrealView, SelectUnrealMatView } from "./views/CompositeUnrealView";
 import { CompositeView } from "./views/CompositeView";
-import { compositeWaitingTab } from "./views/CompositeWaitingTab";
 import {
   CompositeGodBeastItem,
   CompositeGodBefallItem,
@@ -53,16 +52,18 @@ export const compositePackage: FeatureManifest = {
     { name: "CompositeRuneView", cls: CompositeRuneView, base: SubPanel, skinned: true },
     { name: "RuneComposeCostItem", cls: RuneComposeCostItem, base: SubPanel, skinned: true },
     { name: "RuneSelectMatView", cls: RuneSelectMatView, base: BaseWindow, skinned: true },
+    { name: "CompositeSoulView", cls: CompositeSoulView, base: CompositeRuneView, skinned: true },
+    { name: "SoulComposeCostItem", cls: SoulComposeCostItem, base: SubPanel, skinned: true },
+    { name: "SoulSelectMatView", cls: SoulSelectMatView, base: BaseWindow, skinned: true },
     { name: "ComGoodsResloveView", cls: ComGoodsResloveView, base: SubPanel, skinned: true },
     { name: "ComGoodsResloveItem", cls: ComGoodsResloveItem, base: SubPanel, skinned: true },
     { name: "ComGoodsResloveBagItem", cls: ComGoodsResloveBagItem, base: ListItemRenderer, skinned: true },
-    // Tabs not built yet say so in their area, under their own class names.
-    ...WAITING_PANELS.map((name) => ({ name, cls: compositeWaitingTab(name), base: SubPanel, skinned: true })),
   ],
   skins: [
     ["composite", "CompositeGoodsViewExml", "CompositeGoodsView"],
     ["composite", "CompositeGoodsMatItemExml", "CompositeGoodsMatItem"],
-    ["composite", "CompositeWaitingTabExml", "CompositeSoulView"],
+    ["composite", "CompositeSoulViewExml", "CompositeSoulView"],
+    ["composite", "SoulComposeCostItemExml", "SoulComposeCostItem"],
     ["composite", "CompositeRuneViewExml", "CompositeRuneView"],
     ["composite", "RuneComposeCostItemExml", "RuneComposeCostItem"],
     ["composite", "RuneSelectMatViewExml", "RuneSelectMatView"],

@@ -16,6 +16,9 @@ import {
   ringRuleId,
   runeProduct,
   SEAL_RULE,
+  SOUL_MATERIAL,
+  SOUL_PRODUCT,
+  SOUL_RULE,
   STONE_PRODUCT,
   STONE_RULE,
   STONE_RULE_COUNT,
@@ -32,6 +35,7 @@ const BAG = 4;
 const SEAL_BAG = 30;
 const FINERY_BAG = 29;
 const RUNE_BAG = 11;
+const SOUL_BAG = 15;
 
 async function start(): Promise<Peers> {
   const p = await startPeers({ storeFile: join(dir, "world.sqlite") });
@@ -171,10 +175,11 @@ describe("goods fusion in the local world", () => {
   });
 });
 
-describe("seal and rune fusion in the local world", () => {
+describe("seal, rune and origin fusion in the local world", () => {
   it.each<[string, number, number, number[], number]>([
     ["seal", SEAL_RULE, SEAL_BAG, [60000001, 60000001, 60000001], 60000006],
     ["rune", RUNE_RULES[0], RUNE_BAG, [...RUNE_MATERIALS[0]!], runeProduct(0)],
+    ["origin", SOUL_RULE, SOUL_BAG, [SOUL_MATERIAL, SOUL_MATERIAL], SOUL_PRODUCT],
   ])(
     "%s: takes the listed pieces from its bag and puts the product there; a piece listed twice is refused",
     async (_w, rule, pos, types, product) => {

@@ -10,6 +10,7 @@ import {
   SEAL_CELL_POS,
 } from "@src/composite/views/CompositeHolySealView";
 import { CompositeRuneView, RuneSelectMatView } from "@src/composite/views/CompositeRuneView";
+import { CompositeSoulView } from "@src/composite/views/CompositeSoulView";
 import { CompositeUnrealView, SelectUnrealMatView, UNREAL_CELL_POS } from "@src/composite/views/CompositeUnrealView";
 import {
   GodBeastCompositeView,
@@ -17,6 +18,7 @@ import {
   SelectGodBeastView,
 } from "@src/composite/views/GodBeastCompositeView";
 import { CompositeEvent } from "@src/foundation/names/CompositeEvent";
+import { MaterialTipsManager } from "@src/foundation/registry/MaterialTipsManager";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { CommonUtilGame } from "@src/foundation/util/CommonUtilGame";
@@ -45,6 +47,8 @@ import {
   SEAL_ESSENCE,
   SEAL_PAIR_RULE,
   SEAL_RULE,
+  SOUL_MATERIAL,
+  SOUL_RULE,
 } from "../../../scripts/gen-composite-tables";
 import type { EquipFixture } from "../../equip/__tests__/equipFixture";
 import { loadTab, settle } from "../../equip/__tests__/tabFixture";
@@ -593,5 +597,51 @@ describe("the rune tab", () => {
     expect(picker.list.map((g) => g.level)).toEqual([1, 4]);
     picker.Choose(picker.list[1]!);
     expect(tab.item_list[0]!.now_bag_vo?.level).toBe(4);
+  });
+});
+
+describe("the origin tab", () => {
+  const souls = (stones: number, levels: number[]) => {
+    hold(P.bag, stones > 0 ? [[ARMS_MATERIAL, stones]] : []);
+    fx.goods.fullList(
+      P.soul_bag,
+      levels.map(() => fx.goods.goods(SOUL_MATERIAL, 1)),
+    );
+    GoodsModel.GetInstance().soulbag_goods_list.forEach((g, i) => {
+      g.level = levels[i];
+    });
+  };
+
+  it("two cells of one type take the two lowest origins, never one twice; the preview and the fuse list both", async () => {
+    setUp();
+    const asked: Array<{ regular_glist: number[] }> = [];
+    compositePorts.soulComposePreview = (use) => void asked.push(use);
+    souls(1, [7, 3, 5]);
+    const tab = await loadTab(f, new CompositeSoulView(f.stage));
+    const byLevel = (lv: number) =>
+      Number(GoodsModel.GetInstance().soulbag_goods_list.find((g) => g.level === lv)!.goods_id);
+    expect(tab.item_list.map((c) => Number(c.now_bag_vo?.goods_id))).toEqual([byLevel(3), byLevel(5)]);
+    expect(asked.at(-1)?.regular_glist).toEqual([byLevel(3), byLevel(5)]);
+    expect(model().soul_select_goodsId).toEqual([]);
+    expect(tab._lb_tip?.text).toContain("All origin EXP will be transferred");
+    fx.sent();
+    tap(tab, "_gp_compose");
+    expect(sent15020()).toEqual([SOUL_RULE, [byLevel(3), byLevel(5)], []]);
+  });
+
+  it("taking an origin out empties its cell and the product shows level 1; short of the cost opens its sources", async () => {
+    setUp();
+    souls(0, [1, 2]);
+    const sources = vi.spyOn(MaterialTipsManager.GetInstance(), "materialsTips").mockImplementation(() => {});
+    const tab = await loadTab(f, new CompositeSoulView(f.stage));
+    fx.sent();
+    tap(tab, "_gp_compose");
+    expect(sources).toHaveBeenLastCalledWith(ARMS_MATERIAL);
+    const second = tab.item_list[1]!.now_bag_vo!;
+    model().Fire(CompositeEvent.TAKE_OUT_SOUL_GOODS, second.goods_id, 1);
+    expect(tab.item_list[1]!.now_bag_vo).toBeNull();
+    tap(tab, "_gp_compose");
+    expect(sources).toHaveBeenLastCalledWith(SOUL_MATERIAL);
+    expect(fx.sent()).toEqual([]);
   });
 });

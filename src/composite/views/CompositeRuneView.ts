@@ -42,6 +42,14 @@ export function runeCandidates(type: number): GoodsVo[] {
 const awakened = (g: GoodsVo | null | undefined): boolean =>
   asList(g?.awake_list).some((e) => n((e as { awake_lv?: unknown }).awake_lv) > 0);
 
+/** A material cell of the rune and origin tabs: the goods it holds, if any. */
+export interface FusionCell {
+  now_bag_vo: GoodsVo | null;
+  type_id: number;
+  RunWhenLoaded(fn: () => void): void;
+  Dispose(): void;
+}
+
 /** One rune material cell: the lowest-level rune of its type, or one chosen in the picker. */
 export class RuneComposeCostItem extends SubPanel {
   public static override readonly skinParts: SkinPartTable = {
@@ -170,7 +178,7 @@ export class CompositeRuneView extends SubPanel {
   public tab_id_and_anme_list: [Array<[number, number[]]>, Array<[string, string[]]>] | null = null;
   public now_compose_cfg: ConfigRow | null = null;
   public level_limit = 0;
-  public readonly item_list: RuneComposeCostItem[] = [];
+  public readonly item_list: FusionCell[] = [];
   public other_cost_is_enough = true;
   public now_target_type_id = 0;
   public use_to_compose: { rule_id: number; regular_glist: number[]; specify_glist: number[] } | null = null;
@@ -190,7 +198,7 @@ export class CompositeRuneView extends SubPanel {
   }
 
   protected override OnLoaded(): void {
-    compositePorts.runeRequestFloor();
+    this.StartLoad();
     if (this._img_bg) this._img_bg.source = `${TEX}uihc_002.jpg`;
     if (this._img_bg2) this._img_bg2.source = `${TEX}uihc_003.jpg`;
     if (this._img_center) this._img_center.source = `${TEX}uihc_004.png`;
@@ -201,13 +209,13 @@ export class CompositeRuneView extends SubPanel {
     this.BindEvent(model, CompositeEvent.REFRESH_MSG_AFTER_SELECT, () => {
       this.GetComposePreView();
       const target = this.target_item;
-      const awake = model.RuneComposeAwakeList().length > 0;
+      const awake = this.AwakeList().length > 0;
       target?.RunWhenLoaded(() => target.SetAwake(awake));
     });
     this.BindEvent(model, CompositeEvent.COMPOSE_SUCCESS, (rule: number, goodsId: number) => {
-      if (n(model.Rule(n(rule))?.type) === RUNE_RECIPE) {
+      if (n(model.Rule(n(rule))?.type) === this.recipe_type) {
         showFused(this.now_target_type_id, n(goodsId));
-        model.ReSetRuneComposeAwake();
+        this.ClearAwake();
       }
       this.SetData();
     });
@@ -221,7 +229,7 @@ export class CompositeRuneView extends SubPanel {
 
   /** Builds the tree (once) and shows the selection, or the first composable recipe at first. */
   public SetData(): void {
-    this.tab_id_and_anme_list ??= this.model.GetRuneComposeData();
+    this.tab_id_and_anme_list ??= this.Tree();
     if (!this.bar) {
       this.bar = new UIVerTabBar(this._gp_tab);
       this.bar.Load();
@@ -230,7 +238,7 @@ export class CompositeRuneView extends SubPanel {
       this.tab_id_and_anme_list[1],
       (tab, sub) => {
         if (!this.visible) return;
-        this.model.ReSetRuneComposeAwake();
+        this.ClearAwake();
         this.SwitchView(tab, sub);
       },
       this._gp_tab?.height ?? 700,
@@ -250,7 +258,7 @@ export class CompositeRuneView extends SubPanel {
     for (const [t, [, rules]] of (this.tab_id_and_anme_list?.[0] ?? []).entries()) {
       let any = false;
       rules.forEach((rule, s) => {
-        const can = this.model.IsRuneCanCompose(rule);
+        const can = this.Composable(rule);
         this.bar?.setSubTabRedDot(t, s, can);
         if (can) {
           any = true;
@@ -260,8 +268,7 @@ export class CompositeRuneView extends SubPanel {
       this.bar?.setTabRedDot(t, any);
     }
     const shown = this.ruleAt(this.cur_tab_index, this.cur_sub_tab_index);
-    if (this._img_compose_red)
-      this._img_compose_red.visible = shown !== undefined && this.model.IsRuneCanCompose(shown);
+    if (this._img_compose_red) this._img_compose_red.visible = shown !== undefined && this.Composable(shown);
     return first ?? [0, 0];
   }
 
@@ -286,23 +293,15 @@ export class CompositeRuneView extends SubPanel {
         c.SetShowTips(false);
         c.SetClickCallBack(() =>
           TipsLauncher.GetInstance().AppendGoodsTips(this.now_target_type_id, 0, 0, {
-            awake_list: this.model.RuneComposeAwakeList(),
-            comPre: true,
+            ...this.ProductTipsExtra(),
           }),
         );
       });
     });
     for (const cell of this.item_list) cell.Dispose();
     this.item_list.length = 0;
-    termList(row.regular_mat)
-      .slice(0, 2)
-      .forEach((hole, i) => {
-        const cell = new RuneComposeCostItem(i === 0 ? this._gp_mat1 : this._gp_mat2);
-        cell.Load();
-        cell.SetData(asList(asList(hole)[0]).map(n) as Tuple);
-        this.item_list.push(cell);
-      });
-    // The cells choose their runes once loaded: the preview waits for the last of them.
+    this.item_list.push(...this.MakeCells(row));
+    // The cells choose their goods once loaded: the preview waits for the last of them.
     const cells = [...this.item_list];
     let loading = cells.length;
     for (const cell of cells)
@@ -311,6 +310,23 @@ export class CompositeRuneView extends SubPanel {
         if (loading === 0 && this.item_list[0] === cells[0]) this.GetComposePreView();
       });
     this.SetOtherCost();
+    this.Unlock(row);
+  }
+
+  /** A rune cell for each of the first two materials. */
+  protected MakeCells(row: ConfigRow): FusionCell[] {
+    return termList(row.regular_mat)
+      .slice(0, 2)
+      .map((hole, i) => {
+        const cell = new RuneComposeCostItem(i === 0 ? this._gp_mat1 : this._gp_mat2);
+        cell.Load();
+        cell.SetData(asList(asList(hole)[0]).map(n) as Tuple);
+        return cell;
+      });
+  }
+
+  /** The trial floor of the recipe's condition enables the button, and the condition line says so. */
+  protected Unlock(row: ConfigRow): void {
     const floor = n(asList(termList(row.condition)[0])[1]);
     this.compose_enabled = compositePorts.runeTowerFloor() >= floor;
     if (this._gp_compose) this._gp_compose.alpha = this.compose_enabled ? 1 : 0.5;
@@ -320,6 +336,45 @@ export class CompositeRuneView extends SubPanel {
         ? `${green}(Default Unlock)</font>`
         : `Clear Rune Trial Fl. ${floor} to unlock  ${this.compose_enabled ? `${green}(Unlocked)` : "<font color='0xff4f50'>(Locked)"}</font>`;
     if (this._lb_condition) this._lb_condition.textFlow = CommonUtil.ParseRichText(text);
+  }
+
+  protected recipe_type = RUNE_RECIPE;
+
+  /** What the tab asks when it loads: the trial floor cleared. */
+  protected StartLoad(): void {
+    compositePorts.runeRequestFloor();
+  }
+
+  protected Tree(): [Array<[number, number[]]>, Array<[string, string[]]>] {
+    return this.model.GetRuneComposeData();
+  }
+
+  protected Composable(rule: number): boolean {
+    return this.model.IsRuneCanCompose(rule);
+  }
+
+  protected AwakeList(): unknown[] {
+    return this.model.RuneComposeAwakeList();
+  }
+
+  protected ClearAwake(): void {
+    this.model.ReSetRuneComposeAwake();
+  }
+
+  protected ProductTipsExtra(): Record<string, unknown> {
+    return { awake_list: this.AwakeList(), comPre: true };
+  }
+
+  protected Preview(use: { rule_id: number; regular_glist: number[]; specify_glist: number[] }): void {
+    compositePorts.runeComposePreview(use, (lv) => this.ShowTargetProperty(n(lv)));
+  }
+
+  protected AttrText(subtype: number, level: number, color: number): string {
+    return compositePorts.runeAttrText(subtype, level, color);
+  }
+
+  protected Short(): void {
+    Message.show("Insufficient material");
   }
 
   public SetOtherCost(): void {
@@ -352,7 +407,7 @@ export class CompositeRuneView extends SubPanel {
     const ids = this.item_list.map((c) => n(c.now_bag_vo?.goods_id));
     if (rule !== undefined && this.item_list.length > 0 && ids.every((id) => id > 0)) {
       this.use_to_compose = { rule_id: rule, regular_glist: ids, specify_glist: [] };
-      compositePorts.runeComposePreview(this.use_to_compose, (lv) => this.ShowTargetProperty(n(lv)));
+      this.Preview(this.use_to_compose);
     } else this.ShowTargetProperty(1);
   }
 
@@ -365,9 +420,7 @@ export class CompositeRuneView extends SubPanel {
     });
     const cfg = GoodsModel.GetInstance().GetGoodsConfig(type);
     if (this._lb_attr)
-      this._lb_attr.textFlow = CommonUtil.ParseRichText(
-        compositePorts.runeAttrText(n(cfg?.subtype), level, n(cfg?.color)),
-      );
+      this._lb_attr.textFlow = CommonUtil.ParseRichText(this.AttrText(n(cfg?.subtype), level, n(cfg?.color)));
   }
 
   private HaveEnoughCost(): boolean {
@@ -386,7 +439,7 @@ export class CompositeRuneView extends SubPanel {
       return;
     }
     if (!this.HaveEnoughCost() || !this.use_to_compose) {
-      Message.show("Insufficient material");
+      this.Short();
       return;
     }
     const { rule_id, regular_glist, specify_glist } = this.use_to_compose;
@@ -404,7 +457,7 @@ export class CompositeRuneView extends SubPanel {
     this.item_list.length = 0;
     this.bar?.Dispose();
     this.bar = null;
-    this.model.ReSetRuneComposeAwake();
+    this.ClearAwake();
     super.Dispose();
   }
 }

@@ -7,8 +7,8 @@ import { CompositeGoodsView } from "./CompositeGoodsView";
 import { CompositeGuardView } from "./CompositeGuardView";
 import { CompositeHolySealView, CompositeLonglangView, CompositeRevelationView } from "./CompositeHolySealView";
 import { CompositeRuneView } from "./CompositeRuneView";
+import { CompositeSoulView } from "./CompositeSoulView";
 import { CompositeUnrealView } from "./CompositeUnrealView";
-import { compositeWaitingTab } from "./CompositeWaitingTab";
 import { GodBeastCompositeView, GodBefallCompositeView } from "./GodBeastCompositeView";
 
 /** The tab labels, in tab order. */
@@ -42,11 +42,12 @@ export const COMPOSITE_TAB_CLASSES = [
 ] as const;
 
 const CURIO_TAB = 7;
-/** The tab panels built so far, by tab index; the others wait for their owners. */
-const BUILT_TABS: Readonly<Record<number, TabPageClass>> = {
+/** The tab panels by tab index (the curio tab's comes with the "baby" package). */
+const TAB_PANELS: Readonly<Record<number, TabPageClass>> = {
   0: CompositeGoodsView,
   1: CompositeRuneView,
   2: CompositeHolySealView,
+  3: CompositeSoulView,
   4: GodBeastCompositeView,
   5: CompositeUnrealView,
   6: GodBefallCompositeView,
@@ -70,9 +71,7 @@ export class CompositeView extends TabWindow {
     this.titleList = COMPOSITE_TAB_LABELS.map(() => "composite_json.uihc_001_png");
     this.money_list = [2, 1, 0];
     this.tabStrList = COMPOSITE_TAB_LABELS.map((label) => ({ label }));
-    this.tab_view_classes = COMPOSITE_TAB_CLASSES.map((name, k) =>
-      k === CURIO_TAB ? undefined : (BUILT_TABS[k] ?? compositeWaitingTab(name)),
-    );
+    this.tab_view_classes = COMPOSITE_TAB_CLASSES.map((name, k) => (k === CURIO_TAB ? undefined : TAB_PANELS[k]));
     this.tab_view_modules = { [CURIO_TAB]: { module_name: "baby", class_name: "BabyCompositeView" } };
     this.OnWindowLoad = () => {
       this.bound_dots = false;
