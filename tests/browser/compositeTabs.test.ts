@@ -3,7 +3,15 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { GameSession } from "../../devserver/game/GameSession";
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
-import { FINERY_COST, FINERY_MATERIALS, fineryProduct, SEAL_RULE } from "../../scripts/gen-composite-tables";
+import {
+  FINERY_COST,
+  FINERY_MATERIALS,
+  fineryProduct,
+  RUNE_MATERIALS,
+  RUNE_RULES,
+  runeProduct,
+  SEAL_RULE,
+} from "../../scripts/gen-composite-tables";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import type { Box, CompositeTabsGlobals, CompositeTabsState } from "./compositetabspage/compositeTabsReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
@@ -16,6 +24,7 @@ const PASSWORD = "6677889900";
 const BAG = 4;
 const SEAL_BAG = 30;
 const FINERY_BAG = 29;
+const RUNE_BAG = 11;
 /** The seal recipe takes three of this piece and makes one of the other. */
 const SEAL_PIECE = 60000001;
 const SEAL_PRODUCT = 60000006;
@@ -48,8 +57,8 @@ describe.skipIf(!chromiumPath)(
       return pieces.map((g) => g.goods_id);
     };
     /**
-     * Taps a tab button until the window shows that tab. A tab past the bar's shown end (under the
-     * return button at x 620) is first dragged into view, as a player would, held still before the release.
+     * Taps a tab button until the window shows that tab. A tab outside the bar's shown part (the return
+     * button covers it from x 620) is first dragged into view, as a player would, held still before the release.
      */
     const tapTab = async (label: string, index: number) => {
       await until("the tab buttons", (s) => s.tabs.length > 0);
@@ -62,8 +71,10 @@ describe.skipIf(!chromiumPath)(
       for (let attempt = 0; attempt < 6 && (await state()).shown !== index; attempt++) {
         const tab = (await state()).tabs.find((t) => t.label === label);
         if (!tab || !inView(await state())) {
+          // Toward the tab: right when it lies before the shown ones, left when past them.
           const y = ((await state()).tabs[0]?.rect[1] ?? 1185) + 45;
-          await drag(page, { x: 500, y }, { x: 200, y }, 800);
+          const [from, to] = tab && tab.rect[0] < 0 ? [200, 500] : [500, 200];
+          await drag(page, { x: from, y }, { x: to, y }, 800);
           await until(`the ${label} tab in view`, inView, 3000).catch(() => {});
           continue;
         }
@@ -118,7 +129,7 @@ describe.skipIf(!chromiumPath)(
       await until("the bottom bar", (s) => s.gameStarted && !s.loading && s.turn !== null, 90000);
       await page.evaluate(
         (types) => (window as unknown as CompositeTabsGlobals).__compositeTabsProbe.watch(types),
-        [SEAL_PIECE, SEAL_PRODUCT, ...FINERY_MATERIALS, fineryProduct(0)],
+        [SEAL_PIECE, SEAL_PRODUCT, ...FINERY_MATERIALS, fineryProduct(0), runeProduct(0)],
       );
       const seals = give(SEAL_BAG, [SEAL_PIECE, SEAL_PIECE, SEAL_PIECE]);
       await until("the seals held", (s) => s.held["60000001"] === 3);
@@ -164,6 +175,31 @@ describe.skipIf(!chromiumPath)(
       expect(stored(FINERY_BAG).filter((g) => g.type_id === fineryProduct(0))).toHaveLength(1);
       expect(stones()).toBe(before - 1);
       await shot("4-finery-fused");
+      await closeRewards();
+    });
+
+    it("Fuse Rune: the two held runes fill the cells; the fuse takes them from the server's rune bag and the stone from the bag", async () => {
+      const stones = () =>
+        stored(BAG)
+          .filter((g) => g.type_id === FINERY_COST)
+          .reduce((n, g) => n + g.goods_num, 0);
+      const before = stones();
+      const runes = give(RUNE_BAG, [...RUNE_MATERIALS[0]!]);
+      await tapTab("Fuse Rune", 1);
+      await until(
+        "the rune recipe with both runes put in",
+        (s) => (s.rune?.cells.filter((id) => id > 0).length ?? 0) === 2,
+      );
+      expect((await state()).rune!.rule).toBe(RUNE_RULES[0]);
+      await until("ready to fuse", (s) => s.rune!.ready);
+      await shot("5-rune");
+      await tapUntilSent(async () => (await state()).rune!.fuse!, 2);
+      // The wait runs in the page, so it names the product's type id itself.
+      expect(runeProduct(0)).toBe(61000006);
+      await until("the product held", (s) => s.held["61000006"] === 1);
+      expect(stored(RUNE_BAG).some((g) => runes.includes(g.goods_id))).toBe(false);
+      expect(stored(RUNE_BAG).filter((g) => g.type_id === runeProduct(0))).toHaveLength(1);
+      expect(stones()).toBe(before - 1);
       await closeRewards();
     });
   },

@@ -4,6 +4,7 @@ import "@src/app/main";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import { CompositeModel } from "@src/composite/CompositeModel";
 import { CompositeHolySealView } from "@src/composite/views/CompositeHolySealView";
+import { CompositeRuneView } from "@src/composite/views/CompositeRuneView";
 import { CompositeUnrealView } from "@src/composite/views/CompositeUnrealView";
 import { CompositeView } from "@src/composite/views/CompositeView";
 import { CompositeEvent } from "@src/foundation/names/CompositeEvent";
@@ -32,6 +33,7 @@ function state(): CompositeTabsState {
   const win = findOnStage(CompositeView, { where: (v) => v.HasOpen() });
   const seal = findOnStage(CompositeHolySealView, { where: (v) => v.constructor === CompositeHolySealView });
   const finery = findOnStage(CompositeUnrealView);
+  const rune = findOnStage(CompositeRuneView, { where: (v) => v.constructor === CompositeRuneView });
   const rewards = findOnStage(CongratulationObtainView, { where: (v) => v.HasOpen() && !!v.bg_gp?.stage });
   const goods = GoodsModel.GetInstance();
   return {
@@ -65,6 +67,15 @@ function state(): CompositeTabsState {
             onekey: rect(finery._gp_onekey),
             fuse: rect(finery._gp_fuse),
             ready: finery.mat_count_bool && finery.cost_bool,
+          }
+        : null,
+    rune:
+      rune && isShown(rune) && rune.now_compose_cfg
+        ? {
+            rule: Number(rune.now_compose_cfg.id),
+            cells: rune.item_list.map((c) => Number(c.now_bag_vo?.goods_id ?? 0)),
+            ready: !!rune._img_compose_red?.visible,
+            fuse: rect(rune._gp_compose),
           }
         : null,
     held: Object.fromEntries(watched.map((t) => [String(t), goods.CountUnexpiredGoods(t)])),

@@ -17,6 +17,8 @@ export interface CompositeTabsState {
   seal: { rule: number; cells: string[]; ratio: number; fuse: Box | null } | null;
   /** The finery tab while it shows: its recipe, the pieces put in, its buttons. */
   finery: { rule: number; chosen: number; onekey: Box | null; fuse: Box | null; ready: boolean } | null;
+  /** The rune tab while it shows: its recipe, the runes its cells hold, whether it may fuse, its button. */
+  rune: { rule: number; cells: number[]; ready: boolean; fuse: Box | null } | null;
   /** How many of each watched goods type the client holds, over all its containers. */
   held: Record<string, number>;
   /** The obtained-rewards popup while open. */
