@@ -14,7 +14,7 @@ import { GoodsModel } from "../../goods/GoodsModel";
 import type { GoodsVo } from "../../goods/GoodsVo";
 import { TipsLauncher } from "../../goods/tips/TipsLauncher";
 import { kitPorts } from "../../ui/core/KitPorts";
-import { type ChosenEquip, CompositeEquipItem, type MaterialEntry } from "../../ui/goods/CompositeEquipItem";
+import { type ChosenEquip, CompositeEquipItem } from "../../ui/goods/CompositeEquipItem";
 import { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
@@ -23,6 +23,7 @@ import { UIVerTabBar } from "../../ui/vertab/UIVerTabBar";
 import { CompositeModel, termList } from "../CompositeModel";
 import { compositePorts } from "../CompositePorts";
 import { CompositeEquipRadio } from "./CompositeEquipView";
+import { fillSlots } from "./composeTabParts";
 import { confirmBound, floatFailure, showFused } from "./fusionResults";
 import { MatPickerWindow } from "./MatPickerWindow";
 
@@ -324,20 +325,7 @@ export abstract class DivineFusionView extends SubPanel {
     }
     const product = model.Products(row)[0]?.[1] ?? 0;
     this.product?.RunWhenLoaded(() => this.product?.SetData(product));
-    this.kinds = termList(row.hole_list).map(n);
-    const regular = termList(row.regular_mat) as MaterialEntry[][];
-    const optional = termList(row.irregular_mat) as number[][];
-    let r = 0;
-    let o = 0;
-    this.slots.forEach((slot, i) => {
-      const kind = this.kinds[i] ?? 0;
-      const entries: MaterialEntry[] =
-        kind === 1 ? (regular[r++] ?? []) : kind === 2 ? ((optional[o++] ?? []) as unknown as MaterialEntry[]) : [];
-      slot.RunWhenLoaded(() => {
-        slot.InitMatData(kind, entries);
-        this.Ratio();
-      });
-    });
+    this.kinds = fillSlots(this.slots, row, () => this.Ratio());
     this.Ratio();
   }
 
