@@ -71,7 +71,7 @@ export class CompositeView extends TabWindow {
     this.titleList = COMPOSITE_TAB_LABELS.map(() => "composite_json.uihc_001_png");
     this.money_list = [2, 1, 0];
     this.tabStrList = COMPOSITE_TAB_LABELS.map((label) => ({ label }));
-    this.tab_view_classes = COMPOSITE_TAB_CLASSES.map((name, k) => (k === CURIO_TAB ? undefined : TAB_PANELS[k]));
+    this.tab_view_classes = COMPOSITE_TAB_CLASSES.map((_, k) => (k === CURIO_TAB ? undefined : TAB_PANELS[k]));
     this.tab_view_modules = { [CURIO_TAB]: { module_name: "baby", class_name: "BabyCompositeView" } };
     this.OnWindowLoad = () => {
       this.bound_dots = false;
