@@ -25,7 +25,7 @@ export interface CompositePortSet {
   comGodColor(): number;
   clearComGodId(): void;
   /** The rune feature: the trial floor asked (16704), a fusion's product level previewed (16705), a rune's attribute text. */
-  runeRequestFloor(): void;
+  runeRequestFloor(onFloor: () => void): void;
   runeComposePreview(
     use: { rule_id: number; regular_glist: number[]; specify_glist: number[] },
     onLevel: (lv: number) => void,

@@ -201,6 +201,33 @@ describe("seal, rune and origin fusion in the local world", () => {
   );
 });
 
+describe("rune and origin previews in the local world", () => {
+  it("answers the trial floor, and a product level for pieces held in the kind's bag only", async () => {
+    const p = await start();
+    const [client] = await enterScene(p, "74969", { x: 1500, y: 1700 });
+    const session = [...p.server.game.sessions].find((s) => s.role?.username === "74969")!;
+    const book = goodsBookOf(session.world);
+    const put = (pos: number, type_id: number) => {
+      const g = { goods_id: book.newId(), type_id, goods_num: 1, cell: 0 };
+      book.list(session.role!, pos).push(g);
+      return g.goods_id;
+    };
+    const rune = put(RUNE_BAG, RUNE_MATERIALS[0]![0]);
+    const soul = put(SOUL_BAG, SOUL_MATERIAL);
+    const ask = async (cmd: number, rule: number, ids: number[]) =>
+      readFields(
+        (await replyTo(client!, clientBytes(cmd, `lh${"l".repeat(ids.length)}`, rule, ids.length, ...ids), cmd)).fields,
+        "ii",
+      );
+    expect(readFields((await replyTo(client!, clientBytes(16704, ""), 16704)).fields, "i")).toEqual([0]);
+    expect(await ask(16705, RUNE_RULES[0], [rune])).toEqual([ComposeCode.OK, 1]);
+    expect(await ask(17003, SOUL_RULE, [soul])).toEqual([ComposeCode.OK, 1]);
+    // A rune listed for an origin rule, or an origin for a rune rule, is not a material of it.
+    expect((await ask(17003, SOUL_RULE, [rune]))[0]).toBe(ComposeCode.NOT_MATERIAL);
+    expect((await ask(16705, SOUL_RULE, [rune]))[0]).toBe(ComposeCode.NOT_MATERIAL);
+  });
+});
+
 describe("finery fusion in the local world", () => {
   it("takes the two pieces from the finery bag and the cost stone from the bag, and refuses without the stone", async () => {
     vi.spyOn(Math, "random").mockReturnValue(0);

@@ -294,7 +294,44 @@ function fuseGoods(
   return [ComposeCode.OK, [[0, product, count * made]]];
 }
 
+/** 16704: the rune trial floor cleared; the local world has no rune trial, so every role has cleared none. */
+function runeFloor(session: GameSession): void {
+  if (!entered(session)) return;
+  session.reply(16704, "i", 0);
+}
+
+/** The rule type and bag each preview answers for: runes (16705) and origins (17003). */
+const PREVIEWS: Readonly<Record<number, { type: number; pos: number }>> = {
+  16705: { type: 3, pos: 11 },
+  17003: { type: 5, pos: 15 },
+};
+
+/**
+ * 16705 / 17003 "lh" rule, n, n x "l": the level a rune or origin fusion would give. The listed goods
+ * must be held in the kind's bag for a rule of that kind; the local world's pieces carry no EXP, so
+ * the product starts at level 1.
+ */
+function preview(session: GameSession, msg: ClientMessage, cmd: number): void {
+  const role = entered(session);
+  if (!role) return;
+  const [ruleId, count] = msg.read("lh") as number[];
+  const kind = PREVIEWS[cmd]!;
+  const ids: number[] = [];
+  if (inRange(count, 0, MAX_IDS)) for (let i = 0; i < count!; i++) ids.push(Number(msg.read("l")[0]));
+  const row = rule(num(ruleId));
+  const bag = goodsBookOf(session.world).peekList(role, kind.pos);
+  const held = ids.length > 0 && ids.every((id) => bag.some((g) => g.goods_id === id));
+  const ok = !!row && num(row.type) === kind.type && inRange(count, 1, MAX_IDS) && held;
+  session.reply(cmd, "ii", ok ? ComposeCode.OK : ComposeCode.NOT_MATERIAL, ok ? 1 : 0);
+}
+
 export const compositeHandlers: HandlerFamily = {
   name: "composite",
-  commands: { 15020: (s, m) => compose(s, m), 15028: (s, m) => goodsCompose(s, m) },
+  commands: {
+    15020: (s, m) => compose(s, m),
+    15028: (s, m) => goodsCompose(s, m),
+    16704: (s) => runeFloor(s),
+    16705: (s, m) => preview(s, m, 16705),
+    17003: (s, m) => preview(s, m, 17003),
+  },
 };

@@ -340,9 +340,11 @@ export class CompositeRuneView extends SubPanel {
 
   protected recipe_type = RUNE_RECIPE;
 
-  /** What the tab asks when it loads: the trial floor cleared. */
+  /** What the tab asks when it loads: the trial floor cleared, which rebuilds the tab when told. */
   protected StartLoad(): void {
-    compositePorts.runeRequestFloor();
+    compositePorts.runeRequestFloor(() => {
+      if (!this.is_disposed && this.is_loaded) this.SetData();
+    });
   }
 
   protected Tree(): [Array<[number, number[]]>, Array<[string, string[]]>] {
