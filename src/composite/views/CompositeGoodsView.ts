@@ -16,7 +16,7 @@ import { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { UIVerTabBar } from "../../ui/vertab/UIVerTabBar";
-import { CompositeModel, type Tuple, termList } from "../CompositeModel";
+import { CompositeModel, type TabIdList, type Tuple, termList } from "../CompositeModel";
 import { compositePorts } from "../CompositePorts";
 import { ComGoodsResloveView } from "./ComGoodsResloveView";
 import { loadServerTables, markTree, productCell } from "./composeTabParts";
@@ -153,6 +153,33 @@ export function placeMatCells(
     c.RunWhenLoaded(() => {
       c.visible = false;
     });
+}
+
+/** The rules of a leaf of a count-recipe tree, by tab and sub-tab. */
+export function leafRulesOf(tree: TabIdList | undefined, tab: number, sub: number): number[] {
+  return asList(asList(asList(asList(tree)[tab])[sub])[0]).map(n);
+}
+
+/**
+ * Marks the composable entries of a count-recipe tree (each leaf's first rule, tabs up to `limit`);
+ * answers the first one, or (0, 0) flagged none.
+ */
+export function markCountTree(
+  bar: UIVerTabBar | null,
+  model: CompositeModel,
+  tree: TabIdList | undefined,
+  limit = Number.POSITIVE_INFINITY,
+): [number, number, boolean] {
+  const tabs = asList(tree).slice(0, limit);
+  const first = markTree(
+    bar,
+    tabs.map((t) => asList(t).length),
+    (t, s) => {
+      const rule = leafRulesOf(tree, t, s)[0];
+      return rule !== undefined && model.CanCompose(rule);
+    },
+  );
+  return first ? [first[0], first[1], false] : [0, 0, true];
 }
 
 /** How many times the covered amounts make the materials' summed need per type (0 when any falls short). */
@@ -312,22 +339,12 @@ export class CompositeGoodsView extends SubPanel {
 
   /** The rules of a leaf, by tab and sub-tab. */
   private leafRules(tab: number, sub: number): number[] {
-    const leaf = asList(asList(this.model.goods_tab_id_list?.[tab])[sub]);
-    return asList(leaf[0]).map(n);
+    return leafRulesOf(this.model.goods_tab_id_list, tab, sub);
   }
 
   /** Marks the composable entries; answers the first one, or (0, 0) flagged none. */
   public RefreshRed(): [number, number, boolean] {
-    const tabs = asList(this.model.goods_tab_id_list).slice(0, this.resloveIndex);
-    const first = markTree(
-      this.bar,
-      tabs.map((t) => asList(t).length),
-      (t, s) => {
-        const rule = this.leafRules(t, s)[0];
-        return rule !== undefined && this.model.CanCompose(rule);
-      },
-    );
-    return first ? [first[0], first[1], false] : [0, 0, true];
+    return markCountTree(this.bar, this.model, this.model.goods_tab_id_list, this.resloveIndex);
   }
 
   public SwitchView(tab: number, sub: number): void {

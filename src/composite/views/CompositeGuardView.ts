@@ -21,10 +21,12 @@ import {
   COMPOSE_TABLES,
   type ComposeData,
   type CompositeGoodsMatItem,
+  leafRulesOf,
+  markCountTree,
   placeMatCells,
   timesCovered,
 } from "./CompositeGoodsView";
-import { loadServerTables, markTree, productCell } from "./composeTabParts";
+import { loadServerTables, productCell } from "./composeTabParts";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
@@ -211,21 +213,12 @@ export class CompositeGuardView extends SubPanel {
   }
 
   private leafRules(tab: number, sub: number): number[] {
-    const leaf = asList(asList(this.model.guard_tab_id_list?.[tab])[sub]);
-    return asList(leaf[0]).map(n);
+    return leafRulesOf(this.model.guard_tab_id_list, tab, sub);
   }
 
   /** Marks the composable entries; answers the first one, or (0, 0) flagged none. */
   public RefreshRed(): [number, number, boolean] {
-    const first = markTree(
-      this.bar,
-      asList(this.model.guard_tab_id_list).map((t) => asList(t).length),
-      (t, s) => {
-        const rule = this.leafRules(t, s)[0];
-        return rule !== undefined && this.model.CanCompose(rule);
-      },
-    );
-    return first ? [first[0], first[1], false] : [0, 0, true];
+    return markCountTree(this.bar, this.model, this.model.guard_tab_id_list);
   }
 
   public SwitchView(tab: number, sub: number): void {
