@@ -151,6 +151,259 @@ function ringRules(
   }
 }
 
+/** Seal, apocalypse and dragonish fusion: so many of a piece (and an essence) make a better one. */
+export const SEAL_RULE = 80_000_001;
+export const SEAL_PAIR_RULE = 80_000_002;
+export const REVELATION_RULE = 72_000_001;
+export const LONGLANG_RULE = 77_000_001;
+export const SEAL_ESSENCE = 36255090;
+/** The guard items of kinds 1 to 4, and the two guard recipes (the first makes kind 3). */
+export const GUARD_GOODS = [38040013, 38040014, 38040055, 38040059] as const;
+export const GUARD_RULE = 26011;
+export const GUARD_UP_RULE = 26012;
+/** The goods a fixed-count recipe takes and makes: per material (type id, count), then the product. */
+export const COUNT_RECIPES: ReadonlyArray<
+  [
+    root: number,
+    tab: number,
+    tabName: string,
+    rule: number,
+    name: string,
+    mats: Array<[number, number]>,
+    product: number,
+  ]
+> = [
+  [80, 8100, "Holy Seals", SEAL_RULE, "Holy Seal 6", [[60000001, 3]], 60000006],
+  [
+    80,
+    8100,
+    "Holy Seals",
+    SEAL_PAIR_RULE,
+    "Holy Seal 7",
+    [
+      [60000002, 2],
+      [SEAL_ESSENCE, 1],
+    ],
+    60000007,
+  ],
+  [72, 7200, "Apocalypse Gear", REVELATION_RULE, "Revelation Gear 6", [[72000001, 2]], 72000006],
+  [7700, 7710, "Dragonish Gear", LONGLANG_RULE, "Draconic Gear 5", [[77000001, 2]], 77000005],
+  [
+    26000,
+    26100,
+    "Guards",
+    GUARD_RULE,
+    "Guard of the Third Circle",
+    [
+      [GUARD_GOODS[0], 1],
+      [GUARD_GOODS[1], 1],
+      [ARMS_MATERIAL, 2],
+      [FUSION_STONE, 3],
+    ],
+    GUARD_GOODS[2],
+  ],
+  [
+    26000,
+    26100,
+    "Guards",
+    GUARD_UP_RULE,
+    "Guard of the Fourth Circle",
+    [
+      [GUARD_GOODS[2], 1],
+      [GUARD_GOODS[1], 1],
+      [ARMS_MATERIAL, 3],
+      [FUSION_STONE, 2],
+    ],
+    GUARD_GOODS[3],
+  ],
+];
+
+/** The fixed-count recipes of the seal, apocalypse, dragonish and guard trees: a tab per kind, a leaf per recipe. */
+function countRecipes(
+  compose: Record<string, unknown>,
+  menu: Record<string, unknown>,
+  names: Record<string, unknown>,
+): void {
+  const leaves = new Map<number, number[]>();
+  const tabs = new Map<number, number[]>();
+  for (const [root, tab, tabName, rule, name, mats, product] of COUNT_RECIPES) {
+    const leaf = tab + (leaves.get(tab)?.length ?? 0) + 1;
+    leaves.set(tab, [...(leaves.get(tab) ?? []), leaf]);
+    if (!tabs.get(root)?.includes(tab)) tabs.set(root, [...(tabs.get(root) ?? []), tab]);
+    names[tab] = { id: tab, name: tabName, open_lv: 1 };
+    names[leaf] = { id: leaf, name, open_lv: 1 };
+    menu[leaf] = { id: leaf, list: `[${rule}]`, open_lv: 1 };
+    compose[rule] = {
+      id: rule,
+      name,
+      type: 1,
+      subtype: 1,
+      sex: 0,
+      open_lv: 1,
+      regular_mat: `[${mats.map(([type, count]) => `[{0,${type},${count}}]`).join(",")}]`,
+      irregular_mat: "[]",
+      hole_list: `[${mats.map(() => 1).join(",")}]`,
+      ratio_type: 1,
+      ratio: "[100]",
+      cost: "[]",
+      condition: "[]",
+      goods: `[{0,${product},1}]`,
+    };
+  }
+  for (const [tab, list] of leaves) menu[tab] = { id: tab, list: `[${list.join(",")}]`, open_lv: 1 };
+  for (const [root, list] of tabs) menu[root] = { id: root, list: `[${list.join(",")}]`, open_lv: 1 };
+}
+
+/** Finery fusion: two stage 1 finery pieces and a cost stone make the stage 2 finery of a subtype. */
+export const FINERY_MATERIALS = [55000001, 55000002, 55000003, 55000004] as const;
+export const FINERY_COST = 20001;
+/** The finery recipe of radio i, and its product. */
+export const fineryRuleId = (i: number): number => 5_000_001 + i;
+export const fineryProduct = (i: number): number => 55000005 + i;
+
+function fineryRecipes(
+  compose: Record<string, unknown>,
+  menu: Record<string, unknown>,
+  names: Record<string, unknown>,
+): void {
+  const rules = Array.from({ length: 6 }, (_, i) => fineryRuleId(i));
+  menu[5000] = { id: 5000, list: "[5100]", open_lv: 1 };
+  menu[5100] = { id: 5100, list: "[5101]", open_lv: 1 };
+  menu[5101] = { id: 5101, list: `[${rules.join(",")}]`, open_lv: 1 };
+  names[5100] = { id: 5100, name: "Finery", open_lv: 1 };
+  names[5101] = { id: 5101, name: "Stage 2", open_lv: 1 };
+  const accepted = `[${FINERY_MATERIALS.join(",")}]`;
+  rules.forEach((id, i) => {
+    compose[id] = {
+      id,
+      name: `Stage 2 finery ${i + 1}`,
+      type: 4,
+      subtype: i + 1,
+      sex: 0,
+      regular_mat: "[]",
+      // One entry per cell: any stage 1 piece fits either finery cell.
+      irregular_mat: `[${Array.from({ length: 5 }, () => accepted).join(",")}]`,
+      hole_list: "[2,2,3,3,3]",
+      ratio_type: 2,
+      ratio: "[{1,50},{2,100}]",
+      cost: `[{0,${FINERY_COST},1}]`,
+      condition: "[]",
+      goods: `[{0,${fineryProduct(i)},1}]`,
+    };
+  });
+}
+
+/** Artifact fusion: the part's first artifact and two stones make its second; recipe keys are the sub-menu id and "01" to "04". */
+export const ARTIFACT_SUB_MENU = 8201;
+export const artifactRuleId = (part: number): number => Number(`${ARTIFACT_SUB_MENU}0${part}`);
+export const artifactPiece = (part: number): number => 70000000 + part;
+export const artifactProduct = (part: number): number => 70000004 + part;
+
+function artifactRecipes(
+  compose: Record<string, unknown>,
+  menu: Record<string, unknown>,
+  names: Record<string, unknown>,
+): void {
+  menu[8000] = { id: 8000, list: "[8200]", open_lv: 1 };
+  menu[8200] = { id: 8200, list: `[${ARTIFACT_SUB_MENU}]`, open_lv: 1 };
+  names[8200] = { id: 8200, name: "Artifact Gear", open_lv: 1 };
+  names[ARTIFACT_SUB_MENU] = { id: ARTIFACT_SUB_MENU, name: "Orange", open_lv: 1 };
+  for (const part of [1, 2, 3, 4]) {
+    const id = artifactRuleId(part);
+    compose[id] = {
+      id,
+      name: `Artifact part ${part} II`,
+      type: 11,
+      subtype: part,
+      sex: 0,
+      regular_mat: `[[{0,${artifactPiece(part)},1}],[{0,${FUSION_STONE},${FUSION_STONES}}]]`,
+      irregular_mat: "[]",
+      hole_list: "[1,1,3,3,3]",
+      ratio_type: 1,
+      ratio: "[100]",
+      cost: "[]",
+      condition: "[]",
+      goods: `[{0,${artifactProduct(part)},1}]`,
+    };
+  }
+}
+
+/** Rune fusion: a rune of each of two kinds and a strengthen stone make a better rune; the second recipe waits for trial floor 5. */
+export const RUNE_RULES = [3_000_001, 3_000_002] as const;
+export const RUNE_MATERIALS: ReadonlyArray<readonly [number, number]> = [
+  [61000001, 61000002],
+  [61000003, 61000004],
+];
+export const runeProduct = (i: number): number => 61000006 + i;
+
+function runeRecipes(
+  compose: Record<string, unknown>,
+  menu: Record<string, unknown>,
+  names: Record<string, unknown>,
+): void {
+  menu[3000] = { id: 3000, list: "[3100]", open_lv: 1 };
+  menu[3100] = { id: 3100, list: `[${RUNE_RULES.join(",")}]`, open_lv: 1 };
+  names[3100] = { id: 3100, name: "Runes", open_lv: 1 };
+  RUNE_RULES.forEach((id, i) => {
+    const [a, b] = RUNE_MATERIALS[i]!;
+    compose[id] = {
+      id,
+      name: `Rune ${7 + i}`,
+      type: 3,
+      subtype: 1,
+      sex: 0,
+      role_lv: 80,
+      regular_mat: `[[{0,${a},1}],[{0,${b},1}]]`,
+      irregular_mat: "[]",
+      hole_list: "[1,1]",
+      ratio_type: 1,
+      ratio: "[100]",
+      cost: `[{0,${ARMS_MATERIAL},1}]`,
+      condition: `[{1,${i === 0 ? 0 : 5}}]`,
+      goods: `[{0,${runeProduct(i)},1}]`,
+    };
+  });
+}
+
+/** Origin fusion: two origins of a kind and a strengthen stone make the better origin of that kind. */
+export const SOUL_RULE = 4_000_001;
+export const SOUL_MATERIAL = 62000001;
+export const SOUL_PRODUCT = 62000006;
+
+function soulRecipes(
+  compose: Record<string, unknown>,
+  menu: Record<string, unknown>,
+  names: Record<string, unknown>,
+): void {
+  menu[4000] = { id: 4000, list: "[4100]", open_lv: 1 };
+  menu[4100] = { id: 4100, list: `[${SOUL_RULE}]`, open_lv: 1 };
+  names[4100] = { id: 4100, name: "Origins", open_lv: 1 };
+  compose[SOUL_RULE] = {
+    id: SOUL_RULE,
+    name: "Soul 6",
+    type: 5,
+    subtype: 1,
+    sex: 0,
+    role_lv: 1,
+    regular_mat: `[[{0,${SOUL_MATERIAL},1}],[{0,${SOUL_MATERIAL},1}]]`,
+    irregular_mat: "[]",
+    hole_list: "[1,1]",
+    ratio_type: 1,
+    ratio: "[100]",
+    cost: `[{0,${ARMS_MATERIAL},1}]`,
+    condition: "[]",
+    goods: `[{0,${SOUL_PRODUCT},1}]`,
+  };
+}
+
+/** The guard (magic circle) of each kind and the attributes it gives. */
+function magicCircle(): Record<string, unknown> {
+  const rows: Record<string, unknown> = {};
+  for (const kind of [1, 2, 3, 4])
+    rows[kind] = { id: kind, goods_id: GUARD_GOODS[kind - 1], attr: `[{1,${kind * 400}},{2,${kind * 80}}]` };
+  return rows;
+}
+
 /** Gems of level 2 and up break back into two gems of the level below. */
 function gemDecompose(): Record<string, unknown> {
   const rows: Record<string, unknown> = {};
@@ -223,6 +476,11 @@ export function generateCompositeTables(): GeneratedTable[] {
   const compose: Record<string, unknown> = {};
   ringRules(compose, menu, names);
   goodsRules(compose, menu, names);
+  countRecipes(compose, menu, names);
+  fineryRecipes(compose, menu, names);
+  artifactRecipes(compose, menu, names);
+  runeRecipes(compose, menu, names);
+  soulRecipes(compose, menu, names);
   for (const slot of FUSION_SLOTS) {
     const id = gearRuleId(slot);
     compose[id] = {
@@ -247,5 +505,6 @@ export function generateCompositeTables(): GeneratedTable[] {
     { name: "config_goods_compose", kind: "server", table: compose },
     { name: "config_red_equip_attr", kind: "server", table: redEquipAttr() },
     { name: "config_goods_decompose", kind: "server", table: gemDecompose() },
+    { name: "config_magic_circle", kind: "server", table: magicCircle() },
   ];
 }

@@ -1,10 +1,13 @@
 import { StarMapModel } from "../character/StarMapModel";
 import { moduleBuffPorts } from "../combat/ModuleBuffPorts";
+import { ComposePreviewRelay } from "../composite/ComposePreviewRelay";
 import { CompositeModel } from "../composite/CompositeModel";
+import { compositePorts } from "../composite/CompositePorts";
 import { RedEM } from "../composite/RedEM";
 import { goodsPorts } from "../goods/GoodsPorts";
 import { growthTipsPorts } from "../goods/tips/growth/GrowthTipsPorts";
 import { FeatureModels } from "../ui/core/FeatureModels";
+import { uiPorts } from "../ui/core/UIPorts";
 
 /** The composition and star map models under their names, and the ports of other features that ask them. */
 export function wireComposite(): void {
@@ -15,4 +18,19 @@ export function wireComposite(): void {
   FeatureModels.Register("RedEM", RedEM.GetInstance());
   FeatureModels.Register("StarMapModel", StarMapModel.GetInstance());
   goodsPorts.checkRedEquipActivate = (record, worn) => RedEM.GetInstance().checkRedEquipActivate(record, worn);
+  // The rune and origin controllers are not built: their fusion requests go through the relay.
+  const relay = ComposePreviewRelay.GetInstance();
+  compositePorts.runeTowerFloor = () => relay.rune_tower_floor;
+  compositePorts.runeRequestFloor = (done) => relay.AskFloor(done);
+  compositePorts.runeComposePreview = (use, done) => relay.AskPreview(16705, use, done);
+  compositePorts.soulComposePreview = (use, done) => relay.AskPreview(17003, use, done);
+  // Gear position names: the subtype names of god beast gear (39) and artifact gear (70).
+  const posName = (type: number, pos: number) =>
+    String(
+      (uiPorts.getServerTable("GoodsSubtype") as Record<string, { subtype_name?: unknown }> | undefined)?.[
+        `${type}@${pos}`
+      ]?.subtype_name ?? "",
+    );
+  compositePorts.godBeastPosName = (pos) => posName(39, pos);
+  compositePorts.godEquipPosName = (pos) => posName(70, pos);
 }

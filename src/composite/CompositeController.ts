@@ -104,6 +104,30 @@ export class CompositeController extends BaseController {
         });
       },
     );
+    model.Bind(CompositeModel.OPEN_CHOSE_UNREAL_VIEW, (cell: number, parm: unknown) => {
+      this.WithWindow(
+        "SelectUnrealMatView",
+        (picker) => {
+          picker.SetData?.(cell, parm);
+          picker.Open();
+        },
+        COMPOSITE_PACKAGE,
+      );
+    });
+    for (const [event, name] of [
+      [CompositeModel.OPEN_CHOSE_GODBEAST_VIEW, "SelectGodBeastView"],
+      [CompositeModel.OPEN_CHOSE_GOD_VIEW, "SelectGodBefallView"],
+    ] as const)
+      model.Bind(event, (slot: number, types: unknown) =>
+        this.WithWindow(
+          name,
+          (picker) => {
+            picker.Open();
+            picker.SetData?.(slot, types);
+          },
+          COMPOSITE_PACKAGE,
+        ),
+      );
     const closeHeld = (name: string) => () => {
       const picker = this.windows.get(name);
       if (picker && picker !== LOADING && picker.HasOpen()) picker.Close();

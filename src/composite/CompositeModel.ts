@@ -88,6 +88,11 @@ export class CompositeModel extends EventDispatcher {
 
   public static readonly OPEN_COMPOSITE_VIEW = "CO.OPEN_COMPOSITE_VIEW";
   public static readonly CLOSE_CHOSE_GODBEAST_VIEW = "CO.CLOSE_CHOSE_GODBEAST_VIEW";
+  public static readonly OPEN_CHOSE_UNREAL_VIEW = "CO.OPEN_CHOSE_UNREAL_VIEW";
+  public static readonly OPEN_CHOSE_GODBEAST_VIEW = "CO.OPEN_CHOSE_GODBEAST_VIEW";
+  public static readonly OPEN_CHOSE_GOD_VIEW = "CO.OPEN_CHOSE_GOD_VIEW";
+  public static readonly UPDATA_GODBEAST_SUCCESS_RATIO = "CO.UPDATA_GODBEAST_SUCCESS_RATIO";
+  public static readonly UPDATA_GOD_SUCCESS_RATIO = "CO.UPDATA_GOD_SUCCESS_RATIO";
   public static readonly CLOSE_CHOSE_GOD_VIEW = "CO.CLOSE_CHOSE_GOD_VIEW";
   public static readonly OPEN_CHOSE_EQUIPMENT_VIEW = "CO.OPEN_CHOSE_EQUIPMENT_VIEW";
   public static readonly COLSE_CHOSE_EQUIPMENT_VIEW = "CO.COLSE_CHOSE_EQUIPMENT_VIEW";
@@ -648,7 +653,8 @@ export class CompositeModel extends EventDispatcher {
     const row = this.Rule(rule);
     if (!row) return false;
     const condition = termList(row.condition)[0];
-    if (Array.isArray(condition) && compositePorts.runeTowerFloor() < n(condition[0])) return false;
+    // The condition's first pair holds the trial floor as its value.
+    if (Array.isArray(condition) && compositePorts.runeTowerFloor() < n(condition[1])) return false;
     const enough = ([style, type, count]: Tuple) =>
       this.held(GoodsModel.GetInstance().MapRewardStyle(style, type)[0]) >= count;
     for (const hole of this.regular(row)) if (hole[0] && !enough(hole[0])) return false;

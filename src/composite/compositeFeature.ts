@@ -1,4 +1,5 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { ComposePreviewRelay } from "./ComposePreviewRelay";
 import { CompositeController } from "./CompositeController";
 import { COMPOSITE_PACKAGE } from "./compositePackageName";
 import { RED_EQUIP_PACKAGE } from "./redEquipPackageName";
@@ -7,6 +8,7 @@ import { RED_EQUIP_PACKAGE } from "./redEquipPackageName";
 export const compositeFeature: FeatureManifest = {
   name: "composite",
   controllers: [["CompositeController", () => new CompositeController()]],
+  atStart: [() => ComposePreviewRelay.GetInstance()],
   packages: {
     [RED_EQUIP_PACKAGE]: () => import("./redEquipPackage").then((m) => m.redEquipPackage),
     [COMPOSITE_PACKAGE]: () => import("./compositePackage").then((m) => m.compositePackage),

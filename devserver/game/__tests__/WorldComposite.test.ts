@@ -3,11 +3,22 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  FINERY_COST,
+  FINERY_MATERIALS,
   FUSION_STONE,
+  fineryProduct,
+  fineryRuleId,
   gearId,
   gearRuleId,
   pieceId,
+  RUNE_MATERIALS,
+  RUNE_RULES,
   ringRuleId,
+  runeProduct,
+  SEAL_RULE,
+  SOUL_MATERIAL,
+  SOUL_PRODUCT,
+  SOUL_RULE,
   STONE_PRODUCT,
   STONE_RULE,
   STONE_RULE_COUNT,
@@ -21,6 +32,10 @@ import { enterScene, replyTo } from "./worldClient";
 let dir: string;
 const running: Peers[] = [];
 const BAG = 4;
+const SEAL_BAG = 30;
+const FINERY_BAG = 29;
+const RUNE_BAG = 11;
+const SOUL_BAG = 15;
 
 async function start(): Promise<Peers> {
   const p = await startPeers({ storeFile: join(dir, "world.sqlite") });
@@ -157,6 +172,92 @@ describe("goods fusion in the local world", () => {
     expect((await fuseGoods(client!, STONE_RULE, 1, [[1, STONE_PRODUCT, 3]])).code).toBe(ComposeCode.NOT_MATERIAL);
     expect((await fuseGoods(client!, 42, 1, [])).code).toBe(ComposeCode.LOCKED);
     expect(count(await bag(client!), FUSION_STONE)).toBe(count(after, FUSION_STONE));
+  });
+});
+
+describe("seal, rune and origin fusion in the local world", () => {
+  it.each<[string, number, number, number[], number]>([
+    ["seal", SEAL_RULE, SEAL_BAG, [60000001, 60000001, 60000001], 60000006],
+    ["rune", RUNE_RULES[0], RUNE_BAG, [...RUNE_MATERIALS[0]!], runeProduct(0)],
+    ["origin", SOUL_RULE, SOUL_BAG, [SOUL_MATERIAL, SOUL_MATERIAL], SOUL_PRODUCT],
+  ])(
+    "%s: takes the listed pieces from its bag and puts the product there; a piece listed twice is refused",
+    async (_w, rule, pos, types, product) => {
+      vi.spyOn(Math, "random").mockReturnValue(0);
+      const p = await start();
+      const [client] = await enterScene(p, "74967", { x: 1500, y: 1700 });
+      const session = [...p.server.game.sessions].find((s) => s.role?.username === "74967")!;
+      const book = goodsBookOf(session.world);
+      const pieces = types.map((type_id) => ({ goods_id: book.newId(), type_id, goods_num: 1, cell: 0 }));
+      book.list(session.role!, pos).push(...pieces);
+      const ids = pieces.map((g) => g.goods_id);
+      const [short] = readFields((await fuse(client!, rule, [ids[0]!, ...ids.slice(0, -1)], [])).fields, "iil");
+      expect(short).toBe(ComposeCode.SHORT);
+      const [code, , made] = readFields((await fuse(client!, rule, ids, [])).fields, "iil");
+      expect(code).toBe(ComposeCode.OK);
+      expect((await bag(client!, pos)).map(([id, type]) => [id, type])).toEqual([[made, product]]);
+      expect((await bag(client!)).some(([, type]) => type === product)).toBe(false);
+    },
+  );
+});
+
+describe("rune and origin previews in the local world", () => {
+  it("answers the trial floor, and a product level for pieces held in the kind's bag only", async () => {
+    const p = await start();
+    const [client] = await enterScene(p, "74969", { x: 1500, y: 1700 });
+    const session = [...p.server.game.sessions].find((s) => s.role?.username === "74969")!;
+    const book = goodsBookOf(session.world);
+    const put = (pos: number, type_id: number) => {
+      const g = { goods_id: book.newId(), type_id, goods_num: 1, cell: 0 };
+      book.list(session.role!, pos).push(g);
+      return g.goods_id;
+    };
+    const rune = put(RUNE_BAG, RUNE_MATERIALS[0]![0]);
+    const soul = put(SOUL_BAG, SOUL_MATERIAL);
+    const ask = async (cmd: number, rule: number, ids: number[]) =>
+      readFields(
+        (await replyTo(client!, clientBytes(cmd, `lh${"l".repeat(ids.length)}`, rule, ids.length, ...ids), cmd)).fields,
+        "ii",
+      );
+    expect(readFields((await replyTo(client!, clientBytes(16704, ""), 16704)).fields, "i")).toEqual([0]);
+    expect(await ask(16705, RUNE_RULES[0], [rune])).toEqual([ComposeCode.OK, 1]);
+    expect(await ask(17003, SOUL_RULE, [soul])).toEqual([ComposeCode.OK, 1]);
+    // A rune listed for an origin rule, or an origin for a rune rule, is not a material of it.
+    expect((await ask(17003, SOUL_RULE, [rune]))[0]).toBe(ComposeCode.NOT_MATERIAL);
+    expect((await ask(16705, SOUL_RULE, [rune]))[0]).toBe(ComposeCode.NOT_MATERIAL);
+  });
+});
+
+describe("finery fusion in the local world", () => {
+  it("takes the two pieces from the finery bag and the cost stone from the bag, and refuses without the stone", async () => {
+    vi.spyOn(Math, "random").mockReturnValue(0);
+    const p = await start();
+    const [client] = await enterScene(p, "74968", { x: 1500, y: 1700 });
+    const session = [...p.server.game.sessions].find((s) => s.role?.username === "74968")!;
+    const book = goodsBookOf(session.world);
+    const pieces = [FINERY_MATERIALS[0], FINERY_MATERIALS[1]].map((type_id) => ({
+      goods_id: book.newId(),
+      type_id,
+      goods_num: 1,
+      cell: 0,
+    }));
+    book.list(session.role!, FINERY_BAG).push(...pieces);
+    const stones = () =>
+      book
+        .peekList(session.role!, BAG)
+        .filter((g) => g.type_id === FINERY_COST)
+        .reduce((n, g) => n + g.goods_num, 0);
+    const held = stones();
+    const bagList = book.list(session.role!, BAG);
+    const saved = bagList.filter((g) => g.type_id === FINERY_COST);
+    bagList.splice(0, bagList.length, ...bagList.filter((g) => g.type_id !== FINERY_COST));
+    const ids = pieces.map((g) => g.goods_id);
+    expect(readFields((await fuse(client!, fineryRuleId(0), [], ids)).fields, "iil")[0]).toBe(ComposeCode.SHORT);
+    bagList.push(...saved);
+    const [code, , made] = readFields((await fuse(client!, fineryRuleId(0), [], ids)).fields, "iil");
+    expect(code).toBe(ComposeCode.OK);
+    expect(stones()).toBe(held - 1);
+    expect((await bag(client!, FINERY_BAG)).map(([id, type]) => [id, type])).toEqual([[made, fineryProduct(0)]]);
   });
 });
 

@@ -1,14 +1,17 @@
 import { generateCompositeTables } from "../../../scripts/gen-composite-tables";
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession } from "../GameSession";
+import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
 import { inRange } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
-import { changeMessage, goodsBookOf, type StoredGoods, takeFromBag } from "./goods";
+import { changeMessage, type GoodsBook, goodsBookOf, type StoredGoods, takeFromBag } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
 const BAG = 4;
 const EQUIP = 1;
+/** The bag of each goods kind kept apart from the main bag: finery, holy seals, runes, origins, artifacts, revelation and draconic gear. */
+const FEATURE_BAGS: Readonly<Record<number, number>> = { 55: 29, 60: 30, 61: 11, 62: 15, 70: 39, 72: 41, 77: 43 };
 /** Recipe types of ring star-up and advancement. */
 const RING_TYPES = new Set([9, 10]);
 /** Reply codes of config_error_code. */
@@ -135,31 +138,73 @@ function fuse(
   if (num(row.sex) !== 0 && num(row.sex) !== num((role as unknown as Row).sex)) return [ComposeCode.LOCKED, 0];
   const book = goodsBookOf(session.world);
   const bag = book.list(role, BAG);
-  // Ring and bracelet fusion may use the worn piece.
-  const worn = RING_TYPES.has(num(row.type)) ? book.list(role, EQUIP) : [];
-  const matched = matchMaterials(row, [...bag, ...worn], regular, specified);
+  const [, product, count = 1] = groups(row.goods)[0] ?? [];
+  // Ring and bracelet fusion may use the worn piece; seals and the like live in their own bags.
+  const own = product ? FEATURE_BAGS[goodsType(product)?.type ?? 0] : undefined;
+  const otherPos = RING_TYPES.has(num(row.type)) ? EQUIP : own;
+  const other = otherPos === undefined ? [] : book.list(role, otherPos);
+  const matched = matchMaterials(row, [...bag, ...other], regular, specified);
   if (typeof matched === "number") return [matched, 0];
   const ratio = ratioOf(row, matched.optional);
   if (ratio <= 0) return [ComposeCode.NO_MATERIAL, 0];
-  const [, product, count = 1] = groups(row.goods)[0] ?? [];
-  if (!product || !book.bagHolds(role, product, count)) return [ComposeCode.BAG_FULL, 0];
-  const isWorn = new Set(worn.map((g) => g.goods_id));
-  const usedWorn = takeFromBag(
-    worn,
-    matched.take.filter(([id]) => isWorn.has(id)),
+  if (!product || (own === undefined && !book.bagHolds(role, product, count))) return [ComposeCode.BAG_FULL, 0];
+  // The rule's cost comes from the main bag on top of the listed goods.
+  const cost = costTake(row, bag, matched.take);
+  if (!cost) return [ComposeCode.SHORT, 0];
+  matched.take.push(...cost);
+  const inOther = new Set(other.map((g) => g.goods_id));
+  const usedOther = takeFromBag(
+    other,
+    matched.take.filter(([id]) => inOther.has(id)),
   );
   const used = takeFromBag(
     bag,
-    matched.take.filter(([id]) => !isWorn.has(id)),
+    matched.take.filter(([id]) => !inOther.has(id)),
   );
-  if (!used || !usedWorn) return [ComposeCode.SHORT, 0];
-  session.queue(changeMessage(15018, BAG, used));
-  if (usedWorn.length > 0) session.queue(changeMessage(15018, EQUIP, usedWorn));
+  if (!used || !usedOther) return [ComposeCode.SHORT, 0];
+  if (used.length > 0) session.queue(changeMessage(15018, BAG, used));
+  if (usedOther.length > 0) session.queue(changeMessage(15018, otherPos!, usedOther));
   // A failed roll spends the materials too: the chance is what the ratio prices.
   if (random() * 100 >= ratio) return [ComposeCode.FAILED, 0];
-  const added = book.addToBag(role, product, count);
-  session.queue(changeMessage(15017, BAG, added));
+  const added = own === undefined ? book.addToBag(role, product, count) : addPieces(book, role, own, product, count);
+  session.queue(changeMessage(15017, own ?? BAG, added));
   return [ComposeCode.OK, added[added.length - 1]?.goods_id ?? 0];
+}
+
+/** The bag stacks that pay a rule's cost beyond what the listed goods already take, or null when short. */
+function costTake(
+  row: Row,
+  bag: readonly StoredGoods[],
+  listed: ReadonlyArray<[number, number]>,
+): Array<[number, number]> | null {
+  const out: Array<[number, number]> = [];
+  for (const [, type, count] of groups(row.cost)) {
+    const free = bag.map((g) => ({
+      ...g,
+      goods_num: g.goods_num - listed.filter(([id]) => id === g.goods_id).reduce((s, [, t]) => s + t, 0),
+    }));
+    const stacks = stacksOf(
+      free.filter((g) => g.goods_num > 0),
+      type!,
+      count!,
+    );
+    if (!stacks) return null;
+    out.push(...stacks);
+  }
+  return out;
+}
+
+/** Unstacked pieces put into a feature's own bag, one record each. */
+function addPieces(book: GoodsBook, role: RoleRecord, pos: number, typeId: number, count: number): StoredGoods[] {
+  const list = book.list(role, pos);
+  const added = Array.from({ length: count }, () => ({
+    goods_id: book.newId(),
+    type_id: typeId,
+    goods_num: 1,
+    cell: 0,
+  }));
+  list.push(...added);
+  return added;
 }
 
 /** Times one 15028 fuses at most. */
@@ -249,7 +294,44 @@ function fuseGoods(
   return [ComposeCode.OK, [[0, product, count * made]]];
 }
 
+/** 16704: the rune trial floor cleared; the local world has no rune trial, so every role has cleared none. */
+function runeFloor(session: GameSession): void {
+  if (!entered(session)) return;
+  session.reply(16704, "i", 0);
+}
+
+/** The rule type and bag each preview answers for: runes (16705) and origins (17003). */
+const PREVIEWS: Readonly<Record<number, { type: number; pos: number }>> = {
+  16705: { type: 3, pos: 11 },
+  17003: { type: 5, pos: 15 },
+};
+
+/**
+ * 16705 / 17003 "lh" rule, n, n x "l": the level a rune or origin fusion would give. The listed goods
+ * must be held in the kind's bag for a rule of that kind; the local world's pieces carry no EXP, so
+ * the product starts at level 1.
+ */
+function preview(session: GameSession, msg: ClientMessage, cmd: number): void {
+  const role = entered(session);
+  if (!role) return;
+  const [ruleId, count] = msg.read("lh") as number[];
+  const kind = PREVIEWS[cmd]!;
+  const ids: number[] = [];
+  if (inRange(count, 0, MAX_IDS)) for (let i = 0; i < count!; i++) ids.push(Number(msg.read("l")[0]));
+  const row = rule(num(ruleId));
+  const bag = goodsBookOf(session.world).peekList(role, kind.pos);
+  const held = ids.length > 0 && ids.every((id) => bag.some((g) => g.goods_id === id));
+  const ok = !!row && num(row.type) === kind.type && inRange(count, 1, MAX_IDS) && held;
+  session.reply(cmd, "ii", ok ? ComposeCode.OK : ComposeCode.NOT_MATERIAL, ok ? 1 : 0);
+}
+
 export const compositeHandlers: HandlerFamily = {
   name: "composite",
-  commands: { 15020: (s, m) => compose(s, m), 15028: (s, m) => goodsCompose(s, m) },
+  commands: {
+    15020: (s, m) => compose(s, m),
+    15028: (s, m) => goodsCompose(s, m),
+    16704: (s) => runeFloor(s),
+    16705: (s, m) => preview(s, m, 16705),
+    17003: (s, m) => preview(s, m, 17003),
+  },
 };

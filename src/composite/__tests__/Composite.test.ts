@@ -377,9 +377,9 @@ describe("the other compose tests and lists", () => {
     expect(model().CanCompose(91)).toBe(true);
   });
 
-  it("the god beast test skips the sex test; the rune test asks for the trial floor", async () => {
+  it("the god beast test skips the sex test; the rune test asks for the trial floor, the value of the condition's first pair", async () => {
     const { compositePorts } = await import("@src/composite/CompositePorts");
-    useRules({ 91: plain({ sex: 2 }), 92: plain({ id: 92, condition: "[{30,1}]" }) });
+    useRules({ 91: plain({ sex: 2 }), 92: plain({ id: 92, condition: "[{1,30}]" }) });
     bag([[501, 2]]);
     expect([model().EquipCanComposite(91), model().GodBeastCanCompose(91)]).toEqual([false, true]);
     compositePorts.runeTowerFloor = () => 29;

@@ -1,30 +1,20 @@
 import { TouchInput } from "@engine/input/TouchInput";
 import { tapPart } from "@engine/testing/touch";
-import { characterFeature } from "@src/character/characterFeature";
-import { CompositeController } from "@src/composite/CompositeController";
 import { CompositeModel } from "@src/composite/CompositeModel";
 import { compositePorts } from "@src/composite/CompositePorts";
-import { compositeFeature } from "@src/composite/compositeFeature";
-import { compositePackage } from "@src/composite/compositePackage";
 import type { ComGoodsResloveBagItem, ComGoodsResloveView } from "@src/composite/views/ComGoodsResloveView";
 import { CALCULATOR_POS, CompositeGoodsView, GEM_RESOLVE_ENTRY } from "@src/composite/views/CompositeGoodsView";
 import { COMPOSITE_TAB_LABELS, CompositeView } from "@src/composite/views/CompositeView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
-import { foundationFeature } from "@src/foundation/foundationFeature";
 import { CompositeEvent } from "@src/foundation/names/CompositeEvent";
 import { GameEvent } from "@src/foundation/names/GameEvent";
-import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
 import { CommonUtilGame } from "@src/foundation/util/CommonUtilGame";
-import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { GoodsPosition as P } from "@src/goods/GoodsPosition";
 import { Alert } from "@src/ui/alert/Alert";
-import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { FuncJump } from "@src/ui/jump/FuncJump";
-import { Message } from "@src/ui/message/Message";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
-import { uiFeature } from "@src/ui/uiFeature";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ClientMessage } from "../../../devserver/game/Wire";
 import {
@@ -35,29 +25,16 @@ import {
   STONE_RULE,
 } from "../../../scripts/gen-composite-tables";
 import type { EquipFixture } from "../../equip/__tests__/equipFixture";
-import { loadTab, settle, tabFixture } from "../../equip/__tests__/tabFixture";
+import { loadTab, settle } from "../../equip/__tests__/tabFixture";
+import { compositeFixture } from "./compositeFixture";
 
 let f: UIFixture;
 let toasts: string[];
 let fx: EquipFixture;
 const model = (): CompositeModel => CompositeModel.GetInstance();
 
-/** The content's compose tables with extra rules (and menus), the model's tab lists built from them. */
 function setUp(rules: Record<number, Record<string, unknown>> = {}, menu: Record<number, unknown> = {}): void {
-  ({ f, fx } = tabFixture());
-  registerManifests([foundationFeature, uiFeature, characterFeature, compositeFeature, compositePackage]);
-  FeatureModels.Register("CompositeModel", model());
-  for (const t of generateCompositeTables()) fx.goods.tables[t.name] = t.table;
-  fx.goods.tables.config_goods_compose = { ...fx.goods.tables.config_goods_compose, ...rules };
-  fx.goods.tables.config_compose_menu = { ...fx.goods.tables.config_compose_menu, ...menu };
-  for (const name of ["config_compose_menu", "config_compose_menu_id", "config_goods_compose"])
-    Config.PRELOAD_SETVER_CONFIG[name] = fx.goods.tables[name];
-  vi.spyOn(CommonUtilText, "LoadServerTable").mockImplementation(async (name) => fx.goods.tables[name] ?? {});
-  toasts = [];
-  vi.spyOn(Message, "show").mockImplementation((t: unknown) => void toasts.push(String(t)));
-  new CompositeController();
-  model().ResCfg();
-  model().InitTabIdLists();
+  ({ f, fx, toasts } = compositeFixture(rules, menu));
 }
 afterEach(() => fx?.dispose());
 

@@ -9,13 +9,14 @@ import type { ConfigRow } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
-import { CompositeEquipItem, type MaterialEntry } from "../../ui/goods/CompositeEquipItem";
+import { CompositeEquipItem } from "../../ui/goods/CompositeEquipItem";
 import { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { UIVerTabBar } from "../../ui/vertab/UIVerTabBar";
 import { CompositeModel, termList } from "../CompositeModel";
 import { CompositeEquipResolveView } from "./CompositeEquipResolveView";
+import { fillSlots } from "./composeTabParts";
 import { confirmBound, floatFailure, openRuleHelp, showFused } from "./fusionResults";
 
 /** Radio button i shows the recipe at this list position of the sub-tab. */
@@ -292,21 +293,7 @@ export class CompositeEquipView extends SubPanel {
     }
     const product = model.Products(row)[0]?.[1] ?? 0;
     this.product?.RunWhenLoaded(() => this.product?.SetData(product));
-    this.kinds = termList(row.hole_list).map(n);
-    const regular = termList(row.regular_mat) as MaterialEntry[][];
-    const optional = termList(row.irregular_mat) as number[][];
-    let r = 0;
-    let o = 0;
-    this.slots.forEach((slot, i) => {
-      const kind = this.kinds[i] ?? 0;
-      // An optional slot takes its entry's type ids as they are; the slot offers them to the picker.
-      const entries: MaterialEntry[] =
-        kind === 1 ? (regular[r++] ?? []) : kind === 2 ? ((optional[o++] ?? []) as unknown as MaterialEntry[]) : [];
-      slot.RunWhenLoaded(() => {
-        slot.InitMatData(kind, entries);
-        this.Ratio();
-      });
-    });
+    this.kinds = fillSlots(this.slots, row, () => this.Ratio());
     this.Ratio();
   }
 

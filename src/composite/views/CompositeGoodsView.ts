@@ -16,9 +16,10 @@ import { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { UIVerTabBar } from "../../ui/vertab/UIVerTabBar";
-import { CompositeModel, type Tuple, termList } from "../CompositeModel";
+import { CompositeModel, type TabIdList, type Tuple, termList } from "../CompositeModel";
 import { compositePorts } from "../CompositePorts";
 import { ComGoodsResloveView } from "./ComGoodsResloveView";
+import { loadServerTables, markTree, productCell } from "./composeTabParts";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
@@ -43,6 +44,8 @@ export const MAT_LAYOUTS: Readonly<Record<number, ReadonlyArray<readonly [number
 const BOUND_ASK =
   "There are bound materials in the current fuse materials, the fused item will be bound. Confirm to continue fuse?";
 const TEX = "resource/game/composite/texture/";
+/** The tables every recipe tab reads from its own copies. */
+export const COMPOSE_TABLES = ["config_compose_menu", "config_compose_menu_id", "config_goods_compose"] as const;
 /** The recipe kind that this tab fuses: fixed goods in fixed counts. */
 const COUNT_RECIPE = 1;
 
@@ -117,6 +120,79 @@ export class CompositeGoodsMatItem extends SubPanel {
     this.icon = null;
     super.Dispose();
   }
+}
+
+/**
+ * Shows one material per cell at its layout position (cells made as needed, scale 1.1); the cells
+ * beyond the materials hide.
+ */
+export function placeMatCells(
+  cells: CompositeGoodsMatItem[],
+  parent: DisplayObjectContainer | null,
+  mats: readonly Tuple[],
+  layout: ReadonlyArray<readonly [number, number]>,
+): void {
+  mats.forEach(([, type, count], j) => {
+    let cell = cells[j];
+    if (!cell) {
+      cell = new CompositeGoodsMatItem(parent);
+      cell.scaleX = cell.scaleY = 1.1;
+      cell.Load();
+      cells.push(cell);
+    }
+    const at = layout[j] ?? layout[layout.length - 1] ?? [0, 0];
+    const c = cell;
+    c.RunWhenLoaded(() => {
+      c.x = at[0];
+      c.y = at[1];
+      c.SetData({ hole_id: 1, regular_mat: { type_id: type, count } });
+      c.visible = true;
+    });
+  });
+  for (const c of cells.slice(mats.length))
+    c.RunWhenLoaded(() => {
+      c.visible = false;
+    });
+}
+
+/** The rules of a leaf of a count-recipe tree, by tab and sub-tab. */
+export function leafRulesOf(tree: TabIdList | undefined, tab: number, sub: number): number[] {
+  return asList(asList(asList(asList(tree)[tab])[sub])[0]).map(n);
+}
+
+/**
+ * Marks the composable entries of a count-recipe tree (each leaf's first rule, tabs up to `limit`);
+ * answers the first one, or (0, 0) flagged none.
+ */
+export function markCountTree(
+  bar: UIVerTabBar | null,
+  model: CompositeModel,
+  tree: TabIdList | undefined,
+  limit = Number.POSITIVE_INFINITY,
+): [number, number, boolean] {
+  const tabs = asList(tree).slice(0, limit);
+  const first = markTree(
+    bar,
+    tabs.map((t) => asList(t).length),
+    (t, s) => {
+      const rule = leafRulesOf(tree, t, s)[0];
+      return rule !== undefined && model.CanCompose(rule);
+    },
+  );
+  return first ? [first[0], first[1], false] : [0, 0, true];
+}
+
+/** How many times the covered amounts make the materials' summed need per type (0 when any falls short). */
+export function timesCovered(mats: readonly Tuple[], covered: (type: number) => number): number {
+  const need = new Map<number, number>();
+  for (const [, type, count] of mats) need.set(type, (need.get(type) ?? 0) + count);
+  let max = Number.POSITIVE_INFINITY;
+  for (const [type, count] of need) {
+    const have = covered(type);
+    max = have < count || count <= 0 ? 0 : Math.min(max, Math.floor(have / count));
+    if (max === 0) break;
+  }
+  return Number.isFinite(max) ? max : 0;
 }
 
 /** The shown recipe, its term lists parsed. */
@@ -209,9 +285,7 @@ export class CompositeGoodsView extends SubPanel {
   }
 
   private async LoadTables(): Promise<void> {
-    this.menu_cfg = ((await CommonUtil.LoadServerTable("config_compose_menu")) as ConfigTable | null) ?? null;
-    this.menu_id_cfg = ((await CommonUtil.LoadServerTable("config_compose_menu_id")) as ConfigTable | null) ?? null;
-    this.compose_cfg = ((await CommonUtil.LoadServerTable("config_goods_compose")) as ConfigTable | null) ?? null;
+    [this.menu_cfg, this.menu_id_cfg, this.compose_cfg] = await loadServerTables(COMPOSE_TABLES);
     if (this.is_disposed) return;
     this.PlayEffectClip("ui_compound_Rune", this._gp_effect, { loop: true });
     this.InitView();
@@ -265,28 +339,12 @@ export class CompositeGoodsView extends SubPanel {
 
   /** The rules of a leaf, by tab and sub-tab. */
   private leafRules(tab: number, sub: number): number[] {
-    const leaf = asList(asList(this.model.goods_tab_id_list?.[tab])[sub]);
-    return asList(leaf[0]).map(n);
+    return leafRulesOf(this.model.goods_tab_id_list, tab, sub);
   }
 
   /** Marks the composable entries; answers the first one, or (0, 0) flagged none. */
   public RefreshRed(): [number, number, boolean] {
-    let first: [number, number] | null = null;
-    const tabs = asList(this.model.goods_tab_id_list);
-    for (let t = 0; t < tabs.length && t < this.resloveIndex; t++) {
-      let any = false;
-      asList(tabs[t]).forEach((_, s) => {
-        const rule = this.leafRules(t, s)[0];
-        const can = rule !== undefined && this.model.CanCompose(rule);
-        this.bar?.setSubTabRedDot(t, s, can);
-        if (can) {
-          any = true;
-          first ??= [t, s];
-        }
-      });
-      this.bar?.setTabRedDot(t, any);
-    }
-    return first ? [first[0], first[1], false] : [0, 0, true];
+    return markCountTree(this.bar, this.model, this.model.goods_tab_id_list, this.resloveIndex);
   }
 
   public SwitchView(tab: number, sub: number): void {
@@ -326,13 +384,9 @@ export class CompositeGoodsView extends SubPanel {
       ratio: termList(row.ratio),
     };
     this.now_compose_data = data;
-    if (!this.target_item) {
-      this.target_item = new EquipmentItem(this._gp_reward);
-      this.target_item.Load();
-      this.target_item.scaleX = this.target_item.scaleY = 0.9;
-      this.target_item.horizontalCenter = 0;
-      this.target_item.verticalCenter = 0;
-    }
+    this.target_item = productCell(this.target_item, this._gp_reward, (c) => {
+      c.scaleX = c.scaleY = 0.9;
+    });
     const product = data.goods[0]?.[1] ?? 0;
     const target = this.target_item;
     target.RunWhenLoaded(() => target.SetData(product));
@@ -342,48 +396,17 @@ export class CompositeGoodsView extends SubPanel {
     data.regular_mat = termList(row.regular_mat)
       .map((hole) => asList(asList(hole)[0]).map(n) as Tuple)
       .filter((t) => t.length >= 3);
-    const layout = MAT_LAYOUTS[k] ?? [];
-    data.regular_mat.forEach(([, type, count], j) => {
-      let cell = this.mat_item_list[j];
-      if (!cell) {
-        cell = new CompositeGoodsMatItem(this._gp_fusion);
-        cell.scaleX = cell.scaleY = 1.1;
-        cell.Load();
-        this.mat_item_list.push(cell);
-      }
-      const at = layout[j] ?? layout[layout.length - 1] ?? [0, 0];
-      const c = cell;
-      c.RunWhenLoaded(() => {
-        c.x = at[0];
-        c.y = at[1];
-        c.SetData({ hole_id: 1, regular_mat: { type_id: type, count } });
-        c.visible = true;
-      });
-    });
-    for (const cell of this.mat_item_list.slice(data.regular_mat.length)) {
-      const c = cell;
-      c.RunWhenLoaded(() => {
-        c.visible = false;
-      });
-    }
+    placeMatCells(this.mat_item_list, this._gp_fusion, data.regular_mat, MAT_LAYOUTS[k] ?? []);
     this.UpdateSuccessRatio();
   }
 
   /** How many times the held goods fuse the shown recipe; every redraw resets the times to that. */
   public UpdateSuccessRatio(): void {
     const data = this.now_compose_data;
-    let max = 0;
-    if (data && data.subtype === COUNT_RECIPE) {
-      const need = new Map<number, number>();
-      for (const [, type, count] of data.regular_mat) need.set(type, (need.get(type) ?? 0) + count);
-      max = Number.POSITIVE_INFINITY;
-      for (const [type, count] of need) {
-        const held = GoodsModel.GetInstance().CountUnexpiredGoods(type);
-        max = held < count || count <= 0 ? 0 : Math.min(max, Math.floor(held / count));
-        if (max === 0) break;
-      }
-      if (!Number.isFinite(max)) max = 0;
-    }
+    const max =
+      data && data.subtype === COUNT_RECIPE
+        ? timesCovered(data.regular_mat, (type) => GoodsModel.GetInstance().CountUnexpiredGoods(type))
+        : 0;
     this.comMax = max;
     if (this._img_compose_red) this._img_compose_red.visible = max > 0;
     this.SetNum(max || 1);

@@ -1,10 +1,15 @@
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
-import { TabWindow } from "../../ui/tab/TabWindow";
+import { type TabPageClass, TabWindow } from "../../ui/tab/TabWindow";
 import { CompositeModel } from "../CompositeModel";
 import { CompositeGoodsView } from "./CompositeGoodsView";
-import { compositeWaitingTab } from "./CompositeWaitingTab";
+import { CompositeGuardView } from "./CompositeGuardView";
+import { CompositeHolySealView, CompositeLonglangView, CompositeRevelationView } from "./CompositeHolySealView";
+import { CompositeRuneView } from "./CompositeRuneView";
+import { CompositeSoulView } from "./CompositeSoulView";
+import { CompositeUnrealView } from "./CompositeUnrealView";
+import { GodBeastCompositeView, GodBefallCompositeView } from "./GodBeastCompositeView";
 
 /** The tab labels, in tab order. */
 export const COMPOSITE_TAB_LABELS = [
@@ -37,6 +42,19 @@ export const COMPOSITE_TAB_CLASSES = [
 ] as const;
 
 const CURIO_TAB = 7;
+/** The tab panels by tab index (the curio tab's comes with the "baby" package). */
+const TAB_PANELS: Readonly<Record<number, TabPageClass>> = {
+  0: CompositeGoodsView,
+  1: CompositeRuneView,
+  2: CompositeHolySealView,
+  3: CompositeSoulView,
+  4: GodBeastCompositeView,
+  5: CompositeUnrealView,
+  6: GodBefallCompositeView,
+  8: CompositeRevelationView,
+  9: CompositeGuardView,
+  10: CompositeLonglangView,
+};
 
 /**
  * The composition window: one tab per fusion feature. It keeps each tab's dot in step with the
@@ -53,9 +71,7 @@ export class CompositeView extends TabWindow {
     this.titleList = COMPOSITE_TAB_LABELS.map(() => "composite_json.uihc_001_png");
     this.money_list = [2, 1, 0];
     this.tabStrList = COMPOSITE_TAB_LABELS.map((label) => ({ label }));
-    this.tab_view_classes = COMPOSITE_TAB_CLASSES.map((name, k) =>
-      k === 0 ? CompositeGoodsView : k === CURIO_TAB ? undefined : compositeWaitingTab(name),
-    );
+    this.tab_view_classes = COMPOSITE_TAB_CLASSES.map((_, k) => (k === CURIO_TAB ? undefined : TAB_PANELS[k]));
     this.tab_view_modules = { [CURIO_TAB]: { module_name: "baby", class_name: "BabyCompositeView" } };
     this.OnWindowLoad = () => {
       this.bound_dots = false;

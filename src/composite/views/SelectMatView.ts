@@ -1,20 +1,14 @@
-import type { SkinPartTable } from "../../engine/ui/components/Component";
-import { Group } from "../../engine/ui/components/Group";
-import { Image } from "../../engine/ui/components/Image";
-import { Label } from "../../engine/ui/components/Label";
 import { CompositeEvent } from "../../foundation/names/CompositeEvent";
-import { LayerId } from "../../foundation/names/LayerId";
 import { MatViewType } from "../../foundation/names/MatViewType";
 import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
-import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { QualityColorUtil } from "../../foundation/util/QualityColorUtil";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import type { GoodsVo } from "../../goods/GoodsVo";
-import { EquipmentItem } from "../../ui/goods/EquipmentItem";
-import { BaseWindow } from "../../ui/window/BaseWindow";
+
 import { CompositeModel } from "../CompositeModel";
+import { MatPickerWindow } from "./MatPickerWindow";
 import { ringKindOf } from "./RingCompositeView";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
@@ -48,36 +42,11 @@ export function requirement(types: readonly number[], mode: number): string {
 }
 
 /** The gear material picker: the player's goods that fit one slot; a tap puts the goods in the slot. */
-export class SelectMatView extends BaseWindow {
-  public static override readonly skinParts: SkinPartTable = {
-    _img_close: { type: Image },
-    _gp_list: { type: Group },
-    _lb_empty: { type: Label },
-    _lb_title: { type: Label },
-    _lb_req: { type: Label },
-  };
-  public _img_close: Image | null = null;
-  public _gp_list: Group | null = null;
-  public _lb_empty: Label | null = null;
-  public _lb_title: Label | null = null;
-  public _lb_req: Label | null = null;
+export class SelectMatView extends MatPickerWindow {
   public slot = -1;
   public types: number[] = [];
   public kind = 0;
   public mode: number = MatViewType.EQUIP;
-  public list: GoodsVo[] = [];
-  public readonly cells: EquipmentItem[] = [];
-
-  public constructor() {
-    super();
-    this.res_group = "composite";
-    this.skin_name = "SelectCompositeMatExml";
-    this.layer_value = LayerId.Activity;
-    this.use_background_mask = true;
-    this.close_on_mask_tap = true;
-    this.scale_open_anim = true;
-    this.is_center = true;
-  }
 
   /** The slot, the goods types that fit it, its kind (1 regular, else optional) and the picker mode. */
   public SetData(slot: number, types: unknown, kind: unknown, mode: unknown = MatViewType.EQUIP): void {
@@ -95,8 +64,7 @@ export class SelectMatView extends BaseWindow {
   }
 
   protected override OnLoaded(): void {
-    CommonUtil.BindClick(this._img_close, () => this.Close(), this);
-    if (this._lb_title) this._lb_title.text = "Tap to put in gear";
+    this.BindClose("Tap to put in gear");
     if (this._lb_req) {
       this._lb_req.text = requirement(this.types, this.mode);
       if (TextFormatUtil.IsZonuEnPlatform()) {
@@ -112,24 +80,11 @@ export class SelectMatView extends BaseWindow {
   }
 
   private Redraw(): void {
-    this.list.forEach((g, i) => {
-      let cell = this.cells[i];
-      if (!cell) {
-        cell = new EquipmentItem(this._gp_list);
-        cell.Load();
-        this.cells[i] = cell;
-      }
-      const c = cell;
-      c.visible = true;
-      c.RunWhenLoaded(() => {
-        c.SetData(n(g.type_id), 1, n(g.bind));
-        c.SetShowTips(false);
-        c.setTipsImg(CompositeModel.GetInstance().checkWearEquip(n(g.goods_id)) ? WORN_TAG : "");
-        c.SetClickCallBack(() => this.Choose(g));
-      });
+    this.ShowCells((c, g) => {
+      c.SetData(n(g.type_id), 1, n(g.bind));
+      c.setTipsImg(CompositeModel.GetInstance().checkWearEquip(n(g.goods_id)) ? WORN_TAG : "");
+      c.SetClickCallBack(() => this.Choose(g));
     });
-    for (const c of this.cells.splice(this.list.length)) c.Dispose();
-    if (this._lb_empty) this._lb_empty.visible = this.list.length === 0;
   }
 
   /** Puts the goods in the slot's list of the model and tells the tab. */
@@ -150,11 +105,5 @@ export class SelectMatView extends BaseWindow {
   public override Close(): void {
     this.slot = -1;
     super.Close();
-  }
-
-  protected override OnDestroyed(): void {
-    for (const c of this.cells) c.Dispose();
-    this.cells.length = 0;
-    super.OnDestroyed();
   }
 }

@@ -48,6 +48,11 @@ export class CompositeEquipItem extends SubPanel {
   public chosen: ChosenEquip | null = null;
   /** The picker mode the slot asks for; the gear tab leaves it out. */
   protected picker_mode: number | undefined = undefined;
+  /** The goods type of a regular material that is picked rather than counted. */
+  protected pick_type = 10;
+  /** The events that ask for the picker and tell a counted material's change. */
+  protected picker_event = "CO.OPEN_CHOSE_EQUIPMENT_VIEW";
+  protected ratio_event = "CO.UPDATA_SUCCESS_RATIO";
   private counted = false;
 
   public constructor(
@@ -71,7 +76,7 @@ export class CompositeEquipItem extends SubPanel {
       if (!this.counted || !list?.some((g) => Number(g.type_id) === this.mat_type_id)) return;
       const first = this.entries[0];
       if (first) this.SetMaterialData(first);
-      this.model.Fire("CO.UPDATA_SUCCESS_RATIO");
+      this.model.Fire(this.ratio_event);
     });
     if (this.entries.length > 0 || this.mat_kind) this.InitMatData(this.mat_kind, this.entries);
   }
@@ -127,7 +132,7 @@ export class CompositeEquipItem extends SubPanel {
   }
 
   private IsEquipMaterial(): boolean {
-    return Number(kitPorts.getGoodsConfig(this.mat_type_id)?.type) === 10;
+    return Number(kitPorts.getGoodsConfig(this.mat_type_id)?.type) === this.pick_type;
   }
 
   /** Shows a counted material: owned over needed, red and grey while short. */
@@ -181,19 +186,24 @@ export class CompositeEquipItem extends SubPanel {
     const kind = this.mat_kind;
     if (!(kind === MaterialKind.Choose || (kind === MaterialKind.Recipe && this.IsEquipMaterial()))) return;
     if (this.chosen) {
-      kitPorts.tips.AppendEquipTips(this.chosen.type_id, 0, 0, this.chosen, undefined, [5]);
+      this.OpenChosenTips(this.chosen);
       return;
     }
     const what = kind === MaterialKind.Choose ? this.entries : this.entries.map((e) => e[1]);
-    if (this.picker_mode === undefined) this.model.Fire("CO.OPEN_CHOSE_EQUIPMENT_VIEW", this.index, what, kind);
+    if (this.picker_mode === undefined) this.model.Fire(this.picker_event, this.index, what, kind);
     else
       this.model.Fire(
-        "CO.OPEN_CHOSE_EQUIPMENT_VIEW",
+        this.picker_event,
         this.index,
         what,
         kind === MaterialKind.Recipe ? 1 : undefined,
         this.picker_mode,
       );
+  }
+
+  /** The tooltip of the goods put in, whose button takes it out. */
+  protected OpenChosenTips(chosen: ChosenEquip): void {
+    kitPorts.tips.AppendEquipTips(chosen.type_id, 0, 0, chosen, undefined, [5]);
   }
 
   public override Dispose(): void {

@@ -1,0 +1,30 @@
+/** A stage rectangle: x, y, width, height. */
+export type Box = [number, number, number, number];
+
+/** What the composition tabs page tells the browser test. */
+export interface CompositeTabsState {
+  gameStarted: boolean;
+  loading: boolean;
+  /** The bottom bar's row switch and, while its row shows, the composition icon. */
+  turn: Box | null;
+  icon: Box | null;
+  /** The composition window's tab buttons while it shows, and the tab on show. */
+  tabs: Array<{ label: string; rect: Box }>;
+  shown: number | null;
+  /** Fusion requests (15020) the tabs fired. */
+  requests: number;
+  /** The seal tab while it shows: its recipe, its cell counts, whether it may fuse, its button. */
+  seal: { rule: number; cells: string[]; ratio: number; fuse: Box | null } | null;
+  /** The finery tab while it shows: its recipe, the pieces put in, its buttons. */
+  finery: { rule: number; chosen: number; onekey: Box | null; fuse: Box | null; ready: boolean } | null;
+  /** The rune tab while it shows: its recipe, the runes its cells hold, whether it may fuse, its button. */
+  rune: { rule: number; cells: number[]; ready: boolean; fuse: Box | null } | null;
+  /** How many of each watched goods type the client holds, over all its containers. */
+  held: Record<string, number>;
+  /** The obtained-rewards popup while open. */
+  rewards: Box | null;
+}
+
+export interface CompositeTabsGlobals {
+  __compositeTabsProbe: { state(): CompositeTabsState; watch(types: number[]): void };
+}
