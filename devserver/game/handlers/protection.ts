@@ -93,12 +93,12 @@ function protectList(session: GameSession): void {
 function start(session: GameSession, msg: ClientMessage): void {
   if (!requireLogin(session)) return;
   const [type] = msg.read("i") as number[];
-  const refuse = (code: number) => void session.reply(20202, "iic", code, 0, 0);
-  if (!type || type !== hereType(session)) return refuse(ProtectCode.SCENE);
+  const refuse = (code: number) => session.reply(20202, "iic", code, 0, 0);
+  if (!type || type !== hereType(session)) return void refuse(ProtectCode.SCENE);
   const p = protectionOf(session, type)!;
-  if (p.end) return refuse(ProtectCode.RUNNING);
-  if (p.used >= RULES.get(type)!.use_count) return refuse(ProtectCode.COUNT);
-  if (p.left <= 0) return refuse(ProtectCode.TIME);
+  if (p.end) return void refuse(ProtectCode.RUNNING);
+  if (p.used >= RULES.get(type)!.use_count) return void refuse(ProtectCode.COUNT);
+  if (p.left <= 0) return void refuse(ProtectCode.TIME);
   p.used += 1;
   p.end = now(session) + p.left;
   session.reply(20202, "iic", 1, p.left, p.used);

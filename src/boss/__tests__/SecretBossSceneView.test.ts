@@ -567,7 +567,7 @@ describe("protection time", () => {
   });
 
   it("the button shows only where the scene type has protection; 20203 runs its countdown", async () => {
-    const { f, b } = await openFloor();
+    const { b } = await openFloor();
     const view = b.controller.GetSceneView()!;
     expect([view.war_free_gp!.visible, view.war_free_time_lb!.visible]).toEqual([true, false]);
     b.receive(20203, "i", NOW + 65);
