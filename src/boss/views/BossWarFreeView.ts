@@ -5,7 +5,6 @@ import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { LayerId } from "../../foundation/names/LayerId";
-import { Config } from "../../foundation/res/Config";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { SceneModel } from "../../scene/SceneModel";
 import { BaseWindow } from "../../ui/window/BaseWindow";
@@ -110,7 +109,7 @@ export class BossWarFreeView extends BaseWindow {
     if (!this.is_loaded) return;
     if (this.bg_img) this.bg_img.source = BG;
     if (this.poor_time_lb) this.poor_time_lb.text = protectLongTime(this.protect_time);
-    const row = Config.GetConfigRow("config_protect", this.scene_type) as Row | undefined;
+    const row = (this.preload_server_configs?.config_protect as Record<string, Row> | undefined)?.[this.scene_type];
     if (this.war_free_num_lb) this.war_free_num_lb.text = String(num(row?.use_count) - this.use_count);
   }
 

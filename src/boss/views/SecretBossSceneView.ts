@@ -138,7 +138,8 @@ export class SecretBossSceneView extends BaseWindow {
   private ShowProtection(): void {
     if (!this.war_free_gp) return;
     const type = SceneModel.GetInstance().GetSceneType();
-    this.war_free_gp.visible = !!Config.GetConfigRow("config_protect", type);
+    const rows = this.preload_server_configs?.config_protect as Record<string, Row> | undefined;
+    this.war_free_gp.visible = !!rows?.[type];
     if (this.war_free_time_lb) this.war_free_time_lb.visible = false;
     CommonUtil.BindClick(
       this.war_free_gp,
