@@ -148,7 +148,6 @@ export class BossModel extends BossKindData {
   public static readonly UPDATE_WAR_FREE_TIME = "UPDATE_WAR_FREE_TIME";
   /** A protection record (20201, 20202, 20204) or none (the top-VIP push). */
   public static readonly UPDATE_WAR_FREE_VIEW = "UPDATE_WAR_FREE_VIEW";
-  public static readonly ADD_BOSS_USE_COUNT = "ADD_BOSS_USE_COUNT";
   /** A global event name that the controller also fires and binds on this model. */
   public static readonly OPEN_BOSS_SCENE_VIEW = "OPEN_BOSS_SCENE_VIEW";
 
