@@ -93,6 +93,8 @@ function sceneArt(bg: (w: number, h: number, c: Rgba) => Uint8Array): ArtFile[] 
     { path: `${tex}scene_exit.png`, bytes: kitPng(80, 80, RED, "Exit") },
     { path: `${tex}scene_proview.png`, bytes: kitPng(80, 80, GOLD, "Rewards") },
     { path: `${tex}scene_reborn.png`, bytes: kitPng(80, 80, BLUE, "Revive") },
+    { path: `${tex}scene_protect.png`, bytes: kitPng(80, 80, BLUE, "Shield") },
+    { path: `${tex}uimz_007.png`, bytes: bg(560, 420, DARK) },
     { path: `${tex}target_row_bg.png`, bytes: bg(260, 86, [40, 30, 40, 220]) },
     { path: `${tex}target_owner.png`, bytes: kitPng(40, 24, GOLD, "Own") },
     { path: `${tex}bar_bg.png`, bytes: bg(150, 14, [20, 20, 20, 255]) },

@@ -298,6 +298,16 @@ export const BOSS_ERRORS: ReadonlyArray<readonly [number, string, string]> = [
   [4600011, "boss_purchases", "No purchases left today"],
   [4600012, "boss_not_dead", "This Boss is alive"],
   [4600013, "boss_no_revival", "No revival item"],
+  [2020001, "protect_scene", "Protection is not available in this scene"],
+  [2020002, "protect_count", "No protection chances left today"],
+  [2020003, "protect_time", "No protection time left today"],
+  [2020004, "protect_running", "Protection is already active"],
+  [2020005, "protect_stopped", "Protection is not active"],
+];
+
+/** Protection in boss scenes, by `config_scene` type: starts a day allowed and seconds a day (world floors only). */
+export const BOSS_PROTECTION: ReadonlyArray<{ scene_type: number; use_count: number; protect_time: number }> = [
+  { scene_type: 34, use_count: 3, protect_time: 1800 },
 ];
 
 const FLOOR_NAME: Readonly<Record<number, string>> = {
@@ -318,6 +328,12 @@ export function bossScenes(): Array<{ id: number; name: string; kind: number }> 
       seen.set(id, { id, name: b.kind === 13 ? "Infinite" : `${FLOOR_NAME[b.kind]} Fl. ${b.layer}`, kind: b.kind });
   }
   return [...seen.values()];
+}
+
+/** The `config_scene` type of a boss floor, 0 for other scenes. */
+export function bossSceneType(sceneId: number): number {
+  const floor = bossScenes().find((s) => s.id === sceneId);
+  return floor ? (SCENE_TYPE[floor.kind] ?? 0) : 0;
 }
 
 const list = (triples: ReadonlyArray<readonly unknown[]>) => JSON.stringify(triples);
@@ -417,6 +433,11 @@ export function generateBossTables(): GeneratedTable[] {
     { name: "config_domain_kill_reward", kind: "server", table: killReward },
     { name: "ClientBossNeedFight", kind: "client", table: needFight },
     { name: "ClientBossBg", kind: "client", table: hallBg },
+    {
+      name: "config_protect",
+      kind: "server",
+      table: Object.fromEntries(BOSS_PROTECTION.map((r) => [r.scene_type, { ...r }])),
+    },
   ];
 }
 

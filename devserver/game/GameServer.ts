@@ -65,6 +65,7 @@ import { petEquipHandlers } from "./handlers/petEquip";
 import { pkHandlers } from "./handlers/pk";
 import { prayHandlers } from "./handlers/pray";
 import { prizePoolHandlers } from "./handlers/prizePool";
+import { protectionHandlers } from "./handlers/protection";
 import { rankHandlers } from "./handlers/rank";
 import { reincarnationHandlers } from "./handlers/reincarnation";
 import { reliveHandlers } from "./handlers/relive";
@@ -219,6 +220,7 @@ export class GameServer {
       attentionHandlers,
       marriageHandlers,
       coupleDungeonHandlers,
+      protectionHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

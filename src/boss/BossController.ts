@@ -11,6 +11,7 @@ import { Config } from "../foundation/res/Config";
 import { LOAD_QUEUE } from "../foundation/res/LOAD_QUEUE";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
+import { TimeUtil } from "../foundation/role/TimeUtil";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { GoodsModel } from "../goods/GoodsModel";
 import { TaskModel } from "../quest/TaskModel";
@@ -28,6 +29,7 @@ import { BossEnterView } from "./views/BossEnterView";
 import { BossRebornView } from "./views/BossRebornView";
 import { BossFieldTiredAlert, BossFieldTiredGoodsView } from "./views/BossStaminaGoods";
 import { BossTipsView } from "./views/BossTipsView";
+import { BossWarFreeView } from "./views/BossWarFreeView";
 import { SCENE_VIEW_KINDS } from "./views/bossSceneRules";
 import { DomainBossSPView } from "./views/DomainBossSPView";
 import { MysteryBossRewardView } from "./views/MysteryBossRewardView";
@@ -80,6 +82,7 @@ export class BossController extends BaseController {
   private show_hp_table: Record<string, Record<string, unknown>> | null = null;
   private scene_view: SecretBossSceneView | null = null;
   private reborn_view: BossRebornView | null = null;
+  private war_free_view: BossWarFreeView | null = null;
   private readonly table_owner = new HashObject();
 
   public constructor() {
@@ -213,13 +216,19 @@ export class BossController extends BaseController {
       if (!this.boss_tired_goods_view.isPop) this.boss_tired_goods_view.Open();
     });
     model.Bind(BossModel.OPEN_BOSS_SCENE_VIEW, (open: boolean, kind?: number) => this.OpenSceneView(open, num(kind)));
-    // The revival window opens on its name, or closes when open.
+    // The revival and protection windows open on their names, or close when open.
     this.Bind(GameEvent.OPEN_WEEKEND_ACTIVITY_VIEW, (name: string, entry?: unknown) => {
-      if (name !== "BossRebornView") return;
-      this.reborn_view ??= new BossRebornView();
-      if (this.reborn_view.isPop) this.reborn_view.Close();
-      else this.reborn_view.Open(entry);
+      if (name === "BossRebornView") {
+        this.reborn_view ??= new BossRebornView();
+        if (this.reborn_view.isPop) this.reborn_view.Close();
+        else this.reborn_view.Open(entry);
+      } else if (name === "BossWarFreeView") {
+        this.war_free_view ??= new BossWarFreeView();
+        if (this.war_free_view.isPop) this.war_free_view.Close();
+        else this.war_free_view.Open();
+      }
     });
+    this.BindProtection(on);
     on(46041, showCode("code"));
     on(47035, showCode("code"));
     this.Bind(GameEvent.INIT_CONFIG, () => model.InitConfig());
@@ -253,6 +262,30 @@ export class BossController extends BaseController {
     this.Bind(GameEvent.OPEN_BOSS_ENTER_VIEW, (tab?: number, parameter?: unknown, open = true) =>
       this.OpenEnterView(tab, parameter, open),
     );
+  }
+
+  /** Protection time: the list, start, end time, push and stop (20201 to 20205). */
+  private BindProtection(on: (cmd: number, fn: (msg: Record<string, unknown>) => void) => void): void {
+    const model = BossModel.GetInstance();
+    on(20201, (m) => model.Fire(BossModel.UPDATE_WAR_FREE_VIEW, m));
+    on(20202, (m) => {
+      if (num(m.error_code) !== 1) return void CommonUtil.ShowErrorCode(num(m.error_code));
+      model.Fire(BossModel.UPDATE_WAR_FREE_VIEW, m);
+      this.Send(20203);
+    });
+    on(20203, (m) => {
+      const end = num(m.end_time);
+      const left = end === 0 ? 0 : Math.max(0, end - TimeUtil.getServerTime());
+      model.SetWarFreeTime(left);
+      model.Fire(BossModel.UPDATE_WAR_FREE_TIME, left);
+    });
+    on(20204, (m) => model.Fire(BossModel.UPDATE_WAR_FREE_VIEW, m));
+    on(20205, (m) => {
+      if (num(m.error_code) !== 1) return void CommonUtil.ShowErrorCode(num(m.error_code));
+      this.Send(20201);
+      this.Send(20203);
+      model.Fire(BossModel.UPDATE_WAR_FREE_TIME, 0);
+    });
   }
 
   private Send(cmd: number, ...values: unknown[]): void {

@@ -144,6 +144,10 @@ export class BossModel extends BossKindData {
   public static readonly FINDWAY_INDEX = "B.FINDWAY_INDEX";
   /** The way-finding panel folds (false) or unfolds (true). */
   public static readonly SHOW_WAY_FINDING_PANEL = "B.SHOW_WAY_FINDING_PANEL";
+  /** Seconds of protection left (20203, 20205). */
+  public static readonly UPDATE_WAR_FREE_TIME = "UPDATE_WAR_FREE_TIME";
+  /** A protection record (20201, 20202, 20204) or none (the top-VIP push). */
+  public static readonly UPDATE_WAR_FREE_VIEW = "UPDATE_WAR_FREE_VIEW";
   /** A global event name that the controller also fires and binds on this model. */
   public static readonly OPEN_BOSS_SCENE_VIEW = "OPEN_BOSS_SCENE_VIEW";
 
@@ -205,6 +209,8 @@ export class BossModel extends BossKindData {
   public reconnect = false;
   /** The scene for which the way-finding panel last chose its first boss; cleared by the scene's exit. */
   public lastSceneId = 0;
+  /** Seconds of protection left at the last 20203 reply. */
+  private war_free_time = 0;
   public eudaemon_ridge_alert = false;
   /** The hall's cost alert is not to show again this run. */
   public abyss_cost_alert = false;
@@ -865,6 +871,14 @@ export class BossModel extends BossKindData {
   }
 
   /** A kind's revival item: the first [style, goods type id, count] of its `reborn_cost` (the ridge's is kind 10's). */
+  public SetWarFreeTime(seconds: number): void {
+    this.war_free_time = seconds;
+  }
+
+  public GetWarFreeTime(): number {
+    return this.war_free_time;
+  }
+
   public GetBossRebornCost(kind: number): [number, number, number] | undefined {
     const k = num(kind) === BossModel.BossType.holy ? BossModel.BossType.eudaemon : num(kind);
     const first = costTriples((Config.GetConfigRow("config_boss_type", k) as Row | undefined)?.reborn_cost)[0];

@@ -19,6 +19,7 @@ import { BossSuitItem } from "./views/BossSuitItem";
 import { BossSuitRoomItem } from "./views/BossSuitRoomItem";
 import { BossTargetPanel, BossTargetPanelItem } from "./views/BossTargetPanel";
 import { BossTipsView } from "./views/BossTipsView";
+import { BossWarFreeView } from "./views/BossWarFreeView";
 import { BossWayFindingDamageItem, BossWayFindingPanel, BossWayFindingPanelItem } from "./views/BossWayFindingPanel";
 import { CrossServerListView } from "./views/CrossServerListView";
 import { DomainBossBuyView } from "./views/DomainBossBuyView";
@@ -78,6 +79,7 @@ export const bossFeature: FeatureManifest = {
     { name: "BossTargetPanelItem", cls: BossTargetPanelItem, base: SubPanel, skinned: true },
     { name: "BossProview", cls: BossProview, base: BaseWindow, skinned: true },
     { name: "BossRebornView", cls: BossRebornView, base: BaseWindow, skinned: true },
+    { name: "BossWarFreeView", cls: BossWarFreeView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["fieldBoss", "BossFieldEnterViewExml", "BossFieldEnterView"],
@@ -117,6 +119,7 @@ export const bossFeature: FeatureManifest = {
     ["suitboss", "BossTargetPanelItemExml", "BossTargetPanelItem"],
     ["suitboss", "BossProviewExml", "BossProview"],
     ["suitboss", "BossRebornViewExml", "BossRebornView"],
+    ["suitboss", "BossWarFreeViewExml", "BossWarFreeView"],
   ],
-  serverHandlers: ["boss", "domainBoss", "ridgeBoss"],
+  serverHandlers: ["boss", "domainBoss", "ridgeBoss", "protection"],
 };

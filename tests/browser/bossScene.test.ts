@@ -142,6 +142,39 @@ describe.skipIf(!chromiumPath)("a world boss's scene interface in Chromium again
     await until("the preview closed", (s) => !s.proview);
   });
 
+  it("the protection button opens its window; a start runs the countdown the server keeps, a stop ends it", async () => {
+    await until("the protection button", (s) => !!s.sceneView?.protect);
+    await tap((await state()).sceneView!.protect!);
+    await until(
+      "the protection window, not running",
+      (s) =>
+        !!s.warFree && s.warFree.time === "Not activated" && s.warFree.left === "30 min 0 sec" && !!s.warFree.start,
+    );
+    expect((await state()).warFree!.starts).toBe("3");
+    await tap((await state()).warFree!.start!);
+    await until(
+      "the protection running, on the window and the button",
+      (s) => !!s.warFree?.stop && /^29 min/.test(s.warFree.time) && / sec$/.test(s.sceneView?.protectTime ?? ""),
+      20000,
+    );
+    await shot("7-protection");
+    const book = () =>
+      peers.server.store.roleData(roleId(), "protect") as { types: Record<string, { used: number; end: number }> };
+    expect(book().types["34"]!.used).toBe(1);
+    await tap((await state()).warFree!.stop!);
+    await until(
+      "the protection stopped, two starts left",
+      (s) =>
+        !!s.warFree?.start &&
+        s.warFree.time === "Not activated" &&
+        s.warFree.starts === "2" &&
+        !s.sceneView?.protectTime,
+      20000,
+    );
+    await tap((await state()).warFree!.close!);
+    await until("the protection window closed", (s) => !s.warFree);
+  });
+
   it("the exit asks first, then leaves for the field", async () => {
     await until("the exit tappable", (s) => !!s.sceneView?.exit);
     await tap((await state()).sceneView!.exit!);

@@ -31,7 +31,16 @@ import { SecretBossModel } from "../SecretBossModel";
 import { previewRewards } from "../views/BossProview";
 import type { BossRebornView } from "../views/BossRebornView";
 import { type TargetObj, tapTargetRow } from "../views/BossTargetPanel";
-import { damageShares, exitText, kindRequests, progressShown, sceneBossList } from "../views/bossSceneRules";
+import type { BossWarFreeView } from "../views/BossWarFreeView";
+import {
+  damageShares,
+  exitText,
+  kindRequests,
+  progressShown,
+  protectCountdown,
+  protectLongTime,
+  sceneBossList,
+} from "../views/bossSceneRules";
 import { BossFixture } from "./bossFixture";
 
 const NOW = 1_700_000_000;
@@ -71,7 +80,7 @@ interface Stage {
 }
 
 /** The world floor 34001 with its interface open; the scene's searches answer from `stage`. */
-async function openFloor(): Promise<{ f: UIFixture; b: BossFixture; stage: Stage }> {
+async function openFloor(sceneId = 34001, kind = 12): Promise<{ f: UIFixture; b: BossFixture; stage: Stage }> {
   const f = createUIFixture();
   loadContentSkins();
   registerManifests([uiFeature, bossFeature]);
@@ -107,10 +116,10 @@ async function openFloor(): Promise<{ f: UIFixture; b: BossFixture; stage: Stage
   );
   vi.spyOn(SceneModel.GetInstance(), "IsFieldBossScene").mockReturnValue(true);
   vi.spyOn(SceneModel.GetInstance(), "IsBossScene").mockReturnValue(true);
-  b.scene(34001);
+  b.scene(sceneId);
   b.model.SetEnterBossInfo({ boss_id: 3401 });
   b.requests();
-  b.model.Fire(BossModel.OPEN_BOSS_SCENE_VIEW, true, 12);
+  b.model.Fire(BossModel.OPEN_BOSS_SCENE_VIEW, true, kind);
   await settle(f);
   return { f, b, stage };
 }
@@ -174,7 +183,7 @@ describe("the boss scene's interface on a world floor", () => {
     const view = b.controller.GetSceneView()!;
     expect(view.HasOpen()).toBe(true);
     expect(AutoFightModel.GetInstance().GetAutoFight()).toBe(false);
-    expect(sentOf(b)).toEqual([[46000, 12]]);
+    expect(sentOf(b)).toEqual([[46000, 12], [20203]]);
   });
 
   it("the list fills the way-finding panel; the boss chosen at entry is walked to (cell, stop radius 3)", async () => {
@@ -543,5 +552,87 @@ describe("target rows", () => {
     fx.model.Bind(BossModel.OPEN_BOSS_TIRED_ALERT, () => alerts.push(1));
     tapTargetRow(obj(SceneObjType.Monster, 3003401, { type_id: 3401 }, 0, 0));
     expect([alerts.length, SecretBossModel.GetInstance().attack_target]).toEqual([1, null]);
+  });
+});
+
+describe("protection time", () => {
+  it.each([
+    [86400 + 3600 + 60, "1 day 1 hr", "1 day 1 hr"],
+    [3600 + 60 + 40, "1 hr 1 min", "1 hr 1 min"],
+    [65, "1 min 5 sec", "1 min 05 sec"],
+    [59, "0 min 59 sec", "59 sec"],
+    [9, "0 min 9 sec", "09 sec"],
+  ])("%i seconds read %s in the window and %s on the button", (s, long, button) => {
+    expect([protectLongTime(s), protectCountdown(s)]).toEqual([long, button]);
+  });
+
+  it("the button shows only where the scene type has protection; 20203 runs its countdown", async () => {
+    const { b } = await openFloor();
+    const view = b.controller.GetSceneView()!;
+    expect([view.war_free_gp!.visible, view.war_free_time_lb!.visible]).toEqual([true, false]);
+    b.receive(20203, "i", NOW + 65);
+    expect([view.war_free_time_lb!.visible, view.war_free_time_lb!.text, b.model.GetWarFreeTime()]).toEqual([
+      true,
+      "1 min 04 sec",
+      65,
+    ]);
+    b.socket.step(1000);
+    expect(view.war_free_time_lb!.text).toBe("1 min 03 sec");
+    expect(exitText(7, view.time_surplus)).toContain("protection time will be cleared");
+    b.receive(20203, "i", NOW + 1);
+    b.socket.step(1000);
+    expect([view.war_free_time_lb!.visible, view.time_surplus]).toEqual([false, 0]);
+    b.receive(20203, "i", 0);
+    expect([view.war_free_time_lb!.visible, b.model.GetWarFreeTime()]).toEqual([false, 0]);
+    b.model.Fire(BossModel.OPEN_BOSS_SCENE_VIEW, false);
+    const hall = await openFloor(22201, 7);
+    expect(hall.b.controller.GetSceneView()!.war_free_gp!.visible).toBe(false);
+  });
+
+  it("the button opens the window on 20201; start (20202) and stop (20205) go by the scene type", async () => {
+    const { f, b } = await openFloor();
+    const view = b.controller.GetSceneView()!;
+    b.requests();
+    view.war_free_gp!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    await settle(f);
+    const win = (b.controller as unknown as { war_free_view: BossWarFreeView }).war_free_view;
+    expect(win.HasOpen()).toBe(true);
+    expect(sentOf(b)).toEqual([[20201], [20203]]);
+    b.receive(20201, "hhic", 1, 34, 1800, 1);
+    b.receive(20203, "i", 0);
+    const shown = () => [
+      win.time_lb!.text,
+      win.poor_time_lb!.text,
+      win.war_free_num_lb!.text,
+      win.start_war_free_gp!.visible,
+      win.stop_war_free_gp!.visible,
+    ];
+    expect(shown()).toEqual(["Not activated", "30 min 0 sec", "2", true, false]);
+    expect(win.bg_img!.source).toBe("resource/game/suitboss/texture/uimz_007.png");
+    win.start_war_free_gp!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(sentOf(b)).toEqual([[20202, 34]]);
+    b.receive(20202, "iic", 2020002, 0, 0);
+    expect([b.codes, sentOf(b)]).toEqual([[2020002], []]);
+    b.receive(20202, "iic", 1, 1800, 2);
+    expect(sentOf(b)).toEqual([[20203]]);
+    b.receive(20203, "i", NOW + 1800);
+    expect(shown()).toEqual(["29 min 59 sec", "30 min 0 sec", "1", false, true]);
+    expect(view.war_free_time_lb!.text).toBe("29 min 59 sec");
+    win.stop_war_free_gp!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(sentOf(b)).toEqual([[20205, 34]]);
+    b.receive(20205, "i", 1);
+    expect(sentOf(b)).toEqual([[20201], [20203]]);
+    expect([win.time_lb!.text, win.start_war_free_gp!.visible, view.war_free_time_lb!.visible]).toEqual([
+      "Not activated",
+      true,
+      false,
+    ]);
+    b.receive(20204, "ic", 900, 2);
+    expect(shown().slice(1, 3)).toEqual(["15 min 0 sec", "1"]);
+    b.receive(20201, "h", 0);
+    expect(shown().slice(0, 3)).toEqual(["Not activated", "0 min 0 sec", "3"]);
+    view.war_free_gp!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    await settle(f);
+    expect(win.HasOpen()).toBe(false);
   });
 });

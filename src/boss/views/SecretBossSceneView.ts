@@ -33,7 +33,7 @@ import { BossArrowAlert, mainLineLeavesBoss } from "./BossArrowAlert";
 import { BossProview } from "./BossProview";
 import { BossTargetPanel, MONSTER, ROLE, type TargetObj, type TargetRow } from "./BossTargetPanel";
 import { BossWayFindingPanel } from "./BossWayFindingPanel";
-import { exitText, kindRequests, leaveRequest, sceneBossList } from "./bossSceneRules";
+import { exitText, kindRequests, leaveRequest, protectCountdown, sceneBossList } from "./bossSceneRules";
 
 type Row = Record<string, unknown>;
 type XY = { x: number; y: number };
@@ -95,6 +95,7 @@ export class SecretBossSceneView extends BaseWindow {
   public target_list: TargetRow[] = [];
   public blood_boss_id = 0;
   private target_timer = 0;
+  private protect_timer = 0;
   private target_shown = false;
   private unbind_hud: (() => void) | null = null;
   public proview: BossProview | null = null;
@@ -111,13 +112,14 @@ export class SecretBossSceneView extends BaseWindow {
     this.use_background_mask = false;
     this.close_on_mask_tap = false;
     this.scale_open_anim = false;
-    this.preload_server_configs = { config_boss_cfg: false };
+    this.preload_server_configs = { config_boss_cfg: false, config_protect: false };
   }
 
   protected override OnLoaded(): void {
     AutoFightModel.GetInstance().SetAutoFight(false);
-    // The protection, guard and kill-record windows are not in this client: their buttons stay hidden.
-    for (const part of [this.war_free_gp, this._gp_guard, this._gp_pkrecord]) if (part) part.visible = false;
+    // The guard and kill-record windows are not in this client: their buttons stay hidden.
+    for (const part of [this._gp_guard, this._gp_pkrecord]) if (part) part.visible = false;
+    this.ShowProtection();
     CommonUtil.BindClick(this._img_proview, () => this.Preview(), this);
     CommonUtil.BindClick(this._img_reborn, () => this.Reborn(), this);
     this.way_panel = new BossWayFindingPanel(this._wayfinding_gp);
@@ -128,7 +130,54 @@ export class SecretBossSceneView extends BaseWindow {
     this.unbind_hud = bossPorts.OnActivityState((shown) => this.Slide(shown, true));
     CommonUtil.BindClick(this._gp_exit, () => this.Exit(), this);
     this.SendKindRequests();
+    BossModel.GetInstance().Fire(BossModel.SEND_REQUEST, 20203);
     this.UpdateView();
+  }
+
+  /** The protection button shows only where the scene's type has a protection row. */
+  private ShowProtection(): void {
+    if (!this.war_free_gp) return;
+    const type = SceneModel.GetInstance().GetSceneType();
+    const rows = this.preload_server_configs?.config_protect as Record<string, Row> | undefined;
+    this.war_free_gp.visible = !!rows?.[type];
+    if (this.war_free_time_lb) this.war_free_time_lb.visible = false;
+    CommonUtil.BindClick(
+      this.war_free_gp,
+      () => {
+        BossModel.GetInstance().Fire(BossModel.SEND_REQUEST, 20201);
+        GlobalEvents.Fire(GameEvent.OPEN_WEEKEND_ACTIVITY_VIEW, "BossWarFreeView");
+      },
+      this,
+    );
+  }
+
+  /** The protection left: a running countdown on the button, hidden at none. */
+  public SetWarFreeTime(seconds: number): void {
+    this.StopProtectCountdown();
+    if (seconds <= 0) {
+      this.time_surplus = 0;
+      if (this.war_free_time_lb) this.war_free_time_lb.visible = false;
+      return;
+    }
+    this.time_surplus = seconds;
+    this.ProtectStep();
+    this.protect_timer = setInterval(this.ProtectStep, this, 1000);
+    if (this.war_free_time_lb) this.war_free_time_lb.visible = true;
+  }
+
+  private ProtectStep(): void {
+    if (this.time_surplus <= 0) {
+      this.StopProtectCountdown();
+      if (this.war_free_time_lb) this.war_free_time_lb.visible = false;
+      return;
+    }
+    this.time_surplus -= 1;
+    if (this.war_free_time_lb) this.war_free_time_lb.text = protectCountdown(this.time_surplus);
+  }
+
+  private StopProtectCountdown(): void {
+    if (this.protect_timer) clearInterval(this.protect_timer);
+    this.protect_timer = 0;
   }
 
   protected override OnOpened(): void {
@@ -449,6 +498,7 @@ export class SecretBossSceneView extends BaseWindow {
       if (secret.auto) model.Fire(BossModel.CHANGE_BOSS_TARGET, null, this.select_boss_id, false);
       else auto.SetAutoFight(false);
     });
+    this.BindEvent(model, BossModel.UPDATE_WAR_FREE_TIME, (s: number) => this.SetWarFreeTime(num(s)));
     this.BindEvent(model, BossModel.UPDATE_BOSS_INFO, (kind: number) => {
       if (num(kind) === this.boss_type) this.UpdateView();
     });
@@ -503,6 +553,7 @@ export class SecretBossSceneView extends BaseWindow {
     for (const o of [this._wayfinding_gp, this._target_gp, this._img_reborn]) if (o) Tween.removeTweens(o);
     if (this.target_timer) clearInterval(this.target_timer);
     this.target_timer = 0;
+    this.StopProtectCountdown();
     this.way_panel?.Dispose();
     this.way_panel = null;
     this.target_panel?.Dispose();

@@ -169,3 +169,21 @@ export function exitText(kind: number, protection_left: number): string {
     ? `${base} \n<font color = ${green}>will not consume chances\n The remaining protection time will be cleared</font>`
     : `${base} \n<font color = ${green}> will not consume chances</font>`;
 }
+
+/** Protection seconds in the window's long form: "1 day 1 hr", "1 hr 1 min", "0 min 59 sec". */
+export function protectLongTime(s: number): string {
+  const d = Math.floor(s / 86400);
+  const h = Math.floor(s / 3600) % 24;
+  const m = Math.floor(s / 60) % 60;
+  if (d >= 1) return `${d} day ${h} hr`;
+  if (h >= 1) return `${h} hr ${m} min`;
+  return `${m} min ${s % 60} sec`;
+}
+
+/** The scene button's protection countdown: as the long form, but with two-digit seconds under an hour. */
+export function protectCountdown(s: number): string {
+  if (s >= 3600) return protectLongTime(s);
+  const m = Math.floor(s / 60) % 60;
+  const c = String(s % 60).padStart(2, "0");
+  return m >= 1 ? `${m} min ${c} sec` : `${c} sec`;
+}

@@ -7,6 +7,7 @@ import { BossEnterView } from "@src/boss/views/BossEnterView";
 import { BossFieldEnterView } from "@src/boss/views/BossFieldEnterView";
 import { BossRebornView } from "@src/boss/views/BossRebornView";
 import { BossSuitEnterView } from "@src/boss/views/BossSuitEnterView";
+import { BossWarFreeView } from "@src/boss/views/BossWarFreeView";
 import { DomainBossView } from "@src/boss/views/DomainBossView";
 import { EudaemonRidgeEnterView } from "@src/boss/views/EudaemonRidgeEnterView";
 import { MysteryBossEnterView } from "@src/boss/views/MysteryBossEnterView";
@@ -51,6 +52,7 @@ function state(): BossState {
   let ridgePage: EudaemonRidgeEnterView | null = null;
   let sceneView: SecretBossSceneView | null = null;
   let rebornUse: Box | null = null;
+  let warFree: BossWarFreeView | null = null;
   walkStage(
     (o) => {
       if (o instanceof LoginLoadingView && o.visible) loading = true;
@@ -72,6 +74,7 @@ function state(): BossState {
       if (o instanceof DomainBossView && isShown(o)) fineryPage = o;
       if (o instanceof EudaemonRidgeEnterView && isShown(o)) ridgePage = o;
       if (o instanceof SecretBossSceneView && isShown(o)) sceneView = o;
+      if (o instanceof BossWarFreeView && o.HasOpen() && o.is_loaded) warFree = o;
       if (o instanceof BossRebornView && o.HasOpen() && o.btn2 && isShown(o.btn2)) rebornUse = tappable(o.btn2);
       if (o instanceof ItemUseView && o.HasOpen() && o.close_btn && isShown(o.close_btn))
         popupClose = stageRect(o.close_btn);
@@ -117,7 +120,21 @@ function state(): BossState {
     sceneView: sceneViewState(sceneView),
     proview: proviewState(sceneView),
     rebornUse,
+    warFree: warFreeState(warFree),
     autoFight: AutoFightModel.GetInstance().GetAutoFight(),
+  };
+}
+
+function warFreeState(w: BossWarFreeView | null): BossState["warFree"] {
+  if (!w) return null;
+  const box = (o: Parameters<typeof tappable>[0] | null) => (o && isShown(o) ? tappable(o) : null);
+  return {
+    time: w.time_lb?.text ?? "",
+    left: w.poor_time_lb?.text ?? "",
+    starts: w.war_free_num_lb?.text ?? "",
+    start: box(w.start_war_free_gp),
+    stop: box(w.stop_war_free_gp),
+    close: box(w.close_war_free_gp),
   };
 }
 
@@ -158,6 +175,8 @@ function sceneViewState(v: SecretBossSceneView | null): BossState["sceneView"] {
     bossTab: shownBox(way?._rbtn_boss ?? null),
     preview: shownBox(v._img_proview),
     reborn: shownBox(v._img_reborn),
+    protect: shownBox(v.war_free_gp),
+    protectTime: v.war_free_time_lb && isShown(v.war_free_time_lb) ? v.war_free_time_lb.text : "",
   };
 }
 

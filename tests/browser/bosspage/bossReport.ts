@@ -64,11 +64,23 @@ export interface BossState {
     bossTab: Box | null;
     preview: Box | null;
     reborn: Box | null;
+    /** The protection button and its countdown ("" while hidden). */
+    protect: Box | null;
+    protectTime: string;
   } | null;
   /** The revival window's use button while it shows. */
   rebornUse: Box | null;
   /** The reward preview while open: its tab labels and the goods of the chosen tab. */
   proview: { tabs: string[]; goods: number[]; close: Box | null } | null;
+  /** The protection window while open: its time, time left today, starts left and its buttons. */
+  warFree: {
+    time: string;
+    left: string;
+    starts: string;
+    start: Box | null;
+    stop: Box | null;
+    close: Box | null;
+  } | null;
   autoFight: boolean;
 }
 
