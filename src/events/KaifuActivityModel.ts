@@ -21,6 +21,7 @@ import { RedDotManager } from "../ui/reddot/RedDotManager";
 import { RedDotModule } from "../ui/reddot/RedDotModule";
 import { num } from "./custom/actConditions";
 import { customActivityPorts } from "./custom/CustomActivityPorts";
+import { customActivityPort } from "./EventsPorts";
 
 type Row = Record<string, unknown>;
 const MONTH = 2;
@@ -73,6 +74,8 @@ export interface BookChapter {
 }
 
 const BOOK_ICONS = ["424", "424@1"] as const;
+const BOOK_KIND = 424;
+const CHAPTER_SKILL_BASE = 300200;
 const ENTRY_ICON = "1112";
 const TOP_ICON = "4205";
 
@@ -487,20 +490,37 @@ export class KaifuActivityModel extends EventDispatcher {
       const chapter = num(t.id ?? t.chapter);
       this.book_reds.set(chapter, this.tabRedDot(chapter));
     }
+    // The book's tab in the server-open window and that window's icon.
+    customActivityPort.RefreshIconRed(BOOK_KIND, 0);
     const on = this.BookRedDot();
     for (const key of BOOK_ICONS) GlobalEvents.Fire(GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, key, on);
     this.Fire(KMEvent.UPDATE_TAB_RED, "BookOfContractView", on);
   }
 
-  /** The first chapter with a red tab, else the first stored one not complete, else 0. */
+  /** The first chapter with a red tab, else the first stored one not complete (by chapter), else 0. */
   public selectTabIndex(): number {
-    const tabs = this.BookOfContractTabCof().map((t) => num(t.id ?? t.chapter));
-    const red = tabs.findIndex((c) => this.tabRedDot(c));
-    if (red >= 0) return red;
-    const open = tabs.findIndex(
-      (c) => this.book_info.has(c) && (this.book_info.get(c)!.stage_list ?? []).some((s) => num(s.status) !== 2),
-    );
-    return Math.max(open, 0);
+    const red = this.BookOfContractTabCof().find((t) => this.tabRedDot(num(t.id ?? t.chapter)));
+    if (red) return num(red.id ?? red.chapter) - 1;
+    const open = [...this.book_info.values()]
+      .sort((a, b) => num(a.chapter) - num(b.chapter))
+      .find(
+        (c) => c.stage_list.length < this.stageRows(c.chapter).length || c.stage_list.some((s) => num(s.status) !== 2),
+      );
+    return open ? num(open.chapter) - 1 : 0;
+  }
+
+  /** Ids of the complete chapters, in chapter order; each gives the skill 300200 + id. */
+  public BookChapterSkill(): number[] {
+    return this.BookOfContractTabCof()
+      .map((t) => num(t.id ?? t.chapter))
+      .filter((c) => {
+        const list = this.book_info.get(c)?.stage_list ?? [];
+        return list.length > 0 && list.filter((s) => num(s.status) === 2).length >= this.stageRows(c).length;
+      });
+  }
+
+  public BookChapterSkillOpen(skillId: number): boolean {
+    return this.BookChapterSkill().includes(Number(skillId) - CHAPTER_SKILL_BASE);
   }
 
   /** A stage row's parsed condition: its first entry [kind, values ...]. */
