@@ -73,6 +73,7 @@ export interface BookChapter {
   stage_list: Array<{ stage: number; status: number; progress: number; extra: string }>;
 }
 
+const ITEM_TABLE = "config_investment_item";
 const BOOK_ICONS = ["424", "424@1"] as const;
 const BOOK_KIND = 424;
 const CHAPTER_SKILL_BASE = 300200;
@@ -95,6 +96,7 @@ export class KaifuActivityModel extends EventDispatcher {
   private readonly chosen_level = new Map<number, number>();
   public readonly book_info = new Map<number, BookChapter>();
   private readonly book_reds = new Map<number, boolean>();
+  private readonly show_icon = new Map<number, boolean>();
 
   public static GetInstance(): KaifuActivityModel {
     KaifuActivityModel.instance ??= new KaifuActivityModel();
@@ -117,6 +119,13 @@ export class KaifuActivityModel extends EventDispatcher {
       const t = Config.PRELOAD_SETVER_CONFIG[name] as Record<string, Row> | undefined;
       if (t) this.tables.set(Number(key), t);
     }
+    // The open conditions are no preloaded table: asked once and kept for the run.
+    const item = Config.PRELOAD_SETVER_CONFIG[ITEM_TABLE] as Record<string, Row> | undefined;
+    if (item) this.tables.set(KAIFUACTIVITY_CONFIG.INVESTMENT_ITEM, item);
+    else
+      this.GetGameConfig(ITEM_TABLE, (t) => {
+        if (t && typeof t === "object") this.tables.set(KAIFUACTIVITY_CONFIG.INVESTMENT_ITEM, t as Record<string, Row>);
+      });
   }
 
   public getConfig(key: number): Record<string, Row> {
@@ -144,11 +153,18 @@ export class KaifuActivityModel extends EventDispatcher {
   public InvestOpen(reply: Row): void {
     this.open_list = (Array.isArray(reply.open_list) ? reply.open_list : []) as InvestOpenEntry[];
     for (const e of this.open_list) if (this.inPlay(e)) this.Fire(KMEvent.REQUEST_INVEST_DATA, num(e.type));
+    this.show_icon.clear();
+    for (const e of this.open_list) if (num(e.show_id) === 1) this.show_icon.set(num(e.type), this.showing(e));
     const icons = customActivityPorts.icons;
     if (this.open_list.some(this.showing)) icons.addIcon(TOP_ICON);
     else icons.deleteIcon(TOP_ICON);
     if (this.open_list.some((e) => this.inPlay(e) || this.showing(e))) icons.addIcon(ENTRY_ICON);
     else icons.deleteIcon(ENTRY_ICON);
+  }
+
+  /** Whether a kind shows in the top window (its show days are running). */
+  public InvestShowIcon(kind: number): boolean {
+    return this.show_icon.get(Number(kind)) ?? false;
   }
 
   public setInvestData(r: InvestRecord): void {
@@ -341,29 +357,32 @@ export class KaifuActivityModel extends EventDispatcher {
     return [classes, labels, bgs, index];
   }
 
+  /** The kind's open-conditions row checked against the role level; false (and nothing to open) without a row. */
   private levelCheck(kind: number): boolean {
-    const row = this.investConfig(kind)[0];
-    const lv = num(row?.open_lv ?? row?.need_lv);
-    if (lv && num(MainRoleModel.GetInstance().GetMainRoleVo().level) < lv) {
+    const row = this.getConfig(KAIFUACTIVITY_CONFIG.INVESTMENT_ITEM)[String(kind)];
+    if (!row) return false;
+    const lv = num((jsonList(row.condition)[0] as unknown[] | undefined)?.[1]);
+    if (num(MainRoleModel.GetInstance().GetMainRoleVo().level) < lv) {
       Message.show(`Reach Lv. ${lv} to unlock`);
       return false;
     }
     return true;
   }
 
-  /** Opens a kind in the entry window after its level check. */
+  /** Opens a kind in the entry window, on its tab (the first when it is not among them). */
   public KaifuActivityOF(kind: number): void {
     if (!this.levelCheck(kind)) return;
+    if (!this.open_list.some((e) => num(e.type) === Number(kind) && num(e.state) !== 3))
+      return void Message.show("Not available yet");
     const index = this.viewLabelLists()[0].indexOf(ViewClassCFG[kind]?.class ?? "");
-    if (index < 0) Message.show("Not available yet");
-    else this.Fire(KMEvent.OPEN_KAIFUACTIVITYVIEW, index);
+    this.Fire(KMEvent.OPEN_KAIFUACTIVITYVIEW, Math.max(0, index));
   }
 
-  /** Opens a kind in the top window after its level check. */
+  /** Opens a top kind in the top window while its show days run, else in the entry window. */
   public topInvestOF(kind: number): void {
     if (!this.levelCheck(kind)) return;
-    if (!this.open_list.some((e) => num(e.type) === kind && this.showing(e))) Message.show("Not available yet");
-    else this.Fire(KMEvent.OPEN_TOP_IVITY_VIEW, kind);
+    if (this.InvestShowIcon(kind)) this.Fire(KMEvent.OPEN_TOP_IVITY_VIEW, kind);
+    else this.KaifuActivityOF(kind);
   }
 
   // ---- book of contract ----

@@ -1,0 +1,74 @@
+import { Config } from "@src/foundation/res/Config";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { TimeUtil } from "@src/foundation/role/TimeUtil";
+import { Message } from "@src/ui/message/Message";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { customActivityPorts } from "../custom/CustomActivityPorts";
+import { KaifuActivityModel, KMEvent } from "../KaifuActivityModel";
+
+const NOW = 1_800_000_000;
+const saved = customActivityPorts.icons;
+
+function model(openList: Array<[number, number, number]>) {
+  vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW);
+  const toasts = vi.spyOn(Message, "show").mockImplementation(() => {});
+  const shown = new Set<string>();
+  customActivityPorts.icons = {
+    addIcon: (key) => void shown.add(key),
+    deleteIcon: (key) => void shown.delete(key),
+    getIconInfo: (key) => (shown.has(key) ? {} : undefined),
+    getBoxIconInfo: () => undefined,
+  };
+  const item = (lv: number) => ({ condition: JSON.stringify([["min_lv", lv]]) });
+  Config.PRELOAD_SETVER_CONFIG = { config_investment_item: { 2: item(1), 3: item(30), 5: item(1), 7: item(1) } };
+  const m = KaifuActivityModel.GetInstance();
+  m.initConfig();
+  const opened: unknown[][] = [];
+  m.Bind(KMEvent.OPEN_KAIFUACTIVITYVIEW, (i: unknown) => void opened.push(["entry", i]));
+  m.Bind(KMEvent.OPEN_TOP_IVITY_VIEW, (k: unknown) => void opened.push(["top", k]));
+  m.InvestOpen({
+    open_list: openList.map(([type, state, show_id]) => ({ type, state, show_id, refresh_time: NOW - 3600 })),
+  });
+  return { m, shown, opened, toasts: () => toasts.mock.calls.map((c) => c[0]) };
+}
+
+afterEach(() => {
+  customActivityPorts.icons = saved;
+  vi.restoreAllMocks();
+});
+
+describe("opening an investment kind", () => {
+  it("opens the kind's tab, tells the level a kind asks, and says a kind out of play is not available", () => {
+    MainRoleModel.GetInstance().GetMainRoleVo().level = 20;
+    const { m, opened, toasts } = model([
+      [2, 1, 0],
+      [3, 0, 0],
+      [7, 3, 0],
+    ]);
+    m.KaifuActivityOF(2);
+    m.KaifuActivityOF(3);
+    m.KaifuActivityOF(7);
+    // No open-conditions row: nothing at all.
+    m.KaifuActivityOF(1);
+    expect(opened).toEqual([["entry", 0]]);
+    expect(toasts()).toEqual(["Reach Lv. 30 to unlock", "Not available yet"]);
+  });
+
+  it("a top kind in its show days opens the top window, else the entry window on its first tab", () => {
+    MainRoleModel.GetInstance().GetMainRoleVo().level = 40;
+    const { m, opened, shown } = model([
+      [3, 0, 0],
+      [5, 0, 1],
+      [7, 0, 0],
+    ]);
+    expect([m.InvestShowIcon(5), m.InvestShowIcon(7)]).toEqual([true, false]);
+    m.topInvestOF(5);
+    m.topInvestOF(7);
+    // The top kind without a page of its own in the entry window opens that window on its first tab.
+    expect(opened).toEqual([
+      ["top", 5],
+      ["entry", 1],
+    ]);
+    expect([...shown].sort()).toEqual(["1112", "4205"]);
+  });
+});
