@@ -24,7 +24,12 @@ import { customActivityPorts } from "./custom/CustomActivityPorts";
 import { customActivityPort } from "./EventsPorts";
 
 type Row = Record<string, unknown>;
+const LEVEL = 1;
 const MONTH = 2;
+/** The recharge window's jump, taken after the shortfall toast. */
+const RECHARGE_JUMP = 21;
+const TOP_KINDS: readonly number[] = [5, 6, 7, 8];
+const RECHARGE_JUMP_MS = 300;
 const VIP = 3;
 const MONTH_DAYS = 30;
 
@@ -97,6 +102,8 @@ export class KaifuActivityModel extends EventDispatcher {
   public readonly book_info = new Map<number, BookChapter>();
   private readonly book_reds = new Map<number, boolean>();
   private readonly show_icon = new Map<number, boolean>();
+  /** Set by a plan's page when first shown: the not-invested part of its dot goes. */
+  public readonly clickInvest = new Map<number, boolean>();
 
   public static GetInstance(): KaifuActivityModel {
     KaifuActivityModel.instance ??= new KaifuActivityModel();
@@ -208,6 +215,134 @@ export class KaifuActivityModel extends EventDispatcher {
     return !num(rec.get_time) || this.now >= nextLocalMidnight(num(rec.get_time)) ? 1 : 2;
   }
 
+  // ---- the level and top plans ----
+
+  /** A kind's grade rows; with a grade that has a row, that row alone. */
+  public InvestTypeConf(kind: number, grade?: number): Row[] | Row {
+    const rows = this.menuConfList(kind);
+    return (grade !== undefined && rows.find((r) => num(r.level) === Number(grade))) || rows;
+  }
+
+  public menuConfList(kind: number): Row[] {
+    return this.investConfig(kind);
+  }
+
+  public investRewardsConf(kind: number): Row[] {
+    return this.investConfig(kind, KAIFUACTIVITY_CONFIG.INVESTMENT_REWARDS);
+  }
+
+  /** Whether the record holds the reward claimed at exactly that grade. */
+  public InvestHasGet(grade: number, id: number, kind: number): boolean {
+    return !!this.invest.get(Number(kind))?.rewards.some((x) => num(x.id) === Number(id) && num(x.got_lv) === grade);
+  }
+
+  public investRewards(grade: number, id: number, kind: number): Row | undefined {
+    return this.investRewardsConf(kind).find((r) => num(r.level) === Number(grade) && num(r.id) === Number(id));
+  }
+
+  /** Order key of a reward row: claimed rows after the others, each by id. */
+  public sortInvest(row: Row, kind: number): number {
+    return 200 + num(row.id) + (this.InvestHasGet(num(row.level), num(row.id), kind) ? 100 : 0);
+  }
+
+  /** A grade's reward rows, unclaimed first, each part by id. */
+  public investRewardsList(grade: number, kind: number): Row[] {
+    return this.investRewardsConf(kind)
+      .filter((r) => num(r.level) === Number(grade))
+      .sort((a, b) => this.sortInvest(a, kind) - this.sortInvest(b, kind));
+  }
+
+  /** Claimed at the current grade. */
+  public investRewardsHasGet(row: Row, kind: number): boolean {
+    const rec = this.invest.get(Number(kind));
+    const got = rec?.rewards.find((x) => num(x.id) === num(row.id) && num(x.got_lv) === num(row.level));
+    return !!got && num(rec!.cur_lv) !== 0 && num(rec!.cur_lv) === num(got.got_lv);
+  }
+
+  /** The amount of a reward row: the count of its first reward. */
+  private amount(row: Row | undefined): number {
+    return num((jsonList(row?.rewards)[0] as unknown[] | undefined)?.[2]);
+  }
+
+  /** [style, type id, amount] of a row's first reward; after an upgrade, what is still to be paid. */
+  public investReword(row: Row, kind: number): [number, number, number] {
+    const [style, type] = (jsonList(row.rewards)[0] as unknown[] | undefined) ?? [];
+    let amount = this.amount(row);
+    const rec = this.invest.get(LEVEL);
+    if (rec && num(rec.cur_lv) === num(row.level)) {
+      const got = rec.rewards.find((x) => num(x.id) === num(row.id));
+      const before =
+        got && num(got.got_lv) !== num(rec.cur_lv) && this.investRewards(num(got.got_lv), num(row.id), kind);
+      if (before) amount -= this.amount(before);
+    }
+    return [num(style), num(type), amount];
+  }
+
+  /** What the claimed level-plan rewards are worth at the current grade. */
+  public getPrice(): number {
+    const rec = this.invest.get(LEVEL);
+    if (!rec || num(rec.cur_lv) <= 0) return 0;
+    return rec.rewards.reduce((sum, x) => sum + this.amount(this.investRewards(rec.cur_lv, num(x.id), LEVEL)), 0);
+  }
+
+  /** A grade's whole return; with subtract, less what was claimed below it. */
+  public allPrice(grade: number, subtract = false, kind = LEVEL): number {
+    const all = this.investRewardsConf(kind)
+      .filter((r) => num(r.level) === Number(grade))
+      .reduce((sum, r) => sum + this.amount(r), 0);
+    const rec = this.invest.get(Number(kind));
+    return subtract && rec && num(rec.cur_lv) < Number(grade) ? all - this.getPrice() : all;
+  }
+
+  /** The invested grade's row, else the kind's last. */
+  public curLevelCfg(kind: number): Row | undefined {
+    const rows = this.menuConfList(kind);
+    const cur = num(this.invest.get(Number(kind))?.cur_lv);
+    return (cur && rows.find((r) => num(r.level) === cur)) || rows[rows.length - 1];
+  }
+
+  public getInvestLevelByType(kind: number): number {
+    return this.chosen_level.get(Number(kind)) ?? num(this.curLevelCfg(kind)?.level);
+  }
+
+  public selectIndex(kind: number): number {
+    const rows = this.menuConfList(kind);
+    const at = rows.findIndex((r) => num(r.level) === this.getInvestLevelByType(kind));
+    return at < 0 ? rows.length : at;
+  }
+
+  /** The purchase of a level or top grade: confirmed, then paid in diamonds or sent to top up. */
+  public lvClick(kind: number, grade: number): void {
+    const row = this.InvestTypeConf(kind, grade);
+    const price = Array.isArray(row) ? 0 : num(row.price);
+    const green = `0x${QualityTextColor.GREEN.toString(16)}`;
+    utilPorts.showAlert({
+      type: UtilAlertType.Two,
+      text:
+        `<font color=${green}>Spend ${price} Diamond</font> to invest \n(Invest to get a total of ` +
+        `<font color=${green}>${this.allPrice(grade, false, kind)} Bound Diamond</font>)`,
+      okText: "Confirm",
+      onConfirm: () => {
+        if (num(MainRoleModel.GetInstance().GetMainRoleVo().jin) >= price)
+          return void this.Fire(KMEvent.SEND_INVEST_LEVEL, kind, grade);
+        Message.show("Insufficient Diamond balance");
+        setTimeout(() => FuncJump.JumpTo(RECHARGE_JUMP), this, RECHARGE_JUMP_MS);
+      },
+    });
+  }
+
+  /** A level or top plan's dot: not invested and not yet looked at, or a reward due and not claimed. */
+  public InvestRewordRedDot(kind: number): boolean {
+    const rec = this.invest.get(Number(kind));
+    if (!this.clickInvest.get(Number(kind)) && rec && num(rec.cur_lv) === 0) return true;
+    if (!rec || num(rec.cur_lv) <= 0) return false;
+    const level = num(MainRoleModel.GetInstance().GetMainRoleVo().level);
+    return this.investRewardsList(this.getInvestLevelByType(kind), kind).some((r) => {
+      const need = r.condition === "[]" ? 0 : num((jsonList(r.condition)[0] as unknown[] | undefined)?.[1]);
+      return level >= need && !this.investRewardsHasGet(r, kind);
+    });
+  }
+
   // ---- the VIP plan ----
 
   /** The VIP plan's reward rows of one grade, in table order. */
@@ -296,6 +431,8 @@ export class KaifuActivityModel extends EventDispatcher {
   /** One kind's red dot; the monthly card also lights once a day while not bought. */
   public upateInvestRedDot(kind: number): void {
     if (Number(kind) === VIP) return void this.setVIPReddot(this.checkVIPReddot());
+    if (Number(kind) === LEVEL) return void this.setLEVELReddot();
+    if (TOP_KINDS.includes(Number(kind))) return void this.setInvestReddot(kind);
     if (Number(kind) !== MONTH) return;
     const state = this.monthState();
     const mark = Number(LocalStore.GetInstance().GetCookie(LocalStore.MONTH_INVEST_RED_TIME) ?? 0);
@@ -306,19 +443,36 @@ export class KaifuActivityModel extends EventDispatcher {
   }
 
   public setLEVELReddot(): void {
+    this.Fire(KMEvent.UPDATE_TAB_RED, ViewClassCFG[LEVEL]!.class, this.InvestRewordRedDot(LEVEL));
     this.refreshEntryRed();
   }
 
-  public investReddot(): void {
-    this.refreshEntryRed();
+  /** A top kind's tab dot; in its show days it lights the top window's icon alone, else the entry icon. */
+  public setInvestReddot(kind: number): void {
+    const cfg = ViewClassCFG[Number(kind)];
+    if (!cfg || !TOP_KINDS.includes(Number(kind))) return;
+    const on = this.InvestRewordRedDot(kind);
+    this.Fire(KMEvent.UPDATE_TAB_RED, cfg.class, on);
+    if (this.InvestShowIcon(kind)) GlobalEvents.Fire(GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, TOP_ICON, on);
+    else this.refreshEntryRed();
+  }
+
+  /** The top kinds' dots: all when forced, else those not in their show days. */
+  public investReddot(force = false): void {
+    for (const kind of TOP_KINDS) if (force || !this.InvestShowIcon(kind)) this.setInvestReddot(kind);
+  }
+
+  /** The entry icon's dot: the level plan, the two module bits, and the top kinds past their show days. */
+  public iconRedDot(): boolean {
+    return (
+      this.InvestRewordRedDot(LEVEL) ||
+      RedDotManager.GetInstance().CheckRedStatusMultModule([RedDotModule.MONTHINVSET, RedDotModule.VIPINVEST], 1) ||
+      TOP_KINDS.some((k) => !this.InvestShowIcon(k) && this.InvestRewordRedDot(k))
+    );
   }
 
   private refreshEntryRed(): void {
-    const on = RedDotManager.GetInstance().CheckRedStatusMultModule(
-      [RedDotModule.MONTHINVSET, RedDotModule.VIPINVEST],
-      1,
-    );
-    GlobalEvents.Fire(GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, ENTRY_ICON, on);
+    GlobalEvents.Fire(GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, ENTRY_ICON, this.iconRedDot());
   }
 
   /** Whether the entry window has a kind to show (the HUD's icon "1112" asks before boxing it). */
