@@ -85,6 +85,12 @@ const CHAPTER_SKILL_BASE = 300200;
 const ENTRY_ICON = "1112";
 const TOP_ICON = "4205";
 
+/** A stored seen-until stamp; anything but a positive number counts as none. */
+export function storedStamp(key: string): number | undefined {
+  const v = Number(LocalStore.GetInstance().GetCookie(key));
+  return Number.isFinite(v) && v > 0 ? v : undefined;
+}
+
 /** Local midnight after a time, keeping nothing of the time of day. */
 export function nextLocalMidnight(t: number): number {
   const d = new Date(Number(t) * 1000);
@@ -382,8 +388,8 @@ export class KaifuActivityModel extends EventDispatcher {
 
   /** The VIP plan's dot: not seen today, or a reward due and not claimed. */
   public checkVIPReddot(): boolean {
-    const mark = Number(LocalStore.GetInstance().GetCookie(LocalStore.VIP_INVEST_RED_TIME));
-    if (!Number.isFinite(mark) || !mark || this.now > mark) return true;
+    const mark = storedStamp(LocalStore.VIP_INVEST_RED_TIME);
+    if (mark === undefined || this.now > mark) return true;
     const rec = this.invest.get(VIP);
     if (!rec) return false;
     return this.vipIInvestRewardsList(num(rec.cur_lv) || 1).some((r) => {
@@ -435,8 +441,8 @@ export class KaifuActivityModel extends EventDispatcher {
     if (TOP_KINDS.includes(Number(kind))) return void this.setInvestReddot(kind);
     if (Number(kind) !== MONTH) return;
     const state = this.monthState();
-    const mark = Number(LocalStore.GetInstance().GetCookie(LocalStore.MONTH_INVEST_RED_TIME) ?? 0);
-    const on = state === 1 || (state === 0 && mark <= this.now);
+    const mark = storedStamp(LocalStore.MONTH_INVEST_RED_TIME);
+    const on = state === 1 || (state === 0 && (mark === undefined || mark <= this.now));
     RedDotManager.GetInstance().SetRedStatus(RedDotModule.MONTHINVSET, 1, on);
     this.Fire(KMEvent.UPDATE_TAB_RED, "MonthCardView", on);
     this.refreshEntryRed();

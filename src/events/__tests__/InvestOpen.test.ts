@@ -1,7 +1,10 @@
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
+import { LocalStore } from "@src/foundation/util/LocalStore";
 import { Message } from "@src/ui/message/Message";
+import { RedDotManager } from "@src/ui/reddot/RedDotManager";
+import { RedDotModule } from "@src/ui/reddot/RedDotModule";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { customActivityPorts } from "../custom/CustomActivityPorts";
 import { KaifuActivityModel, KMEvent } from "../KaifuActivityModel";
@@ -71,4 +74,20 @@ describe("opening an investment kind", () => {
     ]);
     expect([...shown].sort()).toEqual(["1112", "4205"]);
   });
+
+  it.each(["tomorrow", "", "-5"])(
+    "a stored seen stamp %j counts as missing: the plans' not-seen dots show",
+    (stamp) => {
+      const { m } = model([]);
+      const store = LocalStore.GetInstance();
+      store.SaveCookie(LocalStore.MONTH_INVEST_RED_TIME, stamp);
+      store.SaveCookie(LocalStore.VIP_INVEST_RED_TIME, stamp);
+      m.setInvestData({ type: 2, cur_lv: 0, rewards: [], get_time: 0 });
+      expect(RedDotManager.GetInstance().CheckRedStatus(RedDotModule.MONTHINVSET, 1)).toBe(true);
+      expect(m.checkVIPReddot()).toBe(true);
+      store.SaveCookie(LocalStore.MONTH_INVEST_RED_TIME, String(NOW + 60));
+      m.upateInvestRedDot(2);
+      expect(RedDotManager.GetInstance().CheckRedStatus(RedDotModule.MONTHINVSET, 1)).toBe(false);
+    },
+  );
 });
