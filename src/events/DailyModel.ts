@@ -168,6 +168,7 @@ export class DailyModel extends EventDispatcher {
   public outline_red = true;
   public liveness_find_not_alert = false;
   public config_liveness_lv: Table<{ liveness?: number }> = null;
+  public config_liveness_active: Table<{ id?: number; lv?: number }> = null;
   private last_red: boolean | undefined = undefined;
   private xianshi: AcRow[] | null = null;
   private stronger_red = true;
@@ -357,6 +358,22 @@ export class DailyModel extends EventDispatcher {
   public SetLivenessImageData(record: { lv: number; liveness: number; id: number }): void {
     this.liveness_image_data = record;
     this.Fire(DailyEvent.UPDATE_LIVENESS_IMAGE_DATA);
+  }
+
+  /**
+   * Asks for the best liveness image the level allows. Nothing fills config_liveness_active yet, so until a
+   * liveness-image window loads it this asks nothing.
+   */
+  public UseNewImage(level: number): void {
+    const image = this.liveness_image_data;
+    const rows = this.config_liveness_active;
+    if (!image || !rows || level <= image.lv) return;
+    let pick: number | undefined;
+    for (let i = 1; i <= Object.keys(rows).length; i++) {
+      const row = rows[String(i)];
+      if (row && level >= n(row.lv) && n(row.id) !== image.id) pick = n(row.id);
+    }
+    if (pick !== undefined) this.Fire(DailyEvent.DAILY_RQ, 15711, "i", pick);
   }
 
   /** Stores a 15715 list, each entry with its liveness row; most times left first, then by activity id. */

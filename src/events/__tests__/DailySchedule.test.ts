@@ -7,7 +7,7 @@ import {
 } from "@src/events/dailySchedule";
 import { OutLineModel } from "@src/events/OutLineModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
-import { ActivityState, TimeType, TodayType } from "@src/foundation/names/DailyEvent";
+import { ActivityState, DailyEvent, TimeType, TodayType } from "@src/foundation/names/DailyEvent";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
@@ -250,5 +250,16 @@ describe("the daily red dot and the offline cards", () => {
     expect(windows).toEqual([["DailyView", 3, false]]);
     expect(dots.map((d) => d[1])).toEqual([false, true, false, true, false]);
     expect(dots.every((d) => d[0] === 157)).toBe(true);
+  });
+
+  it("a new liveness image is asked only with the image table: the last row the level reaches, not the one worn", () => {
+    const asked: unknown[][] = [];
+    daily().Bind(DailyEvent.DAILY_RQ, (...a: unknown[]) => asked.push(a));
+    daily().liveness_image_data = { id: 1, lv: 1, liveness: 0 };
+    daily().UseNewImage(5);
+    daily().config_liveness_active = { 1: { id: 1, lv: 1 }, 2: { id: 2, lv: 3 }, 3: { id: 3, lv: 9 } };
+    daily().UseNewImage(1);
+    daily().UseNewImage(5);
+    expect(asked).toEqual([[15711, "i", 2]]);
   });
 });
