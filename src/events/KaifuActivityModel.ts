@@ -29,6 +29,8 @@ const MONTH = 2;
 /** The recharge window's jump, taken after the shortfall toast. */
 const RECHARGE_JUMP = 21;
 const TOP_KINDS: readonly number[] = [5, 6, 7, 8];
+/** The bound terms of an open-conditions row, in the order they are returned. */
+const BOUNDS = ["min_lv", "max_lv", "open_begin", "open_end"] as const;
 const RECHARGE_JUMP_MS = 300;
 const VIP = 3;
 const MONTH_DAYS = 30;
@@ -515,6 +517,39 @@ export class KaifuActivityModel extends EventDispatcher {
       labels.push(cfg.label);
     }
     return [classes, labels, bgs, index];
+  }
+
+  /** [min_lv, max_lv, open_begin, open_end] of an open-conditions row; a term that is not there is undefined. */
+  public investCondition(key: number | string, table?: Record<string, Row>): Array<number | undefined> {
+    const row = (table ?? this.getConfig(KAIFUACTIVITY_CONFIG.INVESTMENT_ITEM))[String(key)];
+    const terms = jsonList(row?.condition).filter(Array.isArray) as unknown[][];
+    return BOUNDS.map((name) => {
+      const t = terms.find((x) => x[0] === name);
+      return t ? num(t[1]) : undefined;
+    });
+  }
+
+  /** False when a given bound fails for the role level or the open-server day; a bound of 0 is none. */
+  public investOpenStatus(key: number | string, table?: Record<string, Row>): boolean {
+    const [min, max, begin, end] = this.investCondition(key, table);
+    const level = num(MainRoleModel.GetInstance().GetMainRoleVo().level);
+    const day = ServerTimeModel.GetInstance().GetOpenServerDay();
+    return !((min && level < min) || (max && level > max) || (begin && day < begin) || (end && day > end));
+  }
+
+  /** [min_lv, open_end] of the monthly card. */
+  public monthCondition(): [number | undefined, number | undefined] {
+    const [min, , , end] = this.investCondition(MONTH);
+    return [min, end];
+  }
+
+  public checkMonthOpenStatus(): boolean {
+    const [min, end] = this.monthCondition();
+    const level = num(MainRoleModel.GetInstance().GetMainRoleVo().level);
+    return (
+      (min === undefined || level >= min) &&
+      (end === undefined || ServerTimeModel.GetInstance().GetOpenServerDay() <= end)
+    );
   }
 
   /** The kind's open-conditions row checked against the role level; false (and nothing to open) without a row. */

@@ -1,5 +1,6 @@
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { LocalStore } from "@src/foundation/util/LocalStore";
 import { Message } from "@src/ui/message/Message";
@@ -90,4 +91,35 @@ describe("opening an investment kind", () => {
       expect(RedDotManager.GetInstance().CheckRedStatus(RedDotModule.MONTHINVSET, 1)).toBe(false);
     },
   );
+
+  it.each([
+    [20, 5, true, true],
+    [9, 5, false, false],
+    [61, 5, false, true],
+    [20, 2, false, true],
+    [20, 11, false, false],
+  ])("level %i on open day %i: the bounded kind opens %s, the monthly card %s", (level, day, open, month) => {
+    const { m } = model([]);
+    vi.spyOn(ServerTimeModel.GetInstance(), "GetOpenServerDay").mockReturnValue(day);
+    MainRoleModel.GetInstance().GetMainRoleVo().level = level;
+    const table = {
+      9: {
+        condition: JSON.stringify([
+          ["min_lv", 10],
+          ["max_lv", 60],
+          ["open_begin", 3],
+          ["open_end", 10],
+        ]),
+      },
+    };
+    Config.PRELOAD_SETVER_CONFIG.config_investment_item![2] = {
+      condition: JSON.stringify([
+        ["min_lv", 10],
+        ["open_end", 10],
+      ]),
+    };
+    expect(m.investCondition(9, table)).toEqual([10, 60, 3, 10]);
+    expect([m.investOpenStatus(9, table), m.checkMonthOpenStatus()]).toEqual([open, month]);
+    expect(m.monthCondition()).toEqual([10, 10]);
+  });
 });
