@@ -6,6 +6,7 @@ import {
   claimDay,
   dayRewards,
   eightDayLabel,
+  rewardCells,
   type SevenDayKind,
   selectedDay,
 } from "@src/events/views/SevenDayView";
@@ -13,6 +14,7 @@ import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
+import { GoodsModel } from "@src/goods/GoodsModel";
 import { TaskModel } from "@src/quest/TaskModel";
 import { uiPorts } from "@src/ui/core/UIPorts";
 import { Message } from "@src/ui/message/Message";
@@ -192,6 +194,27 @@ describe("the login reward window", () => {
     };
     expect([1, 2].map((sex) => dayRewards(row, sex))).toEqual([[[0, 10001, 1]], [[0, 10002, 1]]]);
     expect(dayRewards(undefined, 1)).toEqual([]);
+  });
+
+  it("goods that do not stack take a cell per unit; the cells stop at a goods without a row", () => {
+    const rows: Record<number, { max_overlap: number }> = {
+      97000001: { max_overlap: 0 },
+      97000002: { max_overlap: 99 },
+    };
+    vi.spyOn(GoodsModel.GetInstance(), "GetGoodsConfig").mockImplementation((id) => rows[id]);
+    const day = [
+      [0, 97000001, 3],
+      [0, 97000002, 5],
+      [0, 97000003, 1],
+      [0, 97000002, 1],
+    ];
+    expect(rewardCells(day)).toEqual([
+      [97000001, 1, 0],
+      [97000001, 1, 0],
+      [97000001, 1, 0],
+      [97000002, 5, 0],
+    ]);
+    vi.restoreAllMocks();
   });
 
   it("a claim of the merge run redraws merge windows only", () => {

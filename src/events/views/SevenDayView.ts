@@ -1,9 +1,9 @@
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { jsonList } from "../../foundation/util/jsonList";
+import { GoodsModel } from "../../goods/GoodsModel";
 import { Message } from "../../ui/message/Message";
 import type { PageRow } from "../custom/views/ActGamePages";
-import { goodsText } from "../custom/views/CustomActPlainPanel";
 import { SevenDayModel, type SevenDayStatus } from "../SevenDayModel";
 import { PlainTabsWindow } from "./PlainTabsWindow";
 
@@ -64,6 +64,24 @@ export function dayRewards(row: DayRow | undefined, sex: number): unknown[][] {
   });
 }
 
+/**
+ * The reward cells of a day: [goods type id, count, bound]; goods that do not stack take one cell per unit. The
+ * walk stops at the first reward without a goods row.
+ */
+export function rewardCells(rewards: readonly unknown[][]): Array<[number, number, number]> {
+  const goods = GoodsModel.GetInstance();
+  const cells: Array<[number, number, number]> = [];
+  for (const [style, type, count] of rewards) {
+    const [id, bound] = goods.MapRewardStyle(Number(style) || 0, Number(type) || 0);
+    const row = goods.GetGoodsConfig(id);
+    if (!row) break;
+    const n = Number(count) || 0;
+    if (Number(row.max_overlap) === 0) for (let i = 0; i < n; i++) cells.push([id, 1, bound]);
+    else cells.push([id, n, bound]);
+  }
+  return cells;
+}
+
 /** The login reward window of one variant: the days as its tabs, the selected day's reward and its claim. */
 export class SevenDayView extends PlainTabsWindow {
   /** The variant key shown: act type "@" group. */
@@ -119,7 +137,9 @@ export class SevenDayView extends PlainTabsWindow {
     const lines: PageRow[] = [{ text: this.Title(day, tab) }];
     if (this.kind === "SevenEightDayView") lines.push({ text: eightDayLabel(day, current) });
     if (row?.name) lines.push({ text: String(row.name) });
-    if (rewards.length > 0) lines.push({ text: goodsText(rewards) });
+    const cells = rewardCells(rewards);
+    if (cells.length > 0)
+      lines.push({ text: cells.map(([id, count]) => `${GoodsModel.GetGoodsName(id) || id} x${count}`).join(", ") });
     lines.push({ text: "", button, tap: () => claimDay(this.act_type, day, current) });
     return lines;
   }
