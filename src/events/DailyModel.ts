@@ -8,6 +8,7 @@ import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
 import { TimeUtil } from "../foundation/role/TimeUtil";
 import { CommonUtil } from "../foundation/util/CommonUtil";
+import { GoodsModel } from "../goods/GoodsModel";
 import { FeatureModels } from "../ui/core/FeatureModels";
 import {
   EstimateActivityIsToday,
@@ -128,6 +129,14 @@ export interface LivenessReward {
 }
 
 type Table<T> = Record<string, T> | null | undefined;
+/** A row of the stronger guide's table. */
+interface StrongerRow {
+  id?: unknown;
+  type?: unknown;
+  star?: unknown;
+  lv?: unknown;
+  [field: string]: unknown;
+}
 /** The key-value table the daily windows pass to the sorts; row 2 names the personal boss's dungeon. */
 type KeyValueTable = Table<{ value?: unknown }>;
 
@@ -172,6 +181,8 @@ export class DailyModel extends EventDispatcher {
   private last_red: boolean | undefined = undefined;
   private xianshi: AcRow[] | null = null;
   private stronger_red = true;
+  private stronger_groups: Map<number, StrongerRow[]> | null = null;
+  public readonly strongerTabName: readonly string[] = ["EXP", "B.Diamond", "Gear"];
 
   public static GetInstance(): DailyModel {
     DailyModel.instance ??= new DailyModel();
@@ -458,6 +469,60 @@ export class DailyModel extends EventDispatcher {
     if (!dailyOutsidePorts.iconShown(DAILY_ICON) || this.OfflineTime() >= OUTLINE_BUY_BELOW) return;
     const row = dailyOutsidePorts.goodsRow(outline.cost_goods_type);
     if (row) GlobalEvents.Fire(GameEvent.OPEN_ITEM_USE_VIEW, row);
+  }
+
+  /** [id, state] of the liveness box at a position, or none. */
+  public GetLivenessDataByIndex(index: number): [number, number] | undefined {
+    const b = this.liveness_reward?.reward_list[index];
+    return b ? [b.id, b.state] : undefined;
+  }
+
+  /** The last row of a table with that figure id. */
+  public GetLivessnessCfgByFigureId<T extends { figure_id?: unknown }>(id: number, table: Table<T>): T | undefined {
+    return Object.values(table ?? {})
+      .filter((r) => n(r.figure_id) === Number(id))
+      .at(-1);
+  }
+
+  /** One [style, type id, count] per goods, counts added, ordered by goods type id. */
+  public MergeGoods(list: readonly number[][]): number[][] {
+    const goods = GoodsModel.GetInstance();
+    const by = new Map<number, number[]>();
+    for (const [style = 0, type = 0, count = 0] of list) {
+      const [id] = goods.MapRewardStyle(style, type);
+      const held = by.get(id);
+      if (held) held[2] = n(held[2]) + n(count);
+      else by.set(id, [style, type, n(count)]);
+    }
+    return [...by.entries()].sort((a, b) => a[0] - b[0]).map(([, g]) => g);
+  }
+
+  public getStrongerDataByid(id: number): { id: number; state: number } | undefined {
+    return this.strongerData?.state_list.find((e) => e.id === Number(id));
+  }
+
+  /**
+   * The stronger guide's rows of a type, best first: 100 + star, less 10 above the role's level, less 20 once done.
+   * The grouping is taken from the first table passed and kept.
+   */
+  public getItemConfig<T extends StrongerRow>(type: number, table: Table<T>): T[] {
+    this.stronger_groups ??= Object.values(table ?? {}).reduce((m, r) => {
+      const k = n(r.type);
+      m.set(k, [...(m.get(k) ?? []), r]);
+      return m;
+    }, new Map<number, StrongerRow[]>());
+    const level = MainRoleModel.GetInstance().GetMainRoleVo().level;
+    const score = (r: StrongerRow) =>
+      100 + n(r.star) - (level < n(r.lv) ? 10 : 0) - (this.getStrongerDataByid(n(r.id))?.state === 1 ? 20 : 0);
+    const group = this.stronger_groups.get(Number(type)) ?? [];
+    group.sort((a, b) => score(b) - score(a));
+    return group as T[];
+  }
+
+  /** Five characters: a "0" per star, then "1" up to five. */
+  public strongerStar(stars: number): string {
+    const k = Math.max(0, Math.min(5, Math.floor(n(stars))));
+    return "0".repeat(k) + "1".repeat(5 - k);
   }
 
   public setStrongerData(record: { state_list: Array<{ id: number; state: number }> }): void {

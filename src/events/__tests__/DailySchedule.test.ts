@@ -263,3 +263,46 @@ describe("the daily red dot and the offline cards", () => {
     expect(asked).toEqual([[15711, "i", 2]]);
   });
 });
+
+describe("the daily model's lookups", () => {
+  it("stars mask, merged goods, boxes by position, the last row of a figure", () => {
+    expect([1, 2, 3, 4, 5].map((k) => daily().strongerStar(k))).toEqual(["01111", "00111", "00011", "00001", "00000"]);
+    expect(
+      daily().MergeGoods([
+        [0, 20001, 2],
+        [0, 10001, 1],
+        [0, 20001, 3],
+      ]),
+    ).toEqual([
+      [0, 10001, 1],
+      [0, 20001, 5],
+    ]);
+    daily().SetLivenessReward({
+      live: 40,
+      reward_list: [
+        { id: 2, state: 0 },
+        { id: 1, state: 1 },
+      ],
+    });
+    expect([daily().GetLivenessDataByIndex(0), daily().GetLivenessDataByIndex(5)]).toEqual([[1, 1], undefined]);
+    const table = { 1: { figure_id: 7, n: "a" }, 2: { figure_id: 8, n: "b" }, 3: { figure_id: 7, n: "c" } };
+    expect(daily().GetLivessnessCfgByFigureId(7, table)?.n).toBe("c");
+  });
+
+  it("the stronger rows of a type sort by star, less for a level above the role's and for a done entry", () => {
+    vo().level = 50;
+    daily().setStrongerData({ state_list: [{ id: 3, state: 1 }] });
+    const table = {
+      1: { id: 1, type: 1, star: 3, lv: 60 },
+      2: { id: 2, type: 1, star: 2, lv: 10 },
+      3: { id: 3, type: 1, star: 5, lv: 10 },
+      4: { id: 4, type: 2, star: 5, lv: 10 },
+    };
+    expect(
+      daily()
+        .getItemConfig(1, table)
+        .map((r) => r.id),
+    ).toEqual([2, 1, 3]);
+    expect(daily().getItemConfig(9, table)).toEqual([]);
+  });
+});
