@@ -2,6 +2,7 @@ import { kitPng } from "./art/ui/kit";
 import { type ArtFile, image, type Rgba } from "./gen-art";
 import type { GeneratedTable } from "./gen-goods-tables";
 import { kaifuTables } from "./gen-kaifu-content";
+import { loginRewardTables } from "./gen-login-reward-content";
 import { raceTables } from "./gen-race-content";
 
 /** Kind numbers of the custom activities (ACT_ID of ConfigCustomActivity); the framework's fixed sets use these. */
@@ -251,6 +252,7 @@ export function generateEventsContent(): { tables: GeneratedTable[]; art: ArtFil
     },
     ...raceTables(),
     ...kaifuTables(),
+    ...loginRewardTables(),
   ];
   const art: ArtFile[] = [
     {

@@ -85,6 +85,14 @@ export function kaifuTables(): GeneratedTable[] {
       },
     },
     { name: "config_investment_rewards", kind: "server", table: rewards },
+    // The open conditions of the kinds this world runs: from level 1, on any open-server day.
+    {
+      name: "config_investment_item",
+      kind: "server",
+      table: Object.fromEntries(
+        [2, 3].map((type) => [String(type), { type, condition: JSON.stringify([["min_lv", 1]]) }]),
+      ),
+    },
     { name: "config_eternal_valley_chapter", kind: "server", table: chapters },
     { name: "config_eternal_valley_stage", kind: "server", table: stages },
     // The wedding kinds with their titles (config_propose_cfg) are content of their own (content/tables/server).

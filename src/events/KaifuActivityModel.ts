@@ -21,9 +21,17 @@ import { RedDotManager } from "../ui/reddot/RedDotManager";
 import { RedDotModule } from "../ui/reddot/RedDotModule";
 import { num } from "./custom/actConditions";
 import { customActivityPorts } from "./custom/CustomActivityPorts";
+import { customActivityPort } from "./EventsPorts";
 
 type Row = Record<string, unknown>;
+const LEVEL = 1;
 const MONTH = 2;
+/** The recharge window's jump, taken after the shortfall toast. */
+const RECHARGE_JUMP = 21;
+const TOP_KINDS: readonly number[] = [5, 6, 7, 8];
+/** The bound terms of an open-conditions row, in the order they are returned. */
+const BOUNDS = ["min_lv", "max_lv", "open_begin", "open_end"] as const;
+const RECHARGE_JUMP_MS = 300;
 const VIP = 3;
 const MONTH_DAYS = 30;
 
@@ -72,9 +80,18 @@ export interface BookChapter {
   stage_list: Array<{ stage: number; status: number; progress: number; extra: string }>;
 }
 
+const ITEM_TABLE = "config_investment_item";
 const BOOK_ICONS = ["424", "424@1"] as const;
+const BOOK_KIND = 424;
+const CHAPTER_SKILL_BASE = 300200;
 const ENTRY_ICON = "1112";
 const TOP_ICON = "4205";
+
+/** A stored seen-until stamp; anything but a positive number counts as none. */
+export function storedStamp(key: string): number | undefined {
+  const v = Number(LocalStore.GetInstance().GetCookie(key));
+  return Number.isFinite(v) && v > 0 ? v : undefined;
+}
 
 /** Local midnight after a time, keeping nothing of the time of day. */
 export function nextLocalMidnight(t: number): number {
@@ -92,6 +109,9 @@ export class KaifuActivityModel extends EventDispatcher {
   private readonly chosen_level = new Map<number, number>();
   public readonly book_info = new Map<number, BookChapter>();
   private readonly book_reds = new Map<number, boolean>();
+  private readonly show_icon = new Map<number, boolean>();
+  /** Set by a plan's page when first shown: the not-invested part of its dot goes. */
+  public readonly clickInvest = new Map<number, boolean>();
 
   public static GetInstance(): KaifuActivityModel {
     KaifuActivityModel.instance ??= new KaifuActivityModel();
@@ -114,6 +134,13 @@ export class KaifuActivityModel extends EventDispatcher {
       const t = Config.PRELOAD_SETVER_CONFIG[name] as Record<string, Row> | undefined;
       if (t) this.tables.set(Number(key), t);
     }
+    // The open conditions are no preloaded table: asked once and kept for the run.
+    const item = Config.PRELOAD_SETVER_CONFIG[ITEM_TABLE] as Record<string, Row> | undefined;
+    if (item) this.tables.set(KAIFUACTIVITY_CONFIG.INVESTMENT_ITEM, item);
+    else
+      this.GetGameConfig(ITEM_TABLE, (t) => {
+        if (t && typeof t === "object") this.tables.set(KAIFUACTIVITY_CONFIG.INVESTMENT_ITEM, t as Record<string, Row>);
+      });
   }
 
   public getConfig(key: number): Record<string, Row> {
@@ -141,11 +168,18 @@ export class KaifuActivityModel extends EventDispatcher {
   public InvestOpen(reply: Row): void {
     this.open_list = (Array.isArray(reply.open_list) ? reply.open_list : []) as InvestOpenEntry[];
     for (const e of this.open_list) if (this.inPlay(e)) this.Fire(KMEvent.REQUEST_INVEST_DATA, num(e.type));
+    this.show_icon.clear();
+    for (const e of this.open_list) if (num(e.show_id) === 1) this.show_icon.set(num(e.type), this.showing(e));
     const icons = customActivityPorts.icons;
     if (this.open_list.some(this.showing)) icons.addIcon(TOP_ICON);
     else icons.deleteIcon(TOP_ICON);
     if (this.open_list.some((e) => this.inPlay(e) || this.showing(e))) icons.addIcon(ENTRY_ICON);
     else icons.deleteIcon(ENTRY_ICON);
+  }
+
+  /** Whether a kind shows in the top window (its show days are running). */
+  public InvestShowIcon(kind: number): boolean {
+    return this.show_icon.get(Number(kind)) ?? false;
   }
 
   public setInvestData(r: InvestRecord): void {
@@ -189,6 +223,134 @@ export class KaifuActivityModel extends EventDispatcher {
     return !num(rec.get_time) || this.now >= nextLocalMidnight(num(rec.get_time)) ? 1 : 2;
   }
 
+  // ---- the level and top plans ----
+
+  /** A kind's grade rows; with a grade that has a row, that row alone. */
+  public InvestTypeConf(kind: number, grade?: number): Row[] | Row {
+    const rows = this.menuConfList(kind);
+    return (grade !== undefined && rows.find((r) => num(r.level) === Number(grade))) || rows;
+  }
+
+  public menuConfList(kind: number): Row[] {
+    return this.investConfig(kind);
+  }
+
+  public investRewardsConf(kind: number): Row[] {
+    return this.investConfig(kind, KAIFUACTIVITY_CONFIG.INVESTMENT_REWARDS);
+  }
+
+  /** Whether the record holds the reward claimed at exactly that grade. */
+  public InvestHasGet(grade: number, id: number, kind: number): boolean {
+    return !!this.invest.get(Number(kind))?.rewards.some((x) => num(x.id) === Number(id) && num(x.got_lv) === grade);
+  }
+
+  public investRewards(grade: number, id: number, kind: number): Row | undefined {
+    return this.investRewardsConf(kind).find((r) => num(r.level) === Number(grade) && num(r.id) === Number(id));
+  }
+
+  /** Order key of a reward row: claimed rows after the others, each by id. */
+  public sortInvest(row: Row, kind: number): number {
+    return 200 + num(row.id) + (this.InvestHasGet(num(row.level), num(row.id), kind) ? 100 : 0);
+  }
+
+  /** A grade's reward rows, unclaimed first, each part by id. */
+  public investRewardsList(grade: number, kind: number): Row[] {
+    return this.investRewardsConf(kind)
+      .filter((r) => num(r.level) === Number(grade))
+      .sort((a, b) => this.sortInvest(a, kind) - this.sortInvest(b, kind));
+  }
+
+  /** Claimed at the current grade. */
+  public investRewardsHasGet(row: Row, kind: number): boolean {
+    const rec = this.invest.get(Number(kind));
+    const got = rec?.rewards.find((x) => num(x.id) === num(row.id) && num(x.got_lv) === num(row.level));
+    return !!got && num(rec!.cur_lv) !== 0 && num(rec!.cur_lv) === num(got.got_lv);
+  }
+
+  /** The amount of a reward row: the count of its first reward. */
+  private amount(row: Row | undefined): number {
+    return num((jsonList(row?.rewards)[0] as unknown[] | undefined)?.[2]);
+  }
+
+  /** [style, type id, amount] of a row's first reward; after an upgrade, what is still to be paid. */
+  public investReword(row: Row, kind: number): [number, number, number] {
+    const [style, type] = (jsonList(row.rewards)[0] as unknown[] | undefined) ?? [];
+    let amount = this.amount(row);
+    const rec = this.invest.get(LEVEL);
+    if (rec && num(rec.cur_lv) === num(row.level)) {
+      const got = rec.rewards.find((x) => num(x.id) === num(row.id));
+      const before =
+        got && num(got.got_lv) !== num(rec.cur_lv) && this.investRewards(num(got.got_lv), num(row.id), kind);
+      if (before) amount -= this.amount(before);
+    }
+    return [num(style), num(type), amount];
+  }
+
+  /** What the claimed level-plan rewards are worth at the current grade. */
+  public getPrice(): number {
+    const rec = this.invest.get(LEVEL);
+    if (!rec || num(rec.cur_lv) <= 0) return 0;
+    return rec.rewards.reduce((sum, x) => sum + this.amount(this.investRewards(rec.cur_lv, num(x.id), LEVEL)), 0);
+  }
+
+  /** A grade's whole return; with subtract, less what was claimed below it. */
+  public allPrice(grade: number, subtract = false, kind = LEVEL): number {
+    const all = this.investRewardsConf(kind)
+      .filter((r) => num(r.level) === Number(grade))
+      .reduce((sum, r) => sum + this.amount(r), 0);
+    const rec = this.invest.get(Number(kind));
+    return subtract && rec && num(rec.cur_lv) < Number(grade) ? all - this.getPrice() : all;
+  }
+
+  /** The invested grade's row, else the kind's last. */
+  public curLevelCfg(kind: number): Row | undefined {
+    const rows = this.menuConfList(kind);
+    const cur = num(this.invest.get(Number(kind))?.cur_lv);
+    return (cur && rows.find((r) => num(r.level) === cur)) || rows[rows.length - 1];
+  }
+
+  public getInvestLevelByType(kind: number): number {
+    return this.chosen_level.get(Number(kind)) ?? num(this.curLevelCfg(kind)?.level);
+  }
+
+  public selectIndex(kind: number): number {
+    const rows = this.menuConfList(kind);
+    const at = rows.findIndex((r) => num(r.level) === this.getInvestLevelByType(kind));
+    return at < 0 ? rows.length : at;
+  }
+
+  /** The purchase of a level or top grade: confirmed, then paid in diamonds or sent to top up. */
+  public lvClick(kind: number, grade: number): void {
+    const row = this.InvestTypeConf(kind, grade);
+    const price = Array.isArray(row) ? 0 : num(row.price);
+    const green = `0x${QualityTextColor.GREEN.toString(16)}`;
+    utilPorts.showAlert({
+      type: UtilAlertType.Two,
+      text:
+        `<font color=${green}>Spend ${price} Diamond</font> to invest \n(Invest to get a total of ` +
+        `<font color=${green}>${this.allPrice(grade, false, kind)} Bound Diamond</font>)`,
+      okText: "Confirm",
+      onConfirm: () => {
+        if (num(MainRoleModel.GetInstance().GetMainRoleVo().jin) >= price)
+          return void this.Fire(KMEvent.SEND_INVEST_LEVEL, kind, grade);
+        Message.show("Insufficient Diamond balance");
+        setTimeout(() => FuncJump.JumpTo(RECHARGE_JUMP), this, RECHARGE_JUMP_MS);
+      },
+    });
+  }
+
+  /** A level or top plan's dot: not invested and not yet looked at, or a reward due and not claimed. */
+  public InvestRewordRedDot(kind: number): boolean {
+    const rec = this.invest.get(Number(kind));
+    if (!this.clickInvest.get(Number(kind)) && rec && num(rec.cur_lv) === 0) return true;
+    if (!rec || num(rec.cur_lv) <= 0) return false;
+    const level = num(MainRoleModel.GetInstance().GetMainRoleVo().level);
+    return this.investRewardsList(this.getInvestLevelByType(kind), kind).some((r) => {
+      const need = r.condition === "[]" ? 0 : num((jsonList(r.condition)[0] as unknown[] | undefined)?.[1]);
+      return level >= need && !this.investRewardsHasGet(r, kind);
+    });
+  }
+
   // ---- the VIP plan ----
 
   /** The VIP plan's reward rows of one grade, in table order. */
@@ -228,8 +390,8 @@ export class KaifuActivityModel extends EventDispatcher {
 
   /** The VIP plan's dot: not seen today, or a reward due and not claimed. */
   public checkVIPReddot(): boolean {
-    const mark = Number(LocalStore.GetInstance().GetCookie(LocalStore.VIP_INVEST_RED_TIME));
-    if (!Number.isFinite(mark) || !mark || this.now > mark) return true;
+    const mark = storedStamp(LocalStore.VIP_INVEST_RED_TIME);
+    if (mark === undefined || this.now > mark) return true;
     const rec = this.invest.get(VIP);
     if (!rec) return false;
     return this.vipIInvestRewardsList(num(rec.cur_lv) || 1).some((r) => {
@@ -277,29 +439,48 @@ export class KaifuActivityModel extends EventDispatcher {
   /** One kind's red dot; the monthly card also lights once a day while not bought. */
   public upateInvestRedDot(kind: number): void {
     if (Number(kind) === VIP) return void this.setVIPReddot(this.checkVIPReddot());
+    if (Number(kind) === LEVEL) return void this.setLEVELReddot();
+    if (TOP_KINDS.includes(Number(kind))) return void this.setInvestReddot(kind);
     if (Number(kind) !== MONTH) return;
     const state = this.monthState();
-    const mark = Number(LocalStore.GetInstance().GetCookie(LocalStore.MONTH_INVEST_RED_TIME) ?? 0);
-    const on = state === 1 || (state === 0 && mark <= this.now);
+    const mark = storedStamp(LocalStore.MONTH_INVEST_RED_TIME);
+    const on = state === 1 || (state === 0 && (mark === undefined || mark <= this.now));
     RedDotManager.GetInstance().SetRedStatus(RedDotModule.MONTHINVSET, 1, on);
     this.Fire(KMEvent.UPDATE_TAB_RED, "MonthCardView", on);
     this.refreshEntryRed();
   }
 
   public setLEVELReddot(): void {
+    this.Fire(KMEvent.UPDATE_TAB_RED, ViewClassCFG[LEVEL]!.class, this.InvestRewordRedDot(LEVEL));
     this.refreshEntryRed();
   }
 
-  public investReddot(): void {
-    this.refreshEntryRed();
+  /** A top kind's tab dot; in its show days it lights the top window's icon alone, else the entry icon. */
+  public setInvestReddot(kind: number): void {
+    const cfg = ViewClassCFG[Number(kind)];
+    if (!cfg || !TOP_KINDS.includes(Number(kind))) return;
+    const on = this.InvestRewordRedDot(kind);
+    this.Fire(KMEvent.UPDATE_TAB_RED, cfg.class, on);
+    if (this.InvestShowIcon(kind)) GlobalEvents.Fire(GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, TOP_ICON, on);
+    else this.refreshEntryRed();
+  }
+
+  /** The top kinds' dots: all when forced, else those not in their show days. */
+  public investReddot(force = false): void {
+    for (const kind of TOP_KINDS) if (force || !this.InvestShowIcon(kind)) this.setInvestReddot(kind);
+  }
+
+  /** The entry icon's dot: the level plan, the two module bits, and the top kinds past their show days. */
+  public iconRedDot(): boolean {
+    return (
+      this.InvestRewordRedDot(LEVEL) ||
+      RedDotManager.GetInstance().CheckRedStatusMultModule([RedDotModule.MONTHINVSET, RedDotModule.VIPINVEST], 1) ||
+      TOP_KINDS.some((k) => !this.InvestShowIcon(k) && this.InvestRewordRedDot(k))
+    );
   }
 
   private refreshEntryRed(): void {
-    const on = RedDotManager.GetInstance().CheckRedStatusMultModule(
-      [RedDotModule.MONTHINVSET, RedDotModule.VIPINVEST],
-      1,
-    );
-    GlobalEvents.Fire(GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, ENTRY_ICON, on);
+    GlobalEvents.Fire(GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, ENTRY_ICON, this.iconRedDot());
   }
 
   /** Whether the entry window has a kind to show (the HUD's icon "1112" asks before boxing it). */
@@ -338,29 +519,65 @@ export class KaifuActivityModel extends EventDispatcher {
     return [classes, labels, bgs, index];
   }
 
+  /** [min_lv, max_lv, open_begin, open_end] of an open-conditions row; a term that is not there is undefined. */
+  public investCondition(key: number | string, table?: Record<string, Row>): Array<number | undefined> {
+    const row = (table ?? this.getConfig(KAIFUACTIVITY_CONFIG.INVESTMENT_ITEM))[String(key)];
+    const terms = jsonList(row?.condition).filter(Array.isArray) as unknown[][];
+    return BOUNDS.map((name) => {
+      const t = terms.find((x) => x[0] === name);
+      return t ? num(t[1]) : undefined;
+    });
+  }
+
+  /** False when a given bound fails for the role level or the open-server day; a bound of 0 is none. */
+  public investOpenStatus(key: number | string, table?: Record<string, Row>): boolean {
+    const [min, max, begin, end] = this.investCondition(key, table);
+    const level = num(MainRoleModel.GetInstance().GetMainRoleVo().level);
+    const day = ServerTimeModel.GetInstance().GetOpenServerDay();
+    return !((min && level < min) || (max && level > max) || (begin && day < begin) || (end && day > end));
+  }
+
+  /** [min_lv, open_end] of the monthly card. */
+  public monthCondition(): [number | undefined, number | undefined] {
+    const [min, , , end] = this.investCondition(MONTH);
+    return [min, end];
+  }
+
+  public checkMonthOpenStatus(): boolean {
+    const [min, end] = this.monthCondition();
+    const level = num(MainRoleModel.GetInstance().GetMainRoleVo().level);
+    return (
+      (min === undefined || level >= min) &&
+      (end === undefined || ServerTimeModel.GetInstance().GetOpenServerDay() <= end)
+    );
+  }
+
+  /** The kind's open-conditions row checked against the role level; false (and nothing to open) without a row. */
   private levelCheck(kind: number): boolean {
-    const row = this.investConfig(kind)[0];
-    const lv = num(row?.open_lv ?? row?.need_lv);
-    if (lv && num(MainRoleModel.GetInstance().GetMainRoleVo().level) < lv) {
+    const row = this.getConfig(KAIFUACTIVITY_CONFIG.INVESTMENT_ITEM)[String(kind)];
+    if (!row) return false;
+    const lv = num((jsonList(row.condition)[0] as unknown[] | undefined)?.[1]);
+    if (num(MainRoleModel.GetInstance().GetMainRoleVo().level) < lv) {
       Message.show(`Reach Lv. ${lv} to unlock`);
       return false;
     }
     return true;
   }
 
-  /** Opens a kind in the entry window after its level check. */
+  /** Opens a kind in the entry window, on its tab (the first when it is not among them). */
   public KaifuActivityOF(kind: number): void {
     if (!this.levelCheck(kind)) return;
+    if (!this.open_list.some((e) => num(e.type) === Number(kind) && num(e.state) !== 3))
+      return void Message.show("Not available yet");
     const index = this.viewLabelLists()[0].indexOf(ViewClassCFG[kind]?.class ?? "");
-    if (index < 0) Message.show("Not available yet");
-    else this.Fire(KMEvent.OPEN_KAIFUACTIVITYVIEW, index);
+    this.Fire(KMEvent.OPEN_KAIFUACTIVITYVIEW, Math.max(0, index));
   }
 
-  /** Opens a kind in the top window after its level check. */
+  /** Opens a top kind in the top window while its show days run, else in the entry window. */
   public topInvestOF(kind: number): void {
     if (!this.levelCheck(kind)) return;
-    if (!this.open_list.some((e) => num(e.type) === kind && this.showing(e))) Message.show("Not available yet");
-    else this.Fire(KMEvent.OPEN_TOP_IVITY_VIEW, kind);
+    if (this.InvestShowIcon(kind)) this.Fire(KMEvent.OPEN_TOP_IVITY_VIEW, kind);
+    else this.KaifuActivityOF(kind);
   }
 
   // ---- book of contract ----
@@ -487,20 +704,37 @@ export class KaifuActivityModel extends EventDispatcher {
       const chapter = num(t.id ?? t.chapter);
       this.book_reds.set(chapter, this.tabRedDot(chapter));
     }
+    // The book's tab in the server-open window and that window's icon.
+    customActivityPort.RefreshIconRed(BOOK_KIND, 0);
     const on = this.BookRedDot();
     for (const key of BOOK_ICONS) GlobalEvents.Fire(GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, key, on);
     this.Fire(KMEvent.UPDATE_TAB_RED, "BookOfContractView", on);
   }
 
-  /** The first chapter with a red tab, else the first stored one not complete, else 0. */
+  /** The first chapter with a red tab, else the first stored one not complete (by chapter), else 0. */
   public selectTabIndex(): number {
-    const tabs = this.BookOfContractTabCof().map((t) => num(t.id ?? t.chapter));
-    const red = tabs.findIndex((c) => this.tabRedDot(c));
-    if (red >= 0) return red;
-    const open = tabs.findIndex(
-      (c) => this.book_info.has(c) && (this.book_info.get(c)!.stage_list ?? []).some((s) => num(s.status) !== 2),
-    );
-    return Math.max(open, 0);
+    const red = this.BookOfContractTabCof().find((t) => this.tabRedDot(num(t.id ?? t.chapter)));
+    if (red) return num(red.id ?? red.chapter) - 1;
+    const open = [...this.book_info.values()]
+      .sort((a, b) => num(a.chapter) - num(b.chapter))
+      .find(
+        (c) => c.stage_list.length < this.stageRows(c.chapter).length || c.stage_list.some((s) => num(s.status) !== 2),
+      );
+    return open ? num(open.chapter) - 1 : 0;
+  }
+
+  /** Ids of the complete chapters, in chapter order; each gives the skill 300200 + id. */
+  public BookChapterSkill(): number[] {
+    return this.BookOfContractTabCof()
+      .map((t) => num(t.id ?? t.chapter))
+      .filter((c) => {
+        const list = this.book_info.get(c)?.stage_list ?? [];
+        return list.length > 0 && list.filter((s) => num(s.status) === 2).length >= this.stageRows(c).length;
+      });
+  }
+
+  public BookChapterSkillOpen(skillId: number): boolean {
+    return this.BookChapterSkill().includes(Number(skillId) - CHAPTER_SKILL_BASE);
   }
 
   /** A stage row's parsed condition: its first entry [kind, values ...]. */

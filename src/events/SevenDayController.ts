@@ -11,7 +11,10 @@ import { uiPorts } from "../ui/core/UIPorts";
 import { customActivityPorts } from "./custom/CustomActivityPorts";
 import { onReply, type Reply, replyList, replyNum } from "./onReply";
 import { SevenDayModel, type SevenDayRecord } from "./SevenDayModel";
-import { SevenDayView } from "./views/SevenDayView";
+import { SevenDayView, SevenEightDayView, SevenMergeView } from "./views/SevenDayView";
+
+/** The window class of each variant's view name. */
+const VIEWS: Record<string, new () => SevenDayView> = { SevenDayView, SevenEightDayView, SevenMergeView };
 
 const OK = 1;
 const REWARD_CLOSE_S = 6;
@@ -87,7 +90,7 @@ export class SevenDayController extends BaseController {
       ]);
       if (rewards.length > 0) new CongratulationObtainView(rewards, REWARD_CLOSE_S).Open();
       this.RefIconRed(act_type);
-      model.Fire(SevenDayModel.UPDATE_VIEW, 0);
+      model.Fire(SevenDayModel.UPDATE_VIEW, act_type);
     };
     onReply(this, 17501, (r) => claimed(model.act_type.open, r));
     onReply(this, 17503, (r) => claimed(model.act_type.merge, r));
@@ -132,7 +135,7 @@ export class SevenDayController extends BaseController {
     if (!key || !model.view_by_key[key]) return;
     let view = this.views.get(key);
     if (!view) {
-      view = new SevenDayView();
+      view = new VIEWS[model.view_by_key[key]!]!();
       this.views.set(key, view);
     }
     view.SetType(key);

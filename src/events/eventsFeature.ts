@@ -35,7 +35,7 @@ import { MondaysAwardEntView } from "./views/MondaysAwardEntView";
 import { NoonPartySceneView } from "./views/NoonPartySceneView";
 import { OutLineView } from "./views/OutLineView";
 import { PrayBaseView } from "./views/PrayBaseView";
-import { SevenDayView } from "./views/SevenDayView";
+import { SevenDayView, SevenEightDayView, SevenMergeView } from "./views/SevenDayView";
 import { BossTurnEnterView, BossTurntableView, TMTreasureView, TMTUseView } from "./views/TreasureMapViews";
 import { WelfareView } from "./views/WelfareView";
 import { WelfareController } from "./WelfareController";
@@ -79,6 +79,8 @@ export const eventsFeature: FeatureManifest = {
     { name: "WelfareView", cls: WelfareView, base: BaseWindow, skinned: true },
     { name: "DailyView", cls: DailyView, base: BaseWindow, skinned: true },
     { name: "SevenDayView", cls: SevenDayView, base: BaseWindow, skinned: true },
+    { name: "SevenEightDayView", cls: SevenEightDayView, base: BaseWindow, skinned: true },
+    { name: "SevenMergeView", cls: SevenMergeView, base: BaseWindow, skinned: true },
     { name: "PrayBaseView", cls: PrayBaseView, base: BaseWindow, skinned: true },
     { name: "OutLineView", cls: OutLineView, base: BaseWindow, skinned: true },
     { name: "AchvEnterView", cls: AchvEnterView, base: BaseWindow, skinned: true },

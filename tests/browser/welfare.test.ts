@@ -126,8 +126,13 @@ describe.skipIf(!chromiumPath)(
       // Under the top bar's purse too: tapped on its lower part.
       const icon = (await state()).icons["175"]!;
       await tapStage(page, icon[0] + icon[2] / 2, icon[1] + icon[3] * 0.8);
-      await until("the login reward days", (s) => s.window?.name === "SevenDayView" && s.window.lines.length === 7);
-      expect((await state()).window!.lines.slice(0, 2)).toEqual(["Day 1", "Day 2 - Login another 1 days to claim"]);
+      // The first claimable day is selected: day 1 of a new role.
+      await until(
+        "the login reward days",
+        (s) => s.window?.name === "SevenDayView" && s.window.lines[0] === "Login Day 1 Reward",
+      );
+      const opened = (await state()).window!;
+      expect([opened.tab, Object.keys(opened.tabs).length, opened.buttons.at(-1)]).toEqual([0, 7, "Claim"]);
       await shot("4-login-rewards");
       const held = () =>
         [...peers.server.game.sessions]
@@ -135,7 +140,7 @@ describe.skipIf(!chromiumPath)(
           .filter((g) => g.type_id === 10001)
           .reduce((a, g) => a + g.goods_num, 0);
       const before = held();
-      await tap((await state()).window!.rows[0]!);
+      await tap((await state()).window!.rows.at(-1)!);
       await untilServer(
         "day 1 marked",
         () => (stored<{ claimed: number[] }>("sevenDay")?.claimed ?? []).includes(1),
@@ -144,7 +149,9 @@ describe.skipIf(!chromiumPath)(
       await until("the rewards popup", (s) => s.rewards !== null);
       expect((await state()).rewards).toEqual([10001]);
       expect(held() - before).toBe(1);
-      await until("day 1 claimed", (s) => s.window?.lines[0] === "Day 1 - Reward claimed");
+      // Day 1 claimed: the window moves on to day 2, not due yet.
+      await until("day 2 selected", (s) => s.window?.tab === 1 && s.window.buttons.at(-1) === "Incomplete");
+      expect((await state()).window!.lines[0]).toBe("Login Day 2 Reward");
       await shot("5-day-claimed");
       expect(client.errors).toEqual([]);
     });

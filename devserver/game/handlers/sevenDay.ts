@@ -1,3 +1,4 @@
+import { LOGIN_REWARDS } from "../../../scripts/gen-login-reward-content";
 import type { GameSession, GameWorld } from "../GameSession";
 import { giveGoods } from "../goodsGifts";
 import type { HandlerFamily } from "../HandlerTable";
@@ -12,11 +13,7 @@ const OK = 1;
 const NO_MERGE = 0;
 const GOODS_STYLE = 0;
 
-/** The login reward of each day of the open run: [goods type id, count]; days 1 to 14. */
-export const LOGIN_REWARDS: ReadonlyArray<readonly [number, number]> = Array.from({ length: 14 }, (_, i) => [
-  i % 2 === 0 ? 10001 : 10002,
-  i + 1,
-]);
+export { LOGIN_REWARDS };
 
 /** A role's login days (UTC dates it asked on) and the days claimed. */
 interface SevenDayState {

@@ -1,14 +1,24 @@
 import { customActivityPorts } from "@src/events/custom/CustomActivityPorts";
 import { SevenDayController } from "@src/events/SevenDayController";
 import { SevenDayModel } from "@src/events/SevenDayModel";
-import { sevenDayRow } from "@src/events/views/SevenDayView";
+import {
+  claimButton,
+  claimDay,
+  dayRewards,
+  eightDayLabel,
+  rewardCells,
+  type SevenDayKind,
+  selectedDay,
+} from "@src/events/views/SevenDayView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
+import { GoodsModel } from "@src/goods/GoodsModel";
 import { TaskModel } from "@src/quest/TaskModel";
 import { uiPorts } from "@src/ui/core/UIPorts";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Message } from "@src/ui/message/Message";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GoodsFixture } from "../../goods/__tests__/goodsFixture";
 
 let fx: GoodsFixture;
@@ -68,8 +78,8 @@ describe("the login reward controller", () => {
       [17500, []],
       [17502, []],
     ]);
-    sevenDayRow("0@0", 3, 1, 3).tap!();
-    sevenDayRow("1@0", 2, 1, 3).tap!();
+    claimDay(0, { day_id: 3, status: 1 }, 3);
+    claimDay(1, { day_id: 2, status: 1 }, 3);
     expect(frames()).toEqual([
       [17501, [3]],
       [17503, [2]],
@@ -131,14 +141,87 @@ describe("the login reward controller", () => {
   });
 });
 
-describe("the login reward window's lines", () => {
+describe("the login reward window", () => {
+  const days = (statuses: number[], from = 1) => statuses.map((status, i) => ({ day_id: from + i, status }));
   it.each([
-    [1, 3, "Day 1", "Claim"],
-    [5, 3, "Day 5 - Login another 2 days to claim", undefined],
-    [2, 3, "Day 2 - Reward claimed", undefined],
-  ])("day %i on day %i reads %s", (day, current, text, button) => {
-    const status = text.endsWith("claimed") ? 2 : button ? 1 : 0;
-    const row = sevenDayRow("0@0", day, status, current);
-    expect([row.text, row.button]).toEqual([text, button]);
+    ["the first claimable day", [2, 2, 1, 0, 0, 0, 0], 2],
+    ["after its claim, the first not yet due", [2, 2, 2, 0, 0, 0, 0], 3],
+    ["every day claimed: the first", [2, 2, 2, 2, 2, 2, 2], 0],
+    ["no days", [], 0],
+  ])("selects %s", (_, statuses, index) => {
+    expect(selectedDay(days(statuses))).toBe(index);
+  });
+
+  it.each<[SevenDayKind, number, number, number, string, boolean]>([
+    ["SevenDayView", 2, 0, 1, "Incomplete", true],
+    ["SevenDayView", 1, 1, 1, "Claim", false],
+    ["SevenDayView", 1, 2, 1, "Claimed", true],
+    ["SevenMergeView", 4, 0, 1, "Incomplete", true],
+    ["SevenEightDayView", 10, 0, 9, "Tomorrow can claim", false],
+    ["SevenEightDayView", 12, 0, 9, "Claim 3 days later", false],
+    ["SevenEightDayView", 9, 1, 9, "Claim Now", false],
+    ["SevenEightDayView", 8, 2, 9, "Claimed", false],
+  ])("%s: day %i of status %i on login day %i reads %s", (kind, day_id, status, current, text, grey) => {
+    expect(claimButton(kind, { day_id, status }, current)).toEqual([text, grey]);
+  });
+
+  it("the eight-day items read claimed, today's reward and the days to come", () => {
+    expect([8, 9, 10, 11].map((d, i) => eightDayLabel({ day_id: d, status: [2, 1, 0, 0][i]! }, 9))).toEqual([
+      "Claimed",
+      "Today's reward",
+      "Tomorrow can claim",
+      "Claim 2 days later",
+    ]);
+  });
+
+  it("a not-due or claimed day toasts why instead of claiming", () => {
+    const toast = vi.spyOn(Message, "show").mockImplementation(() => {});
+    fx.sent();
+    claimDay(0, { day_id: 4, status: 0 }, 3);
+    claimDay(0, { day_id: 2, status: 2 }, 3);
+    expect(frames()).toEqual([]);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(["Login another 1 days to claim", "Reward claimed"]);
+    toast.mockRestore();
+  });
+
+  it("a day's rewards follow the role's sex", () => {
+    const reward = (id: number) => [{ "0": 0, "1": id, "2": 1 }];
+    const row = {
+      reward_list: JSON.stringify([
+        { "0": 1, "1": reward(10001) },
+        { "0": 2, "1": reward(10002) },
+      ]),
+    };
+    expect([1, 2].map((sex) => dayRewards(row, sex))).toEqual([[[0, 10001, 1]], [[0, 10002, 1]]]);
+    expect(dayRewards(undefined, 1)).toEqual([]);
+  });
+
+  it("goods that do not stack take a cell per unit; the cells stop at a goods without a row", () => {
+    const rows: Record<number, { max_overlap: number }> = {
+      97000001: { max_overlap: 0 },
+      97000002: { max_overlap: 99 },
+    };
+    vi.spyOn(GoodsModel.GetInstance(), "GetGoodsConfig").mockImplementation((id) => rows[id]);
+    const day = [
+      [0, 97000001, 3],
+      [0, 97000002, 5],
+      [0, 97000003, 1],
+      [0, 97000002, 1],
+    ];
+    expect(rewardCells(day)).toEqual([
+      [97000001, 1, 0],
+      [97000001, 1, 0],
+      [97000001, 1, 0],
+      [97000002, 5, 0],
+    ]);
+    vi.restoreAllMocks();
+  });
+
+  it("a claim of the merge run redraws merge windows only", () => {
+    const heard: unknown[] = [];
+    seven().Bind(SevenDayModel.UPDATE_VIEW, (t: unknown) => heard.push(t));
+    record(17502, 1, 3, [1, 0, 0, 0, 0, 0, 0]);
+    fx.receive(17503, "ihh", 1, 1, 0);
+    expect(heard).toEqual([1]);
   });
 });

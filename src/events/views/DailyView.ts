@@ -87,7 +87,11 @@ export class DailyView extends PlainTabsWindow {
     const entries = daily().daily_data.get(type)?.ac_list;
     if (!entries) return [{ text: "Loading..." }];
     if (entries.length === 0) return [{ text: "No activities" }];
-    return entries.map((e) => ({ text: activityLine(e) }));
+    const sorted =
+      type === ActivityType.Limit
+        ? daily().SortLimitActivityList([...entries])
+        : daily().SortUnLimitActivity([...entries]);
+    return (sorted ?? entries).map((e) => ({ text: activityLine(e) }));
   }
 
   private RetrieveRows(): PageRow[] {

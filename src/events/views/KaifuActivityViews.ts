@@ -17,7 +17,7 @@ import { TabWindow } from "../../ui/tab/TabWindow";
 import { CustomActivityModel } from "../CustomActivityModel";
 import { num } from "../custom/actConditions";
 import { firstConditionRewards } from "../KaifuActivityController";
-import { KaifuActivityModel, KMEvent, ViewClassCFG } from "../KaifuActivityModel";
+import { KaifuActivityModel, KMEvent, storedStamp, ViewClassCFG } from "../KaifuActivityModel";
 
 const MONTH = 2;
 const PRICE_WORDS: Record<number, string> = { 1: "Diamond", 2: "Bound Diamond", 3: "Coin" };
@@ -79,8 +79,8 @@ export class MonthCardView extends SubPanel {
     this.res_group = "customActivity";
     this.skin_name = "MonthcardViewExml";
     const store = LocalStore.GetInstance();
-    const mark = Number(store.GetCookie(LocalStore.MONTH_INVEST_RED_TIME) ?? 0);
-    if (!mark || mark < TimeUtil.getServerTime()) {
+    const mark = storedStamp(LocalStore.MONTH_INVEST_RED_TIME);
+    if (mark === undefined || mark < TimeUtil.getServerTime()) {
       store.SaveCookie(LocalStore.MONTH_INVEST_RED_TIME, String(TimeUtil.GetFutureZeroStamp(1)));
       KaifuActivityModel.GetInstance().upateInvestRedDot(MONTH);
     }

@@ -20,7 +20,7 @@ import { Message } from "../../ui/message/Message";
 import { ListItemRenderer } from "../../ui/panel/ListItemRenderer";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { num } from "../custom/actConditions";
-import { KaifuActivityModel, KMEvent } from "../KaifuActivityModel";
+import { KaifuActivityModel, KMEvent, storedStamp } from "../KaifuActivityModel";
 
 const VIP = 3;
 const ICON_SIZE = 110;
@@ -181,8 +181,8 @@ export class VIPinvestView extends SubPanel {
     this.skin_name = "VIPinvestViewExml";
     // Seen today: the plan's not-seen dot stays out until the next local midnight.
     const store = LocalStore.GetInstance();
-    const mark = Number(store.GetCookie(LocalStore.VIP_INVEST_RED_TIME));
-    if (!Number.isFinite(mark) || !mark || TimeUtil.getServerTime() > mark) {
+    const mark = storedStamp(LocalStore.VIP_INVEST_RED_TIME);
+    if (mark === undefined || TimeUtil.getServerTime() > mark) {
       store.SaveCookie(LocalStore.VIP_INVEST_RED_TIME, String(TimeUtil.GetFutureZeroStamp(1)));
       KaifuActivityModel.GetInstance().upateInvestRedDot(VIP);
     }

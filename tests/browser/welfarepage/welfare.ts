@@ -49,6 +49,7 @@ function state(): WelfareState {
           lines: [...o.lines],
           tabs,
           rows: o.rowButtons.map((b) => (b && isShown(b) && b.touchEnabled ? stageRect(b) : null)),
+          buttons: o.rowButtons.map((b) => b?.text ?? null),
           close: o.close_lb && isShown(o.close_lb) ? stageRect(o.close_lb) : null,
         };
       }

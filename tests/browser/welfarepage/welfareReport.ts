@@ -14,6 +14,8 @@ export interface WelfareState {
     lines: string[];
     tabs: Record<string, Box>;
     rows: Array<Box | null>;
+    /** Each line's button label (null for a line without one). */
+    buttons: Array<string | null>;
     close: Box | null;
   } | null;
   /** The task tracker's level-gift box while it shows. */
