@@ -41,7 +41,10 @@ export function wireAppearance(): void {
   taskPorts.guardTrialOpen = () => guard().experice_view_open;
   compositePorts.isGuardGoods = (typeId) => guard().goodsToType[typeId] !== undefined;
   compositePorts.activeGuardNum = (typeId) => guard().GetActiveGuardNum(typeId);
-  compositePorts.guardActiveType = () => guard().GetGuardActiveType().map((k) => k ?? 0);
+  compositePorts.guardActiveType = () =>
+    guard()
+      .GetGuardActiveType()
+      .map((k) => k ?? 0);
   compositePorts.openGuardView = (kind) => guard().Fire(GuardModel.OPEN_VIEW, kind);
   goodsPorts.getGuardRed = (kind) => guard().GetGuardRed(kind);
   kitPorts.getPetEquipPiece = (kind, goodsId) => {

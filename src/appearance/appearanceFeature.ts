@@ -1,6 +1,5 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { SubPanel } from "../ui/panel/SubPanel";
-import { BaseWindow } from "../ui/window/BaseWindow";
 import { BabyController } from "./BabyController";
 import { BackOrnamentController } from "./BackOrnamentController";
 import { DressController } from "./DressController";

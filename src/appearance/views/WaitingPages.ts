@@ -1,12 +1,8 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
-import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Label } from "../../engine/ui/components/Label";
-import { LayerId } from "../../foundation/names/LayerId";
-import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import type { TabPageClass } from "../../ui/tab/TabWindow";
-import { BaseWindow } from "../../ui/window/BaseWindow";
 import { appearancePorts } from "../AppearancePorts";
 
 /** The two lines of a placeholder: what the page is, and the class it waits for. */
