@@ -396,14 +396,6 @@ function soulRecipes(
   };
 }
 
-/** The guard (magic circle) of each kind and the attributes it gives. */
-function magicCircle(): Record<string, unknown> {
-  const rows: Record<string, unknown> = {};
-  for (const kind of [1, 2, 3, 4])
-    rows[kind] = { id: kind, goods_id: GUARD_GOODS[kind - 1], attr: `[{1,${kind * 400}},{2,${kind * 80}}]` };
-  return rows;
-}
-
 /** Gems of level 2 and up break back into two gems of the level below. */
 function gemDecompose(): Record<string, unknown> {
   const rows: Record<string, unknown> = {};
@@ -505,6 +497,5 @@ export function generateCompositeTables(): GeneratedTable[] {
     { name: "config_goods_compose", kind: "server", table: compose },
     { name: "config_red_equip_attr", kind: "server", table: redEquipAttr() },
     { name: "config_goods_decompose", kind: "server", table: gemDecompose() },
-    { name: "config_magic_circle", kind: "server", table: magicCircle() },
   ];
 }

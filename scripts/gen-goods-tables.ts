@@ -565,11 +565,6 @@ const SINGLES: GoodsRow[] = [
   { type_id: 36255090, goods_name: "Seal Essence", type: 36, subtype: 255, color: 4 },
   { type_id: 36255095, goods_name: "Dragon Essence", type: 36, subtype: 255, color: 5 },
   { type_id: 36255098, goods_name: "Territory Merit", type: 36, subtype: 255, color: 4 },
-  // The guard items of the four guard kinds, which the guard fusion makes.
-  { type_id: 38040013, goods_name: "Guard Sigil I", type: 38, subtype: 4, color: 3 },
-  { type_id: 38040014, goods_name: "Guard Sigil II", type: 38, subtype: 4, color: 3 },
-  { type_id: 38040055, goods_name: "Guard Sigil III", type: 38, subtype: 4, color: 4 },
-  { type_id: 38040059, goods_name: "Guard Sigil IV", type: 38, subtype: 4, color: 5 },
   // Currencies shown as goods (ConfigNotNormalGoods).
   { type_id: 90000001, goods_name: "Diamond", type: 90, subtype: 1, color: 5, max_overlap: 999999999 },
   { type_id: 90000002, goods_name: "Bound Diamond", type: 90, subtype: 2, color: 4, max_overlap: 999999999 },

@@ -232,7 +232,10 @@ export class CompositeGuardView extends SubPanel {
   public GuardAttrs(type: number): Array<[number, number]> {
     const kind = GUARD_GOODS_KIND[type];
     if (!kind || !this.circle_cfg) return [];
-    const row = Config.GetConfigRow("config_magic_circle", kind, false, this.circle_cfg) as ConfigRow | undefined;
+    // The guard's first level: rows are keyed by level and guard kind.
+    const row = Config.GetConfigRow("config_magic_circle", `0@${kind}`, false, this.circle_cfg) as
+      | ConfigRow
+      | undefined;
     return termList(row?.attr).map((p) => [n(asList(p)[0]), n(asList(p)[1])] as [number, number]);
   }
 
