@@ -212,9 +212,12 @@ describe("the guard tab", () => {
       [598, 302, "2/2"],
       [395, 102, "3/3"],
     ]);
+    // The third guard's first level (config_magic_circle "0@3").
     expect(tab.attr_item_list.filter((r) => r.visible).map((r) => r.pair)).toEqual([
-      [1, 1200],
-      [2, 240],
+      [9, 1000],
+      [202, 5000],
+      [1, 2000],
+      [2, 40000],
     ]);
     expect([tab._lb_ratio?.text, tab._img_compose_red?.visible]).toEqual(["b100a", true]);
     fx.sent();

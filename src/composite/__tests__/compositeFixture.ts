@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { characterFeature } from "@src/character/characterFeature";
 import { CompositeController } from "@src/composite/CompositeController";
 import { CompositeModel } from "@src/composite/CompositeModel";
@@ -35,6 +36,10 @@ export function compositeFixture(
   const model = CompositeModel.GetInstance();
   FeatureModels.Register("CompositeModel", model);
   for (const t of generateCompositeTables()) fx.goods.tables[t.name] = t.table;
+  // The guards' own table is content of the guard feature.
+  fx.goods.tables.config_magic_circle = JSON.parse(
+    readFileSync(new URL("../../../content/tables/server/config_magic_circle.json", import.meta.url), "utf8"),
+  );
   fx.goods.tables.config_goods_compose = { ...fx.goods.tables.config_goods_compose, ...rules };
   fx.goods.tables.config_compose_menu = { ...fx.goods.tables.config_compose_menu, ...menu };
   for (const name of ["config_compose_menu", "config_compose_menu_id", "config_goods_compose"])
