@@ -13,14 +13,13 @@ const ACCOUNT = "790079";
 const PASSWORD = "7979797979";
 
 /**
- * The world's clock: the coming Sunday at 23:00 local time, after the day's afternoon party (12:00 to 12:30)
- * and on a day the guild guard (Mondays, Wednesdays and Fridays) does not count down, so no limited-time
- * foreshow holds the party's icon (the local world lets a role into the party at any hour).
+ * The world's clock: the coming Sunday at 12:01 local time, inside the afternoon party (12:00 to 12:30), whose
+ * running icon enters it, and on a day the guild guard (Mondays, Wednesdays and Fridays) does not count down.
  */
 function partyTime(): () => number {
   const at = new Date();
   at.setDate(at.getDate() + ((7 - at.getDay()) % 7));
-  at.setHours(23, 0, 0, 0);
+  at.setHours(12, 1, 0, 0);
   const offset = at.getTime() - Date.now();
   return () => Date.now() + offset;
 }

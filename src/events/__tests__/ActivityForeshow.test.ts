@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { VirtualClock } from "@engine/time/Clock";
 import { frameLoop } from "@engine/time/FrameLoop";
 import {
@@ -14,6 +15,7 @@ import { DailyModel } from "@src/events/DailyModel";
 import { closeText, ForeshowStarTipsView } from "@src/events/views/ForeshowViews";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { NoonPEvent } from "@src/foundation/names/NoonPEvent";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
@@ -404,5 +406,19 @@ describe("the activity-info window", () => {
     }
     expect(texts).toEqual(Array.from({ length: 11 }, (_, i) => closeText(10 - i)));
     expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a tap on a foreshow icon", () => {
+  it("enters the content's afternoon party through its request id", () => {
+    const content = JSON.parse(
+      readFileSync(new URL("../../../content/tables/server/config_ac.json", import.meta.url), "utf8"),
+    ) as Record<string, AcRow>;
+    useRows(content["285@1@1"]!);
+    const entered = vi.fn();
+    FeatureModels.Register("NoonPartyModel", { Fire: entered } as never);
+    fore();
+    GlobalEvents.Fire(GameEvent.OPEN_FORESHOW_ICON_VIEW, "285@1@1");
+    expect(entered).toHaveBeenCalledWith(NoonPEvent.ENTER_SCENE);
   });
 });
