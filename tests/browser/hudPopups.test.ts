@@ -57,10 +57,10 @@ describe.skipIf(!chromiumPath)(
       await until("the boss chosen", (s) => s.clickTarget !== 0, 5000);
       expect((await state()).clickTarget).toBe(boss.id);
       await until("the target HP bar", (s) => s.hpBar !== null && s.hpBar.alpha > 0.99);
+      // Centred 133 px right of the stage's centre, below the top bar: under load it may still be moving there.
+      await until("the bar below the top bar", (s) => (s.hpBar?.box[1] ?? 0) >= 132, 5000);
       const bar = (await state()).hpBar!;
       expect(bar.name).toBe("Lv. 10 Slime King");
-      // Centred 133 px right of the stage's centre, below the top bar.
-      expect(bar.box[1]).toBeGreaterThanOrEqual(132);
       expect(Math.abs(bar.box[0] + bar.box[2] / 2 - (360 + 133))).toBeLessThanOrEqual(1);
     });
 
