@@ -1,29 +1,10 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type Peers, startPeers } from "../../../tests/helpers/peers";
+import { describe, expect, it } from "vitest";
 import { ProtectCode } from "../handlers/protection";
 import { placeOf, setPlace } from "../sceneWorld";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, next, replyTo } from "./worldClient";
+import { enterScene, next, replyTo, storedPeers } from "./worldClient";
 
-let dir: string;
-const running: Peers[] = [];
-
-async function start(): Promise<Peers> {
-  const p = await startPeers({ storeFile: join(dir, "world.sqlite") });
-  running.push(p);
-  return p;
-}
-
-beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), "protection-"));
-});
-afterEach(async () => {
-  for (const p of running.splice(0)) await p.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+const start = storedPeers("protection-");
 
 describe("protection time in boss scenes", () => {
   it("starts within the day's starts and seconds, stops keeping the rest, runs out, and is refused elsewhere", async () => {

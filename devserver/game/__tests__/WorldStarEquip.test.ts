@@ -1,31 +1,12 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { STAR_FORGE_STONE } from "../../../scripts/gen-tips-tables";
-import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { goodsBookOf } from "../handlers/goods";
 import { StarComposeCode, starComposeRoll } from "../handlers/starCompose";
 import { STAR_BAG, STAR_WORN, STARTER_STAR_GEAR, StarCode, starBookOf } from "../handlers/starEquip";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, replyTo } from "./worldClient";
+import { enterScene, replyTo, storedPeers } from "./worldClient";
 
-let dir: string;
-const running: Peers[] = [];
-
-async function start(): Promise<Peers> {
-  const p = await startPeers({ storeFile: join(dir, "world.sqlite") });
-  running.push(p);
-  return p;
-}
-
-beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), "world-star-equip-"));
-});
-afterEach(async () => {
-  for (const p of running.splice(0)) await p.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+const start = storedPeers("world-star-equip-");
 
 describe("star gear in the local world", () => {
   it("gives the starter pieces once, wears them, counts the pages' sets, opens page 2 on its condition, raises the master and devours", async () => {

@@ -1,4 +1,7 @@
 // A test player of the local game server: registers, creates a role and enters a scene over the socket.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, beforeEach } from "vitest";
 import { type GameClient, type Peers, startPeers } from "../../../tests/helpers/peers";
 import { CONTEST_TIMING } from "../contestSchedule";
@@ -130,5 +133,26 @@ export function contestPeers(timing: Partial<typeof CONTEST_TIMING>) {
     peers: () => peers,
     session,
     stored: <T>(roleId: number, kind: string) => peers.server.store.roleData(roleId, kind) as T | undefined,
+  };
+}
+
+/**
+ * Peers on a store file of a fresh folder per test: `start` starts them (again after a close, on the same store,
+ * to check what survives a restart); every peer started in a test is closed after it and the folder removed.
+ */
+export function storedPeers(prefix: string): () => Promise<Peers> {
+  let dir = "";
+  const running: Peers[] = [];
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), prefix));
+  });
+  afterEach(async () => {
+    for (const p of running.splice(0)) await p.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  return async () => {
+    const p = await startPeers({ storeFile: join(dir, "world.sqlite") });
+    running.push(p);
+    return p;
   };
 }
