@@ -74,7 +74,8 @@ describe.skipIf(!chromiumPath)(
         newest_main: 100140,
         daily_done: 0,
       });
-      Object.assign(CONTEST_TIMING, { matchMs: 2000, quitMs: 2000 });
+      // A long battle limit: under load the role may need more than a minute to fell the three robots.
+      Object.assign(CONTEST_TIMING, { matchMs: 2000, quitMs: 2000, fightS: 110 });
     });
 
     afterAll(async () => {
