@@ -140,12 +140,13 @@ const GROUPS = [
 
 /**
  * Pictures a window asks for by their path when it shows them (the enter-game loading backgrounds, the
- * role-creation figures): their list declares them, but their group leaves them out, so the group the
+ * role-creation figures, the plain login backdrop): their list declares them, but their group leaves them out, so the group the
  * login screen waits for does not fetch them.
  */
 const ASKED_BY_PATH = [
   /^resource\/game\/login\/texture\/load_bg\d+\.jpg$/,
   /^resource\/game\/login\/texture\/\d+\.png$/,
+  /^resource\/game\/login\/texture\/login_bg\.png$/,
 ];
 
 /** Quality of the ".jpg" pictures drawn as PNG: smooth skies and plains show no loss at it. */
@@ -157,8 +158,12 @@ const JPEG_QUALITY = 85;
  */
 const PACK_MEMBER_LIMIT = 100 * 1024;
 
-/** Files of the "preload" group of default.res.json. */
-const PRELOAD = ["resource/font/num_font.fnt", "resource/sound/click.wav", "resource/game/login/texture/login_bg.png"];
+/**
+ * Files of the "preload" group of default.res.json. It loads beside the login screen's own group,
+ * so it holds only what the first taps need: a large picture here would share the slow link with
+ * the login form and hold it back.
+ */
+const PRELOAD = ["resource/font/num_font.fnt", "resource/sound/click.wav"];
 
 // Local-time parts on purpose: the zip writer stores local time, so the stored stamp is the same in every zone.
 const ZIP_TIME = new Date(2020, 0, 1, 0, 0, 0);
