@@ -17,6 +17,35 @@ export const VIP_PLAN_REWARDS: ReadonlyArray<[number, number, number]> = [
   [3, 5, 500],
 ];
 
+/** The level plans: kind 1 and the top kind 5 ("Peak"), each with grades [grade, price in diamonds]. */
+export const LEVEL_PLANS: ReadonlyArray<{ type: number; grades: ReadonlyArray<[number, number]> }> = [
+  {
+    type: 1,
+    grades: [
+      [1, 100],
+      [2, 300],
+      [3, 600],
+    ],
+  },
+  {
+    type: 5,
+    grades: [
+      [1, 200],
+      [2, 500],
+    ],
+  },
+];
+/** Level plan rewards: [id, role level needed (0: none), bound diamonds at grade 1]; grade g pays g times it. */
+export const LEVEL_PLAN_REWARDS: ReadonlyArray<[number, number, number]> = [
+  [1, 0, 50],
+  [2, 20, 60],
+  [3, 40, 80],
+  [4, 60, 100],
+  [5, 80, 150],
+];
+/** The top plan's show days in a window of its own, from the server's opening. */
+export const TOP_PLAN_SHOW_DAYS = 3;
+
 /** Book chapters: [id, name, prerequisite chapter (0: none)]. */
 export const BOOK_CHAPTERS: ReadonlyArray<[number, string, number]> = [
   [1, "Awakening", 0],
@@ -49,6 +78,19 @@ export function kaifuTables(): GeneratedTable[] {
       condition: days ? JSON.stringify([["login_days", days]]) : "[]",
       desc: days ? "" : "Claim at once: <color@4>Bound Diamonds</color>",
     };
+  const grades: Record<string, unknown> = {};
+  for (const { type, grades: list } of LEVEL_PLANS)
+    for (const [level, price] of list) {
+      grades[`${type}@${level}`] = { type, level, price, price_type: 1, condition: "[]" };
+      for (const [id, need, amount] of LEVEL_PLAN_REWARDS)
+        rewards[`${type}@${level}@${id}`] = {
+          type,
+          level,
+          id,
+          rewards: triples([[0, BOUND_DIAMOND, amount * level]]),
+          condition: need ? JSON.stringify([["role_lv", need]]) : "[]",
+        };
+    }
   const chapters: Record<string, unknown> = {};
   for (const [id, name, need] of BOOK_CHAPTERS)
     chapters[id] = { id, name, desc: `Chapter ${id}`, condition: need ? `[${need}]` : "[]" };
@@ -82,6 +124,7 @@ export function kaifuTables(): GeneratedTable[] {
           price_type: 1,
           condition: JSON.stringify([["vip", VIP_PLAN.vip]]),
         },
+        ...grades,
       },
     },
     { name: "config_investment_rewards", kind: "server", table: rewards },
@@ -90,7 +133,7 @@ export function kaifuTables(): GeneratedTable[] {
       name: "config_investment_item",
       kind: "server",
       table: Object.fromEntries(
-        [2, 3].map((type) => [String(type), { type, condition: JSON.stringify([["min_lv", 1]]) }]),
+        [1, 2, 3, 5].map((type) => [String(type), { type, condition: JSON.stringify([["min_lv", 1]]) }]),
       ),
     },
     { name: "config_eternal_valley_chapter", kind: "server", table: chapters },

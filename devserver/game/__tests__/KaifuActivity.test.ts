@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { ActCode } from "../handlers/customActivity";
+import { DIAMOND, goodsBookOf } from "../handlers/goods";
 import { BookCode, KaifuCode } from "../handlers/kaifuActivity";
 import { vipStateOf } from "../handlers/vip";
 import { clientBytes, readFields } from "../Wire";
@@ -44,7 +45,27 @@ describe("the local world's server-open activities", () => {
     const p = await start();
     const [client] = await enterScene(p, "kf1", { x: 1500, y: 1700 });
     const open = await replyTo(client, clientBytes(42004), 42004);
-    expect(readFields(open.fields, "hcccicc")).toEqual([2, 2, 1, 0, expect.any(Number), 3, 0]);
+    // The level plan, the card, the VIP plan and the top plan, shown in its own window (show_id 1).
+    const t = expect.any(Number);
+    expect(readFields(open.fields, `h${"ccci".repeat(4)}`)).toEqual([
+      4,
+      1,
+      0,
+      0,
+      t,
+      2,
+      1,
+      0,
+      t,
+      3,
+      0,
+      0,
+      t,
+      5,
+      0,
+      1,
+      t,
+    ]);
     expect(await monthRecord(client)).toEqual([2, 0, 0]);
     const claimEarly = await replyTo(client, clientBytes(42003, "cc", 2, 1), 42000);
     expect(readFields(claimEarly.fields, "i")[0]).toBe(KaifuCode.NOT_OPEN);
@@ -94,6 +115,48 @@ describe("the local world's server-open activities", () => {
     [client] = await enterScene(p, "kfvip", { x: 1500, y: 1700 });
     expect(await vipRecord(client)).toEqual([3, 1, [1, 2], true, 2]);
   });
+
+  it.each([
+    [1, [100, 300], [50, 50]],
+    [5, [200, 500], [50, 100]],
+  ])(
+    "the level plan of kind %i: grades cost %j, bought upward; a reward pays %j before and after an upgrade",
+    async (kind, prices, paid) => {
+      const p = await start();
+      const [client, roleId] = await enterScene(p, `kfl${kind}`, { x: 1500, y: 1700 });
+      const session = [...p.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+      const purse = goodsBookOf(session.world).of(session.role!).currencies;
+      purse.set(DIAMOND, 1000);
+      const record = async () => {
+        const m = await replyTo(client, clientBytes(42001, "c", kind), 42001);
+        const [, lv, n] = readFields(m.fields, "chh") as number[];
+        const got = Array.from({ length: n! }, (_, i) => readFields(m.fields.slice(5 + 4 * i), "hh"));
+        return [lv, got];
+      };
+      const refused = async (bytes: Uint8Array) => readFields((await replyTo(client, bytes, 42000)).fields, "i")[0];
+      expect(await record()).toEqual([0, []]);
+      expect(await refused(clientBytes(42003, "cc", kind, 1))).toBe(KaifuCode.NOT_OPEN);
+      expect(await refused(clientBytes(42002, "ch", kind, 9))).toBe(KaifuCode.NO_LEVEL);
+      expect(readFields((await replyTo(client, clientBytes(42002, "ch", kind, 1), 42002)).fields, "ch")).toEqual([
+        kind,
+        1,
+      ]);
+      expect(purse.get(DIAMOND)).toBe(1000 - prices[0]!);
+      expect(await refused(clientBytes(42002, "ch", kind, 1))).toBe(KaifuCode.BOUGHT);
+      const claim = (id: number) => replyTo(client, clientBytes(42003, "cc", kind, id), 42003);
+      expect(readFields((await claim(1)).fields, "chhcii")).toEqual([kind, 1, 1, 0, 90000002, paid[0]]);
+      // Reward 2 asks level 20.
+      expect(await refused(clientBytes(42003, "cc", kind, 2))).toBe(KaifuCode.NOT_NOW);
+      expect(await refused(clientBytes(42003, "cc", kind, 1))).toBe(KaifuCode.NOT_NOW);
+      expect((await replyTo(client, clientBytes(42002, "ch", kind, 2), 42002)).cmd).toBe(42002);
+      expect(purse.get(DIAMOND)).toBe(1000 - prices[0]! - prices[1]!);
+      expect(readFields((await claim(1)).fields, "chhcii")).toEqual([kind, 1, 1, 0, 90000002, paid[1]]);
+      expect(await record()).toEqual([2, [[1, 2]]]);
+      expect(p.server.store.roleData(roleId, "kaifuActivity")).toMatchObject({
+        plans: { [kind]: { lv: 2, got: { 1: 2 } } },
+      });
+    },
+  );
 
   it("book stages follow the role's power; a claim pays once, stays across a restart, and the card's stage needs the card", async () => {
     const [client, roleId] = await enterScene(await start(), "kf2", { x: 1500, y: 1700 });
