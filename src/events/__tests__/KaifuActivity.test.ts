@@ -379,7 +379,7 @@ describe("the level plan page", () => {
       item._lb_title?.text,
       item._btn?.label,
       item._img_red?.visible,
-      investRowState(m, item.data.row, 5),
+      investRowState(m, m.investRewardsList(1, 5)[0]!, 5),
     ]).toEqual(["Claim at once", "Claim", true, "claim"]);
     sent();
     item.Tap();
