@@ -52,15 +52,33 @@ export const BOOK_CHAPTERS: ReadonlyArray<[number, string, number]> = [
   [2, "Trials", 1],
   [3, "Ascension", 2],
 ];
-/** Book stages: [chapter, stage, target kind, target, reward goods, count]. */
-export const BOOK_STAGES: ReadonlyArray<[number, number, string, number, number, number]> = [
+/** The better weapon each career's starter bag holds (10 000 000 + career x 1 000 000 + 20 201). */
+export const BOOK_WEAPONS = [11020201, 12020201] as const;
+/** The meadow's slime and wolf. */
+export const BOOK_MONSTERS = [2001, 2002] as const;
+
+/**
+ * Book stages: [chapter, stage, target kind, target, reward goods, count, listed ids]. A boss stage's target is
+ * the number of monsters it lists; a gear stage's the number of the listed pieces worn.
+ */
+export const BOOK_STAGES: ReadonlyArray<[number, number, string, number, number, number, ReadonlyArray<number>?]> = [
   [1, 1, "battle_power", 300, HP_POTION, 3],
   [1, 2, "battle_power", 1000, ORE, 5],
   [1, 3, "month_card", 1, MP_POTION, 3],
   [2, 1, "battle_power", 3000, HP_POTION, 6],
   [2, 2, "battle_power", 6000, ORE, 10],
+  [2, 3, "boss", BOOK_MONSTERS.length, MP_POTION, 4, BOOK_MONSTERS],
+  [2, 4, "equip_ids", 1, ORE, 8, BOOK_WEAPONS],
   [3, 1, "battle_power", 12000, MP_POTION, 8],
 ];
+
+/** A stage's goal and hint texts and its condition, by its target kind. */
+function stageGoal(kind: string, target: number, list: ReadonlyArray<number> = []): [string, string, unknown[]] {
+  if (kind === "month_card") return ["Buy the monthly card", "Bought in the investment window", [kind, target]];
+  if (kind === "boss") return ["Defeat the meadow's slime and wolf", "Both roam the Sunny Plains", [kind, list]];
+  if (kind === "equip_ids") return ["Wear the better weapon", "It waits in your bag", [kind, list, target]];
+  return [`Reach ${target} CP`, "Level up to raise your CP", [kind, target]];
+}
 
 const triples = (list: Array<[number, number, number]>) => JSON.stringify(list);
 
@@ -95,16 +113,18 @@ export function kaifuTables(): GeneratedTable[] {
   for (const [id, name, need] of BOOK_CHAPTERS)
     chapters[id] = { id, name, desc: `Chapter ${id}`, condition: need ? `[${need}]` : "[]" };
   const stages: Record<string, unknown> = {};
-  for (const [chapter, stage, kind, target, goods, n] of BOOK_STAGES)
+  for (const [chapter, stage, kind, target, goods, n, list] of BOOK_STAGES) {
+    const [desc, cli_desc, term] = stageGoal(kind, target, list);
     stages[`${chapter}@${stage}`] = {
       chapter,
       stage,
-      desc: kind === "month_card" ? "Buy the monthly card" : `Reach ${target} CP`,
-      cli_desc: kind === "month_card" ? "Bought in the investment window" : "Level up to raise your CP",
-      condition: JSON.stringify([[kind, target]]),
+      desc,
+      cli_desc,
+      condition: JSON.stringify([term]),
       reward: triples([[0, goods, n]]),
       recommended_list: "[]",
     };
+  }
   return [
     {
       name: "config_investment_types",

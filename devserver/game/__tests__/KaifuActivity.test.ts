@@ -7,10 +7,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { ActCode } from "../handlers/customActivity";
 import { DIAMOND, goodsBookOf } from "../handlers/goods";
-import { BookCode, KaifuCode } from "../handlers/kaifuActivity";
+import { BookCode, bookKill, KaifuCode } from "../handlers/kaifuActivity";
 import { vipStateOf } from "../handlers/vip";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, replyTo } from "./worldClient";
+import { enterScene, next, replyTo } from "./worldClient";
 
 let peers: Peers | undefined;
 let dir = "";
@@ -27,17 +27,22 @@ type Client = Awaited<ReturnType<typeof enterScene>>[0];
 
 const monthRecord = (c: Client) =>
   replyTo(c, clientBytes(42001, "c", 2), 42001).then((m) => readFields(m.fields, "chh").slice(0, 3));
-/** The stage statuses of a chapter (42402). */
-async function chapter(c: Client, id: number): Promise<number[]> {
-  const m = await replyTo(c, clientBytes(42402, "c", id), 42402);
-  const [, status, n] = readFields(m.fields, "cch") as number[];
-  const out = [status!];
+/** A chapter reply's stages as [status, progress, extra]. */
+function stagesOf(m: Awaited<ReturnType<typeof replyTo>>): Array<[number, number, string]> {
+  const [, , n] = readFields(m.fields, "cch") as number[];
   let rest = m.fields.slice(4);
+  const out: Array<[number, number, string]> = [];
   for (let i = 0; i < n!; i++) {
-    out.push(readFields(rest, "cc")[1] as number);
-    rest = rest.slice(1 + 1 + 4 + 2);
+    const [, status, p, extra] = readFields(rest, "ccis") as [number, number, number, string];
+    out.push([status, p, extra]);
+    rest = rest.slice(1 + 1 + 4 + 2 + new TextEncoder().encode(extra).length);
   }
   return out;
+}
+/** The chapter's status, then its stage statuses (42402). */
+async function chapter(c: Client, id: number): Promise<number[]> {
+  const m = await replyTo(c, clientBytes(42402, "c", id), 42402);
+  return [readFields(m.fields, "cch")[1] as number, ...stagesOf(m).map((x) => x[0])];
 }
 
 describe("the local world's server-open activities", () => {
@@ -172,6 +177,32 @@ describe("the local world's server-open activities", () => {
     expect(readFields(twice.fields, "i")[0]).toBe(BookCode.NOT_REACHED);
     expect(await chapter(again, 1)).toEqual([0, 2, 1, 0]);
     expect(peers!.server.store.roleData(roleId, "kaifuActivity")).toMatchObject({ book: ["1@1"] });
+  });
+
+  it("the book's kill stage counts the listed monsters killed and tells the chapter; its gear stage the listed pieces worn", async () => {
+    const [client, roleId] = await enterScene(await start(), "kf4", { x: 1500, y: 1700 });
+    const session = [...peers!.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    /** Chapter 2's stages 3 and 4 as [status, progress, extra]. */
+    const stages = async (m?: Awaited<ReturnType<typeof replyTo>>) =>
+      stagesOf(m ?? (await replyTo(client, clientBytes(42402, "c", 2), 42402))).slice(2);
+    expect(await stages()).toEqual([
+      [0, 0, "[]"],
+      [0, 0, "[]"],
+    ]);
+    // The slime twice, then a monster the book does not list: one told chapter.
+    bookKill(session, 2001);
+    expect((await stages(await next(client, 42402)))[0]).toEqual([0, 1, "[2001]"]);
+    bookKill(session, 2001);
+    bookKill(session, 2101);
+    bookKill(session, 2002);
+    expect((await stages(await next(client, 42402)))[0]).toEqual([1, 2, "[2001,2002]"]);
+    const goods = goodsBookOf(session.world).of(session.role!).containers;
+    const bag = goods.get(4)!;
+    const weapon = bag.find((g) => g.type_id === 11020201 || g.type_id === 12020201)!;
+    bag.splice(bag.indexOf(weapon), 1);
+    goods.get(1)!.push({ ...weapon, cell: 11 });
+    expect((await stages())[1]).toEqual([1, 1, `[${weapon.type_id}]`]);
+    expect(peers!.server.store.roleData(roleId, "kaifuActivity")).toMatchObject({ kills: [2001, 2002] });
   });
 
   it("targets: the founding grade follows the role's level and pays once; the battle and marriage stay unreached", async () => {

@@ -20,6 +20,7 @@ import { purseMessage, vipLevelOf, vipStateOf } from "./vip";
 const LEVEL = 1;
 const MONTH = 2;
 const VIP = 3;
+const EQUIP = 1;
 const BAG = 4;
 const DAY_S = 86400;
 /** config_error_code: kind not open, level unknown, too few diamonds, bought already, not claimable. */
@@ -54,6 +55,8 @@ interface KaifuState {
   vip: VipPlan;
   plans: Record<string, LevelPlan>;
   book: string[];
+  /** The monster types a book stage lists that the role has killed. */
+  kills: number[];
 }
 
 const noPlan = (): VipPlan => ({ lv: 0, buy_time: 0, days: [], claimed: [] });
@@ -92,6 +95,7 @@ function stateOf(session: GameSession, role: RoleRecord): KaifuState {
           },
           plans: plansOf(v.plans),
           book: Array.isArray(v.book) ? v.book : [],
+          kills: numbers(v.kills),
         };
       },
     });
@@ -102,6 +106,7 @@ function stateOf(session: GameSession, role: RoleRecord): KaifuState {
     vip: noPlan(),
     plans: {},
     book: [],
+    kills: [],
   }));
 }
 
@@ -282,14 +287,51 @@ function claim(session: GameSession, msg: ClientMessage): void {
 const power = (role: RoleRecord) => role.level * 100;
 const stageKey = (c: number, s: number) => `${c}@${s}`;
 
+type BookStage = (typeof BOOK_STAGES)[number];
+
+/** The worn goods' type ids. */
+const wornTypes = (session: GameSession, role: RoleRecord) =>
+  new Set(
+    goodsBookOf(session.world)
+      .list(role, EQUIP)
+      .map((g) => g.type_id),
+  );
+
+/** Of a stage's listed monsters or gear, those killed or worn. */
+function achieved(session: GameSession, role: RoleRecord, [, , kind, , , , list = []]: BookStage): number[] {
+  if (kind === "boss") return list.filter((id) => stateOf(session, role).kills.includes(id));
+  if (kind === "equip_ids") {
+    const worn = wornTypes(session, role);
+    return list.filter((id) => worn.has(id));
+  }
+  return [];
+}
+
 /** A stage's target progress and whether it is met. */
-function progress(session: GameSession, role: RoleRecord, kind: string, target: number): [number, boolean] {
+function progress(session: GameSession, role: RoleRecord, stage: BookStage): [number, boolean] {
+  const [, , kind, target] = stage;
   if (kind === "month_card") {
     const bought = stateOf(session, role).month.lv ? 1 : 0;
     return [bought, bought >= target];
   }
+  if (kind === "boss" || kind === "equip_ids") {
+    const n = achieved(session, role, stage).length;
+    return [n, n >= target];
+  }
   const p = power(role);
   return [p, p >= target];
+}
+
+/** A kill the book lists counts once toward its stages; the chapter's new progress is told (42402). */
+export function bookKill(session: GameSession, monsterType: number): void {
+  const role = session.role;
+  const stages = BOOK_STAGES.filter((x) => x[2] === "boss" && x[6]?.includes(monsterType));
+  if (!role || stages.length === 0) return;
+  const s = stateOf(session, role);
+  if (s.kills.includes(monsterType)) return;
+  s.kills.push(monsterType);
+  for (const chapter of new Set(stages.map((x) => x[0])))
+    writeChapter(session, role, session.reply(42402, ""), chapter);
 }
 
 function chapterDone(s: KaifuState, chapter: number): boolean {
@@ -306,10 +348,11 @@ function writeChapter(session: GameSession, role: RoleRecord, msg: ServerMessage
   const s = stateOf(session, role);
   const stages = BOOK_STAGES.filter((x) => x[0] === chapter);
   msg.write("cch", chapter, chapterDone(s, chapter) ? 2 : 0, stages.length);
-  for (const [c, st, kind, target] of stages) {
-    const [p, met] = progress(session, role, kind, target);
+  for (const stage of stages) {
+    const [c, st] = stage;
+    const [p, met] = progress(session, role, stage);
     const status = s.book.includes(stageKey(c, st)) ? 2 : met ? 1 : 0;
-    msg.write("ccis", st, status, p, "");
+    msg.write("ccis", st, status, p, JSON.stringify(achieved(session, role, stage)));
   }
 }
 
@@ -339,7 +382,7 @@ function bookClaim(session: GameSession, msg: ClientMessage): void {
   const row = BOOK_STAGES.find((x) => x[0] === chapter && x[1] === stage);
   const refuse = (code: number) => session.reply(42404, "icc", code, chapter ?? 0, stage ?? 0);
   if (!row || !unlocked(s, row[0])) return void refuse(BookCode.LOCKED);
-  if (s.book.includes(stageKey(row[0], row[1])) || !progress(session, role, row[2], row[3])[1])
+  if (s.book.includes(stageKey(row[0], row[1])) || !progress(session, role, row)[1])
     return void refuse(BookCode.NOT_REACHED);
   s.book.push(stageKey(row[0], row[1]));
   session.queue(changeMessage(15017, BAG, goodsBookOf(session.world).addToBag(role, row[4], row[5])));
