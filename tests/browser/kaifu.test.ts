@@ -179,6 +179,13 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
       await until("the investment icon in the box", (s) => !!s.icons["1112"], 3000).catch(() => {});
     }
     await tap((await state()).icons["1112"]!, 0.8);
+    // The level plan's tab comes first.
+    await until("the investment window", (s) => !!s.invest?.length);
+    for (let tries = 0; tries < 6 && !(await state()).month; tries++) {
+      const tab = (await state()).invest?.find((t) => t.label === "Monthly Card");
+      if (tab?.rect) await tap(tab.rect);
+      await until("the monthly card page", (s) => !!s.month, 3000).catch(() => {});
+    }
     await until("the monthly card tab with its price", (s) => !!s.month?.caption.includes("Purchase"));
     await page.waitForTimeout(300);
     await shot("6-month-card");
@@ -232,6 +239,46 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     );
     await page.waitForTimeout(300);
     await shot("9-vip-claimed");
+    expect(client.errors).toEqual([]);
+  });
+
+  it("the level plan tab buys its first grade and claims the reward due at once; the server keeps both", async () => {
+    type Plans = Record<string, { lv: number; got: Record<string, number> }>;
+    const plan = () =>
+      (peers.server.store.roleData(roleId, "kaifuActivity") as { plans?: Plans } | undefined)?.plans?.[1];
+    for (let tries = 0; tries < 6 && !(await state()).level; tries++) {
+      const tab = (await state()).invest?.find((t) => t.label === "Level");
+      if (tab?.rect) await tap(tab.rect);
+      await until("the level plan page", (s) => !!s.level, 3000).catch(() => {});
+    }
+    await until("the level plan's grades", (s) => s.level?.grades.length === 3 && s.level.button === "Invest");
+    const session = [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
+    for (let i = 0; i < 2; i++) playPayment(session, session.role!, 101);
+    for (let tries = 0; tries < 4 && (await state()).level?.grade !== 1; tries++) {
+      const g = (await state()).level?.grades[0];
+      if (g) await tap(g);
+      await until("the first grade shown", (s) => s.level?.grade === 1, 3000).catch(() => {});
+    }
+    await page.waitForTimeout(300);
+    await shot("10-level-plan");
+    for (let tries = 0; tries < 4 && !plan()?.lv; tries++) {
+      if (!(await state()).alertOk) await tap((await state()).level!.buy!);
+      await until("the investment confirmation", (s) => !!s.alertOk, 4000).catch(() => {});
+      if ((await state()).alertOk) await tap((await state()).alertOk!);
+      await untilServer("the grade bought in the store", () => plan()?.lv === 1, 4000).catch(() => {});
+    }
+    expect(plan()?.lv).toBe(1);
+    await until("the first reward claimable", (s) => s.level?.rows.find((r) => r.id === 1)?.button === "Claim");
+    expect((await state()).level!.button).toBe("Invested");
+    for (let tries = 0; tries < 4 && !plan()?.got[1]; tries++) {
+      await tap((await state()).level!.rows.find((r) => r.id === 1)!.rect!);
+      await untilServer("the reward claimed in the store", () => plan()?.got[1] === 1, 4000).catch(() => {});
+    }
+    expect(plan()?.got).toEqual({ 1: 1 });
+    // Claimed, the reward sorts after the others, below the list's shown part.
+    await until("the claimed reward moved down", (s) => s.level?.rows[0]?.id === 2);
+    await page.waitForTimeout(300);
+    await shot("11-level-claimed");
     expect(client.errors).toEqual([]);
   });
 });

@@ -290,7 +290,7 @@ describe("the book's messages", () => {
     const { f, net, m, chapter } = setup();
     f.hud.set("424", [0, null]);
     f.hud.set("424@1", [0, null]);
-    net.receiveMessage(chapter(1, 2, [2, 2, 2]), chapter(2, 2, [2, 2]), chapter(3, 2, [1]));
+    net.receiveMessage(chapter(1, 2, [2, 2, 2]), chapter(2, 2, [2, 2, 2, 2]), chapter(3, 2, [1]));
     expect(m.finishAll()).toBe(false);
     net.receiveMessage(new ServerMessage(42404).write("icc", 1, 3, 1));
     expect(m.finishAll()).toBe(true);

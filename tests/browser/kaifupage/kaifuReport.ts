@@ -19,6 +19,15 @@ export interface KaifuState {
     buy: Box | null;
     rows: Array<{ id: number; button: string; rect: Box | null }>;
   } | null;
+  /** The shown level or top plan page: its kind, shown grade, button, grade taps and rows. */
+  level: {
+    kind: number;
+    grade: number;
+    button: string;
+    buy: Box | null;
+    grades: Array<Box | null>;
+    rows: Array<{ id: number; button: string; rect: Box | null }>;
+  } | null;
   /** The confirm button of an open two-button alert. */
   alertOk: Box | null;
   /** The shown book page: its chapter tabs and stage rows (stage, button text and box). */
