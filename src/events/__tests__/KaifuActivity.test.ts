@@ -151,26 +151,33 @@ describe("the monthly card tab", () => {
   });
 });
 
+/** The setup with the skins and a stage group for a page, and a settle of its loads. */
+function pageSetup() {
+  const s = setup();
+  registerUiComponents();
+  loadContentSkins();
+  const parent = new Group();
+  s.f.ui.stage.addChild(parent);
+  const settle = async () => {
+    for (let i = 0; i < 4; i++) {
+      await s.f.ui.settle();
+      s.f.ui.run(50);
+    }
+  };
+  return { ...s, parent, settle };
+}
+
 describe("the VIP plan", () => {
   async function vipPage() {
-    const s = setup();
-    registerUiComponents();
-    loadContentSkins();
-    const parent = new Group();
-    s.f.ui.stage.addChild(parent);
-    const settle = async () => {
-      for (let i = 0; i < 4; i++) {
-        await s.f.ui.settle();
-        s.f.ui.run(50);
-      }
-    };
+    const s = pageSetup();
+    const { parent, settle } = s;
     const open = async () => {
       const view = new VIPinvestView(parent);
       view.Load();
       await settle();
       return view;
     };
-    return { ...s, parent, settle, open };
+    return { ...s, open };
   }
   const ids = (rows: Array<Record<string, unknown>>) => rows.map((r) => Number(r.id));
 
@@ -310,17 +317,8 @@ describe("the book's messages", () => {
 
 describe("the level plan page", () => {
   async function lvPage(kind = 1) {
-    const s = setup();
-    registerUiComponents();
-    loadContentSkins();
-    const parent = new Group();
-    s.f.ui.stage.addChild(parent);
-    const settle = async () => {
-      for (let i = 0; i < 4; i++) {
-        await s.f.ui.settle();
-        s.f.ui.run(50);
-      }
-    };
+    const s = pageSetup();
+    const { parent, settle } = s;
     const record = (lv: number, got: Array<[number, number]>) => {
       const msg = new ServerMessage(42001).write("chh", kind, lv, got.length);
       for (const [id, at] of got) msg.write("hh", id, at);
@@ -329,7 +327,7 @@ describe("the level plan page", () => {
     const view = kind === 1 ? new LVinvestView(parent) : new TopInvestView(parent);
     view.Load();
     await settle();
-    return { ...s, parent, settle, record, view };
+    return { ...s, record, view };
   }
 
   it("shows the grades once the record came, the last grade first; looking at it takes the not-invested dot", async () => {
