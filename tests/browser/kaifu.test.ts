@@ -281,4 +281,26 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     await shot("11-level-claimed");
     expect(client.errors).toEqual([]);
   });
+
+  it("the top-plan icon in the events box opens the Peak plan's own window during its show days", async () => {
+    for (let tries = 0; tries < 6 && (await state()).investWindow; tries++) {
+      const back = (await state()).investWindow?.back;
+      if (back) await tap(back);
+      await until("the investment window shut", (s) => !s.investWindow, 3000).catch(() => {});
+    }
+    await until("the events box", (s) => !s.investWindow && !!s.icons["100"]);
+    for (let i = 0; i < 3 && !(await state()).icons["4205"]; i++) {
+      await tap((await state()).icons["100"]!, 0.8);
+      await until("the top-plan icon in the box", (s) => !!s.icons["4205"], 3000).catch(() => {});
+    }
+    for (let i = 0; i < 3 && (await state()).investWindow?.name !== "TopInvestEntView"; i++) {
+      await tap((await state()).icons["4205"]!, 0.8);
+      await until("the top-plan window", (s) => s.investWindow?.name === "TopInvestEntView", 4000).catch(() => {});
+    }
+    await until("the Peak plan's page", (s) => s.level?.kind === 5 && s.level.grades.length === 2);
+    expect((await state()).invest?.map((t) => t.label)).toEqual(["Peak"]);
+    await page.waitForTimeout(300);
+    await shot("12-peak-plan");
+    expect(client.errors).toEqual([]);
+  });
 });

@@ -5,7 +5,7 @@ import type { DisplayObject } from "@engine/display/DisplayObject";
 import { CommonActivityView } from "@src/events/custom/views/CommonActivityView";
 import { BookOfContractView } from "@src/events/views/BookOfContractViews";
 import { FtvCollectionExchangeMain } from "@src/events/views/CollectionExchangeViews";
-import { KaifuActivityEntView, MonthCardView } from "@src/events/views/KaifuActivityViews";
+import { KaifuActivityEntView, MonthCardView, TopInvestEntView } from "@src/events/views/KaifuActivityViews";
 import { LVinvestItem, LVinvestView } from "@src/events/views/LVinvestView";
 import { createGuildView } from "@src/events/views/TargetActViews";
 import { TopPlayerView } from "@src/events/views/TopPlayerViews";
@@ -26,6 +26,7 @@ function state(): KaifuState {
     race: null,
     month: null,
     invest: null,
+    investWindow: null,
     vip: null,
     level: null,
     alertOk: null,
@@ -53,6 +54,10 @@ function state(): KaifuState {
         for (const r of o._list_tab_con?.allRenderers() ?? [])
           if ((r as unknown as DisplayObject).visible)
             byLabel.set((r as unknown as { data?: { label?: unknown } }).data?.label, r as unknown as DisplayObject);
+        s.investWindow = {
+          name: o instanceof TopInvestEntView ? "TopInvestEntView" : "KaifuActivityEntView",
+          back: o._img_return && isShown(o._img_return) ? stageRect(o._img_return) : null,
+        };
         s.invest = (o.tabStrList ?? []).map((t) => {
           const r = byLabel.get(t.label);
           return { label: String(t.label ?? ""), rect: r && isShown(r) ? stageRect(r) : null };

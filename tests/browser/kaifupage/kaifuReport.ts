@@ -13,6 +13,8 @@ export interface KaifuState {
   month: { caption: string; rect: Box } | null;
   /** The open investment window's tabs. */
   invest: Array<{ label: string; rect: Box | null }> | null;
+  /** The open investment or top-plan window: its class and its back mark. */
+  investWindow: { name: string; back: Box | null } | null;
   /** The shown VIP plan page: the cost text while not invested, the invest button, each row's id and control. */
   vip: {
     cost: string | null;
