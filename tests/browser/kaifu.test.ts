@@ -48,6 +48,16 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
       await page.waitForTimeout(1500);
     }
   };
+  /** Taps a plan's invest button and confirms, until the server's store holds the investment. */
+  const investThrough = async (buy: (s: KaifuState) => Box | null | undefined, bought: () => boolean) => {
+    for (let tries = 0; tries < 4 && !bought(); tries++) {
+      const at = buy(await state());
+      if (!(await state()).alertOk && at) await tap(at);
+      await until("the investment confirmation", (s) => !!s.alertOk, 4000).catch(() => {});
+      if ((await state()).alertOk) await tap((await state()).alertOk!);
+      await untilServer("the investment in the store", bought, 4000).catch(() => {});
+    }
+  };
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `kaifu-${name}.png`) });
 
   beforeAll(async () => {
@@ -220,12 +230,10 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     for (let i = 0; i < 4; i++) playPayment(session, session.role!, 101);
     await page.waitForTimeout(500);
     await shot("8-vip-plan");
-    for (let tries = 0; tries < 4 && !plan()?.lv; tries++) {
-      if (!(await state()).alertOk) await tap((await state()).vip!.buy!);
-      await until("the investment confirmation", (s) => !!s.alertOk, 4000).catch(() => {});
-      if ((await state()).alertOk) await tap((await state()).alertOk!);
-      await untilServer("the plan invested in the store", () => plan()?.lv === 1, 4000).catch(() => {});
-    }
+    await investThrough(
+      (s) => s.vip?.buy,
+      () => plan()?.lv === 1,
+    );
     expect(plan()?.lv).toBe(1);
     await until("the first reward claimable", (s) => s.vip?.rows.find((r) => r.id === 1)?.button === "Claim");
     for (let tries = 0; tries < 4 && !plan()?.claimed.includes(1); tries++) {
@@ -261,12 +269,10 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     }
     await page.waitForTimeout(300);
     await shot("10-level-plan");
-    for (let tries = 0; tries < 4 && !plan()?.lv; tries++) {
-      if (!(await state()).alertOk) await tap((await state()).level!.buy!);
-      await until("the investment confirmation", (s) => !!s.alertOk, 4000).catch(() => {});
-      if ((await state()).alertOk) await tap((await state()).alertOk!);
-      await untilServer("the grade bought in the store", () => plan()?.lv === 1, 4000).catch(() => {});
-    }
+    await investThrough(
+      (s) => s.level?.buy,
+      () => plan()?.lv === 1,
+    );
     expect(plan()?.lv).toBe(1);
     await until("the first reward claimable", (s) => s.level?.rows.find((r) => r.id === 1)?.button === "Claim");
     expect((await state()).level!.button).toBe("Invested");
