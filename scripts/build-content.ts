@@ -135,6 +135,10 @@ const GROUPS = [
   "fashion",
   "dress",
   "guard",
+  "sevenDay",
+  "sevenMergeDay",
+  "VIPinvest",
+  "LVinvest",
   ...QUEST_GROUPS,
 ];
 

@@ -2,7 +2,7 @@ import { kitPng } from "./art/ui/kit";
 import { type ArtFile, image, type Rgba } from "./gen-art";
 import type { GeneratedTable } from "./gen-goods-tables";
 import { kaifuTables } from "./gen-kaifu-content";
-import { loginRewardTables } from "./gen-login-reward-content";
+import { loginRewardArt, loginRewardTables } from "./gen-login-reward-content";
 import { raceTables } from "./gen-race-content";
 
 /** Kind numbers of the custom activities (ACT_ID of ConfigCustomActivity); the framework's fixed sets use these. */
@@ -222,6 +222,8 @@ export function generateEventsContent(): { tables: GeneratedTable[]; art: ArtFil
       kind: "client",
       table: {
         view_name: { default: { res_type: "model part type" } },
+        // The login reward window's model preview: the mount riding its idle.
+        SevenDayView: { HORSE: { res_type: 2, idle: ["idle_3_1"], action_delta: 5, scale: [1, 1], offset: [0, 0] } },
         key: {
           "2": "PARTNER",
           "7": "HORSE",
@@ -265,6 +267,9 @@ export function generateEventsContent(): { tables: GeneratedTable[]; art: ArtFil
       path: "resource/game/VIPinvest/texture/uikfhd_viptz_002.png",
       bytes: kitPng(320, 70, [230, 180, 60, 255], "VIP Plan"),
     },
+    // The level and top plan pages' banner.
+    { path: "resource/game/LVinvest/texture/uikfhd_lvtz_001.jpg", bytes: kitPng(640, 160, [40, 60, 100, 255], "") },
+    ...loginRewardArt(),
   ];
   return { tables, art };
 }

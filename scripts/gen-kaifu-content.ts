@@ -17,21 +17,68 @@ export const VIP_PLAN_REWARDS: ReadonlyArray<[number, number, number]> = [
   [3, 5, 500],
 ];
 
+/** The level plans: kind 1 and the top kind 5 ("Peak"), each with grades [grade, price in diamonds]. */
+export const LEVEL_PLANS: ReadonlyArray<{ type: number; grades: ReadonlyArray<[number, number]> }> = [
+  {
+    type: 1,
+    grades: [
+      [1, 100],
+      [2, 300],
+      [3, 600],
+    ],
+  },
+  {
+    type: 5,
+    grades: [
+      [1, 200],
+      [2, 500],
+    ],
+  },
+];
+/** Level plan rewards: [id, role level needed (0: none), bound diamonds at grade 1]; grade g pays g times it. */
+export const LEVEL_PLAN_REWARDS: ReadonlyArray<[number, number, number]> = [
+  [1, 0, 50],
+  [2, 20, 60],
+  [3, 40, 80],
+  [4, 60, 100],
+  [5, 80, 150],
+];
+/** The top plan's show days in a window of its own, from the server's opening. */
+export const TOP_PLAN_SHOW_DAYS = 3;
+
 /** Book chapters: [id, name, prerequisite chapter (0: none)]. */
 export const BOOK_CHAPTERS: ReadonlyArray<[number, string, number]> = [
   [1, "Awakening", 0],
   [2, "Trials", 1],
   [3, "Ascension", 2],
 ];
-/** Book stages: [chapter, stage, target kind, target, reward goods, count]. */
-export const BOOK_STAGES: ReadonlyArray<[number, number, string, number, number, number]> = [
+/** The better weapon each career's starter bag holds (10 000 000 + career x 1 000 000 + 20 201). */
+export const BOOK_WEAPONS = [11020201, 12020201] as const;
+/** The meadow's slime and wolf. */
+export const BOOK_MONSTERS = [2001, 2002] as const;
+
+/**
+ * Book stages: [chapter, stage, target kind, target, reward goods, count, listed ids]. A boss stage's target is
+ * the number of monsters it lists; a gear stage's the number of the listed pieces worn.
+ */
+export const BOOK_STAGES: ReadonlyArray<[number, number, string, number, number, number, ReadonlyArray<number>?]> = [
   [1, 1, "battle_power", 300, HP_POTION, 3],
   [1, 2, "battle_power", 1000, ORE, 5],
   [1, 3, "month_card", 1, MP_POTION, 3],
   [2, 1, "battle_power", 3000, HP_POTION, 6],
   [2, 2, "battle_power", 6000, ORE, 10],
+  [2, 3, "boss", BOOK_MONSTERS.length, MP_POTION, 4, BOOK_MONSTERS],
+  [2, 4, "equip_ids", 1, ORE, 8, BOOK_WEAPONS],
   [3, 1, "battle_power", 12000, MP_POTION, 8],
 ];
+
+/** A stage's goal and hint texts and its condition, by its target kind. */
+function stageGoal(kind: string, target: number, list: ReadonlyArray<number> = []): [string, string, unknown[]] {
+  if (kind === "month_card") return ["Buy the monthly card", "Bought in the investment window", [kind, target]];
+  if (kind === "boss") return ["Defeat the meadow's slime and wolf", "Both roam the Sunny Plains", [kind, list]];
+  if (kind === "equip_ids") return ["Wear the better weapon", "It waits in your bag", [kind, list, target]];
+  return [`Reach ${target} CP`, "Level up to raise your CP", [kind, target]];
+}
 
 const triples = (list: Array<[number, number, number]>) => JSON.stringify(list);
 
@@ -49,20 +96,35 @@ export function kaifuTables(): GeneratedTable[] {
       condition: days ? JSON.stringify([["login_days", days]]) : "[]",
       desc: days ? "" : "Claim at once: <color@4>Bound Diamonds</color>",
     };
+  const grades: Record<string, unknown> = {};
+  for (const { type, grades: list } of LEVEL_PLANS)
+    for (const [level, price] of list) {
+      grades[`${type}@${level}`] = { type, level, price, price_type: 1, condition: "[]" };
+      for (const [id, need, amount] of LEVEL_PLAN_REWARDS)
+        rewards[`${type}@${level}@${id}`] = {
+          type,
+          level,
+          id,
+          rewards: triples([[0, BOUND_DIAMOND, amount * level]]),
+          condition: need ? JSON.stringify([["role_lv", need]]) : "[]",
+        };
+    }
   const chapters: Record<string, unknown> = {};
   for (const [id, name, need] of BOOK_CHAPTERS)
     chapters[id] = { id, name, desc: `Chapter ${id}`, condition: need ? `[${need}]` : "[]" };
   const stages: Record<string, unknown> = {};
-  for (const [chapter, stage, kind, target, goods, n] of BOOK_STAGES)
+  for (const [chapter, stage, kind, target, goods, n, list] of BOOK_STAGES) {
+    const [desc, cli_desc, term] = stageGoal(kind, target, list);
     stages[`${chapter}@${stage}`] = {
       chapter,
       stage,
-      desc: kind === "month_card" ? "Buy the monthly card" : `Reach ${target} CP`,
-      cli_desc: kind === "month_card" ? "Bought in the investment window" : "Level up to raise your CP",
-      condition: JSON.stringify([[kind, target]]),
+      desc,
+      cli_desc,
+      condition: JSON.stringify([term]),
       reward: triples([[0, goods, n]]),
       recommended_list: "[]",
     };
+  }
   return [
     {
       name: "config_investment_types",
@@ -82,6 +144,7 @@ export function kaifuTables(): GeneratedTable[] {
           price_type: 1,
           condition: JSON.stringify([["vip", VIP_PLAN.vip]]),
         },
+        ...grades,
       },
     },
     { name: "config_investment_rewards", kind: "server", table: rewards },
@@ -90,7 +153,7 @@ export function kaifuTables(): GeneratedTable[] {
       name: "config_investment_item",
       kind: "server",
       table: Object.fromEntries(
-        [2, 3].map((type) => [String(type), { type, condition: JSON.stringify([["min_lv", 1]]) }]),
+        [1, 2, 3, 5].map((type) => [String(type), { type, condition: JSON.stringify([["min_lv", 1]]) }]),
       ),
     },
     { name: "config_eternal_valley_chapter", kind: "server", table: chapters },

@@ -26,7 +26,7 @@ export class OutLineController extends BaseController {
     super();
     const model = OutLineModel.GetInstance();
     const daily = () => DailyModel.GetInstance();
-    model.Bind(OutLineModel.SEND_REQUEST, (cmd: number, format?: string, ...values: FieldInput[]) =>
+    model.Bind(OutLineModel.RQ, (cmd: number, format?: string, ...values: FieldInput[]) =>
       this.SendProtocol(cmd, format, ...values),
     );
     this.Bind(GameEvent.GAME_START, () => {

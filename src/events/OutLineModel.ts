@@ -28,9 +28,10 @@ const BOUND_DIAMOND_STYLE = 2;
 /** The offline (on-hook) time: the banked seconds, the login award, the redemption record and the card rules. */
 export class OutLineModel extends EventDispatcher {
   private static instance: OutLineModel | null = null;
-  public static readonly SEND_REQUEST = "OutLineModel.SEND_REQUEST";
-  public static readonly UPDATE_REDEMPTION_INFO = "OutLineModel.UPDATE_REDEMPTION_INFO";
-  public static readonly UPDATE_OUTLINE_SETTING = "OutLineModel.UPDATE_OUTLINE_SETTING";
+  /** A window's request: command, format, values; the controller sends it. */
+  public static readonly RQ = "RQ";
+  public static readonly UPDATE_REDEMPTION_INFO = "UPDATE_REDEMPTION_INFO";
+  public static readonly UPDATE_OUTLINE_SETTING = "UPDATE_OUTLINE_SETTING";
 
   public readonly min_outline_time = 7200;
   public readonly instruction_time = 54000;
@@ -44,6 +45,8 @@ export class OutLineModel extends EventDispatcher {
   public onhookTime: number | undefined = undefined;
   public ol_award_dic: Record<string, unknown> | null = null;
   public redemptionData: Record<string, unknown> | null = null;
+  /** The offline settings, held for the offline windows. */
+  public onhookSetting: unknown[] = [];
   private find_entry: OutlineFindEntry | null = null;
 
   public static GetInstance(): OutLineModel {

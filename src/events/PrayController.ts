@@ -27,11 +27,11 @@ export class PrayController extends BaseController {
   public constructor() {
     super();
     const model = PrayModel.GetInstance();
-    model.Bind(PrayModel.SEND_REQUEST, (cmd: number, value?: number) => {
+    model.Bind(PrayModel.SQ, (cmd: number, value?: number) => {
       if (cmd === 41501) this.SendProtocol(41501);
       else if (cmd === 41502) this.SendProtocol(41502, "c", n(value));
     });
-    const ask = () => model.Fire(PrayModel.SEND_REQUEST, 41501);
+    const ask = () => model.Fire(PrayModel.SQ, 41501);
     const level = () => MainRoleModel.GetInstance().GetMainRoleVo().level;
     this.Bind(GameEvent.INIT_CONFIG, () => model.LoadConfig());
     this.Bind(GameEvent.GAME_START, () => {

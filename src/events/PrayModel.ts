@@ -28,7 +28,8 @@ export class PrayModel extends EventDispatcher {
   public static readonly SHOW_RED = "SHOW_RED";
   public static readonly PRAY_NOT_OPEN = "PRAY_NOT_OPEN";
   public static readonly PLAY_ANIME = "PLAY_ANIME";
-  public static readonly SEND_REQUEST = "SEND_REQUEST";
+  /** A request: command, values; the controller sends 41501 bare and 41502 with the pray type. */
+  public static readonly SQ = "SQ";
 
   public pray_info_list: PrayInfo[] = [];
   public pray_reward_dic: PrayReward | null = null;
@@ -50,14 +51,22 @@ export class PrayModel extends EventDispatcher {
     const tables = Config.PRELOAD_SETVER_CONFIG;
     this.vip_num = tables.config_num_by_vip ?? null;
     this.vip_base = tables.config_num_by_vip_info ?? null;
-    const pray = tables.config_pray as Record<string, { value?: unknown }> | undefined;
+    this.InitOpenLevel(tables.config_pray as Record<string, { value?: unknown }> | undefined);
+    delete tables.config_pray;
+  }
+
+  /** The open level: `value` of the table's row 5. */
+  public InitOpenLevel(pray: Record<string, { value?: unknown }> | undefined): void {
     const open = Number(pray?.[OPEN_LEVEL_ROW]?.value);
     if (Number.isFinite(open) && pray) this.open_level = open;
-    delete tables.config_pray;
   }
 
   public SetShowRed(red: boolean): void {
     this.is_show_red = red;
+  }
+
+  public IsShowRed(): boolean {
+    return this.is_show_red;
   }
 
   /** A 41501 list; the first kind drives the countdown and the red dot. */
@@ -84,7 +93,7 @@ export class PrayModel extends EventDispatcher {
     if (this.time < 0) {
       clearInterval(this.timer);
       this.timer = 0;
-      this.Fire(PrayModel.SEND_REQUEST, 41501);
+      this.Fire(PrayModel.SQ, 41501);
       return;
     }
     this.Fire(PrayModel.UPDATE_COUNTDOWN, this.time);

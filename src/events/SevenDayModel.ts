@@ -20,6 +20,8 @@ export class SevenDayModel extends EventDispatcher {
   private static instance: SevenDayModel | null = null;
   public static readonly REF_SEVENDAY_ICON = "REF_SEVENDAY_ICON";
   public static readonly UPDATE_VIEW = "UPDATE_VIEW";
+  /** A day item was tapped: (on, day_id, act type). */
+  public static readonly SELECT_DAY = "SELECT_DAY";
   /** A window's request: command, format, values; the controller sends it. */
   public static readonly SEVENDAY_RQ = "SEVENDAY_RQ";
 

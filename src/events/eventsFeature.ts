@@ -35,7 +35,7 @@ import { MondaysAwardEntView } from "./views/MondaysAwardEntView";
 import { NoonPartySceneView } from "./views/NoonPartySceneView";
 import { OutLineView } from "./views/OutLineView";
 import { PrayBaseView } from "./views/PrayBaseView";
-import { SevenDayView, SevenEightDayView, SevenMergeView } from "./views/SevenDayView";
+import { sevenDayClasses, sevenDaySkins } from "./views/SevenDayView";
 import { BossTurnEnterView, BossTurntableView, TMTreasureView, TMTUseView } from "./views/TreasureMapViews";
 import { WelfareView } from "./views/WelfareView";
 import { WelfareController } from "./WelfareController";
@@ -78,9 +78,7 @@ export const eventsFeature: FeatureManifest = {
     { name: "NoonPartySceneView", cls: NoonPartySceneView, base: BaseWindow, skinned: true },
     { name: "WelfareView", cls: WelfareView, base: BaseWindow, skinned: true },
     { name: "DailyView", cls: DailyView, base: BaseWindow, skinned: true },
-    { name: "SevenDayView", cls: SevenDayView, base: BaseWindow, skinned: true },
-    { name: "SevenEightDayView", cls: SevenEightDayView, base: BaseWindow, skinned: true },
-    { name: "SevenMergeView", cls: SevenMergeView, base: BaseWindow, skinned: true },
+    ...sevenDayClasses,
     { name: "PrayBaseView", cls: PrayBaseView, base: BaseWindow, skinned: true },
     { name: "OutLineView", cls: OutLineView, base: BaseWindow, skinned: true },
     { name: "AchvEnterView", cls: AchvEnterView, base: BaseWindow, skinned: true },
@@ -102,6 +100,7 @@ export const eventsFeature: FeatureManifest = {
     ["mainUI", "ActivityPlainViewSkin", "TMTUseView"],
     ["common", "WXShareTipsExml", "WXShareTips"],
     ["customActivity", "WelfareCodeInputExml", "TextInput"],
+    ...sevenDaySkins,
   ],
   serverHandlers: [
     "customActivity",
@@ -134,10 +133,12 @@ export const eventsFeature: FeatureManifest = {
         import("./views/TargetActViews"),
         import("./views/LevelRewardView"),
         import("./views/VIPinvestView"),
-      ]).then(([k, b, c, t, g, l, v]) =>
+        import("./views/LVinvestView"),
+      ]).then(([k, b, c, t, g, l, v, lv]) =>
         k.kaifuActivityPackage([
           ...b.bookClasses,
           ...v.vipInvestClasses,
+          ...lv.lvInvestClasses,
           ...c.collectionClasses,
           ...t.topPlayerClasses,
           ...g.targetClasses,

@@ -48,6 +48,16 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
       await page.waitForTimeout(1500);
     }
   };
+  /** Taps a plan's invest button and confirms, until the server's store holds the investment. */
+  const investThrough = async (buy: (s: KaifuState) => Box | null | undefined, bought: () => boolean) => {
+    for (let tries = 0; tries < 4 && !bought(); tries++) {
+      const at = buy(await state());
+      if (!(await state()).alertOk && at) await tap(at);
+      await until("the investment confirmation", (s) => !!s.alertOk, 4000).catch(() => {});
+      if ((await state()).alertOk) await tap((await state()).alertOk!);
+      await untilServer("the investment in the store", bought, 4000).catch(() => {});
+    }
+  };
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `kaifu-${name}.png`) });
 
   beforeAll(async () => {
@@ -179,6 +189,13 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
       await until("the investment icon in the box", (s) => !!s.icons["1112"], 3000).catch(() => {});
     }
     await tap((await state()).icons["1112"]!, 0.8);
+    // The level plan's tab comes first.
+    await until("the investment window", (s) => !!s.invest?.length);
+    for (let tries = 0; tries < 6 && !(await state()).month; tries++) {
+      const tab = (await state()).invest?.find((t) => t.label === "Monthly Card");
+      if (tab?.rect) await tap(tab.rect);
+      await until("the monthly card page", (s) => !!s.month, 3000).catch(() => {});
+    }
     await until("the monthly card tab with its price", (s) => !!s.month?.caption.includes("Purchase"));
     await page.waitForTimeout(300);
     await shot("6-month-card");
@@ -213,12 +230,10 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     for (let i = 0; i < 4; i++) playPayment(session, session.role!, 101);
     await page.waitForTimeout(500);
     await shot("8-vip-plan");
-    for (let tries = 0; tries < 4 && !plan()?.lv; tries++) {
-      if (!(await state()).alertOk) await tap((await state()).vip!.buy!);
-      await until("the investment confirmation", (s) => !!s.alertOk, 4000).catch(() => {});
-      if ((await state()).alertOk) await tap((await state()).alertOk!);
-      await untilServer("the plan invested in the store", () => plan()?.lv === 1, 4000).catch(() => {});
-    }
+    await investThrough(
+      (s) => s.vip?.buy,
+      () => plan()?.lv === 1,
+    );
     expect(plan()?.lv).toBe(1);
     await until("the first reward claimable", (s) => s.vip?.rows.find((r) => r.id === 1)?.button === "Claim");
     for (let tries = 0; tries < 4 && !plan()?.claimed.includes(1); tries++) {
@@ -232,6 +247,66 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     );
     await page.waitForTimeout(300);
     await shot("9-vip-claimed");
+    expect(client.errors).toEqual([]);
+  });
+
+  it("the level plan tab buys its first grade and claims the reward due at once; the server keeps both", async () => {
+    type Plans = Record<string, { lv: number; got: Record<string, number> }>;
+    const plan = () =>
+      (peers.server.store.roleData(roleId, "kaifuActivity") as { plans?: Plans } | undefined)?.plans?.[1];
+    for (let tries = 0; tries < 6 && !(await state()).level; tries++) {
+      const tab = (await state()).invest?.find((t) => t.label === "Level");
+      if (tab?.rect) await tap(tab.rect);
+      await until("the level plan page", (s) => !!s.level, 3000).catch(() => {});
+    }
+    await until("the level plan's grades", (s) => s.level?.grades.length === 3 && s.level.button === "Invest");
+    const session = [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
+    for (let i = 0; i < 2; i++) playPayment(session, session.role!, 101);
+    for (let tries = 0; tries < 4 && (await state()).level?.grade !== 1; tries++) {
+      const g = (await state()).level?.grades[0];
+      if (g) await tap(g);
+      await until("the first grade shown", (s) => s.level?.grade === 1, 3000).catch(() => {});
+    }
+    await page.waitForTimeout(300);
+    await shot("10-level-plan");
+    await investThrough(
+      (s) => s.level?.buy,
+      () => plan()?.lv === 1,
+    );
+    expect(plan()?.lv).toBe(1);
+    await until("the first reward claimable", (s) => s.level?.rows.find((r) => r.id === 1)?.button === "Claim");
+    expect((await state()).level!.button).toBe("Invested");
+    for (let tries = 0; tries < 4 && !plan()?.got[1]; tries++) {
+      await tap((await state()).level!.rows.find((r) => r.id === 1)!.rect!);
+      await untilServer("the reward claimed in the store", () => plan()?.got[1] === 1, 4000).catch(() => {});
+    }
+    expect(plan()?.got).toEqual({ 1: 1 });
+    // Claimed, the reward sorts after the others, below the list's shown part.
+    await until("the claimed reward moved down", (s) => s.level?.rows[0]?.id === 2);
+    await page.waitForTimeout(300);
+    await shot("11-level-claimed");
+    expect(client.errors).toEqual([]);
+  });
+
+  it("the top-plan icon in the events box opens the Peak plan's own window during its show days", async () => {
+    for (let tries = 0; tries < 6 && (await state()).investWindow; tries++) {
+      const back = (await state()).investWindow?.back;
+      if (back) await tap(back);
+      await until("the investment window shut", (s) => !s.investWindow, 3000).catch(() => {});
+    }
+    await until("the events box", (s) => !s.investWindow && !!s.icons["100"]);
+    for (let i = 0; i < 3 && !(await state()).icons["4205"]; i++) {
+      await tap((await state()).icons["100"]!, 0.8);
+      await until("the top-plan icon in the box", (s) => !!s.icons["4205"], 3000).catch(() => {});
+    }
+    for (let i = 0; i < 3 && (await state()).investWindow?.name !== "TopInvestEntView"; i++) {
+      await tap((await state()).icons["4205"]!, 0.8);
+      await until("the top-plan window", (s) => s.investWindow?.name === "TopInvestEntView", 4000).catch(() => {});
+    }
+    await until("the Peak plan's page", (s) => s.level?.kind === 5 && s.level.grades.length === 2);
+    expect((await state()).invest?.map((t) => t.label)).toEqual(["Peak"]);
+    await page.waitForTimeout(300);
+    await shot("12-peak-plan");
     expect(client.errors).toEqual([]);
   });
 });

@@ -129,10 +129,17 @@ describe.skipIf(!chromiumPath)(
       // The first claimable day is selected: day 1 of a new role.
       await until(
         "the login reward days",
-        (s) => s.window?.name === "SevenDayView" && s.window.lines[0] === "Login Day 1 Reward",
+        (s) => s.seven?.name === "SevenDayView" && s.seven.title === "Login Day 1 Reward" && !!s.seven.claim,
       );
-      const opened = (await state()).window!;
-      expect([opened.tab, Object.keys(opened.tabs).length, opened.buttons.at(-1)]).toEqual([0, 7, "Claim"]);
+      const opened = (await state()).seven!;
+      expect([opened.select, opened.items.length, opened.button, opened.grey, opened.red]).toEqual([
+        1,
+        7,
+        "Claim",
+        false,
+        true,
+      ]);
+      expect(opened.preview).toEqual({ show_type: 1, resource: "day_1" });
       await shot("4-login-rewards");
       const held = () =>
         [...peers.server.game.sessions]
@@ -140,7 +147,7 @@ describe.skipIf(!chromiumPath)(
           .filter((g) => g.type_id === 10001)
           .reduce((a, g) => a + g.goods_num, 0);
       const before = held();
-      await tap((await state()).window!.rows.at(-1)!);
+      await tap((await state()).seven!.claim!);
       await untilServer(
         "day 1 marked",
         () => (stored<{ claimed: number[] }>("sevenDay")?.claimed ?? []).includes(1),
@@ -149,10 +156,28 @@ describe.skipIf(!chromiumPath)(
       await until("the rewards popup", (s) => s.rewards !== null);
       expect((await state()).rewards).toEqual([10001]);
       expect(held() - before).toBe(1);
-      // Day 1 claimed: the window moves on to day 2, not due yet.
-      await until("day 2 selected", (s) => s.window?.tab === 1 && s.window.buttons.at(-1) === "Incomplete");
-      expect((await state()).window!.lines[0]).toBe("Login Day 2 Reward");
+      // Day 1 claimed: the window moves on to day 2, not due yet, its button greyed.
+      await until("day 2 selected", (s) => s.seven?.select === 2 && s.seven.button === "Incomplete");
+      expect([(await state()).seven!.title, (await state()).seven!.grey]).toEqual(["Login Day 2 Reward", true]);
       await shot("5-day-claimed");
+      // The seventh day shows its mount.
+      const shut = await state();
+      if (shut.rewardsTap) await tap(shut.rewardsTap);
+      await until("the rewards popup shut", (s) => s.rewards === null);
+      await tapUntil(
+        "day 7 selected",
+        (s) => s.seven?.items[6] ?? null,
+        (s) => s.seven?.select === 7,
+        5,
+      );
+      expect((await state()).seven!.preview).toEqual({ show_type: 2, resource: "7101" });
+      await shot("6-day-7-model");
+      await tapUntil(
+        "the login window shut",
+        (s) => s.seven?.close ?? null,
+        (s) => s.seven === null,
+        5,
+      );
       expect(client.errors).toEqual([]);
     });
 

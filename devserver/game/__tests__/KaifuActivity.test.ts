@@ -6,10 +6,11 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { ActCode } from "../handlers/customActivity";
-import { BookCode, KaifuCode } from "../handlers/kaifuActivity";
+import { DIAMOND, goodsBookOf } from "../handlers/goods";
+import { BookCode, bookKill, KaifuCode } from "../handlers/kaifuActivity";
 import { vipStateOf } from "../handlers/vip";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, replyTo } from "./worldClient";
+import { enterScene, next, replyTo } from "./worldClient";
 
 let peers: Peers | undefined;
 let dir = "";
@@ -26,17 +27,22 @@ type Client = Awaited<ReturnType<typeof enterScene>>[0];
 
 const monthRecord = (c: Client) =>
   replyTo(c, clientBytes(42001, "c", 2), 42001).then((m) => readFields(m.fields, "chh").slice(0, 3));
-/** The stage statuses of a chapter (42402). */
-async function chapter(c: Client, id: number): Promise<number[]> {
-  const m = await replyTo(c, clientBytes(42402, "c", id), 42402);
-  const [, status, n] = readFields(m.fields, "cch") as number[];
-  const out = [status!];
+/** A chapter reply's stages as [status, progress, extra]. */
+function stagesOf(m: Awaited<ReturnType<typeof replyTo>>): Array<[number, number, string]> {
+  const [, , n] = readFields(m.fields, "cch") as number[];
   let rest = m.fields.slice(4);
+  const out: Array<[number, number, string]> = [];
   for (let i = 0; i < n!; i++) {
-    out.push(readFields(rest, "cc")[1] as number);
-    rest = rest.slice(1 + 1 + 4 + 2);
+    const [, status, p, extra] = readFields(rest, "ccis") as [number, number, number, string];
+    out.push([status, p, extra]);
+    rest = rest.slice(1 + 1 + 4 + 2 + new TextEncoder().encode(extra).length);
   }
   return out;
+}
+/** The chapter's status, then its stage statuses (42402). */
+async function chapter(c: Client, id: number): Promise<number[]> {
+  const m = await replyTo(c, clientBytes(42402, "c", id), 42402);
+  return [readFields(m.fields, "cch")[1] as number, ...stagesOf(m).map((x) => x[0])];
 }
 
 describe("the local world's server-open activities", () => {
@@ -44,7 +50,27 @@ describe("the local world's server-open activities", () => {
     const p = await start();
     const [client] = await enterScene(p, "kf1", { x: 1500, y: 1700 });
     const open = await replyTo(client, clientBytes(42004), 42004);
-    expect(readFields(open.fields, "hcccicc")).toEqual([2, 2, 1, 0, expect.any(Number), 3, 0]);
+    // The level plan, the card, the VIP plan and the top plan, shown in its own window (show_id 1).
+    const t = expect.any(Number);
+    expect(readFields(open.fields, `h${"ccci".repeat(4)}`)).toEqual([
+      4,
+      1,
+      0,
+      0,
+      t,
+      2,
+      1,
+      0,
+      t,
+      3,
+      0,
+      0,
+      t,
+      5,
+      0,
+      1,
+      t,
+    ]);
     expect(await monthRecord(client)).toEqual([2, 0, 0]);
     const claimEarly = await replyTo(client, clientBytes(42003, "cc", 2, 1), 42000);
     expect(readFields(claimEarly.fields, "i")[0]).toBe(KaifuCode.NOT_OPEN);
@@ -95,6 +121,48 @@ describe("the local world's server-open activities", () => {
     expect(await vipRecord(client)).toEqual([3, 1, [1, 2], true, 2]);
   });
 
+  it.each([
+    [1, [100, 300], [50, 50]],
+    [5, [200, 500], [50, 100]],
+  ])(
+    "the level plan of kind %i: grades cost %j, bought upward; a reward pays %j before and after an upgrade",
+    async (kind, prices, paid) => {
+      const p = await start();
+      const [client, roleId] = await enterScene(p, `kfl${kind}`, { x: 1500, y: 1700 });
+      const session = [...p.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+      const purse = goodsBookOf(session.world).of(session.role!).currencies;
+      purse.set(DIAMOND, 1000);
+      const record = async () => {
+        const m = await replyTo(client, clientBytes(42001, "c", kind), 42001);
+        const [, lv, n] = readFields(m.fields, "chh") as number[];
+        const got = Array.from({ length: n! }, (_, i) => readFields(m.fields.slice(5 + 4 * i), "hh"));
+        return [lv, got];
+      };
+      const refused = async (bytes: Uint8Array) => readFields((await replyTo(client, bytes, 42000)).fields, "i")[0];
+      expect(await record()).toEqual([0, []]);
+      expect(await refused(clientBytes(42003, "cc", kind, 1))).toBe(KaifuCode.NOT_OPEN);
+      expect(await refused(clientBytes(42002, "ch", kind, 9))).toBe(KaifuCode.NO_LEVEL);
+      expect(readFields((await replyTo(client, clientBytes(42002, "ch", kind, 1), 42002)).fields, "ch")).toEqual([
+        kind,
+        1,
+      ]);
+      expect(purse.get(DIAMOND)).toBe(1000 - prices[0]!);
+      expect(await refused(clientBytes(42002, "ch", kind, 1))).toBe(KaifuCode.BOUGHT);
+      const claim = (id: number) => replyTo(client, clientBytes(42003, "cc", kind, id), 42003);
+      expect(readFields((await claim(1)).fields, "chhcii")).toEqual([kind, 1, 1, 0, 90000002, paid[0]]);
+      // Reward 2 asks level 20.
+      expect(await refused(clientBytes(42003, "cc", kind, 2))).toBe(KaifuCode.NOT_NOW);
+      expect(await refused(clientBytes(42003, "cc", kind, 1))).toBe(KaifuCode.NOT_NOW);
+      expect((await replyTo(client, clientBytes(42002, "ch", kind, 2), 42002)).cmd).toBe(42002);
+      expect(purse.get(DIAMOND)).toBe(1000 - prices[0]! - prices[1]!);
+      expect(readFields((await claim(1)).fields, "chhcii")).toEqual([kind, 1, 1, 0, 90000002, paid[1]]);
+      expect(await record()).toEqual([2, [[1, 2]]]);
+      expect(p.server.store.roleData(roleId, "kaifuActivity")).toMatchObject({
+        plans: { [kind]: { lv: 2, got: { 1: 2 } } },
+      });
+    },
+  );
+
   it("book stages follow the role's power; a claim pays once, stays across a restart, and the card's stage needs the card", async () => {
     const [client, roleId] = await enterScene(await start(), "kf2", { x: 1500, y: 1700 });
     expect(await chapter(client, 1)).toEqual([0, 0, 0, 0]);
@@ -109,6 +177,32 @@ describe("the local world's server-open activities", () => {
     expect(readFields(twice.fields, "i")[0]).toBe(BookCode.NOT_REACHED);
     expect(await chapter(again, 1)).toEqual([0, 2, 1, 0]);
     expect(peers!.server.store.roleData(roleId, "kaifuActivity")).toMatchObject({ book: ["1@1"] });
+  });
+
+  it("the book's kill stage counts the listed monsters killed and tells the chapter; its gear stage the listed pieces worn", async () => {
+    const [client, roleId] = await enterScene(await start(), "kf4", { x: 1500, y: 1700 });
+    const session = [...peers!.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    /** Chapter 2's stages 3 and 4 as [status, progress, extra]. */
+    const stages = async (m?: Awaited<ReturnType<typeof replyTo>>) =>
+      stagesOf(m ?? (await replyTo(client, clientBytes(42402, "c", 2), 42402))).slice(2);
+    expect(await stages()).toEqual([
+      [0, 0, "[]"],
+      [0, 0, "[]"],
+    ]);
+    // The slime twice, then a monster the book does not list: one told chapter.
+    bookKill(session, 2001);
+    expect((await stages(await next(client, 42402)))[0]).toEqual([0, 1, "[2001]"]);
+    bookKill(session, 2001);
+    bookKill(session, 2101);
+    bookKill(session, 2002);
+    expect((await stages(await next(client, 42402)))[0]).toEqual([1, 2, "[2001,2002]"]);
+    const goods = goodsBookOf(session.world).of(session.role!).containers;
+    const bag = goods.get(4)!;
+    const weapon = bag.find((g) => g.type_id === 11020201 || g.type_id === 12020201)!;
+    bag.splice(bag.indexOf(weapon), 1);
+    goods.get(1)!.push({ ...weapon, cell: 11 });
+    expect((await stages())[1]).toEqual([1, 1, `[${weapon.type_id}]`]);
+    expect(peers!.server.store.roleData(roleId, "kaifuActivity")).toMatchObject({ kills: [2001, 2002] });
   });
 
   it("targets: the founding grade follows the role's level and pays once; the battle and marriage stay unreached", async () => {

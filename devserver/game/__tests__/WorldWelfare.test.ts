@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import { limitedState } from "../handlers/daily";
+import { dailyStateOf, limitedState } from "../handlers/daily";
 import { goodsBookOf } from "../handlers/goods";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, replyTo } from "./worldClient";
@@ -73,6 +73,22 @@ describe("the daily activities in the local world", () => {
     expect(readFields(refused.fields, "ih")).toEqual([15705, 1]);
     const bad = await replyTo(client, clientBytes(15701, "c", 9), 15700);
     expect(readFields(bad.fields, "i")[0]).not.toBe(1);
+  });
+});
+
+describe("the liveness image in the local world", () => {
+  it("rises a level once its liveness reaches config_liveness_lv's need, spending it, and refuses short of it", async () => {
+    peers = await startPeers();
+    const [client, roleId] = await enterScene(peers, "79752", { x: 1500, y: 1700 });
+    const image = async () => readFields((await replyTo(client, clientBytes(15709), 15709)).fields, "hih");
+    const upgrade = async () => readFields((await replyTo(client, clientBytes(15710), 15710)).fields, "i")[0];
+    expect(await image()).toEqual([1, 0, 0]);
+    expect(await upgrade()).toBe(15710);
+    const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    dailyStateOf(session, session.role!).image!.liveness = 150;
+    expect(await upgrade()).toBe(1);
+    expect(await image()).toEqual([2, 50, 0]);
+    expect(await upgrade()).toBe(15710);
   });
 });
 

@@ -16,7 +16,7 @@ const LIMITED = 2;
 const STALE_LIST = 4190001;
 const NOT_ENOUGH = 41903;
 /** Error codes of config_error_code. */
-export const DailyCode = { BOX_NOT_REACHED: 15705, BOX_CLAIMED: 15706 } as const;
+export const DailyCode = { BOX_NOT_REACHED: 15705, BOX_CLAIMED: 15706, IMAGE_NOT_REACHED: 15710 } as const;
 
 interface AcRow {
   module: number;
@@ -52,12 +52,19 @@ interface DailyState {
   live: number;
   boxes: number[];
   found?: Record<string, number>;
+  /** The liveness image: its level and the liveness gathered toward the next, kept across days. */
+  image?: { lv: number; liveness: number };
+}
+/** A config_liveness_lv row: the liveness an image level needs to rise (0: the top level). */
+interface LivenessLvRow {
+  lv: number;
+  liveness: number;
 }
 
 const books = new WeakMap<GameWorld, RoleBook<DailyState>>();
 const dayOf = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
-function stateOf(session: GameSession, role: RoleRecord): DailyState {
+export function dailyStateOf(session: GameSession, role: RoleRecord): DailyState {
   let book = books.get(session.world);
   if (!book) {
     book = new RoleBook<DailyState>(session.world.store, "daily", {
@@ -73,6 +80,7 @@ function stateOf(session: GameSession, role: RoleRecord): DailyState {
   const today = dayOf(session.world.now());
   if (s.day !== today) Object.assign(s, { day: today, live: 0, boxes: [], found: {} });
   s.found ??= {};
+  if (!Number.isInteger(s.image?.lv) || !Number.isInteger(s.image?.liveness)) s.image = { lv: 1, liveness: 0 };
   return s;
 }
 
@@ -132,7 +140,7 @@ const boxes = () => Object.values(serverTable<BoxRow>("config_activity_reward"))
 function livenessBoxes(session: GameSession): void {
   const role = enteredRole(session);
   if (!role) return;
-  const s = stateOf(session, role);
+  const s = dailyStateOf(session, role);
   const list = boxes();
   const reply = session.reply(15703, "hh", s.live, list.length);
   for (const b of list) reply.write("hc", b.id, s.boxes.includes(b.id) ? 2 : s.live >= b.need ? 1 : 0);
@@ -144,7 +152,7 @@ function claimBox(session: GameSession, msg: ClientMessage): void {
   if (!role) return;
   const [id] = msg.read("h") as number[];
   const box = boxes().find((b) => b.id === id);
-  const s = stateOf(session, role);
+  const s = dailyStateOf(session, role);
   if (!box) return void session.reply(15705, "ih", RefusalCode.INVALID, id ?? 0);
   if (s.boxes.includes(box.id)) return void session.reply(15705, "ih", DailyCode.BOX_CLAIMED, box.id);
   if (s.live < box.need) return void session.reply(15705, "ih", DailyCode.BOX_NOT_REACHED, box.id);
@@ -158,10 +166,21 @@ function claimBox(session: GameSession, msg: ClientMessage): void {
   session.reply(15705, "ih", OK, box.id);
 }
 
-/** 15709: the liveness image record; this world has no liveness images, so the first level and none worn. */
-function livenessImage(session: GameSession): void {
-  if (enteredRole(session)) session.reply(15709, "hih", 1, 0, 0);
-}
+/** 15709: the liveness image record: its level, the liveness toward the next, and none worn. */
+const livenessImage = withEnteredRole((session, role) => {
+  const { lv, liveness } = dailyStateOf(session, role).image!;
+  session.reply(15709, "hih", lv, liveness, 0);
+});
+
+/** 15710: the image rises a level when its liveness reaches the level's need, which it spends. */
+const livenessUpgrade = withEnteredRole((session, role) => {
+  const image = dailyStateOf(session, role).image!;
+  const need = serverTable<LivenessLvRow>("config_liveness_lv")[String(image.lv)]?.liveness ?? 0;
+  if (!need || image.liveness < need) return void session.reply(15710, "i", DailyCode.IMAGE_NOT_REACHED);
+  image.lv += 1;
+  image.liveness -= need;
+  session.reply(15710, "i", OK);
+});
 
 const resRows = () => Object.values(serverTable<ResActRow>("config_res_act"));
 const resKey = (r: Pick<ResActRow, "act_id" | "act_sub" | "level">) => `${r.act_id}@${r.act_sub}@${r.level}`;
@@ -177,7 +196,7 @@ function resDeal(row: ResActRow, type: number): { cost: number[][]; goods: numbe
 
 /** 41900: each missed activity the role can buy back today, with the retrievals left. */
 const resList = withEnteredRole((session, role) => {
-  const s = stateOf(session, role);
+  const s = dailyStateOf(session, role);
   const rows = resRows();
   const reply = session.reply(41900, "ih", OK, rows.length);
   for (const r of rows) reply.write("hhhhh", r.act_id, r.act_sub, r.level, resLeft(r, s.found!), 0);
@@ -185,7 +204,7 @@ const resList = withEnteredRole((session, role) => {
 
 /** Buys `times` retrievals of a row: pays the server's price, gives the goods; false when it cannot. */
 function retrieve(session: GameSession, role: RoleRecord, row: ResActRow, type: number, times: number): boolean {
-  const s = stateOf(session, role);
+  const s = dailyStateOf(session, role);
   if (times <= 0 || times > resLeft(row, s.found!)) return false;
   const { cost, goods } = resDeal(row, type);
   for (const [money, , amount] of cost) if (!pay(session, role, money!, amount! * times)) return false;
@@ -206,7 +225,7 @@ const resFind = withEnteredRole((session, role, msg) => {
   if (!row || !inRange(type, 1, 2)) return void session.reply(41903, "ichhhhh", STALE_LIST, type ?? 0, 0, 0, 0, 0, 0);
   if (!retrieve(session, role, row, type!, times!))
     return void session.reply(41903, "ichhhhh", NOT_ENOUGH, type, actId, actSub, level, 0, 0);
-  const left = resLeft(row, stateOf(session, role).found!);
+  const left = resLeft(row, dailyStateOf(session, role).found!);
   session.reply(41903, "ichhhhh", OK, type, actId, actSub, level, left, 0);
 });
 
@@ -214,7 +233,7 @@ const resFind = withEnteredRole((session, role, msg) => {
 const resFindAll = withEnteredRole((session, role, msg) => {
   const [type] = msg.read("c") as number[];
   if (!inRange(type, 1, 2)) return void session.reply(41904, "ich", RefusalCode.INVALID, type ?? 0, 0);
-  const s = stateOf(session, role);
+  const s = dailyStateOf(session, role);
   const done = resRows().filter(
     (r) => resLeft(r, s.found!) > 0 && retrieve(session, role, r, type!, resLeft(r, s.found!)),
   );
@@ -238,6 +257,7 @@ export const dailyHandlers: HandlerFamily = {
     15703: livenessBoxes,
     15705: claimBox,
     15709: livenessImage,
+    15710: livenessUpgrade,
     15715: emptyList(15715),
     41900: resList,
     41903: resFind,

@@ -24,6 +24,7 @@ import { dungeonKill } from "./dungeon";
 import { changeMessage, goodsBookOf } from "./goods";
 import { guildWarKill, guildWarMayHit } from "./guildFight";
 import { holyBattleKill } from "./holyBattle";
+import { bookKill } from "./kaifuActivity";
 import { requireLogin } from "./login";
 import { stageKill } from "./mainLine";
 import { isRoleDead, killRole, onRoleRevived } from "./relive";
@@ -152,6 +153,7 @@ function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevM
   m.target = null;
   addExperience(session, role, KILL_EXP);
   recordKill(session, m.type);
+  bookKill(session, m.type);
   stageKill(session);
   const ids = dropIds.get(session.world) ?? { next: 90_001 };
   dropIds.set(session.world, ids);

@@ -1,4 +1,12 @@
-import { BOOK_CHAPTERS, BOOK_STAGES, MONTH_CARD, VIP_PLAN, VIP_PLAN_REWARDS } from "../../../scripts/gen-kaifu-content";
+import {
+  BOOK_CHAPTERS,
+  BOOK_STAGES,
+  LEVEL_PLAN_REWARDS,
+  LEVEL_PLANS,
+  MONTH_CARD,
+  VIP_PLAN,
+  VIP_PLAN_REWARDS,
+} from "../../../scripts/gen-kaifu-content";
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
@@ -9,8 +17,10 @@ import { guildOfRole } from "./guild";
 import { enteredRole } from "./login";
 import { purseMessage, vipLevelOf, vipStateOf } from "./vip";
 
+const LEVEL = 1;
 const MONTH = 2;
 const VIP = 3;
+const EQUIP = 1;
 const BAG = 4;
 const DAY_S = 86400;
 /** config_error_code: kind not open, level unknown, too few diamonds, bought already, not claimable. */
@@ -33,15 +43,36 @@ interface VipPlan {
   claimed: number[];
 }
 
-/** A role's server-open state: the monthly card, the VIP plan, and the book stages claimed ("chapter@stage"). */
+/** A level or top plan: the grade invested (0: none) and, by reward id, the grade it was last claimed at. */
+interface LevelPlan {
+  lv: number;
+  got: Record<string, number>;
+}
+
+/** A role's server-open state: the monthly card, the VIP plan, the level plans by kind and the book stages claimed ("chapter@stage"). */
 interface KaifuState {
   month: { lv: number; claimed: number; get_time: number };
   vip: VipPlan;
+  plans: Record<string, LevelPlan>;
   book: string[];
+  /** The monster types a book stage lists that the role has killed. */
+  kills: number[];
 }
 
 const noPlan = (): VipPlan => ({ lv: 0, buy_time: 0, days: [], claimed: [] });
 const numbers = (v: unknown): number[] => (Array.isArray(v) ? v.filter((x) => Number.isInteger(x)) : []);
+
+/** Stored level plans, keeping only whole numbers. */
+function plansOf(raw: unknown): Record<string, LevelPlan> {
+  const out: Record<string, LevelPlan> = {};
+  if (!raw || typeof raw !== "object") return out;
+  for (const [kind, p] of Object.entries(raw as Record<string, Partial<LevelPlan>>)) {
+    const got: Record<string, number> = {};
+    for (const [id, lv] of Object.entries(p?.got ?? {})) if (Number.isInteger(lv)) got[id] = lv;
+    out[kind] = { lv: Number.isInteger(p?.lv) ? p!.lv! : 0, got };
+  }
+  return out;
+}
 
 const books = new WeakMap<GameWorld, RoleBook<KaifuState>>();
 
@@ -62,13 +93,21 @@ function stateOf(session: GameSession, role: RoleRecord): KaifuState {
             days: numbers(vip.days),
             claimed: numbers(vip.claimed),
           },
+          plans: plansOf(v.plans),
           book: Array.isArray(v.book) ? v.book : [],
+          kills: numbers(v.kills),
         };
       },
     });
     books.set(session.world, book);
   }
-  return book.of(role.role_id, () => ({ month: { lv: 0, claimed: 0, get_time: 0 }, vip: noPlan(), book: [] }));
+  return book.of(role.role_id, () => ({
+    month: { lv: 0, claimed: 0, get_time: 0 },
+    vip: noPlan(),
+    plans: {},
+    book: [],
+    kills: [],
+  }));
 }
 
 const nowS = (session: GameSession) => Math.floor(session.world.now() / 1000);
@@ -79,10 +118,67 @@ function nextMidnight(t: number): number {
   return Math.floor(d.getTime() / 1000);
 }
 
-/** 42004: the open kinds: the monthly card and the VIP plan run in this world. */
+/** The top plans, shown in a window of their own through their show days (show_id 1). */
+const TOP_KINDS = new Set([5, 6, 7, 8]);
+
+/** 42004: the open kinds: the level plan, the monthly card, the VIP plan and the top plan run in this world. */
 function openList(session: GameSession): void {
   if (!enteredRole(session)) return;
-  session.reply(42004, "hccciccci", 2, MONTH, 1, 0, session.world.openTime, VIP, 0, 0, session.world.openTime);
+  const open = session.world.openTime;
+  const kinds = [...LEVEL_PLANS.map((p) => p.type), MONTH, VIP].sort((a, b) => a - b);
+  const msg = session.reply(42004, "h", kinds.length);
+  for (const kind of kinds) msg.write("ccci", kind, kind === MONTH ? 1 : 0, TOP_KINDS.has(kind) ? 1 : 0, open);
+}
+
+const planOf = (kind: number) => LEVEL_PLANS.find((p) => p.type === kind);
+
+function levelPlan(s: KaifuState, kind: number): LevelPlan {
+  s.plans[kind] ??= { lv: 0, got: {} };
+  return s.plans[kind];
+}
+
+/** A level plan's record: its grade and each reward with the grade it was claimed at. */
+function levelRecord(session: GameSession, role: RoleRecord, kind: number): void {
+  const p = levelPlan(stateOf(session, role), kind);
+  const got = Object.entries(p.got);
+  const msg = session.reply(42001, "chh", kind, p.lv, got.length);
+  for (const [id, lv] of got) msg.write("hh", Number(id), lv);
+  msg.write("ihi", 0, 0, 0);
+}
+
+/** 42002 of a level plan: a grade above the one held, for that grade's price in diamonds. */
+function buyLevel(session: GameSession, role: RoleRecord, kind: number, lv: number): void {
+  const p = levelPlan(stateOf(session, role), kind);
+  const grade = planOf(kind)?.grades.find(([g]) => g === lv);
+  const refuse = (code: number) => session.reply(42000, "is", code, "");
+  if (!grade) return void refuse(KaifuCode.NO_LEVEL);
+  if (lv <= p.lv) return void refuse(KaifuCode.BOUGHT);
+  const purse = goodsBookOf(session.world).of(role).currencies;
+  const have = purse.get(DIAMOND) ?? 0;
+  if (have < grade[1]) return void refuse(KaifuCode.NO_DIAMONDS);
+  purse.set(DIAMOND, have - grade[1]);
+  p.lv = lv;
+  purseMessage(session, role);
+  session.reply(42002, "ch", kind, lv);
+}
+
+/**
+ * 42003 of a level plan: a reward whose level the role has reached, once per grade. After an upgrade the level
+ * plan pays what a reward claimed at a lower grade still lacks; a top plan pays the new grade's whole amount,
+ * as its page shows.
+ */
+function claimLevel(session: GameSession, role: RoleRecord, kind: number, id: number): void {
+  const p = levelPlan(stateOf(session, role), kind);
+  const row = LEVEL_PLAN_REWARDS.find(([rid]) => rid === id);
+  if (!p.lv) return void session.reply(42000, "is", KaifuCode.NOT_OPEN, "");
+  const before = p.got[id] ?? 0;
+  if (!row || role.level < row[1] || before >= p.lv) return void session.reply(42000, "is", KaifuCode.NOT_NOW, "");
+  const amount = row[2] * (kind === LEVEL ? p.lv - before : p.lv);
+  p.got[id] = p.lv;
+  const purse = goodsBookOf(session.world).of(role).currencies;
+  purse.set(BOUND_DIAMOND, (purse.get(BOUND_DIAMOND) ?? 0) + amount);
+  purseMessage(session, role);
+  session.reply(42003, "chhcii", kind, id, 1, 0, BOUND_DIAMOND, amount);
 }
 
 const today = (session: GameSession) => Math.floor(nowS(session) / DAY_S);
@@ -109,6 +205,7 @@ function investData(session: GameSession, msg: ClientMessage): void {
   if (!role) return;
   const [kind] = msg.read("c") as number[];
   if (kind === VIP) return void vipRecord(session, role);
+  if (planOf(kind!)) return void levelRecord(session, role, kind!);
   if (kind !== MONTH) return void session.reply(42000, "is", KaifuCode.NOT_OPEN, "");
   record(session, role);
 }
@@ -149,6 +246,7 @@ function buy(session: GameSession, msg: ClientMessage): void {
   if (!role) return;
   const [kind, lv] = msg.read("ch") as number[];
   if (kind === VIP) return void buyVip(session, role, lv!);
+  if (planOf(kind!)) return void buyLevel(session, role, kind!, lv!);
   const s = stateOf(session, role);
   const refuse = (code: number) => session.reply(42000, "is", code, "");
   if (kind !== MONTH) return void refuse(KaifuCode.NOT_OPEN);
@@ -169,6 +267,7 @@ function claim(session: GameSession, msg: ClientMessage): void {
   if (!role) return;
   const [kind, id] = msg.read("cc") as number[];
   if (kind === VIP) return void claimVip(session, role, id!);
+  if (planOf(kind!)) return void claimLevel(session, role, kind!, id!);
   const m = stateOf(session, role).month;
   const now = nowS(session);
   const due = !m.get_time || now >= nextMidnight(m.get_time);
@@ -188,14 +287,51 @@ function claim(session: GameSession, msg: ClientMessage): void {
 const power = (role: RoleRecord) => role.level * 100;
 const stageKey = (c: number, s: number) => `${c}@${s}`;
 
+type BookStage = (typeof BOOK_STAGES)[number];
+
+/** The worn goods' type ids. */
+const wornTypes = (session: GameSession, role: RoleRecord) =>
+  new Set(
+    goodsBookOf(session.world)
+      .list(role, EQUIP)
+      .map((g) => g.type_id),
+  );
+
+/** Of a stage's listed monsters or gear, those killed or worn. */
+function achieved(session: GameSession, role: RoleRecord, [, , kind, , , , list = []]: BookStage): number[] {
+  if (kind === "boss") return list.filter((id) => stateOf(session, role).kills.includes(id));
+  if (kind === "equip_ids") {
+    const worn = wornTypes(session, role);
+    return list.filter((id) => worn.has(id));
+  }
+  return [];
+}
+
 /** A stage's target progress and whether it is met. */
-function progress(session: GameSession, role: RoleRecord, kind: string, target: number): [number, boolean] {
+function progress(session: GameSession, role: RoleRecord, stage: BookStage): [number, boolean] {
+  const [, , kind, target] = stage;
   if (kind === "month_card") {
     const bought = stateOf(session, role).month.lv ? 1 : 0;
     return [bought, bought >= target];
   }
+  if (kind === "boss" || kind === "equip_ids") {
+    const n = achieved(session, role, stage).length;
+    return [n, n >= target];
+  }
   const p = power(role);
   return [p, p >= target];
+}
+
+/** A kill the book lists counts once toward its stages; the chapter's new progress is told (42402). */
+export function bookKill(session: GameSession, monsterType: number): void {
+  const role = session.role;
+  const stages = BOOK_STAGES.filter((x) => x[2] === "boss" && x[6]?.includes(monsterType));
+  if (!role || stages.length === 0) return;
+  const s = stateOf(session, role);
+  if (s.kills.includes(monsterType)) return;
+  s.kills.push(monsterType);
+  for (const chapter of new Set(stages.map((x) => x[0])))
+    writeChapter(session, role, session.reply(42402, ""), chapter);
 }
 
 function chapterDone(s: KaifuState, chapter: number): boolean {
@@ -212,10 +348,11 @@ function writeChapter(session: GameSession, role: RoleRecord, msg: ServerMessage
   const s = stateOf(session, role);
   const stages = BOOK_STAGES.filter((x) => x[0] === chapter);
   msg.write("cch", chapter, chapterDone(s, chapter) ? 2 : 0, stages.length);
-  for (const [c, st, kind, target] of stages) {
-    const [p, met] = progress(session, role, kind, target);
+  for (const stage of stages) {
+    const [c, st] = stage;
+    const [p, met] = progress(session, role, stage);
     const status = s.book.includes(stageKey(c, st)) ? 2 : met ? 1 : 0;
-    msg.write("ccis", st, status, p, "");
+    msg.write("ccis", st, status, p, JSON.stringify(achieved(session, role, stage)));
   }
 }
 
@@ -245,7 +382,7 @@ function bookClaim(session: GameSession, msg: ClientMessage): void {
   const row = BOOK_STAGES.find((x) => x[0] === chapter && x[1] === stage);
   const refuse = (code: number) => session.reply(42404, "icc", code, chapter ?? 0, stage ?? 0);
   if (!row || !unlocked(s, row[0])) return void refuse(BookCode.LOCKED);
-  if (s.book.includes(stageKey(row[0], row[1])) || !progress(session, role, row[2], row[3])[1])
+  if (s.book.includes(stageKey(row[0], row[1])) || !progress(session, role, row)[1])
     return void refuse(BookCode.NOT_REACHED);
   s.book.push(stageKey(row[0], row[1]));
   session.queue(changeMessage(15017, BAG, goodsBookOf(session.world).addToBag(role, row[4], row[5])));

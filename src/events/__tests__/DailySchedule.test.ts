@@ -12,6 +12,7 @@ import { GameEvent } from "@src/foundation/names/GameEvent";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import livenessLv from "../../../content/tables/server/config_liveness_lv.json";
 
 /** Monday 4 January 2027 at a local clock time, in seconds. */
 const monday = (h: number, m = 0, dayOffset = 0) => new Date(2027, 0, 4 + dayOffset, h, m).getTime() / 1000;
@@ -224,6 +225,17 @@ describe("the daily red dot and the offline cards", () => {
     daily().outline_info = 0;
     OutLineModel.GetInstance().onhookTime = 72000 - 7200;
     expect(daily().GetRecommendUseNum({ type_id: 38070002, goods_num: 5 })).toBe(1);
+  });
+
+  it.each([
+    [1, 99, false],
+    [1, 100, true],
+    [4, 700, true],
+    [5, 9999, false],
+  ])("with the content's image levels, image level %i at %i liveness may rise: %s", (lv, liveness, up) => {
+    daily().config_liveness_lv = livenessLv;
+    daily().liveness_image_data = { id: 0, lv, liveness };
+    expect(daily().LivenessCanUpgrade()).toBe(up);
   });
 
   it("liveness to collect, an image ready to rise and the stronger guide from level 150 light icon 157", () => {

@@ -17,6 +17,7 @@ import { ServerMessage } from "../../../devserver/game/Wire";
 import { KaifuActivityController } from "../KaifuActivityController";
 import { KaifuActivityModel, KMEvent, nextLocalMidnight } from "../KaifuActivityModel";
 import { MonthCardView } from "../views/KaifuActivityViews";
+import { investRowState, LVinvestItem, LVinvestView, TopInvestView } from "../views/LVinvestView";
 import { VIPinvestItem, VIPinvestView, vipRowButton, vipRowsInOrder } from "../views/VIPinvestView";
 import { CustomActFixture, contentTables, NOW } from "./customActFixture";
 
@@ -150,26 +151,33 @@ describe("the monthly card tab", () => {
   });
 });
 
+/** The setup with the skins and a stage group for a page, and a settle of its loads. */
+function pageSetup() {
+  const s = setup();
+  registerUiComponents();
+  loadContentSkins();
+  const parent = new Group();
+  s.f.ui.stage.addChild(parent);
+  const settle = async () => {
+    for (let i = 0; i < 4; i++) {
+      await s.f.ui.settle();
+      s.f.ui.run(50);
+    }
+  };
+  return { ...s, parent, settle };
+}
+
 describe("the VIP plan", () => {
   async function vipPage() {
-    const s = setup();
-    registerUiComponents();
-    loadContentSkins();
-    const parent = new Group();
-    s.f.ui.stage.addChild(parent);
-    const settle = async () => {
-      for (let i = 0; i < 4; i++) {
-        await s.f.ui.settle();
-        s.f.ui.run(50);
-      }
-    };
+    const s = pageSetup();
+    const { parent, settle } = s;
     const open = async () => {
       const view = new VIPinvestView(parent);
       view.Load();
       await settle();
       return view;
     };
-    return { ...s, parent, settle, open };
+    return { ...s, open };
   }
   const ids = (rows: Array<Record<string, unknown>>) => rows.map((r) => Number(r.id));
 
@@ -289,7 +297,7 @@ describe("the book's messages", () => {
     const { f, net, m, chapter } = setup();
     f.hud.set("424", [0, null]);
     f.hud.set("424@1", [0, null]);
-    net.receiveMessage(chapter(1, 2, [2, 2, 2]), chapter(2, 2, [2, 2]), chapter(3, 2, [1]));
+    net.receiveMessage(chapter(1, 2, [2, 2, 2]), chapter(2, 2, [2, 2, 2, 2]), chapter(3, 2, [1]));
     expect(m.finishAll()).toBe(false);
     net.receiveMessage(new ServerMessage(42404).write("icc", 1, 3, 1));
     expect(m.finishAll()).toBe(true);
@@ -304,5 +312,86 @@ describe("the book's messages", () => {
     net.receiveMessage(new ServerMessage(42404).write("icc", 4240001, 1, 1));
     expect(m.getBookInfoData(1, 1)?.status).toBe(1);
     expect(codes).toEqual([4240001]);
+  });
+});
+
+describe("the level plan page", () => {
+  async function lvPage(kind = 1) {
+    const s = pageSetup();
+    const { parent, settle } = s;
+    const record = (lv: number, got: Array<[number, number]>) => {
+      const msg = new ServerMessage(42001).write("chh", kind, lv, got.length);
+      for (const [id, at] of got) msg.write("hh", id, at);
+      return msg.write("ihi", 0, 0, 0);
+    };
+    const view = kind === 1 ? new LVinvestView(parent) : new TopInvestView(parent);
+    view.Load();
+    await settle();
+    return { ...s, record, view };
+  }
+
+  it("shows the grades once the record came, the last grade first; looking at it takes the not-invested dot", async () => {
+    const { net, m, view, record } = await lvPage();
+    expect(view.grade_taps.length).toBe(0);
+    net.receiveMessage(record(0, []));
+    expect(view.grade_taps.map((l) => l.text)).toEqual(["100 Diamond", "300 Diamond", "600 Diamond"]);
+    expect([view.grade, view.info_lb?.text, view.buy_btn?.label]).toEqual([
+      3,
+      "Invest 600 Diamond\nto get 1320 Bound Diamond",
+      "Invest",
+    ]);
+    expect([m.clickInvest.get(1), m.InvestRewordRedDot(1)]).toEqual([true, false]);
+    expect(view.rows.source.map((r) => r.row.id)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it("a grade is bought through the confirmation, 42002 (1, grade); the page then shows it held and offers upgrades", async () => {
+    const { net, view, record, sent } = await lvPage();
+    net.receiveMessage(record(0, []));
+    const alerts: UtilAlert[] = [];
+    utilPorts.showAlert = (a) => void alerts.push(a);
+    Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { jin: 500 });
+    view.SelectGrade(1);
+    view.Buy();
+    expect(alerts[0]?.text).toContain("Spend 100 Diamond</font> to invest");
+    sent();
+    alerts[0]!.onConfirm?.();
+    net.step(20);
+    expect(sent()).toEqual([hex(42002, "010001")]);
+    net.receiveMessage(new ServerMessage(42002).write("ch", 1, 1));
+    net.step(20);
+    expect(sent()).toEqual([hex(42001, "01")]);
+    net.receiveMessage(record(1, []));
+    expect([view.grade, view.buy_btn?.label, view.buy_btn?.filters?.length]).toEqual([1, "Invested", 1]);
+    view.SelectGrade(2);
+    expect([view.buy_btn?.label, view.buy_btn?.filters ?? null]).toEqual(["Upgrade", null]);
+  });
+
+  it("a reached reward claims by 42003 (kind, id); claimed it reads Claimed and sorts last; after an upgrade it pays the rest", async () => {
+    const { net, m, parent, settle, record, sent, f } = await lvPage(5);
+    net.receiveMessage(record(1, []));
+    const item = new LVinvestItem();
+    parent.addChild(item);
+    item.data = { row: m.investRewardsList(1, 5)[0]!, kind: 5 };
+    await settle();
+    expect([
+      item._lb_title?.text,
+      item._btn?.label,
+      item._img_red?.visible,
+      investRowState(m, m.investRewardsList(1, 5)[0]!, 5),
+    ]).toEqual(["Claim at once", "Claim", true, "claim"]);
+    sent();
+    item.Tap();
+    net.step(20);
+    expect(sent()).toEqual([hex(42003, "0501")]);
+    net.receiveMessage(new ServerMessage(42003).write("chhcii", 5, 1, 1, 0, 90000002, 50));
+    expect(m.investRewardsList(1, 5).map((r) => r.id)).toEqual([2, 3, 4, 5, 1]);
+    item.data = { row: m.investRewardsList(1, 5).at(-1)!, kind: 5 };
+    await settle();
+    expect(item._btn?.label).toBe("Claimed");
+    item.Tap();
+    expect(f.toasts).toEqual(["Claimed"]);
+    net.receiveMessage(record(2, [[1, 1]]));
+    const upgraded = m.investRewardsList(2, 5).find((r) => r.id === 1)!;
+    expect([investRowState(m, upgraded, 5), m.investReword(upgraded, 5)]).toEqual(["claim", [0, 90000002, 100]]);
   });
 });

@@ -58,6 +58,21 @@ afterEach(() => {
 describe("the pray controller", () => {
   it("takes the open level from config_pray and lets the table go", () => {
     expect([pray().open_level, Config.PRELOAD_SETVER_CONFIG.config_pray]).toEqual([30, undefined]);
+    pray().InitOpenLevel({ 5: { value: 45 } });
+    pray().InitOpenLevel(undefined);
+    expect(pray().open_level).toBe(45);
+  });
+
+  it("a window's SQ goes out as 41501 bare and 41502 with the pray type; the red flag reads back", () => {
+    fx.sent();
+    pray().Fire(PrayModel.SQ, 41501);
+    pray().Fire(PrayModel.SQ, 41502, 2);
+    expect(frames()).toEqual([
+      [41501, []],
+      [41502, [2]],
+    ]);
+    pray().SetShowRed(true);
+    expect(pray().IsShowRed()).toBe(true);
   });
 
   it("below the open level: no icon and no ask, at start or on a level-up; from it, icon 415 and 41501", () => {

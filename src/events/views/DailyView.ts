@@ -47,7 +47,7 @@ export function resFindRow(e: ResFindEntry): PageRow {
   if (times <= 0) return { text: `${text} (Retrieved)` };
   const tap =
     e.act_id === OUTLINE_ACT_ID
-      ? () => OutLineModel.GetInstance().Fire(OutLineModel.SEND_REQUEST, 13204, "c", ResFindType.Diamond)
+      ? () => OutLineModel.GetInstance().Fire(OutLineModel.RQ, 13204, "c", ResFindType.Diamond)
       : () =>
           daily().Fire(
             DailyEvent.RES_FIND_RQ,

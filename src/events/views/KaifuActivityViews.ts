@@ -17,7 +17,7 @@ import { TabWindow } from "../../ui/tab/TabWindow";
 import { CustomActivityModel } from "../CustomActivityModel";
 import { num } from "../custom/actConditions";
 import { firstConditionRewards } from "../KaifuActivityController";
-import { KaifuActivityModel, KMEvent, storedStamp, ViewClassCFG } from "../KaifuActivityModel";
+import { KaifuActivityModel, KMEvent, storedStamp } from "../KaifuActivityModel";
 
 const MONTH = 2;
 const PRICE_WORDS: Record<number, string> = { 1: "Diamond", 2: "Bound Diamond", 3: "Coin" };
@@ -132,41 +132,7 @@ export class MonthCardView extends SubPanel {
   }
 }
 
-/** A plain investment page of a kind whose own page this client does not have: its bought level and claims. */
-export class InvestPlainView extends SubPanel {
-  public static override readonly skinParts: SkinPartTable = { name_lb: { type: Label } };
-  public name_lb: Label | null = null;
-  public kind = 0;
-
-  public constructor(parent: DisplayObjectContainer | null = null) {
-    super(parent);
-    this.res_group = "customActivity";
-    this.skin_name = "CustomActPlainPanelExml";
-    const entry = Object.entries(ViewClassCFG).find(([, c]) => c.class === new.target.name);
-    this.kind = Number(entry?.[0] ?? 0);
-  }
-
-  protected override OnLoaded(): void {
-    const m = KaifuActivityModel.GetInstance();
-    this.BindEvent(m, KMEvent.INVEST_DATA_UPDATE, (k: unknown) => num(k) === this.kind && this.Draw());
-    this.Draw();
-  }
-
-  public Draw(): void {
-    if (!this.is_loaded || !this.name_lb) return;
-    const rec = KaifuActivityModel.GetInstance().getInvestData(this.kind);
-    const label = ViewClassCFG[this.kind]?.label ?? "";
-    this.name_lb.text = rec?.cur_lv ? `${label}: Lv. ${rec.cur_lv}, ${rec.rewards.length} claimed` : `${label}`;
-  }
-}
-
-const plainInvest = (name: string) => {
-  const cls = class extends InvestPlainView {};
-  Object.defineProperty(cls, "name", { value: name });
-  return cls;
-};
-
-/** The "kaifuactivity" package: the entry window, the monthly card and plain pages of the other kinds. */
+/** The "kaifuactivity" package: the entry window, the monthly card and the pages the caller adds. */
 export function kaifuActivityPackage(extra: readonly ManifestClass[] = []): FeatureManifest {
   return {
     name: "kaifuactivity",
@@ -174,17 +140,14 @@ export function kaifuActivityPackage(extra: readonly ManifestClass[] = []): Feat
     classes: [
       { name: "KaifuActivityEntView", cls: KaifuActivityEntView, base: TabWindow },
       { name: "MonthCardView", cls: MonthCardView, base: SubPanel, skinned: true },
-      ...["LVinvestView", "TopInvestView", "zKingInvestView", "zExtremeInvestView", "zGodInvestView"].map((n) => ({
-        name: n,
-        cls: plainInvest(n),
-        base: SubPanel,
-      })),
       ...extra,
     ],
     skins: [
       ["customActivity", "MonthcardViewExml", "MonthCardView"],
-      ["customActivity", "VIPinvestViewExml", "VIPinvestView"],
-      ["customActivity", "VIPinvestListViewExml", "VIPinvestItem"],
+      ["VIPinvest", "VIPinvestViewExml", "VIPinvestView"],
+      ["VIPinvest", "VIPinvestListViewExml", "VIPinvestItem"],
+      ["LVinvest", "LVinvestViewExml", "LVinvestView"],
+      ["LVinvest", "LVinvestItemExml", "LVinvestItem"],
       ["customActivity", "BookOfContractViewExml", "BookOfContractView"],
       ["customActivity", "BookOfContractActivateViewExml", "BookOfContractActivateView"],
       ["customActivity", "FtvBulkPurchaseViewExml", "FtvBulkPurchaseView"],

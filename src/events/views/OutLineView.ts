@@ -17,7 +17,7 @@ export function outLineRows(): PageRow[] {
   const exp = num(m.redemptionData?.exp);
   rows.push(
     exp > 0
-      ? { text: `Offline EXP to claim: ${exp}`, button: "Claim", tap: () => m.Fire(OutLineModel.SEND_REQUEST, 13206) }
+      ? { text: `Offline EXP to claim: ${exp}`, button: "Claim", tap: () => m.Fire(OutLineModel.RQ, 13206) }
       : { text: "No offline EXP to claim" },
   );
   return rows;

@@ -11,7 +11,7 @@ export function prayRow(kind: number, free_times: number, countdown: number | nu
     return {
       text: `Prayer ${kind}: ${free_times} free`,
       button: "Pray",
-      tap: () => pray().Fire(PrayModel.SEND_REQUEST, 41502, kind),
+      tap: () => pray().Fire(PrayModel.SQ, 41502, kind),
     };
   const wait = countdown !== null && countdown > 0 ? ` (next free in ${countdown} s)` : "";
   return { text: `Prayer ${kind}: no free prayers${wait}` };

@@ -82,7 +82,7 @@ export class VIPinvestItem extends ListItemRenderer {
 
   public constructor() {
     super();
-    this.skinName = skinPath("customActivity", "VIPinvestListViewExml");
+    this.skinName = skinPath("VIPinvest", "VIPinvestListViewExml");
   }
 
   protected override childrenCreated(): void {
@@ -177,7 +177,7 @@ export class VIPinvestView extends SubPanel {
 
   public constructor(parent: DisplayObjectContainer | null = null) {
     super(parent);
-    this.res_group = "customActivity";
+    this.res_group = "VIPinvest";
     this.skin_name = "VIPinvestViewExml";
     // Seen today: the plan's not-seen dot stays out until the next local midnight.
     const store = LocalStore.GetInstance();

@@ -5,7 +5,8 @@ import type { DisplayObject } from "@engine/display/DisplayObject";
 import { CommonActivityView } from "@src/events/custom/views/CommonActivityView";
 import { BookOfContractView } from "@src/events/views/BookOfContractViews";
 import { FtvCollectionExchangeMain } from "@src/events/views/CollectionExchangeViews";
-import { KaifuActivityEntView, MonthCardView } from "@src/events/views/KaifuActivityViews";
+import { KaifuActivityEntView, MonthCardView, TopInvestEntView } from "@src/events/views/KaifuActivityViews";
+import { LVinvestItem, LVinvestView } from "@src/events/views/LVinvestView";
 import { createGuildView } from "@src/events/views/TargetActViews";
 import { TopPlayerView } from "@src/events/views/TopPlayerViews";
 import { VIPinvestItem, VIPinvestView } from "@src/events/views/VIPinvestView";
@@ -25,7 +26,9 @@ function state(): KaifuState {
     race: null,
     month: null,
     invest: null,
+    investWindow: null,
     vip: null,
+    level: null,
     alertOk: null,
     collection: null,
     targets: null,
@@ -51,6 +54,10 @@ function state(): KaifuState {
         for (const r of o._list_tab_con?.allRenderers() ?? [])
           if ((r as unknown as DisplayObject).visible)
             byLabel.set((r as unknown as { data?: { label?: unknown } }).data?.label, r as unknown as DisplayObject);
+        s.investWindow = {
+          name: o instanceof TopInvestEntView ? "TopInvestEntView" : "KaifuActivityEntView",
+          back: o._img_return && isShown(o._img_return) ? stageRect(o._img_return) : null,
+        };
         s.invest = (o.tabStrList ?? []).map((t) => {
           const r = byLabel.get(t.label);
           return { label: String(t.label ?? ""), rect: r && isShown(r) ? stageRect(r) : null };
@@ -71,6 +78,26 @@ function state(): KaifuState {
         s.vip = {
           cost: o._lb_cost && isShown(o._lb_cost) ? o._lb_cost.text : null,
           buy: o._btn_buy && isShown(o._btn_buy) ? stageRect(o._btn_buy) : null,
+          rows,
+        };
+      }
+      if (o instanceof LVinvestView && o.is_loaded && isShown(o)) {
+        const rows: Array<{ id: number; button: string; rect: [number, number, number, number] | null }> = [];
+        for (const r of o._list?.allRenderers() ?? []) {
+          const item = r as unknown as LVinvestItem;
+          if (!(item instanceof LVinvestItem) || !item.visible || !item.data) continue;
+          rows.push({
+            id: Number((item.data as { row: { id?: unknown } }).row.id),
+            button: String(item._btn?.label ?? ""),
+            rect: item._btn && isShown(item._btn) ? stageRect(item._btn) : null,
+          });
+        }
+        s.level = {
+          kind: o.kind,
+          grade: o.grade,
+          button: o.buy_btn?.label ?? "",
+          buy: o.buy_btn && isShown(o.buy_btn) ? stageRect(o.buy_btn) : null,
+          grades: o.grade_taps.map((g) => (isShown(g) ? stageRect(g) : null)),
           rows,
         };
       }

@@ -13,10 +13,21 @@ export interface KaifuState {
   month: { caption: string; rect: Box } | null;
   /** The open investment window's tabs. */
   invest: Array<{ label: string; rect: Box | null }> | null;
+  /** The open investment or top-plan window: its class and its back mark. */
+  investWindow: { name: string; back: Box | null } | null;
   /** The shown VIP plan page: the cost text while not invested, the invest button, each row's id and control. */
   vip: {
     cost: string | null;
     buy: Box | null;
+    rows: Array<{ id: number; button: string; rect: Box | null }>;
+  } | null;
+  /** The shown level or top plan page: its kind, shown grade, button, grade taps and rows. */
+  level: {
+    kind: number;
+    grade: number;
+    button: string;
+    buy: Box | null;
+    grades: Array<Box | null>;
     rows: Array<{ id: number; button: string; rect: Box | null }>;
   } | null;
   /** The confirm button of an open two-button alert. */

@@ -25,6 +25,7 @@ function state(): WelfareState {
     loading: false,
     icons: {},
     window: null,
+    seven: null,
     rewards: null,
     rewardsTap: null,
     giftBox: null,
@@ -44,7 +45,7 @@ function state(): WelfareState {
         const tabs: Record<string, Box> = {};
         for (const [name, lb] of o.taps) if (isShown(lb)) tabs[name] = stageRect(lb);
         s.window = {
-          name: o instanceof WelfareView ? "WelfareView" : o instanceof SevenDayView ? "SevenDayView" : "DailyView",
+          name: o instanceof WelfareView ? "WelfareView" : "DailyView",
           tab: o.tab,
           lines: [...o.lines],
           tabs,
@@ -53,6 +54,19 @@ function state(): WelfareState {
           close: o.close_lb && isShown(o.close_lb) ? stageRect(o.close_lb) : null,
         };
       }
+      if (o instanceof SevenDayView && o.HasOpen())
+        s.seven = {
+          name: o.kind,
+          title: o.title_lb?.text ?? "",
+          select: o.select_day,
+          button: o.claim_btn?.label ?? "",
+          grey: (o.claim_btn?.filters?.length ?? 0) > 0,
+          red: !!o.claim_red?.visible,
+          preview: o.preview,
+          items: o.items.map((i) => (i.is_loaded && isShown(i) && i.touchEnabled ? stageRect(i) : null)),
+          claim: o.claim_btn && isShown(o.claim_btn) ? stageRect(o.claim_btn) : null,
+          close: o.close_img && isShown(o.close_img) ? stageRect(o.close_img) : null,
+        };
       if (o instanceof MainUITaskView && o.gift_bg && o.lv_gift_conta?.visible && isShown(o.gift_bg))
         s.giftBox = stageRect(o.gift_bg);
       if (o instanceof CommonActivityView && o.HasOpen() && o.is_loaded)

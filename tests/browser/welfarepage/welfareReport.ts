@@ -18,6 +18,19 @@ export interface WelfareState {
     buttons: Array<string | null>;
     close: Box | null;
   } | null;
+  /** The open login reward window: its class, title, selected day, claim button and the day items' spots. */
+  seven: {
+    name: string;
+    title: string;
+    select: number;
+    button: string;
+    grey: boolean;
+    red: boolean;
+    preview: { show_type: number; resource: string } | null;
+    items: Array<Box | null>;
+    claim: Box | null;
+    close: Box | null;
+  } | null;
   /** The task tracker's level-gift box while it shows. */
   giftBox: Box | null;
   /** The open activity window: its key, its back mark, its shown tab's label and the level-reward page's lines and buttons. */
