@@ -50,7 +50,7 @@ describe("the local world's treasure hunts", () => {
     expect((readFields(records.fields, "cch") as number[])[2]).toBe(11);
   });
 
-  it("refuses hunts below their open level and counts it never trusts", async () => {
+  it("refuses a hunt below its open level and draw counts other than 1, 10 and 50", async () => {
     const [client, roleId] = await enterScene(peers, "lowling", { x: 1500, y: 1700 });
     session(roleId).role!.level = 20;
     const low = await replyTo(client, draw(1, 1, 0), 41604);
@@ -71,6 +71,6 @@ describe("the local world's treasure hunts", () => {
     expect(readFields(taken.fields, "ii")).toEqual([TreasureCode.OK, one!.type_id]);
     expect(held(roleId, TREASURE_BAG)).toBe(0);
     const empty = await replyTo(client, clientBytes(41606), 41606);
-    expect(readFields(empty.fields, "ih")).toEqual([TreasureCode.BAG_FULL, 0]);
+    expect(readFields(empty.fields, "ih")).toEqual([TreasureCode.INVALID, 0]);
   });
 });

@@ -310,7 +310,8 @@ function takeAll(session: GameSession): void {
       role,
       list.map((g) => g.goods_id),
     );
-  const msg = new ServerMessage(41606).write("ih", ok ? TreasureCode.OK : TreasureCode.BAG_FULL, ok ? list.length : 0);
+  const code = ok ? TreasureCode.OK : list.length === 0 ? TreasureCode.INVALID : TreasureCode.BAG_FULL;
+  const msg = new ServerMessage(41606).write("ih", code, ok ? list.length : 0);
   if (ok) for (const g of list) msg.write("ii", g.goods_id, g.type_id);
   session.queue(msg);
 }
