@@ -50,9 +50,8 @@ const RARE_SLOTS = 3;
 const RECORD_WAIT_MS = 2000;
 const RECORD_STEP_MS = 1000;
 const RECORD_SCROLL_FROM = 6;
-/** The water of the luck gauge: y at empty and its travel. */
-const WATER_EMPTY_Y = 550;
-const WATER_TRAVEL = 170;
+/** The luck gauge's size; its water rises from its bottom as the luck fills. */
+const GAUGE = 190;
 const HUNT_COLOURS: Record<number, number> = { 2: 0xa376ff, 3: 0xff9015 };
 const HUNT_BLUE = 0x60aeff;
 const SHOWCASE_GOODS_TYPE = 34;
@@ -255,6 +254,7 @@ export class ATreasureBaseView extends SubPanel {
     _gp_ticket_fifty: { type: Group },
     _lb_luck: { type: Label },
     _lb_luck_value: { type: Label },
+    _gp_luck: { type: Group },
     _gp_water: { type: Group },
     _list_record: { type: List },
     _btn_all: { type: Button },
@@ -283,6 +283,7 @@ export class ATreasureBaseView extends SubPanel {
   public _gp_ticket_fifty: Group | null = null;
   public _lb_luck: Label | null = null;
   public _lb_luck_value: Label | null = null;
+  public _gp_luck: Group | null = null;
   public _gp_water: Group | null = null;
   public _list_record: List | null = null;
   public _btn_all: Button | null = null;
@@ -611,7 +612,11 @@ export class ATreasureBaseView extends SubPanel {
     const { fill, label } = luckGauge(n(record?.luckey_value), max);
     if (this._lb_luck) this._lb_luck.text = `+${n(record?.percent)}%`;
     if (this._lb_luck_value) this._lb_luck_value.text = label;
-    if (this._gp_water) this._gp_water.y = WATER_EMPTY_Y - WATER_TRAVEL * fill;
+    if (this._gp_water) {
+      this._gp_water.y = GAUGE * (1 - fill);
+      this._gp_water.scaleY = fill;
+      this._gp_water.visible = fill > 0;
+    }
   }
 
   public BtnClickFun(count: number): void {

@@ -62,7 +62,7 @@ export class RuneTreasureBaseView extends TabWindow {
     for (const [tab] of GEAR_TABS) this.tabStrList[tab]!.image = { source: "", y: -15, show: false };
     this.tab_view_classes = [EquipTreasureMainView, undefined, PeakTreasureMainView, ExtremeTreasureMainView];
     // The rune page is not built yet: its tab stays out of the bar.
-    this.tab_open_cond = { 1: () => false };
+    this.tab_new_cond = { 1: () => false };
     this.bg_list = ["uizbxb_002a_720x1222.jpg", null, "uizbxb_002b_720x1222.jpg", "uizbxb_002c_720x1222.jpg"];
     if (FuncOpenChecker.GetInstance().GetInstructionState(HELP_SWITCH))
       this.tab_instruction_ids = {
