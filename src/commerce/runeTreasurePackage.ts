@@ -3,6 +3,7 @@ import { CongratulationObtainView } from "../goods/popups/CongratulationObtainVi
 import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
+import { BaseWindow } from "../ui/window/BaseWindow";
 import {
   ATreasureBaseView,
   EquipTreasureItem,
@@ -12,8 +13,16 @@ import {
   TreasureRecordItem,
 } from "./runeTreasure/views/ATreasureBaseView";
 import { RuneTreasureBaseView, RuneTreasureGetRewardView } from "./runeTreasure/views/RuneTreasureBaseView";
+import {
+  EquipTreaseRewardItem,
+  EquipTreaseRewardView,
+  EquipTreasureBagView,
+  EquipTreasureShopView,
+  TreasureBagItemRender,
+  TreasureExchangeItem,
+} from "./runeTreasure/views/TreasureSideViews";
 
-/** The "runeTreasure" package: the treasure hunt window, its draw pages and the draw result view. */
+/** The "runeTreasure" package: the treasure hunt window, its draw pages, the draw result view and the side windows. */
 export const runeTreasurePackage: FeatureManifest = {
   name: "runeTreasure",
   package: "runeTreasure",
@@ -31,10 +40,21 @@ export const runeTreasurePackage: FeatureManifest = {
       base: CongratulationObtainView,
       skinned: true,
     },
+    { name: "EquipTreaseRewardView", cls: EquipTreaseRewardView, base: BaseWindow, skinned: true },
+    { name: "EquipTreaseRewardItem", cls: EquipTreaseRewardItem, base: ListItemRenderer, skinned: true },
+    { name: "EquipTreasureBagView", cls: EquipTreasureBagView, base: BaseWindow, skinned: true },
+    { name: "TreasureBagItemRender", cls: TreasureBagItemRender, base: ListItemRenderer },
+    { name: "EquipTreasureShopView", cls: EquipTreasureShopView, base: BaseWindow, skinned: true },
+    { name: "TreasureExchangeItem", cls: TreasureExchangeItem, base: ListItemRenderer, skinned: true },
   ],
   skins: [
     ["runeTreasure", "EquipTreasureMainView", "ATreasureBaseView"],
     ["runeTreasure", "EquipTreasureItemExml", "EquipTreasureItem"],
     ["runeTreasure", "RuneTreasureGetRewardViewExml", "RuneTreasureGetRewardView"],
+    ["runeTreasure", "EquipTreaseRewardViewExml", "EquipTreaseRewardView"],
+    ["runeTreasure", "RuneTreasureAwardItemExml", "EquipTreaseRewardItem"],
+    ["runeTreasure", "EquipTreasureBagViewExml", "EquipTreasureBagView"],
+    ["runeTreasure", "EquipTreasureShopViewExml", "EquipTreasureShopView"],
+    ["runeTreasure", "TreasureExchangeItemExml", "TreasureExchangeItem"],
   ],
 };

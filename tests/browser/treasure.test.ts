@@ -29,6 +29,7 @@ describe.skipIf(!chromiumPath)("the treasure hunts in Chromium against the local
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `treasure-${name}.png`) });
   const session = () => [...peers.server.game.sessions].find((s) => s.role?.username === ACCOUNT)!;
+  const book = () => goodsBookOf(session().world);
   const held = (pos: number, typeId?: number) => {
     const s = session();
     return goodsBookOf(s.world)
@@ -98,6 +99,26 @@ describe.skipIf(!chromiumPath)("the treasure hunts in Chromium against the local
     expect(held(4, GEAR_TICKET)).toBe(2);
     await page.waitForTimeout(600);
     await shot("4-again");
+    expect(client.errors).toEqual([]);
+  });
+
+  it("the warehouse shows the rewards won; claim-all moves them into the bag", async () => {
+    const won = held(TREASURE_BAG);
+    const bagBefore = held(4);
+    // A tap on the result's backing closes it once its rewards are shown.
+    await tapStage(page, 360, 160);
+    await until("the result closed", (st) => st.result === null, 10000);
+    await tap((await state()).window!.page!.bag!);
+    await until("the warehouse window", (st) => (st.warehouseWindow?.cells ?? 0) > 0, 10000);
+    const shown = (await state()).warehouseWindow!;
+    expect(shown.goods).toBe(book().peekList(session().role!, TREASURE_BAG).length);
+    expect(shown.cells).toBe(shown.goods + 20 - (shown.goods % 4));
+    await page.waitForTimeout(500);
+    await shot("5-warehouse");
+    await tap(shown.claim!);
+    await untilServer("the warehouse emptied into the bag", () => held(TREASURE_BAG) === 0, 15000);
+    expect(held(4)).toBeGreaterThanOrEqual(bagBefore + Math.min(won, 1));
+    await until("the client's warehouse emptied", (st) => st.warehouse === 0 && st.warehouseWindow === null);
     expect(client.errors).toEqual([]);
   });
 });

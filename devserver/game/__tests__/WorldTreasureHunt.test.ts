@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { goodsBookOf } from "../handlers/goods";
-import { TREASURE_BAG, TreasureCode } from "../handlers/runeTreasure";
+import { TREASURE_BAG, TreasureCode, treasureStateOf } from "../handlers/runeTreasure";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, replyTo } from "./worldClient";
 
@@ -72,5 +72,20 @@ describe("the local world's treasure hunts", () => {
     expect(held(roleId, TREASURE_BAG)).toBe(0);
     const empty = await replyTo(client, clientBytes(41606), 41606);
     expect(readFields(empty.fields, "ih")).toEqual([TreasureCode.INVALID, 0]);
+  });
+
+  it("sells the points shop's rows the role's level lists for its hunt points", async () => {
+    const [client, roleId] = await enterScene(peers, "pointer", { x: 1500, y: 1700 });
+    const role = session(roleId).role!;
+    role.level = 40;
+    const state = treasureStateOf(session(roleId), role);
+    state.score = 40;
+    const short = await replyTo(client, clientBytes(41609, "i", 2), 41609);
+    expect(readFields(short.fields, "ii")).toEqual([TreasureCode.NO_POINTS, 40]);
+    const above = await replyTo(client, clientBytes(41609, "i", 5), 41609);
+    expect(readFields(above.fields, "ii")).toEqual([TreasureCode.INVALID, 40]);
+    const bought = await replyTo(client, clientBytes(41609, "i", 1), 41609);
+    expect(readFields(bought.fields, "ii")).toEqual([TreasureCode.OK, 10]);
+    expect(held(roleId, BAG, 38040002)).toBeGreaterThan(0);
   });
 });

@@ -15,6 +15,7 @@ export const TreasureCode = {
   NO_DIAMONDS: 1001,
   NO_TICKETS: 1003,
   NOT_OPEN: RefusalCode.INVALID,
+  NO_POINTS: RefusalCode.INVALID,
   INVALID: RefusalCode.INVALID,
   BAG_FULL: RefusalCode.BAG_FULL,
 } as const;
@@ -316,6 +317,31 @@ function takeAll(session: GameSession): void {
   session.queue(msg);
 }
 
+/** 41609 "i": a points shop row the role's level lists, paid with its hunt points; its goods go to the bag. */
+function exchange(session: GameSession, m: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [id] = m.read("i") as number[];
+  const s = treasureStateOf(session, role);
+  const answer = (code: number) => session.reply(41609, "ii", code, s.score);
+  const row = serverTable<{ lv: number; reward: string; score: number }>("config_treasure_hunt_shop")[String(id)];
+  if (!row || row.lv > role.level) return void answer(TreasureCode.INVALID);
+  let first: unknown;
+  try {
+    first = (JSON.parse(row.reward) as unknown[])[0];
+  } catch {
+    first = undefined;
+  }
+  if (!Array.isArray(first)) return void answer(TreasureCode.INVALID);
+  const [typeId, count] = [Number(first[1]) || 0, Number(first[2]) || 0];
+  const goods = goodsBookOf(session.world);
+  if (!goods.bagHolds(role, typeId, count)) return void answer(TreasureCode.BAG_FULL);
+  if (s.score < row.score) return void answer(TreasureCode.NO_POINTS);
+  s.score -= row.score;
+  session.queue(changeMessage(15017, 4, goods.addToBag(role, typeId, count)));
+  answer(TreasureCode.OK);
+}
+
 /** 41613 "c": the showcase is always seen in this world. */
 function showcase(session: GameSession, m: ClientMessage): void {
   if (!entered(session)) return;
@@ -330,7 +356,7 @@ function tasks(session: GameSession, m: ClientMessage): void {
   session.reply(41620, "ch", type, 0);
 }
 
-/** The treasure hunts 41604-41613 and 41620; the rune and curio hunts, the points shop and the tasks' claims are not offered here. */
+/** The treasure hunts 41604-41613 and 41620 (the points shop included); the rune and curio hunts and the tasks' claims are not offered here. */
 export const runeTreasureHandlers: HandlerFamily = {
   name: "runeTreasure",
   commands: {
@@ -338,6 +364,7 @@ export const runeTreasureHandlers: HandlerFamily = {
     41605: takeOne,
     41606: takeAll,
     41608: records,
+    41609: exchange,
     41610: luck,
     41612: allRecords,
     41613: showcase,

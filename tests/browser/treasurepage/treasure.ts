@@ -4,6 +4,7 @@ import "@src/app/main";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import { ATreasureBaseView } from "@src/commerce/runeTreasure/views/ATreasureBaseView";
 import { RuneTreasureBaseView, RuneTreasureGetRewardView } from "@src/commerce/runeTreasure/views/RuneTreasureBaseView";
+import { EquipTreasureBagView } from "@src/commerce/runeTreasure/views/TreasureSideViews";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { GoodsModel } from "@src/goods/GoodsModel";
@@ -34,6 +35,7 @@ function state(): TreasureState {
   });
   const win = findOnStage(RuneTreasureBaseView, { where: (v) => v.HasOpen() });
   const page = findOnStage(ATreasureBaseView, { where: (v) => v.is_loaded && isShown(v) });
+  const bag = findOnStage(EquipTreasureBagView, { where: (v) => v.HasOpen() && v.is_loaded });
   const result = findOnStage(RuneTreasureGetRewardView, { where: (v) => v.HasOpen() && v.is_loaded });
   return {
     gameStarted: started,
@@ -50,11 +52,19 @@ function state(): TreasureState {
             ? {
                 type: page.treasure_type,
                 one: shown(page._btn_one),
+                bag: shown(page._btn_bag),
                 free: (page._lb_free?.textFlow ?? []).map((r) => r.text).join(""),
                 cells: page.wheel.length,
                 cost: page._lb_cost_ten?.text ?? "",
               }
             : null,
+        }
+      : null,
+    warehouseWindow: bag
+      ? {
+          goods: GoodsModel.GetInstance().treasure_goods_list.length,
+          cells: bag._list?.dataProvider?.length ?? 0,
+          claim: shown(bag._btn_claim),
         }
       : null,
     result: result

@@ -15,8 +15,17 @@ export interface TreasureState {
   window: {
     tabs: string[];
     tab: number | undefined;
-    page: { type: number; one: Box | null; free: string; cells: number; cost: string } | null;
+    page: {
+      type: number;
+      one: Box | null;
+      bag: Box | null;
+      free: string;
+      cells: number;
+      cost: string;
+    } | null;
   } | null;
+  /** The hunt warehouse window: its goods cells and the claim-all button. */
+  warehouseWindow: { goods: number; cells: number; claim: Box | null } | null;
   /** The draw result view: its reward cells and the draw-again buttons. */
   result: { cells: number; one: Box | null; fifty: boolean } | null;
 }

@@ -2,6 +2,7 @@ import { claimAllFlyList, huntRewards, RuneTreasureController } from "@src/comme
 import { drawStep } from "@src/commerce/runeTreasure/huntDraw";
 import { RuneTreasureModel } from "@src/commerce/runeTreasure/RuneTreasureModel";
 import { luckGauge, recordLine, wheelRows } from "@src/commerce/runeTreasure/views/ATreasureBaseView";
+import { shopRows, warehouseCells } from "@src/commerce/runeTreasure/views/TreasureSideViews";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { Config } from "@src/foundation/res/Config";
@@ -263,5 +264,25 @@ describe("page rules", () => {
     expect(text("Anonymous")).toMatch(/^Anonymous in Peak Raid obtained 2 /);
     expect(text("Anonymous", 77)).toMatch(/^Anonymous \(Self\) in/);
     expect(text("<b>Bold</b>")).toMatch(/^S7\.<b>Bold<\/b> in/);
+  });
+});
+
+describe("side windows", () => {
+  it.each([
+    [0, 20],
+    [4, 24],
+    [5, 24],
+    [21, 40],
+  ])("a warehouse of %i goods shows %i cells", (goods, cells) => {
+    const list = warehouseCells(Array.from({ length: goods }, (_, i) => i));
+    expect(list).toHaveLength(cells);
+    expect(list.filter((c) => c === null)).toHaveLength(cells - goods);
+  });
+
+  it("lists the points shop's rows up to the player's level, in table order", () => {
+    const table = contentTable("server", "config_treasure_hunt_shop") as never;
+    const ids = (level: number) => shopRows(table, level).map((r) => r.id);
+    expect(ids(1)).toEqual([1, 2, 3]);
+    expect(ids(100)).toEqual([1, 2, 3, 4, 5, 6]);
   });
 });
