@@ -45,6 +45,7 @@ import { generateSounds } from "./gen-sounds";
 import { generateStartupArt } from "./gen-startup-art";
 import { generateStoryArt } from "./gen-story-art";
 import { generateTipsTables } from "./gen-tips-tables";
+import { treasureArt } from "./gen-treasure-art";
 import { vipArt } from "./gen-vip-art";
 import { warSharedRows } from "./gen-war-content";
 import { generateWorldArt } from "./gen-world-art";
@@ -127,6 +128,7 @@ const GROUPS = [
   "limitLevelShop",
   "assistanceGift",
   "surpriseGift",
+  "runeTreasure",
   "market",
   "activity",
   "rechargeReturn",
@@ -276,6 +278,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...shopArt(),
     ...cloudArt(),
     ...giftArt(),
+    ...treasureArt(),
     ...rechargeActArt(),
     ...outwardArt(),
     ...characterArt(),

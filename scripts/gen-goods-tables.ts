@@ -635,6 +635,13 @@ const SINGLES: GoodsRow[] = [
     max_overlap: 1,
   })),
   { type_id: 38250023, goods_name: "Fusion Crystal", type: 38, subtype: 250, color: 5, max_overlap: 999 },
+  // Treasure hunt tickets (config_treasure_hunt rows 4, 5, 6, 42; the rune hunt's own) and the chip each draw gives (row 15).
+  { type_id: 38180001, goods_name: "Gear Raid Ticket", type: 38, subtype: 18, color: 3, max_overlap: 999 },
+  { type_id: 38180002, goods_name: "Peak Raid Ticket", type: 38, subtype: 18, color: 4, max_overlap: 999 },
+  { type_id: 36255009, goods_name: "Zenith Raid Ticket", type: 36, subtype: 255, color: 5, max_overlap: 999 },
+  { type_id: 36255006, goods_name: "Rune Raid Ticket", type: 36, subtype: 255, color: 4, max_overlap: 999 },
+  { type_id: 36255037, goods_name: "Curio Raid Ticket", type: 36, subtype: 255, color: 4, max_overlap: 999 },
+  { type_id: 36255040, goods_name: "Raid Chip", type: 36, subtype: 255, color: 3, max_overlap: 999999 },
 ];
 
 function families(b: Built): void {

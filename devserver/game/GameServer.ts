@@ -73,6 +73,7 @@ import { renameHandlers } from "./handlers/rename";
 import { ridgeBossHandlers } from "./handlers/ridgeBoss";
 import { roleHandlers } from "./handlers/role";
 import { roleInfoHandlers } from "./handlers/roleInfo";
+import { runeTreasureHandlers } from "./handlers/runeTreasure";
 import { sceneHandlers } from "./handlers/scene";
 import { settingHandlers } from "./handlers/setting";
 import { sevenDayHandlers } from "./handlers/sevenDay";
@@ -176,6 +177,7 @@ export class GameServer {
       marketHandlers,
       auctionHandlers,
       surpriseGiftHandlers,
+      runeTreasureHandlers,
       arenaHandlers,
       holyBattleHandlers,
       nineSkyHandlers,

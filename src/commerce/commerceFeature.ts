@@ -19,7 +19,7 @@ export const commerceFeature: FeatureManifest = {
   controllers: [
     ["ShopController", () => ShopController.GetInstance()],
     ["MarketController", () => MarketController.GetInstance()],
-    ["RuneTreasureController", () => new RuneTreasureController()],
+    ["RuneTreasureController", () => RuneTreasureController.GetInstance()],
     ["FirstRechargeController", () => FirstRechargeController.GetInstance()],
     ["ShopPurchaseController", () => new ShopPurchaseController()],
     ["VipController", () => VipController.GetInstance()],
@@ -31,7 +31,7 @@ export const commerceFeature: FeatureManifest = {
   ],
   classes: [{ name: "ShopPurchaseForeshowView", cls: ShopPurchaseForeshowView, base: BaseWindow, skinned: true }],
   skins: [["mainUIShopPur", "ShopPurchaseForeshowExml", "ShopPurchaseForeshowView"]],
-  serverHandlers: ["vip", "shop", "cloudPurchase", "levelGift", "surpriseGift", "market", "auction"],
+  serverHandlers: ["vip", "shop", "cloudPurchase", "levelGift", "surpriseGift", "market", "auction", "runeTreasure"],
   packages: {
     vip: () => import("./vipPackage").then((m) => m.vipPackage),
     topVip: () => import("./topVipPackage").then((m) => m.topVipPackage),
@@ -41,5 +41,6 @@ export const commerceFeature: FeatureManifest = {
     KfCloudPurchase: () => import("./kfCloudPurchasePackage").then((m) => m.kfCloudPurchasePackage),
     market: () => import("./marketPackage").then((m) => m.marketPackage),
     rechargeAct: () => import("./rechargeActPackage").then((m) => m.rechargeActPackage),
+    runeTreasure: () => import("./runeTreasurePackage").then((m) => m.runeTreasurePackage),
   },
 };

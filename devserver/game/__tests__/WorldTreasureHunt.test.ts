@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type Peers, startPeers } from "../../../tests/helpers/peers";
+import { goodsBookOf } from "../handlers/goods";
+import { TREASURE_BAG, TreasureCode, treasureStateOf } from "../handlers/runeTreasure";
+import { clientBytes, readFields } from "../Wire";
+import { enterScene, replyTo } from "./worldClient";
+
+const DIAMOND = 90000001;
+const GEAR_TICKET = 38180001;
+const BAG = 4;
+let peers: Peers;
+
+beforeEach(async () => {
+  peers = await startPeers({ worldTickMs: 0 });
+});
+afterEach(async () => {
+  await peers.close();
+});
+
+const session = (roleId: number) => [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+const book = (roleId: number) => goodsBookOf(session(roleId).world);
+const held = (roleId: number, pos: number, typeId?: number) =>
+  book(roleId)
+    .peekList(session(roleId).role!, pos)
+    .filter((g) => typeId === undefined || g.type_id === typeId)
+    .reduce((n, g) => n + g.goods_num, 0);
+const draw = (type: number, count: number, buy: number) => clientBytes(41604, "ccc", type, count, buy);
+
+describe("the local world's treasure hunts", () => {
+  it("gives one free single draw, then takes tickets, buys missing ones only when asked, and fills the warehouse", async () => {
+    const [client, roleId] = await enterScene(peers, "hunter", { x: 1500, y: 1700 });
+    session(roleId).role!.level = 40;
+    const free = await replyTo(client, draw(1, 1, 0), 41604);
+    const [code, type, n] = readFields(free.fields, "ich") as number[];
+    expect([code, type, n]).toEqual([TreasureCode.OK, 1, 1]);
+    expect(held(roleId, TREASURE_BAG)).toBeGreaterThan(0);
+    const noTickets = await replyTo(client, draw(1, 1, 0), 41604);
+    expect(readFields(noTickets.fields, "i")).toEqual([TreasureCode.NO_TICKETS]);
+    book(roleId).addToBag(session(roleId).role!, GEAR_TICKET, 8);
+    const purse = book(roleId).of(session(roleId).role!).currencies;
+    purse.set(DIAMOND, 19);
+    const short = await replyTo(client, draw(1, 10, 1), 41604);
+    expect(readFields(short.fields, "i")).toEqual([TreasureCode.NO_DIAMONDS]);
+    expect(held(roleId, BAG, GEAR_TICKET)).toBe(8);
+    purse.set(DIAMOND, 20);
+    const ten = await replyTo(client, draw(1, 10, 1), 41604);
+    expect(readFields(ten.fields, "ich")).toEqual([TreasureCode.OK, 1, 10]);
+    expect([held(roleId, BAG, GEAR_TICKET), purse.get(DIAMOND)]).toEqual([0, 0]);
+    const records = await replyTo(client, clientBytes(41608, "cc", 1, 2), 41608);
+    expect((readFields(records.fields, "cch") as number[])[2]).toBe(11);
+  });
+
+  it("refuses a hunt below its open level and draw counts other than 1, 10 and 50", async () => {
+    const [client, roleId] = await enterScene(peers, "lowling", { x: 1500, y: 1700 });
+    session(roleId).role!.level = 20;
+    const low = await replyTo(client, draw(1, 1, 0), 41604);
+    expect(readFields(low.fields, "i")).toEqual([TreasureCode.NOT_OPEN]);
+    session(roleId).role!.level = 40;
+    const odd = await replyTo(client, draw(1, 7, 1), 41604);
+    expect(readFields(odd.fields, "i")).toEqual([TreasureCode.INVALID]);
+  });
+
+  it("takes only the role's own warehouse goods out, one or all", async () => {
+    const [client, roleId] = await enterScene(peers, "claimer", { x: 1500, y: 1700 });
+    session(roleId).role!.level = 40;
+    await replyTo(client, draw(1, 1, 0), 41604);
+    const [one] = book(roleId).peekList(session(roleId).role!, TREASURE_BAG);
+    const foreign = await replyTo(client, clientBytes(41605, "lhh", 999999, TREASURE_BAG, BAG), 41605);
+    expect(readFields(foreign.fields, "i")).toEqual([TreasureCode.INVALID]);
+    const taken = await replyTo(client, clientBytes(41605, "lhh", one!.goods_id, TREASURE_BAG, BAG), 41605);
+    expect(readFields(taken.fields, "ii")).toEqual([TreasureCode.OK, one!.type_id]);
+    expect(held(roleId, TREASURE_BAG)).toBe(0);
+    const empty = await replyTo(client, clientBytes(41606), 41606);
+    expect(readFields(empty.fields, "ih")).toEqual([TreasureCode.INVALID, 0]);
+  });
+
+  it("sells the points shop's rows the role's level lists for its hunt points", async () => {
+    const [client, roleId] = await enterScene(peers, "pointer", { x: 1500, y: 1700 });
+    const role = session(roleId).role!;
+    role.level = 40;
+    const state = treasureStateOf(session(roleId), role);
+    state.score = 40;
+    const short = await replyTo(client, clientBytes(41609, "i", 2), 41609);
+    expect(readFields(short.fields, "ii")).toEqual([TreasureCode.NO_POINTS, 40]);
+    const above = await replyTo(client, clientBytes(41609, "i", 5), 41609);
+    expect(readFields(above.fields, "ii")).toEqual([TreasureCode.INVALID, 40]);
+    const bought = await replyTo(client, clientBytes(41609, "i", 1), 41609);
+    expect(readFields(bought.fields, "ii")).toEqual([TreasureCode.OK, 10]);
+    expect(held(roleId, BAG, 38040002)).toBeGreaterThan(0);
+  });
+});

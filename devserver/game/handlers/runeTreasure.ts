@@ -1,0 +1,373 @@
+import type { RoleRecord } from "../../account/AccountStore";
+import { serverTable } from "../contentTables";
+import type { GameSession, GameWorld } from "../GameSession";
+import type { HandlerFamily } from "../HandlerTable";
+import { RoleBook } from "../RoleBook";
+import { RefusalCode } from "../requestChecks";
+import { type ClientMessage, ServerMessage } from "../Wire";
+import { changeMessage, goodsBookOf, payFromBag } from "./goods";
+import { CLOSE_NOT_LOGGED_IN } from "./login";
+import { pay } from "./shop";
+
+/** Result codes of the family (config_error_code). */
+export const TreasureCode = {
+  OK: 1,
+  NO_DIAMONDS: 1001,
+  NO_TICKETS: 1003,
+  NOT_OPEN: RefusalCode.INVALID,
+  NO_POINTS: RefusalCode.INVALID,
+  INVALID: RefusalCode.INVALID,
+  BAG_FULL: RefusalCode.BAG_FULL,
+} as const;
+
+const DIAMOND = 1;
+/** The hunt warehouse container. */
+export const TREASURE_BAG = 10;
+const GEAR_TYPES = new Set([1, 2, 3]);
+const COUNTS = new Set([1, 10, 50]);
+/** Time between two free single draws. */
+const FREE_EVERY_S = 8 * 3600;
+const LUCK_PER_DRAW = 10;
+const POINTS_PER_DRAW = 10;
+const ALL_RECORDS = 20;
+const OWN_RECORDS = 30;
+/** Tickets and the open level of each gear-like hunt (config_treasure_hunt rows). */
+const TICKET_ROW: Record<number, number> = { 1: 4, 2: 5, 3: 6 };
+const LEVEL_ROW: Record<number, number> = { 1: 1, 2: 2, 3: 3 };
+
+interface RewardRow {
+  id: number;
+  htype: number;
+  goods_id: number;
+  goods_num: number;
+  min_rlv: number;
+  max_rlv: number;
+  is_rare: number;
+  weight?: number;
+}
+
+/** One record line: who drew what. */
+interface Record_ {
+  type: number;
+  role_id: number;
+  role_name: string;
+  server_id: number;
+  server_num: number;
+  gtyp_id: number;
+  goods_num: number;
+  is_rare: number;
+}
+
+/** A role's hunts: the next free draw, luck, points and own records, per hunt type. */
+export interface TreasureRoleState {
+  free: Record<string, number>;
+  luck: Record<string, number>;
+  score: number;
+  own: Record<string, Record_[]>;
+}
+
+const books = new WeakMap<GameWorld, RoleBook<TreasureRoleState>>();
+/** Records of all players, per world and hunt type (newest first). */
+const worldRecords = new WeakMap<GameWorld, Map<number, Record_[]>>();
+
+export function treasureStateOf(session: GameSession, role: RoleRecord): TreasureRoleState {
+  let book = books.get(session.world);
+  if (!book) {
+    book = new RoleBook<TreasureRoleState>(session.world.store ?? null, "runeTreasure", {
+      encode: (v) => v,
+      decode: (stored) =>
+        stored && typeof stored === "object" && typeof (stored as TreasureRoleState).free === "object"
+          ? (stored as TreasureRoleState)
+          : undefined,
+    });
+    books.set(session.world, book);
+  }
+  return book.of(role.role_id, () => ({ free: {}, luck: {}, score: 0, own: {} }));
+}
+
+function recordsOf(world: GameWorld, type: number): Record_[] {
+  let all = worldRecords.get(world);
+  if (!all) {
+    all = new Map();
+    worldRecords.set(world, all);
+  }
+  let list = all.get(type);
+  if (!list) {
+    list = [];
+    all.set(type, list);
+  }
+  return list;
+}
+
+const huntValue = (row: number) =>
+  Number(serverTable<{ value: unknown }>("config_treasure_hunt")[String(row)]?.value ?? 0) || 0;
+const ticketPrice = (ticket: number) =>
+  Number(serverTable<{ price?: number }>("config_goods_price")[String(ticket)]?.price ?? 1) || 1;
+/** The chip goods each draw gives: the type id of the first entry of row 15's list. */
+function chipGoods(): number {
+  try {
+    const list = JSON.parse(String(serverTable<{ value: unknown }>("config_treasure_hunt")["15"]?.value ?? "[]"));
+    return Array.isArray(list) && Array.isArray(list[0]) ? Number(list[0][1]) || 0 : 0;
+  } catch {
+    return 0;
+  }
+}
+const ticketsFor = (count: number) => (count === 50 ? 45 : count === 10 ? 9 : count);
+
+function entered(session: GameSession): RoleRecord | undefined {
+  if (!session.role) session.refuse(CLOSE_NOT_LOGGED_IN, "enter the game first");
+  return session.role;
+}
+
+const nowS = (session: GameSession) => Math.floor(session.world.now() / 1000);
+
+/** The reward rows of a hunt type for a level. */
+function poolOf(type: number, level: number): RewardRow[] {
+  return Object.values(serverTable<RewardRow>("config_treasure_hunt_reward")).filter(
+    (r) => r.htype === type && r.min_rlv <= level && r.max_rlv >= level,
+  );
+}
+
+/** One reward by weight. */
+function pick(pool: readonly RewardRow[], random: () => number): RewardRow {
+  const total = pool.reduce((n, r) => n + (r.weight ?? 1), 0);
+  let at = random() * total;
+  for (const r of pool) {
+    at -= r.weight ?? 1;
+    if (at < 0) return r;
+  }
+  return pool[pool.length - 1]!;
+}
+
+function writeRecords(msg: ServerMessage, list: readonly Record_[]): void {
+  msg.write("h", list.length);
+  for (const r of list)
+    msg.write(
+      "clshhiicci",
+      r.type,
+      r.role_id,
+      r.role_name,
+      r.server_id,
+      r.server_num,
+      r.gtyp_id,
+      r.goods_num,
+      r.is_rare,
+      0,
+      0,
+    );
+}
+
+/** 41608 "cc": records of all players (1) or the role's own (2), with points and the free draw. */
+function records(session: GameSession, m: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [type, rtype] = m.read("cc") as number[];
+  const s = treasureStateOf(session, role);
+  const list = rtype === 2 ? (s.own[String(type)] ?? []) : recordsOf(session.world, type!).slice(0, ALL_RECORDS);
+  const freeAt = s.free[String(type)] ?? 0;
+  const msg = new ServerMessage(41608).write("cc", type, rtype);
+  writeRecords(msg, list);
+  msg.write("ichi", s.score, 0, freeAt <= nowS(session) ? 1 : 0, freeAt);
+  session.queue(msg);
+}
+
+/** 41612 "c": the records of all players of a hunt type. */
+function allRecords(session: GameSession, m: ClientMessage): void {
+  if (!entered(session)) return;
+  const [type] = m.read("c") as number[];
+  const msg = new ServerMessage(41612).write("c", type);
+  writeRecords(msg, recordsOf(session.world, type!).slice(0, ALL_RECORDS));
+  session.queue(msg);
+}
+
+/** 41610 "c": the role's luck of a hunt type and its bonus. */
+function luck(session: GameSession, m: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [type] = m.read("c") as number[];
+  const value = treasureStateOf(session, role).luck[String(type)] ?? 0;
+  session.reply(41610, "cih", type, value, Math.floor(value / 50));
+}
+
+/**
+ * 41604 "ccc" type, count, buy flag: a free single draw, or tickets from the bag (missing ones bought
+ * with diamonds when the flag asks); the rewards go to the hunt warehouse, chips to the bag.
+ */
+function draw(session: GameSession, m: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [type, count, buy] = m.read("ccc") as number[];
+  const refuse = (code: number) => session.queue(new ServerMessage(41604).write("ichi", code, type, 0, 0));
+  if (!GEAR_TYPES.has(type!) || !COUNTS.has(count!)) return void refuse(TreasureCode.INVALID);
+  if (role.level < huntValue(LEVEL_ROW[type!]!)) return void refuse(TreasureCode.NOT_OPEN);
+  const pool = poolOf(type!, role.level);
+  if (pool.length === 0) return void refuse(TreasureCode.INVALID);
+  const s = treasureStateOf(session, role);
+  const key = String(type);
+  const now = nowS(session);
+  const free = count === 1 && (s.free[key] ?? 0) <= now;
+  if (!free) {
+    const ticket = huntValue(TICKET_ROW[type!]!);
+    const need = ticketsFor(count!);
+    const have = goodsBookOf(session.world)
+      .peekList(role, 4)
+      .filter((g) => g.type_id === ticket)
+      .reduce((n, g) => n + g.goods_num, 0);
+    const missing = Math.max(0, need - have);
+    if (missing > 0 && buy !== 1) return void refuse(TreasureCode.NO_TICKETS);
+    if (missing > 0 && !pay(session, role, DIAMOND, missing * ticketPrice(ticket)))
+      return void refuse(TreasureCode.NO_DIAMONDS);
+    if (need - missing > 0) payFromBag(session, [ticket, need - missing]);
+  } else s.free[key] = now + FREE_EVERY_S;
+  const goods = goodsBookOf(session.world);
+  const warehouse = goods.list(role, TREASURE_BAG);
+  const won: RewardRow[] = [];
+  const added = [];
+  for (let i = 0; i < count!; i++) {
+    const r = pick(pool, Math.random);
+    won.push(r);
+    const g = { goods_id: goods.newId(), type_id: r.goods_id, goods_num: r.goods_num, cell: 0 };
+    warehouse.push(g);
+    added.push(g);
+  }
+  session.queue(changeMessage(15017, TREASURE_BAG, added));
+  const chipId = chipGoods();
+  if (chipId && goods.bagHolds(role, chipId, count!))
+    session.queue(changeMessage(15017, 4, goods.addToBag(role, chipId, count!)));
+  const rare = won.some((r) => r.is_rare === 1);
+  const max = huntValue(29) || 500;
+  s.luck[key] = rare ? 0 : Math.min(max, (s.luck[key] ?? 0) + LUCK_PER_DRAW * count!);
+  s.score += POINTS_PER_DRAW * count!;
+  const lines = won.map(
+    (r): Record_ => ({
+      type: type!,
+      role_id: role.role_id,
+      role_name: role.name,
+      server_id: role.server_id,
+      server_num: role.server_id,
+      gtyp_id: r.goods_id,
+      goods_num: r.goods_num,
+      is_rare: r.is_rare,
+    }),
+  );
+  const all = recordsOf(session.world, type!);
+  all.unshift(...lines.filter((l) => l.is_rare === 1), ...lines.slice(0, 3));
+  all.length = Math.min(all.length, ALL_RECORDS);
+  const own = (s.own[key] ??= []);
+  own.unshift(...lines);
+  own.length = Math.min(own.length, OWN_RECORDS);
+  const msg = new ServerMessage(41604).write("ich", TreasureCode.OK, type, won.length);
+  for (const r of won) msg.write("iic", r.goods_id, r.goods_num, r.is_rare);
+  msg.write("i", chipId ? count : 0);
+  session.queue(msg);
+  session.reply(41610, "cih", type, s.luck[key], Math.floor(s.luck[key]! / 50));
+}
+
+/** Moves warehouse goods into the bag; false when the bag lacks room for any of them. */
+function takeOut(session: GameSession, role: RoleRecord, ids: readonly number[]): boolean {
+  const goods = goodsBookOf(session.world);
+  const warehouse = goods.list(role, TREASURE_BAG);
+  const taken = warehouse.filter((g) => ids.includes(g.goods_id));
+  if (taken.some((g) => !goods.bagHolds(role, g.type_id, g.goods_num))) return false;
+  const changed = [];
+  for (const g of taken) {
+    warehouse.splice(warehouse.indexOf(g), 1);
+    changed.push(...goods.addToBag(role, g.type_id, g.goods_num));
+  }
+  if (taken.length > 0)
+    session.queue(
+      changeMessage(
+        15018,
+        TREASURE_BAG,
+        taken.map((g) => ({ ...g, goods_num: 0 })),
+      ),
+    );
+  if (changed.length > 0) session.queue(changeMessage(15017, 4, changed));
+  return true;
+}
+
+/** 41605 "lhh" goods id, from, to: one of the role's own warehouse goods into the bag. */
+function takeOne(session: GameSession, m: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [id, from] = m.read("lhh") as number[];
+  const g = goodsBookOf(session.world)
+    .peekList(role, TREASURE_BAG)
+    .find((x) => x.goods_id === id);
+  if (from !== TREASURE_BAG || !g) return void session.reply(41605, "ii", TreasureCode.INVALID, 0);
+  if (!takeOut(session, role, [id!])) return void session.reply(41605, "ii", TreasureCode.BAG_FULL, g.type_id);
+  session.reply(41605, "ii", TreasureCode.OK, g.type_id);
+}
+
+/** 41606: the whole warehouse into the bag, answered field by field. */
+function takeAll(session: GameSession): void {
+  const role = entered(session);
+  if (!role) return;
+  const list = [...goodsBookOf(session.world).peekList(role, TREASURE_BAG)];
+  const ok =
+    list.length > 0 &&
+    takeOut(
+      session,
+      role,
+      list.map((g) => g.goods_id),
+    );
+  const code = ok ? TreasureCode.OK : list.length === 0 ? TreasureCode.INVALID : TreasureCode.BAG_FULL;
+  const msg = new ServerMessage(41606).write("ih", code, ok ? list.length : 0);
+  if (ok) for (const g of list) msg.write("ii", g.goods_id, g.type_id);
+  session.queue(msg);
+}
+
+/** 41609 "i": a points shop row the role's level lists, paid with its hunt points; its goods go to the bag. */
+function exchange(session: GameSession, m: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [id] = m.read("i") as number[];
+  const s = treasureStateOf(session, role);
+  const answer = (code: number) => session.reply(41609, "ii", code, s.score);
+  const row = serverTable<{ lv: number; reward: string; score: number }>("config_treasure_hunt_shop")[String(id)];
+  if (!row || row.lv > role.level) return void answer(TreasureCode.INVALID);
+  let first: unknown;
+  try {
+    first = (JSON.parse(row.reward) as unknown[])[0];
+  } catch {
+    first = undefined;
+  }
+  if (!Array.isArray(first)) return void answer(TreasureCode.INVALID);
+  const [typeId, count] = [Number(first[1]) || 0, Number(first[2]) || 0];
+  const goods = goodsBookOf(session.world);
+  if (!goods.bagHolds(role, typeId, count)) return void answer(TreasureCode.BAG_FULL);
+  if (s.score < row.score) return void answer(TreasureCode.NO_POINTS);
+  s.score -= row.score;
+  session.queue(changeMessage(15017, 4, goods.addToBag(role, typeId, count)));
+  answer(TreasureCode.OK);
+}
+
+/** 41613 "c": the showcase is always seen in this world. */
+function showcase(session: GameSession, m: ClientMessage): void {
+  if (!entered(session)) return;
+  const [type] = m.read("c") as number[];
+  session.reply(41613, "cc", type, 1);
+}
+
+/** 41620 "c": the hunt's tasks (the world offers none). */
+function tasks(session: GameSession, m: ClientMessage): void {
+  if (!entered(session)) return;
+  const [type] = m.read("c") as number[];
+  session.reply(41620, "ch", type, 0);
+}
+
+/** The treasure hunts 41604-41613 and 41620 (the points shop included); the rune and curio hunts and the tasks' claims are not offered here. */
+export const runeTreasureHandlers: HandlerFamily = {
+  name: "runeTreasure",
+  commands: {
+    41604: draw,
+    41605: takeOne,
+    41606: takeAll,
+    41608: records,
+    41609: exchange,
+    41610: luck,
+    41612: allRecords,
+    41613: showcase,
+    41620: tasks,
+  },
+};

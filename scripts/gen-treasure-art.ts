@@ -1,0 +1,67 @@
+import { namedClip } from "./art/field/effects";
+import { kitFrame, knobFrame } from "./art/ui/kit";
+import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
+
+const GOLD: Rgba = [230, 180, 60, 255];
+const enc = new TextEncoder();
+/** Plate colours of the goods qualities 1 to 6. */
+const QUALITY: Rgba[] = [
+  [200, 200, 200, 255],
+  [80, 170, 80, 255],
+  [70, 120, 210, 255],
+  [150, 80, 200, 255],
+  [230, 140, 40, 255],
+  [210, 60, 60, 255],
+];
+
+/** Placeholder pictures and glows of the treasure hunt window: the sheet, the backgrounds and the wheel's effects. */
+export function treasureArt(): ArtFile[] {
+  const frames = [
+    kitFrame("rt_icon_title_png", 240, 60, GOLD, "Treasure Hunt"),
+    kitFrame("ring_png", 578, 578, [40, 30, 70, 200]),
+    knobFrame("luck_bg_png", 190, [30, 40, 90, 255]),
+    knobFrame("water_png", 190, [60, 160, 230, 200]),
+    kitFrame("free_png", 80, 36, [80, 170, 80, 255], "Free"),
+    kitFrame("record_bg_png", 680, 100, [20, 20, 30, 220]),
+    kitFrame("discount_png", 50, 40, [200, 60, 60, 255], "90%"),
+    kitFrame("box_png", 40, 40, GOLD, "Box"),
+    kitFrame("panel_png", 600, 820, [28, 30, 52, 245]),
+    kitFrame("cell_png", 170, 190, [236, 226, 200, 255]),
+    kitFrame("select_png", 170, 190, [255, 220, 90, 90]),
+    kitFrame("rare_png", 44, 26, [210, 60, 60, 255], "Rare"),
+    kitFrame("uizbxb_004_png", 128, 60, [70, 70, 90, 255]),
+    kitFrame("uizbxb_005_png", 138, 60, GOLD),
+    kitFrame("uizbxb_013a_png", 40, 40, [230, 140, 40, 255], "!"),
+    kitFrame("uizbxb_013b_png", 40, 40, [210, 60, 60, 255], "!!"),
+    ...QUALITY.flatMap((c, i) => [
+      knobFrame(`uizbxb_${i + 1}_png`, 110, c),
+      knobFrame(`uizbxb_l${i + 1}_png`, 130, [c[0], c[1], c[2], 90]),
+    ]),
+  ];
+  const s = sheet("runeTreasure_json", frames, 1024);
+  const bg = (c: Rgba) => image(720, 1222, (cv) => cv.box(0, 0, 720, 1222, c, 2, GOLD));
+  const out: ArtFile[] = [
+    { path: "resource/game/runeTreasure/runeTreasure_json.png", bytes: s.png },
+    { path: "resource/game/runeTreasure/runeTreasure_json.json", bytes: enc.encode(s.json) },
+    { path: "resource/game/bigBg/uizbxb_002a_720x1222.jpg", bytes: bg([24, 34, 60, 255]) },
+    { path: "resource/game/bigBg/uizbxb_002b_720x1222.jpg", bytes: bg([40, 26, 60, 255]) },
+    { path: "resource/game/bigBg/uizbxb_002c_720x1222.jpg", bytes: bg([56, 44, 20, 255]) },
+  ];
+  const glows: Array<[string, number, [number, number, number]]> = [
+    ["ui_probability", 90, [255, 200, 90]],
+    ["ui_probability_max", 90, [255, 120, 60]],
+    ["ui_equip_glasspurple", 300, [170, 110, 255]],
+    ["ui_equip_glassyellow", 300, [255, 210, 90]],
+  ];
+  for (const colour of ["blue", "purple", "yellow"] as const) {
+    const rgb: [number, number, number] =
+      colour === "blue" ? [90, 160, 255] : colour === "purple" ? [170, 110, 255] : [255, 210, 90];
+    glows.push([`ui_equip_icon${colour}1`, 120, rgb], [`ui_equip_icon${colour}2`, 120, rgb]);
+  }
+  for (const [name, size, colour] of glows) {
+    const fx = namedClip(name, 6, size, colour);
+    out.push({ path: `resource/game/effect/${name}.png`, bytes: fx.png });
+    out.push({ path: `resource/game/effect/${name}.json`, bytes: enc.encode(fx.json) });
+  }
+  return out;
+}

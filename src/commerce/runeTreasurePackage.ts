@@ -1,0 +1,60 @@
+import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { CongratulationObtainView } from "../goods/popups/CongratulationObtainView";
+import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
+import { SubPanel } from "../ui/panel/SubPanel";
+import { TabWindow } from "../ui/tab/TabWindow";
+import { BaseWindow } from "../ui/window/BaseWindow";
+import {
+  ATreasureBaseView,
+  EquipTreasureItem,
+  EquipTreasureMainView,
+  ExtremeTreasureMainView,
+  PeakTreasureMainView,
+  TreasureRecordItem,
+} from "./runeTreasure/views/ATreasureBaseView";
+import { RuneTreasureBaseView, RuneTreasureGetRewardView } from "./runeTreasure/views/RuneTreasureBaseView";
+import {
+  EquipTreaseRewardItem,
+  EquipTreaseRewardView,
+  EquipTreasureBagView,
+  EquipTreasureShopView,
+  TreasureBagItemRender,
+  TreasureExchangeItem,
+} from "./runeTreasure/views/TreasureSideViews";
+
+/** The "runeTreasure" package: the treasure hunt window, its draw pages, the draw result view and the side windows. */
+export const runeTreasurePackage: FeatureManifest = {
+  name: "runeTreasure",
+  package: "runeTreasure",
+  classes: [
+    { name: "RuneTreasureBaseView", cls: RuneTreasureBaseView, base: TabWindow },
+    { name: "ATreasureBaseView", cls: ATreasureBaseView, base: SubPanel, skinned: true },
+    { name: "EquipTreasureMainView", cls: EquipTreasureMainView, base: ATreasureBaseView, skinned: true },
+    { name: "PeakTreasureMainView", cls: PeakTreasureMainView, base: ATreasureBaseView, skinned: true },
+    { name: "ExtremeTreasureMainView", cls: ExtremeTreasureMainView, base: ATreasureBaseView, skinned: true },
+    { name: "EquipTreasureItem", cls: EquipTreasureItem, base: SubPanel, skinned: true },
+    { name: "TreasureRecordItem", cls: TreasureRecordItem, base: ListItemRenderer },
+    {
+      name: "RuneTreasureGetRewardView",
+      cls: RuneTreasureGetRewardView,
+      base: CongratulationObtainView,
+      skinned: true,
+    },
+    { name: "EquipTreaseRewardView", cls: EquipTreaseRewardView, base: BaseWindow, skinned: true },
+    { name: "EquipTreaseRewardItem", cls: EquipTreaseRewardItem, base: ListItemRenderer, skinned: true },
+    { name: "EquipTreasureBagView", cls: EquipTreasureBagView, base: BaseWindow, skinned: true },
+    { name: "TreasureBagItemRender", cls: TreasureBagItemRender, base: ListItemRenderer },
+    { name: "EquipTreasureShopView", cls: EquipTreasureShopView, base: BaseWindow, skinned: true },
+    { name: "TreasureExchangeItem", cls: TreasureExchangeItem, base: ListItemRenderer, skinned: true },
+  ],
+  skins: [
+    ["runeTreasure", "EquipTreasureMainView", "ATreasureBaseView"],
+    ["runeTreasure", "EquipTreasureItemExml", "EquipTreasureItem"],
+    ["runeTreasure", "RuneTreasureGetRewardViewExml", "RuneTreasureGetRewardView"],
+    ["runeTreasure", "EquipTreaseRewardViewExml", "EquipTreaseRewardView"],
+    ["runeTreasure", "RuneTreasureAwardItemExml", "EquipTreaseRewardItem"],
+    ["runeTreasure", "EquipTreasureBagViewExml", "EquipTreasureBagView"],
+    ["runeTreasure", "EquipTreasureShopViewExml", "EquipTreasureShopView"],
+    ["runeTreasure", "TreasureExchangeItemExml", "TreasureExchangeItem"],
+  ],
+};

@@ -1,0 +1,76 @@
+// The client's own page entry; window.__treasureProbe tells the browser test where the treasure hunt
+// window's parts are.
+import "@src/app/main";
+import type { DisplayObject } from "@engine/display/DisplayObject";
+import { ATreasureBaseView } from "@src/commerce/runeTreasure/views/ATreasureBaseView";
+import { RuneTreasureBaseView, RuneTreasureGetRewardView } from "@src/commerce/runeTreasure/views/RuneTreasureBaseView";
+import { EquipTreasureBagView } from "@src/commerce/runeTreasure/views/TreasureSideViews";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
+import { GoodsModel } from "@src/goods/GoodsModel";
+import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
+import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import { findOnStage, gameStarted, isShown, stageRect, tappable, walkStage } from "../stagePage";
+import type { Box, TreasureGlobals, TreasureState } from "./treasureReport";
+
+const toasts: string[] = [];
+GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_k: number, text: unknown) => void toasts.push(String(text)));
+const errors: string[] = [];
+const reporter = ErrorReporter.GetInstance();
+const report = reporter.ReportError.bind(reporter);
+reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
+  errors.push(String(text).slice(0, 300));
+  return (report as (...a: unknown[]) => void)(text, ...rest);
+};
+
+const shown = (o: DisplayObject | null | undefined): Box | null => (o && isShown(o) ? tappable(o) : null);
+
+function state(): TreasureState {
+  const started = gameStarted();
+  const icons: Record<string, Box> = {};
+  walkStage((o) => {
+    if (o instanceof ActivityIcon && o.icon_img && isShown(o.icon_img))
+      icons[String(o.iconType)] = stageRect(o.icon_img);
+  });
+  const win = findOnStage(RuneTreasureBaseView, { where: (v) => v.HasOpen() });
+  const page = findOnStage(ATreasureBaseView, { where: (v) => v.is_loaded && isShown(v) });
+  const bag = findOnStage(EquipTreasureBagView, { where: (v) => v.HasOpen() && v.is_loaded });
+  const result = findOnStage(RuneTreasureGetRewardView, { where: (v) => v.HasOpen() && v.is_loaded });
+  return {
+    gameStarted: started,
+    loading: findOnStage(LoginLoadingView, { hidden: true, where: (v) => v.visible }) !== null,
+    icons,
+    toasts: toasts.slice(-10),
+    errors: errors.slice(),
+    warehouse: started ? GoodsModel.GetInstance().treasure_goods_list.length : 0,
+    window: win
+      ? {
+          tabs: win.real_tab_list.map((t) => String(t.label ?? "")),
+          tab: win.nowSelectIndex,
+          page: page
+            ? {
+                type: page.treasure_type,
+                one: shown(page._btn_one),
+                bag: shown(page._btn_bag),
+                free: (page._lb_free?.textFlow ?? []).map((r) => r.text).join(""),
+                cells: page.wheel.length,
+                cost: page._lb_cost_ten?.text ?? "",
+              }
+            : null,
+        }
+      : null,
+    warehouseWindow: bag
+      ? {
+          goods: GoodsModel.GetInstance().treasure_goods_list.length,
+          cells: bag._list?.dataProvider?.length ?? 0,
+          claim: shown(bag._btn_claim),
+        }
+      : null,
+    result: result
+      ? { cells: result.cells.length, one: shown(result.one_btn), fifty: !!result.fifty_gp?.visible }
+      : null,
+  };
+}
+
+(window as unknown as TreasureGlobals).__treasureProbe = { state };
