@@ -1,6 +1,7 @@
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { EditableText } from "../../engine/ui/components/EditableText";
 import { BabyEvent } from "../../foundation/names/BabyEvent";
+import { LayerId } from "../../foundation/names/LayerId";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { jsonList } from "../../foundation/util/jsonList";
@@ -262,6 +263,14 @@ export class GestateBabyView extends BabyWindow {
     this.preload_server_configs = { config_baby_value: false };
   }
 
+  protected override OnLoaded(): void {
+    super.OnLoaded();
+    // Once born, the baby window takes over.
+    this.BindEvent(babyModel(), BabyEvent.UPDATE_BABY_BASIC, () => {
+      if (num(babyModel().activeTime) > 0) this.Close();
+    });
+  }
+
   protected override OnOpened(): void {
     const lv = num(table("config_baby_value")?.["1"]?.value);
     this.SetTitle("Baby");
@@ -281,6 +290,8 @@ export class BabyChangedView extends BabyWindow {
   public constructor() {
     super("BabyChangedViewExml");
     this.preload_server_configs = { config_baby_figure: false };
+    // Shown over the baby window that opens with it.
+    this.layer_value = LayerId.Top;
   }
 
   public override Open(...args: unknown[]): void {
