@@ -67,8 +67,8 @@ export class BabyController extends BaseController {
   public constructor() {
     super();
     const model = BabyModel.GetInstance();
-    this.ForwardRequests(model, BabyEvent.SEND_REQUEST);
-    const send = (cmd: number) => model.Fire(BabyEvent.SEND_REQUEST, cmd, "");
+    this.ForwardRequests(model, BabyEvent.RQ);
+    const send = (cmd: number) => model.Fire(BabyEvent.RQ, cmd, "");
     const icons = () => model.RefreshIcons();
     this.OnReply(18200, (m) => CommonUtil.ShowErrorCode(num(m.error_code), (m.args as string) || null));
     this.OnReply(18201, (m) => {

@@ -113,7 +113,7 @@ export class BabyEquipToolTips extends GrowthTips {
     const vo = this.goods_vo;
     const goodsId = num(vo?.goods_id);
     const model = BabyModel.GetInstance();
-    if (i === 1) model.Fire(BabyEvent.SEND_REQUEST, 18218, "cl", num(this.cfg?.equip_type), goodsId);
+    if (i === 1) model.Fire(BabyEvent.RQ, 18218, "cl", num(this.cfg?.equip_type), goodsId);
     else if (i === 2) FeatureModels.Get("CompositeModel").Fire(UNINSTALL_BABY_EQUIP, goodsId);
     else if (i === 3) model.Fire(BabyEvent.OPEN_VIEW, "BabyEquipFuncView", 0, goodsId);
     else if (i === 4) model.Fire(BabyEvent.OPEN_VIEW, "BabyEquipFuncView", 1, goodsId);

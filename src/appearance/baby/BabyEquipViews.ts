@@ -84,7 +84,7 @@ export class BabyEquipFuncView extends BabyWindow {
     const next = stren?.[`${rec.pos_id}@${rec.estage}@${rec.estage_lv + 1}`];
     const lines = [`G${rec.estage} Lv.${rec.estage_lv}/${BabyModel.EquipMaxLv}`];
     const actions: BabyAction[] = [];
-    const send = (id: number, count: number) => m.Fire(BabyEvent.SEND_REQUEST, 18219, "cih", rec.pos_id, id, count);
+    const send = (id: number, count: number) => m.Fire(BabyEvent.RQ, 18219, "cih", rec.pos_id, id, count);
     if (next) {
       const need = Math.max(0, num(next.point_con) - rec.estage_exp);
       lines.push(`Points ${rec.estage_exp}/${num(next.point_con)}`, "", "Materials:");
@@ -136,7 +136,7 @@ export class BabyTeaseView extends BabyWindow {
   }
 
   protected override OnOpened(): void {
-    babyModel().Fire(BabyEvent.SEND_REQUEST, 18202, "l", this.role_id);
+    babyModel().Fire(BabyEvent.RQ, 18202, "l", this.role_id);
     this.Redraw();
   }
 
@@ -154,7 +154,7 @@ export class BabyTeaseView extends BabyWindow {
           ]
         : ["..."],
     );
-    const send = (opr: number) => m.Fire(BabyEvent.SEND_REQUEST, 18217, "lc", this.role_id, opr);
+    const send = (opr: number) => m.Fire(BabyEvent.RQ, 18217, "lc", this.role_id, opr);
     this.SetActions(r ? [["Tease", () => send(1)], ["Like", () => send(2)]] : []);
   }
 }
@@ -171,7 +171,7 @@ export class BabyBelikeView extends BabyWindow {
   }
 
   protected override OnOpened(): void {
-    babyModel().Fire(BabyEvent.SEND_REQUEST, 18209, "");
+    babyModel().Fire(BabyEvent.RQ, 18209, "");
     this.Redraw();
   }
 

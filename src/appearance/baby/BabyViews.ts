@@ -110,8 +110,8 @@ export class BabyMainView extends BabyWindow {
   public Select(tab: number): void {
     this.tab = Math.max(0, Math.min(BABY_TABS.length - 1, tab));
     const m = babyModel();
-    if (this.tab === 1) m.Fire(BabyEvent.SEND_REQUEST, 18207, "");
-    if (this.tab === 4) m.Fire(BabyEvent.SEND_REQUEST, 18208, "");
+    if (this.tab === 1) m.Fire(BabyEvent.RQ, 18207, "");
+    if (this.tab === 4) m.Fire(BabyEvent.RQ, 18208, "");
     this.Redraw();
   }
 
@@ -158,7 +158,7 @@ export class BabyMainView extends BabyWindow {
       const state = ["In progress", "Finished", "Claimed"][num(t.finish_state)] ?? "";
       lines.push(`${TASK_NAMES[num(t.task_id)] ?? `Task ${t.task_id}`}: ${t.finish_num} (${state})`);
       if (num(t.finish_state) === 1)
-        actions.push([`Claim ${t.task_id}`, () => m.Fire(BabyEvent.SEND_REQUEST, 18222, "i", num(t.task_id))]);
+        actions.push([`Claim ${t.task_id}`, () => m.Fire(BabyEvent.RQ, 18222, "i", num(t.task_id))]);
     }
     const value = table("config_baby_value");
     const open = m.UpStageFuncOpen(value);
@@ -168,7 +168,7 @@ export class BabyMainView extends BabyWindow {
       lines.push(`${goodsName(id)} x${have} (+${exp} EXP)`);
       if (open && have > 0 && need !== null) {
         const count = Math.max(1, Math.min(have, Math.ceil(need / Math.max(1, exp))));
-        actions.push([`Feed ${goodsName(id)}`, () => m.Fire(BabyEvent.SEND_REQUEST, 18211, "ih", id, count)]);
+        actions.push([`Feed ${goodsName(id)}`, () => m.Fire(BabyEvent.RQ, 18211, "ih", id, count)]);
       }
     }
     if (m.changedName !== undefined)
@@ -176,7 +176,7 @@ export class BabyMainView extends BabyWindow {
         "Rename",
         () => {
           const name = String(this._et_name?.text ?? "").trim();
-          if (name) m.Fire(BabyEvent.SEND_REQUEST, 18215, "s", name);
+          if (name) m.Fire(BabyEvent.RQ, 18215, "s", name);
         },
       ]);
     return [lines, actions];
@@ -235,10 +235,10 @@ export class BabyMainView extends BabyWindow {
         `${name}: ${rec ? `Star ${rec.baby_star}  Power ${rec.power}` : "not active"}${next ? `  Next: ${cost}` : "  Top star"}${red}`,
       );
       if (next)
-        actions.push([`${rec ? "Star up" : "Activate"} ${name}${red}`, () => m.Fire(BabyEvent.SEND_REQUEST, 18213, "i", id)]);
-      if (rec && m.babyUseId !== id) actions.push([`Use ${name}`, () => m.Fire(BabyEvent.SEND_REQUEST, 18214, "ci", 1, id)]);
+        actions.push([`${rec ? "Star up" : "Activate"} ${name}${red}`, () => m.Fire(BabyEvent.RQ, 18213, "i", id)]);
+      if (rec && m.babyUseId !== id) actions.push([`Use ${name}`, () => m.Fire(BabyEvent.RQ, 18214, "ci", 1, id)]);
     }
-    if (m.babyUseId) actions.push(["Own look", () => m.Fire(BabyEvent.SEND_REQUEST, 18214, "ci", 2, num(m.babyUseId))]);
+    if (m.babyUseId) actions.push(["Own look", () => m.Fire(BabyEvent.RQ, 18214, "ci", 2, num(m.babyUseId))]);
     return [lines, actions];
   }
 
@@ -279,7 +279,7 @@ export class GestateBabyView extends BabyWindow {
       `Requires Lv. ${lv}`,
       `Cost: ${valueCost(2).map(costText).join(", ")}`,
     ]);
-    this.SetActions([["Give birth", () => babyModel().Fire(BabyEvent.SEND_REQUEST, 18210, "")]]);
+    this.SetActions([["Give birth", () => babyModel().Fire(BabyEvent.RQ, 18210, "")]]);
   }
 }
 

@@ -2,7 +2,6 @@
 export const BabyEvent = {
   OPEN_VIEW: "BE1",
   RQ: "BE2",
-  SEND_REQUEST: "BE2",
   UPDATE_BABY_BASIC: "BE3",
   BABY_CULSTAGE: "BE4",
   BABY_DATA_LIST: "BE5",
