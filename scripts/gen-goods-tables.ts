@@ -386,7 +386,12 @@ const FAMILIES: Family[] = [
     }),
     table: [
       "config_baby_equip",
-      (n) => ({ equip_stage: n < 6 ? 1 : 2, score: 200 + 50 * n, skills: 390001 + (n % 6), gen_ratio: n < 6 ? 5000 : 10000 }),
+      (n) => ({
+        equip_stage: n < 6 ? 1 : 2,
+        score: 200 + 50 * n,
+        skills: 390001 + (n % 6),
+        gen_ratio: n < 6 ? 5000 : 10000,
+      }),
     ],
   },
   // Baby images (68): each activates its image of config_baby_figure.

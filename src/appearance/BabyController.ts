@@ -40,7 +40,7 @@ const GOODS_TABLES = [
 export function withTables(names: readonly string[], fn: (...tables: Array<BabyTable | undefined>) => void): void {
   const got: Array<BabyTable | undefined> = [];
   const next = (i: number): void => {
-    if (i === names.length) return fn(...got);
+    if (i === names.length) return void fn(...got);
     CommonUtilText.WithServerTable(names[i]!, (t) => {
       got[i] = t as BabyTable | undefined;
       next(i + 1);
@@ -278,7 +278,15 @@ export class BabyController extends BaseController {
       const [pos_id, id, goods_type_id, estage, estage_lv, estage_exp, skill_id] = (
         this.ReadFields("clihhii") as unknown[]
       ).map(num) as number[];
-      list.push({ pos_id: pos_id!, id: id!, goods_type_id: goods_type_id!, estage: estage!, estage_lv: estage_lv!, estage_exp: estage_exp!, skill_id: skill_id! });
+      list.push({
+        pos_id: pos_id!,
+        id: id!,
+        goods_type_id: goods_type_id!,
+        estage: estage!,
+        estage_lv: estage_lv!,
+        estage_exp: estage_exp!,
+        skill_id: skill_id!,
+      });
     }
     model.SetEquipList(list, num(this.ReadFields("i")));
     withTables(EQUIP_TABLES, (value, stage, stren) => {

@@ -5,7 +5,7 @@ import { Config } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { TextFormatUtil } from "../foundation/util/TextFormatUtil";
 import { GrowthTips, num, parts, type Rec } from "../goods/tips/growth/GrowthTips";
-import { baseLines, BLUE, DARK, darkField, font, GREEN, pairs, RED } from "../goods/tips/growth/growthText";
+import { BLUE, baseLines, DARK, darkField, font, GREEN, pairs, RED } from "../goods/tips/growth/growthText";
 import { FeatureModels } from "../ui/core/FeatureModels";
 import { Message } from "../ui/message/Message";
 import { BabyModel } from "./BabyModel";
@@ -20,8 +20,7 @@ export function babySkillText(vo: Rec, row: Rec | undefined): [string, string] {
   const id = own || num(row?.skills);
   const lv = own ? num(vo.skill_lv) || 1 : 1;
   const [desc, name] = id ? SkillModel.GetInstance().GetSkillFromConfigByIdAndLevelAndPower(id, lv) : ["", ""];
-  if (!desc)
-    return ["", `${font(BLUE, "Blue/Blue and above")} quality gear can obtain exclusive skill effect`];
+  if (!desc) return ["", `${font(BLUE, "Blue/Blue and above")} quality gear can obtain exclusive skill effect`];
   const on = own > 0 || num(row?.gen_ratio) === 10000;
   return [`${name}${on ? font(GREEN, "(Activated)") : font(RED, "(Not activated)")}`, desc];
 }

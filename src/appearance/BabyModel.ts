@@ -225,7 +225,8 @@ export class BabyModel extends EventDispatcher {
     if (!this.illuCfg || !starTable) return;
     this.illuStageCfg ??= starTable;
     const dots = RedDotManager.GetInstance();
-    for (const id of Object.keys(this.illuCfg)) dots.SetAnyRedStatus(RedDotModule.BABY_ILLU_RED, Number(id), this.CanLvUp(Number(id)));
+    for (const id of Object.keys(this.illuCfg))
+      dots.SetAnyRedStatus(RedDotModule.BABY_ILLU_RED, Number(id), this.CanLvUp(Number(id)));
     this.Fire(BabyEvent.UPDATE_ILLU_RED);
   }
 
@@ -252,7 +253,11 @@ export class BabyModel extends EventDispatcher {
   }
 
   /** Sets every position's forge flag. */
-  public CheckForgeAll(value: BabyTable | undefined, stageTable: BabyTable | undefined, strenTable: BabyTable | undefined): void {
+  public CheckForgeAll(
+    value: BabyTable | undefined,
+    stageTable: BabyTable | undefined,
+    strenTable: BabyTable | undefined,
+  ): void {
     for (const p of BabyModel.BabyEqiupPos) this.SetForgeRed(p, value, stageTable, strenTable);
   }
 
@@ -271,7 +276,9 @@ export class BabyModel extends EventDispatcher {
 
   public CheckBetterEquip(): void {
     const better = GoodsModel.GetInstance().baby_bag_list.some((g) => {
-      const worn = this.GetWearEquipVo(num((GoodsModel.GetInstance().GetGoodsConfig(num(g.type_id)) as Row)?.equip_type));
+      const worn = this.GetWearEquipVo(
+        num((GoodsModel.GetInstance().GetGoodsConfig(num(g.type_id)) as Row)?.equip_type),
+      );
       return !worn || num(g.rating) > num(worn.rating);
     });
     this.ChangeVar("betterEquipRed", better);

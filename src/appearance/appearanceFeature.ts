@@ -57,7 +57,17 @@ export const appearanceFeature: FeatureManifest = {
     ["pet", "BackOrnamentMainViewExml", "BackOrnamentMainView"],
     ["common", "BabyEquipToolTipsExml", "BabyEquipToolTips"],
   ],
-  serverHandlers: ["outward", "outwardImage", "petEquip", "backOrnament", "sprite", "fashion", "dress", "guard", "baby"],
+  serverHandlers: [
+    "outward",
+    "outwardImage",
+    "petEquip",
+    "backOrnament",
+    "sprite",
+    "fashion",
+    "dress",
+    "guard",
+    "baby",
+  ],
   packages: {
     pet: () => import("./petPackage").then((m) => m.petPackage),
     petEquip: () => import("./petEquipPackage").then((m) => m.petEquipPackage),

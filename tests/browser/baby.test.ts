@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BabyState as StoredBaby } from "../../devserver/game/handlers/baby";
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
-import type { BabyState, BabyGlobals, Box } from "./babypage/babyReport";
+import type { BabyGlobals, BabyState, Box } from "./babypage/babyReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -81,7 +81,11 @@ describe.skipIf(!chromiumPath)("the baby windows in Chromium against the local g
     );
     ({ page } = client);
     roleId = client.peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
-    client.peers.server.store.setRoleData(roleId, "tasks", { tasks: [[PARKED_TASK, [0]]], newest_main: 100140, daily_done: 0 });
+    client.peers.server.store.setRoleData(roleId, "tasks", {
+      tasks: [[PARKED_TASK, [0]]],
+      newest_main: 100140,
+      daily_done: 0,
+    });
   });
 
   afterAll(async () => {
@@ -107,7 +111,11 @@ describe.skipIf(!chromiumPath)("the baby windows in Chromium against the local g
       () => true,
       (s) => !!s.gestate?.buttons["Give birth"],
     );
-    expect((await state()).gestate!.lines).toEqual(["A little one is on the way.", "Requires Lv. 305", "Cost: 288 Diamonds"]);
+    expect((await state()).gestate!.lines).toEqual([
+      "A little one is on the way.",
+      "Requires Lv. 305",
+      "Cost: 288 Diamonds",
+    ]);
     await shot("1-gestate");
     await tapUntil(
       "the baby born and its window open",
@@ -133,7 +141,9 @@ describe.skipIf(!chromiumPath)("the baby windows in Chromium against the local g
       (s) => !!s.main?.lines.includes("Breed Lv. 2"),
     );
     give(BAG, PORRIDGE, 3);
-    await until("the feed button", (s) => Object.keys(s.main?.buttons ?? {}).some((k) => k.startsWith("Feed Baby Porridge")));
+    await until("the feed button", (s) =>
+      Object.keys(s.main?.buttons ?? {}).some((k) => k.startsWith("Feed Baby Porridge")),
+    );
     await tapUntil(
       "the stage risen one level",
       async () => mainButton(await state(), "Feed Baby Porridge"),

@@ -39,7 +39,10 @@ describe("the baby in the local world", () => {
     // Feeding waits for breed level 2: the first look finishes the visit task, its claim raises the level.
     book.list(session.role!, BAG).push({ goods_id: book.newId(), type_id: 38040041, goods_num: 5, cell: 0 });
     expect(await code(clientBytes(18211, "ih", 38040041, 3), 18211)).toBe(OutwardCode.INVALID);
-    const [raise, count, task, , state] = readFields((await replyTo(client, clientBytes(18203), 18203)).fields, "hhihc");
+    const [raise, count, task, , state] = readFields(
+      (await replyTo(client, clientBytes(18203), 18203)).fields,
+      "hhihc",
+    );
     expect([raise, count, task, state]).toEqual([1, 2, 1, 1]);
     expect(await code(clientBytes(18222, "i", 1), 18222)).toBe(1);
     expect(await code(clientBytes(18222, "i", 1), 18222)).toBe(OutwardCode.INVALID);
@@ -86,6 +89,10 @@ describe("the baby in the local world", () => {
     expect(await read(clientBytes(18215, "s", "<b>x</b>"), 18215, "i")).toEqual([OutwardCode.INVALID]);
     expect(await read(clientBytes(18215, "s", "Pip"), 18215, "is")).toEqual([1, "Pip"]);
     expect(await read(clientBytes(18217, "lc", roleId, 2), 18217, "i")).toEqual([OutwardCode.INVALID]);
-    expect(peers.server.store.roleData(roleId, "baby")).toMatchObject({ name: "Pip", use_id: 1001, illusions: { 1001: 2 } });
+    expect(peers.server.store.roleData(roleId, "baby")).toMatchObject({
+      name: "Pip",
+      use_id: 1001,
+      illusions: { 1001: 2 },
+    });
   });
 });

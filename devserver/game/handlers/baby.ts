@@ -7,7 +7,15 @@ import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
-import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf, type StoredGoods, stackEntries, takeFromBag } from "./goods";
+import {
+  BOUND_DIAMOND,
+  changeMessage,
+  DIAMOND,
+  goodsBookOf,
+  type StoredGoods,
+  stackEntries,
+  takeFromBag,
+} from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 import { OutwardCode } from "./outward";
 
@@ -95,7 +103,8 @@ const json = (text: unknown): unknown[] => {
   }
 };
 const value = (key: number): unknown => t("config_baby_value")[String(key)]?.value;
-const pairs = (key: number): Array<[number, number]> => json(value(key)).map((p) => [n((p as unknown[])[0]), n((p as unknown[])[1])]);
+const pairs = (key: number): Array<[number, number]> =>
+  json(value(key)).map((p) => [n((p as unknown[])[0]), n((p as unknown[])[1])]);
 const triples = (text: unknown): Triple[] =>
   json(text).map((e) => {
     const r = e as Record<string, unknown>;
@@ -133,7 +142,16 @@ function pay(session: GameSession, cost: readonly Triple[]): boolean {
   const used: StoredGoods[] = [];
   let money = false;
   for (const [kind, id, count] of cost) {
-    if (kind === 0) used.push(...(takeFromBag(bag, stackEntries(bag.filter((g) => g.type_id === id), count)) ?? []));
+    if (kind === 0)
+      used.push(
+        ...(takeFromBag(
+          bag,
+          stackEntries(
+            bag.filter((g) => g.type_id === id),
+            count,
+          ),
+        ) ?? []),
+      );
     else {
       purse.set(coin(kind), (purse.get(coin(kind)) ?? 0) - count);
       money = true;
@@ -169,7 +187,8 @@ function cultivate(session: GameSession, s: BabyState): void {
 function equipList(session: GameSession, s: BabyState): void {
   const list = Object.entries(s.equips);
   const m = session.reply(18205, "h", list.length);
-  for (const [pos, p] of list) m.write("clihhii", Number(pos), p.goods_id, p.type_id, p.estage, p.estage_lv, p.estage_exp, p.skill_id);
+  for (const [pos, p] of list)
+    m.write("clihhii", Number(pos), p.goods_id, p.type_id, p.estage, p.estage_lv, p.estage_exp, p.skill_id);
   m.write("i", equipPower(s));
 }
 
@@ -314,7 +333,8 @@ const strengthen = withBaby(18219, "iclihhii", (session, s, msg) => {
   const next = () => stren[`${pos}@${p.estage}@${p.estage_lv + 1}`];
   if (id === 0) {
     if (next() || !stren[`${pos}@${p.estage + 1}@0`]) return void no(OutwardCode.INVALID);
-    if (!pay(session, triples(t("config_baby_equip_stage")[String(p.estage + 1)]?.cost))) return void no(OutwardCode.NO_MATERIAL);
+    if (!pay(session, triples(t("config_baby_equip_stage")[String(p.estage + 1)]?.cost)))
+      return void no(OutwardCode.NO_MATERIAL);
     [p.estage, p.estage_lv, p.estage_exp] = [p.estage + 1, 0, 0];
   } else {
     const points = pairs(8).find(([g]) => g === id)?.[1];
@@ -350,7 +370,7 @@ function engrave(session: GameSession, msg: ClientMessage): void {
 const claim = withBaby(18222, "i", (session, s, msg) => {
   const [id] = msg.read("i").map(n) as [number];
   const task = s.tasks[String(id)];
-  if (!task || task.state !== 1) return void session.reply(18222, "i", OutwardCode.INVALID);
+  if (task?.state !== 1) return void session.reply(18222, "i", OutwardCode.INVALID);
   task.state = 2;
   s.raise_lv += 1;
   session.reply(18222, "i", 1);
@@ -363,7 +383,8 @@ function like(session: GameSession, msg: ClientMessage): void {
   const [target, opr] = msg.read("lc").map(n) as [number, number];
   const other = [...(session.world.sessions?.() ?? [])].find((x) => x.role?.role_id === target);
   const theirs = target !== role.role_id ? bookOf(session).peek(target) : undefined;
-  if (!theirs || !born(theirs) || (opr !== 1 && opr !== 2)) return void session.reply(18217, "ich", OutwardCode.INVALID, 0, 0);
+  if (!theirs || !born(theirs) || (opr !== 1 && opr !== 2))
+    return void session.reply(18217, "ich", OutwardCode.INVALID, 0, 0);
   const me = stateOf(session, role.role_id);
   const rewards: Triple[] = [];
   if (opr === 2) {

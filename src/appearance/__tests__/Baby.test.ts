@@ -46,7 +46,9 @@ beforeEach(() => {
   level = 305;
   uiPorts.mainRoleLevel = () => level;
   uiPorts.getClientTable = (name) =>
-    name === "ConfigFuncOpenCondition" ? { BabyMainView: { open_lv: 305, alert_lv_str: "Unlocks at Lv. 305" } } : undefined;
+    name === "ConfigFuncOpenCondition"
+      ? { BabyMainView: { open_lv: 305, alert_lv_str: "Unlocks at Lv. 305" } }
+      : undefined;
   codes = [];
   toasts = [];
   icons = [];
@@ -57,7 +59,9 @@ beforeEach(() => {
   new GoodsController();
   controller = new BabyController();
   opened = [];
-  vi.spyOn(controller, "OpenView").mockImplementation(async (name: string, ...a: unknown[]) => void opened.push([name, ...a]));
+  vi.spyOn(controller, "OpenView").mockImplementation(
+    async (name: string, ...a: unknown[]) => void opened.push([name, ...a]),
+  );
   GlobalEvents.Fire(GameEvent.INIT_CONFIG);
 });
 afterEach(() => fx.dispose());
@@ -96,7 +100,11 @@ describe("baby basic record and its requests", () => {
     sent();
     GlobalEvents.Fire(GameEvent.GAME_START);
     fx.socket.step(100);
-    expect(sent().map((m) => m.cmd).filter((c) => c >= 18200 && c <= 18224)).toEqual([18201]);
+    expect(
+      sent()
+        .map((m) => m.cmd)
+        .filter((c) => c >= 18200 && c <= 18224),
+    ).toEqual([18201]);
     receive(new ServerMessage(18210).write("i", 1));
     expect(opened).toEqual([["BabyChangedView", 0], ["BabyMainView"]]);
     expect(sent().map((m) => m.cmd)).toEqual([18201]);

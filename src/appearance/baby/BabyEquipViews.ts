@@ -17,7 +17,8 @@ export const BABY_FUNC_TABS = ["Enhance", "Engrave"] as const;
 /** The worn piece of a goods id, else the piece worn at the position of its goods type. */
 export function wornPiece(goodsId: number): BabyEquipRecord | undefined {
   const m = babyModel();
-  for (const pos of BabyModel.BabyEqiupPos) if (num(m.GetWearEquipInfo(pos)?.id) === goodsId) return m.GetWearEquipInfo(pos);
+  for (const pos of BabyModel.BabyEqiupPos)
+    if (num(m.GetWearEquipInfo(pos)?.id) === goodsId) return m.GetWearEquipInfo(pos);
   return undefined;
 }
 
@@ -28,7 +29,11 @@ export class BabyEquipFuncView extends BabyWindow {
 
   public constructor() {
     super("BabyEquipFuncViewExml");
-    this.preload_server_configs = { config_baby_value: false, config_baby_equip_stren: false, config_baby_equip_stage: false };
+    this.preload_server_configs = {
+      config_baby_value: false,
+      config_baby_equip_stren: false,
+      config_baby_equip_stage: false,
+    };
   }
 
   /** (0 enhance or 1 engrave, goods id). */
@@ -41,8 +46,7 @@ export class BabyEquipFuncView extends BabyWindow {
   protected override OnLoaded(): void {
     super.OnLoaded();
     const m = babyModel();
-    for (const e of [BabyEvent.BABY_EQUIP_DATA, BabyEvent.UPDATE_EQUIP_RED])
-      this.BindEvent(m, e, () => this.Redraw());
+    for (const e of [BabyEvent.BABY_EQUIP_DATA, BabyEvent.UPDATE_EQUIP_RED]) this.BindEvent(m, e, () => this.Redraw());
     this.BindEvent(m, BabyEvent.ADD_IMPRINT_ITEM, (slot: unknown, record: unknown) => {
       m.PosToMatList[num(slot)] = record as Record<string, unknown>;
       this.Redraw();
@@ -111,7 +115,8 @@ export class BabyEquipFuncView extends BabyWindow {
       `${goodsName(ENGRAVING_INK)}: own ${GoodsModel.GetInstance().CountUnexpiredGoods(ENGRAVING_INK)}, chosen ${mats.length}`,
     ];
     const actions: BabyAction[] = [];
-    if (ink && mats.length === 0) actions.push([`Add ${goodsName(ENGRAVING_INK)}`, () => m.Fire(BabyEvent.ADD_IMPRINT_ITEM, 0, ink)]);
+    if (ink && mats.length === 0)
+      actions.push([`Add ${goodsName(ENGRAVING_INK)}`, () => m.Fire(BabyEvent.ADD_IMPRINT_ITEM, 0, ink)]);
     if (mats.length > 0) actions.push(["Engrave", () => m.Fire(BabyEvent.IMP_GOODS, rec.pos_id)]);
     return [lines, actions];
   }
@@ -155,7 +160,14 @@ export class BabyTeaseView extends BabyWindow {
         : ["..."],
     );
     const send = (opr: number) => m.Fire(BabyEvent.RQ, 18217, "lc", this.role_id, opr);
-    this.SetActions(r ? [["Tease", () => send(1)], ["Like", () => send(2)]] : []);
+    this.SetActions(
+      r
+        ? [
+            ["Tease", () => send(1)],
+            ["Like", () => send(2)],
+          ]
+        : [],
+    );
   }
 }
 
@@ -181,7 +193,10 @@ export class BabyBelikeView extends BabyWindow {
     this.SetTitle("Liked by");
     this.SetBody(
       list.length
-        ? list.map((r) => `${String(r.name ?? "")} liked your baby ${TimeUtil.convertTime(Math.max(0, now - num(r.time)))} ago`)
+        ? list.map(
+            (r) =>
+              `${String(r.name ?? "")} liked your baby ${TimeUtil.convertTime(Math.max(0, now - num(r.time)))} ago`,
+          )
         : ["No likes yet"],
     );
     this.SetActions([]);

@@ -205,7 +205,9 @@ export class BabyMainView extends BabyWindow {
         continue;
       }
       const skill = rec.skill_id ? " [Skill]" : "";
-      lines.push(`${TextFormatUtil.GetBabyPos(pos)}: ${goodsName(rec.goods_type_id)} G${rec.estage} Lv.${rec.estage_lv}${skill}${red}`);
+      lines.push(
+        `${TextFormatUtil.GetBabyPos(pos)}: ${goodsName(rec.goods_type_id)} G${rec.estage} Lv.${rec.estage_lv}${skill}${red}`,
+      );
       const vo = m.GetWearEquipVo(pos) ?? { type_id: rec.goods_type_id, goods_id: rec.id };
       actions.push([`${TextFormatUtil.GetBabyPos(pos)}${red}`, () => tips(rec.goods_type_id, vo, WORN_BUTTONS)]);
     }
@@ -250,7 +252,10 @@ export class BabyMainView extends BabyWindow {
     for (const r of m.likeRank ?? []) {
       lines.push(`${num(r.rank)}. ${String(r.name ?? "")}'s ${String(r.baby_name ?? "")}: ${num(r.praise_num)} likes`);
       if (num(r.role_id) !== me)
-        actions.push([`Visit ${String(r.name ?? "")}`, () => m.Fire(BabyEvent.OPEN_VIEW, "BabyTeaseView", num(r.role_id))]);
+        actions.push([
+          `Visit ${String(r.name ?? "")}`,
+          () => m.Fire(BabyEvent.OPEN_VIEW, "BabyTeaseView", num(r.role_id)),
+        ]);
     }
     return [lines, actions];
   }

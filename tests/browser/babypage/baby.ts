@@ -2,10 +2,10 @@
 // love box's baby icon and the baby windows' buttons are, and what the baby model holds.
 import "@src/app/main";
 import type { DisplayObject } from "@engine/display/DisplayObject";
-import type { BabyWindow } from "@src/appearance/baby/BabyWindow";
-import { BabyChangedView, BabyMainView, GestateBabyView } from "@src/appearance/baby/BabyViews";
 import { BabyEquipToolTips } from "@src/appearance/BabyEquipToolTips";
 import { BabyModel } from "@src/appearance/BabyModel";
+import { BabyChangedView, BabyMainView, GestateBabyView } from "@src/appearance/baby/BabyViews";
+import type { BabyWindow } from "@src/appearance/baby/BabyWindow";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
@@ -72,7 +72,10 @@ function state(): BabyState {
     changed: windowState(settled(BabyChangedView)),
     main: main && mainState ? { ...mainState, tab: main.tab } : null,
     tooltip: tip
-      ? { name: (tip._lb_name as { text?: string } | null)?.text ?? "", wear: shown(tip._btn_wear as DisplayObject | null) }
+      ? {
+          name: (tip._lb_name as { text?: string } | null)?.text ?? "",
+          wear: shown(tip._btn_wear as DisplayObject | null),
+        }
       : null,
     activeTime: Number(m.activeTime ?? 0),
     worn: [...m.babyEquipData.equip_list.keys()],
