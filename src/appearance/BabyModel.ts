@@ -323,6 +323,8 @@ export class BabyModel extends EventDispatcher {
     this.babyEquipData = { equip_list: new Map(), power: 0 };
     this.illusions.clear();
     this.IlluDataFinish = undefined;
+    const dots = RedDotManager.GetInstance();
+    for (const m of [RedDotModule.BABY_EQUIP_FOR, RedDotModule.BABY_ILLU_RED]) dots.ClearAnyRedStatus(m);
   }
 }
 
