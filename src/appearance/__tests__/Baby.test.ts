@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { SkillModel } from "@src/combat/skill/SkillModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { BabyEvent } from "@src/foundation/names/BabyEvent";
 import { GameEvent } from "@src/foundation/names/GameEvent";
@@ -16,6 +17,7 @@ import { RedDotModule } from "@src/ui/reddot/RedDotModule";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage, ServerMessage } from "../../../devserver/game/Wire";
 import { BABY_GOODS_CHECK_MS, BabyController } from "../BabyController";
+import { babySkillText } from "../BabyEquipToolTips";
 import { BabyModel, type BabyTable } from "../BabyModel";
 
 const json = (name: string) =>
@@ -292,5 +294,44 @@ describe("baby red dots", () => {
     ]).toEqual(["Aquarius", "Aquarius", "Capricorn", "Capricorn", "Leo"]);
     expect([0, 1, 2, 3, 4].map(BabyModel.GetBlood)).toEqual(["A", "B", "O", "AB", "A"]);
     expect(table("config_baby_value")["1"]?.value).toBe("305");
+  });
+});
+
+describe("the curio tooltip's skill block", () => {
+  const skill = {
+    id: 390002,
+    name: "Sweet Tooth",
+    lv_data: JSON.stringify([{ desc: "Sweet.", lv_name: "Sweet Tooth Lv.1" }]),
+  };
+  it.each([
+    [
+      "its own skill is activated",
+      { skill_id: 390002 },
+      { skills: 390002, gen_ratio: 5000 },
+      "Sweet Tooth Lv.1<font color=0x639c12>(Activated)</font>",
+    ],
+    [
+      "a sure configured skill is activated before it is rolled",
+      {},
+      { skills: 390002, gen_ratio: 10000 },
+      "Sweet Tooth Lv.1<font color=0x639c12>(Activated)</font>",
+    ],
+    [
+      "a possible configured skill is not",
+      {},
+      { skills: 390002, gen_ratio: 5000 },
+      "Sweet Tooth Lv.1<font color=0xff4f50>(Not activated)</font>",
+    ],
+    ["no skill at all gives the blue-quality hint", {}, { skills: 0 }, ""],
+  ])("%s", (_n, vo, row, name) => {
+    Config.PRELOAD_SETVER_CONFIG.config_skill = { 390002: skill };
+    SkillModel.GetInstance().InitConfig();
+    const [line, text] = babySkillText(vo, row);
+    expect(line).toBe(name);
+    expect(text).toBe(
+      name
+        ? "Sweet."
+        : "<font color=0x60aeff>Blue/Blue and above</font> quality gear can obtain exclusive skill effect",
+    );
   });
 });
