@@ -141,6 +141,7 @@ const GROUPS = [
   "sevenMergeDay",
   "VIPinvest",
   "LVinvest",
+  "baby",
   ...QUEST_GROUPS,
 ];
 

@@ -557,6 +557,10 @@ export function generateCombatContent(withArt = true): { tables: GeneratedTable[
   for (const [id, name] of HEART_SKILLS) config_skill[id] = ornamentSkillRow(id, name, 5);
   for (const [id, name] of LIGHT_RULING_SKILLS) config_skill[id] = ornamentSkillRow(id, name, 4);
   for (const [id, name] of OUTWARD_SKILLS) config_skill[id] = ornamentSkillRow(id, name, 1);
+  // The exclusive skills of baby equipment, one per position.
+  ["Long Life", "Sweet Tooth", "Bright Mind", "Cuddle", "Full Belly", "Little Star"].forEach((name, i) => {
+    config_skill[390001 + i] = ornamentSkillRow(390001 + i, name, 1);
+  });
   // Sprite skills (config_fairy_info): passive, so a deployed sprite casts none in this world.
   for (let k = 0; k < 9; k++)
     for (let n = 1; n <= 4; n++)

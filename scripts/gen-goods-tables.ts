@@ -372,14 +372,36 @@ const FAMILIES: Family[] = [
     color: (n) => 2 + (n % 4),
     more: () => ({ getway_url: "[{118,1},{120,1},{60,0}]" }),
   },
-  // Baby equipment (65).
+  // Baby equipment (65): six positions in blue, then in purple; config_baby_equip holds stage, score and skill.
   {
     first: 65000001,
-    count: 4,
+    count: 12,
     type: 65,
-    name: (n) => `Baby Gear ${n + 1}`,
-    color: (n) => 2 + (n % 4),
-    more: (n) => ({ equip_type: 1 + (n % 4), max_overlap: 1 }),
+    name: (n) => `${n < 6 ? "Blue" : "Purple"} ${BABY_POS[n % 6]}`,
+    color: (n) => (n < 6 ? 3 : 4),
+    more: (n) => ({
+      equip_type: 1 + (n % 6),
+      max_overlap: 1,
+      base_attrlist: `[{1,${300 + 60 * n}},{3,${30 + 6 * n}}]`,
+    }),
+    table: [
+      "config_baby_equip",
+      (n) => ({
+        equip_stage: n < 6 ? 1 : 2,
+        score: 200 + 50 * n,
+        skills: 390001 + (n % 6),
+        gen_ratio: n < 6 ? 5000 : 10000,
+      }),
+    ],
+  },
+  // Baby images (68): each activates its image of config_baby_figure.
+  {
+    first: 68000001,
+    count: 4,
+    type: 68,
+    name: (n) => `Baby Image: ${["Cloud", "Bunny", "Lantern", "Comet"][n]}`,
+    color: (n) => 3 + (n % 3),
+    more: () => ({ max_overlap: 99 }),
   },
   // Mount (46) and partner (48) equipment: subtype = position 1-4; then a star stone (6) and a stage stone (5).
   ...[
@@ -517,6 +539,9 @@ const FAMILIES: Family[] = [
   },
 ];
 
+/** The baby equipment positions 1-6. */
+const BABY_POS = ["Longevity Amulet", "Bobo Candy", "Enlightment Book", "Bear Doll", "Baby Bottle", "Fashion Baby"];
+
 /** The seven looks every fashion series comes in. */
 const FASHION_NAMES = ["Dawn", "Tide", "Ember", "Frost", "Bloom", "Dusk", "Star"];
 
@@ -527,6 +552,16 @@ const SINGLES: GoodsRow[] = [
   { type_id: 38040014, goods_name: "Eggshell Angel", type: 38, subtype: 12, color: 4, max_overlap: 99 },
   { type_id: 38040055, goods_name: "Naughty Devil", type: 38, subtype: 12, color: 5, max_overlap: 99 },
   { type_id: 38040059, goods_name: "Guardian Angel", type: 38, subtype: 12, color: 5, max_overlap: 99 },
+  // Baby food (config_baby_value row 4: stage EXP) and toys (row 8: equipment strengthening points).
+  { type_id: 38040041, goods_name: "Baby Porridge", type: 38, subtype: 4, color: 2, max_overlap: 999 },
+  { type_id: 38040042, goods_name: "Baby Pudding", type: 38, subtype: 4, color: 3, max_overlap: 999 },
+  { type_id: 38040043, goods_name: "Baby Feast", type: 38, subtype: 4, color: 4, max_overlap: 999 },
+  { type_id: 38040031, goods_name: "Wooden Rattle", type: 38, subtype: 3, color: 2, max_overlap: 999 },
+  { type_id: 38040032, goods_name: "Silver Rattle", type: 38, subtype: 3, color: 3, max_overlap: 999 },
+  { type_id: 38040033, goods_name: "Golden Rattle", type: 38, subtype: 3, color: 4, max_overlap: 999 },
+  // Baby equipment stage stone (config_baby_equip_stage) and engraving ink (18220 materials).
+  { type_id: 38040035, goods_name: "Curio Stage Stone", type: 38, subtype: 3, color: 4, max_overlap: 999 },
+  { type_id: 38040036, goods_name: "Engraving Ink", type: 38, subtype: 3, color: 4, max_overlap: 999 },
   { type_id: 38070001, goods_name: "Offline Card (5h)", type: 38, subtype: 7, color: 3, use: 1 },
   { type_id: 38070002, goods_name: "Offline Card (2h)", type: 38, subtype: 7, color: 2, use: 1 },
   { type_id: 38250026, goods_name: "Bag Expansion Stone", type: 38, subtype: 25, color: 3 },

@@ -247,6 +247,30 @@ function petEquip(): Node {
   );
 }
 
+function babyEquip(): Node {
+  return plate(
+    "BabyEquipToolTipsExml",
+    760,
+    [nameLb(), headLb("_lb_rating", 76)],
+    [
+      label("_lb_req"),
+      title("Base Stats"),
+      text("_lb_base"),
+      column("_gp_info", [label("_lb_class"), label("_lb_parts")], {}, 4),
+      title("Exclusive Skill"),
+      label("_lb_skill_name"),
+      text("_lb_skill"),
+      buttons("_gp_btns", [
+        ["_btn_close", "Close"],
+        ["_btn_wear", "Wear"],
+        ["_btn_off", "Take Off"],
+        ["_btn_stren", "Enhance"],
+        ["_btn_imp", "Engrave"],
+      ]),
+    ],
+  );
+}
+
 function lung(): Node {
   return plate(
     "LungToolTipsExml",
@@ -680,6 +704,7 @@ const rows: [string, Node][] = [
   ["common", star()],
   ["common", unreal()],
   ["common", petEquip()],
+  ["common", babyEquip()],
   ["common", lung()],
   ["common", lungStone()],
   ["common", godBefall()],

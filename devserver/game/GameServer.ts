@@ -13,6 +13,7 @@ import { attentionHandlers } from "./handlers/attention";
 import { attributePotionHandlers } from "./handlers/attributePotion";
 import { auctionHandlers } from "./handlers/auction";
 import { avatarHandlers } from "./handlers/avatar";
+import { babyHandlers } from "./handlers/baby";
 import { backOrnamentHandlers } from "./handlers/backOrnament";
 import { bossHandlers } from "./handlers/boss";
 import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
@@ -211,6 +212,7 @@ export class GameServer {
       fashionHandlers,
       dressHandlers,
       guardHandlers,
+      babyHandlers,
       guildHandlers,
       welfareHandlers,
       sevenDayHandlers,

@@ -1,3 +1,4 @@
+import { BabyModel } from "../appearance/BabyModel";
 import { BackOrnamentModel } from "../appearance/BackOrnamentModel";
 import { DressModel } from "../appearance/DressModel";
 import { FashionModel } from "../appearance/FashionModel";
@@ -37,6 +38,7 @@ export function wireAppearance(): void {
   relivePorts.GetPhotoFrame = (list) => dress().GetDressByType(list, DressType.Photo);
   const guard = () => GuardModel.GetInstance();
   FeatureModels.Register("GuardModel", guard());
+  FeatureModels.Register("BabyModel", BabyModel.GetInstance());
   hudBuffPorts.guards = () => guard().info;
   taskPorts.guardTrialOpen = () => guard().experice_view_open;
   compositePorts.isGuardGoods = (typeId) => guard().goodsToType[typeId] !== undefined;

@@ -1,6 +1,8 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { SubPanel } from "../ui/panel/SubPanel";
+import { BaseWindow } from "../ui/window/BaseWindow";
 import { BabyController } from "./BabyController";
+import { BabyEquipToolTips } from "./BabyEquipToolTips";
 import { BackOrnamentController } from "./BackOrnamentController";
 import { DressController } from "./DressController";
 import { FashionConcroller } from "./FashionConcroller";
@@ -47,13 +49,30 @@ export const appearanceFeature: FeatureManifest = {
     Object.entries(OUTWARD_VIEW_KINDS).map(([view, kind]) => [view, outwardCheck(view, kind)]),
   ),
   // The back ornament page is in the core script: the character window finds it by name.
-  classes: [{ name: "BackOrnamentMainView", cls: BackOrnamentMainView, base: SubPanel, skinned: true }],
-  skins: [["pet", "BackOrnamentMainViewExml", "BackOrnamentMainView"]],
-  serverHandlers: ["outward", "outwardImage", "petEquip", "backOrnament", "sprite", "fashion", "dress", "guard"],
+  classes: [
+    { name: "BackOrnamentMainView", cls: BackOrnamentMainView, base: SubPanel, skinned: true },
+    { name: "BabyEquipToolTips", cls: BabyEquipToolTips, base: BaseWindow, skinned: true },
+  ],
+  skins: [
+    ["pet", "BackOrnamentMainViewExml", "BackOrnamentMainView"],
+    ["common", "BabyEquipToolTipsExml", "BabyEquipToolTips"],
+  ],
+  serverHandlers: [
+    "outward",
+    "outwardImage",
+    "petEquip",
+    "backOrnament",
+    "sprite",
+    "fashion",
+    "dress",
+    "guard",
+    "baby",
+  ],
   packages: {
     pet: () => import("./petPackage").then((m) => m.petPackage),
     petEquip: () => import("./petEquipPackage").then((m) => m.petEquipPackage),
     fashion: () => import("./fashionPackage").then((m) => m.fashionPackage),
     guard: () => import("./guardPackage").then((m) => m.guardPackage),
+    baby: () => import("./babyPackage").then((m) => m.babyPackage),
   },
 };

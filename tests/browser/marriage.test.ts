@@ -71,10 +71,17 @@ describe.skipIf(!chromiumPath)("the marriage window in Chromium against the loca
       await tap((await state()).turn!);
       await until("the Love button", (s) => s.loveIcon !== null);
     }
-    await tap((await state()).loveIcon!);
-    // The Love button opens its icon box (the baby function has no open row); its marriage icon opens the window.
-    await until("the Love box's marriage icon", (s) => s.boxWedding !== null);
-    await tap((await state()).boxWedding!);
+    // Below the baby's level the Love button opens the marriage window itself; from it, its box.
+    for (let attempt = 1; ; attempt++) {
+      await tap((await state()).loveIcon!);
+      try {
+        await until("the Love box's marriage icon or the marriage window", (s) => s.boxWedding !== null || !!s.base);
+        break;
+      } catch (e) {
+        if (attempt >= 3) throw e;
+      }
+    }
+    if ((await state()).boxWedding) await tap((await state()).boxWedding!);
     await until("the marriage window on the hall", (s) => s.base?.tab === 0 && !!s.base.boxes["[Hall]"]);
     expect((await state()).base!.bar.map((b) => b.replace(/[[\]•\s]/g, ""))).toEqual([
       "Hall",

@@ -38,6 +38,8 @@ export const PRELOAD_CLIENT_NAMES: readonly string[] = [
   "ConfigMainLineDungeon",
   "ClientNoviceVoice",
   "ClientGodBefall",
+  // Held from the start, so the HUD can tell a window of a package not yet loaded from one not built.
+  "ConfigViewModule",
 ];
 
 /** The server tables that arrive in the config archive, in archive order. */

@@ -21,7 +21,7 @@ export function kitTipsPort(t: TipsLauncher): TipsLauncherPort {
     AppendLungTips: (id, level) => t.AppendLungTips(id, level),
     AppendLungStoneTips: (id, vo, closeWith) => t.AppendLungStoneTips(id, vo, closeWith),
     AppendGodEquipTips: (id) => t.AppendGodEquipTips(id),
-    AddBabyEquipToolTips: (id) => t.AddBabyEquipToolTips(id),
+    AddBabyEquipToolTips: (id, x, y, vo) => t.AddBabyEquipToolTips(id, x, y, vo),
     AppendRevelationTooltips: (id) => t.AppendRevelationTooltips(id),
     AppendLongLangToolTips: (id, vo, u, buttons) => t.AppendLongLangToolTips(id, vo, u, buttons),
     AppendStarEquipToolTips: (id, vo, u, buttons) => t.AppendStarEquipToolTips(id, vo, u, buttons),

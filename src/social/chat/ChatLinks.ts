@@ -1,5 +1,6 @@
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { BabyEvent } from "../../foundation/names/BabyEvent";
 import { ChatChannel } from "../../foundation/names/ChatChannel";
 import { ChatEvent } from "../../foundation/names/ChatEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
@@ -40,6 +41,22 @@ interface LinkHost extends Pick<EventDispatcher, "Fire" | "Bind"> {
 
 /** The cross-server channels, whose linked gear is asked of the cross server. */
 const SPECIAL_CHANNELS = [ChatChannel.SMALL_KUAFU, ChatChannel.WORLD_KUAFU];
+
+/** Baby equipment goods; ratings and skill ids of links from other players stay below these. */
+const BABY_EQUIP_TYPE = 65;
+const LINK_LIMIT = 2 ** 31;
+
+/**
+ * The record a "goods5" link (type id, rating, skill id) stands for: a known baby equipment type with
+ * whole numbers in range, marked as linked (goods id 1), else nothing.
+ */
+export function babyEquipLink(parts: readonly string[]): Record<string, number> | null {
+  const [typeId, rating, skill] = [parts[2], parts[3], parts[4]].map((v) => Number(v ?? 0));
+  const cfg = kitPorts.getGoodsConfig(typeId!) as Record<string, unknown> | undefined;
+  const whole = (v: number) => Number.isInteger(v) && v >= 0 && v < LINK_LIMIT;
+  if (!cfg || num(cfg.type) !== BABY_EQUIP_TYPE || !whole(rating!) || !whole(skill!)) return null;
+  return { type_id: typeId!, goods_id: 1, rating: rating!, skill_id: skill!, skill_lv: 1 };
+}
 
 /**
  * The link side of the chat model: the display texts of link tags, the position links the player
@@ -221,6 +238,17 @@ export class ChatLinks {
         // The guild war's entry: open function first, then the hub's Guild Siege tab and the war map.
         FuncJump.RequestOpen(GUILD_WAR_REQUEST);
         return;
+      case "baby":
+        if (num(parts[2]) > 0) FeatureModels.Get("BabyModel").Fire(BabyEvent.OPEN_VIEW, "BabyTeaseView", num(parts[2]));
+        return;
+      case "praiser":
+        FeatureModels.Get("BabyModel").Fire(BabyEvent.OPEN_VIEW, "BabyBelikeView");
+        return;
+      case "goods5": {
+        const linked = babyEquipLink(parts);
+        if (linked) kitPorts.tips.AddBabyEquipToolTips(linked.type_id, undefined, undefined, linked);
+        return;
+      }
       case "3v3team":
         FeatureModels.Get("CrossServer3v3Model").Fire(THREE_V3_REQUEST, 65050, "l", num(parts[2]));
         return;

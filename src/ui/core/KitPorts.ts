@@ -47,7 +47,7 @@ export interface TipsLauncherPort {
   AppendLungTips(typeId: number, level: number): void;
   AppendLungStoneTips(typeId: number, unused: unknown, closeWith: unknown): void;
   AppendGodEquipTips(typeId: number): void;
-  AddBabyEquipToolTips(typeId: number): void;
+  AddBabyEquipToolTips(typeId: number, x?: number, y?: number, record?: unknown): void;
   AppendRevelationTooltips(typeId: number): void;
   AppendLongLangToolTips(typeId: number, record: unknown, unused: unknown, buttons: number[]): void;
   AppendStarEquipToolTips(typeId: number, record: unknown, unused: unknown, buttons: number[]): void;
