@@ -1,5 +1,5 @@
 import { namedClip } from "./art/field/effects";
-import { kitFrame, knobFrame } from "./art/ui/kit";
+import { kitFrame, kitPng, knobFrame } from "./art/ui/kit";
 import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
 
 const GOLD: Rgba = [230, 180, 60, 255];
@@ -26,6 +26,11 @@ export function treasureArt(): ArtFile[] {
     kitFrame("discount_png", 50, 40, [200, 60, 60, 255], "90%"),
     kitFrame("box_png", 40, 40, GOLD, "Box"),
     kitFrame("panel_png", 600, 820, [28, 30, 52, 245]),
+    kitFrame("rt_tips1_png", 260, 50, [60, 50, 90, 230], "     draws to a rare rune"),
+    kitFrame("rt_tips2_png", 260, 50, [120, 60, 40, 230], "Next draw: a rare rune"),
+    kitFrame("bar_bg_png", 620, 16, [20, 20, 30, 255]),
+    kitFrame("bar_png", 620, 16, [90, 200, 90, 255]),
+    kitFrame("got_png", 70, 40, [80, 170, 80, 255], "Got"),
     kitFrame("cell_png", 170, 190, [236, 226, 200, 255]),
     kitFrame("select_png", 170, 190, [255, 220, 90, 90]),
     kitFrame("rare_png", 44, 26, [210, 60, 60, 255], "Rare"),
@@ -44,6 +49,14 @@ export function treasureArt(): ArtFile[] {
     { path: "resource/game/runeTreasure/runeTreasure_json.png", bytes: s.png },
     { path: "resource/game/runeTreasure/runeTreasure_json.json", bytes: enc.encode(s.json) },
     { path: "resource/game/bigBg/uizbxb_002a_720x1222.jpg", bytes: bg([24, 34, 60, 255]) },
+    {
+      path: "resource/game/runeTreasure/texture/rt_bigbg.jpg",
+      bytes: image(720, 1080, (cv) => cv.box(0, 0, 720, 1080, [26, 22, 48, 255], 2, GOLD)),
+    },
+    ...[19, 20, 21, 22].map((k) => ({
+      path: `resource/game/runeTreasure/texture/uitm_0${k}.png`,
+      bytes: kitPng(k === 22 ? 100 : 680, k === 22 ? 50 : 220, [40, 34, 70, 220], k === 22 ? "Rune" : ""),
+    })),
     { path: "resource/game/bigBg/uizbxb_002b_720x1222.jpg", bytes: bg([40, 26, 60, 255]) },
     { path: "resource/game/bigBg/uizbxb_002c_720x1222.jpg", bytes: bg([56, 44, 20, 255]) },
   ];
@@ -52,6 +65,9 @@ export function treasureArt(): ArtFile[] {
     ["ui_probability_max", 90, [255, 120, 60]],
     ["ui_equip_glasspurple", 300, [170, 110, 255]],
     ["ui_equip_glassyellow", 300, [255, 210, 90]],
+    ["ui_Rune_icon1_1", 120, [120, 200, 255]],
+    ["ui_Rune_icon2_1", 120, [255, 140, 220]],
+    ["ui_activity_glow", 110, [255, 230, 120]],
   ];
   for (const colour of ["blue", "purple", "yellow"] as const) {
     const rgb: [number, number, number] =

@@ -14,6 +14,11 @@ import {
 } from "./runeTreasure/views/ATreasureBaseView";
 import { RuneTreasureBaseView, RuneTreasureGetRewardView } from "./runeTreasure/views/RuneTreasureBaseView";
 import {
+  RuneTreasureAwardItem,
+  RuneTreasureMainView,
+  RuneTreasureStageRewardItem,
+} from "./runeTreasure/views/RuneTreasureMainView";
+import {
   EquipTreaseRewardItem,
   EquipTreaseRewardView,
   EquipTreasureBagView,
@@ -40,6 +45,9 @@ export const runeTreasurePackage: FeatureManifest = {
       base: CongratulationObtainView,
       skinned: true,
     },
+    { name: "RuneTreasureMainView", cls: RuneTreasureMainView, base: SubPanel, skinned: true },
+    { name: "RuneTreasureStageRewardItem", cls: RuneTreasureStageRewardItem, base: SubPanel, skinned: true },
+    { name: "RuneTreasureAwardItem", cls: RuneTreasureAwardItem, base: ListItemRenderer },
     { name: "EquipTreaseRewardView", cls: EquipTreaseRewardView, base: BaseWindow, skinned: true },
     { name: "EquipTreaseRewardItem", cls: EquipTreaseRewardItem, base: ListItemRenderer, skinned: true },
     { name: "EquipTreasureBagView", cls: EquipTreasureBagView, base: BaseWindow, skinned: true },
@@ -51,6 +59,8 @@ export const runeTreasurePackage: FeatureManifest = {
     ["runeTreasure", "EquipTreasureMainView", "ATreasureBaseView"],
     ["runeTreasure", "EquipTreasureItemExml", "EquipTreasureItem"],
     ["runeTreasure", "RuneTreasureGetRewardViewExml", "RuneTreasureGetRewardView"],
+    ["runeTreasure", "RuneTreasureMainViewExml", "RuneTreasureMainView"],
+    ["runeTreasure", "RuneTreasureStageRewardItemExml", "RuneTreasureStageRewardItem"],
     ["runeTreasure", "EquipTreaseRewardViewExml", "EquipTreaseRewardView"],
     ["runeTreasure", "RuneTreasureAwardItemExml", "EquipTreaseRewardItem"],
     ["runeTreasure", "EquipTreasureBagViewExml", "EquipTreasureBagView"],

@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { setLevel } from "../../devserver/game/experience";
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
 import { TREASURE_BAG } from "../../devserver/game/handlers/runeTreasure";
 import type { Peers } from "../helpers/peers";
@@ -68,8 +69,8 @@ describe.skipIf(!chromiumPath)("the treasure hunts in Chromium against the local
       20000,
     );
     const opened = (await state()).window!;
-    // Below the peak and extreme open levels only the gear tab shows; the rune page is not in the bar.
-    expect(opened.tabs).toEqual(["Gear Raid"]);
+    // Below the peak and extreme open levels their tabs stay out of the bar.
+    expect(opened.tabs).toEqual(["Gear Raid", "Rune Raid"]);
     expect(opened.page!.cells).toBeGreaterThan(0);
     expect(opened.page!.cost).toBe("0/9");
     await page.waitForTimeout(500);
@@ -119,6 +120,26 @@ describe.skipIf(!chromiumPath)("the treasure hunts in Chromium against the local
     await untilServer("the warehouse emptied into the bag", () => held(TREASURE_BAG) === 0, 15000);
     expect(held(4)).toBeGreaterThanOrEqual(bagBefore + Math.min(won, 1));
     await until("the client's warehouse emptied", (st) => st.warehouse === 0 && st.warehouseWindow === null);
+    expect(client.errors).toEqual([]);
+  });
+
+  it("from level 70 the Rune Raid tab shows the tower floor's runes; its free draw shows the rune result", async () => {
+    const s = session();
+    setLevel(s, s.role!, 70);
+    s.flush();
+    const rect = () => state().then((st) => st.window?.tabRects[1]);
+    await until("the rune tab", (st) => st.window?.tabs[1] === "Rune Raid", 10000);
+    await tap((await rect())!);
+    await until("the rune page with its free draw", (st) => st.window?.rune?.free === "Currently free", 15000);
+    expect((await state()).window!.rune!.rewards).toBe(3);
+    await page.waitForTimeout(500);
+    await shot("6-rune-page");
+    const before = held(TREASURE_BAG);
+    await tap((await state()).window!.rune!.one!);
+    await untilServer("the rune draw in the warehouse", () => held(TREASURE_BAG) > before, 15000);
+    await until("the rune result", (st) => (st.result?.cells ?? 0) > 0 && st.result?.fifty === false, 15000);
+    await page.waitForTimeout(600);
+    await shot("7-rune-result");
     expect(client.errors).toEqual([]);
   });
 });

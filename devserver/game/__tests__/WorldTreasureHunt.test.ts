@@ -88,4 +88,24 @@ describe("the local world's treasure hunts", () => {
     expect(readFields(bought.fields, "ii")).toEqual([TreasureCode.OK, 10]);
     expect(held(roleId, BAG, 38040002)).toBeGreaterThan(0);
   });
+
+  it("runs the rune hunt: a free draw, the turn's count, a reached stage claimed once", async () => {
+    const [client, roleId] = await enterScene(peers, "runer", { x: 1500, y: 1700 });
+    const role = session(roleId).role!;
+    role.level = 70;
+    const data = async () =>
+      readFields((await replyTo(client, clientBytes(41601, "c", 4), 41601)).fields, "ihhhhc") as number[];
+    expect((await data()).slice(1, 4)).toEqual([0, 1, 5]);
+    const free = await replyTo(client, draw(4, 1, 0), 41604);
+    expect(readFields(free.fields, "ich")).toEqual([TreasureCode.OK, 4, 1]);
+    book(roleId).addToBag(role, 36255006, 10);
+    const ten = await replyTo(client, draw(4, 10, 0), 41604);
+    expect(readFields(ten.fields, "ich")).toEqual([TreasureCode.OK, 4, 10]);
+    expect(held(roleId, BAG, 36255006)).toBe(0);
+    expect(await data()).toEqual([expect.any(Number), 11, 1, 5, 1, 1]);
+    const claim = async () => readFields((await replyTo(client, clientBytes(41607, "h", 1), 41607)).fields, "i");
+    expect(await claim()).toEqual([TreasureCode.OK]);
+    expect(await claim()).toEqual([TreasureCode.INVALID]);
+    expect((await data()).slice(4)).toEqual([1, 2]);
+  });
 });

@@ -64,6 +64,8 @@ export interface TreasureRoleState {
   luck: Record<string, number>;
   score: number;
   own: Record<string, Record_[]>;
+  /** The rune hunt's turn, its draws and claimed stages, and when the turn's period began. */
+  rune?: { turn: number; draws: number; claimed: number[]; since: number };
 }
 
 const books = new WeakMap<GameWorld, RoleBook<TreasureRoleState>>();
@@ -189,36 +191,85 @@ function luck(session: GameSession, m: ClientMessage): void {
   session.reply(41610, "cih", type, value, Math.floor(value / 50));
 }
 
+/** How one hunt type draws: its counts, the tickets a count takes, its ticket, open level and reward pool. */
+interface HuntRules {
+  counts: ReadonlySet<number>;
+  need(count: number): number;
+  ticket: number;
+  openLevel: number;
+  pool(session: GameSession, role: RoleRecord): RewardRow[];
+}
+
+const RUNE_TYPE = 4;
+const RUNE_TICKET = 36255006;
+const RUNE_OPEN_LEVEL = 68;
+
+function rulesOf(type: number): HuntRules | undefined {
+  if (GEAR_TYPES.has(type))
+    return {
+      counts: COUNTS,
+      need: ticketsFor,
+      ticket: huntValue(TICKET_ROW[type]!),
+      openLevel: huntValue(LEVEL_ROW[type]!),
+      pool: (_s, role) => poolOf(type, role.level),
+    };
+  if (type === RUNE_TYPE)
+    return {
+      counts: new Set([1, 10]),
+      need: (count) => count,
+      ticket: RUNE_TICKET,
+      openLevel: RUNE_OPEN_LEVEL,
+      pool: (session, role) => {
+        const floor = runeFloorOf(session, role);
+        return Object.values(serverTable<RewardRow>("config_treasure_hunt_reward")).filter(
+          (r) => r.htype === RUNE_TYPE && r.min_rlv <= floor,
+        );
+      },
+    };
+  return undefined;
+}
+
+/** Pays a draw: the free single draw, else tickets from the bag and, when asked, diamonds for missing ones; a refusal code, or 0. */
+function payDraw(session: GameSession, role: RoleRecord, type: number, count: number, buy: number): number {
+  const rules = rulesOf(type)!;
+  const s = treasureStateOf(session, role);
+  const key = String(type);
+  const now = nowS(session);
+  if (count === 1 && (s.free[key] ?? 0) <= now) {
+    s.free[key] = now + FREE_EVERY_S;
+    return 0;
+  }
+  const need = rules.need(count);
+  const have = goodsBookOf(session.world)
+    .peekList(role, 4)
+    .filter((g) => g.type_id === rules.ticket)
+    .reduce((n, g) => n + g.goods_num, 0);
+  const missing = Math.max(0, need - have);
+  if (missing > 0 && buy !== 1) return TreasureCode.NO_TICKETS;
+  if (missing > 0 && !pay(session, role, DIAMOND, missing * ticketPrice(rules.ticket))) return TreasureCode.NO_DIAMONDS;
+  if (need - missing > 0) payFromBag(session, [rules.ticket, need - missing]);
+  return 0;
+}
+
 /**
  * 41604 "ccc" type, count, buy flag: a free single draw, or tickets from the bag (missing ones bought
- * with diamonds when the flag asks); the rewards go to the hunt warehouse, chips to the bag.
+ * with diamonds when the flag asks); the rewards go to the hunt warehouse. The gear-like hunts also give
+ * chips, luck, points and records; the rune hunt counts the turn's draws.
  */
 function draw(session: GameSession, m: ClientMessage): void {
   const role = entered(session);
   if (!role) return;
   const [type, count, buy] = m.read("ccc") as number[];
   const refuse = (code: number) => session.queue(new ServerMessage(41604).write("ichi", code, type, 0, 0));
-  if (!GEAR_TYPES.has(type!) || !COUNTS.has(count!)) return void refuse(TreasureCode.INVALID);
-  if (role.level < huntValue(LEVEL_ROW[type!]!)) return void refuse(TreasureCode.NOT_OPEN);
-  const pool = poolOf(type!, role.level);
+  const rules = rulesOf(type!);
+  if (!rules?.counts.has(count!)) return void refuse(TreasureCode.INVALID);
+  if (role.level < rules.openLevel) return void refuse(TreasureCode.NOT_OPEN);
+  const pool = rules.pool(session, role);
   if (pool.length === 0) return void refuse(TreasureCode.INVALID);
+  const refused = payDraw(session, role, type!, count!, buy!);
+  if (refused) return void refuse(refused);
   const s = treasureStateOf(session, role);
   const key = String(type);
-  const now = nowS(session);
-  const free = count === 1 && (s.free[key] ?? 0) <= now;
-  if (!free) {
-    const ticket = huntValue(TICKET_ROW[type!]!);
-    const need = ticketsFor(count!);
-    const have = goodsBookOf(session.world)
-      .peekList(role, 4)
-      .filter((g) => g.type_id === ticket)
-      .reduce((n, g) => n + g.goods_num, 0);
-    const missing = Math.max(0, need - have);
-    if (missing > 0 && buy !== 1) return void refuse(TreasureCode.NO_TICKETS);
-    if (missing > 0 && !pay(session, role, DIAMOND, missing * ticketPrice(ticket)))
-      return void refuse(TreasureCode.NO_DIAMONDS);
-    if (need - missing > 0) payFromBag(session, [ticket, need - missing]);
-  } else s.free[key] = now + FREE_EVERY_S;
   const goods = goodsBookOf(session.world);
   const warehouse = goods.list(role, TREASURE_BAG);
   const won: RewardRow[] = [];
@@ -231,16 +282,36 @@ function draw(session: GameSession, m: ClientMessage): void {
     added.push(g);
   }
   session.queue(changeMessage(15017, TREASURE_BAG, added));
-  const chipId = chipGoods();
+  const gear = type !== RUNE_TYPE;
+  const chipId = gear ? chipGoods() : 0;
   if (chipId && goods.bagHolds(role, chipId, count!))
     session.queue(changeMessage(15017, 4, goods.addToBag(role, chipId, count!)));
-  const rare = won.some((r) => r.is_rare === 1);
-  const max = huntValue(29) || 500;
-  s.luck[key] = rare ? 0 : Math.min(max, (s.luck[key] ?? 0) + LUCK_PER_DRAW * count!);
-  s.score += POINTS_PER_DRAW * count!;
+  if (!gear) runeStateOf(session, s).draws += count!;
+  else {
+    const rare = won.some((r) => r.is_rare === 1);
+    const max = huntValue(29) || 500;
+    s.luck[key] = rare ? 0 : Math.min(max, (s.luck[key] ?? 0) + LUCK_PER_DRAW * count!);
+    s.score += POINTS_PER_DRAW * count!;
+    record(session, role, s, type!, won);
+  }
+  const msg = new ServerMessage(41604).write("ich", TreasureCode.OK, type, won.length);
+  for (const r of won) msg.write("iic", r.goods_id, r.goods_num, r.is_rare);
+  msg.write("i", chipId ? count : 0);
+  session.queue(msg);
+  if (gear) session.reply(41610, "cih", type, s.luck[key], Math.floor(s.luck[key]! / 50));
+}
+
+/** Records a draw's rewards: the rare ones and the first three among all players', every one among the role's own. */
+function record(
+  session: GameSession,
+  role: RoleRecord,
+  s: TreasureRoleState,
+  type: number,
+  won: readonly RewardRow[],
+): void {
   const lines = won.map(
     (r): Record_ => ({
-      type: type!,
+      type,
       role_id: role.role_id,
       role_name: role.name,
       server_id: role.server_id,
@@ -250,17 +321,86 @@ function draw(session: GameSession, m: ClientMessage): void {
       is_rare: r.is_rare,
     }),
   );
-  const all = recordsOf(session.world, type!);
+  const all = recordsOf(session.world, type);
   all.unshift(...lines.filter((l) => l.is_rare === 1), ...lines.slice(0, 3));
   all.length = Math.min(all.length, ALL_RECORDS);
-  const own = (s.own[key] ??= []);
+  const own = (s.own[String(type)] ??= []);
   own.unshift(...lines);
   own.length = Math.min(own.length, OWN_RECORDS);
-  const msg = new ServerMessage(41604).write("ich", TreasureCode.OK, type, won.length);
-  for (const r of won) msg.write("iic", r.goods_id, r.goods_num, r.is_rare);
-  msg.write("i", chipId ? count : 0);
+}
+
+/** The rune tower floor that unlocks the rune hunt's rewards. */
+function runeFloorOf(_session: GameSession, _role: RoleRecord): number {
+  return 0;
+}
+
+interface StageRow {
+  turn_time: number;
+  reward_id: number;
+  draw_time: number;
+  reward: string;
+}
+const stagesOf = (turn: number) =>
+  Object.values(serverTable<StageRow>("config_rune_hunt_stage"))
+    .filter((r) => r.turn_time === turn)
+    .sort((a, b) => a.reward_id - b.reward_id);
+const WEEK_S = 7 * 86400;
+/** Unix time of 1970-01-05, a Monday: weeks are counted from it. */
+const FIRST_MONDAY_S = 4 * 86400;
+
+/** The role's rune turn, reset with its stage claims at the week (or day) its turn-flush row names. */
+function runeStateOf(session: GameSession, s: TreasureRoleState): NonNullable<TreasureRoleState["rune"]> {
+  const now = nowS(session);
+  const rune = (s.rune ??= { turn: 1, draws: 0, claimed: [], since: now });
+  const flush = Number(serverTable<{ type: number }>("config_rune_hunt_turn_flush")[String(rune.turn)]?.type ?? 1);
+  const period = (t: number) =>
+    flush === 0 ? 0 : flush === 2 ? Math.floor((t - FIRST_MONDAY_S) / WEEK_S) : Math.floor(t / 86400);
+  if (period(rune.since) !== period(now)) Object.assign(rune, { draws: 0, claimed: [], since: now });
+  return rune;
+}
+
+/** 41601 "c": the rune hunt's free time, the turn's draws and its stages (0 not reached, 1 claimable, 2 claimed). */
+function runeData(session: GameSession, m: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  m.read("c");
+  const s = treasureStateOf(session, role);
+  const rune = runeStateOf(session, s);
+  const stages = stagesOf(rune.turn);
+  const msg = new ServerMessage(41601).write(
+    "ihhh",
+    s.free[String(RUNE_TYPE)] ?? 0,
+    rune.draws,
+    rune.turn,
+    stages.length,
+  );
+  for (const st of stages)
+    msg.write("hc", st.reward_id, rune.claimed.includes(st.reward_id) ? 2 : rune.draws >= st.draw_time ? 1 : 0);
   session.queue(msg);
-  session.reply(41610, "cih", type, s.luck[key], Math.floor(s.luck[key]! / 50));
+}
+
+/** 41607 "h": a reached, unclaimed stage's reward into the bag. */
+function claimStage(session: GameSession, m: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [stage] = m.read("h") as number[];
+  const rune = runeStateOf(session, treasureStateOf(session, role));
+  const row = stagesOf(rune.turn).find((r) => r.reward_id === stage);
+  const answer = (code: number) => session.reply(41607, "i", code);
+  if (!row || rune.claimed.includes(stage!) || rune.draws < row.draw_time) return void answer(TreasureCode.INVALID);
+  let first: unknown;
+  try {
+    first = (JSON.parse(row.reward) as unknown[])[0];
+  } catch {
+    first = undefined;
+  }
+  if (!Array.isArray(first)) return void answer(TreasureCode.INVALID);
+  const [typeId, count] = [Number(first[1]) || 0, Number(first[2]) || 0];
+  const goods = goodsBookOf(session.world);
+  if (!goods.bagHolds(role, typeId, count)) return void answer(TreasureCode.BAG_FULL);
+  rune.claimed.push(stage!);
+  session.queue(changeMessage(15017, 4, goods.addToBag(role, typeId, count)));
+  answer(TreasureCode.OK);
 }
 
 /** Moves warehouse goods into the bag; false when the bag lacks room for any of them. */
@@ -356,13 +496,15 @@ function tasks(session: GameSession, m: ClientMessage): void {
   session.reply(41620, "ch", type, 0);
 }
 
-/** The treasure hunts 41604-41613 and 41620 (the points shop included); the rune and curio hunts and the tasks' claims are not offered here. */
+/** The treasure hunts 41601-41613 and 41620 (the rune hunt and the points shop included); the curio hunt and the tasks' claims are not offered here. */
 export const runeTreasureHandlers: HandlerFamily = {
   name: "runeTreasure",
   commands: {
+    41601: runeData,
     41604: draw,
     41605: takeOne,
     41606: takeAll,
+    41607: claimStage,
     41608: records,
     41609: exchange,
     41610: luck,

@@ -2,6 +2,7 @@ import { RuneTreasureEvent } from "../../foundation/names/RuneTreasureEvent";
 import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { utilPorts } from "../../foundation/util/UtilPorts";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
@@ -106,4 +107,9 @@ export function drawHunt(
       on_check: (on) => setSkipsConfirm(type, on),
     },
   );
+}
+
+/** The one-button shortage alert of the rune hunt and the result view: its confirm opens the recharge window. */
+export function topUpAlert(text: string): void {
+  Alert.Show(text, AlertType.One, { ok: () => utilPorts.jumpTo(21), ok_text: "Confirm" });
 }

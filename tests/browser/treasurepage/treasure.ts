@@ -4,6 +4,7 @@ import "@src/app/main";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import { ATreasureBaseView } from "@src/commerce/runeTreasure/views/ATreasureBaseView";
 import { RuneTreasureBaseView, RuneTreasureGetRewardView } from "@src/commerce/runeTreasure/views/RuneTreasureBaseView";
+import { RuneTreasureMainView } from "@src/commerce/runeTreasure/views/RuneTreasureMainView";
 import { EquipTreasureBagView } from "@src/commerce/runeTreasure/views/TreasureSideViews";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
@@ -11,6 +12,7 @@ import { GoodsModel } from "@src/goods/GoodsModel";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import type { TabWindow } from "@src/ui/tab/TabWindow";
 import { findOnStage, gameStarted, isShown, stageRect, tappable, walkStage } from "../stagePage";
 import type { Box, TreasureGlobals, TreasureState } from "./treasureReport";
 
@@ -26,6 +28,15 @@ reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
 
 const shown = (o: DisplayObject | null | undefined): Box | null => (o && isShown(o) ? tappable(o) : null);
 
+function tabRects(win: TabWindow): Box[] {
+  const rects: Box[] = [];
+  for (const c of win._list_tab_con?.$children ?? []) {
+    const r = c as unknown as { itemIndex?: number; visible: boolean };
+    if (r.visible && r.itemIndex !== undefined) rects[r.itemIndex] = stageRect(c as never);
+  }
+  return rects;
+}
+
 function state(): TreasureState {
   const started = gameStarted();
   const icons: Record<string, Box> = {};
@@ -35,6 +46,7 @@ function state(): TreasureState {
   });
   const win = findOnStage(RuneTreasureBaseView, { where: (v) => v.HasOpen() });
   const page = findOnStage(ATreasureBaseView, { where: (v) => v.is_loaded && isShown(v) });
+  const rune = findOnStage(RuneTreasureMainView, { where: (v) => v.is_loaded && isShown(v) });
   const bag = findOnStage(EquipTreasureBagView, { where: (v) => v.HasOpen() && v.is_loaded });
   const result = findOnStage(RuneTreasureGetRewardView, { where: (v) => v.HasOpen() && v.is_loaded });
   return {
@@ -47,6 +59,14 @@ function state(): TreasureState {
     window: win
       ? {
           tabs: win.real_tab_list.map((t) => String(t.label ?? "")),
+          tabRects: tabRects(win),
+          rune: rune
+            ? {
+                one: shown(rune._btn_one),
+                free: rune._lb_free?.text ?? "",
+                rewards: rune._list?.dataProvider?.length ?? 0,
+              }
+            : null,
           tab: win.nowSelectIndex,
           page: page
             ? {

@@ -2,6 +2,13 @@ import { claimAllFlyList, huntRewards, RuneTreasureController } from "@src/comme
 import { drawStep } from "@src/commerce/runeTreasure/huntDraw";
 import { RuneTreasureModel } from "@src/commerce/runeTreasure/RuneTreasureModel";
 import { luckGauge, recordLine, wheelRows } from "@src/commerce/runeTreasure/views/ATreasureBaseView";
+import {
+  drawsLeft,
+  resetText,
+  runeFreeText,
+  runeRewardList,
+  stageBar,
+} from "@src/commerce/runeTreasure/views/RuneTreasureMainView";
 import { shopRows, warehouseCells } from "@src/commerce/runeTreasure/views/TreasureSideViews";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
@@ -171,7 +178,11 @@ describe("replies", () => {
     expect(fxs.at(-1)?.slice(0, 3)).toEqual([416, "ui_probability", true]);
     luck(1, 520);
     expect(fxs.at(-1)?.slice(0, 3)).toEqual([416, "ui_probability_max", true]);
-    expect([399, 400, 500].map((v) => (luck(3, v), model().GetImageStatus(3)))).toEqual([
+    const marks = [399, 400, 500].map((v) => {
+      luck(3, v);
+      return model().GetImageStatus(3);
+    });
+    expect(marks).toEqual([
       [false, 3, ""],
       [true, 3, "runeTreasure_json.uizbxb_013a_png"],
       [true, 3, "runeTreasure_json.uizbxb_013b_png"],
@@ -284,5 +295,52 @@ describe("side windows", () => {
     const ids = (level: number) => shopRows(table, level).map((r) => r.id);
     expect(ids(1)).toEqual([1, 2, 3]);
     expect(ids(100)).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+});
+
+describe("rune page rules", () => {
+  it.each([
+    [19, 1, true],
+    [20, 10, false],
+    [3, 7, false],
+  ])("%i draws leave %i to the tenth (last tip: %s)", (draws, left, last) => {
+    expect(drawsLeft(draws)).toEqual({ left, last });
+  });
+
+  it.each([
+    [2, "Reward reset on every Monday at 00:00"],
+    [0, "Reward not reset"],
+    [1, "Reward reset daily at 00:00"],
+  ])("turn-flush type %i reads %s", (type, text) => {
+    expect(resetText(type)).toBe(text);
+  });
+
+  it.each([
+    [86400 + 3600 + 61, "1 day 1 hr 1 min"],
+    [59, "0 hr 0 min"],
+    [-1, "Currently free"],
+  ])("a free draw %i s ahead reads %s", (ahead, text) => {
+    expect(runeFreeText(NOW + ahead, NOW)).toBe(text);
+  });
+
+  it.each([
+    [35, 2, 5 / 30],
+    [200, 4, 2],
+    [5, 0, 0.5],
+  ])("count %i runs in segment %i with its fraction", (count, k, fraction) => {
+    const thresholds = [10, 30, 60, 100, 150];
+    const positions = [100, 220, 340, 460, 580];
+    const from = k > 0 ? positions[k - 1]! + 45 : 0;
+    const width = k > 0 ? positions[k]! - positions[k - 1]! : positions[k]! + 45;
+    expect(stageBar(count, thresholds, positions)).toBeCloseTo(fraction * width + from);
+  });
+
+  it("lists each tower floor's runes from the top floor down, a row passed by several floors once", () => {
+    const rows = contentTable("server", "config_treasure_hunt_reward") as never;
+    const ids = (floor: number) => runeRewardList(rows, floor).map((r) => r.goods_id);
+    expect(ids(0)).toEqual([61000001, 61000002, 61000003]);
+    const five = ids(5);
+    expect(new Set(five).size).toBe(five.length);
+    expect(five).toEqual(expect.arrayContaining([61000001, 61000004, 61000005, 61000006]));
   });
 });

@@ -7,12 +7,9 @@ import { GameEvent } from "../../../foundation/names/GameEvent";
 import { RuneTreasureEvent } from "../../../foundation/names/RuneTreasureEvent";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { QualityColorUtil } from "../../../foundation/util/QualityColorUtil";
-import { utilPorts } from "../../../foundation/util/UtilPorts";
 import { GoodsModel } from "../../../goods/GoodsModel";
 import { CongratulationObtainView } from "../../../goods/popups/CongratulationObtainView";
 import type { RewardEntry } from "../../../goods/popups/congraLayout";
-import { Alert } from "../../../ui/alert/Alert";
-import { AlertType } from "../../../ui/alert/AlertType";
 import { uiPorts } from "../../../ui/core/UIPorts";
 import { FuncOpenChecker } from "../../../ui/funcopen/FuncOpenChecker";
 import { GoodsIcon } from "../../../ui/goods/GoodsIcon";
@@ -20,9 +17,10 @@ import { InstructionId } from "../../../ui/help/InstructionId";
 import { RedDotManager } from "../../../ui/reddot/RedDotManager";
 import { TabWindow } from "../../../ui/tab/TabWindow";
 import { jsonList, num as n } from "../../vip/num";
-import { drawHunt, ticketsFor } from "../huntDraw";
+import { drawHunt, ticketsFor, topUpAlert } from "../huntDraw";
 import { RuneTreasureModel } from "../RuneTreasureModel";
 import { EquipTreasureMainView, ExtremeTreasureMainView, PeakTreasureMainView } from "./ATreasureBaseView";
+import { RuneTreasureMainView } from "./RuneTreasureMainView";
 
 const model = () => RuneTreasureModel.GetInstance();
 const NAME = "RuneTreasureBaseView";
@@ -60,9 +58,12 @@ export class RuneTreasureBaseView extends TabWindow {
       { label: "Over Zenith", open_lv: M.EXTREME_TREASURE_OPEN_LV },
     ];
     for (const [tab] of GEAR_TABS) this.tabStrList[tab]!.image = { source: "", y: -15, show: false };
-    this.tab_view_classes = [EquipTreasureMainView, undefined, PeakTreasureMainView, ExtremeTreasureMainView];
-    // The rune page is not built yet: its tab stays out of the bar.
-    this.tab_new_cond = { 1: () => false };
+    this.tab_view_classes = [
+      EquipTreasureMainView,
+      RuneTreasureMainView,
+      PeakTreasureMainView,
+      ExtremeTreasureMainView,
+    ];
     this.bg_list = ["uizbxb_002a_720x1222.jpg", null, "uizbxb_002b_720x1222.jpg", "uizbxb_002c_720x1222.jpg"];
     if (FuncOpenChecker.GetInstance().GetInstructionState(HELP_SWITCH))
       this.tab_instruction_ids = {
@@ -220,17 +221,7 @@ export class RuneTreasureGetRewardView extends CongratulationObtainView {
   /** Draws again: the view closes as the request goes; too few diamonds offer the top-up and keep it open. */
   public BtnClickFun(count: number): void {
     if (count === 50 && !this.offersFifty()) return;
-    drawHunt(
-      this.hunt_type,
-      count,
-      false,
-      () => this.Close(),
-      (text) =>
-        Alert.Show(text, AlertType.One, {
-          ok: () => utilPorts.jumpTo(21),
-          ok_text: "Confirm",
-        }),
-    );
+    drawHunt(this.hunt_type, count, false, () => this.Close(), topUpAlert);
   }
 
   protected override OnDestroyed(): void {

@@ -64,7 +64,7 @@ abstract class TreasureSideWindow extends BaseWindow {
 }
 
 /** A goods icon cell of a list: a goods type and count, or an empty icon. */
-class GoodsCell extends ListItemRenderer {
+export class GoodsCell extends ListItemRenderer {
   public static override readonly skinParts: SkinPartTable = { _gp_icon: { type: Group } };
   public _gp_icon: Group | null = null;
   protected icon: GoodsIcon | null = null;
