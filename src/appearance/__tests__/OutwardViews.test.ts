@@ -22,6 +22,7 @@ import { goodsFeature } from "@src/goods/goodsFeature";
 import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
 import { Alert } from "@src/ui/alert/Alert";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
+import { type PlayEffectOptions, UIEffect } from "@src/ui/core/UIEffect";
 import { uiPorts } from "@src/ui/core/UIPorts";
 import { wireUiPorts } from "@src/ui/core/wireUiPorts";
 import { FuncJump } from "@src/ui/jump/FuncJump";
@@ -262,6 +263,79 @@ describe("the mount window", () => {
     expect(sent(g).filter(([c]) => c === 16023)).toEqual([]);
   });
 
+  /** Records the clips played (name and group); their end callbacks wait to be called by the test. */
+  function clips(): { played: [string, unknown][]; ends: (() => void)[] } {
+    const out = { played: [] as [string, unknown][], ends: [] as (() => void)[] };
+    vi.spyOn(UIEffect.prototype, "PlayEffectClip").mockImplementation((name, gp, o: PlayEffectOptions = {}) => {
+      out.played.push([name, gp]);
+      if (o.on_end) out.ends.push(o.on_end);
+    });
+    return out;
+  }
+
+  it("an advance that raises the star plays the advance clips and lights each new star after its clip; crits pop their total", async () => {
+    const { f, g, page } = await mountPage();
+    const { played, ends } = clips();
+    page.OnUpClick();
+    // Stage 1 star 0 to star 2, with two crits of 30 and 20.
+    g.receive(16023, "ichhiihii", 1, 1, 1, 2, 0, 0, 2, 30, 20);
+    await settle(f);
+    expect(played).toEqual([
+      ["ui_strike", page._gp_crit_effect],
+      ["ui_visualupgrade_behind", page._gp_up_behind],
+      ["ui_visualupgrade_front", page._gp_up_front],
+      ["ui_star", page._gp_star_effect],
+    ]);
+    expect([page._gp_crit?.visible, page._lb_crit?.text, page.stars?.lit]).toEqual([true, "x50", 0]);
+    ends.shift()!();
+    expect([page.stars?.lit, played.at(-1)?.[0]]).toEqual([1, "ui_star"]);
+    ends.shift()!();
+    expect([page.stars?.lit, ends.length, page.stars?.running]).toEqual([2, 0, false]);
+    g.receive(16023, "ichhiihii", 1, 1, 1, 2, 5, 0, 1, 10);
+    await settle(f);
+    expect(page._lb_crit?.text).toBe("x60");
+  });
+
+  it("past the tenth star the slots go dark and the next stage's stars light from the first", async () => {
+    const { f, g, page } = await mountPage();
+    record(g, 1, 1, 9, 0, 1);
+    await settle(f);
+    const { ends } = clips();
+    page.OnUpClick();
+    g.receive(16023, "ichhiih", 1, 1, 1, 10, 0, 0, 0);
+    await settle(f);
+    ends.shift()!();
+    expect(page.stars?.lit).toBe(10);
+    g.receive(16023, "ichhiih", 1, 1, 2, 1, 0, 0, 0);
+    await settle(f);
+    ends.shift()!();
+    expect(page.stars?.lit).toBe(1);
+  });
+
+  it("the bar's glow stands at its edge; a skill just unlocked and a crystal just devoured glow on their cells", async () => {
+    const { f, g, page } = await mountPage();
+    const { played } = clips();
+    Config.PRELOAD_SETVER_CONFIG.config_skill = { 300601: { id: 300601, name: "Gallop", type: 2 } };
+    Config.PRELOAD_SETVER_CONFIG.config_mount_skill = json("content/tables/server/config_mount_skill.json");
+    SkillModel.GetInstance().InitConfig();
+    record(g, 1, 1, 1, 50, 1);
+    await settle(f);
+    const bar = page._rect_bless!;
+    expect([page._gp_glow?.x, page._gp_glow?.visible]).toEqual([bar.x + bar.width, true]);
+    g.receive(16002, "chhiichhihhi", 1, 3, 0, 0, 0, 1, 3, 1, 300601, 0, 100);
+    await settle(f);
+    const glow = played.find(([name]) => name === "ui_jineng_glow");
+    const cell = page.skill_cells.get(300601)!;
+    expect(glow?.[1]).toMatchObject({ x: cell.x + cell.width / 2, touchEnabled: false });
+    played.length = 0;
+    const [crystal] = page.crystal_cells.keys();
+    g.receive(16010, "ici", 1, 1, crystal!);
+    await settle(f);
+    expect(played.find(([n]) => n === "ui_jineng_glow")?.[1]).toMatchObject({
+      x: page.crystal_cells.get(crystal!)!.x + page.crystal_cells.get(crystal!)!.width / 2,
+    });
+  });
+
   it("bound diamonds short: asks once; after the player confirms, shortfalls resend with diamonds", async () => {
     const { f, g, page } = await mountPage();
     page.OnUpClick();
@@ -322,15 +396,22 @@ describe("the mount window", () => {
     const { f, g, page } = await mountPage();
     record(g, 1, 3, 4, 0, 1);
     await settle(f);
-    expect([page._lb_stage?.text, page._btn_prev?.visible, page._btn_next?.visible]).toEqual(["3G ★★★★", true, true]);
-    page._btn_prev?.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true));
-    expect([page.browse_stage, page._lb_stage?.text, page._lb_name?.text]).toEqual([
-      2,
-      `2G ${"★".repeat(10)}`,
-      "Steed",
+    const lit = () => page.stars?.lit;
+    expect([page._lb_stage?.text, lit(), page._btn_prev?.visible, page._btn_next?.visible]).toEqual([
+      "3G",
+      4,
+      true,
+      true,
     ]);
+    page._btn_prev?.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true));
+    expect([page.browse_stage, page._lb_stage?.text, lit(), page._lb_name?.text]).toEqual([2, "2G", 10, "Steed"]);
     page.SetStage(4);
-    expect([page._lb_stage?.text, page._btn_next?.visible, page._btn_figure?.visible]).toEqual(["4G ", false, false]);
+    expect([page._lb_stage?.text, lit(), page._btn_next?.visible, page._btn_figure?.visible]).toEqual([
+      "4G",
+      0,
+      false,
+      false,
+    ]);
     page.SetStage(2);
     sent(g);
     page.OnFigureClick();

@@ -1,6 +1,8 @@
 import { SkillModel } from "../../combat/skill/SkillModel";
+import type { DisplayObject } from "../../engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
+import { Tween } from "../../engine/tween/Tween";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
@@ -29,6 +31,7 @@ import { type EvolutionReply, enum_OutWardType, OutWardModel, type OutWardRecord
 import { PetEM, PetEquipDefine } from "../PetEM";
 import { PetProptityView } from "./OutwardPopups";
 import { FIGURE_ACTION_S, FIGURE_KIND, figureActions, figurePlacement } from "./outwardFigures";
+import { PAGE_CLIPS, playOnCell, StarRow } from "./outwardPageEffects";
 import { PetCrystalView } from "./PetCrystalView";
 import { plainButton } from "./plainCells";
 
@@ -66,6 +69,14 @@ export class OutWardBaseView extends SubPanel {
     _btn_prev: { type: Button },
     _btn_next: { type: Button },
     _gp_skill: { type: Group },
+    _gp_up_behind: { type: Group },
+    _gp_up_front: { type: Group },
+    _gp_star: { type: Group },
+    _gp_star_effect: { type: Group },
+    _gp_glow: { type: Group },
+    _gp_crit: { type: Group },
+    _gp_crit_effect: { type: Group },
+    _lb_crit: { type: Label },
   };
   public _lb_name: Label | null = null;
   public _lb_stage: Label | null = null;
@@ -93,6 +104,22 @@ export class OutWardBaseView extends SubPanel {
   public _btn_prev: Button | null = null;
   public _btn_next: Button | null = null;
   public _gp_skill: Group | null = null;
+  /** The advance clips behind and over the figure. */
+  public _gp_up_behind: Group | null = null;
+  public _gp_up_front: Group | null = null;
+  public _gp_star: Group | null = null;
+  public _gp_star_effect: Group | null = null;
+  /** The glow at the blessing bar's edge. */
+  public _gp_glow: Group | null = null;
+  public _gp_crit: Group | null = null;
+  public _gp_crit_effect: Group | null = null;
+  public _lb_crit: Label | null = null;
+  /** Stage forms: the ten star slots, lit one by one as advances raise the star. */
+  public stars: StarRow | null = null;
+  /** Crit blessing counted so far. */
+  public crit_total = 0;
+  /** The clip groups beside skill and crystal cells. */
+  private readonly cell_fx = new Map<DisplayObject, Group>();
   /** The page's skill cells by skill id; locked ones are greyed. */
   public readonly skill_cells = new Map<number, Button>();
   /** The stage the page shows (stage forms browse their stages). */
@@ -143,6 +170,8 @@ export class OutWardBaseView extends SubPanel {
     this.first_item = num(model.GetExpItemList(this.type_id)[0]?.goods_id);
     if (this._gp_auto) this._gp_auto.visible = this.mountLike;
     if (!this.mountLike && this._btn_up) this._btn_up.label = "Improve all";
+    if (this.show_type === 0) this.stars = new StarRow(this, this._gp_star, this._gp_star_effect);
+    this.PlayEffectClip(PAGE_CLIPS.glow, this._gp_glow, { loop: true });
     this.cur_data = model.GetOutWardData(this.type_id) ?? null;
     this.Redraw();
     const mine =
@@ -154,6 +183,12 @@ export class OutWardBaseView extends SubPanel {
       model,
       OutWardModel.UPDATE_OUTWARD_DATA,
       mine((rec: OutWardRecord) => {
+        const before = this.cur_data?.skill_list ?? [];
+        const after = rec.skill_list ?? [];
+        if (this.cur_data && before.length !== after.length) {
+          const had = new Set(before.map((k) => num(k.skill_id)));
+          for (const k of after) if (!had.has(num(k.skill_id))) this.GlowSkill(num(k.skill_id));
+        }
         this.cur_data = rec;
         this.Redraw();
       }),
@@ -177,6 +212,14 @@ export class OutWardBaseView extends SubPanel {
       model,
       OutWardModel.UPDATE_OUTWARD_CRYSTAL_DATA,
       mine(() => this.SetMagicCrystal()),
+    );
+    this.BindEvent(
+      model,
+      OutWardModel.USE_CRYSTAL_SUCCESS,
+      mine((reply: { goods_id?: number }) => {
+        const cell = this.crystal_cells.get(num(reply.goods_id));
+        if (cell) playOnCell(this, this.cell_fx, cell, PAGE_CLIPS.unlock);
+      }),
     );
     this.BindEvent(GoodsModel.GetInstance(), GoodsModel.UPDATE_GOODS_NUM, () => {
       if (this.is_disposed) return;
@@ -376,8 +419,10 @@ export class OutWardBaseView extends SubPanel {
     this.browse_stage = e;
     const row = this.model.GetStageRow(this.type_id, e);
     if (this._lb_name) this._lb_name.text = String(row?.name ?? this.model.typetoword[this.type_id] ?? "");
-    const stars = e < rec.stage ? 10 : e === rec.stage ? rec.star : 0;
-    if (this._lb_stage) this._lb_stage.text = `${e}${this.word} ${"★".repeat(stars)}`;
+    if (this._lb_stage) this._lb_stage.text = `${e}${this.word}`;
+    // Another stage's stars are all lit or all dark: a star still being lit there stops.
+    if (e !== rec.stage) this.stars?.Stop();
+    this.stars?.Set(e < rec.stage ? 10 : e === rec.stage ? rec.star : 0);
     if (this._btn_prev) this._btn_prev.visible = e > 1;
     if (this._btn_next)
       this._btn_next.visible = e !== rec.stage + 1 && e !== (this.model.outward_max_stage.get(this.type_id) ?? 0);
@@ -400,6 +445,27 @@ export class OutWardBaseView extends SubPanel {
       action_delta: FIGURE_ACTION_S,
       use_self_params: true,
     });
+  }
+
+  /** The unlock glow on a skill's cell. */
+  public GlowSkill(id: number): void {
+    const cell = this.skill_cells.get(id);
+    if (cell) playOnCell(this, this.cell_fx, cell, PAGE_CLIPS.unlock);
+  }
+
+  /** Crit blessing: the strike clip, and the running total popping in. */
+  public ShowCritEffect(amount: number): void {
+    this.crit_total += amount;
+    this.ClearEffects(this._gp_crit_effect);
+    this.PlayEffectClip(PAGE_CLIPS.crit, this._gp_crit_effect);
+    if (this._gp_crit) this._gp_crit.visible = true;
+    const lb = this._lb_crit;
+    if (!lb) return;
+    // The bar does not sweep here, so the whole amount is counted at once.
+    lb.text = `x${this.crit_total}`;
+    Tween.removeTweens(lb);
+    lb.scaleX = lb.scaleY = 0.7;
+    Tween.get(lb).to({ scaleX: 1.2, scaleY: 1.2 }, 100).to({ scaleX: 1, scaleY: 1 }, 100);
   }
 
   public ClearModel(): void {
@@ -441,6 +507,10 @@ export class OutWardBaseView extends SubPanel {
     if (this._rect_bless) this._rect_bless.width = full ? BAR_W : (BAR_W * (rec?.blessing ?? 0)) / Math.max(max, 1);
     if (this._lb_bless) this._lb_bless.text = full ? `Full ${this.word}` : `${rec!.blessing}/${max}`;
     if (this._lb_bless_title && rec && this.show_type === 1) this._lb_bless_title.text = `Lv.${rec.star}`;
+    if (this._gp_glow && this._rect_bless) {
+      this._gp_glow.x = this._rect_bless.x + this._rect_bless.width;
+      this._gp_glow.visible = !full && this._rect_bless.width > 0;
+    }
     if (!this.mountLike) return;
     if (rec && rec.etime > 0 && !full) this.StartBlessTimer();
     else {
@@ -526,9 +596,16 @@ export class OutWardBaseView extends SubPanel {
     this.model.Fire(OutWardModel.OUTWARD_EVOLUTION, this.type_id, this.cur_data.auto_buy, diamonds ? 1 : 0);
   }
 
-  private OnEvolution(_reply: EvolutionReply, changed: boolean): void {
+  private OnEvolution(reply: EvolutionReply, changed: boolean): void {
     this.ShowItems();
-    if (changed) this.accepted = false;
+    const crit = (reply.ratio_list ?? []).reduce((sum, r) => sum + num(r.rate_num), 0);
+    if (crit > 0) this.ShowCritEffect(crit);
+    if (changed) {
+      this.PlayEffectClip(PAGE_CLIPS.upBehind, this._gp_up_behind);
+      this.PlayEffectClip(PAGE_CLIPS.upFront, this._gp_up_front);
+      this.stars?.Add(num(reply.star));
+      this.accepted = false;
+    }
     this.SetExp();
     if (this.mountLike) {
       if (changed && !this.model.CanLvUp(this.type_id)) this.SetUpingState(false);
@@ -580,6 +657,17 @@ export class OutWardBaseView extends SubPanel {
   public override Dispose(): void {
     this.CancelBlessTimer();
     this.ClearModel();
+    this.stars?.Stop();
+    if (this._lb_crit) Tween.removeTweens(this._lb_crit);
+    for (const gp of [
+      this._gp_glow,
+      this._gp_crit_effect,
+      this._gp_up_behind,
+      this._gp_up_front,
+      ...this.cell_fx.values(),
+    ])
+      this.ClearEffects(gp);
+    this.cell_fx.clear();
     this.prop_view?.Dispose();
     this.prop_view = null;
     if (this.crystal_view?.isPop) this.crystal_view.Close();
