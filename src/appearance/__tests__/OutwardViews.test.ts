@@ -45,7 +45,7 @@ import { SpriteController } from "../SpriteController";
 import { SpriteModel } from "../SpriteModel";
 import type { BackOrnamentMainView } from "../views/BackOrnamentMainView";
 import { MountPetView } from "../views/MountPetView";
-import type { OutWardBaseView } from "../views/OutWardBaseView";
+import type { MagicArrComponentView, OutWardBaseView } from "../views/OutWardBaseView";
 import { figureActions, figurePlacement } from "../views/outwardFigures";
 import type { PetEquipBaseView } from "../views/PetEquipBaseView";
 import { SpriteMainView } from "../views/SpriteMainView";
@@ -235,6 +235,37 @@ describe("the character window", () => {
     evo(g, 16005, 1, 3, 1, 1, 0);
     await settle(f);
     expect(sent(g).filter(([c]) => c === 16005)).toEqual([]);
+  });
+});
+
+describe("the magic array's page", () => {
+  it("stands the player's role in the stage's array clips, below the page's other children", async () => {
+    const { f, g, roles } = await world(60);
+    const tables = uiPorts.getClientTable;
+    const arrays = json("content/tables/client/ClientMagicArray.json");
+    uiPorts.getClientTable = (name: string) => (name === "ClientMagicArray" ? arrays : tables(name));
+    Config.PRELOAD_CLIENT_CONFIG.ConfigOtherFightInfo = json("content/tables/client/ConfigOtherFightInfo.json");
+    MainRoleModel.GetInstance().GetMainRoleVo().career = 1;
+    const played: [string, unknown][] = [];
+    vi.spyOn(UIEffect.prototype, "PlayEffectClip").mockImplementation((name, gp) => void played.push([name, gp]));
+    record(g, 8, 1, 0, 0);
+    GlobalEvents.Fire(RoleModel.OPEN_CHOSE_ROLE_VIEW, 6);
+    await settle(f);
+    const page = roles.role_view!.viewList[6] as MagicArrComponentView;
+    const [under, role, front] = page.array_groups;
+    expect([page.getChildIndex(under), page.getChildIndex(role), page.getChildIndex(front)]).toEqual([0, 1, 2]);
+    expect([under.x, under.y]).toEqual([370, 550]);
+    expect(page.role_model?.res_ids.map((p) => p.type)).toEqual([0, 4]);
+    expect(page.role_model?.parent).toBe(role);
+    expect(played.filter(([n]) => n.startsWith("ui_magicarray"))).toEqual([
+      ["ui_magicarray_1_under", under],
+      ["ui_magicarray_1_front", front],
+    ]);
+    const model = page.role_model!;
+    page.SetModel(1);
+    expect(page.role_model).toBe(model);
+    page.Dispose();
+    expect(model.is_disposed).toBe(true);
   });
 });
 

@@ -1,3 +1,4 @@
+import { ROLE_MODEL_IDLE, roleModelParts } from "../../character/roleModelParts";
 import { SkillModel } from "../../combat/skill/SkillModel";
 import type { DisplayObject } from "../../engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
@@ -30,7 +31,14 @@ import { BOUND_DIAMONDS_SHORT, BOUND_DIAMONDS_SHORT_TOO } from "../OutWardContro
 import { type EvolutionReply, enum_OutWardType, OutWardModel, type OutWardRecord } from "../OutWardModel";
 import { PetEM, PetEquipDefine } from "../PetEM";
 import { PetProptityView } from "./OutwardPopups";
-import { FIGURE_ACTION_S, FIGURE_KIND, figureActions, figurePlacement } from "./outwardFigures";
+import {
+  FIGURE_ACTION_S,
+  FIGURE_KIND,
+  figureActions,
+  figurePlacement,
+  magicArrayClips,
+  magicArrayName,
+} from "./outwardFigures";
 import { PAGE_CLIPS, playOnCell, StarRow } from "./outwardPageEffects";
 import { PetCrystalView } from "./PetCrystalView";
 import { plainButton } from "./plainCells";
@@ -724,8 +732,54 @@ export class ArtifactComponentView extends LevelFormView {
   }
 }
 
+/** Where the magic array's page stands the role in its array. */
+const ARRAY_AT = { x: 370, y: 550 };
+
 export class MagicArrComponentView extends LevelFormView {
+  /** Under the role, the role itself and over it; below the page's other children. */
+  public readonly array_groups: [Group, Group, Group] = [new Group(), new Group(), new Group()];
+  public role_model: UIModelDisplay | null = null;
+
   public constructor(parent: DisplayObjectContainer | null) {
     super(parent, T.MagicArr);
+  }
+
+  protected override OnLoaded(): void {
+    this.array_groups.forEach((gp, i) => {
+      gp.x = ARRAY_AT.x;
+      gp.y = ARRAY_AT.y;
+      gp.touchEnabled = gp.touchChildren = false;
+      this.addChildAt(gp, i);
+    });
+    super.OnLoaded();
+  }
+
+  /** The array has no figure of its own: the player's role stands in the stage's array clips. */
+  public override SetModel(e: number): void {
+    const id = num(OutWardModel.GetInstance().GetStageRow(this.type_id, e)?.ride_figure);
+    if (!this.is_loaded || id === this.figure_id) return;
+    this.ClearModel();
+    this.figure_id = id;
+    const [under, role, front] = this.array_groups;
+    this.role_model = new UIModelDisplay(role, roleModelParts(MainRoleModel.GetInstance().GetMainRoleVo()), {
+      offset: { x: 0, y: 0 },
+      scale: { x: 1, y: 1 },
+      action_list: [ROLE_MODEL_IDLE],
+      action_delta: FIGURE_ACTION_S,
+      use_self_params: true,
+    });
+    const name = magicArrayName(id);
+    if (!name) return;
+    const [back, over] = magicArrayClips(name);
+    this.PlayEffectClip(back, under, { loop: true });
+    this.PlayEffectClip(over, front, { loop: true });
+  }
+
+  public override ClearModel(): void {
+    super.ClearModel();
+    this.role_model?.Dispose();
+    this.role_model = null;
+    this.ClearEffects(this.array_groups[0]);
+    this.ClearEffects(this.array_groups[2]);
   }
 }
