@@ -23,7 +23,8 @@ import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { configList, enum_OutWardType, OutWardModel } from "../OutWardModel";
 import { IllusionItem, stageSymbols } from "./IllusionItem";
-import { figureActions, figurePos } from "./outwardFigures";
+import { figureActions, figurePos, magicArrayClips, magicArrayName } from "./outwardFigures";
+import { PAGE_CLIPS, playOnCell } from "./outwardPageEffects";
 import { drawRichLines, plainButton } from "./plainCells";
 
 const T = enum_OutWardType;
@@ -80,10 +81,21 @@ export class IllusionBaseView extends SubPanel {
     _img_feed_red: { type: Image },
     _btn_resolve: { type: Button },
     _gp_model: { type: Group },
+    _gp_up_behind: { type: Group },
+    _gp_up_front: { type: Group },
+    _gp_star_effect: { type: Group },
+    _gp_glow: { type: Group },
   };
   public _gp_list: Group | null = null;
   /** The figure container and the figure of the selected image. */
   public _gp_model: Group | null = null;
+  /** The upgrade clips behind and over the figure, the stage clip over the star row, the bar's glow. */
+  public _gp_up_behind: Group | null = null;
+  public _gp_up_front: Group | null = null;
+  public _gp_star_effect: Group | null = null;
+  public _gp_glow: Group | null = null;
+  /** The clip groups beside skill cells. */
+  private readonly cell_fx = new Map<Button, Group>();
   public figure: UIModelDisplay | null = null;
   public _lb_name: Label | null = null;
   public _lb_stars: Label | null = null;
@@ -146,6 +158,7 @@ export class IllusionBaseView extends SubPanel {
       set width(w: number) {
         width = w;
         if (view._rect_bless) view._rect_bless.width = w;
+        if (view._gp_glow && view._rect_bless) view._gp_glow.x = view._rect_bless.x + w;
       },
     };
   })();
@@ -198,6 +211,8 @@ export class IllusionBaseView extends SubPanel {
   }
 
   protected override OnLoaded(): void {
+    if (this.upstage_type === 1)
+      this.PlayEffectClip(PAGE_CLIPS.glow, this._gp_glow, { loop: true, position: { x: 0, y: 12 }, scale: 0.75 });
     this.InitUI();
     this.InitEvent();
     const id = this.select_index;
@@ -726,7 +741,33 @@ export class IllusionBaseView extends SubPanel {
     }
   }
 
+  /** The upgrade pair behind and over the figure. */
+  private PlayUpgrade(): void {
+    this.PlayEffectClip(PAGE_CLIPS.upBehind, this._gp_up_behind);
+    this.PlayEffectClip(PAGE_CLIPS.upFront, this._gp_up_front);
+  }
+
+  /**
+   * The stage clip over the slot that lights with the next stage: a star on the first five stages,
+   * then moons and, past stage 10, suns.
+   */
+  public PlayStageClip(oldStage: number): void {
+    const t = (((oldStage - 1) % 5) + 5) % 5;
+    if (oldStage < 6)
+      this.PlayEffectClip(PAGE_CLIPS.star, this._gp_star_effect, {
+        position: { x: 116 + 38 * t, y: 15 },
+        scale: 1.8,
+        allow_multiple: true,
+      });
+    else
+      this.PlayEffectClip(oldStage > 10 ? PAGE_CLIPS.sun : PAGE_CLIPS.moon, this._gp_star_effect, {
+        position: { x: 85 + 55 * t, y: 25 },
+        allow_multiple: true,
+      });
+  }
+
   private OnActivated(id: number): void {
+    this.PlayUpgrade();
     this.items.get(this.using_id)?.SetUsing(false);
     this.using_id = id;
     this.items.get(id)?.SetUsing(true);
@@ -734,6 +775,12 @@ export class IllusionBaseView extends SubPanel {
   }
 
   private OnFigureData(r: Record<string, unknown>): void {
+    if (this.select_stage > 0 && this.select_stage < num(r.stage))
+      for (const k of (r.skill_list ?? []) as { skill_id?: number }[]) {
+        const cell = this.skill_cells.get(num(k.skill_id));
+        // Only skills that were still locked have just unlocked.
+        if (cell?.visible && cell.alpha < 1) playOnCell(this, this.cell_fx, cell, PAGE_CLIPS.unlock);
+      }
     this.select_index = num(r.id);
     this.select_stage = num(r.stage);
     if (!num(r.time))
@@ -742,6 +789,10 @@ export class IllusionBaseView extends SubPanel {
   }
 
   private OnEvolution(r: Record<string, unknown>): void {
+    if (this.ui_type === 0) {
+      this.PlayUpgrade();
+      this.PlayStageClip(this.select_stage);
+    } else if (num(r.blessing_plus) >= num(r.blessing)) this.PlayUpgrade();
     if (this.upstage_type !== 1) {
       this.model.Fire(OutWardModel.SEND_REQUEST, 16007, "ci", this.type_id, num(r.id));
       return;
@@ -797,6 +848,15 @@ export class IllusionBaseView extends SubPanel {
 
   public override Dispose(): void {
     this.StopFeed();
+    for (const gp of [
+      this._gp_up_behind,
+      this._gp_up_front,
+      this._gp_star_effect,
+      this._gp_glow,
+      ...this.cell_fx.values(),
+    ])
+      this.ClearEffects(gp);
+    this.cell_fx.clear();
     for (const cell of this.items.values()) cell.Dispose();
     this.items.clear();
     this.ClearModel();
@@ -855,8 +915,50 @@ export class HolyDeviceIllusionView extends IllusionBaseView {
   }
 }
 
+/** Where the array's clips play when the figure has no position row. */
+const ARRAY_AT = { x: 240, y: 415 };
+
+/** The array's images: no figure, the image's under and front clips instead. */
 export class MagicArrIllusionView extends IllusionBaseView {
+  /** Under the figure's place, an empty one, and over it; just above the catalogue. */
+  public readonly array_groups: [Group, Group, Group] = [new Group(), new Group(), new Group()];
+
   public constructor(parent: DisplayObjectContainer | null) {
     super(parent, T.MagicArr, UIModelType.NONE);
+  }
+
+  protected override OnLoaded(): void {
+    const at = this._gp_list ? this.getChildIndex(this._gp_list) + 1 : this.numChildren;
+    this.array_groups.forEach((gp, i) => {
+      gp.x = ARRAY_AT.x;
+      gp.y = ARRAY_AT.y;
+      gp.touchEnabled = gp.touchChildren = false;
+      this.addChildAt(gp, at + i);
+    });
+    super.OnLoaded();
+  }
+
+  public override SetModel(): void {
+    const id = num(this.Row(this.select_index)?.ride_figure);
+    if (!this.is_loaded || id === this.model_id) return;
+    this.ClearModel();
+    this.model_id = id;
+    const name = magicArrayName(id);
+    if (!name) return;
+    const pos = figurePos(id);
+    const o = {
+      loop: true,
+      position: pos ? { x: num(pos.pos_x), y: num(pos.pos_y) } : null,
+      scale: pos ? { x: num(pos.size_x) || 1, y: num(pos.size_y) || 1 } : null,
+    };
+    const [under, front] = magicArrayClips(name);
+    this.PlayEffectClip(under, this.array_groups[0], o);
+    this.PlayEffectClip(front, this.array_groups[2], o);
+  }
+
+  public override ClearModel(): void {
+    super.ClearModel();
+    this.ClearEffects(this.array_groups[0]);
+    this.ClearEffects(this.array_groups[2]);
   }
 }
