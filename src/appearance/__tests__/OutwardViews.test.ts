@@ -49,6 +49,7 @@ import type { MagicArrComponentView, OutWardBaseView } from "../views/OutWardBas
 import { figureActions, figurePlacement } from "../views/outwardFigures";
 import type { PetEquipBaseView } from "../views/PetEquipBaseView";
 import { SpriteMainView } from "../views/SpriteMainView";
+import { SpriteUpSuccessVies } from "../views/SpriteUpSuccessVies";
 import { MountPetWaitingTab } from "../views/WaitingPages";
 
 const root = new URL("../../../", import.meta.url);
@@ -677,6 +678,101 @@ describe("the Adornment tab", () => {
     expect(page.cells[0]?.label).toContain("(In use)");
     page.SetModelStage(2);
     expect([page.look_lb?.text, page.illusion_btn?.visible]).toEqual(["Look 900014 (unlocks at 7-star)", false]);
+  });
+});
+
+describe("the looks' models", () => {
+  it("the Adornment tab wears the previewed look as wings, made again only for another look; activation glows", async () => {
+    const played: string[] = [];
+    vi.spyOn(UIEffect.prototype, "PlayEffectClip").mockImplementation((name) => void played.push(name));
+    const { f, g, roles } = await world(60);
+    for (const name of ["config_back_decoration", "config_back_decoration_kv"]) {
+      Config.PRELOAD_SETVER_CONFIG[name] = json(`content/tables/server/${name}.json`);
+      f.tables.set(name, Config.PRELOAD_SETVER_CONFIG[name]);
+    }
+    new BackOrnamentController();
+    GlobalEvents.Fire(RoleModel.OPEN_CHOSE_ROLE_VIEW, 5);
+    await settle(f);
+    g.receive(14101, "hicc", 1, 1, 5, 0);
+    await settle(f);
+    const page = roles.role_view!.viewList[5] as unknown as BackOrnamentMainView;
+    page.Select(1);
+    g.receive(14102, "iccihhii", 1, 5, 0, 900013, 1, 1, 1800, 1800);
+    await settle(f);
+    const first = page.look!;
+    expect([first.res_ids, first.parent]).toEqual([[{ type: 3, id: 900013 }], page.model_gp]);
+    page.SetModelStage(0);
+    expect(page.look).toBe(first);
+    page.SetModelStage(-1);
+    expect([page.look?.res_ids, first.is_disposed]).toEqual([[{ type: 3, id: 900012 }], true]);
+    g.receive(14104, "i", 1);
+    expect(played).toContain("ui_jihuochenggong_glow");
+  });
+
+  it("the Inquisitor tab shows the weapon's look by its light-ruling row; the wheel glows when the level rises", async () => {
+    const played: string[] = [];
+    vi.spyOn(UIEffect.prototype, "PlayEffectClip").mockImplementation((name) => void played.push(name));
+    const { f, g, roles } = await world(250);
+    const looks = json("content/tables/client/ConfigLightRuling.json");
+    const tables = uiPorts.getClientTable;
+    uiPorts.getClientTable = (name: string) => (name === "ConfigLightRuling" ? looks : tables(name));
+    for (const name of ["config_arbitrament", "config_arbitrament_score"])
+      Config.PRELOAD_SETVER_CONFIG[name] = json(`content/tables/server/${name}.json`);
+    new LightRulingController();
+    GlobalEvents.Fire(GameEvent.INIT_CONFIG);
+    GlobalEvents.Fire(RoleModel.OPEN_CHOSE_ROLE_VIEW, 4);
+    await settle(f);
+    g.receive(13901, "hchichcc", 1, 3, 1, 4, 0, 1, 3, 1);
+    await settle(f);
+    const page = roles.role_view!.viewList[4] as unknown as LightRulingView;
+    const shown = page.look!;
+    page.select_id = 3;
+    page.Redraw();
+    const look = page.look!;
+    expect(shown.is_disposed).toBe(true);
+    const placed = look as unknown as { offset: unknown; scale: unknown };
+    expect([look.res_ids, placed.offset, placed.scale]).toEqual([
+      [{ type: 4, id: Number(json("content/tables/server/config_arbitrament.json")["3@1"].resource) }],
+      { x: 0, y: 0 },
+      { x: 1.2, y: 1.2 },
+    ]);
+    page.OnUp();
+    await settle(f);
+    const wheel = ViewManager.GetInstance().GetView("LightRulingWheelView") as unknown as LightRulingWheelView;
+    g.receive(13904, "ichcic", 1, 3, 1, 0, 0, 0);
+    expect(played).not.toContain("ui_shengjichenggong_glow");
+    g.receive(13904, "ichcic", 1, 3, 2, 0, 0, 0);
+    expect([played.includes("ui_shengjichenggong_glow"), wheel.HasOpen()]).toEqual([true, true]);
+  });
+
+  it("the Elf tab shows the selected sprite's own figure, and its popup the star-up's sprite in its ring", async () => {
+    const played: [string, unknown][] = [];
+    vi.spyOn(UIEffect.prototype, "PlayEffectClip").mockImplementation((name, gp) => void played.push([name, gp]));
+    const { f, g } = await world(60);
+    for (const name of ["config_fairy_info", "config_fairy_level", "config_fairy_stage", "config_fairy_prop"])
+      Config.PRELOAD_SETVER_CONFIG[name] = json(`content/tables/server/${name}.json`);
+    new SpriteController();
+    record(g, 1, 1, 0, 0, 1);
+    g.receive(14801, "iihihc", 1, 1001, 1, 1001, 3, 1);
+    GlobalEvents.Fire(GameEvent.SWITCH_MOUNT_PET_VIEW);
+    await settle(f);
+    findOnStage(f, MountPetView).SelectView(MountPetView.Index.Sprite);
+    await settle(f);
+    const page = findOnStage(f, SpriteMainView);
+    expect(page.figure?.res_ids).toEqual([{ type: 7, id: 301001 }]);
+    const first = page.figure!;
+    page.SelectSprite(1, 1002);
+    expect([page.figure?.res_ids, first.is_disposed]).toEqual([[{ type: 7, id: 301002 }], true]);
+    g.receive(14804, "iihi", 1, 1001, 2, 5);
+    expect(played.map(([n]) => n)).toContain("ui_shengjichenggong_glow");
+    g.receive(14803, "iich", 1, 1002, 1, 0);
+    await settle(f);
+    const popup = findOnStage(f, SpriteUpSuccessVies);
+    expect(popup.figure?.res_ids).toEqual([{ type: 7, id: 301002 }]);
+    expect(played).toContainEqual(["ui_aperture", popup.aperture_gp]);
+    const model = popup.figure!;
+    popup.Close();
+    expect(model.is_disposed).toBe(true);
   });
 });
 

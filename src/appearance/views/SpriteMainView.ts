@@ -1,3 +1,4 @@
+import { lookModel } from "../../character/lookModel";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { setTimeout } from "../../engine/time/TimerScheduler";
 import { Button } from "../../engine/ui/components/Button";
@@ -7,14 +8,17 @@ import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
+import { UIModelType } from "../../foundation/names/UIModelType";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { CommonUtilDisplay } from "../../foundation/util/CommonUtilDisplay";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
+import type { UIModelDisplay } from "../../login/models/UIModelDisplay";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { listCell, type SpriteDetail, SpriteEvent, SpriteModel, type SpriteTable } from "../SpriteModel";
+import { figurePos } from "./outwardFigures";
 
 type Row = Record<string, unknown>;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
@@ -41,6 +45,8 @@ export class SpriteMainView extends SubPanel {
     deploy_btn: { type: Button },
     rotary_btn: { type: Button },
     rotary_red: { type: Image },
+    model_gp: { type: Group },
+    effect_gp: { type: Group },
   };
   public cells_gp: Group | null = null;
   public name_lb: Label | null = null;
@@ -56,6 +62,10 @@ export class SpriteMainView extends SubPanel {
   /** The button into the sprite turntable, and its dot (a ticket of either pool in the bag). */
   public rotary_btn: Button | null = null;
   public rotary_red: Image | null = null;
+  public model_gp: Group | null = null;
+  public effect_gp: Group | null = null;
+  /** The shown sprite's model. */
+  public figure: UIModelDisplay | null = null;
   public readonly cells: Button[] = [];
   /** The fairy ids of the cells, ascending. */
   public ids: number[] = [];
@@ -117,6 +127,9 @@ export class SpriteMainView extends SubPanel {
       this.Redraw();
     });
     this.BindEvent(GoodsModel.GetInstance(), GoodsModel.UPDATE_GOODS_NUM, () => this.Redraw());
+    this.BindEvent(model, E.UPDATE_LEVEL_SUCCESS, () =>
+      this.PlayEffectClip("ui_shengjichenggong_glow", this.effect_gp),
+    );
     CommonUtil.BindClick(this.star_btn, () => this.OnStar(), this, true);
     CommonUtil.BindClick(this.level_btn, () => this.OnFeed(), this, true);
     CommonUtil.BindClick(this.deploy_btn, () => this.OnDeploy(), this, true);
@@ -145,7 +158,17 @@ export class SpriteMainView extends SubPanel {
       if (!model.sprite_info_list.has(id)) model.Fire(E.SEND_REQUEST, 14802, "l", id);
     } else model.Fire(E.SEND_REQUEST, 14807, "l", id);
     model.Fire(E.SELECT_SPRITE_ITEM, index, id);
+    this.ShowModel(id);
     this.Redraw();
+  }
+
+  /** The sprite's own figure, placed and scaled by its position row. */
+  private ShowModel(id: number): void {
+    this.figure?.Dispose();
+    this.figure = null;
+    const figure = num(this.table("config_fairy_info")[String(id)]?.figure_id);
+    if (this.model_gp && figure)
+      this.figure = lookModel(this.model_gp, { type: UIModelType.SPRITE, id: figure }, figurePos(figure));
   }
 
   public Redraw(): void {
@@ -264,5 +287,12 @@ export class SpriteMainView extends SubPanel {
     const model = this.model;
     if (model.cur_use_sprite === this.select_id) return void Message.show("Deploy at least one Elf");
     model.Fire(E.SEND_REQUEST, 14805, "l", this.select_id);
+  }
+
+  public override Dispose(): void {
+    this.figure?.Dispose();
+    this.figure = null;
+    this.ClearEffects(this.effect_gp);
+    super.Dispose();
   }
 }
