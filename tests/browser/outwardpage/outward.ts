@@ -4,7 +4,7 @@ import "@src/app/main";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { BackOrnamentMainView } from "@src/appearance/views/BackOrnamentMainView";
 import type { IllusionBaseView } from "@src/appearance/views/IllusionBaseView";
-import type { OutWardBaseView } from "@src/appearance/views/OutWardBaseView";
+import type { MagicArrComponentView, OutWardBaseView } from "@src/appearance/views/OutWardBaseView";
 import type { OutwardChangedView } from "@src/appearance/views/OutwardChangedView";
 import type { OutwardStarView } from "@src/appearance/views/OutwardStarView";
 import type { PetEquipBaseView } from "@src/appearance/views/PetEquipBaseView";
@@ -22,12 +22,13 @@ import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
 import { MainUIController } from "@src/hud/MainUIController";
+import type { UIModelDisplay } from "@src/login/models/UIModelDisplay";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { Alert } from "@src/ui/alert/Alert";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import type { TabWindow } from "@src/ui/tab/TabWindow";
 import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
-import type { Box, OutwardGlobals, OutwardState, PageState } from "./outwardReport";
+import type { Box, LookState, OutwardGlobals, OutwardState, PageState } from "./outwardReport";
 
 const toasts: string[] = [];
 GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: number, text: unknown) => toasts.push(String(text)));
@@ -40,6 +41,9 @@ reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
 };
 
 const shown = (o: DisplayObject | null | undefined): Box | null => (o && isShown(o) ? stageRect(o) : null);
+/** Clips playing in a group. */
+const playing = (gp: { numChildren: number } | null | undefined): number => gp?.numChildren ?? 0;
+const look = (id: number, model: UIModelDisplay | null): LookState => ({ id, clips: model?.clips.size ?? 0 });
 
 function funcIcon(func: MainFunc): Box | null {
   const item = MainUIController.GetInstance().main_ui_down_view?.items.find((i) => i.func === func);
@@ -89,7 +93,22 @@ function pageState(): PageState | null {
     gearBag: shown(page._btn_equip_bag),
     illusion: shown(page._btn_illusion),
     figure: { id: page.figure_id, clips: page.figure_model?.clips.size ?? 0 },
+    stars: page.stars?.lit ?? 0,
+    glow: page._gp_glow?.visible ? playing(page._gp_glow) : 0,
   };
+}
+
+/** The magic array's page, while it shows. */
+function arrayPage(): OutwardState["array"] {
+  const cls = ClassRegistry.FindClass("MagicArrComponentView") as
+    | (abstract new (
+        ...a: never[]
+      ) => MagicArrComponentView)
+    | undefined;
+  const page = cls ? findOnStage(cls, { where: (p) => isShown(p) && p.is_loaded }) : null;
+  if (!page) return null;
+  const [under, , front] = page.array_groups;
+  return { roleClips: page.role_model?.clips.size ?? 0, under: playing(under), front: playing(front) };
 }
 
 /** The image panel on show, and the return button of its window. */
@@ -141,6 +160,12 @@ function changedPopup(): Box | null {
 /** How many clips of the open popup's figure play. */
 function changedModel(): number {
   return openChanged()?.model?.clips.size ?? 0;
+}
+
+/** How many of the open popup's frame clips play. */
+function changedClips(): number {
+  const win = openChanged();
+  return win ? [win.array_gp, win.particle_gp, win.glow_gp, win.text_gp].reduce((n, gp) => n + playing(gp), 0) : 0;
 }
 
 /** The star-up window, while it is open. */
@@ -202,6 +227,7 @@ function adornment(): OutwardState["adornment"] {
     action: shown(page.action_btn),
     actionLabel: page.action_btn?.label ?? "",
     illusion: shown(page.illusion_btn),
+    look: look(page.look_id, page.look),
   };
 }
 
@@ -233,6 +259,7 @@ function inquisitor(): OutwardState["inquisitor"] {
           chances: wheel.chance_lb?.text ?? "",
         }
       : null,
+    look: look(page.look_id, page.look),
   };
 }
 
@@ -247,6 +274,7 @@ function elf(): OutwardState["elf"] {
     starLabel: page.star_btn?.label ?? "",
     deploy: shown(page.deploy_btn),
     used: page.use_lb?.text ?? "",
+    figure: look(page.figure?.res_ids[0]?.id ?? 0, page.figure),
   };
 }
 
@@ -286,12 +314,15 @@ function state(): OutwardState {
     gearTipWear: gearTipWear(),
     gearWindow: gearWindow(),
     adornment: adornment(),
+    array: arrayPage(),
     inquisitor: inquisitor(),
     elf: elf(),
     images: images(),
     starWindow: starWindow(),
     changed: changedPopup(),
     changedModel: changedModel(),
+    changedDone: !!openChanged()?.text_done,
+    changedClips: changedClips(),
     spriteResult: !!(
       ClassRegistry.FindClass("SpriteUpSuccessVies") &&
       findOnStage(
