@@ -30,6 +30,7 @@ import { SubPanel } from "../../ui/panel/SubPanel";
 import { BOUND_DIAMONDS_SHORT, BOUND_DIAMONDS_SHORT_TOO } from "../OutWardController";
 import { type EvolutionReply, enum_OutWardType, OutWardModel, type OutWardRecord } from "../OutWardModel";
 import { PetEM, PetEquipDefine } from "../PetEM";
+import { BlessBar } from "./BlessBar";
 import { PetProptityView } from "./OutwardPopups";
 import {
   FIGURE_ACTION_S,
@@ -124,6 +125,8 @@ export class OutWardBaseView extends SubPanel {
   public _lb_crit: Label | null = null;
   /** Stage forms: the ten star slots, lit one by one as advances raise the star. */
   public stars: StarRow | null = null;
+  /** The blessing bar, swept by advance replies. */
+  public bless_bar: BlessBar | null = null;
   /** Crit blessing counted so far. */
   public crit_total = 0;
   /** The clip groups beside skill and crystal cells. */
@@ -179,6 +182,18 @@ export class OutWardBaseView extends SubPanel {
     if (this._gp_auto) this._gp_auto.visible = this.mountLike;
     if (!this.mountLike && this._btn_up) this._btn_up.label = "Improve all";
     if (this.show_type === 0) this.stars = new StarRow(this, this._gp_star, this._gp_star_effect);
+    const type = this.type_id;
+    this.bless_bar = new BlessBar({
+      rect: this._rect_bless,
+      glow: this._gp_glow,
+      value: this._lb_bless,
+      width: BAR_W,
+      show_type: this.show_type,
+      maxOf: (stage, star) => num(this.model.GetStarRow(type, stage, star)?.max_blessing),
+      onLevel: (star) => {
+        if (this._lb_bless_title) this._lb_bless_title.text = `Lv.${star}`;
+      },
+    });
     this.PlayEffectClip(PAGE_CLIPS.glow, this._gp_glow, { loop: true });
     this.cur_data = model.GetOutWardData(this.type_id) ?? null;
     this.Redraw();
@@ -507,17 +522,20 @@ export class OutWardBaseView extends SubPanel {
   }
 
   /** The blessing bar and its texts. */
-  public SetExp(): void {
+  /** The blessing bar and its texts; an advance reply sweeps it (once full per star passed). */
+  public SetExp(animate = false): void {
     const rec = this.cur_data;
     const row = rec ? this.model.GetStarRow(this.type_id, rec.stage, rec.star) : undefined;
     const full = !rec || !row || this.IsFull();
     const max = num(row?.max_blessing);
-    if (this._rect_bless) this._rect_bless.width = full ? BAR_W : (BAR_W * (rec?.blessing ?? 0)) / Math.max(max, 1);
-    if (this._lb_bless) this._lb_bless.text = full ? `Full ${this.word}` : `${rec!.blessing}/${max}`;
-    if (this._lb_bless_title && rec && this.show_type === 1) this._lb_bless_title.text = `Lv.${rec.star}`;
-    if (this._gp_glow && this._rect_bless) {
-      this._gp_glow.x = this._rect_bless.x + this._rect_bless.width;
-      this._gp_glow.visible = !full && this._rect_bless.width > 0;
+    const bar = this.bless_bar;
+    if (rec && row && animate && bar) bar.Sweep(rec.stage, rec.star, rec.blessing, max, full, () => this.BlessTexts());
+    else if (full) {
+      bar?.Fill();
+      this.BlessTexts();
+    } else {
+      bar?.Draw(rec!.stage, rec!.star, rec!.blessing, max);
+      if (!bar?.running) this.BlessTexts();
     }
     if (!this.mountLike) return;
     if (rec && rec.etime > 0 && !full) this.StartBlessTimer();
@@ -527,6 +545,16 @@ export class OutWardBaseView extends SubPanel {
         !full && row?.clear_status && !(rec?.etime === 0 && rec?.blessing) ? "Blessing will be cleared" : "";
       if (this._lb_clear) this._lb_clear.text = notice;
     }
+  }
+
+  /** The bar's final texts: the blessing over its maximum (or full), and a level form's level. */
+  private BlessTexts(): void {
+    const rec = this.cur_data;
+    const row = rec ? this.model.GetStarRow(this.type_id, rec.stage, rec.star) : undefined;
+    const full = !rec || !row || this.IsFull();
+    if (this._lb_bless) this._lb_bless.text = full ? `Full ${this.word}` : `${rec!.blessing}/${num(row?.max_blessing)}`;
+    if (this._lb_bless_title && rec && this.show_type === 1) this._lb_bless_title.text = `Lv.${rec.star}`;
+    if (full && this._gp_glow) this._gp_glow.visible = false;
   }
 
   public StartBlessTimer(): void {
@@ -614,7 +642,7 @@ export class OutWardBaseView extends SubPanel {
       this.stars?.Add(num(reply.star));
       this.accepted = false;
     }
-    this.SetExp();
+    this.SetExp(true);
     if (this.mountLike) {
       if (changed && !this.model.CanLvUp(this.type_id)) this.SetUpingState(false);
       if (!this.is_uping) return;
@@ -666,6 +694,7 @@ export class OutWardBaseView extends SubPanel {
     this.CancelBlessTimer();
     this.ClearModel();
     this.stars?.Stop();
+    this.bless_bar?.Stop();
     if (this._lb_crit) Tween.removeTweens(this._lb_crit);
     for (const gp of [
       this._gp_glow,
