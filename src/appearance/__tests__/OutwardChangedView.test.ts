@@ -99,6 +99,14 @@ describe("the popup of a form's new stage or image", () => {
     text.o.on_end?.();
     again.click_gp?.dispatchEventWith("touchTap");
     expect(again.HasOpen()).toBe(false);
+    // A banner whose files never arrive holds the popup 3 s at most.
+    const stuck = await open({ type_id: type, id }, ChangedKind.IMAGE);
+    f.run(2500);
+    stuck.click_gp?.dispatchEventWith("touchTap");
+    expect(stuck.HasOpen()).toBe(true);
+    f.run(600);
+    stuck.click_gp?.dispatchEventWith("touchTap");
+    expect(stuck.HasOpen()).toBe(false);
   });
 });
 

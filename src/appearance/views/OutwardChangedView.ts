@@ -1,5 +1,6 @@
 import { ROLE_MODEL_IDLE, roleModelParts } from "../../character/roleModelParts";
 import { TouchEvent } from "../../engine/input/TouchEvent";
+import { clearTimeout, setTimeout } from "../../engine/time/TimerScheduler";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
@@ -26,6 +27,8 @@ const num = (v: unknown): number => Number(v ?? 0) || 0;
 export const ChangedKind = { STAGE: 0, IMAGE: 1 } as const;
 const TABLE_IMAGE = "resource/game/pet/texture/uixxxjs_001.png";
 const SOUND = "3_huode";
+/** A banner that never arrives (its files failed to load) stops holding the popup after this long. */
+const TEXT_DEADLINE_MS = 3000;
 /** The popup's frame clips: under and over the figure, the glow behind it and the banner text. */
 export const CHANGED_CLIPS = {
   array: "ui_image_arrary",
@@ -68,6 +71,7 @@ export class OutwardChangedView extends BaseWindow {
   public role_model: UIModelDisplay | null = null;
   /** The banner text has played through: from now on a tap closes the popup. */
   public text_done = false;
+  private text_deadline = 0;
   /** The new stage's or image's figure. */
   public model: UIModelDisplay | null = null;
   /** The record shown: `type_id` with `stage` (a new stage) or `id` (an activated image). */
@@ -185,12 +189,13 @@ export class OutwardChangedView extends BaseWindow {
       this.PlayEffectClip(CHANGED_CLIPS.particle, this.particle_gp, { loop: true });
     }
     this.PlayEffectClip(CHANGED_CLIPS.glow, this.glow_gp, { loop: true });
-    this.PlayEffectClip(CHANGED_CLIPS.text, this.text_gp, {
-      keep_last_frame: true,
-      on_end: () => {
-        this.text_done = true;
-      },
-    });
+    const done = () => {
+      this.text_done = true;
+      clearTimeout(this.text_deadline);
+    };
+    this.PlayEffectClip(CHANGED_CLIPS.text, this.text_gp, { keep_last_frame: true, on_end: done });
+    clearTimeout(this.text_deadline);
+    this.text_deadline = setTimeout(done, this, TEXT_DEADLINE_MS);
     placeShareTips(
       this.wx_share_con,
       this.share_tips,
@@ -208,6 +213,7 @@ export class OutwardChangedView extends BaseWindow {
     this.role_model = null;
     this.ClearClips();
     this.text_done = false;
+    clearTimeout(this.text_deadline);
     this.share_tips?.Dispose();
     this.share_tips = null;
     this.record = null;
