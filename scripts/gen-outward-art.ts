@@ -89,11 +89,26 @@ export function outwardArt(): ArtFile[] {
     512,
   );
   const bg = (c: Rgba) => image(720, 1222, (cv) => cv.box(0, 0, 720, 1222, c, 2, GOLD));
-  // The fashion window's star-up glow and the dress page's level-up pair.
+  // The fashion window's star-up glow and the dress page's level-up pair; the pages' bar glow, star,
+  // crit and degree clips; the new-stage popup's frame clips; the magic arrays; the elf popup's ring.
   const clips = [
     ["ui_shengjiechenggong_glow", 200],
     ["ui_visualupgrade_front", 240],
     ["ui_visualupgrade_behind", 240],
+    ["ui_progressbar_glow", 40],
+    ["ui_star", 40],
+    ["ui_degree_moon", 40],
+    ["ui_degree_sun", 40],
+    ["ui_strike", 120],
+    ["ui_image_arrary", 320],
+    ["ui_image_particle", 320],
+    ["ui_image_bigglow", 400],
+    ["ui_image_text", 240],
+    ["ui_magicarray_1_under", 300],
+    ["ui_magicarray_1_front", 300],
+    ["ui_magicarray_2_under", 300],
+    ["ui_magicarray_2_front", 300],
+    ["ui_aperture", 300],
   ].flatMap(([name, size]) => plainClip(name as string, 6, size as number));
   return [
     ...clips,
