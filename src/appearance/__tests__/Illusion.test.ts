@@ -478,6 +478,24 @@ describe("the image star-up window and the outward popups", () => {
     expect(bless.isPop).toBe(false);
   });
 
+  it("a star-up of the shown image glows over the star-up window; the blessing warning's glow stands at its bar's end", async () => {
+    const played = clips();
+    const { f, g } = await starWindow([[1, 1, 0]], 1);
+    const win = starView();
+    g.receive(16020, "icih", 1, 1, 1, 1);
+    await settle(f);
+    expect(played.filter(([n]) => n === "ui_shengxingchenggong_glow").map(([, gp]) => gp)).toEqual([win._gp_effect]);
+    vi.spyOn(TimeUtil, "getServerTime").mockImplementation(() => 1_700_000_000);
+    g.receive(16002, "chhiichhhi", 1, 1, 0, 20, 1_700_000_100, 0, 1, 0, 0, 100);
+    GlobalEvents.Fire(GameEvent.SWITCH_MOUNT_PET_VIEW);
+    await settle(f);
+    (controller!.mount_pet_view as unknown as { CloseFunc(): void }).CloseFunc();
+    await settle(f);
+    const bless = controller!.view_dic.get("PetBlessView") as unknown as PetBlessView;
+    expect(played.some(([n, gp]) => n === "ui_progressbar_glow" && gp === bless._gp_glow)).toBe(true);
+    expect(bless._gp_glow?.x).toBe(bless._rect_bless!.x + bless._rect_bless!.width);
+  });
+
   it("the attribute list shows one coloured line per attribute", async () => {
     await world();
     const view = new PetProptityView();
