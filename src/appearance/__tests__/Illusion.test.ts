@@ -27,6 +27,7 @@ import { uiFeature } from "@src/ui/uiFeature";
 import { ViewManager } from "@src/ui/window/ViewManager";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage } from "../../../devserver/game/Wire";
+import { generateTipsTables } from "../../../scripts/gen-tips-tables";
 import { appearanceFeature } from "../appearanceFeature";
 import { IllusionController } from "../IllusionController";
 import { OutWardController } from "../OutWardController";
@@ -744,7 +745,7 @@ describe("the image panels' clips", () => {
 
   it("the array's images play the image's under and front clips in their own groups, above the catalogue", async () => {
     const { f, g, illusions } = await world(150);
-    const arrays = json("content/tables/client/ClientMagicArray.json");
+    const arrays = generateTipsTables().find((t) => t.name === "ClientMagicArray")!.table;
     uiPorts.getClientTable = (name: string) => (name === "ClientMagicArray" ? arrays : undefined);
     const played = clips();
     record(g, 8);

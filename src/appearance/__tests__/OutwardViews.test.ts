@@ -243,7 +243,7 @@ describe("the magic array's page", () => {
   it("stands the player's role in the stage's array clips, below the page's other children", async () => {
     const { f, g, roles } = await world(60);
     const tables = uiPorts.getClientTable;
-    const arrays = json("content/tables/client/ClientMagicArray.json");
+    const arrays = generateTipsTables().find((t) => t.name === "ClientMagicArray")!.table;
     uiPorts.getClientTable = (name: string) => (name === "ClientMagicArray" ? arrays : tables(name));
     Config.PRELOAD_CLIENT_CONFIG.ConfigOtherFightInfo = json("content/tables/client/ConfigOtherFightInfo.json");
     MainRoleModel.GetInstance().GetMainRoleVo().career = 1;
