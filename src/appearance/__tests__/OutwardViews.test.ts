@@ -318,13 +318,22 @@ describe("the mount window", () => {
       ["ui_visualupgrade_front", page._gp_up_front],
       ["ui_star", page._gp_star_effect],
     ]);
-    expect([page._gp_crit?.visible, page._lb_crit?.text, page.stars?.lit]).toEqual([true, "x50", 0]);
+    // The crits count up while the bar sweeps, one a step until the sweep time has passed.
+    expect(page._gp_crit?.visible).toBe(true);
+    const counts: number[] = [];
+    for (let t = 0; t < 1500; t += 20) {
+      g.socket.step(20);
+      counts.push(Number(page._lb_crit?.text.slice(1) || 0));
+    }
+    expect(counts.some((n) => n > 0 && n < 50)).toBe(true);
+    expect([page._lb_crit?.text, page.stars?.lit]).toEqual(["x50", 0]);
     ends.shift()!();
     expect([page.stars?.lit, played.at(-1)?.[0]]).toEqual([1, "ui_star"]);
     ends.shift()!();
     expect([page.stars?.lit, ends.length, page.stars?.running]).toEqual([2, 0, false]);
     g.receive(16023, "ichhiihii", 1, 1, 1, 2, 5, 0, 1, 10);
     await settle(f);
+    for (let t = 0; t < 1000; t += 20) g.socket.step(20);
     expect(page._lb_crit?.text).toBe("x60");
   });
 

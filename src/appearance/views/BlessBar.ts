@@ -37,8 +37,8 @@ export class BlessBar {
   /** Full sweeps still to play. */
   public pending = 0;
   public running = false;
-  /** Milliseconds of sweeping started so far. */
-  public played_ms = 0;
+  /** Milliseconds of sweeping still to play, as the crit count sees it. */
+  public remaining_ms = 0;
   private target = 0;
   private final: (() => void) | null = null;
   private width_now = 0;
@@ -120,7 +120,7 @@ export class BlessBar {
     const full = this.o.width;
     const to = this.pending > 0 ? full : full * this.target;
     const ms = Math.max(0, ((100 * this.shown_stage + this.shown_star + 50) * (to - this.width_now)) / full);
-    this.played_ms += ms;
+    this.remaining_ms += ms;
     Tween.get(this.mask)
       .to({ width: to }, ms)
       .call(() => this.End());

@@ -40,7 +40,7 @@ import {
   magicArrayClips,
   magicArrayName,
 } from "./outwardFigures";
-import { PAGE_CLIPS, playOnCell, StarRow } from "./outwardPageEffects";
+import { CritCounter, PAGE_CLIPS, playOnCell, StarRow } from "./outwardPageEffects";
 import { PetCrystalView } from "./PetCrystalView";
 import { plainButton } from "./plainCells";
 
@@ -127,8 +127,8 @@ export class OutWardBaseView extends SubPanel {
   public stars: StarRow | null = null;
   /** The blessing bar, swept by advance replies. */
   public bless_bar: BlessBar | null = null;
-  /** Crit blessing counted so far. */
-  public crit_total = 0;
+  /** Counts crit blessing up while the bar sweeps. */
+  public crit: CritCounter | null = null;
   /** The clip groups beside skill and crystal cells. */
   private readonly cell_fx = new Map<DisplayObject, Group>();
   /** The page's skill cells by skill id; locked ones are greyed. */
@@ -183,6 +183,7 @@ export class OutWardBaseView extends SubPanel {
     if (!this.mountLike && this._btn_up) this._btn_up.label = "Improve all";
     if (this.show_type === 0) this.stars = new StarRow(this, this._gp_star, this._gp_star_effect);
     const type = this.type_id;
+    this.crit = new CritCounter(this, this._lb_crit, () => this.bless_bar);
     this.bless_bar = new BlessBar({
       rect: this._rect_bless,
       glow: this._gp_glow,
@@ -478,14 +479,12 @@ export class OutWardBaseView extends SubPanel {
 
   /** Crit blessing: the strike clip, and the running total popping in. */
   public ShowCritEffect(amount: number): void {
-    this.crit_total += amount;
+    this.crit?.Add(amount);
     this.ClearEffects(this._gp_crit_effect);
     this.PlayEffectClip(PAGE_CLIPS.crit, this._gp_crit_effect);
     if (this._gp_crit) this._gp_crit.visible = true;
     const lb = this._lb_crit;
     if (!lb) return;
-    // The bar does not sweep here, so the whole amount is counted at once.
-    lb.text = `x${this.crit_total}`;
     Tween.removeTweens(lb);
     lb.scaleX = lb.scaleY = 0.7;
     Tween.get(lb).to({ scaleX: 1.2, scaleY: 1.2 }, 100).to({ scaleX: 1, scaleY: 1 }, 100);
@@ -695,6 +694,7 @@ export class OutWardBaseView extends SubPanel {
     this.ClearModel();
     this.stars?.Stop();
     this.bless_bar?.Stop();
+    this.crit?.Stop();
     if (this._lb_crit) Tween.removeTweens(this._lb_crit);
     for (const gp of [
       this._gp_glow,

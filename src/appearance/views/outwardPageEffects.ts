@@ -2,7 +2,11 @@ import type { DisplayObject } from "../../engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
+import { FRAME_TYPE } from "../../foundation/core/FRAME_TYPE";
+import { Runner } from "../../foundation/core/Runner";
+import type { RunObject } from "../../foundation/core/RunnerInfo";
 import type { UIEffect } from "../../ui/core/UIEffect";
+import type { BlessBar } from "./BlessBar";
 
 /** The clips of the cultivation and image pages. */
 export const PAGE_CLIPS = {
@@ -134,5 +138,49 @@ export class StarRow {
     this.running = false;
     this.to_light = 0;
     this.owner.ClearEffects(this.fx);
+  }
+}
+
+/** Runner updates between two counting steps of the crit total. */
+const CRIT_DIVISOR = 3;
+
+/**
+ * Counts crit blessing up on the label while the blessing bar sweeps: each step takes a share of the
+ * sweep time still to play, and whatever is left once that time has passed.
+ */
+export class CritCounter implements RunObject {
+  public left = 0;
+  public counted = 0;
+  private key: number | undefined;
+
+  public constructor(
+    private readonly owner: { hashCode: number },
+    private readonly label: Label | null,
+    private readonly bar: () => BlessBar | null,
+  ) {}
+
+  /** More crit blessing to count. */
+  public Add(amount: number): void {
+    this.left += amount;
+    this.key ??= Runner.GetInstance().AddRunObjByHashCode(this.owner.hashCode, this, CRIT_DIVISOR, FRAME_TYPE.total);
+  }
+
+  /** @internal Runner step; elapsed in seconds. */
+  public Update(_now: number, elapsed: number): void {
+    if (this.left <= 0) return void this.Stop();
+    const ms = elapsed * 1000;
+    const bar = this.bar();
+    const remaining = bar?.remaining_ms ?? 0;
+    const step = ms >= remaining ? this.left : Math.min(Math.ceil(this.left / (remaining - ms) / 20), this.left);
+    if (bar) bar.remaining_ms = Math.max(0, remaining - ms);
+    this.left -= step;
+    this.counted += step;
+    if (this.label) this.label.text = `x${this.counted}`;
+    if (this.left <= 0) this.Stop();
+  }
+
+  public Stop(): void {
+    if (this.key !== undefined) Runner.GetInstance().RemoveRunObj(this.key);
+    this.key = undefined;
   }
 }
