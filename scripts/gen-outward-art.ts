@@ -33,14 +33,9 @@ function figureArt(): ArtFile[] {
   for (const id of [4001, 4101])
     add("sceneobj", id, "idle_3_0", clipFiles(`${id}_idle_3_0`, { w: 70, h: 90, colour: [150, 120, 60] }));
   for (const id of [5001, 5101]) add("weapon", id, "idle_3_0", weaponClip(2001, "idle", 3, false));
-  // The light-ruling weapons' looks (config_arbitrament resource) and the elves' (config_fairy_info figure_id).
+  // The light-ruling weapons' looks (config_arbitrament resource); the elves' are the scene's (gen-scene-art).
   for (const id of [1001, 1002, 1003, 1004])
     add("weapon", id, "idle_3_0", weaponClip(2001 + (id % 2), "idle", 3, false));
-  for (let n = 1; n <= 9; n++) {
-    const id = 301000 + n;
-    const colour: [number, number, number] = [90 + 18 * n, 200 - 12 * n, 120 + 10 * n];
-    add("sceneobj", id, "idle_3_0", clipFiles(`${id}_idle_3_0`, { w: 48, h: 56, colour }));
-  }
   return out;
 }
 
