@@ -326,6 +326,7 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     await tap((await state()).elf!.deploy!);
     await until("the sprite deployed", (st) => st.elf?.used === "Deployed");
     expect(sprites()?.now).toBe(1001);
+    await until("the elf drawn beside the role", (st) => st.sceneSprite?.id === 301001 && st.sceneSprite.drawn);
     await shot("8-elf");
   });
 });

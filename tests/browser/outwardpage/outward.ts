@@ -19,11 +19,13 @@ import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
 import { MainUIController } from "@src/hud/MainUIController";
 import type { UIModelDisplay } from "@src/login/models/UIModelDisplay";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { Scene } from "@src/scene/Scene";
 import { Alert } from "@src/ui/alert/Alert";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import type { TabWindow } from "@src/ui/tab/TabWindow";
@@ -278,6 +280,13 @@ function elf(): OutwardState["elf"] {
   };
 }
 
+/** The elf following the player's role, once the scene has made it. */
+function sceneSprite(): OutwardState["sceneSprite"] {
+  const role = Scene.GetInstance().GetRole(Number(MainRoleModel.GetInstance().GetMainRoleVo().role_id));
+  const sprite = role?.sprite as { id?: number; gameObject?: unknown } | null | undefined;
+  return sprite ? { id: Number(sprite.id ?? 0), drawn: !!sprite.gameObject } : null;
+}
+
 /** The mount window's god or servant placeholder page, while it shows. */
 function waiting(): OutwardState["waiting"] {
   const page = findOnStage(MountPetWaitingTab, { where: (p) => isShown(p) && p.is_loaded });
@@ -331,6 +340,7 @@ function state(): OutwardState {
         ) => { HasOpen(): boolean },
       )?.HasOpen()
     ),
+    sceneSprite: sceneSprite(),
     mountGearBag: GoodsModel.GetInstance().horse_bag_goods_list.length,
     alertOpen: !!Alert.curr_view?.HasOpen(),
     toasts: toasts.slice(-5),

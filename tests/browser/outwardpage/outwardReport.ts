@@ -127,6 +127,8 @@ export interface OutwardState {
   changedClips: number;
   /** The sprite result popup is open. */
   spriteResult: boolean;
+  /** The elf following the player's role in the scene: its figure id and whether its body is drawn. */
+  sceneSprite: { id: number; drawn: boolean } | null;
   alertOpen: boolean;
   toasts: string[];
   reports: string[];
