@@ -351,6 +351,12 @@ describe("the mount window", () => {
     await settle(f);
     ends.shift()!();
     expect(page.stars?.lit).toBe(1);
+    // A star clip that never arrives lights its star after 2 s all the same.
+    g.receive(16023, "ichhiih", 1, 1, 2, 2, 0, 0, 0);
+    await settle(f);
+    expect(page.stars?.lit).toBe(1);
+    for (let t = 0; t < 2100; t += 20) g.socket.step(20);
+    expect([page.stars?.lit, page.stars?.running]).toEqual([2, false]);
   });
 
   it("the bar's glow stands at its edge; a skill just unlocked and a crystal just devoured glow on their cells", async () => {

@@ -1,5 +1,6 @@
 import type { DisplayObject } from "../../engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { clearTimeout, setTimeout } from "../../engine/time/TimerScheduler";
 import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
 import { FRAME_TYPE } from "../../foundation/core/FRAME_TYPE";
@@ -23,6 +24,8 @@ export const PAGE_CLIPS = {
 } as const;
 
 const STAR_SLOTS = 10;
+/** A star whose clip never arrives (its files failed to load) lights after this long all the same. */
+const STAR_DEADLINE_MS = 2000;
 const STAR_W = 28;
 const LIT = 0xffd24a;
 const DARK = 0x5a5046;
@@ -63,6 +66,7 @@ export class StarRow {
   public next = 0;
   public to_light = 0;
   public last = 0;
+  private deadline = 0;
 
   public constructor(
     private readonly owner: UIEffect,
@@ -118,23 +122,29 @@ export class StarRow {
     const slot = this.slots[this.next];
     if (!slot) return;
     this.running = true;
+    let lit = false;
+    const done = () => {
+      if (lit || !this.running) return;
+      lit = true;
+      clearTimeout(this.deadline);
+      this.running = false;
+      slot.textColor = LIT;
+      this.next++;
+      this.to_light--;
+      this.Animate();
+    };
     this.owner.PlayEffectClip(PAGE_CLIPS.star, this.fx, {
       position: { x: slot.x + STAR_W / 2, y: 14 },
       scale: 2,
       allow_multiple: true,
-      on_end: () => {
-        if (!this.running) return;
-        this.running = false;
-        slot.textColor = LIT;
-        this.next++;
-        this.to_light--;
-        this.Animate();
-      },
+      on_end: done,
     });
+    this.deadline = setTimeout(done, this, STAR_DEADLINE_MS);
   }
 
   /** Drops the stars still to light and the clip playing. */
   public Stop(): void {
+    clearTimeout(this.deadline);
     this.running = false;
     this.to_light = 0;
     this.owner.ClearEffects(this.fx);
