@@ -948,6 +948,20 @@ describe("the Elf tab", () => {
     expect(page.rotary_red?.visible).toBe(true);
   });
 
+  it("the level sub-tab slides in for an owned sprite; a sprite not owned answers it and shows the star sub-tab", async () => {
+    const { g, page } = await elfTab();
+    const w = page.func_gp!.width;
+    expect([page.kind, page.star_gp?.x, page.level_gp?.x]).toEqual([0, 0, w]);
+    page.level_tab!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
+    for (let t = 0; t < 300; t += 20) g.socket.step(20);
+    expect([page.kind, page.star_gp?.x, page.level_gp?.x, page.level_tab?.alpha]).toEqual([1, -w, 0, 1]);
+    page.SelectSprite(1, 1002);
+    for (let t = 0; t < 300; t += 20) g.socket.step(20);
+    expect([page.kind, page.star_gp?.x, page.level_gp?.x]).toEqual([0, 0, w]);
+    page.SelectKind(1);
+    expect([toasts.at(-1), page.kind]).toEqual(["Activate the elf first", 0]);
+  });
+
   it("a sprite not owned asks its power by 14807 and cannot be fed", async () => {
     const { g, page } = await elfTab();
     out(g);
