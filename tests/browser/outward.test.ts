@@ -327,6 +327,14 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     await until("the sprite deployed", (st) => st.elf?.used === "Deployed");
     expect(sprites()?.now).toBe(1001);
     await until("the elf drawn beside the role", (st) => st.sceneSprite?.id === 301001 && st.sceneSprite.drawn);
+    // The level sub-tab slides its panel in; a tap can be lost under load, so tap again while the star one shows.
+    for (let i = 0; i < 4 && (await state()).elf?.kind !== 1; i++) {
+      await tap((await state()).elf!.levelTab!);
+      await until("the level panel", (st) => st.elf?.kind === 1 && st.elf.levelBtn !== null, 4000).catch(
+        () => undefined,
+      );
+    }
+    await until("the level panel", (st) => st.elf?.kind === 1 && st.elf.levelBtn !== null);
     await shot("8-elf");
   });
 });

@@ -277,6 +277,9 @@ function elf(): OutwardState["elf"] {
     deploy: shown(page.deploy_btn),
     used: page.use_lb?.text ?? "",
     figure: look(page.figure?.res_ids[0]?.id ?? 0, page.figure),
+    levelTab: shown(page.level_tab),
+    kind: page.level_gp?.x === 0 ? 1 : page.star_gp?.x === 0 ? 0 : -1,
+    levelBtn: page.kind === 1 && page.level_gp?.x === 0 ? shown(page.level_btn) : null,
   };
 }
 

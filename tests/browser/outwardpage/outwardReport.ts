@@ -115,6 +115,10 @@ export interface OutwardState {
     deploy: Box | null;
     used: string;
     figure: LookState;
+    /** The level sub-tab and the sub-tab shown (0 star, 1 level) once its panels stand still. */
+    levelTab: Box | null;
+    kind: number;
+    levelBtn: Box | null;
   } | null;
   images: ImagesState | null;
   starWindow: StarWindowState | null;
