@@ -33,8 +33,9 @@ import { IllusionController } from "../IllusionController";
 import { OutWardController } from "../OutWardController";
 import { OutWardModel } from "../OutWardModel";
 import { petPackage } from "../petPackage";
-import type { IllusionBaseView, MagicArrIllusionView } from "../views/IllusionBaseView";
+import type { IllusionBaseView } from "../views/IllusionBaseView";
 import { stageSymbols } from "../views/IllusionItem";
+import type { MagicArrIllusionView } from "../views/IllusionPages";
 import type { MountPetIllusionView } from "../views/IllusionWindows";
 import { type PetBlessView, PetProptityView } from "../views/OutwardPopups";
 import type { OutwardStarView } from "../views/OutwardStarView";
@@ -112,7 +113,7 @@ const record = (g: GoodsFixture, type: number) => g.receive(16002, "chhiichhhi",
 const illusion = (g: GoodsFixture, type: number, shown: number, figures: Array<[number, number, number]>) =>
   g.receive(
     16006,
-    "cih" + "ihhi".repeat(figures.length),
+    `cih${"ihhi".repeat(figures.length)}`,
     type,
     shown,
     figures.length,
