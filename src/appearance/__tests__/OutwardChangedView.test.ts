@@ -175,10 +175,19 @@ describe("the popup's frame clips", () => {
     Config.PRELOAD_CLIENT_CONFIG.ConfigOtherFightInfo = JSON.parse(
       readFileSync(new URL("content/tables/client/ConfigOtherFightInfo.json", root), "utf8"),
     );
+    // Wings worn under a back ornament: the popup shows the wings.
+    MainRoleModel.GetInstance().GetMainRoleVo().figure_list = [
+      { figure_type: 3, figure_id: 30001 },
+      { figure_type: 9, figure_id: 90002 },
+    ] as never;
     const v = await open({ type_id: 8, id: 1 }, ChangedKind.IMAGE);
     expect(v.name_lb?.text).toBe("Rune Circle");
     expect(v.model).toBeNull();
-    expect(v.role_model?.res_ids.map((p) => p.type)).toEqual([0, 4]);
+    expect(v.role_model?.res_ids.map((p) => [p.type, p.type === 3 ? p.id : 0])).toEqual([
+      [0, 0],
+      [4, 0],
+      [3, 30001],
+    ]);
     expect([clips.get("ui_magicarray_8101_under")?.gp, clips.get("ui_magicarray_8101_front")?.gp]).toEqual([
       v.array_gp,
       v.particle_gp,

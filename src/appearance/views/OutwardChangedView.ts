@@ -6,7 +6,9 @@ import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { LayerId } from "../../foundation/names/LayerId";
+import { UIModelType } from "../../foundation/names/UIModelType";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
+import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { SoundManager } from "../../foundation/util/SoundManager";
 import { UIModelDisplay } from "../../login/models/UIModelDisplay";
 import { FeatureModels } from "../../ui/core/FeatureModels";
@@ -153,8 +155,13 @@ export class OutwardChangedView extends BaseWindow {
    */
   public ShowMagicArray(): void {
     if (this.model_gp) this.model_gp.visible = false;
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+    // The popup shows the wings themselves, not a back ornament worn over them.
+    const parts = roleModelParts(vo).map((p) =>
+      p.type === UIModelType.WING ? { ...p, id: CommonUtil.GetWingClotheId(vo as never) ?? p.id } : p,
+    );
     if (!this.role_model && this.role_gp)
-      this.role_model = new UIModelDisplay(this.role_gp, roleModelParts(MainRoleModel.GetInstance().GetMainRoleVo()), {
+      this.role_model = new UIModelDisplay(this.role_gp, parts, {
         offset: { x: 0, y: 0 },
         scale: { x: 1, y: 1 },
         action_list: [ROLE_MODEL_IDLE],
