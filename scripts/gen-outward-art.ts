@@ -33,6 +33,9 @@ function figureArt(): ArtFile[] {
   for (const id of [4001, 4101])
     add("sceneobj", id, "idle_3_0", clipFiles(`${id}_idle_3_0`, { w: 70, h: 90, colour: [150, 120, 60] }));
   for (const id of [5001, 5101]) add("weapon", id, "idle_3_0", weaponClip(2001, "idle", 3, false));
+  // The light-ruling weapons' looks (config_arbitrament resource); the elves' are the scene's (gen-scene-art).
+  for (const id of [1001, 1002, 1003, 1004])
+    add("weapon", id, "idle_3_0", weaponClip(2001 + (id % 2), "idle", 3, false));
   return out;
 }
 
@@ -81,11 +84,26 @@ export function outwardArt(): ArtFile[] {
     512,
   );
   const bg = (c: Rgba) => image(720, 1222, (cv) => cv.box(0, 0, 720, 1222, c, 2, GOLD));
-  // The fashion window's star-up glow and the dress page's level-up pair.
+  // The fashion window's star-up glow and the dress page's level-up pair; the pages' bar glow, star,
+  // crit and degree clips; the new-stage popup's frame clips; the magic arrays; the elf popup's ring.
   const clips = [
     ["ui_shengjiechenggong_glow", 200],
     ["ui_visualupgrade_front", 240],
     ["ui_visualupgrade_behind", 240],
+    ["ui_progressbar_glow", 40],
+    ["ui_star", 40],
+    ["ui_degree_moon", 40],
+    ["ui_degree_sun", 40],
+    ["ui_strike", 120],
+    ["ui_image_arrary", 320],
+    ["ui_image_particle", 320],
+    ["ui_image_bigglow", 400],
+    ["ui_image_text", 240],
+    ["ui_magicarray_1_under", 300],
+    ["ui_magicarray_1_front", 300],
+    ["ui_magicarray_2_under", 300],
+    ["ui_magicarray_2_front", 300],
+    ["ui_aperture", 300],
   ].flatMap(([name, size]) => plainClip(name as string, 6, size as number));
   return [
     ...clips,

@@ -134,6 +134,10 @@ export function clipFiles(name: string, look: ClipLook, frameRate = 8): { png: U
 /** The guards following their roles (config_magic_circle_key_value figures). */
 const GUARD_FIGURES = [302001, 302002, 302003, 302004] as const;
 
+/** The elves following their roles (config_fairy_info figure_id 301001 to 301009), small, one colour each. */
+const SPRITE_FIGURES = Array.from({ length: 9 }, (_, i) => 301001 + i);
+const spriteColour = (id: number): Rgb => [90 + 18 * (id % 10), 200 - 12 * (id % 10), 120 + 10 * (id % 10)];
+
 /** The body folders drawn beside the roles': the local world's monsters and its elder. */
 const WORLD_BODIES = [2001, 2002, 2101, 300101] as const;
 
@@ -153,6 +157,11 @@ function partArt(out: ArtFile[]): void {
     }
     for (const id of WORLD_BODIES) for (const a of BODY_ACTIONS) body(id, `${id}_${a}_${d}_0`);
     for (const id of GUARD_FIGURES) for (const a of RIDING_ACTIONS) body(id, `${id}_${a}_${d}_0`);
+    for (const id of SPRITE_FIGURES)
+      for (const a of RIDING_ACTIONS) {
+        const name = `${id}_${a}_${d}_0`;
+        add("sceneobj", id, name, clipFiles(name, { w: 40, h: 48, colour: spriteColour(id) }));
+      }
     for (const id of SCENE_TEST_PARTS.weapons) {
       for (const a of BODY_ACTIONS) add("weapon", id, `${id}_${a}_${d}_0`, weaponClip(id, a, d, false));
       for (const a of RIDING_ACTIONS) add("weapon", id, `${id}_${a}_${d}_1`, weaponClip(id, a, d, true));

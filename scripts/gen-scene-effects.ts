@@ -6,7 +6,16 @@ import type { GeneratedTable } from "./gen-goods-tables";
 /** Directional skill effects: clips for the right-facing directions only. */
 const DIRECTIONAL = ["ef_qs_attack1", "ef_qs_attack6"] as const;
 /** Bare-named scene decorations and sparks. */
-const BARE = ["scene_waterfall", "scene_fire", "ui_experience_particle2"] as const;
+const BARE = [
+  "scene_waterfall",
+  "scene_fire",
+  "ui_experience_particle2",
+  // The magic arrays under and over the roles that show them (ClientMagicArray).
+  "scene_magicarray_1_under",
+  "scene_magicarray_1_front",
+  "scene_magicarray_2_under",
+  "scene_magicarray_2_front",
+] as const;
 /** Bare-named clips whose art is made elsewhere (the experience burst over the role). */
 const BARE_ELSEWHERE = ["ui_experience_particle1"] as const;
 

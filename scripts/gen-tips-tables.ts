@@ -440,7 +440,12 @@ function appearance(): Record<string, Record<string, unknown>> {
         scale: 1,
       },
     },
-    ClientMagicArray: { dawn: { id: "dawn", name: "magic_dawn" } },
+    // By figure: the tips' array, and the array's stage and image figures (config_mount_stage, _figure).
+    ClientMagicArray: {
+      dawn: { id: "dawn", name: "magic_dawn" },
+      8001: { id: 8001, name: "magicarray_1" },
+      8101: { id: 8101, name: "magicarray_2" },
+    },
     ClientWeaponIllusion: { 12000001: { type_id: 12000001, id: 1 } },
     ClientTitleTipsModel: {
       76000001: { type_id: 76000001, resource_id: "title_scroll", scale: 1 },

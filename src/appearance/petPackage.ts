@@ -3,28 +3,28 @@ import { GoodsTooltips } from "../goods/tips/GoodsTooltips";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
+import { IllusionBaseView } from "./views/IllusionBaseView";
 import {
   ArtifactIllusionView,
   HolyDeviceIllusionView,
   HorseIllusionView,
-  IllusionBaseView,
   MagicArrIllusionView,
   PartnerIllusionView,
   PetIllusionView,
   WingsIllusionView,
-} from "./views/IllusionBaseView";
+} from "./views/IllusionPages";
 import { MountPetIllusionView, OutWardIllusionView } from "./views/IllusionWindows";
 import { MountPetView } from "./views/MountPetView";
+import { OutWardBaseView } from "./views/OutWardBaseView";
+import { OutwardChangedView } from "./views/OutwardChangedView";
 import {
   ArtifactComponentView,
   HolyDeviceComponentView,
   HorseComponentView,
   MagicArrComponentView,
-  OutWardBaseView,
   PartnerComponentView,
   WingsComponentView,
-} from "./views/OutWardBaseView";
-import { OutwardChangedView } from "./views/OutwardChangedView";
+} from "./views/OutwardPages";
 import { PetBlessView, PetProptityView, PetSkillView } from "./views/OutwardPopups";
 import { OutwardStarView } from "./views/OutwardStarView";
 import { PetCrystalView } from "./views/PetCrystalView";

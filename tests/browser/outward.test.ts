@@ -123,6 +123,7 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     );
     expect(feathers()).toBe(0);
     expect(stored()?.["3"]).toMatchObject({ stage: 1, star: 1, blessing: 10 });
+    await until("the bar's glow at its edge", (st) => (st.page?.glow ?? 0) > 0);
     await shot("2-wings");
   });
 
@@ -134,7 +135,12 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     await until("the mount's figure", (st) => st.page?.figure.id === 1001 && st.page.figure.clips > 0);
     const before = stored()?.["1"];
     await tap((await state()).page!.up!);
-    await until("the mount's first star", (st) => st.page?.type === 1 && st.page.stage.startsWith("1G ★"), 30000);
+    // Each new star lights once its star clip has played over it.
+    await until(
+      "the mount's first star",
+      (st) => st.page?.type === 1 && st.page.stage === "1G" && st.page.stars >= 1,
+      30000,
+    );
     const after = stored()?.["1"];
     expect((after?.star ?? 0) * 1000 + (after?.blessing ?? 0)).toBeGreaterThan(
       (before?.star ?? 0) * 1000 + (before?.blessing ?? 0),
@@ -226,6 +232,7 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
       () => !!ornaments()?.owned["1"],
     );
     await until("the decoration activated", (st) => st.adornment?.actionLabel === "Star-up");
+    await until("the previewed look worn as wings", (st) => (st.adornment?.look.clips ?? 0) > 0);
     await tapUntil(
       "its first star",
       async () => (await state()).adornment!.action!,
@@ -264,6 +271,7 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
       "the Holy Blade",
       (st) => st.inquisitor?.name.startsWith("Holy Blade") === true && st.inquisitor.up !== null,
     );
+    await until("the Holy Blade's look", (st) => (st.inquisitor?.look.clips ?? 0) > 0);
     await tap((await state()).inquisitor!.up!);
     await until("its first level", (st) => st.inquisitor?.name.endsWith("Lv. 1") === true);
     expect(lights()?.["1"]).toMatchObject({ lv: 1 });
@@ -288,6 +296,13 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     s.flush();
     await tap((await state()).inquisitor!.wheel!.close!);
     await until("the wheel closed", (st) => !st.inquisitor?.wheel);
+    // The Array tab stands the role in the array's clips.
+    await tapTab("roleView", 6);
+    await until(
+      "the role in the magic array",
+      (st) => !!st.array && st.array.roleClips > 0 && st.array.under > 0 && st.array.front > 0,
+    );
+    await shot("7b-array");
     await tap((await state()).roleView!.back!);
     await until("the character window closed", (st) => !st.roleView?.open);
     await tap((await state()).petIcon!);
@@ -301,6 +316,7 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     await shot("8a-servant");
     await tapTab("mountView", 5);
     await until("the Elf page", (st) => st.elf?.starLabel === "Activate" && st.elf.star !== null);
+    await until("the elf's own figure", (st) => st.elf?.figure.id === 301001 && st.elf.figure.clips > 0);
     await tap((await state()).elf!.star!);
     await until("the result popup", (st) => st.spriteResult);
     // The popup closes on a tap of its mask.
@@ -310,6 +326,15 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     await tap((await state()).elf!.deploy!);
     await until("the sprite deployed", (st) => st.elf?.used === "Deployed");
     expect(sprites()?.now).toBe(1001);
+    await until("the elf drawn beside the role", (st) => st.sceneSprite?.id === 301001 && st.sceneSprite.drawn);
+    // The level sub-tab slides its panel in; a tap can be lost under load, so tap again while the star one shows.
+    for (let i = 0; i < 4 && (await state()).elf?.kind !== 1; i++) {
+      await tap((await state()).elf!.levelTab!);
+      await until("the level panel", (st) => st.elf?.kind === 1 && st.elf.levelBtn !== null, 4000).catch(
+        () => undefined,
+      );
+    }
+    await until("the level panel", (st) => st.elf?.kind === 1 && st.elf.levelBtn !== null);
     await shot("8-elf");
   });
 });

@@ -153,6 +153,8 @@ describe.skipIf(!chromiumPath)("the mount's images in Chromium against the local
     // The popup shows the image's figure.
     if ((await state()).changed) {
       await until("the image's figure in the popup", (s) => s.changed === null || s.changedModel > 0);
+      // A tap closes the popup only once its banner has played through.
+      await until("the popup's clips played", (s) => s.changed === null || (s.changedDone && s.changedClips > 0));
       await shot("5-changed");
     }
     for (let i = 0; i < 4 && (await state()).changed; i++) {

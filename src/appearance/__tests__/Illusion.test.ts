@@ -16,6 +16,7 @@ import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { GoodsController } from "@src/goods/GoodsController";
 import { goodsFeature } from "@src/goods/goodsFeature";
 import { Scene } from "@src/scene/Scene";
+import { type PlayEffectOptions, UIEffect } from "@src/ui/core/UIEffect";
 import { uiPorts } from "@src/ui/core/UIPorts";
 import { wireUiPorts } from "@src/ui/core/wireUiPorts";
 import { Message } from "@src/ui/message/Message";
@@ -26,6 +27,7 @@ import { uiFeature } from "@src/ui/uiFeature";
 import { ViewManager } from "@src/ui/window/ViewManager";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage } from "../../../devserver/game/Wire";
+import { generateTipsTables } from "../../../scripts/gen-tips-tables";
 import { appearanceFeature } from "../appearanceFeature";
 import { IllusionController } from "../IllusionController";
 import { OutWardController } from "../OutWardController";
@@ -33,6 +35,7 @@ import { OutWardModel } from "../OutWardModel";
 import { petPackage } from "../petPackage";
 import type { IllusionBaseView } from "../views/IllusionBaseView";
 import { stageSymbols } from "../views/IllusionItem";
+import type { MagicArrIllusionView } from "../views/IllusionPages";
 import type { MountPetIllusionView } from "../views/IllusionWindows";
 import { type PetBlessView, PetProptityView } from "../views/OutwardPopups";
 import type { OutwardStarView } from "../views/OutwardStarView";
@@ -110,7 +113,7 @@ const record = (g: GoodsFixture, type: number) => g.receive(16002, "chhiichhhi",
 const illusion = (g: GoodsFixture, type: number, shown: number, figures: Array<[number, number, number]>) =>
   g.receive(
     16006,
-    "cih" + "ihhi".repeat(figures.length),
+    `cih${"ihhi".repeat(figures.length)}`,
     type,
     shown,
     figures.length,
@@ -477,6 +480,24 @@ describe("the image star-up window and the outward popups", () => {
     expect(bless.isPop).toBe(false);
   });
 
+  it("a star-up of the shown image glows over the star-up window; the blessing warning's glow stands at its bar's end", async () => {
+    const played = clips();
+    const { f, g } = await starWindow([[1, 1, 0]], 1);
+    const win = starView();
+    g.receive(16020, "icih", 1, 1, 1, 1);
+    await settle(f);
+    expect(played.filter(([n]) => n === "ui_shengxingchenggong_glow").map(([, gp]) => gp)).toEqual([win._gp_effect]);
+    vi.spyOn(TimeUtil, "getServerTime").mockImplementation(() => 1_700_000_000);
+    g.receive(16002, "chhiichhhi", 1, 1, 0, 20, 1_700_000_100, 0, 1, 0, 0, 100);
+    GlobalEvents.Fire(GameEvent.SWITCH_MOUNT_PET_VIEW);
+    await settle(f);
+    (controller!.mount_pet_view as unknown as { CloseFunc(): void }).CloseFunc();
+    await settle(f);
+    const bless = controller!.view_dic.get("PetBlessView") as unknown as PetBlessView;
+    expect(played.some(([n, gp]) => n === "ui_progressbar_glow" && gp === bless._gp_glow)).toBe(true);
+    expect(bless._gp_glow?.x).toBe(bless._rect_bless!.x + bless._rect_bless!.width);
+  });
+
   it("the attribute list shows one coloured line per attribute", async () => {
     await world();
     const view = new PetProptityView();
@@ -628,5 +649,126 @@ describe("loading the image windows' package", () => {
     await illusions.Open("OutWardIllusionView", 0, undefined);
     expect(loads).toBe(2);
     expect(reports).toHaveLength(1);
+  });
+});
+
+/** Records the clips played: name, group and options. */
+function clips(): [string, unknown, PlayEffectOptions][] {
+  const played: [string, unknown, PlayEffectOptions][] = [];
+  vi.spyOn(UIEffect.prototype, "PlayEffectClip").mockImplementation(
+    (name, gp, o: PlayEffectOptions = {}) => void played.push([name, gp, o]),
+  );
+  return played;
+}
+
+describe("the image panels' clips", () => {
+  it.each([
+    ["stage 3 to 4: a star over slot 2", 3, "ui_star", { x: 116 + 38 * 2, y: 15 }, 1.8],
+    ["stage 6 to 7: a moon over slot 0", 6, "ui_degree_moon", { x: 85, y: 25 }, undefined],
+    ["stage 11 to 12: a sun over slot 0", 11, "ui_degree_sun", { x: 85, y: 25 }, undefined],
+  ])("%s", async (_what, stage, name, position, scale) => {
+    const { f, g, illusions } = await world(150);
+    record(g, 3);
+    illusion(g, 3, 0, []);
+    GlobalEvents.Fire(GameEvent.OPEN_ILLUSION_VIEW, 3, 1);
+    await settle(f);
+    const win = (illusions as unknown as { windows: Map<string, MountPetIllusionView> }).windows.get(
+      "OutWardIllusionView",
+    )!;
+    const page = win.viewList[0] as unknown as IllusionBaseView;
+    const played = clips();
+    page.select_index = 1;
+    page.select_stage = stage;
+    g.receive(16009, "iciii", 1, 3, 1, 0, 0);
+    await f.settle();
+    expect(played.map(([n, gp]) => [n, gp])).toEqual([
+      ["ui_visualupgrade_behind", page._gp_up_behind],
+      ["ui_visualupgrade_front", page._gp_up_front],
+      [name, page._gp_star_effect],
+    ]);
+    expect([played[2]![2].position, played[2]![2].scale]).toEqual([position, scale]);
+  });
+
+  it("activation and a feed that wraps the bar play the upgrade pair; the bar's glow loops at its edge", async () => {
+    const played = clips();
+    const { f, g, page } = await mountImages();
+    const glow = played.find(([n]) => n === "ui_progressbar_glow")!;
+    expect([glow[1], glow[2].loop, glow[2].position, glow[2].scale]).toEqual([
+      page._gp_glow,
+      true,
+      { x: 0, y: 12 },
+      0.75,
+    ]);
+    played.length = 0;
+    g.receive(16008, "ici", 1, 1, 1);
+    await settle(f);
+    // The new-image popup plays its own clips after the page's pair.
+    expect(played.map(([n]) => n).slice(0, 3)).toEqual([
+      "ui_visualupgrade_behind",
+      "ui_visualupgrade_front",
+      "ui_image_arrary",
+    ]);
+    illusion(g, 1, 1, [[1, 1, 0]]);
+    detail(g, 1, 1, 1, 0);
+    await settle(f);
+    played.length = 0;
+    g.receive(16009, "iciii", 1, 1, 1, 20, 10);
+    await f.settle();
+    run(g, 600);
+    expect(page._gp_glow?.x).toBeCloseTo(page._rect_bless!.x + page._rect_bless!.width);
+    // 10 more making 20 of 30: no stage gained, no pair.
+    expect(played.map(([n]) => n)).toEqual([]);
+    g.receive(16009, "iciii", 1, 1, 1, 5, 25);
+    await f.settle();
+    expect(played.map(([n]) => n)).toEqual(["ui_visualupgrade_behind", "ui_visualupgrade_front"]);
+  });
+
+  it("a skill that the new stage unlocks glows on its cell; one already unlocked does not", async () => {
+    const { f, g, page } = await mountImages();
+    Config.PRELOAD_SETVER_CONFIG.config_skill = { 300621: { id: 300621, name: "Thunder Hoof", type: 2 } };
+    SkillModel.GetInstance().InitConfig();
+    illusion(g, 1, 1, [[1, 1, 0]]);
+    detail(g, 1, 1, 1, 0);
+    await settle(f);
+    const played = clips();
+    const stage2 = [1, 1, 1, 2, 0, 660, 2, 1, 600, 2, 60, 0, 1, 300621, 0, 0];
+    g.receive(16007, "icihhihhihiihiii", ...stage2);
+    await settle(f);
+    const cell = page.skill_cells.get(300621)!;
+    expect(played.filter(([n]) => n === "ui_jineng_glow").map(([, gp]) => gp)).toEqual([
+      expect.objectContaining({ x: cell.x + cell.width / 2 }),
+    ]);
+    played.length = 0;
+    g.receive(16007, "icihhihhihiihiii", ...stage2.map((v, i) => (i === 3 ? 3 : v)));
+    await settle(f);
+    expect(played.filter(([n]) => n === "ui_jineng_glow")).toEqual([]);
+  });
+
+  it("the array's images play the image's under and front clips in their own groups, above the catalogue", async () => {
+    const { f, g, illusions } = await world(150);
+    const arrays = generateTipsTables().find((t) => t.name === "ClientMagicArray")!.table;
+    uiPorts.getClientTable = (name: string) => (name === "ClientMagicArray" ? arrays : undefined);
+    const played = clips();
+    record(g, 8);
+    illusion(g, 8, 0, []);
+    GlobalEvents.Fire(GameEvent.OPEN_ILLUSION_VIEW, 8, 1);
+    await settle(f);
+    const win = (illusions as unknown as { windows: Map<string, MountPetIllusionView> }).windows.get(
+      "OutWardIllusionView",
+    )!;
+    const page = win.viewList[3] as unknown as MagicArrIllusionView;
+    const [under, empty, front] = page.array_groups;
+    const list = page.getChildIndex(page._gp_list!);
+    expect([page.getChildIndex(under), page.getChildIndex(empty), page.getChildIndex(front)]).toEqual([
+      list + 1,
+      list + 2,
+      list + 3,
+    ]);
+    expect([under.x, under.y]).toEqual([240, 415]);
+    expect(played.filter(([n]) => n.startsWith("ui_magicarray")).map(([n, gp, o]) => [n, gp, o.loop])).toEqual([
+      ["ui_magicarray_2_under", under, true],
+      ["ui_magicarray_2_front", front, true],
+    ]);
+    expect(page.figure).toBeNull();
   });
 });

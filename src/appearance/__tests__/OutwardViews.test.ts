@@ -22,6 +22,7 @@ import { goodsFeature } from "@src/goods/goodsFeature";
 import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
 import { Alert } from "@src/ui/alert/Alert";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
+import { type PlayEffectOptions, UIEffect } from "@src/ui/core/UIEffect";
 import { uiPorts } from "@src/ui/core/UIPorts";
 import { wireUiPorts } from "@src/ui/core/wireUiPorts";
 import { FuncJump } from "@src/ui/jump/FuncJump";
@@ -45,9 +46,11 @@ import { SpriteModel } from "../SpriteModel";
 import type { BackOrnamentMainView } from "../views/BackOrnamentMainView";
 import { MountPetView } from "../views/MountPetView";
 import type { OutWardBaseView } from "../views/OutWardBaseView";
+import type { MagicArrComponentView } from "../views/OutwardPages";
 import { figureActions, figurePlacement } from "../views/outwardFigures";
 import type { PetEquipBaseView } from "../views/PetEquipBaseView";
 import { SpriteMainView } from "../views/SpriteMainView";
+import { SpriteUpSuccessVies } from "../views/SpriteUpSuccessVies";
 import { MountPetWaitingTab } from "../views/WaitingPages";
 
 const root = new URL("../../../", import.meta.url);
@@ -237,6 +240,37 @@ describe("the character window", () => {
   });
 });
 
+describe("the magic array's page", () => {
+  it("stands the player's role in the stage's array clips, below the page's other children", async () => {
+    const { f, g, roles } = await world(60);
+    const tables = uiPorts.getClientTable;
+    const arrays = generateTipsTables().find((t) => t.name === "ClientMagicArray")!.table;
+    uiPorts.getClientTable = (name: string) => (name === "ClientMagicArray" ? arrays : tables(name));
+    Config.PRELOAD_CLIENT_CONFIG.ConfigOtherFightInfo = json("content/tables/client/ConfigOtherFightInfo.json");
+    MainRoleModel.GetInstance().GetMainRoleVo().career = 1;
+    const played: [string, unknown][] = [];
+    vi.spyOn(UIEffect.prototype, "PlayEffectClip").mockImplementation((name, gp) => void played.push([name, gp]));
+    record(g, 8, 1, 0, 0);
+    GlobalEvents.Fire(RoleModel.OPEN_CHOSE_ROLE_VIEW, 6);
+    await settle(f);
+    const page = roles.role_view!.viewList[6] as MagicArrComponentView;
+    const [under, role, front] = page.array_groups;
+    expect([page.getChildIndex(under), page.getChildIndex(role), page.getChildIndex(front)]).toEqual([0, 1, 2]);
+    expect([under.x, under.y]).toEqual([370, 550]);
+    expect(page.role_model?.res_ids.map((p) => p.type)).toEqual([0, 4]);
+    expect(page.role_model?.parent).toBe(role);
+    expect(played.filter(([n]) => n.startsWith("ui_magicarray"))).toEqual([
+      ["ui_magicarray_1_under", under],
+      ["ui_magicarray_1_front", front],
+    ]);
+    const model = page.role_model!;
+    page.SetModel(1);
+    expect(page.role_model).toBe(model);
+    page.Dispose();
+    expect(model.is_disposed).toBe(true);
+  });
+});
+
 describe("the mount window", () => {
   async function mountPage(): Promise<{ f: UIFixture; g: GoodsFixture; page: OutWardBaseView }> {
     const { f, g } = await world(60);
@@ -260,6 +294,94 @@ describe("the mount window", () => {
     await settle(f);
     expect(page.is_uping).toBe(false);
     expect(sent(g).filter(([c]) => c === 16023)).toEqual([]);
+  });
+
+  /** Records the clips played (name and group); their end callbacks wait to be called by the test. */
+  function clips(): { played: [string, unknown][]; ends: (() => void)[] } {
+    const out = { played: [] as [string, unknown][], ends: [] as (() => void)[] };
+    vi.spyOn(UIEffect.prototype, "PlayEffectClip").mockImplementation((name, gp, o: PlayEffectOptions = {}) => {
+      out.played.push([name, gp]);
+      if (o.on_end) out.ends.push(o.on_end);
+    });
+    return out;
+  }
+
+  it("an advance that raises the star plays the advance clips and lights each new star after its clip; crits pop their total", async () => {
+    const { f, g, page } = await mountPage();
+    const { played, ends } = clips();
+    page.OnUpClick();
+    // Stage 1 star 0 to star 2, with two crits of 30 and 20.
+    g.receive(16023, "ichhiihii", 1, 1, 1, 2, 0, 0, 2, 30, 20);
+    await settle(f);
+    expect(played).toEqual([
+      ["ui_strike", page._gp_crit_effect],
+      ["ui_visualupgrade_behind", page._gp_up_behind],
+      ["ui_visualupgrade_front", page._gp_up_front],
+      ["ui_star", page._gp_star_effect],
+    ]);
+    // The crits count up while the bar sweeps, one a step until the sweep time has passed.
+    expect(page._gp_crit?.visible).toBe(true);
+    const counts: number[] = [];
+    for (let t = 0; t < 1500; t += 20) {
+      g.socket.step(20);
+      counts.push(Number(page._lb_crit?.text.slice(1) || 0));
+    }
+    expect(counts.some((n) => n > 0 && n < 50)).toBe(true);
+    expect([page._lb_crit?.text, page.stars?.lit]).toEqual(["x50", 0]);
+    ends.shift()!();
+    expect([page.stars?.lit, played.at(-1)?.[0]]).toEqual([1, "ui_star"]);
+    ends.shift()!();
+    expect([page.stars?.lit, ends.length, page.stars?.running]).toEqual([2, 0, false]);
+    g.receive(16023, "ichhiihii", 1, 1, 1, 2, 5, 0, 1, 10);
+    await settle(f);
+    for (let t = 0; t < 1000; t += 20) g.socket.step(20);
+    expect(page._lb_crit?.text).toBe("x60");
+  });
+
+  it("past the tenth star the slots go dark and the next stage's stars light from the first", async () => {
+    const { f, g, page } = await mountPage();
+    record(g, 1, 1, 9, 0, 1);
+    await settle(f);
+    const { ends } = clips();
+    page.OnUpClick();
+    g.receive(16023, "ichhiih", 1, 1, 1, 10, 0, 0, 0);
+    await settle(f);
+    ends.shift()!();
+    expect(page.stars?.lit).toBe(10);
+    g.receive(16023, "ichhiih", 1, 1, 2, 1, 0, 0, 0);
+    await settle(f);
+    ends.shift()!();
+    expect(page.stars?.lit).toBe(1);
+    // A star clip that never arrives lights its star after 2 s all the same.
+    g.receive(16023, "ichhiih", 1, 1, 2, 2, 0, 0, 0);
+    await settle(f);
+    expect(page.stars?.lit).toBe(1);
+    for (let t = 0; t < 2100; t += 20) g.socket.step(20);
+    expect([page.stars?.lit, page.stars?.running]).toEqual([2, false]);
+  });
+
+  it("the bar's glow stands at its edge; a skill just unlocked and a crystal just devoured glow on their cells", async () => {
+    const { f, g, page } = await mountPage();
+    const { played } = clips();
+    Config.PRELOAD_SETVER_CONFIG.config_skill = { 300601: { id: 300601, name: "Gallop", type: 2 } };
+    Config.PRELOAD_SETVER_CONFIG.config_mount_skill = json("content/tables/server/config_mount_skill.json");
+    SkillModel.GetInstance().InitConfig();
+    record(g, 1, 1, 1, 50, 1);
+    await settle(f);
+    const bar = page._rect_bless!;
+    expect([page._gp_glow?.x, page._gp_glow?.visible]).toEqual([bar.x + bar.width, true]);
+    g.receive(16002, "chhiichhihhi", 1, 3, 0, 0, 0, 1, 3, 1, 300601, 0, 100);
+    await settle(f);
+    const glow = played.find(([name]) => name === "ui_jineng_glow");
+    const cell = page.skill_cells.get(300601)!;
+    expect(glow?.[1]).toMatchObject({ x: cell.x + cell.width / 2, touchEnabled: false });
+    played.length = 0;
+    const [crystal] = page.crystal_cells.keys();
+    g.receive(16010, "ici", 1, 1, crystal!);
+    await settle(f);
+    expect(played.find(([n]) => n === "ui_jineng_glow")?.[1]).toMatchObject({
+      x: page.crystal_cells.get(crystal!)!.x + page.crystal_cells.get(crystal!)!.width / 2,
+    });
   });
 
   it("bound diamonds short: asks once; after the player confirms, shortfalls resend with diamonds", async () => {
@@ -322,15 +444,22 @@ describe("the mount window", () => {
     const { f, g, page } = await mountPage();
     record(g, 1, 3, 4, 0, 1);
     await settle(f);
-    expect([page._lb_stage?.text, page._btn_prev?.visible, page._btn_next?.visible]).toEqual(["3G ★★★★", true, true]);
-    page._btn_prev?.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true));
-    expect([page.browse_stage, page._lb_stage?.text, page._lb_name?.text]).toEqual([
-      2,
-      `2G ${"★".repeat(10)}`,
-      "Steed",
+    const lit = () => page.stars?.lit;
+    expect([page._lb_stage?.text, lit(), page._btn_prev?.visible, page._btn_next?.visible]).toEqual([
+      "3G",
+      4,
+      true,
+      true,
     ]);
+    page._btn_prev?.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true));
+    expect([page.browse_stage, page._lb_stage?.text, lit(), page._lb_name?.text]).toEqual([2, "2G", 10, "Steed"]);
     page.SetStage(4);
-    expect([page._lb_stage?.text, page._btn_next?.visible, page._btn_figure?.visible]).toEqual(["4G ", false, false]);
+    expect([page._lb_stage?.text, lit(), page._btn_next?.visible, page._btn_figure?.visible]).toEqual([
+      "4G",
+      0,
+      false,
+      false,
+    ]);
     page.SetStage(2);
     sent(g);
     page.OnFigureClick();
@@ -568,6 +697,101 @@ describe("the Adornment tab", () => {
   });
 });
 
+describe("the looks' models", () => {
+  it("the Adornment tab wears the previewed look as wings, made again only for another look; activation glows", async () => {
+    const played: string[] = [];
+    vi.spyOn(UIEffect.prototype, "PlayEffectClip").mockImplementation((name) => void played.push(name));
+    const { f, g, roles } = await world(60);
+    for (const name of ["config_back_decoration", "config_back_decoration_kv"]) {
+      Config.PRELOAD_SETVER_CONFIG[name] = json(`content/tables/server/${name}.json`);
+      f.tables.set(name, Config.PRELOAD_SETVER_CONFIG[name]);
+    }
+    new BackOrnamentController();
+    GlobalEvents.Fire(RoleModel.OPEN_CHOSE_ROLE_VIEW, 5);
+    await settle(f);
+    g.receive(14101, "hicc", 1, 1, 5, 0);
+    await settle(f);
+    const page = roles.role_view!.viewList[5] as unknown as BackOrnamentMainView;
+    page.Select(1);
+    g.receive(14102, "iccihhii", 1, 5, 0, 900013, 1, 1, 1800, 1800);
+    await settle(f);
+    const first = page.look!;
+    expect([first.res_ids, first.parent]).toEqual([[{ type: 3, id: 900013 }], page.model_gp]);
+    page.SetModelStage(0);
+    expect(page.look).toBe(first);
+    page.SetModelStage(-1);
+    expect([page.look?.res_ids, first.is_disposed]).toEqual([[{ type: 3, id: 900012 }], true]);
+    g.receive(14104, "i", 1);
+    expect(played).toContain("ui_jihuochenggong_glow");
+  });
+
+  it("the Inquisitor tab shows the weapon's look by its light-ruling row; the wheel glows when the level rises", async () => {
+    const played: string[] = [];
+    vi.spyOn(UIEffect.prototype, "PlayEffectClip").mockImplementation((name) => void played.push(name));
+    const { f, g, roles } = await world(250);
+    const looks = json("content/tables/client/ConfigLightRuling.json");
+    const tables = uiPorts.getClientTable;
+    uiPorts.getClientTable = (name: string) => (name === "ConfigLightRuling" ? looks : tables(name));
+    for (const name of ["config_arbitrament", "config_arbitrament_score"])
+      Config.PRELOAD_SETVER_CONFIG[name] = json(`content/tables/server/${name}.json`);
+    new LightRulingController();
+    GlobalEvents.Fire(GameEvent.INIT_CONFIG);
+    GlobalEvents.Fire(RoleModel.OPEN_CHOSE_ROLE_VIEW, 4);
+    await settle(f);
+    g.receive(13901, "hchichcc", 1, 3, 1, 4, 0, 1, 3, 1);
+    await settle(f);
+    const page = roles.role_view!.viewList[4] as unknown as LightRulingView;
+    const shown = page.look!;
+    page.select_id = 3;
+    page.Redraw();
+    const look = page.look!;
+    expect(shown.is_disposed).toBe(true);
+    const placed = look as unknown as { offset: unknown; scale: unknown };
+    expect([look.res_ids, placed.offset, placed.scale]).toEqual([
+      [{ type: 4, id: Number(json("content/tables/server/config_arbitrament.json")["3@1"].resource) }],
+      { x: 0, y: 0 },
+      { x: 1.2, y: 1.2 },
+    ]);
+    page.OnUp();
+    await settle(f);
+    const wheel = ViewManager.GetInstance().GetView("LightRulingWheelView") as unknown as LightRulingWheelView;
+    g.receive(13904, "ichcic", 1, 3, 1, 0, 0, 0);
+    expect(played).not.toContain("ui_shengjichenggong_glow");
+    g.receive(13904, "ichcic", 1, 3, 2, 0, 0, 0);
+    expect([played.includes("ui_shengjichenggong_glow"), wheel.HasOpen()]).toEqual([true, true]);
+  });
+
+  it("the Elf tab shows the selected sprite's own figure, and its popup the star-up's sprite in its ring", async () => {
+    const played: [string, unknown][] = [];
+    vi.spyOn(UIEffect.prototype, "PlayEffectClip").mockImplementation((name, gp) => void played.push([name, gp]));
+    const { f, g } = await world(60);
+    for (const name of ["config_fairy_info", "config_fairy_level", "config_fairy_stage", "config_fairy_prop"])
+      Config.PRELOAD_SETVER_CONFIG[name] = json(`content/tables/server/${name}.json`);
+    new SpriteController();
+    record(g, 1, 1, 0, 0, 1);
+    g.receive(14801, "iihihc", 1, 1001, 1, 1001, 3, 1);
+    GlobalEvents.Fire(GameEvent.SWITCH_MOUNT_PET_VIEW);
+    await settle(f);
+    findOnStage(f, MountPetView).SelectView(MountPetView.Index.Sprite);
+    await settle(f);
+    const page = findOnStage(f, SpriteMainView);
+    expect(page.figure?.res_ids).toEqual([{ type: 7, id: 301001 }]);
+    const first = page.figure!;
+    page.SelectSprite(1, 1002);
+    expect([page.figure?.res_ids, first.is_disposed]).toEqual([[{ type: 7, id: 301002 }], true]);
+    g.receive(14804, "iihi", 1, 1001, 2, 5);
+    expect(played.map(([n]) => n)).toContain("ui_shengjichenggong_glow");
+    g.receive(14803, "iich", 1, 1002, 1, 0);
+    await settle(f);
+    const popup = findOnStage(f, SpriteUpSuccessVies);
+    expect(popup.figure?.res_ids).toEqual([{ type: 7, id: 301002 }]);
+    expect(played).toContainEqual(["ui_aperture", popup.aperture_gp]);
+    const model = popup.figure!;
+    popup.Close();
+    expect(model.is_disposed).toBe(true);
+  });
+});
+
 describe("the Inquisitor tab", () => {
   async function inquisitor() {
     const { f, g, roles } = await world(250);
@@ -723,6 +947,20 @@ describe("the Elf tab", () => {
     model.SetRotaryGoods({ 1: { key: 1, value: "[[0, 21040001, 1]]" } });
     g.fullList(4, [g.goods(21040001, 1)]);
     expect(page.rotary_red?.visible).toBe(true);
+  });
+
+  it("the level sub-tab slides in for an owned sprite; a sprite not owned answers it and shows the star sub-tab", async () => {
+    const { g, page } = await elfTab();
+    const w = page.func_gp!.width;
+    expect([page.kind, page.star_gp?.x, page.level_gp?.x]).toEqual([0, 0, w]);
+    page.level_tab!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
+    for (let t = 0; t < 300; t += 20) g.socket.step(20);
+    expect([page.kind, page.star_gp?.x, page.level_gp?.x, page.level_tab?.alpha]).toEqual([1, -w, 0, 1]);
+    page.SelectSprite(1, 1002);
+    for (let t = 0; t < 300; t += 20) g.socket.step(20);
+    expect([page.kind, page.star_gp?.x, page.level_gp?.x]).toEqual([0, 0, w]);
+    page.SelectKind(1);
+    expect([toasts.at(-1), page.kind]).toEqual(["Activate the elf first", 0]);
   });
 
   it("a sprite not owned asks its power by 14807 and cannot be fed", async () => {

@@ -1,13 +1,16 @@
+import { lookModel } from "../../character/lookModel";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
+import { UIModelType } from "../../foundation/names/UIModelType";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { jsonList } from "../../foundation/util/jsonList";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
+import type { UIModelDisplay } from "../../login/models/UIModelDisplay";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import {
   BACK_ORNAMENT_MAX_STAGE,
@@ -16,6 +19,7 @@ import {
   BackOrnamentModel,
   parseListCell,
 } from "../BackOrnamentModel";
+import { figurePos } from "./outwardFigures";
 
 type Row = Record<string, unknown>;
 type Table = Record<string, Row>;
@@ -42,6 +46,8 @@ export class BackOrnamentMainView extends SubPanel {
     illusion_btn: { type: Button },
     left_btn: { type: Button },
     right_btn: { type: Button },
+    model_gp: { type: Group },
+    effect_gp: { type: Group },
   };
   public list_gp: Group | null = null;
   public name_lb: Label | null = null;
@@ -55,6 +61,11 @@ export class BackOrnamentMainView extends SubPanel {
   public illusion_btn: Button | null = null;
   public left_btn: Button | null = null;
   public right_btn: Button | null = null;
+  public model_gp: Group | null = null;
+  public effect_gp: Group | null = null;
+  /** The previewed look's model, and the look it shows. */
+  public look: UIModelDisplay | null = null;
+  public look_id = 0;
   /** The listed entries, the placeholder {0, 0, 0} last. */
   public entries: BackDecorationEntry[] = [];
   public readonly cells: Button[] = [];
@@ -109,6 +120,7 @@ export class BackOrnamentMainView extends SubPanel {
       this.DrawCells();
     });
     this.BindEvent(model, E.CHECK_WING_ITEM_RED, () => this.DrawCells());
+    this.BindEvent(model, E.ACTIVITY_SUCCESS, () => this.PlayEffectClip("ui_jihuochenggong_glow", this.effect_gp));
     CommonUtil.BindClick(this.action_btn, () => this.OnAction(), this, true);
     CommonUtil.BindClick(
       this.illusion_btn,
@@ -298,10 +310,28 @@ export class BackOrnamentMainView extends SubPanel {
     if (this.look_lb) this.look_lb.text = text;
     if (this.left_btn) this.left_btn.visible = has(this.preview_figure - 1);
     if (this.right_btn) this.right_btn.visible = has(this.preview_figure + 1);
+    this.ShowLook();
+  }
+
+  /** The previewed look worn on the back, made again only for another look. */
+  private ShowLook(): void {
+    if (!this.model_gp || this.look_id === this.preview_figure) return;
+    this.ClearLook();
+    this.look_id = this.preview_figure;
+    if (this.look_id)
+      this.look = lookModel(this.model_gp, { type: UIModelType.WING, id: this.look_id }, figurePos(this.look_id));
+  }
+
+  private ClearLook(): void {
+    this.look?.Dispose();
+    this.look = null;
+    this.look_id = 0;
   }
 
   public override Dispose(): void {
     this.first_build = true;
+    this.ClearLook();
+    this.ClearEffects(this.effect_gp);
     super.Dispose();
   }
 }

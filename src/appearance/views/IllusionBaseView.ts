@@ -17,21 +17,19 @@ import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { UIModelDisplay } from "../../login/models/UIModelDisplay";
-import { SceneModel } from "../../scene/SceneModel";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { configList, enum_OutWardType, OutWardModel } from "../OutWardModel";
 import { IllusionItem, stageSymbols } from "./IllusionItem";
 import { figureActions, figurePos } from "./outwardFigures";
+import { PAGE_CLIPS, playOnCell } from "./outwardPageEffects";
 import { drawRichLines, plainButton } from "./plainCells";
 
 const T = enum_OutWardType;
 const BAR_W = 500;
 const FEED_MS = 500;
 const U8_MAX = 0xff;
-/** The figure kind of the back ornament. */
-const BACK_ORNAMENT_FIGURE = 9;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 type Row = Record<string, unknown>;
 type Detail = Record<string, unknown>;
@@ -80,10 +78,21 @@ export class IllusionBaseView extends SubPanel {
     _img_feed_red: { type: Image },
     _btn_resolve: { type: Button },
     _gp_model: { type: Group },
+    _gp_up_behind: { type: Group },
+    _gp_up_front: { type: Group },
+    _gp_star_effect: { type: Group },
+    _gp_glow: { type: Group },
   };
   public _gp_list: Group | null = null;
   /** The figure container and the figure of the selected image. */
   public _gp_model: Group | null = null;
+  /** The upgrade clips behind and over the figure, the stage clip over the star row, the bar's glow. */
+  public _gp_up_behind: Group | null = null;
+  public _gp_up_front: Group | null = null;
+  public _gp_star_effect: Group | null = null;
+  public _gp_glow: Group | null = null;
+  /** The clip groups beside skill cells. */
+  private readonly cell_fx = new Map<Button, Group>();
   public figure: UIModelDisplay | null = null;
   public _lb_name: Label | null = null;
   public _lb_stars: Label | null = null;
@@ -146,6 +155,7 @@ export class IllusionBaseView extends SubPanel {
       set width(w: number) {
         width = w;
         if (view._rect_bless) view._rect_bless.width = w;
+        if (view._gp_glow && view._rect_bless) view._gp_glow.x = view._rect_bless.x + w;
       },
     };
   })();
@@ -198,6 +208,8 @@ export class IllusionBaseView extends SubPanel {
   }
 
   protected override OnLoaded(): void {
+    if (this.upstage_type === 1)
+      this.PlayEffectClip(PAGE_CLIPS.glow, this._gp_glow, { loop: true, position: { x: 0, y: 12 }, scale: 0.75 });
     this.InitUI();
     this.InitEvent();
     const id = this.select_index;
@@ -726,7 +738,33 @@ export class IllusionBaseView extends SubPanel {
     }
   }
 
+  /** The upgrade pair behind and over the figure. */
+  private PlayUpgrade(): void {
+    this.PlayEffectClip(PAGE_CLIPS.upBehind, this._gp_up_behind);
+    this.PlayEffectClip(PAGE_CLIPS.upFront, this._gp_up_front);
+  }
+
+  /**
+   * The stage clip over the slot that lights with the next stage: a star on the first five stages,
+   * then moons and, past stage 10, suns.
+   */
+  public PlayStageClip(oldStage: number): void {
+    const t = (((oldStage - 1) % 5) + 5) % 5;
+    if (oldStage < 6)
+      this.PlayEffectClip(PAGE_CLIPS.star, this._gp_star_effect, {
+        position: { x: 116 + 38 * t, y: 15 },
+        scale: 1.8,
+        allow_multiple: true,
+      });
+    else
+      this.PlayEffectClip(oldStage > 10 ? PAGE_CLIPS.sun : PAGE_CLIPS.moon, this._gp_star_effect, {
+        position: { x: 85 + 55 * t, y: 25 },
+        allow_multiple: true,
+      });
+  }
+
   private OnActivated(id: number): void {
+    this.PlayUpgrade();
     this.items.get(this.using_id)?.SetUsing(false);
     this.using_id = id;
     this.items.get(id)?.SetUsing(true);
@@ -734,6 +772,12 @@ export class IllusionBaseView extends SubPanel {
   }
 
   private OnFigureData(r: Record<string, unknown>): void {
+    if (this.select_stage > 0 && this.select_stage < num(r.stage))
+      for (const k of (r.skill_list ?? []) as { skill_id?: number }[]) {
+        const cell = this.skill_cells.get(num(k.skill_id));
+        // Only skills that were still locked have just unlocked.
+        if (cell?.visible && cell.alpha < 1) playOnCell(this, this.cell_fx, cell, PAGE_CLIPS.unlock);
+      }
     this.select_index = num(r.id);
     this.select_stage = num(r.stage);
     if (!num(r.time))
@@ -742,6 +786,10 @@ export class IllusionBaseView extends SubPanel {
   }
 
   private OnEvolution(r: Record<string, unknown>): void {
+    if (this.ui_type === 0) {
+      this.PlayUpgrade();
+      this.PlayStageClip(this.select_stage);
+    } else if (num(r.blessing_plus) >= num(r.blessing)) this.PlayUpgrade();
     if (this.upstage_type !== 1) {
       this.model.Fire(OutWardModel.SEND_REQUEST, 16007, "ci", this.type_id, num(r.id));
       return;
@@ -797,66 +845,18 @@ export class IllusionBaseView extends SubPanel {
 
   public override Dispose(): void {
     this.StopFeed();
+    for (const gp of [
+      this._gp_up_behind,
+      this._gp_up_front,
+      this._gp_star_effect,
+      this._gp_glow,
+      ...this.cell_fx.values(),
+    ])
+      this.ClearEffects(gp);
+    this.cell_fx.clear();
     for (const cell of this.items.values()) cell.Dispose();
     this.items.clear();
     this.ClearModel();
     super.Dispose();
-  }
-}
-
-/** Tab 0 of the mount image window. */
-export class HorseIllusionView extends IllusionBaseView {
-  public constructor(parent: DisplayObjectContainer | null) {
-    super(parent, T.Horse, UIModelType.HORSE);
-    this.ui_type = 1;
-    this.upstage_type = 1;
-  }
-}
-
-/** Tab 1 of the mount image window. */
-export class PartnerIllusionView extends IllusionBaseView {
-  public constructor(parent: DisplayObjectContainer | null) {
-    super(parent, T.Partner, UIModelType.PARTNER);
-    this.ui_type = 1;
-    this.upstage_type = 1;
-  }
-}
-
-/** The mount window's AirRide tab. */
-export class PetIllusionView extends IllusionBaseView {
-  public constructor(parent: DisplayObjectContainer | null) {
-    super(parent, T.Pet, UIModelType.PET);
-    this.ui_type = 1;
-    this.upstage_type = 0;
-  }
-}
-
-/** The wings' images: an image counts as shown only while no back ornament is displayed. */
-export class WingsIllusionView extends IllusionBaseView {
-  public constructor(parent: DisplayObjectContainer | null) {
-    super(parent, T.Wings, UIModelType.WING);
-  }
-
-  protected override LookHidden(): boolean {
-    const id = num(MainRoleModel.GetInstance().GetMainRoleVo().role_id);
-    return !!SceneModel.GetInstance().GetRoleVo(id)?.GetFigureRideState(BACK_ORNAMENT_FIGURE);
-  }
-}
-
-export class ArtifactIllusionView extends IllusionBaseView {
-  public constructor(parent: DisplayObjectContainer | null) {
-    super(parent, T.Artifact, UIModelType.ARTIFACT);
-  }
-}
-
-export class HolyDeviceIllusionView extends IllusionBaseView {
-  public constructor(parent: DisplayObjectContainer | null) {
-    super(parent, T.HolyDevice, UIModelType.WEAPON);
-  }
-}
-
-export class MagicArrIllusionView extends IllusionBaseView {
-  public constructor(parent: DisplayObjectContainer | null) {
-    super(parent, T.MagicArr, UIModelType.NONE);
   }
 }

@@ -10,7 +10,7 @@ import {
   MagicArrIllusionView,
   PartnerIllusionView,
   WingsIllusionView,
-} from "./IllusionBaseView";
+} from "./IllusionPages";
 
 const T = enum_OutWardType;
 const TAB = (r: number, label: string, c1 = r) => ({

@@ -5,8 +5,8 @@ import { uiPorts } from "../../ui/core/UIPorts";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { enum_OutWardType, OutWardModel } from "../OutWardModel";
 import { SpriteModel } from "../SpriteModel";
-import { PetIllusionView } from "./IllusionBaseView";
-import { HorseComponentView, PartnerComponentView } from "./OutWardBaseView";
+import { PetIllusionView } from "./IllusionPages";
+import { HorseComponentView, PartnerComponentView } from "./OutwardPages";
 import { SpriteMainView } from "./SpriteMainView";
 import { mountPetWaitingTab } from "./WaitingPages";
 

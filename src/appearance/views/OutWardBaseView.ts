@@ -1,6 +1,8 @@
 import { SkillModel } from "../../combat/skill/SkillModel";
+import type { DisplayObject } from "../../engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
+import { Tween } from "../../engine/tween/Tween";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
@@ -27,8 +29,10 @@ import { SubPanel } from "../../ui/panel/SubPanel";
 import { BOUND_DIAMONDS_SHORT, BOUND_DIAMONDS_SHORT_TOO } from "../OutWardController";
 import { type EvolutionReply, enum_OutWardType, OutWardModel, type OutWardRecord } from "../OutWardModel";
 import { PetEM, PetEquipDefine } from "../PetEM";
+import { BlessBar } from "./BlessBar";
 import { PetProptityView } from "./OutwardPopups";
 import { FIGURE_ACTION_S, FIGURE_KIND, figureActions, figurePlacement } from "./outwardFigures";
+import { CritCounter, PAGE_CLIPS, playOnCell, StarRow } from "./outwardPageEffects";
 import { PetCrystalView } from "./PetCrystalView";
 import { plainButton } from "./plainCells";
 
@@ -66,6 +70,14 @@ export class OutWardBaseView extends SubPanel {
     _btn_prev: { type: Button },
     _btn_next: { type: Button },
     _gp_skill: { type: Group },
+    _gp_up_behind: { type: Group },
+    _gp_up_front: { type: Group },
+    _gp_star: { type: Group },
+    _gp_star_effect: { type: Group },
+    _gp_glow: { type: Group },
+    _gp_crit: { type: Group },
+    _gp_crit_effect: { type: Group },
+    _lb_crit: { type: Label },
   };
   public _lb_name: Label | null = null;
   public _lb_stage: Label | null = null;
@@ -93,6 +105,24 @@ export class OutWardBaseView extends SubPanel {
   public _btn_prev: Button | null = null;
   public _btn_next: Button | null = null;
   public _gp_skill: Group | null = null;
+  /** The advance clips behind and over the figure. */
+  public _gp_up_behind: Group | null = null;
+  public _gp_up_front: Group | null = null;
+  public _gp_star: Group | null = null;
+  public _gp_star_effect: Group | null = null;
+  /** The glow at the blessing bar's edge. */
+  public _gp_glow: Group | null = null;
+  public _gp_crit: Group | null = null;
+  public _gp_crit_effect: Group | null = null;
+  public _lb_crit: Label | null = null;
+  /** Stage forms: the ten star slots, lit one by one as advances raise the star. */
+  public stars: StarRow | null = null;
+  /** The blessing bar, swept by advance replies. */
+  public bless_bar: BlessBar | null = null;
+  /** Counts crit blessing up while the bar sweeps. */
+  public crit: CritCounter | null = null;
+  /** The clip groups beside skill and crystal cells. */
+  private readonly cell_fx = new Map<DisplayObject, Group>();
   /** The page's skill cells by skill id; locked ones are greyed. */
   public readonly skill_cells = new Map<number, Button>();
   /** The stage the page shows (stage forms browse their stages). */
@@ -143,6 +173,21 @@ export class OutWardBaseView extends SubPanel {
     this.first_item = num(model.GetExpItemList(this.type_id)[0]?.goods_id);
     if (this._gp_auto) this._gp_auto.visible = this.mountLike;
     if (!this.mountLike && this._btn_up) this._btn_up.label = "Improve all";
+    if (this.show_type === 0) this.stars = new StarRow(this, this._gp_star, this._gp_star_effect);
+    const type = this.type_id;
+    this.crit = new CritCounter(this, this._lb_crit, () => this.bless_bar);
+    this.bless_bar = new BlessBar({
+      rect: this._rect_bless,
+      glow: this._gp_glow,
+      value: this._lb_bless,
+      width: BAR_W,
+      show_type: this.show_type,
+      maxOf: (stage, star) => num(this.model.GetStarRow(type, stage, star)?.max_blessing),
+      onLevel: (star) => {
+        if (this._lb_bless_title) this._lb_bless_title.text = `Lv.${star}`;
+      },
+    });
+    this.PlayEffectClip(PAGE_CLIPS.glow, this._gp_glow, { loop: true });
     this.cur_data = model.GetOutWardData(this.type_id) ?? null;
     this.Redraw();
     const mine =
@@ -154,6 +199,12 @@ export class OutWardBaseView extends SubPanel {
       model,
       OutWardModel.UPDATE_OUTWARD_DATA,
       mine((rec: OutWardRecord) => {
+        const before = this.cur_data?.skill_list ?? [];
+        const after = rec.skill_list ?? [];
+        if (this.cur_data && before.length !== after.length) {
+          const had = new Set(before.map((k) => num(k.skill_id)));
+          for (const k of after) if (!had.has(num(k.skill_id))) this.GlowSkill(num(k.skill_id));
+        }
         this.cur_data = rec;
         this.Redraw();
       }),
@@ -177,6 +228,14 @@ export class OutWardBaseView extends SubPanel {
       model,
       OutWardModel.UPDATE_OUTWARD_CRYSTAL_DATA,
       mine(() => this.SetMagicCrystal()),
+    );
+    this.BindEvent(
+      model,
+      OutWardModel.USE_CRYSTAL_SUCCESS,
+      mine((reply: { goods_id?: number }) => {
+        const cell = this.crystal_cells.get(num(reply.goods_id));
+        if (cell) playOnCell(this, this.cell_fx, cell, PAGE_CLIPS.unlock);
+      }),
     );
     this.BindEvent(GoodsModel.GetInstance(), GoodsModel.UPDATE_GOODS_NUM, () => {
       if (this.is_disposed) return;
@@ -376,8 +435,10 @@ export class OutWardBaseView extends SubPanel {
     this.browse_stage = e;
     const row = this.model.GetStageRow(this.type_id, e);
     if (this._lb_name) this._lb_name.text = String(row?.name ?? this.model.typetoword[this.type_id] ?? "");
-    const stars = e < rec.stage ? 10 : e === rec.stage ? rec.star : 0;
-    if (this._lb_stage) this._lb_stage.text = `${e}${this.word} ${"★".repeat(stars)}`;
+    if (this._lb_stage) this._lb_stage.text = `${e}${this.word}`;
+    // Another stage's stars are all lit or all dark: a star still being lit there stops.
+    if (e !== rec.stage) this.stars?.Stop();
+    this.stars?.Set(e < rec.stage ? 10 : e === rec.stage ? rec.star : 0);
     if (this._btn_prev) this._btn_prev.visible = e > 1;
     if (this._btn_next)
       this._btn_next.visible = e !== rec.stage + 1 && e !== (this.model.outward_max_stage.get(this.type_id) ?? 0);
@@ -400,6 +461,25 @@ export class OutWardBaseView extends SubPanel {
       action_delta: FIGURE_ACTION_S,
       use_self_params: true,
     });
+  }
+
+  /** The unlock glow on a skill's cell. */
+  public GlowSkill(id: number): void {
+    const cell = this.skill_cells.get(id);
+    if (cell) playOnCell(this, this.cell_fx, cell, PAGE_CLIPS.unlock);
+  }
+
+  /** Crit blessing: the strike clip, and the running total popping in. */
+  public ShowCritEffect(amount: number): void {
+    this.crit?.Add(amount);
+    this.ClearEffects(this._gp_crit_effect);
+    this.PlayEffectClip(PAGE_CLIPS.crit, this._gp_crit_effect);
+    if (this._gp_crit) this._gp_crit.visible = true;
+    const lb = this._lb_crit;
+    if (!lb) return;
+    Tween.removeTweens(lb);
+    lb.scaleX = lb.scaleY = 0.7;
+    Tween.get(lb).to({ scaleX: 1.2, scaleY: 1.2 }, 100).to({ scaleX: 1, scaleY: 1 }, 100);
   }
 
   public ClearModel(): void {
@@ -433,14 +513,21 @@ export class OutWardBaseView extends SubPanel {
   }
 
   /** The blessing bar and its texts. */
-  public SetExp(): void {
+  /** The blessing bar and its texts; an advance reply sweeps it (once full per star passed). */
+  public SetExp(animate = false): void {
     const rec = this.cur_data;
     const row = rec ? this.model.GetStarRow(this.type_id, rec.stage, rec.star) : undefined;
     const full = !rec || !row || this.IsFull();
     const max = num(row?.max_blessing);
-    if (this._rect_bless) this._rect_bless.width = full ? BAR_W : (BAR_W * (rec?.blessing ?? 0)) / Math.max(max, 1);
-    if (this._lb_bless) this._lb_bless.text = full ? `Full ${this.word}` : `${rec!.blessing}/${max}`;
-    if (this._lb_bless_title && rec && this.show_type === 1) this._lb_bless_title.text = `Lv.${rec.star}`;
+    const bar = this.bless_bar;
+    if (rec && row && animate && bar) bar.Sweep(rec.stage, rec.star, rec.blessing, max, full, () => this.BlessTexts());
+    else if (full) {
+      bar?.Fill();
+      this.BlessTexts();
+    } else {
+      bar?.Draw(rec!.stage, rec!.star, rec!.blessing, max);
+      if (!bar?.running) this.BlessTexts();
+    }
     if (!this.mountLike) return;
     if (rec && rec.etime > 0 && !full) this.StartBlessTimer();
     else {
@@ -449,6 +536,16 @@ export class OutWardBaseView extends SubPanel {
         !full && row?.clear_status && !(rec?.etime === 0 && rec?.blessing) ? "Blessing will be cleared" : "";
       if (this._lb_clear) this._lb_clear.text = notice;
     }
+  }
+
+  /** The bar's final texts: the blessing over its maximum (or full), and a level form's level. */
+  private BlessTexts(): void {
+    const rec = this.cur_data;
+    const row = rec ? this.model.GetStarRow(this.type_id, rec.stage, rec.star) : undefined;
+    const full = !rec || !row || this.IsFull();
+    if (this._lb_bless) this._lb_bless.text = full ? `Full ${this.word}` : `${rec!.blessing}/${num(row?.max_blessing)}`;
+    if (this._lb_bless_title && rec && this.show_type === 1) this._lb_bless_title.text = `Lv.${rec.star}`;
+    if (full && this._gp_glow) this._gp_glow.visible = false;
   }
 
   public StartBlessTimer(): void {
@@ -526,10 +623,17 @@ export class OutWardBaseView extends SubPanel {
     this.model.Fire(OutWardModel.OUTWARD_EVOLUTION, this.type_id, this.cur_data.auto_buy, diamonds ? 1 : 0);
   }
 
-  private OnEvolution(_reply: EvolutionReply, changed: boolean): void {
+  private OnEvolution(reply: EvolutionReply, changed: boolean): void {
     this.ShowItems();
-    if (changed) this.accepted = false;
-    this.SetExp();
+    const crit = (reply.ratio_list ?? []).reduce((sum, r) => sum + num(r.rate_num), 0);
+    if (crit > 0) this.ShowCritEffect(crit);
+    if (changed) {
+      this.PlayEffectClip(PAGE_CLIPS.upBehind, this._gp_up_behind);
+      this.PlayEffectClip(PAGE_CLIPS.upFront, this._gp_up_front);
+      this.stars?.Add(num(reply.star));
+      this.accepted = false;
+    }
+    this.SetExp(true);
     if (this.mountLike) {
       if (changed && !this.model.CanLvUp(this.type_id)) this.SetUpingState(false);
       if (!this.is_uping) return;
@@ -580,64 +684,23 @@ export class OutWardBaseView extends SubPanel {
   public override Dispose(): void {
     this.CancelBlessTimer();
     this.ClearModel();
+    this.stars?.Stop();
+    this.bless_bar?.Stop();
+    this.crit?.Stop();
+    if (this._lb_crit) Tween.removeTweens(this._lb_crit);
+    for (const gp of [
+      this._gp_glow,
+      this._gp_crit_effect,
+      this._gp_up_behind,
+      this._gp_up_front,
+      ...this.cell_fx.values(),
+    ])
+      this.ClearEffects(gp);
+    this.cell_fx.clear();
     this.prop_view?.Dispose();
     this.prop_view = null;
     if (this.crystal_view?.isPop) this.crystal_view.Close();
     this.crystal_view = null;
     super.Dispose();
-  }
-}
-
-/** The mount's page (tab 0 of the mount window). */
-export class HorseComponentView extends OutWardBaseView {
-  public constructor(parent: DisplayObjectContainer | null) {
-    super(parent, T.Horse);
-  }
-}
-
-/** The partner's page (tab 1 of the mount window). */
-export class PartnerComponentView extends OutWardBaseView {
-  public constructor(parent: DisplayObjectContainer | null) {
-    super(parent, T.Partner);
-  }
-}
-
-/** A character-window page of a form shown by level. */
-class LevelFormView extends OutWardBaseView {
-  public constructor(parent: DisplayObjectContainer | null, type: number) {
-    super(parent, type);
-    this.word = "Lv.";
-    this.show_type = 1;
-  }
-}
-
-export class WingsComponentView extends LevelFormView {
-  public constructor(parent: DisplayObjectContainer | null) {
-    super(parent, T.Wings);
-  }
-}
-
-export class HolyDeviceComponentView extends LevelFormView {
-  public constructor(parent: DisplayObjectContainer | null) {
-    super(parent, T.HolyDevice);
-  }
-
-  /** The arms' switch shows or hides the weapon figure. */
-  public override OnFigureClick(): void {
-    const rec = this.cur_data;
-    if (rec)
-      OutWardModel.GetInstance().Fire(OutWardModel.ILLUSION_OUTWARD, this.type_id, 1, rec.figure_stage === 1 ? 0 : 1);
-  }
-}
-
-export class ArtifactComponentView extends LevelFormView {
-  public constructor(parent: DisplayObjectContainer | null) {
-    super(parent, T.Artifact);
-  }
-}
-
-export class MagicArrComponentView extends LevelFormView {
-  public constructor(parent: DisplayObjectContainer | null) {
-    super(parent, T.MagicArr);
   }
 }

@@ -1,27 +1,48 @@
+import { ROLE_MODEL_IDLE, roleModelParts } from "../../character/roleModelParts";
 import { TouchEvent } from "../../engine/input/TouchEvent";
+import { clearTimeout, setTimeout } from "../../engine/time/TimerScheduler";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { LayerId } from "../../foundation/names/LayerId";
+import { UIModelType } from "../../foundation/names/UIModelType";
+import { MainRoleModel } from "../../foundation/role/MainRoleModel";
+import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { SoundManager } from "../../foundation/util/SoundManager";
 import { UIModelDisplay } from "../../login/models/UIModelDisplay";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { placeShareTips, SHARE_REWARD_SUCCESS, type WXShareTips } from "../../ui/share/WXShareTips";
 import { BaseWindow } from "../../ui/window/BaseWindow";
-import { OutWardModel } from "../OutWardModel";
-import { FIGURE_ACTION_S, figureActions, figurePos, POPUP_FIGURE_KIND } from "./outwardFigures";
+import { enum_OutWardType, OutWardModel } from "../OutWardModel";
+import {
+  FIGURE_ACTION_S,
+  figureActions,
+  figurePos,
+  magicArrayClips,
+  magicArrayName,
+  POPUP_FIGURE_KIND,
+} from "./outwardFigures";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 /** Kinds of the popup: a form reached a new stage, or an image was activated. */
 export const ChangedKind = { STAGE: 0, IMAGE: 1 } as const;
 const TABLE_IMAGE = "resource/game/pet/texture/uixxxjs_001.png";
 const SOUND = "3_huode";
+/** A banner that never arrives (its files failed to load) stops holding the popup after this long. */
+const TEXT_DEADLINE_MS = 3000;
+/** The popup's frame clips: under and over the figure, the glow behind it and the banner text. */
+export const CHANGED_CLIPS = {
+  array: "ui_image_arrary",
+  particle: "ui_image_particle",
+  glow: "ui_image_bigglow",
+  text: "ui_image_text",
+} as const;
 
 /**
  * The popup that celebrates a form's new stage or a newly activated image: its name over the table
- * picture, and the share reward where the platform offers one; a tap closes it, and so does a share
- * reward obtained.
+ * picture in its frame clips, and the share reward where the platform offers one. A tap closes it only
+ * once the banner text has played through; a share reward obtained closes it too.
  */
 export class OutwardChangedView extends BaseWindow {
   public static override readonly skinParts: SkinPartTable = {
@@ -31,6 +52,11 @@ export class OutwardChangedView extends BaseWindow {
     click_gp: { type: Group },
     wx_share_con: { type: Group },
     model_gp: { type: Group },
+    role_gp: { type: Group },
+    array_gp: { type: Group },
+    particle_gp: { type: Group },
+    glow_gp: { type: Group },
+    text_gp: { type: Group },
   };
   public title_lb: Label | null = null;
   public name_lb: Label | null = null;
@@ -38,6 +64,16 @@ export class OutwardChangedView extends BaseWindow {
   public click_gp: Group | null = null;
   public wx_share_con: Group | null = null;
   public model_gp: Group | null = null;
+  public role_gp: Group | null = null;
+  public array_gp: Group | null = null;
+  public particle_gp: Group | null = null;
+  public glow_gp: Group | null = null;
+  public text_gp: Group | null = null;
+  /** The magic array's stand-in: the player's own role standing in the array. */
+  public role_model: UIModelDisplay | null = null;
+  /** The banner text has played through: from now on a tap closes the popup. */
+  public text_done = false;
+  private text_deadline = 0;
   /** The new stage's or image's figure. */
   public model: UIModelDisplay | null = null;
   /** The record shown: `type_id` with `stage` (a new stage) or `id` (an activated image). */
@@ -67,7 +103,7 @@ export class OutwardChangedView extends BaseWindow {
     this.BindEvent(FeatureModels.Get("FriendInviteModel"), SHARE_REWARD_SUCCESS, () => this.Close());
     if (this.click_gp) {
       this.click_gp.touchEnabled = true;
-      this.click_gp.addEventListener(TouchEvent.TOUCH_TAP, () => this.Close(), this);
+      this.click_gp.addEventListener(TouchEvent.TOUCH_TAP, () => this.text_done && this.Close(), this);
     }
   }
 
@@ -113,13 +149,60 @@ export class OutwardChangedView extends BaseWindow {
     });
   }
 
+  /**
+   * A magic array has no figure of its own: the player's role stands in it, its under and front clips
+   * looping at the role's height.
+   */
+  public ShowMagicArray(): void {
+    if (this.model_gp) this.model_gp.visible = false;
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+    // The popup shows the wings themselves, not a back ornament worn over them.
+    const parts = roleModelParts(vo).map((p) =>
+      p.type === UIModelType.WING ? { ...p, id: CommonUtil.GetWingClotheId(vo as never) ?? p.id } : p,
+    );
+    if (!this.role_model && this.role_gp)
+      this.role_model = new UIModelDisplay(this.role_gp, parts, {
+        offset: { x: 0, y: 0 },
+        scale: { x: 1, y: 1 },
+        action_list: [ROLE_MODEL_IDLE],
+        action_delta: FIGURE_ACTION_S,
+        use_self_params: true,
+      });
+    const name = magicArrayName(num(this.Row()?.ride_figure));
+    if (!name) return;
+    const [under, front] = magicArrayClips(name);
+    for (const gp of [this.array_gp, this.particle_gp]) if (gp && this.role_gp) gp.y = this.role_gp.y;
+    this.PlayEffectClip(under, this.array_gp, { loop: true });
+    this.PlayEffectClip(front, this.particle_gp, { loop: true });
+  }
+
+  private ClearClips(): void {
+    for (const gp of [this.array_gp, this.particle_gp, this.glow_gp, this.text_gp]) this.ClearEffects(gp);
+  }
+
   public Draw(): void {
     if (!this.is_loaded || !this.record) return;
     if (this.table_img) this.table_img.source = TABLE_IMAGE;
     if (this.title_lb)
       this.title_lb.text = this.kind === ChangedKind.IMAGE ? "New image activated" : "New stage reached";
     if (this.name_lb) this.name_lb.text = this.NameText();
-    this.ShowModel();
+    this.ClearClips();
+    this.text_done = false;
+    if (num(this.record.type_id) === enum_OutWardType.MagicArr) this.ShowMagicArray();
+    else {
+      if (this.model_gp) this.model_gp.visible = true;
+      this.ShowModel();
+      this.PlayEffectClip(CHANGED_CLIPS.array, this.array_gp, { loop: true });
+      this.PlayEffectClip(CHANGED_CLIPS.particle, this.particle_gp, { loop: true });
+    }
+    this.PlayEffectClip(CHANGED_CLIPS.glow, this.glow_gp, { loop: true });
+    const done = () => {
+      this.text_done = true;
+      clearTimeout(this.text_deadline);
+    };
+    this.PlayEffectClip(CHANGED_CLIPS.text, this.text_gp, { keep_last_frame: true, on_end: done });
+    clearTimeout(this.text_deadline);
+    this.text_deadline = setTimeout(done, this, TEXT_DEADLINE_MS);
     placeShareTips(
       this.wx_share_con,
       this.share_tips,
@@ -133,6 +216,11 @@ export class OutwardChangedView extends BaseWindow {
   protected override OnDestroyed(): void {
     this.model?.Dispose();
     this.model = null;
+    this.role_model?.Dispose();
+    this.role_model = null;
+    this.ClearClips();
+    this.text_done = false;
+    clearTimeout(this.text_deadline);
     this.share_tips?.Dispose();
     this.share_tips = null;
     this.record = null;

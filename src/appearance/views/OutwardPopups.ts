@@ -15,6 +15,7 @@ import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { uiPorts } from "../../ui/core/UIPorts";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { OutWardModel, type OutWardRecord } from "../OutWardModel";
+import { PAGE_CLIPS } from "./outwardPageEffects";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const BAR_W = 552;
@@ -40,6 +41,7 @@ export class PetBlessView extends BaseWindow {
     _gp_tips: { type: Group },
     _btn_cancel: { type: Button },
     _btn_ok: { type: Button },
+    _gp_glow: { type: Group },
   };
   public _rect_bless: Rect | null = null;
   public _lb_bless: Label | null = null;
@@ -47,6 +49,8 @@ export class PetBlessView extends BaseWindow {
   public _gp_tips: Group | null = null;
   public _btn_cancel: Button | null = null;
   public _btn_ok: Button | null = null;
+  /** The glow at the bar's end. */
+  public _gp_glow: Group | null = null;
   public record: OutWardRecord | null = null;
   private timer = 0;
 
@@ -82,6 +86,11 @@ export class PetBlessView extends BaseWindow {
     const max = num(row?.max_blessing);
     if (this._rect_bless) this._rect_bless.width = max > 0 ? Math.min(BAR_W, (BAR_W * rec.blessing) / max) : 0;
     if (this._lb_bless) this._lb_bless.text = `${rec.blessing}/${max}`;
+    if (this._gp_glow && this._rect_bless) {
+      this._gp_glow.x = this._rect_bless.x + this._rect_bless.width;
+      this.ClearEffects(this._gp_glow);
+      this.PlayEffectClip(PAGE_CLIPS.glow, this._gp_glow, { loop: true, position: { x: 0, y: 12 }, scale: 0.75 });
+    }
     this.StopTimer();
     const tick = () => {
       const left = rec.etime - TimeUtil.getServerTime();

@@ -95,8 +95,11 @@ export class OutwardStarView extends BaseWindow {
     _btn_up: { type: Button },
     _img_red: { type: Image },
     _btn_close: { type: Button },
+    _gp_effect: { type: Group },
   };
   public _lb_title: Label | null = null;
+  /** The star-up glow. */
+  public _gp_effect: Group | null = null;
   public _gp_list: Group | null = null;
   public _lb_name: Label | null = null;
   public _lb_stars: Label | null = null;
@@ -156,7 +159,9 @@ export class OutwardStarView extends BaseWindow {
       const cell = this.cells.find((c) => c.type === num(rec.type_id) && c.id === num(rec.id));
       if (cell) cell.SetData(cell.type, { id: cell.id, star: num(rec.star) });
       for (const c of this.cells) if (c.star !== undefined) c.SetData(c.type, { id: c.id, star: c.star });
-      if (num(rec.type_id) === this.type && num(rec.id) === this.select_id) this.Select(this.select_id, true);
+      if (num(rec.type_id) !== this.type || num(rec.id) !== this.select_id) return;
+      this.PlayEffectClip("ui_shengxingchenggong_glow", this._gp_effect);
+      this.Select(this.select_id, true);
     });
     this.BindEvent(m, OutWardModel.UPDATE_OUTWARD_FIGURE_DATA, (r: unknown) => {
       if (num((r as Row)?.type_id) === this.type) this.UpdateFighting();

@@ -1,5 +1,7 @@
+import { lookModel } from "../../character/lookModel";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { setTimeout } from "../../engine/time/TimerScheduler";
+import { Tween } from "../../engine/tween/Tween";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
@@ -7,18 +9,23 @@ import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
+import { UIModelType } from "../../foundation/names/UIModelType";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { CommonUtilDisplay } from "../../foundation/util/CommonUtilDisplay";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
+import type { UIModelDisplay } from "../../login/models/UIModelDisplay";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { listCell, type SpriteDetail, SpriteEvent, SpriteModel, type SpriteTable } from "../SpriteModel";
+import { figurePos } from "./outwardFigures";
 
 type Row = Record<string, unknown>;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const E = SpriteEvent;
+/** How long the sub-tabs' panels slide, ms. */
+const SLIDE_MS = 200;
 /** A feed request is sent at most once in this long. */
 const FEED_GUARD_MS = 300;
 
@@ -41,6 +48,13 @@ export class SpriteMainView extends SubPanel {
     deploy_btn: { type: Button },
     rotary_btn: { type: Button },
     rotary_red: { type: Image },
+    model_gp: { type: Group },
+    effect_gp: { type: Group },
+    star_tab: { type: Button },
+    level_tab: { type: Button },
+    func_gp: { type: Group },
+    star_gp: { type: Group },
+    level_gp: { type: Group },
   };
   public cells_gp: Group | null = null;
   public name_lb: Label | null = null;
@@ -56,6 +70,18 @@ export class SpriteMainView extends SubPanel {
   /** The button into the sprite turntable, and its dot (a ticket of either pool in the bag). */
   public rotary_btn: Button | null = null;
   public rotary_red: Image | null = null;
+  public model_gp: Group | null = null;
+  public effect_gp: Group | null = null;
+  /** The shown sprite's model. */
+  public figure: UIModelDisplay | null = null;
+  /** The star and level sub-tabs, and their two panels side by side in a clipped area. */
+  public star_tab: Button | null = null;
+  public level_tab: Button | null = null;
+  public func_gp: Group | null = null;
+  public star_gp: Group | null = null;
+  public level_gp: Group | null = null;
+  /** The sub-tab shown: 0 star, 1 level. */
+  public kind = 0;
   public readonly cells: Button[] = [];
   /** The fairy ids of the cells, ascending. */
   public ids: number[] = [];
@@ -117,6 +143,12 @@ export class SpriteMainView extends SubPanel {
       this.Redraw();
     });
     this.BindEvent(GoodsModel.GetInstance(), GoodsModel.UPDATE_GOODS_NUM, () => this.Redraw());
+    this.BindEvent(model, E.UPDATE_LEVEL_SUCCESS, () =>
+      this.PlayEffectClip("ui_shengjichenggong_glow", this.effect_gp),
+    );
+    CommonUtil.BindClick(this.star_tab, () => this.SelectKind(0), this, true);
+    CommonUtil.BindClick(this.level_tab, () => this.SelectKind(1), this, true);
+    this.ShowKind();
     CommonUtil.BindClick(this.star_btn, () => this.OnStar(), this, true);
     CommonUtil.BindClick(this.level_btn, () => this.OnFeed(), this, true);
     CommonUtil.BindClick(this.deploy_btn, () => this.OnDeploy(), this, true);
@@ -145,7 +177,46 @@ export class SpriteMainView extends SubPanel {
       if (!model.sprite_info_list.has(id)) model.Fire(E.SEND_REQUEST, 14802, "l", id);
     } else model.Fire(E.SEND_REQUEST, 14807, "l", id);
     model.Fire(E.SELECT_SPRITE_ITEM, index, id);
+    // A sprite not owned has only its star sub-tab.
+    if (!model.sprite_list.has(id)) this.SelectKind(0);
+    this.ShowModel(id);
     this.Redraw();
+  }
+
+  /** The panel width the sub-tabs slide by. */
+  private get area(): number {
+    return this.func_gp?.width ?? 720;
+  }
+
+  /** Shows the star (0) or level (1) sub-tab, sliding both panels; the level one needs an owned sprite. */
+  public SelectKind(kind: number): void {
+    if (kind === 1 && !this.model.sprite_list.has(this.select_id)) return void Message.show("Activate the elf first");
+    if (!this.star_gp || !this.level_gp || kind === this.kind) return;
+    this.kind = kind;
+    const w = this.area;
+    for (const [gp, x] of [
+      [this.star_gp, kind === 1 ? -w : 0],
+      [this.level_gp, kind === 1 ? 0 : w],
+    ] as const) {
+      Tween.removeTweens(gp);
+      Tween.get(gp).to({ x }, SLIDE_MS);
+    }
+    this.ShowKind();
+  }
+
+  /** The sub-tab marks: the shown one full, the other dimmed. */
+  private ShowKind(): void {
+    if (this.star_tab) this.star_tab.alpha = this.kind === 0 ? 1 : 0.6;
+    if (this.level_tab) this.level_tab.alpha = this.kind === 1 ? 1 : 0.6;
+  }
+
+  /** The sprite's own figure, placed and scaled by its position row. */
+  private ShowModel(id: number): void {
+    this.figure?.Dispose();
+    this.figure = null;
+    const figure = num(this.table("config_fairy_info")[String(id)]?.figure_id);
+    if (this.model_gp && figure)
+      this.figure = lookModel(this.model_gp, { type: UIModelType.SPRITE, id: figure }, figurePos(figure));
   }
 
   public Redraw(): void {
@@ -165,6 +236,9 @@ export class SpriteMainView extends SubPanel {
     const id = this.select_id;
     const own = model.sprite_list.get(id);
     const detail = own ? model.sprite_info_list.get(id) : undefined;
+    // The shown sprite's dots go to its sub-tabs too.
+    if (this.star_tab) this.star_tab.label = `Star-up${model.CanSpriteUpStar(id, stage) ? " +" : ""}`;
+    if (this.level_tab) this.level_tab.label = `Level${model.CanSpriteUpLevel(id, level) ? " +" : ""}`;
     const name = String(info[String(id)]?.name ?? "");
     if (this.name_lb)
       this.name_lb.textFlow = CommonUtil.ParseRichText(
@@ -264,5 +338,13 @@ export class SpriteMainView extends SubPanel {
     const model = this.model;
     if (model.cur_use_sprite === this.select_id) return void Message.show("Deploy at least one Elf");
     model.Fire(E.SEND_REQUEST, 14805, "l", this.select_id);
+  }
+
+  public override Dispose(): void {
+    for (const gp of [this.star_gp, this.level_gp]) if (gp) Tween.removeTweens(gp);
+    this.figure?.Dispose();
+    this.figure = null;
+    this.ClearEffects(this.effect_gp);
+    super.Dispose();
   }
 }

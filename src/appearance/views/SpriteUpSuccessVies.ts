@@ -1,9 +1,13 @@
+import { lookModel } from "../../character/lookModel";
 import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
+import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
 import { LayerId } from "../../foundation/names/LayerId";
+import { UIModelType } from "../../foundation/names/UIModelType";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
+import type { UIModelDisplay } from "../../login/models/UIModelDisplay";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { listCell, SpriteModel, type SpriteTable } from "../SpriteModel";
 
@@ -18,12 +22,18 @@ export class SpriteUpSuccessVies extends BaseWindow {
     skill_lb: { type: Label },
     attr_lb: { type: Label },
     close_lb: { type: Label },
+    model_gp: { type: Group },
+    aperture_gp: { type: Group },
   };
   public title_lb: Label | null = null;
   public name_lb: Label | null = null;
   public skill_lb: Label | null = null;
   public attr_lb: Label | null = null;
   public close_lb: Label | null = null;
+  public model_gp: Group | null = null;
+  public aperture_gp: Group | null = null;
+  /** The sprite's model over its looping ring. */
+  public figure: UIModelDisplay | null = null;
   private reply: Record<string, unknown> = {};
   private seconds_left = 0;
   private timer = 0;
@@ -68,10 +78,24 @@ export class SpriteUpSuccessVies extends BaseWindow {
       this.attr_lb.text = list
         .map((a) => `${TextFormatUtil.GetAttrName(a.attr_id)}: ${was(a.attr_id)} → ${num(a.attr_val)}`)
         .join("\n");
+    this.ShowModel(num(info?.figure_id));
     this.seconds_left = CLOSE_AFTER_S;
     this.Tick();
     clearInterval(this.timer);
     this.timer = setInterval(() => this.Tick(), this, 1000);
+  }
+
+  private ShowModel(figure: number): void {
+    this.ClearModel();
+    if (this.model_gp && figure)
+      this.figure = lookModel(this.model_gp, { type: UIModelType.SPRITE, id: figure }, undefined);
+    this.PlayEffectClip("ui_aperture", this.aperture_gp, { loop: true });
+  }
+
+  private ClearModel(): void {
+    this.figure?.Dispose();
+    this.figure = null;
+    this.ClearEffects(this.aperture_gp);
   }
 
   private Tick(): void {
@@ -81,6 +105,7 @@ export class SpriteUpSuccessVies extends BaseWindow {
 
   public override Close(): void {
     clearInterval(this.timer);
+    this.ClearModel();
     super.Close();
   }
 }

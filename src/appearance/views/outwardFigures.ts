@@ -45,3 +45,15 @@ export function figureActions(type: number, kind = 0): string[] {
   const row = (uiPorts.getClientTable("ClientOutWardModel") as Rows)?.[`${type}@${kind}`];
   return jsonList(row?.action_list).map(String);
 }
+
+/** The effect name of a magic-array figure (`ClientMagicArray`: the row, or its `name`); "" without a row. */
+export function magicArrayName(id: number): string {
+  const row = (uiPorts.getClientTable("ClientMagicArray") as Record<string, unknown> | undefined)?.[String(id)];
+  const name = typeof row === "string" ? row : (row as { name?: unknown } | undefined)?.name;
+  return typeof name === "string" ? name : "";
+}
+
+/** The two looping clips of a magic array: "ui_<name>_under" and "ui_<name>_front". */
+export function magicArrayClips(name: string): [string, string] {
+  return [`ui_${name}_under`, `ui_${name}_front`];
+}

@@ -7,7 +7,8 @@ import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { RedDotManager } from "@src/ui/reddot/RedDotManager";
 import { RedDotModule } from "@src/ui/reddot/RedDotModule";
 import { describe, expect, it } from "vitest";
-import { attrLine, firstPotionTab, MENU_RED, roleModelParts } from "../views/EquipmentView";
+import { roleModelParts } from "../roleModelParts";
+import { attrLine, firstPotionTab, MENU_RED } from "../views/EquipmentView";
 
 describe("attribute lines", () => {
   it.each([

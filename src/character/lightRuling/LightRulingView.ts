@@ -5,13 +5,17 @@ import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
+import { UIModelType } from "../../foundation/names/UIModelType";
 import { Config } from "../../foundation/res/Config";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { jsonList } from "../../foundation/util/jsonList";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
+import type { UIModelDisplay } from "../../login/models/UIModelDisplay";
+import { uiPorts } from "../../ui/core/UIPorts";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { LightRulingDefine, LightRulingEvent, LightRulingModel, type LightWeapon } from "../LightRulingModel";
+import { lookModel } from "../lookModel";
 
 type Row = Record<string, unknown>;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
@@ -41,6 +45,7 @@ export class LightRulingView extends SubPanel {
     cost_lb: { type: Label },
     max_lb: { type: Label },
     up_btn: { type: Button },
+    model_gp: { type: Group },
   };
   public list_gp: Group | null = null;
   public name_lb: Label | null = null;
@@ -51,6 +56,10 @@ export class LightRulingView extends SubPanel {
   public cost_lb: Label | null = null;
   public max_lb: Label | null = null;
   public up_btn: Button | null = null;
+  public model_gp: Group | null = null;
+  /** The shown weapon's look, and its look id. */
+  public look: UIModelDisplay | null = null;
+  public look_id = 0;
   public readonly cells: Button[] = [];
   /** The weapon shown (0 before the first info). */
   public select_id = 0;
@@ -59,6 +68,7 @@ export class LightRulingView extends SubPanel {
     super(parent);
     this.res_group = "pet";
     this.skin_name = "LightRulingViewExml";
+    this.preload_client_configs = { ConfigLightRuling: false };
   }
 
   private get model(): LightRulingModel {
@@ -135,6 +145,27 @@ export class LightRulingView extends SubPanel {
       );
     this.ShowSkill(w);
     this.ShowCost(w, !next);
+    this.ShowLook(num(named?.resource));
+  }
+
+  /** The weapon's look, placed and scaled by its light-ruling row; made again only for another look. */
+  private ShowLook(id: number): void {
+    if (!this.model_gp || id === this.look_id) return;
+    this.ClearLook();
+    this.look_id = id;
+    const rows = uiPorts.getClientTable("ConfigLightRuling") as Record<string, Row> | undefined;
+    if (id) this.look = lookModel(this.model_gp, { type: UIModelType.WEAPON, id }, rows?.[String(id)]);
+  }
+
+  private ClearLook(): void {
+    this.look?.Dispose();
+    this.look = null;
+    this.look_id = 0;
+  }
+
+  public override Dispose(): void {
+    this.ClearLook();
+    super.Dispose();
   }
 
   private ShowSkill(w: LightWeapon): void {

@@ -32,8 +32,11 @@ export class LightRulingWheelView extends BaseWindow {
     pointer: { type: Rect },
     go_btn: { type: Button },
     close_btn: { type: Button },
+    effect_gp: { type: Group },
   };
   public name_lb: Label | null = null;
+  /** The level-up glow over the wheel. */
+  public effect_gp: Group | null = null;
   public lv_lb: Label | null = null;
   public need_lb: Label | null = null;
   public chance_lb: Label | null = null;
@@ -78,7 +81,9 @@ export class LightRulingWheelView extends BaseWindow {
     });
     this.BindEvent(model, LightRulingEvent.UPDATE_WHEEL_SCROE, (m: Record<string, unknown>) => this.OnRoll(m));
     this.BindEvent(model, LightRulingEvent.UPDATE_WHEEL_RESULT, (m: Record<string, unknown>) => {
-      if (num(m.weapon_id) === this.weapon?.weapon_id) this.pending = null;
+      if (num(m.weapon_id) !== this.weapon?.weapon_id) return;
+      if (num(m.lv) > this.weapon.lv) this.PlayEffectClip("ui_shengjichenggong_glow", this.effect_gp);
+      this.pending = null;
     });
     CommonUtil.BindClick(this.go_btn, () => this.OnGo(), this, true);
     CommonUtil.BindClick(this.close_btn, this.Close, this, true);

@@ -6,7 +6,6 @@ import { Label } from "../../engine/ui/components/Label";
 import { Rect } from "../../engine/ui/components/Rect";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
-import { UIModelType } from "../../foundation/names/UIModelType";
 import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import type { MainRoleVo } from "../../foundation/role/MainRoleVo";
@@ -16,13 +15,13 @@ import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { type ModelPart, UIModelDisplay } from "../../login/models/UIModelDisplay";
-import { fightInfoNumber } from "../../scene/objects/sceneTables";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { FuncOpenChecker } from "../../ui/funcopen/FuncOpenChecker";
 import { FuncJump } from "../../ui/jump/FuncJump";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { RedDotManager } from "../../ui/reddot/RedDotManager";
 import { RedDotModule } from "../../ui/reddot/RedDotModule";
+import { ROLE_MODEL_IDLE, roleModelParts } from "../roleModelParts";
 import { RolePropertyView } from "./RolePropertyView";
 
 /** The second menu's entries: position, jump, the view whose open check greys it (none: always open). */
@@ -103,25 +102,6 @@ export function attrLine(id: number, vo: object): { attr: string; value: string 
         : `${(field * 100).toFixed(2)}%`
       : String(TextFormatUtil.FormatAttrValue(id, field));
   return { attr: TextFormatUtil.GetAttrName(id), value };
-}
-
-/** The model's standing action: the drawn side-facing idle. */
-const MODEL_IDLE = "idle_3_0";
-
-/**
- * The parts of the role's model: clothes and weapon (the career's own while none is worn, as in the
- * scene), and with a wings look the back ornament worn, else the wings (parts without a look are left out).
- */
-export function roleModelParts(vo: MainRoleVo): ModelPart[] {
-  const role = vo as never;
-  const career = (what: string) => fightInfoNumber(`career${vo.career}_default_${what}`);
-  const parts: ModelPart[] = [
-    { type: UIModelType.ROLE, id: CommonUtil.GetRoleClotheId(role) ?? career("roleResId") },
-    { type: UIModelType.WEAPON, id: CommonUtil.GetWeaponClotheId(role) ?? career("weaponId") },
-  ];
-  const wing = CommonUtil.GetWingClotheId(role);
-  if (wing) parts.push({ type: UIModelType.WING, id: CommonUtil.GetBackOrnamentClotheId(role) || wing });
-  return parts.filter((p) => !!p.id);
 }
 
 /**
@@ -240,7 +220,7 @@ export class EquipmentView extends SubPanel {
     this.role_model?.Dispose();
     this.model_parts = parts;
     this.role_model = new UIModelDisplay(this._gp_model, parts, { offset: { x: 0, y: 0 }, scale: { x: 1.5, y: 1.5 } });
-    this.role_model.SetIdleAction(MODEL_IDLE);
+    this.role_model.SetIdleAction(ROLE_MODEL_IDLE);
   }
 
   public override Dispose(): void {

@@ -6,6 +6,7 @@ import type { BackOrnamentMainView } from "@src/appearance/views/BackOrnamentMai
 import type { IllusionBaseView } from "@src/appearance/views/IllusionBaseView";
 import type { OutWardBaseView } from "@src/appearance/views/OutWardBaseView";
 import type { OutwardChangedView } from "@src/appearance/views/OutwardChangedView";
+import type { MagicArrComponentView } from "@src/appearance/views/OutwardPages";
 import type { OutwardStarView } from "@src/appearance/views/OutwardStarView";
 import type { PetEquipBaseView } from "@src/appearance/views/PetEquipBaseView";
 import type { SpriteMainView } from "@src/appearance/views/SpriteMainView";
@@ -19,15 +20,18 @@ import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
 import { MainUIController } from "@src/hud/MainUIController";
+import type { UIModelDisplay } from "@src/login/models/UIModelDisplay";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { Scene } from "@src/scene/Scene";
 import { Alert } from "@src/ui/alert/Alert";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import type { TabWindow } from "@src/ui/tab/TabWindow";
 import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
-import type { Box, OutwardGlobals, OutwardState, PageState } from "./outwardReport";
+import type { Box, LookState, OutwardGlobals, OutwardState, PageState } from "./outwardReport";
 
 const toasts: string[] = [];
 GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: number, text: unknown) => toasts.push(String(text)));
@@ -40,6 +44,9 @@ reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
 };
 
 const shown = (o: DisplayObject | null | undefined): Box | null => (o && isShown(o) ? stageRect(o) : null);
+/** Clips playing in a group. */
+const playing = (gp: { numChildren: number } | null | undefined): number => gp?.numChildren ?? 0;
+const look = (id: number, model: UIModelDisplay | null): LookState => ({ id, clips: model?.clips.size ?? 0 });
 
 function funcIcon(func: MainFunc): Box | null {
   const item = MainUIController.GetInstance().main_ui_down_view?.items.find((i) => i.func === func);
@@ -89,7 +96,22 @@ function pageState(): PageState | null {
     gearBag: shown(page._btn_equip_bag),
     illusion: shown(page._btn_illusion),
     figure: { id: page.figure_id, clips: page.figure_model?.clips.size ?? 0 },
+    stars: page.stars?.lit ?? 0,
+    glow: page._gp_glow?.visible ? playing(page._gp_glow) : 0,
   };
+}
+
+/** The magic array's page, while it shows. */
+function arrayPage(): OutwardState["array"] {
+  const cls = ClassRegistry.FindClass("MagicArrComponentView") as
+    | (abstract new (
+        ...a: never[]
+      ) => MagicArrComponentView)
+    | undefined;
+  const page = cls ? findOnStage(cls, { where: (p) => isShown(p) && p.is_loaded }) : null;
+  if (!page) return null;
+  const [under, , front] = page.array_groups;
+  return { roleClips: page.role_model?.clips.size ?? 0, under: playing(under), front: playing(front) };
 }
 
 /** The image panel on show, and the return button of its window. */
@@ -141,6 +163,12 @@ function changedPopup(): Box | null {
 /** How many clips of the open popup's figure play. */
 function changedModel(): number {
   return openChanged()?.model?.clips.size ?? 0;
+}
+
+/** How many of the open popup's frame clips play. */
+function changedClips(): number {
+  const win = openChanged();
+  return win ? [win.array_gp, win.particle_gp, win.glow_gp, win.text_gp].reduce((n, gp) => n + playing(gp), 0) : 0;
 }
 
 /** The star-up window, while it is open. */
@@ -202,6 +230,7 @@ function adornment(): OutwardState["adornment"] {
     action: shown(page.action_btn),
     actionLabel: page.action_btn?.label ?? "",
     illusion: shown(page.illusion_btn),
+    look: look(page.look_id, page.look),
   };
 }
 
@@ -233,6 +262,7 @@ function inquisitor(): OutwardState["inquisitor"] {
           chances: wheel.chance_lb?.text ?? "",
         }
       : null,
+    look: look(page.look_id, page.look),
   };
 }
 
@@ -247,7 +277,18 @@ function elf(): OutwardState["elf"] {
     starLabel: page.star_btn?.label ?? "",
     deploy: shown(page.deploy_btn),
     used: page.use_lb?.text ?? "",
+    figure: look(page.figure?.res_ids[0]?.id ?? 0, page.figure),
+    levelTab: shown(page.level_tab),
+    kind: page.level_gp?.x === 0 ? 1 : page.star_gp?.x === 0 ? 0 : -1,
+    levelBtn: page.kind === 1 && page.level_gp?.x === 0 ? shown(page.level_btn) : null,
   };
+}
+
+/** The elf following the player's role, once the scene has made it. */
+function sceneSprite(): OutwardState["sceneSprite"] {
+  const role = Scene.GetInstance().GetRole(Number(MainRoleModel.GetInstance().GetMainRoleVo().role_id));
+  const sprite = role?.sprite as { id?: number; gameObject?: unknown } | null | undefined;
+  return sprite ? { id: Number(sprite.id ?? 0), drawn: !!sprite.gameObject } : null;
 }
 
 /** The mount window's god or servant placeholder page, while it shows. */
@@ -286,12 +327,15 @@ function state(): OutwardState {
     gearTipWear: gearTipWear(),
     gearWindow: gearWindow(),
     adornment: adornment(),
+    array: arrayPage(),
     inquisitor: inquisitor(),
     elf: elf(),
     images: images(),
     starWindow: starWindow(),
     changed: changedPopup(),
     changedModel: changedModel(),
+    changedDone: !!openChanged()?.text_done,
+    changedClips: changedClips(),
     spriteResult: !!(
       ClassRegistry.FindClass("SpriteUpSuccessVies") &&
       findOnStage(
@@ -300,6 +344,7 @@ function state(): OutwardState {
         ) => { HasOpen(): boolean },
       )?.HasOpen()
     ),
+    sceneSprite: sceneSprite(),
     mountGearBag: GoodsModel.GetInstance().horse_bag_goods_list.length,
     alertOpen: !!Alert.curr_view?.HasOpen(),
     toasts: toasts.slice(-5),

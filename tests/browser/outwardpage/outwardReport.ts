@@ -17,6 +17,15 @@ export interface PageState {
   illusion: Box | null;
   /** The figure on display and how many of its clips play. */
   figure: { id: number; clips: number };
+  /** Stage forms: the lit star slots; clips playing at the blessing bar's edge. */
+  stars: number;
+  glow: number;
+}
+
+/** A look standing in a page: its model id and how many of its clips play. */
+export interface LookState {
+  id: number;
+  clips: number;
 }
 
 /** An image panel of an image window or the AirRide tab, while it shows. */
@@ -85,7 +94,10 @@ export interface OutwardState {
     action: Box | null;
     actionLabel: string;
     illusion: Box | null;
+    look: LookState;
   } | null;
+  /** The magic array's page: the role standing in it and the array clips playing under and over it. */
+  array: { roleClips: number; under: number; front: number } | null;
   /** The Inquisitor page: weapon cells, the shown name, its button, and the wheel while open. */
   inquisitor: {
     cells: Array<{ box: Box | null; label: string }>;
@@ -93,6 +105,7 @@ export interface OutwardState {
     up: Box | null;
     upLabel: string;
     wheel: { go: Box | null; close: Box | null; spinning: boolean; chances: string } | null;
+    look: LookState;
   } | null;
   /** The Elf page: sprite cells, the star-up and deploy buttons, the deployed mark. */
   elf: {
@@ -101,6 +114,11 @@ export interface OutwardState {
     starLabel: string;
     deploy: Box | null;
     used: string;
+    figure: LookState;
+    /** The level sub-tab and the sub-tab shown (0 star, 1 level) once its panels stand still. */
+    levelTab: Box | null;
+    kind: number;
+    levelBtn: Box | null;
   } | null;
   images: ImagesState | null;
   starWindow: StarWindowState | null;
@@ -108,8 +126,13 @@ export interface OutwardState {
   changed: Box | null;
   /** How many clips of the popup's figure play. */
   changedModel: number;
+  /** The popup's banner has played through, so a tap closes it; and how many frame clips play. */
+  changedDone: boolean;
+  changedClips: number;
   /** The sprite result popup is open. */
   spriteResult: boolean;
+  /** The elf following the player's role in the scene: its figure id and whether its body is drawn. */
+  sceneSprite: { id: number; drawn: boolean } | null;
   alertOpen: boolean;
   toasts: string[];
   reports: string[];
