@@ -1,4 +1,5 @@
 import { BaseDungeonModel } from "../dungeon/BaseDungeonModel";
+import { skillPorts } from "../combat/skill/SkillPorts";
 import { dungeonPorts } from "../dungeon/DungeonPorts";
 import { rolePorts } from "../foundation/role/RolePorts";
 import { goodsPorts } from "../goods/GoodsPorts";
@@ -13,6 +14,7 @@ export function wireDungeon(): void {
   sceneModelPort.GetDunType = (dun_id) => dungeon().GetDunType(dun_id);
   rolePorts.fireDungeonExp = (amount) => dungeon().Fire(BaseDungeonModel.UPDATE_EXP, amount);
   goodsPorts.refreshVipPersonRed = () => dungeon().RefreshVipPersonRed();
+  skillPorts.GetHeartSkillLv = (skill_id) => dungeon().GetHeartSkillLv(skill_id);
   FeatureModels.Register("BaseDungeonModel", dungeon());
   const hud = () => MainHudModel.GetInstance();
   dungeonPorts.SetActivityState = (show) => hud().Fire(MainHudModel.CHANGE_ACTIVITY_STATE, show);
