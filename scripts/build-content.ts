@@ -88,6 +88,8 @@ const GROUPS = [
   "dungeonCommon",
   "dungeonMaterial",
   "dungeonSingle",
+  "dungeonDragon",
+  "dungeonEquip",
   "equip",
   "equipCom",
   "jewel",

@@ -31,6 +31,7 @@ import { domainBossHandlers } from "./handlers/domainBoss";
 import { dressHandlers } from "./handlers/dress";
 import { dsgtHandlers } from "./handlers/dsgt";
 import { dungeonHandlers, forgetRun } from "./handlers/dungeon";
+import { emblemHandlers } from "./handlers/emblem";
 import { equipHandlers } from "./handlers/equip";
 import { fashionHandlers } from "./handlers/fashion";
 import { fightHandlers } from "./handlers/fight";
@@ -187,6 +188,7 @@ export class GameServer {
       diamondFightHandlers,
       customActivityHandlers,
       dungeonHandlers,
+      emblemHandlers,
       treasureMapHandlers,
       prizePoolHandlers,
       hotPointHandlers,

@@ -16,9 +16,9 @@ import { AlertType } from "../ui/alert/AlertType";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { FuncJump } from "../ui/jump/FuncJump";
 import { DungeonActivities } from "./DungeonActivities";
+import { dungeonPorts } from "./DungeonPorts";
 import { DragonDungeonData } from "./dragon/DragonDungeonData";
 import { DragonRedFlag } from "./dragon/DungeonDragonDefine";
-import { dungeonPorts } from "./DungeonPorts";
 import {
   type DungeonInfo,
   type DungeonResult,

@@ -38,6 +38,7 @@ export const PRELOAD_CLIENT_NAMES: readonly string[] = [
   "ConfigMainLineDungeon",
   "ClientNoviceVoice",
   "ClientGodBefall",
+  "ConfigDrageonWaveDesc",
 ];
 
 /** The server tables that arrive in the config archive, in archive order. */
@@ -194,6 +195,8 @@ export const PRELOAD_SERVER_NAMES: readonly string[] = [
   "config_dungeon",
   "config_gfeast",
   "config_arcana_break",
+  "config_dungeon_wave_helper",
+  "config_dungeon_special_cfg",
 ];
 
 /** An entry of the compact-table catalogue. */
