@@ -29,10 +29,42 @@ const states = (dun: number) => fx.model.GetWaveRewardData(dun)?.list.map((e) =>
 describe("Emblem wave rewards", () => {
   it.each([
     // Wave 2 of the content has no reward ("[]"), so it gives no entry.
-    [1, [1], [[1, 2], [3, 1]], false],
-    [1, [], [[1, 0], [3, 1]], true],
-    [3, [1], [[1, 2], [3, 0]], true],
-    [3, [1, 3], [[1, 2], [3, 2]], false],
+    [
+      1,
+      [1],
+      [
+        [1, 2],
+        [3, 1],
+      ],
+      false,
+    ],
+    [
+      1,
+      [],
+      [
+        [1, 0],
+        [3, 1],
+      ],
+      true,
+    ],
+    [
+      3,
+      [1],
+      [
+        [1, 2],
+        [3, 0],
+      ],
+      true,
+    ],
+    [
+      3,
+      [1, 3],
+      [
+        [1, 2],
+        [3, 2],
+      ],
+      false,
+    ],
   ])("reached wave %i with claimed %j gives %j (reward bit %s)", (wave, claimed, want, red) => {
     waves(32001, wave, ...claimed);
     expect(states(32001)).toEqual(want);
@@ -56,7 +88,10 @@ describe("Emblem wave rewards", () => {
     waves(32001, 1);
     fx.receive(61054, "iic", 1, 32001, 1);
     expect(toasts).toEqual(["Claimed"]);
-    expect(states(32001)).toEqual([[1, 2], [3, 1]]);
+    expect(states(32001)).toEqual([
+      [1, 2],
+      [3, 1],
+    ]);
     expect(show).toHaveBeenCalledWith([{ style: 0, typeId: 20002, count: 2 }], 10);
     expect(fx.model.HasDragonRedFlag(DragonRedFlag.RewardState)).toBe(false);
     fx.receive(61054, "iic", 1, 32009, 1);
@@ -72,7 +107,10 @@ describe("Emblem wave rewards", () => {
     expect(fx.model.IsDragonDunDone(32001)).toBe(false);
     fx.model.GetWaveRewardData(32001)!.wave = 3;
     fx.model.CheckRewardState(32001);
-    expect(states(32001)).toEqual([[1, 0], [3, 0]]);
+    expect(states(32001)).toEqual([
+      [1, 0],
+      [3, 0],
+    ]);
     expect(fx.model.IsDragonDunDone(32001)).toBe(true);
   });
 });

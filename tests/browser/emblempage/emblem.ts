@@ -1,6 +1,6 @@
 import "@src/app/main";
-import { DungeonDragonFightSceneItem } from "@src/dungeon/dragon/views/DungeonDragonFightSceneItem";
 import { DungeonDragonEnterView } from "@src/dungeon/dragon/views/DungeonDragonEnterView";
+import { DungeonDragonFightSceneItem } from "@src/dungeon/dragon/views/DungeonDragonFightSceneItem";
 import { DungeonEnterView } from "@src/dungeon/views/DungeonEnterView";
 import { DungeonFightSceneView } from "@src/dungeon/views/DungeonFightSceneView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
