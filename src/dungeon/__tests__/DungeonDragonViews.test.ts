@@ -176,7 +176,7 @@ describe("the Emblem entrance", () => {
     const v = await entrance(330);
     team.take();
     v.buttons.MatchFunc();
-    Alert.curr_view?.OnOk();
+    Alert.curr_view?._ok_btn?.dispatchEventWith("touchTap");
     expect(team.take()).toEqual([[24005, undefined]]);
     team.team_info = null;
     team.Fire(TeamEvent.QUIT_TEAM_SUCCESS);
@@ -189,7 +189,7 @@ describe("the Emblem entrance", () => {
     const v = await entrance(330);
     team.take();
     v.buttons.EnterFunc();
-    Alert.curr_view?.OnOk();
+    Alert.curr_view?._ok_btn?.dispatchEventWith("touchTap");
     expect(team.take()).toEqual([[24000, "ccihhi", 6, 1, 0, 320, 999, 0]]);
     team.Fire(TeamEvent.TEAM_BUILD_SUCCESS);
     expect(team.take()).toEqual([[24020, "ic", 6, 1]]);
