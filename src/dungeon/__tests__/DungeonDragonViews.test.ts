@@ -176,6 +176,7 @@ describe("the Emblem entrance", () => {
     const v = await entrance(330);
     team.take();
     v.buttons.MatchFunc();
+    await settle(f);
     Alert.curr_view?._ok_btn?.dispatchEventWith("touchTap");
     expect(team.take()).toEqual([[24005, undefined]]);
     team.team_info = null;
@@ -189,6 +190,7 @@ describe("the Emblem entrance", () => {
     const v = await entrance(330);
     team.take();
     v.buttons.EnterFunc();
+    await settle(f);
     Alert.curr_view?._ok_btn?.dispatchEventWith("touchTap");
     expect(team.take()).toEqual([[24000, "ccihhi", 6, 1, 0, 320, 999, 0]]);
     team.Fire(TeamEvent.TEAM_BUILD_SUCCESS);
