@@ -6,6 +6,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./c
 import type { Box, EmblemGlobals, EmblemState } from "./emblempage/emblemReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { drag } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700671";

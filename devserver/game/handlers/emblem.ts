@@ -65,7 +65,8 @@ const ERR = {
 } as const;
 /** A raider's blow on its lane's tower, each tick. */
 const RAID_DAMAGE = 100;
-const RAID_TICK_MS = 2000;
+/** The run's timers (ms); tests shorten them. */
+export const EMBLEM_TIMING = { firstWaveMs: FIRST_WAVE_S * 1000, waveMs: WAVE_INTERVAL_S * 1000, raidMs: 2000 };
 /** A dungeon skill takes this share of every raider's hp (leaving it 1 at least). */
 const SKILL_SHARE = 0.5;
 const ASSISTS_A_DAY = 3;
@@ -160,8 +161,8 @@ function callWave(run: EmblemRun): void {
   run.wave_timer = null;
   run.next_at = 0;
   if (run.wave < EMBLEM_WAVES) {
-    run.next_at = nowS(world) + WAVE_INTERVAL_S;
-    run.wave_timer = setTimeout(() => callWave(run), WAVE_INTERVAL_S * 1000);
+    run.next_at = nowS(world) + Math.ceil(EMBLEM_TIMING.waveMs / 1000);
+    run.wave_timer = setTimeout(() => callWave(run), EMBLEM_TIMING.waveMs);
     run.wave_timer.unref?.();
   }
   tellRun(run, waveMessage(run));
@@ -293,14 +294,14 @@ function enterTeam(session: GameSession, msg: ClientMessage): void {
     started_s: nowS(world),
     wave: 0,
     defended: 0,
-    next_at: nowS(world) + FIRST_WAVE_S,
+    next_at: nowS(world) + Math.ceil(EMBLEM_TIMING.firstWaveMs / 1000),
     towers: [],
     raiders: new Map(),
     quick_count: 0,
     next_quick: 0,
     skills: new Map(EMBLEM_SKILLS.map((id) => [id, SKILL_USES])),
     wave_timer: null,
-    tick: setInterval(() => raid(run), RAID_TICK_MS),
+    tick: setInterval(() => raid(run), EMBLEM_TIMING.raidMs),
     done: false,
   };
   run.tick.unref?.();
@@ -318,7 +319,7 @@ function enterTeam(session: GameSession, msg: ClientMessage): void {
     runOf.set(s, run);
   }
   placeTowers(run);
-  run.wave_timer = setTimeout(() => callWave(run), FIRST_WAVE_S * 1000);
+  run.wave_timer = setTimeout(() => callWave(run), EMBLEM_TIMING.firstWaveMs);
   run.wave_timer.unref?.();
   tellRun(run, waveMessage(run));
 }
@@ -482,6 +483,11 @@ function assistState(session: GameSession, msg: ClientMessage): void {
 /** 24062: a member urges the leader; the local world has no one to tell but the leader's screen. */
 function urge(session: GameSession): void {
   requireLogin(session);
+}
+
+/** The id the next Emblem monster takes (tests find a run's towers and raiders by it). */
+export function peekEmblemMonsterId(): number {
+  return nextId;
 }
 
 /** A role's heart skill levels (the developer console and tests set them). */
