@@ -71,8 +71,15 @@ describe.skipIf(!chromiumPath)(
       await tapUntil(
         (s) => s.icon610,
         "the dungeon hub",
-        (s) => s.hubOpen && "Emblem" in s.tabs,
+        (s) => s.hubOpen && "Rune" in s.tabs,
       );
+      // The Emblem tab lies past the stage's right edge: the tab bar is dragged left until it shows.
+      for (let i = 0; i < 5 && !("Emblem" in (await state()).tabs); i++) {
+        const rune = (await state()).tabs.Rune!;
+        const y = rune[1] + rune[3] / 2;
+        await drag(page, { x: 600, y }, { x: 150, y }, 300);
+        await until("the Emblem tab", (s) => "Emblem" in s.tabs, 3000).catch(() => undefined);
+      }
       await tapUntil(
         (s) => s.tabs.Emblem ?? null,
         "the Emblem entrance",
