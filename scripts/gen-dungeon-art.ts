@@ -89,6 +89,7 @@ function emblemArt(put: (dir: string, name: string, s: { png: Uint8Array; json: 
   tex("uizbfb_037.png", 160, 60, GOLD, "Jump");
   tex("uizbfb_038.png", 60, 60, GOLD, "W");
   tex("uilxgj_001b.png", 560, 420, [40, 30, 60, 240]);
+  tex("uiboss_049.png", 640, 900, [40, 30, 50, 240]);
   // The dungeon skills' icons and the raiders' heads.
   for (const [id, word] of [
     [3201021, "Blast"],

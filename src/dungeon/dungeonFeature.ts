@@ -5,6 +5,11 @@ import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { BaseDungeonController } from "./BaseDungeonController";
 import { DragonWhisperController } from "./DragonWhisperController";
+import {
+  DungeonDragonAchiItem,
+  DungeonDragonAchiTabItem,
+  DungeonDragonAchiView,
+} from "./dragon/views/DungeonDragonAchiView";
 import { DungeonDragonEnterView } from "./dragon/views/DungeonDragonEnterView";
 import { DungeonDragonFightSceneItem } from "./dragon/views/DungeonDragonFightSceneItem";
 import {
@@ -13,6 +18,7 @@ import {
   DungeonDragonTeamItem,
 } from "./dragon/views/DungeonDragonItems";
 import { DungeonDragonJumpLevelView } from "./dragon/views/DungeonDragonJumpLevelView";
+import { DungeonDragonResultView } from "./dragon/views/DungeonDragonResultView";
 import { DungeonDragonSkillItem } from "./dragon/views/DungeonDragonSkillItem";
 import { DungeonDragonTowerItem } from "./dragon/views/DungeonDragonTowerItem";
 import { dungeonSoulController } from "./dungeonSoulController";
@@ -87,6 +93,10 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonDragonTowerItem", cls: DungeonDragonTowerItem, base: SubPanel, skinned: true },
     { name: "DungeonDragonSkillItem", cls: DungeonDragonSkillItem, base: SubPanel, skinned: true },
     { name: "DungeonDragonJumpLevelView", cls: DungeonDragonJumpLevelView, base: BaseWindow, skinned: true },
+    { name: "DungeonDragonAchiView", cls: DungeonDragonAchiView, base: BaseWindow, skinned: true },
+    { name: "DungeonDragonAchiTabItem", cls: DungeonDragonAchiTabItem, base: ListItemRenderer, skinned: true },
+    { name: "DungeonDragonAchiItem", cls: DungeonDragonAchiItem, base: ListItemRenderer, skinned: true },
+    { name: "DungeonDragonResultView", cls: DungeonDragonResultView, base: BaseWindow, skinned: true },
     tabPanel("kfSRMainView", kfSRMainView),
     tabPanel("DungeonPetView", DungeonPetView),
     tabPanel("AdvancedExpEnterView", AdvancedExpEnterView),
@@ -127,6 +137,10 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonDragon", "DungeonDragonTowerItemSkin", "DungeonDragonTowerItem"],
     ["dungeonDragon", "DungeonDragonSkillItemSkin", "DungeonDragonSkillItem"],
     ["dungeonDragon", "DungeonDragonJumpLevelViewSkin", "DungeonDragonJumpLevelView"],
+    ["dungeonDragon", "DungeonDragonAchiViewSkin", "DungeonDragonAchiView"],
+    ["dungeonDragon", "DungeonDragonAchiTabItemSkin", "DungeonDragonAchiTabItem"],
+    ["dungeonDragon", "DungeonDragonAchiItemSkin", "DungeonDragonAchiItem"],
+    ["dungeonDragon", "DungeonDragonResultViewSkin", "DungeonDragonResultView"],
   ],
   serverHandlers: ["mainLine", "dungeon", "emblem"],
 };

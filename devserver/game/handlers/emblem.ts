@@ -235,7 +235,9 @@ function endEmblem(run: EmblemRun, won: boolean): void {
     }
     const out = s.reply(61003, "ic", run.dun.dun_id, won ? 1 : 0);
     writeRewards(out, won ? run.dun.rewards : []);
-    out.write("hh", 0, 0);
+    // Defence time, waves of this run, the highest ever.
+    const best = recordOf(world, role.role_id, run.dun.dun_id).wave;
+    out.write("hh", 0, 3).write("ci", 5, took).write("ci", 6, run.defended).write("ci", 7, best);
     sendInfo(s, role, EMBLEM_TYPE);
     if (s !== run.leader) finishRun(s, won);
   }

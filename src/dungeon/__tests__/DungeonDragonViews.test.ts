@@ -11,9 +11,12 @@ import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { generateEmblemTables } from "../../../scripts/gen-emblem-content";
+import { BaseDungeonModel } from "../BaseDungeonModel";
 import { type DragonTeam, dragonTeamPort } from "../dragon/DragonTeamPort";
+import { achiOrder, DungeonDragonAchiItem, DungeonDragonAchiView } from "../dragon/views/DungeonDragonAchiView";
 import { DungeonDragonEnterView } from "../dragon/views/DungeonDragonEnterView";
 import { DungeonDragonFightSceneItem, timeLeftText } from "../dragon/views/DungeonDragonFightSceneItem";
+import { DungeonDragonResultView } from "../dragon/views/DungeonDragonResultView";
 import type { DungeonDragonTowerItem } from "../dragon/views/DungeonDragonTowerItem";
 import { type DungeonFixture, settle, viewFixture } from "./dungeonFixture";
 
@@ -298,5 +301,71 @@ describe("the Emblem in-scene panel", () => {
     [6000, "Time left: 100:00"],
   ])("%i s left reads %s", (s, text) => {
     expect(timeLeftText(s)).toBe(text);
+  });
+});
+
+describe("the Emblem wave rewards and result", () => {
+  const entry = (wave: number, state: number) => ({ dun_id: 32001, wave, state, reward: [] });
+
+  it("lists claimable waves first, then those not reached, then the claimed, each by wave", () => {
+    const list = [entry(30, 1), entry(20, 0), entry(10, 2), entry(5, 0)];
+    expect(achiOrder(list).map((e) => e.wave)).toEqual([5, 20, 30, 10]);
+  });
+
+  it.each([
+    [[], 2],
+    [[32004], 3],
+  ])("opened with %j, the window shows tab %i; a wave's claim button acts by its state", async (args, tab) => {
+    fx.receive(61051, "ihh", 32003, 3, 0);
+    const v = new DungeonDragonAchiView();
+    v.Open(...args);
+    await settle(f);
+    expect([v.shown_index, v.dun_id]).toEqual([tab, 32001 + tab]);
+    const item = new DungeonDragonAchiItem();
+    for (const state of [1, 2]) {
+      item.data = { ...entry(1, state), reward: [[0, 20002, 2]] };
+      item.validateNow();
+      item.Claim();
+    }
+    expect(toasts).toEqual(["Insufficient requirement", "Claimed"]);
+    fx.requests();
+    item.data = entry(1, 0);
+    item.validateNow();
+    item.Claim();
+    expect(fx.requests().map((m) => [m.cmd, ...m.read("ic")])).toEqual([[61054, 32001, 1]]);
+    item.Dispose();
+    v.Close();
+  });
+
+  it("a won run past the known wave announces the reward reached and makes it claimable; closing opens the hub's Emblem tab", async () => {
+    fx.scene(1002);
+    fx.scene(2032, 32001);
+    fx.receive(61051, "ihh", 32001, 1, 0);
+    const shown: unknown[][] = [];
+    fx.model.Bind(BaseDungeonModel.SHOW_DRAGONE_WAVE_ITEM, (...a: unknown[]) => shown.push(a));
+    const v = new DungeonDragonResultView();
+    v.Open({
+      dun_id: 32001,
+      result: 1,
+      dun_type: 32,
+      result_type: 0,
+      reward_list: [],
+      ex_data: [
+        { key: 5, val: 754 },
+        { key: 6, val: 3 },
+        { key: 7, val: 3 },
+      ],
+    });
+    await settle(f);
+    expect([v._lb_none?.visible, v._lb_wave?.text, v._lb_time?.text]).toEqual([
+      true,
+      "Defend wave:3/3",
+      "Defend time:12:34",
+    ]);
+    expect(shown.map((a) => [a[0], (a[1] as { wave: number }).wave])).toEqual([[32001, 3]]);
+    expect(fx.model.GetWaveRewardData(32001)?.list.map((e) => e.state)).toEqual([0, 0]);
+    v.Close();
+    await settle(f);
+    expect(fx.opened).toContainEqual(["DungeonEnterView", 5]);
   });
 });
