@@ -1,3 +1,4 @@
+import { skillIconArt } from "./art/ui/icons";
 import { kitFrame, kitPng } from "./art/ui/kit";
 import { type ArtFile, type Rgba, sheet } from "./gen-art";
 
@@ -91,12 +92,13 @@ function emblemArt(put: (dir: string, name: string, s: { png: Uint8Array; json: 
   tex("uilxgj_001b.png", 560, 420, [40, 30, 60, 240]);
   tex("uiboss_049.png", 640, 900, [40, 30, 50, 240]);
   // The dungeon skills' icons and the raiders' heads.
-  for (const [id, word] of [
-    [3201021, "Blast"],
-    [3201022, "Frost"],
-    [3201023, "Storm"],
-  ] as const)
-    out.push({ path: `resource/game/skillsicon/${id}.png`, bytes: kitPng(100, 100, RED, word) });
+  out.push(
+    ...skillIconArt({
+      3201021: { name: "Keep Blast" },
+      3201022: { name: "Keep Frost" },
+      3201023: { name: "Keep Storm" },
+    }),
+  );
   for (let i = 0; i < 4; i++)
     out.push({ path: `resource/game/monsterHead/${3202001 + i}.png`, bytes: kitPng(100, 100, DARK, "Raider") });
   const names = ["Adventure", "Silver", "Gold", "Diamond"];

@@ -2,9 +2,9 @@ import { skillPorts } from "@src/combat/skill/SkillPorts";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { CommonUtilGame } from "@src/foundation/util/CommonUtilGame";
+import { sceneModelPort } from "@src/scene/SceneModelPorts";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { wireDungeon } from "../../app/wireDungeon";
 import { BaseDungeonModel } from "../BaseDungeonModel";
 import { DragonRedFlag } from "../dragon/DungeonDragonDefine";
 import { DungeonFixture } from "./dungeonFixture";
@@ -149,7 +149,7 @@ describe("Emblem run data and heart skills", () => {
   });
 
   it("leaving an Emblem dungeon clears the jump record", () => {
-    wireDungeon();
+    sceneModelPort.GetDunType = (id) => fx.model.GetDunType(id);
     fx.receive(61058, "hh", 5, 0);
     fx.scene(2032, 32001);
     fx.scene(1002);
@@ -158,7 +158,7 @@ describe("Emblem run data and heart skills", () => {
   });
 
   it("61101 replaces the whole heart skill map, which the skill window reads through its port", () => {
-    wireDungeon();
+    skillPorts.GetHeartSkillLv = (id) => fx.model.GetHeartSkillLv(id);
     const fired: unknown[] = [];
     fx.model.Bind(BaseDungeonModel.UPDATE_HEART_SKILL_DATA, () => fired.push(1));
     fx.receive(61101, "hihih", 2, 370001, 3, 370002, 1);
