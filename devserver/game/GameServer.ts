@@ -32,6 +32,7 @@ import { dressHandlers } from "./handlers/dress";
 import { dsgtHandlers } from "./handlers/dsgt";
 import { dungeonHandlers, forgetRun } from "./handlers/dungeon";
 import { emblemHandlers } from "./handlers/emblem";
+import { eveningHandlers } from "./handlers/evening";
 import { equipHandlers } from "./handlers/equip";
 import { fashionHandlers } from "./handlers/fashion";
 import { fightHandlers } from "./handlers/fight";
@@ -189,6 +190,7 @@ export class GameServer {
       customActivityHandlers,
       dungeonHandlers,
       emblemHandlers,
+      eveningHandlers,
       treasureMapHandlers,
       prizePoolHandlers,
       hotPointHandlers,
