@@ -89,6 +89,8 @@ const GROUPS = [
   "dungeonCommon",
   "dungeonMaterial",
   "dungeonSingle",
+  "dungeonDragon",
+  "dungeonEquip",
   "equip",
   "equipCom",
   "jewel",

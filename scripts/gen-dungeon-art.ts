@@ -1,3 +1,4 @@
+import { skillIconArt } from "./art/ui/icons";
 import { kitFrame, kitPng } from "./art/ui/kit";
 import { type ArtFile, type Rgba, sheet } from "./gen-art";
 
@@ -74,6 +75,59 @@ export function dungeonArt(): ArtFile[] {
       "dungeonMaterial_json",
       [0, 1, 2, 3, 4].map((g) => kitFrame(`box_${g}_png`, 200, 200, GOLD, "Box")),
     ),
+  );
+  out.push(...emblemArt(put));
+  return out;
+}
+
+/** The Emblem dungeon's pictures: difficulty tabs and plates, the in-scene frames, the jump popup. */
+function emblemArt(put: (dir: string, name: string, s: { png: Uint8Array; json: string }) => void): ArtFile[] {
+  const out: ArtFile[] = [];
+  const dir = "resource/game/dungeonDragon/texture";
+  const tex = (name: string, w: number, h: number, c: Rgba, word = "") =>
+    out.push({ path: `${dir}/${name}`, bytes: kitPng(w, h, c, word) });
+  tex("uizbfb_036.png", 120, 50, DARK);
+  tex("uizbfb_037.png", 160, 60, GOLD, "Jump");
+  tex("uizbfb_038.png", 60, 60, GOLD, "W");
+  tex("uilxgj_001b.png", 560, 420, [40, 30, 60, 240]);
+  tex("uiboss_049.png", 640, 900, [40, 30, 50, 240]);
+  // The dungeon skills' icons and the raiders' heads.
+  out.push(
+    ...skillIconArt({
+      3201021: { name: "Keep Blast" },
+      3201022: { name: "Keep Frost" },
+      3201023: { name: "Keep Storm" },
+    }),
+  );
+  for (let i = 0; i < 4; i++)
+    out.push({ path: `resource/game/monsterHead/${3202001 + i}.png`, bytes: kitPng(100, 100, DARK, "Raider") });
+  const names = ["Adventure", "Silver", "Gold", "Diamond"];
+  const tabs = [
+    ["uilwfb_027_02_png", "uilwfb_027_01_png"],
+    ["uilwfb_027_07_png", "uilwfb_027_06_png"],
+    ["uilwfb_027_11_png", "uilwfb_027_10_png"],
+    ["uilwfb_027_15_png", "uilwfb_027_14_png"],
+  ] as const;
+  put(
+    "dungeonDragon",
+    "dungeonDragon_json",
+    sheet(
+      "dungeonDragon_json",
+      [
+        ...["a", "b", "c", "d", ""].map((k, i) => kitFrame(`uilwfb_016${k}_png`, 200, 70, BLUE, names[i] ?? "Emblem")),
+        ...["b", "c", "d", "e", ""].map((k, i) => kitFrame(`uilwfb_004${k}_png`, 300, 90, GOLD, names[i] ?? "Emblem")),
+        ...tabs.flatMap(([up, down], i) => [
+          kitFrame(up, 150, 70, BLUE, names[i]!),
+          kitFrame(down, 150, 70, GOLD, names[i]!),
+        ]),
+      ],
+      1024,
+    ),
+  );
+  put(
+    "dungeonEquip",
+    "dungeonEquip_json",
+    sheet("dungeonEquip_json", [kitFrame("uizbfb_023_png", 160, 80, GOLD), kitFrame("uizbfb_024_png", 160, 80, DARK)]),
   );
   return out;
 }

@@ -1,3 +1,11 @@
+import {
+  EMBLEM_SCENE,
+  emblemDungeons,
+  emblemMonsters,
+  generateEmblemTables,
+  isTower,
+  TOWER_MON_TYPE,
+} from "./gen-emblem-content";
 import type { GeneratedTable } from "./gen-goods-tables";
 
 /**
@@ -19,6 +27,7 @@ export const DUNGEON_FIELDS = [
   "buy_count_cost",
   "scene_id",
   "time_limit",
+  "wave_num",
 ] as const;
 
 /** A monster of a dungeon run: type id, name, x, y. */
@@ -39,6 +48,10 @@ export interface DevDungeon {
   /** Rewards of a clear: [style, goods type id, count]. */
   rewards: ReadonlyArray<readonly [number, number, number]>;
   desc: string;
+  /** Waves + 1 of a wave dungeon. */
+  wave_num?: number;
+  /** The dungeon to clear before this one. */
+  finish_dun_id?: number;
 }
 
 /** The dungeon scenes: id, name, entry point. All reuse the meadow's map. */
@@ -49,6 +62,7 @@ export const DUNGEON_SCENES: ReadonlyArray<readonly [number, string, number, num
   [2004, "Mount Trial", 1500, 1700],
   [2005, "Stage Trial", 1500, 1700],
   [2028, "Couple Dungeon", 1500, 1700],
+  [EMBLEM_SCENE, "Emblem Keep", 1500, 1600],
 ];
 /** The main-line stage scene (scene type 40); the others are dungeon scenes (type 2). */
 export const STAGE_SCENE = 2005;
@@ -63,6 +77,7 @@ export const DUNGEON_MONSTERS: ReadonlyArray<readonly [number, string, number, n
   [7001, "Stage Guardian", 6, 450, 6],
   [2205, "Love Thief", 180, 300, 0],
   [2206, "Heartbreaker", 180, 800, 6],
+  ...emblemMonsters(),
 ];
 
 const guards = (n: number, x: number, y: number): DungeonMonster[] =>
@@ -171,6 +186,7 @@ export const DEV_DUNGEONS: readonly DevDungeon[] = [
     ],
     desc: "Clear it with your partner; matching answers double the rewards",
   },
+  ...emblemDungeons(),
 ];
 
 /** Gold and EXP of a cleared stage, by the stage level reached. */
@@ -186,6 +202,13 @@ export const DUNGEON_ERRORS: ReadonlyArray<readonly [number, string, string]> = 
   [6100005, "dungeon_floor_locked", "Clear the floor below first"],
   [6100006, "dungeon_not_sweepable", "Clear this dungeon once to sweep it"],
   [6100007, "dungeon_buy_limit", "Daily purchase limit reached"],
+  [6100008, "dungeon_previous", "Clear the previous difficulty first"],
+  [6100009, "dungeon_no_refresh", "No quick refresh left"],
+  [6100010, "dungeon_refresh_cd", "Quick refresh is cooling down"],
+  [6100011, "dungeon_no_wave", "No wave left to call"],
+  [6100012, "dungeon_no_skill", "No uses of this skill left"],
+  [6100013, "dungeon_wave_short", "Defend that wave first"],
+  [6100014, "dungeon_claimed", "Reward already claimed"],
 ];
 
 /** Field order of the compact config_dungeon_grade rows. */
@@ -202,7 +225,19 @@ export function dungeonSharedRows(): Record<string, Record<string, unknown>> {
   const mons: Record<string, unknown> = {};
   for (const [id, name, lv, hp, boss] of DUNGEON_MONSTERS) {
     const look = boss === 6 ? 2101 : 2001;
-    mons[id] = [id, name, look, lv, hp, 1, `mon_${look}`, 1, boss, boss === 6 ? 3 : 1, 1];
+    mons[id] = [
+      id,
+      name,
+      look,
+      lv,
+      hp,
+      isTower(id) ? TOWER_MON_TYPE : 1,
+      `mon_${look}`,
+      1,
+      boss,
+      boss === 6 ? 3 : 1,
+      1,
+    ];
   }
   const vip: Record<string, unknown> = {};
   for (const t of BUY_TYPES) vip[`610@${4000000 + t}`] = { key: `610@${4000000 + t}`, num: BUY_LIMIT, num_type: 1 };
@@ -232,11 +267,14 @@ function dungeonRow(d: DevDungeon): unknown[] {
     type: d.type,
     sweep_lv: 1,
     recommend_power: d.recommend_power,
-    condition: `[{num,1,1},{lv,${d.level}}]`,
+    condition: d.finish_dun_id
+      ? `[{num,1,1},{lv,${d.level}},{finish_dun_id,${d.finish_dun_id}}]`
+      : `[{num,1,1},{lv,${d.level}}]`,
     count_cond: `[{num,${d.free}}]`,
     buy_count_cost: d.free > 0 ? BUY_COST : "[]",
     scene_id: d.scene_id,
     time_limit: d.time_limit,
+    wave_num: d.wave_num ?? 0,
   };
   return DUNGEON_FIELDS.map((f) => row[f]);
 }
@@ -297,5 +335,6 @@ export function generateDungeonTables(): GeneratedTable[] {
     { name: "config_to_be_strong", kind: "server", table: strong },
     { name: "config_soul_dungeon_reward", kind: "server", table: soul },
     { name: "config_dungeon_learn_skill", kind: "server", table: learn },
+    ...generateEmblemTables(),
   ];
 }

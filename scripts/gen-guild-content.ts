@@ -143,6 +143,7 @@ export const GUILD_ERRORS: ReadonlyArray<readonly [number, string, string]> = [
   [4000023, "guild_box_limit", "No more chests to claim today"],
   [3390001, "red_packet_gone", "The Red Packet is gone"],
   [3390002, "red_packet_amount", "Red Packet amount or number not allowed"],
+  [4020001, "guild_evening_closed", "The guild evening is not running"],
 ];
 
 const json = (v: unknown) => JSON.stringify(v);
@@ -272,7 +273,10 @@ export function generateGuildTables(): GeneratedTable[] {
   for (const [id, name, greetings, money, min_num, desc] of RED_ENVELOPES)
     envelopes[id] = { id, name, greetings, money, min_num, desc };
   envelopes[DIAMOND_RECORD] = { id: DIAMOND_RECORD, name: "Diamond Red Packet", desc: "{1} sent a Diamond Red Packet" };
+  // The guild evening's limits: row 40 the guild level, row 41 the role level and the days in the guild.
+  const feast = { 40: { id: 40, value: 2 }, 41: { id: 41, value: 100 } };
   return [
+    { name: "config_gfeast", kind: "server", table: feast },
     { name: "config_red_envelopes", kind: "server", table: envelopes },
     { name: "config_guild_daily", kind: "server", table: daily },
     { name: "config_guild_depot_score", kind: "server", table: depotScores },

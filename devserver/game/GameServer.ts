@@ -32,7 +32,9 @@ import { domainBossHandlers } from "./handlers/domainBoss";
 import { dressHandlers } from "./handlers/dress";
 import { dsgtHandlers } from "./handlers/dsgt";
 import { dungeonHandlers, forgetRun } from "./handlers/dungeon";
+import { emblemHandlers } from "./handlers/emblem";
 import { equipHandlers } from "./handlers/equip";
+import { eveningHandlers } from "./handlers/evening";
 import { fashionHandlers } from "./handlers/fashion";
 import { fightHandlers } from "./handlers/fight";
 import { friendHandlers } from "./handlers/friend";
@@ -190,6 +192,8 @@ export class GameServer {
       diamondFightHandlers,
       customActivityHandlers,
       dungeonHandlers,
+      emblemHandlers,
+      eveningHandlers,
       treasureMapHandlers,
       prizePoolHandlers,
       hotPointHandlers,

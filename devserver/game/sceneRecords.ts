@@ -12,13 +12,17 @@ export function writeSceneRole(out: ServerMessage, role: RoleRecord, place: Plac
   out.write("hhllhcclclcclhiliih", place.x, place.y, hp, hp, 300, 0, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0, 0);
 }
 
+/** Monster type of a tower. */
+const TOWER_TYPE = 7;
+
 /** Writes a monster record: level 5, speed 140, no effect, an ordinary monster anyone may attack, owned by no one. */
 export function writeMonster(out: ServerMessage, m: DevMonster): void {
   const kind = monsterKind(m.type);
   // texture, weapon, attack mode, type, quality, on-hook flag, boss kind, pick time, can pick, can attack, ...
   // A collectable is of monster type 1 (collect), with its pick time, and cannot be attacked.
   const picked = kind.pick_time !== undefined;
-  const tail = [0, 0, 0, picked ? 1 : 0, 0, 0, kind.boss, kind.pick_time ?? 0, 1, picked ? 0 : 1, 0, 0];
+  const type = m.tower ? TOWER_TYPE : picked ? 1 : 0;
+  const tail = [0, 0, 0, type, 0, 0, kind.boss, kind.pick_time ?? 0, 1, picked || m.tower ? 0 : 1, 0, 0];
   // ... war side, guild holding it, attribute, frenzy time.
   tail.push(m.war_group ?? 0, m.guild_id ?? 0, 0, 0);
   out.write(

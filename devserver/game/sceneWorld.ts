@@ -37,6 +37,8 @@ export interface DevMonster {
   war_group?: number;
   /** The guild holding it (a war's foothold); unset, none. */
   guild_id?: number;
+  /** A tower: of monster type 7, which no player may attack. */
+  tower?: boolean;
 }
 
 /** A role the dev world walks by itself between its points. */

@@ -52,7 +52,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "scenePlayPort.CanEat": "marriage banquet (issue 69)",
   "scenePlayPort.ClearSnatchAutoFight": "dungeon snatch-treasure model (issue 66)",
   "scenePlayPort.HolyTerritoryCanAttack": "dungeon holy-territory model (issue 66)",
-  "skillPorts.GetHeartSkillLv": "dungeon model (no issue yet)",
   "sceneModelPort.IsBanquetPlaying": "marriage banquet (issue 69)",
   "sceneModelPort.IsBanquetUpdating": "marriage banquet (issue 69)",
   "sceneModelPort.GetGroomId": "marriage banquet (issue 69)",

@@ -1,7 +1,10 @@
+import { skillPorts } from "../combat/skill/SkillPorts";
 import { BaseDungeonModel } from "../dungeon/BaseDungeonModel";
 import { dungeonPorts } from "../dungeon/DungeonPorts";
+import { dragonTeamPort } from "../dungeon/dragon/DragonTeamPort";
 import { rolePorts } from "../foundation/role/RolePorts";
 import { goodsPorts } from "../goods/GoodsPorts";
+import { TeamModel } from "../guild/team/TeamModel";
 import { MainHudModel } from "../hud/MainHudModel";
 import { MainUIController } from "../hud/MainUIController";
 import { sceneModelPort } from "../scene/SceneModelPorts";
@@ -13,6 +16,8 @@ export function wireDungeon(): void {
   sceneModelPort.GetDunType = (dun_id) => dungeon().GetDunType(dun_id);
   rolePorts.fireDungeonExp = (amount) => dungeon().Fire(BaseDungeonModel.UPDATE_EXP, amount);
   goodsPorts.refreshVipPersonRed = () => dungeon().RefreshVipPersonRed();
+  dragonTeamPort.team = () => TeamModel.GetInstance();
+  skillPorts.GetHeartSkillLv = (skill_id) => dungeon().GetHeartSkillLv(skill_id);
   FeatureModels.Register("BaseDungeonModel", dungeon());
   const hud = () => MainHudModel.GetInstance();
   dungeonPorts.SetActivityState = (show) => hud().Fire(MainHudModel.CHANGE_ACTIVITY_STATE, show);

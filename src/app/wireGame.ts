@@ -28,6 +28,7 @@ import { wireContest } from "./wireContest";
 import { wireContestWars } from "./wireContestWars";
 import { gameKeys } from "./wireDevKeys";
 import { wireDungeon } from "./wireDungeon";
+import { wireEvening } from "./wireEvening";
 import { wireEvents } from "./wireEvents";
 import { wireFeatureModels } from "./wireFeatureModels";
 import { wireFight } from "./wireFight";
@@ -122,6 +123,7 @@ export function wireGame(): GameParts {
   wireHud();
   wireSocial();
   wireTeam();
+  wireEvening();
   wireStory();
   wireGoodsKit();
   wireQuest();

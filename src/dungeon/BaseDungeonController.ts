@@ -19,6 +19,7 @@ import { TabWindow } from "../ui/tab/TabWindow";
 import { ViewManager } from "../ui/window/ViewManager";
 import { BaseDungeonModel, type BrushStrangeInfo } from "./BaseDungeonModel";
 import { dungeonPorts } from "./DungeonPorts";
+import { registerDragonMessages } from "./dragon/dragonMessages";
 import {
   type DungeonInfo,
   type DungeonResult,
@@ -152,6 +153,7 @@ export class BaseDungeonController extends BaseController {
       if (num(m.code) === 1) model.SetAutoBrushStrangeState(num(m.type) === 0);
     });
     this.RegisterCouple(on);
+    registerDragonMessages(on);
     this.Bind(GameEvent.INIT_CONFIG, () => model.InitConfig());
     this.Bind(GameEvent.GAME_START, () => {
       this.SendInfoRequests();
@@ -296,6 +298,7 @@ export class BaseDungeonController extends BaseController {
     else if (type === DUN_TYPE.Soul) m.RefreshSoulRed();
     else if (type === DUN_TYPE.Equip) m.RefreshEquipRed();
     else if (type === DUN_TYPE.AdvancedExp) m.RefreshAdExpRed();
+    else if (type === DUN_TYPE.Dragon) m.SetDragonTimeState();
   }
 
   private On61001(msg: Record<string, unknown>): void {
@@ -620,6 +623,6 @@ export class BaseDungeonController extends BaseController {
     if (s.IsMainLineDungeonScene(s.GetLastSceneId()) && m.CheckMainLineDoneState()) {
       GlobalEvents.Fire(GameEvent.OPEN_VIEW, "DungeonMainLineDoneView");
       if (m.GetAutoBrushStrangeState()) this.Send(13307, 1);
-    }
+    } else if (s.IsDragonDungeon(s.last_dun_id)) m.SetDragonJumpData(null);
   }
 }

@@ -17,6 +17,8 @@ import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { FuncJump } from "../ui/jump/FuncJump";
 import { DungeonActivities } from "./DungeonActivities";
 import { dungeonPorts } from "./DungeonPorts";
+import { DragonDungeonData } from "./dragon/DragonDungeonData";
+import { DragonRedFlag } from "./dragon/DungeonDragonDefine";
 import {
   type DungeonInfo,
   type DungeonResult,
@@ -58,6 +60,7 @@ const TYPE_FUNCTION: Readonly<Record<number, string>> = {
   2: "CopperDungeon",
 };
 const ENTER_VIEW = "DungeonEnterView";
+const DRAGON_TAB = 5;
 
 /**
  * The model of every instanced dungeon: the server's info per dungeon type, the current result and
@@ -85,6 +88,14 @@ export class BaseDungeonModel extends EventDispatcher {
   public static readonly UPDATE_ACTIVITY = "BDunMl.UPDATE_ACTIVITY";
   public static readonly DUNGON_ACTIVITY_UPDATE = "BDunMl.DUNGON_ACTIVITY_UPDATE";
   public static readonly GUIDE_FIGHT_SUCCESS = "BDunMl.GUIDE_FIGHT_SUCCESS";
+  public static readonly UPDATE_BEST_RECORD = "BDunMl.UPDATE_BEST_RECORD";
+  public static readonly UPDATE_WAVE_REWARD_DATA = "BDunMl.UPDATE_WAVE_REWARD_DATA";
+  public static readonly UPDATE_DRAGON_REFRESH_DATA = "BDunMl.UPDATE_DRAGON_REFRESH_DATA";
+  public static readonly UPDATE_DRAGON_SKILL_COUNT = "BDunMl.UPDATE_DRAGON_SKILL_COUNT";
+  public static readonly UPDATE_DRAGON_JUMP_DATA = "BDunMl.UPDATE_DRAGON_JUMP_DATA";
+  public static readonly UPDATE_HEART_SKILL_DATA = "BDunMl.UPDATE_HEART_SKILL_DATA";
+  public static readonly UPDATE_RED_STATE = "BDunMl.UPDATE_RED_STATE";
+  public static readonly SHOW_DRAGONE_WAVE_ITEM = "BDunMl.SHOW_DRAGONE_WAVE_ITEM";
 
   public static readonly MODULE_ID = 610;
   public static readonly VIP_PARAMETER = 4000000;
@@ -141,6 +152,12 @@ export class BaseDungeonModel extends EventDispatcher {
   public exp_dun_info: Record<string, unknown> | null = null;
   public dun_cd_data: Record<number, number> = {};
   public readonly activities = new DungeonActivities(this);
+  /** The Emblem and heart dungeon data; its red bits light hub tab 5. */
+  public readonly dragon = new DragonDungeonData((bit, any) => {
+    this.Fire(BaseDungeonModel.UPDATE_RED_STATE, bit);
+    GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, ENTER_VIEW, DRAGON_TAB, any);
+    GlobalEvents.Fire(GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, String(BaseDungeonModel.MODULE_ID));
+  });
 
   private readonly info_lists = new Map<number, DungeonInfo[]>();
   private readonly type_relation = new Map<number, number>();
@@ -686,7 +703,67 @@ export class BaseDungeonModel extends EventDispatcher {
     return this.red.adExp;
   }
   public GetDragonRedState(): boolean {
-    return false;
+    return this.dragon.GetDragonRedState();
+  }
+  public HasDragonRedFlag(bit: number): boolean {
+    return this.dragon.HasDragonRedFlag(bit);
+  }
+
+  /** The entries bit: while the Emblem entrance is open, the first record has entries left. */
+  public SetDragonTimeState(): void {
+    if (!this.open("DungeonDragonEnterView")) return;
+    const first = this.GetDungeonInfo(DUN_TYPE.Dragon)?.[0];
+    if (!first) return;
+    this.dragon.RefreshDragonRedState(DragonRedFlag.DunTimes, this.EntriesLeft(DUN_TYPE.Dragon, first) > 0);
+  }
+
+  // ---- Emblem and heart dungeon data (DragonDungeonData)
+
+  public SetDragonWaveRewardData(record: Record<string, unknown>): void {
+    this.Fire(BaseDungeonModel.UPDATE_WAVE_REWARD_DATA, this.dragon.SetDragonWaveRewardData(record));
+  }
+  public CheckRewardState(dun_id: number): void {
+    if (this.dragon.CheckRewardState(dun_id)) this.Fire(BaseDungeonModel.UPDATE_WAVE_REWARD_DATA, dun_id);
+  }
+  public IsDragonDunDone(dun_id: number): boolean {
+    return this.dragon.IsDragonDunDone(dun_id);
+  }
+  public GetWaveRewardData(dun_id: number) {
+    return this.dragon.GetWaveRewardData(dun_id);
+  }
+  public SetDragonRefreshData(data: Record<string, unknown>): void {
+    this.dragon.SetDragonRefreshData(data);
+    this.Fire(BaseDungeonModel.UPDATE_DRAGON_REFRESH_DATA);
+  }
+  public GetDragonRefreshData() {
+    return this.dragon.GetDragonRefreshData();
+  }
+  public SetDragonSkillData(list: unknown): void {
+    this.dragon.SetDragonSkillData(list);
+    this.Fire(BaseDungeonModel.UPDATE_DRAGON_SKILL_COUNT);
+  }
+  public GetDragonSkillData() {
+    return this.dragon.GetDragonSkillData();
+  }
+  public SetDragonJumpData(data: Record<string, unknown> | null): void {
+    this.dragon.SetDragonJumpData(data);
+    if (data) this.Fire(BaseDungeonModel.UPDATE_DRAGON_JUMP_DATA);
+  }
+  public GetDragonJumpData() {
+    return this.dragon.GetDragonJumpData();
+  }
+  public SetHeartSkillData(list: unknown): void {
+    this.dragon.SetHeartSkillData(list);
+    this.Fire(BaseDungeonModel.UPDATE_HEART_SKILL_DATA);
+  }
+  public GetHeartSkillData(): ReadonlyMap<number, number> {
+    return this.dragon.GetHeartSkillData();
+  }
+  public GetHeartSkillLv(skill_id: number): number {
+    return this.dragon.GetHeartSkillLv(skill_id);
+  }
+  public GetLearnSkillByTaskId(task_id: number): unknown {
+    return this.learn_skills.get(num(task_id));
   }
   public dungeonPetRedDot(): boolean {
     return false;

@@ -5,6 +5,22 @@ import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { BaseDungeonController } from "./BaseDungeonController";
 import { DragonWhisperController } from "./DragonWhisperController";
+import {
+  DungeonDragonAchiItem,
+  DungeonDragonAchiTabItem,
+  DungeonDragonAchiView,
+} from "./dragon/views/DungeonDragonAchiView";
+import { DungeonDragonEnterView } from "./dragon/views/DungeonDragonEnterView";
+import { DungeonDragonFightSceneItem } from "./dragon/views/DungeonDragonFightSceneItem";
+import {
+  DungeonDragonRewardItem,
+  DungeonDragonTabItem,
+  DungeonDragonTeamItem,
+} from "./dragon/views/DungeonDragonItems";
+import { DungeonDragonJumpLevelView } from "./dragon/views/DungeonDragonJumpLevelView";
+import { DungeonDragonResultView } from "./dragon/views/DungeonDragonResultView";
+import { DungeonDragonSkillItem } from "./dragon/views/DungeonDragonSkillItem";
+import { DungeonDragonTowerItem } from "./dragon/views/DungeonDragonTowerItem";
 import { dungeonSoulController } from "./dungeonSoulController";
 import { EscortController } from "./EscortController";
 import { EternityController } from "./EternityController";
@@ -21,7 +37,6 @@ import { DungeonMainLineResultView } from "./views/DungeonMainLineResultView";
 import { DungeonRecordItem } from "./views/DungeonRecordItem";
 import {
   AdvancedExpEnterView,
-  DungeonDragonEnterView,
   DungeonEquipEnterView,
   DungeonExpEnterView,
   DungeonMaterialEnterView,
@@ -70,7 +85,18 @@ export const dungeonFeature: FeatureManifest = {
     tabPanel("DungeonExpEnterView", DungeonExpEnterView),
     tabPanel("DungeonEquipEnterView", DungeonEquipEnterView),
     tabPanel("DungeonSoulEnterView", DungeonSoulEnterView),
-    tabPanel("DungeonDragonEnterView", DungeonDragonEnterView),
+    { name: "DungeonDragonEnterView", cls: DungeonDragonEnterView, base: SubPanel, skinned: true },
+    { name: "DungeonDragonTabItem", cls: DungeonDragonTabItem, base: ListItemRenderer, skinned: true },
+    { name: "DungeonDragonTeamItem", cls: DungeonDragonTeamItem, base: ListItemRenderer, skinned: true },
+    { name: "DungeonDragonRewardItem", cls: DungeonDragonRewardItem, base: ListItemRenderer, skinned: true },
+    { name: "DungeonDragonFightSceneItem", cls: DungeonDragonFightSceneItem, base: SubPanel, skinned: true },
+    { name: "DungeonDragonTowerItem", cls: DungeonDragonTowerItem, base: SubPanel, skinned: true },
+    { name: "DungeonDragonSkillItem", cls: DungeonDragonSkillItem, base: SubPanel, skinned: true },
+    { name: "DungeonDragonJumpLevelView", cls: DungeonDragonJumpLevelView, base: BaseWindow, skinned: true },
+    { name: "DungeonDragonAchiView", cls: DungeonDragonAchiView, base: BaseWindow, skinned: true },
+    { name: "DungeonDragonAchiTabItem", cls: DungeonDragonAchiTabItem, base: ListItemRenderer, skinned: true },
+    { name: "DungeonDragonAchiItem", cls: DungeonDragonAchiItem, base: ListItemRenderer, skinned: true },
+    { name: "DungeonDragonResultView", cls: DungeonDragonResultView, base: BaseWindow, skinned: true },
     tabPanel("kfSRMainView", kfSRMainView),
     tabPanel("DungeonPetView", DungeonPetView),
     tabPanel("AdvancedExpEnterView", AdvancedExpEnterView),
@@ -103,6 +129,18 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonCommon", "DungeonFailureStrengItemSkin", "DungeonFailureStrengItem"],
     ["dungeonCommon", "DungeonMainLineResultViewExml", "DungeonMainLineResultView"],
     ["dungeonCommon", "DungeonBuyTimeViewExml", "DungeonBuyTimeView"],
+    ["dungeonDragon", "DungeonDragonEnterViewSkin", "DungeonDragonEnterView"],
+    ["dungeonDragon", "DungeonDragonTabItemSkin", "DungeonDragonTabItem"],
+    ["dungeonDragon", "DungeonDragonTeamItemSkin", "DungeonDragonTeamItem"],
+    ["dungeonDragon", "DungeonDragonRewardItemSkin", "DungeonDragonRewardItem"],
+    ["dungeonDragon", "DungeonDragonFightSceneItemSkin", "DungeonDragonFightSceneItem"],
+    ["dungeonDragon", "DungeonDragonTowerItemSkin", "DungeonDragonTowerItem"],
+    ["dungeonDragon", "DungeonDragonSkillItemSkin", "DungeonDragonSkillItem"],
+    ["dungeonDragon", "DungeonDragonJumpLevelViewSkin", "DungeonDragonJumpLevelView"],
+    ["dungeonDragon", "DungeonDragonAchiViewSkin", "DungeonDragonAchiView"],
+    ["dungeonDragon", "DungeonDragonAchiTabItemSkin", "DungeonDragonAchiTabItem"],
+    ["dungeonDragon", "DungeonDragonAchiItemSkin", "DungeonDragonAchiItem"],
+    ["dungeonDragon", "DungeonDragonResultViewSkin", "DungeonDragonResultView"],
   ],
-  serverHandlers: ["mainLine", "dungeon"],
+  serverHandlers: ["mainLine", "dungeon", "emblem"],
 };

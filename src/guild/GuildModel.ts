@@ -12,6 +12,7 @@ import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
 import { TimeUtil } from "../foundation/role/TimeUtil";
 import { GoodsModel } from "../goods/GoodsModel";
+import { GuildActivityModel } from "./evening/GuildActivityModel";
 
 export type GuildRecord = Record<string, unknown>;
 type Row = Record<string, unknown>;
@@ -443,9 +444,15 @@ export class GuildModel extends EventDispatcher {
     return !!this.act_info && num(this.act_info.is_end) === 0 && num(this.act_info.state) === 1;
   }
 
-  /** The evening activity's model is not in this client, so its dot never shows. */
+  /** While an evening stage runs, for a guild and role past the evening table's limits. */
   public CheckEveningRedDot(): boolean {
-    return false;
+    const evening = GuildActivityModel.GetInstance();
+    const act = evening.GetActInfo();
+    const cfg = evening.GetGuildActCfg() as Record<string, { value?: unknown }> | null;
+    if (!act || num(act.status) === 0 || num(act.stage) === 0 || !this.guild_info || !cfg) return false;
+    const level = num(MainRoleModel.GetInstance().GetMainRoleVo().level);
+    const lv41 = num(cfg[41]?.value);
+    return level >= lv41 && num(this.guild_info.guild_lv) >= num(cfg[40]?.value) && this.GetJoinDay() >= lv41;
   }
 
   public CheckSkillRedDotOne(

@@ -105,6 +105,8 @@ function chancesLeft(d: DevDungeon, c: DungeonCounts): number {
   return d.free === 0 ? 1 : d.free + c.vip_count + c.add_count - c.daily_count;
 }
 
+/** The Emblem dungeon's type: entered by a team (emblem.ts), never from 61001. */
+const EMBLEM = 32;
 /** The couple dungeon's type: entered in pairs (coupleDungeon.ts), never alone. */
 const COUPLE = 13;
 /** Types whose entries are counted on entering; the others on a win (material) or never (towers). */
@@ -117,7 +119,7 @@ function entered(session: GameSession): RoleRecord | undefined {
   return requireLogin(session) ? session.role : undefined;
 }
 
-function writeRewards(out: ServerMessage, rewards: DevDungeon["rewards"]): void {
+export function writeRewards(out: ServerMessage, rewards: DevDungeon["rewards"]): void {
   out.write("h", rewards.length);
   for (const [style, typeId, count] of rewards) out.write("ciil", style, typeId, count, 0);
 }
@@ -151,7 +153,7 @@ function info(session: GameSession, msg: ClientMessage): void {
   sendInfo(session, role, type!);
 }
 
-function sendInfo(session: GameSession, role: RoleRecord, type: number): void {
+export function sendInfo(session: GameSession, role: RoleRecord, type: number): void {
   const list = DEV_DUNGEONS.filter((d) => d.type === type);
   const out = session.reply(61020, "ch", type, list.length);
   for (const d of list) {
@@ -178,7 +180,8 @@ function enter(session: GameSession, msg: ClientMessage): void {
   const refuse = (code: number) => session.reply(61001, "isi", code, "", dun_id);
   const d = BY_ID.get(dun_id!);
   const place = placeOf(session);
-  if (!d || !place || d.type === MAIN_LINE || d.type === COUPLE) return void refuse(DungeonCode.UNKNOWN);
+  if (!d || !place || d.type === MAIN_LINE || d.type === COUPLE || d.type === EMBLEM)
+    return void refuse(DungeonCode.UNKNOWN);
   if (runs.has(session)) return void refuse(DungeonCode.IN_DUNGEON);
   if (role.level < d.level) return void refuse(DungeonCode.LEVEL);
   const c = countsOf(session.world, role.role_id, d.dun_id);
@@ -230,6 +233,19 @@ export function startRun(
   for (const m of added) showMonster(watchers, m);
   const entry = { scene: d.scene_id, x: 1500, y: 1700, safe: 0 };
   moveRole(session, role, entry, d.dun_id);
+  return true;
+}
+
+/** Ends the session's run now, as won or lost (a run with its own end reports it). */
+export function finishRun(session: GameSession, won: boolean): void {
+  finish(session, won);
+}
+
+/** Adds a monster to the session's run, so its kill is the run's; false without a run. */
+export function addRunMonster(session: GameSession, m: DevMonster): boolean {
+  const run = runs.get(session);
+  if (!run) return false;
+  run.monsters.add(m.id);
   return true;
 }
 
@@ -336,12 +352,6 @@ function endTime(session: GameSession): void {
   session.reply(61018, "ci", 1, Math.floor(run.end_ms / 1000));
 }
 
-/** 61030: the dev world's runs are one wave. */
-function nextWave(session: GameSession): void {
-  if (!entered(session) || !runs.get(session)) return;
-  session.reply(61030, "hi", 1, 0);
-}
-
 /** The price of the purchase after `bought` ones, from the dungeon's cost list (0 past its end). */
 export function buyPrice(bought: number): number {
   return BUY_PRICES[bought] ?? 0;
@@ -421,6 +431,5 @@ export const dungeonHandlers: HandlerFamily = {
     61020: info,
     61021: buy,
     61022: sweep,
-    61030: nextWave,
   },
 };

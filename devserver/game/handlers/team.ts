@@ -129,7 +129,7 @@ function setTeamOf(world: GameWorld, roleId: number, teamId: number): void {
   booksOf(world).of.of(roleId, () => ({ team_id: 0 })).team_id = teamId;
 }
 
-const isBot = (id: number) => devBots().some((b) => b.role_id === id);
+export const isBot = (id: number) => devBots().some((b) => b.role_id === id);
 
 function entered(session: GameSession): RoleRecord | undefined {
   if (!session.role) session.refuse(CLOSE_NOT_LOGGED_IN, "enter the game first");
@@ -164,7 +164,12 @@ function recordMessage(world: GameWorld, team: StoredTeam | undefined): ServerMe
 }
 
 /** Sends the team record to every member online, and any extra pushes before it. */
-function tellTeam(world: GameWorld, team: StoredTeam | undefined, ids: readonly number[], ...pushes: ServerMessage[]) {
+export function tellTeam(
+  world: GameWorld,
+  team: StoredTeam | undefined,
+  ids: readonly number[],
+  ...pushes: ServerMessage[]
+) {
   for (const id of ids) {
     const s = online(world, id);
     if (!s) continue;
@@ -173,9 +178,9 @@ function tellTeam(world: GameWorld, team: StoredTeam | undefined, ids: readonly 
   }
 }
 
-const memberIds = (team: StoredTeam) => team.members.map((m) => m.id);
+export const memberIds = (team: StoredTeam) => team.members.map((m) => m.id);
 
-function newTeam(world: GameWorld, leader: number, activity: number, sub: number, min: number, max: number) {
+export function newTeam(world: GameWorld, leader: number, activity: number, sub: number, min: number, max: number) {
   const b = booksOf(world);
   lastTeamId = Math.max(lastTeamId + 1, world.now());
   const team: StoredTeam = {
@@ -197,7 +202,7 @@ function newTeam(world: GameWorld, leader: number, activity: number, sub: number
 }
 
 /** Adds a role to a team; false when full or already a member. */
-function join(world: GameWorld, team: StoredTeam, id: number): boolean {
+export function join(world: GameWorld, team: StoredTeam, id: number): boolean {
   if (team.members.length >= TEAM_MAX || team.members.some((m) => m.id === id)) return false;
   team.members.push({ id, help_type: 0 });
   team.applications = team.applications.filter((a) => a !== id);
@@ -492,13 +497,30 @@ function match(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
   if (!role) return;
   const [state] = msg.read("c") as number[];
-  const on = state === 1 ? 1 : 0;
+  let on = state === 1 ? 1 : 0;
   const team = teamOfRole(session.world, role.role_id);
+  // The local world has few players: a team dungeon's match fills the seats with bots at once.
+  if (on && team && team.leader === role.role_id && BOT_FILLED.has(team.activity_id)) {
+    fillWithBots(session.world, team);
+    on = 0;
+  }
   const at = on ? Math.floor(session.world.now() / 1000) : 0;
   if (team) team.match_st = at;
   const out = () => new ServerMessage(24048).write("iclis", OK, on, role.role_id, at, "");
   session.queue(out());
   for (const id of team ? memberIds(team) : []) if (id !== role.role_id) online(session.world, id)?.queue(out());
+}
+
+/** Team targets whose matching the local world answers with bots. */
+const BOT_FILLED = new Set([6]);
+
+/** Seats the world's bots outside any team in the team's empty seats; every member hears the team. */
+export function fillWithBots(world: GameWorld, team: StoredTeam): void {
+  for (const bot of devBots()) {
+    if (team.members.length >= TEAM_MAX) break;
+    if (!teamOfRole(world, bot.role_id)) join(world, team, bot.role_id);
+  }
+  tellTeam(world, team, memberIds(team));
 }
 
 /** 24053 -> players near the role: roles online and the world's bots, outside the role's team. */

@@ -387,7 +387,7 @@ export class SkillModel extends EventDispatcher {
     }
     for (const id of cfg.heartSkillList ?? []) {
       const vo = this.mySkillList.get(id) ?? new SkillVo(id, 0);
-      vo.level = skillPorts.GetHeartSkillLv();
+      vo.level = skillPorts.GetHeartSkillLv(id);
       out.push(vo);
     }
     for (const chapter of skillPorts.BookOfContractTabCof()) {

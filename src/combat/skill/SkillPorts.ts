@@ -37,8 +37,8 @@ export interface SkillPorts {
   ui: SkillUiPort;
   /** The god row of a god form (`skill` a JSON list of skill ids). */
   GetGodData(god_id: number): { skill?: string } | undefined;
-  /** The heart-skill level of the dungeon model, 0 when none. */
-  GetHeartSkillLv(): number;
+  /** The level of a heart skill by the dungeon model, 0 when none. */
+  GetHeartSkillLv(skill_id: number): number;
   /** The chapters of the book of contract. */
   BookOfContractTabCof(): Array<{ id: number }>;
   /** Opens a skill-panel popup window by class name. */
@@ -71,7 +71,7 @@ function defaults(): SkillPorts {
       bindOpenView: () => {},
     } as SkillUiPort),
     GetGodData: notWired("skillPorts.GetGodData", (_id: number) => undefined),
-    GetHeartSkillLv: notWired("skillPorts.GetHeartSkillLv", () => 0),
+    GetHeartSkillLv: notWired("skillPorts.GetHeartSkillLv", (_id: number) => 0),
     BookOfContractTabCof: notWired("skillPorts.BookOfContractTabCof", () => []),
     openView: notWired("skillPorts.openView", (_name: string, ..._args: unknown[]) => {}),
     openMaterialSource: notWired("skillPorts.openMaterialSource", (_t: number) => {}),

@@ -5,9 +5,9 @@ import { FuncOpenChecker } from "../../ui/funcopen/FuncOpenChecker";
 import { RedDotModule } from "../../ui/reddot/RedDotModule";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { BaseDungeonModel } from "../BaseDungeonModel";
+import { DungeonDragonEnterView } from "../dragon/views/DungeonDragonEnterView";
 import {
   AdvancedExpEnterView,
-  DungeonDragonEnterView,
   DungeonEquipEnterView,
   DungeonExpEnterView,
   DungeonMaterialEnterView,

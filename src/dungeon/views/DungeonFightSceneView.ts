@@ -30,6 +30,7 @@ import { TabWindow } from "../../ui/tab/TabWindow";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { BaseDungeonModel } from "../BaseDungeonModel";
 import { dungeonPorts } from "../DungeonPorts";
+import { DungeonDragonFightSceneItem } from "../dragon/views/DungeonDragonFightSceneItem";
 import {
   DungeonCopperFightSceneItem,
   DungeonEquipFightSceneItem,
@@ -131,10 +132,11 @@ export class DungeonFightSceneView extends BaseWindow {
     [DUN_TYPE.Unreal]: withPanel(DungeonUnrealFightSceneItem, showEndCountdown),
     [DUN_TYPE.MonsterInvasion]: showEndCountdown,
     [DUN_TYPE.Heart]: withPanel(DungeonHeartFightSceneItem, showEndCountdown),
-    [DUN_TYPE.Dragon]: (v) =>
+    [DUN_TYPE.Dragon]: withPanel(DungeonDragonFightSceneItem, (v) =>
       v.BindEvent(BaseDungeonModel.GetInstance(), BaseDungeonModel.UPDATE_DUNGEON_END_TIME, (end: number) =>
         v.ShowQuitTime(end),
       ),
+    ),
     [DUN_TYPE.Pet]: (v) =>
       v.BindEvent(BaseDungeonModel.GetInstance(), BaseDungeonModel.UPDATE_DUNGEON_INFO, (msg: { end_time?: number }) =>
         v.RunEndCountdown(Number(msg?.end_time) || 0),

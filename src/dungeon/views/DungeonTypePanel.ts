@@ -123,7 +123,6 @@ export const DungeonMaterialEnterView = panel(
 export const DungeonExpEnterView = panel([DUN_TYPE.Exp], "EXP Dungeon");
 export const DungeonEquipEnterView = panel([DUN_TYPE.Equip], "Gear Dungeon");
 export const DungeonSoulEnterView = panel([DUN_TYPE.Soul], "Origin Realm");
-export const DungeonDragonEnterView = panel([DUN_TYPE.Dragon], "Emblem Dungeon");
 export const kfSRMainView = panel([DUN_TYPE.SingleRank], "Oracle Trial");
 export const DungeonPetView = panel([DUN_TYPE.Pet], "Servant Dungeon");
 export const AdvancedExpEnterView = panel([DUN_TYPE.AdvancedExp], "Demon Dungeon");

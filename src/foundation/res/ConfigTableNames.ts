@@ -40,6 +40,7 @@ export const PRELOAD_CLIENT_NAMES: readonly string[] = [
   "ClientGodBefall",
   // Held from the start, so the HUD can tell a window of a package not yet loaded from one not built.
   "ConfigViewModule",
+  "ConfigDrageonWaveDesc",
 ];
 
 /** The server tables that arrive in the config archive, in archive order. */
@@ -196,6 +197,8 @@ export const PRELOAD_SERVER_NAMES: readonly string[] = [
   "config_dungeon",
   "config_gfeast",
   "config_arcana_break",
+  "config_dungeon_wave_helper",
+  "config_dungeon_special_cfg",
 ];
 
 /** An entry of the compact-table catalogue. */

@@ -2,6 +2,7 @@ import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { BabyEvent } from "../../foundation/names/BabyEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
+import { GuildActivityEvent } from "../../foundation/names/GuildActivityEvent";
 import { MarketEvent } from "../../foundation/names/MarketEvent";
 import { MondaysAwardEvent } from "../../foundation/names/MondaysAwardEvent";
 import { NoonPEvent } from "../../foundation/names/NoonPEvent";
@@ -134,7 +135,7 @@ export const ICON_ROUTES: readonly Route[] = [
     act: () => on("Kf1vnModel", "KF1VN_OPEN_VIEW", "Kf1vnView", 137, featureAsk("DiamondFightModel", "module_id")),
   },
   { when: is(51), act: feastBoss },
-  { when: is("402@2@1"), act: () => on("GuildActivityModel", "SEND_REQUEST", 40212) },
+  { when: is("402@2@1"), act: () => on("GuildActivityModel", GuildActivityEvent.RQ, 40212) },
   { when: is("135@0@1", "135@0@2"), act: () => openView("BattleFieldEnterView", 1) },
   {
     when: is("281@0@1"),
@@ -200,7 +201,7 @@ export const ICON_ROUTES: readonly Route[] = [
   { when: is(181), act: () => FuncJump.JumpTo(118) },
   { when: is("279"), act: () => FuncJump.JumpTo(136) },
   { when: is("451"), act: () => FuncJump.JumpTo(451) },
-  { when: is("402"), act: () => on("GuildActivityModel", "SEND_REQUEST", 40212) },
+  { when: is("402"), act: () => on("GuildActivityModel", GuildActivityEvent.RQ, 40212) },
   {
     when: is("471"),
     act: () => {

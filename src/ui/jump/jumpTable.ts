@@ -6,6 +6,7 @@ import { DailyEvent } from "../../foundation/names/DailyEvent";
 import { EquipEvent } from "../../foundation/names/EquipEvent";
 import { EscortEvent } from "../../foundation/names/EscortEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
+import { GuildActivityEvent } from "../../foundation/names/GuildActivityEvent";
 import { GuildEvent } from "../../foundation/names/GuildEvent";
 import { HTEvent } from "../../foundation/names/HTEvent";
 import { Kf1vnEvent } from "../../foundation/names/Kf1vnEvent";
@@ -424,8 +425,8 @@ export const REQUEST_TABLE = new Map<number, () => void>([
   [1, m("NineSkyModel", "SEND_REQUEST", 13502)],
   [2, m("NineSkyModel", "SEND_REQUEST", 13502)],
   [3, m("NoonPartyModel", NoonPEvent.ENTER_SCENE)],
-  [4, m("GuildActivityModel", "SEND_REQUEST", 40212)],
-  [5, m("GuildModel", "SEND_REQUEST", 40230)],
+  [4, m("GuildActivityModel", GuildActivityEvent.RQ, 40212)],
+  [5, m("GuildModel", GuildEvent.RQ, 40230)],
   [7, m("SnatchTreasureModel", "SEND_REQUEST", 65202)],
   [8, m("Kf1vnModel", Kf1vnEvent.KF1VN_RQ, 62103)],
 ]);
