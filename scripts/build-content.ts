@@ -129,6 +129,7 @@ const GROUPS = [
   "assistanceGift",
   "surpriseGift",
   "runeTreasure",
+  "spriteRotary",
   "market",
   "activity",
   "rechargeReturn",
