@@ -131,6 +131,7 @@ const GROUPS = [
   "assistanceGift",
   "surpriseGift",
   "runeTreasure",
+  "spriteRotary",
   "market",
   "activity",
   "rechargeReturn",

@@ -14,7 +14,7 @@ const QUALITY: Rgba[] = [
   [210, 60, 60, 255],
 ];
 
-/** Placeholder pictures and glows of the treasure hunt window: the sheet, the backgrounds and the wheel's effects. */
+/** Placeholder pictures and glows of the treasure hunt window and the sprite turntable. */
 export function treasureArt(): ArtFile[] {
   const frames = [
     kitFrame("rt_icon_title_png", 240, 60, GOLD, "Treasure Hunt"),
@@ -74,6 +74,69 @@ export function treasureArt(): ArtFile[] {
       colour === "blue" ? [90, 160, 255] : colour === "purple" ? [170, 110, 255] : [255, 210, 90];
     glows.push([`ui_equip_icon${colour}1`, 120, rgb], [`ui_equip_icon${colour}2`, 120, rgb]);
   }
+  for (const [name, size, colour] of glows) {
+    const fx = namedClip(name, 6, size, colour);
+    out.push({ path: `resource/game/effect/${name}.png`, bytes: fx.png });
+    out.push({ path: `resource/game/effect/${name}.json`, bytes: enc.encode(fx.json) });
+  }
+  return [...out, ...spriteRotaryArt()];
+}
+
+/** Placeholder pictures and glows of the sprite turntable: its sheet, backgrounds, upgrade frame and wheel effects. */
+function spriteRotaryArt(): ArtFile[] {
+  const TEAL: Rgba = [40, 120, 130, 255];
+  const s = sheet(
+    "spriteRotary_json",
+    [
+      knobFrame("uijlzp_006_png", 520, [40, 70, 90, 220]),
+      knobFrame("uijlzp_006b_png", 520, [80, 40, 100, 220]),
+      knobFrame("uijlzp_007_png", 100, [60, 110, 140, 255]),
+      knobFrame("uijlzp_007b_png", 100, [130, 70, 160, 255]),
+      kitFrame("uijlzp_008_png", 220, 60, GOLD),
+      kitFrame("uijlzp_009_png", 220, 60, TEAL),
+      kitFrame("uijlzp_009b_png", 220, 60, [130, 70, 160, 255]),
+      kitFrame("uijlzp_010_png", 400, 30, [30, 30, 50, 200]),
+      kitFrame("uijlzp_010b_png", 400, 30, [50, 30, 30, 200]),
+      kitFrame("uijlzp_023_png", 40, 24, [210, 60, 60, 255], "New"),
+      kitFrame("bless_bg_png", 280, 40, [20, 20, 30, 220]),
+      kitFrame("panel_png", 640, 900, [28, 30, 52, 245]),
+      kitFrame("row_png", 600, 120, [40, 44, 70, 230]),
+    ],
+    1024,
+  );
+  const tex = "resource/game/spriteRotary/texture/";
+  const out: ArtFile[] = [
+    { path: "resource/game/spriteRotary/spriteRotary_json.png", bytes: s.png },
+    { path: "resource/game/spriteRotary/spriteRotary_json.json", bytes: enc.encode(s.json) },
+    {
+      path: `${tex}uijlzp_002.jpg`,
+      bytes: image(720, 1100, (cv) => cv.box(0, 0, 720, 1100, [20, 40, 50, 255], 2, GOLD)),
+    },
+    {
+      path: `${tex}uijlzp_002b.jpg`,
+      bytes: image(720, 1100, (cv) => cv.box(0, 0, 720, 1100, [40, 20, 50, 255], 2, GOLD)),
+    },
+    { path: `${tex}uijlzp_025.png`, bytes: kitPng(720, 160, [30, 60, 70, 200]) },
+    { path: `${tex}uijlzp_026.png`, bytes: kitPng(720, 160, [60, 30, 70, 200]) },
+    { path: `${tex}uijs_100.png`, bytes: kitPng(600, 600, [30, 30, 50, 240]) },
+    { path: `${tex}uijs_102a.png`, bytes: kitPng(300, 120, [80, 60, 30, 230]) },
+    { path: `${tex}uijs_104a.png`, bytes: kitPng(300, 60, GOLD) },
+    { path: `${tex}uijs_105a.png`, bytes: kitPng(300, 40, [60, 50, 90, 230]) },
+    { path: `${tex}uijs_088.png`, bytes: kitPng(200, 20, GOLD) },
+  ];
+  const glows: Array<[string, number, [number, number, number]]> = [
+    ["ui_turntable_circle_star", 40, [255, 250, 200]],
+    ["ui_turntable_circle_bigglow", 560, [160, 220, 255]],
+    ["ui_turntable_circle_wenli1", 300, [90, 200, 220]],
+    ["ui_turntable_circle_wenli2", 300, [200, 120, 240]],
+    ["ui_Special_glow", 200, [255, 230, 140]],
+    ["ui_turntable_circle_green", 110, [90, 210, 90]],
+    ["ui_turntable_circle_blue", 110, [90, 150, 255]],
+    ["ui_turntable_circle_purple", 110, [170, 110, 255]],
+    ["ui_turntable_circle_orange", 110, [255, 160, 60]],
+    ["ui_turntable_circle_red", 110, [255, 80, 80]],
+    ["ui_turntable_circle_pink", 110, [255, 130, 200]],
+  ];
   for (const [name, size, colour] of glows) {
     const fx = namedClip(name, 6, size, colour);
     out.push({ path: `resource/game/effect/${name}.png`, bytes: fx.png });

@@ -30,6 +30,13 @@ import { OutwardStarView } from "./views/OutwardStarView";
 import { PetCrystalView } from "./views/PetCrystalView";
 import { PetResolveView } from "./views/PetResolveView";
 import { SpriteMainView } from "./views/SpriteMainView";
+import {
+  SpriteRotaryItem,
+  SpriteRotaryUpView,
+  SpriteRotaryView,
+  SprRotaryProItem,
+  SprRotaryProView,
+} from "./views/SpriteRotaryViews";
 import { SpriteUpSuccessVies } from "./views/SpriteUpSuccessVies";
 import { MountPetWaitingTab } from "./views/WaitingPages";
 
@@ -48,6 +55,11 @@ export const petPackage: FeatureManifest = {
     { name: "MountPetView", cls: MountPetView, base: TabWindow },
     { name: "SpriteMainView", cls: SpriteMainView, base: SubPanel, skinned: true },
     { name: "SpriteUpSuccessVies", cls: SpriteUpSuccessVies, base: BaseWindow, skinned: true },
+    { name: "SpriteRotaryView", cls: SpriteRotaryView, base: BaseWindow, skinned: true },
+    { name: "SpriteRotaryItem", cls: SpriteRotaryItem, base: SubPanel, skinned: true },
+    { name: "SpriteRotaryUpView", cls: SpriteRotaryUpView, base: BaseWindow, skinned: true },
+    { name: "SprRotaryProView", cls: SprRotaryProView, base: BaseWindow, skinned: true },
+    { name: "SprRotaryProItem", cls: SprRotaryProItem, base: SubPanel, skinned: true },
     { name: "IllusionBaseView", cls: IllusionBaseView, base: SubPanel, skinned: true },
     { name: "HorseIllusionView", cls: HorseIllusionView, base: IllusionBaseView, skinned: true },
     { name: "PartnerIllusionView", cls: PartnerIllusionView, base: IllusionBaseView, skinned: true },
@@ -71,6 +83,11 @@ export const petPackage: FeatureManifest = {
     ["pet", "PetExml", "OutWardBaseView"],
     ["pet", "SpriteMainViewExml", "SpriteMainView"],
     ["pet", "SpriteUpSuccessViesExml", "SpriteUpSuccessVies"],
+    ["spriteRotary", "SpriteRotaryViewExml", "SpriteRotaryView"],
+    ["spriteRotary", "SpriteRotaryItemExml", "SpriteRotaryItem"],
+    ["spriteRotary", "SpriteRotaryUpViewExml", "SpriteRotaryUpView"],
+    ["spriteRotary", "SprRotaryProViewExml", "SprRotaryProView"],
+    ["spriteRotary", "SprRotaryProItemExml", "SprRotaryProItem"],
     ["pet", "IllusionComponentExml", "IllusionBaseView"],
     ["pet", "OutwardStarViewExml", "OutwardStarView"],
     ["pet", "OutwardChangedViewExml", "OutwardChangedView"],

@@ -3,6 +3,7 @@ import { heldServerTable, listCell } from "../contentTables";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
+import { RefusalCode } from "../requestChecks";
 import { placeOf, tellScene } from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
@@ -39,6 +40,8 @@ export interface SpriteState {
 export interface RoleSprites {
   owned: Record<string, SpriteState>;
   now: number;
+  /** The turntable's bless value. */
+  bless?: number;
 }
 
 const books = new WeakMap<object, RoleBook<RoleSprites>>();
@@ -187,12 +190,62 @@ function preview(session: GameSession, msg: ClientMessage): void {
   session.reply(14807, "ii", id, power);
 }
 
-/** 50901: the sprite turntable's bless value; the turntable itself is not in this world. */
+/** 50901: the sprite turntable's bless value. */
 function bless(session: GameSession): void {
-  if (entered(session)) session.reply(50901, "i", 0);
+  const role = entered(session);
+  if (role) session.reply(50901, "i", stateOf(session, role).bless ?? 0);
 }
 
-/** Sprites 14801-14807 and 50901: activation, stars, levels and the deployed sprite, kept per role. */
+/** Bless value a spin of the normal pool adds. */
+const BLESS_PER_SPIN = 10;
+
+interface RotaryTier {
+  bless_value_1: number;
+  bless_value_2: number;
+  reward_pool: string;
+  high_reward_pool: string;
+}
+
+function rewardsOf(text: string): Array<[number, number, number]> {
+  try {
+    const list = JSON.parse(text) as unknown[];
+    return list.filter((e): e is number[] => Array.isArray(e) && e.length >= 3).map((e) => [e[0]!, e[1]!, e[2]!]);
+  } catch {
+    return [];
+  }
+}
+
+/** 50902 "cc" pool, spins (1 or 10): pays the pool's tickets, draws from the bless value's tier, raises the bless. */
+function spin(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [pool, spins] = msg.read("cc") as number[];
+  const s = stateOf(session, role);
+  const refuse = (code: number) => session.reply(50902, "iih", code, s.bless ?? 0, 0);
+  if ((pool !== 1 && pool !== 2) || (spins !== 1 && spins !== 10)) return void refuse(OutwardCode.INVALID);
+  const kv = table("config_spirit_rotary_kv");
+  const cost = rewardsOf(String(kv[String(spins === 1 ? pool : pool! + 2)]?.value ?? "[]"))[0];
+  const tier = (Object.values(table("config_spirit_rotary")) as unknown as RotaryTier[]).find(
+    (t) => t.bless_value_1 <= (s.bless ?? 0) && (s.bless ?? 0) <= t.bless_value_2,
+  );
+  const prizes = tier ? rewardsOf(pool === 1 ? tier.reward_pool : tier.high_reward_pool) : [];
+  if (!cost || prizes.length === 0) return void refuse(OutwardCode.INVALID);
+  const goods = goodsBookOf(session.world);
+  const bag = goods.list(role, BAG);
+  const stacks = bag.filter((g) => g.type_id === cost[1]);
+  if (stacks.reduce((n, g) => n + g.goods_num, 0) < cost[2]) return void refuse(OutwardCode.NO_MATERIAL);
+  const won = Array.from({ length: spins! }, () => prizes[Math.floor(Math.random() * prizes.length)]!);
+  if (won.some(([, id, count]) => !goods.bagHolds(role, id, count))) return void refuse(RefusalCode.BAG_FULL);
+  const used = takeFromBag(bag, stackEntries(stacks, cost[2]));
+  if (used?.length) session.queue(changeMessage(15018, BAG, used));
+  for (const [, id, count] of won) session.queue(changeMessage(15017, BAG, goods.addToBag(role, id, count)));
+  if (pool === 1) s.bless = (s.bless ?? 0) + BLESS_PER_SPIN * spins!;
+  const reply = new ServerMessage(50902).write("iih", OutwardCode.OK, s.bless ?? 0, won.length);
+  for (const [, id, count] of won) reply.write("ii", id, count);
+  session.queue(reply);
+}
+
+/** Sprites 14801-14807 and the turntable 50901, 50902: activation, stars, levels, the deployed sprite and the bless value, kept per role. */
 export const spriteHandlers: HandlerFamily = {
   name: "sprite",
   commands: {
@@ -203,5 +256,6 @@ export const spriteHandlers: HandlerFamily = {
     14805: deploy,
     14807: preview,
     50901: bless,
+    50902: spin,
   },
 };

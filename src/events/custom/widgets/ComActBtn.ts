@@ -320,7 +320,7 @@ export class ComActBtn extends SubPanel {
     else if (m.isKind(kind, "MONEYTREE") || m.isKind(kind, "HOLYCALL"))
       m.Fire(CustomActivityModel.EVENT.SEND_REQUEST, 33191, base, sub, this.count, buy);
     else if (kind === SPRITE)
-      FeatureModels.Get("SpriteModel").Fire("SEND_REQUEST", 50902, "cc", this.record?.type ?? 0, this.count);
+      FeatureModels.Get("SpriteModel").Fire("RQ", 50902, "cc", this.record?.type ?? 0, this.count);
   }
 
   public override Dispose(): void {
