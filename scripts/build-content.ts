@@ -135,6 +135,7 @@ const GROUPS = [
   "fashion",
   "dress",
   "guard",
+  "killrecord",
   ...QUEST_GROUPS,
 ];
 

@@ -99,6 +99,9 @@ function sceneArt(bg: (w: number, h: number, c: Rgba) => Uint8Array): ArtFile[] 
     { path: `${tex}target_owner.png`, bytes: kitPng(40, 24, GOLD, "Own") },
     { path: `${tex}bar_bg.png`, bytes: bg(150, 14, [20, 20, 20, 255]) },
     { path: `${tex}more_arrow.png`, bytes: kitPng(30, 20, GOLD, "v") },
+    { path: `${tex}scene_pkrecord.png`, bytes: kitPng(80, 80, RED, "PK") },
+    { path: "resource/game/bag/texture/guard2_1.png", bytes: kitPng(80, 80, BLUE, "Guard") },
+    { path: "resource/game/killrecord/texture/kill_bg.png", bytes: bg(640, 860, DARK) },
   ];
   for (const [name, c] of [
     ["ui_swordglow", GOLD],

@@ -32,6 +32,7 @@ import { BossTipsView } from "./views/BossTipsView";
 import { BossWarFreeView } from "./views/BossWarFreeView";
 import { SCENE_VIEW_KINDS } from "./views/bossSceneRules";
 import { DomainBossSPView } from "./views/DomainBossSPView";
+import { KillRecordView } from "./views/KillRecordView";
 import { MysteryBossRewardView } from "./views/MysteryBossRewardView";
 import { SecretBossSceneView } from "./views/SecretBossSceneView";
 
@@ -79,6 +80,7 @@ export class BossController extends BaseController {
   private boss_domain_sp_view: DomainBossSPView | null = null;
   private boss_tips_view: BossTipsView | null = null;
   private boss_drop_record_view: BossDropRecordView | null = null;
+  private kill_record_view: KillRecordView | null = null;
   private show_hp_table: Record<string, Record<string, unknown>> | null = null;
   private scene_view: SecretBossSceneView | null = null;
   private reborn_view: BossRebornView | null = null;
@@ -176,6 +178,13 @@ export class BossController extends BaseController {
       this.Send(46037);
     });
     bindDomainReplies(on);
+    on(61900, (m) => model.setkillRecord(m));
+    on(61901, (m) => model.setNewkillRecord(m));
+    on(61902, (m) => model.setKfkillRecord(m));
+    model.Bind(BossModel.OPEN_KILL_RECORD_VIEW, () => {
+      this.kill_record_view ??= new KillRecordView();
+      if (!this.kill_record_view.isPop) this.kill_record_view.Open();
+    });
     on(46002, (m) => {
       model.setDropRecordData(m);
       model.Fire(BossModel.UPDATE_MON_POS);

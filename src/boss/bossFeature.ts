@@ -1,4 +1,5 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
@@ -30,6 +31,7 @@ import { DomainBossView } from "./views/DomainBossView";
 import { EudaemonRidgeEnterView } from "./views/EudaemonRidgeEnterView";
 import { EudaemonRidgeRoomItem } from "./views/EudaemonRidgeRoomItem";
 import { EudaemonRidgeRoomView } from "./views/EudaemonRidgeRoomView";
+import { KillRecordItem, KillRecordView } from "./views/KillRecordView";
 import { MysteryBossEnterView } from "./views/MysteryBossEnterView";
 import { MysteryBossMonItem } from "./views/MysteryBossMonItem";
 import { MysteryBossRewardItem, MysteryBossRewardView } from "./views/MysteryBossRewardView";
@@ -80,6 +82,8 @@ export const bossFeature: FeatureManifest = {
     { name: "BossProview", cls: BossProview, base: BaseWindow, skinned: true },
     { name: "BossRebornView", cls: BossRebornView, base: BaseWindow, skinned: true },
     { name: "BossWarFreeView", cls: BossWarFreeView, base: BaseWindow, skinned: true },
+    { name: "KillRecordView", cls: KillRecordView, base: BaseWindow, skinned: true },
+    { name: "KillRecordItem", cls: KillRecordItem, base: ListItemRenderer, skinned: true },
   ],
   skins: [
     ["fieldBoss", "BossFieldEnterViewExml", "BossFieldEnterView"],
@@ -120,6 +124,8 @@ export const bossFeature: FeatureManifest = {
     ["suitboss", "BossProviewExml", "BossProview"],
     ["suitboss", "BossRebornViewExml", "BossRebornView"],
     ["suitboss", "BossWarFreeViewExml", "BossWarFreeView"],
+    ["killrecord", "KillRecordViewExml", "KillRecordView"],
+    ["killrecord", "KillRecordItemExml", "KillRecordItem"],
   ],
-  serverHandlers: ["boss", "domainBoss", "ridgeBoss", "protection"],
+  serverHandlers: ["boss", "domainBoss", "ridgeBoss", "protection", "killRecords"],
 };

@@ -1,8 +1,11 @@
 import { TouchEvent } from "@engine/input/TouchEvent";
+import { TextEvent } from "@engine/text/TextEvent";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
 import { NINE_SKY_FIGHTING_MSG } from "@src/combat/fight/FightResults";
+import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { FriendEvent } from "@src/foundation/names/FriendEvent";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { SceneEvent } from "@src/foundation/names/SceneEvent";
 import { SceneObjType } from "@src/foundation/names/SceneObjType";
@@ -16,6 +19,7 @@ import { TaskModel } from "@src/quest/TaskModel";
 import { Scene } from "@src/scene/Scene";
 import { SceneModel } from "@src/scene/SceneModel";
 import { Alert } from "@src/ui/alert/Alert";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { wireUiPorts } from "@src/ui/core/wireUiPorts";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
@@ -41,6 +45,7 @@ import {
   protectLongTime,
   sceneBossList,
 } from "../views/bossSceneRules";
+import { KillRecordItem, type KillRecordView, killRecordRuns } from "../views/KillRecordView";
 import { BossFixture } from "./bossFixture";
 
 const NOW = 1_700_000_000;
@@ -634,5 +639,145 @@ describe("protection time", () => {
     view.war_free_gp!.dispatchEventWith(TouchEvent.TOUCH_TAP);
     await settle(f);
     expect(win.HasOpen()).toBe(false);
+  });
+});
+
+/** 61900 with each record as [time, sign, scene, other id, other name, server]. */
+function killList(b: BossFixture, ...lines: Array<[number, number, string, number, string, number]>): void {
+  b.receive(61900, `h${"icslsh".repeat(lines.length)}`, lines.length, ...lines.flat());
+}
+
+describe("kill records", () => {
+  const win = (b: BossFixture) =>
+    (b.controller as unknown as { kill_record_view: KillRecordView | null }).kill_record_view;
+  const rowsOf = (v: KillRecordView) =>
+    v._list!.$children.filter((c): c is KillRecordItem => c instanceof KillRecordItem && !!c.record);
+
+  it("the button shows once there is a record and never hides; the red dot follows the unseen mark", async () => {
+    const { f, b } = await openFloor();
+    const view = b.controller.GetSceneView()!;
+    killList(b);
+    b.list(12, 1, 5, [3401, 0, 0]);
+    expect(view._gp_pkrecord!.visible).toBe(false);
+    expect(view.war_free_gp!.x).toBe(10);
+    b.receive(61901, "icslsh", NOW - 5, 0, "Ember Field", 9, "Rival", 0);
+    expect([view._gp_pkrecord!.visible, view._pkrecord_red!.visible, view.war_free_gp!.x]).toEqual([true, true, 90]);
+    b.requests();
+    view._gp_pkrecord!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    await settle(f);
+    expect(win(b)!.HasOpen()).toBe(true);
+    expect([b.model.killRecordRed, view._pkrecord_red!.visible, view._gp_pkrecord!.visible]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    killList(b);
+    expect(view._gp_pkrecord!.visible).toBe(true);
+  });
+
+  it("the window lists the records newest first; one arriving while open goes on top and stays seen", async () => {
+    const { f, b } = await openFloor();
+    killList(b, [NOW - 100, 0, "Ember Field", 9, "Rival", 0], [NOW - 50, 1, "Frost Field", 10, "Bully", 3]);
+    b.model.Fire(BossModel.OPEN_KILL_RECORD_VIEW);
+    await settle(f);
+    const v = win(b)!;
+    const texts = () => rowsOf(v).map((r) => r._lb_desc!.textFlow.map((t) => t.text).join(""));
+    expect(texts()).toEqual(["At Frost Field is defeated by Bully", "At Ember Field defeated Rival"]);
+    expect(rowsOf(v)[0]!._lb_time!.text).toBe(TimeUtil.timeFormat(NOW - 50));
+    b.receive(61902, "icslsh", NOW, 0, "Ember Field", 11, "Faraway", 7);
+    await settle(f);
+    expect(texts()[0]).toBe("At Ember Field defeated Faraway");
+    expect(b.model.killRecordRed).toBe(false);
+    v._close!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    await settle(f);
+    expect(v.HasOpen()).toBe(false);
+  });
+
+  it("a name is its own run, never markup: green after a win, red after a defeat, linked to the role id", () => {
+    const rec = { time: 0, scene_name: "Ember Field", attr_id: 9, server_id: 0 };
+    const won = killRecordRuns({ ...rec, sign: 0, attr_name: "<font href='event:1'>x</font>" });
+    expect(won[3]).toEqual({
+      text: "<font href='event:1'>x</font>",
+      style: { textColor: 0x639c12, underline: true, href: "event:9" },
+    });
+    expect(won[1]!.style).toEqual({ textColor: 0x639c12 });
+    const lost = killRecordRuns({ ...rec, sign: 1, attr_name: "Bully" });
+    expect([lost[2]!.text, lost[3]!.style?.textColor]).toEqual([" is defeated by ", 0xff4f50]);
+  });
+
+  it("a tapped name: Anonymous refused, another server's player at once, one of this server through the friend service", async () => {
+    const { f, b } = await openFloor();
+    const rank = new EventDispatcher();
+    const friend = new EventDispatcher();
+    const menus: unknown[][] = [];
+    const asks: unknown[][] = [];
+    const points = new Map<number, { point: unknown }>();
+    Object.assign(friend, { getMenuData: (id: number) => points.get(id) });
+    rank.Bind("OPEN_MENU_VIEW", (...a: unknown[]) => void menus.push(a));
+    friend.Bind(FriendEvent.REQUEST_MENU_DATA, (id: number, x: number, y: number, i: number) => {
+      asks.push([id, i]);
+      points.set(id, { point: { x, y } });
+    });
+    FeatureModels.Register("RankModel", rank);
+    FeatureModels.Register("FriendModel", friend);
+    killList(
+      b,
+      [NOW - 30, 0, "A", 9, "Rival", 0],
+      [NOW - 20, 0, "A", 11, "Faraway", 7],
+      [NOW - 10, 1, "A", 0, "Anonymous", 0],
+    );
+    b.model.Fire(BossModel.OPEN_KILL_RECORD_VIEW);
+    await settle(f);
+    const rows = rowsOf(win(b)!);
+    for (const r of rows) r._lb_desc!.dispatchEvent(new TextEvent(TextEvent.LINK, false, false, "x"));
+    expect(b.toasts).toContain("Unable to check Anonymous info");
+    expect(menus.map((m) => m.slice(1))).toEqual([[11, 7]]);
+    expect(asks).toEqual([[9, 2]]);
+    friend.Fire(FriendEvent.MENU_DATA_UPDTE, 9, 1);
+    expect(menus.length).toBe(1);
+    friend.Fire(FriendEvent.MENU_DATA_UPDTE, 9, 2);
+    expect(menus[1]!.slice(1)).toEqual([9, 0]);
+    expect(menus[1]![0]).toBe(points.get(9)!.point);
+    expect(rows.every((r) => !r.selected)).toBe(true);
+  });
+});
+
+describe("the guard button", () => {
+  const guard = (second: number | undefined, open = true) => {
+    const g = new EventDispatcher();
+    const state = { second, open };
+    Object.assign(g, {
+      OpenStatus: () => state.open,
+      GetGuardActiveType: () => [undefined, state.second],
+    });
+    FeatureModels.Register("GuardModel", g);
+    return { g, state };
+  };
+
+  it("shows grey while the second guard is not active, follows the guard model and opens its window", async () => {
+    const { g, state } = guard(undefined);
+    const opened: unknown[] = [];
+    g.Bind("OPEN_VIEW", (k: unknown) => void opened.push(k));
+    const { b } = await openFloor();
+    const view = b.controller.GetSceneView()!;
+    expect([view._gp_guard!.visible, view._img_guard!.source]).toEqual([
+      true,
+      "resource/game/bag/texture/guard2_1.png",
+    ]);
+    view._gp_guard!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(opened).toEqual([2]);
+    state.second = 2;
+    g.Fire("UPDATA_VIEW");
+    expect(view._gp_guard!.visible).toBe(false);
+  });
+
+  it.each([
+    ["a Savage Chief floor has none", 23001, 4, undefined, true],
+    ["a closed guard function keeps it hidden", 34001, 12, undefined, false],
+  ])("%s", async (_name, scene, kind, second, open) => {
+    guard(second, open);
+    vi.spyOn(BossModel.prototype, "GetBossType").mockReturnValue(kind);
+    const { b } = await openFloor(scene, kind);
+    expect(b.controller.GetSceneView()!._gp_guard!.visible).toBe(false);
   });
 });
