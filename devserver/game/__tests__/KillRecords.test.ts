@@ -20,7 +20,8 @@ describe("PK kill records of boss scenes", () => {
     const role = (name: string) => p.server.store.rolesOf(name)[0]!;
     const [ra, rb] = [role("72061"), role("72062")];
     const t = Math.floor(p.clock.now / 1000);
-    recordPkKill(p.server.game.world, "Ember Field", ra, rb, { winner: true });
+    const world = () => [...p.server.game.sessions].find((x) => x.role)!.world;
+    recordPkKill(world(), "Ember Field", ra, rb, { winner: true });
     const pushed = readFields((await next(b, 61901)).fields, LINE);
     expect(pushed).toEqual([t, 1, "Ember Field", ra.role_id, "Anonymous", 0]);
     expect(readFields((await next(a, 61901)).fields, LINE)).toEqual([t, 0, "Ember Field", rb.role_id, rb.name, 0]);
@@ -29,7 +30,7 @@ describe("PK kill records of boss scenes", () => {
     p = await start();
     const [again] = await enterScene(p, "72062", { x: 1500, y: 1700 });
     expect(await list(again)).toEqual(pushed);
-    const w = p.server.game.world;
+    const w = world();
     for (let i = 0; i < KILL_LINES_KEPT + 2; i++) recordPkKill(w, `F${i}`, ra, rb);
     const kept = await list(again);
     expect(kept.length / LINE.length).toBe(KILL_LINES_KEPT);
