@@ -100,6 +100,11 @@ function sceneArt(bg: (w: number, h: number, c: Rgba) => Uint8Array): ArtFile[] 
     { path: `${tex}bar_bg.png`, bytes: bg(150, 14, [20, 20, 20, 255]) },
     { path: `${tex}more_arrow.png`, bytes: kitPng(30, 20, GOLD, "v") },
     { path: `${tex}scene_pkrecord.png`, bytes: kitPng(80, 80, RED, "PK") },
+    { path: `${tex}scene_box_ordinary.png`, bytes: kitPng(80, 80, BLUE, "Chest") },
+    { path: `${tex}scene_box_rare.png`, bytes: kitPng(80, 80, GOLD, "Treasure") },
+    { path: `${tex}scene_box_crystal.png`, bytes: kitPng(80, 80, [120, 60, 170, 255], "Crystal") },
+    { path: `${tex}scene_chest.png`, bytes: kitPng(80, 80, BLUE, "Chest") },
+    { path: `${tex}scene_treasure.png`, bytes: kitPng(80, 80, GOLD, "Treasure") },
     { path: "resource/game/bag/texture/guard2_1.png", bytes: kitPng(80, 80, BLUE, "Guard") },
     { path: "resource/game/killrecord/texture/kill_bg.png", bytes: bg(640, 860, DARK) },
   ];

@@ -178,6 +178,22 @@ export class BossController extends BaseController {
       this.Send(46037);
     });
     bindDomainReplies(on);
+    // Scene messages: box collections counted (key: box kind, value: collections today).
+    const pushes = (m: Record<string, unknown>) => {
+      for (const e of Array.isArray(m.info_list) ? (m.info_list as Record<string, unknown>[]) : [])
+        model.Fire(BossModel.PUSH_MSG, num(e.key), num(e.val));
+    };
+    on(46025, pushes);
+    on(47016, pushes);
+    const holy = BossModel.BossType.holy;
+    on(47017, (m) => model.SetBoxsPos(m, holy));
+    on(47018, (m) => {
+      model.AddBoxsPos(m, holy);
+      model.Fire(BossModel.UPDATE_MON_POS);
+    });
+    this.Bind(GameEvent.REQUEST_TO_COLLECT, (_ins: number, type: number) => {
+      model.collect_type_id = num(type);
+    });
     on(61900, (m) => model.setkillRecord(m));
     on(61901, (m) => model.setNewkillRecord(m));
     on(61902, (m) => model.setKfkillRecord(m));

@@ -147,6 +147,19 @@ export class BossModel extends BossKindData {
   public static readonly KILL_RECORD_DATA_RETURN = "B.KILL_RECORD_DATA_RETURN";
   public static readonly NEW_KILL_RECORD = "B.NEW_KILL_RECORD";
   public static readonly OPEN_KILL_RECORD_VIEW = "B.OPEN_KILL_RECORD_VIEW";
+  /** Walk to collect a holy box of a kind (1 to 3). */
+  public static readonly COLLECT_BOX = "B.COLLECT_BOX";
+  /** The way-finding panel's boss is a special boss or a chest (its boss id). */
+  public static readonly START_SPECIAL_BOSS_OR_BOX_FIND = "B.START_SPECIAL_BOSS_OR_BOX_FIND";
+
+  /** Holy box kinds, and the mystery entries' `mon_type`. */
+  public static readonly C_BOX_TYPE = 1;
+  public static readonly S_BOX_TYPE = 2;
+  public static readonly CRYSTAL_TYPE = 3;
+  public static readonly MYSTERY_NORMAL_BOSS_TYPE = 0;
+  public static readonly MYSTERY_SPECIAL_BOSS_TYPE = 1;
+  public static readonly MYSTERY_BOX_TYPE = 2;
+  public static readonly MYSTERY_SUPER_BOX_TYPE = 3;
 
   public static readonly UPDATE_ER_TIRED_VALUE = "B.UPDATE_ER_TIRED_VALUE";
   /** The way-finding panel started walking to the boss of a row (its index). */
@@ -218,6 +231,8 @@ export class BossModel extends BossKindData {
   /** The player's PK kills and deaths in boss scenes, oldest first (61900, then 61901 / 61902 appended). */
   public killRecord: KillRecord[] | null = null;
   private kill_record_red = false;
+  /** The monster type of the last collection asked, while the scene collects. */
+  public collect_type_id = 0;
   public reconnect = false;
   /** The scene for which the way-finding panel last chose its first boss; cleared by the scene's exit. */
   public lastSceneId = 0;
@@ -880,6 +895,12 @@ export class BossModel extends BossKindData {
 
   public AttckRole(role_id: number): void {
     AttckRole(this, role_id);
+  }
+
+  /** The `mon_type` of the monster being collected, 0 when the scene collects nothing. */
+  public GetNowCollectBoxMonType(): number {
+    if (!SceneModel.GetInstance().collecting || !this.collect_type_id) return 0;
+    return num((Config.GetConfigRow("config_boss_cfg", this.collect_type_id) as Row | undefined)?.mon_type);
   }
 
   // ---- kill records

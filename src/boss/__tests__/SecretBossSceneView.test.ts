@@ -34,6 +34,7 @@ import { bossFeature } from "../bossFeature";
 import { SecretBossModel } from "../SecretBossModel";
 import { previewRewards } from "../views/BossProview";
 import type { BossRebornView } from "../views/BossRebornView";
+import { GetRecentPos } from "../views/BossSceneBoxes";
 import { type TargetObj, tapTargetRow } from "../views/BossTargetPanel";
 import type { BossWarFreeView } from "../views/BossWarFreeView";
 import {
@@ -779,5 +780,193 @@ describe("the guard button", () => {
     vi.spyOn(BossModel.prototype, "GetBossType").mockReturnValue(kind);
     const { b } = await openFloor(scene, kind);
     expect(b.controller.GetSceneView()!._gp_guard!.visible).toBe(false);
+  });
+});
+
+describe("boxes, chests and special bosses", () => {
+  /** 46039: each boss id with its spots. */
+  const marks = (b: BossFixture, ...list: Array<[number, Array<[number, number]>]>) =>
+    b.receive(
+      46039,
+      `h${list.map(([, xy]) => `ih${"hh".repeat(xy.length)}`).join("")}`,
+      list.length,
+      ...list.flatMap(([id, xy]) => [id, xy.length, ...xy.flat()]),
+    );
+  const openRealm = async () => {
+    vi.spyOn(BossModel.prototype, "GetBossType").mockReturnValue(16);
+    const r = await openFloor(43001, 16);
+    Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { pos_x: 2000, pos_y: 700 });
+    r.b.list(16, 0, 100, [4311, 0, 0], [4312, NOW + 65, 0], [4313, 0, 0], [4301, 0, 0]);
+    await settle(r.f);
+    return r;
+  };
+
+  it("the Realm Domain's chests tell what stands or count down; the special-boss line counts its boss", async () => {
+    const { b, f, stage } = await openRealm();
+    const v = b.controller.GetSceneView()!;
+    expect([v._gp_mystery!.visible, v.special_boss_con!.visible, v._gp_holy!.visible]).toEqual([true, true, false]);
+    v.box2!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(b.toasts).toEqual(["No chest to be collected"]);
+    marks(
+      b,
+      [
+        4311,
+        [
+          [2300, 690],
+          [2100, 690],
+        ],
+      ],
+      [4312, []],
+      [4313, [[2700, 700]]],
+    );
+    await settle(f);
+    expect([v.box_label2!.text, v.box_label2!.textColor, v.tired_label2!.text]).toEqual([
+      "Left: 2",
+      0xb3ff48,
+      "Fatigue value: 5",
+    ]);
+    expect([v.box_label3!.text, v.box_label3!.textColor, v.tired_label3!.text]).toEqual([
+      "00:01:05",
+      0xff4f50,
+      "Fatigue value: 10",
+    ]);
+    vi.mocked(TimeUtil.getServerTime).mockReturnValue(NOW + 1);
+    b.socket.step(1000);
+    expect(v.box_label3!.text).toBe("00:01:04");
+    const line = () => v.special_boss_str!.textFlow.map((t) => t.text);
+    expect(line()).toEqual(["Current scene survival", "Realm Overlord", ":", "1"]);
+    // A tapped chest walks onto the nearest one; the special line walks to its boss.
+    stage.walks.length = 0;
+    v.box2!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    v.special_boss_con!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(stage.walks).toEqual([
+      { x: 2100 / 60, y: 690 / 30 },
+      { x: 2700 / 60, y: 700 / 30 },
+    ]);
+    expect(b.toasts.at(-1)).toBe("Collect now~");
+    // A treasure comes back: its countdown stops; a chest being collected is not walked to again.
+    b.receive(46036, "ihhh", 4312, 1, 2600, 700);
+    expect(v.box_label3!.text).toBe("Left: 1");
+    b.socket.step(3000);
+    expect(v.box_label3!.text).toBe("Left: 1");
+    GlobalEvents.Fire(GameEvent.REQUEST_TO_COLLECT, 901, 4311, 1);
+    SceneModel.GetInstance().collecting = true;
+    v.box2!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(b.toasts.at(-1)).toBe("Collecting");
+    SceneModel.GetInstance().collecting = false;
+    // No special boss standing: the line shows 0 and a tap says so.
+    b.receive(46036, "ih", 4313, 0);
+    expect(line()[3]).toBe("0");
+    v.special_boss_con!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(b.toasts.at(-1)).toBe("Current survival amount 0");
+  });
+
+  it("the nearest spot of a list is the one of least squared distance, the first on a tie; none for an empty list", () => {
+    Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { pos_x: 100, pos_y: 100 });
+    const a = { x: 110, y: 100 };
+    const c = { x: 90, y: 100 };
+    expect([GetRecentPos([{ x: 400, y: 0 }, a, c]), GetRecentPos([])]).toEqual([a, undefined]);
+  });
+});
+
+describe("the ridge's boxes", () => {
+  // Three boxes on the ridge's first floor: collectibles (a config_mon kind) of the three box kinds.
+  const BOXES: Record<number, Record<string, unknown>> = {
+    21101: { is_rare: 1, rand_xy: "[[1800,900],[2000,900]]" },
+    21102: { is_rare: 2, rand_xy: "[[2100,900]]" },
+    21103: { is_rare: 3, rand_xy: "[[2200,950],[2300,950]]" },
+  };
+  const openRidge = async () => {
+    vi.spyOn(BossModel.prototype, "GetBossType").mockReturnValue(1001);
+    const real = Config.GetConfigRow.bind(Config);
+    vi.spyOn(Config, "GetConfigRow").mockImplementation((name, key, ...rest) => {
+      const box = BOXES[Number(key)];
+      if (box && name === "config_mon") return { mon_id: Number(key), name: "Box", kind: 1 };
+      if (box && name === "config_eudemons_boss_cfg") return { boss_id: Number(key), layers: 1, ...box };
+      return real(name, key, ...rest);
+    });
+    const r = await openFloor(2101, 1001);
+    Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { pos_x: 1500, pos_y: 900 });
+    // 47000: kind 1, fatigue, the bosses and boxes, then the day's collections [kind, used, allowed].
+    const entries = [21011, 21101, 21102, 21103];
+    const collect = [
+      [1, 0, 3],
+      [2, 1, 1],
+      [3, 0, 2],
+    ];
+    r.b.receive(
+      47000,
+      `chhh${"iic".repeat(entries.length)}h${"chh".repeat(collect.length)}`,
+      1,
+      0,
+      5,
+      entries.length,
+      ...entries.flatMap((id) => [id, id === 21103 ? NOW + 30 : 0, 0]),
+      collect.length,
+      ...collect.flat(),
+    );
+    await settle(r.f);
+    return r;
+  };
+  const spots = (b: BossFixture, ...list: Array<[number, Array<[number, number]>]>) =>
+    b.receive(
+      47017,
+      `h${list.map(([, xy]) => `ih${"hh".repeat(xy.length)}`).join("")}`,
+      list.length,
+      ...list.flatMap(([id, xy]) => [id, xy.length, ...xy.flat()]),
+    );
+
+  it("boxes are split off the beasts; each kind with collections left shows what stands or counts down on its own", async () => {
+    const { b, f } = await openRidge();
+    const v = b.controller.GetSceneView()!;
+    expect(v.boss_info.map((e) => e.boss_id)).toEqual([21011]);
+    expect([...v.holy_boxs_data.keys()].sort()).toEqual([1, 2, 3]);
+    expect([v._gp_holy!.visible, v._gp_ordinary!.visible, v._gp_rare!.visible, v._gp_crystal!.visible]).toEqual([
+      true,
+      true,
+      false,
+      true,
+    ]);
+    spots(b, [21101, [[1900, 900]]], [21103, []]);
+    // The last chest taken, and its revival already past: the label empties.
+    b.receive(47018, "ih", 21101, 0);
+    await settle(f);
+    expect([v._lb_ordinary!.text, v._lb_crystal!.text, v._lb_crystal!.textColor]).toEqual(["", "00:00:30", 0xff4f50]);
+    b.receive(47018, "ihhh", 21101, 1, 1900, 900);
+    expect([v._lb_ordinary!.text, v._lb_ordinary!.textColor]).toEqual(["Left: 1", 0xb3ff48]);
+    vi.mocked(TimeUtil.getServerTime).mockReturnValue(NOW + 1);
+    b.socket.step(1000);
+    expect(v._lb_crystal!.text).toBe("00:00:29");
+  });
+
+  it("a crystal tap with none standing walks to its first fixed spot; a count push toasts what is left and may hide the button", async () => {
+    const { b, stage } = await openRidge();
+    const v = b.controller.GetSceneView()!;
+    v._gp_crystal!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(stage.walks.slice(1)).toEqual([]);
+    spots(
+      b,
+      [
+        21101,
+        [
+          [2000, 900],
+          [1600, 900],
+        ],
+      ],
+      [21103, []],
+    );
+    stage.walks.length = 0;
+    v._gp_crystal!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    v._gp_ordinary!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(stage.walks).toEqual([
+      { x: 2200 / 60, y: 950 / 30 },
+      { x: 1600 / 60, y: 900 / 30 },
+    ]);
+    expect(b.toasts.at(-1)).toBe("Collect now~");
+    b.receive(47016, "hii", 1, 1, 2);
+    expect(b.toasts.at(-1)).toBe("Collected, Phanta S. Chestleft<font color=11796296>1</font> times");
+    b.receive(47016, "hii", 1, 1, 3);
+    expect(b.toasts.at(-1)).toBe("Collected, Phanta S. Chestleft<font color=16731984>0</font> times");
+    expect(v._gp_ordinary!.visible).toBe(false);
   });
 });

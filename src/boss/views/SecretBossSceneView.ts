@@ -25,15 +25,15 @@ import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { Message } from "../../ui/message/Message";
-import { BaseWindow } from "../../ui/window/BaseWindow";
 import { type BossEntry, BossModel } from "../BossModel";
 import { bossPorts } from "../BossPorts";
 import { BossSceneEvent, SecretBossModel } from "../SecretBossModel";
 import { BossArrowAlert, mainLineLeavesBoss } from "./BossArrowAlert";
 import { BossProview } from "./BossProview";
+import { BossSceneBoxes } from "./BossSceneBoxes";
 import { BossTargetPanel, MONSTER, ROLE, type TargetObj, type TargetRow } from "./BossTargetPanel";
 import { BossWayFindingPanel } from "./BossWayFindingPanel";
-import { exitText, kindRequests, leaveRequest, protectCountdown, sceneBossList } from "./bossSceneRules";
+import { exitText, kindRequests, leaveRequest, protectCountdown, sceneBossList, sceneLayer } from "./bossSceneRules";
 
 type Row = Record<string, unknown>;
 type XY = { x: number; y: number };
@@ -58,8 +58,9 @@ const dist2 = (a: XY, b: XY) => (a.x - b.x) ** 2 + (a.y - b.y) ** 2;
  * exit. Every 350 ms it rebuilds the target list, subscribes to the damage ranking of the boss nearby and,
  * while the automatic choice is on, picks what the player attacks.
  */
-export class SecretBossSceneView extends BaseWindow {
+export class SecretBossSceneView extends BossSceneBoxes {
   public static override readonly skinParts: SkinPartTable = {
+    ...BossSceneBoxes.skinParts,
     _wayfinding_gp: { type: Group },
     _target_gp: { type: Group },
     _gp_exit: { type: Group },
@@ -86,7 +87,6 @@ export class SecretBossSceneView extends BaseWindow {
   public _gp_guard: Group | null = null;
   public _img_guard: Image | null = null;
 
-  public boss_type = 0;
   public boss_info: BossEntry[] = [];
   public _boss_pos_list: Array<XY | undefined> = [];
   public select_boss_id = 0;
@@ -135,7 +135,9 @@ export class SecretBossSceneView extends BaseWindow {
     this.way_panel = new BossWayFindingPanel(this._wayfinding_gp);
     this.way_panel.Load();
     this.boss_type = BossModel.GetInstance().GetBossType() ?? 0;
+    this.SetUpBoxes();
     this.InitEvent();
+    this.BindBoxEvents();
     this.SetUpGuard();
     this.Slide(bossPorts.HudShows().activity_icon_in_show, false);
     this.unbind_hud = bossPorts.OnActivityState((shown) => this.Slide(shown, true));
@@ -261,6 +263,9 @@ export class SecretBossSceneView extends BaseWindow {
     this._boss_pos_list = list.map((e) => model.getBossPos(e.boss_id, this.boss_type));
     this.way_panel?.setData(this.boss_type, list, this._boss_pos_list);
     if (PK_RECORD_KINDS.has(this.boss_type)) this.pkrecord();
+    this.scene_layer = sceneLayer(this.boss_type, SceneModel.GetInstance().GetSceneId()) ?? 0;
+    const all = model.GetBossTypeInfo(this.boss_type)?.boss_info ?? [];
+    this.SplitBoxes(all.filter((e) => e.layer === this.scene_layer));
     this.initView();
     this.setTargetList();
   }
@@ -607,6 +612,7 @@ export class SecretBossSceneView extends BaseWindow {
     if (this.target_timer) clearInterval(this.target_timer);
     this.target_timer = 0;
     this.StopProtectCountdown();
+    this.CancelAllCountTime();
     this.way_panel?.Dispose();
     this.way_panel = null;
     this.target_panel?.Dispose();
