@@ -191,6 +191,28 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
     expect(peers.server.store.roleData(roleId(), "boss")).toMatchObject({ mystery_used: 1 });
   });
 
+  it("on the domain's floor the chest button tells the chests standing; a tap walks there and takes one", async () => {
+    await until(
+      "the chests and the special boss counted",
+      (s) =>
+        !!s.sceneView?.chest2 && /^Left: [12]$/.test(s.sceneView.chestLabel2) && s.sceneView.special.endsWith(":1"),
+      30000,
+    );
+    await shot("8b-realm-chests");
+    // The role fights on its own here, so the count may already have dropped; the tap takes the next one.
+    const before = (await state()).sceneView!.chestLabel2;
+    await tap((await state()).sceneView!.chest2!);
+    await until("the walk to the chest", (s) => s.toasts.includes("Collect now~"));
+    if (before === "Left: 2") await until("one chest fewer", (s) => s.sceneView?.chestLabel2 === "Left: 1", 60000);
+    else
+      await until(
+        "the last chest taken: the countdown to the next",
+        (s) => /^\d\d:\d\d:\d\d$/.test(s.sceneView?.chestLabel2 ?? ""),
+        60000,
+      );
+    await shot("8c-realm-chest-taken");
+  });
+
   it("the Finery tab lists the finery bosses and the day's challenges; the challenge takes the role to the boss's scene", async () => {
     await openFromField();
     await openTab("Finery");

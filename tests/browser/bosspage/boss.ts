@@ -192,7 +192,16 @@ function sceneViewState(v: SecretBossSceneView | null): BossState["sceneView"] {
     protectTime: v.war_free_time_lb && isShown(v.war_free_time_lb) ? v.war_free_time_lb.text : "",
     pkrecord: shownBox(v._gp_pkrecord),
     pkRed: !!v._pkrecord_red && isShown(v._pkrecord_red),
+    // Tapped at its middle: its press shrinks it, so a point by its edge would be left behind.
+    chest2: shownBox(v.box2) ? middle(v.box2!) : null,
+    chestLabel2: v.box_label2?.text ?? "",
+    special: v.special_boss_con && isShown(v.special_boss_con) ? flowText(v.special_boss_str) : "",
   };
+}
+
+function middle(o: Parameters<typeof stageRect>[0]): Box {
+  const [x, y, w, h] = stageRect(o);
+  return [x + w / 2 - 2, y + h / 2 - 2, 4, 4];
 }
 
 /** The shown floor buttons of a room, by label. */

@@ -70,6 +70,10 @@ export interface BossState {
     /** The kill-record button and whether its red dot shows. */
     pkrecord: Box | null;
     pkRed: boolean;
+    /** The Realm Domain's chest button and its label, and the special-boss line. */
+    chest2: Box | null;
+    chestLabel2: string;
+    special: string;
   } | null;
   /** The kill-record window while open: its rows' texts, top first, and its close button. */
   killRecords: { rows: string[]; close: Box | null } | null;
