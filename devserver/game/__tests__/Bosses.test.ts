@@ -378,7 +378,7 @@ describe("world bosses", () => {
     };
     expect(await ridge()).toEqual({
       head: [1, 0, HOLY_MAX_TIRED],
-      rows: [21011, 0, 0, 21012, 0, 0, 21021, 0, 0],
+      rows: [21011, 0, 0, 21012, 0, 0, 21021, 0, 0, 21101, 0, 0, 21102, 0, 0, 21103, 0, 0],
     });
     expect(readFields((await replyTo(c, clientBytes(47005, "cic", 1, 21012, 1), 47005)).fields, "icic")).toEqual([
       1, 1, 21012, 1,
