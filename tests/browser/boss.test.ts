@@ -243,4 +243,21 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
     await until("the ridge's first floor scene", (s) => s.scene === 2101 && !s.windowOpen, 30000);
     expect(placeOf(session())?.scene).toBe(2101);
   });
+
+  it("on the ridge's floor the chest button tells the chests standing; a tap walks there and collects one, which the server counts", async () => {
+    await until(
+      "the ridge's chests counted",
+      (s) => !!s.sceneView?.holyBox1 && s.sceneView.holyLabel1 === "Left: 2",
+      30000,
+    );
+    await shot("12-ridge-boxes");
+    await tap((await state()).sceneView!.holyBox1!);
+    await until(
+      "the chest collected and counted",
+      (s) => s.sceneView?.holyLabel1 === "Left: 1" && s.toasts.some((t) => t.startsWith("Collected, Phanta S. Chest")),
+      60000,
+    );
+    await shot("13-ridge-box-collected");
+    expect(peers.server.store.roleData(roleId(), "ridgeBoss")).toMatchObject({ collects: { 1: 1 } });
+  });
 });

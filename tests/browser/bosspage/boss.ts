@@ -195,6 +195,8 @@ function sceneViewState(v: SecretBossSceneView | null): BossState["sceneView"] {
     // Tapped at its middle: its press shrinks it, so a point by its edge would be left behind.
     chest2: shownBox(v.box2) ? middle(v.box2!) : null,
     chestLabel2: v.box_label2?.text ?? "",
+    holyBox1: shownBox(v._gp_ordinary) ? middle(v._gp_ordinary!) : null,
+    holyLabel1: v._lb_ordinary?.text ?? "",
     special: v.special_boss_con && isShown(v.special_boss_con) ? flowText(v.special_boss_str) : "",
   };
 }

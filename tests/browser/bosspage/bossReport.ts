@@ -74,6 +74,9 @@ export interface BossState {
     chest2: Box | null;
     chestLabel2: string;
     special: string;
+    /** The ridge's Phanta S. Chest button and its label. */
+    holyBox1: Box | null;
+    holyLabel1: string;
   } | null;
   /** The kill-record window while open: its rows' texts, top first, and its close button. */
   killRecords: { rows: string[]; close: Box | null } | null;
