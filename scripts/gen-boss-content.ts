@@ -245,7 +245,7 @@ export const DEV_BOSSES: readonly DevBoss[] = [
 ];
 
 /**
- * The ridge's boxes on its first floor, one per box kind (`is_rare` 1 to 3): their spots, the
+ * The ridge's boxes on its first floor, out of its beasts' sight, one per box kind (`is_rare` 1 to 3): their spots, the
  * collections a role has of them each day, the seconds a collection takes and until they come back.
  */
 export const RIDGE_BOXES: ReadonlyArray<{
@@ -264,8 +264,8 @@ export const RIDGE_BOXES: ReadonlyArray<{
     is_rare: 1,
     layer: 1,
     spots: [
-      [1800, 1400],
-      [1950, 1300],
+      [1300, 1850],
+      [1700, 1900],
     ],
     collect: 3,
     pick_time: 1,
@@ -276,7 +276,7 @@ export const RIDGE_BOXES: ReadonlyArray<{
     name: "Phanta S. Treasure",
     is_rare: 2,
     layer: 1,
-    spots: [[2100, 1350]],
+    spots: [[1150, 1650]],
     collect: 1,
     pick_time: 2,
     reborn_s: 600,
@@ -286,7 +286,7 @@ export const RIDGE_BOXES: ReadonlyArray<{
     name: "S. Beast Crystal",
     is_rare: 3,
     layer: 1,
-    spots: [[1700, 1250]],
+    spots: [[1850, 1900]],
     collect: 2,
     pick_time: 1,
     reborn_s: 300,
