@@ -24,6 +24,7 @@ import { bossPorts } from "./BossPorts";
 import { bindDomainReplies, bindRidgeReplies } from "./domainReplies";
 import { SecretBossModel } from "./SecretBossModel";
 import { type AbyssOwner, BossAbyssFailureView } from "./views/BossAbyssFailureView";
+import { BossDropProgress } from "./views/BossDropProgress";
 import { BossDropRecordView } from "./views/BossDropRecordView";
 import { BossEnterView } from "./views/BossEnterView";
 import { BossRebornView } from "./views/BossRebornView";
@@ -81,6 +82,7 @@ export class BossController extends BaseController {
   private boss_tips_view: BossTipsView | null = null;
   private boss_drop_record_view: BossDropRecordView | null = null;
   private kill_record_view: KillRecordView | null = null;
+  private drop_progress: BossDropProgress | null = null;
   private show_hp_table: Record<string, Record<string, unknown>> | null = null;
   private scene_view: SecretBossSceneView | null = null;
   private reborn_view: BossRebornView | null = null;
@@ -197,6 +199,12 @@ export class BossController extends BaseController {
     on(61900, (m) => model.setkillRecord(m));
     on(61901, (m) => model.setNewkillRecord(m));
     on(61902, (m) => model.setKfkillRecord(m));
+    model.Bind(BossModel.OPEN_DROP_PROGRESS_VIEW, (ms: number, done?: () => void) => {
+      this.drop_progress ??= new BossDropProgress();
+      if (this.drop_progress.isPop) this.drop_progress.Close();
+      this.drop_progress.setData(num(ms), typeof done === "function" ? done : null);
+      this.drop_progress.Open();
+    });
     model.Bind(BossModel.OPEN_KILL_RECORD_VIEW, () => {
       this.kill_record_view ??= new KillRecordView();
       if (!this.kill_record_view.isPop) this.kill_record_view.Open();

@@ -149,6 +149,8 @@ export class BossModel extends BossKindData {
   public static readonly OPEN_KILL_RECORD_VIEW = "B.OPEN_KILL_RECORD_VIEW";
   /** Walk to collect a holy box of a kind (1 to 3). */
   public static readonly COLLECT_BOX = "B.COLLECT_BOX";
+  /** A timed pick-up started: its bar's milliseconds and what to do when it is full. */
+  public static readonly OPEN_DROP_PROGRESS_VIEW = "OPEN_DROP_PROGRESS_VIEW";
   /** The way-finding panel's boss is a special boss or a chest (its boss id). */
   public static readonly START_SPECIAL_BOSS_OR_BOX_FIND = "B.START_SPECIAL_BOSS_OR_BOX_FIND";
 

@@ -8,6 +8,7 @@ import { BossAbyssEnterView } from "./views/BossAbyssEnterView";
 import { BossAbyssFailureView } from "./views/BossAbyssFailureView";
 import { BossAbyssRoomItem } from "./views/BossAbyssRoomItem";
 import { BossCommonRoomItem } from "./views/BossCommonRoomItem";
+import { BossDropProgress } from "./views/BossDropProgress";
 import { BossDropRecordItem, BossDropRecordView } from "./views/BossDropRecordView";
 import { BossEnterView } from "./views/BossEnterView";
 import { BossFieldEnterView } from "./views/BossFieldEnterView";
@@ -83,6 +84,7 @@ export const bossFeature: FeatureManifest = {
     { name: "BossRebornView", cls: BossRebornView, base: BaseWindow, skinned: true },
     { name: "BossWarFreeView", cls: BossWarFreeView, base: BaseWindow, skinned: true },
     { name: "KillRecordView", cls: KillRecordView, base: BaseWindow, skinned: true },
+    { name: "BossDropProgress", cls: BossDropProgress, base: BaseWindow, skinned: true },
     { name: "KillRecordItem", cls: KillRecordItem, base: ListItemRenderer, skinned: true },
   ],
   skins: [
@@ -125,6 +127,7 @@ export const bossFeature: FeatureManifest = {
     ["suitboss", "BossRebornViewExml", "BossRebornView"],
     ["suitboss", "BossWarFreeViewExml", "BossWarFreeView"],
     ["killrecord", "KillRecordViewExml", "KillRecordView"],
+    ["fieldBoss", "BossDropProgressExml", "BossDropProgress"],
     ["killrecord", "KillRecordItemExml", "KillRecordItem"],
   ],
   serverHandlers: ["boss", "domainBoss", "ridgeBoss", "protection", "killRecords"],

@@ -32,6 +32,7 @@ import { BossModel } from "../BossModel";
 import { bossPorts } from "../BossPorts";
 import { bossFeature } from "../bossFeature";
 import { SecretBossModel } from "../SecretBossModel";
+import type { BossDropProgress } from "../views/BossDropProgress";
 import { previewRewards } from "../views/BossProview";
 import type { BossRebornView } from "../views/BossRebornView";
 import { GetRecentPos } from "../views/BossSceneBoxes";
@@ -968,5 +969,26 @@ describe("the ridge's boxes", () => {
     b.receive(47016, "hii", 1, 1, 3);
     expect(b.toasts.at(-1)).toBe("Collected, Phanta S. Chestleft<font color=16731984>0</font> times");
     expect(v._gp_ordinary!.visible).toBe(false);
+  });
+});
+
+describe("the timed pick-up bar", () => {
+  it("fills in the given time, then asks the pick-up again and closes; closed early it asks nothing", async () => {
+    const { f, b } = await openFloor();
+    const done: number[] = [];
+    b.model.Fire(BossModel.OPEN_DROP_PROGRESS_VIEW, 1100, () => done.push(1));
+    await settle(f);
+    const bar = (b.controller as unknown as { drop_progress: BossDropProgress }).drop_progress;
+    expect(bar.HasOpen()).toBe(true);
+    expect([bar._mask!.width, bar._progress_bar!.mask]).toEqual([0, bar._mask]);
+    b.socket.step(600);
+    expect(bar._mask!.width).toBeGreaterThan(0);
+    b.socket.step(600);
+    expect([done, bar.HasOpen()]).toEqual([[1], false]);
+    b.model.Fire(BossModel.OPEN_DROP_PROGRESS_VIEW, 1100, () => done.push(2));
+    await settle(f);
+    bar.Close();
+    b.socket.step(2000);
+    expect(done).toEqual([1]);
   });
 });
