@@ -54,6 +54,11 @@ export function bossArt(): ArtFile[] {
     { path: "resource/game/fieldBoss/texture/row_select.png", bytes: bg(600, 108, [90, 70, 30, 160]) },
     { path: "resource/game/fieldBoss/texture/dead.png", bytes: kitPng(80, 40, RED, "Dead") },
     { path: "resource/game/fieldBoss/texture/pick_bar.png", bytes: kitPng(320, 20, GOLD, "") },
+    ...["056", "057", "058"].map((n) => ({
+      path: `resource/game/fieldBoss/texture/uiboss_${n}.png`,
+      bytes: bg(340, 150, DARK),
+    })),
+    { path: "resource/game/fieldBoss/texture/tips_close.png", bytes: kitPng(36, 36, RED, "X") },
     { path: "resource/game/fieldBoss/texture/pick_mark.png", bytes: kitPng(40, 40, BLUE, "*") },
     { path: "resource/game/fieldBoss/texture/uiboss_099.png", bytes: kitPng(300, 80, RED, "Defeated") },
     { path: "resource/game/bigBg/uisy_001.jpg", bytes: bg(720, 1222, [24, 20, 40, 255]) },

@@ -12,6 +12,7 @@ import { BossDropProgress } from "./views/BossDropProgress";
 import { BossDropRecordItem, BossDropRecordView } from "./views/BossDropRecordView";
 import { BossEnterView } from "./views/BossEnterView";
 import { BossFieldEnterView } from "./views/BossFieldEnterView";
+import { BossFieldRebornTipsView } from "./views/BossFieldRebornTipsView";
 import { BossFieldRoomItem } from "./views/BossFieldRoomItem";
 import { BossProview } from "./views/BossProview";
 import { BossRebornView } from "./views/BossRebornView";
@@ -85,6 +86,7 @@ export const bossFeature: FeatureManifest = {
     { name: "BossWarFreeView", cls: BossWarFreeView, base: BaseWindow, skinned: true },
     { name: "KillRecordView", cls: KillRecordView, base: BaseWindow, skinned: true },
     { name: "BossDropProgress", cls: BossDropProgress, base: BaseWindow, skinned: true },
+    { name: "BossFieldRebornTipsView", cls: BossFieldRebornTipsView, base: BaseWindow, skinned: true },
     { name: "KillRecordItem", cls: KillRecordItem, base: ListItemRenderer, skinned: true },
   ],
   skins: [
@@ -128,6 +130,7 @@ export const bossFeature: FeatureManifest = {
     ["suitboss", "BossWarFreeViewExml", "BossWarFreeView"],
     ["killrecord", "KillRecordViewExml", "KillRecordView"],
     ["fieldBoss", "BossDropProgressExml", "BossDropProgress"],
+    ["fieldBoss", "BossFieldRebornTipsExml", "BossFieldRebornTipsView"],
     ["killrecord", "KillRecordItemExml", "KillRecordItem"],
   ],
   serverHandlers: ["boss", "domainBoss", "ridgeBoss", "protection", "killRecords"],

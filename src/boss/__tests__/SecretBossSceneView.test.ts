@@ -33,6 +33,7 @@ import { bossPorts } from "../BossPorts";
 import { bossFeature } from "../bossFeature";
 import { SecretBossModel } from "../SecretBossModel";
 import type { BossDropProgress } from "../views/BossDropProgress";
+import { BossFieldRebornTipsView } from "../views/BossFieldRebornTipsView";
 import { previewRewards } from "../views/BossProview";
 import type { BossRebornView } from "../views/BossRebornView";
 import { GetRecentPos } from "../views/BossSceneBoxes";
@@ -990,5 +991,43 @@ describe("the timed pick-up bar", () => {
     bar.Close();
     b.socket.step(2000);
     expect(done).toEqual([1]);
+  });
+});
+
+describe("the revived-boss notice", () => {
+  it.each([
+    [{ boss_type: 12, boss_id: 3402 }, "World BOSS", "Revived", 0x82ab20, [true, false]],
+    [{ boss_type: 14, boss_id: 3402, tips: "Under attack!" }, "Sacred Region", "Under attack!", 0xff4f50, [false, true]],
+  ] as const)("%o reads %s", async (record, kind, tips, colour, buttons) => {
+    const { f } = await openFloor();
+    const v = new BossFieldRebornTipsView();
+    v.SetRebornInfo({ ...record });
+    v.Open();
+    await settle(f);
+    expect([v._lb_boss_type!.text, v._lb_boss_msg!.text, v._lb_tips!.text, v._lb_tips!.textColor]).toEqual([
+      kind,
+      "Lv. 40 Frost Troll",
+      tips,
+      colour,
+    ]);
+    expect([v._btn_go!.visible, v._btn_ht!.visible]).toEqual(buttons);
+    v.Close();
+  });
+
+  it("Go opens the boss window on the kind's tab at the boss and closes; the boss killed closes it too", async () => {
+    const { f, b } = await openFloor();
+    const opened: unknown[][] = [];
+    GlobalEvents.Bind(GameEvent.OPEN_BOSS_ENTER_VIEW, (...a: unknown[]) => void opened.push(a.slice(0, 2)));
+    const v = new BossFieldRebornTipsView();
+    v.SetRebornInfo({ boss_type: 7, boss_id: 3402 });
+    v.Open();
+    await settle(f);
+    v._btn_go!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect([opened, v.HasOpen()]).toEqual([[[BossModel.Index.Abyss_Boss, 3402]], false]);
+    v.SetRebornInfo({ boss_type: 12, boss_id: 3402 });
+    v.Open();
+    await settle(f);
+    b.model.Fire(BossModel.KILL_BOSS, { boss_id: 3402 });
+    expect(v.HasOpen()).toBe(false);
   });
 });
