@@ -997,7 +997,13 @@ describe("the timed pick-up bar", () => {
 describe("the revived-boss notice", () => {
   it.each([
     [{ boss_type: 12, boss_id: 3402 }, "World BOSS", "Revived", 0x82ab20, [true, false]],
-    [{ boss_type: 14, boss_id: 3402, tips: "Under attack!" }, "Sacred Region", "Under attack!", 0xff4f50, [false, true]],
+    [
+      { boss_type: 14, boss_id: 3402, tips: "Under attack!" },
+      "Sacred Region",
+      "Under attack!",
+      0xff4f50,
+      [false, true],
+    ],
   ] as const)("%o reads %s", async (record, kind, tips, colour, buttons) => {
     const { f } = await openFloor();
     const v = new BossFieldRebornTipsView();
