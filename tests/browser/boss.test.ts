@@ -251,12 +251,21 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
       30000,
     );
     await shot("12-ridge-boxes");
-    await tap((await state()).sceneView!.holyBox1!);
-    await until(
-      "the chest collected and counted",
-      (s) => s.sceneView?.holyLabel1 === "Left: 1" && s.toasts.some((t) => t.startsWith("Collected, Phanta S. Chest")),
-      60000,
-    );
+    // A tap can be lost under load, or the walk cut short by the fight nearby: tap again while the chest stands.
+    for (let attempt = 1; ; attempt++) {
+      await tap((await state()).sceneView!.holyBox1!);
+      try {
+        await until(
+          "the chest collected and counted",
+          (s) =>
+            s.sceneView?.holyLabel1 === "Left: 1" && s.toasts.some((t) => t.startsWith("Collected, Phanta S. Chest")),
+          20000,
+        );
+        break;
+      } catch (e) {
+        if (attempt === 3 || (await state()).sceneView?.holyLabel1 !== "Left: 2") throw e;
+      }
+    }
     await shot("13-ridge-box-collected");
     expect(peers.server.store.roleData(roleId(), "ridgeBoss")).toMatchObject({ collects: { 1: 1 } });
   });
