@@ -145,6 +145,7 @@ const GROUPS = [
   "VIPinvest",
   "LVinvest",
   "baby",
+  "killrecord",
   ...QUEST_GROUPS,
 ];
 

@@ -53,6 +53,13 @@ export function bossArt(): ArtFile[] {
     { path: "resource/game/fieldBoss/texture/row_bg.png", bytes: bg(600, 108, DARK) },
     { path: "resource/game/fieldBoss/texture/row_select.png", bytes: bg(600, 108, [90, 70, 30, 160]) },
     { path: "resource/game/fieldBoss/texture/dead.png", bytes: kitPng(80, 40, RED, "Dead") },
+    { path: "resource/game/fieldBoss/texture/pick_bar.png", bytes: kitPng(320, 20, GOLD, "") },
+    ...["056", "057", "058"].map((n) => ({
+      path: `resource/game/fieldBoss/texture/uiboss_${n}.png`,
+      bytes: bg(340, 150, DARK),
+    })),
+    { path: "resource/game/fieldBoss/texture/tips_close.png", bytes: kitPng(36, 36, RED, "X") },
+    { path: "resource/game/fieldBoss/texture/pick_mark.png", bytes: kitPng(40, 40, BLUE, "*") },
     { path: "resource/game/fieldBoss/texture/uiboss_099.png", bytes: kitPng(300, 80, RED, "Defeated") },
     { path: "resource/game/bigBg/uisy_001.jpg", bytes: bg(720, 1222, [24, 20, 40, 255]) },
     { path: "resource/game/suitboss/texture/uimh_002.png", bytes: bg(680, 520, [20, 20, 34, 220]) },
@@ -99,6 +106,14 @@ function sceneArt(bg: (w: number, h: number, c: Rgba) => Uint8Array): ArtFile[] 
     { path: `${tex}target_owner.png`, bytes: kitPng(40, 24, GOLD, "Own") },
     { path: `${tex}bar_bg.png`, bytes: bg(150, 14, [20, 20, 20, 255]) },
     { path: `${tex}more_arrow.png`, bytes: kitPng(30, 20, GOLD, "v") },
+    { path: `${tex}scene_pkrecord.png`, bytes: kitPng(80, 80, RED, "PK") },
+    { path: `${tex}scene_box_ordinary.png`, bytes: kitPng(80, 80, BLUE, "Chest") },
+    { path: `${tex}scene_box_rare.png`, bytes: kitPng(80, 80, GOLD, "Treasure") },
+    { path: `${tex}scene_box_crystal.png`, bytes: kitPng(80, 80, [120, 60, 170, 255], "Crystal") },
+    { path: `${tex}scene_chest.png`, bytes: kitPng(80, 80, BLUE, "Chest") },
+    { path: `${tex}scene_treasure.png`, bytes: kitPng(80, 80, GOLD, "Treasure") },
+    { path: "resource/game/bag/texture/guard2_1.png", bytes: kitPng(80, 80, BLUE, "Guard") },
+    { path: "resource/game/killrecord/texture/kill_bg.png", bytes: bg(640, 860, DARK) },
   ];
   for (const [name, c] of [
     ["ui_swordglow", GOLD],

@@ -244,6 +244,55 @@ export const DEV_BOSSES: readonly DevBoss[] = [
   })),
 ];
 
+/**
+ * The ridge's boxes on its first floor, out of its beasts' sight, one per box kind (`is_rare` 1 to 3): their spots, the
+ * collections a role has of them each day, the seconds a collection takes and until they come back.
+ */
+export const RIDGE_BOXES: ReadonlyArray<{
+  boss_id: number;
+  name: string;
+  is_rare: number;
+  layer: number;
+  spots: ReadonlyArray<readonly [number, number]>;
+  collect: number;
+  pick_time: number;
+  reborn_s: number;
+}> = [
+  {
+    boss_id: 21101,
+    name: "Phanta S. Chest",
+    is_rare: 1,
+    layer: 1,
+    spots: [
+      [1300, 1850],
+      [1700, 1900],
+    ],
+    collect: 3,
+    pick_time: 1,
+    reborn_s: 300,
+  },
+  {
+    boss_id: 21102,
+    name: "Phanta S. Treasure",
+    is_rare: 2,
+    layer: 1,
+    spots: [[1150, 1650]],
+    collect: 1,
+    pick_time: 2,
+    reborn_s: 600,
+  },
+  {
+    boss_id: 21103,
+    name: "S. Beast Crystal",
+    is_rare: 3,
+    layer: 1,
+    spots: [[1850, 1900]],
+    collect: 2,
+    pick_time: 1,
+    reborn_s: 300,
+  },
+];
+
 /** The ridge's kind, its fatigue a day and the hunt EXP and bounty points of a kill; the hunting levels' EXP. */
 export const HOLY_KIND = 1001;
 export const HOLY_MAX_TIRED = 5;
@@ -351,6 +400,8 @@ export function bossSharedRows(): Record<string, Record<string, unknown>> {
   const mons: Record<string, unknown> = {};
   for (const b of DEV_BOSSES)
     mons[b.boss_id] = [b.boss_id, b.name, 2101, b.lv, b.hp, 1, "mon_2101", 1, 1, 5, 1, b.anger ?? 0, ...bossAttrs(b)];
+  for (const b of RIDGE_BOXES)
+    mons[b.boss_id] = [b.boss_id, b.name, 2101, 1, 1, 1, "mon_2101", 1, 0, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 1];
   const codes: Record<string, unknown> = {};
   for (const [id, type, about] of BOSS_ERRORS) codes[id] = { module: 460, type, id, about };
   const vip: Record<string, unknown> = {};
@@ -509,6 +560,16 @@ function ridgeTables(): GeneratedTable[] {
       bonus[`${b.boss_id}@${level}`] = { key: `${b.boss_id}@${level}`, rewards: list([[0, 20002, level + 1]]) };
     });
   }
+  for (const b of RIDGE_BOXES)
+    cfg[b.boss_id] = {
+      boss_id: b.boss_id,
+      boss_type: HOLY_KIND,
+      condition: list([["lv", 40]]),
+      layers: b.layer,
+      is_rare: b.is_rare,
+      scene: BOSS_SCENE_BASE[HOLY_KIND]! + b.layer,
+      rand_xy: list(b.spots),
+    };
   const levels: Record<string, unknown> = {};
   HUNT_LEVEL_EXP.forEach((e, level) => {
     levels[level] = { level, exp: e };

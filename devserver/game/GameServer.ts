@@ -49,6 +49,7 @@ import { holyBattleHandlers } from "./handlers/holyBattle";
 import { hotPointHandlers } from "./handlers/hotPoint";
 import { kaifuActivityHandlers } from "./handlers/kaifuActivity";
 import { kf1vnHandlers } from "./handlers/kf1vn";
+import { killRecordHandlers } from "./handlers/killRecords";
 import { levelGiftHandlers } from "./handlers/levelGift";
 import { lightRulingHandlers } from "./handlers/lightRuling";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
@@ -229,6 +230,7 @@ export class GameServer {
       marriageHandlers,
       coupleDungeonHandlers,
       protectionHandlers,
+      killRecordHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

@@ -1,4 +1,4 @@
-import { bossAttrs, DEV_BOSSES } from "../../scripts/gen-boss-content";
+import { bossAttrs, DEV_BOSSES, RIDGE_BOXES } from "../../scripts/gen-boss-content";
 import { CONTEST_MONSTERS } from "../../scripts/gen-contest-content";
 import { DUNGEON_MONSTERS } from "../../scripts/gen-dungeon-content";
 import { WAR_MONSTERS } from "../../scripts/gen-war-content";
@@ -64,3 +64,14 @@ for (const b of DEV_BOSSES) {
     leash: 450,
   };
 }
+
+// The ridge's boxes: collected, never fought.
+for (const b of RIDGE_BOXES)
+  (MONSTER_KINDS as Record<number, MonsterKind>)[b.boss_id] = {
+    hp: 1,
+    def: 0,
+    att: 0,
+    level: 1,
+    boss: 0,
+    pick_time: b.pick_time,
+  };

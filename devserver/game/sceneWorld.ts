@@ -1,4 +1,4 @@
-import { BOSS_ENTRY, BOSS_SCENE_BASE, bossScenes, DEV_BOSSES } from "../../scripts/gen-boss-content";
+import { BOSS_ENTRY, BOSS_SCENE_BASE, bossScenes, DEV_BOSSES, RIDGE_BOXES } from "../../scripts/gen-boss-content";
 import { CONTEST_SCENES, contestSceneMonsters } from "../../scripts/gen-contest-content";
 import { DUNGEON_SCENES } from "../../scripts/gen-dungeon-content";
 import { HOLY_FIGHT_SCENE, HOLY_ROBOTS, WAR_SCENES } from "../../scripts/gen-war-content";
@@ -82,6 +82,8 @@ interface SceneSpec {
 const BOT_BASE = 9_100_000_000;
 /** Boss monsters take the instance id of their boss id above this. */
 export const BOSS_INSTANCE_BASE = 3_000_000;
+/** The ridge's boxes: instance ids from their boss id times ten above the boss base, one per spot. */
+export const ridgeBoxInstance = (boss_id: number, spot: number) => BOSS_INSTANCE_BASE + boss_id * 10 + spot;
 
 /**
  * The dev world's scenes: entry point, monsters, walking roles and drops. A boss keeps to a lair in a
@@ -122,9 +124,14 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
       id,
       {
         entry: { ...BOSS_ENTRY },
-        monsters: DEV_BOSSES.filter((b) => BOSS_SCENE_BASE[b.kind]! + b.layer === id).map(
-          (b) => [BOSS_INSTANCE_BASE + b.boss_id, b.boss_id, b.name, b.x, b.y, 2101, false] as const,
-        ),
+        monsters: [
+          ...DEV_BOSSES.filter((b) => BOSS_SCENE_BASE[b.kind]! + b.layer === id).map(
+            (b) => [BOSS_INSTANCE_BASE + b.boss_id, b.boss_id, b.name, b.x, b.y, 2101, false] as const,
+          ),
+          ...RIDGE_BOXES.filter((b) => BOSS_SCENE_BASE[1001]! + b.layer === id).flatMap((b) =>
+            b.spots.map(([x, y], i) => [ridgeBoxInstance(b.boss_id, i), b.boss_id, b.name, x, y, 2101, false] as const),
+          ),
+        ],
         bots: [],
         drops: [],
       },

@@ -24,6 +24,7 @@ import { bossPorts } from "./BossPorts";
 import { bindDomainReplies, bindRidgeReplies } from "./domainReplies";
 import { SecretBossModel } from "./SecretBossModel";
 import { type AbyssOwner, BossAbyssFailureView } from "./views/BossAbyssFailureView";
+import { BossDropProgress } from "./views/BossDropProgress";
 import { BossDropRecordView } from "./views/BossDropRecordView";
 import { BossEnterView } from "./views/BossEnterView";
 import { BossRebornView } from "./views/BossRebornView";
@@ -32,6 +33,7 @@ import { BossTipsView } from "./views/BossTipsView";
 import { BossWarFreeView } from "./views/BossWarFreeView";
 import { SCENE_VIEW_KINDS } from "./views/bossSceneRules";
 import { DomainBossSPView } from "./views/DomainBossSPView";
+import { KillRecordView } from "./views/KillRecordView";
 import { MysteryBossRewardView } from "./views/MysteryBossRewardView";
 import { SecretBossSceneView } from "./views/SecretBossSceneView";
 
@@ -79,6 +81,8 @@ export class BossController extends BaseController {
   private boss_domain_sp_view: DomainBossSPView | null = null;
   private boss_tips_view: BossTipsView | null = null;
   private boss_drop_record_view: BossDropRecordView | null = null;
+  private kill_record_view: KillRecordView | null = null;
+  private drop_progress: BossDropProgress | null = null;
   private show_hp_table: Record<string, Record<string, unknown>> | null = null;
   private scene_view: SecretBossSceneView | null = null;
   private reborn_view: BossRebornView | null = null;
@@ -176,6 +180,35 @@ export class BossController extends BaseController {
       this.Send(46037);
     });
     bindDomainReplies(on);
+    // Scene messages: box collections counted (key: box kind, value: collections today).
+    const pushes = (m: Record<string, unknown>) => {
+      for (const e of Array.isArray(m.info_list) ? (m.info_list as Record<string, unknown>[]) : [])
+        model.Fire(BossModel.PUSH_MSG, num(e.key), num(e.val));
+    };
+    on(46025, pushes);
+    on(47016, pushes);
+    const holy = BossModel.BossType.holy;
+    on(47017, (m) => model.SetBoxsPos(m, holy));
+    on(47018, (m) => {
+      model.AddBoxsPos(m, holy);
+      model.Fire(BossModel.UPDATE_MON_POS);
+    });
+    this.Bind(GameEvent.REQUEST_TO_COLLECT, (_ins: number, type: number) => {
+      model.collect_type_id = num(type);
+    });
+    on(61900, (m) => model.setkillRecord(m));
+    on(61901, (m) => model.setNewkillRecord(m));
+    on(61902, (m) => model.setKfkillRecord(m));
+    model.Bind(BossModel.OPEN_DROP_PROGRESS_VIEW, (ms: number, done?: () => void) => {
+      this.drop_progress ??= new BossDropProgress();
+      if (this.drop_progress.isPop) this.drop_progress.Close();
+      this.drop_progress.setData(num(ms), typeof done === "function" ? done : null);
+      this.drop_progress.Open();
+    });
+    model.Bind(BossModel.OPEN_KILL_RECORD_VIEW, () => {
+      this.kill_record_view ??= new KillRecordView();
+      if (!this.kill_record_view.isPop) this.kill_record_view.Open();
+    });
     on(46002, (m) => {
       model.setDropRecordData(m);
       model.Fire(BossModel.UPDATE_MON_POS);

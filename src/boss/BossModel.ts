@@ -18,7 +18,13 @@ import { Message } from "../ui/message/Message";
 import type { BossDropRecord } from "./BossDrops";
 import { BossKindData } from "./BossKindData";
 import { bossPorts } from "./BossPorts";
-import { type DropRecordData, requestDropRecordData, setDropRecordData } from "./bossDropRecords";
+import {
+  type DropRecordData,
+  type KillRecord,
+  killRecordOf,
+  requestDropRecordData,
+  setDropRecordData,
+} from "./bossDropRecords";
 import {
   AddFeastBossDrop,
   AttckRole,
@@ -138,6 +144,24 @@ export class BossModel extends BossKindData {
   public static readonly PUSH_MSG = "B.PUSH_MSG";
   public static readonly SHOW_RELIVE_TIRED_ICON = "B.SHOW_RELIVE_TIRED_ICON";
   public static readonly DROPRECORDDATA_RETURN = "B.DROPRECORDDATA_RETURN";
+  public static readonly KILL_RECORD_DATA_RETURN = "B.KILL_RECORD_DATA_RETURN";
+  public static readonly NEW_KILL_RECORD = "B.NEW_KILL_RECORD";
+  public static readonly OPEN_KILL_RECORD_VIEW = "B.OPEN_KILL_RECORD_VIEW";
+  /** Walk to collect a holy box of a kind (1 to 3). */
+  public static readonly COLLECT_BOX = "B.COLLECT_BOX";
+  /** A timed pick-up started: its bar's milliseconds and what to do when it is full. */
+  public static readonly OPEN_DROP_PROGRESS_VIEW = "OPEN_DROP_PROGRESS_VIEW";
+  /** The way-finding panel's boss is a special boss or a chest (its boss id). */
+  public static readonly START_SPECIAL_BOSS_OR_BOX_FIND = "B.START_SPECIAL_BOSS_OR_BOX_FIND";
+
+  /** Holy box kinds, and the mystery entries' `mon_type`. */
+  public static readonly C_BOX_TYPE = 1;
+  public static readonly S_BOX_TYPE = 2;
+  public static readonly CRYSTAL_TYPE = 3;
+  public static readonly MYSTERY_NORMAL_BOSS_TYPE = 0;
+  public static readonly MYSTERY_SPECIAL_BOSS_TYPE = 1;
+  public static readonly MYSTERY_BOX_TYPE = 2;
+  public static readonly MYSTERY_SUPER_BOX_TYPE = 3;
 
   public static readonly UPDATE_ER_TIRED_VALUE = "B.UPDATE_ER_TIRED_VALUE";
   /** The way-finding panel started walking to the boss of a row (its index). */
@@ -206,6 +230,11 @@ export class BossModel extends BossKindData {
   private member_dead_pos: { x: number; y: number } | null = null;
   public exit_call_back: (() => void) | null = null;
   public dropRecordData: DropRecordData | null = null;
+  /** The player's PK kills and deaths in boss scenes, oldest first (61900, then 61901 / 61902 appended). */
+  public killRecord: KillRecord[] | null = null;
+  private kill_record_red = false;
+  /** The monster type of the last collection asked, while the scene collects. */
+  public collect_type_id = 0;
   public reconnect = false;
   /** The scene for which the way-finding panel last chose its first boss; cleared by the scene's exit. */
   public lastSceneId = 0;
@@ -868,6 +897,49 @@ export class BossModel extends BossKindData {
 
   public AttckRole(role_id: number): void {
     AttckRole(this, role_id);
+  }
+
+  /** The `mon_type` of the monster being collected, 0 when the scene collects nothing. */
+  public GetNowCollectBoxMonType(): number {
+    if (!SceneModel.GetInstance().collecting || !this.collect_type_id) return 0;
+    return num((Config.GetConfigRow("config_boss_cfg", this.collect_type_id) as Row | undefined)?.mon_type);
+  }
+
+  // ---- kill records
+
+  /** Unseen kill records; a change tells the marks. */
+  public get killRecordRed(): boolean {
+    return this.kill_record_red;
+  }
+
+  public set killRecordRed(v: boolean) {
+    if (this.kill_record_red === !!v) return;
+    this.kill_record_red = !!v;
+    this.Fire(BossModel.NEW_KILL_RECORD);
+  }
+
+  /** The whole list (61900). */
+  public setkillRecord(record: Row): void {
+    const list = Array.isArray(record.send_list) ? (record.send_list as Row[]) : [];
+    this.killRecord = list.map(killRecordOf);
+    this.Fire(BossModel.KILL_RECORD_DATA_RETURN);
+  }
+
+  /** One new record of this server (61901). */
+  public setNewkillRecord(record: Row): void {
+    this.addKillRecord(record);
+  }
+
+  /** One new record against a player of another server (61902). */
+  public setKfkillRecord(record: Row): void {
+    this.addKillRecord(record);
+  }
+
+  private addKillRecord(record: Row): void {
+    (this.killRecord ??= []).push(killRecordOf(record));
+    // Marked unseen before the list is told, so an open list clears the mark again.
+    this.killRecordRed = true;
+    this.Fire(BossModel.KILL_RECORD_DATA_RETURN);
   }
 
   /** A kind's revival item: the first [style, goods type id, count] of its `reborn_cost` (the ridge's is kind 10's). */

@@ -42,3 +42,27 @@ export function requestDropRecordData(model: BossModel, force: boolean): void {
   if (!d || force || TimeUtil.getServerTime() - d.return_time > FRESH_S) model.Fire("B.SQ", 46002);
   else model.Fire("B.DROPRECORDDATA_RETURN");
 }
+
+/** One PK record of a boss scene: when, a win (`sign` 0) or a defeat, where and against whom. */
+export interface KillRecord {
+  time: number;
+  sign: number;
+  scene_name: string;
+  attr_id: number;
+  attr_name: string;
+  /** Set for a player of another server. */
+  server_id: number;
+}
+
+/** A record from the wire, its fields typed. */
+export function killRecordOf(r: Record<string, unknown>): KillRecord {
+  const n = (v: unknown) => Number(v ?? 0) || 0;
+  return {
+    time: n(r.time),
+    sign: n(r.sign),
+    scene_name: String(r.scene_name ?? ""),
+    attr_id: n(r.attr_id),
+    attr_name: String(r.attr_name ?? ""),
+    server_id: n(r.server_id),
+  };
+}

@@ -1,4 +1,5 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
@@ -7,9 +8,11 @@ import { BossAbyssEnterView } from "./views/BossAbyssEnterView";
 import { BossAbyssFailureView } from "./views/BossAbyssFailureView";
 import { BossAbyssRoomItem } from "./views/BossAbyssRoomItem";
 import { BossCommonRoomItem } from "./views/BossCommonRoomItem";
+import { BossDropProgress } from "./views/BossDropProgress";
 import { BossDropRecordItem, BossDropRecordView } from "./views/BossDropRecordView";
 import { BossEnterView } from "./views/BossEnterView";
 import { BossFieldEnterView } from "./views/BossFieldEnterView";
+import { BossFieldRebornTipsView } from "./views/BossFieldRebornTipsView";
 import { BossFieldRoomItem } from "./views/BossFieldRoomItem";
 import { BossProview } from "./views/BossProview";
 import { BossRebornView } from "./views/BossRebornView";
@@ -30,6 +33,7 @@ import { DomainBossView } from "./views/DomainBossView";
 import { EudaemonRidgeEnterView } from "./views/EudaemonRidgeEnterView";
 import { EudaemonRidgeRoomItem } from "./views/EudaemonRidgeRoomItem";
 import { EudaemonRidgeRoomView } from "./views/EudaemonRidgeRoomView";
+import { KillRecordItem, KillRecordView } from "./views/KillRecordView";
 import { MysteryBossEnterView } from "./views/MysteryBossEnterView";
 import { MysteryBossMonItem } from "./views/MysteryBossMonItem";
 import { MysteryBossRewardItem, MysteryBossRewardView } from "./views/MysteryBossRewardView";
@@ -80,6 +84,10 @@ export const bossFeature: FeatureManifest = {
     { name: "BossProview", cls: BossProview, base: BaseWindow, skinned: true },
     { name: "BossRebornView", cls: BossRebornView, base: BaseWindow, skinned: true },
     { name: "BossWarFreeView", cls: BossWarFreeView, base: BaseWindow, skinned: true },
+    { name: "KillRecordView", cls: KillRecordView, base: BaseWindow, skinned: true },
+    { name: "BossDropProgress", cls: BossDropProgress, base: BaseWindow, skinned: true },
+    { name: "BossFieldRebornTipsView", cls: BossFieldRebornTipsView, base: BaseWindow, skinned: true },
+    { name: "KillRecordItem", cls: KillRecordItem, base: ListItemRenderer, skinned: true },
   ],
   skins: [
     ["fieldBoss", "BossFieldEnterViewExml", "BossFieldEnterView"],
@@ -120,6 +128,10 @@ export const bossFeature: FeatureManifest = {
     ["suitboss", "BossProviewExml", "BossProview"],
     ["suitboss", "BossRebornViewExml", "BossRebornView"],
     ["suitboss", "BossWarFreeViewExml", "BossWarFreeView"],
+    ["killrecord", "KillRecordViewExml", "KillRecordView"],
+    ["fieldBoss", "BossDropProgressExml", "BossDropProgress"],
+    ["fieldBoss", "BossFieldRebornTipsExml", "BossFieldRebornTipsView"],
+    ["killrecord", "KillRecordItemExml", "KillRecordItem"],
   ],
-  serverHandlers: ["boss", "domainBoss", "ridgeBoss", "protection"],
+  serverHandlers: ["boss", "domainBoss", "ridgeBoss", "protection", "killRecords"],
 };

@@ -191,6 +191,28 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
     expect(peers.server.store.roleData(roleId(), "boss")).toMatchObject({ mystery_used: 1 });
   });
 
+  it("on the domain's floor the chest button tells the chests standing; a tap walks there and takes one", async () => {
+    await until(
+      "the chests and the special boss counted",
+      (s) =>
+        !!s.sceneView?.chest2 && /^Left: [12]$/.test(s.sceneView.chestLabel2) && s.sceneView.special.endsWith(":1"),
+      30000,
+    );
+    await shot("8b-realm-chests");
+    // The role fights on its own here, so the count may already have dropped; the tap takes the next one.
+    const before = (await state()).sceneView!.chestLabel2;
+    await tap((await state()).sceneView!.chest2!);
+    await until("the walk to the chest", (s) => s.toasts.includes("Collect now~"));
+    if (before === "Left: 2") await until("one chest fewer", (s) => s.sceneView?.chestLabel2 === "Left: 1", 60000);
+    else
+      await until(
+        "the last chest taken: the countdown to the next",
+        (s) => /^\d\d:\d\d:\d\d$/.test(s.sceneView?.chestLabel2 ?? ""),
+        60000,
+      );
+    await shot("8c-realm-chest-taken");
+  });
+
   it("the Finery tab lists the finery bosses and the day's challenges; the challenge takes the role to the boss's scene", async () => {
     await openFromField();
     await openTab("Finery");
@@ -220,5 +242,31 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
     await tap((await state()).ridge!.challenge!);
     await until("the ridge's first floor scene", (s) => s.scene === 2101 && !s.windowOpen, 30000);
     expect(placeOf(session())?.scene).toBe(2101);
+  });
+
+  it("on the ridge's floor the chest button tells the chests standing; a tap walks there and collects one, which the server counts", async () => {
+    await until(
+      "the ridge's chests counted",
+      (s) => !!s.sceneView?.holyBox1 && s.sceneView.holyLabel1 === "Left: 2",
+      30000,
+    );
+    await shot("12-ridge-boxes");
+    // A tap can be lost under load, or the walk cut short by the fight nearby: tap again while the chest stands.
+    for (let attempt = 1; ; attempt++) {
+      await tap((await state()).sceneView!.holyBox1!);
+      try {
+        await until(
+          "the chest collected and counted",
+          (s) =>
+            s.sceneView?.holyLabel1 === "Left: 1" && s.toasts.some((t) => t.startsWith("Collected, Phanta S. Chest")),
+          20000,
+        );
+        break;
+      } catch (e) {
+        if (attempt === 3 || (await state()).sceneView?.holyLabel1 !== "Left: 2") throw e;
+      }
+    }
+    await shot("13-ridge-box-collected");
+    expect(peers.server.store.roleData(roleId(), "ridgeBoss")).toMatchObject({ collects: { 1: 1 } });
   });
 });

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { moveRole } from "../../devserver/game/handlers/dungeon";
 import { DROP_TYPE_ID } from "../../devserver/game/handlers/fight";
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
+import { recordPkKill } from "../../devserver/game/handlers/killRecords";
 import { placeOf } from "../../devserver/game/sceneWorld";
 import { BOSS_REVIVAL } from "../../scripts/gen-boss-content";
 import type { Peers } from "../helpers/peers";
@@ -46,6 +47,10 @@ describe.skipIf(!chromiumPath)("a world boss's scene interface in Chromium again
       newest_main: 100140,
       daily_done: 0,
     });
+    // An earlier PK defeat on this floor, so the kill-record button has a record to show.
+    peers.server.store.setRoleData(roleId(), "killRecords", [
+      { time: 1_700_000_000, sign: 1, scene_name: "Ember Field", attr_id: 4242, attr_name: "Anonymous", server_id: 0 },
+    ]);
   });
 
   afterAll(async () => {
@@ -173,6 +178,24 @@ describe.skipIf(!chromiumPath)("a world boss's scene interface in Chromium again
     );
     await tap((await state()).warFree!.close!);
     await until("the protection window closed", (s) => !s.warFree);
+  });
+
+  it("the kill-record button opens the PK records; a new one comes in on top", async () => {
+    await until("the kill-record button", (s) => !!s.sceneView?.pkrecord);
+    await tap((await state()).sceneView!.pkrecord!);
+    await until(
+      "the PK records window",
+      (s) => s.killRecords?.rows[0] === "At Ember Field is defeated by Anonymous" && !!s.killRecords.close,
+    );
+    const me = peers.server.store.findRole(roleId())!;
+    const { role_id: _, ...fields } = me;
+    const rival = peers.server.store.createRole({ ...fields, username: "700671", name: "Bully" });
+    recordPkKill(session().world, "Ember Field", me, rival);
+    await until("the new record on top", (s) => s.killRecords?.rows[0] === "At Ember Field defeated Bully");
+    await shot("8-kill-records");
+    expect((await state()).sceneView!.pkRed).toBe(false);
+    await tap((await state()).killRecords!.close!);
+    await until("the PK records closed", (s) => !s.killRecords);
   });
 
   it("the exit asks first, then leaves for the field", async () => {

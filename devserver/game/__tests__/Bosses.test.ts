@@ -178,14 +178,18 @@ describe("world bosses", () => {
     bossKill(session, boss);
     expect(await revive()).toBe(BossCode.NO_REVIVAL);
     goodsBookOf(session.world).addToBag(role, BOSS_REVIVAL, 1);
-    expect(await revive()).toBe(1);
+    // A follower hears the boss is back (46016).
+    await replyTo(c, clientBytes(46007, "cic", 12, 3402, 1), 46007);
+    c.send(clientBytes(46041, "ci", 12, 3402));
+    expect(readFields((await next(c, 46016)).fields, "ci")).toEqual([12, 3402]);
+    expect(await revive()).toBe(BossCode.NOT_DEAD);
     expect(
       goodsBookOf(session.world)
         .list(role, 4)
         .filter((g) => g.type_id === BOSS_REVIVAL),
     ).toEqual([]);
     const field = list(await replyTo(c, ask(12), 46000));
-    expect(field.bosses.find((b) => b[0] === 3402)).toEqual([3402, 0, 0]);
+    expect(field.bosses.find((b) => b[0] === 3402)).toEqual([3402, 0, 1]);
     expect(boss.hp).toBe(boss.max_hp);
   });
 
@@ -378,7 +382,7 @@ describe("world bosses", () => {
     };
     expect(await ridge()).toEqual({
       head: [1, 0, HOLY_MAX_TIRED],
-      rows: [21011, 0, 0, 21012, 0, 0, 21021, 0, 0],
+      rows: [21011, 0, 0, 21012, 0, 0, 21021, 0, 0, 21101, 0, 0, 21102, 0, 0, 21103, 0, 0],
     });
     expect(readFields((await replyTo(c, clientBytes(47005, "cic", 1, 21012, 1), 47005)).fields, "icic")).toEqual([
       1, 1, 21012, 1,

@@ -378,6 +378,14 @@ function revive(session: GameSession, msg: ClientMessage): void {
     showMonster(sessionsIn(session.world, here), m);
   }
   for (const s of session.world.sessions?.() ?? [session]) if (s.role) s.reply(46009, "cii", b.kind, b.boss_id, 0);
+  tellFollowers(session.world, b);
+}
+
+/** 46016 to the roles online who follow a boss that came back. */
+function tellFollowers(world: GameWorld, b: DevBoss): void {
+  const key = `${b.kind}_${b.boss_id}`;
+  for (const s of world.sessions?.() ?? [])
+    if (s.role && bookOf(world).peek(s.role.role_id)?.follows.includes(key)) s.reply(46016, "ci", b.kind, b.boss_id);
 }
 
 /** 46040: the HP of the bosses on the role's floor. */
@@ -448,6 +456,7 @@ export function bossKill(session: GameSession, m: DevMonster): boolean {
     m.y = m.home_y;
     showMonster(sessionsIn(world, scene), m);
     announceMark(world, session, b);
+    tellFollowers(world, b);
     if (b.kind === DOMAIN_KIND) domainRevived(session, b);
   }, b.reborn_s * 1000).unref?.();
   return true;

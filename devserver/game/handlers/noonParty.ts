@@ -12,6 +12,7 @@ import type { ClientMessage } from "../Wire";
 import { moveRole } from "./dungeon";
 import { goodsDeps } from "./goods";
 import { enteredRole } from "./login";
+import { collectRidgeBox } from "./ridgeBoss";
 
 export const PARTY_SCENE = 2029;
 /** The boxes (monster type ids) and what each gives. */
@@ -84,6 +85,8 @@ function collect(session: GameSession, msg: ClientMessage): void {
   const role = enteredRole(session);
   if (!role) return;
   const [id, typeId, phase] = msg.read("iic") as number[];
+  // The ridge's boxes are collected the same way.
+  if (collectRidgeBox(session, id!, typeId!, phase!)) return;
   const answer = (code: number) => session.reply(20008, "c", code);
   const place = placeOf(session);
   const scene = place?.scene === PARTY_SCENE ? devScene(session.world, PARTY_SCENE) : undefined;

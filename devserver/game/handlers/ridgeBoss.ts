@@ -7,6 +7,7 @@ import {
   HOLY_KIND,
   HOLY_MAX_TIRED,
   HUNT_LEVEL_EXP,
+  RIDGE_BOXES,
 } from "../../../scripts/gen-boss-content";
 import type { RoleRecord } from "../../account/AccountStore";
 import { bossDay } from "../bossDay";
@@ -14,8 +15,9 @@ import { sendDropLog } from "../bossDropLog";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
-import { placeOf } from "../sceneWorld";
-import type { ClientMessage } from "../Wire";
+import { hideMonster, showMonster } from "../sceneView";
+import { devScene, placeOf, ridgeBoxInstance, sessionsIn } from "../sceneWorld";
+import type { ClientMessage, ServerMessage } from "../Wire";
 import { moveRole } from "./dungeon";
 import { requireLogin } from "./login";
 import { DEV_SCENES, DEV_START_SCENE } from "./scene";
@@ -30,6 +32,8 @@ interface RidgeBook {
   follows: number[];
   level: number;
   exp: number;
+  /** Box kind -> collections today. */
+  collects: Record<string, number>;
 }
 
 /** The ridge travels as kind 1 (1001 minus 1000). */
@@ -56,19 +60,22 @@ function bookOf(session: GameSession, role: RoleRecord): RidgeBook {
           follows: Array.isArray(v.follows) ? v.follows.map(Number).filter((id) => BY_ID.has(id)) : [],
           level: n(v.level),
           exp: n(v.exp),
+          collects: Object.fromEntries(
+            Object.entries(v.collects && typeof v.collects === "object" ? v.collects : {}).map(([k, c]) => [k, n(c)]),
+          ),
         };
       },
     });
     books.set(session.world, b);
   }
-  const book = b.of(role.role_id, () => ({ tired: 0, follows: [], level: 0, exp: 0 }));
+  const book = b.of(role.role_id, () => ({ tired: 0, follows: [], level: 0, exp: 0, collects: {} }));
   const day = bossDay(session.world.now());
-  if (book.day !== day) Object.assign(book, { day, tired: 0 });
+  if (book.day !== day) Object.assign(book, { day, tired: 0, collects: {} });
   return book;
 }
 
 function save(session: GameSession, role: RoleRecord, book: RidgeBook): void {
-  books.get(session.world)?.set(role.role_id, { ...book, follows: [...book.follows] });
+  books.get(session.world)?.set(role.role_id, { ...book, follows: [...book.follows], collects: { ...book.collects } });
 }
 
 function entered(session: GameSession): RoleRecord | undefined {
@@ -86,16 +93,109 @@ const rebornTime = (world: GameWorld, b: DevBoss) => {
   return t > seconds(world) ? t : 0;
 };
 
-/** 47000 "c" 1: the ridge's bosses with their revivals and follows, the day's fatigue; no crystals in the dev world. */
+/**
+ * 47000 "c" 1: the ridge's bosses and boxes with their revivals and follows, the day's fatigue and box
+ * collections; then where the boxes stand (47017).
+ */
 function list(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
   if (!role) return;
   msg.read("c");
   const book = bookOf(session, role);
-  const out = session.reply(47000, "chhh", WIRE_KIND, book.tired, HOLY_MAX_TIRED, BOSSES.length);
+  const boxes = boxesOf(session.world);
+  const out = session.reply(47000, "chhh", WIRE_KIND, book.tired, HOLY_MAX_TIRED, BOSSES.length + RIDGE_BOXES.length);
   for (const b of BOSSES)
     out.write("iic", b.boss_id, rebornTime(session.world, b), book.follows.includes(b.boss_id) ? 1 : 0);
-  out.write("h", 0);
+  for (const b of RIDGE_BOXES) out.write("iic", b.boss_id, boxes.get(b.boss_id)!.reborn_at, 0);
+  out.write("h", RIDGE_BOXES.length);
+  for (const b of RIDGE_BOXES) out.write("chh", b.is_rare, book.collects[b.is_rare] ?? 0, b.collect);
+  const spots = session.reply(47017, "h", RIDGE_BOXES.length);
+  for (const b of RIDGE_BOXES) writeSpots(spots, b.boss_id, boxes.get(b.boss_id)!);
+}
+
+/** Per box of the ridge: the spots where one stands, and the server second the next comes back (0 while some stand). */
+interface BoxState {
+  standing: Set<number>;
+  reborn_at: number;
+}
+const boxStates = new WeakMap<GameWorld, Map<number, BoxState>>();
+const BOX_BY_ID = new Map(RIDGE_BOXES.map((b) => [b.boss_id, b]));
+/** How near (px) a role must stand to collect a box. */
+const BOX_REACH = 150;
+/** 20008 answers and phases (as the noon party's). */
+const COLLECT = { START: 1, DONE: 2, FAR: 3, FAILED: 4, MAX: 7 } as const;
+
+function boxesOf(world: GameWorld): Map<number, BoxState> {
+  let m = boxStates.get(world);
+  if (!m) {
+    m = new Map(RIDGE_BOXES.map((b) => [b.boss_id, { standing: new Set(b.spots.map((_, i) => i)), reborn_at: 0 }]));
+    boxStates.set(world, m);
+  }
+  return m;
+}
+
+function writeSpots(out: ServerMessage, boss_id: number, st: BoxState): void {
+  const b = BOX_BY_ID.get(boss_id)!;
+  out.write("ih", boss_id, st.standing.size);
+  for (const i of st.standing) out.write("hh", b.spots[i]![0], b.spots[i]![1]);
+}
+
+/** 47018 to every role online: a box kind's spots changed. */
+function tellSpots(world: GameWorld, boss_id: number, st: BoxState): void {
+  for (const s of world.sessions?.() ?? []) if (s.role) writeSpots(s.reply(47018, ""), boss_id, st);
+}
+
+/**
+ * 20008 on a ridge box (instance, type id, phase): within the day's collections of its kind and in reach,
+ * the first phase starts the bar and the second takes the box: the count is told (47016), the spots
+ * (47018), and once the last is gone its revival (47007); the box comes back after its seconds.
+ * Answers whether the request was a ridge box's.
+ */
+export function collectRidgeBox(session: GameSession, id: number, type: number, phase: number): boolean {
+  const b = BOX_BY_ID.get(type);
+  const place = placeOf(session);
+  const role = session.role;
+  if (!b || !role || place?.scene !== BASE + b.layer) return false;
+  const world = session.world;
+  const spot = id - ridgeBoxInstance(b.boss_id, 0);
+  const st = boxesOf(world).get(b.boss_id)!;
+  const answer = (code: number) => {
+    session.reply(20008, "c", code);
+    return true;
+  };
+  if (!st.standing.has(spot)) return answer(COLLECT.FAILED);
+  const book = bookOf(session, role);
+  const used = book.collects[b.is_rare] ?? 0;
+  if (used >= b.collect) return answer(COLLECT.MAX);
+  const [x, y] = b.spots[spot]!;
+  if (Math.hypot(x - place.x, y - place.y) > BOX_REACH) return answer(COLLECT.FAR);
+  if (phase !== 2) return answer(COLLECT.START);
+  st.standing.delete(spot);
+  const mon = devScene(world, place.scene)?.monsters.get(id);
+  if (mon) mon.hp = 0;
+  hideMonster(world, place.scene, id);
+  book.collects[b.is_rare] = used + 1;
+  save(session, role, book);
+  answer(COLLECT.DONE);
+  session.reply(47016, "hii", 1, b.is_rare, used + 1);
+  if (st.standing.size === 0) {
+    st.reborn_at = seconds(world) + b.reborn_s;
+    for (const s of world.sessions?.() ?? [session])
+      if (s.role) s.reply(47007, "cii", WIRE_KIND, b.boss_id, st.reborn_at);
+  }
+  tellSpots(world, b.boss_id, st);
+  const scene = place.scene;
+  setTimeout(() => {
+    const m = devScene(world, scene)?.monsters.get(id);
+    st.standing.add(spot);
+    st.reborn_at = 0;
+    if (m) {
+      m.hp = m.max_hp;
+      showMonster(sessionsIn(world, scene), m);
+    }
+    tellSpots(world, b.boss_id, st);
+  }, b.reborn_s * 1000).unref?.();
+  return true;
 }
 
 /** 47003 "ci" 1, boss id: a ridge boss whose level band holds the role; the role goes to its floor. */

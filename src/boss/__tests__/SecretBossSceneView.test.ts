@@ -1,8 +1,11 @@
 import { TouchEvent } from "@engine/input/TouchEvent";
+import { TextEvent } from "@engine/text/TextEvent";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
 import { NINE_SKY_FIGHTING_MSG } from "@src/combat/fight/FightResults";
+import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { FriendEvent } from "@src/foundation/names/FriendEvent";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { SceneEvent } from "@src/foundation/names/SceneEvent";
 import { SceneObjType } from "@src/foundation/names/SceneObjType";
@@ -16,6 +19,7 @@ import { TaskModel } from "@src/quest/TaskModel";
 import { Scene } from "@src/scene/Scene";
 import { SceneModel } from "@src/scene/SceneModel";
 import { Alert } from "@src/ui/alert/Alert";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { wireUiPorts } from "@src/ui/core/wireUiPorts";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
@@ -28,8 +32,11 @@ import { BossModel } from "../BossModel";
 import { bossPorts } from "../BossPorts";
 import { bossFeature } from "../bossFeature";
 import { SecretBossModel } from "../SecretBossModel";
+import type { BossDropProgress } from "../views/BossDropProgress";
+import { BossFieldRebornTipsView } from "../views/BossFieldRebornTipsView";
 import { previewRewards } from "../views/BossProview";
 import type { BossRebornView } from "../views/BossRebornView";
+import { GetRecentPos } from "../views/BossSceneBoxes";
 import { type TargetObj, tapTargetRow } from "../views/BossTargetPanel";
 import type { BossWarFreeView } from "../views/BossWarFreeView";
 import {
@@ -41,6 +48,7 @@ import {
   protectLongTime,
   sceneBossList,
 } from "../views/bossSceneRules";
+import { KillRecordItem, type KillRecordView, killRecordRuns } from "../views/KillRecordView";
 import { BossFixture } from "./bossFixture";
 
 const NOW = 1_700_000_000;
@@ -634,5 +642,398 @@ describe("protection time", () => {
     view.war_free_gp!.dispatchEventWith(TouchEvent.TOUCH_TAP);
     await settle(f);
     expect(win.HasOpen()).toBe(false);
+  });
+});
+
+/** 61900 with each record as [time, sign, scene, other id, other name, server]. */
+function killList(b: BossFixture, ...lines: Array<[number, number, string, number, string, number]>): void {
+  b.receive(61900, `h${"icslsh".repeat(lines.length)}`, lines.length, ...lines.flat());
+}
+
+describe("kill records", () => {
+  const win = (b: BossFixture) =>
+    (b.controller as unknown as { kill_record_view: KillRecordView | null }).kill_record_view;
+  const rowsOf = (v: KillRecordView) =>
+    v._list!.$children.filter((c): c is KillRecordItem => c instanceof KillRecordItem && !!c.record);
+
+  it("the button shows once there is a record and never hides; the red dot follows the unseen mark", async () => {
+    const { f, b } = await openFloor();
+    const view = b.controller.GetSceneView()!;
+    killList(b);
+    b.list(12, 1, 5, [3401, 0, 0]);
+    expect(view._gp_pkrecord!.visible).toBe(false);
+    expect(view.war_free_gp!.x).toBe(10);
+    b.receive(61901, "icslsh", NOW - 5, 0, "Ember Field", 9, "Rival", 0);
+    expect([view._gp_pkrecord!.visible, view._pkrecord_red!.visible, view.war_free_gp!.x]).toEqual([true, true, 90]);
+    b.requests();
+    view._gp_pkrecord!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    await settle(f);
+    expect(win(b)!.HasOpen()).toBe(true);
+    expect([b.model.killRecordRed, view._pkrecord_red!.visible, view._gp_pkrecord!.visible]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    killList(b);
+    expect(view._gp_pkrecord!.visible).toBe(true);
+  });
+
+  it("the window lists the records newest first; one arriving while open goes on top and stays seen", async () => {
+    const { f, b } = await openFloor();
+    killList(b, [NOW - 100, 0, "Ember Field", 9, "Rival", 0], [NOW - 50, 1, "Frost Field", 10, "Bully", 3]);
+    b.model.Fire(BossModel.OPEN_KILL_RECORD_VIEW);
+    await settle(f);
+    const v = win(b)!;
+    const texts = () => rowsOf(v).map((r) => r._lb_desc!.textFlow.map((t) => t.text).join(""));
+    expect(texts()).toEqual(["At Frost Field is defeated by Bully", "At Ember Field defeated Rival"]);
+    expect(rowsOf(v)[0]!._lb_time!.text).toBe(TimeUtil.timeFormat(NOW - 50));
+    b.receive(61902, "icslsh", NOW, 0, "Ember Field", 11, "Faraway", 7);
+    await settle(f);
+    expect(texts()[0]).toBe("At Ember Field defeated Faraway");
+    expect(b.model.killRecordRed).toBe(false);
+    v._close!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    await settle(f);
+    expect(v.HasOpen()).toBe(false);
+  });
+
+  it("a name is its own run, never markup: green after a win, red after a defeat, linked to the role id", () => {
+    const rec = { time: 0, scene_name: "Ember Field", attr_id: 9, server_id: 0 };
+    const won = killRecordRuns({ ...rec, sign: 0, attr_name: "<font href='event:1'>x</font>" });
+    expect(won[3]).toEqual({
+      text: "<font href='event:1'>x</font>",
+      style: { textColor: 0x639c12, underline: true, href: "event:9" },
+    });
+    expect(won[1]!.style).toEqual({ textColor: 0x639c12 });
+    const lost = killRecordRuns({ ...rec, sign: 1, attr_name: "Bully" });
+    expect([lost[2]!.text, lost[3]!.style?.textColor]).toEqual([" is defeated by ", 0xff4f50]);
+  });
+
+  it("a tapped name: Anonymous refused, another server's player at once, one of this server through the friend service", async () => {
+    const { f, b } = await openFloor();
+    const rank = new EventDispatcher();
+    const friend = new EventDispatcher();
+    const menus: unknown[][] = [];
+    const asks: unknown[][] = [];
+    const points = new Map<number, { point: unknown }>();
+    Object.assign(friend, { getMenuData: (id: number) => points.get(id) });
+    rank.Bind("OPEN_MENU_VIEW", (...a: unknown[]) => void menus.push(a));
+    friend.Bind(FriendEvent.REQUEST_MENU_DATA, (id: number, x: number, y: number, i: number) => {
+      asks.push([id, i]);
+      points.set(id, { point: { x, y } });
+    });
+    FeatureModels.Register("RankModel", rank);
+    FeatureModels.Register("FriendModel", friend);
+    killList(
+      b,
+      [NOW - 30, 0, "A", 9, "Rival", 0],
+      [NOW - 20, 0, "A", 11, "Faraway", 7],
+      [NOW - 10, 1, "A", 0, "Anonymous", 0],
+    );
+    b.model.Fire(BossModel.OPEN_KILL_RECORD_VIEW);
+    await settle(f);
+    const rows = rowsOf(win(b)!);
+    for (const r of rows) r._lb_desc!.dispatchEvent(new TextEvent(TextEvent.LINK, false, false, "x"));
+    expect(b.toasts).toContain("Unable to check Anonymous info");
+    expect(menus.map((m) => m.slice(1))).toEqual([[11, 7]]);
+    expect(asks).toEqual([[9, 2]]);
+    friend.Fire(FriendEvent.MENU_DATA_UPDTE, 9, 1);
+    expect(menus.length).toBe(1);
+    friend.Fire(FriendEvent.MENU_DATA_UPDTE, 9, 2);
+    expect(menus[1]!.slice(1)).toEqual([9, 0]);
+    expect(menus[1]![0]).toBe(points.get(9)!.point);
+    expect(rows.every((r) => !r.selected)).toBe(true);
+  });
+});
+
+describe("the guard button", () => {
+  const guard = (second: number | undefined, open = true) => {
+    const g = new EventDispatcher();
+    const state = { second, open };
+    Object.assign(g, {
+      OpenStatus: () => state.open,
+      GetGuardActiveType: () => [undefined, state.second],
+    });
+    FeatureModels.Register("GuardModel", g);
+    return { g, state };
+  };
+
+  it("shows grey while the second guard is not active, follows the guard model and opens its window", async () => {
+    const { g, state } = guard(undefined);
+    const opened: unknown[] = [];
+    g.Bind("OPEN_VIEW", (k: unknown) => void opened.push(k));
+    const { b } = await openFloor();
+    const view = b.controller.GetSceneView()!;
+    expect([view._gp_guard!.visible, view._img_guard!.source]).toEqual([
+      true,
+      "resource/game/bag/texture/guard2_1.png",
+    ]);
+    view._gp_guard!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(opened).toEqual([2]);
+    state.second = 2;
+    g.Fire("UPDATA_VIEW");
+    expect(view._gp_guard!.visible).toBe(false);
+  });
+
+  it.each([
+    ["a Savage Chief floor has none", 23001, 4, undefined, true],
+    ["a closed guard function keeps it hidden", 34001, 12, undefined, false],
+  ])("%s", async (_name, scene, kind, second, open) => {
+    guard(second, open);
+    vi.spyOn(BossModel.prototype, "GetBossType").mockReturnValue(kind);
+    const { b } = await openFloor(scene, kind);
+    expect(b.controller.GetSceneView()!._gp_guard!.visible).toBe(false);
+  });
+});
+
+describe("boxes, chests and special bosses", () => {
+  /** 46039: each boss id with its spots. */
+  const marks = (b: BossFixture, ...list: Array<[number, Array<[number, number]>]>) =>
+    b.receive(
+      46039,
+      `h${list.map(([, xy]) => `ih${"hh".repeat(xy.length)}`).join("")}`,
+      list.length,
+      ...list.flatMap(([id, xy]) => [id, xy.length, ...xy.flat()]),
+    );
+  const openRealm = async () => {
+    vi.spyOn(BossModel.prototype, "GetBossType").mockReturnValue(16);
+    const r = await openFloor(43001, 16);
+    Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { pos_x: 2000, pos_y: 700 });
+    r.b.list(16, 0, 100, [4311, 0, 0], [4312, NOW + 65, 0], [4313, 0, 0], [4301, 0, 0]);
+    await settle(r.f);
+    return r;
+  };
+
+  it("the Realm Domain's chests tell what stands or count down; the special-boss line counts its boss", async () => {
+    const { b, f, stage } = await openRealm();
+    const v = b.controller.GetSceneView()!;
+    expect([v._gp_mystery!.visible, v.special_boss_con!.visible, v._gp_holy!.visible]).toEqual([true, true, false]);
+    v.box2!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(b.toasts).toEqual(["No chest to be collected"]);
+    marks(
+      b,
+      [
+        4311,
+        [
+          [2300, 690],
+          [2100, 690],
+        ],
+      ],
+      [4312, []],
+      [4313, [[2700, 700]]],
+    );
+    await settle(f);
+    expect([v.box_label2!.text, v.box_label2!.textColor, v.tired_label2!.text]).toEqual([
+      "Left: 2",
+      0xb3ff48,
+      "Fatigue value: 5",
+    ]);
+    expect([v.box_label3!.text, v.box_label3!.textColor, v.tired_label3!.text]).toEqual([
+      "00:01:05",
+      0xff4f50,
+      "Fatigue value: 10",
+    ]);
+    vi.mocked(TimeUtil.getServerTime).mockReturnValue(NOW + 1);
+    b.socket.step(1000);
+    expect(v.box_label3!.text).toBe("00:01:04");
+    const line = () => v.special_boss_str!.textFlow.map((t) => t.text);
+    expect(line()).toEqual(["Current scene survival", "Realm Overlord", ":", "1"]);
+    // A tapped chest walks onto the nearest one; the special line walks to its boss.
+    stage.walks.length = 0;
+    v.box2!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    v.special_boss_con!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(stage.walks).toEqual([
+      { x: 2100 / 60, y: 690 / 30 },
+      { x: 2700 / 60, y: 700 / 30 },
+    ]);
+    expect(b.toasts.at(-1)).toBe("Collect now~");
+    // A treasure comes back: its countdown stops; a chest being collected is not walked to again.
+    b.receive(46036, "ihhh", 4312, 1, 2600, 700);
+    expect(v.box_label3!.text).toBe("Left: 1");
+    b.socket.step(3000);
+    expect(v.box_label3!.text).toBe("Left: 1");
+    GlobalEvents.Fire(GameEvent.REQUEST_TO_COLLECT, 901, 4311, 1);
+    SceneModel.GetInstance().collecting = true;
+    v.box2!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(b.toasts.at(-1)).toBe("Collecting");
+    SceneModel.GetInstance().collecting = false;
+    // No special boss standing: the line shows 0 and a tap says so.
+    b.receive(46036, "ih", 4313, 0);
+    expect(line()[3]).toBe("0");
+    v.special_boss_con!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(b.toasts.at(-1)).toBe("Current survival amount 0");
+  });
+
+  it("the nearest spot of a list is the one of least squared distance, the first on a tie; none for an empty list", () => {
+    Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { pos_x: 100, pos_y: 100 });
+    const a = { x: 110, y: 100 };
+    const c = { x: 90, y: 100 };
+    expect([GetRecentPos([{ x: 400, y: 0 }, a, c]), GetRecentPos([])]).toEqual([a, undefined]);
+  });
+});
+
+describe("the ridge's boxes", () => {
+  // Three boxes on the ridge's first floor: collectibles (a config_mon kind) of the three box kinds.
+  const BOXES: Record<number, Record<string, unknown>> = {
+    21101: { is_rare: 1, rand_xy: "[[1800,900],[2000,900]]" },
+    21102: { is_rare: 2, rand_xy: "[[2100,900]]" },
+    21103: { is_rare: 3, rand_xy: "[[2200,950],[2300,950]]" },
+  };
+  const openRidge = async () => {
+    vi.spyOn(BossModel.prototype, "GetBossType").mockReturnValue(1001);
+    const real = Config.GetConfigRow.bind(Config);
+    vi.spyOn(Config, "GetConfigRow").mockImplementation((name, key, ...rest) => {
+      const box = BOXES[Number(key)];
+      if (box && name === "config_mon") return { mon_id: Number(key), name: "Box", kind: 1 };
+      if (box && name === "config_eudemons_boss_cfg") return { boss_id: Number(key), layers: 1, ...box };
+      return real(name, key, ...rest);
+    });
+    const r = await openFloor(2101, 1001);
+    Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { pos_x: 1500, pos_y: 900 });
+    // 47000: kind 1, fatigue, the bosses and boxes, then the day's collections [kind, used, allowed].
+    const entries = [21011, 21101, 21102, 21103];
+    const collect = [
+      [1, 0, 3],
+      [2, 1, 1],
+      [3, 0, 2],
+    ];
+    r.b.receive(
+      47000,
+      `chhh${"iic".repeat(entries.length)}h${"chh".repeat(collect.length)}`,
+      1,
+      0,
+      5,
+      entries.length,
+      ...entries.flatMap((id) => [id, id === 21103 ? NOW + 30 : 0, 0]),
+      collect.length,
+      ...collect.flat(),
+    );
+    await settle(r.f);
+    return r;
+  };
+  const spots = (b: BossFixture, ...list: Array<[number, Array<[number, number]>]>) =>
+    b.receive(
+      47017,
+      `h${list.map(([, xy]) => `ih${"hh".repeat(xy.length)}`).join("")}`,
+      list.length,
+      ...list.flatMap(([id, xy]) => [id, xy.length, ...xy.flat()]),
+    );
+
+  it("boxes are split off the beasts; each kind with collections left shows what stands or counts down on its own", async () => {
+    const { b, f } = await openRidge();
+    const v = b.controller.GetSceneView()!;
+    expect(v.boss_info.map((e) => e.boss_id)).toEqual([21011]);
+    expect([...v.holy_boxs_data.keys()].sort()).toEqual([1, 2, 3]);
+    expect([v._gp_holy!.visible, v._gp_ordinary!.visible, v._gp_rare!.visible, v._gp_crystal!.visible]).toEqual([
+      true,
+      true,
+      false,
+      true,
+    ]);
+    spots(b, [21101, [[1900, 900]]], [21103, []]);
+    // The last chest taken, and its revival already past: the label empties.
+    b.receive(47018, "ih", 21101, 0);
+    await settle(f);
+    expect([v._lb_ordinary!.text, v._lb_crystal!.text, v._lb_crystal!.textColor]).toEqual(["", "00:00:30", 0xff4f50]);
+    b.receive(47018, "ihhh", 21101, 1, 1900, 900);
+    expect([v._lb_ordinary!.text, v._lb_ordinary!.textColor]).toEqual(["Left: 1", 0xb3ff48]);
+    vi.mocked(TimeUtil.getServerTime).mockReturnValue(NOW + 1);
+    b.socket.step(1000);
+    expect(v._lb_crystal!.text).toBe("00:00:29");
+  });
+
+  it("a crystal tap with none standing walks to its first fixed spot; a count push toasts what is left and may hide the button", async () => {
+    const { b, stage } = await openRidge();
+    const v = b.controller.GetSceneView()!;
+    v._gp_crystal!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(stage.walks.slice(1)).toEqual([]);
+    spots(
+      b,
+      [
+        21101,
+        [
+          [2000, 900],
+          [1600, 900],
+        ],
+      ],
+      [21103, []],
+    );
+    stage.walks.length = 0;
+    v._gp_crystal!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    v._gp_ordinary!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(stage.walks).toEqual([
+      { x: 2200 / 60, y: 950 / 30 },
+      { x: 1600 / 60, y: 900 / 30 },
+    ]);
+    expect(b.toasts.at(-1)).toBe("Collect now~");
+    b.receive(47016, "hii", 1, 1, 2);
+    expect(b.toasts.at(-1)).toBe("Collected, Phanta S. Chestleft<font color=11796296>1</font> times");
+    b.receive(47016, "hii", 1, 1, 3);
+    expect(b.toasts.at(-1)).toBe("Collected, Phanta S. Chestleft<font color=16731984>0</font> times");
+    expect(v._gp_ordinary!.visible).toBe(false);
+  });
+});
+
+describe("the timed pick-up bar", () => {
+  it("fills in the given time, then asks the pick-up again and closes; closed early it asks nothing", async () => {
+    const { f, b } = await openFloor();
+    const done: number[] = [];
+    b.model.Fire(BossModel.OPEN_DROP_PROGRESS_VIEW, 1100, () => done.push(1));
+    await settle(f);
+    const bar = (b.controller as unknown as { drop_progress: BossDropProgress }).drop_progress;
+    expect(bar.HasOpen()).toBe(true);
+    expect([bar._mask!.width, bar._progress_bar!.mask]).toEqual([0, bar._mask]);
+    b.socket.step(600);
+    expect(bar._mask!.width).toBeGreaterThan(0);
+    b.socket.step(600);
+    expect([done, bar.HasOpen()]).toEqual([[1], false]);
+    b.model.Fire(BossModel.OPEN_DROP_PROGRESS_VIEW, 1100, () => done.push(2));
+    await settle(f);
+    bar.Close();
+    b.socket.step(2000);
+    expect(done).toEqual([1]);
+  });
+});
+
+describe("the revived-boss notice", () => {
+  it.each([
+    [{ boss_type: 12, boss_id: 3402 }, "World BOSS", "Revived", 0x82ab20, [true, false]],
+    [
+      { boss_type: 14, boss_id: 3402, tips: "Under attack!" },
+      "Sacred Region",
+      "Under attack!",
+      0xff4f50,
+      [false, true],
+    ],
+  ] as const)("%o reads %s", async (record, kind, tips, colour, buttons) => {
+    const { f } = await openFloor();
+    const v = new BossFieldRebornTipsView();
+    v.SetRebornInfo({ ...record });
+    v.Open();
+    await settle(f);
+    expect([v._lb_boss_type!.text, v._lb_boss_msg!.text, v._lb_tips!.text, v._lb_tips!.textColor]).toEqual([
+      kind,
+      "Lv. 40 Frost Troll",
+      tips,
+      colour,
+    ]);
+    expect([v._btn_go!.visible, v._btn_ht!.visible]).toEqual(buttons);
+    v.Close();
+  });
+
+  it("Go opens the boss window on the kind's tab at the boss and closes; the boss killed closes it too", async () => {
+    const { f, b } = await openFloor();
+    const opened: unknown[][] = [];
+    GlobalEvents.Bind(GameEvent.OPEN_BOSS_ENTER_VIEW, (...a: unknown[]) => void opened.push(a.slice(0, 2)));
+    const v = new BossFieldRebornTipsView();
+    v.SetRebornInfo({ boss_type: 7, boss_id: 3402 });
+    v.Open();
+    await settle(f);
+    v._btn_go!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect([opened, v.HasOpen()]).toEqual([[[BossModel.Index.Abyss_Boss, 3402]], false]);
+    v.SetRebornInfo({ boss_type: 12, boss_id: 3402 });
+    v.Open();
+    await settle(f);
+    b.model.Fire(BossModel.KILL_BOSS, { boss_id: 3402 });
+    expect(v.HasOpen()).toBe(false);
   });
 });

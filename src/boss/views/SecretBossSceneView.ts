@@ -25,15 +25,15 @@ import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { Message } from "../../ui/message/Message";
-import { BaseWindow } from "../../ui/window/BaseWindow";
 import { type BossEntry, BossModel } from "../BossModel";
 import { bossPorts } from "../BossPorts";
 import { BossSceneEvent, SecretBossModel } from "../SecretBossModel";
 import { BossArrowAlert, mainLineLeavesBoss } from "./BossArrowAlert";
 import { BossProview } from "./BossProview";
+import { BossSceneBoxes } from "./BossSceneBoxes";
 import { BossTargetPanel, MONSTER, ROLE, type TargetObj, type TargetRow } from "./BossTargetPanel";
 import { BossWayFindingPanel } from "./BossWayFindingPanel";
-import { exitText, kindRequests, leaveRequest, protectCountdown, sceneBossList } from "./bossSceneRules";
+import { exitText, kindRequests, leaveRequest, protectCountdown, sceneBossList, sceneLayer } from "./bossSceneRules";
 
 type Row = Record<string, unknown>;
 type XY = { x: number; y: number };
@@ -45,6 +45,10 @@ const SEARCH_RADIUS = 800;
 const DAMAGE_NEAR_2 = 500 * 500;
 const REBORN_NEAR_2 = 100 * 100;
 const T = BossModel.BossType;
+/** Kinds whose list arrival looks at the kill records. */
+const PK_RECORD_KINDS = new Set<number>([T.suit, T.abyss, T.field, T.fieldspecial, T.holy]);
+/** Kinds with the guard shortcut. */
+const GUARD_KINDS = new Set<number>([T.field, T.fieldspecial, T.abyss, T.holyterritory, T.holy]);
 
 const isObj = (o: unknown): o is TargetObj => !!o && typeof (o as TargetObj).GetType === "function";
 const dist2 = (a: XY, b: XY) => (a.x - b.x) ** 2 + (a.y - b.y) ** 2;
@@ -54,8 +58,9 @@ const dist2 = (a: XY, b: XY) => (a.x - b.x) ** 2 + (a.y - b.y) ** 2;
  * exit. Every 350 ms it rebuilds the target list, subscribes to the damage ranking of the boss nearby and,
  * while the automatic choice is on, picks what the player attacks.
  */
-export class SecretBossSceneView extends BaseWindow {
+export class SecretBossSceneView extends BossSceneBoxes {
   public static override readonly skinParts: SkinPartTable = {
+    ...BossSceneBoxes.skinParts,
     _wayfinding_gp: { type: Group },
     _target_gp: { type: Group },
     _gp_exit: { type: Group },
@@ -82,7 +87,6 @@ export class SecretBossSceneView extends BaseWindow {
   public _gp_guard: Group | null = null;
   public _img_guard: Image | null = null;
 
-  public boss_type = 0;
   public boss_info: BossEntry[] = [];
   public _boss_pos_list: Array<XY | undefined> = [];
   public select_boss_id = 0;
@@ -117,15 +121,24 @@ export class SecretBossSceneView extends BaseWindow {
 
   protected override OnLoaded(): void {
     AutoFightModel.GetInstance().SetAutoFight(false);
-    // The guard and kill-record windows are not in this client: their buttons stay hidden.
-    for (const part of [this._gp_guard, this._gp_pkrecord]) if (part) part.visible = false;
+    if (this._gp_pkrecord) this._gp_pkrecord.visible = false;
+    if (this._gp_guard) this._gp_guard.visible = false;
+    CommonUtil.BindClick(
+      this._gp_pkrecord,
+      () => BossModel.GetInstance().Fire(BossModel.OPEN_KILL_RECORD_VIEW),
+      this,
+      true,
+    );
     this.ShowProtection();
     CommonUtil.BindClick(this._img_proview, () => this.Preview(), this);
     CommonUtil.BindClick(this._img_reborn, () => this.Reborn(), this);
     this.way_panel = new BossWayFindingPanel(this._wayfinding_gp);
     this.way_panel.Load();
     this.boss_type = BossModel.GetInstance().GetBossType() ?? 0;
+    this.SetUpBoxes();
     this.InitEvent();
+    this.BindBoxEvents();
+    this.SetUpGuard();
     this.Slide(bossPorts.HudShows().activity_icon_in_show, false);
     this.unbind_hud = bossPorts.OnActivityState((shown) => this.Slide(shown, true));
     CommonUtil.BindClick(this._gp_exit, () => this.Exit(), this);
@@ -149,6 +162,45 @@ export class SecretBossSceneView extends BaseWindow {
       },
       this,
     );
+  }
+
+  /**
+   * The kill-record button shows once there is a record and never hides again; with only_red, just
+   * its red dot follows the unseen mark.
+   */
+  public pkrecord(only_red = false): void {
+    const btn = this._gp_pkrecord;
+    if (!btn) return;
+    const model = BossModel.GetInstance();
+    if (only_red) {
+      if (btn.visible && this._pkrecord_red) this._pkrecord_red.visible = model.killRecordRed;
+      return;
+    }
+    if (btn.visible || (model.killRecord?.length ?? 0) === 0) return;
+    btn.visible = true;
+    if (this._pkrecord_red) this._pkrecord_red.visible = model.killRecordRed;
+    // The protection button makes room beside it, unless both are slid out.
+    if (this.war_free_gp && !bossPorts.HudShows().activity_icon_in_show) this.war_free_gp.x = 90;
+  }
+
+  /** The guard shortcut where guards fight beside the player: shown grey while the second guard is not active. */
+  private SetUpGuard(): void {
+    if (!GUARD_KINDS.has(this.boss_type)) return;
+    const guard = FeatureModels.Get("GuardModel");
+    this.ShowGuard();
+    this.BindEvent(guard, "UPDATA_VIEW", () => this.ShowGuard());
+    CommonUtil.BindClick(this._gp_guard, () => guard.Fire("OPEN_VIEW", 2), this, true);
+  }
+
+  public ShowGuard(): void {
+    if (!FeatureModels.Ask("GuardModel", "OpenStatus")) return;
+    const types = FeatureModels.Ask("GuardModel", "GetGuardActiveType") as unknown[] | undefined;
+    const off = !types?.[1];
+    if (this._gp_guard) this._gp_guard.visible = off;
+    if (off && this._img_guard) {
+      CommonUtil.SetGrey(this._img_guard, true);
+      this._img_guard.source = "resource/game/bag/texture/guard2_1.png";
+    }
   }
 
   /** The protection left: a running countdown on the button, hidden at none. */
@@ -210,6 +262,10 @@ export class SecretBossSceneView extends BaseWindow {
     const model = BossModel.GetInstance();
     this._boss_pos_list = list.map((e) => model.getBossPos(e.boss_id, this.boss_type));
     this.way_panel?.setData(this.boss_type, list, this._boss_pos_list);
+    if (PK_RECORD_KINDS.has(this.boss_type)) this.pkrecord();
+    this.scene_layer = sceneLayer(this.boss_type, SceneModel.GetInstance().GetSceneId()) ?? 0;
+    const all = model.GetBossTypeInfo(this.boss_type)?.boss_info ?? [];
+    this.SplitBoxes(all.filter((e) => e.layer === this.scene_layer));
     this.initView();
     this.setTargetList();
   }
@@ -498,6 +554,8 @@ export class SecretBossSceneView extends BaseWindow {
       if (secret.auto) model.Fire(BossModel.CHANGE_BOSS_TARGET, null, this.select_boss_id, false);
       else auto.SetAutoFight(false);
     });
+    this.BindEvent(model, BossModel.KILL_RECORD_DATA_RETURN, () => this.pkrecord());
+    this.BindEvent(model, BossModel.NEW_KILL_RECORD, () => this.pkrecord(true));
     this.BindEvent(model, BossModel.UPDATE_WAR_FREE_TIME, (s: number) => this.SetWarFreeTime(num(s)));
     this.BindEvent(model, BossModel.UPDATE_BOSS_INFO, (kind: number) => {
       if (num(kind) === this.boss_type) this.UpdateView();
@@ -554,6 +612,7 @@ export class SecretBossSceneView extends BaseWindow {
     if (this.target_timer) clearInterval(this.target_timer);
     this.target_timer = 0;
     this.StopProtectCountdown();
+    this.CancelAllCountTime();
     this.way_panel?.Dispose();
     this.way_panel = null;
     this.target_panel?.Dispose();

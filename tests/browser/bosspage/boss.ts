@@ -10,6 +10,7 @@ import { BossSuitEnterView } from "@src/boss/views/BossSuitEnterView";
 import { BossWarFreeView } from "@src/boss/views/BossWarFreeView";
 import { DomainBossView } from "@src/boss/views/DomainBossView";
 import { EudaemonRidgeEnterView } from "@src/boss/views/EudaemonRidgeEnterView";
+import { KillRecordItem, KillRecordView } from "@src/boss/views/KillRecordView";
 import { MysteryBossEnterView } from "@src/boss/views/MysteryBossEnterView";
 import { SecretBossSceneView } from "@src/boss/views/SecretBossSceneView";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
@@ -53,6 +54,7 @@ function state(): BossState {
   let sceneView: SecretBossSceneView | null = null;
   let rebornUse: Box | null = null;
   let warFree: BossWarFreeView | null = null;
+  let killView: KillRecordView | null = null;
   walkStage(
     (o) => {
       if (o instanceof LoginLoadingView && o.visible) loading = true;
@@ -75,6 +77,7 @@ function state(): BossState {
       if (o instanceof EudaemonRidgeEnterView && isShown(o)) ridgePage = o;
       if (o instanceof SecretBossSceneView && isShown(o)) sceneView = o;
       if (o instanceof BossWarFreeView && o.HasOpen() && o.is_loaded) warFree = o;
+      if (o instanceof KillRecordView && o.HasOpen() && o.is_loaded) killView = o;
       if (o instanceof BossRebornView && o.HasOpen() && o.btn2 && isShown(o.btn2)) rebornUse = tappable(o.btn2);
       if (o instanceof ItemUseView && o.HasOpen() && o.close_btn && isShown(o.close_btn))
         popupClose = stageRect(o.close_btn);
@@ -121,6 +124,7 @@ function state(): BossState {
     proview: proviewState(sceneView),
     rebornUse,
     warFree: warFreeState(warFree),
+    killRecords: killRecordState(killView),
     autoFight: AutoFightModel.GetInstance().GetAutoFight(),
   };
 }
@@ -136,6 +140,15 @@ function warFreeState(w: BossWarFreeView | null): BossState["warFree"] {
     stop: box(w.stop_war_free_gp),
     close: box(w.close_war_free_gp),
   };
+}
+
+function killRecordState(v: KillRecordView | null): BossState["killRecords"] {
+  if (!v?._list) return null;
+  const rows = v._list.$children
+    .filter((c): c is KillRecordItem => c instanceof KillRecordItem && !!c.record && isShown(c))
+    .sort((a, b) => a.itemIndex - b.itemIndex)
+    .map((r) => flowText(r._lb_desc));
+  return { rows, close: v._close && isShown(v._close) ? tappable(v._close) : null };
 }
 
 function proviewState(v: SecretBossSceneView | null): BossState["proview"] {
@@ -177,7 +190,20 @@ function sceneViewState(v: SecretBossSceneView | null): BossState["sceneView"] {
     reborn: shownBox(v._img_reborn),
     protect: shownBox(v.war_free_gp),
     protectTime: v.war_free_time_lb && isShown(v.war_free_time_lb) ? v.war_free_time_lb.text : "",
+    pkrecord: shownBox(v._gp_pkrecord),
+    pkRed: !!v._pkrecord_red && isShown(v._pkrecord_red),
+    // Tapped at its middle: its press shrinks it, so a point by its edge would be left behind.
+    chest2: shownBox(v.box2) ? middle(v.box2!) : null,
+    chestLabel2: v.box_label2?.text ?? "",
+    holyBox1: shownBox(v._gp_ordinary) ? middle(v._gp_ordinary!) : null,
+    holyLabel1: v._lb_ordinary?.text ?? "",
+    special: v.special_boss_con && isShown(v.special_boss_con) ? flowText(v.special_boss_str) : "",
   };
+}
+
+function middle(o: Parameters<typeof stageRect>[0]): Box {
+  const [x, y, w, h] = stageRect(o);
+  return [x + w / 2 - 2, y + h / 2 - 2, 4, 4];
 }
 
 /** The shown floor buttons of a room, by label. */

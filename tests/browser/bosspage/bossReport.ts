@@ -67,7 +67,19 @@ export interface BossState {
     /** The protection button and its countdown ("" while hidden). */
     protect: Box | null;
     protectTime: string;
+    /** The kill-record button and whether its red dot shows. */
+    pkrecord: Box | null;
+    pkRed: boolean;
+    /** The Realm Domain's chest button and its label, and the special-boss line. */
+    chest2: Box | null;
+    chestLabel2: string;
+    special: string;
+    /** The ridge's Phanta S. Chest button and its label. */
+    holyBox1: Box | null;
+    holyLabel1: string;
   } | null;
+  /** The kill-record window while open: its rows' texts, top first, and its close button. */
+  killRecords: { rows: string[]; close: Box | null } | null;
   /** The revival window's use button while it shows. */
   rebornUse: Box | null;
   /** The reward preview while open: its tab labels and the goods of the chosen tab. */
