@@ -135,6 +135,7 @@ const GROUPS = [
   "fashion",
   "dress",
   "guard",
+  "rune",
   ...QUEST_GROUPS,
 ];
 

@@ -1,0 +1,28 @@
+import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
+import { SubPanel } from "../ui/panel/SubPanel";
+import { BaseWindow } from "../ui/window/BaseWindow";
+import { RuneBagItem, RuneBagView } from "./rune/RuneBagView";
+import { RuneIcon } from "./rune/RuneIcon";
+import { RuneMainUIView } from "./rune/RuneMainUIView";
+import { RunePropertyView } from "./rune/RunePropertyView";
+
+/** The "rune" package: the treasure window's rune panel, its slots, the rune bag and the total attributes. */
+export const runePackage: FeatureManifest = {
+  name: "rune",
+  package: "rune",
+  classes: [
+    { name: "RuneMainUIView", cls: RuneMainUIView, base: SubPanel, skinned: true },
+    { name: "RuneIcon", cls: RuneIcon, base: SubPanel, skinned: true },
+    { name: "RuneBagView", cls: RuneBagView, base: BaseWindow, skinned: true },
+    { name: "RuneBagItem", cls: RuneBagItem, base: ListItemRenderer, skinned: true },
+    { name: "RunePropertyView", cls: RunePropertyView, base: BaseWindow, skinned: true },
+  ],
+  skins: [
+    ["rune", "RuneMainUIViewExml", "RuneMainUIView"],
+    ["rune", "RuneIconExml", "RuneIcon"],
+    ["rune", "RuneBagViewExml", "RuneBagView"],
+    ["rune", "RuneBagItemExml", "RuneBagItem"],
+    ["rune", "RunePropertyViewExml", "RunePropertyView"],
+  ],
+};
