@@ -40,6 +40,7 @@ import { functionOpenHandlers } from "./handlers/functionOpen";
 import { godHandlers } from "./handlers/god";
 import { goodsHandlers } from "./handlers/goods";
 import { guardHandlers } from "./handlers/guard";
+import { runeHandlers } from "./handlers/rune";
 import { guildHandlers } from "./handlers/guild";
 import { guildFightHandlers } from "./handlers/guildFight";
 import { holyBattleHandlers } from "./handlers/holyBattle";
@@ -209,6 +210,7 @@ export class GameServer {
       fashionHandlers,
       dressHandlers,
       guardHandlers,
+      runeHandlers,
       guildHandlers,
       welfareHandlers,
       sevenDayHandlers,

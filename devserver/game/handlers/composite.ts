@@ -294,12 +294,6 @@ function fuseGoods(
   return [ComposeCode.OK, [[0, product, count * made]]];
 }
 
-/** 16704: the rune trial floor cleared; the local world has no rune trial, so every role has cleared none. */
-function runeFloor(session: GameSession): void {
-  if (!entered(session)) return;
-  session.reply(16704, "i", 0);
-}
-
 /** The rule type and bag each preview answers for: runes (16705) and origins (17003). */
 const PREVIEWS: Readonly<Record<number, { type: number; pos: number }>> = {
   16705: { type: 3, pos: 11 },
@@ -330,7 +324,6 @@ export const compositeHandlers: HandlerFamily = {
   commands: {
     15020: (s, m) => compose(s, m),
     15028: (s, m) => goodsCompose(s, m),
-    16704: (s) => runeFloor(s),
     16705: (s, m) => preview(s, m, 16705),
     17003: (s, m) => preview(s, m, 17003),
   },

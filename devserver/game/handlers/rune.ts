@@ -1,0 +1,240 @@
+import type { RoleRecord } from "../../account/AccountStore";
+import { heldServerTable, listCell } from "../contentTables";
+import type { GameSession } from "../GameSession";
+import { goodsType } from "../goodsTypes";
+import type { HandlerFamily } from "../HandlerTable";
+import { RoleBook } from "../RoleBook";
+import { inRange } from "../requestChecks";
+import type { ClientMessage } from "../Wire";
+import { countsOf } from "./dungeon";
+import { changeMessage, goodsBookOf, type StoredGoods } from "./goods";
+import { CLOSE_NOT_LOGGED_IN } from "./login";
+
+/** The rune bag and the worn runes. */
+export const RUNE_BAG = 11;
+export const RUNE_WORN = 12;
+const RUNE_TYPE = 26;
+const ESSENCE = 99;
+const SLOTS = 10;
+/** The rune tower's floors are dungeons 12001 onwards. */
+const TOWER_FIRST = 12001;
+const TOWER_FLOORS = 5;
+/** What a new role's rune record starts with: a few runes in the bag and some points. */
+const STARTER_RUNES = [61000001, 61000002, 61000003, 61000007];
+const STARTER_POINTS = 100;
+
+/** Reply codes of config_error_code. */
+export const RuneCode = {
+  OK: 1,
+  LOCKED: 1670001,
+  NOT_FOUND: 1670002,
+  NOT_FIT: 1670003,
+  SAME_KIND: 1670004,
+  TOP_LEVEL: 1670005,
+  NO_POINTS: 1670009,
+} as const;
+
+/** A role's runes: points, chips, the skill level, the goods id worn per slot and each rune's level. */
+export interface RuneState {
+  points: number;
+  chips: number;
+  skill_lv: number;
+  worn: Record<string, number>;
+  levels: Record<string, number>;
+}
+
+type Row = Record<string, unknown>;
+const n = (v: unknown): number => Number(v ?? 0) || 0;
+const books = new WeakMap<object, RoleBook<RuneState>>();
+
+function stateOf(session: GameSession, role: RoleRecord): RuneState {
+  let book = books.get(session.world);
+  if (!book) {
+    book = new RoleBook<RuneState>(session.world.store, "rune", {
+      encode: (v) => v,
+      decode: (s) => (s && typeof s === "object" && (s as RuneState).worn ? (s as RuneState) : undefined),
+    });
+    books.set(session.world, book);
+  }
+  return book.of(role.role_id, () => {
+    // A new record: the starter runes go into the rune bag.
+    const bag = goodsBookOf(session.world).list(role, RUNE_BAG);
+    const added: StoredGoods[] = STARTER_RUNES.map((type_id) => {
+      const g = { goods_id: goodsBookOf(session.world).newId(), type_id, goods_num: 1, cell: 0 };
+      bag.push(g);
+      return g;
+    });
+    session.queue(changeMessage(15017, RUNE_BAG, added));
+    return { points: STARTER_POINTS, chips: 0, skill_lv: 0, worn: {}, levels: {} };
+  });
+}
+
+function entered(session: GameSession): RoleRecord | undefined {
+  if (!session.role) session.refuse(CLOSE_NOT_LOGGED_IN, "enter the game first");
+  return session.role;
+}
+
+/** The rune tower floors cleared in a row from the first. */
+export function towerFloor(session: GameSession, role: RoleRecord): number {
+  let floor = 0;
+  while (floor < TOWER_FLOORS && countsOf(session.world, role.role_id, TOWER_FIRST + floor).permanent_count > 0)
+    floor++;
+  return floor;
+}
+
+/** A slot's rules of config_rune_pos: the unlocking floor, refused and only-accepted subtypes. */
+function slotRule(pos: number): { floor: number; exclude: number[]; include: number[] } {
+  const rule = { floor: 0, exclude: [] as number[], include: [] as number[] };
+  for (const [key, value] of listCell(heldServerTable("config_rune_pos")[String(pos)], "condition")) {
+    if (key === "rune_tower") rule.floor = n(value);
+    else if (key === "exclude_rune_subtype") rule.exclude = (value as unknown[]).map(n);
+    else if (key === "rune_subtype") rule.include = (value as unknown[]).map(n);
+  }
+  return rule;
+}
+
+const scaled = (base: number, co: number) => Math.floor((base * co) / 1000 + 0.5);
+const pairs = (text: unknown): number[][] => {
+  try {
+    const v = JSON.parse(String(text ?? "[]")) as unknown;
+    return Array.isArray(v) ? v.filter(Array.isArray).map((p) => (p as unknown[]).map(n)) : [];
+  } catch {
+    return [];
+  }
+};
+const attrRow = (sub: number, lv: number): Row | undefined => heldServerTable("config_rune_attr_num")[`${sub}@${lv}`];
+const coRow = (sub: number, color: number): Row | undefined =>
+  heldServerTable("config_rune_attr_coefficient")[`${sub}@${color}`];
+
+/** A rune's attributes at a level: base x coefficient by position. */
+export function runeAttrs(typeId: number, lv: number): Array<[number, number]> {
+  const t = goodsType(typeId);
+  if (!t) return [];
+  const co = pairs(coRow(t.subtype, t.color)?.attr_coefficient_list);
+  return pairs(attrRow(t.subtype, lv)?.attr_num_list).map(([id, base], k) => [
+    id!,
+    co[k] ? scaled(base!, co[k]![1]!) : base!,
+  ]);
+}
+
+/** Rune points to reach a level; undefined when the level has no row. */
+export function levelCost(typeId: number, lv: number): number | undefined {
+  const t = goodsType(typeId);
+  const row = t ? attrRow(t.subtype, lv) : undefined;
+  if (!t || !row) return undefined;
+  return scaled(n(row.lv_up_num), n(coRow(t.subtype, t.color)?.lv_up_coefficient));
+}
+
+/** 16700: the ten slots, points, chips and the skill level. */
+function sendInfo(session: GameSession, role: RoleRecord): void {
+  const s = stateOf(session, role);
+  const floor = towerFloor(session, role);
+  const worn = goodsBookOf(session.world).peekList(role, RUNE_WORN);
+  const out = session.reply(16700, "h", SLOTS);
+  for (let pos = 1; pos <= SLOTS; pos++) {
+    const g = worn.find((w) => w.goods_id === s.worn[String(pos)]);
+    const lv = g ? (s.levels[String(g.goods_id)] ?? 1) : 0;
+    const attrs = g ? runeAttrs(g.type_id, lv) : [];
+    out.write("ccilh", pos, slotRule(pos).floor <= floor ? 1 : 0, g?.type_id ?? 0, g?.goods_id ?? 0, lv);
+    out.write("ch", g ? (goodsType(g.type_id)?.color ?? 0) : 0, attrs.length);
+    for (const [id, v] of attrs) out.write("hihi", id, v, 0, 0);
+  }
+  out.write("iih", s.points, s.chips, s.skill_lv);
+}
+
+/** 16701 "cl" slot, goods id: a bag rune into a slot; the one worn there goes back to the bag. */
+function embed(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [pos, goodsId] = msg.read("cl").map(n) as [number, number];
+  const refuse = (code: number) => session.reply(16701, "i", code);
+  if (!inRange(pos, 1, SLOTS)) return void refuse(RuneCode.NOT_FOUND);
+  const s = stateOf(session, role);
+  const rule = slotRule(pos);
+  if (rule.floor > towerFloor(session, role)) return void refuse(RuneCode.LOCKED);
+  const book = goodsBookOf(session.world);
+  const bag = book.list(role, RUNE_BAG);
+  const at = bag.findIndex((g) => g.goods_id === goodsId);
+  const t = at >= 0 ? goodsType(bag[at]!.type_id) : undefined;
+  if (!t || t.type !== RUNE_TYPE || t.subtype === ESSENCE) return void refuse(RuneCode.NOT_FOUND);
+  if (rule.exclude.includes(t.subtype) || (rule.include.length > 0 && !rule.include.includes(t.subtype)))
+    return void refuse(RuneCode.NOT_FIT);
+  const worn = book.list(role, RUNE_WORN);
+  const kindElsewhere = worn.some(
+    (w) => w.goods_id !== s.worn[String(pos)] && goodsType(w.type_id)?.subtype === t.subtype,
+  );
+  if (pos !== 9 && pos !== 10 && kindElsewhere) return void refuse(RuneCode.SAME_KIND);
+  const [rune] = bag.splice(at, 1);
+  session.queue(changeMessage(15018, RUNE_BAG, [{ ...rune!, goods_num: 0 }]));
+  const oldAt = worn.findIndex((w) => w.goods_id === s.worn[String(pos)]);
+  if (oldAt >= 0) {
+    const [old] = worn.splice(oldAt, 1);
+    session.queue(changeMessage(15018, RUNE_WORN, [{ ...old!, goods_num: 0 }]));
+    old!.cell = 0;
+    bag.push(old!);
+    session.queue(changeMessage(15017, RUNE_BAG, [old!]));
+  }
+  rune!.cell = pos;
+  worn.push(rune!);
+  s.worn[String(pos)] = rune!.goods_id;
+  s.levels[String(rune!.goods_id)] ??= 1;
+  session.queue(changeMessage(15017, RUNE_WORN, [rune!]));
+  refuse(RuneCode.OK);
+}
+
+/** 16702 "l" goods id: a worn rune one level up, paid with rune points at the table's cost. */
+function levelUp(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [goodsId] = msg.read("l").map(n) as [number];
+  const s = stateOf(session, role);
+  const g = goodsBookOf(session.world)
+    .peekList(role, RUNE_WORN)
+    .find((w) => w.goods_id === goodsId);
+  if (!g || !Object.values(s.worn).includes(goodsId)) return void session.reply(16702, "i", RuneCode.NOT_FOUND);
+  const lv = s.levels[String(goodsId)] ?? 1;
+  const cost = levelCost(g.type_id, lv + 1);
+  if (cost === undefined) return void session.reply(16702, "i", RuneCode.TOP_LEVEL);
+  if (s.points < cost) return void session.reply(16702, "i", RuneCode.NO_POINTS);
+  s.points -= cost;
+  s.levels[String(goodsId)] = lv + 1;
+  session.reply(16702, "i", RuneCode.OK);
+}
+
+/** 16710: the rune skill one level up when the worn runes meet the next level's conditions. */
+function skillUp(session: GameSession): void {
+  const role = entered(session);
+  if (!role) return;
+  const s = stateOf(session, role);
+  const row = heldServerTable("config_rune_awake_skill")[`7000001@${s.skill_lv + 1}`];
+  const colors = Object.values(s.worn).map((id) => {
+    const g = goodsBookOf(session.world)
+      .peekList(role, RUNE_WORN)
+      .find((w) => w.goods_id === id);
+    return g ? (goodsType(g.type_id)?.color ?? 0) : 0;
+  });
+  // Worn runes carry no awakening in the local world, so awake levels above 0 are never met.
+  const met = listCell(row, "condition").some(
+    ([c, count, awake]) => n(awake) === 0 && colors.filter((x) => x >= n(c)).length >= n(count),
+  );
+  if (!row || !met) return void session.reply(16710, "ih", RuneCode.NOT_FIT, s.skill_lv);
+  s.skill_lv += 1;
+  session.reply(16710, "ih", RuneCode.OK, s.skill_lv);
+}
+
+export const runeHandlers: HandlerFamily = {
+  name: "rune",
+  commands: {
+    16700: (s) => {
+      const role = entered(s);
+      if (role) sendInfo(s, role);
+    },
+    16701: (s, m) => embed(s, m),
+    16702: (s, m) => levelUp(s, m),
+    16704: (s) => {
+      const role = entered(s);
+      if (role) s.reply(16704, "i", towerFloor(s, role));
+    },
+    16710: (s) => skillUp(s),
+  },
+};
