@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type Peers, startPeers } from "../../../tests/helpers/peers";
+import { countsOf } from "../handlers/dungeon";
+import { goodsBookOf } from "../handlers/goods";
+import { RUNE_BAG, RUNE_WORN, RuneCode, type RuneState } from "../handlers/rune";
+import { clientBytes, readFields } from "../Wire";
+import { enterScene, replyTo } from "./worldClient";
+
+let peers: Peers;
+beforeEach(async () => {
+  peers = await startPeers({ worldTickMs: 0 });
+});
+afterEach(async () => {
+  await peers.close();
+});
+
+/** The open flag, type and level of each slot of a 16700 reply, and points, chips, skill level. */
+function slots(fields: Uint8Array): { open: number[]; types: number[]; lvs: number[]; tail: number[] } {
+  const out = { open: [] as number[], types: [] as number[], lvs: [] as number[], tail: [] as number[] };
+  let fmt = "h";
+  const [count] = readFields(fields, fmt) as number[];
+  for (let i = 0; i < count!; i++) {
+    const slot = readFields(fields, `${fmt}ccilhch`) as number[];
+    const [open, type, , lv, , attrs] = slot.slice(-7).slice(1);
+    out.open.push(open!);
+    out.types.push(type!);
+    out.lvs.push(lv!);
+    fmt += `ccilhch${"hihi".repeat(attrs!)}`;
+  }
+  out.tail = (readFields(fields, `${fmt}iih`) as number[]).slice(-3);
+  return out;
+}
+
+describe("runes in the local world", () => {
+  it("a new role has two open slots and starter runes; embedding moves a rune, levelling pays points", async () => {
+    const [client, roleId] = await enterScene(peers, "rune1", { x: 1500, y: 1700 });
+    const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    const info = async () => slots((await replyTo(client, clientBytes(16700), 16700)).fields);
+    const first = await info();
+    expect(first.open).toEqual([1, 1, 0, 0, 0, 0, 0, 0, 0, 0]);
+    expect(first.tail).toEqual([100, 0, 0]);
+    const book = goodsBookOf(session.world);
+    const bag = () => book.peekList(session.role!, RUNE_BAG);
+    const atk = bag().find((g) => g.type_id === 61000002)!;
+    const atkOrange = bag().find((g) => g.type_id === 61000007)!;
+    const code = async (bytes: Uint8Array, cmd: number) =>
+      readFields((await replyTo(client, bytes, cmd)).fields, "i")[0];
+    // A locked slot, an unknown rune and a second rune of a worn kind are refused.
+    expect(await code(clientBytes(16701, "cl", 3, atk.goods_id), 16701)).toBe(RuneCode.LOCKED);
+    expect(await code(clientBytes(16701, "cl", 1, 999), 16701)).toBe(RuneCode.NOT_FOUND);
+    expect(await code(clientBytes(16701, "cl", 1, atk.goods_id), 16701)).toBe(RuneCode.OK);
+    expect(await code(clientBytes(16701, "cl", 2, atkOrange.goods_id), 16701)).toBe(RuneCode.SAME_KIND);
+    // Replacing the worn rune with one of its kind puts the old one back in the bag.
+    expect(await code(clientBytes(16701, "cl", 1, atkOrange.goods_id), 16701)).toBe(RuneCode.OK);
+    expect(book.peekList(session.role!, RUNE_WORN).map((g) => [g.type_id, g.cell])).toEqual([[61000007, 1]]);
+    expect(bag().some((g) => g.goods_id === atk.goods_id)).toBe(true);
+    // Orange (coefficient 1000): level 2 costs 15 points.
+    expect(await code(clientBytes(16702, "l", atkOrange.goods_id), 16702)).toBe(RuneCode.OK);
+    const after = await info();
+    expect([after.types[0], after.lvs[0], after.tail[0]]).toEqual([61000007, 2, 85]);
+    const stored = peers.server.store.roleData(roleId, "rune") as RuneState | undefined;
+    expect(stored?.levels[String(atkOrange.goods_id)]).toBe(2);
+    expect(await code(clientBytes(16702, "l", atk.goods_id), 16702)).toBe(RuneCode.NOT_FOUND);
+    // Levels 3 and 4 cost 30 and 45; the 10 points left do not pay level 5's 60.
+    for (const want of [RuneCode.OK, RuneCode.OK, RuneCode.NO_POINTS])
+      expect(await code(clientBytes(16702, "l", atkOrange.goods_id), 16702)).toBe(want);
+    expect((await info()).tail[0]).toBe(10);
+  });
+
+  it("rune tower floors cleared open the further slots and set the floor", async () => {
+    const [client, roleId] = await enterScene(peers, "rune2", { x: 1500, y: 1700 });
+    const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    for (const dun of [12001, 12002]) countsOf(session.world, roleId, dun).permanent_count = 1;
+    expect(readFields((await replyTo(client, clientBytes(16704), 16704)).fields, "i")).toEqual([2]);
+    const s = slots((await replyTo(client, clientBytes(16700), 16700)).fields);
+    expect(s.open).toEqual([1, 1, 1, 1, 1, 1, 0, 0, 0, 0]);
+  });
+});
