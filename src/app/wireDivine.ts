@@ -35,6 +35,14 @@ export function wireDivine(): void {
     once(rune(), RuneEvent.COMPOSE_PREVIEW_RETURN, (m) => done(Number((m as { lv?: unknown })?.lv ?? 1) || 1));
     rune().Fire(RuneEvent.GET_COMPOSE_PREVIEW, { rule_id: use.rule_id, regular_glist: use.regular_glist });
   };
-  compositePorts.runeAttrText = (sub, lv, color) =>
-    rune().GetProBySubtype(sub, lv, color, held("config_rune_attr_num"), held("config_rune_attr_coefficient"));
+  compositePorts.runeAttrText = (sub, lv, color, awakeList) =>
+    rune().GetProBySubtype(
+      sub,
+      lv,
+      color,
+      held("config_rune_attr_num"),
+      held("config_rune_attr_coefficient"),
+      held("config_rune_wake_up"),
+      awakeList,
+    );
 }

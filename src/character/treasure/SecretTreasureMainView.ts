@@ -19,6 +19,7 @@ export class SecretTreasureMainView extends TabWindow {
     this.tab_view_modules = {
       [SecretTreasureMainView.Index.Rune]: { module_name: "rune", class_name: "RuneMainUIView" },
     };
+    this.titleStr = "rune_json.rune_title_png";
     this.titleList = ["rune_json.rune_title_png"];
     this.bg_list = ["uifu_002_720x1222.jpg"];
     this.OnWindowLoad = () => {

@@ -103,8 +103,20 @@ describe("rune formulas", () => {
       [3, 40],
     ]);
     expect(upgradeCost(2, 2, 2, at, short)).toBe(8);
-    expect(upgradeCost(2, 21, 2, at, short)).toBe(0);
+    expect(upgradeCost(2, 41, 2, at, short)).toBe(0);
     expect(runeProList(2, 0, 2, at, short)).toEqual([]);
+  });
+
+  it("the fusion product's text adds the awaken bonuses of the chosen materials", () => {
+    Config.PRELOAD_CLIENT_CONFIG.ConfigItemAttr = { 3: { id: 3, name: "DEF" } } as never;
+    const at = t("config_rune_attr_num");
+    const co = t("config_rune_attr_coefficient");
+    const text = (awake?: unknown) => model().GetProBySubtype(3, 1, 4, at, co, t("config_rune_wake_up"), awake);
+    expect(text()).toBe("DEF: <font color=0x639c12>30</font>");
+    expect(text([{ attr_type: 3, awake_lv: 1 }])).toBe("DEF: <font color=0x639c12>60</font>");
+    expect(model().GetTipShowProBySubtype(3, 4, at, co)).toBe(
+      "DEF: <font color=0x639c12>30</font> <font color=0x639c12>(Full Level: 1200)</font>",
+    );
   });
 
   it("the slot requirement and the unlock text come from the tables", () => {

@@ -1,0 +1,98 @@
+// The client's own page entry; window.__runeProbe tells the browser test where the treasure icon, the
+// rune panel's slots and buttons and the rune bag's rows are, and what the rune model holds.
+import "@src/app/main";
+import type { DisplayObject } from "@engine/display/DisplayObject";
+import { SecretTreasureMainView } from "@src/character/treasure/SecretTreasureMainView";
+import { RuneModel } from "@src/divine/RuneModel";
+import { RuneBagItem, RuneBagView } from "@src/divine/rune/RuneBagView";
+import { RuneMainUIView } from "@src/divine/rune/RuneMainUIView";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { MainFunc } from "@src/foundation/names/MainFunc";
+import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
+import { MainUIController } from "@src/hud/MainUIController";
+import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import type { TabWindow } from "@src/ui/tab/TabWindow";
+import { findOnStage, gameStarted, isShown, stageRect, tappable, walkStage } from "../stagePage";
+import type { Box, RuneGlobals, RuneState } from "./runeReport";
+
+const toasts: string[] = [];
+GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: number, text: unknown) => toasts.push(String(text)));
+const reports: string[] = [];
+const reporter = ErrorReporter.GetInstance();
+const report = reporter.ReportError.bind(reporter);
+reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
+  reports.push(String(text).slice(0, 300));
+  return (report as (...a: unknown[]) => void)(text, ...rest);
+};
+
+const shown = (o: DisplayObject | null | undefined): Box | null => (o && isShown(o) ? tappable(o) : null);
+
+function hudIcon(func: number): Box | null {
+  const item = MainUIController.GetInstance().main_ui_down_view?.items.find((i) => i.func === func);
+  return item && isShown(item) ? stageRect(item) : null;
+}
+
+function tabRects(win: TabWindow): Box[] {
+  const rects: Box[] = [];
+  for (const c of win._list_tab_con?.$children ?? []) {
+    const r = c as unknown as { itemIndex?: number; visible: boolean };
+    if (r.visible && r.itemIndex !== undefined) rects[r.itemIndex] = stageRect(c as never);
+  }
+  return rects;
+}
+
+/** The plain text of a label drawn from rich text. */
+function flow(l: { textFlow?: Array<{ text?: string }>; text?: string } | null): string {
+  return l?.textFlow?.length ? l.textFlow.map((e) => e.text ?? "").join("") : (l?.text ?? "");
+}
+
+function state(): RuneState {
+  const win = findOnStage(SecretTreasureMainView);
+  const panel = findOnStage(RuneMainUIView, { where: (v) => isShown(v) });
+  const bag = findOnStage(RuneBagView, { where: (v) => v.HasOpen() });
+  const rows: RuneBagItem[] = [];
+  if (bag)
+    walkStage((o) => {
+      if (o instanceof RuneBagItem && isShown(o) && o.row) rows.push(o);
+    });
+  const info = RuneModel.GetInstance().rune_info;
+  return {
+    gameStarted: gameStarted(),
+    loading: !!findOnStage(LoginLoadingView, { where: (v) => v.visible }),
+    treasureIcon: hudIcon(MainFunc.Treasure),
+    window: win
+      ? { open: win.HasOpen(), tab: win.nowSelectIndex, tabs: tabRects(win), back: shown(win._img_return) }
+      : null,
+    panel: panel
+      ? {
+          select: panel.select_pos,
+          part: panel.part,
+          slots: panel.icons.map((i) => shown(i)),
+          embed: shown(panel._btn_embed),
+          upgrade: shown(panel._btn_upgrade),
+          upgradeEnabled: panel._btn_upgrade?.enabled !== false,
+          cost: flow(panel._lb_cost),
+          cur: flow(panel._lb_cur),
+          points: panel._lb_points?.text ?? "",
+        }
+      : null,
+    bag: bag
+      ? {
+          open: true,
+          rows: rows.map((r) => ({
+            type: Number(r.row?.goods_vo.type_id ?? 0),
+            use: shown(r._btn_use),
+            label: r._btn_use?.label ?? "",
+          })),
+          empty: bag._lb_empty?.visible ? (bag._lb_empty.text ?? "") : "",
+        }
+      : null,
+    slots: (info?.rune_list ?? []).map((s) => [Number(s.goods_type_id ?? 0), Number(s.lv ?? 0)]),
+    points: Number(info?.rune_point ?? 0),
+    toasts: toasts.slice(-6),
+    reports: reports.slice(-5),
+  };
+}
+
+(window as unknown as RuneGlobals).__runeProbe = { state };

@@ -1,0 +1,31 @@
+/** A rectangle on the stage: x, y, width, height. */
+export type Box = [number, number, number, number];
+
+/** What the rune page's probe answers. */
+export interface RuneState {
+  gameStarted: boolean;
+  loading: boolean;
+  treasureIcon: Box | null;
+  window: { open: boolean; tab: number | undefined; tabs: Box[]; back: Box | null } | null;
+  panel: {
+    select: number;
+    part: string;
+    slots: Array<Box | null>;
+    embed: Box | null;
+    upgrade: Box | null;
+    upgradeEnabled: boolean;
+    cost: string;
+    cur: string;
+    points: string;
+  } | null;
+  bag: { open: boolean; rows: Array<{ type: number; use: Box | null; label: string }>; empty: string } | null;
+  /** The model's slot records: type id and level per slot, 0 for none. */
+  slots: Array<[number, number]>;
+  points: number;
+  toasts: string[];
+  reports: string[];
+}
+
+export interface RuneGlobals {
+  __runeProbe: { state(): RuneState };
+}
