@@ -557,6 +557,8 @@ export function generateCombatContent(withArt = true): { tables: GeneratedTable[
   for (const [id, name] of HEART_SKILLS) config_skill[id] = ornamentSkillRow(id, name, 5);
   for (const [id, name] of LIGHT_RULING_SKILLS) config_skill[id] = ornamentSkillRow(id, name, 4);
   for (const [id, name] of OUTWARD_SKILLS) config_skill[id] = ornamentSkillRow(id, name, 1);
+  // The rune skill's nine levels.
+  config_skill[7000001] = ornamentSkillRow(7000001, "Rune Resonance", 9);
   // Sprite skills (config_fairy_info): passive, so a deployed sprite casts none in this world.
   for (let k = 0; k < 9; k++)
     for (let n = 1; n <= 4; n++)

@@ -3,11 +3,13 @@ import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { RuneBagItem, RuneBagView } from "./rune/RuneBagView";
+import { RuneConvertItem, RuneConvertView } from "./rune/RuneConvertView";
 import { RuneIcon } from "./rune/RuneIcon";
 import { RuneMainUIView } from "./rune/RuneMainUIView";
 import { RunePropertyView } from "./rune/RunePropertyView";
+import { RuneSkillItem, RuneSkillView } from "./rune/RuneSkillView";
 
-/** The "rune" package: the treasure window's rune panel, its slots, the rune bag and the total attributes. */
+/** The "rune" package: the treasure window's rune panel, its slots, the rune bag, the total attributes, the exchange and the rune skill. */
 export const runePackage: FeatureManifest = {
   name: "rune",
   package: "rune",
@@ -17,6 +19,10 @@ export const runePackage: FeatureManifest = {
     { name: "RuneBagView", cls: RuneBagView, base: BaseWindow, skinned: true },
     { name: "RuneBagItem", cls: RuneBagItem, base: ListItemRenderer, skinned: true },
     { name: "RunePropertyView", cls: RunePropertyView, base: BaseWindow, skinned: true },
+    { name: "RuneConvertView", cls: RuneConvertView, base: BaseWindow, skinned: true },
+    { name: "RuneConvertItem", cls: RuneConvertItem, base: SubPanel, skinned: true },
+    { name: "RuneSkillView", cls: RuneSkillView, base: BaseWindow, skinned: true },
+    { name: "RuneSkillItem", cls: RuneSkillItem, base: SubPanel, skinned: true },
   ],
   skins: [
     ["rune", "RuneMainUIViewExml", "RuneMainUIView"],
@@ -24,5 +30,9 @@ export const runePackage: FeatureManifest = {
     ["rune", "RuneBagViewExml", "RuneBagView"],
     ["rune", "RuneBagItemExml", "RuneBagItem"],
     ["rune", "RunePropertyViewExml", "RunePropertyView"],
+    ["rune", "RuneConvertViewExml", "RuneConvertView"],
+    ["rune", "RuneConvertItemExml", "RuneConvertItem"],
+    ["rune", "RuneSkillViewExml", "RuneSkillView"],
+    ["rune", "RuneSkillItemExml", "RuneSkillItem"],
   ],
 };

@@ -38,7 +38,7 @@ describe("runes in the local world", () => {
     const info = async () => slots((await replyTo(client, clientBytes(16700), 16700)).fields);
     const first = await info();
     expect(first.open).toEqual([1, 1, 0, 0, 0, 0, 0, 0, 0, 0]);
-    expect(first.tail).toEqual([100, 0, 0]);
+    expect(first.tail).toEqual([100, 100, 0]);
     const book = goodsBookOf(session.world);
     const bag = () => book.peekList(session.role!, RUNE_BAG);
     const atk = bag().find((g) => g.type_id === 61000002)!;
@@ -74,5 +74,29 @@ describe("runes in the local world", () => {
     expect(readFields((await replyTo(client, clientBytes(16704), 16704)).fields, "i")).toEqual([2]);
     const s = slots((await replyTo(client, clientBytes(16700), 16700)).fields);
     expect(s.open).toEqual([1, 1, 1, 1, 1, 1, 0, 0, 0, 0]);
+  });
+
+  it("chips buy an open offer into the rune bag; a locked offer and too few chips are refused; two orange runes teach the skill", async () => {
+    const [client, roleId] = await enterScene(peers, "rune3", { x: 1500, y: 1700 });
+    const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    await replyTo(client, clientBytes(16700), 16700);
+    const bag = () => goodsBookOf(session.world).peekList(session.role!, RUNE_BAG);
+    const buy = async (offer: number) =>
+      readFields((await replyTo(client, clientBytes(16703, "hi", offer, 1), 16703)).fields, "ii");
+    const before = bag().length;
+    expect(await buy(2)).toEqual([RuneCode.OK, 70]);
+    expect(bag().length).toBe(before + 1);
+    expect(bag().at(-1)?.type_id).toBe(61000002);
+    expect(await buy(3)).toEqual([RuneCode.LOCKED, 70]);
+    expect(await buy(99)).toEqual([RuneCode.NOT_FOUND, 70]);
+    countsOf(session.world, roleId, 12001).permanent_count = 1;
+    countsOf(session.world, roleId, 12002).permanent_count = 1;
+    expect(await buy(4)).toEqual([RuneCode.NO_CHIPS, 70]);
+    const skill = async () => readFields((await replyTo(client, clientBytes(16710), 16710)).fields, "ih");
+    expect(await skill()).toEqual([RuneCode.NOT_FIT, 0]);
+    const orange = bag().filter((g) => g.type_id === 61000003 || g.type_id === 61000007);
+    for (const [i, g] of orange.entries()) await replyTo(client, clientBytes(16701, "cl", i + 1, g.goods_id), 16701);
+    expect(await skill()).toEqual([RuneCode.OK, 1]);
+    expect(await skill()).toEqual([RuneCode.NOT_FIT, 1]);
   });
 });

@@ -22,6 +22,7 @@ const TOWER_FLOORS = 5;
 /** What a new role's rune record starts with: a few runes in the bag and some points. */
 const STARTER_RUNES = [61000001, 61000002, 61000003, 61000007];
 const STARTER_POINTS = 100;
+const STARTER_CHIPS = 100;
 
 /** Reply codes of config_error_code. */
 export const RuneCode = {
@@ -32,6 +33,7 @@ export const RuneCode = {
   SAME_KIND: 1670004,
   TOP_LEVEL: 1670005,
   NO_POINTS: 1670009,
+  NO_CHIPS: 1670010,
 } as const;
 
 /** A role's runes: points, chips, the skill level, the goods id worn per slot and each rune's level. */
@@ -65,7 +67,7 @@ function stateOf(session: GameSession, role: RoleRecord): RuneState {
       return g;
     });
     session.queue(changeMessage(15017, RUNE_BAG, added));
-    return { points: STARTER_POINTS, chips: 0, skill_lv: 0, worn: {}, levels: {} };
+    return { points: STARTER_POINTS, chips: STARTER_CHIPS, skill_lv: 0, worn: {}, levels: {} };
   });
 }
 
@@ -201,6 +203,38 @@ function levelUp(session: GameSession, msg: ClientMessage): void {
   session.reply(16702, "i", RuneCode.OK);
 }
 
+/**
+ * 16703 "hi" offer, count: runes, essence or crystals for rune chips at the offer's price, once its
+ * tower floor is cleared; runes go into the rune bag, other goods into the bag.
+ */
+function exchange(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [id, count] = msg.read("hi").map(n) as [number, number];
+  const s = stateOf(session, role);
+  const row = heldServerTable("config_rune_exchange")[String(id)];
+  const [kind, typeId, per] = (listCell(row, "goods_list")[0] ?? []).map(n);
+  const floor = n(listCell(row, "condition")[0]?.[1]);
+  const refuse = (code: number) => session.reply(16703, "ii", code, s.chips);
+  if (!row || kind !== 0 || !typeId || !inRange(count, 1, 99)) return void refuse(RuneCode.NOT_FOUND);
+  if (floor > towerFloor(session, role)) return void refuse(RuneCode.LOCKED);
+  const price = n(row.rune_chip_num) * count;
+  if (s.chips < price) return void refuse(RuneCode.NO_CHIPS);
+  s.chips -= price;
+  const book = goodsBookOf(session.world);
+  if (goodsType(typeId)?.type === RUNE_TYPE) {
+    const bag = book.list(role, RUNE_BAG);
+    const made: StoredGoods[] = [];
+    for (let i = 0; i < count * (per ?? 1); i++) {
+      const g = { goods_id: book.newId(), type_id: typeId, goods_num: 1, cell: 0 };
+      bag.push(g);
+      made.push(g);
+    }
+    session.queue(changeMessage(15017, RUNE_BAG, made));
+  } else session.queue(changeMessage(15017, 4, book.addToBag(role, typeId, count * (per ?? 1))));
+  session.reply(16703, "ii", RuneCode.OK, s.chips);
+}
+
 /** 16710: the rune skill one level up when the worn runes meet the next level's conditions. */
 function skillUp(session: GameSession): void {
   const role = entered(session);
@@ -231,6 +265,7 @@ export const runeHandlers: HandlerFamily = {
     },
     16701: (s, m) => embed(s, m),
     16702: (s, m) => levelUp(s, m),
+    16703: (s, m) => exchange(s, m),
     16704: (s) => {
       const role = entered(s);
       if (role) s.reply(16704, "i", towerFloor(s, role));

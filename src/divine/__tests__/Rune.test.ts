@@ -16,9 +16,11 @@ import { NO_RUNE_POINTS, RuneController } from "../RuneController";
 import { RuneEvent } from "../RuneEvent";
 import { RuneModel, type RuneSlot } from "../RuneModel";
 import { runeBagRows } from "../rune/RuneBagView";
+import { offerFloor, offerGoods } from "../rune/RuneConvertView";
 import { awakeEffectName } from "../rune/RuneIcon";
 import { lowerPartOf } from "../rune/RuneMainUIView";
 import { runePropertyLines } from "../rune/RunePropertyView";
+import { LEARN_GLOW_MS, RuneSkillItem, skillNeedText } from "../rune/RuneSkillView";
 import { runeProList, scaled, upgradeCost } from "../runeRules";
 
 const json = (name: string) =>
@@ -374,5 +376,39 @@ describe("rune windows", () => {
       [2, 1, DEF_ORANGE, 6, 1, 4, [[3, 30, 1, 0]]],
     ]);
     expect(runePropertyLines(t("config_rune_attr_num"), t("config_rune_wake_up"))).toEqual(["ATK:30", "DEF:60"]);
+  });
+
+  it("an offer opens at its tower floor and gives its first goods", () => {
+    const offers = json("config_rune_exchange");
+    expect([offerFloor(offers["1"]), offerFloor(offers["5"]), offerGoods(offers["5"])]).toEqual([
+      0,
+      3,
+      [0, 61000010, 1],
+    ]);
+  });
+
+  it.each([
+    [1, "Orange*2 unlock"],
+    [6, "Lv. 1 awaken Red*2"],
+    [9, "Lv. 2 awaken Red*8"],
+  ])("skill level %i asks %s", (lv, text) => {
+    expect(skillNeedText(t("config_rune_awake_skill")[`7000001@${lv}`]).toLowerCase()).toBe(text.toLowerCase());
+  });
+
+  it("a learnable node asks 16710 only after its glow; any node selects", () => {
+    const picks: unknown[] = [];
+    model().Bind(RuneEvent.SELECT_SKILL, (i: unknown) => picks.push(i));
+    const node = new RuneSkillItem(null, 0);
+    node.Tap();
+    fx.sent();
+    node.learnable = true;
+    node.Tap();
+    node.Tap();
+    fx.socket.step(LEARN_GLOW_MS - 1);
+    expect(sent().map((m) => m.cmd)).toEqual([]);
+    fx.socket.step(1);
+    expect(sent().map((m) => m.cmd)).toEqual([16710]);
+    expect(picks).toEqual([0, 0, 0]);
+    node.Dispose();
   });
 });
