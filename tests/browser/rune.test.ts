@@ -131,4 +131,49 @@ describe.skipIf(!chromiumPath)("the rune window in Chromium against the local ga
     await shot("3-upgraded");
     expect((await state()).reports).toEqual([]);
   });
+
+  it("Exchange opens the offers; redeeming the first one pays chips for a rune in the bag", async () => {
+    const bagCount = () => goodsBookOf(session().world).peekList(session().role!, RUNE_BAG).length;
+    await tapUntil(
+      "the exchange window",
+      async () => (await state()).exchangeButton,
+      () => true,
+      (s) => !!s.convert?.open && s.convert.buys.length === 5 && s.convert.buys[0] !== null,
+    );
+    const c = (await state()).convert!;
+    expect([c.chips, c.floors[2]]).toEqual(["100", "Clear Rune Tower Fl. 1"]);
+    const before = bagCount();
+    await tapUntil(
+      "the first offer redeemed",
+      async () => (await state()).convert?.buys[0] ?? null,
+      () => stored()?.chips === 100,
+      (s) => s.convert?.chips === "80",
+    );
+    expect([stored()?.chips, bagCount()]).toEqual([80, before + 1]);
+    expect((await state()).toasts).toContain("Redeemem");
+    await shot("4-exchange");
+    await tapUntil(
+      "the exchange window closed",
+      async () => (await state()).convert?.close ?? null,
+      () => true,
+      (s) => s.convert === null,
+    );
+  });
+
+  it("Skill opens the rune skill's nine levels on the first", async () => {
+    await tapUntil(
+      "the skill window",
+      async () => (await state()).skillButton,
+      () => true,
+      (s) => !!s.skill?.open && s.skill.nodes === 9 && s.skill.name === "Rune Resonance Lv.1",
+    );
+    await shot("5-skill");
+    await tapUntil(
+      "the skill window closed",
+      async () => (await state()).skill?.close ?? null,
+      () => true,
+      (s) => s.skill === null,
+    );
+    expect((await state()).reports).toEqual([]);
+  });
 });

@@ -5,7 +5,9 @@ import type { DisplayObject } from "@engine/display/DisplayObject";
 import { SecretTreasureMainView } from "@src/character/treasure/SecretTreasureMainView";
 import { RuneModel } from "@src/divine/RuneModel";
 import { RuneBagItem, RuneBagView } from "@src/divine/rune/RuneBagView";
+import { RuneConvertView } from "@src/divine/rune/RuneConvertView";
 import { RuneMainUIView } from "@src/divine/rune/RuneMainUIView";
+import { RuneSkillView } from "@src/divine/rune/RuneSkillView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
@@ -57,6 +59,8 @@ function state(): RuneState {
       if (o instanceof RuneBagItem && isShown(o) && o.row) rows.push(o);
     });
   const info = RuneModel.GetInstance().rune_info;
+  const convert = findOnStage(RuneConvertView, { where: (v) => v.HasOpen() });
+  const skill = findOnStage(RuneSkillView, { where: (v) => v.HasOpen() });
   return {
     gameStarted: gameStarted(),
     loading: !!findOnStage(LoginLoadingView, { where: (v) => v.visible }),
@@ -87,6 +91,20 @@ function state(): RuneState {
           })),
           empty: bag._lb_empty?.visible ? (bag._lb_empty.text ?? "") : "",
         }
+      : null,
+    exchangeButton: shown(panel?._btn_exchange),
+    skillButton: shown(panel?._btn_skill),
+    convert: convert
+      ? {
+          open: true,
+          chips: convert._lb_chips?.text ?? "",
+          buys: convert.items.map((i) => shown(i._btn_buy)),
+          floors: convert.items.map((i) => (i._lb_floor?.visible ? (i._lb_floor.text ?? "") : "")),
+          close: shown(convert._btn_close),
+        }
+      : null,
+    skill: skill
+      ? { open: true, nodes: skill.nodes.length, name: skill._lb_name?.text ?? "", close: shown(skill._btn_close) }
       : null,
     slots: (info?.rune_list ?? []).map((s) => [Number(s.goods_type_id ?? 0), Number(s.lv ?? 0)]),
     points: Number(info?.rune_point ?? 0),

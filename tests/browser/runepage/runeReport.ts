@@ -19,6 +19,10 @@ export interface RuneState {
     points: string;
   } | null;
   bag: { open: boolean; rows: Array<{ type: number; use: Box | null; label: string }>; empty: string } | null;
+  exchangeButton: Box | null;
+  skillButton: Box | null;
+  convert: { open: boolean; chips: string; buys: Array<Box | null>; floors: string[]; close: Box | null } | null;
+  skill: { open: boolean; nodes: number; name: string; close: Box | null } | null;
   /** The model's slot records: type id and level per slot, 0 for none. */
   slots: Array<[number, number]>;
   points: number;
