@@ -566,6 +566,8 @@ const SINGLES: GoodsRow[] = [
   { type_id: 36255090, goods_name: "Seal Essence", type: 36, subtype: 255, color: 4 },
   { type_id: 36255095, goods_name: "Dragon Essence", type: 36, subtype: 255, color: 5 },
   { type_id: 36255098, goods_name: "Territory Merit", type: 36, subtype: 255, color: 4 },
+  // Rune essence: only dismantled for rune EXP.
+  { type_id: 61000011, goods_name: "Rune Essence", type: 26, subtype: 99, color: 3, max_overlap: 1 },
   // Rune points and rune chips, shown as goods.
   { type_id: 36100001, goods_name: "Rune EXP", type: 36, subtype: 1, color: 3, max_overlap: 999999999 },
   { type_id: 36100002, goods_name: "Rune Chip", type: 36, subtype: 2, color: 3, max_overlap: 999999999 },

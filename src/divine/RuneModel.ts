@@ -9,6 +9,7 @@ import { GoodsModel } from "../goods/GoodsModel";
 import type { GoodsVo } from "../goods/GoodsVo";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { RuneEvent } from "./RuneEvent";
+import { type DecomposeRune, runesInBag } from "./runeDecompose";
 import {
   type AttrPair,
   attrNumRow,
@@ -438,6 +439,16 @@ export class RuneModel extends EventDispatcher {
     this.last_red = on;
     this.Fire(RuneEvent.UPDATE_RUNE_RED_DOT, on);
     GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Treasure);
+  }
+
+  /** The dismantlable runes of the bag, essences preselected and the best of each kind marked. */
+  public GetRunesInBag(decompose: RuneTable, co: RuneTable): DecomposeRune[] {
+    const worn = new Map<number, { color: number; lv: number }>();
+    for (const s of this.rune_info?.rune_list ?? []) {
+      const sub = wears(s) ? this.subtypeOf(num(s.goods_type_id)) : undefined;
+      if (sub !== undefined) worn.set(sub, { color: num(s.color), lv: num(s.lv) });
+    }
+    return runesInBag(this.bag(), worn, decompose, co);
   }
 
   /** The rune experience text of an essence type from a decompose table. */

@@ -4,12 +4,13 @@ import { SubPanel } from "../ui/panel/SubPanel";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { RuneBagItem, RuneBagView } from "./rune/RuneBagView";
 import { RuneConvertItem, RuneConvertView } from "./rune/RuneConvertView";
+import { RuneDecMainView, RuneDecomposeItem, RuneDecomposeView } from "./rune/RuneDecMainView";
 import { RuneIcon } from "./rune/RuneIcon";
 import { RuneMainUIView } from "./rune/RuneMainUIView";
 import { RunePropertyView } from "./rune/RunePropertyView";
 import { RuneSkillItem, RuneSkillView } from "./rune/RuneSkillView";
 
-/** The "rune" package: the treasure window's rune panel, its slots, the rune bag, the total attributes, the exchange and the rune skill. */
+/** The "rune" package: the treasure window's rune panel, its slots, the rune bag, the total attributes, the exchange, the rune skill and dismantling. */
 export const runePackage: FeatureManifest = {
   name: "rune",
   package: "rune",
@@ -23,6 +24,9 @@ export const runePackage: FeatureManifest = {
     { name: "RuneConvertItem", cls: RuneConvertItem, base: SubPanel, skinned: true },
     { name: "RuneSkillView", cls: RuneSkillView, base: BaseWindow, skinned: true },
     { name: "RuneSkillItem", cls: RuneSkillItem, base: SubPanel, skinned: true },
+    { name: "RuneDecMainView", cls: RuneDecMainView, base: BaseWindow, skinned: true },
+    { name: "RuneDecomposeView", cls: RuneDecomposeView, base: SubPanel, skinned: true },
+    { name: "RuneDecomposeItem", cls: RuneDecomposeItem, base: ListItemRenderer, skinned: true },
   ],
   skins: [
     ["rune", "RuneMainUIViewExml", "RuneMainUIView"],
@@ -34,5 +38,8 @@ export const runePackage: FeatureManifest = {
     ["rune", "RuneConvertItemExml", "RuneConvertItem"],
     ["rune", "RuneSkillViewExml", "RuneSkillView"],
     ["rune", "RuneSkillItemExml", "RuneSkillItem"],
+    ["rune", "RuneDecMainViewExml", "RuneDecMainView"],
+    ["rune", "RuneDecomposeViewExml", "RuneDecomposeView"],
+    ["rune", "RuneDecomposeItemExml", "RuneDecomposeItem"],
   ],
 };

@@ -99,4 +99,23 @@ describe("runes in the local world", () => {
     expect(await skill()).toEqual([RuneCode.OK, 1]);
     expect(await skill()).toEqual([RuneCode.NOT_FIT, 1]);
   });
+
+  it("dismantling rune bag runes through 15019 turns them into rune points; 16706 previews the EXP", async () => {
+    const [client, roleId] = await enterScene(peers, "rune4", { x: 1500, y: 1700 });
+    const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    await replyTo(client, clientBytes(16700), 16700);
+    const bag = () => goodsBookOf(session.world).peekList(session.role!, RUNE_BAG);
+    const essence = bag().find((g) => g.type_id === 61000011)!;
+    const blue = bag().find((g) => g.type_id === 61000005)!;
+    const ids = [essence.goods_id, blue.goods_id];
+    const preview = await replyTo(client, clientBytes(16706, "hll", 2, ...ids), 16706);
+    expect(readFields(preview.fields, "ii")).toEqual([RuneCode.OK, 60]);
+    expect(readFields((await replyTo(client, clientBytes(16706, "hl", 1, 5), 16706)).fields, "i")).toEqual([
+      RuneCode.NOT_FOUND,
+    ]);
+    const done = await replyTo(client, clientBytes(15019, "hlili", 2, ids[0], 1, ids[1], 1), 15019);
+    expect(readFields(done.fields, "ih")).toEqual([1, 0]);
+    expect(bag().some((g) => ids.includes(g.goods_id))).toBe(false);
+    expect(slots((await replyTo(client, clientBytes(16700), 16700)).fields).tail[0]).toBe(160);
+  });
 });

@@ -7,7 +7,7 @@ import { RoleBook } from "../RoleBook";
 import { inRange } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
 import { countsOf } from "./dungeon";
-import { changeMessage, goodsBookOf, type StoredGoods } from "./goods";
+import { changeMessage, decomposeReturnsOf, goodsBookOf, type StoredGoods } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
 /** The rune bag and the worn runes. */
@@ -20,7 +20,7 @@ const SLOTS = 10;
 const TOWER_FIRST = 12001;
 const TOWER_FLOORS = 5;
 /** What a new role's rune record starts with: a few runes in the bag and some points. */
-const STARTER_RUNES = [61000001, 61000002, 61000003, 61000007];
+const STARTER_RUNES = [61000001, 61000002, 61000003, 61000007, 61000005, 61000011];
 const STARTER_POINTS = 100;
 const STARTER_CHIPS = 100;
 
@@ -235,6 +235,74 @@ function exchange(session: GameSession, msg: ClientMessage): void {
   session.reply(16703, "ii", RuneCode.OK, s.chips);
 }
 
+/** Rune EXP goods: what dismantling a rune gives, kept as rune points. */
+const RUNE_EXP = 36100001;
+const MAX_IDS = 64;
+
+/** The rune EXP a rune of the rune bag gives when dismantled; undefined for one that cannot be. */
+function dismantleExp(g: StoredGoods): number | undefined {
+  const t = goodsType(g.type_id);
+  if (t?.type !== RUNE_TYPE) return undefined;
+  const back = decomposeReturnsOf(g.type_id);
+  return back ? back.filter(([id]) => id === RUNE_EXP).reduce((sum, [, k]) => sum + k, 0) : undefined;
+}
+
+/** 16706 "h" n, n x "l": the rune EXP the listed runes of the rune bag would give. */
+function preview(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [count] = msg.read("h").map(n) as [number];
+  if (!inRange(count, 0, MAX_IDS)) return void session.reply(16706, "iihh", RuneCode.NOT_FOUND, 0, 0, 0);
+  const bag = goodsBookOf(session.world).peekList(role, RUNE_BAG);
+  let exp = 0;
+  for (let i = 0; i < count; i++) {
+    const id = n(msg.read("l")[0]);
+    const g = bag.find((x) => x.goods_id === id);
+    const e = g ? dismantleExp(g) : undefined;
+    if (e === undefined) return void session.reply(16706, "iihh", RuneCode.NOT_FOUND, 0, 0, 0);
+    exp += e;
+  }
+  session.reply(16706, "iihh", RuneCode.OK, exp, 0, 0);
+}
+
+/**
+ * The runes of a dismantle request (15019) that lie in the rune bag: taken out for rune points.
+ * Answers the entries left for the main bag, or null when a rune entry cannot be dismantled.
+ */
+export function dismantleRunes(
+  session: GameSession,
+  role: RoleRecord,
+  entries: ReadonlyArray<[number, number]>,
+): Array<[number, number]> | null {
+  const bag = goodsBookOf(session.world).list(role, RUNE_BAG);
+  const rest: Array<[number, number]> = [];
+  const taken: StoredGoods[] = [];
+  let exp = 0;
+  for (const [id, count] of entries) {
+    const at = bag.findIndex((g) => g.goods_id === id);
+    if (at < 0) {
+      rest.push([id, count]);
+      continue;
+    }
+    const e = dismantleExp(bag[at]!);
+    if (e === undefined || count !== 1) return null;
+    exp += e;
+    taken.push(...bag.splice(at, 1));
+  }
+  if (taken.length === 0) return rest;
+  stateOf(session, role).points += exp;
+  session.queue(
+    changeMessage(
+      15018,
+      RUNE_BAG,
+      taken.map((g) => ({ ...g, goods_num: 0 })),
+    ),
+  );
+  // The points changed: the rune record goes out again.
+  sendInfo(session, role);
+  return rest;
+}
+
 /** 16710: the rune skill one level up when the worn runes meet the next level's conditions. */
 function skillUp(session: GameSession): void {
   const role = entered(session);
@@ -266,6 +334,7 @@ export const runeHandlers: HandlerFamily = {
     16701: (s, m) => embed(s, m),
     16702: (s, m) => levelUp(s, m),
     16703: (s, m) => exchange(s, m),
+    16706: (s, m) => preview(s, m),
     16704: (s) => {
       const role = entered(s);
       if (role) s.reply(16704, "i", towerFloor(s, role));

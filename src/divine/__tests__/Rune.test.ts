@@ -17,10 +17,12 @@ import { RuneEvent } from "../RuneEvent";
 import { RuneModel, type RuneSlot } from "../RuneModel";
 import { runeBagRows } from "../rune/RuneBagView";
 import { offerFloor, offerGoods } from "../rune/RuneConvertView";
+import { toggleDecompose } from "../rune/RuneDecMainView";
 import { awakeEffectName } from "../rune/RuneIcon";
 import { lowerPartOf } from "../rune/RuneMainUIView";
 import { runePropertyLines } from "../rune/RunePropertyView";
 import { LEARN_GLOW_MS, RuneSkillItem, skillNeedText } from "../rune/RuneSkillView";
+import { applyBox, MAX_DEC_NUM } from "../runeDecompose";
 import { runeProList, scaled, upgradeCost } from "../runeRules";
 
 const json = (name: string) =>
@@ -410,5 +412,65 @@ describe("rune windows", () => {
     expect(sent().map((m) => m.cmd)).toEqual([16710]);
     expect(picks).toEqual([0, 0, 0]);
     node.Dispose();
+  });
+});
+
+describe("rune dismantling", () => {
+  const decompose = () => ({
+    ...Object.fromEntries(
+      Array.from({ length: 11 }, (_, n) => [String(61000001 + n), { regular_mat: "[[0,36100001,10]]" }]),
+    ),
+  });
+  const list = () => model().GetRunesInBag(decompose(), t("config_rune_attr_coefficient"));
+
+  it("lists single-attribute unawakened runes with a row, essences first and preselected, the best of a kind marked", () => {
+    const ess = fx.goods(61000011);
+    fx.fullList(11, [
+      fx.goods(DEF_ORANGE),
+      fx.goods(ATK_BLUE),
+      ess,
+      fx.goods(61000008),
+      fx.goods(61000004),
+      fx.goods(61000009),
+    ]);
+    // Awakenings are the server's; here one is set on the held record.
+    GoodsModel.GetInstance().runebag_goods_list.find((g) => g.type_id === 61000008)!.awake_list = [{ awake_lv: 1 }];
+    info([[1, 1, 61000004, 5, 3, 5, [[4, 75, 0, 0]]]]);
+    const rows = list().map((g) => [g.type_id, !!g.is_selected, !!g.is_better]);
+    // ATK runes carry two attributes; the awakened DEF rune belongs to resolution; no listed PEN rune beats the worn one.
+    expect(rows).toEqual([
+      [61000011, true, false],
+      [61000009, false, false],
+      [DEF_ORANGE, false, true],
+      [61000004, false, false],
+    ]);
+    expect(list()[0]!.soul_intro).toBe("Rune EXP <font color='0x639C12'>+10</font>");
+  });
+
+  it("the Blue box selects at most 50; a best-of-kind rune is never taken by a box; Purple waits for room", () => {
+    const blues = Array.from({ length: 70 }, () => fx.goods(61000005));
+    fx.fullList(11, [...blues, fx.goods(61000006), fx.goods(61000001)], 100);
+    info([
+      [1, 1, 61000005, 5, 9, 4, [[5, 60, 0, 0]]],
+      [2, 1, 61000001, 6, 9, 4, [[1, 300, 0, 0]]],
+    ]);
+    const rows = list();
+    let n = applyBox(rows, 2, true, 0);
+    expect(n).toBe(MAX_DEC_NUM);
+    expect(applyBox(rows, 3, true, n)).toBe(MAX_DEC_NUM);
+    n = applyBox(rows, 2, false, n);
+    expect(n).toBe(0);
+    expect(applyBox(rows, 3, true, n)).toBe(1);
+  });
+
+  it("a tap past the limit only tells it; a tap counts and tells the panel", () => {
+    const picks: unknown[] = [];
+    model().Bind(RuneEvent.RUNE_SELECT_DECOMPOSE_ITEM, (g: unknown) => picks.push(g));
+    const g = { ...fx.goods(61000005), is_selected: false };
+    model().decSelectNum = MAX_DEC_NUM;
+    expect(toggleDecompose(g)).toBe(false);
+    expect(toasts.at(-1)).toBe("Can dismantle up to 50 runes at a time");
+    model().decSelectNum = 3;
+    expect([toggleDecompose(g), g.is_selected, model().decSelectNum, picks]).toEqual([true, true, 4, [g]]);
   });
 });
