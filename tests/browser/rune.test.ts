@@ -176,4 +176,33 @@ describe.skipIf(!chromiumPath)("the rune window in Chromium against the local ga
     );
     expect((await state()).reports).toEqual([]);
   });
+
+  it("Dismantle chooses the essence and a blue rune that is not the best of its kind; dismantling them adds rune points", async () => {
+    await tapUntil(
+      "the dismantle window",
+      async () => (await state()).decomposeButton,
+      () => true,
+      (s) => !!s.dec?.open && s.dec.rows.length > 0 && s.dec.exp.includes("+"),
+    );
+    const d = (await state()).dec!;
+    // Two blue experience runes (the starter and the redeemed one): the box leaves the first, the best of its kind.
+    expect(d.rows.filter(([, on]) => on).map(([type]) => type)).toEqual([61000011, 61000001]);
+    expect(d.exp).toBe("EXP 85 +60");
+    await shot("6-dismantle");
+    await tapUntil(
+      "the chosen runes dismantled",
+      async () => (await state()).dec?.dismantle ?? null,
+      () => stored()?.points === 85,
+      (s) => s.points === 145 && !!s.dec && !s.dec.rows.some(([t]) => t === 61000011),
+    );
+    expect(stored()?.points).toBe(145);
+    expect((await state()).toasts).toContain("Dismantled");
+    await tapUntil(
+      "the dismantle window closed",
+      async () => (await state()).dec?.close ?? null,
+      () => true,
+      (s) => s.dec === null,
+    );
+    expect((await state()).reports).toEqual([]);
+  });
 });

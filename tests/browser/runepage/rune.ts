@@ -6,6 +6,7 @@ import { SecretTreasureMainView } from "@src/character/treasure/SecretTreasureMa
 import { RuneModel } from "@src/divine/RuneModel";
 import { RuneBagItem, RuneBagView } from "@src/divine/rune/RuneBagView";
 import { RuneConvertView } from "@src/divine/rune/RuneConvertView";
+import { RuneDecMainView } from "@src/divine/rune/RuneDecMainView";
 import { RuneMainUIView } from "@src/divine/rune/RuneMainUIView";
 import { RuneSkillView } from "@src/divine/rune/RuneSkillView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -61,6 +62,8 @@ function state(): RuneState {
   const info = RuneModel.GetInstance().rune_info;
   const convert = findOnStage(RuneConvertView, { where: (v) => v.HasOpen() });
   const skill = findOnStage(RuneSkillView, { where: (v) => v.HasOpen() });
+  const dec = findOnStage(RuneDecMainView, { where: (v) => v.HasOpen() });
+  const decPanel = dec?.panel?.is_loaded ? dec.panel : null;
   return {
     gameStarted: gameStarted(),
     loading: !!findOnStage(LoginLoadingView, { where: (v) => v.visible }),
@@ -93,6 +96,16 @@ function state(): RuneState {
         }
       : null,
     exchangeButton: shown(panel?._btn_exchange),
+    decomposeButton: shown(panel?._btn_decompose),
+    dec: decPanel
+      ? {
+          open: true,
+          rows: decPanel.list.map((g) => [Number(g.type_id), !!g.is_selected]),
+          exp: flow(decPanel._lb_exp),
+          dismantle: shown(decPanel._btn_dec),
+          close: shown(dec?._btn_close),
+        }
+      : null,
     skillButton: shown(panel?._btn_skill),
     convert: convert
       ? {

@@ -20,6 +20,8 @@ export interface RuneState {
   } | null;
   bag: { open: boolean; rows: Array<{ type: number; use: Box | null; label: string }>; empty: string } | null;
   exchangeButton: Box | null;
+  decomposeButton: Box | null;
+  dec: { open: boolean; rows: Array<[number, boolean]>; exp: string; dismantle: Box | null; close: Box | null } | null;
   skillButton: Box | null;
   convert: { open: boolean; chips: string; buys: Array<Box | null>; floors: string[]; close: Box | null } | null;
   skill: { open: boolean; nodes: number; name: string; close: Box | null } | null;
