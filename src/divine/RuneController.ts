@@ -150,7 +150,7 @@ export class RuneController extends BaseController {
     });
     this.OnReply(16705, (m) => ok(m) && model.Fire(RuneEvent.COMPOSE_PREVIEW_RETURN, m));
     this.OnReply(16706, (m) => ok(m) && model.Fire(RuneEvent.RESOLVE_PREVIEW, m));
-    this.OnReply(16707, (m) => ok(m) && model.Fire(RuneEvent.RUNE_AWAKEN_RETURN, m));
+    this.OnReply(16707, (m) => ok(m) && model.ChangeRuneData(m));
     this.OnReply(16708, (m) => ok(m) && model.Fire(RuneEvent.RUNE_RESOLUTION_RETURN, m));
     this.OnReply(16709, (m) => ok(m) && model.Fire(RuneEvent.RESOLUTION_PREVIEW_RETURN, m.result_list ?? []));
     this.OnReply(16710, (m) => {

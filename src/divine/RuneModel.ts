@@ -9,6 +9,7 @@ import { GoodsModel } from "../goods/GoodsModel";
 import type { GoodsVo } from "../goods/GoodsVo";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { RuneEvent } from "./RuneEvent";
+import { type AwakenRune, attrCanAwake, awakeAttrs, awakenList, devourable, isWorn, tipsAwakeStr } from "./runeAwake";
 import { type DecomposeRune, runesInBag } from "./runeDecompose";
 import {
   type AttrPair,
@@ -194,7 +195,7 @@ export class RuneModel extends EventDispatcher {
     return proStr(list, QualityTextColor.GREEN, null, bonus);
   }
 
-  /** A bag rune's tooltip stats at level 1 with its awaken bonuses. */
+  /** A rune's tooltip stats at level 1, each with its awaken bonus beside it. */
   public GetTipsAwakeStr(
     subtype: number,
     color: number,
@@ -203,7 +204,7 @@ export class RuneModel extends EventDispatcher {
     awakeList: unknown,
     wakeUp: RuneTable,
   ): string {
-    return this.GetProBySubtype(subtype, 1, color, attrNum, co, wakeUp, awakeList);
+    return tipsAwakeStr(subtype, color, attrNum, co, awakeList, wakeUp);
   }
 
   /** [combat power, summed attributes] of the worn runes; awaken bonuses are not part of it. */
@@ -372,24 +373,112 @@ export class RuneModel extends EventDispatcher {
     return false;
   }
 
-  /** Whether some worn rune's attribute can pass its awake level with the bag's material runes. */
-  public RuneCanAwake(slot: RuneSlot, wakeUp: RuneTable, wakeExp: RuneTable, wakeLv: RuneTable): boolean {
-    if (!wears(slot)) return false;
-    const color = num(slot.color);
-    return (slot.attr_list ?? []).some((a) => {
-      const lv = num(a.awake_lv);
-      if (!hasAwakeRow(wakeUp, color, num(a.attr_id), lv + 1)) return false;
-      const need = num((wakeLv?.[String(lv)] as Record<string, unknown> | undefined)?.exp) - num(a.awake_exp);
-      const sub = RuneModel.RuneAttrToSubType[num(a.attr_id)] ?? num(a.attr_id);
-      let got = 0;
-      for (const g of this.bag()) {
-        const c = num(g.color);
-        if (num(g.goods_id) === num(slot.goods_id) || num(g.subtype) !== sub || (c !== 4 && c !== 5)) continue;
-        if ((g.awake_list ?? []).some((e) => num(e?.awake_lv) > 0)) continue;
-        got += num((wakeExp?.[String(c)] as Record<string, unknown> | undefined)?.exp);
-      }
-      return got >= need;
-    });
+  /** The feeding subtype of an attribute. */
+  public static FeedSubtype(attrId: number): number {
+    return RuneModel.RuneAttrToSubType[attrId] ?? attrId;
+  }
+
+  /** The awakening list: per subtype and colour (orange up), worn runes first. */
+  public GetRunesAwakenInBag(): AwakenRune[] {
+    if (!this.rune_info) return [];
+    const configOf = (typeId: number) => {
+      const row = GoodsModel.GetInstance().GetGoodsConfig(typeId);
+      return row ? { subtype: num(row.subtype), color: num(row.color) } : undefined;
+    };
+    return awakenList(this.rune_info.rune_list, this.bag(), configOf);
+  }
+
+  /** The bag runes a rune may devour for an attribute fed by a subtype. */
+  public RuneAwakeBagList(goodsId: number, subtype: number): GoodsVo[] {
+    return devourable(this.bag(), goodsId, subtype);
+  }
+
+  /** Whether the devourable runes cover the EXP the next awake level still needs. */
+  public RuneAttrCanAwake(
+    awakeLv: number,
+    awakeExp: number,
+    goodsId: number,
+    subtype: number,
+    wakeExp: RuneTable,
+    wakeLv: RuneTable,
+  ): boolean {
+    return attrCanAwake(awakeLv, awakeExp, this.RuneAwakeBagList(goodsId, subtype), wakeExp, wakeLv);
+  }
+
+  /** The subtype and colour of a record of either shape. */
+  private kindOf(r: AwakenRune): { subtype: number; color: number } | undefined {
+    if (!isWorn(r)) return { subtype: num(r.subtype), color: num(r.color) };
+    const row = GoodsModel.GetInstance().GetGoodsConfig(num(r.goods_type_id));
+    return row ? { subtype: num(row.subtype), color: num(row.color) } : undefined;
+  }
+
+  /** Whether some attribute of a rune (either shape) can reach its next awake level. */
+  public RuneCanAwake(r: AwakenRune, wakeUp: RuneTable, wakeExp: RuneTable, wakeLv: RuneTable): boolean {
+    if (!wakeExp || !wakeLv) return false;
+    const kind = this.kindOf(r);
+    if (!kind || (isWorn(r) && num(r.goods_type_id) === 0)) return false;
+    const color = isWorn(r) ? num(r.color) : kind.color;
+    return awakeAttrs(r).some(
+      (a) =>
+        hasAwakeRow(wakeUp, color, a.attr_id, a.awake_lv + 1) &&
+        this.RuneAttrCanAwake(
+          a.awake_lv,
+          a.awake_exp,
+          num(r.goods_id),
+          RuneModel.FeedSubtype(a.attr_id),
+          wakeExp,
+          wakeLv,
+        ),
+    );
+  }
+
+  /** The index of the first worn rune of a list that can awaken, else 0. */
+  public RuneAwakeTabIndex(
+    list: readonly AwakenRune[],
+    wakeUp: RuneTable,
+    wakeExp: RuneTable,
+    wakeLv: RuneTable,
+  ): number {
+    const i = list.findIndex((r) => isWorn(r) && this.RuneCanAwake(r, wakeUp, wakeExp, wakeLv));
+    return Math.max(0, i);
+  }
+
+  /** The index of the first attribute entry [id, ..] that can awaken, else 0. */
+  public souldAwakeAttrIndex(
+    entries: ReadonlyArray<{ attr_id: number; awake_lv: number; awake_exp: number; goods_id: number }>,
+    _unused: unknown,
+    wakeExp: RuneTable,
+    wakeLv: RuneTable,
+  ): number {
+    const i = entries.findIndex((e) =>
+      this.RuneAttrCanAwake(e.awake_lv, e.awake_exp, e.goods_id, RuneModel.FeedSubtype(e.attr_id), wakeExp, wakeLv),
+    );
+    return Math.max(0, i);
+  }
+
+  /** Applies a 16707 reply to the worn rune (then asks the rune record again) or to the bag record. */
+  public ChangeRuneData(m: Record<string, unknown>): void {
+    const id = num(m.goods_id);
+    const attrId = num(m.attr_id);
+    const slot = this.rune_info?.rune_list.find((s) => num(s.goods_id) === id && num(s.color) >= 4);
+    const attr = slot?.attr_list?.find((a) => num(a.attr_id) === attrId);
+    if (slot && attr) {
+      slot.lv = num(m.lv);
+      attr.awake_lv = num(m.awake_lv);
+      attr.awake_exp = num(m.exp);
+      this.Fire(RuneEvent.RUNE_AWAKEN_RETURN, id, slot);
+      this.Fire(RuneEvent.RUNE_RQ, 16700);
+      return;
+    }
+    const g = this.bag().find((x) => num(x.goods_id) === id);
+    if (!g) return;
+    g.level = num(m.lv);
+    const list = (g.awake_list ?? []) as Array<Record<string, unknown>>;
+    const e = list.find((x) => num(x.attr_type) === attrId);
+    if (e) e.awake_lv = num(m.awake_lv);
+    else list.push({ attr_type: attrId, awake_lv: num(m.awake_lv) });
+    g.awake_list = list as GoodsVo["awake_list"];
+    this.Fire(RuneEvent.RUNE_AWAKEN_RETURN, id, g);
   }
 
   public CanAwake(wakeUp: RuneTable, wakeLv: RuneTable, wakeExp: RuneTable): boolean {

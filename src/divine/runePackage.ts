@@ -2,6 +2,7 @@ import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { BaseWindow } from "../ui/window/BaseWindow";
+import { RuneAwakeBagItem, RuneAwakenAttrItem, RuneAwakenItem, RuneAwakenView } from "./rune/RuneAwakenView";
 import { RuneBagItem, RuneBagView } from "./rune/RuneBagView";
 import { RuneConvertItem, RuneConvertView } from "./rune/RuneConvertView";
 import { RuneDecMainView, RuneDecomposeItem, RuneDecomposeView } from "./rune/RuneDecMainView";
@@ -10,7 +11,7 @@ import { RuneMainUIView } from "./rune/RuneMainUIView";
 import { RunePropertyView } from "./rune/RunePropertyView";
 import { RuneSkillItem, RuneSkillView } from "./rune/RuneSkillView";
 
-/** The "rune" package: the treasure window's rune panel, its slots, the rune bag, the total attributes, the exchange, the rune skill and dismantling. */
+/** The "rune" package: the treasure window's rune panel, its slots, the rune bag, the total attributes, the exchange, the rune skill, dismantling and awakening. */
 export const runePackage: FeatureManifest = {
   name: "rune",
   package: "rune",
@@ -24,6 +25,10 @@ export const runePackage: FeatureManifest = {
     { name: "RuneConvertItem", cls: RuneConvertItem, base: SubPanel, skinned: true },
     { name: "RuneSkillView", cls: RuneSkillView, base: BaseWindow, skinned: true },
     { name: "RuneSkillItem", cls: RuneSkillItem, base: SubPanel, skinned: true },
+    { name: "RuneAwakenView", cls: RuneAwakenView, base: BaseWindow, skinned: true },
+    { name: "RuneAwakenItem", cls: RuneAwakenItem, base: ListItemRenderer, skinned: true },
+    { name: "RuneAwakenAttrItem", cls: RuneAwakenAttrItem, base: ListItemRenderer, skinned: true },
+    { name: "RuneAwakeBagItem", cls: RuneAwakeBagItem, base: ListItemRenderer, skinned: true },
     { name: "RuneDecMainView", cls: RuneDecMainView, base: BaseWindow, skinned: true },
     { name: "RuneDecomposeView", cls: RuneDecomposeView, base: SubPanel, skinned: true },
     { name: "RuneDecomposeItem", cls: RuneDecomposeItem, base: ListItemRenderer, skinned: true },
@@ -38,6 +43,10 @@ export const runePackage: FeatureManifest = {
     ["rune", "RuneConvertItemExml", "RuneConvertItem"],
     ["rune", "RuneSkillViewExml", "RuneSkillView"],
     ["rune", "RuneSkillItemExml", "RuneSkillItem"],
+    ["rune", "RuneAwakenViewExml", "RuneAwakenView"],
+    ["rune", "RuneAwakenItemExml", "RuneAwakenItem"],
+    ["rune", "RuneAwakenAttrItemExml", "RuneAwakenAttrItem"],
+    ["rune", "RuneAwakeBagItemExml", "RuneAwakeBagItem"],
     ["rune", "RuneDecMainViewExml", "RuneDecMainView"],
     ["rune", "RuneDecomposeViewExml", "RuneDecomposeView"],
     ["rune", "RuneDecomposeItemExml", "RuneDecomposeItem"],

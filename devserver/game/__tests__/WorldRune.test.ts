@@ -118,4 +118,40 @@ describe("runes in the local world", () => {
     expect(bag().some((g) => ids.includes(g.goods_id))).toBe(false);
     expect(slots((await replyTo(client, clientBytes(16700), 16700)).fields).tail[0]).toBe(160);
   });
+
+  it("an orange worn rune's attribute awakens by devouring orange runes of its feeding kind", async () => {
+    const [client, roleId] = await enterScene(peers, "rune5", { x: 1500, y: 1700 });
+    const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    await replyTo(client, clientBytes(16700), 16700);
+    const book = goodsBookOf(session.world);
+    const bag = () => book.peekList(session.role!, RUNE_BAG);
+    const def = bag().find((g) => g.type_id === 61000003)!;
+    await replyTo(client, clientBytes(16701, "cl", 1, def.goods_id), 16701);
+    // Two more orange DEF runes to devour; a blue ATK rune is of the wrong kind.
+    const extra = [0, 1].map(() => {
+      const g = { goods_id: book.newId(), type_id: 61000003, goods_num: 1, cell: 0 };
+      book.list(session.role!, RUNE_BAG).push(g);
+      return g.goods_id;
+    });
+    const atk = bag().find((g) => g.type_id === 61000002)!.goods_id;
+    const awaken = async (attr: number, ids: number[]) =>
+      readFields(
+        (
+          await replyTo(
+            client,
+            clientBytes(16707, `lhh${"l".repeat(ids.length)}`, def.goods_id, attr, ids.length, ...ids),
+            16707,
+          )
+        ).fields,
+        "ilhhhi",
+      );
+    expect((await awaken(3, [atk]))[0]).toBe(RuneCode.NOT_FIT);
+    expect((await awaken(2, [extra[0]!]))[0]).toBe(RuneCode.NOT_FOUND);
+    // 10 + 10 EXP: level 0 needs 10, level 1 needs 20, so level 1 with 10 left.
+    expect(await awaken(3, extra)).toEqual([RuneCode.OK, def.goods_id, 1, 3, 1, 10]);
+    expect(bag().some((g) => extra.includes(g.goods_id))).toBe(false);
+    const info = await replyTo(client, clientBytes(16700), 16700);
+    // Slot 1: pos, open, type, id, lv, colour, 1 attribute: DEF 30 at awake level 1 with 10 EXP.
+    expect(readFields(info.fields, "hccilhchhihi").slice(7)).toEqual([1, 3, 30, 1, 10]);
+  });
 });

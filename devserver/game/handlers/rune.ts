@@ -43,6 +43,8 @@ export interface RuneState {
   skill_lv: number;
   worn: Record<string, number>;
   levels: Record<string, number>;
+  /** Awakened attributes by goods id, then attribute id: level and EXP left over. */
+  awake?: Record<string, Record<string, { lv: number; exp: number }>>;
 }
 
 type Row = Record<string, unknown>;
@@ -139,7 +141,10 @@ function sendInfo(session: GameSession, role: RoleRecord): void {
     const attrs = g ? runeAttrs(g.type_id, lv) : [];
     out.write("ccilh", pos, slotRule(pos).floor <= floor ? 1 : 0, g?.type_id ?? 0, g?.goods_id ?? 0, lv);
     out.write("ch", g ? (goodsType(g.type_id)?.color ?? 0) : 0, attrs.length);
-    for (const [id, v] of attrs) out.write("hihi", id, v, 0, 0);
+    for (const [id, v] of attrs) {
+      const a = g ? s.awake?.[String(g.goods_id)]?.[String(id)] : undefined;
+      out.write("hihi", id, v, a?.lv ?? 0, a?.exp ?? 0);
+    }
   }
   out.write("iih", s.points, s.chips, s.skill_lv);
 }
@@ -303,6 +308,81 @@ export function dismantleRunes(
   return rest;
 }
 
+/** The rune subtype whose runes feed an attribute's awakening. */
+const FEEDS: Readonly<Record<number, number>> = {
+  202: 1,
+  15: 9,
+  16: 10,
+  221: 11,
+  222: 12,
+  223: 13,
+  224: 14,
+  225: 15,
+  226: 16,
+  71: 17,
+  70: 18,
+  69: 19,
+  72: 20,
+  46: 22,
+  47: 23,
+  1: 21,
+};
+
+/**
+ * 16707 field by field: l worn rune, h attribute, h n, n x l runes to devour: orange and red runes of
+ * the feeding kind, never awakened, add their EXP; the attribute rises while its EXP and rows last.
+ */
+function awaken(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [goodsId, attrId, count] = msg.read("lhh").map(n) as [number, number, number];
+  const refuse = (code: number) => session.reply(16707, "ilhhhi", code, goodsId, 0, attrId, 0, 0);
+  if (!inRange(count, 1, MAX_IDS)) return void refuse(RuneCode.NOT_FOUND);
+  const ids = Array.from({ length: count }, () => n(msg.read("l")[0]));
+  const s = stateOf(session, role);
+  const book = goodsBookOf(session.world);
+  // Bag runes carry no awakening on the wire here, so only worn runes awaken.
+  const rune = Object.values(s.worn).includes(goodsId)
+    ? book.peekList(role, RUNE_WORN).find((g) => g.goods_id === goodsId)
+    : undefined;
+  const t = rune ? goodsType(rune.type_id) : undefined;
+  const lv = rune ? (s.levels[String(goodsId)] ?? 1) : 0;
+  if (!rune || !t || t.color < 4 || !runeAttrs(rune.type_id, lv).some(([id]) => id === attrId))
+    return void refuse(RuneCode.NOT_FOUND);
+  const wake = heldServerTable("config_rune_wake_up");
+  const key = (level: number) => `${t.color}@${attrId}@${level}`;
+  const cur = s.awake?.[String(goodsId)]?.[String(attrId)] ?? { lv: 0, exp: 0 };
+  if (!wake[key(cur.lv + 1)]) return void refuse(RuneCode.TOP_LEVEL);
+  const bag = book.list(role, RUNE_BAG);
+  const feed = FEEDS[attrId] ?? attrId;
+  const mats = ids.map((id) => bag.find((g) => g.goods_id === id));
+  if (new Set(ids).size !== ids.length || mats.some((g) => !g || goodsType(g.type_id)?.subtype !== feed))
+    return void refuse(RuneCode.NOT_FIT);
+  const gains = mats.map((g) =>
+    n(heldServerTable("config_rune_wake_up_exp")[String(goodsType(g!.type_id)!.color)]?.exp),
+  );
+  if (gains.some((e) => e <= 0) || mats.some((g) => s.awake?.[String(g!.goods_id)]))
+    return void refuse(RuneCode.NOT_FIT);
+  for (const g of mats) bag.splice(bag.indexOf(g!), 1);
+  session.queue(
+    changeMessage(
+      15018,
+      RUNE_BAG,
+      mats.map((g) => ({ ...g!, goods_num: 0 })),
+    ),
+  );
+  let { lv: awakeLv, exp } = cur;
+  exp += gains.reduce((a, b) => a + b, 0);
+  const need = (level: number) => n(heldServerTable("config_rune_wake_up_lv")[String(level)]?.exp);
+  while (wake[key(awakeLv + 1)] && need(awakeLv) > 0 && exp >= need(awakeLv)) {
+    exp -= need(awakeLv);
+    awakeLv++;
+  }
+  s.awake ??= {};
+  s.awake[String(goodsId)] = { ...s.awake[String(goodsId)], [String(attrId)]: { lv: awakeLv, exp } };
+  session.reply(16707, "ilhhhi", RuneCode.OK, goodsId, lv, attrId, awakeLv, exp);
+}
+
 /** 16710: the rune skill one level up when the worn runes meet the next level's conditions. */
 function skillUp(session: GameSession): void {
   const role = entered(session);
@@ -335,6 +415,7 @@ export const runeHandlers: HandlerFamily = {
     16702: (s, m) => levelUp(s, m),
     16703: (s, m) => exchange(s, m),
     16706: (s, m) => preview(s, m),
+    16707: (s, m) => awaken(s, m),
     16704: (s) => {
       const role = entered(s);
       if (role) s.reply(16704, "i", towerFloor(s, role));

@@ -15,6 +15,7 @@ import { ClientMessage, ServerMessage } from "../../../devserver/game/Wire";
 import { NO_RUNE_POINTS, RuneController } from "../RuneController";
 import { RuneEvent } from "../RuneEvent";
 import { RuneModel, type RuneSlot } from "../RuneModel";
+import { gridCells } from "../rune/RuneAwakenView";
 import { runeBagRows } from "../rune/RuneBagView";
 import { offerFloor, offerGoods } from "../rune/RuneConvertView";
 import { toggleDecompose } from "../rune/RuneDecMainView";
@@ -472,5 +473,86 @@ describe("rune dismantling", () => {
     expect(toasts.at(-1)).toBe("Can dismantle up to 50 runes at a time");
     model().decSelectNum = 3;
     expect([toggleDecompose(g), g.is_selected, model().decSelectNum, picks]).toEqual([true, true, 4, [g]]);
+  });
+});
+
+describe("rune awakening", () => {
+  const exp = () => t("config_rune_wake_up_exp");
+  const lvT = () => t("config_rune_wake_up_lv");
+  /** DEF (attribute 3) is fed by DEF runes: orange 61000003, red 61000008. */
+  it.each([
+    ["one orange covers 6 of level 0", 0, 4, [DEF_ORANGE], true],
+    ["nothing to devour", 0, 4, [], false],
+    ["a red and an orange cover level 2's 30", 2, 0, [61000008, DEF_ORANGE], true],
+    ["an orange alone does not", 2, 0, [DEF_ORANGE], false],
+  ])("%s", (_what, lv, e, mats, on) => {
+    fx.fullList(
+      11,
+      (mats as number[]).map((m) => fx.goods(m)),
+    );
+    expect(model().RuneAttrCanAwake(lv as number, e as number, 1, 3, exp(), lvT())).toBe(on);
+  });
+
+  it("an awakened rune never feeds another; the list leaves out purple and takes a bag rune awakened further", () => {
+    fx.fullList(11, [fx.goods(DEF_ORANGE), fx.goods(61000008), fx.goods(61000006)]);
+    const bag = GoodsModel.GetInstance().runebag_goods_list;
+    bag[0]!.awake_list = [{ awake_lv: 1 }];
+    expect(
+      model()
+        .RuneAwakeBagList(5, 3)
+        .map((g) => g.type_id),
+    ).toEqual([61000008]);
+    bag[1]!.awake_list = [{ attr_type: 3, awake_lv: 2 } as never];
+    info([
+      [1, 1, 61000008, 5, 1, 5, [[3, 30, 1, 0]]],
+      [2, 1, 61000002, 6, 1, 3, [[2, 30, 0, 0]]],
+    ]);
+    const list = model().GetRunesAwakenInBag();
+    expect(
+      list.map((r) => Number((r as { type_id?: number }).type_id ?? (r as { goods_type_id?: number }).goods_type_id)),
+    ).toEqual([61000008, DEF_ORANGE]);
+    expect("subtype" in list[0]!).toBe(true);
+  });
+
+  it.each([
+    [2, 18],
+    [0, 12],
+    [7, 24],
+  ])("%i materials make a grid of %i cells", (n, size) => {
+    const cells = gridCells(Array.from({ length: n }, () => fx.goods(DEF_ORANGE)));
+    expect([cells.length, cells.filter((c) => c === null).length]).toEqual([size, size - n]);
+  });
+
+  it("the tooltip shows an awakening beside its attribute, and nothing more without one", () => {
+    Config.PRELOAD_CLIENT_CONFIG.ConfigItemAttr = { 3: { id: 3, name: "DEF" } } as never;
+    const tip = (awake: unknown) =>
+      model().GetTipsAwakeStr(
+        3,
+        4,
+        t("config_rune_attr_num"),
+        t("config_rune_attr_coefficient"),
+        awake,
+        t("config_rune_wake_up"),
+      );
+    expect(tip([])).toBe("DEF: <font color=0x639c12>30</font>");
+    expect(tip([{ attr_type: 3, awake_lv: 2 }])).toBe(
+      "DEF: <font color=0x639c12>30</font> <font color=0x639c12>(Awaken: 60)</font>",
+    );
+  });
+
+  it("a reply for a worn rune updates it and asks the rune record again; a bag rune gets its entry", () => {
+    const back: unknown[] = [];
+    model().Bind(RuneEvent.RUNE_AWAKEN_RETURN, (id: unknown) => back.push(id));
+    info([[1, 1, DEF_ORANGE, 77, 2, 4, [[3, 60, 0, 0]]]]);
+    fx.fullList(11, [fx.goods(61000008)]);
+    fx.sent();
+    fx.socket.receiveMessage(new ServerMessage(16707).write("ilhhhi", 1, 77, 2, 3, 1, 5));
+    expect(model().GetRuneDataByPosId(1)?.attr_list?.[0]).toMatchObject({ awake_lv: 1, awake_exp: 5 });
+    expect(sent().map((m) => m.cmd)).toEqual([16700]);
+    const g = GoodsModel.GetInstance().runebag_goods_list[0]!;
+    fx.socket.receiveMessage(new ServerMessage(16707).write("ilhhhi", 1, g.goods_id, 1, 3, 2, 0));
+    expect(g.awake_list).toContainEqual({ attr_type: 3, awake_lv: 2 });
+    fx.socket.receiveMessage(new ServerMessage(16707).write("ilhhhi", 1, 9999, 1, 3, 2, 0));
+    expect(back).toEqual([77, g.goods_id]);
   });
 });

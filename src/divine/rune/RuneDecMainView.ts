@@ -109,7 +109,7 @@ export class RuneDecomposeItem extends ListItemRenderer {
       text = list
         .map(
           ([id, v]) =>
-            `${TextFormatUtil.GetAttrName(id)}：<font color=${QualityTextColor.GREEN}>${TextFormatUtil.FormatAttrValue(id, v)}</font>`,
+            `${TextFormatUtil.GetAttrName(id)}: <font color=${QualityTextColor.GREEN}>${TextFormatUtil.FormatAttrValue(id, v)}</font>`,
         )
         .join("\n");
     }

@@ -165,7 +165,10 @@ export class RuneMainUIView extends SubPanel {
     click(this._btn_decompose, () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "RuneDecMainView"));
     click(this._btn_compose, () => this.Compose());
     click(this._btn_exchange, open("RuneConvertView"));
-    click(this._btn_awaken, () => Message.show("No Awakening Rune"));
+    click(this._btn_awaken, () => {
+      if (model().GetRunesAwakenInBag().length === 0) Message.show("No Awakening Rune");
+      else model().Fire(RuneEvent.OPEN_VIEW, "RuneAwakenView");
+    });
     click(this._btn_skill, open("RuneSkillView"));
   }
 
