@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { goodsBookOf } from "../../devserver/game/handlers/goods";
+import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
 import { RUNE_BAG, RUNE_WORN, type RuneState as StoredRunes } from "../../devserver/game/handlers/rune";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
@@ -202,6 +202,38 @@ describe.skipIf(!chromiumPath)("the rune window in Chromium against the local ga
       async () => (await state()).dec?.close ?? null,
       () => true,
       (s) => s.dec === null,
+    );
+    expect((await state()).reports).toEqual([]);
+  });
+
+  it("Awaken opens the worn orange rune; devouring an orange rune of its kind awakens its attribute on the server", async () => {
+    const s0 = session();
+    const g = { goods_id: goodsBookOf(s0.world).newId(), type_id: 61000003, goods_num: 1, cell: 0 };
+    goodsBookOf(s0.world).list(s0.role!, RUNE_BAG).push(g);
+    s0.queue(changeMessage(15017, RUNE_BAG, [g]));
+    s0.flush();
+    const worn = () => stored()?.worn["1"];
+    await tapUntil(
+      "the awakening window with one rune to devour",
+      async () => (await state()).awakenButton,
+      () => true,
+      (s) => !!s.awaken?.open && s.awaken.mats.length === 1 && s.awaken.mats[0] !== null && s.awaken.exp === "0/10",
+    );
+    await tap((await state()).awaken!.mats[0]!);
+    await until("the chosen rune's EXP counted", (s) => s.awaken?.exp === "10/10");
+    await shot("7-awaken");
+    await tapUntil(
+      "the attribute awakened",
+      async () => (await state()).awaken?.awaken ?? null,
+      () => !stored()?.awake?.[String(worn())],
+      (s) => s.awaken?.exp === "0/20",
+    );
+    expect(stored()?.awake?.[String(worn())]?.["3"]).toEqual({ lv: 1, exp: 0 });
+    await tapUntil(
+      "the awakening window closed",
+      async () => (await state()).awaken?.close ?? null,
+      () => true,
+      (s) => s.awaken === null,
     );
     expect((await state()).reports).toEqual([]);
   });

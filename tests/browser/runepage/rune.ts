@@ -4,6 +4,7 @@ import "@src/app/main";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import { SecretTreasureMainView } from "@src/character/treasure/SecretTreasureMainView";
 import { RuneModel } from "@src/divine/RuneModel";
+import { RuneAwakeBagItem, RuneAwakenAttrItem, RuneAwakenView } from "@src/divine/rune/RuneAwakenView";
 import { RuneBagItem, RuneBagView } from "@src/divine/rune/RuneBagView";
 import { RuneConvertView } from "@src/divine/rune/RuneConvertView";
 import { RuneDecMainView } from "@src/divine/rune/RuneDecMainView";
@@ -64,6 +65,14 @@ function state(): RuneState {
   const skill = findOnStage(RuneSkillView, { where: (v) => v.HasOpen() });
   const dec = findOnStage(RuneDecMainView, { where: (v) => v.HasOpen() });
   const decPanel = dec?.panel?.is_loaded ? dec.panel : null;
+  const awaken = findOnStage(RuneAwakenView, { where: (v) => v.HasOpen() });
+  const mats: RuneAwakeBagItem[] = [];
+  const attrRows: RuneAwakenAttrItem[] = [];
+  if (awaken)
+    walkStage((o) => {
+      if (o instanceof RuneAwakeBagItem && isShown(o) && o.rune) mats.push(o);
+      if (o instanceof RuneAwakenAttrItem && isShown(o)) attrRows.push(o);
+    });
   return {
     gameStarted: gameStarted(),
     loading: !!findOnStage(LoginLoadingView, { where: (v) => v.visible }),
@@ -97,6 +106,17 @@ function state(): RuneState {
       : null,
     exchangeButton: shown(panel?._btn_exchange),
     decomposeButton: shown(panel?._btn_decompose),
+    awakenButton: shown(panel?._btn_awaken),
+    awaken: awaken
+      ? {
+          open: true,
+          name: awaken._lb_name?.text ?? "",
+          mats: mats.map((m) => shown(m)),
+          exp: attrRows[0]?._lb_exp?.text ?? "",
+          awaken: shown(awaken._btn_awaken),
+          close: shown(awaken._btn_close),
+        }
+      : null,
     dec: decPanel
       ? {
           open: true,

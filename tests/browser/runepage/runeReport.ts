@@ -21,6 +21,15 @@ export interface RuneState {
   bag: { open: boolean; rows: Array<{ type: number; use: Box | null; label: string }>; empty: string } | null;
   exchangeButton: Box | null;
   decomposeButton: Box | null;
+  awakenButton: Box | null;
+  awaken: {
+    open: boolean;
+    name: string;
+    mats: Array<Box | null>;
+    exp: string;
+    awaken: Box | null;
+    close: Box | null;
+  } | null;
   dec: { open: boolean; rows: Array<[number, boolean]>; exp: string; dismantle: Box | null; close: Box | null } | null;
   skillButton: Box | null;
   convert: { open: boolean; chips: string; buys: Array<Box | null>; floors: string[]; close: Box | null } | null;
