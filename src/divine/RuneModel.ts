@@ -9,8 +9,18 @@ import { GoodsModel } from "../goods/GoodsModel";
 import type { GoodsVo } from "../goods/GoodsVo";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { RuneEvent } from "./RuneEvent";
-import { type AwakenRune, attrCanAwake, awakeAttrs, awakenList, devourable, isWorn, tipsAwakeStr } from "./runeAwake";
+import {
+  type AwakenRune,
+  applyAwakeReply,
+  attrCanAwake,
+  awakeAttrs,
+  awakenList,
+  devourable,
+  isWorn,
+  tipsAwakeStr,
+} from "./runeAwake";
 import { type DecomposeRune, runesInBag } from "./runeDecompose";
+import { resolvable, skillConditionsMet, slotInsertable } from "./runeRedDots";
 import {
   type AttrPair,
   attrNumRow,
@@ -55,8 +65,6 @@ export interface RuneInfo {
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const SLOTS = 10;
-const ESSENCE = 99;
-const special = (pos: number) => pos === 9 || pos === 10;
 const wears = (s: RuneSlot | undefined): s is RuneSlot & { goods_type_id: number } => !!s && num(s.goods_type_id) > 0;
 
 /**
@@ -299,26 +307,8 @@ export class RuneModel extends EventDispatcher {
     }
     const slot = this.GetRuneDataByPosId(pos);
     if (!this.rune_info || !slot?.if_open) return false;
-    const worn = this.wornSubtypes();
-    const color = num(slot.color);
     const sub = wears(slot) ? this.subtypeOf(num(slot.goods_type_id)) : undefined;
-    for (const g of this.bag()) {
-      const s = num(g.subtype);
-      if (s === ESSENCE) continue;
-      if (sub !== undefined) {
-        if (s === sub && num(g.color) > color) return true;
-        if (
-          sub !== RuneModel.ExpRuneSubType &&
-          !special(pos) &&
-          s !== RuneModel.ExpRuneSubType &&
-          this.accepts(pos, s) &&
-          !worn.has(s) &&
-          num(g.color) > color
-        )
-          return true;
-      } else if (!wears(slot) && this.accepts(pos, s) && !worn.has(s)) return true;
-    }
-    return false;
+    return slotInsertable(pos, slot, sub, this.bag(), this.wornSubtypes(), (p, x) => this.accepts(p, x));
   }
 
   /** Whether the rune points pay the next level of a slot's rune, or of any (stored). */
@@ -343,25 +333,7 @@ export class RuneModel extends EventDispatcher {
 
   /** Whether the bag holds essence or a rune no better than the worn or another bag rune of its kind. */
   public CanResolve(): boolean {
-    let on = false;
-    const bag = this.bag();
-    for (const g of bag) {
-      if (!this.rune_info) break;
-      const s = num(g.subtype);
-      if (s === ESSENCE) on = true;
-      else if (s < 24 && num(g.color) <= 2) {
-        for (const slot of this.rune_info.rune_list) {
-          if (!wears(slot) || this.subtypeOf(num(slot.goods_type_id)) !== s) continue;
-          on = num(g.color) < num(slot.color) || (num(g.color) === num(slot.color) && num(g.level) <= num(slot.lv));
-        }
-      }
-      if (!on)
-        for (const o of bag) {
-          if (o === g || num(o.subtype) !== s) continue;
-          on = num(g.color) < num(o.color) || (num(g.color) === num(o.color) && num(g.level) < num(o.level));
-        }
-      if (on) break;
-    }
+    const on = !!this.rune_info && resolvable(this.bag(), this.rune_info.rune_list, (t) => this.subtypeOf(t));
     if (on !== this._resolve_red) {
       this._resolve_red = on;
       this.UpdateRed();
@@ -458,27 +430,10 @@ export class RuneModel extends EventDispatcher {
 
   /** Applies a 16707 reply to the worn rune (then asks the rune record again) or to the bag record. */
   public ChangeRuneData(m: Record<string, unknown>): void {
-    const id = num(m.goods_id);
-    const attrId = num(m.attr_id);
-    const slot = this.rune_info?.rune_list.find((s) => num(s.goods_id) === id && num(s.color) >= 4);
-    const attr = slot?.attr_list?.find((a) => num(a.attr_id) === attrId);
-    if (slot && attr) {
-      slot.lv = num(m.lv);
-      attr.awake_lv = num(m.awake_lv);
-      attr.awake_exp = num(m.exp);
-      this.Fire(RuneEvent.RUNE_AWAKEN_RETURN, id, slot);
-      this.Fire(RuneEvent.RUNE_RQ, 16700);
-      return;
-    }
-    const g = this.bag().find((x) => num(x.goods_id) === id);
-    if (!g) return;
-    g.level = num(m.lv);
-    const list = (g.awake_list ?? []) as Array<Record<string, unknown>>;
-    const e = list.find((x) => num(x.attr_type) === attrId);
-    if (e) e.awake_lv = num(m.awake_lv);
-    else list.push({ attr_type: attrId, awake_lv: num(m.awake_lv) });
-    g.awake_list = list as GoodsVo["awake_list"];
-    this.Fire(RuneEvent.RUNE_AWAKEN_RETURN, id, g);
+    const done = applyAwakeReply(this.rune_info?.rune_list ?? [], this.bag(), m);
+    if (!done) return;
+    this.Fire(RuneEvent.RUNE_AWAKEN_RETURN, num(m.goods_id), done.record);
+    if (done.worn) this.Fire(RuneEvent.RUNE_RQ, 16700);
   }
 
   public CanAwake(wakeUp: RuneTable, wakeLv: RuneTable, wakeExp: RuneTable): boolean {
@@ -493,18 +448,8 @@ export class RuneModel extends EventDispatcher {
 
   /** Whether the worn runes meet a rune skill level's conditions. */
   public CanSkillUp(level: number, skillTable: RuneTable): boolean {
-    const row = skillTable?.[`${RuneModel.SkillId}@${level}`] as Record<string, unknown> | undefined;
-    if (!row || !this.rune_info) return false;
-    for (const cond of listOf(row.condition)) {
-      if (!Array.isArray(cond)) continue;
-      const [c, n, a] = cond.map(num) as [number, number, number];
-      let count = 0;
-      for (const s of this.rune_info.rune_list) {
-        if (num(s.color) >= c && (s.attr_list ?? []).some((x) => num(x.awake_lv) >= a)) count++;
-        if (count >= n) return true;
-      }
-    }
-    return false;
+    const row = skillTable?.[`${RuneModel.SkillId}@${level}`];
+    return !!this.rune_info && skillConditionsMet(row, this.rune_info.rune_list);
   }
 
   public CanActiveSkill(skillTable: RuneTable): boolean {

@@ -125,3 +125,34 @@ export function tipsAwakeStr(
     })
     .join("\n");
 }
+
+/**
+ * Applies a 16707 reply: to the worn rune (colour 4 up) holding the attribute, else to the bag
+ * record of that goods id (level and the awake entry, appended when missing). Answers the record
+ * changed and whether it is worn, or null when neither is found.
+ */
+export function applyAwakeReply(
+  slots: readonly RuneSlot[],
+  bag: readonly GoodsVo[],
+  m: Record<string, unknown>,
+): { record: AwakenRune; worn: boolean } | null {
+  const id = num(m.goods_id);
+  const attrId = num(m.attr_id);
+  const slot = slots.find((s) => num(s.goods_id) === id && num(s.color) >= 4);
+  const attr = slot?.attr_list?.find((a) => num(a.attr_id) === attrId);
+  if (slot && attr) {
+    slot.lv = num(m.lv);
+    attr.awake_lv = num(m.awake_lv);
+    attr.awake_exp = num(m.exp);
+    return { record: slot, worn: true };
+  }
+  const g = bag.find((x) => num(x.goods_id) === id);
+  if (!g) return null;
+  g.level = num(m.lv);
+  const list = (g.awake_list ?? []) as Array<Record<string, unknown>>;
+  const e = list.find((x) => num(x.attr_type) === attrId);
+  if (e) e.awake_lv = num(m.awake_lv);
+  else list.push({ attr_type: attrId, awake_lv: num(m.awake_lv) });
+  g.awake_list = list as GoodsVo["awake_list"];
+  return { record: g, worn: false };
+}
