@@ -16,12 +16,14 @@ import { QualityColorUtil } from "../../foundation/util/QualityColorUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import type { GoodsVo } from "../../goods/GoodsVo";
 import { FeatureModels } from "../../ui/core/FeatureModels";
+import { uiPorts } from "../../ui/core/UIPorts";
 import { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { ListItemRenderer } from "../../ui/panel/ListItemRenderer";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { RuneEvent } from "../RuneEvent";
 import { RuneModel } from "../RuneModel";
 import { type AttrPair, awakeBonus, type RuneTable } from "../runeRules";
+import { RUNE_NUM_TARGET } from "./RuneMainUIView";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const model = (): RuneModel => RuneModel.GetInstance();
@@ -137,7 +139,24 @@ export class RuneBagItem extends ListItemRenderer {
       this._btn_use.label = r.type === 1 ? "Embed" : "Replace";
     }
     if (this._lb_no) this._lb_no.visible = !r.can_use;
+    this.ShowGuide();
     return true;
+  }
+
+  /** The embed step of the main-line rune task points at the guide rune's button. */
+  private ShowGuide(): void {
+    const r = this.row;
+    const guided =
+      !!r &&
+      uiPorts.task.IsCurrMainLineTT1(RUNE_NUM_TARGET) &&
+      model().guide_goods_id !== undefined &&
+      num(r.goods_vo.goods_id) === model().guide_goods_id;
+    if (guided)
+      GlobalEvents.Fire(GameEvent.SHOW_FINGER, this._btn_use, null, null, true, 2, {
+        direction: 6,
+        text: "Tap <font color='0xFFFF00'>embed</font> button,\n and the stats increased~",
+      });
+    else GlobalEvents.Fire(GameEvent.HIDE_FINGER, this._btn_use);
   }
 
   public Use(): void {

@@ -25,6 +25,8 @@ const model = (): RuneModel => RuneModel.GetInstance();
 const GREEN = 0x3ed13e;
 const RED = 0xff4f50;
 const SLOTS = 10;
+/** The task target of embedding runes. */
+export const RUNE_NUM_TARGET = 33;
 /** The composition window's Rune tab. */
 const COMPOSE_RUNE_TAB = 3100;
 
@@ -120,6 +122,12 @@ export class RuneMainUIView extends SubPanel {
       config_rune_wake_up_lv: false,
       config_rune_wake_up_exp: false,
     };
+  }
+
+  protected override childrenCreated(): void {
+    // The main-line rune step points at the embed button.
+    this.guide_step_dic = { [String(RUNE_NUM_TARGET)]: [this._btn_embed] };
+    super.childrenCreated();
   }
 
   private table(name: string): RuneTable {
