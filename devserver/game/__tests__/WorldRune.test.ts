@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DEV_DUNGEONS } from "../../../scripts/gen-dungeon-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import { countsOf } from "../handlers/dungeon";
+import { goodsType } from "../goodsTypes";
+import { countsOf, grant } from "../handlers/dungeon";
 import { goodsBookOf } from "../handlers/goods";
 import { RUNE_BAG, RUNE_WORN, RuneCode, type RuneState } from "../handlers/rune";
 import { clientBytes, readFields } from "../Wire";
@@ -65,6 +67,21 @@ describe("runes in the local world", () => {
     for (const want of [RuneCode.OK, RuneCode.OK, RuneCode.NO_POINTS])
       expect(await code(clientBytes(16702, "l", atkOrange.goods_id), 16702)).toBe(want);
     expect((await info()).tail[0]).toBe(10);
+  });
+
+  it("a rune tower floor's rune reward drops into the rune bag", async () => {
+    const [, roleId] = await enterScene(peers, "rune6", { x: 1500, y: 1700 });
+    const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    const floor1 = DEV_DUNGEONS.find((d) => d.dun_id === 12001)!;
+    const rune = floor1.rewards.find(([style, type]) => style === 0 && goodsType(type)?.type === 26)!;
+    grant(session, session.role!, floor1.rewards);
+    const bag = goodsBookOf(session.world).peekList(session.role!, RUNE_BAG);
+    expect(bag.filter((g) => g.type_id === rune[1])).toHaveLength(1);
+    expect(
+      goodsBookOf(session.world)
+        .peekList(session.role!, 4)
+        .some((g) => g.type_id === rune[1]),
+    ).toBe(false);
   });
 
   it("rune tower floors cleared open the further slots and set the floor", async () => {
