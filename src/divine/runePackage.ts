@@ -1,6 +1,7 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
+import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { RuneAwakeBagItem, RuneAwakenAttrItem, RuneAwakenItem, RuneAwakenView } from "./rune/RuneAwakenView";
 import { RuneBagItem, RuneBagView } from "./rune/RuneBagView";
@@ -10,6 +11,7 @@ import { RuneIcon } from "./rune/RuneIcon";
 import { RuneMainUIView } from "./rune/RuneMainUIView";
 import { RunePropertyView } from "./rune/RunePropertyView";
 import { RuneSkillItem, RuneSkillView } from "./rune/RuneSkillView";
+import { RuneView } from "./rune/RuneView";
 
 /** The "rune" package: the treasure window's rune panel, its slots, the rune bag, the total attributes, the exchange, the rune skill, dismantling and awakening. */
 export const runePackage: FeatureManifest = {
@@ -17,6 +19,7 @@ export const runePackage: FeatureManifest = {
   package: "rune",
   classes: [
     { name: "RuneMainUIView", cls: RuneMainUIView, base: SubPanel, skinned: true },
+    { name: "RuneView", cls: RuneView, base: TabWindow },
     { name: "RuneIcon", cls: RuneIcon, base: SubPanel, skinned: true },
     { name: "RuneBagView", cls: RuneBagView, base: BaseWindow, skinned: true },
     { name: "RuneBagItem", cls: RuneBagItem, base: ListItemRenderer, skinned: true },

@@ -7,12 +7,14 @@ import { Label } from "../../engine/ui/components/Label";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { MainFunc } from "../../foundation/names/MainFunc";
+import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { QualityTextColor } from "../../foundation/util/QualityTextColor";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
+import { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { RuneEvent } from "../RuneEvent";
@@ -72,6 +74,7 @@ export class RuneMainUIView extends SubPanel {
     _img_red_skill: { type: Image },
     _img_red_exchange: { type: Image },
     _lb_effect: { type: Label },
+    _gp_points: { type: Group },
   };
   [part: `_gp_slot${number}`]: Group | null;
   public _lb_power: Label | null = null;
@@ -103,6 +106,8 @@ export class RuneMainUIView extends SubPanel {
   public _img_red_skill: Image | null = null;
   public _img_red_exchange: Image | null = null;
   public _lb_effect: Label | null = null;
+  public _gp_points: Group | null = null;
+  public points_item: EquipmentItem | null = null;
   public select_pos = 1;
   public record: RuneSlot | undefined = undefined;
   public readonly icons: RuneIcon[] = [];
@@ -136,6 +141,7 @@ export class RuneMainUIView extends SubPanel {
 
   protected override OnLoaded(): void {
     model().Fire(RuneEvent.RUNE_RQ, 16704);
+    this.ShowPointsIcon();
     for (let i = 1; i <= SLOTS; i++) {
       const icon = new RuneIcon(this[`_gp_slot${i}`] ?? null, i);
       icon.onTap = (pos) => this.TapSlot(pos);
@@ -178,6 +184,19 @@ export class RuneMainUIView extends SubPanel {
       else model().Fire(RuneEvent.OPEN_VIEW, "RuneAwakenView");
     });
     click(this._btn_skill, open("RuneSkillView"));
+  }
+
+  /** The rune points' goods (entry 10 of the not-normal goods), 50 x 50. */
+  private ShowPointsIcon(): void {
+    const row = Config.GetConfigRow("ConfigNotNormalGoods", 10, true) as { goods_id?: unknown } | undefined;
+    if (!row || !this._gp_points) return;
+    const item = new EquipmentItem(this._gp_points);
+    this.points_item = item;
+    item.Load();
+    item.RunWhenLoaded(() => {
+      item.scaleX = item.scaleY = 50 / 127;
+      item.SetData(num(row.goods_id), 0, 0, false, false, true);
+    });
   }
 
   /** A player's tap on a slot: the bag on an open empty one, the requirement on a locked one. */
@@ -293,6 +312,8 @@ export class RuneMainUIView extends SubPanel {
 
   public override Dispose(): void {
     for (const icon of this.icons.splice(0)) icon.Dispose();
+    this.points_item?.Dispose();
+    this.points_item = null;
     super.Dispose();
   }
 }
