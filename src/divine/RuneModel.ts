@@ -19,7 +19,7 @@ import {
   isWorn,
   tipsAwakeStr,
 } from "./runeAwake";
-import { type DecomposeRune, runesInBag } from "./runeDecompose";
+import { type DecomposeRune, resolutionList, runesInBag } from "./runeDecompose";
 import { resolvable, skillConditionsMet, slotInsertable } from "./runeRedDots";
 import {
   type AttrPair,
@@ -120,6 +120,8 @@ export class RuneModel extends EventDispatcher {
   public RuneDecSelectTab = 0;
   public awakeSelect: number[] = [];
   public decompose_table: RuneTable = null;
+  /** The runes chosen for resolution, by list index. */
+  public readonly _resolutionDic = new Map<number, GoodsVo>();
   private readonly slot_rules = new Map<number, SlotRule>();
   private all_pro: number[] | null = null;
 
@@ -483,6 +485,27 @@ export class RuneModel extends EventDispatcher {
       if (sub !== undefined) worn.set(sub, { color: num(s.color), lv: num(s.lv) });
     }
     return runesInBag(this.bag(), worn, decompose, co);
+  }
+
+  /** The resolvable runes of the bag: awakened ones, or of two or more attributes (not kinds 22 and 23 unawakened). */
+  public GetRunesResolutionInBag(co: RuneTable): GoodsVo[] {
+    return resolutionList(this.bag(), co);
+  }
+
+  public reSetResolutionDic(): void {
+    this._resolutionDic.clear();
+  }
+
+  /** Chooses a record under a free key and tells it; a taken key changes nothing. */
+  public addResolutionDic(record: GoodsVo, key: number): void {
+    if (this._resolutionDic.has(key)) return;
+    this._resolutionDic.set(key, record);
+    this.Fire(RuneEvent.RUNE_RESOLUTION_SELECT);
+  }
+
+  public delResolutionDic(key: number): void {
+    this._resolutionDic.delete(key);
+    this.Fire(RuneEvent.RUNE_RESOLUTION_SELECT);
   }
 
   /** The rune experience text of an essence type from a decompose table. */

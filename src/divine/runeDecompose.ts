@@ -90,3 +90,19 @@ export function applyBox(list: readonly DecomposeRune[], box: number, on: boolea
   }
   return count;
 }
+
+/**
+ * The resolvable runes: never essence; awakened ones, or those whose coefficient row lists two or
+ * more attributes (unawakened runes of kinds 22 and 23 are dismantled instead); by colour, then kind.
+ */
+export function resolutionList(bag: readonly GoodsVo[], co: RuneTable): GoodsVo[] {
+  return bag
+    .filter((g) => {
+      const sub = num(g.subtype);
+      if (sub === ESSENCE) return false;
+      if ((g.awake_list ?? []).some((e) => num(e?.awake_lv) > 0)) return true;
+      const row = coefficientRow(co, sub, num(g.color));
+      return !!row && row.list.length >= 2 && !TWO_ATTR_KINDS.has(sub);
+    })
+    .sort((a, b) => num(a.color) - num(b.color) || num(a.subtype) - num(b.subtype));
+}

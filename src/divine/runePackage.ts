@@ -10,10 +10,11 @@ import { RuneDecMainView, RuneDecomposeItem, RuneDecomposeView } from "./rune/Ru
 import { RuneIcon } from "./rune/RuneIcon";
 import { RuneMainUIView } from "./rune/RuneMainUIView";
 import { RunePropertyView } from "./rune/RunePropertyView";
+import { RuneResolutionItem, RuneResolutionView } from "./rune/RuneResolutionView";
 import { RuneSkillItem, RuneSkillView } from "./rune/RuneSkillView";
 import { RuneView } from "./rune/RuneView";
 
-/** The "rune" package: the treasure window's rune panel, its slots, the rune bag, the total attributes, the exchange, the rune skill, dismantling and awakening. */
+/** The "rune" package: the treasure window's rune panel, its slots, the rune bag, the total attributes, the exchange, the rune skill, dismantling, resolution and awakening. */
 export const runePackage: FeatureManifest = {
   name: "rune",
   package: "rune",
@@ -35,6 +36,8 @@ export const runePackage: FeatureManifest = {
     { name: "RuneDecMainView", cls: RuneDecMainView, base: BaseWindow, skinned: true },
     { name: "RuneDecomposeView", cls: RuneDecomposeView, base: SubPanel, skinned: true },
     { name: "RuneDecomposeItem", cls: RuneDecomposeItem, base: ListItemRenderer, skinned: true },
+    { name: "RuneResolutionView", cls: RuneResolutionView, base: SubPanel, skinned: true },
+    { name: "RuneResolutionItem", cls: RuneResolutionItem, base: ListItemRenderer, skinned: true },
   ],
   skins: [
     ["rune", "RuneMainUIViewExml", "RuneMainUIView"],
@@ -53,5 +56,7 @@ export const runePackage: FeatureManifest = {
     ["rune", "RuneDecMainViewExml", "RuneDecMainView"],
     ["rune", "RuneDecomposeViewExml", "RuneDecomposeView"],
     ["rune", "RuneDecomposeItemExml", "RuneDecomposeItem"],
+    ["rune", "RuneResolutionViewExml", "RuneResolutionView"],
+    ["rune", "RuneResolutionItemExml", "RuneResolutionItem"],
   ],
 };

@@ -171,4 +171,23 @@ describe("runes in the local world", () => {
     // Slot 1: pos, open, type, id, lv, colour, 1 attribute: DEF 30 at awake level 1 with 10 EXP.
     expect(readFields(info.fields, "hccilhchhihi").slice(7)).toEqual([1, 3, 30, 1, 10]);
   });
+
+  it("resolution previews and pays a two-attribute rune's EXP; a single-attribute rune is refused", async () => {
+    const [client, roleId] = await enterScene(peers, "rune7", { x: 1500, y: 1700 });
+    const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    await replyTo(client, clientBytes(16700), 16700);
+    const bag = () => goodsBookOf(session.world).peekList(session.role!, RUNE_BAG);
+    const atk = bag().find((g) => g.type_id === 61000002)!.goods_id;
+    const def = bag().find((g) => g.type_id === 61000003)!.goods_id;
+    const preview = await replyTo(client, clientBytes(16709, "hl", 1, atk), 16709);
+    expect(readFields(preview.fields, "ihcii")).toEqual([RuneCode.OK, 1, 0, 36100001, 20]);
+    expect(readFields((await replyTo(client, clientBytes(16709, "hl", 1, def), 16709)).fields, "ih")).toEqual([
+      RuneCode.NOT_FIT,
+      0,
+    ]);
+    const done = await replyTo(client, clientBytes(16708, "hl", 1, atk), 16708);
+    expect(readFields(done.fields, "ihhcii")).toEqual([RuneCode.OK, 1, 1, 0, 36100001, 20]);
+    expect(bag().some((g) => g.goods_id === atk)).toBe(false);
+    expect(slots((await replyTo(client, clientBytes(16700), 16700)).fields).tail[0]).toBe(120);
+  });
 });

@@ -383,6 +383,92 @@ function awaken(session: GameSession, msg: ClientMessage): void {
   session.reply(16707, "ilhhhi", RuneCode.OK, goodsId, lv, attrId, awakeLv, exp);
 }
 
+const RUNE_CHIP = 36100002;
+
+/**
+ * What resolving a bag rune gives: its decompose row's goods, and for each awakened attribute the
+ * wake-up row's back cost; undefined for a rune that is not resolvable (essence, or single-attribute
+ * and never awakened).
+ */
+function resolutionGives(s: RuneState, g: StoredGoods): Array<[number, number]> | undefined {
+  const t = goodsType(g.type_id);
+  if (t?.type !== RUNE_TYPE || t.subtype === ESSENCE) return undefined;
+  const awake = Object.entries(s.awake?.[String(g.goods_id)] ?? {}).filter(([, a]) => a.lv > 0);
+  const attrs = pairs(coRow(t.subtype, t.color)?.attr_coefficient_list);
+  if (awake.length === 0 && (attrs.length < 2 || t.subtype === 22 || t.subtype === 23)) return undefined;
+  const out: Array<[number, number]> = [...(decomposeReturnsOf(g.type_id) ?? [])];
+  for (const [attr, a] of awake)
+    for (const e of listCell(heldServerTable("config_rune_wake_up")[`${t.color}@${attr}@${a.lv}`], "back_cost"))
+      out.push([n(e[1]), n(e[2])]);
+  return out;
+}
+
+/** Reads "h" n, n x "l" of listed rune bag runes; null when one is not there or not resolvable. */
+function resolvableIds(
+  session: GameSession,
+  role: RoleRecord,
+  msg: ClientMessage,
+): Array<{ g: StoredGoods; gives: Array<[number, number]> }> | null {
+  const [count] = msg.read("h").map(n) as [number];
+  if (!inRange(count, 1, MAX_IDS)) return null;
+  const s = stateOf(session, role);
+  const bag = goodsBookOf(session.world).peekList(role, RUNE_BAG);
+  const out: Array<{ g: StoredGoods; gives: Array<[number, number]> }> = [];
+  for (let i = 0; i < count; i++) {
+    const id = n(msg.read("l")[0]);
+    const g = bag.find((x) => x.goods_id === id);
+    const gives = g && !out.some((o) => o.g === g) ? resolutionGives(s, g) : undefined;
+    if (!gives) return null;
+    out.push({ g: g!, gives });
+  }
+  return out;
+}
+
+/** 16709: the goods resolving the listed runes would give, summed by type. */
+function resolutionPreview(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const list = resolvableIds(session, role, msg);
+  if (!list) return void session.reply(16709, "ih", RuneCode.NOT_FIT, 0);
+  const sum = new Map<number, number>();
+  for (const { gives } of list) for (const [type, k] of gives) sum.set(type, (sum.get(type) ?? 0) + k);
+  const out = session.reply(16709, "ih", RuneCode.OK, sum.size);
+  for (const [type, k] of sum) out.write("cii", 0, type, k);
+}
+
+/** 16708: resolves the listed runes: rune EXP to rune points, chips to chips, other goods to the bag. */
+function resolve(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const list = resolvableIds(session, role, msg);
+  if (!list) return void session.reply(16708, "ih", RuneCode.NOT_FIT, 0);
+  const s = stateOf(session, role);
+  const book = goodsBookOf(session.world);
+  const bag = book.list(role, RUNE_BAG);
+  for (const { g } of list) {
+    bag.splice(bag.indexOf(g), 1);
+    delete s.awake?.[String(g.goods_id)];
+  }
+  session.queue(
+    changeMessage(
+      15018,
+      RUNE_BAG,
+      list.map(({ g }) => ({ ...g, goods_num: 0 })),
+    ),
+  );
+  const out = session.reply(16708, "ih", RuneCode.OK, list.length);
+  for (const { gives } of list) {
+    out.write("h", gives.length);
+    for (const [type, k] of gives) {
+      if (type === RUNE_EXP) s.points += k;
+      else if (type === RUNE_CHIP) s.chips += k;
+      else session.queue(changeMessage(15017, 4, book.addToBag(role, type, k)));
+      out.write("cii", 0, type, k);
+    }
+  }
+  sendInfo(session, role);
+}
+
 /** 16710: the rune skill one level up when the worn runes meet the next level's conditions. */
 function skillUp(session: GameSession): void {
   const role = entered(session);
@@ -416,6 +502,8 @@ export const runeHandlers: HandlerFamily = {
     16703: (s, m) => exchange(s, m),
     16706: (s, m) => preview(s, m),
     16707: (s, m) => awaken(s, m),
+    16708: (s, m) => resolve(s, m),
+    16709: (s, m) => resolutionPreview(s, m),
     16704: (s) => {
       const role = entered(s);
       if (role) s.reply(16704, "i", towerFloor(s, role));

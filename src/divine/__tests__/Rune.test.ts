@@ -22,8 +22,9 @@ import { toggleDecompose } from "../rune/RuneDecMainView";
 import { awakeEffectName } from "../rune/RuneIcon";
 import { lowerPartOf } from "../rune/RuneMainUIView";
 import { runePropertyLines } from "../rune/RunePropertyView";
+import { mergedRewards } from "../rune/RuneResolutionView";
 import { LEARN_GLOW_MS, RuneSkillItem, skillNeedText } from "../rune/RuneSkillView";
-import { applyBox, MAX_DEC_NUM } from "../runeDecompose";
+import { applyBox, MAX_DEC_NUM, resolutionList } from "../runeDecompose";
 import { runeProList, scaled, upgradeCost } from "../runeRules";
 
 const json = (name: string) =>
@@ -554,5 +555,71 @@ describe("rune awakening", () => {
     expect(g.awake_list).toContainEqual({ attr_type: 3, awake_lv: 2 });
     fx.socket.receiveMessage(new ServerMessage(16707).write("ilhhhi", 1, 9999, 1, 3, 2, 0));
     expect(back).toEqual([77, g.goods_id]);
+  });
+});
+
+describe("rune resolution", () => {
+  it("lists awakened runes and runes of two attributes, kinds 22 and 23 only when awakened; by colour, then kind", () => {
+    const co = {
+      ...t("config_rune_attr_coefficient"),
+      "22@4": { attr_coefficient_list: "[[46,1000],[47,1000]]", sub_type: 22 },
+    };
+    const rune = (type: number, sub: number, color: number, awake = 0) =>
+      ({
+        ...fx.goods(type),
+        subtype: sub,
+        color,
+        awake_list: awake ? [{ attr_type: 3, awake_lv: awake }] : [],
+      }) as never;
+    const list = resolutionList(
+      [
+        rune(61000007, 2, 4),
+        rune(61000003, 3, 4),
+        rune(61000003, 3, 4, 1),
+        rune(1, 22, 4),
+        rune(2, 22, 4, 2),
+        rune(61000002, 2, 3),
+        rune(61000011, 99, 3, 1),
+      ],
+      co,
+    );
+    expect(list.map((g) => [g.type_id, g.subtype])).toEqual([
+      [61000002, 2],
+      [61000007, 2],
+      [61000003, 3],
+      [2, 22],
+    ]);
+  });
+
+  it("the rewards of a resolution merge by goods type in ascending type id", () => {
+    const reply = {
+      goods_id_list: [
+        {
+          goods_list: [
+            { style: 0, typeId: 36100002, count: 5 },
+            { style: 0, typeId: 36100001, count: 20 },
+          ],
+        },
+        { goods_list: [{ style: 0, typeId: 36100001, count: 30 }] },
+      ],
+    };
+    expect(mergedRewards(reply)).toEqual([
+      { style: 0, typeId: 36100001, count: 50 },
+      { style: 0, typeId: 36100002, count: 5 },
+    ]);
+  });
+
+  it("16708 and 16709 go out field by field; their replies reach the panel", () => {
+    const got: unknown[] = [];
+    model().Bind(RuneEvent.RESOLUTION_PREVIEW_RETURN, (l: unknown) => got.push(l));
+    model().Bind(RuneEvent.RUNE_RESOLUTION_RETURN, (r: unknown) =>
+      got.push((r as { goods_id_list: unknown[] }).goods_id_list.length),
+    );
+    fx.sent();
+    model().Fire(RuneEvent.RUNE_RESOLUTION, [4, 5]);
+    expect(sent().map((m) => [m.cmd, m.read("hll")])).toEqual([[16708, [2, 4, 5]]]);
+    fx.socket.receiveMessage(new ServerMessage(16709).write("ihcii", 1, 1, 0, 36100001, 20));
+    fx.socket.receiveMessage(new ServerMessage(16708).write("ihhcii", 1, 1, 1, 0, 36100001, 20));
+    expect(got).toEqual([[{ style: 0, typeId: 36100001, count: 20 }], 1]);
   });
 });

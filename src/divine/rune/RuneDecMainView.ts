@@ -30,6 +30,7 @@ import { RuneEvent } from "../RuneEvent";
 import { RuneModel } from "../RuneModel";
 import { applyBox, type DecomposeRune, MAX_DEC_NUM } from "../runeDecompose";
 import type { RuneTable } from "../runeRules";
+import { RuneResolutionView } from "./RuneResolutionView";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const model = (): RuneModel => RuneModel.GetInstance();
@@ -291,19 +292,22 @@ export class RuneDecomposeView extends SubPanel {
   }
 }
 
-/** The dismantle window: its "Dismantle" tab (the resolution tab comes with its own panel). */
+/** The dismantle window: the "Dismantle" and "Disassemble" tabs, each panel made on first use. */
 export class RuneDecMainView extends BaseWindow {
   public static override readonly skinParts: SkinPartTable = {
     _gp_panel: { type: Group },
     _btn_tab0: { type: Button },
+    _btn_tab1: { type: Button },
     _img_red0: { type: Image },
     _btn_close: { type: Button },
   };
   public _gp_panel: Group | null = null;
   public _btn_tab0: Button | null = null;
+  public _btn_tab1: Button | null = null;
   public _img_red0: Image | null = null;
   public _btn_close: Button | null = null;
   public panel: RuneDecomposeView | null = null;
+  public resolution: RuneResolutionView | null = null;
 
   public constructor() {
     super();
@@ -318,24 +322,45 @@ export class RuneDecMainView extends BaseWindow {
 
   protected override OnLoaded(): void {
     CommonUtil.BindClick(this._btn_close, () => this.Close(), this);
+    CommonUtil.BindClick(this._btn_tab0, () => this.SelectTab(RuneModel.DECOMPOSE), this);
+    CommonUtil.BindClick(this._btn_tab1, () => this.SelectTab(RuneModel.RESOLUTION), this);
   }
 
   protected override OnOpened(): void {
     const m = model();
-    m.RuneDecSelectTab = RuneModel.DECOMPOSE;
-    this.panel ??= new RuneDecomposeView(this._gp_panel, () => this.Close());
-    this.panel.Load();
     const red = () => m.Fire(RuneEvent.DEC_MAIN_VIEW_RED, 0, m._resolve_red);
     this.BindEvent(m, RuneEvent.DEC_MAIN_VIEW_RED, (i: unknown, on: unknown) => {
       if (num(i) === 0 && this._img_red0) this._img_red0.visible = !!on;
     });
     this.BindEvent(GoodsModel.GetInstance(), GoodsModel.CHANGE_RUNE_BAG_LIST, red);
     red();
+    this.SelectTab(m.RuneDecSelectTab);
+  }
+
+  /** Shows a tab's panel, making it on first use. */
+  public SelectTab(tab: number): void {
+    const m = model();
+    m.RuneDecSelectTab = tab === RuneModel.RESOLUTION ? RuneModel.RESOLUTION : RuneModel.DECOMPOSE;
+    const dec = m.RuneDecSelectTab === RuneModel.DECOMPOSE;
+    if (dec && !this.panel) {
+      this.panel = new RuneDecomposeView(this._gp_panel, () => this.Close());
+      this.panel.Load();
+    }
+    if (!dec && !this.resolution) {
+      this.resolution = new RuneResolutionView(this._gp_panel, () => model().RuneDecSelectTab === RuneModel.RESOLUTION);
+      this.resolution.Load();
+    }
+    if (this.panel) this.panel.visible = dec;
+    if (this.resolution) this.resolution.visible = !dec;
+    if (this._btn_tab0) this._btn_tab0.alpha = dec ? 1 : 0.6;
+    if (this._btn_tab1) this._btn_tab1.alpha = dec ? 0.6 : 1;
   }
 
   public override Close(): void {
     this.panel?.Dispose();
     this.panel = null;
+    this.resolution?.Dispose();
+    this.resolution = null;
     model().RuneDecSelectTab = RuneModel.DECOMPOSE;
     super.Close();
   }
