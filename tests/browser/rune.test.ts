@@ -198,6 +198,21 @@ describe.skipIf(!chromiumPath)("the rune window in Chromium against the local ga
     expect(stored()?.points).toBe(145);
     expect((await state()).toasts).toContain("Dismantled");
     await tapUntil(
+      "the Disassemble tab with the ATK runes, the first chosen and previewed",
+      async () => (await state()).dec?.tab1 ?? null,
+      () => true,
+      (s) => !!s.resolution && s.resolution.rows.length === 2 && s.resolution.chosen === 1 && s.resolution.mats === 1,
+    );
+    expect((await state()).resolution!.rows).toEqual([61000002, 61000007]);
+    await shot("6b-disassemble");
+    await tapUntil(
+      "the blue ATK rune resolved",
+      async () => (await state()).resolution?.resolve ?? null,
+      () => stored()?.points === 145,
+      (s) => s.points === 165 && s.resolution?.rows.length === 1,
+    );
+    expect(stored()?.points).toBe(165);
+    await tapUntil(
       "the dismantle window closed",
       async () => (await state()).dec?.close ?? null,
       () => true,

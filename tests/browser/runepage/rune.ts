@@ -65,6 +65,7 @@ function state(): RuneState {
   const skill = findOnStage(RuneSkillView, { where: (v) => v.HasOpen() });
   const dec = findOnStage(RuneDecMainView, { where: (v) => v.HasOpen() });
   const decPanel = dec?.panel?.is_loaded ? dec.panel : null;
+  const res = dec?.resolution?.is_loaded && dec.resolution.visible ? dec.resolution : null;
   const awaken = findOnStage(RuneAwakenView, { where: (v) => v.HasOpen() });
   const mats: RuneAwakeBagItem[] = [];
   const attrRows: RuneAwakenAttrItem[] = [];
@@ -124,6 +125,15 @@ function state(): RuneState {
           exp: flow(decPanel._lb_exp),
           dismantle: shown(decPanel._btn_dec),
           close: shown(dec?._btn_close),
+          tab1: shown(dec?._btn_tab1),
+        }
+      : null,
+    resolution: res
+      ? {
+          rows: res.list.map((g) => Number(g.type_id)),
+          chosen: RuneModel.GetInstance()._resolutionDic.size,
+          mats: res.materials.length,
+          resolve: shown(res._btn_resolve),
         }
       : null,
     skillButton: shown(panel?._btn_skill),

@@ -30,7 +30,15 @@ export interface RuneState {
     awaken: Box | null;
     close: Box | null;
   } | null;
-  dec: { open: boolean; rows: Array<[number, boolean]>; exp: string; dismantle: Box | null; close: Box | null } | null;
+  dec: {
+    open: boolean;
+    rows: Array<[number, boolean]>;
+    exp: string;
+    dismantle: Box | null;
+    close: Box | null;
+    tab1: Box | null;
+  } | null;
+  resolution: { rows: number[]; chosen: number; mats: number; resolve: Box | null } | null;
   skillButton: Box | null;
   convert: { open: boolean; chips: string; buys: Array<Box | null>; floors: string[]; close: Box | null } | null;
   skill: { open: boolean; nodes: number; name: string; close: Box | null } | null;
