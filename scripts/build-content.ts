@@ -146,6 +146,7 @@ const GROUPS = [
   "LVinvest",
   "baby",
   "killrecord",
+  "rune",
   ...QUEST_GROUPS,
 ];
 

@@ -561,6 +561,8 @@ export function generateCombatContent(withArt = true): { tables: GeneratedTable[
   ["Long Life", "Sweet Tooth", "Bright Mind", "Cuddle", "Full Belly", "Little Star"].forEach((name, i) => {
     config_skill[390001 + i] = ornamentSkillRow(390001 + i, name, 1);
   });
+  // The rune skill's nine levels.
+  config_skill[7000001] = ornamentSkillRow(7000001, "Rune Resonance", 9);
   // Sprite skills (config_fairy_info): passive, so a deployed sprite casts none in this world.
   for (let k = 0; k < 9; k++)
     for (let n = 1; n <= 4; n++)

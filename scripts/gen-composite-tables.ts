@@ -405,6 +405,10 @@ function gemDecompose(): Record<string, unknown> {
       rows[id] = { type_id: id, regular_mat: JSON.stringify([[0, id - 1, 2]]), irregular_num: 0 };
     }
   }
+  // Runes give rune EXP by colour, essence a fixed amount.
+  for (let n = 0; n < 10; n++)
+    rows[61000001 + n] = { type_id: 61000001 + n, regular_mat: JSON.stringify([[0, 36100001, 10 * (1 + (n % 4))]]) };
+  rows[61000011] = { type_id: 61000011, regular_mat: JSON.stringify([[0, 36100001, 50]]) };
   // Quality 6 gear gives back its grade 6 piece, the fusion stones and two single crystals.
   for (const slot of RED_RESOLVE_SLOTS)
     rows[redResolveId(slot)] = {

@@ -98,9 +98,11 @@ export const DEV_DUNGEONS: readonly DevDungeon[] = [
       scene_id: 2001,
       time_limit: 600,
       monsters: [...guards(floor === 1 ? 2 : 3, 1600, 1560), [2202, "Tower Warden", 1750, 1400]],
+      // Each floor also drops a rune: the content's runes of subtypes 1 to 5.
       rewards: [
         [0, 20002, 5 * floor],
         [3, 0, 200 * floor],
+        [0, 61000001 + (i % 5) + 5 * (floor >= 3 ? 1 : 0), 1],
       ],
       desc: `Clear floor ${floor} of the Rune Tower`,
     };

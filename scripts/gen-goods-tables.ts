@@ -340,10 +340,11 @@ const FAMILIES: Family[] = [
   {
     first: 61000001,
     count: 10,
-    type: 61,
+    type: 26,
     subtype: (n) => 1 + (n % 5),
     name: (n) => `Rune ${n + 1}`,
     color: (n) => 2 + (n % 4),
+    more: () => ({ max_overlap: 1, level: 1 }),
   },
   {
     first: 62000001,
@@ -600,6 +601,11 @@ const SINGLES: GoodsRow[] = [
   { type_id: 36255090, goods_name: "Seal Essence", type: 36, subtype: 255, color: 4 },
   { type_id: 36255095, goods_name: "Dragon Essence", type: 36, subtype: 255, color: 5 },
   { type_id: 36255098, goods_name: "Territory Merit", type: 36, subtype: 255, color: 4 },
+  // Rune essence: only dismantled for rune EXP.
+  { type_id: 61000011, goods_name: "Rune Essence", type: 26, subtype: 99, color: 3, max_overlap: 1 },
+  // Rune points and rune chips, shown as goods.
+  { type_id: 36100001, goods_name: "Rune EXP", type: 36, subtype: 1, color: 3, max_overlap: 999999999 },
+  { type_id: 36100002, goods_name: "Rune Chip", type: 36, subtype: 2, color: 3, max_overlap: 999999999 },
   // Currencies shown as goods (ConfigNotNormalGoods).
   { type_id: 90000001, goods_name: "Diamond", type: 90, subtype: 1, color: 5, max_overlap: 999999999 },
   { type_id: 90000002, goods_name: "Bound Diamond", type: 90, subtype: 2, color: 4, max_overlap: 999999999 },
@@ -775,6 +781,8 @@ export function generateGoodsTables(withArt = true): { tables: GeneratedTable[];
   const notNormal: Record<string, unknown> = {};
   for (let style = 1; style <= 9; style++) notNormal[String(style)] = { style, goods_id: 90000000 + style };
   notNormal["255"] = { style: 255, goods_id: 90000010 };
+  // Rune points.
+  notNormal["10"] = { style: 10, goods_id: 36100001 };
   // The sacred shop's currency is its own goods.
   notNormal["36255098"] = { style: 36255098, goods_id: 36255098 };
   const exchange: Record<string, unknown> = {};

@@ -83,6 +83,16 @@ export function outwardArt(): ArtFile[] {
     ],
     512,
   );
+  // The treasure window's Rune tab: its title and tab icons.
+  const rune = sheet(
+    "rune_json",
+    [
+      kitFrame("rune_title_png", 240, 60, GOLD, "Runes"),
+      kitFrame("tab_rune_up_png", 100, 100, BLUE, "Rune"),
+      kitFrame("tab_rune_down_png", 100, 100, GOLD, "Rune"),
+    ],
+    512,
+  );
   const bg = (c: Rgba) => image(720, 1222, (cv) => cv.box(0, 0, 720, 1222, c, 2, GOLD));
   // The fashion window's star-up glow and the dress page's level-up pair; the pages' bar glow, star,
   // crit and degree clips; the new-stage popup's frame clips; the magic arrays; the elf popup's ring.
@@ -129,6 +139,9 @@ export function outwardArt(): ArtFile[] {
     { path: "resource/game/bigBg/uijs_002.jpg", bytes: bg([40, 30, 24, 255]) },
     { path: "resource/game/bigBg/uism_002_720x1222.jpg", bytes: bg([36, 24, 40, 255]) },
     { path: "resource/game/bigBg/uiwg_jl_001_lashen720x1222.jpg", bytes: bg([24, 40, 34, 255]) },
+    { path: "resource/game/rune/rune_json.png", bytes: rune.png },
+    { path: "resource/game/rune/rune_json.json", bytes: enc.encode(rune.json) },
+    { path: "resource/game/bigBg/uifu_002_720x1222.jpg", bytes: bg([30, 24, 44, 255]) },
     ...figureArt(),
   ];
 }

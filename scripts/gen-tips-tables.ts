@@ -68,6 +68,7 @@ function subtypes(): Record<string, unknown> {
   add(46, PET_SLOTS);
   add(48, PET_SLOTS);
   add(70, GOD_PARTS);
+  add(26, ["EXP Rune", "ATK Rune", "DEF Rune", "PEN Rune", "HIT Rune"]);
   return rows;
 }
 

@@ -78,6 +78,7 @@ import { ridgeBossHandlers } from "./handlers/ridgeBoss";
 import { roleHandlers } from "./handlers/role";
 import { roleInfoHandlers } from "./handlers/roleInfo";
 import { runeTreasureHandlers } from "./handlers/runeTreasure";
+import { runeHandlers } from "./handlers/rune";
 import { sceneHandlers } from "./handlers/scene";
 import { settingHandlers } from "./handlers/setting";
 import { sevenDayHandlers } from "./handlers/sevenDay";
@@ -218,6 +219,7 @@ export class GameServer {
       dressHandlers,
       guardHandlers,
       babyHandlers,
+      runeHandlers,
       guildHandlers,
       welfareHandlers,
       sevenDayHandlers,

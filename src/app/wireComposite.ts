@@ -18,11 +18,8 @@ export function wireComposite(): void {
   FeatureModels.Register("RedEM", RedEM.GetInstance());
   FeatureModels.Register("StarMapModel", StarMapModel.GetInstance());
   goodsPorts.checkRedEquipActivate = (record, worn) => RedEM.GetInstance().checkRedEquipActivate(record, worn);
-  // The rune and origin controllers are not built: their fusion requests go through the relay.
+  // The origin controller is not built: its fusion previews go through the relay (runes: wireDivine).
   const relay = ComposePreviewRelay.GetInstance();
-  compositePorts.runeTowerFloor = () => relay.rune_tower_floor;
-  compositePorts.runeRequestFloor = (done) => relay.AskFloor(done);
-  compositePorts.runeComposePreview = (use, done) => relay.AskPreview(16705, use, done);
   compositePorts.soulComposePreview = (use, done) => relay.AskPreview(17003, use, done);
   // Gear position names: the subtype names of god beast gear (39) and artifact gear (70).
   const posName = (type: number, pos: number) =>

@@ -41,6 +41,7 @@ import { FriendInviteModel } from "../social/invite/FriendInviteModel";
 import { RankModel } from "../social/rank/RankModel";
 import { FeatureModels } from "../ui/core/FeatureModels";
 import { wireComposite } from "./wireComposite";
+import { wireDivine } from "./wireDivine";
 import { wireGuild } from "./wireGuild";
 import { wireStarEquip } from "./wireStarEquip";
 
@@ -96,5 +97,6 @@ export function wireFeatureModels(): void {
   wireForgePorts();
   wireGuild();
   wireComposite();
+  wireDivine();
   wireStarEquip();
 }

@@ -29,6 +29,7 @@ import { SkillInitiativeSubItem } from "./skill/SkillInitiativeSubItem";
 import { SkillPassiveSubItem } from "./skill/SkillPassiveSubItem";
 import { SkillShowView } from "./skill/SkillShowView";
 import { SkillSubView } from "./skill/SkillSubView";
+import { SecretTreasureMainView } from "./treasure/SecretTreasureMainView";
 import { UnrealController } from "./UnrealController";
 import { EquipmentView } from "./views/EquipmentView";
 import { EquipSelectView } from "./views/EquipSelectView";
@@ -60,6 +61,7 @@ export const characterFeature: FeatureManifest = {
   ],
   classes: [
     { name: "RoleView", cls: RoleView, base: TabWindow },
+    { name: "SecretTreasureMainView", cls: SecretTreasureMainView, base: TabWindow },
     { name: "EquipmentView", cls: EquipmentView, base: SubPanel, skinned: true },
     { name: "EquipmentIcon", cls: EquipmentIcon, base: SubPanel, skinned: true },
     { name: "RolePropertyView", cls: RolePropertyView, base: BaseWindow, skinned: true },

@@ -30,7 +30,7 @@ export interface CompositePortSet {
     use: { rule_id: number; regular_glist: number[]; specify_glist: number[] },
     onLevel: (lv: number) => void,
   ): void;
-  runeAttrText(subtype: number, level: number, color: number): string;
+  runeAttrText(subtype: number, level: number, color: number, awakeList?: unknown): string;
   /** The origin feature: a fusion's product level previewed (17003), an origin's attribute text with awakenings. */
   soulComposePreview(
     use: { rule_id: number; regular_glist: number[]; specify_glist: number[] },

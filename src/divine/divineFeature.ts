@@ -1,4 +1,3 @@
-import { notWired } from "../foundation/core/notWired";
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { DemonController } from "./DemonController";
 import { GodBeastController } from "./GodBeastController";
@@ -7,6 +6,7 @@ import { HolySealController } from "./HolySealController";
 import { LungController } from "./LungController";
 import { longlangController } from "./longlangController";
 import { RuneController } from "./RuneController";
+import { RuneModel } from "./RuneModel";
 import { SoulController } from "./SoulController";
 
 /** What the divine folder brings to the client; the composition root reads it. */
@@ -23,8 +23,11 @@ export const divineFeature: FeatureManifest = {
     ["longlangController", () => new longlangController()],
   ],
   guideTargets: {
-    // The rune guide points at the goods of its step; the rune model comes with this feature.
-    RuneNum: notWired("uiPorts.guideTargets.RuneNum", (): number | undefined => undefined),
+    // The rune guide's steps are keyed by the first rune the rune bag listed.
+    RuneNum: (): number | undefined => RuneModel.GetInstance().guide_goods_id,
   },
-  serverHandlers: ["god"],
+  serverHandlers: ["god", "rune"],
+  packages: {
+    rune: () => import("./runePackage").then((m) => m.runePackage),
+  },
 };

@@ -184,7 +184,11 @@ describe.skipIf(!chromiumPath)(
           .filter((g) => g.type_id === FINERY_COST)
           .reduce((n, g) => n + g.goods_num, 0);
       const before = stones();
-      const runes = give(RUNE_BAG, [...RUNE_MATERIALS[0]!]);
+      // The role's rune bag may hold runes of the same kinds already (the rune feature's starter runes).
+      const kinds = [...RUNE_MATERIALS[0]!];
+      const held = () => kinds.map((t) => stored(RUNE_BAG).filter((g) => g.type_id === t).length);
+      give(RUNE_BAG, kinds);
+      const heldBefore = held();
       await tapTab("Fuse Rune", 1);
       await until(
         "the rune recipe with both runes put in",
@@ -197,7 +201,7 @@ describe.skipIf(!chromiumPath)(
       // The wait runs in the page, so it names the product's type id itself.
       expect(runeProduct(0)).toBe(61000006);
       await until("the product held", (s) => s.held["61000006"] === 1);
-      expect(stored(RUNE_BAG).some((g) => runes.includes(g.goods_id))).toBe(false);
+      expect(held()).toEqual(heldBefore.map((k) => k - 1));
       expect(stored(RUNE_BAG).filter((g) => g.type_id === runeProduct(0))).toHaveLength(1);
       expect(stones()).toBe(before - 1);
       await closeRewards();

@@ -173,7 +173,7 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
     await until("the design stage again", (s) => s.stage[0] === 720);
     await page.waitForTimeout(500);
   });
-  it("the bottom bar opens the bag, and a window this client lacks opens the plain not-available window", async () => {
+  it("the bottom bar opens the treasure window and the bag", async () => {
     // The first task's reward is a gift pack: its quick-use popup (and, once used, its rewards) come first,
     // and its experience with the role's own kills may bring level 2 and the functions it opens.
     const settlePopups = async () => {
@@ -199,12 +199,11 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
     };
     await until("the quick-use popup", (s) => !!s.itemUseClose || !!s.rewardsTap);
     const icons = (await state()).icons;
-    // The fourth button's treasures are not in this client yet.
-    await tapUntil(icons[3]!, "the not-available window", (s) => s.notAvailable === "Treasures" && !!s.notAvailableOk);
-    await shot("not-available");
+    // The fourth button opens the treasure window (its Rune tab).
+    await tapUntil(icons[3]!, "the treasure window", (s) => s.treasureOpen && !!s.treasureBack);
+    await shot("treasure");
     await page.waitForTimeout(300);
-    await tap((await state()).notAvailableOk!);
-    await until("it closed", (s) => s.notAvailable === null);
+    await tapUntil((await state()).treasureBack!, "it closed", (s) => !s.treasureOpen);
     await tapUntil(icons[1]!, "the bag", (s) => s.bagOpen);
     await page.waitForTimeout(500);
     await shot("bag");

@@ -11,7 +11,7 @@ import { CLOSE_NOT_LOGGED_IN } from "./login";
 const BAG = 4;
 const EQUIP = 1;
 /** The bag of each goods kind kept apart from the main bag: finery, holy seals, runes, origins, artifacts, revelation and draconic gear. */
-const FEATURE_BAGS: Readonly<Record<number, number>> = { 55: 29, 60: 30, 61: 11, 62: 15, 70: 39, 72: 41, 77: 43 };
+const FEATURE_BAGS: Readonly<Record<number, number>> = { 55: 29, 60: 30, 26: 11, 62: 15, 70: 39, 72: 41, 77: 43 };
 /** Recipe types of ring star-up and advancement. */
 const RING_TYPES = new Set([9, 10]);
 /** Reply codes of config_error_code. */
@@ -294,12 +294,6 @@ function fuseGoods(
   return [ComposeCode.OK, [[0, product, count * made]]];
 }
 
-/** 16704: the rune trial floor cleared; the local world has no rune trial, so every role has cleared none. */
-function runeFloor(session: GameSession): void {
-  if (!entered(session)) return;
-  session.reply(16704, "i", 0);
-}
-
 /** The rule type and bag each preview answers for: runes (16705) and origins (17003). */
 const PREVIEWS: Readonly<Record<number, { type: number; pos: number }>> = {
   16705: { type: 3, pos: 11 },
@@ -330,7 +324,6 @@ export const compositeHandlers: HandlerFamily = {
   commands: {
     15020: (s, m) => compose(s, m),
     15028: (s, m) => goodsCompose(s, m),
-    16704: (s) => runeFloor(s),
     16705: (s, m) => preview(s, m, 16705),
     17003: (s, m) => preview(s, m, 17003),
   },

@@ -3,6 +3,7 @@ import type { RoleRecord } from "../../account/AccountStore";
 import { addExperience } from "../experience";
 import { forgeOf } from "../forgeBook";
 import type { GameSession, GameWorld } from "../GameSession";
+import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
 import { marriageBookOf } from "../marriageBook";
 import { RoleBook } from "../RoleBook";
@@ -128,7 +129,17 @@ export function writeRewards(out: ServerMessage, rewards: DevDungeon["rewards"])
 export function grant(session: GameSession, role: RoleRecord, rewards: DevDungeon["rewards"]): void {
   const goods = goodsBookOf(session.world);
   for (const [style, typeId, count] of rewards) {
-    if (style === 0) session.queue(changeMessage(15017, BAG, goods.addToBag(role, typeId, count)));
+    if (style === 0 && goodsType(typeId)?.type === RUNE_GOODS) {
+      // Runes go into the rune bag, one record each.
+      const made = Array.from({ length: count }, () => ({
+        goods_id: goods.newId(),
+        type_id: typeId,
+        goods_num: 1,
+        cell: 0,
+      }));
+      goods.list(role, RUNE_BAG).push(...made);
+      session.queue(changeMessage(15017, RUNE_BAG, made));
+    } else if (style === 0) session.queue(changeMessage(15017, BAG, goods.addToBag(role, typeId, count)));
     else if (style === 5) addExperience(session, role, count);
     else if (style === GOLD_STYLE) {
       const purse = forgeOf(session.world, role.role_id);
@@ -141,6 +152,9 @@ export function grant(session: GameSession, role: RoleRecord, rewards: DevDungeo
   }
 }
 
+/** Rune goods and the rune bag they drop into. */
+const RUNE_GOODS = 26;
+const RUNE_BAG = 11;
 /** The reward styles of bound diamonds and of gold. */
 const BOUND_DIAMOND_STYLE = 2;
 const GOLD_STYLE = 3;

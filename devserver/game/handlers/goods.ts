@@ -11,6 +11,7 @@ import { devScene, placeOf, tellScene } from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
+import { dismantleRunes } from "./rune";
 
 /** One stack of goods as the local server keeps it. */
 export interface StoredGoods {
@@ -538,7 +539,13 @@ function dismantle(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
   if (!role) return;
   const goods = book(session);
-  const entries = readEntries(msg);
+  const asked = readEntries(msg);
+  // Runes of the rune bag are dismantled for rune points; the rest come from the bag.
+  const entries = asked ? dismantleRunes(session, role, asked) : null;
+  if (asked && asked.length > 0 && entries && entries.length === 0) {
+    session.reply(15019, "ih", 1, 0);
+    return;
+  }
   const bag = goods.list(role, BAG);
   const gives = new Map<number, number>();
   for (const [goodsId, count] of entries ?? []) {

@@ -191,6 +191,12 @@ export class CompositeRuneView extends SubPanel {
     super(parent);
     this.res_group = "composite";
     this.skin_name = "CompositeRuneViewExml";
+    // The product's attribute text reads these.
+    this.preload_server_configs = {
+      config_rune_attr_num: false,
+      config_rune_attr_coefficient: false,
+      config_rune_wake_up: false,
+    };
   }
 
   private get model(): CompositeModel {
@@ -372,7 +378,7 @@ export class CompositeRuneView extends SubPanel {
   }
 
   protected AttrText(subtype: number, level: number, color: number): string {
-    return compositePorts.runeAttrText(subtype, level, color);
+    return compositePorts.runeAttrText(subtype, level, color, this.AwakeList());
   }
 
   protected Short(): void {

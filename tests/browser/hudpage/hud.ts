@@ -1,5 +1,6 @@
 // The client's own page entry; window.__hudProbe tells the browser test where the HUD's parts are.
 import "@src/app/main";
+import { SecretTreasureMainView } from "@src/character/treasure/SecretTreasureMainView";
 import { BagView } from "@src/goods/bag/views/BagView";
 import { ItemUseView } from "@src/goods/itemUse/ItemUseView";
 import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
@@ -37,6 +38,8 @@ function state(): HudState {
   const top = c.main_ui_top_view;
   let loading = false;
   let bagOpen = false;
+  let treasureBack: Box | null = null;
+  let treasureOpen = false;
   let questChoiceOk: Box | null = null;
   let itemUseClose: Box | null = null;
   let rewardsTap: Box | null = null;
@@ -45,6 +48,10 @@ function state(): HudState {
     (o) => {
       if (o instanceof LoginLoadingView && o.visible) loading = true;
       if (o instanceof BagView && o.HasOpen()) bagOpen = true;
+      if (o instanceof SecretTreasureMainView && o.HasOpen()) {
+        treasureOpen = true;
+        if (o._img_return && isShown(o._img_return)) treasureBack = stageRect(o._img_return);
+      }
       if (o instanceof ItemUseView && o.HasOpen() && o.close_btn && isShown(o.close_btn))
         itemUseClose = stageRect(o.close_btn);
       if (o instanceof CongratulationObtainView && o.HasOpen()) rewardsTap = stageRect(o.bg_gp ?? o);
@@ -73,6 +80,8 @@ function state(): HudState {
     walkTarget: TaskModel.GetInstance().MonsterCenterPos,
     joystick: stick?.root_gp ? { shown: isShown(stick), x: stick.root_gp.x, y: stick.root_gp.y } : null,
     bagOpen,
+    treasureOpen,
+    treasureBack,
     notAvailable: c.not_available_view?.HasOpen() ? c.not_available_view.title : null,
     notAvailableOk:
       c.not_available_view?.HasOpen() && c.not_available_view.ok_btn ? stageRect(c.not_available_view.ok_btn) : null,

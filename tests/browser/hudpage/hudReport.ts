@@ -19,6 +19,8 @@ export interface HudState {
   walkTarget: { x: number; y: number } | null;
   joystick: { shown: boolean; x: number; y: number } | null;
   bagOpen: boolean;
+  treasureOpen: boolean;
+  treasureBack: Box | null;
   notAvailable: string | null;
   notAvailableOk: Box | null;
   /** The ok button of the auto-or-manual quest choice while it is open. */

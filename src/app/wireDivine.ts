@@ -1,0 +1,48 @@
+import { compositePorts } from "../composite/CompositePorts";
+import { RuneEvent } from "../divine/RuneEvent";
+import { RuneModel } from "../divine/RuneModel";
+import type { RuneTable } from "../divine/runeRules";
+import { CommonUtilText } from "../foundation/util/CommonUtilText";
+import { goodsPorts } from "../goods/GoodsPorts";
+import { FeatureModels } from "../ui/core/FeatureModels";
+
+/** Calls back once on the model's next event of a name. */
+function once(model: RuneModel, event: string, fn: (...args: unknown[]) => void): void {
+  const id = model.Bind(event, (...args: unknown[]) => {
+    model.Unbind(id);
+    fn(...args);
+  });
+}
+
+/** The rune model under its name, and the ports of the tooltips and the composition's rune tab. */
+export function wireDivine(): void {
+  const rune = (): RuneModel => RuneModel.GetInstance();
+  FeatureModels.Register("RuneModel", rune());
+  goodsPorts.rune = {
+    GetTipShowProBySubtype: (sub, color, at, co, id) =>
+      rune().GetTipShowProBySubtype(sub, color, at as RuneTable, co as RuneTable, id),
+    GetTipsAwakeStr: (sub, color, at, co, awake, wake) =>
+      rune().GetTipsAwakeStr(sub, color, at as RuneTable, co as RuneTable, awake, wake as RuneTable),
+    GetUnLockStr: (typeId, allShow) => rune().GetUnLockStr(typeId, allShow as RuneTable),
+  };
+  const held = (name: string) => CommonUtilText.GetHeldTable(name, false) as RuneTable;
+  compositePorts.runeTowerFloor = () => rune().rune_tower_floor;
+  compositePorts.runeRequestFloor = (done) => {
+    once(rune(), RuneEvent.UPDTE_RUNE_CONVERT_VIEW, () => done());
+    rune().Fire(RuneEvent.RUNE_RQ, 16704);
+  };
+  compositePorts.runeComposePreview = (use, done) => {
+    once(rune(), RuneEvent.COMPOSE_PREVIEW_RETURN, (m) => done(Number((m as { lv?: unknown })?.lv ?? 1) || 1));
+    rune().Fire(RuneEvent.GET_COMPOSE_PREVIEW, { rule_id: use.rule_id, regular_glist: use.regular_glist });
+  };
+  compositePorts.runeAttrText = (sub, lv, color, awakeList) =>
+    rune().GetProBySubtype(
+      sub,
+      lv,
+      color,
+      held("config_rune_attr_num"),
+      held("config_rune_attr_coefficient"),
+      held("config_rune_wake_up"),
+      awakeList,
+    );
+}

@@ -1,0 +1,33 @@
+import { FeatureModels } from "../../ui/core/FeatureModels";
+import { TabWindow } from "../../ui/tab/TabWindow";
+
+/**
+ * The treasure window of the HUD's treasure icon; each tab's panel comes from its feature's package.
+ * So far only the Rune tab has its panel.
+ */
+export class SecretTreasureMainView extends TabWindow {
+  public static readonly Index = { Rune: 0, MonBook: 1, Soul: 2, Lung: 3, GodBeast: 4, Secret: 5 } as const;
+
+  public constructor() {
+    super();
+    this.dependent_res = ["rune"];
+    this.money_list = [2, 1, 0];
+    this.tabStrList = [
+      { label: "Rune", icon_up_source: "rune_json.tab_rune_up_png", icon_down_source: "rune_json.tab_rune_down_png" },
+    ];
+    this.tab_view_classes = [];
+    this.tab_view_modules = {
+      [SecretTreasureMainView.Index.Rune]: { module_name: "rune", class_name: "RuneMainUIView" },
+    };
+    this.titleStr = "rune_json.rune_title_png";
+    this.titleList = ["rune_json.rune_title_png"];
+    this.bg_list = ["uifu_002_720x1222.jpg"];
+    this.OnWindowLoad = () => {
+      const rune = FeatureModels.Get("RuneModel");
+      const show = () =>
+        this.SetTabRed(SecretTreasureMainView.Index.Rune, !!FeatureModels.Ask("RuneModel", "ShowRuneRedDot"));
+      this.BindEvent(rune, "UPDATE_RUNE_RED_DOT", show);
+      show();
+    };
+  }
+}

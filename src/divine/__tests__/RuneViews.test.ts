@@ -1,0 +1,115 @@
+import { readFileSync } from "node:fs";
+import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { Config } from "@src/foundation/res/Config";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { GoodsModel } from "@src/goods/GoodsModel";
+import { registerUiComponents } from "@src/ui/core/registerUiComponents";
+import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { generateGoodsTables } from "../../../scripts/gen-goods-tables";
+import { RuneEvent } from "../RuneEvent";
+import { type RuneInfo, RuneModel, type RuneSlot } from "../RuneModel";
+import { RuneMainUIView } from "../rune/RuneMainUIView";
+
+const root = new URL("../../../", import.meta.url);
+const table = (name: string) =>
+  JSON.parse(readFileSync(new URL(`content/tables/server/${name}.json`, root), "utf8")) as Record<string, unknown>;
+const TABLES = [
+  "config_rune_attr_num",
+  "config_rune_attr_coefficient",
+  "config_rune_pos",
+  "config_rune_wake_up",
+  "config_rune_wake_up_lv",
+  "config_rune_wake_up_exp",
+];
+const DEF_ORANGE = 61000003;
+
+let f: UIFixture;
+let panel: RuneMainUIView | null = null;
+const toasts: string[] = [];
+const model = () => RuneModel.GetInstance();
+const slot = (pos: number, more: Partial<RuneSlot> = {}): RuneSlot => ({ pos_id: pos, if_open: pos <= 2, ...more });
+
+async function open(info: RuneInfo): Promise<RuneMainUIView> {
+  model().InitConfig(null, table("config_rune_pos"));
+  model().SetRuneInfo(info);
+  panel = new RuneMainUIView(new DisplayObjectContainer());
+  panel.Load();
+  for (let i = 0; i < 6; i++) {
+    await f.settle();
+    f.run(50);
+  }
+  return panel;
+}
+
+beforeEach(() => {
+  f = createUIFixture();
+  registerUiComponents();
+  loadContentSkins();
+  const goods = generateGoodsTables(false).tables.find((t) => t.name === "config_goods")!.table;
+  const defaults = JSON.parse(readFileSync(new URL("content/tables/server/config_table_default.json", root), "utf8"));
+  Config.PRELOAD_SETVER_CONFIG = { config_table_default: defaults, config_goods: goods };
+  for (const name of TABLES) Config.PRELOAD_SETVER_CONFIG[name] = table(name);
+  Config.PRELOAD_CLIENT_CONFIG.ConfigItemAttr = { 3: { id: 3, name: "DEF" } } as never;
+  void GoodsModel.GetInstance();
+  toasts.length = 0;
+  GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_k: number, text: unknown) => toasts.push(String(text)));
+});
+afterEach(() => {
+  panel?.Dispose();
+  panel = null;
+});
+
+describe("the rune panel", () => {
+  const worn = (lv: number) =>
+    slot(1, {
+      goods_type_id: DEF_ORANGE,
+      goods_id: 9,
+      lv,
+      color: 4,
+      attr_list: [{ attr_id: 3, attr_num: 30 * lv, awake_lv: 0, awake_exp: 0 }],
+    });
+  const rest = Array.from({ length: 9 }, (_, i) => slot(i + 2));
+
+  it.each([
+    [45, "45/45", true],
+    [44, "44/45", false],
+  ])("with %i points for a cost of 45 the cost reads %s; its dot lights: %s", async (points, cost, dot) => {
+    const p = await open({ rune_list: [worn(3), ...rest], rune_point: points, rune_chip: 0, skill_lv: 0 });
+    expect([p.part, p._lb_cost?.textFlow?.map((e) => e.text).join("")]).toEqual(["attr", cost]);
+    expect(p._img_red_upgrade?.visible).toBe(dot);
+    expect([p._btn_upgrade?.enabled, p._lb_max?.visible]).toEqual([true, false]);
+  });
+
+  it("a rune at the top level shows the mark, no next column, no cost and a disabled upgrade", async () => {
+    const p = await open({ rune_list: [worn(40), ...rest], rune_point: 9999, rune_chip: 0, skill_lv: 0 });
+    expect([p._lb_max?.visible, p._btn_upgrade?.enabled, p._lb_cost?.visible]).toEqual([true, false, false]);
+    expect(p._lb_next?.textFlow?.length ?? 0).toBe(0);
+    const sent: unknown[] = [];
+    model().Bind(RuneEvent.RUNE_RQ, (...a: unknown[]) => sent.push(a));
+    p.Upgrade();
+    expect(sent).toEqual([]);
+  });
+
+  it("a locked slot toasts its floor and is selected; the compose button below level 80 only toasts", async () => {
+    MainRoleModel.GetInstance().GetMainRoleVo().level = 60;
+    const p = await open({ rune_list: [slot(1), ...rest], rune_point: 0, rune_chip: 0, skill_lv: 0 });
+    const opened: unknown[] = [];
+    model().Bind(RuneEvent.OPEN_VIEW, (...a: unknown[]) => opened.push(a));
+    p.icons[2]!.Select();
+    p.TapSlot(3);
+    expect([toasts.at(-1), p.select_pos, p.part, p._lb_lock?.text]).toEqual([
+      "Clear Rune Tower Fl. 1 to unlock",
+      3,
+      "locked",
+      "Clear Rune Tower Fl. 1 to unlock",
+    ]);
+    p.TapSlot(1);
+    expect(opened).toEqual([["RuneBagView", 1, 1]]);
+    (p as unknown as { Compose(): void }).Compose();
+    expect(toasts.at(-1)).toBe("Level reached Lv. 80 to unlock");
+  });
+});
