@@ -23,6 +23,8 @@ const MOUNT_GEAR_BAG = 32;
 const MOUNT_GEAR_WORN = 22;
 const KOI_SCALE = 30030001;
 const BLADE_SIGIL = 58000001;
+/** The normal pool's spin ticket (config_spirit_rotary_kv row 1). */
+const SPIN_TICKET = 21040001;
 const ELF_SOUL = 21030001;
 
 describe.skipIf(!chromiumPath)("the character and mount windows in Chromium against the local game server", () => {
@@ -336,5 +338,22 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     }
     await until("the level panel", (st) => st.elf?.kind === 1 && st.elf.levelBtn !== null);
     await shot("8-elf");
+  });
+
+  it("the Elf page's Elf Spin opens the turntable; a spin with a ticket shows its rewards and the server raises the bless value", async () => {
+    const s = session();
+    s.queue(changeMessage(15017, BAG, goodsBookOf(s.world).addToBag(s.role!, SPIN_TICKET, 1)));
+    s.flush();
+    await until("the Elf Spin button", (st) => st.rotaryButton !== null);
+    await tap((await state()).rotaryButton!);
+    await until("the turntable's wheel and its spin button", (st) => (st.rotary?.cells ?? 0) > 0 && !!st.rotary?.once);
+    await page.waitForTimeout(400);
+    await shot("9-turntable");
+    await tap((await state()).rotary!.once!);
+    await untilServer("the bless value raised", () => (sprites()?.bless ?? 0) === 10, 15000);
+    await until("the spin's rewards", (st) => st.rewards);
+    await until("the bless label", (st) => st.rotary?.bless === "10");
+    await shot("9b-turntable-spun");
+    expect(client.errors).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { RefusalCode } from "../requestChecks";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { changeMessage, goodsBookOf, payFromBag } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
+import { towerFloor } from "./rune";
 import { pay } from "./shop";
 
 /** Result codes of the family (config_error_code). */
@@ -330,9 +331,7 @@ function record(
 }
 
 /** The rune tower floor that unlocks the rune hunt's rewards. */
-function runeFloorOf(_session: GameSession, _role: RoleRecord): number {
-  return 0;
-}
+const runeFloorOf = towerFloor;
 
 interface StageRow {
   turn_time: number;

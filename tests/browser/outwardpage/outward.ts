@@ -10,6 +10,7 @@ import type { MagicArrComponentView } from "@src/appearance/views/OutwardPages";
 import type { OutwardStarView } from "@src/appearance/views/OutwardStarView";
 import type { PetEquipBaseView } from "@src/appearance/views/PetEquipBaseView";
 import type { SpriteMainView } from "@src/appearance/views/SpriteMainView";
+import type { SpriteRotaryView } from "@src/appearance/views/SpriteRotaryViews";
 import { MountPetWaitingTab } from "@src/appearance/views/WaitingPages";
 import type { LightRulingView } from "@src/character/lightRuling/LightRulingView";
 import type { LightRulingWheelView } from "@src/character/lightRuling/LightRulingWheelView";
@@ -22,6 +23,7 @@ import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { GoodsModel } from "@src/goods/GoodsModel";
+import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
 import { MainUIController } from "@src/hud/MainUIController";
 import type { UIModelDisplay } from "@src/login/models/UIModelDisplay";
@@ -284,6 +286,30 @@ function elf(): OutwardState["elf"] {
   };
 }
 
+/** The sprite turntable window while it is open. */
+function rotary(): OutwardState["rotary"] {
+  const cls = ClassRegistry.FindClass("SpriteRotaryView") as
+    | (abstract new (
+        ...a: never[]
+      ) => SpriteRotaryView)
+    | undefined;
+  const view = cls ? findOnStage(cls, { where: (v) => v.HasOpen() && v.is_loaded }) : null;
+  if (!view) return null;
+  const once = view.spin_once as unknown as (Record<string, DisplayObject | undefined> & { btn_layout: number }) | null;
+  return {
+    cells: view.cells.length,
+    once: once ? shown(once[`_btn_${once.btn_layout}`]) : null,
+    bless: view._lb_bless?.text ?? "",
+  };
+}
+
+/** The Elf page's turntable button, while the page shows. */
+function rotaryButton(): Box | null {
+  const cls = ClassRegistry.FindClass("SpriteMainView") as (abstract new (...a: never[]) => SpriteMainView) | undefined;
+  const page = cls ? findOnStage(cls, { where: (p) => isShown(p) }) : null;
+  return page ? shown(page.rotary_btn) : null;
+}
+
 /** The elf following the player's role, once the scene has made it. */
 function sceneSprite(): OutwardState["sceneSprite"] {
   const role = Scene.GetInstance().GetRole(Number(MainRoleModel.GetInstance().GetMainRoleVo().role_id));
@@ -336,6 +362,9 @@ function state(): OutwardState {
     changedModel: changedModel(),
     changedDone: !!openChanged()?.text_done,
     changedClips: changedClips(),
+    rotaryButton: rotaryButton(),
+    rotary: rotary(),
+    rewards: !!findOnStage(CongratulationObtainView, { where: (v) => v.HasOpen() }),
     spriteResult: !!(
       ClassRegistry.FindClass("SpriteUpSuccessVies") &&
       findOnStage(

@@ -131,6 +131,11 @@ export interface OutwardState {
   changedClips: number;
   /** The sprite result popup is open. */
   spriteResult: boolean;
+  /** The Elf page's turntable button, and the turntable window: its wheel cells, spin-once button and bless label. */
+  rotaryButton: Box | null;
+  rotary: { cells: number; once: Box | null; bless: string } | null;
+  /** An obtained-rewards popup is open. */
+  rewards: boolean;
   /** The elf following the player's role in the scene: its figure id and whether its body is drawn. */
   sceneSprite: { id: number; drawn: boolean } | null;
   alertOpen: boolean;
