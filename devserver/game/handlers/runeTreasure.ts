@@ -106,15 +106,19 @@ const huntValue = (row: number) =>
   Number(serverTable<{ value: unknown }>("config_treasure_hunt")[String(row)]?.value ?? 0) || 0;
 const ticketPrice = (ticket: number) =>
   Number(serverTable<{ price?: number }>("config_goods_price")[String(ticket)]?.price ?? 1) || 1;
-/** The chip goods each draw gives: the type id of the first entry of row 15's list. */
-function chipGoods(): number {
+/** The goods type and count of the first [style, type id, count] entry of a reward list's text; null when it has none. */
+function firstReward(text: unknown): [number, number] | null {
   try {
-    const list = JSON.parse(String(serverTable<{ value: unknown }>("config_treasure_hunt")["15"]?.value ?? "[]"));
-    return Array.isArray(list) && Array.isArray(list[0]) ? Number(list[0][1]) || 0 : 0;
+    const first = (JSON.parse(String(text ?? "[]")) as unknown[])[0];
+    return Array.isArray(first) ? [Number(first[1]) || 0, Number(first[2]) || 0] : null;
   } catch {
-    return 0;
+    return null;
   }
 }
+
+/** The chip goods each draw gives: the type id of the first entry of row 15's list. */
+const chipGoods = (): number =>
+  firstReward(serverTable<{ value: unknown }>("config_treasure_hunt")["15"]?.value)?.[0] ?? 0;
 const ticketsFor = (count: number) => (count === 50 ? 45 : count === 10 ? 9 : count);
 
 function entered(session: GameSession): RoleRecord | undefined {
@@ -387,14 +391,9 @@ function claimStage(session: GameSession, m: ClientMessage): void {
   const row = stagesOf(rune.turn).find((r) => r.reward_id === stage);
   const answer = (code: number) => session.reply(41607, "i", code);
   if (!row || rune.claimed.includes(stage!) || rune.draws < row.draw_time) return void answer(TreasureCode.INVALID);
-  let first: unknown;
-  try {
-    first = (JSON.parse(row.reward) as unknown[])[0];
-  } catch {
-    first = undefined;
-  }
-  if (!Array.isArray(first)) return void answer(TreasureCode.INVALID);
-  const [typeId, count] = [Number(first[1]) || 0, Number(first[2]) || 0];
+  const first = firstReward(row.reward);
+  if (!first) return void answer(TreasureCode.INVALID);
+  const [typeId, count] = first;
   const goods = goodsBookOf(session.world);
   if (!goods.bagHolds(role, typeId, count)) return void answer(TreasureCode.BAG_FULL);
   rune.claimed.push(stage!);
@@ -465,14 +464,9 @@ function exchange(session: GameSession, m: ClientMessage): void {
   const answer = (code: number) => session.reply(41609, "ii", code, s.score);
   const row = serverTable<{ lv: number; reward: string; score: number }>("config_treasure_hunt_shop")[String(id)];
   if (!row || row.lv > role.level) return void answer(TreasureCode.INVALID);
-  let first: unknown;
-  try {
-    first = (JSON.parse(row.reward) as unknown[])[0];
-  } catch {
-    first = undefined;
-  }
-  if (!Array.isArray(first)) return void answer(TreasureCode.INVALID);
-  const [typeId, count] = [Number(first[1]) || 0, Number(first[2]) || 0];
+  const first = firstReward(row.reward);
+  if (!first) return void answer(TreasureCode.INVALID);
+  const [typeId, count] = first;
   const goods = goodsBookOf(session.world);
   if (!goods.bagHolds(role, typeId, count)) return void answer(TreasureCode.BAG_FULL);
   if (s.score < row.score) return void answer(TreasureCode.NO_POINTS);
