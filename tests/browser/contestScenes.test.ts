@@ -242,5 +242,14 @@ describe.skipIf(!chromiumPath)(
       await shot("6-renamed");
       expect((await state()).reports).toEqual([]);
     });
+
+    it("its leader disbands the team from its window, and the server keeps no team", async () => {
+      await pressIn("CSPVPTeamInfoView", "Disband");
+      await whenState("the team window closed", (x) => !x.windows.CSPVPTeamInfoView);
+      await expect
+        .poll(() => stored<ThreeV3State>("crossServer3v3"), { timeout: 10000 })
+        .toMatchObject({ team_id: 0, own_team: 0 });
+      expect((await state()).reports).toEqual([]);
+    });
   },
 );

@@ -22,6 +22,7 @@ export const ThreeV3Code = {
   BAD_NAME: 6500007,
   BET_CLOSED: 6500008,
   NO_TEAM: 6500009,
+  LEADER_STAYS: 6500010,
 } as const;
 
 /** A role's 3v3: the season's end, the day's claim, the activity rewards, the team it joined and an invitation. */
@@ -326,6 +327,34 @@ function rename(session: GameSession, m: ClientMessage): void {
   session.reply(65058, "is", ThreeV3Code.OK, name);
 }
 
+/** The role no longer belongs to a formed team. */
+function dropTeam(s: ThreeV3State): void {
+  Object.assign(s, { team_id: 0, team_name: "", leader_name: "", own_team: 0, vote_pending: 0, change_name: 0 });
+}
+
+/** 65053: a member leaves the team it joined; the leader of its own team disbands it instead. */
+function leaveTeam(session: GameSession): void {
+  const got = threeV3Book.of(session);
+  if (!got) return;
+  const [role, s] = got;
+  const answer = (code: number) => session.reply(65053, "il", code, role.role_id);
+  if (!s.team_id) return void answer(ThreeV3Code.NO_TEAM);
+  if (s.own_team) return void answer(ThreeV3Code.LEADER_STAYS);
+  dropTeam(s);
+  answer(ThreeV3Code.OK);
+}
+
+/** 65055: the leader disbands the team it formed. */
+function disbandTeam(session: GameSession): void {
+  const got = threeV3Book.of(session);
+  if (!got) return;
+  const s = got[1];
+  if (!s.team_id) return void session.reply(65055, "i", ThreeV3Code.NO_TEAM);
+  if (!s.own_team) return void session.reply(65055, "i", ThreeV3Code.NOT_LEADER);
+  dropTeam(s);
+  session.reply(65055, "i", ThreeV3Code.OK);
+}
+
 /** Robot teams recruiting members: id, name, leader, and whether it takes an applicant. */
 export const RECRUITING_TEAMS: ReadonlyArray<readonly [number, string, string, boolean]> = [
   [900_101, "Gale", "Swift Hawk", true],
@@ -504,6 +533,8 @@ export const crossServer3v3Handlers: HandlerFamily = {
     65050: apply,
     65051: teamList,
     65058: rename,
+    65053: leaveTeam,
+    65055: disbandTeam,
     65080: placeBet,
     65081: (session) => {
       const got = threeV3Book.of(session);

@@ -542,6 +542,26 @@ describe("the 3v3 team, list and guess windows", () => {
     expect(views.filter((v) => v === "open CSPVPTeamBuildView")).toHaveLength(1);
   });
 
+  it.each([
+    ["the leader disbands the team", LEADER, "Disband", [65055], [65055, "i", 1], ["Squad has disbanded"]],
+    ["a member leaves it", 5, "Leave", [65053], [65053, "il", 1, 5], []],
+  ] as const)(
+    "%s from the team window; the answer clears the team and closes the window",
+    async (_w, id, label, request, reply, said) => {
+      const w = await made();
+      team(0, 0);
+      MainRoleModel.GetInstance().GetMainRoleVo().role_id = id;
+      const info = w.CSPVPTeamInfoView as unknown as Win & { actions: Array<{ label: string } | null> };
+      info.Draw();
+      info.Tap(info.actions.findIndex((b) => b?.label === label));
+      expect(sent()).toEqual([request]);
+      const [cmd, fmt, ...values] = reply;
+      fx.receive(cmd, fmt, ...values);
+      expect([model().GetFTeamInfo(), toasts, views.at(-1)]).toEqual([null, said, "close CSPVPTeamInfoView"]);
+      expect(sent()).toEqual([[65000]]);
+    },
+  );
+
   it("without a team the building lists the recruiting teams; the list applies to the picked one and steps on", async () => {
     const w = await made();
     w.CSPVPTeamBuildView!.Draw();
