@@ -130,6 +130,28 @@ describe("the local world's 3v3 teams", () => {
     expect(readFields(team.fields, "lslhcc")).toEqual([0, "", 0, 0, 1, 0]);
   });
 
+  it("the leader of its own team starts a team match, which forms as a quick match; a cancel calls it off", async () => {
+    const { client, roleId } = await seasonRole("pvptmatch");
+    const start = () => client.send(clientBytes(65066));
+    start();
+    expect(readFields((await next(client, 65067)).fields, "ic")).toEqual([ThreeV3Code.NO_TEAM, 0]);
+    await replyTo(client, clientBytes(65049), 65049);
+    expect(readFields((await replyTo(client, clientBytes(65022), 65022)).fields, "i")).toEqual([
+      ThreeV3Code.NOT_MATCHING,
+    ]);
+    start();
+    // The vote's end and its outcome come together: the leader alone has agreed.
+    expect(readFields((await next(client, 65069)).fields, "c")).toEqual([1]);
+    expect(readFields((await replyTo(client, clientBytes(65022), 65022)).fields, "i")).toEqual([ThreeV3Code.OK]);
+    expect(stored(roleId)?.matching).toBe(0);
+    start();
+    await next(client, 65069);
+    start();
+    expect(readFields((await next(client, 65067)).fields, "ic")).toEqual([ThreeV3Code.IN_TEAM, 0]);
+    // The match forms and is played out against the robots as a quick match is.
+    await expect.poll(() => stored(roleId)?.matches).toBe(1);
+  });
+
   it("lists the recruiting teams; one applied to takes the role, a full one turns it down", async () => {
     const { client, roleId } = await seasonRole("pvpapply");
     const [[open, openName], [full]] = RECRUITING_TEAMS;

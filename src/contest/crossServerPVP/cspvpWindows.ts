@@ -68,7 +68,7 @@ const WINDOWS: ReadonlyArray<readonly [name: string, texts: (args: readonly unkn
     (a) => ({
       title: "Team Match",
       body: [VOTE_MODE[num(a[0])] ?? "", teamBody(model().GetFTeamInfo())].join("\n"),
-      buttons: [],
+      buttons: num(a[0]) === 4 ? [{ label: "Cancel match", act: rq(65022) }] : [],
     }),
   ],
   ["CSPVPFightWaitView", () => ({ title: "3v3", body: "Waiting for the match to start", buttons: [] })],
