@@ -18,6 +18,7 @@ import {
   type ArenaTimesInfo,
 } from "./ArenaModel";
 import { contestPorts } from "./ContestPorts";
+import { ContestSceneSwitch } from "./ContestSceneSwitch";
 import { ContestViewTable } from "./ContestViewTable";
 
 type Reply = Record<string, unknown>;
@@ -35,6 +36,7 @@ const n = (v: unknown) => Number(v ?? 0) || 0;
 
 /** The arena: its family 28000-28017 into `ArenaModel`, its windows and the fight-scene switch. */
 export class ArenaController extends BaseController {
+  private readonly scene_switch = new ContestSceneSwitch();
   public readonly view_dic = new ContestViewTable("arena");
 
   public constructor() {
@@ -55,6 +57,7 @@ export class ArenaController extends BaseController {
       CommonUtilText.WithServerTable("config_jjc_config", (t) => ArenaModel.GetInstance().InitConfig(t)),
     );
     this.Bind(GameEvent.GAME_START, () => {
+      this.scene_switch.Reset();
       model.Fire(ArenaModel.RC, 28004);
       model.Fire(ArenaModel.RC, 28001);
     });
@@ -157,7 +160,7 @@ export class ArenaController extends BaseController {
 
   /** Entering the arena fight scene opens its interface; leaving it reopens the hub on the Arena tab. */
   public SceneSwitch(): void {
-    const [id, last] = contestPorts.sceneIds();
+    const [id, last] = this.scene_switch.Next();
     const now = id === FIGHT_SCENE;
     if (now === (last === FIGHT_SCENE)) return;
     const model = ArenaModel.GetInstance();

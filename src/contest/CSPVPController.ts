@@ -14,6 +14,7 @@ import { Message } from "../ui/message/Message";
 import { RedDotModule } from "../ui/reddot/RedDotModule";
 import { ViewManager } from "../ui/window/ViewManager";
 import { contestPorts } from "./ContestPorts";
+import { ContestSceneSwitch } from "./ContestSceneSwitch";
 import { CrossPvpDefine, CrossPvpEvent, CrossServer3v3Model } from "./CrossServer3v3Model";
 import { contestReplies, listOf, num, parseList, type Reply, showRewards } from "./contestReplies";
 import { warPorts } from "./WarPorts";
@@ -40,6 +41,7 @@ const byFalling = (field: string) => (a: Reply, b: Reply) => num(b[field]) - num
 
 /** The cross-server 3v3: 65000-65088 into `CrossServer3v3Model`, its windows by class name and the HUD in its scenes. */
 export class CSPVPController extends BaseController {
+  private readonly scene_switch = new ContestSceneSwitch();
   /** Whether the first requests went out since the last game start. */
   private def_sent = false;
 
@@ -52,6 +54,7 @@ export class CSPVPController extends BaseController {
     );
     this.Bind(GameEvent.INIT_CONFIG, () => model.InitCfg(Config.PRELOAD_SETVER_CONFIG.config_kf3v3_tier_info));
     this.Bind(GameEvent.GAME_START, () => {
+      this.scene_switch.Reset();
       model.Reset();
       this.def_sent = false;
       if (vo.level >= CrossPvpDefine.OPEN_LV) this.SendDefFmt();
@@ -369,7 +372,7 @@ export class CSPVPController extends BaseController {
   /** The fight scene, then the wait scene: each hides the HUD and opens its interface, and undoes both on leaving. */
   public OnSceneChanged(): void {
     const model = CrossServer3v3Model.GetInstance();
-    const [id, last] = contestPorts.sceneIds();
+    const [id, last] = this.scene_switch.Next();
     const fight = warPorts.sceneIs("IsCSPVPScene", id);
     if (fight) {
       this.SetMainUIVisible(false);

@@ -9,6 +9,7 @@ import { Alert } from "../ui/alert/Alert";
 import { AlertType } from "../ui/alert/AlertType";
 import { Message } from "../ui/message/Message";
 import { contestPorts } from "./ContestPorts";
+import { ContestSceneSwitch } from "./ContestSceneSwitch";
 import { ContestViewTable } from "./ContestViewTable";
 import { formatSender, num, onReply, onSuccess, type Reply, sameId as same } from "./contestReplies";
 import { type DiamondBetRecord, DiamondFightModel, type DiamondUserInfo } from "./DiamondFightModel";
@@ -35,6 +36,7 @@ const HUD = { top: 0, rows: 1, columns: 2, group: 10 } as const;
 /** The diamond fight: 13700-13724 into `DiamondFightModel`, its windows, icon 137 and the scene switch. */
 export class DiamondFightController extends BaseController {
   public readonly view_dic = new ContestViewTable("diamondFight");
+  private readonly scene_switch = new ContestSceneSwitch();
   private start_mark = false;
   private entry_sent = false;
 
@@ -51,6 +53,7 @@ export class DiamondFightController extends BaseController {
       CommonUtilText.WithServerTable("config_drumwar_value", (t) => model.InitConfig(t as never)),
     );
     this.Bind(GameEvent.GAME_START, () => {
+      this.scene_switch.Reset();
       model.ResetData();
       model.ResetWaitingData();
       model.ResetFightData();
@@ -201,7 +204,7 @@ export class DiamondFightController extends BaseController {
 
   /** The HUD layouts and windows of the waiting and fight scenes; the first matching case wins. */
   public SceneSwitch(): void {
-    const [id, last] = contestPorts.sceneIds();
+    const [id, last] = this.scene_switch.Next();
     const model = DiamondFightModel.GetInstance();
     if (id === WAIT_SCENE && last !== WAIT_SCENE) {
       this.WaitingLayout(false);

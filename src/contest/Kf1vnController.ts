@@ -11,6 +11,7 @@ import { GoodsModel } from "../goods/GoodsModel";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { Message } from "../ui/message/Message";
 import { contestPorts } from "./ContestPorts";
+import { ContestSceneSwitch } from "./ContestSceneSwitch";
 import { ContestViewTable } from "./ContestViewTable";
 import { listOf, num, onReply, type Reply } from "./contestReplies";
 import { KF1VN_FIGHT_SCENES, KF1VN_WAIT_SCENE, Kf1vnModel, type Kf1vnStageInfo } from "./Kf1vnModel";
@@ -26,6 +27,7 @@ const CODE_REPLIES = [62102, 62103, 62107, 62132] as const;
 
 /** The cross-server 1vN: 62100-62136 into `Kf1vnModel`, the hub "Kf1vnView", icon 621 and the scene switch. */
 export class Kf1vnController extends BaseController {
+  private readonly scene_switch = new ContestSceneSwitch();
   public readonly view_dic = new ContestViewTable("kf1vn");
 
   public constructor() {
@@ -39,6 +41,7 @@ export class Kf1vnController extends BaseController {
     model.Bind(Kf1vnEvent.OPEN_DIAOND_FIGHT_VIEW, () => void this.OpenDiamondFight());
     this.Bind(GameEvent.INIT_CONFIG, () => model.InitConfig());
     this.Bind(GameEvent.GAME_START, () => {
+      this.scene_switch.Reset();
       contestPorts.DeleteIcon(Kf1vnModel.MODULE_ID);
       this.EntryCheck();
     });
@@ -169,7 +172,7 @@ export class Kf1vnController extends BaseController {
 
   /** The HUD layouts and windows of the waiting and fight scenes. */
   public SceneSwitch(): void {
-    const [id, last] = contestPorts.sceneIds();
+    const [id, last] = this.scene_switch.Next();
     const model = Kf1vnModel.GetInstance();
     const fight = (s: number) => KF1VN_FIGHT_SCENES.has(s);
     const ours = (s: number) => s === KF1VN_WAIT_SCENE || fight(s);

@@ -9,6 +9,7 @@ import { CommonUtilText } from "../foundation/util/CommonUtilText";
 import { QualityColorUtil } from "../foundation/util/QualityColorUtil";
 import { Message } from "../ui/message/Message";
 import { contestPorts } from "./ContestPorts";
+import { ContestSceneSwitch } from "./ContestSceneSwitch";
 import { ContestViewTable } from "./ContestViewTable";
 import { killStreakTier, NineSkyModel } from "./NineSkyModel";
 
@@ -21,6 +22,7 @@ const n = (v: unknown) => Number(v ?? 0) || 0;
 
 /** The nine sky battle: 13500-13509 into `NineSkyModel`, its windows and its fight-scene switch. */
 export class NineSkyController extends BaseController {
+  private readonly scene_switch = new ContestSceneSwitch();
   public readonly view_dic = new ContestViewTable("nineSky");
 
   public constructor() {
@@ -42,7 +44,10 @@ export class NineSkyController extends BaseController {
     this.Bind(GameEvent.INIT_CONFIG, () =>
       CommonUtilText.WithServerTable("config_key_value", (t) => NineSkyModel.GetInstance().LoadConfig(t)),
     );
-    this.Bind(GameEvent.GAME_START, () => model.Fire(NineSkyModel.RC, 13500));
+    this.Bind(GameEvent.GAME_START, () => {
+      this.scene_switch.Reset();
+      model.Fire(NineSkyModel.RC, 13500);
+    });
     this.Bind(SCENE_START, () => this.SceneSwitch());
     const on = (cmd: number, fn: (m: Reply) => void) =>
       this.RegisterProtocol(cmd, () => {
@@ -81,7 +86,7 @@ export class NineSkyController extends BaseController {
 
   /** Entering a nine sky fight scene gives the HUD way to its interface; leaving it brings the HUD back. */
   public SceneSwitch(): void {
-    const [id, last] = contestPorts.sceneIds();
+    const [id, last] = this.scene_switch.Next();
     const now = contestPorts.IsNineSkyFightScene(id);
     if (now === contestPorts.IsNineSkyFightScene(last)) return;
     const model = NineSkyModel.GetInstance();

@@ -8,6 +8,7 @@ import { CommonUtil } from "../foundation/util/CommonUtil";
 import { CommonUtilText } from "../foundation/util/CommonUtilText";
 import { Message } from "../ui/message/Message";
 import { contestPorts } from "./ContestPorts";
+import { ContestSceneSwitch } from "./ContestSceneSwitch";
 import { ContestViewTable } from "./ContestViewTable";
 import { formatSender, listOf, num, onReply, type Reply, showRewards } from "./contestReplies";
 import { Kf1vnModel } from "./Kf1vnModel";
@@ -29,6 +30,7 @@ const entries = (v: unknown): TopPkRewardEntry[] =>
 
 /** The top PK ladder: 28100-28117 into `TopPkModel`, its windows and its fight-scene switch. */
 export class TopPkController extends BaseController {
+  private readonly scene_switch = new ContestSceneSwitch();
   public readonly view_dic = new ContestViewTable("topPk");
   private level_bind: number | undefined = undefined;
 
@@ -45,6 +47,7 @@ export class TopPkController extends BaseController {
       CommonUtilText.WithServerTable("config_top_pk_key_value", (t) => model.InitCfg(t)),
     );
     this.Bind(GameEvent.GAME_START, () => {
+      this.scene_switch.Reset();
       model.ResetData();
       this.Refresh();
     });
@@ -176,7 +179,7 @@ export class TopPkController extends BaseController {
    * back, and auto matching asks the next match.
    */
   public SceneSwitch(): void {
-    const [id, last] = contestPorts.sceneIds();
+    const [id, last] = this.scene_switch.Next();
     const now = FIGHT_SCENES.has(id);
     if (now === FIGHT_SCENES.has(last)) return;
     const model = TopPkModel.GetInstance();

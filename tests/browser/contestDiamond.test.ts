@@ -197,7 +197,12 @@ describe.skipIf(!chromiumPath)(
       await whenState("back in the waiting room", (x) => x.scene === DIAMOND_WAIT_SCENE);
       expect(serverScene()).toBe(DIAMOND_WAIT_SCENE);
       await shot("5-won");
-      await tap(result.windows.DiamondFightResultView!.close!);
+      // The close is tapped again while the result stays: a tap during the scene's load may be lost.
+      for (let i = 0; i < 5 && (await state()).windows.DiamondFightResultView; i++) {
+        await tap(result.windows.DiamondFightResultView!.close!);
+        const end = Date.now() + 3000;
+        while (Date.now() < end && (await state()).windows.DiamondFightResultView) await page.waitForTimeout(200);
+      }
       await whenState(
         "the next bout waits",
         (x) => !x.windows.DiamondFightResultView && !!x.windows.DiamondFightWaitingView?.body.includes("Bout 2/12"),

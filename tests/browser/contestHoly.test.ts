@@ -10,6 +10,7 @@ import {
   warFieldOf,
 } from "../../devserver/game/handlers/guildFight";
 import { HOLY_KILL, type HolyBattleState, holyBattleStage } from "../../devserver/game/handlers/holyBattle";
+import { isRoleDead, killRole } from "../../devserver/game/handlers/relive";
 import { placeOf } from "../../devserver/game/sceneWorld";
 import { GUILD_WAR_SCENE, HOLY_FIGHT_SCENE, HOLY_WAIT_SCENE } from "../../scripts/gen-war-content";
 import type { Peers } from "../helpers/peers";
@@ -266,6 +267,17 @@ describe.skipIf(!chromiumPath)(
       expect(field.role_scores.get(roleId())).toBe(100);
     });
 
+    it("struck down in the war, the role is offered its revive window; Revive stands it up again on the server", async () => {
+      // As the war's guards would: the world fells the role where it stands.
+      killRole(session(), { kind: 1, name: "Keep Guard", id: KING_TOWER });
+      await whenState("the revive window", (x) => !!x.windows.GuildFightReliveView?.buttons.Revive?.box);
+      expect(isRoleDead(session())).toBe(true);
+      await shot("6-revive");
+      await pressIn("GuildFightReliveView", "Revive", (x) => !x.windows.GuildFightReliveView);
+      await expect.poll(() => isRoleDead(session()), { timeout: 10000 }).toBe(false);
+      expect(serverScene()).toBe(GUILD_WAR_SCENE);
+    });
+
     it("Leave takes the role back; leaving the war opens the hub on Guild Siege and the war map", async () => {
       if ((await state()).autoFight) await tap(await settled(async () => (await state()).autoButton));
       await pressIn("GuildFightSceneView", "Leave", (x) => x.scene === FIELD_SCENE);
@@ -275,7 +287,7 @@ describe.skipIf(!chromiumPath)(
       );
       expect(serverScene()).toBe(FIELD_SCENE);
       expect(s.windows.GuildFightMapView!.title).toBe("Territory Map");
-      await shot("6-war-map");
+      await shot("7-war-map");
     });
   },
 );

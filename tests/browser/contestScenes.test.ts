@@ -242,5 +242,31 @@ describe.skipIf(!chromiumPath)(
       await shot("6-renamed");
       expect((await state()).reports).toEqual([]);
     });
+
+    it("its leader starts a team match from the tab; the vote window says it is ready, and Cancel match calls it off", async () => {
+      // Opponents are found only long after, so the cancel always comes first.
+      const matchMs = CONTEST_TIMING.matchMs;
+      CONTEST_TIMING.matchMs = 600000;
+      await pressIn("CSPVPTeamInfoView", "Close");
+      await whenState("the team window closed", (x) => !x.windows.CSPVPTeamInfoView);
+      await press("C.S 3V3", "Team match");
+      const vote = await whenState("the team ready", (x) => !!x.windows.CSPVPTeamView?.buttons["Cancel match"]);
+      expect(vote.windows.CSPVPTeamView!.body).toContain("The team is ready to match");
+      expect(stored<ThreeV3State>("crossServer3v3")?.matching).toBe(1);
+      await pressIn("CSPVPTeamView", "Cancel match");
+      await whenState("the vote window closed", (x) => !x.windows.CSPVPTeamView);
+      await expect.poll(() => stored<ThreeV3State>("crossServer3v3")?.matching, { timeout: 10000 }).toBe(0);
+      CONTEST_TIMING.matchMs = matchMs;
+    });
+
+    it("its leader disbands the team from its window, and the server keeps no team", async () => {
+      await press("C.S 3V3", "My team");
+      await pressIn("CSPVPTeamInfoView", "Disband");
+      await whenState("the team window closed", (x) => !x.windows.CSPVPTeamInfoView);
+      await expect
+        .poll(() => stored<ThreeV3State>("crossServer3v3"), { timeout: 10000 })
+        .toMatchObject({ team_id: 0, own_team: 0 });
+      expect((await state()).reports).toEqual([]);
+    });
   },
 );

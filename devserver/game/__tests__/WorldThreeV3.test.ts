@@ -108,6 +108,50 @@ describe("the local world's 3v3 teams", () => {
     ]);
   });
 
+  it("a member leaves its team and a leader disbands its own; each only in its place", async () => {
+    const { client, roleId } = await seasonRole("pvpquit");
+    const leave = async (c: typeof client) => readFields((await replyTo(c, clientBytes(65053), 65053)).fields, "il");
+    const disband = async (c: typeof client) => readFields((await replyTo(c, clientBytes(65055), 65055)).fields, "i");
+    expect(await leave(client)).toEqual([ThreeV3Code.NO_TEAM, roleId]);
+    expect(await disband(client)).toEqual([ThreeV3Code.NO_TEAM]);
+    await replyTo(client, clientBytes(65049), 65049);
+    expect(await leave(client)).toEqual([ThreeV3Code.LEADER_STAYS, roleId]);
+    expect(await disband(client)).toEqual([ThreeV3Code.OK]);
+    expect(stored(roleId)).toMatchObject({ team_id: 0, own_team: 0 });
+    const [member, memberId] = await enterScene(peers(), "pvpleft", { x: 1500, y: 1700 });
+    crossServer3v3Stage(session(memberId), 2);
+    const invite = await next(member, 65063);
+    member.send(clientBytes(65064, "l", readFields(invite.fields, "ssl")[2] as number));
+    await next(member, 65064);
+    expect(await disband(member)).toEqual([ThreeV3Code.NOT_LEADER]);
+    expect(await leave(member)).toEqual([ThreeV3Code.OK, memberId]);
+    expect(stored(memberId)).toMatchObject({ team_id: 0, team_name: "" });
+    const team = await replyTo(member, clientBytes(65052, "l", 0), 65052);
+    expect(readFields(team.fields, "lslhcc")).toEqual([0, "", 0, 0, 1, 0]);
+  });
+
+  it("the leader of its own team starts a team match, which forms as a quick match; a cancel calls it off", async () => {
+    const { client, roleId } = await seasonRole("pvptmatch");
+    const start = () => client.send(clientBytes(65066));
+    start();
+    expect(readFields((await next(client, 65067)).fields, "ic")).toEqual([ThreeV3Code.NO_TEAM, 0]);
+    await replyTo(client, clientBytes(65049), 65049);
+    expect(readFields((await replyTo(client, clientBytes(65022), 65022)).fields, "i")).toEqual([
+      ThreeV3Code.NOT_MATCHING,
+    ]);
+    start();
+    // The vote's end and its outcome come together: the leader alone has agreed.
+    expect(readFields((await next(client, 65069)).fields, "c")).toEqual([1]);
+    expect(readFields((await replyTo(client, clientBytes(65022), 65022)).fields, "i")).toEqual([ThreeV3Code.OK]);
+    expect(stored(roleId)?.matching).toBe(0);
+    start();
+    await next(client, 65069);
+    start();
+    expect(readFields((await next(client, 65067)).fields, "ic")).toEqual([ThreeV3Code.IN_TEAM, 0]);
+    // The match forms and is played out against the robots as a quick match is.
+    await expect.poll(() => stored(roleId)?.matches).toBe(1);
+  });
+
   it("lists the recruiting teams; one applied to takes the role, a full one turns it down", async () => {
     const { client, roleId } = await seasonRole("pvpapply");
     const [[open, openName], [full]] = RECRUITING_TEAMS;

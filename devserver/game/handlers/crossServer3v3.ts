@@ -22,6 +22,8 @@ export const ThreeV3Code = {
   BAD_NAME: 6500007,
   BET_CLOSED: 6500008,
   NO_TEAM: 6500009,
+  LEADER_STAYS: 6500010,
+  NOT_MATCHING: 6500011,
 } as const;
 
 /** A role's 3v3: the season's end, the day's claim, the activity rewards, the team it joined and an invitation. */
@@ -191,6 +193,42 @@ function quickMatch(session: GameSession, m: ClientMessage): void {
   match.timer = later(session, () => matchFound(session, role, match));
 }
 
+/** Seconds the members have to agree to a team match. */
+const VOTE_S = 30;
+
+/**
+ * 65066: the leader of the team it formed starts the team match. Its members (the role alone) have
+ * agreed at once (65069), and the match forms as a quick match does; 65067 refuses.
+ */
+function teamMatch(session: GameSession): void {
+  const got = threeV3Book.of(session);
+  if (!got) return;
+  const [role, s] = got;
+  const refuse = (code: number) => session.reply(65067, "ic", code, 0);
+  if (!seasonOpen(session, s)) return void refuse(ThreeV3Code.NOT_OPEN);
+  if (!s.team_id) return void refuse(ThreeV3Code.NO_TEAM);
+  if (!s.own_team) return void refuse(ThreeV3Code.NOT_LEADER);
+  if (s.matching || inRun(session) || matchings.has(session)) return void refuse(ThreeV3Code.IN_TEAM);
+  s.matching = 1;
+  session.reply(65066, "i", nowS(session) + VOTE_S);
+  session.reply(65069, "c", 1);
+  const match: Matching = {};
+  matchings.set(session, match);
+  match.timer = later(session, () => matchFound(session, role, match));
+}
+
+/** 65022: the team match waiting for opponents is called off. */
+function cancelTeamMatch(session: GameSession): void {
+  const got = threeV3Book.of(session);
+  if (!got) return;
+  const s = got[1];
+  if (!s.matching || !s.team_id) return void session.reply(65022, "i", ThreeV3Code.NOT_MATCHING);
+  s.matching = 0;
+  clearTimeout(matchings.get(session)?.timer);
+  matchings.delete(session);
+  session.reply(65022, "i", ThreeV3Code.OK);
+}
+
 /** The match found: the ready room of both teams, the season's time, the role into the waiting room. */
 function matchFound(session: GameSession, role: RoleRecord, match: Matching): void {
   const got = threeV3Book.of(session);
@@ -324,6 +362,34 @@ function rename(session: GameSession, m: ClientMessage): void {
   s.team_name = name;
   s.change_name = 1;
   session.reply(65058, "is", ThreeV3Code.OK, name);
+}
+
+/** The role no longer belongs to a formed team. */
+function dropTeam(s: ThreeV3State): void {
+  Object.assign(s, { team_id: 0, team_name: "", leader_name: "", own_team: 0, vote_pending: 0, change_name: 0 });
+}
+
+/** 65053: a member leaves the team it joined; the leader of its own team disbands it instead. */
+function leaveTeam(session: GameSession): void {
+  const got = threeV3Book.of(session);
+  if (!got) return;
+  const [role, s] = got;
+  const answer = (code: number) => session.reply(65053, "il", code, role.role_id);
+  if (!s.team_id) return void answer(ThreeV3Code.NO_TEAM);
+  if (s.own_team) return void answer(ThreeV3Code.LEADER_STAYS);
+  dropTeam(s);
+  answer(ThreeV3Code.OK);
+}
+
+/** 65055: the leader disbands the team it formed. */
+function disbandTeam(session: GameSession): void {
+  const got = threeV3Book.of(session);
+  if (!got) return;
+  const s = got[1];
+  if (!s.team_id) return void session.reply(65055, "i", ThreeV3Code.NO_TEAM);
+  if (!s.own_team) return void session.reply(65055, "i", ThreeV3Code.NOT_LEADER);
+  dropTeam(s);
+  session.reply(65055, "i", ThreeV3Code.OK);
 }
 
 /** Robot teams recruiting members: id, name, leader, and whether it takes an applicant. */
@@ -504,6 +570,10 @@ export const crossServer3v3Handlers: HandlerFamily = {
     65050: apply,
     65051: teamList,
     65058: rename,
+    65053: leaveTeam,
+    65066: teamMatch,
+    65022: cancelTeamMatch,
+    65055: disbandTeam,
     65080: placeBet,
     65081: (session) => {
       const got = threeV3Book.of(session);

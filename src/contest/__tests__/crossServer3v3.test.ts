@@ -459,6 +459,41 @@ describe("the hub's 3v3 tab", () => {
   });
 });
 
+describe("the 3v3 team match", () => {
+  it("the leader starts it from the tab in the quick match's place; the vote window, once ready, cancels it", async () => {
+    const { CSPVPEnterView } = await import("../crossServerPVP/CSPVPEnterView");
+    const { CSPVP_WINDOWS } = await import("../crossServerPVP/cspvpWindows");
+    const tab = new CSPVPEnterView(null) as unknown as {
+      is_loaded: boolean;
+      OnLoaded(): void;
+      Tap(i: number): void;
+      actions: Array<{ label: string; enabled: boolean }>;
+    };
+    tab.is_loaded = true;
+    tab.OnLoaded();
+    MainRoleModel.GetInstance().GetMainRoleVo().role_id = LEADER;
+    team(0, 0);
+    fx.sent();
+    expect(tab.actions.at(-1)).toMatchObject({ label: "Team match", enabled: true });
+    tab.Tap(tab.actions.length - 1);
+    expect(cmds()).toEqual([65066]);
+    fx.receive(65066, "i", NOW + 30);
+    fx.receive(65069, "c", 1);
+    expect(views.slice(-2)).toEqual([`open CSPVPTeamView 2,${NOW + 30}`, "open CSPVPTeamView 4"]);
+    const vote = new (CSPVP_WINDOWS.find((w) => w.name === "CSPVPTeamView")!.cls)();
+    vote.args = [4];
+    vote.Draw();
+    expect(vote.Texts([4]).body.split("\n")[0]).toBe("The team is ready to match");
+    vote.Tap(0);
+    expect(cmds()).toEqual([65022]);
+    fx.receive(65022, "i", 1);
+    expect([toasts, views.at(-1)]).toEqual([["Cancel match"], "close CSPVPTeamView"]);
+    MainRoleModel.GetInstance().GetMainRoleVo().role_id = 5;
+    tab.OnLoaded();
+    expect(tab.actions.at(-1)).toMatchObject({ label: "Team match", enabled: false });
+  });
+});
+
 describe("the 3v3 tab's activity claim, team building and quick match", () => {
   it("claims the first reached activity reward, opens the team building, which creates, and joins and leaves the quick match", async () => {
     const { CSPVPEnterView } = await import("../crossServerPVP/CSPVPEnterView");
@@ -541,6 +576,26 @@ describe("the 3v3 team, list and guess windows", () => {
     w.CSPVPTeamInfoView!.Tap(0);
     expect(views.filter((v) => v === "open CSPVPTeamBuildView")).toHaveLength(1);
   });
+
+  it.each([
+    ["the leader disbands the team", LEADER, "Disband", [65055], [65055, "i", 1], ["Squad has disbanded"]],
+    ["a member leaves it", 5, "Leave", [65053], [65053, "il", 1, 5], []],
+  ] as const)(
+    "%s from the team window; the answer clears the team and closes the window",
+    async (_w, id, label, request, reply, said) => {
+      const w = await made();
+      team(0, 0);
+      MainRoleModel.GetInstance().GetMainRoleVo().role_id = id;
+      const info = w.CSPVPTeamInfoView as unknown as Win & { actions: Array<{ label: string } | null> };
+      info.Draw();
+      info.Tap(info.actions.findIndex((b) => b?.label === label));
+      expect(sent()).toEqual([request]);
+      const [cmd, fmt, ...values] = reply;
+      fx.receive(cmd, fmt, ...values);
+      expect([model().GetFTeamInfo(), toasts, views.at(-1)]).toEqual([null, said, "close CSPVPTeamInfoView"]);
+      expect(sent()).toEqual([[65000]]);
+    },
+  );
 
   it("without a team the building lists the recruiting teams; the list applies to the picked one and steps on", async () => {
     const w = await made();

@@ -16,6 +16,7 @@ import { Kf1vnModel } from "../Kf1vnModel";
 
 const GREEN = (t: string) => `<color=#78f72c>${t}</color>`;
 let fx: GoodsFixture;
+let controller: DiamondFightController;
 let icons: Map<number, string>;
 const prompts: Array<{ text: string; ok?: () => void }> = [];
 const revives: unknown[][] = [];
@@ -46,7 +47,7 @@ beforeEach(() => {
   });
   vi.spyOn(Message, "show").mockImplementation((t: unknown) => void toasts.push(String(t)));
   vi.spyOn(CommonUtilText, "ShowErrorCode").mockImplementation(() => undefined);
-  new DiamondFightController();
+  controller = new DiamondFightController();
   GlobalEvents.Fire(GameEvent.INIT_CONFIG);
 });
 afterEach(() => {
@@ -190,6 +191,59 @@ describe("diamond war", () => {
       "Not registered",
     ]);
     delete DiamondFightModel.ViewConfigs.config_drumwar_lv_to_zone;
+  });
+});
+
+describe("diamond war scene switch", () => {
+  /** The scene model's ids as scene answers (12005) set them: the last is the one answered before. */
+  let ids: [now: number, last: number];
+  const answer = (scene: number) => void (ids = [scene, ids[0]]);
+  const start = () => GlobalEvents.Fire("SceneModel.START");
+  let shown: string[];
+  beforeEach(() => {
+    ids = [1002, 0];
+    contestPorts.sceneIds = () => ids;
+    shown = [];
+    vi.spyOn(controller.view_dic, "Open").mockImplementation(async (name: string) => void shown.push(name));
+    vi.spyOn(controller.view_dic, "Close").mockImplementation((name: string) => {
+      shown = shown.filter((n) => n !== name);
+    });
+    start();
+  });
+
+  // The server may answer the role's scene again before it has started (a walk put back where the role
+  // stands): the model's last scene is then the scene itself.
+  it.each([
+    ["entered", [24005], ["DiamondFightWaitingView"]],
+    ["entered, then put back in it", [24005, 24005], ["DiamondFightWaitingView"]],
+    [
+      "in a bout, then put back in it",
+      [24005, "start", 24006, 24006],
+      ["DiamondFightSceneView", "DiamondFightMatchSuccessView"],
+    ],
+    // The opponent's popup is the player's to close.
+    [
+      "back from a bout, then put back",
+      [24005, "start", 24006, "start", 24005, 24005],
+      ["DiamondFightMatchSuccessView", "DiamondFightWaitingView"],
+    ],
+    ["left the war, then put back in the field", [24005, "start", 1002, 1002], []],
+  ] as const)("the windows of the scene the role stands in open at its start: %s", (_what, steps, open) => {
+    for (const s of steps)
+      if (s === "start") start();
+      else answer(s);
+    start();
+    expect(shown).toEqual(open);
+  });
+
+  it("a second start in the same scene opens nothing again and keeps the bout's records", () => {
+    answer(24006);
+    start();
+    model().lives_info = { self_life: 2 } as never;
+    answer(24006);
+    start();
+    expect(model().lives_info).toEqual({ self_life: 2 });
+    expect(shown).toEqual(["DiamondFightSceneView", "DiamondFightMatchSuccessView"]);
   });
 });
 

@@ -400,6 +400,22 @@ describe("the war scene's ranking and footholds windows", () => {
   });
 });
 
+describe("the war scene's revive window", () => {
+  it("is registered by the war's package, which the war scene loaded, and revives by the default relive", async () => {
+    const { guildFightPackage } = await import("../guildFightPackage");
+    const entry = guildFightPackage.classes?.find((c) => c.name === "GuildFightReliveView");
+    expect(entry).toBeDefined();
+    const revives: unknown[][] = [];
+    GlobalEvents.Bind(GameEvent.RELIVE_BY_TYPE, (...a: unknown[]) => void revives.push(a));
+    const view = new (
+      entry!.cls as new () => { Texts(a: unknown[]): { title: string }; Draw(): void; Tap(i: number): void }
+    )();
+    view.Draw();
+    view.Tap(0);
+    expect([view.Texts([]).title, revives]).toEqual(["Revive", [[22]]]);
+  });
+});
+
 describe("the war scene's kill window, entry and leave", () => {
   it("keeps the ten newest kill notices and the player's score, which the kill window shows", async () => {
     const { GUILD_FIGHT_WAR_WINDOWS } = await import("../guildFight/guildFightWarWindows");

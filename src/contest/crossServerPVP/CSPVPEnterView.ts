@@ -2,6 +2,7 @@ import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectC
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
+import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CrossPvpEvent, CrossServer3v3Model } from "../CrossServer3v3Model";
 import { listOf, num, type Reply } from "../contestReplies";
@@ -72,6 +73,7 @@ export class CSPVPEnterView extends ContestTextPanel {
   protected Actions(): ContestButton[] {
     const m = CrossServer3v3Model.GetInstance();
     const rank = m.GetRankInfo();
+    const team = m.GetFTeamInfo();
     const claimable = listOf(rank?.reward_infos).find((r) => num(r.status) === 1)?.index as number | undefined;
     return [
       { label: "Claim daily", enabled: !!rank && num(rank.today_get) === 0, act: () => this.rq(65003) },
@@ -95,7 +97,14 @@ export class CSPVPEnterView extends ContestTextPanel {
         enabled: !m.GetFTeamInfo(),
         act: () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "CSPVPTeamBuildView"),
       },
-      { label: "Quick match", enabled: !m.GetFTeamInfo(), act: () => this.rq(65014, "c", QUICK_MATCH.JOIN) },
+      // With a formed team its leader starts the team match in the quick match's place.
+      team
+        ? {
+            label: "Team match",
+            enabled: m.CheckLeader(MainRoleModel.GetInstance().GetMainRoleId()) && num(team.status) === 0,
+            act: () => this.rq(65066),
+          }
+        : { label: "Quick match", enabled: true, act: () => this.rq(65014, "c", QUICK_MATCH.JOIN) },
     ];
   }
 }

@@ -68,7 +68,7 @@ const WINDOWS: ReadonlyArray<readonly [name: string, texts: (args: readonly unkn
     (a) => ({
       title: "Team Match",
       body: [VOTE_MODE[num(a[0])] ?? "", teamBody(model().GetFTeamInfo())].join("\n"),
-      buttons: [],
+      buttons: num(a[0]) === 4 ? [{ label: "Cancel match", act: rq(65022) }] : [],
     }),
   ],
   ["CSPVPFightWaitView", () => ({ title: "3v3", body: "Waiting for the match to start", buttons: [] })],
@@ -100,7 +100,13 @@ const WINDOWS: ReadonlyArray<readonly [name: string, texts: (args: readonly unkn
     () => ({
       title: "My Team",
       body: teamBody(model().GetFTeamInfo()),
-      buttons: [isLeader() ? { label: "Rename", act: () => open("CSPVPTeamBuildView") } : null],
+      // The leader renames or disbands the team; a member leaves it.
+      buttons: isLeader()
+        ? [
+            { label: "Rename", act: () => open("CSPVPTeamBuildView") },
+            { label: "Disband", act: rq(65055) },
+          ]
+        : [{ label: "Leave", act: rq(65053) }],
     }),
   ],
   ["CSPVPDetailView", (a) => ({ title: "Details", body: recordLines(a[0]), buttons: [] })],

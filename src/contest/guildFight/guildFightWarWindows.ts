@@ -1,6 +1,6 @@
 import { GuildFI } from "../../foundation/names/GuildFI";
 import { GuildFightModel } from "../GuildFightModel";
-import { contestViewClass } from "../views/sceneViewClass";
+import { contestReliveClass, contestViewClass } from "../views/sceneViewClass";
 import { guildLabel } from "./guildFightTexts";
 
 const model = () => GuildFightModel.GetInstance();
@@ -31,7 +31,11 @@ export function killLines(): string[] {
   return model().kill_list.map((k) => `${k.killer} took down ${k.dead}`);
 }
 
-/** The war scene's guild ranking and foothold windows, opened from its interface, and the kill window from the ranking. */
+/**
+ * The war scene's guild ranking and foothold windows, opened from its interface, the kill window from the
+ * ranking, and the revive window a death in the war opens (the relive controller takes it from the classes
+ * this package registered on entering the war, loading none).
+ */
 export const GUILD_FIGHT_WAR_WINDOWS = [
   {
     name: "GuildFightRankView",
@@ -82,4 +86,5 @@ export const GUILD_FIGHT_WAR_WINDOWS = [
       },
     }),
   },
+  { name: "GuildFightReliveView", cls: contestReliveClass() },
 ];
