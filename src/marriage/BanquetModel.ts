@@ -208,7 +208,7 @@ export class BanquetModel extends EventDispatcher {
   public UpdateAsks(asks: BanquetRecord[]): void {
     const old = this.AskData;
     const grew = (!old && asks.length > 0) || (!!old && asks.length > old.length);
-    if (grew) this.newApply = true;
+    // The field is the change variable itself, so an ask list that did not grow sets it back.
     this.ChangeVar("newApply", grew);
     banquetPorts.SetIconRedDot(RESERVE_ICON, grew);
     this.AskData = asks;

@@ -201,6 +201,7 @@ export class BanquetSceneView extends BanquetWindow {
   public exp = 0;
   public wishes = 0;
   private expBind: number | undefined;
+  private stateBind: number | undefined;
 
   public constructor() {
     super("Wedding banquet");
@@ -215,11 +216,18 @@ export class BanquetSceneView extends BanquetWindow {
     this.expBind = model().Bind(BanquetEvent.EXP, (r: BanquetRecord) => {
       this.exp = num(r?.total_exp ?? r?.exp);
     });
+    // The HUD back after the ceremony: the feast's stage and tables are asked again.
+    this.stateBind = model().Bind(BanquetEvent.BARRIAGE_STATE, (on: boolean) => {
+      if (on) return;
+      banquetAsk(17265);
+      banquetAsk(17272);
+    });
     super.OnOpened();
   }
 
   protected override OnClosed(): void {
     if (this.expBind !== undefined) model().Unbind(this.expBind);
+    if (this.stateBind !== undefined) model().Unbind(this.stateBind);
     super.OnClosed();
   }
 
