@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import { BanquetCode, CEREMONY_S, FIRST_SLOT_S, WEDDING_SCENE } from "../handlers/banquet";
+import { BanquetCode, CEREMONY_DELAY_S, CEREMONY_S, FIRST_SLOT_S, WEDDING_SCENE } from "../handlers/banquet";
 import { SUITOR_BOTS } from "../handlers/friend";
 import { freshMarriage, MARRIAGE_KIND } from "../marriageBook";
 import { clientBytes, readFields } from "../Wire";
@@ -64,7 +64,11 @@ describe("the wedding banquet in the local world", () => {
     clock.now += (FIRST_SLOT_S + 1) * 1000;
     const entered = await ask(17263, "l", roleId);
     expect(readFields(entered.fields, "i")).toEqual([1]);
-    expect(readFields((await ask(17265)).fields, "icii")).toEqual([1, 2, begin, expect.any(Number)]);
+    // The ceremony begins shortly after the first of the couple enters.
+    const ceremony = seconds() + CEREMONY_DELAY_S;
+    expect(readFields((await ask(17265)).fields, "icii")).toEqual([1, 1, ceremony, begin + 900]);
+    clock.now += CEREMONY_DELAY_S * 1000;
+    expect(readFields((await ask(17265)).fields, "ic")).toEqual([1, 2]);
     clock.now += CEREMONY_S * 1000;
     expect(readFields((await ask(17265)).fields, "ic")).toEqual([1, 3]);
     const fired = [await code(17266, "c", 1), await code(17266, "c", 1), await code(17266, "c", 1), await code(17266, "c", 1)];

@@ -36,8 +36,11 @@ const FREE_INVITES = 10;
 export const FIRST_SLOT_S = 15;
 const SLOT_STEP_S = 1800;
 const SLOTS = 3;
-/** The ceremony runs this long after the start, then the feast until the end. */
+/** The ceremony waits this long for the couple's entry, then runs this long before the feast. */
+export const CEREMONY_DELAY_S = 3;
 export const CEREMONY_S = 40;
+/** Without the couple the feast opens this long after the start. */
+const NO_COUPLE_S = 120;
 const BANQUET_S = 15 * 60;
 const FREE_FIRES = 3;
 const FREE_CANDIES = 0;
@@ -56,6 +59,8 @@ export interface BanquetState {
   guests: number[];
   asks: number[];
   invites: number;
+  /** Server second the ceremony begins: shortly after the first of the couple enters the hall; 0 before. */
+  ceremony?: number;
 }
 /** A guest's feast in the current banquet. */
 interface FeastState {
@@ -152,7 +157,7 @@ function reserve(session: GameSession, msg: ClientMessage): void {
   // Only an offered slot, give or take the seconds since the page was drawn.
   if (!slots(session.world).some((s) => Math.abs(s - begin!) <= SLOT_STEP_S / 2 && begin! > seconds(session.world)))
     return void session.reply(17251, "i", BanquetCode.TAKEN);
-  Object.assign(c.state, { begin, type, guests: [], asks: [], invites: FREE_INVITES });
+  Object.assign(c.state, { begin, type, guests: [], asks: [], invites: FREE_INVITES, ceremony: 0 });
   c.state.used[type!] = (c.state.used[type!] ?? 0) + 1;
   session.reply(17251, "i", OK);
   for (const id of [role.role_id, c.spouse]) announceTo(session.world, id);
@@ -281,11 +286,15 @@ function coupleMessage(world: GameWorld, host: number): ServerMessage | undefine
   return out;
 }
 
-const stageOf = (world: GameWorld, begin: number) => {
+/** 1 waiting, 2 the ceremony, 3 the feast. */
+function stageOf(world: GameWorld, st: BanquetState): number {
   const now = seconds(world);
-  if (now < begin) return 1;
-  return now < begin + CEREMONY_S ? 2 : 3;
-};
+  const c = st.ceremony ?? 0;
+  if (now < st.begin) return 1;
+  if (!c) return now < st.begin + NO_COUPLE_S ? 1 : 3;
+  if (now < c) return 1;
+  return now < c + CEREMONY_S ? 2 : 3;
+}
 
 function feastOf(world: GameWorld, id: number, begin: number): FeastState {
   const f = booksOf(world).feasts.of(id, () => ({
@@ -318,6 +327,11 @@ function enter(session: GameSession, msg: ClientMessage): void {
   devScene(session.world, WEDDING_SCENE);
   const records = coupleMessage(session.world, b.host);
   if (records) session.queue(records);
+  const couple = [b.host, spouseOf(session.world, b.host)];
+  if (!b.state.ceremony && couple.includes(role.role_id)) {
+    b.state.ceremony = seconds(session.world) + CEREMONY_DELAY_S;
+    for (const s of sessionsIn(session.world, WEDDING_SCENE)) if (s.role && s !== session) info(s, s.role);
+  }
 }
 
 /** 17264: back to where the role came from, with the banquet's reward. */
@@ -340,7 +354,7 @@ function info(session: GameSession, role: RoleRecord): void {
   if (!b) return void session.reply(17265, "icii", BanquetCode.NOT_HERE, 0, 0, 0).write("hh", 0, 0);
   const f = feastOf(session.world, role.role_id, b.state.begin);
   session
-    .reply(17265, "icii", OK, stageOf(session.world, b.state.begin), b.state.begin, b.state.begin + BANQUET_S)
+    .reply(17265, "icii", OK, stageOf(session.world, b.state), b.state.ceremony ?? 0, b.state.begin + BANQUET_S)
     .write("hh", f.normal, f.special);
 }
 
@@ -407,7 +421,7 @@ export function collect(session: GameSession, msg: ClientMessage): void {
     answer(2);
     return void info(session, role);
   }
-  if (!TABLE_TYPES.includes(m.type) || stageOf(session.world, b.state.begin) !== 3) return void answer(4);
+  if (!TABLE_TYPES.includes(m.type) || stageOf(session.world, b.state) !== 3) return void answer(4);
   if (f.tables.includes(m.id)) return void session.reply(17271, "ics", 1, BanquetCode.LIMIT, "");
   if (phase === 1) return void answer(1);
   f.tables.push(m.id);

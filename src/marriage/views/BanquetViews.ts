@@ -235,7 +235,8 @@ export class BanquetSceneView extends BanquetWindow {
   public StartCeremony(): void {
     const d = model().BanquetData;
     const director = BanquetAniManager.GetInstance();
-    if (!d || num(d.stage_id) !== CEREMONY || !model().weddingRoleList) return;
+    // The director waits out the time before the ceremony by itself; in the feast it is over.
+    if (!d || num(d.stage_id) > CEREMONY || !model().weddingRoleList) return;
     const begin = num(d.ceremony_time);
     if (!begin || director.now_run_time === begin || director.bool_update || director.bool_playing) return;
     director.Reset();
