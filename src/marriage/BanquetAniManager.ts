@@ -277,7 +277,9 @@ export class BanquetAniManager extends HashEventDispatcher {
     const sm = SceneModel.GetInstance();
     if (!this.IsMe(kind) && !sm.GetRoleVo(id)) {
       const vo = new RoleVo();
-      Object.assign(vo, record, { role_id: id });
+      // It appears where the script first stands it, not at the map's corner.
+      const at = this.stages?.flatMap((st) => st.show_stand ?? []).find((e) => e.kind === kind && e.pos)?.pos;
+      Object.assign(vo, record, { role_id: id }, at ? { pos_x: at.x, pos_y: at.y } : {});
       sm.AddRoleVo(vo);
       if (kind === 1) this.ManFeaker = id;
       else this.WomanFeaker = id;

@@ -68,10 +68,7 @@ export class BanquetController extends BaseController {
     model.Bind(BanquetEvent.REQUET_PROTO, (cmd: number, format?: string, ...values: FieldInput[]) =>
       send(cmd, format, ...values),
     );
-    model.Bind(
-      BanquetEvent.OPEN_VIEW,
-      (cls: string, ...args: unknown[]) => void this.view_dic.Open(String(cls), ...args),
-    );
+    model.Bind(BanquetEvent.OPEN_VIEW, (cls: string, ...args: unknown[]) => void this.OpenView(String(cls), args));
     model.Bind(BanquetEvent.CLOSE_VIEW, (cls: string) => this.view_dic.Close(String(cls)));
     model.Bind(BanquetEvent.INVITE_GUEST, (id: number) => send(17253, "hl", 1, id));
     model.Bind(BanquetEvent.REQUET_ASK, (id: number, answer: number) => send(17261, "hlc", 1, id, answer));
@@ -113,6 +110,7 @@ export class BanquetController extends BaseController {
       17251,
       () => {
         ask(17249, 17250);
+        this.view_dic.Close("BanquetApplyView");
         model.Fire(BanquetEvent.OPEN_VIEW, NOTICE_VIEW, 2);
       },
       [],
@@ -184,6 +182,13 @@ export class BanquetController extends BaseController {
     });
     on(17278, (r) => this.Reward(r));
     on(17279, (r) => CommonUtil.ShowCongratulationView(list(r.reward), REWARD_CLOSE_S));
+  }
+
+  /** A window closed by itself since is made anew, so its skin and lines are its own. */
+  public OpenView(cls: string, args: unknown[]): Promise<void> {
+    const kept = this.view_dic.Get(cls);
+    if (kept && !kept.HasOpen() && !kept.isPop) this.view_dic.Close(cls);
+    return this.view_dic.Open(cls, ...args);
   }
 
   /** 17249: the reservation icon shows the reserved day or time; a reservation gone takes it away. */
@@ -260,7 +265,7 @@ export class BanquetController extends BaseController {
   private Reward(r: BanquetRecord): void {
     const reward = list(r.reward).map((e) => Object.assign([e.style, e.typeId, e.count], e));
     if (!this.view_dic.Get(SCENE_VIEW)) return;
-    void this.view_dic.Open("BanquetRewardView", reward, num(r.aura_num));
+    void this.OpenView("BanquetRewardView", [reward, num(r.aura_num)]);
   }
 
   /** Entering the wedding scene asks the feast, hides HUD parts and opens the scene's panel; leaving undoes it. */
@@ -272,7 +277,7 @@ export class BanquetController extends BaseController {
       this.SendProtocol(17272);
       banquetPorts.SetMainUIViewVisible(SECONDARY_ICONS, false);
       banquetPorts.SetMainUIViewVisible(TEAM_PANEL, false);
-      void this.view_dic.Open(SCENE_VIEW, true);
+      void this.OpenView(SCENE_VIEW, [true]);
       return;
     }
     if (scene.GetLastSceneId() !== WEDDING_SCENE) return;

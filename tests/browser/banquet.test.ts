@@ -34,7 +34,8 @@ describe.skipIf(!chromiumPath)("a wedding banquet and its ceremony in Chromium a
   const feast = () =>
     client.peers.server.store.roleData(role().role_id, "banquet_feast") as { fires: number } | undefined;
   const box = (w: MarriageWindowState | null | undefined, label: string): Box => {
-    const key = Object.keys(w?.boxes ?? {}).find((k) => k.startsWith(label));
+    // A chosen tab shows its label in brackets.
+    const key = Object.keys(w?.boxes ?? {}).find((k) => k.replace(/^\[/, "").startsWith(label));
     if (!key) throw new Error(`no button ${label}`);
     return w!.boxes[key]!;
   };
@@ -87,7 +88,10 @@ describe.skipIf(!chromiumPath)("a wedding banquet and its ceremony in Chromium a
     await tapUntil(
       "the spouse panel",
       async () => box((await state()).base, "Marriage"),
-      (s) => s.base?.tab === 1 && !!s.base.lines.includes("Spouse: Rosalind") && !!box(s.base, "Banquet"),
+      (s) =>
+        s.base?.tab === 1 &&
+        s.base.lines.includes("Spouse: Rosalind") &&
+        Object.keys(s.base.boxes).some((k) => k.startsWith("Banquet")),
     );
     await tapUntil(
       "the reservation page with its times",

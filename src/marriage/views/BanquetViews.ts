@@ -22,6 +22,7 @@ const WISH = "Best wishes to the newlyweds!";
 /** Stage ids of the banquet in the scene. */
 const STAGE_NAMES: Readonly<Record<number, string>> = { 1: "Waiting", 2: "Ceremony", 3: "Feast" };
 const CEREMONY = 2;
+const HALL_SCALE = 0.45;
 
 /** A banquet window bound to model events while it is open. */
 abstract class BanquetWindow extends MarriageWindow {
@@ -141,15 +142,14 @@ export class BanquetNoticeView extends BanquetWindow {
     const invited = model().IsCouple(info) || list(info.guest_list).some((g) => num(g.role_id) === me());
     const started = start <= TimeUtil.getServerTime();
     this.Info(`Wedding of ${str(groom?.name)} and ${str(bride?.name)}`);
+    const host = num(groom?.role_id);
     this.ShowLines([
       { text: `Start: ${clock(start)}${started ? " (In progress)" : ""}` },
-      { text: invited ? "You are invited" : "Ask the hosts for an invitation" },
+      invited
+        ? { text: "You are invited", buttons: [["Enter", () => this.Enter(host)]] }
+        : { text: "Ask the hosts for an invitation", buttons: [["Ask", () => banquetAsk(17257, "l", host)]] },
     ]);
-    const host = num(groom?.role_id);
-    this.ShowBar([
-      invited ? ["Enter", () => this.Enter(host)] : ["Ask", () => banquetAsk(17257, "l", host)],
-      ["Close", () => this.Close()],
-    ]);
+    this.ShowBar([["Close", () => this.Close()]]);
   }
 
   private Enter(host: number): void {
@@ -172,9 +172,10 @@ export class BanquetNoticeView extends BanquetWindow {
       });
     for (const g of m.guestList) lines.push({ text: `${str(g.name)} (Invited)` });
     const [, friends] = MarriageModel.GetInstance().GetFriendList();
+    const spouse = num(MainRoleModel.GetInstance().GetMainRoleVo().marriage_id);
     for (const f of friends) {
       const id = num(f.role_id ?? f.player_id);
-      if (guests.has(id)) continue;
+      if (guests.has(id) || id === spouse) continue;
       lines.push({
         text: str(f.role_name ?? f.name),
         buttons: m.lessInviteNum > 0 ? [["Invite", () => m.Fire(BanquetEvent.INVITE_GUEST, id)]] : [],
@@ -208,11 +209,14 @@ export class BanquetSceneView extends BanquetWindow {
     this.layer_value = LayerId.Main;
     this.use_background_mask = false;
     this.is_center = false;
-    this.top = 120;
-    this.horizontalCenter = 0;
+    // Below the activity icons' columns, right of the task list.
+    this.top = 660;
+    this.right = 0;
   }
 
   protected override OnOpened(): void {
+    // A small panel at the side, so the hall's tables and candies stay within reach of taps.
+    this.scaleX = this.scaleY = HALL_SCALE;
     this.expBind = model().Bind(BanquetEvent.EXP, (r: BanquetRecord) => {
       this.exp = num(r?.total_exp ?? r?.exp);
     });
@@ -255,13 +259,12 @@ export class BanquetSceneView extends BanquetWindow {
       {
         text: `Candies: ${num(d?.less_normal_candies)}/${m.CandyLimit(1)}, special ${num(d?.less_special_candies)}/${m.CandyLimit(2)}`,
       },
-      { text: `Free fireworks: ${m.GetFreeCount(2)}  Free candies: ${m.GetFreeCount(1)}` },
-      { text: `Banquet EXP: ${this.exp}  Wishes sent: ${this.wishes}` },
-    ]);
-    this.ShowBar([
-      ["Firework", () => banquetAsk(17266, "c", 1)],
-      ["Wish", () => this.Wish()],
-      ["Leave", () => banquetAsk(17264)],
+      {
+        text: `Free fireworks: ${m.GetFreeCount(2)}  Free candies: ${m.GetFreeCount(1)}`,
+        buttons: [["Firework", () => banquetAsk(17266, "c", 1)]],
+      },
+      { text: `Banquet EXP: ${this.exp}  Wishes sent: ${this.wishes}`, buttons: [["Wish", () => this.Wish()]] },
+      { text: "", buttons: [["Leave", () => banquetAsk(17264)]] },
     ]);
   }
 

@@ -68,7 +68,7 @@ function state(): BanquetState {
     base: base && baseState ? { ...baseState, tab: base.tab } : null,
     apply: windowState(settled(BanquetApplyView)),
     notice: notice && noticeState ? { ...noticeState, mode: notice.mode } : null,
-    hall: windowState(settled(BanquetSceneView)),
+    hall: windowState(findOnStage(BanquetSceneView, { where: (v) => v.HasOpen() && v.is_loaded })),
     sceneId: started ? SceneModel.GetInstance().curr_scene_id : 0,
     playing: director.bool_playing,
     updating: director.bool_update,
