@@ -118,11 +118,13 @@ describe.skipIf(!chromiumPath)("a wedding banquet and its ceremony in Chromium a
     await until("the banquet's notice at its start", (s) => s.notice?.mode === 1 && !!s.notice.boxes.Enter, 60000);
     expect((await state()).banquetIcon).toContain("In progress");
     await shot("notice");
+    // Enter closes the notice; a second tap would land on the HUD behind it.
     await tapUntil(
-      "the wedding hall",
+      "the notice closed by Enter",
       async () => box((await state()).notice, "Enter"),
-      (s) => s.sceneId === 8002,
+      (s) => !s.notice,
     );
+    await until("the wedding hall", (s) => s.sceneId === 8002, 30000);
     await untilServer("the ceremony's time kept", () => (kept()?.ceremony ?? 0) > 0, 15000);
     await until(
       "the ceremony playing, the groom in wedding clothes and the HUD hidden",

@@ -1,3 +1,4 @@
+import { setTimeout } from "../../engine/time/TimerScheduler";
 import { BanquetEvent } from "../../foundation/names/BanquetEvent";
 import { LayerId } from "../../foundation/names/LayerId";
 import type { FieldInput } from "../../foundation/net/FieldCodec";
@@ -154,7 +155,8 @@ export class BanquetNoticeView extends BanquetWindow {
 
   private Enter(host: number): void {
     banquetAsk(17263, "l", host);
-    this.Close();
+    // Closed a frame later, so the rest of the tap ends on this window, not on the HUD behind it.
+    setTimeout(() => this.Close(), this, 0);
   }
 
   private DrawInvites(): void {

@@ -21,6 +21,7 @@ import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
 import type { BanquetGlobals, BanquetState, Box, MarriageWindowState } from "./banquetReport";
 
 const toasts: string[] = [];
+
 GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_k: number, text: unknown) => void toasts.push(String(text)));
 
 function settled<T extends MarriageWindow>(cls: abstract new (...a: never[]) => T): T | null {
