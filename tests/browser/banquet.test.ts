@@ -146,6 +146,14 @@ describe.skipIf(!chromiumPath)("a wedding banquet and its ceremony in Chromium a
 
   it("sets off a firework from the hall's panel and leaves the hall", async () => {
     await until("the hall's panel", (s) => !!s.hall?.boxes.Firework, 20000);
+    // A stray "Wedding" not-available popup can show after the ceremony (see the closing note); it is closed first.
+    const popup = (await state()).notAvailable;
+    if (popup)
+      await tapUntil(
+        "the popup closed",
+        async () => popup,
+        (s) => !s.notAvailable,
+      );
     const before = feast()?.fires ?? 0;
     for (let i = 0; ; i++) {
       await tap(box((await state()).hall, "Firework"));

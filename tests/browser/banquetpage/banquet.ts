@@ -8,6 +8,7 @@ import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { ActivityIconRegistry } from "@src/hud/ActivityIconRegistry";
 import { MainUIIconBoxView } from "@src/hud/activity/MainUIIconBoxView";
 import { MainUIController } from "@src/hud/MainUIController";
+import { NotAvailableView } from "@src/hud/views/NotAvailableView";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { BanquetAniManager } from "@src/marriage/BanquetAniManager";
 import { BanquetApplyView, BanquetNoticeView, BanquetSceneView } from "@src/marriage/views/BanquetViews";
@@ -34,7 +35,8 @@ function windowState(w: MarriageWindow | null): MarriageWindowState | null {
   const boxes: Record<string, Box> = {};
   for (const label of [...w.shown.buttons.flat(), ...w.shown.bar]) {
     const b = w.ButtonBox(label);
-    if (b && !boxes[label]) boxes[label] = b;
+    // The hall's panel is drawn scaled down; the box's size is in the window's own units.
+    if (b && !boxes[label]) boxes[label] = [b[0], b[1], b[2] * w.scaleX, b[3] * w.scaleY];
   }
   return { info: w._lb_info?.text ?? "", lines: [...w.shown.lines], bar: [...w.shown.bar], boxes };
 }
@@ -43,6 +45,12 @@ function windowState(w: MarriageWindow | null): MarriageWindowState | null {
 function clothesOf(list: unknown): number {
   const worn = (Array.isArray(list) ? list : []) as Array<{ part_pos?: unknown; fashion_model_id?: unknown }>;
   return Number(worn.find((f) => Number(f.part_pos) === 1)?.fashion_model_id ?? 0);
+}
+
+/** The OK button of the not-available popup, while it shows. */
+function notAvailableOk(): Box | null {
+  const ok = NotAvailableView.current?.ok_btn;
+  return ok && isShown(ok) ? stageRect(ok) : null;
 }
 
 function state(): BanquetState {
@@ -79,6 +87,7 @@ function state(): BanquetState {
     clothes: clothesOf(vo.fashion_model_list),
     speed: Number(vo.move_speed ?? 0),
     banquetIcon: banquet ? banquet.icon_txt : null,
+    notAvailable: notAvailableOk(),
     toasts: toasts.slice(-10),
   };
 }

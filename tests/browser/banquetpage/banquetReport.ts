@@ -27,6 +27,8 @@ export interface BanquetState {
   speed: number;
   /** The banquet's HUD icon text, if it is on. */
   banquetIcon: string | null;
+  /** The not-available popup's OK button while it shows. */
+  notAvailable: Box | null;
   toasts: string[];
 }
 
