@@ -56,6 +56,7 @@ import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { mailHandlers } from "./handlers/mail";
 import { mainLineHandlers } from "./handlers/mainLine";
 import { marketHandlers } from "./handlers/market";
+import { banquetHandlers } from "./handlers/banquet";
 import { marriageHandlers } from "./handlers/marriage";
 import { maskHandlers } from "./handlers/mask";
 import { medalHandlers } from "./handlers/medal";
@@ -233,6 +234,7 @@ export class GameServer {
       coupleDungeonHandlers,
       protectionHandlers,
       killRecordHandlers,
+      banquetHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

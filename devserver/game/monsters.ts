@@ -15,6 +15,8 @@ export interface MonsterKind {
   leash?: number;
   /** A collectable (a party box): picked, never fought, in this many seconds. */
   pick_time?: number;
+  /** The client's monster type when not the collectable's 1 (8: a table picked without dying). */
+  monster_type?: number;
 }
 
 /** The dev world's monster kinds by type id (config_mon names them for the client). */
@@ -30,6 +32,12 @@ export const MONSTER_KINDS: Readonly<Record<number, MonsterKind>> = {
   // The noon party's normal and rare boxes.
   29007: { hp: 1, def: 0, att: 0, level: 1, boss: 0, pick_time: 2 },
   29008: { hp: 1, def: 0, att: 0, level: 1, boss: 0, pick_time: 3 },
+  // The wedding hall's candies and its feast tables, which stay when eaten.
+  8002003: { hp: 1, def: 0, att: 0, level: 1, boss: 0, pick_time: 1 },
+  8002004: { hp: 1, def: 0, att: 0, level: 1, boss: 0, pick_time: 2 },
+  8002001: { hp: 1, def: 0, att: 0, level: 1, boss: 0, pick_time: 1, monster_type: 8 },
+  8002002: { hp: 1, def: 0, att: 0, level: 1, boss: 0, pick_time: 1, monster_type: 8 },
+  8002005: { hp: 1, def: 0, att: 0, level: 1, boss: 0, pick_time: 1, monster_type: 8 },
 };
 
 // The dungeon runs' monsters: weak enough for a new role, their boss (kind 6) starts the drop show.

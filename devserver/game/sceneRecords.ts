@@ -21,7 +21,7 @@ export function writeMonster(out: ServerMessage, m: DevMonster): void {
   // texture, weapon, attack mode, type, quality, on-hook flag, boss kind, pick time, can pick, can attack, ...
   // A collectable is of monster type 1 (collect), with its pick time, and cannot be attacked.
   const picked = kind.pick_time !== undefined;
-  const type = m.tower ? TOWER_TYPE : picked ? 1 : 0;
+  const type = m.tower ? TOWER_TYPE : (kind.monster_type ?? (picked ? 1 : 0));
   const tail = [0, 0, 0, type, 0, 0, kind.boss, kind.pick_time ?? 0, 1, picked || m.tower ? 0 : 1, 0, 0];
   // ... war side, guild holding it, attribute, frenzy time.
   tail.push(m.war_group ?? 0, m.guild_id ?? 0, 0, 0);

@@ -196,6 +196,21 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
     bots: [],
     drops: [],
   },
+  // The wedding hall, entered by the banquet's own request: feast tables and candies by the altar.
+  8002: {
+    entry: { x: 2560, y: 1760 },
+    instanced: true,
+    monsters: [
+      [80021, 8002001, "Wedding Table", 2500, 1900, 2001, false],
+      [80022, 8002002, "Grand Wedding Table", 2700, 1900, 2001, false],
+      [80023, 8002005, "Feast Table", 2900, 1900, 2001, false],
+      [80024, 8002003, "Wedding Candy", 2450, 1700, 2001, false],
+      [80025, 8002003, "Wedding Candy", 2650, 1700, 2001, false],
+      [80026, 8002004, "Special Candy", 2850, 1700, 2001, false],
+    ],
+    bots: [],
+    drops: [],
+  },
   // The diamond war's waiting room and fight ground, entered by the war's own request; a bout brings its rival.
   24005: { entry: { x: 2800, y: 1700 }, instanced: true, monsters: [], bots: [], drops: [] },
   24006: { entry: { x: 2800, y: 1700 }, instanced: true, monsters: [], bots: [], drops: [] },

@@ -9,6 +9,9 @@ export const marriageFeature: FeatureManifest = {
     ["MarriageController", () => MarriageController.GetInstance()],
     ["BanquetController", () => new BanquetController()],
   ],
-  serverHandlers: ["marriage", "coupleDungeon"],
-  packages: { marriage: () => import("./marriagePackage").then((m) => m.marriagePackage) },
+  serverHandlers: ["marriage", "coupleDungeon", "banquet"],
+  packages: {
+    marriage: () => import("./marriagePackage").then((m) => m.marriagePackage),
+    banquet: () => import("./banquetPackage").then((m) => m.banquetPackage),
+  },
 };

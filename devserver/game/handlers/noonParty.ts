@@ -81,7 +81,7 @@ function enter(session: GameSession): void {
  * counts of key rows 5 and 6; the box goes, its goods and experience are given, and the boxes come back
  * once all are picked.
  */
-function collect(session: GameSession, msg: ClientMessage): void {
+export function collect(session: GameSession, msg: ClientMessage): void {
   const role = enteredRole(session);
   if (!role) return;
   const [id, typeId, phase] = msg.read("iic") as number[];

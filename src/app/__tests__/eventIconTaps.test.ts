@@ -7,6 +7,8 @@ import { GameEvent } from "@src/foundation/names/GameEvent";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { routeIconTap } from "@src/hud/activity/activityIconRouting";
+import { BanquetController } from "@src/marriage/BanquetController";
+import { BanquetModel } from "@src/marriage/BanquetModel";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import kv from "../../../content/tables/server/config_midday_party_key_value.json";
@@ -43,5 +45,19 @@ describe("the HUD icons of the noon party and the prize pool reach their control
     GlobalEvents.Bind(GameEvent.OPEN_VIEW, (name: unknown) => opened.push(name));
     expect(tap("179")).toBe(true);
     expect(opened).toEqual(["MondaysAwardEntView"]);
+  });
+});
+
+describe("the banquet's HUD icons reach the banquet controller", () => {
+  it.each([
+    ["172@1", 1],
+    ["172@2", 2],
+  ])("icon %s opens the banquet's notice in mode %d", (type, mode) => {
+    FeatureModels.Register("BanquetModel", BanquetModel.GetInstance());
+    const controller = new BanquetController();
+    const asked: unknown[][] = [];
+    vi.spyOn(controller, "OpenView").mockImplementation(async (cls, args) => void asked.push([cls, ...args]));
+    expect(tap(type)).toBe(true);
+    expect(asked).toEqual([["BanquetNoticeView", mode]]);
   });
 });

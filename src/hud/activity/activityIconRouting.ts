@@ -1,6 +1,7 @@
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { BabyEvent } from "../../foundation/names/BabyEvent";
+import { BanquetEvent } from "../../foundation/names/BanquetEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { GuildActivityEvent } from "../../foundation/names/GuildActivityEvent";
 import { MarketEvent } from "../../foundation/names/MarketEvent";
@@ -155,8 +156,8 @@ export const ICON_ROUTES: readonly Route[] = [
   { when: is(284), act: () => on("CrossHolyAreaModel", "OPEN_VIEW", "KfHolyAreaEnterView") },
   { when: is("331@562"), act: () => FuncJump.JumpTo(7) },
   { when: is("331@561"), act: () => FuncJump.JumpTo(53) },
-  { when: is("172@1"), act: () => on("BanquetModel", "OPEN_VIEW", "BanquetNoticeView", 1) },
-  { when: is("172@2"), act: () => on("BanquetModel", "OPEN_VIEW", "BanquetNoticeView", 2) },
+  { when: is("172@1"), act: () => on("BanquetModel", BanquetEvent.OPEN_VIEW, "BanquetNoticeView", 1) },
+  { when: is("172@2"), act: () => on("BanquetModel", BanquetEvent.OPEN_VIEW, "BanquetNoticeView", 2) },
   { when: is(130), act: () => ev(GameEvent.OPEN_REINCARNATION_ENTER_VIEW) },
   { when: is("285@1@1"), act: () => on("NoonPartyModel", NoonPEvent.ENTER_SCENE) },
   { when: (t) => t.isBox, act: (t) => ev(GameEvent.OPEN_ICON_BOX_VIEW, t.type, t.stagePos()) },

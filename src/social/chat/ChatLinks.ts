@@ -1,6 +1,7 @@
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { BabyEvent } from "../../foundation/names/BabyEvent";
+import { BanquetEvent } from "../../foundation/names/BanquetEvent";
 import { ChatChannel } from "../../foundation/names/ChatChannel";
 import { ChatEvent } from "../../foundation/names/ChatEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
@@ -228,6 +229,14 @@ export class ChatLinks {
       case "guildguard":
         p.guildGuard();
         return;
+      case "weddingask": {
+        // The couple's own link opens their invitations; anyone else sees the banquet's notice.
+        const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+        const id = num(parts[2]);
+        const own = id === vo.role_id || (id !== 0 && id === num(vo.marriage_id));
+        FeatureModels.Get("BanquetModel").Fire(BanquetEvent.OPEN_VIEW, "BanquetNoticeView", own ? 2 : 1);
+        return;
+      }
       case "worldauction":
         FuncJump.JumpTo(156 as never);
         return;

@@ -69,7 +69,7 @@ describe("activity icon tap routing", () => {
     ["284", [["CrossHolyAreaModel", "OPEN_VIEW", "KfHolyAreaEnterView"]]],
     ["331@562", [["jump", 7]]],
     ["331@561", [["jump", 53]]],
-    ["172@2", [["BanquetModel", "OPEN_VIEW", "BanquetNoticeView", 2]]],
+    ["172@2", [["BanquetModel", "BE4", "BanquetNoticeView", 2]]],
     ["130", [["G", "OPEN_REINCARNATION_ENTER_VIEW"]]],
     ["285@1@1", [["NoonPartyModel", "NE6"]]],
     ["179", [["MondaysAwardModel", "MondaysAwardEvent.OPEN_VIEW", "MondaysAwardEntView"]]],

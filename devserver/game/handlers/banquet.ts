@@ -1,0 +1,466 @@
+import type { RoleRecord } from "../../account/AccountStore";
+import { serverTable } from "../contentTables";
+import { addExperience } from "../experience";
+import type { GameSession, GameWorld } from "../GameSession";
+import type { HandlerFamily } from "../HandlerTable";
+import { marriageBookOf } from "../marriageBook";
+import { RoleBook } from "../RoleBook";
+import { hideMonster } from "../sceneView";
+import { DEV_START_SCENE, DEV_WORLD, devScene, type Place, placeOf, sessionsIn } from "../sceneWorld";
+import { type ClientMessage, ServerMessage } from "../Wire";
+import { moveRole } from "./dungeon";
+import { online, type Someone, someoneOf } from "./friend";
+import { enteredRole } from "./login";
+import { collect as partyCollect } from "./noonParty";
+
+export const WEDDING_SCENE = 8002;
+const OK = 1;
+/** Refusals: no spouse, nothing to reserve, slot taken, no invitation left, not invited, not in a banquet. */
+export const BanquetCode = {
+  NO_SPOUSE: 1720008,
+  NO_TIMES: 1720030,
+  TAKEN: 1720031,
+  NO_INVITES: 1720032,
+  NOT_INVITED: 1720035,
+  NOT_HERE: 1720037,
+  LIMIT: 1720038,
+} as const;
+/** Kinds of wedding and how often each may be held. */
+const KINDS: ReadonlyArray<readonly [type: number, max: number]> = [
+  [1, 1],
+  [2, 1],
+  [3, 1],
+];
+const FREE_INVITES = 10;
+/** Reservation slots: the first soon, then every half hour. */
+export const FIRST_SLOT_S = 15;
+const SLOT_STEP_S = 1800;
+const SLOTS = 3;
+/** The ceremony waits this long for the couple's entry, then runs this long before the feast. */
+export const CEREMONY_DELAY_S = 3;
+export const CEREMONY_S = 40;
+/** Without the couple the feast opens this long after the start. */
+const NO_COUPLE_S = 120;
+const BANQUET_S = 15 * 60;
+const FREE_FIRES = 3;
+const FREE_CANDIES = 0;
+const TABLE_EXP = 1000;
+const WISH_MAX = 60;
+const PICK_REACH = 200;
+const CANDY_TYPES = [8002003, 8002004];
+const TABLE_TYPES = [8002001, 8002002, 8002005];
+
+/** A couple's banquet as the store keeps it (under the lower of the two ids). */
+export interface BanquetState {
+  used: Record<string, number>;
+  /** The reserved banquet, or null. */
+  begin: number;
+  type: number;
+  guests: number[];
+  asks: number[];
+  invites: number;
+  /** Server second the ceremony begins: shortly after the first of the couple enters the hall; 0 before. */
+  ceremony?: number;
+}
+/** A guest's feast in the current banquet. */
+interface FeastState {
+  begin: number;
+  normal: number;
+  special: number;
+  fires: number;
+  tables: number[];
+  exp: number;
+  from: Place | null;
+}
+
+const fresh = (): BanquetState => ({ used: {}, begin: 0, type: 0, guests: [], asks: [], invites: FREE_INVITES });
+const books = new WeakMap<GameWorld, { couples: RoleBook<BanquetState>; feasts: RoleBook<FeastState> }>();
+function booksOf(world: GameWorld) {
+  let b = books.get(world);
+  if (!b) {
+    const plain = <T>(kind: string) =>
+      new RoleBook<T>(world.store, kind, {
+        encode: (v) => v,
+        decode: (v) => (v && typeof v === "object" ? (v as T) : undefined),
+      });
+    b = { couples: plain<BanquetState>("banquet"), feasts: plain<FeastState>("banquet_feast") };
+    books.set(world, b);
+  }
+  return b;
+}
+const seconds = (world: GameWorld) => Math.floor(world.now() / 1000);
+const spouseOf = (world: GameWorld, id: number) => marriageBookOf(world).peek(id)?.spouse ?? 0;
+const coupleKey = (a: number, b: number) => Math.min(a, b);
+/** The groom and bride of a couple, by sex (a same-sex couple keeps the order given). */
+function pair(world: GameWorld, a: number, b: number): [Someone, Someone] | undefined {
+  const x = someoneOf(world, a);
+  const y = someoneOf(world, b);
+  if (!x || !y) return undefined;
+  return x.sex === 2 && y.sex !== 2 ? [y, x] : [x, y];
+}
+
+/** The couple's banquet book entry of a role, or nothing when unmarried. */
+function coupleOf(world: GameWorld, id: number): { state: BanquetState; spouse: number } | undefined {
+  const spouse = spouseOf(world, id);
+  if (!spouse) return undefined;
+  return { state: booksOf(world).couples.of(coupleKey(id, spouse), fresh), spouse };
+}
+
+/** Every reserved banquet of the world whose host is the role or that lists it. */
+function banquetFor(world: GameWorld, id: number): { host: number; state: BanquetState } | undefined {
+  const own = coupleOf(world, id);
+  if (own?.state.begin) return { host: coupleKey(id, own.spouse), state: own.state };
+  for (const s of world.sessions?.() ?? []) {
+    const other = s.role && coupleOf(world, s.role.role_id);
+    if (other?.state.begin && other.state.guests.includes(id))
+      return { host: coupleKey(s.role!.role_id, other.spouse), state: other.state };
+  }
+  return undefined;
+}
+
+const live = (world: GameWorld, st: BanquetState) => st.begin > 0 && seconds(world) < st.begin + BANQUET_S;
+
+/** 17249: the reservation state; a banquet past its end is closed first. */
+function reserveState(session: GameSession, role: RoleRecord): void {
+  const c = coupleOf(session.world, role.role_id);
+  if (c?.state.begin && !live(session.world, c.state)) c.state.begin = 0;
+  const begin = c?.state.begin ?? 0;
+  session.reply(17249, "ci", begin ? 2 : 0, begin);
+}
+
+function slots(world: GameWorld): number[] {
+  const first = seconds(world) + FIRST_SLOT_S;
+  return Array.from({ length: SLOTS }, (_, i) => first + i * SLOT_STEP_S);
+}
+
+/** 17250: the reservation page. */
+function applyPage(session: GameSession, role: RoleRecord): void {
+  const c = coupleOf(session.world, role.role_id);
+  if (!c) return void session.reply(17250, "ic", 1720012, 0).write("hh", 0, 0);
+  const out = session.reply(17250, "ic", OK, c.state.begin ? 2 : 0).write("h", KINDS.length);
+  for (const [type, max] of KINDS) out.write("cccc", type, c.state.used[type] ?? 0, max, 0);
+  const list = slots(session.world);
+  out.write("h", list.length);
+  for (const s of list) out.write("ic", s, 0);
+}
+
+/** 17251 "ci" kind, start: reserves one of the offered start times for the couple. */
+function reserve(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [type, begin] = msg.read("ci") as number[];
+  const c = coupleOf(session.world, role.role_id);
+  const kind = KINDS.find(([t]) => t === type);
+  if (!c) return void session.reply(17251, "i", BanquetCode.NO_SPOUSE);
+  if (!kind || (c.state.used[type!] ?? 0) >= kind[1] || c.state.begin)
+    return void session.reply(17251, "i", BanquetCode.NO_TIMES);
+  // Only an offered slot, give or take the seconds since the page was drawn.
+  if (!slots(session.world).some((s) => Math.abs(s - begin!) <= SLOT_STEP_S / 2 && begin! > seconds(session.world)))
+    return void session.reply(17251, "i", BanquetCode.TAKEN);
+  Object.assign(c.state, { begin, type, guests: [], asks: [], invites: FREE_INVITES, ceremony: 0 });
+  c.state.used[type!] = (c.state.used[type!] ?? 0) + 1;
+  session.reply(17251, "i", OK);
+  for (const id of [role.role_id, c.spouse]) announceTo(session.world, id);
+}
+
+function writePeople(out: ServerMessage, world: GameWorld, ids: readonly number[]): void {
+  const people = ids.map((id) => someoneOf(world, id)).filter((p): p is Someone => !!p);
+  out.write("h", people.length);
+  for (const p of people) out.write("lsh", p.role_id, p.name, p.level);
+}
+
+/** 17252: the couple's invitations and asks. */
+function invitePage(session: GameSession, role: RoleRecord): void {
+  const c = coupleOf(session.world, role.role_id);
+  if (!c?.state.begin) return void session.reply(17252, "i", BanquetCode.NOT_HERE);
+  const out = session.reply(17252, "ih", OK, c.state.invites);
+  writePeople(out, session.world, c.state.guests);
+  writePeople(out, session.world, c.state.asks);
+}
+
+/** Tells both lists to the couple (17260) and the banquet to whoever it concerns (17256). */
+function tellLists(world: GameWorld, host: number, st: BanquetState): void {
+  for (const id of [host, spouseOf(world, host)]) {
+    const s = online(world, id);
+    if (!s) continue;
+    const out = s.reply(17260, "ih", OK, st.invites).write("h", 2).write("c", 1);
+    writePeople(out, world, st.asks);
+    out.write("c", 2);
+    writePeople(out, world, st.guests);
+  }
+}
+
+/** 17253 "hl" count, role: invites a player or bot, using one invitation. */
+function invite(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [, id] = msg.read("hl") as number[];
+  const c = coupleOf(session.world, role.role_id);
+  if (!c?.state.begin) return void session.reply(17253, "i", BanquetCode.NOT_HERE);
+  if (!someoneOf(session.world, id!) || id === role.role_id || id === c.spouse)
+    return void session.reply(17253, "i", BanquetCode.NOT_INVITED);
+  if (c.state.guests.includes(id!)) return void session.reply(17253, "i", 1720033);
+  if (c.state.invites <= 0) return void session.reply(17253, "i", BanquetCode.NO_INVITES);
+  c.state.invites--;
+  c.state.guests.push(id!);
+  c.state.asks = c.state.asks.filter((a) => a !== id);
+  session.reply(17253, "i", OK);
+  tellLists(session.world, coupleKey(role.role_id, c.spouse), c.state);
+  announceTo(session.world, id!);
+}
+
+/** 17257 "l" host: asks a couple for an invitation. */
+function askInvite(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [host] = msg.read("l") as number[];
+  const c = coupleOf(session.world, host!);
+  if (!c?.state.begin || !live(session.world, c.state)) return void session.reply(17257, "i", BanquetCode.NOT_HERE);
+  if (!c.state.asks.includes(role.role_id) && !c.state.guests.includes(role.role_id)) c.state.asks.push(role.role_id);
+  session.reply(17257, "i", OK);
+  tellLists(session.world, coupleKey(host!, c.spouse), c.state);
+}
+
+/** 17259 "h" count: more invitations, free in the local world up to twice the first number. */
+function buyInvites(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [count] = msg.read("h") as number[];
+  const c = coupleOf(session.world, role.role_id);
+  if (!c?.state.begin) return void session.reply(17259, "ih", BanquetCode.NOT_HERE, 0);
+  const n = Math.max(0, Math.min(count ?? 0, FREE_INVITES * 2 - c.state.invites - c.state.guests.length));
+  if (n === 0) return void session.reply(17259, "ih", 1720036, c.state.invites);
+  c.state.invites += n;
+  session.reply(17259, "ih", OK, c.state.invites);
+}
+
+/** 17261 "hlc" count, role, answer: 1 invites an asking player, 2 refuses. */
+function answerAsk(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [, id, answer] = msg.read("hlc") as number[];
+  const c = coupleOf(session.world, role.role_id);
+  if (!c?.state.begin || !c.state.asks.includes(id!)) return void session.reply(17261, "i", BanquetCode.NOT_INVITED);
+  c.state.asks = c.state.asks.filter((a) => a !== id);
+  if (answer === 1) {
+    if (c.state.invites <= 0) return void session.reply(17261, "i", BanquetCode.NO_INVITES);
+    c.state.invites--;
+    c.state.guests.push(id!);
+    announceTo(session.world, id!);
+  }
+  session.reply(17261, "i", OK);
+  tellLists(session.world, coupleKey(role.role_id, c.spouse), c.state);
+}
+
+/** 17256 to one role: the banquet it hosts or is invited to, else none. */
+function announceTo(world: GameWorld, id: number): void {
+  const s = online(world, id);
+  if (s) callMessage(s, id);
+}
+
+function callMessage(session: GameSession, id: number): void {
+  const b = banquetFor(session.world, id);
+  const couple = b && pair(session.world, b.host, spouseOf(session.world, b.host));
+  if (!b || !couple || !live(session.world, b.state)) return void session.reply(17256, "ch", 0, 0);
+  const [groom, bride] = couple;
+  const out = session.reply(17256, "ch", 1, 1).write("h", 1).write("ls", groom.role_id, groom.name);
+  out.write("h", 1).write("ls", bride.role_id, bride.name).write("i", b.state.begin);
+  out.write("h", b.state.guests.length);
+  for (const g of b.state.guests) out.write("l", g);
+  out.write("h", b.state.guests.length);
+  b.state.guests.forEach((g, i) => {
+    out.write("lh", g, i + 1);
+  });
+}
+
+/** 17262 of the couple: the scene records the ceremony dresses up. */
+function coupleMessage(world: GameWorld, host: number): ServerMessage | undefined {
+  const couple = pair(world, host, spouseOf(world, host));
+  if (!couple) return undefined;
+  const out = new ServerMessage(17262).write("i", OK);
+  for (const p of couple) {
+    const level = p.level;
+    out.write("h", 1).write("lscchh", p.role_id, p.name, p.sex, p.career, level, 300);
+    out.write("hhh", 0, 0, 0).write("i", 0);
+  }
+  return out;
+}
+
+/** 1 waiting, 2 the ceremony, 3 the feast. */
+function stageOf(world: GameWorld, st: BanquetState): number {
+  const now = seconds(world);
+  const c = st.ceremony ?? 0;
+  if (now < st.begin) return 1;
+  if (!c) return now < st.begin + NO_COUPLE_S ? 1 : 3;
+  if (now < c) return 1;
+  return now < c + CEREMONY_S ? 2 : 3;
+}
+
+function feastOf(world: GameWorld, id: number, begin: number): FeastState {
+  const f = booksOf(world).feasts.of(id, () => ({
+    begin,
+    normal: 0,
+    special: 0,
+    fires: FREE_FIRES,
+    tables: [],
+    exp: 0,
+    from: null,
+  }));
+  if (f.begin !== begin) Object.assign(f, { begin, normal: 0, special: 0, fires: FREE_FIRES, tables: [], exp: 0 });
+  return f;
+}
+
+/** 17263 "l" host: the couple or an invited guest enters the banquet's scene once it has started. */
+function enter(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  msg.read("l");
+  const b = banquetFor(session.world, role.role_id);
+  if (!b || !live(session.world, b.state) || seconds(session.world) < b.state.begin)
+    return void session.reply(17263, "i", BanquetCode.NOT_INVITED);
+  const from = placeOf(session);
+  const f = feastOf(session.world, role.role_id, b.state.begin);
+  if (from && from.scene !== WEDDING_SCENE) f.from = { ...from };
+  session.reply(17263, "i", OK);
+  const entry = DEV_WORLD[WEDDING_SCENE]!.entry;
+  moveRole(session, role, { scene: WEDDING_SCENE, x: entry.x, y: entry.y, safe: 0 }, 0);
+  devScene(session.world, WEDDING_SCENE);
+  const records = coupleMessage(session.world, b.host);
+  if (records) session.queue(records);
+  const couple = [b.host, spouseOf(session.world, b.host)];
+  if (!b.state.ceremony && couple.includes(role.role_id)) {
+    b.state.ceremony = seconds(session.world) + CEREMONY_DELAY_S;
+    for (const s of sessionsIn(session.world, WEDDING_SCENE)) if (s.role && s !== session) info(s, s.role);
+  }
+}
+
+/** 17264: back to where the role came from, with the banquet's reward. */
+function leave(session: GameSession): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  if (placeOf(session)?.scene !== WEDDING_SCENE) return void session.reply(17264, "i", BanquetCode.NOT_HERE);
+  session.reply(17264, "i", OK);
+  const b = banquetFor(session.world, role.role_id);
+  const f = b ? feastOf(session.world, role.role_id, b.state.begin) : undefined;
+  const to = f?.from ?? { scene: DEV_START_SCENE, ...DEV_WORLD[DEV_START_SCENE]!.entry, safe: 0 };
+  moveRole(session, role, to as Place, 0);
+  devScene(session.world, to.scene);
+  if (f?.exp) session.reply(17278, "ih", 0, 0);
+}
+
+/** 17265: the banquet's stage and the role's candies. */
+function info(session: GameSession, role: RoleRecord): void {
+  const b = banquetFor(session.world, role.role_id);
+  if (!b) return void session.reply(17265, "icii", BanquetCode.NOT_HERE, 0, 0, 0).write("hh", 0, 0);
+  const f = feastOf(session.world, role.role_id, b.state.begin);
+  session
+    .reply(17265, "icii", OK, stageOf(session.world, b.state), b.state.ceremony ?? 0, b.state.begin + BANQUET_S)
+    .write("hh", f.normal, f.special);
+}
+
+/** 17272: free uses left and the tables eaten. */
+function goodsInfo(session: GameSession, role: RoleRecord): void {
+  const b = banquetFor(session.world, role.role_id);
+  if (!b) return void session.reply(17272, "i", BanquetCode.NOT_HERE).write("hhh", 0, 0, 0);
+  const f = feastOf(session.world, role.role_id, b.state.begin);
+  const out = session.reply(17272, "ihh", OK, FREE_CANDIES, f.fires).write("h", f.tables.length);
+  for (const t of f.tables) out.write("i", t);
+}
+
+/** 17266 "c" kind: sets off a firework everyone in the hall sees. */
+function firework(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [kind] = msg.read("c") as number[];
+  const b = banquetFor(session.world, role.role_id);
+  if (!b || placeOf(session)?.scene !== WEDDING_SCENE) return void session.reply(17266, "i", BanquetCode.NOT_HERE);
+  if (!serverTable("config_wedding_fires")[String(kind)]) return void session.reply(17266, "i", BanquetCode.NOT_HERE);
+  const f = feastOf(session.world, role.role_id, b.state.begin);
+  if (f.fires <= 0) return void session.reply(17266, "i", BanquetCode.LIMIT);
+  f.fires--;
+  session.reply(17266, "i", OK);
+  const out = new ServerMessage(17267).write("clis", kind, role.role_id, OK, "");
+  for (const s of sessionsIn(session.world, WEDDING_SCENE)) s.queue(out);
+}
+
+/** 17270 "s" wish: a barrage line for the hall (kept short). */
+function wish(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [text] = msg.read("s") as string[];
+  if (placeOf(session)?.scene !== WEDDING_SCENE || !text) return void session.reply(17270, "i", BanquetCode.NOT_HERE);
+  session.reply(17270, "i", OK);
+  const out = new ServerMessage(17273).write("ss", role.name, String(text).slice(0, WISH_MAX));
+  for (const s of sessionsIn(session.world, WEDDING_SCENE)) s.queue(out);
+}
+
+/** 20008 in the wedding hall: candies within the limits, tables in the feast once each; else the party's picks. */
+export function collect(session: GameSession, msg: ClientMessage): void {
+  if (placeOf(session)?.scene !== WEDDING_SCENE) return void partyCollect(session, msg);
+  const role = enteredRole(session);
+  if (!role) return;
+  const [id, typeId, phase] = msg.read("iic") as number[];
+  const answer = (code: number) => session.reply(20008, "c", code);
+  const b = banquetFor(session.world, role.role_id);
+  const scene = devScene(session.world, WEDDING_SCENE)!;
+  const m = scene.monsters.get(id!);
+  const place = placeOf(session)!;
+  if (!b || !m || m.type !== typeId || m.hp <= 0) return void answer(4);
+  if (Math.hypot(m.x - place.x, m.y - place.y) > PICK_REACH) return void answer(3);
+  const f = feastOf(session.world, role.role_id, b.state.begin);
+  const candy = CANDY_TYPES.indexOf(m.type);
+  if (candy >= 0) {
+    const row = serverTable<{ limit_num: number; exp: number }>("config_wedding_candies")[String(m.type)];
+    if ((candy === 0 ? f.normal : f.special) >= (row?.limit_num ?? 0)) return void answer(7);
+    if (phase === 1) return void answer(1);
+    if (candy === 0) f.normal++;
+    else f.special++;
+    m.hp = 0;
+    hideMonster(session.world, WEDDING_SCENE, m.id);
+    gainExp(session, role, f, row?.exp ?? 0);
+    answer(2);
+    return void info(session, role);
+  }
+  if (!TABLE_TYPES.includes(m.type) || stageOf(session.world, b.state) !== 3) return void answer(4);
+  if (f.tables.includes(m.id)) return void session.reply(17271, "ics", 1, BanquetCode.LIMIT, "");
+  if (phase === 1) return void answer(1);
+  f.tables.push(m.id);
+  gainExp(session, role, f, TABLE_EXP);
+  answer(2);
+  session.reply(17271, "ics", 1, OK, "");
+}
+
+function gainExp(session: GameSession, role: RoleRecord, f: FeastState, exp: number): void {
+  if (exp <= 0) return;
+  f.exp += exp;
+  addExperience(session, role, exp);
+  session.reply(17275, "ll", exp, f.exp);
+}
+
+const withRole = (fn: (s: GameSession, r: RoleRecord) => void) => (session: GameSession) => {
+  const role = enteredRole(session);
+  if (role) fn(session, role);
+};
+
+/** The wedding banquet: reservations, invitations and asks, the banquet call, the hall, its feast and wishes. */
+export const banquetHandlers: HandlerFamily = {
+  name: "banquet",
+  commands: {
+    17249: withRole(reserveState),
+    17250: withRole(applyPage),
+    17251: reserve,
+    17252: withRole(invitePage),
+    17253: invite,
+    17256: withRole((s, r) => callMessage(s, r.role_id)),
+    17257: askInvite,
+    17259: buyInvites,
+    17261: answerAsk,
+    17263: enter,
+    17264: leave,
+    17265: withRole(info),
+    17266: firework,
+    17270: wish,
+    17272: withRole(goodsInfo),
+    20008: collect,
+  },
+};

@@ -1,0 +1,177 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { FRIEND_KIND, SUITOR_BOTS } from "../../devserver/game/handlers/friend";
+import { freshMarriage, MARRIAGE_KIND } from "../../devserver/game/marriageBook";
+import type { BanquetGlobals, BanquetState, Box, MarriageWindowState } from "./banquetpage/banquetReport";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { untilServer } from "./playScreens";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "700996";
+const PASSWORD = "7788990016";
+const BRIDE = SUITOR_BOTS.find((b) => b.sex === 2)!;
+
+describe.skipIf(!chromiumPath)("a wedding banquet and its ceremony in Chromium against the local server", () => {
+  let client: ClientPage;
+  let page: Page;
+
+  const state = () => page.evaluate(() => (window as unknown as BanquetGlobals).__banquetProbe.state());
+  const until = probeWaiter<BanquetState>(
+    () => page,
+    "__banquetProbe",
+    () => client.lines,
+  );
+  const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+  const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `banquet-${name}.png`) });
+  const role = () => client.peers.server.store.rolesOf(ACCOUNT)[0]!;
+  const kept = () =>
+    client.peers.server.store.roleData(Math.min(role().role_id, BRIDE.role_id), "banquet") as
+      | { begin: number; ceremony?: number }
+      | undefined;
+  const feast = () =>
+    client.peers.server.store.roleData(role().role_id, "banquet_feast") as { fires: number } | undefined;
+  const box = (w: MarriageWindowState | null | undefined, label: string): Box => {
+    // A chosen tab shows its label in brackets.
+    const key = Object.keys(w?.boxes ?? {}).find((k) => k.replace(/^\[/, "").startsWith(label));
+    if (!key) throw new Error(`no button ${label}`);
+    return w!.boxes[key]!;
+  };
+  /** Taps again while the state it should end still holds (a tap can be lost under load). */
+  async function tapUntil(what: string, at: () => Promise<Box>, done: (s: BanquetState) => boolean, tries = 3) {
+    for (let i = 0; ; i++) {
+      await tap(await at());
+      const ok = await until(what, done, i < tries - 1 ? 8000 : 30000).then(
+        () => true,
+        (e) => {
+          if (i >= tries - 1) throw e;
+          return false;
+        },
+      );
+      if (ok) return;
+    }
+  }
+
+  beforeAll(async () => {
+    client = await openClientPage(
+      "tests/browser/banquetpage/",
+      chromiumPath!,
+      { name: ACCOUNT, password: PASSWORD, role: { name: "Groom", sex: 1, career: 1, level: 200 } },
+      [AUTO_TASK_OFF],
+    );
+    ({ page } = client);
+    const store = client.peers.server.store;
+    const id = role().role_id;
+    store.setRoleData(id, "tasks", { tasks: [[PARKED_TASK, [0]]], newest_main: 0, daily_done: 0 });
+    store.setRoleData(id, FRIEND_KIND, { friends: [BRIDE.role_id], black: [], applications: [] });
+    store.setRoleData(id, MARRIAGE_KIND, { ...freshMarriage(), spouse: BRIDE.role_id, anniversary: 1 });
+    store.setRoleData(BRIDE.role_id, MARRIAGE_KIND, { ...freshMarriage(), spouse: id, anniversary: 1 });
+  });
+
+  afterAll(async () => {
+    await client?.close();
+  });
+
+  it("reserves a banquet from the spouse panel's Banquet button", async () => {
+    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until("the bottom bar", (s) => s.gameStarted && !s.loading && s.turn !== null, 90000);
+    if (!(await state()).loveIcon) {
+      await tap((await state()).turn!);
+      await until("the Love button", (s) => s.loveIcon !== null);
+    }
+    await tap((await state()).loveIcon!);
+    await until("the Love box's marriage icon", (s) => s.boxWedding !== null);
+    await tap((await state()).boxWedding!);
+    await until("the marriage window", (s) => !!s.base);
+    await tapUntil(
+      "the spouse panel",
+      async () => box((await state()).base, "Marriage"),
+      (s) =>
+        s.base?.tab === 1 &&
+        s.base.lines.includes("Spouse: Rosalind") &&
+        Object.keys(s.base.boxes).some((k) => k.startsWith("Banquet")),
+    );
+    await tapUntil(
+      "the reservation page with its times",
+      async () => box((await state()).base, "Banquet"),
+      (s) => !!s.apply && Object.keys(s.apply.boxes).includes("Reserve"),
+    );
+    await shot("reserve");
+    await tapUntil(
+      "the invitations after reserving",
+      async () => box((await state()).apply, "Reserve"),
+      (s) => s.notice?.mode === 2,
+    );
+    expect((kept()?.begin ?? 0) > 0).toBe(true);
+    await shot("invitations");
+    await tapUntil(
+      "the invitations closed",
+      async () => box((await state()).notice, "Close"),
+      (s) => !s.notice,
+    );
+    expect(client.errors).toEqual([]);
+  });
+
+  it("at the start the notice opens, Enter takes the couple into the hall and the ceremony plays", async () => {
+    await until("the banquet's notice at its start", (s) => s.notice?.mode === 1 && !!s.notice.boxes.Enter, 60000);
+    expect((await state()).banquetIcon).toContain("In progress");
+    await shot("notice");
+    // Enter closes the notice; a second tap would land on the HUD behind it.
+    await tapUntil(
+      "the notice closed by Enter",
+      async () => box((await state()).notice, "Enter"),
+      (s) => !s.notice,
+    );
+    await until("the wedding hall", (s) => s.sceneId === 8002, 30000);
+    await untilServer("the ceremony's time kept", () => (kept()?.ceremony ?? 0) > 0, 15000);
+    await until(
+      "the ceremony playing, the groom in wedding clothes and the HUD hidden",
+      (s) => s.playing && s.clothes === 101012 && s.speed === 160 && !s.hudShown,
+      30000,
+    );
+    await shot("ceremony");
+    await until("the vows in the dialogue window", (s) => s.vow >= 0 && !!s.dialogue, 30000);
+    await shot("vows");
+    await until(
+      "the ceremony over, clothes off and the HUD back",
+      (s) => !s.playing && s.vow < 0 && s.hudShown && s.clothes !== 101012,
+      60000,
+    );
+    expect((await state()).speed).not.toBe(160);
+    await shot("after");
+    expect(client.errors).toEqual([]);
+  });
+
+  it("sets off a firework from the hall's panel and leaves the hall", async () => {
+    await until("the hall's panel", (s) => !!s.hall?.boxes.Firework, 20000);
+    // A stray "Wedding" not-available popup can show after the ceremony (see the closing note); it is closed first.
+    const popup = (await state()).notAvailable;
+    if (popup)
+      await tapUntil(
+        "the popup closed",
+        async () => popup,
+        (s) => !s.notAvailable,
+      );
+    const before = feast()?.fires ?? 0;
+    for (let i = 0; ; i++) {
+      await tap(box((await state()).hall, "Firework"));
+      const ok = await untilServer("a firework set off", () => (feast()?.fires ?? 0) < before, 8000).then(
+        () => true,
+        (e) => {
+          if (i >= 2) throw e;
+          return false;
+        },
+      );
+      if (ok) break;
+    }
+    await shot("firework");
+    await tapUntil(
+      "back in the field",
+      async () => box((await state()).hall, "Leave"),
+      (s) => s.sceneId !== 8002 && !s.hall,
+    );
+    expect(client.errors).toEqual([]);
+  });
+});
