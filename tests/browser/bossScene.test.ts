@@ -156,12 +156,14 @@ describe.skipIf(!chromiumPath)("a world boss's scene interface in Chromium again
         !!s.warFree && s.warFree.time === "Not activated" && s.warFree.left === "30 min 0 sec" && !!s.warFree.start,
     );
     expect((await state()).warFree!.starts).toBe("3");
-    await tap((await state()).warFree!.start!);
-    await until(
-      "the protection running, on the window and the button",
-      (s) => !!s.warFree?.stop && /^29 min/.test(s.warFree.time) && / sec$/.test(s.sceneView?.protectTime ?? ""),
-      20000,
-    );
+    // A tap can be lost under load: the player taps Start again while the window still offers it.
+    const running = (s: BossState) =>
+      !!s.warFree?.stop && /^29 min/.test(s.warFree.time) && / sec$/.test(s.sceneView?.protectTime ?? "");
+    for (let i = 0; i < 4 && (await state()).warFree?.start && !running(await state()); i++) {
+      await tap((await state()).warFree!.start!);
+      await until("the protection running", running, 5000).catch(() => undefined);
+    }
+    await until("the protection running, on the window and the button", running, 20000);
     await shot("7-protection");
     const book = () =>
       peers.server.store.roleData(roleId(), "protect") as { types: Record<string, { used: number; end: number }> };

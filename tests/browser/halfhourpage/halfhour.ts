@@ -57,14 +57,22 @@ function entriesOf(panel: string, root: DisplayObject | null | undefined, out: H
  */
 const CLOSERS =
   /^finishBtn$|^getBtn$|^_?((btn|img)_?)?(close|back|return)(_?btn)?$|^_?(ok_btn|btn_ok)$|^_gp_free_relive$/i;
+/** A close image named after its job, for windows that have no closer of the usual names. */
+const CLOSE_IMAGE = /^_?close_img$/i;
 
-function closerOf(w: BaseWindow): Box | null {
+function partOf(w: BaseWindow, names: RegExp): Box | null {
   for (const [key, value] of Object.entries(w)) {
-    if (!CLOSERS.test(key) || !value || typeof value !== "object") continue;
+    if (!names.test(key) || !value || typeof value !== "object") continue;
     const o = value as DisplayObject;
     if (typeof o.getBounds === "function" && isShown(o)) return stageRect(o);
   }
-  if (!w.close_on_mask_tap || !w.use_background_mask || !w.stage) return null;
+  return null;
+}
+
+function closerOf(w: BaseWindow): Box | null {
+  const part = partOf(w, CLOSERS);
+  if (part) return part;
+  if (!w.close_on_mask_tap || !w.use_background_mask || !w.stage) return partOf(w, CLOSE_IMAGE);
   // A window that closes on a tap on its mask: a spot of the mask below the window (or above it).
   const [x, y, width, height] = stageRect(w);
   const below = y + height + 40;
