@@ -3,6 +3,7 @@ import { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { MainFunc } from "../foundation/names/MainFunc";
+import { RuneAttrToSubType } from "../foundation/names/RuneAttrToSubType";
 import { CommonUtilGame } from "../foundation/util/CommonUtilGame";
 import { QualityTextColor } from "../foundation/util/QualityTextColor";
 import { GoodsModel } from "../goods/GoodsModel";
@@ -85,24 +86,7 @@ export class RuneModel extends EventDispatcher {
   public static readonly DECOMPOSE = 0;
   public static readonly RESOLUTION = 1;
   /** The subtype carrying an attribute, for awakening material; unlisted ids stand for the same subtype. */
-  public static readonly RuneAttrToSubType: Readonly<Record<number, number>> = {
-    202: 1,
-    15: 9,
-    16: 10,
-    221: 11,
-    222: 12,
-    223: 13,
-    224: 14,
-    225: 15,
-    226: 16,
-    71: 17,
-    70: 18,
-    69: 19,
-    72: 20,
-    46: 22,
-    47: 23,
-    1: 21,
-  };
+  public static readonly RuneAttrToSubType = RuneAttrToSubType;
   private static instance: RuneModel | null = null;
 
   public rune_info: RuneInfo | null = null;
