@@ -81,9 +81,17 @@ describe.skipIf(!chromiumPath)("a wedding banquet and its ceremony in Chromium a
       await tap((await state()).turn!);
       await until("the Love button", (s) => s.loveIcon !== null);
     }
-    await tap((await state()).loveIcon!);
-    await until("the Love box's marriage icon", (s) => s.boxWedding !== null);
-    await tap((await state()).boxWedding!);
+    // Below the baby's level the Love button opens the marriage window itself; from it, its box.
+    for (let attempt = 1; ; attempt++) {
+      await tap((await state()).loveIcon!);
+      try {
+        await until("the Love box's marriage icon or the marriage window", (s) => s.boxWedding !== null || !!s.base);
+        break;
+      } catch (e) {
+        if (attempt >= 3) throw e;
+      }
+    }
+    if ((await state()).boxWedding) await tap((await state()).boxWedding!);
     await until("the marriage window", (s) => !!s.base);
     await tapUntil(
       "the spouse panel",

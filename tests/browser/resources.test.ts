@@ -105,9 +105,11 @@ describe.skipIf(!chromiumPath)("resources of the client page in Chromium (audio 
     );
     expect(loaded).toBe(true);
     const fetched = scripts.slice(before.length);
-    // Same origin (no origin prefix recorded), hashed file name.
-    expect(fetched).toHaveLength(1);
-    expect(fetched[0]).toMatch(/^\/assets\/marriagePackage-[\w-]{6,}\.js$/);
+    // Same origin (no origin prefix recorded), hashed file names: the package, and a chunk it shares with
+    // another package when it has one.
+    expect(fetched.filter((s) => /^\/assets\/marriagePackage-[\w-]{6,}\.js$/.test(s))).toHaveLength(1);
+    for (const s of fetched) expect(s).toMatch(/^\/assets\/[\w-]+-[\w-]{6,}\.js$/);
+    expect(fetched.length).toBeLessThanOrEqual(2);
     expect(await isLoaded("guild")).toBe(false);
     expect(errors).toEqual([]);
   });
