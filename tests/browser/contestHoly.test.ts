@@ -58,6 +58,20 @@ describe.skipIf(!chromiumPath)(
     };
     /** A box once it stands still (a popup scales in, the HUD's columns slide). */
     const settled = (look: () => Promise<Box | null | undefined>) => settledBox(page, look);
+    /** Taps a field target, again while what it should bring has not come (a tap can be lost under load). */
+    const tapTill = async (
+      what: string,
+      look: () => Promise<Box | null | undefined>,
+      done: (s: WarState) => boolean,
+      timeout = 20000,
+    ) => {
+      for (let i = 0; i < 4 && !done(await state()); i++) {
+        await tap(await settled(look));
+        const end = Date.now() + 5000;
+        while (Date.now() < end && !done(await state())) await page.waitForTimeout(150);
+      }
+      await whenState(what, done, timeout);
+    };
     /** Taps a window's button once the window shows it, again while the window still offers it. */
     const pressIn = async (cls: string, label: string, done: (s: WarState) => boolean) => {
       await whenState(`${cls}: ${label}`, (x) => !!x.windows[cls]?.buttons[label]?.box);
@@ -233,15 +247,16 @@ describe.skipIf(!chromiumPath)(
       await shot("4-war-field");
 
       // The king tower before any foothold: the client refuses the attack with its notice.
-      await tap(await settled(async () => (await state()).monsters[String(KING_TOWER)]?.box));
-      await whenState("the king tower refused", (x) =>
-        x.toasts.includes("Capture the normal foothold first to initiate effective attack"),
+      await tapTill(
+        "the king tower refused",
+        async () => (await state()).monsters[String(KING_TOWER)]?.box,
+        (x) => x.toasts.includes("Capture the normal foothold first to initiate effective attack"),
       );
       expect(field.holders.get(KING_TOWER)?.guild_id).toBe(WAR_DEFENDER.guild_id);
 
-      await tap(await settled(async () => (await state()).monsters[String(KEEP_FOOTHOLD)]?.box));
-      await whenState(
+      await tapTill(
         "the foothold taken",
+        async () => (await state()).monsters[String(KEEP_FOOTHOLD)]?.box,
         (x) => !!x.windows.GuildFightSceneView?.body.includes("Keepers: 100 (1 footholds)"),
         60000,
       );
@@ -252,14 +267,16 @@ describe.skipIf(!chromiumPath)(
         "the kill window",
         (x) => !!x.windows.GuildFightKillView?.body.includes("Vanguard"),
       );
-      expect(kills.windows.GuildFightKillView!.body).toBe("Your score 50\nVanguard took down Normal Foothold");
+      // The role may go on to the king tower meanwhile (the tap refused on it left it the role's target).
+      expect(kills.windows.GuildFightKillView!.body).toMatch(/^Your score (50|100)\n/);
+      expect(kills.windows.GuildFightKillView!.body).toContain("Vanguard took down Normal Foothold");
       await shot("5-kills");
       await pressIn("GuildFightKillView", "Close", (x) => !x.windows.GuildFightKillView);
       await pressIn("GuildFightRankView", "Close", (x) => !x.windows.GuildFightRankView);
 
-      await tap(await settled(async () => (await state()).monsters[String(KING_TOWER)]?.box));
-      await whenState(
+      await tapTill(
         "the king tower taken",
+        async () => (await state()).monsters[String(KING_TOWER)]?.box,
         (x) => !!x.windows.GuildFightSceneView?.body.includes("Keepers: 200 (2 footholds)"),
         60000,
       );

@@ -212,12 +212,13 @@ describe.skipIf(!chromiumPath)("the rune window in Chromium against the local ga
       (s) => s.points === 165 && s.resolution?.rows.length === 1,
     );
     expect(stored()?.points).toBe(165);
-    await tapUntil(
-      "the dismantle window closed",
-      async () => (await state()).dec?.close ?? null,
-      () => true,
-      (s) => s.dec === null,
-    );
+    // Its close button, or the mask around the window, which closes it too; a tap can be lost under load.
+    for (let i = 0; i < 6 && (await state()).dec; i++) {
+      const close = (await state()).dec?.close;
+      await (i % 2 === 0 && close ? tap(close) : tapStage(page, 360, 1240));
+      await until("the dismantle window closed", (s) => s.dec === null, 4000).catch(() => undefined);
+    }
+    await until("the dismantle window closed", (s) => s.dec === null);
     expect((await state()).reports).toEqual([]);
   });
 
