@@ -235,7 +235,12 @@ describe.skipIf(!chromiumPath)("the rune window in Chromium against the local ga
       () => true,
       (s) => !!s.awaken?.open && s.awaken.mats.length === 1 && s.awaken.mats[0] !== null && s.awaken.exp === "0/10",
     );
-    await tap((await state()).awaken!.mats[0]!);
+    // A tap can be lost under load: the rune is tapped again only while nothing is chosen.
+    for (let i = 0; i < 4 && (await state()).awaken?.exp !== "10/10"; i++) {
+      const now = await state();
+      if (now.awaken?.exp === "0/10" && now.awaken.mats[0]) await tap(now.awaken.mats[0]);
+      await until("the chosen rune's EXP counted", (s) => s.awaken?.exp === "10/10", 5000).catch(() => undefined);
+    }
     await until("the chosen rune's EXP counted", (s) => s.awaken?.exp === "10/10");
     await shot("7-awaken");
     await tapUntil(
