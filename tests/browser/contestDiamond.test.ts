@@ -199,7 +199,10 @@ describe.skipIf(!chromiumPath)(
       await shot("5-won");
       // The close is tapped again while the result stays: a tap during the scene's load may be lost.
       for (let i = 0; i < 5 && (await state()).windows.DiamondFightResultView; i++) {
-        await tap(result.windows.DiamondFightResultView!.close!);
+        // Where the close shows now: the popup may have been laid out again with the waiting room's scene.
+        await tap(
+          (await state()).windows.DiamondFightResultView?.close ?? result.windows.DiamondFightResultView!.close!,
+        );
         const end = Date.now() + 3000;
         while (Date.now() < end && (await state()).windows.DiamondFightResultView) await page.waitForTimeout(200);
       }
