@@ -1,3 +1,4 @@
+import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { RuneTreasureEvent } from "../../foundation/names/RuneTreasureEvent";
 import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
@@ -6,6 +7,7 @@ import { utilPorts } from "../../foundation/util/UtilPorts";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
+import { GoodsIcon } from "../../ui/goods/GoodsIcon";
 import { num as n } from "../vip/num";
 import { RuneTreasureModel } from "./RuneTreasureModel";
 
@@ -112,4 +114,15 @@ export function drawHunt(
 /** The one-button shortage alert of the rune hunt and the result view: its confirm opens the recharge window. */
 export function topUpAlert(text: string): void {
   Alert.Show(text, AlertType.One, { ok: () => utilPorts.jumpTo(21), ok_text: "Confirm" });
+}
+
+/** A draw button's ticket icon: the ticket goods at the given scale, without plate or tooltip. */
+export function ticketIcon(parent: DisplayObjectContainer, ticket: number, scale: number): GoodsIcon {
+  const icon = new GoodsIcon(parent);
+  icon.scaleX = icon.scaleY = scale;
+  icon.SetShowTips(false);
+  icon.SetItembgVisible(false);
+  icon.Load();
+  icon.SetData(ticket);
+  return icon;
 }

@@ -19,13 +19,13 @@ import { TimeUtil } from "../../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { QualityColorUtil } from "../../../foundation/util/QualityColorUtil";
 import { GoodsModel } from "../../../goods/GoodsModel";
-import { GoodsIcon } from "../../../ui/goods/GoodsIcon";
+import type { GoodsIcon } from "../../../ui/goods/GoodsIcon";
 import { openGoodsTips } from "../../../ui/goods/goodsKinds";
 import { ListItemRenderer } from "../../../ui/panel/ListItemRenderer";
 import { SubPanel } from "../../../ui/panel/SubPanel";
 import { RedDotManager } from "../../../ui/reddot/RedDotManager";
 import { num as n } from "../../vip/num";
-import { drawHunt } from "../huntDraw";
+import { drawHunt, ticketIcon } from "../huntDraw";
 import {
   type LuckRecord,
   RuneTreasureModel,
@@ -577,13 +577,7 @@ export class ATreasureBaseView extends SubPanel {
     if (this.tickets.length === 0) {
       for (const gp of [this._gp_ticket_one, this._gp_ticket_ten, this._gp_ticket_fifty]) {
         if (!gp) continue;
-        const icon = new GoodsIcon(gp);
-        icon.scaleX = icon.scaleY = 0.4;
-        icon.SetShowTips(false);
-        icon.SetItembgVisible(false);
-        icon.Load();
-        icon.SetData(this.treasure_ticket);
-        this.tickets.push(icon);
+        this.tickets.push(ticketIcon(gp, this.treasure_ticket, 0.4));
       }
     }
     const owned = GoodsModel.GetInstance().CountUnexpiredGoods(this.treasure_ticket);

@@ -12,12 +12,12 @@ import { CongratulationObtainView } from "../../../goods/popups/CongratulationOb
 import type { RewardEntry } from "../../../goods/popups/congraLayout";
 import { uiPorts } from "../../../ui/core/UIPorts";
 import { FuncOpenChecker } from "../../../ui/funcopen/FuncOpenChecker";
-import { GoodsIcon } from "../../../ui/goods/GoodsIcon";
+import type { GoodsIcon } from "../../../ui/goods/GoodsIcon";
 import { InstructionId } from "../../../ui/help/InstructionId";
 import { RedDotManager } from "../../../ui/reddot/RedDotManager";
 import { TabWindow } from "../../../ui/tab/TabWindow";
 import { jsonList, num as n } from "../../vip/num";
-import { drawHunt, ticketsFor, topUpAlert } from "../huntDraw";
+import { drawHunt, ticketIcon, ticketsFor, topUpAlert } from "../huntDraw";
 import { RuneTreasureModel } from "../RuneTreasureModel";
 import { EquipTreasureMainView, ExtremeTreasureMainView, PeakTreasureMainView } from "./ATreasureBaseView";
 import { RuneTreasureMainView } from "./RuneTreasureMainView";
@@ -179,13 +179,7 @@ export class RuneTreasureGetRewardView extends CongratulationObtainView {
     super.OnLoaded();
     for (const gp of [this.one_icon, this.ten_icon, this.fifty_icon]) {
       if (!gp) continue;
-      const icon = new GoodsIcon(gp);
-      icon.scaleX = icon.scaleY = 0.4;
-      icon.SetShowTips(false);
-      icon.SetItembgVisible(false);
-      icon.Load();
-      icon.SetData(this.ticket());
-      this.icons.push(icon);
+      this.icons.push(ticketIcon(gp, this.ticket(), 0.4));
     }
     CommonUtil.BindClick(this.one_btn, () => this.BtnClickFun(1), this, true);
     CommonUtil.BindClick(this.ten_btn, () => this.BtnClickFun(10), this, true);

@@ -17,7 +17,7 @@ import { FeatureModels } from "../../../ui/core/FeatureModels";
 import { GoodsIcon } from "../../../ui/goods/GoodsIcon";
 import { SubPanel } from "../../../ui/panel/SubPanel";
 import { jsonList, num as n } from "../../vip/num";
-import { drawHunt, topUpAlert } from "../huntDraw";
+import { drawHunt, ticketIcon, topUpAlert } from "../huntDraw";
 import { type RuneTreasureData, RuneTreasureModel, type TreasureRewardRow } from "../RuneTreasureModel";
 import { GoodsCell } from "./TreasureSideViews";
 
@@ -372,13 +372,7 @@ export class RuneTreasureMainView extends SubPanel {
     if (this.tickets.length === 0)
       for (const gp of [this._gp_ticket_one, this._gp_ticket_ten]) {
         if (!gp) continue;
-        const icon = new GoodsIcon(gp);
-        icon.scaleX = icon.scaleY = 0.32;
-        icon.SetShowTips(false);
-        icon.SetItembgVisible(false);
-        icon.Load();
-        icon.SetData(ticket);
-        this.tickets.push(icon);
+        this.tickets.push(ticketIcon(gp, ticket, 0.32));
       }
     const owned = GoodsModel.GetInstance().CountUnexpiredGoods(ticket);
     const cost = (label: Label | null, need: number) => {
