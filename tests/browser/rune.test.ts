@@ -219,15 +219,21 @@ describe.skipIf(!chromiumPath)("the rune window in Chromium against the local ga
       await until("the dismantle window closed", (s) => s.dec === null, 4000).catch(() => undefined);
     }
     await until("the dismantle window closed", (s) => s.dec === null);
+    // The resolution's rewards popup leaves by itself; under load it can show late, over what opens next.
+    await until("the rewards popup gone", (s) => !s.congratulation, 30000);
     expect((await state()).reports).toEqual([]);
   });
 
   it("Awaken opens the worn orange rune; devouring an orange rune of its kind awakens its attribute on the server", async () => {
     const s0 = session();
-    const g = { goods_id: goodsBookOf(s0.world).newId(), type_id: 61000003, goods_num: 1, cell: 0 };
-    goodsBookOf(s0.world).list(s0.role!, RUNE_BAG).push(g);
-    s0.queue(changeMessage(15017, RUNE_BAG, [g]));
-    s0.flush();
+    const bag = goodsBookOf(s0.world).list(s0.role!, RUNE_BAG);
+    // Once only, so that a retry finds one rune to devour.
+    if (!bag.some((x) => x.type_id === DEF_ORANGE)) {
+      const g = { goods_id: goodsBookOf(s0.world).newId(), type_id: DEF_ORANGE, goods_num: 1, cell: 0 };
+      bag.push(g);
+      s0.queue(changeMessage(15017, RUNE_BAG, [g]));
+      s0.flush();
+    }
     const worn = () => stored()?.worn["1"];
     await tapUntil(
       "the awakening window with one rune to devour",

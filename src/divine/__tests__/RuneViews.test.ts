@@ -7,11 +7,13 @@ import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { registerUiComponents } from "@src/ui/core/registerUiComponents";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import { kitPorts } from "@src/ui/core/KitPorts";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { generateGoodsTables } from "../../../scripts/gen-goods-tables";
 import { RuneEvent } from "../RuneEvent";
 import { type RuneInfo, RuneModel, type RuneSlot } from "../RuneModel";
+import { RuneAwakeBagItem } from "../rune/RuneAwakenView";
 import { RuneMainUIView } from "../rune/RuneMainUIView";
 
 const root = new URL("../../../", import.meta.url);
@@ -111,5 +113,30 @@ describe("the rune panel", () => {
     expect(opened).toEqual([["RuneBagView", 1, 1]]);
     (p as unknown as { Compose(): void }).Compose();
     expect(toasts.at(-1)).toBe("Level reached Lv. 80 to unlock");
+  });
+});
+
+describe("the rune cells' goods icons open no tooltip", () => {
+  /** Taps at the middle of a cell as a finger does: whatever the stage hits there gets the bubbling tap. */
+  function tapMiddle(o: DisplayObjectContainer): void {
+    const b = o.getBounds(f.stage);
+    f.stage.$hitTest(b.x + b.width / 2, b.y + b.height / 2)?.dispatchEventWith("touchTap", true);
+  }
+
+  it("a tap on a rune to devour chooses it and only it; a second tap lets it go", async () => {
+    const tips: unknown[] = [];
+    kitPorts.tips = new Proxy({} as typeof kitPorts.tips, { get: (_t, op) => () => tips.push(op) });
+    const cell = new RuneAwakeBagItem();
+    f.stage.addChild(cell);
+    cell.data = { goods_id: 77, type_id: DEF_ORANGE, goods_num: 1 } as never;
+    for (let i = 0; i < 6; i++) {
+      await f.settle();
+      f.run(50);
+    }
+    tapMiddle(cell);
+    expect([model().awakeSelect, cell._img_select?.visible, tips]).toEqual([[77], true, []]);
+    tapMiddle(cell);
+    expect([model().awakeSelect, tips]).toEqual([[], []]);
+    cell.Dispose();
   });
 });

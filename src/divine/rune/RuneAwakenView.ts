@@ -216,6 +216,8 @@ export class RuneAwakeBagItem extends ListItemRenderer {
     const item = this.item;
     item?.RunWhenLoaded(() => {
       item.scaleX = item.scaleY = 94 / 127;
+      // The cell's own tap chooses the rune; a tooltip would cover the window.
+      item.SetShowTips(false);
       if (g) item.SetData(num(g.type_id), 1, 0, false, false, true);
       else item.Clear();
     });

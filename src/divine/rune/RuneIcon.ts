@@ -95,6 +95,7 @@ export class RuneIcon extends SubPanel {
       item?.RunWhenLoaded(() => {
         item.scaleX = item.scaleY = (this._gp_icon?.width || ICON_SIZE) / ICON_SIZE;
         item.SetData(typeId, 1, 0, false, false, true);
+        item.SetShowTips(false);
         item.visible = true;
       });
     } else if (this.item) this.item.visible = false;

@@ -4,6 +4,7 @@ import "@src/app/main";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import { SecretTreasureMainView } from "@src/character/treasure/SecretTreasureMainView";
 import { RuneModel } from "@src/divine/RuneModel";
+import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { RuneAwakeBagItem, RuneAwakenAttrItem, RuneAwakenView } from "@src/divine/rune/RuneAwakenView";
 import { RuneBagItem, RuneBagView } from "@src/divine/rune/RuneBagView";
 import { RuneConvertView } from "@src/divine/rune/RuneConvertView";
@@ -29,6 +30,19 @@ reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
   reports.push(String(text).slice(0, 300));
   return (report as (...a: unknown[]) => void)(text, ...rest);
 };
+
+/** What takes a tap at the middle of the object: the class names from the hit object up to the stage. */
+function takesTap(o: DisplayObject): string {
+  const [x, y, w, h] = stageRect(o);
+  const names: string[] = [];
+  for (let a = o.stage?.$hitTest(x + w / 2, y + h / 2) ?? null; a; a = a.parent)
+    names.push(
+      a.name ||
+        (a as unknown as { class_name?: string }).class_name ||
+        String((a as unknown as { skinName?: unknown }).skinName ?? a.constructor.name),
+    );
+  return names.slice(0, 8).join("<");
+}
 
 const shown = (o: DisplayObject | null | undefined): Box | null => (o && isShown(o) ? tappable(o) : null);
 
@@ -108,11 +122,14 @@ function state(): RuneState {
     exchangeButton: shown(panel?._btn_exchange),
     decomposeButton: shown(panel?._btn_decompose),
     awakenButton: shown(panel?._btn_awaken),
+    congratulation: !!findOnStage(CongratulationObtainView, { where: (v) => v.HasOpen() }),
     awaken: awaken
       ? {
           open: true,
           name: awaken._lb_name?.text ?? "",
           mats: mats.map((m) => shown(m)),
+          matIds: mats.map((m) => Number(m.rune?.goods_id ?? 0)),
+          blocker: mats[0] && !shown(mats[0]) ? takesTap(mats[0]) : "",
           exp: attrRows[0]?._lb_exp?.text ?? "",
           awaken: shown(awaken._btn_awaken),
           close: shown(awaken._btn_close),

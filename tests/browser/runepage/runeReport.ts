@@ -22,10 +22,16 @@ export interface RuneState {
   exchangeButton: Box | null;
   decomposeButton: Box | null;
   awakenButton: Box | null;
+  /** Whether a rewards popup is open. */
+  congratulation: boolean;
   awaken: {
     open: boolean;
     name: string;
     mats: Array<Box | null>;
+    /** The goods ids of the runes to devour shown. */
+    matIds: number[];
+    /** What takes a tap meant for the first rune to devour, when something does. */
+    blocker: string;
     exp: string;
     awaken: Box | null;
     close: Box | null;
