@@ -2,6 +2,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { setLevel } from "../../devserver/game/experience";
+import { countActivity, dailyStateOf } from "../../devserver/game/handlers/daily";
 import { INVITE_KIND } from "../../devserver/game/handlers/friendInvite";
 import { goodsBookOf } from "../../devserver/game/handlers/goods";
 import { outwardOf } from "../../devserver/game/handlers/outward";
@@ -207,6 +208,33 @@ describe.skipIf(!chromiumPath)(
       expect(limited[0]).toMatch(/^Afternoon party .*12:00 ~12:30/);
       expect(limited[1]).toMatch(/^Guild Guard .*20:00 ~20:30.*\(Level too low\)$/);
       await shot("7-daily-limited");
+      expect(client.errors).toEqual([]);
+    });
+
+    it("a daily quest done gives liveness to claim on the everyday list; the liveness page counts it on the server", async () => {
+      const session = [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
+      // The world counts a daily quest handed in and sends the new everyday list.
+      countActivity(session, session.role!, "300@1");
+      session.flush();
+      await tapUntil(
+        "the everyday list with liveness to claim",
+        (s) => s.window?.tabs.Everyday,
+        (s) => s.window?.tab === 0 && s.window.buttons[0] === "Claim 10",
+      );
+      expect((await state()).window!.lines[0]).toMatch(/^Daily Quests 1\/10 /);
+      await tapUntil(
+        "the liveness claimed",
+        (s) => s.window?.rows[0],
+        (s) => s.window?.tab === 0 && s.window.buttons[0] === null,
+      );
+      expect(dailyStateOf(session, session.role!)).toMatchObject({ live: 10, image: { lv: 1, liveness: 10 } });
+      await tapUntil(
+        "the liveness page",
+        (s) => s.window?.tabs.Liveness,
+        (s) => s.window?.tab === 2 && s.window.lines.includes("Liveness: 10"),
+      );
+      expect((await state()).window!.lines[0]).toBe("Liveness image Lv. 1: 10/100");
+      await shot("7b-daily-liveness");
       expect(client.errors).toEqual([]);
     });
 

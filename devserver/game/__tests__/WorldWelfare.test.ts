@@ -92,6 +92,35 @@ describe("the liveness image in the local world", () => {
   });
 });
 
+describe("liveness earned in the local world", () => {
+  it("a daily quest handed in gives its liveness once, to the day's boxes and the image; images wear by level", async () => {
+    peers = await startPeers();
+    const [client, roleId] = await enterScene(peers, "79753", { x: 1500, y: 1700 });
+    peers.server.store.setRoleData(roleId, "tasks", { tasks: [[400001, [5]]], newest_main: 100210, daily_done: 0 });
+    const quests = async () => {
+      const r = await replyTo(client, clientBytes(15701, "c", 1), 15701);
+      return (readFields(r.fields, `ch${"hhhchh".repeat(3)}`) as number[]).slice(2, 8);
+    };
+    const collect = () => replyTo(client, clientBytes(15717, "hh", 300, 1), 15717);
+    const live = async () => readFields((await replyTo(client, clientBytes(15703), 15703)).fields, "h")[0];
+    const image = async () => readFields((await replyTo(client, clientBytes(15709), 15709)).fields, "hih");
+    expect(await quests()).toEqual([300, 1, 1, 1, 0, 0]);
+    await collect();
+    expect(await live()).toBe(0);
+    expect(readFields((await replyTo(client, clientBytes(30004, "i", 400001), 30004)).fields, "iih")).toEqual([
+      400001, 1, 0,
+    ]);
+    expect(await quests()).toEqual([300, 1, 1, 1, 1, 10]);
+    await collect();
+    await collect();
+    expect([await quests(), await live(), await image()]).toEqual([[300, 1, 1, 1, 1, 0], 10, [1, 10, 0]]);
+    const wear = async (id: number) =>
+      readFields((await replyTo(client, clientBytes(15711, "i", id), 15711)).fields, "i")[0];
+    expect([await wear(2), (await wear(99)) === 1, await wear(1)]).toEqual([15710, false, 1]);
+    expect(await image()).toEqual([1, 10, 1]);
+  });
+});
+
 describe("a limited-time activity's state", () => {
   it.each([
     ["inside its region on a listed day", "[[[20,0],[20,30]]]", "[3]", "2027-01-06T20:10:00", 1],

@@ -1,4 +1,5 @@
 import type { RoleRecord } from "../../account/AccountStore";
+import { onActivityDone } from "../activityCount";
 import { serverTable } from "../contentTables";
 import type { GameSession, GameWorld } from "../GameSession";
 import { giveGoods } from "../goodsGifts";
@@ -52,9 +53,23 @@ interface DailyState {
   live: number;
   boxes: number[];
   found?: Record<string, number>;
-  /** The liveness image: its level and the liveness gathered toward the next, kept across days. */
-  image?: { lv: number; liveness: number };
+  /** Times each everyday activity ("module@sub") was done today, and the liveness already collected from it. */
+  done?: Record<string, number>;
+  collected?: Record<string, number>;
+  /** The liveness image: its level, the liveness gathered toward the next and the image worn, kept across days. */
+  image?: { lv: number; liveness: number; id?: number };
 }
+/** A config_activity_liveness row: the times a day that count and the liveness each gives. */
+interface LivenessRow {
+  max: number;
+  live: number;
+}
+/** A config_liveness_active row: an image and the image level that allows it. */
+interface ImageRow {
+  id: number;
+  lv: number;
+}
+
 /** A config_liveness_lv row: the liveness an image level needs to rise (0: the top level). */
 interface LivenessLvRow {
   lv: number;
@@ -78,8 +93,10 @@ export function dailyStateOf(session: GameSession, role: RoleRecord): DailyState
   }
   const s = book.of(role.role_id, () => ({ day: "", live: 0, boxes: [] }));
   const today = dayOf(session.world.now());
-  if (s.day !== today) Object.assign(s, { day: today, live: 0, boxes: [], found: {} });
+  if (s.day !== today) Object.assign(s, { day: today, live: 0, boxes: [], found: {}, done: {}, collected: {} });
   s.found ??= {};
+  s.done ??= {};
+  s.collected ??= {};
   if (!Number.isInteger(s.image?.lv) || !Number.isInteger(s.image?.liveness)) s.image = { lv: 1, liveness: 0 };
   return s;
 }
@@ -121,6 +138,11 @@ function activities(session: GameSession, msg: ClientMessage): void {
   if (!role) return;
   const [type] = msg.read("c") as number[];
   if (!inRange(type, 1, 2)) return void session.reply(15700, "i", RefusalCode.INVALID);
+  writeActivities(session, role, type!);
+}
+
+/** Writes the day's activities of a type with their states, times done and liveness to collect. */
+function writeActivities(session: GameSession, role: RoleRecord, type: number): void {
   const rows = Object.values(serverTable<AcRow>("config_ac")).filter((r) =>
     type === LIMITED ? r.ac_type === LIMITED : r.ac_type !== LIMITED,
   );
@@ -128,11 +150,42 @@ function activities(session: GameSession, msg: ClientMessage): void {
   // Open-server days count from 1 on the opening day, as the client counts them.
   const serverDay = Math.ceil((session.world.now() / 1000 - session.world.openTime) / 86400);
   const reply = session.reply(15701, "ch", type, rows.length);
+  const s = dailyStateOf(session, role);
   for (const r of rows) {
     const state = role.level < r.start_lv ? 3 : type === LIMITED ? limitedState(r, at, serverDay) : 1;
-    reply.write("hhhchh", r.module, r.module_sub, r.ac_sub, state, 0, 0);
+    const key = `${r.module}@${r.module_sub}`;
+    const [num, live] = type === LIMITED ? [0, 0] : [s.done![key] ?? 0, collectable(s, key)];
+    reply.write("hhhchh", r.module, r.module_sub, r.ac_sub, state, num, live);
   }
 }
+
+/** The liveness an everyday activity has earned today and not yet given: its counted times by its worth. */
+function collectable(s: DailyState, key: string): number {
+  const row = serverTable<LivenessRow>("config_activity_liveness")[key];
+  if (!row) return 0;
+  return Math.max(0, Math.min(s.done![key] ?? 0, row.max) * row.live - (s.collected![key] ?? 0));
+}
+
+/** Counts one more time an everyday activity was done and tells the client the new everyday list. */
+export function countActivity(session: GameSession, role: RoleRecord, key: string): void {
+  const s = dailyStateOf(session, role);
+  s.done![key] = (s.done![key] ?? 0) + 1;
+  writeActivities(session, role, 1);
+}
+
+/** 15717 "hh" module, sub: collects the liveness an everyday activity earned, for the day and the image. */
+const collectLiveness = withEnteredRole((session, role, msg) => {
+  const [module, sub] = msg.read("hh") as number[];
+  const s = dailyStateOf(session, role);
+  const key = `${module}@${sub}`;
+  const live = collectable(s, key);
+  if (live > 0) {
+    s.collected![key] = (s.collected![key] ?? 0) + live;
+    s.live += live;
+    s.image!.liveness += live;
+  }
+  session.reply(15717, "");
+});
 
 const boxes = () => Object.values(serverTable<BoxRow>("config_activity_reward")).sort((a, b) => a.id - b.id);
 
@@ -166,10 +219,21 @@ function claimBox(session: GameSession, msg: ClientMessage): void {
   session.reply(15705, "ih", OK, box.id);
 }
 
-/** 15709: the liveness image record: its level, the liveness toward the next, and none worn. */
+/** 15709: the liveness image record: its level, the liveness toward the next, and the image worn (0: none). */
 const livenessImage = withEnteredRole((session, role) => {
-  const { lv, liveness } = dailyStateOf(session, role).image!;
-  session.reply(15709, "hih", lv, liveness, 0);
+  const { lv, liveness, id } = dailyStateOf(session, role).image!;
+  session.reply(15709, "hih", lv, liveness, id ?? 0);
+});
+
+/** 15711 "i" image id: wears an image the image level allows. */
+const wearImage = withEnteredRole((session, role, msg) => {
+  const [id] = msg.read("i") as number[];
+  const image = dailyStateOf(session, role).image!;
+  const row = Object.values(serverTable<ImageRow>("config_liveness_active")).find((r) => r.id === id);
+  if (!row) return void session.reply(15711, "i", RefusalCode.INVALID);
+  if (image.lv < row.lv) return void session.reply(15711, "i", DailyCode.IMAGE_NOT_REACHED);
+  image.id = row.id;
+  session.reply(15711, "i", OK);
 });
 
 /** 15710: the image rises a level when its liveness reaches the level's need, which it spends. */
@@ -249,7 +313,9 @@ const emptyList =
     if (enteredRole(session)) session.reply(cmd, `${head}h`, ...values, 0);
   };
 
-/** The daily window: activity lists, liveness boxes, the liveness image and the (empty) retrieval lists. */
+onActivityDone(countActivity);
+
+/** The daily window: activity lists, liveness, the liveness image and the (empty) find-back lists. */
 export const dailyHandlers: HandlerFamily = {
   name: "daily",
   commands: {
@@ -258,6 +324,8 @@ export const dailyHandlers: HandlerFamily = {
     15705: claimBox,
     15709: livenessImage,
     15710: livenessUpgrade,
+    15711: wearImage,
+    15717: collectLiveness,
     15715: emptyList(15715),
     41900: resList,
     41903: resFind,

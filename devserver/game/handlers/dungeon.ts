@@ -1,5 +1,6 @@
 import { BUY_LIMIT, BUY_PRICES, DEV_DUNGEONS, type DevDungeon } from "../../../scripts/gen-dungeon-content";
 import type { RoleRecord } from "../../account/AccountStore";
+import { Activity, activityDone } from "../activityCount";
 import { addExperience } from "../experience";
 import { forgeOf } from "../forgeBook";
 import type { GameSession, GameWorld } from "../GameSession";
@@ -290,7 +291,7 @@ function finish(session: GameSession, won: boolean): void {
   out.write("hh", 0, 0);
   // The client's lists follow the new numbers.
   sendInfo(session, role, d.type);
-  if (won) return;
+  if (won) return void activityDone(session, role, Activity.DUNGEON_RUN);
   // A lost run's monsters leave with it.
   dropMonsters(session, run);
 }

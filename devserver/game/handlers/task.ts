@@ -1,4 +1,5 @@
 import type { AccountStore } from "../../account/AccountStore";
+import { Activity, activityDone } from "../activityCount";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
@@ -335,7 +336,10 @@ function submit(session: GameSession, msg: ClientMessage): void {
   book.tasks.delete(id!);
   for (const h of hooks) h.submitted?.(session, id!);
   if (def.type === 1) book.newest_main = Math.max(book.newest_main, id!);
-  if (def.type === DAILY) book.daily_done++;
+  if (def.type === DAILY) {
+    book.daily_done++;
+    activityDone(session, session.role!, Activity.DAILY_QUEST);
+  }
   if (def.next)
     book.tasks.set(
       def.next,

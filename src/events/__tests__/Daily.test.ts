@@ -1,6 +1,6 @@
 import { DailyController } from "@src/events/DailyController";
 import { DailyModel } from "@src/events/DailyModel";
-import { activityLine } from "@src/events/views/DailyView";
+import { activityLine, DailyView, imageRows } from "@src/events/views/DailyView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { DailyEvent } from "@src/foundation/names/DailyEvent";
 import { GameEvent } from "@src/foundation/names/GameEvent";
@@ -10,6 +10,8 @@ import { Message } from "@src/ui/message/Message";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import ac from "../../../content/tables/server/config_ac.json";
 import liveness from "../../../content/tables/server/config_activity_liveness.json";
+import images from "../../../content/tables/server/config_liveness_active.json";
+import livenessLv from "../../../content/tables/server/config_liveness_lv.json";
 import { GoodsFixture } from "../../goods/__tests__/goodsFixture";
 
 let fx: GoodsFixture;
@@ -97,5 +99,49 @@ describe("the daily controller", () => {
     expect(view.get("DailyView")!.tab).toBe(1);
     daily().Fire(DailyEvent.DAILY_CLOSE_VIEW, "DailyView");
     expect(view.size).toBe(0);
+  });
+});
+
+describe("the daily window's liveness lines", () => {
+  type Row = { text: string; button?: string; tap?: () => void };
+  const rows = (tab: number) => (new DailyView() as unknown as { Rows(t: number): Row[] }).Rows(tab);
+
+  it("an everyday activity with liveness to collect offers it; the tap sends 15717 with its module and sub", () => {
+    vo().level = 45;
+    fx.receive(15701, "chhhhchhhhhchh", 1, 2, 300, 1, 1, 1, 2, 20, 460, 1, 1, 1, 0, 0);
+    const [quests, boss] = rows(0);
+    expect([quests!.button, boss!.button]).toEqual(["Claim 20", undefined]);
+    fx.sent();
+    quests!.tap!();
+    expect(frames()).toEqual([[15717, [1, 44, 0, 1]]]);
+  });
+
+  it.each([
+    [99, "Liveness image Lv. 1: 99/100", undefined],
+    [100, "Liveness image Lv. 1: 100/100", "Upgrade"],
+  ])("with %i liveness the image line reads %j and offers %j", (points, text, button) => {
+    daily().config_liveness_lv = livenessLv;
+    fx.receive(15709, "hih", 1, points, 0);
+    expect(imageRows().map((r) => [r.text, r.button])).toEqual([
+      [text, button],
+      ["Worn image: none", undefined],
+    ]);
+  });
+
+  it("a level gained wears the best image it allows, and the window reads the worn image's name", async () => {
+    daily().config_liveness_lv = livenessLv;
+    daily().config_liveness_active = images;
+    const view = new DailyView();
+    (view as unknown as { OnLoaded(): void }).OnLoaded();
+    fx.receive(15709, "hih", 2, 250, 1);
+    fx.sent();
+    fx.receive(15710, "i", 1);
+    expect(frames()).toEqual([
+      [15711, [0, 0, 0, 3]],
+      [15709, []],
+    ]);
+    fx.receive(15709, "hih", 3, 50, 3);
+    expect(imageRows()[1]!.text).toBe("Worn image: Azure Wings");
+    view.Dispose();
   });
 });

@@ -11,6 +11,7 @@ const daily = () => DailyModel.GetInstance();
 const STATE_TEXT: Record<number, string> = { 1: "Open", 2: "Not open now", 3: "Level too low" };
 const LIVENESS_TAB = 2;
 const RETRIEVE_TAB = 3;
+const STRONGER_TAB = 4;
 /** The offline experience's entry in the retrieval list. */
 const OUTLINE_ACT_ID = -1;
 const BOX_STATE = ["Not reached", "Claim", "Claimed"];
@@ -62,8 +63,32 @@ export function resFindRow(e: ResFindEntry): PageRow {
   return { text, button: "Retrieve", tap };
 }
 
-/** The daily window: the unlimited and limited-time lists and the liveness boxes. */
+/** The liveness image's lines: its level and progress with the upgrade, and the image worn. */
+export function imageRows(): PageRow[] {
+  const m = daily();
+  const image = m.liveness_image_data;
+  if (!image) return [];
+  const need = Number(m.config_liveness_lv?.[String(image.lv)]?.liveness ?? 0);
+  const worn = Object.values(m.config_liveness_active ?? {}).find((r) => Number(r?.id) === image.id) as
+    | { name?: string }
+    | undefined;
+  return [
+    {
+      text: `Liveness image Lv. ${image.lv}: ${need > 0 ? `${image.liveness}/${need}` : "top level"}`,
+      button: m.LivenessCanUpgrade() ? "Upgrade" : undefined,
+      tap: () => m.Fire(DailyEvent.DAILY_RQ, 15710),
+    },
+    { text: `Worn image: ${image.id > 0 ? (worn?.name ?? `#${image.id}`) : "none"}` },
+  ];
+}
+
+/** The daily window: the activity lists, liveness with its boxes and image, retrieval and the stronger guide. */
 export class DailyView extends PlainTabsWindow {
+  public constructor() {
+    super();
+    this.preload_server_configs = { config_liveness_active: false };
+  }
+
   public override Open(tab?: unknown): void {
     this.tab = Number(tab ?? 0) || 0;
     super.Open();
@@ -74,15 +99,31 @@ export class DailyView extends PlainTabsWindow {
     this.BindEvent(daily(), DailyEvent.DAILY_SWTICH_VIEW, (args: unknown[]) =>
       this.SetTab(Number(args?.[0] ?? 0) || 0),
     );
+    // A level gained wears the best image it allows.
+    this.BindEvent(daily(), DailyEvent.LIVENESS_UPGRDE_SUCCESS, () => {
+      const image = daily().liveness_image_data;
+      if (image) daily().UseNewImage(image.lv + 1);
+    });
+  }
+
+  protected override OnOpened(): void {
+    const images = this.preload_server_configs?.config_liveness_active;
+    if (images) daily().config_liveness_active = images as DailyModel["config_liveness_active"];
+    super.OnOpened();
+  }
+
+  public override TabRed(tab: number): boolean {
+    return tab === STRONGER_TAB && daily().strongerRedDot;
   }
 
   protected Tabs(): string[] {
-    return ["Everyday", "Limited", "Liveness", "Retrieve"];
+    return ["Everyday", "Limited", "Liveness", "Retrieve", "Stronger"];
   }
 
   protected Rows(tab: number): PageRow[] {
     if (tab === LIVENESS_TAB) return this.LivenessRows();
     if (tab === RETRIEVE_TAB) return this.RetrieveRows();
+    if (tab === STRONGER_TAB) return this.StrongerRows();
     const type = tab === 1 ? ActivityType.Limit : ActivityType.UnLimit;
     const entries = daily().daily_data.get(type)?.ac_list;
     if (!entries) return [{ text: "Loading..." }];
@@ -91,7 +132,22 @@ export class DailyView extends PlainTabsWindow {
       type === ActivityType.Limit
         ? daily().SortLimitActivityList([...entries])
         : daily().SortUnLimitActivity([...entries]);
-    return (sorted ?? entries).map((e) => ({ text: activityLine(e) }));
+    return (sorted ?? entries).map((e) =>
+      e.can_get_live > 0
+        ? {
+            text: activityLine(e),
+            button: `Claim ${e.can_get_live}`,
+            tap: () => daily().Fire(DailyEvent.DAILY_RQ, 15717, "hh", e.module, e.module_sub),
+          }
+        : { text: activityLine(e) },
+    );
+  }
+
+  private StrongerRows(): PageRow[] {
+    const data = daily().strongerData;
+    if (!data) return [{ text: "Loading..." }];
+    if (data.state_list.length === 0) return [{ text: "Nothing to advise now" }];
+    return data.state_list.map((e) => ({ text: `Advice ${e.id}: ${e.state === 1 ? "done" : "to do"}` }));
   }
 
   private RetrieveRows(): PageRow[] {
@@ -109,12 +165,18 @@ export class DailyView extends PlainTabsWindow {
 
   protected override AskFor(tab: number): void {
     if (tab === RETRIEVE_TAB) daily().Fire(DailyEvent.DAILY_RQ, 41900);
+    if (tab === LIVENESS_TAB) daily().Fire(DailyEvent.DAILY_RQ, 15709);
+    if (tab === STRONGER_TAB) {
+      daily().Fire(DailyEvent.REQUEST_STRONGER_DATA);
+      daily().strongerRedDot = false;
+    }
   }
 
   private LivenessRows(): PageRow[] {
     const live = daily().liveness_reward;
     if (!live) return [{ text: "Loading..." }];
     return [
+      ...imageRows(),
       { text: `Liveness: ${live.live}` },
       ...live.reward_list.map((b) => ({
         text: `Box ${b.id}`,
@@ -126,7 +188,16 @@ export class DailyView extends PlainTabsWindow {
 
   protected Heard(): Array<[EventDispatcher, string[]]> {
     return [
-      [daily(), [DailyEvent.UPDATE_DAILY_DATA, DailyEvent.UPDATE_LIVENESS_REWARD, DailyEvent.UPDATE_RES_FIND_DATA]],
+      [
+        daily(),
+        [
+          DailyEvent.UPDATE_DAILY_DATA,
+          DailyEvent.UPDATE_LIVENESS_REWARD,
+          DailyEvent.UPDATE_RES_FIND_DATA,
+          DailyEvent.UPDATE_LIVENESS_IMAGE_DATA,
+          DailyEvent.STRONGER_DATA_RETURN,
+        ],
+      ],
     ];
   }
 }
