@@ -168,6 +168,23 @@ describe("the character window", () => {
     expect(RoleModel.GetInstance().role_view_is_show).toBe(false);
   });
 
+  it.each([
+    [5, 99, "Unlocks at Lv. 100"],
+    [6, 119, "Unlocks at Lv. 120"],
+  ])(
+    "tab %i is listed but tells its open level to a level-%i role, which stays on the Character tab",
+    async (tab, level, text) => {
+      const { f, roles } = await world(level);
+      GlobalEvents.Fire(RoleModel.OPEN_CHOSE_ROLE_VIEW);
+      await settle(f);
+      const win = roles.role_view!;
+      win.SetSelectIndex(tab);
+      await settle(f);
+      expect([win.real_tab_list.length, win.nowSelectIndex, toasts.at(-1)]).toEqual([7, 0, text]);
+      win.Close();
+    },
+  );
+
   it("the Character tab shows the role's model and builds it again when the wings look changes", async () => {
     const { f, roles } = await world(60);
     const vo = MainRoleModel.GetInstance().GetMainRoleVo();
@@ -242,7 +259,7 @@ describe("the character window", () => {
 
 describe("the magic array's page", () => {
   it("stands the player's role in the stage's array clips, below the page's other children", async () => {
-    const { f, g, roles } = await world(60);
+    const { f, g, roles } = await world(120);
     const tables = uiPorts.getClientTable;
     const arrays = generateTipsTables().find((t) => t.name === "ClientMagicArray")!.table;
     uiPorts.getClientTable = (name: string) => (name === "ClientMagicArray" ? arrays : tables(name));
@@ -615,7 +632,7 @@ describe("the Adornment tab", () => {
   const ORNAMENT_TABLES = ["config_back_decoration", "config_back_decoration_kv"];
   /** The character window on the Adornment tab with the role's decorations [id, stage, state]. */
   async function adornment(bag: number, owned: number[][]) {
-    const { f, g, roles } = await world(60);
+    const { f, g, roles } = await world(100);
     for (const name of ORNAMENT_TABLES) {
       const t = json(`content/tables/server/${name}.json`);
       Config.PRELOAD_SETVER_CONFIG[name] = t;
@@ -701,7 +718,7 @@ describe("the looks' models", () => {
   it("the Adornment tab wears the previewed look as wings, made again only for another look; activation glows", async () => {
     const played: string[] = [];
     vi.spyOn(UIEffect.prototype, "PlayEffectClip").mockImplementation((name) => void played.push(name));
-    const { f, g, roles } = await world(60);
+    const { f, g, roles } = await world(100);
     for (const name of ["config_back_decoration", "config_back_decoration_kv"]) {
       Config.PRELOAD_SETVER_CONFIG[name] = json(`content/tables/server/${name}.json`);
       f.tables.set(name, Config.PRELOAD_SETVER_CONFIG[name]);
@@ -976,7 +993,7 @@ describe("the Elf tab", () => {
 
 describe("the mount window's god and servant tabs", () => {
   it("list between AirRide and Elf; each shows its placeholder page with the servant's own title", async () => {
-    const { f, g } = await world(60);
+    const { f, g } = await world(130);
     record(g, 1, 1, 0, 0, 1);
     GlobalEvents.Fire(GameEvent.SWITCH_MOUNT_PET_VIEW);
     await settle(f);
@@ -999,7 +1016,7 @@ describe("the mount window's god and servant tabs", () => {
     [126, MountPetView.Index.GodBefall, "not wired: GodBefallMainView"],
     [147, MountPetView.Index.Demon, "not wired: DemonMainView"],
   ])("jump %i opens the mount window on its tab %i", async (jump, tab, text) => {
-    const { f, g } = await world(60);
+    const { f, g } = await world(130);
     record(g, 1, 1, 0, 0, 1);
     FuncJump.JumpTo(jump);
     await settle(f);
@@ -1009,7 +1026,7 @@ describe("the mount window's god and servant tabs", () => {
   });
 
   it("the God tab takes the god befall model's dot when the model reports it", async () => {
-    const { f, g } = await world(60);
+    const { f, g } = await world(130);
     record(g, 1, 1, 0, 0, 1);
     let red = false;
     FeatureModels.Register("GodBefallModel", Object.assign(new EventDispatcher(), { GetAllRedStatus: () => red }));
