@@ -1,7 +1,7 @@
 import { plainClip } from "./art/field/effects";
 import { bodyClip, horseClip, weaponClip, wingClip } from "./art/figures/sceneFigures";
 import { kitFrame } from "./art/ui/kit";
-import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
+import { type ArtFile, type Frame, image, type Rgba, sheet } from "./gen-art";
 import { clipFiles } from "./gen-scene-art";
 
 const GOLD: Rgba = [220, 170, 60, 255];
@@ -39,6 +39,32 @@ function figureArt(): ArtFile[] {
   return out;
 }
 
+/** A stage symbol of 22 x 23: a five-pointed star, a crescent moon or a rayed sun; its shadow is the same, dark. */
+function symbolFrame(name: string, kind: "star" | "moon" | "sun", colour: Rgba): Frame {
+  const [w, h] = [22, 23];
+  const inside = (px: number, py: number): boolean => {
+    const [dx, dy] = [px - 10.5, py - 11.5];
+    const r = Math.hypot(dx, dy);
+    if (kind === "moon") return r <= 10 && Math.hypot(dx - 5, dy - 3) > 8;
+    if (kind === "sun") {
+      const ray = Math.abs(Math.cos(4 * Math.atan2(dy, dx))) > 0.8 && r <= 11;
+      return r <= 6.5 || ray;
+    }
+    // A star: the distance to the edge swings between the outer and inner radius five times a turn.
+    const a = Math.atan2(dy, dx) + Math.PI / 2;
+    const t = Math.abs((((((a / (2 * Math.PI)) * 5) % 1) + 1) % 1) - 0.5) * 2;
+    return r <= 4.5 + 6 * t;
+  };
+  return {
+    name,
+    w,
+    h,
+    draw: (c, x, y) => {
+      for (let py = 0; py < h; py++) for (let px = 0; px < w; px++) if (inside(px, py)) c.pixel(x + px, y + py, colour);
+    },
+  };
+}
+
 /** Placeholder pictures of the character and mount windows: titles, tab icons, backgrounds and figures. */
 export function outwardArt(): ArtFile[] {
   const pair = (name: (s: 1 | 2) => string, w: number, word: string) => [
@@ -69,6 +95,13 @@ export function outwardArt(): ArtFile[] {
       ...pair((s) => `uijs_051_0${s}_png`, 100, "God"),
       ...pair((s) => `uism_033_0${s}_png`, 100, "Servant"),
       kitFrame("uism_001_png", 240, 60, GOLD, "Servant"),
+      // The stage symbols of the image cells and pages, lit and as shadows (the moon's shadow is named so).
+      symbolFrame("pet_star_png", "star", [250, 210, 60, 255]),
+      symbolFrame("pet_star_shadow_png", "star", [70, 64, 60, 255]),
+      symbolFrame("pet_moon_png", "moon", [170, 210, 250, 255]),
+      symbolFrame("pet_moon_shaow_png", "moon", [60, 66, 80, 255]),
+      symbolFrame("pet_son_png", "sun", [250, 140, 50, 255]),
+      symbolFrame("pet_son_shadow_png", "sun", [80, 60, 50, 255]),
     ],
     512,
   );

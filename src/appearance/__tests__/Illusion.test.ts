@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { TouchEvent } from "@engine/input/TouchEvent";
+import { Group } from "@engine/ui/components/Group";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { characterFeature } from "@src/character/characterFeature";
 import { SkillModel } from "@src/combat/skill/SkillModel";
@@ -34,7 +35,7 @@ import { OutWardController } from "../OutWardController";
 import { OutWardModel } from "../OutWardModel";
 import { petPackage } from "../petPackage";
 import type { IllusionBaseView } from "../views/IllusionBaseView";
-import { stageSymbols } from "../views/IllusionItem";
+import { IllusionItem, stageSymbols } from "../views/IllusionItem";
 import type { MagicArrIllusionView } from "../views/IllusionPages";
 import type { MountPetIllusionView } from "../views/IllusionWindows";
 import { type PetBlessView, PetProptityView } from "../views/OutwardPopups";
@@ -169,6 +170,25 @@ describe("the stage display of images", () => {
     [17, "pet_json.pet_son_png", 1],
   ])("stage %i lights %s x%i", (stage, symbol, lit) => {
     expect(stageSymbols(stage)).toMatchObject({ symbol, lit });
+  });
+
+  it("a cell draws its stage as pictures over five shadows; a countdown or no image hides them", () => {
+    const cell = new IllusionItem(new Group(), 0);
+    const drawn = () => {
+      const r = cell.star_row;
+      return r.visible
+        ? [r.symbols.filter((i) => i.visible).map((i) => i.source), r.shadows.map((i) => i.source)]
+        : null;
+    };
+    cell.SetActive(8);
+    expect(drawn()).toEqual([Array(2).fill("pet_json.pet_moon_png"), Array(5).fill("pet_json.pet_moon_shaow_png")]);
+    cell.SetActive(1);
+    expect(drawn()).toEqual([[], Array(5).fill("pet_json.pet_star_shadow_png")]);
+    cell.SetActive(0);
+    expect(drawn()).toBeNull();
+    cell.SetActive("G3");
+    expect(drawn()).toBeNull();
+    cell.Dispose();
   });
 });
 

@@ -21,7 +21,7 @@ import { FeatureModels } from "../../ui/core/FeatureModels";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { configList, enum_OutWardType, OutWardModel } from "../OutWardModel";
-import { IllusionItem, stageSymbols } from "./IllusionItem";
+import { IllusionItem, StageStars } from "./IllusionItem";
 import { figureActions, figurePos } from "./outwardFigures";
 import { PAGE_CLIPS, playOnCell } from "./outwardPageEffects";
 import { drawRichLines, plainButton } from "./plainCells";
@@ -536,15 +536,32 @@ export class IllusionBaseView extends SubPanel {
       return;
     }
     if (this._lb_name) this._lb_name.text = name;
+    const row = this.StageRow();
+    row?.Set(this.select_stage > 0 ? this.select_stage : null);
     if (this._lb_stars) {
-      this._lb_stars.visible = this.select_stage > 0;
-      this._lb_stars.text = this.select_stage > 0 ? stageSymbols(this.select_stage).text : "";
+      this._lb_stars.visible = this.select_stage > 0 && !row;
+      this._lb_stars.text = row?.shown?.text ?? "";
     }
+  }
+
+  /** The stage symbols drawn where the skin puts its star label. */
+  public stage_row: StageStars | null = null;
+  private StageRow(): StageStars | null {
+    const lb = this._lb_stars;
+    if (!this.stage_row && lb?.parent) {
+      this.stage_row = new StageStars();
+      this.stage_row.x = lb.x + (lb.width - this.stage_row.width) / 2;
+      this.stage_row.y = lb.y;
+      lb.parent.addChild(this.stage_row);
+    }
+    return this.stage_row;
   }
 
   /** Mount, partner and air ride: the star row shows the image's stars and the star-up dot. */
   private SetStarRow(): void {
     const owned = this.Owned(this.select_index);
+    // These images count stars in the label, not stages.
+    this.stage_row?.Set(null);
     if (this._lb_stars) {
       this._lb_stars.visible = this.select_stage > 0 && !!owned;
       this._lb_stars.text = owned ? "★".repeat(Math.min(5, owned.star)) : "";

@@ -1,6 +1,8 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import { Button } from "../../engine/ui/components/Button";
+import { Group } from "../../engine/ui/components/Group";
+import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
@@ -37,6 +39,53 @@ export function stageSymbols(stage: number): StageSymbols {
   return { symbol, shadow, lit, text: mark.repeat(lit) + "·".repeat(SLOTS - lit) };
 }
 
+const SYMBOL_W = 22;
+const SYMBOL_H = 23;
+const SYMBOL_GAP = 2;
+
+/** Five stage-symbol slots over five shadows; the images are made on first use. */
+export class StageStars extends Group {
+  public readonly symbols: Image[] = [];
+  public readonly shadows: Image[] = [];
+  public shown: StageSymbols | null = null;
+
+  public constructor() {
+    super();
+    this.touchEnabled = false;
+    this.touchChildren = false;
+    this.width = SLOTS * (SYMBOL_W + SYMBOL_GAP) - SYMBOL_GAP;
+    this.height = SYMBOL_H;
+  }
+
+  /** Draws a stage (stars, moons, suns); null hides the row. */
+  public Set(stage: number | null): void {
+    this.shown = stage === null ? null : stageSymbols(stage);
+    this.visible = this.shown !== null;
+    const s = this.shown;
+    if (!s) return;
+    if (this.symbols.length === 0)
+      for (let i = 0; i < SLOTS; i++) {
+        const x = i * (SYMBOL_W + SYMBOL_GAP);
+        this.shadows.push(this.Slot(x));
+        this.symbols.push(this.Slot(x));
+      }
+    this.shadows.forEach((img) => {
+      img.source = s.shadow;
+    });
+    this.symbols.forEach((img, i) => {
+      img.source = s.symbol;
+      img.visible = i < s.lit;
+    });
+  }
+
+  private Slot(x: number): Image {
+    const img = new Image();
+    Object.assign(img, { x, width: SYMBOL_W, height: SYMBOL_H, touchEnabled: false });
+    this.addChild(img);
+    return img;
+  }
+}
+
 /**
  * One image of an illusion catalogue: a plain button whose label carries the name, the state text
  * (stage, "G" stage, a countdown or "Not activated") and the in-use mark. Setters keep their values
@@ -45,6 +94,8 @@ export function stageSymbols(stage: number): StageSymbols {
 export class IllusionItem {
   public readonly btn = new Button();
   private readonly state_lb = new Label();
+  /** The stage's symbols, under the name. */
+  public readonly star_row = new StageStars();
   public illusion_id = 0;
   public goods_id = 0;
   public name = "";
@@ -58,6 +109,8 @@ export class IllusionItem {
   /** The stage drawn in the star slots, or null when the rows are hidden. */
   public stars: StageSymbols | null = null;
   public icon_id: number | null = null;
+  /** The stage the star row draws. */
+  public stage = 0;
   private timer = 0;
   private readonly bind_id: number | undefined;
   private readonly onSelect = (type: unknown, id: unknown) => {
@@ -79,6 +132,10 @@ export class IllusionItem {
     this.state_lb.y = CELL_H - 26;
     this.state_lb.touchEnabled = false;
     this.btn.addChild(this.state_lb);
+    this.star_row.x = (CELL_W - this.star_row.width) / 2;
+    this.star_row.y = CELL_H - 28;
+    this.star_row.Set(null);
+    this.btn.addChild(this.star_row);
     CommonUtil.BindClick(this.btn, () => this.OnTap(), this);
     this.bind_id = OutWardModel.GetInstance().Bind(OutWardModel.SELECT_ILLUSION_ITEM, this.onSelect);
   }
@@ -123,6 +180,7 @@ export class IllusionItem {
   }
 
   public SetStar(stage: number): void {
+    this.stage = stage;
     this.stars = stageSymbols(stage);
     this.Draw();
   }
@@ -156,7 +214,8 @@ export class IllusionItem {
   private Draw(): void {
     const marks = `${this.selected ? "> " : ""}${this.name}${this.red ? " +" : ""}`;
     this.btn.label = this.using ? `${marks} (in use)` : marks;
-    this.state_lb.text = this.state_text || this.stars?.text || "";
+    this.state_lb.text = this.state_text;
+    this.star_row.Set(this.state_text || !this.stars ? null : this.stage);
     this.state_lb.textColor = this.state_text ? this.state_color : 0xfffb98;
     this.btn.alpha = this.grey ? 0.6 : 1;
   }
