@@ -20,6 +20,7 @@ import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { GoodsController } from "@src/goods/GoodsController";
 import { goodsFeature } from "@src/goods/goodsFeature";
 import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
+import { TaskTargetType } from "@src/quest/TaskTargetType";
 import { Alert } from "@src/ui/alert/Alert";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { type PlayEffectOptions, UIEffect } from "@src/ui/core/UIEffect";
@@ -27,6 +28,7 @@ import { uiPorts } from "@src/ui/core/UIPorts";
 import { wireUiPorts } from "@src/ui/core/wireUiPorts";
 import { FuncJump } from "@src/ui/jump/FuncJump";
 import { Message } from "@src/ui/message/Message";
+import { TabWindow } from "@src/ui/tab/TabWindow";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
 import { ViewManager } from "@src/ui/window/ViewManager";
@@ -46,7 +48,7 @@ import { SpriteModel } from "../SpriteModel";
 import type { BackOrnamentMainView } from "../views/BackOrnamentMainView";
 import { MountPetView } from "../views/MountPetView";
 import type { OutWardBaseView } from "../views/OutWardBaseView";
-import type { MagicArrComponentView } from "../views/OutwardPages";
+import { type MagicArrComponentView, WingsComponentView } from "../views/OutwardPages";
 import { figureActions, figurePlacement } from "../views/outwardFigures";
 import type { PetEquipBaseView } from "../views/PetEquipBaseView";
 import { SpriteMainView } from "../views/SpriteMainView";
@@ -285,6 +287,27 @@ describe("the magic array's page", () => {
     expect(page.role_model).toBe(model);
     page.Dispose();
     expect(model.is_disposed).toBe(true);
+  });
+});
+
+describe("the outward pages' guide steps", () => {
+  it("a mount task points at the advance button, then the return; a wings task at the upgrade, after the tab", async () => {
+    const { f, g, roles } = await world(60);
+    record(g, 1, 1, 0, 0, 1);
+    GlobalEvents.Fire(GameEvent.SWITCH_MOUNT_PET_VIEW);
+    await settle(f);
+    const horse = findMountPage(f);
+    const steps = horse.guide_step_dic?.[TaskTargetType.TrainMount] as unknown[];
+    expect(steps[0]).toBe(horse._btn_up);
+    expect(steps[1]).toBe(TabWindow.current_window?._img_return);
+    expect(steps.every((o) => !!o)).toBe(true);
+    TabWindow.current_window?.Close();
+    GlobalEvents.Fire(RoleModel.OPEN_CHOSE_ROLE_VIEW, 1);
+    await settle(f);
+    const wings = roles.role_view!.viewList.find((v) => v instanceof WingsComponentView) as WingsComponentView;
+    const wingSteps = wings.guide_step_dic?.[TaskTargetType.TrainWing] as unknown[];
+    expect(wingSteps).toHaveLength(2);
+    expect([wingSteps[0], wingSteps[1] === wings._btn_up, !!wings._btn_up]).toEqual([null, true, true]);
   });
 });
 

@@ -3,11 +3,15 @@ import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectC
 import { Group } from "../../engine/ui/components/Group";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { UIModelDisplay } from "../../login/models/UIModelDisplay";
+import { TaskTargetType } from "../../quest/TaskTargetType";
+import { TabWindow } from "../../ui/tab/TabWindow";
 import { enum_OutWardType, OutWardModel } from "../OutWardModel";
 import { OutWardBaseView } from "./OutWardBaseView";
 import { FIGURE_ACTION_S, magicArrayClips, magicArrayName } from "./outwardFigures";
 
 const T = enum_OutWardType;
+const TT = TaskTargetType;
+const tabs = () => TabWindow.current_window;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 
 /** The mount's page (tab 0 of the mount window). */
@@ -15,12 +19,26 @@ export class HorseComponentView extends OutWardBaseView {
   public constructor(parent: DisplayObjectContainer | null) {
     super(parent, T.Horse);
   }
+
+  protected override childrenCreated(): void {
+    // A partner task starts here: its finger points at the window's tab bar, to the Partner tab.
+    this.guide_step_dic = {
+      [TT.TrainMount]: [this._btn_up, tabs()?._img_return ?? null],
+      [TT.TrainPartner]: [tabs()?._story_bar2 ?? null],
+    };
+    super.childrenCreated();
+  }
 }
 
 /** The partner's page (tab 1 of the mount window). */
 export class PartnerComponentView extends OutWardBaseView {
   public constructor(parent: DisplayObjectContainer | null) {
     super(parent, T.Partner);
+  }
+
+  protected override childrenCreated(): void {
+    this.guide_step_dic = { [TT.TrainPartner]: [null, this._btn_up, tabs()?._img_return ?? null] };
+    super.childrenCreated();
   }
 }
 
@@ -36,6 +54,11 @@ class LevelFormView extends OutWardBaseView {
 export class WingsComponentView extends LevelFormView {
   public constructor(parent: DisplayObjectContainer | null) {
     super(parent, T.Wings);
+  }
+
+  protected override childrenCreated(): void {
+    this.guide_step_dic = { [TT.TrainWing]: [null, this._btn_up] };
+    super.childrenCreated();
   }
 }
 
@@ -68,6 +91,11 @@ export class MagicArrComponentView extends LevelFormView {
 
   public constructor(parent: DisplayObjectContainer | null) {
     super(parent, T.MagicArr);
+  }
+
+  protected override childrenCreated(): void {
+    this.guide_step_dic = { [TT.TrainWing]: [null, this._btn_up] };
+    super.childrenCreated();
   }
 
   protected override OnLoaded(): void {
