@@ -167,6 +167,8 @@ export function later(
   ms = CONTEST_TIMING.matchMs,
 ): ReturnType<typeof setTimeout> {
   const timer = setTimeout(() => {
+    // A step of a session that ended has no one to tell.
+    if (session.ended) return;
     const store = session.world.store;
     if (store) store.transaction(step);
     else step();
