@@ -305,6 +305,8 @@ function matchFight(session: GameSession, role: RoleRecord, match: Matching): vo
   const msg = new ServerMessage(65030).write("illih", 1, quickTeam(role), ENEMY_TEAM, CONTEST_TIMING.fightS, 3);
   for (const tower of TOWERS) msg.write("cc", tower, 0);
   session.queue(msg.write("ii", 0, 0));
+  // The role's kills and deaths in the field: each tower falls with its guard, felled on the role's side.
+  session.reply(65043, "lhh", role.role_id, 0, 0);
   const score = { blue: 0, red: 0, towers: 0 };
   const end = session.world.now() + CONTEST_TIMING.fightS * 1000;
   const step = () => {
@@ -315,6 +317,8 @@ function matchFight(session: GameSession, role: RoleRecord, match: Matching): vo
     score.blue += THREE_V3_TOWER_POINTS;
     session.reply(65044, "cc", TOWERS[score.towers - 1]!, 1);
     session.reply(65035, "ii", score.blue, score.red);
+    session.reply(65043, "lhh", role.role_id, score.towers, 0);
+    session.reply(65048, "lh", role.role_id, score.towers);
     if (won) return void matchOver(session, role, match, score, true);
     match.timer = later(session, step);
   };

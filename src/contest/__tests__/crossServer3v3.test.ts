@@ -694,6 +694,18 @@ describe("the tower field's strip", () => {
     expect(strip.Texts().body).toBe("Blue 10    Red 0\nTowers: 1 Neutral, 2 Blue, 3 Red");
     scene();
     expect(strip.Texts().body).toBe("Blue 0    Red 0\nTowers: 1 Neutral, 2 Neutral, 3 Red");
+    // The role's kills and deaths; its streak from three kills on; another role's record is not its own.
+    MainRoleModel.GetInstance().GetMainRoleVo().role_id = LEADER;
+    const kills = (role: number, kill: number) => {
+      fx.receive(65043, "lhh", role, kill, 1);
+      fx.receive(65048, "lh", role, kill);
+    };
+    kills(LEADER, 2);
+    expect(strip.Texts().body.split("\n")[2]).toBe("Kills 2    Deaths 1");
+    kills(LEADER, 3);
+    expect(strip.Texts().body.split("\n")[2]).toBe("Kills 3    Deaths 1    3 in a row");
+    kills(5, 4);
+    expect(strip.Texts().body.split("\n")).toHaveLength(2);
   });
 });
 
