@@ -110,8 +110,13 @@ describe.skipIf(!chromiumPath)("the 3v3 team of the local world, led and joined,
       (x) => x.alert?.text === `Teammate ${OWL![1]} is asking to start 3v3 Team Match, start to match now?`,
       30000,
     );
+    expect(urge.alert!.ok).not.toBeNull();
     await shot("2-urged");
-    await tap(urge.alert!.ok!);
+    // The dialog scales in as it opens: tap its confirm once still, again while it stays.
+    for (let i = 0; i < 4 && (await state()).alert; i++) {
+      await tapStill("the urge's confirm", (x) => x.alert?.ok);
+      await whenState("the dialog closed", (x) => !x.alert, 5000).catch(() => undefined);
+    }
     await whenState("the vote waiting", (x) => body("CSPVPTeamView")(x).startsWith("Waiting for the members to agree"));
     // Opponents are found only long after, so the cancel comes first.
     CONTEST_TIMING.matchMs = 600000;

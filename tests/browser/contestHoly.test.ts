@@ -194,6 +194,13 @@ describe.skipIf(!chromiumPath)(
       );
       expect(serverScene()).toBe(HOLY_FIGHT_SCENE);
       expect([s.hudIcons, s.hudColumns]).toEqual([false, false]);
+      // Before the fighting: the fight's buffs and, from them, its skills, with no kill yet.
+      await pressIn("HolyBattleFightSceneView", "Buffs", (x) => !!x.windows.HolyBattleBuffView);
+      expect((await state()).windows.HolyBattleBuffView!.body).toContain("Fight points");
+      await pressIn("HolyBattleBuffView", "Skills", (x) => !!x.windows.HolyBattleSkillView);
+      expect((await state()).windows.HolyBattleSkillView!.body).toMatch(/^(Kills 0 {4}Deaths 0|No battle record)$/);
+      await pressIn("HolyBattleSkillView", "Close", (x) => !x.windows.HolyBattleSkillView);
+      await pressIn("HolyBattleBuffView", "Close", (x) => !x.windows.HolyBattleBuffView);
       await whenState("the auto fight button", (x) => !!x.autoButton);
       if (!(await state()).autoFight) await tap(await settled(async () => (await state()).autoButton));
       await whenState("auto fight on", (x) => x.autoFight);
@@ -207,13 +214,6 @@ describe.skipIf(!chromiumPath)(
       expect(kept.kill).toBeGreaterThanOrEqual(1);
       expect(kept.point).toBe(kept.kill * HOLY_KILL.point);
       await shot("2-fight");
-      // The fight's buffs and, from them, its skills: the battle's gains and its kills.
-      await pressIn("HolyBattleFightSceneView", "Buffs", (x) => !!x.windows.HolyBattleBuffView);
-      expect((await state()).windows.HolyBattleBuffView!.body).toContain("Fight points");
-      await pressIn("HolyBattleBuffView", "Skills", (x) => !!x.windows.HolyBattleSkillView);
-      expect((await state()).windows.HolyBattleSkillView!.body).toMatch(/^Kills \d+ {4}Deaths \d+$/);
-      await pressIn("HolyBattleSkillView", "Close", (x) => !x.windows.HolyBattleSkillView);
-      await pressIn("HolyBattleBuffView", "Close", (x) => !x.windows.HolyBattleBuffView);
       await whenState("the battle's result", (x) => !!x.windows.HolyBattleResultView, 90000);
       expect(stored<HolyBattleState>("holyBattle")!.kill).toBeGreaterThanOrEqual(HOLY_KILL.to_win);
       await pressIn("HolyBattleResultView", "Close", (x) => !x.windows.HolyBattleResultView);
