@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { crossServer3v3Stage, ThreeV3Code, type ThreeV3State, threeV3Book } from "../handlers/crossServer3v3";
+import { CHAMPION_TEAMS, ChampionState } from "../handlers/crossServer3v3Champion";
 import { FREE_AGENTS, HONOURS, RANKED_TEAMS } from "../handlers/crossServer3v3Team";
 import { clientBytes, readFields } from "../Wire";
 import { contestPeers, enterScene, inboxOf } from "./worldClient";
@@ -142,5 +143,32 @@ describe("the local world's 3v3 ranking and honours", () => {
     expect(await code(io, clientBytes(65046, "h", 2), 65001)).toBe(ThreeV3Code.NOT_CLAIMABLE);
     expect(await code(io, clientBytes(65046, "h", 3), 65001)).toBe(ThreeV3Code.NOT_CLAIMABLE);
     expect(stored(roleId).honours).toEqual([2]);
+  });
+});
+
+describe("the local world's 3v3 champion stage", () => {
+  it("follows the guesses: its final played is watched till the decision; the teams' details are given", async () => {
+    const { io, roleId } = await seasonRole("pvpchamp", false);
+    const [dawn, ember, gale] = CHAMPION_TEAMS;
+    const games = async () => readFields((await io.replyTo(clientBytes(65075), 65075)).fields, "cch");
+    expect(await games()).toEqual([ChampionState.NONE, 0, 0]);
+    expect(await code(io, clientBytes(65085, "l", dawn![0]), 65001)).toBe(ThreeV3Code.NO_TEAM);
+    crossServer3v3Stage(session(roleId), 3);
+    const open = await io.replyTo(clientBytes(65075), 65075);
+    const all = readFields(open.fields, `cch${"clslsl".repeat(3)}`);
+    expect(all.slice(0, 3)).toEqual([ChampionState.PLAYING, 4, 3]);
+    const final = all.slice(-6);
+    expect(final).toEqual([4, dawn![0], dawn![1], ember![0], ember![1], 0]);
+    const detail = await io.replyTo(clientBytes(65085, "l", gale![0]), 65085);
+    expect(readFields(detail.fields, "lschsss")).toEqual([gale![0], gale![1], gale![2], 3, ...gale![3]]);
+    const notFinal = await io.replyTo(clientBytes(65086, "l", gale![0]), 65086);
+    expect(readFields(notFinal.fields, "ill")).toEqual([ThreeV3Code.NOT_OPEN, 0, 0]);
+    const watch = await io.replyTo(clientBytes(65086, "l", ember![0]), 65086);
+    expect(readFields(watch.fields, "ill")).toEqual([ThreeV3Code.OK, dawn![0], ember![0]]);
+    crossServer3v3Stage(session(roleId), 4);
+    expect(readFields((await io.next(65088)).fields, "cl")).toEqual([ChampionState.OVER, dawn![0]]);
+    const over = await io.replyTo(clientBytes(65075), 65075);
+    expect(readFields(over.fields, `cch${"clslsl".repeat(3)}`).slice(-1)).toEqual([dawn![0]]);
+    expect(live(roleId).watching).toBe(0);
   });
 });

@@ -7,6 +7,7 @@ import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { onWorldLeave, type Place, placeOf } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
+import { championDecided } from "./crossServer3v3Champion";
 import { grant, inRun, moveRole } from "./dungeon";
 import { purseMessage } from "./vip";
 
@@ -69,6 +70,8 @@ export interface ThreeV3State {
   voting?: number;
   /** Honours claimed, by id. */
   honours?: number[];
+  /** Whether the role watches the champion stage's final. */
+  watching?: number;
 }
 
 const SEASON_S = 3600;
@@ -609,6 +612,7 @@ export function crossServer3v3Stage(session: GameSession, stage: number): boolea
   }
   if (stage === 4) {
     decideBets(s);
+    championDecided(session, s);
     betInfo(session, s);
     session.queue(betRecord(s));
   }

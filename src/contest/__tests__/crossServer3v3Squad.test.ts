@@ -38,7 +38,16 @@ afterEach(() => {
 
 const model = () => CrossServer3v3Model.GetInstance();
 /** Requests sent since the last look, with their fields by the formats the windows use. */
-const FORMATS: Record<number, string> = { 65053: "l", 65060: "lc", 65062: "l", 65065: "c", 65067: "c", 65046: "h" };
+const FORMATS: Record<number, string> = {
+  65053: "l",
+  65060: "lc",
+  65062: "l",
+  65065: "c",
+  65067: "c",
+  65046: "h",
+  65085: "l",
+  65086: "l",
+};
 const sent = () =>
   fx.sent().map((b) => {
     const m = new ClientMessage(b);
@@ -220,5 +229,56 @@ describe("the 3v3 ranking and honours", () => {
     expect(sent()).toEqual([[65046, 2]]);
     fx.receive(65047, "hhcii", 2, 1, 2, 0, 50);
     expect(buttons(w)).toEqual(["Claim (off)", "Close"]);
+  });
+});
+
+describe("the 3v3 champion games", () => {
+  /** The stage's games: two semi-finals decided and the final, won by Dawn once decided. */
+  const games = (state: number, finalWinner: number) =>
+    fx.receive(
+      65075,
+      `cch${"clslsl".repeat(3)}`,
+      ...[state, 4, 3],
+      ...[3, 1, "Dawn", 3, "Gale", 1],
+      ...[3, 2, "Ember", 4, "Stone", 2],
+      ...[4, 1, "Dawn", 2, "Ember", finalWinner],
+    );
+
+  it("ask the games at open; the final played is watched until its end and its teams' details asked", () => {
+    const w = opened("CSPVPChampionView");
+    expect([sent(), w.Texts([]).body]).toEqual([[[65075]], "Loading..."]);
+    games(1, 0);
+    expect(w.Texts([]).body).toBe(
+      "Semi-final: Dawn vs Gale, Dawn won\nSemi-final: Ember vs Stone, Ember won\nChampionship: Dawn vs Ember, playing",
+    );
+    expect(buttons(w)).toEqual(["Watch", "Dawn details", "Ember details", "Close"]);
+    press(w, "Ember details");
+    press(w, "Watch");
+    expect(sent()).toEqual([
+      [65085, 2],
+      [65086, 1],
+    ]);
+    fx.receive(65086, "ill", 1, 1, 2);
+    expect([w.Texts([]).body.split("\n").at(-1), buttons(w)[0]]).toEqual(["Watching the game", "Watch (off)"]);
+    fx.receive(65088, "cl", 2, 1);
+    expect(sent()).toEqual([[65075]]);
+    games(2, 1);
+    expect(w.Texts([]).body.split("\n").slice(-2)).toEqual([
+      "Championship: Dawn vs Ember, Dawn won",
+      "The game you watched is over",
+    ]);
+    expect(buttons(w)).toEqual(["Watch (off)", "Close"]);
+  });
+
+  it("no stage reads so; a team's details open with its name, tier and members", () => {
+    const w = opened("CSPVPChampionView");
+    fx.receive(65075, "cch", 0, 0, 0);
+    expect(w.Texts([]).body).toBe("No champion games yet");
+    expect(buttons(w)).toEqual(["Watch (off)", "Close"]);
+    let record: unknown;
+    GlobalEvents.Bind(GameEvent.OPEN_VIEW, (n: string, r: unknown) => n === "CSPVPDetailView" && (record = r));
+    fx.receive(65085, "lschsss", 2, "Ember", 10, 3, "Silent Fang", "Grim Lance", "Frost Raven");
+    const detail = new (CSPVP_WINDOWS.find((x) => x.name === "CSPVPDetailView")!.cls)() as unknown as Win;
+    expect(detail.Texts([record]).body).toBe("Team Ember    Tier 10\nMembers: Silent Fang, Grim Lance, Frost Raven");
   });
 });

@@ -23,7 +23,7 @@ const named = (e: Reply) => String(e.name ?? "");
 const LISTED = 4;
 
 /** A 3v3 popup of the team with room for five requests and its Close. */
-abstract class SquadWindow extends ContestTextWindow {
+export abstract class SquadWindow extends ContestTextWindow {
   public constructor() {
     super("CSPVPTeamWindowExml", "kf1vn");
     this.max_buttons = 6;
@@ -239,7 +239,7 @@ export function threeV3RankLines(record: Reply | null): string {
     .join("\n");
 }
 
-/** The season's team ranking (65057 at each open), and the honours from it. */
+/** The season's team ranking (65057 at each open), and from it the honours and the champion games. */
 export class CSPVPRankView extends ContestTextWindow {
   private ranking: Reply | null = null;
 
@@ -260,7 +260,10 @@ export class CSPVPRankView extends ContestTextWindow {
     return {
       title: "Team Ranking",
       body: threeV3RankLines(this.ranking),
-      buttons: [{ label: "Honours", act: () => open("CSPVPHonourView") }],
+      buttons: [
+        { label: "Honours", act: () => open("CSPVPHonourView") },
+        { label: "Champions", act: () => open("CSPVPChampionView") },
+      ],
     };
   }
 }

@@ -1,11 +1,11 @@
 import type { FieldInput } from "../../foundation/net/FieldCodec";
 import { CrossPvpEvent, CrossServer3v3Model } from "../CrossServer3v3Model";
 import { num, type Reply } from "../contestReplies";
-import { recordLines } from "../holyBattle/holyBattleTexts";
 import type { ContestButton } from "../views/ContestTextPanel";
 import type { ContestTextWindow } from "../views/ContestTextWindow";
 import { type ContestViewSpec, contestReliveClass, contestViewClass } from "../views/sceneViewClass";
 import { QUICK_MATCH } from "./CSPVPEnterView";
+import { CSPVPChampionView, threeV3DetailLines } from "./cspvpChampionWindows";
 import {
   CSPVPApplyView,
   CSPVPHonourView,
@@ -82,7 +82,7 @@ const WINDOWS: ReadonlyArray<readonly [name: string, texts: (args: readonly unkn
       };
     },
   ],
-  ["CSPVPDetailView", (a) => ({ title: "Details", body: recordLines(a[0]), buttons: [] })],
+  ["CSPVPDetailView", (a) => ({ title: "Details", body: threeV3DetailLines(a[0]), buttons: [] })],
 ];
 
 /** The windows with their own classes: the team building with its name input, the ready room, the field, the guesses. */
@@ -99,6 +99,7 @@ const OWN_CLASSES = [
   { name: "CSPVPInviteView", cls: CSPVPInviteView },
   { name: "CSPVPRankView", cls: CSPVPRankView },
   { name: "CSPVPHonourView", cls: CSPVPHonourView },
+  { name: "CSPVPChampionView", cls: CSPVPChampionView },
 ];
 /** Model events that redraw the team windows. */
 const TEAM_SOURCES = ["_fteam_info", CrossPvpEvent.UPDATE_TEAM_LIST];
