@@ -157,6 +157,35 @@ describe.skipIf(!chromiumPath)("the 3v3 team of the local world, led and joined,
     await closeWindow("CSPVPRankView");
   });
 
+  it("the ranking's Champions shows the games: the final is watched, a team's details open, the decision ends it", async () => {
+    crossServer3v3Stage(session(), 3);
+    session().flush();
+    await press("C.S 3V3", "Ranking");
+    await pressIn("CSPVPRankView", "Champions");
+    await whenState("the champion games", (x) =>
+      body("CSPVPChampionView")(x).includes("Championship: Dawn vs Ember, playing"),
+    );
+    await pressIn("CSPVPChampionView", "Watch");
+    await whenState("watching the final", (x) => body("CSPVPChampionView")(x).endsWith("Watching the game"));
+    expect(live().watching).toBe(1);
+    await pressIn("CSPVPChampionView", "Ember details");
+    const detail = await whenState("the team's details", (x) => body("CSPVPDetailView")(x).startsWith("Team Ember"));
+    expect(detail.windows.CSPVPDetailView!.body).toBe(
+      "Team Ember    Tier 10\nMembers: Silent Fang, Grim Lance, Frost Raven",
+    );
+    await shot("5-champion");
+    await closeWindow("CSPVPDetailView");
+    crossServer3v3Stage(session(), 4);
+    session().flush();
+    const over = await whenState("the final over", (x) =>
+      body("CSPVPChampionView")(x).endsWith("Dawn won\nThe game you watched is over"),
+    );
+    expect(over.windows.CSPVPChampionView!.buttons.Watch?.enabled).toBe(false);
+    expect(live().watching).toBe(0);
+    await closeWindow("CSPVPChampionView");
+    await closeWindow("CSPVPRankView");
+  });
+
   it("a member of a recruiting team urges its leader and agrees to the match it asks; removed by it, the tab shows no team", async () => {
     await press("C.S 3V3", "My team");
     await pressIn("CSPVPTeamInfoView", "Disband");
@@ -183,7 +212,7 @@ describe.skipIf(!chromiumPath)("the 3v3 team of the local world, led and joined,
       30000,
     );
     expect(Object.keys(asked.windows.CSPVPTeamView!.buttons)).toEqual(["Agree", "Refuse", "Close"]);
-    await shot("5-asked");
+    await shot("6-asked");
     CONTEST_TIMING.matchMs = 600000;
     await pressIn("CSPVPTeamView", "Agree");
     await whenState("the team ready", (x) => body("CSPVPTeamView")(x).startsWith("The team is ready to match"));
