@@ -25,6 +25,8 @@ import { consoleHandlers } from "./handlers/console";
 import { contestShopHandlers } from "./handlers/contestShop";
 import { coupleDungeonHandlers } from "./handlers/coupleDungeon";
 import { crossServer3v3Handlers } from "./handlers/crossServer3v3";
+import { crossServer3v3ChampionHandlers } from "./handlers/crossServer3v3Champion";
+import { crossServer3v3TeamHandlers } from "./handlers/crossServer3v3Team";
 import { customActivityHandlers } from "./handlers/customActivity";
 import { customerServiceHandlers } from "./handlers/customerService";
 import { dailyHandlers } from "./handlers/daily";
@@ -189,6 +191,8 @@ export class GameServer {
       nineSkyHandlers,
       guildFightHandlers,
       crossServer3v3Handlers,
+      crossServer3v3TeamHandlers,
+      crossServer3v3ChampionHandlers,
       topPkHandlers,
       kf1vnHandlers,
       contestShopHandlers,

@@ -12,5 +12,8 @@ export const crossServerPVPPackage: FeatureManifest = {
     { name: "CSPVPEnterView", cls: CSPVPEnterView, base: ContestTextPanel as never, skinned: true },
     ...CSPVP_WINDOWS.map((w) => ({ name: w.name, cls: w.cls, base: BaseWindow, skinned: true })),
   ],
-  skins: [["kf1vn", "CSPVPEnterViewExml", "CSPVPEnterView"]],
+  skins: [
+    ["kf1vn", "CSPVPEnterViewExml", "CSPVPEnterView"],
+    ["kf1vn", "CSPVPTeamWindowExml", "CSPVPTeamInfoView"],
+  ],
 };

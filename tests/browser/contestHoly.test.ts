@@ -194,6 +194,13 @@ describe.skipIf(!chromiumPath)(
       );
       expect(serverScene()).toBe(HOLY_FIGHT_SCENE);
       expect([s.hudIcons, s.hudColumns]).toEqual([false, false]);
+      // Before the fighting: the fight's buffs and, from them, its skills, with no kill yet.
+      await pressIn("HolyBattleFightSceneView", "Buffs", (x) => !!x.windows.HolyBattleBuffView);
+      expect((await state()).windows.HolyBattleBuffView!.body).toContain("Fight points");
+      await pressIn("HolyBattleBuffView", "Skills", (x) => !!x.windows.HolyBattleSkillView);
+      expect((await state()).windows.HolyBattleSkillView!.body).toMatch(/^(Kills 0 {4}Deaths 0|No battle record)$/);
+      await pressIn("HolyBattleSkillView", "Close", (x) => !x.windows.HolyBattleSkillView);
+      await pressIn("HolyBattleBuffView", "Close", (x) => !x.windows.HolyBattleBuffView);
       await whenState("the auto fight button", (x) => !!x.autoButton);
       if (!(await state()).autoFight) await tap(await settled(async () => (await state()).autoButton));
       await whenState("auto fight on", (x) => x.autoFight);

@@ -160,7 +160,9 @@ describe.skipIf(!chromiumPath)(
       await whenState("a tower taken", (x) => !!x.windows.CSPVPFightView?.body.includes("1 Blue"), 30000);
       const won = await whenState("the match's result", (x) => !!x.windows.CSPVPResultView, 60000);
       expect(won.windows.CSPVPResultView!.body).toBe("Victory\nBlue 30    Red 0");
-      expect(won.windows.CSPVPFightView!.body).toBe("Blue 30    Red 0\nTowers: 1 Blue, 2 Blue, 3 Blue");
+      expect(won.windows.CSPVPFightView!.body).toBe(
+        "Blue 30    Red 0\nTowers: 1 Blue, 2 Blue, 3 Blue\nKills 3    Deaths 0    3 in a row",
+      );
       await shot("4-3v3-result");
       expect(stored<ThreeV3State>("crossServer3v3")).toMatchObject({ matches: 1, wins: 1, rewards: [1, 1, 0] });
       // Back in the field, where the hub opens on the 3v3 tab again while the season runs.

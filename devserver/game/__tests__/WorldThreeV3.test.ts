@@ -48,10 +48,12 @@ describe("the local world's 3v3 quick match", () => {
     const scene = field.find((m) => m.cmd === 65030) ?? (await next(client, 65030));
     expect(readFields(scene.fields, "illihcccccc").slice(0, 5)).toEqual([1, ownId, enemyId, 60, 3]);
     const towers: number[][] = [];
+    const kills: number[][] = [];
     let result: number[] | undefined;
     while (!result) {
       for (const m of await client.nextMessages()) {
         if (m.cmd === 65044) towers.push(readFields(m.fields, "cc") as number[]);
+        if (m.cmd === 65048) kills.push(readFields(m.fields, "lh") as number[]);
         if (m.cmd === 65037) result = readFields(m.fields, "ccii") as number[];
       }
     }
@@ -61,6 +63,8 @@ describe("the local world's 3v3 quick match", () => {
       [3, 1],
     ]);
     expect(result).toEqual([1, 1, 3 * THREE_V3_TOWER_POINTS, 0]);
+    // Each tower falls with its guard, felled on the role's side: its streak grows.
+    expect(kills).toEqual([1, 2, 3].map((k) => [roleId, k]));
     // Out of the field, back where the role came from.
     expect(readFields((await next(client, 12005)).fields, "i")).toEqual([1002]);
     expect(stored(roleId)).toMatchObject({ matches: 1, wins: 1, matching: 0, rewards: [1, 1, 0] });

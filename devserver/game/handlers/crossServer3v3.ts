@@ -7,6 +7,7 @@ import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { onWorldLeave, type Place, placeOf } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
+import { championDecided } from "./crossServer3v3Champion";
 import { grant, inRun, moveRole } from "./dungeon";
 import { purseMessage } from "./vip";
 
@@ -24,6 +25,10 @@ export const ThreeV3Code = {
   NO_TEAM: 6500009,
   LEADER_STAYS: 6500010,
   NOT_MATCHING: 6500011,
+  TEAM_FULL: 6500012,
+  TOO_SOON: 6500013,
+  NO_PLAYER: 6500014,
+  NO_VOTE: 6500015,
 } as const;
 
 /** A role's 3v3: the season's end, the day's claim, the activity rewards, the team it joined and an invitation. */
@@ -55,6 +60,18 @@ export interface ThreeV3State {
   bets?: number[];
   /** Per question kind: 0 undecided, 1 won and unclaimed, 2 claimed, 3 lost. */
   bet_results?: number[];
+  /** The other members of the team the role leads, and the players asking to join it: [role id, name]. */
+  members?: Array<[number, string]>;
+  applicants?: Array<[number, string]>;
+  /** Server seconds of the last world-channel recruit and of the last urge to the leader. */
+  recruit_at?: number;
+  urged_at?: number;
+  /** Whether the team's leader asked the members to start a team match and waits for the role's answer. */
+  voting?: number;
+  /** Honours claimed, by id. */
+  honours?: number[];
+  /** Whether the role watches the champion stage's final. */
+  watching?: number;
 }
 
 const SEASON_S = 3600;
@@ -73,7 +90,7 @@ export const threeV3Book = contestBook<ThreeV3State>("crossServer3v3", () => ({
   invite_team: 0,
   vote_pending: 0,
 }));
-const nowS = (session: GameSession) => Math.floor(session.world.now() / 1000);
+export const nowS = (session: GameSession) => Math.floor(session.world.now() / 1000);
 
 /** 65000: the activity rewards, the season's end in server seconds, the day's claim and yesterday's tier. */
 export function threeV3RankMessage(s: ThreeV3State): ServerMessage {
@@ -85,14 +102,17 @@ export function threeV3RankMessage(s: ThreeV3State): ServerMessage {
 }
 
 /** 65052: the formed team (status 1 while its leader's start vote waits); flag 1 without one. */
-function teamMessage(session: GameSession, s: ThreeV3State): ServerMessage {
+export function teamMessage(session: GameSession, s: ThreeV3State): ServerMessage {
   const role = session.role!;
   if (!s.team_id) return new ServerMessage(65052).write("lslhcc", 0, "", 0, 0, 1, 0);
-  if (s.own_team)
-    return new ServerMessage(65052)
-      .write("lslh", s.team_id, s.team_name, role.role_id, 1)
-      .write("cls", 1, role.role_id, role.name)
-      .write("cc", 0, 0);
+  if (s.own_team) {
+    const members = s.members ?? [];
+    const msg = new ServerMessage(65052)
+      .write("lslh", s.team_id, s.team_name, role.role_id, 1 + members.length)
+      .write("cls", 1, role.role_id, role.name);
+    for (const [id, name] of members) msg.write("cls", 0, id, name);
+    return msg.write("cc", 0, 0);
+  }
   return new ServerMessage(65052)
     .write("lslh", s.team_id, s.team_name, ROBOT_LEADER_ID, 2)
     .write("cls", 1, ROBOT_LEADER_ID, s.leader_name)
@@ -144,8 +164,14 @@ onWorldLeave((session) => {
 });
 
 /** Runs a step of a match outside any request: its changes are saved as one of their own. */
-function later(session: GameSession, step: () => void, ms = CONTEST_TIMING.matchMs): ReturnType<typeof setTimeout> {
+export function later(
+  session: GameSession,
+  step: () => void,
+  ms = CONTEST_TIMING.matchMs,
+): ReturnType<typeof setTimeout> {
   const timer = setTimeout(() => {
+    // A step of a session that ended has no one to tell.
+    if (session.ended) return;
     const store = session.world.store;
     if (store) store.transaction(step);
     else step();
@@ -208,14 +234,35 @@ function teamMatch(session: GameSession): void {
   if (!seasonOpen(session, s)) return void refuse(ThreeV3Code.NOT_OPEN);
   if (!s.team_id) return void refuse(ThreeV3Code.NO_TEAM);
   if (!s.own_team) return void refuse(ThreeV3Code.NOT_LEADER);
-  if (s.matching || inRun(session) || matchings.has(session)) return void refuse(ThreeV3Code.IN_TEAM);
-  s.matching = 1;
+  if (s.voting || busy(session, s)) return void refuse(ThreeV3Code.IN_TEAM);
   session.reply(65066, "i", nowS(session) + VOTE_S);
+  const members = s.members ?? [];
+  if (!members.length) return void startTeamMatch(session, role, s);
+  // The robot members agree after a wait, each answer told, then the match is looked for.
+  s.voting = 1;
+  later(session, () => {
+    const now = threeV3Book.of(session)?.[1];
+    if (!now?.voting || !now.own_team) return;
+    now.voting = 0;
+    for (const [id, name] of now.members ?? []) {
+      session.reply(65071, "lc", id, 1);
+      session.reply(65068, "cs", 1, name);
+    }
+    startTeamMatch(session, role, now);
+  });
+}
+
+/** All members agreed: the team looks for opponents (65069 1), found as a quick match is. */
+export function startTeamMatch(session: GameSession, role: RoleRecord, s: ThreeV3State): void {
+  s.matching = 1;
   session.reply(65069, "c", 1);
   const match: Matching = {};
   matchings.set(session, match);
   match.timer = later(session, () => matchFound(session, role, match));
 }
+
+/** Whether the role waits in a match or fights one. */
+export const busy = (session: GameSession, s: ThreeV3State) => !!s.matching || inRun(session) || matchings.has(session);
 
 /** 65022: the team match waiting for opponents is called off. */
 function cancelTeamMatch(session: GameSession): void {
@@ -261,6 +308,8 @@ function matchFight(session: GameSession, role: RoleRecord, match: Matching): vo
   const msg = new ServerMessage(65030).write("illih", 1, quickTeam(role), ENEMY_TEAM, CONTEST_TIMING.fightS, 3);
   for (const tower of TOWERS) msg.write("cc", tower, 0);
   session.queue(msg.write("ii", 0, 0));
+  // The role's kills and deaths in the field: each tower falls with its guard, felled on the role's side.
+  session.reply(65043, "lhh", role.role_id, 0, 0);
   const score = { blue: 0, red: 0, towers: 0 };
   const end = session.world.now() + CONTEST_TIMING.fightS * 1000;
   const step = () => {
@@ -271,6 +320,8 @@ function matchFight(session: GameSession, role: RoleRecord, match: Matching): vo
     score.blue += THREE_V3_TOWER_POINTS;
     session.reply(65044, "cc", TOWERS[score.towers - 1]!, 1);
     session.reply(65035, "ii", score.blue, score.red);
+    session.reply(65043, "lhh", role.role_id, score.towers, 0);
+    session.reply(65048, "lh", role.role_id, score.towers);
     if (won) return void matchOver(session, role, match, score, true);
     match.timer = later(session, step);
   };
@@ -322,6 +373,8 @@ function createTeam(session: GameSession): void {
     leader_name: role.name,
     own_team: 1,
     invite_team: 0,
+    members: [],
+    applicants: [],
   });
   session.reply(65049, "i", ThreeV3Code.OK);
   session.queue(teamMessage(session, s));
@@ -365,19 +418,37 @@ function rename(session: GameSession, m: ClientMessage): void {
 }
 
 /** The role no longer belongs to a formed team. */
-function dropTeam(s: ThreeV3State): void {
+export function dropTeam(s: ThreeV3State): void {
   Object.assign(s, { team_id: 0, team_name: "", leader_name: "", own_team: 0, vote_pending: 0, change_name: 0 });
+  Object.assign(s, { members: [], applicants: [], voting: 0 });
 }
 
-/** 65053: a member leaves the team it joined; the leader of its own team disbands it instead. */
-function leaveTeam(session: GameSession): void {
+/**
+ * 65053 "l" role id: the leader of its own team removes that member; a member leaves the team it joined
+ * (its own id, or 0); the leader of its own team disbands it instead.
+ */
+function leaveTeam(session: GameSession, m: ClientMessage): void {
   const got = threeV3Book.of(session);
   if (!got) return;
   const [role, s] = got;
+  const target = m.bytesAvailable >= 8 ? Number(m.read("l")[0]) : 0;
+  if (target && target !== role.role_id) return void expel(session, s, target);
   const answer = (code: number) => session.reply(65053, "il", code, role.role_id);
   if (!s.team_id) return void answer(ThreeV3Code.NO_TEAM);
   if (s.own_team) return void answer(ThreeV3Code.LEADER_STAYS);
   dropTeam(s);
+  answer(ThreeV3Code.OK);
+}
+
+/** The leader of its own team removes one of its members. */
+function expel(session: GameSession, s: ThreeV3State, target: number): void {
+  const answer = (code: number) => session.reply(65053, "il", code, target);
+  if (!s.team_id) return void answer(ThreeV3Code.NO_TEAM);
+  if (!s.own_team) return void answer(ThreeV3Code.NOT_LEADER);
+  if (s.voting || busy(session, s)) return void answer(ThreeV3Code.IN_TEAM);
+  const members = s.members ?? [];
+  if (!members.some(([id]) => id === target)) return void answer(ThreeV3Code.NO_PLAYER);
+  s.members = members.filter(([id]) => id !== target);
   answer(ThreeV3Code.OK);
 }
 
@@ -511,11 +582,12 @@ function decideBets(s: ThreeV3State): void {
 
 /**
  * Moves the season: 0 closed, 1 open (today's reward and the first activity reward waiting), 2 a robot
- * team invites the role, 3 the champion stage takes guesses, 4 the champion stage decided.
+ * team invites the role, 3 the champion stage takes guesses, 4 the champion stage decided, 5 the robot
+ * leader of the team the role joined removes it (65056).
  */
 export function crossServer3v3Stage(session: GameSession, stage: number): boolean {
   const got = threeV3Book.of(session);
-  if (!got || stage < 0 || stage > 4) return false;
+  if (!got || stage < 0 || stage > 5) return false;
   const s = got[1];
   if (stage === 0) s.act_end_time = 0;
   if (stage === 1) {
@@ -534,8 +606,13 @@ export function crossServer3v3Stage(session: GameSession, stage: number): boolea
     betInfo(session, s);
     session.queue(betRecord(s));
   }
+  if (stage === 5 && s.team_id && !s.own_team) {
+    dropTeam(s);
+    session.reply(65056, "i", ThreeV3Code.OK);
+  }
   if (stage === 4) {
     decideBets(s);
+    championDecided(session, s);
     betInfo(session, s);
     session.queue(betRecord(s));
   }
@@ -558,7 +635,6 @@ export const crossServer3v3Handlers: HandlerFamily = {
     65004: activityReward,
     65014: quickMatch,
     65049: createTeam,
-    65045: (session) => void (threeV3Book.of(session) && session.reply(65045, "h", 0)),
     65052: (session, m) => {
       m.read("l");
       const got = threeV3Book.of(session);

@@ -431,22 +431,28 @@ describe("the hub's 3v3 tab", () => {
     expect(asked[1]!.read("l")).toEqual([0]);
     expect(tab.actions.map((a) => [a.label, a.enabled])).toEqual([
       ["Claim daily", false],
-      ["My team", false],
+      ["Create team", true],
       ["Guesses", true],
       ["Claim activity", false],
-      ["Create team", true],
+      ["Ranking", true],
       ["Quick match", true],
     ]);
     rank(NOW + 600, 0);
     team(0, 0);
     // With a team, it is neither formed again nor matched alone.
-    expect(tab.actions.map((a) => a.enabled)).toEqual([true, true, true, false, false, false]);
-    tab.Tap(0);
-    tab.Tap(1);
-    tab.Tap(2);
+    expect(tab.actions.map((a) => [a.label, a.enabled])).toEqual([
+      ["Claim daily", true],
+      ["My team", true],
+      ["Guesses", true],
+      ["Claim activity", false],
+      ["Ranking", true],
+      ["Team match", false],
+    ]);
+    for (const i of [0, 1, 2, 4]) tab.Tap(i);
     expect(cmds()).toEqual([65003]);
     expect(views).toContain("open CSPVPTeamInfoView");
     expect(views).toContain("open CSPVPBetView");
+    expect(views).toContain("open CSPVPRankView");
   });
 
   it("module 650 opens the cross-server hub on the 3v3 tab, whose panel comes from the 3v3 package", async () => {
@@ -541,7 +547,7 @@ describe("the 3v3 team, list and guess windows", () => {
   const sent = () =>
     fx.sent().map((b) => {
       const m = new ClientMessage(b);
-      const fmt: Record<number, string> = { 65050: "l", 65058: "s", 65080: "cc" };
+      const fmt: Record<number, string> = { 65050: "l", 65053: "l", 65058: "s", 65080: "cc" };
       return [m.cmd, ...(fmt[m.cmd] ? m.read(fmt[m.cmd]!) : [])];
     });
 
@@ -579,7 +585,7 @@ describe("the 3v3 team, list and guess windows", () => {
 
   it.each([
     ["the leader disbands the team", LEADER, "Disband", [65055], [65055, "i", 1], ["Squad has disbanded"]],
-    ["a member leaves it", 5, "Leave", [65053], [65053, "il", 1, 5], []],
+    ["a member leaves it", 5, "Leave", [65053, 0], [65053, "il", 1, 5], []],
   ] as const)(
     "%s from the team window; the answer clears the team and closes the window",
     async (_w, id, label, request, reply, said) => {
@@ -688,6 +694,18 @@ describe("the tower field's strip", () => {
     expect(strip.Texts().body).toBe("Blue 10    Red 0\nTowers: 1 Neutral, 2 Blue, 3 Red");
     scene();
     expect(strip.Texts().body).toBe("Blue 0    Red 0\nTowers: 1 Neutral, 2 Neutral, 3 Red");
+    // The role's kills and deaths; its streak from three kills on; another role's record is not its own.
+    MainRoleModel.GetInstance().GetMainRoleVo().role_id = LEADER;
+    const kills = (role: number, kill: number) => {
+      fx.receive(65043, "lhh", role, kill, 1);
+      fx.receive(65048, "lh", role, kill);
+    };
+    kills(LEADER, 2);
+    expect(strip.Texts().body.split("\n")[2]).toBe("Kills 2    Deaths 1");
+    kills(LEADER, 3);
+    expect(strip.Texts().body.split("\n")[2]).toBe("Kills 3    Deaths 1    3 in a row");
+    kills(5, 4);
+    expect(strip.Texts().body.split("\n")).toHaveLength(2);
   });
 });
 
@@ -701,12 +719,12 @@ describe("the 3v3's reward records", () => {
     fx.receive(65083, "h", 0);
     expect([shown, cmds()]).toEqual([[], [65082]]);
     fx.receive(65083, "hcii", 1, 2, 0, 50);
-    fx.receive(65045, "hhc", 1, 4, 1);
+    fx.receive(65045, "hhch", 1, 4, 1, 3);
     fx.receive(65047, "hhcii", 4, 1, 0, 20006, 1);
     expect(shown).toEqual([
       [[[2, 0, 50]], 10],
       [[[0, 20006, 1]], 10],
     ]);
-    expect(model().GetHonourInfo()?.reward_list).toEqual([{ id: 4, status: 2 }]);
+    expect(model().GetHonourInfo()?.reward_list).toEqual([{ id: 4, status: 2, need: 3 }]);
   });
 });

@@ -199,7 +199,7 @@ describe("the battlefield scenes' interfaces", () => {
     const [wait, fight] = HOLY_BATTLE_SCENE_VIEWS.map((v) => new v.cls());
     expect(wait!.Texts([]).buttons.map((b) => b?.label)).toEqual(["Fight", "Rules", "Leave"]);
     fx.receive(21808, "hhi", 2, 0, 100);
-    expect(fight!.Texts([]).buttons.map((b) => b?.label)).toEqual(["Record", "Leave"]);
+    expect(fight!.Texts([]).buttons.map((b) => b?.label)).toEqual(["Record", "Buffs", "Leave"]);
     expect(fight!.Texts([]).body).toContain("Kills 2");
     for (const [view, i] of [
       [wait, 0],
@@ -207,12 +207,13 @@ describe("the battlefield scenes' interfaces", () => {
       [wait, 2],
       [fight, 0],
       [fight, 1],
+      [fight, 2],
     ] as const) {
       view!.Draw();
       view!.Tap(i);
     }
     expect(requests()).toEqual([[21802], [21803], [21803]]);
-    expect(opened).toEqual([["HolyBattleInstructionView"], ["HolyBattleRecordView"]]);
+    expect(opened).toEqual([["HolyBattleInstructionView"], ["HolyBattleRecordView"], ["HolyBattleBuffView"]]);
   });
 });
 
@@ -253,6 +254,21 @@ describe("the battlefield's rules, reward, server and record windows", () => {
     expect(w.HolyBattleServerView!.Texts([]).body).toBe(
       "Server 1: world level 300\nServer 2: world level 301\nServer 3: world level 305\nAverage world level 302",
     );
+  });
+
+  it("the fight's buffs show the world level, EXP and fight points and lead to its skills: kills and deaths", async () => {
+    const w = await windows();
+    expect(w.HolyBattleBuffView!.Texts([]).body).toBe("Average world level -\nBattle EXP 0\nFight points 0");
+    fx.receive(21801, "chhhh", 2, 3, 300, 301, 305);
+    fx.receive(21804, "l", 5000);
+    fx.receive(21807, "i", 140);
+    expect(w.HolyBattleBuffView!.Texts([]).body).toBe("Average world level 302\nBattle EXP 5000\nFight points 140");
+    w.HolyBattleBuffView!.Draw();
+    w.HolyBattleBuffView!.Tap(0);
+    expect(opened).toEqual([["HolyBattleSkillView"]]);
+    expect(w.HolyBattleSkillView!.Texts([]).body).toBe("No battle record");
+    fx.receive(21808, "hhi", 4, 1, 260);
+    expect(w.HolyBattleSkillView!.Texts([]).body).toBe("Kills 4    Deaths 1");
   });
 
   it("the record shows the battle's kills, deaths and points, and none before a record", async () => {

@@ -77,10 +77,11 @@ export class CSPVPEnterView extends ContestTextPanel {
     const claimable = listOf(rank?.reward_infos).find((r) => num(r.status) === 1)?.index as number | undefined;
     return [
       { label: "Claim daily", enabled: !!rank && num(rank.today_get) === 0, act: () => this.rq(65003) },
+      // The team's window once formed, its building before.
       {
-        label: "My team",
-        enabled: !!m.GetFTeamInfo(),
-        act: () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "CSPVPTeamInfoView"),
+        label: team ? "My team" : "Create team",
+        enabled: true,
+        act: () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, team ? "CSPVPTeamInfoView" : "CSPVPTeamBuildView"),
       },
       {
         label: "Guesses",
@@ -92,11 +93,7 @@ export class CSPVPEnterView extends ContestTextPanel {
         enabled: claimable !== undefined,
         act: () => claimable !== undefined && this.rq(65004, "c", claimable),
       },
-      {
-        label: "Create team",
-        enabled: !m.GetFTeamInfo(),
-        act: () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "CSPVPTeamBuildView"),
-      },
+      { label: "Ranking", enabled: true, act: () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "CSPVPRankView") },
       // With a formed team its leader starts the team match in the quick match's place.
       team
         ? {

@@ -193,12 +193,21 @@ export function threeV3TowerLine(scene: Reply | null, changes: ReadonlyMap<numbe
   return `Towers: ${ids.map((id) => `${id} ${SIDES[towers.get(id)!] ?? SIDES[0]}`).join(", ")}`;
 }
 
-/** The tower field's strip: both sides' points and who holds each tower. */
+/** The main role's kills and deaths in the field, and its streak's image from three kills on. */
+export function threeV3KillLine(role: Reply | null, streak: number): string {
+  if (!role || num(role.role_id) !== MainRoleModel.GetInstance().GetMainRoleId()) return "";
+  const line = `Kills ${num(role.kill)}    Deaths ${num(role.die)}`;
+  return streak >= 3 ? `${line}    ${streak} in a row` : line;
+}
+
+/** The tower field's strip: both sides' points, who holds each tower and the role's kills. */
 export class CSPVPFightView extends ContestSceneView {
   private readonly changes = new Map<number, number>();
+  /** The role's streak told by the last kill notice. */
+  public streak = 0;
 
   protected override Sources(): ReadonlyArray<readonly [EventDispatcher, string]> {
-    return ["score_blue", "score_red"].map((e) => [model(), e] as const);
+    return ["score_blue", "score_red", "_scene_role_info"].map((e) => [model(), e] as const);
   }
 
   protected override OnLoaded(): void {
@@ -207,9 +216,15 @@ export class CSPVPFightView extends ContestSceneView {
       this.changes.set(num(m.tower_id), num(m.side));
       if (this.HasOpen()) this.Draw();
     });
-    // A new match's record starts the towers afresh.
+    this.BindEvent(model(), CrossPvpEvent.UPDATE_KILL_DATA, (m: Reply) => {
+      if (num(m.role_id) !== MainRoleModel.GetInstance().GetMainRoleId()) return;
+      this.streak = num(m.kill);
+      if (this.HasOpen()) this.Draw();
+    });
+    // A new match's record starts the towers and the streak afresh.
     this.BindEvent(model(), "_scene_info", () => {
       this.changes.clear();
+      this.streak = 0;
       if (this.HasOpen()) this.Draw();
     });
   }
@@ -219,7 +234,9 @@ export class CSPVPFightView extends ContestSceneView {
     const towers = threeV3TowerLine(m.GetSceneInfo(), this.changes);
     return {
       title: "3v3",
-      body: [`Blue ${m.score_blue}    Red ${m.score_red}`, towers].filter(Boolean).join("\n"),
+      body: [`Blue ${m.score_blue}    Red ${m.score_red}`, towers, threeV3KillLine(m.GetSceneRoleInfo(), this.streak)]
+        .filter(Boolean)
+        .join("\n"),
       buttons: [],
     };
   }

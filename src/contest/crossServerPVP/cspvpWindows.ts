@@ -1,14 +1,19 @@
-import { GlobalEvents } from "../../foundation/core/GlobalEvents";
-import { GameEvent } from "../../foundation/names/GameEvent";
 import type { FieldInput } from "../../foundation/net/FieldCodec";
-import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CrossPvpEvent, CrossServer3v3Model } from "../CrossServer3v3Model";
 import { num, type Reply } from "../contestReplies";
-import { recordLines } from "../holyBattle/holyBattleTexts";
 import type { ContestButton } from "../views/ContestTextPanel";
 import type { ContestTextWindow } from "../views/ContestTextWindow";
 import { type ContestViewSpec, contestReliveClass, contestViewClass } from "../views/sceneViewClass";
-import { QUICK_MATCH, threeV3TeamLines } from "./CSPVPEnterView";
+import { QUICK_MATCH } from "./CSPVPEnterView";
+import { CSPVPChampionView, threeV3DetailLines } from "./cspvpChampionWindows";
+import {
+  CSPVPApplyView,
+  CSPVPHonourView,
+  CSPVPInviteView,
+  CSPVPRankView,
+  CSPVPTeamInfoView,
+  CSPVPTeamView,
+} from "./cspvpSquadWindows";
 import { CSPVPBetCtrlView, CSPVPBetView, CSPVPFightView, CSPVPReadyView, CSPVPTeamBuildView } from "./cspvpTeamWindows";
 
 type Texts = { title: string; body: string; buttons: ContestButton[] };
@@ -17,8 +22,6 @@ const rq =
   (cmd: number, fmt?: string, ...values: FieldInput[]) =>
   () =>
     model().Fire(CrossPvpEvent.SEND_REQUEST, cmd, fmt, ...values);
-const open = (cls: string, ...args: unknown[]) => GlobalEvents.Fire(GameEvent.OPEN_VIEW, cls, ...args);
-const isLeader = () => model().CheckLeader(MainRoleModel.GetInstance().GetMainRoleId());
 
 /** The recruiting team the list points at; Next steps through them. */
 let picked = 0;
@@ -41,14 +44,6 @@ function resultLines(result: unknown): string {
   return `${num(r.win) ? "Victory" : "Defeat"}\nBlue ${num(r.score)}    Red ${num(r.enemy_score)}`;
 }
 
-const VOTE_MODE: Readonly<Record<number, string>> = {
-  1: "The leader asks to start the team match",
-  2: "Waiting for the members to agree",
-  4: "The team is ready to match",
-};
-
-const teamBody = (team: Reply | null): string => threeV3TeamLines(team).join("\n");
-
 /** The wait scene's interface: a strip over the scene, not a popup (the fight scene's have their own classes). */
 const SCENE_VIEWS = new Set(["CSPVPFightWaitView"]);
 
@@ -63,14 +58,6 @@ const WINDOWS: ReadonlyArray<readonly [name: string, texts: (args: readonly unkn
     }),
   ],
   ["CSPVPTeamTipsView", () => ({ title: "Team Match", body: "Matching opponents...", buttons: [] })],
-  [
-    "CSPVPTeamView",
-    (a) => ({
-      title: "Team Match",
-      body: [VOTE_MODE[num(a[0])] ?? "", teamBody(model().GetFTeamInfo())].join("\n"),
-      buttons: num(a[0]) === 4 ? [{ label: "Cancel match", act: rq(65022) }] : [],
-    }),
-  ],
   ["CSPVPFightWaitView", () => ({ title: "3v3", body: "Waiting for the match to start", buttons: [] })],
   ["CSPVPResultView", (a) => ({ title: "Match Result", body: resultLines(a[0]), buttons: [] })],
   [
@@ -95,21 +82,7 @@ const WINDOWS: ReadonlyArray<readonly [name: string, texts: (args: readonly unkn
       };
     },
   ],
-  [
-    "CSPVPTeamInfoView",
-    () => ({
-      title: "My Team",
-      body: teamBody(model().GetFTeamInfo()),
-      // The leader renames or disbands the team; a member leaves it.
-      buttons: isLeader()
-        ? [
-            { label: "Rename", act: () => open("CSPVPTeamBuildView") },
-            { label: "Disband", act: rq(65055) },
-          ]
-        : [{ label: "Leave", act: rq(65053) }],
-    }),
-  ],
-  ["CSPVPDetailView", (a) => ({ title: "Details", body: recordLines(a[0]), buttons: [] })],
+  ["CSPVPDetailView", (a) => ({ title: "Details", body: threeV3DetailLines(a[0]), buttons: [] })],
 ];
 
 /** The windows with their own classes: the team building with its name input, the ready room, the field, the guesses. */
@@ -120,6 +93,13 @@ const OWN_CLASSES = [
   { name: "CSPVPBetView", cls: CSPVPBetView },
   { name: "CSPVPBetCtrlView", cls: CSPVPBetCtrlView },
   { name: "CSPVPReliveView", cls: contestReliveClass() },
+  { name: "CSPVPTeamView", cls: CSPVPTeamView },
+  { name: "CSPVPTeamInfoView", cls: CSPVPTeamInfoView },
+  { name: "CSPVPApplyView", cls: CSPVPApplyView },
+  { name: "CSPVPInviteView", cls: CSPVPInviteView },
+  { name: "CSPVPRankView", cls: CSPVPRankView },
+  { name: "CSPVPHonourView", cls: CSPVPHonourView },
+  { name: "CSPVPChampionView", cls: CSPVPChampionView },
 ];
 /** Model events that redraw the team windows. */
 const TEAM_SOURCES = ["_fteam_info", CrossPvpEvent.UPDATE_TEAM_LIST];

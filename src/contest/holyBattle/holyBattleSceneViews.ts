@@ -44,6 +44,7 @@ export const HOLY_BATTLE_SCENE_VIEWS = [
         body: `${lines()}\nKills ${Number(model().GetRecordData()?.kill ?? 0)}    Fight points ${Number(model().GetFightData()?.point ?? 0)}`,
         buttons: [
           { label: "Record", act: open("HolyBattleRecordView") },
+          { label: "Buffs", act: open("HolyBattleBuffView") },
           { label: "Leave", act: rq(21803) },
         ],
       }),

@@ -18,7 +18,19 @@ export const HOLY_BATTLE_RULES = [
   "Kills and fights earn points and EXP; points unlock the score rewards.",
 ];
 
-/** The holy battlefield's plain windows: rules, score rewards, the servers in the battle and the battle record. */
+const fightLines = () => {
+  const avg = model().GetAverageWorldLv();
+  return [
+    `Average world level ${avg === undefined ? "-" : avg}`,
+    `Battle EXP ${model().GetExp()}`,
+    `Fight points ${Number(model().GetFightData()?.point ?? 0)}`,
+  ];
+};
+
+/**
+ * The holy battlefield's plain windows: rules, score rewards, the servers in the battle, the battle record,
+ * and from the fight scene the battle's gains (buffs) and the kills and deaths of its fighting (skills).
+ */
 export const HOLY_BATTLE_WINDOWS = [
   {
     name: "HolyBattleInstructionView",
@@ -64,6 +76,34 @@ export const HOLY_BATTLE_WINDOWS = [
             ...servers.map((s, i) => `Server ${i + 1}: world level ${Number(s.lv)}`),
             `Average world level ${avg === undefined ? "-" : avg}`,
           ].join("\n"),
+          buttons: [],
+        };
+      },
+    }),
+  },
+  {
+    name: "HolyBattleBuffView",
+    cls: contestViewClass({
+      sources: () =>
+        [HolyBattleModel.UPDATE_ACT_DATA, HolyBattleModel.UPDATE_EXP_DATA, HolyBattleModel.UPDATE_FIGHT_DATA].map(
+          (e) => [model(), e] as const,
+        ),
+      texts: () => ({
+        title: "Deity Buffs",
+        body: fightLines().join("\n"),
+        buttons: [{ label: "Skills", act: open("HolyBattleSkillView") }],
+      }),
+    }),
+  },
+  {
+    name: "HolyBattleSkillView",
+    cls: contestViewClass({
+      sources: () => [[model(), HolyBattleModel.UPDATE_RECORD_DATA]],
+      texts: () => {
+        const r = model().GetRecordData();
+        return {
+          title: "Deity Skills",
+          body: r ? `Kills ${Number(r.kill ?? 0)}    Deaths ${Number(r.die ?? 0)}` : "No battle record",
           buttons: [],
         };
       },

@@ -15,9 +15,6 @@ import {
   tapContestButton,
 } from "./ContestTextPanel";
 
-/** Buttons a plain popup shows at most, its own Close included. */
-const POPUP_BUTTONS = 3;
-
 /**
  * A popup of a contest whose own layout this client does not have: the record it was opened with as
  * text, and the contest's requests as buttons. By default it takes the popup settings (a tap on the
@@ -41,6 +38,8 @@ export abstract class ContestTextWindow extends BaseWindow {
   public actions: ContestButton[] = [];
   /** Whether the window offers its own Close button (a scene interface closes with its scene). */
   protected closable = true;
+  /** Buttons the popup shows at most, its own Close included (as many as its skin has). */
+  protected max_buttons = 3;
   /** An open without values keeps the values of the last open. */
   private keep_args = false;
 
@@ -108,7 +107,7 @@ export abstract class ContestTextWindow extends BaseWindow {
   public Draw(): void {
     const texts = this.Texts(this.args);
     const close: ContestButton[] = this.closable ? [{ label: "Close", act: () => this.Close() }] : [];
-    this.actions = this.closable ? [...texts.buttons, ...close].slice(0, POPUP_BUTTONS) : texts.buttons;
+    this.actions = this.closable ? [...texts.buttons, ...close].slice(0, this.max_buttons) : texts.buttons;
     drawContestText(this, { ...texts, buttons: this.actions });
     if (this.lb_close) this.lb_close.text = this.CloseText();
   }

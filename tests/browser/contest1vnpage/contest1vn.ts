@@ -15,6 +15,7 @@ import { MainUIController } from "@src/hud/MainUIController";
 import { MainUISecondaryView } from "@src/hud/views/MainUISecondaryView";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SceneModel } from "@src/scene/SceneModel";
+import { Alert } from "@src/ui/alert/Alert";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
 import { gameStarted, isShown, tappable, walkStage } from "../stagePage";
@@ -57,6 +58,13 @@ reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
   return (report as (...a: unknown[]) => void)(text, ...rest);
 };
 const ICONS = new Set(["6210", "621", "137", "280"]);
+
+/** The shown confirm dialog: its text and where a tap reaches its confirm button. */
+function alertState(): Contest1vnState["alert"] {
+  const a = Alert.curr_view;
+  if (!a?.HasOpen() || !a.is_loaded) return null;
+  return { text: a._content?.text ?? "", ok: a._ok_btn && isShown(a._ok_btn) ? tappable(a._ok_btn) : null };
+}
 
 function state(): Contest1vnState {
   let loading = false;
@@ -116,6 +124,7 @@ function state(): Contest1vnState {
       : null,
     scene: SceneModel.GetInstance().curr_scene_id,
     windows,
+    alert: alertState(),
     toasts: toasts.slice(-5),
     reports: reports.slice(-5),
   };

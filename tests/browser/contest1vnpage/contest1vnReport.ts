@@ -36,6 +36,8 @@ export interface Contest1vnState {
   bossFlag: number;
   /** The obtained-rewards popup while open, where a tap closes it. */
   rewards: Box | null;
+  /** The confirm dialog while shown. */
+  alert: { text: string; ok: Box | null } | null;
   toasts: string[];
   reports: string[];
 }

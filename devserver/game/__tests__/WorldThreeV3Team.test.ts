@@ -1,0 +1,174 @@
+import { describe, expect, it } from "vitest";
+import { crossServer3v3Stage, ThreeV3Code, type ThreeV3State, threeV3Book } from "../handlers/crossServer3v3";
+import { CHAMPION_TEAMS, ChampionState } from "../handlers/crossServer3v3Champion";
+import { FREE_AGENTS, HONOURS, RANKED_TEAMS } from "../handlers/crossServer3v3Team";
+import { clientBytes, readFields } from "../Wire";
+import { contestPeers, enterScene, inboxOf } from "./worldClient";
+
+const world = contestPeers({ quitMs: 5, matchMs: 5 });
+const peers = () => world.peers();
+const session = world.session;
+const stored = (roleId: number) => world.stored<ThreeV3State>(roleId, "crossServer3v3")!;
+const [OWL, FOX, BEAR] = FREE_AGENTS;
+
+/** The role's 3v3 state as the world holds it, changed in place by a test. */
+const live = (roleId: number) => threeV3Book.of(session(roleId))![1];
+type Inbox = ReturnType<typeof inboxOf>;
+
+/** A role of level 300 in the open season, and whether it leads a team of its own. */
+async function seasonRole(name: string, lead: boolean) {
+  const [client, roleId] = await enterScene(peers(), name, { x: 1500, y: 1700 });
+  const io = inboxOf(client);
+  session(roleId).role!.level = 300;
+  crossServer3v3Stage(session(roleId), 1);
+  await io.next(65000);
+  if (lead) await io.replyTo(clientBytes(65049), 65049);
+  return { io, roleId };
+}
+/** A role that joined the robot team inviting it. */
+async function robotMember(name: string) {
+  const { io, roleId } = await seasonRole(name, false);
+  crossServer3v3Stage(session(roleId), 2);
+  const invite = await io.next(65063);
+  await io.replyTo(clientBytes(65064, "l", readFields(invite.fields, "ssl")[2] as number), 65064);
+  return { io, roleId };
+}
+const code = async (io: Inbox, bytes: Uint8Array, cmd: number) =>
+  readFields((await io.replyTo(bytes, cmd)).fields, "i")[0];
+/** The member ids of a 65052 team answer, leader first. */
+const memberIds = (fields: Uint8Array) => {
+  const [, , , count] = readFields(fields, "lslh") as number[];
+  return readFields(fields, `lslh${"cls".repeat(count!)}`)
+    .slice(4)
+    .filter((_, i) => i % 3 === 1)
+    .map(Number);
+};
+
+describe("the local world's 3v3 applicants and invitations", () => {
+  it("a world recruit brings an applicant, taken into the team; recruits wait their cooldown; only the leader recruits", async () => {
+    const { io, roleId } = await seasonRole("pvprecrt", true);
+    expect(await code(io, clientBytes(65061), 65061)).toBe(ThreeV3Code.OK);
+    expect(readFields((await io.next(65070)).fields, "ls")).toEqual([OWL![0], OWL![1]]);
+    expect(await code(io, clientBytes(65061), 65061)).toBe(ThreeV3Code.TOO_SOON);
+    const list = await io.replyTo(clientBytes(65059), 65059);
+    expect(readFields(list.fields, "hls")).toEqual([1, OWL![0], OWL![1]]);
+    const take = await io.replyTo(clientBytes(65060, "lc", OWL![0], 1), 65060);
+    expect(readFields(take.fields, "il")).toEqual([ThreeV3Code.OK, OWL![0]]);
+    const team = await io.next(65052);
+    expect(memberIds(team.fields)).toEqual([roleId, OWL![0]]);
+    expect(stored(roleId)).toMatchObject({ members: [[OWL![0], OWL![1]]], applicants: [] });
+    // The new member asks its leader to start a team match.
+    expect(readFields((await io.next(65074)).fields, "s")).toEqual([OWL![1]]);
+    // A member of a robot team recruits nothing.
+    const member = await robotMember("pvpnolead");
+    expect(await code(member.io, clientBytes(65061), 65061)).toBe(ThreeV3Code.NOT_LEADER);
+  });
+
+  it("an applicant turned down, all turned down; a free player invited joins; a full team takes no one and lists no one", async () => {
+    const { io, roleId } = await seasonRole("pvpinvite", true);
+    live(roleId).applicants = [
+      [OWL![0], OWL![1]],
+      [FOX![0], FOX![1]],
+    ];
+    const refuse = await io.replyTo(clientBytes(65060, "lc", OWL![0], 0), 65060);
+    expect(readFields(refuse.fields, "il")).toEqual([ThreeV3Code.OK, OWL![0]]);
+    expect(await code(io, clientBytes(65054), 65054)).toBe(ThreeV3Code.OK);
+    expect(readFields((await io.next(65059)).fields, "h")).toEqual([0]);
+    const free = await io.replyTo(clientBytes(65065, "c", 1), 65065);
+    expect(readFields(free.fields, "chlslsls")).toEqual([1, 3, ...FREE_AGENTS.flat()]);
+    for (const agent of [FOX!, BEAR!]) {
+      expect(await code(io, clientBytes(65062, "l", agent[0]), 65062)).toBe(ThreeV3Code.OK);
+      await io.next(65052, (m) => memberIds(m.fields).includes(agent[0]));
+    }
+    expect(stored(roleId).members?.map(([id]) => id)).toEqual([FOX![0], BEAR![0]]);
+    expect(await code(io, clientBytes(65062, "l", OWL![0]), 65062)).toBe(ThreeV3Code.TEAM_FULL);
+    expect(await code(io, clientBytes(65061), 65061)).toBe(ThreeV3Code.TEAM_FULL);
+    expect(readFields((await io.replyTo(clientBytes(65065, "c", 1), 65065)).fields, "ch")).toEqual([1, 0]);
+    // The leader removes a member, which leaves room again.
+    const expel = await io.replyTo(clientBytes(65053, "l", FOX![0]), 65053);
+    expect(readFields(expel.fields, "il")).toEqual([ThreeV3Code.OK, FOX![0]]);
+    expect(stored(roleId).members).toEqual([[BEAR![0], BEAR![1]]]);
+    const again = await io.replyTo(clientBytes(65053, "l", FOX![0]), 65053);
+    expect(readFields(again.fields, "il")).toEqual([ThreeV3Code.NO_PLAYER, FOX![0]]);
+  });
+});
+
+describe("the local world's 3v3 team match votes", () => {
+  it("the leader's members agree, each told, before the match is looked for", async () => {
+    const { io, roleId } = await seasonRole("pvpvotes", true);
+    live(roleId).members = [[OWL![0], OWL![1]]];
+    await io.replyTo(clientBytes(65066), 65066);
+    expect(readFields((await io.next(65071)).fields, "lc")).toEqual([OWL![0], 1]);
+    expect(readFields((await io.next(65069)).fields, "c")).toEqual([1]);
+    expect(readFields((await io.next(65017)).fields, "i")).toEqual([1]);
+  });
+
+  it.each([
+    ["agrees", 1, 1],
+    ["refuses", 0, 0],
+  ])("a member urges its robot leader, who asks the members; the member %s", async (_what, answer, matching) => {
+    const { io, roleId } = await robotMember(`pvpurge${answer}`);
+    expect(await code(io, clientBytes(65067, "c", 1), 65067)).toBe(ThreeV3Code.NO_VOTE);
+    expect(await code(io, clientBytes(65073), 65073)).toBe(ThreeV3Code.OK);
+    expect(await io.next(65066)).toBeTruthy();
+    expect(await code(io, clientBytes(65073), 65073)).toBe(ThreeV3Code.IN_TEAM);
+    const reply = await io.replyTo(clientBytes(65067, "c", answer), 65067);
+    expect(readFields(reply.fields, "ic")).toEqual([ThreeV3Code.OK, answer]);
+    if (answer) expect(readFields((await io.next(65069)).fields, "c")).toEqual([1]);
+    expect([stored(roleId).voting, stored(roleId).matching ?? 0]).toEqual([0, matching]);
+    if (!answer) expect(await code(io, clientBytes(65073), 65073)).toBe(ThreeV3Code.TOO_SOON);
+  });
+
+  it("a robot leader removes the member at the season's stage 5 (65056)", async () => {
+    const { io, roleId } = await robotMember("pvpexpel");
+    crossServer3v3Stage(session(roleId), 5);
+    expect(readFields((await io.next(65056)).fields, "i")).toEqual([ThreeV3Code.OK]);
+    expect(live(roleId)).toMatchObject({ team_id: 0, team_name: "" });
+  });
+});
+
+describe("the local world's 3v3 ranking and honours", () => {
+  it("ranks the robot teams and the role's own by wins; pays a reached honour once", async () => {
+    const { io, roleId } = await seasonRole("pvprank", true);
+    live(roleId).wins = 5;
+    const rank = await io.replyTo(clientBytes(65057), 65057);
+    const count = RANKED_TEAMS.length + 1;
+    const rows = readFields(rank.fields, `h${"hsch".repeat(count)}`).slice(1);
+    const names = rows.filter((_, i) => i % 4 === 1);
+    expect(names).toEqual(["Dawn", "Ember", "Rpvprank's Squad", "Gale", "Stone"]);
+    const list = await io.replyTo(clientBytes(65045), 65045);
+    expect(readFields(list.fields, "hhchhchhch")).toEqual([3, 1, 1, 1, 2, 1, 3, 3, 0, 10]);
+    const paid = await io.replyTo(clientBytes(65046, "h", 2), 65047);
+    expect(readFields(paid.fields, "hhcii")).toEqual([2, 1, ...HONOURS[1]![2][0]!]);
+    expect(await code(io, clientBytes(65046, "h", 2), 65001)).toBe(ThreeV3Code.NOT_CLAIMABLE);
+    expect(await code(io, clientBytes(65046, "h", 3), 65001)).toBe(ThreeV3Code.NOT_CLAIMABLE);
+    expect(stored(roleId).honours).toEqual([2]);
+  });
+});
+
+describe("the local world's 3v3 champion stage", () => {
+  it("follows the guesses: its final played is watched till the decision; the teams' details are given", async () => {
+    const { io, roleId } = await seasonRole("pvpchamp", false);
+    const [dawn, ember, gale] = CHAMPION_TEAMS;
+    const games = async () => readFields((await io.replyTo(clientBytes(65075), 65075)).fields, "cch");
+    expect(await games()).toEqual([ChampionState.NONE, 0, 0]);
+    expect(await code(io, clientBytes(65085, "l", dawn![0]), 65001)).toBe(ThreeV3Code.NO_TEAM);
+    crossServer3v3Stage(session(roleId), 3);
+    const open = await io.replyTo(clientBytes(65075), 65075);
+    const all = readFields(open.fields, `cch${"clslsl".repeat(3)}`);
+    expect(all.slice(0, 3)).toEqual([ChampionState.PLAYING, 4, 3]);
+    const final = all.slice(-6);
+    expect(final).toEqual([4, dawn![0], dawn![1], ember![0], ember![1], 0]);
+    const detail = await io.replyTo(clientBytes(65085, "l", gale![0]), 65085);
+    expect(readFields(detail.fields, "lschsss")).toEqual([gale![0], gale![1], gale![2], 3, ...gale![3]]);
+    const notFinal = await io.replyTo(clientBytes(65086, "l", gale![0]), 65086);
+    expect(readFields(notFinal.fields, "ill")).toEqual([ThreeV3Code.NOT_OPEN, 0, 0]);
+    const watch = await io.replyTo(clientBytes(65086, "l", ember![0]), 65086);
+    expect(readFields(watch.fields, "ill")).toEqual([ThreeV3Code.OK, dawn![0], ember![0]]);
+    crossServer3v3Stage(session(roleId), 4);
+    expect(readFields((await io.next(65088)).fields, "cl")).toEqual([ChampionState.OVER, dawn![0]]);
+    const over = await io.replyTo(clientBytes(65075), 65075);
+    expect(readFields(over.fields, `cch${"clslsl".repeat(3)}`).slice(-1)).toEqual([dawn![0]]);
+    expect(live(roleId).watching).toBe(0);
+  });
+});

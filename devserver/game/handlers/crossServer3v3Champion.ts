@@ -1,0 +1,82 @@
+import type { GameSession } from "../GameSession";
+import type { HandlerFamily } from "../HandlerTable";
+import { type ClientMessage, ServerMessage } from "../Wire";
+import { ThreeV3Code, type ThreeV3State, threeV3Book } from "./crossServer3v3";
+
+/** The champion stage's teams: id, name, tier and members. */
+export const CHAMPION_TEAMS: ReadonlyArray<readonly [number, string, number, readonly string[]]> = [
+  [900_001, "Dawn", 12, ["Iron Hawk", "Pale Moon", "Sly Cat"]],
+  [900_090, "Ember", 10, ["Silent Fang", "Grim Lance", "Frost Raven"]],
+  [900_101, "Gale", 8, ["Swift Hawk", "Iron Wolf", "Dusk Owl"]],
+  [900_102, "Stone", 6, ["Grim Lance", "Old Oak", "Quiet Elm"]],
+];
+const [DAWN, EMBER, GALE, STONE] = CHAMPION_TEAMS;
+const SEMI_FINAL = 3;
+const FINAL = 4;
+/** Game states: none, the final being played, the stage decided. */
+export const ChampionState = { NONE: 0, PLAYING: 1, OVER: 2 } as const;
+
+/** The stage follows the guesses: open while the final is played, decided once it is over (Dawn wins). */
+const stateOf = (s: ThreeV3State) =>
+  s.bet_stage === 2 ? ChampionState.OVER : s.bet_stage === 1 ? ChampionState.PLAYING : ChampionState.NONE;
+
+/** 65075: the stage's state, its round and its games: both teams and the winner (0 while played). */
+export function championMessage(s: ThreeV3State): ServerMessage {
+  const state = stateOf(s);
+  const games: Array<[number, (typeof CHAMPION_TEAMS)[number], (typeof CHAMPION_TEAMS)[number], number]> = state
+    ? [
+        [SEMI_FINAL, DAWN!, GALE!, DAWN![0]],
+        [SEMI_FINAL, EMBER!, STONE!, EMBER![0]],
+        [FINAL, DAWN!, EMBER!, state === ChampionState.OVER ? DAWN![0] : 0],
+      ]
+    : [];
+  const msg = new ServerMessage(65075).write("cch", state, state ? FINAL : 0, games.length);
+  for (const [turn, a, b, winner] of games) msg.write("clslsl", turn, a[0], a[1], b[0], b[1], winner);
+  return msg;
+}
+
+/** 65085 "l" team id: a champion team's details; 65001 for a team not in the stage. */
+function details(session: GameSession, m: ClientMessage): void {
+  const id = Number(m.read("l")[0]);
+  const s = threeV3Book.of(session)?.[1];
+  const team = CHAMPION_TEAMS.find(([t]) => t === id);
+  if (!s) return;
+  if (!team || !stateOf(s)) return void session.reply(65001, "i", ThreeV3Code.NO_TEAM);
+  const msg = new ServerMessage(65085).write("lsch", team[0], team[1], team[2], team[3].length);
+  for (const name of team[3]) msg.write("s", name);
+  session.queue(msg);
+}
+
+/**
+ * 65086 "l" team id: watches the final that team plays while it is played. The watcher is told when it
+ * ends (65088 with the winner), at the stage's decision.
+ */
+function watch(session: GameSession, m: ClientMessage): void {
+  const id = Number(m.read("l")[0]);
+  const s = threeV3Book.of(session)?.[1];
+  if (!s) return;
+  const playing = stateOf(s) === ChampionState.PLAYING && (id === DAWN![0] || id === EMBER![0]);
+  if (!playing) return void session.reply(65086, "ill", ThreeV3Code.NOT_OPEN, 0, 0);
+  s.watching = 1;
+  session.reply(65086, "ill", ThreeV3Code.OK, DAWN![0], EMBER![0]);
+}
+
+/** The stage decided: a watcher sees the final end. */
+export function championDecided(session: GameSession, s: ThreeV3State): void {
+  if (!s.watching) return;
+  s.watching = 0;
+  session.reply(65088, "cl", ChampionState.OVER, DAWN![0]);
+}
+
+/** The 3v3's champion stage: its games, a team's details and watching the final. */
+export const crossServer3v3ChampionHandlers: HandlerFamily = {
+  name: "crossServer3v3Champion",
+  commands: {
+    65075: (session) => {
+      const s = threeV3Book.of(session)?.[1];
+      if (s) session.queue(championMessage(s));
+    },
+    65085: details,
+    65086: watch,
+  },
+};
