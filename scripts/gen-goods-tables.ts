@@ -586,6 +586,8 @@ const SINGLES: GoodsRow[] = [
   { type_id: 32010183, goods_name: "Rare Party Chest", type: 32, subtype: 1, color: 4 },
   // Forging: the refine stone, and gold as the enhance tab shows its cost.
   { type_id: 38040002, goods_name: "Refine Stone", type: 38, subtype: 4, color: 3 },
+  // What purging a material dungeon takes.
+  { type_id: 38040001, goods_name: "Purge Scroll", type: 38, subtype: 4, color: 3 },
   { type_id: 38040101, goods_name: "Engrave Chisel I", type: 38, subtype: 4, color: 2 },
   { type_id: 38240001, goods_name: "Set Crystal", type: 38, subtype: 24, color: 4 },
   { type_id: 38040027, goods_name: "Purify Crystal", type: 38, subtype: 4, color: 4 },

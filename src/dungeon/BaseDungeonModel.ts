@@ -400,8 +400,9 @@ export class BaseDungeonModel extends EventDispatcher {
     return this.inspire;
   }
 
-  public DungeonOpenCondition(type: number): boolean {
-    return FuncOpenChecker.GetInstance().IsFuncOpen(TYPE_FUNCTION[type] ?? "", true);
+  /** Whether a type's function is open; `silent` false shows the refusal. */
+  public DungeonOpenCondition(type: number, silent = true): boolean {
+    return FuncOpenChecker.GetInstance().IsFuncOpen(TYPE_FUNCTION[type] ?? "", silent);
   }
 
   /** Remembers a jump chosen on the failure screen and takes it once outside a dungeon. */

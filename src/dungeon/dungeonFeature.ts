@@ -39,7 +39,6 @@ import {
   AdvancedExpEnterView,
   DungeonEquipEnterView,
   DungeonExpEnterView,
-  DungeonMaterialEnterView,
   DungeonPetView,
   DungeonRuneEnterView,
   DungeonSoulEnterView,
@@ -47,8 +46,11 @@ import {
   kfSRMainView,
 } from "./views/DungeonTypePanel";
 import { DungeonVictoryView } from "./views/DungeonVictoryView";
+import { DungeonCopperFightSceneItem } from "./views/material/DungeonCopperFightSceneItem";
+import { DungeonMaterialAlertView } from "./views/material/DungeonMaterialAlertView";
+import { DungeonMaterialEnterItem } from "./views/material/DungeonMaterialEnterItem";
+import { DungeonMaterialEnterView } from "./views/material/DungeonMaterialEnterView";
 import {
-  DungeonCopperFightSceneItem,
   DungeonEquipFightSceneItem,
   DungeonExpFightSceneItem,
   DungeonHeartFightSceneItem,
@@ -81,7 +83,9 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonEnterView", cls: DungeonEnterView, base: TabWindow },
     { name: "DungeonTypePanel", cls: DungeonTypePanel, base: SubPanel, skinned: true },
     tabPanel("DungeonRuneEnterView", DungeonRuneEnterView),
-    tabPanel("DungeonMaterialEnterView", DungeonMaterialEnterView),
+    { name: "DungeonMaterialEnterView", cls: DungeonMaterialEnterView, base: SubPanel, skinned: true },
+    { name: "DungeonMaterialEnterItem", cls: DungeonMaterialEnterItem, base: SubPanel, skinned: true },
+    { name: "DungeonMaterialAlertView", cls: DungeonMaterialAlertView, base: BaseWindow, skinned: true },
     tabPanel("DungeonExpEnterView", DungeonExpEnterView),
     tabPanel("DungeonEquipEnterView", DungeonEquipEnterView),
     tabPanel("DungeonSoulEnterView", DungeonSoulEnterView),
@@ -129,6 +133,10 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonCommon", "DungeonFailureStrengItemSkin", "DungeonFailureStrengItem"],
     ["dungeonCommon", "DungeonMainLineResultViewExml", "DungeonMainLineResultView"],
     ["dungeonCommon", "DungeonBuyTimeViewExml", "DungeonBuyTimeView"],
+    ["dungeonMaterial", "DungeonMaterialEnterViewSkin", "DungeonMaterialEnterView"],
+    ["dungeonMaterial", "DungeonMaterialEnterItemSkin", "DungeonMaterialEnterItem"],
+    ["dungeonMaterial", "DungeonMaterialAlertViewSkin", "DungeonMaterialAlertView"],
+    ["dungeonMaterial", "DungeonCopperFightSceneItemSkin", "DungeonCopperFightSceneItem"],
     ["dungeonDragon", "DungeonDragonEnterViewSkin", "DungeonDragonEnterView"],
     ["dungeonDragon", "DungeonDragonTabItemSkin", "DungeonDragonTabItem"],
     ["dungeonDragon", "DungeonDragonTeamItemSkin", "DungeonDragonTeamItem"],

@@ -10,12 +10,12 @@ import {
   AdvancedExpEnterView,
   DungeonEquipEnterView,
   DungeonExpEnterView,
-  DungeonMaterialEnterView,
   DungeonPetView,
   DungeonRuneEnterView,
   DungeonSoulEnterView,
   kfSRMainView,
 } from "./DungeonTypePanel";
+import { DungeonMaterialEnterView } from "./material/DungeonMaterialEnterView";
 
 const VIEW = "DungeonEnterView";
 const SINGLE_RANK_MODULE = 507;

@@ -32,7 +32,6 @@ import { BaseDungeonModel } from "../BaseDungeonModel";
 import { dungeonPorts } from "../DungeonPorts";
 import { DungeonDragonFightSceneItem } from "../dragon/views/DungeonDragonFightSceneItem";
 import {
-  DungeonCopperFightSceneItem,
   DungeonEquipFightSceneItem,
   DungeonExpFightSceneItem,
   DungeonHeartFightSceneItem,
@@ -40,6 +39,7 @@ import {
   DungeonMarriageFightSceneItem,
   DungeonUnrealFightSceneItem,
 } from "./scene/DungeonScenePanels";
+import { DungeonCopperFightSceneItem } from "./material/DungeonCopperFightSceneItem";
 
 /** Squared pick-up reach of "pick" monsters: 90 px. */
 export const PICK_REACH_SQ = 8100;
