@@ -73,20 +73,17 @@ export function dungeonArt(): ArtFile[] {
   put(
     "dungeonMaterial",
     "dungeonMaterial_json",
-    sheet(
-      "dungeonMaterial_json",
-      [
-        ...[0, 1, 2, 3, 4].map((g) => kitFrame(`box_${g}_png`, 200, 200, GOLD, "Box")),
-        ...["S", "A", "B", "C"].map((g) => kitFrame(`${g}_png`, 80, 80, RED, g)),
-        kitFrame("lock_png", 40, 40, DARK, "L"),
-      ],
-    ),
+    sheet("dungeonMaterial_json", [
+      ...[0, 1, 2, 3, 4].map((g) => kitFrame(`box_${g}_png`, 200, 200, GOLD, "Box")),
+      ...["S", "A", "B", "C"].map((g) => kitFrame(`${g}_png`, 80, 80, RED, g)),
+      kitFrame("lock_png", 40, 40, DARK, "L"),
+    ]),
   );
   const material = "resource/game/dungeonMaterial/texture";
   out.push({ path: `${material}/uifb_002_jiugong700x286.png`, bytes: kitPng(700, 286, [40, 50, 70, 235]) });
-  ["Easy", "Normal", "Hard"].forEach((word, i) =>
-    out.push({ path: `${material}/material_level_${i + 1}.png`, bytes: kitPng(120, 70, BLUE, word) }),
-  );
+  ["Easy", "Normal", "Hard"].forEach((word, i) => {
+    out.push({ path: `${material}/material_level_${i + 1}.png`, bytes: kitPng(120, 70, BLUE, word) });
+  });
   out.push(...emblemArt(put));
   return out;
 }

@@ -82,19 +82,11 @@ export function materialDungeons(): DevDungeon[] {
       ],
       () => trial("Tower Warden"),
     ),
-    ...stages(
-      19,
-      1,
-      2004,
-      [{ dun_id: 19001, name: "Partner Trial (Easy)", level: 1, rewards: [[0, 20002, 3]] }],
-      () => trial("Tower Warden"),
+    ...stages(19, 1, 2004, [{ dun_id: 19001, name: "Partner Trial (Easy)", level: 1, rewards: [[0, 20002, 3]] }], () =>
+      trial("Tower Warden"),
     ),
-    ...stages(
-      22,
-      1,
-      2004,
-      [{ dun_id: 22001, name: "Wings Trial (Easy)", level: 1, rewards: [[0, 20003, 3]] }],
-      () => trial("Tower Warden"),
+    ...stages(22, 1, 2004, [{ dun_id: 22001, name: "Wings Trial (Easy)", level: 1, rewards: [[0, 20003, 3]] }], () =>
+      trial("Tower Warden"),
     ),
   ];
 }
@@ -108,7 +100,10 @@ export const MATERIAL_TABS: Record<string, unknown> = {
 };
 
 /** The Coin dungeons' score brackets and grade rows (compact grade rows: id, grade, time, dun_id, min, max, reward). */
-export function copperTables(ids: readonly number[]): { score: Record<string, unknown>; grade: Record<string, unknown> } {
+export function copperTables(ids: readonly number[]): {
+  score: Record<string, unknown>;
+  grade: Record<string, unknown>;
+} {
   const score: Record<string, unknown> = {};
   const grade: Record<string, unknown> = {};
   const list = `[${COPPER_SCORES.map((s) => `[${s.join(",")}]`).join(",")}]`;

@@ -31,6 +31,7 @@ import { BaseWindow } from "../../ui/window/BaseWindow";
 import { BaseDungeonModel } from "../BaseDungeonModel";
 import { dungeonPorts } from "../DungeonPorts";
 import { DungeonDragonFightSceneItem } from "../dragon/views/DungeonDragonFightSceneItem";
+import { DungeonCopperFightSceneItem } from "./material/DungeonCopperFightSceneItem";
 import {
   DungeonEquipFightSceneItem,
   DungeonExpFightSceneItem,
@@ -39,7 +40,6 @@ import {
   DungeonMarriageFightSceneItem,
   DungeonUnrealFightSceneItem,
 } from "./scene/DungeonScenePanels";
-import { DungeonCopperFightSceneItem } from "./material/DungeonCopperFightSceneItem";
 
 /** Squared pick-up reach of "pick" monsters: 90 px. */
 export const PICK_REACH_SQ = 8100;

@@ -12,8 +12,8 @@ import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { SceneModel } from "../../../scene/SceneModel";
 import { SubPanel } from "../../../ui/panel/SubPanel";
 import { BaseDungeonModel } from "../../BaseDungeonModel";
-import { dungeonRow } from "../../dungeonRecords";
 import { rewardTriples } from "../../dragon/dragonRewardRow";
+import { dungeonRow } from "../../dungeonRecords";
 import { copperBracket, copperGrade, GRADE_LETTER, type GradeRow, waveCount } from "./materialRules";
 
 /**

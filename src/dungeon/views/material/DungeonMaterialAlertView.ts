@@ -94,9 +94,7 @@ export class DungeonMaterialAlertView extends BaseWindow {
       this._lb_num.textFlow = CommonUtil.ParseRichText(`<font color=0xff4f50>${c.owned}</font>/${c.need}`);
     if (this._lb_tips) this._lb_tips.textFlow = CommonUtil.ParseRichText(purgeTips(c));
     if (this._lb_name)
-      this._lb_name.textFlow = CommonUtil.ParseRichText(
-        `Lack of:${GoodsModel.G2WithColorDark(c.goods)}x${c.missing}`,
-      );
+      this._lb_name.textFlow = CommonUtil.ParseRichText(`Lack of:${GoodsModel.G2WithColorDark(c.goods)}x${c.missing}`);
   }
 
   private Tick(on: boolean): void {

@@ -89,7 +89,8 @@ export class DungeonMaterialEnterItem extends SubPanel {
 
   protected override childrenCreated(): void {
     // The task guide points at the challenge button for steps that ask to finish this type.
-    if (this._btn_challenge) this.guide_step_dic = { [TaskTargetType.FinDunType]: { [this.dun_type]: [this._btn_challenge] } };
+    if (this._btn_challenge)
+      this.guide_step_dic = { [TaskTargetType.FinDunType]: { [this.dun_type]: [this._btn_challenge] } };
     super.childrenCreated();
   }
 

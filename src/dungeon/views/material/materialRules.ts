@@ -22,8 +22,7 @@ export const roleLevel = (): number => num(MainRoleModel.GetInstance().GetMainRo
 /** The type -> `index` of every group-1 row of `config_dungeon_ui_tab`. */
 export function materialTypeIndex(table: ConfigTable | undefined): Map<number, number> {
   const out = new Map<number, number>();
-  for (const row of Object.values(table ?? {}))
-    if (num(row?.group) === 1) out.set(num(row.dun_type), num(row.index));
+  for (const row of Object.values(table ?? {})) if (num(row?.group) === 1) out.set(num(row.dun_type), num(row.index));
   return out;
 }
 
