@@ -87,6 +87,8 @@ describe("the Material page", () => {
     expect([coin._lb_dungeon_name?.text, coin._lb_difficulty?.text]).toEqual(["Treasure Cave", "Normal"]);
     expect(coin._lb_fight_count?.text).toBe("2/2");
     expect(coin._img_challenge_red?.visible).toBe(true);
+    const mount = card(v, 18);
+    expect(mount._scroll_reward?.numChildren).toBe(1);
     coin._btn_right?.dispatchEventWith("touchTap");
     expect([coin.index, coin._lb_unlock?.visible, coin._lb_unlock?.text]).toEqual([2, true, "120Lv. unlock"]);
     coin._btn_right?.dispatchEventWith("touchTap");

@@ -6,6 +6,7 @@ import { Image } from "../../../engine/ui/components/Image";
 import { Label } from "../../../engine/ui/components/Label";
 import { GlobalEvents } from "../../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../../foundation/names/GameEvent";
+import type { ConfigTable } from "../../../foundation/res/Config";
 import { MainRoleModel } from "../../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../../goods/GoodsModel";
@@ -79,6 +80,8 @@ export class DungeonMaterialEnterItem extends SubPanel {
     this.res_group = "dungeonMaterial";
     this.skin_name = "DungeonMaterialEnterItemSkin";
     this.dependent_res = ["dungeonCommon"];
+    // The records may have come before the hub's table was loaded, without their rewards.
+    this.preload_server_configs = { config_dungeon_ui_content: false };
   }
 
   public SetData(dun_type: number): void {
@@ -188,7 +191,8 @@ export class DungeonMaterialEnterItem extends SubPanel {
       else this.ClearEffects(this._gp_effect);
     }
     if (this._img_challenge_red) this._img_challenge_red.visible = !locked && left !== 0;
-    showRewardRow(this._scroll_reward, this.cells, rec.reward, REWARD_CELL);
+    const ui = this.preload_server_configs?.config_dungeon_ui_content as ConfigTable | undefined;
+    showRewardRow(this._scroll_reward, this.cells, ui?.[String(rec.dun_id)]?.rewards ?? rec.reward, REWARD_CELL);
     this.UpdatePoint();
   }
 
