@@ -84,6 +84,19 @@ export function dungeonArt(): ArtFile[] {
   ["Easy", "Normal", "Hard"].forEach((word, i) => {
     out.push({ path: `${material}/material_level_${i + 1}.png`, bytes: kitPng(120, 70, BLUE, word) });
   });
+  const exp = "resource/game/dungeonExp/texture";
+  const expTex: ReadonlyArray<readonly [string, number, number, Rgba, string]> = [
+    ["uifb_030.png", 720, 560, [30, 50, 60, 235], ""],
+    ["uifb_031.png", 680, 220, [40, 40, 60, 220], ""],
+    ["uifb_019.png", 300, 170, [20, 20, 30, 200], ""],
+    ["inspire.png", 90, 90, RED, "ATK"],
+    ["efficiency.png", 90, 90, GREEN, "EXP"],
+    ["guard.png", 90, 90, BLUE, "G"],
+    ["coin.png", 80, 80, GOLD, "G"],
+    ["diamond.png", 80, 80, BLUE, "D"],
+    ["select.png", 200, 150, [255, 220, 120, 120], ""],
+  ];
+  for (const [name, w, h, c, word] of expTex) out.push({ path: `${exp}/${name}`, bytes: kitPng(w, h, c, word) });
   out.push(...emblemArt(put));
   return out;
 }

@@ -6,6 +6,7 @@ import {
   isTower,
   TOWER_MON_TYPE,
 } from "./gen-emblem-content";
+import { EXP_DUN, expDungeonRows, expWave, generateExpDungeonTables, QUEST_EXP_DUN } from "./gen-exp-dungeon-content";
 import type { GeneratedTable } from "./gen-goods-tables";
 import { copperTables, MATERIAL_TABS, materialDungeons, QUICK_BUY_ROWS, SWEEP_COST } from "./gen-material-content";
 
@@ -112,19 +113,22 @@ export const DEV_DUNGEONS: readonly DevDungeon[] = [
       desc: `Clear floor ${floor} of the Rune Tower`,
     };
   }),
-  {
-    dun_id: 20001,
-    name: "EXP Trial",
-    type: 20,
-    free: 1,
-    level: 1,
-    recommend_power: 200,
-    scene_id: 2003,
-    time_limit: 300,
-    monsters: guards(4, 1600, 1560),
-    rewards: [[5, 0, 3000]],
-    desc: "Massive EXP",
-  },
+  ...[EXP_DUN, QUEST_EXP_DUN].map(
+    (dun_id): DevDungeon => ({
+      dun_id,
+      name: dun_id === EXP_DUN ? "EXP Trial" : "EXP Trial (Quest)",
+      type: 20,
+      free: 1,
+      level: 1,
+      recommend_power: 200,
+      scene_id: 2003,
+      time_limit: 300,
+      // The first of its three waves; the dev server brings the others.
+      monsters: expWave(1),
+      rewards: [[5, 0, 3000]],
+      desc: "Massive EXP",
+    }),
+  ),
   {
     // A main-line stage: entered by the stage challenge (13305) only, never from the hub.
     dun_id: 21001,
@@ -187,6 +191,10 @@ export const DUNGEON_ERRORS: ReadonlyArray<readonly [number, string, string]> = 
   [6100012, "dungeon_no_skill", "No uses of this skill left"],
   [6100013, "dungeon_wave_short", "Defend that wave first"],
   [6100014, "dungeon_claimed", "Reward already claimed"],
+  [6100015, "dungeon_tickets", "Not enough EXP Tickets"],
+  [6100016, "dungeon_cd", "Entering CD"],
+  [6100017, "dungeon_inspire_max", "Max motivation chances reached"],
+  [6100018, "dungeon_gold", "Insufficient Gold"],
 ];
 
 /** Field order of the compact config_dungeon_grade rows. */
@@ -228,6 +236,7 @@ export function dungeonSharedRows(): Record<string, Record<string, unknown>> {
     config_mon: mons,
     config_table_default: { config_dungeon: [...DUNGEON_FIELDS], config_dungeon_grade: [...DUNGEON_GRADE_FIELDS] },
     config_quick_buy_price: QUICK_BUY_ROWS,
+    config_goods_effect: expDungeonRows().effect,
   };
 }
 
@@ -317,6 +326,9 @@ export function generateDungeonTables(): GeneratedTable[] {
     { name: "config_to_be_strong", kind: "server", table: strong },
     { name: "config_soul_dungeon_reward", kind: "server", table: soul },
     { name: "config_dungeon_learn_skill", kind: "server", table: learn },
-    ...generateEmblemTables(),
+    ...generateEmblemTables().map((t) =>
+      t.name === "config_dungeon_special_cfg" ? { ...t, table: { ...t.table, ...expDungeonRows().special } } : t,
+    ),
+    ...generateExpDungeonTables(),
   ];
 }

@@ -38,7 +38,6 @@ import { DungeonRecordItem } from "./views/DungeonRecordItem";
 import {
   AdvancedExpEnterView,
   DungeonEquipEnterView,
-  DungeonExpEnterView,
   DungeonPetView,
   DungeonRuneEnterView,
   DungeonSoulEnterView,
@@ -46,13 +45,15 @@ import {
   kfSRMainView,
 } from "./views/DungeonTypePanel";
 import { DungeonVictoryView } from "./views/DungeonVictoryView";
+import { DungeonExpEnterView } from "./views/exp/DungeonExpEnterView";
+import { DungeonExpFightSceneItem } from "./views/exp/DungeonExpFightSceneItem";
+import { DungeonExpInspriteView } from "./views/exp/DungeonExpInspriteView";
 import { DungeonCopperFightSceneItem } from "./views/material/DungeonCopperFightSceneItem";
 import { DungeonMaterialAlertView } from "./views/material/DungeonMaterialAlertView";
 import { DungeonMaterialEnterItem } from "./views/material/DungeonMaterialEnterItem";
 import { DungeonMaterialEnterView } from "./views/material/DungeonMaterialEnterView";
 import {
   DungeonEquipFightSceneItem,
-  DungeonExpFightSceneItem,
   DungeonHeartFightSceneItem,
   DungeonMainLineFightSceneItem,
   DungeonMarriageFightSceneItem,
@@ -86,7 +87,8 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonMaterialEnterView", cls: DungeonMaterialEnterView, base: SubPanel, skinned: true },
     { name: "DungeonMaterialEnterItem", cls: DungeonMaterialEnterItem, base: SubPanel, skinned: true },
     { name: "DungeonMaterialAlertView", cls: DungeonMaterialAlertView, base: BaseWindow, skinned: true },
-    tabPanel("DungeonExpEnterView", DungeonExpEnterView),
+    { name: "DungeonExpEnterView", cls: DungeonExpEnterView, base: SubPanel, skinned: true },
+    { name: "DungeonExpInspriteView", cls: DungeonExpInspriteView, base: BaseWindow, skinned: true },
     tabPanel("DungeonEquipEnterView", DungeonEquipEnterView),
     tabPanel("DungeonSoulEnterView", DungeonSoulEnterView),
     { name: "DungeonDragonEnterView", cls: DungeonDragonEnterView, base: SubPanel, skinned: true },
@@ -133,6 +135,9 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonCommon", "DungeonFailureStrengItemSkin", "DungeonFailureStrengItem"],
     ["dungeonCommon", "DungeonMainLineResultViewExml", "DungeonMainLineResultView"],
     ["dungeonCommon", "DungeonBuyTimeViewExml", "DungeonBuyTimeView"],
+    ["dungeonExp", "DungeonExpEnterViewSkin", "DungeonExpEnterView"],
+    ["dungeonExp", "DungeonExpFightSceneItemSkin", "DungeonExpFightSceneItem"],
+    ["dungeonExp", "DungeonExpInspriteViewSkin", "DungeonExpInspriteView"],
     ["dungeonMaterial", "DungeonMaterialEnterViewSkin", "DungeonMaterialEnterView"],
     ["dungeonMaterial", "DungeonMaterialEnterItemSkin", "DungeonMaterialEnterItem"],
     ["dungeonMaterial", "DungeonMaterialAlertViewSkin", "DungeonMaterialAlertView"],
@@ -150,5 +155,5 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonDragon", "DungeonDragonAchiItemSkin", "DungeonDragonAchiItem"],
     ["dungeonDragon", "DungeonDragonResultViewSkin", "DungeonDragonResultView"],
   ],
-  serverHandlers: ["mainLine", "dungeon", "emblem"],
+  serverHandlers: ["mainLine", "dungeon", "emblem", "expDungeon"],
 };

@@ -18,6 +18,7 @@ import { forgetSight, hideMonster, hideRole, showMonster } from "../sceneView";
 import { type DevMonster, devScene, newMonster, type Place, placeOf, sessionsIn, setPlace } from "../sceneWorld";
 import type { ClientMessage, ServerMessage } from "../Wire";
 import { goldMessage } from "./equip";
+import { expEntry, expKill, expNextWave, expRunEnded, expRunStarted } from "./expDungeon";
 import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf, payGoodsOrDiamonds } from "./goods";
 import { requireLogin } from "./login";
 import { sendNpcs } from "./scene";
@@ -129,6 +130,7 @@ const COUPLE = 13;
 /** Types whose entries are counted on entering; the others on a win (material) or never (towers). */
 const COUNT_ON_ENTRY = new Set([10, 20, 34, COUPLE]);
 const TOWER = new Set([12, 24]);
+const EXP_TYPE = 20;
 /** Main-line stages are entered by the stage challenge only. */
 export const MAIN_LINE = 21;
 
@@ -224,9 +226,14 @@ function enter(session: GameSession, msg: ClientMessage): void {
   } else if (chancesLeft(d, chanceCountsOf(session.world, role.role_id, d)) <= 0)
     return void refuse(DungeonCode.NO_CHANCE);
   if (!devScene(session.world, d.scene_id)) return void refuse(DungeonCode.UNKNOWN);
-  if (COUNT_ON_ENTRY.has(d.type)) chanceCountsOf(session.world, role.role_id, d).daily_count++;
+  const chances = chanceCountsOf(session.world, role.role_id, d);
+  // An EXP run takes its tickets and may spend several entries at once.
+  const spent = d.type === EXP_TYPE ? expEntry(session, role, d.dun_id, chancesLeft(d, chances)) : 1;
+  if (typeof spent !== "number") return void refuse(spent.code);
+  if (COUNT_ON_ENTRY.has(d.type)) chances.daily_count += spent;
   session.reply(61001, "isi", 1, "", d.dun_id);
   startRun(session, role, d, place);
+  if (d.type === EXP_TYPE) expRunStarted(session, role, d.dun_id, spent);
 }
 
 /** The main-line stage dungeon of the dev world. */
@@ -331,9 +338,11 @@ export function dungeonKill(session: GameSession, m: DevMonster): boolean {
     const run = runs.get(s);
     if (!run?.monsters.has(m.id)) continue;
     run.onKill?.(m);
+    if (run.dun.type === EXP_TYPE) expKill(s);
     const scene = devScene(s.world, run.dun.scene_id);
     const alive = [...run.monsters].some((id) => (scene?.monsters.get(id)?.hp ?? 0) > 0);
-    if (!alive) finish(s, true);
+    const more = !alive && run.dun.type === EXP_TYPE && expNextWave(s, run.dun.scene_id, (n) => run.monsters.add(n.id));
+    if (!alive && !more) finish(s, true);
     return true;
   }
   return false;
@@ -360,6 +369,7 @@ export function leaveRun(session: GameSession): boolean {
 }
 
 function endRun(session: GameSession, run: Run): void {
+  expRunEnded(session);
   clearTimeout(run.timer);
   run.done = true;
   dropMonsters(session, run);

@@ -9,12 +9,12 @@ import { DungeonDragonEnterView } from "../dragon/views/DungeonDragonEnterView";
 import {
   AdvancedExpEnterView,
   DungeonEquipEnterView,
-  DungeonExpEnterView,
   DungeonPetView,
   DungeonRuneEnterView,
   DungeonSoulEnterView,
   kfSRMainView,
 } from "./DungeonTypePanel";
+import { DungeonExpEnterView } from "./exp/DungeonExpEnterView";
 import { DungeonMaterialEnterView } from "./material/DungeonMaterialEnterView";
 
 const VIEW = "DungeonEnterView";

@@ -178,8 +178,6 @@ export class DungeonMarriageFightSceneItem extends DungeonScenePanel {
     super.Dispose();
   }
 }
-/** The EXP dungeon's panel. */
-export class DungeonExpFightSceneItem extends DungeonScenePanel {}
 /** The main-line stage's panel: the stage it is for. */
 export class DungeonMainLineFightSceneItem extends DungeonScenePanel {
   public override Show(msg: SceneMsg | null): void {
