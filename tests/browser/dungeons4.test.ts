@@ -1,6 +1,8 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { expRunOf } from "../../devserver/game/handlers/expDungeon";
+import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import type { Box, Dungeons4Globals, Dungeons4State } from "./dungeons4page/dungeons4Report";
@@ -11,6 +13,7 @@ const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700871";
 const PASSWORD = "5566778899";
 const COIN_EASY = 2001;
+const EXP_TICKET = 38030001;
 // The waits' tests run in the page, so they name the Coin type (2), its first stage (2001), the cave's
 // scene (2002) and the field (1002) as numbers.
 
@@ -53,6 +56,7 @@ describe.skipIf(!chromiumPath)(
         }
       }
     };
+    const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
     const counts = () =>
       (peers.server.store.roleData(roleId, "dungeon") as { counts: Record<number, { daily_count: number }> } | null)
         ?.counts ?? {};
@@ -151,6 +155,56 @@ describe.skipIf(!chromiumPath)(
       await until("the victory screen", (s) => s.victory !== null && !s.victory.sweep, 120000);
       await shot("5-victory");
       await expect.poll(() => counts()[COIN_EASY]?.daily_count, { timeout: 10000 }).toBe(2);
+    });
+
+    it("the EXP tab shows the chances and tickets; start takes the role into the EXP Trial", async () => {
+      await until("the field again", (s) => s.scene === 1002 && s.victory === null, 60000);
+      const s0 = session();
+      s0.queue(changeMessage(15017, 4, goodsBookOf(s0.world).addToBag(s0.role!, EXP_TICKET, 2)));
+      if (!(await state()).hubOpen)
+        await tapUntil(
+          (s) => s.icon610,
+          "the dungeon window",
+          (s) => s.hubOpen && "EXP" in s.tabs,
+        );
+      await tapUntil(
+        (s) => s.tabs.EXP,
+        "the EXP tab with its tickets",
+        (s) => s.exp !== null && s.exp.owned === "2" && s.exp.times === "1/1",
+      );
+      await shot("6-exp-tab");
+      await tapUntil(
+        (s) => s.exp?.start,
+        "the EXP Trial with its panel",
+        (s) => s.scene === 2003 && s.dunId === 20001 && s.expPanel !== null,
+      );
+      await expect.poll(() => counts()[20001]?.daily_count, { timeout: 10000 }).toBe(1);
+    });
+
+    it("the panel counts the kills, a battlecry raises the server's record, and the third wave's clear ends in victory", async () => {
+      // A run entered from the tab may offer the guard window once: it is closed.
+      await until("the panel ready", (s) => s.expPanel?.button != null || s.guardClose !== null, 20000);
+      await until("a kill counted", (s) => Number(s.expPanel?.kills) >= 1, 90000);
+      await tapUntil(
+        (s) => s.guardClose ?? s.expPanel?.button,
+        "the battlecry window",
+        (s) => s.battlecry?.ok != null,
+      );
+      await tapUntil(
+        (s) => s.battlecry?.ok,
+        "the battlecry made",
+        (s) => s.expPanel?.inspire === "DMG +10%",
+      );
+      expect(expRunOf(session())?.coin).toBe(1);
+      await shot("7-battlecry");
+      await tapUntil(
+        (s) => s.battlecry?.cancel,
+        "the battlecry window closed",
+        (s) => s.battlecry === null,
+      );
+      await until("the third wave", (s) => s.expPanel?.wave === "3/3", 120000);
+      await until("the victory screen", (s) => s.victory !== null, 120000);
+      await shot("8-exp-victory");
     });
   },
 );

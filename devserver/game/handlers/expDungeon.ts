@@ -105,6 +105,11 @@ export function expRunStarted(session: GameSession, role: RoleRecord, dun_id: nu
   session.queue(expInfoMessage(run));
 }
 
+/** The battlecries, kills and wave of the session's EXP run, if it is in one. */
+export function expRunOf(session: GameSession): Readonly<ExpRun> | undefined {
+  return runs.get(session);
+}
+
 /** Leaves a run's counts behind. */
 export function expRunEnded(session: GameSession): void {
   runs.delete(session);

@@ -1,8 +1,12 @@
 import "@src/app/main";
+import { GuardMainView } from "@src/appearance/guard/GuardViews";
 import { DungeonResultType } from "@src/dungeon/dungeonRecords";
 import { DungeonEnterView } from "@src/dungeon/views/DungeonEnterView";
 import { DungeonFightSceneView } from "@src/dungeon/views/DungeonFightSceneView";
 import { DungeonVictoryView } from "@src/dungeon/views/DungeonVictoryView";
+import { DungeonExpEnterView } from "@src/dungeon/views/exp/DungeonExpEnterView";
+import { DungeonExpFightSceneItem } from "@src/dungeon/views/exp/DungeonExpFightSceneItem";
+import { DungeonExpInspriteView } from "@src/dungeon/views/exp/DungeonExpInspriteView";
 import { DungeonCopperFightSceneItem } from "@src/dungeon/views/material/DungeonCopperFightSceneItem";
 import { DungeonMaterialAlertView } from "@src/dungeon/views/material/DungeonMaterialAlertView";
 import { DungeonMaterialEnterItem } from "@src/dungeon/views/material/DungeonMaterialEnterItem";
@@ -35,6 +39,10 @@ function state(): Dungeons4State {
   let copper: Dungeons4State["copper"] = null;
   let victory: Dungeons4State["victory"] = null;
   let popupClose: Box | null = null;
+  let exp: Dungeons4State["exp"] = null;
+  let expPanel: Dungeons4State["expPanel"] = null;
+  let battlecry: Dungeons4State["battlecry"] = null;
+  let guardClose: Box | null = null;
   const tabs: Record<string, Box> = {};
   const cards: Record<number, CardState> = {};
   walkStage(
@@ -64,6 +72,24 @@ function state(): Dungeons4State {
           right: shownBox(o._btn_right),
           sweep: o.result?.result_type === DungeonResultType.Sweeping,
         };
+      if (o instanceof DungeonExpEnterView && o.is_loaded && isShown(o))
+        exp = {
+          start: shownBox(o._btn_start),
+          times: o._lb_times?.text ?? "",
+          owned: o._lb_have_count?.text ?? "",
+          cd: o._lb_cd?.text ?? "",
+        };
+      if (o instanceof DungeonExpFightSceneItem && o.is_loaded)
+        expPanel = {
+          kills: o._lb_kill_mon_count?.text ?? "",
+          exp: o._lb_get_exp_count?.text ?? "",
+          wave: o._lb_wave_num?.text ?? "",
+          inspire: o._lb_inspire?.text ?? "",
+          button: shownBox(o._gp_inspire),
+        };
+      if (o instanceof DungeonExpInspriteView && o.HasOpen())
+        battlecry = { ok: shownBox(o._btn_ok), cancel: shownBox(o._btn_cancel) };
+      if (o instanceof GuardMainView && o.HasOpen()) guardClose = shownBox(o._btn_close);
       if (o instanceof ItemUseView && o.HasOpen() && o.close_btn && isShown(o.close_btn))
         popupClose = stageRect(o.close_btn);
     },
@@ -84,6 +110,10 @@ function state(): Dungeons4State {
     fightView,
     copper,
     victory,
+    exp,
+    expPanel,
+    battlecry,
+    guardClose,
     hudGroup: !!group?.visible,
     popupClose,
     toasts: toasts.slice(-5),

@@ -31,6 +31,14 @@ export interface Dungeons4State {
   copper: { letter: string; tips: string } | null;
   /** The victory screen: its right button and whether it shows a purge. */
   victory: { right: Box | null; sweep: boolean } | null;
+  /** The EXP tab: its start button, chances and tickets owned. */
+  exp: { start: Box | null; times: string; owned: string; cd: string } | null;
+  /** The EXP panel: kills, wave and the battlecry bonus, and its battlecry button. */
+  expPanel: { kills: string; exp: string; wave: string; inspire: string; button: Box | null } | null;
+  /** The battlecry window's battlecry and cancel buttons, while open. */
+  battlecry: { ok: Box | null; cancel: Box | null } | null;
+  /** The guard window's close button, while it is open. */
+  guardClose: Box | null;
   hudGroup: boolean;
   /** A popup that came by itself (the quick-use offer, rewards): a tap closes it. */
   popupClose: Box | null;

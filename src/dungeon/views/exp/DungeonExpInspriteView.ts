@@ -41,7 +41,9 @@ const values = (v: unknown): unknown[] =>
 export function readEncourage(table: ConfigTable | undefined, key: string): Encourage | null {
   const text = table?.[key]?.value;
   if (typeof text !== "string" || text === "") return null;
-  const rec = values(TermListParser.GetInstance().Parse(text));
+  const parsed = TermListParser.GetInstance().Parse(text);
+  // The parser wraps a lone record in a list.
+  const rec = values(Array.isArray(parsed) && parsed.length === 1 ? parsed[0] : parsed);
   const n = (v: unknown) => Number(v) || 0;
   return {
     diamondMax: n(rec[1]),
