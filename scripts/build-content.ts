@@ -91,6 +91,7 @@ const GROUPS = [
   "dungeonSingle",
   "dungeonDragon",
   "dungeonEquip",
+  "dungeonExp",
   "equip",
   "equipCom",
   "jewel",

@@ -40,6 +40,8 @@ export function dungeonArt(): ArtFile[] {
       kitFrame("uipj_046_png", 90, 90, GOLD, "x2"),
       kitFrame("uipj_047_png", 90, 90, GREEN, "+"),
       kitFrame("uijs_other_png", 40, 40, RED, "+"),
+      kitFrame("uifb_027_png", 80, 80, GOLD, "x2"),
+      kitFrame("uifb_028_png", 80, 80, GREEN, "x2"),
     ]),
   );
   const tabs = [
@@ -71,11 +73,30 @@ export function dungeonArt(): ArtFile[] {
   put(
     "dungeonMaterial",
     "dungeonMaterial_json",
-    sheet(
-      "dungeonMaterial_json",
-      [0, 1, 2, 3, 4].map((g) => kitFrame(`box_${g}_png`, 200, 200, GOLD, "Box")),
-    ),
+    sheet("dungeonMaterial_json", [
+      ...[0, 1, 2, 3, 4].map((g) => kitFrame(`box_${g}_png`, 200, 200, GOLD, "Box")),
+      ...["S", "A", "B", "C"].map((g) => kitFrame(`${g}_png`, 80, 80, RED, g)),
+      kitFrame("lock_png", 40, 40, DARK, "L"),
+    ]),
   );
+  const material = "resource/game/dungeonMaterial/texture";
+  out.push({ path: `${material}/uifb_002_jiugong700x286.png`, bytes: kitPng(700, 286, [40, 50, 70, 235]) });
+  ["Easy", "Normal", "Hard"].forEach((word, i) => {
+    out.push({ path: `${material}/material_level_${i + 1}.png`, bytes: kitPng(120, 70, BLUE, word) });
+  });
+  const exp = "resource/game/dungeonExp/texture";
+  const expTex: ReadonlyArray<readonly [string, number, number, Rgba, string]> = [
+    ["uifb_030.png", 720, 560, [30, 50, 60, 235], ""],
+    ["uifb_031.png", 680, 220, [40, 40, 60, 220], ""],
+    ["uifb_019.png", 300, 170, [20, 20, 30, 200], ""],
+    ["inspire.png", 90, 90, RED, "ATK"],
+    ["efficiency.png", 90, 90, GREEN, "EXP"],
+    ["guard.png", 90, 90, BLUE, "G"],
+    ["coin.png", 80, 80, GOLD, "G"],
+    ["diamond.png", 80, 80, BLUE, "D"],
+    ["select.png", 200, 150, [255, 220, 120, 120], ""],
+  ];
+  for (const [name, w, h, c, word] of expTex) out.push({ path: `${exp}/${name}`, bytes: kitPng(w, h, c, word) });
   out.push(...emblemArt(put));
   return out;
 }

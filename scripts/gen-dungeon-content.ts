@@ -6,7 +6,9 @@ import {
   isTower,
   TOWER_MON_TYPE,
 } from "./gen-emblem-content";
+import { EXP_DUN, expDungeonRows, expWave, generateExpDungeonTables, QUEST_EXP_DUN } from "./gen-exp-dungeon-content";
 import type { GeneratedTable } from "./gen-goods-tables";
+import { copperTables, MATERIAL_TABS, materialDungeons, QUICK_BUY_ROWS, SWEEP_COST } from "./gen-material-content";
 
 /**
  * The dungeons of the dev world and their tables: config_dungeon (compact rows in the field order
@@ -28,6 +30,8 @@ export const DUNGEON_FIELDS = [
   "scene_id",
   "time_limit",
   "wave_num",
+  "sweep_cost",
+  "mon_event",
 ] as const;
 
 /** A monster of a dungeon run: type id, name, x, y. */
@@ -52,6 +56,8 @@ export interface DevDungeon {
   wave_num?: number;
   /** The dungeon to clear before this one. */
   finish_dun_id?: number;
+  /** Waves of a material run, as its `mon_event` lists them. */
+  waves?: number;
 }
 
 /** The dungeon scenes: id, name, entry point. All reuse the meadow's map. */
@@ -107,49 +113,22 @@ export const DEV_DUNGEONS: readonly DevDungeon[] = [
       desc: `Clear floor ${floor} of the Rune Tower`,
     };
   }),
-  {
-    dun_id: 2001,
-    name: "Treasure Cave",
-    type: 2,
-    free: 2,
-    level: 1,
-    recommend_power: 200,
-    scene_id: 2002,
-    time_limit: 300,
-    monsters: [
-      [2203, "Cave Goblin", 1600, 1560],
-      [2203, "Cave Goblin", 1700, 1620],
-      [2204, "Goblin Chief", 1800, 1450],
-    ],
-    rewards: [[3, 0, 5000]],
-    desc: "Gold, and more of it",
-  },
-  {
-    dun_id: 20001,
-    name: "EXP Trial",
-    type: 20,
-    free: 1,
-    level: 1,
-    recommend_power: 200,
-    scene_id: 2003,
-    time_limit: 300,
-    monsters: guards(4, 1600, 1560),
-    rewards: [[5, 0, 3000]],
-    desc: "Massive EXP",
-  },
-  {
-    dun_id: 18001,
-    name: "Mount Trial",
-    type: 18,
-    free: 1,
-    level: 1,
-    recommend_power: 300,
-    scene_id: 2004,
-    time_limit: 300,
-    monsters: [...guards(3, 1600, 1560), [2202, "Tower Warden", 1750, 1400]],
-    rewards: [[0, 20003, 2]],
-    desc: "Mount materials",
-  },
+  ...[EXP_DUN, QUEST_EXP_DUN].map(
+    (dun_id): DevDungeon => ({
+      dun_id,
+      name: dun_id === EXP_DUN ? "EXP Trial" : "EXP Trial (Quest)",
+      type: 20,
+      free: 1,
+      level: 1,
+      recommend_power: 200,
+      scene_id: 2003,
+      time_limit: 300,
+      // The first of its three waves; the dev server brings the others.
+      monsters: expWave(1),
+      rewards: [[5, 0, 3000]],
+      desc: "Massive EXP",
+    }),
+  ),
   {
     // A main-line stage: entered by the stage challenge (13305) only, never from the hub.
     dun_id: 21001,
@@ -189,6 +168,7 @@ export const DEV_DUNGEONS: readonly DevDungeon[] = [
     desc: "Clear it with your partner; matching answers double the rewards",
   },
   ...emblemDungeons(),
+  ...materialDungeons(),
 ];
 
 /** Gold and EXP of a cleared stage, by the stage level reached. */
@@ -211,6 +191,10 @@ export const DUNGEON_ERRORS: ReadonlyArray<readonly [number, string, string]> = 
   [6100012, "dungeon_no_skill", "No uses of this skill left"],
   [6100013, "dungeon_wave_short", "Defend that wave first"],
   [6100014, "dungeon_claimed", "Reward already claimed"],
+  [6100015, "dungeon_tickets", "Not enough EXP Tickets"],
+  [6100016, "dungeon_cd", "Entering CD"],
+  [6100017, "dungeon_inspire_max", "Max motivation chances reached"],
+  [6100018, "dungeon_gold", "Insufficient Gold"],
 ];
 
 /** Field order of the compact config_dungeon_grade rows. */
@@ -251,6 +235,8 @@ export function dungeonSharedRows(): Record<string, Record<string, unknown>> {
     config_scene: scenes,
     config_mon: mons,
     config_table_default: { config_dungeon: [...DUNGEON_FIELDS], config_dungeon_grade: [...DUNGEON_GRADE_FIELDS] },
+    config_quick_buy_price: QUICK_BUY_ROWS,
+    config_goods_effect: expDungeonRows().effect,
   };
 }
 
@@ -260,7 +246,10 @@ export const BUY_COST = `[${BUY_PRICES.map((p, i) => `{${i + 1},${p}}`).join(","
 /** Purchases a day per dungeon (privilege 610@4000000 + type, the same for every VIP level). */
 export const BUY_LIMIT = BUY_PRICES.length;
 /** Types whose entries may be bought. */
-const BUY_TYPES = [2, 18, 20, 13];
+const BUY_TYPES = [2, 18, 19, 22, 20, 13];
+
+/** The material types: shared daily chances, purged with a scroll. */
+export const MATERIAL_TYPES: readonly number[] = [2, 18, 19, 22];
 
 function dungeonRow(d: DevDungeon): unknown[] {
   const row: Record<(typeof DUNGEON_FIELDS)[number], unknown> = {
@@ -277,6 +266,8 @@ function dungeonRow(d: DevDungeon): unknown[] {
     scene_id: d.scene_id,
     time_limit: d.time_limit,
     wave_num: d.wave_num ?? 0,
+    sweep_cost: MATERIAL_TYPES.includes(d.type) ? SWEEP_COST : "[]",
+    mon_event: d.waves ? `[{1,[${Array.from({ length: d.waves }, (_, i) => i + 1).join(",")}]}]` : "[]",
   };
   return DUNGEON_FIELDS.map((f) => row[f]);
 }
@@ -291,19 +282,17 @@ export function generateDungeonTables(): GeneratedTable[] {
     config_dungeon[d.dun_id] = dungeonRow(d);
     ui[d.dun_id] = { dun_id: d.dun_id, rewards: rewardText(d), desc1: d.desc };
   }
-  const tabs: Record<string, unknown> = {
-    "1": { id: 1, dun_type: 2, group: 1, name: "Treasure Cave" },
-    "2": { id: 2, dun_type: 18, group: 1, name: "Mount Trial" },
-    "3": { id: 3, dun_type: 19, group: 1, name: "Partner Trial" },
-    "4": { id: 4, dun_type: 22, group: 1, name: "Wings Trial" },
-  };
+  const tabs = MATERIAL_TABS;
   const grade: Record<string, unknown> = {};
   ["C", "B", "A", "S"].forEach((g, i) => {
     grade[i + 1] = [i + 1, g, 300 - i * 60];
   });
   // The couple dungeon's stars: the score is the grade; grades 1 to 3 share the reward, 0 has none.
   for (let g = 0; g <= 3; g++) grade[`13001@${g}`] = [0, g, 0, 13001, g, g, g ? "[{0,40050001,5},{2,0,20}]" : "[]"];
+  const copper = copperTables(DEV_DUNGEONS.filter((d) => d.type === 2).map((d) => d.dun_id));
+  Object.assign(grade, copper.grade);
   const score: Record<string, unknown> = {
+    ...copper.score,
     "1": { id: 1, score: 100 },
     "2": { id: 2, score: 200 },
     // The couple dungeon's rating by seconds since its start: three stars in the first minute.
@@ -337,6 +326,9 @@ export function generateDungeonTables(): GeneratedTable[] {
     { name: "config_to_be_strong", kind: "server", table: strong },
     { name: "config_soul_dungeon_reward", kind: "server", table: soul },
     { name: "config_dungeon_learn_skill", kind: "server", table: learn },
-    ...generateEmblemTables(),
+    ...generateEmblemTables().map((t) =>
+      t.name === "config_dungeon_special_cfg" ? { ...t, table: { ...t.table, ...expDungeonRows().special } } : t,
+    ),
+    ...generateExpDungeonTables(),
   ];
 }

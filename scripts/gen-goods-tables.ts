@@ -586,6 +586,14 @@ const SINGLES: GoodsRow[] = [
   { type_id: 32010183, goods_name: "Rare Party Chest", type: 32, subtype: 1, color: 4 },
   // Forging: the refine stone, and gold as the enhance tab shows its cost.
   { type_id: 38040002, goods_name: "Refine Stone", type: 38, subtype: 4, color: 3 },
+  // What purging a material dungeon takes.
+  { type_id: 38040001, goods_name: "Purge Scroll", type: 38, subtype: 4, color: 3 },
+  // What an EXP dungeon entry takes, and the EXP potions of its run.
+  { type_id: 38030001, goods_name: "EXP Ticket", type: 38, subtype: 3, color: 3 },
+  { type_id: 37020001, goods_name: "EXP Potion I", type: 37, subtype: 3, color: 2 },
+  { type_id: 37020002, goods_name: "EXP Potion II", type: 37, subtype: 3, color: 3 },
+  { type_id: 37020003, goods_name: "EXP Potion III", type: 37, subtype: 3, color: 4 },
+  { type_id: 37020004, goods_name: "EXP Potion IV", type: 37, subtype: 3, color: 5 },
   { type_id: 38040101, goods_name: "Engrave Chisel I", type: 38, subtype: 4, color: 2 },
   { type_id: 38240001, goods_name: "Set Crystal", type: 38, subtype: 24, color: 4 },
   { type_id: 38040027, goods_name: "Purify Crystal", type: 38, subtype: 4, color: 4 },

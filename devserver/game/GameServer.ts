@@ -38,6 +38,7 @@ import { dungeonHandlers, forgetRun } from "./handlers/dungeon";
 import { emblemHandlers } from "./handlers/emblem";
 import { equipHandlers } from "./handlers/equip";
 import { eveningHandlers } from "./handlers/evening";
+import { expDungeonHandlers } from "./handlers/expDungeon";
 import { fashionHandlers } from "./handlers/fashion";
 import { fightHandlers } from "./handlers/fight";
 import { friendHandlers } from "./handlers/friend";
@@ -239,6 +240,7 @@ export class GameServer {
       protectionHandlers,
       killRecordHandlers,
       banquetHandlers,
+      expDungeonHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

@@ -30,6 +30,7 @@ import {
   SetDunBaseInfo,
   vipPrivilegeValue,
 } from "./dungeonRecords";
+import { registerExpMessages } from "./expMessages";
 
 /** Field format of each dungeon request; commands not named send no fields. */
 export const REQUEST_FORMAT: Readonly<Record<number, string>> = {
@@ -154,6 +155,7 @@ export class BaseDungeonController extends BaseController {
     });
     this.RegisterCouple(on);
     registerDragonMessages(on);
+    registerExpMessages(on);
     this.Bind(GameEvent.INIT_CONFIG, () => model.InitConfig());
     this.Bind(GameEvent.GAME_START, () => {
       this.SendInfoRequests();

@@ -28,6 +28,7 @@ import {
   vipCfgNumType,
   vipPrivilegeValue,
 } from "./dungeonRecords";
+import { type DungeonSettingMap, DungeonSettings } from "./expMessages";
 
 /** Kills of the current main-line stage toward its challenge. */
 export interface BrushStrangeInfo {
@@ -96,6 +97,12 @@ export class BaseDungeonModel extends EventDispatcher {
   public static readonly UPDATE_HEART_SKILL_DATA = "BDunMl.UPDATE_HEART_SKILL_DATA";
   public static readonly UPDATE_RED_STATE = "BDunMl.UPDATE_RED_STATE";
   public static readonly SHOW_DRAGONE_WAVE_ITEM = "BDunMl.SHOW_DRAGONE_WAVE_ITEM";
+  public static readonly UPDATE_INSPRITE_INFO = "BDunMl.UPDATE_INSPRITE_INFO";
+  public static readonly SHOW_MESSAGE_INSPRITE = "SHOW_MESSAGE_INSPRITE";
+  public static readonly EXP_GUIDE_STATE_CHANGE = "BDunMl.EXP_GUIDE_STATE_CHANGE";
+  public static readonly UPDATE_MERGE_STAGE = "BDunMl.UPDATE_MERGE_STAGE";
+  public static readonly UPDATE_DIAMOND_INSPRITE_STAGE = "BDunMl.UPDATE_DIAMOND_INSPRITE_STAGE";
+  public static readonly UPDATE_COIN_INSPRITE_STAGE = "BDunMl.UPDATE_COIN_INSPRITE_STAGE";
 
   public static readonly MODULE_ID = 610;
   public static readonly VIP_PARAMETER = 4000000;
@@ -152,6 +159,8 @@ export class BaseDungeonModel extends EventDispatcher {
   public exp_dun_info: Record<string, unknown> | null = null;
   public dun_cd_data: Record<number, number> = {};
   public readonly activities = new DungeonActivities(this);
+  /** The per-dungeon settings (61062) and the automatic battlecry report waiting for them. */
+  public readonly settings = new DungeonSettings(this);
   /** The Emblem and heart dungeon data; its red bits light hub tab 5. */
   public readonly dragon = new DragonDungeonData((bit, any) => {
     this.Fire(BaseDungeonModel.UPDATE_RED_STATE, bit);
@@ -400,8 +409,14 @@ export class BaseDungeonModel extends EventDispatcher {
     return this.inspire;
   }
 
-  public DungeonOpenCondition(type: number): boolean {
-    return FuncOpenChecker.GetInstance().IsFuncOpen(TYPE_FUNCTION[type] ?? "", true);
+  /** A dungeon's settings by `DUN_SET_TYPE`; asks them (61062) when unknown and `ask` is set. */
+  public DunSetInfo(dun_id: number, ask = false): DungeonSettingMap | undefined {
+    return this.settings.DunSetInfo(dun_id, ask);
+  }
+
+  /** Whether a type's function is open; `silent` false shows the refusal. */
+  public DungeonOpenCondition(type: number, silent = true): boolean {
+    return FuncOpenChecker.GetInstance().IsFuncOpen(TYPE_FUNCTION[type] ?? "", silent);
   }
 
   /** Remembers a jump chosen on the failure screen and takes it once outside a dungeon. */

@@ -38,8 +38,6 @@ import { DungeonRecordItem } from "./views/DungeonRecordItem";
 import {
   AdvancedExpEnterView,
   DungeonEquipEnterView,
-  DungeonExpEnterView,
-  DungeonMaterialEnterView,
   DungeonPetView,
   DungeonRuneEnterView,
   DungeonSoulEnterView,
@@ -47,10 +45,15 @@ import {
   kfSRMainView,
 } from "./views/DungeonTypePanel";
 import { DungeonVictoryView } from "./views/DungeonVictoryView";
+import { DungeonExpEnterView } from "./views/exp/DungeonExpEnterView";
+import { DungeonExpFightSceneItem } from "./views/exp/DungeonExpFightSceneItem";
+import { DungeonExpInspriteView } from "./views/exp/DungeonExpInspriteView";
+import { DungeonCopperFightSceneItem } from "./views/material/DungeonCopperFightSceneItem";
+import { DungeonMaterialAlertView } from "./views/material/DungeonMaterialAlertView";
+import { DungeonMaterialEnterItem } from "./views/material/DungeonMaterialEnterItem";
+import { DungeonMaterialEnterView } from "./views/material/DungeonMaterialEnterView";
 import {
-  DungeonCopperFightSceneItem,
   DungeonEquipFightSceneItem,
-  DungeonExpFightSceneItem,
   DungeonHeartFightSceneItem,
   DungeonMainLineFightSceneItem,
   DungeonMarriageFightSceneItem,
@@ -81,8 +84,11 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonEnterView", cls: DungeonEnterView, base: TabWindow },
     { name: "DungeonTypePanel", cls: DungeonTypePanel, base: SubPanel, skinned: true },
     tabPanel("DungeonRuneEnterView", DungeonRuneEnterView),
-    tabPanel("DungeonMaterialEnterView", DungeonMaterialEnterView),
-    tabPanel("DungeonExpEnterView", DungeonExpEnterView),
+    { name: "DungeonMaterialEnterView", cls: DungeonMaterialEnterView, base: SubPanel, skinned: true },
+    { name: "DungeonMaterialEnterItem", cls: DungeonMaterialEnterItem, base: SubPanel, skinned: true },
+    { name: "DungeonMaterialAlertView", cls: DungeonMaterialAlertView, base: BaseWindow, skinned: true },
+    { name: "DungeonExpEnterView", cls: DungeonExpEnterView, base: SubPanel, skinned: true },
+    { name: "DungeonExpInspriteView", cls: DungeonExpInspriteView, base: BaseWindow, skinned: true },
     tabPanel("DungeonEquipEnterView", DungeonEquipEnterView),
     tabPanel("DungeonSoulEnterView", DungeonSoulEnterView),
     { name: "DungeonDragonEnterView", cls: DungeonDragonEnterView, base: SubPanel, skinned: true },
@@ -129,6 +135,13 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonCommon", "DungeonFailureStrengItemSkin", "DungeonFailureStrengItem"],
     ["dungeonCommon", "DungeonMainLineResultViewExml", "DungeonMainLineResultView"],
     ["dungeonCommon", "DungeonBuyTimeViewExml", "DungeonBuyTimeView"],
+    ["dungeonExp", "DungeonExpEnterViewSkin", "DungeonExpEnterView"],
+    ["dungeonExp", "DungeonExpFightSceneItemSkin", "DungeonExpFightSceneItem"],
+    ["dungeonExp", "DungeonExpInspriteViewSkin", "DungeonExpInspriteView"],
+    ["dungeonMaterial", "DungeonMaterialEnterViewSkin", "DungeonMaterialEnterView"],
+    ["dungeonMaterial", "DungeonMaterialEnterItemSkin", "DungeonMaterialEnterItem"],
+    ["dungeonMaterial", "DungeonMaterialAlertViewSkin", "DungeonMaterialAlertView"],
+    ["dungeonMaterial", "DungeonCopperFightSceneItemSkin", "DungeonCopperFightSceneItem"],
     ["dungeonDragon", "DungeonDragonEnterViewSkin", "DungeonDragonEnterView"],
     ["dungeonDragon", "DungeonDragonTabItemSkin", "DungeonDragonTabItem"],
     ["dungeonDragon", "DungeonDragonTeamItemSkin", "DungeonDragonTeamItem"],
@@ -142,5 +155,5 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonDragon", "DungeonDragonAchiItemSkin", "DungeonDragonAchiItem"],
     ["dungeonDragon", "DungeonDragonResultViewSkin", "DungeonDragonResultView"],
   ],
-  serverHandlers: ["mainLine", "dungeon", "emblem"],
+  serverHandlers: ["mainLine", "dungeon", "emblem", "expDungeon"],
 };

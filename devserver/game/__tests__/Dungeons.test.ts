@@ -5,10 +5,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEV_DUNGEONS, STAGE_SCENE, stageCoin, stageExp } from "../../../scripts/gen-dungeon-content";
+import { EXP_TICKET } from "../../../scripts/gen-exp-dungeon-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { START_GOLD } from "../forgeBook";
 import { DungeonCode, peekNextMonsterId } from "../handlers/dungeon";
 import { FIGHT_TIMING, fightDice } from "../handlers/fight";
+import { goodsBookOf } from "../handlers/goods";
 import { KILLS_SHORT, STAGE_KILLS } from "../handlers/mainLine";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
 import { enterScene, frameWith, next, replyTo } from "./worldClient";
@@ -104,6 +106,9 @@ describe("dungeon runs", () => {
   it("keeps a cleared floor and the day's entries across a restart, and refuses a second entry of a spent dungeon", async () => {
     const first = await start();
     const [a] = await enterScene(first, "71002", { x: 1500, y: 1700 });
+    // An EXP entry takes a ticket.
+    const session = [...first.server.game.sessions].find((x) => x.role)!;
+    goodsBookOf(session.world).addToBag(session.role!, EXP_TICKET, 1);
     a.send(enter(20001));
     await next(a, 12005);
     await replyTo(a, clientBytes(61002), 12005);

@@ -1,4 +1,11 @@
-import { BUY_LIMIT, BUY_PRICES, DEV_DUNGEONS, type DevDungeon } from "../../../scripts/gen-dungeon-content";
+import {
+  BUY_LIMIT,
+  BUY_PRICES,
+  DEV_DUNGEONS,
+  type DevDungeon,
+  MATERIAL_TYPES,
+} from "../../../scripts/gen-dungeon-content";
+import { PURGE_SCROLL, SCROLL_PRICE } from "../../../scripts/gen-material-content";
 import type { RoleRecord } from "../../account/AccountStore";
 import { Activity, activityDone } from "../activityCount";
 import { addExperience } from "../experience";
@@ -12,7 +19,8 @@ import { forgetSight, hideMonster, hideRole, showMonster } from "../sceneView";
 import { type DevMonster, devScene, newMonster, type Place, placeOf, sessionsIn, setPlace } from "../sceneWorld";
 import type { ClientMessage, ServerMessage } from "../Wire";
 import { goldMessage } from "./equip";
-import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf } from "./goods";
+import { expEntry, expKill, expNextWave, expRunEnded, expRunStarted } from "./expDungeon";
+import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf, payGoodsOrDiamonds } from "./goods";
 import { requireLogin } from "./login";
 import { sendNpcs } from "./scene";
 
@@ -102,6 +110,15 @@ export function countsOf(world: GameWorld, roleId: number, dun_id: number): Dung
   return book.counts[dun_id]!;
 }
 
+/**
+ * The counts a dungeon's chances live in: a material type's stages share those of its first stage
+ * (entries used and bought), every other dungeon has its own.
+ */
+export function chanceCountsOf(world: GameWorld, roleId: number, d: DevDungeon): DungeonCounts {
+  const first = MATERIAL_TYPES.includes(d.type) ? DEV_DUNGEONS.find((x) => x.type === d.type)! : d;
+  return countsOf(world, roleId, first.dun_id);
+}
+
 /** Entries left today; tower floors have no daily limit. */
 function chancesLeft(d: DevDungeon, c: DungeonCounts): number {
   return d.free === 0 ? 1 : d.free + c.vip_count + c.add_count - c.daily_count;
@@ -114,6 +131,7 @@ const COUPLE = 13;
 /** Types whose entries are counted on entering; the others on a win (material) or never (towers). */
 const COUNT_ON_ENTRY = new Set([10, 20, 34, COUPLE]);
 const TOWER = new Set([12, 24]);
+const EXP_TYPE = 20;
 /** Main-line stages are entered by the stage challenge only. */
 export const MAIN_LINE = 21;
 
@@ -173,7 +191,8 @@ export function sendInfo(session: GameSession, role: RoleRecord, type: number): 
   const out = session.reply(61020, "ch", type, list.length);
   for (const d of list) {
     const c = countsOf(session.world, role.role_id, d.dun_id);
-    out.write("ihhhhc", d.dun_id, c.daily_count, c.vip_count, c.add_count, c.permanent_count, c.is_sweep);
+    const s = chanceCountsOf(session.world, role.role_id, d);
+    out.write("ihhhhc", d.dun_id, s.daily_count, s.vip_count, s.add_count, c.permanent_count, c.is_sweep);
   }
 }
 
@@ -205,11 +224,17 @@ function enter(session: GameSession, msg: ClientMessage): void {
     const prevKnown = BY_ID.get(prev)?.type === d.type;
     if (c.permanent_count > 0 || (prevKnown && countsOf(session.world, role.role_id, prev).permanent_count === 0))
       return void refuse(DungeonCode.FLOOR_LOCKED);
-  } else if (chancesLeft(d, c) <= 0) return void refuse(DungeonCode.NO_CHANCE);
+  } else if (chancesLeft(d, chanceCountsOf(session.world, role.role_id, d)) <= 0)
+    return void refuse(DungeonCode.NO_CHANCE);
   if (!devScene(session.world, d.scene_id)) return void refuse(DungeonCode.UNKNOWN);
-  if (COUNT_ON_ENTRY.has(d.type)) c.daily_count++;
+  const chances = chanceCountsOf(session.world, role.role_id, d);
+  // An EXP run takes its tickets and may spend several entries at once.
+  const spent = d.type === EXP_TYPE ? expEntry(session, role, d.dun_id, chancesLeft(d, chances)) : 1;
+  if (typeof spent !== "number") return void refuse(spent.code);
+  if (COUNT_ON_ENTRY.has(d.type)) chances.daily_count += spent;
   session.reply(61001, "isi", 1, "", d.dun_id);
   startRun(session, role, d, place);
+  if (d.type === EXP_TYPE) expRunStarted(session, role, d.dun_id, spent);
 }
 
 /** The main-line stage dungeon of the dev world. */
@@ -282,7 +307,7 @@ function finish(session: GameSession, won: boolean): void {
     if (TOWER.has(d.type)) c.permanent_count = 1;
     else {
       c.is_sweep = 1;
-      if (!COUNT_ON_ENTRY.has(d.type)) c.daily_count++;
+      if (!COUNT_ON_ENTRY.has(d.type)) chanceCountsOf(session.world, role.role_id, d).daily_count++;
     }
     grant(session, role, d.rewards);
   }
@@ -314,9 +339,11 @@ export function dungeonKill(session: GameSession, m: DevMonster): boolean {
     const run = runs.get(s);
     if (!run?.monsters.has(m.id)) continue;
     run.onKill?.(m);
+    if (run.dun.type === EXP_TYPE) expKill(s);
     const scene = devScene(s.world, run.dun.scene_id);
     const alive = [...run.monsters].some((id) => (scene?.monsters.get(id)?.hp ?? 0) > 0);
-    if (!alive) finish(s, true);
+    const more = !alive && run.dun.type === EXP_TYPE && expNextWave(s, run.dun.scene_id, (n) => run.monsters.add(n.id));
+    if (!alive && !more) finish(s, true);
     return true;
   }
   return false;
@@ -343,6 +370,7 @@ export function leaveRun(session: GameSession): boolean {
 }
 
 function endRun(session: GameSession, run: Run): void {
+  expRunEnded(session);
   clearTimeout(run.timer);
   run.done = true;
   dropMonsters(session, run);
@@ -380,7 +408,7 @@ function buy(session: GameSession, msg: ClientMessage): void {
   const d = BY_ID.get(dun_id!);
   const refuse = (code: number, bought = 0) => session.reply(61021, "iih", code, dun_id, bought);
   if (!d || d.free === 0) return void refuse(DungeonCode.UNKNOWN);
-  const c = countsOf(session.world, role.role_id, d.dun_id);
+  const c = chanceCountsOf(session.world, role.role_id, d);
   if (c.vip_count >= BUY_LIMIT) return void refuse(DungeonCode.BUY_LIMIT, c.vip_count);
   // The count asked is ignored: one entry per request, priced by the server's list.
   let cost = buyPrice(c.vip_count);
@@ -401,18 +429,29 @@ function buy(session: GameSession, msg: ClientMessage): void {
   session.queue(goldMessage(session, role));
 }
 
-/** 61022 "ih": sweeps a won dungeon once, for a chance. */
+/**
+ * 61022 "ih": purges a won dungeon once, for a chance: from its purge level on, a material stage takes
+ * a purge scroll, or its price in bound diamonds then diamonds when the bag has none.
+ */
 function sweep(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
   if (!role) return;
   const [dun_id] = msg.read("ih") as number[];
   const d = BY_ID.get(dun_id!);
   const refuse = (code: number) => session.reply(61022, "iih", code, dun_id, 0);
-  if (!d || TOWER.has(d.type)) return void refuse(DungeonCode.UNKNOWN);
+  if (!d || TOWER.has(d.type) || d.type === MAIN_LINE) return void refuse(DungeonCode.UNKNOWN);
   const c = countsOf(session.world, role.role_id, d.dun_id);
+  const chances = chanceCountsOf(session.world, role.role_id, d);
+  if (role.level < d.level) return void refuse(DungeonCode.LEVEL);
   if (c.is_sweep !== 1) return void refuse(DungeonCode.NOT_SWEEPABLE);
-  if (chancesLeft(d, c) <= 0) return void refuse(DungeonCode.NO_CHANCE);
-  c.daily_count++;
+  if (chancesLeft(d, chances) <= 0) return void refuse(DungeonCode.NO_CHANCE);
+  if (MATERIAL_TYPES.includes(d.type)) {
+    // The count asked is ignored: one purge per request, one scroll each.
+    if (!payGoodsOrDiamonds(session, role, PURGE_SCROLL, 1, SCROLL_PRICE.bgold_price))
+      return void refuse(DungeonCode.DIAMONDS);
+    session.queue(goldMessage(session, role));
+  }
+  chances.daily_count++;
   grant(session, role, d.rewards);
   const out = session.reply(61022, "iih", 1, d.dun_id, 1);
   writeRewards(out, d.rewards);

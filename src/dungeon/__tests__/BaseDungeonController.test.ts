@@ -81,7 +81,7 @@ describe("replies", () => {
     fx.model.Bind(BaseDungeonModel.UPDATE_DUNGEON_TYPE_VIEW, (t: number) => heard.push(t));
     fx.info(2, [2001, 1, 0, 0, 0, 1]);
     expect(fx.model.GetDungeonInfo(2)).toMatchObject([
-      { dun_id: 2001, daily_count: 1, is_sweep: 1, name: "Treasure Cave", count_cond: 2 },
+      { dun_id: 2001, daily_count: 1, is_sweep: 1, name: "Treasure Cave (Easy)", count_cond: 2 },
     ]);
     expect(heard).toEqual([2]);
   });

@@ -9,13 +9,13 @@ import { DungeonDragonEnterView } from "../dragon/views/DungeonDragonEnterView";
 import {
   AdvancedExpEnterView,
   DungeonEquipEnterView,
-  DungeonExpEnterView,
-  DungeonMaterialEnterView,
   DungeonPetView,
   DungeonRuneEnterView,
   DungeonSoulEnterView,
   kfSRMainView,
 } from "./DungeonTypePanel";
+import { DungeonExpEnterView } from "./exp/DungeonExpEnterView";
+import { DungeonMaterialEnterView } from "./material/DungeonMaterialEnterView";
 
 const VIEW = "DungeonEnterView";
 const SINGLE_RANK_MODULE = 507;

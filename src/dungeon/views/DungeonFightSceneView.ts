@@ -31,10 +31,10 @@ import { BaseWindow } from "../../ui/window/BaseWindow";
 import { BaseDungeonModel } from "../BaseDungeonModel";
 import { dungeonPorts } from "../DungeonPorts";
 import { DungeonDragonFightSceneItem } from "../dragon/views/DungeonDragonFightSceneItem";
+import { DungeonExpFightSceneItem } from "./exp/DungeonExpFightSceneItem";
+import { DungeonCopperFightSceneItem } from "./material/DungeonCopperFightSceneItem";
 import {
-  DungeonCopperFightSceneItem,
   DungeonEquipFightSceneItem,
-  DungeonExpFightSceneItem,
   DungeonHeartFightSceneItem,
   DungeonMainLineFightSceneItem,
   DungeonMarriageFightSceneItem,

@@ -116,11 +116,6 @@ const panel = (types: number[], title: string) =>
   };
 
 export const DungeonRuneEnterView = panel([DUN_TYPE.Rune], "Rune Tower");
-export const DungeonMaterialEnterView = panel(
-  [DUN_TYPE.Material_Copper, DUN_TYPE.Material_Mount, DUN_TYPE.Material_Partner, DUN_TYPE.Material_WING],
-  "Material Dungeons",
-);
-export const DungeonExpEnterView = panel([DUN_TYPE.Exp], "EXP Dungeon");
 export const DungeonEquipEnterView = panel([DUN_TYPE.Equip], "Gear Dungeon");
 export const DungeonSoulEnterView = panel([DUN_TYPE.Soul], "Origin Realm");
 export const kfSRMainView = panel([DUN_TYPE.SingleRank], "Oracle Trial");

@@ -54,8 +54,6 @@ export class DungeonScenePanel extends SubPanel {
   }
 }
 
-/** The coin dungeon's panel. */
-export class DungeonCopperFightSceneItem extends DungeonScenePanel {}
 /** The Gear team dungeon's panel. */
 export class DungeonEquipFightSceneItem extends DungeonScenePanel {}
 /** A rating row of the couple dungeon: the scores it spans, its stars and rewards. */
@@ -180,8 +178,6 @@ export class DungeonMarriageFightSceneItem extends DungeonScenePanel {
     super.Dispose();
   }
 }
-/** The EXP dungeon's panel. */
-export class DungeonExpFightSceneItem extends DungeonScenePanel {}
 /** The main-line stage's panel: the stage it is for. */
 export class DungeonMainLineFightSceneItem extends DungeonScenePanel {
   public override Show(msg: SceneMsg | null): void {

@@ -1,0 +1,210 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { expRunOf } from "../../devserver/game/handlers/expDungeon";
+import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
+import type { Peers } from "../helpers/peers";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import type { Box, Dungeons4Globals, Dungeons4State } from "./dungeons4page/dungeons4Report";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "700871";
+const PASSWORD = "5566778899";
+const COIN_EASY = 2001;
+const EXP_TICKET = 38030001;
+// The waits' tests run in the page, so they name the Coin type (2), its first stage (2001), the cave's
+// scene (2002) and the field (1002) as numbers.
+
+/** The server day the dev world keys its daily numbers by (local date). */
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+};
+
+describe.skipIf(!chromiumPath)(
+  "material dungeons in Chromium against the local game server, tapped like a player",
+  () => {
+    let client: ClientPage;
+    let peers: Peers;
+    let page: Page;
+    let roleId = 0;
+
+    const state = () => page.evaluate(() => (window as unknown as Dungeons4Globals).__dungeons4Probe.state());
+    const until = probeWaiter<Dungeons4State>(
+      () => page,
+      "__dungeons4Probe",
+      () => client.lines,
+    );
+    const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+    const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `dungeons4-${name}.png`) });
+    /** Taps a box the state gives until the state moves on; a tap lost under load is tapped again. */
+    const tapUntil = async (
+      pick: (s: Dungeons4State) => Box | null | undefined,
+      what: string,
+      done: (s: Dungeons4State) => boolean,
+    ) => {
+      for (let i = 0; i < 5; i++) {
+        const at = pick(await state());
+        if (at) await tap(at);
+        try {
+          await until(what, done, 10000);
+          return;
+        } catch (e) {
+          if (i === 4) throw e;
+        }
+      }
+    };
+    const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
+    const counts = () =>
+      (peers.server.store.roleData(roleId, "dungeon") as { counts: Record<number, { daily_count: number }> } | null)
+        ?.counts ?? {};
+
+    beforeAll(async () => {
+      client = await openClientPage(
+        "tests/browser/dungeons4page/",
+        chromiumPath!,
+        { name: ACCOUNT, password: PASSWORD, role: { name: "Cavedelver", sex: 1, career: 1, level: 60 } },
+        [AUTO_TASK_OFF],
+      );
+      ({ peers, page } = client);
+      const role = peers.server.store.rolesOf(ACCOUNT)[0]!;
+      roleId = role.role_id;
+      peers.server.store.setRoleData(role.role_id, "tasks", {
+        tasks: [[PARKED_TASK, [0]]],
+        newest_main: 100140,
+        daily_done: 0,
+      });
+      // The Coin dungeon's first stage was cleared once: it may be purged.
+      const fresh = { daily_count: 0, vip_count: 0, add_count: 0, permanent_count: 0 };
+      peers.server.store.setRoleData(role.role_id, "dungeon", {
+        day: today(),
+        counts: { [COIN_EASY]: { ...fresh, is_sweep: 1 } },
+      });
+    });
+
+    afterAll(async () => {
+      await client?.close();
+    });
+
+    it("opens the dungeon window's Material tab with a card per open type", async () => {
+      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      await until("the game start with icon 610", (s) => s.gameStarted && !s.loading && s.icon610 !== null, 40000);
+      await tapUntil(
+        (s) => s.icon610,
+        "the dungeon window",
+        (s) => s.hubOpen && "Material" in s.tabs,
+      );
+      await tapUntil(
+        (s) => s.tabs.Material,
+        "the Material cards",
+        (s) => 2 in s.cards && 18 in s.cards && s.cards[2]!.purge !== null,
+      );
+      const cards = (await state()).cards;
+      expect(
+        Object.keys(cards)
+          .map(Number)
+          .sort((a, b) => a - b),
+      ).toEqual([2, 18, 19, 22]);
+      expect(cards[2]).toMatchObject({ name: "Treasure Cave Normal", count: "2/2" });
+      await shot("1-material");
+    });
+
+    it("a purge without scrolls asks for the diamonds, and its confirm lowers the server's chances of every stage", async () => {
+      // The card opened on the highest stage reached (Normal, never cleared): step down to Easy.
+      await tapUntil(
+        (s) => s.cards[2]?.purge,
+        "the refusal of the stage never cleared",
+        (s) => s.toasts.includes("Clear Dungeon to purge"),
+      );
+      await tapUntil(
+        (s) => s.cards[2]?.left,
+        "the Easy stage",
+        (s) => s.cards[2]?.name === "Treasure Cave Easy",
+      );
+      await tapUntil(
+        (s) => s.cards[2]?.purge,
+        "the purge-cost window",
+        (s) => s.alertEnter !== null,
+      );
+      await shot("2-purge-cost");
+      await tapUntil(
+        (s) => s.alertEnter,
+        "the purge's victory screen",
+        (s) => s.victory?.sweep === true,
+      );
+      await expect.poll(() => counts()[COIN_EASY]?.daily_count, { timeout: 10000 }).toBe(1);
+      await shot("3-purged");
+      await tapUntil(
+        (s) => s.victory?.right,
+        "the Material tab again with one chance less",
+        (s) => s.victory === null && s.cards[2]?.count === "1/2",
+      );
+    });
+
+    it("challenge takes the role into the cave, whose panel shows the grade; the clear ends in the victory screen", async () => {
+      await tapUntil(
+        (s) => s.cards[2]?.challenge,
+        "the Treasure Cave with its grade",
+        (s) => s.scene === 2002 && s.dunId === 2001 && s.fightView && s.copper !== null,
+      );
+      expect("SABC").toContain((await state()).copper!.letter);
+      expect((await state()).copper!.tips).toContain("destroy all enemies to receieve");
+      await shot("4-cave");
+      await until("the victory screen", (s) => s.victory !== null && !s.victory.sweep, 120000);
+      await shot("5-victory");
+      await expect.poll(() => counts()[COIN_EASY]?.daily_count, { timeout: 10000 }).toBe(2);
+    });
+
+    it("the EXP tab shows the chances and tickets; start takes the role into the EXP Trial", async () => {
+      await until("the field again", (s) => s.scene === 1002 && s.victory === null, 60000);
+      const s0 = session();
+      s0.queue(changeMessage(15017, 4, goodsBookOf(s0.world).addToBag(s0.role!, EXP_TICKET, 2)));
+      if (!(await state()).hubOpen)
+        await tapUntil(
+          (s) => s.icon610,
+          "the dungeon window",
+          (s) => s.hubOpen && "EXP" in s.tabs,
+        );
+      await tapUntil(
+        (s) => s.tabs.EXP,
+        "the EXP tab with its tickets",
+        (s) => s.exp !== null && s.exp.owned === "2" && s.exp.times === "1/1",
+      );
+      await shot("6-exp-tab");
+      await tapUntil(
+        (s) => s.exp?.start,
+        "the EXP Trial with its panel",
+        (s) => s.scene === 2003 && s.dunId === 20001 && s.expPanel !== null,
+      );
+      await expect.poll(() => counts()[20001]?.daily_count, { timeout: 10000 }).toBe(1);
+    });
+
+    it("the panel counts the kills, a battlecry raises the server's record, and the third wave's clear ends in victory", async () => {
+      // A run entered from the tab may offer the guard window once: it is closed.
+      await until("the panel ready", (s) => s.expPanel?.button != null || s.guardClose !== null, 20000);
+      await until("a kill counted", (s) => Number(s.expPanel?.kills) >= 1, 90000);
+      await tapUntil(
+        (s) => s.guardClose ?? s.expPanel?.button,
+        "the battlecry window",
+        (s) => s.battlecry?.ok != null,
+      );
+      await tapUntil(
+        (s) => s.battlecry?.ok,
+        "the battlecry made",
+        (s) => s.expPanel?.inspire === "DMG +10%",
+      );
+      expect(expRunOf(session())?.coin).toBe(1);
+      await shot("7-battlecry");
+      await tapUntil(
+        (s) => s.battlecry?.cancel,
+        "the battlecry window closed",
+        (s) => s.battlecry === null,
+      );
+      await until("the third wave", (s) => s.expPanel?.wave === "3/3", 120000);
+      await until("the victory screen", (s) => s.victory !== null, 120000);
+      await shot("8-exp-victory");
+    });
+  },
+);
