@@ -132,6 +132,7 @@ const GROUPS = [
   "surpriseGift",
   "runeTreasure",
   "spriteRotary",
+  "holyDeviceShow",
   "market",
   "activity",
   "rechargeReturn",
