@@ -119,11 +119,18 @@ describe("the local world's treasure hunts", () => {
     const taskList = async () => {
       const [, n, ...rest] = readFields(
         (await replyTo(client, clientBytes(41620, "c", 5), 41620)).fields,
-        "ch" + "iic".repeat(3),
+        `ch${"iic".repeat(3)}`,
       ) as number[];
       return { n, tasks: [0, 1, 2].map((i) => rest.slice(i * 3, i * 3 + 3)) };
     };
-    expect(await taskList()).toEqual({ n: 3, tasks: [[501, 0, 0], [502, 0, 0], [503, 0, 0]] });
+    expect(await taskList()).toEqual({
+      n: 3,
+      tasks: [
+        [501, 0, 0],
+        [502, 0, 0],
+        [503, 0, 0],
+      ],
+    });
     book(roleId).addToBag(role, CURIO_TICKET, 10);
     const ten = await replyTo(client, draw(5, 10, 0), 41604);
     expect(readFields(ten.fields, "ich")).toEqual([TreasureCode.OK, 5, 10]);
@@ -132,7 +139,11 @@ describe("the local world's treasure hunts", () => {
     const own = await replyTo(client, clientBytes(41608, "cc", 5, 2), 41608);
     const [, , count, , , name, , , , , , career] = readFields(own.fields, "cchclshhiicci") as Array<number | string>;
     expect([count, name, career]).toEqual([10, role.name, role.career]);
-    expect((await taskList()).tasks).toEqual([[501, 1, 1], [502, 10, 1], [503, 10, 0]]);
+    expect((await taskList()).tasks).toEqual([
+      [501, 1, 1],
+      [502, 10, 1],
+      [503, 10, 0],
+    ]);
     const claim = async (id: number) =>
       readFields((await replyTo(client, clientBytes(41622, "ci", 5, id), 41622)).fields, "ic");
     expect(await claim(503)).toEqual([TreasureCode.INVALID, 5]);

@@ -26,7 +26,6 @@ import { SubPanel } from "../../../ui/panel/SubPanel";
 import { RedDotManager } from "../../../ui/reddot/RedDotManager";
 import { num as n } from "../../vip/num";
 import { drawHunt, ticketIcon } from "../huntDraw";
-import { placeWheel, RecordTicker, swapWheel, type WheelShape } from "./huntWheel";
 import {
   type LuckRecord,
   RuneTreasureModel,
@@ -34,6 +33,7 @@ import {
   type TreasureRecordReply,
   type TreasureRewardRow,
 } from "../RuneTreasureModel";
+import { placeWheel, RecordTicker, swapWheel, type WheelShape } from "./huntWheel";
 
 const GROUP = "runeTreasure";
 const model = () => RuneTreasureModel.GetInstance();

@@ -119,7 +119,8 @@ export class BabyTreasureTaskItem extends GoodsCell {
   protected override readonly scale = 0.3;
 
   public constructor() {
-    super("BabyTreasureTaskItemExml");
+    super(null);
+    this.skinName = skinPath(GROUP, "BabyTreasureTaskItemExml");
   }
 
   protected override childrenCreated(): void {
@@ -162,8 +163,7 @@ export class BabyTreasureTaskItem extends GoodsCell {
 
   private Claim(): void {
     const t = this.data as TreasureTask | null;
-    if (t && n(t.state) === 1)
-      model().Fire(RuneTreasureEvent.RUNE_TREASURE_RQ, 41622, "ci", TYPE, n(t.task_id));
+    if (t && n(t.state) === 1) model().Fire(RuneTreasureEvent.RUNE_TREASURE_RQ, 41622, "ci", TYPE, n(t.task_id));
   }
 }
 

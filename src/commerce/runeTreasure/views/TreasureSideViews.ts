@@ -70,9 +70,10 @@ export class GoodsCell extends ListItemRenderer {
   protected icon: GoodsIcon | null = null;
   protected readonly scale: number = 0.9;
 
-  public constructor(skin = "RuneTreasureAwardItemExml") {
+  /** A cell with parts of its own passes no skin and sets it in its own constructor, after its part fields are made. */
+  public constructor(skin: string | null = "RuneTreasureAwardItemExml") {
     super();
-    this.skinName = skinPath(GROUP, skin);
+    if (skin) this.skinName = skinPath(GROUP, skin);
   }
 
   protected ensureIcon(): GoodsIcon | null {
@@ -255,7 +256,8 @@ export class TreasureExchangeItem extends GoodsCell {
   private readonly bind_id: number | undefined;
 
   public constructor() {
-    super("TreasureExchangeItemExml");
+    super(null);
+    this.skinName = skinPath(GROUP, "TreasureExchangeItemExml");
     this.bind_id = model().Bind(RuneTreasureEvent.SELECT_SHOP_ITEM, (id: unknown) => {
       this.selected_id = n(id);
       this.ShowSelection();
