@@ -180,7 +180,7 @@ describe("the curio hunt page", () => {
     ui.run(1000);
     expect(view.offset - before).toBeCloseTo(0.13 * 60, 0);
     const [first] = view.wheel;
-    expect(Math.hypot(first!.x - 280, first!.y - 280)).toBeCloseTo(225);
+    expect(Math.hypot(first!.x - 234, first!.y - 234)).toBeCloseTo(225);
     view.Dispose();
     const after = view.offset;
     ui.run(500);

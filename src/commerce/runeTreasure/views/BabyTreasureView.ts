@@ -36,8 +36,9 @@ const GROUP = "runeTreasure";
 const TYPE = RuneTreasureModel.BABY_TREASURE_TYPE;
 const model = () => RuneTreasureModel.GetInstance();
 const TEXTURE = "resource/game/runeTreasure/texture/";
-/** The wheel's centre in its 560 x 560 group, and its shape. */
-const WHEEL: WheelShape = { radius: 225, swapX: [80, 130], swapY: 200, unmarkX: 215, cx: 280, cy: 280 };
+/** The wheel's centre in its 560 x 560 group (less half a cell: cells are placed by their corner), and its shape. */
+const CENTRE = 280 - 46;
+const WHEEL: WheelShape = { radius: 225, swapX: [80, 130], swapY: 200, unmarkX: 215, cx: CENTRE, cy: CENTRE };
 const WHEEL_STEP_DEG = 0.13;
 /** The rare cells' places in the middle of the wheel (top-left corners, cells 110 wide). */
 const RARE_AT: ReadonlyArray<[number, number]> = [
@@ -243,6 +244,8 @@ export class BabyTreasureView extends SubPanel {
       this._list_record.dataProvider = this.records;
     }
     if (this._list_task) {
+      // A few rows only: each keeps its own cell, so a refill never places them out of order.
+      this._list_task.useVirtualLayout = false;
       this._list_task.itemRenderer = BabyTreasureTaskItem;
       this._list_task.dataProvider = this.tasks;
     }
