@@ -133,6 +133,7 @@ const GROUPS = [
   "surpriseGift",
   "runeTreasure",
   "spriteRotary",
+  "holyDeviceShow",
   "market",
   "activity",
   "rechargeReturn",

@@ -221,9 +221,10 @@ const FAMILIES: Family[] = [
   // Optional gift packs (34): the player chooses the rewards (config_optional_gift).
   {
     first: 34000001,
-    count: 2,
+    count: 3,
     type: 34,
-    name: (n) => `Chosen Gift ${n + 1}`,
+    // The third is the curio hunt's showcase box.
+    name: (n) => (n === 2 ? "Curio Showcase Box" : `Chosen Gift ${n + 1}`),
     color: () => 3,
     more: () => ({ use: 1, level: 1 }),
   },

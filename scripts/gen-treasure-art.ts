@@ -1,5 +1,5 @@
 import { namedClip } from "./art/field/effects";
-import { kitFrame, kitPng, knobFrame } from "./art/ui/kit";
+import { kitFrame, kitPng, knobFrame, knobPng } from "./art/ui/kit";
 import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
 
 const GOLD: Rgba = [230, 180, 60, 255];
@@ -38,6 +38,11 @@ export function treasureArt(): ArtFile[] {
     kitFrame("uizbxb_005_png", 138, 60, GOLD),
     kitFrame("uizbxb_013a_png", 40, 40, [230, 140, 40, 255], "!"),
     kitFrame("uizbxb_013b_png", 40, 40, [210, 60, 60, 255], "!!"),
+    knobFrame("clip_png", 80, [255, 255, 255, 255]),
+    knobFrame("exp_c_png", 120, [255, 210, 90, 160]),
+    kitFrame("uilt_008a_png", 138, 56, GOLD),
+    kitFrame("uilt_009_png", 138, 56, [70, 70, 90, 255]),
+    kitFrame("claimed_png", 100, 40, [80, 170, 80, 255], "Claimed"),
     ...QUALITY.flatMap((c, i) => [
       knobFrame(`uizbxb_${i + 1}_png`, 110, c),
       knobFrame(`uizbxb_l${i + 1}_png`, 130, [c[0], c[1], c[2], 90]),
@@ -58,6 +63,7 @@ export function treasureArt(): ArtFile[] {
       bytes: kitPng(k === 22 ? 100 : 680, k === 22 ? 50 : 220, [40, 34, 70, 220], k === 22 ? "Rune" : ""),
     })),
     { path: "resource/game/bigBg/uizbxb_002b_720x1222.jpg", bytes: bg([40, 26, 60, 255]) },
+    ...curioArt(),
     { path: "resource/game/bigBg/uizbxb_002c_720x1222.jpg", bytes: bg([56, 44, 20, 255]) },
   ];
   const glows: Array<[string, number, [number, number, number]]> = [
@@ -80,6 +86,23 @@ export function treasureArt(): ArtFile[] {
     out.push({ path: `resource/game/effect/${name}.json`, bytes: enc.encode(fx.json) });
   }
   return [...out, ...spriteRotaryArt()];
+}
+
+/** The curio hunt page's backdrop, wheel mask and task row, and the showcase window's sheet. */
+function curioArt(): ArtFile[] {
+  const tex = "resource/game/runeTreasure/texture/";
+  const show = sheet(
+    "holyDeviceShow_json",
+    [kitFrame("bg_png", 520, 360, [30, 28, 56, 245]), kitFrame("title_png", 300, 50, GOLD, "Showcase")],
+    1024,
+  );
+  return [
+    { path: `${tex}uidjtz_005.png`, bytes: kitPng(600, 880, [34, 26, 52, 240]) },
+    { path: `${tex}babyround.png`, bytes: knobPng(560, [255, 255, 255, 255]) },
+    { path: `${tex}uizydj_004.png`, bytes: kitPng(560, 90, [52, 44, 74, 235]) },
+    { path: "resource/game/holyDeviceShow/holyDeviceShow_json.png", bytes: show.png },
+    { path: "resource/game/holyDeviceShow/holyDeviceShow_json.json", bytes: enc.encode(show.json) },
+  ];
 }
 
 /** Placeholder pictures and glows of the sprite turntable: its sheet, backgrounds, upgrade frame and wheel effects. */

@@ -160,7 +160,7 @@ export class BabyModel extends EventDispatcher {
       this.babyLikeRed ||
       dots.CheckAnyRedStatus(RedDotModule.BABY_EQUIP_FOR) ||
       this.betterEquipRed ||
-      FeatureModels.Ask("TreasureHuntModel", "babyTreasureRed")
+      FeatureModels.Ask("RuneTreasureModel", "babyTreasureRed")
     );
   }
 

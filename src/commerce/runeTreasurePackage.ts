@@ -12,6 +12,7 @@ import {
   PeakTreasureMainView,
   TreasureRecordItem,
 } from "./runeTreasure/views/ATreasureBaseView";
+import { BabyRecordItem, BabyTreasureTaskItem, BabyTreasureView } from "./runeTreasure/views/BabyTreasureView";
 import { RuneTreasureBaseView, RuneTreasureGetRewardView } from "./runeTreasure/views/RuneTreasureBaseView";
 import {
   RuneTreasureAwardItem,
@@ -23,6 +24,7 @@ import {
   EquipTreaseRewardView,
   EquipTreasureBagView,
   EquipTreasureShopView,
+  HolyDeviceShowView,
   TreasureBagItemRender,
   TreasureExchangeItem,
 } from "./runeTreasure/views/TreasureSideViews";
@@ -54,6 +56,10 @@ export const runeTreasurePackage: FeatureManifest = {
     { name: "TreasureBagItemRender", cls: TreasureBagItemRender, base: ListItemRenderer },
     { name: "EquipTreasureShopView", cls: EquipTreasureShopView, base: BaseWindow, skinned: true },
     { name: "TreasureExchangeItem", cls: TreasureExchangeItem, base: ListItemRenderer, skinned: true },
+    { name: "HolyDeviceShowView", cls: HolyDeviceShowView, base: BaseWindow, skinned: true },
+    { name: "BabyTreasureView", cls: BabyTreasureView, base: SubPanel, skinned: true },
+    { name: "BabyRecordItem", cls: BabyRecordItem, base: ListItemRenderer, skinned: true },
+    { name: "BabyTreasureTaskItem", cls: BabyTreasureTaskItem, base: ListItemRenderer, skinned: true },
   ],
   skins: [
     ["runeTreasure", "EquipTreasureMainView", "ATreasureBaseView"],
@@ -66,5 +72,9 @@ export const runeTreasurePackage: FeatureManifest = {
     ["runeTreasure", "EquipTreasureBagViewExml", "EquipTreasureBagView"],
     ["runeTreasure", "EquipTreasureShopViewExml", "EquipTreasureShopView"],
     ["runeTreasure", "TreasureExchangeItemExml", "TreasureExchangeItem"],
+    ["holyDeviceShow", "HolyDeviceShowViewExml", "HolyDeviceShowView"],
+    ["runeTreasure", "BabyTreasureViewExml", "BabyTreasureView"],
+    ["runeTreasure", "BabyTreasureRecExml", "BabyRecordItem"],
+    ["runeTreasure", "BabyTreasureTaskItemExml", "BabyTreasureTaskItem"],
   ],
 };

@@ -164,3 +164,27 @@ export async function startWorld(
   peers.clock.now = Date.now();
   return { work, peers };
 }
+
+/**
+ * Taps what `box` finds while `held` (the old state) holds, then waits for `done`; a tap lost under
+ * load is tapped again, twice at most, the last wait the longest.
+ */
+export async function tapUntil<S>(
+  tap: (box: [number, number, number, number]) => Promise<void>,
+  until: (what: string, done: (s: S) => boolean, timeoutMs: number) => Promise<unknown>,
+  what: string,
+  box: () => Promise<[number, number, number, number] | null>,
+  held: () => boolean,
+  done: (s: S) => boolean,
+): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const b = await box();
+    if (holds(held) && b) await tap(b);
+    try {
+      await until(what, done, attempt < 3 ? 6000 : 25000);
+      return;
+    } catch (e) {
+      if (attempt >= 3) throw e;
+    }
+  }
+}

@@ -7,6 +7,7 @@ import { enterScene, replyTo } from "./worldClient";
 
 const DIAMOND = 90000001;
 const GEAR_TICKET = 38180001;
+const CURIO_TICKET = 36255037;
 const BAG = 4;
 let peers: Peers;
 
@@ -107,5 +108,48 @@ describe("the local world's treasure hunts", () => {
     expect(await claim()).toEqual([TreasureCode.OK]);
     expect(await claim()).toEqual([TreasureCode.INVALID]);
     expect((await data()).slice(4)).toEqual([1, 2]);
+  });
+
+  it("runs the curio hunt without a free draw: ten draws take nine tickets, records carry the career, tasks fill and are claimed once", async () => {
+    const [client, roleId] = await enterScene(peers, "curio", { x: 1500, y: 1700 });
+    const role = session(roleId).role!;
+    role.level = 305;
+    const noTickets = await replyTo(client, draw(5, 1, 0), 41604);
+    expect(readFields(noTickets.fields, "i")).toEqual([TreasureCode.NO_TICKETS]);
+    const taskList = async () => {
+      const [, n, ...rest] = readFields(
+        (await replyTo(client, clientBytes(41620, "c", 5), 41620)).fields,
+        `ch${"iic".repeat(3)}`,
+      ) as number[];
+      return { n, tasks: [0, 1, 2].map((i) => rest.slice(i * 3, i * 3 + 3)) };
+    };
+    expect(await taskList()).toEqual({
+      n: 3,
+      tasks: [
+        [501, 0, 0],
+        [502, 0, 0],
+        [503, 0, 0],
+      ],
+    });
+    book(roleId).addToBag(role, CURIO_TICKET, 10);
+    const ten = await replyTo(client, draw(5, 10, 0), 41604);
+    expect(readFields(ten.fields, "ich")).toEqual([TreasureCode.OK, 5, 10]);
+    expect(held(roleId, BAG, CURIO_TICKET)).toBe(1);
+    expect(held(roleId, TREASURE_BAG)).toBeGreaterThan(0);
+    const own = await replyTo(client, clientBytes(41608, "cc", 5, 2), 41608);
+    const [, , count, , , name, , , , , , career] = readFields(own.fields, "cchclshhiicci") as Array<number | string>;
+    expect([count, name, career]).toEqual([10, role.name, role.career]);
+    expect((await taskList()).tasks).toEqual([
+      [501, 1, 1],
+      [502, 10, 1],
+      [503, 10, 0],
+    ]);
+    const claim = async (id: number) =>
+      readFields((await replyTo(client, clientBytes(41622, "ci", 5, id), 41622)).fields, "ic");
+    expect(await claim(503)).toEqual([TreasureCode.INVALID, 5]);
+    expect(await claim(501)).toEqual([TreasureCode.OK, 5]);
+    expect(await claim(501)).toEqual([TreasureCode.INVALID, 5]);
+    expect(held(roleId, BAG, CURIO_TICKET)).toBe(2);
+    expect((await taskList()).tasks[0]).toEqual([501, 1, 2]);
   });
 });

@@ -57,7 +57,8 @@ export interface BabyState {
   liked_rewards: number;
 }
 
-const fresh = (): BabyState => ({
+/** A role's baby before its birth. */
+export const fresh = (): BabyState => ({
   active_time: 0,
   name: "",
   changed: 0,

@@ -57,6 +57,7 @@ interface Record_ {
   gtyp_id: number;
   goods_num: number;
   is_rare: number;
+  career?: number;
 }
 
 /** A role's hunts: the next free draw, luck, points and own records, per hunt type. */
@@ -67,6 +68,8 @@ export interface TreasureRoleState {
   own: Record<string, Record_[]>;
   /** The rune hunt's turn, its draws and claimed stages, and when the turn's period began. */
   rune?: { turn: number; draws: number; claimed: number[]; since: number };
+  /** The curio hunt's draws so far and the tasks claimed. */
+  curio?: { draws: number; claimed: number[] };
 }
 
 const books = new WeakMap<GameWorld, RoleBook<TreasureRoleState>>();
@@ -159,7 +162,7 @@ function writeRecords(msg: ServerMessage, list: readonly Record_[]): void {
       r.gtyp_id,
       r.goods_num,
       r.is_rare,
-      0,
+      r.career ?? 0,
       0,
     );
 }
@@ -198,6 +201,8 @@ function luck(session: GameSession, m: ClientMessage): void {
 
 /** How one hunt type draws: its counts, the tickets a count takes, its ticket, open level and reward pool. */
 interface HuntRules {
+  /** Whether a single draw is free every 8 hours. */
+  free: boolean;
   counts: ReadonlySet<number>;
   need(count: number): number;
   ticket: number;
@@ -208,10 +213,12 @@ interface HuntRules {
 const RUNE_TYPE = 4;
 const RUNE_TICKET = 36255006;
 const RUNE_OPEN_LEVEL = 68;
+const CURIO_TYPE = 5;
 
 function rulesOf(type: number): HuntRules | undefined {
   if (GEAR_TYPES.has(type))
     return {
+      free: true,
       counts: COUNTS,
       need: ticketsFor,
       ticket: huntValue(TICKET_ROW[type]!),
@@ -220,6 +227,7 @@ function rulesOf(type: number): HuntRules | undefined {
     };
   if (type === RUNE_TYPE)
     return {
+      free: true,
       counts: new Set([1, 10]),
       need: (count) => count,
       ticket: RUNE_TICKET,
@@ -231,6 +239,15 @@ function rulesOf(type: number): HuntRules | undefined {
         );
       },
     };
+  if (type === CURIO_TYPE)
+    return {
+      free: false,
+      counts: new Set([1, 10]),
+      need: ticketsFor,
+      ticket: huntValue(42),
+      openLevel: huntValue(41),
+      pool: (_s, role) => poolOf(CURIO_TYPE, role.level),
+    };
   return undefined;
 }
 
@@ -240,7 +257,7 @@ function payDraw(session: GameSession, role: RoleRecord, type: number, count: nu
   const s = treasureStateOf(session, role);
   const key = String(type);
   const now = nowS(session);
-  if (count === 1 && (s.free[key] ?? 0) <= now) {
+  if (rules.free && count === 1 && (s.free[key] ?? 0) <= now) {
     s.free[key] = now + FREE_EVERY_S;
     return 0;
   }
@@ -287,12 +304,15 @@ function draw(session: GameSession, m: ClientMessage): void {
     added.push(g);
   }
   session.queue(changeMessage(15017, TREASURE_BAG, added));
-  const gear = type !== RUNE_TYPE;
+  const gear = GEAR_TYPES.has(type!);
   const chipId = gear ? chipGoods() : 0;
   if (chipId && goods.bagHolds(role, chipId, count!))
     session.queue(changeMessage(15017, 4, goods.addToBag(role, chipId, count!)));
-  if (!gear) runeStateOf(session, s).draws += count!;
-  else {
+  if (type === RUNE_TYPE) runeStateOf(session, s).draws += count!;
+  else if (type === CURIO_TYPE) {
+    curioOf(s).draws += count!;
+    record(session, role, s, type, won);
+  } else {
     const rare = won.some((r) => r.is_rare === 1);
     const max = huntValue(29) || 500;
     s.luck[key] = rare ? 0 : Math.min(max, (s.luck[key] ?? 0) + LUCK_PER_DRAW * count!);
@@ -304,6 +324,7 @@ function draw(session: GameSession, m: ClientMessage): void {
   msg.write("i", chipId ? count : 0);
   session.queue(msg);
   if (gear) session.reply(41610, "cih", type, s.luck[key], Math.floor(s.luck[key]! / 50));
+  if (type === CURIO_TYPE) session.queue(taskMessage(41621, s));
 }
 
 /** Records a draw's rewards: the rare ones and the first three among all players', every one among the role's own. */
@@ -324,6 +345,7 @@ function record(
       gtyp_id: r.goods_id,
       goods_num: r.goods_num,
       is_rare: r.is_rare,
+      career: role.career,
     }),
   );
   const all = recordsOf(session.world, type);
@@ -482,14 +504,62 @@ function showcase(session: GameSession, m: ClientMessage): void {
   session.reply(41613, "cc", type, 1);
 }
 
-/** 41620 "c": the hunt's tasks (the world offers none). */
-function tasks(session: GameSession, m: ClientMessage): void {
-  if (!entered(session)) return;
-  const [type] = m.read("c") as number[];
-  session.reply(41620, "ch", type, 0);
+/** A curio task row of `config_treasure_hunt_task`: its goal is a number of curio draws. */
+interface TaskRow {
+  htype: number;
+  task_id: number;
+  rewards: string;
+  need: number;
 }
 
-/** The treasure hunts 41601-41613 and 41620 (the rune hunt and the points shop included); the curio hunt and the tasks' claims are not offered here. */
+const curioOf = (s: TreasureRoleState) => (s.curio ??= { draws: 0, claimed: [] });
+const taskRowsOf = (type: number) =>
+  Object.values(serverTable<TaskRow>("config_treasure_hunt_task")).filter((r) => r.htype === type);
+
+/** A task's progress and state: 0 open, 1 claimable, 2 claimed. */
+function taskState(s: TreasureRoleState, row: TaskRow): [num: number, state: number] {
+  const curio = curioOf(s);
+  const num = Math.min(curio.draws, row.need);
+  return [num, curio.claimed.includes(row.task_id) ? 2 : num >= row.need ? 1 : 0];
+}
+
+/** The curio tasks with their progress, as 41620 (the list) or 41621 (an update). */
+function taskMessage(cmd: number, s: TreasureRoleState): ServerMessage {
+  const rows = taskRowsOf(CURIO_TYPE);
+  const msg = new ServerMessage(cmd).write("ch", CURIO_TYPE, rows.length);
+  for (const row of rows) msg.write("iic", row.task_id, ...taskState(s, row));
+  return msg;
+}
+
+/** 41620 "c": the hunt's tasks; only the curio hunt has any. */
+function tasks(session: GameSession, m: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [type] = m.read("c") as number[];
+  if (type !== CURIO_TYPE) return void session.reply(41620, "ch", type, 0);
+  session.queue(taskMessage(41620, treasureStateOf(session, role)));
+}
+
+/** 41622 "ci" type, task id: a reached, unclaimed curio task's first reward into the bag. */
+function claimTask(session: GameSession, m: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [type, id] = m.read("ci") as number[];
+  const answer = (code: number) => session.reply(41622, "ic", code, type);
+  const s = treasureStateOf(session, role);
+  const row = taskRowsOf(CURIO_TYPE).find((r) => r.task_id === id);
+  if (type !== CURIO_TYPE || !row || taskState(s, row)[1] !== 1) return void answer(TreasureCode.INVALID);
+  const first = firstReward(row.rewards);
+  if (!first) return void answer(TreasureCode.INVALID);
+  const [typeId, count] = first;
+  const goods = goodsBookOf(session.world);
+  if (!goods.bagHolds(role, typeId, count)) return void answer(TreasureCode.BAG_FULL);
+  curioOf(s).claimed.push(row.task_id);
+  session.queue(changeMessage(15017, 4, goods.addToBag(role, typeId, count)));
+  answer(TreasureCode.OK);
+}
+
+/** The treasure hunts 41601-41613 and 41620-41622: the gear-like, rune and curio hunts, the points shop and the curio tasks. */
 export const runeTreasureHandlers: HandlerFamily = {
   name: "runeTreasure",
   commands: {
@@ -504,5 +574,6 @@ export const runeTreasureHandlers: HandlerFamily = {
     41612: allRecords,
     41613: showcase,
     41620: tasks,
+    41622: claimTask,
   },
 };

@@ -1,13 +1,18 @@
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { EditableText } from "../../engine/ui/components/EditableText";
+import { Group } from "../../engine/ui/components/Group";
 import { BabyEvent } from "../../foundation/names/BabyEvent";
 import { LayerId } from "../../foundation/names/LayerId";
+import { ClassRegistry } from "../../foundation/registry/ClassRegistry";
+import { SubPackageLoader } from "../../foundation/res/SubPackageLoader";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { jsonList } from "../../foundation/util/jsonList";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { TipsLauncher } from "../../goods/tips/TipsLauncher";
+import { FeatureModels } from "../../ui/core/FeatureModels";
+import type { SubPanel } from "../../ui/panel/SubPanel";
 import { RedDotManager } from "../../ui/reddot/RedDotManager";
 import { RedDotModule } from "../../ui/reddot/RedDotModule";
 import { BabyModel, type BabyTable, costTriples, valuePairs } from "../BabyModel";
@@ -18,8 +23,14 @@ const table = (name: string): BabyTable | undefined =>
   CommonUtilText.GetHeldTable(name, false) as BabyTable | undefined;
 const owned = (id: number): number => GoodsModel.GetInstance().CountUnexpiredGoods(id);
 const goodsName = (id: number): string => GoodsModel.GetGoodsName(id);
-/** The tab labels of the main window, by `BabyModel.ViewIndex` and the likes tab 4. */
-export const BABY_TABS = ["Cultivate", "Family", "Curio", "Transmo.", "Likes"] as const;
+/** The tab labels of the main window, by `BabyModel.ViewIndex`, then the curio hunt (tab 4) and the likes. */
+export const BABY_TABS = ["Cultivate", "Family", "Curio", "Transmo.", "Curio Raid", "Likes"] as const;
+/** The curio hunt's tab: its page comes with the treasure hunt package. */
+export const HUNT_TAB = 4;
+const LIKES_TAB = 5;
+const HUNT_PAGE = "BabyTreasureView";
+const HUNT_PACKAGE = "runeTreasure";
+const HUNT_MODEL = "RuneTreasureModel";
 const TASK_NAMES: Record<number, string> = { 1: "Visit the baby", 2: "Enhance a curio" };
 /** Tooltip buttons by position: 1 close, 2 wear, 4 enhance, 5 engrave. */
 const WORN_BUTTONS = [1, 4, 5];
@@ -52,9 +63,13 @@ export class BabyMainView extends BabyWindow {
   public static override readonly skinParts: SkinPartTable = {
     ...BabyWindow.skinParts,
     _et_name: { type: EditableText },
+    _gp_page: { type: Group },
   };
   public _et_name: EditableText | null = null;
+  public _gp_page: Group | null = null;
   public tab = 0;
+  /** The curio hunt page, made the first time its tab shows ("loading" while its package loads). */
+  public hunt: SubPanel | "loading" | null = null;
 
   public constructor() {
     super("BabyMainViewExml");
@@ -101,6 +116,42 @@ export class BabyMainView extends BabyWindow {
     const goods = GoodsModel.GetInstance();
     for (const e of [GoodsModel.CHANGE_BAG_LIST, GoodsModel.CHANGE_BABY_BAG, GoodsModel.CHANGE_BABY_EQUIP_LIST])
       this.BindEvent(goods, e, redraw);
+    this.BindEvent(FeatureModels.Get(HUNT_MODEL), "babyTreasureRed", redraw);
+  }
+
+  protected override OnClosed(): void {
+    // The hunt page turns its wheel every frame: it goes with the window.
+    if (this.hunt && this.hunt !== "loading") this.hunt.Dispose();
+    this.hunt = null;
+  }
+
+  /** Shows or hides the curio hunt page, making it on its first showing. */
+  private ShowHunt(on: boolean): void {
+    for (const part of [this._lb_body, this._gp_actions]) if (part) part.visible = !on;
+    if (this._gp_page) this._gp_page.visible = on;
+    const page = this.hunt;
+    if (page === "loading") return;
+    if (page) {
+      page.SetPopUpVisible(on);
+      return;
+    }
+    if (!on) return;
+    this.hunt = "loading";
+    void this.MakeHunt();
+  }
+
+  private async MakeHunt(): Promise<void> {
+    if (!ClassRegistry.FindClass(HUNT_PAGE)) await SubPackageLoader.LoadJs(HUNT_PACKAGE);
+    if (this.hunt !== "loading" || !this.HasOpen()) {
+      if (this.hunt === "loading") this.hunt = null;
+      return;
+    }
+    const page = ClassRegistry.CreateInstance<SubPanel>(HUNT_PAGE, this._gp_page) ?? null;
+    this.hunt = page;
+    if (page && !page.Load()) {
+      page.Dispose();
+      this.hunt = null;
+    }
   }
 
   protected override OnOpened(): void {
@@ -111,7 +162,7 @@ export class BabyMainView extends BabyWindow {
     this.tab = Math.max(0, Math.min(BABY_TABS.length - 1, tab));
     const m = babyModel();
     if (this.tab === 1) m.Fire(BabyEvent.RQ, 18207, "");
-    if (this.tab === 4) m.Fire(BabyEvent.RQ, 18208, "");
+    if (this.tab === LIKES_TAB) m.Fire(BabyEvent.RQ, 18208, "");
     this.Redraw();
   }
 
@@ -123,6 +174,7 @@ export class BabyMainView extends BabyWindow {
     if (tab === 1) return m.babyLikeRed;
     if (tab === 2) return !!(dots.CheckAnyRedStatus(RedDotModule.BABY_EQUIP_FOR) || m.betterEquipRed);
     if (tab === 3) return !!dots.CheckAnyRedStatus(RedDotModule.BABY_ILLU_RED);
+    if (tab === HUNT_TAB) return !!FeatureModels.Ask(HUNT_MODEL, "babyTreasureRed");
     return false;
   }
 
@@ -136,7 +188,9 @@ export class BabyMainView extends BabyWindow {
       (i) => this.Select(i),
     );
     if (this._et_name?.parent) (this._et_name.parent as { visible: boolean }).visible = this.tab === 0;
-    const [lines, actions] = [this.Cultivate, this.Family, this.Curio, this.Images, this.Likes][this.tab]!.call(this);
+    this.ShowHunt(this.tab === HUNT_TAB);
+    const pages = [this.Cultivate, this.Family, this.Curio, this.Images, this.Hunt, this.Likes];
+    const [lines, actions] = pages[this.tab]!.call(this);
     this.SetBody(lines);
     this.SetActions(actions);
   }
@@ -242,6 +296,11 @@ export class BabyMainView extends BabyWindow {
     }
     if (m.babyUseId) actions.push(["Own look", () => m.Fire(BabyEvent.RQ, 18214, "ci", 2, num(m.babyUseId))]);
     return [lines, actions];
+  }
+
+  /** The curio hunt is a page of its own. */
+  private Hunt(): [string[], BabyAction[]] {
+    return [[], []];
   }
 
   private Likes(): [string[], BabyAction[]] {

@@ -13,6 +13,10 @@ const ACTION_W = 190;
 const ACTION_H = 60;
 const ACTION_GAP = 10;
 const PER_ROW = 3;
+/** A tab row of more than this many tabs packs them closer, in a smaller font. */
+const ROOMY_TABS = 5;
+const TIGHT_GAP = 4;
+const TIGHT_FONT = 18;
 
 export const num = (v: unknown): number => Number(v ?? 0) || 0;
 export const babyModel = (): BabyModel => BabyModel.GetInstance();
@@ -68,15 +72,19 @@ export abstract class BabyWindow extends BaseWindow {
 
   /** Replaces the tab row; the chosen tab shows pressed. */
   protected SetTabs(labels: readonly string[], chosen: number, pick: (i: number) => void): void {
+    const tight = labels.length > ROOMY_TABS;
+    const gap = tight ? TIGHT_GAP : ACTION_GAP;
     this.tabs = this.Buttons(
       this._gp_tabs,
       this.tabs,
       labels.map((l, i) => [l, () => pick(i)] as BabyAction),
       labels.length,
-      Math.floor((this._gp_tabs?.width || 600) / Math.max(1, labels.length)) - ACTION_GAP,
+      Math.floor((this._gp_tabs?.width || 600) / Math.max(1, labels.length)) - gap,
+      gap,
     );
     this.tabs.forEach((b, i) => {
       b.currentState = i === chosen ? "down" : "up";
+      if (tight && b.labelDisplay) b.labelDisplay.size = TIGHT_FONT;
     });
   }
 
@@ -86,6 +94,7 @@ export abstract class BabyWindow extends BaseWindow {
     list: readonly BabyAction[],
     perRow: number,
     w = ACTION_W,
+    gap = ACTION_GAP,
   ): Button[] {
     for (const b of old) b.parent?.removeChild(b);
     if (!gp) return [];
@@ -95,7 +104,7 @@ export abstract class BabyWindow extends BaseWindow {
       b.label = label;
       b.width = w;
       b.height = ACTION_H;
-      b.x = (i % perRow) * (w + ACTION_GAP);
+      b.x = (i % perRow) * (w + gap);
       b.y = Math.floor(i / perRow) * (ACTION_H + ACTION_GAP);
       gp.addChild(b);
       CommonUtil.BindClick(b, tap, this, true);

@@ -1,6 +1,6 @@
 import type { DisplayObjectContainer } from "../../../engine/display/DisplayObjectContainer";
 import type { TextElement } from "../../../engine/text/TextStyle";
-import { clearInterval, clearTimeout, setInterval, setTimeout } from "../../../engine/time/TimerScheduler";
+import { clearInterval, setInterval } from "../../../engine/time/TimerScheduler";
 import { ArrayCollection } from "../../../engine/ui/collections/ArrayCollection";
 import { Button } from "../../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../../engine/ui/components/Component";
@@ -33,28 +33,23 @@ import {
   type TreasureRecordReply,
   type TreasureRewardRow,
 } from "../RuneTreasureModel";
+import { placeWheel, RecordTicker, swapWheel, type WheelShape } from "./huntWheel";
 
 const GROUP = "runeTreasure";
 const model = () => RuneTreasureModel.GetInstance();
 const LIGHT = 0xb3ff48;
 const FREE_COLOUR = 0x639c12;
-const WHEEL_CELLS = 12;
-const WHEEL_RADIUS = 289;
-const WHEEL_SCALE = 0.84;
+export const WHEEL_CELLS = 12;
+export const WHEEL_SCALE = 0.84;
 const WHEEL_STEP_DEG = 0.26;
-/** The window where a wheel cell takes the next goods of the queue, and the x past which it may again. */
-const SWAP_X: readonly [number, number] = [80, 130];
-const SWAP_Y = 200;
-const UNMARK_X = 279;
-const RARE_SLOTS = 3;
-const RECORD_WAIT_MS = 2000;
-const RECORD_STEP_MS = 1000;
-const RECORD_SCROLL_FROM = 6;
+const WHEEL: WheelShape = { radius: 289, swapX: [80, 130], swapY: 200, unmarkX: 279 };
+export const RARE_SLOTS = 3;
 /** The luck gauge's size; its water rises from its bottom as the luck fills. */
 const GAUGE = 190;
 const HUNT_COLOURS: Record<number, number> = { 2: 0xa376ff, 3: 0xff9015 };
 const HUNT_BLUE = 0x60aeff;
-const SHOWCASE_GOODS_TYPE = 34;
+/** Goods type of the optional gift boxes, shown in the showcase window. */
+export const SHOWCASE_GOODS_TYPE = 34;
 
 /** A record entry as text runs (names are never parsed as markup). */
 export function recordLine(e: TreasureRecordEntry, ownRoleId: number): TextElement[] {
@@ -116,6 +111,7 @@ export class EquipTreasureItem extends SubPanel {
     _img_icon: { type: Image },
     _img_box: { type: Image },
     _img_red: { type: Image },
+    _img_exp: { type: Image },
     _gp_fx1: { type: Group },
     _gp_fx2: { type: Group },
   };
@@ -124,6 +120,7 @@ export class EquipTreasureItem extends SubPanel {
   public _img_icon: Image | null = null;
   public _img_box: Image | null = null;
   public _img_red: Image | null = null;
+  public _img_exp: Image | null = null;
   public _gp_fx1: Group | null = null;
   public _gp_fx2: Group | null = null;
   public type_id = 0;
@@ -161,6 +158,15 @@ export class EquipTreasureItem extends SubPanel {
     this.RunWhenLoaded(() => {
       if (this._gp_fx1) this.PlayEffectClip(`ui_equip_icon${colour}1`, this._gp_fx1, { loop: true });
       if (this._gp_fx2) this.PlayEffectClip(`ui_equip_icon${colour}2`, this._gp_fx2, { loop: true, scale: 0.8 });
+    });
+  }
+
+  /** The backing picture of a rare cell, by the hunt's art letter. */
+  public AddExpImg(letter: string): void {
+    this.RunWhenLoaded(() => {
+      if (!this._img_exp) return;
+      this._img_exp.source = `runeTreasure_json.exp_${letter}_png`;
+      this._img_exp.visible = true;
     });
   }
 
@@ -307,10 +313,9 @@ export class ATreasureBaseView extends SubPanel {
   public readonly queue: number[] = [];
   private readonly tickets: GoodsIcon[] = [];
   private readonly records = new ArrayCollection<TreasureRecordEntry>();
+  private readonly ticker = new RecordTicker(this.records);
   private run_key: number | undefined = undefined;
   private free_timer = 0;
-  private stop_timer = 0;
-  private ani_timer = 0;
 
   public constructor(parent: DisplayObjectContainer | null, type: number, ticket: number, letter: string) {
     super(parent);
@@ -332,6 +337,7 @@ export class ATreasureBaseView extends SubPanel {
       this._list_record.itemRenderer = TreasureRecordItem;
       this._list_record.dataProvider = this.records;
     }
+    this.ticker.Watch(this._list_record);
     if (this.rewardRows().length > 0) {
       this.InitView();
       this.InitEvent();
@@ -461,22 +467,12 @@ export class ATreasureBaseView extends SubPanel {
   public Update(): void {
     if (!this.visible) return;
     this.Place();
-    for (const cell of this.wheel) {
-      if (!cell.changed && cell.x >= SWAP_X[0] && cell.x <= SWAP_X[1] && cell.y > SWAP_Y) {
-        this.queue.push(cell.type_id);
-        cell.SetData(this.queue.shift() ?? cell.type_id);
-        cell.changed = true;
-      } else if (cell.changed && cell.x > UNMARK_X) cell.changed = false;
-    }
+    swapWheel(this.wheel, this.queue, WHEEL);
     this.offset += WHEEL_STEP_DEG;
   }
 
   private Place(): void {
-    for (const cell of this.wheel) {
-      const a = ((cell.angle + this.offset) * Math.PI) / 180;
-      cell.x = WHEEL_RADIUS * Math.cos(a);
-      cell.y = WHEEL_RADIUS * Math.sin(a);
-    }
+    placeWheel(this.wheel, this.offset, WHEEL);
   }
 
   private StopWheel(): void {
@@ -502,33 +498,11 @@ export class ATreasureBaseView extends SubPanel {
   }
 
   public StarStopTimer(): void {
-    this.CancelStopTimer();
-    this.stop_timer = setTimeout(() => this.StarAni(), this, RECORD_WAIT_MS);
+    this.ticker.Wait();
   }
 
   public CancelStopTimer(): void {
-    if (this.stop_timer) clearTimeout(this.stop_timer);
-    this.stop_timer = 0;
-    this.CancelAniTimer();
-  }
-
-  public StarAni(): void {
-    this.stop_timer = 0;
-    if (this._list_record) this._list_record.scrollV = 0;
-    if (this.records.length > RECORD_SCROLL_FROM)
-      this.ani_timer = setInterval(() => this.PlayAni(), this, RECORD_STEP_MS);
-  }
-
-  /** The ticker's step: the first record moves to the end. */
-  public PlayAni(): void {
-    const list = this.records.source.slice();
-    const first = list.shift();
-    if (first) this.records.replaceAll([...list, first]);
-  }
-
-  public CancelAniTimer(): void {
-    if (this.ani_timer) clearInterval(this.ani_timer);
-    this.ani_timer = 0;
+    this.ticker.Stop();
   }
 
   /** The free draw and its countdown, the ticket icons and counts, from the type's own records. */
@@ -641,7 +615,7 @@ export class ATreasureBaseView extends SubPanel {
     for (const icon of this.tickets) icon.Dispose();
     this.tickets.length = 0;
     this.CancelFreeTimer();
-    this.CancelStopTimer();
+    this.ticker.Dispose();
     if (this._btn_bag) GlobalEvents.Fire(GameEvent.HIDE_FINGER, this._btn_bag);
     super.Dispose();
   }

@@ -51,9 +51,9 @@ export interface ShopRow {
 
 /** The common settings of the hunt's side windows: centred over a mask that closes them, destroyed on close. */
 abstract class TreasureSideWindow extends BaseWindow {
-  public constructor(skin: string) {
+  public constructor(skin: string, group = GROUP) {
     super();
-    this.res_group = GROUP;
+    this.res_group = group;
     this.skin_name = skin;
     this.layer_value = LayerId.Activity;
     this.is_center = true;
@@ -70,9 +70,10 @@ export class GoodsCell extends ListItemRenderer {
   protected icon: GoodsIcon | null = null;
   protected readonly scale: number = 0.9;
 
-  public constructor(skin = "RuneTreasureAwardItemExml") {
+  /** A cell with parts of its own passes no skin and sets it in its own constructor, after its part fields are made. */
+  public constructor(skin: string | null = "RuneTreasureAwardItemExml") {
     super();
-    this.skinName = skinPath(GROUP, skin);
+    if (skin) this.skinName = skinPath(GROUP, skin);
   }
 
   protected ensureIcon(): GoodsIcon | null {
@@ -255,7 +256,8 @@ export class TreasureExchangeItem extends GoodsCell {
   private readonly bind_id: number | undefined;
 
   public constructor() {
-    super("TreasureExchangeItemExml");
+    super(null);
+    this.skinName = skinPath(GROUP, "TreasureExchangeItemExml");
     this.bind_id = model().Bind(RuneTreasureEvent.SELECT_SHOP_ITEM, (id: unknown) => {
       this.selected_id = n(id);
       this.ShowSelection();
@@ -355,5 +357,67 @@ export class EquipTreasureShopView extends TreasureSideWindow {
 
   private SetScore(score: number): void {
     if (this._lb_score) this._lb_score.text = `Personal Pt.: ${score}`;
+  }
+}
+
+/** An entry of a `config_optional_gift` row's list: [slot, [style, type id, count]]. */
+type GiftEntry = [unknown, [number, number, number]];
+
+/** The goods and counts a showcase box holds, by `MapRewardStyle`; an entry without a reward is left out. */
+export function showcaseGoods(row: { list?: unknown } | undefined): Array<[number, number]> {
+  const out: Array<[number, number]> = [];
+  for (const entry of jsonList(row?.list) as GiftEntry[]) {
+    const reward = Array.isArray(entry) ? entry[1] : undefined;
+    if (!Array.isArray(reward)) continue;
+    const [typeId] = GoodsModel.GetInstance().MapRewardStyle(n(reward[0]), n(reward[1]));
+    out.push([typeId, n(reward[2])]);
+  }
+  return out;
+}
+
+const SHOW_COLUMNS = 5;
+const SHOW_CELL = 96;
+const SHOW_SCALE = 0.7;
+
+/** The showcase: what a box found among the hunt rewards holds. A tap on the mask closes it. */
+export class HolyDeviceShowView extends TreasureSideWindow {
+  public static override readonly skinParts: SkinPartTable = { _gp_item: { type: Group } };
+  public _gp_item: Group | null = null;
+  public box_id = 0;
+  public readonly icons: GoodsIcon[] = [];
+
+  public constructor() {
+    super("HolyDeviceShowViewExml", "holyDeviceShow");
+    this.scale_open_anim = true;
+    this.preload_server_configs = { config_optional_gift: false };
+  }
+
+  public override Open(typeId?: unknown): void {
+    this.box_id = n(typeId);
+    super.Open();
+  }
+
+  protected override OnOpened(): void {
+    const table = this.preload_server_configs?.config_optional_gift as Record<string, { list?: unknown }> | false;
+    for (const icon of this.icons) icon.Dispose();
+    this.icons.length = 0;
+    const row = table ? table[String(this.box_id)] : undefined;
+    if (!row || !this._gp_item) return;
+    const goods = GoodsModel.GetInstance();
+    showcaseGoods(row).forEach(([typeId, count], i) => {
+      const icon = new GoodsIcon(this._gp_item);
+      icon.scaleX = icon.scaleY = SHOW_SCALE;
+      icon.x = (i % SHOW_COLUMNS) * SHOW_CELL;
+      icon.y = Math.floor(i / SHOW_COLUMNS) * SHOW_CELL;
+      icon.Load();
+      if (goods.GetGoodsConfig(typeId)) icon.SetData(typeId, count);
+      this.icons.push(icon);
+    });
+  }
+
+  public override Dispose(): void {
+    for (const icon of this.icons) icon.Dispose();
+    this.icons.length = 0;
+    super.Dispose();
   }
 }

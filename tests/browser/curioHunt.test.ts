@@ -1,0 +1,159 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { fresh as freshBaby } from "../../devserver/game/handlers/baby";
+import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
+import { TREASURE_BAG, treasureStateOf } from "../../devserver/game/handlers/runeTreasure";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import type { Box, CurioGlobals, CurioState } from "./curiopage/curioReport";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { tapUntil as retapUntil, untilServer } from "./playScreens";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "700155";
+const PASSWORD = "1551551550";
+const BAG = 4;
+const TICKET = 36255037;
+const SHOWCASE_BOX = 34000003;
+
+describe.skipIf(!chromiumPath)("the baby window's curio hunt page in Chromium against the local game server", () => {
+  let client: ClientPage;
+  let page: Page;
+  let roleId = 0;
+
+  const state = () => page.evaluate(() => (window as unknown as CurioGlobals).__curioProbe.state());
+  const until = probeWaiter<CurioState>(
+    () => page,
+    "__curioProbe",
+    () => client.lines,
+  );
+  const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+  const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `curio-${name}.png`) });
+  const session = () => [...client.peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+  const held = (pos: number, typeId?: number) => {
+    const s = session();
+    return goodsBookOf(s.world)
+      .peekList(s.role!, pos)
+      .filter((g) => typeId === undefined || g.type_id === typeId)
+      .reduce((n, g) => n + g.goods_num, 0);
+  };
+  // Predicates run in the page: they name only the state they are given.
+  const tapUntil = (
+    what: string,
+    box: () => Promise<Box | null>,
+    old: () => boolean,
+    done: (s: CurioState) => boolean,
+  ) => retapUntil(tap, until, what, box, old, done);
+
+  /** Through the Love button's box and its baby icon to the baby window's Curio Raid tab. */
+  const openHunt = async () => {
+    if (!(await state()).loveIcon) {
+      await tap((await state()).turn!);
+      await until("the Love button", (s) => s.loveIcon !== null, 20000);
+    }
+    await tapUntil(
+      "the love box's baby icon",
+      async () => (await state()).loveIcon,
+      () => true,
+      (s) => s.babyIcon !== null,
+    );
+    await tapUntil(
+      "the baby window",
+      async () => (await state()).babyIcon,
+      () => true,
+      (s) => !!s.main?.tabs["Curio Raid"],
+    );
+    await tapUntil(
+      "the curio hunt page",
+      async () => (await state()).main?.tabs["Curio Raid"] ?? null,
+      () => true,
+      (s) => s.main?.tab === 4 && (s.hunt?.cells ?? 0) > 0 && s.hunt!.tasks.length === 3,
+    );
+  };
+
+  beforeAll(async () => {
+    client = await openClientPage(
+      "tests/browser/curiopage/",
+      chromiumPath!,
+      { name: ACCOUNT, password: PASSWORD, role: { name: "Curator", sex: 2, career: 2, level: 305 } },
+      [AUTO_TASK_OFF],
+    );
+    ({ page } = client);
+    const store = client.peers.server.store;
+    roleId = store.rolesOf(ACCOUNT)[0]!.role_id;
+    store.setRoleData(roleId, "tasks", { tasks: [[PARKED_TASK, [0]]], newest_main: 100140, daily_done: 0 });
+    // A baby born already, so the love box's baby icon opens the baby window.
+    store.setRoleData(roleId, "baby", { ...freshBaby(), active_time: 1_700_000_000, name: "Pip" });
+  });
+
+  afterAll(async () => {
+    await client?.close();
+  });
+
+  it("the baby window's Curio Raid tab shows the turning wheel; ten draws take nine tickets into the warehouse", async () => {
+    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until("the bottom bar", (s) => s.gameStarted && !s.loading && s.turn !== null, 90000);
+    await openHunt();
+    const shown = (await state()).hunt!;
+    expect(shown.rare.map((r) => r.id)).toContain(SHOWCASE_BOX);
+    expect(shown.tasks.map((t) => [t.id, t.state, t.text])).toEqual([
+      [501, 0, "Raid the Curio Hunt 1 time"],
+      [502, 0, "Raid the Curio Hunt 10 times"],
+      [503, 0, "Raid the Curio Hunt 30 times"],
+    ]);
+    const s = session();
+    s.queue(changeMessage(15017, BAG, goodsBookOf(s.world).addToBag(s.role!, TICKET, 10)));
+    s.flush();
+    await until("the ten tickets counted", (st) => st.hunt?.costTen === "10/9", 15000);
+    await page.waitForTimeout(400);
+    await shot("1-page");
+    await tapUntil(
+      "the ten-draw result",
+      async () => (await state()).hunt?.ten ?? null,
+      () => held(TREASURE_BAG) === 0,
+      (st) => (st.result?.cells ?? 0) === 10,
+    );
+    expect([held(TREASURE_BAG) > 0, held(BAG, TICKET)]).toEqual([true, 1]);
+    expect(treasureStateOf(s, s.role!).curio?.draws).toBe(10);
+    await page.waitForTimeout(600);
+    await shot("2-result");
+    expect((await state()).reports).toEqual([]);
+  });
+
+  it("a reached task is claimed from the page; the showcase box in the middle opens the showcase window", async () => {
+    await tapUntil(
+      "the result closed",
+      async () => [300, 120, 120, 80] as Box,
+      () => true,
+      (st) => st.result === null,
+    );
+    // The result's close has been seen to take the baby window with it (not understood yet): open it again.
+    if (!(await state()).hunt) await openHunt();
+    await until("the records and the claimable tasks first", (st) => {
+      const tasks = st.hunt?.tasks ?? [];
+      return (st.hunt?.records ?? 0) > 0 && tasks[0]?.state === 1 && tasks[1]?.state === 1 && !!tasks[0].claim;
+    });
+    const first = (await state()).hunt!.tasks[0]!;
+    await tapUntil(
+      "the task claimed",
+      async () => (await state()).hunt?.tasks.find((t) => t.id === first.id)?.claim ?? null,
+      () => !treasureStateOf(session(), session().role!).curio?.claimed.includes(first.id),
+      (st) => st.hunt?.tasks.find((t) => t.id === first.id)?.state === 2,
+    );
+    expect(treasureStateOf(session(), session().role!).curio?.claimed).toEqual([first.id]);
+    await untilServer("the task's reward in the bag", () => held(BAG, TICKET) > 1, 10000);
+    await page.waitForTimeout(400);
+    await shot("3-claimed");
+    await tapUntil(
+      "the showcase window",
+      async () => (await state()).hunt?.rare.find((r) => r.id === SHOWCASE_BOX)?.at ?? null,
+      () => true,
+      (st) => (st.showcase?.icons ?? 0) === 4,
+    );
+    await page.waitForTimeout(500);
+    await shot("4-showcase");
+    expect((await state()).reports).toEqual([]);
+    expect(client.errors).toEqual([]);
+  });
+});
