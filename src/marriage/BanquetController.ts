@@ -6,6 +6,8 @@ import { SceneEvent } from "../foundation/names/SceneEvent";
 import { BaseController } from "../foundation/net/BaseController";
 import type { FieldInput } from "../foundation/net/FieldCodec";
 import { SocketManager } from "../foundation/net/SocketManager";
+import { ClassRegistry } from "../foundation/registry/ClassRegistry";
+import { SubPackageLoader } from "../foundation/res/SubPackageLoader";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { TimeUtil } from "../foundation/role/TimeUtil";
 import { CommonUtil } from "../foundation/util/CommonUtil";
@@ -264,7 +266,8 @@ export class BanquetController extends BaseController {
   /** 17278: the banquet's reward popup, when the banquet's windows are loaded. */
   private Reward(r: BanquetRecord): void {
     const reward = list(r.reward).map((e) => Object.assign([e.style, e.typeId, e.count], e));
-    if (!this.view_dic.Get(SCENE_VIEW)) return;
+    // It comes as the role leaves the hall, when the hall's panel has closed; the package itself is what counts.
+    if (!ClassRegistry.FindClass("BanquetRewardView") && !SubPackageLoader.IsScriptLoaded("banquet")) return;
     void this.OpenView("BanquetRewardView", [reward, num(r.aura_num)]);
   }
 
@@ -273,6 +276,7 @@ export class BanquetController extends BaseController {
     const scene = SceneModel.GetInstance();
     const model = BanquetModel.GetInstance();
     if (scene.IsWeddingSecene()) {
+      model.hallStarted = false;
       this.SendProtocol(17265);
       this.SendProtocol(17272);
       banquetPorts.SetMainUIViewVisible(SECONDARY_ICONS, false);
@@ -292,6 +296,7 @@ export class BanquetController extends BaseController {
   /** A wedding scene's start: auto fight off, and on again shortly unless the ceremony runs. */
   private SceneStart(): void {
     if (!SceneModel.GetInstance().IsWeddingSecene()) return;
+    BanquetModel.GetInstance().hallStarted = true;
     banquetPorts.SetAutoFight(false);
     if (this.autoTimer) clearTimeout(this.autoTimer);
     this.autoTimer = setTimeout(

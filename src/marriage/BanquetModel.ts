@@ -93,6 +93,8 @@ export class BanquetModel extends EventDispatcher {
   public readonly anotherPick = new Set<number>();
   public ClientCfg: { aniStage?: BanquetStage[] } | null = null;
   public PosCfg: Record<string, { x: number; y: number }> | null = null;
+  /** The wedding scene has started since it was entered (its clearing of roles is behind). */
+  public hallStarted = false;
   private limits = { ...DEFAULT_LIMITS };
   private candyRows: Record<string, BanquetRecord> = {};
 
@@ -249,6 +251,7 @@ export class BanquetModel extends EventDispatcher {
 
   /** Leaving the wedding scene forgets the feast's bookkeeping. */
   public ClearScene(): void {
+    this.hallStarted = false;
     this.BanquetData = null;
     this.eatList.clear();
     this.anotherPick.clear();

@@ -32,7 +32,9 @@ describe.skipIf(!chromiumPath)("a wedding banquet and its ceremony in Chromium a
       | { begin: number; ceremony?: number }
       | undefined;
   const feast = () =>
-    client.peers.server.store.roleData(role().role_id, "banquet_feast") as { fires: number } | undefined;
+    client.peers.server.store.roleData(role().role_id, "banquet_feast") as
+      | { fires: number; candies: number }
+      | undefined;
   const box = (w: MarriageWindowState | null | undefined, label: string): Box => {
     // A chosen tab shows its label in brackets.
     const key = Object.keys(w?.boxes ?? {}).find((k) => k.replace(/^\[/, "").startsWith(label));
@@ -122,7 +124,10 @@ describe.skipIf(!chromiumPath)("a wedding banquet and its ceremony in Chromium a
     expect(client.errors).toEqual([]);
   });
 
+  let tapsBefore = 0;
+
   it("at the start the notice opens, Enter takes the couple into the hall and the ceremony plays", async () => {
+    tapsBefore = (await state()).iconTaps.length;
     await until("the banquet's notice at its start", (s) => s.notice?.mode === 1 && !!s.notice.boxes.Enter, 60000);
     expect((await state()).banquetIcon).toContain("In progress");
     await shot("notice");
@@ -139,6 +144,12 @@ describe.skipIf(!chromiumPath)("a wedding banquet and its ceremony in Chromium a
       (s) => s.playing && s.clothes === 101012 && s.speed === 160 && !s.hudShown,
       30000,
     );
+    expect((await state()).mc).toBe(true);
+    await until(
+      "the bride beside the groom in her wedding clothes",
+      (s) => s.playing && s.bride.shown && s.bride.clothes === 101112,
+      20000,
+    );
     await shot("ceremony");
     await until("the vows in the dialogue window", (s) => s.vow >= 0 && !!s.dialogue, 30000);
     await shot("vows");
@@ -152,33 +163,57 @@ describe.skipIf(!chromiumPath)("a wedding banquet and its ceremony in Chromium a
     expect(client.errors).toEqual([]);
   });
 
-  it("sets off a firework from the hall's panel and leaves the hall", async () => {
-    await until("the hall's panel", (s) => !!s.hall?.boxes.Firework, 20000);
-    // A stray "Wedding" not-available popup can show after the ceremony (see the closing note); it is closed first.
-    const popup = (await state()).notAvailable;
-    if (popup)
+  it("showers candies, sends a wish that flies by as a barrage, gathers an aura, sets off a firework and leaves with the reward", async () => {
+    await until("the hall's panel", (s) => !!s.hall?.boxes.Candies, 20000);
+    // A not-available popup comes only from an icon tapped: a re-tap under load landing on the HUD.
+    const { notAvailable, iconTaps } = await state();
+    if (notAvailable) {
+      expect(iconTaps.length).toBeGreaterThan(tapsBefore);
+      console.log(`an icon tapped by a re-tap: ${iconTaps.slice(tapsBefore).join(", ")}`);
       await tapUntil(
         "the popup closed",
-        async () => popup,
+        async () => notAvailable,
         (s) => !s.notAvailable,
       );
-    const before = feast()?.fires ?? 0;
-    for (let i = 0; ; i++) {
-      await tap(box((await state()).hall, "Firework"));
-      const ok = await untilServer("a firework set off", () => (feast()?.fires ?? 0) < before, 8000).then(
-        () => true,
-        (e) => {
-          if (i >= 2) throw e;
-          return false;
-        },
-      );
-      if (ok) break;
     }
+    /** Taps a button of the hall's panel again while the server has not seen it. */
+    async function tapHall(label: string, what: string, done: () => boolean) {
+      for (let i = 0; ; i++) {
+        await tap(box((await state()).hall, label));
+        const ok = await untilServer(what, done, 8000).then(
+          () => true,
+          (e) => {
+            if (i >= 2) throw e;
+            return false;
+          },
+        );
+        if (ok) return;
+      }
+    }
+    await tapHall("Candies", "the free candy shower used", () => (feast()?.candies ?? 1) === 0);
+    await until("the shower's candies in the hall", (s) => s.candies >= 5, 20000);
+    await shot("candies");
+    await tapUntil(
+      "the wish flying by",
+      async () => box((await state()).hall, "Wish"),
+      (s) => s.barrage.some((l) => l.endsWith("Best wishes to the newlyweds!")),
+    );
+    await shot("barrage");
+    await until("an aura gathered", (s) => !!s.hall?.lines.some((l) => /Aura: [1-9]/.test(l)), 30000);
+    const before = feast()?.fires ?? 0;
+    await tapHall("Firework", "a firework set off", () => (feast()?.fires ?? 0) < before);
     await shot("firework");
     await tapUntil(
-      "back in the field",
+      "back in the field with the banquet's reward",
       async () => box((await state()).hall, "Leave"),
-      (s) => s.sceneId !== 8002 && !s.hall,
+      (s) => s.sceneId !== 8002 && !s.hall && /^Aura: [1-9]/.test(s.reward?.info ?? ""),
+    );
+    expect((await state()).reward!.lines.length).toBe(1);
+    await shot("reward");
+    await tapUntil(
+      "the reward closed",
+      async () => box((await state()).reward, "OK"),
+      (s) => !s.reward,
     );
     expect(client.errors).toEqual([]);
   });

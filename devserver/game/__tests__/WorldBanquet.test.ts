@@ -1,10 +1,21 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import { BanquetCode, CEREMONY_DELAY_S, CEREMONY_S, FIRST_SLOT_S, WEDDING_SCENE } from "../handlers/banquet";
+import {
+  AURA_STEP_MS,
+  BanquetCode,
+  CEREMONY_DELAY_S,
+  CEREMONY_S,
+  FIRST_SLOT_S,
+  hallTick,
+  Scatter,
+  WEDDING_SCENE,
+} from "../handlers/banquet";
 import { SUITOR_BOTS } from "../handlers/friend";
+import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "../handlers/goods";
 import { freshMarriage, MARRIAGE_KIND } from "../marriageBook";
+import { devScene } from "../sceneWorld";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, replyTo } from "./worldClient";
+import { enterScene, inboxOf, replyTo } from "./worldClient";
 
 let peers: Peers | undefined;
 afterEach(async () => {
@@ -84,17 +95,65 @@ describe("the wedding banquet in the local world", () => {
     expect(readFields((await ask(17265)).fields, "ic")).toEqual([1, 2]);
     clock.now += CEREMONY_S * 1000;
     expect(readFields((await ask(17265)).fields, "ic")).toEqual([1, 3]);
-    const fired = [
-      await code(17266, "c", 1),
-      await code(17266, "c", 1),
-      await code(17266, "c", 1),
-      await code(17266, "c", 1),
-    ];
-    expect(fired).toEqual([1, 1, 1, BanquetCode.LIMIT]);
-    expect(readFields((await ask(17272)).fields, "ihhh")).toEqual([1, 0, 0, 0]);
+    const session = [...peers!.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
+    const purse = goodsBookOf(session.world).of(session.role!).currencies;
+    purse.set(BOUND_DIAMOND, 0);
+    purse.set(DIAMOND, 0);
+    const fire = () => code(17266, "c", Scatter.FIREWORK);
+    const fired = [await fire(), await fire(), await fire(), await fire()];
+    // Three free ones; the fourth is paid and the role has no diamonds.
+    expect(fired).toEqual([1, 1, 1, 1001]);
+    expect(readFields((await ask(17272)).fields, "ihhh")).toEqual([1, 1, 0, 0]);
     expect(await code(17270, "s", "Best wishes")).toBe(1);
     expect(await code(17264)).toBe(1);
     expect(await code(17264)).toBe(BanquetCode.NOT_HERE);
     expect(WEDDING_SCENE).toBe(8002);
+  });
+
+  it("showers candies, free then for bound diamonds, sends wishes as barrage lines, grows the aura and gives its keepsake", async () => {
+    const { ask, code, seconds, clock, roleId, client } = await couple("79884");
+    const begin = seconds() + FIRST_SLOT_S;
+    expect(await code(17251, "ci", 1, begin)).toBe(1);
+    clock.now += (FIRST_SLOT_S + 1) * 1000;
+    expect(await code(17263, "l", roleId)).toBe(1);
+    const session = [...peers!.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
+    const purse = goodsBookOf(session.world).of(session.role!).currencies;
+    const hall = () => [...devScene(session.world, WEDDING_SCENE)!.monsters.values()].filter((m) => m.hp > 0);
+    const candies = hall().length;
+    const inbox = inboxOf(client);
+    await inbox.replyTo(clientBytes(17266, "c", Scatter.CANDIES), 17266);
+    const shower = await inbox.next(17267);
+    expect(readFields(shower.fields, "cli")).toEqual([Scatter.CANDIES, roleId, 1]);
+    expect(hall().length).toBe(candies + 5);
+    // The free shower is used: the next costs 20 bound diamonds, then diamonds make up the rest.
+    purse.set(BOUND_DIAMOND, 15);
+    purse.set(DIAMOND, 10);
+    expect(await code(17266, "c", Scatter.CANDIES)).toBe(1);
+    expect([purse.get(BOUND_DIAMOND), purse.get(DIAMOND)]).toEqual([0, 5]);
+    expect(await code(17266, "c", Scatter.CANDIES)).toBe(1001);
+    expect(await code(17266, "c", 7)).toBe(BanquetCode.NOT_HERE);
+    expect(hall().length).toBe(candies + 10);
+
+    await inbox.replyTo(clientBytes(17270, "s", "Long live the couple"), 17270);
+    const line = await inbox.next(11001);
+    expect(readFields(line.fields, "cls")).toEqual([12, roleId, expect.any(String)]);
+    expect(readFields(line.fields, "clshcicciihics")[13]).toBe("Long live the couple");
+
+    // Two steps of the aura pass; the hall's beat tells it with its EXP.
+    clock.now += AURA_STEP_MS * 2 + 500;
+    hallTick(session.world);
+    expect(readFields((await inbox.next(17277)).fields, "hci")).toEqual([1, 1, 2]);
+    expect(readFields((await inbox.next(17275)).fields, "l")).toEqual([400]);
+    clock.now += AURA_STEP_MS;
+    await inbox.replyTo(clientBytes(17264), 17264);
+    expect(readFields((await inbox.next(17278)).fields, "ihcii")).toEqual([3, 1, 0, 40070001, 2]);
+    const bag = goodsBookOf(session.world).peekList(session.role!, 4);
+    expect(bag.filter((g) => g.type_id === 40070001).reduce((n, g) => n + g.goods_num, 0)).toBe(2);
+    // Once per banquet.
+    expect(await code(17263, "l", roleId)).toBe(1);
+    await inbox.replyTo(clientBytes(17264), 17264);
+    await inbox.next(12005);
+    expect(inbox.holds(17278)).toBe(false);
+    void ask;
   });
 });

@@ -2,16 +2,19 @@ import type { RoleRecord } from "../../account/AccountStore";
 import { serverTable } from "../contentTables";
 import { addExperience } from "../experience";
 import type { GameSession, GameWorld } from "../GameSession";
+import { giveGoods } from "../goodsGifts";
 import type { HandlerFamily } from "../HandlerTable";
 import { marriageBookOf } from "../marriageBook";
 import { RoleBook } from "../RoleBook";
-import { hideMonster } from "../sceneView";
-import { DEV_START_SCENE, DEV_WORLD, devScene, type Place, placeOf, sessionsIn } from "../sceneWorld";
+import { hideMonster, showMonster } from "../sceneView";
+import { DEV_START_SCENE, DEV_WORLD, devScene, newMonster, type Place, placeOf, sessionsIn } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { moveRole } from "./dungeon";
 import { online, type Someone, someoneOf } from "./friend";
+import { goodsDeps } from "./goods";
 import { enteredRole } from "./login";
 import { collect as partyCollect } from "./noonParty";
+import { pay, ShopCode } from "./shop";
 
 export const WEDDING_SCENE = 8002;
 const OK = 1;
@@ -43,7 +46,22 @@ export const CEREMONY_S = 40;
 const NO_COUPLE_S = 120;
 const BANQUET_S = 15 * 60;
 const FREE_FIRES = 3;
-const FREE_CANDIES = 0;
+const FREE_CANDIES = 1;
+/** What 17266 sets off: a shower of candies for the hall to pick, or a firework. */
+export const Scatter = { CANDIES: 1, FIREWORK: 2 } as const;
+/** A shower of candies: this many normal ones and special ones around the one who paid. */
+const SHOWER = { normal: 4, special: 1, spread: 90 } as const;
+/** Bound diamonds (then diamonds) pay a shower or a firework once the free ones are used. */
+const BOUND_DIAMONDS = 2;
+/** While in the hall after the start, the aura grows by one this often, with EXP. */
+export const AURA_STEP_MS = 10_000;
+const AURA_EXP = 200;
+/** The banquet's keepsake: roses for the aura gathered, given once per banquet on leaving. */
+const KEEPSAKE = 40070001;
+const AURA_PER_KEEPSAKE = 3;
+/** A feast table also gives a rose. */
+const TABLE_GIFT: [number, number] = [KEEPSAKE, 1];
+const BARRAGE_CHANNEL = 12;
 const TABLE_EXP = 1000;
 const WISH_MAX = 60;
 const PICK_REACH = 200;
@@ -68,8 +86,15 @@ interface FeastState {
   normal: number;
   special: number;
   fires: number;
+  /** Free candy showers left. */
+  candies: number;
   tables: number[];
   exp: number;
+  /** The aura gathered in the hall, and the world ms it last grew from. */
+  aura: number;
+  auraAt: number;
+  /** The banquet's keepsake was given. */
+  rewarded: boolean;
   from: Place | null;
 }
 
@@ -161,6 +186,8 @@ function reserve(session: GameSession, msg: ClientMessage): void {
   c.state.used[type!] = (c.state.used[type!] ?? 0) + 1;
   session.reply(17251, "i", OK);
   for (const id of [role.role_id, c.spouse]) announceTo(session.world, id);
+  // The spouse's pages change too.
+  online(session.world, c.spouse)?.queue(new ServerMessage(17276));
 }
 
 function writePeople(out: ServerMessage, world: GameWorld, ids: readonly number[]): void {
@@ -296,17 +323,24 @@ function stageOf(world: GameWorld, st: BanquetState): number {
   return now < c + CEREMONY_S ? 2 : 3;
 }
 
+const freshFeast = (begin: number) => ({
+  begin,
+  normal: 0,
+  special: 0,
+  fires: FREE_FIRES,
+  candies: FREE_CANDIES,
+  tables: [],
+  exp: 0,
+  aura: 0,
+  auraAt: 0,
+  rewarded: false,
+});
+
 function feastOf(world: GameWorld, id: number, begin: number): FeastState {
-  const f = booksOf(world).feasts.of(id, () => ({
-    begin,
-    normal: 0,
-    special: 0,
-    fires: FREE_FIRES,
-    tables: [],
-    exp: 0,
-    from: null,
-  }));
-  if (f.begin !== begin) Object.assign(f, { begin, normal: 0, special: 0, fires: FREE_FIRES, tables: [], exp: 0 });
+  const f = booksOf(world).feasts.of(id, () => ({ ...freshFeast(begin), from: null }));
+  // A new banquet starts its feast anew; a record kept before the showers and the aura gets their start.
+  if (f.begin !== begin) Object.assign(f, freshFeast(begin));
+  else if (f.candies === undefined) Object.assign(f, { candies: FREE_CANDIES, aura: 0, auraAt: 0, rewarded: false });
   return f;
 }
 
@@ -321,6 +355,7 @@ function enter(session: GameSession, msg: ClientMessage): void {
   const from = placeOf(session);
   const f = feastOf(session.world, role.role_id, b.state.begin);
   if (from && from.scene !== WEDDING_SCENE) f.from = { ...from };
+  f.auraAt = session.world.now();
   session.reply(17263, "i", OK);
   const entry = DEV_WORLD[WEDDING_SCENE]!.entry;
   moveRole(session, role, { scene: WEDDING_SCENE, x: entry.x, y: entry.y, safe: 0 }, 0);
@@ -332,6 +367,7 @@ function enter(session: GameSession, msg: ClientMessage): void {
     b.state.ceremony = seconds(session.world) + CEREMONY_DELAY_S;
     for (const s of sessionsIn(session.world, WEDDING_SCENE)) if (s.role && s !== session) info(s, s.role);
   }
+  startHallClock(session.world);
 }
 
 /** 17264: back to where the role came from, with the banquet's reward. */
@@ -343,9 +379,57 @@ function leave(session: GameSession): void {
   const b = banquetFor(session.world, role.role_id);
   const f = b ? feastOf(session.world, role.role_id, b.state.begin) : undefined;
   const to = f?.from ?? { scene: DEV_START_SCENE, ...DEV_WORLD[DEV_START_SCENE]!.entry, safe: 0 };
+  if (f) growAura(session, role, f);
   moveRole(session, role, to as Place, 0);
   devScene(session.world, to.scene);
-  if (f?.exp) session.reply(17278, "ih", 0, 0);
+  if (f) keepsake(session, f);
+}
+
+/** 17278 once per banquet: roses for the aura gathered, into the bag. */
+function keepsake(session: GameSession, f: FeastState): void {
+  if (f.rewarded || (!f.aura && !f.exp)) return;
+  f.rewarded = true;
+  const count = 1 + Math.floor(f.aura / AURA_PER_KEEPSAKE);
+  giveGoods(goodsDeps, session, [[KEEPSAKE, count]]);
+  session.reply(17278, "ih", f.aura, 1).write("cii", 0, KEEPSAKE, count);
+}
+
+/** The aura grows by the steps passed since it last did, with their EXP (17277, 17275). */
+function growAura(session: GameSession, role: RoleRecord, f: FeastState): void {
+  const now = session.world.now();
+  const steps = f.auraAt ? Math.floor((now - f.auraAt) / AURA_STEP_MS) : 0;
+  if (steps <= 0) return;
+  f.auraAt += steps * AURA_STEP_MS;
+  f.aura += steps;
+  session.reply(17277, "h", 1).write("ci", 1, f.aura);
+  gainExp(session, role, f, steps * AURA_EXP);
+}
+
+/** One beat of the hall: everyone in a started banquet grows their aura; the clock stops in an empty hall. */
+export function hallTick(world: GameWorld): void {
+  const here = sessionsIn(world, WEDDING_SCENE);
+  if (here.length === 0) {
+    stopHallClock(world);
+    return;
+  }
+  for (const s of here) {
+    const b = s.role && banquetFor(world, s.role.role_id);
+    if (!b || !live(world, b.state) || seconds(world) < b.state.begin) continue;
+    growAura(s, s.role!, feastOf(world, s.role!.role_id, b.state.begin));
+  }
+}
+
+const hallClocks = new WeakMap<GameWorld, ReturnType<typeof setInterval>>();
+function startHallClock(world: GameWorld): void {
+  if (hallClocks.has(world)) return;
+  const timer = setInterval(() => hallTick(world), AURA_STEP_MS);
+  timer.unref?.();
+  hallClocks.set(world, timer);
+}
+function stopHallClock(world: GameWorld): void {
+  const timer = hallClocks.get(world);
+  if (timer) clearInterval(timer);
+  hallClocks.delete(world);
 }
 
 /** 17265: the banquet's stage and the role's candies. */
@@ -363,24 +447,47 @@ function goodsInfo(session: GameSession, role: RoleRecord): void {
   const b = banquetFor(session.world, role.role_id);
   if (!b) return void session.reply(17272, "i", BanquetCode.NOT_HERE).write("hhh", 0, 0, 0);
   const f = feastOf(session.world, role.role_id, b.state.begin);
-  const out = session.reply(17272, "ihh", OK, FREE_CANDIES, f.fires).write("h", f.tables.length);
+  const out = session.reply(17272, "ihh", OK, f.candies, f.fires).write("h", f.tables.length);
   for (const t of f.tables) out.write("i", t);
 }
 
-/** 17266 "c" kind: sets off a firework everyone in the hall sees. */
-function firework(session: GameSession, msg: ClientMessage): void {
+/** 17266 "c" kind: a shower of candies (1) or a firework (2) everyone in the hall sees; free ones first, then paid. */
+function scatter(session: GameSession, msg: ClientMessage): void {
   const role = enteredRole(session);
   if (!role) return;
   const [kind] = msg.read("c") as number[];
   const b = banquetFor(session.world, role.role_id);
-  if (!b || placeOf(session)?.scene !== WEDDING_SCENE) return void session.reply(17266, "i", BanquetCode.NOT_HERE);
-  if (!serverTable("config_wedding_fires")[String(kind)]) return void session.reply(17266, "i", BanquetCode.NOT_HERE);
+  const place = placeOf(session);
+  if (!b || place?.scene !== WEDDING_SCENE) return void session.reply(17266, "i", BanquetCode.NOT_HERE);
+  const row = serverTable<{ price?: number }>("config_wedding_fires")[String(kind)];
+  if (!row || (kind !== Scatter.CANDIES && kind !== Scatter.FIREWORK))
+    return void session.reply(17266, "i", BanquetCode.NOT_HERE);
   const f = feastOf(session.world, role.role_id, b.state.begin);
-  if (f.fires <= 0) return void session.reply(17266, "i", BanquetCode.LIMIT);
-  f.fires--;
+  const field = kind === Scatter.CANDIES ? "candies" : "fires";
+  if (f[field] > 0) f[field]--;
+  else if (!(row.price && row.price > 0)) return void session.reply(17266, "i", BanquetCode.LIMIT);
+  else if (!pay(session, role, BOUND_DIAMONDS, row.price)) return void session.reply(17266, "i", ShopCode.NO_DIAMONDS);
   session.reply(17266, "i", OK);
+  if (kind === Scatter.CANDIES) shower(session.world, place);
   const out = new ServerMessage(17267).write("clis", kind, role.role_id, OK, "");
   for (const s of sessionsIn(session.world, WEDDING_SCENE)) s.queue(out);
+}
+
+let nextCandy = 8_100_000;
+/** Candies fall around a point of the hall for anyone there to pick. */
+function shower(world: GameWorld, at: Place): void {
+  const scene = devScene(world, WEDDING_SCENE);
+  if (!scene) return;
+  const kinds = [...Array(SHOWER.normal).fill(CANDY_TYPES[0]!), ...Array(SHOWER.special).fill(CANDY_TYPES[1]!)];
+  kinds.forEach((type: number, i) => {
+    const a = (i / kinds.length) * Math.PI * 2;
+    const x = Math.round(at.x + Math.cos(a) * SHOWER.spread);
+    const y = Math.round(at.y + Math.sin(a) * SHOWER.spread);
+    const name = type === CANDY_TYPES[0] ? "Wedding Candy" : "Special Candy";
+    const m = newMonster(nextCandy++, type, name, 2001, x, y, false);
+    scene.monsters.set(m.id, m);
+    showMonster(sessionsIn(world, WEDDING_SCENE), m);
+  });
 }
 
 /** 17270 "s" wish: a barrage line for the hall (kept short). */
@@ -390,8 +497,34 @@ function wish(session: GameSession, msg: ClientMessage): void {
   const [text] = msg.read("s") as string[];
   if (placeOf(session)?.scene !== WEDDING_SCENE || !text) return void session.reply(17270, "i", BanquetCode.NOT_HERE);
   session.reply(17270, "i", OK);
-  const out = new ServerMessage(17273).write("ss", role.name, String(text).slice(0, WISH_MAX));
-  for (const s of sessionsIn(session.world, WEDDING_SCENE)) s.queue(out);
+  const line = String(text).slice(0, WISH_MAX);
+  const out = new ServerMessage(17273).write("ss", role.name, line);
+  // The hall sees the wish fly by as a barrage line of the chat.
+  const barrage = new ServerMessage(11001).write(
+    "clshcicciihicsscic",
+    BARRAGE_CHANNEL,
+    role.role_id,
+    role.name,
+    role.level,
+    role.career,
+    0,
+    0,
+    0,
+    0,
+    0,
+    role.server_id,
+    role.server_id,
+    0,
+    line,
+    "",
+    0,
+    seconds(session.world),
+    0,
+  );
+  for (const s of sessionsIn(session.world, WEDDING_SCENE)) {
+    s.queue(out);
+    s.queue(barrage);
+  }
 }
 
 /** 20008 in the wedding hall: candies within the limits, tables in the feast once each; else the party's picks. */
@@ -428,6 +561,8 @@ export function collect(session: GameSession, msg: ClientMessage): void {
   gainExp(session, role, f, TABLE_EXP);
   answer(2);
   session.reply(17271, "ics", 1, OK, "");
+  giveGoods(goodsDeps, session, [TABLE_GIFT]);
+  session.reply(17279, "h", 1).write("cii", 0, TABLE_GIFT[0], TABLE_GIFT[1]);
 }
 
 function gainExp(session: GameSession, role: RoleRecord, f: FeastState, exp: number): void {
@@ -458,7 +593,7 @@ export const banquetHandlers: HandlerFamily = {
     17263: enter,
     17264: leave,
     17265: withRole(info),
-    17266: firework,
+    17266: scatter,
     17270: wish,
     17272: withRole(goodsInfo),
     20008: collect,

@@ -38,6 +38,8 @@ export { DEV_START_SCENE };
 /** NPCs of a scene (message 12100): npc id, x, y. */
 const NPCS: Readonly<Record<number, ReadonlyArray<readonly [number, number, number]>>> = {
   1002: [[30001, 1320, 1500]],
+  // The wedding hall's master of ceremonies at the altar, where the couple walk to.
+  8002: [[51519001, 2800, 1400]],
 };
 
 export { writeMonster, writeSceneRole } from "../sceneRecords";

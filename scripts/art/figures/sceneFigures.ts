@@ -52,6 +52,29 @@ export const PEOPLE = {
     robe: "#c87a40",
     weapon: "none",
   },
+  groom: {
+    skin: "#f2c59a",
+    hair: "#3a2a1a",
+    hairStyle: "short",
+    tunic: "#2c2c38",
+    tunicDark: "#16161e",
+    trim: "#f4f4f4",
+    legs: "#22222a",
+    boots: "#101014",
+    weapon: "none",
+  },
+  bride: {
+    skin: "#f6d2b0",
+    hair: "#e8b040",
+    hairStyle: "ponytail",
+    tunic: "#fbfbfb",
+    tunicDark: "#d8d8e4",
+    trim: "#f2b8cc",
+    legs: "#f4f4f8",
+    boots: "#e8e8f0",
+    robe: "#ffffff",
+    weapon: "none",
+  },
 } satisfies Record<string, HumanLook>;
 
 const SLIME: SlimeLook = { light: "#c8ffb0", body: "#3cae48", size: 44, crown: false };
@@ -90,6 +113,9 @@ export const SCENE_BODIES: Readonly<Record<string, Figure>> = {
   2101: { kind: "slime", look: SLIME_KING, w: 190, h: 140 },
   300101: { kind: "human", look: PEOPLE.elder, archer: false },
   "301004a": { kind: "human", look: PEOPLE.villager, archer: false },
+  // The wedding clothes the couple wear in the ceremony.
+  101012: { kind: "human", look: PEOPLE.groom, archer: false },
+  101112: { kind: "human", look: PEOPLE.bride, archer: false },
 };
 
 /** Weapon folders: the weapon each draws and whose hands hold it. */

@@ -1,9 +1,19 @@
 import { setTimeout } from "../../engine/time/TimerScheduler";
+import { Tween } from "../../engine/tween/Tween";
+import { Label } from "../../engine/ui/components/Label";
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { BanquetEvent } from "../../foundation/names/BanquetEvent";
+import { ChatChannel } from "../../foundation/names/ChatChannel";
+import { ChatEvent } from "../../foundation/names/ChatEvent";
 import { LayerId } from "../../foundation/names/LayerId";
 import type { FieldInput } from "../../foundation/net/FieldCodec";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
+import { CommonUtilText } from "../../foundation/util/CommonUtilText";
+import { SceneModel } from "../../scene/SceneModel";
+import { FeatureModels } from "../../ui/core/FeatureModels";
+import { LayerManager } from "../../ui/layer/LayerManager";
+import { Message } from "../../ui/message/Message";
 import { BanquetAniManager } from "../BanquetAniManager";
 import { BanquetModel, type BanquetRecord, clock } from "../BanquetModel";
 import { MarriageModel } from "../MarriageModel";
@@ -20,6 +30,9 @@ export const banquetAsk = (cmd: number, format?: string, ...values: FieldInput[]
 /** Wedding kinds of the reservation page. */
 const TYPE_NAMES: Readonly<Record<number, string>> = { 1: "Simple wedding", 2: "Grand wedding", 3: "Daily wedding" };
 const WISH = "Best wishes to the newlyweds!";
+/** What the hall's panel sets off (17266): a shower of candies or a firework. */
+const SHOWER = 1;
+const FIREWORK = 2;
 /** Stage ids of the banquet in the scene. */
 const STAGE_NAMES: Readonly<Record<number, string>> = { 1: "Waiting", 2: "Ceremony", 3: "Feast" };
 const CEREMONY = 2;
@@ -112,12 +125,27 @@ export class BanquetNoticeView extends BanquetWindow {
     BanquetEvent.INVITE_DATA,
     BanquetEvent.ASK_DATA,
     BanquetEvent.BANQUET_CALL,
+    BanquetEvent.BUY_MAX,
   ];
   public mode = 1;
+  private buyBind: number | undefined;
 
   public constructor() {
     super("Wedding banquet");
     this.close_on_mask_tap = true;
+  }
+
+  protected override OnOpened(): void {
+    this.buyBind = model().Bind(BanquetEvent.BUY_MAX, (r: BanquetRecord) =>
+      Message.show(`Invitations bought: ${num(r?.less_invite_num)} left`),
+    );
+    super.OnOpened();
+  }
+
+  protected override OnClosed(): void {
+    if (this.buyBind !== undefined) model().Unbind(this.buyBind);
+    this.buyBind = undefined;
+    super.OnClosed();
   }
 
   public override Open(mode?: unknown): void {
@@ -200,11 +228,18 @@ export class BanquetSceneView extends BanquetWindow {
     BanquetEvent.BARRIAGE_SUCCESS,
     BanquetEvent.BARRIAGE_STATE,
     BanquetEvent.EXP,
+    BanquetEvent.AURA,
   ];
   public exp = 0;
+  public aura = 0;
   public wishes = 0;
+  /** The diamond price of a shower (1) and a firework (2) once the free ones are used. */
+  public prices: Record<number, number> = {};
+  public barrage: BanquetBarrage | null = null;
   private expBind: number | undefined;
+  private auraBind: number | undefined;
   private stateBind: number | undefined;
+  private startBind: number | undefined;
 
   public constructor() {
     super("Wedding banquet");
@@ -222,6 +257,17 @@ export class BanquetSceneView extends BanquetWindow {
     this.expBind = model().Bind(BanquetEvent.EXP, (r: BanquetRecord) => {
       this.exp = num(r?.total_exp ?? r?.exp);
     });
+    this.auraBind = model().Bind(BanquetEvent.AURA, (values: unknown) => {
+      this.aura = num(values);
+    });
+    // The couple's figures join the hall once it has started, so its clearing of roles does not take them.
+    this.startBind = GlobalEvents.Bind(SceneModel.START, () => this.Redraw());
+    this.barrage ??= new BanquetBarrage();
+    CommonUtilText.WithServerTable("config_wedding_fires", (t) => {
+      for (const [k, row] of Object.entries((t as Record<string, BanquetRecord> | null) ?? {}))
+        this.prices[num(k)] = num(row.price);
+      this.Redraw();
+    });
     // The HUD back after the ceremony: the feast's stage and tables are asked again.
     this.stateBind = model().Bind(BanquetEvent.BARRIAGE_STATE, (on: boolean) => {
       if (on) return;
@@ -233,7 +279,11 @@ export class BanquetSceneView extends BanquetWindow {
 
   protected override OnClosed(): void {
     if (this.expBind !== undefined) model().Unbind(this.expBind);
+    if (this.auraBind !== undefined) model().Unbind(this.auraBind);
     if (this.stateBind !== undefined) model().Unbind(this.stateBind);
+    if (this.startBind !== undefined) GlobalEvents.Unbind(this.startBind);
+    this.barrage?.Dispose();
+    this.barrage = null;
     super.OnClosed();
   }
 
@@ -243,6 +293,7 @@ export class BanquetSceneView extends BanquetWindow {
     const director = BanquetAniManager.GetInstance();
     // The director waits out the time before the ceremony by itself; in the feast it is over.
     if (!d || num(d.stage_id) > CEREMONY || !model().weddingRoleList) return;
+    if (!model().hallStarted) return;
     const begin = num(d.ceremony_time);
     if (!begin || director.now_run_time === begin || director.bool_update || director.bool_playing) return;
     director.Reset();
@@ -257,17 +308,24 @@ export class BanquetSceneView extends BanquetWindow {
     const d = m.BanquetData;
     const stage = num(d?.stage_id);
     this.Info(`Stage: ${STAGE_NAMES[stage] ?? "Waiting"}`);
+    const candy = (kind: number) => str(m.CandyInfo(kind)?.name) || (kind === 1 ? "Candy" : "Special candy");
+    const picked = (kind: number, eaten: unknown) =>
+      `${candy(kind)} ${num(eaten)}/${num(m.CandyInfo(kind)?.limit_num) || m.CandyLimit(kind)}`;
     this.ShowLines([
-      {
-        text: `Candies: ${num(d?.less_normal_candies)}/${m.CandyLimit(1)}, special ${num(d?.less_special_candies)}/${m.CandyLimit(2)}`,
-      },
-      {
-        text: `Free fireworks: ${m.GetFreeCount(2)}  Free candies: ${m.GetFreeCount(1)}`,
-        buttons: [["Firework", () => banquetAsk(17266, "c", 1)]],
-      },
-      { text: `Banquet EXP: ${this.exp}  Wishes sent: ${this.wishes}`, buttons: [["Wish", () => this.Wish()]] },
+      { text: `${picked(1, d?.less_normal_candies)}, ${picked(2, d?.less_special_candies)}` },
+      { text: `Candy shower: ${this.Cost(SHOWER)}`, buttons: [["Candies", () => banquetAsk(17266, "c", SHOWER)]] },
+      { text: `Firework: ${this.Cost(FIREWORK)}`, buttons: [["Firework", () => banquetAsk(17266, "c", FIREWORK)]] },
+      { text: `EXP: ${this.exp}  Aura: ${this.aura}  Wishes: ${this.wishes}`, buttons: [["Wish", () => this.Wish()]] },
       { text: "", buttons: [["Leave", () => banquetAsk(17264)]] },
     ]);
+  }
+
+  /** Free while free uses are left, else its diamonds (the server takes them). */
+  public Cost(kind: number): string {
+    const m = model();
+    if (m.CheckFree(kind)) return `free (${m.GetFreeCount(kind)})`;
+    const price = this.prices[kind];
+    return price ? `${price} diamonds` : "none left";
   }
 
   private Wish(): void {
@@ -302,5 +360,59 @@ export class BanquetRewardView extends MarriageWindow {
     this.Info(`Aura: ${this.aura}`);
     this.ShowLines(this.reward.map((r) => ({ text: goodsLine(r.style, r.typeId, r.count) })));
     this.ShowBar([["OK", () => this.Close()]]);
+  }
+}
+
+const BARRAGE_TOP = 180;
+const BARRAGE_ROWS = 5;
+const BARRAGE_ROW_H = 44;
+const BARRAGE_MS = 8000;
+const STAGE_W = 720;
+
+/** The hall's wishes flying across the top of the screen, over the scene even while the ceremony hides the HUD. */
+export class BanquetBarrage {
+  public readonly lines: Label[] = [];
+  private row = 0;
+  private readonly bind: number | undefined;
+
+  public constructor() {
+    this.bind = FeatureModels.Get("ChatModel").Bind(
+      ChatEvent.CHAT_CHANNEL_MSG_UPDATE,
+      (channel: number, record: BanquetRecord) => {
+        if (num(channel) === ChatChannel.BARRAGE) this.Add(str(record?.name), str(record?.msg));
+      },
+    );
+  }
+
+  /** One wish, plain text whatever it holds, from the right edge to past the left. */
+  public Add(name: string, wish: string): Label | null {
+    const layer = LayerManager.GetInstance().GetLayerContainer(LayerId.Top);
+    if (!layer || !wish) return null;
+    const line = new Label();
+    line.text = name ? `${name}: ${wish}` : wish;
+    line.size = 26;
+    line.textColor = 0xfff0a0;
+    line.stroke = 2;
+    line.x = STAGE_W;
+    line.y = BARRAGE_TOP + (this.row++ % BARRAGE_ROWS) * BARRAGE_ROW_H;
+    line.touchEnabled = false;
+    layer.addChild(line);
+    this.lines.push(line);
+    Tween.get(line)
+      .to({ x: -Math.max(line.width, STAGE_W) }, BARRAGE_MS)
+      .call(() => this.Remove(line));
+    return line;
+  }
+
+  private Remove(line: Label): void {
+    Tween.removeTweens(line);
+    line.parent?.removeChild(line);
+    const at = this.lines.indexOf(line);
+    if (at >= 0) this.lines.splice(at, 1);
+  }
+
+  public Dispose(): void {
+    if (this.bind !== undefined) FeatureModels.Get("ChatModel").Unbind(this.bind);
+    for (const line of [...this.lines]) this.Remove(line);
   }
 }

@@ -4,17 +4,26 @@ import "@src/app/main";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { LayerId } from "@src/foundation/names/LayerId";
 import { MainFunc } from "@src/foundation/names/MainFunc";
+import { SceneEvent } from "@src/foundation/names/SceneEvent";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { ActivityIconRegistry } from "@src/hud/ActivityIconRegistry";
+import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { MainUIIconBoxView } from "@src/hud/activity/MainUIIconBoxView";
 import { MainUIController } from "@src/hud/MainUIController";
 import { NotAvailableView } from "@src/hud/views/NotAvailableView";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { BanquetAniManager } from "@src/marriage/BanquetAniManager";
-import { BanquetApplyView, BanquetNoticeView, BanquetSceneView } from "@src/marriage/views/BanquetViews";
+import { BanquetModel } from "@src/marriage/BanquetModel";
+import {
+  BanquetApplyView,
+  BanquetNoticeView,
+  BanquetRewardView,
+  BanquetSceneView,
+} from "@src/marriage/views/BanquetViews";
 import { MarriageBaseView } from "@src/marriage/views/MarriageViews";
 import type { MarriageWindow } from "@src/marriage/views/MarriageWindow";
 import { DialogueView } from "@src/quest/story/DialogueView";
+import { Scene } from "@src/scene/Scene";
 import { SceneModel } from "@src/scene/SceneModel";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
@@ -22,6 +31,20 @@ import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
 import type { BanquetGlobals, BanquetState, Box, MarriageWindowState } from "./banquetReport";
 
 const toasts: string[] = [];
+/** Every activity icon tapped, with its foreshow flags, to tell where a not-available popup came from. */
+const iconTaps: string[] = [];
+const click = ActivityIcon.prototype.ClickEvent;
+ActivityIcon.prototype.ClickEvent = function (this: ActivityIcon) {
+  const me = this as unknown as { typeText: string; foreshow_icon: boolean; foreshow_show: boolean };
+  iconTaps.push(`${me.typeText} foreshow ${me.foreshow_icon}/${me.foreshow_show}`);
+  return click.call(this);
+};
+/** Candies of the showers have ids from this one on. */
+const SHOWER_IDS = 8_100_000;
+const showered = new Set<number>();
+GlobalEvents.Bind(SceneEvent.MONSTER_VO_ADD, (id: number) => {
+  if (id >= SHOWER_IDS) showered.add(id);
+});
 
 GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_k: number, text: unknown) => void toasts.push(String(text)));
 
@@ -53,6 +76,24 @@ function notAvailableOk(): Box | null {
   return ok && isShown(ok) ? stageRect(ok) : null;
 }
 
+/** The bride's figure as the scene holds it. */
+function brideReport(): BanquetState["bride"] {
+  const id = BanquetModel.GetInstance().GetBrideId() ?? 0;
+  const vo = id ? SceneModel.GetInstance().GetRoleVo(id) : undefined;
+  const role = id ? Scene.GetInstance().GetRole(id) : null;
+  const flags = (role as unknown as { model_hide_flag?: number } | null)?.model_hide_flag ?? 0;
+  const at = role ? role.GetRealPos() : { x: 0, y: 0 };
+  return {
+    vo: !!vo,
+    role: !!role,
+    shown: !!role && isShown(role as never) && flags === 0,
+    hideFlags: flags,
+    x: Math.round(at.x),
+    y: Math.round(at.y),
+    clothes: clothesOf(vo?.fashion_model_list),
+  };
+}
+
 function state(): BanquetState {
   const started = gameStarted();
   const down = started ? MainUIController.GetInstance().main_ui_down_view : null;
@@ -68,6 +109,7 @@ function state(): BanquetState {
   const vo = MainRoleModel.GetInstance().GetMainRoleVo();
   const reg = ActivityIconRegistry.GetInstance();
   const banquet = reg.getIconInfo("172@1") ?? reg.getBoxIconInfo("172@1");
+  const hall = findOnStage(BanquetSceneView, { where: (v) => v.HasOpen() && v.is_loaded });
   return {
     gameStarted: started,
     loading: findOnStage(LoginLoadingView, { hidden: true, where: (v) => v.visible }) !== null,
@@ -77,7 +119,7 @@ function state(): BanquetState {
     base: base && baseState ? { ...baseState, tab: base.tab } : null,
     apply: windowState(settled(BanquetApplyView)),
     notice: notice && noticeState ? { ...noticeState, mode: notice.mode } : null,
-    hall: windowState(findOnStage(BanquetSceneView, { where: (v) => v.HasOpen() && v.is_loaded })),
+    hall: windowState(hall),
     sceneId: started ? SceneModel.GetInstance().curr_scene_id : 0,
     playing: director.bool_playing,
     updating: director.bool_update,
@@ -86,6 +128,13 @@ function state(): BanquetState {
     hudShown: LayerManager.GetInstance().GetLayerContainer(LayerId.Main)?.visible ?? false,
     clothes: clothesOf(vo.fashion_model_list),
     speed: Number(vo.move_speed ?? 0),
+    bride: started ? brideReport() : { vo: false, role: false, shown: false, hideFlags: 0, x: 0, y: 0, clothes: 0 },
+    mc: started && !!SceneModel.GetInstance().GetNpcVo(BanquetAniManager.GetInstance().npc_id),
+    candies: showered.size,
+    // Only the lines flown onto the screen.
+    barrage: (hall?.barrage?.lines ?? []).filter((l) => l.x < 600).map((l) => l.text),
+    iconTaps: [...iconTaps],
+    reward: windowState(settled(BanquetRewardView)),
     banquetIcon: banquet ? banquet.icon_txt : null,
     notAvailable: notAvailableOk(),
     toasts: toasts.slice(-10),

@@ -25,6 +25,18 @@ export interface BanquetState {
   /** The role's clothes (fashion model of part 1) and walking speed. */
   clothes: number;
   speed: number;
+  /** The bride's figure in the scene: whether it is drawn, where, and what the scene holds of her. */
+  bride: { vo: boolean; role: boolean; shown: boolean; hideFlags: number; x: number; y: number; clothes: number };
+  /** The master of ceremonies stands in the hall. */
+  mc: boolean;
+  /** Candies of showers seen falling in the hall. */
+  candies: number;
+  /** The barrage lines flying now. */
+  barrage: string[];
+  /** Activity icons tapped (type and foreshow flags). */
+  iconTaps: string[];
+  /** The banquet's reward window. */
+  reward: MarriageWindowState | null;
   /** The banquet's HUD icon text, if it is on. */
   banquetIcon: string | null;
   /** The not-available popup's OK button while it shows. */
