@@ -1,7 +1,7 @@
 import { TouchInput } from "@engine/input/TouchInput";
 import { tapPart } from "@engine/testing/touch";
 import { ComposePreviewRelay } from "@src/composite/ComposePreviewRelay";
-import { CompositeModel } from "@src/composite/CompositeModel";
+import { CompositeModel, termList } from "@src/composite/CompositeModel";
 import { compositePorts } from "@src/composite/CompositePorts";
 import { CompositeGuardView } from "@src/composite/views/CompositeGuardView";
 import {
@@ -33,15 +33,19 @@ import {
   ARTIFACT_SUB_MENU,
   artifactPiece,
   artifactRuleId,
+  BEAST_SUB_MENU,
+  beastRuleId,
   FINERY_COST,
   FINERY_MATERIALS,
   FUSION_STONE,
+  FUSION_STONES,
   fineryRuleId,
   GUARD_GOODS,
   GUARD_RULE,
   GUARD_UP_RULE,
   generateCompositeTables,
   LONGLANG_RULE,
+  purpleBeast,
   REVELATION_RULE,
   RUNE_MATERIALS,
   RUNE_RULES,
@@ -482,7 +486,11 @@ describe("the artifact and god beast tabs", () => {
         ];
       }),
     );
-    setUp(rows, { 6000: { id: 6000, list: "[6100]", open_lv: 1 }, 6100: { id: 6100, list: "[6101]", open_lv: 1 } });
+    // The content's recipe of suffix "5" is taken away: this sub-tab has four.
+    setUp(
+      { ...rows, [beastRuleId(5)]: undefined as never },
+      { 6000: { id: 6000, list: "[6100]", open_lv: 1 }, 6100: { id: 6100, list: "[6101]", open_lv: 1 } },
+    );
     fx.goods.tables.config_compose_menu_id = {
       ...fx.goods.tables.config_compose_menu_id,
       6100: { id: 6100, name: "Phanta S. Gear", open_lv: 1 },
@@ -511,6 +519,37 @@ describe("the artifact and god beast tabs", () => {
     tap(tab, "_gp_fuse");
     const [rule, regular, optional] = sent15020();
     expect([rule, regular.length, optional.length]).toEqual([61011, 1, 2]);
+  });
+});
+
+describe("the content's Phanta S. recipes", () => {
+  it("the purple piece counts at once; the picker offers another position's piece; both go by 15020", async () => {
+    setUp();
+    hold(P.bag, [[FUSION_STONE, FUSION_STONES]]);
+    hold(P.beast_bag, [
+      [purpleBeast(1), 1],
+      [purpleBeast(2), 1],
+    ]);
+    const tab = await loadTab(f, new GodBeastCompositeView(f.stage));
+    expect([tab.sub_menu_id, tab.rule, tab.radios.map((r) => r.has_recipe)]).toEqual([
+      BEAST_SUB_MENU,
+      beastRuleId(1),
+      [true, true, true, true, true],
+    ]);
+    expect(tab.ratio).toBe(50);
+    const picker = new SelectGodBeastView();
+    picker.Open();
+    picker.SetData(1, termList(tab.row?.irregular_mat)[0]);
+    await settle(f);
+    expect(picker.list.map((g) => g.type_id)).toEqual([purpleBeast(2)]);
+    picker.Choose(picker.list[0]!);
+    expect(tab.ratio).toBe(100);
+    fx.sent();
+    tap(tab, "_gp_fuse");
+    const [one, two] = [purpleBeast(1), purpleBeast(2)].map((t) =>
+      Number(GoodsModel.GetInstance().GetTypeGoods(t)[0]!.goods_id),
+    );
+    expect(sent15020()).toEqual([beastRuleId(1), [one], [two]]);
   });
 });
 
