@@ -4,11 +4,13 @@ import { BabyCompositeView, BabyComSelectMatView, curioHoles } from "@src/appear
 import { babyPackage } from "@src/appearance/babyPackage";
 import { CompositeModel } from "@src/composite/CompositeModel";
 import { CompositeEvent } from "@src/foundation/names/CompositeEvent";
+import { LayerId } from "@src/foundation/names/LayerId";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { CommonUtil } from "@src/foundation/util/CommonUtil";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { GoodsPosition as P } from "@src/goods/GoodsPosition";
 import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
+import { LayerManager } from "@src/ui/layer/LayerManager";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
@@ -110,7 +112,8 @@ describe("the curio tab of the composition window", () => {
       [blueCurio(1), 1],
     ]);
     stones(2);
-    const tab = await loadTab(f, new BabyCompositeView(f.stage));
+    // On the windows' layer, below the picker's, as inside the composition window.
+    const tab = await loadTab(f, new BabyCompositeView(LayerManager.GetInstance().GetLayerContainer(LayerId.UI)));
     expect([tab.rule, tab.ratio, tab._lb_ratio?.text, tab._img_fuse_red?.visible]).toEqual([
       curioRuleId(3),
       0,
@@ -119,18 +122,21 @@ describe("the curio tab of the composition window", () => {
     ]);
     expect(tab.cells.map((c) => c.visible)).toEqual([true, true, false, false]);
     expect(tab._lb_cost?.text).toMatch(/ 2\/1$/);
-    tab.TapHole(0);
+    // Taps on the hole and on the picker's cell, as a player's.
+    tap(tab.cells, "0");
     const first = await picker();
     expect([first.hole, first.types, first.rule]).toEqual([0, [blueCurio(3)], curioRuleId(3)]);
     expect(first.list.map((g) => Number(g.goods_id))).toEqual(idsOf(blueCurio(3)));
-    first.Choose(first.list[1]!);
+    tap(first.cells, "1");
+    await settle(f);
     expect(model().babySelectedEquipArray[0]).toBe(idsOf(blueCurio(3))[1]);
-    tab.TapHole(1);
+    tap(tab.cells, "1");
     const second = await picker();
     // The controller keeps one picker and gives it the new hole.
     expect(second).toBe(first);
     expect(second.list.map((g) => Number(g.goods_id))).toEqual([idsOf(blueCurio(3))[0]]);
-    second.Choose(second.list[0]!);
+    tap(second.cells, "0");
+    await settle(f);
     expect([tab.ratio, tab._lb_ratio?.text]).toEqual([100, "Success: 100%"]);
     fx.sent();
     tap(tab, "_gp_fuse");

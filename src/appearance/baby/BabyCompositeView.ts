@@ -114,10 +114,8 @@ export class BabyCompositeView extends SubPanel {
       const cell = new EquipmentItem(this._gp_holes);
       cell.Load();
       cell.x = i * HOLE_STEP;
-      cell.RunWhenLoaded(() => {
-        cell.SetShowTips(false);
-        cell.SetClickCallBack(() => this.TapHole(i));
-      });
+      // The callback stands for the tooltip; the cell stays tappable.
+      cell.RunWhenLoaded(() => cell.SetClickCallBack(() => this.TapHole(i)));
       this.cells.push(cell);
     }
     CommonUtil.BindClick(this._gp_fuse, () => this.Fuse(), this, true);
@@ -426,7 +424,6 @@ export class BabyComSelectMatView extends BaseWindow {
       const c = cell;
       c.visible = true;
       c.RunWhenLoaded(() => {
-        c.SetShowTips(false);
         c.SetData(n(g.type_id), 1);
         c.SetClickCallBack(() => this.Choose(g));
       });

@@ -1,7 +1,7 @@
 import { TouchInput } from "@engine/input/TouchInput";
 import { tapPart } from "@engine/testing/touch";
 import { ComposePreviewRelay } from "@src/composite/ComposePreviewRelay";
-import { CompositeModel, termList } from "@src/composite/CompositeModel";
+import { CompositeModel } from "@src/composite/CompositeModel";
 import { compositePorts } from "@src/composite/CompositePorts";
 import { CompositeGuardView } from "@src/composite/views/CompositeGuardView";
 import {
@@ -19,6 +19,7 @@ import {
   SelectGodBeastView,
 } from "@src/composite/views/GodBeastCompositeView";
 import { CompositeEvent } from "@src/foundation/names/CompositeEvent";
+import { LayerId } from "@src/foundation/names/LayerId";
 import { MaterialTipsManager } from "@src/foundation/registry/MaterialTipsManager";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
@@ -26,6 +27,7 @@ import { CommonUtilGame } from "@src/foundation/util/CommonUtilGame";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { GoodsPosition as P } from "@src/goods/GoodsPosition";
 import { Alert } from "@src/ui/alert/Alert";
+import { LayerManager } from "@src/ui/layer/LayerManager";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
@@ -523,26 +525,30 @@ describe("the artifact and god beast tabs", () => {
 });
 
 describe("the content's Phanta S. recipes", () => {
-  it("the purple piece counts at once; the picker offers another position's piece; both go by 15020", async () => {
+  it("the purple piece counts as it arrives; the picker offers another position's piece; both go by 15020", async () => {
     setUp();
     hold(P.bag, [[FUSION_STONE, FUSION_STONES]]);
-    hold(P.beast_bag, [
-      [purpleBeast(1), 1],
-      [purpleBeast(2), 1],
-    ]);
-    const tab = await loadTab(f, new GodBeastCompositeView(f.stage));
+    // On the windows' layer, below the picker's, as inside the composition window.
+    const tab = await loadTab(f, new GodBeastCompositeView(LayerManager.GetInstance().GetLayerContainer(LayerId.UI)));
+    expect([tab.ratio, tab.slots[0]!._lb_count?.text]).toEqual([0, "0/1"]);
+    // Pieces reaching the bag later count at once.
+    fx.goods.change(15017, P.beast_bag, [fx.goods.goods(purpleBeast(1)), fx.goods.goods(purpleBeast(2))]);
+    await settle(f);
+    expect(tab.slots[0]!._lb_count?.text).toBe("1/1");
     expect([tab.sub_menu_id, tab.rule, tab.radios.map((r) => r.has_recipe)]).toEqual([
       BEAST_SUB_MENU,
       beastRuleId(1),
       [true, true, true, true, true],
     ]);
     expect(tab.ratio).toBe(50);
-    const picker = new SelectGodBeastView();
-    picker.Open();
-    picker.SetData(1, termList(tab.row?.irregular_mat)[0]);
+    // The optional slot's tap opens the picker; a tap on its cell puts the piece in.
+    const open = vi.spyOn(SelectGodBeastView.prototype, "Open");
+    tap(tab.slots, "1");
     await settle(f);
+    const picker = open.mock.contexts[0] as SelectGodBeastView;
     expect(picker.list.map((g) => g.type_id)).toEqual([purpleBeast(2)]);
-    picker.Choose(picker.list[0]!);
+    tap(picker.cells, "0");
+    await settle(f);
     expect(tab.ratio).toBe(100);
     fx.sent();
     tap(tab, "_gp_fuse");
