@@ -21,7 +21,6 @@ import type { Box, CompositeTabsGlobals, CompositeTabsState } from "./compositeT
 const rect = (o: DisplayObject | null | undefined): Box | null => (o && isShown(o) ? stageRect(o) : null);
 
 let requests = 0;
-let dbgOpen = 0;
 let bound = false;
 let watched: number[] = [];
 
@@ -29,7 +28,6 @@ function state(): CompositeTabsState {
   if (!bound && gameStarted()) {
     bound = true;
     CompositeModel.GetInstance().Bind(CompositeEvent.RQ, () => requests++);
-    CompositeModel.GetInstance().Bind(CompositeModel.OPEN_BABY_COM_SELECT, () => dbgOpen++);
   }
   const started = gameStarted();
   const down = started ? MainUIController.GetInstance().main_ui_down_view : null;
@@ -109,13 +107,6 @@ function state(): CompositeTabsState {
           }
         : null,
     picker: picker && isShown(picker) ? picker.cells.filter((c) => isShown(c)).map((c) => stageRect(c)) : null,
-    dbg: {
-      open: dbgOpen,
-      mat: model.godbeast_mat_list,
-      counts: beast?.slots.map((c) => c._lb_count?.text),
-      kinds: beast?.kinds,
-      one: goods.GetOneGoodsByTypeId(39000001),
-    },
     held: Object.fromEntries(watched.map((t) => [String(t), goods.CountUnexpiredGoods(t)])),
     rewards: rewards ? stageRect(rewards.bg_gp!) : null,
   };
