@@ -1,7 +1,7 @@
 // The compose tables of the content set: the item fusion menu (root 2000), the gear fusion menu
 // (root 1000, with the disassembly root 7000 beside it) and its recipes, which turn a grade 2 piece, two stones and an optional
 // grade 1 piece of the same slot into a grade 3 piece. The local game server fuses by the same rows.
-import type { GeneratedTable } from "./gen-goods-tables";
+import { BABY_POS, type GeneratedTable } from "./gen-goods-tables";
 
 /** The gear type id of the content's goods tables: career, grade, quality and slot. */
 export const gearId = (career: number, stage: number, color: number, slot: number): number =>
@@ -396,6 +396,87 @@ function soulRecipes(
   };
 }
 
+/** Curio fusion: two blue curios of a position and a strengthen stone make the purple curio of that position. */
+export const CURIO_TAB = 15100;
+export const curioRuleId = (pos: number): number => 15_000_000 + pos;
+export const blueCurio = (pos: number): number => 65000000 + pos;
+export const purpleCurio = (pos: number): number => 65000006 + pos;
+/** The recipe kind of curio fusion. */
+export const CURIO_RECIPE = 15;
+
+function curioRecipes(
+  compose: Record<string, unknown>,
+  menu: Record<string, unknown>,
+  names: Record<string, unknown>,
+): void {
+  const rules = BABY_POS.map((_, i) => curioRuleId(i + 1));
+  // The curio tree lists its recipes right under its tab.
+  menu[15000] = { id: 15000, list: `[${CURIO_TAB}]`, open_lv: 1 };
+  menu[CURIO_TAB] = { id: CURIO_TAB, list: `[${rules.join(",")}]`, open_lv: 1 };
+  names[CURIO_TAB] = { id: CURIO_TAB, name: "Purple Curios", open_lv: 1 };
+  BABY_POS.forEach((name, i) => {
+    const id = rules[i]!;
+    const blue = blueCurio(i + 1);
+    names[id] = { id, name: `Purple ${name}`, open_lv: 1 };
+    compose[id] = {
+      id,
+      name: `Purple ${name}`,
+      type: CURIO_RECIPE,
+      subtype: i + 1,
+      sex: 0,
+      open_lv: 1,
+      regular_mat: `[[{0,${blue},1}],[{0,${blue},1}]]`,
+      irregular_mat: "[]",
+      hole_list: "[1,1]",
+      ratio_type: 1,
+      ratio: "[100]",
+      cost: `[{0,${ARMS_MATERIAL},1}]`,
+      condition: "[]",
+      goods: `[{0,${purpleCurio(i + 1)},1}]`,
+    };
+  });
+}
+
+/**
+ * God beast fusion: a purple piece of a position, two stones and, for certainty, a purple piece of
+ * another position make the orange piece; recipe keys are the sub-menu id and "1" to "5".
+ */
+export const BEAST_SUB_MENU = 6101;
+export const beastRuleId = (pos: number): number => Number(`${BEAST_SUB_MENU}${pos}`);
+export const purpleBeast = (pos: number): number => 39000000 + pos;
+export const orangeBeast = (pos: number): number => 39000005 + pos;
+
+function beastRecipes(
+  compose: Record<string, unknown>,
+  menu: Record<string, unknown>,
+  names: Record<string, unknown>,
+): void {
+  menu[6000] = { id: 6000, list: "[6100]", open_lv: 1 };
+  menu[6100] = { id: 6100, list: `[${BEAST_SUB_MENU}]`, open_lv: 1 };
+  menu[BEAST_SUB_MENU] = { id: BEAST_SUB_MENU, list: "[]", open_lv: 1 };
+  names[6100] = { id: 6100, name: "Phanta S. Gear", open_lv: 1 };
+  names[BEAST_SUB_MENU] = { id: BEAST_SUB_MENU, name: "Orange", open_lv: 1 };
+  for (const pos of [1, 2, 3, 4, 5]) {
+    const id = beastRuleId(pos);
+    const others = [1, 2, 3, 4, 5].filter((p) => p !== pos).map(purpleBeast);
+    compose[id] = {
+      id,
+      name: `Orange Phanta S. gear ${pos}`,
+      type: 6,
+      subtype: pos,
+      sex: 0,
+      regular_mat: `[[{0,${purpleBeast(pos)},1}]]`,
+      irregular_mat: `[[${others.join(",")}]]`,
+      hole_list: "[1,2,0,0,0]",
+      ratio_type: 2,
+      ratio: "[{0,50},{1,100}]",
+      cost: `[{0,${FUSION_STONE},${FUSION_STONES}}]`,
+      condition: "[]",
+      goods: `[{0,${orangeBeast(pos)},1}]`,
+    };
+  }
+}
+
 /** Gems of level 2 and up break back into two gems of the level below. */
 function gemDecompose(): Record<string, unknown> {
   const rows: Record<string, unknown> = {};
@@ -477,6 +558,8 @@ export function generateCompositeTables(): GeneratedTable[] {
   artifactRecipes(compose, menu, names);
   runeRecipes(compose, menu, names);
   soulRecipes(compose, menu, names);
+  curioRecipes(compose, menu, names);
+  beastRecipes(compose, menu, names);
   for (const slot of FUSION_SLOTS) {
     const id = gearRuleId(slot);
     compose[id] = {

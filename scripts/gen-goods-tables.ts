@@ -396,6 +396,17 @@ const FAMILIES: Family[] = [
       }),
     ],
   },
+  // God beast gear (39): five positions in purple (1 star), then in orange (2 stars); config_eudemons_equip_attr holds the stars.
+  {
+    first: 39000001,
+    count: 10,
+    type: 39,
+    subtype: (n) => 1 + (n % 5),
+    name: (n) => `${n < 5 ? "Purple" : "Orange"} Phanta ${BEAST_POS[n % 5]}`,
+    color: (n) => (n < 5 ? 4 : 5),
+    more: (n) => ({ equip_type: 1 + (n % 5), max_overlap: 1 }),
+    table: ["config_eudemons_equip_attr", (n, id) => ({ type_id: id, star: n < 5 ? 1 : 2 })],
+  },
   // Baby images (68): each activates its image of config_baby_figure.
   {
     first: 68000001,
@@ -542,7 +553,17 @@ const FAMILIES: Family[] = [
 ];
 
 /** The baby equipment positions 1-6. */
-const BABY_POS = ["Longevity Amulet", "Bobo Candy", "Enlightment Book", "Bear Doll", "Baby Bottle", "Fashion Baby"];
+export const BABY_POS = [
+  "Longevity Amulet",
+  "Bobo Candy",
+  "Enlightment Book",
+  "Bear Doll",
+  "Baby Bottle",
+  "Fashion Baby",
+];
+
+/** The god beast gear positions 1-5. */
+export const BEAST_POS = ["Horn", "Eye", "Fang", "Claw", "Scale"];
 
 /** The seven looks every fashion series comes in. */
 const FASHION_NAMES = ["Dawn", "Tide", "Ember", "Frost", "Bloom", "Dusk", "Star"];

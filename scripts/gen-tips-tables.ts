@@ -1,4 +1,4 @@
-import type { GeneratedTable } from "./gen-goods-tables";
+import { BEAST_POS, type GeneratedTable } from "./gen-goods-tables";
 
 /**
  * The tables the growth-goods tooltips read, keyed by the type ids of the goods families in
@@ -68,6 +68,7 @@ function subtypes(): Record<string, unknown> {
   add(46, PET_SLOTS);
   add(48, PET_SLOTS);
   add(70, GOD_PARTS);
+  add(39, BEAST_POS);
   add(26, ["EXP Rune", "ATK Rune", "DEF Rune", "PEN Rune", "HIT Rune"]);
   return rows;
 }

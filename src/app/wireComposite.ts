@@ -4,6 +4,7 @@ import { ComposePreviewRelay } from "../composite/ComposePreviewRelay";
 import { CompositeModel } from "../composite/CompositeModel";
 import { compositePorts } from "../composite/CompositePorts";
 import { RedEM } from "../composite/RedEM";
+import { GoodsModel } from "../goods/GoodsModel";
 import { goodsPorts } from "../goods/GoodsPorts";
 import { growthTipsPorts } from "../goods/tips/growth/GrowthTipsPorts";
 import { FeatureModels } from "../ui/core/FeatureModels";
@@ -13,6 +14,8 @@ import { uiPorts } from "../ui/core/UIPorts";
 export function wireComposite(): void {
   const model = (): CompositeModel => CompositeModel.GetInstance();
   FeatureModels.Register("CompositeModel", model());
+  // The kit's fusion slots find the goods model by name to follow the counts of their materials.
+  FeatureModels.Register("GoodsModel", GoodsModel.GetInstance());
   moduleBuffPorts.SetLifeSkillAdd = (value) => model().SetLifeSkillAdd(value);
   growthTipsPorts.canCompose = (rule) => model().CanCompose(rule);
   FeatureModels.Register("RedEM", RedEM.GetInstance());

@@ -24,6 +24,8 @@ const ids = (v: unknown): number[] => (Array.isArray(v) ? v.map(n) : []);
 const LOADING = "loading";
 /** What the player is told when a feature package could not be loaded. */
 const PACKAGE_FAILED = "Loading failed, please try again";
+/** The curio material picker's class. */
+const BABY_PICKER = "BabyComSelectMatView";
 /** Reply codes that count as a fusion done. */
 const DONE = new Set([1, 1500080]);
 
@@ -128,6 +130,17 @@ export class CompositeController extends BaseController {
           COMPOSITE_PACKAGE,
         ),
       );
+    // The curio picker comes with the curio tab's package, which is there once the tab asks for it.
+    model.Bind(CompositeModel.OPEN_BABY_COM_SELECT, (hole: unknown, types: unknown, rule: unknown) => {
+      let picker = this.windows.get(BABY_PICKER);
+      if (!picker) {
+        if (!ClassRegistry.FindClass(BABY_PICKER)) return;
+        picker = this.Make(BABY_PICKER);
+      }
+      if (!picker || picker === LOADING) return;
+      picker.Open();
+      picker.SetData?.(hole, types, rule);
+    });
     const closeHeld = (name: string) => () => {
       const picker = this.windows.get(name);
       if (picker && picker !== LOADING && picker.HasOpen()) picker.Close();

@@ -98,6 +98,9 @@ export class CompositeModel extends EventDispatcher {
   public static readonly COLSE_CHOSE_EQUIPMENT_VIEW = "CO.COLSE_CHOSE_EQUIPMENT_VIEW";
   public static readonly UNINSTALL_EQUIP = "CO.UNINSTALL_EQUIP";
   public static readonly UPDATA_SUCCESS_RATIO = "CO.UPDATA_SUCCESS_RATIO";
+  /** The curio tab asks for its picker (hole index, type ids, rule id); the curio tooltip takes a goods out. */
+  public static readonly OPEN_BABY_COM_SELECT = "CO.OPEN_BABY_COM_SELECT";
+  public static readonly UNINSTALL_BABY_EQUIP = "CO.UNINSTALL_BABY_EQUIP";
 
   private static instance: CompositeModel | null = null;
 

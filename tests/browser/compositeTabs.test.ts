@@ -1,8 +1,6 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import type { GameSession } from "../../devserver/game/GameSession";
-import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
 import {
   FINERY_COST,
   FINERY_MATERIALS,
@@ -13,10 +11,10 @@ import {
   SEAL_RULE,
 } from "../../scripts/gen-composite-tables";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
-import type { Box, CompositeTabsGlobals, CompositeTabsState } from "./compositetabspage/compositeTabsReport";
-import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
-import { drag } from "./playScreens";
+import { compositeTabsDriver } from "./compositetabspage/compositeTabsDriver";
+import type { CompositeTabsGlobals } from "./compositetabspage/compositeTabsReport";
+import { findChromiumPath, testOutputDir } from "./harness";
+import { enterWithOnlyRole } from "./loginScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700963";
@@ -35,71 +33,11 @@ describe.skipIf(!chromiumPath)(
     let client: ClientPage;
     let page: Page;
 
-    const state = () => page.evaluate(() => (window as unknown as CompositeTabsGlobals).__compositeTabsProbe.state());
-    const until = probeWaiter<CompositeTabsState>(
-      () => page,
-      "__compositeTabsProbe",
-      () => client.lines,
+    const { state, until, tap, stored, give, tapTab, closeRewards, tapUntilSent, openWindow } = compositeTabsDriver(
+      () => client,
+      ACCOUNT,
     );
-    const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
     const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `compositeTabs-${name}.png`) });
-    const session = (): GameSession =>
-      [...client.peers.server.game.sessions].find((x) => x.role?.username === ACCOUNT)!;
-    /** A container of the role as the game server keeps it. */
-    const stored = (pos: number) => goodsBookOf(session().world).peekList(session().role!, pos);
-    /** Unstacked pieces reach a container as a drop would; the client hears of them by the change message. */
-    const give = (pos: number, types: readonly number[]) => {
-      const s = session();
-      const book = goodsBookOf(s.world);
-      const pieces = types.map((type_id) => ({ goods_id: book.newId(), type_id, goods_num: 1, cell: 0 }));
-      book.list(s.role!, pos).push(...pieces);
-      s.queue(changeMessage(15017, pos, pieces));
-      return pieces.map((g) => g.goods_id);
-    };
-    /**
-     * Taps a tab button until the window shows that tab. A tab outside the bar's shown part (the return
-     * button covers it from x 620) is first dragged into view, as a player would, held still before the release.
-     */
-    const tapTab = async (label: string, index: number) => {
-      await until("the tab buttons", (s) => s.tabs.length > 0);
-      // The waits run in the page as source, so the label and index go into their text.
-      const inView = new Function(
-        "s",
-        `const t = s.tabs.find((x) => x.label === ${JSON.stringify(label)}); return !!t && t.rect[0] >= 0 && t.rect[0] + t.rect[2] <= 620;`,
-      ) as (s: CompositeTabsState) => boolean;
-      const shown = new Function("s", `return s.shown === ${Number(index)};`) as (s: CompositeTabsState) => boolean;
-      for (let attempt = 0; attempt < 6 && (await state()).shown !== index; attempt++) {
-        const tab = (await state()).tabs.find((t) => t.label === label);
-        if (!tab || !inView(await state())) {
-          // Toward the tab: right when it lies before the shown ones, left when past them.
-          const y = ((await state()).tabs[0]?.rect[1] ?? 1185) + 45;
-          const [from, to] = tab && tab.rect[0] < 0 ? [200, 500] : [500, 200];
-          await drag(page, { x: from, y }, { x: to, y }, 800);
-          await until(`the ${label} tab in view`, inView, 3000).catch(() => {});
-          continue;
-        }
-        await tap(tab.rect);
-        await until(`the ${label} tab`, shown, 2000).catch(() => {});
-      }
-      await until(`the ${label} tab`, shown);
-    };
-    const closeRewards = async () => {
-      await until("the fused product's popup", (s) => s.rewards !== null);
-      for (let attempt = 0; attempt < 6 && (await state()).rewards; attempt++) {
-        await tap((await state()).rewards!);
-        await until("the popup closed", (s) => s.rewards === null, 2000).catch(() => {});
-      }
-      await until("the popup closed", (s) => s.rewards === null);
-    };
-    /** Taps a button until the tab has sent one more request than before. */
-    const tapUntilSent = async (button: () => Promise<Box>, before: number) => {
-      for (let attempt = 0; attempt < 5 && (await state()).requests === before; attempt++) {
-        await tap(await button());
-        const sent = new Function("s", `return s.requests > ${Number(before)};`) as (s: CompositeTabsState) => boolean;
-        await until("the fusion request", sent, 3000).catch(() => {});
-      }
-      expect((await state()).requests).toBe(before + 1);
-    };
 
     beforeAll(async () => {
       client = await openClientPage(
@@ -133,12 +71,8 @@ describe.skipIf(!chromiumPath)(
       );
       const seals = give(SEAL_BAG, [SEAL_PIECE, SEAL_PIECE, SEAL_PIECE]);
       await until("the seals held", (s) => s.held["60000001"] === 3);
-      if (!(await state()).icon) {
-        await tap((await state()).turn!);
-        await until("the composition icon", (s) => s.icon !== null);
-      }
-      await tap((await state()).icon!);
-      await until("the composition window", (s) => s.shown === 0);
+      await openWindow();
+      await until("the item tab", (s) => s.shown === 0);
       await tapTab("Seal Fusion", 2);
       await until("the seal recipe, ready", (s) => s.seal !== null && s.seal.ratio === 100);
       expect((await state()).seal!.rule).toBe(SEAL_RULE);

@@ -3,14 +3,22 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  ARMS_MATERIAL,
+  beastRuleId,
+  blueCurio,
+  curioRuleId,
   FINERY_COST,
   FINERY_MATERIALS,
   FUSION_STONE,
+  FUSION_STONES,
   fineryProduct,
   fineryRuleId,
   gearId,
   gearRuleId,
+  orangeBeast,
   pieceId,
+  purpleBeast,
+  purpleCurio,
   RUNE_MATERIALS,
   RUNE_RULES,
   ringRuleId,
@@ -259,6 +267,77 @@ describe("finery fusion in the local world", () => {
     expect(stones()).toBe(held - 1);
     expect((await bag(client!, FINERY_BAG)).map(([id, type]) => [id, type])).toEqual([[made, fineryProduct(0)]]);
   });
+});
+
+describe("curio and Phanta S. fusion in the local world", () => {
+  const CURIO_BAG = 37;
+  const BEAST_BAG = 17;
+  const cases = [
+    {
+      what: "two blue curios of a position and a strengthen stone make its purple curio in the curio bag",
+      account: "74971",
+      pos: CURIO_BAG,
+      rule: curioRuleId(2),
+      regular: [blueCurio(2), blueCurio(2)],
+      specified: [] as number[],
+      cost: [ARMS_MATERIAL, 1],
+      product: purpleCurio(2),
+      /** A wrong listing of the same pieces: one curio named for both holes. */
+      wrong: (ids: number[]) => [[ids[0]!, ids[0]!], []],
+      refused: ComposeCode.SHORT,
+    },
+    {
+      what: "a purple Phanta S. piece, another position's piece and two stones make the orange piece in the god beast bag",
+      account: "74972",
+      pos: BEAST_BAG,
+      rule: beastRuleId(1),
+      regular: [purpleBeast(1)],
+      specified: [purpleBeast(2)],
+      cost: [FUSION_STONE, FUSION_STONES],
+      product: orangeBeast(1),
+      /** The optional piece put in a regular hole's place. */
+      wrong: (ids: number[]) => [[ids[1]!], [ids[0]!]],
+      refused: ComposeCode.NO_MATERIAL,
+    },
+  ];
+  for (const c of cases)
+    it(c.what, async () => {
+      vi.spyOn(Math, "random").mockReturnValue(0);
+      const p = await start();
+      const [client] = await enterScene(p, c.account, { x: 1500, y: 1700 });
+      const session = [...p.server.game.sessions].find((s) => s.role?.username === c.account)!;
+      const book = goodsBookOf(session.world);
+      const pieces = [...c.regular, ...c.specified].map((type_id) => ({
+        goods_id: book.newId(),
+        type_id,
+        goods_num: 1,
+        cell: 0,
+      }));
+      book.list(session.role!, c.pos).push(...pieces);
+      const ids = pieces.map((g) => g.goods_id);
+      const held = () =>
+        book
+          .peekList(session.role!, BAG)
+          .filter((g) => g.type_id === c.cost[0])
+          .reduce((n, g) => n + g.goods_num, 0);
+      const before = held();
+      const [wrongRegular, wrongSpecified] = c.wrong(ids);
+      expect(readFields((await fuse(client!, c.rule, wrongRegular!, wrongSpecified!)).fields, "iil")[0]).toBe(
+        c.refused,
+      );
+      const regular = ids.slice(0, c.regular.length);
+      const [code, , made] = readFields(
+        (await fuse(client!, c.rule, regular, ids.slice(c.regular.length))).fields,
+        "iil",
+      );
+      expect(code).toBe(ComposeCode.OK);
+      expect(held()).toBe(before - c.cost[1]!);
+      expect((await bag(client!, c.pos)).map(([id, type]) => [id, type])).toEqual([[made, c.product]]);
+      // The pieces are spent: the same fusion again is refused.
+      expect(readFields((await fuse(client!, c.rule, regular, ids.slice(c.regular.length))).fields, "iil")[0]).toBe(
+        ComposeCode.SHORT,
+      );
+    });
 });
 
 describe("disassembly in the local world", () => {

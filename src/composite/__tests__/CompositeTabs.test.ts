@@ -19,6 +19,7 @@ import {
   SelectGodBeastView,
 } from "@src/composite/views/GodBeastCompositeView";
 import { CompositeEvent } from "@src/foundation/names/CompositeEvent";
+import { LayerId } from "@src/foundation/names/LayerId";
 import { MaterialTipsManager } from "@src/foundation/registry/MaterialTipsManager";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
@@ -26,6 +27,7 @@ import { CommonUtilGame } from "@src/foundation/util/CommonUtilGame";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { GoodsPosition as P } from "@src/goods/GoodsPosition";
 import { Alert } from "@src/ui/alert/Alert";
+import { LayerManager } from "@src/ui/layer/LayerManager";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
@@ -33,15 +35,19 @@ import {
   ARTIFACT_SUB_MENU,
   artifactPiece,
   artifactRuleId,
+  BEAST_SUB_MENU,
+  beastRuleId,
   FINERY_COST,
   FINERY_MATERIALS,
   FUSION_STONE,
+  FUSION_STONES,
   fineryRuleId,
   GUARD_GOODS,
   GUARD_RULE,
   GUARD_UP_RULE,
   generateCompositeTables,
   LONGLANG_RULE,
+  purpleBeast,
   REVELATION_RULE,
   RUNE_MATERIALS,
   RUNE_RULES,
@@ -482,7 +488,11 @@ describe("the artifact and god beast tabs", () => {
         ];
       }),
     );
-    setUp(rows, { 6000: { id: 6000, list: "[6100]", open_lv: 1 }, 6100: { id: 6100, list: "[6101]", open_lv: 1 } });
+    // The content's recipe of suffix "5" is taken away: this sub-tab has four.
+    setUp(
+      { ...rows, [beastRuleId(5)]: undefined as never },
+      { 6000: { id: 6000, list: "[6100]", open_lv: 1 }, 6100: { id: 6100, list: "[6101]", open_lv: 1 } },
+    );
     fx.goods.tables.config_compose_menu_id = {
       ...fx.goods.tables.config_compose_menu_id,
       6100: { id: 6100, name: "Phanta S. Gear", open_lv: 1 },
@@ -511,6 +521,41 @@ describe("the artifact and god beast tabs", () => {
     tap(tab, "_gp_fuse");
     const [rule, regular, optional] = sent15020();
     expect([rule, regular.length, optional.length]).toEqual([61011, 1, 2]);
+  });
+});
+
+describe("the content's Phanta S. recipes", () => {
+  it("the purple piece counts as it arrives; the picker offers another position's piece; both go by 15020", async () => {
+    setUp();
+    hold(P.bag, [[FUSION_STONE, FUSION_STONES]]);
+    // On the windows' layer, below the picker's, as inside the composition window.
+    const tab = await loadTab(f, new GodBeastCompositeView(LayerManager.GetInstance().GetLayerContainer(LayerId.UI)));
+    expect([tab.ratio, tab.slots[0]!._lb_count?.text]).toEqual([0, "0/1"]);
+    // Pieces reaching the bag later count at once.
+    fx.goods.change(15017, P.beast_bag, [fx.goods.goods(purpleBeast(1)), fx.goods.goods(purpleBeast(2))]);
+    await settle(f);
+    expect(tab.slots[0]!._lb_count?.text).toBe("1/1");
+    expect([tab.sub_menu_id, tab.rule, tab.radios.map((r) => r.has_recipe)]).toEqual([
+      BEAST_SUB_MENU,
+      beastRuleId(1),
+      [true, true, true, true, true],
+    ]);
+    expect(tab.ratio).toBe(50);
+    // The optional slot's tap opens the picker; a tap on its cell puts the piece in.
+    const open = vi.spyOn(SelectGodBeastView.prototype, "Open");
+    tap(tab.slots, "1");
+    await settle(f);
+    const picker = open.mock.contexts[0] as SelectGodBeastView;
+    expect(picker.list.map((g) => g.type_id)).toEqual([purpleBeast(2)]);
+    tap(picker.cells, "0");
+    await settle(f);
+    expect(tab.ratio).toBe(100);
+    fx.sent();
+    tap(tab, "_gp_fuse");
+    const [one, two] = [purpleBeast(1), purpleBeast(2)].map((t) =>
+      Number(GoodsModel.GetInstance().GetTypeGoods(t)[0]!.goods_id),
+    );
+    expect(sent15020()).toEqual([beastRuleId(1), [one], [two]]);
   });
 });
 

@@ -35,6 +35,7 @@ export function compositeFixture(
   registerManifests([foundationFeature, uiFeature, characterFeature, compositeFeature, compositePackage]);
   const model = CompositeModel.GetInstance();
   FeatureModels.Register("CompositeModel", model);
+  FeatureModels.Register("GoodsModel", GoodsModel.GetInstance());
   for (const t of generateCompositeTables()) fx.goods.tables[t.name] = t.table;
   // The guards' own table is content of the guard feature.
   fx.goods.tables.config_magic_circle = JSON.parse(

@@ -577,12 +577,13 @@ export class GodBefallCompositeView extends DivineFusionView {
   }
 }
 
-/** What a god beast or artifact slot asks for, from its first type id. */
-function godRequirement(kind: "beast" | "god", first: number | undefined): string {
+/** What a god beast or artifact slot asks for, from its first type id (beast stars from the picker's own table). */
+function godRequirement(kind: "beast" | "god", first: number | undefined, beastAttr: unknown): string {
   if (first === undefined) return "";
   const goods = GoodsModel.GetInstance().GetGoodsConfig(first);
   if (kind === "beast") {
-    const star = n(Config.GetConfigRow("config_eudemons_equip_attr", first)?.star);
+    const row = (beastAttr as Record<string, ConfigRow> | null | undefined)?.[String(first)];
+    const star = n((row ?? Config.GetConfigRow("config_eudemons_equip_attr", first))?.star);
     return `${QualityColorUtil.GetColorName(n(goods?.color))}${star}-star Phanta S. Gear`;
   }
   return `S${n(Config.GetConfigRow("config_equip_attr", first)?.star)} ${String(goods?.goods_name ?? "")}`;
@@ -595,7 +596,8 @@ export class DivineSelectView extends MatPickerWindow {
 
   public constructor(private readonly which: "beast" | "god") {
     super();
-    this.preload_server_configs = { [which === "beast" ? "config_eudemons_equip_attr" : "config_equip_attr"]: true };
+    // A false entry is a table still to load; the loaded table takes its place.
+    this.preload_server_configs = { [which === "beast" ? "config_eudemons_equip_attr" : "config_equip_attr"]: false };
   }
 
   public SetData(slot: unknown, types: unknown): void {
@@ -605,7 +607,12 @@ export class DivineSelectView extends MatPickerWindow {
     const model = CompositeModel.GetInstance();
     this.list =
       this.which === "beast" ? model.GetGodBeastCompositeList(this.types) : model.GetGodCompositeList(this.types);
-    if (this._lb_req) this._lb_req.text = godRequirement(this.which, this.types[0]);
+    if (this._lb_req)
+      this._lb_req.text = godRequirement(
+        this.which,
+        this.types[0],
+        this.preload_server_configs?.config_eudemons_equip_attr,
+      );
     if (this.is_loaded) this.Redraw();
   }
 

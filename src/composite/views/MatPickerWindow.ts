@@ -56,10 +56,9 @@ export class MatPickerWindow extends BaseWindow {
       }
       const c = cell;
       c.visible = true;
-      c.RunWhenLoaded(() => {
-        c.SetShowTips(false);
-        draw(c, g);
-      });
+      // Each drawer gives its cell a tap callback, which stands for the tooltip; turning the
+      // tooltip off would make the cell ignore taps.
+      c.RunWhenLoaded(() => draw(c, g));
     });
     for (const c of this.cells.splice(this.list.length)) c.Dispose();
     if (this._lb_empty) this._lb_empty.visible = this.list.length === 0;

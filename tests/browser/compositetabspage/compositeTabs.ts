@@ -2,11 +2,13 @@
 // composition icon, the window's tab buttons and the seal and finery tabs' buttons are and what they show.
 import "@src/app/main";
 import type { DisplayObject } from "@engine/display/DisplayObject";
+import { BabyCompositeView, BabyComSelectMatView } from "@src/appearance/baby/BabyCompositeView";
 import { CompositeModel } from "@src/composite/CompositeModel";
 import { CompositeHolySealView } from "@src/composite/views/CompositeHolySealView";
 import { CompositeRuneView } from "@src/composite/views/CompositeRuneView";
 import { CompositeUnrealView } from "@src/composite/views/CompositeUnrealView";
 import { CompositeView } from "@src/composite/views/CompositeView";
+import { GodBeastCompositeView, SelectGodBeastView } from "@src/composite/views/GodBeastCompositeView";
 import { CompositeEvent } from "@src/foundation/names/CompositeEvent";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { GoodsModel } from "@src/goods/GoodsModel";
@@ -36,6 +38,12 @@ function state(): CompositeTabsState {
   const rune = findOnStage(CompositeRuneView, { where: (v) => v.constructor === CompositeRuneView });
   const rewards = findOnStage(CongratulationObtainView, { where: (v) => v.HasOpen() && !!v.bg_gp?.stage });
   const goods = GoodsModel.GetInstance();
+  const curio = findOnStage(BabyCompositeView);
+  const beast = findOnStage(GodBeastCompositeView);
+  const picker =
+    findOnStage(BabyComSelectMatView, { where: (v) => v.HasOpen() }) ??
+    findOnStage(SelectGodBeastView, { where: (v) => v.HasOpen() });
+  const model = CompositeModel.GetInstance();
   return {
     gameStarted: started,
     loading: findOnStage(LoginLoadingView, { hidden: true, where: (v) => v.visible }) !== null,
@@ -78,6 +86,27 @@ function state(): CompositeTabsState {
             fuse: rect(rune._gp_compose),
           }
         : null,
+    curio:
+      curio && isShown(curio) && curio.row
+        ? {
+            rule: curio.rule,
+            holes: curio.cells.filter((c) => isShown(c)).map((c) => stageRect(c)),
+            filled: curio.holes.map((_, i) => model.babySelectedEquipArray[i] ?? 0),
+            ratio: curio.ratio,
+            fuse: rect(curio._gp_fuse),
+          }
+        : null,
+    beast:
+      beast && isShown(beast) && beast.row
+        ? {
+            rule: beast.rule,
+            slots: beast.slots.map((c) => stageRect(c)),
+            chosen: Object.keys(model.selected_godbeast_list).length,
+            ratio: beast.ratio,
+            fuse: rect(beast._gp_fuse),
+          }
+        : null,
+    picker: picker && isShown(picker) ? picker.cells.filter((c) => isShown(c)).map((c) => stageRect(c)) : null,
     held: Object.fromEntries(watched.map((t) => [String(t), goods.CountUnexpiredGoods(t)])),
     rewards: rewards ? stageRect(rewards.bg_gp!) : null,
   };

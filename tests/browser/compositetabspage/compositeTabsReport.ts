@@ -19,6 +19,12 @@ export interface CompositeTabsState {
   finery: { rule: number; chosen: number; onekey: Box | null; fuse: Box | null; ready: boolean } | null;
   /** The rune tab while it shows: its recipe, the runes its cells hold, whether it may fuse, its button. */
   rune: { rule: number; cells: number[]; ready: boolean; fuse: Box | null } | null;
+  /** The curio tab while it shows: its recipe, its holes (filled or not), the ratio, its button. */
+  curio: { rule: number; holes: Box[]; filled: number[]; ratio: number; fuse: Box | null } | null;
+  /** The Phanta S. tab while it shows: its recipe, its slots, the ratio, its button. */
+  beast: { rule: number; slots: Box[]; chosen: number; ratio: number; fuse: Box | null } | null;
+  /** The cells of the curio or Phanta S. picker while one is open. */
+  picker: Box[] | null;
   /** How many of each watched goods type the client holds, over all its containers. */
   held: Record<string, number>;
   /** The obtained-rewards popup while open. */
