@@ -69,6 +69,7 @@ function subtypes(): Record<string, unknown> {
   add(48, PET_SLOTS);
   add(70, GOD_PARTS);
   add(26, ["EXP Rune", "ATK Rune", "DEF Rune", "PEN Rune", "HIT Rune"]);
+  add(28, ["HP Origin", "ATK Origin", "DEF Origin", "PEN Origin", "Twin Origin"]);
   return rows;
 }
 

@@ -11,7 +11,7 @@ import { CLOSE_NOT_LOGGED_IN } from "./login";
 const BAG = 4;
 const EQUIP = 1;
 /** The bag of each goods kind kept apart from the main bag: finery, holy seals, runes, origins, artifacts, revelation and draconic gear. */
-const FEATURE_BAGS: Readonly<Record<number, number>> = { 55: 29, 60: 30, 26: 11, 62: 15, 70: 39, 72: 41, 77: 43 };
+const FEATURE_BAGS: Readonly<Record<number, number>> = { 55: 29, 60: 30, 26: 11, 28: 15, 70: 39, 72: 41, 77: 43 };
 /** Recipe types of ring star-up and advancement. */
 const RING_TYPES = new Set([9, 10]);
 /** Reply codes of config_error_code. */
