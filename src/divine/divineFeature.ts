@@ -29,5 +29,6 @@ export const divineFeature: FeatureManifest = {
   serverHandlers: ["god", "rune", "soul"],
   packages: {
     rune: () => import("./runePackage").then((m) => m.runePackage),
+    soul: () => import("./soulPackage").then((m) => m.soulPackage),
   },
 };
