@@ -1,9 +1,9 @@
 import { compositePorts } from "../composite/CompositePorts";
 import { RuneEvent } from "../divine/RuneEvent";
 import { RuneModel } from "../divine/RuneModel";
+import type { RuneTable } from "../divine/runeRules";
 import { SoulModel } from "../divine/SoulModel";
 import type { SoulAwakeEntry } from "../divine/soulRules";
-import type { RuneTable } from "../divine/runeRules";
 import { SoulEvent } from "../foundation/names/SoulEvent";
 import { CommonUtilText } from "../foundation/util/CommonUtilText";
 import { QualityTextColor } from "../foundation/util/QualityTextColor";
@@ -55,8 +55,7 @@ export function wireDivine(): void {
 function wireSoul(): void {
   const soul = (): SoulModel => SoulModel.GetInstance();
   FeatureModels.Register("SoulModel", soul());
-  const held = (name: string) =>
-    (CommonUtilText.GetHeldTable(name, false) as RuneTable) ?? soul().GetSoulCfg(name);
+  const held = (name: string) => (CommonUtilText.GetHeldTable(name, false) as RuneTable) ?? soul().GetSoulCfg(name);
   goodsPorts.soul = {
     GetSoulAttr: (sub, lv, color, attrNum) => soul().GetSoulAttr(sub, lv, color, attrNum as RuneTable),
     GetAttrStr: (list, colour, quality, awakeList, awake) =>

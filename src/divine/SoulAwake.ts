@@ -1,6 +1,5 @@
 import { SoulCfgType } from "../foundation/names/SoulCfgType";
 import { SoulEvent } from "../foundation/names/SoulEvent";
-import { CommonUtilText } from "../foundation/util/CommonUtilText";
 import { GoodsModel } from "../goods/GoodsModel";
 import type { GoodsVo } from "../goods/GoodsVo";
 import { RedDotModule } from "../ui/reddot/RedDotModule";
@@ -100,11 +99,17 @@ export class SoulAwake {
   }
 
   /** Applies a 17006 reply to the worn soul (then asks the record again) or to the bag soul. */
-  public changeSoulAwakenData(reply: { goods_id?: unknown; level?: unknown; attr_id?: unknown; awake_lv?: unknown }): void {
+  public changeSoulAwakenData(reply: {
+    goods_id?: unknown;
+    level?: unknown;
+    attr_id?: unknown;
+    awake_lv?: unknown;
+  }): void {
     const id = num(reply.goods_id);
     const attr = num(reply.attr_id);
     const slot = this.model.soul_info?.soul_list.find(
-      (s) => num(s.goods_id) === id && num(s.color) >= ORANGE && (s.attr_list ?? []).some((a) => num(a.attr_id) === attr),
+      (s) =>
+        num(s.goods_id) === id && num(s.color) >= ORANGE && (s.attr_list ?? []).some((a) => num(a.attr_id) === attr),
     );
     if (slot) {
       slot.lv = num(reply.level);
@@ -128,13 +133,11 @@ export class SoulAwake {
   /** The awaken dot: some worn soul can awaken (both tables loaded first). */
   public CheckSoulAwakeReddot(): void {
     if (!this.model.soul_info) return;
-    CommonUtilText.WithServerTable("config_soul_awake", (awake) =>
-      CommonUtilText.WithServerTable(SoulCfgType.RATIO, (co) => {
+    this.model.WithTable("config_soul_awake", (awake) =>
+      this.model.WithTable(SoulCfgType.RATIO, (co) => {
         const info = this.model.soul_info;
         if (!info) return;
-        const on = info.soul_list.some(
-          (s) => num(s.goods_type_id) > 0 && this.soulCanAwake(s, co as RuneTable, awake as RuneTable),
-        );
+        const on = info.soul_list.some((s) => num(s.goods_type_id) > 0 && this.soulCanAwake(s, co, awake));
         this.model.SetReddot(RedDotModule.SOUL_AWAKE, 1, on);
         this.model.AnnounceRed();
       }),

@@ -7,7 +7,7 @@ import { BaseController } from "../foundation/net/BaseController";
 import type { FieldInput } from "../foundation/net/FieldCodec";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { GoodsModel } from "../goods/GoodsModel";
-import { type SoulInfo, type SoulSlot, SoulModel } from "./SoulModel";
+import { type SoulInfo, SoulModel, type SoulSlot } from "./SoulModel";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 /** The record is asked this long after the game start. */

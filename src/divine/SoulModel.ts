@@ -111,6 +111,13 @@ export class SoulModel extends EventDispatcher {
     });
   }
 
+  /** Calls back with a table: the cached one at once, else after a load. */
+  public WithTable(name: string, fn: (table: RuneTable) => void): void {
+    const cached = this.cfg.get(name);
+    if (cached) fn(cached);
+    else CommonUtilText.WithServerTable(name, (t) => fn(t as RuneTable));
+  }
+
   public GetSoulCfg(name: string): RuneTable {
     return this.cfg.get(name);
   }
@@ -272,7 +279,12 @@ export class SoulModel extends EventDispatcher {
 
   public AnnounceRed(): void {
     GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Treasure);
-    GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, "SecretTreasureMainView", 2, this.ShowSoulRedDot());
+    GlobalEvents.Fire(
+      GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE,
+      "SecretTreasureMainView",
+      2,
+      this.ShowSoulRedDot(),
+    );
   }
 
   /** Whether any soul dot is on (the Origin tab's and the HUD's). */
@@ -301,14 +313,14 @@ export class SoulModel extends EventDispatcher {
 
   public CheckUpgradeReddot(): void {
     if (!this.soul_info) return;
-    CommonUtilText.WithServerTable("config_soul_attr_num", (t) => {
+    this.WithTable("config_soul_attr_num", (t) => {
       const info = this.soul_info;
       if (!info) return;
       for (const s of info.soul_list) {
         let on = false;
         if (filled(s)) {
           const sub = num(goods().GetGoodsConfig(num(s.goods_type_id))?.subtype);
-          const need = this.GetSoulNeedExp(sub, num(s.lv) + 1, num(s.color), t as RuneTable);
+          const need = this.GetSoulNeedExp(sub, num(s.lv) + 1, num(s.color), t);
           on = need > 0 && info.soul_point >= need;
         }
         this.SetReddot(RedDotModule.SOUL_UPGRADE, s.pos_id, on);

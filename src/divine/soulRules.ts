@@ -54,7 +54,12 @@ export function soulAttr(subtype: number, level: number, color: number, attrNum:
 const entryAttr = (e: SoulAwakeEntry): number => num(e.attr_id ?? e.attr_type);
 
 /** The awake row colour@attribute@level. */
-export function awakeRow(awake: RuneTable, color: number, attrId: number, lv: number): Record<string, unknown> | undefined {
+export function awakeRow(
+  awake: RuneTable,
+  color: number,
+  attrId: number,
+  lv: number,
+): Record<string, unknown> | undefined {
   const r = awake?.[`${color}@${attrId}@${lv}`];
   return r && typeof r === "object" ? (r as Record<string, unknown>) : undefined;
 }
@@ -219,7 +224,11 @@ export function soulResolutionMat(
 }
 
 /** Whether a soul of a subtype may go on while some soul of a listed subtype, other than the replaced one, is worn. */
-export function sameOtherAllowed(subtype: number, replaced: number | undefined, wornSubtypes: Iterable<number>): boolean {
+export function sameOtherAllowed(
+  subtype: number,
+  replaced: number | undefined,
+  wornSubtypes: Iterable<number>,
+): boolean {
   const listed = SoulCheckSameOther[subtype];
   if (!listed) return true;
   for (const s of wornSubtypes) if (s !== replaced && listed.includes(s)) return false;
@@ -227,7 +236,11 @@ export function sameOtherAllowed(subtype: number, replaced: number | undefined, 
 }
 
 /** Whether a bag soul of blue or lower is spare: an essence, or no better than the worn one of its kind. */
-export function spareLowSoul(bag: readonly GoodsVo[], wornBySubtype: ReadonlyMap<number, GoodsVo>, co: RuneTable): boolean {
+export function spareLowSoul(
+  bag: readonly GoodsVo[],
+  wornBySubtype: ReadonlyMap<number, GoodsVo>,
+  co: RuneTable,
+): boolean {
   const low = bag.filter((g) => !noDecompose(g, co) && num(g.color) <= BLUE);
   if (low.some((g) => num(g.subtype) === SOUL_ESSENCE)) return true;
   return low.some((g) => {

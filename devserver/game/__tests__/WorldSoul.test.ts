@@ -71,7 +71,10 @@ describe("souls in the local world", () => {
     expect(bag().some((g) => ids.includes(g.goods_id))).toBe(false);
     // A single-attribute soul never awakened is not resolvable; the two-attribute one gives 3 shards.
     expect(await code(clientBytes(17007, "hl", 1, of(62000002).goods_id), 17007)).toBe(SoulCode.NOT_FIT);
-    const resolved = readFields((await replyTo(client, clientBytes(17007, "hl", 1, twin.goods_id), 17007)).fields, "ihhcii");
+    const resolved = readFields(
+      (await replyTo(client, clientBytes(17007, "hl", 1, twin.goods_id), 17007)).fields,
+      "ihhcii",
+    );
     expect(resolved).toEqual([SoulCode.OK, 1, 1, 0, 36110002, 3]);
     expect(book.peekList(session.role!, 4).find((g) => g.type_id === 36110002)?.goods_num).toBe(3);
     const stored = peers.server.store.roleData(roleId, "soul") as SoulState | undefined;

@@ -216,7 +216,13 @@ function preview(session: GameSession, msg: ClientMessage): void {
     return g ? dismantleExp(s, g) : undefined;
   });
   if (!ids || gains.some((e) => e === undefined)) return void session.reply(17004, "iih", SoulCode.NOT_FOUND, 0, 0);
-  session.reply(17004, "iih", SoulCode.OK, gains.reduce((a: number, b) => a + b!, 0), 0);
+  session.reply(
+    17004,
+    "iih",
+    SoulCode.OK,
+    gains.reduce((a: number, b) => a + b!, 0),
+    0,
+  );
 }
 
 /**
@@ -286,7 +292,10 @@ function awaken(session: GameSession, msg: ClientMessage): void {
   const used: StoredGoods[] = [];
   for (const [, typeId, k] of pairs(row.cost)) {
     const spare = bag.filter((g) => g.type_id === typeId && !used.includes(g) && !s.awake[String(g.goods_id)]);
-    const picked = [...spare.filter((g) => ids.includes(g.goods_id)), ...spare.filter((g) => !ids.includes(g.goods_id))];
+    const picked = [
+      ...spare.filter((g) => ids.includes(g.goods_id)),
+      ...spare.filter((g) => !ids.includes(g.goods_id)),
+    ];
     if (picked.length < n(k)) return void refuse(SoulCode.NO_MATERIAL);
     used.push(...picked.slice(0, n(k)));
   }

@@ -309,7 +309,9 @@ export class SoulDecomposeView extends BaseWindow {
     if (!this._lb_exp) return;
     const held = `Origin EXP ${TextFormatUtil.FormatNumber2(model().GetSoulExp())}`;
     const gain =
-      this.preview_exp > 0 ? ` <font color=${LIGHT_GREEN}>+${TextFormatUtil.FormatNumber2(this.preview_exp)}</font>` : "";
+      this.preview_exp > 0
+        ? ` <font color=${LIGHT_GREEN}>+${TextFormatUtil.FormatNumber2(this.preview_exp)}</font>`
+        : "";
     this._lb_exp.textFlow = CommonUtilText.ParseRichText(held + gain);
   }
 

@@ -265,13 +265,12 @@ export class SoulMainView extends SubPanel {
     const on = (module: number, bit: number) => model().CheckRedStatus(module, bit);
     const slotRed = (pos: number) =>
       on(RedDotModule.SOUL_INLAY, pos) || on(RedDotModule.SOUL_UPGRADE, pos) || on(RedDotModule.SOUL_REPLACE, pos);
-    this.icons.forEach((icon) =>
+    for (const icon of this.icons)
       icon.SetData(
         info.soul_list.find((s) => s.pos_id === icon.pos),
         slotRed(icon.pos),
         icon.pos === this.select_pos,
-      ),
-    );
+      );
     const show = (img: Image | null, value: boolean) => {
       if (img) img.visible = value;
     };
