@@ -27,6 +27,6 @@ export const soulPackage: FeatureManifest = {
     ["soul", "SoulBagItemExml", "SoulBagItem"],
     ["soul", "SoulDecomposeViewExml", "SoulDecomposeView"],
     ["soul", "SoulDecomposeItemExml", "SoulDecomposeItem"],
-    ["soul", "SoulDecomposeItemExml", "SoulResolutionItem"],
+    ["soul", "SoulResolutionItemExml", "SoulResolutionItem"],
   ],
 };

@@ -55,9 +55,9 @@ abstract class SoulRowBase extends ListItemRenderer {
   public item: EquipmentItem | null = null;
   private bound = false;
 
-  public constructor() {
+  public constructor(skin: string) {
     super();
-    this.skinName = skinPath("soul", "SoulDecomposeItemExml");
+    this.skinName = skinPath("soul", skin);
   }
 
   public get soul(): DecomposeSoul | null {
@@ -117,6 +117,10 @@ abstract class SoulRowBase extends ListItemRenderer {
 
 /** A soul of the dismantle list; the best of its kind asks first unless the player ticked not to. */
 export class SoulDecomposeItem extends SoulRowBase {
+  public constructor() {
+    super("SoulDecomposeItemExml");
+  }
+
   protected Selected(g: DecomposeSoul): boolean {
     return !!g.is_selected;
   }
@@ -149,6 +153,10 @@ export class SoulDecomposeItem extends SoulRowBase {
 
 /** A soul of the resolution list, chosen under its goods id. */
 export class SoulResolutionItem extends SoulRowBase {
+  public constructor() {
+    super("SoulResolutionItemExml");
+  }
+
   protected Selected(g: DecomposeSoul): boolean {
     return model().selectResolutionDic(num(g.goods_id));
   }
