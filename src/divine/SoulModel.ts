@@ -113,13 +113,14 @@ export class SoulModel extends EventDispatcher {
 
   /** Calls back with a table: the cached one at once, else after a load. */
   public WithTable(name: string, fn: (table: RuneTable) => void): void {
-    const cached = this.cfg.get(name);
+    const cached = this.GetSoulCfg(name);
     if (cached) fn(cached);
     else CommonUtilText.WithServerTable(name, (t) => fn(t as RuneTable));
   }
 
+  /** A cached table, else one held already (preloaded or loaded by a window). */
   public GetSoulCfg(name: string): RuneTable {
-    return this.cfg.get(name);
+    return this.cfg.get(name) ?? (CommonUtilText.GetHeldTable(name, false) as RuneTable);
   }
 
   /** Puts a table into the cache (tests and preloaded windows). */
@@ -145,15 +146,15 @@ export class SoulModel extends EventDispatcher {
   }
 
   public GetSoulRatio(subtype: number, color: number): SoulRatio | undefined {
-    return soulRatio(this.cfg.get(SoulCfgType.RATIO), subtype, color);
+    return soulRatio(this.GetSoulCfg(SoulCfgType.RATIO), subtype, color);
   }
 
   public GetSoulPos(pos: number): Record<string, unknown> | undefined {
-    return this.cfg.get(SoulCfgType.POS)?.[String(pos)] as Record<string, unknown> | undefined;
+    return this.GetSoulCfg(SoulCfgType.POS)?.[String(pos)] as Record<string, unknown> | undefined;
   }
 
   public GetSoulAttr(subtype: number, level: number, color: number, attrNum: RuneTable): AttrPair[] {
-    return soulAttr(subtype, level, color, attrNum, this.cfg.get(SoulCfgType.RATIO));
+    return soulAttr(subtype, level, color, attrNum, this.GetSoulCfg(SoulCfgType.RATIO));
   }
 
   public GetSoulAttr2(
@@ -164,7 +165,7 @@ export class SoulModel extends EventDispatcher {
     attrNum: RuneTable,
     awake: RuneTable,
   ): AttrPair[] {
-    return soulAttr2(subtype, level, color, entries, attrNum, this.cfg.get(SoulCfgType.RATIO), awake);
+    return soulAttr2(subtype, level, color, entries, attrNum, this.GetSoulCfg(SoulCfgType.RATIO), awake);
   }
 
   public GetAttrStr(
@@ -178,7 +179,7 @@ export class SoulModel extends EventDispatcher {
   }
 
   public GetSoulNeedExp(subtype: number, level: number, color: number, attrNum: RuneTable): number {
-    return soulNeedExp(subtype, level, color, attrNum, this.cfg.get(SoulCfgType.RATIO));
+    return soulNeedExp(subtype, level, color, attrNum, this.GetSoulCfg(SoulCfgType.RATIO));
   }
 
   public AttrKeyToNumber<T extends { attr_id?: unknown; attr_num?: unknown }>(list: T[]): T[] {
@@ -241,8 +242,8 @@ export class SoulModel extends EventDispatcher {
     return soulsInBag(
       goods().soulbag_goods_list,
       goods().wear_soul_type_dic,
-      this.cfg.get("config_goods_decompose"),
-      this.cfg.get(SoulCfgType.RATIO),
+      this.GetSoulCfg("config_goods_decompose"),
+      this.GetSoulCfg(SoulCfgType.RATIO),
     );
   }
 
@@ -262,7 +263,7 @@ export class SoulModel extends EventDispatcher {
   }
 
   public checkNoDecompose(soul: GoodsVo): boolean {
-    return noDecompose(soul, this.cfg.get(SoulCfgType.RATIO));
+    return noDecompose(soul, this.GetSoulCfg(SoulCfgType.RATIO));
   }
 
   /** Every soul dot, when the treasure and soul functions are open; then the HUD and the tab hear of it. */
@@ -353,7 +354,7 @@ export class SoulModel extends EventDispatcher {
 
   public CheckBagReddot(): void {
     if (!this.soul_info) return;
-    const on = spareLowSoul(goods().soulbag_goods_list, goods().wear_soul_type_dic, this.cfg.get(SoulCfgType.RATIO));
+    const on = spareLowSoul(goods().soulbag_goods_list, goods().wear_soul_type_dic, this.GetSoulCfg(SoulCfgType.RATIO));
     this.SetReddot(RedDotModule.SOUL_BAG, 1, on);
   }
 
@@ -366,15 +367,15 @@ export class SoulModel extends EventDispatcher {
   }
 
   public GetSoulsResolutionInBag(): GoodsVo[] {
-    return soulResolutionList(goods().soulbag_goods_list, this.cfg.get(SoulCfgType.RATIO));
+    return soulResolutionList(goods().soulbag_goods_list, this.GetSoulCfg(SoulCfgType.RATIO));
   }
 
   public GetSoulResolutionMat(preview: { exp?: unknown } | null | undefined, awake: RuneTable) {
     return soulResolutionMat(
       this._resolutionDic.values(),
       preview,
-      this.cfg.get(SoulCfgType.RATIO),
-      this.cfg.get("config_goods_decompose"),
+      this.GetSoulCfg(SoulCfgType.RATIO),
+      this.GetSoulCfg("config_goods_decompose"),
       awake,
     );
   }

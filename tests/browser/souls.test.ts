@@ -13,6 +13,7 @@ const ACCOUNT = "700965";
 const PASSWORD = "6655443322";
 /** The local world's starter souls: the bag lists the orange DEF soul first; the blue twin soul has two attributes. */
 const DEF_ORANGE = 62000003;
+const HP_BLUE = 62000001;
 const TWIN_BLUE = 62000005;
 const ESSENCE = 62000011;
 const SHARD = 36110002;
@@ -138,6 +139,18 @@ describe.skipIf(!chromiumPath)("the treasure window's Origin tab in Chromium aga
     expect(souls.exp).toBe(80);
     expect(souls.levels[String(souls.worn["1"])]).toBe(2);
     await shot("3-upgraded");
+  });
+
+  it("Awaken spends the blue HP soul the orange soul's first awakening costs; the server holds DEF at awaken level 1", async () => {
+    const wornId = () => String(stored()?.worn["1"]);
+    await tapUntil(
+      "the DEF attribute awakened",
+      async () => (await state()).panel?.awaken ?? null,
+      () => !stored()?.awake[wornId()],
+      (s) => s.slots[0]![2] === 1,
+    );
+    expect(stored()!.awake[wornId()]).toEqual({ 3: 1 });
+    expect(list(SOUL_BAG).some((g) => g.type_id === HP_BLUE)).toBe(false);
   });
 
   it("Dismantle turns the preselected essence into soul EXP; Disassemble breaks the twin soul into shards", async () => {

@@ -3,10 +3,10 @@
 import "@src/app/main";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import { SecretTreasureMainView } from "@src/character/treasure/SecretTreasureMainView";
+import { SoulModel } from "@src/divine/SoulModel";
 import { SoulBagItem, SoulBagView } from "@src/divine/soul/SoulBagView";
 import { SoulDecomposeView } from "@src/divine/soul/SoulDecomposeView";
 import { SoulMainView } from "@src/divine/soul/SoulMainView";
-import { SoulModel } from "@src/divine/SoulModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
@@ -103,7 +103,11 @@ function state(): SoulState {
           resolve: shown(dec._btn_res),
         }
       : null,
-    slots: (info?.soul_list ?? []).map((s) => [Number(s.goods_type_id ?? 0), Number(s.lv ?? 0)]),
+    slots: (info?.soul_list ?? []).map((s) => [
+      Number(s.goods_type_id ?? 0),
+      Number(s.lv ?? 0),
+      Math.max(0, ...(s.attr_list ?? []).map((a) => Number(a.awake_lv))),
+    ]),
     exp: Number(info?.soul_point ?? 0),
     rewards: !!findOnStage(CongratulationObtainView, { where: (v) => v.HasOpen() }),
     tabRed: !!win?.tabStrList[SecretTreasureMainView.Index.Soul]?.red_state,

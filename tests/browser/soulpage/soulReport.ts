@@ -32,8 +32,8 @@ export interface SoulState {
     mats: string;
     resolve: Box | null;
   } | null;
-  /** The model's slot records: type id and level per slot, 0 for none. */
-  slots: Array<[number, number]>;
+  /** The model's slot records: type id, level and top awaken level per slot, 0 for none. */
+  slots: Array<[number, number, number]>;
   exp: number;
   rewards: boolean;
   tabRed: boolean;
