@@ -11,11 +11,11 @@ import type { Box, SoulGlobals, SoulState } from "./soulpage/soulReport";
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700965";
 const PASSWORD = "6655443322";
+// Predicates run in the page, so they name these numbers themselves.
 /** The local world's starter souls: the bag lists the orange DEF soul first; the blue twin soul has two attributes. */
 const DEF_ORANGE = 62000003;
 const HP_BLUE = 62000001;
 const TWIN_BLUE = 62000005;
-const ESSENCE = 62000011;
 const SHARD = 36110002;
 
 describe.skipIf(!chromiumPath)("the treasure window's Origin tab in Chromium against the local game server", () => {
@@ -121,7 +121,7 @@ describe.skipIf(!chromiumPath)("the treasure window's Origin tab in Chromium aga
       "the orange DEF soul inlaid",
       async () => (await state()).bag?.rows[0]?.use ?? null,
       () => list(SOUL_WORN).length === 0,
-      (s) => s.bag === null && s.slots[0]![0] === DEF_ORANGE && s.panel?.part === "attr",
+      (s) => s.bag === null && s.slots[0]![0] === 62000003 && s.panel?.part === "attr",
     );
     expect(list(SOUL_WORN).map((g) => [g.type_id, g.cell])).toEqual([[DEF_ORANGE, 1]]);
     expect(list(SOUL_BAG).some((g) => g.type_id === DEF_ORANGE)).toBe(false);
@@ -158,21 +158,21 @@ describe.skipIf(!chromiumPath)("the treasure window's Origin tab in Chromium aga
       "the dismantle window with the essence chosen and previewed",
       async () => (await state()).panel?.decompose ?? null,
       () => true,
-      (s) => !!s.dec && s.dec.rows[0]?.[0] === ESSENCE && s.dec.rows[0][1] && s.dec.exp === "Origin EXP 80 +50",
+      (s) => !!s.dec && s.dec.rows[0]?.[0] === 62000011 && s.dec.rows[0][1] && s.dec.exp === "Origin EXP 80 +50",
     );
     await shot("4-dismantle");
     await tapUntil(
       "the essence dismantled",
       async () => (await state()).dec?.dismantle ?? null,
       () => (stored()?.exp ?? 0) === 80,
-      (s) => s.exp === 130 && !s.dec?.rows.some(([type]) => type === ESSENCE),
+      (s) => s.exp === 130 && !s.dec?.rows.some(([type]) => type === 62000011),
     );
     expect(stored()!.exp).toBe(130);
     await tapUntil(
       "the Disassemble tab with the twin soul chosen",
       async () => (await state()).dec?.tab1 ?? null,
       () => true,
-      (s) => s.dec?.tab === 1 && s.dec.resRows[0] === TWIN_BLUE && s.dec.chosen === 1 && s.dec.resolve !== null,
+      (s) => s.dec?.tab === 1 && s.dec.resRows[0] === 62000005 && s.dec.chosen === 1 && s.dec.resolve !== null,
     );
     expect((await state()).dec!.mats).toBe("Origin Shard x3");
     await tapUntil(
