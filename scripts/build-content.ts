@@ -19,6 +19,7 @@ import { generateCompositeTables } from "./gen-composite-tables";
 import { contestArt } from "./gen-contest-art";
 import { contestSharedRows, generateContestTables } from "./gen-contest-content";
 import { diamondGiftArt } from "./gen-diamond-gift-art";
+import { divineArt } from "./gen-divine-art";
 import { dungeonArt } from "./gen-dungeon-art";
 import { dungeonSharedRows, generateDungeonTables } from "./gen-dungeon-content";
 import { equipArt } from "./gen-equip-art";
@@ -149,6 +150,7 @@ const GROUPS = [
   "baby",
   "killrecord",
   "rune",
+  "soul",
   ...QUEST_GROUPS,
 ];
 
@@ -291,6 +293,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...outwardArt(),
     ...characterArt(),
     ...contestArt(),
+    ...divineArt(),
   ])
     put(art.path, servedArt(art.path, art.bytes));
   for (const group of GROUPS) {

@@ -490,6 +490,13 @@ function gemDecompose(): Record<string, unknown> {
   for (let n = 0; n < 10; n++)
     rows[61000001 + n] = { type_id: 61000001 + n, regular_mat: JSON.stringify([[0, 36100001, 10 * (1 + (n % 4))]]) };
   rows[61000011] = { type_id: 61000011, regular_mat: JSON.stringify([[0, 36100001, 50]]) };
+  // Origins give origin EXP by colour; two-attribute ones (every fifth) break into shards; essence a fixed amount.
+  for (let n = 0; n < 10; n++)
+    rows[62000001 + n] = {
+      type_id: 62000001 + n,
+      regular_mat: JSON.stringify(n % 5 === 4 ? [[0, 36110002, 3]] : [[0, 36110001, 10 * (1 + (n % 4))]]),
+    };
+  rows[62000011] = { type_id: 62000011, regular_mat: JSON.stringify([[0, 36110001, 50]]) };
   // Quality 6 gear gives back its grade 6 piece, the fusion stones and two single crystals.
   for (const slot of RED_RESOLVE_SLOTS)
     rows[redResolveId(slot)] = {

@@ -350,10 +350,11 @@ const FAMILIES: Family[] = [
   {
     first: 62000001,
     count: 10,
-    type: 62,
+    type: 28,
     subtype: (n) => 1 + (n % 5),
     name: (n) => `Soul ${n + 1}`,
     color: (n) => 2 + (n % 4),
+    more: () => ({ max_overlap: 1, level: 1 }),
   },
   // Emblems (63; subtype = series) and their shards (64), which fuse into the emblem of the same number.
   {
@@ -633,6 +634,11 @@ const SINGLES: GoodsRow[] = [
   { type_id: 36255098, goods_name: "Territory Merit", type: 36, subtype: 255, color: 4 },
   // Rune essence: only dismantled for rune EXP.
   { type_id: 61000011, goods_name: "Rune Essence", type: 26, subtype: 99, color: 3, max_overlap: 1 },
+  // Soul essence: only dismantled for soul EXP; soul EXP and the two soul materials, shown as goods.
+  { type_id: 62000011, goods_name: "Origin Essence", type: 28, subtype: 99, color: 2, max_overlap: 1 },
+  { type_id: 36110001, goods_name: "Origin EXP", type: 36, subtype: 11, color: 3, max_overlap: 999999999 },
+  { type_id: 36110002, goods_name: "Origin Shard", type: 36, subtype: 12, color: 3, max_overlap: 999999999 },
+  { type_id: 36110003, goods_name: "Origin Crystal", type: 36, subtype: 13, color: 4, max_overlap: 999999999 },
   // Rune points and rune chips, shown as goods.
   { type_id: 36100001, goods_name: "Rune EXP", type: 36, subtype: 1, color: 3, max_overlap: 999999999 },
   { type_id: 36100002, goods_name: "Rune Chip", type: 36, subtype: 2, color: 3, max_overlap: 999999999 },

@@ -70,6 +70,7 @@ function subtypes(): Record<string, unknown> {
   add(70, GOD_PARTS);
   add(39, BEAST_POS);
   add(26, ["EXP Rune", "ATK Rune", "DEF Rune", "PEN Rune", "HIT Rune"]);
+  add(28, ["HP Origin", "ATK Origin", "DEF Origin", "PEN Origin", "Twin Origin"]);
   return rows;
 }
 

@@ -82,6 +82,7 @@ import { ridgeBossHandlers } from "./handlers/ridgeBoss";
 import { roleHandlers } from "./handlers/role";
 import { roleInfoHandlers } from "./handlers/roleInfo";
 import { runeHandlers } from "./handlers/rune";
+import { soulHandlers } from "./handlers/soul";
 import { runeTreasureHandlers } from "./handlers/runeTreasure";
 import { sceneHandlers } from "./handlers/scene";
 import { settingHandlers } from "./handlers/setting";
@@ -226,6 +227,7 @@ export class GameServer {
       guardHandlers,
       babyHandlers,
       runeHandlers,
+      soulHandlers,
       guildHandlers,
       welfareHandlers,
       sevenDayHandlers,

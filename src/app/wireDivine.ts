@@ -2,19 +2,23 @@ import { compositePorts } from "../composite/CompositePorts";
 import { RuneEvent } from "../divine/RuneEvent";
 import { RuneModel } from "../divine/RuneModel";
 import type { RuneTable } from "../divine/runeRules";
+import { SoulModel } from "../divine/SoulModel";
+import type { SoulAwakeEntry } from "../divine/soulRules";
+import { SoulEvent } from "../foundation/names/SoulEvent";
 import { CommonUtilText } from "../foundation/util/CommonUtilText";
+import { QualityTextColor } from "../foundation/util/QualityTextColor";
 import { goodsPorts } from "../goods/GoodsPorts";
 import { FeatureModels } from "../ui/core/FeatureModels";
 
 /** Calls back once on the model's next event of a name. */
-function once(model: RuneModel, event: string, fn: (...args: unknown[]) => void): void {
+function once(model: RuneModel | SoulModel, event: string, fn: (...args: unknown[]) => void): void {
   const id = model.Bind(event, (...args: unknown[]) => {
     model.Unbind(id);
     fn(...args);
   });
 }
 
-/** The rune model under its name, and the ports of the tooltips and the composition's rune tab. */
+/** The rune and soul models under their names, and the ports of the tooltips and the composition's rune and origin tabs. */
 export function wireDivine(): void {
   const rune = (): RuneModel => RuneModel.GetInstance();
   FeatureModels.Register("RuneModel", rune());
@@ -45,4 +49,42 @@ export function wireDivine(): void {
       held("config_rune_wake_up"),
       awakeList,
     );
+  wireSoul();
+}
+
+function wireSoul(): void {
+  const soul = (): SoulModel => SoulModel.GetInstance();
+  FeatureModels.Register("SoulModel", soul());
+  const held = (name: string) => (CommonUtilText.GetHeldTable(name, false) as RuneTable) ?? soul().GetSoulCfg(name);
+  goodsPorts.soul = {
+    GetSoulAttr: (sub, lv, color, attrNum) => soul().GetSoulAttr(sub, lv, color, attrNum as RuneTable),
+    GetAttrStr: (list, colour, quality, awakeList, awake) =>
+      soul().GetAttrStr(
+        list as [number, number][],
+        colour,
+        quality,
+        awakeList as SoulAwakeEntry[] | undefined,
+        awake as RuneTable,
+      ),
+  };
+  compositePorts.soulAttrText = (sub, lv, color, awakeList) =>
+    soul().GetAttrStr(
+      soul().GetSoulAttr2(
+        sub,
+        lv,
+        color,
+        awakeList as SoulAwakeEntry[],
+        held("config_soul_attr_num"),
+        held("config_soul_awake"),
+      ),
+      QualityTextColor.GREEN,
+      color,
+      awakeList as SoulAwakeEntry[],
+      held("config_soul_awake"),
+    );
+  // The soul controller answers 17003 now; the composition's preview goes through its model.
+  compositePorts.soulComposePreview = (use, done) => {
+    once(soul(), SoulEvent.COMPOSE_PREVIEW_RETURN, (m) => done(Number((m as { lv?: unknown })?.lv ?? 1) || 1));
+    soul().Fire(SoulEvent.GET_COMPOSE_PREVIEW, { rule_id: use.rule_id, regular_glist: use.regular_glist });
+  };
 }

@@ -26,8 +26,9 @@ export const divineFeature: FeatureManifest = {
     // The rune guide's steps are keyed by the first rune the rune bag listed.
     RuneNum: (): number | undefined => RuneModel.GetInstance().guide_goods_id,
   },
-  serverHandlers: ["god", "rune"],
+  serverHandlers: ["god", "rune", "soul"],
   packages: {
     rune: () => import("./runePackage").then((m) => m.runePackage),
+    soul: () => import("./soulPackage").then((m) => m.soulPackage),
   },
 };

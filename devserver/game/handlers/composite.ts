@@ -15,7 +15,7 @@ const FEATURE_BAGS: Readonly<Record<number, number>> = {
   55: 29,
   60: 30,
   26: 11,
-  62: 15,
+  28: 15,
   70: 39,
   72: 41,
   77: 43,

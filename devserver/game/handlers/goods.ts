@@ -12,6 +12,7 @@ import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 import { dismantleRunes } from "./rune";
+import { dismantleSouls } from "./soul";
 
 /** One stack of goods as the local server keeps it. */
 export interface StoredGoods {
@@ -540,8 +541,9 @@ function dismantle(session: GameSession, msg: ClientMessage): void {
   if (!role) return;
   const goods = book(session);
   const asked = readEntries(msg);
-  // Runes of the rune bag are dismantled for rune points; the rest come from the bag.
-  const entries = asked ? dismantleRunes(session, role, asked) : null;
+  // Runes of the rune bag and souls of the soul bag are dismantled for their points; the rest come from the bag.
+  const notRunes = asked ? dismantleRunes(session, role, asked) : null;
+  const entries = notRunes ? dismantleSouls(session, role, notRunes) : null;
   if (asked && asked.length > 0 && entries && entries.length === 0) {
     session.reply(15019, "ih", 1, 0);
     return;
