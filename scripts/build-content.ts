@@ -33,6 +33,7 @@ import { generateHudArt } from "./gen-hud-art";
 import { generateHudPopupArt } from "./gen-hud-popup-art";
 import { generateLoginArt } from "./gen-login-art";
 import { outwardArt } from "./gen-outward-art";
+import { holySealArt } from "./gen-holy-seal-art";
 import { questArt } from "./gen-quest-art";
 import { rechargeActArt } from "./gen-recharge-act-art";
 import { reliveMapArt } from "./gen-relive-map-art";
@@ -75,6 +76,7 @@ const QUEST_GROUPS = ["story", "functionopen", "icon", "icon2", "task", "unlock"
 const GROUPS = [
   "alert",
   "bag",
+  "holySeal",
   "chat",
   "common",
   "common2",
@@ -287,6 +289,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...treasureArt(),
     ...rechargeActArt(),
     ...outwardArt(),
+    ...holySealArt(),
     ...characterArt(),
     ...contestArt(),
   ])

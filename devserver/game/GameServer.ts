@@ -79,6 +79,7 @@ import { ridgeBossHandlers } from "./handlers/ridgeBoss";
 import { roleHandlers } from "./handlers/role";
 import { roleInfoHandlers } from "./handlers/roleInfo";
 import { runeHandlers } from "./handlers/rune";
+import { holySealHandlers } from "./handlers/holySeal";
 import { runeTreasureHandlers } from "./handlers/runeTreasure";
 import { sceneHandlers } from "./handlers/scene";
 import { settingHandlers } from "./handlers/setting";
@@ -221,6 +222,7 @@ export class GameServer {
       guardHandlers,
       babyHandlers,
       runeHandlers,
+      holySealHandlers,
       guildHandlers,
       welfareHandlers,
       sevenDayHandlers,

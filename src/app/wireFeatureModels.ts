@@ -42,6 +42,7 @@ import { RankModel } from "../social/rank/RankModel";
 import { FeatureModels } from "../ui/core/FeatureModels";
 import { wireComposite } from "./wireComposite";
 import { wireDivine } from "./wireDivine";
+import { wireHolySeal } from "./wireHolySeal";
 import { wireGuild } from "./wireGuild";
 import { wireStarEquip } from "./wireStarEquip";
 
@@ -99,4 +100,5 @@ export function wireFeatureModels(): void {
   wireComposite();
   wireDivine();
   wireStarEquip();
+  wireHolySeal();
 }

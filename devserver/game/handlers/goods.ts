@@ -11,6 +11,7 @@ import { devScene, placeOf, tellScene } from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
+import { dismantleSeals } from "./holySeal";
 import { dismantleRunes } from "./rune";
 
 /** One stack of goods as the local server keeps it. */
@@ -540,8 +541,10 @@ function dismantle(session: GameSession, msg: ClientMessage): void {
   if (!role) return;
   const goods = book(session);
   const asked = readEntries(msg);
-  // Runes of the rune bag are dismantled for rune points; the rest come from the bag.
-  const entries = asked ? dismantleRunes(session, role, asked) : null;
+  // Runes of the rune bag are dismantled for rune points, goods of the seal bag for the seal
+  // currency; the rest come from the bag.
+  const runesLeft = asked ? dismantleRunes(session, role, asked) : null;
+  const entries = runesLeft ? dismantleSeals(session, role, runesLeft) : null;
   if (asked && asked.length > 0 && entries && entries.length === 0) {
     session.reply(15019, "ih", 1, 0);
     return;
