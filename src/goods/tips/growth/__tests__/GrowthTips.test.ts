@@ -194,7 +194,7 @@ describe("growth tooltips over the content's tables", () => {
     ] as const)
       await open(f, w as never, ...args);
     const asks = (e: unknown[]) =>
-      String(e[1]).match(/SEND|15089/) || e[1] === StarEquipEvent.SEND_PROTO || e[0] === "GoodsModel";
+      String(e[1]).match(/SEND|15089|\.RC$/) || e[1] === StarEquipEvent.SEND_PROTO || e[0] === "GoodsModel";
     expect(fired.filter(asks)).toEqual([
       [GrowthModel.HolySeal, HolySealEvent.RC, 65408, 60000001],
       [GrowthModel.Longlang, LonglangEvent.SEND_PROTO, 62208, "i", 77000001],
