@@ -1,6 +1,6 @@
-import { holySealGoods } from "./gen-holy-seal-tables";
 import { goodsIconArt } from "./art/ui/icons";
 import type { ArtFile } from "./gen-art";
+import { holySealGoods } from "./gen-holy-seal-tables";
 import { getwayOf } from "./kit-goods-sources";
 
 /**

@@ -39,8 +39,15 @@ const label = (id: string | undefined, x: number, y: number, w: number, props: P
   node("Label", id, { x, y, width: w, size: 22, textColor: TEXT, text: "", ...props });
 const img = (id: string | undefined, x: number, y: number, w: number, h: number, props: Props = {}): Node =>
   node("Image", id, { x, y, width: w, height: h, ...props });
-const group = (id: string, x: number, y: number, w: number, h: number, children: Node[] = [], props: Props = {}): Node =>
-  node("Group", id, { x, y, width: w, height: h, ...props }, children);
+const group = (
+  id: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  children: Node[] = [],
+  props: Props = {},
+): Node => node("Group", id, { x, y, width: w, height: h, ...props }, children);
 const button = (id: string, x: number, y: number, w: number, caption: string, h = 60): Node =>
   node("Button", id, { x, y, width: w, height: h, skinName: "AlertButtonSkin", label: caption });
 const red = (id: string, x: number, y: number): Node =>
@@ -90,7 +97,13 @@ const SKINS = [
     red("_img_red_composite", 540, 616),
     button("_btn_decompose", 572, 620, 128, "Dismantle", 56),
     red("_img_red_decompose", 678, 616),
-    scroller(60, 690, 600, 340, list("_list", { type: "tile", requestedColumnCount: 6, columnWidth: 100, rowHeight: 100 })),
+    scroller(
+      60,
+      690,
+      600,
+      340,
+      list("_list", { type: "tile", requestedColumnCount: 6, columnWidth: 100, rowHeight: 100 }),
+    ),
   ]),
   cell("HolySealEquipItemSkin"),
   cell("HolySealStrenEquipItemSkin"),
@@ -128,7 +141,11 @@ const SKINS = [
       img("_img_cost", 120, 220, 40, 40),
       label("_lb_cost", 170, 228, 400, { textColor: 0x93847d }),
     ]),
-    label("_lb_empty", 40, 760, 600, { text: "Equip a Seal in this slot to strengthen it", textAlign: "center", visible: false }),
+    label("_lb_empty", 40, 760, 600, {
+      text: "Equip a Seal in this slot to strengthen it",
+      textAlign: "center",
+      visible: false,
+    }),
     button("_btn_stren", 120, 980, 200, "Strengthen"),
     red("_img_red_stren", 300, 974),
     button("_btn_auto", 360, 980, 200, "Auto"),
@@ -150,7 +167,9 @@ const SKINS = [
     label("_lb_title", 0, 0, 320, { textColor: TITLE }),
     label("_lb_attr", 0, 30, 320, { size: 20, lineSpacing: 4 }),
   ]),
-  popup("HolySoulViewSkin", 600, 820, "Seal Soul", [node("Group", "_gp_items", { x: 20, y: 90, width: 560, height: 700 }, [])]),
+  popup("HolySoulViewSkin", 600, 820, "Seal Soul", [
+    node("Group", "_gp_items", { x: 20, y: 90, width: 560, height: 700 }, []),
+  ]),
   skin("HolySoulItemSkin", 560, 200, [
     img("_img_bg", 0, 0, 560, 200),
     img("_img_plate", 16, 16, 96, 96),
@@ -172,10 +191,24 @@ const SKINS = [
     label(undefined, 74, 126, 160, { size: 20, text: "Auto" }),
     group("_gp_stage", 230, 112, 176, 50),
     group("_gp_color", 420, 112, 176, 50),
-    scroller(30, 180, 580, 520, list("_list", { type: "tile", requestedColumnCount: 6, columnWidth: 96, rowHeight: 96 })),
-    group("_gp_empty", 30, 380, 580, 60, [label(undefined, 0, 0, 580, { text: "Nothing to dismantle", textAlign: "center" })], {
-      visible: false,
-    }),
+    scroller(
+      30,
+      180,
+      580,
+      520,
+      list("_list", { type: "tile", requestedColumnCount: 6, columnWidth: 96, rowHeight: 96 }),
+    ),
+    group(
+      "_gp_empty",
+      30,
+      380,
+      580,
+      60,
+      [label(undefined, 0, 0, 580, { text: "Nothing to dismantle", textAlign: "center" })],
+      {
+        visible: false,
+      },
+    ),
     img("_img_material", 30, 712, 40, 40, { source: "common_json.com_star_png", visible: false }),
     img("_img_money", 220, 720, 40, 40),
     label("_lb_income", 270, 728, 200, { textColor: TITLE }),
@@ -192,16 +225,22 @@ const SKINS = [
     button("_btn_dismantle", 320, 380, 200, "Disassemble"),
   ]),
   skin("HolySealDownDropSkin", 176, 50, [
-    node(
-      "Group",
-      "_group",
-      { percentWidth: 100, percentHeight: 100, touchEnabled: true },
-      [
-        node("Image", undefined, { percentWidth: 100, percentHeight: 100, source: "common_json.panel_png", scale9Grid: [10, 10, 10, 10] }),
-        node("Label", "_lb_content", { left: 12, right: 40, verticalCenter: 0, size: 20, textColor: 0xffffff }),
-        node("Image", "_img_arrow", { right: 10, verticalCenter: 0, anchorOffsetX: 10, anchorOffsetY: 10, source: "common_json.com_star_png" }),
-      ],
-    ),
+    node("Group", "_group", { percentWidth: 100, percentHeight: 100, touchEnabled: true }, [
+      node("Image", undefined, {
+        percentWidth: 100,
+        percentHeight: 100,
+        source: "common_json.panel_png",
+        scale9Grid: [10, 10, 10, 10],
+      }),
+      node("Label", "_lb_content", { left: 12, right: 40, verticalCenter: 0, size: 20, textColor: 0xffffff }),
+      node("Image", "_img_arrow", {
+        right: 10,
+        verticalCenter: 0,
+        anchorOffsetX: 10,
+        anchorOffsetY: 10,
+        source: "common_json.com_star_png",
+      }),
+    ]),
   ]),
 ];
 

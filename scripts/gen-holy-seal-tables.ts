@@ -50,14 +50,16 @@ export function strenLevelCost(lv: number): number {
 
 /** Per level growth of a slot's two strengthening attributes. */
 function strenAttrs(slot: number): [number, number][] {
-  if (slot === 7) return [
-    [1, 44],
-    [5, 11],
-  ];
-  if (slot === 11) return [
-    [1, 36],
-    [2, 724],
-  ];
+  if (slot === 7)
+    return [
+      [1, 44],
+      [5, 11],
+    ];
+  if (slot === 11)
+    return [
+      [1, 36],
+      [2, 724],
+    ];
   return [
     [1, 30 + 2 * slot],
     [slot % 2 ? 3 : 4, 8 + slot],
@@ -88,8 +90,22 @@ export function holySealGoods(): SealGoods[] {
         max_overlap: 1,
       });
   out.push({ type_id: SEAL_MATERIAL, goods_name: "Seal Fragment", type: 61, subtype: 1, color: 3, max_overlap: 999 });
-  out.push({ type_id: SEAL_SOULS[0], goods_name: "Seal Soul: Might", type: 36, subtype: 255, color: 4, max_overlap: 999 });
-  out.push({ type_id: SEAL_SOULS[1], goods_name: "Seal Soul: Guard", type: 36, subtype: 255, color: 5, max_overlap: 999 });
+  out.push({
+    type_id: SEAL_SOULS[0],
+    goods_name: "Seal Soul: Might",
+    type: 36,
+    subtype: 255,
+    color: 4,
+    max_overlap: 999,
+  });
+  out.push({
+    type_id: SEAL_SOULS[1],
+    goods_name: "Seal Soul: Guard",
+    type: 36,
+    subtype: 255,
+    color: 5,
+    max_overlap: 999,
+  });
   return out;
 }
 

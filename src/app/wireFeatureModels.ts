@@ -42,8 +42,8 @@ import { RankModel } from "../social/rank/RankModel";
 import { FeatureModels } from "../ui/core/FeatureModels";
 import { wireComposite } from "./wireComposite";
 import { wireDivine } from "./wireDivine";
-import { wireHolySeal } from "./wireHolySeal";
 import { wireGuild } from "./wireGuild";
+import { wireHolySeal } from "./wireHolySeal";
 import { wireStarEquip } from "./wireStarEquip";
 
 /**

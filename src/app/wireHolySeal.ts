@@ -14,7 +14,8 @@ export function wireHolySeal(): void {
   growthTipsPorts.sealStrenLevel = (slot) => seal().GetHolySealStrenDate(slot) ?? 0;
   growthTipsPorts.sealWorn = (goodsId) => seal().GetWearEquipInfo(goodsId) as Rec | undefined;
   growthTipsPorts.sealWornAt = (slot) => seal().GetWearEquipByPos(slot) as Rec | undefined;
-  goodsPorts.getHolySealData = (typeId) => seal().GetHolySealData(typeId) as ReturnType<typeof goodsPorts.getHolySealData>;
+  goodsPorts.getHolySealData = (typeId) =>
+    seal().GetHolySealData(typeId) as ReturnType<typeof goodsPorts.getHolySealData>;
   chatPorts.holySealOpenLevel = () => seal().GetkeyValue(3);
   compositePorts.setHolySealComposeFlag = (on) => seal().SetRedFlag(HolySealModel.RedFlag.Composite, on);
 }

@@ -4,11 +4,7 @@ import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { HolySealAttrView, HolySealTipsView } from "./holySeal/HolySealAttrView";
-import {
-  HolySealDecomposeItem,
-  HolySealDecomposeView,
-  HolySealDismantleView,
-} from "./holySeal/HolySealDecomposeView";
+import { HolySealDecomposeItem, HolySealDecomposeView, HolySealDismantleView } from "./holySeal/HolySealDecomposeView";
 import { HolySealEquipItem, HolySealStrenEquipItem } from "./holySeal/HolySealEquipItem";
 import { HolySealStrenView } from "./holySeal/HolySealStrenView";
 import {

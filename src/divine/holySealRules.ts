@@ -100,8 +100,7 @@ export function decomposeList(bag: readonly GoodsVo[], quality?: number, grade?:
     const row = m.GetHolySealData(num(g.type_id));
     const worn = m.GetWearEquipByPos(num(row?.pos ?? g.subtype));
     if (!worn || num(worn.rating) < num(g.rating)) continue;
-    const on =
-      (quality === undefined || num(g.color) <= quality) && (grade === undefined || num(row?.stage) <= grade);
+    const on = (quality === undefined || num(g.color) <= quality) && (grade === undefined || num(row?.stage) <= grade);
     out.push({ equip_info: g, is_selected: on });
   }
   return out;

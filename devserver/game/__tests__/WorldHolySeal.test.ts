@@ -34,7 +34,8 @@ describe("holy seals in the local world", () => {
     await replyTo(client, clientBytes(65403, "cl", 1, blue.goods_id), 65403);
     expect(worn().map((g) => [g.type_id, g.cell])).toEqual([[sealId(1, 2, 2), 1]]);
     expect(bag().some((g) => g.goods_id === blue.goods_id)).toBe(false);
-    const up = async (mode: number) => readFields((await replyTo(client, clientBytes(65402, "cc", 1, mode), 65402)).fields, "ch");
+    const up = async (mode: number) =>
+      readFields((await replyTo(client, clientBytes(65402, "cc", 1, mode), 65402)).fields, "ch");
     expect(await up(0)).toEqual([1, 1]);
     expect(money()).toBe(5000 - strenLevelCost(1));
     // Automatic strengthening takes the levels the purse pays: 1250 + 1510 leave 1240, short of level 4.
@@ -55,7 +56,8 @@ describe("holy seals in the local world", () => {
     const [client, roleId] = await enterScene(peers, "seal2", { x: 1500, y: 1700 });
     const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
     await replyTo(client, clientBytes(65405), 65405);
-    const use = async () => readFields((await replyTo(client, clientBytes(65406, "ih", SEAL_SOULS[0], 1), 65406)).fields, "iih");
+    const use = async () =>
+      readFields((await replyTo(client, clientBytes(65406, "ih", SEAL_SOULS[0], 1), 65406)).fields, "iih");
     expect(await use()).toEqual([0, SEAL_SOULS[0], 1]);
     expect(readFields((await replyTo(client, clientBytes(65405), 65405)).fields, "hih")).toEqual([2, SEAL_SOULS[0], 1]);
     // Three souls in the bag: the fourth use has none left.

@@ -10,8 +10,8 @@ import { inRange, ownedEntries, RefusalCode, within } from "../requestChecks";
 import { devScene, placeOf, tellScene } from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
-import { CLOSE_NOT_LOGGED_IN } from "./login";
 import { dismantleSeals } from "./holySeal";
+import { CLOSE_NOT_LOGGED_IN } from "./login";
 import { dismantleRunes } from "./rune";
 
 /** One stack of goods as the local server keeps it. */

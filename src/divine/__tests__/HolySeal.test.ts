@@ -3,19 +3,19 @@ import { GameEvent } from "@src/foundation/names/GameEvent";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { utilPorts } from "@src/foundation/util/UtilPorts";
 import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { GoodsController } from "@src/goods/GoodsController";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import type { GoodsVo } from "@src/goods/GoodsVo";
-import { utilPorts } from "@src/foundation/util/UtilPorts";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ClientMessage } from "../../../devserver/game/Wire";
 import { sealId, suitId } from "../../../scripts/gen-holy-seal-tables";
 import { HolySealController } from "../HolySealController";
 import { HolySealModel, type SoulRecord, soulCap } from "../HolySealModel";
-import { soulTips } from "../holySeal/HolySoulView";
 import { bagSealButtons } from "../holySeal/HolySealView";
+import { soulTips } from "../holySeal/HolySoulView";
 import {
   decomposeIncome,
   decomposeList,
@@ -219,8 +219,22 @@ describe("holy seal messages", () => {
 describe("holy seal rules", () => {
   it.each<[string, Array<[number, number, number]>, number]>([
     // [slot, seal type, level]
-    ["a slot at level 0 is chosen at once", [[2, sealId(2, 6, 9), 3], [5, sealId(5, 2, 2), 0]], 5],
-    ["levels 5 and 3 with caps 100 and 4: level 3 + 1 is not below 4", [[1, sealId(1, 6, 9), 5], [2, 0, 3]], 1],
+    [
+      "a slot at level 0 is chosen at once",
+      [
+        [2, sealId(2, 6, 9), 3],
+        [5, sealId(5, 2, 2), 0],
+      ],
+      5,
+    ],
+    [
+      "levels 5 and 3 with caps 100 and 4: level 3 + 1 is not below 4",
+      [
+        [1, sealId(1, 6, 9), 5],
+        [2, 0, 3],
+      ],
+      1,
+    ],
     ["no worn seal: slot 1", [], 1],
   ])("default strengthening slot: %s", (_n, slots, want) => {
     const records = slots.filter(([, type]) => type).map(([, type]) => seal(type));
@@ -258,7 +272,9 @@ describe("holy seal rules", () => {
     expect(listed(undefined, undefined).every(([, on]) => on)).toBe(true);
     expect(listed(2, 2)).toContainEqual([36255091, true]);
     // Income: the material's 100 x 2 and the Blue seal's 50 x 4 + 20.
-    const chosen = decomposeList(all, 2, 8).filter((e) => e.is_selected).map((e) => e.equip_info);
+    const chosen = decomposeList(all, 2, 8)
+      .filter((e) => e.is_selected)
+      .map((e) => e.equip_info);
     expect(decomposeIncome(chosen, t("config_goods_decompose"))).toBe(200 + 220);
   });
 
@@ -276,7 +292,11 @@ describe("holy seal rules", () => {
     expect(recs.slice(0, 6).map((r) => [r.equip_type, r.type_id])).toEqual([6, 5, 4, 3, 2, 1].map((n) => [n, 0]));
     expect(recs.slice(6).map((r) => r.type_id)).toEqual([7, 8, 9, 10, 11].map((s) => sealId(s, 2, 2)));
     const one = entries.find((e) => e.id === suitId(2, 2, 0))!;
-    expect(suitSlotRecords(one).slice(6).map((r) => r.equip_type)).toEqual([7, 8, 9, 10, 11]);
+    expect(
+      suitSlotRecords(one)
+        .slice(6)
+        .map((r) => r.equip_type),
+    ).toEqual([7, 8, 9, 10, 11]);
     // Tiers at 2, 4 and 5 pieces score 50 x 2 x each.
     expect(suitScore(two, () => 0)).toBe(100 * (2 + 4 + 5));
   });

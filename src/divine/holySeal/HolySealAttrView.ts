@@ -16,7 +16,8 @@ const GREEN = 0x639c12;
 /** The total's lines split into the left (first, third, ...) and right columns. */
 export function attrColumns(total: readonly AttrPair[]): [string[], string[]] {
   const lines = total.map(
-    ([id, v]) => `${TextFormatUtil.GetAttrName(id)} <font color=${GREEN}>+${TextFormatUtil.FormatAttrValue(id, v)}</font>`,
+    ([id, v]) =>
+      `${TextFormatUtil.GetAttrName(id)} <font color=${GREEN}>+${TextFormatUtil.FormatAttrValue(id, v)}</font>`,
   );
   return [lines.filter((_, i) => i % 2 === 0), lines.filter((_, i) => i % 2 === 1)];
 }

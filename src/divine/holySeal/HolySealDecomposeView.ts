@@ -1,3 +1,4 @@
+import { clearTimeout, setTimeout } from "../../engine/time/TimerScheduler";
 import { ArrayCollection } from "../../engine/ui/collections/ArrayCollection";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
@@ -7,7 +8,6 @@ import { Label } from "../../engine/ui/components/Label";
 import { List } from "../../engine/ui/components/List";
 import type { Scroller } from "../../engine/ui/components/Scroller";
 import { skinPath } from "../../engine/ui/skins/SkinData";
-import { clearTimeout, setTimeout } from "../../engine/time/TimerScheduler";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { LocalStore } from "../../foundation/util/LocalStore";
 import { QualityColorUtil } from "../../foundation/util/QualityColorUtil";
@@ -157,9 +157,14 @@ export class HolySealDecomposeView extends SealPopup {
 
   protected override OnOpened(): void {
     this.ReadSettings();
-    this.stage_drop = this.MakeDrop(this._gp_stage, model().GetStageDropData(), `G${this.drop_stage} and below`, (c) => {
-      this.drop_stage = c;
-    });
+    this.stage_drop = this.MakeDrop(
+      this._gp_stage,
+      model().GetStageDropData(),
+      `G${this.drop_stage} and below`,
+      (c) => {
+        this.drop_stage = c;
+      },
+    );
     this.color_drop = this.MakeDrop(
       this._gp_color,
       model().GetColorDropData(),
@@ -305,7 +310,11 @@ export class HolySealDecomposeView extends SealPopup {
       });
     }
     const income = decomposeIncome(goods, this.table);
-    const list = goods.map((g) => ({ goods_id: num(g.goods_id), goods_num: num(g.goods_num) || 1, color: num(g.color) }));
+    const list = goods.map((g) => ({
+      goods_id: num(g.goods_id),
+      goods_num: num(g.goods_num) || 1,
+      color: num(g.color),
+    }));
     this.send_timer = setTimeout(
       () => {
         this.send_timer = 0;
@@ -371,7 +380,10 @@ export class HolySealDismantleView extends SealPopup {
   }
 
   private mats(): number[][] {
-    const rows = this.preload_server_configs?.config_goods_decompose as Record<string, { regular_mat?: unknown }> | null;
+    const rows = this.preload_server_configs?.config_goods_decompose as Record<
+      string,
+      { regular_mat?: unknown }
+    > | null;
     const text = rows?.[String(num(this.seal?.type_id))]?.regular_mat;
     try {
       const v = JSON.parse(String(text ?? "[]")) as unknown;

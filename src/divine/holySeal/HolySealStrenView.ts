@@ -12,7 +12,7 @@ import { Message } from "../../ui/message/Message";
 import { HolySealModel, strenCost } from "../HolySealModel";
 import { atCap, defaultStrenSlot, SLOT_POINTS, slotRecord } from "../holySealRules";
 import { pairsOf, type RuneTable } from "../runeRules";
-import { HolySealEquipItem, HolySealStrenEquipItem } from "./HolySealEquipItem";
+import { type HolySealEquipItem, HolySealStrenEquipItem } from "./HolySealEquipItem";
 import { SealPopup } from "./SealPopup";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
@@ -111,7 +111,9 @@ export class HolySealStrenView extends SealPopup {
       cell.SetClickCallBackAndPos((slot) => this.SelectSlot(slot), s);
       return cell;
     });
-    this.cells.forEach((c, i) => c.SetData(slotRecord(i + 1)));
+    this.cells.forEach((c, i) => {
+      c.SetData(slotRecord(i + 1));
+    });
     this.BindEvent(model(), HolySealModel.STREN_SUCCESS, (slot: unknown) => {
       if (num(slot) !== this.select) return;
       this.ShowStren(true);
@@ -141,7 +143,10 @@ export class HolySealStrenView extends SealPopup {
     const seal = model().GetWearEquipByPos(slot);
     if (this._gp_info) this._gp_info.visible = !!seal;
     if (this._lb_empty) this._lb_empty.visible = !seal;
-    if (!seal) return this.SetCost(0);
+    if (!seal) {
+      this.SetCost(0);
+      return;
+    }
     const cfg = GoodsModel.GetInstance().GetGoodsConfig(num(seal.type_id));
     if (this._lb_name) {
       this._lb_name.text = String(cfg?.goods_name ?? seal.goods_name ?? "");

@@ -4,9 +4,9 @@ import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
+import { ItemTapEvent } from "../../engine/ui/components/ItemTapEvent";
 import { Label } from "../../engine/ui/components/Label";
 import { List } from "../../engine/ui/components/List";
-import { ItemTapEvent } from "../../engine/ui/components/ItemTapEvent";
 import { skinPath } from "../../engine/ui/skins/SkinData";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
@@ -91,7 +91,10 @@ export class HolySealSuitAttrItem extends SubPanel {
     if (this._lb_attr)
       this._lb_attr.textFlow = CommonUtil.ParseRichText(
         bonus
-          .map(([id, v]) => `${TextFormatUtil.GetAttrName(id)} :<font color=${GREEN}>${TextFormatUtil.FormatAttrValue(id, v)}</font>`)
+          .map(
+            ([id, v]) =>
+              `${TextFormatUtil.GetAttrName(id)} :<font color=${GREEN}>${TextFormatUtil.FormatAttrValue(id, v)}</font>`,
+          )
           .join("\n"),
       );
   }
@@ -125,7 +128,11 @@ export class HolySealSuitPreviewView extends SealPopup {
 
   protected override OnLoaded(): void {
     if (this._list) this._list.itemRenderer = HolySealSuitPreviewItem;
-    this._list?.addEventListener(ItemTapEvent.ITEM_TAP, (e: ItemTapEvent) => this.ShowSuit(this.entries[e.itemIndex]!), this);
+    this._list?.addEventListener(
+      ItemTapEvent.ITEM_TAP,
+      (e: ItemTapEvent) => this.ShowSuit(this.entries[e.itemIndex]!),
+      this,
+    );
     CommonUtil.BindClick(this._btn_close, () => this.Close(), this);
     CommonUtil.BindClick(
       this._btn_help,
@@ -154,7 +161,9 @@ export class HolySealSuitPreviewView extends SealPopup {
 
   public ShowSuit(entry: SuitEntry): void {
     this.shown = entry;
-    suitSlotRecords(entry).forEach((r, k) => this.cells[k]?.SetData(r));
+    suitSlotRecords(entry).forEach((r, k) => {
+      this.cells[k]?.SetData(r);
+    });
     entry.attr.forEach((tier, i) => {
       let row = this.tiers[i];
       if (!row) {
@@ -166,8 +175,7 @@ export class HolySealSuitPreviewView extends SealPopup {
       row.SetData(tier, entry.activating_count >= tier[0]);
     });
     for (let i = entry.attr.length; i < this.tiers.length; i++) this.tiers[i]!.visible = false;
-    if (this._lb_score)
-      this._lb_score.text = `Score: ${suitScore(entry, (p) => CommonUtil.CalAttrPower(p, false))}`;
+    if (this._lb_score) this._lb_score.text = `Score: ${suitScore(entry, (p) => CommonUtil.CalAttrPower(p, false))}`;
   }
 
   protected override OnClosed(): void {

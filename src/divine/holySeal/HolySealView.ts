@@ -100,7 +100,8 @@ export class HolySealBagItem extends ListItemRenderer {
     if (!c || !num(c.type_id)) return;
     const g = c as GoodsVo;
     const tips = TipsLauncher.GetInstance();
-    if (num(g.type) === HolySealModel.GOODS_TYPE) tips.AppendHolySealTips(num(g.type_id), g, undefined, bagSealButtons(g));
+    if (num(g.type) === HolySealModel.GOODS_TYPE)
+      tips.AppendHolySealTips(num(g.type_id), g, undefined, bagSealButtons(g));
     else tips.AppendGoodsTips(num(g.type_id), undefined, undefined, g, 1);
   }
 }
@@ -175,7 +176,10 @@ export class HolySealView extends SubPanel {
     this.UpdateRings();
     for (const bit of [Flag.Stren, Flag.Decompose, Flag.Composite, Flag.Soul]) this.ShowDot(bit);
     this.ShowRating();
-    const open = (name: string, ...args: unknown[]) => () => model().Fire(HolySealModel.OPEN_VIEW, name, ...args);
+    const open =
+      (name: string, ...args: unknown[]) =>
+      () =>
+        model().Fire(HolySealModel.OPEN_VIEW, name, ...args);
     CommonUtil.BindClick(this._btn_attr, open("HolySealAttrView"), this);
     CommonUtil.BindClick(this._btn_help, open("HolySealTipsView", InstructionId.HolySeal), this);
     CommonUtil.BindClick(this._btn_decompose, open("HolySealDecomposeView"), this);
@@ -205,7 +209,9 @@ export class HolySealView extends SubPanel {
   }
 
   private FillSlots(): void {
-    this.slots.forEach((cell, i) => cell.SetData(slotRecord(i + 1)));
+    this.slots.forEach((cell, i) => {
+      cell.SetData(slotRecord(i + 1));
+    });
   }
 
   private ShowRating(): void {

@@ -67,7 +67,11 @@ export class HolySoulItem extends SubPanel {
   protected override OnLoaded(): void {
     if (this._img_bg) this._img_bg.source = "resource/game/holySeal/texture/uisy_022.png";
     CommonUtil.BindClick(this._btn_use, () => this.Use(), this);
-    CommonUtil.BindClick(this._img_icon, () => this.rec && TipsLauncher.GetInstance().AppendGoodsTips(this.rec.goods_id), this);
+    CommonUtil.BindClick(
+      this._img_icon,
+      () => this.rec && TipsLauncher.GetInstance().AppendGoodsTips(this.rec.goods_id),
+      this,
+    );
     this.BindEvent(GoodsModel.GetInstance(), GoodsModel.UPDATE_GOODS_NUM, () => this.ShowCount());
     this.Show();
   }
