@@ -85,7 +85,8 @@ describe.skipIf(!chromiumPath)("the holy seals in Chromium against the local gam
       "the Seal tab with its slots and cells",
       async () => (await state()).bag?.tabs.Seal ?? null,
       () => true,
-      (s) => !!s.tab && s.tab.slots.length === 11 && s.tab.cells.some(([t, b]) => t === BLUE1 && b !== null),
+      // Predicates run in the page: the Blue seal of slot 1 is written out.
+      (s) => !!s.tab && s.tab.slots.length === 11 && s.tab.cells.some(([t, b]) => t === 6001202 && b !== null),
     );
     const s = await state();
     expect(s.tab!.slots.every(([t]) => t === 0)).toBe(true);
@@ -99,14 +100,14 @@ describe.skipIf(!chromiumPath)("the holy seals in Chromium against the local gam
       "the Blue seal's tooltip",
       async () => (await state()).tab?.cells.find(([t]) => t === BLUE1)?.[1] ?? null,
       () => true,
-      (s) => s.tips?.type === BLUE1 && s.tips.replace !== null,
+      (s) => s.tips?.type === 6001202 && s.tips.replace !== null,
     );
     await shot("2-tooltip");
     await tapUntil(
       "the Blue seal worn in slot 1",
       async () => (await state()).tips?.replace ?? null,
       () => worn().length === 0,
-      (s) => s.tab?.slots[0]?.[0] === BLUE1,
+      (s) => s.tab?.slots[0]?.[0] === 6001202,
     );
     expect(worn().map((g) => [g.type_id, g.cell])).toEqual([[BLUE1, 1]]);
     await until("the strengthen dot", (s) => !!s.tab?.strenRed, 20000);
@@ -126,10 +127,11 @@ describe.skipIf(!chromiumPath)("the holy seals in Chromium against the local gam
       "slot 1 at level 1",
       async () => (await state()).stren?.stren ?? null,
       () => (stored()?.stren["1"] ?? 0) === 0,
-      (s) => s.levels[0] === 1 && s.money === before - strenLevelCost(1),
+      (s) => s.levels[0] === 1,
     );
     expect(stored()!.stren["1"]).toBe(1);
     expect(money()).toBe(before - strenLevelCost(1));
+    await until("the currency fallen by the cost", (s) => s.money === 4000);
     expect((await state()).stren!.level).toContain("Lv. 1");
     await shot("4-strengthened");
     expect((await state()).reports).toEqual([]);
