@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SEAL_MATERIAL, SEAL_SOULS, sealId, strenLevelCost } from "../../../scripts/gen-holy-seal-tables";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import { goodsBookOf } from "../handlers/goods";
+import { decomposeReturnsOf, goodsBookOf } from "../handlers/goods";
 import { SEAL_BAG, SEAL_MONEY, SEAL_WORN, SealCode, type SealState } from "../handlers/holySeal";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, replyTo } from "./worldClient";
@@ -15,6 +15,11 @@ afterEach(async () => {
 });
 
 describe("holy seals in the local world", () => {
+  it("the served decompose table carries the seal rows the seal tooltips read", () => {
+    expect(decomposeReturnsOf(sealId(1, 2, 2))).toEqual([[36255090, 220]]);
+    expect(decomposeReturnsOf(SEAL_MATERIAL)).toEqual([[36255090, 100]]);
+  });
+
   it("a new role's seals: wearing moves a seal, strengthening pays the table's cost, the cap and purse are checked", async () => {
     const [client, roleId] = await enterScene(peers, "seal1", { x: 1500, y: 1700 });
     const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
