@@ -30,6 +30,7 @@ import { generateFontArt } from "./gen-font-art";
 import { giftArt } from "./gen-gift-art";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateGuildTables, guildSharedRows } from "./gen-guild-content";
+import { holySealArt } from "./gen-holy-seal-art";
 import { generateHudArt } from "./gen-hud-art";
 import { generateHudPopupArt } from "./gen-hud-popup-art";
 import { generateLoginArt } from "./gen-login-art";
@@ -76,6 +77,7 @@ const QUEST_GROUPS = ["story", "functionopen", "icon", "icon2", "task", "unlock"
 const GROUPS = [
   "alert",
   "bag",
+  "holySeal",
   "chat",
   "common",
   "common2",
@@ -291,6 +293,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...treasureArt(),
     ...rechargeActArt(),
     ...outwardArt(),
+    ...holySealArt(),
     ...characterArt(),
     ...contestArt(),
     ...divineArt(),

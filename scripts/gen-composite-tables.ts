@@ -2,6 +2,7 @@
 // (root 1000, with the disassembly root 7000 beside it) and its recipes, which turn a grade 2 piece, two stones and an optional
 // grade 1 piece of the same slot into a grade 3 piece. The local game server fuses by the same rows.
 import { BABY_POS, type GeneratedTable } from "./gen-goods-tables";
+import { holySealDecomposeRows } from "./gen-holy-seal-tables";
 
 /** The gear type id of the content's goods tables: career, grade, quality and slot. */
 export const gearId = (career: number, stage: number, color: number, slot: number): number =>
@@ -497,6 +498,8 @@ function gemDecompose(): Record<string, unknown> {
       regular_mat: JSON.stringify(n % 5 === 4 ? [[0, 36110002, 3]] : [[0, 36110001, 10 * (1 + (n % 4))]]),
     };
   rows[62000011] = { type_id: 62000011, regular_mat: JSON.stringify([[0, 36110001, 50]]) };
+  // The holy seals' rows, the same as the seal tooltips read.
+  Object.assign(rows, holySealDecomposeRows());
   // Quality 6 gear gives back its grade 6 piece, the fusion stones and two single crystals.
   for (const slot of RED_RESOLVE_SLOTS)
     rows[redResolveId(slot)] = {

@@ -1,4 +1,5 @@
 import { BEAST_POS, type GeneratedTable } from "./gen-goods-tables";
+import { holySealDecomposeRows, holySealTables } from "./gen-holy-seal-tables";
 
 /**
  * The tables the growth-goods tooltips read, keyed by the type ids of the goods families in
@@ -84,6 +85,8 @@ function seals(t: Record<string, Record<string, unknown>>): void {
     const color = n >= 20 ? 6 : 2 + (n % 4);
     t.config_seal_equip[id] = {
       type_id: id,
+      pos: n === 21 ? 11 : 1 + (n % 5),
+      color,
       stage: 1 + Math.floor(n / 5),
       base_attr: json([
         [1, 400 * color],
@@ -95,9 +98,6 @@ function seals(t: Record<string, Record<string, unknown>>): void {
     };
     if (color < 6) t.config_goods_decompose[id] = { type_id: id, regular_mat: json([[0, 36255090, 5 * color]]) };
   });
-  for (let slot = 1; slot <= 11; slot++)
-    for (let lv = 1; lv <= 5; lv++)
-      t.config_seal_strong[`${slot}@${lv}`] = { pos: slot, lv, add_attr: json([[1, 50 * lv]]) };
   ["Dawn", "Dusk", "Zenith", "Abyss", "Eternity"].forEach((name, i) => {
     t.config_seal_suit[i + 1] = {
       id: i + 1,
@@ -114,7 +114,8 @@ function seals(t: Record<string, Record<string, unknown>>): void {
       ]),
     };
   });
-  t.config_seal_kv = { 2: { key: 2, value: 36255090 } };
+  holySealTables(t);
+  Object.assign(t.config_goods_decompose, holySealDecomposeRows());
 }
 
 /** Draconic gear: ids 50-52 are the draconic stats. */

@@ -50,6 +50,7 @@ import { guardHandlers } from "./handlers/guard";
 import { guildHandlers } from "./handlers/guild";
 import { guildFightHandlers } from "./handlers/guildFight";
 import { holyBattleHandlers } from "./handlers/holyBattle";
+import { holySealHandlers } from "./handlers/holySeal";
 import { hotPointHandlers } from "./handlers/hotPoint";
 import { kaifuActivityHandlers } from "./handlers/kaifuActivity";
 import { kf1vnHandlers } from "./handlers/kf1vn";
@@ -228,6 +229,7 @@ export class GameServer {
       babyHandlers,
       runeHandlers,
       soulHandlers,
+      holySealHandlers,
       guildHandlers,
       welfareHandlers,
       sevenDayHandlers,

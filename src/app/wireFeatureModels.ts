@@ -43,6 +43,7 @@ import { FeatureModels } from "../ui/core/FeatureModels";
 import { wireComposite } from "./wireComposite";
 import { wireDivine } from "./wireDivine";
 import { wireGuild } from "./wireGuild";
+import { wireHolySeal } from "./wireHolySeal";
 import { wireStarEquip } from "./wireStarEquip";
 
 /**
@@ -99,4 +100,5 @@ export function wireFeatureModels(): void {
   wireComposite();
   wireDivine();
   wireStarEquip();
+  wireHolySeal();
 }

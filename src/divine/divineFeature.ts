@@ -16,7 +16,7 @@ export const divineFeature: FeatureManifest = {
     ["RuneController", () => RuneController.GetInstance()],
     ["SoulController", () => SoulController.GetInstance()],
     ["GodBeastController", () => GodBeastController.GetInstance()],
-    ["HolySealController", () => new HolySealController()],
+    ["HolySealController", () => HolySealController.GetInstance()],
     ["LungController", () => new LungController()],
     ["GodBefallController", () => new GodBefallController()],
     ["DemonController", () => new DemonController()],
@@ -26,9 +26,10 @@ export const divineFeature: FeatureManifest = {
     // The rune guide's steps are keyed by the first rune the rune bag listed.
     RuneNum: (): number | undefined => RuneModel.GetInstance().guide_goods_id,
   },
-  serverHandlers: ["god", "rune", "soul"],
+  serverHandlers: ["god", "rune", "soul", "holySeal"],
   packages: {
     rune: () => import("./runePackage").then((m) => m.runePackage),
     soul: () => import("./soulPackage").then((m) => m.soulPackage),
+    holySeal: () => import("./holySealPackage").then((m) => m.holySealPackage),
   },
 };

@@ -10,6 +10,7 @@ import { inRange, ownedEntries, RefusalCode, within } from "../requestChecks";
 import { devScene, placeOf, tellScene } from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
+import { dismantleSeals } from "./holySeal";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 import { dismantleRunes } from "./rune";
 import { dismantleSouls } from "./soul";
@@ -541,9 +542,11 @@ function dismantle(session: GameSession, msg: ClientMessage): void {
   if (!role) return;
   const goods = book(session);
   const asked = readEntries(msg);
-  // Runes of the rune bag and souls of the soul bag are dismantled for their points; the rest come from the bag.
+  // Runes of the rune bag and souls of the soul bag are dismantled for their points, goods of the seal bag for
+  // the seal currency; the rest come from the bag.
   const notRunes = asked ? dismantleRunes(session, role, asked) : null;
-  const entries = notRunes ? dismantleSouls(session, role, notRunes) : null;
+  const notSouls = notRunes ? dismantleSouls(session, role, notRunes) : null;
+  const entries = notSouls ? dismantleSeals(session, role, notSouls) : null;
   if (asked && asked.length > 0 && entries && entries.length === 0) {
     session.reply(15019, "ih", 1, 0);
     return;

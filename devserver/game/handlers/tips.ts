@@ -38,14 +38,6 @@ function typeOfGoods(session: GameSession, goodsId: number): number {
   return 0;
 }
 
-/** 65408 "i": the set of a holy seal, two pieces owned. */
-function sealSuit(session: GameSession, msg: ClientMessage): void {
-  const [typeId] = msg.read("i") as number[];
-  const suit = Number(table("config_seal_equip")[String(typeId)]?.suit ?? 0);
-  const reply = session.reply(65408, "h", suit ? 1 : 0);
-  if (suit) reply.write("ic", suit, 2);
-}
-
 /** 62208 "i": the set preview of draconic gear (code 1; 0 for a type without a row). */
 function draconicSuit(session: GameSession, msg: ClientMessage): void {
   const [typeId] = msg.read("i") as number[];
@@ -115,11 +107,10 @@ function expectPower(session: GameSession, msg: ClientMessage): void {
   session.reply(15089, "il", typeId, Math.round(fight * 1.1));
 }
 
-/** Tooltip previews: holy seal and draconic sets, star gear previews, finery dismantle previews, expected power. */
+/** Tooltip previews: draconic sets, star gear previews, finery dismantle previews, expected power. */
 export const tipsHandlers: HandlerFamily = {
   name: "tips",
   commands: {
-    65408: sealSuit,
     62208: draconicSuit,
     23250: starOwned,
     23255: starType,

@@ -73,6 +73,7 @@ export class BagView extends TabWindow {
     this.BindEvent(goods, GoodsModel.CHANGE_BAG_LIST, bagDot);
     this.BindEvent(goods, GoodsModel.CHANGE_EQUIPLIST, bagDot);
     this.BindEvent(FeatureModels.Get("GuardModel"), "UPDATE_RED_DOT", bagDot);
+    this.tabRed(2, !!FeatureModels.Ask("HolySealModel", "GetRedState"));
     this.tabRed(4, RedDotManager.GetInstance().CheckRedStatus(RedDotModule.LONGLANG));
     if (this._img_instruction) this._img_instruction.visible = false;
     bag.bagViewOpen[GoodsPosition.bag] = true;

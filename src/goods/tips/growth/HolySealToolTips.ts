@@ -158,7 +158,7 @@ export class HolySealToolTips extends GrowthTips {
 
   /** Asks the set reply of the type id. */
   protected AskSuit(): void {
-    this.model.Fire(HolySealEvent.SEND_REQUEST, 65408, this.type_id);
+    this.model.Fire(HolySealEvent.RC, 65408, this.type_id);
   }
 
   public InitView(): void {
@@ -267,7 +267,7 @@ export class HolySealToolTips extends GrowthTips {
         return;
       case HolySealToolTips.Btn.replace:
         if (!this.TapGuard()) return;
-        this.model.Fire(HolySealEvent.SEND_REQUEST, 65403, num(vo?.subtype ?? this.cfg?.subtype), num(vo?.goods_id));
+        this.model.Fire(HolySealEvent.RC, 65403, num(vo?.subtype ?? this.cfg?.subtype), num(vo?.goods_id));
         this.Close();
         return;
       case HolySealToolTips.Btn.dismantle:

@@ -3,14 +3,12 @@ import { RevelationEvent } from "../../../foundation/names/RevelationEvent";
 import { BaseController } from "../../../foundation/net/BaseController";
 import { SocketManager } from "../../../foundation/net/SocketManager";
 import { FeatureModels } from "../../../ui/core/FeatureModels";
-import { GrowthModel, HolySealEvent, LonglangEvent, StarEquipEvent, UnrealEvent } from "./growthEvents";
+import { GrowthModel, LonglangEvent, StarEquipEvent, UnrealEvent } from "./growthEvents";
 
 type Rec = Record<string, unknown>;
 
 /** Formats of the growth tooltips' requests, as their systems' controllers write them. */
 const FORMATS: Readonly<Record<number, string>> = {
-  65403: "cl",
-  65408: "i",
   62203: "cl",
   62204: "cl",
   62208: "i",
@@ -29,7 +27,6 @@ const FORMATS: Readonly<Record<number, string>> = {
 
 /** The request event of each system model the tooltips ask through. */
 const REQUESTS: ReadonlyArray<[string, string]> = [
-  [GrowthModel.HolySeal, HolySealEvent.SEND_REQUEST],
   [GrowthModel.Longlang, LonglangEvent.SEND_PROTO],
   [GrowthModel.Star, StarEquipEvent.SEND_PROTO],
   [GrowthModel.Unreal, UnrealEvent.SEND_REQUEST],
@@ -50,16 +47,12 @@ export class TipsRequestRelay extends BaseController {
   public transfromCache: Rec | null = null;
   /** Finery dismantle previews by goods id (14907). */
   public readonly decomposePreview = new Map<number, Rec>();
-  /** Type ids of the seal set requests not answered yet, in order; each reply is stamped with its type. */
-  private readonly seal_asks: number[] = [];
 
   public constructor() {
     super();
     for (const [model, event] of REQUESTS)
       FeatureModels.Get(model).Bind(event, (cmd: number, ...rest: unknown[]) => this.Send(cmd, rest));
     const replies: Record<number, (r: Rec) => void> = {
-      65408: (r) =>
-        this.fire(GrowthModel.HolySeal, HolySealEvent.UPDATE_SUIT_DATA, { ...r, type_id: this.seal_asks.shift() }),
       62208: (r) => Number(r.code) === 1 && this.fire(GrowthModel.Longlang, LonglangEvent.PREVIEW_SUIT, r),
       23250: (r) => this.fire(GrowthModel.Star, StarEquipEvent.PREVIEW_TOOLTIPS, r),
       23254: (r) => {
@@ -89,7 +82,6 @@ export class TipsRequestRelay extends BaseController {
     const format = FORMATS[cmd];
     if (format === undefined) return;
     const rest = values[0] === format ? values.slice(1) : values;
-    if (cmd === 65408) this.seal_asks.push(Number(rest[0]));
     this.SendProtocol(cmd, format, ...(rest as number[]));
   }
 

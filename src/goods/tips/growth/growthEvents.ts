@@ -1,6 +1,6 @@
 /** Event names of the growth-system models the growth tooltips fire on and listen to. */
 export const HolySealEvent = {
-  SEND_REQUEST: "HolySealModel.SEND_REQUEST",
+  RC: "HolySealModel.RC",
   UPDATE_SUIT_DATA: "HolySealModel.UPDATE_SUIT_DATA",
   OPEN_VIEW: "HolySealModel.OPEN_VIEW",
 } as const;

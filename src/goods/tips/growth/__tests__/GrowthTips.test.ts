@@ -70,7 +70,7 @@ function setup() {
   const watch = (model: string, ...events: string[]) => {
     for (const e of events) FeatureModels.Get(model).Bind(e, (...a: unknown[]) => fired.push([model, e, ...a]));
   };
-  watch(GrowthModel.HolySeal, HolySealEvent.SEND_REQUEST, HolySealEvent.OPEN_VIEW);
+  watch(GrowthModel.HolySeal, HolySealEvent.RC, HolySealEvent.OPEN_VIEW);
   watch(GrowthModel.Longlang, LonglangEvent.SEND_PROTO, LonglangEvent.OPEN_VIEW);
   watch(GrowthModel.Star, StarEquipEvent.SEND_PROTO);
   watch(GrowthModel.Unreal, UnrealEvent.SEND_REQUEST);
@@ -194,9 +194,9 @@ describe("growth tooltips over the content's tables", () => {
     ] as const)
       await open(f, w as never, ...args);
     const asks = (e: unknown[]) =>
-      String(e[1]).match(/SEND|15089/) || e[1] === StarEquipEvent.SEND_PROTO || e[0] === "GoodsModel";
+      String(e[1]).match(/SEND|15089|\.RC$/) || e[1] === StarEquipEvent.SEND_PROTO || e[0] === "GoodsModel";
     expect(fired.filter(asks)).toEqual([
-      [GrowthModel.HolySeal, HolySealEvent.SEND_REQUEST, 65408, 60000001],
+      [GrowthModel.HolySeal, HolySealEvent.RC, 65408, 60000001],
       [GrowthModel.Longlang, LonglangEvent.SEND_PROTO, 62208, "i", 77000001],
       [GrowthModel.Star, StarEquipEvent.SEND_PROTO, 23255, "i", 79000003],
       [GrowthModel.Unreal, UnrealEvent.SEND_REQUEST, 14907, 9001],
@@ -260,8 +260,8 @@ describe("growth tooltips over the content's tables", () => {
     clock.mockReturnValue(1_700_000_002);
     (w as unknown as { OnButton(i: number): void }).OnButton(1);
     expect(fired.filter((e) => e[2] === 65403)).toEqual([
-      [GrowthModel.HolySeal, HolySealEvent.SEND_REQUEST, 65403, 1, 2 ** 40],
-      [GrowthModel.HolySeal, HolySealEvent.SEND_REQUEST, 65403, 1, 2 ** 40],
+      [GrowthModel.HolySeal, HolySealEvent.RC, 65403, 1, 2 ** 40],
+      [GrowthModel.HolySeal, HolySealEvent.RC, 65403, 1, 2 ** 40],
     ]);
     (w as unknown as { OnButton(i: number): void }).OnButton(0);
     expect(msgs).toContain("Item not found");
@@ -384,11 +384,11 @@ describe("star gear texts", () => {
     const relay = new TipsRequestRelay();
     const sent: unknown[][] = [];
     vi.spyOn(relay, "SendProtocol").mockImplementation((...a: unknown[]) => void sent.push(a));
-    relay.Send(65408, [60000001]);
+    relay.Send(62208, [77000001]);
     relay.Send(62203, ["cl", 3, 99]);
     relay.Send(12345, [1]);
     expect(sent).toEqual([
-      [65408, "i", 60000001],
+      [62208, "i", 77000001],
       [62203, "cl", 3, 99],
     ]);
   });
@@ -471,24 +471,17 @@ describe("the request relay's replies", () => {
     vi.spyOn(relay, "SendProtocol").mockImplementation(() => {});
     const heard: unknown[][] = [];
     for (const [model, event] of [
-      [GrowthModel.HolySeal, HolySealEvent.UPDATE_SUIT_DATA],
       [GrowthModel.Longlang, LonglangEvent.PREVIEW_SUIT],
       [GrowthModel.Star, StarEquipEvent.TRANSFROM_PREVIEW],
     ] as const)
       FeatureModels.Get(model).Bind(event, (r: Record<string, unknown>) =>
         heard.push([event, r.type_id ?? r.goods_id]),
       );
-    relay.Send(65408, [60000001]);
-    relay.Send(65408, [60000006]);
-    goods.receive(65408, "hic", 1, 1, 2);
-    goods.receive(65408, "h", 0);
     goods.receive(62208, "ch", 0, 0);
     goods.receive(62208, "chic", 1, 1, 2, 3);
     const emptyPreview = "lhhhhhhchhhii";
     goods.receive(23254, emptyPreview, 55, 0, 0, 0, 0, 0, 0, 1, 0, 0, 0, 10, 20);
     expect(heard).toEqual([
-      [HolySealEvent.UPDATE_SUIT_DATA, 60000001],
-      [HolySealEvent.UPDATE_SUIT_DATA, 60000006],
       [LonglangEvent.PREVIEW_SUIT, undefined],
       [StarEquipEvent.TRANSFROM_PREVIEW, 23254],
     ]);
