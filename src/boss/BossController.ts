@@ -21,6 +21,7 @@ import { Message } from "../ui/message/Message";
 import type { BossDropRecord } from "./BossDrops";
 import { type BossKindInfo, BossModel } from "./BossModel";
 import { bossPorts } from "./BossPorts";
+import { bindResultReplies } from "./bossResults";
 import { bindDomainReplies, bindRidgeReplies } from "./domainReplies";
 import { SecretBossModel } from "./SecretBossModel";
 import { type AbyssOwner, BossAbyssFailureView } from "./views/BossAbyssFailureView";
@@ -180,6 +181,7 @@ export class BossController extends BaseController {
       this.Send(46037);
     });
     bindDomainReplies(on);
+    bindResultReplies(on);
     // Scene messages: box collections counted (key: box kind, value: collections today).
     const pushes = (m: Record<string, unknown>) => {
       for (const e of Array.isArray(m.info_list) ? (m.info_list as Record<string, unknown>[]) : [])

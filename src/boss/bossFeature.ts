@@ -12,6 +12,7 @@ import { BossDropProgress } from "./views/BossDropProgress";
 import { BossDropRecordItem, BossDropRecordView } from "./views/BossDropRecordView";
 import { BossEnterView } from "./views/BossEnterView";
 import { BossFieldEnterView } from "./views/BossFieldEnterView";
+import { BossFieldResultView } from "./views/BossFieldResultView";
 import { BossFieldRebornTipsView } from "./views/BossFieldRebornTipsView";
 import { BossFieldRoomItem } from "./views/BossFieldRoomItem";
 import { BossProview } from "./views/BossProview";
@@ -88,6 +89,7 @@ export const bossFeature: FeatureManifest = {
     { name: "BossDropProgress", cls: BossDropProgress, base: BaseWindow, skinned: true },
     { name: "BossFieldRebornTipsView", cls: BossFieldRebornTipsView, base: BaseWindow, skinned: true },
     { name: "KillRecordItem", cls: KillRecordItem, base: ListItemRenderer, skinned: true },
+    { name: "BossFieldResultView", cls: BossFieldResultView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["fieldBoss", "BossFieldEnterViewExml", "BossFieldEnterView"],
@@ -132,6 +134,7 @@ export const bossFeature: FeatureManifest = {
     ["fieldBoss", "BossDropProgressExml", "BossDropProgress"],
     ["fieldBoss", "BossFieldRebornTipsExml", "BossFieldRebornTipsView"],
     ["killrecord", "KillRecordItemExml", "KillRecordItem"],
+    ["fieldBoss", "BossFieldResultViewExml", "BossFieldResultView"],
   ],
   serverHandlers: ["boss", "domainBoss", "ridgeBoss", "protection", "killRecords"],
 };

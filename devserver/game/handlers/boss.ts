@@ -25,6 +25,7 @@ import { combatPower } from "../records";
 import { showMonster } from "../sceneView";
 import { BOSS_INSTANCE_BASE, type DevMonster, devScene, placeOf, sessionsIn } from "../sceneWorld";
 import type { ClientMessage, ServerMessage } from "../Wire";
+import { sendBossResult } from "./bossResult";
 import { domainKilled, domainRevived } from "./domainBoss";
 import { moveRole } from "./dungeon";
 import { goodsBookOf, goodsDeps, payGoodsOrDiamonds } from "./goods";
@@ -440,6 +441,8 @@ export function bossKill(session: GameSession, m: DevMonster): boolean {
   const at = seconds(world) + b.reborn_s;
   rebornOf(world).set(b.boss_id, at);
   if (role) logBossDrops(world, role, b);
+  // The finery bosses end with their own result.
+  if (b.kind !== DOMAIN_KIND) sendBossResult(session, b);
   if (b.kind === DOMAIN_KIND) domainKilled(session, b, at);
   else if (b.kind === HOLY_KIND) ridgeKilled(session, b, at);
   else for (const s of world.sessions?.() ?? [session]) if (s.role) s.reply(46009, "cii", b.kind, b.boss_id, at);

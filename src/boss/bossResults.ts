@@ -1,0 +1,43 @@
+import { GlobalEvents } from "../foundation/core/GlobalEvents";
+import { CommonUtil } from "../foundation/util/CommonUtil";
+import type { BossResult, BossResultReward } from "./BossDrops";
+import { BossModel } from "./BossModel";
+import { BossFieldResultView } from "./views/BossFieldResultView";
+
+type Msg = Record<string, unknown>;
+const num = (v: unknown): number => Number(v ?? 0) || 0;
+/** The ridge result kind that goes to the congratulation popup instead of the result window. */
+const CONGRATULATION = 3;
+
+/** A result reply as the result record the window reads. */
+function resultOf(m: Msg): BossResult {
+  const list = Array.isArray(m.reward_list) ? (m.reward_list as Msg[]) : [];
+  return {
+    reward_type: num(m.reward_type),
+    reward_list: list.map(
+      (e): BossResultReward => ({ type: num(e.type), goods_type_id: num(e.goods_type_id), num: num(e.num), id: num(e.id) }),
+    ),
+  };
+}
+
+/**
+ * The kill results (46015, 47015) and their one window: a result opens it once its drops have burst
+ * out where the scene shows them; the boss guide dungeons open it on the global bus.
+ */
+export function bindResultReplies(on: (cmd: number, fn: (m: Msg) => void) => void): void {
+  const model = () => BossModel.GetInstance();
+  on(46015, (m) => model().SetBossResultInfo(resultOf(m)));
+  on(47015, (m) => {
+    const r = resultOf(m);
+    if (r.reward_type === CONGRATULATION)
+      CommonUtil.ShowCongratulationView(r.reward_list.map((e) => [e.type, e.goods_type_id, e.num, e.id]));
+    else model().SetBossResultInfo(r);
+  });
+  let view: BossFieldResultView | null = null;
+  const open = (result: BossResult) => {
+    view ??= new BossFieldResultView();
+    if (!view.isPop) view.Open(result);
+  };
+  model().Bind(BossModel.OPEN_BOSS_RESULT_VIEW, open);
+  GlobalEvents.Bind("OPEN_BOSS_RESULT_VIEW", open);
+}
