@@ -404,7 +404,21 @@ export function bossSharedRows(): Record<string, Record<string, unknown>> {
     scenes[s.id] = { id: s.id, name: s.name, type: SCENE_TYPE[s.kind], subtype: 0, map_id: 1002, ...BOSS_ENTRY };
   const mons: Record<string, unknown> = {};
   for (const b of DEV_BOSSES)
-    mons[b.boss_id] = [b.boss_id, b.name, 2101, b.lv, b.hp, 1, "mon_2101", 1, bossRank(b), 5, 1, b.anger ?? 0, ...bossAttrs(b)];
+    mons[b.boss_id] = [
+      b.boss_id,
+      b.name,
+      2101,
+      b.lv,
+      b.hp,
+      1,
+      "mon_2101",
+      1,
+      bossRank(b),
+      5,
+      1,
+      b.anger ?? 0,
+      ...bossAttrs(b),
+    ];
   for (const b of RIDGE_BOXES)
     mons[b.boss_id] = [b.boss_id, b.name, 2101, 1, 1, 1, "mon_2101", 1, 0, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 1];
   const codes: Record<string, unknown> = {};

@@ -21,7 +21,7 @@ import { Message } from "../ui/message/Message";
 import type { BossDropRecord } from "./BossDrops";
 import { type BossKindInfo, BossModel } from "./BossModel";
 import { bossPorts } from "./BossPorts";
-import { bindResultReplies } from "./bossResults";
+import { BossResults } from "./bossResults";
 import { bindDomainReplies, bindRidgeReplies } from "./domainReplies";
 import { SecretBossModel } from "./SecretBossModel";
 import { type AbyssOwner, BossAbyssFailureView } from "./views/BossAbyssFailureView";
@@ -89,6 +89,8 @@ export class BossController extends BaseController {
   private reborn_view: BossRebornView | null = null;
   private war_free_view: BossWarFreeView | null = null;
   private readonly table_owner = new HashObject();
+  /** The kill results and their window. */
+  public readonly results: BossResults;
 
   public constructor() {
     super();
@@ -181,7 +183,7 @@ export class BossController extends BaseController {
       this.Send(46037);
     });
     bindDomainReplies(on);
-    bindResultReplies(on);
+    this.results = new BossResults(on);
     // Scene messages: box collections counted (key: box kind, value: collections today).
     const pushes = (m: Record<string, unknown>) => {
       for (const e of Array.isArray(m.info_list) ? (m.info_list as Record<string, unknown>[]) : [])

@@ -342,9 +342,9 @@ export class BossDrops extends EventDispatcher {
       this.boss_dead_pos = null;
       this.Fire(BossDrops.OPEN_BOSS_RESULT_VIEW, result);
     };
-    if (!this.IsShowDropScene()) return open();
     const at = this.boss_dead_pos;
-    if (at) this.ShowDropAnmiation(result, at, open);
+    if (!this.IsShowDropScene()) open();
+    else if (at) this.ShowDropAnmiation(result, at, open);
   }
 
   /**
@@ -358,7 +358,9 @@ export class BossDrops extends EventDispatcher {
     const later = (fn: () => void, ms: number) => setTimeout(fn, this, ms);
     const fly = () => {
       const drops = [...Scene.GetInstance().drop_list.values()] as unknown as { MoveToMainRole?(): void }[];
-      drops.forEach((d, k) => later(() => d.MoveToMainRole?.(), FLY_STEP_MS * (k + 1)));
+      drops.forEach((d, k) => {
+        later(() => d.MoveToMainRole?.(), FLY_STEP_MS * (k + 1));
+      });
       if (done) later(done, FLY_STEP_MS * (drops.length + 1) + FLY_DONE_EXTRA_MS);
     };
     if (list.length === 0) {

@@ -15,7 +15,12 @@ function resultOf(m: Msg): BossResult {
   return {
     reward_type: num(m.reward_type),
     reward_list: list.map(
-      (e): BossResultReward => ({ type: num(e.type), goods_type_id: num(e.goods_type_id), num: num(e.num), id: num(e.id) }),
+      (e): BossResultReward => ({
+        type: num(e.type),
+        goods_type_id: num(e.goods_type_id),
+        num: num(e.num),
+        id: num(e.id),
+      }),
     ),
   };
 }
@@ -24,20 +29,24 @@ function resultOf(m: Msg): BossResult {
  * The kill results (46015, 47015) and their one window: a result opens it once its drops have burst
  * out where the scene shows them; the boss guide dungeons open it on the global bus.
  */
-export function bindResultReplies(on: (cmd: number, fn: (m: Msg) => void) => void): void {
-  const model = () => BossModel.GetInstance();
-  on(46015, (m) => model().SetBossResultInfo(resultOf(m)));
-  on(47015, (m) => {
-    const r = resultOf(m);
-    if (r.reward_type === CONGRATULATION)
-      CommonUtil.ShowCongratulationView(r.reward_list.map((e) => [e.type, e.goods_type_id, e.num, e.id]));
-    else model().SetBossResultInfo(r);
-  });
-  let view: BossFieldResultView | null = null;
-  const open = (result: BossResult) => {
-    view ??= new BossFieldResultView();
-    if (!view.isPop) view.Open(result);
-  };
-  model().Bind(BossModel.OPEN_BOSS_RESULT_VIEW, open);
-  GlobalEvents.Bind("OPEN_BOSS_RESULT_VIEW", open);
+export class BossResults {
+  /** The result window, made at its first opening. */
+  public view: BossFieldResultView | null = null;
+
+  public constructor(on: (cmd: number, fn: (m: Msg) => void) => void) {
+    const model = () => BossModel.GetInstance();
+    on(46015, (m) => model().SetBossResultInfo(resultOf(m)));
+    on(47015, (m) => {
+      const r = resultOf(m);
+      if (r.reward_type === CONGRATULATION)
+        CommonUtil.ShowCongratulationView(r.reward_list.map((e) => [e.type, e.goods_type_id, e.num, e.id]));
+      else model().SetBossResultInfo(r);
+    });
+    const open = (result: BossResult) => {
+      this.view ??= new BossFieldResultView();
+      if (!this.view.isPop) this.view.Open(result);
+    };
+    model().Bind(BossModel.OPEN_BOSS_RESULT_VIEW, open);
+    GlobalEvents.Bind("OPEN_BOSS_RESULT_VIEW", open);
+  }
 }

@@ -27,22 +27,25 @@ describe("boss results", () => {
     // [case, enter request, scene, boss, result command, rewards as [style, type id, count]]
     ["a world boss", clientBytes(46003, "ci", 12, 3402), 34001, 3402, 46015, [[0, 20003, 2]]],
     ["a sacred beast", clientBytes(47003, "ci", 1, 21011), 2101, 21011, 47015, [[0, 20003, 2]]],
-  ])("%s: the killer's goods land in the bag and the result names them", async (_, enter, scene, boss, cmd, rewards) => {
-    const p = await startPeers({ storeFile: join(dir, "world.sqlite") });
-    running.push(p);
-    const [c] = await enterScene(p, "72020", { x: 1500, y: 1700 });
-    const session = [...p.server.game.sessions].find((x) => x.role)!;
-    session.role!.level = 60;
-    c.send(enter);
-    await next(c, 12005);
-    bossKill(session, devScene(session.world, scene)!.monsters.get(BOSS_INSTANCE_BASE + boss)!);
-    const frame = await frameWith(c, cmd);
-    const result = readFields(frame.find((m) => m.cmd === cmd)!.fields, `ch${"ciil".repeat(rewards.length)}`);
-    const bag = goodsBookOf(session.world).list(session.role!, 4);
-    const landed = bag.find((g) => g.type_id === 20003)!;
-    expect(result).toEqual([0, rewards.length, ...rewards.flatMap((r) => [...r, landed.goods_id])]);
-    expect(landed.goods_num).toBe(2);
-  });
+  ])(
+    "%s: the killer's goods land in the bag and the result names them",
+    async (_, enter, scene, boss, cmd, rewards) => {
+      const p = await startPeers({ storeFile: join(dir, "world.sqlite") });
+      running.push(p);
+      const [c] = await enterScene(p, "72020", { x: 1500, y: 1700 });
+      const session = [...p.server.game.sessions].find((x) => x.role)!;
+      session.role!.level = 60;
+      c.send(enter);
+      await next(c, 12005);
+      bossKill(session, devScene(session.world, scene)!.monsters.get(BOSS_INSTANCE_BASE + boss)!);
+      const frame = await frameWith(c, cmd);
+      const result = readFields(frame.find((m) => m.cmd === cmd)!.fields, `ch${"ciil".repeat(rewards.length)}`);
+      const bag = goodsBookOf(session.world).list(session.role!, 4);
+      const landed = bag.find((g) => g.type_id === 20003)!;
+      expect(result).toEqual([0, rewards.length, ...rewards.flatMap((r) => [...r, landed.goods_id])]);
+      expect(landed.goods_num).toBe(2);
+    },
+  );
 
   it("the Ember Ogre's gold goes to the purse and the result lists it beside its goods", async () => {
     const p = await startPeers({ storeFile: join(dir, "world.sqlite") });

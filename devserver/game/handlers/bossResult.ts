@@ -23,7 +23,11 @@ export function sendBossResult(session: GameSession, b: DevBoss): void {
   );
   const others = b.rewards.filter(([style]) => style !== 0);
   if (others.length > 0) {
-    grant(session, role, others.map(([style, id, n]) => [style, id, n] as [number, number, number]));
+    grant(
+      session,
+      role,
+      others.map(([style, id, n]) => [style, id, n] as [number, number, number]),
+    );
     purseMessage(session, role);
   }
   const out = session.reply(b.kind === HOLY_KIND ? 47015 : 46015, "ch", REWARD_TYPE, b.rewards.length);

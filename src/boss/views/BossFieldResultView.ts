@@ -1,3 +1,4 @@
+import { BaseDungeonModel } from "../../dungeon/BaseDungeonModel";
 import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
@@ -8,7 +9,6 @@ import { Scroller } from "../../engine/ui/components/Scroller";
 import { LayerId } from "../../foundation/names/LayerId";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
-import { BaseDungeonModel } from "../../dungeon/BaseDungeonModel";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { SceneModel } from "../../scene/SceneModel";
 import { kitPorts } from "../../ui/core/KitPorts";
