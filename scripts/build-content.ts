@@ -146,6 +146,7 @@ const GROUPS = [
   "LVinvest",
   "baby",
   "killrecord",
+  "helpTips",
   "rune",
   ...QUEST_GROUPS,
 ];

@@ -17,6 +17,7 @@ import { babyHandlers } from "./handlers/baby";
 import { backOrnamentHandlers } from "./handlers/backOrnament";
 import { banquetHandlers } from "./handlers/banquet";
 import { bossHandlers } from "./handlers/boss";
+import { bossHelpHandlers } from "./handlers/bossHelp";
 import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
 import { cloudPurchaseHandlers } from "./handlers/cloudPurchase";
 import { competeListHandlers } from "./handlers/competeList";
@@ -234,6 +235,7 @@ export class GameServer {
       coupleDungeonHandlers,
       protectionHandlers,
       killRecordHandlers,
+      bossHelpHandlers,
       banquetHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);

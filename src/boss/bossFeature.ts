@@ -34,6 +34,7 @@ import { DomainBossView } from "./views/DomainBossView";
 import { EudaemonRidgeEnterView } from "./views/EudaemonRidgeEnterView";
 import { EudaemonRidgeRoomItem } from "./views/EudaemonRidgeRoomItem";
 import { EudaemonRidgeRoomView } from "./views/EudaemonRidgeRoomView";
+import { HelpTipsBossView } from "./views/HelpTipsBossView";
 import { KillRecordItem, KillRecordView } from "./views/KillRecordView";
 import { MysteryBossEnterView } from "./views/MysteryBossEnterView";
 import { MysteryBossMonItem } from "./views/MysteryBossMonItem";
@@ -90,6 +91,7 @@ export const bossFeature: FeatureManifest = {
     { name: "BossFieldRebornTipsView", cls: BossFieldRebornTipsView, base: BaseWindow, skinned: true },
     { name: "KillRecordItem", cls: KillRecordItem, base: ListItemRenderer, skinned: true },
     { name: "BossFieldResultView", cls: BossFieldResultView, base: BaseWindow, skinned: true },
+    { name: "HelpTipsBossView", cls: HelpTipsBossView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["fieldBoss", "BossFieldEnterViewExml", "BossFieldEnterView"],
@@ -135,6 +137,7 @@ export const bossFeature: FeatureManifest = {
     ["fieldBoss", "BossFieldRebornTipsExml", "BossFieldRebornTipsView"],
     ["killrecord", "KillRecordItemExml", "KillRecordItem"],
     ["fieldBoss", "BossFieldResultViewExml", "BossFieldResultView"],
+    ["helpTips", "HelpTipsBossViewExml", "HelpTipsBossView"],
   ],
-  serverHandlers: ["boss", "domainBoss", "ridgeBoss", "protection", "killRecords"],
+  serverHandlers: ["boss", "domainBoss", "ridgeBoss", "protection", "killRecords", "bossHelp"],
 };

@@ -24,7 +24,8 @@ async function couple(account: string, married = true) {
     store.setRoleData(roleId, MARRIAGE_KIND, { ...freshMarriage(), spouse: bride.role_id, anniversary: 1 });
     store.setRoleData(bride.role_id, MARRIAGE_KIND, { ...freshMarriage(), spouse: roleId, anniversary: 1 });
   }
-  const ask = (cmd: number, format = "", ...v: Array<number | string>) => replyTo(client, clientBytes(cmd, format, ...v), cmd);
+  const ask = (cmd: number, format = "", ...v: Array<number | string>) =>
+    replyTo(client, clientBytes(cmd, format, ...v), cmd);
   const code = async (cmd: number, format = "", ...v: Array<number | string>) =>
     readFields((await ask(cmd, format, ...v)).fields, "i")[0];
   const seconds = () => Math.floor(peers!.clock.now / 1000);
@@ -47,7 +48,19 @@ describe("the wedding banquet in the local world", () => {
     const invites = readFields((await ask(17252)).fields, "ihhlsh");
     expect(invites).toEqual([1, 9, 1, guest.role_id, guest.name, guest.level]);
     const call = readFields((await ask(17256)).fields, "chhlshlsihl");
-    expect(call).toEqual([1, 1, 1, expect.any(Number), expect.any(String), 1, bride.role_id, bride.name, first, 1, guest.role_id]);
+    expect(call).toEqual([
+      1,
+      1,
+      1,
+      expect.any(Number),
+      expect.any(String),
+      1,
+      bride.role_id,
+      bride.name,
+      first,
+      1,
+      guest.role_id,
+    ]);
   });
 
   it("a single role has no reservation page and cannot reserve", async () => {
@@ -71,7 +84,12 @@ describe("the wedding banquet in the local world", () => {
     expect(readFields((await ask(17265)).fields, "ic")).toEqual([1, 2]);
     clock.now += CEREMONY_S * 1000;
     expect(readFields((await ask(17265)).fields, "ic")).toEqual([1, 3]);
-    const fired = [await code(17266, "c", 1), await code(17266, "c", 1), await code(17266, "c", 1), await code(17266, "c", 1)];
+    const fired = [
+      await code(17266, "c", 1),
+      await code(17266, "c", 1),
+      await code(17266, "c", 1),
+      await code(17266, "c", 1),
+    ];
     expect(fired).toEqual([1, 1, 1, BanquetCode.LIMIT]);
     expect(readFields((await ask(17272)).fields, "ihhh")).toEqual([1, 0, 0, 0]);
     expect(await code(17270, "s", "Best wishes")).toBe(1);

@@ -5,6 +5,7 @@ import { BossAbyssEnterView } from "@src/boss/views/BossAbyssEnterView";
 import { BossCommonRoomItem } from "@src/boss/views/BossCommonRoomItem";
 import { BossEnterView } from "@src/boss/views/BossEnterView";
 import { BossFieldEnterView } from "@src/boss/views/BossFieldEnterView";
+import { BossFieldResultView } from "@src/boss/views/BossFieldResultView";
 import { BossRebornView } from "@src/boss/views/BossRebornView";
 import { BossSuitEnterView } from "@src/boss/views/BossSuitEnterView";
 import { BossWarFreeView } from "@src/boss/views/BossWarFreeView";
@@ -55,6 +56,7 @@ function state(): BossState {
   let rebornUse: Box | null = null;
   let warFree: BossWarFreeView | null = null;
   let killView: KillRecordView | null = null;
+  let resultView: BossFieldResultView | null = null;
   walkStage(
     (o) => {
       if (o instanceof LoginLoadingView && o.visible) loading = true;
@@ -78,6 +80,7 @@ function state(): BossState {
       if (o instanceof SecretBossSceneView && isShown(o)) sceneView = o;
       if (o instanceof BossWarFreeView && o.HasOpen() && o.is_loaded) warFree = o;
       if (o instanceof KillRecordView && o.HasOpen() && o.is_loaded) killView = o;
+      if (o instanceof BossFieldResultView && o.HasOpen() && o.is_loaded) resultView = o;
       if (o instanceof BossRebornView && o.HasOpen() && o.btn2 && isShown(o.btn2)) rebornUse = tappable(o.btn2);
       if (o instanceof ItemUseView && o.HasOpen() && o.close_btn && isShown(o.close_btn))
         popupClose = stageRect(o.close_btn);
@@ -125,6 +128,7 @@ function state(): BossState {
     rebornUse,
     warFree: warFreeState(warFree),
     killRecords: killRecordState(killView),
+    result: resultState(resultView),
     autoFight: AutoFightModel.GetInstance().GetAutoFight(),
   };
 }
@@ -139,6 +143,16 @@ function warFreeState(w: BossWarFreeView | null): BossState["warFree"] {
     start: box(w.start_war_free_gp),
     stop: box(w.stop_war_free_gp),
     close: box(w.close_war_free_gp),
+  };
+}
+
+function resultState(v: BossFieldResultView | null): BossState["result"] {
+  if (!v) return null;
+  const button = v._btn_get_reward;
+  return {
+    goods: v.cells.filter((c) => c.visible).map((c) => c.type_id),
+    time: v._lb_time?.text ?? "",
+    get: button && isShown(button) ? tappable(button) : null,
   };
 }
 

@@ -80,6 +80,8 @@ export interface BossState {
   } | null;
   /** The kill-record window while open: its rows' texts, top first, and its close button. */
   killRecords: { rows: string[]; close: Box | null } | null;
+  /** The kill's result window while open: the goods of its cells, its countdown and its reward button. */
+  result: { goods: number[]; time: string; get: Box | null } | null;
   /** The revival window's use button while it shows. */
   rebornUse: Box | null;
   /** The reward preview while open: its tab labels and the goods of the chosen tab. */
