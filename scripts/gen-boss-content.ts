@@ -528,12 +528,19 @@ function domainTables(): GeneratedTable[] {
   const client: Record<string, unknown> = {};
   for (const b of DEV_BOSSES.filter((x) => x.kind === DOMAIN_KIND)) {
     if (b.boss_id !== DOMAIN_SPECIAL)
-      rows[b.boss_id] = { boss_id: b.boss_id, condition: list(domainCondition(b)), role_num: 20 };
+      rows[b.boss_id] = { boss_id: b.boss_id, condition: list(domainCondition(b)), role_num: 20, x: b.x, y: b.y };
     client[b.boss_id] = { boss_id: b.boss_id, scale: 1.2, reward: "[{20003,1,3},{20002,0,1}]" };
   }
+  // The finery scene interface's side panel texts.
+  client.domianBossScene = {
+    boss_id: "domianBossScene",
+    desc: "Defeat the finery boss to win its <font color=0xff9015>Affiliation Reward</font>; every fighter earns a <font color=0xff9015>Participant Reward</font>.",
+    role_rank_desc: "The top damage dealers of the special boss share its rewards.",
+  };
   const kv = (id: number, value: unknown) => ({ id, value: typeof value === "string" ? value : list(value as []) });
   const kvs = {
     2: kv(2, String(DOMAIN_SPECIAL)),
+    3: kv(3, String(BOSS_SCENE_BASE[DOMAIN_KIND]! + DEV_BOSSES.find((b) => b.boss_id === DOMAIN_SPECIAL)!.layer)),
     4: kv(4, "30"),
     5: kv(5, String(DOMAIN_WAKE_KILLS)),
     6: kv(6, [

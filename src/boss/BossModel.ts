@@ -256,7 +256,7 @@ export class BossModel extends BossKindData {
   public relivetime = 0;
   public holy_relive_data: { time: number; die_time: number; die_times: number; safe_time: number } | null = null;
   public _doMianBossReliveTime = 0;
-  public _domainBossType = 1;
+  public _domainBossType: number | undefined = 1;
   public autoRelive = false;
   public need_relive_snatch = false;
   public is_owner_snatch = false;

@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { HELP_FIELDS } from "../../devserver/game/handlers/bossHelp";
 import { moveRole } from "../../devserver/game/handlers/dungeon";
 import { DROP_TYPE_ID } from "../../devserver/game/handlers/fight";
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
@@ -223,6 +224,28 @@ describe.skipIf(!chromiumPath)("a world boss's scene interface in Chromium again
     expect((await state()).sceneView!.pkRed).toBe(false);
     await tap((await state()).killRecords!.close!);
     await until("the PK records closed", (s) => !s.killRecords);
+  });
+
+  it("a guild mate's call for help from this floor opens; Go walks the role to the mate", async () => {
+    const s0 = session();
+    // The mate stands by the Ember Ogre's lair, where the role walked before.
+    const mate = { x: 2700, y: 900 };
+    s0.reply(40060, HELP_FIELDS, 4343, "Mira", 70, 2, 0, 12, "World BOSS", 3401, 1, 34001, mate.x, mate.y);
+    await until(
+      "the call for help",
+      (s) =>
+        !!s.help?.go && s.help.name === "Mira" && s.help.text === "I was bullied at World BOSSFl. 1! Please send help!",
+      20000,
+    );
+    await shot("9-help");
+    for (let i = 0; i < 4 && (await state()).help?.go; i++) {
+      await tap((await state()).help!.go!);
+      await until("the call closed", (s) => !s.help, 5000).catch(() => undefined);
+    }
+    await until("the call closed", (s) => !s.help, 15000);
+    await expect
+      .poll(() => Math.hypot(placeOf(session())!.x - mate.x, placeOf(session())!.y - mate.y), { timeout: 30000 })
+      .toBeLessThan(120);
   });
 
   it("the exit asks first, then leaves for the field", async () => {

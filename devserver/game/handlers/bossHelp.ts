@@ -7,7 +7,8 @@ import { requireLogin } from "./login";
 
 /** Seconds between two calls of a role (the client's own wait, kept here too). */
 export const BOSS_HELP_CD = 20;
-const FIELDS = "lshcihsicihh";
+/** The fields of a call: who (id, name, level, career, picture), the kind, its name, boss, floor, scene and spot. */
+export const HELP_FIELDS = "lshcihsicihh";
 /** The kind names a call shows. */
 const KIND_NAME: Readonly<Record<number, string>> = {
   12: "World BOSS",
@@ -53,7 +54,7 @@ function callForHelp(session: GameSession): void {
     if (s !== session && s.role && !s.ended && members.has(s.role.role_id))
       s.reply(
         40060,
-        FIELDS,
+        HELP_FIELDS,
         role.role_id,
         role.name,
         role.level,

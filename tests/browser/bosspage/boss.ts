@@ -11,6 +11,7 @@ import { BossSuitEnterView } from "@src/boss/views/BossSuitEnterView";
 import { BossWarFreeView } from "@src/boss/views/BossWarFreeView";
 import { DomainBossView } from "@src/boss/views/DomainBossView";
 import { EudaemonRidgeEnterView } from "@src/boss/views/EudaemonRidgeEnterView";
+import { HelpTipsBossView } from "@src/boss/views/HelpTipsBossView";
 import { KillRecordItem, KillRecordView } from "@src/boss/views/KillRecordView";
 import { MysteryBossEnterView } from "@src/boss/views/MysteryBossEnterView";
 import { SecretBossSceneView } from "@src/boss/views/SecretBossSceneView";
@@ -57,6 +58,7 @@ function state(): BossState {
   let warFree: BossWarFreeView | null = null;
   let killView: KillRecordView | null = null;
   let resultView: BossFieldResultView | null = null;
+  let helpView: HelpTipsBossView | null = null;
   walkStage(
     (o) => {
       if (o instanceof LoginLoadingView && o.visible) loading = true;
@@ -81,6 +83,7 @@ function state(): BossState {
       if (o instanceof BossWarFreeView && o.HasOpen() && o.is_loaded) warFree = o;
       if (o instanceof KillRecordView && o.HasOpen() && o.is_loaded) killView = o;
       if (o instanceof BossFieldResultView && o.HasOpen() && o.is_loaded) resultView = o;
+      if (o instanceof HelpTipsBossView && o.HasOpen() && o.is_loaded) helpView = o;
       if (o instanceof BossRebornView && o.HasOpen() && o.btn2 && isShown(o.btn2)) rebornUse = tappable(o.btn2);
       if (o instanceof ItemUseView && o.HasOpen() && o.close_btn && isShown(o.close_btn))
         popupClose = stageRect(o.close_btn);
@@ -129,6 +132,7 @@ function state(): BossState {
     warFree: warFreeState(warFree),
     killRecords: killRecordState(killView),
     result: resultState(resultView),
+    help: helpState(helpView),
     autoFight: AutoFightModel.GetInstance().GetAutoFight(),
   };
 }
@@ -144,6 +148,12 @@ function warFreeState(w: BossWarFreeView | null): BossState["warFree"] {
     stop: box(w.stop_war_free_gp),
     close: box(w.close_war_free_gp),
   };
+}
+
+function helpState(v: HelpTipsBossView | null): BossState["help"] {
+  if (!v) return null;
+  const go = v._btn_go;
+  return { text: flowText(v._lb_tips), name: v._lb_name?.text ?? "", go: go && isShown(go) ? tappable(go) : null };
 }
 
 function resultState(v: BossFieldResultView | null): BossState["result"] {
