@@ -33,6 +33,7 @@ import { BossFieldTiredAlert, BossFieldTiredGoodsView } from "./views/BossStamin
 import { BossTipsView } from "./views/BossTipsView";
 import { BossWarFreeView } from "./views/BossWarFreeView";
 import { SCENE_VIEW_KINDS } from "./views/bossSceneRules";
+import { DomainBossSceneView } from "./views/DomainBossSceneView";
 import { DomainBossSPView } from "./views/DomainBossSPView";
 import { KillRecordView } from "./views/KillRecordView";
 import { MysteryBossRewardView } from "./views/MysteryBossRewardView";
@@ -86,6 +87,7 @@ export class BossController extends BaseController {
   private drop_progress: BossDropProgress | null = null;
   private show_hp_table: Record<string, Record<string, unknown>> | null = null;
   private scene_view: SecretBossSceneView | null = null;
+  private domain_view: DomainBossSceneView | null = null;
   private reborn_view: BossRebornView | null = null;
   private war_free_view: BossWarFreeView | null = null;
   private readonly table_owner = new HashObject();
@@ -466,6 +468,13 @@ export class BossController extends BaseController {
   private OpenSceneView(open: boolean, kind: number): void {
     if (this.scene_view?.isPop) this.scene_view.Close();
     this.scene_view = null;
+    if (this.domain_view?.isPop) this.domain_view.Close();
+    this.domain_view = null;
+    if (open && kind === BossModel.BossType.domain) {
+      this.domain_view = new DomainBossSceneView();
+      this.domain_view.Open();
+      return;
+    }
     if (!open || !SCENE_VIEW_KINDS.has(kind)) return;
     this.scene_view = new SecretBossSceneView();
     this.scene_view.Open();

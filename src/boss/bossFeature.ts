@@ -29,6 +29,10 @@ import { CrossServerListView } from "./views/CrossServerListView";
 import { DomainBossBuyView } from "./views/DomainBossBuyView";
 import { DomainBossHelpAlert } from "./views/DomainBossHelpAlert";
 import { DomainBossItem } from "./views/DomainBossItem";
+import { DomainBossResultView } from "./views/DomainBossResultView";
+import { DomainBossScenePanel, DomainBossScenePanelItem } from "./views/DomainBossScenePanel";
+import { DomainBossSceneShow } from "./views/DomainBossSceneShow";
+import { DomainBossSceneView } from "./views/DomainBossSceneView";
 import { DomainBossSPView } from "./views/DomainBossSPView";
 import { DomainBossView } from "./views/DomainBossView";
 import { EudaemonRidgeEnterView } from "./views/EudaemonRidgeEnterView";
@@ -92,6 +96,11 @@ export const bossFeature: FeatureManifest = {
     { name: "KillRecordItem", cls: KillRecordItem, base: ListItemRenderer, skinned: true },
     { name: "BossFieldResultView", cls: BossFieldResultView, base: BaseWindow, skinned: true },
     { name: "HelpTipsBossView", cls: HelpTipsBossView, base: BaseWindow, skinned: true },
+    { name: "DomainBossSceneView", cls: DomainBossSceneView, base: BaseWindow, skinned: true },
+    { name: "DomainBossScenePanel", cls: DomainBossScenePanel, base: SubPanel, skinned: true },
+    { name: "DomainBossScenePanelItem", cls: DomainBossScenePanelItem, base: ListItemRenderer, skinned: true },
+    { name: "DomainBossSceneShow", cls: DomainBossSceneShow, base: BaseWindow, skinned: true },
+    { name: "DomainBossResultView", cls: DomainBossResultView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["fieldBoss", "BossFieldEnterViewExml", "BossFieldEnterView"],
@@ -138,6 +147,11 @@ export const bossFeature: FeatureManifest = {
     ["killrecord", "KillRecordItemExml", "KillRecordItem"],
     ["fieldBoss", "BossFieldResultViewExml", "BossFieldResultView"],
     ["helpTips", "HelpTipsBossViewExml", "HelpTipsBossView"],
+    ["domainboss", "DomainBossSceneViewExml", "DomainBossSceneView"],
+    ["domainboss", "DomainBossScenePanelExml", "DomainBossScenePanel"],
+    ["domainboss", "DomainBossScenePanelItemExml", "DomainBossScenePanelItem"],
+    ["domainboss", "DomainBossSceneShowExml", "DomainBossSceneShow"],
+    ["domainboss", "DomainBossResultViewExml", "DomainBossResultView"],
   ],
   serverHandlers: ["boss", "domainBoss", "ridgeBoss", "protection", "killRecords", "bossHelp"],
 };

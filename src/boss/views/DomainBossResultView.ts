@@ -205,7 +205,8 @@ export class DomainBossResultView extends BaseWindow {
     if (type === 10) t.AppendEquipTips(c.type_id, 0, 0, record, undefined, [1]);
     else if (type === GOD_EQUIP) t.AppendGodEquipTips(c.type_id);
     else if (type === FINERY) t.AppendUnrealTips(c.type_id, 0, 0, undefined, undefined, [0]);
-    else if (type === STAR_EQUIP && num(row?.subtype) < 11) t.AppendStarEquipToolTips(c.type_id, record, undefined, [0]);
+    else if (type === STAR_EQUIP && num(row?.subtype) < 11)
+      t.AppendStarEquipToolTips(c.type_id, record, undefined, [0]);
     else t.AppendGoodsTips(c.type_id, 0, 0, record, c.count);
   }
 

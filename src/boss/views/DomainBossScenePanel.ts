@@ -1,6 +1,6 @@
-import { ArrayCollection } from "../../engine/ui/collections/ArrayCollection";
-import { HtmlTextParser } from "../../engine/text/HtmlTextParser";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { HtmlTextParser } from "../../engine/text/HtmlTextParser";
+import { ArrayCollection } from "../../engine/ui/collections/ArrayCollection";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
@@ -118,7 +118,9 @@ export class DomainBossScenePanel extends SubPanel {
     const special = BossModel.GetInstance()._domainBossType === BossModel.domainBossType.special;
     if (this._gp_rank) this._gp_rank.visible = special;
     if (this._gp_desc) this._gp_desc.visible = !special;
-    const texts = Config.GetConfigRow("ClientDomainBoss", "domianBossScene", true) as Record<string, unknown> | undefined;
+    const texts = Config.GetConfigRow("ClientDomainBoss", "domianBossScene", true) as
+      | Record<string, unknown>
+      | undefined;
     const rich = (t: unknown) => new HtmlTextParser().parse(String(t ?? ""));
     if (special) {
       if (this._lb_role_rank_desc) this._lb_role_rank_desc.textFlow = rich(texts?.role_rank_desc);

@@ -6,6 +6,7 @@ import { Tween } from "../../engine/tween/Tween";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
+import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
@@ -60,7 +61,7 @@ export function domainExitText(enter_type: number): string {
 export class DomainBossSceneView extends BaseWindow {
   public static override readonly skinParts: SkinPartTable = {
     _gp_exit: { type: Group },
-    _exit: { type: Group },
+    _exit: { type: Image },
     _btn_help: { type: Button },
     _target_gp: { type: Group },
     _gp: { type: Group },
@@ -68,7 +69,7 @@ export class DomainBossSceneView extends BaseWindow {
     _lb_buff_time: { type: Label },
   };
   public _gp_exit: Group | null = null;
-  public _exit: Group | null = null;
+  public _exit: Image | null = null;
   public _btn_help: Button | null = null;
   public _target_gp: Group | null = null;
   public _gp: Group | null = null;
@@ -178,7 +179,10 @@ export class DomainBossSceneView extends BaseWindow {
   /** Leaves (47103): a normal scene asks first. */
   public Exit(): void {
     const leave = () => this.model.Fire(BossModel.SEND_REQUEST, 47103);
-    if (!this.normal) return leave();
+    if (!this.normal) {
+      leave();
+      return;
+    }
     Alert.Show(domainExitText(num(this.model._doMianBossEntertype)), AlertType.Two, {
       ok: leave,
       ok_text: "Confirm",
