@@ -17,6 +17,7 @@ import {
 import type { RoleRecord } from "../../account/AccountStore";
 import { bossDay } from "../bossDay";
 import { logBossDrops, sendDropLog } from "../bossDropLog";
+import { sendBossResult } from "../bossResult";
 import type { GameSession, GameWorld } from "../GameSession";
 import { giveGoods } from "../goodsGifts";
 import type { HandlerFamily } from "../HandlerTable";
@@ -25,7 +26,6 @@ import { combatPower } from "../records";
 import { showMonster } from "../sceneView";
 import { BOSS_INSTANCE_BASE, type DevMonster, devScene, placeOf, sessionsIn } from "../sceneWorld";
 import type { ClientMessage, ServerMessage } from "../Wire";
-import { sendBossResult } from "./bossResult";
 import { domainKilled, domainRevived } from "./domainBoss";
 import { moveRole } from "./dungeon";
 import { goodsBookOf, goodsDeps, payGoodsOrDiamonds } from "./goods";

@@ -1,9 +1,9 @@
-import { type DevBoss, HOLY_KIND } from "../../../scripts/gen-boss-content";
-import type { GameSession } from "../GameSession";
-import { giveGoods } from "../goodsGifts";
-import { grant } from "./dungeon";
-import { goodsDeps } from "./goods";
-import { purseMessage } from "./vip";
+import { type DevBoss, HOLY_KIND } from "../../scripts/gen-boss-content";
+import type { GameSession } from "./GameSession";
+import { giveGoods } from "./goodsGifts";
+import { grant } from "./handlers/dungeon";
+import { goodsDeps } from "./handlers/goods";
+import { purseMessage } from "./handlers/vip";
 
 /** The result of a kill that is not a congratulation (the ridge's kind 3 is). */
 const REWARD_TYPE = 0;
