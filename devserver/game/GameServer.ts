@@ -31,6 +31,7 @@ import { customerServiceHandlers } from "./handlers/customerService";
 import { dailyHandlers } from "./handlers/daily";
 import { diamondFightHandlers } from "./handlers/diamondFight";
 import { domainBossHandlers } from "./handlers/domainBoss";
+import { domainSceneHandlers } from "./handlers/domainScene";
 import { dressHandlers } from "./handlers/dress";
 import { dsgtHandlers } from "./handlers/dsgt";
 import { dungeonHandlers, forgetRun } from "./handlers/dungeon";
@@ -236,6 +237,7 @@ export class GameServer {
       protectionHandlers,
       killRecordHandlers,
       bossHelpHandlers,
+      domainSceneHandlers,
       banquetHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);

@@ -153,5 +153,5 @@ export const bossFeature: FeatureManifest = {
     ["domainboss", "DomainBossSceneShowExml", "DomainBossSceneShow"],
     ["domainboss", "DomainBossResultViewExml", "DomainBossResultView"],
   ],
-  serverHandlers: ["boss", "domainBoss", "ridgeBoss", "protection", "killRecords", "bossHelp"],
+  serverHandlers: ["boss", "domainBoss", "ridgeBoss", "protection", "killRecords", "bossHelp", "domainScene"],
 };

@@ -33,8 +33,13 @@ function floorOf(scene: number): { kind: number; layer: number } | undefined {
  * boss floor, without a guild, or within 20 s of the last are let go.
  */
 function callForHelp(session: GameSession): void {
-  if (!requireLogin(session)) return;
-  const role = session.role!;
+  if (requireLogin(session)) callGuildHelp(session);
+}
+
+/** Tells the caller's guild mates of its call (the finery scene's help asks it too). */
+export function callGuildHelp(session: GameSession): void {
+  const role = session.role;
+  if (!role) return;
   const world = session.world;
   const place = placeOf(session);
   const floor = place ? floorOf(place.scene) : undefined;
