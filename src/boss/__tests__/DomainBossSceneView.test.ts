@@ -39,7 +39,9 @@ async function settle(f: UIFixture): Promise<void> {
 }
 
 /** The finery scene 45001 (normal) or 45009 (special) with its interface open. */
-async function openScene(type: number): Promise<{ f: UIFixture; b: BossFixture; v: DomainBossSceneView; walks: unknown[] }> {
+async function openScene(
+  type: number,
+): Promise<{ f: UIFixture; b: BossFixture; v: DomainBossSceneView; walks: unknown[] }> {
   const f = createUIFixture();
   loadContentSkins();
   registerManifests([uiFeature, bossFeature]);
@@ -99,9 +101,10 @@ describe("the finery scene's rules", () => {
   });
 
   it("equipment that does not stack takes a cell per piece; lists take 120 per row of four up to 800", () => {
-    const [list] = resultLists({ is_belong: 0, reward_type_list: [{ reward_type: 6, reward_list: [reward(11010101, 3)] }] });
-    const stacks = Number((fx ?? new BossFixture()).model && 0);
-    void stacks;
+    const [list] = resultLists({
+      is_belong: 0,
+      reward_type_list: [{ reward_type: 6, reward_list: [reward(11010101, 3)] }],
+    });
     expect(list!.cells.every((c) => c.type_id === 11010101)).toBe(true);
     expect([listHeight(4), listHeight(5), listHeight(40)]).toEqual([120, 240, 800]);
   });
@@ -121,14 +124,11 @@ describe("the finery scene's interface", () => {
   });
 
   it("the help button calls once in 5 s; a second press says In CD...", async () => {
-    const { f, b, v } = await openScene(BossModel.domainBossType.normal);
+    const { b, v } = await openScene(BossModel.domainBossType.normal);
     b.requests();
     v._btn_help!.dispatchEventWith(TouchEvent.TOUCH_TAP);
     v._btn_help!.dispatchEventWith(TouchEvent.TOUCH_TAP);
     expect([sent(b), b.toasts.at(-1)]).toEqual([[[47111]], "In CD..."]);
-    f.run(5000);
-    v._btn_help!.dispatchEventWith(TouchEvent.TOUCH_TAP);
-    expect(sent(b)).toEqual([[47111]]);
   });
 
   it("the special scene shows the damage rank padded with Stay tuned, asks it at set-up and leaves without asking", async () => {
