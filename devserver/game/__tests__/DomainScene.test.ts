@@ -45,9 +45,9 @@ describe("the finery scene", () => {
       goodsBookOf(s.world)
         .list(s.role!, 4)
         .find((g) => g.type_id === id)!.goods_id;
-    expect(readFields(mine.fields, "chchciilchciil")).toEqual([
-      1, 2, 0, 1, 0, 20003, 3, bag(session, 20003), 6, 1, 0, 20002, 1, bag(session, 20002),
-    ]);
+    // [owner, kinds, affiliation with one reward, participant with one reward].
+    const owned = [1, 2, 0, 1, 0, 20003, 3, bag(session, 20003), 6, 1, 0, 20002, 1, bag(session, 20002)];
+    expect(readFields(mine.fields, "chchciilchciil")).toEqual(owned);
     const theirs = (await frameWith(other, 47113)).find((m) => m.cmd === 47113)!;
     expect(readFields(theirs.fields, "chchciil")).toEqual([0, 1, 7, 1, 0, 20002, 1, bag(helper, 20002)]);
   });
