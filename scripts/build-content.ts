@@ -151,6 +151,7 @@ const GROUPS = [
   "LVinvest",
   "baby",
   "killrecord",
+  "helpTips",
   "rune",
   "soul",
   ...QUEST_GROUPS,

@@ -392,6 +392,11 @@ export function bossAttrs(b: DevBoss): number[] {
   return [20 + b.lv * 4, 20, 100 + b.lv, 50, 10 * b.lv, 5 * b.lv, 0, b.hp];
 }
 
+/** The `boss` rank of a boss's monster: the Savage Chiefs and the Realm Domain's bosses burst their rewards out. */
+function bossRank(b: DevBoss): number {
+  return b.kind === 4 || (b.kind === 16 && (b.mon_type ?? 0) <= 1) ? 3 : 1;
+}
+
 /** Rows the bosses add to shared tables: their floors, their monsters and their refusal texts. */
 export function bossSharedRows(): Record<string, Record<string, unknown>> {
   const scenes: Record<string, unknown> = {};
@@ -399,7 +404,21 @@ export function bossSharedRows(): Record<string, Record<string, unknown>> {
     scenes[s.id] = { id: s.id, name: s.name, type: SCENE_TYPE[s.kind], subtype: 0, map_id: 1002, ...BOSS_ENTRY };
   const mons: Record<string, unknown> = {};
   for (const b of DEV_BOSSES)
-    mons[b.boss_id] = [b.boss_id, b.name, 2101, b.lv, b.hp, 1, "mon_2101", 1, 1, 5, 1, b.anger ?? 0, ...bossAttrs(b)];
+    mons[b.boss_id] = [
+      b.boss_id,
+      b.name,
+      2101,
+      b.lv,
+      b.hp,
+      1,
+      "mon_2101",
+      1,
+      bossRank(b),
+      5,
+      1,
+      b.anger ?? 0,
+      ...bossAttrs(b),
+    ];
   for (const b of RIDGE_BOXES)
     mons[b.boss_id] = [b.boss_id, b.name, 2101, 1, 1, 1, "mon_2101", 1, 0, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 1];
   const codes: Record<string, unknown> = {};
@@ -509,12 +528,19 @@ function domainTables(): GeneratedTable[] {
   const client: Record<string, unknown> = {};
   for (const b of DEV_BOSSES.filter((x) => x.kind === DOMAIN_KIND)) {
     if (b.boss_id !== DOMAIN_SPECIAL)
-      rows[b.boss_id] = { boss_id: b.boss_id, condition: list(domainCondition(b)), role_num: 20 };
+      rows[b.boss_id] = { boss_id: b.boss_id, condition: list(domainCondition(b)), role_num: 20, x: b.x, y: b.y };
     client[b.boss_id] = { boss_id: b.boss_id, scale: 1.2, reward: "[{20003,1,3},{20002,0,1}]" };
   }
+  // The finery scene interface's side panel texts.
+  client.domianBossScene = {
+    boss_id: "domianBossScene",
+    desc: "Defeat the finery boss to win its <font color=0xff9015>Affiliation Reward</font>; every fighter earns a <font color=0xff9015>Participant Reward</font>.",
+    role_rank_desc: "The top damage dealers of the special boss share its rewards.",
+  };
   const kv = (id: number, value: unknown) => ({ id, value: typeof value === "string" ? value : list(value as []) });
   const kvs = {
     2: kv(2, String(DOMAIN_SPECIAL)),
+    3: kv(3, String(BOSS_SCENE_BASE[DOMAIN_KIND]! + DEV_BOSSES.find((b) => b.boss_id === DOMAIN_SPECIAL)!.layer)),
     4: kv(4, "30"),
     5: kv(5, String(DOMAIN_WAKE_KILLS)),
     6: kv(6, [

@@ -17,6 +17,7 @@ import { babyHandlers } from "./handlers/baby";
 import { backOrnamentHandlers } from "./handlers/backOrnament";
 import { banquetHandlers } from "./handlers/banquet";
 import { bossHandlers } from "./handlers/boss";
+import { bossHelpHandlers } from "./handlers/bossHelp";
 import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
 import { cloudPurchaseHandlers } from "./handlers/cloudPurchase";
 import { competeListHandlers } from "./handlers/competeList";
@@ -32,6 +33,7 @@ import { customerServiceHandlers } from "./handlers/customerService";
 import { dailyHandlers } from "./handlers/daily";
 import { diamondFightHandlers } from "./handlers/diamondFight";
 import { domainBossHandlers } from "./handlers/domainBoss";
+import { domainSceneHandlers } from "./handlers/domainScene";
 import { dressHandlers } from "./handlers/dress";
 import { dsgtHandlers } from "./handlers/dsgt";
 import { dungeonHandlers, forgetRun } from "./handlers/dungeon";
@@ -243,6 +245,8 @@ export class GameServer {
       coupleDungeonHandlers,
       protectionHandlers,
       killRecordHandlers,
+      bossHelpHandlers,
+      domainSceneHandlers,
       banquetHandlers,
       expDungeonHandlers,
     ];

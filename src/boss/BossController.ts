@@ -21,6 +21,7 @@ import { Message } from "../ui/message/Message";
 import type { BossDropRecord } from "./BossDrops";
 import { type BossKindInfo, BossModel } from "./BossModel";
 import { bossPorts } from "./BossPorts";
+import { BossResults } from "./bossResults";
 import { bindDomainReplies, bindRidgeReplies } from "./domainReplies";
 import { SecretBossModel } from "./SecretBossModel";
 import { type AbyssOwner, BossAbyssFailureView } from "./views/BossAbyssFailureView";
@@ -32,6 +33,7 @@ import { BossFieldTiredAlert, BossFieldTiredGoodsView } from "./views/BossStamin
 import { BossTipsView } from "./views/BossTipsView";
 import { BossWarFreeView } from "./views/BossWarFreeView";
 import { SCENE_VIEW_KINDS } from "./views/bossSceneRules";
+import { DomainBossSceneView } from "./views/DomainBossSceneView";
 import { DomainBossSPView } from "./views/DomainBossSPView";
 import { KillRecordView } from "./views/KillRecordView";
 import { MysteryBossRewardView } from "./views/MysteryBossRewardView";
@@ -85,9 +87,12 @@ export class BossController extends BaseController {
   private drop_progress: BossDropProgress | null = null;
   private show_hp_table: Record<string, Record<string, unknown>> | null = null;
   private scene_view: SecretBossSceneView | null = null;
+  private domain_view: DomainBossSceneView | null = null;
   private reborn_view: BossRebornView | null = null;
   private war_free_view: BossWarFreeView | null = null;
   private readonly table_owner = new HashObject();
+  /** The kill results and their window. */
+  public readonly results: BossResults;
 
   public constructor() {
     super();
@@ -180,6 +185,7 @@ export class BossController extends BaseController {
       this.Send(46037);
     });
     bindDomainReplies(on);
+    this.results = new BossResults(on);
     // Scene messages: box collections counted (key: box kind, value: collections today).
     const pushes = (m: Record<string, unknown>) => {
       for (const e of Array.isArray(m.info_list) ? (m.info_list as Record<string, unknown>[]) : [])
@@ -462,6 +468,13 @@ export class BossController extends BaseController {
   private OpenSceneView(open: boolean, kind: number): void {
     if (this.scene_view?.isPop) this.scene_view.Close();
     this.scene_view = null;
+    if (this.domain_view?.isPop) this.domain_view.Close();
+    this.domain_view = null;
+    if (open && kind === BossModel.BossType.domain) {
+      this.domain_view = new DomainBossSceneView();
+      this.domain_view.Open();
+      return;
+    }
     if (!open || !SCENE_VIEW_KINDS.has(kind)) return;
     this.scene_view = new SecretBossSceneView();
     this.scene_view.Open();

@@ -31,6 +31,26 @@ export interface BossDropRecord {
   drop_list?: BossDropEntry[];
 }
 
+/** One reward of a boss result (46015, 47015): reward style, goods type id, count, owned goods id. */
+export interface BossResultReward {
+  type: number;
+  goods_type_id: number;
+  num: number;
+  id?: number;
+}
+
+/** A boss result: `reward_type` 1 shows the tip image. */
+export interface BossResult {
+  reward_type?: number;
+  reward_list: BossResultReward[];
+}
+
+/** Milliseconds between the rewards bursting out of a dead boss, before they fly and after. */
+const BURST_STEP_MS = 17;
+const BURST_HOLD_MS = 700;
+const FLY_STEP_MS = 80;
+const FLY_DONE_EXTRA_MS = 200;
+
 /** Seconds a drop is kept for its owner (the rest of its 180 s life is free for all). */
 export const BELONG_TIME = 90;
 const DROP_LIFE = 180;
@@ -51,6 +71,7 @@ const sceneDrops = (): DropVo[] => [...SceneModel.GetInstance().drop_vo_list.val
 export class BossDrops extends EventDispatcher {
   public static readonly PICK_UP_END = "B.PICK_UP_END";
   public static readonly GOODS_HAVE_PICKING = "B.GOODS_HAVE_PICKING";
+  public static readonly OPEN_BOSS_RESULT_VIEW = "B.OPEN_BOSS_RESULT_VIEW";
 
   private readonly pick_up_dic = new Map<number, DropVo>();
   public pick_up_vo: DropVo | null = null;
@@ -64,6 +85,8 @@ export class BossDrops extends EventDispatcher {
   public drop_dic = new Map<number, { type_id: number; goods_num: number }>();
   /** Monster instances already reported as touched (collect-on-touch monsters). */
   public readonly PickupMon = new Set<number>();
+  private result_info: BossResult | null = null;
+  private boss_dead_pos: { x: number; y: number } | null = null;
 
   /** The loop goes on to the next drop everywhere but the boss snatch-treasure scene. */
   public get canFindNextDrop(): boolean {
@@ -281,6 +304,85 @@ export class BossDrops extends EventDispatcher {
   /** A refused collection lets the monster be reported again. */
   public removePickupMonState(instance_id: number): void {
     this.PickupMon.delete(num(instance_id));
+  }
+
+  /**
+   * Keeps a boss result. Outside the Savage Chief and Realm Domain scenes the result window opens at once;
+   * there the rewards burst out of the dead boss first, and wait for its death position if it is not known.
+   */
+  public SetBossResultInfo(result: BossResult | null): void {
+    this.result_info = result;
+    this.TryAddDungeonDrop();
+  }
+
+  public GetBossResultInfo(): BossResult | null {
+    return this.result_info;
+  }
+
+  public SetBossDeadPos(pos: { x: number; y: number } | null): void {
+    this.boss_dead_pos = pos ? { x: num(pos.x), y: num(pos.y) } : null;
+  }
+
+  public GetBossDeadPos(): { x: number; y: number } | null {
+    return this.boss_dead_pos;
+  }
+
+  /** The scenes where a result bursts out of the boss before its window. */
+  public IsShowDropScene(): boolean {
+    const s = SceneModel.GetInstance();
+    return s.IsSuitBossScene() || s.IsMysteryBossScene();
+  }
+
+  /** Opens the kept result's window, after the burst where the scene has one and the boss's body is known. */
+  public TryAddDungeonDrop(): void {
+    const result = this.result_info;
+    if (!result) return;
+    const open = () => {
+      this.result_info = null;
+      this.boss_dead_pos = null;
+      this.Fire(BossDrops.OPEN_BOSS_RESULT_VIEW, result);
+    };
+    const at = this.boss_dead_pos;
+    if (!this.IsShowDropScene()) open();
+    else if (at) this.ShowDropAnmiation(result, at, open);
+  }
+
+  /**
+   * The rewards burst out one every 17 ms just above the position; 700 ms after the last, every drop
+   * of the scene flies into the main role, 80 ms apart; `done` runs once they have landed.
+   */
+  public ShowDropAnmiation(result: BossResult, pos: { x: number; y: number }, done?: () => void): void {
+    const list = result?.reward_list ?? [];
+    const goods = GoodsModel.GetInstance();
+    let i = 0;
+    const later = (fn: () => void, ms: number) => setTimeout(fn, this, ms);
+    const fly = () => {
+      const drops = [...Scene.GetInstance().drop_list.values()] as unknown as { MoveToMainRole?(): void }[];
+      drops.forEach((d, k) => {
+        later(() => d.MoveToMainRole?.(), FLY_STEP_MS * (k + 1));
+      });
+      if (done) later(done, FLY_STEP_MS * (drops.length + 1) + FLY_DONE_EXTRA_MS);
+    };
+    if (list.length === 0) {
+      later(fly, BURST_HOLD_MS);
+      return;
+    }
+    const burst = setInterval(
+      () => {
+        const r = list[i++];
+        if (r) {
+          const vo = new DropVo();
+          const [type_id] = goods.MapRewardStyle(num(r.type), num(r.goods_type_id));
+          vo.SetData(num(r.type), type_id, num(pos.x), num(pos.y) - 50, 400, 0.3);
+          SceneModel.GetInstance().AddDropVo(vo);
+        }
+        if (i < list.length) return;
+        clearInterval(burst);
+        later(fly, BURST_HOLD_MS);
+      },
+      this,
+      BURST_STEP_MS,
+    );
   }
 
   /** Dragon-whisper tallies of the drops seen (no view reads them). */

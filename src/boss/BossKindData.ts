@@ -128,7 +128,7 @@ export class BossKindData extends BossDrops {
   private domain_icon_checked = false;
   private readonly table_owner = new HashObject();
   public Domain_Unfollow_list: number[] = [];
-  public role_rank_list: { role_id: number; hurt: number }[] = [];
+  public role_rank_list: { role_id: number; hurt: number; server_num?: number; name?: string }[] = [];
   public readonly role_rank_length = 5;
   public _doMianBossEntertype = 1;
   public doMainSelectBossId = 0;

@@ -124,7 +124,6 @@ export function costTriples(text: unknown): number[][] {
 export class BossModel extends BossKindData {
   public static readonly SEND_REQUEST = "B.SQ";
   public static readonly UPDATE_BOSS_INFO = "B.UPDATE_BOSS_INFO";
-  public static readonly OPEN_BOSS_RESULT_VIEW = "B.OPEN_BOSS_RESULT_VIEW";
   public static readonly OPEN_REBORN_TIPS_VIEW = "B.OPEN_REBORN_TIPS_VIEW";
   public static readonly OPEN_TIPS_VIEW = "B.OPEN_TIPS_VIEW";
   public static readonly OPEN_ABYSS_FAILURE_VIEW = "B.OPEN_ABYSS_FAILURE_VIEW";
@@ -257,7 +256,7 @@ export class BossModel extends BossKindData {
   public relivetime = 0;
   public holy_relive_data: { time: number; die_time: number; die_times: number; safe_time: number } | null = null;
   public _doMianBossReliveTime = 0;
-  public _domainBossType = 1;
+  public _domainBossType: number | undefined = 1;
   public autoRelive = false;
   public need_relive_snatch = false;
   public is_owner_snatch = false;

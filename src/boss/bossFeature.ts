@@ -13,6 +13,7 @@ import { BossDropRecordItem, BossDropRecordView } from "./views/BossDropRecordVi
 import { BossEnterView } from "./views/BossEnterView";
 import { BossFieldEnterView } from "./views/BossFieldEnterView";
 import { BossFieldRebornTipsView } from "./views/BossFieldRebornTipsView";
+import { BossFieldResultView } from "./views/BossFieldResultView";
 import { BossFieldRoomItem } from "./views/BossFieldRoomItem";
 import { BossProview } from "./views/BossProview";
 import { BossRebornView } from "./views/BossRebornView";
@@ -28,11 +29,16 @@ import { CrossServerListView } from "./views/CrossServerListView";
 import { DomainBossBuyView } from "./views/DomainBossBuyView";
 import { DomainBossHelpAlert } from "./views/DomainBossHelpAlert";
 import { DomainBossItem } from "./views/DomainBossItem";
+import { DomainBossResultView } from "./views/DomainBossResultView";
+import { DomainBossScenePanel, DomainBossScenePanelItem } from "./views/DomainBossScenePanel";
+import { DomainBossSceneShow } from "./views/DomainBossSceneShow";
+import { DomainBossSceneView } from "./views/DomainBossSceneView";
 import { DomainBossSPView } from "./views/DomainBossSPView";
 import { DomainBossView } from "./views/DomainBossView";
 import { EudaemonRidgeEnterView } from "./views/EudaemonRidgeEnterView";
 import { EudaemonRidgeRoomItem } from "./views/EudaemonRidgeRoomItem";
 import { EudaemonRidgeRoomView } from "./views/EudaemonRidgeRoomView";
+import { HelpTipsBossView } from "./views/HelpTipsBossView";
 import { KillRecordItem, KillRecordView } from "./views/KillRecordView";
 import { MysteryBossEnterView } from "./views/MysteryBossEnterView";
 import { MysteryBossMonItem } from "./views/MysteryBossMonItem";
@@ -88,6 +94,13 @@ export const bossFeature: FeatureManifest = {
     { name: "BossDropProgress", cls: BossDropProgress, base: BaseWindow, skinned: true },
     { name: "BossFieldRebornTipsView", cls: BossFieldRebornTipsView, base: BaseWindow, skinned: true },
     { name: "KillRecordItem", cls: KillRecordItem, base: ListItemRenderer, skinned: true },
+    { name: "BossFieldResultView", cls: BossFieldResultView, base: BaseWindow, skinned: true },
+    { name: "HelpTipsBossView", cls: HelpTipsBossView, base: BaseWindow, skinned: true },
+    { name: "DomainBossSceneView", cls: DomainBossSceneView, base: BaseWindow, skinned: true },
+    { name: "DomainBossScenePanel", cls: DomainBossScenePanel, base: SubPanel, skinned: true },
+    { name: "DomainBossScenePanelItem", cls: DomainBossScenePanelItem, base: ListItemRenderer, skinned: true },
+    { name: "DomainBossSceneShow", cls: DomainBossSceneShow, base: BaseWindow, skinned: true },
+    { name: "DomainBossResultView", cls: DomainBossResultView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["fieldBoss", "BossFieldEnterViewExml", "BossFieldEnterView"],
@@ -132,6 +145,13 @@ export const bossFeature: FeatureManifest = {
     ["fieldBoss", "BossDropProgressExml", "BossDropProgress"],
     ["fieldBoss", "BossFieldRebornTipsExml", "BossFieldRebornTipsView"],
     ["killrecord", "KillRecordItemExml", "KillRecordItem"],
+    ["fieldBoss", "BossFieldResultViewExml", "BossFieldResultView"],
+    ["helpTips", "HelpTipsBossViewExml", "HelpTipsBossView"],
+    ["domainboss", "DomainBossSceneViewExml", "DomainBossSceneView"],
+    ["domainboss", "DomainBossScenePanelExml", "DomainBossScenePanel"],
+    ["domainboss", "DomainBossScenePanelItemExml", "DomainBossScenePanelItem"],
+    ["domainboss", "DomainBossSceneShowExml", "DomainBossSceneShow"],
+    ["domainboss", "DomainBossResultViewExml", "DomainBossResultView"],
   ],
-  serverHandlers: ["boss", "domainBoss", "ridgeBoss", "protection", "killRecords"],
+  serverHandlers: ["boss", "domainBoss", "ridgeBoss", "protection", "killRecords", "bossHelp", "domainScene"],
 };

@@ -42,6 +42,24 @@ export function bindDomainReplies(on: (cmd: number, fn: (m: Msg) => void) => voi
     model().reliveTips(m);
   });
   on(47117, (m) => model().checkDomainSpBoss(num(m.boss_id), false, num(m.reborn_time)));
+  on(47109, (m) => {
+    const list = Array.isArray(m.rank_list) ? (m.rank_list as Msg[]) : [];
+    model().role_rank_list = list.map((e) => ({
+      role_id: num(e.role_id),
+      server_num: num(e.server_num),
+      name: String(e.name ?? ""),
+      hurt: num(e.hurt),
+    }));
+    model().Fire(BossModel.DOMAINBOSS_ROLE_RANK_RETURN);
+  });
+  on(47112, (m) => model().changeRoleRank({ role_id: num(m.role_id), hurt: num(m.hurt) }));
+  on(47114, (m) => {
+    model().doMainBossExitTime(num(m.quit_time));
+    model().doMianBossReliveTime(num(m.revive_time));
+    model()._doMianBossEntertype = num(m.enter_type);
+  });
+  on(47115, (m) => model().doMainBossExitTime(num(m.quit_time)));
+  on(47116, (m) => model().doMianBossReliveTime(num(m.revive_time)));
 }
 
 /** Registers the sacred-beast ridge replies (47000-47019 the ridge page reads); their kinds come back plus 1000. */

@@ -1,11 +1,12 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { bossKill } from "../../devserver/game/handlers/boss";
 import { moveRole } from "../../devserver/game/handlers/dungeon";
 import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf } from "../../devserver/game/handlers/goods";
 import { DEV_SCENES, DEV_START_SCENE } from "../../devserver/game/handlers/scene";
 import { purseMessage, vipStateOf } from "../../devserver/game/handlers/vip";
-import { placeOf } from "../../devserver/game/sceneWorld";
+import { BOSS_INSTANCE_BASE, devScene, placeOf } from "../../devserver/game/sceneWorld";
 import { MYSTERY_TICKET, SUIT_TICKET } from "../../scripts/gen-boss-content";
 import type { Peers } from "../helpers/peers";
 import type { BossGlobals, BossState, Box } from "./bosspage/bossReport";
@@ -225,11 +226,36 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
     await until("the finery boss's scene", (s) => s.scene === 45001 && !s.windowOpen, 30000);
     expect(placeOf(session())?.scene).toBe(45001);
     expect(peers.server.store.roleData(roleId(), "domainBoss")).toMatchObject({ count: 1 });
+    await until(
+      "the finery interface with its help button and rules",
+      (s) => !!s.domain?.help && !!s.domain.exit && s.domain.desc.includes("Affiliation Reward"),
+      30000,
+    );
     await shot("10-finery-scene");
-    // Back in the field from a finery boss's scene, the boss window opens again on its finery page.
-    const start = DEV_SCENES[DEV_START_SCENE]!;
-    moveRole(session(), session().role!, { scene: DEV_START_SCENE, x: start.x, y: start.y, safe: 0 }, 0);
+    // The boss falls: its killer owns it and gets its rewards and a participant's share.
+    const knight = devScene(session().world, 45001)!.monsters.get(BOSS_INSTANCE_BASE + 4711)!;
+    if (knight.hp > 0) bossKill(session(), knight);
+    await until(
+      "the finery result with both lists",
+      (s) => !!s.domainResult?.get && s.domainResult.titles.join() === "Affiliation Reward,Participant Reward",
+      30000,
+    );
+    await shot("10b-finery-result");
+    for (let i = 0; i < 4 && (await state()).domainResult?.get; i++) {
+      await tap((await state()).domainResult!.get!);
+      await until("the result closed", (s) => !s.domainResult, 5000).catch(() => undefined);
+    }
+    await until("the result closed", (s) => !s.domainResult, 15000);
+    // The exit asks first (a challenge loses its rewards); back in the field the boss window opens again on its finery page.
+    await tap((await state()).domain!.exit!);
+    await until(
+      "the leave question",
+      (s) => s.alertText.includes("will not be able to receive any rewards") && s.alertOk !== null,
+      20000,
+    );
+    await tap((await state()).alertOk!);
     await until("the finery page again in the field", (s) => s.scene === 1002 && s.windowOpen && !!s.finery, 30000);
+    expect((await state()).domain).toBeNull();
   });
 
   it("the Ridge tab shows the floor's sacred beasts and the fatigue; a tapped beast is challenged and the role enters its floor", async () => {

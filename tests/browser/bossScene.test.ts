@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { HELP_FIELDS } from "../../devserver/game/handlers/bossHelp";
 import { moveRole } from "../../devserver/game/handlers/dungeon";
 import { DROP_TYPE_ID } from "../../devserver/game/handlers/fight";
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
@@ -16,6 +17,8 @@ import { enterWithOnlyRole, tapStage } from "./loginScreens";
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700670";
 const PASSWORD = "5566778899";
+/** The goods the Frost Troll gives its killer (the page's waits name it, and the Ember Ogre's 20002, as numbers). */
+const TROLL_GOODS = 20003;
 // The waits' tests run in the page, so they name the bosses (3401 Ember Ogre, 3402 Frost Troll) and floor 34001 as numbers.
 
 describe.skipIf(!chromiumPath)("a world boss's scene interface in Chromium against the local game server", () => {
@@ -33,6 +36,22 @@ describe.skipIf(!chromiumPath)("a world boss's scene interface in Chromium again
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `bossScene-${name}.png`) });
   const roleId = () => peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
   const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId())!;
+  const countOf = (type_id: number) =>
+    goodsBookOf(session().world)
+      .list(session().role!, 4)
+      .filter((g) => g.type_id === type_id)
+      .reduce((n, g) => n + g.goods_num, 0);
+  let trollGoodsBefore = 0;
+
+  /** The kill's result shows the goods given; its reward button closes it (tapped again while a tap was lost). */
+  const takeResult = async (shown: (s: BossState) => boolean) => {
+    await until("the result window with the boss's goods", shown, 30000);
+    for (let i = 0; i < 4 && (await state()).result?.get; i++) {
+      await tap((await state()).result!.get!);
+      await until("the result closed", (s) => !s.result, 5000).catch(() => undefined);
+    }
+    await until("the result closed", (s) => !s.result, 15000);
+  };
 
   beforeAll(async () => {
     client = await openClientPage(
@@ -60,6 +79,7 @@ describe.skipIf(!chromiumPath)("a world boss's scene interface in Chromium again
   it("from the boss window into the first world floor, the interface lists the floor's bosses and the role walks to the one chosen", async () => {
     await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the game start with icon 4601", (s) => s.gameStarted && !s.loading && s.icon4601 !== null, 40000);
+    trollGoodsBefore = countOf(TROLL_GOODS);
     const s = await state();
     if (s.popupClose) await tap(s.popupClose);
     await tap((await state()).icon4601!);
@@ -91,7 +111,11 @@ describe.skipIf(!chromiumPath)("a world boss's scene interface in Chromium again
       (s) => !!s.sceneView && /^\d\d:\d\d:\d\d$/.test(s.sceneView.times[3401] ?? "") && s.sceneView.stamina === "4/5",
       60000,
     );
+    await until("the result window", (s) => !!s.result?.get, 30000);
     await shot("3-killed");
+    await takeResult(
+      (s) => !!s.result?.get && s.result.goods.includes(20002) && /^\d+ sec later auto close$/.test(s.result.time),
+    );
     const book = peers.server.store.roleData(roleId(), "boss") as { tired: number };
     expect(book.tired).toBe(1);
     const bag = goodsBookOf(session().world).list(session().role!, 4);
@@ -118,6 +142,8 @@ describe.skipIf(!chromiumPath)("a world boss's scene interface in Chromium again
       (s) => !!s.sceneView && /^\d\d:\d\d:\d\d$/.test(s.sceneView.times[3402] ?? "") && s.sceneView.stamina === "3/5",
       60000,
     );
+    await takeResult((s) => !!s.result?.get && s.result.goods.includes(20003));
+    expect(countOf(TROLL_GOODS) - trollGoodsBefore).toBe(2);
   });
 
   it("a revival scroll brings the Frost Troll back at its spot, and the server spends it", async () => {
@@ -198,6 +224,28 @@ describe.skipIf(!chromiumPath)("a world boss's scene interface in Chromium again
     expect((await state()).sceneView!.pkRed).toBe(false);
     await tap((await state()).killRecords!.close!);
     await until("the PK records closed", (s) => !s.killRecords);
+  });
+
+  it("a guild mate's call for help from this floor opens; Go walks the role to the mate", async () => {
+    const s0 = session();
+    // The mate stands by the Ember Ogre's lair, where the role walked before.
+    const mate = { x: 2700, y: 900 };
+    s0.reply(40060, HELP_FIELDS, 4343, "Mira", 70, 2, 0, 12, "World BOSS", 3401, 1, 34001, mate.x, mate.y);
+    await until(
+      "the call for help",
+      (s) =>
+        !!s.help?.go && s.help.name === "Mira" && s.help.text === "I was bullied at World BOSSFl. 1! Please send help!",
+      20000,
+    );
+    await shot("9-help");
+    for (let i = 0; i < 4 && (await state()).help?.go; i++) {
+      await tap((await state()).help!.go!);
+      await until("the call closed", (s) => !s.help, 5000).catch(() => undefined);
+    }
+    await until("the call closed", (s) => !s.help, 15000);
+    await expect
+      .poll(() => Math.hypot(placeOf(session())!.x - mate.x, placeOf(session())!.y - mate.y), { timeout: 30000 })
+      .toBeLessThan(120);
   });
 
   it("the exit asks first, then leaves for the field", async () => {

@@ -17,6 +17,7 @@ import {
 import type { RoleRecord } from "../../account/AccountStore";
 import { bossDay } from "../bossDay";
 import { logBossDrops, sendDropLog } from "../bossDropLog";
+import { sendBossResult } from "../bossResult";
 import type { GameSession, GameWorld } from "../GameSession";
 import { giveGoods } from "../goodsGifts";
 import type { HandlerFamily } from "../HandlerTable";
@@ -26,6 +27,7 @@ import { showMonster } from "../sceneView";
 import { BOSS_INSTANCE_BASE, type DevMonster, devScene, placeOf, sessionsIn } from "../sceneWorld";
 import type { ClientMessage, ServerMessage } from "../Wire";
 import { domainKilled, domainRevived } from "./domainBoss";
+import { domainHit, domainResult } from "./domainScene";
 import { moveRole } from "./dungeon";
 import { goodsBookOf, goodsDeps, payGoodsOrDiamonds } from "./goods";
 import { requireLogin } from "./login";
@@ -333,6 +335,11 @@ function damageRank(session: GameSession, msg: ClientMessage): void {
   for (const { role, damage } of book.damage.values()) writeDamage(out, role, damage);
 }
 
+/** A boss instance's damage by role, in the order of the first hits. */
+export function bossDamageOf(world: GameWorld, instance: number): Array<{ role: RoleRecord; damage: number }> {
+  return [...damageBook(world, instance).damage.values()].map((r) => ({ ...r }));
+}
+
 /** A role's hit on a boss joins its ranking; those who asked for the ranking hear it (12026). */
 export function bossDamaged(session: GameSession, m: DevMonster, damage: number): void {
   const role = session.role;
@@ -341,6 +348,7 @@ export function bossDamaged(session: GameSession, m: DevMonster, damage: number)
   const row = book.damage.get(role.role_id) ?? { role, damage: 0 };
   row.damage += damage;
   book.damage.set(role.role_id, row);
+  domainHit(session, m, row.damage);
   const here = placeOf(session)?.scene;
   for (const w of book.watchers) {
     // One who left the boss's floor hears no more of it.
@@ -440,8 +448,12 @@ export function bossKill(session: GameSession, m: DevMonster): boolean {
   const at = seconds(world) + b.reborn_s;
   rebornOf(world).set(b.boss_id, at);
   if (role) logBossDrops(world, role, b);
-  if (b.kind === DOMAIN_KIND) domainKilled(session, b, at);
-  else if (b.kind === HOLY_KIND) ridgeKilled(session, b, at);
+  // The finery bosses end with their own result.
+  if (b.kind !== DOMAIN_KIND) sendBossResult(session, b);
+  if (b.kind === DOMAIN_KIND) {
+    domainKilled(session, b, at);
+    domainResult(session, b);
+  } else if (b.kind === HOLY_KIND) ridgeKilled(session, b, at);
   else for (const s of world.sessions?.() ?? [session]) if (s.role) s.reply(46009, "cii", b.kind, b.boss_id, at);
   announceMark(world, session, b);
   const scene = placeOf(session)?.scene ?? 0;

@@ -16,6 +16,7 @@ import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { sessionsIn } from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
+import { noteDomainEntry } from "./domainScene";
 import { moveRole } from "./dungeon";
 import { payGoodsOrDiamonds } from "./goods";
 import { requireLogin } from "./login";
@@ -147,6 +148,7 @@ function enter(session: GameSession, msg: ClientMessage): void {
   else book.assist_count += 1;
   save(session, role, book);
   session.reply(47102, "ic", 1, type);
+  noteDomainEntry(session, type!);
   moveRole(session, role, { scene: sceneOf(b), ...BOSS_ENTRY, safe: 0 }, 0);
 }
 
@@ -197,6 +199,7 @@ function enterSpecial(session: GameSession): void {
   if (!worldOf(session.world).alive) return void session.reply(47110, "i", DomainCode.SLEEPING);
   if (role.level < special.open_lv) return void session.reply(47110, "i", DomainCode.LEVEL);
   session.reply(47110, "i", 1);
+  noteDomainEntry(session, 1);
   moveRole(session, role, { scene: sceneOf(special), ...BOSS_ENTRY, safe: 0 }, 0);
 }
 

@@ -11,6 +11,7 @@ import { GameEvent } from "../../foundation/names/GameEvent";
 import { HTEvent } from "../../foundation/names/HTEvent";
 import { LayerId } from "../../foundation/names/LayerId";
 import { SceneEvent } from "../../foundation/names/SceneEvent";
+import { SceneObjEvent } from "../../foundation/names/SceneObjEvent";
 import { SocketManager } from "../../foundation/net/SocketManager";
 import { Config } from "../../foundation/res/Config";
 import { ServerTimeModel } from "../../foundation/role/ServerTimeModel";
@@ -37,6 +38,8 @@ import { exitText, kindRequests, leaveRequest, protectCountdown, sceneBossList, 
 
 type Row = Record<string, unknown>;
 type XY = { x: number; y: number };
+/** Bosses of this rank or above burst their rewards out of their bodies. */
+const DROP_BURST_BOSS_RANK = 3;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const TICK_MS = 350;
 /** The HUD's column slide time. */
@@ -564,6 +567,16 @@ export class SecretBossSceneView extends BossSceneBoxes {
       const e = this.boss_info.find((b) => b.boss_id === num(m?.boss_id));
       if (e) e.reborn_time = num(m.reborn_time);
       if (this.boss_type === T.mystery) model.Fire(BossModel.SEND_REQUEST, 46037);
+    });
+    // A great boss's body is where its rewards burst out from.
+    this.BindEvent(GlobalEvents, SceneObjEvent.OBJ_DEAD, (id: number) => {
+      const body = Scene.GetInstance().GetMonsterDeadBody(num(id));
+      const type_id = (body?.vo as Row | undefined)?.type_id;
+      const row = type_id ? (Config.GetConfigRow("config_mon", num(type_id)) as Row | undefined) : undefined;
+      if (!body || num(row?.boss) < DROP_BURST_BOSS_RANK) return;
+      model.SetBossDeadPos(body.real_pos);
+      // A result that came before the body bursts now.
+      model.TryAddDungeonDrop();
     });
     this.BindEvent(model, BossModel.FINDWAY_INDEX, (i: number) => {
       const e = this.boss_info[num(i)];

@@ -5,11 +5,15 @@ import { BossAbyssEnterView } from "@src/boss/views/BossAbyssEnterView";
 import { BossCommonRoomItem } from "@src/boss/views/BossCommonRoomItem";
 import { BossEnterView } from "@src/boss/views/BossEnterView";
 import { BossFieldEnterView } from "@src/boss/views/BossFieldEnterView";
+import { BossFieldResultView } from "@src/boss/views/BossFieldResultView";
 import { BossRebornView } from "@src/boss/views/BossRebornView";
 import { BossSuitEnterView } from "@src/boss/views/BossSuitEnterView";
 import { BossWarFreeView } from "@src/boss/views/BossWarFreeView";
+import { DomainBossResultView } from "@src/boss/views/DomainBossResultView";
+import { DomainBossSceneView } from "@src/boss/views/DomainBossSceneView";
 import { DomainBossView } from "@src/boss/views/DomainBossView";
 import { EudaemonRidgeEnterView } from "@src/boss/views/EudaemonRidgeEnterView";
+import { HelpTipsBossView } from "@src/boss/views/HelpTipsBossView";
 import { KillRecordItem, KillRecordView } from "@src/boss/views/KillRecordView";
 import { MysteryBossEnterView } from "@src/boss/views/MysteryBossEnterView";
 import { SecretBossSceneView } from "@src/boss/views/SecretBossSceneView";
@@ -55,6 +59,10 @@ function state(): BossState {
   let rebornUse: Box | null = null;
   let warFree: BossWarFreeView | null = null;
   let killView: KillRecordView | null = null;
+  let resultView: BossFieldResultView | null = null;
+  let helpView: HelpTipsBossView | null = null;
+  let domainView: DomainBossSceneView | null = null;
+  let domainResult: DomainBossResultView | null = null;
   walkStage(
     (o) => {
       if (o instanceof LoginLoadingView && o.visible) loading = true;
@@ -78,6 +86,10 @@ function state(): BossState {
       if (o instanceof SecretBossSceneView && isShown(o)) sceneView = o;
       if (o instanceof BossWarFreeView && o.HasOpen() && o.is_loaded) warFree = o;
       if (o instanceof KillRecordView && o.HasOpen() && o.is_loaded) killView = o;
+      if (o instanceof BossFieldResultView && o.HasOpen() && o.is_loaded) resultView = o;
+      if (o instanceof HelpTipsBossView && o.HasOpen() && o.is_loaded) helpView = o;
+      if (o instanceof DomainBossSceneView && o.HasOpen() && o.is_loaded) domainView = o;
+      if (o instanceof DomainBossResultView && o.HasOpen() && o.is_loaded) domainResult = o;
       if (o instanceof BossRebornView && o.HasOpen() && o.btn2 && isShown(o.btn2)) rebornUse = tappable(o.btn2);
       if (o instanceof ItemUseView && o.HasOpen() && o.close_btn && isShown(o.close_btn))
         popupClose = stageRect(o.close_btn);
@@ -125,6 +137,10 @@ function state(): BossState {
     rebornUse,
     warFree: warFreeState(warFree),
     killRecords: killRecordState(killView),
+    result: resultState(resultView),
+    help: helpState(helpView),
+    domain: domainState(domainView),
+    domainResult: domainResultState(domainResult),
     autoFight: AutoFightModel.GetInstance().GetAutoFight(),
   };
 }
@@ -139,6 +155,35 @@ function warFreeState(w: BossWarFreeView | null): BossState["warFree"] {
     start: box(w.start_war_free_gp),
     stop: box(w.stop_war_free_gp),
     close: box(w.close_war_free_gp),
+  };
+}
+
+function domainState(v: DomainBossSceneView | null): BossState["domain"] {
+  if (!v) return null;
+  const box = (o: Parameters<typeof tappable>[0] | null) => (o && isShown(o) ? tappable(o) : null);
+  return { exit: box(v._exit), help: box(v._btn_help), desc: v.panel?._lb_desc ? flowText(v.panel._lb_desc) : "" };
+}
+
+function domainResultState(v: DomainBossResultView | null): BossState["domainResult"] {
+  if (!v) return null;
+  const titles = [v._lb_tips?.text ?? "", v._gp_second && isShown(v._gp_second) ? (v._lb_tips0?.text ?? "") : ""];
+  const get = v._btn_get_reward;
+  return { titles: titles.filter(Boolean), get: get && isShown(get) ? tappable(get) : null };
+}
+
+function helpState(v: HelpTipsBossView | null): BossState["help"] {
+  if (!v) return null;
+  const go = v._btn_go;
+  return { text: flowText(v._lb_tips), name: v._lb_name?.text ?? "", go: go && isShown(go) ? tappable(go) : null };
+}
+
+function resultState(v: BossFieldResultView | null): BossState["result"] {
+  if (!v) return null;
+  const button = v._btn_get_reward;
+  return {
+    goods: v.cells.filter((c) => c.visible).map((c) => c.type_id),
+    time: v._lb_time?.text ?? "",
+    get: button && isShown(button) ? tappable(button) : null,
   };
 }
 

@@ -80,6 +80,14 @@ export interface BossState {
   } | null;
   /** The kill-record window while open: its rows' texts, top first, and its close button. */
   killRecords: { rows: string[]; close: Box | null } | null;
+  /** The kill's result window while open: the goods of its cells, its countdown and its reward button. */
+  result: { goods: number[]; time: string; get: Box | null } | null;
+  /** A guild member's call for help while open: its text, the caller's name and the Go button. */
+  help: { text: string; name: string; go: Box | null } | null;
+  /** The finery scene's interface: its exit and help buttons and the side panel's rules text. */
+  domain: { exit: Box | null; help: Box | null; desc: string } | null;
+  /** The finery result while open: its lists' titles and its reward button. */
+  domainResult: { titles: string[]; get: Box | null } | null;
   /** The revival window's use button while it shows. */
   rebornUse: Box | null;
   /** The reward preview while open: its tab labels and the goods of the chosen tab. */
