@@ -46,6 +46,8 @@ export const contestFeature: FeatureManifest = {
     "nineSky",
     "guildFight",
     "crossServer3v3",
+    "crossServer3v3Team",
+    "crossServer3v3Champion",
     "topPk",
     "kf1vn",
     "contestShop",
