@@ -21,9 +21,6 @@ export function wireComposite(): void {
   FeatureModels.Register("RedEM", RedEM.GetInstance());
   FeatureModels.Register("StarMapModel", StarMapModel.GetInstance());
   goodsPorts.checkRedEquipActivate = (record, worn) => RedEM.GetInstance().checkRedEquipActivate(record, worn);
-  // The origin controller is not built: its fusion previews go through the relay (runes: wireDivine).
-  const relay = ComposePreviewRelay.GetInstance();
-  compositePorts.soulComposePreview = (use, done) => relay.AskPreview(17003, use, done);
   // Gear position names: the subtype names of god beast gear (39) and artifact gear (70).
   const posName = (type: number, pos: number) =>
     String(

@@ -7,10 +7,9 @@ export interface PreviewAsk {
 }
 
 /**
- * Carries the rune and origin fusion tabs' requests while the rune and origin controllers are not
- * built: the rune trial floor (16704) and the product level previews of runes (16705) and origins
- * (17003), written as those controllers write them. A controller registering these commands later
- * takes them over (the last registration wins).
+ * Carries the rune fusion tab's requests: the rune trial floor (16704) and the product level preview of
+ * runes (16705), written as the rune controller writes them. A controller registering these commands
+ * later takes them over (the last registration wins). Origin previews (17003) go through the soul model.
  */
 export class ComposePreviewRelay extends BaseController {
   /** The highest rune trial floor cleared, as the last 16704 reply told. */
@@ -25,12 +24,11 @@ export class ComposePreviewRelay extends BaseController {
       this.rune_tower_floor = Number(msg.rune_dungeon_level ?? 0) || 0;
       for (const done of this.floorAsks.splice(0)) done();
     });
-    for (const cmd of [16705, 17003])
-      this.OnReply(cmd, (msg) => {
-        const done = this.previews.get(cmd);
-        this.previews.delete(cmd);
-        if (done && BaseController.ReplyOk(msg, "code")) done(Number(msg.lv ?? 1) || 1);
-      });
+    this.OnReply(16705, (msg) => {
+      const done = this.previews.get(16705);
+      this.previews.delete(16705);
+      if (done && BaseController.ReplyOk(msg, "code")) done(Number(msg.lv ?? 1) || 1);
+    });
   }
 
   /** Asks for the trial floor; `done` runs when it is known. */
@@ -39,8 +37,8 @@ export class ComposePreviewRelay extends BaseController {
     this.SendProtocol(16704, "");
   }
 
-  /** Asks 16705 (runes) or 17003 (origins): u64 rule id, u16 count, count x u64 goods id. */
-  public AskPreview(cmd: 16705 | 17003, ask: PreviewAsk, done: (lv: number) => void): void {
+  /** Asks 16705 (runes): u64 rule id, u16 count, count x u64 goods id. */
+  public AskPreview(cmd: 16705, ask: PreviewAsk, done: (lv: number) => void): void {
     this.previews.set(cmd, done);
     this.WriteBegin(cmd);
     this.WriteFields("lh", ask.rule_id, ask.regular_glist.length);

@@ -695,22 +695,21 @@ describe("the origin tab", () => {
   });
 });
 
-describe("the rune and origin preview relay", () => {
-  it("writes 16704, 16705 and 17003 and hands back the floor and the levels; a refused preview shows its code", async () => {
+describe("the rune preview relay", () => {
+  it("writes 16704 and 16705 and hands back the floor and the level; a refused preview gives no level", async () => {
     setUp();
     const relay = new ComposePreviewRelay();
     let floors = 0;
     relay.AskFloor(() => floors++);
-    const levels: Array<[string, number]> = [];
-    relay.AskPreview(16705, { rule_id: RUNE_RULES[0], regular_glist: [11, 12] }, (lv) => levels.push(["rune", lv]));
-    relay.AskPreview(17003, { rule_id: SOUL_RULE, regular_glist: [13] }, (lv) => levels.push(["origin", lv]));
-    const [floor, rune, origin] = fx.sent();
+    const levels: number[] = [];
+    relay.AskPreview(16705, { rule_id: RUNE_RULES[0], regular_glist: [11, 12] }, (lv) => levels.push(lv));
+    const [floor, rune] = fx.sent();
     expect(floor?.cmd).toBe(16704);
     expect([rune?.cmd, ...rune!.read("lhll")]).toEqual([16705, RUNE_RULES[0], 2, 11, 12]);
-    expect([origin?.cmd, ...origin!.read("lhl")]).toEqual([17003, SOUL_RULE, 1, 13]);
     fx.goods.receive(16704, "i", 7);
     fx.goods.receive(16705, "ii", 1, 4);
-    fx.goods.receive(17003, "ii", 1500076, 0);
-    expect([relay.rune_tower_floor, floors, levels]).toEqual([7, 1, [["rune", 4]]]);
+    relay.AskPreview(16705, { rule_id: RUNE_RULES[0], regular_glist: [11] }, (lv) => levels.push(lv));
+    fx.goods.receive(16705, "ii", 1670009, 0);
+    expect([relay.rune_tower_floor, floors, levels]).toEqual([7, 1, [4]]);
   });
 });
