@@ -1,6 +1,5 @@
 import { StarMapModel } from "../character/StarMapModel";
 import { moduleBuffPorts } from "../combat/ModuleBuffPorts";
-import { ComposePreviewRelay } from "../composite/ComposePreviewRelay";
 import { CompositeModel } from "../composite/CompositeModel";
 import { compositePorts } from "../composite/CompositePorts";
 import { RedEM } from "../composite/RedEM";
