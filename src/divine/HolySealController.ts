@@ -76,6 +76,8 @@ export class HolySealController extends BaseController {
     });
     goods.Bind(GoodsModel.CHANGE_HOLY_SEAL_LIST, () => {
       model.RefreshStrongRed();
+      // A seal worn in an empty slot may make that slot strengthenable.
+      this.StrenCheck();
       composite();
     });
     goods.Bind(GoodsModel.UPDATE_SPECIAL_SCORE, (r?: { currency_id?: unknown }) => {

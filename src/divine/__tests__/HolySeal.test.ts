@@ -127,6 +127,15 @@ describe("holy seal model", () => {
     expect(model().HasRedFlag(Flag.Stren)).toBe(on);
   });
 
+  it("wearing a seal in a level-0 slot lights Stren with the currency held, without a new 65401", () => {
+    Config.PRELOAD_SETVER_CONFIG.config_seal_strong = t("config_seal_strong") as never;
+    fx.receive(65401, "h", 0);
+    goods().UpdateSpecialScore({ currency_id: 23, num: 5000 });
+    expect(model().HasRedFlag(Flag.Stren)).toBe(false);
+    wear(seal(BLUE1));
+    expect(model().HasRedFlag(Flag.Stren)).toBe(true);
+  });
+
   it("a soul's cap is the first range holding the level; outside every range it is 0 and never lights Soul", () => {
     const rec = model().soul_data.get(SOUL)!;
     expect([soulCap(rec, 1), soulCap(rec, 250), soulCap(rec, 5000)]).toEqual([5, 10, 0]);
