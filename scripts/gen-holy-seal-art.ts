@@ -40,6 +40,8 @@ export function holySealArt(): ArtFile[] {
     ["ui_tunshi_glow", 100],
   ].flatMap(([name, size]) => plainClip(name as string, 6, size as number));
   return [
+    // The bag window's backdrop while its Seal tab shows.
+    { path: "resource/game/bigBg/uisy_003.jpg", bytes: panel(720, 1222, [24, 20, 36, 255]) },
     { path: "resource/game/holySeal/holySeal_json.png", bytes: s.png },
     { path: "resource/game/holySeal/holySeal_json.json", bytes: enc.encode(s.json) },
     { path: `${tex}uisy_010.png`, bytes: panel(640, 560, [30, 26, 50, 255]) },

@@ -61,6 +61,8 @@ export class HolySealBagItem extends ListItemRenderer {
   public _lb_num: Label | null = null;
   public _gp_effect: Group | null = null;
   public framed = false;
+  /** The cell last drawn: the first drawing comes a few frames after the data. */
+  public drawn: SealCell | null = null;
   private bound = false;
 
   public constructor() {
@@ -92,6 +94,7 @@ export class HolySealBagItem extends ListItemRenderer {
     this.framed = !!g && seal && betterThanWorn(g);
     this.ClearEffects(this._gp_effect);
     if (this.framed) this.PlayEffectClip("ui_Seals_frame", this._gp_effect, { loop: true });
+    this.drawn = c;
     return true;
   }
 

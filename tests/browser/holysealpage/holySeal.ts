@@ -43,8 +43,9 @@ function state(): HolySealState {
   const cells: Array<[number, Box | null, boolean]> = [];
   if (tab)
     walkStage((o) => {
-      if (o instanceof HolySealBagItem && isShown(o) && o.cell)
-        cells.push([Number(o.cell.type_id), shown(o), o.framed]);
+      // A cell counts once drawn: its data comes a few frames before its picture and frame.
+      if (o instanceof HolySealBagItem && isShown(o) && o.drawn && o.drawn === o.cell)
+        cells.push([Number(o.drawn.type_id), shown(o), o.framed]);
     });
   const tips = findOnStage(HolySealToolTips, { where: (v) => v.HasOpen() && v.is_loaded });
   const stren = findOnStage(HolySealStrenView, { where: (v) => v.HasOpen() && v.is_loaded });
