@@ -3,11 +3,13 @@ import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
+import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { Scene } from "@src/scene/Scene";
 import { SceneModel } from "@src/scene/SceneModel";
 import { Alert } from "@src/ui/alert/Alert";
+import { uiPorts } from "@src/ui/core/UIPorts";
 import { wireUiPorts } from "@src/ui/core/wireUiPorts";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
@@ -49,6 +51,14 @@ async function openScene(
   ViewManager.GetInstance();
   const b = new BossFixture();
   fx = b;
+  // As in the client, the finery texts are no preloaded table: a window or panel loads them for itself.
+  const finery = Config.PRELOAD_CLIENT_CONFIG.ClientDomainBoss;
+  delete Config.PRELOAD_CLIENT_CONFIG.ClientDomainBoss;
+  const res = uiPorts.resources;
+  const load = res.LoadConfigTable.bind(res);
+  vi.spyOn(res, "LoadConfigTable").mockImplementation(async (o, name, client, priority) =>
+    name === "ClientDomainBoss" ? finery : load(o, name, client, priority),
+  );
   now = NOW;
   vi.spyOn(TimeUtil, "getServerTime").mockImplementation(() => now);
   Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { role_id: 77, level: 80 });
@@ -119,6 +129,7 @@ describe("the finery scene's interface", () => {
       true,
       false,
     ]);
+    expect(v.panel!._lb_desc!.textFlow.map((t) => t.text).join("")).toContain("Affiliation Reward");
     expect(walks).toEqual([[{ x: 2700 / 60, y: 900 / 30 }, 4]]);
     expect(sent(b)).toEqual([[47114]]);
   });

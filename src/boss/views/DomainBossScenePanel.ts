@@ -9,7 +9,7 @@ import { List } from "../../engine/ui/components/List";
 import { skinPath } from "../../engine/ui/skins/SkinData";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
-import { Config } from "../../foundation/res/Config";
+import { Config, type ConfigTable } from "../../foundation/res/Config";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { Enum_CU_Light } from "../../foundation/util/Enum_CU_Light";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
@@ -97,7 +97,7 @@ export class DomainBossScenePanel extends SubPanel {
     super(parent);
     this.res_group = "domainboss";
     this.skin_name = "DomainBossScenePanelExml";
-    this.preload_client_configs = { ClientDomainBoss: true };
+    this.preload_client_configs = { ClientDomainBoss: false };
   }
 
   protected override OnLoaded(): void {
@@ -118,7 +118,9 @@ export class DomainBossScenePanel extends SubPanel {
     const special = BossModel.GetInstance()._domainBossType === BossModel.domainBossType.special;
     if (this._gp_rank) this._gp_rank.visible = special;
     if (this._gp_desc) this._gp_desc.visible = !special;
-    const texts = Config.GetConfigRow("ClientDomainBoss", "domianBossScene", true) as
+    // The panel's own copy of the table: the boss window that held one may be gone by now.
+    const table = (this.preload_client_configs?.ClientDomainBoss as ConfigTable | null | undefined) ?? null;
+    const texts = Config.GetConfigRow("ClientDomainBoss", "domianBossScene", true, table) as
       | Record<string, unknown>
       | undefined;
     const rich = (t: unknown) => new HtmlTextParser().parse(String(t ?? ""));
