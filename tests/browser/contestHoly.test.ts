@@ -187,6 +187,10 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("Fight joins the battle; the other camps' guards fought with auto fight score points the server keeps", async () => {
+      // The field's hang-up switched auto fight on and the battle's scenes keep it: it stands down before Fight,
+      // or the guards fall while the buffs window is open and the battle's result covers it.
+      await page.evaluate(() => (window as unknown as WarGlobals).__warProbe.autoOff());
+      await whenState("auto fight off before the battle", (x) => !x.autoFight);
       await pressIn("HolyBattleWaitSceneView", "Fight", (x) => x.scene === HOLY_FIGHT_SCENE);
       const s = await whenState(
         "the fight scene's interface",
