@@ -46,6 +46,9 @@ describe.skipIf(!chromiumPath)("the baby window's curio hunt page in Chromium ag
     done: (s: CurioState) => boolean,
   ) => retapUntil(tap, until, what, box, old, done);
 
+  const huntTab = (s: CurioState) =>
+    Object.entries(s.main?.tabs ?? {}).find(([l]) => l.replace(/ !$/, "") === "Curio Raid")?.[1] ?? null;
+
   /** Through the Love button's box and its baby icon to the baby window's Curio Raid tab. */
   const openHunt = async () => {
     if (!(await state()).loveIcon) {
@@ -62,11 +65,12 @@ describe.skipIf(!chromiumPath)("the baby window's curio hunt page in Chromium ag
       "the baby window",
       async () => (await state()).babyIcon,
       () => true,
-      (s) => !!s.main?.tabs["Curio Raid"],
+      // A tab label carries " !" while its red dot is on.
+      (s) => Object.keys(s.main?.tabs ?? {}).some((l) => l.replace(/ !$/, "") === "Curio Raid"),
     );
     await tapUntil(
       "the curio hunt page",
-      async () => (await state()).main?.tabs["Curio Raid"] ?? null,
+      async () => huntTab(await state()),
       () => true,
       (s) => s.main?.tab === 4 && (s.hunt?.cells ?? 0) > 0 && s.hunt!.tasks.length === 3,
     );
@@ -124,7 +128,8 @@ describe.skipIf(!chromiumPath)("the baby window's curio hunt page in Chromium ag
   it("a reached task is claimed from the page; the showcase box in the middle opens the showcase window", async () => {
     await tapUntil(
       "the result closed",
-      async () => [300, 120, 120, 80] as Box,
+      // Its backing is tapped only while it shows: a tap there with no result closes the baby window.
+      async () => ((await state()).result ? ([300, 120, 120, 80] as Box) : null),
       () => true,
       (st) => st.result === null,
     );
@@ -134,12 +139,14 @@ describe.skipIf(!chromiumPath)("the baby window's curio hunt page in Chromium ag
       const tasks = st.hunt?.tasks ?? [];
       return (st.hunt?.records ?? 0) > 0 && tasks[0]?.state === 1 && tasks[1]?.state === 1 && !!tasks[0].claim;
     });
+    // The first claimable row is the one-draw task; the page's predicate names its id itself.
     const first = (await state()).hunt!.tasks[0]!;
+    expect(first.id).toBe(501);
     await tapUntil(
       "the task claimed",
       async () => (await state()).hunt?.tasks.find((t) => t.id === first.id)?.claim ?? null,
       () => !treasureStateOf(session(), session().role!).curio?.claimed.includes(first.id),
-      (st) => st.hunt?.tasks.find((t) => t.id === first.id)?.state === 2,
+      (st) => st.hunt?.tasks.find((t) => t.id === 501)?.state === 2,
     );
     expect(treasureStateOf(session(), session().role!).curio?.claimed).toEqual([first.id]);
     await untilServer("the task's reward in the bag", () => held(BAG, TICKET) > 1, 10000);

@@ -3,7 +3,7 @@ import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { goodsBookOf } from "../handlers/goods";
 import { TREASURE_BAG, TreasureCode, treasureStateOf } from "../handlers/runeTreasure";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, replyTo } from "./worldClient";
+import { enterScene, frameWith, replyTo } from "./worldClient";
 
 const DIAMOND = 90000001;
 const GEAR_TICKET = 38180001;
@@ -132,8 +132,15 @@ describe("the local world's treasure hunts", () => {
       ],
     });
     book(roleId).addToBag(role, CURIO_TICKET, 10);
-    const ten = await replyTo(client, draw(5, 10, 0), 41604);
+    client.send(draw(5, 10, 0));
+    const frame = await frameWith(client, 41604);
+    const ten = frame.find((f) => f.cmd === 41604)!;
     expect(readFields(ten.fields, "ich")).toEqual([TreasureCode.OK, 5, 10]);
+    // The new lines among all players' records are told, so an open page asks that list again.
+    const told = frame.find((f) => f.cmd === 41603);
+    const [rtype, lines, type, who] = readFields(told!.fields, "chcl") as number[];
+    // The first three lines, and any rare ones besides.
+    expect([rtype, lines! >= 3, type, who]).toEqual([1, true, 5, roleId]);
     expect(held(roleId, BAG, CURIO_TICKET)).toBe(1);
     expect(held(roleId, TREASURE_BAG)).toBeGreaterThan(0);
     const own = await replyTo(client, clientBytes(41608, "cc", 5, 2), 41608);

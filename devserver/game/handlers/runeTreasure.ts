@@ -349,8 +349,16 @@ function record(
     }),
   );
   const all = recordsOf(session.world, type);
-  all.unshift(...lines.filter((l) => l.is_rare === 1), ...lines.slice(0, 3));
+  const shared = [...lines.filter((l) => l.is_rare === 1), ...lines.slice(0, 3)];
+  all.unshift(...shared);
   all.length = Math.min(all.length, ALL_RECORDS);
+  // 41603: everyone in the game hears of the new lines among all players' records, so an open hunt
+  // page asks that list again.
+  for (const other of [...(session.world.sessions?.() ?? [])].filter((o) => o.role)) {
+    const msg = new ServerMessage(41603).write("c", 1);
+    writeRecords(msg, shared);
+    other.queue(msg);
+  }
   const own = (s.own[String(type)] ??= []);
   own.unshift(...lines);
   own.length = Math.min(own.length, OWN_RECORDS);

@@ -27,6 +27,17 @@ reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
 };
 
 const shown = (o: DisplayObject | null | undefined): Box | null => (o && isShown(o) ? tappable(o) : null);
+/**
+ * A box at the middle of a cell that presses in (it shrinks about its centre on the touch's begin), as a
+ * player taps it: a tap near its edge ends outside the pressed cell and is no tap of it.
+ */
+const middle = (o: DisplayObject | null | undefined): Box | null => {
+  if (!o || !isShown(o) || !o.stage) return null;
+  const [x, y, w, h] = stageRect(o);
+  let hit = o.stage.$hitTest(x + w / 2, y + h / 2);
+  while (hit && hit !== o) hit = hit.parent;
+  return hit === o ? [x + w / 2 - 2, y + h / 2 - 2, 4, 4] : null;
+};
 
 function huntState(page: BabyTreasureView): NonNullable<CurioState["hunt"]> {
   // The rows as they stand, top first.
@@ -42,7 +53,7 @@ function huntState(page: BabyTreasureView): NonNullable<CurioState["hunt"]> {
   const tasks = rows.sort((a, b) => a[0] - b[0]).map(([, t]) => t);
   return {
     cells: page.wheel.length,
-    rare: page.rare.map((c) => ({ id: c.type_id, at: c.is_loaded ? shown(c) : null })),
+    rare: page.rare.map((c) => ({ id: c.type_id, at: c.is_loaded ? middle(c) : null })),
     one: shown(page._btn_one),
     ten: shown(page._btn_ten),
     costTen: page._lb_cost_ten?.text ?? "",

@@ -187,6 +187,20 @@ describe("the curio hunt page", () => {
     expect(view.offset).toBe(after);
   });
 
+  it("a told new line among all players' records (41603) asks that list again, which the page then shows", async () => {
+    const view = await load();
+    const line = ["clshhiicci", CURIO, 9, "Nia", 1, 1, 10001, 3, 0, 2, 0] as [string, ...Array<number | string>];
+    fx.deliver(message(41608, ["cch", CURIO, 1, 0], ["ichi", 0, 0, 1, 0]));
+    expect(view.records.length).toBe(0);
+    requests();
+    fx.deliver(message(41603, ["ch", 1, 1], line));
+    expect(requests()).toEqual([clientBytes(41608, "cc", CURIO, 1)]);
+    fx.deliver(message(41608, ["cch", CURIO, 1, 1], line, ["ichi", 0, 0, 1, 0]));
+    expect(view.records.source.map((r) => r.role_name)).toEqual(["Nia"]);
+    expect(view._lb_empty?.visible).toBe(false);
+    view.Dispose();
+  });
+
   it("lists the tasks claimable first and claims through 41622; draws go out as 41604 with the buy flag", async () => {
     const view = await load();
     fx.fullList(BAG, [fx.goods(TICKET, 9)]);
