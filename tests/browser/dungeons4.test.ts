@@ -184,6 +184,14 @@ describe.skipIf(!chromiumPath)(
     it("the panel counts the kills, a battlecry raises the server's record, and the third wave's clear ends in victory", async () => {
       // A run entered from the tab may offer the guard window once: it is closed.
       await until("the panel ready", (s) => s.expPanel?.button != null || s.guardClose !== null, 20000);
+      // Closed as a step of its own: a tap that only closes it opens no battlecry window, and the waves
+      // are short enough to end while a wait for that window runs out.
+      if ((await state()).guardClose)
+        await tapUntil(
+          (s) => s.guardClose,
+          "the guard window closed",
+          (s) => s.guardClose === null && s.expPanel?.button != null,
+        );
       await until("a kill counted", (s) => Number(s.expPanel?.kills) >= 1, 90000);
       await tapUntil(
         (s) => s.guardClose ?? s.expPanel?.button,

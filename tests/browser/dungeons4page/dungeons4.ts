@@ -14,6 +14,7 @@ import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { ItemUseView } from "@src/goods/itemUse/ItemUseView";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
+import { MainHudModel } from "@src/hud/MainHudModel";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SceneModel } from "@src/scene/SceneModel";
@@ -45,10 +46,20 @@ function state(): Dungeons4State {
   let guardClose: Box | null = null;
   const tabs: Record<string, Box> = {};
   const cards: Record<number, CardState> = {};
+  // Back from a dungeon the icon columns slide in: a box read mid-slide is no longer the icon's when
+  // the tap lands (it may open the window of the icon that settles there), so it is given once settled.
+  const secondary = MainUIController.GetInstance().main_ui_secondary_view;
+  const iconsSettled = MainHudModel.GetInstance().activity_icon_in_show && !secondary?.sliding;
   walkStage(
     (o) => {
       if (o instanceof LoginLoadingView && o.visible) loading = true;
-      if (o instanceof ActivityIcon && String(o.iconType) === "610" && o.icon_img && isShown(o.icon_img))
+      if (
+        iconsSettled &&
+        o instanceof ActivityIcon &&
+        String(o.iconType) === "610" &&
+        o.icon_img &&
+        isShown(o.icon_img)
+      )
         icon610 = tappable(o.icon_img);
       if (o instanceof DungeonEnterView && o.HasOpen()) hubOpen = true;
       if (o instanceof WindowComponentTabButtonOne && isShown(o)) {
@@ -96,7 +107,7 @@ function state(): Dungeons4State {
     { hidden: true },
   );
   const scene = SceneModel.GetInstance();
-  const group = MainUIController.GetInstance().main_ui_secondary_view?._gp_con;
+  const group = secondary?._gp_con;
   return {
     gameStarted: gameStarted(),
     loading,
