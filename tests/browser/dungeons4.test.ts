@@ -192,7 +192,7 @@ describe.skipIf(!chromiumPath)(
           "the guard window closed",
           (s) => s.guardClose === null && s.expPanel?.button != null,
         );
-      await until("a kill counted", (s) => Number(s.expPanel?.kills) >= 1, 90000);
+      // The battlecry comes first: the local waves are short, and a run may end while a wait for a kill runs.
       await tapUntil(
         (s) => s.guardClose ?? s.expPanel?.button,
         "the battlecry window",
@@ -210,6 +210,7 @@ describe.skipIf(!chromiumPath)(
         "the battlecry window closed",
         (s) => s.battlecry === null,
       );
+      await until("a kill counted", (s) => Number(s.expPanel?.kills) >= 1, 90000);
       await until("the third wave", (s) => s.expPanel?.wave === "3/3", 120000);
       await until("the victory screen", (s) => s.victory !== null, 120000);
       await shot("8-exp-victory");
