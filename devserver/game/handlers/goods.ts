@@ -646,3 +646,34 @@ export const goodsHandlers: HandlerFamily = {
     15304: (session, msg) => quickBuy(deps, session, msg),
   },
 };
+
+/**
+ * Moves the bag's piece at `at` into worn slot `pos` of a feature's bag pair; the piece worn there (goods id
+ * `current`) goes back to the bag. The client hears every move. Returns the piece now worn.
+ */
+export function wearFromBag(
+  session: GameSession,
+  role: RoleRecord,
+  bags: { bag: number; worn: number },
+  at: number,
+  pos: number,
+  current: number | undefined,
+): StoredGoods {
+  const book = goodsBookOf(session.world);
+  const bag = book.list(role, bags.bag);
+  const worn = book.list(role, bags.worn);
+  const [piece] = bag.splice(at, 1);
+  session.queue(changeMessage(15018, bags.bag, [{ ...piece!, goods_num: 0 }]));
+  const oldAt = worn.findIndex((w) => w.goods_id === current);
+  if (oldAt >= 0) {
+    const [old] = worn.splice(oldAt, 1);
+    session.queue(changeMessage(15018, bags.worn, [{ ...old!, goods_num: 0 }]));
+    old!.cell = 0;
+    bag.push(old!);
+    session.queue(changeMessage(15017, bags.bag, [old!]));
+  }
+  piece!.cell = pos;
+  worn.push(piece!);
+  session.queue(changeMessage(15017, bags.worn, [piece!]));
+  return piece!;
+}

@@ -7,7 +7,7 @@ import { RoleBook } from "../RoleBook";
 import { inRange } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
 import { countsOf } from "./dungeon";
-import { changeMessage, decomposeReturnsOf, goodsBookOf, type StoredGoods } from "./goods";
+import { changeMessage, decomposeReturnsOf, goodsBookOf, type StoredGoods, wearFromBag } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
 /** The rune bag and the worn runes. */
@@ -171,21 +171,9 @@ function embed(session: GameSession, msg: ClientMessage): void {
     (w) => w.goods_id !== s.worn[String(pos)] && goodsType(w.type_id)?.subtype === t.subtype,
   );
   if (pos !== 9 && pos !== 10 && kindElsewhere) return void refuse(RuneCode.SAME_KIND);
-  const [rune] = bag.splice(at, 1);
-  session.queue(changeMessage(15018, RUNE_BAG, [{ ...rune!, goods_num: 0 }]));
-  const oldAt = worn.findIndex((w) => w.goods_id === s.worn[String(pos)]);
-  if (oldAt >= 0) {
-    const [old] = worn.splice(oldAt, 1);
-    session.queue(changeMessage(15018, RUNE_WORN, [{ ...old!, goods_num: 0 }]));
-    old!.cell = 0;
-    bag.push(old!);
-    session.queue(changeMessage(15017, RUNE_BAG, [old!]));
-  }
-  rune!.cell = pos;
-  worn.push(rune!);
-  s.worn[String(pos)] = rune!.goods_id;
-  s.levels[String(rune!.goods_id)] ??= 1;
-  session.queue(changeMessage(15017, RUNE_WORN, [rune!]));
+  const rune = wearFromBag(session, role, { bag: RUNE_BAG, worn: RUNE_WORN }, at, pos, s.worn[String(pos)]);
+  s.worn[String(pos)] = rune.goods_id;
+  s.levels[String(rune.goods_id)] ??= 1;
   refuse(RuneCode.OK);
 }
 

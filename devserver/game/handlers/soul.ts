@@ -6,7 +6,7 @@ import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { inRange } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
-import { changeMessage, decomposeReturnsOf, goodsBookOf, type StoredGoods } from "./goods";
+import { changeMessage, decomposeReturnsOf, goodsBookOf, type StoredGoods, wearFromBag } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
 /** The worn souls and the soul bag. */
@@ -149,21 +149,9 @@ function inlay(session: GameSession, msg: ClientMessage): void {
   const current = s.worn[String(pos)];
   const kindElsewhere = worn.some((w) => w.goods_id !== current && subtypeOf(w) === t.subtype);
   if (kindElsewhere) return void refuse(SoulCode.SAME_KIND);
-  const [soul] = bag.splice(at, 1);
-  session.queue(changeMessage(15018, SOUL_BAG, [{ ...soul!, goods_num: 0 }]));
-  const oldAt = worn.findIndex((w) => w.goods_id === current);
-  if (oldAt >= 0) {
-    const [old] = worn.splice(oldAt, 1);
-    session.queue(changeMessage(15018, SOUL_WORN, [{ ...old!, goods_num: 0 }]));
-    old!.cell = 0;
-    bag.push(old!);
-    session.queue(changeMessage(15017, SOUL_BAG, [old!]));
-  }
-  soul!.cell = pos;
-  worn.push(soul!);
-  s.worn[String(pos)] = soul!.goods_id;
-  s.levels[String(soul!.goods_id)] ??= 1;
-  session.queue(changeMessage(15017, SOUL_WORN, [soul!]));
+  const soul = wearFromBag(session, role, { bag: SOUL_BAG, worn: SOUL_WORN }, at, pos, current);
+  s.worn[String(pos)] = soul.goods_id;
+  s.levels[String(soul.goods_id)] ??= 1;
   refuse(SoulCode.OK);
 }
 
