@@ -72,7 +72,12 @@ describe.skipIf(!chromiumPath)("the baby window's curio hunt page in Chromium ag
       "the curio hunt page",
       async () => huntTab(await state()),
       () => true,
-      (s) => s.main?.tab === 4 && (s.hunt?.cells ?? 0) > 0 && s.hunt!.tasks.length === 3,
+      // The rows write their texts a few frames after their data comes.
+      (s) =>
+        s.main?.tab === 4 &&
+        (s.hunt?.cells ?? 0) > 0 &&
+        s.hunt!.tasks.length === 3 &&
+        s.hunt!.tasks.every((t) => t.text !== ""),
     );
   };
 

@@ -3,6 +3,8 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { expRunOf } from "../../devserver/game/handlers/expDungeon";
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
+import { monsterKind } from "../../devserver/game/monsters";
+import { devScene } from "../../devserver/game/sceneWorld";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import type { Box, Dungeons4Globals, Dungeons4State } from "./dungeons4page/dungeons4Report";
@@ -14,6 +16,8 @@ const ACCOUNT = "700871";
 const PASSWORD = "5566778899";
 const COIN_EASY = 2001;
 const EXP_TICKET = 38030001;
+const EXP_SCENE = 2003;
+const TOWER_GUARD = 2201;
 // The waits' tests run in the page, so they name the Coin type (2), its first stage (2001), the cave's
 // scene (2002) and the field (1002) as numbers.
 
@@ -157,8 +161,25 @@ describe.skipIf(!chromiumPath)(
       await expect.poll(() => counts()[COIN_EASY]?.daily_count, { timeout: 10000 }).toBe(2);
     });
 
+    // The local waves are a few guards each: under load a run could end before the battlecry window opens.
+    // The guards are held at great strength from the entry until the battlecry is made.
+    const guard = monsterKind(TOWER_GUARD);
+    const guardHp = guard.hp;
+    const holdGuards = () => {
+      guard.hp = 1e9;
+    };
+    const releaseGuards = () => {
+      guard.hp = guardHp;
+      const scene = devScene(session().world, EXP_SCENE);
+      for (const m of scene?.monsters.values() ?? []) {
+        m.max_hp = Math.min(m.max_hp, guardHp);
+        m.hp = Math.min(m.hp, guardHp);
+      }
+    };
+
     it("the EXP tab shows the chances and tickets; start takes the role into the EXP Trial", async () => {
       await until("the field again", (s) => s.scene === 1002 && s.victory === null, 60000);
+      holdGuards();
       const s0 = session();
       s0.queue(changeMessage(15017, 4, goodsBookOf(s0.world).addToBag(s0.role!, EXP_TICKET, 2)));
       if (!(await state()).hubOpen)
@@ -204,6 +225,7 @@ describe.skipIf(!chromiumPath)(
         (s) => s.expPanel?.inspire === "DMG +10%",
       );
       expect(expRunOf(session())?.coin).toBe(1);
+      releaseGuards();
       await shot("7-battlecry");
       await tapUntil(
         (s) => s.battlecry?.cancel,

@@ -47,6 +47,12 @@ function pageState(p: TextParts): ContestPageState {
   return { title: p.lb_title?.text ?? "", body: p.lb_body?.text ?? "", buttons };
 }
 
+/**
+ * An open popup once its opening swell is over: a box found while it is scaled up lies off its button
+ * when the tap lands.
+ */
+const atRest = (w: ContestTextWindow) => w.HasOpen() && w.scaleX === 1 && w.scaleY === 1;
+
 function state(): ContestState {
   let loading = false;
   let icon280: Box | null = null;
@@ -73,11 +79,10 @@ function state(): ContestState {
       // The cross-server hub's tabs are the plain pages of the "kf1vn" skins.
       if (o instanceof ContestTextPanel && o.res_group === "kf1vn" && o.is_loaded && isShown(o)) kfPanel = o;
       if (o instanceof NineSkyEnterView && o.is_loaded && isShown(o)) nineSky = o;
-      if (o instanceof ContestTextWindow && o.class_name === "NineSkyResultView" && o.HasOpen() && o.is_loaded)
-        nineResult = o;
+      if (o instanceof ContestTextWindow && o.class_name === "NineSkyResultView" && atRest(o)) nineResult = o;
       if (o instanceof HolyBattleEnterView && o.is_loaded && isShown(o)) deity = o;
       if (o instanceof GuildFightView && o.is_loaded && isShown(o)) siege = o;
-      if (o instanceof ContestTextWindow && o.class_name === "CSPVPTeamView" && o.HasOpen() && o.is_loaded) team = o;
+      if (o instanceof ContestTextWindow && o.class_name === "CSPVPTeamView" && atRest(o)) team = o;
       if (o instanceof CongratulationObtainView && o.HasOpen() && o.is_loaded) rewards = tappable(o);
       if (o instanceof WindowComponentTabButtonOne && o.data && isShown(o)) {
         const box = tappable(o);
