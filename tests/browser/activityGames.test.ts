@@ -52,7 +52,8 @@ describe.skipIf(!chromiumPath)("the activity games from the events box, in Chrom
     await until("the events box icon", (s) => !!s.icons["100"]);
     for (let i = 0; i < 3 && !(await state()).icons[key]; i++) {
       await tap((await state()).icons["100"]!);
-      await untilHere(`${key} in the box`, (s) => !!s.icons[key], 3000).catch(() => {});
+      // The box opens slowly under load, and a second tap while it opens closes it again.
+      await untilHere(`${key} in the box`, (s) => !!s.icons[key], 10000).catch(() => {});
     }
     await tap((await state()).icons[key]!);
   }
