@@ -7,6 +7,7 @@ import { utilPorts } from "../../foundation/util/UtilPorts";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
+import { uiPorts } from "../../ui/core/UIPorts";
 import { GoodsIcon } from "../../ui/goods/GoodsIcon";
 import { num as n } from "../vip/num";
 import { RuneTreasureModel } from "./RuneTreasureModel";
@@ -126,3 +127,6 @@ export function ticketIcon(parent: DisplayObjectContainer, ticket: number, scale
   icon.SetData(ticket);
   return icon;
 }
+
+/** The main-line task-target type of a hunt step, whose guide steps the hunt pages register. */
+export const huntGuideType = (): string => String(uiPorts.taskTargetTypes.Rune_treasure ?? 56);

@@ -24,8 +24,9 @@ import { openGoodsTips } from "../../../ui/goods/goodsKinds";
 import { ListItemRenderer } from "../../../ui/panel/ListItemRenderer";
 import { SubPanel } from "../../../ui/panel/SubPanel";
 import { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import { TabWindow } from "../../../ui/tab/TabWindow";
 import { num as n } from "../../vip/num";
-import { drawHunt, ticketIcon } from "../huntDraw";
+import { drawHunt, huntGuideType, ticketIcon } from "../huntDraw";
 import {
   type LuckRecord,
   RuneTreasureModel,
@@ -624,6 +625,12 @@ export class ATreasureBaseView extends SubPanel {
 export class EquipTreasureMainView extends ATreasureBaseView {
   public constructor(parent: DisplayObjectContainer | null) {
     super(parent, RuneTreasureModel.EQUIP_TREASURE_TYPE, RuneTreasureModel.EQUIP_TREASURE_TICKET, "a");
+  }
+
+  protected override childrenCreated(): void {
+    // A main-line hunt step points at the window's marker, which the window sets over the rune tab.
+    this.guide_step_dic = { [huntGuideType()]: [TabWindow.current_window?._story_bar2 ?? null] };
+    super.childrenCreated();
   }
 }
 

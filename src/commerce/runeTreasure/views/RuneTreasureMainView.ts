@@ -16,8 +16,9 @@ import { TipsLauncher } from "../../../goods/tips/TipsLauncher";
 import { FeatureModels } from "../../../ui/core/FeatureModels";
 import { GoodsIcon } from "../../../ui/goods/GoodsIcon";
 import { SubPanel } from "../../../ui/panel/SubPanel";
+import { TabWindow } from "../../../ui/tab/TabWindow";
 import { jsonList, num as n } from "../../vip/num";
-import { drawHunt, ticketIcon, topUpAlert } from "../huntDraw";
+import { drawHunt, huntGuideType, ticketIcon, topUpAlert } from "../huntDraw";
 import { type RuneTreasureData, RuneTreasureModel, type TreasureRewardRow } from "../RuneTreasureModel";
 import { GoodsCell } from "./TreasureSideViews";
 
@@ -246,6 +247,12 @@ export class RuneTreasureMainView extends SubPanel {
       config_rune_hunt_stage: false,
       config_rune_hunt_turn_flush: false,
     };
+  }
+
+  protected override childrenCreated(): void {
+    // A main-line hunt step: the one-draw button, then the window's return button.
+    this.guide_step_dic = { [huntGuideType()]: [null, this._btn_one, TabWindow.current_window?._img_return ?? null] };
+    super.childrenCreated();
   }
 
   private table<T>(name: string): Record<string, T> {
