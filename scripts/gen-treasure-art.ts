@@ -21,6 +21,7 @@ export function treasureArt(): ArtFile[] {
     kitFrame("ring_png", 578, 578, [40, 30, 70, 200]),
     knobFrame("luck_bg_png", 190, [30, 40, 90, 255]),
     knobFrame("water_png", 190, [60, 160, 230, 200]),
+    knobFrame("luck_mask_png", 190, [255, 255, 255, 255]),
     kitFrame("free_png", 80, 36, [80, 170, 80, 255], "Free"),
     kitFrame("record_bg_png", 680, 100, [20, 20, 30, 220]),
     kitFrame("discount_png", 50, 40, [200, 60, 60, 255], "90%"),

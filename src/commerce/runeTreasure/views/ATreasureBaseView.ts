@@ -263,6 +263,8 @@ export class ATreasureBaseView extends SubPanel {
     _lb_luck_value: { type: Label },
     _gp_luck: { type: Group },
     _gp_water: { type: Group },
+    _img_luck_mask: { type: Image },
+    _img_ring: { type: Image },
     _list_record: { type: List },
     _btn_all: { type: Button },
     _btn_own: { type: Button },
@@ -292,6 +294,8 @@ export class ATreasureBaseView extends SubPanel {
   public _lb_luck_value: Label | null = null;
   public _gp_luck: Group | null = null;
   public _gp_water: Group | null = null;
+  public _img_luck_mask: Image | null = null;
+  public _img_ring: Image | null = null;
   public _list_record: List | null = null;
   public _btn_all: Button | null = null;
   public _btn_own: Button | null = null;
@@ -334,6 +338,9 @@ export class ATreasureBaseView extends SubPanel {
   }
 
   protected override OnLoaded(): void {
+    // The water rises inside the round gauge.
+    if (this._gp_water && this._img_luck_mask) this._gp_water.mask = this._img_luck_mask;
+    if (this._img_ring && !(CommonUtil.IsQQGame() || CommonUtil.IsQuickGame())) this._img_ring.cacheAsBitmap = true;
     if (this._list_record) {
       this._list_record.itemRenderer = TreasureRecordItem;
       this._list_record.dataProvider = this.records;

@@ -31,7 +31,7 @@ afterEach(() => {
   TabWindow.current_window = null;
 });
 
-describe("the hunt pages' guide steps for a main-line hunt step", () => {
+describe("the hunt pages", () => {
   // The hunt window's marker and return button, as the window the pages are made in holds them.
   const bar = new Group();
   const back = new Image();
@@ -55,9 +55,13 @@ describe("the hunt pages' guide steps for a main-line hunt step", () => {
     return page;
   };
 
-  it("the gear page points at the window's marker; the rune page at one draw, then the return", async () => {
+  it("guide a main-line hunt step: the gear page to the window's marker, the rune page to one draw, then the return", async () => {
     const gear = await load((p) => new EquipTreasureMainView(p));
     expect(gear.guide_step_dic).toEqual({ [HUNT_STEP]: [bar] });
+    // The luck water shows through the round mask; the wheel ring is drawn once into a cached picture.
+    expect(gear._img_luck_mask).not.toBeNull();
+    expect(gear._gp_water?.mask).toBe(gear._img_luck_mask);
+    expect(gear._img_ring?.cacheAsBitmap).toBe(true);
     gear.Dispose();
     const rune = await load((p) => new RuneTreasureMainView(p));
     expect(rune.guide_step_dic?.[HUNT_STEP]).toEqual([null, rune._btn_one, back]);
