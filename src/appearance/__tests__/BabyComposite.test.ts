@@ -10,6 +10,7 @@ import { CommonUtil } from "@src/foundation/util/CommonUtil";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { GoodsPosition as P } from "@src/goods/GoodsPosition";
 import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
+import { Alert } from "@src/ui/alert/Alert";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -39,10 +40,11 @@ function setUp(): void {
   ({ f, fx, toasts } = compositeFixture());
   registerManifests([babyPackage]);
 }
-const hold = (pos: number, entries: Array<[number, number]>) =>
+/** Goods held at a position: type, count and, when given, the bound flag. */
+const hold = (pos: number, entries: Array<[number, number, number?]>) =>
   fx.goods.fullList(
     pos,
-    entries.map(([t, c]) => fx.goods.goods(t, c)),
+    entries.map(([t, c, bind]) => fx.goods.goods(t, c, bind ? { bind } : {})),
   );
 /** Strengthen stones reach the bag as a drop would (a full bag list would rebuild the type index). */
 const stones = (count: number) => fx.goods.change(15017, P.bag, [fx.goods.goods(ARMS_MATERIAL, count)]);
@@ -169,6 +171,30 @@ describe("the curio tab of the composition window", () => {
     tap(tab, "_gp_fuse");
     expect([sent15020(), toasts.at(-1)]).toEqual([undefined, "Insufficient material, unable to fuse"]);
     expect(pickers).toEqual([]);
+  });
+
+  it("a bound curio in a hole asks first: the product will be bound; the fuse goes out on the confirmation", async () => {
+    setUp();
+    hold(P.baby_bag, [
+      [blueCurio(1), 1, 1],
+      [blueCurio(1), 1],
+    ]);
+    stones(1);
+    const tab = await loadTab(f, new BabyCompositeView(f.stage));
+    const [a, b] = idsOf(blueCurio(1)).map((id) => GoodsModel.GetInstance().GetGoodsVoByGoodsId(id)!);
+    model().Fire(CompositeEvent.BABY_SELECT_GOODS, 0, a);
+    model().Fire(CompositeEvent.BABY_SELECT_GOODS, 1, b);
+    let ok: (() => void) | undefined;
+    const ask = vi.spyOn(Alert, "Show").mockImplementation((_t, _k, args = {}) => {
+      ok = (args as { ok?: () => void }).ok;
+      return null;
+    });
+    fx.sent();
+    tap(tab, "_gp_fuse");
+    expect(String(ask.mock.calls[0]?.[0])).toContain("the fused gear will be bound");
+    expect(sent15020()).toBeUndefined();
+    ok?.();
+    expect(sent15020()).toEqual([curioRuleId(1), [Number(a!.goods_id), Number(b!.goods_id)], []]);
   });
 
   it("a curio fused shows the product and empties the holes; another tab's success leaves them", async () => {

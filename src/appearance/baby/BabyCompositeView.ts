@@ -1,4 +1,5 @@
 import { CompositeModel, termList } from "../../composite/CompositeModel";
+import { confirmBound } from "../../composite/views/fusionResults";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { Tween } from "../../engine/tween/Tween";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
@@ -323,13 +324,17 @@ export class BabyCompositeView extends SubPanel {
     const sel = this.Selection();
     const regular: number[] = [];
     const optional: number[] = [];
+    let bound = false;
     this.holes.forEach((h, i) => {
       const id = sel[i];
       if (!id) return;
+      if (n(goods.GetGoodsVoByGoodsId(id)?.bind)) bound = true;
       if (h.kind === 2) optional.push(id);
       else for (let k = 0; k < h.count; k++) regular.push(id);
     });
-    this.model.Fire(CompositeEvent.RQ, this.rule, regular, optional);
+    const rule = this.rule;
+    // Bound materials bind the product: the player confirms first.
+    confirmBound(bound, () => this.model.Fire(CompositeEvent.RQ, rule, regular, optional));
   }
 
   private FloatFailure(): void {
