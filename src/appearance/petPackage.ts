@@ -29,6 +29,7 @@ import { PetBlessView, PetProptityView, PetSkillView } from "./views/OutwardPopu
 import { OutwardStarView } from "./views/OutwardStarView";
 import { PetCrystalView } from "./views/PetCrystalView";
 import { PetResolveView } from "./views/PetResolveView";
+import { PetRoundItem } from "./views/PetRoundItem";
 import { SpriteMainView } from "./views/SpriteMainView";
 import {
   SpriteRotaryItem,
@@ -78,6 +79,7 @@ export const petPackage: FeatureManifest = {
     { name: "PetCrystalView", cls: PetCrystalView, base: GoodsTooltips, skinned: true },
     { name: "PetResolveView", cls: PetResolveView, base: BaseWindow, skinned: true },
     { name: "MountPetWaitingTab", cls: MountPetWaitingTab, base: SubPanel, skinned: true },
+    { name: "PetRoundItem", cls: PetRoundItem, base: SubPanel, skinned: true },
   ],
   skins: [
     ["pet", "PetExml", "OutWardBaseView"],
@@ -96,5 +98,6 @@ export const petPackage: FeatureManifest = {
     ["pet", "PetProptityExml", "PetProptityView"],
     ["pet", "PetResolveViewExml", "PetResolveView"],
     ["pet", "MountPetWaitingTabExml", "MountPetWaitingTab"],
+    ["pet", "PetRoundIconExml", "PetRoundItem"],
   ],
 };

@@ -254,8 +254,8 @@ describe("the mount image window", () => {
     illusion(g, 1, 1, [[1, 2, 0]]);
     detail(g, 1, 1, 2, 0);
     await settle(f);
-    expect([...page.skill_cells].map(([id, c]) => [id, c.label, c.alpha, c.visible])).toEqual([
-      [300621, "Thunder Hoof", 1, true],
+    expect([...page.skill_cells].map(([id, c]) => [id, c._img_icon?.source, c.is_lock, c.visible])).toEqual([
+      [300621, "resource/game/skillsicon/300621.png", false, true],
     ]);
     OutWardModel.GetInstance().Fire(OutWardModel.SELECT_ILLUSION_ITEM, 1, 2);
     // The Frost Wolf's skill is not in the skill table: no cell.
@@ -755,9 +755,7 @@ describe("the image panels' clips", () => {
     g.receive(16007, "icihhihhihiihiii", ...stage2);
     await settle(f);
     const cell = page.skill_cells.get(300621)!;
-    expect(played.filter(([n]) => n === "ui_jineng_glow").map(([, gp]) => gp)).toEqual([
-      expect.objectContaining({ x: cell.x + cell.width / 2 }),
-    ]);
+    expect(played.filter(([n]) => n === "ui_jineng_glow").map(([, gp]) => gp)).toEqual([cell._gp_effect]);
     played.length = 0;
     g.receive(16007, "icihhihhihiihiii", ...stage2.map((v, i) => (i === 3 ? 3 : v)));
     await settle(f);

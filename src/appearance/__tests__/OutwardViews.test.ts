@@ -414,14 +414,13 @@ describe("the mount window", () => {
     await settle(f);
     const glow = played.find(([name]) => name === "ui_jineng_glow");
     const cell = page.skill_cells.get(300601)!;
-    expect(glow?.[1]).toMatchObject({ x: cell.x + cell.width / 2, touchEnabled: false });
+    expect(glow?.[1]).toBe(cell._gp_effect);
+    expect(cell._gp_effect?.touchEnabled).toBe(false);
     played.length = 0;
     const [crystal] = page.crystal_cells.keys();
     g.receive(16010, "ici", 1, 1, crystal!);
     await settle(f);
-    expect(played.find(([n]) => n === "ui_jineng_glow")?.[1]).toMatchObject({
-      x: page.crystal_cells.get(crystal!)!.x + page.crystal_cells.get(crystal!)!.width / 2,
-    });
+    expect(played.find(([n]) => n === "ui_jineng_glow")?.[1]).toBe(page.crystal_cells.get(crystal!)!._gp_effect);
   });
 
   it("bound diamonds short: asks once; after the player confirms, shortfalls resend with diamonds", async () => {
@@ -470,10 +469,12 @@ describe("the mount window", () => {
     g.receive(16002, "chhiichhihhi", 1, 3, 0, 0, 0, 1, 3, 1, 300601, 0, 100);
     await settle(f);
     // Iron Hoof is a kind-1 skill: no cell.
-    expect([...page.skill_cells].map(([id, c]) => [id, c.label, c.alpha])).toEqual([
-      [300601, "Gallop", 1],
-      [300602, "Trample (G3)", 0.5],
+    expect([...page.skill_cells].map(([id, c]) => [id, c._img_icon?.source, c.is_lock, c.unlock_stage])).toEqual([
+      [300601, "resource/game/skillsicon/300601.png", false, 1],
+      [300602, "resource/game/skillsicon/300602.png", true, 3],
     ]);
+    // A locked skill's icon is greyed.
+    expect(page.skill_cells.get(300602)!._img_icon?.filters?.length).toBe(1);
     const opened: unknown[][] = [];
     OutWardModel.GetInstance().Bind(OutWardModel.OPEN_VIEW, (...a: unknown[]) => void opened.push(a));
     page.skill_cells.get(300602)!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true));
@@ -559,7 +560,16 @@ describe("the mount window", () => {
     GlobalEvents.Fire(RoleModel.OPEN_CHOSE_ROLE_VIEW, 1);
     await settle(f);
     const page = roles.role_view!.viewList[1] as OutWardBaseView;
-    expect(page.crystal_cells.get(18020001)?.label).toBe("Wing Crystal 4/5 +2");
+    // The devoured count, the owned count, and the marker bobbing while one more may be devoured.
+    const cell = page.crystal_cells.get(18020001)!;
+    expect([
+      cell._lb_num?.text,
+      cell._lb_count?.text,
+      cell._gp_num?.visible,
+      cell._img_red?.visible,
+      cell.limit,
+    ]).toEqual(["4", "+2", true, false, 5]);
+    expect(cell._img_icon?.source).toMatch(/^resource\/game\/goodsicon\/.+\.png$/);
     sent(g);
     page.OnCrystalClick(18020001);
     const [use] = g.sent().map((b) => new ClientMessage(b));

@@ -11,6 +11,7 @@ import { Rect } from "../../engine/ui/components/Rect";
 import { ShopEvent } from "../../foundation/names/ShopEvent";
 import { UIModelType } from "../../foundation/names/UIModelType";
 import { ErrorReporter } from "../../foundation/net/ErrorReporter";
+import { ResPath } from "../../foundation/res/ResPath";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
@@ -23,13 +24,17 @@ import { SubPanel } from "../../ui/panel/SubPanel";
 import { configList, enum_OutWardType, OutWardModel } from "../OutWardModel";
 import { IllusionItem, StageStars } from "./IllusionItem";
 import { figureActions, figurePos } from "./outwardFigures";
-import { PAGE_CLIPS, playOnCell } from "./outwardPageEffects";
-import { drawRichLines, plainButton } from "./plainCells";
+import { PAGE_CLIPS } from "./outwardPageEffects";
+import { PetRoundItem } from "./PetRoundItem";
+import { drawRichLines } from "./plainCells";
 
 const T = enum_OutWardType;
 const BAR_W = 500;
 const FEED_MS = 500;
 const U8_MAX = 0xff;
+/** The skill cells are small round cells in a row. */
+const SKILL_CELL_SCALE = 0.7;
+const SKILL_CELL_STEP = 80;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 type Row = Record<string, unknown>;
 type Detail = Record<string, unknown>;
@@ -92,7 +97,6 @@ export class IllusionBaseView extends SubPanel {
   public _gp_star_effect: Group | null = null;
   public _gp_glow: Group | null = null;
   /** The clip groups beside skill cells. */
-  private readonly cell_fx = new Map<Button, Group>();
   public figure: UIModelDisplay | null = null;
   public _lb_name: Label | null = null;
   public _lb_stars: Label | null = null;
@@ -138,7 +142,7 @@ export class IllusionBaseView extends SubPanel {
   public readonly prop_lines: PropLine[] = [];
   private readonly prop_labels: Label[] = [];
   /** Skill id -> its cell (locked cells are greyed). */
-  public readonly skill_cells = new Map<number, Button>();
+  public readonly skill_cells = new Map<number, PetRoundItem>();
   /** The model id on display. */
   public model_id = 0;
   private exp_goods: number[] = [];
@@ -666,19 +670,20 @@ export class IllusionBaseView extends SubPanel {
       const skill = num(row.skill_id);
       let cell = this.skill_cells.get(skill);
       if (!cell && gp) {
-        cell = plainButton(
-          gp,
-          { x: 0, width: 190, height: 40 },
-          () => this.model.Fire(OutWardModel.OPEN_VIEW, "PetSkillView", skill, this.type_id),
-          this,
-        );
+        cell = new PetRoundItem(gp);
+        cell.scaleX = cell.scaleY = SKILL_CELL_SCALE;
+        cell.Load();
         this.skill_cells.set(skill, cell);
       }
       if (!cell) return;
       cell.visible = true;
-      cell.x = i * 200;
-      cell.label = String(known.getSkillFromConfig(skill)?.name ?? skill);
-      cell.alpha = num(row.stage) > this.select_stage ? 0.5 : 1;
+      cell.x = i * SKILL_CELL_STEP;
+      cell.SetData(
+        ResPath.GetSkillIconPath(skill),
+        () => this.model.Fire(OutWardModel.OPEN_VIEW, "PetSkillView", skill, this.type_id),
+        num(row.stage) > this.select_stage,
+        num(row.stage),
+      );
     });
   }
 
@@ -793,7 +798,7 @@ export class IllusionBaseView extends SubPanel {
       for (const k of (r.skill_list ?? []) as { skill_id?: number }[]) {
         const cell = this.skill_cells.get(num(k.skill_id));
         // Only skills that were still locked have just unlocked.
-        if (cell?.visible && cell.alpha < 1) playOnCell(this, this.cell_fx, cell, PAGE_CLIPS.unlock);
+        if (cell?.visible && cell.is_lock) cell.AddEffect(PAGE_CLIPS.unlock);
       }
     this.select_index = num(r.id);
     this.select_stage = num(r.stage);
@@ -862,15 +867,9 @@ export class IllusionBaseView extends SubPanel {
 
   public override Dispose(): void {
     this.StopFeed();
-    for (const gp of [
-      this._gp_up_behind,
-      this._gp_up_front,
-      this._gp_star_effect,
-      this._gp_glow,
-      ...this.cell_fx.values(),
-    ])
+    for (const gp of [this._gp_up_behind, this._gp_up_front, this._gp_star_effect, this._gp_glow])
       this.ClearEffects(gp);
-    this.cell_fx.clear();
+    for (const cell of this.skill_cells.values()) cell.Dispose();
     for (const cell of this.items.values()) cell.Dispose();
     this.items.clear();
     this.ClearModel();

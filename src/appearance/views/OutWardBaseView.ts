@@ -14,6 +14,7 @@ import { GameEvent } from "../../foundation/names/GameEvent";
 import { PetEE2 } from "../../foundation/names/PetEE2";
 import { ShopEvent } from "../../foundation/names/ShopEvent";
 import { MaterialTipsManager } from "../../foundation/registry/MaterialTipsManager";
+import { ResPath } from "../../foundation/res/ResPath";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
@@ -32,13 +33,15 @@ import { PetEM, PetEquipDefine } from "../PetEM";
 import { BlessBar } from "./BlessBar";
 import { PetProptityView } from "./OutwardPopups";
 import { FIGURE_ACTION_S, FIGURE_KIND, figureActions, figurePlacement } from "./outwardFigures";
-import { CritCounter, PAGE_CLIPS, playOnCell, StarRow } from "./outwardPageEffects";
+import { CritCounter, PAGE_CLIPS, StarRow } from "./outwardPageEffects";
 import { PetCrystalView } from "./PetCrystalView";
-import { plainButton } from "./plainCells";
+import { PetRoundItem, ROUND_MARKER_MODE } from "./PetRoundItem";
 
 const T = enum_OutWardType;
 const BAR_W = 500;
 const CLEAR_TICK_MS = 1000;
+/** The distance between two round cells of a row. */
+const ROUND_STEP = 110;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 
 /**
@@ -122,9 +125,8 @@ export class OutWardBaseView extends SubPanel {
   /** Counts crit blessing up while the bar sweeps. */
   public crit: CritCounter | null = null;
   /** The clip groups beside skill and crystal cells. */
-  private readonly cell_fx = new Map<DisplayObject, Group>();
   /** The page's skill cells by skill id; locked ones are greyed. */
-  public readonly skill_cells = new Map<number, Button>();
+  public readonly skill_cells = new Map<number, PetRoundItem>();
   /** The stage the page shows (stage forms browse their stages). */
   public browse_stage = 0;
   /** A crystal was just devoured: the record that follows does not move the browsed stage. */
@@ -136,7 +138,7 @@ export class OutWardBaseView extends SubPanel {
   /** Mount and partner: the gear cells of positions 1 to 4. */
   public readonly gear_cells: Button[] = [];
   /** Crystal buttons by goods type id. */
-  public readonly crystal_cells = new Map<number, Button>();
+  public readonly crystal_cells = new Map<number, PetRoundItem>();
 
   public word = "G";
   /** 0: stage and stars; 1: a level (the record's star). */
@@ -233,8 +235,7 @@ export class OutWardBaseView extends SubPanel {
       model,
       OutWardModel.USE_CRYSTAL_SUCCESS,
       mine((reply: { goods_id?: number }) => {
-        const cell = this.crystal_cells.get(num(reply.goods_id));
-        if (cell) playOnCell(this, this.cell_fx, cell, PAGE_CLIPS.unlock);
+        this.crystal_cells.get(num(reply.goods_id))?.AddEffect(PAGE_CLIPS.unlock);
       }),
     );
     this.BindEvent(GoodsModel.GetInstance(), GoodsModel.UPDATE_GOODS_NUM, () => {
@@ -325,20 +326,23 @@ export class OutWardBaseView extends SubPanel {
     const unlocked = new Set((this.cur_data?.skill_list ?? []).map((k) => num(k.skill_id)));
     this.model.GetDefaultSkillList(this.type_id).forEach((row, i) => {
       const id = num(row.skill_id);
-      let cell = this.skill_cells.get(id);
-      if (!cell) {
-        cell = plainButton(
-          gp,
-          { x: i * 205, width: 190, height: 46 },
-          () => this.model.Fire(OutWardModel.OPEN_VIEW, "PetSkillView", id, this.type_id),
-          this,
-        );
-        this.skill_cells.set(id, cell);
-      }
-      const name = String(SkillModel.GetInstance().getSkillFromConfig(id)?.name ?? id);
-      cell.label = unlocked.has(id) ? name : `${name} (G${num(row.stage)})`;
-      cell.alpha = unlocked.has(id) ? 1 : 0.5;
+      const cell = this.skill_cells.get(id) ?? this.RoundCell(gp, i, this.skill_cells, id);
+      cell.SetData(
+        ResPath.GetSkillIconPath(id),
+        () => this.model.Fire(OutWardModel.OPEN_VIEW, "PetSkillView", id, this.type_id),
+        !unlocked.has(id),
+        num(row.stage),
+      );
     });
+  }
+
+  /** A round cell made once in a row of its group, kept by its key. */
+  private RoundCell(gp: Group, i: number, cells: Map<number, PetRoundItem>, key: number): PetRoundItem {
+    const cell = new PetRoundItem(gp);
+    cell.x = i * ROUND_STEP;
+    cell.Load();
+    cells.set(key, cell);
+    return cell;
   }
 
   /** The four gear cells: the worn piece's name and strengthen level, or the position when empty. */
@@ -393,14 +397,13 @@ export class OutWardBaseView extends SubPanel {
     const counters = new Map(this.model.GetCrystalData(this.type_id).map((c) => [c.goods_id, c.times]));
     this.model.GetCrystalList(this.type_id).forEach((row, i) => {
       const id = num(row.goods_id);
-      let btn = this.crystal_cells.get(id);
-      if (!btn) {
-        btn = plainButton(gp, { x: i * 310, width: 300, height: 56 }, () => this.OnCrystalClick(id), this);
-        this.crystal_cells.set(id, btn);
-      }
+      const cell = this.crystal_cells.get(id) ?? this.RoundCell(gp, i, this.crystal_cells, id);
       const owned = goods.CountUnexpiredGoods(id);
+      const times = counters.get(id) ?? 0;
       const { limit } = this.model.CrystalLimit(this.type_id, id);
-      btn.label = `${GoodsModel.GetGoodsName(id)} ${counters.get(id) ?? 0}/${limit}${owned > 0 ? ` +${owned}` : ""}`;
+      const icon = ResPath.GetGoodsIconPath(String(goods.GetGoodsConfig(id)?.icon ?? id));
+      const usable = times < limit && owned > 0;
+      cell.SetData(icon, () => this.OnCrystalClick(id), false, 0, times, limit, usable, true, ROUND_MARKER_MODE, owned);
     });
   }
 
@@ -465,8 +468,7 @@ export class OutWardBaseView extends SubPanel {
 
   /** The unlock glow on a skill's cell. */
   public GlowSkill(id: number): void {
-    const cell = this.skill_cells.get(id);
-    if (cell) playOnCell(this, this.cell_fx, cell, PAGE_CLIPS.unlock);
+    this.skill_cells.get(id)?.AddEffect(PAGE_CLIPS.unlock);
   }
 
   /** Crit blessing: the strike clip, and the running total popping in. */
@@ -688,15 +690,9 @@ export class OutWardBaseView extends SubPanel {
     this.bless_bar?.Stop();
     this.crit?.Stop();
     if (this._lb_crit) Tween.removeTweens(this._lb_crit);
-    for (const gp of [
-      this._gp_glow,
-      this._gp_crit_effect,
-      this._gp_up_behind,
-      this._gp_up_front,
-      ...this.cell_fx.values(),
-    ])
+    for (const gp of [this._gp_glow, this._gp_crit_effect, this._gp_up_behind, this._gp_up_front])
       this.ClearEffects(gp);
-    this.cell_fx.clear();
+    for (const cell of [...this.skill_cells.values(), ...this.crystal_cells.values()]) cell.Dispose();
     this.prop_view?.Dispose();
     this.prop_view = null;
     if (this.crystal_view?.isPop) this.crystal_view.Close();
