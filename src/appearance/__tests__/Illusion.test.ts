@@ -5,6 +5,7 @@ import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { characterFeature } from "@src/character/characterFeature";
 import { SkillModel } from "@src/combat/skill/SkillModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { FuncOpenId } from "@src/foundation/names/FuncOpenId";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
@@ -17,6 +18,7 @@ import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { GoodsController } from "@src/goods/GoodsController";
 import { goodsFeature } from "@src/goods/goodsFeature";
 import { Scene } from "@src/scene/Scene";
+import { kitPorts } from "@src/ui/core/KitPorts";
 import { type PlayEffectOptions, UIEffect } from "@src/ui/core/UIEffect";
 import { uiPorts } from "@src/ui/core/UIPorts";
 import { wireUiPorts } from "@src/ui/core/wireUiPorts";
@@ -245,6 +247,15 @@ describe("the mount image window", () => {
     ]);
     page.Dispose();
     expect(page.figure).toBeNull();
+  });
+
+  it("while the mount-image guidance story runs, its arrow points at the upgrade button", async () => {
+    const { page } = await mountImages();
+    const arrows: unknown[][] = [];
+    vi.spyOn(kitPorts, "isInShowingStory").mockImplementation((id) => id === FuncOpenId.FeiQi);
+    vi.spyOn(kitPorts, "showFuncOpenArrow").mockImplementation((...a) => void arrows.push(a));
+    page.UpdateView();
+    expect(arrows).toEqual([[FuncOpenId.FeiQi, page._btn_up]]);
   });
 
   it("an image's skills get cells, locked until its stage reaches theirs", async () => {

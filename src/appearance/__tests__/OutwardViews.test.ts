@@ -11,6 +11,7 @@ import { RoleViewController } from "@src/character/RoleViewController";
 import { SkillModel } from "@src/combat/skill/SkillModel";
 import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { FuncOpenId } from "@src/foundation/names/FuncOpenId";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
@@ -23,6 +24,7 @@ import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
 import { TaskTargetType } from "@src/quest/TaskTargetType";
 import { Alert } from "@src/ui/alert/Alert";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
+import { kitPorts } from "@src/ui/core/KitPorts";
 import { type PlayEffectOptions, UIEffect } from "@src/ui/core/UIEffect";
 import { uiPorts } from "@src/ui/core/UIPorts";
 import { wireUiPorts } from "@src/ui/core/wireUiPorts";
@@ -301,7 +303,10 @@ describe("the outward pages' guide steps", () => {
     expect(steps[0]).toBe(horse._btn_up);
     expect(steps[1]).toBe(TabWindow.current_window?._img_return);
     expect(steps.every((o) => !!o)).toBe(true);
+    // Closing the mount window ends the mount-image guidance story.
+    const cleared = vi.spyOn(kitPorts, "clearNowStory").mockImplementation(() => {});
     TabWindow.current_window?.Close();
+    expect(cleared).toHaveBeenCalledWith(FuncOpenId.FeiQi);
     GlobalEvents.Fire(RoleModel.OPEN_CHOSE_ROLE_VIEW, 1);
     await settle(f);
     const wings = roles.role_view!.viewList.find((v) => v instanceof WingsComponentView) as WingsComponentView;

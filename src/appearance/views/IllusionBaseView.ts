@@ -8,6 +8,7 @@ import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { Rect } from "../../engine/ui/components/Rect";
+import { FuncOpenId } from "../../foundation/names/FuncOpenId";
 import { ShopEvent } from "../../foundation/names/ShopEvent";
 import { UIModelType } from "../../foundation/names/UIModelType";
 import { ErrorReporter } from "../../foundation/net/ErrorReporter";
@@ -19,6 +20,7 @@ import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { UIModelDisplay } from "../../login/models/UIModelDisplay";
 import { FeatureModels } from "../../ui/core/FeatureModels";
+import { kitPorts } from "../../ui/core/KitPorts";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { configList, enum_OutWardType, OutWardModel } from "../OutWardModel";
@@ -408,6 +410,10 @@ export class IllusionBaseView extends SubPanel {
     this.SetSelectState(state);
     this.SetModel();
     this.SetFightValue();
+    // The mount-image guidance story points at the upgrade button while it runs.
+    const up = this._btn_up;
+    if (up?.visible && up.parent?.visible && kitPorts.isInShowingStory(FuncOpenId.FeiQi))
+      kitPorts.showFuncOpenArrow(FuncOpenId.FeiQi, up);
   }
 
   /** 0: not owned; 1: owned, "Show" offered; 2: shown, "Cancel" offered. */

@@ -1,6 +1,8 @@
+import { FuncOpenId } from "../../foundation/names/FuncOpenId";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { TaskModel } from "../../quest/TaskModel";
 import { FeatureModels } from "../../ui/core/FeatureModels";
+import { kitPorts } from "../../ui/core/KitPorts";
 import { uiPorts } from "../../ui/core/UIPorts";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { enum_OutWardType, OutWardModel } from "../OutWardModel";
@@ -109,6 +111,7 @@ export class MountPetView extends TabWindow {
     const finger = uiPorts.finger as { curr_view_story_step?: number };
     if (this.training() && (finger.curr_view_story_step ?? 0) > 0) finger.curr_view_story_step = 0;
     OutWardModel.GetInstance().Fire(OutWardModel.CHANGE_VIEW);
+    kitPorts.clearNowStory(FuncOpenId.FeiQi);
     super.Close();
   }
 
