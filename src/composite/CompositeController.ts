@@ -145,7 +145,13 @@ export class CompositeController extends BaseController {
       const picker = this.windows.get(name);
       if (picker && picker !== LOADING && picker.HasOpen()) picker.Close();
     };
-    model.Bind(CompositeModel.COLSE_CHOSE_EQUIPMENT_VIEW, closeHeld("SelectMatView"));
+    // The window's close takes the gear and curio pickers with it.
+    const closeGear = closeHeld("SelectMatView");
+    const closeCurio = closeHeld(BABY_PICKER);
+    model.Bind(CompositeModel.COLSE_CHOSE_EQUIPMENT_VIEW, () => {
+      closeGear();
+      closeCurio();
+    });
     model.Bind(CompositeModel.CLOSE_CHOSE_GODBEAST_VIEW, closeHeld("SelectGodBeastView"));
     model.Bind(CompositeModel.CLOSE_CHOSE_GOD_VIEW, closeHeld("SelectGodBefallView"));
     model.Bind(CompositeEvent.RED_EQUIP_OPEN_VIEW, (name: string, ...args: unknown[]) => {

@@ -146,6 +146,19 @@ describe("the curio tab of the composition window", () => {
     expect(sent15020()).toEqual([curioRuleId(3), [b, a], []]);
   });
 
+  it("the composition window's close takes an open curio picker with it", async () => {
+    setUp();
+    withPickers();
+    hold(P.baby_bag, [[blueCurio(1), 1]]);
+    const tab = await loadTab(f, new BabyCompositeView(LayerManager.GetInstance().GetLayerContainer(LayerId.UI)));
+    tap(tab.cells, "0");
+    const open = await picker();
+    expect(open.HasOpen()).toBe(true);
+    model().Fire(CompositeModel.COLSE_CHOSE_EQUIPMENT_VIEW);
+    await settle(f);
+    expect(open.isPop).toBe(false);
+  });
+
   it("the tooltip's take-off empties a hole; a short hole or cost sends nothing", async () => {
     setUp();
     withPickers();

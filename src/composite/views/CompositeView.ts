@@ -111,7 +111,7 @@ export class CompositeView extends TabWindow {
     this.bound_dots = true;
   }
 
-  /** Closes the window, then the gear, god beast and artifact pickers. */
+  /** Closes the window, then the gear (and curio), god beast and artifact pickers. */
   public override Close(): void {
     super.Close();
     const m = CompositeModel.GetInstance();
