@@ -14,8 +14,10 @@ import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
+import { QualityColorUtil } from "@src/foundation/util/QualityColorUtil";
 import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { GoodsController } from "@src/goods/GoodsController";
+import { GoodsModel } from "@src/goods/GoodsModel";
 import { goodsFeature } from "@src/goods/goodsFeature";
 import { Scene } from "@src/scene/Scene";
 import { kitPorts } from "@src/ui/core/KitPorts";
@@ -188,8 +190,11 @@ describe("the stage display of images", () => {
     expect(drawn()).toEqual([[], Array(5).fill("pet_json.pet_star_shadow_png")]);
     cell.SetActive(0);
     expect(drawn()).toBeNull();
+    // Not owned: "Not activated" in red over a greyed cell.
+    expect([cell.state_text, cell.btn.filters?.length]).toEqual(["Not activated", 1]);
     cell.SetActive("G3");
     expect(drawn()).toBeNull();
+    expect([cell.state_text, cell.btn.filters ?? null]).toEqual(["G3", null]);
     cell.Dispose();
   });
 });
@@ -201,6 +206,16 @@ describe("the mount image window", () => {
     expect([...page.items.keys()]).toEqual([1, 2]);
     expect(page.select_index).toBe(1);
     expect(page._btn_up?.label).toBe("Activate");
+    // A mount image shows the goods 100 below its own: plate and icon of that goods, the name in its light colour.
+    const cell = page.items.get(1)!;
+    const shown = GoodsModel.GetInstance().GetGoodsConfig(cell.goods_id - 100);
+    expect([cell.goods_id, shown?.color, cell.plate.source, cell.icon.source, cell.name_lb.textColor]).toEqual([
+      16030101,
+      4,
+      "common_json.com_goods_plate_4_png",
+      "resource/game/goodsicon/16030001.png",
+      QualityColorUtil.GetLightColor(4),
+    ]);
     expect(page.prop_lines).toEqual([
       { name: "HP", value: "0", increase: "300" },
       { name: "ATK", value: "0", increase: "30" },

@@ -1,17 +1,29 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
-import { Button } from "../../engine/ui/components/Button";
 import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
+import { Rect } from "../../engine/ui/components/Rect";
+import { ResPath } from "../../foundation/res/ResPath";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { QualityColorUtil } from "../../foundation/util/QualityColorUtil";
 import { SoundManager } from "../../foundation/util/SoundManager";
-import { OutWardModel } from "../OutWardModel";
+import { GoodsModel } from "../../goods/GoodsModel";
+import { enum_OutWardType, OutWardModel } from "../OutWardModel";
 
 const TICK_MS = 1000;
 const CELL_W = 210;
 const CELL_H = 100;
+const PLATE = 84;
+const PLATE_X = 8;
+const PLATE_Y = 8;
+const ICON_INSET = 6;
+const ICON = PLATE - 2 * ICON_INSET;
+const TEXT_X = PLATE_X + PLATE + 8;
+const FRAME_COLOUR = 0x6a5a3a;
+const SELECTED_COLOUR = 0xffd24a;
+const RED_DOT = "common_json.red_dot_png";
 const SLOTS = 5;
 const NOT_ACTIVE = "Not activated";
 
@@ -87,15 +99,24 @@ export class StageStars extends Group {
 }
 
 /**
- * One image of an illusion catalogue: a plain button whose label carries the name, the state text
- * (stage, "G" stage, a countdown or "Not activated") and the in-use mark. Setters keep their values
- * before the cell is placed.
+ * One image of an illusion catalogue: the goods' plate and icon, the name in its quality's light colour,
+ * the state text (stage, "G" stage, a countdown or "Not activated") or the stage's symbols, the in-use
+ * mark, the selection frame and the red dot. Setters keep their values before the cell is placed.
  */
 export class IllusionItem {
-  public readonly btn = new Button();
+  /** The cell; it takes the taps. */
+  public readonly btn = new Group();
+  public readonly plate = new Image();
+  public readonly icon = new Image();
+  public readonly name_lb = new Label();
   private readonly state_lb = new Label();
-  /** The stage's symbols, under the name. */
+  private readonly using_lb = new Label();
+  private readonly frame = new Rect();
+  private readonly red_img = new Image();
+  /** The stage's symbols, beside the icon. */
   public readonly star_row = new StageStars();
+  /** The name with the selection, red-dot and in-use marks, as the cell reads to a player. */
+  public label = "";
   public illusion_id = 0;
   public goods_id = 0;
   public name = "";
@@ -120,23 +141,43 @@ export class IllusionItem {
   };
 
   public constructor(parent: DisplayObjectContainer, index: number) {
-    this.btn.skinName = "AlertButtonSkin";
-    this.btn.width = CELL_W;
-    this.btn.height = CELL_H;
-    this.btn.x = (index % 3) * (CELL_W + 10);
-    this.btn.y = Math.floor(index / 3) * (CELL_H + 20);
-    parent.addChild(this.btn);
-    this.state_lb.width = CELL_W;
-    this.state_lb.size = 18;
-    this.state_lb.textAlign = "center";
-    this.state_lb.y = CELL_H - 26;
-    this.state_lb.touchEnabled = false;
-    this.btn.addChild(this.state_lb);
-    this.star_row.x = (CELL_W - this.star_row.width) / 2;
-    this.star_row.y = CELL_H - 28;
+    const cell = this.btn;
+    Object.assign(cell, {
+      width: CELL_W,
+      height: CELL_H,
+      x: (index % 3) * (CELL_W + 10),
+      y: Math.floor(index / 3) * (CELL_H + 20),
+      touchEnabled: true,
+      touchChildren: false,
+    });
+    parent.addChild(cell);
+    Object.assign(this.frame, {
+      width: CELL_W,
+      height: CELL_H,
+      fillColor: 0x1e2236,
+      fillAlpha: 0.9,
+      strokeColor: FRAME_COLOUR,
+      strokeWeight: 2,
+      ellipseWidth: 16,
+    });
+    cell.addChild(this.frame);
+    Object.assign(this.plate, { x: PLATE_X, y: PLATE_Y, width: PLATE, height: PLATE });
+    cell.addChild(this.plate);
+    Object.assign(this.icon, { x: PLATE_X + ICON_INSET, y: PLATE_Y + ICON_INSET, width: ICON, height: ICON });
+    cell.addChild(this.icon);
+    Object.assign(this.name_lb, { x: TEXT_X, y: 8, width: CELL_W - TEXT_X - 4, size: 20, wordWrap: true });
+    cell.addChild(this.name_lb);
+    Object.assign(this.using_lb, { x: TEXT_X, y: 48, width: CELL_W - TEXT_X - 4, size: 16, textColor: 0x639c12 });
+    cell.addChild(this.using_lb);
+    Object.assign(this.state_lb, { x: TEXT_X, y: CELL_H - 26, width: CELL_W - TEXT_X - 4, size: 18 });
+    cell.addChild(this.state_lb);
+    this.star_row.x = TEXT_X;
+    this.star_row.y = CELL_H - 30;
     this.star_row.Set(null);
-    this.btn.addChild(this.star_row);
-    CommonUtil.BindClick(this.btn, () => this.OnTap(), this);
+    cell.addChild(this.star_row);
+    Object.assign(this.red_img, { source: RED_DOT, x: CELL_W - 22, y: -2, width: 24, height: 24 });
+    cell.addChild(this.red_img);
+    CommonUtil.BindClick(cell, () => this.OnTap(), this);
     this.bind_id = OutWardModel.GetInstance().Bind(OutWardModel.SELECT_ILLUSION_ITEM, this.onSelect);
   }
 
@@ -213,11 +254,27 @@ export class IllusionItem {
 
   private Draw(): void {
     const marks = `${this.selected ? "> " : ""}${this.name}${this.red ? " +" : ""}`;
-    this.btn.label = this.using ? `${marks} (in use)` : marks;
+    this.label = this.using ? `${marks} (in use)` : marks;
+    // Horse and partner images are shown by the goods 100 below their own.
+    const shownGoods =
+      this.type === enum_OutWardType.Horse || this.type === enum_OutWardType.Partner
+        ? this.goods_id - 100
+        : this.goods_id;
+    const goods = GoodsModel.GetInstance().GetGoodsConfig(shownGoods);
+    const quality = Number(goods?.color ?? 0) || 0;
+    this.plate.source = `common_json.com_goods_plate_${quality}_png`;
+    const icon = this.icon_id ?? goods?.goods_icon;
+    this.icon.source = icon === undefined || icon === null ? "" : ResPath.GetGoodsIconPath(String(icon));
+    this.name_lb.text = this.name;
+    this.name_lb.textColor = QualityColorUtil.GetLightColor(quality);
+    this.using_lb.text = this.using ? "In use" : "";
     this.state_lb.text = this.state_text;
     this.star_row.Set(this.state_text || !this.stars ? null : this.stage);
     this.state_lb.textColor = this.state_text ? this.state_color : 0xfffb98;
-    this.btn.alpha = this.grey ? 0.6 : 1;
+    this.frame.strokeColor = this.selected ? SELECTED_COLOUR : FRAME_COLOUR;
+    this.frame.strokeWeight = this.selected ? 4 : 2;
+    this.red_img.visible = this.red;
+    CommonUtil.SetGrey(this.btn, this.grey);
   }
 
   private OnTap(): void {

@@ -130,7 +130,7 @@ function images(): OutwardState["images"] {
   return {
     type: page.type_id,
     selected: page.select_index,
-    cells: [...page.items].map(([id, c]) => ({ id, box: shown(c.btn), label: c.btn.label, state: c.state_text })),
+    cells: [...page.items].map(([id, c]) => ({ id, box: shown(c.btn), label: c.label, state: c.state_text })),
     name: page._lb_name?.text ?? "",
     up: shown(page._btn_up),
     upLabel: page._btn_up?.label ?? "",
