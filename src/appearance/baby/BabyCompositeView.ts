@@ -1,5 +1,5 @@
 import { CompositeModel, termList } from "../../composite/CompositeModel";
-import { confirmBound } from "../../composite/views/fusionResults";
+import { confirmBound } from "../../composite/confirmBound";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { Tween } from "../../engine/tween/Tween";
 import type { SkinPartTable } from "../../engine/ui/components/Component";

@@ -15,9 +15,10 @@ import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { UIVerTabBar } from "../../ui/vertab/UIVerTabBar";
 import { CompositeModel, termList } from "../CompositeModel";
+import { confirmBound } from "../confirmBound";
 import { CompositeEquipResolveView } from "./CompositeEquipResolveView";
 import { fillSlots } from "./composeTabParts";
-import { confirmBound, floatFailure, openRuleHelp, showFused } from "./fusionResults";
+import { floatFailure, openRuleHelp, showFused } from "./fusionResults";
 
 /** Radio button i shows the recipe at this list position of the sub-tab. */
 export const RADIO_POSITIONS = [0, 3, 6, 4, 1, 5, 7, 2] as const;

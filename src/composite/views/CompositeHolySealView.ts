@@ -12,9 +12,10 @@ import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { UIVerTabBar } from "../../ui/vertab/UIVerTabBar";
 import { CompositeModel, type TabIdList, type Tuple, termList } from "../CompositeModel";
+import { confirmBound } from "../confirmBound";
 import { COMPOSE_TABLES, CompositeGoodsMatItem } from "./CompositeGoodsView";
 import { loadServerTables, markTree, productCell } from "./composeTabParts";
-import { confirmBound, showFused } from "./fusionResults";
+import { showFused } from "./fusionResults";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);

@@ -20,8 +20,9 @@ import { SubPanel } from "../../ui/panel/SubPanel";
 import { UIVerTabBar } from "../../ui/vertab/UIVerTabBar";
 import { CompositeModel, type Tuple, termList } from "../CompositeModel";
 import { compositePorts } from "../CompositePorts";
+import { confirmBound } from "../confirmBound";
 import { productCell } from "./composeTabParts";
-import { confirmBound, showFused } from "./fusionResults";
+import { showFused } from "./fusionResults";
 import { MatPickerWindow } from "./MatPickerWindow";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;

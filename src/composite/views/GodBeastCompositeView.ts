@@ -22,9 +22,10 @@ import { UIVerTabBar } from "../../ui/vertab/UIVerTabBar";
 
 import { CompositeModel, termList } from "../CompositeModel";
 import { compositePorts } from "../CompositePorts";
+import { confirmBound } from "../confirmBound";
 import { CompositeEquipRadio } from "./CompositeEquipView";
 import { fillSlots } from "./composeTabParts";
-import { confirmBound, floatFailure, showFused } from "./fusionResults";
+import { floatFailure, showFused } from "./fusionResults";
 import { MatPickerWindow } from "./MatPickerWindow";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;

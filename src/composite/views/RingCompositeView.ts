@@ -29,7 +29,8 @@ import { SubPanel } from "../../ui/panel/SubPanel";
 import { UIVerTabBar } from "../../ui/vertab/UIVerTabBar";
 import { UIVerTabBtn2 } from "../../ui/vertab/UIVerTabBtn2";
 import { CompositeModel, type Tuple, termList } from "../CompositeModel";
-import { confirmBound, floatFailure, openRuleHelp, showFused } from "./fusionResults";
+import { confirmBound } from "../confirmBound";
+import { floatFailure, openRuleHelp, showFused } from "./fusionResults";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 const SLOTS = 3;

@@ -2,26 +2,11 @@ import { Tween } from "../../engine/tween/Tween";
 import type { Label } from "../../engine/ui/components/Label";
 import { ResManager } from "../../foundation/res/ResManager";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
-import { Alert } from "../../ui/alert/Alert";
-import { AlertType } from "../../ui/alert/AlertType";
 import { CommonRuleView } from "../../ui/common/CommonRuleView";
 
 const RULE_HELP = "ClientRuleViewConfig";
 /** Seconds the fused product's popup stays. */
 const FUSED_POPUP_S = 10;
-
-/** Sends at once, or after the player confirms that the product will be bound. */
-export function confirmBound(bound: boolean, send: () => void): void {
-  if (!bound) {
-    send();
-    return;
-  }
-  Alert.Show(
-    "There are bound materials in the current fuse materials, the fused gear will be bound. Confirm to continue fuse?",
-    AlertType.Two,
-    { ok: send },
-  );
-}
 
 /** The reward popup of a fused product. */
 export function showFused(typeId: number, goodsId: number): void {
