@@ -480,6 +480,16 @@ describe("the image star-up window and the outward popups", () => {
     const { g } = await starWindow([[1, 1, 5]], 1);
     const win = starView();
     expect(win._btn_up?.label).toBe("Max Level");
+    // Five star images lit in the window and on the owned cell; the other cell shows its mark, greyed.
+    expect(win.star_row?.shown?.lit).toBe(5);
+    const [owned, other] = win.cells;
+    expect([owned!.star_row.shown?.lit, owned!.not_active.visible, owned!.icon.filters ?? null]).toEqual([
+      5,
+      false,
+      null,
+    ]);
+    expect([other!.star_row.visible, other!.not_active.visible, other!.icon.filters?.length]).toEqual([false, true, 1]);
+    expect(owned!.icon.source).toBe("resource/game/goodsicon/16030001.png");
     expect(win._lb_consume?.text).toBe("");
     expect(win.lines.every((l) => l.increase === "")).toBe(true);
     sent(g);

@@ -71,9 +71,19 @@ export class StageStars extends Group {
 
   /** Draws a stage (stars, moons, suns); null hides the row. */
   public Set(stage: number | null): void {
-    this.shown = stage === null ? null : stageSymbols(stage);
-    this.visible = this.shown !== null;
-    const s = this.shown;
+    this.Draw(stage === null ? null : stageSymbols(stage));
+  }
+
+  /** Draws a count of stars (at most five) over five star shadows; null hides the row. */
+  public SetStars(count: number | null): void {
+    const lit = count === null ? 0 : Math.max(0, Math.min(SLOTS, count));
+    const [symbol, shadow, mark] = TIERS[0];
+    this.Draw(count === null ? null : { symbol, shadow, lit, text: mark.repeat(lit) + "·".repeat(SLOTS - lit) });
+  }
+
+  private Draw(s: StageSymbols | null): void {
+    this.shown = s;
+    this.visible = s !== null;
     if (!s) return;
     if (this.symbols.length === 0)
       for (let i = 0; i < SLOTS; i++) {

@@ -4,19 +4,27 @@ import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
+import { Rect } from "../../engine/ui/components/Rect";
 import { LayerId } from "../../foundation/names/LayerId";
+import { ResPath } from "../../foundation/res/ResPath";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
+import { QualityColorUtil } from "../../foundation/util/QualityColorUtil";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { Message } from "../../ui/message/Message";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { configList, enum_OutWardType, OutWardModel } from "../OutWardModel";
+import { StageStars } from "./IllusionItem";
 import { drawRichLines } from "./plainCells";
 
 const T = enum_OutWardType;
 const CELL_W = 160;
+const CELL_H = 130;
+const ICON = 60;
+const FRAME_COLOUR = 0x6a5a3a;
+const SELECTED_COLOUR = 0xffd24a;
 const VIEW_W = 640;
 const ENOUGH = 6528018;
 const SHORT = 16731984;
@@ -38,20 +46,62 @@ export interface StarLine {
 
 /** One image of the star-up list: greyed and refusing taps while not owned. */
 export class OutWardUpStarItem {
-  public readonly btn = new Button();
+  /** The cell; it takes the taps. */
+  public readonly btn = new Group();
+  public readonly icon = new Image();
+  public readonly name_lb = new Label();
+  /** The image's stars, at most five. */
+  public readonly star_row = new StageStars();
+  public readonly not_active = new Label();
+  private readonly frame = new Rect();
+  private readonly red_img = new Image();
   public type = 0;
   public id = 0;
   public star: number | undefined;
   public selected = false;
   public red = false;
+  /** The name with the selection and red-dot marks and the stars, as the cell reads to a player. */
+  public label = "";
 
   public constructor(parent: DisplayObjectContainer, index: number) {
-    this.btn.skinName = "AlertButtonSkin";
-    this.btn.width = CELL_W - 10;
-    this.btn.height = 100;
-    this.btn.x = index * CELL_W;
-    parent.addChild(this.btn);
-    CommonUtil.BindClick(this.btn, () => this.OnTap(), this);
+    const cell = this.btn;
+    Object.assign(cell, {
+      width: CELL_W - 10,
+      height: CELL_H,
+      x: index * CELL_W,
+      touchEnabled: true,
+      touchChildren: false,
+    });
+    parent.addChild(cell);
+    Object.assign(this.frame, {
+      width: CELL_W - 10,
+      height: CELL_H,
+      fillColor: 0x2a2440,
+      fillAlpha: 0.95,
+      strokeColor: FRAME_COLOUR,
+      strokeWeight: 2,
+      ellipseWidth: 16,
+    });
+    cell.addChild(this.frame);
+    Object.assign(this.icon, { x: (CELL_W - 10 - ICON) / 2, y: 6, width: ICON, height: ICON });
+    cell.addChild(this.icon);
+    Object.assign(this.name_lb, { y: ICON + 8, width: CELL_W - 10, size: 18, textAlign: "center" });
+    cell.addChild(this.name_lb);
+    this.star_row.x = (CELL_W - 10 - this.star_row.width) / 2;
+    this.star_row.y = CELL_H - 28;
+    cell.addChild(this.star_row);
+    Object.assign(this.not_active, {
+      y: CELL_H - 26,
+      width: CELL_W - 10,
+      size: 16,
+      textAlign: "center",
+      textColor: 0xff4f50,
+      text: "Not activated",
+    });
+    cell.addChild(this.not_active);
+    Object.assign(this.red_img, { source: "common_json.red_dot_png", x: CELL_W - 32, y: -2, width: 24, height: 24 });
+    cell.addChild(this.red_img);
+    CommonUtil.BindClick(cell, () => this.OnTap(), this);
   }
 
   public SetData(type: number, record: { id: number; star?: number }): void {
@@ -60,12 +110,23 @@ export class OutWardUpStarItem {
     this.id = record.id;
     this.star = record.star;
     const row = m.GetIllusionCfgByKey(type, record.id);
-    const goods = num(row?.goods_id) - (type === T.Pet ? 0 : 100);
+    const goodsId = num(row?.goods_id) - (type === T.Pet ? 0 : 100);
+    const goods = GoodsModel.GetInstance().GetGoodsConfig(goodsId);
     this.red = m.IlluStarRed(type, record.id);
-    const name = GoodsModel.GetGoodsName(goods) || String(row?.name ?? "");
-    const marks = this.star === undefined ? "Not activated" : "★".repeat(Math.min(5, this.star));
-    this.btn.label = `${this.selected ? "> " : ""}${name}${this.red ? " +" : ""}\n${marks}`;
-    this.btn.alpha = this.star === undefined ? 0.6 : 1;
+    const name = String(goods?.goods_name ?? "") || String(row?.name ?? "");
+    const owned = this.star !== undefined;
+    this.icon.source = goods?.goods_icon ? ResPath.GetGoodsIconPath(String(goods.goods_icon)) : "";
+    this.name_lb.text = name;
+    this.name_lb.textColor = QualityColorUtil.GetTextColor(num(goods?.color));
+    this.star_row.SetStars(owned ? (this.star ?? 0) : null);
+    this.not_active.visible = !owned;
+    CommonUtil.SetGrey(this.icon, !owned);
+    CommonUtil.SetGrey(this.frame, !owned);
+    this.red_img.visible = this.red;
+    this.frame.strokeColor = this.selected ? SELECTED_COLOUR : FRAME_COLOUR;
+    this.frame.strokeWeight = this.selected ? 4 : 2;
+    const marks = owned ? "★".repeat(Math.min(5, this.star ?? 0)) : "Not activated";
+    this.label = `${this.selected ? "> " : ""}${name}${this.red ? " +" : ""}\n${marks}`;
   }
 
   public SetSelect(on: boolean): void {
@@ -103,6 +164,8 @@ export class OutwardStarView extends BaseWindow {
   public _gp_list: Group | null = null;
   public _lb_name: Label | null = null;
   public _lb_stars: Label | null = null;
+  /** The selected image's five star images, where the skin's star label stands. */
+  public star_row: StageStars | null = null;
   public _lb_power: Label | null = null;
   public _gp_props: Group | null = null;
   public _lb_consume: Label | null = null;
@@ -144,6 +207,15 @@ export class OutwardStarView extends BaseWindow {
 
   protected override OnLoaded(): void {
     const m = this.model;
+    const lb = this._lb_stars;
+    if (lb?.parent) {
+      const row = new StageStars();
+      row.x = lb.x + (lb.width - row.width) / 2;
+      row.y = lb.y;
+      lb.parent.addChild(row);
+      lb.visible = false;
+      this.star_row = row;
+    }
     CommonUtil.BindClick(this._btn_close, this.Close, this, true);
     CommonUtil.BindClick(
       this._btn_up,
@@ -234,7 +306,7 @@ export class OutwardStarView extends BaseWindow {
         this._btn_up.alpha = 0.6;
       }
     }
-    if (this._lb_stars) this._lb_stars.text = "★".repeat(Math.min(5, star));
+    this.star_row?.SetStars(star);
   }
 
   /** One line per current attribute (star 0: the next star's ids at 0), with the next star's increase. */

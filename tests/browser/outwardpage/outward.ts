@@ -188,7 +188,8 @@ function starWindow(): OutwardState["starWindow"] {
     up: shown(win._btn_up),
     upLabel: win._btn_up?.label ?? "",
     consume: win._lb_consume?.text ?? "",
-    stars: win._lb_stars?.text ?? "",
+    // The lit star images, one mark each.
+    stars: "★".repeat(win.star_row?.visible ? (win.star_row.shown?.lit ?? 0) : 0),
     close: shown(win._btn_close),
   };
 }
