@@ -22,6 +22,7 @@ import { BossSuitEnterView } from "./views/BossSuitEnterView";
 import { BossSuitItem } from "./views/BossSuitItem";
 import { BossSuitRoomItem } from "./views/BossSuitRoomItem";
 import { BossTargetPanel, BossTargetPanelItem } from "./views/BossTargetPanel";
+import { BossTargetItem, BossTargetView } from "./views/BossTargetView";
 import { BossTipsView } from "./views/BossTipsView";
 import { BossWarFreeView } from "./views/BossWarFreeView";
 import { BossWayFindingDamageItem, BossWayFindingPanel, BossWayFindingPanelItem } from "./views/BossWayFindingPanel";
@@ -101,6 +102,9 @@ export const bossFeature: FeatureManifest = {
     { name: "DomainBossScenePanelItem", cls: DomainBossScenePanelItem, base: ListItemRenderer, skinned: true },
     { name: "DomainBossSceneShow", cls: DomainBossSceneShow, base: BaseWindow, skinned: true },
     { name: "DomainBossResultView", cls: DomainBossResultView, base: BaseWindow, skinned: true },
+    // The holy area's strip wears the target panel's skins.
+    { name: "BossTargetView", cls: BossTargetView, base: SubPanel },
+    { name: "BossTargetItem", cls: BossTargetItem, base: ListItemRenderer },
   ],
   skins: [
     ["fieldBoss", "BossFieldEnterViewExml", "BossFieldEnterView"],
