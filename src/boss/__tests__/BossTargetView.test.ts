@@ -1,4 +1,5 @@
 import { TouchEvent } from "@engine/input/TouchEvent";
+import { frameLoop } from "@engine/time/FrameLoop";
 import { Group } from "@engine/ui/components/Group";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
@@ -64,6 +65,8 @@ async function openStrip(entries: Record<string, unknown>[]): Promise<{ f: UIFix
   registerManifests([uiFeature, bossFeature]);
   wireUiPorts();
   fx = new BossFixture();
+  // The stage's clock drives the frames, not the socket's.
+  frameLoop.setClock(f.clock);
   vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW);
   world();
   const host = new Group();
