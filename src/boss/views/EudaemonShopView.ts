@@ -142,7 +142,7 @@ export class EudaemonShopItem extends ListItemRenderer {
       return void Message.show("Insufficient Currency");
     }
     const buy = () => ShopModel.GetInstance().Fire(ShopEvent.SHOP_RQ, 15302, "ii", num(g.key_id), 1);
-    if (BossModel.NOT_EUDA_SHOP_ALERT) return buy();
+    if (BossModel.NOT_EUDA_SHOP_ALERT) return void buy();
     const runs: TextElement[] = [
       { text: `Consume ${num(g.price)}` },
       ...CommonUtil.ParseRichText(GoodsModel.G2WithColorDark(currencyGoods(money))),
@@ -187,7 +187,7 @@ export class EudaemonShopBigItem extends ListItemRenderer {
 
 /** Enters the ridge as the go buttons do: at once from a field scene, else after the leave question. */
 function enterRidge(enter: () => void): void {
-  if (SceneModel.GetInstance().IsFieldScene()) return enter();
+  if (SceneModel.GetInstance().IsFieldScene()) return void enter();
   Alert.Show(ASK_LEAVE, AlertType.Two, { ok: enter, ok_text: "Leave", cancel_text: "Cancel" });
 }
 
