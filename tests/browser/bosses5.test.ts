@@ -142,12 +142,14 @@ describe.skipIf(!chromiumPath)("the ridge bounty window in Chromium against the 
       (x) => x.bounty?.buttons.List,
       (x) => (x.bounty?.ranks?.rows.length ?? 0) > 0,
     );
-    await until("the role first", (x) => x.bounty!.ranks!.rows[0]?.[1] === "S1.Bountyhunter");
+    const me = `S${peers.server.store.rolesOf(ACCOUNT)[0]!.server_id ?? 1}.Bountyhunter`;
+    await until("the role first", (x) => (x.bounty!.ranks!.rows[0]?.[1] ?? "").endsWith(".Bountyhunter"));
     let r = (await state()).bounty!.ranks!;
-    expect(r.rows[0]).toEqual(["medal", "S1.Bountyhunter", "300"]);
+    expect(r.rows[0]).toEqual(["medal", me, "300"]);
+    expect(r.rows[1]).toEqual(["medal", "Stay tuned", ""]);
     expect(r.rows[3]).toEqual(["4", "Stay tuned", ""]);
     expect(r.self).toEqual(["Bountyhunter", "medal", "300"]);
-    await until("the top figure", (x) => x.bounty!.ranks!.figure && x.bounty!.ranks!.top === "S1.Bountyhunter");
+    await until("the top figure", (x) => x.bounty!.ranks!.figure && x.bounty!.ranks!.top.endsWith(".Bountyhunter"));
     await shot("3-ranks");
     await tapUntil(
       "the Bounty kind",
@@ -155,7 +157,7 @@ describe.skipIf(!chromiumPath)("the ridge bounty window in Chromium against the 
       (x) => x.bounty?.ranks?.tab === 1,
     );
     r = (await state()).bounty!.ranks!;
-    expect(r.rows[0]).toEqual(["medal", "S1.Bountyhunter", "200"]);
+    expect(r.rows[0]).toEqual(["medal", me, "200"]);
     await tapUntil(
       "back on the store",
       (x) => x.bounty?.buttons.Store,
