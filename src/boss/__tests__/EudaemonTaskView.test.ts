@@ -14,6 +14,8 @@ import { TaskModel } from "@src/quest/TaskModel";
 import { SceneModel } from "@src/scene/SceneModel";
 import { Alert } from "@src/ui/alert/Alert";
 import { wireUiPorts } from "@src/ui/core/wireUiPorts";
+import { FuncOpenChecker } from "@src/ui/funcopen/FuncOpenChecker";
+import { FuncJump } from "@src/ui/jump/FuncJump";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
 import { ViewManager } from "@src/ui/window/ViewManager";
@@ -128,6 +130,23 @@ describe("the bounty window", () => {
     GlobalEvents.Fire(GameEvent.OPEN_WEEKEND_ACTIVITY_VIEW, "EudaemonTaskView");
     await settle(f);
     expect(view.HasOpen()).toBe(false);
+  });
+
+  it("jump 152 opens the boss window on the ridge tab and the bounty window over it", async () => {
+    const f = createUIFixture();
+    loadContentSkins();
+    registerManifests([uiFeature, bossFeature]);
+    wireUiPorts();
+    ViewManager.GetInstance();
+    fx = new BossFixture();
+    frameLoop.setClock(f.clock);
+    const opened: unknown[] = [];
+    vi.spyOn(fx.controller, "OpenEnterView").mockImplementation((tab) => void opened.push(tab));
+    vi.spyOn(FuncOpenChecker.GetInstance(), "OFCanJump").mockReturnValue(true);
+    FuncJump.JumpTo(152);
+    await settle(f);
+    const view = (fx.controller as unknown as { eudaemon_task_view: EudaemonTaskView | null }).eudaemon_task_view;
+    expect([opened, view?.HasOpen()]).toEqual([[4], true]);
   });
 
   it("the store lists its goods in rows of three; buying stops on stock and points, else asks, then sends 15302", async () => {
