@@ -42,6 +42,11 @@ export function bossArt(): ArtFile[] {
         kitFrame(`uimh_${n}b_png`, 140, 160, [220, 170, 60, 90], ""),
       ]),
       ...sceneFrames(),
+      // The bounty window's rank tabs and the crystal entry's icon.
+      kitFrame("uissltc_013(3)_png", 200, 56, GOLD, "Total"),
+      kitFrame("uissltc_016_png", 200, 56, GOLD, "Bounty"),
+      kitFrame("uissltc_017_png", 200, 56, GOLD, "Kills"),
+      kitFrame("uissl_002_png", 64, 64, [120, 60, 170, 255], "Gem"),
     ],
     1024,
   );
@@ -139,6 +144,15 @@ function ridgeArt(bg: (w: number, h: number, c: Rgba) => Uint8Array): ArtFile[] 
     { path: `${tex}uimh_004b.png`, bytes: bg(680, 330, [38, 54, 50, 255]) },
     { path: `${tex}ssl_help.png`, bytes: kitPng(44, 44, BLUE, "?") },
     { path: `${tex}ssl_task.png`, bytes: kitPng(150, 56, GOLD, "Bounty") },
+    // The bounty window's.
+    { path: `${tex}uissltc_011.png`, bytes: kitPng(220, 300, BLUE, "Bounty Store") },
+    { path: `${tex}uissltc_012.png`, bytes: bg(680, 1060, [24, 30, 40, 250]) },
+    { path: `${tex}uissltc_033.png`, bytes: kitPng(300, 60, GOLD, "Imperial Bounty") },
+    { path: `${tex}uissltc_018.jpg`, bytes: bg(680, 300, [34, 44, 56, 255]) },
+    { path: `${tex}uissltc_sellout.png`, bytes: kitPng(110, 50, RED, "Sold out") },
+    { path: `${tex}uissltc_stand.png`, bytes: bg(220, 230, [40, 50, 64, 255]) },
+    { path: `${tex}red_dot.png`, bytes: kitPng(18, 18, RED, "") },
+    { path: "resource/game/revelation/texture/uikf1vn_003.png", bytes: kitPng(160, 220, BLUE, "?") },
   ];
 }
 

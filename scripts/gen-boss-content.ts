@@ -297,7 +297,29 @@ export const RIDGE_BOXES: ReadonlyArray<{
 export const HOLY_KIND = 1001;
 export const HOLY_MAX_TIRED = 5;
 export const HOLY_KILL_EXP = 40;
-export const HOLY_KILL_SCORE = 10;
+export const HOLY_KILL_SCORE = 100;
+/** Bounty points of a ridge crystal collected. */
+export const HOLY_CRYSTAL_SCORE = 80;
+/** The ridge rank rewards by rank kind (3 total, 2 bounty, 1 kills): [first rank, last rank, rewards]. */
+export const RIDGE_RANK_REWARDS: ReadonlyArray<
+  readonly [number, number, number, ReadonlyArray<readonly [number, number, number]>]
+> = [
+  [
+    3,
+    1,
+    1,
+    [
+      [0, 38041002, 5],
+      [0, 38030003, 2],
+    ],
+  ],
+  [3, 2, 3, [[0, 38041002, 3]]],
+  [3, 4, 10, [[0, 38041001, 5]]],
+  [2, 1, 3, [[0, 38041001, 4]]],
+  [2, 4, 10, [[0, 38041001, 2]]],
+  [1, 1, 3, [[0, 38030003, 1]]],
+  [1, 4, 10, [[0, 38041001, 1]]],
+];
 export const HUNT_LEVEL_EXP: readonly number[] = [0, 100, 300, 600];
 
 /** The finery bosses' special boss, and its kv settings: kills that wake it, players, start times, prices. */
@@ -618,6 +640,16 @@ function ridgeTables(): GeneratedTable[] {
     { name: "config_eudemons_boss_exp", kind: "server", table: exp },
     { name: "config_eudemons_boss_reward", kind: "server", table: bonus },
     { name: "config_eudemons_lv", kind: "server", table: levels },
+    {
+      name: "config_eudemons_boss_rank_reward",
+      kind: "server",
+      table: Object.fromEntries(
+        RIDGE_RANK_REWARDS.map(([rank_type, rank1, rank2, rewards], i) => [
+          i + 1,
+          { id: i + 1, rank_type, rank1, rank2, rewards: JSON.stringify(rewards) },
+        ]),
+      ),
+    },
     { name: "config_boss_type_key_value", kind: "server", table: keys },
   ];
 }

@@ -633,6 +633,7 @@ const SINGLES: GoodsRow[] = [
   { type_id: 36255090, goods_name: "Seal Essence", type: 36, subtype: 255, color: 4 },
   { type_id: 36255095, goods_name: "Dragon Essence", type: 36, subtype: 255, color: 5 },
   { type_id: 36255098, goods_name: "Territory Merit", type: 36, subtype: 255, color: 4 },
+  { type_id: 36255041, goods_name: "Bounty Points", type: 36, subtype: 255, color: 4 },
   // Rune essence: only dismantled for rune EXP.
   { type_id: 61000011, goods_name: "Rune Essence", type: 26, subtype: 99, color: 3, max_overlap: 1 },
   // Soul essence: only dismantled for soul EXP; soul EXP and the two soul materials, shown as goods.
@@ -824,6 +825,8 @@ export function generateGoodsTables(withArt = true): { tables: GeneratedTable[];
   notNormal["10"] = { style: 10, goods_id: 36100001 };
   // The sacred shop's currency is its own goods.
   notNormal["36255098"] = { style: 36255098, goods_id: 36255098 };
+  // So is the ridge bounty shop's.
+  notNormal["36255041"] = { style: 36255041, goods_id: 36255041 };
   const exchange: Record<string, unknown> = {};
   for (let n = 0; n < 4; n++) {
     const id = 1 + n;

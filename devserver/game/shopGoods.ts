@@ -66,6 +66,11 @@ export const SHOP_GOODS: readonly ShopGoodsRow[] = [
   row(701, 7, 38041001, 20, 36255098, { quota_num: 5 }),
   row(702, 7, 38030003, 60, 36255098, { quota_num: 2, quota_type: 3 }),
   row(703, 7, 38250026, 120, 36255098, { quota_num: 1 }),
+  // The ridge bounty shop for bounty points.
+  row(1101, 11, 38041001, 100, 36255041, { quota_num: 5 }),
+  row(1102, 11, 38041002, 200, 36255041, { quota_num: 3 }),
+  row(1103, 11, 38030003, 300, 36255041, { quota_num: 2, quota_type: 3 }),
+  row(1104, 11, 38250026, 150, 36255041, { quota_num: 1 }),
   // Draconic exchange for draconic shards.
   row(1401, 14, 36255095, 10, 36255097),
   row(1402, 14, 36255090, 20, 36255097, { condition: "[{attr,[[50,100]]}]" }),

@@ -9,6 +9,7 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "hudBuffPorts.isSelfTerritory": "dungeon holy-territory model (issue 66)",
   "hudBuffPorts.holyAreaConType": "contest holy area model (issue 73)",
   "taskPorts.holyAreaOpenLv": "contest holy area model (issue 73)",
+  "bossPorts.HolyAreaFuryReached": "contest holy area model (issue 73)",
   "controllers.ZonuInterfaceManager": "publisher bridge (no issue yet)",
   "chatPorts.holyAreaSanType": "contest holy area model (issue 73)",
   "chatPorts.holyAreaOpen": "contest holy area model (issue 73)",

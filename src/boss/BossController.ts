@@ -35,6 +35,7 @@ import { BossWarFreeView } from "./views/BossWarFreeView";
 import { SCENE_VIEW_KINDS } from "./views/bossSceneRules";
 import { DomainBossSceneView } from "./views/DomainBossSceneView";
 import { DomainBossSPView } from "./views/DomainBossSPView";
+import { EudaemonTaskView } from "./views/EudaemonTaskView";
 import { KillRecordView } from "./views/KillRecordView";
 import { MysteryBossRewardView } from "./views/MysteryBossRewardView";
 import { SecretBossSceneView } from "./views/SecretBossSceneView";
@@ -90,6 +91,7 @@ export class BossController extends BaseController {
   private domain_view: DomainBossSceneView | null = null;
   private reborn_view: BossRebornView | null = null;
   private war_free_view: BossWarFreeView | null = null;
+  private eudaemon_task_view: EudaemonTaskView | null = null;
   private readonly table_owner = new HashObject();
   /** The kill results and their window. */
   public readonly results: BossResults;
@@ -265,9 +267,14 @@ export class BossController extends BaseController {
         this.war_free_view ??= new BossWarFreeView();
         if (this.war_free_view.isPop) this.war_free_view.Close();
         else this.war_free_view.Open();
+      } else if (name === "EudaemonTaskView") {
+        this.eudaemon_task_view ??= new EudaemonTaskView();
+        if (this.eudaemon_task_view.isPop) this.eudaemon_task_view.Close();
+        else this.eudaemon_task_view.Open();
       }
     });
     this.BindProtection(on);
+    on(47021, (m) => model.Fire(BossModel.UPDATE_EUDAEMON_RANK, m));
     on(46041, showCode("code"));
     on(47035, showCode("code"));
     this.Bind(GameEvent.INIT_CONFIG, () => model.InitConfig());

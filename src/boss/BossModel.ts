@@ -128,6 +128,10 @@ export class BossModel extends BossKindData {
   public static readonly OPEN_TIPS_VIEW = "B.OPEN_TIPS_VIEW";
   public static readonly OPEN_ABYSS_FAILURE_VIEW = "B.OPEN_ABYSS_FAILURE_VIEW";
   public static readonly KILL_BOSS = "B.KILL_BOSS";
+  /** The ridge ranks (47021) arrived. */
+  public static readonly UPDATE_EUDAEMON_RANK = "B.UPDATE_EUDAEMON_RANK";
+  /** The bounty shop buys without asking, once its question's box was ticked (for the client's run). */
+  public static NOT_EUDA_SHOP_ALERT = false;
   public static readonly CHANGE_BOSS_TARGET = "B.CHANGE_BOSS_TARGET";
   public static readonly UPDATE_PLAYER_NUM = "B.UPDATE_PLAYER_NUM";
   public static readonly UPDATE_REMIND_STATE = "B.UPDATE_REMIND_STATE";
@@ -968,6 +972,7 @@ export class BossModel extends BossKindData {
         if (t) clearInterval(t);
     BossModel.instance?.cleanPickUpDic();
     m?.CancelTimer();
+    BossModel.NOT_EUDA_SHOP_ALERT = false;
     BossModel.instance = null;
   }
 }

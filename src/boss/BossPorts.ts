@@ -26,6 +26,8 @@ export interface BossPorts {
   GetFineryRating(): number;
   /** A VIP privilege value (`GetVipPrivilegeValue` of the VIP model): module, key, card state, VIP level. */
   GetVipPrivilegeValue(module: number, key: number, card: number, vip: number): number;
+  /** Whether the holy area's daily fury limit is reached (`judgeTired` of its model); with `tell` it says so. */
+  HolyAreaFuryReached(tell: boolean): boolean;
 }
 
 function standIns(): BossPorts {
@@ -47,6 +49,7 @@ function standIns(): BossPorts {
       "VipModel.GetVipPrivilegeValue",
       (_m: number, _k: number, _c: number, _v: number) => 0,
     ),
+    HolyAreaFuryReached: notWired("CrossHolyAreaModel.judgeTired", (_tell: boolean) => false),
   };
 }
 

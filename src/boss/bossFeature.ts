@@ -22,6 +22,7 @@ import { BossSuitEnterView } from "./views/BossSuitEnterView";
 import { BossSuitItem } from "./views/BossSuitItem";
 import { BossSuitRoomItem } from "./views/BossSuitRoomItem";
 import { BossTargetPanel, BossTargetPanelItem } from "./views/BossTargetPanel";
+import { BossTargetItem, BossTargetView } from "./views/BossTargetView";
 import { BossTipsView } from "./views/BossTipsView";
 import { BossWarFreeView } from "./views/BossWarFreeView";
 import { BossWayFindingDamageItem, BossWayFindingPanel, BossWayFindingPanelItem } from "./views/BossWayFindingPanel";
@@ -35,9 +36,12 @@ import { DomainBossSceneShow } from "./views/DomainBossSceneShow";
 import { DomainBossSceneView } from "./views/DomainBossSceneView";
 import { DomainBossSPView } from "./views/DomainBossSPView";
 import { DomainBossView } from "./views/DomainBossView";
+import { EudaemonRankBtn, EudaemonRankItem, EudaemonRankView } from "./views/EudaemonRankView";
 import { EudaemonRidgeEnterView } from "./views/EudaemonRidgeEnterView";
 import { EudaemonRidgeRoomItem } from "./views/EudaemonRidgeRoomItem";
 import { EudaemonRidgeRoomView } from "./views/EudaemonRidgeRoomView";
+import { EudaemonShopBigItem, EudaemonShopItem, EudaemonShopView, EudaemonTaskItem } from "./views/EudaemonShopView";
+import { EduaemonTaskBtn, EudaemonTaskView } from "./views/EudaemonTaskView";
 import { HelpTipsBossView } from "./views/HelpTipsBossView";
 import { KillRecordItem, KillRecordView } from "./views/KillRecordView";
 import { MysteryBossEnterView } from "./views/MysteryBossEnterView";
@@ -101,6 +105,18 @@ export const bossFeature: FeatureManifest = {
     { name: "DomainBossScenePanelItem", cls: DomainBossScenePanelItem, base: ListItemRenderer, skinned: true },
     { name: "DomainBossSceneShow", cls: DomainBossSceneShow, base: BaseWindow, skinned: true },
     { name: "DomainBossResultView", cls: DomainBossResultView, base: BaseWindow, skinned: true },
+    { name: "EudaemonTaskView", cls: EudaemonTaskView, base: BaseWindow, skinned: true },
+    { name: "EduaemonTaskBtn", cls: EduaemonTaskBtn, base: ListItemRenderer, skinned: true },
+    { name: "EudaemonShopView", cls: EudaemonShopView, base: SubPanel, skinned: true },
+    { name: "EudaemonShopBigItem", cls: EudaemonShopBigItem, base: ListItemRenderer, skinned: true },
+    { name: "EudaemonShopItem", cls: EudaemonShopItem, base: ListItemRenderer, skinned: true },
+    { name: "EudaemonTaskItem", cls: EudaemonTaskItem, base: ListItemRenderer, skinned: true },
+    { name: "EudaemonRankView", cls: EudaemonRankView, base: SubPanel, skinned: true },
+    { name: "EudaemonRankBtn", cls: EudaemonRankBtn, base: ListItemRenderer, skinned: true },
+    { name: "EudaemonRankItem", cls: EudaemonRankItem, base: ListItemRenderer, skinned: true },
+    // The holy area's strip wears the target panel's skins.
+    { name: "BossTargetView", cls: BossTargetView, base: SubPanel },
+    { name: "BossTargetItem", cls: BossTargetItem, base: ListItemRenderer },
   ],
   skins: [
     ["fieldBoss", "BossFieldEnterViewExml", "BossFieldEnterView"],
@@ -152,6 +168,15 @@ export const bossFeature: FeatureManifest = {
     ["domainboss", "DomainBossScenePanelItemExml", "DomainBossScenePanelItem"],
     ["domainboss", "DomainBossSceneShowExml", "DomainBossSceneShow"],
     ["domainboss", "DomainBossResultViewExml", "DomainBossResultView"],
+    ["suitboss", "EudaemonTaskViewExml", "EudaemonTaskView"],
+    ["suitboss", "EduaemonTaskBtnExml", "EduaemonTaskBtn"],
+    ["suitboss", "EudaemonShopViewExml", "EudaemonShopView"],
+    ["suitboss", "EudaemonShopBigItemExml", "EudaemonShopBigItem"],
+    ["suitboss", "EudaemonShopItemExml", "EudaemonShopItem"],
+    ["suitboss", "EudaemonTaskItemExml", "EudaemonTaskItem"],
+    ["suitboss", "EudaemonRankViewExml", "EudaemonRankView"],
+    ["suitboss", "EudaemonRankBtnExml", "EudaemonRankBtn"],
+    ["suitboss", "EudaemonRankItemExml", "EudaemonRankItem"],
   ],
   serverHandlers: ["boss", "domainBoss", "ridgeBoss", "protection", "killRecords", "bossHelp", "domainScene"],
 };

@@ -3,7 +3,9 @@ import {
   BOSS_SCENE_BASE,
   DEV_BOSSES,
   type DevBoss,
+  HOLY_CRYSTAL_SCORE,
   HOLY_KILL_EXP,
+  HOLY_KILL_SCORE,
   HOLY_KIND,
   HOLY_MAX_TIRED,
   HUNT_LEVEL_EXP,
@@ -19,6 +21,7 @@ import { hideMonster, showMonster } from "../sceneView";
 import { devScene, placeOf, ridgeBoxInstance, sessionsIn } from "../sceneWorld";
 import type { ClientMessage, ServerMessage } from "../Wire";
 import { moveRole } from "./dungeon";
+import { goodsBookOf } from "./goods";
 import { requireLogin } from "./login";
 import { DEV_SCENES, DEV_START_SCENE } from "./scene";
 
@@ -34,7 +37,15 @@ interface RidgeBook {
   exp: number;
   /** Box kind -> collections today. */
   collects: Record<string, number>;
+  /** Bounty points earned in all, those from kills, the kills, and the second the last came (ties rank earlier first). */
+  points: number;
+  kill_points: number;
+  kills: number;
+  earned_at: number;
 }
+
+/** The special score the ridge pays its bounty in. */
+export const BOUNTY_POINTS = 36255041;
 
 /** The ridge travels as kind 1 (1001 minus 1000). */
 const WIRE_KIND = HOLY_KIND - 1000;
@@ -63,12 +74,26 @@ function bookOf(session: GameSession, role: RoleRecord): RidgeBook {
           collects: Object.fromEntries(
             Object.entries(v.collects && typeof v.collects === "object" ? v.collects : {}).map(([k, c]) => [k, n(c)]),
           ),
+          points: n(v.points),
+          kill_points: n(v.kill_points),
+          kills: n(v.kills),
+          earned_at: n(v.earned_at),
         };
       },
     });
     books.set(session.world, b);
   }
-  const book = b.of(role.role_id, () => ({ tired: 0, follows: [], level: 0, exp: 0, collects: {} }));
+  const book = b.of(role.role_id, () => ({
+    tired: 0,
+    follows: [],
+    level: 0,
+    exp: 0,
+    collects: {},
+    points: 0,
+    kill_points: 0,
+    kills: 0,
+    earned_at: 0,
+  }));
   const day = bossDay(session.world.now());
   if (book.day !== day) Object.assign(book, { day, tired: 0, collects: {} });
   return book;
@@ -175,6 +200,7 @@ export function collectRidgeBox(session: GameSession, id: number, type: number, 
   if (mon) mon.hp = 0;
   hideMonster(world, place.scene, id);
   book.collects[b.is_rare] = used + 1;
+  if (b.is_rare === CRYSTAL) earn(session, role, book, HOLY_CRYSTAL_SCORE, false);
   save(session, role, book);
   answer(COLLECT.DONE);
   session.reply(47016, "hii", 1, b.is_rare, used + 1);
@@ -261,12 +287,67 @@ export function ridgeKilled(session: GameSession, b: DevBoss, reborn_at: number)
   const book = bookOf(session, role);
   book.tired = Math.min(HOLY_MAX_TIRED, book.tired + 1);
   book.exp += HOLY_KILL_EXP;
+  earn(session, role, book, HOLY_KILL_SCORE, true);
   while (book.level + 1 < HUNT_LEVEL_EXP.length && book.exp >= HUNT_LEVEL_EXP[book.level + 1]!) book.level += 1;
   save(session, role, book);
   sendHunting(session, book, HOLY_KILL_EXP);
 }
 
-/** The Sacred Beast Ridge: list (47000), drop log (47002), entry (47003), leave (47004), follows (47005), servers (47011), hunting (47019). */
+/** The crystals' box kind. */
+const CRYSTAL = 3;
+
+/** Bounty points into the role's purse (told by 15008) and its ranks. */
+function earn(session: GameSession, role: RoleRecord, book: RidgeBook, points: number, kill: boolean): void {
+  const purse = goodsBookOf(session.world).of(role).currencies;
+  const now = (purse.get(BOUNTY_POINTS) ?? 0) + points;
+  purse.set(BOUNTY_POINTS, now);
+  session.reply(15008, "il", BOUNTY_POINTS, now);
+  book.points += points;
+  if (kill) {
+    book.kill_points += points;
+    book.kills += 1;
+  }
+  book.earned_at = seconds(session.world);
+}
+
+/**
+ * 47021: the ridge ranks of the role's server, every role with bounty earned; the sort keys are the
+ * second each earned its last (the client breaks ties by them).
+ */
+function ranks(session: GameSession): void {
+  const role = entered(session);
+  if (!role) return;
+  const store = session.world.store;
+  const roles = store ? store.rolesOnServer(role.server_id ?? 1) : [role];
+  const rows = roles
+    .map((r) => ({ r, book: r.role_id === role.role_id ? bookOf(session, role) : peekBook(session, r) }))
+    .filter((e): e is { r: RoleRecord; book: RidgeBook } => !!e.book && e.book.points > 0);
+  const out = session.reply(47021, "h", rows.length);
+  for (const { r, book } of rows) {
+    const at = book.earned_at;
+    out.write(
+      "lshhiiiiii",
+      r.role_id,
+      r.name,
+      r.server_id ?? 1,
+      r.server_id ?? 1,
+      book.points,
+      book.kill_points,
+      book.kills,
+      at,
+      at,
+      at,
+    );
+  }
+}
+
+/** Another role's ridge book as stored, without starting one. */
+function peekBook(session: GameSession, r: RoleRecord): RidgeBook | undefined {
+  bookOf(session, session.role!);
+  return books.get(session.world)?.peek(r.role_id);
+}
+
+/** The Sacred Beast Ridge: list (47000), drop log (47002), entry (47003), leave (47004), follows (47005), servers (47011), hunting (47019), ranks (47021). */
 export const ridgeBossHandlers: HandlerFamily = {
   name: "ridgeBoss",
   commands: {
@@ -276,6 +357,7 @@ export const ridgeBossHandlers: HandlerFamily = {
     47005: follow,
     47011: crossServers,
     47019: hunting,
+    47021: ranks,
     47002: (session: GameSession) => void (entered(session) && sendDropLog(session, 47002, [HOLY_KIND], true)),
   },
 };

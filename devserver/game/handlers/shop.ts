@@ -120,6 +120,10 @@ function shopList(session: GameSession, msg: ClientMessage): void {
       g.trigger_task_id,
     );
   session.queue(out);
+  // The special scores the shop sells for, so that its page shows what the role holds.
+  const purse = goodsBookOf(session.world).of(role).currencies;
+  for (const money of new Set(goods.map((g) => g.money_type)))
+    if (!PURSE_KEY[money] && money !== GOLD) session.reply(15008, "il", money, purse.get(money) ?? 0);
 }
 
 /**

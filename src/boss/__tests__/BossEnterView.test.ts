@@ -20,7 +20,7 @@ import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
 import { ViewManager } from "@src/ui/window/ViewManager";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MYSTERY_TICKET } from "../../../scripts/gen-boss-content";
+import { HOLY_KILL_SCORE, MYSTERY_TICKET } from "../../../scripts/gen-boss-content";
 import { generateTipsTables } from "../../../scripts/gen-tips-tables";
 import { BOSS_REQUEST_FORMAT } from "../BossController";
 import { BossModel } from "../BossModel";
@@ -936,7 +936,7 @@ describe("the boss window's Sacred Beast Ridge page", () => {
       "4/5",
       0xb3ff48,
     ]);
-    expect(flow(page.bossInfoLb)).toBe("Hunt EXP: 40\nBounty Point: 10");
+    expect(flow(page.bossInfoLb)).toBe(`Hunt EXP: 40\nBounty Point: ${HOLY_KILL_SCORE}`);
     expect(page.rewards!.cells.length).toBe(1);
   });
 
