@@ -60,8 +60,11 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     expect(road.heard(0)).toContain(20001);
     await road.page.waitForTimeout(500);
     await road.shot("first-task-done");
-    // A slime found on the way may already have fallen before the tracker was tapped.
-    expect(road.bagCount(IRON_ORE_I)).toBeGreaterThanOrEqual(ore + 3 - slain);
+    // A slime found on the way may already have fallen before the tracker was tapped; the last drops are
+    // picked up after the last kill, later under load.
+    await expect
+      .poll(() => road.bagCount(IRON_ORE_I), { timeout: 30000 })
+      .toBeGreaterThanOrEqual(ore + 3 - slain);
     // The tracker's finished row hands the task in; the next one comes.
     await untilServer(
       "the talk task",
