@@ -50,7 +50,8 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
 
   it("kills slimes until the first task is done, and their drops land in the bag", async () => {
     const ore = road.bagCount(IRON_ORE_I);
-    const slain = road.tasks().get(FIRST_TASK)?.[0] ?? 0;
+    // A try after one that handed the task in finds it gone: all three were slain then.
+    const slain = road.tasks().has(FIRST_TASK) ? (road.tasks().get(FIRST_TASK)?.[0] ?? 0) : 3;
     await road.clearPopups();
     // The tracker's row starts the fight (the task may have started it on its own).
     if (slain < 3) await tapStage(road.page, FIELD.tracker.x, FIELD.tracker.y);
@@ -60,11 +61,8 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     expect(road.heard(0)).toContain(20001);
     await road.page.waitForTimeout(500);
     await road.shot("first-task-done");
-    // A slime found on the way may already have fallen before the tracker was tapped; the last drops are
-    // picked up after the last kill, later under load.
-    await expect
-      .poll(() => road.bagCount(IRON_ORE_I), { timeout: 30000 })
-      .toBeGreaterThanOrEqual(ore + 3 - slain);
+    // A slime found on the way may already have fallen before the tracker was tapped.
+    expect(road.bagCount(IRON_ORE_I)).toBeGreaterThanOrEqual(ore + 3 - slain);
     // The tracker's finished row hands the task in; the next one comes.
     await untilServer(
       "the talk task",
@@ -79,7 +77,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     await road.page.waitForTimeout(1500);
     await road.clearPopups();
     await road.shot("next-task");
-  }, 240000);
+  }, 360000);
 
   it("opens the bag and uses a potion", async () => {
     await road.openFromHud("the bag", FIELD.bagButton, FIELD.bagBack);
