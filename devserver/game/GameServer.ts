@@ -86,6 +86,7 @@ import { roleHandlers } from "./handlers/role";
 import { roleInfoHandlers } from "./handlers/roleInfo";
 import { runeHandlers } from "./handlers/rune";
 import { soulHandlers } from "./handlers/soul";
+import { demonHandlers } from "./handlers/demon";
 import { runeTreasureHandlers } from "./handlers/runeTreasure";
 import { sceneHandlers } from "./handlers/scene";
 import { settingHandlers } from "./handlers/setting";
@@ -231,6 +232,7 @@ export class GameServer {
       babyHandlers,
       runeHandlers,
       soulHandlers,
+      demonHandlers,
       holySealHandlers,
       guildHandlers,
       welfareHandlers,

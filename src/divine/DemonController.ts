@@ -88,7 +88,9 @@ export class DemonController extends BaseController {
   }
 
   private OpenRow(): Record<string, unknown> | undefined {
-    const rows = uiPorts.getClientTable("ConfigFuncOpenCondition") as Record<string, Record<string, unknown>> | undefined;
+    const rows = uiPorts.getClientTable("ConfigFuncOpenCondition") as
+      | Record<string, Record<string, unknown>>
+      | undefined;
     return rows?.DemonMainView;
   }
 

@@ -1,7 +1,7 @@
 import { registerTestReset } from "../engine/testing/resets";
+import { clearTimeout, setTimeout } from "../engine/time/TimerScheduler";
 import type { Group } from "../engine/ui/components/Group";
 import { Image } from "../engine/ui/components/Image";
-import { clearTimeout, setTimeout } from "../engine/time/TimerScheduler";
 import { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
@@ -52,7 +52,15 @@ const DEMON_TABLES = ["config_demons", "config_demons_level", "config_demons_sta
 /** The player's demons ("Servant") as the server last reported them, their tables and the demon red flags. */
 export class DemonModel extends EventDispatcher {
   private static instance: DemonModel | null = null;
-  public static readonly RedFlag = { Level: 1, Star: 2, Skill: 4, Book: 8, Painting: 16, Talent: 32, Shop: 64 } as const;
+  public static readonly RedFlag = {
+    Level: 1,
+    Star: 2,
+    Skill: 4,
+    Book: 8,
+    Painting: 16,
+    Talent: 32,
+    Shop: 64,
+  } as const;
   public static readonly RedALLFlag = 127;
 
   public scene: DemonScene = NO_SCENE;
@@ -104,7 +112,8 @@ export class DemonModel extends EventDispatcher {
     });
     CommonUtilText.WithServerTable("config_demons", (t) => {
       this.resources.clear();
-      for (const [id, r] of Object.entries((t ?? {}) as Record<string, Row>)) this.resources.set(num(id), num(r.resource));
+      for (const [id, r] of Object.entries((t ?? {}) as Record<string, Row>))
+        this.resources.set(num(id), num(r.resource));
       this.scene.reloadFollower();
     });
   }
@@ -188,8 +197,7 @@ export class DemonModel extends EventDispatcher {
     const d = this.demons.get(id);
     const out: Record<string, number> = {};
     if (!d) return out;
-    for (const map of [d.level_attr, d.star_attr])
-      for (const [k, v] of map) out[String(k)] = (out[String(k)] ?? 0) + v;
+    for (const map of [d.level_attr, d.star_attr]) for (const [k, v] of map) out[String(k)] = (out[String(k)] ?? 0) + v;
     return out;
   }
 
@@ -418,7 +426,13 @@ export class DemonModel extends EventDispatcher {
   }
 
   /** A cached talent power record, else the request goes out and nothing is returned yet. */
-  public GetTalentFight(demonId: number, sign: number, skillId: number, level = 1, otherId = 0): TalentFight | undefined {
+  public GetTalentFight(
+    demonId: number,
+    sign: number,
+    skillId: number,
+    level = 1,
+    otherId = 0,
+  ): TalentFight | undefined {
     const key = sign !== 0 ? `${demonId}@${skillId}@${sign}@${level}` : `${skillId}@${level}`;
     const hit = this.talent_fight.get(key);
     if (hit) return hit;
@@ -469,7 +483,13 @@ export class DemonModel extends EventDispatcher {
   }
 
   /** Whether a talent book fits a slot of the demon. */
-  public demonTalentSelectRedDot(d: DemonData, slot: number, bookId: number, add: RuneTable, skill: RuneTable): boolean {
+  public demonTalentSelectRedDot(
+    d: DemonData,
+    slot: number,
+    bookId: number,
+    add: RuneTable,
+    skill: RuneTable,
+  ): boolean {
     const row = this.GetTalentConfBy(bookId, add);
     if (!row) return false;
     const skillId = num(row.skill_id);
