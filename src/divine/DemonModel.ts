@@ -320,21 +320,21 @@ export class DemonModel extends EventDispatcher {
 
   public RefreshLevelRed(level: RuneTable): void {
     const bit = DemonModel.RedFlag.Level;
-    if (!this.isOpen()) return this.SetRedFlag(bit, false);
+    if (!this.isOpen()) return void this.SetRedFlag(bit, false);
     const results = [...this.demons.values()].map((d): [number, boolean] => [d.demon_id, this.CanLevelUp(d, level)]);
     this.SetRedFlag(bit, this.mark(bit, this.level_marks, results));
   }
 
   public RefreshStarRed(star: RuneTable): void {
     const bit = DemonModel.RedFlag.Star;
-    if (!this.isOpen()) return this.SetRedFlag(bit, false);
+    if (!this.isOpen()) return void this.SetRedFlag(bit, false);
     const results = [...this.demons.values()].map((d): [number, boolean] => [d.demon_id, this.CanStarUp(d, star)]);
     this.SetRedFlag(bit, this.mark(bit, this.star_marks, results));
   }
 
   public RefreshSkillUpRed(upgrade: RuneTable): void {
     const bit = DemonModel.RedFlag.Skill;
-    if (!this.isOpen()) return this.SetRedFlag(bit, false);
+    if (!this.isOpen()) return void this.SetRedFlag(bit, false);
     if (this.demons.size === 0) return;
     const results: Array<[number, boolean]> = [];
     for (const d of this.demons.values())
@@ -344,7 +344,7 @@ export class DemonModel extends EventDispatcher {
 
   public RefreshActivatingRed(star: RuneTable): void {
     const bit = DemonModel.RedFlag.Book;
-    if (!this.isOpen()) return this.SetRedFlag(bit, false);
+    if (!this.isOpen()) return void this.SetRedFlag(bit, false);
     if (this.resources.size === 0) return;
     const can = [...this.resources.keys()].some((id) => !this.demons.has(id) && this.CanActivating(id, star));
     this.SetRedFlag(bit, can);
@@ -352,7 +352,7 @@ export class DemonModel extends EventDispatcher {
 
   public RefreshPaintingReward(paintings: RuneTable): void {
     const bit = DemonModel.RedFlag.Painting;
-    if (!this.isOpen()) return this.SetRedFlag(bit, false);
+    if (!this.isOpen()) return void this.SetRedFlag(bit, false);
     if (!this.painting) return;
     const got = new Set(this.painting.painting_get.map((p) => p.painting_id));
     const next = Object.entries((paintings ?? {}) as Record<string, Row>).find(([id]) => !got.has(num(id)));
