@@ -30,6 +30,7 @@ export const divineFeature: FeatureManifest = {
   packages: {
     rune: () => import("./runePackage").then((m) => m.runePackage),
     soul: () => import("./soulPackage").then((m) => m.soulPackage),
+    demon: () => import("./demonPackage").then((m) => m.demonPackage),
     holySeal: () => import("./holySealPackage").then((m) => m.holySealPackage),
   },
 };
