@@ -57,13 +57,16 @@ export function demonRecordOf(m: Record<string, unknown>): DemonRecord {
 /** Demons (18300-18315): the record, the requests of the demon windows and the demon red flags. */
 export class DemonController extends BaseController {
   private readonly checks = new DemonChecks();
+  /** The demon of the last follow request, taken as followed when the server agrees. */
+  private follow_ask = 0;
 
   public constructor() {
     super();
     const model = DemonModel.GetInstance();
-    model.Bind(DemonEvent.RQ, (cmd: number, ...values: FieldInput[]) =>
-      this.SendProtocol(num(cmd), DEMON_REQUEST_FORMATS[num(cmd)] ?? null, ...values),
-    );
+    model.Bind(DemonEvent.RQ, (cmd: number, ...values: FieldInput[]) => {
+      if (num(cmd) === 18306) this.follow_ask = num(values[0]);
+      this.SendProtocol(num(cmd), DEMON_REQUEST_FORMATS[num(cmd)] ?? null, ...values);
+    });
     this.Bind(GameEvent.INIT_CONFIG, () => model.LoadCfg());
     this.Bind(GameEvent.GAME_START, () => {
       model.ResetData();
@@ -158,7 +161,10 @@ export class DemonController extends BaseController {
     });
     this.OnReply(18306, (m) => {
       if (!ok(m)) return;
+      model.followed_id = this.follow_ask;
       Message.show("Followed");
+      // The pages show which demon follows.
+      model.Fire(DemonEvent.UPDATE_DEMON_DATA, this.follow_ask);
     });
     this.OnReply(18307, (m) => {
       model.SetPaintingData({ painting_get: arr(m.painting_get) });

@@ -303,6 +303,16 @@ describe("demon views' rules and the follow refresh", () => {
     expect(starActionOf(d, FOX, star)).toBe("Max");
   });
 
+  it("a follow the server agrees to marks the demon followed; a refused one does not", () => {
+    list([[FOX, 1, 0, 0, 0, 100, []]]);
+    model().Fire(DemonEvent.RQ, 18306, WOLF);
+    fx.receive(18306, "i", 1830002);
+    expect(model().FollowedId()).toBe(0);
+    model().Fire(DemonEvent.RQ, 18306, FOX);
+    fx.receive(18306, "i", 1);
+    expect(model().FollowedId()).toBe(FOX);
+  });
+
   it("changes of the followed demon within a second give one follower refresh", () => {
     const refresh = vi.fn();
     model().scene = { followedId: () => FOX, refreshFollower: refresh, reloadFollower: () => {} };

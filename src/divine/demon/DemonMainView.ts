@@ -155,7 +155,6 @@ export class DemonMainView extends SubPanel {
 
   public Follow(): void {
     if (!model().IsActive(this.select_id)) return void Message.show("Activate this Servant first");
-    model().followed_id = this.select_id;
     model().Fire(DemonEvent.RQ, 18306, this.select_id);
   }
 
