@@ -19,6 +19,7 @@ import { DemonData } from "../DemonData";
 import { DemonDefine, DemonEvent } from "../DemonDefine";
 import { DemonChecks, DemonModel } from "../DemonModel";
 import { starActionOf } from "../demon/DemonMainView";
+import { bookRows, paintingRows, shopRows } from "../demon/DemonSecondView";
 
 const json = (name: string) =>
   JSON.parse(readFileSync(new URL(`../../../content/tables/server/${name}.json`, import.meta.url), "utf8"));
@@ -301,6 +302,37 @@ describe("demon views' rules and the follow refresh", () => {
     expect(starActionOf(d, FOX, star)).toBe("Star Up");
     d.star = 10;
     expect(starActionOf(d, FOX, star)).toBe("Max");
+  });
+
+  it("the book lists unowned servants, activatable first; paintings say claimed, claimable or the stars to go", () => {
+    const t = (name: string) => fx.tables[name] as Record<string, unknown>;
+    list([[WOLF, 1, 3, 0, 0, 100, []]]);
+    fx.fullList(4, [fx.goods(7302003, 5)]);
+    const book = bookRows(t("config_demons"), t("config_demons_star"));
+    expect(book).toHaveLength(9);
+    expect(book[0]).toEqual({ text: "Stone Tortoise  Phanta S.  5/5", action: "Activate", send: [18304, 1003] });
+    expect(book[1]).toEqual({ text: "Ember Fox  Rare Beast  0/5" });
+    fx.receive(18307, "hc", 1, 1);
+    expect(paintingRows(t("config_demons_painting")).slice(0, 3)).toEqual([
+      { text: "Painting 1: 3 stars  Claimed" },
+      { text: "Painting 2: 3/8 stars" },
+      { text: "Painting 3: 3/15 stars" },
+    ]);
+    fx.receive(18307, "h", 0);
+    expect(paintingRows(t("config_demons_painting"))[0]).toEqual({
+      text: "Painting 1: 3 stars",
+      action: "Claim",
+      send: [18308, 1],
+    });
+  });
+
+  it("the shop lists each book with what is left, rare ones marked, sold-out ones without a button", () => {
+    fx.receive(18311, "hiihhiihh", 2, 1, 7304001, 0, 3, 3, 7304003, 1, 1);
+    expect(shopRows(fx.tables.config_demons_skill_add as Record<string, unknown>)).toEqual([
+      { text: "Talent: Vigor  3 left", action: "Buy", send: [18312, 1] },
+      { text: "Talent: Aegis (rare)  Sold out" },
+    ]);
+    expect(model().checkShopRare(fx.tables.config_demons_skill_add as Record<string, unknown>)).toBe(false);
   });
 
   it("a follow the server agrees to marks the demon followed; a refused one does not", () => {

@@ -4,6 +4,8 @@ import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../foundation/names/GameEvent";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { QualityColorUtil } from "../../foundation/util/QualityColorUtil";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
@@ -63,6 +65,8 @@ export class DemonMainView extends SubPanel {
     _btn_level: { type: Button },
     _btn_skill: { type: Button },
     _btn_follow: { type: Button },
+    _btn_book: { type: Button },
+    _img_red_book: { type: Image },
     _img_red_star: { type: Image },
     _img_red_level: { type: Image },
     _img_red_skill: { type: Image },
@@ -81,6 +85,8 @@ export class DemonMainView extends SubPanel {
   public _btn_level: Button | null = null;
   public _btn_skill: Button | null = null;
   public _btn_follow: Button | null = null;
+  public _btn_book: Button | null = null;
+  public _img_red_book: Image | null = null;
   public _img_red_star: Image | null = null;
   public _img_red_level: Image | null = null;
   public _img_red_skill: Image | null = null;
@@ -114,6 +120,11 @@ export class DemonMainView extends SubPanel {
     CommonUtil.BindClick(this._btn_level, () => this.LevelUp(), this);
     CommonUtil.BindClick(this._btn_skill, () => this.SkillUp(), this);
     CommonUtil.BindClick(this._btn_follow, () => this.Follow(), this);
+    CommonUtil.BindClick(
+      this._btn_book,
+      () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "DemonSecondView", DemonDefine.SecondViewIndex.Book),
+      this,
+    );
     for (const event of [
       DemonEvent.UPDATE_DEMONS_LIST,
       DemonEvent.UPDATE_DEMON_DATA,
@@ -212,6 +223,11 @@ export class DemonMainView extends SubPanel {
     const show = (img: Image | null, on: boolean) => {
       if (img) img.visible = on;
     };
+    const second = [DemonModel.RedFlag.Book, DemonModel.RedFlag.Painting, DemonModel.RedFlag.Shop];
+    show(
+      this._img_red_book,
+      second.some((bit) => m.HasRedFlag(bit)),
+    );
     const id = this.select_id;
     show(this._img_red_star, d ? m.GetRedFlagState(DemonModel.RedFlag.Star, id) : m.CanActivating(id, star));
     show(this._img_red_level, !!d && m.GetRedFlagState(DemonModel.RedFlag.Level, id));
