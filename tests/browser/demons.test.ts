@@ -113,4 +113,22 @@ describe.skipIf(!chromiumPath)("the mount window's Servant tab in Chromium again
     expect((await state()).reports).toEqual([]);
     await shot("3-levelled");
   });
+
+  it("Book opens the servant book; its Shop tab lists the talent books and the server marks the shop seen", async () => {
+    await tapUntil(
+      "the servant book",
+      async () => (await state()).panel?.book ?? null,
+      () => true,
+      (s) => s.second?.tab === 0 && s.second.rows.length === 9,
+    );
+    await tapUntil(
+      "the talent shop",
+      async () => (await state()).second?.tabs[2] ?? null,
+      () => !stored()?.shop_open,
+      (s) => s.second?.tab === 2 && s.second.rows.length === 4,
+    );
+    expect(stored()?.shop_open).toBe(1);
+    expect((await state()).second!.rows[0]).toBe("Talent: Vigor  3 left");
+    await shot("4-shop");
+  });
 });

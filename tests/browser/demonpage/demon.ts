@@ -6,6 +6,7 @@ import { MountPetView } from "@src/appearance/views/MountPetView";
 import { DemonModel } from "@src/divine/DemonModel";
 import { DemonActivatingView } from "@src/divine/demon/DemonActivatingView";
 import { DemonMainView } from "@src/divine/demon/DemonMainView";
+import { DemonSecondView } from "@src/divine/demon/DemonSecondView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
@@ -45,6 +46,7 @@ function state(): DemonState {
   const win = findOnStage(MountPetView, { where: (v) => v.HasOpen() });
   const panel = findOnStage(DemonMainView, { where: (v) => isShown(v) && v.is_loaded });
   const act = findOnStage(DemonActivatingView, { where: (v) => v.HasOpen() && v.is_loaded });
+  const second = findOnStage(DemonSecondView, { where: (v) => v.HasOpen() && v.is_loaded });
   const m = DemonModel.GetInstance();
   const real = win?.index_to_real_index?.get(MountPetView.Index.Demon);
   return {
@@ -63,6 +65,15 @@ function state(): DemonState {
           level: shown(panel._btn_level),
           levelText: panel._lb_level?.text ?? "",
           power: panel._lb_power?.text ?? "",
+          book: shown(panel._btn_book),
+        }
+      : null,
+    second: second
+      ? {
+          tab: second.tab,
+          tabs: [0, 1, 2].map((i) => shown(second[`_btn_tab${i}`])),
+          rows: second.rows.map((r) => r.text),
+          close: shown(second._btn_close),
         }
       : null,
     activating: act ? { title: act._lb_title?.text ?? "", ok: shown(act._btn_ok) } : null,

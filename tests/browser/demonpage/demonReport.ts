@@ -15,7 +15,9 @@ export interface DemonState {
     level: Box | null;
     levelText: string;
     power: string;
+    book: Box | null;
   } | null;
+  second: { tab: number; tabs: Array<Box | null>; rows: string[]; close: Box | null } | null;
   activating: { title: string; ok: Box | null } | null;
   /** Owned demons: [id, star, level]. */
   demons: Array<[number, number, number]>;
