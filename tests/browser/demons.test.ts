@@ -88,7 +88,7 @@ describe.skipIf(!chromiumPath)("the mount window's Servant tab in Chromium again
     await shot("1-servant-tab");
   });
 
-  it("Activate spends the fragments on the server and shows the activation window; Level Up feeds the food", async () => {
+  it("Activate spends the fragments on the server and shows the activation window; Level Up feeds the food; Talent learns a book", async () => {
     await tapUntil(
       "the activation window",
       async () => (await state()).panel?.star ?? null,
@@ -110,6 +110,14 @@ describe.skipIf(!chromiumPath)("the mount window's Servant tab in Chromium again
       (s) => s.demons[0]?.[2] === 1 && s.panel!.levelText.startsWith("Lv. 1"),
     );
     expect(stored()?.demons[String(FOX)]?.level).toBe(1);
+    // The starter talent book goes into the one open slot.
+    await tapUntil(
+      "the talent learnt",
+      async () => (await state()).panel?.talent ?? null,
+      () => !stored()?.demons[String(FOX)]?.talents["1"],
+      (s) => !!s.panel?.skills.includes("Talent 1: 731001"),
+    );
+    expect(stored()?.demons[String(FOX)]?.talents["1"]?.sk_id).toBe(731001);
     expect((await state()).reports).toEqual([]);
     await shot("3-levelled");
   });

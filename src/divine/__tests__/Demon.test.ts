@@ -18,7 +18,7 @@ import { DemonController } from "../DemonController";
 import { DemonData } from "../DemonData";
 import { DemonDefine, DemonEvent } from "../DemonDefine";
 import { DemonChecks, DemonModel } from "../DemonModel";
-import { starActionOf } from "../demon/DemonMainView";
+import { firstTalentFit, starActionOf } from "../demon/DemonMainView";
 import { bookRows, paintingRows, shopRows } from "../demon/DemonSecondView";
 
 const json = (name: string) =>
@@ -289,6 +289,12 @@ describe("demon red flags", () => {
     // No skill row: never at its top, needs no books.
     expect(model().demonTalentSelectRedDot(d, 1, 7304001, add, {})).toBe(true);
     expect(model().GetTalenGoodsNum(7304001)).toBe(1);
+    // The Talent button's pick: the first slot a bag book fits.
+    d.talent_dic.clear();
+    fx.fullList(42, [fx.goods(7304003, 1)]);
+    expect(firstTalentFit(d, add, skill)).toEqual({ slot: 1, book: 7304003 });
+    d.talent_dic.set(1, { slot: 1, sk_id: 731009, sk_lv: 1, quality: 4, sort: 1 });
+    expect(firstTalentFit(d, add, skill)).toBeUndefined();
     expect(model().GetTalenGoodsNum(0)).toBe(0);
   });
 });

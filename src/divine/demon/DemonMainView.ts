@@ -14,7 +14,7 @@ import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { type DemonData, firstCost } from "../DemonData";
 import { DemonDefine, DemonEvent } from "../DemonDefine";
-import { DemonModel } from "../DemonModel";
+import { DemonModel, withTables } from "../DemonModel";
 import type { RuneTable } from "../runeRules";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
@@ -43,6 +43,18 @@ export function starCostText(owned: DemonData | undefined, id: number, star: Run
   return `${name} ${goods().CountUnexpiredGoods(cost[1])}/${cost[2]}`;
 }
 
+/** The first slot (1 to the open slots) and talent book of the bag that fits it. */
+export function firstTalentFit(
+  d: DemonData,
+  add: RuneTable,
+  skill: RuneTable,
+): { slot: number; book: number } | undefined {
+  const books = [...new Set(goods().demontalent_bag_list.map((g) => num(g.type_id)))];
+  for (let slot = 1; slot <= d.slot_num; slot++)
+    for (const book of books) if (model().demonTalentSelectRedDot(d, slot, book, add, skill)) return { slot, book };
+  return undefined;
+}
+
 /** The Servant tab: the ten servants, the chosen one's stars, level, stats and skills, and its requests. */
 export class DemonMainView extends SubPanel {
   public static override readonly skinParts: SkinPartTable = {
@@ -66,6 +78,8 @@ export class DemonMainView extends SubPanel {
     _btn_skill: { type: Button },
     _btn_follow: { type: Button },
     _btn_book: { type: Button },
+    _btn_talent: { type: Button },
+    _img_red_talent: { type: Image },
     _img_red_book: { type: Image },
     _img_red_star: { type: Image },
     _img_red_level: { type: Image },
@@ -86,6 +100,8 @@ export class DemonMainView extends SubPanel {
   public _btn_skill: Button | null = null;
   public _btn_follow: Button | null = null;
   public _btn_book: Button | null = null;
+  public _btn_talent: Button | null = null;
+  public _img_red_talent: Image | null = null;
   public _img_red_book: Image | null = null;
   public _img_red_star: Image | null = null;
   public _img_red_level: Image | null = null;
@@ -120,6 +136,7 @@ export class DemonMainView extends SubPanel {
     CommonUtil.BindClick(this._btn_level, () => this.LevelUp(), this);
     CommonUtil.BindClick(this._btn_skill, () => this.SkillUp(), this);
     CommonUtil.BindClick(this._btn_follow, () => this.Follow(), this);
+    CommonUtil.BindClick(this._btn_talent, () => this.LearnTalent(), this);
     CommonUtil.BindClick(
       this._btn_book,
       () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "DemonSecondView", DemonDefine.SecondViewIndex.Book),
@@ -131,6 +148,7 @@ export class DemonMainView extends SubPanel {
       DemonEvent.UPDATE_SKILL_DATA,
       DemonEvent.UPDATE_DEMONS_POWER,
       DemonEvent.REFRESH_RED_FLAG,
+      DemonEvent.TALENT_UP_RETURN,
     ])
       this.BindEvent(m, event, () => this.Redraw());
     this.BindEvent(goods(), GoodsModel.CHANGE_BAG_LIST, () => this.Redraw());
@@ -164,6 +182,17 @@ export class DemonMainView extends SubPanel {
     if (skill !== undefined) model().Fire(DemonEvent.RQ, 18309, this.select_id, skill);
   }
 
+  /** The first talent book of the bag that fits a slot, learnt into that slot. */
+  public LearnTalent(): void {
+    const d = model().GetDemondData(this.select_id);
+    if (!d) return void Message.show("Activate this Servant first");
+    withTables(["config_demons_skill_add", "config_skill"], (add, skill) => {
+      const fit = firstTalentFit(d, add, skill);
+      if (!fit) return void Message.show("No talent book fits");
+      model().Fire(DemonEvent.RQ, 18310, d.demon_id, fit.slot, fit.book);
+    });
+  }
+
   public Follow(): void {
     if (!model().IsActive(this.select_id)) return void Message.show("Activate this Servant first");
     model().Fire(DemonEvent.RQ, 18306, this.select_id);
@@ -190,7 +219,10 @@ export class DemonMainView extends SubPanel {
         .join("\n");
     if (this._lb_skill)
       this._lb_skill.text = d
-        ? [...d.skill_dic].map(([s, lv]) => `Skill ${s}  Lv. ${lv}`).join("\n")
+        ? [
+            ...[...d.skill_dic].map(([s, lv]) => `Skill ${s}  Lv. ${lv}`),
+            ...[...d.talent_dic.values()].map((t) => `Talent ${t.slot}: ${t.sk_id}  Lv. ${t.sk_lv}`),
+          ].join("\n")
         : "Activate to learn its skills";
     if (this._lb_cost) this._lb_cost.text = starCostText(d, id, star);
     if (this._lb_follow) this._lb_follow.text = d && m.FollowedId() === id ? "Following" : "";

@@ -66,6 +66,8 @@ function state(): DemonState {
           levelText: panel._lb_level?.text ?? "",
           power: panel._lb_power?.text ?? "",
           book: shown(panel._btn_book),
+          talent: shown(panel._btn_talent),
+          skills: panel._lb_skill?.text ?? "",
         }
       : null,
     second: second

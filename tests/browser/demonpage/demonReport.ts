@@ -16,6 +16,8 @@ export interface DemonState {
     levelText: string;
     power: string;
     book: Box | null;
+    talent: Box | null;
+    skills: string;
   } | null;
   second: { tab: number; tabs: Array<Box | null>; rows: string[]; close: Box | null } | null;
   activating: { title: string; ok: Box | null } | null;
