@@ -154,6 +154,7 @@ const GROUPS = [
   "helpTips",
   "rune",
   "soul",
+  "demon",
   ...QUEST_GROUPS,
 ];
 

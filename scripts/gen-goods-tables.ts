@@ -571,6 +571,21 @@ export const BEAST_POS = ["Horn", "Eye", "Fang", "Claw", "Scale"];
 const FASHION_NAMES = ["Dawn", "Tide", "Ember", "Frost", "Bloom", "Dusk", "Star"];
 
 /** Single goods the goods model and the bag name by type id. */
+/** The ten servants of config_demons, in id order from 1001, and their colours. */
+export const DEMON_NAMES = [
+  "Ember Fox",
+  "Frost Wolf",
+  "Stone Tortoise",
+  "Thunder Hawk",
+  "Shadow Cat",
+  "Jade Serpent",
+  "Moon Hare",
+  "Iron Boar",
+  "Storm Crane",
+  "Sun Lion",
+];
+export const DEMON_COLORS = [3, 3, 3, 4, 4, 4, 4, 5, 5, 5];
+
 const SINGLES: GoodsRow[] = [
   // Guard items (config_magic_circle): each activates its guard.
   { type_id: 38040013, goods_name: "Naughty Kid", type: 38, subtype: 12, color: 4, max_overlap: 99 },
@@ -634,6 +649,40 @@ const SINGLES: GoodsRow[] = [
   { type_id: 36255095, goods_name: "Dragon Essence", type: 36, subtype: 255, color: 5 },
   { type_id: 36255098, goods_name: "Territory Merit", type: 36, subtype: 255, color: 4 },
   { type_id: 36255041, goods_name: "Bounty Points", type: 36, subtype: 255, color: 4 },
+  // Servant (demon) goods, type 73: level-up food by realm (subtype 1), a fragment per servant (2), skill books (3).
+  ...[
+    [7301001, "Beast Bone", 3],
+    [7301002, "Monster Core", 3],
+    [7301003, "Phantom Wisp", 3],
+    [7301004, "Great Beast Bone", 4],
+    [7301005, "Great Monster Core", 4],
+    [7301006, "Great Phantom Wisp", 4],
+  ].map(([type_id, goods_name, color]) => ({
+    type_id: type_id as number,
+    goods_name: goods_name as string,
+    type: 73,
+    subtype: 1,
+    color: color as number,
+    max_overlap: 9999,
+  })),
+  ...DEMON_NAMES.map((name, i) => ({
+    type_id: 7302001 + i,
+    goods_name: `${name} Fragment`,
+    type: 73,
+    subtype: 2,
+    color: DEMON_COLORS[i]!,
+    max_overlap: 9999,
+  })),
+  { type_id: 7303001, goods_name: "Servant Skill Book", type: 73, subtype: 3, color: 4, max_overlap: 9999 },
+  // Servant talent books (config_demons_skill_add), kept in the talent-book container.
+  ...["Talent: Vigor", "Talent: Fury", "Talent: Aegis", "Talent: Havoc"].map((goods_name, i) => ({
+    type_id: 7304001 + i,
+    goods_name,
+    type: 78,
+    subtype: 1,
+    color: i < 2 ? 3 : 4,
+    max_overlap: 9999,
+  })),
   // Rune essence: only dismantled for rune EXP.
   { type_id: 61000011, goods_name: "Rune Essence", type: 26, subtype: 99, color: 3, max_overlap: 1 },
   // Soul essence: only dismantled for soul EXP; soul EXP and the two soul materials, shown as goods.

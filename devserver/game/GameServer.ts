@@ -31,6 +31,7 @@ import { crossServer3v3TeamHandlers } from "./handlers/crossServer3v3Team";
 import { customActivityHandlers } from "./handlers/customActivity";
 import { customerServiceHandlers } from "./handlers/customerService";
 import { dailyHandlers } from "./handlers/daily";
+import { demonHandlers } from "./handlers/demon";
 import { diamondFightHandlers } from "./handlers/diamondFight";
 import { domainBossHandlers } from "./handlers/domainBoss";
 import { domainSceneHandlers } from "./handlers/domainScene";
@@ -85,13 +86,13 @@ import { ridgeBossHandlers } from "./handlers/ridgeBoss";
 import { roleHandlers } from "./handlers/role";
 import { roleInfoHandlers } from "./handlers/roleInfo";
 import { runeHandlers } from "./handlers/rune";
-import { soulHandlers } from "./handlers/soul";
 import { runeTreasureHandlers } from "./handlers/runeTreasure";
 import { sceneHandlers } from "./handlers/scene";
 import { settingHandlers } from "./handlers/setting";
 import { sevenDayHandlers } from "./handlers/sevenDay";
 import { shopHandlers } from "./handlers/shop";
 import { skillHandlers } from "./handlers/skill";
+import { soulHandlers } from "./handlers/soul";
 import { spriteHandlers } from "./handlers/sprite";
 import { starComposeHandlers } from "./handlers/starCompose";
 import { starEquipHandlers } from "./handlers/starEquip";
@@ -231,6 +232,7 @@ export class GameServer {
       babyHandlers,
       runeHandlers,
       soulHandlers,
+      demonHandlers,
       holySealHandlers,
       guildHandlers,
       welfareHandlers,

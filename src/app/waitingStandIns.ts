@@ -38,11 +38,7 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "goodsPorts.monBookUpdateTabDot": "character monster book (issue 63)",
   "scenePlayPort.ClearSnatchAutoFight": "dungeon snatch-treasure model (issue 66)",
   "scenePlayPort.HolyTerritoryCanAttack": "dungeon holy-territory model (issue 66)",
-  "followerPort.GetDemonClotheId": "divine demon model (issue 64)",
-  "followerPort.GetDemonAttr": "divine demon model (issue 64)",
-  "followerSkillPorts.GetDemonInitiativeSkillId": "divine demon model (issue 64)",
   "relivePorts.resetSnatchAutoFight": "dungeon snatch-treasure model (issue 66)",
   "monsterPort.IsHolyTerritoryOwner": "dungeon holy territory model (issue 66)",
   "appearancePorts.waitingPanels.GodBefallMainView": "divine god befall page of the mount window (issue 65)",
-  "appearancePorts.waitingPanels.DemonMainView": "divine demon page of the mount window (issue 64)",
 };

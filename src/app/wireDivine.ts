@@ -1,4 +1,5 @@
 import { compositePorts } from "../composite/CompositePorts";
+import { DemonModel } from "../divine/DemonModel";
 import { RuneEvent } from "../divine/RuneEvent";
 import { RuneModel } from "../divine/RuneModel";
 import type { RuneTable } from "../divine/runeRules";
@@ -8,6 +9,9 @@ import { SoulEvent } from "../foundation/names/SoulEvent";
 import { CommonUtilText } from "../foundation/util/CommonUtilText";
 import { QualityTextColor } from "../foundation/util/QualityTextColor";
 import { goodsPorts } from "../goods/GoodsPorts";
+import { followerSkillPorts } from "../scene/objects/FollowerPorts";
+import { Scene } from "../scene/Scene";
+import { followerPort } from "../scene/SceneModelPorts";
 import { FeatureModels } from "../ui/core/FeatureModels";
 
 /** Calls back once on the model's next event of a name. */
@@ -50,6 +54,7 @@ export function wireDivine(): void {
       awakeList,
     );
   wireSoul();
+  wireDemon();
 }
 
 function wireSoul(): void {
@@ -86,5 +91,27 @@ function wireSoul(): void {
   compositePorts.soulComposePreview = (use, done) => {
     once(soul(), SoulEvent.COMPOSE_PREVIEW_RETURN, (m) => done(Number((m as { lv?: unknown })?.lv ?? 1) || 1));
     soul().Fire(SoulEvent.GET_COMPOSE_PREVIEW, { rule_id: use.rule_id, regular_glist: use.regular_glist });
+  };
+}
+
+/** The demon model under its name, the scene's demon follower's resource, attributes and skill, and the follower it refreshes. */
+function wireDemon(): void {
+  const demon = (): DemonModel => DemonModel.GetInstance();
+  FeatureModels.Register("DemonModel", demon());
+  followerPort.GetDemonClotheId = (id) => demon().GetResource(id) ?? 0;
+  followerPort.GetDemonAttr = (id) => demon().GetDemonAttr(id);
+  followerSkillPorts.GetDemonInitiativeSkillId = (id) => demon().GetInitiativeSkillId(id) ?? 0;
+  const follower = () => {
+    const scene = Scene.GetInstance();
+    return scene.GetDemon(scene.GetMainRole()?.id ?? 0) as {
+      vo?: { RefreshDemonProperty?(): void };
+      DemonTextureChange?(): void;
+    } | null;
+  };
+  demon().scene = {
+    followedId: () =>
+      Number((Scene.GetInstance().GetMainRole()?.vo as { demon_id?: unknown } | null)?.demon_id ?? 0) || 0,
+    refreshFollower: () => follower()?.vo?.RefreshDemonProperty?.(),
+    reloadFollower: () => follower()?.DemonTextureChange?.(),
   };
 }

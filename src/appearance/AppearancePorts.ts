@@ -9,8 +9,8 @@ export interface AppearancePortSet {
   waitingPanels: Record<string, () => void>;
 }
 
-/** The mount window's god and servant pages and the fashion window, still waiting for their features. */
-export const WAITING_APPEARANCE_PANELS = ["GodBefallMainView", "DemonMainView"] as const;
+/** The mount window's god page, still waiting for its feature. */
+export const WAITING_APPEARANCE_PANELS = ["GodBefallMainView"] as const;
 
 function defaults(): AppearancePortSet {
   return {

@@ -56,8 +56,8 @@ export interface FollowerPort {
 
 function followerStandIns(): FollowerPort {
   return {
-    GetDemonClotheId: notWired("DemonModel.GetDemonClotheId", (_id: number) => 0),
-    GetDemonAttr: notWired("DemonModel.GetDemonAttr", (_id: number) => ({})),
+    GetDemonClotheId: (_id: number) => 0,
+    GetDemonAttr: (_id: number) => ({}),
     GetPartnerAttrList: notWired("OutWardModel.partner", () => []),
     GetSpriteAttr: notWired("SpriteModel.GetSpriteAttr", () => []),
   };

@@ -9,6 +9,7 @@ import { lightRulingPackage } from "@src/character/lightRulingPackage";
 import { RoleModel } from "@src/character/RoleModel";
 import { RoleViewController } from "@src/character/RoleViewController";
 import { SkillModel } from "@src/combat/skill/SkillModel";
+import { demonPackage } from "@src/divine/demonPackage";
 import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { FuncOpenId } from "@src/foundation/names/FuncOpenId";
@@ -78,6 +79,9 @@ async function settle(f: UIFixture): Promise<void> {
 }
 
 let toasts: string[] = [];
+/** The servant page's tables. */
+const DEMON_TABLES = ["config_demons", "config_demons_star", "config_demons_level", "config_demons_skill_upgrade"];
+
 async function world(level = 60): Promise<{ f: UIFixture; g: GoodsFixture; roles: RoleViewController }> {
   const f = createUIFixture();
   loadContentSkins();
@@ -89,6 +93,7 @@ async function world(level = 60): Promise<{ f: UIFixture; g: GoodsFixture; roles
     petPackage,
     petEquipPackage,
     lightRulingPackage,
+    demonPackage,
   ]);
   wireUiPorts();
   const conditions = json("content/tables/client/ConfigFuncOpenCondition.json");
@@ -100,7 +105,8 @@ async function world(level = 60): Promise<{ f: UIFixture; g: GoodsFixture; roles
   const g = new GoodsFixture();
   fx = g;
   g.connect();
-  for (const name of TABLES) Config.PRELOAD_SETVER_CONFIG[name] = json(`content/tables/server/${name}.json`);
+  for (const name of [...TABLES, ...DEMON_TABLES])
+    Config.PRELOAD_SETVER_CONFIG[name] = json(`content/tables/server/${name}.json`);
   Config.PRELOAD_CLIENT_CONFIG.ConfigItemAttr = json("content/tables/client/ConfigItemAttr.json");
   toasts = [];
   vi.spyOn(Message, "show").mockImplementation((t: unknown) => void toasts.push(String(t)));
@@ -1030,7 +1036,7 @@ describe("the Elf tab", () => {
 });
 
 describe("the mount window's god and servant tabs", () => {
-  it("list between AirRide and Elf; each shows its placeholder page with the servant's own title", async () => {
+  it("list between AirRide and Elf; God shows its placeholder page, Servant the servant package's page and title", async () => {
     const { f, g } = await world(130);
     record(g, 1, 1, 0, 0, 1);
     GlobalEvents.Fire(GameEvent.SWITCH_MOUNT_PET_VIEW);
@@ -1039,7 +1045,6 @@ describe("the mount window's god and servant tabs", () => {
     expect(win.real_tab_list.map((t) => t.label)).toEqual(["Mount", "Partner", "AirRide", "God", "Servant", "Elf"]);
     for (const [tab, heading, text, title] of [
       [MountPetView.Index.GodBefall, "God", "not wired: GodBefallMainView", "pet_json.uiwg_001_png"],
-      [MountPetView.Index.Demon, "Servant", "not wired: DemonMainView", "pet_json.uism_001_png"],
     ] as const) {
       win.SelectView(tab);
       await settle(f);
@@ -1047,12 +1052,16 @@ describe("the mount window's god and servant tabs", () => {
       expect(page).toBeInstanceOf(MountPetWaitingTab);
       expect([page._lb_title?.text, page._lb_text?.text, win._img_title?.source]).toEqual([heading, text, title]);
     }
+    win.SelectView(MountPetView.Index.Demon);
+    await settle(f);
+    const servant = win.viewList[MountPetView.Index.Demon];
+    expect([servant?.constructor.name, win._img_title?.source]).toEqual(["DemonMainView", "pet_json.uism_001_png"]);
     expect(win.nowSelectIndex).toBe(MountPetView.Index.Demon);
   });
 
   it.each([
     [126, MountPetView.Index.GodBefall, "not wired: GodBefallMainView"],
-    [147, MountPetView.Index.Demon, "not wired: DemonMainView"],
+    [147, MountPetView.Index.Demon, undefined],
   ])("jump %i opens the mount window on its tab %i", async (jump, tab, text) => {
     const { f, g } = await world(130);
     record(g, 1, 1, 0, 0, 1);
@@ -1060,7 +1069,9 @@ describe("the mount window's god and servant tabs", () => {
     await settle(f);
     const win = findOnStage(f, MountPetView);
     expect([win.HasOpen(), win.nowSelectIndex]).toEqual([true, win.index_to_real_index?.get(tab)]);
-    expect((win.viewList[win.nowSelectIndex!] as MountPetWaitingTab)._lb_text?.text).toBe(text);
+    const page = win.viewList[win.nowSelectIndex!];
+    if (text) expect((page as MountPetWaitingTab)._lb_text?.text).toBe(text);
+    else expect(page?.constructor.name).toBe("DemonMainView");
   });
 
   it("the God tab takes the god befall model's dot when the model reports it", async () => {

@@ -47,7 +47,6 @@ export class MountPetView extends TabWindow {
     ];
     this.tab_view_classes = [HorseComponentView, PartnerComponentView, PetIllusionView];
     this.tab_view_classes[MountPetView.Index.GodBefall] = mountPetWaitingTab("God", "GodBefallMainView");
-    this.tab_view_classes[MountPetView.Index.Demon] = mountPetWaitingTab("Servant", "DemonMainView");
     this.tab_view_classes[MountPetView.Index.Sprite] = SpriteMainView;
     // The packages' pages, by whose names the tabs are listed and checked open.
     this.tab_view_modules = {

@@ -12,11 +12,14 @@ export interface FollowerSkillPorts {
 }
 
 function defaults(): FollowerSkillPorts {
-  return notWiredPort("followerSkillPorts", {
-    GetPartnerSkillId: () => 0,
-    GetSpriteSkill: () => 0,
+  return {
+    ...notWiredPort("followerSkillPorts", {
+      GetPartnerSkillId: () => 0,
+      GetSpriteSkill: () => 0,
+    }),
+    // The demon model answers it from the app's wiring.
     GetDemonInitiativeSkillId: (_id: number) => 0,
-  });
+  };
 }
 
 export const followerSkillPorts: FollowerSkillPorts = defaults();

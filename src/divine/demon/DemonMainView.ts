@@ -1,0 +1,271 @@
+import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { Button } from "../../engine/ui/components/Button";
+import type { SkinPartTable } from "../../engine/ui/components/Component";
+import { Group } from "../../engine/ui/components/Group";
+import { Image } from "../../engine/ui/components/Image";
+import { Label } from "../../engine/ui/components/Label";
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../foundation/names/GameEvent";
+import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { QualityColorUtil } from "../../foundation/util/QualityColorUtil";
+import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
+import { GoodsModel } from "../../goods/GoodsModel";
+import { Message } from "../../ui/message/Message";
+import { SubPanel } from "../../ui/panel/SubPanel";
+import { type DemonData, firstCost } from "../DemonData";
+import { DemonDefine, DemonEvent } from "../DemonDefine";
+import { DemonModel, withTables } from "../DemonModel";
+import type { RuneTable } from "../runeRules";
+
+const num = (v: unknown): number => Number(v ?? 0) || 0;
+const model = (): DemonModel => DemonModel.GetInstance();
+const goods = (): GoodsModel => GoodsModel.GetInstance();
+const COUNT = 10;
+const FIRST_ID = 1001;
+type Row = Record<string, unknown>;
+
+/** What the star button of a demon does: activate it, raise a star, or nothing at the top. */
+export function starActionOf(
+  owned: DemonData | undefined,
+  id: number,
+  star: RuneTable,
+): "Activate" | "Star Up" | "Max" {
+  if (!owned) return "Activate";
+  return star?.[`${id}@${owned.star + 1}`] ? "Star Up" : "Max";
+}
+
+/** The cost text of the next star (or of the activation): fragments owned / needed. */
+export function starCostText(owned: DemonData | undefined, id: number, star: RuneTable): string {
+  const row = star?.[`${id}@${owned ? owned.star + 1 : 0}`];
+  const cost = firstCost(row);
+  if (!cost) return "";
+  const name = String(goods().GetGoodsConfig(cost[1])?.goods_name ?? "Fragment").trim();
+  return `${name} ${goods().CountUnexpiredGoods(cost[1])}/${cost[2]}`;
+}
+
+/** The first slot (1 to the open slots) and talent book of the bag that fits it. */
+export function firstTalentFit(
+  d: DemonData,
+  add: RuneTable,
+  skill: RuneTable,
+): { slot: number; book: number } | undefined {
+  const books = [...new Set(goods().demontalent_bag_list.map((g) => num(g.type_id)))];
+  for (let slot = 1; slot <= d.slot_num; slot++)
+    for (const book of books) if (model().demonTalentSelectRedDot(d, slot, book, add, skill)) return { slot, book };
+  return undefined;
+}
+
+/** The Servant tab: the ten servants, the chosen one's stars, level, stats and skills, and its requests. */
+export class DemonMainView extends SubPanel {
+  public static override readonly skinParts: SkinPartTable = {
+    ...Object.fromEntries(
+      Array.from({ length: COUNT }, (_, i) => [
+        [`_btn_demon${i + 1}`, { type: Button }],
+        [`_img_red_demon${i + 1}`, { type: Image }],
+      ]).flat(),
+    ),
+    _lb_name: { type: Label },
+    _lb_realm: { type: Label },
+    _gp_stars: { type: Group },
+    _lb_power: { type: Label },
+    _lb_level: { type: Label },
+    _lb_attr: { type: Label },
+    _lb_skill: { type: Label },
+    _lb_cost: { type: Label },
+    _lb_follow: { type: Label },
+    _btn_star: { type: Button },
+    _btn_level: { type: Button },
+    _btn_skill: { type: Button },
+    _btn_follow: { type: Button },
+    _btn_book: { type: Button },
+    _btn_talent: { type: Button },
+    _img_red_talent: { type: Image },
+    _img_red_book: { type: Image },
+    _img_red_star: { type: Image },
+    _img_red_level: { type: Image },
+    _img_red_skill: { type: Image },
+  };
+  [part: `_btn_demon${number}` | `_img_red_demon${number}`]: Button | Image | null;
+  public _lb_name: Label | null = null;
+  public _lb_realm: Label | null = null;
+  public _gp_stars: Group | null = null;
+  public _lb_power: Label | null = null;
+  public _lb_level: Label | null = null;
+  public _lb_attr: Label | null = null;
+  public _lb_skill: Label | null = null;
+  public _lb_cost: Label | null = null;
+  public _lb_follow: Label | null = null;
+  public _btn_star: Button | null = null;
+  public _btn_level: Button | null = null;
+  public _btn_skill: Button | null = null;
+  public _btn_follow: Button | null = null;
+  public _btn_book: Button | null = null;
+  public _btn_talent: Button | null = null;
+  public _img_red_talent: Image | null = null;
+  public _img_red_book: Image | null = null;
+  public _img_red_star: Image | null = null;
+  public _img_red_level: Image | null = null;
+  public _img_red_skill: Image | null = null;
+  public select_id = FIRST_ID;
+
+  public constructor(parent: DisplayObjectContainer | null = null) {
+    super(parent);
+    this.res_group = "demon";
+    this.skin_name = "DemonMainViewExml";
+    this.preload_server_configs = {
+      config_demons: false,
+      config_demons_star: false,
+      config_demons_level: false,
+      config_demons_skill_upgrade: false,
+    };
+  }
+
+  private table(name: string): RuneTable {
+    return this.preload_server_configs?.[name] as RuneTable;
+  }
+
+  protected override OnLoaded(): void {
+    const m = model();
+    for (let i = 1; i <= COUNT; i++) {
+      const id = FIRST_ID + i - 1;
+      const btn = this[`_btn_demon${i}`] as Button | null;
+      if (btn) btn.label = String((this.table("config_demons")?.[String(id)] as Row | undefined)?.demons_name ?? id);
+      CommonUtil.BindClick(btn, () => this.Select(id), this);
+    }
+    CommonUtil.BindClick(this._btn_star, () => this.StarUp(), this);
+    CommonUtil.BindClick(this._btn_level, () => this.LevelUp(), this);
+    CommonUtil.BindClick(this._btn_skill, () => this.SkillUp(), this);
+    CommonUtil.BindClick(this._btn_follow, () => this.Follow(), this);
+    CommonUtil.BindClick(this._btn_talent, () => this.LearnTalent(), this);
+    CommonUtil.BindClick(
+      this._btn_book,
+      () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "DemonSecondView", DemonDefine.SecondViewIndex.Book),
+      this,
+    );
+    for (const event of [
+      DemonEvent.UPDATE_DEMONS_LIST,
+      DemonEvent.UPDATE_DEMON_DATA,
+      DemonEvent.UPDATE_SKILL_DATA,
+      DemonEvent.UPDATE_DEMONS_POWER,
+      DemonEvent.REFRESH_RED_FLAG,
+      DemonEvent.TALENT_UP_RETURN,
+    ])
+      this.BindEvent(m, event, () => this.Redraw());
+    this.BindEvent(goods(), GoodsModel.CHANGE_BAG_LIST, () => this.Redraw());
+    m.Fire(DemonEvent.RQ, 18301);
+    this.Redraw();
+  }
+
+  public Select(id: number): void {
+    this.select_id = id;
+    this.Redraw();
+  }
+
+  public StarUp(): void {
+    const d = model().GetDemondData(this.select_id);
+    if (starActionOf(d, this.select_id, this.table("config_demons_star")) === "Max")
+      return void Message.show("This Servant has the most stars");
+    model().Fire(DemonEvent.RQ, 18304, this.select_id);
+  }
+
+  public LevelUp(): void {
+    if (!model().IsActive(this.select_id)) return void Message.show("Activate this Servant first");
+    model().Fire(DemonEvent.RQ, 18305, this.select_id);
+  }
+
+  /** The first skill that can level, else the first skill. */
+  public SkillUp(): void {
+    const d = model().GetDemondData(this.select_id);
+    if (!d) return void Message.show("Activate this Servant first");
+    const ids = [...d.skill_dic.keys()];
+    const skill = ids.find((s) => model().GetRedFlagState(DemonModel.RedFlag.Skill, s)) ?? ids[0];
+    if (skill !== undefined) model().Fire(DemonEvent.RQ, 18309, this.select_id, skill);
+  }
+
+  /** The first talent book of the bag that fits a slot, learnt into that slot. */
+  public LearnTalent(): void {
+    const d = model().GetDemondData(this.select_id);
+    if (!d) return void Message.show("Activate this Servant first");
+    withTables(["config_demons_skill_add", "config_skill"], (add, skill) => {
+      const fit = firstTalentFit(d, add, skill);
+      if (!fit) return void Message.show("No talent book fits");
+      model().Fire(DemonEvent.RQ, 18310, d.demon_id, fit.slot, fit.book);
+    });
+  }
+
+  public Follow(): void {
+    if (!model().IsActive(this.select_id)) return void Message.show("Activate this Servant first");
+    model().Fire(DemonEvent.RQ, 18306, this.select_id);
+  }
+
+  public Redraw(): void {
+    if (!this.is_loaded) return;
+    const m = model();
+    const id = this.select_id;
+    const d = m.GetDemondData(id);
+    const row = this.table("config_demons")?.[String(id)] as Row | undefined;
+    const star = this.table("config_demons_star");
+    if (this._lb_name) {
+      this._lb_name.text = String(row?.demons_name ?? "");
+      this._lb_name.textColor = QualityColorUtil.GetTextColor(num(row?.color));
+    }
+    if (this._lb_realm) this._lb_realm.text = DemonDefine.Realm2Name[num(row?.realm)] ?? "";
+    if (this._gp_stars) DemonModel.SetStars(this._gp_stars, d?.star ?? 0);
+    if (this._lb_power) this._lb_power.text = d ? `Power ${m.GetDemonPower(id)}` : "Not activated";
+    if (this._lb_level) this._lb_level.text = d ? `Lv. ${d.level}  EXP ${d.exp}/${this.NextExp(d)}` : "";
+    if (this._lb_attr)
+      this._lb_attr.text = Object.entries(m.GetDemonAttr(id))
+        .map(([a, v]) => `${TextFormatUtil.GetAttrName(a)} +${v}`)
+        .join("\n");
+    if (this._lb_skill)
+      this._lb_skill.text = d
+        ? [
+            ...[...d.skill_dic].map(([s, lv]) => `Skill ${s}  Lv. ${lv}`),
+            ...[...d.talent_dic.values()].map((t) => `Talent ${t.slot}: ${t.sk_id}  Lv. ${t.sk_lv}`),
+          ].join("\n")
+        : "Activate to learn its skills";
+    if (this._lb_cost) this._lb_cost.text = starCostText(d, id, star);
+    if (this._lb_follow) this._lb_follow.text = d && m.FollowedId() === id ? "Following" : "";
+    const action = starActionOf(d, id, star);
+    if (this._btn_star) this._btn_star.label = action;
+    this.ShowDots(d);
+  }
+
+  private NextExp(d: DemonData): number | string {
+    const next = this.table("config_demons_level")?.[`${d.realm}@${d.level + 1}`] as Row | undefined;
+    return next ? num(next.exp) : "-";
+  }
+
+  private ShowDots(d: DemonData | undefined): void {
+    const m = model();
+    const star = this.table("config_demons_star");
+    const dotOf = (id: number): boolean => {
+      const owned = m.GetDemondData(id);
+      if (!owned) return m.CanActivating(id, star);
+      return (
+        m.GetRedFlagState(DemonModel.RedFlag.Level, id) ||
+        m.GetRedFlagState(DemonModel.RedFlag.Star, id) ||
+        [...owned.skill_dic.keys()].some((s) => m.GetRedFlagState(DemonModel.RedFlag.Skill, s))
+      );
+    };
+    for (let i = 1; i <= COUNT; i++) {
+      const img = this[`_img_red_demon${i}`] as Image | null;
+      if (img) img.visible = dotOf(FIRST_ID + i - 1);
+    }
+    const show = (img: Image | null, on: boolean) => {
+      if (img) img.visible = on;
+    };
+    const second = [DemonModel.RedFlag.Book, DemonModel.RedFlag.Painting, DemonModel.RedFlag.Shop];
+    show(
+      this._img_red_book,
+      second.some((bit) => m.HasRedFlag(bit)),
+    );
+    const id = this.select_id;
+    show(this._img_red_star, d ? m.GetRedFlagState(DemonModel.RedFlag.Star, id) : m.CanActivating(id, star));
+    show(this._img_red_level, !!d && m.GetRedFlagState(DemonModel.RedFlag.Level, id));
+    show(
+      this._img_red_skill,
+      !!d && [...d.skill_dic.keys()].some((s) => m.GetRedFlagState(DemonModel.RedFlag.Skill, s)),
+    );
+  }
+}

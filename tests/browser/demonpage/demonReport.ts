@@ -1,0 +1,33 @@
+/** A rectangle on the stage: x, y, width, height. */
+export type Box = [number, number, number, number];
+
+/** What the servant page's probe answers. */
+export interface DemonState {
+  gameStarted: boolean;
+  loading: boolean;
+  petIcon: Box | null;
+  window: { open: boolean; tab: number | undefined; servantTab: Box | null; servantReal: number | undefined } | null;
+  panel: {
+    select: number;
+    name: string;
+    star: Box | null;
+    starLabel: string;
+    level: Box | null;
+    levelText: string;
+    power: string;
+    book: Box | null;
+    talent: Box | null;
+    skills: string;
+  } | null;
+  second: { tab: number; tabs: Array<Box | null>; rows: string[]; close: Box | null } | null;
+  activating: { title: string; ok: Box | null } | null;
+  /** Owned demons: [id, star, level]. */
+  demons: Array<[number, number, number]>;
+  tabRed: boolean;
+  toasts: string[];
+  reports: string[];
+}
+
+export interface DemonGlobals {
+  __demonProbe: { state(): DemonState };
+}

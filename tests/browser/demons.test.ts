@@ -1,0 +1,142 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { DemonState as StoredDemons } from "../../devserver/game/handlers/demon";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import type { Box, DemonGlobals, DemonState } from "./demonpage/demonReport";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "700966";
+const PASSWORD = "6655443322";
+/** The first servant of the table; the local world starts a role with nine of its fragments. */
+const FOX = 1001;
+
+describe.skipIf(!chromiumPath)("the mount window's Servant tab in Chromium against the local game server", () => {
+  let client: ClientPage;
+  let page: Page;
+  let roleId = 0;
+
+  const state = () => page.evaluate(() => (window as unknown as DemonGlobals).__demonProbe.state());
+  const until = probeWaiter<DemonState>(
+    () => page,
+    "__demonProbe",
+    () => client.lines,
+  );
+  const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+  const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `demons-${name}.png`) });
+  const stored = () => client.peers.server.store.roleData(roleId, "demon") as StoredDemons | undefined;
+  /** Taps while the old state holds; a tap can be lost under load. */
+  const tapUntil = async (
+    what: string,
+    box: () => Promise<Box | null>,
+    held: () => boolean,
+    done: (s: DemonState) => boolean,
+  ) => {
+    for (let attempt = 1; ; attempt++) {
+      const b = await box();
+      if (held() && b) await tap(b);
+      try {
+        await until(what, done, attempt < 3 ? 5000 : 20000);
+        return;
+      } catch (e) {
+        if (attempt >= 3) throw e;
+      }
+    }
+  };
+
+  beforeAll(async () => {
+    client = await openClientPage(
+      "tests/browser/demonpage/",
+      chromiumPath!,
+      { name: ACCOUNT, password: PASSWORD, role: { name: "Servanta", sex: 1, career: 1, level: 130 } },
+      [AUTO_TASK_OFF],
+    );
+    ({ page } = client);
+    roleId = client.peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
+    client.peers.server.store.setRoleData(roleId, "tasks", {
+      tasks: [[PARKED_TASK, [0]]],
+      newest_main: 100140,
+      daily_done: 0,
+    });
+  });
+
+  afterAll(async () => {
+    await client?.close();
+  });
+
+  it("the HUD pet icon opens the mount window; its Servant tab shows the first servant to activate", async () => {
+    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until("the HUD pet icon", (s) => s.gameStarted && !s.loading && s.petIcon !== null, 90000);
+    await tapUntil(
+      "the mount window",
+      async () => (await state()).petIcon,
+      () => true,
+      (s) => !!s.window?.open && s.window.servantReal !== undefined,
+    );
+    await tapUntil(
+      "the Servant tab's page",
+      async () => (await state()).window?.servantTab ?? null,
+      () => true,
+      (s) => s.window?.tab === s.window?.servantReal && s.panel?.starLabel === "Activate",
+    );
+    const s = await state();
+    expect([s.panel!.select, s.panel!.name, s.demons]).toEqual([FOX, "Ember Fox", []]);
+    // Nine fragments, five needed: the servant can be activated, and the tab says so.
+    expect(s.tabRed).toBe(true);
+    await shot("1-servant-tab");
+  });
+
+  it("Activate spends the fragments on the server and shows the activation window; Level Up feeds the food; Talent learns a book", async () => {
+    await tapUntil(
+      "the activation window",
+      async () => (await state()).panel?.star ?? null,
+      () => !stored()?.demons[String(FOX)],
+      (s) => s.activating?.title === "Servant Activated" && s.demons.length === 1,
+    );
+    expect(stored()?.demons[String(FOX)]?.star).toBe(0);
+    await shot("2-activated");
+    await tapUntil(
+      "the activation window closed",
+      async () => (await state()).activating?.ok ?? null,
+      () => true,
+      (s) => s.activating === null && s.panel?.starLabel === "Star Up",
+    );
+    await tapUntil(
+      "the servant at level 1",
+      async () => (await state()).panel?.level ?? null,
+      () => (stored()?.demons[String(FOX)]?.level ?? 0) === 0,
+      (s) => s.demons[0]?.[2] === 1 && s.panel!.levelText.startsWith("Lv. 1"),
+    );
+    expect(stored()?.demons[String(FOX)]?.level).toBe(1);
+    // The starter talent book goes into the one open slot.
+    await tapUntil(
+      "the talent learnt",
+      async () => (await state()).panel?.talent ?? null,
+      () => !stored()?.demons[String(FOX)]?.talents["1"],
+      (s) => !!s.panel?.skills.includes("Talent 1: 731001"),
+    );
+    expect(stored()?.demons[String(FOX)]?.talents["1"]?.sk_id).toBe(731001);
+    expect((await state()).reports).toEqual([]);
+    await shot("3-levelled");
+  });
+
+  it("Book opens the servant book; its Shop tab lists the talent books and the server marks the shop seen", async () => {
+    await tapUntil(
+      "the servant book",
+      async () => (await state()).panel?.book ?? null,
+      () => true,
+      (s) => s.second?.tab === 0 && s.second.rows.length === 9,
+    );
+    await tapUntil(
+      "the talent shop",
+      async () => (await state()).second?.tabs[2] ?? null,
+      () => !stored()?.shop_open,
+      (s) => s.second?.tab === 2 && s.second.rows.length === 4,
+    );
+    expect(stored()?.shop_open).toBe(1);
+    expect((await state()).second!.rows[0]).toBe("Talent: Vigor  3 left");
+    await shot("4-shop");
+  });
+});
