@@ -19,8 +19,8 @@ import { TabWindow } from "../ui/tab/TabWindow";
 import { ViewManager } from "../ui/window/ViewManager";
 import { BaseDungeonModel, type BrushStrangeInfo } from "./BaseDungeonModel";
 import { dungeonPorts } from "./DungeonPorts";
-import { registerDragonMessages } from "./dragon/dragonMessages";
 import type { WaveRewardEntry } from "./dragon/DragonDungeonData";
+import { registerDragonMessages } from "./dragon/dragonMessages";
 import { showDragonWaveTips } from "./dragon/views/DungeonDragonTipsItem";
 import {
   type DungeonInfo,

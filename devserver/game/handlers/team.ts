@@ -1,3 +1,4 @@
+import { DEV_DUNGEONS } from "../../../scripts/gen-dungeon-content";
 import type { RoleRecord } from "../../account/AccountStore";
 import { serverTable } from "../contentTables";
 import type { GameSession, GameWorld } from "../GameSession";
@@ -5,7 +6,6 @@ import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { inRange } from "../requestChecks";
 import { DEV_WORLD, placeOf } from "../sceneWorld";
-import { DEV_DUNGEONS } from "../../../scripts/gen-dungeon-content";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { devBots, friendBookOf, online, type Someone, someoneOf } from "./friend";
 import { CLOSE_NOT_LOGGED_IN } from "./login";

@@ -16,7 +16,11 @@ import {
   type DungeonEquipClumpInviteItem,
   DungeonEquipClumpView,
 } from "../dragon/views/DungeonDragonClumpView";
-import { clearTime, type DungeonDragonRecordItem, DungeonDragonRecordView } from "../dragon/views/DungeonDragonRecordView";
+import {
+  clearTime,
+  type DungeonDragonRecordItem,
+  DungeonDragonRecordView,
+} from "../dragon/views/DungeonDragonRecordView";
 import { DungeonDragonTipsItem } from "../dragon/views/DungeonDragonTipsItem";
 import { type DungeonFixture, settle, viewFixture } from "./dungeonFixture";
 import { FakeTeam } from "./fakeTeam";
@@ -203,7 +207,11 @@ describe("the wave record window", () => {
     fx.receive(61050, "iihlhhsl", 65, 70, 1, 4401, 3, 3, "Ayla", 33000);
     await settle(f);
     const [first, second] = v.items;
-    expect([first!._lb_name?.text, first!._lb_power?.text, first!._gp_role?.visible]).toEqual(["S3.Ayla", "33000", true]);
+    expect([first!._lb_name?.text, first!._lb_power?.text, first!._gp_role?.visible]).toEqual([
+      "S3.Ayla",
+      "33000",
+      true,
+    ]);
     expect(second!._lb_name?.text).toBe("Stay tuned");
     expect(v._lb_best?.text).toBe("Fastest clearance record:01:05");
     expect(asked).toContainEqual([13013, "hlh", 3, 4401, 610]);

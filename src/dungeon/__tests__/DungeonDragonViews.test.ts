@@ -1,4 +1,3 @@
-import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { TeamEvent } from "@src/foundation/names/TeamEvent";
 import { Config } from "@src/foundation/res/Config";

@@ -1,4 +1,5 @@
 import { Event } from "../../../engine/events/Event";
+import { clearInterval, setInterval } from "../../../engine/time/TimerScheduler";
 import { ArrayCollection } from "../../../engine/ui/collections/ArrayCollection";
 import { Button } from "../../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../../engine/ui/components/Component";
@@ -7,18 +8,17 @@ import { Image } from "../../../engine/ui/components/Image";
 import { Label } from "../../../engine/ui/components/Label";
 import { List } from "../../../engine/ui/components/List";
 import { RadioButton } from "../../../engine/ui/components/RadioButton";
-import { RadioButtonGroup } from "../../../engine/ui/components/RadioButtonGroup";
-import { clearInterval, setInterval } from "../../../engine/time/TimerScheduler";
+import type { RadioButtonGroup } from "../../../engine/ui/components/RadioButtonGroup";
 import { skinPath } from "../../../engine/ui/skins/SkinData";
 import { GlobalEvents } from "../../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../../foundation/names/GameEvent";
 import { LayerId } from "../../../foundation/names/LayerId";
 import { TeamEvent } from "../../../foundation/names/TeamEvent";
+import { Config } from "../../../foundation/res/Config";
 import { TimeUtil } from "../../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { Enum_CU_Light } from "../../../foundation/util/Enum_CU_Light";
 import { QualityTextColor } from "../../../foundation/util/QualityTextColor";
-import { Config } from "../../../foundation/res/Config";
 import { FuncJump } from "../../../ui/jump/FuncJump";
 import { Message } from "../../../ui/message/Message";
 import { ListItemRenderer } from "../../../ui/panel/ListItemRenderer";
@@ -46,7 +46,9 @@ export const WORLD_SHOUT_COOL_TIME = 5;
 /** A row's head: the picture's resource when set, else the career's default head. */
 function headSource(picture: unknown, career: number): string {
   const set = picture !== undefined && picture !== null && String(picture).trim() !== "";
-  const row = set ? (Config.GetConfigRow("config_picture", String(picture)) as { resource?: string } | undefined) : undefined;
+  const row = set
+    ? (Config.GetConfigRow("config_picture", String(picture)) as { resource?: string } | undefined)
+    : undefined;
   return `resource/game/head/${row?.resource ?? `${career}001`}.png`;
 }
 
@@ -195,9 +197,7 @@ export class DungeonDragonClumpApplyItem extends ListItemRenderer {
 }
 
 function answerApply(yes: number, p: Record<string, unknown>): void {
-  dragonTeamPort
-    .team()
-    .Fire(TeamEvent.TEAM_REQUEST_OTHER_PROTO, 24004, [[yes, num(p.server_id), num(p.player_id)]]);
+  dragonTeamPort.team().Fire(TeamEvent.TEAM_REQUEST_OTHER_PROTO, 24004, [[yes, num(p.server_id), num(p.player_id)]]);
 }
 
 /** The Gear team dungeon's invitation row, the one both recruit windows list. */

@@ -23,7 +23,13 @@ const FIGURE_MODULE = 610;
 const FIGURE = { Wing: 3, BackOrnament: 9 } as const;
 
 /** A role of the fastest team, or a seat with nobody. */
-export type RecordRole = { role_id?: number; server_id?: number; server_num?: number; name?: string; power?: number } & {
+export type RecordRole = {
+  role_id?: number;
+  server_id?: number;
+  server_num?: number;
+  name?: string;
+  power?: number;
+} & {
   none?: boolean;
 };
 
