@@ -40,6 +40,7 @@ import { dungeonHandlers, forgetRun } from "./handlers/dungeon";
 import { emblemHandlers } from "./handlers/emblem";
 import { equipHandlers } from "./handlers/equip";
 import { eveningHandlers } from "./handlers/evening";
+import { exploreHandlers } from "./handlers/explore";
 import { expDungeonHandlers } from "./handlers/expDungeon";
 import { fashionHandlers } from "./handlers/fashion";
 import { fightHandlers } from "./handlers/fight";
@@ -206,6 +207,7 @@ export class GameServer {
       dungeonHandlers,
       emblemHandlers,
       eveningHandlers,
+      exploreHandlers,
       treasureMapHandlers,
       prizePoolHandlers,
       hotPointHandlers,

@@ -1,4 +1,5 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
@@ -6,6 +7,7 @@ import { GuildApplyLookView, GuildApplySetView } from "./views/GuildApplyViews";
 import { GuildBuildView } from "./views/GuildBuildView";
 import { GuildCleanView, GuildDepotBaseView, GuildDepotSelectView, GuildDepotView } from "./views/GuildDepotViews";
 import { GuildDonateView } from "./views/GuildDonateView";
+import { GuildExploreBaseView, GuildExploreGiftItem } from "./views/GuildExploreBaseView";
 import { GuildBoxView, GuildGiftView } from "./views/GuildGiftViews";
 import { GuildJoinBaseView, GuildJoinView } from "./views/GuildJoinBaseView";
 import { GuildMainBaseView, GuildMainView } from "./views/GuildMainBaseView";
@@ -45,6 +47,8 @@ export const guildPackage: FeatureManifest = {
     { name: "GuildCleanView", cls: GuildCleanView, base: BaseWindow, skinned: true },
     { name: "GuildRewardBoxView", cls: GuildRewardBoxView, base: SubPanel, skinned: true },
     { name: "GuildRBSendView", cls: GuildRBSendView, base: BaseWindow, skinned: true },
+    { name: "GuildExploreBaseView", cls: GuildExploreBaseView, base: BaseWindow, skinned: true },
+    { name: "GuildExploreGiftItem", cls: GuildExploreGiftItem, base: ListItemRenderer, skinned: true },
   ],
   skins: [
     ["guild", "GuildJoinViewExml", "GuildJoinView"],
@@ -66,5 +70,7 @@ export const guildPackage: FeatureManifest = {
     ["guild", "GuildCleanViewExml", "GuildCleanView"],
     ["guild", "GuildRewardBoxViewExml", "GuildRewardBoxView"],
     ["guild", "GuildRBSendViewExml", "GuildRBSendView"],
+    ["guild", "GuildExploreBaseViewExml", "GuildExploreBaseView"],
+    ["guild", "GuildExploreGiftItemExml", "GuildExploreGiftItem"],
   ],
 };

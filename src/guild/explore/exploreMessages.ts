@@ -3,6 +3,7 @@ import { GameEvent } from "../../foundation/names/GameEvent";
 import { GuildEvent } from "../../foundation/names/GuildEvent";
 import { MainFunc } from "../../foundation/names/MainFunc";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { CongratulationObtainView } from "../../goods/popups/CongratulationObtainView";
 import { SceneModel } from "../../scene/SceneModel";
 import { Message } from "../../ui/message/Message";
 import { eveningPorts } from "../evening/EveningPorts";
@@ -39,10 +40,7 @@ export function registerExploreMessages(on: On, send: (cmd: number) => void, wit
       for (const g of list(held.score_gift_list)) if (num(g.gift_id) === num(r.gift_id)) g.gift_status = 1;
       model().SetExploreInfo(held);
       const row = table?.[String(num(r.gift_id))];
-      CommonUtil.ShowCongratulationView(
-        parseRewards(row?.reward).map(([style, typeId, count]) => ({ style, typeId, count })),
-        GIFT_SHOW_S,
-      );
+      new CongratulationObtainView(parseRewards(row?.reward), GIFT_SHOW_S).Open();
     }),
   );
   on(40052, (r) => model().Fire(GuildEvent.EXPOLORE_UDPATE_FIGHT_TIME, r));
