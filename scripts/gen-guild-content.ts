@@ -151,6 +151,7 @@ export const GUILD_ERRORS: ReadonlyArray<readonly [number, string, string]> = [
   [3390001, "red_packet_gone", "The Red Packet is gone"],
   [3390002, "red_packet_amount", "Red Packet amount or number not allowed"],
   [4020001, "guild_evening_closed", "The guild evening is not running"],
+  [4023001, "guild_defence_closed", "The guild defence is not running"],
   [4005001, "explore_no_guild", "Please join Guild first"],
   [4005002, "explore_score_short", "Score not reached"],
   [4005003, "explore_gift_claimed", "Claimed"],

@@ -27,6 +27,7 @@ const REWARD_CLOSE_S = 10;
 
 /** The guild windows' package. */
 import { exploreChangeScene, registerExploreMessages } from "./explore/exploreMessages";
+import { registerGuardMessages } from "./guard/guardMessages";
 
 export const GUILD_PACKAGE = "guild";
 /** Delay of the base data after the game start, ms. */
@@ -109,6 +110,7 @@ export class GuildController extends BaseController {
       (cmd) => this.SendProtocol(cmd),
       (name, fn) => withTables([name], fn),
     );
+    registerGuardMessages((cmd, fn) => this.On(cmd, fn));
     this.Bind(SceneModel.START, () => exploreChangeScene());
   }
 

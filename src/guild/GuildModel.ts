@@ -15,6 +15,7 @@ import { GoodsModel } from "../goods/GoodsModel";
 import { Message } from "../ui/message/Message";
 import { GuildActivityModel } from "./evening/GuildActivityModel";
 import { type ExploreRow, exploreGiftData, exploreLayerReward, exploreNameByType } from "./explore/exploreData";
+import { GuardData, guildguardReward, guildguardTime } from "./guard/guardData";
 
 export type GuildRecord = Record<string, unknown>;
 type Row = Record<string, unknown>;
@@ -117,6 +118,8 @@ export class GuildModel extends EventDispatcher {
   public explore_info: GuildRecord | null = null;
   public result_info: GuildRecord | null = null;
   public notice_info: GuildRecord | null = null;
+  /** The guild defence's kills, EXP, damage rank, round records and tower infos. */
+  public readonly guard = new GuardData();
   private donate = 0;
   public announce = "";
   public apply_red_mark = true;
@@ -467,6 +470,39 @@ export class GuildModel extends EventDispatcher {
 
   public GetExploreGiftData(score: number, table?: Record<string, ExploreRow> | null): [number, number, number] {
     return exploreGiftData(score, table);
+  }
+
+  public get guardKillNum(): number {
+    return this.guard.guardKillNum;
+  }
+
+  public get expData(): GuildRecord | null {
+    return this.guard.expData;
+  }
+
+  public getRoundData(key: string): GuildRecord | undefined {
+    return this.guard.getRoundData(key);
+  }
+
+  public getGuardInfo(): GuildRecord[] {
+    return [...this.guard.towers.values()];
+  }
+
+  public getGuardInfoByType(type_id: number): GuildRecord | undefined {
+    return this.guard.towers.get(num(type_id));
+  }
+
+  public getDamageRank(): GuildRecord | null {
+    return this.guard.damageRank;
+  }
+
+  public guildguardTime(seconds: number): string {
+    return guildguardTime(seconds);
+  }
+
+  /** The reward list of the rounds defended at the player's level, or nothing. */
+  public guildguardReward(table: Record<string, GuildRecord> | null | undefined, rounds: number): unknown {
+    return guildguardReward(table, rounds, num(MainRoleModel.GetInstance().GetMainRoleVo().level));
   }
 
   // ---- window routing

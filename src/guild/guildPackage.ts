@@ -9,6 +9,7 @@ import { GuildCleanView, GuildDepotBaseView, GuildDepotSelectView, GuildDepotVie
 import { GuildDonateView } from "./views/GuildDonateView";
 import { GuildExploreBaseView, GuildExploreGiftItem } from "./views/GuildExploreBaseView";
 import { GuildBoxView, GuildGiftView } from "./views/GuildGiftViews";
+import { GuildGuardBaseView, GuildGuardResultView, GuildGuarReliveView } from "./views/GuildGuardViews";
 import { GuildJoinBaseView, GuildJoinView } from "./views/GuildJoinBaseView";
 import { GuildMainBaseView, GuildMainView } from "./views/GuildMainBaseView";
 import { GuildMemberView, GuildRoleMenuView } from "./views/GuildMemberView";
@@ -49,6 +50,9 @@ export const guildPackage: FeatureManifest = {
     { name: "GuildRBSendView", cls: GuildRBSendView, base: BaseWindow, skinned: true },
     { name: "GuildExploreBaseView", cls: GuildExploreBaseView, base: BaseWindow, skinned: true },
     { name: "GuildExploreGiftItem", cls: GuildExploreGiftItem, base: ListItemRenderer, skinned: true },
+    { name: "GuildGuardBaseView", cls: GuildGuardBaseView, base: BaseWindow, skinned: true },
+    { name: "GuildGuardResultView", cls: GuildGuardResultView, base: BaseWindow, skinned: true },
+    { name: "GuildGuarReliveView", cls: GuildGuarReliveView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["guild", "GuildJoinViewExml", "GuildJoinView"],
@@ -72,5 +76,8 @@ export const guildPackage: FeatureManifest = {
     ["guild", "GuildRBSendViewExml", "GuildRBSendView"],
     ["guild", "GuildExploreBaseViewExml", "GuildExploreBaseView"],
     ["guild", "GuildExploreGiftItemExml", "GuildExploreGiftItem"],
+    ["guildguard", "GuildGuardBaseViewExml", "GuildGuardBaseView"],
+    ["guildguard", "GuildGuardResultViewExml", "GuildGuardResultView"],
+    ["guild", "GuildGuarReliveViewExml", "GuildGuarReliveView"],
   ],
 };
