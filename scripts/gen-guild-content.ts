@@ -112,11 +112,12 @@ export const RED_ENVELOPES: ReadonlyArray<readonly [number, string, string, numb
 ];
 /** A diamond packet's record row, and its limits: fewest shares and start amount, most diamonds, the greeting. */
 /** Guild explore score gifts: id, the personal score that reaches it, its reward triples. */
-export const EXPLORE_GIFTS: ReadonlyArray<readonly [number, number, ReadonlyArray<readonly [number, number, number]>]> = [
-  [1, 100, [[0, 20002, 2]]],
-  [2, 300, [[0, 20002, 4]]],
-  [3, 600, [[0, 20002, 6]]],
-];
+export const EXPLORE_GIFTS: ReadonlyArray<readonly [number, number, ReadonlyArray<readonly [number, number, number]>]> =
+  [
+    [1, 100, [[0, 20002, 2]]],
+    [2, 300, [[0, 20002, 4]]],
+    [3, 600, [[0, 20002, 6]]],
+  ];
 
 export const DIAMOND_RECORD = 100;
 export const DIAMOND_PACKET_MIN = 3;

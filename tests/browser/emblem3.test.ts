@@ -26,7 +26,11 @@ describe.skipIf(!chromiumPath)(
     const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
     const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `emblem3-${name}.png`) });
     /** Taps a box the state gives until the state moves on; a tap lost under load is tapped again. */
-    const tapUntil = async (pick: (s: Emblem3State) => Box | null, what: string, done: (s: Emblem3State) => boolean) => {
+    const tapUntil = async (
+      pick: (s: Emblem3State) => Box | null,
+      what: string,
+      done: (s: Emblem3State) => boolean,
+    ) => {
       for (let i = 0; i < 5; i++) {
         const at = pick(await state());
         if (at) await tap(at);

@@ -72,9 +72,11 @@ describe("the guild explore's tables", () => {
       b: { level: 2, world_lv: 100, preview_reward: "[[0,1,1]]" },
       c: { level: 3, world_lv: 200, preview_reward: "[[0,1,9]]" },
     };
-    expect([exploreLayerReward(2, 150, rows), exploreLayerReward(2, 50, rows), exploreLayerReward(2, 300, rows)]).toEqual(
-      [[[0, 1, 3]], [[0, 1, 1]], {}],
-    );
+    expect([
+      exploreLayerReward(2, 150, rows),
+      exploreLayerReward(2, 50, rows),
+      exploreLayerReward(2, 300, rows),
+    ]).toEqual([[[0, 1, 3]], [[0, 1, 1]], {}]);
   });
 });
 
@@ -84,9 +86,11 @@ describe("the guild explore's replies", () => {
     fx.model.Bind("explore_info", () => seen++);
     fx.receive(40050, "iichhchc", 1, 250, 4, 2, 2, 0, 1, 1);
     const info = fx.model.GetExploreInfo();
-    expect([info?.score, (info?.score_gift_list as unknown[]).map((g) => (g as { gift_id: number }).gift_id), seen]).toEqual(
-      [250, [1, 2], 1],
-    );
+    expect([
+      info?.score,
+      (info!.score_gift_list as unknown[]).map((g) => (g as { gift_id: number }).gift_id),
+      seen,
+    ]).toEqual([250, [1, 2], 1]);
   });
 
   it("a claimed gift is marked and its rewards shown for 10 s; a refusal shows its code", () => {
@@ -127,7 +131,7 @@ describe("the guild explore's replies", () => {
     fx.receive(40057, "i", 1);
     expect([fx.toasts.at(-1), fx.commands()]).toEqual(["Tipped off", [40058]]);
     fx.receive(40058, "hisis", 2, 100, "old", 300, "new");
-    expect((fx.model.GetNoticeInfo()?.notify_list as Array<{ msg: string }>).map((n) => n.msg)).toEqual(["new", "old"]);
+    expect((fx.model.GetNoticeInfo()!.notify_list as Array<{ msg: string }>).map((n) => n.msg)).toEqual(["new", "old"]);
   });
 });
 
@@ -140,12 +144,24 @@ describe("the explore scene", () => {
   it("entering 29001 turns auto fight off, hides HUD parts 1, 2, 5 and the head, and opens the scene view", () => {
     scene(1002);
     scene(29001);
-    expect(hud).toEqual([["auto", false], [1, false], [2, false], [5, false], ["head", false]]);
+    expect(hud).toEqual([
+      ["auto", false],
+      [1, false],
+      [2, false],
+      [5, false],
+      ["head", false],
+    ]);
     expect(opened).toEqual([["GuildExploreSceneView"]]);
     hud.length = 0;
     opened.length = 0;
     scene(1002);
-    expect(hud).toEqual([["auto", true], [1, true], [2, true], [5, true], ["head", true]]);
+    expect(hud).toEqual([
+      ["auto", true],
+      [1, true],
+      [2, true],
+      [5, true],
+      ["head", true],
+    ]);
     expect([closed, opened]).toEqual([["GuildExploreSceneView"], [["GuildExploreBaseView"]]]);
   });
 

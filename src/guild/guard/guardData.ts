@@ -19,7 +19,11 @@ export function guildguardTime(seconds: number): string {
 }
 
 /** The reward of the first row whose level range holds the level and whose rounds match; none otherwise. */
-export function guildguardReward(table: Record<string, Rec> | null | undefined, rounds: number, level: number): unknown {
+export function guildguardReward(
+  table: Record<string, Rec> | null | undefined,
+  rounds: number,
+  level: number,
+): unknown {
   const row = Object.values(table ?? {}).find(
     (r) => num(r.lv1) <= level && level <= num(r.lv2) && num(r.wave_num) === rounds,
   );

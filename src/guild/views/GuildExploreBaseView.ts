@@ -25,9 +25,14 @@ export interface ExploreGiftRow {
 }
 
 /** The gift rows of the explore record over the score gift table, in table order. */
-export function exploreGiftRows(info: GuildRecord | null, table: Record<string, GuildRecord> | undefined): ExploreGiftRow[] {
+export function exploreGiftRows(
+  info: GuildRecord | null,
+  table: Record<string, GuildRecord> | undefined,
+): ExploreGiftRow[] {
   const score = num(info?.score);
-  const states = new Map(((info?.score_gift_list as GuildRecord[] | undefined) ?? []).map((g) => [num(g.gift_id), num(g.gift_status)]));
+  const states = new Map(
+    ((info?.score_gift_list as GuildRecord[] | undefined) ?? []).map((g) => [num(g.gift_id), num(g.gift_status)]),
+  );
   return Object.values(table ?? {}).map((r) => ({
     gift_id: num(r.gift_id),
     score: num(r.score),
@@ -68,7 +73,7 @@ export class GuildExploreGiftItem extends ListItemRenderer {
 
   public Claim(): void {
     const g = this.data as ExploreGiftRow | null;
-    if (g && g.reached && !g.claimed) send(40051, "h", g.gift_id);
+    if (g?.reached && !g.claimed) send(40051, "h", g.gift_id);
   }
 }
 

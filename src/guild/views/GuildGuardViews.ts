@@ -9,13 +9,13 @@ import { GameEvent } from "../../foundation/names/GameEvent";
 import { GuildEvent } from "../../foundation/names/GuildEvent";
 import { LayerId } from "../../foundation/names/LayerId";
 import { OpenMode } from "../../foundation/names/OpenMode";
-import { FeatureModels } from "../../ui/core/FeatureModels";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { Enum_CU_Light } from "../../foundation/util/Enum_CU_Light";
+import { FeatureModels } from "../../ui/core/FeatureModels";
 import type { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { BaseWindow } from "../../ui/window/BaseWindow";
-import { guardSchedule } from "../guard/guardData";
 import { GuildModel, type GuildRecord } from "../GuildModel";
+import { guardSchedule } from "../guard/guardData";
 import { showRewards } from "./GuildGiftViews";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
@@ -186,9 +186,11 @@ export class GuildGuardResultView extends BaseWindow {
       if (this._lb_rounds) this._lb_rounds.text = `Defended rounds: ${defended}`;
       if (this._lb_failed) this._lb_failed.text = won ? "" : `Failed round: ${round}`;
     }
-    const rewards = ((r?.reward_list as GuildRecord[] | undefined) ?? []).map(
-      (e): [number, number, number] => [num(e.style), num(e.typeId), num(e.count)],
-    );
+    const rewards = ((r?.reward_list as GuildRecord[] | undefined) ?? []).map((e): [number, number, number] => [
+      num(e.style),
+      num(e.typeId),
+      num(e.count),
+    ]);
     showRewards(this._gp_reward, this.cells, rewards, 0.75);
     this.stars = won ? model.getGuardInfo().filter((t) => num(t.hp) > 0).length : 0;
     const stars = this._gp_star;
