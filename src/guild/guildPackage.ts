@@ -9,6 +9,7 @@ import { GuildCleanView, GuildDepotBaseView, GuildDepotSelectView, GuildDepotVie
 import { GuildDonateView } from "./views/GuildDonateView";
 import { GuildExploreBaseView, GuildExploreGiftItem } from "./views/GuildExploreBaseView";
 import { GuildBoxView, GuildGiftView } from "./views/GuildGiftViews";
+import { GuildGuardItme, GuildGuardRankItem, GuildGuardSceneView } from "./views/GuildGuardSceneView";
 import { GuildGuardBaseView, GuildGuardResultView, GuildGuarReliveView } from "./views/GuildGuardViews";
 import { GuildJoinBaseView, GuildJoinView } from "./views/GuildJoinBaseView";
 import { GuildMainBaseView, GuildMainView } from "./views/GuildMainBaseView";
@@ -53,6 +54,9 @@ export const guildPackage: FeatureManifest = {
     { name: "GuildGuardBaseView", cls: GuildGuardBaseView, base: BaseWindow, skinned: true },
     { name: "GuildGuardResultView", cls: GuildGuardResultView, base: BaseWindow, skinned: true },
     { name: "GuildGuarReliveView", cls: GuildGuarReliveView, base: BaseWindow, skinned: true },
+    { name: "GuildGuardSceneView", cls: GuildGuardSceneView, base: BaseWindow, skinned: true },
+    { name: "GuildGuardRankItem", cls: GuildGuardRankItem, base: ListItemRenderer, skinned: true },
+    { name: "GuildGuardItme", cls: GuildGuardItme, base: ListItemRenderer, skinned: true },
   ],
   skins: [
     ["guild", "GuildJoinViewExml", "GuildJoinView"],
@@ -79,5 +83,8 @@ export const guildPackage: FeatureManifest = {
     ["guildguard", "GuildGuardBaseViewExml", "GuildGuardBaseView"],
     ["guildguard", "GuildGuardResultViewExml", "GuildGuardResultView"],
     ["guild", "GuildGuarReliveViewExml", "GuildGuarReliveView"],
+    ["guildguard", "GuildGuardSceneViewExml", "GuildGuardSceneView"],
+    ["guildguard", "GuildGuardRankItemExml", "GuildGuardRankItem"],
+    ["guildguard", "GuildGuardItmeExml", "GuildGuardItme"],
   ],
 };
