@@ -130,5 +130,53 @@ describe.skipIf(!chromiumPath)(
       await until("three Stay tuned seats", (s) => s.record?.names.join() === "Stay tuned,Stay tuned,Stay tuned");
       await shot("2-record");
     });
+
+    it("the recruit window leads a guildless role to a guild, whose Guild Defense entry shows the weekly schedule", async () => {
+      await tapUntil(
+        (s) => s.record?.close ?? null,
+        "the record window closed",
+        (s) => s.record === null,
+      );
+      await tapUntil(
+        (s) => s.achi?.close ?? null,
+        "the wave-reward window closed",
+        (s) => s.achi === null,
+      );
+      // Without a guild, the recruit window's guild list offers the way to one.
+      await tapUntil(
+        (s) => s.entrance?.recruit ?? null,
+        "the recruit window",
+        (s) => !!s.clump?.guildTab,
+      );
+      await tapUntil(
+        (s) => s.clump?.guildTab ?? null,
+        "the guild list's way to a guild",
+        (s) => !!s.clump?.joinGuild,
+      );
+      await tapUntil(
+        (s) => s.clump?.joinGuild ?? null,
+        "the guild list",
+        (s) => s.guildJoin !== null,
+      );
+      await tapUntil(
+        (s) => s.guildJoin,
+        "the main guild window",
+        (s) => s.guildId > 0 && !!s.guildCells?.["Guild Defense"],
+      );
+      await tapUntil(
+        (s) => s.guildCells?.["Guild Defense"] ?? null,
+        "the guild defence's entry window",
+        (s) => !!s.guard && s.guard.label !== "",
+      );
+      await until("the attack wave line", (s) => s.guard?.wave === "Current ATK: Wave 0");
+      const g = (await state()).guard!;
+      expect([g.schedule, g.label]).toEqual(["Every WeekMonday、Wednesday、Friday 20:00 ~20:30", "I know"]);
+      await shot("3-defence");
+      await tapUntil(
+        (s) => s.guard?.go ?? null,
+        "the entry window closed",
+        (s) => s.guard === null,
+      );
+    });
   },
 );
