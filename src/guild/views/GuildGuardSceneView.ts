@@ -31,6 +31,8 @@ const now = () => Math.floor(TimeUtil.getServerTime());
 const LR_X = 60;
 const LR_Y = 30;
 const HIT_GLOW_MS = 3000;
+const KV_TABLE = "config_guild_guard_kv";
+const REWARD_TABLE = "config_guild_guard_reward";
 /** The next-wave countdown shows in its last 30 seconds. */
 const NEXT_WAVE_SHOWN_S = 30;
 const RANK_COLOURS = [Enum_CU_Light.ORANGE, Enum_CU_Light.PURPLE];
@@ -230,8 +232,11 @@ export class GuildGuardSceneView extends BaseWindow {
   protected override OnLoaded(): void {
     this.InitEvent();
     const m = model();
-    m.GetGameConfig("config_guild_guard_kv", (kv) => {
-      m.GetGameConfig("config_guild_guard_reward", (reward) => {
+    m.GetGameConfig(KV_TABLE, (kv) => {
+      m.GetGameConfig(REWARD_TABLE, (reward) => {
+        // Read once; the panel keeps its own reference to the rows.
+        m.ReleaseGameConfig(KV_TABLE);
+        m.ReleaseGameConfig(REWARD_TABLE);
         if (this.is_disposed) return;
         this.kv = (kv as Record<string, GuildRecord> | null) ?? undefined;
         this.rewards = (reward as Record<string, GuildRecord> | null) ?? undefined;
