@@ -111,6 +111,22 @@ export const RED_ENVELOPES: ReadonlyArray<readonly [number, string, string, numb
   [1, "Welcome Red Packet", "Glad to be here!", 50, 3, "{1} sent a Welcome Red Packet"],
 ];
 /** A diamond packet's record row, and its limits: fewest shares and start amount, most diamonds, the greeting. */
+/** Guild explore score gifts: id, the personal score that reaches it, its reward triples. */
+export const EXPLORE_GIFTS: ReadonlyArray<readonly [number, number, ReadonlyArray<readonly [number, number, number]>]> =
+  [
+    [1, 100, [[0, 20002, 2]]],
+    [2, 300, [[0, 20002, 4]]],
+    [3, 600, [[0, 20002, 6]]],
+  ];
+
+/** The guild defence's towers (attack first, then health towers) and its crystal: monster type, x, y in pixels. */
+export const GUARD_TOWERS: ReadonlyArray<readonly [number, number, number]> = [
+  [4023101, 1500, 1500],
+  [4023102, 1300, 1700],
+  [4023103, 1700, 1700],
+];
+export const GUARD_CRYSTAL: readonly [number, number, number] = [4023100, 1500, 1700];
+
 export const DIAMOND_RECORD = 100;
 export const DIAMOND_PACKET_MIN = 3;
 export const DIAMOND_PACKET_MAX = 5000;
@@ -144,6 +160,11 @@ export const GUILD_ERRORS: ReadonlyArray<readonly [number, string, string]> = [
   [3390001, "red_packet_gone", "The Red Packet is gone"],
   [3390002, "red_packet_amount", "Red Packet amount or number not allowed"],
   [4020001, "guild_evening_closed", "The guild evening is not running"],
+  [4023001, "guild_defence_closed", "The guild defence is not running"],
+  [4005001, "explore_no_guild", "Please join Guild first"],
+  [4005002, "explore_score_short", "Score not reached"],
+  [4005003, "explore_gift_claimed", "Claimed"],
+  [4005004, "explore_no_gift", "No such gift"],
 ];
 
 const json = (v: unknown) => JSON.stringify(v);
@@ -275,7 +296,23 @@ export function generateGuildTables(): GeneratedTable[] {
   envelopes[DIAMOND_RECORD] = { id: DIAMOND_RECORD, name: "Diamond Red Packet", desc: "{1} sent a Diamond Red Packet" };
   // The guild evening's limits: row 40 the guild level, row 41 the role level and the days in the guild.
   const feast = { 40: { id: 40, value: 2 }, 41: { id: 41, value: 100 } };
+  const guardKv = { 2: { id: 2, values: json(GUARD_TOWERS) }, 3: { id: 3, values: json([GUARD_CRYSTAL]) } };
+  // The defence's reward by rounds defended, one level band.
+  const guardReward: Record<string, unknown> = {};
+  for (let wave_num = 0; wave_num <= 5; wave_num++)
+    guardReward[wave_num + 1] = {
+      id: wave_num + 1,
+      lv1: 1,
+      lv2: 999,
+      wave_num,
+      reward: json([[0, 20002, 1 + wave_num]]),
+    };
+  const scoreGifts: Record<string, unknown> = {};
+  for (const [gift_id, score, reward] of EXPLORE_GIFTS) scoreGifts[gift_id] = { gift_id, score, reward: json(reward) };
   return [
+    { name: "config_guild_dun_score_reward", kind: "server", table: scoreGifts },
+    { name: "config_guild_guard_kv", kind: "server", table: guardKv },
+    { name: "config_guild_guard_reward", kind: "server", table: guardReward },
     { name: "config_gfeast", kind: "server", table: feast },
     { name: "config_red_envelopes", kind: "server", table: envelopes },
     { name: "config_guild_daily", kind: "server", table: daily },

@@ -42,6 +42,7 @@ import { emblemHandlers } from "./handlers/emblem";
 import { equipHandlers } from "./handlers/equip";
 import { eveningHandlers } from "./handlers/evening";
 import { expDungeonHandlers } from "./handlers/expDungeon";
+import { exploreHandlers } from "./handlers/explore";
 import { fashionHandlers } from "./handlers/fashion";
 import { fightHandlers } from "./handlers/fight";
 import { friendHandlers } from "./handlers/friend";
@@ -207,6 +208,7 @@ export class GameServer {
       dungeonHandlers,
       emblemHandlers,
       eveningHandlers,
+      exploreHandlers,
       treasureMapHandlers,
       prizePoolHandlers,
       hotPointHandlers,

@@ -4,6 +4,7 @@ import { dungeonPorts } from "../dungeon/DungeonPorts";
 import { dragonTeamPort } from "../dungeon/dragon/DragonTeamPort";
 import { rolePorts } from "../foundation/role/RolePorts";
 import { goodsPorts } from "../goods/GoodsPorts";
+import { GuildModel } from "../guild/GuildModel";
 import { TeamModel } from "../guild/team/TeamModel";
 import { MainHudModel } from "../hud/MainHudModel";
 import { MainUIController } from "../hud/MainUIController";
@@ -17,6 +18,7 @@ export function wireDungeon(): void {
   rolePorts.fireDungeonExp = (amount) => dungeon().Fire(BaseDungeonModel.UPDATE_EXP, amount);
   goodsPorts.refreshVipPersonRed = () => dungeon().RefreshVipPersonRed();
   dragonTeamPort.team = () => TeamModel.GetInstance();
+  dragonTeamPort.hasGuild = () => GuildModel.IsHasGuild();
   skillPorts.GetHeartSkillLv = (skill_id) => dungeon().GetHeartSkillLv(skill_id);
   FeatureModels.Register("BaseDungeonModel", dungeon());
   const hud = () => MainHudModel.GetInstance();

@@ -22,4 +22,5 @@ export function wireEvening(): void {
   eveningPorts.auctionHasGoods = () =>
     (AuctionModel.GetInstance().GetAuctionInfo(GUILD_AUCTION)?.goods_list?.length ?? 0) > 0;
   eveningPorts.setAutoFight = (on) => AutoFightModel.GetInstance().SetAutoFight(on);
+  eveningPorts.setHeadVisible = (visible) => MainUIController.GetInstance().SetHeadVisible(visible);
 }

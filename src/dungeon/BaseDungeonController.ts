@@ -19,7 +19,9 @@ import { TabWindow } from "../ui/tab/TabWindow";
 import { ViewManager } from "../ui/window/ViewManager";
 import { BaseDungeonModel, type BrushStrangeInfo } from "./BaseDungeonModel";
 import { dungeonPorts } from "./DungeonPorts";
+import type { WaveRewardEntry } from "./dragon/DragonDungeonData";
 import { registerDragonMessages } from "./dragon/dragonMessages";
+import { showDragonWaveTips } from "./dragon/views/DungeonDragonTipsItem";
 import {
   type DungeonInfo,
   type DungeonResult,
@@ -155,6 +157,9 @@ export class BaseDungeonController extends BaseController {
     });
     this.RegisterCouple(on);
     registerDragonMessages(on);
+    model.Bind(BaseDungeonModel.SHOW_DRAGONE_WAVE_ITEM, (dun_id: number, entry: WaveRewardEntry) =>
+      showDragonWaveTips(num(dun_id), entry),
+    );
     registerExpMessages(on);
     this.Bind(GameEvent.INIT_CONFIG, () => model.InitConfig());
     this.Bind(GameEvent.GAME_START, () => {

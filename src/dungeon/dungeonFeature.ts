@@ -10,6 +10,14 @@ import {
   DungeonDragonAchiTabItem,
   DungeonDragonAchiView,
 } from "./dragon/views/DungeonDragonAchiView";
+import {
+  DungeonDragonClumpApplyItem,
+  DungeonDragonClumpInviteItem,
+  DungeonDragonClumpView,
+  DungeonEquipClumpApplyItem,
+  DungeonEquipClumpInviteItem,
+  DungeonEquipClumpView,
+} from "./dragon/views/DungeonDragonClumpView";
 import { DungeonDragonEnterView } from "./dragon/views/DungeonDragonEnterView";
 import { DungeonDragonFightSceneItem } from "./dragon/views/DungeonDragonFightSceneItem";
 import {
@@ -18,8 +26,10 @@ import {
   DungeonDragonTeamItem,
 } from "./dragon/views/DungeonDragonItems";
 import { DungeonDragonJumpLevelView } from "./dragon/views/DungeonDragonJumpLevelView";
+import { DungeonDragonRecordItem, DungeonDragonRecordView } from "./dragon/views/DungeonDragonRecordView";
 import { DungeonDragonResultView } from "./dragon/views/DungeonDragonResultView";
 import { DungeonDragonSkillItem } from "./dragon/views/DungeonDragonSkillItem";
+import { DungeonDragonTipsItem } from "./dragon/views/DungeonDragonTipsItem";
 import { DungeonDragonTowerItem } from "./dragon/views/DungeonDragonTowerItem";
 import { dungeonSoulController } from "./dungeonSoulController";
 import { EscortController } from "./EscortController";
@@ -103,6 +113,15 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonDragonAchiTabItem", cls: DungeonDragonAchiTabItem, base: ListItemRenderer, skinned: true },
     { name: "DungeonDragonAchiItem", cls: DungeonDragonAchiItem, base: ListItemRenderer, skinned: true },
     { name: "DungeonDragonResultView", cls: DungeonDragonResultView, base: BaseWindow, skinned: true },
+    { name: "DungeonDragonRecordView", cls: DungeonDragonRecordView, base: BaseWindow, skinned: true },
+    { name: "DungeonDragonRecordItem", cls: DungeonDragonRecordItem, base: SubPanel, skinned: true },
+    { name: "DungeonDragonTipsItem", cls: DungeonDragonTipsItem, base: SubPanel, skinned: true },
+    { name: "DungeonDragonClumpView", cls: DungeonDragonClumpView, base: BaseWindow, skinned: true },
+    { name: "DungeonDragonClumpInviteItem", cls: DungeonDragonClumpInviteItem, base: ListItemRenderer, skinned: true },
+    { name: "DungeonDragonClumpApplyItem", cls: DungeonDragonClumpApplyItem, base: ListItemRenderer, skinned: true },
+    { name: "DungeonEquipClumpView", cls: DungeonEquipClumpView, base: BaseWindow, skinned: true },
+    { name: "DungeonEquipClumpInviteItem", cls: DungeonEquipClumpInviteItem, base: ListItemRenderer, skinned: true },
+    { name: "DungeonEquipClumpApplyItem", cls: DungeonEquipClumpApplyItem, base: ListItemRenderer, skinned: true },
     tabPanel("kfSRMainView", kfSRMainView),
     tabPanel("DungeonPetView", DungeonPetView),
     tabPanel("AdvancedExpEnterView", AdvancedExpEnterView),
@@ -154,6 +173,15 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonDragon", "DungeonDragonAchiTabItemSkin", "DungeonDragonAchiTabItem"],
     ["dungeonDragon", "DungeonDragonAchiItemSkin", "DungeonDragonAchiItem"],
     ["dungeonDragon", "DungeonDragonResultViewSkin", "DungeonDragonResultView"],
+    ["dungeonDragon", "DungeonDragonRecordViewSkin", "DungeonDragonRecordView"],
+    ["dungeonDragon", "DungeonDragonRecordItemSkin", "DungeonDragonRecordItem"],
+    ["dungeonDragon", "DungeonDragonTipsItemSkin", "DungeonDragonTipsItem"],
+    ["dungeonDragon", "DungeonEquipClumpViewSkin", "DungeonDragonClumpView"],
+    ["dungeonDragon", "DungeonDragonClumpInviteItemSkin", "DungeonDragonClumpInviteItem"],
+    ["dungeonDragon", "DungeonDragonClumpApplyItemSkin", "DungeonDragonClumpApplyItem"],
+    ["dungeonEquip", "DungeonEquipClumpViewSkin", "DungeonEquipClumpView"],
+    ["dungeonEquip", "DungeonEquipClumpInviteItemSkin", "DungeonEquipClumpInviteItem"],
+    ["dungeonEquip", "DungeonEquipClumpApplyItemSkin", "DungeonEquipClumpApplyItem"],
   ],
   serverHandlers: ["mainLine", "dungeon", "emblem", "expDungeon"],
 };

@@ -24,7 +24,11 @@ import { GuildModel, type GuildRecord, parseRewards, sortGuildList, sortMembers 
 const OK = 1;
 /** Seconds the obtained-rewards popup of an activity gift stays. */
 const REWARD_CLOSE_S = 10;
+
 /** The guild windows' package. */
+import { exploreChangeScene, registerExploreMessages } from "./explore/exploreMessages";
+import { registerGuardMessages } from "./guard/guardMessages";
+
 export const GUILD_PACKAGE = "guild";
 /** Delay of the base data after the game start, ms. */
 const BASE_INFO_DELAY_MS = 1000;
@@ -101,6 +105,13 @@ export class GuildController extends BaseController {
       this.reqRewardBox();
     });
     this.RegisterHandlers();
+    registerExploreMessages(
+      (cmd, fn) => this.On(cmd, fn),
+      (cmd) => this.SendProtocol(cmd),
+      (name, fn) => withTables([name], fn),
+    );
+    registerGuardMessages((cmd, fn) => this.On(cmd, fn));
+    this.Bind(SceneModel.START, () => exploreChangeScene());
   }
 
   private On(cmd: number, fn: (r: GuildRecord) => void): void {

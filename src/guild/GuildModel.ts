@@ -12,7 +12,10 @@ import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
 import { TimeUtil } from "../foundation/role/TimeUtil";
 import { GoodsModel } from "../goods/GoodsModel";
+import { Message } from "../ui/message/Message";
 import { GuildActivityModel } from "./evening/GuildActivityModel";
+import { type ExploreRow, exploreGiftData, exploreLayerReward, exploreNameByType } from "./explore/exploreData";
+import { GuardData, guildguardReward, guildguardTime } from "./guard/guardData";
 
 export type GuildRecord = Record<string, unknown>;
 type Row = Record<string, unknown>;
@@ -111,6 +114,12 @@ export class GuildModel extends EventDispatcher {
   public gfunds = 0;
   public depot_score = 0;
   public depot_info: GuildRecord | null = null;
+  /** The explore record (40050), the last explore result (40055) and the notices (40058). */
+  public explore_info: GuildRecord | null = null;
+  public result_info: GuildRecord | null = null;
+  public notice_info: GuildRecord | null = null;
+  /** The guild defence's kills, EXP, damage rank, round records and tower infos. */
+  public readonly guard = new GuardData();
   private donate = 0;
   public announce = "";
   public apply_red_mark = true;
@@ -403,6 +412,97 @@ export class GuildModel extends EventDispatcher {
     this.act_info = v;
     this.Fire(GuildEvent.GUARD_ACT_INFO);
     this.RedChanged();
+  }
+
+  // ---- guild explore
+
+  public SetExploreInfo(record: GuildRecord | null): void {
+    this.ChangeVar("explore_info", record, false, true);
+  }
+
+  public GetExploreInfo(): GuildRecord | null {
+    return this.explore_info;
+  }
+
+  public SetResultInfo(record: GuildRecord | null): void {
+    this.ChangeVar("result_info", record, false, true);
+  }
+
+  public GetResultInfo(): GuildRecord | null {
+    return this.result_info;
+  }
+
+  public SetNoticeInfo(record: GuildRecord | null): void {
+    this.ChangeVar("notice_info", record, false, true);
+  }
+
+  public GetNoticeInfo(): GuildRecord | null {
+    return this.notice_info;
+  }
+
+  /** Whether the explore may open; says why not (no guild record held: silently). */
+  public CanOpenGuildExplore(): boolean {
+    if (!GuildModel.IsHasGuild()) {
+      Message.show("Please join Guild first");
+      return false;
+    }
+    if (!this.guild_info) return false;
+    const guildLv = num(this.GetGuildKVCfg(16));
+    if (num(this.guild_info.guild_lv) < guildLv) {
+      Message.show(`Guild upgrade to Lv. ${guildLv} to start explore`);
+      return false;
+    }
+    const roleLv = num(this.GetGuildKVCfg(20));
+    if (num(MainRoleModel.GetInstance().GetMainRoleVo().level) < roleLv) {
+      Message.show(`Character reach ${roleLv} to enter Guild Explore`);
+      return false;
+    }
+    return true;
+  }
+
+  public GetExploreNameByType(type: number, table?: Record<string, ExploreRow> | null): string {
+    return exploreNameByType(type, table);
+  }
+
+  public GetExploreLayerReward(layer: number, table?: Record<string, ExploreRow> | null): unknown {
+    return exploreLayerReward(layer, num(MainRoleModel.GetInstance().GetMainRoleVo().worldLv), table);
+  }
+
+  public GetExploreGiftData(score: number, table?: Record<string, ExploreRow> | null): [number, number, number] {
+    return exploreGiftData(score, table);
+  }
+
+  public get guardKillNum(): number {
+    return this.guard.guardKillNum;
+  }
+
+  public get expData(): GuildRecord | null {
+    return this.guard.expData;
+  }
+
+  public getRoundData(key: string): GuildRecord | undefined {
+    return this.guard.getRoundData(key);
+  }
+
+  public getGuardInfo(): GuildRecord[] {
+    return [...this.guard.towers.values()];
+  }
+
+  public getGuardInfoByType(type_id: number): GuildRecord | undefined {
+    return this.guard.towers.get(num(type_id));
+  }
+
+  public getDamageRank(): GuildRecord | null {
+    return this.guard.damageRank;
+  }
+
+  public guildguardTime(seconds: number): string {
+    return guildguardTime(seconds);
+  }
+
+  /** The reward list of the rounds defended at the player's level, or nothing. */
+  public guildguardReward(table: Record<string, GuildRecord> | null | undefined, rounds: number): unknown {
+    return guildguardReward(table, rounds, num(MainRoleModel.GetInstance().GetMainRoleVo().level));
   }
 
   // ---- window routing

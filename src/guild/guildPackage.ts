@@ -1,4 +1,5 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
@@ -6,7 +7,10 @@ import { GuildApplyLookView, GuildApplySetView } from "./views/GuildApplyViews";
 import { GuildBuildView } from "./views/GuildBuildView";
 import { GuildCleanView, GuildDepotBaseView, GuildDepotSelectView, GuildDepotView } from "./views/GuildDepotViews";
 import { GuildDonateView } from "./views/GuildDonateView";
+import { GuildExploreBaseView, GuildExploreGiftItem } from "./views/GuildExploreBaseView";
 import { GuildBoxView, GuildGiftView } from "./views/GuildGiftViews";
+import { GuildGuardItme, GuildGuardRankItem, GuildGuardSceneView } from "./views/GuildGuardSceneView";
+import { GuildGuardBaseView, GuildGuardResultView, GuildGuarReliveView } from "./views/GuildGuardViews";
 import { GuildJoinBaseView, GuildJoinView } from "./views/GuildJoinBaseView";
 import { GuildMainBaseView, GuildMainView } from "./views/GuildMainBaseView";
 import { GuildMemberView, GuildRoleMenuView } from "./views/GuildMemberView";
@@ -45,6 +49,14 @@ export const guildPackage: FeatureManifest = {
     { name: "GuildCleanView", cls: GuildCleanView, base: BaseWindow, skinned: true },
     { name: "GuildRewardBoxView", cls: GuildRewardBoxView, base: SubPanel, skinned: true },
     { name: "GuildRBSendView", cls: GuildRBSendView, base: BaseWindow, skinned: true },
+    { name: "GuildExploreBaseView", cls: GuildExploreBaseView, base: BaseWindow, skinned: true },
+    { name: "GuildExploreGiftItem", cls: GuildExploreGiftItem, base: ListItemRenderer, skinned: true },
+    { name: "GuildGuardBaseView", cls: GuildGuardBaseView, base: BaseWindow, skinned: true },
+    { name: "GuildGuardResultView", cls: GuildGuardResultView, base: BaseWindow, skinned: true },
+    { name: "GuildGuarReliveView", cls: GuildGuarReliveView, base: BaseWindow, skinned: true },
+    { name: "GuildGuardSceneView", cls: GuildGuardSceneView, base: BaseWindow, skinned: true },
+    { name: "GuildGuardRankItem", cls: GuildGuardRankItem, base: ListItemRenderer, skinned: true },
+    { name: "GuildGuardItme", cls: GuildGuardItme, base: ListItemRenderer, skinned: true },
   ],
   skins: [
     ["guild", "GuildJoinViewExml", "GuildJoinView"],
@@ -66,5 +78,13 @@ export const guildPackage: FeatureManifest = {
     ["guild", "GuildCleanViewExml", "GuildCleanView"],
     ["guild", "GuildRewardBoxViewExml", "GuildRewardBoxView"],
     ["guild", "GuildRBSendViewExml", "GuildRBSendView"],
+    ["guild", "GuildExploreBaseViewExml", "GuildExploreBaseView"],
+    ["guild", "GuildExploreGiftItemExml", "GuildExploreGiftItem"],
+    ["guildguard", "GuildGuardBaseViewExml", "GuildGuardBaseView"],
+    ["guildguard", "GuildGuardResultViewExml", "GuildGuardResultView"],
+    ["guild", "GuildGuarReliveViewExml", "GuildGuarReliveView"],
+    ["guildguard", "GuildGuardSceneViewExml", "GuildGuardSceneView"],
+    ["guildguard", "GuildGuardRankItemExml", "GuildGuardRankItem"],
+    ["guildguard", "GuildGuardItmeExml", "GuildGuardItme"],
   ],
 };

@@ -72,6 +72,12 @@ describe("the local world's Emblem dungeon", () => {
     expect(stored.waves[32001]!.wave).toBe(1);
     // The wave after the first comes at once when the first falls.
     expect(peekEmblemMonsterId()).toBe(first + 9);
+    // The first wave's record: this team is the fastest, the leader's own time is the same, three roles.
+    const best = await inbox.replyTo(clientBytes(61050, "ic", 32001, 1), 61050);
+    const [fastest, mine, n, leader] = readFields(best.fields, "iihl") as number[];
+    expect([fastest! > 0, mine === fastest, n, leader]).toEqual([true, true, 3, roleId]);
+    const none = await inbox.replyTo(clientBytes(61050, "ic", 32001, 2), 61050);
+    expect(readFields(none.fields, "iih")).toEqual([0, 0, 0]);
   });
 
   it("quick refreshes and skills keep their counts and cool-down; a defended wave's reward is claimed once", async () => {

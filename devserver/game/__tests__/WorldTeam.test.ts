@@ -77,6 +77,9 @@ describe("the local world's team family", () => {
     const recruits = (await until(client, clientBytes(24060, "ci", 1, 0), 24060)).get(24060)!;
     const [type, n, firstId] = readFields(recruits.fields, "chl") as number[];
     expect([type, n! > 0, firstId === bot]).toEqual([1, true, false]);
+    // Recommended for a dungeon: each carries the dungeon's free chances, none used.
+    const forEmblem = (await until(client, clientBytes(24060, "ci", 1, 32001), 24060)).get(24060)!;
+    expect((readFields(forEmblem.fields, "chlshclchhi") as number[]).slice(-3)).toEqual([2, 0, 0]);
     const friends = (await until(client, clientBytes(24061, "c", 3), 24061)).get(24061)!;
     expect(readFields(friends.fields, "ch")).toEqual([3, 0]);
 

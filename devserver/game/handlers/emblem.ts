@@ -31,7 +31,7 @@ import {
   startRun,
   writeRewards,
 } from "./dungeon";
-import { online } from "./friend";
+import { online, someoneOf } from "./friend";
 import { requireLogin } from "./login";
 import {
   ERR_BAD_TARGET,
@@ -74,7 +74,7 @@ const KIND = "emblem";
 
 /** A role's Emblem records per difficulty: the highest wave defended, claimed waves, the fastest clear. */
 interface EmblemBook {
-  waves: Record<number, { wave: number; claimed: number[]; best_s: number }>;
+  waves: Record<number, { wave: number; claimed: number[]; best_s: number; clears?: Record<number, number> }>;
   heart: Array<[number, number]>;
 }
 
@@ -117,6 +117,26 @@ function bookOf(world: GameWorld, roleId: number): EmblemBook {
     books.set(world, b);
   }
   return b.of(roleId, () => ({ waves: {}, heart: [] }));
+}
+
+/** The fastest team to defend up to each wave, by "dungeon@wave": its time and members, while the world runs. */
+const fastest = new WeakMap<GameWorld, Map<string, { s: number; team: number[] }>>();
+
+/** A newly defended wave: each member's own time to it, and the world's fastest team. */
+function recordClear(run: EmblemRun, wave: number): void {
+  const world = run.leader.world;
+  const took = nowS(world) - run.started_s;
+  const team = teamOfRole(world, run.leader.role!.role_id);
+  const ids = team ? memberIds(team) : live(run).map((s) => s.role!.role_id);
+  for (const s of live(run)) {
+    const clears = (recordOf(world, s.role!.role_id, run.dun.dun_id).clears ??= {});
+    clears[wave] = clears[wave] ? Math.min(clears[wave]!, took) : took;
+  }
+  let best = fastest.get(world);
+  if (!best) fastest.set(world, (best = new Map()));
+  const key = `${run.dun.dun_id}@${wave}`;
+  const held = best.get(key);
+  if (!held || took < held.s) best.set(key, { s: took, team: ids });
 }
 
 function recordOf(world: GameWorld, roleId: number, dun_id: number) {
@@ -202,6 +222,7 @@ function onKill(run: EmblemRun, m: DevMonster): void {
     defended = w;
   }
   if (defended === run.defended) return;
+  for (let w = run.defended + 1; w <= defended; w++) recordClear(run, w);
   run.defended = defended;
   for (const s of live(run)) {
     const r = recordOf(world, s.role!.role_id, run.dun.dun_id);
@@ -424,12 +445,19 @@ function claim(session: GameSession, msg: ClientMessage): void {
   reply(OK);
 }
 
-/** 61050 "ic": a difficulty's best record: the highest wave defended and the fastest clear. */
+/** 61050 "ic": a wave's clearance records: the fastest team's time and members, and the role's own time. */
 function bestRecord(session: GameSession, msg: ClientMessage): void {
   if (!requireLogin(session)) return;
-  const [dun_id, type] = msg.read("ic") as number[];
-  const r = recordOf(session.world, session.role!.role_id, dun_id!);
-  session.reply(61050, "ichi", dun_id, type, r.wave, r.best_s);
+  const [dun_id, wave] = msg.read("ic") as number[];
+  const world = session.world;
+  const mine = recordOf(world, session.role!.role_id, dun_id!).clears?.[wave!] ?? 0;
+  const best = fastest.get(world)?.get(`${dun_id}@${wave}`);
+  const roles = (best?.team ?? []).map((id) => online(world, id)?.role ?? someoneOf(world, id)).filter((r) => !!r);
+  const out = session.reply(61050, "iih", best?.s ?? 0, mine, Math.min(roles.length, 3));
+  for (const r of roles.slice(0, 3)) {
+    const server = "server_id" in r! ? r.server_id : 1;
+    out.write("lhhsl", r!.role_id, server, server, r!.name, r!.level * 100);
+  }
 }
 
 /** 61101: the heart skill levels the role has learnt. */

@@ -1,3 +1,4 @@
+import { DEV_DUNGEONS } from "../../../scripts/gen-dungeon-content";
 import type { RoleRecord } from "../../account/AccountStore";
 import { serverTable } from "../contentTables";
 import type { GameSession, GameWorld } from "../GameSession";
@@ -488,7 +489,8 @@ function applications(session: GameSession): void {
   const ids = team && team.leader === role.role_id ? team.applications : [];
   const people = ids.map((id) => someoneOf(session.world, id)).filter((p): p is Someone => !!p);
   const out = new ServerMessage(24047).write("h", people.length);
-  for (const p of people) out.write("lhshcl", p.role_id, role.server_id, p.name, p.level, p.career, p.level * 100);
+  for (const p of people)
+    out.write("lhhshcli", p.role_id, role.server_id, role.server_id, p.name, p.level, p.career, p.level * 100, 0);
   session.queue(out);
 }
 
@@ -543,8 +545,11 @@ function nearby(session: GameSession): void {
   session.queue(out);
 }
 
-/** The recruit list of a list type: 1 bots and roles online, 2 guild members (none here), 3 friends. */
-function recruitList(session: GameSession, role: RoleRecord, type: number): void {
+/**
+ * The recruit list of a list type: 1 the world's bots, 2 guild members (none here), 3 friends. The
+ * recommended list carries the dungeon's free chances; bots never use theirs.
+ */
+function recruitList(session: GameSession, role: RoleRecord, type: number, dun_id = 0): void {
   const world = session.world;
   const team = teamOfRole(world, role.role_id);
   const skip = new Set(team ? memberIds(team) : [role.role_id]);
@@ -556,10 +561,11 @@ function recruitList(session: GameSession, role: RoleRecord, type: number): void
     .map((id) => someoneOf(world, id))
     .filter((p): p is Someone => !!p)
     .slice(0, MAX_NEARBY);
+  const chances = type === 1 ? (DEV_DUNGEONS.find((d) => d.dun_id === dun_id)?.free ?? 0) : 0;
   const out = new ServerMessage(type === 1 ? 24060 : 24061).write("ch", type, people.length);
   for (const p of people) {
     const on = isBot(p.role_id) || online(world, p.role_id) ? 1 : 0;
-    out.write("lshclc", p.role_id, p.name, p.level, p.career, p.level * 100, on);
+    out.write("lshclchhi", p.role_id, p.name, p.level, p.career, p.level * 100, on, chances, 0, 0);
   }
   session.queue(out);
 }
@@ -568,8 +574,8 @@ function recruitList(session: GameSession, role: RoleRecord, type: number): void
 function recommended(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
   if (!role) return;
-  msg.read("ci");
-  recruitList(session, role, 1);
+  const [, dun_id] = msg.read("ci") as number[];
+  recruitList(session, role, 1, dun_id);
 }
 
 /** 24061 "c" 2 guild members or 3 friends. */

@@ -1,4 +1,3 @@
-import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { TeamEvent } from "@src/foundation/names/TeamEvent";
 import { Config } from "@src/foundation/res/Config";
@@ -12,45 +11,14 @@ import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { generateEmblemTables } from "../../../scripts/gen-emblem-content";
 import { BaseDungeonModel } from "../BaseDungeonModel";
-import { type DragonTeam, dragonTeamPort } from "../dragon/DragonTeamPort";
+import { dragonTeamPort } from "../dragon/DragonTeamPort";
 import { achiOrder, DungeonDragonAchiItem, DungeonDragonAchiView } from "../dragon/views/DungeonDragonAchiView";
 import { DungeonDragonEnterView } from "../dragon/views/DungeonDragonEnterView";
 import { DungeonDragonFightSceneItem, timeLeftText } from "../dragon/views/DungeonDragonFightSceneItem";
 import { DungeonDragonResultView } from "../dragon/views/DungeonDragonResultView";
 import type { DungeonDragonTowerItem } from "../dragon/views/DungeonDragonTowerItem";
 import { type DungeonFixture, settle, viewFixture } from "./dungeonFixture";
-
-/** A team model answering from plain fields; its requests are recorded. */
-class FakeTeam extends EventDispatcher implements DragonTeam {
-  public team_info: DragonTeam["team_info"] = null;
-  public team_hall: DragonTeam["team_hall"] = null;
-  public readonly help_data: Record<number, number> = {};
-  public auto_match = false;
-  public quit_team_match = false;
-  public quit_team_enter = false;
-  public single_match_state = false;
-  public leader = 0;
-  public readonly rq: unknown[][] = [];
-  public constructor() {
-    super();
-    this.Bind(TeamEvent.TEAM_RQ, (...a: unknown[]) => this.rq.push(a));
-  }
-  public HasTeam(): boolean {
-    return !!this.team_info;
-  }
-  public IsLeaderInTeam(id: number): boolean {
-    return id === this.leader;
-  }
-  public GetTaegetCfgById(a: number, s: number) {
-    return a === 6 ? { dun_id: 32000 + s, default_lv_min: 320, default_lv_max: 999 } : undefined;
-  }
-  /** The requests since the last call, without the hall polls. */
-  public take(): unknown[][] {
-    const out = this.rq.filter((r) => r[0] !== 24012 && r[0] !== 24049);
-    this.rq.length = 0;
-    return out;
-  }
-}
+import { FakeTeam } from "./fakeTeam";
 
 let f: UIFixture;
 let fx: DungeonFixture;

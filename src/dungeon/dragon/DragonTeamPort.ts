@@ -35,6 +35,14 @@ export interface DragonTeam extends EventDispatcher {
   quit_team_match: boolean;
   quit_team_enter: boolean;
   single_match_state: boolean;
+  /** Recruit lists by list type, applications to the team, the last recruit call (server second). */
+  readonly zhao_mu_list: Record<number, Array<Record<string, unknown>>>;
+  apply_list: Array<Record<string, unknown>> | null;
+  world_shout_time: number | undefined;
+  GetInviteIntervalState(roleId: number): number | undefined;
+  SetInviteIntervalState(roleId: number): void;
+  InviteJoinTeam(roleId: number): void;
+  SetTeamApplyRedDot(on: boolean): void;
   HasTeam(): boolean;
   IsLeaderInTeam(roleId: number): boolean;
   GetTaegetCfgById(activityId: number, subType: number): DragonTeamTarget | undefined;
@@ -49,6 +57,15 @@ class NoTeam extends EventDispatcher implements DragonTeam {
   public quit_team_match = false;
   public quit_team_enter = false;
   public single_match_state = false;
+  public readonly zhao_mu_list = {};
+  public apply_list = null;
+  public world_shout_time = undefined;
+  public GetInviteIntervalState(): undefined {
+    return undefined;
+  }
+  public SetInviteIntervalState(): void {}
+  public InviteJoinTeam(): void {}
+  public SetTeamApplyRedDot(): void {}
   public HasTeam(): boolean {
     return false;
   }
@@ -60,10 +77,12 @@ class NoTeam extends EventDispatcher implements DragonTeam {
   }
 }
 
-export const dragonTeamPort: { team: () => DragonTeam } = {
+export const dragonTeamPort: { team: () => DragonTeam; hasGuild: () => boolean } = {
   team: notWired("dragonTeamPort.team", () => new NoTeam()),
+  hasGuild: notWired("dragonTeamPort.hasGuild", () => false),
 };
 
 registerTestReset(() => {
   dragonTeamPort.team = notWired("dragonTeamPort.team", () => new NoTeam());
+  dragonTeamPort.hasGuild = notWired("dragonTeamPort.hasGuild", () => false);
 });

@@ -167,7 +167,7 @@ describe("the team controller", () => {
     team().UpdateShieldList(55);
     fx.receive(24003, "l", 55);
     expect([dot(), drain().map((s) => s.cmd)]).toEqual([false, [24047]]);
-    fx.receiveMessage(new ServerMessage(24047).write("h", 1).write("lhshcl", 55, 1, "Z", 10, 1, 0));
+    fx.receiveMessage(new ServerMessage(24047).write("h", 1).write("lhhshcli", 55, 1, 1, "Z", 10, 1, 0, 0));
     expect(team().apply_list).toEqual([]);
     fx.receive(24003, "l", 56);
     expect(dot()).toBe(true);

@@ -14,6 +14,8 @@ export interface EveningPorts {
   /** Whether the guild auction list holds goods. */
   auctionHasGoods(): boolean;
   setAutoFight(on: boolean): void;
+  /** Shows or hides the HUD's role head. */
+  setHeadVisible(visible: boolean): void;
 }
 
 function standIns(): EveningPorts {
@@ -25,6 +27,7 @@ function standIns(): EveningPorts {
     setActivityState: notWired("eveningPorts.setActivityState", (_s: boolean) => undefined),
     auctionHasGoods: notWired("eveningPorts.auctionHasGoods", () => false),
     setAutoFight: notWired("eveningPorts.setAutoFight", (_on: boolean) => undefined),
+    setHeadVisible: notWired("eveningPorts.setHeadVisible", (_v: boolean) => undefined),
   };
 }
 

@@ -13,12 +13,18 @@ import { dialogSettings } from "./GuildApplyViews";
 const CELL_W = 120;
 
 /** Goods cells of a reward list, made once per slot and reused; surplus cells hidden. */
-function showRewards(group: Group | null, cells: EquipmentItem[], rewards: ReadonlyArray<[number, number, number]>) {
+export function showRewards(
+  group: Group | null,
+  cells: EquipmentItem[],
+  rewards: ReadonlyArray<[number, number, number]>,
+  scale = 1,
+) {
   rewards.forEach(([style, id, count], i) => {
     let cell = cells[i];
     if (!cell) {
       cell = new EquipmentItem(group);
-      cell.x = i * CELL_W;
+      cell.x = i * CELL_W * scale;
+      cell.scaleX = cell.scaleY = scale;
       cells.push(cell);
     }
     cell.visible = true;

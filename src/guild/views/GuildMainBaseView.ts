@@ -156,7 +156,7 @@ const ENTRY_ACTIONS: Readonly<Record<number, () => void>> = {
     }),
   9: () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "RedPacketMainView"),
   10: () => {
-    const row = FeatureModels.Ask("ActivityModel", "GetAcCfg", 402, 3, 1);
+    const row = FeatureModels.Ask("DailyModel", "GetAcCfg", 402, 3, 1);
     if (row) GlobalEvents.Fire(GameEvent.OPEN_VIEW, "GuildGuardBaseView", row);
   },
 };

@@ -248,7 +248,7 @@ export class TeamView extends TeamWindow {
       return [
         { text: list.length ? "Applications:" : "No applications" },
         ...list.map((e) => ({
-          text: `${str(e.name)}  Lv.${num(e.lv)}`,
+          text: `${str(e.name)}  Lv.${num(e.level)}`,
           buttons: [
             ["Accept", () => answer(e, 1)],
             ["Refuse", () => answer(e, 0)],

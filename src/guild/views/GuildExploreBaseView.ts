@@ -1,0 +1,134 @@
+import { ArrayCollection } from "../../engine/ui/collections/ArrayCollection";
+import { Button } from "../../engine/ui/components/Button";
+import type { SkinPartTable } from "../../engine/ui/components/Component";
+import { Label } from "../../engine/ui/components/Label";
+import { List } from "../../engine/ui/components/List";
+import { skinPath } from "../../engine/ui/skins/SkinData";
+import { GuildEvent } from "../../foundation/names/GuildEvent";
+import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { ListItemRenderer } from "../../ui/panel/ListItemRenderer";
+import { BaseWindow } from "../../ui/window/BaseWindow";
+import { GuildModel, type GuildRecord } from "../GuildModel";
+import { dialogSettings } from "./GuildApplyViews";
+
+const GIFT_TABLE = "config_guild_dun_score_reward";
+const num = (v: unknown): number => Number(v ?? 0) || 0;
+const send = (cmd: number, fmt?: string, ...values: unknown[]) =>
+  GuildModel.GetInstance().Fire(GuildEvent.RQ, cmd, fmt, ...values);
+
+/** A score gift row: the gift, the score it needs, and its claim. */
+export interface ExploreGiftRow {
+  gift_id: number;
+  score: number;
+  claimed: boolean;
+  reached: boolean;
+}
+
+/** The gift rows of the explore record over the score gift table, in table order. */
+export function exploreGiftRows(
+  info: GuildRecord | null,
+  table: Record<string, GuildRecord> | undefined,
+): ExploreGiftRow[] {
+  const score = num(info?.score);
+  const states = new Map(
+    ((info?.score_gift_list as GuildRecord[] | undefined) ?? []).map((g) => [num(g.gift_id), num(g.gift_status)]),
+  );
+  return Object.values(table ?? {}).map((r) => ({
+    gift_id: num(r.gift_id),
+    score: num(r.score),
+    claimed: states.get(num(r.gift_id)) === 1,
+    reached: score >= num(r.score),
+  }));
+}
+
+/** A score gift: claimable once its score is reached, once. */
+export class GuildExploreGiftItem extends ListItemRenderer {
+  public static override readonly skinParts: SkinPartTable = {
+    _lb_gift: { type: Label },
+    _btn_claim: { type: Button },
+  };
+  public _lb_gift: Label | null = null;
+  public _btn_claim: Button | null = null;
+  private bound = false;
+
+  public constructor() {
+    super();
+    this.skinName = skinPath("guild", "GuildExploreGiftItemExml");
+  }
+
+  protected override dataChanged(): boolean {
+    const g = this.data as ExploreGiftRow | null;
+    if (!super.dataChanged() || !g) return false;
+    if (!this.bound) {
+      this.bound = true;
+      CommonUtil.BindClick(this._btn_claim, () => this.Claim(), this);
+    }
+    if (this._lb_gift) this._lb_gift.text = `Score gift ${g.gift_id}: ${g.score} score`;
+    if (this._btn_claim) {
+      this._btn_claim.label = g.claimed ? "Claimed" : g.reached ? "Claim" : "Not reached";
+      CommonUtil.SetGrey(this._btn_claim, g.claimed || !g.reached);
+    }
+    return true;
+  }
+
+  public Claim(): void {
+    const g = this.data as ExploreGiftRow | null;
+    if (g?.reached && !g.claimed) send(40051, "h", g.gift_id);
+  }
+}
+
+/** The guild explore: the personal score and its progress, the score gifts, and the latest notices. */
+export class GuildExploreBaseView extends BaseWindow {
+  public static override readonly skinParts: SkinPartTable = {
+    _lb_score: { type: Label },
+    _lb_progress: { type: Label },
+    _lb_notice: { type: Label },
+    _list_gift: { type: List },
+    _btn_close: { type: Button },
+  };
+  public _lb_score: Label | null = null;
+  public _lb_progress: Label | null = null;
+  public _lb_notice: Label | null = null;
+  public _list_gift: List | null = null;
+  public _btn_close: Button | null = null;
+  private gifts: Record<string, GuildRecord> | undefined;
+
+  public constructor() {
+    super();
+    dialogSettings(this, "GuildExploreBaseViewExml");
+    this.destroy_immediately = false;
+  }
+
+  protected override OnLoaded(): void {
+    if (this._list_gift) this._list_gift.itemRenderer = GuildExploreGiftItem;
+    CommonUtil.BindClick(this._btn_close, () => this.Close(), this, true);
+    const model = GuildModel.GetInstance();
+    this.BindEvent(model, "explore_info", () => this.Redraw());
+    this.BindEvent(model, "notice_info", () => this.Redraw());
+  }
+
+  protected override OnOpened(): void {
+    const model = GuildModel.GetInstance();
+    model.GetGameConfig(GIFT_TABLE, (t) => {
+      this.gifts = (t as Record<string, GuildRecord> | null) ?? undefined;
+      model.ReleaseGameConfig(GIFT_TABLE);
+      this.Redraw();
+    });
+    send(40050);
+    send(40058);
+    this.Redraw();
+  }
+
+  public Redraw(): void {
+    if (!this.is_loaded) return;
+    const model = GuildModel.GetInstance();
+    const info = model.GetExploreInfo();
+    const score = num(info?.score);
+    if (this._lb_score) this._lb_score.text = `Score: ${score}`;
+    const [low, high, index] = model.GetExploreGiftData(score, this.gifts);
+    if (this._lb_progress) this._lb_progress.text = `Next gift: ${score - low}/${high - low} (${index} reached)`;
+    if (this._list_gift) this._list_gift.dataProvider = new ArrayCollection(exploreGiftRows(info, this.gifts));
+    const notices = (model.GetNoticeInfo()?.notify_list as GuildRecord[] | undefined) ?? [];
+    if (this._lb_notice) this._lb_notice.text = notices.length ? String(notices[0]!.msg ?? "") : "No notices yet";
+  }
+}

@@ -1,0 +1,182 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import type { Box, Emblem3Globals, Emblem3State } from "./emblem3page/emblem3Report";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { drag } from "./playScreens";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "700673";
+const PASSWORD = "5566778899";
+
+describe.skipIf(!chromiumPath)(
+  "Emblem recruiting and wave records in Chromium against the local game server, tapped like a player",
+  () => {
+    let client: ClientPage;
+    let page: Page;
+
+    const state = () => page.evaluate(() => (window as unknown as Emblem3Globals).__emblem3Probe.state());
+    const until = probeWaiter<Emblem3State>(
+      () => page,
+      "__emblem3Probe",
+      () => client.lines,
+    );
+    const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+    const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `emblem3-${name}.png`) });
+    /** Taps a box the state gives until the state moves on; a tap lost under load is tapped again. */
+    const tapUntil = async (
+      pick: (s: Emblem3State) => Box | null,
+      what: string,
+      done: (s: Emblem3State) => boolean,
+    ) => {
+      for (let i = 0; i < 5; i++) {
+        const at = pick(await state());
+        if (at) await tap(at);
+        try {
+          await until(what, done, 8000);
+          return;
+        } catch (e) {
+          if (i === 4) throw e;
+        }
+      }
+    };
+
+    beforeAll(async () => {
+      client = await openClientPage(
+        "tests/browser/emblem3page/",
+        chromiumPath!,
+        { name: ACCOUNT, password: PASSWORD, role: { name: "Recruiter", sex: 1, career: 2, level: 330 } },
+        [AUTO_TASK_OFF],
+      );
+      page = client.page;
+      const role = client.peers.server.store.rolesOf(ACCOUNT)[0]!;
+      client.peers.server.store.setRoleData(role.role_id, "tasks", {
+        tasks: [[PARKED_TASK, [0]]],
+        newest_main: 100140,
+        daily_done: 0,
+      });
+    });
+
+    afterAll(async () => {
+      await client?.close();
+    });
+
+    it("opens the Emblem entrance from HUD icon 610 and creates a team", async () => {
+      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      await until("the game start with icon 610", (s) => s.gameStarted && !s.loading && s.icon610 !== null, 40000);
+      await tapUntil(
+        (s) => s.icon610,
+        "the dungeon hub",
+        (s) => s.hubOpen && "Rune" in s.tabs,
+      );
+      // The Emblem tab lies past the stage's right edge: the tab bar is dragged left until it shows.
+      for (let i = 0; i < 5 && !("Emblem" in (await state()).tabs); i++) {
+        const rune = (await state()).tabs.Rune!;
+        const y = rune[1] + rune[3] / 2;
+        await drag(page, { x: 600, y }, { x: 150, y }, 300);
+        await until("the Emblem tab", (s) => "Emblem" in s.tabs, 3000).catch(() => undefined);
+      }
+      await tapUntil(
+        (s) => s.tabs.Emblem ?? null,
+        "the Emblem entrance",
+        (s) => s.entrance !== null && s.entrance.dunId === 32001 && s.entrance.create !== null,
+      );
+      await tapUntil(
+        (s) => s.entrance?.create ?? null,
+        "the room of a new team",
+        (s) => !!s.entrance?.room,
+      );
+    });
+
+    it("the recruit window lists the recommended players with their chances; an invite counts down", async () => {
+      await tapUntil(
+        (s) => s.entrance?.recruit ?? null,
+        "the recruit window with recommended players",
+        (s) => !!s.clump && s.clump.rows.length > 0,
+      );
+      const shown = (await state()).clump!;
+      expect(shown.caption).toBe("Challenge");
+      expect(shown.rows[0]!.count).toBe("2/2");
+      expect(shown.rows[0]!.label).toBe("Invite");
+      await tapUntil(
+        (s) => s.clump?.rows[0]?.invite ?? null,
+        "the first row's invitation cooling down",
+        (s) => /^\d+s$/.test(s.clump?.rows[0]?.label ?? ""),
+      );
+      await shot("1-recruit");
+      await tapUntil(
+        (s) => s.clump?.close ?? null,
+        "the recruit window closed",
+        (s) => s.clump === null,
+      );
+    });
+
+    it("the wave rewards lead to a wave's record window: no fastest team yet, three Stay tuned seats", async () => {
+      await tapUntil(
+        (s) => s.entrance?.achi ?? null,
+        "the wave-reward window",
+        (s) => !!s.achi && s.achi.waves.length > 0,
+      );
+      await tapUntil(
+        (s) => s.achi?.waves[0]?.record ?? null,
+        "the record window answered",
+        (s) => !!s.record && s.record.best !== "Fastest clearance record:",
+      );
+      const rec = (await state()).record!;
+      expect(rec.best).toBe("Fastest clearance record:No record");
+      expect(rec.mine).toBe("My clearance record:Not cleared");
+      await until("three Stay tuned seats", (s) => s.record?.names.join() === "Stay tuned,Stay tuned,Stay tuned");
+      await shot("2-record");
+    });
+
+    it("the recruit window leads a guildless role to a guild, whose Guild Defense entry shows the weekly schedule", async () => {
+      await tapUntil(
+        (s) => s.record?.close ?? null,
+        "the record window closed",
+        (s) => s.record === null,
+      );
+      await tapUntil(
+        (s) => s.achi?.close ?? null,
+        "the wave-reward window closed",
+        (s) => s.achi === null,
+      );
+      // Without a guild, the recruit window's guild list offers the way to one.
+      await tapUntil(
+        (s) => s.entrance?.recruit ?? null,
+        "the recruit window",
+        (s) => !!s.clump?.guildTab,
+      );
+      await tapUntil(
+        (s) => s.clump?.guildTab ?? null,
+        "the guild list's way to a guild",
+        (s) => !!s.clump?.joinGuild,
+      );
+      await tapUntil(
+        (s) => s.clump?.joinGuild ?? null,
+        "the guild list",
+        (s) => s.guildJoin !== null,
+      );
+      await tapUntil(
+        (s) => s.guildJoin,
+        "the main guild window",
+        (s) => s.guildId > 0 && !!s.guildCells?.["Guild Defense"],
+      );
+      await tapUntil(
+        (s) => s.guildCells?.["Guild Defense"] ?? null,
+        "the guild defence's entry window",
+        (s) => !!s.guard && s.guard.label !== "",
+      );
+      await until("the attack wave line", (s) => s.guard?.wave === "Current ATK: Wave 0");
+      const g = (await state()).guard!;
+      expect([g.schedule, g.label]).toEqual(["Every WeekMonday、Wednesday、Friday 20:00 ~20:30", "I know"]);
+      await shot("3-defence");
+      await tapUntil(
+        (s) => s.guard?.go ?? null,
+        "the entry window closed",
+        (s) => s.guard === null,
+      );
+    });
+  },
+);
