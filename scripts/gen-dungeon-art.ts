@@ -1,6 +1,6 @@
 import { skillIconArt } from "./art/ui/icons";
 import { kitFrame, kitPng } from "./art/ui/kit";
-import { type ArtFile, type Rgba, sheet } from "./gen-art";
+import { type ArtFile, type Frame, type Rgba, sheet } from "./gen-art";
 
 const DARK: Rgba = [30, 30, 40, 230];
 const GOLD: Rgba = [220, 170, 60, 255];
@@ -8,6 +8,11 @@ const RED: Rgba = [170, 50, 50, 255];
 const BLUE: Rgba = [60, 100, 170, 255];
 const GREEN: Rgba = [60, 140, 80, 255];
 const enc = new TextEncoder();
+
+/** Frames of the dungeon windows that live in the common sheet: the potion cells' Use and Obtain buttons. */
+export function dungeonCommonFrames(): Frame[] {
+  return [kitFrame("com_rect_btn12_png", 160, 60, [204, 118, 82, 255]), kitFrame("com_rect_btn13_png", 160, 60, GREEN)];
+}
 
 /** Placeholder pictures of the dungeon windows: the in-scene banners, the result screens, the hub's tabs. */
 export function dungeonArt(): ArtFile[] {

@@ -48,6 +48,8 @@ import { DungeonVictoryView } from "./views/DungeonVictoryView";
 import { DungeonExpEnterView } from "./views/exp/DungeonExpEnterView";
 import { DungeonExpFightSceneItem } from "./views/exp/DungeonExpFightSceneItem";
 import { DungeonExpInspriteView } from "./views/exp/DungeonExpInspriteView";
+import { DungeonExpUseExpItem } from "./views/exp/DungeonExpUseExpItem";
+import { DungeonExpUseExpView } from "./views/exp/DungeonExpUseExpView";
 import { DungeonCopperFightSceneItem } from "./views/material/DungeonCopperFightSceneItem";
 import { DungeonMaterialAlertView } from "./views/material/DungeonMaterialAlertView";
 import { DungeonMaterialEnterItem } from "./views/material/DungeonMaterialEnterItem";
@@ -89,6 +91,8 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonMaterialAlertView", cls: DungeonMaterialAlertView, base: BaseWindow, skinned: true },
     { name: "DungeonExpEnterView", cls: DungeonExpEnterView, base: SubPanel, skinned: true },
     { name: "DungeonExpInspriteView", cls: DungeonExpInspriteView, base: BaseWindow, skinned: true },
+    { name: "DungeonExpUseExpView", cls: DungeonExpUseExpView, base: BaseWindow, skinned: true },
+    { name: "DungeonExpUseExpItem", cls: DungeonExpUseExpItem, base: SubPanel, skinned: true },
     tabPanel("DungeonEquipEnterView", DungeonEquipEnterView),
     tabPanel("DungeonSoulEnterView", DungeonSoulEnterView),
     { name: "DungeonDragonEnterView", cls: DungeonDragonEnterView, base: SubPanel, skinned: true },
@@ -138,6 +142,8 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonExp", "DungeonExpEnterViewSkin", "DungeonExpEnterView"],
     ["dungeonExp", "DungeonExpFightSceneItemSkin", "DungeonExpFightSceneItem"],
     ["dungeonExp", "DungeonExpInspriteViewSkin", "DungeonExpInspriteView"],
+    ["dungeonExp", "DungeonExpUseExpViewSkin", "DungeonExpUseExpView"],
+    ["dungeonExp", "DungeonExpUseExpItemSkin", "DungeonExpUseExpItem"],
     ["dungeonMaterial", "DungeonMaterialEnterViewSkin", "DungeonMaterialEnterView"],
     ["dungeonMaterial", "DungeonMaterialEnterItemSkin", "DungeonMaterialEnterItem"],
     ["dungeonMaterial", "DungeonMaterialAlertViewSkin", "DungeonMaterialAlertView"],
