@@ -95,6 +95,7 @@ const GROUPS = [
   "dungeonDragon",
   "dungeonEquip",
   "dungeonExp",
+  "dungeonRune",
   "equip",
   "equipCom",
   "jewel",

@@ -39,7 +39,6 @@ import {
   AdvancedExpEnterView,
   DungeonEquipEnterView,
   DungeonPetView,
-  DungeonRuneEnterView,
   DungeonSoulEnterView,
   DungeonTypePanel,
   kfSRMainView,
@@ -54,6 +53,9 @@ import { DungeonCopperFightSceneItem } from "./views/material/DungeonCopperFight
 import { DungeonMaterialAlertView } from "./views/material/DungeonMaterialAlertView";
 import { DungeonMaterialEnterItem } from "./views/material/DungeonMaterialEnterItem";
 import { DungeonMaterialEnterView } from "./views/material/DungeonMaterialEnterView";
+import { DungeonRuneEnterItem } from "./views/rune/DungeonRuneEnterItem";
+import { DungeonRuneEnterView } from "./views/rune/DungeonRuneEnterView";
+import { DungeonRuneUnlockView } from "./views/rune/DungeonRuneUnlockView";
 import {
   DungeonEquipFightSceneItem,
   DungeonHeartFightSceneItem,
@@ -62,7 +64,7 @@ import {
   DungeonUnrealFightSceneItem,
 } from "./views/scene/DungeonScenePanels";
 
-const tabPanel = (name: string, cls: typeof DungeonRuneEnterView) => ({
+const tabPanel = (name: string, cls: typeof DungeonEquipEnterView) => ({
   name,
   cls,
   base: DungeonTypePanel,
@@ -85,7 +87,9 @@ export const dungeonFeature: FeatureManifest = {
   classes: [
     { name: "DungeonEnterView", cls: DungeonEnterView, base: TabWindow },
     { name: "DungeonTypePanel", cls: DungeonTypePanel, base: SubPanel, skinned: true },
-    tabPanel("DungeonRuneEnterView", DungeonRuneEnterView),
+    { name: "DungeonRuneEnterView", cls: DungeonRuneEnterView, base: SubPanel, skinned: true },
+    { name: "DungeonRuneEnterItem", cls: DungeonRuneEnterItem, base: ListItemRenderer, skinned: true },
+    { name: "DungeonRuneUnlockView", cls: DungeonRuneUnlockView, base: BaseWindow, skinned: true },
     { name: "DungeonMaterialEnterView", cls: DungeonMaterialEnterView, base: SubPanel, skinned: true },
     { name: "DungeonMaterialEnterItem", cls: DungeonMaterialEnterItem, base: SubPanel, skinned: true },
     { name: "DungeonMaterialAlertView", cls: DungeonMaterialAlertView, base: BaseWindow, skinned: true },
@@ -144,6 +148,9 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonExp", "DungeonExpInspriteViewSkin", "DungeonExpInspriteView"],
     ["dungeonExp", "DungeonExpUseExpViewSkin", "DungeonExpUseExpView"],
     ["dungeonExp", "DungeonExpUseExpItemSkin", "DungeonExpUseExpItem"],
+    ["dungeonRune", "DungeonRuneEnterViewSkin", "DungeonRuneEnterView"],
+    ["dungeonRune", "DungeonRuneEnterItemSkin", "DungeonRuneEnterItem"],
+    ["dungeonRune", "DungeonRuneUnlockViewSkin", "DungeonRuneUnlockView"],
     ["dungeonMaterial", "DungeonMaterialEnterViewSkin", "DungeonMaterialEnterView"],
     ["dungeonMaterial", "DungeonMaterialEnterItemSkin", "DungeonMaterialEnterItem"],
     ["dungeonMaterial", "DungeonMaterialAlertViewSkin", "DungeonMaterialAlertView"],
