@@ -91,7 +91,7 @@ const guards = (n: number, x: number, y: number): DungeonMonster[] =>
 
 const RUNE_FLOORS = 5;
 /** What clearing a rune floor unlocks: a rune, or the rune slot 38250002. */
-export const RUNE_UNLOCKS: Readonly<Record<number, number>> = { 2: 61000002, 4: 38250002 };
+export const RUNE_UNLOCKS: Readonly<Record<number, number>> = { 2: 61000002, 4: 38250002, 5: 61000005 };
 
 export const DEV_DUNGEONS: readonly DevDungeon[] = [
   ...Array.from({ length: RUNE_FLOORS }, (_, i): DevDungeon => {

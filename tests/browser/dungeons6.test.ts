@@ -15,7 +15,7 @@ const PASSWORD = "5566778899";
 const EXP_TICKET = 38030001;
 const POTION_I = 37020001;
 const TOWER_GUARD = 2201;
-// The waits' tests run in the page, so they name the rune floors (12002), the tower's scene (2001), the
+// The waits' tests run in the page, so they name the top rune floor (12005), the tower's scene (2001), the
 // EXP Trial (20001, scene 2003) and the field (1002) as numbers.
 
 /** The server day the dev world keys its daily numbers by (local date). */
@@ -75,11 +75,11 @@ describe.skipIf(!chromiumPath)("the rune tower and the EXP potions in Chromium a
       newest_main: 100140,
       daily_done: 0,
     });
-    // Floor 1 of the rune tower is cleared: floor 2, which unlocks a rune, is next.
-    const fresh = { daily_count: 0, vip_count: 0, add_count: 0, permanent_count: 0, is_sweep: 0 };
+    // Floors 1 to 4 of the rune tower are cleared: the top floor, which unlocks a rune, is next.
+    const cleared = { daily_count: 0, vip_count: 0, add_count: 0, permanent_count: 1, is_sweep: 0 };
     peers.server.store.setRoleData(role.role_id, "dungeon", {
       day: today(),
-      counts: { 12001: { ...fresh, permanent_count: 1 } },
+      counts: Object.fromEntries([12001, 12002, 12003, 12004].map((id) => [id, cleared])),
     });
   });
 
@@ -87,7 +87,7 @@ describe.skipIf(!chromiumPath)("the rune tower and the EXP potions in Chromium a
     await client?.close();
   });
 
-  it("the Rune tab shows floor 2 next and the rune it unlocks; challenge enters floor 2", async () => {
+  it("the Rune tab shows the top floor next and the rune it unlocks; challenge enters it", async () => {
     await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the game start with icon 610", (s) => s.gameStarted && !s.loading && s.icon610 !== null, 40000);
     await tapUntil(
@@ -97,26 +97,27 @@ describe.skipIf(!chromiumPath)("the rune tower and the EXP potions in Chromium a
     );
     await tapUntil(
       (s) => s.tabs.Rune,
-      "the Rune tab on floor 2",
-      (s) => s.rune?.floor === "2" && s.rune.challenge !== null,
+      "the Rune tab on floor 5",
+      (s) => s.rune?.floor === "5" && s.rune.challenge !== null,
     );
-    expect((await state()).rune).toMatchObject({ unlockShown: true, unlockFloor: "2", unlockName: "Rune 2" });
+    expect((await state()).rune).toMatchObject({ unlockShown: true, unlockFloor: "5", unlockName: "Rune 5" });
     await shot("1-rune-tab");
     await tapUntil(
       (s) => s.rune?.challenge,
-      "floor 2 of the tower",
-      (s) => s.scene === 2001 && s.dunId === 12002 && s.fightView,
+      "floor 5 of the tower",
+      (s) => s.scene === 2001 && s.dunId === 12005 && s.fightView,
     );
   });
 
-  it("clearing floor 2 shows the unlocked rune before the victory screen", async () => {
+  it("clearing it shows the unlocked rune before the victory screen, which then leads out", async () => {
     await until("the unlock popup", (s) => s.unlock !== null, 150000);
-    expect((await state()).unlock).toBe("Rune 2");
+    expect((await state()).unlock).toBe("Rune 5");
     await shot("2-unlocked");
-    // It closes by itself after 3 s; the victory screen follows.
+    // It closes by itself after 3 s; the victory screen follows, and with no floor left it leads out.
     await until("the victory screen", (s) => s.unlock === null && s.victory !== null, 30000);
-    await expect.poll(() => counts()[12002]?.permanent_count, { timeout: 10000 }).toBe(1);
     await shot("3-victory");
+    await until("the field", (s) => s.scene === 1002 && s.victory === null, 30000);
+    expect(counts()[12005]?.permanent_count).toBe(1);
   });
 
   // The local waves are short: the guards are held at great strength for the rest of the file.
@@ -127,7 +128,6 @@ describe.skipIf(!chromiumPath)("the rune tower and the EXP potions in Chromium a
   });
 
   it("in the EXP Trial the potion window offers potion I; using it gives the server's buff and the panel's bonus", async () => {
-    await until("the field again", (s) => s.scene === 1002 && s.victory === null, 60000);
     guard.hp = 1e9;
     const s0 = session();
     const book = goodsBookOf(s0.world);

@@ -72,7 +72,8 @@ function state(): Dungeons6State {
         };
       if (o instanceof DungeonRuneUnlockView && o.HasOpen()) unlock = o._lb_rune_name?.text ?? "";
       if (o instanceof DungeonFightSceneView && o.HasOpen()) fightView = true;
-      if (o instanceof DungeonVictoryView && o.HasOpen()) victory = { right: shownBox(o._btn_right) };
+      if (o instanceof DungeonVictoryView && o.HasOpen())
+        victory = { right: shownBox(o._btn_right), left: shownBox(o._btn_left) };
       if (o instanceof DungeonExpEnterView && o.is_loaded && isShown(o)) expStart = shownBox(o._btn_start);
       if (o instanceof DungeonExpFightSceneItem && o.is_loaded)
         expPanel = { efficiency: o._lb_efficiency?.text ?? "", potion: shownBox(o._gp_efficiency) };

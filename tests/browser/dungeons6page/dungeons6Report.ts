@@ -25,7 +25,8 @@ export interface Dungeons6State {
   scene: number;
   dunId: number;
   fightView: boolean;
-  victory: { right: Box | null } | null;
+  /** The victory screen's buttons: the next floor (right) and the way out to the Rune tab (left). */
+  victory: { right: Box | null; left: Box | null } | null;
   /** The EXP tab's start button, while shown. */
   expStart: Box | null;
   /** The EXP panel: the potion bonus and the potion button. */
