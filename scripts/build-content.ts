@@ -96,6 +96,7 @@ const GROUPS = [
   "dungeonEquip",
   "dungeonExp",
   "dungeonRune",
+  "dungeonMainLine",
   "equip",
   "equipCom",
   "jewel",

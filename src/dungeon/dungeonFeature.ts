@@ -34,6 +34,7 @@ import { DungeonFailureStrengItem, DungeonFailureView } from "./views/DungeonFai
 import { DungeonFightSceneMaskView } from "./views/DungeonFightSceneMaskView";
 import { DungeonFightSceneView } from "./views/DungeonFightSceneView";
 import { DungeonMainLineResultView } from "./views/DungeonMainLineResultView";
+import { DungeonMainLineTipsView } from "./views/DungeonMainLineTipsView";
 import { DungeonRecordItem } from "./views/DungeonRecordItem";
 import {
   AdvancedExpEnterView,
@@ -129,6 +130,7 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonHeartFightSceneItem", cls: DungeonHeartFightSceneItem, base: SubPanel, skinned: true },
     { name: "DungeonFailureStrengItem", cls: DungeonFailureStrengItem, base: SubPanel, skinned: true },
     { name: "DungeonMainLineResultView", cls: DungeonMainLineResultView, base: BaseWindow, skinned: true },
+    { name: "DungeonMainLineTipsView", cls: DungeonMainLineTipsView, base: BaseWindow, skinned: true },
     { name: "DungeonBuyTimeView", cls: DungeonBuyTimeView, base: BaseWindow, skinned: true },
   ],
   skins: [
@@ -143,6 +145,7 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonCommon", "DungeonFailureStrengItemSkin", "DungeonFailureStrengItem"],
     ["dungeonCommon", "DungeonMainLineResultViewExml", "DungeonMainLineResultView"],
     ["dungeonCommon", "DungeonBuyTimeViewExml", "DungeonBuyTimeView"],
+    ["dungeonMainLine", "DungeonMainLineTipsViewSkin", "DungeonMainLineTipsView"],
     ["dungeonExp", "DungeonExpEnterViewSkin", "DungeonExpEnterView"],
     ["dungeonExp", "DungeonExpFightSceneItemSkin", "DungeonExpFightSceneItem"],
     ["dungeonExp", "DungeonExpInspriteViewSkin", "DungeonExpInspriteView"],

@@ -75,6 +75,8 @@ describe.skipIf(!chromiumPath)("the rune tower and the EXP potions in Chromium a
       newest_main: 100140,
       daily_done: 0,
     });
+    // Three of the ten kills toward main-line stage 1.
+    peers.server.store.setRoleData(role.role_id, "mainLine", { level: 0, kills: 3, auto: false });
     // Floors 1 to 4 of the rune tower are cleared: the top floor, which unlocks a rune, is next.
     const cleared = { daily_count: 0, vip_count: 0, add_count: 0, permanent_count: 1, is_sweep: 0 };
     peers.server.store.setRoleData(role.role_id, "dungeon", {
@@ -87,9 +89,27 @@ describe.skipIf(!chromiumPath)("the rune tower and the EXP potions in Chromium a
     await client?.close();
   });
 
-  it("the Rune tab shows the top floor next and the rune it unlocks; challenge enters it", async () => {
+  it("with the kill counter short, the HUD stage button shows the stage's tips with the kills left", async () => {
     await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the game start with icon 610", (s) => s.gameStarted && !s.loading && s.icon610 !== null, 40000);
+    await tapUntil(
+      (s) => s.stageButton,
+      "the stage tips",
+      (s) => s.tips !== null,
+    );
+    expect((await state()).tips).toMatchObject({
+      title: "Challenge Stage 1",
+      desc: "Requires to kill another 3/10 monsters to challenge",
+    });
+    await shot("0-stage-tips");
+    await tapUntil(
+      (s) => s.tips?.close,
+      "the tips closed",
+      (s) => s.tips === null,
+    );
+  });
+
+  it("the Rune tab shows the top floor next and the rune it unlocks; challenge enters it", async () => {
     await tapUntil(
       (s) => s.icon610,
       "the dungeon window",

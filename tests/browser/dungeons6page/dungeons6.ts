@@ -1,7 +1,9 @@
+import type { Group } from "@engine/ui/components/Group";
 import "@src/app/main";
 import { GuardMainView } from "@src/appearance/guard/GuardViews";
 import { DungeonEnterView } from "@src/dungeon/views/DungeonEnterView";
 import { DungeonFightSceneView } from "@src/dungeon/views/DungeonFightSceneView";
+import { DungeonMainLineTipsView } from "@src/dungeon/views/DungeonMainLineTipsView";
 import { DungeonVictoryView } from "@src/dungeon/views/DungeonVictoryView";
 import { DungeonExpEnterView } from "@src/dungeon/views/exp/DungeonExpEnterView";
 import { DungeonExpFightSceneItem } from "@src/dungeon/views/exp/DungeonExpFightSceneItem";
@@ -37,6 +39,7 @@ function state(): Dungeons6State {
   let victory: Dungeons6State["victory"] = null;
   let rune: Dungeons6State["rune"] = null;
   let unlock: string | null = null;
+  let tips: Dungeons6State["tips"] = null;
   let expStart: Box | null = null;
   let expPanel: Dungeons6State["expPanel"] = null;
   let potions: Dungeons6State["potions"] = null;
@@ -70,6 +73,8 @@ function state(): Dungeons6State {
           unlockShown: !!o._gp_unlock?.visible,
           challenge: shownBox(o._gp_challenge),
         };
+      if (o instanceof DungeonMainLineTipsView && o.HasOpen())
+        tips = { title: o._lb_title?.text ?? "", desc: o._lb_desc?.text ?? "", close: shownBox(o._img_close) };
       if (o instanceof DungeonRuneUnlockView && o.HasOpen()) unlock = o._lb_rune_name?.text ?? "";
       if (o instanceof DungeonFightSceneView && o.HasOpen()) fightView = true;
       if (o instanceof DungeonVictoryView && o.HasOpen())
@@ -96,6 +101,7 @@ function state(): Dungeons6State {
     { hidden: true },
   );
   const scene = SceneModel.GetInstance();
+  const stageGroup = (secondary as unknown as { _gp_main_line?: Group | null } | null)?._gp_main_line;
   return {
     gameStarted: gameStarted(),
     loading,
@@ -103,6 +109,8 @@ function state(): Dungeons6State {
     hubOpen,
     tabs,
     rune,
+    stageButton: iconsSettled ? shownBox(stageGroup) : null,
+    tips,
     unlock,
     scene: scene.curr_scene_id,
     dunId: scene.curr_dun_id,

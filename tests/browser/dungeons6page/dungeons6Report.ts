@@ -20,6 +20,10 @@ export interface Dungeons6State {
   tabs: Record<string, Box>;
   /** The Rune tab: the next floor, the next unlock's floor and name, the challenge button. */
   rune: { floor: string; unlockFloor: string; unlockName: string; unlockShown: boolean; challenge: Box | null } | null;
+  /** The HUD's main-line stage button, while shown. */
+  stageButton: Box | null;
+  /** The main-line tips window's texts and close button, while open. */
+  tips: { title: string; desc: string; close: Box | null } | null;
   /** The rune unlock popup's rune name, while it is open. */
   unlock: string | null;
   scene: number;
