@@ -75,8 +75,8 @@ describe.skipIf(!chromiumPath)("the rune tower and the EXP potions in Chromium a
       newest_main: 100140,
       daily_done: 0,
     });
-    // Three of the ten kills toward main-line stage 1.
-    peers.server.store.setRoleData(role.role_id, "mainLine", { level: 0, kills: 3, auto: false });
+    // None of the ten kills toward main-line stage 1 yet.
+    peers.server.store.setRoleData(role.role_id, "mainLine", { level: 0, kills: 0, auto: false });
     // Floors 1 to 4 of the rune tower are cleared: the top floor, which unlocks a rune, is next.
     const cleared = { daily_count: 0, vip_count: 0, add_count: 0, permanent_count: 1, is_sweep: 0 };
     peers.server.store.setRoleData(role.role_id, "dungeon", {
@@ -97,10 +97,10 @@ describe.skipIf(!chromiumPath)("the rune tower and the EXP potions in Chromium a
       "the stage tips",
       (s) => s.tips !== null,
     );
-    expect((await state()).tips).toMatchObject({
-      title: "Challenge Stage 1",
-      desc: "Requires to kill another 3/10 monsters to challenge",
-    });
+    // Auto fight in the field may add kills meanwhile.
+    const tips = (await state()).tips!;
+    expect(tips.title).toBe("Challenge Stage 1");
+    expect(tips.desc).toMatch(/^Requires to kill another \d\/10 monsters to challenge$/);
     await shot("0-stage-tips");
     await tapUntil(
       (s) => s.tips?.close,
@@ -177,8 +177,9 @@ describe.skipIf(!chromiumPath)("the rune tower and the EXP potions in Chromium a
         "the guard window closed",
         (s) => s.guardClose === null && s.expPanel?.potion != null,
       );
+    // The guard window may still come (once) and cover the panel: it is closed first.
     await tapUntil(
-      (s) => s.expPanel?.potion,
+      (s) => s.guardClose ?? s.expPanel?.potion,
       "the potion window",
       (s) => (s.potions?.cells.length ?? 0) === 2 && s.potions!.cells.every((c) => c.button !== null),
     );
@@ -194,6 +195,11 @@ describe.skipIf(!chromiumPath)("the rune tower and the EXP potions in Chromium a
       (s) => s.expPanel?.efficiency === "EXP +50%",
     );
     expect(grantedBuffsOf(roleId).map((b) => b.goods_id)).toEqual([POTION_I]);
+    await until(
+      "potion I used up, offered for purchase",
+      (s) => s.potions?.cells.find((c) => c.id === 37020001)?.label === "Obtain",
+      10000,
+    );
     await until(
       "the potion's time left",
       (s) => (s.potions?.cells.find((c) => c.id === 37020001)?.time ?? "") !== "",
