@@ -95,6 +95,8 @@ const GROUPS = [
   "dungeonDragon",
   "dungeonEquip",
   "dungeonExp",
+  "dungeonRune",
+  "dungeonMainLine",
   "equip",
   "equipCom",
   "jewel",

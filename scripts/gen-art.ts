@@ -3,6 +3,7 @@ import { namedClip } from "./art/field/effects";
 import { glyphPage } from "./art/field/numberFont";
 import { checkBoxPng, kitFrame, kitPng, knobFrame, knobPng } from "./art/ui/kit";
 import { backdropPng, LOGIN_SKY, titlePng } from "./art/ui/scenes";
+import { dungeonCommonFrames } from "./gen-dungeon-art";
 import { coinFrames } from "./gen-exp-art";
 import { kitArt, kitCommonFrames } from "./gen-kit-art";
 import { settingCommonFrames } from "./gen-setting-art";
@@ -355,6 +356,7 @@ export function generateArt(): ArtFile[] {
     ...kitCommonFrames(),
     ...coinFrames(),
     ...settingCommonFrames(),
+    ...dungeonCommonFrames(),
   ]);
   add("resource/game/common/common_json.png", common.png);
   add("resource/game/common/common_json.json", common.json);

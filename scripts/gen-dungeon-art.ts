@@ -1,6 +1,6 @@
 import { skillIconArt } from "./art/ui/icons";
 import { kitFrame, kitPng } from "./art/ui/kit";
-import { type ArtFile, type Rgba, sheet } from "./gen-art";
+import { type ArtFile, type Frame, type Rgba, sheet } from "./gen-art";
 
 const DARK: Rgba = [30, 30, 40, 230];
 const GOLD: Rgba = [220, 170, 60, 255];
@@ -8,6 +8,11 @@ const RED: Rgba = [170, 50, 50, 255];
 const BLUE: Rgba = [60, 100, 170, 255];
 const GREEN: Rgba = [60, 140, 80, 255];
 const enc = new TextEncoder();
+
+/** Frames of the dungeon windows that live in the common sheet: the potion cells' Use and Obtain buttons. */
+export function dungeonCommonFrames(): Frame[] {
+  return [kitFrame("com_rect_btn12_png", 160, 60, [204, 118, 82, 255]), kitFrame("com_rect_btn13_png", 160, 60, GREEN)];
+}
 
 /** Placeholder pictures of the dungeon windows: the in-scene banners, the result screens, the hub's tabs. */
 export function dungeonArt(): ArtFile[] {
@@ -97,7 +102,38 @@ export function dungeonArt(): ArtFile[] {
     ["select.png", 200, 150, [255, 220, 120, 120], ""],
   ];
   for (const [name, w, h, c, word] of expTex) out.push({ path: `${exp}/${name}`, bytes: kitPng(w, h, c, word) });
-  out.push(...emblemArt(put));
+  out.push(...emblemArt(put), ...runeTowerArt(put));
+  return out;
+}
+
+/** The rune tower page: floor plates and stamps, the unlock marks, the backdrops; the unlock popup's sides. */
+function runeTowerArt(put: (dir: string, name: string, s: { png: Uint8Array; json: string }) => void): ArtFile[] {
+  const out: ArtFile[] = [];
+  const dir = "resource/game/dungeonRune/texture";
+  out.push({ path: `${dir}/uimt_014.png`, bytes: kitPng(720, 900, [28, 26, 44, 235]) });
+  out.push({ path: `${dir}/uimt_012.png`, bytes: kitPng(250, 640, [44, 40, 70, 230]) });
+  out.push({ path: "resource/game/common/texture/uich_007.png", bytes: kitPng(360, 300, [20, 20, 30, 230]) });
+  put(
+    "dungeonRune",
+    "dungeonRune_json",
+    sheet(
+      "dungeonRune_json",
+      [
+        kitFrame("uimt_005b_png", 360, 180, [90, 70, 40, 255], "Rune"),
+        kitFrame("uimt_005c_png", 360, 180, [60, 50, 35, 255], "Rune"),
+        kitFrame("uimt_006b_png", 360, 180, [50, 60, 90, 255]),
+        kitFrame("uimt_006c_png", 360, 180, [40, 45, 60, 255]),
+        kitFrame("uimt_013_png", 120, 50, GREEN, "Cleared"),
+        kitFrame("uimt_017_png", 120, 40, RED, "Close"),
+        kitFrame("uimt_018_png", 120, 40, GOLD, "Even"),
+        kitFrame("uimt_019_png", 120, 40, GREEN, "Easy"),
+        kitFrame("uimt_010b_png", 200, 40, BLUE, "Next rune"),
+        kitFrame("uimt_021_png", 200, 40, GOLD, "Next slot"),
+        kitFrame("uimt_011_png", 90, 40, DARK, "Fl."),
+      ],
+      1024,
+    ),
+  );
   return out;
 }
 

@@ -90,6 +90,8 @@ const guards = (n: number, x: number, y: number): DungeonMonster[] =>
   Array.from({ length: n }, (_, i) => [2201, "Tower Guard", x + (i % 2) * 120, y + Math.floor(i / 2) * 110] as const);
 
 const RUNE_FLOORS = 5;
+/** What clearing a rune floor unlocks: a rune, or the rune slot 38250002. */
+export const RUNE_UNLOCKS: Readonly<Record<number, number>> = { 2: 61000002, 4: 38250002, 5: 61000005 };
 
 export const DEV_DUNGEONS: readonly DevDungeon[] = [
   ...Array.from({ length: RUNE_FLOORS }, (_, i): DevDungeon => {
@@ -299,7 +301,7 @@ export function generateDungeonTables(): GeneratedTable[] {
     "13001": { id: 13001, time_score_list: "[[0,60,3],[61,120,2],[121,180,1]]" },
   };
   const runeLv: Record<string, unknown> = {};
-  for (let lv = 0; lv <= RUNE_FLOORS; lv++) runeLv[lv] = { lv, unlock_rune: lv === 3 ? 1 : 0 };
+  for (let lv = 0; lv <= RUNE_FLOORS; lv++) runeLv[lv] = { lv, unlock_rune: RUNE_UNLOCKS[lv] ?? 0 };
   const strong: Record<string, unknown> = {};
   const links: ReadonlyArray<readonly [string, number, number, number]> = [
     ["Learn and raise your skills", 30, 5, 4],

@@ -28,6 +28,9 @@ export const EXP_POTIONS: ReadonlyArray<readonly [number, string, number]> = [
   [37020004, "EXP Potion IV", 3],
 ];
 
+/** Seconds an EXP potion's buff lasts. */
+export const EXP_POTION_S = 1800;
+
 /** A wave of the run: the guards of wave n. */
 export function expWave(n: number): DungeonMonster[] {
   return Array.from({ length: 3 }, (_, i) => [2201, "Tower Guard", 1560 + i * 110, 1540 + n * 40] as const);

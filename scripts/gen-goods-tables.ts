@@ -633,6 +633,8 @@ const SINGLES: GoodsRow[] = [
   { type_id: 37020002, goods_name: "EXP Potion II", type: 37, subtype: 3, color: 3 },
   { type_id: 37020003, goods_name: "EXP Potion III", type: 37, subtype: 3, color: 4 },
   { type_id: 37020004, goods_name: "EXP Potion IV", type: 37, subtype: 3, color: 5 },
+  // What clearing a rune tower floor may unlock besides a rune: a rune slot.
+  { type_id: 38250002, goods_name: "Rune Slot", type: 38, subtype: 25, color: 4 },
   { type_id: 38040101, goods_name: "Engrave Chisel I", type: 38, subtype: 4, color: 2 },
   { type_id: 38240001, goods_name: "Set Crystal", type: 38, subtype: 24, color: 4 },
   { type_id: 38040027, goods_name: "Purify Crystal", type: 38, subtype: 4, color: 4 },

@@ -472,7 +472,12 @@ export class BaseDungeonController extends BaseController {
         return;
       case DUN_TYPE.Rune: {
         if (r.result !== 1) break;
-        const lv = Config.GetConfigRow("config_dungeon_rune_lv_data", m.GetDungeonHighestRecord(DUN_TYPE.Rune));
+        const lv = Config.GetConfigRow(
+          "config_dungeon_rune_lv_data",
+          m.GetDungeonHighestRecord(DUN_TYPE.Rune),
+          false,
+          m.rune_lv_table,
+        );
         if (lv && num(lv.unlock_rune) !== 0) {
           GlobalEvents.Fire(GameEvent.OPEN_VIEW, "DungeonRuneUnlockView", r);
           return;

@@ -4,7 +4,7 @@ import { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { DUN_TYPE } from "../foundation/names/DUN_TYPE";
 import { GameEvent } from "../foundation/names/GameEvent";
-import { Config, type ConfigTable } from "../foundation/res/Config";
+import { Config, type ConfigRow, type ConfigTable } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { GoodsModel } from "../goods/GoodsModel";
@@ -474,6 +474,20 @@ export class BaseDungeonModel extends EventDispatcher {
   public RuneCanChallenge(n: number): boolean {
     const c = this.runePassed();
     return c !== undefined && !this.RuneAllIsDone() && n === c + 1;
+  }
+
+  /** The rune floors' unlock table, once the Rune tab has loaded it (the result flow reads it). */
+  public rune_lv_table: ConfigTable | null = null;
+
+  /**
+   * The next floor above the cleared ones that unlocks something, with its `config_dungeon_rune_lv_data`
+   * row; [0, none] without one.
+   */
+  public GetNextUnlockRune(table: ConfigTable | null | undefined): [number, ConfigRow | undefined] {
+    const cleared = this.GetDungeonHighestRecord(DUN_TYPE.Rune);
+    const rows = Object.values(table ?? {}).sort((a, b) => num(a.lv) - num(b.lv));
+    const row = rows.find((r) => num(r.lv) > cleared && num(r.unlock_rune) !== 0);
+    return row ? [num(row.lv), row] : [0, undefined];
   }
 
   /** The next rune floor by the highest passed list index + 2; 1 when none is passed. */

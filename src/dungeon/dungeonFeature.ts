@@ -44,12 +44,12 @@ import { DungeonFailureStrengItem, DungeonFailureView } from "./views/DungeonFai
 import { DungeonFightSceneMaskView } from "./views/DungeonFightSceneMaskView";
 import { DungeonFightSceneView } from "./views/DungeonFightSceneView";
 import { DungeonMainLineResultView } from "./views/DungeonMainLineResultView";
+import { DungeonMainLineTipsView } from "./views/DungeonMainLineTipsView";
 import { DungeonRecordItem } from "./views/DungeonRecordItem";
 import {
   AdvancedExpEnterView,
   DungeonEquipEnterView,
   DungeonPetView,
-  DungeonRuneEnterView,
   DungeonSoulEnterView,
   DungeonTypePanel,
   kfSRMainView,
@@ -58,10 +58,15 @@ import { DungeonVictoryView } from "./views/DungeonVictoryView";
 import { DungeonExpEnterView } from "./views/exp/DungeonExpEnterView";
 import { DungeonExpFightSceneItem } from "./views/exp/DungeonExpFightSceneItem";
 import { DungeonExpInspriteView } from "./views/exp/DungeonExpInspriteView";
+import { DungeonExpUseExpItem } from "./views/exp/DungeonExpUseExpItem";
+import { DungeonExpUseExpView } from "./views/exp/DungeonExpUseExpView";
 import { DungeonCopperFightSceneItem } from "./views/material/DungeonCopperFightSceneItem";
 import { DungeonMaterialAlertView } from "./views/material/DungeonMaterialAlertView";
 import { DungeonMaterialEnterItem } from "./views/material/DungeonMaterialEnterItem";
 import { DungeonMaterialEnterView } from "./views/material/DungeonMaterialEnterView";
+import { DungeonRuneEnterItem } from "./views/rune/DungeonRuneEnterItem";
+import { DungeonRuneEnterView } from "./views/rune/DungeonRuneEnterView";
+import { DungeonRuneUnlockView } from "./views/rune/DungeonRuneUnlockView";
 import {
   DungeonEquipFightSceneItem,
   DungeonHeartFightSceneItem,
@@ -70,7 +75,7 @@ import {
   DungeonUnrealFightSceneItem,
 } from "./views/scene/DungeonScenePanels";
 
-const tabPanel = (name: string, cls: typeof DungeonRuneEnterView) => ({
+const tabPanel = (name: string, cls: typeof DungeonEquipEnterView) => ({
   name,
   cls,
   base: DungeonTypePanel,
@@ -93,12 +98,16 @@ export const dungeonFeature: FeatureManifest = {
   classes: [
     { name: "DungeonEnterView", cls: DungeonEnterView, base: TabWindow },
     { name: "DungeonTypePanel", cls: DungeonTypePanel, base: SubPanel, skinned: true },
-    tabPanel("DungeonRuneEnterView", DungeonRuneEnterView),
+    { name: "DungeonRuneEnterView", cls: DungeonRuneEnterView, base: SubPanel, skinned: true },
+    { name: "DungeonRuneEnterItem", cls: DungeonRuneEnterItem, base: ListItemRenderer, skinned: true },
+    { name: "DungeonRuneUnlockView", cls: DungeonRuneUnlockView, base: BaseWindow, skinned: true },
     { name: "DungeonMaterialEnterView", cls: DungeonMaterialEnterView, base: SubPanel, skinned: true },
     { name: "DungeonMaterialEnterItem", cls: DungeonMaterialEnterItem, base: SubPanel, skinned: true },
     { name: "DungeonMaterialAlertView", cls: DungeonMaterialAlertView, base: BaseWindow, skinned: true },
     { name: "DungeonExpEnterView", cls: DungeonExpEnterView, base: SubPanel, skinned: true },
     { name: "DungeonExpInspriteView", cls: DungeonExpInspriteView, base: BaseWindow, skinned: true },
+    { name: "DungeonExpUseExpView", cls: DungeonExpUseExpView, base: BaseWindow, skinned: true },
+    { name: "DungeonExpUseExpItem", cls: DungeonExpUseExpItem, base: SubPanel, skinned: true },
     tabPanel("DungeonEquipEnterView", DungeonEquipEnterView),
     tabPanel("DungeonSoulEnterView", DungeonSoulEnterView),
     { name: "DungeonDragonEnterView", cls: DungeonDragonEnterView, base: SubPanel, skinned: true },
@@ -140,6 +149,7 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonHeartFightSceneItem", cls: DungeonHeartFightSceneItem, base: SubPanel, skinned: true },
     { name: "DungeonFailureStrengItem", cls: DungeonFailureStrengItem, base: SubPanel, skinned: true },
     { name: "DungeonMainLineResultView", cls: DungeonMainLineResultView, base: BaseWindow, skinned: true },
+    { name: "DungeonMainLineTipsView", cls: DungeonMainLineTipsView, base: BaseWindow, skinned: true },
     { name: "DungeonBuyTimeView", cls: DungeonBuyTimeView, base: BaseWindow, skinned: true },
   ],
   skins: [
@@ -154,9 +164,15 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonCommon", "DungeonFailureStrengItemSkin", "DungeonFailureStrengItem"],
     ["dungeonCommon", "DungeonMainLineResultViewExml", "DungeonMainLineResultView"],
     ["dungeonCommon", "DungeonBuyTimeViewExml", "DungeonBuyTimeView"],
+    ["dungeonMainLine", "DungeonMainLineTipsViewSkin", "DungeonMainLineTipsView"],
     ["dungeonExp", "DungeonExpEnterViewSkin", "DungeonExpEnterView"],
     ["dungeonExp", "DungeonExpFightSceneItemSkin", "DungeonExpFightSceneItem"],
     ["dungeonExp", "DungeonExpInspriteViewSkin", "DungeonExpInspriteView"],
+    ["dungeonExp", "DungeonExpUseExpViewSkin", "DungeonExpUseExpView"],
+    ["dungeonExp", "DungeonExpUseExpItemSkin", "DungeonExpUseExpItem"],
+    ["dungeonRune", "DungeonRuneEnterViewSkin", "DungeonRuneEnterView"],
+    ["dungeonRune", "DungeonRuneEnterItemSkin", "DungeonRuneEnterItem"],
+    ["dungeonRune", "DungeonRuneUnlockViewSkin", "DungeonRuneUnlockView"],
     ["dungeonMaterial", "DungeonMaterialEnterViewSkin", "DungeonMaterialEnterView"],
     ["dungeonMaterial", "DungeonMaterialEnterItemSkin", "DungeonMaterialEnterItem"],
     ["dungeonMaterial", "DungeonMaterialAlertViewSkin", "DungeonMaterialAlertView"],

@@ -103,6 +103,27 @@ describe("dungeon runs", () => {
     expect((p.server.store.roleData(role, "forge") as { gold: number }).gold).toBe(START_GOLD + coin);
   });
 
+  it("from a won floor the next one is entered at once, and its way out is still the field", async () => {
+    const p = await start();
+    const [c] = await enterScene(p, "71005", { x: 1500, y: 1700 });
+    c.send(enter(12001));
+    await next(c, 12005);
+    const inRun = await replyTo(c, enter(12002), 61001);
+    expect(readFields(inRun.fields, "i")).toEqual([DungeonCode.IN_DUNGEON]);
+    const first = 800_000 + (await firstRunId(p));
+    const floor = DEV_DUNGEONS.find((d) => d.dun_id === 12001)!;
+    await clear(
+      p,
+      c,
+      floor.monsters.map((_, i) => first + i),
+    );
+    c.send(enter(12002));
+    const change = await next(c, 12005);
+    expect(readFields(change.fields, "ihhiicc")).toEqual([2001, 1500, 1700, 0, 12002, 0, 0]);
+    const back = await replyTo(c, clientBytes(61002), 12005);
+    expect((readFields(back.fields, "ihh") as number[])[0]).toBe(1002);
+  });
+
   it("keeps a cleared floor and the day's entries across a restart, and refuses a second entry of a spent dungeon", async () => {
     const first = await start();
     const [a] = await enterScene(first, "71002", { x: 1500, y: 1700 });

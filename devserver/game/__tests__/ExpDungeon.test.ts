@@ -4,12 +4,18 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ENCOURAGE, EXP_COOLDOWN_S, EXP_TICKET } from "../../../scripts/gen-exp-dungeon-content";
+import {
+  ENCOURAGE,
+  EXP_COOLDOWN_S,
+  EXP_PER_KILL,
+  EXP_POTION_S,
+  EXP_TICKET,
+} from "../../../scripts/gen-exp-dungeon-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { forgeOf } from "../forgeBook";
 import type { GameSession } from "../GameSession";
 import { countsOf, dungeonKill } from "../handlers/dungeon";
-import { ExpCode, expRunOf } from "../handlers/expDungeon";
+import { ExpCode, expRunOf, potionShareOf } from "../handlers/expDungeon";
 import { goodsBookOf } from "../handlers/goods";
 import { devScene } from "../sceneWorld";
 import { clientBytes, readFields } from "../Wire";
@@ -114,5 +120,35 @@ describe("the EXP dungeon", () => {
     expect(waves).toEqual([2, 3]);
     expect(expRunOf(session)?.kills).toBe(9);
     expect(countsOf(session.world, role.role_id, 20001).is_sweep).toBe(1);
+  });
+
+  it("an EXP potion used gives its buff, a stronger one replaces it, and the run's kills earn its share more", async () => {
+    const { p, c, session, role } = await start("74005");
+    const book = goodsBookOf(session.world);
+    const [weak] = book.addToBag(role, 37020001, 1);
+    const [strong] = book.addToBag(role, 37020004, 1);
+    book.addToBag(role, EXP_TICKET, 1);
+    const potions = async () => {
+      const list = await replyTo(c, clientBytes(15055), 15055);
+      const [, n] = readFields(list.fields, "lh") as number[];
+      const [, , ...rest] = readFields(list.fields, `lh${"ihi".repeat(n!)}`) as number[];
+      const out: Array<[number, number]> = [];
+      for (let i = 0; i < n!; i++)
+        if (Math.floor(rest[3 * i]! / 10) === 3702000) out.push([rest[3 * i]!, rest[3 * i + 2]!]);
+      return out;
+    };
+    await replyTo(c, clientBytes(15050, "li", weak!.goods_id, 1), 15050);
+    expect(await potions()).toEqual([[37020001, EXP_POTION_S]]);
+    await replyTo(c, clientBytes(15050, "li", strong!.goods_id, 1), 15050);
+    expect(await potions()).toEqual([[37020004, EXP_POTION_S]]);
+    expect(potionShareOf(session, role.role_id)).toBe(3);
+    c.send(enter(20001));
+    await next(c, 12005);
+    const m = [...devScene(session.world, 2003)!.monsters.values()].find((x) => x.hp > 0 && x.id >= 800_000)!;
+    m.hp = 0;
+    dungeonKill(session, m);
+    expect(expRunOf(session)?.exp).toBe(EXP_PER_KILL * 4);
+    p.clock.now += (EXP_POTION_S + 1) * 1000;
+    expect(potionShareOf(session, role.role_id)).toBe(0);
   });
 });

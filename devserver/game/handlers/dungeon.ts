@@ -216,7 +216,10 @@ function enter(session: GameSession, msg: ClientMessage): void {
   const place = placeOf(session);
   if (!d || !place || d.type === MAIN_LINE || d.type === COUPLE || d.type === EMBLEM)
     return void refuse(DungeonCode.UNKNOWN);
-  if (runs.has(session)) return void refuse(DungeonCode.IN_DUNGEON);
+  // From a won tower floor the next floor of that tower is entered at once.
+  const current = runs.get(session);
+  const climbing = !!current && current.done && TOWER.has(d.type) && current.dun.type === d.type;
+  if (current && !climbing) return void refuse(DungeonCode.IN_DUNGEON);
   if (role.level < d.level) return void refuse(DungeonCode.LEVEL);
   const c = countsOf(session.world, role.role_id, d.dun_id);
   if (TOWER.has(d.type)) {
@@ -233,7 +236,9 @@ function enter(session: GameSession, msg: ClientMessage): void {
   if (typeof spent !== "number") return void refuse(spent.code);
   if (COUNT_ON_ENTRY.has(d.type)) chances.daily_count += spent;
   session.reply(61001, "isi", 1, "", d.dun_id);
-  startRun(session, role, d, place);
+  // The way out of the next floor is still where the climb began.
+  if (current) endRun(session, current);
+  startRun(session, role, d, current ? current.back : place);
   if (d.type === EXP_TYPE) expRunStarted(session, role, d.dun_id, spent);
 }
 

@@ -3,6 +3,8 @@ import {
   ENCOURAGE,
   EXP_COOLDOWN_S,
   EXP_PER_KILL,
+  EXP_POTION_S,
+  EXP_POTIONS,
   EXP_TICKET,
   EXP_WAVES,
   expWave,
@@ -17,7 +19,7 @@ import { showMonster } from "../sceneView";
 import { type DevMonster, devScene, newMonster, sessionsIn } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { goldMessage } from "./equip";
-import { BOUND_DIAMOND, DIAMOND, goodsBookOf, payFromBag } from "./goods";
+import { BOUND_DIAMOND, DIAMOND, goodsBookOf, grantedBuffsOf, onGoodsUse, payFromBag, sendGoodsBuffs } from "./goods";
 import { requireLogin } from "./login";
 
 /** Refusals of the EXP dungeon and its battlecries (config_error_code). */
@@ -117,12 +119,39 @@ export function expRunEnded(session: GameSession): void {
 
 const expInfoMessage = (run: ExpRun) => new ServerMessage(61044).write("il", run.kills, run.exp);
 
-/** A monster of the run killed: its EXP, raised 10 % a battlecry and by the entries merged, goes to the role. */
+const POTION_BUFF_TYPE = 3;
+const potionShare = (id: number) => EXP_POTIONS.find(([p]) => p === id)?.[2];
+
+/** The extra EXP share of the role's running EXP potion, 0 without one. */
+export function potionShareOf(session: GameSession, roleId: number): number {
+  const now = Math.floor(session.world.now() / 1000);
+  const running = grantedBuffsOf(roleId).find((b) => b.end > now && potionShare(b.goods_id) !== undefined);
+  return running ? (potionShare(running.goods_id) ?? 0) : 0;
+}
+
+// An EXP potion used: its buff replaces the running potion's (the client warns before a weaker one).
+onGoodsUse((session, role, typeId, count) => {
+  if (potionShare(typeId) === undefined) return;
+  const now = Math.floor(session.world.now() / 1000);
+  const list = grantedBuffsOf(role.role_id);
+  const same = list.find((b) => b.goods_id === typeId && b.end > now);
+  const end = (same ? same.end : now) + EXP_POTION_S * count;
+  const kept = list.filter((b) => potionShare(b.goods_id) === undefined);
+  list.length = 0;
+  list.push(...kept, { goods_id: typeId, type: POTION_BUFF_TYPE, end });
+  sendGoodsBuffs(session);
+});
+
+/**
+ * A monster of the run killed: its EXP, raised 10 % a battlecry, by the running potion and by the
+ * entries merged, goes to the role.
+ */
 export function expKill(session: GameSession): void {
   const run = runs.get(session);
   const role = session.role;
   if (!run || !role) return;
-  const gained = Math.round(EXP_PER_KILL * run.entries * (1 + 0.1 * (run.coin + run.gold)));
+  const boost = 1 + 0.1 * (run.coin + run.gold) + potionShareOf(session, role.role_id);
+  const gained = Math.round(EXP_PER_KILL * run.entries * boost);
   run.kills++;
   run.exp += gained;
   addExperience(session, role, gained);

@@ -430,12 +430,18 @@ function sell(session: GameSession, msg: ClientMessage): void {
   session.reply(15021, "i", changed ? 1 : RefusalCode.INVALID);
 }
 
-const useListeners: Array<(session: GameSession, role: RoleRecord, typeId: number, count: number) => void> = [];
+type UseListener = (session: GameSession, role: RoleRecord, typeId: number, count: number) => void;
+/** The use listeners; a hoisted holder, as modules this one imports register theirs while it loads. */
+function useListeners(): UseListener[] {
+  const holder = useListeners as unknown as { list?: UseListener[] };
+  holder.list ??= [];
+  return holder.list;
+}
 /** Hears each use of bag goods that took them from the bag (goods whose use another feature answers). */
 export function onGoodsUse(
   listener: (session: GameSession, role: RoleRecord, typeId: number, count: number) => void,
 ): void {
-  useListeners.push(listener);
+  useListeners().push(listener);
 }
 
 /** 15050 "li" goods id, count: uses bag goods. */
@@ -451,7 +457,7 @@ function use(session: GameSession, msg: ClientMessage): void {
   if (contents.length > 0) giveGoods(deps, session, contents);
   const reply = session.reply(15050, "ili", changed ? 1 : 0, goodsId, typeId).write("hh", 0, contents.length);
   for (const [id, n] of contents) reply.write("cii", 0, id, n);
-  if (changed) for (const listener of useListeners) listener(session, role, typeId, count!);
+  if (changed) for (const listener of useListeners()) listener(session, role, typeId, count!);
 }
 
 /** 15053 "l" drop id: the drop's loot goes into the bag. */
@@ -582,14 +588,31 @@ const DEV_BUFFS: readonly (readonly [number, number, number])[] = [
 /** Server seconds at which each role's buffs end, set at the role's first ask. */
 const buffEnds = new Map<number, number[]>();
 
+/** Buffs given by goods a role used: goods id, buff type and the server second it ends. */
+export interface GrantedBuff {
+  goods_id: number;
+  type: number;
+  end: number;
+}
+const grantedBuffs = new Map<number, GrantedBuff[]>();
+/** The buffs used goods gave a role (kept by the feature that gives them). */
+export function grantedBuffsOf(roleId: number): GrantedBuff[] {
+  let list = grantedBuffs.get(roleId);
+  if (!list) grantedBuffs.set(roleId, (list = []));
+  return list;
+}
+
 /** 15055: the role's goods buffs with their seconds left; ended ones drop out. */
-function buffs(session: GameSession): void {
+export function sendGoodsBuffs(session: GameSession): void {
   const role = entered(session);
   if (!role) return;
   const now = Math.floor(session.world.now() / 1000);
   let ends = buffEnds.get(role.role_id);
   if (!ends) buffEnds.set(role.role_id, (ends = DEV_BUFFS.map(([, , s]) => now + s)));
-  const live = DEV_BUFFS.map(([id, type], i) => [id, type, ends[i]! - now] as const).filter(([, , left]) => left > 0);
+  const granted = (grantedBuffs.get(role.role_id) ?? []).map((b) => [b.goods_id, b.type, b.end - now] as const);
+  const live = [...DEV_BUFFS.map(([id, type], i) => [id, type, ends[i]! - now] as const), ...granted].filter(
+    ([, , left]) => left > 0,
+  );
   const msg = new ServerMessage(15055).write("lh", role.role_id, live.length);
   for (const [id, type, left] of live) msg.write("ihi", id, type, left);
   session.queue(msg);
@@ -639,7 +662,7 @@ export const goodsHandlers: HandlerFamily = {
     15027: expired,
     15050: use,
     15053: pickUp,
-    15055: buffs,
+    15055: sendGoodsBuffs,
     15083: giftContents,
     15084: cooling,
     15086: (session, msg) => optionalGift(deps, session, msg),

@@ -13,7 +13,7 @@ import { ViewManager } from "@src/ui/window/ViewManager";
 import { describe, expect, it } from "vitest";
 import { dungeonFeature } from "../dungeonFeature";
 import { DungeonEnterView } from "../views/DungeonEnterView";
-import { DungeonRuneEnterView } from "../views/DungeonTypePanel";
+import { DungeonRuneEnterView } from "../views/rune/DungeonRuneEnterView";
 
 const conditions = JSON.parse(
   readFileSync(new URL("../../../content/tables/client/ConfigFuncOpenCondition.json", import.meta.url), "utf8"),

@@ -10,12 +10,12 @@ import {
   AdvancedExpEnterView,
   DungeonEquipEnterView,
   DungeonPetView,
-  DungeonRuneEnterView,
   DungeonSoulEnterView,
   kfSRMainView,
 } from "./DungeonTypePanel";
 import { DungeonExpEnterView } from "./exp/DungeonExpEnterView";
 import { DungeonMaterialEnterView } from "./material/DungeonMaterialEnterView";
+import { DungeonRuneEnterView } from "./rune/DungeonRuneEnterView";
 
 const VIEW = "DungeonEnterView";
 const SINGLE_RANK_MODULE = 507;

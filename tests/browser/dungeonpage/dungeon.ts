@@ -6,6 +6,7 @@ import { DungeonFightSceneView } from "@src/dungeon/views/DungeonFightSceneView"
 import { DungeonMainLineResultView } from "@src/dungeon/views/DungeonMainLineResultView";
 import { DungeonRecordItem } from "@src/dungeon/views/DungeonRecordItem";
 import { DungeonVictoryView } from "@src/dungeon/views/DungeonVictoryView";
+import { DungeonRuneEnterView } from "@src/dungeon/views/rune/DungeonRuneEnterView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
@@ -62,6 +63,10 @@ function state(): DungeonState {
       }
       if (o instanceof DungeonRecordItem && o.row && o._btn_enter && isShown(o._btn_enter))
         enter[o.row.dun_id] = stageRect(o._btn_enter);
+      // The Rune tab's challenge enters the next floor.
+      const next = BaseDungeonModel.GetInstance().GetRuneChallengeData();
+      if (o instanceof DungeonRuneEnterView && next && o._gp_challenge && isShown(o._gp_challenge))
+        enter[next.dun_id] = tappable(o._gp_challenge) ?? stageRect(o._gp_challenge);
       if (o instanceof DungeonFightSceneView && o.HasOpen()) fightView = true;
       if (o instanceof DungeonVictoryView && o.HasOpen())
         victory = {
