@@ -53,6 +53,7 @@ import { guildHandlers } from "./handlers/guild";
 import { guildFightHandlers } from "./handlers/guildFight";
 import { holyBattleHandlers } from "./handlers/holyBattle";
 import { holySealHandlers } from "./handlers/holySeal";
+import { longlangHandlers } from "./handlers/longlang";
 import { hotPointHandlers } from "./handlers/hotPoint";
 import { kaifuActivityHandlers } from "./handlers/kaifuActivity";
 import { kf1vnHandlers } from "./handlers/kf1vn";
@@ -232,6 +233,7 @@ export class GameServer {
       runeHandlers,
       soulHandlers,
       holySealHandlers,
+      longlangHandlers,
       guildHandlers,
       welfareHandlers,
       sevenDayHandlers,

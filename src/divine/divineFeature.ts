@@ -20,16 +20,17 @@ export const divineFeature: FeatureManifest = {
     ["LungController", () => new LungController()],
     ["GodBefallController", () => new GodBefallController()],
     ["DemonController", () => new DemonController()],
-    ["longlangController", () => new longlangController()],
+    ["longlangController", () => longlangController.GetInstance()],
   ],
   guideTargets: {
     // The rune guide's steps are keyed by the first rune the rune bag listed.
     RuneNum: (): number | undefined => RuneModel.GetInstance().guide_goods_id,
   },
-  serverHandlers: ["god", "rune", "soul", "holySeal"],
+  serverHandlers: ["god", "rune", "soul", "holySeal", "longlang"],
   packages: {
     rune: () => import("./runePackage").then((m) => m.runePackage),
     soul: () => import("./soulPackage").then((m) => m.soulPackage),
     holySeal: () => import("./holySealPackage").then((m) => m.holySealPackage),
+    longlanguage: () => import("./longlangPackage").then((m) => m.longlangPackage),
   },
 };
