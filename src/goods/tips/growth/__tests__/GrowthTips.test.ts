@@ -115,7 +115,7 @@ describe("growth tooltips over the content's tables", () => {
       "draconic gear with a draconic stat only",
       () => new LonglangToolTips(),
       [77000002],
-      { _lb_parts: "Parts: Scale", _lb_extra: "None", _lb_longlang: "Timespace + " },
+      { _lb_parts: "Parts: Helm", _lb_extra: "None", _lb_longlang: "Timespace + " },
     ],
     [
       "draconic gear of colour 6",
