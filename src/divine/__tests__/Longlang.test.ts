@@ -190,7 +190,11 @@ describe("draconic model", () => {
 
   it("drop-down entries: grades 4 to 15 and qualities Purple to Pink", () => {
     expect(model().GetStageDropData()).toHaveLength(13);
-    expect(model().GetColorDropData().map((e) => [e.content, e.cond])).toEqual([
+    expect(
+      model()
+        .GetColorDropData()
+        .map((e) => [e.content, e.cond]),
+    ).toEqual([
       ["Do not filter", undefined],
       ["Purple and below", 3],
       ["Orange and below", 4],
