@@ -19,7 +19,7 @@ import {
   LONGLANG_UP_STAGE_RULE,
 } from "../../../scripts/gen-composite-tables";
 import { DRACONIC_MATERIAL, draconicId } from "../../../scripts/gen-draconic-tables";
-import { dismantleIncome, dismantleList, recipeOf } from "../longlang/longlangPopups";
+import { dismantleIncome, dismantleList, pickedFirst, recipeOf } from "../longlang/longlangPopups";
 import { betterThanWorn } from "../longlang/longlanguageView";
 import { longlangController } from "../longlangController";
 import { longlangModel } from "../longlangModel";
@@ -42,7 +42,7 @@ let nextId = 1;
 /** A draconic goods record as the goods model keeps it. */
 function gear(typeId: number, more: Partial<GoodsVo> = {}): GoodsVo {
   const row = goods().GetGoodsConfig(typeId)!;
-  const stage = t("config_draconic_equip")[String(typeId)]?.stage;
+  const stage = Number(t("config_draconic_equip")[String(typeId)]?.stage ?? 0);
   return fx.goods(typeId, 1, {
     goods_id: nextId++,
     type: row.type,
@@ -162,14 +162,12 @@ describe("draconic model", () => {
   it("with the function closed, bits 1-3 keep their last state", () => {
     bag(gear(PURPLE8));
     expect(red(1)).toBe(true);
-    uiPorts.openChecks.longlanguageView = () => false;
     const closed = { longlanguageView: { open_lv: 9999, alert_lv_str: "" } };
     const tables = uiPorts.getClientTable;
     uiPorts.getClientTable = (name: string) => (name === "ConfigFuncOpenCondition" ? closed : tables(name));
     bag();
     expect(red(1)).toBe(true);
     uiPorts.getClientTable = tables;
-    delete uiPorts.openChecks.longlanguageView;
     bag();
     expect(red(1)).toBe(false);
   });
@@ -256,6 +254,12 @@ describe("draconic windows' rules", () => {
     const list = dismantleList();
     expect(list.map((g) => g.type_id).sort()).toEqual([DRACONIC_MATERIAL, PURPLE2].sort());
     expect(dismantleList(pink)).toEqual([pink]);
+    expect([pickedFirst(mat, false), pickedFirst(purple, false), pickedFirst(gear(ORANGE1), false)]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(pickedFirst(pink, true)).toBe(true);
     // Purple G1: 40 x 9 + 10; the material: 50.
     expect(dismantleIncome(list, t("config_goods_decompose"))).toBe(370 + 50);
   });

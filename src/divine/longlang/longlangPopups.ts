@@ -143,6 +143,11 @@ export function dismantleList(only?: GoodsVo): GoodsVo[] {
   );
 }
 
+/** Picked on opening: the one piece to disassemble, else material and gear up to Purple. */
+export function pickedFirst(g: GoodsVo, single: boolean): boolean {
+  return single || num(g.type) !== longlangModel.GOODS_TYPE || num(g.color) <= longlangModel.AUTO_DECOMPOSE_COLOR;
+}
+
 /** The currency amount the given goods decompose into, by their decomposition rows. */
 export function dismantleIncome(list: readonly GoodsVo[], table: Table): number {
   let sum = 0;
@@ -215,7 +220,8 @@ export class longlangSBaseView extends LonglangPopup {
       return void this.Close();
     }
     this.items = dismantleList(this.only);
-    if (!changed) this.picked = new Set(this.items.map((g) => num(g.goods_id)));
+    if (!changed)
+      this.picked = new Set(this.items.filter((g) => pickedFirst(g, !!this.only)).map((g) => num(g.goods_id)));
     else this.picked = new Set([...this.picked].filter((id) => this.items.some((g) => num(g.goods_id) === id)));
     this.Draw();
   }
