@@ -1,7 +1,7 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
-import { SealPopup } from "./holySeal/SealPopup";
+import { BaseWindow } from "../ui/window/BaseWindow";
 import {
   LonglangPopup,
   longlangPickItem,
@@ -21,7 +21,7 @@ export const longlangPackage: FeatureManifest = {
     { name: "longlangItem", cls: longlangItem, base: ListItemRenderer, skinned: true },
     { name: "longlangPickItem", cls: longlangPickItem, base: longlangItem, skinned: true },
     { name: "longlangSlotItem", cls: longlangSlotItem, base: SubPanel, skinned: true },
-    { name: "LonglangPopup", cls: LonglangPopup, base: SealPopup },
+    { name: "LonglangPopup", cls: LonglangPopup, base: BaseWindow },
     { name: "longlangStrenView", cls: longlangStrenView, base: LonglangPopup, skinned: true },
     { name: "longlangSBaseView", cls: longlangSBaseView, base: LonglangPopup, skinned: true },
     { name: "longQuickFuncView", cls: longQuickFuncView, base: LonglangPopup, skinned: true },

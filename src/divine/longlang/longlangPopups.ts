@@ -13,8 +13,9 @@ import { GoodsModel } from "../../goods/GoodsModel";
 import type { GoodsVo } from "../../goods/GoodsVo";
 import { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { Message } from "../../ui/message/Message";
+import { BaseWindow } from "../../ui/window/BaseWindow";
 import { strenCost } from "../HolySealModel";
-import { SealPopup } from "../holySeal/SealPopup";
+import { asPopup, setRich } from "../holySeal/SealPopup";
 import { type LonglangCell, longlangModel } from "../longlangModel";
 import { pairsOf } from "../runeRules";
 import { LONGLANG_GROUP, longlangItem, type longlangSlotItem, openCompose, placeSlots } from "./longlanguageView";
@@ -25,12 +26,16 @@ type Row = Record<string, unknown>;
 type Table = Record<string, Row> | undefined;
 
 /** The draconic pop-ups: the seal pop-ups' manner, with the draconic skins. */
-export class LonglangPopup extends SealPopup {
+export class LonglangPopup extends BaseWindow {
   public constructor(skin: string) {
-    super(skin);
-    this.res_group = LONGLANG_GROUP;
+    super();
+    asPopup(this, LONGLANG_GROUP, skin);
     this.is_load_res = false;
     this.dependent_res = ["holySeal"];
+  }
+
+  protected rich(label: Label | null, markup: string): void {
+    setRich(label, markup);
   }
 
   protected table(name: string): Table {
