@@ -258,16 +258,9 @@ export class longlangSBaseView extends LonglangPopup {
 
 /** A cell of the dismantle list: the goods and its pick mark; a tap toggles the pick. */
 export class longlangPickItem extends longlangItem {
-  protected override dataChanged(): boolean {
-    const d = this.data as { goods?: GoodsVo; picked?: boolean } | null;
-    if (!d?.goods) return false;
-    const entry = this.data;
-    this.data = d.goods;
-    const drawn = super.dataChanged();
-    this.data = entry;
+  protected override Mark(): void {
     if (this._img_red) this._img_red.visible = false;
-    if (this._img_select) this._img_select.visible = !!d.picked;
-    return drawn;
+    if (this._img_select) this._img_select.visible = !!(this.data as { picked?: boolean } | null)?.picked;
   }
 
   public override get cell(): LonglangCell | null {

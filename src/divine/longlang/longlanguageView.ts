@@ -93,15 +93,21 @@ export class longlangItem extends ListItemRenderer {
   }
 
   protected override dataChanged(): boolean {
-    if (!super.dataChanged() || !this.cell) return false;
+    const c = this.cell;
+    if (!super.dataChanged() || !c) return false;
     if (!this.bound) {
       this.bound = true;
       CommonUtil.BindClick(this, () => this.OnTap(), this);
     }
-    drawGear(this, this.cell);
-    if (this._img_red) this._img_red.visible = num(this.cell.type_id) > 0 && betterThanWorn(this.cell as GoodsVo);
-    this.drawn = this.cell;
+    drawGear(this, c);
+    this.Mark(c);
+    this.drawn = c;
     return true;
+  }
+
+  /** The dot of a better piece. */
+  protected Mark(c: LonglangCell): void {
+    if (this._img_red) this._img_red.visible = num(c.type_id) > 0 && betterThanWorn(c as GoodsVo);
   }
 
   protected OnTap(): void {
