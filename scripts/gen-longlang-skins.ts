@@ -31,9 +31,9 @@ const SKINS = [
     button("_btn_decompose", 480, 620, 180, "Dismantle", 56),
     red("_img_red_decompose", 638, 616),
     scroller(
-      60,
+      36,
       690,
-      600,
+      648,
       340,
       list("_list", { type: "tile", requestedColumnCount: 6, columnWidth: 100, rowHeight: 100 }),
     ),
