@@ -1,4 +1,3 @@
-import { wireLonglang } from "@src/app/wireLonglang";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { MainFunc } from "@src/foundation/names/MainFunc";
@@ -7,6 +6,7 @@ import { utilPorts } from "@src/foundation/util/UtilPorts";
 import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { GoodsController } from "@src/goods/GoodsController";
 import { GoodsModel } from "@src/goods/GoodsModel";
+import { goodsPorts } from "@src/goods/GoodsPorts";
 import type { GoodsVo } from "@src/goods/GoodsVo";
 import { uiPorts } from "@src/ui/core/UIPorts";
 import { RedDotManager } from "@src/ui/reddot/RedDotManager";
@@ -58,7 +58,9 @@ const wear = (...r: GoodsVo[]) => goods().CreateLonglangEquipList(r.map((g) => (
 beforeEach(() => {
   fx = new GoodsFixture();
   fx.connect();
-  wireLonglang();
+  // The goods model's draconic rules, as the composition root wires them.
+  goodsPorts.longlangRefreshDecRed = () => model().RefreshDecRed();
+  goodsPorts.longlangBetterEquipRed = (records) => model().BetterEquipRed(records);
   new GoodsController();
   longlangController.GetInstance();
   fired.length = 0;
