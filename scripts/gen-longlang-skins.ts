@@ -58,7 +58,7 @@ const SKINS = [
       130,
       580,
       560,
-      list("_list", { type: "tile", requestedColumnCount: 6, columnWidth: 96, rowHeight: 96 }),
+      list("_list", { type: "tile", requestedColumnCount: 5, columnWidth: 104, rowHeight: 104 }),
     ),
     label("_lb_income", 30, 720, 580, { textColor: TITLE, textAlign: "center" }),
     button("_btn_decompose", 220, 800, 200, "Dismantle"),
