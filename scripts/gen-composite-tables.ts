@@ -1,6 +1,8 @@
 // The compose tables of the content set: the item fusion menu (root 2000), the gear fusion menu
 // (root 1000, with the disassembly root 7000 beside it) and its recipes, which turn a grade 2 piece, two stones and an optional
 // grade 1 piece of the same slot into a grade 3 piece. The local game server fuses by the same rows.
+
+import { draconicDecomposeRows, draconicId } from "./gen-draconic-tables";
 import { BABY_POS, type GeneratedTable } from "./gen-goods-tables";
 import { holySealDecomposeRows } from "./gen-holy-seal-tables";
 
@@ -157,6 +159,9 @@ export const SEAL_RULE = 80_000_001;
 export const SEAL_PAIR_RULE = 80_000_002;
 export const REVELATION_RULE = 72_000_001;
 export const LONGLANG_RULE = 77_000_001;
+/** Draconic advance (same quality, next grade) and promotion (next quality). */
+export const LONGLANG_UP_STAGE_RULE = 77_000_002;
+export const LONGLANG_UP_COLOR_RULE = 77_000_003;
 export const SEAL_ESSENCE = 36255090;
 /** The guard items of kinds 1 to 4, and the two guard recipes (the first makes kind 3). */
 export const GUARD_GOODS = [38040013, 38040014, 38040055, 38040059] as const;
@@ -189,6 +194,16 @@ export const COUNT_RECIPES: ReadonlyArray<
   ],
   [72, 7200, "Apocalypse Gear", REVELATION_RULE, "Revelation Gear 6", [[72000001, 2]], 72000006],
   [7700, 7710, "Dragonish Gear", LONGLANG_RULE, "Draconic Gear 5", [[77000001, 2]], 77000005],
+  [
+    7700,
+    7710,
+    "Dragonish Gear",
+    LONGLANG_UP_STAGE_RULE,
+    "Blaze Weapon",
+    [[draconicId(1, 4, 1), 2]],
+    draconicId(1, 4, 2),
+  ],
+  [7700, 7710, "Dragonish Gear", LONGLANG_UP_COLOR_RULE, "Ember Horn", [[draconicId(7, 3, 1), 2]], draconicId(7, 4, 1)],
   [
     26000,
     26100,
@@ -500,6 +515,8 @@ function gemDecompose(): Record<string, unknown> {
   rows[62000011] = { type_id: 62000011, regular_mat: JSON.stringify([[0, 36110001, 50]]) };
   // The holy seals' rows, the same as the seal tooltips read.
   Object.assign(rows, holySealDecomposeRows());
+  // The draconic gear's rows, the same as the draconic tooltips read.
+  Object.assign(rows, draconicDecomposeRows());
   // Quality 6 gear gives back its grade 6 piece, the fusion stones and two single crystals.
   for (const slot of RED_RESOLVE_SLOTS)
     rows[redResolveId(slot)] = {

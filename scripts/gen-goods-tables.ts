@@ -1,5 +1,6 @@
 import { goodsIconArt } from "./art/ui/icons";
 import type { ArtFile } from "./gen-art";
+import { draconicGoods } from "./gen-draconic-tables";
 import { holySealGoods } from "./gen-holy-seal-tables";
 import { getwayOf } from "./kit-goods-sources";
 
@@ -794,8 +795,13 @@ function families(b: Built): void {
       if (f.table) put(b, f.table[0], id, f.table[1](n, id));
     }
   }
-  for (const s of holySealGoods())
-    add(b, { level: 1, goods_icon: icon(s.type_id, s.color, `T${s.type}`), intro: `${s.goods_name}.`, ...s });
+  for (const s of [...holySealGoods(), ...draconicGoods()])
+    add(b, {
+      level: 1,
+      goods_icon: icon(Number(s.type_id), Number(s.color), `T${s.type}`),
+      intro: `${s.goods_name}.`,
+      ...s,
+    });
   for (const s of SINGLES) {
     add(b, {
       level: 1,

@@ -42,6 +42,8 @@ export function holySealArt(): ArtFile[] {
   return [
     // The bag window's backdrop while its Seal tab shows.
     { path: "resource/game/bigBg/uisy_003.jpg", bytes: panel(720, 1222, [24, 20, 36, 255]) },
+    // ... and while its Dragonish tab shows.
+    { path: "resource/game/bigBg/uilybb_006a.jpg", bytes: panel(720, 1222, [20, 28, 36, 255]) },
     { path: "resource/game/holySeal/holySeal_json.png", bytes: s.png },
     { path: "resource/game/holySeal/holySeal_json.json", bytes: enc.encode(s.json) },
     { path: `${tex}uisy_010.png`, bytes: panel(640, 560, [30, 26, 50, 255]) },

@@ -1,64 +1,26 @@
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+import {
+  button,
+  group,
+  img,
+  label,
+  list,
+  MUTED,
+  node,
+  popup,
+  rect,
+  red,
+  scroller,
+  skin,
+  TITLE,
+  writeSkins,
+} from "./skinNodes";
 
 /**
  * Writes the skins of the seal tab and its windows into content/skins/gameVell/holySeal/ (run by
  * hand after a change: `npx tsx scripts/gen-holy-seal-skins.ts`).
  */
 
-type Node = { type: string; id?: string; props?: Record<string, unknown>; children?: Node[]; layout?: unknown };
-type Props = Record<string, unknown>;
-
 const dir = new URL("../content/skins/gameVell/holySeal/", import.meta.url).pathname;
-const TEXT = 0xf2e2c0;
-const TITLE = 0xffd000;
-const MUTED = 0xa57f61;
-
-const node = (type: string, id: string | undefined, props: Props, children?: Node[]): Node => ({
-  type,
-  ...(id ? { id } : {}),
-  props,
-  ...(children ? { children } : {}),
-});
-const rect = (x: number, y: number, w: number, h: number, fill = 0x1e2238): Node =>
-  node("Rect", undefined, {
-    x,
-    y,
-    width: w,
-    height: h,
-    fillColor: fill,
-    fillAlpha: 0.96,
-    strokeColor: 0xa57f61,
-    strokeWeight: 2,
-    strokeAlpha: 1,
-    ellipseWidth: 20,
-    ellipseHeight: 20,
-    touchEnabled: false,
-  });
-const label = (id: string | undefined, x: number, y: number, w: number, props: Props = {}): Node =>
-  node("Label", id, { x, y, width: w, size: 22, textColor: TEXT, text: "", ...props });
-const img = (id: string | undefined, x: number, y: number, w: number, h: number, props: Props = {}): Node =>
-  node("Image", id, { x, y, width: w, height: h, ...props });
-const group = (
-  id: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  children: Node[] = [],
-  props: Props = {},
-): Node => node("Group", id, { x, y, width: w, height: h, ...props }, children);
-const button = (id: string, x: number, y: number, w: number, caption: string, h = 60): Node =>
-  node("Button", id, { x, y, width: w, height: h, skinName: "AlertButtonSkin", label: caption });
-const red = (id: string, x: number, y: number): Node =>
-  img(id, x, y, 22, 22, { source: "common_json.red_dot_png", visible: false });
-const close = (x: number): Node => button("_btn_close", x, 10, 60, "X");
-const title = (caption: string, w: number): Node =>
-  label(undefined, 0, 24, w, { size: 30, textColor: TITLE, text: caption, textAlign: "center" });
-const scroller = (x: number, y: number, w: number, h: number, list: Node): Node =>
-  node("Scroller", undefined, { x, y, width: w, height: h, scrollPolicyH: "off" }, [list]);
-const list = (id: string, layout: unknown): Node => ({ type: "List", id, layout });
-const skin = (name: string, w: number, h: number, children: Node[]) => ({ name, width: w, height: h, children });
 
 /** The slot cell: plate, icon, grade plate and grade, level, dot and the selection frame's holder. */
 function cell(name: string): ReturnType<typeof skin> {
@@ -72,9 +34,6 @@ function cell(name: string): ReturnType<typeof skin> {
     group("_gp_select", -4, -4, 104, 104, [], { touchEnabled: false }),
   ]);
 }
-
-const popup = (name: string, w: number, h: number, caption: string, children: Node[]) =>
-  skin(name, w, h, [rect(0, 0, w, h), title(caption, w), close(w - 70), ...children]);
 
 const SKINS = [
   skin("HolySealViewSkin", 720, 1040, [
@@ -244,5 +203,4 @@ const SKINS = [
   ]),
 ];
 
-mkdirSync(dir, { recursive: true });
-for (const s of SKINS) writeFileSync(join(dir, `${s.name}.json`), `${JSON.stringify(s, null, 2)}\n`);
+writeSkins(dir, SKINS);

@@ -1,3 +1,4 @@
+import { draconicDecomposeRows, draconicTables } from "./gen-draconic-tables";
 import { BEAST_POS, type GeneratedTable } from "./gen-goods-tables";
 import { holySealDecomposeRows, holySealTables } from "./gen-holy-seal-tables";
 
@@ -160,6 +161,8 @@ function draconic(t: Record<string, Record<string, unknown>>): void {
       ]),
     };
   });
+  draconicTables(t);
+  Object.assign(t.config_goods_decompose, draconicDecomposeRows());
 }
 
 /** The strengthen stone that every star forging step costs, more at each level. */

@@ -62,6 +62,7 @@ import { killRecordHandlers } from "./handlers/killRecords";
 import { levelGiftHandlers } from "./handlers/levelGift";
 import { lightRulingHandlers } from "./handlers/lightRuling";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
+import { longlangHandlers } from "./handlers/longlang";
 import { mailHandlers } from "./handlers/mail";
 import { mainLineHandlers } from "./handlers/mainLine";
 import { marketHandlers } from "./handlers/market";
@@ -236,6 +237,7 @@ export class GameServer {
       soulHandlers,
       demonHandlers,
       holySealHandlers,
+      longlangHandlers,
       guildHandlers,
       welfareHandlers,
       sevenDayHandlers,

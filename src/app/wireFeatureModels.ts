@@ -44,6 +44,7 @@ import { wireComposite } from "./wireComposite";
 import { wireDivine } from "./wireDivine";
 import { wireGuild } from "./wireGuild";
 import { wireHolySeal } from "./wireHolySeal";
+import { wireLonglang } from "./wireLonglang";
 import { wireStarEquip } from "./wireStarEquip";
 
 /**
@@ -101,4 +102,5 @@ export function wireFeatureModels(): void {
   wireDivine();
   wireStarEquip();
   wireHolySeal();
+  wireLonglang();
 }

@@ -1,31 +1,21 @@
 import { GameEvent } from "../foundation/names/GameEvent";
 import { BaseController } from "../foundation/net/BaseController";
-import { ErrorReporter } from "../foundation/net/ErrorReporter";
 import type { FieldInput } from "../foundation/net/FieldCodec";
-import { ClassRegistry } from "../foundation/registry/ClassRegistry";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { CommonUtilText } from "../foundation/util/CommonUtilText";
 import { GoodsModel } from "../goods/GoodsModel";
 import { FeatureModels } from "../ui/core/FeatureModels";
-import { uiPorts } from "../ui/core/UIPorts";
 import { HolySealModel } from "./HolySealModel";
+import { PackageWindows } from "./PackageWindows";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 export const HOLY_SEAL_PACKAGE = "holySeal";
 /** Request formats by command; other commands go without fields. */
 const FORMATS: Readonly<Record<number, string>> = { 65402: "cc", 65403: "cl", 65404: "c", 65406: "ih", 65408: "i" };
 
-/** An openable seal window. */
-interface SealView {
-  Open(...args: unknown[]): void;
-  Close(): void;
-  HasOpen(): boolean;
-}
-
 /** Holy seals (65400-65409): strengthening, souls, the rating, set replies, red flags and the feature's windows. */
 export class HolySealController extends BaseController {
-  private readonly views = new Map<string, SealView>();
-  private readonly pending = new Set<string>();
+  private readonly windows = new PackageWindows(HOLY_SEAL_PACKAGE);
   /** Type ids of the set requests not answered yet, in order; each reply is stamped with its type. */
   private readonly suit_asks: number[] = [];
 
@@ -114,30 +104,12 @@ export class HolySealController extends BaseController {
   }
 
   /** Opens a seal window by class: one instance for the run; a request while its class loads is dropped. */
-  public async OpenView(name: string, args: unknown[]): Promise<void> {
-    const view = this.views.get(name);
-    if (view) return void view.Open(...args);
-    if (this.pending.has(name)) return;
-    this.pending.add(name);
-    try {
-      const res = uiPorts.resources;
-      if (!ClassRegistry.FindClass(name) && !res.IsScriptLoaded(HOLY_SEAL_PACKAGE)) await res.LoadJs(HOLY_SEAL_PACKAGE);
-      const cls = ClassRegistry.FindClass(name) as (new () => SealView) | undefined;
-      if (!cls) return;
-      const made = new cls();
-      this.views.set(name, made);
-      made.Open(...args);
-    } catch (e) {
-      ErrorReporter.GetInstance().ReportError(`the ${HOLY_SEAL_PACKAGE} package did not load: ${e}`);
-    } finally {
-      this.pending.delete(name);
-    }
+  public OpenView(name: string, args: unknown[]): Promise<void> {
+    return this.windows.Open(name, args);
   }
 
   /** Closes a window and forgets it, so the next request makes a new one. */
   public CloseView(name: string): void {
-    const view = this.views.get(name);
-    if (view?.HasOpen()) view.Close();
-    this.views.delete(name);
+    this.windows.Close(name);
   }
 }

@@ -20,17 +20,18 @@ export const divineFeature: FeatureManifest = {
     ["LungController", () => new LungController()],
     ["GodBefallController", () => new GodBefallController()],
     ["DemonController", () => new DemonController()],
-    ["longlangController", () => new longlangController()],
+    ["longlangController", () => longlangController.GetInstance()],
   ],
   guideTargets: {
     // The rune guide's steps are keyed by the first rune the rune bag listed.
     RuneNum: (): number | undefined => RuneModel.GetInstance().guide_goods_id,
   },
-  serverHandlers: ["god", "rune", "soul", "holySeal", "demon"],
+  serverHandlers: ["god", "rune", "soul", "holySeal", "demon", "longlang"],
   packages: {
     rune: () => import("./runePackage").then((m) => m.runePackage),
     soul: () => import("./soulPackage").then((m) => m.soulPackage),
     demon: () => import("./demonPackage").then((m) => m.demonPackage),
     holySeal: () => import("./holySealPackage").then((m) => m.holySealPackage),
+    longlanguage: () => import("./longlangPackage").then((m) => m.longlangPackage),
   },
 };

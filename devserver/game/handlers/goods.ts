@@ -12,6 +12,7 @@ import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
 import { dismantleSeals } from "./holySeal";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
+import { dismantleDraconic } from "./longlang";
 import { dismantleRunes } from "./rune";
 import { dismantleSouls } from "./soul";
 
@@ -552,7 +553,8 @@ function dismantle(session: GameSession, msg: ClientMessage): void {
   // the seal currency; the rest come from the bag.
   const notRunes = asked ? dismantleRunes(session, role, asked) : null;
   const notSouls = notRunes ? dismantleSouls(session, role, notRunes) : null;
-  const entries = notSouls ? dismantleSeals(session, role, notSouls) : null;
+  const notSeals = notSouls ? dismantleSeals(session, role, notSouls) : null;
+  const entries = notSeals ? dismantleDraconic(session, role, notSeals) : null;
   if (asked && asked.length > 0 && entries && entries.length === 0) {
     session.reply(15019, "ih", 1, 0);
     return;

@@ -86,7 +86,7 @@ function newSeal(session: GameSession, typeId: number): StoredGoods {
   return { goods_id: goodsBookOf(session.world).newId(), type_id: typeId, goods_num: 1, cell: 0, rating };
 }
 
-function purse(session: GameSession, role: RoleRecord): Map<number, number> {
+export function purse(session: GameSession, role: RoleRecord): Map<number, number> {
   return goodsBookOf(session.world).of(role).currencies;
 }
 
@@ -179,32 +179,48 @@ function stren(session: GameSession, msg: ClientMessage): void {
   session.reply(65402, "ch", slot, lv);
 }
 
+/**
+ * Moves a piece of a feature bag into its slot of the worn container, the piece worn there back to
+ * the bag; false when the goods is not in the bag or is not of the type and slot asked.
+ */
+export function wearInto(
+  session: GameSession,
+  role: RoleRecord,
+  [bagC, wornC]: readonly [number, number],
+  goodsTypeId: number,
+  slot: number,
+  goodsId: number,
+): boolean {
+  const book = goodsBookOf(session.world);
+  const bag = book.list(role, bagC);
+  const at = bag.findIndex((g) => g.goods_id === goodsId);
+  const t = at >= 0 ? goodsType(bag[at]!.type_id) : undefined;
+  if (!inRange(slot, 1, SLOTS) || !t || t.type !== goodsTypeId || t.subtype !== slot) return false;
+  const [piece] = bag.splice(at, 1);
+  session.queue(changeMessage(15018, bagC, [{ ...piece!, goods_num: 0 }]));
+  const worn = book.list(role, wornC);
+  const oldAt = worn.findIndex((g) => g.cell === slot);
+  if (oldAt >= 0) {
+    const [old] = worn.splice(oldAt, 1);
+    session.queue(changeMessage(15018, wornC, [{ ...old!, goods_num: 0 }]));
+    old!.cell = 0;
+    bag.push(old!);
+    session.queue(changeMessage(15017, bagC, [old!]));
+  }
+  piece!.cell = slot;
+  worn.push(piece!);
+  session.queue(changeMessage(15017, wornC, [piece!]));
+  return true;
+}
+
 /** 65403 "cl" slot, goods id: a seal of the seal bag into its slot; the seal worn there goes back. */
 function wear(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
   if (!role) return;
   const [slot, goodsId] = msg.read("cl").map(n) as [number, number];
-  const book = goodsBookOf(session.world);
-  const bag = book.list(role, SEAL_BAG);
-  const at = bag.findIndex((g) => g.goods_id === goodsId);
-  const t = at >= 0 ? goodsType(bag[at]!.type_id) : undefined;
-  if (!inRange(slot, 1, SLOTS) || !t || t.type !== SEAL_TYPE || t.subtype !== slot)
-    return void refuse(session, SealCode.NOT_FOUND);
   sealStateOf(session, role);
-  const [seal] = bag.splice(at, 1);
-  session.queue(changeMessage(15018, SEAL_BAG, [{ ...seal!, goods_num: 0 }]));
-  const worn = book.list(role, SEAL_WORN);
-  const oldAt = worn.findIndex((g) => g.cell === slot);
-  if (oldAt >= 0) {
-    const [old] = worn.splice(oldAt, 1);
-    session.queue(changeMessage(15018, SEAL_WORN, [{ ...old!, goods_num: 0 }]));
-    old!.cell = 0;
-    bag.push(old!);
-    session.queue(changeMessage(15017, SEAL_BAG, [old!]));
-  }
-  seal!.cell = slot;
-  worn.push(seal!);
-  session.queue(changeMessage(15017, SEAL_WORN, [seal!]));
+  if (!wearInto(session, role, [SEAL_BAG, SEAL_WORN], SEAL_TYPE, slot, goodsId))
+    return void refuse(session, SealCode.NOT_FOUND);
   session.reply(65403, "c", 1);
 }
 
@@ -297,18 +313,31 @@ function allSuits(session: GameSession, role: RoleRecord): void {
   for (const [id, count] of counts) reply.write("ic", id, count);
 }
 
+/** A feature bag whose goods a dismantle request (15019) takes apart by its decomposition rows. */
+export interface DismantleBag {
+  container: number;
+  /** The goods standing for the feature's currency, and its special score. */
+  currencyGoods: number;
+  money: number;
+  rows: () => Record<string, Row>;
+  /** Makes sure the role's feature record (and its starter goods) exists first. */
+  init: (session: GameSession, role: RoleRecord) => void;
+  make: (session: GameSession, typeId: number) => StoredGoods;
+}
+
 /**
- * The entries of a dismantle request (15019) that lie in the seal bag: seals and material become the
- * seal currency, a Pink seal the goods its row lists. Answers the entries left for the main bag, or
- * null when a seal entry cannot be taken apart.
+ * The entries of a dismantle request that lie in a feature bag: goods become the feature's currency
+ * or the goods their row lists. Answers the entries left for the next bag, or null when an entry of
+ * this bag cannot be taken apart.
  */
-export function dismantleSeals(
+export function dismantleIn(
   session: GameSession,
   role: RoleRecord,
   entries: ReadonlyArray<[number, number]>,
+  from: DismantleBag,
 ): Array<[number, number]> | null {
   const book = goodsBookOf(session.world);
-  const bag = book.list(role, SEAL_BAG);
+  const bag = book.list(role, from.container);
   const rest: Array<[number, number]> = [];
   const taken: StoredGoods[] = [];
   const gives: number[][] = [];
@@ -318,34 +347,52 @@ export function dismantleSeals(
       rest.push([id, count]);
       continue;
     }
-    const mats = list(table("config_goods_decompose")[String(bag[at]!.type_id)]?.regular_mat);
+    const mats = list(from.rows()[String(bag[at]!.type_id)]?.regular_mat);
     if (mats.length === 0 || count !== bag[at]!.goods_num) return null;
     for (const [, type, amount] of mats) gives.push([type!, amount! * count]);
     taken.push(...bag.splice(at, 1));
   }
   if (taken.length === 0) return rest;
-  sealStateOf(session, role);
+  from.init(session, role);
   session.queue(
     changeMessage(
       15018,
-      SEAL_BAG,
+      from.container,
       taken.map((g) => ({ ...g, goods_num: 0 })),
     ),
   );
   const money = purse(session, role);
   const made: StoredGoods[] = [];
   for (const [type, amount] of gives) {
-    if (type === SEAL_CURRENCY_GOODS) money.set(SEAL_MONEY, (money.get(SEAL_MONEY) ?? 0) + amount!);
+    if (type === from.currencyGoods) money.set(from.money, (money.get(from.money) ?? 0) + amount!);
     else
       for (let i = 0; i < amount!; i++) {
-        const g = newSeal(session, type!);
+        const g = from.make(session, type!);
         bag.push(g);
         made.push(g);
       }
   }
-  if (made.length > 0) session.queue(changeMessage(15017, SEAL_BAG, made));
-  tellMoney(session, role);
+  if (made.length > 0) session.queue(changeMessage(15017, from.container, made));
+  session.queue(new ServerMessage(15008).write("il", from.money, money.get(from.money) ?? 0));
   return rest;
+}
+
+const SEAL_DISMANTLE: DismantleBag = {
+  container: SEAL_BAG,
+  currencyGoods: SEAL_CURRENCY_GOODS,
+  money: SEAL_MONEY,
+  rows: () => table("config_goods_decompose"),
+  init: (session, role) => void sealStateOf(session, role),
+  make: newSeal,
+};
+
+/** The entries of a dismantle request that lie in the seal bag (a Pink seal gives the Red one and currency). */
+export function dismantleSeals(
+  session: GameSession,
+  role: RoleRecord,
+  entries: ReadonlyArray<[number, number]>,
+): Array<[number, number]> | null {
+  return dismantleIn(session, role, entries, SEAL_DISMANTLE);
 }
 
 const withRole = (send: (session: GameSession, role: RoleRecord) => void) => (session: GameSession) => {

@@ -38,14 +38,6 @@ function typeOfGoods(session: GameSession, goodsId: number): number {
   return 0;
 }
 
-/** 62208 "i": the set preview of draconic gear (code 1; 0 for a type without a row). */
-function draconicSuit(session: GameSession, msg: ClientMessage): void {
-  const [typeId] = msg.read("i") as number[];
-  const suit = Number(table("config_draconic_equip")[String(typeId)]?.suit ?? 0);
-  const reply = session.reply(62208, "ch", suit ? 1 : 0, suit ? 1 : 0);
-  if (suit) reply.write("ic", suit, 3);
-}
-
 /** The detailed preview of a star gear type: its excellent stats, star stats, base stats and ratings. */
 function starPreview(session: GameSession, cmd: number, goodsId: number, typeId: number): void {
   const row = table("config_constellation_equip")[String(typeId)];
@@ -107,11 +99,10 @@ function expectPower(session: GameSession, msg: ClientMessage): void {
   session.reply(15089, "il", typeId, Math.round(fight * 1.1));
 }
 
-/** Tooltip previews: draconic sets, star gear previews, finery dismantle previews, expected power. */
+/** Tooltip previews: star gear previews, finery dismantle previews, expected power. */
 export const tipsHandlers: HandlerFamily = {
   name: "tips",
   commands: {
-    62208: draconicSuit,
     23250: starOwned,
     23255: starType,
     23254: starTransfer,

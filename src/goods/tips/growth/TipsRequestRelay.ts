@@ -3,15 +3,12 @@ import { RevelationEvent } from "../../../foundation/names/RevelationEvent";
 import { BaseController } from "../../../foundation/net/BaseController";
 import { SocketManager } from "../../../foundation/net/SocketManager";
 import { FeatureModels } from "../../../ui/core/FeatureModels";
-import { GrowthModel, LonglangEvent, StarEquipEvent, UnrealEvent } from "./growthEvents";
+import { GrowthModel, StarEquipEvent, UnrealEvent } from "./growthEvents";
 
 type Rec = Record<string, unknown>;
 
 /** Formats of the growth tooltips' requests, as their systems' controllers write them. */
 const FORMATS: Readonly<Record<number, string>> = {
-  62203: "cl",
-  62204: "cl",
-  62208: "i",
   23202: "lic",
   23203: "ic",
   23250: "l",
@@ -27,7 +24,6 @@ const FORMATS: Readonly<Record<number, string>> = {
 
 /** The request event of each system model the tooltips ask through. */
 const REQUESTS: ReadonlyArray<[string, string]> = [
-  [GrowthModel.Longlang, LonglangEvent.SEND_PROTO],
   [GrowthModel.Star, StarEquipEvent.SEND_PROTO],
   [GrowthModel.Unreal, UnrealEvent.SEND_REQUEST],
   [GrowthModel.Revelation, RevelationEvent.RQ],
@@ -53,7 +49,6 @@ export class TipsRequestRelay extends BaseController {
     for (const [model, event] of REQUESTS)
       FeatureModels.Get(model).Bind(event, (cmd: number, ...rest: unknown[]) => this.Send(cmd, rest));
     const replies: Record<number, (r: Rec) => void> = {
-      62208: (r) => Number(r.code) === 1 && this.fire(GrowthModel.Longlang, LonglangEvent.PREVIEW_SUIT, r),
       23250: (r) => this.fire(GrowthModel.Star, StarEquipEvent.PREVIEW_TOOLTIPS, r),
       23254: (r) => {
         this.transfromCache = { ...r, goods_id: 23254 };

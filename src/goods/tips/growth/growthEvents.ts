@@ -6,9 +6,9 @@ export const HolySealEvent = {
 } as const;
 
 export const LonglangEvent = {
-  SEND_PROTO: "longlangModel.SEND_PROTO",
-  PREVIEW_SUIT: "longlangModel.PREVIEW_SUIT",
-  OPEN_VIEW: "longlangModel.OPEN_VIEW",
+  SEND_PROTO: "LL2",
+  PREVIEW_SUIT: "LL5",
+  OPEN_VIEW: "LL1",
 } as const;
 
 export const StarEquipEvent = {

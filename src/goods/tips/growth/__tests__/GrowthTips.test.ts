@@ -115,7 +115,7 @@ describe("growth tooltips over the content's tables", () => {
       "draconic gear with a draconic stat only",
       () => new LonglangToolTips(),
       [77000002],
-      { _lb_parts: "Parts: Scale", _lb_extra: "None", _lb_longlang: "Timespace + " },
+      { _lb_parts: "Parts: Helm", _lb_extra: "None", _lb_longlang: "Timespace + " },
     ],
     [
       "draconic gear of colour 6",
@@ -194,7 +194,10 @@ describe("growth tooltips over the content's tables", () => {
     ] as const)
       await open(f, w as never, ...args);
     const asks = (e: unknown[]) =>
-      String(e[1]).match(/SEND|15089|\.RC$/) || e[1] === StarEquipEvent.SEND_PROTO || e[0] === "GoodsModel";
+      String(e[1]).match(/SEND|15089|\.RC$/) ||
+      e[1] === StarEquipEvent.SEND_PROTO ||
+      e[1] === LonglangEvent.SEND_PROTO ||
+      e[0] === "GoodsModel";
     expect(fired.filter(asks)).toEqual([
       [GrowthModel.HolySeal, HolySealEvent.RC, 65408, 60000001],
       [GrowthModel.Longlang, LonglangEvent.SEND_PROTO, 62208, "i", 77000001],
@@ -384,12 +387,12 @@ describe("star gear texts", () => {
     const relay = new TipsRequestRelay();
     const sent: unknown[][] = [];
     vi.spyOn(relay, "SendProtocol").mockImplementation((...a: unknown[]) => void sent.push(a));
-    relay.Send(62208, [77000001]);
-    relay.Send(62203, ["cl", 3, 99]);
+    relay.Send(23255, [79000001]);
+    relay.Send(44013, ["ic", 3, 2]);
     relay.Send(12345, [1]);
     expect(sent).toEqual([
-      [62208, "i", 77000001],
-      [62203, "cl", 3, 99],
+      [23255, "i", 79000001],
+      [44013, "ic", 3, 2],
     ]);
   });
 });
@@ -464,27 +467,18 @@ describe("chat equipment tooltip marks", () => {
 });
 
 describe("the request relay's replies", () => {
-  it("names the seal type of each set reply, drops draconic previews that failed, keeps the transfer preview", () => {
+  it("keeps the transfer preview", () => {
     const goods = new GoodsFixture();
     goods.connect();
     const relay = new TipsRequestRelay();
     vi.spyOn(relay, "SendProtocol").mockImplementation(() => {});
     const heard: unknown[][] = [];
-    for (const [model, event] of [
-      [GrowthModel.Longlang, LonglangEvent.PREVIEW_SUIT],
-      [GrowthModel.Star, StarEquipEvent.TRANSFROM_PREVIEW],
-    ] as const)
-      FeatureModels.Get(model).Bind(event, (r: Record<string, unknown>) =>
-        heard.push([event, r.type_id ?? r.goods_id]),
-      );
-    goods.receive(62208, "ch", 0, 0);
-    goods.receive(62208, "chic", 1, 1, 2, 3);
+    FeatureModels.Get(GrowthModel.Star).Bind(StarEquipEvent.TRANSFROM_PREVIEW, (r: Record<string, unknown>) =>
+      heard.push([StarEquipEvent.TRANSFROM_PREVIEW, r.goods_id]),
+    );
     const emptyPreview = "lhhhhhhchhhii";
     goods.receive(23254, emptyPreview, 55, 0, 0, 0, 0, 0, 0, 1, 0, 0, 0, 10, 20);
-    expect(heard).toEqual([
-      [LonglangEvent.PREVIEW_SUIT, undefined],
-      [StarEquipEvent.TRANSFROM_PREVIEW, 23254],
-    ]);
+    expect(heard).toEqual([[StarEquipEvent.TRANSFROM_PREVIEW, 23254]]);
     expect(relay.transfromCache).toMatchObject({ goods_id: 23254, score: 10, base_rating: 20 });
     goods.dispose();
   });
