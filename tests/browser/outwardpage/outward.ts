@@ -30,6 +30,7 @@ import type { UIModelDisplay } from "@src/login/models/UIModelDisplay";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { Scene } from "@src/scene/Scene";
 import { Alert } from "@src/ui/alert/Alert";
+import type { SubPanel } from "@src/ui/panel/SubPanel";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import type { TabWindow } from "@src/ui/tab/TabWindow";
 import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
@@ -324,6 +325,12 @@ function waiting(): OutwardState["waiting"] {
   return page ? { title: page._lb_title?.text ?? "", text: page._lb_text?.text ?? "" } : null;
 }
 
+/** Whether the mount window's Servant page (from the "demon" package) shows, loaded. */
+function servant(): boolean {
+  const cls = ClassRegistry.FindClass("DemonMainView") as (abstract new (...a: never[]) => SubPanel) | undefined;
+  return !!cls && !!findOnStage(cls, { where: (p) => isShown(p) && p.is_loaded });
+}
+
 function state(): OutwardState {
   const role = findOnStage(RoleView);
   const character = findOnStage(EquipmentView, { where: (v) => isShown(v) });
@@ -349,6 +356,7 @@ function state(): OutwardState {
         }
       : null,
     waiting: waiting(),
+    servant: servant(),
     mountView: mount ? windowState(mount) : null,
     page: pageState(),
     gearTipWear: gearTipWear(),
