@@ -115,6 +115,46 @@ function oursExpanded(search: () => void): number {
   return popped.size + 1;
 }
 
+/**
+ * Time of the open list's own work in our searches: their pushes and pops recorded, then replayed
+ * on a fresh heap. The routes pin these to the item (ties go where this heap puts them), so it is
+ * about the least our search can take without changing a route (the replay adds its own loop).
+ */
+function openListMs(rounds: number, search: () => void): number {
+  const proto = OpenItemHeap.prototype;
+  const { Push: push, PopFront: pop, Clear: clear } = proto;
+  const ops: number[] = [];
+  proto.Push = function (this: OpenItemHeap, node: number, f: number) {
+    ops.push(node, f);
+    push.call(this, node, f);
+  };
+  proto.PopFront = function (this: OpenItemHeap) {
+    ops.push(-1, this.Front());
+    pop.call(this);
+  };
+  proto.Clear = function (this: OpenItemHeap) {
+    ops.push(-2, 0);
+    clear.call(this);
+  };
+  try {
+    search();
+  } finally {
+    Object.assign(proto, { Push: push, PopFront: pop, Clear: clear });
+  }
+  const recorded = Float64Array.from(ops);
+  return timeIt(rounds, () => {
+    const heap = new OpenItemHeap();
+    for (let i = 0; i < recorded.length; i += 2) {
+      const op = recorded[i]!;
+      if (op >= 0) heap.Push(op, recorded[i + 1]!);
+      else if (op === -1) {
+        if (heap.Front() !== recorded[i + 1]) throw new Error("open list replay went another way");
+        heap.PopFront();
+      } else heap.Clear();
+    }
+  });
+}
+
 /** Cells the pathfinding package's search closed on its grid. */
 function pfExpanded(grid: PfGrid): number {
   return grid.nodes.reduce((n, row) => n + row.filter((node) => node.closed).length, 0);
@@ -205,6 +245,9 @@ function benchCase(c: Case, rounds: number): void {
   const oursMs = timeIt(rounds, () => {
     for (const [sx, sy, gx, gy] of pairs) map.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy));
   });
+  const heapMs = openListMs(rounds, () => {
+    for (const [sx, sy, gx, gy] of pairs) map.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy));
+  });
   /** Time per round of the package's searches and their summed length; its grid is spoilt by a search, so each round searches fresh clones made outside the timing. */
   const pfRun = (finder: ReturnType<typeof pfWith>) => {
     let ms = 0;
@@ -257,6 +300,10 @@ function benchCase(c: Case, rounds: number): void {
     `    cells expanded: ours ${oursCells} (turn penalty), pathfinding with the same estimate ${pfCells}` +
       ` (${(oursCells / pfCells).toFixed(1)}x as many for ours); per expanded cell ours is` +
       ` ${(peers.manhattan.pf.ms / pfCells / (oursMs / oursCells)).toFixed(1)}x faster`,
+  );
+  console.log(
+    `    open list alone (our pushes and pops replayed): ${f(heapMs)}, ${((heapMs / oursMs) * 100).toFixed(0)} % of ours;` +
+      ` the routes fix them, so 3x pathfinding would need ours within ${f(peers.manhattan.pf.ms / 3)}`,
   );
   console.log(
     `    length: ours ${oursLen.toFixed(1)} cells with ${turns} turns, optimal ${peerLen.toFixed(1)};` +

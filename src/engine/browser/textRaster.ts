@@ -8,8 +8,23 @@ export function textRasterPad(run: TextRunDraw): number {
   return Math.ceil(run.stroke) + 2;
 }
 
+/** The last key made for a run and its scale: runs never change, and most are drawn at one scale every frame. */
+const lastKeys = new WeakMap<TextRunDraw, { scale: number; key: string }>();
+
 /** What names a run's raster in an atlas: everything that shows in it, at a pixel scale. */
 export function textRasterKey(run: TextRunDraw, scale: number): string {
+  const last = lastKeys.get(run);
+  if (last !== undefined && last.scale === scale) return last.key;
+  const key = makeKey(run, scale);
+  if (last === undefined) lastKeys.set(run, { scale, key });
+  else {
+    last.scale = scale;
+    last.key = key;
+  }
+  return key;
+}
+
+function makeKey(run: TextRunDraw, scale: number): string {
   return `t${scale}|${run.font}|${run.size}|${run.bold ? 1 : 0}${run.italic ? 1 : 0}|${run.color}|${run.stroke}|${run.strokeColor}|${run.underline ? run.width : -1}|${run.text}`;
 }
 

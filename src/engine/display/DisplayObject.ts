@@ -79,37 +79,25 @@ export class DisplayObject extends EventDispatcher {
     return this.$x;
   }
   public set x(v: number) {
-    if (this.$x === v) return;
-    this.$x = v;
-    this.$matrixDirty = true;
-    this.$parentBoundsChanged();
+    if (this.$x !== v) this.$setX(v);
   }
   public get y(): number {
     return this.$y;
   }
   public set y(v: number) {
-    if (this.$y === v) return;
-    this.$y = v;
-    this.$matrixDirty = true;
-    this.$parentBoundsChanged();
+    if (this.$y !== v) this.$setY(v);
   }
   public get scaleX(): number {
     return this.$scaleX;
   }
   public set scaleX(v: number) {
-    if (this.$scaleX === v) return;
-    this.$scaleX = v;
-    this.$matrixDirty = true;
-    this.$transformChanged();
+    if (this.$scaleX !== v) this.$setScaleX(v);
   }
   public get scaleY(): number {
     return this.$scaleY;
   }
   public set scaleY(v: number) {
-    if (this.$scaleY === v) return;
-    this.$scaleY = v;
-    this.$matrixDirty = true;
-    this.$transformChanged();
+    if (this.$scaleY !== v) this.$setScaleY(v);
   }
   /** Rotation in degrees, clockwise. */
   public get rotation(): number {
@@ -174,6 +162,28 @@ export class DisplayObject extends EventDispatcher {
   }
   public set visible(v: boolean) {
     this.$visible = !!v;
+  }
+
+  // The setters' work, for subclasses' setters: a `super.x = v` store runs far slower than a call.
+  protected $setX(v: number): void {
+    this.$x = v;
+    this.$matrixDirty = true;
+    this.$parentBoundsChanged();
+  }
+  protected $setY(v: number): void {
+    this.$y = v;
+    this.$matrixDirty = true;
+    this.$parentBoundsChanged();
+  }
+  protected $setScaleX(v: number): void {
+    this.$scaleX = v;
+    this.$matrixDirty = true;
+    this.$transformChanged();
+  }
+  protected $setScaleY(v: number): void {
+    this.$scaleY = v;
+    this.$matrixDirty = true;
+    this.$transformChanged();
   }
   /** Depth used when the parent has sortableChildren on; equal values keep child order. */
   public get zIndex(): number {

@@ -57,7 +57,11 @@ export class StateMachineManager {
   /** Calls the current state's update method with (now, elapsed) in seconds. */
   public Update(now: number, elapsed: number): void {
     const info = this._state_machine_info_dic.get(this._curr_state);
-    if (info) this.call(info.state_update_func, now, elapsed);
+    if (!info) return;
+    // Called every frame for every walker: a direct call, without the argument array of call().
+    const target = this._state_target;
+    const fn = target[info.state_update_func];
+    if (typeof fn === "function") fn.call(target, now, elapsed);
   }
 
   private call(method: string, ...args: unknown[]): void {

@@ -73,7 +73,7 @@ export class UIComponent extends DisplayObjectContainer {
   }
   public override set x(v: number) {
     if (this.$x === v) return;
-    super.x = v;
+    this.$setX(v);
     this.$invalidateParentLayout();
     notifyPropertyChange(this, "x", v);
     this.dispatchEventWith(UIEvent.MOVE);
@@ -83,7 +83,7 @@ export class UIComponent extends DisplayObjectContainer {
   }
   public override set y(v: number) {
     if (this.$y === v) return;
-    super.y = v;
+    this.$setY(v);
     this.$invalidateParentLayout();
     notifyPropertyChange(this, "y", v);
     this.dispatchEventWith(UIEvent.MOVE);
@@ -93,7 +93,7 @@ export class UIComponent extends DisplayObjectContainer {
   }
   public override set scaleX(v: number) {
     if (this.$scaleX === v) return;
-    super.scaleX = v;
+    this.$setScaleX(v);
     this.$invalidateParentLayout();
     notifyPropertyChange(this, "scaleX", v);
   }
@@ -102,7 +102,7 @@ export class UIComponent extends DisplayObjectContainer {
   }
   public override set scaleY(v: number) {
     if (this.$scaleY === v) return;
-    super.scaleY = v;
+    this.$setScaleY(v);
     this.$invalidateParentLayout();
     notifyPropertyChange(this, "scaleY", v);
   }
@@ -111,7 +111,7 @@ export class UIComponent extends DisplayObjectContainer {
   }
   public override set alpha(v: number) {
     if (this.$alpha === v) return;
-    super.alpha = v;
+    this.$alpha = v;
     notifyPropertyChange(this, "alpha", v);
   }
   public override get visible(): boolean {
@@ -120,7 +120,7 @@ export class UIComponent extends DisplayObjectContainer {
   public override set visible(v: boolean) {
     const b = !!v;
     if (this.$visible === b) return;
-    super.visible = b;
+    this.$visible = b;
     this.$invalidateParentLayout();
     notifyPropertyChange(this, "visible", b);
   }
