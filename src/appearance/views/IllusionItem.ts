@@ -3,7 +3,7 @@ import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
-import { Rect } from "../../engine/ui/components/Rect";
+import type { Rect } from "../../engine/ui/components/Rect";
 import { ResPath } from "../../foundation/res/ResPath";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
@@ -11,6 +11,7 @@ import { QualityColorUtil } from "../../foundation/util/QualityColorUtil";
 import { SoundManager } from "../../foundation/util/SoundManager";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { enum_OutWardType, OutWardModel } from "../OutWardModel";
+import { cellFrame, markSelected } from "./plainCells";
 
 const TICK_MS = 1000;
 const CELL_W = 210;
@@ -21,8 +22,6 @@ const PLATE_Y = 8;
 const ICON_INSET = 6;
 const ICON = PLATE - 2 * ICON_INSET;
 const TEXT_X = PLATE_X + PLATE + 8;
-const FRAME_COLOUR = 0x6a5a3a;
-const SELECTED_COLOUR = 0xffd24a;
 const RED_DOT = "common_json.red_dot_png";
 const SLOTS = 5;
 const NOT_ACTIVE = "Not activated";
@@ -121,7 +120,7 @@ export class IllusionItem {
   public readonly name_lb = new Label();
   private readonly state_lb = new Label();
   private readonly using_lb = new Label();
-  private readonly frame = new Rect();
+  private readonly frame: Rect;
   private readonly red_img = new Image();
   /** The stage's symbols, beside the icon. */
   public readonly star_row = new StageStars();
@@ -161,16 +160,7 @@ export class IllusionItem {
       touchChildren: false,
     });
     parent.addChild(cell);
-    Object.assign(this.frame, {
-      width: CELL_W,
-      height: CELL_H,
-      fillColor: 0x1e2236,
-      fillAlpha: 0.9,
-      strokeColor: FRAME_COLOUR,
-      strokeWeight: 2,
-      ellipseWidth: 16,
-    });
-    cell.addChild(this.frame);
+    this.frame = cellFrame(cell, CELL_W, CELL_H, 0x1e2236, 0.9);
     Object.assign(this.plate, { x: PLATE_X, y: PLATE_Y, width: PLATE, height: PLATE });
     cell.addChild(this.plate);
     Object.assign(this.icon, { x: PLATE_X + ICON_INSET, y: PLATE_Y + ICON_INSET, width: ICON, height: ICON });
@@ -281,8 +271,7 @@ export class IllusionItem {
     this.state_lb.text = this.state_text;
     this.star_row.Set(this.state_text || !this.stars ? null : this.stage);
     this.state_lb.textColor = this.state_text ? this.state_color : 0xfffb98;
-    this.frame.strokeColor = this.selected ? SELECTED_COLOUR : FRAME_COLOUR;
-    this.frame.strokeWeight = this.selected ? 4 : 2;
+    markSelected(this.frame, this.selected);
     this.red_img.visible = this.red;
     CommonUtil.SetGrey(this.btn, this.grey);
   }

@@ -1,5 +1,3 @@
-import { SkillModel } from "../../combat/skill/SkillModel";
-import type { DisplayObject } from "../../engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import { Tween } from "../../engine/tween/Tween";

@@ -4,7 +4,7 @@ import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
-import { Rect } from "../../engine/ui/components/Rect";
+import type { Rect } from "../../engine/ui/components/Rect";
 import { LayerId } from "../../foundation/names/LayerId";
 import { ResPath } from "../../foundation/res/ResPath";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
@@ -17,14 +17,12 @@ import { Message } from "../../ui/message/Message";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { configList, enum_OutWardType, OutWardModel } from "../OutWardModel";
 import { StageStars } from "./IllusionItem";
-import { drawRichLines } from "./plainCells";
+import { cellFrame, drawRichLines, markSelected } from "./plainCells";
 
 const T = enum_OutWardType;
 const CELL_W = 160;
 const CELL_H = 130;
 const ICON = 60;
-const FRAME_COLOUR = 0x6a5a3a;
-const SELECTED_COLOUR = 0xffd24a;
 const VIEW_W = 640;
 const ENOUGH = 6528018;
 const SHORT = 16731984;
@@ -53,7 +51,7 @@ export class OutWardUpStarItem {
   /** The image's stars, at most five. */
   public readonly star_row = new StageStars();
   public readonly not_active = new Label();
-  private readonly frame = new Rect();
+  private readonly frame: Rect;
   private readonly red_img = new Image();
   public type = 0;
   public id = 0;
@@ -73,16 +71,7 @@ export class OutWardUpStarItem {
       touchChildren: false,
     });
     parent.addChild(cell);
-    Object.assign(this.frame, {
-      width: CELL_W - 10,
-      height: CELL_H,
-      fillColor: 0x2a2440,
-      fillAlpha: 0.95,
-      strokeColor: FRAME_COLOUR,
-      strokeWeight: 2,
-      ellipseWidth: 16,
-    });
-    cell.addChild(this.frame);
+    this.frame = cellFrame(cell, CELL_W - 10, CELL_H, 0x2a2440, 0.95);
     Object.assign(this.icon, { x: (CELL_W - 10 - ICON) / 2, y: 6, width: ICON, height: ICON });
     cell.addChild(this.icon);
     Object.assign(this.name_lb, { y: ICON + 8, width: CELL_W - 10, size: 18, textAlign: "center" });
@@ -123,8 +112,7 @@ export class OutWardUpStarItem {
     CommonUtil.SetGrey(this.icon, !owned);
     CommonUtil.SetGrey(this.frame, !owned);
     this.red_img.visible = this.red;
-    this.frame.strokeColor = this.selected ? SELECTED_COLOUR : FRAME_COLOUR;
-    this.frame.strokeWeight = this.selected ? 4 : 2;
+    markSelected(this.frame, this.selected);
     const marks = owned ? "★".repeat(Math.min(5, this.star ?? 0)) : "Not activated";
     this.label = `${this.selected ? "> " : ""}${name}${this.red ? " +" : ""}\n${marks}`;
   }

@@ -1,7 +1,5 @@
-import type { DisplayObject } from "../../engine/display/DisplayObject";
-import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { clearTimeout, setTimeout } from "../../engine/time/TimerScheduler";
-import { Group } from "../../engine/ui/components/Group";
+import type { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
 import { FRAME_TYPE } from "../../foundation/core/FRAME_TYPE";
 import { Runner } from "../../foundation/core/Runner";
@@ -29,32 +27,6 @@ const STAR_DEADLINE_MS = 2000;
 const STAR_W = 28;
 const LIT = 0xffd24a;
 const DARK = 0x5a5046;
-
-/**
- * Plays a clip once centred on a cell, in an untouchable group of its own beside the cell, so the
- * cell keeps taking taps; the group is made once per cell and reused.
- */
-export function playOnCell(
-  owner: UIEffect,
-  groups: Map<DisplayObject, Group>,
-  cell: DisplayObject,
-  name: string,
-): void {
-  const parent = cell.parent as DisplayObjectContainer | null;
-  if (!parent) return;
-  let gp = groups.get(cell);
-  if (!gp) {
-    gp = new Group();
-    gp.touchEnabled = false;
-    gp.touchChildren = false;
-    parent.addChild(gp);
-    groups.set(cell, gp);
-  }
-  gp.x = cell.x + cell.width / 2;
-  gp.y = cell.y + cell.height / 2;
-  owner.ClearEffects(gp);
-  owner.PlayEffectClip(name, gp);
-}
 
 /**
  * The ten star slots of a stage. Drawn at once, or lit one by one, each after its star clip has played

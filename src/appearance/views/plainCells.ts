@@ -1,6 +1,7 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { Button } from "../../engine/ui/components/Button";
 import { Label } from "../../engine/ui/components/Label";
+import { Rect } from "../../engine/ui/components/Rect";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 
@@ -44,4 +45,35 @@ export function drawRichLines(
     lb.textFlow = CommonUtilText.ParseRichText(markup);
   });
   for (let i = markups.length; i < labels.length; i++) labels[i]!.visible = false;
+}
+
+const FRAME_COLOUR = 0x6a5a3a;
+const SELECTED_COLOUR = 0xffd24a;
+
+/** The rounded backing of a catalogue cell, made as its first child. */
+export function cellFrame(
+  cell: DisplayObjectContainer,
+  width: number,
+  height: number,
+  fill: number,
+  alpha: number,
+): Rect {
+  const frame = new Rect();
+  Object.assign(frame, {
+    width,
+    height,
+    fillColor: fill,
+    fillAlpha: alpha,
+    strokeColor: FRAME_COLOUR,
+    strokeWeight: 2,
+    ellipseWidth: 16,
+  });
+  cell.addChild(frame);
+  return frame;
+}
+
+/** A catalogue cell's frame, brighter and thicker while the cell is selected. */
+export function markSelected(frame: Rect, on: boolean): void {
+  frame.strokeColor = on ? SELECTED_COLOUR : FRAME_COLOUR;
+  frame.strokeWeight = on ? 4 : 2;
 }
