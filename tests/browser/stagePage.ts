@@ -54,6 +54,18 @@ export function tappable(o: DisplayObject): [number, number, number, number] | n
   return null;
 }
 
+/**
+ * A box at the middle of a shown object, when a tap there reaches it: for cells that press in about their
+ * centre, or buttons that wobble beside others, where a point near the edge may miss.
+ */
+export function tappableMiddle(o: DisplayObject | null | undefined): [number, number, number, number] | null {
+  if (!o || !isShown(o) || !o.stage) return null;
+  const [x, y, w, h] = stageRect(o);
+  let hit = o.stage.$hitTest(x + w / 2, y + h / 2);
+  while (hit && hit !== o) hit = hit.parent;
+  return hit === o ? [x + w / 2 - 2, y + h / 2 - 2, 4, 4] : null;
+}
+
 export function isShown(o: DisplayObject | null | undefined, options: ShownOptions = {}): o is DisplayObject {
   for (let a: DisplayObject | null | undefined = o; a; a = a.parent) {
     if (!a.visible || (options.transparentHides && a.alpha === 0)) return false;

@@ -13,7 +13,7 @@ import { MainUIIconBoxView } from "@src/hud/activity/MainUIIconBoxView";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
-import { findOnStage, gameStarted, isShown, stageRect, tappable, walkStage } from "../stagePage";
+import { findOnStage, gameStarted, isShown, stageRect, tappable, tappableMiddle, walkStage } from "../stagePage";
 import type { Box, CurioGlobals, CurioState } from "./curioReport";
 
 const toasts: string[] = [];
@@ -27,17 +27,6 @@ reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
 };
 
 const shown = (o: DisplayObject | null | undefined): Box | null => (o && isShown(o) ? tappable(o) : null);
-/**
- * A box at the middle of a cell that presses in (it shrinks about its centre on the touch's begin), as a
- * player taps it: a tap near its edge ends outside the pressed cell and is no tap of it.
- */
-const middle = (o: DisplayObject | null | undefined): Box | null => {
-  if (!o || !isShown(o) || !o.stage) return null;
-  const [x, y, w, h] = stageRect(o);
-  let hit = o.stage.$hitTest(x + w / 2, y + h / 2);
-  while (hit && hit !== o) hit = hit.parent;
-  return hit === o ? [x + w / 2 - 2, y + h / 2 - 2, 4, 4] : null;
-};
 
 function huntState(page: BabyTreasureView): NonNullable<CurioState["hunt"]> {
   // The rows as they stand, top first.
@@ -53,7 +42,8 @@ function huntState(page: BabyTreasureView): NonNullable<CurioState["hunt"]> {
   const tasks = rows.sort((a, b) => a[0] - b[0]).map(([, t]) => t);
   return {
     cells: page.wheel.length,
-    rare: page.rare.map((c) => ({ id: c.type_id, at: c.is_loaded ? middle(c) : null })),
+    // The rare cells press in about their centre: a tap near the edge ends outside them.
+    rare: page.rare.map((c) => ({ id: c.type_id, at: c.is_loaded ? tappableMiddle(c) : null })),
     one: shown(page._btn_one),
     ten: shown(page._btn_ten),
     costTen: page._lb_cost_ten?.text ?? "",

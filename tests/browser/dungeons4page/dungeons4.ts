@@ -20,7 +20,7 @@ import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SceneModel } from "@src/scene/SceneModel";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
-import { gameStarted, isShown, stageRect, tappable, walkStage } from "../stagePage";
+import { gameStarted, isShown, stageRect, tappable, tappableMiddle, walkStage } from "../stagePage";
 import type { Box, CardState, Dungeons4Globals, Dungeons4State } from "./dungeons4Report";
 
 const toasts: string[] = [];
@@ -96,7 +96,8 @@ function state(): Dungeons4State {
           exp: o._lb_get_exp_count?.text ?? "",
           wave: o._lb_wave_num?.text ?? "",
           inspire: o._lb_inspire?.text ?? "",
-          button: shownBox(o._gp_inspire),
+          // The panel's buttons wobble: a point near the edge may fall on the potion button below.
+          button: tappableMiddle(o._gp_inspire),
         };
       if (o instanceof DungeonExpInspriteView && o.HasOpen())
         battlecry = { ok: shownBox(o._btn_ok), cancel: shownBox(o._btn_cancel) };
