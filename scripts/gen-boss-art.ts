@@ -51,7 +51,24 @@ export function bossArt(): ArtFile[] {
     1024,
   );
   const bg = (w: number, h: number, c: Rgba) => image(w, h, (cv) => cv.box(0, 0, w, h, c, 2, GOLD));
+  // The kill-streak banner: its backing and one word picture per grade.
+  const streak = sheet(
+    "evenKill_json",
+    (
+      [
+        ["a", "TRIPLE"],
+        ["b", "QUADRA"],
+        ["c", "PENTA"],
+        ["d", "RAMPAGE"],
+        ["f", "GODLIKE"],
+      ] as const
+    ).map(([k, word]) => kitFrame(`uijhsd_020${k}_png`, 160, 32, RED, word)),
+    512,
+  );
   return [
+    { path: "resource/game/evenKill/evenKill_json.png", bytes: streak.png },
+    { path: "resource/game/evenKill/evenKill_json.json", bytes: enc.encode(streak.json) },
+    { path: "resource/game/evenKill/texture/uijhsd_019.png", bytes: bg(340, 100, DARK) },
     { path: "resource/game/dungeonBoss/dungeonBoss_json.png", bytes: s.png },
     { path: "resource/game/dungeonBoss/dungeonBoss_json.json", bytes: enc.encode(s.json) },
     { path: "resource/game/bigBg/uiboss_bg.jpg", bytes: bg(720, 1222, [36, 24, 30, 255]) },

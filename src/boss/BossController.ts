@@ -18,6 +18,7 @@ import { TaskModel } from "../quest/TaskModel";
 import { SceneModel } from "../scene/SceneModel";
 import { uiPorts } from "../ui/core/UIPorts";
 import { Message } from "../ui/message/Message";
+import type { BaseWindow } from "../ui/window/BaseWindow";
 import type { BossDropRecord } from "./BossDrops";
 import { type BossKindInfo, BossModel } from "./BossModel";
 import { bossPorts } from "./BossPorts";
@@ -28,6 +29,7 @@ import { type AbyssOwner, BossAbyssFailureView } from "./views/BossAbyssFailureV
 import { BossDropProgress } from "./views/BossDropProgress";
 import { BossDropRecordView } from "./views/BossDropRecordView";
 import { BossEnterView } from "./views/BossEnterView";
+import { type StreakRecord, streakRecord } from "./views/BossFightSceneView";
 import { BossRebornView } from "./views/BossRebornView";
 import { BossFieldTiredAlert, BossFieldTiredGoodsView } from "./views/BossStaminaGoods";
 import { BossTipsView } from "./views/BossTipsView";
@@ -124,6 +126,7 @@ export class BossController extends BaseController {
       if (KILL_KINDS.has(kind)) model.Fire(BossModel.KILL_BOSS, m);
       model.SetBossRebornTime(kind, num(m.boss_id), num(m.reborn_time));
     });
+    on(46024, (m) => this.OnKillStreak(m));
     on(46030, (m) => {
       if (!SceneModel.GetInstance().IsAbyssBossScene()) return;
       if (num(m.role_id) === num(MainRoleModel.GetInstance().GetMainRoleVo().role_id)) return;
@@ -485,6 +488,20 @@ export class BossController extends BaseController {
     if (!open || !SCENE_VIEW_KINDS.has(kind)) return;
     this.scene_view = new SecretBossSceneView();
     this.scene_view.Open();
+  }
+
+  /** The boss-scene interface open now, whichever kind it is. */
+  public CurrentSceneView(): BaseWindow | null {
+    const view = this.scene_view ?? this.domain_view;
+    return view?.isPop ? view : null;
+  }
+
+  /** A kill streak reaches the scene interface only when it has a streak banner. */
+  private OnKillStreak(m: Record<string, unknown>): void {
+    const view = this.CurrentSceneView() as (BaseWindow & { SetDKillState?: (r: StreakRecord) => void }) | null;
+    if (typeof view?.SetDKillState !== "function") return;
+    const record = streakRecord(m, num(MainRoleModel.GetInstance().GetMainRoleVo().role_id));
+    if (record) view.SetDKillState(record);
   }
 
   /** The open boss-scene interface, if any (tests read it). */

@@ -15,6 +15,7 @@ import { BossFieldEnterView } from "./views/BossFieldEnterView";
 import { BossFieldRebornTipsView } from "./views/BossFieldRebornTipsView";
 import { BossFieldResultView } from "./views/BossFieldResultView";
 import { BossFieldRoomItem } from "./views/BossFieldRoomItem";
+import { BossFightSceneView } from "./views/BossFightSceneView";
 import { BossProview } from "./views/BossProview";
 import { BossRebornView } from "./views/BossRebornView";
 import { BossFieldTiredAlert, BossFieldTiredGoodsView, DomainBossTimeView } from "./views/BossStaminaGoods";
@@ -115,6 +116,7 @@ export const bossFeature: FeatureManifest = {
     { name: "EudaemonRankBtn", cls: EudaemonRankBtn, base: ListItemRenderer, skinned: true },
     { name: "EudaemonRankItem", cls: EudaemonRankItem, base: ListItemRenderer, skinned: true },
     // The holy area's strip wears the target panel's skins.
+    { name: "BossFightSceneView", cls: BossFightSceneView, base: BaseWindow, skinned: true },
     { name: "BossTargetView", cls: BossTargetView, base: SubPanel },
     { name: "BossTargetItem", cls: BossTargetItem, base: ListItemRenderer },
   ],
@@ -177,6 +179,7 @@ export const bossFeature: FeatureManifest = {
     ["suitboss", "EudaemonRankViewExml", "EudaemonRankView"],
     ["suitboss", "EudaemonRankBtnExml", "EudaemonRankBtn"],
     ["suitboss", "EudaemonRankItemExml", "EudaemonRankItem"],
+    ["fieldBoss", "BossFightSceneViewExml", "BossFightSceneView"],
   ],
   serverHandlers: ["boss", "domainBoss", "ridgeBoss", "protection", "killRecords", "bossHelp", "domainScene"],
 };
