@@ -127,6 +127,10 @@ function sceneArt(bg: (w: number, h: number, c: Rgba) => Uint8Array): ArtFile[] 
     { path: `${tex}scene_reborn.png`, bytes: kitPng(80, 80, BLUE, "Revive") },
     { path: `${tex}scene_protect.png`, bytes: kitPng(80, 80, BLUE, "Shield") },
     { path: `${tex}uimz_007.png`, bytes: bg(560, 420, DARK) },
+    // The exit countdown: its backing, the fatigue line and the "leaving in" line.
+    { path: `${tex}uighyh_027.png`, bytes: bg(420, 180, DARK) },
+    { path: `${tex}uighyh_028.png`, bytes: kitPng(360, 30, RED, "Fatigue is full") },
+    { path: `${tex}uighyh_029.png`, bytes: kitPng(360, 30, GOLD, "Leaving the scene in") },
     { path: `${tex}target_row_bg.png`, bytes: bg(260, 86, [40, 30, 40, 220]) },
     { path: `${tex}target_owner.png`, bytes: kitPng(40, 24, GOLD, "Own") },
     { path: `${tex}bar_bg.png`, bytes: bg(150, 14, [20, 20, 20, 255]) },

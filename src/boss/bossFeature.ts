@@ -20,6 +20,7 @@ import { BossProview } from "./views/BossProview";
 import { BossRebornView } from "./views/BossRebornView";
 import { BossFieldTiredAlert, BossFieldTiredGoodsView, DomainBossTimeView } from "./views/BossStaminaGoods";
 import { BossSuitEnterView } from "./views/BossSuitEnterView";
+import { BossSuitExit } from "./views/BossSuitExit";
 import { BossSuitItem } from "./views/BossSuitItem";
 import { BossSuitRoomItem } from "./views/BossSuitRoomItem";
 import { BossTargetPanel, BossTargetPanelItem } from "./views/BossTargetPanel";
@@ -117,6 +118,7 @@ export const bossFeature: FeatureManifest = {
     { name: "EudaemonRankItem", cls: EudaemonRankItem, base: ListItemRenderer, skinned: true },
     // The holy area's strip wears the target panel's skins.
     { name: "BossFightSceneView", cls: BossFightSceneView, base: BaseWindow, skinned: true },
+    { name: "BossSuitExit", cls: BossSuitExit, base: BaseWindow, skinned: true },
     { name: "BossTargetView", cls: BossTargetView, base: SubPanel },
     { name: "BossTargetItem", cls: BossTargetItem, base: ListItemRenderer },
   ],
@@ -180,6 +182,7 @@ export const bossFeature: FeatureManifest = {
     ["suitboss", "EudaemonRankBtnExml", "EudaemonRankBtn"],
     ["suitboss", "EudaemonRankItemExml", "EudaemonRankItem"],
     ["fieldBoss", "BossFightSceneViewExml", "BossFightSceneView"],
+    ["suitboss", "SuitBossExitExml", "BossSuitExit"],
   ],
   serverHandlers: ["boss", "domainBoss", "ridgeBoss", "protection", "killRecords", "bossHelp", "domainScene"],
 };

@@ -233,7 +233,7 @@ export class BossFightSceneView extends BaseWindow {
     const info = this.model.GetEnterBossInfo();
     if (!info) return;
     this.boss_id = num(info.boss_id);
-    this.boss_type = num(info.boss_type);
+    this.boss_type = num(info.boss_type) || num(this.model.GetBossType());
     this.model.Fire(BossModel.SEND_REQUEST, 46000, this.boss_type);
     if (this._img_kill_tips_bg) this._img_kill_tips_bg.source = "resource/game/evenKill/texture/uijhsd_019.png";
     const mon = SceneModel.GetInstance().GetMonsterVoByTypeId(this.boss_id);
