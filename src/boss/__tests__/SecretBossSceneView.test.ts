@@ -1056,6 +1056,7 @@ describe("the exit countdown of full fatigue", () => {
   it("full Savage Chief fatigue leaves after 30 s, once, and shows the fatigue line", async () => {
     vi.spyOn(BossModel.prototype, "GetBossType").mockReturnValue(4);
     const { f, b } = await openFloor(23001, 4);
+    MainRoleModel.GetInstance().GetMainRoleVo().hp = 100;
     frameLoop.setClock(f.clock);
     const opened = exitsOpened();
     b.list(4, 0, 100, [2351, 0, 0]);
@@ -1082,9 +1083,25 @@ describe("the exit countdown of full fatigue", () => {
     expect([exit.HasOpen(), b.model.relive_time]).toEqual([false, 0]);
   });
 
+  it("a dead role on a Savage Chief floor gets the suit relive window instead", async () => {
+    vi.spyOn(BossModel.prototype, "GetBossType").mockReturnValue(4);
+    const { f, b } = await openFloor(23001, 4);
+    vi.spyOn(SceneModel.GetInstance(), "IsSuitBossScene").mockReturnValue(true);
+    const opened = exitsOpened();
+    const views: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.OPEN_VIEW, (name: unknown) => void views.push(name));
+    b.list(4, 0, 100, [2351, 0, 0]);
+    await settle(f);
+    MainRoleModel.GetInstance().GetMainRoleVo().hp = 0;
+    b.receive(46005, "hh", 100, 100);
+    await settle(f);
+    expect([views, opened.length]).toEqual([["BossSuitReliveView"], 0]);
+  });
+
   it("OK leaves at once", async () => {
     vi.spyOn(BossModel.prototype, "GetBossType").mockReturnValue(4);
     const { f, b } = await openFloor(23001, 4);
+    MainRoleModel.GetInstance().GetMainRoleVo().hp = 100;
     const opened = exitsOpened();
     b.list(4, 0, 100, [2351, 0, 0]);
     b.receive(46005, "hh", 100, 100);

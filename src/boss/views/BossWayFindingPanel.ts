@@ -438,6 +438,9 @@ export class BossWayFindingPanel extends SubPanel {
     const rec = model.GetBossTypeInfo(this.boss_type);
     if (!rec || num(rec.tired) === num(anger)) return;
     rec.tired = num(anger);
+    // A death in a Savage Chief scene opens no relive window of its own: the fatigue reading does.
+    if (SceneModel.GetInstance().IsSuitBossScene() && num(MainRoleModel.GetInstance().GetMainRoleVo().hp) <= 0)
+      return void GlobalEvents.Fire(GameEvent.OPEN_VIEW, "BossSuitReliveView");
     if (num(anger) < num(max) || model.relive_time !== 0) return;
     const kind = this.boss_type;
     new BossSuitExit(SUIT_EXIT_SECONDS, "", "", () => model.Fire(BossModel.SEND_REQUEST, 46004, kind)).Open();
