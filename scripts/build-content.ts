@@ -102,6 +102,7 @@ const GROUPS = [
   "jewel",
   "suit",
   "fieldBoss",
+  "evenKill",
   "fightMode",
   "friend",
   "guild",

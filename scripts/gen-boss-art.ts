@@ -51,7 +51,24 @@ export function bossArt(): ArtFile[] {
     1024,
   );
   const bg = (w: number, h: number, c: Rgba) => image(w, h, (cv) => cv.box(0, 0, w, h, c, 2, GOLD));
+  // The kill-streak banner: its backing and one word picture per grade.
+  const streak = sheet(
+    "evenKill_json",
+    (
+      [
+        ["a", "TRIPLE"],
+        ["b", "QUADRA"],
+        ["c", "PENTA"],
+        ["d", "RAMPAGE"],
+        ["f", "GODLIKE"],
+      ] as const
+    ).map(([k, word]) => kitFrame(`uijhsd_020${k}_png`, 160, 32, RED, word)),
+    512,
+  );
   return [
+    { path: "resource/game/evenKill/evenKill_json.png", bytes: streak.png },
+    { path: "resource/game/evenKill/evenKill_json.json", bytes: enc.encode(streak.json) },
+    { path: "resource/game/evenKill/texture/uijhsd_019.png", bytes: bg(340, 100, DARK) },
     { path: "resource/game/dungeonBoss/dungeonBoss_json.png", bytes: s.png },
     { path: "resource/game/dungeonBoss/dungeonBoss_json.json", bytes: enc.encode(s.json) },
     { path: "resource/game/bigBg/uiboss_bg.jpg", bytes: bg(720, 1222, [36, 24, 30, 255]) },
@@ -110,6 +127,10 @@ function sceneArt(bg: (w: number, h: number, c: Rgba) => Uint8Array): ArtFile[] 
     { path: `${tex}scene_reborn.png`, bytes: kitPng(80, 80, BLUE, "Revive") },
     { path: `${tex}scene_protect.png`, bytes: kitPng(80, 80, BLUE, "Shield") },
     { path: `${tex}uimz_007.png`, bytes: bg(560, 420, DARK) },
+    // The exit countdown: its backing, the fatigue line and the "leaving in" line.
+    { path: `${tex}uighyh_027.png`, bytes: bg(420, 180, DARK) },
+    { path: `${tex}uighyh_028.png`, bytes: kitPng(360, 30, RED, "Fatigue is full") },
+    { path: `${tex}uighyh_029.png`, bytes: kitPng(360, 30, GOLD, "Leaving the scene in") },
     { path: `${tex}target_row_bg.png`, bytes: bg(260, 86, [40, 30, 40, 220]) },
     { path: `${tex}target_owner.png`, bytes: kitPng(40, 24, GOLD, "Own") },
     { path: `${tex}bar_bg.png`, bytes: bg(150, 14, [20, 20, 20, 255]) },

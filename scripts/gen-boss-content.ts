@@ -525,6 +525,12 @@ export function generateBossTables(): GeneratedTable[] {
     { name: "config_domain_kill_reward", kind: "server", table: killReward },
     { name: "ClientBossNeedFight", kind: "client", table: needFight },
     { name: "ClientBossBg", kind: "client", table: hallBg },
+    // What a killer says over the ownership panel's scenes.
+    {
+      name: "ConfigBoss",
+      kind: "client",
+      table: { field: { talk_content: ["The loot is mine!", "Who is next?", "Too slow!"], talk_stay_time: 3 } },
+    },
     {
       name: "config_protect",
       kind: "server",

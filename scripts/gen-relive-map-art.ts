@@ -42,6 +42,9 @@ export function reliveMapArt(): ArtFile[] {
   put("resource/game/fieldBoss", "fieldBoss_json", [
     stampFrame("uiboss_038b_png", 300, 60, RED, "DEFEATED"),
     stampFrame("uiboss_038c_png", 300, 60, ORANGE, "SLAIN"),
+    // The ownership panel's health bars: the player's own, and a rival's.
+    kitFrame("uiboss_024b_png", 166, 16, GREEN, ""),
+    kitFrame("uiboss_024c_png", 166, 16, RED, ""),
   ]);
   add("resource/game/fieldBoss/texture/uiboss_039b.png", solid(600, 640, PANEL));
   add("resource/game/fieldBoss/texture/uiboss_039a.png", solid(600, 640, [60, 30, 40, 245], RED));

@@ -18,16 +18,18 @@ import { TaskModel } from "../quest/TaskModel";
 import { SceneModel } from "../scene/SceneModel";
 import { uiPorts } from "../ui/core/UIPorts";
 import { Message } from "../ui/message/Message";
+import type { BaseWindow } from "../ui/window/BaseWindow";
 import type { BossDropRecord } from "./BossDrops";
 import { type BossKindInfo, BossModel } from "./BossModel";
 import { bossPorts } from "./BossPorts";
 import { BossResults } from "./bossResults";
 import { bindDomainReplies, bindRidgeReplies } from "./domainReplies";
-import { SecretBossModel } from "./SecretBossModel";
+import { BossSceneEvent, SecretBossModel } from "./SecretBossModel";
 import { type AbyssOwner, BossAbyssFailureView } from "./views/BossAbyssFailureView";
 import { BossDropProgress } from "./views/BossDropProgress";
 import { BossDropRecordView } from "./views/BossDropRecordView";
 import { BossEnterView } from "./views/BossEnterView";
+import { BossFightSceneView, type StreakRecord, streakRecord } from "./views/BossFightSceneView";
 import { BossRebornView } from "./views/BossRebornView";
 import { BossFieldTiredAlert, BossFieldTiredGoodsView } from "./views/BossStaminaGoods";
 import { BossTipsView } from "./views/BossTipsView";
@@ -89,6 +91,7 @@ export class BossController extends BaseController {
   private show_hp_table: Record<string, Record<string, unknown>> | null = null;
   private scene_view: SecretBossSceneView | null = null;
   private domain_view: DomainBossSceneView | null = null;
+  private owner_view: BossFightSceneView | null = null;
   private reborn_view: BossRebornView | null = null;
   private war_free_view: BossWarFreeView | null = null;
   private eudaemon_task_view: EudaemonTaskView | null = null;
@@ -124,6 +127,10 @@ export class BossController extends BaseController {
       if (KILL_KINDS.has(kind)) model.Fire(BossModel.KILL_BOSS, m);
       model.SetBossRebornTime(kind, num(m.boss_id), num(m.reborn_time));
     });
+    on(46005, (m) =>
+      SecretBossModel.GetInstance().Fire(BossSceneEvent.UPDATE_SUIT_ANGER, num(m.anger), num(m.max_anger)),
+    );
+    on(46024, (m) => this.OnKillStreak(m));
     on(46030, (m) => {
       if (!SceneModel.GetInstance().IsAbyssBossScene()) return;
       if (num(m.role_id) === num(MainRoleModel.GetInstance().GetMainRoleVo().role_id)) return;
@@ -482,9 +489,30 @@ export class BossController extends BaseController {
       this.domain_view.Open();
       return;
     }
+    if (this.owner_view?.isPop) this.owner_view.Close();
+    this.owner_view = null;
     if (!open || !SCENE_VIEW_KINDS.has(kind)) return;
     this.scene_view = new SecretBossSceneView();
     this.scene_view.Open();
+    // A hall boss has one owner: its block stands beside the interface.
+    if (kind === BossModel.BossType.abyss) {
+      this.owner_view = new BossFightSceneView();
+      this.owner_view.Open();
+    }
+  }
+
+  /** The boss-scene interface open now, whichever kind it is. */
+  public CurrentSceneView(): BaseWindow | null {
+    const view = this.owner_view ?? this.scene_view ?? this.domain_view;
+    return view?.isPop ? view : null;
+  }
+
+  /** A kill streak reaches the scene interface only when it has a streak banner. */
+  private OnKillStreak(m: Record<string, unknown>): void {
+    const view = this.CurrentSceneView() as (BaseWindow & { SetDKillState?: (r: StreakRecord) => void }) | null;
+    if (typeof view?.SetDKillState !== "function") return;
+    const record = streakRecord(m, num(MainRoleModel.GetInstance().GetMainRoleVo().role_id));
+    if (record) view.SetDKillState(record);
   }
 
   /** The open boss-scene interface, if any (tests read it). */

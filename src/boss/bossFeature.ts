@@ -15,10 +15,12 @@ import { BossFieldEnterView } from "./views/BossFieldEnterView";
 import { BossFieldRebornTipsView } from "./views/BossFieldRebornTipsView";
 import { BossFieldResultView } from "./views/BossFieldResultView";
 import { BossFieldRoomItem } from "./views/BossFieldRoomItem";
+import { BossFightSceneView } from "./views/BossFightSceneView";
 import { BossProview } from "./views/BossProview";
 import { BossRebornView } from "./views/BossRebornView";
 import { BossFieldTiredAlert, BossFieldTiredGoodsView, DomainBossTimeView } from "./views/BossStaminaGoods";
 import { BossSuitEnterView } from "./views/BossSuitEnterView";
+import { BossSuitExit } from "./views/BossSuitExit";
 import { BossSuitItem } from "./views/BossSuitItem";
 import { BossSuitRoomItem } from "./views/BossSuitRoomItem";
 import { BossTargetPanel, BossTargetPanelItem } from "./views/BossTargetPanel";
@@ -115,6 +117,8 @@ export const bossFeature: FeatureManifest = {
     { name: "EudaemonRankBtn", cls: EudaemonRankBtn, base: ListItemRenderer, skinned: true },
     { name: "EudaemonRankItem", cls: EudaemonRankItem, base: ListItemRenderer, skinned: true },
     // The holy area's strip wears the target panel's skins.
+    { name: "BossFightSceneView", cls: BossFightSceneView, base: BaseWindow, skinned: true },
+    { name: "BossSuitExit", cls: BossSuitExit, base: BaseWindow, skinned: true },
     { name: "BossTargetView", cls: BossTargetView, base: SubPanel },
     { name: "BossTargetItem", cls: BossTargetItem, base: ListItemRenderer },
   ],
@@ -177,6 +181,8 @@ export const bossFeature: FeatureManifest = {
     ["suitboss", "EudaemonRankViewExml", "EudaemonRankView"],
     ["suitboss", "EudaemonRankBtnExml", "EudaemonRankBtn"],
     ["suitboss", "EudaemonRankItemExml", "EudaemonRankItem"],
+    ["fieldBoss", "BossFightSceneViewExml", "BossFightSceneView"],
+    ["suitboss", "SuitBossExitExml", "BossSuitExit"],
   ],
   serverHandlers: ["boss", "domainBoss", "ridgeBoss", "protection", "killRecords", "bossHelp", "domainScene"],
 };

@@ -145,10 +145,6 @@ export class NineSkyModel extends EventDispatcher {
   }
 }
 
-/** The notice tier of a kill streak: the player's own from 3, another's at every 5 (5 is tier 3); none otherwise. */
-export function killStreakTier(own: boolean, dkill: number): number | undefined {
-  if (own) return dkill > 2 ? dkill : undefined;
-  return dkill > 0 && dkill % 5 === 0 ? dkill / 5 + 2 : undefined;
-}
+export { killStreakTier } from "../foundation/util/CommonUtilGame";
 
 registerTestReset(NineSkyModel.$reset);

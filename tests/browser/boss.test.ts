@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { bossKill } from "../../devserver/game/handlers/boss";
+import { bossDamaged, bossKill } from "../../devserver/game/handlers/boss";
 import { moveRole } from "../../devserver/game/handlers/dungeon";
 import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf } from "../../devserver/game/handlers/goods";
 import { DEV_SCENES, DEV_START_SCENE } from "../../devserver/game/handlers/scene";
@@ -155,6 +155,20 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
     await shot("6-hall-floor");
   });
 
+  it("in the hall the ownership panel shows the boss's owner once the role has hit it; the owner's tap only says so", async () => {
+    await until("the ownership panel with the hall's tips", (s) => s.owner?.tips === "Owner Exclusive all BOSS Loot!");
+    expect((await state()).owner!.shown).toBe(false);
+    const here = session();
+    const boss = devScene(here.world, 22201)!.monsters.get(BOSS_INSTANCE_BASE + 2251)!;
+    // The role's first hit on the unowned boss makes it the owner (the world tells the floor).
+    bossDamaged(here, boss, 1);
+    await until("the role shown as the owner", (s) => !!s.owner?.shown && s.owner.mine);
+    expect((await state()).owner!.name).toBe(here.role!.name);
+    await shot("6b-hall-owner");
+    await tap((await state()).owner!.tap!);
+    await until("the owner's toast", (s) => s.toasts.includes("You are the owner"));
+  });
+
   it("the Savage tab shows the ticket and the entries left; Go spends the ticket and enters the chief's floor", async () => {
     const s0 = session();
     const goods = goodsBookOf(s0.world);
@@ -253,7 +267,11 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
       (s) => s.alertText.includes("will not be able to receive any rewards") && s.alertOk !== null,
       20000,
     );
-    await tap((await state()).alertOk!);
+    // A tap lost under load leaves the question up: tap it again while it holds.
+    for (let i = 0; i < 3 && (await state()).alertOk && (await state()).scene === 45001; i++) {
+      await tap((await state()).alertOk!);
+      await until("the finery scene left", (s) => s.scene !== 45001, 10000).catch(() => undefined);
+    }
     await until("the finery page again in the field", (s) => s.scene === 1002 && s.windowOpen && !!s.finery, 30000);
     expect((await state()).domain).toBeNull();
   });

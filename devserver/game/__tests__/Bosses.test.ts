@@ -239,6 +239,36 @@ describe("world bosses", () => {
     fightDice.random = Math.random;
   });
 
+  it("a hall boss is owned by its first hitter, can be snatched and is free again once killed", async () => {
+    fightDice.random = () => 0.5;
+    const p = await start();
+    const [a, aId] = await enterScene(p, "72015", { x: 1500, y: 1700 });
+    const [b, bId] = await enterScene(p, "72016", { x: 1500, y: 1700 });
+    const sessions = [...p.server.game.sessions].filter((x) => x.role);
+    const id = BOSS_INSTANCE_BASE + 2251;
+    const world = sessions[0]!.world;
+    const boss = devScene(world, 22201)!.monsters.get(id)!;
+    for (const s of sessions) setPlace(s, { scene: 22201, x: boss.x - 40, y: boss.y, safe: 0 });
+    const owner = async (c: typeof a) =>
+      readFields((await replyTo(c, clientBytes(20021, "i", id), 20021)).fields, "il");
+    expect(await owner(b)).toEqual([id, 0]);
+    p.clock.now += 1000;
+    a.send(clientBytes(20001, "hihihhh", 1, id, 0, 100101, 0, 0, 0));
+    expect(readFields((await next(b, 12022)).fields, "lc")).toEqual([aId, 1]);
+    expect(await owner(b)).toEqual([id, aId]);
+    expect(readFields((await replyTo(b, clientBytes(20020, "i", id), 20020)).fields, "ii")).toEqual([1, id]);
+    expect(await owner(a)).toEqual([id, bId]);
+    // Only a hall boss on the asker's floor can be snatched.
+    const far = readFields((await replyTo(a, clientBytes(20020, "i", id + 1), 20020)).fields, "ii");
+    expect(far).toEqual([BossCode.NOT_IN_SCENE, id + 1]);
+    boss.hp = 1;
+    p.clock.now += 1000;
+    a.send(clientBytes(20001, "hihihhh", 1, id, 0, 100101, 0, 0, 0));
+    await next(b, 46030);
+    expect(await owner(a)).toEqual([id, 0]);
+    fightDice.random = Math.random;
+  });
+
   it("Savage Chiefs: three entries a day, each paid by its tickets, diamonds making up for those missing", async () => {
     const p = await start();
     const [c] = await enterScene(p, "72007", { x: 1500, y: 1700 });
@@ -301,6 +331,8 @@ describe("world bosses", () => {
     bossKill(session, scene.monsters.get(BOSS_INSTANCE_BASE + 4301)!);
     // A box collected counts for nothing.
     bossKill(session, scene.monsters.get(BOSS_INSTANCE_BASE + 4311)!);
+    // The boss tired the killer by its own value; the box did not.
+    expect(readFields((await replyTo(c, clientBytes(46005), 46005)).fields, "hh")).toEqual([10, 100]);
     expect(await claim(1601)).toBe(1);
     expect(await claim(1601)).toBe(BossCode.REWARD);
     expect(await claim(1602)).toBe(BossCode.REWARD);

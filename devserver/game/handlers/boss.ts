@@ -60,6 +60,8 @@ interface BossBook {
   mystery_used?: number;
   mystery_kills?: number;
   mystery_claimed?: number[];
+  /** Fatigue of the Savage Chief and Realm Domain floors that day, by kind. */
+  anger?: Record<string, number>;
 }
 
 const BY_KIND_ID = new Map(DEV_BOSSES.map((b) => [`${b.kind}_${b.boss_id}`, b]));
@@ -102,6 +104,7 @@ function roleBook(session: GameSession, role: RoleRecord): BossBook {
     book.tired = 0;
     book.suit_used = 0;
     book.mystery_used = 0;
+    book.anger = {};
   }
   return book;
 }
@@ -187,6 +190,9 @@ function enter(session: GameSession, msg: ClientMessage): void {
 const HALL = 7;
 const SUIT = 4;
 const MYSTERY = 16;
+/** Fatigue caps of the Savage Chief and Realm Domain floors, and what a boss without its own value adds. */
+const MAX_ANGER = 100;
+const KILL_ANGER = 20;
 /** Diamonds that make up for one missing Realm Domain ticket (its config_goods_price). */
 const MYSTERY_TICKET_PRICE = 10;
 
@@ -340,10 +346,79 @@ export function bossDamageOf(world: GameWorld, instance: number): Array<{ role: 
   return [...damageBook(world, instance).damage.values()].map((r) => ({ ...r }));
 }
 
+/** Per world: the owner (role id) of each hall boss instance, which takes its loot. */
+const hallOwners = new WeakMap<GameWorld, Map<number, number>>();
+
+function ownersOf(world: GameWorld): Map<number, number> {
+  let all = hallOwners.get(world);
+  if (!all) hallOwners.set(world, (all = new Map()));
+  return all;
+}
+
+/** The hall boss of an instance on the role's floor, if it is one. */
+function hallBossHere(session: GameSession, instance: number): DevMonster | undefined {
+  const m = devScene(session.world, placeOf(session)?.scene ?? 0)?.monsters.get(instance);
+  return m && BY_ID.get(m.type)?.kind === HALL && m.id === BOSS_INSTANCE_BASE + m.type ? m : undefined;
+}
+
+/** Moves a hall boss's ownership (0 for nobody); the floor hears each role's flag change (12022). */
+function setHallOwner(session: GameSession, instance: number, owner: number): void {
+  const owners = ownersOf(session.world);
+  const old = owners.get(instance) ?? 0;
+  if (old === owner) return;
+  if (owner) owners.set(instance, owner);
+  else owners.delete(instance);
+  const floor = sessionsIn(session.world, placeOf(session)?.scene ?? 0);
+  for (const s of floor) {
+    if (!s.role) continue;
+    if (old) s.reply(12022, "lc", old, 0);
+    if (owner) s.reply(12022, "lc", owner, 1);
+  }
+}
+
+/** 46005: the role's fatigue on the Savage Chief or Realm Domain floor it stands on. */
+function angerHere(session: GameSession): void {
+  const role = entered(session);
+  if (!role) return;
+  const here = placeOf(session)?.scene ?? 0;
+  const b = DEV_BOSSES.find(
+    (x) => (x.kind === SUIT || x.kind === MYSTERY) && BOSS_SCENE_BASE[x.kind]! + x.layer === here,
+  );
+  if (b) session.reply(46005, "hh", roleBook(session, role).anger?.[b.kind] ?? 0, MAX_ANGER);
+}
+
+/** A Savage Chief or Realm Domain kill tires the killer; full fatigue takes the player out (client side). */
+function tire(session: GameSession, role: RoleRecord, b: DevBoss): void {
+  const book = roleBook(session, role);
+  const anger = { ...(book.anger ?? {}) };
+  anger[b.kind] = Math.min(MAX_ANGER, (anger[b.kind] ?? 0) + (b.anger || KILL_ANGER));
+  bookOf(session.world).set(role.role_id, { ...book, anger });
+  session.reply(46005, "hh", anger[b.kind]!, MAX_ANGER);
+}
+
+/** 20021 "i": who owns a boss (0 for nobody). */
+function checkOwner(session: GameSession, msg: ClientMessage): void {
+  if (!entered(session)) return;
+  const [instance] = msg.read("i") as number[];
+  session.reply(20021, "il", instance!, ownersOf(session.world).get(instance!) ?? 0);
+}
+
+/** 20020 "i": the role takes a hall boss's ownership; only a hall boss on its floor can be snatched. */
+function snatchOwner(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [instance] = msg.read("i") as number[];
+  if (!hallBossHere(session, instance!)) return void session.reply(20020, "ii", BossCode.NOT_IN_SCENE, instance!);
+  setHallOwner(session, instance!, role.role_id);
+  session.reply(20020, "ii", 1, instance!);
+}
+
 /** A role's hit on a boss joins its ranking; those who asked for the ranking hear it (12026). */
 export function bossDamaged(session: GameSession, m: DevMonster, damage: number): void {
   const role = session.role;
   if (!role || !BY_ID.has(m.type) || m.id <= BOSS_INSTANCE_BASE || damage <= 0) return;
+  // The first to hit an unowned hall boss owns it.
+  if (hallBossHere(session, m.id) && !ownersOf(session.world).has(m.id)) setHallOwner(session, m.id, role.role_id);
   const book = damageBook(session.world, m.id);
   const row = book.damage.get(role.role_id) ?? { role, damage: 0 };
   row.damage += damage;
@@ -439,6 +514,8 @@ export function bossKill(session: GameSession, m: DevMonster): boolean {
     session.reply(46011, "h", tired);
   }
   damageBooks.get(world)?.delete(m.id);
+  if (b.kind === HALL) setHallOwner(session, m.id, 0);
+  if (role && (b.kind === SUIT || (b.kind === MYSTERY && (b.mon_type ?? 0) <= 1))) tire(session, role, b);
   // A Realm Domain boss or special boss counts towards the kill rewards (boxes are collected, not killed).
   if (role && b.kind === MYSTERY && (b.mon_type ?? 0) <= 1) {
     const book = roleBook(session, role);
@@ -475,17 +552,20 @@ export function bossKill(session: GameSession, m: DevMonster): boolean {
 }
 
 /**
- * Bosses: damage ranks (12025, 12026), lists (46000), drop log (46002), entry (46003), leave (46004), follow (46007), relive times (46034), HP (46040),
+ * Bosses: damage ranks (12025, 12026), hall ownership (20020, 20021, 12022), lists (46000), drop log (46002), entry (46003), leave (46004), follow (46007), relive times (46034), HP (46040),
  * the Realm Domain's kill rewards (46037, 46038) and its boxes (46039).
  */
 export const bossHandlers: HandlerFamily = {
   name: "boss",
   commands: {
     12025: damageRank,
+    20020: snatchOwner,
+    20021: checkOwner,
     46000: list,
     46002: dropLog,
     46003: enter,
     46004: leave,
+    46005: angerHere,
     46007: follow,
     46034: reliveTimes,
     46037: mysteryRewards,

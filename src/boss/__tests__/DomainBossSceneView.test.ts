@@ -1,4 +1,5 @@
 import { TouchEvent } from "@engine/input/TouchEvent";
+import { frameLoop } from "@engine/time/FrameLoop";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
@@ -18,6 +19,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { BOSS_REQUEST_FORMAT } from "../BossController";
 import { BossModel } from "../BossModel";
 import { bossFeature } from "../bossFeature";
+import { BossSuitExit } from "../views/BossSuitExit";
 import { type DomainResult, listHeight, resultLists } from "../views/DomainBossResultView";
 import { rankRows } from "../views/DomainBossScenePanel";
 import type { DomainBossSceneView } from "../views/DomainBossSceneView";
@@ -200,5 +202,26 @@ describe("the finery result", () => {
     now += 11;
     b.socket.step(1000);
     expect(r.HasOpen()).toBe(false);
+  });
+});
+
+describe("the finery scene's end", () => {
+  it("counts down to the quit time without the fatigue line and sends nothing itself", async () => {
+    const { f, b } = await openScene(BossModel.domainBossType.normal);
+    frameLoop.setClock(f.clock);
+    const opened: BossSuitExit[] = [];
+    const open = BossSuitExit.prototype.Open;
+    vi.spyOn(BossSuitExit.prototype, "Open").mockImplementation(function (this: BossSuitExit, ...args) {
+      opened.push(this);
+      return open.apply(this, args);
+    });
+    b.receive(47115, "i", NOW + 12);
+    await settle(f);
+    const exit = opened[0]!;
+    expect([exit._img_028!.source, exit._gp_time!.y, Number(exit._bit_time!.text)]).toEqual([null, 35, 12]);
+    b.requests();
+    now += 13;
+    f.run(13_000);
+    expect([exit.HasOpen(), sent(b)]).toEqual([false, []]);
   });
 });

@@ -1,5 +1,6 @@
 import { TouchEvent } from "@engine/input/TouchEvent";
 import { TextEvent } from "@engine/text/TextEvent";
+import { frameLoop } from "@engine/time/FrameLoop";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
 import { NINE_SKY_FIGHTING_MSG } from "@src/combat/fight/FightResults";
@@ -34,9 +35,11 @@ import { bossFeature } from "../bossFeature";
 import { SecretBossModel } from "../SecretBossModel";
 import type { BossDropProgress } from "../views/BossDropProgress";
 import { BossFieldRebornTipsView } from "../views/BossFieldRebornTipsView";
+import { BossFightSceneView } from "../views/BossFightSceneView";
 import { previewRewards } from "../views/BossProview";
 import type { BossRebornView } from "../views/BossRebornView";
 import { GetRecentPos } from "../views/BossSceneBoxes";
+import { BossSuitExit } from "../views/BossSuitExit";
 import { type TargetObj, tapTargetRow } from "../views/BossTargetPanel";
 import type { BossWarFreeView } from "../views/BossWarFreeView";
 import {
@@ -1035,5 +1038,92 @@ describe("the revived-boss notice", () => {
     await settle(f);
     b.model.Fire(BossModel.KILL_BOSS, { boss_id: 3402 });
     expect(v.HasOpen()).toBe(false);
+  });
+});
+
+/** Every exit countdown opened from now on. */
+function exitsOpened(): BossSuitExit[] {
+  const opened: BossSuitExit[] = [];
+  const open = BossSuitExit.prototype.Open;
+  vi.spyOn(BossSuitExit.prototype, "Open").mockImplementation(function (this: BossSuitExit, ...args) {
+    opened.push(this);
+    return open.apply(this, args);
+  });
+  return opened;
+}
+
+describe("the exit countdown of full fatigue", () => {
+  it("full Savage Chief fatigue leaves after 30 s, once, and shows the fatigue line", async () => {
+    vi.spyOn(BossModel.prototype, "GetBossType").mockReturnValue(4);
+    const { f, b } = await openFloor(23001, 4);
+    MainRoleModel.GetInstance().GetMainRoleVo().hp = 100;
+    frameLoop.setClock(f.clock);
+    const opened = exitsOpened();
+    b.list(4, 0, 100, [2351, 0, 0]);
+    await settle(f);
+    b.requests();
+    b.receive(46005, "hh", 80, 100);
+    expect(opened).toHaveLength(0);
+    b.receive(46005, "hh", 100, 100);
+    await settle(f);
+    expect(opened).toHaveLength(1);
+    const exit = opened[0]!;
+    expect([exit._bit_time!.text, exit._img_028!.source, exit._gp_time!.y]).toEqual([
+      "30",
+      "resource/game/suitboss/texture/uighyh_028.png",
+      45,
+    ]);
+    expect(b.model.relive_time).toBeGreaterThan(28);
+    // A second full reading while the countdown runs opens no other.
+    b.receive(46005, "hh", 99, 100);
+    b.receive(46005, "hh", 100, 100);
+    expect(opened).toHaveLength(1);
+    f.run(31_000);
+    expect(sentOf(b)).toEqual([[46004, 4]]);
+    expect([exit.HasOpen(), b.model.relive_time]).toEqual([false, 0]);
+  });
+
+  it("a dead role on a Savage Chief floor gets the suit relive window instead", async () => {
+    vi.spyOn(BossModel.prototype, "GetBossType").mockReturnValue(4);
+    const { f, b } = await openFloor(23001, 4);
+    vi.spyOn(SceneModel.GetInstance(), "IsSuitBossScene").mockReturnValue(true);
+    const opened = exitsOpened();
+    const views: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.OPEN_VIEW, (name: unknown) => void views.push(name));
+    b.list(4, 0, 100, [2351, 0, 0]);
+    await settle(f);
+    MainRoleModel.GetInstance().GetMainRoleVo().hp = 0;
+    b.receive(46005, "hh", 100, 100);
+    await settle(f);
+    expect([views, opened.length]).toEqual([["BossSuitReliveView"], 0]);
+  });
+
+  it("OK leaves at once", async () => {
+    vi.spyOn(BossModel.prototype, "GetBossType").mockReturnValue(4);
+    const { f, b } = await openFloor(23001, 4);
+    MainRoleModel.GetInstance().GetMainRoleVo().hp = 100;
+    const opened = exitsOpened();
+    b.list(4, 0, 100, [2351, 0, 0]);
+    b.receive(46005, "hh", 100, 100);
+    await settle(f);
+    b.requests();
+    opened[0]!._ok_btn!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(sentOf(b)).toEqual([[46004, 4]]);
+    expect(b.model.relive_time).toBe(0);
+  });
+});
+
+describe("the boss hall's ownership panel", () => {
+  it("opens beside the interface in a hall and takes the kill streaks", async () => {
+    vi.spyOn(BossModel.prototype, "GetBossType").mockReturnValue(7);
+    const { b } = await openFloor(22201, 7);
+    const owner = b.controller.CurrentSceneView();
+    expect(owner).toBeInstanceOf(BossFightSceneView);
+    expect(b.controller.GetSceneView()!.HasOpen()).toBe(true);
+    const played = vi.spyOn(owner as BossFightSceneView, "SetDKillState").mockImplementation(() => {});
+    b.receive(46024, "lh", 77, 3);
+    expect(played.mock.calls.map((c) => [c[0].dkill, c[0].index])).toEqual([[3, 3]]);
+    b.model.Fire(BossModel.OPEN_BOSS_SCENE_VIEW, false);
+    expect([owner!.HasOpen(), b.controller.CurrentSceneView()]).toEqual([false, null]);
   });
 });

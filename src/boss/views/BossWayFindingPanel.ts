@@ -27,6 +27,7 @@ import { SubPanel } from "../../ui/panel/SubPanel";
 import { type BossEntry, BossModel } from "../BossModel";
 import { BossSceneEvent, SecretBossModel } from "../SecretBossModel";
 import { LIGHT_GREEN, needFight, RED } from "./BossCommonRoomItem";
+import { BossSuitExit } from "./BossSuitExit";
 import { type DamageRow, damageShares, kindLook, progressShown } from "./bossSceneRules";
 
 type Row = Record<string, unknown>;
@@ -34,6 +35,8 @@ type XY = { x: number; y: number };
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const FIGHT_NEAR_2 = 300 * 300;
 const FOLD_MS = 200;
+/** Full fatigue takes the player out after this long. */
+const SUIT_EXIT_SECONDS = 30;
 const ROW_GAP = -7;
 const WARN_COLOUR = 0xfbe098;
 
@@ -435,6 +438,12 @@ export class BossWayFindingPanel extends SubPanel {
     const rec = model.GetBossTypeInfo(this.boss_type);
     if (!rec || num(rec.tired) === num(anger)) return;
     rec.tired = num(anger);
+    // A death in a Savage Chief scene opens no relive window of its own: the fatigue reading does.
+    if (SceneModel.GetInstance().IsSuitBossScene() && num(MainRoleModel.GetInstance().GetMainRoleVo().hp) <= 0)
+      return void GlobalEvents.Fire(GameEvent.OPEN_VIEW, "BossSuitReliveView");
+    if (num(anger) < num(max) || model.relive_time !== 0) return;
+    const kind = this.boss_type;
+    new BossSuitExit(SUIT_EXIT_SECONDS, "", "", () => model.Fire(BossModel.SEND_REQUEST, 46004, kind)).Open();
   }
 
   /** Walks to the boss of a row and fights it there; the warnings may ask first. */

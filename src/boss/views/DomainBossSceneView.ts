@@ -14,6 +14,7 @@ import { LayerId } from "../../foundation/names/LayerId";
 import { OpenMode } from "../../foundation/names/OpenMode";
 import { SceneEvent } from "../../foundation/names/SceneEvent";
 import { Config } from "../../foundation/res/Config";
+import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { Enum_CU_Light } from "../../foundation/util/Enum_CU_Light";
 import type { SceneObj } from "../../scene/objects/SceneObj";
@@ -27,6 +28,7 @@ import { BaseWindow } from "../../ui/window/BaseWindow";
 import { BossModel } from "../BossModel";
 import { bossPorts } from "../BossPorts";
 import { SecretBossModel } from "../SecretBossModel";
+import { BossSuitExit } from "./BossSuitExit";
 import { BossTargetPanel, MONSTER, ROLE, type TargetObj, type TargetRow } from "./BossTargetPanel";
 import { DomainBossScenePanel } from "./DomainBossScenePanel";
 
@@ -173,6 +175,10 @@ export class DomainBossSceneView extends BaseWindow {
       secret.auto = false;
     });
     this.BindEvent(GlobalEvents, NINE_SKY_FIGHTING_MSG, (attacker: number) => secret.setSufferedList(num(attacker)));
+    // The scene's end takes the player out by itself; the countdown only shows it.
+    this.BindEvent(this.model, BossModel.DOMAINBOSS_EXIT_TIME, (time: number) => {
+      new BossSuitExit(num(time) - TimeUtil.getServerTime(), "", "", null, true).Open();
+    });
     this.unbind_hud = bossPorts.OnActivityState((shown) => this.Slide(shown, true));
   }
 

@@ -86,6 +86,12 @@ function isRecord(v: unknown): v is RewardRecord {
 }
 
 /** Combat power, attribute lists, diamond checks, drops, goods icons and figure model ids of CommonUtil. */
+/** The notice tier of a kill streak: the player's own from 3, another's at every 5 (5 is tier 3); none otherwise. */
+export function killStreakTier(own: boolean, dkill: number): number | undefined {
+  if (own) return dkill > 2 ? dkill : undefined;
+  return dkill > 0 && dkill % 5 === 0 ? dkill / 5 + 2 : undefined;
+}
+
 export class CommonUtilGame {
   /** Power per point by attribute id. */
   public static readonly coe_arr = COE;

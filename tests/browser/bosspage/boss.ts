@@ -6,6 +6,7 @@ import { BossCommonRoomItem } from "@src/boss/views/BossCommonRoomItem";
 import { BossEnterView } from "@src/boss/views/BossEnterView";
 import { BossFieldEnterView } from "@src/boss/views/BossFieldEnterView";
 import { BossFieldResultView } from "@src/boss/views/BossFieldResultView";
+import { BossFightSceneView } from "@src/boss/views/BossFightSceneView";
 import { BossRebornView } from "@src/boss/views/BossRebornView";
 import { BossSuitEnterView } from "@src/boss/views/BossSuitEnterView";
 import { BossWarFreeView } from "@src/boss/views/BossWarFreeView";
@@ -63,6 +64,7 @@ function state(): BossState {
   let helpView: HelpTipsBossView | null = null;
   let domainView: DomainBossSceneView | null = null;
   let domainResult: DomainBossResultView | null = null;
+  let ownerView: BossFightSceneView | null = null;
   walkStage(
     (o) => {
       if (o instanceof LoginLoadingView && o.visible) loading = true;
@@ -90,6 +92,7 @@ function state(): BossState {
       if (o instanceof HelpTipsBossView && o.HasOpen() && o.is_loaded) helpView = o;
       if (o instanceof DomainBossSceneView && o.HasOpen() && o.is_loaded) domainView = o;
       if (o instanceof DomainBossResultView && o.HasOpen() && o.is_loaded) domainResult = o;
+      if (o instanceof BossFightSceneView && o.HasOpen() && o.is_loaded) ownerView = o;
       if (o instanceof BossRebornView && o.HasOpen() && o.btn2 && isShown(o.btn2)) rebornUse = tappable(o.btn2);
       if (o instanceof ItemUseView && o.HasOpen() && o.close_btn && isShown(o.close_btn))
         popupClose = stageRect(o.close_btn);
@@ -133,6 +136,7 @@ function state(): BossState {
     alertOk: ok,
     cardValid: !VipModel.GetInstance().IsInvalidCard(),
     sceneView: sceneViewState(sceneView),
+    owner: ownerState(ownerView),
     proview: proviewState(sceneView),
     rebornUse,
     warFree: warFreeState(warFree),
@@ -203,6 +207,20 @@ function proviewState(v: SecretBossSceneView | null): BossState["proview"] {
     tabs: p.tabs.map((t) => t.label),
     goods: p.cells?.TypeIds() ?? [],
     close: p._img_close && isShown(p._img_close) ? tappable(p._img_close) : null,
+  };
+}
+
+function ownerState(v: BossFightSceneView | null): BossState["owner"] {
+  if (!v) return null;
+  const block = v._gp_attribution;
+  const group = v._gp_owner?.visible ? v._gp_owner : v._gp_snatch_owner;
+  const shown = !!block && isShown(block);
+  return {
+    tips: (v._lb_tips?.textFlow ?? []).map((t) => t.text).join(""),
+    shown,
+    name: v._lb_owner_name?.text ?? "",
+    mine: !!v._gp_owner?.visible,
+    tap: shown && group ? tappable(group) : null,
   };
 }
 

@@ -78,6 +78,9 @@ export interface BossState {
     holyBox1: Box | null;
     holyLabel1: string;
   } | null;
+  /** The hall's ownership panel while open: its tips, whether the owner block shows, the owner's name and the
+   *  tappable owner or snatch group. */
+  owner: { tips: string; shown: boolean; name: string; mine: boolean; tap: Box | null } | null;
   /** The kill-record window while open: its rows' texts, top first, and its close button. */
   killRecords: { rows: string[]; close: Box | null } | null;
   /** The kill's result window while open: the goods of its cells, its countdown and its reward button. */
