@@ -122,6 +122,8 @@ function sceneArt(bg: (w: number, h: number, c: Rgba) => Uint8Array): ArtFile[] 
     { path: `${tex}scene_row_bg.png`, bytes: bg(225, 60, [50, 44, 70, 220]) },
     { path: `${tex}scene_row_select.png`, bytes: bg(225, 60, [220, 170, 60, 110]) },
     { path: `${tex}scene_fold.png`, bytes: kitPng(30, 60, GOLD, "<") },
+    { path: `${tex}scene_help.png`, bytes: kitPng(32, 36, BLUE, "?") },
+    { path: `${tex}scene_accept.png`, bytes: kitPng(20, 20, GOLD, "!") },
     { path: `${tex}scene_exit.png`, bytes: kitPng(80, 80, RED, "Exit") },
     { path: `${tex}scene_proview.png`, bytes: kitPng(80, 80, GOLD, "Rewards") },
     { path: `${tex}scene_reborn.png`, bytes: kitPng(80, 80, BLUE, "Revive") },

@@ -16,6 +16,7 @@ import { BossFieldRebornTipsView } from "./views/BossFieldRebornTipsView";
 import { BossFieldResultView } from "./views/BossFieldResultView";
 import { BossFieldRoomItem } from "./views/BossFieldRoomItem";
 import { BossFightSceneView } from "./views/BossFightSceneView";
+import { BossInstructionView } from "./views/BossInstructionView";
 import { BossProview } from "./views/BossProview";
 import { BossRebornView } from "./views/BossRebornView";
 import { BossFieldTiredAlert, BossFieldTiredGoodsView, DomainBossTimeView } from "./views/BossStaminaGoods";
@@ -28,6 +29,7 @@ import { BossTargetItem, BossTargetView } from "./views/BossTargetView";
 import { BossTipsView } from "./views/BossTipsView";
 import { BossWarFreeView } from "./views/BossWarFreeView";
 import { BossWayFindingDamageItem, BossWayFindingPanel, BossWayFindingPanelItem } from "./views/BossWayFindingPanel";
+import { BossWayTaskItem } from "./views/BossWayTaskItem";
 import { CrossServerListView } from "./views/CrossServerListView";
 import { DomainBossBuyView } from "./views/DomainBossBuyView";
 import { DomainBossHelpAlert } from "./views/DomainBossHelpAlert";
@@ -119,6 +121,9 @@ export const bossFeature: FeatureManifest = {
     // The holy area's strip wears the target panel's skins.
     { name: "BossFightSceneView", cls: BossFightSceneView, base: BaseWindow, skinned: true },
     { name: "BossSuitExit", cls: BossSuitExit, base: BaseWindow, skinned: true },
+    { name: "BossWayTaskItem", cls: BossWayTaskItem, base: ListItemRenderer, skinned: true },
+    // The boss kinds' help wears the help window's skin.
+    { name: "BossInstructionView", cls: BossInstructionView, base: BaseWindow },
     { name: "BossTargetView", cls: BossTargetView, base: SubPanel },
     { name: "BossTargetItem", cls: BossTargetItem, base: ListItemRenderer },
   ],
@@ -183,6 +188,7 @@ export const bossFeature: FeatureManifest = {
     ["suitboss", "EudaemonRankItemExml", "EudaemonRankItem"],
     ["fieldBoss", "BossFightSceneViewExml", "BossFightSceneView"],
     ["suitboss", "SuitBossExitExml", "BossSuitExit"],
+    ["suitboss", "BossWayTaskItemExml", "BossWayTaskItem"],
   ],
   serverHandlers: ["boss", "domainBoss", "ridgeBoss", "protection", "killRecords", "bossHelp", "domainScene"],
 };

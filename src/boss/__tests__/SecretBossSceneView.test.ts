@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { TouchEvent } from "@engine/input/TouchEvent";
 import { TextEvent } from "@engine/text/TextEvent";
 import { frameLoop } from "@engine/time/FrameLoop";
@@ -17,10 +18,12 @@ import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { GoodsController } from "@src/goods/GoodsController";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { TaskModel } from "@src/quest/TaskModel";
+import type { TaskVo } from "@src/quest/TaskVo";
 import { Scene } from "@src/scene/Scene";
 import { SceneModel } from "@src/scene/SceneModel";
 import { Alert } from "@src/ui/alert/Alert";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
+import { uiPorts } from "@src/ui/core/UIPorts";
 import { wireUiPorts } from "@src/ui/core/wireUiPorts";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
@@ -36,12 +39,14 @@ import { SecretBossModel } from "../SecretBossModel";
 import type { BossDropProgress } from "../views/BossDropProgress";
 import { BossFieldRebornTipsView } from "../views/BossFieldRebornTipsView";
 import { BossFightSceneView } from "../views/BossFightSceneView";
+import { BossInstructionView } from "../views/BossInstructionView";
 import { previewRewards } from "../views/BossProview";
 import type { BossRebornView } from "../views/BossRebornView";
 import { GetRecentPos } from "../views/BossSceneBoxes";
 import { BossSuitExit } from "../views/BossSuitExit";
 import { type TargetObj, tapTargetRow } from "../views/BossTargetPanel";
 import type { BossWarFreeView } from "../views/BossWarFreeView";
+import { type BossWayTaskItem, wayTaskProgress } from "../views/BossWayTaskItem";
 import {
   damageShares,
   exitText,
@@ -91,12 +96,20 @@ interface Stage {
 }
 
 /** The world floor 34001 with its interface open; the scene's searches answer from `stage`. */
-async function openFloor(sceneId = 34001, kind = 12): Promise<{ f: UIFixture; b: BossFixture; stage: Stage }> {
+async function openFloor(
+  sceneId = 34001,
+  kind = 12,
+  tables: Record<string, unknown> = {},
+): Promise<{ f: UIFixture; b: BossFixture; stage: Stage }> {
   const f = createUIFixture();
   loadContentSkins();
   registerManifests([uiFeature, bossFeature]);
   wireUiPorts();
   ViewManager.GetInstance();
+  // Client tables the test brings are what the panels load.
+  const res = uiPorts.resources;
+  const loaded = res.GetLoadedConfig.bind(res);
+  vi.spyOn(res, "GetLoadedConfig").mockImplementation((o, name, client) => tables[name] ?? loaded(o, name, client));
   const b = new BossFixture();
   fx = b;
   vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW);
@@ -1125,5 +1138,55 @@ describe("the boss hall's ownership panel", () => {
     expect(played.mock.calls.map((c) => [c[0].dkill, c[0].index])).toEqual([[3, 3]]);
     b.model.Fire(BossModel.OPEN_BOSS_SCENE_VIEW, false);
     expect([owner!.HasOpen(), b.controller.CurrentSceneView()]).toEqual([false, null]);
+  });
+});
+
+describe("the way-finding panel's help and sacred beast tasks", () => {
+  const instructions = JSON.parse(
+    readFileSync(new URL("../../../content/tables/client/ClientBossInstruction.json", import.meta.url), "utf8"),
+  ) as Record<string, unknown>;
+
+  it("the help button shows for a kind with help text and opens its title", async () => {
+    const { f, b } = await openFloor(34001, 12, { ClientBossInstruction: instructions });
+    const way = b.controller.GetSceneView()!.way_panel!;
+    b.list(12, 1, 5, [3401, 0, 0]);
+    await settle(f);
+    expect(way._img_Instruction!.visible).toBe(true);
+    const open = vi.spyOn(BossInstructionView.prototype, "Open");
+    way._img_Instruction!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    await settle(f);
+    expect(open.mock.calls[0]).toEqual([12]);
+    const help = open.mock.contexts[0] as BossInstructionView;
+    expect(help._title_lb!.text).toBe("World BOSS");
+  });
+
+  it("in a sacred beast scene the second tab lists the day's tasks; the placeholder accepts the daily task", async () => {
+    vi.spyOn(BossModel.prototype, "GetBossType").mockReturnValue(1001);
+    vi.spyOn(SceneModel.GetInstance(), "IsHolyBossScene").mockReturnValue(true);
+    const { f, b } = await openFloor(2101, 1001);
+    b.receive(47000, "chhhiich", 1, 0, 5, 1, 21011, 0, 0, 0);
+    await settle(f);
+    const way = b.controller.GetSceneView()!.way_panel!;
+    expect(way._rbtn_damage!.label).toBe("Imperial Bounty");
+    const asked: unknown[][] = [];
+    TaskModel.GetInstance().Bind(TaskModel.SEND_REQUEST, (...a: unknown[]) => void asked.push(a));
+    way._rbtn_damage!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    await settle(f);
+    expect([way.taskScroller!.visible, way._panel_scroller!.visible]).toEqual([true, false]);
+    const row = way.taskGp!.getElementAt(0) as BossWayTaskItem;
+    expect([row.titleLb!.text, row.getLb!.visible]).toEqual(["[Daily] Sacred Beast Trial", true]);
+    row.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(asked).toEqual([[30011, 9]]);
+    way._rbtn_boss!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect([way.taskScroller!.visible, way._panel_scroller!.visible]).toEqual([false, true]);
+  });
+
+  it.each([
+    ["a finished step", { has_finish: 1, now_num: 3, need_num: 3, show_num: 0 }, "(Complete)", 0xb3ff48],
+    ["a shown count", { has_finish: 0, now_num: 1, need_num: 3, show_num: 5 }, "(0/5)", 0xffef67],
+    ["a step under way", { has_finish: 0, now_num: 1, need_num: 3, show_num: 0 }, "(1/3)", 0xffef67],
+    ["a step done, not handed in", { has_finish: 0, now_num: 3, need_num: 3, show_num: 0 }, "(3/3)", 0xb3ff48],
+  ])("%s reads %s", (_what, step, text, colour) => {
+    expect(wayTaskProgress(step as TaskVo)).toEqual({ text, style: { textColor: colour } });
   });
 });

@@ -3,19 +3,25 @@ import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectC
 import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import { Ease } from "../../engine/tween/Ease";
 import { Tween } from "../../engine/tween/Tween";
+import { ArrayCollection } from "../../engine/ui/collections/ArrayCollection";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
+import { ItemTapEvent } from "../../engine/ui/components/ItemTapEvent";
 import { Label } from "../../engine/ui/components/Label";
+import { List } from "../../engine/ui/components/List";
 import { RadioButton } from "../../engine/ui/components/RadioButton";
 import { Scroller } from "../../engine/ui/components/Scroller";
+import { UIEvent } from "../../engine/ui/core/UIEvent";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
+import { TaskModel } from "../../quest/TaskModel";
 import type { DamageEntry } from "../../scene/messages/sceneRecords";
 import { Scene } from "../../scene/Scene";
 import { SceneModel } from "../../scene/SceneModel";
@@ -27,7 +33,9 @@ import { SubPanel } from "../../ui/panel/SubPanel";
 import { type BossEntry, BossModel } from "../BossModel";
 import { BossSceneEvent, SecretBossModel } from "../SecretBossModel";
 import { LIGHT_GREEN, needFight, RED } from "./BossCommonRoomItem";
+import { BossInstructionView } from "./BossInstructionView";
 import { BossSuitExit } from "./BossSuitExit";
+import { BossWayTaskItem, tapWayTask, type WayTask } from "./BossWayTaskItem";
 import { type DamageRow, damageShares, kindLook, progressShown } from "./bossSceneRules";
 
 type Row = Record<string, unknown>;
@@ -35,6 +43,10 @@ type XY = { x: number; y: number };
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const FIGHT_NEAR_2 = 300 * 300;
 const FOLD_MS = 200;
+/** The English edition's labels are smaller to fit. */
+const EN_FONT_SIZE = 15;
+/** Realm Domain entries the boxes' walk finds: the special boss and the two chests. */
+const SPECIAL_KINDS = new Set([BossModel.MYSTERY_SPECIAL_BOSS_TYPE, 2, 3]);
 /** Full fatigue takes the player out after this long. */
 const SUIT_EXIT_SECONDS = 30;
 const ROW_GAP = -7;
@@ -77,6 +89,8 @@ export class BossWayFindingPanelItem extends SubPanel {
   }
 
   protected override OnLoaded(): void {
+    if (TextFormatUtil.IsZonuEnPlatform())
+      for (const lb of [this._lb_name, this._lb_lv, this._lb_time]) if (lb) lb.size = EN_FONT_SIZE;
     CommonUtil.BindClick(this, () => this.onTap(this), this);
     this.BindEvent(BossModel.GetInstance(), BossModel.UPDATE_BOSS_HP, () => this.ShowHp());
     this.dataChanged();
@@ -207,7 +221,13 @@ export class BossWayFindingPanel extends SubPanel {
     _title_gp: { type: Group },
     _title_img: { type: Image },
     _layer_img: { type: Image },
+    taskScroller: { type: Scroller },
+    taskGp: { type: List },
+    _img_Instruction: { type: Image },
   };
+  public taskScroller: Scroller | null = null;
+  public taskGp: List | null = null;
+  public _img_Instruction: Image | null = null;
   public _panel_btn: Button | null = null;
   public _panel_img: Image | null = null;
   public _panel_gp: Group | null = null;
@@ -246,15 +266,37 @@ export class BossWayFindingPanel extends SubPanel {
     super(parent);
     this.res_group = "suitboss";
     this.skin_name = "BossWayFindingPanelExml";
+    this.preload_client_configs = { ClientBossInstruction: false };
   }
 
   protected override OnLoaded(): void {
+    if (TextFormatUtil.IsZonuEnPlatform())
+      for (const lb of [this._pl_lb, this._progress_lb]) if (lb) lb.size = EN_FONT_SIZE;
+    if (this.taskGp) {
+      this.taskGp.itemRenderer = BossWayTaskItem;
+      this.taskGp.addEventListener(
+        ItemTapEvent.ITEM_TAP,
+        (e: ItemTapEvent) => tapWayTask(e.item as WayTask, e.itemRenderer as BossWayTaskItem),
+        this,
+      );
+    }
+    // A hand scroll of the boss list is where the list returns to.
+    this._panel_scroller?.addEventListener(
+      UIEvent.CHANGE_END,
+      () => {
+        const v = this._panel_scroller?.viewport;
+        if (v && this.itemType === "boss") this._scrollV = v.scrollV;
+      },
+      this,
+    );
+    CommonUtil.BindClick(this._img_Instruction, () => new BossInstructionView().Open(this.boss_type), this, true);
     if (this._rbtn_damage)
       this._rbtn_damage.label = SceneModel.GetInstance().IsHolyBossScene() ? "Imperial Bounty" : "DMG";
     this.InitEvent();
     if (this.need_refresh_data) {
       this.need_refresh_data = false;
       this.ShowView();
+      this.ShowInstruction();
       this.Pathfinding(this.selectIndex, true, false);
       this.initItem();
     }
@@ -283,6 +325,7 @@ export class BossWayFindingPanel extends SubPanel {
     this.BindEvent(model, BossModel.CHANGE_BOSS_TARGET, (target: unknown, boss_id?: number, tips = true) => {
       const t = target as { vo?: Row } | null;
       const id = t?.vo ? num(t.vo.type_id) : num(boss_id);
+      this.FindSpecial(id);
       const i = this.dataList.findIndex((e) => e.boss_id === id);
       if (i < 0) return;
       this.selectIndex = i;
@@ -302,6 +345,11 @@ export class BossWayFindingPanel extends SubPanel {
       this.SuitAnger(anger, max),
     );
     this.BindEvent(model, BossModel.UPDATE_ER_TIRED_VALUE, (v: number) => this.UpdateERTired(v));
+    const tasksChanged = () => {
+      if (SceneModel.GetInstance().IsHolyBossScene()) this.RefreshTasks();
+    };
+    this.BindEvent(TaskModel.GetInstance(), TaskModel.UPDATE_ONE_TASK, tasksChanged);
+    this.BindEvent(TaskModel.GetInstance(), TaskModel.UPDATE_ALL_TASK_FROM_30000, tasksChanged);
     this.BindEvent(GlobalEvents, GameEvent.UPDATE_BOSS_DAMAGE_DATA, (id: number, list: DamageEntry[]) => {
       this.boss_damage_dic.set(num(id), new Map((list ?? []).map((r) => [num(r.player_id), { ...r }])));
       this.DamageChanged();
@@ -351,6 +399,7 @@ export class BossWayFindingPanel extends SubPanel {
         return;
       }
       this.ShowView();
+      this.ShowInstruction();
       this.Pathfinding(this.selectIndex, true, false);
     }
     if (!this.is_loaded) return;
@@ -374,8 +423,41 @@ export class BossWayFindingPanel extends SubPanel {
     model.lastSceneId = scene;
     const enter = model.GetEnterBossInfo();
     if (!enter) return;
+    if (this.FindSpecial(enter.boss_id)) return;
     const i = this.dataList.findIndex((e) => e.boss_id === enter.boss_id);
     if (i >= 0) this.selectIndex = i;
+  }
+
+  /** In Realm Domain scenes a special boss or chest is found by the boxes' walk, not by a row. */
+  private FindSpecial(boss_id: number): boolean {
+    if (!SceneModel.GetInstance().IsMysteryBossScene()) return false;
+    const e = BossModel.GetInstance().GetBossInfo(BossModel.BossType.mystery, boss_id);
+    if (!e || !SPECIAL_KINDS.has(num(e.mon_type))) return false;
+    BossModel.GetInstance().Fire(BossModel.START_SPECIAL_BOSS_OR_BOX_FIND, boss_id);
+    return true;
+  }
+
+  /** The help button shows for a kind with help text. */
+  private ShowInstruction(): void {
+    const table = this.preload_client_configs?.ClientBossInstruction as Record<string, unknown> | undefined;
+    if (this._img_Instruction) this._img_Instruction.visible = !!table?.[String(this.boss_type)];
+  }
+
+  /** Sacred beast scenes: the task list in place of the boss list and the chances line, or back. */
+  public SetTask(show: boolean): void {
+    if (this.taskScroller) this.taskScroller.visible = show;
+    if (this._panel_scroller) this._panel_scroller.visible = !show;
+    if (this._gp_er_tired) this._gp_er_tired.visible = !show;
+    if (show) this.RefreshTasks();
+  }
+
+  /** The day's sacred beast tasks; the crystal's row is chosen while looking for a crystal. */
+  public RefreshTasks(): void {
+    const list = this.taskGp;
+    if (!list) return;
+    const tasks = BossModel.GetInstance().GetEudaemonTask();
+    list.dataProvider = new ArrayCollection(tasks);
+    list.selectedIndex = BossModel.GetInstance().findCryStal && tasks.length >= 2 ? 1 : 0;
   }
 
   /** The kind's look: fatigue bar, chance counter, title and layer images, caption. */
@@ -553,6 +635,7 @@ export class BossWayFindingPanel extends SubPanel {
     if (v) v.scrollV = type === "damage" ? 0 : this._scrollV;
     if (this._rbtn_boss) this._rbtn_boss.selected = type === "boss";
     if (this._rbtn_damage) this._rbtn_damage.selected = type === "damage";
+    if (SceneModel.GetInstance().IsHolyBossScene()) this.SetTask(type === "damage");
     this.initItem();
   }
 
