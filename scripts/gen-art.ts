@@ -353,6 +353,10 @@ export function generateArt(): ArtFile[] {
     kitFrame("panel_png", 80, 80, KIND.panel),
     knobFrame("close_png", 44, KIND.badgeNew),
     knobFrame("red_dot_png", 16, KIND.badgeNew),
+    // The rank medals of the first three places.
+    knobFrame("uijjsh_006a_png", 48, [235, 190, 60, 255]),
+    knobFrame("uijjsh_006b_png", 48, [190, 196, 204, 255]),
+    knobFrame("uijjsh_006c_png", 48, [196, 124, 70, 255]),
     ...kitCommonFrames(),
     ...coinFrames(),
     ...settingCommonFrames(),

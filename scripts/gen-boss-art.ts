@@ -1,3 +1,4 @@
+import { plainClip } from "./art/field/effects";
 import { kitFrame, kitPng } from "./art/ui/kit";
 import { type ArtFile, clip, image, type Rgba, sheet } from "./gen-art";
 
@@ -66,6 +67,9 @@ export function bossArt(): ArtFile[] {
     512,
   );
   return [
+    // The result windows' glows.
+    ...plainClip("ui_victory_glow1", 6, 300),
+    ...plainClip("ui_success_glow", 6, 200),
     { path: "resource/game/evenKill/evenKill_json.png", bytes: streak.png },
     { path: "resource/game/evenKill/evenKill_json.json", bytes: enc.encode(streak.json) },
     { path: "resource/game/evenKill/texture/uijhsd_019.png", bytes: bg(340, 100, DARK) },

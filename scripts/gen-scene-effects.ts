@@ -15,6 +15,8 @@ const BARE = [
   "scene_magicarray_1_front",
   "scene_magicarray_2_under",
   "scene_magicarray_2_front",
+  // The ghost over a dead boss's spot.
+  "scene_ghost",
 ] as const;
 /** Bare-named clips whose art is made elsewhere (the experience burst over the role). */
 const BARE_ELSEWHERE = ["ui_experience_particle1"] as const;

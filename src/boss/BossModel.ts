@@ -1,3 +1,4 @@
+import { EffectInstanceManager } from "../combat/EffectInstanceManager";
 import { registerTestReset } from "../engine/testing/resets";
 import { clearInterval, setInterval } from "../engine/time/TimerScheduler";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
@@ -85,6 +86,8 @@ const num = (v: unknown): number => Number(v ?? 0) || 0;
 /** Milliseconds between two field-boss reminders. */
 const FIELD_TIPS_MS = 900_000;
 const HP_POLL_MS = 5000;
+/** The looping effect over a dead boss's spot. */
+const BOSS_GHOST = "scene_ghost";
 /** The HUD's boss activity icon. */
 const BOSS_ICON = "4601";
 
@@ -263,6 +266,8 @@ export class BossModel extends BossKindData {
   public _domainBossType: number | undefined = 1;
   public autoRelive = false;
   public need_relive_snatch = false;
+  /** Boss id -> its ghost effect's id. */
+  public readonly boss_die_effects = new Map<number, number>();
   public is_owner_snatch = false;
   private buff_timer = 0;
   private icon_timer = 0;
@@ -402,6 +407,26 @@ export class BossModel extends BossKindData {
       default:
         return "";
     }
+  }
+
+  /** The ghost over a dead boss's spot, one per boss id, until it comes back (0 is no effect). */
+  public showBossDieEffect(boss_id: number, show: boolean, pos?: { x: number; y: number }): void {
+    const id = num(boss_id);
+    const effects = EffectInstanceManager.GetInstance();
+    if (!show) {
+      effects.DelEffect(this.boss_die_effects.get(id));
+      this.boss_die_effects.delete(id);
+      return;
+    }
+    if (!pos || this.boss_die_effects.has(id)) return;
+    const effect = effects.AddPosEffect(BOSS_GHOST, pos, { loop: true });
+    if (effect !== undefined) this.boss_die_effects.set(id, effect);
+  }
+
+  public cleanBossDieEffect(): void {
+    const effects = EffectInstanceManager.GetInstance();
+    for (const effect of this.boss_die_effects.values()) effects.DelEffect(effect);
+    this.boss_die_effects.clear();
   }
 
   /** Pixel position of a boss from its config row; none (reported) without a row. */

@@ -4,6 +4,7 @@ import { TextEvent } from "@engine/text/TextEvent";
 import { frameLoop } from "@engine/time/FrameLoop";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
+import { EffectInstanceManager } from "@src/combat/EffectInstanceManager";
 import { NINE_SKY_FIGHTING_MSG } from "@src/combat/fight/FightResults";
 import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -1188,5 +1189,27 @@ describe("the way-finding panel's help and sacred beast tasks", () => {
     ["a step done, not handed in", { has_finish: 0, now_num: 3, need_num: 3, show_num: 0 }, "(3/3)", 0xb3ff48],
   ])("%s reads %s", (_what, step, text, colour) => {
     expect(wayTaskProgress(step as TaskVo)).toEqual({ text, style: { textColor: colour } });
+  });
+});
+
+describe("ghosts over dead bosses", () => {
+  it("a dead boss's spot shows one ghost until a monster of its type comes back; closing clears them", async () => {
+    const effects = EffectInstanceManager.GetInstance();
+    let next = 0;
+    const added = vi.spyOn(effects, "AddPosEffect").mockImplementation(() => ++next);
+    const removed = vi.spyOn(effects, "DelEffect").mockImplementation(() => {});
+    const { f, b } = await openFloor();
+    b.list(12, 1, 5, [3401, 0, 0], [3402, NOW + 65, 0]);
+    await settle(f);
+    b.list(12, 1, 5, [3401, 0, 0], [3402, NOW + 60, 0]);
+    await settle(f);
+    expect(added.mock.calls.map((c) => c[0])).toEqual(["scene_ghost"]);
+    expect([...b.model.boss_die_effects]).toEqual([[3402, 1]]);
+    GlobalEvents.Fire(SceneEvent.MONSTER_VO_ADD, 5002, { type_id: 3402 });
+    expect([removed.mock.calls, b.model.boss_die_effects.size]).toEqual([[[1]], 0]);
+    b.list(12, 1, 5, [3401, NOW + 30, 0], [3402, 0, 0]);
+    await settle(f);
+    b.model.Fire(BossModel.OPEN_BOSS_SCENE_VIEW, false);
+    expect([removed.mock.calls.at(-1), b.model.boss_die_effects.size]).toEqual([[2], 0]);
   });
 });

@@ -264,6 +264,10 @@ export class SecretBossSceneView extends BossSceneBoxes {
     this.boss_info = list;
     const model = BossModel.GetInstance();
     this._boss_pos_list = list.map((e) => model.getBossPos(e.boss_id, this.boss_type));
+    const now = TimeUtil.getServerTime();
+    list.forEach((e, i) => {
+      if (num(e.reborn_time) > now) model.showBossDieEffect(e.boss_id, true, this._boss_pos_list[i]);
+    });
     this.way_panel?.setData(this.boss_type, list, this._boss_pos_list);
     if (PK_RECORD_KINDS.has(this.boss_type)) this.pkrecord();
     this.scene_layer = sceneLayer(this.boss_type, SceneModel.GetInstance().GetSceneId()) ?? 0;
@@ -539,6 +543,7 @@ export class SecretBossSceneView extends BossSceneBoxes {
       if (isObj(obj) && obj.GetType() === ROLE) secret.auto = true;
     });
     this.BindEvent(GlobalEvents, SceneEvent.MONSTER_VO_ADD, (_id: number, vo: Row) => {
+      model.showBossDieEffect(num(vo?.type_id), false);
       if (secret.auto && num(vo?.type_id) === this.select_boss_id && secret.judgeTired(false)) auto.SetAutoFight(true);
     });
     this.BindEvent(GlobalEvents, SceneEvent.CANCEL_TARGET, () => {
@@ -631,6 +636,7 @@ export class SecretBossSceneView extends BossSceneBoxes {
     this.target_panel?.Dispose();
     this.target_panel = null;
     this._boss_pos_list = [];
+    BossModel.GetInstance().cleanBossDieEffect();
     this.boss_type = 0;
     this.target_shown = false;
     SecretBossModel.GetInstance().resetData();
