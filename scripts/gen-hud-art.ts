@@ -73,9 +73,6 @@ export function generateHudArt(): ArtFile[] {
       knobFrame("red_dot_png", 18, KIND.badgeNew),
       kitFrame("row_bg_png", 40, 40, DARK),
       kitFrame("row_sel_png", 40, 40, [255, 210, 80, 160]),
-      // The bounty window's earning icons: a boss kill and the daily quest.
-      kitFrame("15_png", 64, 64, HP, "Boss"),
-      kitFrame("18_png", 64, 64, GOLD, "Quest"),
       kitFrame("done_png", 36, 24, KIND.check, "OK"),
       kitFrame("hot_png", 28, 16, KIND.badgeHot),
       ...chatHudFrames(),

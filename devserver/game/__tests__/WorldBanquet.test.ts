@@ -2,11 +2,13 @@ import { afterEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import {
   AURA_STEP_MS,
+  BANQUET_S,
   BanquetCode,
   CEREMONY_DELAY_S,
   CEREMONY_S,
   FIRST_SLOT_S,
   hallTick,
+  INVITE_PRICE,
   Scatter,
   WEDDING_SCENE,
 } from "../handlers/banquet";
@@ -58,6 +60,14 @@ describe("the wedding banquet in the local world", () => {
     expect(await code(17253, "hl", 1, guest.role_id)).toBe(1720033);
     const invites = readFields((await ask(17252)).fields, "ihhlsh");
     expect(invites).toEqual([1, 9, 1, guest.role_id, guest.name, guest.level]);
+    // More invitations cost bound diamonds, then diamonds; without either none is bought.
+    const session = [...peers!.server.game.sessions].find((x) => x.role)!;
+    const purse = goodsBookOf(session.world).of(session.role!).currencies;
+    purse.set(BOUND_DIAMOND, INVITE_PRICE - 4);
+    purse.set(DIAMOND, 4);
+    expect(readFields((await ask(17259, "h", 1)).fields, "ih")).toEqual([1, 10]);
+    expect([purse.get(BOUND_DIAMOND), purse.get(DIAMOND)]).toEqual([0, 0]);
+    expect(readFields((await ask(17259, "h", 1)).fields, "ih")).toEqual([1001, 10]);
     const call = readFields((await ask(17256)).fields, "chhlshlsihl");
     expect(call).toEqual([
       1,
@@ -155,5 +165,28 @@ describe("the wedding banquet in the local world", () => {
     await inbox.next(12005);
     expect(inbox.holds(17278)).toBe(false);
     void ask;
+  });
+
+  it("closes at its end: the guests in the hall go home with the keepsake, the banquet is gone and the couple may reserve again", async () => {
+    const { code, seconds, clock, roleId, client } = await couple("79885");
+    const begin = seconds() + FIRST_SLOT_S;
+    expect(await code(17251, "ci", 1, begin)).toBe(1);
+    clock.now += (FIRST_SLOT_S + 1) * 1000;
+    expect(await code(17263, "l", roleId)).toBe(1);
+    const session = [...peers!.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
+    const inbox = inboxOf(client);
+    clock.now += AURA_STEP_MS + 500;
+    hallTick(session.world);
+    await inbox.next(17277);
+    clock.now += BANQUET_S * 1000;
+    hallTick(session.world);
+    expect(readFields((await inbox.next(12005)).fields, "i")[0]).not.toBe(WEDDING_SCENE);
+    await inbox.next(17278);
+    expect(readFields((await inbox.next(17256)).fields, "ch")).toEqual([0, 0]);
+    await inbox.next(17276);
+    expect(readFields((await replyTo(client, clientBytes(17249), 17249)).fields, "ci")).toEqual([0, 0]);
+    // Once: a later beat closes nothing again.
+    hallTick(session.world);
+    expect(inbox.holds(17276)).toBe(false);
   });
 });

@@ -35,6 +35,8 @@ const KINDS: ReadonlyArray<readonly [type: number, max: number]> = [
   [3, 1],
 ];
 const FREE_INVITES = 10;
+/** Bound diamonds an invitation beyond the free ones costs. */
+export const INVITE_PRICE = 10;
 /** Reservation slots: the first soon, then every half hour. */
 export const FIRST_SLOT_S = 15;
 const SLOT_STEP_S = 1800;
@@ -44,7 +46,7 @@ export const CEREMONY_DELAY_S = 3;
 export const CEREMONY_S = 40;
 /** Without the couple the feast opens this long after the start. */
 const NO_COUPLE_S = 120;
-const BANQUET_S = 15 * 60;
+export const BANQUET_S = 15 * 60;
 const FREE_FIRES = 3;
 const FREE_CANDIES = 1;
 /** What 17266 sets off: a shower of candies for the hall to pick, or a firework. */
@@ -79,6 +81,8 @@ export interface BanquetState {
   invites: number;
   /** Server second the ceremony begins: shortly after the first of the couple enters the hall; 0 before. */
   ceremony?: number;
+  /** The start of the last banquet that was closed at its end. */
+  ended?: number;
 }
 /** A guest's feast in the current banquet. */
 interface FeastState {
@@ -248,7 +252,7 @@ function askInvite(session: GameSession, msg: ClientMessage): void {
   tellLists(session.world, coupleKey(host!, c.spouse), c.state);
 }
 
-/** 17259 "h" count: more invitations, free in the local world up to twice the first number. */
+/** 17259 "h" count: more invitations up to twice the first number, each for bound diamonds (then diamonds). */
 function buyInvites(session: GameSession, msg: ClientMessage): void {
   const role = enteredRole(session);
   if (!role) return;
@@ -257,6 +261,8 @@ function buyInvites(session: GameSession, msg: ClientMessage): void {
   if (!c?.state.begin) return void session.reply(17259, "ih", BanquetCode.NOT_HERE, 0);
   const n = Math.max(0, Math.min(count ?? 0, FREE_INVITES * 2 - c.state.invites - c.state.guests.length));
   if (n === 0) return void session.reply(17259, "ih", 1720036, c.state.invites);
+  if (!pay(session, role, BOUND_DIAMONDS, n * INVITE_PRICE))
+    return void session.reply(17259, "ih", ShopCode.NO_DIAMONDS, c.state.invites);
   c.state.invites += n;
   session.reply(17259, "ih", OK, c.state.invites);
 }
@@ -376,13 +382,33 @@ function leave(session: GameSession): void {
   if (!role) return;
   if (placeOf(session)?.scene !== WEDDING_SCENE) return void session.reply(17264, "i", BanquetCode.NOT_HERE);
   session.reply(17264, "i", OK);
-  const b = banquetFor(session.world, role.role_id);
-  const f = b ? feastOf(session.world, role.role_id, b.state.begin) : undefined;
+  sendHome(session, role, banquetFor(session.world, role.role_id)?.state);
+}
+
+/** Out of the hall to where the role came from, with what it gathered there and the banquet's keepsake. */
+function sendHome(session: GameSession, role: RoleRecord, st: BanquetState | undefined): void {
+  const f = st ? feastOf(session.world, role.role_id, st.begin) : undefined;
   const to = f?.from ?? { scene: DEV_START_SCENE, ...DEV_WORLD[DEV_START_SCENE]!.entry, safe: 0 };
   if (f) growAura(session, role, f);
   moveRole(session, role, to as Place, 0);
   devScene(session.world, to.scene);
   if (f) keepsake(session, f);
+}
+
+/**
+ * A banquet past its end closes once: those still in the hall go home with their keepsake, everyone it
+ * concerns hears there is no banquet (17256) and the couple may reserve again (17276).
+ */
+function endBanquet(world: GameWorld, host: number, st: BanquetState): void {
+  if (!st.begin || live(world, st) || st.ended === st.begin) return;
+  st.ended = st.begin;
+  const spouse = spouseOf(world, host);
+  for (const s of sessionsIn(world, WEDDING_SCENE))
+    if (s.role && banquetFor(world, s.role.role_id)?.host === host) sendHome(s, s.role, st);
+  const concerned = [host, spouse, ...st.guests];
+  st.begin = 0;
+  for (const id of concerned) announceTo(world, id);
+  for (const id of [host, spouse]) online(world, id)?.queue(new ServerMessage(17276));
 }
 
 /** 17278 once per banquet: roses for the aura gathered, into the bag. */
@@ -414,6 +440,7 @@ export function hallTick(world: GameWorld): void {
   }
   for (const s of here) {
     const b = s.role && banquetFor(world, s.role.role_id);
+    if (b && !live(world, b.state)) endBanquet(world, b.host, b.state);
     if (!b || !live(world, b.state) || seconds(world) < b.state.begin) continue;
     growAura(s, s.role!, feastOf(world, s.role!.role_id, b.state.begin));
   }
