@@ -42,6 +42,8 @@ import { emblemHandlers } from "./handlers/emblem";
 import { equipHandlers } from "./handlers/equip";
 import { eveningHandlers } from "./handlers/evening";
 import { expDungeonHandlers } from "./handlers/expDungeon";
+import { originRealmHandlers } from "./handlers/originRealm";
+import { trialTowerHandlers } from "./handlers/trialTower";
 import { exploreHandlers } from "./handlers/explore";
 import { fashionHandlers } from "./handlers/fashion";
 import { fightHandlers } from "./handlers/fight";
@@ -255,6 +257,8 @@ export class GameServer {
       domainSceneHandlers,
       banquetHandlers,
       expDungeonHandlers,
+      originRealmHandlers,
+      trialTowerHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

@@ -29,6 +29,7 @@ import {
   vipPrivilegeValue,
 } from "./dungeonRecords";
 import { type DungeonSettingMap, DungeonSettings } from "./expMessages";
+import { dungeonSoulModel } from "./soul/dungeonSoulModel";
 
 /** Kills of the current main-line stage toward its challenge. */
 export interface BrushStrangeInfo {
@@ -725,8 +726,9 @@ export class BaseDungeonModel extends EventDispatcher {
   public GetExpRedState(): boolean {
     return this.red.exp;
   }
+  /** Entries left, or a first-clear reward to claim. */
   public GetSoulRedState(): boolean {
-    return this.red.soul;
+    return this.red.soul || dungeonSoulModel.GetInstance().rewardRed === true;
   }
   public dungeonAdExpRedDot(): boolean {
     return this.red.adExp;

@@ -37,6 +37,8 @@ import { EternityController } from "./EternityController";
 import { HolyTerritoryController } from "./HolyTerritoryController";
 import { kfSingleRankController } from "./kfSingleRankController";
 import { SnatchTreasureController } from "./SnatchTreasureController";
+import { DungeonSoulEnterView } from "./soul/DungeonSoulEnterView";
+import { DungeonSoulReliveView } from "./soul/DungeonSoulReliveView";
 import { AwardItemRenderer } from "./views/AwardItemRenderer";
 import { DungeonBuyTimeView } from "./views/DungeonBuyTimeView";
 import { DungeonEnterView } from "./views/DungeonEnterView";
@@ -50,7 +52,6 @@ import {
   AdvancedExpEnterView,
   DungeonEquipEnterView,
   DungeonPetView,
-  DungeonSoulEnterView,
   DungeonTypePanel,
   kfSRMainView,
 } from "./views/DungeonTypePanel";
@@ -87,7 +88,7 @@ export const dungeonFeature: FeatureManifest = {
   name: "dungeon",
   controllers: [
     ["BaseDungeonController", () => new BaseDungeonController()],
-    ["dungeonSoulController", () => new dungeonSoulController()],
+    ["dungeonSoulController", () => dungeonSoulController.GetInstance()],
     ["HolyTerritoryController", () => new HolyTerritoryController()],
     ["EscortController", () => EscortController.GetInstance()],
     ["SnatchTreasureController", () => new SnatchTreasureController()],
@@ -151,6 +152,7 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonMainLineResultView", cls: DungeonMainLineResultView, base: BaseWindow, skinned: true },
     { name: "DungeonMainLineTipsView", cls: DungeonMainLineTipsView, base: BaseWindow, skinned: true },
     { name: "DungeonBuyTimeView", cls: DungeonBuyTimeView, base: BaseWindow, skinned: true },
+    { name: "DungeonSoulReliveView", cls: DungeonSoulReliveView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["dungeonSingle", "DungeonTypePanelExml", "DungeonTypePanel"],
@@ -198,6 +200,7 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonEquip", "DungeonEquipClumpViewSkin", "DungeonEquipClumpView"],
     ["dungeonEquip", "DungeonEquipClumpInviteItemSkin", "DungeonEquipClumpInviteItem"],
     ["dungeonEquip", "DungeonEquipClumpApplyItemSkin", "DungeonEquipClumpApplyItem"],
+    ["dungeonSoul", "DungeonSoulReliveViewExml", "DungeonSoulReliveView"],
   ],
-  serverHandlers: ["mainLine", "dungeon", "emblem", "expDungeon"],
+  serverHandlers: ["mainLine", "dungeon", "emblem", "expDungeon", "originRealm", "trialTower"],
 };

@@ -10,9 +10,9 @@ import {
   AdvancedExpEnterView,
   DungeonEquipEnterView,
   DungeonPetView,
-  DungeonSoulEnterView,
   kfSRMainView,
 } from "./DungeonTypePanel";
+import { DungeonSoulEnterView } from "../soul/DungeonSoulEnterView";
 import { DungeonExpEnterView } from "./exp/DungeonExpEnterView";
 import { DungeonMaterialEnterView } from "./material/DungeonMaterialEnterView";
 import { DungeonRuneEnterView } from "./rune/DungeonRuneEnterView";

@@ -22,6 +22,7 @@ import { GoodsModel } from "../../goods/GoodsModel";
 import { ItemUseModel } from "../../goods/itemUse/ItemUseModel";
 import { SceneModel } from "../../scene/SceneModel";
 import { FeatureModels } from "../../ui/core/FeatureModels";
+import { dungeonSoulModel } from "../soul/dungeonSoulModel";
 import { UIEffect } from "../../ui/core/UIEffect";
 import { placeShareTips, SHARE_REWARD_SUCCESS, type WXShareTips } from "../../ui/share/WXShareTips";
 import { BaseWindow } from "../../ui/window/BaseWindow";
@@ -391,7 +392,7 @@ export class DungeonVictoryView extends BaseWindow {
     if (r.dun_type === DUN_TYPE.Rune) {
       GlobalEvents.Fire(GameEvent.OPEN_VIEW, "DungeonEnterView", 0);
       this.leave();
-    } else if (r.dun_type === DUN_TYPE.Soul) FeatureModels.Get("dungeonSoulModel").Fire("CONTINUE_SWEEP");
+    } else if (r.dun_type === DUN_TYPE.Soul) dungeonSoulModel.GetInstance().Fire(dungeonSoulModel.CONTINUE_SWEEP);
     else if (this.model.IsMaterialType(r.dun_type)) this.model.Fire(BaseDungeonModel.SEND_REQUEST, 61001, r.dun_id);
     this.Close();
   }
