@@ -2,6 +2,7 @@ import { skillPorts } from "../combat/skill/SkillPorts";
 import { BaseDungeonModel } from "../dungeon/BaseDungeonModel";
 import { dungeonPorts } from "../dungeon/DungeonPorts";
 import { dragonTeamPort } from "../dungeon/dragon/DragonTeamPort";
+import { kfSingleRA } from "../dungeon/kfSingleRank/kfSingleRA";
 import { dungeonSoulModel } from "../dungeon/soul/dungeonSoulModel";
 import { rolePorts } from "../foundation/role/RolePorts";
 import { goodsPorts } from "../goods/GoodsPorts";
@@ -23,6 +24,7 @@ export function wireDungeon(): void {
   skillPorts.GetHeartSkillLv = (skill_id) => dungeon().GetHeartSkillLv(skill_id);
   FeatureModels.Register("BaseDungeonModel", dungeon());
   FeatureModels.Register("dungeonSoulModel", dungeonSoulModel.GetInstance());
+  FeatureModels.Register("kfSingleRA", kfSingleRA.GetInstance());
   const hud = () => MainHudModel.GetInstance();
   dungeonPorts.SetActivityState = (show) => hud().Fire(MainHudModel.CHANGE_ACTIVITY_STATE, show);
   dungeonPorts.GetHudModel = () => hud();

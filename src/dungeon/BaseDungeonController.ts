@@ -33,6 +33,7 @@ import {
   vipPrivilegeValue,
 } from "./dungeonRecords";
 import { registerExpMessages } from "./expMessages";
+import { kfSingleRA } from "./kfSingleRank/kfSingleRA";
 
 /** Field format of each dungeon request; commands not named send no fields. */
 export const REQUEST_FORMAT: Readonly<Record<number, string>> = {
@@ -318,6 +319,7 @@ export class BaseDungeonController extends BaseController {
     if (!row || row.type === undefined) return;
     const type = num(row.type);
     const m = BaseDungeonModel.GetInstance();
+    if (type === DUN_TYPE.SingleRank) kfSingleRA.GetInstance().SetDunInfo(msg);
     const list = m.GetDungeonInfo(type);
     if (list) {
       if (type === DUN_TYPE.Vip_Rerson_Boss) {

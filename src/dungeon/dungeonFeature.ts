@@ -37,6 +37,9 @@ import { EternityController } from "./EternityController";
 import { HolyTerritoryController } from "./HolyTerritoryController";
 import { kfSingleRankController } from "./kfSingleRankController";
 import { SnatchTreasureController } from "./SnatchTreasureController";
+import { kfSRMainView } from "./kfSingleRank/views/kfSRMainView";
+import { kfSRSceneView } from "./kfSingleRank/views/kfSRSceneView";
+import { kfSRVictoryView } from "./kfSingleRank/views/kfSRVictoryView";
 import { DungeonSoulEnterView } from "./soul/DungeonSoulEnterView";
 import { DungeonSoulReliveView } from "./soul/DungeonSoulReliveView";
 import { AwardItemRenderer } from "./views/AwardItemRenderer";
@@ -53,7 +56,6 @@ import {
   DungeonEquipEnterView,
   DungeonPetView,
   DungeonTypePanel,
-  kfSRMainView,
 } from "./views/DungeonTypePanel";
 import { DungeonVictoryView } from "./views/DungeonVictoryView";
 import { DungeonExpEnterView } from "./views/exp/DungeonExpEnterView";
@@ -93,7 +95,7 @@ export const dungeonFeature: FeatureManifest = {
     ["EscortController", () => EscortController.GetInstance()],
     ["SnatchTreasureController", () => new SnatchTreasureController()],
     ["EternityController", () => new EternityController()],
-    ["kfSingleRankController", () => new kfSingleRankController()],
+    ["kfSingleRankController", () => kfSingleRankController.GetInstance()],
     ["DragonWhisperController", () => new DragonWhisperController()],
   ],
   classes: [
@@ -132,7 +134,7 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonEquipClumpView", cls: DungeonEquipClumpView, base: BaseWindow, skinned: true },
     { name: "DungeonEquipClumpInviteItem", cls: DungeonEquipClumpInviteItem, base: ListItemRenderer, skinned: true },
     { name: "DungeonEquipClumpApplyItem", cls: DungeonEquipClumpApplyItem, base: ListItemRenderer, skinned: true },
-    tabPanel("kfSRMainView", kfSRMainView),
+    { name: "kfSRMainView", cls: kfSRMainView, base: SubPanel, skinned: true },
     tabPanel("DungeonPetView", DungeonPetView),
     tabPanel("AdvancedExpEnterView", AdvancedExpEnterView),
     { name: "DungeonRecordItem", cls: DungeonRecordItem, base: SubPanel, skinned: true },
@@ -153,6 +155,8 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonMainLineTipsView", cls: DungeonMainLineTipsView, base: BaseWindow, skinned: true },
     { name: "DungeonBuyTimeView", cls: DungeonBuyTimeView, base: BaseWindow, skinned: true },
     { name: "DungeonSoulReliveView", cls: DungeonSoulReliveView, base: BaseWindow, skinned: true },
+    { name: "kfSRVictoryView", cls: kfSRVictoryView, base: BaseWindow, skinned: true },
+    { name: "kfSRSceneView", cls: kfSRSceneView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["dungeonSingle", "DungeonTypePanelExml", "DungeonTypePanel"],
@@ -201,6 +205,9 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonEquip", "DungeonEquipClumpInviteItemSkin", "DungeonEquipClumpInviteItem"],
     ["dungeonEquip", "DungeonEquipClumpApplyItemSkin", "DungeonEquipClumpApplyItem"],
     ["dungeonSoul", "DungeonSoulReliveViewExml", "DungeonSoulReliveView"],
+    ["kfSingleRank", "kfSRMainViewSkin", "kfSRMainView"],
+    ["kfSingleRank", "kfSRVictoryViewSkin", "kfSRVictoryView"],
+    ["kfSingleRank", "kfSRSceneViewSkin", "kfSRSceneView"],
   ],
   serverHandlers: ["mainLine", "dungeon", "emblem", "expDungeon", "originRealm", "trialTower"],
 };

@@ -10,8 +10,8 @@ import {
   AdvancedExpEnterView,
   DungeonEquipEnterView,
   DungeonPetView,
-  kfSRMainView,
 } from "./DungeonTypePanel";
+import { kfSRMainView } from "../kfSingleRank/views/kfSRMainView";
 import { DungeonSoulEnterView } from "../soul/DungeonSoulEnterView";
 import { DungeonExpEnterView } from "./exp/DungeonExpEnterView";
 import { DungeonMaterialEnterView } from "./material/DungeonMaterialEnterView";

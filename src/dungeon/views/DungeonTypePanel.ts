@@ -116,6 +116,5 @@ const panel = (types: number[], title: string) =>
   };
 
 export const DungeonEquipEnterView = panel([DUN_TYPE.Equip], "Gear Dungeon");
-export const kfSRMainView = panel([DUN_TYPE.SingleRank], "Oracle Trial");
 export const DungeonPetView = panel([DUN_TYPE.Pet], "Servant Dungeon");
 export const AdvancedExpEnterView = panel([DUN_TYPE.AdvancedExp], "Demon Dungeon");
