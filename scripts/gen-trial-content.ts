@@ -91,7 +91,8 @@ export function generateTrialTables(): GeneratedTable[] {
   const rating: Record<string, unknown> = {};
   for (let g = 1; g <= 6; g++) rating[g] = { grade: g, kill_min: g - 1, kill_max: g - 1 };
   const daily: Record<string, unknown> = {};
-  for (let lv = 1; lv <= TRIAL_LEVELS + 1; lv++) daily[lv] = { level: lv, reward: JSON.stringify(trialDailyReward(lv)) };
+  for (let lv = 1; lv <= TRIAL_LEVELS + 1; lv++)
+    daily[lv] = { level: lv, reward: JSON.stringify(trialDailyReward(lv)) };
   const kv: Record<string, unknown> = {};
   WEEKEND_WAITS.forEach((value, i) => {
     kv[i + 1] = { id: i + 1, key: i === 0 ? "kf_relive_wait" : "relive_wait", value };

@@ -7,7 +7,7 @@ import { CommonUtil } from "../foundation/util/CommonUtil";
 import { SceneModel } from "../scene/SceneModel";
 import { Message } from "../ui/message/Message";
 import { BaseDungeonModel } from "./BaseDungeonModel";
-import { type SoulDropRecord, dungeonSoulModel } from "./soul/dungeonSoulModel";
+import { dungeonSoulModel, type SoulDropRecord } from "./soul/dungeonSoulModel";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const SWEEP = 21507;

@@ -54,7 +54,7 @@ function bookOf(world: GameWorld): RoleBook<SoulBook> {
       encode: (v) => v,
       decode: (stored) => {
         const v = stored as SoulBook | null;
-        return v && v.first && typeof v.first === "object" ? v : undefined;
+        return v?.first && typeof v.first === "object" ? v : undefined;
       },
     });
     books.set(world, b);

@@ -6,13 +6,9 @@ import { RedDotModule } from "../../ui/reddot/RedDotModule";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { BaseDungeonModel } from "../BaseDungeonModel";
 import { DungeonDragonEnterView } from "../dragon/views/DungeonDragonEnterView";
-import {
-  AdvancedExpEnterView,
-  DungeonEquipEnterView,
-  DungeonPetView,
-} from "./DungeonTypePanel";
 import { kfSRMainView } from "../kfSingleRank/views/kfSRMainView";
 import { DungeonSoulEnterView } from "../soul/DungeonSoulEnterView";
+import { AdvancedExpEnterView, DungeonEquipEnterView, DungeonPetView } from "./DungeonTypePanel";
 import { DungeonExpEnterView } from "./exp/DungeonExpEnterView";
 import { DungeonMaterialEnterView } from "./material/DungeonMaterialEnterView";
 import { DungeonRuneEnterView } from "./rune/DungeonRuneEnterView";

@@ -22,12 +22,12 @@ import { GoodsModel } from "../../goods/GoodsModel";
 import { ItemUseModel } from "../../goods/itemUse/ItemUseModel";
 import { SceneModel } from "../../scene/SceneModel";
 import { FeatureModels } from "../../ui/core/FeatureModels";
-import { dungeonSoulModel } from "../soul/dungeonSoulModel";
 import { UIEffect } from "../../ui/core/UIEffect";
 import { placeShareTips, SHARE_REWARD_SUCCESS, type WXShareTips } from "../../ui/share/WXShareTips";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { BaseDungeonModel } from "../BaseDungeonModel";
 import { type DungeonInfo, type DungeonResult, DungeonResultType, type RewardEntry } from "../dungeonRecords";
+import { dungeonSoulModel } from "../soul/dungeonSoulModel";
 import { AWARD_CELL, AwardItemRenderer } from "./AwardItemRenderer";
 
 const TOWERS = [DUN_TYPE.Rune, DUN_TYPE.Tower];

@@ -52,12 +52,7 @@ export class kfSRMainView extends SubPanel {
       if (Number(module) === RedDotModule.SINGLE_RANK) this.UpdateView();
     });
     CommonUtil.BindClick(this._btn_challenge, () => this.Challenge(), this, true);
-    CommonUtil.BindClick(
-      this._btn_reward,
-      () => model.Fire(kfSREvent.SEND_REQUEST, DAILY_REWARD, ""),
-      this,
-      true,
-    );
+    CommonUtil.BindClick(this._btn_reward, () => model.Fire(kfSREvent.SEND_REQUEST, DAILY_REWARD, ""), this, true);
     this.UpdateView();
   }
 

@@ -1,11 +1,11 @@
+import { AutoFightModel } from "../../../combat/AutoFightModel";
+import { clearInterval, setInterval } from "../../../engine/time/TimerScheduler";
 import type { SkinPartTable } from "../../../engine/ui/components/Component";
 import { Label } from "../../../engine/ui/components/Label";
-import { clearInterval, setInterval } from "../../../engine/time/TimerScheduler";
-import { AutoFightModel } from "../../../combat/AutoFightModel";
 import { LayerId } from "../../../foundation/names/LayerId";
 import { SceneModel } from "../../../scene/SceneModel";
 import { BaseWindow } from "../../../ui/window/BaseWindow";
-import { kfSingleRankDefine, kfSREvent, kfSingleRA } from "../kfSingleRA";
+import { kfSingleRA, kfSingleRankDefine, kfSREvent } from "../kfSingleRA";
 import { TRIAL_DUN_BASE } from "./kfSRMainView";
 
 const TICK_MS = 1000;
