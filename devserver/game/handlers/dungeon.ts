@@ -497,6 +497,11 @@ export function peekNextMonsterId(): number {
   return nextMonsterId;
 }
 
+/** An id for a monster a run brings later (a called wave). */
+export function takeMonsterId(): number {
+  return nextMonsterId++;
+}
+
 /** Whether the role is in a dungeon run. */
 export function inRun(session: GameSession): boolean {
   return runs.has(session);

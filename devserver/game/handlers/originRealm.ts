@@ -16,6 +16,7 @@ import {
   inRun,
   sendInfo,
   setRunRules,
+  takeMonsterId,
   writeRewards,
 } from "./dungeon";
 import { requireLogin } from "./login";
@@ -45,7 +46,6 @@ interface SoulRun {
 const books = new WeakMap<GameWorld, RoleBook<SoulBook>>();
 const runs = new WeakMap<GameSession, SoulRun>();
 const BY_ID = new Map(SOUL_DUNGEONS.map((d) => [d.dun_id, d]));
-let nextWaveMonster = 950_000;
 
 function bookOf(world: GameWorld): RoleBook<SoulBook> {
   let b = books.get(world);
@@ -95,7 +95,7 @@ function nextWave(session: GameSession): void {
   run.next_s = nowS(session) + WAVE_GAP_S;
   const watchers = sessionsIn(session.world, place.scene);
   for (let i = 0; i < SOUL_WAVE_SIZE; i++) {
-    const m = newMonster(nextWaveMonster++, 2201, "Tower Guard", 2001, 1500 + i * 120, 1500, false);
+    const m = newMonster(takeMonsterId(), 2201, "Tower Guard", 2001, 1560 + i * 120, 1640, false);
     scene.monsters.set(m.id, m);
     addRunMonster(session, m);
     showMonster(watchers, m);
