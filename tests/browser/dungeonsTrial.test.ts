@@ -8,6 +8,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./c
 import type { Box, DungeonsTrialGlobals, DungeonsTrialState } from "./dungeonsTrialpage/dungeonsTrialReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { drag } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "766125";
@@ -81,6 +82,11 @@ describe.skipIf(!chromiumPath)("the Oracle trial tower in Chromium against the l
       "the dungeon window",
       (st) => st.hubOpen && "Oracle" in st.tabs,
     );
+    // The tab bar holds five tabs at a time: it is dragged along until the Oracle tab shows.
+    for (let i = 0; i < 5 && !("Oracle" in (await state()).tabs); i++) {
+      const [x, y, w, h] = Object.values((await state()).tabs).at(-1)!;
+      await drag(page, { x: x + w / 2, y: y + h / 2 }, { x: 60, y: y + h / 2 }, 300);
+    }
     await tapUntil(
       (st) => st.tabs.Oracle,
       "the Oracle tab",

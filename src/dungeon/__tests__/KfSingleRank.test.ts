@@ -131,9 +131,11 @@ describe("results and the trial scene", () => {
     fx.receive(50705, "chih", 1, 3, 20, 0);
     fx.receive(50705, "chih", 0, 3, 20, 0);
     expect(fx.opened.map((a) => a[0])).toEqual(["kfSRVictoryView", "DungeonFailureView"]);
-    expect([(fx.opened[0]?.[1] as Record<string, unknown>).level, results.length, fx.opened[1]?.length]).toEqual([
-      3, 1, 1,
-    ]);
+    expect([
+      (fx.opened[0]?.[1] as Record<string, unknown> | undefined)?.level,
+      results.length,
+      fx.opened[1]?.length,
+    ]).toEqual([3, 1, 1]);
   });
 
   it("the trial scene hides HUD groups 10 and 11; leaving brings them back, closes the tips and fights on", () => {
