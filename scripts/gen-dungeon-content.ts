@@ -8,8 +8,14 @@ import {
 } from "./gen-emblem-content";
 import { EXP_DUN, expDungeonRows, expWave, generateExpDungeonTables, QUEST_EXP_DUN } from "./gen-exp-dungeon-content";
 import type { GeneratedTable } from "./gen-goods-tables";
-import { generateTrialTables, SOUL_DUNGEONS, TRIAL_DUNGEONS, TRIAL_SCENES } from "./gen-trial-content";
 import { copperTables, MATERIAL_TABS, materialDungeons, QUICK_BUY_ROWS, SWEEP_COST } from "./gen-material-content";
+import {
+  generateServantWeekendTables,
+  PET_DUNGEONS,
+  SERVANT_WEEKEND_SCENES,
+  WEEKEND_DUNGEONS,
+} from "./gen-servant-weekend-content";
+import { generateTrialTables, SOUL_DUNGEONS, TRIAL_DUNGEONS, TRIAL_SCENES } from "./gen-trial-content";
 
 /**
  * The dungeons of the dev world and their tables: config_dungeon (compact rows in the field order
@@ -71,6 +77,7 @@ export const DUNGEON_SCENES: ReadonlyArray<readonly [number, string, number, num
   [2028, "Couple Dungeon", 1500, 1700],
   [EMBLEM_SCENE, "Emblem Keep", 1500, 1600],
   ...TRIAL_SCENES,
+  ...SERVANT_WEEKEND_SCENES,
 ];
 /** The main-line stage scene (scene type 40); the others are dungeon scenes (type 2). */
 export const STAGE_SCENE = 2005;
@@ -175,6 +182,8 @@ export const DEV_DUNGEONS: readonly DevDungeon[] = [
   ...materialDungeons(),
   ...SOUL_DUNGEONS,
   ...TRIAL_DUNGEONS,
+  ...PET_DUNGEONS,
+  ...WEEKEND_DUNGEONS,
 ];
 
 /** Gold and EXP of a cleared stage, by the stage level reached. */
@@ -334,5 +343,6 @@ export function generateDungeonTables(): GeneratedTable[] {
     ),
     ...generateExpDungeonTables(),
     ...generateTrialTables(),
+    ...generateServantWeekendTables(),
   ];
 }

@@ -43,6 +43,7 @@ import { equipHandlers } from "./handlers/equip";
 import { eveningHandlers } from "./handlers/evening";
 import { expDungeonHandlers } from "./handlers/expDungeon";
 import { originRealmHandlers } from "./handlers/originRealm";
+import { servantWeekendHandlers } from "./handlers/servantWeekend";
 import { trialTowerHandlers } from "./handlers/trialTower";
 import { exploreHandlers } from "./handlers/explore";
 import { fashionHandlers } from "./handlers/fashion";
@@ -259,6 +260,7 @@ export class GameServer {
       expDungeonHandlers,
       originRealmHandlers,
       trialTowerHandlers,
+      servantWeekendHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

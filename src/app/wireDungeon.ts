@@ -1,4 +1,5 @@
 import { skillPorts } from "../combat/skill/SkillPorts";
+import { DemonModel } from "../divine/DemonModel";
 import { BaseDungeonModel } from "../dungeon/BaseDungeonModel";
 import { dungeonPorts } from "../dungeon/DungeonPorts";
 import { dragonTeamPort } from "../dungeon/dragon/DragonTeamPort";
@@ -29,6 +30,8 @@ export function wireDungeon(): void {
   dungeonPorts.SetActivityState = (show) => hud().Fire(MainHudModel.CHANGE_ACTIVITY_STATE, show);
   dungeonPorts.GetHudModel = () => hud();
   dungeonPorts.IsActivityIconInShow = () => hud().activity_icon_in_show;
+  dungeonPorts.GetServantIds = () => [...DemonModel.GetInstance().GetDemonsList().keys()];
+  dungeonPorts.GetServantPower = (id) => DemonModel.GetInstance().GetDemonPower(id);
   dungeonPorts.SetMainUIViewVisible = (code, visible) =>
     MainUIController.GetInstance().SetMainUIViewVisible(code, visible);
 }

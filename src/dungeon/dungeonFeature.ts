@@ -209,5 +209,5 @@ export const dungeonFeature: FeatureManifest = {
     ["kfSingleRank", "kfSRVictoryViewSkin", "kfSRVictoryView"],
     ["kfSingleRank", "kfSRSceneViewSkin", "kfSRSceneView"],
   ],
-  serverHandlers: ["mainLine", "dungeon", "emblem", "expDungeon", "originRealm", "trialTower"],
+  serverHandlers: ["mainLine", "dungeon", "emblem", "expDungeon", "originRealm", "trialTower", "servantWeekend"],
 };

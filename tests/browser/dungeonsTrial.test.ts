@@ -80,7 +80,7 @@ describe.skipIf(!chromiumPath)("the Oracle trial tower in Chromium against the l
     await tapUntil(
       (st) => st.icon610,
       "the dungeon window",
-      (st) => st.hubOpen && "Oracle" in st.tabs,
+      (st) => st.hubOpen && "Rune" in st.tabs,
     );
     // The tab bar holds five tabs at a time: it is dragged along until the Oracle tab shows.
     for (let i = 0; i < 5 && !("Oracle" in (await state()).tabs); i++) {

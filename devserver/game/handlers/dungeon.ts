@@ -74,6 +74,8 @@ export interface RunRules {
   ended?(session: GameSession, role: RoleRecord, d: DevDungeon, won: boolean): void;
   /** After a won run's 61003 and rewards. */
   won?(session: GameSession, role: RoleRecord, d: DevDungeon): void;
+  /** Each of the run's monsters killed, before the run's end. */
+  killed?(session: GameSession, role: RoleRecord, d: DevDungeon, m: DevMonster): void;
 }
 const typeRules = new Map<number, RunRules>();
 
@@ -258,8 +260,15 @@ function enter(session: GameSession, msg: ClientMessage): void {
   session.reply(61001, "isi", 1, "", d.dun_id);
   // The way out of the next floor is still where the climb began.
   if (current) endRun(session, current);
-  const ended = rules?.ended;
-  startRun(session, role, d, current ? current.back : place, ended && ((won) => ended(session, role, d, won)));
+  const { ended, killed } = rules ?? {};
+  startRun(
+    session,
+    role,
+    d,
+    current ? current.back : place,
+    ended && ((won) => ended(session, role, d, won)),
+    killed && ((m) => killed(session, role, d, m)),
+  );
   rules?.started?.(session, role, d);
   if (d.type === EXP_TYPE) expRunStarted(session, role, d.dun_id, spent);
 }
