@@ -114,7 +114,8 @@ function weekendInfo(session: GameSession): void {
   if (!role) return;
   const b = servantOf(session.world, role.role_id);
   const out = new ServerMessage(50801).write("h", WEEKEND_DUNGEONS.length);
-  for (const d of WEEKEND_DUNGEONS) out.write("ihic", d.dun_id, 1, WEEKEND_BOSS, b.rewards.includes(WEEKEND_BOSS) ? 1 : 0);
+  for (const d of WEEKEND_DUNGEONS)
+    out.write("ihic", d.dun_id, 1, WEEKEND_BOSS, b.rewards.includes(WEEKEND_BOSS) ? 1 : 0);
   session.queue(out);
 }
 

@@ -59,7 +59,10 @@ export class PetDungeonData {
       if (list.length === 0) {
         const first = this.roster.ids()[0];
         if (first !== undefined) this.addPetSelectDic(first, 0);
-      } else list.forEach((d, i) => this.addPetSelectDic(num(d.demon_id), i));
+      } else
+        list.forEach((d, i) => {
+          this.addPetSelectDic(num(d.demon_id), i);
+        });
       this.fire(PetDungeonData.PET_DUNGEON_SELECT_END);
     }
     this.checkSweepRedDot();
@@ -123,7 +126,8 @@ export class PetDungeonData {
   }
 
   public setDungeonInfoDic(table: Record<string, Record<string, unknown>> | null | undefined): void {
-    for (const row of Object.values(table ?? {})) if (row?.dun_id !== undefined) this.DungeonPetDic.set(num(row.dun_id), row);
+    for (const row of Object.values(table ?? {}))
+      if (row?.dun_id !== undefined) this.DungeonPetDic.set(num(row.dun_id), row);
   }
   public setDungeonSweepDic(value: unknown): void {
     this.DungeonPetSweepDic = value;
@@ -148,7 +152,9 @@ export class PetDungeonData {
 
   /** Not challenged today (by the views' stored time) and yesterday's layer below the floor limit. */
   public checkChallengeRedDot(): void {
-    const open = Config.GetPreloadedTable("ConfigFuncOpenCondition") as Record<string, { open_lv?: number }> | undefined;
+    const open = Config.GetPreloadedTable("ConfigFuncOpenCondition") as
+      | Record<string, { open_lv?: number }>
+      | undefined;
     if (num(open?.DungeonPetView?.open_lv) > num(MainRoleModel.GetInstance().GetMainRoleVo().level)) return;
     const row = Config.GetConfigRow("config_dungeon_special_cfg", "33@demon_floors_num");
     const limit = row ? num(row.value) : DEFAULT_FLOORS;
@@ -167,7 +173,12 @@ export class PetDungeonData {
 
   public updatePetRed(): void {
     GlobalEvents.Fire(GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, "610");
-    GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, "DungeonEnterView", 7, this.dungeonPetRedDot());
+    GlobalEvents.Fire(
+      GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE,
+      "DungeonEnterView",
+      7,
+      this.dungeonPetRedDot(),
+    );
   }
 
   public dungeonPetRedDot(): boolean {

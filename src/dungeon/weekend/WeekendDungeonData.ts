@@ -69,7 +69,8 @@ export class WeekendDungeonData {
   }
   public rewardHasGet(week_dun_id: number, boss_id: number): boolean {
     const list = this.info.get(num(week_dun_id))?.boss_reward;
-    const got = Array.isArray(list) && (list as Row[]).some((b) => num(b.boss_id) === boss_id && num(b.reward_st) === 1);
+    const got =
+      Array.isArray(list) && (list as Row[]).some((b) => num(b.boss_id) === boss_id && num(b.reward_st) === 1);
     this.host.Fire(WeekendDungeonData.WEEKEND_RANK_DATA_RETURN);
     return got;
   }

@@ -42,6 +42,8 @@ export class kfSRSceneView extends BaseWindow {
       kfSingleRA.GetInstance().Fire(kfSREvent.START_COUNT_DOWN);
       AutoFightModel.GetInstance().SetAutoFight(true);
     };
+    // The fight waits for the countdown.
+    AutoFightModel.GetInstance().SetAutoFight(false);
     this.Stop();
     this.timer = setInterval(tick, this, TICK_MS);
     tick();
