@@ -39,6 +39,7 @@ import { kfSRMainView } from "./kfSingleRank/views/kfSRMainView";
 import { kfSRSceneView } from "./kfSingleRank/views/kfSRSceneView";
 import { kfSRVictoryView } from "./kfSingleRank/views/kfSRVictoryView";
 import { kfSingleRankController } from "./kfSingleRankController";
+import { DungeonPetView } from "./pet/views/DungeonPetView";
 import { SnatchTreasureController } from "./SnatchTreasureController";
 import { DungeonSoulEnterView } from "./soul/DungeonSoulEnterView";
 import { DungeonSoulReliveView } from "./soul/DungeonSoulReliveView";
@@ -51,12 +52,7 @@ import { DungeonFightSceneView } from "./views/DungeonFightSceneView";
 import { DungeonMainLineResultView } from "./views/DungeonMainLineResultView";
 import { DungeonMainLineTipsView } from "./views/DungeonMainLineTipsView";
 import { DungeonRecordItem } from "./views/DungeonRecordItem";
-import {
-  AdvancedExpEnterView,
-  DungeonEquipEnterView,
-  DungeonPetView,
-  DungeonTypePanel,
-} from "./views/DungeonTypePanel";
+import { AdvancedExpEnterView, DungeonEquipEnterView, DungeonTypePanel } from "./views/DungeonTypePanel";
 import { DungeonVictoryView } from "./views/DungeonVictoryView";
 import { DungeonExpEnterView } from "./views/exp/DungeonExpEnterView";
 import { DungeonExpFightSceneItem } from "./views/exp/DungeonExpFightSceneItem";
@@ -135,7 +131,7 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonEquipClumpInviteItem", cls: DungeonEquipClumpInviteItem, base: ListItemRenderer, skinned: true },
     { name: "DungeonEquipClumpApplyItem", cls: DungeonEquipClumpApplyItem, base: ListItemRenderer, skinned: true },
     { name: "kfSRMainView", cls: kfSRMainView, base: SubPanel, skinned: true },
-    tabPanel("DungeonPetView", DungeonPetView),
+    { name: "DungeonPetView", cls: DungeonPetView, base: SubPanel, skinned: true },
     tabPanel("AdvancedExpEnterView", AdvancedExpEnterView),
     { name: "DungeonRecordItem", cls: DungeonRecordItem, base: SubPanel, skinned: true },
     { name: "DungeonFightSceneView", cls: DungeonFightSceneView, base: BaseWindow, skinned: true },
@@ -208,6 +204,7 @@ export const dungeonFeature: FeatureManifest = {
     ["kfSingleRank", "kfSRMainViewSkin", "kfSRMainView"],
     ["kfSingleRank", "kfSRVictoryViewSkin", "kfSRVictoryView"],
     ["kfSingleRank", "kfSRSceneViewSkin", "kfSRSceneView"],
+    ["dungeonSingle", "DungeonPetViewSkin", "DungeonPetView"],
   ],
   serverHandlers: ["mainLine", "dungeon", "emblem", "expDungeon", "originRealm", "trialTower", "servantWeekend"],
 };

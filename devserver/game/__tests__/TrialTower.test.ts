@@ -121,3 +121,32 @@ describe("the Origin Realm", () => {
     ]);
   });
 });
+
+describe("the servant layers and the weekend dungeon", () => {
+  it("opens the layer after the one cleared; a win moves the layer on", async () => {
+    const p = await start();
+    const c = await roleAt(p, "81004", 100);
+    const layer = async () => readFields((await replyTo(c, clientBytes(61103), 61103)).fields, "icih") as number[];
+    expect(await layer()).toEqual([0, 0, 0, 0]);
+    expect(readFields((await replyTo(c, clientBytes(61001, "i", 33002), 61001)).fields, "i")).toEqual([
+      DungeonCode.FLOOR_LOCKED,
+    ]);
+    c.send(clientBytes(61001, "i", 33001));
+    await next(c, 12005);
+    const got = await clear(p, c, ids(2), 61003);
+    expect(readFields(got.find((m) => m.cmd === 61003)!.fields, "ic")).toEqual([33001, 1]);
+    expect((await layer())[0]).toBe(33001);
+  });
+
+  it("lists the weekend boss; a weekend run pushes its revives and bosses, and the boss's fall", async () => {
+    const p = await start();
+    const c = await roleAt(p, "81005", 100);
+    expect(readFields((await replyTo(c, clientBytes(50801), 50801)).fields, "hihic")).toEqual([1, 36001, 1, 2204, 0]);
+    c.send(clientBytes(61001, "i", 36001));
+    const first = await next(c, 61088);
+    expect(readFields(first.fields, "sc")).toEqual(["[{left_count,3},{boss_info,[{2204,100}]},{dead_time,0}]", 0]);
+    const got = await clear(p, c, ids(1), 61088);
+    const fall = got.find((m) => m.cmd === 61088)!;
+    expect(readFields(fall.fields, "s")).toEqual(["[{left_count,3},{boss_info,[{2204,0}]},{dead_time,0}]"]);
+  });
+});
