@@ -42,6 +42,7 @@ import { kfSingleRankController } from "./kfSingleRankController";
 import { DungeonPetView } from "./pet/views/DungeonPetView";
 import { SnatchTreasureController } from "./SnatchTreasureController";
 import { DungeonSoulEnterView } from "./soul/DungeonSoulEnterView";
+import { DungeonSoulFightSceneItem } from "./soul/DungeonSoulFightSceneItem";
 import { DungeonSoulReliveView } from "./soul/DungeonSoulReliveView";
 import { AwardItemRenderer } from "./views/AwardItemRenderer";
 import { DungeonBuyTimeView } from "./views/DungeonBuyTimeView";
@@ -151,6 +152,7 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonMainLineTipsView", cls: DungeonMainLineTipsView, base: BaseWindow, skinned: true },
     { name: "DungeonBuyTimeView", cls: DungeonBuyTimeView, base: BaseWindow, skinned: true },
     { name: "DungeonSoulReliveView", cls: DungeonSoulReliveView, base: BaseWindow, skinned: true },
+    { name: "DungeonSoulFightSceneItem", cls: DungeonSoulFightSceneItem, base: SubPanel, skinned: true },
     { name: "kfSRVictoryView", cls: kfSRVictoryView, base: BaseWindow, skinned: true },
     { name: "kfSRSceneView", cls: kfSRSceneView, base: BaseWindow, skinned: true },
   ],
@@ -201,6 +203,7 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonEquip", "DungeonEquipClumpInviteItemSkin", "DungeonEquipClumpInviteItem"],
     ["dungeonEquip", "DungeonEquipClumpApplyItemSkin", "DungeonEquipClumpApplyItem"],
     ["dungeonSoul", "DungeonSoulReliveViewExml", "DungeonSoulReliveView"],
+    ["dungeonSoul", "DungeonSoulFightSceneItemSkin", "DungeonSoulFightSceneItem"],
     ["kfSingleRank", "kfSRMainViewSkin", "kfSRMainView"],
     ["kfSingleRank", "kfSRVictoryViewSkin", "kfSRVictoryView"],
     ["kfSingleRank", "kfSRSceneViewSkin", "kfSRSceneView"],

@@ -8,6 +8,7 @@ import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { dungeonSoulController } from "../dungeonSoulController";
 import { DungeonSoulEnterView } from "../soul/DungeonSoulEnterView";
+import { DungeonSoulFightSceneItem } from "../soul/DungeonSoulFightSceneItem";
 import { DungeonSoulReliveView } from "../soul/DungeonSoulReliveView";
 import { dungeonSoulModel } from "../soul/dungeonSoulModel";
 import { type DungeonFixture, settle, viewFixture } from "./dungeonFixture";
@@ -156,5 +157,26 @@ describe("the revive window", () => {
     SceneModel.GetInstance().next_relive_time = NOW - 1;
     f.run(1000);
     expect([relives, v.HasOpen(), soul().relive_count]).toEqual([[18, 3], false, 2]);
+  });
+});
+
+describe("the in-scene panel", () => {
+  it("asks the wave timing, counts down to the next wave, calls it early and resets the revives", async () => {
+    soul().relive_count = 0;
+    fx.scene(2010, 8001);
+    fx.requests();
+    const p = new DungeonSoulFightSceneItem(f.stage as never);
+    p.Load();
+    await settle(f);
+    expect([fx.requests().map((m) => m.cmd), soul().relive_count]).toEqual([[21508], 3]);
+    fx.receive(21508, "hi", 1, NOW + 30);
+    expect([p._lb_wave?.text, p._lb_next?.text]).toEqual(["Wave 1", "Next wave in 30 s"]);
+    p._btn_next?.dispatchEventWith("touchTap");
+    expect(fx.requests().map((m) => m.cmd)).toEqual([21501]);
+    fx.receive(21501, "hhi", 2, 4, NOW + 30);
+    expect(p._lb_wave?.text).toBe("Wave 2/4");
+    p._btn_quit?.dispatchEventWith("touchTap");
+    expect(fx.requests().map((m) => m.cmd)).toEqual([61002]);
+    p.Dispose();
   });
 });
