@@ -97,6 +97,8 @@ const GROUPS = [
   "dungeonExp",
   "dungeonRune",
   "dungeonMainLine",
+  "dungeonSoul",
+  "kfSingleRank",
   "equip",
   "equipCom",
   "jewel",

@@ -9,6 +9,13 @@ import {
 import { EXP_DUN, expDungeonRows, expWave, generateExpDungeonTables, QUEST_EXP_DUN } from "./gen-exp-dungeon-content";
 import type { GeneratedTable } from "./gen-goods-tables";
 import { copperTables, MATERIAL_TABS, materialDungeons, QUICK_BUY_ROWS, SWEEP_COST } from "./gen-material-content";
+import {
+  generateServantWeekendTables,
+  PET_DUNGEONS,
+  SERVANT_WEEKEND_SCENES,
+  WEEKEND_DUNGEONS,
+} from "./gen-servant-weekend-content";
+import { generateTrialTables, SOUL_DUNGEONS, TRIAL_DUNGEONS, TRIAL_SCENES } from "./gen-trial-content";
 
 /**
  * The dungeons of the dev world and their tables: config_dungeon (compact rows in the field order
@@ -69,6 +76,8 @@ export const DUNGEON_SCENES: ReadonlyArray<readonly [number, string, number, num
   [2005, "Stage Trial", 1500, 1700],
   [2028, "Couple Dungeon", 1500, 1700],
   [EMBLEM_SCENE, "Emblem Keep", 1500, 1600],
+  ...TRIAL_SCENES,
+  ...SERVANT_WEEKEND_SCENES,
 ];
 /** The main-line stage scene (scene type 40); the others are dungeon scenes (type 2). */
 export const STAGE_SCENE = 2005;
@@ -171,6 +180,10 @@ export const DEV_DUNGEONS: readonly DevDungeon[] = [
   },
   ...emblemDungeons(),
   ...materialDungeons(),
+  ...SOUL_DUNGEONS,
+  ...TRIAL_DUNGEONS,
+  ...PET_DUNGEONS,
+  ...WEEKEND_DUNGEONS,
 ];
 
 /** Gold and EXP of a cleared stage, by the stage level reached. */
@@ -313,8 +326,6 @@ export function generateDungeonTables(): GeneratedTable[] {
     strong[i + 1] = { id: i + 1, type: 4, lv, star, desc, icon_id: 1, jump_id: jump };
   });
   strong["10"] = { id: 10, type: 5, lv: 1, star: 1, desc: "Raise your servants", icon_id: 1, jump_id: 146 };
-  const soul: Record<string, unknown> = {};
-  for (let g = 1; g <= 6; g++) soul[g] = { grade: g, wave: g * 3 };
   const learn: Record<string, unknown> = {
     "31001": { dun_id: 31001, task_id: 0, skill_list: JSON.stringify({ "1": [[370001, 1]] }) },
   };
@@ -326,11 +337,12 @@ export function generateDungeonTables(): GeneratedTable[] {
     { name: "config_dungeon_score", kind: "server", table: score },
     { name: "config_dungeon_rune_lv_data", kind: "server", table: runeLv },
     { name: "config_to_be_strong", kind: "server", table: strong },
-    { name: "config_soul_dungeon_reward", kind: "server", table: soul },
     { name: "config_dungeon_learn_skill", kind: "server", table: learn },
     ...generateEmblemTables().map((t) =>
       t.name === "config_dungeon_special_cfg" ? { ...t, table: { ...t.table, ...expDungeonRows().special } } : t,
     ),
     ...generateExpDungeonTables(),
+    ...generateTrialTables(),
+    ...generateServantWeekendTables(),
   ];
 }

@@ -72,6 +72,7 @@ import { medalHandlers } from "./handlers/medal";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
 import { nineSkyHandlers } from "./handlers/nineSky";
 import { noonPartyHandlers } from "./handlers/noonParty";
+import { originRealmHandlers } from "./handlers/originRealm";
 import { outlineHandlers } from "./handlers/outline";
 import { outwardHandlers } from "./handlers/outward";
 import { outwardImageHandlers } from "./handlers/outwardImage";
@@ -90,6 +91,7 @@ import { roleInfoHandlers } from "./handlers/roleInfo";
 import { runeHandlers } from "./handlers/rune";
 import { runeTreasureHandlers } from "./handlers/runeTreasure";
 import { sceneHandlers } from "./handlers/scene";
+import { servantWeekendHandlers } from "./handlers/servantWeekend";
 import { settingHandlers } from "./handlers/setting";
 import { sevenDayHandlers } from "./handlers/sevenDay";
 import { shopHandlers } from "./handlers/shop";
@@ -107,6 +109,7 @@ import { tipsHandlers } from "./handlers/tips";
 import { topPkHandlers } from "./handlers/topPk";
 import { topPlayerHandlers } from "./handlers/topPlayer";
 import { treasureMapHandlers } from "./handlers/treasureMap";
+import { trialTowerHandlers } from "./handlers/trialTower";
 import { vipHandlers } from "./handlers/vip";
 import { welfareHandlers } from "./handlers/welfare";
 import { leaveWorld, stopWorldClock } from "./sceneWorld";
@@ -255,6 +258,9 @@ export class GameServer {
       domainSceneHandlers,
       banquetHandlers,
       expDungeonHandlers,
+      originRealmHandlers,
+      trialTowerHandlers,
+      servantWeekendHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

@@ -1,7 +1,10 @@
 import { skillPorts } from "../combat/skill/SkillPorts";
+import { DemonModel } from "../divine/DemonModel";
 import { BaseDungeonModel } from "../dungeon/BaseDungeonModel";
 import { dungeonPorts } from "../dungeon/DungeonPorts";
 import { dragonTeamPort } from "../dungeon/dragon/DragonTeamPort";
+import { kfSingleRA } from "../dungeon/kfSingleRank/kfSingleRA";
+import { dungeonSoulModel } from "../dungeon/soul/dungeonSoulModel";
 import { rolePorts } from "../foundation/role/RolePorts";
 import { goodsPorts } from "../goods/GoodsPorts";
 import { GuildModel } from "../guild/GuildModel";
@@ -21,10 +24,14 @@ export function wireDungeon(): void {
   dragonTeamPort.hasGuild = () => GuildModel.IsHasGuild();
   skillPorts.GetHeartSkillLv = (skill_id) => dungeon().GetHeartSkillLv(skill_id);
   FeatureModels.Register("BaseDungeonModel", dungeon());
+  FeatureModels.Register("dungeonSoulModel", dungeonSoulModel.GetInstance());
+  FeatureModels.Register("kfSingleRA", kfSingleRA.GetInstance());
   const hud = () => MainHudModel.GetInstance();
   dungeonPorts.SetActivityState = (show) => hud().Fire(MainHudModel.CHANGE_ACTIVITY_STATE, show);
   dungeonPorts.GetHudModel = () => hud();
   dungeonPorts.IsActivityIconInShow = () => hud().activity_icon_in_show;
+  dungeonPorts.GetServantIds = () => [...DemonModel.GetInstance().GetDemonsList().keys()];
+  dungeonPorts.GetServantPower = (id) => DemonModel.GetInstance().GetDemonPower(id);
   dungeonPorts.SetMainUIViewVisible = (code, visible) =>
     MainUIController.GetInstance().SetMainUIViewVisible(code, visible);
 }

@@ -117,6 +117,8 @@ export class ReliveController extends BaseController {
     const m = reliveScenePort.model;
     const model = ReliveModel.GetInstance();
     const weekend = m.IsWeekendDungeon() || m.IsKFWeekendDungeon();
+    // The Origin Realm counts its own revives.
+    if (m.IsSoulDungeon()) return { view: "DungeonSoulReliveView", pkg: null };
     if ((m.IsDungeonScene() && !model.IsServerControl() && !weekend) || m.IsKf1vnFightScene()) return null;
     if (m.IsAbyssBossScene()) return { view: "BossSuitReliveView", pkg: "boss" };
     if (m.IsSuitBossScene()) return null;

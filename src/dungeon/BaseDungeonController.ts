@@ -33,6 +33,9 @@ import {
   vipPrivilegeValue,
 } from "./dungeonRecords";
 import { registerExpMessages } from "./expMessages";
+import { kfSingleRA } from "./kfSingleRank/kfSingleRA";
+import { registerPetMessages } from "./pet/petMessages";
+import { registerWeekendMessages } from "./weekend/weekendMessages";
 
 /** Field format of each dungeon request; commands not named send no fields. */
 export const REQUEST_FORMAT: Readonly<Record<number, string>> = {
@@ -161,11 +164,15 @@ export class BaseDungeonController extends BaseController {
       showDragonWaveTips(num(dun_id), entry),
     );
     registerExpMessages(on);
+    registerPetMessages(on, (event, fn) => this.Bind(event, fn as never), model.pet);
+    registerWeekendMessages(on, model.weekend);
     this.Bind(GameEvent.INIT_CONFIG, () => model.InitConfig());
     this.Bind(GameEvent.GAME_START, () => {
       this.SendInfoRequests();
       this.SendProtocol(13300);
       this.SendProtocol(13301, "c", 0);
+      this.Send(61103);
+      this.Send(50801);
     });
     this.Bind(ServerTimeModel.DAY_CHANGE, () => this.RefreshLater());
     this.Bind(ServerTimeModel.HOUR_REFRESH, (hour: number) => {
@@ -306,6 +313,10 @@ export class BaseDungeonController extends BaseController {
     else if (type === DUN_TYPE.Equip) m.RefreshEquipRed();
     else if (type === DUN_TYPE.AdvancedExp) m.RefreshAdExpRed();
     else if (type === DUN_TYPE.Dragon) m.SetDragonTimeState();
+    else if (type === DUN_TYPE.Pet) {
+      m.pet._dungeonPetSweep = true;
+      m.pet.checkSweepRedDot();
+    }
   }
 
   private On61001(msg: Record<string, unknown>): void {
@@ -318,6 +329,7 @@ export class BaseDungeonController extends BaseController {
     if (!row || row.type === undefined) return;
     const type = num(row.type);
     const m = BaseDungeonModel.GetInstance();
+    if (type === DUN_TYPE.SingleRank) kfSingleRA.GetInstance().SetDunInfo(msg);
     const list = m.GetDungeonInfo(type);
     if (list) {
       if (type === DUN_TYPE.Vip_Rerson_Boss) {

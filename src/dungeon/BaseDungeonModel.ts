@@ -15,6 +15,7 @@ import { Alert } from "../ui/alert/Alert";
 import { AlertType } from "../ui/alert/AlertType";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { FuncJump } from "../ui/jump/FuncJump";
+import { AdvancedExpData } from "./advancedExp";
 import { DungeonActivities } from "./DungeonActivities";
 import { dungeonPorts } from "./DungeonPorts";
 import { DragonDungeonData } from "./dragon/DragonDungeonData";
@@ -29,6 +30,9 @@ import {
   vipPrivilegeValue,
 } from "./dungeonRecords";
 import { type DungeonSettingMap, DungeonSettings } from "./expMessages";
+import { PetDungeonData } from "./pet/PetDungeonData";
+import { dungeonSoulModel } from "./soul/dungeonSoulModel";
+import { WeekendDungeonData } from "./weekend/WeekendDungeonData";
 
 /** Kills of the current main-line stage toward its challenge. */
 export interface BrushStrangeInfo {
@@ -168,6 +172,24 @@ export class BaseDungeonModel extends EventDispatcher {
     GlobalEvents.Fire(GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, String(BaseDungeonModel.MODULE_ID));
   });
 
+  /** The servant dungeon's layer, selection, followed monster and red bits. */
+  public readonly pet = new PetDungeonData(
+    (event, ...args) => this.Fire(event, ...args),
+    { ids: () => dungeonPorts.GetServantIds(), power: (id) => dungeonPorts.GetServantPower(id) },
+    (id) => !!SceneModel.GetInstance().GetMonsterVo(id),
+  );
+  /** The weekend dungeons, their ranks and balance, and the in-scene push. */
+  public readonly weekend = new WeekendDungeonData({
+    Fire: (event, ...args) => this.Fire(event, ...args),
+    Send: (cmd, ...values) => this.Fire(BaseDungeonModel.SEND_REQUEST, cmd, ...values),
+    GetGameConfig: (name, callback) => this.GetGameConfig(name, callback),
+    ReleaseGameConfig: (name) => this.ReleaseGameConfig(name),
+  });
+  /** The advanced EXP panel and its scene objects. */
+  public readonly adExp = new AdvancedExpData((event, ...args) => this.Fire(event, ...args), {
+    nextWave: BaseDungeonModel.NEXT_WAVE_TIME_INFO,
+    endTime: BaseDungeonModel.UPDATE_DUNGEON_END_TIME,
+  });
   private readonly info_lists = new Map<number, DungeonInfo[]>();
   private readonly type_relation = new Map<number, number>();
   private readonly learn_skills = new Map<number, unknown>();
@@ -725,8 +747,9 @@ export class BaseDungeonModel extends EventDispatcher {
   public GetExpRedState(): boolean {
     return this.red.exp;
   }
+  /** Entries left, or a first-clear reward to claim. */
   public GetSoulRedState(): boolean {
-    return this.red.soul;
+    return this.red.soul || dungeonSoulModel.GetInstance().rewardRed === true;
   }
   public dungeonAdExpRedDot(): boolean {
     return this.red.adExp;
@@ -795,7 +818,7 @@ export class BaseDungeonModel extends EventDispatcher {
     return this.learn_skills.get(num(task_id));
   }
   public dungeonPetRedDot(): boolean {
-    return false;
+    return this.pet.dungeonPetRedDot();
   }
   public GetVipPersonRed(): boolean {
     return this.vip_person_red;

@@ -17,6 +17,9 @@ export interface DungeonPorts {
   GetHudModel(): EventDispatcher | null;
   /** 99 while a privilege card is active, else 0 (`GetNobleCardState` of the VIP model). */
   GetNobleCardState(): number;
+  /** The player's servants in the demon model's order, with their power. */
+  GetServantIds(): number[];
+  GetServantPower(id: number): number;
 }
 
 function standIns(): DungeonPorts {
@@ -26,6 +29,8 @@ function standIns(): DungeonPorts {
     IsActivityIconInShow: notWired("MainHudModel.activity_icon_in_show", () => true),
     GetHudModel: notWired("MainHudModel", () => null),
     GetNobleCardState: notWired("VipModel.GetNobleCardState", () => 0),
+    GetServantIds: notWired("DemonModel.GetDemonsList", () => [] as number[]),
+    GetServantPower: notWired("DemonModel.GetDemonPower", (_id: number) => 0),
   };
 }
 

@@ -35,8 +35,15 @@ import { dungeonSoulController } from "./dungeonSoulController";
 import { EscortController } from "./EscortController";
 import { EternityController } from "./EternityController";
 import { HolyTerritoryController } from "./HolyTerritoryController";
+import { kfSRMainView } from "./kfSingleRank/views/kfSRMainView";
+import { kfSRSceneView } from "./kfSingleRank/views/kfSRSceneView";
+import { kfSRVictoryView } from "./kfSingleRank/views/kfSRVictoryView";
 import { kfSingleRankController } from "./kfSingleRankController";
+import { DungeonPetView } from "./pet/views/DungeonPetView";
 import { SnatchTreasureController } from "./SnatchTreasureController";
+import { DungeonSoulEnterView } from "./soul/DungeonSoulEnterView";
+import { DungeonSoulFightSceneItem } from "./soul/DungeonSoulFightSceneItem";
+import { DungeonSoulReliveView } from "./soul/DungeonSoulReliveView";
 import { AwardItemRenderer } from "./views/AwardItemRenderer";
 import { DungeonBuyTimeView } from "./views/DungeonBuyTimeView";
 import { DungeonEnterView } from "./views/DungeonEnterView";
@@ -46,14 +53,7 @@ import { DungeonFightSceneView } from "./views/DungeonFightSceneView";
 import { DungeonMainLineResultView } from "./views/DungeonMainLineResultView";
 import { DungeonMainLineTipsView } from "./views/DungeonMainLineTipsView";
 import { DungeonRecordItem } from "./views/DungeonRecordItem";
-import {
-  AdvancedExpEnterView,
-  DungeonEquipEnterView,
-  DungeonPetView,
-  DungeonSoulEnterView,
-  DungeonTypePanel,
-  kfSRMainView,
-} from "./views/DungeonTypePanel";
+import { AdvancedExpEnterView, DungeonEquipEnterView, DungeonTypePanel } from "./views/DungeonTypePanel";
 import { DungeonVictoryView } from "./views/DungeonVictoryView";
 import { DungeonExpEnterView } from "./views/exp/DungeonExpEnterView";
 import { DungeonExpFightSceneItem } from "./views/exp/DungeonExpFightSceneItem";
@@ -87,12 +87,12 @@ export const dungeonFeature: FeatureManifest = {
   name: "dungeon",
   controllers: [
     ["BaseDungeonController", () => new BaseDungeonController()],
-    ["dungeonSoulController", () => new dungeonSoulController()],
+    ["dungeonSoulController", () => dungeonSoulController.GetInstance()],
     ["HolyTerritoryController", () => new HolyTerritoryController()],
     ["EscortController", () => EscortController.GetInstance()],
     ["SnatchTreasureController", () => new SnatchTreasureController()],
     ["EternityController", () => new EternityController()],
-    ["kfSingleRankController", () => new kfSingleRankController()],
+    ["kfSingleRankController", () => kfSingleRankController.GetInstance()],
     ["DragonWhisperController", () => new DragonWhisperController()],
   ],
   classes: [
@@ -131,8 +131,8 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonEquipClumpView", cls: DungeonEquipClumpView, base: BaseWindow, skinned: true },
     { name: "DungeonEquipClumpInviteItem", cls: DungeonEquipClumpInviteItem, base: ListItemRenderer, skinned: true },
     { name: "DungeonEquipClumpApplyItem", cls: DungeonEquipClumpApplyItem, base: ListItemRenderer, skinned: true },
-    tabPanel("kfSRMainView", kfSRMainView),
-    tabPanel("DungeonPetView", DungeonPetView),
+    { name: "kfSRMainView", cls: kfSRMainView, base: SubPanel, skinned: true },
+    { name: "DungeonPetView", cls: DungeonPetView, base: SubPanel, skinned: true },
     tabPanel("AdvancedExpEnterView", AdvancedExpEnterView),
     { name: "DungeonRecordItem", cls: DungeonRecordItem, base: SubPanel, skinned: true },
     { name: "DungeonFightSceneView", cls: DungeonFightSceneView, base: BaseWindow, skinned: true },
@@ -151,6 +151,10 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonMainLineResultView", cls: DungeonMainLineResultView, base: BaseWindow, skinned: true },
     { name: "DungeonMainLineTipsView", cls: DungeonMainLineTipsView, base: BaseWindow, skinned: true },
     { name: "DungeonBuyTimeView", cls: DungeonBuyTimeView, base: BaseWindow, skinned: true },
+    { name: "DungeonSoulReliveView", cls: DungeonSoulReliveView, base: BaseWindow, skinned: true },
+    { name: "DungeonSoulFightSceneItem", cls: DungeonSoulFightSceneItem, base: SubPanel, skinned: true },
+    { name: "kfSRVictoryView", cls: kfSRVictoryView, base: BaseWindow, skinned: true },
+    { name: "kfSRSceneView", cls: kfSRSceneView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["dungeonSingle", "DungeonTypePanelExml", "DungeonTypePanel"],
@@ -198,6 +202,12 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonEquip", "DungeonEquipClumpViewSkin", "DungeonEquipClumpView"],
     ["dungeonEquip", "DungeonEquipClumpInviteItemSkin", "DungeonEquipClumpInviteItem"],
     ["dungeonEquip", "DungeonEquipClumpApplyItemSkin", "DungeonEquipClumpApplyItem"],
+    ["dungeonSoul", "DungeonSoulReliveViewExml", "DungeonSoulReliveView"],
+    ["dungeonSoul", "DungeonSoulFightSceneItemSkin", "DungeonSoulFightSceneItem"],
+    ["kfSingleRank", "kfSRMainViewSkin", "kfSRMainView"],
+    ["kfSingleRank", "kfSRVictoryViewSkin", "kfSRVictoryView"],
+    ["kfSingleRank", "kfSRSceneViewSkin", "kfSRSceneView"],
+    ["dungeonSingle", "DungeonPetViewSkin", "DungeonPetView"],
   ],
-  serverHandlers: ["mainLine", "dungeon", "emblem", "expDungeon"],
+  serverHandlers: ["mainLine", "dungeon", "emblem", "expDungeon", "originRealm", "trialTower", "servantWeekend"],
 };

@@ -87,7 +87,7 @@ export class DungeonSettings {
   }
 }
 
-/** The battlecry, EXP-run and settings replies: 61025, 61026, 61044, 61062, 61063, 61065. */
+/** The battlecry, EXP-run, advanced EXP and settings replies: 61025, 61026, 61044, 61059 to 61063, 61065. */
 export function registerExpMessages(on: (cmd: number, fn: (msg: Record<string, unknown>) => void) => void): void {
   const model = BaseDungeonModel.GetInstance();
   const counts = (m: Record<string, unknown>) => ({ coin_count: num(m.coin_count), gold_count: num(m.gold_count) });
@@ -112,6 +112,9 @@ export function registerExpMessages(on: (cmd: number, fn: (msg: Record<string, u
     if (num(m.errcode) === 1) model.Fire(BaseDungeonModel.SEND_REQUEST, 61062, num(m.dun_id));
     else CommonUtil.ShowErrorCode(num(m.errcode));
   });
+  on(61059, (m) => model.adExp.setAdExpInfo(m));
+  on(61060, (m) => model.adExp.setAdExpInfo2(m));
+  on(61061, (m) => model.adExp.setAdExpPopView(m));
   on(61065, (m) => {
     model.settings.show_inspite_msg = true;
     model.settings.check_inspite_msg(counts(m));

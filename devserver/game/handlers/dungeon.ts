@@ -65,6 +65,25 @@ interface Run {
   onKill?: (m: DevMonster) => void;
 }
 
+/** A dungeon type's own rules: who may enter, what starts with a run, how a run ends. */
+export interface RunRules {
+  /** A refusal code, or 0 to let the role in. */
+  check?(session: GameSession, role: RoleRecord, d: DevDungeon): number;
+  started?(session: GameSession, role: RoleRecord, d: DevDungeon): void;
+  /** Set, the run ends here instead of with 61003. */
+  ended?(session: GameSession, role: RoleRecord, d: DevDungeon, won: boolean): void;
+  /** After a won run's 61003 and rewards. */
+  won?(session: GameSession, role: RoleRecord, d: DevDungeon): void;
+  /** Each of the run's monsters killed, before the run's end. */
+  killed?(session: GameSession, role: RoleRecord, d: DevDungeon, m: DevMonster): void;
+}
+const typeRules = new Map<number, RunRules>();
+
+/** Gives a dungeon type its own rules. */
+export function setRunRules(type: number, rules: RunRules): void {
+  typeRules.set(type, rules);
+}
+
 const BAG = 4;
 const DUNGEON_KIND = "dungeon";
 /** Run monsters take ids of their own, apart from the scenes' and the crowds'. */
@@ -221,6 +240,9 @@ function enter(session: GameSession, msg: ClientMessage): void {
   const climbing = !!current && current.done && TOWER.has(d.type) && current.dun.type === d.type;
   if (current && !climbing) return void refuse(DungeonCode.IN_DUNGEON);
   if (role.level < d.level) return void refuse(DungeonCode.LEVEL);
+  const rules = typeRules.get(d.type);
+  const ruled = rules?.check?.(session, role, d) ?? 0;
+  if (ruled) return void refuse(ruled);
   const c = countsOf(session.world, role.role_id, d.dun_id);
   if (TOWER.has(d.type)) {
     const prev = d.dun_id - 1;
@@ -238,7 +260,16 @@ function enter(session: GameSession, msg: ClientMessage): void {
   session.reply(61001, "isi", 1, "", d.dun_id);
   // The way out of the next floor is still where the climb began.
   if (current) endRun(session, current);
-  startRun(session, role, d, current ? current.back : place);
+  const { ended, killed } = rules ?? {};
+  startRun(
+    session,
+    role,
+    d,
+    current ? current.back : place,
+    ended && ((won) => ended(session, role, d, won)),
+    killed && ((m) => killed(session, role, d, m)),
+  );
+  rules?.started?.(session, role, d);
   if (d.type === EXP_TYPE) expRunStarted(session, role, d.dun_id, spent);
 }
 
@@ -321,6 +352,7 @@ function finish(session: GameSession, won: boolean): void {
   out.write("hh", 0, 0);
   // The client's lists follow the new numbers.
   sendInfo(session, role, d.type);
+  if (won) typeRules.get(d.type)?.won?.(session, role, d);
   if (won) return void activityDone(session, role, Activity.DUNGEON_RUN);
   // A lost run's monsters leave with it.
   dropMonsters(session, run);
@@ -472,6 +504,11 @@ export function forgetRun(session: GameSession): void {
 /** The id the next run monster takes (tests find a run's monsters by it). */
 export function peekNextMonsterId(): number {
   return nextMonsterId;
+}
+
+/** An id for a monster a run brings later (a called wave). */
+export function takeMonsterId(): number {
+  return nextMonsterId++;
 }
 
 /** Whether the role is in a dungeon run. */

@@ -76,6 +76,13 @@ export function onRoleRevived(listener: (session: GameSession, hp: number) => vo
   };
 }
 
+const killedListeners: Array<(session: GameSession, died_at: number) => void> = [];
+
+/** Calls back after each death with its server second (the weekend dungeons tell the client). */
+export function onRoleKilled(listener: (session: GameSession, died_at: number) => void): void {
+  killedListeners.push(listener);
+}
+
 /**
  * The role's hp reached 0: it lies dead where it fell until it asks for a relive, and its client hears the
  * killer (20013 "cshchcl") and its relive rules (20009). Nothing happens to a role already dead.
@@ -91,6 +98,7 @@ export function killRole(session: GameSession, killer: Killer, place: DeathPlace
   s.place = at ? { scene: at.scene, x: at.x, y: at.y } : null;
   session.reply(20013, "cshchcl", killer.kind, killer.name, 0, 0, 0, 0, killer.id);
   reliveInfo(session);
+  for (const listener of killedListeners) listener(session, s.died_at);
   session.flush();
 }
 

@@ -50,7 +50,8 @@ describe("requests", () => {
     GlobalEvents.Fire(GameEvent.GAME_START);
     fx.socket.step(20);
     const f = { 61020: "c", 61051: "i", 13301: "c" };
-    expect(read(f)).toEqual([...order, [13300], [13301, 0]]);
+    // The servant layer and the weekend data are asked at the start only.
+    expect(read(f)).toEqual([...order, [13300], [13301, 0], [61103], [50801]]);
     GlobalEvents.Fire(ServerTimeModel.DAY_CHANGE);
     fx.socket.step(2990);
     expect(read(f)).toEqual([]);

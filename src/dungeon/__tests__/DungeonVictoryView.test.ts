@@ -11,6 +11,8 @@ import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RewardEntry } from "../dungeonRecords";
 import { DungeonResultType } from "../dungeonRecords";
+import { dungeonSoulController } from "../dungeonSoulController";
+import { dungeonSoulModel } from "../soul/dungeonSoulModel";
 import { AwardItemRenderer } from "../views/AwardItemRenderer";
 import { BASE_UNREAL_INDEX, DungeonVictoryView } from "../views/DungeonVictoryView";
 import { type DungeonFixture, settle, viewFixture } from "./dungeonFixture";
@@ -145,5 +147,27 @@ describe("the victory screen's types", () => {
     expect(v.HasOpen()).toBe(true);
     invite.Fire("FN.GET_WX_SHARE_REWARD_SUCCESS");
     expect(v.HasOpen()).toBe(false);
+  });
+});
+
+describe("an Origin Realm purge's victory screen", () => {
+  it("offers Continue purge, which repeats the last purge request exactly", async () => {
+    dungeonSoulController.GetInstance();
+    dungeonSoulModel.GetInstance().Fire(dungeonSoulModel.DUNGEON_SOUL_RQ, 21507, "lclc", 8001, 1, 2, 1);
+    fx.model.SetDungeonResultInfo({
+      dun_id: 8001,
+      result: 1,
+      reward_list: [gold(5)],
+      dun_type: DUN_TYPE.Soul,
+      result_type: DungeonResultType.Soul,
+      isSweepSoul: true,
+    });
+    view = new DungeonVictoryView();
+    view.Open();
+    await settleAll();
+    expect(view._btn_left?.label).toBe("Continue purge");
+    fx.requests();
+    view._btn_left?.dispatchEventWith("touchTap");
+    expect(fx.requests().map((m) => [m.cmd, m.read("lclc")])).toEqual([[21507, [8001, 1, 2, 1]]]);
   });
 });

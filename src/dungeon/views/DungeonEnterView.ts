@@ -6,13 +6,10 @@ import { RedDotModule } from "../../ui/reddot/RedDotModule";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { BaseDungeonModel } from "../BaseDungeonModel";
 import { DungeonDragonEnterView } from "../dragon/views/DungeonDragonEnterView";
-import {
-  AdvancedExpEnterView,
-  DungeonEquipEnterView,
-  DungeonPetView,
-  DungeonSoulEnterView,
-  kfSRMainView,
-} from "./DungeonTypePanel";
+import { kfSRMainView } from "../kfSingleRank/views/kfSRMainView";
+import { DungeonPetView } from "../pet/views/DungeonPetView";
+import { DungeonSoulEnterView } from "../soul/DungeonSoulEnterView";
+import { AdvancedExpEnterView, DungeonEquipEnterView } from "./DungeonTypePanel";
 import { DungeonExpEnterView } from "./exp/DungeonExpEnterView";
 import { DungeonMaterialEnterView } from "./material/DungeonMaterialEnterView";
 import { DungeonRuneEnterView } from "./rune/DungeonRuneEnterView";

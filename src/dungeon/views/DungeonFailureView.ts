@@ -138,6 +138,8 @@ export class DungeonFailureView extends BaseWindow {
   }
 
   protected override OnOpened(): void {
+    // A lost servant run's monsters are gone with it.
+    if (this.dun_type === DUN_TYPE.Pet) BaseDungeonModel.GetInstance().pet.clearPetMonsters();
     const kind = this.dun_type === DUN_TYPE.Pet ? DungeonFailureView.PetType : DungeonFailureView.StrengType;
     const level = Number(MainRoleModel.GetInstance().GetMainRoleVo().level) || 0;
     const table = Config.GetPreloadedTable("config_to_be_strong") as ConfigTable | undefined;

@@ -31,6 +31,7 @@ import { BaseWindow } from "../../ui/window/BaseWindow";
 import { BaseDungeonModel } from "../BaseDungeonModel";
 import { dungeonPorts } from "../DungeonPorts";
 import { DungeonDragonFightSceneItem } from "../dragon/views/DungeonDragonFightSceneItem";
+import { DungeonSoulFightSceneItem } from "../soul/DungeonSoulFightSceneItem";
 import { DungeonExpFightSceneItem } from "./exp/DungeonExpFightSceneItem";
 import { DungeonCopperFightSceneItem } from "./material/DungeonCopperFightSceneItem";
 import {
@@ -121,10 +122,10 @@ export class DungeonFightSceneView extends BaseWindow {
       );
       showEndCountdown(v);
     }),
-    [DUN_TYPE.Soul]: (v) => {
+    [DUN_TYPE.Soul]: withPanel(DungeonSoulFightSceneItem, (v) => {
       if (v._btn_leave) v._btn_leave.visible = false;
       v.ShowCountDown(false);
-    },
+    }),
     [DUN_TYPE.Vip_Rerson_Boss]: showEndCountdown,
     [DUN_TYPE.Marriage]: withPanel(DungeonMarriageFightSceneItem, showEndCountdown),
     [DUN_TYPE.Exp]: withPanel(DungeonExpFightSceneItem, showEndCountdown),

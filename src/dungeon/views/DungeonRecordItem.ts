@@ -13,6 +13,8 @@ export interface RecordRow {
   canEnter: boolean;
   canSweep: boolean;
   canBuy: boolean;
+  /** The third button's caption when it is not "Buy". */
+  buyLabel?: string;
 }
 
 /** One dungeon of a hub panel: its name, its chances and its Enter, Sweep and Buy buttons. */
@@ -59,6 +61,9 @@ export class DungeonRecordItem extends SubPanel {
     if (this._lb_state) this._lb_state.text = r.state;
     if (this._btn_enter) this._btn_enter.visible = r.canEnter;
     if (this._btn_sweep) this._btn_sweep.visible = r.canSweep;
-    if (this._btn_buy) this._btn_buy.visible = r.canBuy;
+    if (this._btn_buy) {
+      this._btn_buy.visible = r.canBuy;
+      this._btn_buy.label = r.buyLabel ?? "Buy";
+    }
   }
 }

@@ -94,7 +94,7 @@ export class DungeonTypePanel extends SubPanel {
     if (this._lb_empty) this._lb_empty.visible = rows.length === 0;
   }
 
-  private Act(kind: "enter" | "sweep" | "buy", dun_id: number): void {
+  protected Act(kind: "enter" | "sweep" | "buy", dun_id: number): void {
     const model = BaseDungeonModel.GetInstance();
     if (kind === "enter") model.Fire(BaseDungeonModel.SEND_REQUEST, 61001, dun_id);
     else if (kind === "sweep") model.Fire(BaseDungeonModel.SEND_REQUEST, 61022, dun_id, 1);
@@ -116,7 +116,4 @@ const panel = (types: number[], title: string) =>
   };
 
 export const DungeonEquipEnterView = panel([DUN_TYPE.Equip], "Gear Dungeon");
-export const DungeonSoulEnterView = panel([DUN_TYPE.Soul], "Origin Realm");
-export const kfSRMainView = panel([DUN_TYPE.SingleRank], "Oracle Trial");
-export const DungeonPetView = panel([DUN_TYPE.Pet], "Servant Dungeon");
 export const AdvancedExpEnterView = panel([DUN_TYPE.AdvancedExp], "Demon Dungeon");

@@ -27,6 +27,7 @@ import { placeShareTips, SHARE_REWARD_SUCCESS, type WXShareTips } from "../../ui
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { BaseDungeonModel } from "../BaseDungeonModel";
 import { type DungeonInfo, type DungeonResult, DungeonResultType, type RewardEntry } from "../dungeonRecords";
+import { dungeonSoulModel } from "../soul/dungeonSoulModel";
 import { AWARD_CELL, AwardItemRenderer } from "./AwardItemRenderer";
 
 const TOWERS = [DUN_TYPE.Rune, DUN_TYPE.Tower];
@@ -391,7 +392,7 @@ export class DungeonVictoryView extends BaseWindow {
     if (r.dun_type === DUN_TYPE.Rune) {
       GlobalEvents.Fire(GameEvent.OPEN_VIEW, "DungeonEnterView", 0);
       this.leave();
-    } else if (r.dun_type === DUN_TYPE.Soul) FeatureModels.Get("dungeonSoulModel").Fire("CONTINUE_SWEEP");
+    } else if (r.dun_type === DUN_TYPE.Soul) dungeonSoulModel.GetInstance().Fire(dungeonSoulModel.CONTINUE_SWEEP);
     else if (this.model.IsMaterialType(r.dun_type)) this.model.Fire(BaseDungeonModel.SEND_REQUEST, 61001, r.dun_id);
     this.Close();
   }

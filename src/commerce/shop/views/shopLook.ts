@@ -27,7 +27,14 @@ export function roleFacts(): RoleFacts {
     // The peak arena's tier, once its ladder record came; without one the tier condition holds no goods back.
     topPkLevel: topPkTier(),
     topPkName: (grade) => String(Config.GetConfigRow("config_top_pk_rank_reward", grade)?.rank_name ?? ""),
+    trialArea: trialArea(),
   };
+}
+
+/** The trial tower area reached, null while the trial model is not there. */
+function trialArea(): number | null {
+  const area = FeatureModels.Ask("kfSingleRA", "GetCurAreaID");
+  return area === undefined || area === null ? null : n(area);
 }
 
 /** The role's peak arena tier from the ladder model's record, null before it. */

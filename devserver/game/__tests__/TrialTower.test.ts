@@ -1,0 +1,152 @@
+// The Origin Realm and the trial tower of the local world: waves, first clears and purges; trial levels,
+// the day's climbs and its reward.
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { SOUL_WAVE_SIZE } from "../../../scripts/gen-trial-content";
+import type { Peers } from "../../../tests/helpers/peers";
+import { setLevel } from "../experience";
+import { DungeonCode, peekNextMonsterId } from "../handlers/dungeon";
+import { FIGHT_TIMING, fightDice } from "../handlers/fight";
+import { clientBytes, type FramedMessage, readFields } from "../Wire";
+import { enterScene, hit, next, replyTo, storedPeers } from "./worldClient";
+
+const start = storedPeers("trial-");
+const timing = { ...FIGHT_TIMING };
+const DAY_MS = 24 * 3600 * 1000;
+beforeEach(() => {
+  fightDice.random = () => 0.5;
+  Object.assign(FIGHT_TIMING, { removeMs: 5, respawnMs: 10 });
+});
+afterEach(() => {
+  fightDice.random = Math.random;
+  Object.assign(FIGHT_TIMING, timing);
+});
+
+type Client = Awaited<ReturnType<typeof enterScene>>[0];
+
+async function roleAt(p: Peers, name: string, level: number): Promise<Client> {
+  const [c] = await enterScene(p, name, { x: 1500, y: 1700 });
+  const s = [...p.server.game.sessions].find((x) => x.role?.name === `R${name}`)!;
+  setLevel(s, s.role!, level);
+  s.flush();
+  await next(c, 13003).catch(() => undefined);
+  return c;
+}
+
+/** Hits the monsters one blow at a time until a message of `cmd` comes; answers every message of that blow. */
+async function clear(p: Peers, c: Client, ids: number[], cmd: number): Promise<FramedMessage[]> {
+  for (let round = 0; round < 10; round++) {
+    for (const id of ids) {
+      // Past the skill's cooldown at each blow.
+      p.clock.now += 1000;
+      c.send(hit(id));
+      const got = await c.nextMessages();
+      if (got.some((m) => m.cmd === cmd)) return got;
+    }
+  }
+  throw new Error("the run never ended");
+}
+
+/** 50701 as [levels reached, start level, reward state]. */
+function trialInfo(m: FramedMessage): [number[], number, number] {
+  const [n = 0] = readFields(m.fields, "h") as number[];
+  const all = readFields(m.fields, `h${"hi".repeat(n)}hc`) as number[];
+  const levels = Array.from({ length: n }, (_, i) => all[1 + 2 * i]!);
+  return [levels, all[1 + 2 * n]!, all[2 + 2 * n]!];
+}
+
+const ids = (count: number) => Array.from({ length: count }, (_, i) => peekNextMonsterId() - count + i);
+
+describe("the trial tower", () => {
+  it("opens the level reached only; a win is a climb with 50705, and the next day's reward comes from it", async () => {
+    const p = await start();
+    const low = await roleAt(p, "81001", 300);
+    expect(readFields((await replyTo(low, clientBytes(61001, "i", 35001), 61001)).fields, "i")).toEqual([
+      DungeonCode.LEVEL,
+    ]);
+    const c = await roleAt(p, "81002", 460);
+    expect(trialInfo(await replyTo(c, clientBytes(50701), 50701))).toEqual([[], 1, 0]);
+    expect(readFields((await replyTo(c, clientBytes(61001, "i", 35002), 61001)).fields, "i")).toEqual([
+      DungeonCode.FLOOR_LOCKED,
+    ]);
+    c.send(clientBytes(61001, "i", 35001));
+    const change = await next(c, 12005);
+    expect(readFields(change.fields, "i")).toEqual([2006]);
+    const got = await clear(p, c, ids(2), 50705);
+    const result = got.find((m) => m.cmd === 50705)!;
+    expect((readFields(result.fields, "ch") as number[]).slice(0, 2)).toEqual([1, 1]);
+    const pushed = got.find((m) => m.cmd === 50701) ?? (await next(c, 50701));
+    expect(trialInfo(pushed)).toEqual([[2], 1, 0]);
+    expect(readFields((await replyTo(c, clientBytes(61002), 12005)).fields, "i")).toEqual([1002]);
+    // Nothing to claim from level 1; the next day begins from level 2 and pays once.
+    expect(readFields((await replyTo(c, clientBytes(50704), 50704)).fields, "i")).toEqual([6100001]);
+    p.clock.now += DAY_MS;
+    expect(trialInfo(await replyTo(c, clientBytes(50701), 50701))).toEqual([[], 2, 0]);
+    expect(readFields((await replyTo(c, clientBytes(50704), 50704)).fields, "ic")).toEqual([1, 1]);
+    expect(readFields((await replyTo(c, clientBytes(50704), 50704)).fields, "i")).toEqual([6100014]);
+  });
+});
+
+describe("the Origin Realm", () => {
+  it("calls waves, earns the first clear once, claims it once and purges the cleared difficulty", async () => {
+    const p = await start();
+    const c = await roleAt(p, "81003", 60);
+    const states = async () => {
+      const m = await replyTo(c, clientBytes(21509), 21509);
+      return readFields(m.fields, "hicicic") as number[];
+    };
+    expect(await states()).toEqual([3, 8001, 0, 8002, 0, 8003, 0]);
+    c.send(clientBytes(61001, "i", 8001));
+    await next(c, 12005);
+    const first = ids(SOUL_WAVE_SIZE + 1);
+    expect(readFields((await replyTo(c, clientBytes(21508), 21508)).fields, "h")).toEqual([1]);
+    const wave = await replyTo(c, clientBytes(21501), 21501);
+    expect(readFields(wave.fields, "hh")).toEqual([2, 4]);
+    const got = await clear(p, c, [...first, ...ids(SOUL_WAVE_SIZE)], 61003);
+    const won = got.find((m) => m.cmd === 61003)!;
+    expect(readFields(won.fields, "ic")).toEqual([8001, 1]);
+    await replyTo(c, clientBytes(61002), 12005);
+    expect((await states()).slice(0, 3)).toEqual([3, 8001, 1]);
+    expect(readFields((await replyTo(c, clientBytes(21510, "i", 8001), 21510)).fields, "ii")).toEqual([1, 8001]);
+    expect(readFields((await replyTo(c, clientBytes(21510, "i", 8001), 21510)).fields, "ii")).toEqual([6100014, 8001]);
+    const purge = await replyTo(c, clientBytes(21507, "lclc", 8001, 1, 0, 0), 61003);
+    const [, , n] = readFields(purge.fields, "ich") as number[];
+    const tail = readFields(purge.fields, `ich${"ciil".repeat(n!)}hhci`) as number[];
+    expect(tail.slice(-4)).toEqual([0, 1, 8, 2]);
+    // Two free entries: the run and the purge; no third.
+    expect(readFields((await replyTo(c, clientBytes(21507, "lclc", 8001, 1, 0, 0), 21500)).fields, "i")).toEqual([
+      DungeonCode.NO_CHANCE,
+    ]);
+    expect(readFields((await replyTo(c, clientBytes(21507, "lclc", 8002, 1, 0, 0), 21500)).fields, "i")).toEqual([
+      DungeonCode.LEVEL,
+    ]);
+  });
+});
+
+describe("the servant layers and the weekend dungeon", () => {
+  it("opens the layer after the one cleared; a win moves the layer on", async () => {
+    const p = await start();
+    const c = await roleAt(p, "81004", 100);
+    const layer = async () => readFields((await replyTo(c, clientBytes(61103), 61103)).fields, "icih") as number[];
+    expect(await layer()).toEqual([0, 0, 0, 0]);
+    expect(readFields((await replyTo(c, clientBytes(61001, "i", 33002), 61001)).fields, "i")).toEqual([
+      DungeonCode.FLOOR_LOCKED,
+    ]);
+    c.send(clientBytes(61001, "i", 33001));
+    await next(c, 12005);
+    const got = await clear(p, c, ids(2), 61003);
+    expect(readFields(got.find((m) => m.cmd === 61003)!.fields, "ic")).toEqual([33001, 1]);
+    expect((await layer())[0]).toBe(33001);
+  });
+
+  it("lists the weekend boss; a weekend run pushes its revives and bosses, and the boss's fall", async () => {
+    const p = await start();
+    const c = await roleAt(p, "81005", 100);
+    expect(readFields((await replyTo(c, clientBytes(50801), 50801)).fields, "hihic")).toEqual([1, 36001, 1, 2204, 0]);
+    c.send(clientBytes(61001, "i", 36001));
+    const first = await next(c, 61088);
+    expect(readFields(first.fields, "sc")).toEqual(["[{left_count,3},{boss_info,[{2204,100}]},{dead_time,0}]", 0]);
+    const got = await clear(p, c, ids(1), 61088);
+    const fall = got.find((m) => m.cmd === 61088)!;
+    expect(readFields(fall.fields, "s")).toEqual(["[{left_count,3},{boss_info,[{2204,0}]},{dead_time,0}]"]);
+  });
+});

@@ -1,0 +1,160 @@
+import { DEV_DUNGEONS } from "../../../scripts/gen-dungeon-content";
+import { SOUL_DUNGEONS, SOUL_WAVE_SIZE, SOUL_WAVES, soulFirstReward } from "../../../scripts/gen-trial-content";
+import type { RoleRecord } from "../../account/AccountStore";
+import type { GameSession, GameWorld } from "../GameSession";
+import type { HandlerFamily } from "../HandlerTable";
+import { RoleBook } from "../RoleBook";
+import { showMonster } from "../sceneView";
+import { devScene, newMonster, placeOf, sessionsIn } from "../sceneWorld";
+import { type ClientMessage, ServerMessage } from "../Wire";
+import {
+  addRunMonster,
+  chanceCountsOf,
+  countsOf,
+  DungeonCode,
+  grant,
+  inRun,
+  sendInfo,
+  setRunRules,
+  takeMonsterId,
+  writeRewards,
+} from "./dungeon";
+import { requireLogin } from "./login";
+
+const SOUL = 8;
+const NO_WAVE = 6100011;
+const CLAIMED = 6100014;
+/** Seconds between the waves that come by themselves. */
+const WAVE_GAP_S = 30;
+/** The victory screen's purge mark: ex_data key 8 with 2. */
+const SWEEP_MARK = [8, 2] as const;
+const NOT_EARNED = 0;
+const CLAIMABLE = 1;
+const DONE = 2;
+
+/** A role's first-clear states by difficulty. */
+interface SoulBook {
+  first: Record<number, number>;
+}
+
+/** The current run's waves called and when the next comes. */
+interface SoulRun {
+  wave: number;
+  next_s: number;
+}
+
+const books = new WeakMap<GameWorld, RoleBook<SoulBook>>();
+const runs = new WeakMap<GameSession, SoulRun>();
+const BY_ID = new Map(SOUL_DUNGEONS.map((d) => [d.dun_id, d]));
+
+function bookOf(world: GameWorld): RoleBook<SoulBook> {
+  let b = books.get(world);
+  if (!b) {
+    b = new RoleBook<SoulBook>(world.store ?? null, "originRealm", {
+      encode: (v) => v,
+      decode: (stored) => {
+        const v = stored as SoulBook | null;
+        return v?.first && typeof v.first === "object" ? v : undefined;
+      },
+    });
+    books.set(world, b);
+  }
+  return b;
+}
+
+const soulOf = (world: GameWorld, roleId: number) => bookOf(world).of(roleId, () => ({ first: {} }));
+const nowS = (session: GameSession) => Math.floor(session.world.now() / 1000);
+
+/** 21509: "h" n, then each difficulty's id and first-clear state. */
+function sendStates(session: GameSession, role: RoleRecord): void {
+  const book = soulOf(session.world, role.role_id);
+  const out = new ServerMessage(21509).write("h", SOUL_DUNGEONS.length);
+  for (const d of SOUL_DUNGEONS) out.write("ic", d.dun_id, book.first[d.dun_id] ?? NOT_EARNED);
+  session.queue(out);
+}
+
+setRunRules(SOUL, {
+  started: (session) => runs.set(session, { wave: 1, next_s: nowS(session) + WAVE_GAP_S }),
+  // The first clear of a difficulty earns its one-time reward.
+  won: (session, role, d) => {
+    const book = soulOf(session.world, role.role_id);
+    if ((book.first[d.dun_id] ?? NOT_EARNED) === NOT_EARNED) book.first[d.dun_id] = CLAIMABLE;
+    sendStates(session, role);
+  },
+});
+
+/** 21501: calls the next wave now, while waves are left. */
+function nextWave(session: GameSession): void {
+  const role = requireLogin(session) ? session.role : undefined;
+  const run = runs.get(session);
+  const place = placeOf(session);
+  const scene = place && devScene(session.world, place.scene);
+  if (!role || !run || !inRun(session) || !scene) return;
+  if (run.wave >= SOUL_WAVES) return void session.reply(21500, "i", NO_WAVE);
+  run.wave++;
+  run.next_s = nowS(session) + WAVE_GAP_S;
+  const watchers = sessionsIn(session.world, place.scene);
+  for (let i = 0; i < SOUL_WAVE_SIZE; i++) {
+    const m = newMonster(takeMonsterId(), 2201, "Tower Guard", 2001, 1560 + i * 120, 1640, false);
+    scene.monsters.set(m.id, m);
+    addRunMonster(session, m);
+    showMonster(watchers, m);
+  }
+  session.reply(21501, "hhi", run.wave, SOUL_WAVES, run.next_s);
+}
+
+/** 21508: the wave reached and when the next one comes. */
+function waveTime(session: GameSession): void {
+  const run = runs.get(session);
+  if (!requireLogin(session) || !run) return;
+  session.reply(21508, "hi", run.wave, run.next_s);
+}
+
+function states(session: GameSession): void {
+  if (requireLogin(session) && session.role) sendStates(session, session.role);
+}
+
+/** 21510 "i": claims a first-clear reward once it is earned. */
+function claim(session: GameSession, msg: ClientMessage): void {
+  const role = requireLogin(session) ? session.role : undefined;
+  if (!role) return;
+  const [dun_id] = msg.read("i") as number[];
+  const book = soulOf(session.world, role.role_id);
+  const state = book.first[dun_id!] ?? NOT_EARNED;
+  if (!BY_ID.has(dun_id!) || state !== CLAIMABLE)
+    return void session.reply(21510, "ii", state === DONE ? CLAIMED : DungeonCode.UNKNOWN, dun_id);
+  book.first[dun_id!] = DONE;
+  grant(session, role, soulFirstReward(dun_id!));
+  session.reply(21510, "ii", 1, dun_id);
+}
+
+/** 21507 "lclc": purges a cleared difficulty once for a chance; the result is 61003 with the purge mark. */
+function sweep(session: GameSession, msg: ClientMessage): void {
+  const role = requireLogin(session) ? session.role : undefined;
+  if (!role) return;
+  // The count, the dragon summons and the buy flag asked are ignored: one purge per request.
+  const [dun_id] = msg.read("lclc") as number[];
+  const d = BY_ID.get(Number(dun_id));
+  if (!d) return void session.reply(21500, "i", DungeonCode.UNKNOWN);
+  const c = countsOf(session.world, role.role_id, d.dun_id);
+  const chances = chanceCountsOf(session.world, role.role_id, d);
+  if (role.level < d.level) return void session.reply(21500, "i", DungeonCode.LEVEL);
+  if (c.is_sweep !== 1) return void session.reply(21500, "i", DungeonCode.NOT_SWEEPABLE);
+  if (d.free + chances.vip_count + chances.add_count - chances.daily_count <= 0)
+    return void session.reply(21500, "i", DungeonCode.NO_CHANCE);
+  chances.daily_count++;
+  grant(session, role, d.rewards);
+  const out = session.reply(61003, "ic", d.dun_id, 1);
+  writeRewards(out, d.rewards);
+  out.write("hh", 0, 1).write("ci", ...SWEEP_MARK);
+  sendInfo(session, role, SOUL);
+}
+
+/** The Origin Realm: waves (21501, 21508), first clears (21509, 21510), purges (21507). */
+export const originRealmHandlers: HandlerFamily = {
+  name: "originRealm",
+  commands: { 21501: nextWave, 21507: sweep, 21508: waveTime, 21509: states, 21510: claim },
+};
+
+// The difficulties are dungeons of the shared list.
+if (!SOUL_DUNGEONS.every((d) => DEV_DUNGEONS.includes(d))) throw new Error("Origin Realm dungeons are not listed");

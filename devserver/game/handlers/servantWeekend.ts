@@ -1,0 +1,133 @@
+import {
+  PET_BASE,
+  PET_LAYERS,
+  WEEKEND_BOSS,
+  WEEKEND_DUN,
+  WEEKEND_DUNGEONS,
+  WEEKEND_REVIVES,
+} from "../../../scripts/gen-servant-weekend-content";
+import type { GameSession, GameWorld } from "../GameSession";
+import type { HandlerFamily } from "../HandlerTable";
+import { RoleBook } from "../RoleBook";
+import { type ClientMessage, ServerMessage } from "../Wire";
+import { DungeonCode, inRun, setRunRules } from "./dungeon";
+import { requireLogin } from "./login";
+import { onRoleKilled } from "./relive";
+
+const PET = 33;
+const WEEKEND = 36;
+/** A boss's value while it stands (its HP in hundredths) and once it has fallen. */
+const BOSS_STANDING = 100;
+const BOSS_DOWN = 0;
+const DEATH_PUSH = 1;
+
+/** A role's servant layers: the highest cleared, the day's first one, the weekend bosses' claimed rewards. */
+interface ServantBook {
+  day: string;
+  cleared: number;
+  day_start: number;
+  rewards: number[];
+}
+
+const books = new WeakMap<GameWorld, RoleBook<ServantBook>>();
+/** The weekend run of a session: its revives left and its bosses' values. */
+const weekendRuns = new WeakMap<GameSession, { left: number; bosses: Map<number, number> }>();
+
+function bookOf(world: GameWorld): RoleBook<ServantBook> {
+  let b = books.get(world);
+  if (!b) {
+    b = new RoleBook<ServantBook>(world.store ?? null, "servantDungeon", {
+      encode: (v) => v,
+      decode: (stored) => {
+        const v = stored as ServantBook | null;
+        return v && typeof v.cleared === "number" ? v : undefined;
+      },
+    });
+    books.set(world, b);
+  }
+  return b;
+}
+
+const dayOf = (ms: number) => new Date(ms).toDateString();
+
+function servantOf(world: GameWorld, roleId: number): ServantBook {
+  const today = dayOf(world.now());
+  const b = bookOf(world).of(roleId, () => ({ day: today, cleared: 0, day_start: 0, rewards: [] }));
+  if (b.day !== today) {
+    b.day = today;
+    b.day_start = b.cleared;
+  }
+  return b;
+}
+
+const layerId = (layer: number) => (layer > 0 ? PET_BASE + layer : 0);
+
+setRunRules(PET, {
+  check: (session, role, d) =>
+    d.dun_id === PET_BASE + servantOf(session.world, role.role_id).cleared + 1 ? 0 : DungeonCode.FLOOR_LOCKED,
+  won: (session, role, d) => {
+    const b = servantOf(session.world, role.role_id);
+    b.cleared = Math.min(PET_LAYERS, Math.max(b.cleared, d.dun_id - PET_BASE));
+  },
+});
+
+/** 61088: the weekend run's revives left, its bosses' values and, after a death, when it was. */
+function pushWeekend(session: GameSession, dead_time = 0): void {
+  const run = weekendRuns.get(session);
+  if (!run) return;
+  const bosses = [...run.bosses].map(([id, v]) => `{${id},${v}}`).join(",");
+  const content = `[{left_count,${run.left}},{boss_info,[${bosses}]},{dead_time,${dead_time}}]`;
+  session.queue(new ServerMessage(61088).write("sc", content, dead_time ? DEATH_PUSH : 0));
+}
+
+setRunRules(WEEKEND, {
+  started: (session) => {
+    weekendRuns.set(session, { left: WEEKEND_REVIVES, bosses: new Map([[WEEKEND_BOSS, BOSS_STANDING]]) });
+    pushWeekend(session);
+  },
+  killed: (session, _role, _d, m) => {
+    const run = weekendRuns.get(session);
+    if (!run?.bosses.has(m.type)) return;
+    run.bosses.set(m.type, BOSS_DOWN);
+    pushWeekend(session);
+  },
+});
+
+onRoleKilled((session, died_at) => {
+  const run = weekendRuns.get(session);
+  if (!run || !inRun(session)) return;
+  run.left = Math.max(0, run.left - 1);
+  pushWeekend(session, died_at);
+});
+
+/** 61103: the layer cleared, whether swept today, the day's first layer; no servants remembered. */
+function petLayer(session: GameSession): void {
+  const role = requireLogin(session) ? session.role : undefined;
+  if (!role) return;
+  const b = servantOf(session.world, role.role_id);
+  session.reply(61103, "ici", layerId(b.cleared), 0, layerId(b.day_start)).write("h", 0);
+}
+
+/** 50801: the weekend dungeons and each boss's reward state. */
+function weekendInfo(session: GameSession): void {
+  const role = requireLogin(session) ? session.role : undefined;
+  if (!role) return;
+  const b = servantOf(session.world, role.role_id);
+  const out = new ServerMessage(50801).write("h", WEEKEND_DUNGEONS.length);
+  for (const d of WEEKEND_DUNGEONS)
+    out.write("ihic", d.dun_id, 1, WEEKEND_BOSS, b.rewards.includes(WEEKEND_BOSS) ? 1 : 0);
+  session.queue(out);
+}
+
+/** 50802 "icc": the team rank of a weekend dungeon; the dev world keeps none. */
+function weekendRank(session: GameSession, msg: ClientMessage): void {
+  if (!requireLogin(session)) return;
+  const [dun_id] = msg.read("icc") as number[];
+  session.reply(50802, "ih", dun_id === WEEKEND_DUN ? WEEKEND_DUN : 0, 0);
+}
+
+/** The servant dungeon's layers (61103) and the weekend dungeon's data (50801, 50802, 61088). */
+export const servantWeekendHandlers: HandlerFamily = {
+  name: "servantWeekend",
+  commands: { 61103: petLayer, 50801: weekendInfo, 50802: weekendRank },
+};

@@ -1,0 +1,68 @@
+import type { DevDungeon } from "./gen-dungeon-content";
+import type { GeneratedTable } from "./gen-goods-tables";
+
+/** The servant dungeon's layers and the weekend boss dungeons of the dev world, with their scenes. */
+
+export const PET_SCENE = 2031;
+export const PET_BASE = 33000;
+export const PET_LAYERS = 10;
+export const WEEKEND_SCENE = 2036;
+/** The own-server weekend dungeon and its boss. */
+export const WEEKEND_DUN = 36001;
+export const WEEKEND_BOSS = 2204;
+/** Revives a weekend run allows. */
+export const WEEKEND_REVIVES = 3;
+
+export const PET_DUNGEONS: readonly DevDungeon[] = Array.from(
+  { length: PET_LAYERS },
+  (_, i): DevDungeon => ({
+    dun_id: PET_BASE + i + 1,
+    name: `Servant Layer ${i + 1}`,
+    type: 33,
+    free: 0,
+    level: 70,
+    recommend_power: 2000 * (i + 1),
+    scene_id: PET_SCENE,
+    time_limit: 180,
+    monsters: [
+      [2203, "Cave Goblin", 1600, 1560],
+      [2203, "Cave Goblin", 1720, 1600],
+    ],
+    rewards: [[0, 20002, 2 + i]],
+    desc: `Servant dungeon layer ${i + 1}`,
+  }),
+);
+
+export const WEEKEND_DUNGEONS: readonly DevDungeon[] = [
+  {
+    dun_id: WEEKEND_DUN,
+    name: "Weekend Trial",
+    type: 36,
+    free: 1,
+    level: 100,
+    recommend_power: 8000,
+    scene_id: WEEKEND_SCENE,
+    time_limit: 300,
+    monsters: [[WEEKEND_BOSS, "Goblin Chief", 1700, 1500]],
+    rewards: [[0, 20002, 5]],
+    desc: "A boss of the weekend",
+  },
+];
+
+export const SERVANT_WEEKEND_SCENES: ReadonlyArray<readonly [number, string, number, number]> = [
+  [PET_SCENE, "Servant Dungeon", 1500, 1700],
+  [WEEKEND_SCENE, "Weekend Trial", 1500, 1700],
+];
+
+/** The servant layer rows of config_dungeon_grade (looked up by dun_id) and the servant floor limit. */
+export function generateServantWeekendTables(): GeneratedTable[] {
+  const rank: Record<string, unknown> = {};
+  for (let r = 1; r <= 3; r++) rank[r] = { id: r, dun_id: WEEKEND_DUN, rank1: r, rank2: r, rewards_view: "[]" };
+  const boss: Record<string, unknown> = {
+    [WEEKEND_BOSS]: { boss_id: WEEKEND_BOSS, rel_dun_id: WEEKEND_DUN, name: "Goblin Chief" },
+  };
+  return [
+    { name: "config_week_dungeon_rank", kind: "server", table: rank },
+    { name: "config_week_dungeon_boss", kind: "server", table: boss },
+  ];
+}
