@@ -8,6 +8,7 @@ import {
 } from "./gen-emblem-content";
 import { EXP_DUN, expDungeonRows, expWave, generateExpDungeonTables, QUEST_EXP_DUN } from "./gen-exp-dungeon-content";
 import type { GeneratedTable } from "./gen-goods-tables";
+import { GEAR_SCENE, gearDungeons, gearMonsters } from "./gen-gear-content";
 import { copperTables, MATERIAL_TABS, materialDungeons, QUICK_BUY_ROWS, SWEEP_COST } from "./gen-material-content";
 
 /**
@@ -69,6 +70,7 @@ export const DUNGEON_SCENES: ReadonlyArray<readonly [number, string, number, num
   [2005, "Stage Trial", 1500, 1700],
   [2028, "Couple Dungeon", 1500, 1700],
   [EMBLEM_SCENE, "Emblem Keep", 1500, 1600],
+  [GEAR_SCENE, "Gear Vault", 1500, 1700],
 ];
 /** The main-line stage scene (scene type 40); the others are dungeon scenes (type 2). */
 export const STAGE_SCENE = 2005;
@@ -84,6 +86,7 @@ export const DUNGEON_MONSTERS: ReadonlyArray<readonly [number, string, number, n
   [2205, "Love Thief", 180, 300, 0],
   [2206, "Heartbreaker", 180, 800, 6],
   ...emblemMonsters(),
+  ...gearMonsters(),
 ];
 
 const guards = (n: number, x: number, y: number): DungeonMonster[] =>
@@ -171,6 +174,7 @@ export const DEV_DUNGEONS: readonly DevDungeon[] = [
   },
   ...emblemDungeons(),
   ...materialDungeons(),
+  ...gearDungeons(),
 ];
 
 /** Gold and EXP of a cleared stage, by the stage level reached. */

@@ -48,6 +48,7 @@ import { fightHandlers } from "./handlers/fight";
 import { friendHandlers } from "./handlers/friend";
 import { friendInviteHandlers } from "./handlers/friendInvite";
 import { functionOpenHandlers } from "./handlers/functionOpen";
+import { gearDungeonHandlers } from "./handlers/gearDungeon";
 import { godHandlers } from "./handlers/god";
 import { goodsHandlers } from "./handlers/goods";
 import { guardHandlers } from "./handlers/guard";
@@ -255,6 +256,7 @@ export class GameServer {
       domainSceneHandlers,
       banquetHandlers,
       expDungeonHandlers,
+      gearDungeonHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

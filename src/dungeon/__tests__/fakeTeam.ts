@@ -9,9 +9,9 @@ export class FakeTeam extends EventDispatcher implements DragonTeam {
   public team_hall: DragonTeam["team_hall"] = null;
   public readonly help_data: Record<number, number> = {};
   public auto_match = false;
-  public quit_team_match = false;
-  public quit_team_enter = false;
-  public single_match_state = false;
+  public quit_team_match = 0;
+  public quit_team_enter = 0;
+  public single_match_state = 0;
   public readonly zhao_mu_list: DragonTeam["zhao_mu_list"] = {};
   public apply_list: DragonTeam["apply_list"] = null;
   public world_shout_time: number | undefined = undefined;

@@ -6,13 +6,8 @@ import { RedDotModule } from "../../ui/reddot/RedDotModule";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { BaseDungeonModel } from "../BaseDungeonModel";
 import { DungeonDragonEnterView } from "../dragon/views/DungeonDragonEnterView";
-import {
-  AdvancedExpEnterView,
-  DungeonEquipEnterView,
-  DungeonPetView,
-  DungeonSoulEnterView,
-  kfSRMainView,
-} from "./DungeonTypePanel";
+import { DungeonEquipEnterView } from "../equip/views/DungeonEquipEnterView";
+import { AdvancedExpEnterView, DungeonPetView, DungeonSoulEnterView, kfSRMainView } from "./DungeonTypePanel";
 import { DungeonExpEnterView } from "./exp/DungeonExpEnterView";
 import { DungeonMaterialEnterView } from "./material/DungeonMaterialEnterView";
 import { DungeonRuneEnterView } from "./rune/DungeonRuneEnterView";

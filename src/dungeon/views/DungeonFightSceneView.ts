@@ -31,10 +31,10 @@ import { BaseWindow } from "../../ui/window/BaseWindow";
 import { BaseDungeonModel } from "../BaseDungeonModel";
 import { dungeonPorts } from "../DungeonPorts";
 import { DungeonDragonFightSceneItem } from "../dragon/views/DungeonDragonFightSceneItem";
+import { DungeonEquipFightSceneItem } from "../equip/views/DungeonEquipFightSceneItem";
 import { DungeonExpFightSceneItem } from "./exp/DungeonExpFightSceneItem";
 import { DungeonCopperFightSceneItem } from "./material/DungeonCopperFightSceneItem";
 import {
-  DungeonEquipFightSceneItem,
   DungeonHeartFightSceneItem,
   DungeonMainLineFightSceneItem,
   DungeonMarriageFightSceneItem,

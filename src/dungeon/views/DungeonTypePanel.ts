@@ -115,7 +115,6 @@ const panel = (types: number[], title: string) =>
     }
   };
 
-export const DungeonEquipEnterView = panel([DUN_TYPE.Equip], "Gear Dungeon");
 export const DungeonSoulEnterView = panel([DUN_TYPE.Soul], "Origin Realm");
 export const kfSRMainView = panel([DUN_TYPE.SingleRank], "Oracle Trial");
 export const DungeonPetView = panel([DUN_TYPE.Pet], "Servant Dungeon");

@@ -163,6 +163,10 @@ export class DungeonDragonEnterView extends SubPanel {
     return num(this.team().team_info?.activity_id) === TYPE && this.team().HasTeam();
   }
 
+  public InTargetTeam(): boolean {
+    return this.InEmblemTeam();
+  }
+
   /** Each tab's state from the role's level, the difficulty's record and its prerequisite. */
   public RefreshTab(): void {
     const level = num(MainRoleModel.GetInstance().GetMainRoleVo().level);
