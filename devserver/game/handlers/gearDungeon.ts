@@ -197,6 +197,11 @@ function scoreState(session: GameSession): void {
   if (run) session.queue(scoreMessage(run)());
 }
 
+/** The id the next Gear monster takes (tests find a wave's monsters by it). */
+export function peekGearMonsterId(): number {
+  return nextId;
+}
+
 /** The boss difficulty of the session's Gear run (tests read it). */
 export function gearScore(session: GameSession): number | undefined {
   return current(session)?.score;
