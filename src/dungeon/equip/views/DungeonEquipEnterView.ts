@@ -29,6 +29,7 @@ import { BaseDungeonModel } from "../../BaseDungeonModel";
 import { type DragonTeam, dragonTeamPort } from "../../dragon/DragonTeamPort";
 import { disposeCells, showRewardRow } from "../../dragon/dragonRewardRow";
 import { EnterButtons, type EnterTarget } from "../../dragon/views/dragonEnterButtons";
+import { assistText, bindTeamPage, hallRows } from "../../dragon/views/teamDungeonPage";
 import type { DungeonInfo } from "../../dungeonRecords";
 import { DungeonEquipDefine } from "../DungeonEquipDefine";
 import {
@@ -36,7 +37,6 @@ import {
   DungeonEquipRoleItem,
   DungeonEquipTabItem,
   DungeonEquipTeamItem,
-  type EquipHallRow,
   type EquipTab,
 } from "./DungeonEquipItems";
 
@@ -363,18 +363,7 @@ export class DungeonEquipEnterView extends SubPanel {
 
   /** The team model's events. */
   public InitTE(): void {
-    const t = this.team();
-    const state = () => this.UpdateTeamState();
-    this.BindEvent(t, TeamEvent.TEAM_UPDATE_TERAM_INFO, state);
-    this.BindEvent(t, TeamEvent.TEAM_CHANGE_TARGET_SUCCESS, state);
-    this.BindEvent(t, TeamEvent.QUIT_TEAM_SUCCESS, () => this.buttons.AfterQuit());
-    this.BindEvent(t, TeamEvent.TEAM_UPDATE_TERAM_HALL, (activity: number, sub: number) => {
-      if (num(activity) === TYPE && num(sub) === this.sub) this.UpdateHallData();
-    });
-    this.BindEvent(t, TeamEvent.TEAM_BUILD_SUCCESS, () => this.buttons.AfterBuild());
-    this.BindEvent(t, TeamEvent.UPDATE_MATCH_STATE, () => this.UpdateMatchState());
-    this.BindEvent(t, TeamEvent.UPDATE_HELP_STATE, () => this.UpdateHelpState());
-    this.BindEvent(t, TeamEvent.TEAM_CHANGE_JOIN_TYPE, () => this.UpdateAutoAddState());
+    bindTeamPage(this, this.team(), TYPE);
   }
 
   /** Unticking is sent at once; ticking asks first, since it spends every chance left in one run. */
@@ -395,12 +384,8 @@ export class DungeonEquipEnterView extends SubPanel {
 
   /** The open teams of the current difficulty, with the create row after them when there are any. */
   public UpdateHallData(): void {
-    const hall = this.team().team_hall ?? [];
-    const rows: EquipHallRow[] = hall
-      .filter((r) => num(r.num) !== DungeonEquipDefine.MaxNum)
-      .map((vo) => ({ vo, sub_type: this.sub }));
+    const rows = hallRows(this.team().team_hall ?? [], DungeonEquipDefine.MaxNum, this.sub);
     if (this._gp_none) this._gp_none.visible = rows.length === 0;
-    if (rows.length > 0) rows.push({ none: true, sub_type: this.sub });
     if (this._list_room_con) this._list_room_con.dataProvider = new ArrayCollection(rows);
   }
 
@@ -441,9 +426,7 @@ export class DungeonEquipEnterView extends SubPanel {
       | { left_help_count?: number }
       | undefined;
     const left = num(rec?.left_help_count);
-    if (!this._lb_help_times) return;
-    const colour = hex(left === 0 ? QualityTextColor.RED : QualityTextColor.GREEN);
-    this._lb_help_times.textFlow = CommonUtil.ParseRichText(`Assist enter:<font color=${colour}>${left} times</font>`);
+    if (this._lb_help_times) this._lb_help_times.textFlow = assistText("Assist enter:", left);
   }
 
   public UpdateHelpState(): void {

@@ -16,6 +16,7 @@ import { type ModelPart, UIModelDisplay } from "../../../login/models/UIModelDis
 import { ListItemRenderer } from "../../../ui/panel/ListItemRenderer";
 import { SubPanel } from "../../../ui/panel/SubPanel";
 import { dragonTeamPort } from "../../dragon/DragonTeamPort";
+import type { HallRow as EquipHallRow } from "../../dragon/views/teamDungeonPage";
 import { DungeonEquipDefine } from "../DungeonEquipDefine";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
@@ -32,12 +33,7 @@ export interface EquipTab {
   state?: boolean;
 }
 
-/** A hall row: an open team of a difficulty, or the create row after them. */
-export interface EquipHallRow {
-  vo?: Record<string, unknown>;
-  none?: boolean;
-  sub_type: number;
-}
+export type { HallRow as EquipHallRow } from "../../dragon/views/teamDungeonPage";
 
 /** A player's head: the picture's resource when set, else the career's default head. */
 export function equipHead(p: Record<string, unknown>): string {
