@@ -11,7 +11,13 @@ const enc = new TextEncoder();
 
 /** Frames of the dungeon windows that live in the common sheet: the potion cells' Use and Obtain buttons. */
 export function dungeonCommonFrames(): Frame[] {
-  return [kitFrame("com_rect_btn12_png", 160, 60, [204, 118, 82, 255]), kitFrame("com_rect_btn13_png", 160, 60, GREEN)];
+  return [
+    kitFrame("com_rect_btn12_png", 160, 60, [204, 118, 82, 255]),
+    kitFrame("com_rect_btn13_png", 160, 60, GREEN),
+    // The tick boxes of the team dungeon pages: empty, and ticked.
+    kitFrame("com_ui_gx_png", 30, 30, DARK),
+    kitFrame("com_ui_gx1_png", 30, 30, GREEN, "V"),
+  ];
 }
 
 /** The Gear dungeon's pictures: difficulty titles and tabs, boss difficulty banners and loot badges, seat buttons. */
@@ -214,6 +220,8 @@ function emblemArt(put: (dir: string, name: string, s: { png: Uint8Array; json: 
   );
   out.push({ path: "resource/game/dungeonEquip/texture/uizbfb_041.png", bytes: kitPng(300, 330, DARK) });
   out.push({ path: "resource/game/mainUI/texture/new_fight_bg.png", bytes: kitPng(160, 30, DARK) });
+  // The Gear tab's backdrop is light: its texts are drawn in dark brown.
+  out.push({ path: "resource/game/bigBg/uizbfb_001_720x1222.jpg", bytes: kitPng(720, 1222, [196, 178, 146, 255]) });
   out.push({ path: "resource/game/kfHolyArea/texture/uikfsy_035.png", bytes: kitPng(520, 420, DARK, "No loot") });
   return out;
 }

@@ -71,6 +71,7 @@ describe("the Gear page", () => {
     expect(plain(v._lb_fighting)).toBe("Single CP:200000(My CP: 30000)");
     expect(v._img_level_tips?.source).toBe("dungeonEquip_json.uizbfb_007_24_png");
     expect(v._lb_enter?.text).toBe("Solo");
+    expect(v._gp_reward_con?.numChildren).toBe(2);
     team.rq.length = 0;
     f.run(3000);
     expect(team.rq.filter((r) => r[0] === 24012).length).toBeGreaterThanOrEqual(3);

@@ -12,6 +12,7 @@ import { DUN_SET_TYPE } from "../../../foundation/names/DUN_SET_TYPE";
 import { DUN_TYPE } from "../../../foundation/names/DUN_TYPE";
 import { GameEvent } from "../../../foundation/names/GameEvent";
 import { TeamEvent } from "../../../foundation/names/TeamEvent";
+import { Config } from "../../../foundation/res/Config";
 import { MainRoleModel } from "../../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
@@ -304,7 +305,9 @@ export class DungeonEquipEnterView extends SubPanel {
         this._lb_times.textFlow = CommonUtil.ParseRichText(
           `Challenge chances:<font color=${hex(left > 0 ? TEXT : QualityTextColor.RED)}>${left}</font><font color=${hex(TEXT)}>/${total}</font>`,
         );
-      showRewardRow(this._gp_reward_con, this.reward_cells, info.reward, REWARD_CELL);
+      // A record kept from before the hub loaded its ui table has no rewards yet; the table has them now.
+      const reward = info.reward ?? Config.GetConfigRow("config_dungeon_ui_content", info.dun_id)?.rewards;
+      showRewardRow(this._gp_reward_con, this.reward_cells, reward, REWARD_CELL);
     }
     this.UpdateHelpState();
     this.team().Fire(TeamEvent.TEAM_RQ, 24049, "i", this.curr_dun_id);
