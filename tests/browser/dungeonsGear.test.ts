@@ -77,7 +77,7 @@ describe.skipIf(!chromiumPath)("the Gear team dungeon in Chromium against the lo
     await tapUntil(
       (s) => s.tabs.Gear,
       "the Gear page on 5001",
-      (s) => s.gear?.dunId === 5001 && s.gear.times !== "" && s.gear.enter !== null,
+      (s) => s.gear?.dunId === 5001 && s.gear.times !== "" && s.gear.enter !== null && s.gear.rewards === 2,
     );
     expect((await state()).gear).toMatchObject({ room: false, times: "Challenge chances:2/2", enterLabel: "Solo" });
     await shot("0-gear-page");

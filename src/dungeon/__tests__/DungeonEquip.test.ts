@@ -1,3 +1,4 @@
+import type { Group } from "@engine/ui/components/Group";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { TeamEvent } from "@src/foundation/names/TeamEvent";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
@@ -24,6 +25,7 @@ const GEAR = Array.from({ length: 13 }, (_, i) => 5001 + i);
 
 beforeEach(() => {
   ({ f, fx } = viewFixture());
+  for (const [name, table] of Object.entries(fx.tables)) f.res.tables.set(name, table);
   team = new FakeTeam();
   dragonTeamPort.team = () => team;
   toasts = [];
@@ -46,6 +48,8 @@ async function page(level: number): Promise<DungeonEquipEnterView> {
   return v;
 }
 
+const shownCells = (g: Group | null) =>
+  g ? Array.from({ length: g.numChildren }, (_, i) => g.getChildAt(i)).filter((c) => c?.visible).length : 0;
 const plain = (v: { textFlow?: Array<{ text: string }> } | null | undefined) =>
   (v?.textFlow ?? []).map((e) => e.text).join("");
 
@@ -72,6 +76,13 @@ describe("the Gear page", () => {
     expect(v._img_level_tips?.source).toBe("dungeonEquip_json.uizbfb_007_24_png");
     expect(v._lb_enter?.text).toBe("Solo");
     expect(v._gp_reward_con?.numChildren).toBe(2);
+    // Records made before the ui table was held have no rewards; the page's own table has them.
+    for (const r of fx.model.GetDungeonInfo(5) ?? []) r.reward = "[]";
+    v.UpdateView();
+    expect(shownCells(v._gp_reward_con)).toBe(0);
+    for (const r of fx.model.GetDungeonInfo(5) ?? []) r.reward = undefined;
+    v.UpdateView();
+    expect(shownCells(v._gp_reward_con)).toBe(2);
     team.rq.length = 0;
     f.run(3000);
     expect(team.rq.filter((r) => r[0] === 24012).length).toBeGreaterThanOrEqual(3);
@@ -229,6 +240,7 @@ describe("the Gear in-scene panel", () => {
     fx.requests();
     const p = await panel();
     expect(fx.requests().map((m) => m.cmd)).toEqual([61030, 61023]);
+    expect(p._gp_reward_con?.numChildren).toBe(2);
     const now = TimeUtil.getServerTime();
     fx.receive(61023, "cci", 1, 2, now + 75);
     expect(plain(p._lb_desc)).toBe("");

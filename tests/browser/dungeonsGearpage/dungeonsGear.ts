@@ -60,6 +60,7 @@ function state(): DungeonsGearState {
           times: flow(o._lb_times),
           enterLabel: o._lb_enter?.text ?? "",
           enter: shownBox(o._gp_enter),
+          rewards: o._gp_reward_con?.numChildren ?? 0,
         };
       if (o instanceof DungeonFightSceneView && o.HasOpen()) fightView = true;
       if (o instanceof DungeonEquipFightSceneItem && o.is_loaded)

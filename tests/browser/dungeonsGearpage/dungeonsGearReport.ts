@@ -19,6 +19,8 @@ export interface DungeonsGearState {
     times: string;
     enterLabel: string;
     enter: Box | null;
+    /** Reward cells shown under the difficulty. */
+    rewards: number;
   } | null;
   /** The two-button alert's text and its confirm button, while open. */
   alert: { text: string; ok: Box | null } | null;

@@ -12,7 +12,6 @@ import { DUN_SET_TYPE } from "../../../foundation/names/DUN_SET_TYPE";
 import { DUN_TYPE } from "../../../foundation/names/DUN_TYPE";
 import { GameEvent } from "../../../foundation/names/GameEvent";
 import { TeamEvent } from "../../../foundation/names/TeamEvent";
-import { Config } from "../../../foundation/res/Config";
 import { MainRoleModel } from "../../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
@@ -39,6 +38,7 @@ import {
   DungeonEquipTabItem,
   DungeonEquipTeamItem,
   type EquipTab,
+  uiRewards,
 } from "./DungeonEquipItems";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
@@ -162,6 +162,7 @@ export class DungeonEquipEnterView extends SubPanel {
     super(parent);
     this.res_group = "dungeonEquip";
     this.skin_name = "DungeonEquipEnterViewSkin";
+    this.preload_server_configs = { config_dungeon_ui_content: false };
   }
 
   protected override OnLoaded(): void {
@@ -305,8 +306,8 @@ export class DungeonEquipEnterView extends SubPanel {
         this._lb_times.textFlow = CommonUtil.ParseRichText(
           `Challenge chances:<font color=${hex(left > 0 ? TEXT : QualityTextColor.RED)}>${left}</font><font color=${hex(TEXT)}>/${total}</font>`,
         );
-      // A record kept from before the hub loaded its ui table has no rewards yet; the table has them now.
-      const reward = info.reward ?? Config.GetConfigRow("config_dungeon_ui_content", info.dun_id)?.rewards;
+      // The records hold no rewards while the ui table is not held globally; the page loads its own.
+      const reward = info.reward ?? uiRewards(this.preload_server_configs, info.dun_id);
       showRewardRow(this._gp_reward_con, this.reward_cells, reward, REWARD_CELL);
     }
     this.UpdateHelpState();

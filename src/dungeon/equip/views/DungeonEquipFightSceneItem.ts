@@ -20,6 +20,7 @@ import { BaseDungeonModel } from "../../BaseDungeonModel";
 import { dungeonPorts } from "../../DungeonPorts";
 import { disposeCells, showRewardRow } from "../../dragon/dragonRewardRow";
 import { DungeonEquipDefine, type EquipScore } from "../DungeonEquipDefine";
+import { uiRewards } from "./DungeonEquipItems";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const hex = (c: number) => `0x${c.toString(16)}`;
@@ -101,6 +102,7 @@ export class DungeonEquipFightSceneItem extends SubPanel {
     super(container);
     this.res_group = "dungeonEquip";
     this.skin_name = "DungeonEquipFightSceneItemSkin";
+    this.preload_server_configs = { config_dungeon_ui_content: false };
     // Over the whole scene: taps go through to the scene and the joystick.
     this.touchEnabled = false;
     this.touchChildren = false;
@@ -130,8 +132,7 @@ export class DungeonEquipFightSceneItem extends SubPanel {
       model.Fire(BaseDungeonModel.SEND_REQUEST, 61030);
       model.Fire(BaseDungeonModel.SEND_REQUEST, 61023, dun);
     }
-    const ui = Config.GetConfigRow("config_dungeon_ui_content", dun) as { rewards?: unknown } | undefined;
-    showRewardRow(this._gp_reward_con, this.reward_cells, ui?.rewards, REWARD_CELL);
+    showRewardRow(this._gp_reward_con, this.reward_cells, uiRewards(this.preload_server_configs, dun), REWARD_CELL);
     const hud = dungeonPorts.GetHudModel();
     if (hud) this.BindEvent(hud, HUD_STATE, (shown: boolean) => this.Slide(!!shown, false));
     this.Slide(dungeonPorts.IsActivityIconInShow(), true);

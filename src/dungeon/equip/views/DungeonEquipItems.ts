@@ -45,6 +45,12 @@ export function equipHead(p: Record<string, unknown>): string {
   return `resource/game/head/${row?.resource ?? `${num(p.career)}001`}.png`;
 }
 
+/** The rewards of a dungeon's row in a loaded `config_dungeon_ui_content`. */
+export function uiRewards(tables: Record<string, unknown> | null, dun_id: number): unknown {
+  const table = tables?.config_dungeon_ui_content as Record<string, { rewards?: unknown }> | undefined;
+  return table?.[dun_id]?.rewards;
+}
+
 /** "S" + server + "." + name. */
 export const playerLabel = (p: Record<string, unknown>): string => `S${num(p.server_num)}.${str(p.name)}`;
 
