@@ -7,8 +7,8 @@ import {
   TOWER_MON_TYPE,
 } from "./gen-emblem-content";
 import { EXP_DUN, expDungeonRows, expWave, generateExpDungeonTables, QUEST_EXP_DUN } from "./gen-exp-dungeon-content";
-import type { GeneratedTable } from "./gen-goods-tables";
 import { GEAR_SCENE, gearDungeons, gearMonsters } from "./gen-gear-content";
+import type { GeneratedTable } from "./gen-goods-tables";
 import { copperTables, MATERIAL_TABS, materialDungeons, QUICK_BUY_ROWS, SWEEP_COST } from "./gen-material-content";
 
 /**
