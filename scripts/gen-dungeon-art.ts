@@ -11,7 +11,35 @@ const enc = new TextEncoder();
 
 /** Frames of the dungeon windows that live in the common sheet: the potion cells' Use and Obtain buttons. */
 export function dungeonCommonFrames(): Frame[] {
-  return [kitFrame("com_rect_btn12_png", 160, 60, [204, 118, 82, 255]), kitFrame("com_rect_btn13_png", 160, 60, GREEN)];
+  return [
+    kitFrame("com_rect_btn12_png", 160, 60, [204, 118, 82, 255]),
+    kitFrame("com_rect_btn13_png", 160, 60, GREEN),
+    // The tick boxes of the team dungeon pages: empty, and ticked.
+    kitFrame("com_ui_gx_png", 30, 30, DARK),
+    kitFrame("com_ui_gx1_png", 30, 30, GREEN, "V"),
+  ];
+}
+
+/** The Gear dungeon's pictures: difficulty titles and tabs, boss difficulty banners and loot badges, seat buttons. */
+function gearFrames(): Frame[] {
+  const titles = ["03", "05", "07", "09", "15", "16", "17", "18", "23", "24", "25", "26", "31"];
+  const levels = ["Common", "Hard", "Shura", "Hell", "Inferno"];
+  const banners = ["049", "048", "047", "046", "045"];
+  const badges = ["051", "052", "040", "053", "038"];
+  return [
+    ...titles.map((t, i) => kitFrame(`uizbfb_007_${t}_png`, 300, 60, GOLD, `Gear ${i + 1}`)),
+    ...titles.flatMap((_t, i) => [
+      kitFrame(`uizbfb_027_${String(2 * i + 2).padStart(2, "0")}_png`, 150, 70, BLUE, `Gear ${i + 1}`),
+      kitFrame(`uizbfb_027_${String(2 * i + 1).padStart(2, "0")}_png`, 150, 70, GOLD, `Gear ${i + 1}`),
+    ]),
+    ...levels.map((l, i) => kitFrame(`uizbfb_${banners[i]}_png`, 400, 120, RED, l)),
+    ...badges.map((b, i) => kitFrame(`uizbfb_${b}_png`, 60, 60, GOLD, `${100 + 25 * i}%`)),
+    kitFrame("uizbfb_012_png", 40, 40, GREEN, "A"),
+    kitFrame("uizbfb_013_png", 40, 40, GOLD, "L"),
+    kitFrame("uizbfb_014_png", 140, 28, RED),
+    kitFrame("uizbfb_015_png", 140, 28, GOLD),
+    kitFrame("uizbfb_028_png", 44, 24, GREEN, "Open"),
+  ];
 }
 
 /** Placeholder pictures of the dungeon windows: the in-scene banners, the result screens, the hub's tabs. */
@@ -184,7 +212,16 @@ function emblemArt(put: (dir: string, name: string, s: { png: Uint8Array; json: 
   put(
     "dungeonEquip",
     "dungeonEquip_json",
-    sheet("dungeonEquip_json", [kitFrame("uizbfb_023_png", 160, 80, GOLD), kitFrame("uizbfb_024_png", 160, 80, DARK)]),
+    sheet(
+      "dungeonEquip_json",
+      [kitFrame("uizbfb_023_png", 160, 80, GOLD), kitFrame("uizbfb_024_png", 160, 80, DARK), ...gearFrames()],
+      1024,
+    ),
   );
+  out.push({ path: "resource/game/dungeonEquip/texture/uizbfb_041.png", bytes: kitPng(300, 330, DARK) });
+  out.push({ path: "resource/game/mainUI/texture/new_fight_bg.png", bytes: kitPng(160, 30, DARK) });
+  // The Gear tab's backdrop is light: its texts are drawn in dark brown.
+  out.push({ path: "resource/game/bigBg/uizbfb_001_720x1222.jpg", bytes: kitPng(720, 1222, [196, 178, 146, 255]) });
+  out.push({ path: "resource/game/kfHolyArea/texture/uikfsy_035.png", bytes: kitPng(520, 420, DARK, "No loot") });
   return out;
 }

@@ -7,6 +7,7 @@ import {
   TOWER_MON_TYPE,
 } from "./gen-emblem-content";
 import { EXP_DUN, expDungeonRows, expWave, generateExpDungeonTables, QUEST_EXP_DUN } from "./gen-exp-dungeon-content";
+import { GEAR_SCENE, gearDungeons, gearMonsters } from "./gen-gear-content";
 import type { GeneratedTable } from "./gen-goods-tables";
 import { copperTables, MATERIAL_TABS, materialDungeons, QUICK_BUY_ROWS, SWEEP_COST } from "./gen-material-content";
 import {
@@ -78,6 +79,7 @@ export const DUNGEON_SCENES: ReadonlyArray<readonly [number, string, number, num
   [EMBLEM_SCENE, "Emblem Keep", 1500, 1600],
   ...TRIAL_SCENES,
   ...SERVANT_WEEKEND_SCENES,
+  [GEAR_SCENE, "Gear Vault", 1500, 1700],
 ];
 /** The main-line stage scene (scene type 40); the others are dungeon scenes (type 2). */
 export const STAGE_SCENE = 2005;
@@ -93,6 +95,7 @@ export const DUNGEON_MONSTERS: ReadonlyArray<readonly [number, string, number, n
   [2205, "Love Thief", 180, 300, 0],
   [2206, "Heartbreaker", 180, 800, 6],
   ...emblemMonsters(),
+  ...gearMonsters(),
 ];
 
 const guards = (n: number, x: number, y: number): DungeonMonster[] =>
@@ -184,6 +187,7 @@ export const DEV_DUNGEONS: readonly DevDungeon[] = [
   ...TRIAL_DUNGEONS,
   ...PET_DUNGEONS,
   ...WEEKEND_DUNGEONS,
+  ...gearDungeons(),
 ];
 
 /** Gold and EXP of a cleared stage, by the stage level reached. */

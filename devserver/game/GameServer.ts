@@ -48,6 +48,7 @@ import { fightHandlers } from "./handlers/fight";
 import { friendHandlers } from "./handlers/friend";
 import { friendInviteHandlers } from "./handlers/friendInvite";
 import { functionOpenHandlers } from "./handlers/functionOpen";
+import { gearDungeonHandlers } from "./handlers/gearDungeon";
 import { godHandlers } from "./handlers/god";
 import { goodsHandlers } from "./handlers/goods";
 import { guardHandlers } from "./handlers/guard";
@@ -261,6 +262,7 @@ export class GameServer {
       originRealmHandlers,
       trialTowerHandlers,
       servantWeekendHandlers,
+      gearDungeonHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

@@ -34,6 +34,15 @@ import { DungeonDragonTowerItem } from "./dragon/views/DungeonDragonTowerItem";
 import { dungeonSoulController } from "./dungeonSoulController";
 import { EscortController } from "./EscortController";
 import { EternityController } from "./EternityController";
+import { DungeonEquipEnterView } from "./equip/views/DungeonEquipEnterView";
+import { DungeonEquipFightSceneItem } from "./equip/views/DungeonEquipFightSceneItem";
+import {
+  DungeonEquipRoleItem,
+  DungeonEquipTabItem,
+  DungeonEquipTeamHeadItem,
+  DungeonEquipTeamItem,
+} from "./equip/views/DungeonEquipItems";
+import { DungeonEquipNoneView } from "./equip/views/DungeonEquipNoneView";
 import { HolyTerritoryController } from "./HolyTerritoryController";
 import { kfSRMainView } from "./kfSingleRank/views/kfSRMainView";
 import { kfSRSceneView } from "./kfSingleRank/views/kfSRSceneView";
@@ -53,7 +62,7 @@ import { DungeonFightSceneView } from "./views/DungeonFightSceneView";
 import { DungeonMainLineResultView } from "./views/DungeonMainLineResultView";
 import { DungeonMainLineTipsView } from "./views/DungeonMainLineTipsView";
 import { DungeonRecordItem } from "./views/DungeonRecordItem";
-import { AdvancedExpEnterView, DungeonEquipEnterView, DungeonTypePanel } from "./views/DungeonTypePanel";
+import { AdvancedExpEnterView, DungeonTypePanel } from "./views/DungeonTypePanel";
 import { DungeonVictoryView } from "./views/DungeonVictoryView";
 import { DungeonExpEnterView } from "./views/exp/DungeonExpEnterView";
 import { DungeonExpFightSceneItem } from "./views/exp/DungeonExpFightSceneItem";
@@ -68,14 +77,13 @@ import { DungeonRuneEnterItem } from "./views/rune/DungeonRuneEnterItem";
 import { DungeonRuneEnterView } from "./views/rune/DungeonRuneEnterView";
 import { DungeonRuneUnlockView } from "./views/rune/DungeonRuneUnlockView";
 import {
-  DungeonEquipFightSceneItem,
   DungeonHeartFightSceneItem,
   DungeonMainLineFightSceneItem,
   DungeonMarriageFightSceneItem,
   DungeonUnrealFightSceneItem,
 } from "./views/scene/DungeonScenePanels";
 
-const tabPanel = (name: string, cls: typeof DungeonEquipEnterView) => ({
+const tabPanel = (name: string, cls: typeof DungeonSoulEnterView | typeof AdvancedExpEnterView) => ({
   name,
   cls,
   base: DungeonTypePanel,
@@ -108,7 +116,12 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonExpInspriteView", cls: DungeonExpInspriteView, base: BaseWindow, skinned: true },
     { name: "DungeonExpUseExpView", cls: DungeonExpUseExpView, base: BaseWindow, skinned: true },
     { name: "DungeonExpUseExpItem", cls: DungeonExpUseExpItem, base: SubPanel, skinned: true },
-    tabPanel("DungeonEquipEnterView", DungeonEquipEnterView),
+    { name: "DungeonEquipEnterView", cls: DungeonEquipEnterView, base: SubPanel, skinned: true },
+    { name: "DungeonEquipTabItem", cls: DungeonEquipTabItem, base: ListItemRenderer, skinned: true },
+    { name: "DungeonEquipTeamItem", cls: DungeonEquipTeamItem, base: ListItemRenderer, skinned: true },
+    { name: "DungeonEquipTeamHeadItem", cls: DungeonEquipTeamHeadItem, base: SubPanel, skinned: true },
+    { name: "DungeonEquipRoleItem", cls: DungeonEquipRoleItem, base: SubPanel, skinned: true },
+    { name: "DungeonEquipNoneView", cls: DungeonEquipNoneView, base: BaseWindow, skinned: true },
     tabPanel("DungeonSoulEnterView", DungeonSoulEnterView),
     { name: "DungeonDragonEnterView", cls: DungeonDragonEnterView, base: SubPanel, skinned: true },
     { name: "DungeonDragonTabItem", cls: DungeonDragonTabItem, base: ListItemRenderer, skinned: true },
@@ -208,6 +221,22 @@ export const dungeonFeature: FeatureManifest = {
     ["kfSingleRank", "kfSRVictoryViewSkin", "kfSRVictoryView"],
     ["kfSingleRank", "kfSRSceneViewSkin", "kfSRSceneView"],
     ["dungeonSingle", "DungeonPetViewSkin", "DungeonPetView"],
+    ["dungeonEquip", "DungeonEquipEnterViewSkin", "DungeonEquipEnterView"],
+    ["dungeonEquip", "DungeonEquipTabItemSkin", "DungeonEquipTabItem"],
+    ["dungeonEquip", "DungeonEquipTeamItemSkin", "DungeonEquipTeamItem"],
+    ["dungeonEquip", "DungeonEquipTeamHeadItemSkin", "DungeonEquipTeamHeadItem"],
+    ["dungeonEquip", "DungeonEquipRoleItemSkin", "DungeonEquipRoleItem"],
+    ["dungeonEquip", "DungeonEquipFightSceneItemSkin", "DungeonEquipFightSceneItem"],
+    ["dungeonEquip", "DungeonEquipNoneViewSkin", "DungeonEquipNoneView"],
   ],
-  serverHandlers: ["mainLine", "dungeon", "emblem", "expDungeon", "originRealm", "trialTower", "servantWeekend"],
+  serverHandlers: [
+    "mainLine",
+    "dungeon",
+    "emblem",
+    "expDungeon",
+    "originRealm",
+    "trialTower",
+    "servantWeekend",
+    "gearDungeon",
+  ],
 };

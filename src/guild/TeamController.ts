@@ -98,7 +98,7 @@ export class TeamController extends BaseController {
         model.Fire(TeamEvent.TEAM_BUILD_SUCCESS);
         return;
       }
-      model.single_match_state = false;
+      model.single_match_state = 0;
       ec(r.res, r.error_code_args);
     });
     this.On(24002, (r) => (num(r.res) === OK ? Message.show("Application sent") : ec(r.res, r.error_code_args)));

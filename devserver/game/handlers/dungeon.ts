@@ -63,6 +63,8 @@ interface Run {
   onEnd?: (won: boolean) => void;
   /** Told of each of the run's monsters killed, before the run's end. */
   onKill?: (m: DevMonster) => void;
+  /** Asked when the run's monsters are all down: brings the next wave (true) or lets the run be cleared. */
+  more?: () => boolean;
 }
 
 /** A dungeon type's own rules: who may enter, what starts with a run, how a run ends. */
@@ -147,6 +149,8 @@ function chancesLeft(d: DevDungeon, c: DungeonCounts): number {
 const EMBLEM = 32;
 /** The couple dungeon's type: entered in pairs (coupleDungeon.ts), never alone. */
 const COUPLE = 13;
+/** The Gear team dungeon: entered by its team's start only. */
+const GEAR = 5;
 /** Types whose entries are counted on entering; the others on a win (material) or never (towers). */
 const COUNT_ON_ENTRY = new Set([10, 20, 34, COUPLE]);
 const TOWER = new Set([12, 24]);
@@ -233,7 +237,7 @@ function enter(session: GameSession, msg: ClientMessage): void {
   const refuse = (code: number) => session.reply(61001, "isi", code, "", dun_id);
   const d = BY_ID.get(dun_id!);
   const place = placeOf(session);
-  if (!d || !place || d.type === MAIN_LINE || d.type === COUPLE || d.type === EMBLEM)
+  if (!d || !place || d.type === MAIN_LINE || d.type === COUPLE || d.type === EMBLEM || d.type === GEAR)
     return void refuse(DungeonCode.UNKNOWN);
   // From a won tower floor the next floor of that tower is entered at once.
   const current = runs.get(session);
@@ -289,6 +293,7 @@ export function startRun(
   place = placeOf(session),
   onEnd?: (won: boolean) => void,
   onKill?: (m: DevMonster) => void,
+  more?: () => boolean,
 ): boolean {
   const scene = devScene(session.world, d.scene_id);
   if (!scene || !place || runs.has(session)) return false;
@@ -303,7 +308,7 @@ export function startRun(
   const end_ms = session.world.now() + d.time_limit * 1000;
   const timer = setTimeout(() => finish(session, false), d.time_limit * 1000);
   timer.unref?.();
-  runs.set(session, { dun: d, back: { ...place }, monsters: ids, end_ms, timer, done: false, onEnd, onKill });
+  runs.set(session, { dun: d, back: { ...place }, monsters: ids, end_ms, timer, done: false, onEnd, onKill, more });
   // Others standing in the scene see the run's monsters too.
   const watchers = sessionsIn(session.world, d.scene_id);
   for (const m of added) showMonster(watchers, m);
@@ -379,7 +384,9 @@ export function dungeonKill(session: GameSession, m: DevMonster): boolean {
     if (run.dun.type === EXP_TYPE) expKill(s);
     const scene = devScene(s.world, run.dun.scene_id);
     const alive = [...run.monsters].some((id) => (scene?.monsters.get(id)?.hp ?? 0) > 0);
-    const more = !alive && run.dun.type === EXP_TYPE && expNextWave(s, run.dun.scene_id, (n) => run.monsters.add(n.id));
+    const more =
+      !alive &&
+      (run.more?.() ?? (run.dun.type === EXP_TYPE && expNextWave(s, run.dun.scene_id, (n) => run.monsters.add(n.id))));
     if (!alive && !more) finish(s, true);
     return true;
   }

@@ -13,6 +13,7 @@ import {
   WAVE_INTERVAL_S,
   waveReward,
 } from "../../../scripts/gen-emblem-content";
+import { GEAR_TEAM_TYPE, GEAR_TYPE } from "../../../scripts/gen-gear-content";
 import { writeFightResult } from "../fightRecords";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
@@ -32,6 +33,7 @@ import {
   writeRewards,
 } from "./dungeon";
 import { online, someoneOf } from "./friend";
+import { enterGear, gearWaveInfo } from "./gearDungeon";
 import { requireLogin } from "./login";
 import {
   ERR_BAD_TARGET,
@@ -103,6 +105,7 @@ let nextId = 850_000;
 const runOf = new WeakMap<GameSession, EmblemRun>();
 const books = new WeakMap<GameWorld, RoleBook<EmblemBook>>();
 const EMBLEM = DEV_DUNGEONS.filter((d) => d.type === EMBLEM_TYPE);
+const GEAR = DEV_DUNGEONS.filter((d) => d.type === GEAR_TYPE);
 
 function bookOf(world: GameWorld, roleId: number): EmblemBook {
   let b = books.get(world);
@@ -290,6 +293,7 @@ function enterTeam(session: GameSession, msg: ClientMessage): void {
   if (!requireLogin(session)) return;
   const role = session.role!;
   const [activity, sub] = msg.read("ic") as number[];
+  if (activity === GEAR_TEAM_TYPE) return void enterGear(session, sub!);
   const refuse = (code: number) => session.reply(24020, "is", code, "");
   const world = session.world;
   const team = teamOfRole(world, role.role_id);
@@ -358,7 +362,7 @@ function nextWave(session: GameSession): void {
   if (!requireLogin(session) || !inRun(session)) return;
   const run = current(session);
   if (run) session.queue(waveMessage(run)());
-  else session.reply(61030, "hi", 1, 0);
+  else if (!gearWaveInfo(session)) session.reply(61030, "hi", 1, 0);
 }
 
 /** 61052: calls the next wave early, within the uses and out of the cool-down. */
@@ -475,16 +479,16 @@ function helpData(session: GameSession, msg: ClientMessage): void {
   session.reply(61011, "ic", dun_id, ASSISTS_A_DAY);
 }
 
-/** 24023 "cc" activity, sub type: a match without a team makes one, its seats filled with bots. */
+/** 24023 "cc" activity, sub type: a match without a team makes one (Emblem or Gear), its seats filled with bots. */
 function matchAlone(session: GameSession, msg: ClientMessage): void {
   if (!requireLogin(session)) return;
   const role = session.role!;
   const [activity, sub] = msg.read("cc") as number[];
   const reply = (code: number) => session.reply(24023, "i", code);
   if (teamOfRole(session.world, role.role_id)) return void reply(ERR_IN_TEAM);
-  const d = EMBLEM[sub! - 1];
-  if (activity !== TEAM_TYPE || !d) return void reply(ERR_BAD_TARGET);
-  const team = newTeam(session.world, role.role_id, TEAM_TYPE, sub!, d.level, 999);
+  const d = activity === TEAM_TYPE ? EMBLEM[sub! - 1] : activity === GEAR_TEAM_TYPE ? GEAR[sub! - 1] : undefined;
+  if (!d) return void reply(ERR_BAD_TARGET);
+  const team = newTeam(session.world, role.role_id, activity!, sub!, d.level, 999);
   reply(OK);
   fillWithBots(session.world, team);
 }

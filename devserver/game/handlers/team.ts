@@ -514,7 +514,7 @@ function match(session: GameSession, msg: ClientMessage): void {
 }
 
 /** Team targets whose matching the local world answers with bots. */
-const BOT_FILLED = new Set([6]);
+const BOT_FILLED = new Set([6, 5]);
 
 /** Seats the world's bots outside any team in the team's empty seats; every member hears the team. */
 export function fillWithBots(world: GameWorld, team: StoredTeam): void {

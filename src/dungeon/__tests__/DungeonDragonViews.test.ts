@@ -166,7 +166,7 @@ describe("the Emblem entrance", () => {
     expect(team.take()).toEqual([[24000, "ccihhi", 6, 1, 0, 320, 999, 0]]);
     team.Fire(TeamEvent.TEAM_BUILD_SUCCESS);
     expect(team.take()).toEqual([[24020, "ic", 6, 1]]);
-    expect(team.single_match_state).toBe(false);
+    expect(team.single_match_state).toBe(0);
     v.Dispose();
   });
 });

@@ -9,9 +9,9 @@ export class FakeTeam extends EventDispatcher implements DragonTeam {
   public team_hall: DragonTeam["team_hall"] = null;
   public readonly help_data: Record<number, number> = {};
   public auto_match = false;
-  public quit_team_match = false;
-  public quit_team_enter = false;
-  public single_match_state = false;
+  public quit_team_match = 0;
+  public quit_team_enter = 0;
+  public single_match_state = 0;
   public readonly zhao_mu_list: DragonTeam["zhao_mu_list"] = {};
   public apply_list: DragonTeam["apply_list"] = null;
   public world_shout_time: number | undefined = undefined;
@@ -43,6 +43,7 @@ export class FakeTeam extends EventDispatcher implements DragonTeam {
     return id === this.leader;
   }
   public GetTaegetCfgById(a: number, s: number) {
+    if (a === 5) return { dun_id: 5000 + s, default_lv_min: 120, default_lv_max: 999 };
     return a === 6 ? { dun_id: 32000 + s, default_lv_min: 320, default_lv_max: 999 } : undefined;
   }
   /** The requests since the last call, without the hall polls. */

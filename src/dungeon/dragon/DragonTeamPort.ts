@@ -32,9 +32,10 @@ export interface DragonTeam extends EventDispatcher {
   team_hall: Array<Record<string, unknown>> | null;
   readonly help_data: Record<number, number>;
   auto_match: boolean;
-  quit_team_match: boolean;
-  quit_team_enter: boolean;
-  single_match_state: boolean;
+  /** A pending match, entry or solo start: the team target type that asked it, 0 for none. */
+  quit_team_match: number;
+  quit_team_enter: number;
+  single_match_state: number;
   /** Recruit lists by list type, applications to the team, the last recruit call (server second). */
   readonly zhao_mu_list: Record<number, Array<Record<string, unknown>>>;
   apply_list: Array<Record<string, unknown>> | null;
@@ -54,9 +55,9 @@ class NoTeam extends EventDispatcher implements DragonTeam {
   public team_hall = null;
   public readonly help_data: Record<number, number> = {};
   public auto_match = false;
-  public quit_team_match = false;
-  public quit_team_enter = false;
-  public single_match_state = false;
+  public quit_team_match = 0;
+  public quit_team_enter = 0;
+  public single_match_state = 0;
   public readonly zhao_mu_list = {};
   public apply_list = null;
   public world_shout_time = undefined;

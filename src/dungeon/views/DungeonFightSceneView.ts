@@ -31,11 +31,11 @@ import { BaseWindow } from "../../ui/window/BaseWindow";
 import { BaseDungeonModel } from "../BaseDungeonModel";
 import { dungeonPorts } from "../DungeonPorts";
 import { DungeonDragonFightSceneItem } from "../dragon/views/DungeonDragonFightSceneItem";
+import { DungeonEquipFightSceneItem } from "../equip/views/DungeonEquipFightSceneItem";
 import { DungeonSoulFightSceneItem } from "../soul/DungeonSoulFightSceneItem";
 import { DungeonExpFightSceneItem } from "./exp/DungeonExpFightSceneItem";
 import { DungeonCopperFightSceneItem } from "./material/DungeonCopperFightSceneItem";
 import {
-  DungeonEquipFightSceneItem,
   DungeonHeartFightSceneItem,
   DungeonMainLineFightSceneItem,
   DungeonMarriageFightSceneItem,

@@ -115,5 +115,4 @@ const panel = (types: number[], title: string) =>
     }
   };
 
-export const DungeonEquipEnterView = panel([DUN_TYPE.Equip], "Gear Dungeon");
 export const AdvancedExpEnterView = panel([DUN_TYPE.AdvancedExp], "Demon Dungeon");

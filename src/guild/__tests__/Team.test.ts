@@ -258,9 +258,9 @@ describe("the team controller", () => {
   });
 
   it("24000 failure drops a pending solo start and shows the error with its arguments", () => {
-    team().single_match_state = true;
+    team().single_match_state = 5;
     fx.receive(24000, "is", 2400001, "x#&y");
-    expect([team().single_match_state, codes]).toEqual([false, [[2400001, "x#&y"]]]);
+    expect([team().single_match_state, codes]).toEqual([0, [[2400001, "x#&y"]]]);
     fx.receive(24000, "is", 1, "");
     expect(toasts).toEqual(["Team created"]);
   });

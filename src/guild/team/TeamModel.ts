@@ -106,9 +106,10 @@ export class TeamModel extends EventDispatcher {
   public readonly invite_interval = new Map<number, number>();
   public match_time_count = 0;
   public readonly match_try = new Map<string, (count: number) => void>();
-  public single_match_state = false;
-  public quit_team_match = false;
-  public quit_team_enter = false;
+  /** A pending solo start, match or entry of a dungeon page: its team target type, 0 for none. */
+  public single_match_state = 0;
+  public quit_team_match = 0;
+  public quit_team_enter = 0;
   public team_view_open = false;
   public target_config: unknown = null;
   private _auto_match = false;

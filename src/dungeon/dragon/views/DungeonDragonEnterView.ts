@@ -26,8 +26,9 @@ import type { DungeonInfo } from "../../dungeonRecords";
 import { type DragonTeam, dragonTeamPort } from "../DragonTeamPort";
 import { DragonRedFlag, DungeonDragonDefine } from "../DungeonDragonDefine";
 import { disposeCells, showRewardRow } from "../dragonRewardRow";
-import { type DragonTab, DungeonDragonTabItem, DungeonDragonTeamItem, type HallRow } from "./DungeonDragonItems";
+import { type DragonTab, DungeonDragonTabItem, DungeonDragonTeamItem } from "./DungeonDragonItems";
 import { EnterButtons } from "./dragonEnterButtons";
+import { assistText, bindTeamPage, hallRows } from "./teamDungeonPage";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const TYPE = DungeonDragonDefine.TeamType;
@@ -163,6 +164,10 @@ export class DungeonDragonEnterView extends SubPanel {
     return num(this.team().team_info?.activity_id) === TYPE && this.team().HasTeam();
   }
 
+  public InTargetTeam(): boolean {
+    return this.InEmblemTeam();
+  }
+
   /** Each tab's state from the role's level, the difficulty's record and its prerequisite. */
   public RefreshTab(): void {
     const level = num(MainRoleModel.GetInstance().GetMainRoleVo().level);
@@ -266,18 +271,7 @@ export class DungeonDragonEnterView extends SubPanel {
 
   /** The team model's events. */
   public InitTE(): void {
-    const t = this.team();
-    const state = () => this.UpdateTeamState();
-    this.BindEvent(t, TeamEvent.TEAM_UPDATE_TERAM_INFO, state);
-    this.BindEvent(t, TeamEvent.TEAM_CHANGE_TARGET_SUCCESS, state);
-    this.BindEvent(t, TeamEvent.QUIT_TEAM_SUCCESS, () => this.buttons.AfterQuit());
-    this.BindEvent(t, TeamEvent.TEAM_UPDATE_TERAM_HALL, (activity: number, sub: number) => {
-      if (num(activity) === TYPE && num(sub) === this.sub) this.UpdateHallData();
-    });
-    this.BindEvent(t, TeamEvent.TEAM_BUILD_SUCCESS, () => this.buttons.AfterBuild());
-    this.BindEvent(t, TeamEvent.UPDATE_MATCH_STATE, () => this.UpdateMatchState());
-    this.BindEvent(t, TeamEvent.UPDATE_HELP_STATE, () => this.UpdateHelpState());
-    this.BindEvent(t, TeamEvent.TEAM_CHANGE_JOIN_TYPE, () => this.UpdateAutoAddState());
+    bindTeamPage(this, this.team(), TYPE);
   }
 
   public UpdateMatchState(): void {
@@ -289,11 +283,8 @@ export class DungeonDragonEnterView extends SubPanel {
   public UpdateHallData(): void {
     const hall = this.team().team_hall;
     if (!hall) return;
-    const rows: HallRow[] = hall
-      .filter((r) => num(r.num) !== DungeonDragonDefine.MaxNum)
-      .map((vo) => ({ vo, sub_type: this.sub }));
+    const rows = hallRows(hall, DungeonDragonDefine.MaxNum, this.sub);
     if (this._gp_empty) this._gp_empty.visible = rows.length === 0;
-    if (rows.length > 0) rows.push({ none: true, sub_type: this.sub });
     if (this._list_hall) this._list_hall.dataProvider = new ArrayCollection(rows);
   }
 
@@ -365,9 +356,7 @@ export class DungeonDragonEnterView extends SubPanel {
       | { left_help_count?: number }
       | undefined;
     const left = num(rec?.left_help_count);
-    if (!this._lb_help) return;
-    const colour = (left === 0 ? QualityTextColor.RED : QualityTextColor.GREEN).toString(16);
-    this._lb_help.textFlow = CommonUtil.ParseRichText(`Assist:<font color=0x${colour}>${left}</font> times`);
+    if (this._lb_help) this._lb_help.textFlow = assistText("Assist:", left);
   }
 
   public UpdateHelpState(): void {

@@ -9,6 +9,7 @@ import { EquipmentItem } from "../../../ui/goods/EquipmentItem";
 import { ListItemRenderer } from "../../../ui/panel/ListItemRenderer";
 import { dragonTeamPort } from "../DragonTeamPort";
 import { DungeonDragonDefine } from "../DungeonDragonDefine";
+import type { HallRow } from "./teamDungeonPage";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 
@@ -72,12 +73,7 @@ export class DungeonDragonTabItem extends ListItemRenderer {
   }
 }
 
-/** A row of the team hall: a team of the target, or the create row. */
-export interface HallRow {
-  vo?: Record<string, unknown>;
-  none?: boolean;
-  sub_type: number;
-}
+export type { HallRow } from "./teamDungeonPage";
 
 /** A hall row: the leader's team and its three seats; a tap applies to it, or creates a team. */
 export class DungeonDragonTeamItem extends ListItemRenderer {

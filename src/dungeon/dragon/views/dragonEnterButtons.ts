@@ -7,15 +7,34 @@ import { type DragonTeam, dragonTeamPort } from "../DragonTeamPort";
 import { DungeonDragonDefine } from "../DungeonDragonDefine";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
-const TYPE = DungeonDragonDefine.TeamType;
 const URGE_S = 5;
+
+/** What differs between the team dungeons' entrances: the target, its name, the short-team question. */
+export interface EnterTarget {
+  type: number;
+  name: string;
+  /** The second line of the question before leaving another target's team to enter. */
+  quitToEnter: string;
+  max: number;
+  /** The leader's question before starting with fewer than `max` members, or none to start at once. */
+  shortTeam(members: number): string | undefined;
+}
+
+const EMBLEM_TARGET: EnterTarget = {
+  type: DungeonDragonDefine.TeamType,
+  name: "Emblem Dungeon",
+  quitToEnter: "Quit team to proceed?",
+  max: DungeonDragonDefine.MaxNum,
+  shortTeam: (n) =>
+    n < DungeonDragonDefine.MaxNum ? "Current team is less than 3 people, continue to enter Dungeon?" : undefined,
+};
 
 /** What the entrance's buttons need of it. */
 export interface EnterHost {
   readonly sub: number;
   readonly curr_dun_id: number;
   readonly curr_info: { count_cond?: number; daily_count: number; recommend_power?: number } | undefined;
-  InEmblemTeam(): boolean;
+  InTargetTeam(): boolean;
   BuildTeam(): void;
   now(): number;
 }
@@ -25,7 +44,10 @@ export class EnterButtons {
   /** The server second before which another urge is refused. */
   public urge_time: number | undefined = undefined;
 
-  public constructor(private readonly host: EnterHost) {}
+  public constructor(
+    private readonly host: EnterHost,
+    private readonly target: EnterTarget = EMBLEM_TARGET,
+  ) {}
 
   private team(): DragonTeam {
     return dragonTeamPort.team();
@@ -45,38 +67,38 @@ export class EnterButtons {
   }
 
   private start(): void {
-    this.ask(24020, "ic", TYPE, this.host.sub);
+    this.ask(24020, "ic", this.target.type, this.host.sub);
   }
 
   public MatchFunc(): void {
     const t = this.team();
-    if (t.HasTeam() && !this.host.InEmblemTeam()) {
-      this.confirm("Current team target is not Emblem Dungeon\n Quit team matching?", () => {
-        t.quit_team_match = true;
+    if (t.HasTeam() && !this.host.InTargetTeam()) {
+      this.confirm(`Current team target is not ${this.target.name}\n Quit team matching?`, () => {
+        t.quit_team_match = this.target.type;
         this.ask(24005);
       });
-    } else if (this.host.InEmblemTeam()) {
+    } else if (this.host.InTargetTeam()) {
       if (t.auto_match) this.ask(24048, "c", 0);
       else if (!this.isLeader()) Message.show("You are not the leader, you have no authority");
-      else if ((t.team_info?.team_member_list?.length ?? 0) >= DungeonDragonDefine.MaxNum) this.start();
+      else if ((t.team_info?.team_member_list?.length ?? 0) >= this.target.max) this.start();
       else this.ask(24048, "c", 1);
     } else if (t.auto_match) this.ask(24048, "c", 0);
-    else this.ask(24023, "cc", TYPE, this.host.sub);
+    else this.ask(24023, "cc", this.target.type, this.host.sub);
   }
 
   public EnterFunc(): void {
     const t = this.team();
-    if (t.HasTeam() && !this.host.InEmblemTeam()) {
-      this.confirm("Current team target is not Emblem Dungeon\n Quit team to proceed?", () => {
-        t.quit_team_enter = true;
+    if (t.HasTeam() && !this.host.InTargetTeam()) {
+      this.confirm(`Current team target is not ${this.target.name}\n ${this.target.quitToEnter}`, () => {
+        t.quit_team_enter = this.target.type;
         this.ask(24005);
       });
       return;
     }
-    if (this.host.InEmblemTeam()) {
+    if (this.host.InTargetTeam()) {
       if (this.isLeader()) {
-        if ((t.team_info?.team_member_list?.length ?? 0) < DungeonDragonDefine.MaxNum)
-          this.confirm("Current team is less than 3 people, continue to enter Dungeon?", () => this.start());
+        const ask = this.target.shortTeam(t.team_info?.team_member_list?.length ?? 0);
+        if (ask) this.confirm(ask, () => this.start());
         else this.start();
         return;
       }
@@ -99,7 +121,7 @@ export class EnterButtons {
         ? "This gameplay is more difficult, team is recommended\n Continue to battle alone?"
         : "Solo may not able to obtain the highesr Clearance Reward \n Continue?",
       () => {
-        t.single_match_state = true;
+        t.single_match_state = this.target.type;
         this.host.BuildTeam();
       },
     );
@@ -114,12 +136,13 @@ export class EnterButtons {
   /** After a quit asked by a button, the button's action runs once more. */
   public AfterQuit(): void {
     const t = this.team();
-    if (t.quit_team_match) {
-      t.quit_team_match = false;
+    const mine = this.target.type;
+    if (t.quit_team_match === mine) {
+      t.quit_team_match = 0;
       this.MatchFunc();
     }
-    if (t.quit_team_enter) {
-      t.quit_team_enter = false;
+    if (t.quit_team_enter === mine) {
+      t.quit_team_enter = 0;
       this.EnterFunc();
     }
   }
@@ -127,8 +150,8 @@ export class EnterButtons {
   /** A team built for a solo entry starts the dungeon. */
   public AfterBuild(): void {
     const t = this.team();
-    if (!t.single_match_state) return;
-    t.single_match_state = false;
+    if (t.single_match_state !== this.target.type) return;
+    t.single_match_state = 0;
     this.start();
   }
 

@@ -54,8 +54,6 @@ export class DungeonScenePanel extends SubPanel {
   }
 }
 
-/** The Gear team dungeon's panel. */
-export class DungeonEquipFightSceneItem extends DungeonScenePanel {}
 /** A rating row of the couple dungeon: the scores it spans, its stars and rewards. */
 export interface CoupleGradeRow {
   min_score?: unknown;
