@@ -43,6 +43,7 @@ import { generateSceneEffects } from "./gen-scene-effects";
 import { generateSceneWorld } from "./gen-scene-world";
 import { generateSettingArt } from "./gen-setting-art";
 import { shopArt } from "./gen-shop-art";
+import { generateSnatchTables, snatchSharedRows } from "./gen-snatch-content";
 import { generateSounds } from "./gen-sounds";
 import { generateStartupArt } from "./gen-startup-art";
 import { generateStoryArt } from "./gen-story-art";
@@ -233,6 +234,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...Object.entries(guildSharedRows()),
     ...Object.entries(contestSharedRows()),
     ...Object.entries(warSharedRows()),
+    ...Object.entries(snatchSharedRows()),
   ]) {
     const merged = { ...(tables[name] as Record<string, unknown>), ...rows };
     tables[name] = merged;
@@ -250,6 +252,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateBossTables(),
     ...generateGuildTables(),
     ...generateContestTables(),
+    ...generateSnatchTables(),
   ]) {
     tables[t.name] = t.table;
     put(`resource/config/${t.kind}/${t.name}.json`, JSON.stringify(t.table));

@@ -72,6 +72,7 @@ import { medalHandlers } from "./handlers/medal";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
 import { nineSkyHandlers } from "./handlers/nineSky";
 import { noonPartyHandlers } from "./handlers/noonParty";
+import { snatchTreasureHandlers } from "./handlers/snatchTreasure";
 import { outlineHandlers } from "./handlers/outline";
 import { outwardHandlers } from "./handlers/outward";
 import { outwardImageHandlers } from "./handlers/outwardImage";
@@ -255,6 +256,7 @@ export class GameServer {
       domainSceneHandlers,
       banquetHandlers,
       expDungeonHandlers,
+      snatchTreasureHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

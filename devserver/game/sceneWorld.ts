@@ -1,6 +1,7 @@
 import { BOSS_ENTRY, BOSS_SCENE_BASE, bossScenes, DEV_BOSSES, RIDGE_BOXES } from "../../scripts/gen-boss-content";
 import { CONTEST_SCENES, contestSceneMonsters } from "../../scripts/gen-contest-content";
 import { DUNGEON_SCENES } from "../../scripts/gen-dungeon-content";
+import { SNATCH_ENTRY, SNATCH_SCENE } from "../../scripts/gen-snatch-content";
 import { HOLY_FIGHT_SCENE, HOLY_ROBOTS, WAR_SCENES } from "../../scripts/gen-war-content";
 import type { RoleRecord } from "../account/AccountStore";
 import type { GameSession, GameWorld } from "./GameSession";
@@ -214,6 +215,8 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
   // The diamond war's waiting room and fight ground, entered by the war's own request; a bout brings its rival.
   24005: { entry: { x: 2800, y: 1700 }, instanced: true, monsters: [], bots: [], drops: [] },
   24006: { entry: { x: 2800, y: 1700 }, instanced: true, monsters: [], bots: [], drops: [] },
+  // The snatch-treasure raid, entered by its own request; the raid brings its waves.
+  [SNATCH_SCENE]: { entry: { ...SNATCH_ENTRY }, instanced: true, monsters: [], bots: [], drops: [] },
   // The capital: no monsters; the main line's talk leads here.
   1010: {
     entry: { x: 2800, y: 1700 },

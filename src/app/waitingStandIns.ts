@@ -29,9 +29,7 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "goodsPorts.lungSetTotalLevel": "divine emblem model (issue 65)",
   "goodsPorts.lungRequest": "divine emblem model (issue 65)",
   "goodsPorts.monBookUpdateTabDot": "character monster book (issue 63)",
-  "scenePlayPort.ClearSnatchAutoFight": "dungeon snatch-treasure model (issue 66)",
   "scenePlayPort.HolyTerritoryCanAttack": "dungeon holy-territory model (issue 66)",
-  "relivePorts.resetSnatchAutoFight": "dungeon snatch-treasure model (issue 66)",
   "monsterPort.IsHolyTerritoryOwner": "dungeon holy territory model (issue 66)",
   "appearancePorts.waitingPanels.GodBefallMainView": "divine god befall page of the mount window (issue 65)",
 };

@@ -37,6 +37,7 @@ import { EternityController } from "./EternityController";
 import { HolyTerritoryController } from "./HolyTerritoryController";
 import { kfSingleRankController } from "./kfSingleRankController";
 import { SnatchTreasureController } from "./SnatchTreasureController";
+import { snatchTreasureClasses, snatchTreasureSkins } from "./snatch/snatchTreasureManifest";
 import { AwardItemRenderer } from "./views/AwardItemRenderer";
 import { DungeonBuyTimeView } from "./views/DungeonBuyTimeView";
 import { DungeonEnterView } from "./views/DungeonEnterView";
@@ -151,6 +152,7 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonMainLineResultView", cls: DungeonMainLineResultView, base: BaseWindow, skinned: true },
     { name: "DungeonMainLineTipsView", cls: DungeonMainLineTipsView, base: BaseWindow, skinned: true },
     { name: "DungeonBuyTimeView", cls: DungeonBuyTimeView, base: BaseWindow, skinned: true },
+    ...snatchTreasureClasses,
   ],
   skins: [
     ["dungeonSingle", "DungeonTypePanelExml", "DungeonTypePanel"],
@@ -198,6 +200,7 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonEquip", "DungeonEquipClumpViewSkin", "DungeonEquipClumpView"],
     ["dungeonEquip", "DungeonEquipClumpInviteItemSkin", "DungeonEquipClumpInviteItem"],
     ["dungeonEquip", "DungeonEquipClumpApplyItemSkin", "DungeonEquipClumpApplyItem"],
+    ...snatchTreasureSkins,
   ],
-  serverHandlers: ["mainLine", "dungeon", "emblem", "expDungeon"],
+  serverHandlers: ["mainLine", "dungeon", "emblem", "expDungeon", "snatchTreasure"],
 };

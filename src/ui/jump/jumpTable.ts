@@ -427,7 +427,7 @@ export const REQUEST_TABLE = new Map<number, () => void>([
   [3, m("NoonPartyModel", NoonPEvent.ENTER_SCENE)],
   [4, m("GuildActivityModel", GuildActivityEvent.RQ, 40212)],
   [5, m("GuildModel", GuildEvent.RQ, 40230)],
-  [7, m("SnatchTreasureModel", "SEND_REQUEST", 65202)],
+  [7, m("SnatchTreasureModel", "STM.SQ", 65202)],
   [8, m("Kf1vnModel", Kf1vnEvent.KF1VN_RQ, 62103)],
 ]);
 

@@ -339,7 +339,7 @@ describe("jump table", () => {
     [4, [md("GuildActivityModel", "GAE.RQ", 40212)]],
     [5, [md("GuildModel", "GN.RQ", 40230)]],
     [6, [view("BattleFieldEnterView", 2), md("GuildFightModel", "GUILDFIGHT_OPEN_VIEW", "GuildFightMapView")]],
-    [7, [md("SnatchTreasureModel", "SEND_REQUEST", 65202)]],
+    [7, [md("SnatchTreasureModel", "STM.SQ", 65202)]],
     [8, [md("Kf1vnModel", "KF1VN_RQ", 62103)]],
     [9, []],
   ])("RequestOpen(%s)", (id, expected) => {
