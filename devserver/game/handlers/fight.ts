@@ -29,6 +29,7 @@ import { requireLogin } from "./login";
 import { stageKill } from "./mainLine";
 import { isRoleDead, killRole, onRoleRevived } from "./relive";
 import { CAREER_SKILLS, skillBookOf } from "./skill";
+import { snatchKill } from "./snatchTreasure";
 import { recordKill } from "./task";
 
 /** Kinds of scene objects in fight records. */
@@ -166,6 +167,8 @@ function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevM
   setTimeout(() => hideMonster(world, scene.id, m.id), FIGHT_TIMING.removeMs).unref?.();
   // A dungeon run's monster stays dead; the last one clears the run.
   if (dungeonKill(session, m)) return;
+  // A snatch-treasure raid's monster counts for its raid and stays dead.
+  if (snatchKill(session, m)) return;
   // A world boss stays dead until its revival.
   if (bossKill(session, m)) return;
   // A diamond war rival ends its bout.

@@ -14,9 +14,9 @@ import {
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RefusalCode } from "../requestChecks";
-import { showMonster } from "../sceneView";
-import { devScene, newMonster, sessionsIn } from "../sceneWorld";
-import { addRunMonster, grant, inRun, leaveRun, startRun } from "./dungeon";
+import { hideMonster, showMonster } from "../sceneView";
+import { type DevMonster, devScene, newMonster, sessionsIn } from "../sceneWorld";
+import { grant, inRun, leaveRun, startRun } from "./dungeon";
 import { enteredRole } from "./login";
 
 /** A role's raid: its damage, the wave, the monsters of the wave left, when the next wave comes. */
@@ -27,9 +27,15 @@ interface Raid {
   next_wave: number;
   end: number;
   timer?: ReturnType<typeof setTimeout>;
+  /** Instance ids of the raid's monsters, and of those felled. */
+  monsters: Set<number>;
+  dead: Set<number>;
+  onKill(m: DevMonster): void;
 }
 
 const raids = new WeakMap<GameSession, Raid>();
+/** Milliseconds between a wave felled and the next (tests shorten it). */
+export const SNATCH_TIMING = { roundMs: SNATCH_ROUND_S * 1000 };
 let nextMonster = 6_500_000;
 const seconds = (session: GameSession) => Math.floor(session.world.now() / 1000);
 
@@ -69,7 +75,7 @@ function spawnWave(session: GameSession, raid: Raid, n: number): void {
   for (const [type, name, x, y] of wave) {
     const m = newMonster(nextMonster++, type, name, type === 3702 ? 2101 : 2002, x, y, false);
     scene.monsters.set(m.id, m);
-    addRunMonster(session, m);
+    raid.monsters.add(m.id);
     showMonster(watchers, m);
   }
   tellRank(session, raid);
@@ -116,8 +122,17 @@ function enter(session: GameSession): void {
     rewards: [],
     desc: "",
   };
-  const raid: Raid = { damage: 0, wave: 1, left: 0, next_wave: seconds(session) + SNATCH_ROUND_S, end };
-  const onKill = (m: { max_hp: number }) => {
+  const raid: Raid = {
+    damage: 0,
+    wave: 1,
+    left: 0,
+    next_wave: seconds(session) + Math.ceil(SNATCH_TIMING.roundMs / 1000),
+    end,
+    monsters: new Set(),
+    dead: new Set(),
+    onKill: () => undefined,
+  };
+  raid.onKill = (m: DevMonster) => {
     raid.damage += m.max_hp;
     raid.left = Math.max(0, raid.left - 1);
     if (raid.left > 0) return void tellRank(session, raid);
@@ -125,30 +140,56 @@ function enter(session: GameSession): void {
       tellRank(session, raid);
       return finishRaid(session, raid);
     }
-    raid.next_wave = seconds(session) + SNATCH_ROUND_S;
+    raid.next_wave = seconds(session) + Math.ceil(SNATCH_TIMING.roundMs / 1000);
     tellRank(session, raid);
-    raid.timer = setTimeout(() => spawnWave(session, raid, raid.wave + 1), SNATCH_ROUND_S * 1000);
+    raid.timer = setTimeout(() => spawnWave(session, raid, raid.wave + 1), SNATCH_TIMING.roundMs);
     raid.timer.unref?.();
   };
   // The run ends with the raid's hours; the role then leaves.
   const ended = () => {
-    clearTimeout(raid.timer);
+    endRaid(session);
     leaveRun(session);
   };
-  if (!startRun(session, role, run, undefined, ended, onKill)) return void refuse(RefusalCode.INVALID);
+  if (!startRun(session, role, run, undefined, ended)) return void refuse(RefusalCode.INVALID);
   raids.set(session, raid);
   session.reply(65202, "iihiih", 1, SNATCH_DUN, SNATCH_WAVES, raid.next_wave, end, 0);
   tellRank(session, raid);
-  raid.timer = setTimeout(() => spawnWave(session, raid, 1), SNATCH_ROUND_S * 1000);
+  raid.timer = setTimeout(() => spawnWave(session, raid, 1), SNATCH_TIMING.roundMs);
   raid.timer.unref?.();
+}
+
+/** Ends a session's raid: no more waves, its monsters leave the scene. */
+function endRaid(session: GameSession): void {
+  const raid = raids.get(session);
+  if (!raid) return;
+  clearTimeout(raid.timer);
+  const scene = devScene(session.world, SNATCH_SCENE);
+  for (const id of raid.monsters) {
+    if (scene?.monsters.get(id)?.hp) hideMonster(session.world, SNATCH_SCENE, id);
+    scene?.monsters.delete(id);
+  }
+  raids.delete(session);
+}
+
+/**
+ * A monster killed: a raid's monster stays dead and counts for its raid; answers whether it was one.
+ * The raid's run holds none of them, so a felled wave does not end it.
+ */
+export function snatchKill(session: GameSession, m: DevMonster): boolean {
+  for (const s of session.world.sessions?.() ?? [session]) {
+    const raid = raids.get(s);
+    if (!raid?.monsters.has(m.id) || raid.dead.has(m.id)) continue;
+    raid.dead.add(m.id);
+    raid.onKill(m);
+    return true;
+  }
+  return false;
 }
 
 /** 65206: leaves the raid for where the role came from. */
 function leave(session: GameSession): void {
   if (!enteredRole(session)) return;
-  const raid = raids.get(session);
-  if (raid) clearTimeout(raid.timer);
-  raids.delete(session);
+  endRaid(session);
   session.reply(65206, "i", leaveRun(session) ? 1 : RefusalCode.INVALID);
 }
 
