@@ -31,6 +31,7 @@ import { giftArt } from "./gen-gift-art";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateGuildTables, guildSharedRows } from "./gen-guild-content";
 import { holySealArt } from "./gen-holy-seal-art";
+import { generateHolyTerritoryTables, holyBossRows, holySharedRows } from "./gen-holy-territory-content";
 import { generateHudArt } from "./gen-hud-art";
 import { generateHudPopupArt } from "./gen-hud-popup-art";
 import { generateLoginArt } from "./gen-login-art";
@@ -235,6 +236,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...Object.entries(contestSharedRows()),
     ...Object.entries(warSharedRows()),
     ...Object.entries(snatchSharedRows()),
+    ...Object.entries(holySharedRows()),
   ]) {
     const merged = { ...(tables[name] as Record<string, unknown>), ...rows };
     tables[name] = merged;
@@ -249,10 +251,13 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateDungeonTables(),
     ...generateEquipTables(),
     ...generateCompositeTables(),
-    ...generateBossTables(),
+    ...generateBossTables().map((t) =>
+      t.name === "config_boss_cfg" ? { ...t, table: { ...t.table, ...holyBossRows() } } : t,
+    ),
     ...generateGuildTables(),
     ...generateContestTables(),
     ...generateSnatchTables(),
+    ...generateHolyTerritoryTables(),
   ]) {
     tables[t.name] = t.table;
     put(`resource/config/${t.kind}/${t.name}.json`, JSON.stringify(t.table));

@@ -55,6 +55,7 @@ import { guildHandlers } from "./handlers/guild";
 import { guildFightHandlers } from "./handlers/guildFight";
 import { holyBattleHandlers } from "./handlers/holyBattle";
 import { holySealHandlers } from "./handlers/holySeal";
+import { holyTerritoryHandlers } from "./handlers/holyTerritory";
 import { hotPointHandlers } from "./handlers/hotPoint";
 import { kaifuActivityHandlers } from "./handlers/kaifuActivity";
 import { kf1vnHandlers } from "./handlers/kf1vn";
@@ -72,7 +73,6 @@ import { medalHandlers } from "./handlers/medal";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
 import { nineSkyHandlers } from "./handlers/nineSky";
 import { noonPartyHandlers } from "./handlers/noonParty";
-import { snatchTreasureHandlers } from "./handlers/snatchTreasure";
 import { outlineHandlers } from "./handlers/outline";
 import { outwardHandlers } from "./handlers/outward";
 import { outwardImageHandlers } from "./handlers/outwardImage";
@@ -95,6 +95,7 @@ import { settingHandlers } from "./handlers/setting";
 import { sevenDayHandlers } from "./handlers/sevenDay";
 import { shopHandlers } from "./handlers/shop";
 import { skillHandlers } from "./handlers/skill";
+import { snatchTreasureHandlers } from "./handlers/snatchTreasure";
 import { soulHandlers } from "./handlers/soul";
 import { spriteHandlers } from "./handlers/sprite";
 import { starComposeHandlers } from "./handlers/starCompose";
@@ -257,6 +258,7 @@ export class GameServer {
       banquetHandlers,
       expDungeonHandlers,
       snatchTreasureHandlers,
+      holyTerritoryHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

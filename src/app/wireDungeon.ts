@@ -10,7 +10,7 @@ import { MainHudModel } from "../hud/MainHudModel";
 import { MainUIController } from "../hud/MainUIController";
 import { sceneModelPort } from "../scene/SceneModelPorts";
 import { FeatureModels } from "../ui/core/FeatureModels";
-import { wireSnatchTreasure } from "./wireSnatchTreasure";
+import { wireDungeonEvents } from "./wireDungeonEvents";
 
 /** The dungeon model for its readers (scene kinds, role EXP, goods, the HUD icon), and the HUD for the dungeons. */
 export function wireDungeon(): void {
@@ -28,5 +28,5 @@ export function wireDungeon(): void {
   dungeonPorts.IsActivityIconInShow = () => hud().activity_icon_in_show;
   dungeonPorts.SetMainUIViewVisible = (code, visible) =>
     MainUIController.GetInstance().SetMainUIViewVisible(code, visible);
-  wireSnatchTreasure();
+  wireDungeonEvents();
 }

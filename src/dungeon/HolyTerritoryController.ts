@@ -1,4 +1,3 @@
-import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { HTEvent } from "../foundation/names/HTEvent";
 import { BaseController } from "../foundation/net/BaseController";
@@ -14,7 +13,7 @@ import { SceneModel } from "../scene/SceneModel";
 import { Alert } from "../ui/alert/Alert";
 import { AlertType } from "../ui/alert/AlertType";
 import { Message } from "../ui/message/Message";
-import { HOLY_KIND, HOLY_FUNC_ID, type HolyBoss, type HolyRegion, HolyTerritoryModel } from "./holy/HolyTerritoryModel";
+import { HOLY_FUNC_ID, HOLY_KIND, type HolyBoss, type HolyRegion, HolyTerritoryModel } from "./holy/HolyTerritoryModel";
 import { holyPorts } from "./holy/HolyTerritoryPorts";
 
 type Rec = Record<string, unknown>;
@@ -131,7 +130,8 @@ export class HolyTerritoryController extends BaseController {
       });
     });
     this.OnReply(28307, (r) => {
-      if (scene().IsFieldScene()) holyPorts.fireBoss("OPEN_REBORN_TIPS_VIEW", { ...r, boss_type: HOLY_KIND }, HOLY_FUNC_ID);
+      if (scene().IsFieldScene())
+        holyPorts.fireBoss("OPEN_REBORN_TIPS_VIEW", { ...r, boss_type: HOLY_KIND }, HOLY_FUNC_ID);
     });
     this.OnReply(28308, (r) => holyPorts.setNextReliveTime(r));
     this.OnReply(28309, (r) => {
@@ -170,7 +170,11 @@ export class HolyTerritoryController extends BaseController {
     const row = Config.GetConfigRow("config_boss_cfg", num(r.boss_id)) as Rec | undefined;
     const self = HolyTerritoryModel.GetInstance().SelfIndex();
     if (num(row?.sign) && num(r.sanctuary_id) === self) return;
-    holyPorts.fireBoss("OPEN_REBORN_TIPS_VIEW", { ...r, boss_type: HOLY_KIND, tips: "Is being attacked" }, HOLY_FUNC_ID);
+    holyPorts.fireBoss(
+      "OPEN_REBORN_TIPS_VIEW",
+      { ...r, boss_type: HOLY_KIND, tips: "Is being attacked" },
+      HOLY_FUNC_ID,
+    );
   }
 
   /** A login straight into a region asks its bosses and the settlement; the own-region flag follows the scene. */

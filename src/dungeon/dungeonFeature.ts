@@ -31,13 +31,13 @@ import { DungeonDragonResultView } from "./dragon/views/DungeonDragonResultView"
 import { DungeonDragonSkillItem } from "./dragon/views/DungeonDragonSkillItem";
 import { DungeonDragonTipsItem } from "./dragon/views/DungeonDragonTipsItem";
 import { DungeonDragonTowerItem } from "./dragon/views/DungeonDragonTowerItem";
+import { dungeonEventClasses, dungeonEventSkins } from "./dungeonEventsManifest";
 import { dungeonSoulController } from "./dungeonSoulController";
 import { EscortController } from "./EscortController";
 import { EternityController } from "./EternityController";
 import { HolyTerritoryController } from "./HolyTerritoryController";
 import { kfSingleRankController } from "./kfSingleRankController";
 import { SnatchTreasureController } from "./SnatchTreasureController";
-import { snatchTreasureClasses, snatchTreasureSkins } from "./snatch/snatchTreasureManifest";
 import { AwardItemRenderer } from "./views/AwardItemRenderer";
 import { DungeonBuyTimeView } from "./views/DungeonBuyTimeView";
 import { DungeonEnterView } from "./views/DungeonEnterView";
@@ -152,7 +152,7 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonMainLineResultView", cls: DungeonMainLineResultView, base: BaseWindow, skinned: true },
     { name: "DungeonMainLineTipsView", cls: DungeonMainLineTipsView, base: BaseWindow, skinned: true },
     { name: "DungeonBuyTimeView", cls: DungeonBuyTimeView, base: BaseWindow, skinned: true },
-    ...snatchTreasureClasses,
+    ...dungeonEventClasses,
   ],
   skins: [
     ["dungeonSingle", "DungeonTypePanelExml", "DungeonTypePanel"],
@@ -200,7 +200,7 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonEquip", "DungeonEquipClumpViewSkin", "DungeonEquipClumpView"],
     ["dungeonEquip", "DungeonEquipClumpInviteItemSkin", "DungeonEquipClumpInviteItem"],
     ["dungeonEquip", "DungeonEquipClumpApplyItemSkin", "DungeonEquipClumpApplyItem"],
-    ...snatchTreasureSkins,
+    ...dungeonEventSkins,
   ],
-  serverHandlers: ["mainLine", "dungeon", "emblem", "expDungeon", "snatchTreasure"],
+  serverHandlers: ["mainLine", "dungeon", "emblem", "expDungeon", "snatchTreasure", "holyTerritory"],
 };

@@ -24,6 +24,7 @@ import { dungeonKill } from "./dungeon";
 import { changeMessage, goodsBookOf } from "./goods";
 import { guildWarKill, guildWarMayHit } from "./guildFight";
 import { holyBattleKill } from "./holyBattle";
+import { holyKill } from "./holyTerritory";
 import { bookKill } from "./kaifuActivity";
 import { requireLogin } from "./login";
 import { stageKill } from "./mainLine";
@@ -176,6 +177,8 @@ function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevM
   // The wars' guards and footholds score and come back (a foothold on its taker's side).
   holyBattleKill(session, m);
   guildWarKill(session, m);
+  // A region boss raises the kill fatigue and comes back as any monster does.
+  holyKill(session, m);
   setTimeout(() => {
     m.hp = m.max_hp;
     m.x = m.home_x;

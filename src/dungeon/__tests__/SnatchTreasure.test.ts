@@ -20,10 +20,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage } from "../../../devserver/game/Wire";
 import { generateSnatchTables, SNATCH_DUN, SNATCH_SCENE, snatchSharedRows } from "../../../scripts/gen-snatch-content";
 import { dungeonPorts } from "../DungeonPorts";
+import { dungeonEventClasses } from "../dungeonEventsManifest";
 import { SnatchTreasureController } from "../SnatchTreasureController";
 import { SetValue, SnatchTreasureModel } from "../snatch/SnatchTreasureModel";
 import { snatchPorts } from "../snatch/SnatchTreasurePorts";
-import { snatchTreasureClasses } from "../snatch/snatchTreasureManifest";
 import { rankLines, type SnatchTreasureSceneView } from "../snatch/views/SnatchTreasureSceneView";
 
 let f: UIFixture;
@@ -45,7 +45,7 @@ const cmds = () => fx.sent().map((b) => new ClientMessage(b).cmd);
 
 beforeEach(() => {
   f = createUIFixture();
-  registerManifests([foundationFeature, uiFeature, { name: "snatch", classes: snatchTreasureClasses }]);
+  registerManifests([foundationFeature, uiFeature, { name: "snatch", classes: dungeonEventClasses }]);
   loadContentSkins();
   fx = new GoodsFixture();
   fx.connect();
