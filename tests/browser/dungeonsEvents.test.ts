@@ -58,7 +58,7 @@ describe.skipIf(!chromiumPath)("the dungeon events, in Chromium against the loca
     client = await openClientPage(
       "tests/browser/dungeonseventspage/",
       chromiumPath!,
-      { name: ACCOUNT, password: PASSWORD, role: { name: "Raider", sex: 1, career: 1, level: 150 } },
+      { name: ACCOUNT, password: PASSWORD, role: { name: "Raider", sex: 1, career: 1, level: 160 } },
       [AUTO_TASK_OFF],
       (p) => {
         // Parked on a talk step: no quest walks the role away from the raid.
@@ -105,6 +105,30 @@ describe.skipIf(!chromiumPath)("the dungeon events, in Chromium against the loca
     expect(placeOf(session)?.scene).not.toBe(SNATCH_SCENE);
     await page.waitForTimeout(400);
     await shot("2-left");
+    expect(client.errors).toEqual([]);
+  });
+
+  it("the Sacred Region icon opens the territory's window; a region's button takes the role in on the server", async () => {
+    await fromEventsBox("283");
+    await until("the territory's window", (s) => s.holy !== null && s.holy.lines.length > 3, 20000);
+    for (let i = 0; i < 3 && (await state()).holy!.tab !== 1; i++) {
+      await tap((await state()).holy!.tabs[1]!);
+      await until("the regions tab", (s) => s.holy?.tab === 1, 5000).catch(() => {});
+    }
+    await until("the regions with their bosses", (s) => s.holy!.lines[0]!.includes("Bosses 2/2") && !!s.holy!.go[0]);
+    await page.waitForTimeout(400);
+    await shot("3-territory");
+    const roleId = peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
+    const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId) as GameSession;
+    for (let i = 0; i < 3 && placeOf(session)?.scene !== 36001; i++) {
+      const go = (await state()).holy?.go[0];
+      if (go) await tap(go);
+      await untilHere("in the region on the server", () => placeOf(session)?.scene === 36001, 10000).catch(() => {});
+    }
+    expect(placeOf(session)?.scene).toBe(36001);
+    await until("the region's scene, the window closed", (s) => s.sceneId === 36001 && s.holy === null, 30000);
+    await page.waitForTimeout(600);
+    await shot("4-region");
     expect(client.errors).toEqual([]);
   });
 });

@@ -100,7 +100,7 @@ export function holyKill(session: GameSession, m: DevMonster): boolean {
   session.reply(28309, "cii", index + 1, m.type, back);
   if (add > 0) session.reply(28319, "h", add);
   session.reply(28318, "h", s.fatigue);
-  return false;
+  return true;
 }
 
 /** Ranks and designations of the dev world: its robots. */

@@ -1,6 +1,7 @@
 // The client's own page entry; window.__dungeonsEventsProbe tells the browser test where the activity icons
 // and the snatch-treasure raid's panel are and what the panel shows.
 import "@src/app/main";
+import { holyTerritoryMainView } from "@src/dungeon/holy/views/holyTerritoryMainView";
 import { SnatchTreasureSceneView } from "@src/dungeon/snatch/views/SnatchTreasureSceneView";
 import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
@@ -16,6 +17,7 @@ function state(): DungeonsEventsState {
     icons: {},
     sceneId: SceneModel.GetInstance().curr_scene_id,
     raid: null,
+    holy: null,
     rewards: false,
   };
   walkStage(
@@ -23,6 +25,13 @@ function state(): DungeonsEventsState {
       if (o instanceof LoginLoadingView && o.visible) s.loading = true;
       if (o instanceof ActivityIcon && o.icon_img && isShown(o.icon_img))
         s.icons[String(o.iconType)] = stageRect(o.icon_img);
+      if (o instanceof holyTerritoryMainView && o.HasOpen() && o.is_loaded)
+        s.holy = {
+          tab: o.tab,
+          lines: (o._lb_desc?.text ?? "").split("\n"),
+          tabs: [o._btn_tab0, o._btn_tab1, o._btn_tab2, o._btn_tab3].map((b) => tappableMiddle(b)),
+          go: [o._btn_go1, o._btn_go2, o._btn_go3].map((b) => tappableMiddle(b)),
+        };
       if (o instanceof CongratulationObtainView && o.HasOpen()) s.rewards = true;
       if (o instanceof SnatchTreasureSceneView && o.HasOpen() && o.is_loaded)
         s.raid = {

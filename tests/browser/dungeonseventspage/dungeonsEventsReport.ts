@@ -11,6 +11,8 @@ export interface DungeonsEventsState {
   sceneId: number;
   /** The raid's in-scene panel while open: its lines and its Exit button. */
   raid: { wave: string; monsters: string; time: string; self: string; rank: string[]; exit: Box | null } | null;
+  /** The holy territory's window while open: its tab, its lines, its tab buttons and its region buttons. */
+  holy: { tab: number; lines: string[]; tabs: Array<Box | null>; go: Array<Box | null> } | null;
   /** The rewards popup is open. */
   rewards: boolean;
 }
