@@ -9,6 +9,7 @@ import { generateArt } from "./gen-art";
 import { bagArt } from "./gen-bag-art";
 import { generateBoardArt } from "./gen-board-art";
 import { bossArt } from "./gen-boss-art";
+import { bossEventSharedRows, generateBossEventTables } from "./gen-boss-events-content";
 import { bossSharedRows, generateBossTables } from "./gen-boss-content";
 import { characterArt } from "./gen-character-art";
 import { generateChatArt } from "./gen-chat-art";
@@ -237,6 +238,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...Object.entries(warSharedRows()),
     ...Object.entries(snatchSharedRows()),
     ...Object.entries(holySharedRows()),
+    ...Object.entries(bossEventSharedRows()),
   ]) {
     const merged = { ...(tables[name] as Record<string, unknown>), ...rows };
     tables[name] = merged;
@@ -258,6 +260,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateContestTables(),
     ...generateSnatchTables(),
     ...generateHolyTerritoryTables(),
+    ...generateBossEventTables(),
   ]) {
     tables[t.name] = t.table;
     put(`resource/config/${t.kind}/${t.name}.json`, JSON.stringify(t.table));

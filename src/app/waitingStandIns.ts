@@ -5,7 +5,6 @@
  * fails on any stand-in left that is not listed here, and on a listed name that is wired already.
  */
 export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
-  "hudBuffPorts.eternityRelive": "dungeon eternity model (issue 66)",
   "hudBuffPorts.holyAreaConType": "contest holy area model (issue 73)",
   "taskPorts.holyAreaOpenLv": "contest holy area model (issue 73)",
   "bossPorts.HolyAreaFuryReached": "contest holy area model (issue 73)",

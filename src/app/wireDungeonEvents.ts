@@ -1,10 +1,12 @@
 import type { BossKindInfo } from "../boss/BossModel";
 import { BossModel } from "../boss/BossModel";
 import { relivePorts } from "../combat/ReliveScenePort";
+import { EternityModel } from "../dungeon/eternity/EternityModel";
 import { HolyTerritoryModel } from "../dungeon/holy/HolyTerritoryModel";
 import { holyPorts } from "../dungeon/holy/HolyTerritoryPorts";
 import { SnatchTreasureModel } from "../dungeon/snatch/SnatchTreasureModel";
 import { snatchPorts } from "../dungeon/snatch/SnatchTreasurePorts";
+import { DragonWhisperModel } from "../dungeon/whisper/DragonWhisperModel";
 import { hudBuffPorts } from "../hud/buff/HudBuffPorts";
 import { monsterPort } from "../scene/objects/MonsterPorts";
 import { scenePlayPort } from "../scene/target/ScenePlayPorts";
@@ -12,7 +14,7 @@ import { FeatureModels } from "../ui/core/FeatureModels";
 
 /**
  * The event dungeons' models for the jump table, the HUD, the scene and the revivals, and the boss model
- * for them: snatch treasure and the holy territory.
+ * for them: snatch treasure, the holy territory, the dragon whisper maps and the eternity sanctum.
  */
 export function wireDungeonEvents(): void {
   const snatch = () => SnatchTreasureModel.GetInstance();
@@ -34,4 +36,8 @@ export function wireDungeonEvents(): void {
   hudBuffPorts.isSelfTerritory = () => holy().IsSelfHT();
   scenePlayPort.HolyTerritoryCanAttack = (type_id) => holy().CanAttack(type_id);
   monsterPort.IsHolyTerritoryOwner = () => holy().IsSelfHT();
+
+  FeatureModels.Register("DragonWhisperModel", DragonWhisperModel.GetInstance());
+  FeatureModels.Register("EternityModel", EternityModel.GetInstance());
+  hudBuffPorts.eternityRelive = () => EternityModel.GetInstance().ReliveFatigue();
 }

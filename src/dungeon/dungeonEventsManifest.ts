@@ -1,6 +1,8 @@
 import type { ManifestClass, ManifestSkin } from "../foundation/registry/FeatureManifest";
 import { BaseWindow } from "../ui/window/BaseWindow";
+import { EternityMainView, EternityReliveView, EternitySceneView } from "./eternity/views/EternityViews";
 import { holyTerritoryMainView } from "./holy/views/holyTerritoryMainView";
+import { dwMainView, dwSceneView } from "./whisper/views/dwViews";
 import { SnatchTreasureSceneView, STreasureFortressView } from "./snatch/views/SnatchTreasureSceneView";
 
 /** The event dungeons' windows (snatch treasure, holy territory), listed by the dungeon folder's manifest. */
@@ -8,10 +10,22 @@ export const dungeonEventClasses: readonly ManifestClass[] = [
   { name: "SnatchTreasureSceneView", cls: SnatchTreasureSceneView, base: BaseWindow, skinned: true },
   { name: "STreasureFortressView", cls: STreasureFortressView, base: BaseWindow, skinned: true },
   { name: "holyTerritoryMainView", cls: holyTerritoryMainView, base: BaseWindow, skinned: true },
+  ...(
+    [
+      ["dwMainView", dwMainView],
+      ["dwSceneView", dwSceneView],
+      ["EternityMainView", EternityMainView],
+      ["EternitySceneView", EternitySceneView],
+      ["EternityReliveView", EternityReliveView],
+    ] as const
+  ).map(([name, cls]) => ({ name, cls, base: BaseWindow, skinned: true })),
 ];
 
 export const dungeonEventSkins: readonly ManifestSkin[] = [
   ["dungeonCommon", "SnatchTreasureSceneViewSkin", "SnatchTreasureSceneView"],
   ["dungeonCommon", "STreasureFortressViewSkin", "STreasureFortressView"],
   ["dungeonCommon", "holyTerritoryMainViewSkin", "holyTerritoryMainView"],
+  ...["dwMainView", "dwSceneView", "EternityMainView", "EternitySceneView", "EternityReliveView"].map(
+    (host): ManifestSkin => ["mainUI", "ActivityPlainViewSkin", host],
+  ),
 ];
