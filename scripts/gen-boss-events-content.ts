@@ -16,7 +16,14 @@ export const BOSS_EVENT_ENTRY = { x: 1500, y: 1700 } as const;
 
 /** Rows the two events add to shared tables: their scenes and bosses' monsters. */
 export function bossEventSharedRows(): Record<string, Record<string, unknown>> {
-  const scene = (id: number, name: string, type: number) => ({ id, name, type, subtype: 0, map_id: 1002, ...BOSS_EVENT_ENTRY });
+  const scene = (id: number, name: string, type: number) => ({
+    id,
+    name,
+    type,
+    subtype: 0,
+    map_id: 1002,
+    ...BOSS_EVENT_ENTRY,
+  });
   const mon = (id: number, name: string) => [id, name, 2101, 540, 5000, 1, "mon_2101", 1, 6, 3, 1];
   return {
     config_scene: {

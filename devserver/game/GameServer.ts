@@ -17,6 +17,7 @@ import { babyHandlers } from "./handlers/baby";
 import { backOrnamentHandlers } from "./handlers/backOrnament";
 import { banquetHandlers } from "./handlers/banquet";
 import { bossHandlers } from "./handlers/boss";
+import { bossEventsHandlers } from "./handlers/bossEvents";
 import { bossHelpHandlers } from "./handlers/bossHelp";
 import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
 import { cloudPurchaseHandlers } from "./handlers/cloudPurchase";
@@ -259,6 +260,7 @@ export class GameServer {
       expDungeonHandlers,
       snatchTreasureHandlers,
       holyTerritoryHandlers,
+      bossEventsHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

@@ -1,4 +1,11 @@
 import { BOSS_ENTRY, BOSS_SCENE_BASE, bossScenes, DEV_BOSSES, RIDGE_BOXES } from "../../scripts/gen-boss-content";
+import {
+  BOSS_EVENT_ENTRY,
+  DW_BOSS,
+  DW_SCENE,
+  ETERNITY_BOSS,
+  ETERNITY_SCENE,
+} from "../../scripts/gen-boss-events-content";
 import { CONTEST_SCENES, contestSceneMonsters } from "../../scripts/gen-contest-content";
 import { DUNGEON_SCENES } from "../../scripts/gen-dungeon-content";
 import { HOLY_REGION_ENTRY, HOLY_REGION_SCENES, holyBosses } from "../../scripts/gen-holy-territory-content";
@@ -218,6 +225,24 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
   24006: { entry: { x: 2800, y: 1700 }, instanced: true, monsters: [], bots: [], drops: [] },
   // The snatch-treasure raid, entered by its own request; the raid brings its waves.
   [SNATCH_SCENE]: { entry: { ...SNATCH_ENTRY }, instanced: true, monsters: [], bots: [], drops: [] },
+  // The dragon whisper map and the eternity sanctum's boss scene, entered by their events' requests.
+  ...Object.fromEntries(
+    (
+      [
+        [DW_SCENE, DW_BOSS, "Whisper Drake"],
+        [ETERNITY_SCENE, ETERNITY_BOSS, "Eternal Guardian"],
+      ] as const
+    ).map(([id, boss, name]) => [
+      id,
+      {
+        entry: { ...BOSS_EVENT_ENTRY },
+        instanced: true,
+        monsters: [[BOSS_INSTANCE_BASE + boss, boss, name, 2100, 1300, 2101, false] as const],
+        bots: [],
+        drops: [],
+      },
+    ]),
+  ),
   // The holy territory's regions, entered by the event's request: two bosses in each.
   ...Object.fromEntries(
     HOLY_REGION_SCENES.map(([id], i) => [

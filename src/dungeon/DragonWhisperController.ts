@@ -30,7 +30,8 @@ export class DragonWhisperController extends BaseController {
     );
     this.Bind(GameEvent.GAME_START, () => {
       m.Reset();
-      if (num(MainRoleModel.GetInstance().GetMainRoleVo().level) >= DragonWhisperDefine.OPEN_LV) this.SendProtocol(65101);
+      if (num(MainRoleModel.GetInstance().GetMainRoleVo().level) >= DragonWhisperDefine.OPEN_LV)
+        this.SendProtocol(65101);
     });
     this.Bind(GameEvent.CHANGE_LEVEL, (lv: unknown) => {
       if (num(lv) === DragonWhisperDefine.OPEN_LV) this.SendProtocol(65101);

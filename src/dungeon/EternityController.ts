@@ -9,7 +9,7 @@ import { CommonUtil } from "../foundation/util/CommonUtil";
 import { SceneModel } from "../scene/SceneModel";
 import { Message } from "../ui/message/Message";
 import { dungeonPorts } from "./DungeonPorts";
-import { type EternityRelive, EternityModel } from "./eternity/EternityModel";
+import { EternityModel, type EternityRelive } from "./eternity/EternityModel";
 
 type Rec = Record<string, unknown>;
 const num = (v: unknown): number => Number(v ?? 0) || 0;

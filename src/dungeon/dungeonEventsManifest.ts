@@ -2,8 +2,8 @@ import type { ManifestClass, ManifestSkin } from "../foundation/registry/Feature
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { EternityMainView, EternityReliveView, EternitySceneView } from "./eternity/views/EternityViews";
 import { holyTerritoryMainView } from "./holy/views/holyTerritoryMainView";
-import { dwMainView, dwSceneView } from "./whisper/views/dwViews";
 import { SnatchTreasureSceneView, STreasureFortressView } from "./snatch/views/SnatchTreasureSceneView";
+import { dwMainView, dwSceneView } from "./whisper/views/dwViews";
 
 /** The event dungeons' windows (snatch treasure, holy territory), listed by the dungeon folder's manifest. */
 export const dungeonEventClasses: readonly ManifestClass[] = [

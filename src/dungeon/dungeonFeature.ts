@@ -202,5 +202,5 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonEquip", "DungeonEquipClumpApplyItemSkin", "DungeonEquipClumpApplyItem"],
     ...dungeonEventSkins,
   ],
-  serverHandlers: ["mainLine", "dungeon", "emblem", "expDungeon", "snatchTreasure", "holyTerritory"],
+  serverHandlers: ["mainLine", "dungeon", "emblem", "expDungeon", "snatchTreasure", "holyTerritory", "bossEvents"],
 };

@@ -19,6 +19,7 @@ import {
 } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { bossDamaged, bossKill } from "./boss";
+import { bossEventKill } from "./bossEvents";
 import { diamondKill } from "./diamondFight";
 import { dungeonKill } from "./dungeon";
 import { changeMessage, goodsBookOf } from "./goods";
@@ -179,6 +180,8 @@ function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevM
   guildWarKill(session, m);
   // A region boss raises the kill fatigue and comes back as any monster does.
   holyKill(session, m);
+  // The dragon whisper and sanctum bosses tell their revival.
+  bossEventKill(session, m);
   setTimeout(() => {
     m.hp = m.max_hp;
     m.x = m.home_x;

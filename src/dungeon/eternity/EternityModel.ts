@@ -114,7 +114,11 @@ export class EternityModel extends EventDispatcher {
     return table?.[String(key)];
   }
 
-  public GetRankRewardData(table: Record<string, Rec> | Rec[] | null | undefined, boss_id: number, rank: number): Rec | undefined {
+  public GetRankRewardData(
+    table: Record<string, Rec> | Rec[] | null | undefined,
+    boss_id: number,
+    rank: number,
+  ): Rec | undefined {
     const rows = Array.isArray(table) ? table : Object.values(table ?? {});
     return rows.find((r) => num(r.boss_id) === num(boss_id) && num(r.stage_min) <= rank && rank <= num(r.stage_max));
   }

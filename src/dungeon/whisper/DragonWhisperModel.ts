@@ -146,7 +146,8 @@ export class DragonWhisperModel extends EventDispatcher {
   }
 
   public static $reset(): void {
-    if (DragonWhisperModel.instance) for (const k of [...DragonWhisperModel.instance.timers.keys()]) DragonWhisperModel.instance.ClearTimer(k);
+    if (DragonWhisperModel.instance)
+      for (const k of [...DragonWhisperModel.instance.timers.keys()]) DragonWhisperModel.instance.ClearTimer(k);
     DragonWhisperModel.instance = null;
   }
 }
