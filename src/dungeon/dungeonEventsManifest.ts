@@ -21,11 +21,9 @@ export const dungeonEventClasses: readonly ManifestClass[] = [
   ).map(([name, cls]) => ({ name, cls, base: BaseWindow, skinned: true })),
 ];
 
+// The plain windows share the activities' plain skin, listed with its own host.
 export const dungeonEventSkins: readonly ManifestSkin[] = [
   ["dungeonCommon", "SnatchTreasureSceneViewSkin", "SnatchTreasureSceneView"],
   ["dungeonCommon", "STreasureFortressViewSkin", "STreasureFortressView"],
   ["dungeonCommon", "holyTerritoryMainViewSkin", "holyTerritoryMainView"],
-  ...["dwMainView", "dwSceneView", "EternityMainView", "EternitySceneView", "EternityReliveView"].map(
-    (host): ManifestSkin => ["mainUI", "ActivityPlainViewSkin", host],
-  ),
 ];
