@@ -1,8 +1,11 @@
 import { frameLoop } from "@engine/time/FrameLoop";
+import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { foundationFeature } from "@src/foundation/foundationFeature";
 import { DrWsEvent } from "@src/foundation/names/DrWsEvent";
 import { EternityEvent } from "@src/foundation/names/EternityEvent";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
@@ -10,6 +13,7 @@ import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { SceneModel } from "@src/scene/SceneModel";
 import { Message } from "@src/ui/message/Message";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
+import { uiFeature } from "@src/ui/uiFeature";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage } from "../../../devserver/game/Wire";
 import {
@@ -21,9 +25,11 @@ import {
 } from "../../../scripts/gen-boss-events-content";
 import { DragonWhisperController } from "../DragonWhisperController";
 import { dungeonPorts } from "../DungeonPorts";
+import { dungeonEventClasses } from "../dungeonEventsManifest";
 import { EternityController } from "../EternityController";
 import { EternityModel } from "../eternity/EternityModel";
 import { DragonWhisperModel } from "../whisper/DragonWhisperModel";
+import { dwMainView } from "../whisper/views/dwViews";
 
 let f: UIFixture;
 let fx: GoodsFixture;
@@ -37,6 +43,8 @@ const cmds = () => fx.sent().map((b) => new ClientMessage(b).cmd);
 
 beforeEach(() => {
   f = createUIFixture();
+  registerManifests([foundationFeature, uiFeature, { name: "events", classes: dungeonEventClasses }]);
+  loadContentSkins();
   fx = new GoodsFixture();
   fx.connect();
   frameLoop.setClock(f.clock);
@@ -130,6 +138,21 @@ describe("the dragon whisper maps", () => {
       GameEvent.CLOSE_VIEW,
     ]);
     expect(global).toContainEqual([GameEvent.OPEN_BOSS_ENTER_VIEW, 7, false]);
+  });
+});
+
+describe("the dragon whisper window", () => {
+  it("shows the entries and maps; Enter asks the first map", async () => {
+    view(2);
+    const w = new dwMainView();
+    w.Open();
+    for (let i = 0; i < 6; i++) await f.settle();
+    expect(w.desc_lb?.text).toBe(`Entries: 2/3\nMap ${DW_SCENE}`);
+    fx.sent();
+    w.ok_btn?.dispatchEventWith("touchTap");
+    const sent = fx.sent().map((b) => new ClientMessage(b));
+    expect(sent.map((m) => [m.cmd, ...m.read("i")])).toEqual([[65102, DW_SCENE]]);
+    w.Close();
   });
 });
 
