@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HOLY_FATIGUE_LIMIT, HOLY_KILL_FATIGUE, holyBosses } from "../../../scripts/gen-holy-territory-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import type { GameSession } from "../GameSession";
-import { holyKill } from "../handlers/holyTerritory";
+import { holyKill, holyMayHit } from "../handlers/holyTerritory";
 import { RefusalCode } from "../requestChecks";
 import { devScene, placeOf } from "../sceneWorld";
 import { clientBytes, readFields } from "../Wire";
@@ -68,5 +68,15 @@ describe("the holy territory", () => {
     }
     expect(fatigue).toEqual([20, 40, 60, 80, 100, 100]);
     expect(readFields((await replyTo(c, clientBytes(28318), 28318)).fields, "h")).toEqual([100]);
+  });
+
+  it("at full fatigue a signed boss of another guild's region takes no hits; an unsigned one does", async () => {
+    const { session } = await start("76005");
+    const [plain, signed] = [...devScene(session.world, 36002)!.monsters.values()];
+    const boss = [...devScene(session.world, 36001)!.monsters.values()][0]!;
+    for (let i = 0; i < HOLY_FATIGUE_LIMIT / HOLY_KILL_FATIGUE - 1; i++) holyKill(session, boss);
+    expect(holyMayHit(session, signed!)).toBe(true);
+    holyKill(session, boss);
+    expect([holyMayHit(session, signed!), holyMayHit(session, plain!)]).toEqual([false, true]);
   });
 });

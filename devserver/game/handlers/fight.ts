@@ -25,7 +25,7 @@ import { dungeonKill } from "./dungeon";
 import { changeMessage, goodsBookOf } from "./goods";
 import { guildWarKill, guildWarMayHit } from "./guildFight";
 import { holyBattleKill } from "./holyBattle";
-import { holyKill } from "./holyTerritory";
+import { holyKill, holyMayHit } from "./holyTerritory";
 import { bookKill } from "./kaifuActivity";
 import { requireLogin } from "./login";
 import { stageKill } from "./mainLine";
@@ -270,7 +270,8 @@ function attack(session: GameSession, msg: ClientMessage): void {
       continue;
     }
     // A war's own foothold, or its king tower before another foothold is held, takes no hits.
-    if (!guildWarMayHit(session, m)) {
+    // So does a signed region boss of another guild's region at full kill fatigue.
+    if (!guildWarMayHit(session, m) || !holyMayHit(session, m)) {
       refused = TARGET_GONE;
       continue;
     }

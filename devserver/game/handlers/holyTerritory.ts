@@ -103,6 +103,19 @@ export function holyKill(session: GameSession, m: DevMonster): boolean {
   return true;
 }
 
+/**
+ * Whether the role may hurt a monster: at full kill fatigue a signed region boss takes hits only from the
+ * guild that holds its region.
+ */
+export function holyMayHit(session: GameSession, m: DevMonster): boolean {
+  const role = session.role;
+  const index = HOLY_REGION_SCENES.findIndex((_s, i) => holyBosses(i + 1).some(([id]) => id === m.type));
+  if (!role || index < 0) return true;
+  const signed = holyBosses(index + 1).some(([id, , sign]) => id === m.type && sign === 1);
+  if (!signed || stateOf(session, role).fatigue < HOLY_FATIGUE_LIMIT) return true;
+  return index + 1 === OWN_REGION && guildId(session, role) !== 0;
+}
+
 /** Ranks and designations of the dev world: its robots. */
 function guildRank(session: GameSession): void {
   if (!enteredRole(session)) return;
