@@ -1,3 +1,4 @@
+import { FunctionOpenEvent } from "../foundation/names/FunctionOpenEvent";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { HTEvent } from "../foundation/names/HTEvent";
 import { BaseController } from "../foundation/net/BaseController";
@@ -9,10 +10,12 @@ import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
 import { TimeUtil } from "../foundation/role/TimeUtil";
 import { CommonUtil } from "../foundation/util/CommonUtil";
+import { FunctionOpenModel } from "../quest/guide/FunctionOpenModel";
 import { SceneModel } from "../scene/SceneModel";
 import { Alert } from "../ui/alert/Alert";
 import { AlertType } from "../ui/alert/AlertType";
 import { Message } from "../ui/message/Message";
+import { dungeonPorts } from "./DungeonPorts";
 import { HOLY_FUNC_ID, HOLY_KIND, type HolyBoss, type HolyRegion, HolyTerritoryModel } from "./holy/HolyTerritoryModel";
 import { holyPorts } from "./holy/HolyTerritoryPorts";
 
@@ -25,6 +28,29 @@ const NOTICE_LEVELS = [95, 99];
 const RED = "0xff4f50";
 const GREEN = "0x639c12";
 const LOADING = "loading";
+const HUD_ICON_STATE = "MM.ACTIVITY_ICON_STATE";
+const LIME = "0xb3ff48";
+
+/** The function-open record of the event's notice. */
+export const HOLY_NOTICE = {
+  id: HOLY_FUNC_ID,
+  sort_no: 0,
+  is_hide: 0,
+  is_show: 1,
+  show_lv: 1,
+  name: "Sacred Region",
+  condition: "[[lv,160]]",
+  icon: "3721",
+  icon_text: `<font color=${LIME}>Sacred Region</font>`,
+  icon_open_text: `<font color=0xffff00>Lv. 160</font><font color=${LIME}>unlock</font>`,
+  open_text: "Participate to kill the Sacred Boss\n Embed with Seal to increase CP",
+  desc: "Participate to kill the Sacred Boss\n Embed with Seal to increase CP",
+  reward: "[]",
+  reward_list: [],
+  title: "[Sacred Region] System has unlocked~",
+  content:
+    "[Sacred Region] System has started~\n Participate in killing the Sacred Region Boss\n Embed the Seal to improve CP",
+};
 
 interface Openable {
   Open(...args: unknown[]): void;
@@ -75,10 +101,25 @@ export class HolyTerritoryController extends BaseController {
       if (num(MainRoleModel.GetInstance().GetMainRoleVo().level) >= NOTICE_LEVELS[0]! && this.NoticeDue())
         this.SendProtocol(28316);
     });
+    // The HUD's activity columns sliding back in is a quiet moment for the notice.
+    dungeonPorts.GetHudModel()?.Bind(HUD_ICON_STATE, (shown: unknown) => {
+      if (shown) this.TryNotice();
+    });
     MainRoleModel.GetInstance()
       .GetMainRoleVo()
       .BindVar?.("guild_id", () => this.SendProtocol(28314));
     this.RegisterHandlers();
+  }
+
+  /** Shows the event's function-open notice once it is due, no other waits, on the first day, with its row met. */
+  public TryNotice(): void {
+    const m = HolyTerritoryModel.GetInstance();
+    const open = FunctionOpenModel.GetInstance();
+    if (!m.NeedShow || open.need_show_open_fun_data_cache) return;
+    if (ServerTimeModel.GetInstance().GetOpenServerDay() !== m.minDay || !m.HasOpen()) return;
+    open.Fire(FunctionOpenEvent.FUNCTIONOPEN_OPEN_VIEW, "FunctionOpenAutoView", HOLY_NOTICE);
+    m.showArrow = true;
+    this.SendProtocol(28315);
   }
 
   /** The notice is not yet due on the event's first day. */
@@ -158,6 +199,7 @@ export class HolyTerritoryController extends BaseController {
     });
     this.OnReply(28316, (r) => {
       m.NeedShow = ServerTimeModel.GetInstance().GetOpenServerDay() === m.minDay && num(r.code) === 0;
+      this.TryNotice();
     });
     this.OnReply(28317, (r) => Message.show(`Killed, our guild increased ${num(r.point)} Sacred Region Point`));
     this.OnReply(28318, (r) => m.SetFatigue(num(r.fatigue)));

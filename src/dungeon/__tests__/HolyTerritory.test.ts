@@ -1,11 +1,14 @@
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { FunctionOpenEvent } from "@src/foundation/names/FunctionOpenEvent";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { HTEvent } from "@src/foundation/names/HTEvent";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
+import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
 import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
+import { FunctionOpenModel } from "@src/quest/guide/FunctionOpenModel";
 import { SceneModel } from "@src/scene/SceneModel";
 import { Message } from "@src/ui/message/Message";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -16,7 +19,7 @@ import {
   holyBossRows,
   holySharedRows,
 } from "../../../scripts/gen-holy-territory-content";
-import { closingText, HolyTerritoryController } from "../HolyTerritoryController";
+import { closingText, HOLY_NOTICE, HolyTerritoryController } from "../HolyTerritoryController";
 import { HOLY_KIND, HolyTerritoryModel } from "../holy/HolyTerritoryModel";
 import { holyPorts } from "../holy/HolyTerritoryPorts";
 import { tabLines } from "../holy/views/holyTerritoryMainView";
@@ -199,5 +202,25 @@ describe("the holy territory", () => {
     fx.receive(28312, "chssc", 1, 1, "Warden", "Iron Banner", 1);
     expect(seen).toEqual(["dsgt"]);
     expect(tabLines(0)[1]).toBe("  Warden (Iron Banner)");
+  });
+
+  it("on the first day 28316 code 0 shows the function-open notice once and tells 28315; code 1 nothing", () => {
+    ServerTimeModel.GetInstance().open_time = Math.floor(TimeUtil.getServerTime()) - 86400 * 1.5;
+    const shown: unknown[][] = [];
+    FunctionOpenModel.GetInstance().Bind(FunctionOpenEvent.FUNCTIONOPEN_OPEN_VIEW, (...a: unknown[]) => shown.push(a));
+    fx.sent();
+    fx.receive(28316, "c", 1);
+    expect([shown, m().NeedShow]).toEqual([[], false]);
+    fx.receive(28316, "c", 0);
+    expect(shown).toEqual([["FunctionOpenAutoView", HOLY_NOTICE]]);
+    expect([m().NeedShow, m().showArrow, requests().map((r) => r.cmd)]).toEqual([true, true, [28315]]);
+  });
+
+  it("on the first day, before the notice, levels 96 to 97 ask 28316 again; 99 to 100 does not", () => {
+    ServerTimeModel.GetInstance().open_time = Math.floor(TimeUtil.getServerTime()) - 86400 * 1.5;
+    fx.sent();
+    GlobalEvents.Fire(GameEvent.CHANGE_LEVEL, 97);
+    GlobalEvents.Fire(GameEvent.CHANGE_LEVEL, 100);
+    expect(requests().map((r) => r.cmd)).toEqual([28316]);
   });
 });
