@@ -10,6 +10,7 @@ import { bagArt } from "./gen-bag-art";
 import { generateBoardArt } from "./gen-board-art";
 import { bossArt } from "./gen-boss-art";
 import { bossSharedRows, generateBossTables } from "./gen-boss-content";
+import { bossEventSharedRows, generateBossEventTables } from "./gen-boss-events-content";
 import { characterArt } from "./gen-character-art";
 import { generateChatArt } from "./gen-chat-art";
 import { cloudArt } from "./gen-cloud-art";
@@ -31,6 +32,7 @@ import { giftArt } from "./gen-gift-art";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateGuildTables, guildSharedRows } from "./gen-guild-content";
 import { holySealArt } from "./gen-holy-seal-art";
+import { generateHolyTerritoryTables, holyBossRows, holySharedRows } from "./gen-holy-territory-content";
 import { generateHudArt } from "./gen-hud-art";
 import { generateHudPopupArt } from "./gen-hud-popup-art";
 import { generateLoginArt } from "./gen-login-art";
@@ -43,6 +45,7 @@ import { generateSceneEffects } from "./gen-scene-effects";
 import { generateSceneWorld } from "./gen-scene-world";
 import { generateSettingArt } from "./gen-setting-art";
 import { shopArt } from "./gen-shop-art";
+import { generateSnatchTables, snatchSharedRows } from "./gen-snatch-content";
 import { generateSounds } from "./gen-sounds";
 import { generateStartupArt } from "./gen-startup-art";
 import { generateStoryArt } from "./gen-story-art";
@@ -236,6 +239,9 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...Object.entries(guildSharedRows()),
     ...Object.entries(contestSharedRows()),
     ...Object.entries(warSharedRows()),
+    ...Object.entries(snatchSharedRows()),
+    ...Object.entries(holySharedRows()),
+    ...Object.entries(bossEventSharedRows()),
   ]) {
     const merged = { ...(tables[name] as Record<string, unknown>), ...rows };
     tables[name] = merged;
@@ -250,9 +256,14 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateDungeonTables(),
     ...generateEquipTables(),
     ...generateCompositeTables(),
-    ...generateBossTables(),
+    ...generateBossTables().map((t) =>
+      t.name === "config_boss_cfg" ? { ...t, table: { ...t.table, ...holyBossRows() } } : t,
+    ),
     ...generateGuildTables(),
     ...generateContestTables(),
+    ...generateSnatchTables(),
+    ...generateHolyTerritoryTables(),
+    ...generateBossEventTables(),
   ]) {
     tables[t.name] = t.table;
     put(`resource/config/${t.kind}/${t.name}.json`, JSON.stringify(t.table));

@@ -17,6 +17,7 @@ import { babyHandlers } from "./handlers/baby";
 import { backOrnamentHandlers } from "./handlers/backOrnament";
 import { banquetHandlers } from "./handlers/banquet";
 import { bossHandlers } from "./handlers/boss";
+import { bossEventsHandlers } from "./handlers/bossEvents";
 import { bossHelpHandlers } from "./handlers/bossHelp";
 import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
 import { cloudPurchaseHandlers } from "./handlers/cloudPurchase";
@@ -56,6 +57,7 @@ import { guildHandlers } from "./handlers/guild";
 import { guildFightHandlers } from "./handlers/guildFight";
 import { holyBattleHandlers } from "./handlers/holyBattle";
 import { holySealHandlers } from "./handlers/holySeal";
+import { holyTerritoryHandlers } from "./handlers/holyTerritory";
 import { hotPointHandlers } from "./handlers/hotPoint";
 import { kaifuActivityHandlers } from "./handlers/kaifuActivity";
 import { kf1vnHandlers } from "./handlers/kf1vn";
@@ -97,6 +99,7 @@ import { settingHandlers } from "./handlers/setting";
 import { sevenDayHandlers } from "./handlers/sevenDay";
 import { shopHandlers } from "./handlers/shop";
 import { skillHandlers } from "./handlers/skill";
+import { snatchTreasureHandlers } from "./handlers/snatchTreasure";
 import { soulHandlers } from "./handlers/soul";
 import { spriteHandlers } from "./handlers/sprite";
 import { starComposeHandlers } from "./handlers/starCompose";
@@ -263,6 +266,9 @@ export class GameServer {
       trialTowerHandlers,
       servantWeekendHandlers,
       gearDungeonHandlers,
+      snatchTreasureHandlers,
+      holyTerritoryHandlers,
+      bossEventsHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

@@ -1,6 +1,15 @@
 import { BOSS_ENTRY, BOSS_SCENE_BASE, bossScenes, DEV_BOSSES, RIDGE_BOXES } from "../../scripts/gen-boss-content";
+import {
+  BOSS_EVENT_ENTRY,
+  DW_BOSS,
+  DW_SCENE,
+  ETERNITY_BOSS,
+  ETERNITY_SCENE,
+} from "../../scripts/gen-boss-events-content";
 import { CONTEST_SCENES, contestSceneMonsters } from "../../scripts/gen-contest-content";
 import { DUNGEON_SCENES } from "../../scripts/gen-dungeon-content";
+import { HOLY_REGION_ENTRY, HOLY_REGION_SCENES, holyBosses } from "../../scripts/gen-holy-territory-content";
+import { SNATCH_ENTRY, SNATCH_SCENE } from "../../scripts/gen-snatch-content";
 import { HOLY_FIGHT_SCENE, HOLY_ROBOTS, WAR_SCENES } from "../../scripts/gen-war-content";
 import type { RoleRecord } from "../account/AccountStore";
 import type { GameSession, GameWorld } from "./GameSession";
@@ -214,6 +223,41 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
   // The diamond war's waiting room and fight ground, entered by the war's own request; a bout brings its rival.
   24005: { entry: { x: 2800, y: 1700 }, instanced: true, monsters: [], bots: [], drops: [] },
   24006: { entry: { x: 2800, y: 1700 }, instanced: true, monsters: [], bots: [], drops: [] },
+  // The snatch-treasure raid, entered by its own request; the raid brings its waves.
+  [SNATCH_SCENE]: { entry: { ...SNATCH_ENTRY }, instanced: true, monsters: [], bots: [], drops: [] },
+  // The dragon whisper map and the eternity sanctum's boss scene, entered by their events' requests.
+  ...Object.fromEntries(
+    (
+      [
+        [DW_SCENE, DW_BOSS, "Whisper Drake"],
+        [ETERNITY_SCENE, ETERNITY_BOSS, "Eternal Guardian"],
+      ] as const
+    ).map(([id, boss, name]) => [
+      id,
+      {
+        entry: { ...BOSS_EVENT_ENTRY },
+        instanced: true,
+        monsters: [[BOSS_INSTANCE_BASE + boss, boss, name, 2100, 1300, 2101, false] as const],
+        bots: [],
+        drops: [],
+      },
+    ]),
+  ),
+  // The holy territory's regions, entered by the event's request: two bosses in each.
+  ...Object.fromEntries(
+    HOLY_REGION_SCENES.map(([id], i) => [
+      id,
+      {
+        entry: { ...HOLY_REGION_ENTRY },
+        instanced: true,
+        monsters: holyBosses(i + 1).map(
+          ([boss, name, , x, y]) => [BOSS_INSTANCE_BASE + boss, boss, name, x, y, 2101, false] as const,
+        ),
+        bots: [],
+        drops: [],
+      },
+    ]),
+  ),
   // The capital: no monsters; the main line's talk leads here.
   1010: {
     entry: { x: 2800, y: 1700 },

@@ -5,8 +5,6 @@
  * fails on any stand-in left that is not listed here, and on a listed name that is wired already.
  */
 export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
-  "hudBuffPorts.eternityRelive": "dungeon eternity model (issue 66)",
-  "hudBuffPorts.isSelfTerritory": "dungeon holy-territory model (issue 66)",
   "hudBuffPorts.holyAreaConType": "contest holy area model (issue 73)",
   "taskPorts.holyAreaOpenLv": "contest holy area model (issue 73)",
   "bossPorts.HolyAreaFuryReached": "contest holy area model (issue 73)",
@@ -29,9 +27,5 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "goodsPorts.lungSetTotalLevel": "divine emblem model (issue 65)",
   "goodsPorts.lungRequest": "divine emblem model (issue 65)",
   "goodsPorts.monBookUpdateTabDot": "character monster book (issue 63)",
-  "scenePlayPort.ClearSnatchAutoFight": "dungeon snatch-treasure model (issue 66)",
-  "scenePlayPort.HolyTerritoryCanAttack": "dungeon holy-territory model (issue 66)",
-  "relivePorts.resetSnatchAutoFight": "dungeon snatch-treasure model (issue 66)",
-  "monsterPort.IsHolyTerritoryOwner": "dungeon holy territory model (issue 66)",
   "appearancePorts.waitingPanels.GodBefallMainView": "divine god befall page of the mount window (issue 65)",
 };

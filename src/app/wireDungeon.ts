@@ -13,6 +13,7 @@ import { MainHudModel } from "../hud/MainHudModel";
 import { MainUIController } from "../hud/MainUIController";
 import { sceneModelPort } from "../scene/SceneModelPorts";
 import { FeatureModels } from "../ui/core/FeatureModels";
+import { wireDungeonEvents } from "./wireDungeonEvents";
 
 /** The dungeon model for its readers (scene kinds, role EXP, goods, the HUD icon), and the HUD for the dungeons. */
 export function wireDungeon(): void {
@@ -34,4 +35,5 @@ export function wireDungeon(): void {
   dungeonPorts.GetServantPower = (id) => DemonModel.GetInstance().GetDemonPower(id);
   dungeonPorts.SetMainUIViewVisible = (code, visible) =>
     MainUIController.GetInstance().SetMainUIViewVisible(code, visible);
+  wireDungeonEvents();
 }

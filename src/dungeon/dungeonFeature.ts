@@ -31,6 +31,7 @@ import { DungeonDragonResultView } from "./dragon/views/DungeonDragonResultView"
 import { DungeonDragonSkillItem } from "./dragon/views/DungeonDragonSkillItem";
 import { DungeonDragonTipsItem } from "./dragon/views/DungeonDragonTipsItem";
 import { DungeonDragonTowerItem } from "./dragon/views/DungeonDragonTowerItem";
+import { dungeonEventClasses, dungeonEventSkins } from "./dungeonEventsManifest";
 import { dungeonSoulController } from "./dungeonSoulController";
 import { EscortController } from "./EscortController";
 import { EternityController } from "./EternityController";
@@ -168,6 +169,7 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonSoulFightSceneItem", cls: DungeonSoulFightSceneItem, base: SubPanel, skinned: true },
     { name: "kfSRVictoryView", cls: kfSRVictoryView, base: BaseWindow, skinned: true },
     { name: "kfSRSceneView", cls: kfSRSceneView, base: BaseWindow, skinned: true },
+    ...dungeonEventClasses,
   ],
   skins: [
     ["dungeonSingle", "DungeonTypePanelExml", "DungeonTypePanel"],
@@ -228,6 +230,7 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonEquip", "DungeonEquipRoleItemSkin", "DungeonEquipRoleItem"],
     ["dungeonEquip", "DungeonEquipFightSceneItemSkin", "DungeonEquipFightSceneItem"],
     ["dungeonEquip", "DungeonEquipNoneViewSkin", "DungeonEquipNoneView"],
+    ...dungeonEventSkins,
   ],
   serverHandlers: [
     "mainLine",
@@ -238,5 +241,8 @@ export const dungeonFeature: FeatureManifest = {
     "trialTower",
     "servantWeekend",
     "gearDungeon",
+    "snatchTreasure",
+    "holyTerritory",
+    "bossEvents",
   ],
 };

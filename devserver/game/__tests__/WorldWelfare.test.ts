@@ -64,8 +64,9 @@ describe("the daily activities in the local world", () => {
       1, 3, 300, 1, 1, 1, 0, 0, 610, 1, 1, 1, 0, 0, 460, 1, 1, 3, 0, 0,
     ]);
     const limited = await replyTo(client, clientBytes(15701, "c", 2), 15701);
-    const [, count, ...rest] = readFields(limited.fields, `ch${"hhhchh".repeat(2)}`) as number[];
-    expect([count, rest[0], rest[6], rest[9]]).toEqual([2, 285, 402, 3]);
+    const [, count, ...rest] = readFields(limited.fields, `ch${"hhhchh".repeat(3)}`) as number[];
+    // The snatch-treasure raid (module 652) asks level 100: closed to this role.
+    expect([count, rest[0], rest[6], rest[9], rest[12], rest[15]]).toEqual([3, 285, 402, 3, 652, 3]);
     expect(readFields((await replyTo(client, clientBytes(15703), 15703)).fields, "hhhchchc")).toEqual([
       0, 3, 1, 0, 2, 0, 3, 0,
     ]);

@@ -19,16 +19,19 @@ import {
 } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { bossDamaged, bossKill } from "./boss";
+import { bossEventKill } from "./bossEvents";
 import { diamondKill } from "./diamondFight";
 import { dungeonKill } from "./dungeon";
 import { changeMessage, goodsBookOf } from "./goods";
 import { guildWarKill, guildWarMayHit } from "./guildFight";
 import { holyBattleKill } from "./holyBattle";
+import { holyKill, holyMayHit } from "./holyTerritory";
 import { bookKill } from "./kaifuActivity";
 import { requireLogin } from "./login";
 import { stageKill } from "./mainLine";
 import { isRoleDead, killRole, onRoleRevived } from "./relive";
 import { CAREER_SKILLS, skillBookOf } from "./skill";
+import { snatchKill } from "./snatchTreasure";
 import { recordKill } from "./task";
 
 /** Kinds of scene objects in fight records. */
@@ -166,6 +169,8 @@ function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevM
   setTimeout(() => hideMonster(world, scene.id, m.id), FIGHT_TIMING.removeMs).unref?.();
   // A dungeon run's monster stays dead; the last one clears the run.
   if (dungeonKill(session, m)) return;
+  // A snatch-treasure raid's monster counts for its raid and stays dead.
+  if (snatchKill(session, m)) return;
   // A world boss stays dead until its revival.
   if (bossKill(session, m)) return;
   // A diamond war rival ends its bout.
@@ -173,6 +178,10 @@ function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevM
   // The wars' guards and footholds score and come back (a foothold on its taker's side).
   holyBattleKill(session, m);
   guildWarKill(session, m);
+  // A region boss raises the kill fatigue and comes back as any monster does.
+  holyKill(session, m);
+  // The dragon whisper and sanctum bosses tell their revival.
+  bossEventKill(session, m);
   setTimeout(() => {
     m.hp = m.max_hp;
     m.x = m.home_x;
@@ -261,7 +270,8 @@ function attack(session: GameSession, msg: ClientMessage): void {
       continue;
     }
     // A war's own foothold, or its king tower before another foothold is held, takes no hits.
-    if (!guildWarMayHit(session, m)) {
+    // So does a signed region boss of another guild's region at full kill fatigue.
+    if (!guildWarMayHit(session, m) || !holyMayHit(session, m)) {
       refused = TARGET_GONE;
       continue;
     }

@@ -353,7 +353,7 @@ export const JUMP_TABLE = new Map<number | string, JumpRow>([
   [133, { name: "Cultivate Level up", act: act([331, 10], 66, FIRST) }],
   [134, { act: m("SurpriseGiftModel", "OPEN_VIEW", "SurpriseGiftBaseView") }],
   [135, { name: "Realm BOSS", act: g(GameEvent.OPEN_BOSS_ENTER_VIEW, Boss.Mystery_Boss) }],
-  [136, { name: "Eternal Shrine", act: kf(279) }],
+  [136, { name: "Eternal Shrine", act: view("EternityMainView") }],
   [137, { name: "Apocalypse Gear", act: g(GameEvent.OPEN_BAG_VIEW, 3) }],
   [
     138,
@@ -396,7 +396,7 @@ export const JUMP_TABLE = new Map<number | string, JumpRow>([
   [160, { name: "Oracle Trial", act: view("DungeonEnterView", 6) }],
   [161, { name: "Guard", act: m("CompositeModel", "CO.OPEN_COMPOSITE_VIEW", 9) }],
   [162, { name: "Dynamic Title", act: g(GameEvent.OPEN_MEDAL_ENTER_VIEW, 1) }],
-  [163, { name: "Dragonish Realm", act: boss(Boss.Dragon_Boss) }],
+  [163, { name: "Dragonish Realm", act: view("dwMainView") }],
   [164, { name: "Dragonish", act: g(GameEvent.OPEN_BAG_VIEW, 4) }],
   [165, { name: "Ultimate Trial", act: kf(610) }],
   [166, { name: "Elf Spin", act: view("SpriteRotaryView", 1) }],
@@ -427,7 +427,7 @@ export const REQUEST_TABLE = new Map<number, () => void>([
   [3, m("NoonPartyModel", NoonPEvent.ENTER_SCENE)],
   [4, m("GuildActivityModel", GuildActivityEvent.RQ, 40212)],
   [5, m("GuildModel", GuildEvent.RQ, 40230)],
-  [7, m("SnatchTreasureModel", "SEND_REQUEST", 65202)],
+  [7, m("SnatchTreasureModel", "STM.SQ", 65202)],
   [8, m("Kf1vnModel", Kf1vnEvent.KF1VN_RQ, 62103)],
 ]);
 

@@ -1,0 +1,223 @@
+import { frameLoop } from "@engine/time/FrameLoop";
+import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { foundationFeature } from "@src/foundation/foundationFeature";
+import { DrWsEvent } from "@src/foundation/names/DrWsEvent";
+import { EternityEvent } from "@src/foundation/names/EternityEvent";
+import { GameEvent } from "@src/foundation/names/GameEvent";
+import { registerManifests } from "@src/foundation/registry/registerManifests";
+import { Config } from "@src/foundation/res/Config";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { TimeUtil } from "@src/foundation/role/TimeUtil";
+import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
+import { SceneModel } from "@src/scene/SceneModel";
+import { Message } from "@src/ui/message/Message";
+import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
+import { uiFeature } from "@src/ui/uiFeature";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ClientMessage } from "../../../devserver/game/Wire";
+import {
+  bossEventSharedRows,
+  DW_SCENE,
+  ETERNITY_BOSS,
+  ETERNITY_SCENE,
+  generateBossEventTables,
+} from "../../../scripts/gen-boss-events-content";
+import { DragonWhisperController } from "../DragonWhisperController";
+import { dungeonPorts } from "../DungeonPorts";
+import { dungeonEventClasses } from "../dungeonEventsManifest";
+import { EternityController } from "../EternityController";
+import { EternityModel } from "../eternity/EternityModel";
+import { DragonWhisperModel } from "../whisper/DragonWhisperModel";
+import { dwMainView } from "../whisper/views/dwViews";
+
+let f: UIFixture;
+let fx: GoodsFixture;
+let now = 0;
+let global: unknown[][];
+let hud: Array<[number, boolean]>;
+let toasts: string[];
+const dw = () => DragonWhisperModel.GetInstance();
+const et = () => EternityModel.GetInstance();
+const cmds = () => fx.sent().map((b) => new ClientMessage(b).cmd);
+
+beforeEach(() => {
+  f = createUIFixture();
+  registerManifests([foundationFeature, uiFeature, { name: "events", classes: dungeonEventClasses }]);
+  loadContentSkins();
+  fx = new GoodsFixture();
+  fx.connect();
+  frameLoop.setClock(f.clock);
+  now = 1_000_000;
+  vi.spyOn(TimeUtil, "getServerTime").mockImplementation(() => now);
+  for (const t of generateBossEventTables()) fx.tables[t.name] = t.table as never;
+  const server = Config.PRELOAD_SETVER_CONFIG;
+  for (const [name, rows] of Object.entries(bossEventSharedRows())) server[name] = { ...(server[name] ?? {}), ...rows };
+  global = [];
+  hud = [];
+  toasts = [];
+  for (const e of [
+    GameEvent.OPEN_VIEW,
+    GameEvent.CLOSE_VIEW,
+    GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT,
+    GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE,
+    GameEvent.OPEN_BOSS_ENTER_VIEW,
+    GameEvent.UPDATE_MAINUI_BUFF_COUNT,
+  ])
+    GlobalEvents.Bind(e, (...a: unknown[]) => global.push([e, ...a]));
+  dungeonPorts.SetMainUIViewVisible = (c, v) => void hud.push([c, v]);
+  dungeonPorts.SetActivityState = () => undefined;
+  vi.spyOn(Message, "show").mockImplementation((t: unknown) => void toasts.push(String(t)));
+  new DragonWhisperController();
+  new EternityController();
+});
+afterEach(() => fx.dispose());
+
+const level = (lv: number) => {
+  MainRoleModel.GetInstance().GetMainRoleVo().level = lv;
+};
+const scene = (from: number, to: number) => {
+  SceneModel.GetInstance().SetCurrentSceneId(from);
+  SceneModel.GetInstance().SetCurrentSceneId(to);
+  GlobalEvents.Fire(SceneModel.START);
+};
+const view = (left: number) => fx.receive(65101, "hihhh", 1, DW_SCENE, 2, left, 3);
+
+describe("the dragon whisper maps", () => {
+  it.each([
+    [541, "at the game start from level 540", [65101, 27900]],
+    [479, "below both levels, nothing", []],
+  ])("level %i: %s", (lv, _what, want) => {
+    level(lv);
+    fx.sent();
+    GlobalEvents.Fire(GameEvent.GAME_START);
+    fx.socket.step(3);
+    expect(cmds()).toEqual(want);
+  });
+
+  it("reaching level 540 sends 65101 once; 541 to 542 nothing", () => {
+    fx.sent();
+    for (const lv of [540, 541, 542]) GlobalEvents.Fire(GameEvent.CHANGE_LEVEL, lv);
+    expect(cmds()).toEqual([65101]);
+  });
+
+  it("65105 with no entries left keeps 0; the dot goes off once at 1 -> 0", () => {
+    view(1);
+    expect(dw().GetRedStatus()).toBe(true);
+    global.length = 0;
+    fx.receive(65105, "hiii", 1, 4600101, 0, 600);
+    expect(dw().GetViewInfo()?.left_count).toBe(0);
+    expect(dw().GetRedStatus()).toBe(false);
+    expect(global).toEqual([
+      [GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, "BossEnterView", 7, false],
+      [GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, 4601],
+    ]);
+    global.length = 0;
+    fx.receive(65105, "hiii", 1, 4600101, 0, 600);
+    expect([dw().GetViewInfo()?.left_count, global]).toEqual([0, []]);
+    expect(dw().GetSceneMonData(4600101)).toMatchObject({ mon_id: 4600101, reborn_time: 0 });
+  });
+
+  it("without view info 65104 changes nothing; 65107 still says the time was bought", () => {
+    const bought: unknown[] = [];
+    dw().Bind(DrWsEvent.BUY_TIME_SUCCESS, () => bought.push(1));
+    fx.receive(65104, "hh", 2, 4);
+    fx.receive(65107, "hhi", 2, 4, 300);
+    expect([dw().GetViewInfo(), bought]).toEqual([null, [1]]);
+  });
+
+  it("the map hides the secondary icons and opens its view; leaving brings them back", () => {
+    scene(1002, DW_SCENE);
+    scene(DW_SCENE, 1002);
+    expect(hud).toEqual([
+      [10, false],
+      [10, true],
+    ]);
+    expect(global.filter((g) => g[1] === "dwSceneView").map((g) => g[0])).toEqual([
+      GameEvent.OPEN_VIEW,
+      GameEvent.CLOSE_VIEW,
+    ]);
+    expect(global).toContainEqual([GameEvent.OPEN_BOSS_ENTER_VIEW, 7, false]);
+  });
+});
+
+describe("the dragon whisper window", () => {
+  it("shows the entries and maps; Enter asks the first map", async () => {
+    view(2);
+    const w = new dwMainView();
+    w.Open();
+    for (let i = 0; i < 6; i++) await f.settle();
+    expect(w.desc_lb?.text).toBe(`Entries: 2/3\nMap ${DW_SCENE}`);
+    fx.sent();
+    w.ok_btn?.dispatchEventWith("touchTap");
+    const sent = fx.sent().map((b) => new ClientMessage(b));
+    expect(sent.map((m) => [m.cmd, ...m.read("i")])).toEqual([[65102, DW_SCENE]]);
+    w.Close();
+  });
+});
+
+describe("the eternity sanctum", () => {
+  it("27906 with die_time past: no fatigue, no timer, the relive window still opens", () => {
+    fx.receive(27906, "iihi", now + 5, now - 1, 3, now + 50);
+    expect(et().GetReliveData()).toMatchObject({ die_times: 0, relive_time: now + 15, min_times: 5 });
+    expect(global.filter((g) => g[0] === GameEvent.UPDATE_MAINUI_BUFF_COUNT)).toEqual([]);
+    expect(global).toContainEqual([GameEvent.OPEN_VIEW, "EternityReliveView", et().GetReliveData()]);
+  });
+
+  it("fatigue ahead counts as a buff until die_time passes", () => {
+    fx.receive(27906, "iihi", now + 5, now + 2, 3, now + 50);
+    expect(et().ReliveFatigue()).toEqual({ die_times: 3, die_time: now + 2 });
+    const counts = () => global.filter((g) => g[0] === GameEvent.UPDATE_MAINUI_BUFF_COUNT).length;
+    expect(counts()).toBe(1);
+    now += 3;
+    f.run(1100);
+    expect(counts()).toBe(2);
+    expect(et().GetTimerData("RELIVE")).toBeUndefined();
+  });
+
+  it.each([
+    [1, 2, 1002, true],
+    [2, 2, 1002, false],
+    [1, 3, 1002, false],
+    [1, 2, ETERNITY_SCENE, false],
+  ])("27908 of a kind-%i boss won by server %i in scene %i: go %s", (kind, server, at, go) => {
+    fx.tables.ConfigEternity = { mon_type: { [ETERNITY_BOSS]: kind } } as never;
+    MainRoleModel.GetInstance().GetMainRoleVo().server_unique_id = 2;
+    SceneModel.GetInstance().SetCurrentSceneId(at);
+    fx.receive(27904, "hiiihs", 1, ETERNITY_BOSS, 0, 0, 0, "");
+    const seen: unknown[][] = [];
+    et().Bind(EternityEvent.UPDATE_GO_STATUS, (...a: unknown[]) => seen.push(a));
+    fx.receive(27908, "iiihs", ETERNITY_BOSS, now + 60, server, server, "Srv");
+    expect(seen[0]?.[0]).toBe(go);
+    expect(et().GetMonDataOne(ETERNITY_BOSS)).toMatchObject({ bl_server: server, reborn_time: now + 60 });
+  });
+
+  it("the activity's dot runs from the open time to the entry end; 27902 and 27903 say Entered and Left", () => {
+    fx.receive(27900, "iii", now - 10, now + 10, now + 20);
+    expect(et().GetAllRedStatus()).toBe(true);
+    expect(global).toContainEqual([GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, 6210]);
+    fx.receive(27900, "iii", now + 10, now + 20, now + 30);
+    expect(et().GetAllRedStatus()).toBe(false);
+    fx.receive(27902, "i", 1);
+    fx.receive(27903, "i", 1);
+    expect(toasts).toEqual(["Entered", "Left"]);
+  });
+
+  it("into the sanctum hides HUD parts 10 and 11; moving between its scenes leaves them; out shows them", () => {
+    scene(1002, ETERNITY_SCENE);
+    scene(ETERNITY_SCENE, ETERNITY_SCENE);
+    expect(hud).toEqual([
+      [10, false],
+      [11, false],
+    ]);
+    scene(ETERNITY_SCENE, 1002);
+    expect(hud.slice(2)).toEqual([
+      [10, true],
+      [11, true],
+    ]);
+    expect(global.filter((g) => g[0] === GameEvent.CLOSE_VIEW).map((g) => g[1])).toEqual([
+      "EternitySceneView",
+      "EternityReliveView",
+    ]);
+  });
+});

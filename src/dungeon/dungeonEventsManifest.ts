@@ -1,0 +1,29 @@
+import type { ManifestClass, ManifestSkin } from "../foundation/registry/FeatureManifest";
+import { BaseWindow } from "../ui/window/BaseWindow";
+import { EternityMainView, EternityReliveView, EternitySceneView } from "./eternity/views/EternityViews";
+import { holyTerritoryMainView } from "./holy/views/holyTerritoryMainView";
+import { SnatchTreasureSceneView, STreasureFortressView } from "./snatch/views/SnatchTreasureSceneView";
+import { dwMainView, dwSceneView } from "./whisper/views/dwViews";
+
+/** The event dungeons' windows (snatch treasure, holy territory), listed by the dungeon folder's manifest. */
+export const dungeonEventClasses: readonly ManifestClass[] = [
+  { name: "SnatchTreasureSceneView", cls: SnatchTreasureSceneView, base: BaseWindow, skinned: true },
+  { name: "STreasureFortressView", cls: STreasureFortressView, base: BaseWindow, skinned: true },
+  { name: "holyTerritoryMainView", cls: holyTerritoryMainView, base: BaseWindow, skinned: true },
+  ...(
+    [
+      ["dwMainView", dwMainView],
+      ["dwSceneView", dwSceneView],
+      ["EternityMainView", EternityMainView],
+      ["EternitySceneView", EternitySceneView],
+      ["EternityReliveView", EternityReliveView],
+    ] as const
+  ).map(([name, cls]) => ({ name, cls, base: BaseWindow, skinned: true })),
+];
+
+// The plain windows share the activities' plain skin, listed with its own host.
+export const dungeonEventSkins: readonly ManifestSkin[] = [
+  ["dungeonCommon", "SnatchTreasureSceneViewSkin", "SnatchTreasureSceneView"],
+  ["dungeonCommon", "STreasureFortressViewSkin", "STreasureFortressView"],
+  ["dungeonCommon", "holyTerritoryMainViewSkin", "holyTerritoryMainView"],
+];

@@ -1,0 +1,22 @@
+/** A rectangle on the stage: x, y, width, height. */
+export type Box = [number, number, number, number];
+
+/** What the dungeon events' page probe answers. */
+export interface DungeonsEventsState {
+  gameStarted: boolean;
+  loading: boolean;
+  /** The shown activity icons (HUD and icon box) by key. */
+  icons: Record<string, Box>;
+  /** The scene the role stands in. */
+  sceneId: number;
+  /** The raid's in-scene panel while open: its lines and its Exit button. */
+  raid: { wave: string; monsters: string; time: string; self: string; rank: string[]; exit: Box | null } | null;
+  /** The holy territory's window while open: its tab, its lines, its tab buttons and its region buttons. */
+  holy: { tab: number; lines: string[]; tabs: Array<Box | null>; go: Array<Box | null> } | null;
+  /** The rewards popup is open. */
+  rewards: boolean;
+}
+
+export interface DungeonsEventsGlobals {
+  __dungeonsEventsProbe: { state(): DungeonsEventsState };
+}
