@@ -61,6 +61,7 @@ import { kf1vnHandlers } from "./handlers/kf1vn";
 import { killRecordHandlers } from "./handlers/killRecords";
 import { levelGiftHandlers } from "./handlers/levelGift";
 import { lightRulingHandlers } from "./handlers/lightRuling";
+import { unrealHandlers } from "./handlers/unreal";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { longlangHandlers } from "./handlers/longlang";
 import { mailHandlers } from "./handlers/mail";
@@ -233,6 +234,7 @@ export class GameServer {
       dressHandlers,
       guardHandlers,
       babyHandlers,
+      unrealHandlers,
       runeHandlers,
       soulHandlers,
       demonHandlers,

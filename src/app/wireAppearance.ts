@@ -8,6 +8,7 @@ import { PetEM } from "../appearance/PetEM";
 import { SpriteModel } from "../appearance/SpriteModel";
 import { LightRulingModel } from "../character/LightRulingModel";
 import { RoleModel } from "../character/RoleModel";
+import { UnrealModel } from "../character/UnrealModel";
 import { relivePorts } from "../combat/ReliveScenePort";
 import { compositePorts } from "../composite/CompositePorts";
 import { DressType } from "../foundation/names/DressType";
@@ -32,6 +33,10 @@ export function wireAppearance(): void {
   FeatureModels.Register("PetEM", gear());
   FeatureModels.Register("BackOrnamentModel", BackOrnamentModel.GetInstance());
   FeatureModels.Register("LightRulingModel", LightRulingModel.GetInstance());
+  const unreal = () => UnrealModel.GetInstance();
+  FeatureModels.Register("UnrealModel", unreal());
+  growthTipsPorts.unrealWorn = (goodsId) => unreal().GetWearEquipInfo(goodsId) as Rec | undefined;
+  growthTipsPorts.unrealStrenLevel = (cell) => unreal().GetStrenData(cell)?.level ?? 0;
   FeatureModels.Register("FashionModel", FashionModel.GetInstance());
   const dress = () => DressModel.GetInstance();
   FeatureModels.Register("DressModel", dress());

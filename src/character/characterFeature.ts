@@ -31,6 +31,7 @@ import { SkillShowView } from "./skill/SkillShowView";
 import { SkillSubView } from "./skill/SkillSubView";
 import { SecretTreasureMainView } from "./treasure/SecretTreasureMainView";
 import { UnrealController } from "./UnrealController";
+import { UnrealEnterView } from "./unreal/UnrealEnterView";
 import { EquipmentView } from "./views/EquipmentView";
 import { EquipSelectView } from "./views/EquipSelectView";
 import { EquipmentIcon, PlayerMessageEquipItem } from "./views/EquipSlotCells";
@@ -40,12 +41,13 @@ import { RoleView } from "./views/RoleView";
 /** What the character folder brings to the client; the composition root reads it. */
 export const characterFeature: FeatureManifest = {
   name: "character",
-  serverHandlers: ["dsgt", "medal", "attributePotion", "lightRuling", "reincarnation", "starMap"],
+  serverHandlers: ["dsgt", "medal", "attributePotion", "lightRuling", "reincarnation", "starMap", "unreal"],
   packages: {
     lightRuling: () => import("./lightRulingPackage").then((m) => m.lightRulingPackage),
     reincarnation: () => import("./reincarnationPackage").then((m) => m.reincarnationPackage),
     innateSkill: () => import("./innateSkillPackage").then((m) => m.innateSkillPackage),
     constellation: () => import("./constellationPackage").then((m) => m.constellationPackage),
+    unreal: () => import("./unrealPackage").then((m) => m.unrealPackage),
   },
   controllers: [
     ["RoleViewController", () => RoleViewController.GetInstance()],
@@ -62,6 +64,7 @@ export const characterFeature: FeatureManifest = {
   classes: [
     { name: "RoleView", cls: RoleView, base: TabWindow },
     { name: "SecretTreasureMainView", cls: SecretTreasureMainView, base: TabWindow },
+    { name: "UnrealEnterView", cls: UnrealEnterView, base: TabWindow },
     { name: "EquipmentView", cls: EquipmentView, base: SubPanel, skinned: true },
     { name: "EquipmentIcon", cls: EquipmentIcon, base: SubPanel, skinned: true },
     { name: "RolePropertyView", cls: RolePropertyView, base: BaseWindow, skinned: true },
