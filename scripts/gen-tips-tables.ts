@@ -275,6 +275,18 @@ function revelation(t: Record<string, Record<string, unknown>>): void {
       other_attr: n % 4 === 3 ? "[]" : json([[101, 100 * stars]]),
     };
   });
+  // Gathering: the EXP each position's level needs; pieces give EXP by star when devoured.
+  t.config_revelation_equip_gathering = {};
+  for (let pos = 1; pos <= 10; pos++)
+    for (let lv = 0; lv <= 30; lv++) t.config_revelation_equip_gathering[`${pos}@${lv}`] = { exp: 100 * (lv + 1) };
+  t.config_revelation_equip_swallow = {};
+  range(72000001, 10).forEach((id, n) => {
+    t.config_revelation_equip_swallow[id] = { exp: 60 * (1 + (n % 3)) };
+  });
+  t.config_revelation_equip_skill = {};
+  [5, 10, 20, 30].forEach((lv, i) => {
+    t.config_revelation_equip_skill[lv] = { lv, skill_id: json([{ 0: 400101, 1: i + 1 }]) };
+  });
   for (let stars = 1; stars <= 2; stars++)
     for (const count of [3, 5, 7, 10])
       t.config_revelation_equip_suit[`${stars}@${count}`] = {

@@ -62,6 +62,7 @@ import { killRecordHandlers } from "./handlers/killRecords";
 import { levelGiftHandlers } from "./handlers/levelGift";
 import { lightRulingHandlers } from "./handlers/lightRuling";
 import { unrealHandlers } from "./handlers/unreal";
+import { revelationHandlers } from "./handlers/revelation";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { longlangHandlers } from "./handlers/longlang";
 import { mailHandlers } from "./handlers/mail";
@@ -235,6 +236,7 @@ export class GameServer {
       guardHandlers,
       babyHandlers,
       unrealHandlers,
+      revelationHandlers,
       runeHandlers,
       soulHandlers,
       demonHandlers,

@@ -7,6 +7,7 @@ import { enum_OutWardType, OutWardModel } from "../appearance/OutWardModel";
 import { PetEM } from "../appearance/PetEM";
 import { SpriteModel } from "../appearance/SpriteModel";
 import { LightRulingModel } from "../character/LightRulingModel";
+import { RevelationModel } from "../character/RevelationModel";
 import { RoleModel } from "../character/RoleModel";
 import { UnrealModel } from "../character/UnrealModel";
 import { relivePorts } from "../combat/ReliveScenePort";
@@ -35,6 +36,7 @@ export function wireAppearance(): void {
   FeatureModels.Register("LightRulingModel", LightRulingModel.GetInstance());
   const unreal = () => UnrealModel.GetInstance();
   FeatureModels.Register("UnrealModel", unreal());
+  FeatureModels.Register("RevelationModel", RevelationModel.GetInstance());
   growthTipsPorts.unrealWorn = (goodsId) => unreal().GetWearEquipInfo(goodsId) as Rec | undefined;
   growthTipsPorts.unrealStrenLevel = (cell) => unreal().GetStrenData(cell)?.level ?? 0;
   FeatureModels.Register("FashionModel", FashionModel.GetInstance());

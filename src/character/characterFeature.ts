@@ -41,13 +41,23 @@ import { RoleView } from "./views/RoleView";
 /** What the character folder brings to the client; the composition root reads it. */
 export const characterFeature: FeatureManifest = {
   name: "character",
-  serverHandlers: ["dsgt", "medal", "attributePotion", "lightRuling", "reincarnation", "starMap", "unreal"],
+  serverHandlers: [
+    "dsgt",
+    "medal",
+    "attributePotion",
+    "lightRuling",
+    "reincarnation",
+    "starMap",
+    "unreal",
+    "revelation",
+  ],
   packages: {
     lightRuling: () => import("./lightRulingPackage").then((m) => m.lightRulingPackage),
     reincarnation: () => import("./reincarnationPackage").then((m) => m.reincarnationPackage),
     innateSkill: () => import("./innateSkillPackage").then((m) => m.innateSkillPackage),
     constellation: () => import("./constellationPackage").then((m) => m.constellationPackage),
     unreal: () => import("./unrealPackage").then((m) => m.unrealPackage),
+    revelationEquip: () => import("./revelationPackage").then((m) => m.revelationPackage),
   },
   controllers: [
     ["RoleViewController", () => RoleViewController.GetInstance()],
@@ -59,7 +69,7 @@ export const characterFeature: FeatureManifest = {
     ["ConstellationController", () => ConstellationController.GetInstance()],
     ["UnrealController", () => new UnrealController()],
     ["LightRulingController", () => new LightRulingController()],
-    ["RevelationController", () => new RevelationController()],
+    ["RevelationController", () => RevelationController.GetInstance()],
   ],
   classes: [
     { name: "RoleView", cls: RoleView, base: TabWindow },
