@@ -61,8 +61,6 @@ import { kf1vnHandlers } from "./handlers/kf1vn";
 import { killRecordHandlers } from "./handlers/killRecords";
 import { levelGiftHandlers } from "./handlers/levelGift";
 import { lightRulingHandlers } from "./handlers/lightRuling";
-import { unrealHandlers } from "./handlers/unreal";
-import { revelationHandlers } from "./handlers/revelation";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { longlangHandlers } from "./handlers/longlang";
 import { mailHandlers } from "./handlers/mail";
@@ -72,6 +70,7 @@ import { marriageHandlers } from "./handlers/marriage";
 import { maskHandlers } from "./handlers/mask";
 import { medalHandlers } from "./handlers/medal";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
+import { monBookHandlers } from "./handlers/monBook";
 import { nineSkyHandlers } from "./handlers/nineSky";
 import { noonPartyHandlers } from "./handlers/noonParty";
 import { outlineHandlers } from "./handlers/outline";
@@ -86,6 +85,7 @@ import { rankHandlers } from "./handlers/rank";
 import { reincarnationHandlers } from "./handlers/reincarnation";
 import { reliveHandlers } from "./handlers/relive";
 import { renameHandlers } from "./handlers/rename";
+import { revelationHandlers } from "./handlers/revelation";
 import { ridgeBossHandlers } from "./handlers/ridgeBoss";
 import { roleHandlers } from "./handlers/role";
 import { roleInfoHandlers } from "./handlers/roleInfo";
@@ -109,6 +109,7 @@ import { tipsHandlers } from "./handlers/tips";
 import { topPkHandlers } from "./handlers/topPk";
 import { topPlayerHandlers } from "./handlers/topPlayer";
 import { treasureMapHandlers } from "./handlers/treasureMap";
+import { unrealHandlers } from "./handlers/unreal";
 import { vipHandlers } from "./handlers/vip";
 import { welfareHandlers } from "./handlers/welfare";
 import { leaveWorld, stopWorldClock } from "./sceneWorld";
@@ -237,6 +238,7 @@ export class GameServer {
       babyHandlers,
       unrealHandlers,
       revelationHandlers,
+      monBookHandlers,
       runeHandlers,
       soulHandlers,
       demonHandlers,

@@ -26,7 +26,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "compositePorts.clearComGodId": "divine god befall model (issue 65)",
   "goodsPorts.lungSetTotalLevel": "divine emblem model (issue 65)",
   "goodsPorts.lungRequest": "divine emblem model (issue 65)",
-  "goodsPorts.monBookUpdateTabDot": "character monster book (issue 63)",
   "scenePlayPort.ClearSnatchAutoFight": "dungeon snatch-treasure model (issue 66)",
   "scenePlayPort.HolyTerritoryCanAttack": "dungeon holy-territory model (issue 66)",
   "relivePorts.resetSnatchAutoFight": "dungeon snatch-treasure model (issue 66)",

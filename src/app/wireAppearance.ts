@@ -7,6 +7,7 @@ import { enum_OutWardType, OutWardModel } from "../appearance/OutWardModel";
 import { PetEM } from "../appearance/PetEM";
 import { SpriteModel } from "../appearance/SpriteModel";
 import { LightRulingModel } from "../character/LightRulingModel";
+import { MonBookModel } from "../character/MonBookModel";
 import { RevelationModel } from "../character/RevelationModel";
 import { RoleModel } from "../character/RoleModel";
 import { UnrealModel } from "../character/UnrealModel";
@@ -37,6 +38,8 @@ export function wireAppearance(): void {
   const unreal = () => UnrealModel.GetInstance();
   FeatureModels.Register("UnrealModel", unreal());
   FeatureModels.Register("RevelationModel", RevelationModel.GetInstance());
+  FeatureModels.Register("MonBookModel", MonBookModel.GetInstance());
+  goodsPorts.monBookUpdateTabDot = () => MonBookModel.GetInstance().UpdateTabDot();
   growthTipsPorts.unrealWorn = (goodsId) => unreal().GetWearEquipInfo(goodsId) as Rec | undefined;
   growthTipsPorts.unrealStrenLevel = (cell) => unreal().GetStrenData(cell)?.level ?? 0;
   FeatureModels.Register("FashionModel", FashionModel.GetInstance());

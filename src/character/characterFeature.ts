@@ -58,6 +58,7 @@ export const characterFeature: FeatureManifest = {
     constellation: () => import("./constellationPackage").then((m) => m.constellationPackage),
     unreal: () => import("./unrealPackage").then((m) => m.unrealPackage),
     revelationEquip: () => import("./revelationPackage").then((m) => m.revelationPackage),
+    monBook: () => import("./monBookPackage").then((m) => m.monBookPackage),
   },
   controllers: [
     ["RoleViewController", () => RoleViewController.GetInstance()],
