@@ -92,6 +92,7 @@ import { roleInfoHandlers } from "./handlers/roleInfo";
 import { runeHandlers } from "./handlers/rune";
 import { runeTreasureHandlers } from "./handlers/runeTreasure";
 import { sceneHandlers } from "./handlers/scene";
+import { secretHandlers } from "./handlers/secret";
 import { settingHandlers } from "./handlers/setting";
 import { sevenDayHandlers } from "./handlers/sevenDay";
 import { shopHandlers } from "./handlers/shop";
@@ -239,6 +240,7 @@ export class GameServer {
       unrealHandlers,
       revelationHandlers,
       monBookHandlers,
+      secretHandlers,
       runeHandlers,
       soulHandlers,
       demonHandlers,

@@ -10,6 +10,7 @@ import { LightRulingModel } from "../character/LightRulingModel";
 import { MonBookModel } from "../character/MonBookModel";
 import { RevelationModel } from "../character/RevelationModel";
 import { RoleModel } from "../character/RoleModel";
+import { SecretModel } from "../character/SecretModel";
 import { UnrealModel } from "../character/UnrealModel";
 import { relivePorts } from "../combat/ReliveScenePort";
 import { compositePorts } from "../composite/CompositePorts";
@@ -39,6 +40,7 @@ export function wireAppearance(): void {
   FeatureModels.Register("UnrealModel", unreal());
   FeatureModels.Register("RevelationModel", RevelationModel.GetInstance());
   FeatureModels.Register("MonBookModel", MonBookModel.GetInstance());
+  FeatureModels.Register("SecretModel", SecretModel.GetInstance());
   goodsPorts.monBookUpdateTabDot = () => MonBookModel.GetInstance().UpdateTabDot();
   growthTipsPorts.unrealWorn = (goodsId) => unreal().GetWearEquipInfo(goodsId) as Rec | undefined;
   growthTipsPorts.unrealStrenLevel = (cell) => unreal().GetStrenData(cell)?.level ?? 0;

@@ -16,6 +16,7 @@ import { ReincarnationController } from "./ReincarnationController";
 import { RevelationController } from "./RevelationController";
 import { RoleViewController } from "./RoleViewController";
 import { ReincarnationEnterView } from "./reincarnation/ReincarnationEnterView";
+import { SecretController } from "./SecretController";
 import {
   ForbiddenSkillAssemblyView,
   ForbiddenSkillBreakSuccessView,
@@ -59,6 +60,7 @@ export const characterFeature: FeatureManifest = {
     unreal: () => import("./unrealPackage").then((m) => m.unrealPackage),
     revelationEquip: () => import("./revelationPackage").then((m) => m.revelationPackage),
     monBook: () => import("./monBookPackage").then((m) => m.monBookPackage),
+    secret: () => import("./secretPackage").then((m) => m.secretPackage),
   },
   controllers: [
     ["RoleViewController", () => RoleViewController.GetInstance()],
@@ -71,6 +73,7 @@ export const characterFeature: FeatureManifest = {
     ["UnrealController", () => new UnrealController()],
     ["LightRulingController", () => new LightRulingController()],
     ["RevelationController", () => RevelationController.GetInstance()],
+    ["SecretController", () => new SecretController()],
   ],
   classes: [
     { name: "RoleView", cls: RoleView, base: TabWindow },

@@ -7,7 +7,7 @@ import { type PanelAction, PlainActionPanel } from "../views/PlainActionPanel";
 
 const model = (): MonBookModel => MonBookModel.GetInstance();
 const goodsName = (id: number): string => GoodsModel.GetGoodsName(id);
-const MAX_ACTIONS = 9;
+const MAX_ACTIONS = 8;
 
 /** One line per picture of a type: its level, or why it is locked. */
 export function pictureLines(type: number): string[] {

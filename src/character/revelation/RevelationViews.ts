@@ -81,7 +81,8 @@ export class RevelationEquipView extends PlainActionPanel {
       ...positionLines(),
       "",
       `Gear Skill Lv. ${skill ? num(skill.lv) : 0}`,
-      `In the bag (${bag.length}): ${bag.map((r) => `${name(r)} ${num(r.star)}★`).join(", ")}`,
+      `In the bag (${bag.length}):`,
+      ...bag.map((r) => `${name(r)} ${num(r.star)}★`),
     ]);
     this.SetActions(revelationActions());
   }

@@ -2,6 +2,7 @@ import { FeatureModels } from "../../ui/core/FeatureModels";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { num } from "../characterTables";
 import { MonBookEvent, MonBookModel } from "../MonBookModel";
+import { SecretModel } from "../SecretModel";
 
 /**
  * The treasure window of the HUD's treasure icon; each tab's panel comes from its feature's package.
@@ -13,7 +14,7 @@ export class SecretTreasureMainView extends TabWindow {
   public constructor() {
     super();
     const I = SecretTreasureMainView.Index;
-    this.dependent_res = ["rune", "soul", "monBookCom"];
+    this.dependent_res = ["rune", "soul", "monBookCom", "secret"];
     this.money_list = [2, 1, 0];
     this.tabStrList = [
       { label: "Rune", icon_up_source: "rune_json.tab_rune_up_png", icon_down_source: "rune_json.tab_rune_down_png" },
@@ -24,15 +25,18 @@ export class SecretTreasureMainView extends TabWindow {
       icon_up_source: "soul_json.tab_soul_up_png",
       icon_down_source: "soul_json.tab_soul_down_png",
     };
+    this.tabStrList[I.Secret] = { label: "Arcanum" };
     this.tab_view_classes = [];
     this.tab_view_modules = {
       [I.Rune]: { module_name: "rune", class_name: "RuneMainUIView" },
       [I.MonBook]: { module_name: "monBook", class_name: "MonBookMainView" },
       [I.Soul]: { module_name: "soul", class_name: "SoulMainView" },
+      [I.Secret]: { module_name: "secret", class_name: "SecretMainView" },
     };
     this.titleStr = "rune_json.rune_title_png";
     this.titleList = ["rune_json.rune_title_png", "monBookCom_json.monBook_001_png"];
     this.titleList[I.Soul] = "soul_json.soul_title_png";
+    this.titleList[I.Secret] = "monBookCom_json.secret_title_png";
     this.bg_list = ["uifu_002_720x1222.jpg", "daily_bg.jpg"];
     this.OnWindowLoad = () => {
       const rune = FeatureModels.Get("RuneModel");
@@ -42,6 +46,7 @@ export class SecretTreasureMainView extends TabWindow {
       this.SetTabRed(I.MonBook, book.IsShowIconDot());
       // The Origin dot comes by the tab red-state event; this sets it for a window opened after.
       this.SetTabRed(I.Soul, !!FeatureModels.Ask("SoulModel", "ShowSoulRedDot"));
+      this.SetTabRed(I.Secret, SecretModel.GetInstance().GetAllRedStatus());
       show();
       book.Fire(MonBookEvent.SEND_REQUEST, 44205);
     };

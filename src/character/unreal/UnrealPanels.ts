@@ -8,7 +8,7 @@ import { type PanelAction, PlainActionPanel } from "../views/PlainActionPanel";
 
 const model = (): UnrealModel => UnrealModel.GetInstance();
 const name = (r: GoodsVo): string => GoodsModel.GetGoodsName(num(r.type_id));
-const MAX_ACTIONS = 9;
+const MAX_ACTIONS = 8;
 /** 14905's second value: strengthen one level. */
 const ONE_LEVEL = 1;
 

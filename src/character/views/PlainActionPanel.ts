@@ -7,10 +7,10 @@ import { SubPanel } from "../../ui/panel/SubPanel";
 
 /** One button of an action list: its label and what a tap does. */
 export type PanelAction = [label: string, tap: () => void];
-const ACTION_W = 200;
+const ACTION_W = 300;
 const ACTION_H = 60;
 const GAP = 10;
-const PER_ROW = 3;
+const PER_ROW = 2;
 
 /**
  * A tab page drawn as plain text and buttons: a title, the model's state as lines, and one button

@@ -69,6 +69,8 @@ export const PRELOAD_SERVER_NAMES: readonly string[] = [
   "config_mon_pic",
   "config_mon_pic_lv",
   "config_mon_pic_group",
+  "config_secret_wash",
+  "config_secret_enchant",
   "config_num_by_vip",
   "config_num_by_vip_info",
   "config_goods_price",
