@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { goodsBookOf } from "../../devserver/game/handlers/goods";
 import type { MonBookState } from "../../devserver/game/handlers/monBook";
+import type { SecretState } from "../../devserver/game/handlers/secret";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -49,7 +50,8 @@ describe.skipIf(!chromiumPath)("the treasure window's Index tab and the bag's Ap
       }
     }
   };
-  const action = async (p: "book" | "reve", prefix: string) =>
+  const secret = () => client.peers.server.store.roleData(roleId, "secret") as SecretState | undefined;
+  const action = async (p: "book" | "reve" | "arcanum", prefix: string) =>
     (await state())[p]?.actions.find(([l]) => l.startsWith(prefix))?.[1] ?? null;
 
   beforeAll(async () => {
@@ -114,6 +116,24 @@ describe.skipIf(!chromiumPath)("the treasure window's Index tab and the bag's Ap
     await shot("2-activated");
   });
 
+  it("the Arcanum tab activates the first glyph: the server holds it at star 1", async () => {
+    await tapUntil(
+      "the Arcanum tab",
+      async () => (await state()).treasure?.tabs.find((t) => t?.[0] === "Arcanum")?.[1],
+      () => true,
+      (s) => s.arcanum?.title === "Arcanum" && s.arcanum.body.includes("> Glyph 101: Lv. 0  S0"),
+    );
+    expect((await state()).arcanum!.body).toContain("Activation consumption: Glyph Seal 20/1");
+    await shot("3-arcanum");
+    await tapUntil(
+      "the first glyph active",
+      () => action("arcanum", "Activate"),
+      () => !secret()?.glyphs["101"]?.star,
+      (s) => !!s.arcanum?.body.includes("> Glyph 101: Lv. 1  S1"),
+    );
+    expect(secret()?.glyphs["101"]).toEqual({ lv: 1, star: 1 });
+  });
+
   it("the bag's Apocalypse tab lists the ten positions and wears a piece the server seeded", async () => {
     await tapUntil(
       "the treasure window closed",
@@ -135,7 +155,7 @@ describe.skipIf(!chromiumPath)("the treasure window's Index tab and the bag's Ap
       (s) => !!s.reve && s.reve.body.includes("Weapon: empty") && s.reve.actions.length > 0,
     );
     expect((await state()).reve!.title).toBe("Apocalypse");
-    await shot("3-apocalypse");
+    await shot("4-apocalypse");
     await tapUntil(
       "a revelation piece worn",
       () => action("reve", "Wear "),
@@ -144,6 +164,6 @@ describe.skipIf(!chromiumPath)("the treasure window's Index tab and the bag's Ap
     );
     // The first button wears the star-3 weapon.
     expect(worn().map((g) => [g.type_id, g.cell])).toEqual([[72000006, 1]]);
-    await shot("4-worn");
+    await shot("5-worn");
   });
 });

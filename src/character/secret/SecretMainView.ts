@@ -94,7 +94,6 @@ export class SecretMainView extends PlainActionPanel {
       this.SetActions([]);
       return;
     }
-    const skill = m.GetSkillDataByInfo(page, table("config_secret_skill"), true)[0];
     const enchant = m.GetSecretInfo()!.enchant_list.map((e) => {
       const cap = m.GetEnchantLimitData(e.enchant_id)?.[2] ?? 0;
       return `Enchant ${e.enchant_id}: ${e.count}/${cap}${e.count >= m.GetEnchantMaxCount(e.enchant_id) ? " Peak reached" : ""}`;
@@ -107,7 +106,7 @@ export class SecretMainView extends PlainActionPanel {
       "",
       ...(glyph ? glyphLines(glyph, this.mode) : []),
       "",
-      `Skill: ${page.skill_active_star > 0 ? `Level ${page.skill_active_star}` : "Not activated"}${skill ? ` (${skill[0]})` : ""}`,
+      `Skill: ${page.skill_active_star > 0 ? `Level ${page.skill_active_star}` : "Not activated"}`,
       `Smelt: ${page.wash_list.map((w) => `${TextFormatUtil.GetAttrName(w.attr_id)} +${w.num}`).join(", ") || "Not Obtain"}`,
       ...enchant,
     ]);

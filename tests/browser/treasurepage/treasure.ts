@@ -1,9 +1,10 @@
 // The client's own page entry; window.__treasureProbe tells the browser test where the treasure and bag icons,
-// the treasure window's and bag's tabs, and the Index and Apocalypse pages' buttons are, and what they show.
+// the treasure window's and bag's tabs, and the Index, Arcanum and Apocalypse pages' buttons are, and what they show.
 import "@src/app/main";
 import { MonBookModel } from "@src/character/MonBookModel";
 import { MonBookMainView } from "@src/character/monBook/MonBookMainView";
 import { RevelationEquipView } from "@src/character/revelation/RevelationViews";
+import { SecretMainView } from "@src/character/secret/SecretMainView";
 import { SecretTreasureMainView } from "@src/character/treasure/SecretTreasureMainView";
 import type { PlainActionPanel } from "@src/character/views/PlainActionPanel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -64,6 +65,7 @@ function state(): TreasureState {
     bag: tabs(findOnStage(BagView, { where: (v) => v.HasOpen() })),
     book: panel(findOnStage(MonBookMainView, { where: (v) => isShown(v) })),
     reve: panel(findOnStage(RevelationEquipView, { where: (v) => isShown(v) })),
+    arcanum: panel(findOnStage(SecretMainView, { where: (v) => isShown(v) })),
     pictures: Object.fromEntries((book?.pic_list ?? []).map((p) => [String(p.pic_id), p.lv])),
     iconRed: MonBookModel.GetInstance().IsShowIconDot(),
     toasts: toasts.slice(-6),

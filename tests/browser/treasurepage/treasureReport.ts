@@ -27,6 +27,7 @@ export interface TreasureState {
   bag: TabsState | null;
   book: PanelState | null;
   reve: PanelState | null;
+  arcanum: PanelState | null;
   /** Picture levels of type 1 as the model holds them, by picture id. */
   pictures: Record<string, number>;
   iconRed: boolean;
