@@ -51,6 +51,8 @@ export const characterFeature: FeatureManifest = {
     "starMap",
     "unreal",
     "revelation",
+    "monBook",
+    "secret",
   ],
   packages: {
     lightRuling: () => import("./lightRulingPackage").then((m) => m.lightRulingPackage),
