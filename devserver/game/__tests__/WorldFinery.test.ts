@@ -26,9 +26,22 @@ describe("finery in the local world", () => {
     expect(readFields((await replyTo(client, clientBytes(14904, "c", 1), 14904)).fields, "ch")).toEqual([1, 0]);
     const bag = book.list(session.role!, FINERY_BAG);
     expect(bag.map((g) => g.type_id)).toEqual([55000001, 55000002, 55000003, 55000004]);
+    // Dismantling the last piece gives five stones.
+    const last = bag[3]!.goods_id;
+    const stones = () =>
+      book
+        .list(session.role!, 4)
+        .filter((g) => g.type_id === 38040018)
+        .reduce((c, g) => c + g.goods_num, 0);
+    const before = stones();
+    expect(readFields((await replyTo(client, clientBytes(14902, "l", last), 14902)).fields, "i")).toEqual([1]);
+    expect([bag.length, stones() - before]).toEqual([3, 5]);
+    expect(readFields((await replyTo(client, clientBytes(14902, "l", last), 14902)).fields, "i")).toEqual([
+      UnrealCode.NOT_FINERY,
+    ]);
     // The next start gives nothing more.
     await replyTo(client, clientBytes(14904, "c", 2), 14904);
-    expect(bag).toHaveLength(4);
+    expect(bag).toHaveLength(3);
 
     const piece = bag[0]!.goods_id;
     expect(readFields((await replyTo(client, clientBytes(14901, "l", 12345), 14901)).fields, "ic")).toEqual([

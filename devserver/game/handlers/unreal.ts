@@ -27,6 +27,9 @@ export const UnrealCode = {
 /** Pieces a role finds in its finery bag the first time it asks: one per slot of the first four. */
 const STARTER = [55000001, 55000002, 55000003, 55000004];
 const STARTER_STONES = 20;
+const FINERY_STONE = 38040018;
+/** Finery Stones a dismantled piece gives. */
+export const DISMANTLE_STONES = 5;
 
 let tables: Record<string, Record<string, Row>> | null = null;
 function table(name: string): Record<string, Row> {
@@ -80,7 +83,7 @@ function seed(session: GameSession, role: RoleRecord, s: UnrealState): void {
     return g;
   });
   session.queue(changeMessage(15017, BAG, added));
-  session.queue(changeMessage(15017, 4, book.addToBag(role, 38040018, STARTER_STONES)));
+  session.queue(changeMessage(15017, 4, book.addToBag(role, FINERY_STONE, STARTER_STONES)));
 }
 
 const slotOf = (typeId: number): number => goodsType(typeId)?.equip_type ?? 0;
@@ -186,6 +189,21 @@ function stageUp(session: GameSession, msg: ClientMessage): void {
   answer(UnrealCode.OK);
 }
 
+/** 14902 "l" goods id: dismantles a finery of the finery bag into Finery Stones. */
+function dismantle(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [id] = msg.read("l") as number[];
+  const book = goodsBookOf(session.world);
+  const bag = book.list(role, BAG);
+  const at = bag.findIndex((g) => g.goods_id === id);
+  if (at < 0) return void session.reply(14902, "i", UnrealCode.NOT_FINERY);
+  const [g] = bag.splice(at, 1);
+  session.queue(changeMessage(15018, BAG, [{ ...g!, goods_num: 0 }]));
+  session.queue(changeMessage(15017, 4, book.addToBag(role, FINERY_STONE, DISMANTLE_STONES)));
+  session.reply(14902, "i", UnrealCode.OK);
+}
+
 /** 14907 "l" goods id: the piece's dismantle preview (its rolled stats: none here) and rating. */
 function decomposePreview(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
@@ -196,11 +214,12 @@ function decomposePreview(session: GameSession, msg: ClientMessage): void {
   session.reply(14907, "lhi", g?.goods_id ?? 0, 0, g?.rating ?? 0);
 }
 
-/** Finery 14901, 14903-14905, 14907: slots worn from the finery bag, strengthening and stage-ups, kept per role. */
+/** Finery 14901-14905, 14907: slots worn from the finery bag, dismantling, strengthening and stage-ups, kept per role. */
 export const unrealHandlers: HandlerFamily = {
   name: "unreal",
   commands: {
     14901: wear,
+    14902: dismantle,
     14903: stageUp,
     14904: strenData,
     14905: strengthen,

@@ -15,7 +15,7 @@ import { ClientMessage } from "../../../devserver/game/Wire";
 import { UnrealController } from "../UnrealController";
 import { STREN_TABLES, UnrealEvent, UnrealModel } from "../UnrealModel";
 import { UnrealEnterView } from "../unreal/UnrealEnterView";
-import { strenStep, wearChoices } from "../unreal/UnrealPanels";
+import { strenStep, UnrealDismantleView, wearChoices } from "../unreal/UnrealPanels";
 
 const WORN = 28;
 const BAG = 29;
@@ -142,6 +142,13 @@ describe("finery red dots", () => {
 });
 
 describe("the finery window", () => {
+  it("the dismantle window asks 14902 with the piece's goods id", () => {
+    const view = new UnrealDismantleView();
+    view.piece = piece(55000003);
+    view.Dismantle();
+    expect(sent({ 14902: "l" })).toEqual([[14902, view.piece.goods_id]]);
+  });
+
   it("opens the Enhance tab only with a piece worn", () => {
     const win = new UnrealEnterView();
     const cond = win.tab_open_cond![UnrealEnterView.Index.Stren]!;

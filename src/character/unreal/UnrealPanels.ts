@@ -1,10 +1,14 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { Button } from "../../engine/ui/components/Button";
+import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
+import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import type { GoodsVo } from "../../goods/GoodsVo";
 import { heldTable, num } from "../characterTables";
 import { UnrealEvent, UnrealModel } from "../UnrealModel";
 import { type PanelAction, PlainActionPanel } from "../views/PlainActionPanel";
+import { PlainPopup } from "../views/PlainPopup";
 
 const model = (): UnrealModel => UnrealModel.GetInstance();
 const name = (r: GoodsVo): string => GoodsModel.GetGoodsName(num(r.type_id));
@@ -112,5 +116,36 @@ export class UnrealStrengthenView extends PlainActionPanel {
     }
     this.SetBody(wornLines());
     this.SetActions(actions);
+  }
+}
+
+/** The finery tooltip's dismantle window: the piece, what it gives, and the Dismantle button (14902). */
+export class UnrealDismantleView extends PlainPopup {
+  public static override readonly skinParts: SkinPartTable = { ...PlainPopup.skinParts, _btn_ok: { type: Button } };
+  public _btn_ok: Button | null = null;
+  public piece: GoodsVo | null = null;
+
+  public constructor() {
+    super("unreal", "UnrealDismantleViewExml");
+  }
+
+  public override Open(piece?: unknown): void {
+    this.piece = (piece as GoodsVo | undefined) ?? null;
+    super.Open();
+  }
+
+  protected override OnLoaded(): void {
+    super.OnLoaded();
+    CommonUtil.BindClick(this._btn_ok, () => this.Dismantle(), this, true);
+  }
+
+  protected override OnOpened(): void {
+    const r = this.piece;
+    this.Show("Dismantle", r ? [name(r), "Dismantles into Finery Stones"] : []);
+  }
+
+  public Dismantle(): void {
+    if (this.piece) model().Fire(UnrealEvent.SEND_REQUEST, 14902, num(this.piece.goods_id));
+    this.Close();
   }
 }
