@@ -157,9 +157,9 @@ export class MonBookModel extends EventDispatcher {
     return this.typesWithGroups.has(type);
   }
 
-  public IsBookUnLock(type: number, pic: number): UnlockState | false {
+  public IsBookUnLock(type: number, pic: number): UnlockState | undefined {
     const row = table("config_mon_pic")[String(pic)];
-    if (!row) return false;
+    if (!row) return undefined;
     const lv = num(MainRoleModel.GetInstance().GetMainRoleVo().level);
     if (lv < num(row.open_lv)) return { unlocked: false, reason: 1, open_lv: num(row.open_lv) };
     const first = pairsOf(row.open_con)[0];
@@ -182,7 +182,7 @@ export class MonBookModel extends EventDispatcher {
     return this.GetMonBookList(type).some((r) => {
       const pic = num(r.id);
       const state = this.IsBookUnLock(type, pic);
-      const cost = state && state.unlocked ? this.NextCost(type, pic) : undefined;
+      const cost = state?.unlocked ? this.NextCost(type, pic) : undefined;
       return !!cost && goods().CountUnexpiredGoods(cost[0]) >= cost[1];
     });
   }

@@ -10,6 +10,7 @@ import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { jsonList } from "../foundation/util/jsonList";
 import { GoodsModel } from "../goods/GoodsModel";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
+import { Message } from "../ui/message/Message";
 import { RedDotManager } from "../ui/reddot/RedDotManager";
 import {
   at,
@@ -217,6 +218,58 @@ export class SecretModel extends EventDispatcher {
     let sum = 0;
     for (const p of this.info?.page_list ?? []) for (const g of p.glyph_list) sum += g.lv;
     return sum;
+  }
+
+  /** Level plus star attributes of every glyph with both rows; with enchantments each one's `attr` × count. */
+  public GetAllAttrs(lvT: Table, starT: Table, enchantT: Table, withEnchant = true): Pairs {
+    const all: Pairs = [];
+    for (const p of this.info?.page_list ?? [])
+      for (const g of p.glyph_list) {
+        if (!this.GetLvData(g.glyph_id, g.lv, lvT) || !this.GetStarData(g.glyph_id, g.star, starT)) continue;
+        all.push(...this.GetGlyphLvAttrs(g.glyph_id, g.lv, lvT), ...this.GetGlyphStarAttrs(g.glyph_id, g.star, starT));
+      }
+    if (withEnchant)
+      for (const e of this.info?.enchant_list ?? [])
+        for (const [id, v] of attrEntries(enchantT[String(e.enchant_id)]?.attr)) all.push([id, v * e.count]);
+    return mergePairs(all);
+  }
+
+  /** Every smelt roll scaled by its page's breakthroughs, summed per attribute. */
+  public GetAllSmeltAttrs(washT: Table): Pairs {
+    const all: Pairs = [];
+    for (const p of this.info?.page_list ?? []) {
+      const rate = num(washT[String(p.page_id)]?.sp_attr_rate);
+      for (const w of p.wash_list) all.push([w.attr_id, Math.round(w.num * (1 + rate * p.sp_wash_count))]);
+    }
+    return mergePairs(all);
+  }
+
+  /** Every page's skills at its active star, then each of its glyphs' star skills. */
+  public GetAllSkillData(starT: Table, skillT: Table): Pairs {
+    const all: Pairs = [];
+    for (const p of this.info?.page_list ?? []) {
+      if (p.skill_active_star > 0) all.push(...this.GetSkillData(p.page_id, p.skill_active_star, skillT));
+      for (const g of p.glyph_list) all.push(...this.GetSignSkillData(g.glyph_id, g.star, starT));
+    }
+    return all;
+  }
+
+  /** The `desc` of a skill's level record (index level − 1), "" without one. */
+  public GetSkillIntro(skill: number, level: number): string {
+    const row = (Config.GetPreloadedTable("config_skill") as Table | undefined)?.[String(skill)];
+    const rec = jsonList(row?.lv_data)[Math.max(level - 1, 0)] as Row | undefined;
+    return String(rec?.desc ?? "");
+  }
+  public GetSkillListStr(list: Pairs): string {
+    return list.map(([id, lv]) => this.GetSkillIntro(id, lv)).join("\n");
+  }
+
+  /** The enchant button: refuses at the cap ("Enchant limit reached") or with none held ("Insufficient Item"), else asks. */
+  public TryEnchant(id: number, count: number): void {
+    if (count >= (this.GetEnchantLimitData(id)?.[2] ?? 0)) return void Message.show("Enchant limit reached");
+    if (GoodsModel.GetInstance().CountUnexpiredGoods(this.enchantLimits.get(id)?.goods ?? 0) <= 0)
+      return void Message.show("Insufficient Item");
+    this.Fire(SecretEvent.RQ, 17806, "c", id);
   }
 
   // Red dots.

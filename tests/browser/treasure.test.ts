@@ -132,6 +132,19 @@ describe.skipIf(!chromiumPath)("the treasure window's Index tab and the bag's Ap
       (s) => !!s.arcanum?.body.includes("> Glyph 101: Lv. 1  S1"),
     );
     expect(secret()?.glyphs["101"]).toEqual({ lv: 1, star: 1 });
+    await tapUntil(
+      "the stats popup",
+      () => action("arcanum", "Stats"),
+      () => true,
+      (s) => !!s.stats?.startsWith("Total stats"),
+    );
+    await shot("3b-stats");
+    await tapUntil(
+      "the stats popup closed",
+      async () => (await state()).statsClose,
+      () => true,
+      (s) => s.stats === null,
+    );
   });
 
   it("the bag's Apocalypse tab lists the ten positions and wears a piece the server seeded", async () => {

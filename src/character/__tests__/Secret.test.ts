@@ -11,7 +11,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage, ServerMessage } from "../../../devserver/game/Wire";
 import { SecretController } from "../SecretController";
 import { SecretModel } from "../SecretModel";
-import { glyphLines, SecretMainView } from "../secret/SecretMainView";
+import { glyphLines } from "../secret/SecretMainView";
+import { SecretEnchantView, smeltRows, smeltRowText } from "../secret/SecretPopups";
 
 const json = (name: string) =>
   JSON.parse(readFileSync(new URL(`../../../content/tables/server/${name}.json`, import.meta.url), "utf8"));
@@ -148,8 +149,57 @@ describe("secret glyph red dots and lookups", () => {
   ])("the enchant button refuses %s without sending", (_n, count, _h, text) => {
     record([[1, page1(1, 1)]], [[1, count]]);
     fx.sent();
-    new SecretMainView().Enchant(1, count);
+    new SecretEnchantView().Enchant(1, count);
     expect(toasts).toEqual([text]);
     expect(fx.sent().filter((b) => new ClientMessage(b).cmd === 17806)).toEqual([]);
+  });
+
+  it.each([
+    ["an empty wash list is not maxed: Compact with the common cost", [], false],
+    [
+      "every roll at its limit is maxed",
+      [
+        [1, 500],
+        [3, 300],
+      ],
+      true,
+    ],
+  ])("smelt: %s", (_n, rolls, maxed) => {
+    record([[1, page1(1, 1), 0, rolls as number[][]]]);
+    expect(smeltRows(model().GetPage(1)!).maxed).toBe(maxed);
+  });
+
+  it("a smelt row scales by the breakthroughs and tells its share, or Not Obtain on a page not fully active", () => {
+    record([[1, page1(1, 1), 0, [[1, 250]], 2]]);
+    const p = model().GetPage(1)!;
+    // Rate 2 × 0.1: 250 × 1.2 = 300 of 500, 60% plus the rate.
+    expect(smeltRowText(p, 1, 250, 500, 0.1)).toMatch(/\+300 \(60\.20%\)$/);
+    record([
+      [
+        1,
+        [
+          [101, 1, 1],
+          [102, 0, 0],
+        ],
+        0,
+        [[1, 250]],
+        2,
+      ],
+    ]);
+    expect(smeltRowText(model().GetPage(1)!, 1, 250, 500, 0.1)).toMatch(/\+300 Not Obtain$/);
+  });
+
+  it("the totals add level and star attributes and the enchantments by count", () => {
+    record([[1, [[101, 2, 1]]]], [[1, 2]]);
+    const totals = model().GetAllAttrs(
+      json("config_secret_lv"),
+      json("config_secret_star"),
+      json("config_secret_enchant"),
+    );
+    // Level 2: 100 + 20 HP; star 1: 30 ATK; two enchantments of 50 HP.
+    expect(totals).toEqual([
+      [1, 220],
+      [2, 30],
+    ]);
   });
 });

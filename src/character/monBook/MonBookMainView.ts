@@ -32,7 +32,7 @@ export function monBookActions(type: number): PanelAction[] {
   for (const r of m.GetMonBookList(type, true)) {
     const pic = num(r.id);
     const state = m.IsBookUnLock(type, pic);
-    const cost = state && state.unlocked ? m.NextCost(type, pic) : undefined;
+    const cost = state?.unlocked ? m.NextCost(type, pic) : undefined;
     if (!cost || GoodsModel.GetInstance().CountUnexpiredGoods(cost[0]) < cost[1]) continue;
     const lv = m.GetBookLevel(type, pic);
     out.push([

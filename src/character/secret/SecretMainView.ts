@@ -1,8 +1,9 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../foundation/names/GameEvent";
 import { SecretEvent } from "../../foundation/names/SecretEvent";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
-import { Message } from "../../ui/message/Message";
 import { heldTable, type Table } from "../characterTables";
 import { type Glyph, SecretModel, type SecretPage } from "../SecretModel";
 import { type PanelAction, PlainActionPanel } from "../views/PlainActionPanel";
@@ -15,7 +16,7 @@ export type SecretMode = "Level" | "Star";
 
 function attrText(list: ReadonlyArray<readonly [number, number]>): string {
   return list
-    .map(([id, v]) => `${TextFormatUtil.GetAttrName(id)}：${TextFormatUtil.FormatAttrValue(id, v)}`)
+    .map(([id, v]) => `${TextFormatUtil.GetAttrName(id)}: ${TextFormatUtil.FormatAttrValue(id, v)}`)
     .join(", ");
 }
 function costText(list: ReadonlyArray<readonly [number, number, number]>): string {
@@ -129,9 +130,14 @@ export class SecretMainView extends PlainActionPanel {
           : ["Up Star", send(17802, "h", glyph.glyph_id)],
       );
     }
-    out.push([page.skill_active_star > 0 ? "Upgrade Skill" : "Activate Skill", send(17804, "h", page.page_id)]);
-    if (m.CheckAllSignActive(page)) out.push(["Compact", send(17805, "h", page.page_id)]);
-    for (const e of info.enchant_list) out.push([`Enchant ${e.enchant_id}`, () => this.Enchant(e.enchant_id, e.count)]);
+    const open = (view: string) => () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, view, page);
+    if (m.GetSkillDataByInfo(page, table("config_secret_skill"), true).length)
+      out.push(["Skill", open("SecretSkillView")]);
+    out.push(
+      ["Smelt", open("SecretSmeltView")],
+      ["Stats", open("SecretAttrView")],
+      ["Enchant", open("SecretEnchantView")],
+    );
     return out;
   }
 
@@ -156,14 +162,5 @@ export class SecretMainView extends PlainActionPanel {
   public SetMode(): void {
     this.mode = this.mode === "Level" ? "Star" : "Level";
     this.Redraw();
-  }
-
-  /** Refuses at the cap or with no item held, else asks. */
-  public Enchant(id: number, count: number): void {
-    const m = model();
-    if (count >= (m.GetEnchantLimitData(id)?.[2] ?? 0)) return void Message.show("Enchant limit reached");
-    if (goods().CountUnexpiredGoods(m.enchantLimits.get(id)?.goods ?? 0) <= 0)
-      return void Message.show("Insufficient Item");
-    m.Fire(SecretEvent.RQ, 17806, "c", id);
   }
 }

@@ -1,9 +1,9 @@
-import { Button } from "../../engine/ui/components/Button";
+import type { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
-import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { SubPanel } from "../../ui/panel/SubPanel";
+import { buttonGrid } from "../../ui/widget/buttonGrid";
 
 /** One button of an action list: its label and what a tap does. */
 export type PanelAction = [label: string, tap: () => void];
@@ -11,6 +11,16 @@ const ACTION_W = 300;
 const ACTION_H = 60;
 const GAP = 10;
 const PER_ROW = 2;
+
+/** Replaces the buttons `old` in a group by one per action, two to a row; returns the new ones. */
+export function layoutActions(
+  gp: Group | null,
+  old: readonly Button[],
+  list: readonly PanelAction[],
+  owner: object,
+): Button[] {
+  return buttonGrid(gp, old, list, owner, { perRow: PER_ROW, width: ACTION_W, height: ACTION_H, gap: GAP });
+}
 
 /**
  * A tab page drawn as plain text and buttons: a title, the model's state as lines, and one button
@@ -60,23 +70,6 @@ export abstract class PlainActionPanel extends SubPanel {
 
   /** Replaces the buttons. */
   protected SetActions(list: readonly PanelAction[]): void {
-    for (const b of this.actions) b.parent?.removeChild(b);
-    const gp = this._gp_actions;
-    if (!gp) {
-      this.actions = [];
-      return;
-    }
-    this.actions = list.map(([label, tap], i) => {
-      const b = new Button();
-      b.skinName = "AlertButtonSkin";
-      b.label = label;
-      b.width = ACTION_W;
-      b.height = ACTION_H;
-      b.x = (i % PER_ROW) * (ACTION_W + GAP);
-      b.y = Math.floor(i / PER_ROW) * (ACTION_H + GAP);
-      gp.addChild(b);
-      CommonUtil.BindClick(b, tap, this, true);
-      return b;
-    });
+    this.actions = layoutActions(this._gp_actions, this.actions, list, this);
   }
 }

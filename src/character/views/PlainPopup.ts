@@ -1,9 +1,11 @@
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
+import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
 import { LayerId } from "../../foundation/names/LayerId";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { BaseWindow } from "../../ui/window/BaseWindow";
+import { layoutActions, type PanelAction } from "./PlainActionPanel";
 
 /** A popup of a title and plain text lines with a close button, centred over a mask on the activity layer. */
 export abstract class PlainPopup extends BaseWindow {
@@ -33,5 +35,17 @@ export abstract class PlainPopup extends BaseWindow {
   protected Show(title: string, lines: readonly string[]): void {
     if (this._lb_title) this._lb_title.text = title;
     if (this._lb_body) this._lb_body.text = lines.join("\n");
+  }
+}
+
+/** A plain popup with a row of buttons made from the model's state. */
+export abstract class PlainActionPopup extends PlainPopup {
+  public static override readonly skinParts: SkinPartTable = { ...PlainPopup.skinParts, _gp_actions: { type: Group } };
+  public _gp_actions: Group | null = null;
+  /** The buttons now shown, in order. */
+  public actions: Button[] = [];
+
+  protected SetActions(list: readonly PanelAction[]): void {
+    this.actions = layoutActions(this._gp_actions, this.actions, list, this);
   }
 }

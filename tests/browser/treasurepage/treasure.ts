@@ -5,6 +5,7 @@ import { MonBookModel } from "@src/character/MonBookModel";
 import { MonBookMainView } from "@src/character/monBook/MonBookMainView";
 import { RevelationEquipView } from "@src/character/revelation/RevelationViews";
 import { SecretMainView } from "@src/character/secret/SecretMainView";
+import { SecretAttrView } from "@src/character/secret/SecretPopups";
 import { SecretTreasureMainView } from "@src/character/treasure/SecretTreasureMainView";
 import type { PlainActionPanel } from "@src/character/views/PlainActionPanel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -56,6 +57,7 @@ function panel(p: PlainActionPanel | null): PanelState | null {
 
 function state(): TreasureState {
   const book = MonBookModel.GetInstance().GetBookDataByType(1);
+  const stats = findOnStage(SecretAttrView, { where: (v) => v.HasOpen() && v.is_loaded });
   return {
     gameStarted: gameStarted(),
     loading: !!findOnStage(LoginLoadingView, { where: (v) => v.visible }),
@@ -66,6 +68,8 @@ function state(): TreasureState {
     book: panel(findOnStage(MonBookMainView, { where: (v) => isShown(v) })),
     reve: panel(findOnStage(RevelationEquipView, { where: (v) => isShown(v) })),
     arcanum: panel(findOnStage(SecretMainView, { where: (v) => isShown(v) })),
+    stats: stats?._lb_body?.text ?? null,
+    statsClose: stats?._btn_close && isShown(stats._btn_close) ? tappable(stats._btn_close) : null,
     pictures: Object.fromEntries((book?.pic_list ?? []).map((p) => [String(p.pic_id), p.lv])),
     iconRed: MonBookModel.GetInstance().IsShowIconDot(),
     toasts: toasts.slice(-6),

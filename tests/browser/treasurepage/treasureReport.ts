@@ -28,6 +28,9 @@ export interface TreasureState {
   book: PanelState | null;
   reve: PanelState | null;
   arcanum: PanelState | null;
+  /** The Arcanum stats popup's text, when open. */
+  stats: string | null;
+  statsClose: Box | null;
   /** Picture levels of type 1 as the model holds them, by picture id. */
   pictures: Record<string, number>;
   iconRed: boolean;
