@@ -1,26 +1,25 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { goodsBookOf } from "../../devserver/game/handlers/goods";
-import type { MonBookState } from "../../devserver/game/handlers/monBook";
-import type { SecretState } from "../../devserver/game/handlers/secret";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { setLevel } from "../../devserver/game/experience";
+import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
+import { TREASURE_BAG } from "../../devserver/game/handlers/runeTreasure";
+import type { Peers } from "../helpers/peers";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { untilServer } from "./playScreens";
 import type { Box, TreasureGlobals, TreasureState } from "./treasurepage/treasureReport";
 
 const chromiumPath = await findChromiumPath();
-const ACCOUNT = "700963";
-const PASSWORD = "6655443321";
-// Predicates run in the page, so they name these numbers and labels themselves.
-/** The starter bag's monster card, which activates the first picture of the Beasts book. */
-const CARD1 = 53000001;
-const REVELATION_WORN = 40;
+const ACCOUNT = "700416";
+const PASSWORD = "4164164164";
+const GEAR_TICKET = 38180001;
 
-describe.skipIf(!chromiumPath)("the treasure window's Index tab and the bag's Apocalypse tab in Chromium", () => {
+describe.skipIf(!chromiumPath)("the treasure hunts in Chromium against the local game server", () => {
   let client: ClientPage;
+  let peers: Peers;
   let page: Page;
-  let roleId = 0;
 
   const state = () => page.evaluate(() => (window as unknown as TreasureGlobals).__treasureProbe.state());
   const until = probeWaiter<TreasureState>(
@@ -30,153 +29,117 @@ describe.skipIf(!chromiumPath)("the treasure window's Index tab and the bag's Ap
   );
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `treasure-${name}.png`) });
-  const session = () => [...client.peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
-  const book = () => client.peers.server.store.roleData(roleId, "monBook") as MonBookState | undefined;
-  /** Taps while the server still holds the old state; a tap can be lost under load. */
-  const tapUntil = async (
-    what: string,
-    box: () => Promise<Box | null | undefined>,
-    held: () => boolean,
-    done: (s: TreasureState) => boolean,
-  ) => {
-    for (let attempt = 1; ; attempt++) {
-      const b = await box();
-      if (held() && b) await tap(b);
-      try {
-        await until(what, done, attempt < 3 ? 5000 : 20000);
-        return;
-      } catch (e) {
-        if (attempt >= 3) throw e;
-      }
-    }
+  const session = () => [...peers.server.game.sessions].find((s) => s.role?.username === ACCOUNT)!;
+  const book = () => goodsBookOf(session().world);
+  const held = (pos: number, typeId?: number) => {
+    const s = session();
+    return goodsBookOf(s.world)
+      .peekList(s.role!, pos)
+      .filter((g) => typeId === undefined || g.type_id === typeId)
+      .reduce((n, g) => n + g.goods_num, 0);
   };
-  const secret = () => client.peers.server.store.roleData(roleId, "secret") as SecretState | undefined;
-  const action = async (p: "book" | "reve" | "arcanum", prefix: string) =>
-    (await state())[p]?.actions.find(([l]) => l.startsWith(prefix))?.[1] ?? null;
 
   beforeAll(async () => {
     client = await openClientPage(
       "tests/browser/treasurepage/",
       chromiumPath!,
-      { name: ACCOUNT, password: PASSWORD, role: { name: "Treasa", sex: 1, career: 1, level: 60 } },
+      { name: ACCOUNT, password: PASSWORD, role: { name: "Raider", sex: 1, career: 1, level: 35 } },
       [AUTO_TASK_OFF],
     );
-    ({ page } = client);
-    roleId = client.peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
-    client.peers.server.store.setRoleData(roleId, "tasks", {
-      tasks: [[PARKED_TASK, [0]]],
-      newest_main: 100140,
-      daily_done: 0,
-    });
+    ({ peers, page } = client);
   });
 
   afterAll(async () => {
     await client?.close();
   });
 
-  it("the HUD treasure icon opens the treasure window; its Index tab lists the Beasts pictures", async () => {
+  it("icon 416 opens the Gear Raid; the free draw shows its rewards, which the server keeps in the warehouse", async () => {
     await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
-    await until("the HUD treasure icon", (s) => s.gameStarted && !s.loading && s.treasureIcon !== null, 90000);
-    // The starter card of an unlocked picture lights the treasure icon's dot.
-    await until("the monster-book dot", (s) => s.iconRed, 30000);
-    await tapUntil(
-      "the treasure window with its Index tab",
-      async () => (await state()).treasureIcon,
-      () => true,
-      (s) => !!s.treasure?.open && s.treasure.tabs.some((t) => t?.[0] === "Index"),
+    await until("the game start with the events box", (s) => !s.loading && !!s.icons["100"], 40000);
+    // The hunt icon is held in the events box.
+    for (let i = 0; i < 3 && !(await state()).icons["416"]; i++) {
+      await tap((await state()).icons["100"]!);
+      await until("the hunt icon in the box", (s) => !!s.icons["416"], 3000).catch(() => {});
+    }
+    await shot("1-icon");
+    await tap((await state()).icons["416"]!);
+    await until(
+      "the gear page with its free draw",
+      (s) => s.window?.page?.type === 1 && s.window.page.free.endsWith("Free"),
+      20000,
     );
-    await tapUntil(
-      "the Index tab's pictures",
-      async () => (await state()).treasure?.tabs.find((t) => t?.[0] === "Index")?.[1],
-      () => true,
-      (s) => s.treasure?.tab === 1 && !!s.book && s.book.body.includes("Monster Card 1: Not activated"),
-    );
-    const s = await state();
-    expect(s.book!.title).toBe("Beasts");
-    expect(s.book!.body).toContain("Monster Card 2: Needs Monster Card 1 Lv. 1");
-    expect(s.book!.actions.map(([l]) => l)).toEqual(["Activate Monster Card 1", "Spirits"]);
-    await shot("1-index-tab");
+    const opened = (await state()).window!;
+    // Below the peak and extreme open levels their tabs stay out of the bar.
+    expect(opened.tabs).toEqual(["Gear Raid", "Rune Raid"]);
+    expect(opened.page!.cells).toBeGreaterThan(0);
+    expect(opened.page!.cost).toBe("0/9");
+    await page.waitForTimeout(500);
+    await shot("2-gear-page");
+    await tap(opened.page!.one!);
+    await until("the draw result", (s) => (s.result?.cells ?? 0) > 0, 15000);
+    const result = (await state()).result!;
+    expect(result.fifty).toBe(true);
+    expect(held(TREASURE_BAG)).toBeGreaterThan(0);
+    await until("the client's warehouse", (s) => s.warehouse > 0);
+    expect((await state()).toasts).toContain("Raided");
+    await page.waitForTimeout(800);
+    await shot("3-result");
+    expect((await state()).errors).toEqual([]);
   });
 
-  it("Activate spends the card: the server holds the picture at level 1 and the page shows it", async () => {
-    const cards = () =>
-      goodsBookOf(session().world)
-        .peekList(session().role!, 4)
-        .filter((g) => g.type_id === CARD1).length;
-    expect(cards()).toBe(1);
-    await tapUntil(
-      "the first picture at level 1",
-      () => action("book", "Activate Monster Card 1"),
-      () => !book()?.pics[String(CARD1)],
-      (s) => s.pictures["53000001"] === 1 && !!s.book?.body.includes("Monster Card 1: Lv. 1/5"),
-    );
-    expect(book()?.pics).toEqual({ [CARD1]: 1 });
-    expect(cards()).toBe(0);
-    expect((await state()).toasts).toContain("Activated~");
-    await shot("2-activated");
+  it("with tickets in the bag, a draw again from the result takes one and brings a new result", async () => {
+    const s = session();
+    const book = goodsBookOf(s.world);
+    s.queue(changeMessage(15017, 4, book.addToBag(s.role!, GEAR_TICKET, 3)));
+    s.flush();
+    const before = held(TREASURE_BAG);
+    await until("the result's buttons", (st) => !!st.result?.one, 10000);
+    await tap((await state()).result!.one!);
+    await untilServer("the second draw in the warehouse", () => held(TREASURE_BAG) > before, 15000);
+    await until("a new result", (st) => (st.result?.cells ?? 0) > 0, 15000);
+    expect(held(4, GEAR_TICKET)).toBe(2);
+    await page.waitForTimeout(600);
+    await shot("4-again");
+    expect(client.errors).toEqual([]);
   });
 
-  it("the Arcanum tab activates the first glyph: the server holds it at star 1", async () => {
-    await tapUntil(
-      "the Arcanum tab",
-      async () => (await state()).treasure?.tabs.find((t) => t?.[0] === "Arcanum")?.[1],
-      () => true,
-      (s) => s.arcanum?.title === "Arcanum" && s.arcanum.body.includes("> Glyph 101: Lv. 0  S0"),
-    );
-    expect((await state()).arcanum!.body).toContain("Activation consumption: Glyph Seal 20/1");
-    await shot("3-arcanum");
-    await tapUntil(
-      "the first glyph active",
-      () => action("arcanum", "Activate"),
-      () => !secret()?.glyphs["101"]?.star,
-      (s) => !!s.arcanum?.body.includes("> Glyph 101: Lv. 1  S1"),
-    );
-    expect(secret()?.glyphs["101"]).toEqual({ lv: 1, star: 1 });
-    await tapUntil(
-      "the stats popup",
-      () => action("arcanum", "Stats"),
-      () => true,
-      (s) => !!s.stats?.startsWith("Total stats"),
-    );
-    await shot("3b-stats");
-    await tapUntil(
-      "the stats popup closed",
-      async () => (await state()).statsClose,
-      () => true,
-      (s) => s.stats === null,
-    );
+  it("the warehouse shows the rewards won; claim-all moves them into the bag", async () => {
+    const won = held(TREASURE_BAG);
+    const bagBefore = held(4);
+    // A tap on the result's backing closes it once its rewards are shown.
+    await tapStage(page, 360, 160);
+    await until("the result closed", (st) => st.result === null, 10000);
+    await tap((await state()).window!.page!.bag!);
+    await until("the warehouse window", (st) => (st.warehouseWindow?.cells ?? 0) > 0, 10000);
+    const shown = (await state()).warehouseWindow!;
+    expect(shown.goods).toBe(book().peekList(session().role!, TREASURE_BAG).length);
+    expect(shown.cells).toBe(shown.goods + 20 - (shown.goods % 4));
+    await page.waitForTimeout(500);
+    await shot("5-warehouse");
+    await tap(shown.claim!);
+    await untilServer("the warehouse emptied into the bag", () => held(TREASURE_BAG) === 0, 15000);
+    expect(held(4)).toBeGreaterThanOrEqual(bagBefore + Math.min(won, 1));
+    await until("the client's warehouse emptied", (st) => st.warehouse === 0 && st.warehouseWindow === null);
+    expect(client.errors).toEqual([]);
   });
 
-  it("the bag's Apocalypse tab lists the ten positions and wears a piece the server seeded", async () => {
-    await tapUntil(
-      "the treasure window closed",
-      async () => (await state()).treasure?.back,
-      () => true,
-      (s) => !s.treasure,
-    );
-    const worn = () => goodsBookOf(session().world).peekList(session().role!, REVELATION_WORN);
-    await tapUntil(
-      "the bag window",
-      async () => (await state()).bagIcon,
-      () => true,
-      (s) => !!s.bag?.open && s.bag.tabs.some((t) => t?.[0] === "Apocalypse"),
-    );
-    await tapUntil(
-      "the Apocalypse tab",
-      async () => (await state()).bag?.tabs.find((t) => t?.[0] === "Apocalypse")?.[1],
-      () => true,
-      (s) => !!s.reve && s.reve.body.includes("Weapon: empty") && s.reve.actions.length > 0,
-    );
-    expect((await state()).reve!.title).toBe("Apocalypse");
-    await shot("4-apocalypse");
-    await tapUntil(
-      "a revelation piece worn",
-      () => action("reve", "Wear "),
-      () => worn().length === 0,
-      (s) => !!s.reve && (s.reve.body.split("\n")[0] ?? "").includes("★"),
-    );
-    // The first button wears the star-3 weapon.
-    expect(worn().map((g) => [g.type_id, g.cell])).toEqual([[72000006, 1]]);
-    await shot("5-worn");
+  it("from level 70 the Rune Raid tab shows the tower floor's runes; its free draw shows the rune result", async () => {
+    const s = session();
+    setLevel(s, s.role!, 70);
+    s.flush();
+    const rect = () => state().then((st) => st.window?.tabRects[1]);
+    await until("the rune tab", (st) => st.window?.tabs[1] === "Rune Raid", 10000);
+    await tap((await rect())!);
+    await until("the rune page with its free draw", (st) => st.window?.rune?.free === "Currently free", 15000);
+    expect((await state()).window!.rune!.rewards).toBe(3);
+    await page.waitForTimeout(500);
+    await shot("6-rune-page");
+    const before = held(TREASURE_BAG);
+    await tap((await state()).window!.rune!.one!);
+    await untilServer("the rune draw in the warehouse", () => held(TREASURE_BAG) > before, 15000);
+    await until("the rune result", (st) => (st.result?.cells ?? 0) > 0 && st.result?.fifty === false, 15000);
+    await page.waitForTimeout(600);
+    await shot("7-rune-result");
+    expect(client.errors).toEqual([]);
   });
 });

@@ -1,79 +1,95 @@
-// The client's own page entry; window.__treasureProbe tells the browser test where the treasure and bag icons,
-// the treasure window's and bag's tabs, and the Index, Arcanum and Apocalypse pages' buttons are, and what they show.
+// The client's own page entry; window.__treasureProbe tells the browser test where the treasure hunt
+// window's parts are.
 import "@src/app/main";
-import { MonBookModel } from "@src/character/MonBookModel";
-import { MonBookMainView } from "@src/character/monBook/MonBookMainView";
-import { RevelationEquipView } from "@src/character/revelation/RevelationViews";
-import { SecretMainView } from "@src/character/secret/SecretMainView";
-import { SecretAttrView } from "@src/character/secret/SecretPopups";
-import { SecretTreasureMainView } from "@src/character/treasure/SecretTreasureMainView";
-import type { PlainActionPanel } from "@src/character/views/PlainActionPanel";
+import type { DisplayObject } from "@engine/display/DisplayObject";
+import { ATreasureBaseView } from "@src/commerce/runeTreasure/views/ATreasureBaseView";
+import { RuneTreasureBaseView, RuneTreasureGetRewardView } from "@src/commerce/runeTreasure/views/RuneTreasureBaseView";
+import { RuneTreasureMainView } from "@src/commerce/runeTreasure/views/RuneTreasureMainView";
+import { EquipTreasureBagView } from "@src/commerce/runeTreasure/views/TreasureSideViews";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
-import { MainFunc } from "@src/foundation/names/MainFunc";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
-import { BagView } from "@src/goods/bag/views/BagView";
-import { MainUIController } from "@src/hud/MainUIController";
+import { GoodsModel } from "@src/goods/GoodsModel";
+import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import type { TabWindow } from "@src/ui/tab/TabWindow";
-import { findOnStage, gameStarted, isShown, stageRect, tappable } from "../stagePage";
-import type { Box, PanelState, TabsState, TreasureGlobals, TreasureState } from "./treasureReport";
+import { findOnStage, gameStarted, isShown, stageRect, tappable, walkStage } from "../stagePage";
+import type { Box, TreasureGlobals, TreasureState } from "./treasureReport";
 
 const toasts: string[] = [];
-GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: number, text: unknown) => toasts.push(String(text)));
-const reports: string[] = [];
+GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_k: number, text: unknown) => void toasts.push(String(text)));
+const errors: string[] = [];
 const reporter = ErrorReporter.GetInstance();
 const report = reporter.ReportError.bind(reporter);
 reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
-  reports.push(String(text).slice(0, 300));
+  errors.push(String(text).slice(0, 300));
   return (report as (...a: unknown[]) => void)(text, ...rest);
 };
 
-function hudIcon(func: number): Box | null {
-  const item = MainUIController.GetInstance().main_ui_down_view?.items.find((i) => i.func === func);
-  return item && isShown(item) ? stageRect(item) : null;
-}
+const shown = (o: DisplayObject | null | undefined): Box | null => (o && isShown(o) ? tappable(o) : null);
 
-function tabs(win: TabWindow | null): TabsState | null {
-  if (!win) return null;
-  const out: Array<[string, Box]> = [];
+function tabRects(win: TabWindow): Box[] {
+  const rects: Box[] = [];
   for (const c of win._list_tab_con?.$children ?? []) {
     const r = c as unknown as { itemIndex?: number; visible: boolean };
-    const entry = r.itemIndex === undefined ? undefined : win.real_tab_list[r.itemIndex];
-    if (r.visible && entry) out[r.itemIndex!] = [String(entry.label ?? ""), stageRect(c as never)];
+    if (r.visible && r.itemIndex !== undefined) rects[r.itemIndex] = stageRect(c as never);
   }
-  const back = win._img_return && isShown(win._img_return) ? tappable(win._img_return) : null;
-  return { open: win.HasOpen(), tab: win.nowSelectIndex, tabs: out, back };
-}
-
-function panel(p: PlainActionPanel | null): PanelState | null {
-  if (!p) return null;
-  return {
-    title: p._lb_title?.text ?? "",
-    body: p._lb_body?.text ?? "",
-    actions: p.actions.map((b) => [b.label, isShown(b) ? tappable(b) : null]),
-  };
+  return rects;
 }
 
 function state(): TreasureState {
-  const book = MonBookModel.GetInstance().GetBookDataByType(1);
-  const stats = findOnStage(SecretAttrView, { where: (v) => v.HasOpen() && v.is_loaded });
+  const started = gameStarted();
+  const icons: Record<string, Box> = {};
+  walkStage((o) => {
+    if (o instanceof ActivityIcon && o.icon_img && isShown(o.icon_img))
+      icons[String(o.iconType)] = stageRect(o.icon_img);
+  });
+  const win = findOnStage(RuneTreasureBaseView, { where: (v) => v.HasOpen() });
+  const page = findOnStage(ATreasureBaseView, { where: (v) => v.is_loaded && isShown(v) });
+  const rune = findOnStage(RuneTreasureMainView, { where: (v) => v.is_loaded && isShown(v) });
+  const bag = findOnStage(EquipTreasureBagView, { where: (v) => v.HasOpen() && v.is_loaded });
+  const result = findOnStage(RuneTreasureGetRewardView, { where: (v) => v.HasOpen() && v.is_loaded });
   return {
-    gameStarted: gameStarted(),
-    loading: !!findOnStage(LoginLoadingView, { where: (v) => v.visible }),
-    treasureIcon: hudIcon(MainFunc.Treasure),
-    bagIcon: hudIcon(MainFunc.Bag),
-    treasure: tabs(findOnStage(SecretTreasureMainView, { where: (v) => v.HasOpen() })),
-    bag: tabs(findOnStage(BagView, { where: (v) => v.HasOpen() })),
-    book: panel(findOnStage(MonBookMainView, { where: (v) => isShown(v) })),
-    reve: panel(findOnStage(RevelationEquipView, { where: (v) => isShown(v) })),
-    arcanum: panel(findOnStage(SecretMainView, { where: (v) => isShown(v) })),
-    stats: stats?._lb_body?.text ?? null,
-    statsClose: stats?._btn_close && isShown(stats._btn_close) ? tappable(stats._btn_close) : null,
-    pictures: Object.fromEntries((book?.pic_list ?? []).map((p) => [String(p.pic_id), p.lv])),
-    iconRed: MonBookModel.GetInstance().IsShowIconDot(),
-    toasts: toasts.slice(-6),
-    reports: reports.slice(-5),
+    gameStarted: started,
+    loading: findOnStage(LoginLoadingView, { hidden: true, where: (v) => v.visible }) !== null,
+    icons,
+    toasts: toasts.slice(-10),
+    errors: errors.slice(),
+    warehouse: started ? GoodsModel.GetInstance().treasure_goods_list.length : 0,
+    window: win
+      ? {
+          tabs: win.real_tab_list.map((t) => String(t.label ?? "")),
+          tabRects: tabRects(win),
+          rune: rune
+            ? {
+                one: shown(rune._btn_one),
+                free: rune._lb_free?.text ?? "",
+                rewards: rune._list?.dataProvider?.length ?? 0,
+              }
+            : null,
+          tab: win.nowSelectIndex,
+          page: page
+            ? {
+                type: page.treasure_type,
+                one: shown(page._btn_one),
+                bag: shown(page._btn_bag),
+                free: (page._lb_free?.textFlow ?? []).map((r) => r.text).join(""),
+                cells: page.wheel.length,
+                cost: page._lb_cost_ten?.text ?? "",
+              }
+            : null,
+        }
+      : null,
+    warehouseWindow: bag
+      ? {
+          goods: GoodsModel.GetInstance().treasure_goods_list.length,
+          cells: bag._list?.dataProvider?.length ?? 0,
+          claim: shown(bag._btn_claim),
+        }
+      : null,
+    result: result
+      ? { cells: result.cells.length, one: shown(result.one_btn), fifty: !!result.fifty_gp?.visible }
+      : null,
   };
 }
 

@@ -1,41 +1,37 @@
-/** A rectangle on the stage: x, y, width, height. */
+/** A stage rectangle: x, y, width, height. */
 export type Box = [number, number, number, number];
 
-/** A tabbed window: open, the real index shown, and each tab's label and place. */
-export interface TabsState {
-  open: boolean;
-  tab: number | undefined;
-  tabs: Array<[string, Box]>;
-  /** The return button. */
-  back: Box | null;
-}
-
-/** A plain panel: its title, text and buttons by label. */
-export interface PanelState {
-  title: string;
-  body: string;
-  actions: Array<[string, Box | null]>;
-}
-
-/** What the treasure page's probe answers. */
+/** What the treasure hunt probe reports. */
 export interface TreasureState {
   gameStarted: boolean;
   loading: boolean;
-  treasureIcon: Box | null;
-  bagIcon: Box | null;
-  treasure: TabsState | null;
-  bag: TabsState | null;
-  book: PanelState | null;
-  reve: PanelState | null;
-  arcanum: PanelState | null;
-  /** The Arcanum stats popup's text, when open. */
-  stats: string | null;
-  statsClose: Box | null;
-  /** Picture levels of type 1 as the model holds them, by picture id. */
-  pictures: Record<string, number>;
-  iconRed: boolean;
+  /** HUD activity icons by type, where a tap reaches them. */
+  icons: Record<string, Box>;
   toasts: string[];
-  reports: string[];
+  errors: string[];
+  /** Goods in the client's hunt warehouse. */
+  warehouse: number;
+  /** The hunt window: its tab labels and the shown draw page. */
+  window: {
+    tabs: string[];
+    /** Where each shown tab is tapped, by its position in the bar. */
+    tabRects: Box[];
+    /** The rune page while shown: its one-draw button, free text and reward cells. */
+    rune: { one: Box | null; free: string; rewards: number } | null;
+    tab: number | undefined;
+    page: {
+      type: number;
+      one: Box | null;
+      bag: Box | null;
+      free: string;
+      cells: number;
+      cost: string;
+    } | null;
+  } | null;
+  /** The hunt warehouse window: its goods cells and the claim-all button. */
+  warehouseWindow: { goods: number; cells: number; claim: Box | null } | null;
+  /** The draw result view: its reward cells and the draw-again buttons. */
+  result: { cells: number; one: Box | null; fifty: boolean } | null;
 }
 
 export interface TreasureGlobals {
