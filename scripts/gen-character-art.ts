@@ -1,6 +1,24 @@
 import { plainClip } from "./art/field/effects";
-import { kitPng } from "./art/ui/kit";
-import type { ArtFile, Rgba } from "./gen-art";
+import { kitFrame, kitPng } from "./art/ui/kit";
+import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
+
+const enc = new TextEncoder();
+const TITLE: Rgba = [230, 180, 60, 255];
+
+/** A group's sprite sheet ("<group>_json") of titles and tab icons, with the backdrops its windows name. */
+function groupArt(group: string, frames: ReadonlyArray<readonly [string, string]>, bgs: readonly string[]): ArtFile[] {
+  const s = sheet(
+    `${group}_json`,
+    frames.map(([name, word]) => kitFrame(name, 240, 60, TITLE, word)),
+    1024,
+  );
+  const bg = image(720, 1222, (cv) => cv.box(0, 0, 720, 1222, [28, 26, 46, 255], 2, TITLE));
+  return [
+    { path: `resource/game/${group}/${group}_json.png`, bytes: s.png },
+    { path: `resource/game/${group}/${group}_json.json`, bytes: enc.encode(s.json) },
+    ...bgs.map((b) => ({ path: `resource/game/bigBg/${b}`, bytes: bg })),
+  ];
+}
 
 const ORACLES = Array.from({ length: 10 }, (_, i) => 1001 + i);
 
@@ -45,6 +63,16 @@ export function characterArt(): ArtFile[] {
     bytes: kitPng(150, 150, c, `Crest ${i + 1}`),
   }));
   return [
+    // The finery, treasure-window and arcanum titles.
+    ...groupArt("unreal", [["uihs_001_png", "Finery"]], ["uihs_002_lashen720x1222.jpg"]),
+    ...groupArt(
+      "monBookCom",
+      [
+        ["monBook_001_png", "Index"],
+        ["secret_title_png", "Arcanum"],
+      ],
+      ["daily_bg.jpg"],
+    ),
     ...CLIPS.flatMap(([name, size]) => plainClip(name, 6, size)),
     ...crests,
     { path: "resource/game/medal/texture/medal_empty.png", bytes: kitPng(150, 150, [70, 66, 72, 255], "Empty") },

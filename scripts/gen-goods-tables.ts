@@ -593,6 +593,14 @@ const SINGLES: GoodsRow[] = [
   { type_id: 38040014, goods_name: "Eggshell Angel", type: 38, subtype: 12, color: 4, max_overlap: 99 },
   { type_id: 38040055, goods_name: "Naughty Devil", type: 38, subtype: 12, color: 5, max_overlap: 99 },
   { type_id: 38040059, goods_name: "Guardian Angel", type: 38, subtype: 12, color: 5, max_overlap: 99 },
+  // Secret glyph materials (57): level, star, smelt and enchant costs of the config_secret_* tables.
+  { type_id: 57000001, goods_name: "Glyph Ink", type: 57, subtype: 1, color: 3, max_overlap: 999 },
+  { type_id: 57000002, goods_name: "Glyph Seal", type: 57, subtype: 1, color: 4, max_overlap: 999 },
+  { type_id: 57000003, goods_name: "Smelt Stone", type: 57, subtype: 2, color: 4, max_overlap: 999 },
+  { type_id: 57000004, goods_name: "Enchant Scroll", type: 57, subtype: 2, color: 5, max_overlap: 999 },
+  // Finery strengthen (config_decoration_level) and stage-up (config_decoration_stage) materials.
+  { type_id: 38040018, goods_name: "Finery Stone", type: 38, subtype: 4, color: 3, max_overlap: 999 },
+  { type_id: 38040019, goods_name: "Finery Crystal", type: 38, subtype: 4, color: 4, max_overlap: 999 },
   // Baby food (config_baby_value row 4: stage EXP) and toys (row 8: equipment strengthening points).
   { type_id: 38040041, goods_name: "Baby Porridge", type: 38, subtype: 4, color: 2, max_overlap: 999 },
   { type_id: 38040042, goods_name: "Baby Pudding", type: 38, subtype: 4, color: 3, max_overlap: 999 },

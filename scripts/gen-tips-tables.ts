@@ -275,6 +275,18 @@ function revelation(t: Record<string, Record<string, unknown>>): void {
       other_attr: n % 4 === 3 ? "[]" : json([[101, 100 * stars]]),
     };
   });
+  // Gathering: the EXP each position's level needs; pieces give EXP by star when devoured.
+  t.config_revelation_equip_gathering = {};
+  for (let pos = 1; pos <= 10; pos++)
+    for (let lv = 0; lv <= 30; lv++) t.config_revelation_equip_gathering[`${pos}@${lv}`] = { exp: 100 * (lv + 1) };
+  t.config_revelation_equip_swallow = {};
+  range(72000001, 10).forEach((id, n) => {
+    t.config_revelation_equip_swallow[id] = { exp: 60 * (1 + (n % 3)) };
+  });
+  t.config_revelation_equip_skill = {};
+  [5, 10, 20, 30].forEach((lv, i) => {
+    t.config_revelation_equip_skill[lv] = { lv, skill_id: json([{ 0: 400101, 1: i + 1 }]) };
+  });
   for (let stars = 1; stars <= 2; stars++)
     for (const count of [3, 5, 7, 10])
       t.config_revelation_equip_suit[`${stars}@${count}`] = {
@@ -302,9 +314,34 @@ function finery(t: Record<string, Record<string, unknown>>): void {
     for (let stage = 1; stage <= 3; stage++)
       for (let color = 2; color <= 4; color++)
         t.config_decoration_level_max[`${slot}@${stage}@${color}`] = { limit_level: stage * 5 + color };
-    for (let lv = 1; lv <= 20; lv++) t.config_decoration_level[`${slot}@${lv}`] = { attr: json([[1, 30 * lv]]) };
+    // Row L: the cost from L to L + 1 (Finery Stones) and the bonus at L.
+    for (let lv = 0; lv <= 20; lv++)
+      t.config_decoration_level[`${slot}@${lv}`] = {
+        attr: json([[1, 30 * lv]]),
+        cost: lv < 20 ? json([{ 0: 0, 1: FINERY_STONE, 2: 1 + Math.floor(lv / 5) }]) : "[]",
+      };
   }
+  // Stage-ups turn a piece into the one four ids on, paying Finery Crystals.
+  t.config_decoration_stage = {};
+  range(55000001, 10).forEach((id, n) => {
+    const next = n + 4 < 10 ? id + 4 : undefined;
+    t.config_decoration_stage[id] = {
+      goods_id: id,
+      cost: json([{ 0: 0, 1: FINERY_CRYSTAL, 2: 2 }]),
+      ...(next ? { new_goods_id: next } : {}),
+    };
+  });
+  t.config_decoration_stage_max = {
+    1: { player_level: 1, limit_stage: 1 },
+    2: { player_level: 100, limit_stage: 2 },
+    3: { player_level: 200, limit_stage: 3 },
+  };
+  t.config_decoration_kv = { 1: { key: 1, value: "100", desc: "Finery bag space" } };
 }
+
+/** Finery strengthen and stage-up materials. */
+export const FINERY_STONE = 38040018;
+export const FINERY_CRYSTAL = 38040019;
 
 /** Mount (kind 1) and partner (kind 2) gear: attributes by position and star, stage, level. */
 function pet(t: Record<string, Record<string, unknown>>): void {

@@ -73,6 +73,7 @@ import { marriageHandlers } from "./handlers/marriage";
 import { maskHandlers } from "./handlers/mask";
 import { medalHandlers } from "./handlers/medal";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
+import { monBookHandlers } from "./handlers/monBook";
 import { nineSkyHandlers } from "./handlers/nineSky";
 import { noonPartyHandlers } from "./handlers/noonParty";
 import { originRealmHandlers } from "./handlers/originRealm";
@@ -88,12 +89,14 @@ import { rankHandlers } from "./handlers/rank";
 import { reincarnationHandlers } from "./handlers/reincarnation";
 import { reliveHandlers } from "./handlers/relive";
 import { renameHandlers } from "./handlers/rename";
+import { revelationHandlers } from "./handlers/revelation";
 import { ridgeBossHandlers } from "./handlers/ridgeBoss";
 import { roleHandlers } from "./handlers/role";
 import { roleInfoHandlers } from "./handlers/roleInfo";
 import { runeHandlers } from "./handlers/rune";
 import { runeTreasureHandlers } from "./handlers/runeTreasure";
 import { sceneHandlers } from "./handlers/scene";
+import { secretHandlers } from "./handlers/secret";
 import { servantWeekendHandlers } from "./handlers/servantWeekend";
 import { settingHandlers } from "./handlers/setting";
 import { sevenDayHandlers } from "./handlers/sevenDay";
@@ -114,6 +117,7 @@ import { topPkHandlers } from "./handlers/topPk";
 import { topPlayerHandlers } from "./handlers/topPlayer";
 import { treasureMapHandlers } from "./handlers/treasureMap";
 import { trialTowerHandlers } from "./handlers/trialTower";
+import { unrealHandlers } from "./handlers/unreal";
 import { vipHandlers } from "./handlers/vip";
 import { welfareHandlers } from "./handlers/welfare";
 import { leaveWorld, stopWorldClock } from "./sceneWorld";
@@ -240,6 +244,10 @@ export class GameServer {
       dressHandlers,
       guardHandlers,
       babyHandlers,
+      unrealHandlers,
+      revelationHandlers,
+      monBookHandlers,
+      secretHandlers,
       runeHandlers,
       soulHandlers,
       demonHandlers,

@@ -98,6 +98,7 @@ export const CONTROLLER_ORDER: readonly string[] = [
   "EternityController",
   "ModuleBuffController",
   "RevelationController",
+  "SecretController",
   "DemonController",
   "TopVipController",
   "AuctionController",

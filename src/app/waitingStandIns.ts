@@ -14,8 +14,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "chatPorts.dungeonExit": "dungeon model (no issue yet)",
   "chatPorts.canBuySupremeVip": "commerce top VIP model (no issue yet)",
   "chatPorts.flowerRankOpen": "events custom activity model (no issue yet)",
-  "growthTipsPorts.unrealWorn": "character finery model (issue 63)",
-  "growthTipsPorts.unrealStrenLevel": "character finery model (issue 63)",
   "growthTipsPorts.lungOwnsBetter": "divine emblem model (issue 65)",
   "growthTipsPorts.lungStoveOpen": "divine emblem model (issue 65)",
   "growthTipsPorts.godChosen": "divine god befall model (issue 65)",
@@ -26,6 +24,5 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "compositePorts.clearComGodId": "divine god befall model (issue 65)",
   "goodsPorts.lungSetTotalLevel": "divine emblem model (issue 65)",
   "goodsPorts.lungRequest": "divine emblem model (issue 65)",
-  "goodsPorts.monBookUpdateTabDot": "character monster book (issue 63)",
   "appearancePorts.waitingPanels.GodBefallMainView": "divine god befall page of the mount window (issue 65)",
 };

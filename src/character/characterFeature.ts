@@ -16,6 +16,7 @@ import { ReincarnationController } from "./ReincarnationController";
 import { RevelationController } from "./RevelationController";
 import { RoleViewController } from "./RoleViewController";
 import { ReincarnationEnterView } from "./reincarnation/ReincarnationEnterView";
+import { SecretController } from "./SecretController";
 import {
   ForbiddenSkillAssemblyView,
   ForbiddenSkillBreakSuccessView,
@@ -31,6 +32,7 @@ import { SkillShowView } from "./skill/SkillShowView";
 import { SkillSubView } from "./skill/SkillSubView";
 import { SecretTreasureMainView } from "./treasure/SecretTreasureMainView";
 import { UnrealController } from "./UnrealController";
+import { UnrealEnterView } from "./unreal/UnrealEnterView";
 import { EquipmentView } from "./views/EquipmentView";
 import { EquipSelectView } from "./views/EquipSelectView";
 import { EquipmentIcon, PlayerMessageEquipItem } from "./views/EquipSlotCells";
@@ -40,12 +42,27 @@ import { RoleView } from "./views/RoleView";
 /** What the character folder brings to the client; the composition root reads it. */
 export const characterFeature: FeatureManifest = {
   name: "character",
-  serverHandlers: ["dsgt", "medal", "attributePotion", "lightRuling", "reincarnation", "starMap"],
+  serverHandlers: [
+    "dsgt",
+    "medal",
+    "attributePotion",
+    "lightRuling",
+    "reincarnation",
+    "starMap",
+    "unreal",
+    "revelation",
+    "monBook",
+    "secret",
+  ],
   packages: {
     lightRuling: () => import("./lightRulingPackage").then((m) => m.lightRulingPackage),
     reincarnation: () => import("./reincarnationPackage").then((m) => m.reincarnationPackage),
     innateSkill: () => import("./innateSkillPackage").then((m) => m.innateSkillPackage),
     constellation: () => import("./constellationPackage").then((m) => m.constellationPackage),
+    unreal: () => import("./unrealPackage").then((m) => m.unrealPackage),
+    revelationEquip: () => import("./revelationPackage").then((m) => m.revelationPackage),
+    monBook: () => import("./monBookPackage").then((m) => m.monBookPackage),
+    secret: () => import("./secretPackage").then((m) => m.secretPackage),
   },
   controllers: [
     ["RoleViewController", () => RoleViewController.GetInstance()],
@@ -57,11 +74,13 @@ export const characterFeature: FeatureManifest = {
     ["ConstellationController", () => ConstellationController.GetInstance()],
     ["UnrealController", () => new UnrealController()],
     ["LightRulingController", () => new LightRulingController()],
-    ["RevelationController", () => new RevelationController()],
+    ["RevelationController", () => RevelationController.GetInstance()],
+    ["SecretController", () => new SecretController()],
   ],
   classes: [
     { name: "RoleView", cls: RoleView, base: TabWindow },
     { name: "SecretTreasureMainView", cls: SecretTreasureMainView, base: TabWindow },
+    { name: "UnrealEnterView", cls: UnrealEnterView, base: TabWindow },
     { name: "EquipmentView", cls: EquipmentView, base: SubPanel, skinned: true },
     { name: "EquipmentIcon", cls: EquipmentIcon, base: SubPanel, skinned: true },
     { name: "RolePropertyView", cls: RolePropertyView, base: BaseWindow, skinned: true },

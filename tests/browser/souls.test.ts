@@ -17,6 +17,8 @@ const DEF_ORANGE = 62000003;
 const HP_BLUE = 62000001;
 const TWIN_BLUE = 62000005;
 const SHARD = 36110002;
+/** The Origin tab's place in the tab row: after Rune and Index (predicates write 2 themselves). */
+const ORIGIN_TAB = 2;
 
 describe.skipIf(!chromiumPath)("the treasure window's Origin tab in Chromium against the local game server", () => {
   let client: ClientPage;
@@ -80,13 +82,13 @@ describe.skipIf(!chromiumPath)("the treasure window's Origin tab in Chromium aga
       "the treasure window with its Origin tab",
       async () => (await state()).treasureIcon,
       () => true,
-      (s) => !!s.window?.open && !!s.window.tabs[1],
+      (s) => !!s.window?.open && !!s.window.tabs[2],
     );
     await tapUntil(
       "the Origin tab with its slots",
-      async () => (await state()).window?.tabs[1] ?? null,
+      async () => (await state()).window?.tabs[ORIGIN_TAB] ?? null,
       () => true,
-      (s) => s.window?.tab === 1 && s.panel?.part === "inlay" && s.slots.length === 7,
+      (s) => s.window?.tab === 2 && s.panel?.part === "inlay" && s.slots.length === 7,
     );
     const s = await state();
     expect(s.slots.every(([type]) => type === 0)).toBe(true);

@@ -20,11 +20,11 @@ afterEach(() => fx.dispose());
 const bridge = { ZonuInterfaceManager: () => {} };
 
 describe("the controller table", () => {
-  it("names 108 controllers, the login controller first and the publisher bridge last", () => {
+  it("names 109 controllers, the login controller first and the publisher bridge last", () => {
     const names = CONTROLLER_ORDER;
-    expect(names).toHaveLength(108);
-    expect(new Set(names).size).toBe(108);
-    expect([names[0], names[1], names[8], names[34], names[40], names[107]]).toEqual([
+    expect(names).toHaveLength(109);
+    expect(new Set(names).size).toBe(109);
+    expect([names[0], names[1], names[8], names[34], names[40], names[108]]).toEqual([
       "LoginController",
       "SceneController",
       "RoleController",
@@ -32,7 +32,12 @@ describe("the controller table", () => {
       "ViewManager",
       "ZonuInterfaceManager",
     ]);
-    expect(names.slice(92, 95)).toEqual(["ModuleBuffController", "RevelationController", "DemonController"]);
+    expect(names.slice(92, 96)).toEqual([
+      "ModuleBuffController",
+      "RevelationController",
+      "SecretController",
+      "DemonController",
+    ]);
   });
 
   it("takes every creator from the manifests, in the table's order", () => {

@@ -4,6 +4,7 @@ import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
 import { LayerId } from "../../foundation/names/LayerId";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { buttonGrid } from "../../ui/widget/buttonGrid";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { BabyModel } from "../BabyModel";
 
@@ -96,19 +97,6 @@ export abstract class BabyWindow extends BaseWindow {
     w = ACTION_W,
     gap = ACTION_GAP,
   ): Button[] {
-    for (const b of old) b.parent?.removeChild(b);
-    if (!gp) return [];
-    return list.map(([label, tap], i) => {
-      const b = new Button();
-      b.skinName = "AlertButtonSkin";
-      b.label = label;
-      b.width = w;
-      b.height = ACTION_H;
-      b.x = (i % perRow) * (w + gap);
-      b.y = Math.floor(i / perRow) * (ACTION_H + ACTION_GAP);
-      gp.addChild(b);
-      CommonUtil.BindClick(b, tap, this, true);
-      return b;
-    });
+    return buttonGrid(gp, old, list, this, { perRow, width: w, height: ACTION_H, gap, rowGap: ACTION_GAP });
   }
 }

@@ -143,8 +143,8 @@ describe("the config archive", () => {
     expect(Config.PRELOAD_SETVER_CONFIG.config_goods).toBeDefined();
   });
 
-  it("lists 38 client and 154 server tables", () => {
-    expect([PRELOAD_CLIENT_NAMES.length, PRELOAD_SERVER_NAMES.length]).toEqual([38, 154]);
+  it("lists 38 client and 160 server tables", () => {
+    expect([PRELOAD_CLIENT_NAMES.length, PRELOAD_SERVER_NAMES.length]).toEqual([38, 160]);
     expect(Config.COMPACT_TABLES.size).toBe(16);
     expect(
       [...Config.COMPACT_TABLES.values()].filter((t) => t.config_type === Config_Type.NoFilterButMapped),

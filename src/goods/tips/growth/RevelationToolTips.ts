@@ -151,11 +151,11 @@ export class RevelationToolTips extends HolySealToolTips {
         return;
       case 1:
         if (!this.TapGuard()) return;
-        this.model.Fire(RevelationEvent.RQ, 28601, id);
+        this.model.Fire(RevelationEvent.RQ, 28601, "l", id);
         this.Close();
         return;
       case 2:
-        this.model.Fire(RevelationEvent.RQ, 28602, id);
+        this.model.Fire(RevelationEvent.RQ, 28602, "l", id);
         this.Close();
         return;
       case 3:

@@ -1,9 +1,8 @@
 import { GodBefallEvent } from "../../../foundation/names/GodBefallEvent";
-import { RevelationEvent } from "../../../foundation/names/RevelationEvent";
 import { BaseController } from "../../../foundation/net/BaseController";
 import { SocketManager } from "../../../foundation/net/SocketManager";
 import { FeatureModels } from "../../../ui/core/FeatureModels";
-import { GrowthModel, StarEquipEvent, UnrealEvent } from "./growthEvents";
+import { GrowthModel, StarEquipEvent } from "./growthEvents";
 
 type Rec = Record<string, unknown>;
 
@@ -13,10 +12,6 @@ const FORMATS: Readonly<Record<number, string>> = {
   23203: "ic",
   23250: "l",
   23255: "i",
-  28601: "l",
-  28602: "l",
-  14901: "l",
-  14907: "l",
   44012: "li",
   44013: "ic",
   44014: "il",
@@ -25,8 +20,6 @@ const FORMATS: Readonly<Record<number, string>> = {
 /** The request event of each system model the tooltips ask through. */
 const REQUESTS: ReadonlyArray<[string, string]> = [
   [GrowthModel.Star, StarEquipEvent.SEND_PROTO],
-  [GrowthModel.Unreal, UnrealEvent.SEND_REQUEST],
-  [GrowthModel.Revelation, RevelationEvent.RQ],
   [GrowthModel.GodBefall, GodBefallEvent.RQ],
 ];
 
@@ -34,15 +27,13 @@ const REQUESTS: ReadonlyArray<[string, string]> = [
  * Carries the growth tooltips' requests and the preview replies they redraw from while the systems'
  * own controllers are not built: requests fired on a system model's stand-in are sent as that
  * system's controller writes them, and the preview replies come back as that model's events. The
- * type previews of star gear and the finery dismantle previews are kept here for the run. A
+ * type previews of star gear are kept here for the run. A
  * system whose controller registers later takes its commands over (the last registration wins).
  */
 export class TipsRequestRelay extends BaseController {
   /** Star gear type previews by type id (23255), the transfer preview (23254). */
   public readonly typePreviewCache = new Map<number, Rec>();
   public transfromCache: Rec | null = null;
-  /** Finery dismantle previews by goods id (14907). */
-  public readonly decomposePreview = new Map<number, Rec>();
 
   public constructor() {
     super();
@@ -57,10 +48,6 @@ export class TipsRequestRelay extends BaseController {
       23255: (r) => {
         this.typePreviewCache.set(Number(r.goods_id), r);
         this.fire(GrowthModel.Star, StarEquipEvent.TRANSFROM_PREVIEW, r);
-      },
-      14907: (r) => {
-        this.decomposePreview.set(Number(r.goods_id), r);
-        this.fire(GrowthModel.Unreal, UnrealEvent.DECOMPOSE_PREVIEW, Number(r.goods_id));
       },
     };
     for (const [cmd, handle] of Object.entries(replies)) {

@@ -14,7 +14,6 @@ import { GrowthTips, num, parts, type Rec } from "./GrowthTips";
 import { growthTipsPorts } from "./GrowthTipsPorts";
 import { GrowthModel, UnrealEvent } from "./growthEvents";
 import { baseLines, darkField, pairs } from "./growthText";
-import { TipsRequestRelay } from "./TipsRequestRelay";
 
 const BUTTONS = ["closeBtn", "replaceBtn", "dismantleBtn", "UninstallBtn"] as const;
 
@@ -74,8 +73,8 @@ export class UnrealToolTips extends GrowthTips {
     super.InitEvent();
     this.BindEvent(FeatureModels.Get(GrowthModel.Unreal), UnrealEvent.DECOMPOSE_PREVIEW, (goodsId: number) => {
       if (num(goodsId) !== this.preview_id || !this.preview_id) return;
-      const p = TipsRequestRelay.GetInstance().decomposePreview.get(this.preview_id);
-      if (!p) return;
+      const p = FeatureModels.Ask(GrowthModel.Unreal, "GetDecomposePreviewData") as Rec | null | undefined;
+      if (!p || num(p.goods_id) !== this.preview_id) return;
       const extra = (p.equip_extra_attr as unknown[] | undefined) ?? [];
       this.SetBestPro(extra, false);
       this.rich("score", darkField("Gear Rating: ", num(p.overall_rating)));

@@ -20,8 +20,8 @@ export const StarEquipEvent = {
 } as const;
 
 export const UnrealEvent = {
-  SEND_REQUEST: "UnrealModel.SEND_REQUEST",
-  DECOMPOSE_PREVIEW: "UnrealModel.DECOMPOSE_PREVIEW",
+  SEND_REQUEST: "UM.RC",
+  DECOMPOSE_PREVIEW: "UM.DECOMPOSE_PREVIEW",
 } as const;
 
 /** Model names under which the features register their models (FeatureModels). */

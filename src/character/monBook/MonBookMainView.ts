@@ -1,0 +1,90 @@
+import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
+import { GoodsModel } from "../../goods/GoodsModel";
+import { num } from "../characterTables";
+import { MonBookEvent, MonBookModel } from "../MonBookModel";
+import { type PanelAction, PlainActionPanel } from "../views/PlainActionPanel";
+
+const model = (): MonBookModel => MonBookModel.GetInstance();
+const goodsName = (id: number): string => GoodsModel.GetGoodsName(id);
+const MAX_ACTIONS = 8;
+
+/** One line per picture of a type: its level, or why it is locked. */
+export function pictureLines(type: number): string[] {
+  return model()
+    .GetMonBookList(type, true)
+    .map((r) => {
+      const pic = num(r.id);
+      const state = model().IsBookUnLock(type, pic);
+      const lv = model().GetBookLevel(type, pic);
+      let text = lv > 0 ? `Lv. ${lv}/${model().GetBookMaxLevel(pic)}` : "Not activated";
+      if (state && !state.unlocked)
+        text =
+          state.reason === 1 ? `Unlocks at Lv. ${state.open_lv}` : `Needs ${goodsName(state.pic_id)} Lv. ${state.lv}`;
+      return `${goodsName(pic)}: ${text}`;
+    });
+}
+
+/** The picture and group buttons a type's state offers: activate, level up, or level a set. */
+export function monBookActions(type: number): PanelAction[] {
+  const m = model();
+  const out: PanelAction[] = [];
+  for (const r of m.GetMonBookList(type, true)) {
+    const pic = num(r.id);
+    const state = m.IsBookUnLock(type, pic);
+    const cost = state?.unlocked ? m.NextCost(type, pic) : undefined;
+    if (!cost || GoodsModel.GetInstance().CountUnexpiredGoods(cost[0]) < cost[1]) continue;
+    const lv = m.GetBookLevel(type, pic);
+    out.push([
+      `${lv > 0 ? "Level" : "Activate"} ${goodsName(pic)}`,
+      () => m.Fire(MonBookEvent.SEND_REQUEST, lv > 0 ? 44203 : 44202, pic),
+    ]);
+  }
+  for (const g of m.GetBookComposeList(type, true))
+    if (m.IsShowSingleGroupDot(type, num(g.id)))
+      out.push([`Level Set ${num(g.id)}`, () => m.Fire(MonBookEvent.SEND_REQUEST, 44204, num(g.id))]);
+  return out.slice(0, MAX_ACTIONS);
+}
+
+/** The treasure window's Index tab: one type of pictures at a time, its sets, the totals, and the requests. */
+export class MonBookMainView extends PlainActionPanel {
+  /** Index of the type shown among the type rows. */
+  public typeIndex = 0;
+
+  public constructor(parent: DisplayObjectContainer | null = null) {
+    super("monBookCom", "MonBookMainViewExml", parent);
+    this.preload_server_configs = { config_mon_pic_lv: false };
+  }
+
+  protected override OnFirstLoad(): void {
+    const redraw = () => this.Redraw();
+    for (const e of [MonBookEvent.REFRESH_BOOK_INFO, MonBookEvent.LEVEL_SUCCESS, MonBookEvent.UPDATE_DECOMPOSE_VIEW])
+      this.BindEvent(model(), e, redraw);
+    this.BindEvent(GoodsModel.GetInstance(), GoodsModel.CHANGE_BAG_LIST, redraw);
+  }
+
+  public Redraw(): void {
+    const m = model();
+    const types = m.TypeIds();
+    const names = m.GetTabNameList();
+    const type = types[this.typeIndex] ?? types[0] ?? 0;
+    const groups = m.GetBookComposeList(type, true).map((g) => {
+      const lv = m.GetBookGroupLevel(type, num(g.id));
+      return `Set ${num(g.id)}: Lv. ${lv}/${m.GetBookGroupMaxLevel(num(g.id))}`;
+    });
+    const totals = m
+      .GetAllPropertyList()
+      .map(([id, v]) => `${TextFormatUtil.GetAttrName(id)} +${TextFormatUtil.FormatAttrValue(id, v)}`);
+    this.SetTitle(names[this.typeIndex] ?? "Index");
+    this.SetBody([...pictureLines(type), "", ...groups, "", `Total: ${totals.join(", ") || "none"}`]);
+    const switches: PanelAction[] = names
+      .map((n, i): PanelAction => [n, () => this.ShowType(i)])
+      .filter((_, i) => i !== this.typeIndex);
+    this.SetActions([...monBookActions(type), ...switches]);
+  }
+
+  public ShowType(index: number): void {
+    this.typeIndex = index;
+    this.Redraw();
+  }
+}

@@ -1,0 +1,151 @@
+import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { Button } from "../../engine/ui/components/Button";
+import type { SkinPartTable } from "../../engine/ui/components/Component";
+import { MainRoleModel } from "../../foundation/role/MainRoleModel";
+import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { GoodsModel } from "../../goods/GoodsModel";
+import type { GoodsVo } from "../../goods/GoodsVo";
+import { heldTable, num } from "../characterTables";
+import { UnrealEvent, UnrealModel } from "../UnrealModel";
+import { type PanelAction, PlainActionPanel } from "../views/PlainActionPanel";
+import { PlainPopup } from "../views/PlainPopup";
+
+const model = (): UnrealModel => UnrealModel.GetInstance();
+const name = (r: GoodsVo): string => GoodsModel.GetGoodsName(num(r.type_id));
+const MAX_ACTIONS = 8;
+/** 14905's second value: strengthen one level. */
+const ONE_LEVEL = 1;
+
+/** The slot's name, or "Slot n" without a subtype row. */
+function slotName(slot: number): string {
+  return model().GetEquipPosName(slot) || `Slot ${slot}`;
+}
+
+/** The finery worn in each slot, as lines. */
+export function wornLines(): string[] {
+  const lines: string[] = [];
+  for (let s = 1; s <= UnrealModel.equip_count; s++) {
+    const r = model().GetWearEquipByPos(s);
+    const lv = model().GetStrenData(s)?.level ?? 0;
+    lines.push(`${slotName(s)}: ${r ? `${name(r)} +${lv}` : "empty"}`);
+  }
+  return lines;
+}
+
+/** The bag pieces worth wearing: allowed at the role's level and better than what their slot holds. */
+export function wearChoices(level: number): GoodsVo[] {
+  return model()
+    .GetBagsByPosAndColor()
+    .filter((r) => {
+      if (num(r.level) > level) return false;
+      const on = model().GetWearEquipByPos(num(r.equip_type));
+      return !on || num(r.rating) > num(on.rating);
+    });
+}
+
+/** The finery bag page: what each slot wears, the bag's pieces, and a wear button for each better one. */
+export class UnrealBagView extends PlainActionPanel {
+  public constructor(parent: DisplayObjectContainer | null = null) {
+    super("unreal", "UnrealBagViewExml", parent);
+  }
+
+  protected override OnFirstLoad(): void {
+    const goods = GoodsModel.GetInstance();
+    const redraw = () => this.Redraw();
+    this.BindEvent(goods, GoodsModel.CHANGE_UNREAL_BAG_LIST, redraw);
+    this.BindEvent(goods, GoodsModel.CHANGE_UNREAL_LIST, redraw);
+    this.BindEvent(model(), UnrealEvent.UPDATE_EQUIP_STREN_DATA, redraw);
+  }
+
+  public Redraw(): void {
+    const bag = model().GetBagsByPosAndColor();
+    this.SetTitle("Finery Bag");
+    this.SetBody([
+      ...wornLines(),
+      "",
+      `In the bag (${bag.length}):`,
+      ...bag.map((r) => `${name(r)}  Rating ${num(r.rating)}  Lv. ${num(r.level)}`),
+    ]);
+    const level = num(MainRoleModel.GetInstance().GetMainRoleVo().level);
+    const choices = wearChoices(level).slice(0, MAX_ACTIONS);
+    this.SetActions(
+      choices.map(
+        (r): PanelAction => [`Wear ${name(r)}`, () => model().Fire(UnrealEvent.SEND_REQUEST, 14901, num(r.goods_id))],
+      ),
+    );
+  }
+}
+
+/** The next step of a worn piece: strengthen below the cap, a stage-up at it, none at the top. */
+export function strenStep(r: GoodsVo): "stren" | "stage" | "none" {
+  const attr = heldTable("config_decoration_attr") ?? {};
+  const stage = num(attr[String(num(r.type_id))]?.stage);
+  const cap = model().GetUnrealStrenMax(
+    `${num(r.equip_type)}@${stage}@${num(r.color)}`,
+    heldTable("config_decoration_level_max") ?? {},
+  );
+  const lv = model().GetStrenData(num(r.cell))?.level ?? 0;
+  if (cap > lv) return "stren";
+  const row = heldTable("config_decoration_stage")?.[String(num(r.type_id))];
+  return row?.new_goods_id ? "stage" : "none";
+}
+
+/** The Enhance page: each worn piece's level and cap, with its enhance or stage-up button. */
+export class UnrealStrengthenView extends PlainActionPanel {
+  public constructor(parent: DisplayObjectContainer | null = null) {
+    super("unreal", "UnrealStrengthenViewExml", parent);
+  }
+
+  protected override OnFirstLoad(): void {
+    const redraw = () => this.Redraw();
+    this.BindEvent(GoodsModel.GetInstance(), GoodsModel.CHANGE_UNREAL_LIST, redraw);
+    this.BindEvent(model(), UnrealEvent.UPDATE_EQUIP_STREN_DATA, redraw);
+  }
+
+  public Redraw(): void {
+    this.SetTitle("Enhance");
+    const actions: PanelAction[] = [];
+    for (let s = 1; s <= UnrealModel.equip_count; s++) {
+      const r = model().GetWearEquipByPos(s);
+      if (!r) continue;
+      const step = strenStep(r);
+      if (step === "stren")
+        actions.push([`Enhance ${slotName(s)}`, () => model().Fire(UnrealEvent.SEND_REQUEST, 14905, s, ONE_LEVEL)]);
+      else if (step === "stage")
+        actions.push([`Upgrade ${slotName(s)}`, () => model().Fire(UnrealEvent.SEND_REQUEST, 14903, num(r.goods_id))]);
+    }
+    this.SetBody(wornLines());
+    this.SetActions(actions);
+  }
+}
+
+/** The finery tooltip's dismantle window: the piece, what it gives, and the Dismantle button (14902). */
+export class UnrealDismantleView extends PlainPopup {
+  public static override readonly skinParts: SkinPartTable = { ...PlainPopup.skinParts, _btn_ok: { type: Button } };
+  public _btn_ok: Button | null = null;
+  public piece: GoodsVo | null = null;
+
+  public constructor() {
+    super("unreal", "UnrealDismantleViewExml");
+  }
+
+  public override Open(piece?: unknown): void {
+    this.piece = (piece as GoodsVo | undefined) ?? null;
+    super.Open();
+  }
+
+  protected override OnLoaded(): void {
+    super.OnLoaded();
+    CommonUtil.BindClick(this._btn_ok, () => this.Dismantle(), this, true);
+  }
+
+  protected override OnOpened(): void {
+    const r = this.piece;
+    this.Show("Dismantle", r ? [name(r), "Dismantles into Finery Stones"] : []);
+  }
+
+  public Dismantle(): void {
+    if (this.piece) model().Fire(UnrealEvent.SEND_REQUEST, 14902, num(this.piece.goods_id));
+    this.Close();
+  }
+}
