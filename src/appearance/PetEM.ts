@@ -139,19 +139,27 @@ export class PetEM extends EventDispatcher {
 
   /** The level row `exp` more EXP reaches from the entry's level, capped by its stage's highest level. */
   public GetLvDataByExp(type: number, pos: number, exp: number, entry: PetEquipEntry, table: Table): Row | undefined {
+    return this.GetLvData(type, pos, this.GetLvByExp(type, pos, exp, entry, table), table);
+  }
+
+  /** The level itself that `exp` more EXP reaches (the window's prediction). */
+  public GetLvByExp(type: number, pos: number, exp: number, entry: PetEquipEntry, table: Table): number {
     let lv = num(entry.pos_lv);
-    let row = this.GetLvData(type, pos, lv, table);
     const limit = num(this.GetStageData(type, pos, num(entry.stage))?.limit_pos_lv);
-    let remaining = exp - num(row?.exp);
+    let remaining = exp - num(this.GetLvData(type, pos, lv, table)?.exp);
     while (remaining >= 0) {
-      lv += 1;
-      const next = this.GetLvData(type, pos, lv, table);
+      const next = this.GetLvData(type, pos, lv + 1, table);
       if (!next) break;
-      row = next;
+      lv += 1;
       if (lv >= limit || remaining < num(next.exp)) break;
       remaining -= num(next.exp);
     }
-    return row;
+    return lv;
+  }
+
+  /** The level table of mount and partner gear. */
+  public GetLvTable(): Table {
+    return this.table("config_pet_equip_pos_lv");
   }
 
   public GetGoodTypeByType(type: number): number {

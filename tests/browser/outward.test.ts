@@ -192,7 +192,13 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     await tap((await state()).page!.gearBag!);
     await until("the gear window", (st) => st.gearWindow?.rows[0]?.buttons[1] != null);
     expect((await state()).gearWindow!.title).toBe("Mount Gear");
+    expect((await state()).gearWindow!.bonus.split("\n")).toHaveLength(3);
+    // Strengthen opens the picker with the fodder chosen and the level it reaches; Feed feeds it.
     await tap((await state()).gearWindow!.rows[0]!.buttons[1]!);
+    await until("the fodder picker", (st) => st.gearWindow?.pick?.confirm != null);
+    expect((await state()).gearWindow!.pick!.predict).toBe("Lv.0 → Lv.2 (+120 EXP)");
+    await shot("5a-mount-gear-picker");
+    await tap((await state()).gearWindow!.pick!.confirm!);
     await until("the saddle at level 2", (st) => st.gearWindow?.rows[0]?.text.includes("Lv.2") === true);
     expect(client.peers.server.store.roleData(roleId, "petEquip")).toMatchObject({
       "1": { "1": { pos_lv: 2, pos_point: 10 } },

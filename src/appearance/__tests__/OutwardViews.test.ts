@@ -646,11 +646,23 @@ describe("the mount gear window", () => {
     const win = ViewManager.GetInstance().GetView("PetEquipBaseView") as unknown as PetEquipBaseView;
     expect(win?.HasOpen()).toBe(true);
     expect(win.title_lb?.text).toBe("Mount Gear");
+    expect(win.bonus_lb!.text.split("\n").map((l) => l.split(":")[0])).toEqual(["Level 0", "Stage 1", "Star 0"]);
     expect(win.rows[0]?.text.text).toBe("Saddle: Mount Gear 1 Lv.0 ★0 Stage 1");
     expect(win.rows[0]?.buttons[1]?.label).toBe("Strengthen +");
     sent(g);
     const out = () => g.sent().map((b) => new ClientMessage(b));
+    // Strengthen opens the picker with every fodder piece chosen and the level it reaches; Feed sends them.
     win.OnAction(1, 1);
+    expect([win.pick_lb!.text, win.cells[0]!.label, win.predict_lb!.text]).toEqual([
+      "Feed: Saddle",
+      "✔ Mount Gear 1 +40 EXP",
+      "Lv.0 → Lv.0 (+40 EXP)",
+    ]);
+    win.Toggle(0);
+    win.Confirm();
+    expect(toasts).toContain("No gear to feed");
+    win.Toggle(0);
+    win.Confirm();
     const [feed] = out();
     expect([feed!.cmd, ...feed!.read("clhl")]).toEqual([16016, 1, Number(saddle.goods_id), 1, Number(fodder.goods_id)]);
     win.OnAction(2, 0);
@@ -661,6 +673,8 @@ describe("the mount gear window", () => {
     const [put] = out();
     expect([put!.cmd, ...put!.read("ccl")]).toEqual([16015, 1, 2, Number(bridle.goods_id)]);
     win.OnAction(1, 2);
+    expect([win.pick_lb!.text, win.predict_lb!.text]).toEqual(["Raise: Saddle", "★0 Stage 1 → ★2 Stage 2"]);
+    win.Confirm();
     const [star] = out();
     win.close_btn!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
     await settle(f);

@@ -19,6 +19,7 @@ import { generateTipsTables } from "../../../scripts/gen-tips-tables";
 import { OutWardModel, type OutWardRecord } from "../OutWardModel";
 import { PetEM } from "../PetEM";
 import { PetEquipController } from "../PetEquipController";
+import { wholeLine } from "../views/PetEquipBaseView";
 
 const tables = Object.fromEntries(generateTipsTables().map((t) => [t.name, t.table as Record<string, never>]));
 const TABLES = ["config_pet_equip_goods", "config_pet_equip_stage", "config_pet_equip_star"];
@@ -204,6 +205,20 @@ describe("candidate lists", () => {
 });
 
 describe("gear texts, sums and set bonuses", () => {
+  it.each([
+    ["below the first band", undefined, { need_lv: 10, attr_list: "[[1,200]]" }, "Level 4: none; 10: HP +200"],
+    [
+      "inside a band",
+      { attr_list: "[[1,200],[2,20]]" },
+      { need_lv: 20, attr_list: "[[1,400]]" },
+      "Level 4: HP +200, ATK +20; 20: HP +400",
+    ],
+    ["at the last band", { attr_list: "[[2,5]]" }, undefined, "Level 4: ATK +5; max"],
+  ])("the set bonus line %s", (_what, cur, next, line) => {
+    Config.PRELOAD_CLIENT_CONFIG.ConfigItemAttr = { 1: { name: "HP" }, 2: { name: "ATK" } };
+    expect(wholeLine("Level", 4, cur, next)).toBe(line);
+  });
+
   it.each([
     ["GetAttrStr", () => gear().GetAttrStr([[1, 40]], 0xffffff), "HP：<font color=16777215>+40</font>"],
     [

@@ -5,6 +5,7 @@ import { Label } from "../../engine/ui/components/Label";
 import { LayerId } from "../../foundation/names/LayerId";
 import { PetEE2 } from "../../foundation/names/PetEE2";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { Message } from "../../ui/message/Message";
 import { BaseWindow } from "../../ui/window/BaseWindow";
@@ -13,24 +14,68 @@ import { PetEM, PetEquipDefine, PetEquipType, PetEquipWholeType } from "../PetEM
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 /** The three actions of a position's row: wear the better bag piece, strengthen, raise star or stage. */
 const ACTIONS = ["Wear", "Strengthen", "Star Up"] as const;
-const ROW_H = 130;
+const ROW_H = 110;
+/** Candidate cells of the picker: two columns. */
+const PICK_COLS = 2;
+const PICK_W = 290;
+const PICK_H = 44;
+const MAX_PICKS = 8;
+const WHOLE_NAMES: ReadonlyArray<readonly [number, string]> = [
+  [PetEquipWholeType.STREN, "Level"],
+  [PetEquipWholeType.STAGE, "Stage"],
+  [PetEquipWholeType.STAR, "Star"],
+];
+type Gear = Record<string, unknown> & { goods_id?: number; type_id?: number; rating?: number };
+
+/** Attributes as one plain line: "HP +200, Attack +20". */
+function attrLine(attrs: ReadonlyArray<readonly [unknown, unknown]>): string {
+  return attrs.map(([id, v]) => `${TextFormatUtil.GetAttrName(num(id))} +${num(v)}`).join(", ");
+}
+
+/** A set bonus line: the current band's attributes and what the next band needs. */
+export function wholeLine(
+  name: string,
+  total: number,
+  cur: Record<string, unknown> | undefined,
+  next: Record<string, unknown> | undefined,
+): string {
+  const gear = PetEM.GetInstance();
+  const now = cur ? attrLine(gear.GetAttrListByTwo(cur.attr_list, "[]")) : "none";
+  const then = next ? `; ${num(next.need_lv)}: ${attrLine(gear.GetAttrListByTwo(next.attr_list, "[]"))}` : "; max";
+  return `${name} ${total}: ${now}${then}`;
+}
 
 /**
- * The mount or partner gear window: the four positions with what is worn, the set sums and the
- * gear bag's count, and per position a button to wear the best bag piece, to feed every fodder
- * candidate, and to raise star or stage with the first star candidate.
+ * The mount or partner gear window: the four positions with what is worn, the set sums with their
+ * bonuses and the gear bag's count; per position a button to wear the best bag piece, and two that
+ * open the picker of fodder (with the level it reaches) or of star and stage materials.
  */
 export class PetEquipBaseView extends BaseWindow {
   public static override readonly skinParts: SkinPartTable = {
     title_lb: { type: Label },
     sum_lb: { type: Label },
+    bonus_lb: { type: Label },
     rows_gp: { type: Group },
+    pick_gp: { type: Group },
+    pick_lb: { type: Label },
+    predict_lb: { type: Label },
+    cells_gp: { type: Group },
+    confirm_btn: { type: Button },
     close_btn: { type: Button },
   };
   public title_lb: Label | null = null;
   public sum_lb: Label | null = null;
+  public bonus_lb: Label | null = null;
   public rows_gp: Group | null = null;
+  public pick_gp: Group | null = null;
+  public pick_lb: Label | null = null;
+  public predict_lb: Label | null = null;
+  public cells_gp: Group | null = null;
+  public confirm_btn: Button | null = null;
   public close_btn: Button | null = null;
+  /** The picker: the position and action it serves, its candidates and which are chosen. */
+  public pick: { pos: number; action: 1 | 2; list: Gear[]; chosen: Set<number> } | null = null;
+  public readonly cells: Button[] = [];
   /** The gear type shown: 1 mount, 2 partner. */
   public kind: number = PetEquipType.HORSE;
   /** Per position: its text and its three buttons. */
@@ -44,6 +89,8 @@ export class PetEquipBaseView extends BaseWindow {
     this.is_center = true;
     this.use_background_mask = true;
     this.need_loading_view = false;
+    // The level table is not kept at start: the prediction needs it.
+    this.preload_server_configs = { config_pet_equip_pos_lv: false };
   }
 
   private get gear(): PetEM {
@@ -58,6 +105,8 @@ export class PetEquipBaseView extends BaseWindow {
 
   protected override OnLoaded(): void {
     CommonUtil.BindClick(this.close_btn, this.Close, this, true);
+    CommonUtil.BindClick(this.confirm_btn, () => this.Confirm(), this, true);
+    for (let i = 0; i < MAX_PICKS; i++) this.MakeCell(i);
     const redraw = (type: unknown) => num(type) === this.kind && this.Refresh();
     this.BindEvent(this.gear, PetEE2.UPDATE_INFO, redraw);
     this.BindEvent(this.gear, PetEE2.UPDATE_RED_STATUS, redraw);
@@ -73,7 +122,24 @@ export class PetEquipBaseView extends BaseWindow {
   }
 
   protected override OnOpened(): void {
+    this.pick = null;
+    if (this.pick_gp) this.pick_gp.visible = false;
     this.Refresh();
+  }
+
+  private MakeCell(i: number): void {
+    const gp = this.cells_gp;
+    if (!gp) return;
+    const btn = new Button();
+    btn.skinName = "AlertButtonSkin";
+    btn.width = PICK_W;
+    btn.height = PICK_H;
+    btn.x = (i % PICK_COLS) * (PICK_W + 20);
+    btn.y = Math.floor(i / PICK_COLS) * (PICK_H + 8);
+    btn.visible = false;
+    gp.addChild(btn);
+    CommonUtil.BindClick(btn, () => this.Toggle(i), this, true);
+    this.cells.push(btn);
   }
 
   private MakeRow(pos: number): void {
@@ -112,6 +178,11 @@ export class PetEquipBaseView extends BaseWindow {
     );
     if (this.sum_lb)
       this.sum_lb.text = `Total Lv. ${sums[0]}  Stages ${sums[1]}  Stars ${sums[2]}  Bag ${gear.GetBagGoods(t).length}`;
+    if (this.bonus_lb)
+      this.bonus_lb.text = WHOLE_NAMES.map(([w, name], i) => {
+        const [cur, next] = gear.GetWholeDataTwo(t, w);
+        return wholeLine(name, sums[i] ?? 0, cur, next);
+      }).join("\n");
     this.rows.forEach((row, i) => {
       const pos = i + 1;
       const worn = gear.GetWearEquipInfo(t, pos);
@@ -126,6 +197,7 @@ export class PetEquipBaseView extends BaseWindow {
         btn.visible = k === 0 || !!worn;
       });
     });
+    if (this.pick) this.OpenPicker(this.pick.pos, this.pick.action, true);
   }
 
   /** A row's button: 0 wears the better bag piece, 1 feeds the fodder, 2 raises with the first candidate. */
@@ -139,18 +211,100 @@ export class PetEquipBaseView extends BaseWindow {
       return void gear.Fire(PetEE2.RQ, 16015, t, pos, num(pick.goods_id));
     }
     if (!worn) return;
-    if (action === 1) {
-      const fodder = gear.GetStrenGoods(t, worn, false).filter((g) => !!g);
-      if (fodder.length === 0) return void Message.show("No gear to feed");
-      return void gear.Fire(
-        PetEE2.REQUEST_STREN,
-        t,
-        num(worn.goods_id),
-        fodder.map((g) => num(g!.goods_id)),
-      );
+    this.OpenPicker(pos, action === 1 ? 1 : 2);
+  }
+
+  /**
+   * The candidates of a position: every fodder piece for strengthening (all chosen at first, the level they
+   * reach foretold), or the star and stage materials and better copies (the first chosen). A redraw keeps the
+   * choice of the pieces still there.
+   */
+  public OpenPicker(pos: number, action: 1 | 2, keep = false): void {
+    const gear = this.gear;
+    const t = this.kind;
+    const worn = gear.GetWearEquipInfo(t, pos);
+    const raw = worn ? (action === 1 ? gear.GetStrenGoods(t, worn, false) : gear.GetStarGoods(t, worn, false)) : [];
+    const list = (raw.filter((g) => !!g) as Gear[]).slice(0, MAX_PICKS);
+    const had = keep && this.pick ? this.pick.chosen : null;
+    const ids = list.map((g) => num(g.goods_id));
+    const chosen = had ? new Set(ids.filter((id) => had.has(id))) : new Set(action === 1 ? ids : ids.slice(0, 1));
+    this.pick = { pos, action, list, chosen };
+    const name = gear.GetPosName(gear.GetGoodTypeByType(t), pos);
+    if (this.pick_gp) this.pick_gp.visible = true;
+    if (this.pick_lb) this.pick_lb.text = `${action === 1 ? "Feed" : "Raise"}: ${name}`;
+    if (this.confirm_btn) this.confirm_btn.label = action === 1 ? "Feed" : "Raise";
+    this.DrawPicker();
+  }
+
+  private DrawPicker(): void {
+    const p = this.pick;
+    if (!p) return;
+    const gear = this.gear;
+    this.cells.forEach((cell, i) => {
+      const g = p.list[i];
+      cell.visible = !!g;
+      if (!g) return;
+      const row = gear.GetGoodsData(num(g.type_id));
+      const mark = p.chosen.has(num(g.goods_id)) ? "✔ " : "";
+      const worth = p.action === 1 ? ` +${num(row?.exp)} EXP` : "";
+      cell.label = `${mark}${GoodsModel.GetGoodsName(num(g.type_id))}${worth}`;
+    });
+    if (this.predict_lb)
+      this.predict_lb.text =
+        p.list.length === 0 ? (p.action === 1 ? "No gear to feed" : "No materials") : this.Prediction(p);
+  }
+
+  /** What the choice does: the level the fed EXP reaches, or the star and stage the material or copy gives. */
+  private Prediction(p: NonNullable<PetEquipBaseView["pick"]>): string {
+    const gear = this.gear;
+    const t = this.kind;
+    const worn = gear.GetWearEquipInfo(t, p.pos);
+    const entry = worn ? gear.GetPetEquipData(t, num(worn.goods_id)) : undefined;
+    if (!entry) return "";
+    const chosen = p.list.filter((g) => p.chosen.has(num(g.goods_id)));
+    if (p.action === 1) {
+      const exp = chosen.reduce((n, g) => n + num(gear.GetGoodsData(num(g.type_id))?.exp), 0);
+      const loaded = this.preload_server_configs?.config_pet_equip_pos_lv;
+      const table =
+        loaded && typeof loaded === "object" ? (loaded as Record<string, Record<string, unknown>>) : gear.GetLvTable();
+      const lv = gear.GetLvByExp(t, p.pos, num(entry.pos_point) + exp, entry, table);
+      return `Lv.${num(entry.pos_lv)} → Lv.${lv} (+${exp} EXP)`;
     }
-    const pick = gear.GetStarGoods(t, worn, false).find((g) => !!g);
-    if (!pick) return void Message.show("No materials");
-    gear.Fire(PetEE2.RQ, 16017, t, num(worn.goods_id), num(pick.goods_id));
+    const g = chosen[0];
+    if (!g) return "";
+    const sub = num(g.subtype);
+    const row = gear.GetGoodsData(num(g.type_id));
+    const star = sub === 6 ? num(entry.star) + 1 : sub === 5 ? num(entry.star) : num(g.equipStar ?? row?.star);
+    const stage = sub === 5 ? num(entry.stage) + 1 : sub === 6 ? num(entry.stage) : num(g.equipStage ?? row?.stage);
+    return `★${num(entry.star)} Stage ${num(entry.stage)} → ★${star} Stage ${stage}`;
+  }
+
+  /** A candidate tapped: fodder toggles, a star material or copy becomes the one chosen. */
+  public Toggle(i: number): void {
+    const p = this.pick;
+    const g = p?.list[i];
+    if (!p || !g) return;
+    const id = num(g.goods_id);
+    if (p.action === 2) p.chosen = new Set([id]);
+    else if (p.chosen.has(id)) p.chosen.delete(id);
+    else p.chosen.add(id);
+    this.DrawPicker();
+  }
+
+  /** Feeds the chosen fodder (16016) or raises with the chosen material (16017). */
+  public Confirm(): void {
+    const p = this.pick;
+    if (!p) return;
+    const gear = this.gear;
+    const t = this.kind;
+    const worn = gear.GetWearEquipInfo(t, p.pos);
+    if (!worn) return;
+    const ids = p.list.map((g) => num(g.goods_id)).filter((id) => p.chosen.has(id));
+    if (p.action === 1) {
+      if (ids.length === 0) return void Message.show("No gear to feed");
+      return void gear.Fire(PetEE2.REQUEST_STREN, t, num(worn.goods_id), ids);
+    }
+    if (ids.length === 0) return void Message.show("No materials");
+    gear.Fire(PetEE2.RQ, 16017, t, num(worn.goods_id), ids[0]);
   }
 }

@@ -208,6 +208,15 @@ function gearWindow(): OutwardState["gearWindow"] {
     title: win.title_lb?.text ?? "",
     close: shown(win.close_btn),
     rows: win.rows.map((r) => ({ text: r.text.text, buttons: r.buttons.map((b) => shown(b)) })),
+    bonus: win.bonus_lb?.text ?? "",
+    pick: win.pick_gp?.visible
+      ? {
+          title: win.pick_lb?.text ?? "",
+          predict: win.predict_lb?.text ?? "",
+          cells: win.cells.filter((c) => c.visible).map((c) => c.label),
+          confirm: shown(win.confirm_btn),
+        }
+      : null,
   };
 }
 

@@ -86,7 +86,14 @@ export interface OutwardState {
   page: PageState | null;
   gearTipWear: Box | null;
   /** The gear window: its title and per position the text and the wear, strengthen and star buttons. */
-  gearWindow: { title: string; close: Box | null; rows: Array<{ text: string; buttons: Array<Box | null> }> } | null;
+  gearWindow: {
+    title: string;
+    close: Box | null;
+    rows: Array<{ text: string; buttons: Array<Box | null> }>;
+    /** The set bonus lines, and the picker: its title, prediction, candidates and confirm button. */
+    bonus: string;
+    pick: { title: string; predict: string; cells: string[]; confirm: Box | null } | null;
+  } | null;
   /** Pieces in the mount gear bag. */
   mountGearBag: number;
   /** The Adornment page: listed decoration ids, the star line and its buttons. */
