@@ -13,6 +13,7 @@ import { VipModel } from "../commerce/vip/VipModel";
 import { ArenaModel } from "../contest/ArenaModel";
 import { DiamondFightModel } from "../contest/DiamondFightModel";
 import { GuildFightModel } from "../contest/GuildFightModel";
+import { CrossHolyAreaModel } from "../contest/CrossHolyAreaModel";
 import { HolyBattleModel } from "../contest/HolyBattleModel";
 import { Kf1vnModel } from "../contest/Kf1vnModel";
 import { NineSkyModel } from "../contest/NineSkyModel";
@@ -55,6 +56,7 @@ export const ROLE_STATE_RESETS: ReadonlyArray<readonly [name: string, reset: () 
   ["SurpriseGiftModel", () => SurpriseGiftModel.GetInstance().ForgetRole()],
   ["ArenaModel", () => ArenaModel.GetInstance().ForgetRole()],
   ["HolyBattleModel", () => HolyBattleModel.GetInstance().ForgetRole()],
+  ["CrossHolyAreaModel", () => CrossHolyAreaModel.GetInstance().ForgetRole()],
   ["GuildFightModel", () => GuildFightModel.GetInstance().ForgetRole()],
   ["TopPkModel", () => TopPkModel.GetInstance().ForgetRole()],
   ["Kf1vnModel", () => Kf1vnModel.GetInstance().ForgetRole()],

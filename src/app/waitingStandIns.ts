@@ -7,12 +7,7 @@
 export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "hudBuffPorts.eternityRelive": "dungeon eternity model (issue 66)",
   "hudBuffPorts.isSelfTerritory": "dungeon holy-territory model (issue 66)",
-  "hudBuffPorts.holyAreaConType": "contest holy area model (issue 73)",
-  "taskPorts.holyAreaOpenLv": "contest holy area model (issue 73)",
-  "bossPorts.HolyAreaFuryReached": "contest holy area model (issue 73)",
   "controllers.ZonuInterfaceManager": "publisher bridge (no issue yet)",
-  "chatPorts.holyAreaSanType": "contest holy area model (issue 73)",
-  "chatPorts.holyAreaOpen": "contest holy area model (issue 73)",
   "chatPorts.dungeonExit": "dungeon model (no issue yet)",
   "chatPorts.canBuySupremeVip": "commerce top VIP model (no issue yet)",
   "chatPorts.flowerRankOpen": "events custom activity model (no issue yet)",

@@ -26,6 +26,7 @@ import { combatEffectPort, wireCombat } from "./wireCombat";
 import { wireCommerce } from "./wireCommerce";
 import { wireContest } from "./wireContest";
 import { wireContestWars } from "./wireContestWars";
+import { wireHolyArea } from "./wireHolyArea";
 import { gameKeys } from "./wireDevKeys";
 import { wireDungeon } from "./wireDungeon";
 import { wireEvening } from "./wireEvening";
@@ -135,6 +136,7 @@ export function wireGame(): GameParts {
   wireMarriage();
   wireContest();
   wireContestWars();
+  wireHolyArea();
   wireFeatureModels();
   wireAppearance();
   wireCommerce();
