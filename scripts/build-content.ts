@@ -49,6 +49,7 @@ import { generateStoryArt } from "./gen-story-art";
 import { generateTipsTables } from "./gen-tips-tables";
 import { treasureArt } from "./gen-treasure-art";
 import { vipArt } from "./gen-vip-art";
+import { holyAreaSharedRows } from "./gen-holy-area-content";
 import { warSharedRows } from "./gen-war-content";
 import { generateWorldArt } from "./gen-world-art";
 
@@ -233,6 +234,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...Object.entries(guildSharedRows()),
     ...Object.entries(contestSharedRows()),
     ...Object.entries(warSharedRows()),
+    ...Object.entries(holyAreaSharedRows()),
   ]) {
     const merged = { ...(tables[name] as Record<string, unknown>), ...rows };
     tables[name] = merged;

@@ -32,11 +32,19 @@ export const HOLY_AREA_BOSSES: ReadonlyArray<readonly [number, string, number, n
   [38102, "Castle Tyrant", 38002, 3, 1650, 1600],
   [38103, "Temple Seraph", 38003, 3, 1650, 1600],
 ];
+/** A boss's monster instance in its building scene. */
+export const holyAreaBossInstance = (mon_id: number): number => mon_id * 100 + 1;
+/** The monsters of a building scene as the local world places them: instance, type, name, x, y. */
+export function holyAreaSceneMonsters(scene: number): Array<readonly [number, number, string, number, number]> {
+  return HOLY_AREA_BOSSES.filter((b) => b[2] === scene).map(
+    ([id, name, , , x, y]) => [holyAreaBossInstance(id), id, name, x, y] as const,
+  );
+}
 /** The score thresholds of the weekly points and their box goods. */
 export const HOLY_AREA_SCORES: ReadonlyArray<readonly [number, number]> = [
-  [100, 10010],
-  [300, 10010],
-  [600, 10010],
+  [100, 20002],
+  [300, 20002],
+  [600, 20002],
 ];
 /** The kv rows; the day's opening runs from 09:00 for 17 hours, to 02:00 the next day. */
 export const HOLY_AREA_KV: Readonly<Record<string, unknown>> = {
@@ -49,6 +57,21 @@ export const HOLY_AREA_KV: Readonly<Record<string, unknown>> = {
   reborn_time: "[[10,0],[16,0],[22,0]]",
   auction_produce_limit_time: 1800,
 };
+/** The holy area's refusal codes (config_error_code): id, key, text. */
+export const HOLY_AREA_ERRORS: ReadonlyArray<readonly [number, string, string]> = [
+  [2840001, "kha_closed", "C.S. Sacred Region is open from 0900 to 0200 next day"],
+  [2840002, "kha_no_attack", "Your camp cannot attack this building yet"],
+  [2840003, "kha_no_reward", "Reward not available"],
+  [2840004, "kha_diamonds", "Insufficient Diamond"],
+  [2840005, "kha_not_inside", "You are not in the C.S. Sacred Region"],
+];
+export const HolyAreaCode = {
+  CLOSED: 2840001,
+  NO_ATTACK: 2840002,
+  NO_REWARD: 2840003,
+  DIAMONDS: 2840004,
+  NOT_INSIDE: 2840005,
+} as const;
 const SCENE_TYPE = 38;
 /** The bosses are boss kinds a tap selects. */
 const BOSS_KIND = 2;
@@ -101,11 +124,14 @@ export function holyAreaSharedRows(): Record<string, Record<string, unknown>> {
     for (const kind of [1, 2, 3, 4, 5, 6])
       preview[`${HOLY_AREA_SAN_TYPE}@${type}@${kind}@1@999`] = {
         reward: [
-          [1, [[0, 10010, 1]]],
-          [2, [[0, 10010, 1]]],
+          [1, [[0, 20002, 1]]],
+          [2, [[0, 20002, 1]]],
         ],
       };
+  const codes: Record<string, unknown> = {};
+  for (const [id, type, about] of HOLY_AREA_ERRORS) codes[id] = { module: 284, type, id, about };
   return {
+    config_error_code: codes,
     config_scene: scenes,
     config_mon: mons,
     config_c_sanctuary_mon: sanMons,
@@ -128,7 +154,7 @@ export function holyAreaSharedRows(): Record<string, Record<string, unknown>> {
       HOLY_AREA_SCORES.map(([score, goods], i) => [i + 1, { id: i + 1, score, preview: `[[0,${goods},1]]` }]),
     ),
     config_c_sanctuary_construction: Object.fromEntries(
-      [1, 2, 3].map((type) => [type, { id: type, type, lv_min: 1, lv_max: 999, reward: `[[0,10010,${type}]]` }]),
+      [1, 2, 3].map((type) => [type, { id: type, type, lv_min: 1, lv_max: 999, reward: `[[0,20002,${type}]]` }]),
     ),
     config_c_san_reward_preview: preview,
   };

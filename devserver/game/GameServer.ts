@@ -54,6 +54,7 @@ import { guardHandlers } from "./handlers/guard";
 import { guildHandlers } from "./handlers/guild";
 import { guildFightHandlers } from "./handlers/guildFight";
 import { holyBattleHandlers } from "./handlers/holyBattle";
+import { kfHolyAreaHandlers } from "./handlers/kfHolyArea";
 import { holySealHandlers } from "./handlers/holySeal";
 import { hotPointHandlers } from "./handlers/hotPoint";
 import { kaifuActivityHandlers } from "./handlers/kaifuActivity";
@@ -196,6 +197,7 @@ export class GameServer {
       runeTreasureHandlers,
       arenaHandlers,
       holyBattleHandlers,
+      kfHolyAreaHandlers,
       nineSkyHandlers,
       guildFightHandlers,
       crossServer3v3Handlers,

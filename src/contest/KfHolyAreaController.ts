@@ -37,7 +37,7 @@ const FORMATS: Readonly<Record<number, string>> = {
   28403: "ii",
   28412: "ii",
 };
-/** Replies that show the text of whatever code arrives. */
+/** Replies whose only news is a refusal: any code but 1 shows its text. */
 const CODE_REPLIES = [28404, 28407, 28414] as const;
 /** Commands whose reply is handed to the model as an event. */
 const EVENT_REPLIES: ReadonlyArray<readonly [number, string]> = [
@@ -129,7 +129,7 @@ export class KfHolyAreaController extends BaseController {
     });
     on(28401, (m) => model.SetSceneData(num(m.scene), m as HolyAreaBuild));
     on(28403, (m) => model.ChangeVar("damage_data", m));
-    for (const cmd of CODE_REPLIES) on(cmd, (m) => CommonUtil.ShowErrorCode(num(m.code)));
+    for (const cmd of CODE_REPLIES) on(cmd, (m) => num(m.code) !== 1 && CommonUtil.ShowErrorCode(num(m.code)));
     on(28405, (m) =>
       CommonUtilText.WithServerTable("config_c_sanctuary_score", (table) => {
         model.ChangeVar("score_data", completeScore(m, table as Record<string, Reply> | undefined));

@@ -24,6 +24,7 @@ import { dungeonKill } from "./dungeon";
 import { changeMessage, goodsBookOf } from "./goods";
 import { guildWarKill, guildWarMayHit } from "./guildFight";
 import { holyBattleKill } from "./holyBattle";
+import { holyAreaKill } from "./kfHolyArea";
 import { bookKill } from "./kaifuActivity";
 import { requireLogin } from "./login";
 import { stageKill } from "./mainLine";
@@ -173,6 +174,7 @@ function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevM
   // The wars' guards and footholds score and come back (a foothold on its taker's side).
   holyBattleKill(session, m);
   guildWarKill(session, m);
+  holyAreaKill(session, m);
   setTimeout(() => {
     m.hp = m.max_hp;
     m.x = m.home_x;
