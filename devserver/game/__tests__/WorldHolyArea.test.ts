@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HolyAreaCode } from "../../../scripts/gen-holy-area-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import { attackable, holyAreaAllDay, holyAreaPeriod, holyAreaWorld, type HolyAreaRoleState } from "../handlers/kfHolyArea";
+import { attackable, holyAreaClock, holyAreaPeriod, holyAreaWorld, type HolyAreaRoleState } from "../handlers/kfHolyArea";
 import { placeOf } from "../sceneWorld";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, replyTo } from "./worldClient";
@@ -22,10 +22,9 @@ describe("the local world's cross-server holy area", () => {
   it("opens from 09:00 to 02:00 the next day", () => {
     const at = (h: number) => Math.floor(new Date(2027, 0, 5, h, 30).getTime() / 1000);
     const nine = Math.floor(new Date(2027, 0, 5, 9, 0).getTime() / 1000);
-    const world = peers.server.game.world;
-    expect(holyAreaPeriod(world, at(12))).toEqual([nine, nine + 17 * 3600]);
-    expect(holyAreaPeriod(world, at(1))).toEqual([nine - 24 * 3600, nine - 7 * 3600]);
-    expect(holyAreaPeriod(world, at(5))[0]).toBe(nine);
+    expect(holyAreaPeriod(at(12))).toEqual([nine, nine + 17 * 3600]);
+    expect(holyAreaPeriod(at(1))).toEqual([nine - 24 * 3600, nine - 7 * 3600]);
+    expect(holyAreaPeriod(at(5))[0]).toBe(nine);
   });
 
   it("answers the map of three camps and a building; the walk passes only through what the camp holds", async () => {
@@ -43,7 +42,7 @@ describe("the local world's cross-server holy area", () => {
 
   it("enters only an attackable building while open, and leaves back to the field", async () => {
     const [client, roleId] = await enterScene(peers, "hatwo", { x: 1500, y: 1700 });
-    holyAreaAllDay(session(roleId).world, true);
+    holyAreaClock.all_day = true;
     const refused = await replyTo(client, clientBytes(28404, "i", 38003), 28404);
     expect(readFields(refused.fields, "i")).toEqual([HolyAreaCode.NO_ATTACK]);
     const ok = await replyTo(client, clientBytes(28404, "i", 38001), 28404);
@@ -54,7 +53,7 @@ describe("the local world's cross-server holy area", () => {
     expect(placeOf(session(roleId))?.scene).toBe(1002);
     const outside = await replyTo(client, clientBytes(28407), 28407);
     expect(readFields(outside.fields, "i")).toEqual([HolyAreaCode.NOT_INSIDE]);
-    holyAreaAllDay(session(roleId).world, false);
+    holyAreaClock.all_day = false;
   });
 
   it("lists every threshold; an unreached one and an owner box of a building not held are refused", async () => {

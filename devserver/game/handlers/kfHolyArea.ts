@@ -58,12 +58,12 @@ export const holyAreaBook = contestBook<HolyAreaRoleState>("kfHolyArea", () => (
   owner_claimed: [],
 }));
 
-/** The group's buildings and opening of a world. */
+/** The group's buildings of a world. */
 interface HolyAreaWorld {
   buildings: Map<number, Building>;
-  /** Open at any hour (a test's world); else 09:00 to 02:00. */
-  all_day: boolean;
 }
+/** Open at any hour (for a test's run); else 09:00 to 02:00. */
+export const holyAreaClock = { all_day: false };
 const worlds = new WeakMap<GameWorld, HolyAreaWorld>();
 /** Where a role in a building scene came from. */
 const visits = new WeakMap<GameSession, Place>();
@@ -72,7 +72,7 @@ onWorldLeave((session) => visits.delete(session));
 export function holyAreaWorld(world: GameWorld): HolyAreaWorld {
   let w = worlds.get(world);
   if (!w) {
-    w = { buildings: new Map(), all_day: false };
+    w = { buildings: new Map() };
     for (const [scene, , con_type] of HOLY_AREA_BUILDINGS)
       w.buildings.set(scene, {
         scene,
@@ -95,8 +95,8 @@ export function holyAreaWorld(world: GameWorld): HolyAreaWorld {
 const nowS = () => Math.floor(Date.now() / 1000);
 
 /** The current or next opening: from 09:00 to 02:00 the next day, local time. */
-export function holyAreaPeriod(world: GameWorld, now = nowS()): [start: number, end: number] {
-  if (holyAreaWorld(world).all_day) return [now - HOUR_S, now + 24 * HOUR_S];
+export function holyAreaPeriod(now = nowS()): [start: number, end: number] {
+  if (holyAreaClock.all_day) return [now - HOUR_S, now + 24 * HOUR_S];
   const d = new Date(now * 1000);
   const h = d.getHours();
   d.setHours(OPEN_H, 0, 0, 0);
@@ -106,8 +106,8 @@ export function holyAreaPeriod(world: GameWorld, now = nowS()): [start: number, 
   return [start, start + (24 - OPEN_H + CLOSE_H) * HOUR_S];
 }
 
-const isOpen = (world: GameWorld, now = nowS()) => {
-  const [start, end] = holyAreaPeriod(world, now);
+const isOpen = (now = nowS()) => {
+  const [start, end] = holyAreaPeriod(now);
   return now >= start && now <= end;
 };
 
@@ -182,7 +182,7 @@ function enter(session: GameSession, m: ClientMessage): void {
   if (!got) return;
   const scene = readScene(m);
   const place = placeOf(session);
-  if (!isOpen(session.world)) return void session.reply(28404, "i", HolyAreaCode.CLOSED);
+  if (!isOpen()) return void session.reply(28404, "i", HolyAreaCode.CLOSED);
   if (!place || !attackable(session.world, OWN_CAMP).includes(scene))
     return void session.reply(28404, "i", HolyAreaCode.NO_ATTACK);
   if (!holyAreaWorld(session.world).buildings.has(place.scene)) visits.set(session, { ...place });
@@ -292,11 +292,6 @@ export function holyAreaKill(session: GameSession, m: DevMonster): boolean {
   return true;
 }
 
-/** Opens the holy area at every hour (a test's world), or back to its daily hours. */
-export function holyAreaAllDay(world: GameWorld, on: boolean): void {
-  holyAreaWorld(world).all_day = on;
-}
-
 /** The cross-server holy area 28400-28420 of the local group. */
 export const kfHolyAreaHandlers: HandlerFamily = {
   name: "kfHolyArea",
@@ -319,7 +314,7 @@ export const kfHolyAreaHandlers: HandlerFamily = {
     28409: claimScore,
     28410: (session) => {
       if (!holyAreaBook.of(session)) return;
-      const [start, end] = holyAreaPeriod(session.world);
+      const [start, end] = holyAreaPeriod();
       session.reply(28410, "ii", start, end);
     },
     28412: (session, m) => {

@@ -49,6 +49,7 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
   public constructor() {
     super("KfHolyAreaViewSkin");
     this.closable = false;
+    this.close_on_scene_change = true;
     this.max_buttons = 6;
     this.preload_server_configs = {
       config_c_sanctuary_info: false,

@@ -25,6 +25,7 @@ export class KfHolyAreaMonsterView extends ContestTextWindow {
   public constructor() {
     super();
     this.closable = false;
+    this.close_on_scene_change = true;
     this.preload_server_configs = {
       config_c_sanctuary_mon_type: false,
       config_c_san_reward_preview: false,

@@ -29,6 +29,7 @@ export class KfHolyAreaSimpleView extends ContestTextWindow {
   public constructor() {
     super("KfHolyAreaViewSkin");
     this.closable = false;
+    this.close_on_scene_change = true;
     this.max_buttons = 6;
     this.preload_server_configs = {
       config_c_san_reward_preview: false,

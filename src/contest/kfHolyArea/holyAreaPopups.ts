@@ -2,7 +2,7 @@ import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { listOf, num, parseList } from "../contestReplies";
 import { CrossHolyAreaDefine } from "../CrossHolyAreaDefine";
 import { CrossHolyAreaModel } from "../CrossHolyAreaModel";
-import { contestViewClass } from "../views/sceneViewClass";
+import { type ContestViewSpec, contestViewClass } from "../views/sceneViewClass";
 import { closeView, openView, rq } from "./holyAreaEnter";
 import { rewardName, sceneName } from "./holyAreaTexts";
 
@@ -13,6 +13,19 @@ const firstTriple = (text: unknown): [number, number, number] | null => {
   const t = listOf<unknown>(parseList(text)[0]).map(num);
   return t.length >= 3 ? (t as [number, number, number]) : null;
 };
+
+/** A popup of a spec that closes when the scene changes. */
+function popup(spec: ContestViewSpec) {
+  return class extends contestViewClass(spec) {
+    public constructor() {
+      super();
+      this.close_on_scene_change = true;
+    }
+    public override Texts(args: readonly unknown[]) {
+      return spec.texts(args);
+    }
+  };
+}
 
 /** The fortress notice's price text: bound diamonds only, or diamonds and bound diamonds. */
 export function fortressPrice(m: Row): string {
@@ -37,7 +50,7 @@ export const rankLine = (r: Row): string =>
 export const HOLY_AREA_POPUPS = [
   {
     name: "KfHolyAreaOwnerView",
-    cls: contestViewClass({
+    cls: popup({
       texts: (a) => {
         const m = rec(a);
         const name = sceneName(num(m.scene));
@@ -61,7 +74,7 @@ export const HOLY_AREA_POPUPS = [
   },
   {
     name: "KfHolyAreaRebornTipsView",
-    cls: contestViewClass({
+    cls: popup({
       texts: () => ({
         title: "Sacred BOSS",
         body: "Kill the Sacred BOSS to collect Seal Set to greatly improve the CP! \nThe more players that participate, the better will be the auction item produced! ",
@@ -79,7 +92,7 @@ export const HOLY_AREA_POPUPS = [
   },
   {
     name: "KfHolyAreaCampView",
-    cls: contestViewClass({
+    cls: popup({
       sources: () => [[model(), "map_data"]],
       texts: () => {
         const camps = [...new Set(model().map_data?.server_ids.map((s) => num(s.camp)) ?? [])];
@@ -96,7 +109,7 @@ export const HOLY_AREA_POPUPS = [
   },
   {
     name: "KfHolyAreaFortressView",
-    cls: contestViewClass({
+    cls: popup({
       texts: (a) => {
         const m = rec(a);
         const goods = listOf<Row>(m.goods).map((g) => `${String(g.goods_id)}${num(g.num) === 1 ? "" : ` x${num(g.num)}`}`);
@@ -119,7 +132,7 @@ export const HOLY_AREA_POPUPS = [
   },
   {
     name: "KfHolyAreaAuctionIntroduceView",
-    cls: contestViewClass({
+    cls: popup({
       texts: () => ({
         title: "Sacred Region Auction",
         body: [
@@ -150,7 +163,7 @@ export const HOLY_AREA_POPUPS = [
   },
   {
     name: "KfHolyAreaAuctionIntroduceToPlayView",
-    cls: contestViewClass({
+    cls: popup({
       texts: () => ({
         title: "How to play",
         body: "Capture the Fortress to obtain auction items! The more participants in C.S. Sacred Region, the more rewarding!",
@@ -160,7 +173,7 @@ export const HOLY_AREA_POPUPS = [
   },
   {
     name: "KfHolyAreaAuctionRankView",
-    cls: contestViewClass({
+    cls: popup({
       texts: (a) => {
         const m = rec(a);
         const info = listOf<Row>(m.info);
