@@ -30,6 +30,7 @@ import { generateFontArt } from "./gen-font-art";
 import { giftArt } from "./gen-gift-art";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateGuildTables, guildSharedRows } from "./gen-guild-content";
+import { holyAreaSharedRows } from "./gen-holy-area-content";
 import { holySealArt } from "./gen-holy-seal-art";
 import { generateHudArt } from "./gen-hud-art";
 import { generateHudPopupArt } from "./gen-hud-popup-art";
@@ -49,7 +50,6 @@ import { generateStoryArt } from "./gen-story-art";
 import { generateTipsTables } from "./gen-tips-tables";
 import { treasureArt } from "./gen-treasure-art";
 import { vipArt } from "./gen-vip-art";
-import { holyAreaSharedRows } from "./gen-holy-area-content";
 import { warSharedRows } from "./gen-war-content";
 import { generateWorldArt } from "./gen-world-art";
 

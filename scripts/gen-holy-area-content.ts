@@ -86,7 +86,14 @@ function monTypes(): Record<string, unknown> {
     const peaceMedal = con === 3 ? [15, 30, 15] : [10, 20, 10];
     for (let k = 0; k < 3; k++) {
       const base = { con_type: con, medal: `[[0,36255012,${medal[k]}]]` };
-      rows[`${k + 1}@${con}`] = { ...base, type: k + 1, name: names[k], san_score: (k + 1) * 10, score: score[k], anger: 10 };
+      rows[`${k + 1}@${con}`] = {
+        ...base,
+        type: k + 1,
+        name: names[k],
+        san_score: (k + 1) * 10,
+        score: score[k],
+        anger: 10,
+      };
       rows[`${k + 4}@${con}`] = {
         ...base,
         type: k + 4,
@@ -147,7 +154,9 @@ export function holyAreaSharedRows(): Record<string, Record<string, unknown>> {
         name: "Three Realms",
       },
     },
-    config_c_sanctuary_kv: Object.fromEntries(Object.entries(HOLY_AREA_KV).map(([key, value]) => [key, { key, value }])),
+    config_c_sanctuary_kv: Object.fromEntries(
+      Object.entries(HOLY_AREA_KV).map(([key, value]) => [key, { key, value }]),
+    ),
     config_c_sanctuary_info: info,
     config_c_sanctuary_camp: Object.fromEntries(HOLY_AREA_CAMPS.map(([id, name]) => [id, { id, name }])),
     config_c_sanctuary_score: Object.fromEntries(

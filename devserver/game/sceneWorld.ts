@@ -126,7 +126,9 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
       {
         entry: { ...HOLY_AREA_ENTRY },
         instanced: true,
-        monsters: holyAreaSceneMonsters(id).map(([mid, type, name, x, y]) => [mid, type, name, x, y, 2101, false] as const),
+        monsters: holyAreaSceneMonsters(id).map(
+          ([mid, type, name, x, y]) => [mid, type, name, x, y, 2101, false] as const,
+        ),
         bots: [],
         drops: [],
       },

@@ -10,8 +10,8 @@ import { TimeUtil } from "../foundation/role/TimeUtil";
 import { CommonUtilText } from "../foundation/util/CommonUtilText";
 import { Message } from "../ui/message/Message";
 import { contestPorts } from "./ContestPorts";
-import { listOf, num, parseList } from "./contestReplies";
 import { CrossHolyAreaDefine } from "./CrossHolyAreaDefine";
+import { listOf, num, parseList } from "./contestReplies";
 
 type Row = Record<string, unknown>;
 type Table = Record<string, Row | undefined>;
@@ -121,7 +121,9 @@ export class CrossHolyAreaModel extends EventDispatcher {
   /** Stores a building record once the relation table is at hand, then refreshes the attackable list and reds. */
   public SetSceneData(scene: number, record: HolyAreaBuild): void {
     CommonUtilText.WithServerTable(INFO, (info) => {
-      record.server = listOf<{ camp: number; score: number }>(record.server).sort((a, b) => num(a.score) - num(b.score));
+      record.server = listOf<{ camp: number; score: number }>(record.server).sort(
+        (a, b) => num(a.score) - num(b.score),
+      );
       this.build_data ??= new Map();
       this.build_data.set(scene, record);
       this.Fire(CrossHolyAreaModel.UPDATE_SCENE_DATA, scene);
@@ -355,7 +357,12 @@ export class CrossHolyAreaModel extends EventDispatcher {
     );
   }
 
-  public GetBossRewardPeview(san_type: number, con_type: number, type: number, table = held("config_c_san_reward_preview")) {
+  public GetBossRewardPeview(
+    san_type: number,
+    con_type: number,
+    type: number,
+    table = held("config_c_san_reward_preview"),
+  ) {
     const wl = num(mainRole().worldLv);
     for (const [min, max] of this.world_lv_list) {
       if (wl < min || wl > max) continue;

@@ -13,7 +13,6 @@ import { Message } from "../ui/message/Message";
 import { contestPorts } from "./ContestPorts";
 import { ContestSceneSwitch } from "./ContestSceneSwitch";
 import { ContestViewTable } from "./ContestViewTable";
-import { formatSender, listOf, num, onReply, type Reply } from "./contestReplies";
 import {
   CrossHolyAreaModel,
   type HolyAreaBuild,
@@ -21,6 +20,7 @@ import {
   type HolyAreaScore,
   type HolyAreaScoreEntry,
 } from "./CrossHolyAreaModel";
+import { formatSender, listOf, num, onReply, type Reply } from "./contestReplies";
 import { holyAreaPorts } from "./HolyAreaPorts";
 import { warPorts } from "./WarPorts";
 
@@ -206,7 +206,8 @@ export class KfHolyAreaController extends BaseController {
 export function completeScore(m: Reply, table: Record<string, Reply> | undefined): HolyAreaScore {
   const entries = new Map<number, HolyAreaScoreEntry>();
   for (const row of Object.values(table ?? {})) entries.set(num(row.score), { score_cfg: num(row.score), state: 0 });
-  for (const e of listOf(m.score_reward)) entries.set(num(e.score_cfg), { score_cfg: num(e.score_cfg), state: num(e.state) });
+  for (const e of listOf(m.score_reward))
+    entries.set(num(e.score_cfg), { score_cfg: num(e.score_cfg), state: num(e.state) });
   return {
     ...m,
     score: num(m.score),

@@ -79,7 +79,11 @@ describe.skipIf(!chromiumPath)("the cross-server holy area, tapped like a player
 
   it("HUD icon 284 opens the entry window on the map of the group's camps and buildings", async () => {
     await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
-    await whenState("the game start", (s) => s.gameStarted && !s.loading && (s.icon284 !== null || s.eventsBox !== null), 40000);
+    await whenState(
+      "the game start",
+      (s) => s.gameStarted && !s.loading && (s.icon284 !== null || s.eventsBox !== null),
+      40000,
+    );
     // Icon 284 is held in the events box.
     for (let i = 0; i < 4 && !(await state()).windows[ENTER]; i++) {
       if (!(await state()).icon284) {

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HolyAreaCode } from "../../../scripts/gen-holy-area-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import { attackable, holyAreaClock, holyAreaPeriod, holyAreaWorld, type HolyAreaRoleState } from "../handlers/kfHolyArea";
+import {
+  attackable,
+  type HolyAreaRoleState,
+  holyAreaClock,
+  holyAreaPeriod,
+  holyAreaWorld,
+} from "../handlers/kfHolyArea";
 import { placeOf } from "../sceneWorld";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, replyTo } from "./worldClient";

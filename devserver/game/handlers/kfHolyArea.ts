@@ -12,7 +12,15 @@ import {
 import { contestBook, listTriples } from "../contestBook";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
-import { DEV_START_SCENE, DEV_WORLD, type DevMonster, onWorldLeave, type Place, placeOf, sessionsIn } from "../sceneWorld";
+import {
+  DEV_START_SCENE,
+  DEV_WORLD,
+  type DevMonster,
+  onWorldLeave,
+  type Place,
+  placeOf,
+  sessionsIn,
+} from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { grant, moveRole } from "./dungeon";
 import { FIGHT_TIMING } from "./fight";
@@ -283,7 +291,8 @@ export function holyAreaKill(session: GameSession, m: DevMonster): boolean {
       b.before_blserver = 0;
       session.reply(28411, "ic", b.scene, b.con_type);
       // A fort's capture puts its goods up for auction.
-      if (b.con_type === 1) session.queue(new ServerMessage(28418).write("hiici", 1, 20002, 1, 2, 500).write("ch", 0, 1));
+      if (b.con_type === 1)
+        session.queue(new ServerMessage(28418).write("hiici", 1, 20002, 1, 2, 500).write("ch", 0, 1));
     } else b.before_blserver = OWN_CAMP;
   }
   session.reply(28416, "ii", boss.bossid, boss.reborn_time);

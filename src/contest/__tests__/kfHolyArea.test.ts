@@ -230,7 +230,9 @@ describe("holy area messages", () => {
 describe("holy area reply bytes", () => {
   it("a building record decodes with its bosses", () => {
     sendMap();
-    fx.socket.receiveMessage(new ServerMessage(28401).write("ichhchhhihici", 38002, 2, 1, 0, 1, 4, 1, 1, 60, 1, 38102, 3, 0));
+    fx.socket.receiveMessage(
+      new ServerMessage(28401).write("ichhchhhihici", 38002, 2, 1, 0, 1, 4, 1, 1, 60, 1, 38102, 3, 0),
+    );
     const rec = model().GetSceneData(38002)!;
     expect([rec.bl_server, rec.bl_reward_recieve, rec.person, rec.server, rec.boss_info]).toEqual([
       1,

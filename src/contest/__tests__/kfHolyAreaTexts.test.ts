@@ -61,9 +61,32 @@ describe("holy area texts", () => {
   });
 
   it.each([
-    ["equal non-zero sums: the lower camp", [{ camp: 2, hurt: 5 }, { camp: 1, hurt: 5 }], 1],
-    ["all zero: the highest camp", [{ camp: 1, hurt: 0 }, { camp: 3, hurt: 0 }, { camp: 2, hurt: 0 }], 3],
-    ["the larger sum", [{ camp: 1, hurt: 1 }, { camp: 2, hurt: 3 }, { camp: 1, hurt: 1 }], 2],
+    [
+      "equal non-zero sums: the lower camp",
+      [
+        { camp: 2, hurt: 5 },
+        { camp: 1, hurt: 5 },
+      ],
+      1,
+    ],
+    [
+      "all zero: the highest camp",
+      [
+        { camp: 1, hurt: 0 },
+        { camp: 3, hurt: 0 },
+        { camp: 2, hurt: 0 },
+      ],
+      3,
+    ],
+    [
+      "the larger sum",
+      [
+        { camp: 1, hurt: 1 },
+        { camp: 2, hurt: 3 },
+        { camp: 1, hurt: 1 },
+      ],
+      2,
+    ],
   ])("the affiliation of a damage list: %s", (_w, rows, camp) => {
     expect(leadingCamp(rows)).toBe(camp);
   });
@@ -96,10 +119,18 @@ describe("holy area texts", () => {
   });
 
   it.each([
-    ["bound diamonds only", [{ gold_type: 2, worth: 300 }], 3, "No. of participants: 3 players\n The opening bid price: 300 Bound Diamonds"],
+    [
+      "bound diamonds only",
+      [{ gold_type: 2, worth: 300 }],
+      3,
+      "No. of participants: 3 players\n The opening bid price: 300 Bound Diamonds",
+    ],
     [
       "with diamonds",
-      [{ gold_type: 2, worth: 300 }, { gold_type: 1, worth: 50 }],
+      [
+        { gold_type: 2, worth: 300 },
+        { gold_type: 1, worth: 50 },
+      ],
       undefined,
       "No. of participants: 0 players\nThe opening bid price: 50 Diamonds,300 Bound Diamonds",
     ],
@@ -108,7 +139,10 @@ describe("holy area texts", () => {
   });
 
   it("four goods are centred, five are not; ranks past three show their number", () => {
-    expect([fortressCentred({ goods: [1, 2, 3, 4] }), fortressCentred({ goods: [1, 2, 3, 4, 5] })]).toEqual([true, false]);
+    expect([fortressCentred({ goods: [1, 2, 3, 4] }), fortressCentred({ goods: [1, 2, 3, 4, 5] })]).toEqual([
+      true,
+      false,
+    ]);
     expect(rankLine({ rank: 4, server_num: 7, role_name: "Ann", total_point: 9 })).toBe("4  S7.Ann  9");
   });
 });

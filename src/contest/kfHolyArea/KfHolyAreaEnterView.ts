@@ -8,8 +8,8 @@ import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
 import { InstructionId } from "../../ui/help/InstructionId";
-import { listOf, num, parseList } from "../contestReplies";
 import { CrossHolyAreaModel, type HolyAreaBuild } from "../CrossHolyAreaModel";
+import { listOf, num, parseList } from "../contestReplies";
 import type { ContestButton, ContestTexts } from "../views/ContestTextPanel";
 import { ContestTextWindow } from "../views/ContestTextWindow";
 import { openHelp, openView, rq } from "./holyAreaEnter";
@@ -108,7 +108,8 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
   public SwitchView(index: number): void {
     if (index === this.now_index) return;
     const was = this.now_index;
-    this.direction = index === KfHolyAreaEnterView.MainIndex || was === KfHolyAreaEnterView.MainIndex ? null : index > was;
+    this.direction =
+      index === KfHolyAreaEnterView.MainIndex || was === KfHolyAreaEnterView.MainIndex ? null : index > was;
     this.now_index = index;
     if (this.HasOpen()) this.Draw();
   }
@@ -141,7 +142,11 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
     const map = model().map_data;
     const lines: string[] = [];
     if (map && row) {
-      lines.push(`Camps: ${listOf<Record<string, unknown>>(row.server).map((s) => campMarker(num(s.id))).join(" | ")}`);
+      lines.push(
+        `Camps: ${listOf<Record<string, unknown>>(row.server)
+          .map((s) => campMarker(num(s.id)))
+          .join(" | ")}`,
+      );
       for (const scene of model().scene_dic.keys()) {
         const rec = model().GetSceneData(scene);
         if (rec) lines.push(...buildLines(rec));
@@ -149,7 +154,8 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
       const paths = pathKeys(row);
       if (paths.length) lines.push(`Paths open: ${paths.join(", ")}`);
       const shadows = shadowIds(row);
-      if (shadows.length) lines.push(`Out of reach: ${shadows.map((id) => (id > 100 ? sceneName(id) : `camp ${id}`)).join(", ")}`);
+      if (shadows.length)
+        lines.push(`Out of reach: ${shadows.map((id) => (id > 100 ? sceneName(id) : `camp ${id}`)).join(", ")}`);
     }
     lines.push(...scoreLines());
     const refresh = bossRefreshLine();
@@ -167,7 +173,10 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
         : { label: "Auction", act: () => openView("KfHolyAreaAuctionIntroduceView") };
     const camp: ContestButton = model().IsCampMode()
       ? { label: "Camps", act: () => openView("KfHolyAreaCampView") }
-      : { label: "Shop", act: () => GlobalEvents.Fire(GameEvent.OPEN_SHOP_MAIN_VIEW, ShopIndex.MedalShop, null, BACK_JUMP) };
+      : {
+          label: "Shop",
+          act: () => GlobalEvents.Fire(GameEvent.OPEN_SHOP_MAIN_VIEW, ShopIndex.MedalShop, null, BACK_JUMP),
+        };
     return { body: lines.join("\n"), buttons: [reward, camp, { label: "Close", act: () => this.Close() }] };
   }
 

@@ -1,6 +1,6 @@
 import { TimeUtil } from "../../foundation/role/TimeUtil";
-import { listOf, num } from "../contestReplies";
 import { CrossHolyAreaModel } from "../CrossHolyAreaModel";
+import { listOf, num } from "../contestReplies";
 import type { ContestButton, ContestTexts } from "../views/ContestTextPanel";
 import { ContestTextWindow } from "../views/ContestTextWindow";
 import { enterBuilding, rq } from "./holyAreaEnter";

@@ -6,16 +6,15 @@ import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
 import { contestPorts } from "../ContestPorts";
-import { listOf, num } from "../contestReplies";
 import { CrossHolyAreaModel, type HolyAreaBoss } from "../CrossHolyAreaModel";
-import type { ContestButton, ContestTexts } from "../views/ContestTextPanel";
+import { listOf, num } from "../contestReplies";
 import { ContestSceneView } from "../views/ContestSceneView";
+import type { ContestButton, ContestTexts } from "../views/ContestTextPanel";
 import { openView, rq } from "./holyAreaEnter";
 import { bossRow, sceneName } from "./holyAreaTexts";
 
 const model = () => CrossHolyAreaModel.GetInstance();
 const SCENE_START = "SceneModel.START";
-const EXIT_KIND = 0;
 type DamageRow = { modulus: string; server_num: number; player_name: string; camp: number | undefined };
 
 /** The share of hundredths of a percent as text with two decimals. */
@@ -72,7 +71,9 @@ export class KfHolyAreaSceneView extends ContestSceneView {
     this.BindEvent(GlobalEvents, SCENE_START, () => this.ChangeScene());
     this.BindEvent(GlobalEvents, SceneEvent.MONSTER_VO_REMOVE, () => rq(28401, this.scene_id));
     this.BindEvent(m, CrossHolyAreaModel.KILL_BOSS, (r: { boss_id: number; reborn_time: number }) => this.KillBoss(r));
-    this.BindEvent(m, CrossHolyAreaModel.EXIT_COUNT_DOWN, (r: { out_time: number }) => this.ExitCountDown(num(r.out_time)));
+    this.BindEvent(m, CrossHolyAreaModel.EXIT_COUNT_DOWN, (r: { out_time: number }) =>
+      this.ExitCountDown(num(r.out_time)),
+    );
     this.BindEvent(m, CrossHolyAreaModel.SCENE_EVENT.CHANGE_BOSS_TARGET, (id: number) => this.SelectBoss(num(id)));
     this.BindEvent(m, "damage_data", () => this.UpdateDamageList());
     contestPorts.SetAutoFight(true);
@@ -148,11 +149,11 @@ export class KfHolyAreaSceneView extends ContestSceneView {
 
   private DamageLines(): string[] {
     if (this.damage_rows.length === 0) return ["No damage yet"];
-    const camp = leadingCamp(
-      this.damage_rows.map((r) => ({ camp: r.camp, hurt: Number(r.modulus) })),
-    );
+    const camp = leadingCamp(this.damage_rows.map((r) => ({ camp: r.camp, hurt: Number(r.modulus) })));
     const name = (r: DamageRow) =>
-      model().IsCampMode() ? `${model().GetCampName(num(r.camp))} ${r.player_name}` : `s${r.server_num} ${r.player_name}`;
+      model().IsCampMode()
+        ? `${model().GetCampName(num(r.camp))} ${r.player_name}`
+        : `s${r.server_num} ${r.player_name}`;
     return [
       `Current Affiliation: ${camp === undefined ? "" : (model().HolderName(camp) ?? "")}`,
       ...this.damage_rows.map((r) => `${name(r)}  ${r.modulus}%`),

@@ -1,6 +1,6 @@
 import { InstructionId } from "../../ui/help/InstructionId";
-import { listOf, num } from "../contestReplies";
 import { CrossHolyAreaModel, type HolyAreaBoss } from "../CrossHolyAreaModel";
+import { listOf, num } from "../contestReplies";
 import type { ContestButton, ContestTexts } from "../views/ContestTextPanel";
 import { ContestTextWindow } from "../views/ContestTextWindow";
 import { enterBuilding, openHelp } from "./holyAreaEnter";
@@ -63,7 +63,12 @@ export class KfHolyAreaSimpleView extends ContestTextWindow {
     const rec = model().GetSceneData(this.scene_id);
     const close: ContestButton = { label: "Close", act: () => this.Close() };
     const help: ContestButton = { label: "Help", act: openHelp(InstructionId.KfHolyArea) };
-    if (!rec) return { title: `${sceneName(this.scene_id)} overview`, body: "", buttons: [null, null, null, null, help, close] };
+    if (!rec)
+      return {
+        title: `${sceneName(this.scene_id)} overview`,
+        body: "",
+        buttons: [null, null, null, null, help, close],
+      };
     const chosen = this.now_index ?? this.default_index;
     const boss = this.bosses[chosen];
     const rows: ContestButton[] = this.bosses.slice(0, BOSS_SLOTS).map((b, i) => ({

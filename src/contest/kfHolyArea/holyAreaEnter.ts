@@ -9,7 +9,8 @@ import { warPorts } from "../WarPorts";
 const model = () => CrossHolyAreaModel.GetInstance();
 
 /** Fires a request of the holy area through its model. */
-export const rq = (cmd: number, ...values: number[]): void => model().Fire(CrossHolyAreaModel.SEND_REQUEST, cmd, ...values);
+export const rq = (cmd: number, ...values: number[]): void =>
+  model().Fire(CrossHolyAreaModel.SEND_REQUEST, cmd, ...values);
 /** Opens a holy area window through its model. */
 export const openView = (cls: string, ...args: unknown[]): void =>
   model().Fire(CrossHolyAreaModel.OPEN_VIEW, cls, ...args);
@@ -31,8 +32,8 @@ export function enterBuilding(scene: number, boss_id: number, from: string): voi
     closeView("KfHolyAreaEnterView");
     return;
   }
-  if (!warPorts.sceneIs("IsKfHolyAreaScene", here) && warPorts.sceneIs("IsFieldScene", here)) return step();
-  Alert.Show("Leave current scene?", AlertType.Two, { ok: step, ok_text: "Leave", cancel_text: "Cancel" });
+  if (!warPorts.sceneIs("IsKfHolyAreaScene", here) && warPorts.sceneIs("IsFieldScene", here)) step();
+  else Alert.Show("Leave current scene?", AlertType.Two, { ok: step, ok_text: "Leave", cancel_text: "Cancel" });
 }
 
 /** Opens a help page of the holy area. */

@@ -1,7 +1,7 @@
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
-import { listOf, num, parseList } from "../contestReplies";
 import { CrossHolyAreaDefine } from "../CrossHolyAreaDefine";
 import { CrossHolyAreaModel } from "../CrossHolyAreaModel";
+import { listOf, num, parseList } from "../contestReplies";
 import { type ContestViewSpec, contestViewClass } from "../views/sceneViewClass";
 import { closeView, openView, rq } from "./holyAreaEnter";
 import { rewardName, sceneName } from "./holyAreaTexts";
@@ -112,7 +112,9 @@ export const HOLY_AREA_POPUPS = [
     cls: popup({
       texts: (a) => {
         const m = rec(a);
-        const goods = listOf<Row>(m.goods).map((g) => `${String(g.goods_id)}${num(g.num) === 1 ? "" : ` x${num(g.num)}`}`);
+        const goods = listOf<Row>(m.goods).map(
+          (g) => `${String(g.goods_id)}${num(g.num) === 1 ? "" : ` x${num(g.num)}`}`,
+        );
         const tip = num(m.produce_type) === 0 ? fortressPrice(m) : "Auction items of the Sacred Region are produced";
         return {
           title: "Fortress Auction",
@@ -180,7 +182,10 @@ export const HOLY_AREA_POPUPS = [
         const self = num(m.self_rank) > 0 ? String(num(m.self_rank)) : "Unranked";
         return {
           title: "Auction Rank",
-          body: [...(info.length ? info.map(rankLine) : ["No rank yet"]), `My rank: ${self}  ${num(m.self_value)}`].join("\n"),
+          body: [
+            ...(info.length ? info.map(rankLine) : ["No rank yet"]),
+            `My rank: ${self}  ${num(m.self_value)}`,
+          ].join("\n"),
           buttons: [],
         };
       },

@@ -2,8 +2,8 @@ import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { ServerTimeModel } from "../../foundation/role/ServerTimeModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
-import { listOf, num, parseList } from "../contestReplies";
 import { CrossHolyAreaModel, type HolyAreaBoss, type HolyAreaBuild } from "../CrossHolyAreaModel";
+import { listOf, num, parseList } from "../contestReplies";
 
 type Row = Record<string, unknown>;
 const model = () => CrossHolyAreaModel.GetInstance();
