@@ -20,10 +20,6 @@ export const kfHolyAreaPackage: FeatureManifest = {
     { name: "KfHolyAreaSceneView", cls: KfHolyAreaSceneView, base: BaseWindow, skinned: true },
     ...HOLY_AREA_POPUPS.map((v) => ({ ...v, base: BaseWindow, skinned: true })),
   ],
-  skins: [
-    ["arena", "KfHolyAreaViewSkin", "KfHolyAreaEnterView"],
-    ["arena", "KfHolyAreaViewSkin", "KfHolyAreaSimpleView"],
-    ["arena", "ContestTextWindowExml", "KfHolyAreaMonsterView"],
-    ["arena", "ContestSceneViewExml", "KfHolyAreaSceneView"],
-  ],
+  // The other windows take the contests' plain popup and scene strip skins.
+  skins: [["arena", "KfHolyAreaViewSkin", "KfHolyAreaEnterView"]],
 };

@@ -61,7 +61,7 @@ describe.skipIf(!chromiumPath)("the cross-server holy area, tapped like a player
     client = await openClientPage(
       "tests/browser/holyAreapage/",
       chromiumPath!,
-      { name: ACCOUNT, password: PASSWORD, role: { name: "Warden", sex: 1, career: 1, level: 300 } },
+      { name: ACCOUNT, password: PASSWORD, role: { name: "Warden", sex: 1, career: 1, level: 160 } },
       [AUTO_TASK_OFF],
     );
     ({ peers, page } = client);
@@ -87,6 +87,8 @@ describe.skipIf(!chromiumPath)("the cross-server holy area, tapped like a player
     // Icon 284 is held in the events box.
     for (let i = 0; i < 4 && !(await state()).windows[ENTER]; i++) {
       if (!(await state()).icon284) {
+        // The start's popups (an activity unlocked) cover the HUD a few seconds.
+        await whenState("the events box free to tap", (s) => s.eventsBox !== null || s.icon284 !== null, 20000);
         await tap(await settled(async () => (await state()).eventsBox));
         await whenState("icon 284 in the box", (s) => s.icon284 !== null, 3000).catch(() => {});
       }

@@ -1,5 +1,6 @@
 // The client's own page entry; window.__holyAreaProbe tells the browser test what the holy area's
 // windows show and where their buttons are.
+import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { Button } from "@engine/ui/components/Button";
 import "@src/app/main";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
@@ -13,7 +14,7 @@ import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SceneModel } from "@src/scene/SceneModel";
 import { Alert } from "@src/ui/alert/Alert";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
-import { gameStarted, isShown, tappable, walkStage } from "../stagePage";
+import { gameStarted, isShown, stageRect, tappable, walkStage } from "../stagePage";
 import type { Box, HolyAreaGlobals, HolyAreaPageState, HolyAreaState } from "./holyAreaReport";
 
 const toasts: string[] = [];
@@ -33,6 +34,14 @@ function pageOf(p: ContestTextWindow): HolyAreaPageState {
   return { title: p.lb_title?.text ?? "", body: p.lb_body?.text ?? "", buttons };
 }
 
+/** An icon's image where a tap at its middle reaches the icon (no popup or mask above it), else null. */
+function reachable(icon: DisplayObject, img: DisplayObject): Box | null {
+  const [x, y, w, h] = stageRect(img);
+  let hit = icon.stage?.$hitTest(x + w / 2, y + h / 2) ?? null;
+  while (hit && hit !== icon) hit = hit.parent;
+  return hit === icon ? [x + w / 2 - 2, y + h / 2 - 2, 4, 4] : null;
+}
+
 function state(): HolyAreaState {
   let loading = false;
   let icon284: Box | null = null;
@@ -42,8 +51,9 @@ function state(): HolyAreaState {
     (o) => {
       if (o instanceof LoginLoadingView && o.visible) loading = true;
       if (o instanceof ActivityIcon && o.icon_img && isShown(o.icon_img)) {
-        if (String(o.iconType) === "284") icon284 = tappable(o.icon_img);
-        if (String(o.iconType) === "100") eventsBox = tappable(o.icon_img);
+        // Inside the open box the icon takes the tap wherever its image shows.
+        if (String(o.iconType) === "284") icon284 = stageRect(o.icon_img);
+        if (String(o.iconType) === "100") eventsBox = reachable(o, o.icon_img);
       }
       // A popup's rectangles hold once its opening scale has ended.
       if (o instanceof ContestTextWindow && o.HasOpen() && o.is_loaded && isShown(o) && o.scaleX === 1)

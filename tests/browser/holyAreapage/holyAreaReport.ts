@@ -13,7 +13,7 @@ export interface HolyAreaState {
   gameStarted: boolean;
   loading: boolean;
   scene: number;
-  /** HUD icon 284 and the events box holding it, where a tap reaches them. */
+  /** HUD icon 284 and the events box holding it, where a tap reaches them (nothing above them). */
   icon284: Box | null;
   eventsBox: Box | null;
   /** The holy area's open windows and scene interface by class name. */
