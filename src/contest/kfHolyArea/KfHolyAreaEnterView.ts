@@ -28,6 +28,13 @@ import {
 } from "./holyAreaTexts";
 
 const model = () => CrossHolyAreaModel.GetInstance();
+/** A path key as the map shows it: "camp@scene" from a camp's base, "scene_scene" between buildings. */
+const pathName = (key: string): string => {
+  const [a = 0, b = 0] = key.split(/[@_]/).map(Number);
+  // A camp id is far below any scene id, whichever side of "@" it stands.
+  if (key.includes("@")) return `${model().GetCampName(Math.min(a, b))} base - ${sceneName(Math.max(a, b))}`;
+  return `${sceneName(a)} - ${sceneName(b)}`;
+};
 /** Building tabs the column shows beside the map button. */
 const TAB_SLOTS = 2;
 const BACK_JUMP = 104;
@@ -152,7 +159,7 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
         if (rec) lines.push(...buildLines(rec));
       }
       const paths = pathKeys(row);
-      if (paths.length) lines.push(`Paths open: ${paths.join(", ")}`);
+      if (paths.length) lines.push(`Paths open: ${paths.map(pathName).join(", ")}`);
       const shadows = shadowIds(row);
       if (shadows.length)
         lines.push(`Out of reach: ${shadows.map((id) => (id > 100 ? sceneName(id) : `camp ${id}`)).join(", ")}`);
