@@ -244,3 +244,28 @@ describe("holy area reply bytes", () => {
     expect(model().HasRedFlag(CrossHolyAreaModel.RedFlag.OwnerReward)).toBe(true);
   });
 });
+
+describe("entering a building from a window", () => {
+  it.each([
+    ["the field: at once", 1002, [[28404, 38001]], false, null],
+    ["another building: after the leave alert", 38002, [], true, null],
+    ["the same building: a retarget only", 38001, [], false, 38101],
+  ])("from %s", async (_w, here, requests, alerted, target) => {
+    const { enterBuilding } = await import("../kfHolyArea/holyAreaEnter");
+    const { Alert } = await import("@src/ui/alert/Alert");
+    const alert = vi.spyOn(Alert, "Show").mockImplementation(() => null);
+    const retargets: unknown[] = [];
+    model().Bind(CrossHolyAreaModel.SCENE_EVENT.CHANGE_BOSS_TARGET, (id: unknown) => void retargets.push(id));
+    scene = here;
+    clearSent();
+    enterBuilding(38001, 38101, "KfHolyAreaSimpleView");
+    expect(sent()).toEqual(requests);
+    expect(alert.mock.calls.length > 0).toBe(alerted);
+    expect(retargets).toEqual(target === null ? [] : [target]);
+    expect(model().GetEnterInfo()).toEqual(requests.length ? { boss_id: 38101 } : null);
+    if (!alerted) return;
+    // "Leave" runs the entry step.
+    (alert.mock.calls[0]![2] as { ok: () => void }).ok();
+    expect(sent()).toEqual([[28404, 38001]]);
+  });
+});
