@@ -31,6 +31,7 @@ import { generateFontArt } from "./gen-font-art";
 import { giftArt } from "./gen-gift-art";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateGuildTables, guildSharedRows } from "./gen-guild-content";
+import { holyAreaSharedRows } from "./gen-holy-area-content";
 import { holySealArt } from "./gen-holy-seal-art";
 import { generateHolyTerritoryTables, holyBossRows, holySharedRows } from "./gen-holy-territory-content";
 import { generateHudArt } from "./gen-hud-art";
@@ -246,6 +247,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...Object.entries(snatchSharedRows()),
     ...Object.entries(holySharedRows()),
     ...Object.entries(bossEventSharedRows()),
+    ...Object.entries(holyAreaSharedRows()),
   ]) {
     const merged = { ...(tables[name] as Record<string, unknown>), ...rows };
     tables[name] = merged;

@@ -61,6 +61,7 @@ import { holyTerritoryHandlers } from "./handlers/holyTerritory";
 import { hotPointHandlers } from "./handlers/hotPoint";
 import { kaifuActivityHandlers } from "./handlers/kaifuActivity";
 import { kf1vnHandlers } from "./handlers/kf1vn";
+import { kfHolyAreaHandlers } from "./handlers/kfHolyArea";
 import { killRecordHandlers } from "./handlers/killRecords";
 import { levelGiftHandlers } from "./handlers/levelGift";
 import { lightRulingHandlers } from "./handlers/lightRuling";
@@ -207,6 +208,7 @@ export class GameServer {
       runeTreasureHandlers,
       arenaHandlers,
       holyBattleHandlers,
+      kfHolyAreaHandlers,
       nineSkyHandlers,
       guildFightHandlers,
       crossServer3v3Handlers,

@@ -10,6 +10,7 @@ import { CONTEST_SCENES, contestSceneMonsters } from "../../scripts/gen-contest-
 import { DUNGEON_SCENES } from "../../scripts/gen-dungeon-content";
 import { HOLY_REGION_ENTRY, HOLY_REGION_SCENES, holyBosses } from "../../scripts/gen-holy-territory-content";
 import { SNATCH_ENTRY, SNATCH_SCENE } from "../../scripts/gen-snatch-content";
+import { HOLY_AREA_BUILDINGS, HOLY_AREA_ENTRY, holyAreaSceneMonsters } from "../../scripts/gen-holy-area-content";
 import { HOLY_FIGHT_SCENE, HOLY_ROBOTS, WAR_SCENES } from "../../scripts/gen-war-content";
 import type { RoleRecord } from "../account/AccountStore";
 import type { GameSession, GameWorld } from "./GameSession";
@@ -122,6 +123,21 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
           id === HOLY_FIGHT_SCENE
             ? HOLY_ROBOTS.map(([mid, type, name, mx, my]) => [mid, type, name, mx, my, 2002, false] as const)
             : [],
+        bots: [],
+        drops: [],
+      },
+    ]),
+  ),
+  // The holy area's building scenes, entered by its enter request; each holds its bosses.
+  ...Object.fromEntries(
+    HOLY_AREA_BUILDINGS.map(([id]) => [
+      id,
+      {
+        entry: { ...HOLY_AREA_ENTRY },
+        instanced: true,
+        monsters: holyAreaSceneMonsters(id).map(
+          ([mid, type, name, x, y]) => [mid, type, name, x, y, 2101, false] as const,
+        ),
         bots: [],
         drops: [],
       },

@@ -11,6 +11,7 @@ import { FirstRechargeModel } from "../commerce/vip/FirstRechargeModel";
 import { TopVipModel } from "../commerce/vip/TopVipModel";
 import { VipModel } from "../commerce/vip/VipModel";
 import { ArenaModel } from "../contest/ArenaModel";
+import { CrossHolyAreaModel } from "../contest/CrossHolyAreaModel";
 import { DiamondFightModel } from "../contest/DiamondFightModel";
 import { GuildFightModel } from "../contest/GuildFightModel";
 import { HolyBattleModel } from "../contest/HolyBattleModel";
@@ -55,6 +56,7 @@ export const ROLE_STATE_RESETS: ReadonlyArray<readonly [name: string, reset: () 
   ["SurpriseGiftModel", () => SurpriseGiftModel.GetInstance().ForgetRole()],
   ["ArenaModel", () => ArenaModel.GetInstance().ForgetRole()],
   ["HolyBattleModel", () => HolyBattleModel.GetInstance().ForgetRole()],
+  ["CrossHolyAreaModel", () => CrossHolyAreaModel.GetInstance().ForgetRole()],
   ["GuildFightModel", () => GuildFightModel.GetInstance().ForgetRole()],
   ["TopPkModel", () => TopPkModel.GetInstance().ForgetRole()],
   ["Kf1vnModel", () => Kf1vnModel.GetInstance().ForgetRole()],

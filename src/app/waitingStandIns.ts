@@ -5,12 +5,7 @@
  * fails on any stand-in left that is not listed here, and on a listed name that is wired already.
  */
 export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
-  "hudBuffPorts.holyAreaConType": "contest holy area model (issue 73)",
-  "taskPorts.holyAreaOpenLv": "contest holy area model (issue 73)",
-  "bossPorts.HolyAreaFuryReached": "contest holy area model (issue 73)",
   "controllers.ZonuInterfaceManager": "publisher bridge (no issue yet)",
-  "chatPorts.holyAreaSanType": "contest holy area model (issue 73)",
-  "chatPorts.holyAreaOpen": "contest holy area model (issue 73)",
   "chatPorts.dungeonExit": "dungeon model (no issue yet)",
   "chatPorts.canBuySupremeVip": "commerce top VIP model (no issue yet)",
   "chatPorts.flowerRankOpen": "events custom activity model (no issue yet)",

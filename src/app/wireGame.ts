@@ -32,6 +32,7 @@ import { wireEvening } from "./wireEvening";
 import { wireEvents } from "./wireEvents";
 import { wireFeatureModels } from "./wireFeatureModels";
 import { wireFight } from "./wireFight";
+import { wireHolyArea } from "./wireHolyArea";
 import { wireHud } from "./wireHud";
 import { wireItemUse } from "./wireItemUse";
 import type { GameParts } from "./wireLoginClient";
@@ -135,6 +136,7 @@ export function wireGame(): GameParts {
   wireMarriage();
   wireContest();
   wireContestWars();
+  wireHolyArea();
   wireFeatureModels();
   wireAppearance();
   wireCommerce();

@@ -3,7 +3,15 @@ import { notWired } from "../foundation/core/notWired";
 
 /** Scene kind tests the camp and guild wars and the 3v3 ask of the scene model. */
 export type WarSceneKind =
-  "IsHolyBattleWaitScene" | "IsHolyBattleFightScene" | "IsGuildFightScene" | "IsCSPVPScene" | "IsCSPVPWaitScene";
+  | "IsHolyBattleWaitScene"
+  | "IsHolyBattleFightScene"
+  | "IsGuildFightScene"
+  | "IsCSPVPScene"
+  | "IsCSPVPWaitScene"
+  | "IsKfHolyAreaScene"
+  | "IsFieldScene"
+  | "IsDungeonScene"
+  | "IsBossScene";
 
 /** What the holy battlefield, the guild territory war and the 3v3 ask of the scene; the composition root hands it in. */
 export interface WarPorts {

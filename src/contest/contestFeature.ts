@@ -52,6 +52,7 @@ export const contestFeature: FeatureManifest = {
     "kf1vn",
     "contestShop",
     "diamondFight",
+    "kfHolyArea",
   ],
   packages: {
     arena: () => import("./arenaPackage").then((m) => m.arenaPackage),
@@ -62,6 +63,7 @@ export const contestFeature: FeatureManifest = {
     kf1vn: () => import("./kf1vnPackage").then((m) => m.kf1vnPackage),
     topPk: () => import("./topPkPackage").then((m) => m.topPkPackage),
     diamondFight: () => import("./diamondFightPackage").then((m) => m.diamondFightPackage),
+    kfHolyArea: () => import("./kfHolyAreaPackage").then((m) => m.kfHolyAreaPackage),
   },
   guideTargets: {
     // The arena guide points at the rank of the challenge it runs for.

@@ -27,6 +27,7 @@ import { guildWarKill, guildWarMayHit } from "./guildFight";
 import { holyBattleKill } from "./holyBattle";
 import { holyKill, holyMayHit } from "./holyTerritory";
 import { bookKill } from "./kaifuActivity";
+import { holyAreaKill } from "./kfHolyArea";
 import { requireLogin } from "./login";
 import { stageKill } from "./mainLine";
 import { isRoleDead, killRole, onRoleRevived } from "./relive";
@@ -182,6 +183,7 @@ function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevM
   holyKill(session, m);
   // The dragon whisper and sanctum bosses tell their revival.
   bossEventKill(session, m);
+  holyAreaKill(session, m);
   setTimeout(() => {
     m.hp = m.max_hp;
     m.x = m.home_x;

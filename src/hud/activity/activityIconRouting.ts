@@ -153,7 +153,7 @@ export const ICON_ROUTES: readonly Route[] = [
         ServerTimeModel.GetInstance().GetOpenServerDay() >= 2 ? 1 : 0,
       ),
   },
-  { when: is(284), act: () => on("CrossHolyAreaModel", "OPEN_VIEW", "KfHolyAreaEnterView") },
+  { when: is(284), act: () => on("CrossHolyAreaModel", "KHA.OPEN_VIEW", "KfHolyAreaEnterView") },
   { when: is("331@562"), act: () => FuncJump.JumpTo(7) },
   { when: is("331@561"), act: () => FuncJump.JumpTo(53) },
   { when: is("172@1"), act: () => on("BanquetModel", BanquetEvent.OPEN_VIEW, "BanquetNoticeView", 1) },

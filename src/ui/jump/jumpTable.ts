@@ -286,7 +286,7 @@ export const JUMP_TABLE = new Map<number | string, JumpRow>([
   [101, { name: "Origin Dungeon", act: view("DungeonEnterView", 4) }],
   [102, { name: "Online", act: g(GameEvent.OPEN_WELFARE_VIEW, 1) }],
   [103, { name: "Shake Up", act: act([331, 5]) }],
-  [104, { name: "C.S. Sacred Region", act: m("CrossHolyAreaModel", "OPEN_VIEW", "KfHolyAreaEnterView") }],
+  [104, { name: "C.S. Sacred Region", act: m("CrossHolyAreaModel", "KHA.OPEN_VIEW", "KfHolyAreaEnterView") }],
   [105, { act: g(GameEvent.OPEN_BAG_VIEW, 0) }],
   [106, { act: g(GameEvent.OPEN_BAG_VIEW, 1) }],
   [107, { act: g(GameEvent.SWITCH_ROLE_SECOND_BUTTON, 0) }],

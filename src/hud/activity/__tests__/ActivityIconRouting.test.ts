@@ -66,7 +66,7 @@ describe("activity icon tap routing", () => {
     ["402@2@1", [["GuildActivityModel", "GAE.RQ", 40212]]],
     ["135@0@2", [["G", "OPEN_VIEW", "BattleFieldEnterView", 1]]],
     ["450@1", [["VipModel", "OPEN_VIEW", "VipActiveView"]]],
-    ["284", [["CrossHolyAreaModel", "OPEN_VIEW", "KfHolyAreaEnterView"]]],
+    ["284", [["CrossHolyAreaModel", "KHA.OPEN_VIEW", "KfHolyAreaEnterView"]]],
     ["331@562", [["jump", 7]]],
     ["331@561", [["jump", 53]]],
     ["172@2", [["BanquetModel", "BE4", "BanquetNoticeView", 2]]],

@@ -174,7 +174,7 @@ const ROWS: [number | string, Rec[]][] = [
   [101, [view("DungeonEnterView", 4)]],
   [102, [gl("OPEN_WELFARE_VIEW", 1)]],
   [103, [gl("OPEN_ACT_VIEW", "331@5")]],
-  [104, [md("CrossHolyAreaModel", "OPEN_VIEW", "KfHolyAreaEnterView")]],
+  [104, [md("CrossHolyAreaModel", "KHA.OPEN_VIEW", "KfHolyAreaEnterView")]],
   [105, [gl("OPEN_BAG_VIEW", 0)]],
   [106, [gl("OPEN_BAG_VIEW", 1)]],
   [107, [gl("SWITCH_ROLE_SECOND_BUTTON", 0)]],

@@ -1,0 +1,148 @@
+import { Config } from "@src/foundation/res/Config";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { beforeEach, describe, expect, it } from "vitest";
+import { holyAreaSharedRows } from "../../../scripts/gen-holy-area-content";
+import { CrossHolyAreaModel, type HolyAreaBuild } from "../CrossHolyAreaModel";
+import { fortressCentred, fortressPrice, rankLine } from "../kfHolyArea/holyAreaPopups";
+import { affiliationLine, mobList, nextBossRefresh, scoreTrack } from "../kfHolyArea/holyAreaTexts";
+import { killRecordLine } from "../kfHolyArea/KfHolyAreaMonsterView";
+import { leadingCamp, shareText } from "../kfHolyArea/KfHolyAreaSceneView";
+
+const model = () => CrossHolyAreaModel.GetInstance();
+
+beforeEach(() => {
+  for (const [name, rows] of Object.entries(holyAreaSharedRows()))
+    if (name.startsWith("config_c_")) Config.PRELOAD_SETVER_CONFIG[name] = rows as never;
+  Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { server_unique_id: 7 });
+  model().SetMapData({
+    san_type: 1,
+    server_ids: [
+      { server_id: 7, server_name: "Home", server_num: 7, camp: 1 },
+      { server_id: 9101, server_name: "Dusk", server_num: 101, camp: 2 },
+    ],
+  });
+});
+
+const rec = (more: Partial<HolyAreaBuild>): HolyAreaBuild => ({
+  scene: 38001,
+  con_type: 1,
+  bl_server: 0,
+  before_blserver: 0,
+  bl_reward_recieve: 0,
+  person: 0,
+  server: [],
+  boss_info: [],
+  ...more,
+});
+
+describe("holy area texts", () => {
+  it.each([
+    ["below the first", 50, 1, { fill: 34.25, lock: null }],
+    ["exactly the second", 300, 1, { fill: 202.5, lock: null }],
+    ["between", 450, 1, { fill: 202.5 + 67, lock: null }],
+    ["past all", 900, 1, { fill: 336.5, lock: null }],
+    ["locked, past the lock", 900, 0, { fill: 245.5, lock: 245.5 }],
+  ])("the points track: %s", (_w, points, cost, out) => {
+    expect(scoreTrack(points, [100, 300, 600], cost, 300)).toEqual(out);
+  });
+
+  it.each([
+    // The first later entry in list order, not the soonest.
+    [9, 30, "16:00"],
+    [10, 0, "16:00"],
+    [16, 5, "22:00"],
+    [23, 0, "10:00"],
+  ])("the next boss refresh after %i:%i is %s", (h, m, out) => {
+    expect(nextBossRefresh("[[16,0],[10,0],[22,0]]", h, m)).toBe(out);
+  });
+
+  it("no refresh list draws no refresh time", () => {
+    expect(nextBossRefresh(undefined, 9, 0)).toBeNull();
+  });
+
+  it.each([
+    [
+      "equal non-zero sums: the lower camp",
+      [
+        { camp: 2, hurt: 5 },
+        { camp: 1, hurt: 5 },
+      ],
+      1,
+    ],
+    [
+      "all zero: the highest camp",
+      [
+        { camp: 1, hurt: 0 },
+        { camp: 3, hurt: 0 },
+        { camp: 2, hurt: 0 },
+      ],
+      3,
+    ],
+    [
+      "the larger sum",
+      [
+        { camp: 1, hurt: 1 },
+        { camp: 2, hurt: 3 },
+        { camp: 1, hurt: 1 },
+      ],
+      2,
+    ],
+  ])("the affiliation of a damage list: %s", (_w, rows, camp) => {
+    expect(leadingCamp(rows)).toBe(camp);
+  });
+
+  it("a share of hundredths of a percent has two decimals", () => {
+    expect([shareText(1234), shareText(5)]).toEqual(["12.34", "0.05"]);
+  });
+
+  it.each([
+    ["captured", { bl_server: 1 }, "Building affiliation: S7.Home captured"],
+    ["held for now", { before_blserver: 2 }, "Building affiliation: held for now by S101.Dusk"],
+    ["none", {}, "Building affiliation: none yet"],
+    ["a camp without a server", { bl_server: 3 }, "Building affiliation: "],
+  ])("the overview's affiliation: %s", (_w, more, line) => {
+    expect(affiliationLine(rec(more))).toBe(line);
+  });
+
+  it("the mob list counts living rows by kind, peaceful ones with their plain kind", () => {
+    const boss_info = [
+      { bossid: 1, mon_type: 3, reborn_time: 0 },
+      { bossid: 2, mon_type: 5, reborn_time: 0 },
+      { bossid: 3, mon_type: 1, reborn_time: 4_000_000_000 },
+    ];
+    expect(mobList(rec({ boss_info }))).toBe("Mob list:Boss(1) Elite (1) Guard (0) ");
+  });
+
+  it("a kill record names the killer as S{num}.{name} without reading the name", () => {
+    const line = killRecordLine({ time: 0, server_num: 7, role_name: "<b>x</b>", monid: 38101, con_type: 1 });
+    expect(line).toMatch(/ S7\.<b>x<\/b> killed, the Sacred Region Point \+30$/);
+  });
+
+  it.each([
+    [
+      "bound diamonds only",
+      [{ gold_type: 2, worth: 300 }],
+      3,
+      "No. of participants: 3 players\n The opening bid price: 300 Bound Diamonds",
+    ],
+    [
+      "with diamonds",
+      [
+        { gold_type: 2, worth: 300 },
+        { gold_type: 1, worth: 50 },
+      ],
+      undefined,
+      "No. of participants: 0 players\nThe opening bid price: 50 Diamonds,300 Bound Diamonds",
+    ],
+  ])("the fortress price: %s", (_w, goods, join_num, text) => {
+    expect(fortressPrice({ goods, join_num })).toBe(text);
+  });
+
+  it("four goods are centred, five are not; ranks past three show their number", () => {
+    expect([fortressCentred({ goods: [1, 2, 3, 4] }), fortressCentred({ goods: [1, 2, 3, 4, 5] })]).toEqual([
+      true,
+      false,
+    ]);
+    expect(rankLine({ rank: 4, server_num: 7, role_name: "Ann", total_point: 9 })).toBe("4  S7.Ann  9");
+  });
+});

@@ -1,0 +1,260 @@
+import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
+import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../foundation/names/GameEvent";
+import { ShopIndex } from "../../foundation/names/ShopIndex";
+import { ServerTimeModel } from "../../foundation/role/ServerTimeModel";
+import { TimeUtil } from "../../foundation/role/TimeUtil";
+import { Alert } from "../../ui/alert/Alert";
+import { AlertType } from "../../ui/alert/AlertType";
+import { InstructionId } from "../../ui/help/InstructionId";
+import { CrossHolyAreaModel, type HolyAreaBuild } from "../CrossHolyAreaModel";
+import { listOf, num, parseList } from "../contestReplies";
+import type { ContestButton, ContestTexts } from "../views/ContestTextPanel";
+import { ContestTextWindow } from "../views/ContestTextWindow";
+import { openHelp, openView, rq } from "./holyAreaEnter";
+import {
+  bossRefreshLine,
+  bossRow,
+  buildLines,
+  campMarker,
+  campPoints,
+  captureLine,
+  modeTips,
+  pathKeys,
+  sceneName,
+  scoreLines,
+  shadowIds,
+} from "./holyAreaTexts";
+
+const model = () => CrossHolyAreaModel.GetInstance();
+/** A path key as the map shows it: "camp@scene" from a camp's base, "scene_scene" between buildings. */
+const pathName = (key: string): string => {
+  const [a = 0, b = 0] = key.split(/[@_]/).map(Number);
+  // A camp id is far below any scene id, whichever side of "@" it stands.
+  if (key.includes("@")) return `${model().GetCampName(Math.min(a, b))} base - ${sceneName(Math.max(a, b))}`;
+  return `${sceneName(a)} - ${sceneName(b)}`;
+};
+/** Building tabs the column shows beside the map button. */
+const TAB_SLOTS = 2;
+const BACK_JUMP = 104;
+
+/**
+ * The holy area's entry window: the map tab (999) and one tab per building the camp may attack, in the
+ * model's order. It asks every building's data every 10 s while open.
+ */
+export class KfHolyAreaEnterView extends ContestTextWindow {
+  public static readonly MainIndex = 999;
+  public now_index: number = KfHolyAreaEnterView.MainIndex;
+  /** Whether the last switch between buildings went right (true), left (false) or from the map (null). */
+  public direction: boolean | null = null;
+  /** The fortress auction's seconds left while its lead window runs, else null. */
+  public time_out: number | null = null;
+  private auction_timer = 0;
+  private refresh_time: string | null = null;
+
+  public constructor() {
+    super("KfHolyAreaViewSkin");
+    this.closable = false;
+    this.close_on_scene_change = true;
+    this.max_buttons = 6;
+    this.preload_server_configs = {
+      config_c_sanctuary_info: false,
+      config_c_sanctuary_construction: false,
+      config_c_sanctuary_mon: false,
+      config_c_sanctuary_mon_type: false,
+      config_c_sanctuary_score: false,
+      config_c_sanctuary_camp: false,
+    };
+    this.preload_client_configs = { ConfigKfHolyArena: false };
+  }
+
+  protected override Sources(): ReadonlyArray<readonly [EventDispatcher, string]> {
+    const m = model();
+    return [
+      [m, "map_data"],
+      [m, "score_data"],
+      [m, CrossHolyAreaModel.UPDATE_SCENE_DATA],
+      [m, CrossHolyAreaModel.REFRESH_RED_FLAG],
+      [GlobalEvents, ServerTimeModel.DAY_CHANGE],
+    ];
+  }
+
+  protected override OnLoaded(): void {
+    super.OnLoaded();
+    const m = model();
+    this.BindEvent(m, "can_attack_scene_list", () => this.UpdateTabList());
+    this.BindEvent(m, CrossHolyAreaModel.SWITCH_TAB_ITEM, (i: number) => this.SwitchView(num(i)));
+    this.BindEvent(m, CrossHolyAreaModel.UPDATE_REFRESH_BOSS_TIME, (end: number) => this.UpdateAuctionTime(num(end)));
+  }
+
+  protected override OnOpened(): void {
+    model().StartRefreshSceneData();
+    rq(28420);
+    super.OnOpened();
+  }
+
+  public override Close(): void {
+    model().CancelRefreshSceneData();
+    this.StopAuction();
+    super.Close();
+  }
+
+  /** The scenes behind the building buttons. */
+  public get build_scene_list(): number[] {
+    return model().GetCanAttackServerList().slice(0, TAB_SLOTS);
+  }
+
+  /** Keeps a building tab lit when its position still has a building, else falls back to the map. */
+  public UpdateTabList(): void {
+    if (this.now_index !== KfHolyAreaEnterView.MainIndex && this.now_index >= this.build_scene_list.length)
+      this.now_index = KfHolyAreaEnterView.MainIndex;
+    if (this.HasOpen()) this.Draw();
+  }
+
+  public SwitchView(index: number): void {
+    if (index === this.now_index) return;
+    const was = this.now_index;
+    this.direction =
+      index === KfHolyAreaEnterView.MainIndex || was === KfHolyAreaEnterView.MainIndex ? null : index > was;
+    this.now_index = index;
+    if (this.HasOpen()) this.Draw();
+  }
+
+  /** The scene of the shown building tab, or null on the map. */
+  public get shown_scene(): number | null {
+    return this.now_index === KfHolyAreaEnterView.MainIndex ? null : (this.build_scene_list[this.now_index] ?? null);
+  }
+
+  public Texts(): ContestTexts {
+    const tab = (index: number, label: string): ContestButton => ({
+      label: this.now_index === index ? `[${label}]` : label,
+      act: () => model().Fire(CrossHolyAreaModel.SWITCH_TAB_ITEM, index),
+    });
+    const red = model().GetRedState() ? " •" : "";
+    const tabs: ContestButton[] = [tab(KfHolyAreaEnterView.MainIndex, `Map${red}`)];
+    this.build_scene_list.forEach((scene, i) => {
+      const rec = model().GetSceneData(scene);
+      tabs.push(tab(i, `${sceneName(scene)}${num(rec?.bl_reward_recieve) === 1 ? " •" : ""}`));
+    });
+    while (tabs.length < 3) tabs.push(null);
+    const scene = this.shown_scene;
+    const rec = scene === null ? undefined : model().GetSceneData(scene);
+    const page = scene === null ? this.MapPage() : this.BuildPage(scene, rec);
+    return { title: "C.S. Sacred Region", body: page.body, buttons: [...tabs, ...page.buttons] };
+  }
+
+  private MapPage(): { body: string; buttons: ContestButton[] } {
+    const row = model().GetMapCfg();
+    const map = model().map_data;
+    const lines: string[] = [];
+    if (map && row) {
+      lines.push(
+        `Camps: ${listOf<Record<string, unknown>>(row.server)
+          .map((s) => campMarker(num(s.id)))
+          .join(" | ")}`,
+      );
+      for (const scene of model().scene_dic.keys()) {
+        const rec = model().GetSceneData(scene);
+        if (rec) lines.push(...buildLines(rec));
+      }
+      const paths = pathKeys(row);
+      if (paths.length) lines.push(`Paths open: ${paths.map(pathName).join(", ")}`);
+      const shadows = shadowIds(row);
+      if (shadows.length)
+        lines.push(`Out of reach: ${shadows.map((id) => (id > 100 ? sceneName(id) : `camp ${id}`)).join(", ")}`);
+    }
+    lines.push(...scoreLines());
+    const refresh = bossRefreshLine();
+    this.refresh_time = refresh?.replace("Next BOSS refresh: ", "") ?? null;
+    if (refresh) lines.push(refresh);
+    lines.push(this.AuctionLabel());
+    const tips = modeTips();
+    if (tips) lines.push(tips);
+    const s = model().score_data;
+    const claimable = s?.score_reward.find((e) => e.state === 1);
+    const reward: ContestButton = claimable
+      ? { label: `Claim ${claimable.score_cfg}`, act: () => rq(28409, claimable.score_cfg) }
+      : s && s.cost === 0
+        ? { label: "Unlock", act: () => this.AskUnlock() }
+        : { label: "Auction", act: () => openView("KfHolyAreaAuctionIntroduceView") };
+    const camp: ContestButton = model().IsCampMode()
+      ? { label: "Camps", act: () => openView("KfHolyAreaCampView") }
+      : {
+          label: "Shop",
+          act: () => GlobalEvents.Fire(GameEvent.OPEN_SHOP_MAIN_VIEW, ShopIndex.MedalShop, null, BACK_JUMP),
+        };
+    return { body: lines.join("\n"), buttons: [reward, camp, { label: "Close", act: () => this.Close() }] };
+  }
+
+  /** The building tab: owner, camp points, monsters with revival timers and the owner box. */
+  private BuildPage(scene: number, rec: HolyAreaBuild | undefined): { body: string; buttons: ContestButton[] } {
+    const close: ContestButton = { label: "Close", act: () => this.Close() };
+    if (!rec) return { body: sceneName(scene), buttons: [null, null, close] };
+    const points = campPoints(rec);
+    const body = [
+      sceneName(scene),
+      captureLine(rec) ?? "No holder yet",
+      "Camp points:",
+      ...(points.length ? points.map((p) => `  ${p}`) : ["  none"]),
+      "Monsters:",
+      ...listOf<{ bossid: number }>(rec.boss_info).map((b) => `  ${bossRow(b as never)}`),
+      num(rec.bl_reward_recieve) === 1 ? "Owner reward: claimable" : "",
+    ].join("\n");
+    const first = listOf<{ bossid: number }>(rec.boss_info)[0];
+    const box: ContestButton =
+      num(rec.bl_reward_recieve) === 1
+        ? { label: "Claim", act: () => rq(28408, scene) }
+        : first
+          ? { label: "Boss", act: () => openView("KfHolyAreaMonsterView", scene, num(first.bossid)) }
+          : null;
+    return { body, buttons: [{ label: "Overview", act: () => openView("KfHolyAreaSimpleView", scene) }, box, close] };
+  }
+
+  /** The unlock alert: "Spend" the price of the first stage, then 28406. */
+  private AskUnlock(): void {
+    const price = num(listOf<unknown>(parseList(model().GetKeyValue("unlock_stage_reward"))[0])[2]);
+    Alert.Show(`Spend ${price}`, AlertType.Three, {
+      ok: () => rq(28406),
+      ok_text: "Confirm",
+      cancel_text: "Cancel",
+      icon: "common_json.com_diamond_png",
+      target_text: "Unlock subsequent rewards?",
+    });
+  }
+
+  /** The auction entry's label: a countdown within the lead window, else the refresh time and "Unlock". */
+  private AuctionLabel(): string {
+    if (this.time_out !== null) return `Auction ${TimeUtil.timeConvert8(Math.max(0, this.time_out))}`;
+    return `Auction: ${this.refresh_time ?? ""}Unlock`;
+  }
+
+  public UpdateAuctionTime(end: number): void {
+    const lead = num(model().GetKeyValue("auction_produce_limit_time"));
+    const now = TimeUtil.getServerTime();
+    this.StopAuction();
+    if (now > end - lead && now < end) {
+      this.time_out = Math.floor(end - now);
+      this.auction_timer = setInterval(this.AuctionStep, this, 1000);
+    }
+    if (this.HasOpen()) this.Draw();
+  }
+
+  private AuctionStep(): void {
+    if (this.time_out === null) return;
+    this.time_out -= 1;
+    if (this.time_out <= 0) this.StopAuction();
+    if (this.HasOpen()) this.Draw();
+  }
+
+  private StopAuction(): void {
+    if (this.auction_timer) clearInterval(this.auction_timer);
+    this.auction_timer = 0;
+    this.time_out = null;
+  }
+
+  /** Help of the map tab. */
+  public OpenHelp(): void {
+    openHelp(InstructionId.KfHolyArea2)();
+  }
+}

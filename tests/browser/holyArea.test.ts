@@ -1,0 +1,143 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { holyAreaClock } from "../../devserver/game/handlers/kfHolyArea";
+import { placeOf } from "../../devserver/game/sceneWorld";
+import type { Peers } from "../helpers/peers";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { findChromiumPath, settledBox, testOutputDir } from "./harness";
+import type { Box, HolyAreaGlobals, HolyAreaState } from "./holyAreapage/holyAreaReport";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "700773";
+const PASSWORD = "5566778873";
+const FIELD_SCENE = 1002;
+const FORT = 38001;
+const ENTER = "KfHolyAreaEnterView";
+const OVERVIEW = "KfHolyAreaSimpleView";
+const SCENE_VIEW = "KfHolyAreaSceneView";
+
+describe.skipIf(!chromiumPath)("the cross-server holy area, tapped like a player", () => {
+  let client: ClientPage;
+  let peers: Peers;
+  let page: Page;
+
+  const state = () => page.evaluate(() => (window as unknown as HolyAreaGlobals).__holyAreaProbe.state());
+  const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+  const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `holyArea-${name}.png`) });
+  const roleId = () => peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
+  const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId())!;
+  const serverScene = () => placeOf(session())?.scene;
+  const whenState = async (what: string, test: (s: HolyAreaState) => boolean, timeout = 20000) => {
+    const end = Date.now() + timeout;
+    for (;;) {
+      const s = await state();
+      if (test(s)) return s;
+      if (Date.now() > end)
+        throw new Error(`waiting for ${what}\n${JSON.stringify(s)}\n${client.lines.slice(-25).join("\n")}`);
+      await page.waitForTimeout(100);
+    }
+  };
+  const settled = (look: () => Promise<Box | null | undefined>) => settledBox(page, look);
+  /** Taps a window's button once the window shows it, again while what it should bring has not come. */
+  const pressIn = async (cls: string, label: string, done: (s: HolyAreaState) => boolean) => {
+    await whenState(`${cls}: ${label}`, (x) => !!x.windows[cls]?.buttons[label]?.box);
+    for (let i = 0; i < 4; i++) {
+      const box = (await state()).windows[cls]?.buttons[label]?.box;
+      if (box) await tap(await settled(async () => (await state()).windows[cls]?.buttons[label]?.box ?? box));
+      const end = Date.now() + 4000;
+      while (Date.now() < end) {
+        if (done(await state())) return;
+        await page.waitForTimeout(150);
+      }
+    }
+    await whenState(`${cls}: ${label} answered`, done);
+  };
+
+  beforeAll(async () => {
+    // The area is open at whatever hour the test runs.
+    holyAreaClock.all_day = true;
+    client = await openClientPage(
+      "tests/browser/holyAreapage/",
+      chromiumPath!,
+      { name: ACCOUNT, password: PASSWORD, role: { name: "Warden", sex: 1, career: 1, level: 160 } },
+      [AUTO_TASK_OFF],
+    );
+    ({ peers, page } = client);
+    peers.server.store.setRoleData(roleId(), "tasks", {
+      tasks: [[PARKED_TASK, [0]]],
+      newest_main: 100140,
+      daily_done: 0,
+    });
+  });
+
+  afterAll(async () => {
+    holyAreaClock.all_day = false;
+    await client?.close();
+  });
+
+  it("HUD icon 284 opens the entry window on the map of the group's camps and buildings", async () => {
+    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await whenState(
+      "the game start",
+      (s) => s.gameStarted && !s.loading && (s.icon284 !== null || s.eventsBox !== null),
+      40000,
+    );
+    // Icon 284 is held in the events box.
+    for (let i = 0; i < 4 && !(await state()).windows[ENTER]; i++) {
+      if (!(await state()).icon284) {
+        // The start's popups (an activity unlocked) cover the HUD a few seconds.
+        await whenState("the events box free to tap", (s) => s.eventsBox !== null || s.icon284 !== null, 20000);
+        await tap(await settled(async () => (await state()).eventsBox));
+        await whenState("icon 284 in the box", (s) => s.icon284 !== null, 3000).catch(() => {});
+      }
+      const icon = (await state()).icon284;
+      if (icon) await tap(await settled(async () => (await state()).icon284 ?? icon));
+      await whenState("the entry window", (s) => !!s.windows[ENTER], 4000).catch(() => {});
+    }
+    const s = await whenState(
+      "the map with its buildings",
+      (x) => !!x.windows[ENTER]?.body.includes("Sacred Temple") && !!x.windows[ENTER]?.buttons["Dawn Fort"],
+    );
+    expect(s.windows[ENTER]!.body).toContain("Camps: 【");
+    expect(s.windows[ENTER]!.body).toContain("This Week Point: 0");
+    expect(s.windows[ENTER]!.buttons["[Map]"]).toBeTruthy();
+    await shot("1-map");
+  });
+
+  it("the fort's tab shows the building; its overview lists the boss and enters it, where the interface lists it", async () => {
+    await pressIn(ENTER, "Dawn Fort", (x) => !!x.windows[ENTER]?.buttons["[Dawn Fort]"]);
+    const tab = await whenState("the fort's tab", (x) => !!x.windows[ENTER]?.body.includes("Fort Warden"));
+    expect(tab.windows[ENTER]!.body).toContain("Camp points:");
+    await pressIn(ENTER, "Overview", (x) => !!x.windows[OVERVIEW]);
+    const over = await whenState("the overview", (x) => !!x.windows[OVERVIEW]?.buttons.Enter);
+    expect(over.windows[OVERVIEW]!.title).toBe("Dawn Fort overview");
+    expect(over.windows[OVERVIEW]!.body).toContain("Building affiliation: none yet");
+    expect(over.windows[OVERVIEW]!.buttons.Enter!.enabled).toBe(true);
+    await shot("2-overview");
+    await pressIn(OVERVIEW, "Enter", (x) => x.scene === FORT);
+    const inside = await whenState(
+      "the building's interface",
+      (x) => x.scene === FORT && !!x.windows[SCENE_VIEW]?.body.includes("Fort Warden") && !x.windows[OVERVIEW],
+    );
+    expect(serverScene()).toBe(FORT);
+    expect(inside.windows[SCENE_VIEW]!.title).toBe("Dawn Fort");
+    expect(inside.windows[SCENE_VIEW]!.body).toContain("Fury value: 0/200");
+    expect(inside.hudIcons).toBe(false);
+    await shot("3-inside");
+  });
+
+  it("Quit, confirmed, takes the role back to the field and gives the HUD back", async () => {
+    await page.evaluate(() => (window as unknown as HolyAreaGlobals).__holyAreaProbe.autoOff());
+    await pressIn(SCENE_VIEW, "Quit", (x) => x.alert?.text === "Confirm to quit?" && !!x.alert.ok);
+    await tap(await settled(async () => (await state()).alert?.ok));
+    const s = await whenState(
+      "the field again",
+      (x) => x.scene === FIELD_SCENE && !x.windows[SCENE_VIEW] && x.hudIcons,
+    );
+    expect(serverScene()).toBe(FIELD_SCENE);
+    expect(s.toasts).not.toContain("Confirm to quit?");
+    await shot("4-back");
+  });
+});

@@ -1,0 +1,32 @@
+/** A rectangle on the stage: x, y, width, height. */
+export type Box = [number, number, number, number];
+
+/** A shown window: its title, its lines and its buttons by label (with whether they take a tap). */
+export interface HolyAreaPageState {
+  title: string;
+  body: string;
+  buttons: Record<string, { box: Box | null; enabled: boolean }>;
+}
+
+/** What the holy area page's probe answers. */
+export interface HolyAreaState {
+  gameStarted: boolean;
+  loading: boolean;
+  scene: number;
+  /** HUD icon 284 and the events box holding it, where a tap reaches them (nothing above them). */
+  icon284: Box | null;
+  eventsBox: Box | null;
+  /** The holy area's open windows and scene interface by class name. */
+  windows: Record<string, HolyAreaPageState>;
+  /** The HUD's secondary icon group is shown. */
+  hudIcons: boolean;
+  autoFight: boolean;
+  /** The current dialog: its text and confirm button. */
+  alert: { text: string; ok: Box | null } | null;
+  toasts: string[];
+  reports: string[];
+}
+
+export interface HolyAreaGlobals {
+  __holyAreaProbe: { state(): HolyAreaState; autoOff(): void };
+}
