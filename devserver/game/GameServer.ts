@@ -49,6 +49,7 @@ import { friendHandlers } from "./handlers/friend";
 import { friendInviteHandlers } from "./handlers/friendInvite";
 import { functionOpenHandlers } from "./handlers/functionOpen";
 import { godHandlers } from "./handlers/god";
+import { godBeastHandlers } from "./handlers/godBeast";
 import { goodsHandlers } from "./handlers/goods";
 import { guardHandlers } from "./handlers/guard";
 import { guildHandlers } from "./handlers/guild";
@@ -238,6 +239,7 @@ export class GameServer {
       demonHandlers,
       holySealHandlers,
       longlangHandlers,
+      godBeastHandlers,
       guildHandlers,
       welfareHandlers,
       sevenDayHandlers,

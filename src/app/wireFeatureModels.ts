@@ -42,6 +42,7 @@ import { RankModel } from "../social/rank/RankModel";
 import { FeatureModels } from "../ui/core/FeatureModels";
 import { wireComposite } from "./wireComposite";
 import { wireDivine } from "./wireDivine";
+import { wireGodBeast } from "./wireGodBeast";
 import { wireGuild } from "./wireGuild";
 import { wireHolySeal } from "./wireHolySeal";
 import { wireLonglang } from "./wireLonglang";
@@ -103,4 +104,5 @@ export function wireFeatureModels(): void {
   wireStarEquip();
   wireHolySeal();
   wireLonglang();
+  wireGodBeast();
 }

@@ -26,12 +26,13 @@ export const divineFeature: FeatureManifest = {
     // The rune guide's steps are keyed by the first rune the rune bag listed.
     RuneNum: (): number | undefined => RuneModel.GetInstance().guide_goods_id,
   },
-  serverHandlers: ["god", "rune", "soul", "holySeal", "demon", "longlang"],
+  serverHandlers: ["god", "rune", "soul", "holySeal", "demon", "longlang", "godBeast"],
   packages: {
     rune: () => import("./runePackage").then((m) => m.runePackage),
     soul: () => import("./soulPackage").then((m) => m.soulPackage),
     demon: () => import("./demonPackage").then((m) => m.demonPackage),
     holySeal: () => import("./holySealPackage").then((m) => m.holySealPackage),
     longlanguage: () => import("./longlangPackage").then((m) => m.longlangPackage),
+    godBeast: () => import("./godBeastPackage").then((m) => m.godBeastPackage),
   },
 };
