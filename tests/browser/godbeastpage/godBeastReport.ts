@@ -1,0 +1,34 @@
+/** A rectangle on the stage: x, y, width, height. */
+export type Box = [number, number, number, number];
+
+/** What the Phanta S. page's probe answers. */
+export interface BeastPageState {
+  gameStarted: boolean;
+  loading: boolean;
+  treasureIcon: Box | null;
+  window: { open: boolean; tab: number | undefined; tabs: Box[] } | null;
+  panel: {
+    name: string;
+    assist: string;
+    /** The beast rows: beast id, box, whether selected, whether dotted. */
+    beasts: Array<[number, Box | null, boolean, boolean]>;
+    /** The shown beast's positions: type id worn (0 none), box, strengthening level. */
+    slots: Array<[number, Box | null, number]>;
+    /** The beast bag: type ids. */
+    bag: number[];
+    quick: Box | null;
+    quickRed: boolean;
+    stren: Box | null;
+    pos: number;
+  } | null;
+  str: { level: string; exp: string; stren: Box | null } | null;
+  /** The model's roster: beast id, state, worn positions. */
+  roster: Array<[number, number, number]>;
+  tabRed: boolean;
+  toasts: string[];
+  reports: string[];
+}
+
+export interface BeastGlobals {
+  __beastProbe: { state(): BeastPageState };
+}
