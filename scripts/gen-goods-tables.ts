@@ -408,8 +408,20 @@ const FAMILIES: Family[] = [
     subtype: (n) => 1 + (n % 5),
     name: (n) => `${n < 5 ? "Purple" : "Orange"} Phanta ${BEAST_POS[n % 5]}`,
     color: (n) => (n < 5 ? 4 : 5),
-    more: (n) => ({ equip_type: 1 + (n % 5), max_overlap: 1 }),
-    table: ["config_eudemons_equip_attr", (n, id) => ({ type_id: id, star: n < 5 ? 1 : 2 })],
+    more: (n) => ({
+      equip_type: 1 + (n % 5),
+      max_overlap: 1,
+      base_attrlist: `[{1,${n < 5 ? 400 : 800}},{${n % 2 ? 4 : 3},${n < 5 ? 40 : 80}}]`,
+    }),
+    table: [
+      "config_eudemons_equip_attr",
+      (n, id) => ({
+        type_id: id,
+        star: n < 5 ? 1 : 2,
+        base_rating: 100 * (n < 5 ? 4 : 5) + 10 * (1 + (n % 5)),
+        recommend_attr: `[{1,{${n < 5 ? 4 : 5},1,600,0,0}},{2,{5,2,300,0,0}}]`,
+      }),
+    ],
   },
   // Baby images (68): each activates its image of config_baby_figure.
   {

@@ -4,9 +4,9 @@ import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { GodBeastDefine } from "../foundation/names/GodBeastDefine";
 import { MainFunc } from "../foundation/names/MainFunc";
-import { Config } from "../foundation/res/Config";
 import { GoodsModel } from "../goods/GoodsModel";
 import type { GoodsVo } from "../goods/GoodsVo";
+import { uiPorts } from "../ui/core/UIPorts";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { RedDotManager } from "../ui/reddot/RedDotManager";
 import { RedDotModule } from "../ui/reddot/RedDotModule";
@@ -210,7 +210,7 @@ export class GodBeastModel extends EventDispatcher {
   }
 
   public GetEquipPosName(pos: number): string {
-    const t = Config.PRELOAD_SETVER_CONFIG.GoodsSubtype as BeastTable | undefined;
+    const t = uiPorts.getServerTable("GoodsSubtype") as BeastTable | undefined;
     return String(t?.[`${GodBeastDefine.GOODS_TYPE}@${pos}`]?.subtype_name ?? "");
   }
 

@@ -1,4 +1,6 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { BaseWindow } from "../ui/window/BaseWindow";
+import { BeastToolTips } from "./BeastToolTips";
 import { DemonController } from "./DemonController";
 import { GodBeastController } from "./GodBeastController";
 import { GodBefallController } from "./GodBefallController";
@@ -22,6 +24,8 @@ export const divineFeature: FeatureManifest = {
     ["DemonController", () => new DemonController()],
     ["longlangController", () => longlangController.GetInstance()],
   ],
+  classes: [{ name: "BeastToolTips", cls: BeastToolTips, base: BaseWindow, skinned: true }],
+  skins: [["common", "BeastToolTipsExml", "BeastToolTips"]],
   guideTargets: {
     // The rune guide's steps are keyed by the first rune the rune bag listed.
     RuneNum: (): number | undefined => RuneModel.GetInstance().guide_goods_id,

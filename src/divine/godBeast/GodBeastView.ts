@@ -18,6 +18,7 @@ import { ListItemRenderer } from "../../ui/panel/ListItemRenderer";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { RedDotManager } from "../../ui/reddot/RedDotManager";
 import { RedDotModule } from "../../ui/reddot/RedDotModule";
+import { BeastTipBtn } from "../BeastToolTips";
 import { BEAST_TABLES, type BeastRecord, type BeastTable, GodBeastModel } from "../GodBeastModel";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
@@ -201,6 +202,16 @@ export class GodBeastView extends SubPanel {
     this.ShowEquip();
   }
 
+  /** Selects a position; worn gear shows its tooltip with take-off and strengthening. */
+  public TapSlot(c: GearCell): void {
+    this.SelectPos(c.pos);
+    if (c.goods)
+      TipsLauncher.GetInstance().AppendGodBeastTips(num(c.goods.type_id), undefined, undefined, c.goods, undefined, [
+        BeastTipBtn.disboard,
+        BeastTipBtn.str,
+      ]);
+  }
+
   private beast(): BeastRecord | undefined {
     return model().GetBeastInfoOne(model()._select_beast_id);
   }
@@ -257,7 +268,7 @@ export class GodBeastView extends SubPanel {
           !!b &&
           (!!red.CheckAnyRedStatus(RedDotModule.BEAST_REPLACE, 10000 * b.id + pos) ||
             (!!entry && !!red.CheckAnyRedStatus(RedDotModule.BEAST_STREN, entry.goods_id))),
-        onTap: (c) => this.SelectPos(c.pos),
+        onTap: (c) => this.TapSlot(c),
       };
     });
     if (this._list_equip) this._list_equip.dataProvider = new ArrayCollection(this.gear);
@@ -273,7 +284,15 @@ export class GodBeastView extends SubPanel {
         selected: false,
         red: false,
         onTap: (c) =>
-          c.goods && TipsLauncher.GetInstance().AppendGodBeastTips(num(c.goods.type_id), undefined, undefined, c.goods),
+          c.goods &&
+          TipsLauncher.GetInstance().AppendGodBeastTips(
+            num(c.goods.type_id),
+            undefined,
+            undefined,
+            c.goods,
+            undefined,
+            [BeastTipBtn.close, BeastTipBtn.set],
+          ),
       }));
     if (this._list_bag) this._list_bag.dataProvider = new ArrayCollection(cells);
   }
