@@ -83,7 +83,12 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
       "the Phanta S. tab with four beasts and the beast bag",
       async () => (await state()).window?.tabs[TAB] ?? null,
       () => true,
-      (s) => s.window?.tab === 2 && !!s.panel && s.panel.beasts.length === 4 && s.panel.bag.length >= 7,
+      (s) =>
+        s.window?.tab === 2 &&
+        !!s.panel &&
+        s.panel.beasts.length === 4 &&
+        s.panel.bag.length >= 7 &&
+        s.panel.bag.every(([, b]) => b !== null),
     );
     const s = await state();
     // Crimson Roc (2) sorts first; nothing is worn and every beast rests inactive.
@@ -132,6 +137,41 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
     expect(stored()!.gear[String(first())]).toEqual({ exp: 50, stren: 1 });
     expect(material()).toBe(STARTER_MATERIAL - 2);
     await shot("4-strengthened");
+    expect((await state()).reports).toEqual([]);
+  });
+
+  it("the bag horn's tooltip wears it over the strengthened one; Cancel on the transfer question keeps the exp where it was", async () => {
+    const horn = () => list(BEAST_WORN).find((g) => g.cell === 21)!.goods_id;
+    const strengthened = horn();
+    await tapUntil(
+      "the strengthening window closed",
+      async () => (await state()).str?.close ?? null,
+      () => true,
+      (s) => s.str === null,
+    );
+    await tapUntil(
+      "the purple horn's tooltip with Wear",
+      async () => (await state()).panel?.bag.find(([t]) => t === 39000001)?.[1] ?? null,
+      () => true,
+      (s) => s.tips?.type === 39000001 && s.tips.set !== null && s.tips.rating === "Gear Rating: 410",
+    );
+    await shot("5-tooltip");
+    await tapUntil(
+      "the transfer question",
+      async () => (await state()).tips?.set ?? null,
+      () => true,
+      (s) => !!s.alert && s.alert.cancel !== null,
+    );
+    await tapUntil(
+      "the purple horn worn",
+      async () => (await state()).alert?.cancel ?? null,
+      () => horn() === strengthened,
+      (s) => s.panel?.slots[0]?.[0] === 39000001,
+    );
+    expect(stored()!.gear[String(horn())]).toEqual({ exp: 0, stren: 0 });
+    expect(stored()!.gear[String(strengthened)]).toEqual({ exp: 50, stren: 1 });
+    expect(list(BEAST_BAG).some((g) => g.goods_id === strengthened)).toBe(true);
+    await shot("6-worn");
     expect((await state()).reports).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@
 import "@src/app/main";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import { SecretTreasureMainView } from "@src/character/treasure/SecretTreasureMainView";
+import { BeastToolTips } from "@src/divine/BeastToolTips";
 import { GodBeastModel } from "@src/divine/GodBeastModel";
 import { GodBeastStrView } from "@src/divine/godBeast/GodBeastStrView";
 import { GodBeastGearItem, GodBeastItem, GodBeastView } from "@src/divine/godBeast/GodBeastView";
@@ -11,6 +12,7 @@ import { MainFunc } from "@src/foundation/names/MainFunc";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { BaseAlert } from "@src/ui/alert/BaseAlert";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import type { TabWindow } from "@src/ui/tab/TabWindow";
 import { findOnStage, gameStarted, isShown, stageRect, tappable, walkStage } from "../stagePage";
@@ -42,6 +44,11 @@ function tabRects(win: TabWindow): Box[] {
   return rects;
 }
 
+/** The plain text of a label drawn from rich text. */
+function flow(l: { textFlow?: Array<{ text?: string }>; text?: string } | null): string {
+  return l?.textFlow?.length ? l.textFlow.map((e) => e.text ?? "").join("") : (l?.text ?? "");
+}
+
 function state(): BeastPageState {
   const win = findOnStage(SecretTreasureMainView);
   const panel = findOnStage(GodBeastView, { where: (v) => isShown(v) });
@@ -54,6 +61,8 @@ function state(): BeastPageState {
     });
   const str = findOnStage(GodBeastStrView, { where: (v) => v.HasOpen() && v.is_loaded });
   const m = GodBeastModel.GetInstance();
+  const tips = findOnStage(BeastToolTips, { where: (v) => v.HasOpen() && v.is_loaded });
+  const alert = findOnStage(BaseAlert, { where: (v) => v.HasOpen() && v.is_loaded });
   return {
     gameStarted: gameStarted(),
     loading: !!findOnStage(LoginLoadingView, { where: (v) => v.visible }),
@@ -67,14 +76,25 @@ function state(): BeastPageState {
           slots: gear
             .filter((g) => g.cell!.pos > 0)
             .map((g) => [Number(g.cell!.goods?.type_id ?? 0), shown(g), g.cell!.stren]),
-          bag: gear.filter((g) => g.cell!.pos === 0).map((g) => Number(g.cell!.goods?.type_id ?? 0)),
+          bag: gear.filter((g) => g.cell!.pos === 0).map((g) => [Number(g.cell!.goods?.type_id ?? 0), shown(g)]),
           quick: shown(panel._btn_quick),
           quickRed: !!panel._img_red_quick?.visible,
           stren: shown(panel._btn_stren),
           pos: panel.select_pos,
         }
       : null,
-    str: str ? { level: str._lb_level?.text ?? "", exp: str._lb_exp?.text ?? "", stren: shown(str._btn_stren) } : null,
+    str: str
+      ? {
+          level: str._lb_level?.text ?? "",
+          exp: str._lb_exp?.text ?? "",
+          stren: shown(str._btn_stren),
+          close: shown(str._btn_close),
+        }
+      : null,
+    tips: tips
+      ? { type: tips.type_id, rating: flow(tips._lb_rating as never), set: shown(tips.setBtn as never) }
+      : null,
+    alert: alert ? { text: flow(alert._content), ok: shown(alert._ok_btn), cancel: shown(alert._cancel_btn) } : null,
     roster: (m.GetBeastInfo()?.eudemons_list ?? []).map((b) => [b.id, b.state, b.equip_list.length]),
     tabRed: !!win?.tabStrList[SecretTreasureMainView.Index.GodBeast]?.red_state,
     toasts: toasts.slice(-6),

@@ -14,14 +14,18 @@ export interface BeastPageState {
     beasts: Array<[number, Box | null, boolean, boolean]>;
     /** The shown beast's positions: type id worn (0 none), box, strengthening level. */
     slots: Array<[number, Box | null, number]>;
-    /** The beast bag: type ids. */
-    bag: number[];
+    /** The beast bag: type id and box per cell. */
+    bag: Array<[number, Box | null]>;
     quick: Box | null;
     quickRed: boolean;
     stren: Box | null;
     pos: number;
   } | null;
-  str: { level: string; exp: string; stren: Box | null } | null;
+  str: { level: string; exp: string; stren: Box | null; close: Box | null } | null;
+  /** The gear tooltip: type id, its rating line and the wear button. */
+  tips: { type: number; rating: string; set: Box | null } | null;
+  /** An open alert: its text and buttons. */
+  alert: { text: string; ok: Box | null; cancel: Box | null } | null;
   /** The model's roster: beast id, state, worn positions. */
   roster: Array<[number, number, number]>;
   tabRed: boolean;
