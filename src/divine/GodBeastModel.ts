@@ -89,6 +89,7 @@ export class GodBeastModel extends EventDispatcher {
   public readonly materId = 39510000;
   public beastComRed = false;
   private checking = false;
+  private check_again = false;
 
   public static GetInstance(): GodBeastModel {
     GodBeastModel.instance ??= new GodBeastModel();
@@ -100,6 +101,8 @@ export class GodBeastModel extends EventDispatcher {
     this._double_not_alert = false;
     this._select_beast_id = 0;
     this._fight_count = 0;
+    this.checking = false;
+    this.check_again = false;
   }
 
   // Roster
@@ -358,7 +361,12 @@ export class GodBeastModel extends EventDispatcher {
 
   /** Recomputes every dot while the function is open; the four tables are taken and released here. */
   public CheckAllRedStatus(): void {
-    if (this.checking || !FuncOpenChecker.GetInstance().IsFuncOpen("GodBeastView", true)) return;
+    if (!FuncOpenChecker.GetInstance().IsFuncOpen("GodBeastView", true)) return;
+    // A change while the tables load is checked again once they are at hand.
+    if (this.checking) {
+      this.check_again = true;
+      return;
+    }
     const names = [BEAST_TABLES.item, BEAST_TABLES.pos, BEAST_TABLES.attr, BEAST_TABLES.strength];
     const got = new Map<string, BeastTable>();
     this.checking = true;
@@ -386,6 +394,10 @@ export class GodBeastModel extends EventDispatcher {
           !!red().CheckAnyRedStatus(RedDotModule.BEAST_STREN),
         );
         for (const n of names) this.ReleaseGameConfig(n);
+        if (this.check_again) {
+          this.check_again = false;
+          this.CheckAllRedStatus();
+        }
       });
   }
 
