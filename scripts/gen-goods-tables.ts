@@ -2,6 +2,7 @@ import { goodsIconArt } from "./art/ui/icons";
 import type { ArtFile } from "./gen-art";
 import { draconicGoods } from "./gen-draconic-tables";
 import { godBeastGoods } from "./gen-god-beast-tables";
+import { godBefallGoods } from "./gen-god-befall-tables";
 import { holySealGoods } from "./gen-holy-seal-tables";
 import { getwayOf } from "./kit-goods-sources";
 
@@ -808,7 +809,7 @@ function families(b: Built): void {
       if (f.table) put(b, f.table[0], id, f.table[1](n, id));
     }
   }
-  for (const s of [...holySealGoods(), ...draconicGoods(), ...godBeastGoods()])
+  for (const s of [...holySealGoods(), ...draconicGoods(), ...godBeastGoods(), ...godBefallGoods()])
     add(b, {
       level: 1,
       goods_icon: icon(Number(s.type_id), Number(s.color), `T${s.type}`),

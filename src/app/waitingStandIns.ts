@@ -33,5 +33,4 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "scenePlayPort.HolyTerritoryCanAttack": "dungeon holy-territory model (issue 66)",
   "relivePorts.resetSnatchAutoFight": "dungeon snatch-treasure model (issue 66)",
   "monsterPort.IsHolyTerritoryOwner": "dungeon holy territory model (issue 66)",
-  "appearancePorts.waitingPanels.GodBefallMainView": "divine god befall page of the mount window (issue 65)",
 };

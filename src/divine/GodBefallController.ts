@@ -1,12 +1,22 @@
+import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { GodBefallEvent } from "../foundation/names/GodBefallEvent";
+import { MainFunc } from "../foundation/names/MainFunc";
 import { BaseController } from "../foundation/net/BaseController";
 import type { FieldInput } from "../foundation/net/FieldCodec";
 import { SocketManager } from "../foundation/net/SocketManager";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
+import { GoodsModel } from "../goods/GoodsModel";
 import { SceneModel } from "../scene/SceneModel";
+import { Message } from "../ui/message/Message";
 import { GodBefallDefine, GodBefallModel, type GodRecord, type GodTime } from "./GodBefallModel";
+
+const num = (v: unknown): number => Number(v ?? 0) || 0;
+/** Goods of the feature: the god materials (type 71) and their level and stage subtypes. */
+const GOD_GOODS_TYPE = 71;
+const UP_SUBTYPE = 1;
+const STAGE_SUBTYPE = 2;
 
 /**
  * The god-befall messages the HUD's transformation button lives on: the god list (44000), the
@@ -25,6 +35,59 @@ export class GodBefallController extends BaseController {
     this.Bind(GameEvent.INIT_CONFIG, () => model.InitCfg());
     this.Bind(GameEvent.GAME_START, () => this.OnGameStart());
     this.Bind(SceneModel.START, () => this.SendProtocol(44010));
+    MainRoleModel.GetInstance()
+      .GetMainRoleVo()
+      .Bind(GameEvent.CHANGE_LEVEL, (lv?: unknown) => {
+        if (num(lv) === GodBefallDefine.OPEN_LV) this.SendProtocol(44000);
+      });
+    GoodsModel.GetInstance().Bind(GoodsModel.UPDATE_GOODS_NUM, (records?: unknown) =>
+      this.OnGoodsNum(Array.isArray(records) ? records : [records]),
+    );
+    this.BindReplies(model);
+  }
+
+  /** The first god goods among the changed goods reruns the checks it feeds. */
+  private OnGoodsNum(records: unknown[]): void {
+    const goods = GoodsModel.GetInstance();
+    const model = GodBefallModel.GetInstance();
+    for (const r of records) {
+      const cfg = goods.GetGoodsConfig(num((r as { type_id?: unknown } | undefined)?.type_id));
+      if (num(cfg?.type) !== GOD_GOODS_TYPE) continue;
+      const sub = num(cfg?.subtype);
+      if (sub === UP_SUBTYPE || sub === STAGE_SUBTYPE) {
+        model.CheckAllResStatus();
+        model.Fire(GodBefallEvent.UPDATE_GOODS_RED);
+        GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Pet);
+        return;
+      }
+    }
+  }
+
+  private BindReplies(model: GodBefallModel): void {
+    const ok = (m: Record<string, unknown>) => {
+      if (num(m.errcode) === 1) return true;
+      CommonUtil.ShowErrorCode(num(m.errcode));
+      return false;
+    };
+    this.OnReply(44001, (m) => model.SetGodVoInDic(num(m.god_id), m as unknown as GodRecord));
+    this.OnReply(44002, (m) => {
+      if (!ok(m)) return;
+      const id = num(m.god_id);
+      model._cur_battle_id = id;
+      model.Fire(GodBefallEvent.ACTIVE_SUCCESS, id);
+      GlobalEvents.Fire(GameEvent.OPEN_VIEW, "GodBefallActiveTipsView", m);
+      this.SendProtocol(44001, "i", id);
+    });
+    this.OnReply(44003, (m) => {
+      if (!ok(m)) return void model.Fire(GodBefallEvent.UPGRADE_FAIL, m);
+      model.Fire(GodBefallEvent.UPGRADE_SUCCESS, m);
+      model.SetGodVoInDic(num(m.god_id), { god_id: num(m.god_id), lv: num(m.lv), exp: num(m.exp) });
+    });
+    this.OnReply(44006, (m) => {
+      if (!ok(m)) return;
+      Message.show("Deployed");
+      model.SetBattleGod(num(m.god_id));
+    });
   }
 
   private OnGameStart(): void {

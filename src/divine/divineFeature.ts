@@ -38,5 +38,6 @@ export const divineFeature: FeatureManifest = {
     holySeal: () => import("./holySealPackage").then((m) => m.holySealPackage),
     longlanguage: () => import("./longlangPackage").then((m) => m.longlangPackage),
     godBeast: () => import("./godBeastPackage").then((m) => m.godBeastPackage),
+    godBefall: () => import("./godBefallPackage").then((m) => m.godBefallPackage),
   },
 };
