@@ -1,0 +1,132 @@
+import { readFileSync } from "node:fs";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
+import { GodBefallEvent } from "@src/foundation/names/GodBefallEvent";
+import { MainFunc } from "@src/foundation/names/MainFunc";
+import { Config } from "@src/foundation/res/Config";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { utilPorts } from "@src/foundation/util/UtilPorts";
+import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
+import { GoodsController } from "@src/goods/GoodsController";
+import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import { RedDotManager } from "@src/ui/reddot/RedDotManager";
+import { RedDotModule as R } from "@src/ui/reddot/RedDotModule";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ClientMessage } from "../../../devserver/game/Wire";
+import { GOD_SOUL_STONE, GOD_TOP_LV } from "../../../scripts/gen-god-befall-tables";
+import { GodBefallController } from "../GodBefallController";
+import { GodBefallModel, type GodTable } from "../GodBefallModel";
+
+const json = (path: string) => JSON.parse(readFileSync(new URL(`../../../${path}`, import.meta.url), "utf8"));
+let fx: GoodsFixture;
+const model = () => GodBefallModel.GetInstance();
+const levels = () => fx.tables.config_god_lv as GodTable;
+const sent = () => fx.sent().map((b) => new ClientMessage(b));
+const flag = (module: number, key: number) => !!RedDotManager.GetInstance().CheckAnyRedStatus(module, key);
+const toasts: string[] = [];
+const fired: unknown[][] = [];
+/** Puts goods of type ids and counts into the bag. */
+const bag = (...entries: Array<[number, number]>) =>
+  fx.fullList(
+    4,
+    entries.map(([t, k]) => fx.goods(t, k)),
+  );
+
+beforeEach(() => {
+  fx = new GoodsFixture();
+  fx.connect();
+  Config.PRELOAD_SETVER_CONFIG = {
+    ...Config.PRELOAD_SETVER_CONFIG,
+    config_god: json("content/tables/server/config_god.json"),
+  };
+  new GoodsController();
+  new GodBefallController();
+  model().SetDataDic(json("content/tables/server/config_god_kv.json"));
+  toasts.length = 0;
+  fired.length = 0;
+  utilPorts.showMessage = (text: string) => void toasts.push(String(text));
+  GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_k: number, text: unknown) => void toasts.push(String(text)));
+  GlobalEvents.Bind(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, (...a: unknown[]) => fired.push(a));
+});
+afterEach(() => fx.dispose());
+
+describe("god levels and awakening", () => {
+  it("the level goods count 10 and 50 exp a piece: one 50 and six 10 meet a need of 110, five 10 do not", () => {
+    model().SetGodInfo([{ god_id: 1, lv: 1, exp: 0 }]);
+    const need = { "1@1": { exp: 110 }, "1@2": { exp: 200 } };
+    bag([7110002, 1], [7110001, 6]);
+    expect([model().GetLvGoodsExp(), model().CheckGodCanUp(1, need)]).toEqual([110, true]);
+    bag([7110002, 1], [7110001, 5]);
+    expect(model().CheckGodCanUp(1, need)).toBe(false);
+  });
+
+  it("a god at its last level never shows the level dot", () => {
+    bag([7110002, 99]);
+    model().SetGodInfo([
+      { god_id: 1, lv: GOD_TOP_LV, exp: 0 },
+      { god_id: 2, lv: 1, exp: 0 },
+    ]);
+    model().CheckLvRedStatus(levels());
+    expect([flag(R.GOD_LV, 1), flag(R.GOD_LV, 2)]).toEqual([false, true]);
+  });
+
+  it.each<[string, Array<[number, number]>, number, boolean]>([
+    ["two soul stones and the Storm God at level 2 can awaken", [[GOD_SOUL_STONE, 2]], 2, true],
+    ["one soul stone cannot", [[GOD_SOUL_STONE, 1]], 2, false],
+    ["the Storm God below level 2 cannot", [[GOD_SOUL_STONE, 2]], 1, false],
+  ])("the Frost God with %s", (_, goods, stormLv, can) => {
+    bag(...goods);
+    model().SetGodInfo([{ god_id: 1, lv: stormLv, exp: 0 }]);
+    expect(model().CheckGodCanActive(3)).toBe(can);
+    expect(flag(R.GOD_ACTIVE, 3)).toBe(can);
+    // A god already held and one without conditions.
+    expect([model().CheckGodCanActive(1), model().CheckGodCanActive(2)]).toEqual([false, true]);
+    expect(model().GetAllRedStatus()).toBe(true);
+    expect(fired).toContainEqual([MainFunc.Pet]);
+  });
+});
+
+describe("god replies", () => {
+  it("44002 success makes the god the battle god, fires ACTIVE_SUCCESS and asks 44001; 44001 adds it to the list", () => {
+    fx.receive(44000, "hihiccch", 1, 1, 1, 0, 0, 0, 1, 0);
+    const heard: unknown[] = [];
+    model().Bind(GodBefallEvent.ACTIVE_SUCCESS, (id: unknown) => heard.push(id));
+    model().Bind(GodBefallEvent.UPDATE_GOD_VO, (id: unknown) => heard.push(`vo ${id}`));
+    sent();
+    fx.receive(44002, "ii", 1, 2);
+    expect([model()._cur_battle_id, heard]).toEqual([2, [2]]);
+    const [ask] = sent();
+    expect([ask!.cmd, ask!.read("i")]).toEqual([44001, [2]]);
+    fx.receive(44001, "ihiccch", 2, 1, 0, 0, 0, 0, 0);
+    expect([model().GetGodInfo()!.length, model().GetGodVoInDic(2)?.lv, heard]).toEqual([2, 1, [2, "vo 2"]]);
+  });
+
+  it("44003 stores the new level or fires UPGRADE_FAIL with the error text", () => {
+    fx.receive(44000, "hihiccch", 1, 1, 1, 0, 0, 0, 1, 0);
+    const heard: string[] = [];
+    model().Bind(GodBefallEvent.UPGRADE_SUCCESS, () => heard.push("up"));
+    model().Bind(GodBefallEvent.UPGRADE_FAIL, () => heard.push("fail"));
+    fx.receive(44003, "iihi", 1, 1, 2, 30);
+    fx.receive(44003, "iihi", 4400005, 1, 2, 30);
+    expect([heard, model().GetGodVoInDic(1)]).toEqual([["up", "fail"], expect.objectContaining({ lv: 2, exp: 30 })]);
+    expect(toasts.length).toBe(1);
+  });
+
+  it("44006 deploys: the toast, is_battle moves from the old god to the new", () => {
+    fx.receive(44000, "hihiccchihiccch", 2, 1, 1, 0, 0, 0, 1, 0, 2, 1, 0, 0, 0, 0, 0);
+    const ids: unknown[] = [];
+    model().Bind(GodBefallEvent.UPDATE_BATTLE_ID, (id: unknown) => ids.push(id));
+    fx.receive(44006, "ii", 1, 2);
+    expect(toasts).toEqual(["Deployed"]);
+    expect([model().GetGodVoInDic(1)?.is_battle, model().GetGodVoInDic(2)?.is_battle, ids]).toEqual([0, 1, [2]]);
+  });
+
+  it("a single god before the list asks for the list; the level reaching 400 asks it too", () => {
+    model().Reset();
+    sent();
+    fx.receive(44001, "ihiccch", 2, 1, 0, 0, 0, 0, 0);
+    MainRoleModel.GetInstance().GetMainRoleVo().Fire(GameEvent.CHANGE_LEVEL, 400);
+    MainRoleModel.GetInstance().GetMainRoleVo().Fire(GameEvent.CHANGE_LEVEL, 401);
+    expect(sent().map((m) => m.cmd)).toEqual([44000, 44000]);
+  });
+});
