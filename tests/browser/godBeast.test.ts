@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { GodState } from "../../devserver/game/handlers/god";
 import { BEAST_BAG, BEAST_WORN, type BeastState, STARTER_MATERIAL } from "../../devserver/game/handlers/godBeast";
 import { goodsBookOf } from "../../devserver/game/handlers/goods";
 import { BEAST_MATERIAL } from "../../scripts/gen-god-beast-tables";
@@ -54,7 +55,7 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
     client = await openClientPage(
       "tests/browser/godbeastpage/",
       chromiumPath!,
-      { name: ACCOUNT, password: PASSWORD, role: { name: "Phantasm", sex: 1, career: 1, level: 60 } },
+      { name: ACCOUNT, password: PASSWORD, role: { name: "Phantasm", sex: 1, career: 1, level: 400 } },
       [AUTO_TASK_OFF],
     );
     ({ page } = client);
@@ -172,6 +173,59 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
     expect(stored()!.gear[String(strengthened)]).toEqual({ exp: 50, stren: 1 });
     expect(list(BEAST_BAG).some((g) => g.goods_id === strengthened)).toBe(true);
     await shot("6-worn");
+    expect((await state()).reports).toEqual([]);
+  });
+
+  it("the mount window's God tab awakens the Flame God and deploys it: the server holds both", async () => {
+    const gods = () => client.peers.server.store.roleData(roleId, "god") as GodState | undefined;
+    await tapUntil(
+      "the treasure window closed",
+      async () => (await state()).treasureReturn,
+      () => true,
+      (s) => s.treasureReturn === null && s.petIcon !== null,
+    );
+    await tapUntil(
+      "the mount window",
+      async () => (await state()).petIcon,
+      () => true,
+      (s) => !!s.mount?.tabs.God,
+    );
+    await tapUntil(
+      "the God tab with three gods, the Storm God held and deployed",
+      async () => (await state()).mount?.tabs.God ?? null,
+      () => true,
+      (s) => !!s.god && s.god.gods.length === 3 && s.god.gods[0]![2] === "Lv. 1  Deployed",
+    );
+    await tapUntil(
+      "the Flame God shown, not awakened",
+      async () => (await state()).god?.gods.find(([id]) => id === 2)?.[1] ?? null,
+      () => true,
+      (s) => s.god?.name === "Flame God" && s.god.active !== null,
+    );
+    // The Flame God wants nothing, so its awakening is lit.
+    expect((await state()).god!.activeRed).toBe(true);
+    await shot("7-god-tab");
+    await tapUntil(
+      "the Flame God awakened",
+      async () => (await state()).god?.active ?? null,
+      () => !gods()?.gods["2"],
+      (s) => !!s.godNotice && s.godList.some(([id]) => id === 2),
+    );
+    expect(gods()!.gods["2"]).toEqual({ lv: 1, exp: 0 });
+    await tapUntil(
+      "the notice closed",
+      async () => (await state()).godNotice?.close ?? null,
+      () => true,
+      (s) => !s.godNotice && s.god?.deploy !== null,
+    );
+    await tapUntil(
+      "the Flame God deployed",
+      async () => (await state()).god?.deploy ?? null,
+      () => gods()!.battle !== 2,
+      (s) => s.godList.find(([id]) => id === 2)?.[2] === 1,
+    );
+    expect(gods()!.battle).toBe(2);
+    await shot("8-deployed");
     expect((await state()).reports).toEqual([]);
   });
 });

@@ -2,11 +2,14 @@
 // Phanta S. tab's beasts, positions and buttons and the strengthening window are, and what the model holds.
 import "@src/app/main";
 import type { DisplayObject } from "@engine/display/DisplayObject";
+import { MountPetView } from "@src/appearance/views/MountPetView";
 import { SecretTreasureMainView } from "@src/character/treasure/SecretTreasureMainView";
 import { BeastToolTips } from "@src/divine/BeastToolTips";
 import { GodBeastModel } from "@src/divine/GodBeastModel";
+import { GodBefallModel } from "@src/divine/GodBefallModel";
 import { GodBeastStrView } from "@src/divine/godBeast/GodBeastStrView";
 import { GodBeastGearItem, GodBeastItem, GodBeastView } from "@src/divine/godBeast/GodBeastView";
+import { GodBefallActiveTipsView, GodBefallItem, GodBefallMainView } from "@src/divine/godBefall/GodBefallMainView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
@@ -47,6 +50,48 @@ function tabRects(win: TabWindow): Box[] {
 /** The plain text of a label drawn from rich text. */
 function flow(l: { textFlow?: Array<{ text?: string }>; text?: string } | null): string {
   return l?.textFlow?.length ? l.textFlow.map((e) => e.text ?? "").join("") : (l?.text ?? "");
+}
+
+/** The visible tabs of a tab window by label. */
+function tabsByLabel(win: TabWindow): Record<string, Box> {
+  const out: Record<string, Box> = {};
+  for (const c of win._list_tab_con?.$children ?? []) {
+    const r = c as unknown as { itemIndex?: number; visible: boolean };
+    const label = r.itemIndex === undefined ? undefined : win.real_tab_list[r.itemIndex]?.label;
+    if (r.visible && label) out[label] = stageRect(c as never);
+  }
+  return out;
+}
+
+function godState(): Pick<BeastPageState, "mount" | "god" | "godNotice" | "godList" | "petIcon"> {
+  const mount = findOnStage(MountPetView, { where: (v) => v.HasOpen() });
+  const page = findOnStage(GodBefallMainView, { where: (v) => isShown(v) });
+  const rows: GodBefallItem[] = [];
+  if (page)
+    walkStage((o) => {
+      if (o instanceof GodBefallItem && isShown(o) && o.cell) rows.push(o);
+    });
+  const notice = findOnStage(GodBefallActiveTipsView, { where: (v) => v.HasOpen() && v.is_loaded });
+  return {
+    petIcon: hudIcon(MainFunc.Pet),
+    mount: mount ? { tabs: tabsByLabel(mount), tab: mount.nowSelectIndex } : null,
+    god: page
+      ? {
+          gods: rows.map((r) => [Number(r.cell!.row.id), shown(r), r._lb_state?.text ?? ""]),
+          name: page._lb_name?.text ?? "",
+          level: page._lb_level?.text ?? "",
+          active: shown(page._btn_active),
+          activeRed: !!page._img_red_active?.visible,
+          deploy: shown(page._btn_deploy),
+        }
+      : null,
+    godNotice: notice ? { text: notice._lb_text?.text ?? "", close: shown(notice._btn_close) } : null,
+    godList: (GodBefallModel.GetInstance().GetGodInfo() ?? []).map((g) => [
+      Number(g.god_id),
+      Number(g.lv ?? 0),
+      Number(g.is_battle ?? 0),
+    ]),
+  };
 }
 
 function state(): BeastPageState {
@@ -96,6 +141,8 @@ function state(): BeastPageState {
       : null,
     alert: alert ? { text: flow(alert._content), ok: shown(alert._ok_btn), cancel: shown(alert._cancel_btn) } : null,
     roster: (m.GetBeastInfo()?.eudemons_list ?? []).map((b) => [b.id, b.state, b.equip_list.length]),
+    treasureReturn: win?.HasOpen() ? shown(win._img_return) : null,
+    ...godState(),
     tabRed: !!win?.tabStrList[SecretTreasureMainView.Index.GodBeast]?.red_state,
     toasts: toasts.slice(-6),
     reports: reports.slice(-5),

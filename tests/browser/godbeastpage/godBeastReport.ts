@@ -26,6 +26,23 @@ export interface BeastPageState {
   tips: { type: number; rating: string; set: Box | null } | null;
   /** An open alert: its text and buttons. */
   alert: { text: string; ok: Box | null; cancel: Box | null } | null;
+  /** The treasure window's return arrow. */
+  treasureReturn: Box | null;
+  petIcon: Box | null;
+  /** The mount window: its tabs by label, the God page and the awakening notice. */
+  mount: { tabs: Record<string, Box>; tab: number | undefined } | null;
+  god: {
+    /** God id, box, the state line. */
+    gods: Array<[number, Box | null, string]>;
+    name: string;
+    level: string;
+    active: Box | null;
+    activeRed: boolean;
+    deploy: Box | null;
+  } | null;
+  godNotice: { text: string; close: Box | null } | null;
+  /** The god model: god id, level, deployed. */
+  godList: Array<[number, number, number]>;
   /** The model's roster: beast id, state, worn positions. */
   roster: Array<[number, number, number]>;
   tabRed: boolean;
