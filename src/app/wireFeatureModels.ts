@@ -43,6 +43,7 @@ import { FeatureModels } from "../ui/core/FeatureModels";
 import { wireComposite } from "./wireComposite";
 import { wireDivine } from "./wireDivine";
 import { wireGodBeast } from "./wireGodBeast";
+import { wireGodBefall } from "./wireGodBefall";
 import { wireGuild } from "./wireGuild";
 import { wireHolySeal } from "./wireHolySeal";
 import { wireLonglang } from "./wireLonglang";
@@ -105,4 +106,5 @@ export function wireFeatureModels(): void {
   wireHolySeal();
   wireLonglang();
   wireGodBeast();
+  wireGodBefall();
 }
