@@ -20,7 +20,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "growthTipsPorts.unrealStrenLevel": "character finery model (issue 63)",
   "growthTipsPorts.lungOwnsBetter": "divine emblem model (issue 65)",
   "growthTipsPorts.lungStoveOpen": "divine emblem model (issue 65)",
-  "growthTipsPorts.godCheckComposite": "divine god befall model (issue 65)",
   "goodsPorts.lungSetTotalLevel": "divine emblem model (issue 65)",
   "goodsPorts.lungRequest": "divine emblem model (issue 65)",
   "goodsPorts.monBookUpdateTabDot": "character monster book (issue 63)",

@@ -10,6 +10,10 @@ export function wireGodBefall(): void {
   FeatureModels.Register("GodBefallModel", model());
   growthTipsPorts.godChosen = () => model()._cur_data ?? undefined;
   growthTipsPorts.godComMark = () => model()._com_mark;
+  growthTipsPorts.godCheckComposite = (record) => {
+    const c = model().CheckCompositeData(record);
+    return c.length ? [c[0], c[1], [...c[2].entries()], c[3]] : [];
+  };
   growthTipsPorts.godQuickComRed = (key) => model().GetRedStatus(RedDotModule.GOD_QUICK_COM, key);
   compositePorts.comGodColor = () =>
     model()._com_god_id ? Number(model().GetGodData(model()._com_god_id)?.color ?? 0) || 0 : 0;

@@ -1,3 +1,4 @@
+import { termList } from "../composite/CompositeModel";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { GodBefallEvent } from "../foundation/names/GodBefallEvent";
@@ -5,9 +6,11 @@ import { MainFunc } from "../foundation/names/MainFunc";
 import { BaseController } from "../foundation/net/BaseController";
 import type { FieldInput } from "../foundation/net/FieldCodec";
 import { SocketManager } from "../foundation/net/SocketManager";
+import { Config } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { GoodsModel } from "../goods/GoodsModel";
+import { CongratulationObtainView } from "../goods/popups/CongratulationObtainView";
 import { SceneModel } from "../scene/SceneModel";
 import { Message } from "../ui/message/Message";
 import { GodBefallDefine, GodBefallModel, type GodRecord, type GodTime } from "./GodBefallModel";
@@ -17,6 +20,8 @@ const num = (v: unknown): number => Number(v ?? 0) || 0;
 const GOD_GOODS_TYPE = 71;
 const UP_SUBTYPE = 1;
 const STAGE_SUBTYPE = 2;
+/** The composition kind of god equipment in config_goods_compose. */
+const GOD_COM_TYPE = 11;
 
 /**
  * The god-befall messages the HUD's transformation button lives on: the god list (44000), the
@@ -83,6 +88,34 @@ export class GodBefallController extends BaseController {
       model.Fire(GodBefallEvent.UPGRADE_SUCCESS, m);
       model.SetGodVoInDic(num(m.god_id), { god_id: num(m.god_id), lv: num(m.lv), exp: num(m.exp) });
     });
+    this.OnReply(44004, (m) => {
+      if (!ok(m)) return;
+      model.SetGodVoInDic(num(m.god_id), { god_id: num(m.god_id), grade: num(m.grade) });
+      GlobalEvents.Fire(GameEvent.OPEN_VIEW, "GodBefallStageTipsView", model.GetGodData(num(m.god_id)));
+    });
+    this.OnReply(44005, (m) => {
+      if (!ok(m)) return;
+      model.SetGodVoInDic(num(m.god_id), { god_id: num(m.god_id), star: num(m.star) });
+      model.Fire(GodBefallEvent.STAR_SUCCESS, m);
+      this.SendProtocol(44001, "i", num(m.god_id));
+    });
+    const coded = (text: string) => (m: Record<string, unknown>) => {
+      if (num(m.code) === 1) Message.show(text);
+      else CommonUtil.ShowErrorCode(num(m.code));
+    };
+    this.OnReply(44012, coded("Equipped"));
+    this.OnReply(44013, coded("Removed~"));
+    this.OnReply(44014, (m) => {
+      if (num(m.code) !== 1) return void CommonUtil.ShowErrorCode(num(m.code));
+      Message.show("Fuse successful");
+      model.Fire(GodBefallEvent.COM_SUCCESS, m);
+      const rule = Config.GetConfigRow("config_goods_compose", num(m.rule_id));
+      if (num(rule?.type) !== GOD_COM_TYPE) return;
+      const product = termList(rule?.goods)[0];
+      const typeId = num(Array.isArray(product) ? product[1] : undefined);
+      new CongratulationObtainView([[0, typeId, 1, num(m.goods_id)]], 10, "ui_hechengchenggong_glow").Open();
+    });
+    this.OnReply(44015, (m) => model.Fire(GodBefallEvent.UPDATE_NO_POWER, m));
     this.OnReply(44006, (m) => {
       if (!ok(m)) return;
       Message.show("Deployed");

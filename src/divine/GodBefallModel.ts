@@ -9,6 +9,7 @@ import { GoodsModel } from "../goods/GoodsModel";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { RedDotManager } from "../ui/reddot/RedDotManager";
 import { RedDotModule } from "../ui/reddot/RedDotModule";
+import { CheckCompositeData, type GodComposeCheck } from "./godCompose";
 
 /** A god's `config_god` row, as far as the HUD and scene read it; times in seconds. */
 export interface GodRow {
@@ -258,6 +259,11 @@ export class GodBefallModel extends EventDispatcher {
       this.ReleaseGameConfig(GOD_LV_TABLE);
       GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Pet);
     });
+  }
+
+  /** What composing a worn piece takes (see godCompose). */
+  public CheckCompositeData(record: { goods_id?: unknown; type_id?: unknown }): GodComposeCheck {
+    return CheckCompositeData(record);
   }
 
   public GetRedStatus(module: number, key: number): boolean {

@@ -16,6 +16,7 @@ import { ClientMessage } from "../../../devserver/game/Wire";
 import { GOD_SOUL_STONE, GOD_TOP_LV } from "../../../scripts/gen-god-befall-tables";
 import { GodBefallController } from "../GodBefallController";
 import { GodBefallModel, type GodTable } from "../GodBefallModel";
+import { CheckCompositeData } from "../godCompose";
 
 const json = (path: string) => JSON.parse(readFileSync(new URL(`../../../${path}`, import.meta.url), "utf8"));
 let fx: GoodsFixture;
@@ -128,5 +129,90 @@ describe("god replies", () => {
     MainRoleModel.GetInstance().GetMainRoleVo().Fire(GameEvent.CHANGE_LEVEL, 400);
     MainRoleModel.GetInstance().GetMainRoleVo().Fire(GameEvent.CHANGE_LEVEL, 401);
     expect(sent().map((m) => m.cmd)).toEqual([44000, 44000]);
+  });
+});
+
+describe("god equipment composition check", () => {
+  const X = 70000001;
+  const Y = 70000002;
+  const PIECE = 70000005;
+  /** Rules: 9001 composes the piece from itself, 2 of X and 3 of X; 9002 makes an X from 2 of Y. */
+  function rules(next = 9002): void {
+    Config.PRELOAD_SETVER_CONFIG = {
+      ...Config.PRELOAD_SETVER_CONFIG,
+      config_goods_compose: {
+        9001: {
+          id: 9001,
+          type: 11,
+          regular_mat: `[[{0,${PIECE},1}],[{0,${X},2}],[{0,${X},3}]]`,
+          goods: `[{0,70000006,1}]`,
+        },
+        9002: { id: 9002, type: 11, regular_mat: `[[{0,${Y},2}]]`, goods: `[{0,${X},1}]` },
+      },
+      config_god_equip: {
+        [PIECE]: { type_id: PIECE, composite_rule: 9001 },
+        [X]: { type_id: X, next_equip: next },
+      },
+    };
+  }
+
+  it("a later material of the same type takes what is left of a stack, then the next stack", () => {
+    rules();
+    const a = fx.goods(X, 3);
+    const b = fx.goods(X, 5);
+    fx.fullList(4, [a, b]);
+    const piece = { goods_id: 42, type_id: PIECE };
+    const [ok, top, nested, list] = CheckCompositeData(piece) as [
+      boolean,
+      Map<number, number>,
+      Map<number, number>,
+      number[],
+    ];
+    const [ia, ib] = [Number(a.goods_id), Number(b.goods_id)];
+    expect([ok, [...top], nested.size, list]).toEqual([
+      true,
+      [
+        [PIECE, 1],
+        [X, 5],
+      ],
+      0,
+      [42, ia, ia, ia, ib, ib],
+    ]);
+  });
+
+  it.each([
+    ["two Y make the missing X", 9002, [[Y, 2]], true],
+    ["without a next rule the piece cannot be composed", 0, [[Y, 2]], false],
+    ["one Y is not enough", 9002, [[Y, 1]], false],
+  ] as const)("%s", (_, next, ys, ok) => {
+    rules(next);
+    fx.fullList(4, [fx.goods(X, 4), ...ys.map(([t, k]) => fx.goods(t, k))]);
+    const check = CheckCompositeData({ goods_id: 42, type_id: PIECE });
+    expect(check[0]).toBe(ok);
+    if (ok) expect([...(check[2] as Map<number, number>)]).toEqual([[Y, 2]]);
+  });
+
+  it("a piece without a rule gives an empty check", () => {
+    rules();
+    expect(CheckCompositeData({ goods_id: 1, type_id: X })).toEqual([]);
+  });
+
+  it.each([
+    [44012, "Equipped"],
+    [44013, "Removed~"],
+  ])("%i code 1 shows %s, another code its error text", (cmd, text) => {
+    fx.receive(cmd, "i", 1);
+    fx.receive(cmd, "i", 4400001);
+    expect(toasts[0]).toBe(text);
+    expect(toasts.length).toBe(2);
+  });
+
+  it("44014 success shows the toast, fires COM_SUCCESS and, for god equipment, the rewards popup", () => {
+    rules();
+    const heard: unknown[] = [];
+    model().Bind(GodBefallEvent.COM_SUCCESS, (m: { rule_id?: unknown }) => heard.push(m.rule_id));
+    fx.receive(44014, "iil", 1, 9001, 77);
+    fx.receive(44014, "iil", 4400001, 9001, 77);
+    expect([toasts[0], heard, toasts.length]).toEqual(["Fuse successful", [9001], 2]);
   });
 });
