@@ -22,9 +22,22 @@ export function godBefallGoods(): Array<Record<string, number | string>> {
   ];
 }
 
-/** Level rows keyed by god and level: the exp to the next level (none at the top) and the stats. */
+/** Level rows keyed by god and level (the exp to the next level, none at the top, and the stats), stage rows
+ * (soul stones per stage; the top stage asks nothing and cannot rise) and the star-up requirement of the pieces. */
 export function godBefallTables(t: Record<string, Record<string, unknown>>): void {
   t.config_god_lv ??= {};
+  t.config_god_stage ??= {};
+  t.config_god_star_up_limit ??= {};
+  for (const god of GOD_IDS)
+    for (let grade = 0; grade <= 3; grade++)
+      t.config_god_stage[`${god}@${grade}`] = {
+        god_id: god,
+        grade,
+        condition: json(grade < 3 ? [[0, GOD_SOUL_STONE, grade + 1]] : []),
+        attr: json([[3, 80 * (grade + 1) * god]]),
+      };
+  for (let star = 0; star < 5; star++)
+    t.config_god_star_up_limit[star] = { star, color: 4 + Math.floor(star / 2), equip_star: 1 + (star % 2) };
   for (const god of GOD_IDS)
     for (let lv = 1; lv <= GOD_TOP_LV; lv++)
       t.config_god_lv[`${god}@${lv}`] = {

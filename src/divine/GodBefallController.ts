@@ -20,6 +20,9 @@ const num = (v: unknown): number => Number(v ?? 0) || 0;
 const GOD_GOODS_TYPE = 71;
 const UP_SUBTYPE = 1;
 const STAGE_SUBTYPE = 2;
+const COM_SUBTYPE = 3;
+/** God equipment. */
+const GOD_EQUIP_TYPE = 70;
 /** The composition kind of god equipment in config_goods_compose. */
 const GOD_COM_TYPE = 11;
 
@@ -45,6 +48,9 @@ export class GodBefallController extends BaseController {
       .Bind(GameEvent.CHANGE_LEVEL, (lv?: unknown) => {
         if (num(lv) === GodBefallDefine.OPEN_LV) this.SendProtocol(44000);
       });
+    // Worn and bag god equipment feed the equipment, star and quick-composition dots.
+    GoodsModel.GetInstance().Bind(GoodsModel.CHANGE_GOD_LIST, () => model.CheckAllResStatus());
+    GoodsModel.GetInstance().Bind(GoodsModel.CHANGE_GOD_BAG_LIST, () => model.CheckAllResStatus());
     GoodsModel.GetInstance().Bind(GoodsModel.UPDATE_GOODS_NUM, (records?: unknown) =>
       this.OnGoodsNum(Array.isArray(records) ? records : [records]),
     );
@@ -57,9 +63,9 @@ export class GodBefallController extends BaseController {
     const model = GodBefallModel.GetInstance();
     for (const r of records) {
       const cfg = goods.GetGoodsConfig(num((r as { type_id?: unknown } | undefined)?.type_id));
-      if (num(cfg?.type) !== GOD_GOODS_TYPE) continue;
+      if (num(cfg?.type) !== GOD_GOODS_TYPE && num(cfg?.type) !== GOD_EQUIP_TYPE) continue;
       const sub = num(cfg?.subtype);
-      if (sub === UP_SUBTYPE || sub === STAGE_SUBTYPE) {
+      if (num(cfg?.type) === GOD_EQUIP_TYPE || sub === UP_SUBTYPE || sub === STAGE_SUBTYPE || sub === COM_SUBTYPE) {
         model.CheckAllResStatus();
         model.Fire(GodBefallEvent.UPDATE_GOODS_RED);
         GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Pet);

@@ -9,6 +9,7 @@ import { GoodsModel } from "../goods/GoodsModel";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { RedDotManager } from "../ui/reddot/RedDotManager";
 import { RedDotModule } from "../ui/reddot/RedDotModule";
+import { GodChecks } from "./godChecks";
 import { CheckCompositeData, type GodComposeCheck } from "./godCompose";
 
 /** A god's `config_god` row, as far as the HUD and scene read it; times in seconds. */
@@ -46,6 +47,8 @@ export const GodBefallDefine = {
 
 const KV_TABLE = "config_god_kv";
 export const GOD_LV_TABLE = "config_god_lv";
+export const GOD_STAGE_TABLE = "config_god_stage";
+export const GOD_STAR_LIMIT_TABLE = "config_god_star_up_limit";
 type Row = Record<string, unknown>;
 export type GodTable = Record<string, Row>;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
@@ -92,6 +95,7 @@ export class GodBefallModel extends EventDispatcher {
   /** The level goods of `config_god_kv` and the exp one piece of each gives. */
   public _lv_goods_list: Array<{ "0": number; "1": number }> = [];
   public readonly lv_goods_exp = new Map<number, number>();
+  public readonly checks = new GodChecks(this);
 
   public static GetInstance(): GodBefallModel {
     GodBefallModel.instance ??= new GodBefallModel();
@@ -244,19 +248,34 @@ export class GodBefallModel extends EventDispatcher {
   public CheckAllResStatus(): void {
     if (!this.isOpen()) return;
     this.CheckActiveRedStatus();
-    this.GetGameConfig(GOD_LV_TABLE, (t) => {
-      this.CheckLvRedStatus(t as GodTable);
-      this.ReleaseGameConfig(GOD_LV_TABLE);
+    this.WithTables([GOD_LV_TABLE, GOD_STAGE_TABLE, GOD_STAR_LIMIT_TABLE], ([lv, stage, limit]) => {
+      this.CheckLvRedStatus(lv);
+      this.checks.CheckAll(this.god_list ?? [], stage, limit);
       GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Pet);
     });
+  }
+
+  /** Calls back once every named table is at hand, then releases them. */
+  private WithTables(names: string[], fn: (tables: Array<GodTable | undefined>) => void): void {
+    const got = new Map<string, GodTable | undefined>();
+    for (const name of names)
+      this.GetGameConfig(name, (t) => {
+        got.set(name, (t ?? undefined) as GodTable | undefined);
+        if (got.size < names.length) return;
+        fn(names.map((n) => got.get(n)));
+        for (const n of names) this.ReleaseGameConfig(n);
+      });
   }
 
   /** One god's level dot after a single god update. */
   private CheckOneGodLvRed(god_id: number): void {
     if (!this.isOpen()) return;
-    this.GetGameConfig(GOD_LV_TABLE, (t) => {
-      red().SetAnyRedStatus(RedDotModule.GOD_LV, god_id, this.CheckGodCanUp(god_id, t as GodTable));
-      this.ReleaseGameConfig(GOD_LV_TABLE);
+    this.WithTables([GOD_LV_TABLE, GOD_STAGE_TABLE, GOD_STAR_LIMIT_TABLE], ([lv, stage, limit]) => {
+      red().SetAnyRedStatus(RedDotModule.GOD_LV, god_id, this.CheckGodCanUp(god_id, lv));
+      red().SetAnyRedStatus(RedDotModule.GOD_STAGE, god_id, this.checks.CheckGodCanStage(god_id, stage));
+      red().SetAnyRedStatus(RedDotModule.GOD_STAR, god_id, this.checks.CheckGodCanStar(god_id, limit));
+      const god = this.god_dic.get(god_id);
+      if (god) this.checks.CheckGodPositions(god, limit);
       GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Pet);
     });
   }

@@ -8,12 +8,14 @@ import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { utilPorts } from "@src/foundation/util/UtilPorts";
 import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { GoodsController } from "@src/goods/GoodsController";
+import { GoodsModel } from "@src/goods/GoodsModel";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { RedDotManager } from "@src/ui/reddot/RedDotManager";
 import { RedDotModule as R } from "@src/ui/reddot/RedDotModule";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ClientMessage } from "../../../devserver/game/Wire";
 import { GOD_SOUL_STONE, GOD_TOP_LV } from "../../../scripts/gen-god-befall-tables";
+import { GOODS_FIELDS } from "../../../scripts/gen-goods-tables";
 import { GodBefallController } from "../GodBefallController";
 import { GodBefallModel, type GodTable } from "../GodBefallModel";
 import { CheckCompositeData } from "../godCompose";
@@ -214,5 +216,80 @@ describe("god equipment composition check", () => {
     fx.receive(44014, "iil", 1, 9001, 77);
     fx.receive(44014, "iil", 4400001, 9001, 77);
     expect([toasts[0], heard, toasts.length]).toEqual(["Fuse successful", [9001], 2]);
+  });
+});
+
+describe("god stage, star-up and equipment dots", () => {
+  const PIECES = [70000005, 70000006, 70000007, 70000008];
+  const limit: GodTable = { 1: { color: 5, equip_star: 2 } };
+  /** The Flame God (quality 4 gods take limit-4 pieces) held at star 1 wearing the given pieces. */
+  function godWearing(pieces: number[], more: Record<string, unknown> = {}) {
+    const equip_attr: GodTable = {};
+    for (const id of [...PIECES, 70000001, 70000002])
+      equip_attr[id] = { star: id >= 70000005 ? 2 : 1, base_rating: id % 100 };
+    Config.PRELOAD_SETVER_CONFIG = {
+      ...Config.PRELOAD_SETVER_CONFIG,
+      config_equip_attr: equip_attr,
+      config_god_equip: fx.tables.config_god_equip,
+    };
+    const worn = pieces.map((t, i) => fx.goods(t, 1, { color: 5, subtype: i + 1, cell: i + 1 }));
+    fx.fullList(38, worn);
+    model().SetGodInfo([
+      {
+        god_id: 2,
+        lv: 1,
+        exp: 0,
+        star: 1,
+        grade: 0,
+        equip_list: worn.map((g, i) => ({ pos: i + 1, goods_id: Number(g.goods_id) })),
+        ...more,
+      },
+    ]);
+    return worn;
+  }
+  const checks = () => model().checks;
+
+  it("four pieces that meet the star-up requirement light the star dot and no equipment or composition dot", () => {
+    godWearing(PIECES);
+    fx.fullList(39, [fx.goods(70000001, 1, { color: 4, subtype: 1 })]);
+    const god = model().GetGodVoInDic(2)!;
+    checks().CheckAll([god], undefined, limit);
+    expect(flag(R.GOD_STAR, 2)).toBe(true);
+    expect([1, 2, 3, 4].some((p) => flag(R.GOD_EQUIP, 20000 + p) || flag(R.GOD_QUICK_COM, 20000 + p))).toBe(false);
+  });
+
+  it("three worn pieces never light the star dot; an empty position with a fitting bag piece lights its equipment dot", () => {
+    godWearing(PIECES.slice(0, 3));
+    fx.fullList(39, [fx.goods(70000004, 1, { color: 4, subtype: 4 })]);
+    checks().CheckAll([model().GetGodVoInDic(2)!], undefined, limit);
+    expect([flag(R.GOD_STAR, 2), flag(R.GOD_EQUIP, 20004), flag(R.GOD_EQUIP, 20001)]).toEqual([false, true, false]);
+  });
+
+  it.each([
+    ["a stage row with an empty condition", { "2@0": { condition: "[]" } }, [[GOD_SOUL_STONE, 9]], false],
+    ["two soul stones for stage 0", { "2@0": { condition: `[[0,${GOD_SOUL_STONE},2]]` } }, [[GOD_SOUL_STONE, 2]], true],
+    ["one soul stone for two", { "2@0": { condition: `[[0,${GOD_SOUL_STONE},2]]` } }, [[GOD_SOUL_STONE, 1]], false],
+  ] as const)("%s: the stage dot %s", (_, stage, held, on) => {
+    godWearing([]);
+    bag(...(held as unknown as Array<[number, number]>));
+    checks().CheckAll([model().GetGodVoInDic(2)!], stage as unknown as GodTable, limit);
+    expect(flag(R.GOD_STAGE, 2)).toBe(on);
+  });
+
+  it("a type-71 subtype-4 goods is passed over and the god equipment after it reruns the checks", () => {
+    godWearing([]);
+    const goodsRed: unknown[] = [];
+    model().Bind(GodBefallEvent.UPDATE_GOODS_RED, () => goodsRed.push(1));
+    const goodsTable = Config.PRELOAD_SETVER_CONFIG.config_goods as Record<string, unknown>;
+    const row = [...(goodsTable["7110001"] as unknown[])];
+    row[GOODS_FIELDS.indexOf("type_id")] = 7140001;
+    row[GOODS_FIELDS.indexOf("subtype")] = 4;
+    goodsTable["7140001"] = row;
+    expect(GoodsModel.GetInstance().GetGoodsConfig(7140001)).toMatchObject({ type: 71, subtype: 4 });
+    const fire = (...records: unknown[]) => GoodsModel.GetInstance().Fire(GoodsModel.UPDATE_GOODS_NUM, records, true);
+    fire({ type_id: 7140001 });
+    expect(goodsRed.length).toBe(0);
+    fire({ type_id: 7140001 }, { type_id: 70000001 });
+    expect(goodsRed.length).toBe(1);
   });
 });
