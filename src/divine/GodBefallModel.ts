@@ -11,6 +11,7 @@ import { RedDotManager } from "../ui/reddot/RedDotManager";
 import { RedDotModule } from "../ui/reddot/RedDotModule";
 import { GodChecks } from "./godChecks";
 import { CheckCompositeData, type GodComposeCheck } from "./godCompose";
+import { GodLists } from "./godLists";
 
 /** A god's `config_god` row, as far as the HUD and scene read it; times in seconds. */
 export interface GodRow {
@@ -96,6 +97,8 @@ export class GodBefallModel extends EventDispatcher {
   public _lv_goods_list: Array<{ "0": number; "1": number }> = [];
   public readonly lv_goods_exp = new Map<number, number>();
   public readonly checks = new GodChecks(this);
+  /** Lists, names, attribute sums, piece choices, timers and the parse cache of the god window. */
+  public readonly lists = new GodLists(this);
 
   public static GetInstance(): GodBefallModel {
     GodBefallModel.instance ??= new GodBefallModel();
@@ -283,6 +286,15 @@ export class GodBefallModel extends EventDispatcher {
   /** What composing a worn piece takes (see godCompose). */
   public CheckCompositeData(record: { goods_id?: unknown; type_id?: unknown }): GodComposeCheck {
     return CheckCompositeData(record);
+  }
+
+  /** Whether any of a god's four position keys of a module is on. */
+  public GetGodSepcRedStatus(module: number, god_id: number): boolean {
+    return [1, 2, 3, 4].some((pos) => this.GetRedStatus(module, 10000 * god_id + pos));
+  }
+
+  public GetGodSepcRedStatusAll(god_id: number): boolean {
+    return GodBefallRedSpecList.some((m) => this.GetGodSepcRedStatus(m, god_id));
   }
 
   public GetRedStatus(module: number, key: number): boolean {

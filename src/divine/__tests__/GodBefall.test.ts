@@ -293,3 +293,61 @@ describe("god stage, star-up and equipment dots", () => {
     expect(goodsRed.length).toBe(1);
   });
 });
+
+describe("god lists and sums", () => {
+  const lists = () => model().lists;
+
+  it("stage, star and level stats add up by attribute, with the increase the next level brings", () => {
+    const t = (rows: Record<string, unknown>) => rows as unknown as GodTable;
+    const lv = t({ "2@1": { attr: "[[1,100],[2,10]]" }, "2@2": { attr: "[[1,150],[2,12]]" } });
+    const star = t({ "2@0": { attr: "[[3,5]]" } });
+    const stage = t({ "2@0": { attr: "[[1,7]]" } });
+    const god = { god_id: 2, lv: 1, star: 0, grade: 0 };
+    expect(lists().GetAllAttrListByVo(2, god, lv, star, stage)).toEqual([
+      [1, 107, 50],
+      [2, 10, 2],
+      [3, 5],
+    ]);
+    expect(
+      lists().GetAttrListAndAdd(
+        [[1, 10]],
+        [
+          [1, 15],
+          [4, 3],
+        ],
+      ),
+    ).toEqual([
+      [1, 10, 5],
+      [4, 0, 3],
+    ]);
+  });
+
+  it("four equipment entries: worn, empty, or locked without a god; type names by limit", () => {
+    const god = { god_id: 2, equip_list: [{ pos: 2, goods_id: 9 }] };
+    expect(
+      lists()
+        .GetEquipList(god)
+        .map((e) => [e.pos, !!e.empty]),
+    ).toEqual([
+      [1, true],
+      [2, false],
+      [3, true],
+      [4, true],
+    ]);
+    expect(lists().GetEquipList(undefined)[0]).toEqual({ unlock: true, pos: 1 });
+    expect([lists().GetGodEquipTypeName(5), lists().GetGodEquipTypeName(7)]).toEqual(["Supreme Artifact", undefined]);
+  });
+
+  it("a timer key holds one repeating timer; the parse cache parses a text once", () => {
+    let ticks = 0;
+    lists().StartTimer("t", 1000, () => ticks++);
+    lists().StartTimer("t", 1000, () => (ticks += 10));
+    fx.socket.step(2000);
+    lists().ClearTimer("t");
+    fx.socket.step(2000);
+    expect([ticks, lists().GetTimerData("t")]).toEqual([20, undefined]);
+    expect(lists().GetJsonCacheAndSet("k", "[1]")).toEqual([1]);
+    expect(lists().GetJsonCacheAndSet("k", "[2]")).toEqual([1]);
+    expect(lists().GetJsonCacheAndSet("e", "")).toBeUndefined();
+  });
+});
