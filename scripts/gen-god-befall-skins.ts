@@ -17,7 +17,7 @@ const SKINS = [
       130,
       list("_list_gods", { type: "tile", requestedColumnCount: 4, columnWidth: 160, rowHeight: 120 }),
     ),
-    rect(60, 300, 600, 420),
+    rect(60, 300, 600, 500),
     label("_lb_name", 60, 330, 600, { size: 32, textAlign: "center", textColor: TITLE }),
     label("_lb_level", 60, 390, 600, { size: 26, textAlign: "center" }),
     label("_lb_exp", 60, 440, 600, { textAlign: "center" }),
@@ -27,6 +27,8 @@ const SKINS = [
     button("_btn_up", 100, 620, 240, "Level Up", 60),
     red("_img_red_up", 318, 614),
     button("_btn_deploy", 380, 620, 240, "Deploy", 60),
+    button("_btn_stage", 240, 700, 240, "Stage Up", 60),
+    red("_img_red_stage", 458, 694),
   ]),
   skin("GodBefallItemSkin", 150, 110, [
     rect(0, 0, 150, 110),
@@ -36,6 +38,9 @@ const SKINS = [
     red("_img_red", 124, 4),
   ]),
   popup("GodBefallActiveTipsViewSkin", 520, 300, "Awakened", [
+    label("_lb_text", 30, 120, 460, { size: 28, textAlign: "center" }),
+  ]),
+  popup("GodBefallStageTipsViewSkin", 520, 300, "Stage Up", [
     label("_lb_text", 30, 120, 460, { size: 28, textAlign: "center" }),
   ]),
 ];

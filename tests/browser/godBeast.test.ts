@@ -3,8 +3,9 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { GodState } from "../../devserver/game/handlers/god";
 import { BEAST_BAG, BEAST_WORN, type BeastState, STARTER_MATERIAL } from "../../devserver/game/handlers/godBeast";
-import { goodsBookOf } from "../../devserver/game/handlers/goods";
+import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
 import { BEAST_MATERIAL } from "../../scripts/gen-god-beast-tables";
+import { GOD_SOUL_STONE } from "../../scripts/gen-god-befall-tables";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import type { BeastGlobals, BeastPageState, Box } from "./godbeastpage/godBeastReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
@@ -32,6 +33,7 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
   const session = () => [...client.peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
   const stored = () => client.peers.server.store.roleData(roleId, "godBeast") as BeastState | undefined;
   const list = (pos: number) => goodsBookOf(session().world).peekList(session().role!, pos);
+  const gods = () => client.peers.server.store.roleData(roleId, "god") as GodState | undefined;
   /** Taps while the server still holds the old state; a tap can be lost under load. */
   const tapUntil = async (
     what: string,
@@ -177,7 +179,6 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
   });
 
   it("the mount window's God tab awakens the Flame God and deploys it: the server holds both", async () => {
-    const gods = () => client.peers.server.store.roleData(roleId, "god") as GodState | undefined;
     await tapUntil(
       "the treasure window closed",
       async () => (await state()).treasureReturn,
@@ -226,6 +227,23 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
     );
     expect(gods()!.battle).toBe(2);
     await shot("8-deployed");
+    expect((await state()).reports).toEqual([]);
+  });
+
+  it("a soul stone lights the Flame God's stage; Stage Up pays it: the server holds stage 1", async () => {
+    const s0 = session();
+    s0.queue(changeMessage(15017, 4, goodsBookOf(s0.world).addToBag(s0.role!, GOD_SOUL_STONE, 1)));
+    await until("the stage button lit", (s) => !!s.god?.stage && s.god.stageRed);
+    await tapUntil(
+      "the Flame God at stage 1",
+      async () => (await state()).god?.stage ?? null,
+      () => (gods()?.gods["2"]?.grade ?? 0) === 0,
+      (s) => !!s.stageNotice && s.godList.find(([id]) => id === 2)?.[3] === 1,
+    );
+    expect(gods()!.gods["2"]).toEqual({ lv: 1, exp: 0, grade: 1 });
+    expect(list(4).some((g) => g.type_id === GOD_SOUL_STONE)).toBe(false);
+    expect((await state()).stageNotice!.text).toBe("Flame God reached Stage 1");
+    await shot("9-stage");
     expect((await state()).reports).toEqual([]);
   });
 });

@@ -46,6 +46,11 @@ describe("gods in the local world", () => {
       3, 1, 0, 0, 0, 1, 0,
     ]);
     expect(await ask(44006, 2)).toEqual([GodCode.NOT_FOUND, 2]);
+    // Stage 0 of the Storm God takes one soul stone; the two were spent on the Frost God.
+    expect(await ask(44004, 1, "iic")).toEqual([GodCode.CONDITION, 1, 0]);
+    book.addToBag(session.role!, GOD_SOUL_STONE, 1);
+    expect(await ask(44004, 1, "iic")).toEqual([GodCode.OK, 1, 1]);
+    expect([held(GOD_SOUL_STONE), stored().gods["1"]!.grade]).toEqual([0, 1]);
     client.close();
   });
 });

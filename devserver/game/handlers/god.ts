@@ -33,20 +33,24 @@ interface GodRow {
   condition_lv?: string;
 }
 
-/** A role's gods: level and exp by god id, and the deployed one. */
+/** A role's gods: level, exp and stage by god id, and the deployed one. */
 export interface GodState {
-  gods: Record<string, { lv: number; exp: number }>;
+  gods: Record<string, { lv: number; exp: number; grade?: number }>;
   battle: number;
 }
 const BAG = 4;
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 const books = new WeakMap<object, RoleBook<GodState>>();
-let levels: Record<string, Record<string, unknown>> | undefined;
-const levelRow = (god: number, lv: number) =>
-  (levels ??= generateTipsTables().find((t) => t.name === "config_god_lv")!.table as Record<
-    string,
-    Record<string, unknown>
-  >)[`${god}@${lv}`];
+const tables = new Map<string, Record<string, Record<string, unknown>>>();
+function godTable(name: string): Record<string, Record<string, unknown>> {
+  let t = tables.get(name);
+  if (!t) {
+    t = generateTipsTables().find((x) => x.name === name)!.table as Record<string, Record<string, unknown>>;
+    tables.set(name, t);
+  }
+  return t;
+}
+const levelRow = (god: number, lv: number) => godTable("config_god_lv")[`${god}@${lv}`];
 /** Level pills and their exp (config_god_kv update_lv_goods). */
 function pills(): Array<[number, number]> {
   const file = resolve(REPO_ROOT, "content/tables/server/config_god_kv.json");
@@ -108,7 +112,7 @@ function timesOf(session: GameSession): GodTimes {
 /** One god record on the wire: id, level, exp, star, stage, deployed, no gear. */
 function writeGod(msg: ServerMessage, s: GodState, id: string): void {
   const g = s.gods[id]!;
-  msg.write("ihiccch", n(id), g.lv, g.exp, 0, 0, s.battle === n(id) ? 1 : 0, 0);
+  msg.write("ihiccch", n(id), g.lv, g.exp, 0, g.grade ?? 0, s.battle === n(id) ? 1 : 0, 0);
 }
 
 /** 44000: the gods held. */
@@ -182,6 +186,28 @@ function levelUp(session: GameSession, m: ClientMessage): void {
   reply(GodCode.OK);
 }
 
+/** 44004 "i": one stage up, paying the stage row's goods; a row with nothing to pay is the top. */
+function stageUp(session: GameSession, m: ClientMessage): void {
+  if (!requireLogin(session) || !session.role) return;
+  const [id] = m.read("i").map(n) as [number];
+  const s = godsOf(session);
+  const g = s?.gods[String(id)];
+  const reply = (code: number) => session.reply(44004, "iic", code, id, g?.grade ?? 0);
+  if (!g) return void reply(GodCode.NOT_FOUND);
+  const row = godTable("config_god_stage")[`${id}@${g.grade ?? 0}`];
+  const cost = (JSON.parse(String(row?.condition ?? "[]")) as number[][]).map(
+    ([, type, k]) => [n(type), n(k)] as const,
+  );
+  if (!row || cost.length === 0 || !godTable("config_god_stage")[`${id}@${(g.grade ?? 0) + 1}`])
+    return void reply(GodCode.TOP_LEVEL);
+  const bag = goodsBookOf(session.world).peekList(session.role, BAG);
+  const have = (type: number) => bag.reduce((sum, x) => sum + (x.type_id === type ? x.goods_num : 0), 0);
+  if (cost.some(([type, k]) => have(type) < k)) return void reply(GodCode.CONDITION);
+  for (const c of cost) payFromBag(session, c);
+  g.grade = (g.grade ?? 0) + 1;
+  reply(GodCode.OK);
+}
+
 /** 44006 "i": deploys a held god. */
 function deploy(session: GameSession, m: ClientMessage): void {
   if (!requireLogin(session) || !session.role) return;
@@ -226,6 +252,7 @@ export const godHandlers: HandlerFamily = {
     44001: godOne,
     44002: activate,
     44003: levelUp,
+    44004: stageUp,
     44006: deploy,
     44010: godTime,
     44011: transform,

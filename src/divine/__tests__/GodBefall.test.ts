@@ -115,6 +115,16 @@ describe("god replies", () => {
     expect(toasts.length).toBe(1);
   });
 
+  it("44004 success stores the stage and opens the stage notice with the god's row", () => {
+    fx.receive(44000, "hihiccch", 1, 1, 1, 0, 0, 0, 1, 0);
+    const opened: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.OPEN_VIEW, (...a: unknown[]) => opened.push(a));
+    fx.receive(44004, "iic", 1, 1, 1);
+    fx.receive(44004, "iic", 4400003, 1, 2);
+    expect(model().GetGodVoInDic(1)?.grade).toBe(1);
+    expect(opened).toEqual([["GodBefallStageTipsView", expect.objectContaining({ id: 1, name: "Storm God" })]]);
+  });
+
   it("44006 deploys: the toast, is_battle moves from the old god to the new", () => {
     fx.receive(44000, "hihiccchihiccch", 2, 1, 1, 0, 0, 0, 1, 0, 2, 1, 0, 0, 0, 0, 0);
     const ids: unknown[] = [];

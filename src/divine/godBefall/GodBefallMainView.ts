@@ -14,7 +14,7 @@ import { ListItemRenderer } from "../../ui/panel/ListItemRenderer";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { RedDotModule } from "../../ui/reddot/RedDotModule";
 import { BaseWindow } from "../../ui/window/BaseWindow";
-import { GOD_LV_TABLE, GodBefallModel, type GodRow, type GodTable } from "../GodBefallModel";
+import { GOD_LV_TABLE, GOD_STAGE_TABLE, GodBefallModel, type GodRow, type GodTable } from "../GodBefallModel";
 import { asPopup } from "../holySeal/SealPopup";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
@@ -80,8 +80,10 @@ export class GodBefallMainView extends SubPanel {
     _btn_active: { type: Button },
     _btn_up: { type: Button },
     _btn_deploy: { type: Button },
+    _btn_stage: { type: Button },
     _img_red_active: { type: Image },
     _img_red_up: { type: Image },
+    _img_red_stage: { type: Image },
   };
   public _list_gods: List | null = null;
   public _lb_name: Label | null = null;
@@ -91,15 +93,21 @@ export class GodBefallMainView extends SubPanel {
   public _btn_active: Button | null = null;
   public _btn_up: Button | null = null;
   public _btn_deploy: Button | null = null;
+  public _btn_stage: Button | null = null;
   public _img_red_active: Image | null = null;
   public _img_red_up: Image | null = null;
+  public _img_red_stage: Image | null = null;
 
   public constructor(parent: DisplayObjectContainer | null = null) {
     super(parent);
     this.res_group = GOD_BEFALL_GROUP;
     this.is_load_res = false;
     this.skin_name = "GodBefallMainViewSkin";
-    this.preload_server_configs = { [GOD_LV_TABLE]: false };
+    this.preload_server_configs = { [GOD_LV_TABLE]: false, [GOD_STAGE_TABLE]: false };
+  }
+
+  private stages(): GodTable | undefined {
+    return this.preload_server_configs?.[GOD_STAGE_TABLE] as GodTable | undefined;
   }
 
   private levels(): GodTable | undefined {
@@ -118,6 +126,7 @@ export class GodBefallMainView extends SubPanel {
     CommonUtil.BindClick(this._btn_active, () => this.Activate(), this);
     CommonUtil.BindClick(this._btn_up, () => this.LevelUp(), this);
     CommonUtil.BindClick(this._btn_deploy, rq(44006), this);
+    CommonUtil.BindClick(this._btn_stage, () => this.StageUp(), this);
     this.BindVarEvent(model(), "_god_info", () => this.Redraw());
     for (const e of [GodBefallEvent.UPDATE_GOD_VO, GodBefallEvent.UPDATE_BATTLE_ID, GodBefallEvent.UPDATE_GOODS_RED])
       this.BindEvent(model(), e, () => this.Redraw());
@@ -148,7 +157,7 @@ export class GodBefallMainView extends SubPanel {
     if (this._lb_name) this._lb_name.text = String(row?.name ?? "");
     const cur = god ? model().GetLvData(id, num(god.lv), this.levels()) : undefined;
     const top = !!god && !model().GetLvData(id, num(god.lv) + 1, this.levels());
-    if (this._lb_level) this._lb_level.text = god ? `Lv. ${num(god.lv)}` : "Not awakened";
+    if (this._lb_level) this._lb_level.text = god ? `Lv. ${num(god.lv)}  Stage ${num(god.grade)}` : "Not awakened";
     if (this._lb_exp) this._lb_exp.text = god ? (top ? "Max Level" : `EXP ${num(god.exp)}/${num(cur?.exp)}`) : "";
     if (this._lb_cond) this._lb_cond.text = god ? `EXP items held: ${model().GetLvGoodsExp()} EXP` : this.CondText(row);
     const show = (b: Button | null, on: boolean) => {
@@ -157,6 +166,9 @@ export class GodBefallMainView extends SubPanel {
     show(this._btn_active, !god);
     show(this._btn_up, !!god && !top);
     show(this._btn_deploy, !!god && num(god.is_battle) !== 1);
+    const stageRow = god ? this.stages()?.[`${id}@${num(god.grade)}`] : undefined;
+    show(this._btn_stage, !!god && !!this.stages()?.[`${id}@${num(god.grade) + 1}`] && !!stageRow);
+    if (this._img_red_stage) this._img_red_stage.visible = !!god && model().GetRedStatus(RedDotModule.GOD_STAGE, id);
     if (this._img_red_active) this._img_red_active.visible = !god && model().GetRedStatus(RedDotModule.GOD_ACTIVE, id);
     if (this._img_red_up) this._img_red_up.visible = !!god && model().GetRedStatus(RedDotModule.GOD_LV, id);
   }
@@ -178,6 +190,11 @@ export class GodBefallMainView extends SubPanel {
   public Activate(): void {
     if (!model().CheckGodCanActive(this.god_id)) return void Message.show("Awakening conditions not met");
     model().Fire(GodBefallEvent.RQ, 44002, "i", this.god_id);
+  }
+
+  public StageUp(): void {
+    if (!model().checks.CheckGodCanStage(this.god_id, this.stages())) return void Message.show("Insufficient material");
+    model().Fire(GodBefallEvent.RQ, 44004, "i", this.god_id);
   }
 
   public LevelUp(): void {
@@ -227,5 +244,36 @@ export class GodBefallActiveTipsView extends BaseWindow {
 
   protected override OnOpened(): void {
     if (this._lb_text) this._lb_text.text = `${String(model().GetGodData(this.god_id)?.name ?? "")} awakened`;
+  }
+}
+
+/** The notice of a god's new stage, with its `config_god` row. */
+export class GodBefallStageTipsView extends BaseWindow {
+  public static override readonly skinParts: SkinPartTable = {
+    _lb_text: { type: Label },
+    _btn_close: { type: Button },
+  };
+  public _lb_text: Label | null = null;
+  public _btn_close: Button | null = null;
+  private row: GodRow | undefined = undefined;
+
+  public constructor() {
+    super();
+    asPopup(this, GOD_BEFALL_GROUP, "GodBefallStageTipsViewSkin");
+    this.is_load_res = false;
+  }
+
+  public override Open(row?: unknown): void {
+    this.row = row as GodRow | undefined;
+    super.Open();
+  }
+
+  protected override OnLoaded(): void {
+    CommonUtil.BindClick(this._btn_close, () => this.Close(), this);
+  }
+
+  protected override OnOpened(): void {
+    const god = model().GetGodVoInDic(num(this.row?.id));
+    if (this._lb_text) this._lb_text.text = `${String(this.row?.name ?? "")} reached Stage ${num(god?.grade)}`;
   }
 }

@@ -9,7 +9,12 @@ import { GodBeastModel } from "@src/divine/GodBeastModel";
 import { GodBefallModel } from "@src/divine/GodBefallModel";
 import { GodBeastStrView } from "@src/divine/godBeast/GodBeastStrView";
 import { GodBeastGearItem, GodBeastItem, GodBeastView } from "@src/divine/godBeast/GodBeastView";
-import { GodBefallActiveTipsView, GodBefallItem, GodBefallMainView } from "@src/divine/godBefall/GodBefallMainView";
+import {
+  GodBefallActiveTipsView,
+  GodBefallItem,
+  GodBefallMainView,
+  GodBefallStageTipsView,
+} from "@src/divine/godBefall/GodBefallMainView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
@@ -63,7 +68,7 @@ function tabsByLabel(win: TabWindow): Record<string, Box> {
   return out;
 }
 
-function godState(): Pick<BeastPageState, "mount" | "god" | "godNotice" | "godList" | "petIcon"> {
+function godState(): Pick<BeastPageState, "mount" | "god" | "godNotice" | "stageNotice" | "godList" | "petIcon"> {
   const mount = findOnStage(MountPetView, { where: (v) => v.HasOpen() });
   const page = findOnStage(GodBefallMainView, { where: (v) => isShown(v) });
   const rows: GodBefallItem[] = [];
@@ -72,6 +77,7 @@ function godState(): Pick<BeastPageState, "mount" | "god" | "godNotice" | "godLi
       if (o instanceof GodBefallItem && isShown(o) && o.cell) rows.push(o);
     });
   const notice = findOnStage(GodBefallActiveTipsView, { where: (v) => v.HasOpen() && v.is_loaded });
+  const stageNotice = findOnStage(GodBefallStageTipsView, { where: (v) => v.HasOpen() && v.is_loaded });
   return {
     petIcon: hudIcon(MainFunc.Pet),
     mount: mount ? { tabs: tabsByLabel(mount), tab: mount.nowSelectIndex } : null,
@@ -83,13 +89,17 @@ function godState(): Pick<BeastPageState, "mount" | "god" | "godNotice" | "godLi
           active: shown(page._btn_active),
           activeRed: !!page._img_red_active?.visible,
           deploy: shown(page._btn_deploy),
+          stage: shown(page._btn_stage),
+          stageRed: !!page._img_red_stage?.visible,
         }
       : null,
     godNotice: notice ? { text: notice._lb_text?.text ?? "", close: shown(notice._btn_close) } : null,
+    stageNotice: stageNotice ? { text: stageNotice._lb_text?.text ?? "", close: shown(stageNotice._btn_close) } : null,
     godList: (GodBefallModel.GetInstance().GetGodInfo() ?? []).map((g) => [
       Number(g.god_id),
       Number(g.lv ?? 0),
       Number(g.is_battle ?? 0),
+      Number(g.grade ?? 0),
     ]),
   };
 }

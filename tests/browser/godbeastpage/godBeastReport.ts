@@ -39,10 +39,13 @@ export interface BeastPageState {
     active: Box | null;
     activeRed: boolean;
     deploy: Box | null;
+    stage: Box | null;
+    stageRed: boolean;
   } | null;
+  stageNotice: { text: string; close: Box | null } | null;
   godNotice: { text: string; close: Box | null } | null;
-  /** The god model: god id, level, deployed. */
-  godList: Array<[number, number, number]>;
+  /** The god model: god id, level, deployed, stage. */
+  godList: Array<[number, number, number, number]>;
   /** The model's roster: beast id, state, worn positions. */
   roster: Array<[number, number, number]>;
   tabRed: boolean;
