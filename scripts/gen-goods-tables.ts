@@ -1,6 +1,8 @@
 import { goodsIconArt } from "./art/ui/icons";
 import type { ArtFile } from "./gen-art";
 import { draconicGoods } from "./gen-draconic-tables";
+import { godBeastGoods } from "./gen-god-beast-tables";
+import { godBefallGoods } from "./gen-god-befall-tables";
 import { holySealGoods } from "./gen-holy-seal-tables";
 import { getwayOf } from "./kit-goods-sources";
 
@@ -407,8 +409,20 @@ const FAMILIES: Family[] = [
     subtype: (n) => 1 + (n % 5),
     name: (n) => `${n < 5 ? "Purple" : "Orange"} Phanta ${BEAST_POS[n % 5]}`,
     color: (n) => (n < 5 ? 4 : 5),
-    more: (n) => ({ equip_type: 1 + (n % 5), max_overlap: 1 }),
-    table: ["config_eudemons_equip_attr", (n, id) => ({ type_id: id, star: n < 5 ? 1 : 2 })],
+    more: (n) => ({
+      equip_type: 1 + (n % 5),
+      max_overlap: 1,
+      base_attrlist: `[{1,${n < 5 ? 400 : 800}},{${n % 2 ? 4 : 3},${n < 5 ? 40 : 80}}]`,
+    }),
+    table: [
+      "config_eudemons_equip_attr",
+      (n, id) => ({
+        type_id: id,
+        star: n < 5 ? 1 : 2,
+        base_rating: 100 * (n < 5 ? 4 : 5) + 10 * (1 + (n % 5)),
+        recommend_attr: `[{1,{${n < 5 ? 4 : 5},1,600,0,0}},{2,{5,2,300,0,0}}]`,
+      }),
+    ],
   },
   // Baby images (68): each activates its image of config_baby_figure.
   {
@@ -803,7 +817,7 @@ function families(b: Built): void {
       if (f.table) put(b, f.table[0], id, f.table[1](n, id));
     }
   }
-  for (const s of [...holySealGoods(), ...draconicGoods()])
+  for (const s of [...holySealGoods(), ...draconicGoods(), ...godBeastGoods(), ...godBefallGoods()])
     add(b, {
       level: 1,
       goods_icon: icon(Number(s.type_id), Number(s.color), `T${s.type}`),

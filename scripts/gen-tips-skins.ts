@@ -247,6 +247,48 @@ function petEquip(): Node {
   );
 }
 
+/** A button with a red dot at its corner, as one child of a button row. */
+const dotted = (b: string, caption: string, dot: string): Node =>
+  group(
+    undefined,
+    [button(b, caption), image(dot, "common_json.red_dot_png", at(180, -4, { width: 24, height: 24, visible: false }))],
+    {
+      width: 200,
+      height: 60,
+      visible: false,
+    },
+  );
+
+function beastTips(): Node {
+  const row = buttons("btn_conta", [
+    ["closeBtn", "Close"],
+    ["replaceBtn", "Replace"],
+    ["setBtn", "Wear"],
+    ["disboardBtn", "Take Off"],
+    ["inBtn", "Put In"],
+    ["outBtn", "Take Out"],
+    ["strBtn", "Strengthen"],
+  ]);
+  row.children![1] = dotted("replaceBtn", "Replace", "replaceRed");
+  row.children![6] = dotted("strBtn", "Strengthen", "_reddot");
+  return plate(
+    "BeastToolTipsExml",
+    820,
+    [nameLb(), headLb("_lb_rating", 70), headLb("_lb_score", 100)],
+    [
+      title("Base Stats"),
+      text("_lb_base"),
+      text("_lb_intro", { textColor: MUTED }),
+      label("_lb_parts"),
+      group("best_conta", [
+        label("best", { size: 24, textColor: TITLE, text: "Ultimate Stats" }),
+        column("best_pro_conta", [], { y: 34 }, 2),
+      ]),
+      row,
+    ],
+  );
+}
+
 function babyEquip(): Node {
   return plate(
     "BabyEquipToolTipsExml",
@@ -705,6 +747,7 @@ const rows: [string, Node][] = [
   ["common", unreal()],
   ["common", petEquip()],
   ["common", babyEquip()],
+  ["common", beastTips()],
   ["common", lung()],
   ["common", lungStone()],
   ["common", godBefall()],

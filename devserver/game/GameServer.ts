@@ -51,6 +51,7 @@ import { friendInviteHandlers } from "./handlers/friendInvite";
 import { functionOpenHandlers } from "./handlers/functionOpen";
 import { gearDungeonHandlers } from "./handlers/gearDungeon";
 import { godHandlers } from "./handlers/god";
+import { godBeastHandlers } from "./handlers/godBeast";
 import { goodsHandlers } from "./handlers/goods";
 import { guardHandlers } from "./handlers/guard";
 import { guildHandlers } from "./handlers/guild";
@@ -255,6 +256,7 @@ export class GameServer {
       demonHandlers,
       holySealHandlers,
       longlangHandlers,
+      godBeastHandlers,
       guildHandlers,
       welfareHandlers,
       sevenDayHandlers,

@@ -8,9 +8,9 @@ import {
 } from "../../scripts/gen-boss-events-content";
 import { CONTEST_SCENES, contestSceneMonsters } from "../../scripts/gen-contest-content";
 import { DUNGEON_SCENES } from "../../scripts/gen-dungeon-content";
+import { HOLY_AREA_BUILDINGS, HOLY_AREA_ENTRY, holyAreaSceneMonsters } from "../../scripts/gen-holy-area-content";
 import { HOLY_REGION_ENTRY, HOLY_REGION_SCENES, holyBosses } from "../../scripts/gen-holy-territory-content";
 import { SNATCH_ENTRY, SNATCH_SCENE } from "../../scripts/gen-snatch-content";
-import { HOLY_AREA_BUILDINGS, HOLY_AREA_ENTRY, holyAreaSceneMonsters } from "../../scripts/gen-holy-area-content";
 import { HOLY_FIGHT_SCENE, HOLY_ROBOTS, WAR_SCENES } from "../../scripts/gen-war-content";
 import type { RoleRecord } from "../account/AccountStore";
 import type { GameSession, GameWorld } from "./GameSession";

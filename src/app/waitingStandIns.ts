@@ -11,13 +11,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "chatPorts.flowerRankOpen": "events custom activity model (no issue yet)",
   "growthTipsPorts.lungOwnsBetter": "divine emblem model (issue 65)",
   "growthTipsPorts.lungStoveOpen": "divine emblem model (issue 65)",
-  "growthTipsPorts.godChosen": "divine god befall model (issue 65)",
-  "growthTipsPorts.godComMark": "divine god befall model (issue 65)",
-  "growthTipsPorts.godCheckComposite": "divine god befall model (issue 65)",
-  "growthTipsPorts.godQuickComRed": "divine god befall model (issue 65)",
-  "compositePorts.comGodColor": "divine god befall model (issue 65)",
-  "compositePorts.clearComGodId": "divine god befall model (issue 65)",
   "goodsPorts.lungSetTotalLevel": "divine emblem model (issue 65)",
   "goodsPorts.lungRequest": "divine emblem model (issue 65)",
-  "appearancePorts.waitingPanels.GodBefallMainView": "divine god befall page of the mount window (issue 65)",
 };

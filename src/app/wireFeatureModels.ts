@@ -42,6 +42,8 @@ import { RankModel } from "../social/rank/RankModel";
 import { FeatureModels } from "../ui/core/FeatureModels";
 import { wireComposite } from "./wireComposite";
 import { wireDivine } from "./wireDivine";
+import { wireGodBeast } from "./wireGodBeast";
+import { wireGodBefall } from "./wireGodBefall";
 import { wireGuild } from "./wireGuild";
 import { wireHolySeal } from "./wireHolySeal";
 import { wireLonglang } from "./wireLonglang";
@@ -103,4 +105,6 @@ export function wireFeatureModels(): void {
   wireStarEquip();
   wireHolySeal();
   wireLonglang();
+  wireGodBeast();
+  wireGodBefall();
 }

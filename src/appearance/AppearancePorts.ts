@@ -9,8 +9,8 @@ export interface AppearancePortSet {
   waitingPanels: Record<string, () => void>;
 }
 
-/** The mount window's god page, still waiting for its feature. */
-export const WAITING_APPEARANCE_PANELS = ["GodBefallMainView"] as const;
+/** The mount window's pages still waiting for their features (none now). */
+export const WAITING_APPEARANCE_PANELS: readonly string[] = [];
 
 function defaults(): AppearancePortSet {
   return {

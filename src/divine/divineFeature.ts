@@ -1,4 +1,6 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { BaseWindow } from "../ui/window/BaseWindow";
+import { BeastToolTips } from "./BeastToolTips";
 import { DemonController } from "./DemonController";
 import { GodBeastController } from "./GodBeastController";
 import { GodBefallController } from "./GodBefallController";
@@ -22,16 +24,20 @@ export const divineFeature: FeatureManifest = {
     ["DemonController", () => new DemonController()],
     ["longlangController", () => longlangController.GetInstance()],
   ],
+  classes: [{ name: "BeastToolTips", cls: BeastToolTips, base: BaseWindow, skinned: true }],
+  skins: [["common", "BeastToolTipsExml", "BeastToolTips"]],
   guideTargets: {
     // The rune guide's steps are keyed by the first rune the rune bag listed.
     RuneNum: (): number | undefined => RuneModel.GetInstance().guide_goods_id,
   },
-  serverHandlers: ["god", "rune", "soul", "holySeal", "demon", "longlang"],
+  serverHandlers: ["god", "rune", "soul", "holySeal", "demon", "longlang", "godBeast"],
   packages: {
     rune: () => import("./runePackage").then((m) => m.runePackage),
     soul: () => import("./soulPackage").then((m) => m.soulPackage),
     demon: () => import("./demonPackage").then((m) => m.demonPackage),
     holySeal: () => import("./holySealPackage").then((m) => m.holySealPackage),
     longlanguage: () => import("./longlangPackage").then((m) => m.longlangPackage),
+    godBeast: () => import("./godBeastPackage").then((m) => m.godBeastPackage),
+    godBefall: () => import("./godBefallPackage").then((m) => m.godBefallPackage),
   },
 };

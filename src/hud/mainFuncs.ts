@@ -61,6 +61,8 @@ function ask(model: string, member: string, ...args: unknown[]): boolean {
 
 const dot = (module: number) => (RedDotManager.GetInstance().GetRedStatus(module) ?? 0) > 0;
 const anyDot = (modules: readonly number[]) => RedDotManager.GetInstance().CheckRedStatusMultModule(modules);
+/** Any keyed flag of a module on. */
+const keyed = (module: number) => !!RedDotManager.GetInstance().CheckAnyRedStatus(module);
 
 /** The god-beast model's `RED_TYPES`: beast gear, battle beasts, strengthening. */
 const GOD_BEAST_RED_TYPES = [RedDotModule.BEAST_EQUIP, RedDotModule.BEAST_FIGHT, RedDotModule.BEAST_STREN];
@@ -124,6 +126,9 @@ const RED_SOURCES: Readonly<Record<MainFunc, ReadonlyArray<() => boolean>>> = {
     () => ask("GodBeastModel", "beastComRed"),
     () => dot(RedDotModule.BEAST_STREN),
     () => dot(RedDotModule.LUNG_DOT),
+    // Strengthening and replacement dots are keyed by gear and position.
+    () => keyed(RedDotModule.BEAST_STREN),
+    () => keyed(RedDotModule.BEAST_REPLACE),
   ],
   [MainFunc.Red]: [() => ask("CompositeModel", "isRedShowRed")],
   [MainFunc.Love]: [() => anyDot(MarriageRedList), () => ask("BabyModel", "GetIconRed")],

@@ -1,9 +1,12 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { generateTipsTables } from "../../../scripts/gen-tips-tables";
 import { REPO_ROOT } from "../../config";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
-import { ServerMessage } from "../Wire";
+import { RoleBook } from "../RoleBook";
+import { type ClientMessage, ServerMessage } from "../Wire";
+import { goodsBookOf, payFromBag } from "./goods";
 import { requireLogin } from "./login";
 
 /** Role level from which the god feature opens. */
@@ -12,10 +15,50 @@ export const GOD_OPEN_LV = 400;
 export const GOD_COOLING = 44011;
 export const GOD_NONE = 44012;
 
+/** Refusals of the god requests (config_error_code). */
+export const GodCode = {
+  OK: 1,
+  NOT_FOUND: 4400001,
+  HELD: 4400002,
+  CONDITION: 4400003,
+  TOP_LEVEL: 4400004,
+  NO_EXP: 4400005,
+} as const;
+
 interface GodRow {
   id: number;
   trans_form_time: number;
   cd: number;
+  condition?: string;
+  condition_lv?: string;
+}
+
+/** A role's gods: level, exp and stage by god id, and the deployed one. */
+export interface GodState {
+  gods: Record<string, { lv: number; exp: number; grade?: number }>;
+  battle: number;
+}
+const BAG = 4;
+const n = (v: unknown): number => Number(v ?? 0) || 0;
+const books = new WeakMap<object, RoleBook<GodState>>();
+const tables = new Map<string, Record<string, Record<string, unknown>>>();
+function godTable(name: string): Record<string, Record<string, unknown>> {
+  let t = tables.get(name);
+  if (!t) {
+    t = generateTipsTables().find((x) => x.name === name)!.table as Record<string, Record<string, unknown>>;
+    tables.set(name, t);
+  }
+  return t;
+}
+const levelRow = (god: number, lv: number) => godTable("config_god_lv")[`${god}@${lv}`];
+/** Level pills and their exp (config_god_kv update_lv_goods). */
+function pills(): Array<[number, number]> {
+  const file = resolve(REPO_ROOT, "content/tables/server/config_god_kv.json");
+  const kv = JSON.parse(readFileSync(file, "utf8")) as Record<string, { values?: string }>;
+  return (JSON.parse(kv.update_lv_goods?.values ?? "[]") as Array<Record<string, number>>).map((e) => [
+    n(e["0"]),
+    n(e["1"]),
+  ]);
 }
 
 /** One role's last transformation: server seconds of its end and of the cooldown's end. */
@@ -36,10 +79,25 @@ function godRows(): GodRow[] {
   return gods;
 }
 
-/** The dev world deploys the table's first god for every role of the feature's level. */
+/** A role of the feature's level: its gods, the table's first one held and deployed from the start. */
+function godsOf(session: GameSession): GodState | undefined {
+  const role = session.role;
+  if (!role || role.level < GOD_OPEN_LV) return undefined;
+  let book = books.get(session.world);
+  if (!book) {
+    book = new RoleBook<GodState>(session.world.store, "god", {
+      encode: (v) => v,
+      decode: (v) => (v && typeof v === "object" && (v as GodState).gods ? (v as GodState) : undefined),
+    });
+    books.set(session.world, book);
+  }
+  const first = godRows()[0]!.id;
+  return book.of(role.role_id, () => ({ gods: { [first]: { lv: 1, exp: 0 } }, battle: first }));
+}
+
 function battleGod(session: GameSession): GodRow | undefined {
-  if (!session.role || session.role.level < GOD_OPEN_LV) return undefined;
-  return godRows()[0];
+  const s = godsOf(session);
+  return s ? godRows().find((g) => g.id === s.battle) : undefined;
 }
 
 function timesOf(session: GameSession): GodTimes {
@@ -51,13 +109,113 @@ function timesOf(session: GameSession): GodTimes {
   return t;
 }
 
-/** 44000: the gods held; the battle god alone, level 1, no gear. */
+/** One god record on the wire: id, level, exp, star, stage, deployed, no gear. */
+function writeGod(msg: ServerMessage, s: GodState, id: string): void {
+  const g = s.gods[id]!;
+  msg.write("ihiccch", n(id), g.lv, g.exp, 0, g.grade ?? 0, s.battle === n(id) ? 1 : 0, 0);
+}
+
+/** 44000: the gods held. */
 function godList(session: GameSession): void {
   if (!requireLogin(session) || !session.role) return;
-  const god = battleGod(session);
-  const msg = new ServerMessage(44000).write("h", god ? 1 : 0);
-  if (god) msg.write("ihiccch", god.id, 1, 0, 0, 0, 1, 0);
+  const s = godsOf(session);
+  const ids = Object.keys(s?.gods ?? {});
+  const msg = new ServerMessage(44000).write("h", ids.length);
+  for (const id of ids) writeGod(msg, s!, id);
   session.queue(msg);
+}
+
+/** 44001 "i": one god held. */
+function godOne(session: GameSession, m: ClientMessage): void {
+  if (!requireLogin(session) || !session.role) return;
+  const [id] = m.read("i").map(n) as [number];
+  const s = godsOf(session);
+  if (!s?.gods[String(id)]) return;
+  const msg = new ServerMessage(44001);
+  writeGod(msg, s, String(id));
+  session.queue(msg);
+}
+
+/** 44002 "i": awakens a god not held once its goods and god levels are met; the goods are spent. */
+function activate(session: GameSession, m: ClientMessage): void {
+  if (!requireLogin(session) || !session.role) return;
+  const [id] = m.read("i").map(n) as [number];
+  const reply = (code: number) => session.reply(44002, "ii", code, id);
+  const s = godsOf(session);
+  const row = godRows().find((g) => g.id === id);
+  if (!s || !row) return void reply(GodCode.NOT_FOUND);
+  if (s.gods[String(id)]) return void reply(GodCode.HELD);
+  const goods = (JSON.parse(row.condition || "[]") as number[][]).map(([, type, k]) => [n(type), n(k)] as const);
+  const lvs = JSON.parse(row.condition_lv || "[]") as number[][];
+  const book = goodsBookOf(session.world);
+  const have = (type: number) =>
+    book.peekList(session.role!, BAG).reduce((sum, g) => sum + (g.type_id === type ? g.goods_num : 0), 0);
+  if (goods.some(([type, k]) => have(type) < k) || lvs.some(([god, lv]) => (s.gods[String(god)]?.lv ?? 0) < n(lv)))
+    return void reply(GodCode.CONDITION);
+  for (const [type, k] of goods) payFromBag(session, [type, k]);
+  s.gods[String(id)] = { lv: 1, exp: 0 };
+  reply(GodCode.OK);
+}
+
+/** 44003 "i": one level up, paid with level pills of the bag (smallest first) for the exp the level lacks. */
+function levelUp(session: GameSession, m: ClientMessage): void {
+  if (!requireLogin(session) || !session.role) return;
+  const [id] = m.read("i").map(n) as [number];
+  const s = godsOf(session);
+  const g = s?.gods[String(id)];
+  const reply = (code: number) => session.reply(44003, "iihi", code, id, g?.lv ?? 0, g?.exp ?? 0);
+  if (!g) return void reply(GodCode.NOT_FOUND);
+  const cur = levelRow(id, g.lv);
+  if (!cur || !levelRow(id, g.lv + 1)) return void reply(GodCode.TOP_LEVEL);
+  const need = n(cur.exp) - g.exp;
+  const book = goodsBookOf(session.world);
+  const bag = book.peekList(session.role!, BAG);
+  const plan: Array<[number, number]> = [];
+  let got = 0;
+  for (const [type, each] of pills()) {
+    const held = bag.reduce((sum, x) => sum + (x.type_id === type ? x.goods_num : 0), 0);
+    const k = Math.min(held, Math.ceil((need - got) / each));
+    if (k > 0) plan.push([type, k]);
+    got += k * each;
+    if (got >= need) break;
+  }
+  if (got < need) return void reply(GodCode.NO_EXP);
+  for (const cost of plan) payFromBag(session, cost);
+  g.lv++;
+  g.exp = got - need;
+  reply(GodCode.OK);
+}
+
+/** 44004 "i": one stage up, paying the stage row's goods; a row with nothing to pay is the top. */
+function stageUp(session: GameSession, m: ClientMessage): void {
+  if (!requireLogin(session) || !session.role) return;
+  const [id] = m.read("i").map(n) as [number];
+  const s = godsOf(session);
+  const g = s?.gods[String(id)];
+  const reply = (code: number) => session.reply(44004, "iic", code, id, g?.grade ?? 0);
+  if (!g) return void reply(GodCode.NOT_FOUND);
+  const row = godTable("config_god_stage")[`${id}@${g.grade ?? 0}`];
+  const cost = (JSON.parse(String(row?.condition ?? "[]")) as number[][]).map(
+    ([, type, k]) => [n(type), n(k)] as const,
+  );
+  if (!row || cost.length === 0 || !godTable("config_god_stage")[`${id}@${(g.grade ?? 0) + 1}`])
+    return void reply(GodCode.TOP_LEVEL);
+  const bag = goodsBookOf(session.world).peekList(session.role, BAG);
+  const have = (type: number) => bag.reduce((sum, x) => sum + (x.type_id === type ? x.goods_num : 0), 0);
+  if (cost.some(([type, k]) => have(type) < k)) return void reply(GodCode.CONDITION);
+  for (const c of cost) payFromBag(session, c);
+  g.grade = (g.grade ?? 0) + 1;
+  reply(GodCode.OK);
+}
+
+/** 44006 "i": deploys a held god. */
+function deploy(session: GameSession, m: ClientMessage): void {
+  if (!requireLogin(session) || !session.role) return;
+  const [id] = m.read("i").map(n) as [number];
+  const s = godsOf(session);
+  if (!s?.gods[String(id)]) return void session.reply(44006, "ii", GodCode.NOT_FOUND, id);
+  s.battle = id;
+  session.reply(44006, "ii", GodCode.OK, id);
 }
 
 /** 44010: the last transformation record. */
@@ -86,8 +244,17 @@ function transform(session: GameSession): void {
   session.reply(44011, "i", 1);
 }
 
-/** God transformation: 44000, 44010, 44011. */
+/** Gods: the list, one god, awakening, levelling, deployment and the transformation. */
 export const godHandlers: HandlerFamily = {
   name: "god",
-  commands: { 44000: godList, 44010: godTime, 44011: transform },
+  commands: {
+    44000: godList,
+    44001: godOne,
+    44002: activate,
+    44003: levelUp,
+    44004: stageUp,
+    44006: deploy,
+    44010: godTime,
+    44011: transform,
+  },
 };

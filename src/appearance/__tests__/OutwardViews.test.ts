@@ -10,6 +10,7 @@ import { RoleModel } from "@src/character/RoleModel";
 import { RoleViewController } from "@src/character/RoleViewController";
 import { SkillModel } from "@src/combat/skill/SkillModel";
 import { demonPackage } from "@src/divine/demonPackage";
+import { godBefallPackage } from "@src/divine/godBefallPackage";
 import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { FuncOpenId } from "@src/foundation/names/FuncOpenId";
@@ -56,7 +57,6 @@ import { figureActions, figurePlacement } from "../views/outwardFigures";
 import type { PetEquipBaseView } from "../views/PetEquipBaseView";
 import { SpriteMainView } from "../views/SpriteMainView";
 import { SpriteUpSuccessVies } from "../views/SpriteUpSuccessVies";
-import { MountPetWaitingTab } from "../views/WaitingPages";
 
 const root = new URL("../../../", import.meta.url);
 const json = (path: string) => JSON.parse(readFileSync(new URL(path, root), "utf8"));
@@ -94,6 +94,7 @@ async function world(level = 60): Promise<{ f: UIFixture; g: GoodsFixture; roles
     petEquipPackage,
     lightRulingPackage,
     demonPackage,
+    godBefallPackage,
   ]);
   wireUiPorts();
   const conditions = json("content/tables/client/ConfigFuncOpenCondition.json");
@@ -1050,22 +1051,17 @@ describe("the Elf tab", () => {
 });
 
 describe("the mount window's god and servant tabs", () => {
-  it("list between AirRide and Elf; God shows its placeholder page, Servant the servant package's page and title", async () => {
+  it("list between AirRide and Elf; God shows the god befall package's page, Servant the servant package's page and title", async () => {
     const { f, g } = await world(130);
     record(g, 1, 1, 0, 0, 1);
     GlobalEvents.Fire(GameEvent.SWITCH_MOUNT_PET_VIEW);
     await settle(f);
     const win = findOnStage(f, MountPetView);
     expect(win.real_tab_list.map((t) => t.label)).toEqual(["Mount", "Partner", "AirRide", "God", "Servant", "Elf"]);
-    for (const [tab, heading, text, title] of [
-      [MountPetView.Index.GodBefall, "God", "not wired: GodBefallMainView", "pet_json.uiwg_001_png"],
-    ] as const) {
-      win.SelectView(tab);
-      await settle(f);
-      const page = win.viewList[tab] as MountPetWaitingTab;
-      expect(page).toBeInstanceOf(MountPetWaitingTab);
-      expect([page._lb_title?.text, page._lb_text?.text, win._img_title?.source]).toEqual([heading, text, title]);
-    }
+    win.SelectView(MountPetView.Index.GodBefall);
+    await settle(f);
+    const god = win.viewList[MountPetView.Index.GodBefall];
+    expect([god?.constructor.name, win._img_title?.source]).toEqual(["GodBefallMainView", "pet_json.uiwg_001_png"]);
     win.SelectView(MountPetView.Index.Demon);
     await settle(f);
     const servant = win.viewList[MountPetView.Index.Demon];
@@ -1074,18 +1070,16 @@ describe("the mount window's god and servant tabs", () => {
   });
 
   it.each([
-    [126, MountPetView.Index.GodBefall, "not wired: GodBefallMainView"],
-    [147, MountPetView.Index.Demon, undefined],
-  ])("jump %i opens the mount window on its tab %i", async (jump, tab, text) => {
+    [126, MountPetView.Index.GodBefall, "GodBefallMainView"],
+    [147, MountPetView.Index.Demon, "DemonMainView"],
+  ])("jump %i opens the mount window on its tab %i", async (jump, tab, page_class) => {
     const { f, g } = await world(130);
     record(g, 1, 1, 0, 0, 1);
     FuncJump.JumpTo(jump);
     await settle(f);
     const win = findOnStage(f, MountPetView);
     expect([win.HasOpen(), win.nowSelectIndex]).toEqual([true, win.index_to_real_index?.get(tab)]);
-    const page = win.viewList[win.nowSelectIndex!];
-    if (text) expect((page as MountPetWaitingTab)._lb_text?.text).toBe(text);
-    else expect(page?.constructor.name).toBe("DemonMainView");
+    expect(win.viewList[win.nowSelectIndex!]?.constructor.name).toBe(page_class);
   });
 
   it("the God tab takes the god befall model's dot when the model reports it", async () => {

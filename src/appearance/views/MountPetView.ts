@@ -10,7 +10,6 @@ import { SpriteModel } from "../SpriteModel";
 import { PetIllusionView } from "./IllusionPages";
 import { HorseComponentView, PartnerComponentView } from "./OutwardPages";
 import { SpriteMainView } from "./SpriteMainView";
-import { mountPetWaitingTab } from "./WaitingPages";
 
 const TAB = (r: number, label: string) => ({
   label,
@@ -46,7 +45,6 @@ export class MountPetView extends TabWindow {
       TAB(4, "Elf"),
     ];
     this.tab_view_classes = [HorseComponentView, PartnerComponentView, PetIllusionView];
-    this.tab_view_classes[MountPetView.Index.GodBefall] = mountPetWaitingTab("God", "GodBefallMainView");
     this.tab_view_classes[MountPetView.Index.Sprite] = SpriteMainView;
     // The packages' pages, by whose names the tabs are listed and checked open.
     this.tab_view_modules = {

@@ -34,6 +34,18 @@ describe("the bottom bar's red-dot modules", () => {
   });
 });
 
+describe("the bottom bar's keyed red-dot flags", () => {
+  it.each([
+    [R.BEAST_STREN, 2 ** 40 + 1, MainFunc.Treasure],
+    [R.BEAST_REPLACE, 10003, MainFunc.Treasure],
+  ])("module %i with key %i on makes only function %i red", (module, key, func) => {
+    RedDotManager.GetInstance().SetAnyRedStatus(module, key, true);
+    expect(redFuncs()).toEqual([func]);
+    RedDotManager.GetInstance().SetAnyRedStatus(module, key, false);
+    expect(redFuncs()).toEqual([]);
+  });
+});
+
 describe("the guild's join reminder", () => {
   it.each([
     [false, [MainFunc.Guild]],

@@ -334,10 +334,14 @@ function waiting(): OutwardState["waiting"] {
   return page ? { title: page._lb_title?.text ?? "", text: page._lb_text?.text ?? "" } : null;
 }
 
-/** Whether the mount window's Servant page (from the "demon" package) shows, loaded. */
-function servant(): boolean {
-  const cls = ClassRegistry.FindClass("DemonMainView") as (abstract new (...a: never[]) => SubPanel) | undefined;
+/** Whether a package page of the mount window (God from "godBefall", Servant from "demon") shows, loaded. */
+function packagePage(name: string): boolean {
+  const cls = ClassRegistry.FindClass(name) as (abstract new (...a: never[]) => SubPanel) | undefined;
   return !!cls && !!findOnStage(cls, { where: (p) => isShown(p) && p.is_loaded });
+}
+
+function servant(): boolean {
+  return packagePage("DemonMainView");
 }
 
 function state(): OutwardState {
@@ -365,6 +369,7 @@ function state(): OutwardState {
         }
       : null,
     waiting: waiting(),
+    godPage: packagePage("GodBefallMainView"),
     servant: servant(),
     mountView: mount ? windowState(mount) : null,
     page: pageState(),

@@ -80,6 +80,8 @@ export interface OutwardState {
   } | null;
   /** A mount-window page that waits for its feature, while it shows. */
   waiting: { title: string; text: string } | null;
+  /** The mount window's God page shows. */
+  godPage: boolean;
   /** The mount window's Servant page shows. */
   servant: boolean;
   mountView: { open: boolean; tab: number | undefined; tabs: Box[]; back: Box | null } | null;

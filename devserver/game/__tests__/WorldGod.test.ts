@@ -1,0 +1,56 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { GOD_SOUL_STONE, godLevelExp } from "../../../scripts/gen-god-befall-tables";
+import { type Peers, startPeers } from "../../../tests/helpers/peers";
+import { GodCode, type GodState } from "../handlers/god";
+import { goodsBookOf } from "../handlers/goods";
+import { clientBytes, readFields } from "../Wire";
+import { enterScene, replyTo } from "./worldClient";
+
+let peers: Peers;
+beforeEach(async () => {
+  peers = await startPeers({ worldTickMs: 0 });
+});
+afterEach(async () => {
+  await peers.close();
+});
+
+describe("gods in the local world", () => {
+  it("a role of level 400 holds the Storm God deployed; awakening, levelling and deployment are checked and paid", async () => {
+    const [client, roleId] = await enterScene(peers, "god1", { x: 1500, y: 1700 });
+    const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    expect(readFields((await replyTo(client, clientBytes(44000), 44000)).fields, "h")).toEqual([0]);
+    session.role!.level = 400;
+    expect(readFields((await replyTo(client, clientBytes(44000), 44000)).fields, "hihiccch")).toEqual([
+      1, 1, 1, 0, 0, 0, 1, 0,
+    ]);
+    const stored = () => peers.server.store.roleData(roleId, "god") as GodState;
+    const book = goodsBookOf(session.world);
+    const ask = async (cmd: number, id: number, format = "ii") =>
+      readFields((await replyTo(client, clientBytes(cmd, "i", id), cmd)).fields, format);
+    // The Frost God wants two soul stones and the Storm God at level 2.
+    expect(await ask(44002, 3)).toEqual([GodCode.CONDITION, 3]);
+    expect(await ask(44002, 1)).toEqual([GodCode.HELD, 1]);
+    expect(await ask(44003, 1, "iihi")).toEqual([GodCode.NO_EXP, 1, 1, 0]);
+    // 100 exp takes ten small pills; the two large ones stay.
+    book.addToBag(session.role!, 7110001, 12);
+    book.addToBag(session.role!, 7110002, 2);
+    book.addToBag(session.role!, GOD_SOUL_STONE, 2);
+    expect(await ask(44003, 1, "iihi")).toEqual([GodCode.OK, 1, 2, 0]);
+    const held = (t: number) => book.peekList(session.role!, 4).find((g) => g.type_id === t)?.goods_num ?? 0;
+    expect([held(7110001), held(7110002)]).toEqual([12 - godLevelExp(1) / 10, 2]);
+    expect(await ask(44002, 3)).toEqual([GodCode.OK, 3]);
+    expect(held(GOD_SOUL_STONE)).toBe(0);
+    expect(await ask(44006, 3)).toEqual([GodCode.OK, 3]);
+    expect(stored()).toEqual({ gods: { 1: { lv: 2, exp: 0 }, 3: { lv: 1, exp: 0 } }, battle: 3 });
+    expect(readFields((await replyTo(client, clientBytes(44001, "i", 3), 44001)).fields, "ihiccch")).toEqual([
+      3, 1, 0, 0, 0, 1, 0,
+    ]);
+    expect(await ask(44006, 2)).toEqual([GodCode.NOT_FOUND, 2]);
+    // Stage 0 of the Storm God takes one soul stone; the two were spent on the Frost God.
+    expect(await ask(44004, 1, "iic")).toEqual([GodCode.CONDITION, 1, 0]);
+    book.addToBag(session.role!, GOD_SOUL_STONE, 1);
+    expect(await ask(44004, 1, "iic")).toEqual([GodCode.OK, 1, 1]);
+    expect([held(GOD_SOUL_STONE), stored().gods["1"]!.grade]).toEqual([0, 1]);
+    client.close();
+  });
+});

@@ -1,0 +1,68 @@
+import { button, img, label, list, MUTED, popup, rect, red, scroller, skin, TITLE, writeSkins } from "./skinNodes";
+
+/**
+ * Writes the skins of the treasure window's Phanta S. tab and its windows into content/skins/gameVell/godBeast/
+ * (run by hand after a change: `npx tsx scripts/gen-god-beast-skins.ts`).
+ */
+
+const dir = new URL("../content/skins/gameVell/godBeast/", import.meta.url).pathname;
+
+const SKINS = [
+  skin("GodBeastViewSkin", 720, 1000, [
+    rect(30, 10, 660, 150),
+    scroller(
+      40,
+      20,
+      640,
+      130,
+      list("_list_beasts", { type: "tile", requestedColumnCount: 4, columnWidth: 160, rowHeight: 120 }),
+    ),
+    label("_lb_name", 40, 180, 440, { size: 28, textColor: TITLE }),
+    label("_lb_assist", 480, 186, 200, { textAlign: "right", textColor: MUTED }),
+    scroller(
+      60,
+      230,
+      600,
+      130,
+      list("_list_equip", { type: "tile", requestedColumnCount: 5, columnWidth: 120, rowHeight: 124 }),
+    ),
+    button("_btn_quick", 80, 380, 240, "Equip Best", 60),
+    red("_img_red_quick", 298, 374),
+    button("_btn_stren", 400, 380, 240, "Strengthen", 60),
+    red("_img_red_stren", 618, 374),
+    label(undefined, 40, 460, 640, { text: "Phanta S. Gear", textColor: TITLE }),
+    scroller(
+      36,
+      500,
+      648,
+      480,
+      list("_list_bag", { type: "tile", requestedColumnCount: 6, columnWidth: 106, rowHeight: 110 }),
+    ),
+  ]),
+  skin("GodBeastItemSkin", 150, 110, [
+    rect(0, 0, 150, 110),
+    img("_img_select", 0, 0, 150, 110, { source: "common_json.com_select_png", visible: false }),
+    label("_lb_name", 6, 24, 138, { size: 22, textAlign: "center", textColor: TITLE }),
+    label("_lb_state", 6, 64, 138, { size: 20, textAlign: "center", textColor: MUTED }),
+    red("_img_red", 124, 4),
+  ]),
+  skin("GodBeastGearItemSkin", 100, 120, [
+    img("_img_bg", 2, 0, 96, 96),
+    img("_img_icon", 10, 8, 80, 80),
+    label("_lb_num", 40, 70, 52, { size: 18, textAlign: "right" }),
+    label("_lb_pos", 0, 96, 100, { size: 18, textAlign: "center", textColor: MUTED }),
+    red("_img_red", 76, 0),
+    img("_img_select", 2, 0, 96, 96, { source: "common_json.com_select_png", visible: false }),
+  ]),
+  popup("GodBeastStrViewSkin", 600, 620, "Strengthen", [
+    label("_lb_name", 30, 100, 540, { size: 28, textAlign: "center" }),
+    label("_lb_level", 30, 150, 540, { textAlign: "center", textColor: TITLE }),
+    label("_lb_exp", 30, 200, 540, { textAlign: "center" }),
+    label("_lb_attr", 30, 250, 540, { textAlign: "center", lineSpacing: 6, height: 150 }),
+    label("_lb_cost", 30, 420, 540, { textAlign: "center", textColor: MUTED }),
+    button("_btn_stren", 200, 500, 200, "Strengthen"),
+    red("_img_red_stren", 380, 494),
+  ]),
+];
+
+writeSkins(dir, SKINS);

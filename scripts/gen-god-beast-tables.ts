@@ -1,0 +1,60 @@
+/**
+ * The god beast ("Phanta S.") tables: four beasts, the gear each position accepts, strengthening levels
+ * 0-10 per position paid in proficiency exp, and the proficiency material.
+ */
+
+const json = (v: unknown): string => JSON.stringify(v);
+/** The proficiency material: kept in the god beast bag, 100 exp a piece. */
+export const BEAST_MATERIAL = 39510000;
+/** Strengthening levels per position. */
+export const BEAST_STREN_TOP = 10;
+/** Exp from one level to the next: 150 at level 1, 150 more per level. */
+export const beastStrenExp = (lv: number): number => 150 * lv;
+/** Beast id, name, roster order, rank, and the least quality and stars its positions take. */
+export const BEASTS: ReadonlyArray<
+  readonly [id: number, name: string, sort: number, score: number, quality: number, stars: number]
+> = [
+  [1, "Azure Qilin", 2, 10, 4, 1],
+  [2, "Crimson Roc", 1, 8, 4, 1],
+  [3, "Jade Tortoise", 3, 6, 5, 2],
+  [4, "Night Tiger", 4, 4, 5, 2],
+];
+
+/** The material as a goods row (config_goods), for the goods generator. */
+export function godBeastGoods(): Array<Record<string, number | string>> {
+  return [{ type_id: BEAST_MATERIAL, goods_name: "Phanta Essence", type: 39, subtype: 51, color: 4, max_overlap: 999 }];
+}
+
+/** Fills the beast, position and strengthening tables. */
+export function godBeastTables(t: Record<string, Record<string, unknown>>): void {
+  t.config_eudemons_item ??= {};
+  t.config_eudemons_equip_pos ??= {};
+  t.config_eudemons_strength ??= {};
+  for (const [id, name, sort_id, score, quality, stars] of BEASTS) {
+    t.config_eudemons_item[id] = { id, name, sort_id, score };
+    for (let pos = 1; pos <= 5; pos++)
+      t.config_eudemons_equip_pos[`${id}@${pos}`] = {
+        id,
+        pos,
+        conditions: json([
+          [1, quality],
+          [2, stars],
+        ]),
+      };
+  }
+  for (let pos = 1; pos <= 5; pos++)
+    for (let lv = 0; lv <= BEAST_STREN_TOP; lv++)
+      t.config_eudemons_strength[`${pos}@${lv}`] = {
+        pos,
+        lv,
+        exp: beastStrenExp(lv),
+        attr: json(
+          lv === 0
+            ? []
+            : [
+                [1, 120 * lv],
+                [pos % 2 ? 3 : 4, 12 * lv],
+              ],
+        ),
+      };
+}

@@ -1,0 +1,249 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { GodState } from "../../devserver/game/handlers/god";
+import { BEAST_BAG, BEAST_WORN, type BeastState, STARTER_MATERIAL } from "../../devserver/game/handlers/godBeast";
+import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
+import { BEAST_MATERIAL } from "../../scripts/gen-god-beast-tables";
+import { GOD_SOUL_STONE } from "../../scripts/gen-god-befall-tables";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import type { BeastGlobals, BeastPageState, Box } from "./godbeastpage/godBeastReport";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "700967";
+const PASSWORD = "6655443326";
+/** The treasure window's Phanta S. tab, third of the tabs shown (Rune, Origin, Phanta S.). */
+const TAB = 2;
+
+describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium against the local game server", () => {
+  let client: ClientPage;
+  let page: Page;
+  let roleId = 0;
+
+  const state = () => page.evaluate(() => (window as unknown as BeastGlobals).__beastProbe.state());
+  const until = probeWaiter<BeastPageState>(
+    () => page,
+    "__beastProbe",
+    () => client.lines,
+  );
+  const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+  const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `godBeast-${name}.png`) });
+  const session = () => [...client.peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+  const stored = () => client.peers.server.store.roleData(roleId, "godBeast") as BeastState | undefined;
+  const list = (pos: number) => goodsBookOf(session().world).peekList(session().role!, pos);
+  const gods = () => client.peers.server.store.roleData(roleId, "god") as GodState | undefined;
+  /** Taps while the server still holds the old state; a tap can be lost under load. */
+  const tapUntil = async (
+    what: string,
+    box: () => Promise<Box | null>,
+    held: () => boolean,
+    done: (s: BeastPageState) => boolean,
+  ) => {
+    for (let attempt = 1; ; attempt++) {
+      const b = await box();
+      if (held() && b) await tap(b);
+      try {
+        await until(what, done, attempt < 3 ? 6000 : 25000);
+        return;
+      } catch (e) {
+        if (attempt >= 3) throw e;
+      }
+    }
+  };
+
+  beforeAll(async () => {
+    client = await openClientPage(
+      "tests/browser/godbeastpage/",
+      chromiumPath!,
+      { name: ACCOUNT, password: PASSWORD, role: { name: "Phantasm", sex: 1, career: 1, level: 400 } },
+      [AUTO_TASK_OFF],
+    );
+    ({ page } = client);
+    roleId = client.peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
+    client.peers.server.store.setRoleData(roleId, "tasks", {
+      tasks: [[PARKED_TASK, [0]]],
+      newest_main: 100140,
+      daily_done: 0,
+    });
+  });
+
+  afterAll(async () => {
+    await client?.close();
+  });
+
+  it("the HUD treasure icon opens the treasure window; its Phanta S. tab lists the roster by order, the first beast shown", async () => {
+    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until("the HUD treasure icon", (s) => s.gameStarted && !s.loading && s.treasureIcon !== null, 90000);
+    await tapUntil(
+      "the treasure window with its Phanta S. tab",
+      async () => (await state()).treasureIcon,
+      () => true,
+      (s) => !!s.window?.open && !!s.window.tabs[2],
+    );
+    await tapUntil(
+      "the Phanta S. tab with four beasts and the beast bag",
+      async () => (await state()).window?.tabs[TAB] ?? null,
+      () => true,
+      (s) =>
+        s.window?.tab === 2 &&
+        !!s.panel &&
+        s.panel.beasts.length === 4 &&
+        s.panel.bag.length >= 7 &&
+        s.panel.bag.every(([, b]) => b !== null),
+    );
+    const s = await state();
+    // Crimson Roc (2) sorts first; nothing is worn and every beast rests inactive.
+    expect(s.panel!.beasts.map(([id]) => id)).toEqual([2, 1, 3, 4]);
+    expect(s.panel!.beasts[0]![2]).toBe(true);
+    expect(s.panel!.slots.map(([t]) => t)).toEqual([0, 0, 0, 0, 0]);
+    expect(s.panel!.name).toBe("Crimson Roc  Inactive");
+    // Five fitting pieces and two free slots: the shown beast can be equipped, and the tab says so.
+    expect([s.panel!.quickRed, s.tabRed]).toEqual([true, true]);
+    await shot("1-phanta-tab");
+  });
+
+  it("Equip Best wears the five purple pieces: the server holds them on the beast, which comes alive", async () => {
+    await tapUntil(
+      "the five pieces worn",
+      async () => (await state()).panel?.quick ?? null,
+      () => list(BEAST_WORN).length === 0,
+      (s) => !!s.panel && s.panel.slots.every(([t]) => t > 0) && s.panel.name === "Crimson Roc  Resting",
+    );
+    expect(
+      list(BEAST_WORN)
+        .map((g) => g.cell)
+        .sort(),
+    ).toEqual([21, 22, 23, 24, 25]);
+    expect(stored()!.beasts["2"]).toMatchObject({ state: 1 });
+    expect((await state()).roster.find(([id]) => id === 2)).toEqual([2, 1, 5]);
+    await shot("2-equipped");
+  });
+
+  it("Strengthen raises the first piece one level: the server spent two pieces of material", async () => {
+    const first = () => list(BEAST_WORN).find((g) => g.cell === 21)!.goods_id;
+    await tapUntil(
+      "the strengthening window",
+      async () => (await state()).panel?.stren ?? null,
+      () => true,
+      (s) => !!s.str && s.str.stren !== null && s.str.exp === "Proficiency EXP 0/150",
+    );
+    await shot("3-strengthen");
+    const material = () => list(BEAST_BAG).find((g) => g.type_id === BEAST_MATERIAL)?.goods_num ?? 0;
+    await tapUntil(
+      "the piece at +1",
+      async () => (await state()).str?.stren ?? null,
+      () => material() === STARTER_MATERIAL,
+      (s) => s.str?.level === "Strengthen +1" && s.str.exp === "Proficiency EXP 50/300",
+    );
+    expect(stored()!.gear[String(first())]).toEqual({ exp: 50, stren: 1 });
+    expect(material()).toBe(STARTER_MATERIAL - 2);
+    await shot("4-strengthened");
+    expect((await state()).reports).toEqual([]);
+  });
+
+  it("the bag horn's tooltip wears it over the strengthened one; Cancel on the transfer question keeps the exp where it was", async () => {
+    const horn = () => list(BEAST_WORN).find((g) => g.cell === 21)!.goods_id;
+    const strengthened = horn();
+    await tapUntil(
+      "the strengthening window closed",
+      async () => (await state()).str?.close ?? null,
+      () => true,
+      (s) => s.str === null,
+    );
+    await tapUntil(
+      "the purple horn's tooltip with Wear",
+      async () => (await state()).panel?.bag.find(([t]) => t === 39000001)?.[1] ?? null,
+      () => true,
+      (s) => s.tips?.type === 39000001 && s.tips.set !== null && s.tips.rating === "Gear Rating: 410",
+    );
+    await shot("5-tooltip");
+    await tapUntil(
+      "the transfer question",
+      async () => (await state()).tips?.set ?? null,
+      () => true,
+      (s) => !!s.alert && s.alert.cancel !== null,
+    );
+    await tapUntil(
+      "the purple horn worn",
+      async () => (await state()).alert?.cancel ?? null,
+      () => horn() === strengthened,
+      (s) => s.panel?.slots[0]?.[0] === 39000001,
+    );
+    expect(stored()!.gear[String(horn())]).toEqual({ exp: 0, stren: 0 });
+    expect(stored()!.gear[String(strengthened)]).toEqual({ exp: 50, stren: 1 });
+    expect(list(BEAST_BAG).some((g) => g.goods_id === strengthened)).toBe(true);
+    await shot("6-worn");
+    expect((await state()).reports).toEqual([]);
+  });
+
+  it("the mount window's God tab awakens the Flame God and deploys it: the server holds both", async () => {
+    await tapUntil(
+      "the treasure window closed",
+      async () => (await state()).treasureReturn,
+      () => true,
+      (s) => s.treasureReturn === null && s.petIcon !== null,
+    );
+    await tapUntil(
+      "the mount window",
+      async () => (await state()).petIcon,
+      () => true,
+      (s) => !!s.mount?.tabs.God,
+    );
+    await tapUntil(
+      "the God tab with three gods, the Storm God held and deployed",
+      async () => (await state()).mount?.tabs.God ?? null,
+      () => true,
+      (s) => !!s.god && s.god.gods.length === 3 && s.god.gods[0]![2] === "Lv. 1  Deployed",
+    );
+    await tapUntil(
+      "the Flame God shown, not awakened",
+      async () => (await state()).god?.gods.find(([id]) => id === 2)?.[1] ?? null,
+      () => true,
+      (s) => s.god?.name === "Flame God" && s.god.active !== null,
+    );
+    // The Flame God wants nothing, so its awakening is lit.
+    expect((await state()).god!.activeRed).toBe(true);
+    await shot("7-god-tab");
+    await tapUntil(
+      "the Flame God awakened",
+      async () => (await state()).god?.active ?? null,
+      () => !gods()?.gods["2"],
+      (s) => !!s.godNotice && s.godList.some(([id]) => id === 2),
+    );
+    expect(gods()!.gods["2"]).toEqual({ lv: 1, exp: 0 });
+    await tapUntil(
+      "the notice closed",
+      async () => (await state()).godNotice?.close ?? null,
+      () => true,
+      (s) => !s.godNotice && s.god?.deploy !== null,
+    );
+    await tapUntil(
+      "the Flame God deployed",
+      async () => (await state()).god?.deploy ?? null,
+      () => gods()!.battle !== 2,
+      (s) => s.godList.find(([id]) => id === 2)?.[2] === 1,
+    );
+    expect(gods()!.battle).toBe(2);
+    await shot("8-deployed");
+    expect((await state()).reports).toEqual([]);
+  });
+
+  it("a soul stone lights the Flame God's stage; Stage Up pays it: the server holds stage 1", async () => {
+    const s0 = session();
+    s0.queue(changeMessage(15017, 4, goodsBookOf(s0.world).addToBag(s0.role!, GOD_SOUL_STONE, 1)));
+    await until("the stage button lit", (s) => !!s.god?.stage && s.god.stageRed);
+    await tapUntil(
+      "the Flame God at stage 1",
+      async () => (await state()).god?.stage ?? null,
+      () => (gods()?.gods["2"]?.grade ?? 0) === 0,
+      (s) => !!s.stageNotice && s.godList.find(([id]) => id === 2)?.[3] === 1,
+    );
+    expect(gods()!.gods["2"]).toEqual({ lv: 1, exp: 0, grade: 1 });
+    expect(list(4).some((g) => g.type_id === GOD_SOUL_STONE)).toBe(false);
+    expect((await state()).stageNotice!.text).toBe("Flame God reached Stage 1");
+    await shot("9-stage");
+    expect((await state()).reports).toEqual([]);
+  });
+});

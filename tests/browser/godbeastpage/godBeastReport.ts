@@ -1,0 +1,58 @@
+/** A rectangle on the stage: x, y, width, height. */
+export type Box = [number, number, number, number];
+
+/** What the Phanta S. page's probe answers. */
+export interface BeastPageState {
+  gameStarted: boolean;
+  loading: boolean;
+  treasureIcon: Box | null;
+  window: { open: boolean; tab: number | undefined; tabs: Box[] } | null;
+  panel: {
+    name: string;
+    assist: string;
+    /** The beast rows: beast id, box, whether selected, whether dotted. */
+    beasts: Array<[number, Box | null, boolean, boolean]>;
+    /** The shown beast's positions: type id worn (0 none), box, strengthening level. */
+    slots: Array<[number, Box | null, number]>;
+    /** The beast bag: type id and box per cell. */
+    bag: Array<[number, Box | null]>;
+    quick: Box | null;
+    quickRed: boolean;
+    stren: Box | null;
+    pos: number;
+  } | null;
+  str: { level: string; exp: string; stren: Box | null; close: Box | null } | null;
+  /** The gear tooltip: type id, its rating line and the wear button. */
+  tips: { type: number; rating: string; set: Box | null } | null;
+  /** An open alert: its text and buttons. */
+  alert: { text: string; ok: Box | null; cancel: Box | null } | null;
+  /** The treasure window's return arrow. */
+  treasureReturn: Box | null;
+  petIcon: Box | null;
+  /** The mount window: its tabs by label, the God page and the awakening notice. */
+  mount: { tabs: Record<string, Box>; tab: number | undefined } | null;
+  god: {
+    /** God id, box, the state line. */
+    gods: Array<[number, Box | null, string]>;
+    name: string;
+    level: string;
+    active: Box | null;
+    activeRed: boolean;
+    deploy: Box | null;
+    stage: Box | null;
+    stageRed: boolean;
+  } | null;
+  stageNotice: { text: string; close: Box | null } | null;
+  godNotice: { text: string; close: Box | null } | null;
+  /** The god model: god id, level, deployed, stage. */
+  godList: Array<[number, number, number, number]>;
+  /** The model's roster: beast id, state, worn positions. */
+  roster: Array<[number, number, number]>;
+  tabRed: boolean;
+  toasts: string[];
+  reports: string[];
+}
+
+export interface BeastGlobals {
+  __beastProbe: { state(): BeastPageState };
+}
