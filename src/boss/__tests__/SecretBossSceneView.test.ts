@@ -10,6 +10,7 @@ import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { FriendEvent } from "@src/foundation/names/FriendEvent";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { HTEvent } from "@src/foundation/names/HTEvent";
 import { SceneEvent } from "@src/foundation/names/SceneEvent";
 import { SceneObjType } from "@src/foundation/names/SceneObjType";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
@@ -1211,5 +1212,46 @@ describe("ghosts over dead bosses", () => {
     await settle(f);
     b.model.Fire(BossModel.OPEN_BOSS_SCENE_VIEW, false);
     expect([removed.mock.calls.at(-1), b.model.boss_die_effects.size]).toEqual([[2], 0]);
+  });
+});
+
+describe("a holy territory region's interface", () => {
+  /** A region model standing in for the holy territory's: region 1 holds two bosses. */
+  class Regions extends EventDispatcher {
+    public readonly asked: unknown[][] = [];
+    public region: { sanctuary_id: number; boss_info: Array<Record<string, unknown>> } | undefined;
+    public GetTerData(index: number) {
+      return index === this.region?.sanctuary_id ? this.region : undefined;
+    }
+  }
+
+  it("asks every region's bosses from the territory model, lists its own region's and follows its fatigue", async () => {
+    const regions = new Regions();
+    regions.Bind(HTEvent.RQ, (...a: unknown[]) => void regions.asked.push(a));
+    FeatureModels.Register("HolyTerritoryModel", regions);
+    vi.spyOn(BossModel.prototype, "GetBossType").mockReturnValue(14);
+    vi.spyOn(SceneModel.GetInstance(), "IsHolyTerritory").mockReturnValue(true);
+    const { f, b } = await openFloor(36001, 14);
+    expect(regions.asked).toEqual([
+      [28301, "c", 1],
+      [28301, "c", 2],
+      [28301, "c", 3],
+    ]);
+    regions.region = {
+      sanctuary_id: 1,
+      boss_info: [
+        { boss_id: 3401, boss_name: "Ember Ogre", reborn_time: 0, layer: 1 },
+        { boss_id: 3402, boss_name: "Frost Troll", reborn_time: 0, layer: 1 },
+      ],
+    };
+    regions.Fire(HTEvent.UPDATE_MONSTER_DATA, { sanctuary_id: 2 });
+    await settle(f);
+    const view = b.controller.GetSceneView()!;
+    expect(view.boss_info).toEqual([]);
+    regions.Fire(HTEvent.UPDATE_MONSTER_DATA, regions.region);
+    await settle(f);
+    expect(view.boss_info.map((e) => e.boss_id)).toEqual([3401, 3402]);
+    regions.Fire(HTEvent.FATIGUE, 30, 100);
+    expect(view.way_panel!._progress_lb!.text).toBe("30/100");
   });
 });

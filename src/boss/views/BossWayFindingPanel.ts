@@ -16,6 +16,7 @@ import { Scroller } from "../../engine/ui/components/Scroller";
 import { UIEvent } from "../../engine/ui/core/UIEvent";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
+import { HTEvent } from "../../foundation/names/HTEvent";
 import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
@@ -345,6 +346,9 @@ export class BossWayFindingPanel extends SubPanel {
       this.SuitAnger(anger, max),
     );
     this.BindEvent(model, BossModel.UPDATE_ER_TIRED_VALUE, (v: number) => this.UpdateERTired(v));
+    this.BindEvent(FeatureModels.Get("HolyTerritoryModel"), HTEvent.FATIGUE, (v: number, max: number) => {
+      if (SceneModel.GetInstance().IsHolyTerritory()) this.setProgress(num(v), num(max));
+    });
     const tasksChanged = () => {
       if (SceneModel.GetInstance().IsHolyBossScene()) this.RefreshTasks();
     };

@@ -34,7 +34,16 @@ import { BossProview } from "./BossProview";
 import { BossSceneBoxes } from "./BossSceneBoxes";
 import { BossTargetPanel, MONSTER, ROLE, type TargetObj, type TargetRow } from "./BossTargetPanel";
 import { BossWayFindingPanel } from "./BossWayFindingPanel";
-import { exitText, kindRequests, leaveRequest, protectCountdown, sceneBossList, sceneLayer } from "./bossSceneRules";
+import {
+  exitText,
+  HOLY_REGIONS,
+  HOLY_SCENE_BASE,
+  kindRequests,
+  leaveRequest,
+  protectCountdown,
+  sceneBossList,
+  sceneLayer,
+} from "./bossSceneRules";
 
 type Row = Record<string, unknown>;
 type XY = { x: number; y: number };
@@ -254,6 +263,9 @@ export class SecretBossSceneView extends BossSceneBoxes {
   private SendKindRequests(): void {
     const model = BossModel.GetInstance();
     for (const [cmd, ...values] of kindRequests(this.boss_type)) model.Fire(BossModel.SEND_REQUEST, cmd, ...values);
+    // The holy territory asks its own model for each region's bosses.
+    if (this.boss_type === T.holyterritory)
+      for (const r of HOLY_REGIONS) FeatureModels.Get("HolyTerritoryModel").Fire(HTEvent.RQ, 28301, "c", r);
   }
 
   /** Builds the scene's boss list, its spots, passes it to the way-finding panel and starts the target tick. */
@@ -518,6 +530,11 @@ export class SecretBossSceneView extends BossSceneBoxes {
     const model = BossModel.GetInstance();
     const secret = SecretBossModel.GetInstance();
     const auto = AutoFightModel.GetInstance();
+    // A holy territory region's bosses arrive after the interface opened.
+    this.BindEvent(FeatureModels.Get("HolyTerritoryModel"), HTEvent.UPDATE_MONSTER_DATA, (region: Row) => {
+      const here = SceneModel.GetInstance().GetSceneId() - HOLY_SCENE_BASE;
+      if (this.boss_type === T.holyterritory && num(region?.sanctuary_id) === here) this.UpdateView();
+    });
     this.BindEvent(GlobalEvents, GameEvent.MAIN_ROLE_CHANGE_ATTACK_TARGRT, (target: unknown) => {
       if (!isObj(target) || !target.vo) {
         if (!target) secret.attack_target = null;

@@ -1,5 +1,6 @@
 import { Config } from "../../foundation/res/Config";
 import type { DamageEntry } from "../../scene/messages/sceneRecords";
+import { FeatureModels } from "../../ui/core/FeatureModels";
 import { type BossEntry, BossModel } from "../BossModel";
 
 type Row = Record<string, unknown>;
@@ -120,10 +121,20 @@ export function sceneLayer(kind: number, scene_id: number): number | undefined {
   return base === undefined ? undefined : scene_id - base;
 }
 
+/** Holy territory regions are the scenes 36000 + region. */
+export const HOLY_SCENE_BASE = 36000;
+/** The regions whose bosses a holy territory interface asks for. */
+export const HOLY_REGIONS = [1, 2, 3] as const;
+
 /** The bosses a scene shows: the kind's entries of the scene's layer (every entry on the special field). */
 export function sceneBossList(kind: number, scene_id: number): BossEntry[] | undefined {
-  // The holy territory's regions come from its own model, which this client does not have.
-  if (kind === T.holyterritory) return undefined;
+  // The holy territory's regions come from its own model (scene 36000 + region).
+  if (kind === T.holyterritory) {
+    const region = FeatureModels.Ask("HolyTerritoryModel", "GetTerData", scene_id - HOLY_SCENE_BASE) as
+      | { boss_info?: BossEntry[] }
+      | undefined;
+    return region?.boss_info;
+  }
   const rec = BossModel.GetInstance().GetBossTypeInfo(kind);
   if (!rec) return undefined;
   const all = rec.boss_info;
