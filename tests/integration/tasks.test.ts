@@ -74,6 +74,16 @@ describe("the dev world's task chain", () => {
     await client.until("the talk done", () => model.IsCurrMainTaskHasFinish());
   });
 
+  it("accepting the sacred beast bounty adds its hunt; its rounds are counted", async () => {
+    const model = TaskModel.GetInstance();
+    await client.until("the first task", () => model.MainLineTaskVo?.task_id === 100090);
+    model.Fire(TaskModel.SEND_REQUEST, 30011, TaskType.EUDAEMON_TASK);
+    await client.until("the hunt", () => model.HasReceiveTaskList?.has(900001) === true);
+    expect(model.HasReceiveTaskList?.get(900001)?.[0]?.task_type).toBe(TaskType.EUDAEMON_TASK);
+    model.Fire(TaskModel.SEND_REQUEST, 30010, TaskType.EUDAEMON_TASK);
+    await client.until("its rounds", () => model.GetCicleTaskProgressByTaskType(TaskType.EUDAEMON_TASK)[1] === 3);
+  });
+
   it("an unfinished task is refused; accepting a daily task adds the bounty", async () => {
     const model = TaskModel.GetInstance();
     await client.until("the first task", () => model.MainLineTaskVo?.task_id === 100090);

@@ -34,6 +34,10 @@ interface TaskDef {
   steps: StepDef[];
 }
 
+/** The sacred beast bounty: its kind, its one task and the rounds of a day. */
+const EUDAEMON = 9;
+const SACRED_TASK = 900001;
+export const SACRED_ROUNDS = 3;
 const MEADOW = 1002;
 const CAPITAL = 1010;
 const SLIME = 2001;
@@ -112,6 +116,15 @@ export const TASKS: ReadonlyMap<number, TaskDef> = new Map(
           { kind: Goal.Kill, text: "Hunt Meadow Slimes", target: 2001, need: 5, scene: MEADOW, x: 1800, y: 1560 },
         ],
       },
+      // The Sacred Beast Ridge's bounty: a beast of its first floor.
+      {
+        id: SACRED_TASK,
+        type: EUDAEMON,
+        next: 0,
+        steps: [
+          { kind: Goal.Kill, text: "Hunt the Azure Qilin", target: 21011, need: 1, scene: 2101, x: 2400, y: 800 },
+        ],
+      },
       // The rebirth chain, one task per switch stage, from the rebirth tables.
       ...rebirthTaskDefs(),
     ] satisfies TaskDef[]
@@ -132,6 +145,8 @@ export interface TaskBook {
   tasks: Map<number, number[]>;
   newest_main: number;
   daily_done: number;
+  /** Sacred beast bounties handed in. */
+  sacred_done?: number;
 }
 
 /** The kind under which the store keeps a role's tasks. */
@@ -142,6 +157,7 @@ interface StoredTasks {
   tasks: Array<[number, number[]]>;
   newest_main: number;
   daily_done: number;
+  sacred_done?: number;
 }
 
 const count = (v: unknown): number => (Number.isSafeInteger(v) && (v as number) >= 0 ? (v as number) : 0);
@@ -155,7 +171,12 @@ function decodeTasks(raw: unknown): TaskBook | undefined {
     if (!Array.isArray(entry) || !TASKS.has(entry[0]) || !Array.isArray(entry[1])) continue;
     tasks.set(entry[0], entry[1].map(count));
   }
-  return { tasks, newest_main: count(stored.newest_main), daily_done: count(stored.daily_done) };
+  return {
+    tasks,
+    newest_main: count(stored.newest_main),
+    daily_done: count(stored.daily_done),
+    sacred_done: count(stored.sacred_done),
+  };
 }
 
 /**
@@ -172,6 +193,7 @@ export class TaskBooks {
         tasks: [...book.tasks],
         newest_main: book.newest_main,
         daily_done: book.daily_done,
+        sacred_done: book.sacred_done ?? 0,
       }),
       decode: decodeTasks,
     });
@@ -340,6 +362,10 @@ function submit(session: GameSession, msg: ClientMessage): void {
     book.daily_done++;
     activityDone(session, session.role!, Activity.DAILY_QUEST);
   }
+  if (def.type === EUDAEMON) {
+    book.sacred_done = (book.sacred_done ?? 0) + 1;
+    session.reply(30010, "ccc", EUDAEMON, book.sacred_done, SACRED_ROUNDS);
+  }
   if (def.next)
     book.tasks.set(
       def.next,
@@ -373,7 +399,12 @@ function circleProgress(session: GameSession, msg: ClientMessage): void {
   const book = bookOf(session);
   if (!book) return;
   const [kind] = msg.read("c") as number[];
-  const [done, all] = kind === DAILY ? [book.daily_done, DAILY_ROUNDS] : [0, 0];
+  const [done, all] =
+    kind === DAILY
+      ? [book.daily_done, DAILY_ROUNDS]
+      : kind === EUDAEMON
+        ? [book.sacred_done ?? 0, SACRED_ROUNDS]
+        : [0, 0];
   session.reply(30010, "ccc", kind, done, all);
 }
 
@@ -382,13 +413,17 @@ function acceptCircle(session: GameSession, msg: ClientMessage): void {
   const book = bookOf(session);
   if (!book) return;
   const [kind] = msg.read("c") as number[];
-  if (kind !== DAILY || book.daily_done >= DAILY_ROUNDS) {
+  const [task, done, rounds] =
+    kind === DAILY
+      ? [400001, book.daily_done, DAILY_ROUNDS]
+      : kind === EUDAEMON
+        ? [SACRED_TASK, book.sacred_done ?? 0, SACRED_ROUNDS]
+        : [0, 0, 0];
+  if (!task || done >= rounds) {
     session.reply(30011, "ic", CODE_NOT_DONE, kind);
     return;
   }
-  if (!book.tasks.has(400001)) {
-    book.tasks.set(400001, [0]);
-  }
+  if (!book.tasks.has(task)) book.tasks.set(task, [0]);
   session.reply(30011, "ic", 1, kind);
 }
 
