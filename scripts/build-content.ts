@@ -23,6 +23,7 @@ import { divineArt } from "./gen-divine-art";
 import { dungeonArt } from "./gen-dungeon-art";
 import { dungeonSharedRows, generateDungeonTables } from "./gen-dungeon-content";
 import { equipArt } from "./gen-equip-art";
+import { escortArt } from "./gen-escort-art";
 import { generateEquipTables } from "./gen-equip-tables";
 import { generateEventsContent } from "./gen-events-content";
 import { expFlyArt } from "./gen-exp-art";
@@ -97,6 +98,9 @@ const GROUPS = [
   "dungeonExp",
   "dungeonRune",
   "dungeonMainLine",
+  "escort",
+  "monsterInvasion",
+  "dungeonUnreal",
   "equip",
   "equipCom",
   "jewel",
@@ -301,6 +305,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...characterArt(),
     ...contestArt(),
     ...divineArt(),
+    ...escortArt(),
   ])
     put(art.path, servedArt(art.path, art.bytes));
   for (const group of GROUPS) {

@@ -39,6 +39,7 @@ import { dressHandlers } from "./handlers/dress";
 import { dsgtHandlers } from "./handlers/dsgt";
 import { dungeonHandlers, forgetRun } from "./handlers/dungeon";
 import { emblemHandlers } from "./handlers/emblem";
+import { escortHandlers } from "./handlers/escort";
 import { equipHandlers } from "./handlers/equip";
 import { eveningHandlers } from "./handlers/evening";
 import { expDungeonHandlers } from "./handlers/expDungeon";
@@ -255,6 +256,7 @@ export class GameServer {
       domainSceneHandlers,
       banquetHandlers,
       expDungeonHandlers,
+      escortHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

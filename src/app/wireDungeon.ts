@@ -2,10 +2,12 @@ import { skillPorts } from "../combat/skill/SkillPorts";
 import { BaseDungeonModel } from "../dungeon/BaseDungeonModel";
 import { dungeonPorts } from "../dungeon/DungeonPorts";
 import { dragonTeamPort } from "../dungeon/dragon/DragonTeamPort";
+import { EscortModel } from "../dungeon/escort/EscortModel";
 import { rolePorts } from "../foundation/role/RolePorts";
 import { goodsPorts } from "../goods/GoodsPorts";
 import { GuildModel } from "../guild/GuildModel";
 import { TeamModel } from "../guild/team/TeamModel";
+import { ActivityIconRegistry } from "../hud/ActivityIconRegistry";
 import { MainHudModel } from "../hud/MainHudModel";
 import { MainUIController } from "../hud/MainUIController";
 import { sceneModelPort } from "../scene/SceneModelPorts";
@@ -21,10 +23,17 @@ export function wireDungeon(): void {
   dragonTeamPort.hasGuild = () => GuildModel.IsHasGuild();
   skillPorts.GetHeartSkillLv = (skill_id) => dungeon().GetHeartSkillLv(skill_id);
   FeatureModels.Register("BaseDungeonModel", dungeon());
+  FeatureModels.Register("EscortModel", EscortModel.GetInstance());
   const hud = () => MainHudModel.GetInstance();
   dungeonPorts.SetActivityState = (show) => hud().Fire(MainHudModel.CHANGE_ACTIVITY_STATE, show);
   dungeonPorts.GetHudModel = () => hud();
   dungeonPorts.IsActivityIconInShow = () => hud().activity_icon_in_show;
+  dungeonPorts.ShowActivityIcon = (key, shown) => {
+    const icons = ActivityIconRegistry.GetInstance();
+    const has = !!icons.getIconInfo(key);
+    if (shown && !has) icons.addIcon(key);
+    else if (!shown && has) icons.deleteIcon(key);
+  };
   dungeonPorts.SetMainUIViewVisible = (code, visible) =>
     MainUIController.GetInstance().SetMainUIViewVisible(code, visible);
 }

@@ -344,6 +344,7 @@ export class BaseDungeonController extends BaseController {
       add_count: num(r.add_count),
       permanent_count: num(r.permanent_count),
       is_sweep: num(r.is_sweep),
+      rec_data: Array.isArray(r.rec_data) ? (r.rec_data as DungeonInfo["rec_data"]) : [],
     }));
     for (const rec of list) SetDunBaseInfo(rec, dungeonRow(rec.dun_id), this.UiRow(rec.dun_id));
     const m = BaseDungeonModel.GetInstance();

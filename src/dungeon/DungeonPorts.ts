@@ -17,6 +17,8 @@ export interface DungeonPorts {
   GetHudModel(): EventDispatcher | null;
   /** 99 while a privilege card is active, else 0 (`GetNobleCardState` of the VIP model). */
   GetNobleCardState(): number;
+  /** Adds (true) or removes (false) a HUD activity icon by its key, when not already so. */
+  ShowActivityIcon(key: string, shown: boolean): void;
 }
 
 function standIns(): DungeonPorts {
@@ -26,6 +28,7 @@ function standIns(): DungeonPorts {
     IsActivityIconInShow: notWired("MainHudModel.activity_icon_in_show", () => true),
     GetHudModel: notWired("MainHudModel", () => null),
     GetNobleCardState: notWired("VipModel.GetNobleCardState", () => 0),
+    ShowActivityIcon: notWired("ActivityIconRegistry.addIcon", (_key: string, _shown: boolean) => undefined),
   };
 }
 

@@ -33,6 +33,7 @@ import { DungeonDragonTipsItem } from "./dragon/views/DungeonDragonTipsItem";
 import { DungeonDragonTowerItem } from "./dragon/views/DungeonDragonTowerItem";
 import { dungeonSoulController } from "./dungeonSoulController";
 import { EscortController } from "./EscortController";
+import { escortClasses, escortSkins } from "./escort/escortManifest";
 import { EternityController } from "./EternityController";
 import { HolyTerritoryController } from "./HolyTerritoryController";
 import { kfSingleRankController } from "./kfSingleRankController";
@@ -151,6 +152,7 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonMainLineResultView", cls: DungeonMainLineResultView, base: BaseWindow, skinned: true },
     { name: "DungeonMainLineTipsView", cls: DungeonMainLineTipsView, base: BaseWindow, skinned: true },
     { name: "DungeonBuyTimeView", cls: DungeonBuyTimeView, base: BaseWindow, skinned: true },
+    ...escortClasses,
   ],
   skins: [
     ["dungeonSingle", "DungeonTypePanelExml", "DungeonTypePanel"],
@@ -198,6 +200,7 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonEquip", "DungeonEquipClumpViewSkin", "DungeonEquipClumpView"],
     ["dungeonEquip", "DungeonEquipClumpInviteItemSkin", "DungeonEquipClumpInviteItem"],
     ["dungeonEquip", "DungeonEquipClumpApplyItemSkin", "DungeonEquipClumpApplyItem"],
+    ...escortSkins,
   ],
-  serverHandlers: ["mainLine", "dungeon", "emblem", "expDungeon"],
+  serverHandlers: ["mainLine", "dungeon", "emblem", "expDungeon", "escort"],
 };
