@@ -34,6 +34,7 @@ import { DungeonDragonTowerItem } from "./dragon/views/DungeonDragonTowerItem";
 import { dungeonSoulController } from "./dungeonSoulController";
 import { EscortController } from "./EscortController";
 import { escortClasses, escortSkins } from "./escort/escortManifest";
+import { unrealClasses, unrealSkins } from "./views/unreal/unrealManifest";
 import { EternityController } from "./EternityController";
 import { HolyTerritoryController } from "./HolyTerritoryController";
 import { kfSingleRankController } from "./kfSingleRankController";
@@ -153,6 +154,7 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonMainLineTipsView", cls: DungeonMainLineTipsView, base: BaseWindow, skinned: true },
     { name: "DungeonBuyTimeView", cls: DungeonBuyTimeView, base: BaseWindow, skinned: true },
     ...escortClasses,
+    ...unrealClasses,
   ],
   skins: [
     ["dungeonSingle", "DungeonTypePanelExml", "DungeonTypePanel"],
@@ -201,6 +203,7 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonEquip", "DungeonEquipClumpInviteItemSkin", "DungeonEquipClumpInviteItem"],
     ["dungeonEquip", "DungeonEquipClumpApplyItemSkin", "DungeonEquipClumpApplyItem"],
     ...escortSkins,
+    ...unrealSkins,
   ],
   serverHandlers: ["mainLine", "dungeon", "emblem", "expDungeon", "escort"],
 };
