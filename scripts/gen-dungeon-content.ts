@@ -8,6 +8,7 @@ import {
 } from "./gen-emblem-content";
 import { EXP_DUN, expDungeonRows, expWave, generateExpDungeonTables, QUEST_EXP_DUN } from "./gen-exp-dungeon-content";
 import type { GeneratedTable } from "./gen-goods-tables";
+import { invasionDungeons } from "./gen-invasion-content";
 import { copperTables, MATERIAL_TABS, materialDungeons, QUICK_BUY_ROWS, SWEEP_COST } from "./gen-material-content";
 import { UNREAL_SCENE, unrealDungeons, unrealRatingRows } from "./gen-unreal-content";
 
@@ -174,6 +175,7 @@ export const DEV_DUNGEONS: readonly DevDungeon[] = [
   ...emblemDungeons(),
   ...materialDungeons(),
   ...unrealDungeons(),
+  ...invasionDungeons(),
 ];
 
 /** Gold and EXP of a cleared stage, by the stage level reached. */

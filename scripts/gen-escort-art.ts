@@ -25,7 +25,9 @@ export function escortArt(): ArtFile[] {
   tex(`${esc}uihsgz_004.png`, 680, 60, DARK);
   tex(`${esc}uihsgz_011.jpg`, 560, 420, [50, 70, 50, 255], "Road");
   tex(`${esc}uijs_067.png`, 560, 4, GOLD);
-  ANGELS.forEach((name, i) => tex(`${esc}uihsgz_01${2 + i}.png`, 120, 160, PINK, name));
+  ANGELS.forEach((name, i) => {
+    tex(`${esc}uihsgz_01${2 + i}.png`, 120, 160, PINK, name);
+  });
   tex("resource/game/common4/texture/uijs_062.png", 300, 80, DARK);
   tex("resource/game/common4/texture/uijs_063.png", 400, 400, [255, 230, 140, 90]);
   tex("resource/game/common4/texture/uijs_064.png", 400, 130, [40, 30, 50, 230]);

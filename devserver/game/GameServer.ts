@@ -39,8 +39,8 @@ import { dressHandlers } from "./handlers/dress";
 import { dsgtHandlers } from "./handlers/dsgt";
 import { dungeonHandlers, forgetRun } from "./handlers/dungeon";
 import { emblemHandlers } from "./handlers/emblem";
-import { escortHandlers } from "./handlers/escort";
 import { equipHandlers } from "./handlers/equip";
+import { escortHandlers } from "./handlers/escort";
 import { eveningHandlers } from "./handlers/evening";
 import { expDungeonHandlers } from "./handlers/expDungeon";
 import { exploreHandlers } from "./handlers/explore";
@@ -57,6 +57,7 @@ import { guildFightHandlers } from "./handlers/guildFight";
 import { holyBattleHandlers } from "./handlers/holyBattle";
 import { holySealHandlers } from "./handlers/holySeal";
 import { hotPointHandlers } from "./handlers/hotPoint";
+import { invasionHandlers } from "./handlers/invasion";
 import { kaifuActivityHandlers } from "./handlers/kaifuActivity";
 import { kf1vnHandlers } from "./handlers/kf1vn";
 import { killRecordHandlers } from "./handlers/killRecords";
@@ -257,6 +258,7 @@ export class GameServer {
       banquetHandlers,
       expDungeonHandlers,
       escortHandlers,
+      invasionHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

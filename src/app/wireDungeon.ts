@@ -3,6 +3,7 @@ import { BaseDungeonModel } from "../dungeon/BaseDungeonModel";
 import { dungeonPorts } from "../dungeon/DungeonPorts";
 import { dragonTeamPort } from "../dungeon/dragon/DragonTeamPort";
 import { EscortModel } from "../dungeon/escort/EscortModel";
+import { MonsterInvasionModel } from "../dungeon/invasion/MonsterInvasionModel";
 import { rolePorts } from "../foundation/role/RolePorts";
 import { goodsPorts } from "../goods/GoodsPorts";
 import { GuildModel } from "../guild/GuildModel";
@@ -24,6 +25,7 @@ export function wireDungeon(): void {
   skillPorts.GetHeartSkillLv = (skill_id) => dungeon().GetHeartSkillLv(skill_id);
   FeatureModels.Register("BaseDungeonModel", dungeon());
   FeatureModels.Register("EscortModel", EscortModel.GetInstance());
+  FeatureModels.Register("MonsterInvasionModel", MonsterInvasionModel.GetInstance());
   const hud = () => MainHudModel.GetInstance();
   dungeonPorts.SetActivityState = (show) => hud().Fire(MainHudModel.CHANGE_ACTIVITY_STATE, show);
   dungeonPorts.GetHudModel = () => hud();

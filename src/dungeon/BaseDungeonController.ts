@@ -33,6 +33,8 @@ import {
   vipPrivilegeValue,
 } from "./dungeonRecords";
 import { registerExpMessages } from "./expMessages";
+import { registerInvasionMessages } from "./invasion/invasionMessages";
+import { MonsterInvasionModel } from "./invasion/MonsterInvasionModel";
 
 /** Field format of each dungeon request; commands not named send no fields. */
 export const REQUEST_FORMAT: Readonly<Record<number, string>> = {
@@ -142,6 +144,7 @@ export class BaseDungeonController extends BaseController {
     on(61091, (m) => {
       if (num(m.error_code) === 1) model.Fire(BaseDungeonModel.GUIDE_FIGHT_SUCCESS);
     });
+    registerInvasionMessages(on);
     on(13300, (m) => model.SetBrushStrangeInfo(m as unknown as BrushStrangeInfo));
     on(13301, (m) => {
       model.SetMainLineLevel(num(m.level));
@@ -161,7 +164,10 @@ export class BaseDungeonController extends BaseController {
       showDragonWaveTips(num(dun_id), entry),
     );
     registerExpMessages(on);
-    this.Bind(GameEvent.INIT_CONFIG, () => model.InitConfig());
+    this.Bind(GameEvent.INIT_CONFIG, () => {
+      model.InitConfig();
+      MonsterInvasionModel.GetInstance().InitConfig();
+    });
     this.Bind(GameEvent.GAME_START, () => {
       this.SendInfoRequests();
       this.SendProtocol(13300);

@@ -47,7 +47,7 @@ export class EscortController extends BaseController {
   }
 
   private OnBegin(m: Record<string, unknown>): void {
-    if (num(m.code) !== 1) return CommonUtil.ShowErrorCode(num(m.code));
+    if (num(m.code) !== 1) return void CommonUtil.ShowErrorCode(num(m.code));
     Message.show("Start escort");
     const model = EscortModel.GetInstance();
     model.BeginEscort(num(m.angel_id));

@@ -33,10 +33,10 @@ import { DungeonDragonTipsItem } from "./dragon/views/DungeonDragonTipsItem";
 import { DungeonDragonTowerItem } from "./dragon/views/DungeonDragonTowerItem";
 import { dungeonSoulController } from "./dungeonSoulController";
 import { EscortController } from "./EscortController";
-import { escortClasses, escortSkins } from "./escort/escortManifest";
-import { unrealClasses, unrealSkins } from "./views/unreal/unrealManifest";
 import { EternityController } from "./EternityController";
+import { escortClasses, escortSkins } from "./escort/escortManifest";
 import { HolyTerritoryController } from "./HolyTerritoryController";
+import { invasionClasses, invasionSkins } from "./invasion/invasionManifest";
 import { kfSingleRankController } from "./kfSingleRankController";
 import { SnatchTreasureController } from "./SnatchTreasureController";
 import { AwardItemRenderer } from "./views/AwardItemRenderer";
@@ -76,6 +76,7 @@ import {
   DungeonMarriageFightSceneItem,
   DungeonUnrealFightSceneItem,
 } from "./views/scene/DungeonScenePanels";
+import { unrealClasses, unrealSkins } from "./views/unreal/unrealManifest";
 
 const tabPanel = (name: string, cls: typeof DungeonEquipEnterView) => ({
   name,
@@ -155,6 +156,7 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonBuyTimeView", cls: DungeonBuyTimeView, base: BaseWindow, skinned: true },
     ...escortClasses,
     ...unrealClasses,
+    ...invasionClasses,
   ],
   skins: [
     ["dungeonSingle", "DungeonTypePanelExml", "DungeonTypePanel"],
@@ -204,6 +206,7 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonEquip", "DungeonEquipClumpApplyItemSkin", "DungeonEquipClumpApplyItem"],
     ...escortSkins,
     ...unrealSkins,
+    ...invasionSkins,
   ],
-  serverHandlers: ["mainLine", "dungeon", "emblem", "expDungeon", "escort"],
+  serverHandlers: ["mainLine", "dungeon", "emblem", "expDungeon", "escort", "invasion"],
 };

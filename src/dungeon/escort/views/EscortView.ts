@@ -3,8 +3,6 @@ import type { SkinPartTable } from "../../../engine/ui/components/Component";
 import { Group } from "../../../engine/ui/components/Group";
 import { Image } from "../../../engine/ui/components/Image";
 import { Label } from "../../../engine/ui/components/Label";
-import { Alert } from "../../../ui/alert/Alert";
-import { AlertType } from "../../../ui/alert/AlertType";
 import { EscortEvent } from "../../../foundation/names/EscortEvent";
 import { OpenMode } from "../../../foundation/names/OpenMode";
 import { Config } from "../../../foundation/res/Config";
@@ -12,6 +10,8 @@ import { MainRoleModel } from "../../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { TextFormatUtil } from "../../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../../goods/GoodsModel";
+import { Alert } from "../../../ui/alert/Alert";
+import { AlertType } from "../../../ui/alert/AlertType";
 import { GoodsIcon } from "../../../ui/goods/GoodsIcon";
 import { SubPanel } from "../../../ui/panel/SubPanel";
 import { TabWindow } from "../../../ui/tab/TabWindow";
@@ -228,15 +228,14 @@ export class EscortItem extends SubPanel {
     if (id === m.now_escorting_angel_id) return void m.Fire(EscortEvent.ESCORT_OPEN_VIEW, "EscortPathWayView");
     const send = () => m.Fire(EscortEvent.ESCORT_RQ, 50002, "i", id);
     const cost = this.Cost();
-    if (!cost) return send();
+    if (!cost) return void send();
     const short = cost.need - GoodsModel.GetInstance().CountUnexpiredGoods(cost.type_id);
-    if (short <= 0) return send();
+    if (short <= 0) return void send();
     const price = (num(Config.GetConfigRow("config_goods_price", cost.type_id)?.price) || 1) * short;
     const role = MainRoleModel.GetInstance().GetMainRoleVo();
     const bound = num(role.jinLock);
-    if (num(role.jin) + bound < price)
-      return void CommonUtil.NotEnougnDiamond(shortDiamondText(price - bound));
-    if (m.not_show_alert) return send();
+    if (num(role.jin) + bound < price) return void CommonUtil.NotEnougnDiamond(shortDiamondText(price - bound));
+    if (m.not_show_alert) return void send();
     const name = String(GoodsModel.GetInstance().GetGoodsConfig(cost.type_id)?.goods_name ?? "");
     Alert.Show(CommonUtil.ParseRichText(purchaseText(price, short, name)), AlertType.AlertTypeCheckBox, {
       ok: send,

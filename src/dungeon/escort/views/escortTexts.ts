@@ -1,6 +1,6 @@
+import { jsonList } from "../../../foundation/util/jsonList";
 import type { TermValue } from "../../../foundation/util/TermListParser";
 import { GoodsModel } from "../../../goods/GoodsModel";
-import { jsonList } from "../../../foundation/util/jsonList";
 import type { EscortInfo } from "../EscortModel";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;

@@ -270,7 +270,7 @@ export class DungeonUnrealEnterView extends SubPanel {
       }
       card.SetData(info);
     });
-    if (this.built) return this.UpdateLevelInfo();
+    if (this.built) return void this.UpdateLevelInfo();
     this.built = true;
     this.select_index = current;
     const m = BaseDungeonModel.GetInstance();
@@ -312,7 +312,7 @@ export class DungeonUnrealEnterView extends SubPanel {
     if (this.moving) return;
     if (this.dragging) {
       this.dragging = false;
-      return this.SetItemMoveState();
+      return void this.SetItemMoveState();
     }
     const x = e.stageX - this.stage_x;
     const width = this._scroll_item_con?.width ?? 720;
@@ -372,7 +372,8 @@ export class DungeonUnrealEnterView extends SubPanel {
     const s = this.Selected();
     if (!s) return;
     const m = BaseDungeonModel.GetInstance();
-    if (stageStars(s) === 0 || stageChances(s).left > 0) return void m.Fire(BaseDungeonModel.SEND_REQUEST, 61001, s.dun_id);
+    if (stageStars(s) === 0 || stageChances(s).left > 0)
+      return void m.Fire(BaseDungeonModel.SEND_REQUEST, 61001, s.dun_id);
     const buyable = num(
       FeatureModels.Ask(
         "VipModel",
