@@ -161,6 +161,7 @@ export class MonsterInvasionView extends SubPanel {
     if (this._reddot) this._reddot.visible = num(r.reward_status) === 1;
     if (this._btn_redDot) this._btn_redDot.visible = m.monsterInvasionRedDot();
     this.refresh_left = Math.max(0, num(r.next_born_time) - TimeUtil.getServerTime());
+    this.ShowBeast();
     if (num(r.enter_times) < m.kill_max) {
       if (this.timer === 0) this.timer = setInterval(() => this.Tick(), this, 1000);
       this.Tick();
