@@ -86,13 +86,14 @@ describe("the local world's escort", () => {
   it("an angel with a cost takes its goods, or refuses when neither goods nor diamonds reach", async () => {
     const p = await start();
     const [c] = await enterScene(p, "72002", { x: 1500, y: 1700 });
-    const role = p.server.store.rolesOf("72002")[0]!;
-    const purse = goodsBookOf(p.server.game.world).of(role).currencies;
+    const session = [...p.server.game.sessions].find((x) => x.role)!;
+    const role = session.role!;
+    const purse = goodsBookOf(session.world).of(role).currencies;
     for (const k of [...purse.keys()]) purse.set(k, 0);
-    const bag = goodsBookOf(p.server.game.world).list(role, 4);
+    const bag = goodsBookOf(session.world).list(role, 4);
     bag.splice(0, bag.length);
     expect(readFields((await replyTo(c, clientBytes(50002, "i", 4), 50002)).fields, "i")[0]).toBe(EscortCode.DIAMONDS);
-    goodsBookOf(p.server.game.world).addToBag(role, 20001, 3);
+    goodsBookOf(session.world).addToBag(role, 20001, 3);
     expect(readFields((await replyTo(c, clientBytes(50002, "i", 4), 50002)).fields, "ic")).toEqual([1, 4]);
     expect(bag.filter((g) => g.type_id === 20001).reduce((n, g) => n + g.goods_num, 0)).toBe(0);
   });
