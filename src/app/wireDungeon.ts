@@ -32,7 +32,7 @@ export function wireDungeon(): void {
   dungeonPorts.IsActivityIconInShow = () => hud().activity_icon_in_show;
   dungeonPorts.ShowActivityIcon = (key, shown) => {
     const icons = ActivityIconRegistry.GetInstance();
-    const has = !!icons.getIconInfo(key);
+    const has = !!icons.getIconInfo(key) || !!icons.getBoxIconInfo(key);
     if (shown && !has) icons.addIcon(key);
     else if (!shown && has) icons.deleteIcon(key);
   };
