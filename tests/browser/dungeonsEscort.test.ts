@@ -111,6 +111,13 @@ describe.skipIf(!chromiumPath)(
         async () => (await state()).icon610,
         (s) => s.hubOpen && Object.keys(s.tabs).length > 0,
       );
+      // The last tab lies past the stage's right edge: the tab bar is dragged left until it shows.
+      for (let i = 0; i < 6 && !("Finery Dungeon" in (await state()).tabs); i++) {
+        const rune = (await state()).tabs.Rune;
+        const y = rune ? rune[1] + rune[3] / 2 : 1230;
+        await drag(page, { x: 480, y }, { x: 40, y }, 300);
+        await until("the Finery Dungeon tab", (s) => "Finery Dungeon" in s.tabs, 3000).catch(() => undefined);
+      }
       await tapUntil(
         "the Finery Dungeon tab",
         async () => (await state()).tabs["Finery Dungeon"] ?? null,
