@@ -211,6 +211,8 @@ export class DungeonUnrealEnterView extends SubPanel {
   private built = false;
   private runner_key: number | undefined = undefined;
   private stage_x = 0;
+  /** Where the card row stands at scroll 0: the first card centred. */
+  private base_x = 0;
 
   public constructor(container: DisplayObjectContainer | null = null) {
     super(container);
@@ -226,6 +228,7 @@ export class DungeonUnrealEnterView extends SubPanel {
     if (this._img_reward_bg) this._img_reward_bg.source = `${TEX}uifb_hsfb_002.png`;
     if (this._list_reward_con) this._list_reward_con.itemRenderer = DungeonUnrealRewardItem;
     this.stage_x = this._scroll_item_con?.localToGlobal(0, 0).x ?? 0;
+    this.base_x = this._gp_item_con?.x ?? 0;
     const m = BaseDungeonModel.GetInstance();
     this.BindEvent(m, BaseDungeonModel.UPDATE_DUNGEON_TYPE_VIEW, (type: number) => {
       if (num(type) === DUN_TYPE.Unreal) this.UpdateView();
@@ -283,7 +286,7 @@ export class DungeonUnrealEnterView extends SubPanel {
 
   private SetScroll(v: number): void {
     this.scroll = v;
-    if (this._gp_item_con) this._gp_item_con.x = -v;
+    if (this._gp_item_con) this._gp_item_con.x = this.base_x - v;
   }
 
   public UpdateLevelInfo(): void {
