@@ -199,7 +199,6 @@ export const PRELOAD_SERVER_NAMES: readonly string[] = [
   "config_arcana_break",
   "config_dungeon_wave_helper",
   "config_dungeon_special_cfg",
-  "config_mon_invade_kv",
 ];
 
 /** An entry of the compact-table catalogue. */
