@@ -218,6 +218,7 @@ export class DungeonUnrealEnterView extends SubPanel {
     super(container);
     this.res_group = "dungeonUnreal";
     this.skin_name = "DungeonUnrealEnterViewSkin";
+    this.preload_server_configs = { config_dungeon_ui_content: false };
   }
 
   private List(): DungeonInfo[] {
@@ -252,6 +253,8 @@ export class DungeonUnrealEnterView extends SubPanel {
       },
       this,
     );
+    // The list asked at the game start may predate the reward tables: it is asked again.
+    m.Fire(BaseDungeonModel.SEND_REQUEST, 61020, DUN_TYPE.Unreal);
     this.UpdateView();
   }
 
@@ -262,6 +265,15 @@ export class DungeonUnrealEnterView extends SubPanel {
   public UpdateView(): void {
     const list = this.List();
     if (list.length === 0) return;
+    // Records that came before the ui table take their rewards and text from the page's own copy.
+    const ui = this.preload_server_configs?.config_dungeon_ui_content as
+      | Record<string, { rewards?: unknown; desc1?: string }>
+      | undefined;
+    for (const info of list) {
+      const row = ui?.[String(info.dun_id)];
+      info.reward ??= row?.rewards;
+      info.desc ??= row?.desc1;
+    }
     const current = currentStage(list, num(role().level), num(role().turn));
     list.forEach((info, i) => {
       let card = this.cards[i];
