@@ -25,6 +25,7 @@ import { dungeonArt } from "./gen-dungeon-art";
 import { dungeonSharedRows, generateDungeonTables } from "./gen-dungeon-content";
 import { equipArt } from "./gen-equip-art";
 import { generateEquipTables } from "./gen-equip-tables";
+import { escortArt } from "./gen-escort-art";
 import { generateEventsContent } from "./gen-events-content";
 import { expFlyArt } from "./gen-exp-art";
 import { generateFontArt } from "./gen-font-art";
@@ -103,6 +104,9 @@ const GROUPS = [
   "dungeonMainLine",
   "dungeonSoul",
   "kfSingleRank",
+  "escort",
+  "monsterInvasion",
+  "dungeonUnreal",
   "equip",
   "equipCom",
   "jewel",
@@ -321,6 +325,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...characterArt(),
     ...contestArt(),
     ...divineArt(),
+    ...escortArt(),
   ])
     put(art.path, servedArt(art.path, art.bytes));
   for (const group of GROUPS) {

@@ -87,6 +87,7 @@ export function dungeonArt(): ArtFile[] {
     ["uikfdr_023_02_png", "uikfdr_023_01_png", "Oracle"],
     ["uism_033_05_png", "uism_033_04_png", "Servant"],
     ["uifb_007_26_png", "uifb_007_25_png", "Demon"],
+    ["uifb_007_28_png", "uifb_007_27_png", "Finery"],
   ] as const;
   put(
     "dungeonSingle",

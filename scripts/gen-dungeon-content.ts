@@ -9,6 +9,7 @@ import {
 import { EXP_DUN, expDungeonRows, expWave, generateExpDungeonTables, QUEST_EXP_DUN } from "./gen-exp-dungeon-content";
 import { GEAR_SCENE, gearDungeons, gearMonsters } from "./gen-gear-content";
 import type { GeneratedTable } from "./gen-goods-tables";
+import { invasionDungeons } from "./gen-invasion-content";
 import { copperTables, MATERIAL_TABS, materialDungeons, QUICK_BUY_ROWS, SWEEP_COST } from "./gen-material-content";
 import {
   generateServantWeekendTables,
@@ -17,6 +18,7 @@ import {
   WEEKEND_DUNGEONS,
 } from "./gen-servant-weekend-content";
 import { generateTrialTables, SOUL_DUNGEONS, TRIAL_DUNGEONS, TRIAL_SCENES } from "./gen-trial-content";
+import { UNREAL_SCENE, unrealDungeons, unrealRatingRows } from "./gen-unreal-content";
 
 /**
  * The dungeons of the dev world and their tables: config_dungeon (compact rows in the field order
@@ -80,6 +82,7 @@ export const DUNGEON_SCENES: ReadonlyArray<readonly [number, string, number, num
   ...TRIAL_SCENES,
   ...SERVANT_WEEKEND_SCENES,
   [GEAR_SCENE, "Gear Vault", 1500, 1700],
+  [UNREAL_SCENE, "Finery Trial", 1500, 1700],
 ];
 /** The main-line stage scene (scene type 40); the others are dungeon scenes (type 2). */
 export const STAGE_SCENE = 2005;
@@ -188,6 +191,8 @@ export const DEV_DUNGEONS: readonly DevDungeon[] = [
   ...PET_DUNGEONS,
   ...WEEKEND_DUNGEONS,
   ...gearDungeons(),
+  ...unrealDungeons(),
+  ...invasionDungeons(),
 ];
 
 /** Gold and EXP of a cleared stage, by the stage level reached. */
@@ -265,7 +270,7 @@ export const BUY_COST = `[${BUY_PRICES.map((p, i) => `{${i + 1},${p}}`).join(","
 /** Purchases a day per dungeon (privilege 610@4000000 + type, the same for every VIP level). */
 export const BUY_LIMIT = BUY_PRICES.length;
 /** Types whose entries may be bought. */
-const BUY_TYPES = [2, 18, 19, 22, 20, 13];
+const BUY_TYPES = [2, 18, 19, 22, 20, 13, 26];
 
 /** The material types: shared daily chances, purged with a scroll. */
 export const MATERIAL_TYPES: readonly number[] = [2, 18, 19, 22];
@@ -301,6 +306,7 @@ export function generateDungeonTables(): GeneratedTable[] {
     config_dungeon[d.dun_id] = dungeonRow(d);
     ui[d.dun_id] = { dun_id: d.dun_id, rewards: rewardText(d), desc1: d.desc };
   }
+  for (const d of unrealDungeons()) Object.assign(ui[d.dun_id] as object, { desc2: d.desc });
   const tabs = MATERIAL_TABS;
   const grade: Record<string, unknown> = {};
   ["C", "B", "A", "S"].forEach((g, i) => {
@@ -309,13 +315,14 @@ export function generateDungeonTables(): GeneratedTable[] {
   // The couple dungeon's stars: the score is the grade; grades 1 to 3 share the reward, 0 has none.
   for (let g = 0; g <= 3; g++) grade[`13001@${g}`] = [0, g, 0, 13001, g, g, g ? "[{0,40050001,5},{2,0,20}]" : "[]"];
   const copper = copperTables(DEV_DUNGEONS.filter((d) => d.type === 2).map((d) => d.dun_id));
-  Object.assign(grade, copper.grade);
+  Object.assign(grade, copper.grade, unrealRatingRows().grade);
   const score: Record<string, unknown> = {
     ...copper.score,
     "1": { id: 1, score: 100 },
     "2": { id: 2, score: 200 },
     // The couple dungeon's rating by seconds since its start: three stars in the first minute.
     "13001": { id: 13001, time_score_list: "[[0,60,3],[61,120,2],[121,180,1]]" },
+    ...unrealRatingRows().score,
   };
   const runeLv: Record<string, unknown> = {};
   for (let lv = 0; lv <= RUNE_FLOORS; lv++) runeLv[lv] = { lv, unlock_rune: RUNE_UNLOCKS[lv] ?? 0 };

@@ -41,6 +41,7 @@ import { dsgtHandlers } from "./handlers/dsgt";
 import { dungeonHandlers, forgetRun } from "./handlers/dungeon";
 import { emblemHandlers } from "./handlers/emblem";
 import { equipHandlers } from "./handlers/equip";
+import { escortHandlers } from "./handlers/escort";
 import { eveningHandlers } from "./handlers/evening";
 import { expDungeonHandlers } from "./handlers/expDungeon";
 import { exploreHandlers } from "./handlers/explore";
@@ -60,6 +61,7 @@ import { holyBattleHandlers } from "./handlers/holyBattle";
 import { holySealHandlers } from "./handlers/holySeal";
 import { holyTerritoryHandlers } from "./handlers/holyTerritory";
 import { hotPointHandlers } from "./handlers/hotPoint";
+import { invasionHandlers } from "./handlers/invasion";
 import { kaifuActivityHandlers } from "./handlers/kaifuActivity";
 import { kf1vnHandlers } from "./handlers/kf1vn";
 import { kfHolyAreaHandlers } from "./handlers/kfHolyArea";
@@ -281,6 +283,8 @@ export class GameServer {
       snatchTreasureHandlers,
       holyTerritoryHandlers,
       bossEventsHandlers,
+      escortHandlers,
+      invasionHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

@@ -3,12 +3,15 @@ import { DemonModel } from "../divine/DemonModel";
 import { BaseDungeonModel } from "../dungeon/BaseDungeonModel";
 import { dungeonPorts } from "../dungeon/DungeonPorts";
 import { dragonTeamPort } from "../dungeon/dragon/DragonTeamPort";
+import { EscortModel } from "../dungeon/escort/EscortModel";
+import { MonsterInvasionModel } from "../dungeon/invasion/MonsterInvasionModel";
 import { kfSingleRA } from "../dungeon/kfSingleRank/kfSingleRA";
 import { dungeonSoulModel } from "../dungeon/soul/dungeonSoulModel";
 import { rolePorts } from "../foundation/role/RolePorts";
 import { goodsPorts } from "../goods/GoodsPorts";
 import { GuildModel } from "../guild/GuildModel";
 import { TeamModel } from "../guild/team/TeamModel";
+import { ActivityIconRegistry } from "../hud/ActivityIconRegistry";
 import { MainHudModel } from "../hud/MainHudModel";
 import { MainUIController } from "../hud/MainUIController";
 import { sceneModelPort } from "../scene/SceneModelPorts";
@@ -27,12 +30,20 @@ export function wireDungeon(): void {
   FeatureModels.Register("BaseDungeonModel", dungeon());
   FeatureModels.Register("dungeonSoulModel", dungeonSoulModel.GetInstance());
   FeatureModels.Register("kfSingleRA", kfSingleRA.GetInstance());
+  FeatureModels.Register("EscortModel", EscortModel.GetInstance());
+  FeatureModels.Register("MonsterInvasionModel", MonsterInvasionModel.GetInstance());
   const hud = () => MainHudModel.GetInstance();
   dungeonPorts.SetActivityState = (show) => hud().Fire(MainHudModel.CHANGE_ACTIVITY_STATE, show);
   dungeonPorts.GetHudModel = () => hud();
   dungeonPorts.IsActivityIconInShow = () => hud().activity_icon_in_show;
   dungeonPorts.GetServantIds = () => [...DemonModel.GetInstance().GetDemonsList().keys()];
   dungeonPorts.GetServantPower = (id) => DemonModel.GetInstance().GetDemonPower(id);
+  dungeonPorts.ShowActivityIcon = (key, shown) => {
+    const icons = ActivityIconRegistry.GetInstance();
+    const has = !!icons.getIconInfo(key) || !!icons.getBoxIconInfo(key);
+    if (shown && !has) icons.addIcon(key);
+    else if (!shown && has) icons.deleteIcon(key);
+  };
   dungeonPorts.SetMainUIViewVisible = (code, visible) =>
     MainUIController.GetInstance().SetMainUIViewVisible(code, visible);
   wireDungeonEvents();

@@ -33,6 +33,8 @@ import {
   vipPrivilegeValue,
 } from "./dungeonRecords";
 import { registerExpMessages } from "./expMessages";
+import { registerInvasionMessages } from "./invasion/invasionMessages";
+import { MonsterInvasionModel } from "./invasion/MonsterInvasionModel";
 import { kfSingleRA } from "./kfSingleRank/kfSingleRA";
 import { registerPetMessages } from "./pet/petMessages";
 import { registerWeekendMessages } from "./weekend/weekendMessages";
@@ -145,6 +147,7 @@ export class BaseDungeonController extends BaseController {
     on(61091, (m) => {
       if (num(m.error_code) === 1) model.Fire(BaseDungeonModel.GUIDE_FIGHT_SUCCESS);
     });
+    registerInvasionMessages(on);
     on(13300, (m) => model.SetBrushStrangeInfo(m as unknown as BrushStrangeInfo));
     on(13301, (m) => {
       model.SetMainLineLevel(num(m.level));
@@ -166,7 +169,10 @@ export class BaseDungeonController extends BaseController {
     registerExpMessages(on);
     registerPetMessages(on, (event, fn) => this.Bind(event, fn as never), model.pet);
     registerWeekendMessages(on, model.weekend);
-    this.Bind(GameEvent.INIT_CONFIG, () => model.InitConfig());
+    this.Bind(GameEvent.INIT_CONFIG, () => {
+      model.InitConfig();
+      MonsterInvasionModel.GetInstance().InitConfig();
+    });
     this.Bind(GameEvent.GAME_START, () => {
       this.SendInfoRequests();
       this.SendProtocol(13300);
@@ -356,6 +362,7 @@ export class BaseDungeonController extends BaseController {
       add_count: num(r.add_count),
       permanent_count: num(r.permanent_count),
       is_sweep: num(r.is_sweep),
+      rec_data: Array.isArray(r.rec_data) ? (r.rec_data as DungeonInfo["rec_data"]) : [],
     }));
     for (const rec of list) SetDunBaseInfo(rec, dungeonRow(rec.dun_id), this.UiRow(rec.dun_id));
     const m = BaseDungeonModel.GetInstance();

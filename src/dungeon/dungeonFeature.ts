@@ -44,7 +44,9 @@ import {
   DungeonEquipTeamItem,
 } from "./equip/views/DungeonEquipItems";
 import { DungeonEquipNoneView } from "./equip/views/DungeonEquipNoneView";
+import { escortClasses, escortSkins } from "./escort/escortManifest";
 import { HolyTerritoryController } from "./HolyTerritoryController";
+import { invasionClasses, invasionSkins } from "./invasion/invasionManifest";
 import { kfSRMainView } from "./kfSingleRank/views/kfSRMainView";
 import { kfSRSceneView } from "./kfSingleRank/views/kfSRSceneView";
 import { kfSRVictoryView } from "./kfSingleRank/views/kfSRVictoryView";
@@ -83,6 +85,7 @@ import {
   DungeonMarriageFightSceneItem,
   DungeonUnrealFightSceneItem,
 } from "./views/scene/DungeonScenePanels";
+import { unrealClasses, unrealSkins } from "./views/unreal/unrealManifest";
 
 const tabPanel = (name: string, cls: typeof DungeonSoulEnterView | typeof AdvancedExpEnterView) => ({
   name,
@@ -170,6 +173,9 @@ export const dungeonFeature: FeatureManifest = {
     { name: "kfSRVictoryView", cls: kfSRVictoryView, base: BaseWindow, skinned: true },
     { name: "kfSRSceneView", cls: kfSRSceneView, base: BaseWindow, skinned: true },
     ...dungeonEventClasses,
+    ...escortClasses,
+    ...unrealClasses,
+    ...invasionClasses,
   ],
   skins: [
     ["dungeonSingle", "DungeonTypePanelExml", "DungeonTypePanel"],
@@ -231,6 +237,9 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonEquip", "DungeonEquipFightSceneItemSkin", "DungeonEquipFightSceneItem"],
     ["dungeonEquip", "DungeonEquipNoneViewSkin", "DungeonEquipNoneView"],
     ...dungeonEventSkins,
+    ...escortSkins,
+    ...unrealSkins,
+    ...invasionSkins,
   ],
   serverHandlers: [
     "mainLine",
@@ -244,5 +253,7 @@ export const dungeonFeature: FeatureManifest = {
     "snatchTreasure",
     "holyTerritory",
     "bossEvents",
+    "escort",
+    "invasion",
   ],
 };

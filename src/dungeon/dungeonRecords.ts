@@ -9,6 +9,8 @@ export interface DungeonInfo {
   add_count: number;
   permanent_count: number;
   is_sweep: number;
+  /** Records by key ("3": an unreal stage's stars). */
+  rec_data?: Array<{ key: number | string; val: number }>;
   name?: string;
   type?: number;
   sweep_lv?: number;

@@ -40,8 +40,8 @@ afterEach(async () => {
 /** 61020's records as [dun_id, daily, vip, add, permanent, sweep]. */
 function records(m: FramedMessage): number[][] {
   const [, n] = readFields(m.fields, "ch") as number[];
-  const flat = (readFields(m.fields, `ch${"ihhhhc".repeat(n!)}`) as number[]).slice(2);
-  return Array.from({ length: n! }, (_, i) => flat.slice(i * 6, i * 6 + 6));
+  const flat = (readFields(m.fields, `ch${"ihhhhch".repeat(n!)}`) as number[]).slice(2);
+  return Array.from({ length: n! }, (_, i) => flat.slice(i * 7, i * 7 + 6));
 }
 
 const info = (type: number) => clientBytes(61020, "c", type);

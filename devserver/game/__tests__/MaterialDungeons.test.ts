@@ -34,8 +34,8 @@ async function start(account: string) {
 /** 61020's records as [dun_id, daily, vip, add, permanent, sweep]. */
 function records(m: FramedMessage): number[][] {
   const [, n] = readFields(m.fields, "ch") as number[];
-  const flat = (readFields(m.fields, `ch${"ihhhhc".repeat(n!)}`) as number[]).slice(2);
-  return Array.from({ length: n! }, (_, i) => flat.slice(i * 6, i * 6 + 6));
+  const flat = (readFields(m.fields, `ch${"ihhhhch".repeat(n!)}`) as number[]).slice(2);
+  return Array.from({ length: n! }, (_, i) => flat.slice(i * 7, i * 7 + 6));
 }
 
 const purge = (id: number) => clientBytes(61022, "ih", id, 5);

@@ -60,8 +60,8 @@ describe("the daily activities in the local world", () => {
     const [client] = await enterScene(peers, "79751", { x: 1500, y: 1700 });
     await replyTo(client, clientBytes(11101, "s", "setlevel_35"), 11101);
     const everyday = await replyTo(client, clientBytes(15701, "c", 1), 15701);
-    expect(readFields(everyday.fields, `ch${"hhhchh".repeat(3)}`)).toEqual([
-      1, 3, 300, 1, 1, 1, 0, 0, 610, 1, 1, 1, 0, 0, 460, 1, 1, 3, 0, 0,
+    expect(readFields(everyday.fields, `ch${"hhhchh".repeat(4)}`)).toEqual([
+      1, 4, 300, 1, 1, 1, 0, 0, 610, 1, 1, 1, 0, 0, 460, 1, 1, 3, 0, 0, 500, 1, 2, 1, 0, 0,
     ]);
     const limited = await replyTo(client, clientBytes(15701, "c", 2), 15701);
     const [, count, ...rest] = readFields(limited.fields, `ch${"hhhchh".repeat(3)}`) as number[];

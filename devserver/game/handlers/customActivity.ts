@@ -188,6 +188,8 @@ const GAME_ACTIVITIES: readonly LocalActivity[] = [
   },
   { base_type: 87, sub_type: 1, show_id: 0, name: "Fortune Cat", condition: "[]", grades: [] },
   { base_type: 58, sub_type: 1, show_id: 0, name: "Draw Pool", condition: "[]", grades: [] },
+  // The invasion's own messages are 61092 and 61093 (invasion.ts).
+  { base_type: 52, sub_type: 1, show_id: 0, name: "Mystic Invasion", condition: "[]", grades: [] },
 ];
 export const RUNNING_ACTIVITIES: readonly LocalActivity[] = [
   ...LOCAL_ACTIVITIES,

@@ -5,7 +5,9 @@ import {
   type DevDungeon,
   MATERIAL_TYPES,
 } from "../../../scripts/gen-dungeon-content";
+import { INVASION_TYPE } from "../../../scripts/gen-invasion-content";
 import { PURGE_SCROLL, SCROLL_PRICE } from "../../../scripts/gen-material-content";
+import { UNREAL_TYPE, unrealStars } from "../../../scripts/gen-unreal-content";
 import type { RoleRecord } from "../../account/AccountStore";
 import { Activity, activityDone } from "../activityCount";
 import { addExperience } from "../experience";
@@ -21,6 +23,7 @@ import type { ClientMessage, ServerMessage } from "../Wire";
 import { goldMessage } from "./equip";
 import { expEntry, expKill, expNextWave, expRunEnded, expRunStarted } from "./expDungeon";
 import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf, payGoodsOrDiamonds } from "./goods";
+import { invasionEntry, invasionKilled } from "./invasion";
 import { requireLogin } from "./login";
 import { sendNpcs } from "./scene";
 
@@ -43,6 +46,8 @@ export interface DungeonCounts {
   add_count: number;
   permanent_count: number;
   is_sweep: number;
+  /** Best stars of an unreal stage. */
+  stars?: number;
 }
 
 /** A role's dungeon numbers and the day their daily part belongs to. */
@@ -216,6 +221,9 @@ export function sendInfo(session: GameSession, role: RoleRecord, type: number): 
     const c = countsOf(session.world, role.role_id, d.dun_id);
     const s = chanceCountsOf(session.world, role.role_id, d);
     out.write("ihhhhc", d.dun_id, s.daily_count, s.vip_count, s.add_count, c.permanent_count, c.is_sweep);
+    // An unreal stage's stars are its record "3".
+    if (d.type === UNREAL_TYPE) out.write("hci", 1, 3, c.stars ?? 0);
+    else out.write("h", 0);
   }
 }
 
@@ -253,9 +261,14 @@ function enter(session: GameSession, msg: ClientMessage): void {
     const prevKnown = BY_ID.get(prev)?.type === d.type;
     if (c.permanent_count > 0 || (prevKnown && countsOf(session.world, role.role_id, prev).permanent_count === 0))
       return void refuse(DungeonCode.FLOOR_LOCKED);
-  } else if (chancesLeft(d, chanceCountsOf(session.world, role.role_id, d)) <= 0)
+  } else if (
+    chancesLeft(d, chanceCountsOf(session.world, role.role_id, d)) <= 0 &&
+    !(d.type === UNREAL_TYPE && !c.stars)
+  )
     return void refuse(DungeonCode.NO_CHANCE);
   if (!devScene(session.world, d.scene_id)) return void refuse(DungeonCode.UNKNOWN);
+  const beast = d.type === INVASION_TYPE ? invasionEntry(session, role) : 0;
+  if (beast) return void refuse(beast);
   const chances = chanceCountsOf(session.world, role.role_id, d);
   // An EXP run takes its tickets and may spend several entries at once.
   const spent = d.type === EXP_TYPE ? expEntry(session, role, d.dun_id, chancesLeft(d, chances)) : 1;
@@ -350,6 +363,11 @@ function finish(session: GameSession, won: boolean): void {
       c.is_sweep = 1;
       if (!COUNT_ON_ENTRY.has(d.type)) chanceCountsOf(session.world, role.role_id, d).daily_count++;
     }
+    if (d.type === UNREAL_TYPE) {
+      const elapsed = Math.floor((session.world.now() - (run.end_ms - d.time_limit * 1000)) / 1000);
+      c.stars = Math.max(c.stars ?? 0, unrealStars(elapsed));
+    }
+    if (d.type === INVASION_TYPE) invasionKilled(session, role);
     grant(session, role, d.rewards);
   }
   const out = session.reply(61003, "ic", d.dun_id, won ? 1 : 0);

@@ -42,7 +42,7 @@ function setup(level: number, task: number): UIFixture {
 }
 
 describe("the dungeon hub", () => {
-  it("opens by name on the Rune tab with the nine tabs in their order", async () => {
+  it("opens by name on the Rune tab with the ten tabs in their order", async () => {
     const f = setup(60, 100140);
     GlobalEvents.Fire(GameEvent.OPEN_VIEW, "DungeonEnterView", DungeonEnterView.Index.Rune);
     await settle(f);
@@ -58,6 +58,7 @@ describe("the dungeon hub", () => {
       "Oracle",
       "Servant",
       "Demon",
+      "Finery Dungeon",
     ]);
     expect(v!.popChild).toBeInstanceOf(DungeonRuneEnterView);
   });

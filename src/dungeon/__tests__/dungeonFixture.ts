@@ -58,8 +58,8 @@ export class DungeonFixture extends GoodsFixture {
 
   /** 61020 for a type: each record as [dun_id, daily, vip, add, permanent, sweep]. */
   public info(type: number, ...list: Array<[number, number, number, number, number, number]>): void {
-    const values = list.flat();
-    this.receive(61020, `ch${"ihhhhc".repeat(list.length)}`, type, list.length, ...values);
+    const values = list.flatMap((r) => [...r, 0]);
+    this.receive(61020, `ch${"ihhhhch".repeat(list.length)}`, type, list.length, ...values);
   }
 
   /** Puts the role in a scene with a dungeon, as a scene change does. */

@@ -14,6 +14,7 @@ import { AdvancedExpEnterView } from "./DungeonTypePanel";
 import { DungeonExpEnterView } from "./exp/DungeonExpEnterView";
 import { DungeonMaterialEnterView } from "./material/DungeonMaterialEnterView";
 import { DungeonRuneEnterView } from "./rune/DungeonRuneEnterView";
+import { DungeonUnrealEnterView } from "./unreal/DungeonUnrealEnterView";
 
 const VIEW = "DungeonEnterView";
 const SINGLE_RANK_MODULE = 507;
@@ -36,6 +37,7 @@ export class DungeonEnterView extends TabWindow {
     SingleRank: 6,
     Pet: 7,
     AdvanExp: 8,
+    Unreal: 9,
   } as const;
 
   public constructor() {
@@ -56,6 +58,7 @@ export class DungeonEnterView extends TabWindow {
       TAB("uikfdr_023_02_png", "uikfdr_023_01_png", "Oracle"),
       TAB("uism_033_05_png", "uism_033_04_png", "Servant"),
       TAB("uifb_007_26_png", "uifb_007_25_png", "Demon"),
+      TAB("uifb_007_28_png", "uifb_007_27_png", "Finery Dungeon"),
     ];
     this.tab_view_classes = [
       DungeonRuneEnterView,
@@ -67,6 +70,7 @@ export class DungeonEnterView extends TabWindow {
       kfSRMainView,
       DungeonPetView,
       AdvancedExpEnterView,
+      DungeonUnrealEnterView,
     ];
     this.bg_list = [
       "uimt_002_720x1222.jpg",
@@ -78,6 +82,7 @@ export class DungeonEnterView extends TabWindow {
       "uikfdr_001.jpg",
       "uismfb_001_720x1222.jpg",
       "uigjjyfb_001_720x1222.jpg",
+      "uifb_hsfb_001.jpg",
     ];
     this.tab_instruction_ids = { 0: 6102, 1: 6101, 2: 6103, 4: 6105, 5: 6109, 8: 61001 };
     this.OnWindowLoad = () => this.OnLoad();

@@ -156,6 +156,7 @@ export const ICON_ROUTES: readonly Route[] = [
   { when: is(284), act: () => on("CrossHolyAreaModel", "KHA.OPEN_VIEW", "KfHolyAreaEnterView") },
   { when: is("331@562"), act: () => FuncJump.JumpTo(7) },
   { when: is("331@561"), act: () => FuncJump.JumpTo(53) },
+  { when: is("500@1@2"), act: () => FuncJump.JumpTo(80) },
   { when: is("172@1"), act: () => on("BanquetModel", BanquetEvent.OPEN_VIEW, "BanquetNoticeView", 1) },
   { when: is("172@2"), act: () => on("BanquetModel", BanquetEvent.OPEN_VIEW, "BanquetNoticeView", 2) },
   { when: is(130), act: () => ev(GameEvent.OPEN_REINCARNATION_ENTER_VIEW) },

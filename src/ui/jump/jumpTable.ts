@@ -304,7 +304,7 @@ export const JUMP_TABLE = new Map<number | string, JumpRow>([
       },
     },
   ],
-  [114, { name: "Finery Dungeon" }],
+  [114, { name: "Finery Dungeon", act: view("DungeonEnterView", 9) }],
   [115, { name: "Peak", act: () => void modelOp("KaifuActivityModel", "topInvestOF", 5) }],
   [116, { name: "Bonus", act: redView(1, true) }],
   [117, { name: "Emblem", act: view("SecretTreasureMainView", 3) }],

@@ -183,7 +183,6 @@ export class DungeonMainLineFightSceneItem extends DungeonScenePanel {
     if (this._lb_name) this._lb_name.text = `Main Story Stage ${BaseDungeonModel.GetInstance().GetMainLineLevel() + 1}`;
   }
 }
-/** The finery stages' panel. */
-export class DungeonUnrealFightSceneItem extends DungeonScenePanel {}
+export { DungeonUnrealFightSceneItem } from "../unreal/DungeonUnrealFightSceneItem";
 /** The skill-learning stage's panel. */
 export class DungeonHeartFightSceneItem extends DungeonScenePanel {}

@@ -184,7 +184,7 @@ const ROWS: [number | string, Rec[]][] = [
   [111, [md("MondaysAwardModel", "MondaysAwardEvent.OPEN_VIEW", "MondaysAwardEntView")]],
   [112, [md("Kf1vnModel", "KF1VN_OPEN_VIEW", "Kf1vnView", 650)]],
   [113, [view("UnrealEnterView", 0)]],
-  [114, []],
+  [114, [view("DungeonEnterView", 9)]],
   [115, [op("KaifuActivityModel", "topInvestOF", 5)]],
   [116, [md("CompositeModel", "OPEN_RED_VIEW", 1, undefined, A)]],
   [117, [view("SecretTreasureMainView", 3)]],
