@@ -2,6 +2,8 @@ import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../foundation/names/GameEvent";
 import { LayerId } from "../../foundation/names/LayerId";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { BaseWindow } from "../../ui/window/BaseWindow";
@@ -17,6 +19,8 @@ export interface DemonRow {
   text: string;
   action?: string;
   send?: [cmd: number, ...values: number[]];
+  /** A window of the package the button opens instead, with its argument. */
+  open?: [view: string, arg: number];
 }
 
 /** A demon window of a heading, up to four tabs and four rows, each with its own request button. */
@@ -79,8 +83,9 @@ export abstract class DemonRowsWindow extends BaseWindow {
   }
 
   public TapRow(i: number): void {
-    const send = this.rows[i]?.send;
-    if (send) DemonModel.GetInstance().Fire(DemonEvent.RQ, ...send);
+    const row = this.rows[i];
+    if (row?.send) DemonModel.GetInstance().Fire(DemonEvent.RQ, ...row.send);
+    else if (row?.open) GlobalEvents.Fire(GameEvent.OPEN_VIEW, ...row.open);
   }
 
   /** The heading and rows of the current tab. */

@@ -24,8 +24,9 @@ export function bookRows(cfg: RuneTable, star: RuneTable): DemonSecondRow[] {
     const can = model().CanActivating(id, star);
     rows.push({
       text: `${String(r.demons_name ?? id)}  ${DemonDefine.Realm2Name[num(r.realm)] ?? ""}  ${have}/${cost?.[2] ?? 0}`,
-      action: can ? "Activate" : undefined,
-      send: can ? [18304, id] : undefined,
+      ...(can
+        ? { action: "Activate", send: [18304, id] as [number, number] }
+        : { action: "View", open: ["DemonBookView", id] as [string, number] }),
       can,
     });
   }
@@ -40,9 +41,10 @@ export function paintingRows(paintings: RuneTable): DemonSecondRow[] {
   return Object.entries((paintings ?? {}) as Record<string, Row>).map(([key, r]) => {
     const id = num(key);
     const need = num(r.painting_num);
-    if (got.has(id)) return { text: `Painting ${id}: ${need} stars  Claimed` };
+    const view = { action: "View", open: ["DemonPaintingView", id] as [string, number] };
+    if (got.has(id)) return { text: `Painting ${id}: ${need} stars  Claimed`, ...view };
     if (total >= need) return { text: `Painting ${id}: ${need} stars`, action: "Claim", send: [18308, id] };
-    return { text: `Painting ${id}: ${total}/${need} stars` };
+    return { text: `Painting ${id}: ${total}/${need} stars`, ...view };
   });
 }
 

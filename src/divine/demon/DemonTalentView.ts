@@ -7,8 +7,7 @@ import { type DemonRow, DemonRowsWindow, TABS } from "./DemonRowsWindow";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const model = (): DemonModel => DemonModel.GetInstance();
-const bookName = (id: number): string =>
-  String(GoodsModel.GetInstance().GetGoodsConfig(id)?.goods_name ?? id).trim();
+const bookName = (id: number): string => String(GoodsModel.GetInstance().GetGoodsConfig(id)?.goods_name ?? id).trim();
 
 /** A servant's talent slots: what each holds and the bag's talent books, learnt into the chosen slot. */
 export class DemonTalentView extends DemonRowsWindow {
