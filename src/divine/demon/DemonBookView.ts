@@ -46,7 +46,7 @@ export class DemonBookView extends DemonRowsWindow {
     this.Redraw();
   }
 
-  protected override Rows(): { head: string; rows: DemonRow[] } {
+  public override Rows(): { head: string; rows: DemonRow[] } {
     const row = this.table("config_demons")?.[String(this.demon_id)] as Row | undefined;
     return {
       head: `${String(row?.demons_name ?? this.demon_id)}  ${DemonDefine.Realm2Name[num(row?.realm)] ?? ""}`,

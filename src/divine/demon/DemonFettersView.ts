@@ -34,7 +34,7 @@ export class DemonFettersView extends DemonRowsWindow {
     this.Redraw();
   }
 
-  protected override Rows(): { head: string; rows: DemonRow[] } {
+  public override Rows(): { head: string; rows: DemonRow[] } {
     const fetters = this.table("config_demons_fetters");
     const rows = fetterRows(fetters, this.table("config_demons"));
     const active = Object.values((fetters ?? {}) as Record<string, Row>).filter((f) =>

@@ -47,7 +47,7 @@ export class DemonPaintingView extends DemonRowsWindow {
     this.Redraw();
   }
 
-  protected override Rows(): { head: string; rows: DemonRow[] } {
+  public override Rows(): { head: string; rows: DemonRow[] } {
     return {
       head: `Painting ${this.painting_id}`,
       rows: paintingPageRows(this.painting_id, this.table("config_demons_painting")),

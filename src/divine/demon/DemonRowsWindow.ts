@@ -89,7 +89,7 @@ export abstract class DemonRowsWindow extends BaseWindow {
   }
 
   /** The heading and rows of the current tab. */
-  protected abstract Rows(): { head: string; rows: DemonRow[] };
+  public abstract Rows(): { head: string; rows: DemonRow[] };
 
   /** Tab labels (none hides the tab row) and whether each carries a dot. */
   protected Tabs(): Array<{ label: string; red: boolean }> {

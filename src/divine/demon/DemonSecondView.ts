@@ -108,7 +108,7 @@ export class DemonSecondView extends DemonRowsWindow {
     }));
   }
 
-  protected override Rows(): { head: string; rows: DemonRow[] } {
+  public override Rows(): { head: string; rows: DemonRow[] } {
     const Index = DemonDefine.SecondViewIndex;
     if (this.tab === Index.Book)
       return { head: "", rows: bookRows(this.table("config_demons"), this.table("config_demons_star")) };

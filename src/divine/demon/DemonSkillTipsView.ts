@@ -47,7 +47,7 @@ export class DemonSkillTipsView extends DemonRowsWindow {
     this.Redraw();
   }
 
-  protected override Rows(): { head: string; rows: DemonRow[] } {
+  public override Rows(): { head: string; rows: DemonRow[] } {
     const d = model().GetDemondData(this.demon_id);
     const name = String((this.table("config_demons")?.[String(this.demon_id)] as Row | undefined)?.demons_name ?? "");
     if (!d) return { head: name, rows: [{ text: "Activate this Servant to learn its skills" }] };

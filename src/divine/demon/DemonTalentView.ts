@@ -55,7 +55,7 @@ export class DemonTalentView extends DemonRowsWindow {
     }));
   }
 
-  protected override Rows(): { head: string; rows: DemonRow[] } {
+  public override Rows(): { head: string; rows: DemonRow[] } {
     const d = this.Demon();
     if (!d || d.slot_num < 1) return { head: "No talent slot is open", rows: [] };
     const add = this.table("config_demons_skill_add");
