@@ -97,7 +97,7 @@ describe.skipIf(!chromiumPath)("the mount window's Servant tab in Chromium again
     await shot("1-servant-tab");
   });
 
-  it("Activate spends the fragments on the server and shows the activation window; Level Up feeds the food; Talent learns a book", async () => {
+  it("Activate spends the fragments on the server and shows the activation window; Level Up feeds the food", async () => {
     await tapUntil(
       "the activation window",
       async () => (await state()).panel?.star ?? null,
