@@ -46,6 +46,15 @@ describe.skipIf(!chromiumPath)("the mount window's Servant tab in Chromium again
     }
   };
 
+  /** Closes the row window on top and waits until it is gone. */
+  const closeList = () =>
+    tapUntil(
+      "the row window closed",
+      async () => (await state()).list?.close ?? null,
+      () => true,
+      (s) => s.list === null,
+    );
+
   beforeAll(async () => {
     client = await openClientPage(
       "tests/browser/demonpage/",
@@ -88,7 +97,7 @@ describe.skipIf(!chromiumPath)("the mount window's Servant tab in Chromium again
     await shot("1-servant-tab");
   });
 
-  it("Activate spends the fragments on the server and shows the activation window; Level Up feeds the food; Talent learns a book", async () => {
+  it("Activate spends the fragments on the server and shows the activation window; Level Up feeds the food", async () => {
     await tapUntil(
       "the activation window",
       async () => (await state()).panel?.star ?? null,
@@ -110,16 +119,56 @@ describe.skipIf(!chromiumPath)("the mount window's Servant tab in Chromium again
       (s) => s.demons[0]?.[2] === 1 && s.panel!.levelText.startsWith("Lv. 1"),
     );
     expect(stored()?.demons[String(FOX)]?.level).toBe(1);
+    await shot("3-levelled");
+  });
+
+  it("Talent opens the talent window: the starter book is learnt into the open slot and its power shown", async () => {
+    await tapUntil(
+      "the talent window",
+      async () => (await state()).panel?.talent ?? null,
+      () => true,
+      (s) => s.list?.skin === "DemonTalentViewExml" && !!s.list.buttons[0],
+    );
     // The starter talent book goes into the one open slot.
     await tapUntil(
       "the talent learnt",
-      async () => (await state()).panel?.talent ?? null,
+      async () => (await state()).list?.buttons[0] ?? null,
       () => !stored()?.demons[String(FOX)]?.talents["1"],
-      (s) => !!s.panel?.skills.includes("Talent 1: 731001"),
+      (s) => !!s.list?.head.startsWith("Slot 1: Talent: Vigor  Lv. 1  Power "),
     );
     expect(stored()?.demons[String(FOX)]?.talents["1"]?.sk_id).toBe(731001);
+    await shot("4-talent");
+    await closeList();
+    expect((await state()).panel?.skills).toContain("Talent 1: 731001");
+  });
+
+  it("Skills lists the servant's skills and levels one on the server; Fetters lists the sets", async () => {
+    await tapUntil(
+      "the skill window",
+      async () => (await state()).panel?.skillTips ?? null,
+      () => true,
+      (s) => s.list?.skin === "DemonSkillTipsViewExml" && s.list.rows.length === 2,
+    );
+    const skill = Object.keys(stored()!.demons[String(FOX)]!.skills)[0]!;
+    await tapUntil(
+      "the skill at level 2",
+      async () => (await state()).list?.buttons[0] ?? null,
+      () => stored()!.demons[String(FOX)]!.skills[skill] === 1,
+      (s) => !!s.list?.rows[0]?.includes("Lv. 2"),
+    );
+    expect(stored()!.demons[String(FOX)]!.skills[skill]).toBe(2);
+    await shot("5-skills");
+    await closeList();
+    await tapUntil(
+      "the fetter window",
+      async () => (await state()).panel?.fetters ?? null,
+      () => true,
+      (s) => s.list?.skin === "DemonFettersViewExml" && s.list.rows.length === 3,
+    );
+    expect((await state()).list!.rows[0]).toContain("Ember Fox (owned)");
+    await shot("6-fetters");
+    await closeList();
     expect((await state()).reports).toEqual([]);
-    await shot("3-levelled");
   });
 
   it("Book opens the servant book; its Shop tab lists the talent books and the server marks the shop seen", async () => {
@@ -130,6 +179,30 @@ describe.skipIf(!chromiumPath)("the mount window's Servant tab in Chromium again
       (s) => s.second?.tab === 0 && s.second.rows.length === 9,
     );
     await tapUntil(
+      "a servant's book page",
+      async () => (await state()).second?.buttons[0] ?? null,
+      () => true,
+      (s) => s.list?.skin === "DemonBookViewExml" && s.list.rows.length === 3,
+    );
+    expect((await state()).list!.rows[0]).toMatch(/^To activate: /);
+    await shot("7-book-page");
+    await closeList();
+    await tapUntil(
+      "the painting tab",
+      async () => (await state()).second?.tabs[1] ?? null,
+      () => true,
+      (s) => s.second?.tab === 1 && !!s.second.buttons[0],
+    );
+    await tapUntil(
+      "a painting",
+      async () => (await state()).second?.buttons[0] ?? null,
+      () => true,
+      (s) => s.list?.skin === "DemonPaintingViewExml" && s.list.rows.length >= 2,
+    );
+    expect((await state()).list!.head).toBe("Painting 1");
+    await shot("8-painting");
+    await closeList();
+    await tapUntil(
       "the talent shop",
       async () => (await state()).second?.tabs[2] ?? null,
       () => !stored()?.shop_open,
@@ -137,6 +210,6 @@ describe.skipIf(!chromiumPath)("the mount window's Servant tab in Chromium again
     );
     expect(stored()?.shop_open).toBe(1);
     expect((await state()).second!.rows[0]).toBe("Talent: Vigor  3 left");
-    await shot("4-shop");
+    await shot("9-shop");
   });
 });

@@ -18,8 +18,14 @@ import { DemonController } from "../DemonController";
 import { DemonData } from "../DemonData";
 import { DemonDefine, DemonEvent } from "../DemonDefine";
 import { DemonChecks, DemonModel } from "../DemonModel";
+import { bookPageRows } from "../demon/DemonBookView";
+import { DemonFettersView } from "../demon/DemonFettersView";
 import { firstTalentFit, starActionOf } from "../demon/DemonMainView";
+import { paintingPageRows } from "../demon/DemonPaintingView";
+import type { DemonRowsWindow } from "../demon/DemonRowsWindow";
 import { bookRows, paintingRows, shopRows } from "../demon/DemonSecondView";
+import { DemonSkillTipsView } from "../demon/DemonSkillTipsView";
+import { DemonTalentView } from "../demon/DemonTalentView";
 
 const json = (name: string) =>
   JSON.parse(readFileSync(new URL(`../../../content/tables/server/${name}.json`, import.meta.url), "utf8"));
@@ -33,6 +39,7 @@ const TABLES = [
   "config_demons_skill_upgrade",
   "config_demons_painting",
   "config_demons_skill_add",
+  "config_demons_fetters",
 ];
 const FOX = 1001;
 const WOLF = 1002;
@@ -317,12 +324,12 @@ describe("demon views' rules and the follow refresh", () => {
     const book = bookRows(t("config_demons"), t("config_demons_star"));
     expect(book).toHaveLength(9);
     expect(book[0]).toEqual({ text: "Stone Tortoise  Phanta S.  5/5", action: "Activate", send: [18304, 1003] });
-    expect(book[1]).toEqual({ text: "Ember Fox  Rare Beast  0/5" });
+    expect(book[1]).toEqual({ text: "Ember Fox  Rare Beast  0/5", action: "View", open: ["DemonBookView", FOX] });
     fx.receive(18307, "hc", 1, 1);
     expect(paintingRows(t("config_demons_painting")).slice(0, 3)).toEqual([
-      { text: "Painting 1: 3 stars  Claimed" },
-      { text: "Painting 2: 3/8 stars" },
-      { text: "Painting 3: 3/15 stars" },
+      { text: "Painting 1: 3 stars  Claimed", action: "View", open: ["DemonPaintingView", 1] },
+      { text: "Painting 2: 3/8 stars", action: "View", open: ["DemonPaintingView", 2] },
+      { text: "Painting 3: 3/15 stars", action: "View", open: ["DemonPaintingView", 3] },
     ]);
     fx.receive(18307, "h", 0);
     expect(paintingRows(t("config_demons_painting"))[0]).toEqual({
@@ -360,5 +367,104 @@ describe("demon views' rules and the follow refresh", () => {
     expect(refresh).not.toHaveBeenCalled();
     fx.socket.step(1);
     expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the talent, skill, fetter, book page and painting windows", () => {
+  /** A window with the held tables, its rows read without a stage. */
+  const rowsOf = (view: DemonRowsWindow, demonId = 0) => {
+    view.preload_server_configs = fx.tables as Record<string, unknown>;
+    (view as unknown as { demon_id: number }).demon_id = demonId;
+    return view.Rows();
+  };
+
+  it("the talent window shows the slot's talent and its power, and offers the bag books that fit; Learn sends 18310", () => {
+    list([[FOX, 2, 1, 0, 0, 100, []]], [[1, 731001, 1, 3, 1]]);
+    fx.fullList(42, [fx.goods(7304001, 1), fx.goods(7304002, 2)]);
+    fx.sent();
+    const view = new DemonTalentView();
+    const first = rowsOf(view, FOX);
+    expect(first.head).toBe("Slot 1: Talent: Vigor  Lv. 1  ");
+    // Powers not yet known are asked for: the slot's own talent (sign 1), then each book's (sign 0).
+    expect(sent().map((m) => [m.cmd, m.read("icih")])).toEqual([
+      [18314, [FOX, 1, 731001, 1]],
+      [18314, [FOX, 0, 731001, 1]],
+      [18314, [FOX, 0, 731002, 1]],
+    ]);
+    fx.socket.receiveMessage(new ServerMessage(18314).write("iciihi", 1, 1, FOX, 731001, 1, 500));
+    fx.socket.receiveMessage(new ServerMessage(18314).write("iciihi", 1, 0, FOX, 731002, 1, 700));
+    const again = rowsOf(view, FOX);
+    expect(again.head).toBe("Slot 1: Talent: Vigor  Lv. 1  Power 500");
+    expect(again.rows[1]).toMatchObject({ text: "Talent: Fury x2  Power 700  (does not fit)" });
+    view.SelectTab(1);
+    const slot2 = rowsOf(view, FOX);
+    expect(slot2.head).toBe("Slot 2 is empty");
+    expect(slot2.rows[1]).toEqual({
+      text: "Talent: Fury x2  Power 700",
+      action: "Learn",
+      send: [18310, FOX, 2, 7304002],
+    });
+    view.rows = slot2.rows;
+    fx.sent();
+    view.TapRow(1);
+    expect(sent().map((m) => [m.cmd, m.read("ici")])).toEqual([[18310, [FOX, 2, 7304002]]]);
+  });
+
+  it("the skill window lists each skill's kind, level and next cost, Level Up sending 18309; the top level has none", () => {
+    list([
+      [
+        FOX,
+        1,
+        0,
+        0,
+        0,
+        100,
+        [
+          [730001, 1],
+          [730002, 99],
+        ],
+      ],
+    ]);
+    const { head, rows } = rowsOf(new DemonSkillTipsView(), FOX);
+    expect(head).toBe("Ember Fox");
+    expect(rows[0]).toMatchObject({ action: "Level Up", send: [18309, FOX, 730001] });
+    expect(rows[0]!.text).toMatch(/^Skill 730001 \(Active\) {2}Lv\. 1 {2}.+ 0\/2$/);
+    expect(rows[1]).toEqual({ text: "Skill 730002 (Passive)  Lv. 99  Top level" });
+    expect(rowsOf(new DemonSkillTipsView(), WOLF).rows).toEqual([
+      { text: "Activate this Servant to learn its skills" },
+    ]);
+  });
+
+  it("the fetter window asks 18303 and marks the fetters the server counts active and the servants owned", () => {
+    list([[FOX, 1, 0, 0, 0, 100, []]]);
+    fx.socket.receiveMessage(new ServerMessage(18303).write("hi", 1, 2));
+    const { head, rows } = rowsOf(new DemonFettersView());
+    expect(head).toBe("Active fetters: 1/3");
+    expect(rows[0]!.text).toBe("Wild Pack: Inactive\nEmber Fox (owned), Frost Wolf, Stone Tortoise");
+    expect(rows[1]!.text.startsWith("Sky Lords: Active")).toBe(true);
+  });
+
+  it("a book page offers Activate only with the fragments; a painting page shows claimable, claimed and its rewards", () => {
+    const t = (name: string) => fx.tables[name] as Record<string, unknown>;
+    expect(bookPageRows(FOX, t("config_demons_star"), t("config_demons_skill"))).toEqual([
+      { text: expect.stringMatching(/^To activate: .+ 0\/5$/) },
+      { text: "Skill 730001 (Active)" },
+      { text: "Skill 730002 (Passive)" },
+    ]);
+    fx.fullList(4, [fx.goods(FOX_FRAGMENT, 5)]);
+    expect(bookPageRows(FOX, t("config_demons_star"), t("config_demons_skill"))[0]).toMatchObject({
+      action: "Activate",
+      send: [18304, FOX],
+    });
+    list([[WOLF, 1, 3, 0, 0, 100, []]]);
+    fx.receive(18307, "h", 0);
+    const page = paintingPageRows(1, t("config_demons_painting"));
+    expect(page[0]).toEqual({ text: "Stars of 3-star servants: 3/3", action: "Claim", send: [18308, 1] });
+    expect(page[1]!.text).toMatch(/ x5$/);
+    fx.receive(18307, "hc", 1, 1);
+    expect(paintingPageRows(1, t("config_demons_painting"))[0]).toEqual({
+      text: "Stars of 3-star servants: 3/3  Claimed",
+    });
+    expect(paintingPageRows(2, t("config_demons_painting"))[0]).toEqual({ text: "Stars of 3-star servants: 3/8" });
   });
 });

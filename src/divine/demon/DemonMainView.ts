@@ -14,7 +14,7 @@ import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { type DemonData, firstCost } from "../DemonData";
 import { DemonDefine, DemonEvent } from "../DemonDefine";
-import { DemonModel, withTables } from "../DemonModel";
+import { DemonModel } from "../DemonModel";
 import type { RuneTable } from "../runeRules";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
@@ -79,6 +79,8 @@ export class DemonMainView extends SubPanel {
     _btn_follow: { type: Button },
     _btn_book: { type: Button },
     _btn_talent: { type: Button },
+    _btn_skill_tips: { type: Button },
+    _btn_fetters: { type: Button },
     _img_red_talent: { type: Image },
     _img_red_book: { type: Image },
     _img_red_star: { type: Image },
@@ -101,6 +103,8 @@ export class DemonMainView extends SubPanel {
   public _btn_follow: Button | null = null;
   public _btn_book: Button | null = null;
   public _btn_talent: Button | null = null;
+  public _btn_skill_tips: Button | null = null;
+  public _btn_fetters: Button | null = null;
   public _img_red_talent: Image | null = null;
   public _img_red_book: Image | null = null;
   public _img_red_star: Image | null = null;
@@ -136,7 +140,13 @@ export class DemonMainView extends SubPanel {
     CommonUtil.BindClick(this._btn_level, () => this.LevelUp(), this);
     CommonUtil.BindClick(this._btn_skill, () => this.SkillUp(), this);
     CommonUtil.BindClick(this._btn_follow, () => this.Follow(), this);
-    CommonUtil.BindClick(this._btn_talent, () => this.LearnTalent(), this);
+    CommonUtil.BindClick(this._btn_talent, () => this.OpenTalents(), this);
+    CommonUtil.BindClick(
+      this._btn_skill_tips,
+      () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "DemonSkillTipsView", this.select_id),
+      this,
+    );
+    CommonUtil.BindClick(this._btn_fetters, () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "DemonFettersView"), this);
     CommonUtil.BindClick(
       this._btn_book,
       () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "DemonSecondView", DemonDefine.SecondViewIndex.Book),
@@ -182,15 +192,9 @@ export class DemonMainView extends SubPanel {
     if (skill !== undefined) model().Fire(DemonEvent.RQ, 18309, this.select_id, skill);
   }
 
-  /** The first talent book of the bag that fits a slot, learnt into that slot. */
-  public LearnTalent(): void {
-    const d = model().GetDemondData(this.select_id);
-    if (!d) return void Message.show("Activate this Servant first");
-    withTables(["config_demons_skill_add", "config_skill"], (add, skill) => {
-      const fit = firstTalentFit(d, add, skill);
-      if (!fit) return void Message.show("No talent book fits");
-      model().Fire(DemonEvent.RQ, 18310, d.demon_id, fit.slot, fit.book);
-    });
+  public OpenTalents(): void {
+    if (!model().IsActive(this.select_id)) return void Message.show("Activate this Servant first");
+    GlobalEvents.Fire(GameEvent.OPEN_VIEW, "DemonTalentView", this.select_id);
   }
 
   public Follow(): void {

@@ -6,6 +6,7 @@ import { MountPetView } from "@src/appearance/views/MountPetView";
 import { DemonModel } from "@src/divine/DemonModel";
 import { DemonActivatingView } from "@src/divine/demon/DemonActivatingView";
 import { DemonMainView } from "@src/divine/demon/DemonMainView";
+import { DemonRowsWindow } from "@src/divine/demon/DemonRowsWindow";
 import { DemonSecondView } from "@src/divine/demon/DemonSecondView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { MainFunc } from "@src/foundation/names/MainFunc";
@@ -47,6 +48,10 @@ function state(): DemonState {
   const panel = findOnStage(DemonMainView, { where: (v) => isShown(v) && v.is_loaded });
   const act = findOnStage(DemonActivatingView, { where: (v) => v.HasOpen() && v.is_loaded });
   const second = findOnStage(DemonSecondView, { where: (v) => v.HasOpen() && v.is_loaded });
+  // The one row window open over the servant page or the book (the book itself is also a row window).
+  const list = findOnStage(DemonRowsWindow, {
+    where: (v) => v.HasOpen() && v.is_loaded && !(v instanceof DemonSecondView),
+  });
   const m = DemonModel.GetInstance();
   const real = win?.index_to_real_index?.get(MountPetView.Index.Demon);
   return {
@@ -67,6 +72,8 @@ function state(): DemonState {
           power: panel._lb_power?.text ?? "",
           book: shown(panel._btn_book),
           talent: shown(panel._btn_talent),
+          skillTips: shown(panel._btn_skill_tips),
+          fetters: shown(panel._btn_fetters),
           skills: panel._lb_skill?.text ?? "",
         }
       : null,
@@ -75,7 +82,18 @@ function state(): DemonState {
           tab: second.tab,
           tabs: [0, 1, 2].map((i) => shown(second[`_btn_tab${i}`])),
           rows: second.rows.map((r) => r.text),
+          buttons: [0, 1, 2, 3].map((i) => shown(second[`_btn_row${i}`])),
           close: shown(second._btn_close),
+        }
+      : null,
+    list: list
+      ? {
+          skin: list.skin_name,
+          head: list._lb_head?.text ?? "",
+          rows: list.rows.map((r) => r.text),
+          buttons: [0, 1, 2, 3].map((i) => shown(list[`_btn_row${i}`])),
+          tabs: [0, 1, 2, 3].map((i) => shown(list[`_btn_tab${i}`])),
+          close: shown(list._btn_close),
         }
       : null,
     activating: act ? { title: act._lb_title?.text ?? "", ok: shown(act._btn_ok) } : null,

@@ -17,9 +17,26 @@ export interface DemonState {
     power: string;
     book: Box | null;
     talent: Box | null;
+    skillTips: Box | null;
+    fetters: Box | null;
     skills: string;
   } | null;
-  second: { tab: number; tabs: Array<Box | null>; rows: string[]; close: Box | null } | null;
+  second: {
+    tab: number;
+    tabs: Array<Box | null>;
+    rows: string[];
+    buttons: Array<Box | null>;
+    close: Box | null;
+  } | null;
+  /** The talent, skill, fetter, book page or painting window open, by its skin. */
+  list: {
+    skin: string;
+    head: string;
+    rows: string[];
+    buttons: Array<Box | null>;
+    tabs: Array<Box | null>;
+    close: Box | null;
+  } | null;
   activating: { title: string; ok: Box | null } | null;
   /** Owned demons: [id, star, level]. */
   demons: Array<[number, number, number]>;
