@@ -117,8 +117,19 @@ describe.skipIf(!chromiumPath)(
     it("Phanta S.: the purple piece counts at once; the picker puts another position's piece in; the fuse makes the orange piece", async () => {
       const stones = count(BAG, FUSION_STONE);
       expect(stones).toBeGreaterThanOrEqual(FUSION_STONES);
-      const pieces = give(BEAST_BAG, [purpleBeast(1), purpleBeast(2)]);
-      await until("the pieces held", (s) => s.held["39000001"] === 1 && s.held["39000002"] === 1);
+      // The beast bag also holds the starter gear the world gives, of the same kinds: count by kind.
+      const kinds = () => {
+        const bag = stored(BEAST_BAG);
+        const of = (t: number) => bag.filter((g) => g.type_id === t).length;
+        return [of(purpleBeast(1)), of(purpleBeast(2)), of(orangeBeast(1))];
+      };
+      const [p1, p2, o1] = kinds() as [number, number, number];
+      give(BEAST_BAG, [purpleBeast(1), purpleBeast(2)]);
+      const held = async () => {
+        const h = (await state()).held;
+        return [h["39000001"], h["39000002"]];
+      };
+      await expect.poll(held, { timeout: 20000 }).toEqual([p1 + 1, p2 + 1]);
       await tapTab("Phanta S.", 4);
       await until("the recipe at half chance", (s) => s.beast !== null && s.beast.ratio === 50);
       expect((await state()).beast!.rule).toBe(beastRuleId(1));
@@ -126,9 +137,7 @@ describe.skipIf(!chromiumPath)(
       await until("ready to fuse", (s) => s.beast!.ratio === 100);
       await shot("3-beast");
       await tapUntilSent(async () => (await state()).beast!.fuse!, 1);
-      await until("the orange piece held", (s) => s.held["39000006"] === 1 && s.held["39000001"] === 0);
-      expect(stored(BEAST_BAG).some((g) => pieces.includes(g.goods_id))).toBe(false);
-      expect(stored(BEAST_BAG).filter((g) => g.type_id === orangeBeast(1))).toHaveLength(1);
+      await expect.poll(kinds, { timeout: 20000 }).toEqual([p1, p2, o1 + 1]);
       expect(count(BAG, FUSION_STONE)).toBe(stones - FUSION_STONES);
       await closeRewards();
     });

@@ -93,7 +93,12 @@ describe.skipIf(!chromiumPath)(
           .filter((g) => g.type_id === FINERY_COST)
           .reduce((n, g) => n + g.goods_num, 0);
       const before = stones();
-      const pieces = give(FINERY_BAG, [FINERY_MATERIALS[0], FINERY_MATERIALS[1]]);
+      give(FINERY_BAG, [FINERY_MATERIALS[0], FINERY_MATERIALS[1]]);
+      // The finery bag also holds the starter pieces the world gives, of the same kinds: count by kind.
+      const held = () =>
+        stored(FINERY_BAG).filter((g) => (FINERY_MATERIALS.slice(0, 2) as readonly number[]).includes(g.type_id))
+          .length;
+      const piecesBefore = held();
       await tapTab("Finery", 5);
       await until("the finery recipe", (s) => (s.finery?.rule ?? 0) > 0);
       for (let attempt = 0; attempt < 5 && (await state()).finery!.chosen < 2; attempt++) {
@@ -105,7 +110,7 @@ describe.skipIf(!chromiumPath)(
       vi.spyOn(Math, "random").mockReturnValue(0);
       await tapUntilSent(async () => (await state()).finery!.fuse!, 1);
       await until("the product held", (s) => s.held["55000005"] === 1);
-      expect(stored(FINERY_BAG).some((g) => pieces.includes(g.goods_id))).toBe(false);
+      expect(held()).toBe(piecesBefore - 2);
       expect(stored(FINERY_BAG).filter((g) => g.type_id === fineryProduct(0))).toHaveLength(1);
       expect(stones()).toBe(before - 1);
       await shot("4-finery-fused");

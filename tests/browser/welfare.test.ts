@@ -194,19 +194,25 @@ describe.skipIf(!chromiumPath)(
         await until("the daily icon in the box", (s) => !!s.icons["157"], 3000).catch(() => {});
       }
       await tap((await state()).icons["157"]!);
-      await until("the everyday list", (s) => s.window?.name === "DailyView" && s.window.lines.length === 3);
+      await until("the everyday list", (s) => s.window?.name === "DailyView" && s.window.lines.length === 4);
       // Level 25: the field boss (from 40) is below the role's level; the others are open.
       expect((await state()).window!.lines).toEqual([
         expect.stringMatching(/^Daily Quests 0\/10 - .* \(Open\)$/),
         expect.stringMatching(/^Dungeon Run 0\/3 - .* \(Open\)$/),
         expect.stringMatching(/^Field Boss .*\(Level too low\)$/),
+        expect.stringMatching(/^Escort Princess .*\(Open\)$|^Escort Princess \(Open\)$/),
       ]);
       await shot("6-daily-everyday");
       await tap((await state()).window!.tabs.Limited!);
-      await until("the limited list", (s) => s.window?.tab === 1 && s.window.lines.length === 2);
+      await until("the limited list", (s) => s.window?.tab === 1 && s.window.lines.length === 3);
       const limited = (await state()).window!.lines;
-      expect(limited[0]).toMatch(/^Afternoon party .*12:00 ~12:30/);
-      expect(limited[1]).toMatch(/^Guild Guard .*20:00 ~20:30.*\(Level too low\)$/);
+      expect(limited).toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/^Afternoon party .*12:00 ~12:30/),
+          expect.stringMatching(/^Guild Guard .*20:00 ~20:30.*\(Level too low\)$/),
+          expect.stringMatching(/^Sacred Raid .*21:00 ~21:30/),
+        ]),
+      );
       await shot("7-daily-limited");
       expect(client.errors).toEqual([]);
     });
