@@ -93,6 +93,7 @@ const GROUPS = [
   "redequip",
   "godequipbuild",
   "dungeonCommon",
+  "snatchTreasure",
   "dungeonMaterial",
   "dungeonSingle",
   "dungeonDragon",
