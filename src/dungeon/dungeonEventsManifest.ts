@@ -6,9 +6,13 @@ import { BaseWindow } from "../ui/window/BaseWindow";
 import { EternityMainView, EternityReliveView, EternitySceneView } from "./eternity/views/EternityViews";
 import { holyTerritoryMainView } from "./holy/views/holyTerritoryMainView";
 import { SnatchTreasureRankItem, SnatchTreasureRankView } from "./snatch/views/SnatchTreasureRankView";
-import { STreasureFortressView } from "./snatch/views/STreasureFortressView";
 import { SnatchTreasureSceneView, STreasureSceneRankItem } from "./snatch/views/SnatchTreasureSceneView";
-import { SnatchTreasureIntegralItem, SnatchTreasureMainView, SnatchTreasureView } from "./snatch/views/SnatchTreasureView";
+import {
+  SnatchTreasureIntegralItem,
+  SnatchTreasureMainView,
+  SnatchTreasureView,
+} from "./snatch/views/SnatchTreasureView";
+import { STreasureFortressView } from "./snatch/views/STreasureFortressView";
 import { dwMainView, dwSceneView } from "./whisper/views/dwViews";
 
 /** The event dungeons' windows (snatch treasure, holy territory), listed by the dungeon folder's manifest. */

@@ -293,8 +293,8 @@ export class ActivityForeshowManager extends EventDispatcher {
     const row = this.getActivity(key);
     if (!row) return;
     // The raid's window holds its entrance; its Enter sends the entry request.
-    if (key === FORE_TYPE.SNATCHTREASURE) return GlobalEvents.Fire(GameEvent.OPEN_VIEW, SNATCH_WINDOW);
-    if (n(row.request_id) !== 0 && this.checkApply(n(row.module))) FuncJump.RequestOpen(n(row.request_id));
+    if (key === FORE_TYPE.SNATCHTREASURE) GlobalEvents.Fire(GameEvent.OPEN_VIEW, SNATCH_WINDOW);
+    else if (n(row.request_id) !== 0 && this.checkApply(n(row.module))) FuncJump.RequestOpen(n(row.request_id));
     else FuncJump.JumpTo(n(row.jump_id) as JumpId);
   }
 

@@ -20,8 +20,8 @@ import { FeatureModels } from "../../../ui/core/FeatureModels";
 import { ListItemRenderer } from "../../../ui/panel/ListItemRenderer";
 import { BaseWindow } from "../../../ui/window/BaseWindow";
 import { dungeonPorts } from "../../DungeonPorts";
-import { snatchPorts } from "../SnatchTreasurePorts";
 import { type HurtRow, SetValue, SnatchTreasureModel } from "../SnatchTreasureModel";
+import { snatchPorts } from "../SnatchTreasurePorts";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const model = () => SnatchTreasureModel.GetInstance();
@@ -103,6 +103,8 @@ export class SnatchTreasureSceneView extends BaseWindow {
   public round_left = -1;
   /** The first call with a wave start already past has run the idle check. */
   private first_checked = false;
+  /** The end time has come with the entry reply. */
+  private end_known = false;
   private rank_list: ArrayCollection | null = null;
 
   public constructor() {
@@ -169,7 +171,7 @@ export class SnatchTreasureSceneView extends BaseWindow {
   }
 
   private initTimer(): void {
-    this.time_left = model().endtime - now();
+    this.end_known = false;
     this.timer ||= setInterval(this.onTimer, this, 1000);
     this.onTimer();
   }
@@ -183,10 +185,17 @@ export class SnatchTreasureSceneView extends BaseWindow {
 
   public onTimer(): void {
     const m = model();
-    if (this._lb_count_down) this._lb_count_down.text = TimeUtil.timeConvert(Math.max(0, this.time_left), "mm:ss");
-    if (this.time_left <= 0) {
-      this.stopTimer();
-      m.Fire(SnatchTreasureModel.SEND_REQUEST, LEAVE);
+    // The scene can open before the entry reply gives the end time; until then nothing counts down to it.
+    if (!this.end_known && m.endtime > 0) {
+      this.time_left = m.endtime - now();
+      this.end_known = true;
+    }
+    if (this.end_known) {
+      if (this._lb_count_down) this._lb_count_down.text = TimeUtil.timeConvert(Math.max(0, this.time_left), "mm:ss");
+      if (this.time_left <= 0) {
+        this.stopTimer();
+        m.Fire(SnatchTreasureModel.SEND_REQUEST, LEAVE);
+      }
     }
     if (this.round_left >= 0) {
       if (this._bm_time) this._bm_time.text = String(this.round_left);
@@ -198,7 +207,7 @@ export class SnatchTreasureSceneView extends BaseWindow {
         else if (!snatchPorts.isAutoPickUp()) m.AutoFight();
       }
     }
-    this.time_left--;
+    if (this.end_known) this.time_left--;
   }
 
   /** A wave about to start shows its board and holds the fighting; a start already past checks once. */
@@ -267,7 +276,8 @@ export class SnatchTreasureSceneView extends BaseWindow {
     this.first_checked = false;
     m.canAuto = true;
     this.rank_list = null;
-    for (const part of [this._gp_rank, this._exit, this._gp_bm, this._gp_count_down]) if (part) Tween.removeTweens(part);
+    for (const part of [this._gp_rank, this._exit, this._gp_bm, this._gp_count_down])
+      if (part) Tween.removeTweens(part);
     dungeonPorts.SetActivityState(true);
   }
 }
