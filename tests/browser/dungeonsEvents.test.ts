@@ -95,10 +95,15 @@ describe.skipIf(!chromiumPath)("the dungeon events, in Chromium against the loca
       await until("in the raid", (s) => s.sceneId === 37001, 10000).catch(() => {});
     }
     await until("the raid's scene and its HUD", (s) => s.sceneId === 37001 && s.raid !== null, 30000);
-    await until("the raid's waves", (s) => s.raid!.wave === "Current wave: 1/3" && /^\d\d:\d\d$/.test(s.raid!.time));
-    const raid = (await state()).raid!;
-    expect(raid.rank).toHaveLength(10);
-    expect(raid.rank.filter((l) => l.endsWith("Stay Tuned")).length).toBeGreaterThanOrEqual(7);
+    // The role fights on its own, so the waves may already run on.
+    await until(
+      "the raid's waves and its rank of ten rows",
+      (s) =>
+        /^Current wave: [1-3]\/3$/.test(s.raid!.wave) &&
+        /^\d\d:\d\d$/.test(s.raid!.time) &&
+        s.raid!.rank.length === 10 &&
+        s.raid!.rank.filter((l) => l.endsWith("Stay Tuned")).length >= 7,
+    );
     await page.waitForTimeout(400);
     await shot("1-raid");
   });
