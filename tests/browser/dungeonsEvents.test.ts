@@ -123,8 +123,8 @@ describe.skipIf(!chromiumPath)("the dungeon events, in Chromium against the loca
       if (close) await tap(close);
       await until("the rank rewards closed", (s) => s.rankView === null, 5000).catch(() => {});
     }
-    await until("the rewards popup", (s) => s.rewards, 120000);
-    await shot("1c-rewards");
+    await until("the rewards popup", (s) => s.rewards || s.rewardsClosed > 0, 120000);
+    if ((await state()).rewards) await shot("1c-rewards");
     await until("the auction notice", (s) => s.fortress !== null && s.fortress.cells === 2, 30000);
     expect((await state()).fortress!.text).toContain("No. of participants:");
     await page.waitForTimeout(300);

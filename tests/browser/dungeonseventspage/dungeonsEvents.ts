@@ -9,6 +9,8 @@ import {
 } from "@src/dungeon/snatch/views/SnatchTreasureSceneView";
 import { type SnatchTreasureIntegralItem, SnatchTreasureView } from "@src/dungeon/snatch/views/SnatchTreasureView";
 import { STreasureFortressView } from "@src/dungeon/snatch/views/STreasureFortressView";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
 import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
@@ -26,6 +28,10 @@ function rows<T>(list: { numElements: number; getElementAt(i: number): unknown }
   return out;
 }
 
+// The rewards popup closes itself after 10 s; the probe counts its closes so a late look still sees it.
+let rewardsClosed = 0;
+GlobalEvents.Bind(GameEvent.CONGRATULATION_VIEW_CLOSE, () => rewardsClosed++);
+
 function state(): DungeonsEventsState {
   const s: DungeonsEventsState = {
     gameStarted: gameStarted(),
@@ -36,6 +42,7 @@ function state(): DungeonsEventsState {
     entrance: null,
     rankView: null,
     fortress: null,
+    rewardsClosed,
     holy: null,
     rewards: false,
   };

@@ -30,6 +30,8 @@ export interface DungeonsEventsState {
   holy: { tab: number; lines: string[]; tabs: Array<Box | null>; go: Array<Box | null> } | null;
   /** The rewards popup is open. */
   rewards: boolean;
+  /** How often a rewards popup has closed. */
+  rewardsClosed: number;
 }
 
 export interface DungeonsEventsGlobals {

@@ -114,7 +114,12 @@ export class SnatchTreasureView extends SubPanel {
     if (this._integral_list) this._integral_list.dataProvider = new ArrayCollection(brackets);
     if (this._lb_integral) this._lb_integral.text = `(Sacred Region Pt.: ${num(m.dunData?.territory_score)})`;
     disposeCells(this.cells);
-    showCells(this._gp_reward, this.cells, m.getRewardList(kv).map(rewardCell), 0.75);
+    showCells(
+      this._gp_reward,
+      this.cells,
+      m.getRewardList(kv).map((e) => ({ ...rewardCell(e), count: 1 })),
+      0.75,
+    );
   }
 
   public override Dispose(): void {
