@@ -95,6 +95,7 @@ const GROUPS = [
   "redequip",
   "godequipbuild",
   "dungeonCommon",
+  "snatchTreasure",
   "dungeonMaterial",
   "dungeonSingle",
   "dungeonDragon",

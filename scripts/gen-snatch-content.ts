@@ -86,7 +86,7 @@ export function generateSnatchTables(): GeneratedTable[] {
   const kv = {
     "1": { key: 1, value: "[[0,999,1],[1000,4999,2],[5000,999999,3]]" },
     "3": { key: 3, value: "[[0,[[0,20002,2]]],[300,[[0,20002,4],[3,0,2000]]]]" },
-    "5": { key: 5, value: "[[1,100],[2,120],[3,150]]" },
+    "5": { key: 5, value: "[[1,100],[2,120],[3,150],[37004,80]]" },
   };
   const rank: Record<string, unknown> = {};
   SNATCH_RANK_ROWS.forEach(([min_wldlv, max_wldlv, min_rank, reward], i) => {

@@ -1,14 +1,34 @@
 import type { ManifestClass, ManifestSkin } from "../foundation/registry/FeatureManifest";
+import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
+import { SubPanel } from "../ui/panel/SubPanel";
+import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { EternityMainView, EternityReliveView, EternitySceneView } from "./eternity/views/EternityViews";
 import { holyTerritoryMainView } from "./holy/views/holyTerritoryMainView";
-import { SnatchTreasureSceneView, STreasureFortressView } from "./snatch/views/SnatchTreasureSceneView";
+import { SnatchTreasureRankItem, SnatchTreasureRankView } from "./snatch/views/SnatchTreasureRankView";
+import { SnatchTreasureSceneView, STreasureSceneRankItem } from "./snatch/views/SnatchTreasureSceneView";
+import {
+  SnatchTreasureIntegralItem,
+  SnatchTreasureMainView,
+  SnatchTreasureView,
+} from "./snatch/views/SnatchTreasureView";
+import { STreasureFortressView } from "./snatch/views/STreasureFortressView";
 import { dwMainView, dwSceneView } from "./whisper/views/dwViews";
 
 /** The event dungeons' windows (snatch treasure, holy territory), listed by the dungeon folder's manifest. */
 export const dungeonEventClasses: readonly ManifestClass[] = [
   { name: "SnatchTreasureSceneView", cls: SnatchTreasureSceneView, base: BaseWindow, skinned: true },
   { name: "STreasureFortressView", cls: STreasureFortressView, base: BaseWindow, skinned: true },
+  { name: "SnatchTreasureRankView", cls: SnatchTreasureRankView, base: BaseWindow, skinned: true },
+  { name: "SnatchTreasureMainView", cls: SnatchTreasureMainView, base: TabWindow },
+  { name: "SnatchTreasureView", cls: SnatchTreasureView, base: SubPanel, skinned: true },
+  ...(
+    [
+      ["STreasureSceneRankItem", STreasureSceneRankItem],
+      ["SnatchTreasureRankItem", SnatchTreasureRankItem],
+      ["SnatchTreasureIntegralItem", SnatchTreasureIntegralItem],
+    ] as const
+  ).map(([name, cls]) => ({ name, cls, base: ListItemRenderer, skinned: true })),
   { name: "holyTerritoryMainView", cls: holyTerritoryMainView, base: BaseWindow, skinned: true },
   ...(
     [
@@ -23,7 +43,12 @@ export const dungeonEventClasses: readonly ManifestClass[] = [
 
 // The plain windows share the activities' plain skin, listed with its own host.
 export const dungeonEventSkins: readonly ManifestSkin[] = [
-  ["dungeonCommon", "SnatchTreasureSceneViewSkin", "SnatchTreasureSceneView"],
-  ["dungeonCommon", "STreasureFortressViewSkin", "STreasureFortressView"],
+  ["snatchTreasure", "SnatchTreasureSceneViewExml", "SnatchTreasureSceneView"],
+  ["snatchTreasure", "STreasureFortressViewExml", "STreasureFortressView"],
+  ["snatchTreasure", "SnatchTreasureRankViewExml", "SnatchTreasureRankView"],
+  ["snatchTreasure", "SnatchTreasureViewExml", "SnatchTreasureView"],
+  ["snatchTreasure", "STreasureSceneRankItemExml", "STreasureSceneRankItem"],
+  ["snatchTreasure", "SnatchTreasureRankItemExml", "SnatchTreasureRankItem"],
+  ["snatchTreasure", "SnatchTreasureIntegralItemExml", "SnatchTreasureIntegralItem"],
   ["dungeonCommon", "holyTerritoryMainViewSkin", "holyTerritoryMainView"],
 ];

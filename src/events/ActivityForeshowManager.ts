@@ -23,6 +23,9 @@ const SCAN_MS = 15000;
 const LEVEL_SETTLE_MS = 70;
 const GLOW = "ui_function_glow";
 
+/** The snatch-treasure raid's one-tab window. */
+const SNATCH_WINDOW = "SnatchTreasureMainView";
+
 export const FORE_TYPE = { NINE_SKY_ONE: "135@0@1", NINE_SKY_TWO: "135@0@2", SNATCHTREASURE: "652@31@0" } as const;
 /** Keys that get no icon and no tips until they run. */
 export const NOT_FORCE_SHOW: readonly string[] = ["500@1@2"];
@@ -289,7 +292,9 @@ export class ActivityForeshowManager extends EventDispatcher {
   public clickActivityIcon(key: string): void {
     const row = this.getActivity(key);
     if (!row) return;
-    if (n(row.request_id) !== 0 && this.checkApply(n(row.module))) FuncJump.RequestOpen(n(row.request_id));
+    // The raid's window holds its entrance; its Enter sends the entry request.
+    if (key === FORE_TYPE.SNATCHTREASURE) GlobalEvents.Fire(GameEvent.OPEN_VIEW, SNATCH_WINDOW);
+    else if (n(row.request_id) !== 0 && this.checkApply(n(row.module))) FuncJump.RequestOpen(n(row.request_id));
     else FuncJump.JumpTo(n(row.jump_id) as JumpId);
   }
 

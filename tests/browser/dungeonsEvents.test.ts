@@ -78,17 +78,62 @@ describe.skipIf(!chromiumPath)("the dungeon events, in Chromium against the loca
     await client?.close();
   });
 
-  it("the raid's icon in the events box enters its scene; the panel shows the waves and a rank of ten rows", async () => {
+  it("the raid's icon in the events box opens its entrance; Enter takes the role into its scene and the HUD shows the waves and a rank of ten rows", async () => {
     await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the field", (s) => s.gameStarted && !s.loading, 90000);
     await fromEventsBox(RAID_ICON);
-    await until("the raid's scene and its panel", (s) => s.sceneId === 37001 && s.raid !== null, 30000);
-    await until("the raid's waves", (s) => s.raid!.wave === "Current wave: 1/3" && s.raid!.time.startsWith("Ends in"));
-    const raid = (await state()).raid!;
-    expect(raid.rank).toHaveLength(10);
-    expect(raid.rank.filter((l) => l.endsWith("Stay Tuned")).length).toBeGreaterThanOrEqual(7);
+    await until("the raid's entrance", (s) => s.entrance !== null && s.entrance.brackets.length === 4, 20000);
+    const entrance = (await state()).entrance!;
+    expect(entrance.brackets[0]).toMatch(/^Player with no territory, reward\*\d+%$/);
+    expect(entrance.integral).toMatch(/^\(Sacred Region Pt\.: \d+\)$/);
+    expect(entrance.rewards).toBeGreaterThan(0);
+    await page.waitForTimeout(400);
+    await shot("0-entrance");
+    for (let i = 0; i < 3 && (await state()).sceneId !== 37001; i++) {
+      const enter = (await state()).entrance?.enter;
+      if (enter) await tap(enter);
+      await until("in the raid", (s) => s.sceneId === 37001, 10000).catch(() => {});
+    }
+    await until("the raid's scene and its HUD", (s) => s.sceneId === 37001 && s.raid !== null, 30000);
+    // The role fights on its own, so the waves may already run on.
+    await until(
+      "the raid's waves and its rank of ten rows",
+      (s) =>
+        /^Current wave: [1-3]\/3$/.test(s.raid!.wave) &&
+        /^\d\d:\d\d$/.test(s.raid!.time) &&
+        s.raid!.rank.length === 10 &&
+        s.raid!.rank.filter((l) => l.endsWith("Stay Tuned")).length >= 7,
+    );
     await page.waitForTimeout(400);
     await shot("1-raid");
+  });
+
+  it("the HUD's rank link opens the rank rewards; the raid cleared brings the rewards popup, then the auction notice", async () => {
+    for (let i = 0; i < 3 && !(await state()).rankView; i++) {
+      const link = (await state()).raid?.checkRank;
+      if (link) await tap(link);
+      await until("the rank rewards", (s) => s.rankView !== null, 5000).catch(() => {});
+    }
+    await until("the rank rows", (s) => s.rankView?.rows.length === 3);
+    expect((await state()).rankView!.rows).toEqual(["No. 1", "No. 2-3", "No. 4-10"]);
+    await page.waitForTimeout(300);
+    await shot("1b-rank-rewards");
+    for (let i = 0; i < 3 && (await state()).rankView; i++) {
+      const close = (await state()).rankView?.close;
+      if (close) await tap(close);
+      await until("the rank rewards closed", (s) => s.rankView === null, 5000).catch(() => {});
+    }
+    await until("the rewards popup", (s) => s.rewards || s.rewardsClosed > 0, 120000);
+    if ((await state()).rewards) await shot("1c-rewards");
+    await until("the auction notice", (s) => s.fortress !== null && s.fortress.cells === 2, 30000);
+    expect((await state()).fortress!.text).toContain("No. of participants:");
+    await page.waitForTimeout(300);
+    await shot("1d-auction");
+    for (let i = 0; i < 3 && (await state()).fortress; i++) {
+      const close = (await state()).fortress?.close;
+      if (close) await tap(close);
+      await until("the notice closed", (s) => s.fortress === null, 5000).catch(() => {});
+    }
   });
 
   it("Exit leaves the raid on the server: the role is back in the field and the panel is gone", async () => {

@@ -2,9 +2,11 @@ import { frameLoop } from "@engine/time/FrameLoop";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
 import { type FightObj, fightPorts } from "@src/combat/fight/FightPorts";
+import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { foundationFeature } from "@src/foundation/foundationFeature";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { MarketEvent } from "@src/foundation/names/MarketEvent";
 import { SceneEvent } from "@src/foundation/names/SceneEvent";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
@@ -14,6 +16,7 @@ import { CommonUtilGame } from "@src/foundation/util/CommonUtilGame";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
 import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { SceneModel } from "@src/scene/SceneModel";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -24,7 +27,10 @@ import { dungeonEventClasses } from "../dungeonEventsManifest";
 import { SnatchTreasureController } from "../SnatchTreasureController";
 import { SetValue, SnatchTreasureModel } from "../snatch/SnatchTreasureModel";
 import { snatchPorts } from "../snatch/SnatchTreasurePorts";
-import { rankLines, type SnatchTreasureSceneView } from "../snatch/views/SnatchTreasureSceneView";
+import { rankText, SnatchTreasureRankView } from "../snatch/views/SnatchTreasureRankView";
+import type { SnatchTreasureSceneView, STreasureSceneRankItem } from "../snatch/views/SnatchTreasureSceneView";
+import { bracketLine, SnatchTreasureMainView, SnatchTreasureView } from "../snatch/views/SnatchTreasureView";
+import { fortressText, STreasureFortressView } from "../snatch/views/STreasureFortressView";
 
 let f: UIFixture;
 let fx: GoodsFixture;
@@ -38,6 +44,8 @@ let arrive: Array<() => void>;
 let monsterNear = false;
 let goal = false;
 let controller: SnatchTreasureController;
+let slides: boolean[];
+const hudModel = new EventDispatcher();
 
 const m = () => SnatchTreasureModel.GetInstance();
 const auto = () => AutoFightModel.GetInstance();
@@ -54,7 +62,10 @@ beforeEach(() => {
   vi.spyOn(TimeUtil, "getServerTime").mockImplementation(() => now);
   const server = Config.PRELOAD_SETVER_CONFIG;
   for (const [name, rows] of Object.entries(snatchSharedRows())) server[name] = { ...(server[name] ?? {}), ...rows };
-  for (const t of generateSnatchTables()) fx.tables[t.name] = t.table as never;
+  for (const t of generateSnatchTables()) {
+    fx.tables[t.name] = t.table as never;
+    f.res.tables.set(t.name, t.table);
+  }
   opened = [];
   hud = [];
   codes = [];
@@ -67,6 +78,10 @@ beforeEach(() => {
   vi.spyOn(CommonUtilText, "ShowErrorCode").mockImplementation((c: unknown) => void codes.push(Number(c)));
   vi.spyOn(CommonUtilGame, "ShowCongratulationView").mockImplementation((...a: unknown[]) => void popups.push(a));
   dungeonPorts.SetMainUIViewVisible = (code, v) => void hud.push([code, v]);
+  slides = [];
+  dungeonPorts.SetActivityState = (show) => void slides.push(show);
+  dungeonPorts.IsActivityIconInShow = () => false;
+  dungeonPorts.GetHudModel = () => hudModel;
   snatchPorts.isAutoPickUp = () => false;
   const role = { GetRealPos: () => ({ x: 1510, y: 1590 }) } as unknown as FightObj;
   fightPorts.scene = {
@@ -82,6 +97,24 @@ beforeEach(() => {
   controller = new SnatchTreasureController();
 });
 afterEach(() => fx.dispose());
+
+const renderers = <T>(list: { numElements: number; getElementAt(i: number): unknown } | null) =>
+  Array.from({ length: list?.numElements ?? 0 }, (_, i) => list!.getElementAt(i) as T);
+
+/** The HUD's rank lines: place, name, damage. */
+function hudRank(view: SnatchTreasureSceneView): string[] {
+  f.run(200);
+  return renderers<STreasureSceneRankItem>(view._list_rank).map((r) =>
+    [r._lb_rank?.text, r._lb_name?.text, r._lb_hurt?.text].join(" ").trim(),
+  );
+}
+
+/** Enters the raid's scene and gets its HUD once loaded. */
+async function raidHud(): Promise<SnatchTreasureSceneView> {
+  enterScene(SNATCH_SCENE);
+  for (let i = 0; i < 8; i++) await f.settle();
+  return controller.sceneView as SnatchTreasureSceneView;
+}
 
 function enterScene(id: number): void {
   SceneModel.GetInstance().SetCurrentSceneId(id);
@@ -104,7 +137,8 @@ describe("the snatch-treasure model", () => {
     [10000000000, "10000M"],
   ])("SetValue(%i) is %s", (v, text) => expect(SetValue(v)).toBe(text));
 
-  it("a rank of three records fills up to ten rows, seven of them 'Stay Tuned'", () => {
+  it("a rank of three records fills the HUD's list up to ten rows, seven of them 'Stay Tuned'", async () => {
+    const view = await raidHud();
     rankMessage(
       [
         ["Ann", 30000],
@@ -115,11 +149,12 @@ describe("the snatch-treasure model", () => {
       4,
       0,
     );
-    const lines = rankLines();
+    await f.settle();
+    const lines = hudRank(view);
     expect(lines).toHaveLength(10);
-    expect(lines.slice(0, 3)).toEqual(["No. 1 Ann  30.00K", "No. 2 Bo  2000", "No. 3 Cy  10"]);
+    expect(lines.slice(0, 4)).toEqual(["1 Ann 30.00K", "2 Bo 2000", "3 Cy 10", "4 Stay Tuned"]);
     expect(lines.filter((l) => l.endsWith("Stay Tuned"))).toHaveLength(7);
-    expect([m().wave, m().mon_num]).toEqual([2, 4]);
+    expect([view._lb_round?.text, view._lb_monster_num?.text]).toEqual(["Current wave: 2/0", "Remaining Monster: 4"]);
     expect(m().hurtList).toHaveLength(10);
   });
 
@@ -281,17 +316,20 @@ describe("the snatch-treasure controller", () => {
     expect(hud).toEqual([[10, false]]);
     const view = controller.sceneView as SnatchTreasureSceneView;
     expect(view?.HasOpen()).toBe(true);
+    expect(slides).toEqual([false]);
     fx.receive(65202, "iihiih", 1, SNATCH_DUN, 3, now + 5, now + 600, 0);
     rankMessage([["Ann", 1200]], 1, 3, now + 5);
     fx.receive(65203, "hl", 1, 1200);
-    f.run(1000);
-    expect(view._lb_wave?.text).toBe("Current wave: 1/3");
-    expect(view._lb_mon?.text).toBe("Remaining Monster: 3");
-    expect(view._lb_self?.text).toBe("My rank: 1  DMG: 1200");
-    expect(view._lb_rank?.text.split("\n")).toHaveLength(10);
+    f.run(1100);
+    expect(view._lb_round?.text).toBe("Current wave: 1/3");
+    expect(view._lb_monster_num?.text).toBe("Remaining Monster: 3");
+    expect([view._lb_myrank?.text, view._lb_myhurt?.text]).toEqual(["1", "1200"]);
+    expect(view._lb_count_down?.text).toBe("10:00");
+    expect([view._gp_bm?.visible, view._bm_round?.text, view._bm_time?.text]).toEqual([true, "1", "5"]);
+    expect(hudRank(view)).toHaveLength(10);
     expect(m().canAuto).toBe(false);
     fx.sent();
-    view._btn_exit?.dispatchEventWith("touchTap");
+    view._exit?.dispatchEventWith("touchTap");
     expect(cmds()).toEqual([65206]);
     enterScene(1002);
     await f.settle();
@@ -301,6 +339,7 @@ describe("the snatch-treasure controller", () => {
     ]);
     expect(view.HasOpen()).toBe(false);
     expect([m().allWave, m().canAuto, m().hurtList]).toEqual([undefined, true, undefined]);
+    expect(slides.at(-1)).toBe(true);
   });
 
   it("the end time reached in the scene sends 65206 once", async () => {
@@ -313,5 +352,138 @@ describe("the snatch-treasure controller", () => {
     now += 1;
     f.run(1000);
     expect(cmds()).toEqual([65206]);
+  });
+});
+
+describe("the snatch-treasure HUD's clock and fighting", () => {
+  it("the end countdown reaching 0 sends 65206 once, and the wave board ends in the same tick", async () => {
+    const view = await raidHud();
+    fx.receive(65202, "iihiih", 1, SNATCH_DUN, 3, now + 2, now + 2, 0);
+    fx.sent();
+    for (let i = 0; i < 5; i++) f.run(1000);
+    expect(cmds()).toEqual([65206]);
+    expect([view.time_left, view.round_left, view._gp_bm?.visible, m().canAuto]).toEqual([-1, -1, false, true]);
+    expect(walks.length).toBeGreaterThan(0);
+  });
+
+  it("a wave start already past at load runs the idle check once; a later past one does not", async () => {
+    const check = vi.spyOn(m(), "checkAutoFight");
+    m().roundTime = now - 5;
+    const view = await raidHud();
+    const first = check.mock.calls.length;
+    expect(first).toBeGreaterThan(0);
+    check.mockClear();
+    view.changeRound();
+    expect(check).not.toHaveBeenCalled();
+  });
+
+  it("the HUD columns sliding in hide the wave board; sliding out shows it while a wave counts down", async () => {
+    const view = await raidHud();
+    fx.receive(65202, "iihiih", 1, SNATCH_DUN, 3, now + 5, now + 600, 0);
+    f.run(1100);
+    hudModel.Fire("MM.ACTIVITY_ICON_STATE", true);
+    expect(view._gp_bm?.visible).toBe(false);
+    hudModel.Fire("MM.ACTIVITY_ICON_STATE", false);
+    expect(view._gp_bm?.visible).toBe(true);
+  });
+
+  it("no own record or rank 0 reads Unranked and 0", async () => {
+    const view = await raidHud();
+    expect([view._lb_myrank?.text, view._lb_myhurt?.text]).toEqual(["Unranked", "0"]);
+    fx.receive(65203, "hl", 0, 500);
+    expect([view._lb_myrank?.text, view._lb_myhurt?.text]).toEqual(["Unranked", "0"]);
+  });
+});
+
+describe("the snatch-treasure windows", () => {
+  it.each([
+    [[0, 999, 1], { territory_score: 500, have_territory: 1 }, "0-999 Point, reward *100%", true],
+    [[1000, 4999, 2], { territory_score: 500, have_territory: 1 }, "1000-4999 Point, reward *120%", false],
+    [[0, 999, 1], { territory_score: 500, have_territory: 0 }, "0-999 Point, reward *100%", false],
+    [[], { territory_score: 500, have_territory: 0 }, "Player with no territory, reward*80%", true],
+    [[], { territory_score: 500, have_territory: 1 }, "Player with no territory, reward*80%", false],
+  ])("bracket %j with %j reads %s (marked %s)", async (entry, dun, text, marked) => {
+    const panel = new SnatchTreasureView(f.stage);
+    panel.Load();
+    for (let i = 0; i < 8; i++) await f.settle();
+    fx.receive(65201, "ih", dun.territory_score, dun.have_territory);
+    expect(bracketLine(entry, dun)).toEqual([text, marked]);
+  });
+
+  it("the entrance asks 65201 on load, lists the no-territory line first then the brackets reversed, shows the rewards, and Enter sends 65202", async () => {
+    MainRoleModel.GetInstance().GetMainRoleVo().worldLv = 300;
+    const view = new SnatchTreasureMainView();
+    view.Open();
+    for (let i = 0; i < 10; i++) await f.settle();
+    const panel = view.viewList[0] as SnatchTreasureView;
+    expect(panel?.is_loaded).toBe(true);
+    expect(cmds()).toContain(65201);
+    fx.receive(65201, "ih", 1200, 1);
+    f.run(200);
+    expect(panel._lb_integral?.text).toBe("(Sacred Region Pt.: 1200)");
+    const rows = Array.from({ length: panel._integral_list!.numElements }, (_, i) =>
+      panel._integral_list!.getElementAt(i),
+    );
+    const texts = rows.map((r) => (r as unknown as { _lb_desc: { text: string } })._lb_desc.text);
+    expect(texts).toEqual([
+      "Player with no territory, reward*80%",
+      "5000-999999 Point, reward *150%",
+      "1000-4999 Point, reward *120%",
+      "0-999 Point, reward *100%",
+    ]);
+    expect(panel.cells).toHaveLength(2);
+    fx.receive(65201, "ih", 1200, 1);
+    expect(panel.cells).toHaveLength(2);
+    fx.sent();
+    panel._btn?.dispatchEventWith("touchTap");
+    expect(cmds()).toEqual([65202]);
+  });
+
+  it("the rank window lists the band's rows as No. 1, No. 2-3 and No. 4-10; opening it again closes it", async () => {
+    const view = new SnatchTreasureRankView();
+    view.Open();
+    for (let i = 0; i < 10; i++) await f.settle();
+    f.run(200);
+    const list = view._rank_list!;
+    const texts = Array.from({ length: list.numElements }, (_, i) => list.getElementAt(i)).map(
+      (r) => (r as unknown as { _lb_rank: { text: string } })._lb_rank.text,
+    );
+    expect(texts).toEqual(["No. 1", "No. 2-3", "No. 4-10"]);
+    expect(rankText({ min_rank: 5, max_rank: 5 })).toBe("No. 5");
+    view.Open();
+    expect(view.HasOpen()).toBe(false);
+  });
+
+  it.each([
+    [
+      "only bound diamonds",
+      [
+        { gold_type: 2, worth: 300 },
+        { gold_type: 2, worth: 200 },
+      ],
+      "No. of participants: <font color=0x639c12>4</font> players\n The opening bid price: <font color=0x639c12>500</font> Bound Diamonds",
+    ],
+    [
+      "both currencies",
+      [
+        { gold_type: 1, worth: 300 },
+        { gold_type: 2, worth: 200 },
+      ],
+      "No. of participants: <font color=0x639c12>4</font> players\nThe opening bid price: <font color=0x639c12>300</font> Diamonds,<font color=0x639c12>200</font> Bound Diamonds",
+    ],
+  ])("the auction notice with %s", (_what, goods, text) => {
+    expect(fortressText({ join_num: 4, goods })).toBe(text);
+  });
+
+  it("the auction notice shows a cell per goods and its look button opens the market's auction tab", async () => {
+    const market: unknown[][] = [];
+    FeatureModels.Get("MarketModel").Bind(MarketEvent.OPEN_VIEW, (...a: unknown[]) => void market.push(a));
+    const view = new STreasureFortressView();
+    view.Open({ join_num: 2, goods: [{ goods_id: 20002, num: 2, gold_type: 1, worth: 300 }] });
+    for (let i = 0; i < 10; i++) await f.settle();
+    expect(view.cells).toHaveLength(1);
+    view.look_gp?.dispatchEventWith("touchTap");
+    expect(view.HasOpen()).toBe(false);
+    expect(market).toEqual([["MarketBaseView", 3]]);
   });
 });

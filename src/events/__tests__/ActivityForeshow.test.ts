@@ -422,3 +422,16 @@ describe("a tap on a foreshow icon", () => {
     expect(entered).toHaveBeenCalledWith(NoonPEvent.ENTER_SCENE);
   });
 });
+
+describe("a tap on a running activity icon", () => {
+  it("the raid's icon opens its entrance window rather than entering at once", () => {
+    useRows(row("652@31@0", [], { request_id: 7 }));
+    const opened: unknown[][] = [];
+    GlobalEvents.Bind(GameEvent.OPEN_VIEW, (...a: unknown[]) => void opened.push(a));
+    const sent: unknown[] = [];
+    FeatureModels.Get("SnatchTreasureModel").Bind("STM.SQ", (c: unknown) => void sent.push(c));
+    fore().clickActivityIcon("652@31@0");
+    expect(opened).toEqual([["SnatchTreasureMainView"]]);
+    expect(sent).toEqual([]);
+  });
+});
