@@ -94,6 +94,7 @@ export const DUNGEON_MONSTERS: ReadonlyArray<readonly [number, string, number, n
   [7001, "Stage Guardian", 6, 450, 6],
   [2205, "Love Thief", 180, 300, 0],
   [2206, "Heartbreaker", 180, 800, 6],
+  [2207, "Gold Dragon", 8, 600, 6],
   ...emblemMonsters(),
   ...gearMonsters(),
 ];

@@ -52,7 +52,8 @@ import { kfSingleRankController } from "./kfSingleRankController";
 import { DungeonPetView } from "./pet/views/DungeonPetView";
 import { SnatchTreasureController } from "./SnatchTreasureController";
 import { DungeonSoulEnterView } from "./soul/DungeonSoulEnterView";
-import { DungeonSoulFightSceneItem } from "./soul/DungeonSoulFightSceneItem";
+import { DungeonSoulSceneView } from "./soul/DungeonSoulSceneView";
+import { DungeonSoulSkillItem } from "./soul/DungeonSoulSkillItem";
 import { DungeonSoulReliveView } from "./soul/DungeonSoulReliveView";
 import { AwardItemRenderer } from "./views/AwardItemRenderer";
 import { DungeonBuyTimeView } from "./views/DungeonBuyTimeView";
@@ -166,7 +167,8 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonMainLineTipsView", cls: DungeonMainLineTipsView, base: BaseWindow, skinned: true },
     { name: "DungeonBuyTimeView", cls: DungeonBuyTimeView, base: BaseWindow, skinned: true },
     { name: "DungeonSoulReliveView", cls: DungeonSoulReliveView, base: BaseWindow, skinned: true },
-    { name: "DungeonSoulFightSceneItem", cls: DungeonSoulFightSceneItem, base: SubPanel, skinned: true },
+    { name: "DungeonSoulSceneView", cls: DungeonSoulSceneView, base: SubPanel, skinned: true },
+    { name: "DungeonSoulSkillItem", cls: DungeonSoulSkillItem, base: SubPanel, skinned: true },
     { name: "kfSRVictoryView", cls: kfSRVictoryView, base: BaseWindow, skinned: true },
     { name: "kfSRSceneView", cls: kfSRSceneView, base: BaseWindow, skinned: true },
     ...dungeonEventClasses,
@@ -218,7 +220,8 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonEquip", "DungeonEquipClumpInviteItemSkin", "DungeonEquipClumpInviteItem"],
     ["dungeonEquip", "DungeonEquipClumpApplyItemSkin", "DungeonEquipClumpApplyItem"],
     ["dungeonSoul", "DungeonSoulReliveViewExml", "DungeonSoulReliveView"],
-    ["dungeonSoul", "DungeonSoulFightSceneItemSkin", "DungeonSoulFightSceneItem"],
+    ["dungeonSoul", "DungeonSoulSceneViewExml", "DungeonSoulSceneView"],
+    ["dungeonSoul", "DungeonSoulSkillItemExml", "DungeonSoulSkillItem"],
     ["kfSingleRank", "kfSRMainViewSkin", "kfSRMainView"],
     ["kfSingleRank", "kfSRVictoryViewSkin", "kfSRVictoryView"],
     ["kfSingleRank", "kfSRSceneViewSkin", "kfSRSceneView"],

@@ -1,16 +1,21 @@
+import { AutoFightModel } from "@src/combat/AutoFightModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { FightEvent } from "@src/foundation/names/FightEvent";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { utilPorts } from "@src/foundation/util/UtilPorts";
 import { SceneModel } from "@src/scene/SceneModel";
+import { Alert } from "@src/ui/alert/Alert";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { dungeonSoulController } from "../dungeonSoulController";
 import { DungeonSoulEnterView } from "../soul/DungeonSoulEnterView";
-import { DungeonSoulFightSceneItem } from "../soul/DungeonSoulFightSceneItem";
 import { DungeonSoulReliveView } from "../soul/DungeonSoulReliveView";
+import { DungeonSoulSceneView } from "../soul/DungeonSoulSceneView";
 import { dungeonSoulModel } from "../soul/dungeonSoulModel";
+import { rankImage } from "../soul/soulRating";
 import { type DungeonFixture, settle, viewFixture } from "./dungeonFixture";
 
 let f: UIFixture;
@@ -161,22 +166,106 @@ describe("the revive window", () => {
 });
 
 describe("the in-scene panel", () => {
-  it("asks the wave timing, counts down to the next wave, calls it early and resets the revives", async () => {
-    soul().relive_count = 0;
+  const panel = async () => {
     fx.scene(2010, 8001);
     fx.requests();
-    const p = new DungeonSoulFightSceneItem(f.stage as never);
+    const p = new DungeonSoulSceneView(f.stage as never);
     p.Load();
     await settle(f);
-    expect([fx.requests().map((m) => m.cmd), soul().relive_count]).toEqual([[21508], 3]);
+    return p;
+  };
+  const diamonds = (jin: number, jinLock: number) =>
+    Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { jin, jinLock });
+
+  it("asks the wave timing, counts down and calls the next wave early; the revives come from the dungeon", async () => {
+    soul().relive_count = 0;
+    const p = await panel();
+    expect([fx.requests().map((m) => m.cmd), soul().relive_count, p.total_wave]).toEqual([[21508], 3, 4]);
+    fx.receive(21508, "hi", 1, NOW + 10);
+    expect([p.time_group?.visible, p.time_label?.text, p.time_label?.x, p.refresh_btn?.visible]).toEqual([
+      true,
+      "10",
+      516,
+      true,
+    ]);
+    expect(p.process_label?.text).toBe("Progress: 1/4 waves");
+    fx.receive(21508, "hi", 1, NOW + 9);
+    expect([p.time_label?.text, p.time_label?.x]).toEqual(["9", 538]);
+    p.refresh_btn?.dispatchEventWith("touchTap");
+    expect([fx.requests().map((m) => m.cmd), p.time_group?.visible, p.refresh_btn?.visible]).toEqual([
+      [21501],
+      false,
+      false,
+    ]);
+    expect(AutoFightModel.GetInstance().GetAutoFight()).toBe(true);
+    fx.receive(21508, "hi", 5, NOW + 30);
+    expect([p.refresh_btn?.visible, p.process_label?.text]).toEqual([false, "Progress: 1/4 waves"]);
+    p.Dispose();
+  });
+
+  it.each([
+    [1, "B", 1, { rank: 0, angle: 0 }],
+    [2, "B", 1, { rank: 0, angle: 0.5 }],
+    [3, "A", 2, { rank: 1, angle: 0 }],
+    [11, "", 6, { rank: 6, angle: 1 }],
+  ])("wave %i rates next %s with rank image %i and rings to %o", async (wave, next, rank, target) => {
+    const p = await panel();
+    fx.receive(21508, "hi", wave, NOW + 30);
+    const [source, x] = rankImage(rank);
+    expect([p.rank_img?.source, p.rank_img?.x, p.target]).toEqual([source, x, target]);
+    expect(p.nextrank_label?.text).toBe(next ? `Next rating: ${next}` : "Highest rating reached");
+    for (let i = 0; i < 800; i++) p.Update();
+    expect(p.drawn.rank).toBe(Math.min(target.rank, 6));
+    p.Dispose();
+  });
+
+  it("summons the Gold Dragon once a wave when the diamonds cover it, and every wave with auto summon", async () => {
+    const p = await panel();
     fx.receive(21508, "hi", 1, NOW + 30);
-    expect([p._lb_wave?.text, p._lb_next?.text]).toEqual(["Wave 1", "Next wave in 30 s"]);
-    p._btn_next?.dispatchEventWith("touchTap");
-    expect(fx.requests().map((m) => m.cmd)).toEqual([21501]);
-    fx.receive(21501, "hhi", 2, 4, NOW + 30);
-    expect(p._lb_wave?.text).toBe("Wave 2/4");
-    p._btn_quit?.dispatchEventWith("touchTap");
-    expect(fx.requests().map((m) => m.cmd)).toEqual([61002]);
+    fx.requests();
+    diamonds(0, 5);
+    p.ConfirmSummon();
+    expect([toasts.at(-1), fx.requests()]).toEqual(["Insufficient Diamonds", []]);
+    diamonds(4, 6);
+    p.ConfirmSummon();
+    expect([fx.requests().map((m) => m.cmd), p.boss_tips?.text, p.glowing]).toEqual([[21502], "Has summoned", false]);
+    p.ConfirmSummon();
+    expect([toasts.at(-1), fx.requests()]).toEqual(["Boss has been summoned this wave", []]);
+    expect(p.SetAutoSummon(true)).toBe(true);
+    fx.receive(21508, "hi", 2, NOW + 30);
+    expect([fx.requests().map((m) => m.cmd), p.boss_tips?.text, p.summoned]).toEqual([[21502], "Auto summoning", true]);
+    diamonds(0, 0);
+    fx.receive(21508, "hi", 3, NOW + 30);
+    expect([fx.requests(), p.auto_summon, p.glowing]).toEqual([[], false, true]);
+    expect(p.SetAutoSummon(true)).toBe(false);
+    p.Dispose();
+  });
+
+  it("the leave button asks before quitting", async () => {
+    const p = await panel();
+    p.leave_btn?.dispatchEventWith("touchTap");
+    Alert.curr_view?.ok_callback?.();
+    expect(fx.requests().map((m) => m.cmd)).toEqual([21508, 61002]);
+    p.Dispose();
+  });
+
+  it("an energy skill asks for its energy, casts and then cools down", async () => {
+    const casts: unknown[][] = [];
+    GlobalEvents.Bind(FightEvent.RELEASE_MAIN_SKILL, (...a: unknown[]) => casts.push(a));
+    MainRoleModel.GetInstance().GetMainRoleVo().career = 1;
+    const p = await panel();
+    await settle(f);
+    const [s] = p.skills;
+    expect([p.skills.length, s?.energy_label?.text]).toEqual([1, "30 Energy"]);
+    s!.cd = 8;
+    s!.Use();
+    expect(toasts.at(-1)).toBe("Insufficient Energy");
+    GlobalEvents.Fire(GameEvent.UPDATE_FIGHT_ENEERGY, 40);
+    expect(p.energynum_label?.text).toBe("40");
+    s!.Use();
+    expect([casts, s!.cold_label?.text]).toEqual([[[null, 100301]], "8"]);
+    s!.Use();
+    expect(toasts.at(-1)).toBe("Skill in CD");
     p.Dispose();
   });
 });
