@@ -118,7 +118,7 @@ export class DungeonSoulSceneView extends SubPanel {
 
   /** The tables one after the other; a panel disposed meanwhile stops. */
   private LoadTables(i: number, got: Record<string, unknown>): void {
-    if (i >= TABLES.length) return this.SetUp(got);
+    if (i >= TABLES.length) return void this.SetUp(got);
     const soul = dungeonSoulModel.GetInstance();
     soul.GetGameConfig(TABLES[i]!, (t) => {
       if (this.is_disposed) return;
@@ -216,7 +216,7 @@ export class DungeonSoulSceneView extends SubPanel {
       if (this.time_group) this.time_group.visible = false;
       if (this.refresh_btn) this.refresh_btn.visible = false;
       AutoFightModel.GetInstance().SetAutoFight(true);
-      return this.StopCountdown();
+      return void this.StopCountdown();
     }
     if (this.time_group) this.time_group.visible = true;
     if (this.time_label) {

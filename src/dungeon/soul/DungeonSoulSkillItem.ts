@@ -104,7 +104,7 @@ export class DungeonSoulSkillItem extends SubPanel {
     const left = this.cd_end - getTimer() / 1000;
     if (left <= 0) {
       if (this.cold_label) this.cold_label.text = "";
-      return this.StopRunner();
+      return void this.StopRunner();
     }
     if (this.cold_label) this.cold_label.text = String(Math.ceil(left));
   }
