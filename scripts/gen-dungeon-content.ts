@@ -215,6 +215,7 @@ export const DUNGEON_ERRORS: ReadonlyArray<readonly [number, string, string]> = 
   [6100016, "dungeon_cd", "Entering CD"],
   [6100017, "dungeon_inspire_max", "Max motivation chances reached"],
   [6100018, "dungeon_gold", "Insufficient Gold"],
+  [6100019, "dungeon_boss_summoned", "Boss has been summoned this wave"],
 ];
 
 /** Field order of the compact config_dungeon_grade rows. */

@@ -5,6 +5,7 @@ import { SOUL_WAVE_SIZE } from "../../../scripts/gen-trial-content";
 import type { Peers } from "../../../tests/helpers/peers";
 import { setLevel } from "../experience";
 import { DungeonCode, peekNextMonsterId } from "../handlers/dungeon";
+import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "../handlers/goods";
 import { FIGHT_TIMING, fightDice } from "../handlers/fight";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
 import { enterScene, hit, next, replyTo, storedPeers } from "./worldClient";
@@ -119,6 +120,29 @@ describe("the Origin Realm", () => {
     expect(readFields((await replyTo(c, clientBytes(21507, "lclc", 8002, 1, 0, 0), 21500)).fields, "i")).toEqual([
       DungeonCode.LEVEL,
     ]);
+  });
+});
+
+describe("the Origin Realm's Gold Dragon", () => {
+  it("is summoned once a wave, bound diamonds first, diamonds making up the rest; the next wave comes with 21508", async () => {
+    const p = await start();
+    const c = await roleAt(p, "81005", 60);
+    const s = [...p.server.game.sessions].find((x) => x.role?.name === "R81005")!;
+    const purse = goodsBookOf(s.world).of(s.role!).currencies;
+    purse.set(DIAMOND, 7);
+    purse.set(BOUND_DIAMOND, 5);
+    const code = async () => readFields((await replyTo(c, clientBytes(21502), 21500)).fields, "i")[0];
+    c.send(clientBytes(61001, "i", 8001));
+    await next(c, 12005);
+    const before = peekNextMonsterId();
+    c.send(clientBytes(21502));
+    await c.nextMessages();
+    expect([peekNextMonsterId() - before, purse.get(BOUND_DIAMOND), purse.get(DIAMOND)]).toEqual([1, 0, 2]);
+    expect(await code()).toBe(6100019);
+    c.send(clientBytes(21501));
+    expect(readFields((await next(c, 21508)).fields, "h")).toEqual([2]);
+    expect(await code()).toBe(DungeonCode.DIAMONDS);
+    expect(purse.get(DIAMOND)).toBe(2);
   });
 });
 

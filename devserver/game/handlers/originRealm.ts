@@ -32,7 +32,7 @@ import { pay } from "./shop";
 const SOUL = 8;
 const NO_WAVE = 6100011;
 const CLAIMED = 6100014;
-const BOSS_SUMMONED = 6100015;
+const BOSS_SUMMONED = 6100019;
 const BOUND_DIAMONDS = 2;
 /** Seconds between the waves that come by themselves. */
 const WAVE_GAP_S = 30;
