@@ -84,6 +84,7 @@ export const DUNGEON_SCENES: ReadonlyArray<readonly [number, string, number, num
 /** The main-line stage scene (scene type 40); the others are dungeon scenes (type 2). */
 export const STAGE_SCENE = 2005;
 const STAGE_SCENE_TYPE = 40;
+const SOUL_TYPE = 8;
 
 /** The dungeon monsters: type id, name, level, hp, boss kind (6: the drop-show boss). */
 export const DUNGEON_MONSTERS: ReadonlyArray<readonly [number, string, number, number, number]> = [
@@ -287,7 +288,7 @@ function dungeonRow(d: DevDungeon): unknown[] {
     scene_id: d.scene_id,
     time_limit: d.time_limit,
     wave_num: d.wave_num ?? 0,
-    sweep_cost: MATERIAL_TYPES.includes(d.type) ? SWEEP_COST : "[]",
+    sweep_cost: MATERIAL_TYPES.includes(d.type) || d.type === SOUL_TYPE ? SWEEP_COST : "[]",
     mon_event: d.waves ? `[{1,[${Array.from({ length: d.waves }, (_, i) => i + 1).join(",")}]}]` : "[]",
   };
   return DUNGEON_FIELDS.map((f) => row[f]);

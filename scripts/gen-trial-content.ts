@@ -24,14 +24,17 @@ const line = (n: number, x: number, y: number): DungeonMonster[] =>
   Array.from({ length: n }, (_, i) => [GUARD, "Tower Guard", x + i * 120, y] as const);
 
 /** The Origin Realm difficulties: 8001 upward, each open from its level. */
+const SOUL_NAMES = ["Easy", "Hard", "Expert", "Epic", "Hero"];
 export const SOUL_DUNGEONS: readonly DevDungeon[] = [
   [1, 60],
   [2, 150],
   [3, 250],
+  [4, 350],
+  [5, 450],
 ].map(
   ([d, level]): DevDungeon => ({
     dun_id: SOUL_BASE + d!,
-    name: `Origin Realm ${["I", "II", "III"][d! - 1]}`,
+    name: `Origin Realm (${SOUL_NAMES[d! - 1]})`,
     type: 8,
     free: 2,
     level: level!,

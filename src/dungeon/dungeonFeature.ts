@@ -51,10 +51,13 @@ import { kfSRVictoryView } from "./kfSingleRank/views/kfSRVictoryView";
 import { kfSingleRankController } from "./kfSingleRankController";
 import { DungeonPetView } from "./pet/views/DungeonPetView";
 import { SnatchTreasureController } from "./SnatchTreasureController";
+import { DungeonSoulCardItem } from "./soul/DungeonSoulCardItem";
 import { DungeonSoulEnterView } from "./soul/DungeonSoulEnterView";
+import { DungeonSoulReliveView } from "./soul/DungeonSoulReliveView";
+import { DungeonSoulRewardItem, DungeonSoulRewardView } from "./soul/DungeonSoulRewardView";
 import { DungeonSoulSceneView } from "./soul/DungeonSoulSceneView";
 import { DungeonSoulSkillItem } from "./soul/DungeonSoulSkillItem";
-import { DungeonSoulReliveView } from "./soul/DungeonSoulReliveView";
+import { DungeonSoulSweepView } from "./soul/DungeonSoulSweepView";
 import { AwardItemRenderer } from "./views/AwardItemRenderer";
 import { DungeonBuyTimeView } from "./views/DungeonBuyTimeView";
 import { DungeonEnterView } from "./views/DungeonEnterView";
@@ -85,7 +88,7 @@ import {
   DungeonUnrealFightSceneItem,
 } from "./views/scene/DungeonScenePanels";
 
-const tabPanel = (name: string, cls: typeof DungeonSoulEnterView | typeof AdvancedExpEnterView) => ({
+const tabPanel = (name: string, cls: typeof AdvancedExpEnterView) => ({
   name,
   cls,
   base: DungeonTypePanel,
@@ -124,7 +127,11 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonEquipTeamHeadItem", cls: DungeonEquipTeamHeadItem, base: SubPanel, skinned: true },
     { name: "DungeonEquipRoleItem", cls: DungeonEquipRoleItem, base: SubPanel, skinned: true },
     { name: "DungeonEquipNoneView", cls: DungeonEquipNoneView, base: BaseWindow, skinned: true },
-    tabPanel("DungeonSoulEnterView", DungeonSoulEnterView),
+    { name: "DungeonSoulEnterView", cls: DungeonSoulEnterView, base: SubPanel, skinned: true },
+    { name: "DungeonSoulCardItem", cls: DungeonSoulCardItem, base: SubPanel, skinned: true },
+    { name: "DungeonSoulRewardView", cls: DungeonSoulRewardView, base: BaseWindow, skinned: true },
+    { name: "DungeonSoulRewardItem", cls: DungeonSoulRewardItem, base: SubPanel, skinned: true },
+    { name: "DungeonSoulSweepView", cls: DungeonSoulSweepView, base: BaseWindow, skinned: true },
     { name: "DungeonDragonEnterView", cls: DungeonDragonEnterView, base: SubPanel, skinned: true },
     { name: "DungeonDragonTabItem", cls: DungeonDragonTabItem, base: ListItemRenderer, skinned: true },
     { name: "DungeonDragonTeamItem", cls: DungeonDragonTeamItem, base: ListItemRenderer, skinned: true },
@@ -222,6 +229,11 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonSoul", "DungeonSoulReliveViewExml", "DungeonSoulReliveView"],
     ["dungeonSoul", "DungeonSoulSceneViewExml", "DungeonSoulSceneView"],
     ["dungeonSoul", "DungeonSoulSkillItemExml", "DungeonSoulSkillItem"],
+    ["dungeonSoul", "DungeonSoulEnterViewExml", "DungeonSoulEnterView"],
+    ["dungeonSoul", "DungeonSoulCardItemExml", "DungeonSoulCardItem"],
+    ["dungeonSoul", "DungeonSoulRewardViewExml", "DungeonSoulRewardView"],
+    ["dungeonSoul", "DungeonSoulRewardItemExml", "DungeonSoulRewardItem"],
+    ["dungeonSoul", "DungeonSoulSweepViewExml", "DungeonSoulSweepView"],
     ["kfSingleRank", "kfSRMainViewSkin", "kfSRMainView"],
     ["kfSingleRank", "kfSRVictoryViewSkin", "kfSRVictoryView"],
     ["kfSingleRank", "kfSRSceneViewSkin", "kfSRSceneView"],

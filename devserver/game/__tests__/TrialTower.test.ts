@@ -5,8 +5,8 @@ import { SOUL_WAVE_SIZE } from "../../../scripts/gen-trial-content";
 import type { Peers } from "../../../tests/helpers/peers";
 import { setLevel } from "../experience";
 import { DungeonCode, peekNextMonsterId } from "../handlers/dungeon";
-import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "../handlers/goods";
 import { FIGHT_TIMING, fightDice } from "../handlers/fight";
+import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "../handlers/goods";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
 import { enterScene, hit, next, replyTo, storedPeers } from "./worldClient";
 
@@ -93,9 +93,9 @@ describe("the Origin Realm", () => {
     const c = await roleAt(p, "81003", 60);
     const states = async () => {
       const m = await replyTo(c, clientBytes(21509), 21509);
-      return readFields(m.fields, "hicicic") as number[];
+      return readFields(m.fields, `h${"ic".repeat(5)}`) as number[];
     };
-    expect(await states()).toEqual([3, 8001, 0, 8002, 0, 8003, 0]);
+    expect(await states()).toEqual([5, 8001, 0, 8002, 0, 8003, 0, 8004, 0, 8005, 0]);
     c.send(clientBytes(61001, "i", 8001));
     await next(c, 12005);
     const first = ids(SOUL_WAVE_SIZE + 1);
@@ -106,7 +106,7 @@ describe("the Origin Realm", () => {
     const won = got.find((m) => m.cmd === 61003)!;
     expect(readFields(won.fields, "ic")).toEqual([8001, 1]);
     await replyTo(c, clientBytes(61002), 12005);
-    expect((await states()).slice(0, 3)).toEqual([3, 8001, 1]);
+    expect((await states()).slice(0, 3)).toEqual([5, 8001, 1]);
     expect(readFields((await replyTo(c, clientBytes(21510, "i", 8001), 21510)).fields, "ii")).toEqual([1, 8001]);
     expect(readFields((await replyTo(c, clientBytes(21510, "i", 8001), 21510)).fields, "ii")).toEqual([6100014, 8001]);
     const purge = await replyTo(c, clientBytes(21507, "lclc", 8001, 1, 0, 0), 61003);

@@ -1,9 +1,11 @@
+import { TouchEvent } from "@engine/input/TouchEvent";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { FightEvent } from "@src/foundation/names/FightEvent";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { LocalStore } from "@src/foundation/util/LocalStore";
 import { utilPorts } from "@src/foundation/util/UtilPorts";
 import { SceneModel } from "@src/scene/SceneModel";
 import { Alert } from "@src/ui/alert/Alert";
@@ -13,7 +15,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { dungeonSoulController } from "../dungeonSoulController";
 import { DungeonSoulEnterView } from "../soul/DungeonSoulEnterView";
 import { DungeonSoulReliveView } from "../soul/DungeonSoulReliveView";
+import { DungeonSoulRewardView } from "../soul/DungeonSoulRewardView";
 import { DungeonSoulSceneView } from "../soul/DungeonSoulSceneView";
+import { DungeonSoulSweepView, SOUL_BOSS_COUNT } from "../soul/DungeonSoulSweepView";
 import { dungeonSoulModel } from "../soul/dungeonSoulModel";
 import { rankImage } from "../soul/soulRating";
 import { type DungeonFixture, settle, viewFixture } from "./dungeonFixture";
@@ -124,27 +128,130 @@ describe("the rating and the sweep", () => {
 });
 
 describe("the Origin Realm tab", () => {
-  it("a claimable difficulty offers Claim (21510); a cleared one purges with 21507", async () => {
+  const level = (lv: number) => Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { level: lv });
+  /** The page with five difficulties; `cleared` lists each one's clear value (as the sweep flag). */
+  const page = async (lv: number, cleared: number[]) => {
+    level(lv);
     const v = new DungeonSoulEnterView(f.stage as never);
     v.Load();
     await settle(f);
-    fx.info(8, [8001, 0, 0, 0, 0, 1], [8002, 0, 0, 0, 0, 0]);
-    states([8001, 1], [8002, 0]);
+    fx.info(
+      8,
+      ...[8001, 8002, 8003, 8004, 8005].map((id, i): [number, number, number, number, number, number] => [
+        id,
+        0,
+        0,
+        0,
+        0,
+        cleared[i] ?? 0,
+      ]),
+    );
     await settle(f);
-    const [first, second] = v.items;
-    expect([first?._btn_buy?.label, first?._lb_state?.text]).toEqual([
-      "Claim",
-      "Entries 2/2  First clear reward ready",
-    ]);
-    expect([second?._btn_buy?.label, second?._btn_sweep?.visible]).toEqual(["Buy", false]);
+    return v;
+  };
+  const tap = (v: DungeonSoulEnterView, x: number) => {
+    v.dungeonScroller?.dispatchEventWith("touchBegin", false, undefined);
+    v.dungeonScroller?.dispatchEvent(Object.assign(new TouchEvent("touchEnd", true), { stageX: x }) as never);
+    for (let i = 0; i < 40; i++) v.Update();
+  };
+
+  it.each([
+    [30, [0, 0, 0, 0, 0], 0, [false, false, false, false, false]],
+    [150, [2, 0, 0, 0, 0], 1, [true, true, false, false, false]],
+    [500, [1, 1, 1, 0, 0], 3, [true, true, true, true, false]],
+  ])("a role of level %i with clears %o opens on card %i", async (lv, cleared, at, open) => {
+    const v = await page(lv, cleared);
+    expect([v.selected, v.scroll, v.records.map((r) => !!r.beforeFinish)]).toEqual([at, at * 365, open]);
+    expect(v.cards.map((c) => c.lockImg?.visible)).toEqual(open.map((o) => !o));
+    v.Dispose();
+  });
+
+  it("a clear value of 2 opens the next card but allows no sweep; 1 allows it", async () => {
+    const v = await page(150, [2, 0]);
+    tap(v, 20);
+    expect([v.selected, v.sweep_btn?.visible]).toEqual([0, false]);
+    v.Dispose();
+    const w = await page(150, [1, 0]);
+    tap(w, 20);
+    expect([w.selected, w.sweep_btn?.visible, w.time_label?.text, w.enterRed?.visible]).toEqual([0, true, "2/2", true]);
+    w.Dispose();
+  });
+
+  it("taps near the edges step a card and snap; drags stay within the cards", async () => {
+    const v = await page(500, [1, 1, 1, 1, 0]);
+    expect(v.selected).toBe(4);
+    tap(v, 700);
+    expect([v.selected, v.scroll]).toEqual([4, 4 * 365]);
+    tap(v, 20);
+    expect([v.selected, v.scroll, v.cards[3]?.ratio]).toEqual([3, 3 * 365, 1]);
+    const move = (x: number) =>
+      v.dungeonScroller?.dispatchEvent(Object.assign(new TouchEvent("touchMove", true), { stageX: x }) as never);
+    v.dungeonScroller?.dispatchEvent(Object.assign(new TouchEvent("touchBegin", true), { stageX: 600 }) as never);
+    move(-2000);
+    expect(v.scroll).toBe(4 * 365);
+    v.dungeonScroller?.dispatchEvent(Object.assign(new TouchEvent("touchEnd", true), { stageX: -2000 }) as never);
+    for (let i = 0; i < 40; i++) v.Update();
+    expect([v.selected, v.scroll]).toEqual([4, 4 * 365]);
+    v.Dispose();
+  });
+
+  it("enters the selected difficulty with 61001; no chance left opens the purchase", async () => {
+    const v = await page(60, [0]);
     fx.requests();
-    first?._btn_buy?.dispatchEventWith("touchTap");
-    first?._btn_sweep?.dispatchEventWith("touchTap");
-    expect(fx.requests().map((m) => [m.cmd, m.cmd === 21510 ? m.read("i") : m.read("lclc")])).toEqual([
-      [21510, [8001]],
-      [21507, [8001, 1, 0, 0]],
+    fx.opened.length = 0;
+    v.enter_btn?.dispatchEventWith("touchTap");
+    expect(fx.requests().map((m) => [m.cmd, m.read("i")])).toEqual([[61001, [8001]]]);
+    fx.info(8, [8001, 2, 0, 0, 0, 0]);
+    await settle(f);
+    v.enter_btn?.dispatchEventWith("touchTap");
+    expect([fx.requests(), fx.opened.at(-1), toasts.at(-1)]).toEqual([
+      [],
+      ["DungeonBuyTimeView", 8001],
+      "No challenge chances",
     ]);
     v.Dispose();
+  });
+
+  it("the first-clear window claims a ready reward with 21510 and marks a claimed one", async () => {
+    states([8001, 1], [8002, 2]);
+    const w = new DungeonSoulRewardView();
+    w.Open();
+    await settle(f);
+    const [a, b] = w.rows;
+    expect([a?.receiveBtn?.visible, a?.reddot?.visible, b?.receiveBtn?.visible, b?.receivedImg?.visible]).toEqual([
+      true,
+      true,
+      false,
+      true,
+    ]);
+    expect(b?.tipsLb?.text).toBe("Clear with SSS Rating Origin Realm (Hard) to claim the following rewards");
+    fx.requests();
+    a?.receiveBtn?.dispatchEventWith("touchTap");
+    expect(fx.requests().map((m) => [m.cmd, m.read("i")])).toEqual([[21510, [8001]]]);
+    w.Close();
+  });
+
+  it("the sweep window opens ticked from a stored 107, stores the count, and sends the summons", async () => {
+    LocalStore.GetInstance().SaveCookie(SOUL_BOSS_COUNT, 107);
+    const w = new DungeonSoulSweepView();
+    w.Open("[{0,38040001,1}]", [[2, 0, 10]], 8001);
+    await settle(f);
+    expect([w.ticked, w.count, w.money_label?.text]).toEqual([true, 7, "Use 70Bound Diamond to summon"]);
+    w.SetGoodsNum(11);
+    expect([toasts.at(-1), w.count]).toEqual(["The max number", 7]);
+    Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { jin: 60, jinLock: 5 });
+    fx.requests();
+    w.Enter();
+    expect([toasts.at(-1), fx.requests(), LocalStore.GetInstance().GetCookie(SOUL_BOSS_COUNT)]).toEqual([
+      "Insufficient Diamonds",
+      [],
+      "107",
+    ]);
+    w.Tick(false);
+    w.scroll = [38040001, 1, 1];
+    w.Enter();
+    expect(fx.requests().map((m) => m.read("lclc"))).toEqual([[8001, 1, 0, 0]]);
+    expect(LocalStore.GetInstance().GetCookie(SOUL_BOSS_COUNT)).toBe("7");
   });
 });
 
