@@ -123,9 +123,7 @@ describe.skipIf(!chromiumPath)("the Origin Realm in Chromium against the local g
     const s = session();
     expect(goodsBookOf(s.world).of(s.role!).currencies.get(BOUND_DIAMOND)).toBe(40);
     const scene = devScene(s.world, 2010);
-    await expect
-      .poll(() => [...(scene?.monsters.values() ?? [])].filter((m) => m.type === GOLD_DRAGON).length)
-      .toBe(1);
+    await expect.poll(() => [...(scene?.monsters.values() ?? [])].filter((m) => m.type === GOLD_DRAGON).length).toBe(1);
     await shot("5-summoned");
   });
 });
