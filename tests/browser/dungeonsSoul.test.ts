@@ -86,10 +86,12 @@ describe.skipIf(!chromiumPath)("the Origin Realm in Chromium against the local g
       "the dungeon window",
       (st) => st.hubOpen && "Origin" in st.tabs,
     );
+    // The first page finishes loading before the tab changes, so it cannot show over the Origin page.
+    await until("the Rune page", (st) => st.runeShown, 20000);
     await tapUntil(
       (st) => st.tabs.Origin,
       "the Origin tab",
-      (st) => st.origin !== null && st.origin.cards === 5,
+      (st) => st.origin !== null && st.origin.cards === 5 && st.origin.enter !== null,
     );
     expect((await state()).origin).toMatchObject({ selected: 1, sweep: false, chances: "2/2" });
     await shot("1-origin-hard");

@@ -2,6 +2,7 @@ import "@src/app/main";
 import { DungeonSoulEnterView } from "@src/dungeon/soul/DungeonSoulEnterView";
 import { DungeonSoulSceneView } from "@src/dungeon/soul/DungeonSoulSceneView";
 import { DungeonEnterView } from "@src/dungeon/views/DungeonEnterView";
+import { DungeonRuneEnterView } from "@src/dungeon/views/rune/DungeonRuneEnterView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { MainHudModel } from "@src/hud/MainHudModel";
@@ -24,6 +25,7 @@ function state(): DungeonsSoulState {
   let loading = false;
   let icon610: Box | null = null;
   let hubOpen = false;
+  let runeShown = false;
   let origin: DungeonsSoulState["origin"] = null;
   let panel: DungeonsSoulState["panel"] = null;
   const tabs: Record<string, Box> = {};
@@ -41,6 +43,7 @@ function state(): DungeonsSoulState {
       )
         icon610 = tappable(o.icon_img);
       if (o instanceof DungeonEnterView && o.HasOpen()) hubOpen = true;
+      if (o instanceof DungeonRuneEnterView && o.is_loaded && isShown(o)) runeShown = true;
       if (o instanceof WindowComponentTabButtonOne && isShown(o)) {
         const label = (o as unknown as { data?: { label?: string } }).data?.label;
         if (label) tabs[label] = stageRect(o);
@@ -71,6 +74,7 @@ function state(): DungeonsSoulState {
     loading,
     icon610,
     hubOpen,
+    runeShown,
     tabs,
     origin,
     panel,

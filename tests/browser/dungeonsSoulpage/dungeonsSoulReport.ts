@@ -7,6 +7,8 @@ export interface DungeonsSoulState {
   loading: boolean;
   icon610: Box | null;
   hubOpen: boolean;
+  /** The hub's first page, loaded and shown. */
+  runeShown: boolean;
   tabs: Record<string, Box>;
   /** The Origin tab: the selected card, the carousel's area, enter and sweep. */
   origin: {
