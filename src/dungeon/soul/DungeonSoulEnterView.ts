@@ -29,6 +29,7 @@ const CARD_X = 185;
 const HALF_PITCH = CARD_PITCH / 2;
 const PAGE_WIDTH = 720;
 const ICON_SCALE = 0.7;
+const ICON_SIZE = 100;
 const VIP_MODULE = 610;
 const BUY_CAP = 4000000;
 const KV = "config_soul_dungeon_kv";
@@ -198,6 +199,7 @@ export class DungeonSoulEnterView extends SubPanel {
       if (!icon) {
         icon = new EquipmentItem(this.item_group);
         icon.Load();
+        icon.width = icon.height = ICON_SIZE;
         icon.scaleX = icon.scaleY = ICON_SCALE;
         this.icons.push(icon);
       }
