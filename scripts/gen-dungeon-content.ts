@@ -87,6 +87,7 @@ export const DUNGEON_SCENES: ReadonlyArray<readonly [number, string, number, num
 /** The main-line stage scene (scene type 40); the others are dungeon scenes (type 2). */
 export const STAGE_SCENE = 2005;
 const STAGE_SCENE_TYPE = 40;
+const SOUL_TYPE = 8;
 
 /** The dungeon monsters: type id, name, level, hp, boss kind (6: the drop-show boss). */
 export const DUNGEON_MONSTERS: ReadonlyArray<readonly [number, string, number, number, number]> = [
@@ -97,6 +98,7 @@ export const DUNGEON_MONSTERS: ReadonlyArray<readonly [number, string, number, n
   [7001, "Stage Guardian", 6, 450, 6],
   [2205, "Love Thief", 180, 300, 0],
   [2206, "Heartbreaker", 180, 800, 6],
+  [2207, "Gold Dragon", 8, 600, 6],
   ...emblemMonsters(),
   ...gearMonsters(),
 ];
@@ -219,6 +221,7 @@ export const DUNGEON_ERRORS: ReadonlyArray<readonly [number, string, string]> = 
   [6100016, "dungeon_cd", "Entering CD"],
   [6100017, "dungeon_inspire_max", "Max motivation chances reached"],
   [6100018, "dungeon_gold", "Insufficient Gold"],
+  [6100019, "dungeon_boss_summoned", "Boss has been summoned this wave"],
 ];
 
 /** Field order of the compact config_dungeon_grade rows. */
@@ -290,7 +293,7 @@ function dungeonRow(d: DevDungeon): unknown[] {
     scene_id: d.scene_id,
     time_limit: d.time_limit,
     wave_num: d.wave_num ?? 0,
-    sweep_cost: MATERIAL_TYPES.includes(d.type) ? SWEEP_COST : "[]",
+    sweep_cost: MATERIAL_TYPES.includes(d.type) || d.type === SOUL_TYPE ? SWEEP_COST : "[]",
     mon_event: d.waves ? `[{1,[${Array.from({ length: d.waves }, (_, i) => i + 1).join(",")}]}]` : "[]",
   };
   return DUNGEON_FIELDS.map((f) => row[f]);

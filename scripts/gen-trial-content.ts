@@ -24,14 +24,17 @@ const line = (n: number, x: number, y: number): DungeonMonster[] =>
   Array.from({ length: n }, (_, i) => [GUARD, "Tower Guard", x + i * 120, y] as const);
 
 /** The Origin Realm difficulties: 8001 upward, each open from its level. */
+const SOUL_NAMES = ["Easy", "Hard", "Expert", "Epic", "Hero"];
 export const SOUL_DUNGEONS: readonly DevDungeon[] = [
   [1, 60],
   [2, 150],
   [3, 250],
+  [4, 350],
+  [5, 450],
 ].map(
   ([d, level]): DevDungeon => ({
     dun_id: SOUL_BASE + d!,
-    name: `Origin Realm ${["I", "II", "III"][d! - 1]}`,
+    name: `Origin Realm (${SOUL_NAMES[d! - 1]})`,
     type: 8,
     free: 2,
     level: level!,
@@ -45,6 +48,7 @@ export const SOUL_DUNGEONS: readonly DevDungeon[] = [
     ],
     desc: "Hold back the waves; call the next one early for a better rating",
     wave_num: SOUL_WAVES + 1,
+    waves: SOUL_WAVES,
   }),
 );
 
@@ -77,6 +81,16 @@ export const soulFirstReward = (dun_id: number): Array<[number, number, number]>
   [2, 0, 100],
 ];
 
+/** One Gold Dragon summon, in bound diamonds (diamonds make up the rest). */
+export const SOUL_BOSS_PRICE = 10;
+/** The Gold Dragon's monster type. */
+export const SOUL_BOSS_MON = 2207;
+/** Energy skills of the Origin Realm by career: [career, skill id, energy]. */
+export const SOUL_SKILLS: ReadonlyArray<readonly [number, number, number]> = [
+  [1, 100301, 30],
+  [2, 200301, 30],
+];
+
 /** The trial's daily reward by the level the day started from. */
 export const trialDailyReward = (level: number): Array<[number, number, number]> =>
   level > 1 ? [[2, 0, 10 * level]] : [];
@@ -97,7 +111,17 @@ export function generateTrialTables(): GeneratedTable[] {
   WEEKEND_WAITS.forEach((value, i) => {
     kv[i + 1] = { id: i + 1, key: i === 0 ? "kf_relive_wait" : "relive_wait", value };
   });
+  const soulKv: Record<string, unknown> = {
+    1: { id: 1, key: "create_boss_cost", value: JSON.stringify([[2, 0, SOUL_BOSS_PRICE]]) },
+    2: { id: 2, key: "sweep_cost", value: JSON.stringify([[0, 38040001, 1]]) },
+  };
+  const skills: Record<string, unknown> = {};
+  SOUL_SKILLS.forEach(([career, skill_id, power], i) => {
+    skills[i + 1] = { id: i + 1, career, skill_id, power };
+  });
   return [
+    { name: "config_soul_dungeon_kv", kind: "server", table: soulKv },
+    { name: "config_soul_dungeon_skill", kind: "server", table: skills },
     { name: "config_soul_dungeon_first_reward", kind: "server", table: first },
     { name: "config_soul_dungeon_reward", kind: "server", table: rating },
     { name: "config_rank_dungeon_daily", kind: "server", table: daily },

@@ -53,9 +53,13 @@ import { kfSRVictoryView } from "./kfSingleRank/views/kfSRVictoryView";
 import { kfSingleRankController } from "./kfSingleRankController";
 import { DungeonPetView } from "./pet/views/DungeonPetView";
 import { SnatchTreasureController } from "./SnatchTreasureController";
+import { DungeonSoulCardItem } from "./soul/DungeonSoulCardItem";
 import { DungeonSoulEnterView } from "./soul/DungeonSoulEnterView";
-import { DungeonSoulFightSceneItem } from "./soul/DungeonSoulFightSceneItem";
 import { DungeonSoulReliveView } from "./soul/DungeonSoulReliveView";
+import { DungeonSoulRewardItem, DungeonSoulRewardView } from "./soul/DungeonSoulRewardView";
+import { DungeonSoulSceneView } from "./soul/DungeonSoulSceneView";
+import { DungeonSoulSkillItem } from "./soul/DungeonSoulSkillItem";
+import { DungeonSoulSweepView } from "./soul/DungeonSoulSweepView";
 import { AwardItemRenderer } from "./views/AwardItemRenderer";
 import { DungeonBuyTimeView } from "./views/DungeonBuyTimeView";
 import { DungeonEnterView } from "./views/DungeonEnterView";
@@ -87,7 +91,7 @@ import {
 } from "./views/scene/DungeonScenePanels";
 import { unrealClasses, unrealSkins } from "./views/unreal/unrealManifest";
 
-const tabPanel = (name: string, cls: typeof DungeonSoulEnterView | typeof AdvancedExpEnterView) => ({
+const tabPanel = (name: string, cls: typeof AdvancedExpEnterView) => ({
   name,
   cls,
   base: DungeonTypePanel,
@@ -126,7 +130,11 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonEquipTeamHeadItem", cls: DungeonEquipTeamHeadItem, base: SubPanel, skinned: true },
     { name: "DungeonEquipRoleItem", cls: DungeonEquipRoleItem, base: SubPanel, skinned: true },
     { name: "DungeonEquipNoneView", cls: DungeonEquipNoneView, base: BaseWindow, skinned: true },
-    tabPanel("DungeonSoulEnterView", DungeonSoulEnterView),
+    { name: "DungeonSoulEnterView", cls: DungeonSoulEnterView, base: SubPanel, skinned: true },
+    { name: "DungeonSoulCardItem", cls: DungeonSoulCardItem, base: SubPanel, skinned: true },
+    { name: "DungeonSoulRewardView", cls: DungeonSoulRewardView, base: BaseWindow, skinned: true },
+    { name: "DungeonSoulRewardItem", cls: DungeonSoulRewardItem, base: SubPanel, skinned: true },
+    { name: "DungeonSoulSweepView", cls: DungeonSoulSweepView, base: BaseWindow, skinned: true },
     { name: "DungeonDragonEnterView", cls: DungeonDragonEnterView, base: SubPanel, skinned: true },
     { name: "DungeonDragonTabItem", cls: DungeonDragonTabItem, base: ListItemRenderer, skinned: true },
     { name: "DungeonDragonTeamItem", cls: DungeonDragonTeamItem, base: ListItemRenderer, skinned: true },
@@ -169,7 +177,8 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonMainLineTipsView", cls: DungeonMainLineTipsView, base: BaseWindow, skinned: true },
     { name: "DungeonBuyTimeView", cls: DungeonBuyTimeView, base: BaseWindow, skinned: true },
     { name: "DungeonSoulReliveView", cls: DungeonSoulReliveView, base: BaseWindow, skinned: true },
-    { name: "DungeonSoulFightSceneItem", cls: DungeonSoulFightSceneItem, base: SubPanel, skinned: true },
+    { name: "DungeonSoulSceneView", cls: DungeonSoulSceneView, base: SubPanel, skinned: true },
+    { name: "DungeonSoulSkillItem", cls: DungeonSoulSkillItem, base: SubPanel, skinned: true },
     { name: "kfSRVictoryView", cls: kfSRVictoryView, base: BaseWindow, skinned: true },
     { name: "kfSRSceneView", cls: kfSRSceneView, base: BaseWindow, skinned: true },
     ...dungeonEventClasses,
@@ -224,7 +233,13 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonEquip", "DungeonEquipClumpInviteItemSkin", "DungeonEquipClumpInviteItem"],
     ["dungeonEquip", "DungeonEquipClumpApplyItemSkin", "DungeonEquipClumpApplyItem"],
     ["dungeonSoul", "DungeonSoulReliveViewExml", "DungeonSoulReliveView"],
-    ["dungeonSoul", "DungeonSoulFightSceneItemSkin", "DungeonSoulFightSceneItem"],
+    ["dungeonSoul", "DungeonSoulSceneViewExml", "DungeonSoulSceneView"],
+    ["dungeonSoul", "DungeonSoulSkillItemExml", "DungeonSoulSkillItem"],
+    ["dungeonSoul", "DungeonSoulEnterViewExml", "DungeonSoulEnterView"],
+    ["dungeonSoul", "DungeonSoulCardItemExml", "DungeonSoulCardItem"],
+    ["dungeonSoul", "DungeonSoulRewardViewExml", "DungeonSoulRewardView"],
+    ["dungeonSoul", "DungeonSoulRewardItemExml", "DungeonSoulRewardItem"],
+    ["dungeonSoul", "DungeonSoulSweepViewExml", "DungeonSoulSweepView"],
     ["kfSingleRank", "kfSRMainViewSkin", "kfSRMainView"],
     ["kfSingleRank", "kfSRVictoryViewSkin", "kfSRVictoryView"],
     ["kfSingleRank", "kfSRSceneViewSkin", "kfSRSceneView"],

@@ -6,6 +6,7 @@ import type { Peers } from "../../../tests/helpers/peers";
 import { setLevel } from "../experience";
 import { DungeonCode, peekNextMonsterId } from "../handlers/dungeon";
 import { FIGHT_TIMING, fightDice } from "../handlers/fight";
+import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "../handlers/goods";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
 import { enterScene, hit, next, replyTo, storedPeers } from "./worldClient";
 
@@ -92,9 +93,9 @@ describe("the Origin Realm", () => {
     const c = await roleAt(p, "81003", 60);
     const states = async () => {
       const m = await replyTo(c, clientBytes(21509), 21509);
-      return readFields(m.fields, "hicicic") as number[];
+      return readFields(m.fields, `h${"ic".repeat(5)}`) as number[];
     };
-    expect(await states()).toEqual([3, 8001, 0, 8002, 0, 8003, 0]);
+    expect(await states()).toEqual([5, 8001, 0, 8002, 0, 8003, 0, 8004, 0, 8005, 0]);
     c.send(clientBytes(61001, "i", 8001));
     await next(c, 12005);
     const first = ids(SOUL_WAVE_SIZE + 1);
@@ -105,7 +106,7 @@ describe("the Origin Realm", () => {
     const won = got.find((m) => m.cmd === 61003)!;
     expect(readFields(won.fields, "ic")).toEqual([8001, 1]);
     await replyTo(c, clientBytes(61002), 12005);
-    expect((await states()).slice(0, 3)).toEqual([3, 8001, 1]);
+    expect((await states()).slice(0, 3)).toEqual([5, 8001, 1]);
     expect(readFields((await replyTo(c, clientBytes(21510, "i", 8001), 21510)).fields, "ii")).toEqual([1, 8001]);
     expect(readFields((await replyTo(c, clientBytes(21510, "i", 8001), 21510)).fields, "ii")).toEqual([6100014, 8001]);
     const purge = await replyTo(c, clientBytes(21507, "lclc", 8001, 1, 0, 0), 61003);
@@ -119,6 +120,29 @@ describe("the Origin Realm", () => {
     expect(readFields((await replyTo(c, clientBytes(21507, "lclc", 8002, 1, 0, 0), 21500)).fields, "i")).toEqual([
       DungeonCode.LEVEL,
     ]);
+  });
+});
+
+describe("the Origin Realm's Gold Dragon", () => {
+  it("is summoned once a wave, bound diamonds first, diamonds making up the rest; the next wave comes with 21508", async () => {
+    const p = await start();
+    const c = await roleAt(p, "81005", 60);
+    const s = [...p.server.game.sessions].find((x) => x.role?.name === "R81005")!;
+    const purse = goodsBookOf(s.world).of(s.role!).currencies;
+    purse.set(DIAMOND, 7);
+    purse.set(BOUND_DIAMOND, 5);
+    const code = async () => readFields((await replyTo(c, clientBytes(21502), 21500)).fields, "i")[0];
+    c.send(clientBytes(61001, "i", 8001));
+    await next(c, 12005);
+    const before = peekNextMonsterId();
+    c.send(clientBytes(21502));
+    await c.nextMessages();
+    expect([peekNextMonsterId() - before, purse.get(BOUND_DIAMOND), purse.get(DIAMOND)]).toEqual([1, 0, 2]);
+    expect(await code()).toBe(6100019);
+    c.send(clientBytes(21501));
+    expect(readFields((await next(c, 21508)).fields, "h")).toEqual([2]);
+    expect(await code()).toBe(DungeonCode.DIAMONDS);
+    expect(purse.get(DIAMOND)).toBe(2);
   });
 });
 

@@ -1,5 +1,12 @@
 import { DEV_DUNGEONS } from "../../../scripts/gen-dungeon-content";
-import { SOUL_DUNGEONS, SOUL_WAVE_SIZE, SOUL_WAVES, soulFirstReward } from "../../../scripts/gen-trial-content";
+import {
+  SOUL_BOSS_MON,
+  SOUL_BOSS_PRICE,
+  SOUL_DUNGEONS,
+  SOUL_WAVE_SIZE,
+  SOUL_WAVES,
+  soulFirstReward,
+} from "../../../scripts/gen-trial-content";
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
@@ -20,10 +27,13 @@ import {
   writeRewards,
 } from "./dungeon";
 import { requireLogin } from "./login";
+import { pay } from "./shop";
 
 const SOUL = 8;
 const NO_WAVE = 6100011;
 const CLAIMED = 6100014;
+const BOSS_SUMMONED = 6100019;
+const BOUND_DIAMONDS = 2;
 /** Seconds between the waves that come by themselves. */
 const WAVE_GAP_S = 30;
 /** The victory screen's purge mark: ex_data key 8 with 2. */
@@ -37,10 +47,11 @@ interface SoulBook {
   first: Record<number, number>;
 }
 
-/** The current run's waves called and when the next comes. */
+/** The current run's waves called, when the next comes and the wave whose Gold Dragon was summoned. */
 interface SoulRun {
   wave: number;
   next_s: number;
+  boss_wave: number;
 }
 
 const books = new WeakMap<GameWorld, RoleBook<SoulBook>>();
@@ -74,7 +85,7 @@ function sendStates(session: GameSession, role: RoleRecord): void {
 }
 
 setRunRules(SOUL, {
-  started: (session) => runs.set(session, { wave: 1, next_s: nowS(session) + WAVE_GAP_S }),
+  started: (session) => runs.set(session, { wave: 1, next_s: nowS(session) + WAVE_GAP_S, boss_wave: 0 }),
   // The first clear of a difficulty earns its one-time reward.
   won: (session, role, d) => {
     const book = soulOf(session.world, role.role_id);
@@ -101,6 +112,23 @@ function nextWave(session: GameSession): void {
     showMonster(watchers, m);
   }
   session.reply(21501, "hhi", run.wave, SOUL_WAVES, run.next_s);
+  session.reply(21508, "hi", run.wave, run.next_s);
+}
+
+/** 21502: one Gold Dragon a wave, paid in bound diamonds first; refusals are 21500. */
+function summonBoss(session: GameSession): void {
+  const role = requireLogin(session) ? session.role : undefined;
+  const run = runs.get(session);
+  const place = placeOf(session);
+  const scene = place && devScene(session.world, place.scene);
+  if (!role || !run || !inRun(session) || !scene) return;
+  if (run.boss_wave === run.wave) return void session.reply(21500, "i", BOSS_SUMMONED);
+  if (!pay(session, role, BOUND_DIAMONDS, SOUL_BOSS_PRICE)) return void session.reply(21500, "i", DungeonCode.DIAMONDS);
+  run.boss_wave = run.wave;
+  const m = newMonster(takeMonsterId(), SOUL_BOSS_MON, "Gold Dragon", 2001, 1700, 1560, false);
+  scene.monsters.set(m.id, m);
+  addRunMonster(session, m);
+  showMonster(sessionsIn(session.world, place.scene), m);
 }
 
 /** 21508: the wave reached and when the next one comes. */
@@ -150,10 +178,10 @@ function sweep(session: GameSession, msg: ClientMessage): void {
   sendInfo(session, role, SOUL);
 }
 
-/** The Origin Realm: waves (21501, 21508), first clears (21509, 21510), purges (21507). */
+/** The Origin Realm: waves (21501, 21508), the Gold Dragon (21502), first clears (21509, 21510), purges (21507). */
 export const originRealmHandlers: HandlerFamily = {
   name: "originRealm",
-  commands: { 21501: nextWave, 21507: sweep, 21508: waveTime, 21509: states, 21510: claim },
+  commands: { 21501: nextWave, 21502: summonBoss, 21507: sweep, 21508: waveTime, 21509: states, 21510: claim },
 };
 
 // The difficulties are dungeons of the shared list.

@@ -1,16 +1,25 @@
+import { TouchEvent } from "@engine/input/TouchEvent";
+import { AutoFightModel } from "@src/combat/AutoFightModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { FightEvent } from "@src/foundation/names/FightEvent";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { LocalStore } from "@src/foundation/util/LocalStore";
 import { utilPorts } from "@src/foundation/util/UtilPorts";
 import { SceneModel } from "@src/scene/SceneModel";
+import { Alert } from "@src/ui/alert/Alert";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { dungeonSoulController } from "../dungeonSoulController";
 import { DungeonSoulEnterView } from "../soul/DungeonSoulEnterView";
-import { DungeonSoulFightSceneItem } from "../soul/DungeonSoulFightSceneItem";
 import { DungeonSoulReliveView } from "../soul/DungeonSoulReliveView";
+import { DungeonSoulRewardView } from "../soul/DungeonSoulRewardView";
+import { DungeonSoulSceneView } from "../soul/DungeonSoulSceneView";
+import { DungeonSoulSweepView, SOUL_BOSS_COUNT } from "../soul/DungeonSoulSweepView";
 import { dungeonSoulModel } from "../soul/dungeonSoulModel";
+import { rankImage } from "../soul/soulRating";
 import { type DungeonFixture, settle, viewFixture } from "./dungeonFixture";
 
 let f: UIFixture;
@@ -119,27 +128,130 @@ describe("the rating and the sweep", () => {
 });
 
 describe("the Origin Realm tab", () => {
-  it("a claimable difficulty offers Claim (21510); a cleared one purges with 21507", async () => {
+  const level = (lv: number) => Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { level: lv });
+  /** The page with five difficulties; `cleared` lists each one's clear value (as the sweep flag). */
+  const page = async (lv: number, cleared: number[]) => {
+    level(lv);
     const v = new DungeonSoulEnterView(f.stage as never);
     v.Load();
     await settle(f);
-    fx.info(8, [8001, 0, 0, 0, 0, 1], [8002, 0, 0, 0, 0, 0]);
-    states([8001, 1], [8002, 0]);
+    fx.info(
+      8,
+      ...[8001, 8002, 8003, 8004, 8005].map((id, i): [number, number, number, number, number, number] => [
+        id,
+        0,
+        0,
+        0,
+        0,
+        cleared[i] ?? 0,
+      ]),
+    );
     await settle(f);
-    const [first, second] = v.items;
-    expect([first?._btn_buy?.label, first?._lb_state?.text]).toEqual([
-      "Claim",
-      "Entries 2/2  First clear reward ready",
-    ]);
-    expect([second?._btn_buy?.label, second?._btn_sweep?.visible]).toEqual(["Buy", false]);
+    return v;
+  };
+  const tap = (v: DungeonSoulEnterView, x: number) => {
+    v.dungeonScroller?.dispatchEventWith("touchBegin", false, undefined);
+    v.dungeonScroller?.dispatchEvent(Object.assign(new TouchEvent("touchEnd", true), { stageX: x }) as never);
+    for (let i = 0; i < 40; i++) v.Update();
+  };
+
+  it.each([
+    [30, [0, 0, 0, 0, 0], 0, [false, false, false, false, false]],
+    [150, [2, 0, 0, 0, 0], 1, [true, true, false, false, false]],
+    [500, [1, 1, 1, 0, 0], 3, [true, true, true, true, false]],
+  ])("a role of level %i with clears %o opens on card %i", async (lv, cleared, at, open) => {
+    const v = await page(lv, cleared);
+    expect([v.selected, v.scroll, v.records.map((r) => !!r.beforeFinish)]).toEqual([at, at * 365, open]);
+    expect(v.cards.map((c) => c.lockImg?.visible)).toEqual(open.map((o) => !o));
+    v.Dispose();
+  });
+
+  it("a clear value of 2 opens the next card but allows no sweep; 1 allows it", async () => {
+    const v = await page(150, [2, 0]);
+    tap(v, 20);
+    expect([v.selected, v.sweep_btn?.visible]).toEqual([0, false]);
+    v.Dispose();
+    const w = await page(150, [1, 0]);
+    tap(w, 20);
+    expect([w.selected, w.sweep_btn?.visible, w.time_label?.text, w.enterRed?.visible]).toEqual([0, true, "2/2", true]);
+    w.Dispose();
+  });
+
+  it("taps near the edges step a card and snap; drags stay within the cards", async () => {
+    const v = await page(500, [1, 1, 1, 1, 0]);
+    expect(v.selected).toBe(4);
+    tap(v, 700);
+    expect([v.selected, v.scroll]).toEqual([4, 4 * 365]);
+    tap(v, 20);
+    expect([v.selected, v.scroll, v.cards[3]?.ratio]).toEqual([3, 3 * 365, 1]);
+    const move = (x: number) =>
+      v.dungeonScroller?.dispatchEvent(Object.assign(new TouchEvent("touchMove", true), { stageX: x }) as never);
+    v.dungeonScroller?.dispatchEvent(Object.assign(new TouchEvent("touchBegin", true), { stageX: 600 }) as never);
+    move(-2000);
+    expect(v.scroll).toBe(4 * 365);
+    v.dungeonScroller?.dispatchEvent(Object.assign(new TouchEvent("touchEnd", true), { stageX: -2000 }) as never);
+    for (let i = 0; i < 40; i++) v.Update();
+    expect([v.selected, v.scroll]).toEqual([4, 4 * 365]);
+    v.Dispose();
+  });
+
+  it("enters the selected difficulty with 61001; no chance left opens the purchase", async () => {
+    const v = await page(60, [0]);
     fx.requests();
-    first?._btn_buy?.dispatchEventWith("touchTap");
-    first?._btn_sweep?.dispatchEventWith("touchTap");
-    expect(fx.requests().map((m) => [m.cmd, m.cmd === 21510 ? m.read("i") : m.read("lclc")])).toEqual([
-      [21510, [8001]],
-      [21507, [8001, 1, 0, 0]],
+    fx.opened.length = 0;
+    v.enter_btn?.dispatchEventWith("touchTap");
+    expect(fx.requests().map((m) => [m.cmd, m.read("i")])).toEqual([[61001, [8001]]]);
+    fx.info(8, [8001, 2, 0, 0, 0, 0]);
+    await settle(f);
+    v.enter_btn?.dispatchEventWith("touchTap");
+    expect([fx.requests(), fx.opened.at(-1), toasts.at(-1)]).toEqual([
+      [],
+      ["DungeonBuyTimeView", 8001],
+      "No challenge chances",
     ]);
     v.Dispose();
+  });
+
+  it("the first-clear window claims a ready reward with 21510 and marks a claimed one", async () => {
+    states([8001, 1], [8002, 2]);
+    const w = new DungeonSoulRewardView();
+    w.Open();
+    await settle(f);
+    const [a, b] = w.rows;
+    expect([a?.receiveBtn?.visible, a?.reddot?.visible, b?.receiveBtn?.visible, b?.receivedImg?.visible]).toEqual([
+      true,
+      true,
+      false,
+      true,
+    ]);
+    expect(b?.tipsLb?.text).toBe("Clear with SSS Rating Origin Realm (Hard) to claim the following rewards");
+    fx.requests();
+    a?.receiveBtn?.dispatchEventWith("touchTap");
+    expect(fx.requests().map((m) => [m.cmd, m.read("i")])).toEqual([[21510, [8001]]]);
+    w.Close();
+  });
+
+  it("the sweep window opens ticked from a stored 107, stores the count, and sends the summons", async () => {
+    LocalStore.GetInstance().SaveCookie(SOUL_BOSS_COUNT, 107);
+    const w = new DungeonSoulSweepView();
+    w.Open("[{0,38040001,1}]", [[2, 0, 10]], 8001);
+    await settle(f);
+    expect([w.ticked, w.count, w.money_label?.text]).toEqual([true, 7, "Use 70Bound Diamond to summon"]);
+    w.SetGoodsNum(11);
+    expect([toasts.at(-1), w.count]).toEqual(["The max number", 7]);
+    Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { jin: 60, jinLock: 5 });
+    fx.requests();
+    w.Enter();
+    expect([toasts.at(-1), fx.requests(), LocalStore.GetInstance().GetCookie(SOUL_BOSS_COUNT)]).toEqual([
+      "Insufficient Diamonds",
+      [],
+      "107",
+    ]);
+    w.Tick(false);
+    w.scroll = [38040001, 1, 1];
+    w.Enter();
+    expect(fx.requests().map((m) => m.read("lclc"))).toEqual([[8001, 1, 0, 0]]);
+    expect(LocalStore.GetInstance().GetCookie(SOUL_BOSS_COUNT)).toBe("7");
   });
 });
 
@@ -161,22 +273,106 @@ describe("the revive window", () => {
 });
 
 describe("the in-scene panel", () => {
-  it("asks the wave timing, counts down to the next wave, calls it early and resets the revives", async () => {
-    soul().relive_count = 0;
+  const panel = async () => {
     fx.scene(2010, 8001);
     fx.requests();
-    const p = new DungeonSoulFightSceneItem(f.stage as never);
+    const p = new DungeonSoulSceneView(f.stage as never);
     p.Load();
     await settle(f);
-    expect([fx.requests().map((m) => m.cmd), soul().relive_count]).toEqual([[21508], 3]);
+    return p;
+  };
+  const diamonds = (jin: number, jinLock: number) =>
+    Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { jin, jinLock });
+
+  it("asks the wave timing, counts down and calls the next wave early; the revives come from the dungeon", async () => {
+    soul().relive_count = 0;
+    const p = await panel();
+    expect([fx.requests().map((m) => m.cmd), soul().relive_count, p.total_wave]).toEqual([[21508], 3, 4]);
+    fx.receive(21508, "hi", 1, NOW + 10);
+    expect([p.time_group?.visible, p.time_label?.text, p.time_label?.x, p.refresh_btn?.visible]).toEqual([
+      true,
+      "10",
+      516,
+      true,
+    ]);
+    expect(p.process_label?.text).toBe("Progress: 1/4 waves");
+    fx.receive(21508, "hi", 1, NOW + 9);
+    expect([p.time_label?.text, p.time_label?.x]).toEqual(["9", 538]);
+    p.refresh_btn?.dispatchEventWith("touchTap");
+    expect([fx.requests().map((m) => m.cmd), p.time_group?.visible, p.refresh_btn?.visible]).toEqual([
+      [21501],
+      false,
+      false,
+    ]);
+    expect(AutoFightModel.GetInstance().GetAutoFight()).toBe(true);
+    fx.receive(21508, "hi", 5, NOW + 30);
+    expect([p.refresh_btn?.visible, p.process_label?.text]).toEqual([false, "Progress: 1/4 waves"]);
+    p.Dispose();
+  });
+
+  it.each([
+    [1, "B", 1, { rank: 0, angle: 0 }],
+    [2, "B", 1, { rank: 0, angle: 0.5 }],
+    [3, "A", 2, { rank: 1, angle: 0 }],
+    [11, "", 6, { rank: 6, angle: 1 }],
+  ])("wave %i rates next %s with rank image %i and rings to %o", async (wave, next, rank, target) => {
+    const p = await panel();
+    fx.receive(21508, "hi", wave, NOW + 30);
+    const [source, x] = rankImage(rank);
+    expect([p.rank_img?.source, p.rank_img?.x, p.target]).toEqual([source, x, target]);
+    expect(p.nextrank_label?.text).toBe(next ? `Next rating: ${next}` : "Highest rating reached");
+    for (let i = 0; i < 800; i++) p.Update();
+    expect(p.drawn.rank).toBe(Math.min(target.rank, 6));
+    p.Dispose();
+  });
+
+  it("summons the Gold Dragon once a wave when the diamonds cover it, and every wave with auto summon", async () => {
+    const p = await panel();
     fx.receive(21508, "hi", 1, NOW + 30);
-    expect([p._lb_wave?.text, p._lb_next?.text]).toEqual(["Wave 1", "Next wave in 30 s"]);
-    p._btn_next?.dispatchEventWith("touchTap");
-    expect(fx.requests().map((m) => m.cmd)).toEqual([21501]);
-    fx.receive(21501, "hhi", 2, 4, NOW + 30);
-    expect(p._lb_wave?.text).toBe("Wave 2/4");
-    p._btn_quit?.dispatchEventWith("touchTap");
-    expect(fx.requests().map((m) => m.cmd)).toEqual([61002]);
+    fx.requests();
+    diamonds(0, 5);
+    p.ConfirmSummon();
+    expect([toasts.at(-1), fx.requests()]).toEqual(["Insufficient Diamonds", []]);
+    diamonds(4, 6);
+    p.ConfirmSummon();
+    expect([fx.requests().map((m) => m.cmd), p.boss_tips?.text, p.glowing]).toEqual([[21502], "Has summoned", false]);
+    p.ConfirmSummon();
+    expect([toasts.at(-1), fx.requests()]).toEqual(["Boss has been summoned this wave", []]);
+    expect(p.SetAutoSummon(true)).toBe(true);
+    fx.receive(21508, "hi", 2, NOW + 30);
+    expect([fx.requests().map((m) => m.cmd), p.boss_tips?.text, p.summoned]).toEqual([[21502], "Auto summoning", true]);
+    diamonds(0, 0);
+    fx.receive(21508, "hi", 3, NOW + 30);
+    expect([fx.requests(), p.auto_summon, p.glowing]).toEqual([[], false, true]);
+    expect(p.SetAutoSummon(true)).toBe(false);
+    p.Dispose();
+  });
+
+  it("the leave button asks before quitting", async () => {
+    const p = await panel();
+    p.leave_btn?.dispatchEventWith("touchTap");
+    Alert.curr_view?.ok_callback?.();
+    expect(fx.requests().map((m) => m.cmd)).toEqual([21508, 61002]);
+    p.Dispose();
+  });
+
+  it("an energy skill asks for its energy, casts and then cools down", async () => {
+    const casts: unknown[][] = [];
+    GlobalEvents.Bind(FightEvent.RELEASE_MAIN_SKILL, (...a: unknown[]) => casts.push(a));
+    MainRoleModel.GetInstance().GetMainRoleVo().career = 1;
+    const p = await panel();
+    await settle(f);
+    const [s] = p.skills;
+    expect([p.skills.length, s?.energy_label?.text]).toEqual([1, "30 Energy"]);
+    s!.cd = 8;
+    s!.Use();
+    expect(toasts.at(-1)).toBe("Insufficient Energy");
+    GlobalEvents.Fire(GameEvent.UPDATE_FIGHT_ENEERGY, 40);
+    expect(p.energynum_label?.text).toBe("40");
+    s!.Use();
+    expect([casts, s!.cold_label?.text]).toEqual([[[null, 100301]], "8"]);
+    s!.Use();
+    expect(toasts.at(-1)).toBe("Skill in CD");
     p.Dispose();
   });
 });

@@ -32,7 +32,7 @@ import { BaseDungeonModel } from "../BaseDungeonModel";
 import { dungeonPorts } from "../DungeonPorts";
 import { DungeonDragonFightSceneItem } from "../dragon/views/DungeonDragonFightSceneItem";
 import { DungeonEquipFightSceneItem } from "../equip/views/DungeonEquipFightSceneItem";
-import { DungeonSoulFightSceneItem } from "../soul/DungeonSoulFightSceneItem";
+import { DungeonSoulSceneView } from "../soul/DungeonSoulSceneView";
 import { DungeonExpFightSceneItem } from "./exp/DungeonExpFightSceneItem";
 import { DungeonCopperFightSceneItem } from "./material/DungeonCopperFightSceneItem";
 import {
@@ -122,7 +122,7 @@ export class DungeonFightSceneView extends BaseWindow {
       );
       showEndCountdown(v);
     }),
-    [DUN_TYPE.Soul]: withPanel(DungeonSoulFightSceneItem, (v) => {
+    [DUN_TYPE.Soul]: withPanel(DungeonSoulSceneView, (v) => {
       if (v._btn_leave) v._btn_leave.visible = false;
       v.ShowCountDown(false);
     }),

@@ -1,0 +1,131 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { countsOf } from "../../devserver/game/handlers/dungeon";
+import { BOUND_DIAMOND, goodsBookOf } from "../../devserver/game/handlers/goods";
+import { pay } from "../../devserver/game/handlers/shop";
+import { devScene } from "../../devserver/game/sceneWorld";
+import type { Peers } from "../helpers/peers";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import type { Box, DungeonsSoulGlobals, DungeonsSoulState } from "./dungeonsSoulpage/dungeonsSoulReport";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "771213";
+const PASSWORD = "5566778899";
+const GOLD_DRAGON = 2207;
+// The waits' tests run in the page, so they name the Origin Realm's scene (2010) and its first dungeon
+// (8001) as numbers.
+
+describe.skipIf(!chromiumPath)("the Origin Realm in Chromium against the local game server", () => {
+  let client: ClientPage;
+  let peers: Peers;
+  let page: Page;
+  let roleId = 0;
+
+  const state = () => page.evaluate(() => (window as unknown as DungeonsSoulGlobals).__soulProbe.state());
+  const until = probeWaiter<DungeonsSoulState>(
+    () => page,
+    "__soulProbe",
+    () => client.lines,
+  );
+  const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+  const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `dungeonsSoul-${name}.png`) });
+  /** Taps a box the state gives until the state moves on; a tap lost under load is tapped again. */
+  const tapUntil = async (
+    pick: (s: DungeonsSoulState) => Box | null | undefined,
+    what: string,
+    done: (s: DungeonsSoulState) => boolean,
+  ) => {
+    for (let i = 0; i < 5; i++) {
+      const at = pick(await state());
+      if (at) await tap(at);
+      try {
+        await until(what, done, 10000);
+        return;
+      } catch (e) {
+        if (i === 4) throw e;
+      }
+    }
+  };
+  const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
+
+  beforeAll(async () => {
+    client = await openClientPage(
+      "tests/browser/dungeonsSoulpage/",
+      chromiumPath!,
+      { name: ACCOUNT, password: PASSWORD, role: { name: "Realmwalker", sex: 1, career: 1, level: 160 } },
+      [AUTO_TASK_OFF],
+    );
+    ({ peers, page } = client);
+    const role = peers.server.store.rolesOf(ACCOUNT)[0]!;
+    roleId = role.role_id;
+    peers.server.store.setRoleData(role.role_id, "tasks", {
+      tasks: [[PARKED_TASK, [0]]],
+      newest_main: 100140,
+      daily_done: 0,
+    });
+  });
+
+  afterAll(async () => {
+    await client?.close();
+  });
+
+  it("the Origin tab opens on the highest open difficulty; a tap on the left picks the easier, cleared one", async () => {
+    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until("the game start with icon 610", (s) => s.gameStarted && !s.loading && s.icon610 !== null, 40000);
+    // Easy cleared once: Hard opens and Easy may be swept.
+    const s = session();
+    countsOf(s.world, roleId, 8001).is_sweep = 1;
+    goodsBookOf(s.world).of(s.role!).currencies.set(BOUND_DIAMOND, 50);
+    pay(s, s.role!, 2, 0);
+    s.flush();
+    await tapUntil(
+      (st) => st.icon610,
+      "the dungeon window",
+      (st) => st.hubOpen && "Origin" in st.tabs,
+    );
+    // The first page finishes loading before the tab changes, so it cannot show over the Origin page.
+    await until("the Rune page", (st) => st.runeShown, 20000);
+    await tapUntil(
+      (st) => st.tabs.Origin,
+      "the Origin tab",
+      (st) => st.origin !== null && st.origin.cards === 5 && st.origin.enter !== null,
+    );
+    expect((await state()).origin).toMatchObject({ selected: 1, sweep: false, chances: "2/2" });
+    await shot("1-origin-hard");
+    await tapUntil(
+      (st) => (st.origin?.area ? [st.origin.area[0] + 20, st.origin.area[1] + 200, 60, 60] : null),
+      "Origin Realm (Easy)",
+      (st) => st.origin?.selected === 0 && st.origin.sweep,
+    );
+    await shot("2-origin-easy");
+  });
+
+  it("enter leads into the realm's panel; the Gold Dragon is summoned once, paid on the server", async () => {
+    await tapUntil(
+      (st) => st.origin?.enter,
+      "the Origin Realm scene",
+      (st) => st.scene === 2010 && st.dunId === 8001 && st.panel !== null && st.panel.progress !== "",
+    );
+    expect((await state()).panel).toMatchObject({ progress: "Progress: 1/4 waves", next: "Next rating: B" });
+    await shot("3-panel");
+    await tapUntil(
+      (st) => (st.alertOk ? null : st.panel?.boss),
+      "the summon dialog",
+      (st) => st.alertOk !== null,
+    );
+    await shot("4-summon-dialog");
+    await tapUntil(
+      (st) => st.alertOk,
+      "the summon",
+      (st) => st.panel?.tips === "Has summoned",
+    );
+    const s = session();
+    expect(goodsBookOf(s.world).of(s.role!).currencies.get(BOUND_DIAMOND)).toBe(40);
+    const scene = devScene(s.world, 2010);
+    await expect.poll(() => [...(scene?.monsters.values() ?? [])].filter((m) => m.type === GOLD_DRAGON).length).toBe(1);
+    await shot("5-summoned");
+  });
+});

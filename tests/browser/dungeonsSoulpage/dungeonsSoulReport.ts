@@ -1,0 +1,33 @@
+/** A rectangle on the stage: x, y, width, height. */
+export type Box = [number, number, number, number];
+
+/** What the Origin Realm page's probe answers. */
+export interface DungeonsSoulState {
+  gameStarted: boolean;
+  loading: boolean;
+  icon610: Box | null;
+  hubOpen: boolean;
+  /** The hub's first page, loaded and shown. */
+  runeShown: boolean;
+  tabs: Record<string, Box>;
+  /** The Origin tab: the selected card, the carousel's area, enter and sweep. */
+  origin: {
+    selected: number;
+    cards: number;
+    chances: string;
+    area: Box | null;
+    enter: Box | null;
+    sweep: boolean;
+  } | null;
+  /** The in-scene panel: progress, next rating, the Gold Dragon button and its tips. */
+  panel: { progress: string; next: string; boss: Box | null; tips: string } | null;
+  /** The confirm button of the dialog on screen. */
+  alertOk: Box | null;
+  scene: number;
+  dunId: number;
+  toasts: string[];
+}
+
+export interface DungeonsSoulGlobals {
+  __soulProbe: { state(): DungeonsSoulState };
+}
