@@ -3,9 +3,15 @@ import { BaseWindow } from "../ui/window/BaseWindow";
 import { EternityMainView, EternityReliveView, EternitySceneView } from "./eternity/views/EternityViews";
 import { holyTerritoryMainView } from "./holy/views/holyTerritoryMainView";
 import { SnatchTreasureSceneView, STreasureFortressView } from "./snatch/views/SnatchTreasureSceneView";
+import {
+  DungeonWeekendBalance,
+  DungeonWeekendReliveView,
+  DungeonWeekendSceneView,
+  DungeonWeekendView,
+} from "./weekend/views/DungeonWeekendViews";
 import { dwMainView, dwSceneView } from "./whisper/views/dwViews";
 
-/** The event dungeons' windows (snatch treasure, holy territory), listed by the dungeon folder's manifest. */
+/** The event dungeons' windows (snatch treasure, holy territory, the weekend dungeon), listed by the dungeon folder's manifest. */
 export const dungeonEventClasses: readonly ManifestClass[] = [
   { name: "SnatchTreasureSceneView", cls: SnatchTreasureSceneView, base: BaseWindow, skinned: true },
   { name: "STreasureFortressView", cls: STreasureFortressView, base: BaseWindow, skinned: true },
@@ -17,6 +23,10 @@ export const dungeonEventClasses: readonly ManifestClass[] = [
       ["EternityMainView", EternityMainView],
       ["EternitySceneView", EternitySceneView],
       ["EternityReliveView", EternityReliveView],
+      ["DungeonWeekendView", DungeonWeekendView],
+      ["DungeonWeekendSceneView", DungeonWeekendSceneView],
+      ["DungeonWeekendReliveView", DungeonWeekendReliveView],
+      ["DungeonWeekendBalance", DungeonWeekendBalance],
     ] as const
   ).map(([name, cls]) => ({ name, cls, base: BaseWindow, skinned: true })),
 ];
