@@ -138,7 +138,7 @@ describe("the servant layers and the weekend dungeon", () => {
     expect((await layer())[0]).toBe(33001);
   });
 
-  it("lists the weekend boss; a weekend run pushes its revives and bosses, and the boss's fall", async () => {
+  it("lists the weekend boss; a weekend run pushes its revives and bosses, the boss's fall and the balance", async () => {
     const p = await start();
     const c = await roleAt(p, "81005", 100);
     expect(readFields((await replyTo(c, clientBytes(50801), 50801)).fields, "hihic")).toEqual([1, 36001, 1, 2204, 0]);
@@ -148,5 +148,8 @@ describe("the servant layers and the weekend dungeon", () => {
     const got = await clear(p, c, ids(1), 61088);
     const fall = got.find((m) => m.cmd === 61088)!;
     expect(readFields(fall.fields, "s")).toEqual(["[{left_count,3},{boss_info,[{2204,0}]},{dead_time,0}]"]);
+    // The cleared run's balance: first of one, the dungeon's rewards.
+    const balance = got.find((m) => m.cmd === 50805) ?? (await next(c, 50805));
+    expect(readFields(balance.fields, "ihhcii")).toEqual([36001, 1, 1, 0, 20002, 5]);
   });
 });
