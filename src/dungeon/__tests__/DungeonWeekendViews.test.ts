@@ -1,9 +1,9 @@
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { foundationFeature } from "@src/foundation/foundationFeature";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
-import { registerManifests } from "@src/foundation/registry/registerManifests";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
