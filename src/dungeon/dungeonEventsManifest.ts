@@ -2,6 +2,7 @@ import type { ManifestClass, ManifestSkin } from "../foundation/registry/Feature
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { EternityMainView, EternityReliveView, EternitySceneView } from "./eternity/views/EternityViews";
 import { holyTerritoryMainView } from "./holy/views/holyTerritoryMainView";
+import { DungeonPetResultView } from "./pet/views/DungeonPetResultView";
 import { SnatchTreasureSceneView, STreasureFortressView } from "./snatch/views/SnatchTreasureSceneView";
 import {
   DungeonWeekendBalance,
@@ -27,6 +28,7 @@ export const dungeonEventClasses: readonly ManifestClass[] = [
       ["DungeonWeekendSceneView", DungeonWeekendSceneView],
       ["DungeonWeekendReliveView", DungeonWeekendReliveView],
       ["DungeonWeekendBalance", DungeonWeekendBalance],
+      ["DungeonPetResultView", DungeonPetResultView],
     ] as const
   ).map(([name, cls]) => ({ name, cls, base: BaseWindow, skinned: true })),
 ];

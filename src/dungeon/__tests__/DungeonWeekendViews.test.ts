@@ -8,6 +8,7 @@ import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dungeonEventClasses } from "../dungeonEventsManifest";
+import { DungeonPetResultView } from "../pet/views/DungeonPetResultView";
 import type { DungeonPlainView } from "../views/DungeonPlainView";
 import {
   DungeonWeekendBalance,
@@ -87,5 +88,21 @@ describe("the weekend windows", () => {
     expect(v.desc_lb?.text).toMatch(/^Rank: 1\n.+ x5$/);
     v.ok_btn?.dispatchEventWith("touchTap");
     expect(v.HasOpen()).toBe(false);
+  });
+});
+
+describe("the servant run's result", () => {
+  it("a won servant run opens the result with the layer and its rewards; Leave asks to leave the dungeon", async () => {
+    fx.scene(2031, 33004);
+    fx.receive(61003, "ichciilhh", 33004, 1, 1, 0, 20002, 6, 0, 0, 0);
+    const [name, result] = fx.opened.find((o) => o[0] === "DungeonPetResultView") ?? [];
+    expect(name).toBe("DungeonPetResultView");
+    const v = new DungeonPetResultView();
+    v.Open(result);
+    await settle(f);
+    expect(v.desc_lb?.text).toMatch(/^Layer 4 cleared\n.+ x6$/);
+    fx.requests();
+    v.ok_btn?.dispatchEventWith("touchTap");
+    expect(fx.requests().map((m) => m.cmd)).toContain(61002);
   });
 });
