@@ -2,6 +2,7 @@ import type { ManifestClass, ManifestSkin } from "../foundation/registry/Feature
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { EternityMainView, EternityReliveView, EternitySceneView } from "./eternity/views/EternityViews";
 import { holyTerritoryMainView } from "./holy/views/holyTerritoryMainView";
+import { kfSRRankView } from "./kfSingleRank/views/kfSRRankView";
 import { DungeonPetResultView } from "./pet/views/DungeonPetResultView";
 import { SnatchTreasureSceneView, STreasureFortressView } from "./snatch/views/SnatchTreasureSceneView";
 import {
@@ -29,6 +30,7 @@ export const dungeonEventClasses: readonly ManifestClass[] = [
       ["DungeonWeekendReliveView", DungeonWeekendReliveView],
       ["DungeonWeekendBalance", DungeonWeekendBalance],
       ["DungeonPetResultView", DungeonPetResultView],
+      ["kfSRRankView", kfSRRankView],
     ] as const
   ).map(([name, cls]) => ({ name, cls, base: BaseWindow, skinned: true })),
 ];

@@ -77,6 +77,13 @@ describe("the trial tower", () => {
     const pushed = got.find((m) => m.cmd === 50701) ?? (await next(c, 50701));
     expect(trialInfo(pushed)).toEqual([[2], 1, 0]);
     expect(readFields((await replyTo(c, clientBytes(61002), 12005)).fields, "i")).toEqual([1002]);
+    // The area's lists hold the role alone: on level 2 now, its one climb the fastest; another area is empty.
+    const roleId = p.server.store.rolesOf("81002")[0]!.role_id;
+    const area = async (cmd: number, id: number) =>
+      readFields((await replyTo(c, clientBytes(cmd, "h", id), cmd)).fields, "hhhl") as number[];
+    expect((await area(50702, 1)).slice(0, 4)).toEqual([1, 1, 2, roleId]);
+    expect((await area(50703, 1)).slice(0, 4)).toEqual([1, 1, 2, roleId]);
+    expect(readFields((await replyTo(c, clientBytes(50702, "h", 2), 50702)).fields, "hh")).toEqual([2, 0]);
     // Nothing to claim from level 1; the next day begins from level 2 and pays once.
     expect(readFields((await replyTo(c, clientBytes(50704), 50704)).fields, "i")).toEqual([6100001]);
     p.clock.now += DAY_MS;

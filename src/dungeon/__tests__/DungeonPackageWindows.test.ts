@@ -8,6 +8,8 @@ import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dungeonEventClasses } from "../dungeonEventsManifest";
+import { kfSRRankView } from "../kfSingleRank/views/kfSRRankView";
+import { kfSingleRankController } from "../kfSingleRankController";
 import { DungeonPetResultView } from "../pet/views/DungeonPetResultView";
 import type { DungeonPlainView } from "../views/DungeonPlainView";
 import {
@@ -104,5 +106,23 @@ describe("the servant run's result", () => {
     fx.requests();
     v.ok_btn?.dispatchEventWith("touchTap");
     expect(fx.requests().map((m) => m.cmd)).toContain(61002);
+  });
+});
+
+describe("the trial ranking", () => {
+  it("asks the tower and the top of the role's area and lists both", async () => {
+    kfSingleRankController.GetInstance();
+    fx.receive(50701, "hhihc", 1, 12, 40, 1, 0);
+    fx.requests();
+    const v = await open(new kfSRRankView());
+    expect(fx.requests().map((m) => [m.cmd, ...m.read("h")])).toEqual([
+      [50702, 2],
+      [50703, 2],
+    ]);
+    expect(v.desc_lb?.text).toBe("Area 2\nOn the tower:\nNone yet\nFastest:\nNone yet");
+    fx.receive(50702, "hhhlsi", 2, 1, 12, 7, "Ana", 40);
+    fx.receive(50703, "hhhlsi", 2, 1, 11, 8, "Bo", 21);
+    expect(v.desc_lb?.text).toBe("Area 2\nOn the tower:\nLevel 12: Ana 40 s\nFastest:\nLevel 11: Bo 21 s");
+    v.Close();
   });
 });
