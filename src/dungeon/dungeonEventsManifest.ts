@@ -5,6 +5,8 @@ import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { EternityMainView, EternityReliveView, EternitySceneView } from "./eternity/views/EternityViews";
 import { holyTerritoryMainView } from "./holy/views/holyTerritoryMainView";
+import { kfSRRankView } from "./kfSingleRank/views/kfSRRankView";
+import { DungeonPetResultView } from "./pet/views/DungeonPetResultView";
 import { SnatchTreasureRankItem, SnatchTreasureRankView } from "./snatch/views/SnatchTreasureRankView";
 import { SnatchTreasureSceneView, STreasureSceneRankItem } from "./snatch/views/SnatchTreasureSceneView";
 import {
@@ -13,9 +15,15 @@ import {
   SnatchTreasureView,
 } from "./snatch/views/SnatchTreasureView";
 import { STreasureFortressView } from "./snatch/views/STreasureFortressView";
+import {
+  DungeonWeekendBalance,
+  DungeonWeekendReliveView,
+  DungeonWeekendSceneView,
+  DungeonWeekendView,
+} from "./weekend/views/DungeonWeekendViews";
 import { dwMainView, dwSceneView } from "./whisper/views/dwViews";
 
-/** The event dungeons' windows (snatch treasure, holy territory), listed by the dungeon folder's manifest. */
+/** The event dungeons' windows (snatch treasure, holy territory, the weekend dungeon), listed by the dungeon folder's manifest. */
 export const dungeonEventClasses: readonly ManifestClass[] = [
   { name: "SnatchTreasureSceneView", cls: SnatchTreasureSceneView, base: BaseWindow, skinned: true },
   { name: "STreasureFortressView", cls: STreasureFortressView, base: BaseWindow, skinned: true },
@@ -37,6 +45,12 @@ export const dungeonEventClasses: readonly ManifestClass[] = [
       ["EternityMainView", EternityMainView],
       ["EternitySceneView", EternitySceneView],
       ["EternityReliveView", EternityReliveView],
+      ["DungeonWeekendView", DungeonWeekendView],
+      ["DungeonWeekendSceneView", DungeonWeekendSceneView],
+      ["DungeonWeekendReliveView", DungeonWeekendReliveView],
+      ["DungeonWeekendBalance", DungeonWeekendBalance],
+      ["DungeonPetResultView", DungeonPetResultView],
+      ["kfSRRankView", kfSRRankView],
     ] as const
   ).map(([name, cls]) => ({ name, cls, base: BaseWindow, skinned: true })),
 ];

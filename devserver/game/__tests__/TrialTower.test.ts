@@ -78,6 +78,13 @@ describe("the trial tower", () => {
     const pushed = got.find((m) => m.cmd === 50701) ?? (await next(c, 50701));
     expect(trialInfo(pushed)).toEqual([[2], 1, 0]);
     expect(readFields((await replyTo(c, clientBytes(61002), 12005)).fields, "i")).toEqual([1002]);
+    // The area's lists hold the role alone: on level 2 now, its one climb the fastest; another area is empty.
+    const roleId = p.server.store.rolesOf("81002")[0]!.role_id;
+    const area = async (cmd: number, id: number) =>
+      readFields((await replyTo(c, clientBytes(cmd, "h", id), cmd)).fields, "hhhl") as number[];
+    expect((await area(50702, 1)).slice(0, 4)).toEqual([1, 1, 2, roleId]);
+    expect((await area(50703, 1)).slice(0, 4)).toEqual([1, 1, 2, roleId]);
+    expect(readFields((await replyTo(c, clientBytes(50702, "h", 2), 50702)).fields, "hh")).toEqual([2, 0]);
     // Nothing to claim from level 1; the next day begins from level 2 and pays once.
     expect(readFields((await replyTo(c, clientBytes(50704), 50704)).fields, "i")).toEqual([6100001]);
     p.clock.now += DAY_MS;
@@ -162,7 +169,7 @@ describe("the servant layers and the weekend dungeon", () => {
     expect((await layer())[0]).toBe(33001);
   });
 
-  it("lists the weekend boss; a weekend run pushes its revives and bosses, and the boss's fall", async () => {
+  it("lists the weekend boss; a weekend run pushes its revives and bosses, the boss's fall and the balance", async () => {
     const p = await start();
     const c = await roleAt(p, "81005", 100);
     expect(readFields((await replyTo(c, clientBytes(50801), 50801)).fields, "hihic")).toEqual([1, 36001, 1, 2204, 0]);
@@ -172,5 +179,8 @@ describe("the servant layers and the weekend dungeon", () => {
     const got = await clear(p, c, ids(1), 61088);
     const fall = got.find((m) => m.cmd === 61088)!;
     expect(readFields(fall.fields, "s")).toEqual(["[{left_count,3},{boss_info,[{2204,0}]},{dead_time,0}]"]);
+    // The cleared run's balance: first of one, the dungeon's rewards.
+    const balance = got.find((m) => m.cmd === 50805) ?? (await next(c, 50805));
+    expect(readFields(balance.fields, "ihhcii")).toEqual([36001, 1, 1, 0, 20002, 5]);
   });
 });

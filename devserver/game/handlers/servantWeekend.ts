@@ -85,6 +85,12 @@ setRunRules(WEEKEND, {
     weekendRuns.set(session, { left: WEEKEND_REVIVES, bosses: new Map([[WEEKEND_BOSS, BOSS_STANDING]]) });
     pushWeekend(session);
   },
+  // 50805: the balance of a cleared run; a lone role's run ranks first.
+  won: (session, _role, d) => {
+    const out = new ServerMessage(50805).write("ihh", d.dun_id, 1, d.rewards.length);
+    for (const [style, typeId, count] of d.rewards) out.write("cii", style, typeId, count);
+    session.queue(out);
+  },
   killed: (session, _role, _d, m) => {
     const run = weekendRuns.get(session);
     if (!run?.bosses.has(m.type)) return;

@@ -9,7 +9,7 @@ import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
-import { ServerMessage } from "../Wire";
+import { type ClientMessage, ServerMessage } from "../Wire";
 import { DungeonCode, grant, setRunRules } from "./dungeon";
 import { requireLogin } from "./login";
 
@@ -113,10 +113,35 @@ function claimDaily(session: GameSession): void {
   session.reply(50704, "ic", 1, b.rw_state);
 }
 
-/** The cross-server trial tower: the player's levels (50701) and its daily reward (50704). */
+const AREA_LEVELS = 10;
+const areaOf = (level: number) => Math.floor((level - 1) / AREA_LEVELS) + 1;
+
+/**
+ * 50702 "h" (the tower) and 50703 "h" (the top) of an area: the dev world has one server and no robots on
+ * the trial, so an area holds the asking role alone: its level reached there, or its fastest climb there.
+ */
+function areaList(cmd: number, pick: (b: TrialBook) => Array<{ level: number; use_time: number }>) {
+  return (session: GameSession, msg: ClientMessage): void => {
+    const role = requireLogin(session) ? session.role : undefined;
+    if (!role) return;
+    const [area_id = 0] = msg.read("h") as number[];
+    const rows = pick(trialOf(session.world, role.role_id)).filter((r) => areaOf(r.level) === area_id);
+    const out = new ServerMessage(cmd).write("hh", area_id, rows.length);
+    for (const r of rows) out.write("hlsi", r.level, role.role_id, role.name, r.use_time);
+    session.queue(out);
+  };
+}
+
+const tower = areaList(50702, (b) => [{ level: currentLevel(b), use_time: b.level_list[0]?.use_time ?? 0 }]);
+const top = areaList(50703, (b) => {
+  const fastest = [...b.level_list].sort((x, y) => x.use_time - y.use_time)[0];
+  return fastest ? [fastest] : [];
+});
+
+/** The cross-server trial tower: the player's levels (50701), the areas' lists (50702, 50703), the daily reward (50704). */
 export const trialTowerHandlers: HandlerFamily = {
   name: "trialTower",
-  commands: { 50701: info, 50704: claimDaily },
+  commands: { 50701: info, 50702: tower, 50703: top, 50704: claimDaily },
 };
 
 if (TRIAL_DUNGEONS.length !== TRIAL_LEVELS) throw new Error("trial levels and dungeons differ");

@@ -46,6 +46,10 @@ export class WeekendDungeonData {
     for (const d of list) this.info.set(num(d.week_dun_id), d);
     this.host.Fire(WeekendDungeonData.WEEKEND_DATA_RETURN);
   }
+  /** The weekend dungeons in the order the server listed them. */
+  public getWeekendList(): Row[] {
+    return [...this.info.values()];
+  }
   public getWeekendInfo(week_dun_id: number): Row | undefined {
     return this.info.get(num(week_dun_id));
   }

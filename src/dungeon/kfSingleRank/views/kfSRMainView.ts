@@ -27,6 +27,7 @@ export class kfSRMainView extends SubPanel {
     _lb_open: { type: Label },
     _btn_challenge: { type: Button },
     _btn_reward: { type: Button },
+    _btn_rank: { type: Button },
     _img_red: { type: Image },
   };
   public _lb_level: Label | null = null;
@@ -36,6 +37,7 @@ export class kfSRMainView extends SubPanel {
   public _lb_open: Label | null = null;
   public _btn_challenge: Button | null = null;
   public _btn_reward: Button | null = null;
+  public _btn_rank: Button | null = null;
   public _img_red: Image | null = null;
 
   public constructor(container: DisplayObjectContainer | null = null) {
@@ -53,6 +55,7 @@ export class kfSRMainView extends SubPanel {
     });
     CommonUtil.BindClick(this._btn_challenge, () => this.Challenge(), this, true);
     CommonUtil.BindClick(this._btn_reward, () => model.Fire(kfSREvent.SEND_REQUEST, DAILY_REWARD, ""), this, true);
+    CommonUtil.BindClick(this._btn_rank, () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "kfSRRankView"), this, true);
     this.UpdateView();
   }
 

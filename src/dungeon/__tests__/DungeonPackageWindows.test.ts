@@ -1,0 +1,128 @@
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { foundationFeature } from "@src/foundation/foundationFeature";
+import { GameEvent } from "@src/foundation/names/GameEvent";
+import { registerManifests } from "@src/foundation/registry/registerManifests";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { TimeUtil } from "@src/foundation/role/TimeUtil";
+import type { UIFixture } from "@src/ui/testing/uiFixture";
+import { uiFeature } from "@src/ui/uiFeature";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { dungeonEventClasses } from "../dungeonEventsManifest";
+import { kfSRRankView } from "../kfSingleRank/views/kfSRRankView";
+import { kfSingleRankController } from "../kfSingleRankController";
+import { DungeonPetResultView } from "../pet/views/DungeonPetResultView";
+import type { DungeonPlainView } from "../views/DungeonPlainView";
+import {
+  DungeonWeekendBalance,
+  DungeonWeekendReliveView,
+  DungeonWeekendSceneView,
+  DungeonWeekendView,
+} from "../weekend/views/DungeonWeekendViews";
+import { type DungeonFixture, settle, viewFixture } from "./dungeonFixture";
+
+let f: UIFixture;
+let fx: DungeonFixture;
+const NOW = 1_700_000_000;
+const push = (content: string, type = 0) => fx.receive(61088, "sc", content, type);
+
+beforeEach(() => {
+  ({ f, fx } = viewFixture());
+  registerManifests([foundationFeature, uiFeature, { name: "events", classes: dungeonEventClasses }]);
+  vi.spyOn(TimeUtil, "getServerTime").mockImplementation(() => NOW);
+});
+afterEach(() => fx.dispose());
+
+async function open<T extends DungeonPlainView>(v: T): Promise<T> {
+  v.Open();
+  await settle(f);
+  return v;
+}
+
+describe("the weekend windows", () => {
+  it("lists the weekend dungeons with their boss rewards, asks the team rank, and Enter asks the dungeon", async () => {
+    fx.receive(50801, "hihic", 1, 36001, 1, 2204, 1);
+    fx.requests();
+    const v = await open(new DungeonWeekendView());
+    expect(fx.requests().map((m) => [m.cmd, ...m.read("icc")])).toEqual([[50802, 36001, 0, 0]]);
+    fx.receive(50802, "ihhsl", 36001, 1, 1, "Team A", 900);
+    expect(v.desc_lb?.text).toBe("Dungeon 36001\nBoss 2204: Reward claimed\nTeams ranked: 1");
+    v.ok_btn?.dispatchEventWith("touchTap");
+    expect(fx.requests().map((m) => [m.cmd, ...m.read("i")])).toEqual([[61001, 36001]]);
+  });
+
+  it("without weekend data says none is open and offers no Enter", async () => {
+    const v = await open(new DungeonWeekendView());
+    expect([v.desc_lb?.text, v.ok_btn?.visible]).toEqual(["No weekend dungeon is open", false]);
+    v.Close();
+  });
+
+  it("the scene panel follows the bosses and the revives of 61088", async () => {
+    fx.scene(2036, 36001);
+    push("[{left_count,3},{boss_info,[{2204,100}]},{dead_time,0}]");
+    const v = await open(new DungeonWeekendSceneView());
+    expect([v.desc_lb?.text, v.ok_btn?.label]).toEqual(["Boss 2204: Standing\nRevives left: 3", "Leave"]);
+    push("[{left_count,2},{boss_info,[{2204,0}]},{dead_time,0}]");
+    expect(v.desc_lb?.text).toBe("Boss 2204: Fallen\nRevives left: 2");
+    v.Close();
+  });
+
+  it.each([
+    [2, "Revive", [[GameEvent.RELIVE_BY_TYPE, 3]]],
+    [0, "Leave", []],
+  ])("with %i revives left the relive window offers %s", async (left, label, relives) => {
+    fx.scene(2036, 36001);
+    fx.model.weekend.relive_time = left;
+    fx.model.weekend.dead_time = NOW - 4;
+    MainRoleModel.GetInstance().GetMainRoleVo().hp = 0;
+    const got: unknown[][] = [];
+    GlobalEvents.Bind(GameEvent.RELIVE_BY_TYPE, (...a: unknown[]) => got.push([GameEvent.RELIVE_BY_TYPE, ...a]));
+    const v = await open(new DungeonWeekendReliveView());
+    expect([v.desc_lb?.text, v.ok_btn?.label]).toEqual([`Revives left: ${left}\nFallen 4 s ago`, label]);
+    if (left > 0) v.ok_btn?.dispatchEventWith("touchTap");
+    expect(got.slice(0, 1)).toEqual(relives);
+    v.Close();
+  });
+
+  it("50805 opens the balance with the rank and the rewards by name", async () => {
+    fx.receive(50805, "ihhcii", 36001, 1, 1, 0, 20002, 5);
+    expect(fx.opened.at(-1)).toEqual(["DungeonWeekendBalance"]);
+    const v = await open(new DungeonWeekendBalance());
+    expect(v.desc_lb?.text).toMatch(/^Rank: 1\n.+ x5$/);
+    v.ok_btn?.dispatchEventWith("touchTap");
+    expect(v.HasOpen()).toBe(false);
+  });
+});
+
+describe("the servant run's result", () => {
+  it("a won servant run opens the result with the layer and its rewards; Leave asks to leave the dungeon", async () => {
+    fx.scene(2031, 33004);
+    fx.receive(61003, "ichciilhh", 33004, 1, 1, 0, 20002, 6, 0, 0, 0);
+    const [name, result] = fx.opened.find((o) => o[0] === "DungeonPetResultView") ?? [];
+    expect(name).toBe("DungeonPetResultView");
+    const v = new DungeonPetResultView();
+    v.Open(result);
+    await settle(f);
+    expect(v.desc_lb?.text).toMatch(/^Layer 4 cleared\n.+ x6$/);
+    fx.requests();
+    v.ok_btn?.dispatchEventWith("touchTap");
+    expect(fx.requests().map((m) => m.cmd)).toContain(61002);
+  });
+});
+
+describe("the trial ranking", () => {
+  it("asks the tower and the top of the role's area and lists both", async () => {
+    kfSingleRankController.GetInstance();
+    fx.receive(50701, "hhihc", 1, 12, 40, 1, 0);
+    fx.requests();
+    const v = await open(new kfSRRankView());
+    expect(fx.requests().map((m) => [m.cmd, ...m.read("h")])).toEqual([
+      [50702, 2],
+      [50703, 2],
+    ]);
+    expect(v.desc_lb?.text).toBe("Area 2\nOn the tower:\nNone yet\nFastest:\nNone yet");
+    fx.receive(50702, "hhhlsi", 2, 1, 12, 7, "Ana", 40);
+    fx.receive(50703, "hhhlsi", 2, 1, 11, 8, "Bo", 21);
+    expect(v.desc_lb?.text).toBe("Area 2\nOn the tower:\nLevel 12: Ana 40 s\nFastest:\nLevel 11: Bo 21 s");
+    v.Close();
+  });
+});

@@ -1,0 +1,156 @@
+import type { EventDispatcher } from "../../../foundation/core/EventDispatcher";
+import { GlobalEvents } from "../../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../../foundation/names/GameEvent";
+import { TimeUtil } from "../../../foundation/role/TimeUtil";
+import { GoodsModel } from "../../../goods/GoodsModel";
+import { BaseDungeonModel } from "../../BaseDungeonModel";
+import { DungeonPlainView } from "../../views/DungeonPlainView";
+import { WeekendDungeonData as W } from "../WeekendDungeonData";
+
+type Rec = Record<string, unknown>;
+const num = (v: unknown): number => Number(v ?? 0) || 0;
+const model = () => BaseDungeonModel.GetInstance();
+const weekend = () => model().weekend;
+const ENTER = 61001;
+const RANK = 50802;
+/** A free relive in place; the weekend run counts the revives itself. */
+const RELIVE_FREE = 3;
+const SCENE_TOP = 150;
+
+const bossLines = (): string[] =>
+  [...weekend().boss_info].map(([id, v]) => `Boss ${id}: ${v > 0 ? "Standing" : "Fallen"}`);
+
+/** The weekend dungeons: each one's bosses and their reward, the team rank, and Enter. */
+export class DungeonWeekendView extends DungeonPlainView {
+  protected Title(): string {
+    return "Weekend Trial";
+  }
+
+  protected Text(): string {
+    const list = weekend().getWeekendList();
+    if (list.length === 0) return "No weekend dungeon is open";
+    return list
+      .map((d) => {
+        const id = num(d.week_dun_id);
+        const bosses = ((d.boss_reward ?? []) as Rec[]).map(
+          (b) => `Boss ${num(b.boss_id)}: ${num(b.reward_st) === 1 ? "Reward claimed" : "Reward not claimed"}`,
+        );
+        const rank = weekend().getWeekendRank(id);
+        const ranks = ((rank?.rank_list ?? []) as Rec[]).length;
+        return [`Dungeon ${id}`, ...bosses, `Teams ranked: ${ranks}`].join("\n");
+      })
+      .join("\n");
+  }
+
+  protected Action(): [string, () => void] | null {
+    const first = weekend().getWeekendList()[0];
+    if (!first) return null;
+    return ["Enter", () => this.Enter(num(first.week_dun_id))];
+  }
+
+  public Enter(dun_id: number): void {
+    model().Fire(BaseDungeonModel.SEND_REQUEST, ENTER, dun_id);
+    this.Close();
+  }
+
+  protected override OnOpened(): void {
+    super.OnOpened();
+    const first = weekend().getWeekendList()[0];
+    if (first) model().Fire(BaseDungeonModel.SEND_REQUEST, RANK, num(first.week_dun_id), 0, 0);
+  }
+
+  protected Events(): [EventDispatcher, string[]] {
+    return [model(), [W.WEEKEND_DATA_RETURN, W.WEEKEND_RANK_DATA_RETURN]];
+  }
+}
+
+/** The in-scene panel: the bosses standing or fallen, the revives left, and Leave. */
+export class DungeonWeekendSceneView extends DungeonPlainView {
+  public constructor() {
+    super();
+    this.use_background_mask = false;
+    this.is_center = false;
+    this.close_on_scene_change = false;
+  }
+
+  protected Title(): string {
+    return "Weekend Trial";
+  }
+
+  protected Text(): string {
+    return [...bossLines(), `Revives left: ${weekend().relive_time}`].join("\n");
+  }
+
+  protected Action(): [string, () => void] | null {
+    return ["Leave", () => model().exit()];
+  }
+
+  protected Events(): [EventDispatcher, string[]] {
+    return [model(), [W.WEEKEND_BOSS_INFO_UPDATE, W.WEEKEND_RELIVE_TIME]];
+  }
+
+  protected override OnLoaded(): void {
+    super.OnLoaded();
+    this.x = 120;
+    this.y = SCENE_TOP;
+  }
+}
+
+/** A death in a weekend dungeon: the revives left and when the role fell; Revive while any are left, else Leave. */
+export class DungeonWeekendReliveView extends DungeonPlainView {
+  public constructor() {
+    super();
+    this.not_close_by_android_back_key = true;
+  }
+
+  protected Title(): string {
+    return "Revive";
+  }
+
+  protected Text(): string {
+    const w = weekend();
+    const since = w.dead_time ? Math.max(0, Math.floor(TimeUtil.getServerTime() - w.dead_time)) : 0;
+    const fell = w.dead_time ? `\nFallen ${since} s ago` : "";
+    return `Revives left: ${w.relive_time}${fell}`;
+  }
+
+  protected Action(): [string, () => void] | null {
+    if (weekend().relive_time > 0)
+      return [
+        "Revive",
+        () => {
+          GlobalEvents.Fire(GameEvent.RELIVE_BY_TYPE, RELIVE_FREE);
+          this.Close();
+        },
+      ];
+    return ["Leave", () => model().exit()];
+  }
+
+  protected Events(): [EventDispatcher, string[]] {
+    return [model(), [W.WEEKEND_RELIVE_TIME, W.WEEKEND_DEAD_TIME]];
+  }
+}
+
+/** The balance of a weekend run (50805): the rank reached and the rewards. */
+export class DungeonWeekendBalance extends DungeonPlainView {
+  protected Title(): string {
+    return "Weekend Trial cleared";
+  }
+
+  protected Text(): string {
+    const b = weekend().weekendBalance;
+    if (!b) return "";
+    const rewards = ((b.reward_list ?? []) as Rec[]).map(
+      (r) => `${GoodsModel.GetGoodsName(num(r.typeId))} x${num(r.count)}`,
+    );
+    return [`Rank: ${num(b.rank)}`, ...rewards].join("\n");
+  }
+
+  protected Action(): [string, () => void] | null {
+    return ["OK", () => this.Close()];
+  }
+
+  protected Events(): [EventDispatcher, string[]] {
+    return [model(), [W.OPEN_WEEKEND_BALANCE]];
+  }
+}

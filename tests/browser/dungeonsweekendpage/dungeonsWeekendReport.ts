@@ -1,0 +1,26 @@
+/** A rectangle on the stage: x, y, width, height. */
+export type Box = [number, number, number, number];
+
+/** A plain window while open: its lines and its button. */
+export interface PlainState {
+  lines: string[];
+  ok: Box | null;
+  label: string;
+}
+
+/** What the weekend dungeon's page probe answers. */
+export interface DungeonsWeekendState {
+  gameStarted: boolean;
+  loading: boolean;
+  /** The shown activity icons (HUD and icon box) by key. */
+  icons: Record<string, Box>;
+  sceneId: number;
+  /** The weekend window, the in-scene panel and the balance. */
+  enter: PlainState | null;
+  scene: PlainState | null;
+  balance: PlainState | null;
+}
+
+export interface DungeonsWeekendGlobals {
+  __dungeonsWeekendProbe: { state(): DungeonsWeekendState };
+}
