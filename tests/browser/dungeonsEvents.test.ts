@@ -2,7 +2,9 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { GameSession } from "../../devserver/game/GameSession";
-import { placeOf } from "../../devserver/game/sceneWorld";
+import { snatchKill } from "../../devserver/game/handlers/snatchTreasure";
+import { hideMonster } from "../../devserver/game/sceneView";
+import { devScene, placeOf } from "../../devserver/game/sceneWorld";
 import { SNATCH_SCENE } from "../../scripts/gen-snatch-content";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
@@ -14,6 +16,8 @@ const chromiumPath = await findChromiumPath();
 const ACCOUNT = "660166";
 const PASSWORD = "6601660166";
 const RAID_ICON = "652@31@0";
+/** The raid's monsters take instance ids from here. */
+const RAID_MONSTERS = 6_500_000;
 
 /** The world's clock: tomorrow at 21:01 local time, inside the raid's hours (21:00 to 21:30). */
 function raidTime(): () => number {
@@ -82,7 +86,16 @@ describe.skipIf(!chromiumPath)("the dungeon events, in Chromium against the loca
     await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the field", (s) => s.gameStarted && !s.loading, 90000);
     await fromEventsBox(RAID_ICON);
-    await until("the raid's entrance", (s) => s.entrance !== null && s.entrance.brackets.length === 4, 20000);
+    // The brackets' rows exist before their texts are written: wait for the texts.
+    await until(
+      "the raid's entrance",
+      (s) =>
+        s.entrance !== null &&
+        s.entrance.brackets.length === 4 &&
+        s.entrance.brackets.every((b) => b !== "") &&
+        s.entrance.integral !== "",
+      20000,
+    );
     const entrance = (await state()).entrance!;
     expect(entrance.brackets[0]).toMatch(/^Player with no territory, reward\*\d+%$/);
     expect(entrance.integral).toMatch(/^\(Sacred Region Pt\.: \d+\)$/);
@@ -123,7 +136,20 @@ describe.skipIf(!chromiumPath)("the dungeon events, in Chromium against the loca
       if (close) await tap(close);
       await until("the rank rewards closed", (s) => s.rankView === null, 5000).catch(() => {});
     }
-    await until("the rewards popup", (s) => s.rewards || s.rewardsClosed > 0, 120000);
+    // Auto fight fells the waves; a monster it has not reached once its wave is up the world fells, so the raid
+    // ends within the step however the machine is loaded.
+    const roleId = peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
+    const raider = () => [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId) as GameSession;
+    for (let i = 0; i < 20 && !(await state()).rewards && (await state()).rewardsClosed === 0; i++) {
+      await until("the rewards popup", (s) => s.rewards || s.rewardsClosed > 0, 5000).catch(() => {});
+      const session = raider();
+      for (const m of devScene(session.world, SNATCH_SCENE)?.monsters.values() ?? [])
+        if (m.hp > 0 && m.id >= RAID_MONSTERS && snatchKill(session, m)) {
+          m.hp = 0;
+          hideMonster(session.world, SNATCH_SCENE, m.id);
+        }
+    }
+    await until("the rewards popup", (s) => s.rewards || s.rewardsClosed > 0, 20000);
     if ((await state()).rewards) await shot("1c-rewards");
     await until("the auction notice", (s) => s.fortress !== null && s.fortress.cells === 2, 30000);
     expect((await state()).fortress!.text).toContain("No. of participants:");
