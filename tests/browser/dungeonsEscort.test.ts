@@ -115,7 +115,9 @@ describe.skipIf(!chromiumPath)(
       for (let i = 0; i < 6 && !("Finery Dungeon" in (await state()).tabs); i++) {
         const rune = (await state()).tabs.Rune;
         const y = rune ? rune[1] + rune[3] / 2 : 1230;
-        await drag(page, { x: 480, y }, { x: 40, y }, 300);
+        // From the Origin tab (open at this level), not the Gear tab (x 480, locked): a drag slowed into a tap there
+        // says so and leaves the bar where it was.
+        await drag(page, { x: 560, y }, { x: 120, y }, 300);
         await until("the Finery Dungeon tab", (s) => "Finery Dungeon" in s.tabs, 3000).catch(() => undefined);
       }
       await tapUntil(
