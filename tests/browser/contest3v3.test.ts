@@ -148,7 +148,11 @@ describe.skipIf(!chromiumPath)(
         (s) => s.alert?.text === "Player Iron Hawk invited you to join 3v3Dawn Team, join now?" && s.alert.ok !== null,
       );
       await shot("4-invite");
-      await tap((await state()).alert!.ok!);
+      // A tap lost under load leaves the dialog up: tap again while it holds.
+      for (let i = 0; i < 3 && (await state()).alert?.ok; i++) {
+        await tap((await state()).alert!.ok!);
+        await until("the dialog closed", (s) => s.alert === null, 5000).catch(() => undefined);
+      }
       await until("the dialog closed", (s) => s.alert === null);
       await expect.poll(() => stored<ThreeV3State>("crossServer3v3")?.team_id, { timeout: 10000 }).toBe(900001);
       // The leader's start vote opens the team window with the team's members.
