@@ -104,8 +104,9 @@ describe.skipIf(!chromiumPath)("the Origin Realm in Chromium against the local g
   });
 
   it("enter leads into the realm's panel; the Gold Dragon is summoned once, paid on the server", async () => {
+    // Under load the hub has been seen closed with the role still outside: open it and its tab again.
     await tapUntil(
-      (st) => st.origin?.enter,
+      (st) => st.origin?.enter ?? (st.scene === 2010 ? null : st.hubOpen ? st.tabs.Origin : st.icon610),
       "the Origin Realm scene",
       (st) => st.scene === 2010 && st.dunId === 8001 && st.panel !== null && st.panel.progress !== "",
     );
