@@ -1,69 +1,11 @@
-import { Button } from "../../engine/ui/components/Button";
-import type { SkinPartTable } from "../../engine/ui/components/Component";
-import { Label } from "../../engine/ui/components/Label";
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
-import { LayerId } from "../../foundation/names/LayerId";
-import { CommonUtil } from "../../foundation/util/CommonUtil";
-import { BaseWindow } from "../../ui/window/BaseWindow";
+import { PlainWindow } from "../../ui/window/PlainWindow";
 
-/**
- * A plain window of a boss event: a title, its model's state as text, one button for the event's
- * request and a close button; redrawn on the model's events it names.
- */
-export abstract class DungeonPlainView extends BaseWindow {
-  public static override readonly skinParts: SkinPartTable = {
-    title_lb: { type: Label },
-    desc_lb: { type: Label },
-    ok_btn: { type: Button },
-    close_btn: { type: Button },
-  };
-  public title_lb: Label | null = null;
-  public desc_lb: Label | null = null;
-  public ok_btn: Button | null = null;
-  public close_btn: Button | null = null;
-  protected data: unknown = null;
-
-  public constructor() {
-    super();
-    this.res_group = "mainUI";
-    this.skin_name = "ActivityPlainViewSkin";
-    this.layer_value = LayerId.UI;
-    this.is_center = true;
-    this.use_background_mask = true;
-    this.need_loading_view = false;
-  }
-
+/** A plain window of a boss event, redrawn on its model's events; opened again without data, it keeps its data. */
+export abstract class DungeonPlainView extends PlainWindow {
   public override Open(data?: unknown): void {
-    this.data = data ?? this.data;
-    super.Open();
-    if (this.is_loaded) this.Refresh();
+    super.Open(data ?? this.data);
   }
 
-  protected abstract Title(): string;
-  protected abstract Text(): string;
-  /** The button's label and what it does; null hides it. */
-  protected abstract Action(): [string, () => void] | null;
-  /** The model and the events that redraw the window. */
-  protected abstract Events(): [EventDispatcher, string[]];
-
-  protected override OnLoaded(): void {
-    CommonUtil.BindClick(this.ok_btn, () => this.Action()?.[1](), this, true);
-    CommonUtil.BindClick(this.close_btn, this.Close, this, true);
-    const [model, events] = this.Events();
-    for (const e of events) this.BindEvent(model, e, () => this.Refresh());
-  }
-
-  protected override OnOpened(): void {
-    this.Refresh();
-  }
-
-  public Refresh(): void {
-    if (this.title_lb) this.title_lb.text = this.Title();
-    if (this.desc_lb) this.desc_lb.text = this.Text();
-    const action = this.Action();
-    if (this.ok_btn) {
-      this.ok_btn.visible = action !== null;
-      if (action) this.ok_btn.label = action[0];
-    }
-  }
+  protected abstract override Events(): [EventDispatcher, string[]];
 }

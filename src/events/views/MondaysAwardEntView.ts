@@ -1,12 +1,12 @@
 import { MondaysAwardEvent } from "../../foundation/names/MondaysAwardEvent";
 import { GoodsModel } from "../../goods/GoodsModel";
+import { PlainWindow } from "../../ui/window/PlainWindow";
 import { MondaysAwardModel } from "../MondaysAwardModel";
-import { ActivityPlainView } from "./ActivityPlainView";
 
 const award = () => MondaysAwardModel.GetInstance();
 
 /** The prize pool: its state, and Draw (17903) once the pools are full. */
-export class MondaysAwardEntView extends ActivityPlainView {
+export class MondaysAwardEntView extends PlainWindow {
   protected override OnLoaded(): void {
     super.OnLoaded();
     for (const e of [

@@ -3,8 +3,8 @@ import { NoonPEvent } from "../../foundation/names/NoonPEvent";
 import { SceneEvent } from "../../foundation/names/SceneEvent";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { SceneModel } from "../../scene/SceneModel";
+import { PlainWindow } from "../../ui/window/PlainWindow";
 import { NoonPartyModel } from "../NoonPartyModel";
-import { ActivityPlainView } from "./ActivityPlainView";
 
 const party = () => NoonPartyModel.GetInstance();
 const STAGE_TOP = 150;
@@ -14,7 +14,7 @@ const STAGE_TOP = 150;
  * of the day's counts, the time left; Leave takes the role back to the scene it came from. It leaves the
  * field free, so the role's own taps and auto fight pick the boxes.
  */
-export class NoonPartySceneView extends ActivityPlainView {
+export class NoonPartySceneView extends PlainWindow {
   public constructor() {
     super();
     this.use_background_mask = false;

@@ -2,8 +2,8 @@ import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
+import { PlainWindow } from "../../ui/window/PlainWindow";
 import { BOSS_TYPE_FIELD, BOSS_TYPE_MYSTERY, type RotaryRecord, TreasureMapModel } from "../TreasureMapModel";
-import { ActivityPlainView } from "./ActivityPlainView";
 
 const tm = () => TreasureMapModel.GetInstance();
 const goodsName = (typeId: unknown) => GoodsModel.GetGoodsName(Number(typeId));
@@ -13,7 +13,7 @@ const rewardText = (list: unknown): string =>
     .join(", ");
 
 /** Offers the next map of the bag: Use walks to its spot. */
-export class TMTUseView extends ActivityPlainView {
+export class TMTUseView extends PlainWindow {
   protected Title(): string {
     return "Treasure Map";
   }
@@ -34,7 +34,7 @@ export class TMTUseView extends ActivityPlainView {
 }
 
 /** A special dig's result. */
-export class TMTreasureView extends ActivityPlainView {
+export class TMTreasureView extends PlainWindow {
   protected Title(): string {
     return "Treasure Found";
   }
@@ -58,7 +58,7 @@ export class TMTreasureView extends ActivityPlainView {
 }
 
 /** One boss turntable: Spin asks 51004 and shows what it paid. */
-export class BossTurnEnterView extends ActivityPlainView {
+export class BossTurnEnterView extends PlainWindow {
   protected override OnLoaded(): void {
     super.OnLoaded();
     this.BindEvent(tm(), TreasureMapModel.TM_GET_REWARD, (reply: { reward?: unknown[] }) => {
@@ -91,7 +91,7 @@ export class BossTurnEnterView extends ActivityPlainView {
 }
 
 /** The turntables of a boss type: the first one opens its enter window. */
-export class BossTurntableView extends ActivityPlainView {
+export class BossTurntableView extends PlainWindow {
   protected Title(): string {
     return Number(this.data) === BOSS_TYPE_MYSTERY ? "Mystery Boss Turntables" : "Field Boss Turntables";
   }

@@ -1,15 +1,16 @@
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Label } from "../../engine/ui/components/Label";
+import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { LayerId } from "../../foundation/names/LayerId";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
-import { BaseWindow } from "../../ui/window/BaseWindow";
+import { BaseWindow } from "./BaseWindow";
 
 /**
- * A plain activity window: a title, the model's state as text, one button for the activity's request
- * and a close button. The activities' own windows are not in this client; these stand where they open.
+ * A plain window: a title, a model's state as text, one button for its request and a close button. It
+ * stands where a package's own window would open; subclasses say what it shows and does.
  */
-export abstract class ActivityPlainView extends BaseWindow {
+export abstract class PlainWindow extends BaseWindow {
   public static override readonly skinParts: SkinPartTable = {
     title_lb: { type: Label },
     desc_lb: { type: Label },
@@ -35,6 +36,8 @@ export abstract class ActivityPlainView extends BaseWindow {
   public override Open(data?: unknown): void {
     this.data = data ?? null;
     super.Open();
+    // Opened again while open: show the new data at once.
+    if (this.is_loaded) this.Refresh();
   }
 
   protected abstract Title(): string;
@@ -42,10 +45,16 @@ export abstract class ActivityPlainView extends BaseWindow {
   protected abstract Text(): string;
   /** The button's label and what it does; null hides it. */
   protected abstract Action(): [string, () => void] | null;
+  /** The model and the events that redraw the window; null when its controller calls `Refresh`. */
+  protected Events(): [EventDispatcher, string[]] | null {
+    return null;
+  }
 
   protected override OnLoaded(): void {
     CommonUtil.BindClick(this.ok_btn, () => this.Action()?.[1](), this, true);
     CommonUtil.BindClick(this.close_btn, this.Close, this, true);
+    const [model, events] = this.Events() ?? [null, []];
+    for (const e of events) this.BindEvent(model!, e, () => this.Refresh());
   }
 
   protected override OnOpened(): void {
