@@ -6,6 +6,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./c
 import type { Box, DemonGlobals, DemonState } from "./demonpage/demonReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { tapUntil as retapUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700966";
@@ -28,23 +29,12 @@ describe.skipIf(!chromiumPath)("the mount window's Servant tab in Chromium again
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `demons-${name}.png`) });
   const stored = () => client.peers.server.store.roleData(roleId, "demon") as StoredDemons | undefined;
   /** Taps while the old state holds; a tap can be lost under load. */
-  const tapUntil = async (
+  const tapUntil = (
     what: string,
     box: () => Promise<Box | null>,
     held: () => boolean,
     done: (s: DemonState) => boolean,
-  ) => {
-    for (let attempt = 1; ; attempt++) {
-      const b = await box();
-      if (held() && b) await tap(b);
-      try {
-        await until(what, done, attempt < 3 ? 5000 : 20000);
-        return;
-      } catch (e) {
-        if (attempt >= 3) throw e;
-      }
-    }
-  };
+  ) => retapUntil(tap, until, what, box, held, done);
 
   /** Closes the row window on top and waits until it is gone. */
   const closeList = () =>

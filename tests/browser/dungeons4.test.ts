@@ -10,6 +10,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./c
 import type { Box, Dungeons4Globals, Dungeons4State } from "./dungeons4page/dungeons4Report";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700871";
@@ -43,23 +44,11 @@ describe.skipIf(!chromiumPath)(
     );
     const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
     const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `dungeons4-${name}.png`) });
-    /** Taps a box the state gives until the state moves on; a tap lost under load is tapped again. */
-    const tapUntil = async (
+    const tapUntil = (
       pick: (s: Dungeons4State) => Box | null | undefined,
       what: string,
       done: (s: Dungeons4State) => boolean,
-    ) => {
-      for (let i = 0; i < 5; i++) {
-        const at = pick(await state());
-        if (at) await tap(at);
-        try {
-          await until(what, done, 10000);
-          return;
-        } catch (e) {
-          if (i === 4) throw e;
-        }
-      }
-    };
+    ) => tapStateUntil(state, tap, until, pick, what, done);
     const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
     const counts = () =>
       (peers.server.store.roleData(roleId, "dungeon") as { counts: Record<number, { daily_count: number }> } | null)
@@ -224,7 +213,13 @@ describe.skipIf(!chromiumPath)(
         "the battlecry made",
         (s) => s.expPanel?.inspire === "DMG +10%",
       );
-      expect(expRunOf(session())?.coin).toBe(1);
+      // The window picks gold at first but may move to diamonds as the counts come in: either is one battlecry.
+      await expect
+        .poll(() => {
+          const run = expRunOf(session());
+          return run && run.coin + run.gold;
+        })
+        .toBe(1);
       releaseGuards();
       await shot("7-battlecry");
       await tapUntil(

@@ -7,6 +7,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./c
 import type { Box, DungeonsGearGlobals, DungeonsGearState } from "./dungeonsGearpage/dungeonsGearReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "772001";
@@ -27,23 +28,11 @@ describe.skipIf(!chromiumPath)("the Gear team dungeon in Chromium against the lo
   );
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `dungeonsGear-${name}.png`) });
-  /** Taps a box the state gives until the state moves on; a tap lost under load is tapped again. */
-  const tapUntil = async (
+  const tapUntil = (
     pick: (s: DungeonsGearState) => Box | null | undefined,
     what: string,
     done: (s: DungeonsGearState) => boolean,
-  ) => {
-    for (let i = 0; i < 5; i++) {
-      const at = pick(await state());
-      if (at) await tap(at);
-      try {
-        await until(what, done, 10000);
-        return;
-      } catch (e) {
-        if (i === 4) throw e;
-      }
-    }
-  };
+  ) => tapStateUntil(state, tap, until, pick, what, done);
 
   beforeAll(async () => {
     client = await openClientPage(

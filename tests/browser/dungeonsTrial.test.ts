@@ -8,7 +8,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./c
 import type { Box, DungeonsTrialGlobals, DungeonsTrialState } from "./dungeonsTrialpage/dungeonsTrialReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
-import { drag } from "./playScreens";
+import { drag, tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "766125";
@@ -30,23 +30,11 @@ describe.skipIf(!chromiumPath)("the Oracle trial tower in Chromium against the l
   );
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `dungeonsTrial-${name}.png`) });
-  /** Taps a box the state gives until the state moves on; a tap lost under load is tapped again. */
-  const tapUntil = async (
+  const tapUntil = (
     pick: (s: DungeonsTrialState) => Box | null | undefined,
     what: string,
     done: (s: DungeonsTrialState) => boolean,
-  ) => {
-    for (let i = 0; i < 5; i++) {
-      const at = pick(await state());
-      if (at) await tap(at);
-      try {
-        await until(what, done, 10000);
-        return;
-      } catch (e) {
-        if (i === 4) throw e;
-      }
-    }
-  };
+  ) => tapStateUntil(state, tap, until, pick, what, done);
   const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
 
   beforeAll(async () => {

@@ -9,6 +9,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./c
 import type { Box, FashionGlobals, FashionState } from "./fashionpage/fashionReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { tapUntil as retapUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700963";
@@ -41,23 +42,12 @@ describe.skipIf(!chromiumPath)("the fashion window in Chromium against the local
     s.flush();
   };
   /** Taps while the server still holds the old state; a tap can be lost under load. */
-  const tapUntil = async (
+  const tapUntil = (
     what: string,
     box: () => Promise<Box | null>,
     held: () => boolean,
     done: (s: FashionState) => boolean,
-  ) => {
-    for (let attempt = 1; ; attempt++) {
-      const b = await box();
-      if (held() && b) await tap(b);
-      try {
-        await until(what, done, attempt < 3 ? 5000 : 20000);
-        return;
-      } catch (e) {
-        if (attempt >= 3) throw e;
-      }
-    }
-  };
+  ) => retapUntil(tap, until, what, box, held, done);
 
   beforeAll(async () => {
     client = await openClientPage(

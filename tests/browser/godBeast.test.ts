@@ -10,6 +10,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./c
 import type { BeastGlobals, BeastPageState, Box } from "./godbeastpage/godBeastReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { tapUntil as retapUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700967";
@@ -36,23 +37,12 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
   const list = (pos: number) => goodsBookOf(session().world).peekList(session().role!, pos);
   const gods = () => client.peers.server.store.roleData(roleId, "god") as GodState | undefined;
   /** Taps while the server still holds the old state; a tap can be lost under load. */
-  const tapUntil = async (
+  const tapUntil = (
     what: string,
     box: () => Promise<Box | null>,
     held: () => boolean,
     done: (s: BeastPageState) => boolean,
-  ) => {
-    for (let attempt = 1; ; attempt++) {
-      const b = await box();
-      if (held() && b) await tap(b);
-      try {
-        await until(what, done, attempt < 3 ? 6000 : 25000);
-        return;
-      } catch (e) {
-        if (attempt >= 3) throw e;
-      }
-    }
-  };
+  ) => retapUntil(tap, until, what, box, held, done);
 
   beforeAll(async () => {
     client = await openClientPage(

@@ -13,6 +13,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./c
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import type { Box, DraconicGlobals, DraconicState } from "./holyseal2page/holySeal2Report";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { tapUntil as retapUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700966";
@@ -39,23 +40,12 @@ describe.skipIf(!chromiumPath)("the draconic gear in Chromium against the local 
   const bag = () => goodsBookOf(session().world).peekList(session().role!, DRACONIC_BAG);
   const money = () => goodsBookOf(session().world).of(session().role!).currencies.get(DRACONIC_MONEY) ?? 0;
   /** Taps while the old state holds; a tap can be lost under load. */
-  const tapUntil = async (
+  const tapUntil = (
     what: string,
     box: () => Promise<Box | null>,
     held: () => boolean,
     done: (s: DraconicState) => boolean,
-  ) => {
-    for (let attempt = 1; ; attempt++) {
-      const b = await box();
-      if (held() && b) await tap(b);
-      try {
-        await until(what, done, attempt < 3 ? 6000 : 25000);
-        return;
-      } catch (e) {
-        if (attempt >= 3) throw e;
-      }
-    }
-  };
+  ) => retapUntil(tap, until, what, box, held, done);
 
   beforeAll(async () => {
     client = await openClientPage(

@@ -173,7 +173,7 @@ export async function tapUntil<S>(
   tap: (box: [number, number, number, number]) => Promise<void>,
   until: (what: string, done: (s: S) => boolean, timeoutMs: number) => Promise<unknown>,
   what: string,
-  box: () => Promise<[number, number, number, number] | null>,
+  box: () => Promise<[number, number, number, number] | null | undefined>,
   held: () => boolean,
   done: (s: S) => boolean,
 ): Promise<void> {
@@ -185,6 +185,30 @@ export async function tapUntil<S>(
       return;
     } catch (e) {
       if (attempt >= 3) throw e;
+    }
+  }
+}
+
+/**
+ * Taps the box `pick` finds in the current state, then waits for `done`; a tap lost under load is
+ * tapped again (five tries, ten seconds each). No box means nothing to tap this time: the wait goes on.
+ */
+export async function tapStateUntil<S, B extends readonly number[]>(
+  state: () => Promise<S>,
+  tap: (box: B) => Promise<void>,
+  until: (what: string, done: (s: S) => boolean, timeoutMs: number) => Promise<unknown>,
+  pick: (s: S) => B | null | undefined,
+  what: string,
+  done: (s: S) => boolean,
+): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    const at = pick(await state());
+    if (at) await tap(at);
+    try {
+      await until(what, done, 10000);
+      return;
+    } catch (e) {
+      if (i === 4) throw e;
     }
   }
 }

@@ -6,6 +6,7 @@ import { RUNE_BAG, RUNE_WORN, type RuneState as StoredRunes } from "../../devser
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { tapUntil as retapUntil } from "./playScreens";
 import type { Box, RuneGlobals, RuneState } from "./runepage/runeReport";
 
 const chromiumPath = await findChromiumPath();
@@ -31,23 +32,12 @@ describe.skipIf(!chromiumPath)("the rune window in Chromium against the local ga
   const stored = () => client.peers.server.store.roleData(roleId, "rune") as StoredRunes | undefined;
   const worn = () => goodsBookOf(session().world).peekList(session().role!, RUNE_WORN);
   /** Taps while the server still holds the old state; a tap can be lost under load. */
-  const tapUntil = async (
+  const tapUntil = (
     what: string,
     box: () => Promise<Box | null>,
     held: () => boolean,
     done: (s: RuneState) => boolean,
-  ) => {
-    for (let attempt = 1; ; attempt++) {
-      const b = await box();
-      if (held() && b) await tap(b);
-      try {
-        await until(what, done, attempt < 3 ? 5000 : 20000);
-        return;
-      } catch (e) {
-        if (attempt >= 3) throw e;
-      }
-    }
-  };
+  ) => retapUntil(tap, until, what, box, held, done);
 
   beforeAll(async () => {
     client = await openClientPage(

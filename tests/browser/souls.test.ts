@@ -6,6 +6,7 @@ import { SOUL_BAG, SOUL_WORN, type SoulState as StoredSouls } from "../../devser
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { tapUntil as retapUntil } from "./playScreens";
 import type { Box, SoulGlobals, SoulState } from "./soulpage/soulReport";
 
 const chromiumPath = await findChromiumPath();
@@ -37,23 +38,12 @@ describe.skipIf(!chromiumPath)("the treasure window's Origin tab in Chromium aga
   const stored = () => client.peers.server.store.roleData(roleId, "soul") as StoredSouls | undefined;
   const list = (pos: number) => goodsBookOf(session().world).peekList(session().role!, pos);
   /** Taps while the server still holds the old state; a tap can be lost under load. */
-  const tapUntil = async (
+  const tapUntil = (
     what: string,
     box: () => Promise<Box | null>,
     held: () => boolean,
     done: (s: SoulState) => boolean,
-  ) => {
-    for (let attempt = 1; ; attempt++) {
-      const b = await box();
-      if (held() && b) await tap(b);
-      try {
-        await until(what, done, attempt < 3 ? 5000 : 20000);
-        return;
-      } catch (e) {
-        if (attempt >= 3) throw e;
-      }
-    }
-  };
+  ) => retapUntil(tap, until, what, box, held, done);
 
   beforeAll(async () => {
     client = await openClientPage(

@@ -7,6 +7,7 @@ import type { SecretState } from "../../devserver/game/handlers/secret";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { tapUntil as retapUntil } from "./playScreens";
 import type { Box, TreasureWindowGlobals, TreasureWindowState } from "./treasurewindowpage/treasureWindowReport";
 
 const chromiumPath = await findChromiumPath();
@@ -33,23 +34,12 @@ describe.skipIf(!chromiumPath)("the treasure window's Index tab and the bag's Ap
   const session = () => [...client.peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
   const book = () => client.peers.server.store.roleData(roleId, "monBook") as MonBookState | undefined;
   /** Taps while the server still holds the old state; a tap can be lost under load. */
-  const tapUntil = async (
+  const tapUntil = (
     what: string,
     box: () => Promise<Box | null | undefined>,
     held: () => boolean,
     done: (s: TreasureWindowState) => boolean,
-  ) => {
-    for (let attempt = 1; ; attempt++) {
-      const b = await box();
-      if (held() && b) await tap(b);
-      try {
-        await until(what, done, attempt < 3 ? 5000 : 20000);
-        return;
-      } catch (e) {
-        if (attempt >= 3) throw e;
-      }
-    }
-  };
+  ) => retapUntil(tap, until, what, box, held, done);
   const secret = () => client.peers.server.store.roleData(roleId, "secret") as SecretState | undefined;
   const action = async (p: "book" | "reve" | "arcanum", prefix: string) =>
     (await state())[p]?.actions.find(([l]) => l.startsWith(prefix))?.[1] ?? null;
