@@ -105,6 +105,8 @@ export function outwardArt(): ArtFile[] {
     ],
     512,
   );
+  // The Adornment page's stage stars.
+  const backOrnament = sheet("backOrnament_json", [symbolFrame("pet_star_png", "star", [250, 210, 60, 255])], 64);
   const fashion = sheet(
     "fashion_json",
     [
@@ -154,6 +156,8 @@ export function outwardArt(): ArtFile[] {
     { path: "resource/game/role/role_json.json", bytes: enc.encode(role.json) },
     { path: "resource/game/pet/pet_json.png", bytes: pet.png },
     { path: "resource/game/pet/pet_json.json", bytes: enc.encode(pet.json) },
+    { path: "resource/game/pet/backOrnament_json.png", bytes: backOrnament.png },
+    { path: "resource/game/pet/backOrnament_json.json", bytes: enc.encode(backOrnament.json) },
     { path: "resource/game/bigBg/uirwv4_001_720x1222.jpg", bytes: bg([34, 28, 40, 255]) },
     { path: "resource/game/bigBg/uiwg_008a.jpg", bytes: bg([24, 34, 48, 255]) },
     // The table under a form's new stage or image in its celebration popup.

@@ -741,8 +741,9 @@ describe("the Adornment tab", () => {
     page.Select(2);
     g.receive(14102, "iccihhii", 2, 10, 1, 900024, 1, 1, 6600, 7000);
     await settle(f);
-    expect([page.star_lb?.text, page.action_btn?.label, page.action_btn?.enabled]).toEqual([
-      "★".repeat(10),
+    expect([page.star_count, page.star_row.numChildren, page.action_btn?.label, page.action_btn?.enabled]).toEqual([
+      10,
+      10,
       "Max Star",
       false,
     ]);

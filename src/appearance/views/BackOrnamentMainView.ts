@@ -3,6 +3,7 @@ import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectC
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
+import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { UIModelType } from "../../foundation/names/UIModelType";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
@@ -26,6 +27,11 @@ type Table = Record<string, Row>;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const E = BackOrnamentEvent;
 const CELL_W = 200;
+const STAR = "backOrnament_json.pet_star_png";
+const STAR_W = 22;
+const STAR_GAP = 4;
+const STAR_Y = 255;
+const STAGE_W = 720;
 
 /**
  * The Adornment page of the character window: the decorations (a cell each, the list closed by an
@@ -76,6 +82,9 @@ export class BackOrnamentMainView extends SubPanel {
   private top_figure = 0;
   private used_figure = 0;
   private activated = false;
+  /** One star image per stage reached, centred where the stage line stands. */
+  public readonly star_row = new Group();
+  private readonly star_imgs: Image[] = [];
 
   public constructor(parent: DisplayObjectContainer | null) {
     super(parent);
@@ -107,6 +116,8 @@ export class BackOrnamentMainView extends SubPanel {
 
   protected override OnLoaded(): void {
     const model = this.model;
+    this.star_row.y = STAR_Y;
+    this.addChild(this.star_row);
     this.BindEvent(model, E.UPDATE_BACK_ORNAMENT_MAIN_VIEW, () => this.UpdateView());
     this.BindEvent(model, E.UPDATE_COMBAT, (power: unknown) => this.SetPower(num(power)));
     this.BindEvent(model, E.UPDATE_BACK_ORNAMENT_Message, (id?: unknown, activated?: unknown) =>
@@ -222,6 +233,24 @@ export class BackOrnamentMainView extends SubPanel {
     if (this.power_lb) this.power_lb.text = `a${power}`;
   }
 
+  /** The stars shown, one a stage. */
+  public get star_count(): number {
+    return this.star_imgs.filter((i) => i.visible).length;
+  }
+
+  private DrawStars(n: number): void {
+    while (this.star_imgs.length < n) {
+      const img = new Image(STAR);
+      img.x = this.star_imgs.length * (STAR_W + STAR_GAP);
+      this.star_imgs.push(img);
+      this.star_row.addChild(img);
+    }
+    this.star_imgs.forEach((img, i) => {
+      img.visible = i < n;
+    });
+    this.star_row.x = (STAGE_W - (n * (STAR_W + STAR_GAP) - STAR_GAP)) / 2;
+  }
+
   /** The details of a decoration, activated (from the stored 14102 reply) or not. */
   public UpdateBackOrnamentMessage(id: number, activated: boolean): void {
     if (this.is_disposed || !id) return;
@@ -231,7 +260,8 @@ export class BackOrnamentMainView extends SubPanel {
     const stage = this.activated ? num(vo!.stage) : 0;
     const cur = this.row(id, stage);
     if (this.name_lb) this.name_lb.text = `${String(cur?.name ?? "")}${model.red_list.has(id) ? " +" : ""}`;
-    if (this.star_lb) this.star_lb.text = this.activated ? "★".repeat(stage) : "Not activated";
+    if (this.star_lb) this.star_lb.text = this.activated ? "" : "Not activated";
+    this.DrawStars(this.activated ? stage : 0);
     const next = parseListCell(this.row(id, this.activated ? stage + 1 : 0)?.attr);
     const pairs: Array<[number, number]> = this.activated
       ? (vo!.attr_list ?? []).map((a) => [num(a.attr_id), num(a.attr_val)])

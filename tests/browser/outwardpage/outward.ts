@@ -239,7 +239,7 @@ function adornment(): OutwardState["adornment"] {
   if (!page) return null;
   return {
     ids: page.entries.map((e) => e.back_decoration_id),
-    stars: page.star_lb?.text ?? "",
+    stars: "★".repeat(page.star_count),
     action: shown(page.action_btn),
     actionLabel: page.action_btn?.label ?? "",
     illusion: shown(page.illusion_btn),
