@@ -115,7 +115,8 @@ export class SubPanel extends UIEffect implements LoadablePanel {
   /** Shows child and hides the panel shown before. */
   public PopUpChild(child: SubPanel | null): void {
     if (!child) return;
-    if (this.popChild && this.popChild !== child) this.popChild.SetPopUpVisible(false);
+    const before = this.popChild;
+    if (before && before !== child) hideShownBefore(before, () => this.popChild !== before);
     child.SetPopUpVisible(true);
     this.popChild = child;
   }
@@ -129,4 +130,15 @@ export class SubPanel extends UIEffect implements LoadablePanel {
     super.Dispose();
     this.skinName = NO_SKIN;
   }
+}
+
+/**
+ * Hides the panel a host showed before another; one still loading would show itself when loaded, so it
+ * is hidden then, unless the host has shown it again meanwhile.
+ */
+export function hideShownBefore(panel: SubPanel, stillAway: () => boolean): void {
+  if (panel.SetPopUpVisible(false) !== undefined) return;
+  panel.RunWhenLoaded(() => {
+    if (stillAway()) panel.visible = false;
+  });
 }

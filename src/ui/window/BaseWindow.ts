@@ -20,7 +20,7 @@ import { LayerManager } from "../layer/LayerManager";
 import { MessageType } from "../message/MessageType";
 import { SysInfoMiniMgr } from "../message/SysInfoMiniMgr";
 import { errorText, type LoadablePanel, loadPanelResources, resetPreloads } from "../panel/PanelLoading";
-import type { SubPanel } from "../panel/SubPanel";
+import { hideShownBefore, type SubPanel } from "../panel/SubPanel";
 import { type DelayEntry, FrameDelayQueue } from "./FrameDelayQueue";
 import { PopManager } from "./PopManager";
 import { ViewManager } from "./ViewManager";
@@ -252,7 +252,8 @@ export class BaseWindow extends UIEffect implements LoadablePanel {
   public PopUpChild(panel: SubPanel | null): void {
     if (!panel) return;
     if (panel.SetPopUpVisible(true) === false) return;
-    if (this.popChild && this.popChild !== panel) this.popChild.SetPopUpVisible(false);
+    const before = this.popChild;
+    if (before && before !== panel) hideShownBefore(before, () => this.popChild !== before);
     this.popChild = panel;
   }
 

@@ -229,4 +229,21 @@ describe("SubPanel load", () => {
     host.PopUpChild(null);
     expect(host.popChild).toBe(b);
   });
+
+  it.each([
+    ["stays hidden once loaded", false, [false, true]],
+    ["shows when it was chosen again before it loaded", true, [true, false]],
+  ])("a page left while still loading %s", async (_n, back, shown) => {
+    const { f, box } = setup();
+    const host = new BagCell(box);
+    const [a, b] = [new BagCell(box), new BagCell(box)];
+    b.Load();
+    await f.settle();
+    host.PopUpChild(a);
+    expect(a.is_loading).toBe(true);
+    host.PopUpChild(b);
+    if (back) host.PopUpChild(a);
+    await f.settle();
+    expect([a.visible, b.visible]).toEqual(shown);
+  });
 });
