@@ -209,7 +209,7 @@ describe.skipIf(!chromiumPath)(
         (s) => s.battlecry?.ok != null,
       );
       await tapUntil(
-        (s) => s.battlecry?.ok,
+        (s) => s.guardClose ?? s.battlecry?.ok,
         "the battlecry made",
         (s) => s.expPanel?.inspire === "DMG +10%",
       );
