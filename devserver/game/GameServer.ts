@@ -102,6 +102,7 @@ import { runeTreasureHandlers } from "./handlers/runeTreasure";
 import { sceneHandlers } from "./handlers/scene";
 import { secretHandlers } from "./handlers/secret";
 import { servantWeekendHandlers } from "./handlers/servantWeekend";
+import { advancedExpHandlers } from "./handlers/advancedExp";
 import { settingHandlers } from "./handlers/setting";
 import { sevenDayHandlers } from "./handlers/sevenDay";
 import { shopHandlers } from "./handlers/shop";
@@ -279,6 +280,7 @@ export class GameServer {
       originRealmHandlers,
       trialTowerHandlers,
       servantWeekendHandlers,
+      advancedExpHandlers,
       gearDungeonHandlers,
       snatchTreasureHandlers,
       holyTerritoryHandlers,

@@ -69,7 +69,8 @@ import { DungeonFightSceneView } from "./views/DungeonFightSceneView";
 import { DungeonMainLineResultView } from "./views/DungeonMainLineResultView";
 import { DungeonMainLineTipsView } from "./views/DungeonMainLineTipsView";
 import { DungeonRecordItem } from "./views/DungeonRecordItem";
-import { AdvancedExpEnterView, DungeonTypePanel } from "./views/DungeonTypePanel";
+import { AdvancedExpEnterView, AdvancedExpSceneObj, AdvancedExpSceneView } from "./views/advancedExp/AdvancedExpViews";
+import { DungeonTypePanel } from "./views/DungeonTypePanel";
 import { DungeonVictoryView } from "./views/DungeonVictoryView";
 import { DungeonExpEnterView } from "./views/exp/DungeonExpEnterView";
 import { DungeonExpFightSceneItem } from "./views/exp/DungeonExpFightSceneItem";
@@ -90,13 +91,6 @@ import {
   DungeonUnrealFightSceneItem,
 } from "./views/scene/DungeonScenePanels";
 import { unrealClasses, unrealSkins } from "./views/unreal/unrealManifest";
-
-const tabPanel = (name: string, cls: typeof AdvancedExpEnterView) => ({
-  name,
-  cls,
-  base: DungeonTypePanel,
-  skinned: true,
-});
 
 /** What the dungeon folder brings to the client; the composition root reads it. */
 export const dungeonFeature: FeatureManifest = {
@@ -158,7 +152,9 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonEquipClumpApplyItem", cls: DungeonEquipClumpApplyItem, base: ListItemRenderer, skinned: true },
     { name: "kfSRMainView", cls: kfSRMainView, base: SubPanel, skinned: true },
     { name: "DungeonPetView", cls: DungeonPetView, base: SubPanel, skinned: true },
-    tabPanel("AdvancedExpEnterView", AdvancedExpEnterView),
+    { name: "AdvancedExpEnterView", cls: AdvancedExpEnterView, base: DungeonTypePanel, skinned: true },
+    { name: "AdvancedExpSceneView", cls: AdvancedExpSceneView, base: BaseWindow, skinned: true },
+    { name: "AdvancedExpSceneObj", cls: AdvancedExpSceneObj },
     { name: "DungeonRecordItem", cls: DungeonRecordItem, base: SubPanel, skinned: true },
     { name: "DungeonFightSceneView", cls: DungeonFightSceneView, base: BaseWindow, skinned: true },
     { name: "DungeonFightSceneMaskView", cls: DungeonFightSceneMaskView, base: BaseWindow, skinned: true },
@@ -264,6 +260,7 @@ export const dungeonFeature: FeatureManifest = {
     "originRealm",
     "trialTower",
     "servantWeekend",
+    "advancedExp",
     "gearDungeon",
     "snatchTreasure",
     "holyTerritory",
