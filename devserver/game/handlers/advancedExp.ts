@@ -17,6 +17,8 @@ import { addRunMonster, runLive, setRunRules, takeMonsterId } from "./dungeon";
 
 /** A wave's monsters come this long after the wave's start time (s). */
 export const ADV_EXP_WAVE_DELAY_S = 8;
+/** The real wait before a wave's monsters come (tests shorten it). */
+export const ADV_EXP_TIMING = { waveDelayMs: ADV_EXP_WAVE_DELAY_S * 1000 };
 
 /** A run: its dungeon, wave, EXP, the wave's start and the run's end (s), the wave timer. */
 interface AdvRun {
@@ -70,7 +72,7 @@ function nextWave(session: GameSession, run: AdvRun): void {
       addRunMonster(session, m);
       showMonster(watchers, m);
     }
-  }, ADV_EXP_WAVE_DELAY_S * 1000);
+  }, ADV_EXP_TIMING.waveDelayMs);
   run.timer.unref?.();
 }
 
