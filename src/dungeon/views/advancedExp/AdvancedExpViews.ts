@@ -139,7 +139,7 @@ export class AdvancedExpSceneView extends DungeonPlainView {
     const exp = model().adExp.adExpPanelInfo?.exp ?? 0;
     const gain = exp - this.shownExp;
     this.shownExp = exp;
-    if (gain > 0) model().adExp.getAdExpSceneObj<AdvancedExpSceneObj>()?.Show(this, gain, 300, -40);
+    if (gain > 0) model().adExp.getAdExpSceneObj<AdvancedExpSceneObj>()?.Show(this, gain, 330, 230);
     this.Refresh();
   }
 
