@@ -5,6 +5,7 @@ import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { EternityMainView, EternityReliveView, EternitySceneView } from "./eternity/views/EternityViews";
 import { holyTerritoryMainView } from "./holy/views/holyTerritoryMainView";
+import { kfSRSceneTipsView, kfSRRewardView } from "./kfSingleRank/views/kfSRPlainViews";
 import { kfSRRankView } from "./kfSingleRank/views/kfSRRankView";
 import { DungeonPetResultView } from "./pet/views/DungeonPetResultView";
 import { SnatchTreasureRankItem, SnatchTreasureRankView } from "./snatch/views/SnatchTreasureRankView";
@@ -51,6 +52,8 @@ export const dungeonEventClasses: readonly ManifestClass[] = [
       ["DungeonWeekendBalance", DungeonWeekendBalance],
       ["DungeonPetResultView", DungeonPetResultView],
       ["kfSRRankView", kfSRRankView],
+      ["kfSRRewardView", kfSRRewardView],
+      ["kfSRSceneTipsView", kfSRSceneTipsView],
     ] as const
   ).map(([name, cls]) => ({ name, cls, base: BaseWindow, skinned: true })),
 ];
