@@ -169,6 +169,16 @@ describe("the servant layers and the weekend dungeon", () => {
     const got = await clear(p, c, ids(2), 61003);
     expect(readFields(got.find((m) => m.cmd === 61003)!.fields, "ic")).toEqual([33001, 1]);
     expect((await layer())[0]).toBe(33001);
+    // The next day the layers up to the day's start are swept once.
+    const sweep = async (dun: number, format = "i") =>
+      readFields((await replyTo(c, clientBytes(61022, "ih", dun, 1), 61022)).fields, format) as number[];
+    expect(await sweep(33001)).toEqual([DungeonCode.NOT_SWEEPABLE]);
+    p.clock.now += DAY_MS;
+    expect(await layer()).toEqual([33001, 0, 33001, 0]);
+    expect(await sweep(33002)).toEqual([DungeonCode.NOT_SWEEPABLE]);
+    expect(await sweep(33001, "iihhciil")).toEqual([1, 33001, 1, 1, 0, 20002, 2, 0]);
+    expect(await sweep(33001)).toEqual([DungeonCode.NOT_SWEEPABLE]);
+    expect((await layer())[1]).toBe(1);
   });
 
   it("lists the weekend boss; a weekend run pushes its revives and bosses, the boss's fall and the balance", async () => {

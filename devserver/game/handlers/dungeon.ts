@@ -85,6 +85,8 @@ export interface RunRules {
   killed?(session: GameSession, role: RoleRecord, d: DevDungeon, m: DevMonster): void;
   /** The run's monsters are all down: brings the next wave (true) or lets the run be cleared. */
   more?(session: GameSession, role: RoleRecord, d: DevDungeon): boolean;
+  /** A sweep of its own: the rewards it gives, or a refusal code. */
+  sweep?(session: GameSession, role: RoleRecord, d: DevDungeon): DevDungeon["rewards"] | number;
 }
 const typeRules = new Map<number, RunRules>();
 
@@ -508,6 +510,15 @@ function sweep(session: GameSession, msg: ClientMessage): void {
   const c = countsOf(session.world, role.role_id, d.dun_id);
   const chances = chanceCountsOf(session.world, role.role_id, d);
   if (role.level < d.level) return void refuse(DungeonCode.LEVEL);
+  const own = typeRules.get(d.type)?.sweep?.(session, role, d);
+  if (typeof own === "number") return void refuse(own);
+  if (own) {
+    grant(session, role, own);
+    const out = session.reply(61022, "iih", 1, d.dun_id, 1);
+    writeRewards(out, own);
+    out.write("h", 0);
+    return;
+  }
   if (c.is_sweep !== 1) return void refuse(DungeonCode.NOT_SWEEPABLE);
   if (chancesLeft(d, chances) <= 0) return void refuse(DungeonCode.NO_CHANCE);
   if (MATERIAL_TYPES.includes(d.type)) {
