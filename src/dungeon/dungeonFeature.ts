@@ -52,6 +52,7 @@ import { kfSRSceneView } from "./kfSingleRank/views/kfSRSceneView";
 import { kfSRVictoryView } from "./kfSingleRank/views/kfSRVictoryView";
 import { kfSingleRankController } from "./kfSingleRankController";
 import { DungeonPetView } from "./pet/views/DungeonPetView";
+import { DungeonPetSelectView } from "./pet/views/DungeonPetWindows";
 import { SnatchTreasureController } from "./SnatchTreasureController";
 import { DungeonSoulCardItem } from "./soul/DungeonSoulCardItem";
 import { DungeonSoulEnterView } from "./soul/DungeonSoulEnterView";
@@ -61,6 +62,7 @@ import { DungeonSoulSceneView } from "./soul/DungeonSoulSceneView";
 import { DungeonSoulSkillItem } from "./soul/DungeonSoulSkillItem";
 import { DungeonSoulSweepView } from "./soul/DungeonSoulSweepView";
 import { AwardItemRenderer } from "./views/AwardItemRenderer";
+import { AdvancedExpEnterView, AdvancedExpSceneObj, AdvancedExpSceneView } from "./views/advancedExp/AdvancedExpViews";
 import { DungeonBuyTimeView } from "./views/DungeonBuyTimeView";
 import { DungeonEnterView } from "./views/DungeonEnterView";
 import { DungeonFailureStrengItem, DungeonFailureView } from "./views/DungeonFailureView";
@@ -69,7 +71,6 @@ import { DungeonFightSceneView } from "./views/DungeonFightSceneView";
 import { DungeonMainLineResultView } from "./views/DungeonMainLineResultView";
 import { DungeonMainLineTipsView } from "./views/DungeonMainLineTipsView";
 import { DungeonRecordItem } from "./views/DungeonRecordItem";
-import { AdvancedExpEnterView, AdvancedExpSceneObj, AdvancedExpSceneView } from "./views/advancedExp/AdvancedExpViews";
 import { DungeonTypePanel } from "./views/DungeonTypePanel";
 import { DungeonVictoryView } from "./views/DungeonVictoryView";
 import { DungeonExpEnterView } from "./views/exp/DungeonExpEnterView";
@@ -152,6 +153,7 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonEquipClumpApplyItem", cls: DungeonEquipClumpApplyItem, base: ListItemRenderer, skinned: true },
     { name: "kfSRMainView", cls: kfSRMainView, base: SubPanel, skinned: true },
     { name: "DungeonPetView", cls: DungeonPetView, base: SubPanel, skinned: true },
+    { name: "DungeonPetSelectView", cls: DungeonPetSelectView, base: BaseWindow, skinned: true },
     { name: "AdvancedExpEnterView", cls: AdvancedExpEnterView, base: DungeonTypePanel, skinned: true },
     { name: "AdvancedExpSceneView", cls: AdvancedExpSceneView, base: BaseWindow, skinned: true },
     { name: "AdvancedExpSceneObj", cls: AdvancedExpSceneObj },
@@ -240,6 +242,7 @@ export const dungeonFeature: FeatureManifest = {
     ["kfSingleRank", "kfSRVictoryViewSkin", "kfSRVictoryView"],
     ["kfSingleRank", "kfSRSceneViewSkin", "kfSRSceneView"],
     ["dungeonSingle", "DungeonPetViewSkin", "DungeonPetView"],
+    ["dungeonSingle", "DungeonPetSelectViewSkin", "DungeonPetSelectView"],
     ["dungeonEquip", "DungeonEquipEnterViewSkin", "DungeonEquipEnterView"],
     ["dungeonEquip", "DungeonEquipTabItemSkin", "DungeonEquipTabItem"],
     ["dungeonEquip", "DungeonEquipTeamItemSkin", "DungeonEquipTeamItem"],

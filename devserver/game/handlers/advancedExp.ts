@@ -83,7 +83,14 @@ setRunRules(ADV_EXP_TYPE, {
     if (old?.timer) clearTimeout(old.timer);
     const best = advExpBestOf(session.world, role.role_id)[d.dun_id] ?? 0;
     const now = nowS(session);
-    const run: AdvRun = { dun: d, wave: 1, exp: 0, best, start_s: now - ADV_EXP_WAVE_DELAY_S, end_s: now + d.time_limit };
+    const run: AdvRun = {
+      dun: d,
+      wave: 1,
+      exp: 0,
+      best,
+      start_s: now - ADV_EXP_WAVE_DELAY_S,
+      end_s: now + d.time_limit,
+    };
     runs.set(session, run);
     session.queue(panel(run));
   },

@@ -53,7 +53,9 @@ describe("the advanced EXP scene panel", () => {
     // The pool gives the first mark again.
     expect(v.$children.find((c) => c instanceof AdvancedExpSceneObj)).toBe(first);
     expect(marks(v)).toEqual(["+1200 EXP"]);
-    expect(v.desc_lb?.text).toBe("Wave 3 (best 2)\nEXP earned: 1400\nEnds in 227 s\nCleared 3 waves, 1400 EXP. New record!");
+    expect(v.desc_lb?.text).toBe(
+      "Wave 3 (best 2)\nEXP earned: 1400\nEnds in 227 s\nCleared 3 waves, 1400 EXP. New record!",
+    );
     expect(fx.model.adExp.adExpNeedPop).toBe(false);
     // Leave asks the model's confirmed way out.
     const exit = vi.spyOn(fx.model, "exit").mockImplementation(() => undefined);

@@ -38,7 +38,13 @@ function state(): DungeonsAdvExpState {
   walkStage(
     (o) => {
       if (o instanceof LoginLoadingView && o.visible) loading = true;
-      if (iconsSettled && o instanceof ActivityIcon && String(o.iconType) === "610" && o.icon_img && isShown(o.icon_img))
+      if (
+        iconsSettled &&
+        o instanceof ActivityIcon &&
+        String(o.iconType) === "610" &&
+        o.icon_img &&
+        isShown(o.icon_img)
+      )
         icon610 = tappable(o.icon_img);
       if (o instanceof DungeonEnterView && o.HasOpen()) hubOpen = true;
       if (o instanceof WindowComponentTabButtonOne && isShown(o)) {

@@ -44,7 +44,7 @@ export class kfSRRewardView extends DungeonPlainView {
 
   protected Action(): [string, () => void] | null {
     const info = model().GetPlayerInfo();
-    if (!info || info.rw_state !== 0 || info.start_level <= 1) return null;
+    if (info?.rw_state !== 0 || info.start_level <= 1) return null;
     return ["Claim", () => model().Fire(kfSREvent.SEND_REQUEST, DAILY_REWARD, "")];
   }
 
