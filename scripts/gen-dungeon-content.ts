@@ -1,3 +1,4 @@
+import { ADV_EXP_DUNGEONS, ADV_EXP_SCENES } from "./gen-advanced-exp-content";
 import {
   EMBLEM_SCENE,
   emblemDungeons,
@@ -81,6 +82,7 @@ export const DUNGEON_SCENES: ReadonlyArray<readonly [number, string, number, num
   [EMBLEM_SCENE, "Emblem Keep", 1500, 1600],
   ...TRIAL_SCENES,
   ...SERVANT_WEEKEND_SCENES,
+  ...ADV_EXP_SCENES,
   [GEAR_SCENE, "Gear Vault", 1500, 1700],
   [UNREAL_SCENE, "Finery Trial", 1500, 1700],
 ];
@@ -192,6 +194,7 @@ export const DEV_DUNGEONS: readonly DevDungeon[] = [
   ...TRIAL_DUNGEONS,
   ...PET_DUNGEONS,
   ...WEEKEND_DUNGEONS,
+  ...ADV_EXP_DUNGEONS,
   ...gearDungeons(),
   ...unrealDungeons(),
   ...invasionDungeons(),

@@ -7,6 +7,7 @@ import { GameSession, type GameWorld } from "./GameSession";
 import { type CommandHandler, HandlerTable } from "./HandlerTable";
 import { achievementHandlers } from "./handlers/achievement";
 import { activityGamesHandlers } from "./handlers/activityGames";
+import { advancedExpHandlers } from "./handlers/advancedExp";
 import { adventureHandlers } from "./handlers/adventure";
 import { arenaHandlers } from "./handlers/arena";
 import { attentionHandlers } from "./handlers/attention";
@@ -279,6 +280,7 @@ export class GameServer {
       originRealmHandlers,
       trialTowerHandlers,
       servantWeekendHandlers,
+      advancedExpHandlers,
       gearDungeonHandlers,
       snatchTreasureHandlers,
       holyTerritoryHandlers,

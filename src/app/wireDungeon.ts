@@ -38,6 +38,7 @@ export function wireDungeon(): void {
   dungeonPorts.IsActivityIconInShow = () => hud().activity_icon_in_show;
   dungeonPorts.GetServantIds = () => [...DemonModel.GetInstance().GetDemonsList().keys()];
   dungeonPorts.GetServantPower = (id) => DemonModel.GetInstance().GetDemonPower(id);
+  dungeonPorts.GetServantName = (id) => DemonModel.GetInstance().GetDemondData(id)?.demons_name ?? "";
   dungeonPorts.ShowActivityIcon = (key, shown) => {
     const icons = ActivityIconRegistry.GetInstance();
     const has = !!icons.getIconInfo(key) || !!icons.getBoxIconInfo(key);

@@ -20,6 +20,7 @@ export interface DungeonPorts {
   /** The player's servants in the demon model's order, with their power. */
   GetServantIds(): number[];
   GetServantPower(id: number): number;
+  GetServantName(id: number): string;
   /** Adds (true) or removes (false) a HUD activity icon by its key, when not already so. */
   ShowActivityIcon(key: string, shown: boolean): void;
 }
@@ -33,6 +34,7 @@ function standIns(): DungeonPorts {
     GetNobleCardState: notWired("VipModel.GetNobleCardState", () => 0),
     GetServantIds: notWired("DemonModel.GetDemonsList", () => [] as number[]),
     GetServantPower: notWired("DemonModel.GetDemonPower", (_id: number) => 0),
+    GetServantName: notWired("DemonModel.GetDemondData", (_id: number) => ""),
     ShowActivityIcon: notWired("ActivityIconRegistry.addIcon", (_key: string, _shown: boolean) => undefined),
   };
 }

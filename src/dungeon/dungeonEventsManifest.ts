@@ -5,8 +5,10 @@ import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { EternityMainView, EternityReliveView, EternitySceneView } from "./eternity/views/EternityViews";
 import { holyTerritoryMainView } from "./holy/views/holyTerritoryMainView";
+import { kfSRRewardView, kfSRSceneTipsView } from "./kfSingleRank/views/kfSRPlainViews";
 import { kfSRRankView } from "./kfSingleRank/views/kfSRRankView";
 import { DungeonPetResultView } from "./pet/views/DungeonPetResultView";
+import { DungeonPetSweepView } from "./pet/views/DungeonPetWindows";
 import { SnatchTreasureRankItem, SnatchTreasureRankView } from "./snatch/views/SnatchTreasureRankView";
 import { SnatchTreasureSceneView, STreasureSceneRankItem } from "./snatch/views/SnatchTreasureSceneView";
 import {
@@ -50,7 +52,10 @@ export const dungeonEventClasses: readonly ManifestClass[] = [
       ["DungeonWeekendReliveView", DungeonWeekendReliveView],
       ["DungeonWeekendBalance", DungeonWeekendBalance],
       ["DungeonPetResultView", DungeonPetResultView],
+      ["DungeonPetSweepView", DungeonPetSweepView],
       ["kfSRRankView", kfSRRankView],
+      ["kfSRRewardView", kfSRRewardView],
+      ["kfSRSceneTipsView", kfSRSceneTipsView],
     ] as const
   ).map(([name, cls]) => ({ name, cls, base: BaseWindow, skinned: true })),
 ];

@@ -52,6 +52,7 @@ import { kfSRSceneView } from "./kfSingleRank/views/kfSRSceneView";
 import { kfSRVictoryView } from "./kfSingleRank/views/kfSRVictoryView";
 import { kfSingleRankController } from "./kfSingleRankController";
 import { DungeonPetView } from "./pet/views/DungeonPetView";
+import { DungeonPetSelectView } from "./pet/views/DungeonPetWindows";
 import { SnatchTreasureController } from "./SnatchTreasureController";
 import { DungeonSoulCardItem } from "./soul/DungeonSoulCardItem";
 import { DungeonSoulEnterView } from "./soul/DungeonSoulEnterView";
@@ -61,6 +62,7 @@ import { DungeonSoulSceneView } from "./soul/DungeonSoulSceneView";
 import { DungeonSoulSkillItem } from "./soul/DungeonSoulSkillItem";
 import { DungeonSoulSweepView } from "./soul/DungeonSoulSweepView";
 import { AwardItemRenderer } from "./views/AwardItemRenderer";
+import { AdvancedExpEnterView, AdvancedExpSceneObj, AdvancedExpSceneView } from "./views/advancedExp/AdvancedExpViews";
 import { DungeonBuyTimeView } from "./views/DungeonBuyTimeView";
 import { DungeonEnterView } from "./views/DungeonEnterView";
 import { DungeonFailureStrengItem, DungeonFailureView } from "./views/DungeonFailureView";
@@ -69,7 +71,7 @@ import { DungeonFightSceneView } from "./views/DungeonFightSceneView";
 import { DungeonMainLineResultView } from "./views/DungeonMainLineResultView";
 import { DungeonMainLineTipsView } from "./views/DungeonMainLineTipsView";
 import { DungeonRecordItem } from "./views/DungeonRecordItem";
-import { AdvancedExpEnterView, DungeonTypePanel } from "./views/DungeonTypePanel";
+import { DungeonTypePanel } from "./views/DungeonTypePanel";
 import { DungeonVictoryView } from "./views/DungeonVictoryView";
 import { DungeonExpEnterView } from "./views/exp/DungeonExpEnterView";
 import { DungeonExpFightSceneItem } from "./views/exp/DungeonExpFightSceneItem";
@@ -90,13 +92,6 @@ import {
   DungeonUnrealFightSceneItem,
 } from "./views/scene/DungeonScenePanels";
 import { unrealClasses, unrealSkins } from "./views/unreal/unrealManifest";
-
-const tabPanel = (name: string, cls: typeof AdvancedExpEnterView) => ({
-  name,
-  cls,
-  base: DungeonTypePanel,
-  skinned: true,
-});
 
 /** What the dungeon folder brings to the client; the composition root reads it. */
 export const dungeonFeature: FeatureManifest = {
@@ -158,7 +153,10 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonEquipClumpApplyItem", cls: DungeonEquipClumpApplyItem, base: ListItemRenderer, skinned: true },
     { name: "kfSRMainView", cls: kfSRMainView, base: SubPanel, skinned: true },
     { name: "DungeonPetView", cls: DungeonPetView, base: SubPanel, skinned: true },
-    tabPanel("AdvancedExpEnterView", AdvancedExpEnterView),
+    { name: "DungeonPetSelectView", cls: DungeonPetSelectView, base: BaseWindow, skinned: true },
+    { name: "AdvancedExpEnterView", cls: AdvancedExpEnterView, base: DungeonTypePanel, skinned: true },
+    { name: "AdvancedExpSceneView", cls: AdvancedExpSceneView, base: BaseWindow, skinned: true },
+    { name: "AdvancedExpSceneObj", cls: AdvancedExpSceneObj },
     { name: "DungeonRecordItem", cls: DungeonRecordItem, base: SubPanel, skinned: true },
     { name: "DungeonFightSceneView", cls: DungeonFightSceneView, base: BaseWindow, skinned: true },
     { name: "DungeonFightSceneMaskView", cls: DungeonFightSceneMaskView, base: BaseWindow, skinned: true },
@@ -244,6 +242,7 @@ export const dungeonFeature: FeatureManifest = {
     ["kfSingleRank", "kfSRVictoryViewSkin", "kfSRVictoryView"],
     ["kfSingleRank", "kfSRSceneViewSkin", "kfSRSceneView"],
     ["dungeonSingle", "DungeonPetViewSkin", "DungeonPetView"],
+    ["dungeonSingle", "DungeonPetSelectViewSkin", "DungeonPetSelectView"],
     ["dungeonEquip", "DungeonEquipEnterViewSkin", "DungeonEquipEnterView"],
     ["dungeonEquip", "DungeonEquipTabItemSkin", "DungeonEquipTabItem"],
     ["dungeonEquip", "DungeonEquipTeamItemSkin", "DungeonEquipTeamItem"],
@@ -264,6 +263,7 @@ export const dungeonFeature: FeatureManifest = {
     "originRealm",
     "trialTower",
     "servantWeekend",
+    "advancedExp",
     "gearDungeon",
     "snatchTreasure",
     "holyTerritory",

@@ -52,6 +52,11 @@ export class kfSingleRankController extends BaseController {
         if (num(level) === kfSingleRankDefine.OPEN_LV) this.SendProtocol(50701);
       });
     this.Bind(SceneModel.START, () => this.ChangeScene());
+    // The fight's tips come once the start countdown is over.
+    model.Bind(kfSREvent.START_COUNT_DOWN, () => {
+      if (SceneModel.GetInstance().curr_scene_id === TRIAL_SCENE)
+        GlobalEvents.Fire(GameEvent.OPEN_VIEW, "kfSRSceneTipsView");
+    });
   }
 
   private Area(m: Record<string, unknown>): TrialArea {

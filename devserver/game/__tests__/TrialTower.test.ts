@@ -1,9 +1,11 @@
 // The Origin Realm and the trial tower of the local world: waves, first clears and purges; trial levels,
-// the day's climbs and its reward.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+// the day's climbs and its reward; the servant, weekend and advanced EXP dungeons.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ADV_EXP_WAVES, advExpPerKill, advExpWave } from "../../../scripts/gen-advanced-exp-content";
 import { SOUL_WAVE_SIZE } from "../../../scripts/gen-trial-content";
 import type { Peers } from "../../../tests/helpers/peers";
 import { setLevel } from "../experience";
+import { ADV_EXP_TIMING, advExpBestOf } from "../handlers/advancedExp";
 import { DungeonCode, peekNextMonsterId } from "../handlers/dungeon";
 import { FIGHT_TIMING, fightDice } from "../handlers/fight";
 import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "../handlers/goods";
@@ -167,6 +169,16 @@ describe("the servant layers and the weekend dungeon", () => {
     const got = await clear(p, c, ids(2), 61003);
     expect(readFields(got.find((m) => m.cmd === 61003)!.fields, "ic")).toEqual([33001, 1]);
     expect((await layer())[0]).toBe(33001);
+    // The next day the layers up to the day's start are swept once.
+    const sweep = async (dun: number, format = "i") =>
+      readFields((await replyTo(c, clientBytes(61022, "ih", dun, 1), 61022)).fields, format) as number[];
+    expect(await sweep(33001)).toEqual([DungeonCode.NOT_SWEEPABLE]);
+    p.clock.now += DAY_MS;
+    expect(await layer()).toEqual([33001, 0, 33001, 0]);
+    expect(await sweep(33002)).toEqual([DungeonCode.NOT_SWEEPABLE]);
+    expect(await sweep(33001, "iihhciil")).toEqual([1, 33001, 1, 1, 0, 20002, 2, 0]);
+    expect(await sweep(33001)).toEqual([DungeonCode.NOT_SWEEPABLE]);
+    expect((await layer())[1]).toBe(1);
   });
 
   it("lists the weekend boss; a weekend run pushes its revives and bosses, the boss's fall and the balance", async () => {
@@ -182,5 +194,55 @@ describe("the servant layers and the weekend dungeon", () => {
     // The cleared run's balance: first of one, the dungeon's rewards.
     const balance = got.find((m) => m.cmd === 50805) ?? (await next(c, 50805));
     expect(readFields(balance.fields, "ihhcii")).toEqual([36001, 1, 1, 0, 20002, 5]);
+  });
+});
+
+describe("the advanced EXP dungeon", () => {
+  const delay = ADV_EXP_TIMING.waveDelayMs;
+  beforeEach(() => {
+    ADV_EXP_TIMING.waveDelayMs = 5;
+  });
+  afterEach(() => {
+    ADV_EXP_TIMING.waveDelayMs = delay;
+  });
+
+  it("refuses a tier above the role's level; a run's waves push the panel, the EXP, the pop-up, then the win", async () => {
+    const p = await start();
+    const c = await roleAt(p, "81006", 100);
+    expect(readFields((await replyTo(c, clientBytes(61001, "i", 34002), 61001)).fields, "i")).toEqual([
+      DungeonCode.LEVEL,
+    ]);
+    c.send(clientBytes(61001, "i", 34001));
+    const entry: FramedMessage[] = [];
+    while (!entry.some((m) => m.cmd === 61059)) entry.push(...(await c.nextMessages()));
+    expect(readFields(entry.find((m) => m.cmd === 12005)!.fields, "i")).toEqual([2034]);
+    const now = Math.floor(p.clock.now / 1000);
+    // The first wave stands already: its start lies the 8 s wait behind.
+    expect(readFields(entry.find((m) => m.cmd === 61059)!.fields, "iihhl")).toEqual([now - 8, now + 240, 1, 0, 0]);
+    const perKill = advExpPerKill(1);
+    let kills = 0;
+    let mark = peekNextMonsterId();
+    for (let wave = 1; wave <= ADV_EXP_WAVES; wave++) {
+      const size = advExpWave(wave).length;
+      // A later wave's monsters come after the wait.
+      const from = mark;
+      if (wave > 1) await vi.waitFor(() => expect(peekNextMonsterId()).toBe(from + size));
+      mark = peekNextMonsterId();
+      const got = await clear(p, c, ids(size), wave < ADV_EXP_WAVES ? 61059 : 61003);
+      kills += size;
+      const last = got.filter((m) => m.cmd === 61060).at(-1)!;
+      expect(readFields(last.fields, "hhl")).toEqual([wave, 0, perKill * kills]);
+      if (wave < ADV_EXP_WAVES) {
+        const panel = readFields(got.find((m) => m.cmd === 61059)!.fields, "iihhl") as number[];
+        expect(panel.slice(2)).toEqual([wave + 1, 0, perKill * kills]);
+        continue;
+      }
+      const pop = got.find((m) => m.cmd === 61061)!;
+      expect(readFields(pop.fields, "hhl")).toEqual([ADV_EXP_WAVES, 0, perKill * kills]);
+      expect(got.findIndex((m) => m.cmd === 61061)).toBeLessThan(got.findIndex((m) => m.cmd === 61003));
+      expect(readFields(got.find((m) => m.cmd === 61003)!.fields, "ic")).toEqual([34001, 1]);
+    }
+    const s = [...p.server.game.sessions].find((x) => x.role?.name === "R81006")!;
+    expect(advExpBestOf(s.world, s.role!.role_id)[34001]).toBe(ADV_EXP_WAVES);
   });
 });

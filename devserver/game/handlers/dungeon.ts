@@ -83,6 +83,10 @@ export interface RunRules {
   won?(session: GameSession, role: RoleRecord, d: DevDungeon): void;
   /** Each of the run's monsters killed, before the run's end. */
   killed?(session: GameSession, role: RoleRecord, d: DevDungeon, m: DevMonster): void;
+  /** The run's monsters are all down: brings the next wave (true) or lets the run be cleared. */
+  more?(session: GameSession, role: RoleRecord, d: DevDungeon): boolean;
+  /** A sweep of its own: the rewards it gives, or a refusal code. */
+  sweep?(session: GameSession, role: RoleRecord, d: DevDungeon): DevDungeon["rewards"] | number;
 }
 const typeRules = new Map<number, RunRules>();
 
@@ -277,7 +281,7 @@ function enter(session: GameSession, msg: ClientMessage): void {
   session.reply(61001, "isi", 1, "", d.dun_id);
   // The way out of the next floor is still where the climb began.
   if (current) endRun(session, current);
-  const { ended, killed } = rules ?? {};
+  const { ended, killed, more } = rules ?? {};
   startRun(
     session,
     role,
@@ -285,6 +289,7 @@ function enter(session: GameSession, msg: ClientMessage): void {
     current ? current.back : place,
     ended && ((won) => ended(session, role, d, won)),
     killed && ((m) => killed(session, role, d, m)),
+    more && (() => more(session, role, d)),
   );
   rules?.started?.(session, role, d);
   if (d.type === EXP_TYPE) expRunStarted(session, role, d.dun_id, spent);
@@ -505,6 +510,15 @@ function sweep(session: GameSession, msg: ClientMessage): void {
   const c = countsOf(session.world, role.role_id, d.dun_id);
   const chances = chanceCountsOf(session.world, role.role_id, d);
   if (role.level < d.level) return void refuse(DungeonCode.LEVEL);
+  const own = typeRules.get(d.type)?.sweep?.(session, role, d);
+  if (typeof own === "number") return void refuse(own);
+  if (own) {
+    grant(session, role, own);
+    const out = session.reply(61022, "iih", 1, d.dun_id, 1);
+    writeRewards(out, own);
+    out.write("h", 0);
+    return;
+  }
   if (c.is_sweep !== 1) return void refuse(DungeonCode.NOT_SWEEPABLE);
   if (chancesLeft(d, chances) <= 0) return void refuse(DungeonCode.NO_CHANCE);
   if (MATERIAL_TYPES.includes(d.type)) {
@@ -534,6 +548,12 @@ export function peekNextMonsterId(): number {
 /** An id for a monster a run brings later (a called wave). */
 export function takeMonsterId(): number {
   return nextMonsterId++;
+}
+
+/** Whether the role is in a dungeon run that has not ended yet. */
+export function runLive(session: GameSession): boolean {
+  const run = runs.get(session);
+  return !!run && !run.done;
 }
 
 /** Whether the role is in a dungeon run. */

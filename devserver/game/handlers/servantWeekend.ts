@@ -1,5 +1,6 @@
 import {
   PET_BASE,
+  PET_DUNGEONS,
   PET_LAYERS,
   WEEKEND_BOSS,
   WEEKEND_DUN,
@@ -27,6 +28,8 @@ interface ServantBook {
   cleared: number;
   day_start: number;
   rewards: number[];
+  /** Swept today (the day's start layer and below). */
+  swept?: boolean;
 }
 
 const books = new WeakMap<GameWorld, RoleBook<ServantBook>>();
@@ -56,6 +59,7 @@ function servantOf(world: GameWorld, roleId: number): ServantBook {
   if (b.day !== today) {
     b.day = today;
     b.day_start = b.cleared;
+    b.swept = false;
   }
   return b;
 }
@@ -68,6 +72,13 @@ setRunRules(PET, {
   won: (session, role, d) => {
     const b = servantOf(session.world, role.role_id);
     b.cleared = Math.min(PET_LAYERS, Math.max(b.cleared, d.dun_id - PET_BASE));
+  },
+  // Once a day, the layers up to the day's start give their rewards again; the asked layer must be that one.
+  sweep: (session, role, d) => {
+    const b = servantOf(session.world, role.role_id);
+    if (b.swept || b.day_start === 0 || d.dun_id !== PET_BASE + b.day_start) return DungeonCode.NOT_SWEEPABLE;
+    b.swept = true;
+    return PET_DUNGEONS.slice(0, b.day_start).flatMap((l) => l.rewards);
   },
 });
 
@@ -111,7 +122,7 @@ function petLayer(session: GameSession): void {
   const role = requireLogin(session) ? session.role : undefined;
   if (!role) return;
   const b = servantOf(session.world, role.role_id);
-  session.reply(61103, "ici", layerId(b.cleared), 0, layerId(b.day_start)).write("h", 0);
+  session.reply(61103, "ici", layerId(b.cleared), b.swept ? 1 : 0, layerId(b.day_start)).write("h", 0);
 }
 
 /** 50801: the weekend dungeons and each boss's reward state. */

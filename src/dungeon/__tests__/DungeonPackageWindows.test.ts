@@ -8,6 +8,8 @@ import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dungeonEventClasses } from "../dungeonEventsManifest";
+import { kfSingleRA, kfSREvent } from "../kfSingleRank/kfSingleRA";
+import { kfSRRewardView, kfSRSceneTipsView } from "../kfSingleRank/views/kfSRPlainViews";
 import { kfSRRankView } from "../kfSingleRank/views/kfSRRankView";
 import { kfSingleRankController } from "../kfSingleRankController";
 import { DungeonPetResultView } from "../pet/views/DungeonPetResultView";
@@ -123,6 +125,47 @@ describe("the trial ranking", () => {
     fx.receive(50702, "hhhlsi", 2, 1, 12, 7, "Ana", 40);
     fx.receive(50703, "hhhlsi", 2, 1, 11, 8, "Bo", 21);
     expect(v.desc_lb?.text).toBe("Area 2\nOn the tower:\nLevel 12: Ana 40 s\nFastest:\nLevel 11: Bo 21 s");
+    v.Close();
+  });
+});
+
+describe("the trial's daily rewards and scene tips", () => {
+  it("lists the rewards from the day's start level on; Claim asks 50704 and goes once it is claimed", async () => {
+    kfSingleRankController.GetInstance();
+    fx.receive(50701, "hhihc", 1, 12, 40, 3, 0);
+    const v = await open(new kfSRRewardView());
+    expect(v.desc_lb?.text).toBe(
+      [
+        "The day began at level 3; today's reward not claimed",
+        "Today: Bound Diamond x30",
+        ...[4, 5, 6, 7].map((lv) => `From level ${lv}: Bound Diamond x${10 * lv}`),
+      ].join("\n"),
+    );
+    expect([v.ok_btn?.visible, v.ok_btn?.label]).toEqual([true, "Claim"]);
+    fx.requests();
+    v.ok_btn?.dispatchEventWith("touchTap");
+    expect(fx.requests().map((m) => m.cmd)).toEqual([50704]);
+    fx.receive(50704, "ic", 1, 1);
+    expect(v.ok_btn?.visible).toBe(false);
+    expect(v.desc_lb?.text.split("\n")[0]).toBe("The day began at level 3; today's reward claimed");
+    v.Close();
+  });
+
+  it("the end of the start countdown in the trial scene opens the tips with the level and the climbs", async () => {
+    kfSingleRankController.GetInstance();
+    fx.receive(50701, "hhihc", 1, 12, 40, 1, 0);
+    fx.opened.length = 0;
+    kfSingleRA.GetInstance().Fire(kfSREvent.START_COUNT_DOWN);
+    expect(fx.opened).toEqual([]);
+    fx.scene(2006, 35004);
+    kfSingleRA.GetInstance().Fire(kfSREvent.START_COUNT_DOWN);
+    expect(fx.opened).toEqual([["kfSRSceneTipsView"]]);
+    const v = await open(new kfSRSceneTipsView());
+    expect([v.title_lb?.text, v.desc_lb?.text, v.ok_btn?.visible]).toEqual([
+      "Trial level 4",
+      "Defeat every guard of the level before the time runs out\nClimbs today: 1/20",
+      false,
+    ]);
     v.Close();
   });
 });

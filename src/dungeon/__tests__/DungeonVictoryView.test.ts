@@ -171,3 +171,23 @@ describe("an Origin Realm purge's victory screen", () => {
     expect(fx.requests().map((m) => [m.cmd, m.read("lclc")])).toEqual([[21507, [8001, 1, 2, 1]]]);
   });
 });
+
+describe("an advanced EXP run's victory screen", () => {
+  it.each<[number, number, string]>([
+    [1, 2, "Challenged: 3 stage New record!\nObtain EXP: 1400"],
+    [0, 3, "Challenged: 2 stage\nObtain EXP: 1400"],
+  ])("result %i, best wave %i: the stage and the EXP of the run", async (result, best, text) => {
+    fx.model.adExp.setAdExpPopView({ wave: 3, history_wave: best, exp: 1400 });
+    fx.model.SetDungeonResultInfo({
+      dun_id: 34001,
+      result,
+      reward_list: [gold(5)],
+      dun_type: DUN_TYPE.AdvancedExp,
+      result_type: DungeonResultType.AdvancedExp,
+    });
+    view = new DungeonVictoryView();
+    view.Open();
+    await settleAll();
+    expect([view._gp_get_exp?.visible, view._lb_get_exp?.text, view._gp_btns?.visible]).toEqual([true, text, false]);
+  });
+});

@@ -10,7 +10,7 @@ import { DungeonEquipEnterView } from "../equip/views/DungeonEquipEnterView";
 import { kfSRMainView } from "../kfSingleRank/views/kfSRMainView";
 import { DungeonPetView } from "../pet/views/DungeonPetView";
 import { DungeonSoulEnterView } from "../soul/DungeonSoulEnterView";
-import { AdvancedExpEnterView } from "./DungeonTypePanel";
+import { AdvancedExpEnterView } from "./advancedExp/AdvancedExpViews";
 import { DungeonExpEnterView } from "./exp/DungeonExpEnterView";
 import { DungeonMaterialEnterView } from "./material/DungeonMaterialEnterView";
 import { DungeonRuneEnterView } from "./rune/DungeonRuneEnterView";

@@ -107,12 +107,3 @@ export class DungeonTypePanel extends SubPanel {
     super.Dispose();
   }
 }
-
-const panel = (types: number[], title: string) =>
-  class extends DungeonTypePanel {
-    public constructor(parent: DisplayObjectContainer) {
-      super(parent, types, title);
-    }
-  };
-
-export const AdvancedExpEnterView = panel([DUN_TYPE.AdvancedExp], "Demon Dungeon");

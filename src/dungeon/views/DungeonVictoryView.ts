@@ -173,7 +173,7 @@ export class DungeonVictoryView extends BaseWindow {
     const show = (part: { visible: boolean } | null, on: boolean) => {
       if (part) part.visible = on;
     };
-    show(this._gp_get_exp, kind === DungeonResultType.Exp);
+    show(this._gp_get_exp, kind === DungeonResultType.Exp || kind === DungeonResultType.AdvancedExp);
     show(this._gp_reward_con, kind !== DungeonResultType.Exp);
     show(this._gp_btns, kind !== DungeonResultType.AdvancedExp);
     show(this._gp_treasure, false);
@@ -295,6 +295,14 @@ export class DungeonVictoryView extends BaseWindow {
       const exp = Number(this.model.GetExpDungeonInfo()?.exp ?? 0) || 0;
       if (this._lb_get_exp) this._lb_get_exp.text = `Obtain EXP: ${TextFormatUtil.ConvertNumWithWan(exp)}`;
       return;
+    }
+    if (r.result_type === DungeonResultType.AdvancedExp && this._lb_get_exp) {
+      const p = this.model.adExp.adExpPanelInfo;
+      const wave = p?.wave ?? 0;
+      const stage = Number(r.result) === 1 ? wave : wave - 1;
+      const record = p && p.wave > p.history_wave ? " New record!" : "";
+      const exp = TextFormatUtil.ConvertNumWithWan(p?.exp ?? 0);
+      this._lb_get_exp.text = `Challenged: ${stage} stage${record}\nObtain EXP: ${exp}`;
     }
     this.ShowRewards(r.reward_list);
   }

@@ -15,9 +15,8 @@ import { kfSingleRA, kfSingleRankDefine, kfSREvent } from "../kfSingleRA";
 
 /** A trial level's dungeon. */
 export const TRIAL_DUN_BASE = 35000;
-const DAILY_REWARD = 50704;
 
-/** The Oracle tab: the level reached, today's climbs, challenge the level and the day's reward. */
+/** The Oracle tab: the level reached, today's climbs, challenge the level, the daily rewards and the ranking. */
 export class kfSRMainView extends SubPanel {
   public static override readonly skinParts: SkinPartTable = {
     _lb_level: { type: Label },
@@ -54,7 +53,7 @@ export class kfSRMainView extends SubPanel {
       if (Number(module) === RedDotModule.SINGLE_RANK) this.UpdateView();
     });
     CommonUtil.BindClick(this._btn_challenge, () => this.Challenge(), this, true);
-    CommonUtil.BindClick(this._btn_reward, () => model.Fire(kfSREvent.SEND_REQUEST, DAILY_REWARD, ""), this, true);
+    CommonUtil.BindClick(this._btn_reward, () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "kfSRRewardView"), this, true);
     CommonUtil.BindClick(this._btn_rank, () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "kfSRRankView"), this, true);
     this.UpdateView();
   }
@@ -81,7 +80,7 @@ export class kfSRMainView extends SubPanel {
     set(this._lb_climbs, info ? `Climbs today: ${info.level_list.length}/${2 * kfSingleRankDefine.LAYER_COUNT}` : "");
     set(this._lb_start, info ? `The day began at level ${info.start_level}` : "");
     if (this._btn_challenge) this._btn_challenge.visible = open && !!info;
-    if (this._btn_reward) this._btn_reward.visible = !!info && info.rw_state === 0 && info.start_level > 1;
+    if (this._btn_reward) this._btn_reward.visible = !!info;
     if (this._img_red) this._img_red.visible = model.GetRedStatus(RedDotModule.SINGLE_RANK, 1);
   }
 }

@@ -3,6 +3,8 @@ import { Button } from "../../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../../engine/ui/components/Component";
 import { Image } from "../../../engine/ui/components/Image";
 import { Label } from "../../../engine/ui/components/Label";
+import { GlobalEvents } from "../../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../../foundation/names/GameEvent";
 import { TimeUtil } from "../../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { LocalStore } from "../../../foundation/util/LocalStore";
@@ -12,19 +14,23 @@ import { PetDungeonData } from "../PetDungeonData";
 
 const CHALLENGE_TIME_KEY = "DungeonPet_Challenge_time";
 
-/** The Servant tab: the layer reached, the page of layers around it, the servants picked; challenge the next layer. */
+/** The Servant tab: the layer reached, the page of layers around it, the servants picked; challenge the next layer, pick servants, sweep. */
 export class DungeonPetView extends SubPanel {
   public static override readonly skinParts: SkinPartTable = {
     _lb_layer: { type: Label },
     _lb_layers: { type: Label },
     _lb_servants: { type: Label },
     _btn_challenge: { type: Button },
+    _btn_select: { type: Button },
+    _btn_sweep: { type: Button },
     _img_red: { type: Image },
   };
   public _lb_layer: Label | null = null;
   public _lb_layers: Label | null = null;
   public _lb_servants: Label | null = null;
   public _btn_challenge: Button | null = null;
+  public _btn_select: Button | null = null;
+  public _btn_sweep: Button | null = null;
   public _img_red: Image | null = null;
 
   public constructor(container: DisplayObjectContainer | null = null) {
@@ -42,6 +48,9 @@ export class DungeonPetView extends SubPanel {
     ])
       this.BindEvent(model, e, () => this.UpdateView());
     CommonUtil.BindClick(this._btn_challenge, () => this.Challenge(), this, true);
+    const open = (name: string) => () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, name);
+    CommonUtil.BindClick(this._btn_select, open("DungeonPetSelectView"), this, true);
+    CommonUtil.BindClick(this._btn_sweep, open("DungeonPetSweepView"), this, true);
     this.UpdateView();
   }
 

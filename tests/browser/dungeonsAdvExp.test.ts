@@ -1,0 +1,122 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { advExpBestOf, advExpRunOf } from "../../devserver/game/handlers/advancedExp";
+import { ADV_EXP_WAVES } from "../../scripts/gen-advanced-exp-content";
+import type { Peers } from "../helpers/peers";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import type { Box, DungeonsAdvExpGlobals, DungeonsAdvExpState } from "./dungeonsAdvExppage/dungeonsAdvExpReport";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { drag } from "./playScreens";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "663410";
+const PASSWORD = "6634106634";
+// The waits' tests run in the page, so they name the demon scene (2034) and its first tier (34001) as numbers.
+
+describe.skipIf(!chromiumPath)("the advanced EXP dungeon in Chromium against the local game server", () => {
+  let client: ClientPage;
+  let peers: Peers;
+  let page: Page;
+  let roleId = 0;
+
+  const state = () => page.evaluate(() => (window as unknown as DungeonsAdvExpGlobals).__advExpProbe.state());
+  const until = probeWaiter<DungeonsAdvExpState>(
+    () => page,
+    "__advExpProbe",
+    () => client.lines,
+  );
+  const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+  const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `dungeonsAdvExp-${name}.png`) });
+  /** Taps a box the state gives until the state moves on; a tap lost under load is tapped again. */
+  const tapUntil = async (
+    pick: (s: DungeonsAdvExpState) => Box | null | undefined,
+    what: string,
+    done: (s: DungeonsAdvExpState) => boolean,
+  ) => {
+    for (let i = 0; i < 5; i++) {
+      const at = pick(await state());
+      if (at) await tap(at);
+      try {
+        await until(what, done, 10000);
+        return;
+      } catch (e) {
+        if (i === 4) throw e;
+      }
+    }
+  };
+  const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
+
+  beforeAll(async () => {
+    client = await openClientPage(
+      "tests/browser/dungeonsAdvExppage/",
+      chromiumPath!,
+      { name: ACCOUNT, password: PASSWORD, role: { name: "Demonhunter", sex: 1, career: 1, level: 150 } },
+      [AUTO_TASK_OFF],
+    );
+    ({ peers, page } = client);
+    const role = peers.server.store.rolesOf(ACCOUNT)[0]!;
+    roleId = role.role_id;
+    // Parked on a talk step: no quest walks the role away.
+    peers.server.store.setRoleData(role.role_id, "tasks", {
+      tasks: [[PARKED_TASK, [0]]],
+      newest_main: 100140,
+      daily_done: 0,
+    });
+  });
+
+  afterAll(async () => {
+    await client?.close();
+  });
+
+  it("the dungeon window's Demon tab lists the tiers the server sent", async () => {
+    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until("the game start with icon 610", (s) => s.gameStarted && !s.loading && s.icon610 !== null, 40000);
+    await tapUntil(
+      (st) => st.icon610,
+      "the dungeon window",
+      (st) => st.hubOpen && "Rune" in st.tabs,
+    );
+    // The tab bar holds five tabs at a time: it is dragged along until the Demon tab shows.
+    for (let i = 0; i < 5 && !("Demon" in (await state()).tabs); i++) {
+      const [x, y, w, h] = Object.values((await state()).tabs).at(-1)!;
+      await drag(page, { x: x + w / 2, y: y + h / 2 }, { x: 60, y: y + h / 2 }, 300);
+    }
+    await tapUntil(
+      (st) => st.tabs.Demon,
+      "the Demon tab",
+      (st) => (st.demon?.rows.length ?? 0) === 4 && st.demon!.rows[0]!.enter !== null,
+    );
+    const demon = (await state()).demon!;
+    expect(demon.title).toBe("Demon Dungeon");
+    expect(demon.rows.map((r) => [r.dun_id, r.state])).toEqual([
+      [34001, "Entries 2/2"],
+      [34002, "Entries 2/2"],
+      [34003, "Entries 2/2"],
+      [34004, "Entries 2/2"],
+    ]);
+    await shot("1-demon-tab");
+  });
+
+  it("Enter starts a server run; the scene panel follows its waves and EXP to the win", async () => {
+    await tapUntil(
+      (st) => st.demon?.rows[0]?.enter,
+      "the demon scene",
+      (st) => st.scene === 2034 && st.dunId === 34001 && st.panel !== null,
+    );
+    expect(advExpRunOf(session())?.dun.dun_id).toBe(34001);
+    await until("the first wave on the panel", (st) => st.panel?.text.startsWith("Wave 1 (best 0)") === true);
+    await shot("2-scene-panel");
+    // The fight goes on by itself; kills earn EXP, each gain floats up as a mark.
+    await until("EXP earned", (st) => (st.info?.exp ?? 0) > 0 && st.marks > 0, 60000);
+    await until("the second wave's countdown", (st) => st.panel?.text.includes("Next wave in") === true, 60000);
+    await shot("3-next-wave");
+    await until("the victory screen", (st) => st.victory, 150000);
+    const s = await state();
+    expect(s.info?.wave).toBe(ADV_EXP_WAVES);
+    expect(s.panel?.text).toContain(`Cleared ${ADV_EXP_WAVES} waves`);
+    expect(advExpBestOf(session().world, roleId)[34001]).toBe(ADV_EXP_WAVES);
+    await shot("4-victory");
+  }, 240000);
+});
