@@ -149,7 +149,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const content = await findFile(contentRoot, path);
     if (content) return sendFile(res, content, head, await isContentVersion(content, url.searchParams.get("v")));
     const client = await findFile(clientRoot, path);
-    if (client === resolve(await fs.realpath(clientRoot), "index.html")) {
+    if (client && client === resolve(await fs.realpath(clientRoot), "index.html")) {
       const page = await hostPage(await fs.readFile(client, "utf8"), contentRoot);
       return sendGeneratedBody(res, page, "text/html; charset=utf-8");
     }
