@@ -13,6 +13,7 @@ import { GameServer } from "./game/GameServer";
 import { isContentVersion } from "./http/ContentVersion";
 import { handleErrorReport } from "./http/ErrorReports";
 import { sendGeneratedBody } from "./http/GeneratedBody";
+import { hostPage } from "./http/HostPage";
 import { findFile, sendFile } from "./http/StaticFiles";
 import { LogBudget } from "./safety/LogBudget";
 import { escapeControls } from "./safety/logText";
@@ -148,6 +149,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const content = await findFile(contentRoot, path);
     if (content) return sendFile(res, content, head, await isContentVersion(content, url.searchParams.get("v")));
     const client = await findFile(clientRoot, path);
+    if (client && client === resolve(await fs.realpath(clientRoot), "index.html")) {
+      const page = await hostPage(await fs.readFile(client, "utf8"), contentRoot);
+      return sendGeneratedBody(res, page, "text/html; charset=utf-8");
+    }
     if (client) return sendFile(res, client, head, HASHED_BUNDLE_FILE.test(path));
     if (path === "/") return sendText(res, 200, "The client is not built yet: run npm run build.", "text/plain");
     return sendText(res, 404, "not found", "text/plain");

@@ -9,6 +9,7 @@ import { launchChromium } from "../../tests/browser/harness";
 import { partFill, stageOf, tapPart, typeInto, waitForColour } from "../../tests/browser/loginScreens";
 import { FIELD, isColour, startWorld } from "../../tests/browser/playScreens";
 import { goal, verdict } from "../goals";
+import { type Profile, printProfile } from "../profileSummary";
 
 const ACCOUNT = "790101";
 const PASSWORD = "1357924680";
@@ -17,6 +18,11 @@ const ORANGE = 0xe0891e;
 const LINK = { latencyMs: 150, downBits: 1.6e6, upBits: 0.75e6 };
 const LOGIN_GOAL_S = 2.5;
 const WORLD_GOAL_S = 3;
+/**
+ * The enter-game bar's own pace is a floor under the world's time: it closes at 98 % of its 632 px, and
+ * even with the game started at once it runs there at 200 px/s.
+ */
+const BAR_FLOOR_S = (632 * 0.98) / 200;
 
 /** Counts the requests a page makes and the bytes it moves (headers and compressed bodies). */
 interface Traffic {
@@ -131,6 +137,13 @@ export async function runLoadBench(chromiumPath: string): Promise<number> {
       60000,
     );
     const before = { ...fast.traffic, files: [...fast.traffic.files] };
+    // BENCH_LOAD_PROFILE=1 prints where the page's main thread spent the time from Enter to the HUD.
+    const profiler = process.env.BENCH_LOAD_PROFILE ? await fast.context.newCDPSession(page) : null;
+    if (profiler) {
+      await profiler.send("Profiler.enable");
+      await profiler.send("Profiler.setSamplingInterval", { interval: 200 });
+      await profiler.send("Profiler.start");
+    }
     const enterAt = Date.now();
     await tapPart(page, "LoginEnterViewSkin", "_gp_enter");
     // One role enters at once; a carousel, where it shows, is passed with its own Enter.
@@ -142,6 +155,7 @@ export async function runLoadBench(chromiumPath: string): Promise<number> {
     }
     const worldMs = Date.now() - enterAt;
     if (worldMs >= 60000) throw new Error("load bench: the world's HUD never showed");
+    if (profiler) printProfile(((await profiler.send("Profiler.stop")) as { profile: Profile }).profile);
     const worldMet = goal("load: the world after Enter, cold, loopback", worldMs / 1000, "at most", WORLD_GOAL_S, "s");
     const afterEnter = {
       requests: fast.traffic.requests - before.requests,
@@ -151,7 +165,8 @@ export async function runLoadBench(chromiumPath: string): Promise<number> {
     if (process.env.BENCH_LOAD_FILES) listFiles(afterEnter.files, peers.url);
     console.log(
       `load on loopback, cold: the login form after ${seconds(fast.loginMs)}; the world ${seconds(worldMs)} after Enter ` +
-        `(${verdict(worldMet)}, goal ${WORLD_GOAL_S} s); ${traffic(afterEnter)} after Enter, ${traffic(fast.traffic)} in all`,
+        `(${verdict(worldMet)}, goal ${WORLD_GOAL_S} s; the loading bar alone takes ${BAR_FLOOR_S.toFixed(2)} s); ` +
+        `${traffic(afterEnter)} after Enter, ${traffic(fast.traffic)} in all`,
     );
     const errors = [...slow.errors, ...fast.errors];
     if (errors.length > 0) console.log(`  page errors: ${errors.slice(0, 3).join("; ")}`);

@@ -4,7 +4,9 @@ import type { LogPanelPage } from "../engine/services/LogPanelPage";
 import { services } from "../engine/services/Services";
 import { setThemeAdapter } from "../engine/ui/core/ThemeAdapter";
 import { registerKitComponents } from "../engine/ui/registerKitComponents";
+import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import type { NeighbourServices, ResourcePort } from "../foundation/core/Neighbours";
+import { LoginEvent } from "../foundation/names/LoginEvent";
 import { DebugPlatform } from "../foundation/registry/DebugPlatform";
 import { ResManager } from "../foundation/res/ResManager";
 import { ResVersionManager } from "../foundation/res/ResVersionManager";
@@ -119,8 +121,26 @@ function resourcePort(res: ResManager): ResourcePort {
   };
 }
 
+/**
+ * Holds loads the login screen does not draw with until it shows: over a slow link they would share it
+ * with the screen's own group and hold the form back. Later loads start at once.
+ */
+function afterLoginScreen(): (start: () => void) => void {
+  let waiting: Array<() => void> | null = [];
+  GlobalEvents.Bind(LoginEvent.START_LOGIN_MODULE, () => {
+    const held = waiting ?? [];
+    waiting = null;
+    for (const start of held) start();
+  });
+  return (start) => {
+    if (waiting) waiting.push(start);
+    else start();
+  };
+}
+
 /** Start-up's own neighbours: sound, toasts, layers, the first controllers and the login traces. */
 function startupNeighbours(link: GameLink): StartupNeighbours {
+  const whenLoginShows = afterLoginScreen();
   return {
     setVolume: (volume) => SoundManager.GetInstance().SetVolume(volume),
     showToast: (text) => Message.show(text),
@@ -148,9 +168,10 @@ function startupNeighbours(link: GameLink): StartupNeighbours {
       PlatformManager.GetInstance().ShowTestInfo("GameScriptModule OpenAccoutView++++++++");
     },
     afterLoginBackground: () => {
-      ViewManager.GetInstance().PreloadWaitforOpenViewLoading();
+      whenLoginShows(() => ViewManager.GetInstance().PreloadWaitforOpenViewLoading());
       PlatformManager.GetInstance().ShowTestInfo("GameScriptModule preload++++++++");
     },
+    afterLoginScreen: whenLoginShows,
   };
 }
 

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -240,5 +240,28 @@ describe("how long the browser may keep a file", () => {
     expect((await getWith(`/resource/later.png?v=${version}`, {})).headers["cache-control"]).toBe(REVALIDATE);
     const now = await getWith(`/resource/later.png?v=${contentVersion(changed)}`, {});
     expect([now.headers["cache-control"], now.body.equals(changed)]).toEqual([IMMUTABLE, true]);
+  });
+});
+
+describe("the client's page", () => {
+  it("carries the content's versions and its first files once the content has its version files", async () => {
+    const resource = join(dir, "content", "resource");
+    const built = "<!doctype html><html><head><title>client</title></head></html>";
+    writeFileSync(join(dir, "client", "index.html"), built);
+    expect((await getWith("/index.html", {})).body.toString("utf8")).toBe(built);
+    writeFileSync(join(resource, "global_version_number.json"), '{"global_version":"ab12cd34"}');
+    writeFileSync(join(resource, "game_manul_version.json"), '{"engine_version":"1","main_version":3}');
+    try {
+      for (const path of ["/", "/index.html"]) {
+        const reply = await getWith(path, {});
+        expect([reply.status, reply.headers["cache-control"]]).toEqual([200, "no-cache"]);
+        expect(reply.body.toString("utf8")).toContain('window.global_version="ab12cd34";');
+        expect(reply.body.toString("utf8")).toContain('href="resource/resource_version.zip?v=ab12cd34"');
+      }
+    } finally {
+      rmSync(join(resource, "global_version_number.json"));
+      rmSync(join(resource, "game_manul_version.json"));
+      writeFileSync(join(dir, "client", "index.html"), "<!doctype html><title>client</title>");
+    }
   });
 });

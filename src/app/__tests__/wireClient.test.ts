@@ -8,6 +8,7 @@ import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { neighbours } from "@src/foundation/core/Neighbours";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LayerId } from "@src/foundation/names/LayerId";
+import { LoginEvent } from "@src/foundation/names/LoginEvent";
 import { netPorts } from "@src/foundation/net/NetPorts";
 import { DebugPlatform } from "@src/foundation/registry/DebugPlatform";
 import { Config } from "@src/foundation/res/Config";
@@ -34,6 +35,7 @@ import { AlertType } from "@src/ui/alert/AlertType";
 import { uiPorts } from "@src/ui/core/UIPorts";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import { ViewManager } from "@src/ui/window/ViewManager";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 let te: TestEngine;
@@ -109,6 +111,7 @@ describe("wiring leaves no stand-in where a real service exists", () => {
         "relayout",
         "beforeLoginBackground",
         "afterLoginBackground",
+        "afterLoginScreen",
       ] as const
     ).map((k): [string, () => unknown] => [
       `GameScriptModule.neighbours.${k}`,
@@ -245,6 +248,20 @@ describe("wired ports reach the real services", () => {
     );
     GameScriptModule.GetInstance().neighbours.relayout(800, 1400);
     expect(lm.layer_list[LayerId.UI]!.width).toBe(800);
+  });
+
+  it("loads the login screen does not draw with start once it shows, later ones at once", () => {
+    const n = GameScriptModule.GetInstance().neighbours;
+    const started: string[] = [];
+    const preload = vi.spyOn(ViewManager.GetInstance(), "PreloadWaitforOpenViewLoading").mockImplementation(() => {});
+    n.afterLoginBackground();
+    n.afterLoginScreen(() => started.push("alert"));
+    expect([started, preload.mock.calls.length]).toEqual([[], 0]);
+    GlobalEvents.Fire(LoginEvent.START_LOGIN_MODULE);
+    expect([started, preload.mock.calls.length]).toEqual([["alert"], 1]);
+    n.afterLoginScreen(() => started.push("preload"));
+    GlobalEvents.Fire(LoginEvent.START_LOGIN_MODULE);
+    expect([started, preload.mock.calls.length]).toEqual([["alert", "preload"], 1]);
   });
 
   it("other login windows open and close through the view manager's events", () => {

@@ -46,6 +46,8 @@ export interface StartupNeighbours {
   beforeLoginBackground(): void;
   /** What the login screen does first after the login background was asked for. */
   afterLoginBackground(): void;
+  /** Starts a load the login screen does not wait for, once that screen shows (a slow link carries it first). */
+  afterLoginScreen(start: () => void): void;
 }
 
 function defaultNeighbours(): StartupNeighbours {
@@ -56,6 +58,7 @@ function defaultNeighbours(): StartupNeighbours {
     relayout: () => {},
     beforeLoginBackground: () => {},
     afterLoginBackground: () => {},
+    afterLoginScreen: (start: () => void) => start(),
   });
 }
 
@@ -158,7 +161,7 @@ export class GameScriptModule {
         .then(() => neighbours.loginSession.SetConfigDebugIpList(res.debug_ip_list)),
     ]);
     this.InitCM();
-    void this.InitAlertRes();
+    this.neighbours.afterLoginScreen(() => void this.InitAlertRes());
   }
 
   /** Creates the first services and controllers, then reports the platform data step 25000. */
@@ -185,12 +188,12 @@ export class GameScriptModule {
     if (!AssetManager.GetInstance().isGroupLoaded("alert")) await res.LoadGroup(owner, "alert");
   }
 
-  /** Starts the login screen: the login background first, then the preload group in the background. */
+  /** Starts the login screen: the login background first, then the preload group once the screen shows. */
   public OpenAccoutView(): void {
     this.neighbours.beforeLoginBackground();
     GlobalEvents.Fire(LoginEvent.SHOW_LOGIN_BG_FIRST);
     this.neighbours.afterLoginBackground();
-    void AssetManager.GetInstance().loadGroup("preload", 1000);
+    this.neighbours.afterLoginScreen(() => void AssetManager.GetInstance().loadGroup("preload", 1000));
   }
 
   /**
