@@ -673,7 +673,7 @@ describe("the 3v3 team, list and guess windows", () => {
     ready.OnOpened();
     model().GetTimerData("TO_SCENE")!.func();
     expect([closed.mock.calls.length, model().GetTimerData("TO_SCENE")]).toEqual([1, undefined]);
-    expect(w.CSPVPResultView!.Texts([{ win: 1, score: 30, enemy_score: 0 }]).body).toBe("Victory\nBlue 30    Red 0");
+    expect(w.CSPVPResultView!.Texts([{ win: 1, score: 30, enemy_score: 0 }]).body).toBe("Victory\nYour team 30    Opponents 0");
     expect(w.CSPVPResultView!.Texts([{ win: 0, score: 10, enemy_score: 30 }]).body).toBe("Defeat\nBlue 10    Red 30");
   });
 });

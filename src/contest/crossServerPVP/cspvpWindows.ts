@@ -38,10 +38,10 @@ export function threeV3TeamListLines(list: readonly Reply[] | null, pick: number
     .join("\n");
 }
 
-/** A match's result: won or lost and both sides' points. */
+/** A match's result: won or lost, the role's team's points and the other's. */
 function resultLines(result: unknown): string {
   const r = (result ?? {}) as Reply;
-  return `${num(r.win) ? "Victory" : "Defeat"}\nBlue ${num(r.score)}    Red ${num(r.enemy_score)}`;
+  return `${num(r.win) ? "Victory" : "Defeat"}\nYour team ${num(r.score)}    Opponents ${num(r.enemy_score)}`;
 }
 
 /** The wait scene's interface: a strip over the scene, not a popup (the fight scene's have their own classes). */
