@@ -316,7 +316,8 @@ describe("the 3v3 champion zone", () => {
     vi.spyOn(TimeUtil, "getServerTime").mockImplementation(() => NOW + 2);
     expect(w.Texts([]).body.split("\n").slice(1)).toEqual([
       "Starts in 3 s",
-      "Opponent Ember, Tier 10: Silent Fang, Grim Lance, Frost Raven",
+      "Opponent Ember, Tier 10",
+      "Silent Fang, Grim Lance, Frost Raven",
     ]);
     // Open, it redraws every second.
     (w as unknown as { OnOpened(): void }).OnOpened();

@@ -101,7 +101,7 @@ export function threeV3ZoneLines(zone: Reply | null, other: Reply | null, now: n
   lines.push(num(zone?.state) === ZONE_STATE.PLAYING || left <= 0 ? "The game is starting" : `Starts in ${left} s`);
   if (other && num(other.team_id) === num(zone?.enemy_id)) {
     const members = listOf(other.members).map((m) => String(m.name ?? ""));
-    lines.push(`Opponent ${String(other.team_name ?? "")}, Tier ${num(other.tier)}: ${members.join(", ")}`);
+    lines.push(`Opponent ${String(other.team_name ?? "")}, Tier ${num(other.tier)}`, members.join(", "));
   }
   return lines.join("\n");
 }
