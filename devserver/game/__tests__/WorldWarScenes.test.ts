@@ -4,6 +4,7 @@ import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { fightDice } from "../handlers/fight";
 import { GuildFightCode, guildFightStage, guildWarBook, WAR_DEFENDER, warFieldOf } from "../handlers/guildFight";
 import { HOLY_KILL, HolyBattleCode, type HolyBattleState, holyBattleStage } from "../handlers/holyBattle";
+import { killRole, RELIVE_WAIT } from "../handlers/relive";
 import { devScene, placeOf } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
 import { enterScene, hit, inboxOf, moveTo } from "./worldClient";
@@ -83,6 +84,20 @@ describe("the local world's holy battlefield scenes", () => {
     expect(placeOf(session(roleId))).toMatchObject({ scene: 1002, x: 1500, y: 1700 });
     // Outside the battlefield a leave only answers.
     expect((await replyTo(clientBytes(21803), 21803)).fields.length).toBe(0);
+  });
+
+  it("a role felled in the fight hears its revive record with its killer; felled outside, none", async () => {
+    const { roleId, next, movedTo } = await player("holydeath");
+    holyBattleStage(session(roleId), 1);
+    await movedTo(clientBytes(21802), HOLY_WAIT_SCENE);
+    await movedTo(clientBytes(21802), HOLY_FIGHT_SCENE);
+    killRole(session(roleId), { kind: 1, name: "Azure Guard", id: 1 });
+    expect(readFields((await next(21809)).fields, "is")).toEqual([RELIVE_WAIT, "Azure Guard"]);
+    const other = await player("holyaway");
+    killRole(session(other.roleId), { kind: 1, name: "Wolf", id: 2 });
+    await other.next(20009);
+    // The death's messages come in one frame: the revive rules, then what follows them.
+    expect(other.holds(21809)).toBe(false);
   });
 });
 
