@@ -198,6 +198,11 @@ describe("the local world's 3v3 champion stage", () => {
     expect(readFields((await io.next(65078)).fields, zone)[0]).toBe(ZoneState.NONE);
     expect(stored(roleId).zone).toBe(0);
     expect(await code(io, clientBytes(65076), 65001)).toBe(ThreeV3Code.NO_INVITE);
+    // An invitation not taken up lapses with the stage's decision.
+    crossServer3v3Stage(session(roleId), 3);
+    await io.next(65079);
+    crossServer3v3Stage(session(roleId), 4);
+    expect(stored(roleId).zone).toBe(0);
     // A role of no final's team is not invited.
     const { io: alone, roleId: other2 } = await seasonRole("pvpnozone", true);
     crossServer3v3Stage(session(other2), 3);

@@ -652,6 +652,8 @@ export function crossServer3v3Stage(session: GameSession, stage: number): boolea
     session.reply(65056, "i", ThreeV3Code.OK);
   }
   if (stage === 4) {
+    // The stage decided: an invitation not taken up lapses.
+    if (s.zone === 1) s.zone = 0;
     decideBets(s);
     championDecided(session, s);
     betInfo(session, s);

@@ -70,7 +70,8 @@ function zoneMessage(s: ThreeV3State, state: number, start: number): ServerMessa
 
 /** The final being played: a role of one of its teams is invited into the champion zone by its leader. */
 export function championInvite(session: GameSession, s: ThreeV3State): void {
-  if (!finalSides(s) || s.own_team || s.zone) return;
+  // A zone left with the session (no match running) no longer holds the role.
+  if (!finalSides(s) || s.own_team || (s.zone === 2 && busy(session, s))) return;
   s.zone = 1;
   session.reply(65079, "s", s.leader_name);
 }
