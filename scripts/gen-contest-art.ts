@@ -1,5 +1,5 @@
 import { kitFrame } from "./art/ui/kit";
-import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
+import { type ArtFile, clip, image, type Rgba, sheet } from "./gen-art";
 
 const GOLD: Rgba = [220, 170, 60, 255];
 const DARK: Rgba = [30, 30, 40, 230];
@@ -30,5 +30,29 @@ function crossServerArt(box: (w: number, h: number, c: Rgba) => Uint8Array): Art
     { path: "resource/game/kf1vn/kf1vn_json.json", bytes: enc.encode(s.json) },
     { path: "resource/game/kf1vn/texture/panel_bg.png", bytes: box(640, 560, DARK) },
     { path: "resource/game/kf1vn/texture/result_bg.png", bytes: box(560, 420, [24, 22, 36, 240]) },
+    ...threeV3EffectArt(),
   ];
+}
+
+/** The 3v3 field's effects by side (neutral, blue, red): the ground glow and the tower's. */
+function threeV3EffectArt(): ArtFile[] {
+  const sides: ReadonlyArray<readonly [string, Rgba]> = [
+    ["white", [230, 230, 230, 160]],
+    ["blue", [70, 130, 230, 160]],
+    ["red", [220, 70, 60, 160]],
+  ];
+  const kinds: ReadonlyArray<readonly [string, number]> = [
+    ["scene_3v3_arrary", 96],
+    ["3v3_tower", 64],
+  ];
+  return sides.flatMap(([side, colour]) =>
+    kinds.flatMap(([kind, size]) => {
+      const name = `${kind}_${side}`;
+      const fx = clip(name, 6, size, colour);
+      return [
+        { path: `resource/game/effect/${name}.png`, bytes: fx.png },
+        { path: `resource/game/effect/${name}.json`, bytes: enc.encode(fx.json) },
+      ];
+    }),
+  );
 }

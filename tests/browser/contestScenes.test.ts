@@ -159,7 +159,7 @@ describe.skipIf(!chromiumPath)(
       await whenState("the ready room gone", (x) => !x.windows.CSPVPReadyView);
       await whenState("a tower taken", (x) => !!x.windows.CSPVPFightView?.body.includes("1 Blue"), 30000);
       const won = await whenState("the match's result", (x) => !!x.windows.CSPVPResultView, 60000);
-      expect(won.windows.CSPVPResultView!.body).toBe("Victory\nBlue 30    Red 0");
+      expect(won.windows.CSPVPResultView!.body).toBe("Victory\nYour team 30    Opponents 0");
       expect(won.windows.CSPVPFightView!.body).toBe(
         "Blue 30    Red 0\nTowers: 1 Blue, 2 Blue, 3 Blue\nKills 3    Deaths 0    3 in a row",
       );

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { THREE_V3_FIGHT_SCENE, THREE_V3_WAIT_SCENE } from "../../../scripts/gen-contest-content";
 import { crossServer3v3Stage, ThreeV3Code, type ThreeV3State, threeV3Book } from "../handlers/crossServer3v3";
-import { CHAMPION_TEAMS, ChampionState } from "../handlers/crossServer3v3Champion";
+import { CHAMPION_TEAMS, ChampionState, ZoneState } from "../handlers/crossServer3v3Champion";
 import { FREE_AGENTS, HONOURS, RANKED_TEAMS } from "../handlers/crossServer3v3Team";
 import { clientBytes, readFields } from "../Wire";
 import { contestPeers, enterScene, inboxOf } from "./worldClient";
@@ -170,5 +171,41 @@ describe("the local world's 3v3 champion stage", () => {
     const over = await io.replyTo(clientBytes(65075), 65075);
     expect(readFields(over.fields, `cch${"clslsl".repeat(3)}`).slice(-1)).toEqual([dawn![0]]);
     expect(live(roleId).watching).toBe(0);
+  });
+
+  it("invites a member of a final's team into the champion zone: it waits there, plays the final in the tower field and leaves the zone", async () => {
+    const { io, roleId } = await robotMember("pvpzone");
+    const [dawn, ember] = CHAMPION_TEAMS;
+    expect(await code(io, clientBytes(65076), 65001)).toBe(ThreeV3Code.NO_INVITE);
+    crossServer3v3Stage(session(roleId), 3);
+    expect(readFields((await io.next(65079)).fields, "s")).toEqual(["Iron Hawk"]);
+    await io.movedTo(clientBytes(65076), THREE_V3_WAIT_SCENE);
+    const zone = "cclslsi";
+    const waiting = readFields((await io.next(65078)).fields, zone);
+    expect(waiting.slice(0, 6)).toEqual([ZoneState.WAITING, 4, dawn![0], dawn![1], ember![0], ember![1]]);
+    expect(await code(io, clientBytes(65084, "l", dawn![0]), 65001)).toBe(ThreeV3Code.NO_TEAM);
+    const other = await io.replyTo(clientBytes(65084, "l", ember![0]), 65084);
+    expect(readFields(other.fields, "lschsss")).toEqual([ember![0], ember![1], ember![2], 3, ...ember![3]]);
+    await io.next(65087);
+    expect(readFields((await io.next(65078)).fields, zone)[0]).toBe(ZoneState.PLAYING);
+    await io.next(12005, (m) => readFields(m.fields, "i")[0] === THREE_V3_FIGHT_SCENE);
+    expect(readFields((await io.next(65030)).fields, "ill")).toEqual([1, dawn![0], ember![0]]);
+    // Dawn has the lower id: the red side takes the towers, its points told second.
+    expect(readFields((await io.next(65044)).fields, "cc")).toEqual([1, 2]);
+    expect(readFields((await io.next(65035)).fields, "ii")).toEqual([0, 10]);
+    expect(readFields((await io.next(65037)).fields, "ccii")).toEqual([1, 1, 30, 0]);
+    await io.next(12005, (m) => readFields(m.fields, "i")[0] === 1002);
+    expect(readFields((await io.next(65078)).fields, zone)[0]).toBe(ZoneState.NONE);
+    expect(stored(roleId).zone).toBe(0);
+    expect(await code(io, clientBytes(65076), 65001)).toBe(ThreeV3Code.NO_INVITE);
+    // An invitation not taken up lapses with the stage's decision.
+    crossServer3v3Stage(session(roleId), 3);
+    await io.next(65079);
+    crossServer3v3Stage(session(roleId), 4);
+    expect(stored(roleId).zone).toBe(0);
+    // A role of no final's team is not invited.
+    const { io: alone, roleId: other2 } = await seasonRole("pvpnozone", true);
+    crossServer3v3Stage(session(other2), 3);
+    expect(await code(alone, clientBytes(65076), 65001)).toBe(ThreeV3Code.NO_INVITE);
   });
 });

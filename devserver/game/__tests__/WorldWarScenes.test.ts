@@ -2,8 +2,17 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GUILD_WAR_SCENE, HOLY_FIGHT_SCENE, HOLY_WAIT_SCENE } from "../../../scripts/gen-war-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { fightDice } from "../handlers/fight";
-import { GuildFightCode, guildFightStage, guildWarBook, WAR_DEFENDER, warFieldOf } from "../handlers/guildFight";
+import { guildOfRole } from "../handlers/guild";
+import {
+  GuildFightCode,
+  guildFightStage,
+  guildWarBook,
+  WAR_DEFENDER,
+  WAR_SCORE,
+  warFieldOf,
+} from "../handlers/guildFight";
 import { HOLY_KILL, HolyBattleCode, type HolyBattleState, holyBattleStage } from "../handlers/holyBattle";
+import { killRole, RELIVE_WAIT } from "../handlers/relive";
 import { devScene, placeOf } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
 import { enterScene, hit, inboxOf, moveTo } from "./worldClient";
@@ -84,6 +93,20 @@ describe("the local world's holy battlefield scenes", () => {
     // Outside the battlefield a leave only answers.
     expect((await replyTo(clientBytes(21803), 21803)).fields.length).toBe(0);
   });
+
+  it("a role felled in the fight hears its revive record with its killer; felled outside, none", async () => {
+    const { roleId, next, movedTo } = await player("holydeath");
+    holyBattleStage(session(roleId), 1);
+    await movedTo(clientBytes(21802), HOLY_WAIT_SCENE);
+    await movedTo(clientBytes(21802), HOLY_FIGHT_SCENE);
+    killRole(session(roleId), { kind: 1, name: "Azure Guard", id: 1 });
+    expect(readFields((await next(21809)).fields, "is")).toEqual([RELIVE_WAIT, "Azure Guard"]);
+    const other = await player("holyaway");
+    killRole(session(other.roleId), { kind: 1, name: "Wolf", id: 2 });
+    await other.next(20009);
+    // The death's messages come in one frame: the revive rules, then what follows them.
+    expect(other.holds(21809)).toBe(false);
+  });
 });
 
 describe("the local world's guild territory war field", () => {
@@ -138,7 +161,24 @@ describe("the local world's guild territory war field", () => {
     expect(field.holders.get(8001005)?.guild_id).toBe(holder);
     expect(field.role_scores.get(roleId)).toBe(100);
 
+    // The war won: the role in the field hears its guild's settlement, first with both footholds' score.
+    guildFightStage(session(roleId), 4);
+    expect(readFields((await next(50611)).fields, "his")).toEqual([1, 2 * WAR_SCORE.guild, "Keep"]);
+
     await movedTo(clientBytes(50603, "c", 0), 1002);
     expect(placeOf(session(roleId))?.scene).toBe(1002);
+  });
+
+  it("each war begun is the next round; a member not leading its guild is gathered at the first normal foothold", async () => {
+    const { roleId, next, replyTo } = await warrior("warround", 1007);
+    expect(readFields((await replyTo(clientBytes(50620), 50620)).fields, "c")).toEqual([1]);
+    expect(guildFightStage(session(roleId), 0)).toBe(true);
+    guildOfRole(session(roleId).world, roleId)!.member.position = 2;
+    guildFightStage(session(roleId), 3);
+    expect(readFields((await next(50620)).fields, "c")).toEqual([2]);
+    expect(readFields((await next(50617)).fields, "i")).toEqual([8001003]);
+    // A new selection starts the rounds again.
+    guildFightStage(session(roleId), 1);
+    expect(readFields((await replyTo(clientBytes(50620), 50620)).fields, "c")).toEqual([1]);
   });
 });

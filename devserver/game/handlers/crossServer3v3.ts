@@ -7,7 +7,7 @@ import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { onWorldLeave, type Place, placeOf } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
-import { championDecided } from "./crossServer3v3Champion";
+import { championDecided, championInvite } from "./crossServer3v3Champion";
 import { grant, inRun, moveRole } from "./dungeon";
 import { purseMessage } from "./vip";
 
@@ -72,6 +72,8 @@ export interface ThreeV3State {
   honours?: number[];
   /** Whether the role watches the champion stage's final. */
   watching?: number;
+  /** The champion zone: 1 invited by the team's leader, 2 in it (waiting or playing its game). */
+  zone?: number;
 }
 
 const SEASON_S = 3600;
@@ -156,6 +158,8 @@ function activityReward(session: GameSession, m: ClientMessage): void {
 interface Matching {
   back?: Place;
   timer?: ReturnType<typeof setTimeout>;
+  /** Runs once the role is back where it came from. */
+  after?: () => void;
 }
 const matchings = new WeakMap<GameSession, Matching>();
 onWorldLeave((session) => {
@@ -186,7 +190,7 @@ const ENEMY_TEAM = 900_090;
 const ENEMY_NAME = "Ember";
 const ALLIES = CONTEST_ROBOTS.slice(0, 2);
 const ENEMIES = CONTEST_ROBOTS.slice(2, 5);
-/** Points a tower taken gives its side, and the red side's points when time runs out. */
+/** Points a tower taken gives its side, and the other side's points when time runs out. */
 export const THREE_V3_TOWER_POINTS = 10;
 const TIME_OUT_POINTS = 30;
 const TOWERS = [1, 2, 3];
@@ -293,8 +297,34 @@ function matchFound(session: GameSession, role: RoleRecord, match: Matching): vo
   ready.write("lss", ENEMY_TEAM, ENEMY_NAME, ENEMIES.join(", "));
   session.queue(ready);
   session.reply(65005, "i", Math.max(0, s.act_end_time - nowS(session)));
-  moveRole(session, role, { scene: THREE_V3_WAIT_SCENE, x: 1500, y: 1700, safe: 1 }, 0);
+  moveRole(session, role, WAIT_PLACE, 0);
   match.timer = later(session, () => matchFight(session, role, match));
+}
+
+const WAIT_PLACE = { scene: THREE_V3_WAIT_SCENE, x: 1500, y: 1700, safe: 1 };
+
+/**
+ * A match between two given teams: the role waits in the waiting room, `start` runs as the wait ends and
+ * the tower field's match is played as a quick match is; `after` runs once the role is back. False when
+ * the role is in a run or a match already.
+ */
+export function playTeamsMatch(
+  session: GameSession,
+  role: RoleRecord,
+  teams: readonly [own: number, enemy: number],
+  hooks: { start: () => void; after: () => void },
+): boolean {
+  const place = placeOf(session);
+  if (!place || inRun(session) || matchings.has(session)) return false;
+  const match: Matching = { back: { ...place }, after: hooks.after };
+  matchings.set(session, match);
+  moveRole(session, role, WAIT_PLACE, 0);
+  match.timer = later(session, () => {
+    if (matchings.get(session) !== match) return;
+    hooks.start();
+    matchFight(session, role, match, teams);
+  });
+  return true;
 }
 
 /**
@@ -302,24 +332,32 @@ function matchFound(session: GameSession, role: RoleRecord, match: Matching): vo
  * `matchMs` (65044, the points by 65035), and the third one wins the match (65037); a time out loses it.
  * `quitMs` later the role goes back where it came from.
  */
-function matchFight(session: GameSession, role: RoleRecord, match: Matching): void {
+function matchFight(
+  session: GameSession,
+  role: RoleRecord,
+  match: Matching,
+  [own, enemy]: readonly [number, number] = [quickTeam(role), ENEMY_TEAM],
+): void {
   if (matchings.get(session) !== match || inRun(session)) return;
   moveRole(session, role, { scene: THREE_V3_FIGHT_SCENE, x: 1500, y: 1700, safe: 0 }, 0);
-  const msg = new ServerMessage(65030).write("illih", 1, quickTeam(role), ENEMY_TEAM, CONTEST_TIMING.fightS, 3);
+  // The higher team id is the blue side (1).
+  const side = own > enemy ? 1 : 2;
+  const msg = new ServerMessage(65030).write("illih", 1, own, enemy, CONTEST_TIMING.fightS, 3);
   for (const tower of TOWERS) msg.write("cc", tower, 0);
   session.queue(msg.write("ii", 0, 0));
   // The role's kills and deaths in the field: each tower falls with its guard, felled on the role's side.
   session.reply(65043, "lhh", role.role_id, 0, 0);
-  const score = { blue: 0, red: 0, towers: 0 };
+  const score = { own: 0, enemy: 0, towers: 0 };
   const end = session.world.now() + CONTEST_TIMING.fightS * 1000;
   const step = () => {
     if (matchings.get(session) !== match || placeOf(session)?.scene !== THREE_V3_FIGHT_SCENE) return;
     const won = score.towers + 1 >= TOWERS.length;
     if (session.world.now() >= end) return void matchOver(session, role, match, score, false);
     score.towers += 1;
-    score.blue += THREE_V3_TOWER_POINTS;
-    session.reply(65044, "cc", TOWERS[score.towers - 1]!, 1);
-    session.reply(65035, "ii", score.blue, score.red);
+    score.own += THREE_V3_TOWER_POINTS;
+    session.reply(65044, "cc", TOWERS[score.towers - 1]!, side);
+    // Blue points first.
+    session.reply(65035, "ii", ...(side === 1 ? [score.own, score.enemy] : [score.enemy, score.own]));
     session.reply(65043, "lhh", role.role_id, score.towers, 0);
     session.reply(65048, "lh", role.role_id, score.towers);
     if (won) return void matchOver(session, role, match, score, true);
@@ -333,18 +371,19 @@ function matchOver(
   session: GameSession,
   role: RoleRecord,
   match: Matching,
-  score: { blue: number; red: number },
+  score: { own: number; enemy: number },
   won: boolean,
 ): void {
-  if (!won) score.red = TIME_OUT_POINTS;
+  if (!won) score.enemy = TIME_OUT_POINTS;
   const got = threeV3Book.of(session);
   if (got) matchPlayed(got[1], won);
-  session.reply(65037, "ccii", 1, won ? 1 : 0, score.blue, score.red);
+  session.reply(65037, "ccii", 1, won ? 1 : 0, score.own, score.enemy);
   match.timer = later(
     session,
     () => {
       matchings.delete(session);
       if (match.back && session.role) moveRole(session, role, match.back, 0);
+      match.after?.();
     },
     CONTEST_TIMING.quitMs,
   );
@@ -583,7 +622,8 @@ function decideBets(s: ThreeV3State): void {
 /**
  * Moves the season: 0 closed, 1 open (today's reward and the first activity reward waiting), 2 a robot
  * team invites the role, 3 the champion stage takes guesses, 4 the champion stage decided, 5 the robot
- * leader of the team the role joined removes it (65056).
+ * leader of the team the role joined removes it (65056). At 3 a role in a team of the final is invited into
+ * the champion zone by its leader (65079).
  */
 export function crossServer3v3Stage(session: GameSession, stage: number): boolean {
   const got = threeV3Book.of(session);
@@ -605,12 +645,15 @@ export function crossServer3v3Stage(session: GameSession, stage: number): boolea
     s.bet_results = BET_QUESTIONS.map(() => 0);
     betInfo(session, s);
     session.queue(betRecord(s));
+    championInvite(session, s);
   }
   if (stage === 5 && s.team_id && !s.own_team) {
     dropTeam(s);
     session.reply(65056, "i", ThreeV3Code.OK);
   }
   if (stage === 4) {
+    // The stage decided: an invitation not taken up lapses.
+    if (s.zone === 1) s.zone = 0;
     decideBets(s);
     championDecided(session, s);
     betInfo(session, s);

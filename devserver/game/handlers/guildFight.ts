@@ -41,6 +41,8 @@ export interface GuildFightState {
   winner: number;
   reward_owner: number;
   win_num: number;
+  /** Wars begun since the last selection: the round being fought. */
+  round?: number;
 }
 
 const LEADER = 1;
@@ -145,7 +147,8 @@ export function guildFightStage(session: GameSession, stage: number): boolean {
   const got = guildWarBook.of(session);
   if (!got || ![0, 1, 3, 4].includes(stage)) return false;
   const s = got[1];
-  if (stage === 1) s.territory = 0;
+  if (stage === 1) Object.assign(s, { territory: 0, round: 0 });
+  if (stage === 0 || stage === 4) settle(session, stage === 4 ? guildOf(session)?.guild.guild_name : undefined);
   if (stage === 4) {
     s.win_type = 1;
     s.winner = guildOf(session)?.guild.guild_id ?? 0;
@@ -155,8 +158,41 @@ export function guildFightStage(session: GameSession, stage: number): boolean {
   s.war_state = stage === 4 ? 0 : stage;
   state(session);
   win(session);
-  if (stage === 3) session.reply(50627, "i", s.territory || Number(Object.keys(territories())[0]));
+  if (stage === 3) {
+    const territory = s.territory || Number(Object.keys(territories())[0]);
+    s.round = (s.round ?? 0) + 1;
+    session.reply(50620, "c", s.round);
+    session.reply(50627, "i", territory);
+    gatherCall(session, territory);
+  }
   return true;
+}
+
+/** The round being fought: the first until a war is begun. */
+const roundOf = (s: GuildFightState) => Math.max(1, s.round ?? 0);
+
+/** The war begun: a member that does not lead its guild hears its leader gather it at the first normal foothold. */
+function gatherCall(session: GameSession, territory: number): void {
+  const found = guildOf(session);
+  const first = footholdRows(territory).find((r) => r.mon_type === 1);
+  if (found && first && found.member.position !== LEADER) session.reply(50617, "i", first.mon_id);
+}
+
+/**
+ * The war over: each role in the war field hears the settlement: its guild's rank by score, that score and
+ * the winner (the given guild, else the best scorer).
+ */
+function settle(session: GameSession, winner?: string): void {
+  const field = fields.get(session.world);
+  if (!field) return;
+  const names = new Map([...field.holders.values()].map((h) => [h.guild_id, h.guild_name]));
+  const ranked = [...field.guild_scores].sort(([a, x], [b, y]) => y - x || a - b);
+  const top = winner ?? names.get(ranked[0]?.[0] ?? 0) ?? WAR_DEFENDER.guild_name;
+  for (const s of sessionsIn(session.world, GUILD_WAR_SCENE)) {
+    const id = s.role ? guildOfRole(s.world, s.role.role_id)?.guild.guild_id : undefined;
+    const at = ranked.findIndex(([g]) => g === id);
+    s.reply(50611, "his", at + 1, at >= 0 ? ranked[at]![1] : 0, top);
+  }
 }
 
 /** A foothold row of the war's territories: where it stands and its kind (1 normal, 2 master). */
@@ -352,7 +388,10 @@ export const guildFightHandlers: HandlerFamily = {
     50603: enterWar,
     50604: warRecord,
     50618: distribute,
-    50620: (session) => void (guildWarBook.of(session) && session.reply(50620, "c", 1)),
+    50620: (session) => {
+      const got = guildWarBook.of(session);
+      if (got) session.reply(50620, "c", roundOf(got[1]));
+    },
     50621: territoryList,
     50622: (session) => void (guildWarBook.of(session) && session.reply(50622, "c", MODE)),
     50623: proclaim,

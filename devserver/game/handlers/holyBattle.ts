@@ -15,6 +15,7 @@ import {
 } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { grant, moveRole } from "./dungeon";
+import { onRoleKilled, RELIVE_WAIT } from "./relive";
 import { purseMessage } from "./vip";
 
 /** Result codes of the holy battlefield (config_error_code). */
@@ -166,6 +167,11 @@ export function holyBattleKill(session: GameSession, m: DevMonster): boolean {
   if (s.kill === HOLY_KILL.to_win) session.reply(21810, "hil", 1, s.point, s.exp);
   return true;
 }
+
+/** A role felled in the fight scene hears its revive record (21809): the seconds it waits and its killer. */
+onRoleKilled((session, _at, killer) => {
+  if (placeOf(session)?.scene === HOLY_FIGHT_SCENE) session.reply(21809, "is", RELIVE_WAIT, killer.name);
+});
 
 /** The holy battlefield 21801-21811, with its gathering ground and fight scene. */
 export const holyBattleHandlers: HandlerFamily = {

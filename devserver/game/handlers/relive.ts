@@ -76,10 +76,11 @@ export function onRoleRevived(listener: (session: GameSession, hp: number) => vo
   };
 }
 
-const killedListeners: Array<(session: GameSession, died_at: number) => void> = [];
+type KilledListener = (session: GameSession, died_at: number, killer: Killer) => void;
+const killedListeners: KilledListener[] = [];
 
-/** Calls back after each death with its server second (the weekend dungeons tell the client). */
-export function onRoleKilled(listener: (session: GameSession, died_at: number) => void): void {
+/** Calls back after each death with its server second and killer (the weekend dungeons tell the client). */
+export function onRoleKilled(listener: KilledListener): void {
   killedListeners.push(listener);
 }
 
@@ -98,7 +99,7 @@ export function killRole(session: GameSession, killer: Killer, place: DeathPlace
   s.place = at ? { scene: at.scene, x: at.x, y: at.y } : null;
   session.reply(20013, "cshchcl", killer.kind, killer.name, 0, 0, 0, 0, killer.id);
   reliveInfo(session);
-  for (const listener of killedListeners) listener(session, s.died_at);
+  for (const listener of killedListeners) listener(session, s.died_at, killer);
   session.flush();
 }
 

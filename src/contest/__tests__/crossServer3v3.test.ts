@@ -673,8 +673,12 @@ describe("the 3v3 team, list and guess windows", () => {
     ready.OnOpened();
     model().GetTimerData("TO_SCENE")!.func();
     expect([closed.mock.calls.length, model().GetTimerData("TO_SCENE")]).toEqual([1, undefined]);
-    expect(w.CSPVPResultView!.Texts([{ win: 1, score: 30, enemy_score: 0 }]).body).toBe("Victory\nBlue 30    Red 0");
-    expect(w.CSPVPResultView!.Texts([{ win: 0, score: 10, enemy_score: 30 }]).body).toBe("Defeat\nBlue 10    Red 30");
+    expect(w.CSPVPResultView!.Texts([{ win: 1, score: 30, enemy_score: 0 }]).body).toBe(
+      "Victory\nYour team 30    Opponents 0",
+    );
+    expect(w.CSPVPResultView!.Texts([{ win: 0, score: 10, enemy_score: 30 }]).body).toBe(
+      "Defeat\nYour team 10    Opponents 30",
+    );
   });
 });
 
@@ -706,6 +710,27 @@ describe("the tower field's strip", () => {
     expect(strip.Texts().body.split("\n")[2]).toBe("Kills 3    Deaths 1    3 in a row");
     kills(5, 4);
     expect(strip.Texts().body.split("\n")).toHaveLength(2);
+  });
+
+  it("plays the ground glow of the role's side and each tower's effect by the side holding it, replayed on a change", async () => {
+    const { CSPVP_WINDOWS } = await import("../crossServerPVP/cspvpWindows");
+    const strip = new (CSPVP_WINDOWS.find((w) => w.name === "CSPVPFightView")!.cls)() as unknown as {
+      OnLoaded(): void;
+      Draw(): void;
+      effects: string[];
+      PlayEffectClip(name: string): void;
+    };
+    strip.OnLoaded();
+    const played: string[] = [];
+    vi.spyOn(strip, "PlayEffectClip").mockImplementation((name: string) => void played.push(name));
+    // Team 3 is the role's: the lower id, the red side.
+    fx.receive(65030, "illihccccccii", 1, 3, 8, 60, 3, 1, 0, 2, 0, 3, 1, 0, 0);
+    strip.Draw();
+    expect(strip.effects).toEqual(["scene_3v3_arrary_red", "3v3_tower_white", "3v3_tower_white", "3v3_tower_blue"]);
+    fx.receive(65044, "cc", 2, 2);
+    played.length = 0;
+    strip.Draw();
+    expect([strip.effects[2], played]).toEqual(["3v3_tower_red", ["3v3_tower_red"]]);
   });
 });
 

@@ -45,6 +45,7 @@ const FORMATS: Record<number, string> = {
   65065: "c",
   65067: "c",
   65046: "h",
+  65084: "l",
   65085: "l",
   65086: "l",
 };
@@ -280,5 +281,51 @@ describe("the 3v3 champion games", () => {
     fx.receive(65085, "lschsss", 2, "Ember", 10, 3, "Silent Fang", "Grim Lance", "Frost Raven");
     const detail = new (CSPVP_WINDOWS.find((x) => x.name === "CSPVPDetailView")!.cls)() as unknown as Win;
     expect(detail.Texts([record]).body).toBe("Team Ember    Tier 10\nMembers: Silent Fang, Grim Lance, Frost Raven");
+  });
+});
+
+describe("the 3v3 champion zone", () => {
+  /** The zone's game: its state, the final, Dawn (1) against Ember (2), starting at NOW + 5. */
+  const zone = (state: number) => fx.receive(65078, "cclslsi", state, 4, 1, "Dawn", 2, "Ember", NOW + 5);
+
+  it("the invitation's Enter Now enters the zone (65076); Enter Later sends nothing", async () => {
+    const { Alert } = await import("@src/ui/alert/Alert");
+    const asked: Array<{ text: string; o: { ok?: () => void; ok_text?: string; cancel_text?: string } }> = [];
+    vi.spyOn(Alert, "Show").mockImplementation(((text: string, _t: unknown, o: never) => {
+      asked.push({ text, o });
+      return null;
+    }) as never);
+    fx.receive(65079, "s", "Iron Hawk");
+    expect(asked[0]!.text).toBe("Iron Hawk invites you to join 3v3 Champion Match Zone, enter now?");
+    expect([asked[0]!.o.ok_text, asked[0]!.o.cancel_text]).toEqual(["Enter Now", "Enter Later"]);
+    expect(sent()).toEqual([]);
+    asked[0]!.o.ok!();
+    expect(sent()).toEqual([[65076]]);
+  });
+
+  it("the waiting room's strip shows the zone's game, counts down to it and asks the opponent once, shown when told", () => {
+    const w = opened("CSPVPFightWaitView");
+    expect([w.Texts([]).title, w.Texts([]).body]).toEqual(["3v3", "Waiting for the match to start"]);
+    zone(1);
+    expect(sent()).toEqual([[65084, 2]]);
+    expect(w.Texts([])).toMatchObject({
+      title: "Champion Match Zone",
+      body: "Championship: Dawn vs Ember\nStarts in 5 s",
+    });
+    fx.receive(65084, "lschsss", 2, "Ember", 10, 3, "Silent Fang", "Grim Lance", "Frost Raven");
+    vi.spyOn(TimeUtil, "getServerTime").mockImplementation(() => NOW + 2);
+    expect(w.Texts([]).body.split("\n").slice(1)).toEqual([
+      "Starts in 3 s",
+      "Opponent Ember, Tier 10",
+      "Silent Fang, Grim Lance, Frost Raven",
+    ]);
+    // Open, it redraws every second.
+    (w as unknown as { OnOpened(): void }).OnOpened();
+    expect(model().GetTimerData("FIGHT_WAIT")).toBeDefined();
+    zone(2);
+    expect([sent(), w.Texts([]).body.split("\n")[1]]).toEqual([[], "The game is starting"]);
+    // The zone left: a later match's wait shows the plain strip.
+    zone(0);
+    expect(w.Texts([]).body).toBe("Waiting for the match to start");
   });
 });

@@ -73,7 +73,7 @@ describe("holy battlefield messages", () => {
     expect(sent.map((b) => new ClientMessage(b).cmd)).toEqual([21811, 21806, 21802]);
   });
 
-  it("21800 shows its code; 21806 asks the score and pops the reward; 21809 and 21810 open their windows", () => {
+  it("21800 shows its code; 21806 asks the score and pops the reward; 21809 and 21810 open their windows", async () => {
     const opened: unknown[][] = [];
     GlobalEvents.Bind(GameEvent.OPEN_VIEW, (...a: unknown[]) => void opened.push(a));
     const popup = vi.spyOn(CommonUtilGame, "ShowCongratulationView").mockImplementation(() => undefined);
@@ -85,6 +85,8 @@ describe("holy battlefield messages", () => {
     expect(requests()).toEqual([[21805]]);
     expect(popup.mock.calls[0]![1]).toBe(10);
     expect(opened.map((a) => a[0])).toEqual(["HolyBattleReliveView", "HolyBattleResultView"]);
+    const { HolyBattleReliveView } = await import("../holyBattle/HolyBattleReliveView");
+    expect(new HolyBattleReliveView().Texts([opened[0]![1]]).body).toBe("Killed by Foe\nRevive in 5 s");
   });
 });
 

@@ -1,6 +1,8 @@
+import { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { CSPVPBetCFG } from "../../foundation/names/CSPVPBetCFG";
+import { CSPVPSceneEffect } from "../../foundation/names/CSPVPSceneEffect";
 import { CSPVPTimer } from "../../foundation/names/CSPVPTimer";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import type { FieldInput } from "../../foundation/net/FieldCodec";
@@ -184,14 +186,34 @@ export class CSPVPReadyView extends ContestSceneView {
 
 const SIDES = ["Neutral", "Blue", "Red"];
 
-/** The field's towers by id, each with the side holding it: the scene record's, then each change heard since. */
-export function threeV3TowerLine(scene: Reply | null, changes: ReadonlyMap<number, number>): string {
+/** The field's towers by rising id, each with the side holding it: the scene record's, then each change heard since. */
+function towerSides(scene: Reply | null, changes: ReadonlyMap<number, number>): Array<[id: number, side: number]> {
   const towers = new Map(listOf(scene?.progress_rate).map((t) => [num(t.tower_id), num(t.side)]));
   for (const [id, side] of changes) towers.set(id, side);
-  if (!towers.size) return "";
-  const ids = [...towers.keys()].sort((a, b) => a - b);
-  return `Towers: ${ids.map((id) => `${id} ${SIDES[towers.get(id)!] ?? SIDES[0]}`).join(", ")}`;
+  return [...towers].sort(([a], [b]) => a - b);
 }
+
+/** The field's towers by id, each with the side holding it. */
+export function threeV3TowerLine(scene: Reply | null, changes: ReadonlyMap<number, number>): string {
+  const towers = towerSides(scene, changes);
+  if (!towers.length) return "";
+  return `Towers: ${towers.map(([id, side]) => `${id} ${SIDES[side] ?? SIDES[0]}`).join(", ")}`;
+}
+
+const effectOf = (side: number) => CSPVPSceneEffect[side] ?? CSPVPSceneEffect[0]!;
+
+/** The field's effects: each tower's by the side holding it, in tower order, and the ground glow of the role's side. */
+export function threeV3SceneEffects(
+  scene: Reply | null,
+  changes: ReadonlyMap<number, number>,
+): { towers: string[]; glow: string } {
+  const own = scene ? (model().GetTeamType(num(scene.team_id)) ?? 0) : 0;
+  return { towers: towerSides(scene, changes).map(([, side]) => effectOf(side).tower), glow: effectOf(own).glow };
+}
+
+/** Where the field's effects play on the strip: the glow, then the towers in a row. */
+const GLOW_AT = { x: 120, y: 330 } as const;
+const TOWER_AT = { x: 260, y: 330, step: 110 } as const;
 
 /** The main role's kills and deaths in the field, and its streak's image from three kills on. */
 export function threeV3KillLine(role: Reply | null, streak: number): string {
@@ -205,6 +227,33 @@ export class CSPVPFightView extends ContestSceneView {
   private readonly changes = new Map<number, number>();
   /** The role's streak told by the last kill notice. */
   public streak = 0;
+  /** The effect playing in each slot, the glow's first: replayed only when it changes. */
+  public readonly effects: string[] = [];
+  private slots: DisplayObjectContainer[] = [];
+
+  /** Plays the field's effects, each slot replayed when its side changed. */
+  private DrawEffects(): void {
+    const { towers, glow } = threeV3SceneEffects(model().GetSceneInfo(), this.changes);
+    [glow, ...towers].forEach((name, i) => {
+      if (this.effects[i] === name) return;
+      this.effects[i] = name;
+      let slot = this.slots[i];
+      if (!slot) {
+        slot = new DisplayObjectContainer();
+        slot.x = i === 0 ? GLOW_AT.x : TOWER_AT.x + (i - 1) * TOWER_AT.step;
+        slot.y = i === 0 ? GLOW_AT.y : TOWER_AT.y;
+        this.addChild(slot);
+        this.slots[i] = slot;
+      }
+      this.ClearEffects(slot);
+      this.PlayEffectClip(name, slot, { loop: true });
+    });
+  }
+
+  public override Draw(): void {
+    super.Draw();
+    this.DrawEffects();
+  }
 
   protected override Sources(): ReadonlyArray<readonly [EventDispatcher, string]> {
     return ["score_blue", "score_red", "_scene_role_info"].map((e) => [model(), e] as const);

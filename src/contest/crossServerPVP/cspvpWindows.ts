@@ -5,7 +5,7 @@ import type { ContestButton } from "../views/ContestTextPanel";
 import type { ContestTextWindow } from "../views/ContestTextWindow";
 import { type ContestViewSpec, contestReliveClass, contestViewClass } from "../views/sceneViewClass";
 import { QUICK_MATCH } from "./CSPVPEnterView";
-import { CSPVPChampionView, threeV3DetailLines } from "./cspvpChampionWindows";
+import { CSPVPChampionView, CSPVPFightWaitView, threeV3DetailLines } from "./cspvpChampionWindows";
 import {
   CSPVPApplyView,
   CSPVPHonourView,
@@ -38,14 +38,11 @@ export function threeV3TeamListLines(list: readonly Reply[] | null, pick: number
     .join("\n");
 }
 
-/** A match's result: won or lost and both sides' points. */
+/** A match's result: won or lost, the role's team's points and the other's. */
 function resultLines(result: unknown): string {
   const r = (result ?? {}) as Reply;
-  return `${num(r.win) ? "Victory" : "Defeat"}\nBlue ${num(r.score)}    Red ${num(r.enemy_score)}`;
+  return `${num(r.win) ? "Victory" : "Defeat"}\nYour team ${num(r.score)}    Opponents ${num(r.enemy_score)}`;
 }
-
-/** The wait scene's interface: a strip over the scene, not a popup (the fight scene's have their own classes). */
-const SCENE_VIEWS = new Set(["CSPVPFightWaitView"]);
 
 /** The 3v3 windows by class name: each title and what its body shows of the model or of its open values. */
 const WINDOWS: ReadonlyArray<readonly [name: string, texts: (args: readonly unknown[]) => Texts]> = [
@@ -58,7 +55,6 @@ const WINDOWS: ReadonlyArray<readonly [name: string, texts: (args: readonly unkn
     }),
   ],
   ["CSPVPTeamTipsView", () => ({ title: "Team Match", body: "Matching opponents...", buttons: [] })],
-  ["CSPVPFightWaitView", () => ({ title: "3v3", body: "Waiting for the match to start", buttons: [] })],
   ["CSPVPResultView", (a) => ({ title: "Match Result", body: resultLines(a[0]), buttons: [] })],
   [
     "CSPVPTeamListView",
@@ -100,6 +96,7 @@ const OWN_CLASSES = [
   { name: "CSPVPRankView", cls: CSPVPRankView },
   { name: "CSPVPHonourView", cls: CSPVPHonourView },
   { name: "CSPVPChampionView", cls: CSPVPChampionView },
+  { name: "CSPVPFightWaitView", cls: CSPVPFightWaitView },
 ];
 /** Model events that redraw the team windows. */
 const TEAM_SOURCES = ["_fteam_info", CrossPvpEvent.UPDATE_TEAM_LIST];
@@ -107,13 +104,7 @@ const TEAM_SOURCES = ["_fteam_info", CrossPvpEvent.UPDATE_TEAM_LIST];
 /** The 3v3 windows the controller opens by class name. */
 export const CSPVP_WINDOWS: ReadonlyArray<{ name: string; cls: new () => ContestTextWindow }> = [
   ...WINDOWS.map(([name, texts]) => {
-    const spec: ContestViewSpec = { texts, scene: SCENE_VIEWS.has(name) };
-    if (SCENE_VIEWS.has(name))
-      spec.sources = () => [
-        [model(), "score_blue"],
-        [model(), "score_red"],
-      ];
-    else spec.sources = () => TEAM_SOURCES.map((e) => [model(), e] as const);
+    const spec: ContestViewSpec = { texts, sources: () => TEAM_SOURCES.map((e) => [model(), e] as const) };
     return { name, cls: contestViewClass(spec) };
   }),
   ...OWN_CLASSES,

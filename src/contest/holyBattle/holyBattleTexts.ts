@@ -37,3 +37,9 @@ export function recordLines(record: unknown): string {
     .map(([k, v]) => `${k}: ${String(v)}`)
     .join("\n");
 }
+
+/** The revive record: who felled the role and the seconds before it may revive. */
+export function reliveLines(record: unknown): string {
+  const r = (record ?? {}) as { killer?: unknown; relive_time?: unknown };
+  return `Killed by ${String(r.killer ?? "")}\nRevive in ${Number(r.relive_time) || 0} s`;
+}
