@@ -1,4 +1,5 @@
 import { BossModel } from "../boss/BossModel";
+import { HolyAreaDriver } from "../boss/HolyAreaFight";
 import { bossPorts } from "../boss/BossPorts";
 import { CrossHolyAreaModel } from "../contest/CrossHolyAreaModel";
 import { holyAreaPorts } from "../contest/HolyAreaPorts";
@@ -24,4 +25,5 @@ export function wireHolyArea(): void {
   chatPorts.holyAreaSanType = () => Number(model().map_data?.san_type ?? 0);
   chatPorts.holyAreaOpen = () => model().GetOpenState();
   holyAreaPorts.setNextReliveTime = (record) => BossModel.GetInstance().setNextReliveTime(record);
+  holyAreaPorts.startFight = (container, host) => new HolyAreaDriver(container, host);
 }

@@ -1,10 +1,8 @@
-import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { ShopIndex } from "../../foundation/names/ShopIndex";
 import { ServerTimeModel } from "../../foundation/role/ServerTimeModel";
-import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
 import { InstructionId } from "../../ui/help/InstructionId";
@@ -12,7 +10,7 @@ import { CrossHolyAreaModel, type HolyAreaBuild } from "../CrossHolyAreaModel";
 import { listOf, num, parseList } from "../contestReplies";
 import type { ContestButton, ContestTexts } from "../views/ContestTextPanel";
 import { ContestTextWindow } from "../views/ContestTextWindow";
-import { openHelp, openView, rq } from "./holyAreaEnter";
+import { AuctionClock, openHelp, openView, rq } from "./holyAreaEnter";
 import {
   bossRefreshLine,
   bossRow,
@@ -48,9 +46,8 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
   public now_index: number = KfHolyAreaEnterView.MainIndex;
   /** Whether the last switch between buildings went right (true), left (false) or from the map (null). */
   public direction: boolean | null = null;
-  /** The fortress auction's seconds left while its lead window runs, else null. */
-  public time_out: number | null = null;
-  private auction_timer = 0;
+  /** The fortress auction's countdown while its lead window runs. */
+  public readonly auction = new AuctionClock(() => this.HasOpen() && this.Draw());
   private refresh_time: string | null = null;
 
   public constructor() {
@@ -96,7 +93,7 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
 
   public override Close(): void {
     model().CancelRefreshSceneData();
-    this.StopAuction();
+    this.auction.Stop();
     super.Close();
   }
 
@@ -225,32 +222,11 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
 
   /** The auction entry's label: a countdown within the lead window, else the refresh time and "Unlock". */
   private AuctionLabel(): string {
-    if (this.time_out !== null) return `Auction ${TimeUtil.timeConvert8(Math.max(0, this.time_out))}`;
-    return `Auction: ${this.refresh_time ?? ""}Unlock`;
+    return this.auction.Label() ?? `Auction: ${this.refresh_time ?? ""}Unlock`;
   }
 
   public UpdateAuctionTime(end: number): void {
-    const lead = num(model().GetKeyValue("auction_produce_limit_time"));
-    const now = TimeUtil.getServerTime();
-    this.StopAuction();
-    if (now > end - lead && now < end) {
-      this.time_out = Math.floor(end - now);
-      this.auction_timer = setInterval(this.AuctionStep, this, 1000);
-    }
-    if (this.HasOpen()) this.Draw();
-  }
-
-  private AuctionStep(): void {
-    if (this.time_out === null) return;
-    this.time_out -= 1;
-    if (this.time_out <= 0) this.StopAuction();
-    if (this.HasOpen()) this.Draw();
-  }
-
-  private StopAuction(): void {
-    if (this.auction_timer) clearInterval(this.auction_timer);
-    this.auction_timer = 0;
-    this.time_out = null;
+    this.auction.Start(end);
   }
 
   /** Help of the map tab. */
