@@ -1,6 +1,6 @@
 import { BossModel } from "../boss/BossModel";
-import { HolyAreaDriver } from "../boss/HolyAreaFight";
 import { bossPorts } from "../boss/BossPorts";
+import { HolyAreaDriver } from "../boss/HolyAreaFight";
 import { CrossHolyAreaModel } from "../contest/CrossHolyAreaModel";
 import { holyAreaPorts } from "../contest/HolyAreaPorts";
 import { hudBuffPorts } from "../hud/buff/HudBuffPorts";

@@ -1,5 +1,7 @@
 import { AutoFightModel } from "../combat/AutoFightModel";
 import { NINE_SKY_FIGHTING_MSG } from "../combat/fight/FightResults";
+import { CrossHolyAreaModel } from "../contest/CrossHolyAreaModel";
+import type { HolyAreaFight, HolyAreaFightHost, HolyAreaSpot } from "../contest/HolyAreaPorts";
 import type { DisplayObjectContainer } from "../engine/display/DisplayObjectContainer";
 import type { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
@@ -10,8 +12,6 @@ import { Config } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { TimeUtil } from "../foundation/role/TimeUtil";
 import { LR_X, LR_Y } from "../foundation/startup/DeclareGlobalVar";
-import { CrossHolyAreaModel } from "../contest/CrossHolyAreaModel";
-import type { HolyAreaFight, HolyAreaFightHost, HolyAreaSpot } from "../contest/HolyAreaPorts";
 import { Scene } from "../scene/Scene";
 import { SceneModel } from "../scene/SceneModel";
 import { FIND_TARGET_TYPE } from "../scene/target/TargetFinder";
@@ -40,6 +40,7 @@ const DEAD_BOSS_REACH = 150;
 export class HolyAreaDriver implements HolyAreaFight {
   private readonly strip: BossTargetView;
   private readonly binds: Array<[EventDispatcher, number | undefined]> = [];
+  private readonly unbindHud: () => void;
   /** Whether this fight slid the HUD activity columns out for the strip. */
   public hid_activityState = false;
 
@@ -75,6 +76,11 @@ export class HolyAreaDriver implements HolyAreaFight {
       this.host.killRecords((boss.killRecord?.length ?? 0) > 0, boss.killRecordRed, only_red);
     this.on(boss, BossModel.KILL_RECORD_DATA_RETURN, () => records(false));
     this.on(boss, BossModel.NEW_KILL_RECORD, () => records(true));
+    this.on(GlobalEvents, SceneEvent.MONSTER_VO_ADD, (_id: number, vo: Row | null) =>
+      boss.showBossDieEffect(num(vo?.type_id), false),
+    );
+    this.unbindHud = bossPorts.OnActivityState((shown) => this.host.activityState(shown, true));
+    this.host.activityState(bossPorts.HudShows().activity_icon_in_show, false);
   }
 
   private on(d: EventDispatcher, event: string, fn: (...a: never[]) => void): void {
@@ -218,6 +224,7 @@ export class HolyAreaDriver implements HolyAreaFight {
 
   public Dispose(): void {
     for (const [d, id] of this.binds) d.Unbind(id);
+    this.unbindHud();
     this.binds.length = 0;
     this.strip.Dispose();
   }

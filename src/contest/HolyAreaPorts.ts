@@ -16,6 +16,8 @@ export interface HolyAreaFightHost {
   pickUpEnd(): void;
   /** The boss model's kill records changed; with only_red just the unseen mark. */
   killRecords(shown: boolean, red: boolean, only_red: boolean): void;
+  /** The HUD's activity columns slid in (shown) or out; at the start without a tween. */
+  activityState(shown: boolean, tween: boolean): void;
 }
 
 /** The fight of a building, run by the boss feature: the target strip, the attack choice, walks and pick-ups. */
