@@ -22,10 +22,14 @@ import {
   sessionsIn,
 } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
+import { rankBossDamage } from "./boss";
 import { grant, moveRole } from "./dungeon";
 import { FIGHT_TIMING } from "./fight";
 import { pay } from "./shop";
 import { purseMessage } from "./vip";
+
+// The building bosses' damage is ranked live for whoever stands near them.
+rankBossDamage(HOLY_AREA_BOSSES.map(([bossid]) => bossid));
 
 /** A role's holy area: this week's points, thresholds claimed, fury spent, the later rewards unlocked, owner rewards taken. */
 export interface HolyAreaRoleState {

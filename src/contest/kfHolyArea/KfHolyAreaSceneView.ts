@@ -202,7 +202,7 @@ export class KfHolyAreaSceneView extends ContestSceneView {
   }
 
   /** Auto fight on and the target strip, run by the boss feature for as long as the window lives. */
-  private InitFightEvent(): void {
+  public InitFightEvent(): void {
     this.fight = holyAreaPorts.startFight(this._target_gp, {
       chosen: () => this.Chosen(),
       pickUpEnd: () => this.TryFindBoss(),
