@@ -196,6 +196,8 @@ export class KfHolyAreaSceneView extends ContestSceneView {
     rows.forEach((b, i) => {
       CommonUtil.BindClick(b, () => this.SwitchBoss(i), this, true);
     });
+    // Taps between the strip's cells reach the scene.
+    if (this._target_gp) this._target_gp.touchThrough = true;
     this.InitFightEvent();
     this.run_key = Runner.GetInstance().AddRunObj(this, 1, FRAME_TYPE.even);
     rq(28420);
