@@ -4,12 +4,15 @@ import { SceneEvent } from "@src/foundation/names/SceneEvent";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
+import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
+import { InstructionId } from "@src/ui/help/InstructionId";
 import { Message } from "@src/ui/message/Message";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { holyAreaSharedRows } from "../../../scripts/gen-holy-area-content";
+import { HOLY_AREA_SCORES, holyAreaSharedRows } from "../../../scripts/gen-holy-area-content";
 import { contestPorts } from "../ContestPorts";
 import { CrossHolyAreaModel, type HolyAreaBuild } from "../CrossHolyAreaModel";
 import { type HolyAreaFight, type HolyAreaFightHost, type HolyAreaSpot, holyAreaPorts } from "../HolyAreaPorts";
+import { KfHolyAreaEnterView, ownerBox, scoreBox } from "../kfHolyArea/KfHolyAreaEnterView";
 import { KfHolyAreaSceneView } from "../kfHolyArea/KfHolyAreaSceneView";
 
 const NOW = 1_800_000_000;
@@ -237,5 +240,46 @@ describe("the holy area scene's fight", () => {
     expect(view.TurnSubView(true)).toBe(true);
     expect(view.TurnSubView(false)).toBe(false);
     expect(view.Texts().buttons.find((b) => b?.label === "Show")).toBeTruthy();
+  });
+});
+
+describe("the holy area map's boxes and links", () => {
+  const tips: number[][] = [];
+  beforeEach(() => {
+    tips.length = 0;
+    vi.spyOn(TipsLauncher.GetInstance(), "DefaultAppendTips").mockImplementation(
+      (id: number, n?: number) => void tips.push([id, n ?? 0]),
+    );
+  });
+
+  it.each([
+    ["a claimable score box claims", { score_cfg: 100, state: 1 }, [[28409, 100]], []],
+    ["a locked one shows its first preview reward", { score_cfg: 100, state: 0 }, [], [[HOLY_AREA_SCORES[0]![1], 1]]],
+    ["a claimed one too", { score_cfg: 300, state: 2 }, [], [[HOLY_AREA_SCORES[1]![1], 1]]],
+  ])("%s", (_w, entry, asked, shown) => {
+    scoreBox(entry)!.act();
+    expect([requests, tips]).toEqual([asked, shown]);
+  });
+
+  it.each([
+    ["a ready owner box claims", 1, 100, [[28408, FORT]], []],
+    ["a box not ready shows the building's first reward for the world level", 0, 100, [], [[20002, 1]]],
+    ["without a row for the world level it shows nothing", 0, 0, [], []],
+  ])("%s", (_w, ready, worldLv, asked, shown) => {
+    Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { worldLv });
+    ownerBox({ ...fort(), bl_reward_recieve: ready })!.act();
+    expect([requests, tips]).toEqual([asked, shown]);
+  });
+
+  it("the map offers the help link and the score boxes; help opens its page", () => {
+    const help: unknown[] = [];
+    const id = GlobalEvents.Bind(GameEvent.OPEN_INSTRUCTION_VIEW, (n: unknown) => void help.push(n));
+    model().score_data = { score: 0, cost: 1, anger: 0, score_reward: [{ score_cfg: 100, state: 0 }] } as never;
+    const links = new KfHolyAreaEnterView().Links();
+    expect(links.map((l) => l?.label ?? null).slice(0, 4)).toEqual(["100 locked", null, null, "Help"]);
+    links[3]!.act();
+    expect(help).toEqual([InstructionId.KfHolyArea]);
+    GlobalEvents.Unbind(id);
+    model().score_data = null as never;
   });
 });
