@@ -1,19 +1,19 @@
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { SceneEvent } from "@src/foundation/names/SceneEvent";
-import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
 import { InstructionId } from "@src/ui/help/InstructionId";
 import { Message } from "@src/ui/message/Message";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HOLY_AREA_SCORES, holyAreaSharedRows } from "../../../scripts/gen-holy-area-content";
+import { HOLY_AREA_SCORES } from "../../../scripts/gen-holy-area-content";
 import { contestPorts } from "../ContestPorts";
-import { CrossHolyAreaModel, type HolyAreaBuild } from "../CrossHolyAreaModel";
+import { CrossHolyAreaModel } from "../CrossHolyAreaModel";
 import { type HolyAreaFight, type HolyAreaFightHost, type HolyAreaSpot, holyAreaPorts } from "../HolyAreaPorts";
 import { KfHolyAreaEnterView, ownerBox, scoreBox } from "../kfHolyArea/KfHolyAreaEnterView";
 import { KfHolyAreaSceneView } from "../kfHolyArea/KfHolyAreaSceneView";
+import { fortRecord, twoCampMap } from "./holyAreaFixture";
 
 const NOW = 1_800_000_000;
 const FORT = 38001;
@@ -50,29 +50,11 @@ const fake: HolyAreaFight = {
   Dispose: () => undefined,
 };
 
-const fort = (reborn_time = 0): HolyAreaBuild => ({
-  scene: FORT,
-  con_type: 1,
-  bl_server: 0,
-  before_blserver: 0,
-  bl_reward_recieve: 0,
-  person: 0,
-  server: [],
-  boss_info: [{ bossid: BOSS, mon_type: 3, reborn_time }],
-});
+const fort = (reborn_time = 0) => fortRecord({ boss_info: [{ bossid: BOSS, mon_type: 3, reborn_time }] });
 
 beforeEach(() => {
-  for (const [name, rows] of Object.entries(holyAreaSharedRows()))
-    if (name.startsWith("config_c_")) Config.PRELOAD_SETVER_CONFIG[name] = rows as never;
+  twoCampMap();
   model().InitCfg();
-  Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { server_unique_id: 7 });
-  model().SetMapData({
-    san_type: 1,
-    server_ids: [
-      { server_id: 7, server_name: "Home", server_num: 7, camp: 1 },
-      { server_id: 9101, server_name: "Dusk", server_num: 101, camp: 2 },
-    ],
-  });
   vi.spyOn(TimeUtil, "getServerTime").mockImplementation(() => NOW);
   vi.spyOn(Message, "show").mockImplementation((t: unknown) => void toasts.push(String(t)));
   requests.length = 0;
