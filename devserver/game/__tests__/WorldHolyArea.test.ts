@@ -86,6 +86,9 @@ describe("the local world's cross-server holy area", () => {
     const hit = await next(client, 12026);
     const [, , who, , , , , damage] = readFields(hit.fields, "iilshhsl");
     expect([who, damage]).toEqual([roleId, 40]);
+    const record = await replyTo(client, clientBytes(28403, "ii", 38001, 38101), 28403);
+    const [count, role, , , , , hurt] = readFields(record.fields, "hlsihsi");
+    expect([count, role, hurt]).toEqual([1, roleId, 10000]);
     holyAreaClock.all_day = false;
   });
 });
