@@ -1,5 +1,6 @@
 import { BossModel } from "../boss/BossModel";
 import { bossPorts } from "../boss/BossPorts";
+import { HolyAreaDriver } from "../boss/HolyAreaFight";
 import { CrossHolyAreaModel } from "../contest/CrossHolyAreaModel";
 import { holyAreaPorts } from "../contest/HolyAreaPorts";
 import { hudBuffPorts } from "../hud/buff/HudBuffPorts";
@@ -23,5 +24,10 @@ export function wireHolyArea(): void {
   bossPorts.HolyAreaFuryReached = (tell) => !model().judgeTired(tell);
   chatPorts.holyAreaSanType = () => Number(model().map_data?.san_type ?? 0);
   chatPorts.holyAreaOpen = () => model().GetOpenState();
+  chatPorts.holyAreaGo = (scene) =>
+    scene === null
+      ? model().Fire(CrossHolyAreaModel.SEND_REQUEST, 28407)
+      : model().Fire(CrossHolyAreaModel.SEND_REQUEST, 28404, scene);
   holyAreaPorts.setNextReliveTime = (record) => BossModel.GetInstance().setNextReliveTime(record);
+  holyAreaPorts.startFight = (container, host) => new HolyAreaDriver(container, host);
 }

@@ -36,6 +36,8 @@ const FORMATS: Readonly<Record<number, string>> = {
   28409: "i",
   28403: "ii",
   28412: "ii",
+  // The live damage table of the boss nearby; its reply is the scene's.
+  12025: "i",
 };
 /** Replies whose only news is a refusal: any code but 1 shows its text. */
 const CODE_REPLIES = [28404, 28407, 28414] as const;

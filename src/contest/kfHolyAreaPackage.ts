@@ -21,5 +21,8 @@ export const kfHolyAreaPackage: FeatureManifest = {
     ...HOLY_AREA_POPUPS.map((v) => ({ ...v, base: BaseWindow, skinned: true })),
   ],
   // The other windows take the contests' plain popup and scene strip skins.
-  skins: [["arena", "KfHolyAreaViewSkin", "KfHolyAreaEnterView"]],
+  skins: [
+    ["arena", "KfHolyAreaViewSkin", "KfHolyAreaEnterView"],
+    ["arena", "KfHolyAreaSceneViewSkin", "KfHolyAreaSceneView"],
+  ],
 };

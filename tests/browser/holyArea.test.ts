@@ -1,8 +1,10 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { bossDamageOf } from "../../devserver/game/handlers/boss";
 import { holyAreaClock } from "../../devserver/game/handlers/kfHolyArea";
 import { placeOf } from "../../devserver/game/sceneWorld";
+import { holyAreaBossInstance } from "../../scripts/gen-holy-area-content";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import { findChromiumPath, settledBox, testOutputDir } from "./harness";
@@ -17,6 +19,7 @@ const FORT = 38001;
 const ENTER = "KfHolyAreaEnterView";
 const OVERVIEW = "KfHolyAreaSimpleView";
 const SCENE_VIEW = "KfHolyAreaSceneView";
+const FORTRESS = "KfHolyAreaFortressView";
 
 describe.skipIf(!chromiumPath)("the cross-server holy area, tapped like a player", () => {
   let client: ClientPage;
@@ -39,6 +42,9 @@ describe.skipIf(!chromiumPath)("the cross-server holy area, tapped like a player
       await page.waitForTimeout(100);
     }
   };
+  /** The scene interface's row of the fort's boss, by its label. */
+  const bossRow = (s: HolyAreaState) =>
+    Object.keys(s.windows[SCENE_VIEW]?.buttons ?? {}).find((k) => k.includes("Fort Warden"));
   const settled = (look: () => Promise<Box | null | undefined>) => settledBox(page, look);
   /** Taps a window's button once the window shows it, again while what it should bring has not come. */
   const pressIn = async (cls: string, label: string, done: (s: HolyAreaState) => boolean) => {
@@ -53,6 +59,11 @@ describe.skipIf(!chromiumPath)("the cross-server holy area, tapped like a player
       }
     }
     await whenState(`${cls}: ${label} answered`, done);
+  };
+
+  /** Closes the auction popup a fort's capture opens, when it shows. */
+  const closeFortress = async () => {
+    if ((await state()).windows[FORTRESS]) await pressIn(FORTRESS, "Close", (x) => !x.windows[FORTRESS]);
   };
 
   beforeAll(async () => {
@@ -119,7 +130,7 @@ describe.skipIf(!chromiumPath)("the cross-server holy area, tapped like a player
     await pressIn(OVERVIEW, "Enter", (x) => x.scene === FORT);
     const inside = await whenState(
       "the building's interface",
-      (x) => x.scene === FORT && !!x.windows[SCENE_VIEW]?.body.includes("Fort Warden") && !x.windows[OVERVIEW],
+      (x) => x.scene === FORT && !!bossRow(x) && !x.windows[OVERVIEW],
     );
     expect(serverScene()).toBe(FORT);
     expect(inside.windows[SCENE_VIEW]!.title).toBe("Dawn Fort");
@@ -128,8 +139,31 @@ describe.skipIf(!chromiumPath)("the cross-server holy area, tapped like a player
     await shot("3-inside");
   });
 
+  it("the fight strip lists the boss; the boss's damage, which the server counts, fills the damage tab", async () => {
+    await whenState("the target strip with the boss", (x) => (x.strip?.entries ?? 0) >= 1);
+    // Auto fight attacks the chosen boss; the server counts the role's hits.
+    const dealt = () =>
+      bossDamageOf(session().world, holyAreaBossInstance(38101)).find((r) => r.role.role_id === roleId())?.damage ?? 0;
+    await whenState("the server counting the role's damage", () => dealt() > 0);
+    // The local boss falls fast; a captured fort's auction popup is closed again.
+    await page.evaluate(() => (window as unknown as HolyAreaGlobals).__holyAreaProbe.autoOff());
+    await closeFortress();
+    if ((await state()).windows[SCENE_VIEW]?.buttons.Damage)
+      await pressIn(SCENE_VIEW, "Damage", (x) => !!x.windows[SCENE_VIEW]?.buttons.Bosses);
+    const name = peers.server.store.rolesOf(ACCOUNT)[0]!.name;
+    const tab = await whenState(
+      "the live damage of the role",
+      (x) => !!x.windows[SCENE_VIEW]?.body.includes(`${name}  `),
+    );
+    expect(tab.windows[SCENE_VIEW]!.body).toContain("Current Affiliation: ");
+    await shot("3b-fight");
+    await closeFortress();
+    await pressIn(SCENE_VIEW, "Bosses", (x) => !!bossRow(x));
+  });
+
   it("Quit, confirmed, takes the role back to the field and gives the HUD back", async () => {
     await page.evaluate(() => (window as unknown as HolyAreaGlobals).__holyAreaProbe.autoOff());
+    await closeFortress();
     await pressIn(SCENE_VIEW, "Quit", (x) => x.alert?.text === "Confirm to quit?" && !!x.alert.ok);
     await tap(await settled(async () => (await state()).alert?.ok));
     const s = await whenState(

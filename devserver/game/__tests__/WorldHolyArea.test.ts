@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HolyAreaCode } from "../../../scripts/gen-holy-area-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
+import { bossDamaged } from "../handlers/boss";
 import {
   attackable,
   type HolyAreaRoleState,
@@ -8,9 +9,9 @@ import {
   holyAreaPeriod,
   holyAreaWorld,
 } from "../handlers/kfHolyArea";
-import { placeOf } from "../sceneWorld";
+import { devScene, placeOf } from "../sceneWorld";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, replyTo } from "./worldClient";
+import { enterScene, next, replyTo } from "./worldClient";
 
 let peers: Peers;
 
@@ -71,5 +72,23 @@ describe("the local world's cross-server holy area", () => {
     const box = await replyTo(client, clientBytes(28408, "i", 38001), 28408);
     expect(readFields(box.fields, "ii")).toEqual([HolyAreaCode.NO_REWARD, 38001]);
     expect(stored(roleId)).toMatchObject({ score: 0, claimed: [], unlocked: 0 });
+  });
+
+  it("ranks a building boss's damage live: 12025 answers its table and the asker hears each hit (12026)", async () => {
+    const [client, roleId] = await enterScene(peers, "hafour", { x: 1500, y: 1700 });
+    holyAreaClock.all_day = true;
+    await replyTo(client, clientBytes(28404, "i", 38001), 28404);
+    const boss = 38101 * 100 + 1;
+    const table = await replyTo(client, clientBytes(12025, "i", boss), 12025);
+    expect(readFields(table.fields, "iih")).toEqual([boss, 38101, 0]);
+    const s = session(roleId);
+    bossDamaged(s, devScene(s.world, 38001)!.monsters.get(boss)!, 40);
+    const hit = await next(client, 12026);
+    const [, , who, , , , , damage] = readFields(hit.fields, "iilshhsl");
+    expect([who, damage]).toEqual([roleId, 40]);
+    const record = await replyTo(client, clientBytes(28403, "ii", 38001, 38101), 28403);
+    const [count, role, , , , , hurt] = readFields(record.fields, "hlsihsi");
+    expect([count, role, hurt]).toEqual([1, roleId, 10000]);
+    holyAreaClock.all_day = false;
   });
 });

@@ -66,6 +66,12 @@ interface BossBook {
 
 const BY_KIND_ID = new Map(DEV_BOSSES.map((b) => [`${b.kind}_${b.boss_id}`, b]));
 const BY_ID = new Map(DEV_BOSSES.map((b) => [b.boss_id, b]));
+/** Bosses of other contests whose damage is ranked too (12025, 12026), by monster type. */
+const rankedElsewhere = new Set<number>();
+export function rankBossDamage(types: Iterable<number>): void {
+  for (const t of types) rankedElsewhere.add(t);
+}
+const ranked = (type: number) => BY_ID.has(type) || rankedElsewhere.has(type);
 const books = new WeakMap<GameWorld, RoleBook<BossBook>>();
 /** Server seconds of each dead boss's revival, per world. */
 const reborn = new WeakMap<GameWorld, Map<number, number>>();
@@ -334,7 +340,7 @@ function damageRank(session: GameSession, msg: ClientMessage): void {
   const [instance] = msg.read("i") as number[];
   const scene = devScene(session.world, placeOf(session)?.scene ?? 0);
   const m = scene?.monsters.get(instance!);
-  if (!m || !BY_ID.has(m.type)) return;
+  if (!m || !ranked(m.type)) return;
   const book = damageBook(session.world, instance!);
   book.watchers.add(session);
   const out = session.reply(12025, "iih", instance!, m.type, book.damage.size);
@@ -416,7 +422,7 @@ function snatchOwner(session: GameSession, msg: ClientMessage): void {
 /** A role's hit on a boss joins its ranking; those who asked for the ranking hear it (12026). */
 export function bossDamaged(session: GameSession, m: DevMonster, damage: number): void {
   const role = session.role;
-  if (!role || !BY_ID.has(m.type) || m.id <= BOSS_INSTANCE_BASE || damage <= 0) return;
+  if (!role || !ranked(m.type) || m.id <= BOSS_INSTANCE_BASE || damage <= 0) return;
   // The first to hit an unowned hall boss owns it.
   if (hallBossHere(session, m.id) && !ownersOf(session.world).has(m.id)) setHallOwner(session, m.id, role.role_id);
   const book = damageBook(session.world, m.id);

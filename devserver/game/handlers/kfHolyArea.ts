@@ -22,10 +22,14 @@ import {
   sessionsIn,
 } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
+import { bossDamageOf, rankBossDamage } from "./boss";
 import { grant, moveRole } from "./dungeon";
 import { FIGHT_TIMING } from "./fight";
 import { pay } from "./shop";
 import { purseMessage } from "./vip";
+
+// The building bosses' damage is ranked live for whoever stands near them.
+rankBossDamage(HOLY_AREA_BOSSES.map(([bossid]) => bossid));
 
 /** A role's holy area: this week's points, thresholds claimed, fury spent, the later rewards unlocked, owner rewards taken. */
 export interface HolyAreaRoleState {
@@ -301,6 +305,20 @@ export function holyAreaKill(session: GameSession, m: DevMonster): boolean {
   return true;
 }
 
+/** 28403 "ii": a building boss's damage so far, each role's share in hundredths of a percent. */
+function damageRecord(session: GameSession, m: ClientMessage): void {
+  const [scene, boss] = m.read("ii") as number[];
+  const b = holyAreaWorld(session.world).buildings.get(scene!);
+  const rows = b?.bosses.some((x) => x.bossid === boss) ? bossDamageOf(session.world, holyAreaBossInstance(boss!)) : [];
+  const sum = rows.reduce((n, r) => n + r.damage, 0);
+  const msg = new ServerMessage(28403).write("h", rows.length);
+  for (const { role, damage } of rows) {
+    const server = role.server_id ?? 1;
+    msg.write("lsihsi", role.role_id, role.name, server, server, `S${server}`, Math.round((10000 * damage) / sum));
+  }
+  session.queue(msg);
+}
+
 /** The cross-server holy area 28400-28420 of the local group. */
 export const kfHolyAreaHandlers: HandlerFamily = {
   name: "kfHolyArea",
@@ -310,8 +328,7 @@ export const kfHolyAreaHandlers: HandlerFamily = {
       const b = holyAreaWorld(session.world).buildings.get(readScene(m));
       if (b && session.role) session.queue(buildingReply(session, b));
     },
-    // The local world keeps no damage shares of its bosses.
-    28403: (session) => session.reply(28403, "h", 0),
+    28403: damageRecord,
     28404: enter,
     28405: (session) => {
       const got = holyAreaBook.of(session);

@@ -1,39 +1,13 @@
-import { Config } from "@src/foundation/res/Config";
-import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { beforeEach, describe, expect, it } from "vitest";
-import { holyAreaSharedRows } from "../../../scripts/gen-holy-area-content";
-import { CrossHolyAreaModel, type HolyAreaBuild } from "../CrossHolyAreaModel";
 import { fortressCentred, fortressPrice, rankLine } from "../kfHolyArea/holyAreaPopups";
 import { affiliationLine, mobList, nextBossRefresh, scoreTrack } from "../kfHolyArea/holyAreaTexts";
 import { killRecordLine } from "../kfHolyArea/KfHolyAreaMonsterView";
 import { leadingCamp, shareText } from "../kfHolyArea/KfHolyAreaSceneView";
+import { fortRecord, twoCampMap } from "./holyAreaFixture";
 
-const model = () => CrossHolyAreaModel.GetInstance();
+beforeEach(twoCampMap);
 
-beforeEach(() => {
-  for (const [name, rows] of Object.entries(holyAreaSharedRows()))
-    if (name.startsWith("config_c_")) Config.PRELOAD_SETVER_CONFIG[name] = rows as never;
-  Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { server_unique_id: 7 });
-  model().SetMapData({
-    san_type: 1,
-    server_ids: [
-      { server_id: 7, server_name: "Home", server_num: 7, camp: 1 },
-      { server_id: 9101, server_name: "Dusk", server_num: 101, camp: 2 },
-    ],
-  });
-});
-
-const rec = (more: Partial<HolyAreaBuild>): HolyAreaBuild => ({
-  scene: 38001,
-  con_type: 1,
-  bl_server: 0,
-  before_blserver: 0,
-  bl_reward_recieve: 0,
-  person: 0,
-  server: [],
-  boss_info: [],
-  ...more,
-});
+const rec = fortRecord;
 
 describe("holy area texts", () => {
   it.each([

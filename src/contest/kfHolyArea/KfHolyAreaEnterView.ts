@@ -1,18 +1,20 @@
-import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
+import { Button } from "../../engine/ui/components/Button";
+import type { SkinPartTable } from "../../engine/ui/components/Component";
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { ShopIndex } from "../../foundation/names/ShopIndex";
 import { ServerTimeModel } from "../../foundation/role/ServerTimeModel";
-import { TimeUtil } from "../../foundation/role/TimeUtil";
+import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { TipsLauncher } from "../../goods/tips/TipsLauncher";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
 import { InstructionId } from "../../ui/help/InstructionId";
 import { CrossHolyAreaModel, type HolyAreaBuild } from "../CrossHolyAreaModel";
 import { listOf, num, parseList } from "../contestReplies";
-import type { ContestButton, ContestTexts } from "../views/ContestTextPanel";
+import { CONTEST_WINDOW_PARTS, type ContestButton, type ContestTexts } from "../views/ContestTextPanel";
 import { ContestTextWindow } from "../views/ContestTextWindow";
-import { openHelp, openView, rq } from "./holyAreaEnter";
+import { AuctionClock, openHelp, openView, rq } from "./holyAreaEnter";
 import {
   bossRefreshLine,
   bossRow,
@@ -38,19 +40,57 @@ const pathName = (key: string): string => {
 /** Building tabs the column shows beside the map button. */
 const TAB_SLOTS = 2;
 const BACK_JUMP = 104;
+/** The controls beside the page: three boxes, the help link and the mode link. */
+const LINKS = ["box_btn0", "box_btn1", "box_btn2", "help_btn", "mode_btn"] as const;
+
+/** The goods tooltip of the first reward triple of a list, when it has one. */
+function firstRewardTips(list: unknown): void {
+  const [, typeId, count] = listOf<unknown>(parseList(list)[0]).map(num);
+  if (typeId) TipsLauncher.GetInstance().DefaultAppendTips(typeId, count);
+}
+
+/** A score box: a claimable one claims (28409), any other shows its first preview reward. */
+export function scoreBox(e: { score_cfg: number; state: number }): ContestButton {
+  const state = e.state === 1 ? "claimable" : e.state === 2 ? "claimed" : "locked";
+  return {
+    label: `${e.score_cfg} ${state}`,
+    act: () => (e.state === 1 ? rq(28409, e.score_cfg) : firstRewardTips(model().GetScoreCfg(e.score_cfg)?.preview)),
+  };
+}
+
+/** A building's owner box: claims when ready (28408), else shows the first reward for the world level. */
+export function ownerBox(rec: HolyAreaBuild): ContestButton {
+  return {
+    label: "Owner reward",
+    act: () =>
+      num(rec.bl_reward_recieve) === 1
+        ? rq(28408, num(rec.scene))
+        : firstRewardTips(model().GetBuildCfg(num(rec.con_type))?.reward),
+  };
+}
 
 /**
  * The holy area's entry window: the map tab (999) and one tab per building the camp may attack, in the
  * model's order. It asks every building's data every 10 s while open.
  */
 export class KfHolyAreaEnterView extends ContestTextWindow {
+  public static override readonly skinParts: SkinPartTable = {
+    ...CONTEST_WINDOW_PARTS,
+    ...Object.fromEntries(LINKS.map((n) => [n, { type: Button }])),
+  };
+  public box_btn0: Button | null = null;
+  public box_btn1: Button | null = null;
+  public box_btn2: Button | null = null;
+  public help_btn: Button | null = null;
+  public mode_btn: Button | null = null;
+  /** The controls beside the page drawn last, in the order of their parts. */
+  public links: ContestButton[] = [];
   public static readonly MainIndex = 999;
   public now_index: number = KfHolyAreaEnterView.MainIndex;
   /** Whether the last switch between buildings went right (true), left (false) or from the map (null). */
   public direction: boolean | null = null;
-  /** The fortress auction's seconds left while its lead window runs, else null. */
-  public time_out: number | null = null;
-  private auction_timer = 0;
+  /** The fortress auction's countdown while its lead window runs. */
+  public readonly auction = new AuctionClock(() => this.HasOpen() && this.Draw());
   private refresh_time: string | null = null;
 
   public constructor() {
@@ -86,6 +126,38 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
     this.BindEvent(m, "can_attack_scene_list", () => this.UpdateTabList());
     this.BindEvent(m, CrossHolyAreaModel.SWITCH_TAB_ITEM, (i: number) => this.SwitchView(num(i)));
     this.BindEvent(m, CrossHolyAreaModel.UPDATE_REFRESH_BOSS_TIME, (end: number) => this.UpdateAuctionTime(num(end)));
+    LINKS.forEach((n, i) => {
+      CommonUtil.BindClick(this[n], () => this.links[i]?.act(), this, true);
+    });
+  }
+
+  /** The score boxes and the two links on the map; the owner box on a building. */
+  public Links(): ContestButton[] {
+    const scene = this.shown_scene;
+    if (scene !== null) {
+      const rec = model().GetSceneData(scene);
+      return [rec ? ownerBox(rec) : null, null, null, null, null];
+    }
+    const boxes: ContestButton[] = (model().score_data?.score_reward ?? []).slice(0, 3).map(scoreBox);
+    while (boxes.length < 3) boxes.push(null);
+    const tips = modeTips();
+    return [
+      ...boxes,
+      { label: "Help", act: openHelp(InstructionId.KfHolyArea) },
+      tips ? { label: tips, act: openHelp(InstructionId.KfHolyArea1) } : null,
+    ];
+  }
+
+  public override Draw(): void {
+    super.Draw();
+    this.links = this.Links();
+    LINKS.forEach((n, i) => {
+      const b = this[n];
+      const link = this.links[i];
+      if (!b) return;
+      b.visible = !!link;
+      if (link) b.label = link.label;
+    });
   }
 
   protected override OnOpened(): void {
@@ -96,7 +168,7 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
 
   public override Close(): void {
     model().CancelRefreshSceneData();
-    this.StopAuction();
+    this.auction.Stop();
     super.Close();
   }
 
@@ -169,8 +241,6 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
     this.refresh_time = refresh?.replace("Next BOSS refresh: ", "") ?? null;
     if (refresh) lines.push(refresh);
     lines.push(this.AuctionLabel());
-    const tips = modeTips();
-    if (tips) lines.push(tips);
     const s = model().score_data;
     const claimable = s?.score_reward.find((e) => e.state === 1);
     const reward: ContestButton = claimable
@@ -225,32 +295,11 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
 
   /** The auction entry's label: a countdown within the lead window, else the refresh time and "Unlock". */
   private AuctionLabel(): string {
-    if (this.time_out !== null) return `Auction ${TimeUtil.timeConvert8(Math.max(0, this.time_out))}`;
-    return `Auction: ${this.refresh_time ?? ""}Unlock`;
+    return this.auction.Label() ?? `Auction: ${this.refresh_time ?? ""}Unlock`;
   }
 
   public UpdateAuctionTime(end: number): void {
-    const lead = num(model().GetKeyValue("auction_produce_limit_time"));
-    const now = TimeUtil.getServerTime();
-    this.StopAuction();
-    if (now > end - lead && now < end) {
-      this.time_out = Math.floor(end - now);
-      this.auction_timer = setInterval(this.AuctionStep, this, 1000);
-    }
-    if (this.HasOpen()) this.Draw();
-  }
-
-  private AuctionStep(): void {
-    if (this.time_out === null) return;
-    this.time_out -= 1;
-    if (this.time_out <= 0) this.StopAuction();
-    if (this.HasOpen()) this.Draw();
-  }
-
-  private StopAuction(): void {
-    if (this.auction_timer) clearInterval(this.auction_timer);
-    this.auction_timer = 0;
-    this.time_out = null;
+    this.auction.Start(end);
   }
 
   /** Help of the map tab. */

@@ -1,9 +1,12 @@
+import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
+import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
 import { contestPorts } from "../ContestPorts";
 import { CrossHolyAreaModel } from "../CrossHolyAreaModel";
+import { num } from "../contestReplies";
 import { warPorts } from "../WarPorts";
 
 const model = () => CrossHolyAreaModel.GetInstance();
@@ -38,3 +41,44 @@ export function enterBuilding(scene: number, boss_id: number, from: string): voi
 
 /** Opens a help page of the holy area. */
 export const openHelp = (id: number) => () => GlobalEvents.Fire(GameEvent.OPEN_INSTRUCTION_VIEW, id);
+
+/**
+ * The fortress auction's countdown on an entry: within the lead window before the boss refresh end it
+ * counts the seconds left once a second and stops at 0; outside it there is none.
+ */
+export class AuctionClock {
+  /** Seconds left, or null while the entry is hidden. */
+  public time_out: number | null = null;
+  private timer = 0;
+
+  public constructor(private readonly changed: () => void) {}
+
+  public Start(end: number): void {
+    const lead = num(model().GetKeyValue("auction_produce_limit_time"));
+    const now = TimeUtil.getServerTime();
+    this.Stop();
+    if (now > end - lead && now < end) {
+      this.time_out = Math.floor(end - now);
+      this.timer = setInterval(this.Step, this, 1000);
+    }
+    this.changed();
+  }
+
+  private Step(): void {
+    if (this.time_out === null) return;
+    this.time_out -= 1;
+    if (this.time_out <= 0) this.Stop();
+    this.changed();
+  }
+
+  public Stop(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = 0;
+    this.time_out = null;
+  }
+
+  /** "Auction mm:ss" while counting. */
+  public Label(): string | null {
+    return this.time_out === null ? null : `Auction ${TimeUtil.timeConvert8(Math.max(0, this.time_out))}`;
+  }
+}

@@ -1,6 +1,9 @@
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { SceneModel } from "@src/scene/SceneModel";
 import { ChatLinks } from "@src/social/chat/ChatLinks";
+import { chatPorts } from "@src/social/chat/ChatPorts";
+import { Alert } from "@src/ui/alert/Alert";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { uiPorts } from "@src/ui/core/UIPorts";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -53,5 +56,37 @@ describe("the contests' chat links", () => {
     ],
   ])("%s", (_what, parts, conditions, made) => {
     expect(follow(parts, conditions)).toEqual(made);
+  });
+});
+
+describe("a position link of the cross-server holy area", () => {
+  it.each([
+    ["into a building asks to enter it", 1002, 38001, [38001]],
+    ["from a building to the field quits the area", 38001, 1002, [null]],
+  ])("%s", (_what, here, target, asked) => {
+    const sm = SceneModel.GetInstance();
+    const holy = (id?: number) => (id ?? here) >= 38001 && (id ?? here) <= 38003;
+    vi.spyOn(sm, "IsPrivateScene").mockReturnValue(false);
+    vi.spyOn(sm, "IsNoTransferScene").mockReturnValue(false);
+    vi.spyOn(sm, "GetSceneId").mockReturnValue(here);
+    vi.spyOn(sm, "GetSceneInfo").mockReturnValue({} as never);
+    vi.spyOn(sm, "IsBossScene").mockReturnValue(false);
+    vi.spyOn(sm, "IsDungeonScene").mockReturnValue(false);
+    vi.spyOn(sm, "IsKfHolyAreaScene").mockImplementation(holy);
+    vi.spyOn(sm, "IsFieldScene").mockImplementation((id?: number) => !holy(id));
+    vi.spyOn(Alert, "Show").mockImplementation((_t, _k, o) => {
+      (o?.ok as (() => void) | undefined)?.();
+      return null;
+    });
+    const went: Array<number | null> = [];
+    const links = new ChatLinks({} as never);
+    const go = chatPorts.holyAreaGo;
+    chatPorts.holyAreaGo = (s) => void went.push(s);
+    try {
+      links.transfer(target, 600, 300, "");
+    } finally {
+      chatPorts.holyAreaGo = go;
+    }
+    expect(went).toEqual(asked);
   });
 });

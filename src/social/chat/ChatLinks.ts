@@ -312,9 +312,11 @@ export class ChatLinks {
     if (scene.IsBossScene(sceneId)) {
       const [type, id] = extra.split("_").map(num);
       this.ports.bossEnter(type === 10 ? 1 : (type ?? 0), id ?? 0, at);
-    } else if (scene.IsFieldScene(sceneId)) {
+    } else if (scene.IsKfHolyAreaScene(sceneId)) this.ports.holyAreaGo(sceneId);
+    else if (scene.IsFieldScene(sceneId)) {
       if (scene.IsBossScene()) this.ports.bossToField(at);
       else if (scene.IsDungeonScene()) this.ports.dungeonExit();
+      else if (scene.IsKfHolyAreaScene()) this.ports.holyAreaGo(null);
     } else Message.show("This scene cannot be warped");
   }
 }

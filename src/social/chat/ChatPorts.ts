@@ -21,6 +21,8 @@ export interface ChatPorts {
   holyAreaSanType(): number;
   /** Cross-server holy area: the feature is open. */
   holyAreaOpen(): boolean;
+  /** Cross-server holy area: asks to enter a building scene (28404) or, with none, to quit the area (28407). */
+  holyAreaGo(sceneId: number | null): void;
   /** Activity foreshow: the cross-server event activity is open today (in a time window with the flag). */
   activityOpenToday(type: number, subtype: number, acSub: number, inTime: boolean): boolean;
   /** Daily model: the start level of an activity, undefined without a row. */
@@ -52,6 +54,7 @@ function defaults(): ChatPorts {
     transferLeader: notWired("chatPorts.team", () => undefined),
     holyAreaSanType: notWired("chatPorts.holyArea", () => 0),
     holyAreaOpen: notWired("chatPorts.holyArea", () => false),
+    holyAreaGo: notWired("chatPorts.holyArea", (_s: number | null) => undefined),
     activityOpenToday: notWired("chatPorts.activities", () => false),
     activityStartLevel: notWired("chatPorts.activities", () => undefined),
     bossEnter: notWired("chatPorts.boss", () => undefined),

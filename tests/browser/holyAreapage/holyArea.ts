@@ -3,7 +3,9 @@
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { Button } from "@engine/ui/components/Button";
 import "@src/app/main";
+import { BossTargetView } from "@src/boss/views/BossTargetView";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
+import { KfHolyAreaSceneView } from "@src/contest/kfHolyArea/KfHolyAreaSceneView";
 import { CONTEST_BUTTONS, contestButton } from "@src/contest/views/ContestTextPanel";
 import { ContestTextWindow } from "@src/contest/views/ContestTextWindow";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -29,7 +31,9 @@ reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
 
 function pageOf(p: ContestTextWindow): HolyAreaPageState {
   const buttons: HolyAreaPageState["buttons"] = {};
-  for (const b of CONTEST_BUTTONS.map((i) => contestButton(p, i)) as Array<Button | null>)
+  // The scene interface's boss rows are buttons too.
+  const rows = p instanceof KfHolyAreaSceneView ? [p.boss_btn0, p.boss_btn1, p.boss_btn2] : [];
+  for (const b of [...(CONTEST_BUTTONS.map((i) => contestButton(p, i)) as Array<Button | null>), ...rows])
     if (b && isShown(b)) buttons[String(b.label)] = { box: tappable(b), enabled: b.enabled };
   return { title: p.lb_title?.text ?? "", body: p.lb_body?.text ?? "", buttons };
 }
@@ -46,6 +50,7 @@ function state(): HolyAreaState {
   let loading = false;
   let icon284: Box | null = null;
   let eventsBox: Box | null = null;
+  let strip: HolyAreaState["strip"] = null;
   const windows: HolyAreaState["windows"] = {};
   walkStage(
     (o) => {
@@ -55,6 +60,7 @@ function state(): HolyAreaState {
         if (String(o.iconType) === "284") icon284 = stageRect(o.icon_img);
         if (String(o.iconType) === "100") eventsBox = reachable(o, o.icon_img);
       }
+      if (o instanceof BossTargetView && o.is_loaded && isShown(o)) strip = { entries: o._data.length };
       // A popup's rectangles hold once its opening scale has ended.
       if (o instanceof ContestTextWindow && o.HasOpen() && o.is_loaded && isShown(o) && o.scaleX === 1)
         windows[o.class_name] = pageOf(o);
@@ -72,6 +78,7 @@ function state(): HolyAreaState {
     windows,
     hudIcons: secondary?._gp_con?.visible !== false,
     autoFight: AutoFightModel.GetInstance().GetAutoFight(),
+    strip,
     alert:
       a?.HasOpen() && a.is_loaded
         ? { text: a._content?.text ?? "", ok: a._ok_btn && isShown(a._ok_btn) ? tappable(a._ok_btn) : null }

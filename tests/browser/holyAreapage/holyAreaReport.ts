@@ -21,6 +21,8 @@ export interface HolyAreaState {
   /** The HUD's secondary icon group is shown. */
   hudIcons: boolean;
   autoFight: boolean;
+  /** The boss feature's target strip over the building, while shown: how many targets it lists. */
+  strip: { entries: number } | null;
   /** The current dialog: its text and confirm button. */
   alert: { text: string; ok: Box | null } | null;
   toasts: string[];

@@ -1,0 +1,267 @@
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
+import { SceneEvent } from "@src/foundation/names/SceneEvent";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { TimeUtil } from "@src/foundation/role/TimeUtil";
+import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
+import { InstructionId } from "@src/ui/help/InstructionId";
+import { Message } from "@src/ui/message/Message";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { HOLY_AREA_SCORES } from "../../../scripts/gen-holy-area-content";
+import { contestPorts } from "../ContestPorts";
+import { CrossHolyAreaModel } from "../CrossHolyAreaModel";
+import { type HolyAreaFight, type HolyAreaFightHost, type HolyAreaSpot, holyAreaPorts } from "../HolyAreaPorts";
+import { KfHolyAreaEnterView, ownerBox, scoreBox } from "../kfHolyArea/KfHolyAreaEnterView";
+import { KfHolyAreaSceneView } from "../kfHolyArea/KfHolyAreaSceneView";
+import { fortRecord, twoCampMap } from "./holyAreaFixture";
+
+const NOW = 1_800_000_000;
+const FORT = 38001;
+const BOSS = 38101;
+const INSTANCE = 3810101;
+/** The fort boss's place in the building. */
+const AT = { x: 1650, y: 1600 };
+
+const model = () => CrossHolyAreaModel.GetInstance();
+const requests: unknown[][] = [];
+const toasts: string[] = [];
+let view: KfHolyAreaSceneView;
+let host: HolyAreaFightHost;
+
+/** The boss feature's side of the fight, as a player standing at `pos` would see it. */
+const fight = {
+  pos: null as HolyAreaSpot | null,
+  nearest: null as { instance_id: number; type_id: number } | null,
+  walks: [] as HolyAreaSpot[],
+  strips: 0,
+  shown: [] as boolean[],
+  opened: 0,
+};
+const fake: HolyAreaFight = {
+  mainRolePos: () => fight.pos,
+  nearestMonster: () => fight.nearest,
+  walkTo: (p, arrive) => {
+    fight.walks.push(p);
+    arrive();
+  },
+  UpdateBossAutoFight: () => void fight.strips++,
+  showStrip: (on) => void fight.shown.push(on),
+  openKillRecords: () => void fight.opened++,
+  Dispose: () => undefined,
+};
+
+const fort = (reborn_time = 0) => fortRecord({ boss_info: [{ bossid: BOSS, mon_type: 3, reborn_time }] });
+
+beforeEach(() => {
+  twoCampMap();
+  model().InitCfg();
+  vi.spyOn(TimeUtil, "getServerTime").mockImplementation(() => NOW);
+  vi.spyOn(Message, "show").mockImplementation((t: unknown) => void toasts.push(String(t)));
+  requests.length = 0;
+  toasts.length = 0;
+  Object.assign(fight, { pos: null, nearest: null, walks: [], strips: 0, shown: [], opened: 0 });
+  model().Bind(CrossHolyAreaModel.SEND_REQUEST, (...a: unknown[]) => void requests.push(a));
+  contestPorts.sceneIds = () => [FORT, 1002];
+  contestPorts.SetAutoFight = () => undefined;
+  holyAreaPorts.startFight = (_c, h) => {
+    host = h;
+    return fake;
+  };
+  model().SetSceneData(FORT, fort());
+  view = new KfHolyAreaSceneView();
+  (view as unknown as { OnLoaded(): void }).OnLoaded();
+  view.ChangeScene();
+  requests.length = 0;
+});
+afterEach(() => {
+  view.Close();
+  vi.restoreAllMocks();
+});
+
+const live = (player_id: number, server_id: number, damage: number) => ({
+  player_id,
+  player_name: `P${player_id}`,
+  server_id,
+  server_num: server_id === 7 ? 7 : 101,
+  server_name: server_id === 7 ? "Home" : "Dusk",
+  damage,
+});
+
+describe("the holy area scene's range test", () => {
+  it.each([
+    [
+      "exactly 460 px from a living boss that is the nearest monster: its live table",
+      460,
+      0,
+      true,
+      [[12025, INSTANCE]],
+    ],
+    ["in range of a living boss while another monster is nearer: nothing yet", 300, 0, false, []],
+    ["in range of a dead boss: its rank record", 100, NOW + 60, false, [[28403, FORT, BOSS]]],
+    ["one pixel out of range: nothing", 461, 0, true, []],
+  ])("%s", (_w, dx, reborn, nearest, asked) => {
+    model().SetSceneData(FORT, fort(reborn));
+    fight.pos = { x: AT.x + dx, y: AT.y };
+    fight.nearest = nearest ? { instance_id: INSTANCE, type_id: BOSS } : { instance_id: 99, type_id: 1 };
+    view.UpdateDamage();
+    view.UpdateDamage();
+    expect(requests).toEqual(asked);
+    expect(view.tip_line).toBe(dx <= 460 ? "3000 Pt. are allocated in proportion to the damage" : "");
+  });
+
+  it("leaving the range empties the list at once; a revived boss is asked again", () => {
+    fight.pos = { ...AT };
+    fight.nearest = { instance_id: INSTANCE, type_id: BOSS };
+    view.UpdateDamage();
+    view.UpdateBossDamage(INSTANCE, [live(1, 7, 30)]);
+    expect(view.damage_rows).toHaveLength(1);
+    fight.pos = { x: AT.x + 500, y: AT.y };
+    view.UpdateDamage();
+    expect([view.damage_rows, view.affiliation, view.tip_line, view.show_damage_boss_ins_id]).toEqual([
+      [],
+      "",
+      "",
+      null,
+    ]);
+    fight.pos = { ...AT };
+    view.UpdateDamage();
+    GlobalEvents.Fire(SceneEvent.MONSTER_VO_ADD, INSTANCE, { type_id: BOSS });
+    view.UpdateDamage();
+    expect(requests).toEqual([
+      [12025, INSTANCE],
+      [12025, INSTANCE],
+      [12025, INSTANCE],
+    ]);
+  });
+
+  it("runs the strip and the range test on every 20th update only", () => {
+    fight.pos = { ...AT };
+    fight.nearest = { instance_id: INSTANCE, type_id: BOSS };
+    for (let i = 0; i < 19; i++) view.Update();
+    expect([fight.strips, requests]).toEqual([0, []]);
+    view.Update();
+    expect([fight.strips, requests]).toEqual([1, [[12025, INSTANCE]]]);
+  });
+});
+
+describe("the holy area scene's damage list", () => {
+  it("keeps the live table: shares of the sum, added hits, removed players, the leading camp's server", () => {
+    fight.pos = { ...AT };
+    fight.nearest = { instance_id: INSTANCE, type_id: BOSS };
+    view.UpdateDamage();
+    GlobalEvents.Fire(GameEvent.UPDATE_BOSS_DAMAGE_DATA, INSTANCE, [live(1, 7, 30), live(2, 9101, 50)]);
+    expect(view.damage_rows.map((r) => [r.player_name, r.modulus])).toEqual([
+      ["P2", "62.50"],
+      ["P1", "37.50"],
+    ]);
+    expect(view.affiliation).toBe("Current Affiliation: S101.Dusk");
+    GlobalEvents.Fire(GameEvent.ADD_BOSS_DAMAGE_DATA, { monster_id: INSTANCE, ...live(1, 7, 40) });
+    expect(view.affiliation).toBe("Current Affiliation: S7.Home");
+    GlobalEvents.Fire(GameEvent.ADD_BOSS_DAMAGE_DATA, { monster_id: 5, ...live(3, 7, 999) });
+    GlobalEvents.Fire(GameEvent.REMOVE_BOSS_DAMAGE_DATA, INSTANCE, [1]);
+    expect(view.damage_rows.map((r) => [r.player_name, r.modulus])).toEqual([["P2", "100.00"]]);
+  });
+
+  it("takes a rank record sorted by share; no record leaves the list", () => {
+    const row = (role_id: number, server_id: number, hurt: number) => ({
+      role_id,
+      name: `R${role_id}`,
+      server_id,
+      server_num: server_id === 7 ? 7 : 101,
+      server_name: server_id === 7 ? "Home" : "Dusk",
+      hurt,
+    });
+    model().ChangeVar("damage_data", { rank_list: [row(1, 7, 2500), row(2, 9101, 7500)] });
+    expect(view.damage_rows.map((r) => [r.player_name, r.modulus])).toEqual([
+      ["R2", "75.00"],
+      ["R1", "25.00"],
+    ]);
+    expect(view.affiliation).toBe("Current Affiliation: S101.Dusk");
+    model().ChangeVar("damage_data", null);
+    expect(view.damage_rows).toHaveLength(2);
+  });
+});
+
+describe("the holy area scene's fight", () => {
+  it("walks to the enter choice at a scene start and says so when the fury is spent", () => {
+    model().SetEnterInfo({ boss_id: BOSS });
+    model().score_data = { anger: 200 } as never;
+    view.ChangeScene();
+    expect(view.select_boss_id).toBe(BOSS);
+    expect(fight.walks).toEqual([AT]);
+    expect(toasts).toEqual(["Daily Fury limit reached, unable to deal damage to BOSS!"]);
+    expect(host.chosen()).toEqual({ boss_id: BOSS, reborn_time: 0, pos: AT });
+    host.pickUpEnd();
+    expect(fight.walks).toHaveLength(2);
+    model().SetEnterInfo(null as never);
+    model().score_data = null as never;
+  });
+
+  it("a tap on a boss row chooses it; a row that is not there chooses nothing", () => {
+    view.SwitchBoss(1);
+    expect([view.select_boss_id, fight.walks]).toEqual([null, []]);
+    view.SwitchBoss(0);
+    expect([view.select_boss_id, fight.walks]).toEqual([BOSS, [AT]]);
+  });
+
+  it("shows the kill-record button once there are records; the red dot follows only then", () => {
+    host.killRecords(false, true, true);
+    expect([view.pk_shown, view.pk_red]).toEqual([false, false]);
+    host.killRecords(true, true, false);
+    host.killRecords(true, false, true);
+    expect([view.pk_shown, view.pk_red]).toEqual([true, false]);
+    const button = view.Texts().buttons.find((b) => b?.label === "Kill Record");
+    button?.act();
+    expect(fight.opened).toBe(1);
+  });
+
+  it("the HUD's columns coming in hide the strip; the panel turns and answers its state", () => {
+    host.activityState(true, false);
+    host.activityState(false, false);
+    expect(fight.shown).toEqual([false, true]);
+    expect(view.TurnSubView(true)).toBe(true);
+    expect(view.TurnSubView(false)).toBe(false);
+    expect(view.Texts().buttons.find((b) => b?.label === "Show")).toBeTruthy();
+  });
+});
+
+describe("the holy area map's boxes and links", () => {
+  const tips: number[][] = [];
+  beforeEach(() => {
+    tips.length = 0;
+    vi.spyOn(TipsLauncher.GetInstance(), "DefaultAppendTips").mockImplementation(
+      (id: number, n?: number) => void tips.push([id, n ?? 0]),
+    );
+  });
+
+  it.each([
+    ["a claimable score box claims", { score_cfg: 100, state: 1 }, [[28409, 100]], []],
+    ["a locked one shows its first preview reward", { score_cfg: 100, state: 0 }, [], [[HOLY_AREA_SCORES[0]![1], 1]]],
+    ["a claimed one too", { score_cfg: 300, state: 2 }, [], [[HOLY_AREA_SCORES[1]![1], 1]]],
+  ])("%s", (_w, entry, asked, shown) => {
+    scoreBox(entry)!.act();
+    expect([requests, tips]).toEqual([asked, shown]);
+  });
+
+  it.each([
+    ["a ready owner box claims", 1, 100, [[28408, FORT]], []],
+    ["a box not ready shows the building's first reward for the world level", 0, 100, [], [[20002, 1]]],
+    ["without a row for the world level it shows nothing", 0, 0, [], []],
+  ])("%s", (_w, ready, worldLv, asked, shown) => {
+    Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { worldLv });
+    ownerBox({ ...fort(), bl_reward_recieve: ready })!.act();
+    expect([requests, tips]).toEqual([asked, shown]);
+  });
+
+  it("the map offers the help link and the score boxes; help opens its page", () => {
+    const help: unknown[] = [];
+    const id = GlobalEvents.Bind(GameEvent.OPEN_INSTRUCTION_VIEW, (n: unknown) => void help.push(n));
+    model().score_data = { score: 0, cost: 1, anger: 0, score_reward: [{ score_cfg: 100, state: 0 }] } as never;
+    const links = new KfHolyAreaEnterView().Links();
+    expect(links.map((l) => l?.label ?? null).slice(0, 4)).toEqual(["100 locked", null, null, "Help"]);
+    links[3]!.act();
+    expect(help).toEqual([InstructionId.KfHolyArea]);
+    GlobalEvents.Unbind(id);
+    model().score_data = null as never;
+  });
+});
