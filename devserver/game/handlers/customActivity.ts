@@ -1,3 +1,4 @@
+import { FEAST_ACT_KIND, feastCondition } from "../../../scripts/gen-feast-content";
 import type { AccountStore, RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
@@ -190,6 +191,15 @@ const GAME_ACTIVITIES: readonly LocalActivity[] = [
   { base_type: 58, sub_type: 1, show_id: 0, name: "Draw Pool", condition: "[]", grades: [] },
   // The invasion's own messages are 61092 and 61093 (invasion.ts).
   { base_type: 52, sub_type: 1, show_id: 0, name: "Mystic Invasion", condition: "[]", grades: [] },
+  // Monster Attack: its windows and reward preview; the event runs through the boss messages (feast.ts).
+  {
+    base_type: FEAST_ACT_KIND,
+    sub_type: 1,
+    show_id: 0,
+    name: "Monster Attack",
+    condition: feastCondition(),
+    grades: [],
+  },
 ];
 export const RUNNING_ACTIVITIES: readonly LocalActivity[] = [
   ...LOCAL_ACTIVITIES,
