@@ -134,7 +134,7 @@ describe("the event tab", () => {
     const v = new FeastBossEnterView(new Group());
     v.Load();
     await settle(f);
-    expect(v.time!.text).toMatch(/^The Exotic Beast attack will arrive after 02:59:5\d$/);
+    expect(v.time!.text).toMatch(/^The Exotic Beast attack will arrive after 02:49:59$/);
     v.Dispose();
   });
 });
