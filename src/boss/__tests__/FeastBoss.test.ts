@@ -207,14 +207,16 @@ describe("the event scene's HUD", () => {
   it("Exit asks first and leaves with 46004 (11) on Quit; closing clears the next-wave time", async () => {
     const { f, b } = await start();
     const v = await openHud(f, b);
-    let ok: (() => void) | undefined;
-    vi.spyOn(Alert, "Show").mockImplementation((_t: unknown, _k: unknown, o?: { ok?: () => void }) => {
-      ok = o?.ok;
-      return undefined as never;
+    let ok: (() => void) | null | undefined;
+    let question: unknown;
+    vi.spyOn(Alert, "Show").mockImplementation((t, _k, o) => {
+      [question, ok] = [t, o?.ok];
+      return null;
     });
     b.receive(46033, "i", now + 30);
     v._exit!.dispatchEventWith(TouchEvent.TOUCH_TAP);
     b.requests();
+    expect(question).toBe("Quit this event scene?");
     ok!();
     expect(b.requests().map((m) => [m.cmd, m.read("c")])).toEqual([[46004, [11]]]);
     v.Close();
