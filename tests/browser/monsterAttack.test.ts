@@ -1,11 +1,11 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { FEAST_SCENE } from "../../scripts/gen-feast-content";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, MonsterAttackGlobals, MonsterAttackState } from "./monsterattackpage/monsterAttackReport";
+import { tapUntil as retapUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "720141";
@@ -31,12 +31,9 @@ describe.skipIf(!chromiumPath)("the Monster Attack event, in Chromium against th
     "__monsterAttackProbe",
     () => client.lines,
   );
-  async function untilHere(what: string, test: (s: MonsterAttackState) => boolean, timeout = 20000): Promise<void> {
-    for (const end = Date.now() + timeout; Date.now() < end; await page.waitForTimeout(100))
-      if (test(await state())) return;
-    throw new Error(`waiting for ${what}: ${JSON.stringify(await state())}`);
-  }
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+  const tapUntil = (what: string, box: () => Promise<Box | null>, done: (s: MonsterAttackState) => boolean) =>
+    retapUntil(tap, until, what, box, () => true, done);
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `monsterAttack-${name}.png`) });
 
   beforeAll(async () => {
@@ -66,17 +63,19 @@ describe.skipIf(!chromiumPath)("the Monster Attack event, in Chromium against th
   it("the event's icon in the events box opens its tab; Enter takes the role into the event scene and the HUD counts the event and the next wave", async () => {
     await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the field", (s) => s.gameStarted && !s.loading, 90000);
-    await until("the events box icon", (s) => !!s.icons["100"]);
-    for (let i = 0; i < 3 && !(await state()).icons[EVENT_ICON]; i++) {
-      await tap((await state()).icons["100"]!);
-      // The box opens slowly under load, and a second tap while it opens closes it again.
-      await untilHere("the event's icon in the box", (s) => !!s.icons[EVENT_ICON], 10000).catch(() => {});
-    }
-    for (let i = 0; i < 3 && !(await state()).tab; i++) {
-      const icon = (await state()).icons[EVENT_ICON];
-      if (icon) await tap(icon);
-      await untilHere("the event's tab", (s) => s.tab !== null, 10000).catch(() => {});
-    }
+    await until("the events icon", (s) => s.eventsIcon !== null, 40000);
+    await tapUntil(
+      "the events box",
+      async () => (await state()).eventsIcon,
+      (s) => Object.keys(s.boxIcons).length > 0,
+    );
+    expect(Object.keys((await state()).boxIcons)).toContain(EVENT_ICON);
+    const icon = (await state()).boxIcons[EVENT_ICON]!;
+    await tapUntil(
+      "the event's tab",
+      async () => icon,
+      (s) => s.tab !== null,
+    );
     await until(
       "the tab's countdown, starts and rewards",
       (s) => s.tab !== null && s.tab.time !== "" && s.tab.rewards > 0,
@@ -86,11 +85,13 @@ describe.skipIf(!chromiumPath)("the Monster Attack event, in Chromium against th
     expect(tab.daily).toBe("Daily12:00、20:00");
     await page.waitForTimeout(400);
     await shot("0-tab");
-    for (let i = 0; i < 3 && (await state()).sceneId !== FEAST_SCENE; i++) {
-      const enter = (await state()).tab?.enter;
-      if (enter) await tap(enter);
-      await untilHere("in the event scene", (s) => s.sceneId === FEAST_SCENE, 10000).catch(() => {});
-    }
+    // The server checks the window and the level before it moves the role.
+    await tapUntil(
+      "the event scene",
+      async () => (await state()).tab?.enter ?? null,
+      // The waits run in the page: the event scene is 32001.
+      (s) => s.sceneId === 32001,
+    );
     await until(
       "the event's HUD with its countdowns and the crystal",
       (s) =>
@@ -107,18 +108,17 @@ describe.skipIf(!chromiumPath)("the Monster Attack event, in Chromium against th
   });
 
   it("Exit asks first; Quit takes the role back to the field", async () => {
-    for (let i = 0; i < 3 && !(await state()).alertOk; i++) {
-      const exit = (await state()).hud?.exit;
-      if (exit) await tap(exit);
-      await untilHere("the quit question", (s) => s.alertOk !== null, 5000).catch(() => {});
-    }
+    await tapUntil(
+      "the quit question",
+      async () => (await state()).hud?.exit ?? null,
+      (s) => s.alertOk !== null,
+    );
     await until("the quit question", (s) => s.alertText === "Quit this event scene?" && s.alertOk !== null);
     await shot("2-quit");
-    for (let i = 0; i < 3 && (await state()).sceneId === FEAST_SCENE; i++) {
-      const ok = (await state()).alertOk;
-      if (ok) await tap(ok);
-      await untilHere("back in the field", (s) => s.sceneId !== FEAST_SCENE, 10000).catch(() => {});
-    }
-    await until("back in the field without the HUD", (s) => s.sceneId === 1002 && s.hud === null, 30000);
+    await tapUntil(
+      "back in the field",
+      async () => (await state()).alertOk,
+      (s) => s.sceneId === 1002 && s.hud === null,
+    );
   });
 });

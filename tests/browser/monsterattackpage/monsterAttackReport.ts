@@ -5,8 +5,10 @@ export type Box = [number, number, number, number];
 export interface MonsterAttackState {
   gameStarted: boolean;
   loading: boolean;
-  /** The shown activity icons (HUD and icon box) by key. */
-  icons: Record<string, Box>;
+  /** The HUD's events box icon, once the HUD has settled. */
+  eventsIcon: Box | null;
+  /** The icons of the open events box by key. */
+  boxIcons: Record<string, Box>;
   sceneId: number;
   /** The event tab while shown: its countdown, daily starts, reward cells and Enter. */
   tab: { time: string; daily: string; rewards: number; enter: Box | null } | null;
