@@ -28,6 +28,7 @@ import { generateEquipTables } from "./gen-equip-tables";
 import { escortArt } from "./gen-escort-art";
 import { generateEventsContent } from "./gen-events-content";
 import { expFlyArt } from "./gen-exp-art";
+import { feastArt, feastSharedRows } from "./gen-feast-content";
 import { generateFontArt } from "./gen-font-art";
 import { giftArt } from "./gen-gift-art";
 import { generateGoodsTables } from "./gen-goods-tables";
@@ -96,6 +97,7 @@ const GROUPS = [
   "godequipbuild",
   "dungeonCommon",
   "snatchTreasure",
+  "feastBoss",
   "dungeonMaterial",
   "dungeonSingle",
   "dungeonDragon",
@@ -250,6 +252,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...Object.entries(contestSharedRows()),
     ...Object.entries(warSharedRows()),
     ...Object.entries(snatchSharedRows()),
+    ...Object.entries(feastSharedRows()),
     ...Object.entries(holySharedRows()),
     ...Object.entries(bossEventSharedRows()),
     ...Object.entries(holyAreaSharedRows()),
@@ -327,6 +330,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...contestArt(),
     ...divineArt(),
     ...escortArt(),
+    ...feastArt(),
   ])
     put(art.path, servedArt(art.path, art.bytes));
   for (const group of GROUPS) {

@@ -1,3 +1,4 @@
+import { feastKeyRows } from "./gen-feast-content";
 import type { GeneratedTable } from "./gen-goods-tables";
 
 /**
@@ -369,6 +370,7 @@ export const BOSS_ERRORS: ReadonlyArray<readonly [number, string, string]> = [
   [4600011, "boss_purchases", "No purchases left today"],
   [4600012, "boss_not_dead", "This Boss is alive"],
   [4600013, "boss_no_revival", "No revival item"],
+  [4600014, "feast_closed", "Monster Attack has not started yet"],
   [2020001, "protect_scene", "Protection is not available in this scene"],
   [2020002, "protect_count", "No protection chances left today"],
   [2020003, "protect_time", "No protection time left today"],
@@ -635,6 +637,7 @@ function ridgeTables(): GeneratedTable[] {
     },
     "10@min_equip_bag_cell": { key: "10@min_equip_bag_cell", value: "2" },
     "10@min_god_bag_cell": { key: "10@min_god_bag_cell", value: "0" },
+    ...feastKeyRows(),
   };
   return [
     { name: "config_eudemons_boss_cfg", kind: "server", table: cfg },

@@ -87,7 +87,8 @@ const WINDOWS = {
     "27@0": tab(),
   },
   "331@3_1": { "7@0": tab(), "4@0": tab(), "10@0": tab() },
-  "331@4": { "51@0": tab(), "53@0": tab(), "53@1": tab() },
+  // Monster Attack is a tab here on its first day only, then its own icon.
+  "331@4": { "51@0": tab(1, { max_day: 1 }), "53@0": tab(), "53@1": tab() },
   "331@4_1": { "51@1": tab(), "53@2": tab(), "53@3": tab() },
   "331@4_2": { "51@2": tab(), "53@4": tab(), "53@5": tab() },
   "331@10": Object.fromEntries([0, 1, 2, 3, 4].map((i) => [`67@${i}`, tab()])),

@@ -47,6 +47,7 @@ import { eveningHandlers } from "./handlers/evening";
 import { expDungeonHandlers } from "./handlers/expDungeon";
 import { exploreHandlers } from "./handlers/explore";
 import { fashionHandlers } from "./handlers/fashion";
+import { feastHandlers } from "./handlers/feast";
 import { fightHandlers } from "./handlers/fight";
 import { friendHandlers } from "./handlers/friend";
 import { friendInviteHandlers } from "./handlers/friendInvite";
@@ -287,6 +288,7 @@ export class GameServer {
       bossEventsHandlers,
       escortHandlers,
       invasionHandlers,
+      feastHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

@@ -1,6 +1,7 @@
 import { bossAttrs, DEV_BOSSES, RIDGE_BOXES } from "../../scripts/gen-boss-content";
 import { CONTEST_MONSTERS } from "../../scripts/gen-contest-content";
 import { DUNGEON_MONSTERS } from "../../scripts/gen-dungeon-content";
+import { CRYSTAL_ID, FEAST_MONSTERS } from "../../scripts/gen-feast-content";
 import { WAR_MONSTERS } from "../../scripts/gen-war-content";
 
 /** What one kind of monster is in the dev world's fights. */
@@ -51,6 +52,17 @@ for (const [id, , level, hp, att] of CONTEST_MONSTERS)
 // The wars' camp guards, footholds and king tower.
 for (const [id, , , level, hp, att, boss] of WAR_MONSTERS)
   (MONSTER_KINDS as Record<number, MonsterKind>)[id] = { hp, def: 5, att, level, boss, ...(boss ? { leash: 0 } : {}) };
+
+// Monster Attack: the crystal strikes nobody; the portal's raiders and warlord fight as dungeon monsters do.
+for (const [id, , level, hp, boss] of FEAST_MONSTERS)
+  (MONSTER_KINDS as Record<number, MonsterKind>)[id] = {
+    hp,
+    def: 5,
+    att: id === CRYSTAL_ID ? 0 : 8 + level,
+    level,
+    boss,
+    ...(id === CRYSTAL_ID ? { leash: 0 } : {}),
+  };
 
 const UNKNOWN: MonsterKind = { hp: 500, def: 10, att: 25, level: 5, boss: 0 };
 

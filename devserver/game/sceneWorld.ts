@@ -8,9 +8,14 @@ import {
 } from "../../scripts/gen-boss-events-content";
 import { CONTEST_SCENES, contestSceneMonsters } from "../../scripts/gen-contest-content";
 import { DUNGEON_SCENES } from "../../scripts/gen-dungeon-content";
+import { CRYSTAL_COORD, CRYSTAL_ID, FEAST_ENTRY, FEAST_SCENE } from "../../scripts/gen-feast-content";
 import { HOLY_AREA_BUILDINGS, HOLY_AREA_ENTRY, holyAreaSceneMonsters } from "../../scripts/gen-holy-area-content";
 import { HOLY_REGION_ENTRY, HOLY_REGION_SCENES, holyBosses } from "../../scripts/gen-holy-territory-content";
 import { SNATCH_ENTRY, SNATCH_SCENE } from "../../scripts/gen-snatch-content";
+
+/** The Monster Attack crystal's instance id. */
+const FEAST_CRYSTAL_INSTANCE = 6_599_999;
+
 import { HOLY_FIGHT_SCENE, HOLY_ROBOTS, WAR_SCENES } from "../../scripts/gen-war-content";
 import type { RoleRecord } from "../account/AccountStore";
 import type { GameSession, GameWorld } from "./GameSession";
@@ -241,6 +246,14 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
   24006: { entry: { x: 2800, y: 1700 }, instanced: true, monsters: [], bots: [], drops: [] },
   // The snatch-treasure raid, entered by its own request; the raid brings its waves.
   [SNATCH_SCENE]: { entry: { ...SNATCH_ENTRY }, instanced: true, monsters: [], bots: [], drops: [] },
+  // The Monster Attack scene: the crystal the players defend; the event brings its waves.
+  [FEAST_SCENE]: {
+    entry: { ...FEAST_ENTRY },
+    instanced: true,
+    monsters: [[FEAST_CRYSTAL_INSTANCE, CRYSTAL_ID, "Guardian Crystal", ...CRYSTAL_COORD, 2001, false]],
+    bots: [],
+    drops: [],
+  },
   // The dragon whisper map and the eternity sanctum's boss scene, entered by their events' requests.
   ...Object.fromEntries(
     (

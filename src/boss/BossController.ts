@@ -38,6 +38,8 @@ import { SCENE_VIEW_KINDS } from "./views/bossSceneRules";
 import { DomainBossSceneView } from "./views/DomainBossSceneView";
 import { DomainBossSPView } from "./views/DomainBossSPView";
 import { EudaemonTaskView } from "./views/EudaemonTaskView";
+import { FeastBossSceneView } from "./views/FeastBossSceneView";
+import { FeastBossResultView, type FeastResult } from "./views/FeastBossViews";
 import { KillRecordView } from "./views/KillRecordView";
 import { MysteryBossRewardView } from "./views/MysteryBossRewardView";
 import { SecretBossSceneView } from "./views/SecretBossSceneView";
@@ -95,6 +97,8 @@ export class BossController extends BaseController {
   private reborn_view: BossRebornView | null = null;
   private war_free_view: BossWarFreeView | null = null;
   private eudaemon_task_view: EudaemonTaskView | null = null;
+  private feast_view: FeastBossSceneView | null = null;
+  private feast_result_view: FeastBossResultView | null = null;
   private readonly table_owner = new HashObject();
   /** The kill results and their window. */
   public readonly results: BossResults;
@@ -159,6 +163,15 @@ export class BossController extends BaseController {
       for (const b of model.need_hide_box_list) SceneModel.GetInstance().DeleteMonsterVo(b.box_id);
     });
     on(46027, (m) => model.ShowBoxMonster(m));
+    on(46028, (m) => {
+      GlobalEvents.Fire(GameEvent.OPEN_WEEKEND_ACTIVITY_VIEW, "FeastBossResultView", m);
+      model.Fire(BossModel.FEAST_BOSS_END);
+    });
+    on(46029, () => model.Fire(BossModel.SHOW_FEASE_BOSS_END_TIME));
+    on(46033, (m) => {
+      model.feast_boss_nect_wave_time = num(m.time);
+      model.Fire(BossModel.SHOW_FEASE_BOSS_NEXT_WAVE_TIME, num(m.time));
+    });
     // A collector under attack fights back at a role it may attack.
     const fightBack = (id: number) => {
       const s = SceneModel.GetInstance();
@@ -274,6 +287,10 @@ export class BossController extends BaseController {
         this.war_free_view ??= new BossWarFreeView();
         if (this.war_free_view.isPop) this.war_free_view.Close();
         else this.war_free_view.Open();
+      } else if (name === "FeastBossResultView") {
+        this.feast_result_view ??= new FeastBossResultView();
+        if (this.feast_result_view.isPop) this.feast_result_view.Close();
+        this.feast_result_view.Open(entry as FeastResult);
       } else if (name === "EudaemonTaskView") {
         this.eudaemon_task_view ??= new EudaemonTaskView();
         if (this.eudaemon_task_view.isPop) this.eudaemon_task_view.Close();
@@ -484,6 +501,13 @@ export class BossController extends BaseController {
     this.scene_view = null;
     if (this.domain_view?.isPop) this.domain_view.Close();
     this.domain_view = null;
+    if (this.feast_view?.isPop) this.feast_view.Close();
+    this.feast_view = null;
+    if (open && kind === BossModel.BossType.feast) {
+      this.feast_view = new FeastBossSceneView();
+      this.feast_view.Open();
+      return;
+    }
     if (open && kind === BossModel.BossType.domain) {
       this.domain_view = new DomainBossSceneView();
       this.domain_view.Open();
@@ -503,7 +527,7 @@ export class BossController extends BaseController {
 
   /** The boss-scene interface open now, whichever kind it is. */
   public CurrentSceneView(): BaseWindow | null {
-    const view = this.owner_view ?? this.scene_view ?? this.domain_view;
+    const view = this.owner_view ?? this.scene_view ?? this.domain_view ?? this.feast_view;
     return view?.isPop ? view : null;
   }
 
@@ -513,6 +537,11 @@ export class BossController extends BaseController {
     if (typeof view?.SetDKillState !== "function") return;
     const record = streakRecord(m, num(MainRoleModel.GetInstance().GetMainRoleVo().role_id));
     if (record) view.SetDKillState(record);
+  }
+
+  /** The event scene's HUD, once opened (tests read it). */
+  public GetFeastView(): FeastBossSceneView | null {
+    return this.feast_view;
   }
 
   /** The open boss-scene interface, if any (tests read it). */

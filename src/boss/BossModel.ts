@@ -126,6 +126,9 @@ export function costTriples(text: unknown): number[][] {
  */
 export class BossModel extends BossKindData {
   public static readonly SEND_REQUEST = "B.SQ";
+  public static readonly SHOW_FEASE_BOSS_END_TIME = "B.SHOW_FEASE_BOSS_END_TIME";
+  public static readonly SHOW_FEASE_BOSS_NEXT_WAVE_TIME = "B.SHOW_FEASE_BOSS_NEXT_WAVE_TIME";
+  public static readonly FEAST_BOSS_END = "B.FEAST_BOSS_END";
   public static readonly UPDATE_BOSS_INFO = "B.UPDATE_BOSS_INFO";
   public static readonly OPEN_REBORN_TIPS_VIEW = "B.OPEN_REBORN_TIPS_VIEW";
   public static readonly OPEN_TIPS_VIEW = "B.OPEN_TIPS_VIEW";

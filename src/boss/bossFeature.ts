@@ -46,6 +46,8 @@ import { EudaemonRidgeRoomItem } from "./views/EudaemonRidgeRoomItem";
 import { EudaemonRidgeRoomView } from "./views/EudaemonRidgeRoomView";
 import { EudaemonShopBigItem, EudaemonShopItem, EudaemonShopView, EudaemonTaskItem } from "./views/EudaemonShopView";
 import { EduaemonTaskBtn, EudaemonTaskView } from "./views/EudaemonTaskView";
+import { FeastBossSceneView } from "./views/FeastBossSceneView";
+import { FeastBossEnterView, FeastBossResultView, WeekendActivityView } from "./views/FeastBossViews";
 import { HelpTipsBossView } from "./views/HelpTipsBossView";
 import { KillRecordItem, KillRecordView } from "./views/KillRecordView";
 import { MysteryBossEnterView } from "./views/MysteryBossEnterView";
@@ -126,6 +128,10 @@ export const bossFeature: FeatureManifest = {
     { name: "BossInstructionView", cls: BossInstructionView, base: BaseWindow },
     { name: "BossTargetView", cls: BossTargetView, base: SubPanel },
     { name: "BossTargetItem", cls: BossTargetItem, base: ListItemRenderer },
+    { name: "WeekendActivityView", cls: WeekendActivityView, base: TabWindow },
+    { name: "FeastBossEnterView", cls: FeastBossEnterView, base: SubPanel, skinned: true },
+    { name: "FeastBossSceneView", cls: FeastBossSceneView, base: BaseWindow, skinned: true },
+    { name: "FeastBossResultView", cls: FeastBossResultView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["fieldBoss", "BossFieldEnterViewExml", "BossFieldEnterView"],
@@ -189,6 +195,9 @@ export const bossFeature: FeatureManifest = {
     ["fieldBoss", "BossFightSceneViewExml", "BossFightSceneView"],
     ["suitboss", "SuitBossExitExml", "BossSuitExit"],
     ["suitboss", "BossWayTaskItemExml", "BossWayTaskItem"],
+    ["feastBoss", "FeastBossEnterViewExml", "FeastBossEnterView"],
+    ["feastBoss", "FeastBossSceneViewExml", "FeastBossSceneView"],
+    ["feastBoss", "FeastBossResultViewExml", "FeastBossResultView"],
   ],
-  serverHandlers: ["boss", "domainBoss", "ridgeBoss", "protection", "killRecords", "bossHelp", "domainScene"],
+  serverHandlers: ["boss", "domainBoss", "ridgeBoss", "protection", "killRecords", "bossHelp", "domainScene", "feast"],
 };

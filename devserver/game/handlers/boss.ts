@@ -14,6 +14,7 @@ import {
   SUIT_ENTRY_TICKETS,
   SUIT_TICKET,
 } from "../../../scripts/gen-boss-content";
+import { FEAST_KIND } from "../../../scripts/gen-feast-content";
 import type { RoleRecord } from "../../account/AccountStore";
 import { bossDay } from "../bossDay";
 import { logBossDrops, sendDropLog } from "../bossDropLog";
@@ -29,6 +30,7 @@ import type { ClientMessage, ServerMessage } from "../Wire";
 import { domainKilled, domainRevived } from "./domainBoss";
 import { domainHit, domainResult } from "./domainScene";
 import { moveRole } from "./dungeon";
+import { feastEnter, feastLeave } from "./feast";
 import { goodsBookOf, goodsDeps, payGoodsOrDiamonds } from "./goods";
 import { requireLogin } from "./login";
 import { ridgeKilled } from "./ridgeBoss";
@@ -177,6 +179,11 @@ function enter(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
   if (!role) return;
   const [kind, boss_id] = msg.read("ci") as number[];
+  if (kind === FEAST_KIND) {
+    const refused = feastEnter(session, role);
+    if (refused) session.reply(46003, "i", refused);
+    return;
+  }
   const b = BY_KIND_ID.get(`${kind}_${boss_id}`);
   if (!b) return void session.reply(46003, "i", BossCode.UNKNOWN);
   if (role.level < b.open_lv) return void session.reply(46003, "i", BossCode.LEVEL);
@@ -305,7 +312,8 @@ function payHall(session: GameSession, role: RoleRecord, b: DevBoss): number {
 function leave(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
   if (!role) return;
-  msg.read("c");
+  const [kind] = msg.read("c") as number[];
+  if (kind === FEAST_KIND && feastLeave(session, role)) return;
   const here = placeOf(session)?.scene ?? 0;
   const onFloor = Object.values(BOSS_SCENE_BASE).some((base) => here > base && here < base + 1000);
   if (!onFloor) return void session.reply(46004, "i", BossCode.NOT_IN_SCENE);

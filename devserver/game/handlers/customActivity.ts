@@ -1,3 +1,4 @@
+import { FEAST_ACT_KIND, feastCondition } from "../../../scripts/gen-feast-content";
 import type { AccountStore, RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
@@ -43,6 +44,8 @@ interface LocalActivity {
   grades: GradeRule[];
   /** Claims count per UTC day (the daily supply). */
   daily?: boolean;
+  /** Days the activity has run before the list's start (past its first days' tab it has its own icon). */
+  days_before?: number;
 }
 
 /** Goods of the starter bag the activities take and give. */
@@ -190,6 +193,16 @@ const GAME_ACTIVITIES: readonly LocalActivity[] = [
   { base_type: 58, sub_type: 1, show_id: 0, name: "Draw Pool", condition: "[]", grades: [] },
   // The invasion's own messages are 61092 and 61093 (invasion.ts).
   { base_type: 52, sub_type: 1, show_id: 0, name: "Mystic Invasion", condition: "[]", grades: [] },
+  // Monster Attack: its windows and reward preview; the event runs through the boss messages (feast.ts).
+  {
+    base_type: FEAST_ACT_KIND,
+    sub_type: 1,
+    show_id: 0,
+    name: "Monster Attack",
+    condition: feastCondition(),
+    days_before: 7,
+    grades: [],
+  },
 ];
 export const RUNNING_ACTIVITIES: readonly LocalActivity[] = [
   ...LOCAL_ACTIVITIES,
@@ -314,8 +327,10 @@ function rewardList(msg: ServerMessage, goods: ReadonlyArray<[number, number]>):
 /** 33101 (and 33102): the running activities. */
 function listMessage(cmd: number, start: number): ServerMessage {
   const msg = new ServerMessage(cmd).write("h", RUNNING_ACTIVITIES.length);
-  for (const a of RUNNING_ACTIVITIES)
-    msg.write("hhhiishs", a.base_type, a.sub_type, a.show_id, start, start + 7 * DAY, a.name, 100, a.condition);
+  for (const a of RUNNING_ACTIVITIES) {
+    const from = start - (a.days_before ?? 0) * DAY;
+    msg.write("hhhiishs", a.base_type, a.sub_type, a.show_id, from, start + 7 * DAY, a.name, 100, a.condition);
+  }
   return msg;
 }
 

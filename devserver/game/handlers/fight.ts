@@ -22,6 +22,7 @@ import { bossDamaged, bossKill } from "./boss";
 import { bossEventKill } from "./bossEvents";
 import { diamondKill } from "./diamondFight";
 import { dungeonKill } from "./dungeon";
+import { feastKill } from "./feast";
 import { changeMessage, goodsBookOf } from "./goods";
 import { guildWarKill, guildWarMayHit } from "./guildFight";
 import { holyBattleKill } from "./holyBattle";
@@ -172,6 +173,8 @@ function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevM
   if (dungeonKill(session, m)) return;
   // A snatch-treasure raid's monster counts for its raid and stays dead.
   if (snatchKill(session, m)) return;
+  // A Monster Attack wave's monster counts for its defence and stays dead.
+  if (feastKill(session, m)) return;
   // A world boss stays dead until its revival.
   if (bossKill(session, m)) return;
   // A diamond war rival ends its bout.
