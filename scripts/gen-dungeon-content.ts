@@ -99,6 +99,7 @@ export const DUNGEON_MONSTERS: ReadonlyArray<readonly [number, string, number, n
   [2205, "Love Thief", 180, 300, 0],
   [2206, "Heartbreaker", 180, 800, 6],
   [2207, "Gold Dragon", 8, 600, 6],
+  [2208, "Origin Crystal", 8, 5000, 0],
   ...emblemMonsters(),
   ...gearMonsters(),
 ];
