@@ -55,6 +55,7 @@ import { DungeonPetView } from "./pet/views/DungeonPetView";
 import { SnatchTreasureController } from "./SnatchTreasureController";
 import { DungeonSoulCardItem } from "./soul/DungeonSoulCardItem";
 import { DungeonSoulEnterView } from "./soul/DungeonSoulEnterView";
+import { DungeonSoulMonsterItem } from "./soul/DungeonSoulMonsterItem";
 import { DungeonSoulReliveView } from "./soul/DungeonSoulReliveView";
 import { DungeonSoulRewardItem, DungeonSoulRewardView } from "./soul/DungeonSoulRewardView";
 import { DungeonSoulSceneView } from "./soul/DungeonSoulSceneView";
@@ -179,6 +180,7 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonSoulReliveView", cls: DungeonSoulReliveView, base: BaseWindow, skinned: true },
     { name: "DungeonSoulSceneView", cls: DungeonSoulSceneView, base: SubPanel, skinned: true },
     { name: "DungeonSoulSkillItem", cls: DungeonSoulSkillItem, base: SubPanel, skinned: true },
+    { name: "DungeonSoulMonsterItem", cls: DungeonSoulMonsterItem, base: ListItemRenderer, skinned: true },
     { name: "kfSRVictoryView", cls: kfSRVictoryView, base: BaseWindow, skinned: true },
     { name: "kfSRSceneView", cls: kfSRSceneView, base: BaseWindow, skinned: true },
     ...dungeonEventClasses,
@@ -235,6 +237,7 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonSoul", "DungeonSoulReliveViewExml", "DungeonSoulReliveView"],
     ["dungeonSoul", "DungeonSoulSceneViewExml", "DungeonSoulSceneView"],
     ["dungeonSoul", "DungeonSoulSkillItemExml", "DungeonSoulSkillItem"],
+    ["dungeonSoul", "DungeonSoulMonsterItemExml", "DungeonSoulMonsterItem"],
     ["dungeonSoul", "DungeonSoulEnterViewExml", "DungeonSoulEnterView"],
     ["dungeonSoul", "DungeonSoulCardItemExml", "DungeonSoulCardItem"],
     ["dungeonSoul", "DungeonSoulRewardViewExml", "DungeonSoulRewardView"],
