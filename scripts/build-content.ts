@@ -103,6 +103,7 @@ const GROUPS = [
   "dungeonExp",
   "dungeonRune",
   "dungeonMainLine",
+  "dungeonHeart",
   "dungeonSoul",
   "kfSingleRank",
   "escort",

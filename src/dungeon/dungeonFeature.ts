@@ -69,6 +69,9 @@ import { DungeonFightSceneMaskView } from "./views/DungeonFightSceneMaskView";
 import { DungeonFightSceneView } from "./views/DungeonFightSceneView";
 import { DungeonMainLineResultView } from "./views/DungeonMainLineResultView";
 import { DungeonMainLineTipsView } from "./views/DungeonMainLineTipsView";
+import { DungeonHeartSkillOpenView } from "./views/mainline/DungeonHeartSkillOpenView";
+import { DungeonMainLineDoneView } from "./views/mainline/DungeonMainLineDoneView";
+import { MainLineAlineRenderer } from "./views/mainline/MainLineAlineRenderer";
 import { DungeonRecordItem } from "./views/DungeonRecordItem";
 import { AdvancedExpEnterView, DungeonTypePanel } from "./views/DungeonTypePanel";
 import { DungeonVictoryView } from "./views/DungeonVictoryView";
@@ -176,6 +179,9 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonFailureStrengItem", cls: DungeonFailureStrengItem, base: SubPanel, skinned: true },
     { name: "DungeonMainLineResultView", cls: DungeonMainLineResultView, base: BaseWindow, skinned: true },
     { name: "DungeonMainLineTipsView", cls: DungeonMainLineTipsView, base: BaseWindow, skinned: true },
+    { name: "DungeonMainLineDoneView", cls: DungeonMainLineDoneView, base: BaseWindow, skinned: true },
+    { name: "DungeonHeartSkillOpenView", cls: DungeonHeartSkillOpenView, base: BaseWindow, skinned: true },
+    { name: "MainLineAlineRenderer", cls: MainLineAlineRenderer, base: ListItemRenderer, skinned: true },
     { name: "DungeonBuyTimeView", cls: DungeonBuyTimeView, base: BaseWindow, skinned: true },
     { name: "DungeonSoulReliveView", cls: DungeonSoulReliveView, base: BaseWindow, skinned: true },
     { name: "DungeonSoulSceneView", cls: DungeonSoulSceneView, base: SubPanel, skinned: true },
@@ -195,12 +201,16 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonCommon", "DungeonFightSceneMaskViewExml", "DungeonFightSceneMaskView"],
     ["dungeonCommon", "DungeonVictoryViewSkin", "DungeonVictoryView"],
     ["dungeonCommon", "AwardItemRendererSkin", "AwardItemRenderer"],
-    ["dungeonCommon", "DungeonScenePanelSkin", "DungeonMainLineFightSceneItem"],
+    ["dungeonMainLine", "DungeonMainLineFightSceneItemSkin", "DungeonMainLineFightSceneItem"],
+    ["dungeonHeart", "DungeonHeartFightSceneItemSkin", "DungeonHeartFightSceneItem"],
     ["dungeonCommon", "DungeonFailureViewSkin", "DungeonFailureView"],
     ["dungeonCommon", "DungeonFailureStrengItemSkin", "DungeonFailureStrengItem"],
-    ["dungeonCommon", "DungeonMainLineResultViewExml", "DungeonMainLineResultView"],
+    ["dungeonMainLine", "DungeonMainLineResultViewSkin", "DungeonMainLineResultView"],
     ["dungeonCommon", "DungeonBuyTimeViewExml", "DungeonBuyTimeView"],
     ["dungeonMainLine", "DungeonMainLineTipsViewSkin", "DungeonMainLineTipsView"],
+    ["dungeonMainLine", "DungeonMainLineDoneViewSkin", "DungeonMainLineDoneView"],
+    ["functionopen", "FunctionOpenAutoViewExml", "DungeonHeartSkillOpenView"],
+    ["dungeonCommon", "AwardItemRendererSkin", "MainLineAlineRenderer"],
     ["dungeonExp", "DungeonExpEnterViewSkin", "DungeonExpEnterView"],
     ["dungeonExp", "DungeonExpFightSceneItemSkin", "DungeonExpFightSceneItem"],
     ["dungeonExp", "DungeonExpInspriteViewSkin", "DungeonExpInspriteView"],
