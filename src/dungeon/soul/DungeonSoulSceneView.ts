@@ -43,7 +43,9 @@ const HUD_STATE = "MM.ACTIVITY_ICON_STATE";
 const MOVE_TIME_MS = 200;
 const TABLES = [
   "config_soul_dungeon_point",
-  "config_soul_dungeon_skill", "config_soul_dungeon_reward",   "config_soul_dungeon_kv",
+  "config_soul_dungeon_skill",
+  "config_soul_dungeon_reward",
+  "config_soul_dungeon_kv",
 ] as const;
 const QUIT_TEXT = "Advance leaving dungeon will only receive parts of the rewards \n Quit now?";
 
@@ -67,7 +69,9 @@ export function kvList(kv: unknown, key: string): unknown[] {
 
 /** The crystal monster type of a difficulty from `crystal_mon_id` ([dungeon id, monster type] entries). */
 export function crystalOf(kv: unknown, dun_id: number): number {
-  const hit = kvList(kv, "crystal_mon_id").find((e) => Array.isArray(e) && num(e[0]) === dun_id) as unknown[] | undefined;
+  const hit = kvList(kv, "crystal_mon_id").find((e) => Array.isArray(e) && num(e[0]) === dun_id) as
+    | unknown[]
+    | undefined;
   return hit ? num(hit[1]) || DEFAULT_CRYSTAL : DEFAULT_CRYSTAL;
 }
 
@@ -252,7 +256,9 @@ export class DungeonSoulSceneView extends SubPanel {
     const g = this._gp_con;
     if (!g) return;
     Tween.removeTweens(g);
-    const to = shown ? { horizontalCenter: -(this.stage_width() / 2 + g.width / 2), alpha: 0 } : { horizontalCenter: 0, alpha: 1 };
+    const to = shown
+      ? { horizontalCenter: -(this.stage_width() / 2 + g.width / 2), alpha: 0 }
+      : { horizontalCenter: 0, alpha: 1 };
     if (now) Object.assign(g, to);
     else Tween.get(g).to(to, MOVE_TIME_MS);
   }

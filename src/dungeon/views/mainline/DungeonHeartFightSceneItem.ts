@@ -1,8 +1,8 @@
+import { SkillVo } from "../../../combat/skill/SkillVo";
 import type { DisplayObjectContainer } from "../../../engine/display/DisplayObjectContainer";
 import type { SkinPartTable } from "../../../engine/ui/components/Component";
 import { Image } from "../../../engine/ui/components/Image";
 import { Label } from "../../../engine/ui/components/Label";
-import { SkillVo } from "../../../combat/skill/SkillVo";
 import { Config } from "../../../foundation/res/Config";
 import { ResPath } from "../../../foundation/res/ResPath";
 import { SceneModel } from "../../../scene/SceneModel";

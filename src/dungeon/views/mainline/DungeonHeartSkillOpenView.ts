@@ -1,3 +1,4 @@
+import { SkillVo } from "../../../combat/skill/SkillVo";
 import { clearInterval, setInterval, setTimeout } from "../../../engine/time/TimerScheduler";
 import { Button } from "../../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../../engine/ui/components/Component";
@@ -5,7 +6,6 @@ import { Group } from "../../../engine/ui/components/Group";
 import { Image } from "../../../engine/ui/components/Image";
 import { Label } from "../../../engine/ui/components/Label";
 import { Rect } from "../../../engine/ui/components/Rect";
-import { SkillVo } from "../../../combat/skill/SkillVo";
 import { GlobalEvents } from "../../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../../foundation/names/GameEvent";
 import { LayerId } from "../../../foundation/names/LayerId";
@@ -81,7 +81,14 @@ export class DungeonHeartSkillOpenView extends BaseWindow {
       bg.visible = false;
     }
     CommonUtil.BindClick(this.getBtn, () => this.Close(), this, true);
-    CommonUtil.BindClick(this.click_bg, () => this.Close(), this);
+    // Shown only after the first moments, so an early tap meant for the stage does not close it.
+    CommonUtil.BindClick(
+      this.click_bg,
+      () => {
+        if (this.click_bg?.visible) this.Close();
+      },
+      this,
+    );
   }
 
   protected override OnOpened(): void {

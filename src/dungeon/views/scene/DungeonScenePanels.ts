@@ -176,6 +176,6 @@ export class DungeonMarriageFightSceneItem extends DungeonScenePanel {
     super.Dispose();
   }
 }
-export { DungeonUnrealFightSceneItem } from "../unreal/DungeonUnrealFightSceneItem";
 export { DungeonHeartFightSceneItem } from "../mainline/DungeonHeartFightSceneItem";
 export { DungeonMainLineFightSceneItem } from "../mainline/DungeonMainLineFightSceneItem";
+export { DungeonUnrealFightSceneItem } from "../unreal/DungeonUnrealFightSceneItem";
