@@ -79,7 +79,6 @@ import { DungeonExpUseExpItem } from "./views/exp/DungeonExpUseExpItem";
 import { DungeonExpUseExpView } from "./views/exp/DungeonExpUseExpView";
 import { DungeonHeartSkillOpenView } from "./views/mainline/DungeonHeartSkillOpenView";
 import { DungeonMainLineDoneView } from "./views/mainline/DungeonMainLineDoneView";
-import { MainLineAlineRenderer } from "./views/mainline/MainLineAlineRenderer";
 import { DungeonCopperFightSceneItem } from "./views/material/DungeonCopperFightSceneItem";
 import { DungeonMaterialAlertView } from "./views/material/DungeonMaterialAlertView";
 import { DungeonMaterialEnterItem } from "./views/material/DungeonMaterialEnterItem";
@@ -180,8 +179,8 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonMainLineResultView", cls: DungeonMainLineResultView, base: BaseWindow, skinned: true },
     { name: "DungeonMainLineTipsView", cls: DungeonMainLineTipsView, base: BaseWindow, skinned: true },
     { name: "DungeonMainLineDoneView", cls: DungeonMainLineDoneView, base: BaseWindow, skinned: true },
-    { name: "DungeonHeartSkillOpenView", cls: DungeonHeartSkillOpenView, base: BaseWindow, skinned: true },
-    { name: "MainLineAlineRenderer", cls: MainLineAlineRenderer, base: ListItemRenderer, skinned: true },
+    // The function-open popup's skin, whose host is that popup.
+    { name: "DungeonHeartSkillOpenView", cls: DungeonHeartSkillOpenView, base: BaseWindow },
     { name: "DungeonBuyTimeView", cls: DungeonBuyTimeView, base: BaseWindow, skinned: true },
     { name: "DungeonSoulReliveView", cls: DungeonSoulReliveView, base: BaseWindow, skinned: true },
     { name: "DungeonSoulSceneView", cls: DungeonSoulSceneView, base: SubPanel, skinned: true },
@@ -209,8 +208,6 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonCommon", "DungeonBuyTimeViewExml", "DungeonBuyTimeView"],
     ["dungeonMainLine", "DungeonMainLineTipsViewSkin", "DungeonMainLineTipsView"],
     ["dungeonMainLine", "DungeonMainLineDoneViewSkin", "DungeonMainLineDoneView"],
-    ["functionopen", "FunctionOpenAutoViewExml", "DungeonHeartSkillOpenView"],
-    ["dungeonCommon", "AwardItemRendererSkin", "MainLineAlineRenderer"],
     ["dungeonExp", "DungeonExpEnterViewSkin", "DungeonExpEnterView"],
     ["dungeonExp", "DungeonExpFightSceneItemSkin", "DungeonExpFightSceneItem"],
     ["dungeonExp", "DungeonExpInspriteViewSkin", "DungeonExpInspriteView"],
