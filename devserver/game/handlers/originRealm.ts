@@ -137,6 +137,9 @@ function nextWave(session: GameSession): void {
   if (run.wave >= SOUL_WAVES) return void session.reply(21500, "i", NO_WAVE);
   run.wave++;
   run.next_s = nowS(session) + WAVE_GAP_S;
+  // The wave is announced before its monsters come, so the panel lists them for this wave.
+  session.reply(21501, "hhi", run.wave, SOUL_WAVES, run.next_s);
+  session.reply(21508, "hi", run.wave, run.next_s);
   const watchers = sessionsIn(session.world, place.scene);
   for (let i = 0; i < SOUL_WAVE_SIZE; i++) {
     const m = newMonster(takeMonsterId(), 2201, "Tower Guard", 2001, 1560 + i * 120, 1640, false);
@@ -144,8 +147,6 @@ function nextWave(session: GameSession): void {
     addRunMonster(session, m);
     showMonster(watchers, m);
   }
-  session.reply(21501, "hhi", run.wave, SOUL_WAVES, run.next_s);
-  session.reply(21508, "hi", run.wave, run.next_s);
 }
 
 /** 21502: one Gold Dragon a wave, paid in bound diamonds first; refusals are 21500. */
