@@ -108,7 +108,8 @@ describe.skipIf(!chromiumPath)("the Origin Realm in Chromium against the local g
     await tapUntil(
       (st) => st.origin?.enter ?? (st.scene === 2010 ? null : st.hubOpen ? st.tabs.Origin : st.icon610),
       "the Origin Realm scene",
-      (st) => st.scene === 2010 && (st.dunId === 8001 || st.dunId === 8002) && st.panel !== null && st.panel.progress !== "",
+      (st) =>
+        st.scene === 2010 && (st.dunId === 8001 || st.dunId === 8002) && st.panel !== null && st.panel.progress !== "",
     );
     expect((await state()).panel).toMatchObject({ progress: "Progress: 1/4 waves", next: "Next rating: B" });
     await shot("3-panel");
