@@ -80,8 +80,10 @@ function state(): DungeonState {
         stageResult = true;
         stageBonus = `${o._lb_last?.text ?? ""} > ${o._lb_now?.text ?? ""}`;
       }
-      if (o instanceof DungeonMainLineDoneView && o.HasOpen() && o._gp_ok && isShown(o._gp_ok))
-        lineDone = { desc: o._lb_desc?.text ?? "", ok: tappable(o._gp_ok) };
+      if (o instanceof DungeonMainLineDoneView && o.HasOpen() && o._gp_ok && isShown(o._gp_ok)) {
+        const ok = tappable(o._gp_ok);
+        if (ok) lineDone = { desc: o._lb_desc?.text ?? "", ok };
+      }
       if (o instanceof ItemUseView && o.HasOpen() && o.close_btn && isShown(o.close_btn))
         popupClose = stageRect(o.close_btn);
     },
