@@ -105,6 +105,7 @@ const GROUPS = [
   "dungeonExp",
   "dungeonRune",
   "dungeonMainLine",
+  "dungeonHeart",
   "dungeonSoul",
   "kfSingleRank",
   "escort",

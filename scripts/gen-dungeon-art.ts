@@ -131,8 +131,22 @@ export function dungeonArt(): ArtFile[] {
     ["select.png", 200, 150, [255, 220, 120, 120], ""],
   ];
   for (const [name, w, h, c, word] of expTex) out.push({ path: `${exp}/${name}`, bytes: kitPng(w, h, c, word) });
-  out.push(...emblemArt(put), ...runeTowerArt(put));
+  out.push(...emblemArt(put), ...runeTowerArt(put), ...mainLineArt());
   return out;
+}
+
+/** The main-line panels' plates, the result's reward strip and tips plate, the Origin Realm crystal bar. */
+function mainLineArt(): ArtFile[] {
+  const line = "resource/game/dungeonMainLine/texture";
+  const list: ReadonlyArray<readonly [string, number, number, Rgba, string]> = [
+    [`${line}/uizxgj_001.png`, 300, 140, [20, 20, 30, 200], ""],
+    [`${line}/uizxgj_004.png`, 560, 320, [40, 30, 50, 240], ""],
+    [`${line}/uizxgj_005.png`, 360, 80, GOLD, "Main Dungeon"],
+    [`${line}/uijs_076.png`, 520, 110, [30, 30, 40, 200], ""],
+    [`${line}/uijs_048.png`, 520, 110, [50, 30, 30, 220], ""],
+    ["resource/game/dungeonSoul/texture/uifb_jh_durable.png", 200, 20, GREEN, ""],
+  ];
+  return list.map(([path, w, h, c, word]) => ({ path, bytes: kitPng(w, h, c, word) }));
 }
 
 /** The rune tower page: floor plates and stamps, the unlock marks, the backdrops; the unlock popup's sides. */

@@ -91,6 +91,9 @@ export const STAGE_SCENE = 2005;
 const STAGE_SCENE_TYPE = 40;
 const SOUL_TYPE = 8;
 
+/** The main line's stages (ConfigMainLineDungeon `max_level`). */
+const MAIN_LINE_STAGES = 30;
+
 /** The dungeon monsters: type id, name, level, hp, boss kind (6: the drop-show boss). */
 export const DUNGEON_MONSTERS: ReadonlyArray<readonly [number, string, number, number, number]> = [
   [2201, "Tower Guard", 3, 150, 0],
@@ -101,6 +104,7 @@ export const DUNGEON_MONSTERS: ReadonlyArray<readonly [number, string, number, n
   [2205, "Love Thief", 180, 300, 0],
   [2206, "Heartbreaker", 180, 800, 6],
   [2207, "Gold Dragon", 8, 600, 6],
+  [2208, "Origin Crystal", 8, 5000, 0],
   ...emblemMonsters(),
   ...gearMonsters(),
 ];
@@ -346,8 +350,13 @@ export function generateDungeonTables(): GeneratedTable[] {
   const learn: Record<string, unknown> = {
     "31001": { dun_id: 31001, task_id: 0, skill_list: JSON.stringify({ "1": [[370001, 1]] }) },
   };
+  // Each cleared stage adds half a percent to the wilderness kills' EXP.
+  const guard: Record<string, unknown> = {};
+  for (let gate = 1; gate <= MAIN_LINE_STAGES; gate++)
+    guard[gate] = { id: gate, start_gate: gate, gate, add_exp_attr_ratio: 50 * gate };
   return [
     { name: "config_dungeon", kind: "server", table: config_dungeon },
+    { name: "config_enchantment_guard_boss", kind: "server", table: guard },
     { name: "config_dungeon_ui_content", kind: "server", table: ui },
     { name: "config_dungeon_ui_tab", kind: "server", table: tabs },
     { name: "config_dungeon_grade", kind: "server", table: grade },

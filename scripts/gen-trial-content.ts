@@ -85,6 +85,17 @@ export const soulFirstReward = (dun_id: number): Array<[number, number, number]>
 export const SOUL_BOSS_PRICE = 10;
 /** The Gold Dragon's monster type. */
 export const SOUL_BOSS_MON = 2207;
+/** The crystal the role defends, the same kind in every difficulty. */
+export const SOUL_CRYSTAL_MON = 2208;
+/** Energy a kill of the run gives, and the most it holds. */
+export const SOUL_ENERGY_PER_KILL = 10;
+export const SOUL_ENERGY_MAX = 100;
+/** The monster kinds the panel lists: type id, head image, its text. */
+const SOUL_POINTS: ReadonlyArray<readonly [number, number, string]> = [
+  [GUARD, 2001, "Tower Guard: 1 point"],
+  [WARDEN, 2101, "Tower Warden: 5 points"],
+  [2207, 2101, "Gold Dragon: 20 points"],
+];
 /** Energy skills of the Origin Realm by career: [career, skill id, energy]. */
 export const SOUL_SKILLS: ReadonlyArray<readonly [number, number, number]> = [
   [1, 100301, 30],
@@ -114,7 +125,10 @@ export function generateTrialTables(): GeneratedTable[] {
   const soulKv: Record<string, unknown> = {
     1: { id: 1, key: "create_boss_cost", value: JSON.stringify([[2, 0, SOUL_BOSS_PRICE]]) },
     2: { id: 2, key: "sweep_cost", value: JSON.stringify([[0, 38040001, 1]]) },
+    3: { id: 3, key: "crystal_mon_id", value: JSON.stringify(SOUL_DUNGEONS.map((d) => [d.dun_id, SOUL_CRYSTAL_MON])) },
   };
+  const points: Record<string, unknown> = {};
+  for (const [mon_id, mon_res_id, mon_doc] of SOUL_POINTS) points[mon_id] = { mon_id, mon_res_id, mon_doc };
   const skills: Record<string, unknown> = {};
   SOUL_SKILLS.forEach(([career, skill_id, power], i) => {
     skills[i + 1] = { id: i + 1, career, skill_id, power };
@@ -122,6 +136,7 @@ export function generateTrialTables(): GeneratedTable[] {
   return [
     { name: "config_soul_dungeon_kv", kind: "server", table: soulKv },
     { name: "config_soul_dungeon_skill", kind: "server", table: skills },
+    { name: "config_soul_dungeon_point", kind: "server", table: points },
     { name: "config_soul_dungeon_first_reward", kind: "server", table: first },
     { name: "config_soul_dungeon_reward", kind: "server", table: rating },
     { name: "config_rank_dungeon_daily", kind: "server", table: daily },

@@ -54,6 +54,8 @@ export interface DevMonster {
   guild_id?: number;
   /** A tower: of monster type 7, which no player may attack. */
   tower?: boolean;
+  /** Defended by the run's role (a crystal): the run's clear does not wait for it. */
+  defended?: boolean;
 }
 
 /** A role the dev world walks by itself between its points. */

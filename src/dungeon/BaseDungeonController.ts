@@ -1,8 +1,11 @@
 import { AutoFightModel } from "../combat/AutoFightModel";
 import { clearTimeout, setTimeout } from "../engine/time/TimerScheduler";
+import { Tween } from "../engine/tween/Tween";
+import { Image } from "../engine/ui/components/Image";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { DUN_TYPE } from "../foundation/names/DUN_TYPE";
 import { GameEvent } from "../foundation/names/GameEvent";
+import { LayerId } from "../foundation/names/LayerId";
 import { BaseController } from "../foundation/net/BaseController";
 import { SocketManager } from "../foundation/net/SocketManager";
 import { Config } from "../foundation/res/Config";
@@ -14,6 +17,7 @@ import { TaskModel } from "../quest/TaskModel";
 import { SceneModel } from "../scene/SceneModel";
 import { Alert } from "../ui/alert/Alert";
 import { AlertType } from "../ui/alert/AlertType";
+import { LayerManager } from "../ui/layer/LayerManager";
 import { Message } from "../ui/message/Message";
 import { TabWindow } from "../ui/tab/TabWindow";
 import { ViewManager } from "../ui/window/ViewManager";
@@ -37,7 +41,34 @@ import { registerInvasionMessages } from "./invasion/invasionMessages";
 import { MonsterInvasionModel } from "./invasion/MonsterInvasionModel";
 import { kfSingleRA } from "./kfSingleRank/kfSingleRA";
 import { registerPetMessages } from "./pet/petMessages";
+import { taughtSkill } from "./views/mainline/DungeonHeartFightSceneItem";
+import type { SkillIconFly } from "./views/mainline/DungeonHeartSkillOpenView";
 import { registerWeekendMessages } from "./weekend/weekendMessages";
+
+const FLY_SIZE = 100;
+const FLY_WAIT_MS = 500;
+const FLY_MOVE_MS = 1200;
+
+/** A learnt skill's icon, a copy on the UI layer, waits, flies to its target and goes; then the callback runs. */
+export function flySkillIcon(fly: SkillIconFly): void {
+  const layer = LayerManager.GetInstance().GetLayerContainer(LayerId.UI);
+  if (!layer) return void fly.done();
+  const img = new Image();
+  img.source = fly.icon;
+  img.width = img.height = FLY_SIZE;
+  const from = layer.globalToLocal(fly.from.x, fly.from.y);
+  const to = layer.globalToLocal(fly.to.x, fly.to.y);
+  img.x = from.x;
+  img.y = from.y;
+  layer.addChild(img);
+  Tween.get(img)
+    .wait(FLY_WAIT_MS)
+    .to({ x: to.x, y: to.y }, FLY_MOVE_MS)
+    .call(() => {
+      img.parent?.removeChild(img);
+      fly.done();
+    });
+}
 
 /** Field format of each dungeon request; commands not named send no fields. */
 export const REQUEST_FORMAT: Readonly<Record<number, string>> = {
@@ -112,6 +143,7 @@ export class BaseDungeonController extends BaseController {
     const model = BaseDungeonModel.GetInstance();
     model.Bind(BaseDungeonModel.SEND_REQUEST, (cmd: number, ...values: unknown[]) => this.Request(cmd, values));
     model.Bind(BaseDungeonModel.OPEN_DENGEON_RESULT_VIEW, () => this.OpenResultView());
+    model.Bind(BaseDungeonModel.SKILL_OPEN_ICON_FLY, (fly: SkillIconFly) => flySkillIcon(fly));
     const on = (cmd: number, fn: (msg: Record<string, unknown>) => void) =>
       this.RegisterProtocol(cmd, () => {
         const msg = SocketManager.GetInstance().GetSC(cmd) as Record<string, unknown> | undefined;
@@ -538,15 +570,8 @@ export class BaseDungeonController extends BaseController {
   }
 
   private OpenHeartSkill(dun_id: number): void {
-    const row = Config.GetConfigRow("config_dungeon_learn_skill", dun_id);
-    if (!row) return;
-    try {
-      const lists = JSON.parse(String(row.skill_list)) as Record<string, unknown[][]>;
-      const first = Object.values(lists)[0]?.[0]?.[0];
-      if (first !== undefined) GlobalEvents.Fire(GameEvent.OPEN_VIEW, "DungeonHeartSkillOpenView", num(first));
-    } catch {
-      console.warn(`config_dungeon_learn_skill ${dun_id}: skill_list is not JSON`);
-    }
+    const skill = taughtSkill(Config.GetConfigRow("config_dungeon_learn_skill", dun_id));
+    if (skill) GlobalEvents.Fire(GameEvent.OPEN_VIEW, "DungeonHeartSkillOpenView", skill);
   }
 
   /** 13306: the stage result; a win asks the new level and flies 5 to 8 coins and the rewards first. */

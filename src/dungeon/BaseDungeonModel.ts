@@ -99,6 +99,7 @@ export class BaseDungeonModel extends EventDispatcher {
   public static readonly UPDATE_DRAGON_SKILL_COUNT = "BDunMl.UPDATE_DRAGON_SKILL_COUNT";
   public static readonly UPDATE_DRAGON_JUMP_DATA = "BDunMl.UPDATE_DRAGON_JUMP_DATA";
   public static readonly UPDATE_HEART_SKILL_DATA = "BDunMl.UPDATE_HEART_SKILL_DATA";
+  public static readonly SKILL_OPEN_ICON_FLY = "BDunMl.SKILL_OPEN_ICON_FLY";
   public static readonly UPDATE_RED_STATE = "BDunMl.UPDATE_RED_STATE";
   public static readonly SHOW_DRAGONE_WAVE_ITEM = "BDunMl.SHOW_DRAGONE_WAVE_ITEM";
   public static readonly UPDATE_INSPRITE_INFO = "BDunMl.UPDATE_INSPRITE_INFO";
@@ -109,6 +110,8 @@ export class BaseDungeonModel extends EventDispatcher {
   public static readonly UPDATE_COIN_INSPRITE_STAGE = "BDunMl.UPDATE_COIN_INSPRITE_STAGE";
 
   public static readonly MODULE_ID = 610;
+  /** Skills whose learning leads the player on to the skill page. */
+  public readonly need_show_yindao_skill_str = "370001";
   public static readonly VIP_PARAMETER = 4000000;
   public static readonly VIP_COUNT_PARAMETER = 1000000;
   public static readonly Recommend_Power_Module = 1.05;
@@ -598,6 +601,11 @@ export class BaseDungeonModel extends EventDispatcher {
   /** The level from which the automatic challenge opens; 0 when the table names none. */
   public GetMainLineAutoOpenLevel(): number {
     return this.open_auto_level;
+  }
+
+  /** The last main-line stage (`ConfigMainLineDungeon.max_level`); 0 when the table names none. */
+  public GetMainLineMaxLevel(): number {
+    return this.max_level;
   }
 
   /** Every stage is cleared: the level reached the table's maximum. */

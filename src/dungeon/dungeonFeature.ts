@@ -56,6 +56,7 @@ import { DungeonPetSelectView } from "./pet/views/DungeonPetWindows";
 import { SnatchTreasureController } from "./SnatchTreasureController";
 import { DungeonSoulCardItem } from "./soul/DungeonSoulCardItem";
 import { DungeonSoulEnterView } from "./soul/DungeonSoulEnterView";
+import { DungeonSoulMonsterItem } from "./soul/DungeonSoulMonsterItem";
 import { DungeonSoulReliveView } from "./soul/DungeonSoulReliveView";
 import { DungeonSoulRewardItem, DungeonSoulRewardView } from "./soul/DungeonSoulRewardView";
 import { DungeonSoulSceneView } from "./soul/DungeonSoulSceneView";
@@ -78,6 +79,8 @@ import { DungeonExpFightSceneItem } from "./views/exp/DungeonExpFightSceneItem";
 import { DungeonExpInspriteView } from "./views/exp/DungeonExpInspriteView";
 import { DungeonExpUseExpItem } from "./views/exp/DungeonExpUseExpItem";
 import { DungeonExpUseExpView } from "./views/exp/DungeonExpUseExpView";
+import { DungeonHeartSkillOpenView } from "./views/mainline/DungeonHeartSkillOpenView";
+import { DungeonMainLineDoneView } from "./views/mainline/DungeonMainLineDoneView";
 import { DungeonCopperFightSceneItem } from "./views/material/DungeonCopperFightSceneItem";
 import { DungeonMaterialAlertView } from "./views/material/DungeonMaterialAlertView";
 import { DungeonMaterialEnterItem } from "./views/material/DungeonMaterialEnterItem";
@@ -173,10 +176,14 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonFailureStrengItem", cls: DungeonFailureStrengItem, base: SubPanel, skinned: true },
     { name: "DungeonMainLineResultView", cls: DungeonMainLineResultView, base: BaseWindow, skinned: true },
     { name: "DungeonMainLineTipsView", cls: DungeonMainLineTipsView, base: BaseWindow, skinned: true },
+    { name: "DungeonMainLineDoneView", cls: DungeonMainLineDoneView, base: BaseWindow, skinned: true },
+    // The function-open popup's skin, whose host is that popup.
+    { name: "DungeonHeartSkillOpenView", cls: DungeonHeartSkillOpenView, base: BaseWindow },
     { name: "DungeonBuyTimeView", cls: DungeonBuyTimeView, base: BaseWindow, skinned: true },
     { name: "DungeonSoulReliveView", cls: DungeonSoulReliveView, base: BaseWindow, skinned: true },
     { name: "DungeonSoulSceneView", cls: DungeonSoulSceneView, base: SubPanel, skinned: true },
     { name: "DungeonSoulSkillItem", cls: DungeonSoulSkillItem, base: SubPanel, skinned: true },
+    { name: "DungeonSoulMonsterItem", cls: DungeonSoulMonsterItem, base: ListItemRenderer, skinned: true },
     { name: "kfSRVictoryView", cls: kfSRVictoryView, base: BaseWindow, skinned: true },
     { name: "kfSRSceneView", cls: kfSRSceneView, base: BaseWindow, skinned: true },
     ...dungeonEventClasses,
@@ -191,12 +198,14 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonCommon", "DungeonFightSceneMaskViewExml", "DungeonFightSceneMaskView"],
     ["dungeonCommon", "DungeonVictoryViewSkin", "DungeonVictoryView"],
     ["dungeonCommon", "AwardItemRendererSkin", "AwardItemRenderer"],
-    ["dungeonCommon", "DungeonScenePanelSkin", "DungeonMainLineFightSceneItem"],
+    ["dungeonMainLine", "DungeonMainLineFightSceneItemSkin", "DungeonMainLineFightSceneItem"],
+    ["dungeonHeart", "DungeonHeartFightSceneItemSkin", "DungeonHeartFightSceneItem"],
     ["dungeonCommon", "DungeonFailureViewSkin", "DungeonFailureView"],
     ["dungeonCommon", "DungeonFailureStrengItemSkin", "DungeonFailureStrengItem"],
-    ["dungeonCommon", "DungeonMainLineResultViewExml", "DungeonMainLineResultView"],
+    ["dungeonMainLine", "DungeonMainLineResultViewSkin", "DungeonMainLineResultView"],
     ["dungeonCommon", "DungeonBuyTimeViewExml", "DungeonBuyTimeView"],
     ["dungeonMainLine", "DungeonMainLineTipsViewSkin", "DungeonMainLineTipsView"],
+    ["dungeonMainLine", "DungeonMainLineDoneViewSkin", "DungeonMainLineDoneView"],
     ["dungeonExp", "DungeonExpEnterViewSkin", "DungeonExpEnterView"],
     ["dungeonExp", "DungeonExpFightSceneItemSkin", "DungeonExpFightSceneItem"],
     ["dungeonExp", "DungeonExpInspriteViewSkin", "DungeonExpInspriteView"],
@@ -233,6 +242,7 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonSoul", "DungeonSoulReliveViewExml", "DungeonSoulReliveView"],
     ["dungeonSoul", "DungeonSoulSceneViewExml", "DungeonSoulSceneView"],
     ["dungeonSoul", "DungeonSoulSkillItemExml", "DungeonSoulSkillItem"],
+    ["dungeonSoul", "DungeonSoulMonsterItemExml", "DungeonSoulMonsterItem"],
     ["dungeonSoul", "DungeonSoulEnterViewExml", "DungeonSoulEnterView"],
     ["dungeonSoul", "DungeonSoulCardItemExml", "DungeonSoulCardItem"],
     ["dungeonSoul", "DungeonSoulRewardViewExml", "DungeonSoulRewardView"],

@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { STAGE_KILLS, stageOf } from "../../devserver/game/handlers/mainLine";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import type { Box, DungeonGlobals, DungeonState } from "./dungeonpage/dungeonReport";
@@ -89,10 +90,43 @@ describe.skipIf(!chromiumPath)("dungeons in Chromium against the local game serv
     // The stage scene (2005) of the stage dungeon (21001).
     await until("the stage scene", (s) => s.scene === 2005 && s.dunId === 21001 && s.fightView && !s.hudGroup, 30000);
     await shot("5-stage");
-    await until("the stage result", (s) => s.stageResult, 120000);
+    await until("the stage result", (s) => s.stageResult && s.stageBonus === "0% > 0.5%", 120000);
     await shot("6-stage-result");
     await until("the field with the next stage", (s) => s.scene === 1002 && s.hudGroup && s.mainLineLevel === 1, 30000);
     const role = peers.server.store.rolesOf(ACCOUNT)[0]!;
     expect((peers.server.store.roleData(role.role_id, "mainLine") as { level: number }).level).toBe(1);
+  });
+
+  it("the last stage cleared, the field greets the whole main line with its EXP bonus", async () => {
+    // One stage before the last, its kills complete.
+    const roleId = peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
+    const session = [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
+    Object.assign(stageOf(session)!, { level: 29, kills: STAGE_KILLS });
+    session.reply(13300, "hh", STAGE_KILLS, STAGE_KILLS);
+    session.reply(13301, "h", 29);
+    session.flush();
+    await until("the HUD stage button", (s) => s.hudGroup && s.stageButton !== null && s.mainLineLevel === 29, 30000);
+    // A tap lost under load is tapped again while the role is still on the field.
+    for (let i = 0; i < 5; i++) {
+      const at = (await state()).stageButton;
+      if (at) await tap(at);
+      const ok = await until("the last stage", (s) => s.scene === 2005, 10000).then(
+        () => true,
+        () => false,
+      );
+      if (ok) break;
+    }
+    await until("the last stage's result", (s) => s.stageResult && s.stageBonus === "14.5% > 15%", 120000);
+    await until("the main line cleared", (s) => s.scene === 1002 && s.lineDone !== null, 30000);
+    expect((await state()).lineDone?.desc).toBe(
+      "Congrats on clearing the Main Dungeon, wilderness killing EXP total extra +15%",
+    );
+    await shot("7-main-line-done");
+    for (let i = 0; i < 5 && (await state()).lineDone; i++) {
+      const ok = (await state()).lineDone?.ok;
+      if (ok) await tap(ok);
+      await until("the popup closed", (s) => s.lineDone === null, 5000).catch(() => undefined);
+    }
+    expect((await state()).lineDone).toBeNull();
   });
 });

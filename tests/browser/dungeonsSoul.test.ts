@@ -108,7 +108,8 @@ describe.skipIf(!chromiumPath)("the Origin Realm in Chromium against the local g
     await tapUntil(
       (st) => st.origin?.enter ?? (st.scene === 2010 ? null : st.hubOpen ? st.tabs.Origin : st.icon610),
       "the Origin Realm scene",
-      (st) => st.scene === 2010 && st.dunId === 8001 && st.panel !== null && st.panel.progress !== "",
+      (st) =>
+        st.scene === 2010 && (st.dunId === 8001 || st.dunId === 8002) && st.panel !== null && st.panel.progress !== "",
     );
     expect((await state()).panel).toMatchObject({ progress: "Progress: 1/4 waves", next: "Next rating: B" });
     await shot("3-panel");
@@ -128,5 +129,18 @@ describe.skipIf(!chromiumPath)("the Origin Realm in Chromium against the local g
     const scene = devScene(s.world, 2010);
     await expect.poll(() => [...(scene?.monsters.values() ?? [])].filter((m) => m.type === GOLD_DRAGON).length).toBe(1);
     await shot("5-summoned");
+  });
+
+  it("the crystal's health shows; calling the next wave lists its monster kinds, and the kills give energy", async () => {
+    await until("the crystal's health", (st) => st.panel?.crystal === "100%", 20000);
+    await tapUntil(
+      (st) => st.panel?.refresh,
+      "the second wave's kinds",
+      (st) => st.panel?.progress === "Progress: 2/4 waves" && (st.panel?.kinds ?? []).includes("Tower Guard: 1 point"),
+    );
+    await shot("6-monster-kinds");
+    // The countdown ended with the call: auto fight takes on the wave, and each kill gives 10 energy.
+    await until("energy from the kills", (st) => Number(st.panel?.energy) >= 10, 90000);
+    await shot("7-energy");
   });
 });

@@ -2,13 +2,14 @@
 // the day's climbs and its reward; the servant, weekend and advanced EXP dungeons.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ADV_EXP_WAVES, advExpPerKill, advExpWave } from "../../../scripts/gen-advanced-exp-content";
-import { SOUL_WAVE_SIZE } from "../../../scripts/gen-trial-content";
+import { SOUL_CRYSTAL_MON, SOUL_WAVE_SIZE } from "../../../scripts/gen-trial-content";
 import type { Peers } from "../../../tests/helpers/peers";
 import { setLevel } from "../experience";
 import { ADV_EXP_TIMING, advExpBestOf } from "../handlers/advancedExp";
 import { DungeonCode, peekNextMonsterId } from "../handlers/dungeon";
 import { FIGHT_TIMING, fightDice } from "../handlers/fight";
 import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "../handlers/goods";
+import { devScene, placeOf } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
 import { enterScene, hit, next, replyTo, storedPeers } from "./worldClient";
 
@@ -106,12 +107,20 @@ describe("the Origin Realm", () => {
     };
     expect(await states()).toEqual([5, 8001, 0, 8002, 0, 8003, 0, 8004, 0, 8005, 0]);
     c.send(clientBytes(61001, "i", 8001));
-    await next(c, 12005);
-    const first = ids(SOUL_WAVE_SIZE + 1);
+    // The run starts with no energy; its crystal comes after its monsters.
+    expect(readFields((await next(c, 20023)).fields, "h")).toEqual([0]);
+    const crystal = peekNextMonsterId() - 1;
+    const first = ids(SOUL_WAVE_SIZE + 2).slice(0, -1);
+    const s = [...p.server.game.sessions].find((x) => x.role?.name === "R81003")!;
+    const standing = devScene(s.world, placeOf(s)!.scene)!.monsters.get(crystal)!;
+    expect([standing.type, standing.tower, standing.defended]).toEqual([SOUL_CRYSTAL_MON, true, true]);
     expect(readFields((await replyTo(c, clientBytes(21508), 21508)).fields, "h")).toEqual([1]);
     const wave = await replyTo(c, clientBytes(21501), 21501);
     expect(readFields(wave.fields, "hh")).toEqual([2, 4]);
+    // Every kill gives 10 energy; the standing crystal does not hold back the clear.
     const got = await clear(p, c, [...first, ...ids(SOUL_WAVE_SIZE)], 61003);
+    const energy = got.filter((m) => m.cmd === 20023).map((m) => readFields(m.fields, "h")[0]);
+    expect(energy.at(-1)).toBe(10 * (2 * SOUL_WAVE_SIZE + 1));
     const won = got.find((m) => m.cmd === 61003)!;
     expect(readFields(won.fields, "ic")).toEqual([8001, 1]);
     await replyTo(c, clientBytes(61002), 12005);

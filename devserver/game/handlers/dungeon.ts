@@ -395,6 +395,9 @@ function dropMonsters(session: GameSession, run: Run): void {
   run.monsters.clear();
 }
 
+/** A run monster still standing that the role must fight (a defended crystal is not). */
+const fought = (m: DevMonster | undefined): boolean => (m?.hp ?? 0) > 0 && !m?.defended;
+
 /**
  * A monster killed: a run's monster stays dead; answers whether it was one. The last one of the run
  * clears it.
@@ -406,7 +409,7 @@ export function dungeonKill(session: GameSession, m: DevMonster): boolean {
     run.onKill?.(m);
     if (run.dun.type === EXP_TYPE) expKill(s);
     const scene = devScene(s.world, run.dun.scene_id);
-    const alive = [...run.monsters].some((id) => (scene?.monsters.get(id)?.hp ?? 0) > 0);
+    const alive = [...run.monsters].some((id) => fought(scene?.monsters.get(id)));
     const more =
       !alive &&
       (run.more?.() ?? (run.dun.type === EXP_TYPE && expNextWave(s, run.dun.scene_id, (n) => run.monsters.add(n.id))));
@@ -449,7 +452,7 @@ function sceneMessage(session: GameSession): void {
   const run = runs.get(session);
   if (!entered(session) || !run) return;
   const scene = devScene(session.world, run.dun.scene_id);
-  const alive = [...run.monsters].filter((id) => (scene?.monsters.get(id)?.hp ?? 0) > 0).length;
+  const alive = [...run.monsters].filter((id) => fought(scene?.monsters.get(id))).length;
   const total = run.dun.monsters.length;
   const start = Math.floor(run.end_ms / 1000) - run.dun.time_limit;
   session.reply(61004, "iihhhi", run.dun.dun_id, Math.floor(run.end_ms / 1000), 1, total - alive, total, start);

@@ -2,7 +2,10 @@ import { DEV_DUNGEONS } from "../../../scripts/gen-dungeon-content";
 import {
   SOUL_BOSS_MON,
   SOUL_BOSS_PRICE,
+  SOUL_CRYSTAL_MON,
   SOUL_DUNGEONS,
+  SOUL_ENERGY_MAX,
+  SOUL_ENERGY_PER_KILL,
   SOUL_WAVE_SIZE,
   SOUL_WAVES,
   soulFirstReward,
@@ -52,6 +55,8 @@ interface SoulRun {
   wave: number;
   next_s: number;
   boss_wave: number;
+  /** The fight energy the run's kills gave (20023). */
+  energy: number;
 }
 
 const books = new WeakMap<GameWorld, RoleBook<SoulBook>>();
@@ -84,8 +89,36 @@ function sendStates(session: GameSession, role: RoleRecord): void {
   session.queue(out);
 }
 
+/** 20023 "h": the run's fight energy. */
+const sendEnergy = (session: GameSession, run: SoulRun) => session.reply(20023, "h", run.energy);
+
+/** The crystal the role defends stands by the way in; it leaves with the run's monsters. */
+function placeCrystal(session: GameSession): void {
+  const place = placeOf(session);
+  const scene = place && devScene(session.world, place.scene);
+  if (!scene) return;
+  const m = newMonster(takeMonsterId(), SOUL_CRYSTAL_MON, "Origin Crystal", 2001, 1440, 1700, false);
+  m.tower = true;
+  m.defended = true;
+  scene.monsters.set(m.id, m);
+  addRunMonster(session, m);
+  showMonster(sessionsIn(session.world, place.scene), m);
+}
+
 setRunRules(SOUL, {
-  started: (session) => runs.set(session, { wave: 1, next_s: nowS(session) + WAVE_GAP_S, boss_wave: 0 }),
+  started: (session) => {
+    const run: SoulRun = { wave: 1, next_s: nowS(session) + WAVE_GAP_S, boss_wave: 0, energy: 0 };
+    runs.set(session, run);
+    placeCrystal(session);
+    sendEnergy(session, run);
+  },
+  // Each kill of the run gives energy for the skills, up to the most it holds.
+  killed: (session) => {
+    const run = runs.get(session);
+    if (!run) return;
+    run.energy = Math.min(SOUL_ENERGY_MAX, run.energy + SOUL_ENERGY_PER_KILL);
+    sendEnergy(session, run);
+  },
   // The first clear of a difficulty earns its one-time reward.
   won: (session, role, d) => {
     const book = soulOf(session.world, role.role_id);
@@ -104,6 +137,9 @@ function nextWave(session: GameSession): void {
   if (run.wave >= SOUL_WAVES) return void session.reply(21500, "i", NO_WAVE);
   run.wave++;
   run.next_s = nowS(session) + WAVE_GAP_S;
+  // The wave is announced before its monsters come, so the panel lists them for this wave.
+  session.reply(21501, "hhi", run.wave, SOUL_WAVES, run.next_s);
+  session.reply(21508, "hi", run.wave, run.next_s);
   const watchers = sessionsIn(session.world, place.scene);
   for (let i = 0; i < SOUL_WAVE_SIZE; i++) {
     const m = newMonster(takeMonsterId(), 2201, "Tower Guard", 2001, 1560 + i * 120, 1640, false);
@@ -111,8 +147,6 @@ function nextWave(session: GameSession): void {
     addRunMonster(session, m);
     showMonster(watchers, m);
   }
-  session.reply(21501, "hhi", run.wave, SOUL_WAVES, run.next_s);
-  session.reply(21508, "hi", run.wave, run.next_s);
 }
 
 /** 21502: one Gold Dragon a wave, paid in bound diamonds first; refusals are 21500. */

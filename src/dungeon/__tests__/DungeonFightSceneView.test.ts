@@ -6,7 +6,7 @@ import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BaseDungeonModel } from "../BaseDungeonModel";
 import { DungeonFightSceneView } from "../views/DungeonFightSceneView";
-import { DungeonMainLineFightSceneItem } from "../views/scene/DungeonScenePanels";
+import { DungeonHeartFightSceneItem, DungeonMainLineFightSceneItem } from "../views/scene/DungeonScenePanels";
 import { type DungeonFixture, settle, viewFixture } from "./dungeonFixture";
 
 let f: UIFixture;
@@ -70,17 +70,41 @@ describe("the in-scene view of a type", () => {
     expect(v._gp_guard?.visible).toBe(before);
   });
 
-  it("a main-line stage gets its stage panel, which follows the scene record", async () => {
+  it("a main-line stage gets its stage panel: the stage number, slid in; the arrow slides it out and back", async () => {
     fx.model.SetMainLineLevel(4);
     const v = await open(2005, 21001);
     const panel = v.item_list?.[0];
     expect(panel).toBeInstanceOf(DungeonMainLineFightSceneItem);
     await settle(f);
-    fx.model.Fire(BaseDungeonModel.UPDATE_DUNGEON_INFO, { wave: 1, kill_count: 2, total_count: 3, end_time: 0 });
     const p = panel as DungeonMainLineFightSceneItem;
-    expect([p._lb_name?.text, p._lb_progress?.text]).toEqual(["Main Story Stage 5", "Wave 1  Defeated 2/3"]);
+    f.run(200);
+    expect([p._lb_level?.text, p.left, p.width, p.verticalCenter]).toEqual(["5", 10, 300, -100]);
+    p._img_arrow?.dispatchEventWith("touchTap");
+    f.run(400);
+    expect([p.hide, p._img_arrow?.scaleX, p.left]).toEqual([true, 1.5, -340]);
+    p._img_arrow?.dispatchEventWith("touchTap");
+    f.run(400);
+    expect([p.hide, p._img_arrow?.scaleX, p.left]).toEqual([false, -1.5, 10]);
     v.Close();
     expect(v.item_list).toBeNull();
+  });
+
+  it("a skill-teaching stage shows the skill its learn row teaches, out of the way of the HUD columns", async () => {
+    const server = Config.PRELOAD_SETVER_CONFIG.config_dungeon as Record<string, unknown>;
+    server["31001"] = [31001, "Skill Trial", 31, 1, 0, "", "", "[]", 2005, 300];
+    fx.model.InitTurnRelation(server as never);
+    const v = await open(2005, 31001);
+    await settle(f);
+    delete server["31001"];
+    const p = v.item_list?.[0] as DungeonHeartFightSceneItem;
+    expect(p).toBeInstanceOf(DungeonHeartFightSceneItem);
+    // The columns show when the panel comes (the port's default): it starts out of sight.
+    expect([p.skill_id, p._img_skill_icon?.source, p.alpha, p.left]).toEqual([
+      370001,
+      "resource/game/skillsicon/370001.png",
+      0,
+      -300,
+    ]);
   });
 
   it("the reincarnation dungeon holds auto fight and the end countdown for its begin effect", async () => {

@@ -3,11 +3,13 @@ import { AutoFightModel } from "@src/combat/AutoFightModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { FightEvent } from "@src/foundation/names/FightEvent";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { SceneEvent } from "@src/foundation/names/SceneEvent";
 import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { LocalStore } from "@src/foundation/util/LocalStore";
 import { utilPorts } from "@src/foundation/util/UtilPorts";
 import { SceneModel } from "@src/scene/SceneModel";
+import { MonsterVo } from "@src/scene/vo/MonsterVo";
 import { Alert } from "@src/ui/alert/Alert";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
@@ -345,6 +347,26 @@ describe("the in-scene panel", () => {
     fx.receive(21508, "hi", 3, NOW + 30);
     expect([fx.requests(), p.auto_summon, p.glowing]).toEqual([[], false, true]);
     expect(p.SetAutoSummon(true)).toBe(false);
+    p.Dispose();
+  });
+
+  it("lists each kind of the wave once and clears the list at the next wave; the crystal's health follows its hp", async () => {
+    const crystal = Object.assign(new MonsterVo(), { instance_id: 5, type_id: 2208, hp: 5000, maxHp: 5000 });
+    SceneModel.GetInstance().AddMonsterVo(crystal);
+    const p = await panel();
+    expect([p.crystal_type, p.percentage_label?.text]).toEqual([2208, "100%"]);
+    const enter = (type_id: number) => GlobalEvents.Fire(SceneEvent.MONSTER_VO_ADD, type_id, { type_id });
+    fx.receive(21508, "hi", 1, NOW + 30);
+    for (const t of [2201, 2201, 2202, 9999]) enter(t);
+    expect(p.Kinds().map((r) => r.mon_doc)).toEqual(["Tower Guard: 1 point", "Tower Warden: 5 points"]);
+    fx.receive(21508, "hi", 2, NOW + 30);
+    expect(p.Kinds()).toEqual([]);
+    crystal.ChangeVar("hp", 1234, true);
+    const width = p.durable_img?.width ?? 0;
+    expect([p.percentage_label?.text, (p.durable_img?.mask as { width: number } | null)?.width]).toEqual([
+      "25%",
+      0.2468 * width,
+    ]);
     p.Dispose();
   });
 

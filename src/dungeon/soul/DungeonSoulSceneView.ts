@@ -1,14 +1,20 @@
 import { AutoFightModel } from "../../combat/AutoFightModel";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { Rectangle } from "../../engine/geom/Rectangle";
 import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
+import { Tween } from "../../engine/tween/Tween";
+import { ArrayCollection } from "../../engine/ui/collections/ArrayCollection";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
+import { List } from "../../engine/ui/components/List";
+import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { Runner } from "../../foundation/core/Runner";
 import { GameEvent } from "../../foundation/names/GameEvent";
+import { SceneEvent } from "../../foundation/names/SceneEvent";
 import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
@@ -20,7 +26,9 @@ import { UIEffect } from "../../ui/core/UIEffect";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { BaseDungeonModel } from "../BaseDungeonModel";
+import { dungeonPorts } from "../DungeonPorts";
 import { termTuples } from "../dungeonRecords";
+import { DungeonSoulMonsterItem, type SoulPointRow } from "./DungeonSoulMonsterItem";
 import { DungeonSoulSkillItem, type SoulSkillRow } from "./DungeonSoulSkillItem";
 import { dungeonSoulModel } from "./dungeonSoulModel";
 import { LAST_RATED_WAVE, RANK_LETTERS, type RingPos, rankImage, rankOfWave, ringTarget, stepRing } from "./soulRating";
@@ -30,7 +38,15 @@ const DEFAULT_REVIVES = 3;
 const DEFAULT_WAVES = 10;
 const DEFAULT_PRICE = 10;
 const GLOW = "ui_function_glow";
-const TABLES = ["config_soul_dungeon_skill", "config_soul_dungeon_reward", "config_soul_dungeon_kv"] as const;
+const DEFAULT_CRYSTAL = 2024000;
+const HUD_STATE = "MM.ACTIVITY_ICON_STATE";
+const MOVE_TIME_MS = 200;
+const TABLES = [
+  "config_soul_dungeon_point",
+  "config_soul_dungeon_skill",
+  "config_soul_dungeon_reward",
+  "config_soul_dungeon_kv",
+] as const;
 const QUIT_TEXT = "Advance leaving dungeon will only receive parts of the rewards \n Quit now?";
 
 /** Diamonds and bound diamonds together. */
@@ -51,6 +67,17 @@ export function kvList(kv: unknown, key: string): unknown[] {
   }
 }
 
+/** The crystal monster type of a difficulty from `crystal_mon_id` ([dungeon id, monster type] entries). */
+export function crystalOf(kv: unknown, dun_id: number): number {
+  const hit = kvList(kv, "crystal_mon_id").find((e) => Array.isArray(e) && num(e[0]) === dun_id) as
+    | unknown[]
+    | undefined;
+  return hit ? num(hit[1]) || DEFAULT_CRYSTAL : DEFAULT_CRYSTAL;
+}
+
+/** A scene monster as the panel reads it. */
+type MonsterLike = EventDispatcher & { type_id?: unknown; hp?: unknown; maxHp?: unknown };
+
 /** The Origin Realm's in-scene panel: waves and their countdown, the rating, the Gold Dragon, energy skills, leave. */
 export class DungeonSoulSceneView extends SubPanel {
   public static override readonly skinParts: SkinPartTable = {
@@ -64,6 +91,9 @@ export class DungeonSoulSceneView extends SubPanel {
     rank_img: { type: Image },
     nextrank_label: { type: Label },
     kill_label: { type: Label },
+    monster_group: { type: List },
+    durable_img: { type: Image },
+    percentage_label: { type: Label },
     boss_btn: { type: Button },
     boss_effect: { type: Group },
     boss_tips: { type: Label },
@@ -81,6 +111,9 @@ export class DungeonSoulSceneView extends SubPanel {
   public rank_img: Image | null = null;
   public nextrank_label: Label | null = null;
   public kill_label: Label | null = null;
+  public monster_group: List | null = null;
+  public durable_img: Image | null = null;
+  public percentage_label: Label | null = null;
   public boss_btn: Button | null = null;
   public boss_effect: Group | null = null;
   public boss_tips: Label | null = null;
@@ -99,6 +132,13 @@ export class DungeonSoulSceneView extends SubPanel {
   public drawn: RingPos = { rank: 0, angle: 0 };
   public target: RingPos = { rank: 0, angle: 0 };
   public readonly skills: DungeonSoulSkillItem[] = [];
+  public crystal_type = DEFAULT_CRYSTAL;
+  private points: Record<string, SoulPointRow> = {};
+  private readonly listed = new Set<number>();
+  private readonly kinds = new ArrayCollection<SoulPointRow>([]);
+  private crystal: MonsterLike | null = null;
+  private crystal_bind: number | undefined = undefined;
+  private durable_mask: Rectangle | null = null;
   private readonly effects = new UIEffect();
   private rating_loaded = false;
   private timer = 0;
@@ -131,6 +171,11 @@ export class DungeonSoulSceneView extends SubPanel {
     this.rating_loaded = !!got.config_soul_dungeon_reward;
     const dun_id = SceneModel.GetInstance().GetCurrDunId();
     const row = Config.GetConfigRow("config_dungeon", dun_id);
+    this.points = (got.config_soul_dungeon_point ?? {}) as Record<string, SoulPointRow>;
+    if (this.monster_group) {
+      this.monster_group.itemRenderer = DungeonSoulMonsterItem;
+      this.monster_group.dataProvider = this.kinds;
+    }
     const cost = kvList(got.config_soul_dungeon_kv, "create_boss_cost")[0];
     this.has_boss_cost = Array.isArray(cost);
     if (Array.isArray(cost) && cost[2] !== undefined) this.boss_price = num(cost[2]);
@@ -148,11 +193,78 @@ export class DungeonSoulSceneView extends SubPanel {
       CommonUtil.BindClick(this.refresh_btn, () => this.CallNextWave(), this, true);
       CommonUtil.BindClick(this.boss_btn, () => this.AskSummon(), this, true);
       CommonUtil.BindClick(this.leave_btn, () => this.AskLeave(), this, true);
+      this.crystal_type = crystalOf(got.config_soul_dungeon_kv, dun_id);
+      this.BindEvent(GlobalEvents, SceneEvent.MONSTER_VO_ADD, (_id: number, vo: MonsterLike) => this.OnMonster(vo));
+      const standing = SceneModel.GetInstance().GetMonsterVoByTypeId(this.crystal_type);
+      if (standing) this.BindCrystal(standing as unknown as MonsterLike);
     }
+    const hud = dungeonPorts.GetHudModel();
+    if (hud) this.BindEvent(hud, HUD_STATE, (shown: boolean) => this.Slide(!!shown, false));
+    this.Slide(dungeonPorts.IsActivityIconInShow(), true);
     if (this.time_bg) this.time_bg.source = "resource/game/dungeonCommon/texture/common_15.png";
     this.DrawRating(1);
     if (this.energynum_label) this.energynum_label.text = String(soul.energy_data);
     this.Glow(true);
+  }
+
+  /** A monster entering: a kind of the wave not listed yet joins the list; the crystal is followed. */
+  public OnMonster(vo: MonsterLike | null | undefined): void {
+    const type = num(vo?.type_id);
+    if (!vo || !type) return;
+    if (type === this.crystal_type) this.BindCrystal(vo);
+    const row = this.points[String(type)];
+    if (!row || this.listed.has(type)) return;
+    this.listed.add(type);
+    this.kinds.addItem(row);
+  }
+
+  /** The kinds listed this wave. */
+  public Kinds(): readonly SoulPointRow[] {
+    return this.kinds.source;
+  }
+
+  private BindCrystal(vo: MonsterLike): void {
+    this.UnbindCrystal();
+    this.crystal = vo;
+    if (typeof vo.BindVar === "function") this.crystal_bind = vo.BindVar("hp", () => this.DrawCrystal());
+    this.DrawCrystal();
+  }
+
+  private UnbindCrystal(): void {
+    if (this.crystal_bind !== undefined) this.crystal?.Unbind(this.crystal_bind);
+    this.crystal_bind = undefined;
+    this.crystal = null;
+  }
+
+  /** The crystal's health: the bar cut to its share and the percent. */
+  private DrawCrystal(): void {
+    const vo = this.crystal;
+    if (!vo || this.is_disposed) return;
+    const max = num(vo.maxHp);
+    const share = max > 0 ? Math.max(0, Math.min(1, num(vo.hp) / max)) : 0;
+    const img = this.durable_img;
+    if (img) {
+      this.durable_mask ??= new Rectangle(0, 0, img.width, img.height);
+      this.durable_mask.width = share * img.width;
+      img.mask = this.durable_mask;
+    }
+    if (this.percentage_label) this.percentage_label.text = `${Math.round(100 * share)}%`;
+  }
+
+  /** The HUD's icon columns come in: the panel slides out of their way (and back when they go). */
+  private Slide(shown: boolean, now: boolean): void {
+    const g = this._gp_con;
+    if (!g) return;
+    Tween.removeTweens(g);
+    const to = shown
+      ? { horizontalCenter: -(this.stage_width() / 2 + g.width / 2), alpha: 0 }
+      : { horizontalCenter: 0, alpha: 1 };
+    if (now) Object.assign(g, to);
+    else Tween.get(g).to(to, MOVE_TIME_MS);
+  }
+
+  private stage_width(): number {
+    return this.stage?.stageWidth ?? 720;
   }
 
   private BuildSkills(table: unknown): void {
@@ -189,6 +301,8 @@ export class DungeonSoulSceneView extends SubPanel {
     }
     this.next_time = time;
     this.StartCountdown();
+    this.kinds.removeAll();
+    this.listed.clear();
     this.summoned = false;
     if (this.auto_summon) {
       this.Summon();
@@ -337,6 +451,8 @@ export class DungeonSoulSceneView extends SubPanel {
 
   public override Dispose(): void {
     this.StopRunner();
+    this.UnbindCrystal();
+    if (this._gp_con) Tween.removeTweens(this._gp_con);
     this.StopCountdown();
     for (const s of this.skills) s.Dispose();
     this.skills.length = 0;

@@ -6,6 +6,7 @@ import { DungeonFightSceneView } from "@src/dungeon/views/DungeonFightSceneView"
 import { DungeonMainLineResultView } from "@src/dungeon/views/DungeonMainLineResultView";
 import { DungeonRecordItem } from "@src/dungeon/views/DungeonRecordItem";
 import { DungeonVictoryView } from "@src/dungeon/views/DungeonVictoryView";
+import { DungeonMainLineDoneView } from "@src/dungeon/views/mainline/DungeonMainLineDoneView";
 import { DungeonRuneEnterView } from "@src/dungeon/views/rune/DungeonRuneEnterView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
@@ -41,6 +42,8 @@ function state(): DungeonState {
   let fightView = false;
   let victory: DungeonState["victory"] = null;
   let stageResult = false;
+  let stageBonus = "";
+  let lineDone: DungeonState["lineDone"] = null;
   let popupClose: Box | null = null;
   let iconHit = "";
   const tabs: Record<string, Box> = {};
@@ -73,7 +76,14 @@ function state(): DungeonState {
           right: o._btn_right && isShown(o._btn_right) ? stageRect(o._btn_right) : null,
           label: o._lb_left_time?.text ?? "",
         };
-      if (o instanceof DungeonMainLineResultView && o.HasOpen()) stageResult = true;
+      if (o instanceof DungeonMainLineResultView && o.HasOpen()) {
+        stageResult = true;
+        stageBonus = `${o._lb_last?.text ?? ""} > ${o._lb_now?.text ?? ""}`;
+      }
+      if (o instanceof DungeonMainLineDoneView && o.HasOpen() && o._gp_ok && isShown(o._gp_ok)) {
+        const ok = tappable(o._gp_ok);
+        if (ok) lineDone = { desc: o._lb_desc?.text ?? "", ok };
+      }
       if (o instanceof ItemUseView && o.HasOpen() && o.close_btn && isShown(o.close_btn))
         popupClose = stageRect(o.close_btn);
     },
@@ -100,6 +110,8 @@ function state(): DungeonState {
     hudGroup: !!group?.visible,
     stageButton: stageGroup && isShown(stageGroup) ? tappable(stageGroup) : null,
     stageResult,
+    stageBonus,
+    lineDone,
     mainLineLevel: BaseDungeonModel.GetInstance().GetMainLineLevel(),
     popupClose,
     toasts: toasts.slice(-5),

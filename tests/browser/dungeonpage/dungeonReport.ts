@@ -22,6 +22,10 @@ export interface DungeonState {
   stageButton: Box | null;
   /** The main-line stage result window is open, and the stage level the client knows. */
   stageResult: boolean;
+  /** The stage result's wilderness EXP bonus, "before > after". */
+  stageBonus: string;
+  /** The whole main line cleared: its text and OK. */
+  lineDone: { desc: string; ok: Box } | null;
   mainLineLevel: number;
   /** The HUD's secondary icon group is shown. */
   hudGroup: boolean;

@@ -63,6 +63,10 @@ function state(): DungeonsSoulState {
           next: o.nextrank_label?.text ?? "",
           boss: shownBox(o.boss_btn),
           tips: o.boss_tips?.text ?? "",
+          kinds: o.Kinds().map((k) => String(k.mon_doc ?? "")),
+          crystal: o.percentage_label?.text ?? "",
+          energy: o.energynum_label?.text ?? "",
+          refresh: shownBox(o.refresh_btn),
         };
     },
     { hidden: true },

@@ -20,7 +20,17 @@ export interface DungeonsSoulState {
     sweep: boolean;
   } | null;
   /** The in-scene panel: progress, next rating, the Gold Dragon button and its tips. */
-  panel: { progress: string; next: string; boss: Box | null; tips: string } | null;
+  panel: {
+    progress: string;
+    next: string;
+    boss: Box | null;
+    tips: string;
+    /** The monster kinds listed this wave, the crystal's percent, the energy shown; the call-now button. */
+    kinds: string[];
+    crystal: string;
+    energy: string;
+    refresh: Box | null;
+  } | null;
   /** The confirm button of the dialog on screen. */
   alertOk: Box | null;
   scene: number;

@@ -176,13 +176,6 @@ export class DungeonMarriageFightSceneItem extends DungeonScenePanel {
     super.Dispose();
   }
 }
-/** The main-line stage's panel: the stage it is for. */
-export class DungeonMainLineFightSceneItem extends DungeonScenePanel {
-  public override Show(msg: SceneMsg | null): void {
-    super.Show(msg);
-    if (this._lb_name) this._lb_name.text = `Main Story Stage ${BaseDungeonModel.GetInstance().GetMainLineLevel() + 1}`;
-  }
-}
+export { DungeonHeartFightSceneItem } from "../mainline/DungeonHeartFightSceneItem";
+export { DungeonMainLineFightSceneItem } from "../mainline/DungeonMainLineFightSceneItem";
 export { DungeonUnrealFightSceneItem } from "../unreal/DungeonUnrealFightSceneItem";
-/** The skill-learning stage's panel. */
-export class DungeonHeartFightSceneItem extends DungeonScenePanel {}
