@@ -8,7 +8,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./c
 import type { Box, DungeonsAdvExpGlobals, DungeonsAdvExpState } from "./dungeonsAdvExppage/dungeonsAdvExpReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
-import { drag } from "./playScreens";
+import { drag, tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "663410";
@@ -29,23 +29,11 @@ describe.skipIf(!chromiumPath)("the advanced EXP dungeon in Chromium against the
   );
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `dungeonsAdvExp-${name}.png`) });
-  /** Taps a box the state gives until the state moves on; a tap lost under load is tapped again. */
-  const tapUntil = async (
+  const tapUntil = (
     pick: (s: DungeonsAdvExpState) => Box | null | undefined,
     what: string,
     done: (s: DungeonsAdvExpState) => boolean,
-  ) => {
-    for (let i = 0; i < 5; i++) {
-      const at = pick(await state());
-      if (at) await tap(at);
-      try {
-        await until(what, done, 10000);
-        return;
-      } catch (e) {
-        if (i === 4) throw e;
-      }
-    }
-  };
+  ) => tapStateUntil(state, tap, until, pick, what, done);
   const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
 
   beforeAll(async () => {

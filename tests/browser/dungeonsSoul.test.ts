@@ -10,6 +10,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./c
 import type { Box, DungeonsSoulGlobals, DungeonsSoulState } from "./dungeonsSoulpage/dungeonsSoulReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "771213";
@@ -32,23 +33,11 @@ describe.skipIf(!chromiumPath)("the Origin Realm in Chromium against the local g
   );
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `dungeonsSoul-${name}.png`) });
-  /** Taps a box the state gives until the state moves on; a tap lost under load is tapped again. */
-  const tapUntil = async (
+  const tapUntil = (
     pick: (s: DungeonsSoulState) => Box | null | undefined,
     what: string,
     done: (s: DungeonsSoulState) => boolean,
-  ) => {
-    for (let i = 0; i < 5; i++) {
-      const at = pick(await state());
-      if (at) await tap(at);
-      try {
-        await until(what, done, 10000);
-        return;
-      } catch (e) {
-        if (i === 4) throw e;
-      }
-    }
-  };
+  ) => tapStateUntil(state, tap, until, pick, what, done);
   const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
 
   beforeAll(async () => {
