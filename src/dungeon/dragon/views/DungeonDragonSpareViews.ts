@@ -1,6 +1,5 @@
-import { relivePorts, reliveScenePort } from "../../../combat/ReliveScenePort";
-import { PAID_PRICE, showKillerHead } from "../../../combat/views/bossReliveRules";
-import { ReliveKillerHead } from "../../../combat/views/ReliveKillerHead";
+import { reliveScenePort } from "../../../combat/ReliveScenePort";
+import { drawKillerHead } from "../../../combat/reliveKiller";
 import { clearInterval, setInterval } from "../../../engine/time/TimerScheduler";
 import type { SkinPartTable } from "../../../engine/ui/components/Component";
 import { Group } from "../../../engine/ui/components/Group";
@@ -21,6 +20,8 @@ export class DungeonDragonNoneView extends DungeonEquipNoneView {}
 const AUTO_RELIVE_S = 6;
 /** Relive type of the automatic revival. */
 const AUTO_RELIVE = 11;
+/** Bound diamonds of a revival on the spot. */
+const RELIVE_PRICE = 20;
 
 /** The Emblem relive window: the killer, a paid revival on the spot, and a revival by itself after 6 s. */
 export class DungeonDragonReliveView extends BaseWindow {
@@ -46,7 +47,7 @@ export class DungeonDragonReliveView extends BaseWindow {
   public _gp_relive: Group | null = null;
   public count = AUTO_RELIVE_S;
   private timer = 0;
-  private head: ReliveKillerHead | null = null;
+  private head: { Dispose(): void } | null = null;
 
   public constructor() {
     super();
@@ -71,7 +72,7 @@ export class DungeonDragonReliveView extends BaseWindow {
   /** Pays 20 bound diamonds (diamonds offered after a question) and revives on the spot. */
   public OnRelive(): void {
     const request = () => GlobalEvents.Fire(GameEvent.RELIVE_BY_TYPE, 1, false, true);
-    if (CommonUtil.CheckMoney(PAID_PRICE, request, true, false, false)) request();
+    if (CommonUtil.CheckMoney(RELIVE_PRICE, request, true, false, false)) request();
   }
 
   public UpdateView(): void {
@@ -97,12 +98,11 @@ export class DungeonDragonReliveView extends BaseWindow {
   private UpdateHead(): void {
     const stage = LayerManager.GetInstance();
     this.head?.Dispose();
-    this.head = new ReliveKillerHead(this._head_killer);
-    const shown = showKillerHead(reliveScenePort.model, relivePorts.GetPhotoFrame);
-    this.head.SetData(shown.head);
-    if (this._gp_killer_msg) this._gp_killer_msg.visible = !shown.head.monster;
+    const shown = drawKillerHead(this._head_killer);
+    this.head = shown.head;
+    if (this._gp_killer_msg) this._gp_killer_msg.visible = !shown.monster;
     if (this._lb_fighting) this._lb_fighting.text = shown.fighting;
-    if (this._head_killer) this._head_killer.horizontalCenter = shown.head.monster ? 0 : -99.5;
+    if (this._head_killer) this._head_killer.horizontalCenter = shown.monster ? 0 : -99.5;
     const scale = { x: stage.stageWidth / 262, y: stage.stageHeight / 384 };
     this.PlayEffectClip("ui_frame_white", this._gp_effect, { loop: true, scale });
   }
