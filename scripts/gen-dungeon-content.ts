@@ -10,6 +10,7 @@ import {
 import { EXP_DUN, expDungeonRows, expWave, generateExpDungeonTables, QUEST_EXP_DUN } from "./gen-exp-dungeon-content";
 import { GEAR_SCENE, gearDungeons, gearMonsters } from "./gen-gear-content";
 import type { GeneratedTable } from "./gen-goods-tables";
+import { GUARD_SCENE, guardDungeons, guardMonsters, isGuardTower } from "./gen-guild-guard-content";
 import { invasionDungeons } from "./gen-invasion-content";
 import { copperTables, MATERIAL_TABS, materialDungeons, QUICK_BUY_ROWS, SWEEP_COST } from "./gen-material-content";
 import {
@@ -84,6 +85,7 @@ export const DUNGEON_SCENES: ReadonlyArray<readonly [number, string, number, num
   ...SERVANT_WEEKEND_SCENES,
   ...ADV_EXP_SCENES,
   [GEAR_SCENE, "Gear Vault", 1500, 1700],
+  [GUARD_SCENE, "Guild Keep", 1500, 1700],
   [UNREAL_SCENE, "Finery Trial", 1500, 1700],
 ];
 /** The main-line stage scene (scene type 40); the others are dungeon scenes (type 2). */
@@ -107,6 +109,7 @@ export const DUNGEON_MONSTERS: ReadonlyArray<readonly [number, string, number, n
   [2208, "Origin Crystal", 8, 5000, 0],
   ...emblemMonsters(),
   ...gearMonsters(),
+  ...guardMonsters(),
 ];
 
 const guards = (n: number, x: number, y: number): DungeonMonster[] =>
@@ -202,6 +205,7 @@ export const DEV_DUNGEONS: readonly DevDungeon[] = [
   ...gearDungeons(),
   ...unrealDungeons(),
   ...invasionDungeons(),
+  ...guardDungeons(),
 ];
 
 /** Gold and EXP of a cleared stage, by the stage level reached. */
@@ -251,7 +255,7 @@ export function dungeonSharedRows(): Record<string, Record<string, unknown>> {
       look,
       lv,
       hp,
-      isTower(id) ? TOWER_MON_TYPE : 1,
+      isTower(id) || isGuardTower(id) ? TOWER_MON_TYPE : 1,
       `mon_${look}`,
       1,
       boss,

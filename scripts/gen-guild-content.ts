@@ -126,6 +126,8 @@ export const GUARD_TOWERS: ReadonlyArray<readonly [number, number, number]> = [
   [4023103, 1700, 1700],
 ];
 export const GUARD_CRYSTAL: readonly [number, number, number] = [4023100, 1500, 1700];
+/** The defence's reward for the rounds defended (one band of every level). */
+export const guardReward = (rounds: number): Array<[number, number, number]> => [[0, 20002, 1 + rounds]];
 
 export const DIAMOND_RECORD = 100;
 export const DIAMOND_PACKET_MIN = 3;
@@ -298,21 +300,21 @@ export function generateGuildTables(): GeneratedTable[] {
   const feast = { 40: { id: 40, value: 2 }, 41: { id: 41, value: 100 } };
   const guardKv = { 2: { id: 2, values: json(GUARD_TOWERS) }, 3: { id: 3, values: json([GUARD_CRYSTAL]) } };
   // The defence's reward by rounds defended, one level band.
-  const guardReward: Record<string, unknown> = {};
+  const guardRewards: Record<string, unknown> = {};
   for (let wave_num = 0; wave_num <= 5; wave_num++)
-    guardReward[wave_num + 1] = {
+    guardRewards[wave_num + 1] = {
       id: wave_num + 1,
       lv1: 1,
       lv2: 999,
       wave_num,
-      reward: json([[0, 20002, 1 + wave_num]]),
+      reward: json(guardReward(wave_num)),
     };
   const scoreGifts: Record<string, unknown> = {};
   for (const [gift_id, score, reward] of EXPLORE_GIFTS) scoreGifts[gift_id] = { gift_id, score, reward: json(reward) };
   return [
     { name: "config_guild_dun_score_reward", kind: "server", table: scoreGifts },
     { name: "config_guild_guard_kv", kind: "server", table: guardKv },
-    { name: "config_guild_guard_reward", kind: "server", table: guardReward },
+    { name: "config_guild_guard_reward", kind: "server", table: guardRewards },
     { name: "config_gfeast", kind: "server", table: feast },
     { name: "config_red_envelopes", kind: "server", table: envelopes },
     { name: "config_guild_daily", kind: "server", table: daily },

@@ -58,6 +58,7 @@ import { godBeastHandlers } from "./handlers/godBeast";
 import { goodsHandlers } from "./handlers/goods";
 import { guardHandlers } from "./handlers/guard";
 import { guildHandlers } from "./handlers/guild";
+import { defenceHandlers } from "./handlers/guildDefence";
 import { guildFightHandlers } from "./handlers/guildFight";
 import { holyBattleHandlers } from "./handlers/holyBattle";
 import { holySealHandlers } from "./handlers/holySeal";
@@ -228,6 +229,7 @@ export class GameServer {
       emblemHandlers,
       eveningHandlers,
       exploreHandlers,
+      defenceHandlers,
       treasureMapHandlers,
       prizePoolHandlers,
       hotPointHandlers,

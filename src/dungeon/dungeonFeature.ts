@@ -29,6 +29,7 @@ import { DungeonDragonJumpLevelView } from "./dragon/views/DungeonDragonJumpLeve
 import { DungeonDragonRecordItem, DungeonDragonRecordView } from "./dragon/views/DungeonDragonRecordView";
 import { DungeonDragonResultView } from "./dragon/views/DungeonDragonResultView";
 import { DungeonDragonSkillItem } from "./dragon/views/DungeonDragonSkillItem";
+import { DungeonDragonNoneView, DungeonDragonReliveView } from "./dragon/views/DungeonDragonSpareViews";
 import { DungeonDragonTipsItem } from "./dragon/views/DungeonDragonTipsItem";
 import { DungeonDragonTowerItem } from "./dragon/views/DungeonDragonTowerItem";
 import { dungeonEventClasses, dungeonEventSkins } from "./dungeonEventsManifest";
@@ -148,6 +149,8 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonDragonRecordView", cls: DungeonDragonRecordView, base: BaseWindow, skinned: true },
     { name: "DungeonDragonRecordItem", cls: DungeonDragonRecordItem, base: SubPanel, skinned: true },
     { name: "DungeonDragonTipsItem", cls: DungeonDragonTipsItem, base: SubPanel, skinned: true },
+    { name: "DungeonDragonNoneView", cls: DungeonDragonNoneView, base: BaseWindow, skinned: true },
+    { name: "DungeonDragonReliveView", cls: DungeonDragonReliveView, base: BaseWindow, skinned: true },
     { name: "DungeonDragonClumpView", cls: DungeonDragonClumpView, base: BaseWindow, skinned: true },
     { name: "DungeonDragonClumpInviteItem", cls: DungeonDragonClumpInviteItem, base: ListItemRenderer, skinned: true },
     { name: "DungeonDragonClumpApplyItem", cls: DungeonDragonClumpApplyItem, base: ListItemRenderer, skinned: true },
@@ -233,6 +236,7 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonDragon", "DungeonDragonRecordViewSkin", "DungeonDragonRecordView"],
     ["dungeonDragon", "DungeonDragonRecordItemSkin", "DungeonDragonRecordItem"],
     ["dungeonDragon", "DungeonDragonTipsItemSkin", "DungeonDragonTipsItem"],
+    ["dungeonDragon", "DungeonDragonReliveViewSkin", "DungeonDragonReliveView"],
     ["dungeonDragon", "DungeonEquipClumpViewSkin", "DungeonDragonClumpView"],
     ["dungeonDragon", "DungeonDragonClumpInviteItemSkin", "DungeonDragonClumpInviteItem"],
     ["dungeonDragon", "DungeonDragonClumpApplyItemSkin", "DungeonDragonClumpApplyItem"],

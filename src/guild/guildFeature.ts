@@ -20,5 +20,5 @@ export const guildFeature: FeatureManifest = {
     guild: () => import("./guildPackage").then((m) => m.guildPackage),
     team: () => import("./teamPackage").then((m) => m.teamPackage),
   },
-  serverHandlers: ["team", "guild", "evening", "explore"],
+  serverHandlers: ["team", "guild", "evening", "explore", "guildDefence"],
 };

@@ -67,6 +67,7 @@ describe("game-master commands against the local game server", () => {
         "contest_contest_stage",
       ],
       ["Set the rebirth switch count (0 to 7)", "setswitch_turn"],
+      ["Open the guild defence (1), or leave it to the clock (0)", "guildguard_open"],
     ]);
     for (const [line, reply] of [
       ["addgoods_10001_5", 15017],

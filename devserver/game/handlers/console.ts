@@ -8,6 +8,7 @@ import { type ClientMessage, ServerMessage } from "../Wire";
 import { crossServer3v3Stage } from "./crossServer3v3";
 import { goldMessage } from "./equip";
 import { changeMessage, goodsBookOf } from "./goods";
+import { setDefenceOpen } from "./guildDefence";
 import { guildFightStage } from "./guildFight";
 import { holyBattleStage } from "./holyBattle";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
@@ -143,6 +144,16 @@ const COMMANDS: readonly ConsoleCommand[] = [
     word: "setswitch",
     args: ["turn"],
     run: (session, _role, [turn]) => setSwitch(session, turn!),
+  },
+  {
+    name: "Open the guild defence (1), or leave it to the clock (0)",
+    word: "guildguard",
+    args: ["open"],
+    run: (session, _role, [open]) => {
+      if (!whole(open!, 0, 1)) return false;
+      setDefenceOpen(session.world, open === 1);
+      return true;
+    },
   },
 ];
 

@@ -857,24 +857,6 @@ function learnSkill(session: GameSession, msg: ClientMessage): void {
   session.reply(40042, "iiih", OK, found.member.contribution, skill[0], next);
 }
 
-/** 40231: the guild defence is not running in the local world. */
-function defence(session: GameSession): void {
-  if (enteredRole(session)) session.reply(40231, "cc", 0, 1);
-}
-
-/** The guild defence is not held in the local world: entering it is refused. */
-export const DEFENCE_CLOSED = 4023001;
-
-/** 40230: entering the guild defence, refused while it is not running. */
-function enterDefence(session: GameSession): void {
-  if (enteredRole(session)) session.reply(40230, "i", DEFENCE_CLOSED);
-}
-
-/** 40232: the current attack wave: none while the defence is not running. */
-function defenceWave(session: GameSession): void {
-  if (enteredRole(session)) session.reply(40232, "h", 0);
-}
-
 // ---- the depot
 
 /** Goods a guild's depot holds at most. */
@@ -1350,9 +1332,6 @@ export const guildHandlers: HandlerFamily = {
     40027: disband,
     40040: skills,
     40042: learnSkill,
-    40230: enterDefence,
-    40231: defence,
-    40232: defenceWave,
     40101: depotInfo,
     40102: depotDonate,
     40103: depotRedeem,

@@ -1,0 +1,16 @@
+import type { DisplayObjectContainer } from "../engine/display/DisplayObjectContainer";
+import { relivePorts, reliveScenePort } from "./ReliveScenePort";
+import { showKillerHead } from "./views/bossReliveRules";
+import { ReliveKillerHead } from "./views/ReliveKillerHead";
+
+/** The scene's killer head drawn into a group, for relive windows of other features. */
+export function drawKillerHead(parent: DisplayObjectContainer | null): {
+  head: { Dispose(): void };
+  fighting: string;
+  monster: boolean;
+} {
+  const head = new ReliveKillerHead(parent);
+  const shown = showKillerHead(reliveScenePort.model, relivePorts.GetPhotoFrame);
+  head.SetData(shown.head);
+  return { head, fighting: shown.fighting, monster: shown.head.monster };
+}

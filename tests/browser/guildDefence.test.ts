@@ -1,0 +1,143 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { placeOf } from "../../devserver/game/sceneWorld";
+import { GUARD_SCENE } from "../../scripts/gen-guild-guard-content";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import type { Box, GuildDefenceGlobals, GuildDefenceState } from "./guildDefencepage/guildDefenceReport";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { untilServer } from "./playScreens";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "700968";
+const PASSWORD = "6677889900";
+const FIELD = 1002;
+
+/** The world's clock: next Monday at 20:02 local time, inside the defence's hours (Mon, Wed, Fri 20:00 to 20:30). */
+function defenceTime(): () => number {
+  const at = new Date();
+  at.setDate(at.getDate() + ((8 - at.getDay()) % 7 || 7));
+  at.setHours(20, 2, 0, 0);
+  const offset = at.getTime() - Date.now();
+  return () => Date.now() + offset;
+}
+
+describe.skipIf(!chromiumPath)("the guild defence in Chromium against the local world, tapped like a player", () => {
+  let client: ClientPage;
+  let page: Page;
+
+  const state = () => page.evaluate(() => (window as unknown as GuildDefenceGlobals).__guildDefenceProbe.state());
+  const until = probeWaiter<GuildDefenceState>(
+    () => page,
+    "__guildDefenceProbe",
+    () => client.lines,
+  );
+  const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+  const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `guildDefence-${name}.png`) });
+  const role = () => client.peers.server.store.rolesOf(ACCOUNT)[0]!;
+  const session = () => [...client.peers.server.game.sessions].find((x) => x.role?.role_id === role().role_id);
+  const serverScene = () => {
+    const s = session();
+    return s ? placeOf(s)?.scene : undefined;
+  };
+  /** Taps a box the state gives until the state moves on; a tap lost under load is tapped again. */
+  const tapUntil = async (
+    pick: (s: GuildDefenceState) => Box | null,
+    what: string,
+    done: (s: GuildDefenceState) => boolean,
+  ) => {
+    for (let i = 0; i < 5; i++) {
+      const at = pick(await state());
+      if (at) await tap(at);
+      try {
+        await until(what, done, 8000);
+        return;
+      } catch (e) {
+        if (i === 4) throw e;
+      }
+    }
+  };
+
+  beforeAll(async () => {
+    client = await openClientPage(
+      "tests/browser/guildDefencepage/",
+      chromiumPath!,
+      { name: ACCOUNT, password: PASSWORD, role: { name: "Keeper", sex: 1, career: 1, level: 80 } },
+      [AUTO_TASK_OFF],
+      undefined,
+      defenceTime(),
+    );
+    page = client.page;
+    client.peers.server.store.setRoleData(role().role_id, "tasks", {
+      tasks: [[PARKED_TASK, [0]]],
+      newest_main: 100140,
+      daily_done: 0,
+    });
+  });
+
+  afterAll(async () => {
+    await client?.close();
+  });
+
+  it("joins a guild from the HUD; the Guild Defense entry offers Go now while the defence runs", async () => {
+    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until("the bottom bar", (s) => s.gameStarted && !s.loading && s.turn !== null, 90000);
+    if (!(await state()).guildIcon)
+      await tapUntil(
+        (s) => s.turn,
+        "the Guild icon",
+        (s) => s.guildIcon !== null,
+      );
+    await tapUntil(
+      (s) => s.guildIcon,
+      "the guild list",
+      (s) => s.guildJoin !== null,
+    );
+    await tapUntil(
+      (s) => s.guildJoin,
+      "the main guild window",
+      (s) => s.guildId > 0 && !!s.guildCells?.["Guild Defense"],
+    );
+    await tapUntil(
+      (s) => s.guildCells?.["Guild Defense"] ?? null,
+      "the defence's entry window open",
+      (s) => s.guard?.label === "Go now",
+    );
+    await shot("1-entry");
+  });
+
+  it("Go now takes the role into the defence scene, whose panel shows the first round and the towers", async () => {
+    await tapUntil(
+      (s) => s.guard?.go ?? null,
+      "the entry window closed",
+      (s) => s.guard === null,
+    );
+    await untilServer("the server's role in the defence scene", () => serverScene() === GUARD_SCENE, 15000);
+    await until(
+      "the defence panel with round 1 and the towers",
+      (s) => s.scene === 2040 && s.scenePanel?.round === "Round No. 1" && s.scenePanel.towers === 4,
+      30000,
+    );
+    const p = (await state()).scenePanel!;
+    expect(p.wave).toMatch(/^\d\/3\(wave\)$/);
+    expect(p.time).toMatch(/^00;\d\d;\d\d$/);
+    await shot("2-scene");
+  });
+
+  it("the exit, confirmed, takes the role back to the field", async () => {
+    await page.evaluate(() => (window as unknown as GuildDefenceGlobals).__guildDefenceProbe.autoOff());
+    await tapUntil(
+      (s) => s.scenePanel?.exit ?? null,
+      "the quit question",
+      (s) => s.alert?.text === "Confirm to quit?" && !!s.alert.ok,
+    );
+    await tapUntil(
+      (s) => s.alert?.ok ?? null,
+      "the field again",
+      (s) => s.scene === 1002 && s.scenePanel === null,
+    );
+    expect(serverScene()).toBe(FIELD);
+    await shot("3-back");
+  });
+});

@@ -1,0 +1,35 @@
+/** A rectangle on the stage: x, y, width, height. */
+export type Box = [number, number, number, number];
+
+/** What the guild defence page's probe answers. */
+export interface GuildDefenceState {
+  gameStarted: boolean;
+  loading: boolean;
+  scene: number;
+  /** The HUD's bottom-bar toggle and Guild icon. */
+  turn: Box | null;
+  guildIcon: Box | null;
+  guildId: number;
+  /** The guild list's one-tap join, while open. */
+  guildJoin: Box | null;
+  /** The main guild window's grid entries by title, while open. */
+  guildCells: Record<string, Box | null> | null;
+  /** The defence's entry window, while open. */
+  guard: { label: string; wave: string; go: Box | null } | null;
+  /** The defence's in-scene panel, while open. */
+  scenePanel: {
+    round: string;
+    wave: string;
+    time: string;
+    towers: number;
+    kills: string;
+    exit: Box | null;
+  } | null;
+  alert: { text: string; ok: Box | null } | null;
+  toasts: string[];
+  reports: string[];
+}
+
+export interface GuildDefenceGlobals {
+  __guildDefenceProbe: { state(): GuildDefenceState; autoOff(): void };
+}
