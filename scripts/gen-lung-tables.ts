@@ -89,8 +89,10 @@ export function lungTables(t: Record<string, Record<string, unknown>>): void {
         skill: json([]),
         cost: json([[0, LUNG_MATERIAL, 3]]),
         decompose: json([[0, LUNG_MATERIAL, star]]),
-        desc: kind === 1 ? "" : `${kind === 2 ? "Restores" : "Deals"} {1}% ${kind === 2 ? "HP on kill" : "extra damage"}`,
-        desc_2: kind === 1 ? "" : `${kind === 2 ? "Restores" : "Deals"} {1}% ${kind === 2 ? "HP on kill" : "extra damage"}`,
+        desc:
+          kind === 1 ? "" : `${kind === 2 ? "Restores" : "Deals"} {1}% ${kind === 2 ? "HP on kill" : "extra damage"}`,
+        desc_2:
+          kind === 1 ? "" : `${kind === 2 ? "Restores" : "Deals"} {1}% ${kind === 2 ? "HP on kill" : "extra damage"}`,
         value: 2 * star,
         prevalue: 2 * (star + 1),
       };

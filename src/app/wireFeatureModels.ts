@@ -43,6 +43,7 @@ import { FeatureModels } from "../ui/core/FeatureModels";
 import { wireComposite } from "./wireComposite";
 import { wireDivine } from "./wireDivine";
 import { wireGodBeast } from "./wireGodBeast";
+import { wireLung } from "./wireLung";
 import { wireGodBefall } from "./wireGodBefall";
 import { wireGuild } from "./wireGuild";
 import { wireHolySeal } from "./wireHolySeal";
@@ -106,5 +107,6 @@ export function wireFeatureModels(): void {
   wireHolySeal();
   wireLonglang();
   wireGodBeast();
+  wireLung();
   wireGodBefall();
 }
