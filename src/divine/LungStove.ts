@@ -113,7 +113,7 @@ export class LungStove {
   /** Once the free time is more than 2 s past, stops and asks fresh data; without a pending free draw it stops. */
   public OnFreeTime(): void {
     const next = num(this.stove_data?.next_free_time);
-    if (!this.stove_data || !next) return this.CancelFreeTimer();
+    if (!this.stove_data || !next) return void this.CancelFreeTimer();
     if (next - TimeUtil.getServerTime() < -FREE_SLACK_S) {
       this.CancelFreeTimer();
       this.ask();
