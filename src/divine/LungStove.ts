@@ -4,12 +4,12 @@ import { GameEvent } from "../foundation/names/GameEvent";
 import { LungDotSubType as Dot } from "../foundation/names/LungDotSubType";
 import { MainFunc } from "../foundation/names/MainFunc";
 import { MysteryShopType } from "../foundation/names/MysteryShopType";
+import { Config } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
 import { TimeUtil } from "../foundation/role/TimeUtil";
 import { GoodsModel } from "../goods/GoodsModel";
 import { FeatureModels } from "../ui/core/FeatureModels";
-import { uiPorts } from "../ui/core/UIPorts";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { Message } from "../ui/message/Message";
 import { RedDotManager } from "../ui/reddot/RedDotManager";
@@ -157,8 +157,8 @@ export class LungStove {
   /** Whether one entry of the emblem shop can be bought with a stone now. */
   public EntryBuyable(entry: LungRow): boolean {
     const shop = (entry.mystery_shop_good ?? {}) as LungRow;
-    const notNormal = uiPorts.getClientTable("ConfigNotNormalGoods") as LungTable | undefined;
-    const currency = num(notNormal?.[String(num(shop.price_type))]?.goods_id);
+    const row = Config.GetConfigRow("ConfigNotNormalGoods", num(shop.price_type), true) as LungRow | undefined;
+    const currency = num(row?.goods_id);
     if (!STONES.includes(currency)) return false;
     if (GoodsModel.GetInstance().GetSpecialScore(currency) < num(entry.price)) return false;
     const limit = num(shop.limit);
