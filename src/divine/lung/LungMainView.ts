@@ -46,15 +46,14 @@ export function targetPos(selected: number, typeId: number, table: LungTable | u
   return 0;
 }
 
+const CELL_PARTS: SkinPartTable = {
+  _img_bg: { type: Image },
+  _img_icon: { type: Image },
+  _img_select: { type: Image },
+  _img_red: { type: Image },
+};
+
 abstract class LungCellItem extends ListItemRenderer {
-  public static override readonly skinParts: SkinPartTable = {
-    _img_bg: { type: Image },
-    _img_icon: { type: Image },
-    _lb_name: { type: Label },
-    _lb_num: { type: Label },
-    _img_select: { type: Image },
-    _img_red: { type: Image },
-  };
   public _img_bg: Image | null = null;
   public _img_icon: Image | null = null;
   public _lb_name: Label | null = null;
@@ -86,6 +85,7 @@ abstract class LungCellItem extends ListItemRenderer {
 
 /** A grid position: its emblem's level and stars, "Locked" when closed. */
 export class LungGridItem extends LungCellItem {
+  public static override readonly skinParts: SkinPartTable = { ...CELL_PARTS, _lb_name: { type: Label } };
   public constructor() {
     super();
     this.skinName = skinPath(LUNG_GROUP, "LungGridItemSkin");
@@ -101,6 +101,7 @@ export class LungGridItem extends LungCellItem {
 
 /** An emblem or chip of the emblem bag. */
 export class LungBagItem extends LungCellItem {
+  public static override readonly skinParts: SkinPartTable = { ...CELL_PARTS, _lb_num: { type: Label } };
   public constructor() {
     super();
     this.skinName = skinPath(LUNG_GROUP, "LungBagItemSkin");
