@@ -104,13 +104,14 @@ describe.skipIf(!chromiumPath)("the treasure window's Emblem tab in Chromium aga
       "the Basic emblem picked",
       cell,
       () => true,
-      (s) => !!s.panel?.bag.find(([, g]) => g === id)?.[3],
+      // Predicates run in the page: the Basic emblem's type id is written out.
+      (s) => !!s.panel?.bag.find(([t]) => t === 63000001)?.[3],
     );
     await tapUntil(
       "the Basic emblem in position 1",
       cell,
       () => list(LUNG_WORN).length === 0,
-      (s) => s.panel?.grid[0]?.[1] === BASIC && s.panel.grid[0][2] === 1,
+      (s) => s.panel?.grid[0]?.[1] === 63000001 && s.panel.grid[0][2] === 1,
     );
     expect(list(LUNG_WORN).map((g) => [g.goods_id, g.cell])).toEqual([[id, 1]]);
     await shot("2-inserted");
