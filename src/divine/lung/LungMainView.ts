@@ -185,7 +185,8 @@ export class LungMainView extends SubPanel {
       grid.push(this.cell(m.wornAt(pos) ?? null, pos, m.ThisGridPosIsOpen(pos), pos === this.select_pos, red));
     }
     if (this._list_grid) this._list_grid.dataProvider = new ArrayCollection(grid);
-    if (this.resolve_goods && !goods().lungbag_goods_list.includes(this.resolve_goods)) this.resolve_goods = null;
+    const picked = num(this.resolve_goods?.goods_id);
+    this.resolve_goods = goods().lungbag_goods_list.find((g) => num(g.goods_id) === picked) ?? null;
     const bag = m
       .GetLungBagListByIndex(1)
       .map((g) => this.cell(g, 0, true, g === this.resolve_goods, m.ChipCanComposeDot(num(g.type_id))[3]));
@@ -234,7 +235,7 @@ export class LungMainView extends SubPanel {
     if (num(goods().GetGoodsConfig(typeId)?.type) === LungModel.LungMaterialGoodsType)
       return void TipsLauncher.GetInstance().AppendLungStoneTips(typeId, g, this);
     // The first tap picks the emblem (for dismantling), the second inserts it.
-    if (this.resolve_goods !== g) {
+    if (num(this.resolve_goods?.goods_id) !== num(g.goods_id)) {
       this.resolve_goods = g;
       this.Redraw();
       return void Message.show("Tap again to insert it");
