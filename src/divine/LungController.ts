@@ -47,7 +47,7 @@ export class LungController extends BaseController {
       this.SendWritten();
     });
     model.Bind(LungEvent.LUNG_OPEN_VIEW, (name: unknown, ...args: unknown[]) => void this.OpenView(String(name), args));
-    model.Bind(LungEvent.LUNG_CLOSE_VIEW, (name: unknown) => this.windows.Close(String(name)));
+    model.Bind(LungEvent.LUNG_CLOSE_VIEW, (name: unknown) => this.windows.CloseOrCancel(String(name)));
     this.Bind(GameEvent.INIT_CONFIG, () => model.InitConfig((n) => Config.PRELOAD_SETVER_CONFIG[n]));
     this.Bind(GameEvent.GAME_START, () => {
       this.BindShop(model);

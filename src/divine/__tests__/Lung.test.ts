@@ -3,6 +3,7 @@ import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LungDotSubType as Dot } from "@src/foundation/names/LungDotSubType";
 import { LungEvent } from "@src/foundation/names/LungEvent";
+import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
@@ -14,6 +15,7 @@ import { goodsPorts } from "@src/goods/GoodsPorts";
 import { GoodsPosition as P } from "@src/goods/GoodsPosition";
 import type { GoodsVo } from "@src/goods/GoodsVo";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
+import { uiPorts } from "@src/ui/core/UIPorts";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { RedDotManager } from "@src/ui/reddot/RedDotManager";
 import { RedDotModule } from "@src/ui/reddot/RedDotModule";
@@ -291,5 +293,43 @@ describe("the emblem shop dot", () => {
     expect(bit(Dot.Shop)).toBe(false);
     model().stove.RestoreShopTabDot();
     expect(bit(Dot.Shop)).toBe(true);
+  });
+});
+
+describe("the emblem windows", () => {
+  it("one instance per class; a close while the package loads cancels that open", async () => {
+    let loaded: () => void = () => {};
+    const opened: string[] = [];
+    class Win {
+      public Open(): void {
+        opened.push("open");
+      }
+      public Close(): void {}
+      public HasOpen(): boolean {
+        return true;
+      }
+    }
+    let registered = false;
+    uiPorts.resources = {
+      ...uiPorts.resources,
+      IsScriptLoaded: () => registered,
+      LoadJs: () =>
+        new Promise<boolean>((done) => {
+          loaded = () => {
+            registered = true;
+            ClassRegistry.RegisterClass("LungStoveView", Win as never);
+            done(true);
+          };
+        }),
+    } as typeof uiPorts.resources;
+    const ctl = new LungController();
+    const first = ctl.OpenView("LungStoveView", []);
+    model().Fire(LungEvent.LUNG_CLOSE_VIEW, "LungStoveView");
+    loaded();
+    await first;
+    expect(opened).toEqual([]);
+    await ctl.OpenView("LungStoveView", []);
+    await ctl.OpenView("LungStoveView", []);
+    expect(opened).toEqual(["open", "open"]);
   });
 });
