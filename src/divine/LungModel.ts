@@ -5,6 +5,7 @@ import { GameEvent } from "../foundation/names/GameEvent";
 import { LungDotSubType as Dot } from "../foundation/names/LungDotSubType";
 import { MainFunc } from "../foundation/names/MainFunc";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
+import { jsonList } from "../foundation/util/jsonList";
 import { TextFormatUtil } from "../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../goods/GoodsModel";
 import type { GoodsVo } from "../goods/GoodsVo";
@@ -12,7 +13,7 @@ import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { RedDotManager } from "../ui/reddot/RedDotManager";
 import { RedDotModule } from "../ui/reddot/RedDotModule";
 import { LungStove } from "./LungStove";
-import { jsonList, type LungCost, type LungRow, type LungTable, LungTables, num } from "./lungValues";
+import { type LungCost, type LungRow, type LungTable, LungTables, num } from "./lungValues";
 
 export const InsertState = { Insert: 1, HaveSame: 2, NotKind: 3 } as const;
 /** The emblem data of 18100. */

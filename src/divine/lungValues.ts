@@ -1,4 +1,5 @@
 import { CommonUtil } from "../foundation/util/CommonUtil";
+import { jsonList } from "../foundation/util/jsonList";
 
 /** A config row, and a table of rows by key. */
 export type LungRow = Record<string, unknown>;
@@ -9,18 +10,6 @@ export type LungCost = [number, number, number];
 export const num = (v: unknown): number => Number(v ?? 0) || 0;
 /** The counter of the full level, for the "Full level" values. */
 export const LUNG_FULL_COUNTER = 55;
-
-/** A JSON list cell; anything else is an empty list. */
-export function jsonList(v: unknown): unknown[] {
-  if (Array.isArray(v)) return v;
-  if (typeof v !== "string" || v === "") return [];
-  try {
-    const parsed = JSON.parse(v) as unknown;
-    return Array.isArray(parsed) ? parsed : [];
-  } catch {
-    return [];
-  }
-}
 
 const triples = (v: unknown): LungCost[] =>
   jsonList(v)

@@ -6,12 +6,13 @@ import { Label } from "../../engine/ui/components/Label";
 import { LungEvent } from "../../foundation/names/LungEvent";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { jsonList } from "../../foundation/util/jsonList";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { Message } from "../../ui/message/Message";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { asPopup } from "../holySeal/SealPopup";
 import { LungModel } from "../LungModel";
-import { jsonList, type LungTable, num } from "../lungValues";
+import { type LungTable, num } from "../lungValues";
 import { LUNG_GROUP } from "./LungMainView";
 
 const model = (): LungModel => LungModel.GetInstance();
