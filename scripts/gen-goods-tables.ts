@@ -2,9 +2,9 @@ import { goodsIconArt } from "./art/ui/icons";
 import type { ArtFile } from "./gen-art";
 import { draconicGoods } from "./gen-draconic-tables";
 import { godBeastGoods } from "./gen-god-beast-tables";
-import { LUNG_STONES, lungGoods } from "./gen-lung-tables";
 import { godBefallGoods } from "./gen-god-befall-tables";
 import { holySealGoods } from "./gen-holy-seal-tables";
+import { LUNG_STONES, lungGoods } from "./gen-lung-tables";
 import { getwayOf } from "./kit-goods-sources";
 
 /**

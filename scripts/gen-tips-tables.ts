@@ -1,9 +1,9 @@
 import { draconicDecomposeRows, draconicTables } from "./gen-draconic-tables";
 import { godBeastTables } from "./gen-god-beast-tables";
-import { lungTables } from "./gen-lung-tables";
 import { godBefallTables } from "./gen-god-befall-tables";
 import { BEAST_POS, type GeneratedTable } from "./gen-goods-tables";
 import { holySealDecomposeRows, holySealTables } from "./gen-holy-seal-tables";
+import { lungTables } from "./gen-lung-tables";
 
 /**
  * The tables the growth-goods tooltips read, keyed by the type ids of the goods families in

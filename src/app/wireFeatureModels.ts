@@ -43,11 +43,11 @@ import { FeatureModels } from "../ui/core/FeatureModels";
 import { wireComposite } from "./wireComposite";
 import { wireDivine } from "./wireDivine";
 import { wireGodBeast } from "./wireGodBeast";
-import { wireLung } from "./wireLung";
 import { wireGodBefall } from "./wireGodBefall";
 import { wireGuild } from "./wireGuild";
 import { wireHolySeal } from "./wireHolySeal";
 import { wireLonglang } from "./wireLonglang";
+import { wireLung } from "./wireLung";
 import { wireStarEquip } from "./wireStarEquip";
 
 /**
