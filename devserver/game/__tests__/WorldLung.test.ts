@@ -89,4 +89,21 @@ describe("dragon emblems in the local world", () => {
     expect((await stove())[6]).toBe(2);
     client.close();
   });
+
+  it("fuses ten shards into their emblem at level 1; fewer shards are refused", async () => {
+    const [client, roleId] = await enterScene(peers, "lung3", { x: 1500, y: 1700 });
+    const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    const bag = () => goodsBookOf(session.world).peekList(session.role!, LUNG_BAG);
+    await replyTo(client, clientBytes(18100), 18100);
+    expect(readFields((await replyTo(client, clientBytes(15026, "h", 6), 15026)).fields, "hhii")).toEqual([
+      6, 6, 11, 0,
+    ]);
+    const fuse = async () => readFields((await replyTo(client, clientBytes(15022, "li", 11, 1), 15022)).fields, "ihi");
+    const before = bag().filter((g) => g.type_id === LUNG_EMBLEMS[0]).length;
+    expect(await fuse()).toEqual([LungCode.OK, 6, 11]);
+    expect(bag().filter((g) => g.type_id === LUNG_EMBLEMS[0]).length).toBe(before + 1);
+    expect(bag().find((g) => g.type_id === 64000001)?.goods_num).toBe(2);
+    expect(await fuse()).toEqual([LungCode.NO_MATERIAL, 6, 11]);
+    client.close();
+  });
 });

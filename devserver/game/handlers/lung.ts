@@ -319,3 +319,39 @@ export const lungHandlers: HandlerFamily = {
     18113: withRole(record),
   },
 };
+
+/** The chip fusions (exchange kind 6): ten shards of emblem shard n make emblem n. */
+export const LUNG_EXCHANGE_KIND = 6;
+const FUSIONS = LUNG_EMBLEMS.map((emblem, k) => ({ id: 11 + k, chip: 64000001 + k, need: 10, emblem }));
+export const lungExchangeIds = (): number[] => FUSIONS.map((x) => x.id);
+
+/** 15026 kind 6: the fusions and the times made (never counted). */
+export function lungExchangeList(session: GameSession): void {
+  const out = session.reply(15026, "hh", LUNG_EXCHANGE_KIND, FUSIONS.length);
+  for (const x of FUSIONS) out.write("ii", x.id, 0);
+}
+
+/** 15022 of a fusion: the shards are taken from the emblem bag, the emblems put there at level 1. */
+export function lungExchange(session: GameSession, role: RoleRecord, id: number, count: number): void {
+  const x = FUSIONS.find((f) => f.id === id);
+  const refuse = (code: number) => session.reply(15022, "ihi", code, LUNG_EXCHANGE_KIND, id);
+  if (!x || !inRange(count, 1, 10)) return void refuse(LungCode.NOT_FOUND);
+  const s = stateOf(session, role);
+  const bag = emblemsIn(session, role, LUNG_BAG);
+  const held = bag.find((g) => g.type_id === x.chip);
+  if (!held || held.goods_num < x.need * count) return void refuse(LungCode.NO_MATERIAL);
+  held.goods_num -= x.need * count;
+  if (held.goods_num === 0) bag.splice(bag.indexOf(held), 1);
+  session.queue(changeMessage(15018, LUNG_BAG, [{ ...held }]));
+  const book = goodsBookOf(session.world);
+  const made: StoredGoods[] = Array.from({ length: count }, () => ({
+    goods_id: book.newId(),
+    type_id: x.emblem,
+    goods_num: 1,
+    cell: 0,
+  }));
+  bag.push(...made);
+  for (const g of made) s.levels[String(g.goods_id)] = 1;
+  session.queue(changeMessage(15017, LUNG_BAG, made));
+  session.reply(15022, "ihi", LungCode.OK, LUNG_EXCHANGE_KIND, id);
+}

@@ -169,6 +169,7 @@ export class LungMainView extends SubPanel {
       this.Redraw();
     });
     this.BindEvent(GlobalEvents, GameEvent.UPDATE_REDDOT, redraw);
+    model().stove.StoveFirstRedDot();
     this.Redraw();
   }
 
@@ -218,6 +219,7 @@ export class LungMainView extends SubPanel {
     const red = RedDotManager.GetInstance();
     if (this._img_red_stove)
       this._img_red_stove.visible =
+        red.CheckRedStatus(RedDotModule.LUNG_DOT, LungDotSubType.StoveFirstOpen) ||
         red.CheckRedStatus(RedDotModule.LUNG_DOT, LungDotSubType.StoveFreeTimes) ||
         red.CheckRedStatus(RedDotModule.LUNG_DOT, LungDotSubType.StoveReward);
   }

@@ -77,6 +77,10 @@ export class LungStoveView extends BaseWindow {
   }
 
   protected override OnOpened(): void {
+    // The day's first look at the furnace is taken.
+    model().stove.is_first_show_stove_dot = false;
+    model().stove.StoveFirstRedDot();
+    model().FireTabDot();
     this.InitView();
   }
 
