@@ -1,3 +1,4 @@
+import { setTimeout } from "../engine/time/TimerScheduler";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { LungEvent } from "../foundation/names/LungEvent";
@@ -23,12 +24,15 @@ import { PackageWindows } from "./PackageWindows";
 const rows = (v: unknown): Array<Record<string, unknown>> =>
   (Array.isArray(v) ? v : []) as Array<Record<string, unknown>>;
 export const LUNG_PACKAGE = "lung";
+/** Goods changes check the dots this long after the first change of a burst. */
+export const GOODS_DOT_DELAY_MS = 200;
 const STONES = new Set([LungModel.LungStone1, LungModel.LungStone2, LungModel.LungStone3]);
 
 /** Dragon emblems (18100-18107, 18112, 18113): the grid, practice, wearing, dismantling, the furnace and the windows. */
 export class LungController extends BaseController {
   private readonly windows = new PackageWindows(LUNG_PACKAGE);
   private shopBound = false;
+  private dotTimer = 0;
 
   public constructor() {
     super();
@@ -69,12 +73,25 @@ export class LungController extends BaseController {
 
   private BindGoods(model: LungModel): void {
     const goods = GoodsModel.GetInstance();
-    goods.Bind(GoodsModel.CHANGE_LUNG_LIST, () => model.LungRedDot());
-    goods.Bind(GoodsModel.CHANGE_LUNG_BAG_LIST, () => model.LungRedDot());
+    goods.Bind(GoodsModel.CHANGE_LUNG_LIST, () => this.DotSoon(model));
+    goods.Bind(GoodsModel.CHANGE_LUNG_BAG_LIST, () => this.DotSoon(model));
     goods.Bind(GoodsModel.BUY_SUCCESS, (id: unknown) => this.ExchangeSuccess(model, num(id)));
     goods.Bind(GoodsModel.UPDATE_SPECIAL_SCORE, (r?: { currency_id?: unknown }) => {
       if (STONES.has(num(r?.currency_id))) model.stove.ShopDot();
     });
+  }
+
+  /** Goods changes come in bursts (one 18113 per goods); their dot check runs once, a little later. */
+  private DotSoon(model: LungModel): void {
+    if (this.dotTimer) return;
+    this.dotTimer = setTimeout(
+      () => {
+        this.dotTimer = 0;
+        model.LungRedDot();
+      },
+      this,
+      GOODS_DOT_DELAY_MS,
+    );
   }
 
   /** The emblem shop's changes light the shop dot; the shop model exists once the features are wired. */
@@ -150,7 +167,7 @@ export class LungController extends BaseController {
         if (location === P.lung_bag) goods.UpdateLungBagGoods(r);
         else if (location === P.lung_equip) goods.UpdateLungEquipGoods(r);
       }
-      model.LungRedDot();
+      this.DotSoon(model);
     });
     this.BindStove(model);
   }

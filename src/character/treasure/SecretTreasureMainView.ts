@@ -1,3 +1,4 @@
+import { LungEvent } from "../../foundation/names/LungEvent";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { num } from "../characterTables";
@@ -57,7 +58,7 @@ export class SecretTreasureMainView extends TabWindow {
       // The Origin dot comes by the tab red-state event; this sets it for a window opened after.
       this.SetTabRed(I.Soul, !!FeatureModels.Ask("SoulModel", "ShowSoulRedDot"));
       this.SetTabRed(I.Lung, !!FeatureModels.Ask("LungModel", "HasDot"));
-      FeatureModels.Get("LungModel").Fire("LUNG_RQ", 18100);
+      FeatureModels.Get("LungModel").Fire(LungEvent.LUNG_RQ, 18100);
       this.SetTabRed(I.GodBeast, !!FeatureModels.Ask("GodBeastModel", "GetAllRedStatus"));
       this.SetTabRed(I.Secret, SecretModel.GetInstance().GetAllRedStatus());
       show();

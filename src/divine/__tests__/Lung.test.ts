@@ -19,10 +19,10 @@ import { uiPorts } from "@src/ui/core/UIPorts";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { RedDotManager } from "@src/ui/reddot/RedDotManager";
 import { RedDotModule } from "@src/ui/reddot/RedDotModule";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage } from "../../../devserver/game/Wire";
 import { LUNG_MATERIAL } from "../../../scripts/gen-lung-tables";
-import { LungController } from "../LungController";
+import { GOODS_DOT_DELAY_MS, LungController } from "../LungController";
 import { InsertState, LungModel } from "../LungModel";
 import type { LungTable } from "../lungValues";
 
@@ -192,6 +192,15 @@ describe("the emblem controller", () => {
     expect(steps).toEqual([star]);
     expect(worn).toBe(1);
     expect(sent().map((m) => m.cmd)).toEqual([18100]);
+  });
+
+  it("a burst of emblem goods changes checks the dots once, a little later", () => {
+    const check = vi.spyOn(model(), "LungRedDot");
+    for (let i = 0; i < 3; i++) goods().Fire(GoodsModel.CHANGE_LUNG_BAG_LIST);
+    fx.socket.step(GOODS_DOT_DELAY_MS - 1);
+    expect(check).toHaveBeenCalledTimes(0);
+    fx.socket.step(2);
+    expect(check).toHaveBeenCalledTimes(1);
   });
 
   it("a failed reply shows its error text and asks nothing", () => {
