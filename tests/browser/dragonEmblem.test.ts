@@ -93,7 +93,7 @@ describe.skipIf(!chromiumPath)("the treasure window's Emblem tab in Chromium aga
     expect(s.panel!.grid.filter(([, , , , open]) => open).map(([p]) => p)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(s.panel!.grid.every(([, type]) => type === 0)).toBe(true);
     // Free positions and bag emblems that fit them: the tab says so.
-    expect(s.window!.tabRed).toBe(true);
+    await until("the Emblem tab's dot", (st) => !!st.window?.tabRed);
     await shot("1-emblem-tab");
   });
 
