@@ -4,6 +4,7 @@ import { draconicGoods } from "./gen-draconic-tables";
 import { godBeastGoods } from "./gen-god-beast-tables";
 import { godBefallGoods } from "./gen-god-befall-tables";
 import { holySealGoods } from "./gen-holy-seal-tables";
+import { LUNG_STONES, lungGoods } from "./gen-lung-tables";
 import { getwayOf } from "./kit-goods-sources";
 
 /**
@@ -817,7 +818,7 @@ function families(b: Built): void {
       if (f.table) put(b, f.table[0], id, f.table[1](n, id));
     }
   }
-  for (const s of [...holySealGoods(), ...draconicGoods(), ...godBeastGoods(), ...godBefallGoods()])
+  for (const s of [...holySealGoods(), ...draconicGoods(), ...godBeastGoods(), ...godBefallGoods(), ...lungGoods()])
     add(b, {
       level: 1,
       goods_icon: icon(Number(s.type_id), Number(s.color), `T${s.type}`),
@@ -906,6 +907,8 @@ export function generateGoodsTables(withArt = true): { tables: GeneratedTable[];
   notNormal["36255098"] = { style: 36255098, goods_id: 36255098 };
   // So is the ridge bounty shop's.
   notNormal["36255041"] = { style: 36255041, goods_id: 36255041 };
+  // And the emblem shop's stones.
+  for (const stone of LUNG_STONES) notNormal[String(stone)] = { style: stone, goods_id: stone };
   const exchange: Record<string, unknown> = {};
   for (let n = 0; n < 4; n++) {
     const id = 1 + n;
@@ -914,7 +917,14 @@ export function generateGoodsTables(withArt = true): { tables: GeneratedTable[];
   // Emblem shards fuse ten into the emblem of the same number.
   for (let n = 0; n < 6; n++) {
     const id = 11 + n;
-    exchange[String(id)] = { id, type: 9, cost: `[{0,${64000001 + n},10}]`, get: `[{0,${63000001 + n},1}]` };
+    exchange[String(id)] = {
+      id,
+      type: 6,
+      cost: `[{0,${64000001 + n},10}]`,
+      get: `[{0,${63000001 + n},1}]`,
+      cost_list: JSON.stringify([[0, 64000001 + n, 10]]),
+      obtain_list: JSON.stringify([[0, 63000001 + n, 1]]),
+    };
   }
   const tables: GeneratedTable[] = [
     { name: "config_goods", kind: "server", table: b.goods },

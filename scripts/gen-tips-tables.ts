@@ -3,6 +3,7 @@ import { godBeastTables } from "./gen-god-beast-tables";
 import { godBefallTables } from "./gen-god-befall-tables";
 import { BEAST_POS, type GeneratedTable } from "./gen-goods-tables";
 import { holySealDecomposeRows, holySealTables } from "./gen-holy-seal-tables";
+import { lungTables } from "./gen-lung-tables";
 
 /**
  * The tables the growth-goods tooltips read, keyed by the type ids of the goods families in
@@ -534,6 +535,7 @@ export function generateTipsTables(): GeneratedTable[] {
   depot(server);
   godBeastTables(server);
   godBefallTables(server);
+  lungTables(server);
   const goodsType: Record<string, unknown> = {};
   for (const [type, type_name] of Object.entries(TYPE_NAMES)) goodsType[type] = { type: Number(type), type_name };
   server.GoodsType = goodsType;

@@ -73,6 +73,7 @@ import { levelGiftHandlers } from "./handlers/levelGift";
 import { lightRulingHandlers } from "./handlers/lightRuling";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { longlangHandlers } from "./handlers/longlang";
+import { lungHandlers } from "./handlers/lung";
 import { mailHandlers } from "./handlers/mail";
 import { mainLineHandlers } from "./handlers/mainLine";
 import { marketHandlers } from "./handlers/market";
@@ -263,6 +264,7 @@ export class GameServer {
       holySealHandlers,
       longlangHandlers,
       godBeastHandlers,
+      lungHandlers,
       guildHandlers,
       welfareHandlers,
       sevenDayHandlers,

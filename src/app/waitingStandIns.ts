@@ -9,8 +9,4 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "chatPorts.dungeonExit": "dungeon model (no issue yet)",
   "chatPorts.canBuySupremeVip": "commerce top VIP model (no issue yet)",
   "chatPorts.flowerRankOpen": "events custom activity model (no issue yet)",
-  "growthTipsPorts.lungOwnsBetter": "divine emblem model (issue 65)",
-  "growthTipsPorts.lungStoveOpen": "divine emblem model (issue 65)",
-  "goodsPorts.lungSetTotalLevel": "divine emblem model (issue 65)",
-  "goodsPorts.lungRequest": "divine emblem model (issue 65)",
 };

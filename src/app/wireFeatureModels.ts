@@ -47,6 +47,7 @@ import { wireGodBefall } from "./wireGodBefall";
 import { wireGuild } from "./wireGuild";
 import { wireHolySeal } from "./wireHolySeal";
 import { wireLonglang } from "./wireLonglang";
+import { wireLung } from "./wireLung";
 import { wireStarEquip } from "./wireStarEquip";
 
 /**
@@ -106,5 +107,6 @@ export function wireFeatureModels(): void {
   wireHolySeal();
   wireLonglang();
   wireGodBeast();
+  wireLung();
   wireGodBefall();
 }

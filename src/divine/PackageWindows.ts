@@ -13,6 +13,7 @@ export interface PackageWindow {
 export class PackageWindows {
   private readonly views = new Map<string, PackageWindow>();
   private readonly pending = new Set<string>();
+  private readonly cancelled = new Set<string>();
 
   public constructor(private readonly pkg: string) {}
 
@@ -25,7 +26,7 @@ export class PackageWindows {
       const res = uiPorts.resources;
       if (!ClassRegistry.FindClass(name) && !res.IsScriptLoaded(this.pkg)) await res.LoadJs(this.pkg);
       const cls = ClassRegistry.FindClass(name) as (new () => PackageWindow) | undefined;
-      if (!cls) return;
+      if (!cls || this.cancelled.delete(name)) return;
       const made = new cls();
       this.views.set(name, made);
       made.Open(...args);
@@ -33,6 +34,7 @@ export class PackageWindows {
       ErrorReporter.GetInstance().ReportError(`the ${this.pkg} package did not load: ${e}`);
     } finally {
       this.pending.delete(name);
+      this.cancelled.delete(name);
     }
   }
 
@@ -41,6 +43,12 @@ export class PackageWindows {
     const view = this.views.get(name);
     if (view?.HasOpen()) view.Close();
     this.views.delete(name);
+  }
+
+  /** Closes and forgets a window as Close does; a close while its class loads also cancels that open. */
+  public CloseOrCancel(name: string): void {
+    if (this.pending.has(name)) this.cancelled.add(name);
+    this.Close(name);
   }
 
   public Get(name: string): PackageWindow | undefined {

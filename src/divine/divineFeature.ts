@@ -30,7 +30,7 @@ export const divineFeature: FeatureManifest = {
     // The rune guide's steps are keyed by the first rune the rune bag listed.
     RuneNum: (): number | undefined => RuneModel.GetInstance().guide_goods_id,
   },
-  serverHandlers: ["god", "rune", "soul", "holySeal", "demon", "longlang", "godBeast"],
+  serverHandlers: ["god", "rune", "soul", "holySeal", "demon", "longlang", "godBeast", "lung"],
   packages: {
     rune: () => import("./runePackage").then((m) => m.runePackage),
     soul: () => import("./soulPackage").then((m) => m.soulPackage),
@@ -39,5 +39,6 @@ export const divineFeature: FeatureManifest = {
     longlanguage: () => import("./longlangPackage").then((m) => m.longlangPackage),
     godBeast: () => import("./godBeastPackage").then((m) => m.godBeastPackage),
     godBefall: () => import("./godBefallPackage").then((m) => m.godBefallPackage),
+    lung: () => import("./lungPackage").then((m) => m.lungPackage),
   },
 };

@@ -32,6 +32,11 @@ function lung(update: "UpdateLungBagGoods" | "UpdateLungEquipGoods", pos: number
   };
 }
 
+/** Listed emblem goods carry their level and power only in the emblem feature's answer, asked per goods. */
+function askLung(list: Records | null | undefined, pos: number): void {
+  for (const r of list ?? []) goodsPorts.lungRequest(18113, "lh", Number(r.goods_id), pos);
+}
+
 function simple(
   update: (m: GoodsModel, r: GoodsVo) => void,
   event: string,
@@ -232,8 +237,14 @@ const FULL_LISTS: Readonly<Record<number, (m: GoodsModel, list: Records) => void
   [P.holy_seal_bag]: (m, l) => m.CreateHolySealBagList(l),
   [P.horse]: (m, l) => m.CreateHorseEquipList(l),
   [P.partner]: (m, l) => m.CreatePartnerEquipList(l),
-  [P.lung_bag]: (m, l) => m.CreateLungBagList(l),
-  [P.lung_equip]: (m, l) => m.CreateLungEquipList(l),
+  [P.lung_bag]: (m, l) => {
+    m.CreateLungBagList(l);
+    askLung(l, P.lung_bag);
+  },
+  [P.lung_equip]: (m, l) => {
+    m.CreateLungEquipList(l);
+    askLung(l, P.lung_equip);
+  },
   [P.baby_bag]: (m, l) => m.CreateBabyBagList(l),
   [P.baby_equip]: (m, l) => m.CreateBabyEquipList(l),
   [P.god_equip]: (m, l) => m.CreateGodEquipList(l),

@@ -15,9 +15,8 @@ import { tapUntil as retapUntil } from "./playScreens";
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700967";
 const PASSWORD = "6655443326";
-/** The treasure window's Phanta S. tab, third of the tabs shown (Rune, Origin, Phanta S.). */
-/** The Phanta S. tab's place in the tab row: after Rune, Index and Origin (predicates write 3 themselves). */
-const TAB = 3;
+/** The Phanta S. tab's place in the tab row: after Rune, Index, Origin and Emblem (predicates write 4 themselves). */
+const TAB = 4;
 
 describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium against the local game server", () => {
   let client: ClientPage;
@@ -71,14 +70,14 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
       "the treasure window with its Phanta S. tab",
       async () => (await state()).treasureIcon,
       () => true,
-      (s) => !!s.window?.open && !!s.window.tabs[3],
+      (s) => !!s.window?.open && !!s.window.tabs[4],
     );
     await tapUntil(
       "the Phanta S. tab with four beasts and the beast bag",
       async () => (await state()).window?.tabs[TAB] ?? null,
       () => true,
       (s) =>
-        s.window?.tab === 3 &&
+        s.window?.tab === 4 &&
         !!s.panel &&
         s.panel.beasts.length === 4 &&
         s.panel.bag.length >= 7 &&

@@ -5,6 +5,7 @@ import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import type { ClientMessage } from "../Wire";
 import { changeMessage, goodsBookOf } from "./goods";
+import { LUNG_EXCHANGE_KIND, lungExchange, lungExchangeIds, lungExchangeList } from "./lung";
 
 /** Result codes of the contest shop (config_error_code), sent as `errcode` of 15022. */
 export const ShopCode = {
@@ -37,6 +38,7 @@ function firstOf(cell: string): [number, number, number] {
 /** 15026 "h": the exchanges of a type with the times the role made each; the contest shop is type 4. */
 function list(session: GameSession, role: RoleRecord, m: ClientMessage): void {
   const [type] = m.read("h") as number[];
+  if (type === LUNG_EXCHANGE_KIND) return void lungExchangeList(session);
   const s = contestShopStateOf(session, role);
   const rows = type === KF1VN_SHOP_TYPE ? Object.values(shop) : [];
   const out = session.reply(15026, "hh", type ?? 0, rows.length);
@@ -49,6 +51,7 @@ function list(session: GameSession, role: RoleRecord, m: ClientMessage): void {
  */
 function exchange(session: GameSession, role: RoleRecord, m: ClientMessage): void {
   const [id, asked] = m.read("li") as number[];
+  if (lungExchangeIds().includes(id!)) return void lungExchange(session, role, id!, asked ?? 0);
   const row = shop[String(id)];
   const refuse = (code: number) => session.reply(15022, "ihi", code, KF1VN_SHOP_TYPE, id ?? 0);
   const count = Number.isInteger(asked) && asked! > 0 ? asked! : 0;
@@ -77,7 +80,7 @@ export function payWarsoul(session: GameSession, role: RoleRecord, amount: numbe
   session.reply(15008, "il", WARSOUL, purse.get(WARSOUL) ?? 0);
 }
 
-/** The contests' goods exchange (15026, 15022): the 1vN's shop, paid in Warsoul; other shop types list nothing. */
+/** The contests' goods exchange (15026, 15022): the 1vN's shop, paid in Warsoul, and the emblem fusions; other shop types list nothing. */
 export const contestShopHandlers: HandlerFamily = {
   name: "contestShop",
   commands: { 15022: withRole(exchange), 15026: withRole(list) },

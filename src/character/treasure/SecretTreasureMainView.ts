@@ -1,3 +1,4 @@
+import { LungEvent } from "../../foundation/names/LungEvent";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { num } from "../characterTables";
@@ -6,7 +7,7 @@ import { SecretModel } from "../SecretModel";
 
 /**
  * The treasure window of the HUD's treasure icon; each tab's panel comes from its feature's package.
- * So far the Rune, Index, Origin, Phanta S. and Arcanum tabs have their panels.
+ * So far the Rune, Index, Origin, Emblem, Phanta S. and Arcanum tabs have their panels.
  */
 export class SecretTreasureMainView extends TabWindow {
   public static readonly Index = { Rune: 0, MonBook: 1, Soul: 2, Lung: 3, GodBeast: 4, Secret: 5 } as const;
@@ -25,6 +26,7 @@ export class SecretTreasureMainView extends TabWindow {
       icon_up_source: "soul_json.tab_soul_up_png",
       icon_down_source: "soul_json.tab_soul_down_png",
     };
+    this.tabStrList[I.Lung] = { label: "Emblem" };
     this.tabStrList[I.GodBeast] = {
       label: "Phanta S.",
       icon_up_source: "soul_json.tab_soul_up_png",
@@ -36,12 +38,14 @@ export class SecretTreasureMainView extends TabWindow {
       [I.Rune]: { module_name: "rune", class_name: "RuneMainUIView" },
       [I.MonBook]: { module_name: "monBook", class_name: "MonBookMainView" },
       [I.Soul]: { module_name: "soul", class_name: "SoulMainView" },
+      [I.Lung]: { module_name: "lung", class_name: "LungMainView" },
       [I.GodBeast]: { module_name: "godBeast", class_name: "GodBeastView" },
       [I.Secret]: { module_name: "secret", class_name: "SecretMainView" },
     };
     this.titleStr = "rune_json.rune_title_png";
     this.titleList = ["rune_json.rune_title_png", "monBookCom_json.monBook_001_png"];
     this.titleList[I.Soul] = "soul_json.soul_title_png";
+    this.titleList[I.Lung] = "soul_json.soul_title_png";
     this.titleList[I.GodBeast] = "soul_json.soul_title_png";
     this.titleList[I.Secret] = "monBookCom_json.secret_title_png";
     this.bg_list = ["uifu_002_720x1222.jpg", "daily_bg.jpg"];
@@ -53,6 +57,8 @@ export class SecretTreasureMainView extends TabWindow {
       this.SetTabRed(I.MonBook, book.IsShowIconDot());
       // The Origin dot comes by the tab red-state event; this sets it for a window opened after.
       this.SetTabRed(I.Soul, !!FeatureModels.Ask("SoulModel", "ShowSoulRedDot"));
+      this.SetTabRed(I.Lung, !!FeatureModels.Ask("LungModel", "HasDot"));
+      FeatureModels.Get("LungModel").Fire(LungEvent.LUNG_RQ, 18100);
       this.SetTabRed(I.GodBeast, !!FeatureModels.Ask("GodBeastModel", "GetAllRedStatus"));
       this.SetTabRed(I.Secret, SecretModel.GetInstance().GetAllRedStatus());
       show();

@@ -1,0 +1,69 @@
+import { button, img, label, list, MUTED, popup, rect, red, scroller, skin, TITLE, writeSkins } from "./skinNodes";
+
+/**
+ * Writes the skins of the treasure window's Emblem tab and the furnace into content/skins/gameVell/lung/
+ * (run by hand after a change: `npx tsx scripts/gen-lung-skins.ts`).
+ */
+
+const dir = new URL("../content/skins/gameVell/lung/", import.meta.url).pathname;
+
+const SKINS = [
+  skin("LungMainViewSkin", 720, 1000, [
+    rect(30, 10, 660, 400),
+    scroller(
+      50,
+      20,
+      620,
+      380,
+      list("_list_grid", { type: "tile", requestedColumnCount: 4, columnWidth: 155, rowHeight: 125 }),
+    ),
+    label("_lb_name", 40, 424, 640, { size: 26, textColor: TITLE }),
+    label("_lb_info", 40, 458, 640, { size: 20, textColor: MUTED, lineSpacing: 2, height: 130 }),
+    button("_btn_upgrade", 30, 600, 150, "Practice", 56),
+    red("_img_red_upgrade", 160, 594),
+    button("_btn_off", 195, 600, 150, "Remove", 56),
+    button("_btn_resolve", 360, 600, 150, "Dismantle", 56),
+    button("_btn_stove", 525, 600, 165, "Furnace", 56),
+    red("_img_red_stove", 668, 594),
+    label(undefined, 40, 672, 640, { text: "Emblem Bag", textColor: TITLE }),
+    scroller(
+      36,
+      708,
+      648,
+      286,
+      list("_list_bag", { type: "tile", requestedColumnCount: 6, columnWidth: 106, rowHeight: 110 }),
+    ),
+  ]),
+  skin("LungGridItemSkin", 150, 120, [
+    rect(0, 0, 150, 120),
+    img("_img_bg", 35, 6, 80, 80),
+    img("_img_icon", 39, 10, 72, 72),
+    label("_lb_name", 4, 90, 142, { size: 18, textAlign: "center" }),
+    img("_img_select", 0, 0, 150, 120, { source: "common_json.com_select_png", visible: false }),
+    red("_img_red", 124, 4),
+  ]),
+  skin("LungBagItemSkin", 100, 110, [
+    img("_img_bg", 2, 0, 96, 96),
+    img("_img_icon", 10, 8, 80, 80),
+    label("_lb_num", 4, 90, 92, { size: 18, textAlign: "center" }),
+    img("_img_select", 2, 0, 96, 96, { source: "common_json.com_select_png", visible: false }),
+    red("_img_red", 76, 0),
+  ]),
+  popup("LungStoveViewSkin", 640, 760, "Emblem Furnace", [
+    label("_lb_time", 30, 100, 580, { textAlign: "center", textColor: MUTED }),
+    label("_lb_free", 30, 150, 580, { size: 26, textAlign: "center", textColor: TITLE }),
+    label("_lb_cost", 30, 200, 580, { textAlign: "center" }),
+    button("_btn_draw", 220, 250, 200, "Draw"),
+    red("_img_red_draw", 400, 244),
+    label("_lb_reward", 30, 330, 580, { textAlign: "center", lineSpacing: 4, height: 70 }),
+    label(undefined, 30, 410, 580, { text: "Draw rewards", textColor: TITLE, textAlign: "center" }),
+    label("_lb_stage_1", 40, 470, 360, {}),
+    button("_btn_stage_1", 430, 456, 170, "Claim", 56),
+    label("_lb_stage_2", 40, 550, 360, {}),
+    button("_btn_stage_2", 430, 536, 170, "Claim", 56),
+    label("_lb_stage_3", 40, 630, 360, {}),
+    button("_btn_stage_3", 430, 616, 170, "Claim", 56),
+  ]),
+];
+
+writeSkins(dir, SKINS);

@@ -1,0 +1,110 @@
+import { readFileSync } from "node:fs";
+import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { LungEvent } from "@src/foundation/names/LungEvent";
+import { Config } from "@src/foundation/res/Config";
+import { GoodsModel } from "@src/goods/GoodsModel";
+import type { GoodsVo } from "@src/goods/GoodsVo";
+import { registerUiComponents } from "@src/ui/core/registerUiComponents";
+import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { generateGoodsTables } from "../../../scripts/gen-goods-tables";
+import { generateTipsTables } from "../../../scripts/gen-tips-tables";
+import { LungModel } from "../LungModel";
+import { LungMainView } from "../lung/LungMainView";
+
+let f: UIFixture;
+let panel: LungMainView | null = null;
+const toasts: string[] = [];
+const model = () => LungModel.GetInstance();
+const goods = () => GoodsModel.GetInstance();
+let nextId = 100;
+const emblem = (type_id: number, more: Partial<GoodsVo> = {}): GoodsVo => ({
+  goods_id: nextId++,
+  type_id,
+  goods_num: 1,
+  level: 1,
+  ...more,
+});
+
+async function open(worn: GoodsVo[], bag: GoodsVo[]): Promise<LungMainView> {
+  model().SetLungData({ pos_list: [1, 2, 3, 4, 5, 6, 7, 8, 9].map((pos) => ({ pos })) });
+  goods().CreateLungEquipList(worn);
+  goods().CreateLungBagList(bag);
+  panel = new LungMainView(new DisplayObjectContainer());
+  panel.Load();
+  for (let i = 0; i < 6; i++) {
+    await f.settle();
+    f.run(50);
+  }
+  // The fixture's resources answer no server tables to windows; the position table is handed over.
+  panel.preload_server_configs = { config_dragon_pos: Config.PRELOAD_SETVER_CONFIG.config_dragon_pos ?? null };
+  return panel;
+}
+
+beforeEach(() => {
+  f = createUIFixture();
+  registerUiComponents();
+  loadContentSkins();
+  Config.PRELOAD_SETVER_CONFIG = {};
+  for (const t of [...generateGoodsTables(false).tables, ...generateTipsTables()])
+    if (t.kind === "server") {
+      Config.PRELOAD_SETVER_CONFIG[t.name] = t.table;
+      f.tables.set(t.name, t.table);
+    }
+  // Goods rows are compact; the defaults table names their fields.
+  Config.PRELOAD_SETVER_CONFIG.config_table_default = JSON.parse(
+    readFileSync(
+      new URL("content/tables/server/config_table_default.json", new URL("../../../", import.meta.url)),
+      "utf8",
+    ),
+  );
+  model().InitConfig((n) => Config.PRELOAD_SETVER_CONFIG[n]);
+  toasts.length = 0;
+  GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_k: number, text: unknown) => toasts.push(String(text)));
+});
+afterEach(() => {
+  panel?.Dispose();
+  panel = null;
+});
+
+describe("the Emblem tab", () => {
+  it("shows twelve positions, the worn level and stars, and the locked ones", async () => {
+    const p = await open([emblem(63000001, { cell: 1, level: 7 })], [emblem(63000002)]);
+    const cells = p._list_grid!.dataProvider!;
+    expect(cells.length).toBe(12);
+    expect(p._lb_info?.text.startsWith("Lv.2  Stars 2")).toBe(true);
+    p.Tap((cells as unknown as { getItemAt(i: number): never }).getItemAt(10));
+    expect(toasts.at(-1)).toBe("This position is not open yet");
+  });
+
+  it("a bag emblem is picked by the first tap and inserted by the second, where it fits", async () => {
+    const edif = emblem(63000002);
+    const p = await open([], [edif]);
+    const sent: unknown[] = [];
+    model().Bind(LungEvent.LUNG_RQ, (...a: unknown[]) => sent.push(a));
+    const cell = { goods: edif, pos: 0, open: true, selected: false, red: false, onTap: () => {} };
+    p.Tap(cell);
+    expect([sent, p.resolve_goods?.goods_id]).toEqual([[], edif.goods_id]);
+    // Position 1 (selected) takes Basic emblems only; 7 is the first that takes an Edificatory one.
+    p.Tap(cell);
+    expect(sent).toEqual([[18102, "lc", edif.goods_id, 7]]);
+  });
+
+  it("practice and removal ask for the selected position; without an emblem they only toast", async () => {
+    const p = await open([emblem(63000001, { cell: 1 })], []);
+    const sent: unknown[] = [];
+    model().Bind(LungEvent.LUNG_RQ, (...a: unknown[]) => sent.push(a));
+    p.Upgrade();
+    p.TakeOff();
+    expect(sent).toEqual([
+      [18101, "c", 1],
+      [18103, "c", 1],
+    ]);
+    p.select_pos = 2;
+    p.Upgrade();
+    expect([sent.length, toasts.at(-1)]).toEqual([2, "Insert an Emblem first"]);
+  });
+});

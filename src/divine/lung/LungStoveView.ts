@@ -1,0 +1,150 @@
+import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
+import { Button } from "../../engine/ui/components/Button";
+import type { SkinPartTable } from "../../engine/ui/components/Component";
+import { Image } from "../../engine/ui/components/Image";
+import { Label } from "../../engine/ui/components/Label";
+import { LungEvent } from "../../foundation/names/LungEvent";
+import { TimeUtil } from "../../foundation/role/TimeUtil";
+import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { jsonList } from "../../foundation/util/jsonList";
+import { GoodsModel } from "../../goods/GoodsModel";
+import { Message } from "../../ui/message/Message";
+import { BaseWindow } from "../../ui/window/BaseWindow";
+import { asPopup } from "../holySeal/SealPopup";
+import { LungModel } from "../LungModel";
+import { type LungTable, num } from "../lungValues";
+import { LUNG_GROUP } from "./LungMainView";
+
+const model = (): LungModel => LungModel.GetInstance();
+const STAGES = [1, 2, 3] as const;
+
+/** The emblem furnace: the period's countdown, free draws, a draw, and the stage rewards by number of draws. */
+export class LungStoveView extends BaseWindow {
+  public static override readonly skinParts: SkinPartTable = {
+    _lb_time: { type: Label },
+    _lb_free: { type: Label },
+    _lb_cost: { type: Label },
+    _lb_reward: { type: Label },
+    _btn_draw: { type: Button },
+    _img_red_draw: { type: Image },
+    _btn_close: { type: Button },
+    ...Object.fromEntries(
+      STAGES.flatMap((i) => [
+        [`_lb_stage_${i}`, { type: Label }],
+        [`_btn_stage_${i}`, { type: Button }],
+      ]),
+    ),
+  };
+  public _lb_time: Label | null = null;
+  public _lb_free: Label | null = null;
+  public _lb_cost: Label | null = null;
+  public _lb_reward: Label | null = null;
+  public _btn_draw: Button | null = null;
+  public _img_red_draw: Image | null = null;
+  public _btn_close: Button | null = null;
+  private tick = 0;
+
+  public constructor() {
+    super();
+    asPopup(this, LUNG_GROUP, "LungStoveViewSkin");
+    // One instance serves every opening of the run.
+    this.destroy_immediately = false;
+    this.is_load_res = false;
+    this.preload_server_configs = { config_dragon_stove: false };
+  }
+
+  private part<T>(name: string): T | null {
+    return ((this as unknown as Record<string, T | null>)[name] ?? null) as T | null;
+  }
+
+  /** The stage counts of the running stove, from its config or else from the stove data. */
+  public stages(): number[] {
+    const d = model().stove.stove_data;
+    const cfg = model().stove.GetStoveCfg(
+      d?.crucible_id,
+      this.preload_server_configs?.config_dragon_stove as LungTable,
+    );
+    const fromCfg = jsonList(cfg?.stage_list).map((e) => num(Array.isArray(e) ? e[0] : 0));
+    return fromCfg.length > 0 ? fromCfg : (d?.status_list ?? []).map((s) => s.count);
+  }
+
+  protected override OnLoaded(): void {
+    CommonUtil.BindClick(this._btn_close, () => this.Close(), this);
+    CommonUtil.BindClick(this._btn_draw, () => this.Draw(), this);
+    for (const i of STAGES) CommonUtil.BindClick(this.part<Button>(`_btn_stage_${i}`), () => this.Claim(i - 1), this);
+    this.BindEvent(model(), "stove_data", () => this.InitView());
+    this.BindEvent(model(), LungEvent.LUNG_STOVE_SUCCESS, (list: unknown) => this.ShowDrawn(list));
+  }
+
+  protected override OnOpened(): void {
+    // The day's first look at the furnace is taken.
+    model().stove.is_first_show_stove_dot = false;
+    model().stove.StoveFirstRedDot();
+    model().FireTabDot();
+    this.InitView();
+  }
+
+  public InitView(): void {
+    if (!this.is_loaded) return;
+    const stove = model().stove;
+    const d = stove.stove_data;
+    const open = stove.StoveOpenState(true);
+    if (this._lb_free) this._lb_free.text = `Free draws: ${num(d?.free_times)}`;
+    const cfg = stove.GetStoveCfg(d?.crucible_id, this.preload_server_configs?.config_dragon_stove as LungTable);
+    const price = jsonList(cfg?.cost)[0];
+    if (this._lb_cost)
+      this._lb_cost.text =
+        num(d?.free_times) > 0
+          ? "This draw is free"
+          : `A draw costs ${num(Array.isArray(price) ? price[2] : 0)} Diamonds`;
+    if (this._img_red_draw) this._img_red_draw.visible = num(d?.free_times) > 0;
+    const counts = this.stages();
+    STAGES.forEach((i, k) => {
+      const count = counts[k];
+      const lb = this.part<Label>(`_lb_stage_${i}`);
+      const btn = this.part<Button>(`_btn_stage_${i}`);
+      const state = count ? stove.GetStoveStageState(count) : 0;
+      if (lb) lb.text = count ? `${count} draws: ${state === 1 ? "ready" : state === 2 ? "claimed" : "not yet"}` : "";
+      if (btn) {
+        btn.visible = !!count;
+        btn.label = state === 2 ? "Claimed" : "Claim";
+      }
+    });
+    this.ShowTime(open);
+    if (this.tick) clearInterval(this.tick);
+    this.tick = setInterval(() => this.ShowTime(stove.StoveOpenState(true)), this, 1000);
+  }
+
+  private ShowTime(open: boolean): void {
+    const d = model().stove.stove_data;
+    if (!this._lb_time) return;
+    const left = num(d?.end_time) - TimeUtil.getServerTime();
+    this._lb_time.text = open ? `Ends in ${TimeUtil.convertTime(Math.max(0, left))}` : "The furnace is closed";
+  }
+
+  private ShowDrawn(list: unknown): void {
+    const names = (Array.isArray(list) ? list : []).map((e: Record<string, unknown>) => {
+      const cfg = GoodsModel.GetInstance().GetGoodsConfig(num(e.typeId));
+      return `${cfg?.goods_name ?? ""} x${num(e.count)}`;
+    });
+    if (this._lb_reward) this._lb_reward.text = names.length ? `Drawn: ${names.join(", ")}` : "";
+  }
+
+  public Draw(): void {
+    if (!model().stove.StoveOpenState()) return void Message.show("The furnace is not open");
+    model().Fire(LungEvent.LUNG_RQ, 18106, "c", 1);
+  }
+
+  public Claim(index: number): void {
+    const count = this.stages()[index];
+    if (!count) return;
+    if (model().stove.GetStoveStageState(count) !== 1) return void Message.show("Draw more to claim this reward");
+    model().Fire(LungEvent.LUNG_RQ, 18107, "h", count);
+  }
+
+  protected override OnClosed(): void {
+    if (this.tick) clearInterval(this.tick);
+    this.tick = 0;
+    super.OnClosed();
+  }
+}

@@ -1,0 +1,152 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { goodsBookOf } from "../../devserver/game/handlers/goods";
+import { LUNG_BAG, LUNG_WORN, type LungState, STARTER_DUST } from "../../devserver/game/handlers/lung";
+import { LUNG_EMBLEMS, LUNG_MATERIAL } from "../../scripts/gen-lung-tables";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import type { Box, EmblemGlobals, EmblemPageState } from "./dragonemblempage/dragonEmblemReport";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "701181";
+const PASSWORD = "8811223344";
+const BASIC = LUNG_EMBLEMS[0];
+
+describe.skipIf(!chromiumPath)("the treasure window's Emblem tab in Chromium against the local game server", () => {
+  let client: ClientPage;
+  let page: Page;
+  let roleId = 0;
+
+  const state = () => page.evaluate(() => (window as unknown as EmblemGlobals).__emblemProbe.state());
+  const until = probeWaiter<EmblemPageState>(
+    () => page,
+    "__emblemProbe",
+    () => client.lines,
+  );
+  const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+  const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `dragonEmblem-${name}.png`) });
+  const session = () => [...client.peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+  const stored = () => client.peers.server.store.roleData(roleId, "lung") as LungState | undefined;
+  const list = (pos: number) => goodsBookOf(session().world).peekList(session().role!, pos);
+  const dust = () => list(4).find((g) => g.type_id === LUNG_MATERIAL)?.goods_num ?? 0;
+  /** Taps while the server still holds the old state; a tap can be lost under load. */
+  const tapUntil = async (
+    what: string,
+    box: () => Promise<Box | null>,
+    held: () => boolean,
+    done: (s: EmblemPageState) => boolean,
+  ) => {
+    for (let attempt = 1; ; attempt++) {
+      const b = await box();
+      if (held() && b) await tap(b);
+      try {
+        await until(what, done, attempt < 3 ? 6000 : 25000);
+        return;
+      } catch (e) {
+        if (attempt >= 3) throw e;
+      }
+    }
+  };
+
+  beforeAll(async () => {
+    client = await openClientPage(
+      "tests/browser/dragonemblempage/",
+      chromiumPath!,
+      { name: ACCOUNT, password: PASSWORD, role: { name: "Emblemist", sex: 1, career: 1, level: 400 } },
+      [AUTO_TASK_OFF],
+    );
+    ({ page } = client);
+    roleId = client.peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
+    client.peers.server.store.setRoleData(roleId, "tasks", {
+      tasks: [[PARKED_TASK, [0]]],
+      newest_main: 100140,
+      daily_done: 0,
+    });
+  });
+
+  afterAll(async () => {
+    await client?.close();
+  });
+
+  it("the HUD treasure icon opens the treasure window; its Emblem tab shows nine open positions and the emblem bag", async () => {
+    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until("the HUD treasure icon", (s) => s.gameStarted && !s.loading && s.treasureIcon !== null, 90000);
+    await tapUntil(
+      "the treasure window with its Emblem tab",
+      async () => (await state()).treasureIcon,
+      () => true,
+      (s) => !!s.window?.open && !!s.window.tabs.Emblem,
+    );
+    await tapUntil(
+      "the Emblem tab with its grid and three emblems and the shards in the bag",
+      async () => (await state()).window?.tabs.Emblem ?? null,
+      () => true,
+      (s) =>
+        !!s.panel &&
+        s.panel.grid.length === 12 &&
+        s.panel.bag.length === 4 &&
+        s.panel.bag.every(([, , b]) => b !== null),
+    );
+    const s = await state();
+    expect(s.panel!.grid.filter(([, , , , open]) => open).map(([p]) => p)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(s.panel!.grid.every(([, type]) => type === 0)).toBe(true);
+    // Free positions and bag emblems that fit them: the tab says so.
+    await until("the Emblem tab's dot", (st) => !!st.window?.tabRed);
+    await shot("1-emblem-tab");
+  });
+
+  it("a bag emblem tapped twice goes into position 1: the server holds it there", async () => {
+    const id = list(LUNG_BAG).find((g) => g.type_id === BASIC)!.goods_id;
+    const cell = async () => (await state()).panel?.bag.find(([, g]) => g === id)?.[2] ?? null;
+    await tapUntil(
+      "the Basic emblem picked",
+      cell,
+      () => true,
+      // Predicates run in the page: the Basic emblem's type id is written out.
+      (s) => !!s.panel?.bag.find(([t]) => t === 63000001)?.[3],
+    );
+    await tapUntil(
+      "the Basic emblem in position 1",
+      cell,
+      () => list(LUNG_WORN).length === 0,
+      (s) => s.panel?.grid[0]?.[1] === 63000001 && s.panel.grid[0][2] === 1,
+    );
+    expect(list(LUNG_WORN).map((g) => [g.goods_id, g.cell])).toEqual([[id, 1]]);
+    await shot("2-inserted");
+  });
+
+  it("Practice raises its star: the server's level counter rose and the dust fell", async () => {
+    const id = list(LUNG_WORN)[0]!.goods_id;
+    await tapUntil(
+      "the emblem at two stars",
+      async () => (await state()).panel?.upgrade ?? null,
+      () => stored()!.levels[String(id)] === 1,
+      (s) => s.panel?.grid[0]?.[2] === 2 && s.panel.info.startsWith("Lv.1  Stars 2"),
+    );
+    expect(stored()!.levels[String(id)]).toBe(2);
+    expect(dust()).toBe(STARTER_DUST - 3);
+    expect((await state()).toasts).toContain("Brokethrough");
+    await shot("3-practised");
+  });
+
+  it("the furnace draws once for free: the server counts the draw and lights the first stage", async () => {
+    await tapUntil(
+      "the furnace with a free draw",
+      async () => (await state()).panel?.stove ?? null,
+      () => true,
+      (s) => s.stove?.free === "Free draws: 1" && s.stove.draw !== null,
+    );
+    await shot("4-furnace");
+    await tapUntil(
+      "the draw made",
+      async () => (await state()).stove?.draw ?? null,
+      () => stored()!.stove.draws === 0,
+      (s) => s.stove?.free === "Free draws: 0" && s.stove.stages[0] === "1 draws: ready",
+    );
+    expect(stored()!.stove).toMatchObject({ draws: 1, free_times: 0 });
+    await shot("5-drawn");
+    expect((await state()).reports).toEqual([]);
+  });
+});

@@ -1,0 +1,102 @@
+// The client's own page entry; window.__emblemProbe tells the browser test where the treasure icon, the
+// Emblem tab's grid, bag and buttons and the furnace are.
+import "@src/app/main";
+import type { DisplayObject } from "@engine/display/DisplayObject";
+import { SecretTreasureMainView } from "@src/character/treasure/SecretTreasureMainView";
+import { LungBagItem, type LungCell, LungGridItem, LungMainView } from "@src/divine/lung/LungMainView";
+import { LungStoveView } from "@src/divine/lung/LungStoveView";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { MainFunc } from "@src/foundation/names/MainFunc";
+import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
+import { MainUIController } from "@src/hud/MainUIController";
+import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import type { TabWindow } from "@src/ui/tab/TabWindow";
+import { findOnStage, gameStarted, isShown, stageRect, tappable, walkStage } from "../stagePage";
+import type { Box, EmblemGlobals, EmblemPageState } from "./dragonEmblemReport";
+
+const toasts: string[] = [];
+GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: number, text: unknown) => toasts.push(String(text)));
+const reports: string[] = [];
+const reporter = ErrorReporter.GetInstance();
+const report = reporter.ReportError.bind(reporter);
+reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
+  reports.push(String(text).slice(0, 300));
+  return (report as (...a: unknown[]) => void)(text, ...rest);
+};
+
+const shown = (o: DisplayObject | null | undefined): Box | null => (o && isShown(o) ? tappable(o) : null);
+
+function hudIcon(func: number): Box | null {
+  const item = MainUIController.GetInstance().main_ui_down_view?.items.find((i) => i.func === func);
+  return item && isShown(item) ? stageRect(item) : null;
+}
+
+/** The visible tabs of a tab window by label. */
+function tabsByLabel(win: TabWindow): Record<string, Box> {
+  const out: Record<string, Box> = {};
+  for (const c of win._list_tab_con?.$children ?? []) {
+    const r = c as unknown as { itemIndex?: number; visible: boolean };
+    const label = r.itemIndex === undefined ? undefined : win.real_tab_list[r.itemIndex]?.label;
+    if (r.visible && label) out[label] = stageRect(c as never);
+  }
+  return out;
+}
+
+function state(): EmblemPageState {
+  const win = findOnStage(SecretTreasureMainView);
+  const panel = findOnStage(LungMainView, { where: (v) => isShown(v) });
+  const grid: LungGridItem[] = [];
+  const bag: LungBagItem[] = [];
+  if (panel)
+    walkStage((o) => {
+      if (o instanceof LungGridItem && isShown(o) && o.data) grid.push(o);
+      if (o instanceof LungBagItem && isShown(o) && o.data) bag.push(o);
+    });
+  const cell = (o: { data: unknown }) => o.data as LungCell;
+  const stove = findOnStage(LungStoveView, { where: (v) => v.HasOpen() && v.is_loaded });
+  const stageTexts = [1, 2, 3].map(
+    (i) => (stove as unknown as Record<string, { text?: string } | null> | null)?.[`_lb_stage_${i}`]?.text ?? "",
+  );
+  return {
+    gameStarted: gameStarted(),
+    loading: !!findOnStage(LoginLoadingView, { where: (v) => v.visible }),
+    treasureIcon: hudIcon(MainFunc.Treasure),
+    window: win
+      ? {
+          open: win.HasOpen(),
+          tabs: tabsByLabel(win),
+          tabRed: !!win.tabStrList[SecretTreasureMainView.Index.Lung]?.red_state,
+        }
+      : null,
+    panel: panel
+      ? {
+          name: panel._lb_name?.text ?? "",
+          info: panel._lb_info?.text ?? "",
+          grid: grid.map((g) => {
+            const c = cell(g);
+            return [c.pos, Number(c.goods?.type_id ?? 0), Number(c.goods?.level ?? 0), shown(g), c.open];
+          }),
+          bag: bag.map((b) => {
+            const c = cell(b);
+            return [Number(c.goods?.type_id ?? 0), Number(c.goods?.goods_id ?? 0), shown(b), c.selected];
+          }),
+          upgrade: shown(panel._btn_upgrade),
+          stove: shown(panel._btn_stove),
+          stoveRed: !!panel._img_red_stove?.visible,
+        }
+      : null,
+    stove: stove
+      ? {
+          free: stove._lb_free?.text ?? "",
+          stages: stageTexts,
+          draw: shown(stove._btn_draw),
+          close: shown(stove._btn_close),
+        }
+      : null,
+    toasts: toasts.slice(-6),
+    reports: reports.slice(-5),
+  };
+}
+
+(window as unknown as EmblemGlobals).__emblemProbe = { state };

@@ -1,0 +1,28 @@
+/** A rectangle on the stage: x, y, width, height. */
+export type Box = [number, number, number, number];
+
+/** What the dragon emblem page's probe answers. */
+export interface EmblemPageState {
+  gameStarted: boolean;
+  loading: boolean;
+  treasureIcon: Box | null;
+  window: { open: boolean; tabs: Record<string, Box>; tabRed: boolean } | null;
+  panel: {
+    name: string;
+    info: string;
+    /** The grid: position, type id worn (0 none), level counter, box, open. */
+    grid: Array<[number, number, number, Box | null, boolean]>;
+    /** The bag: type id, goods id, box, picked. */
+    bag: Array<[number, number, Box | null, boolean]>;
+    upgrade: Box | null;
+    stove: Box | null;
+    stoveRed: boolean;
+  } | null;
+  stove: { free: string; stages: string[]; draw: Box | null; close: Box | null } | null;
+  toasts: string[];
+  reports: string[];
+}
+
+export interface EmblemGlobals {
+  __emblemProbe: { state(): EmblemPageState };
+}
