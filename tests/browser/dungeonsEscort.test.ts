@@ -66,45 +66,9 @@ describe.skipIf(!chromiumPath)(
       await client?.close();
     });
 
-    it("the events box's escort icon opens the angels; a free angel's escort starts on the server", async () => {
+    it("the dungeon window's last tab is the Finery Dungeon with its stages", async () => {
       await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
       await until("the game start", (s) => s.gameStarted && !s.loading, 40000);
-      const icon = await openEventsBox("500@1@2");
-      await tapUntil(
-        "the escort window",
-        async () => icon,
-        (s) => (s.escort?.cards.length ?? 0) === 4 && s.escort!.cards[0]!.button !== null,
-      );
-      const cards = (await state()).escort!;
-      expect(cards.cards.map((c) => [c.id, c.label])).toEqual([
-        [1, "Escort"],
-        [2, "Escort"],
-        [3, "Escort"],
-        [4, "Escort"],
-      ]);
-      expect(cards.tips).toMatch(/Chances left: 3\/3$/);
-      await shot("0-angels");
-      await tapUntil(
-        "the escort started and its path window",
-        async () => (await state()).escort?.cards[0]?.button ?? null,
-        (s) => s.path !== null && /^Time left: \d+s$/.test(s.path.left),
-      );
-      expect(escortBook()?.running?.angel).toBe(1);
-      expect((await state()).toasts).toContain("Start escort");
-      await shot("1-escorting");
-      await tapUntil(
-        "the path window closed",
-        async () => (await state()).path?.close ?? null,
-        (s) => s.path === null && s.escort?.cards[0]?.label === "Escorting",
-      );
-      await tapUntil(
-        "the escort window closed",
-        async () => (await state()).windowClose,
-        (s) => s.escort === null,
-      );
-    });
-
-    it("the dungeon window's last tab is the Finery Dungeon with its stages", async () => {
       await until("icon 610", (s) => s.icon610 !== null, 20000);
       await tapUntil(
         "the dungeon window",
@@ -143,6 +107,48 @@ describe.skipIf(!chromiumPath)(
       );
       expect((await state()).invasion).toMatchObject({ kill: "Killed: 0/6", progress: "0 / 600" });
       await shot("3-invasion");
+      await tapUntil(
+        "the invasion window closed",
+        async () => (await state()).windowClose,
+        (s) => s.invasion === null,
+      );
+    });
+
+    // The escort comes last: it ends a minute after it starts, and its result would cover the other steps.
+    it("the events box's escort icon opens the angels; a free angel's escort starts on the server", async () => {
+      const icon = await openEventsBox("500@1@2");
+      await tapUntil(
+        "the escort window",
+        async () => icon,
+        (s) => (s.escort?.cards.length ?? 0) === 4 && s.escort!.cards[0]!.button !== null,
+      );
+      const cards = (await state()).escort!;
+      expect(cards.cards.map((c) => [c.id, c.label])).toEqual([
+        [1, "Escort"],
+        [2, "Escort"],
+        [3, "Escort"],
+        [4, "Escort"],
+      ]);
+      expect(cards.tips).toMatch(/Chances left: 3\/3$/);
+      await shot("0-angels");
+      await tapUntil(
+        "the escort started and its path window",
+        async () => (await state()).escort?.cards[0]?.button ?? null,
+        (s) => s.path !== null && /^Time left: \d+s$/.test(s.path.left),
+      );
+      expect(escortBook()?.running?.angel).toBe(1);
+      expect((await state()).toasts).toContain("Start escort");
+      await shot("1-escorting");
+      await tapUntil(
+        "the path window closed",
+        async () => (await state()).path?.close ?? null,
+        (s) => s.path === null && s.escort?.cards[0]?.label === "Escorting",
+      );
+      await tapUntil(
+        "the escort window closed",
+        async () => (await state()).windowClose,
+        (s) => s.escort === null,
+      );
     });
   },
 );
