@@ -11,6 +11,7 @@ import { heldTable, num } from "../characterTables";
 import { UnrealEvent, UnrealModel } from "../UnrealModel";
 import { type PanelAction, PlainActionPanel } from "../views/PlainActionPanel";
 import { PlainActionPopup, PlainPopup } from "../views/PlainPopup";
+import { pickActions, pickLine } from "../views/pickList";
 
 const model = (): UnrealModel => UnrealModel.GetInstance();
 const name = (r: GoodsVo): string => GoodsModel.GetGoodsName(num(r.type_id));
@@ -205,16 +206,18 @@ export class UnrealDecomposeView extends PlainActionPopup {
     for (const id of this.picked) if (!ids.has(id)) this.picked.delete(id);
     const shown = bag.slice(0, MAX_ACTIONS);
     this.Show("Decompose", [
-      ...bag.map((r) => `${this.picked.has(num(r.goods_id)) ? "[x]" : "[ ]"} ${name(r)}  Rating ${num(r.rating)}`),
+      ...bag.map((r) => pickLine(this.picked.has(num(r.goods_id)), `${name(r)}  Rating ${num(r.rating)}`)),
       "",
       this.picked.size
         ? `${this.picked.size} picked; they dismantle into Finery Stones`
         : "Pick the pieces to decompose",
     ]);
-    const toggles = shown.map((r): PanelAction => {
-      const id = num(r.goods_id);
-      return [`${this.picked.has(id) ? "Unpick" : "Pick"} ${name(r)}`, () => this.Toggle(id)];
-    });
+    const toggles = pickActions(
+      shown,
+      (r) => this.picked.has(num(r.goods_id)),
+      name,
+      (r) => this.Toggle(num(r.goods_id)),
+    );
     const decompose: PanelAction[] = this.picked.size ? [["Decompose", () => this.Decompose()]] : [];
     this.SetActions([...toggles, ["Pick Worse", () => this.PickWorse()], ...decompose]);
   }
