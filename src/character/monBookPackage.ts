@@ -2,14 +2,15 @@ import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { MonBookMainView } from "./monBook/MonBookMainView";
-import { MonBookGroupView, MonBookTipsView } from "./monBook/MonBookPopups";
+import { MonBookDecomposeView, MonBookGroupView, MonBookTipsView } from "./monBook/MonBookPopups";
 
 const POPUPS = [
   ["MonBookGroupView", MonBookGroupView],
   ["MonBookTipsView", MonBookTipsView],
+  ["MonBookDecomposeView", MonBookDecomposeView],
 ] as const;
 
-/** The "monBook" package: the treasure window's Index tab and its set and picture tips windows. */
+/** The "monBook" package: the treasure window's Index tab and its set, picture tips and decompose windows. */
 export const monBookPackage: FeatureManifest = {
   name: "monBook",
   package: "monBook",

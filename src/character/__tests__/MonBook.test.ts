@@ -16,7 +16,14 @@ import { ClientMessage, ServerMessage } from "../../../devserver/game/Wire";
 import { MonBookController } from "../MonBookController";
 import { MonBookEvent, MonBookModel } from "../MonBookModel";
 import { monBookActions, monBookWindows, pictureLines } from "../monBook/MonBookMainView";
-import { groupLines, MonBookGroupView, MonBookTipsView, pictureTips } from "../monBook/MonBookPopups";
+import {
+  groupLines,
+  harvestText,
+  MonBookDecomposeView,
+  MonBookGroupView,
+  MonBookTipsView,
+  pictureTips,
+} from "../monBook/MonBookPopups";
 
 const json = (name: string) =>
   JSON.parse(readFileSync(new URL(`../../../content/tables/server/${name}.json`, import.meta.url), "utf8"));
@@ -177,16 +184,19 @@ describe("monster book red dots", () => {
 });
 
 /** A popup of the book with a body and a button group, opened at a place. */
-function popup<T extends MonBookTipsView | MonBookGroupView>(view: T, type: number, id: number): T {
+function popup<T extends MonBookTipsView | MonBookGroupView | MonBookDecomposeView>(view: T, type = 0, id = 0): T {
   view._lb_body = new Label();
   view._gp_actions = new Group();
-  view.type = type;
-  view.id = id;
+  if ("type" in view) {
+    view.type = type;
+    view.id = id;
+  }
   view.Redraw();
   return view;
 }
-const labels = (v: MonBookTipsView | MonBookGroupView) => v.actions.map((b) => b.label);
-const tap = (v: MonBookTipsView | MonBookGroupView, label: string) =>
+type BookPopup = MonBookTipsView | MonBookGroupView | MonBookDecomposeView;
+const labels = (v: BookPopup) => v.actions.map((b) => b.label);
+const tap = (v: BookPopup, label: string) =>
   v.actions.find((b) => b.label === label)!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true));
 
 describe("monster book windows", () => {
@@ -251,5 +261,27 @@ describe("monster book windows", () => {
     expect(sent().map((m) => [m.cmd, ...m.read("i")])).toEqual([[44204, 1]]);
     tap(view, "Next");
     expect(view._lb_body!.text.split("\n")[1]).toBe("Monster Card 3: Lv. 0/1");
+  });
+
+  it("the decompose window picks spare cards of activated pictures, previews their yield and sends 15019", () => {
+    Config.PRELOAD_SETVER_CONFIG.config_goods_decompose = {
+      [CARD1]: { type_id: CARD1, regular_mat: "[[0, 36255099, 2]]" },
+    };
+    fx.fullList(BAG, [fx.goods(CARD1, 3), fx.goods(CARD2, 1)]);
+    fx.socket.receiveMessage(new ServerMessage(44205).write("hi", 1, CARD1));
+    expect(monBookWindows(1).map(([l]) => l)).toContain("Decompose");
+    const view = popup(new MonBookDecomposeView());
+    expect(labels(view)).toEqual(["Pick Monster Card 1", "Pick All"]);
+    tap(view, "Pick Monster Card 1");
+    expect(model().GetDecomposeList()).toEqual([{ goods_id: model().can_decompose_list[0]!.goods_id, goods_num: 3 }]);
+    expect(harvestText()).toMatch(/ x6$/);
+    expect(labels(view)).toEqual(["Unpick Monster Card 1", "Pick All", "Decompose"]);
+    tap(view, "Decompose");
+    const out = fx
+      .sent()
+      .map((b) => new ClientMessage(b))
+      .filter((m) => m.cmd === 15019);
+    expect(out.map((m) => m.read("hli"))).toEqual([[1, model().can_decompose_list[0]!.goods_id, 3]]);
+    expect([model().GetDecomposeList(), labels(view)]).toEqual([[], ["Pick Monster Card 1", "Pick All"]]);
   });
 });

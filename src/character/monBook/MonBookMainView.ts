@@ -57,11 +57,12 @@ export function monBookActions(type: number): PanelAction[] {
   return out.slice(0, MAX_ACTIONS);
 }
 
-/** The buttons opening a type's picture tips and, when it has sets, its set window. */
+/** The buttons opening a type's picture tips, its set window when it has sets, and the decompose window when cards are spare. */
 export function monBookWindows(type: number): PanelAction[] {
   const open = (view: string) => () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, view, { type, id: 0 });
   const out: PanelAction[] = [["Card Info", open("MonBookTipsView")]];
   if (model().HasGroup(type)) out.push(["Sets", open("MonBookGroupView")]);
+  if (model().can_decompose_list.length) out.push(["Decompose", open("MonBookDecomposeView")]);
   return out;
 }
 

@@ -1,9 +1,12 @@
+import { MonBookCheckColor } from "../../foundation/names/MonBookCheckColor";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
+import type { GoodsVo } from "../../goods/GoodsVo";
 import { attrEntries, heldTable, num, type Table } from "../characterTables";
 import { MonBookEvent, MonBookModel } from "../MonBookModel";
 import type { PanelAction } from "../views/PlainActionPanel";
 import { PlainActionPopup } from "../views/PlainPopup";
+import { pickActions, pickLine } from "../views/pickList";
 import { lockText, pictureAction } from "./MonBookMainView";
 
 const model = (): MonBookModel => MonBookModel.GetInstance();
@@ -166,5 +169,114 @@ export class MonBookGroupView extends MonBookPopup {
   public Redraw(): void {
     if (!this.id) this.id = this.ids()[0] ?? 0;
     this.Draw(`Set ${this.id}`, groupLines(this.type, this.id));
+  }
+}
+
+const DECOMPOSE_TABLE = "config_goods_decompose";
+const MAX_PICKS = 6;
+
+/** The cards of activated pictures in the bag of one filter choice: its quality or, for the lowest, below. */
+export function decomposeCards(quality: number): GoodsVo[] {
+  const m = model();
+  if (quality <= MonBookCheckColor[0]!.quality) return m.orange_can_decompose_list;
+  return quality === MonBookCheckColor[1]!.quality ? m.red_can_decompose_list : m.pink_can_decompose_list;
+}
+
+/** What the picked cards give, by goods name and count, from their decomposition rows. */
+export function harvestText(): string {
+  const m = model();
+  const rows = table(DECOMPOSE_TABLE);
+  const cards = m.GetDecomposeMonBookList();
+  const picked = m.GetDecomposeList().map((e) => ({
+    goods_id: e.goods_id,
+    regular_mat: rows[String(num(cards.find((c) => num(c.goods_id) === e.goods_id)?.type_id))]?.regular_mat,
+  }));
+  const out = m.GetDecomposeHarvest(picked, []);
+  return out.map((r) => `${goodsName(r.type_id)} x${r.count}`).join(", ") || "nothing";
+}
+
+/** Decomposing spare cards of activated pictures: a quality filter, the picks, what they give, and Decompose. */
+export class MonBookDecomposeView extends PlainActionPopup {
+  /** Quality of the filter choice shown. */
+  public quality = MonBookCheckColor[0]!.quality;
+
+  public constructor() {
+    super("monBookCom", "MonBookDecomposeViewExml");
+    this.preload_server_configs = { [DECOMPOSE_TABLE]: false };
+  }
+
+  protected override OnLoaded(): void {
+    super.OnLoaded();
+    this.BindEvent(model(), MonBookEvent.UPDATE_DECOMPOSE_VIEW, () => this.Redraw());
+    // The bag changed: the activated list is asked again to rebuild the card lists.
+    this.BindEvent(GoodsModel.GetInstance(), GoodsModel.GOODS_DECOMPOSE_SUCCESS, () =>
+      model().Fire(MonBookEvent.SEND_REQUEST, 44205),
+    );
+  }
+
+  protected override OnOpened(): void {
+    model().ClearDecomposeList();
+    this.Redraw();
+  }
+
+  public Redraw(): void {
+    const m = model();
+    const cards = decomposeCards(this.quality);
+    const picked = (g: GoodsVo) => m.decompose_dir.has(num(g.goods_id));
+    const choice = MonBookCheckColor.find((c) => c.quality === this.quality)?.name ?? "";
+    this.Show("Decompose", [
+      `Showing: ${choice}`,
+      ...cards.map((g) => pickLine(picked(g), `${goodsName(num(g.type_id))} x${num(g.goods_num)}`)),
+      "",
+      `Gives: ${harvestText()}`,
+    ]);
+    const toggles = pickActions(
+      cards.slice(0, MAX_PICKS),
+      picked,
+      (g) => goodsName(num(g.type_id)),
+      (g) => this.Toggle(g),
+    );
+    const filters = MonBookCheckColor.filter(
+      (c) => c.quality !== this.quality && c.quality <= m.GetMaxActivatedQuality(),
+    ).map((c): PanelAction => [c.name, () => this.Filter(c.quality)]);
+    const go: PanelAction[] = m.decompose_dir.size ? [["Decompose", () => this.Decompose()]] : [];
+    this.SetActions([
+      ...toggles,
+      ...filters,
+      ...(cards.length ? [["Pick All", () => this.PickAll()] as PanelAction] : []),
+      ...go,
+    ]);
+  }
+
+  /** Picks a whole stack, or lets it go. */
+  public Toggle(g: GoodsVo): void {
+    const m = model();
+    const id = num(g.goods_id);
+    if (m.decompose_dir.has(id)) m.decompose_dir.delete(id);
+    else m.decompose_dir.set(id, { goods_id: id, goods_num: num(g.goods_num) });
+    m.UpdateDecomposeItemList();
+    m.Fire(MonBookEvent.SELECT_ITEM, id, m.decompose_dir.has(id));
+    this.Redraw();
+  }
+
+  public PickAll(): void {
+    for (const g of decomposeCards(this.quality)) if (!model().decompose_dir.has(num(g.goods_id))) this.Toggle(g);
+  }
+
+  /** Another quality: the picks are dropped. */
+  public Filter(quality: number): void {
+    this.quality = quality;
+    model().ClearDecomposeList();
+    model().Fire(MonBookEvent.SET_SELETE_FALSE);
+    this.Redraw();
+  }
+
+  /** The bag's dismantle request takes the picked stacks. */
+  public Decompose(): void {
+    const list = model().GetDecomposeList();
+    if (list.length === 0) return;
+    GoodsModel.GetInstance().Fire(GoodsModel.RESOLVE_GOODS, list);
+    model().ClearDecomposeList();
+    this.Redraw();
   }
 }
