@@ -517,6 +517,9 @@ function gemDecompose(): Record<string, unknown> {
   Object.assign(rows, holySealDecomposeRows());
   // The draconic gear's rows, the same as the draconic tooltips read.
   Object.assign(rows, draconicDecomposeRows());
+  // Monster cards give Card Dust by colour.
+  for (let n = 0; n < 10; n++)
+    rows[53000001 + n] = { type_id: 53000001 + n, regular_mat: JSON.stringify([[0, 36255099, 2 * (1 + (n % 5))]]) };
   // Quality 6 gear gives back its grade 6 piece, the fusion stones and two single crystals.
   for (const slot of RED_RESOLVE_SLOTS)
     rows[redResolveId(slot)] = {

@@ -673,6 +673,8 @@ const SINGLES: GoodsRow[] = [
   // What dismantling holy seals and draconic gear yields.
   { type_id: 36255090, goods_name: "Seal Essence", type: 36, subtype: 255, color: 4 },
   { type_id: 36255095, goods_name: "Dragon Essence", type: 36, subtype: 255, color: 5 },
+  // What decomposing spare monster cards yields.
+  { type_id: 36255099, goods_name: "Card Dust", type: 36, subtype: 255, color: 3 },
   { type_id: 36255098, goods_name: "Territory Merit", type: 36, subtype: 255, color: 4 },
   { type_id: 36255041, goods_name: "Bounty Points", type: 36, subtype: 255, color: 4 },
   // Servant (demon) goods, type 73: level-up food by realm (subtype 1), a fragment per servant (2), skill books (3).

@@ -84,7 +84,7 @@ describe.skipIf(!chromiumPath)("the treasure window's Index tab and the bag's Ap
     const s = await state();
     expect(s.book!.title).toBe("Beasts");
     expect(s.book!.body).toContain("Monster Card 2: Needs Monster Card 1 Lv. 1");
-    expect(s.book!.actions.map(([l]) => l)).toEqual(["Activate Monster Card 1", "Spirits"]);
+    expect(s.book!.actions.map(([l]) => l)).toEqual(["Activate Monster Card 1", "Card Info", "Sets", "Spirits"]);
     await shot("1-index-tab");
   });
 
@@ -104,6 +104,29 @@ describe.skipIf(!chromiumPath)("the treasure window's Index tab and the bag's Ap
     expect(cards()).toBe(0);
     expect((await state()).toasts).toContain("Activated~");
     await shot("2-activated");
+  });
+
+  it("Sets opens the first set's window: its pictures against their needs, the activated one done", async () => {
+    await tapUntil(
+      "the set window",
+      () => action("book", "Sets"),
+      () => true,
+      (s) => s.sets?.title === "Set 1" && s.sets.body.includes("Monster Card 1: Lv. 1/1  Done"),
+    );
+    const s = (await state()).sets!;
+    expect(s.body.split("\n").slice(0, 3)).toEqual([
+      "Lv. 0/3",
+      "Monster Card 1: Lv. 1/1  Done",
+      "Monster Card 2: Lv. 0/1",
+    ]);
+    expect(s.actions.map(([l]) => l)).toEqual(["Previous", "Next"]);
+    await shot("2b-set");
+    await tapUntil(
+      "the set window closed",
+      async () => (await state()).setsClose,
+      () => true,
+      (st) => st.sets === null,
+    );
   });
 
   it("the Arcanum tab activates the first glyph: the server holds it at star 1", async () => {

@@ -65,5 +65,10 @@ describe("finery in the local world", () => {
       UnrealCode.NO_STAGE_ITEM,
       1,
     ]);
+    // The stage preview names the next piece of the chain; an unknown goods id gets nothing.
+    const preview = async (id: number) =>
+      readFields((await replyTo(client, clientBytes(14906, "l", id), 14906)).fields, "lic");
+    expect(await preview(piece)).toEqual([piece, 55000005, 2]);
+    expect(await preview(12345)).toEqual([0, 0, 0]);
   });
 });

@@ -16,6 +16,7 @@ afterEach(async () => {
 const BAG = 4;
 const CARD1 = 53000001;
 const CARD2 = 53000002;
+const CARD_DUST = 36255099;
 
 describe("the monster book in the local world", () => {
   it("activates with a card, levels with more, unlocks by condition and levels a set; kept per role", async () => {
@@ -56,5 +57,10 @@ describe("the monster book in the local world", () => {
       1,
     ]);
     expect(readFields((await replyTo(client, clientBytes(44205), 44205)).fields, "hii")).toEqual([2, CARD1, CARD2]);
+    // The two spare cards decompose by the bag's dismantle request into Card Dust, four a card of this colour.
+    const spare = bag.find((g) => g.type_id === CARD2)!.goods_id;
+    const done = readFields((await replyTo(client, clientBytes(15019, "hli", 1, spare, 2), 15019)).fields, "ih");
+    expect(done).toEqual([1, 1]);
+    expect([cards(CARD2), cards(CARD_DUST)]).toEqual([0, 8]);
   });
 });

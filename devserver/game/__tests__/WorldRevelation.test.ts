@@ -3,7 +3,7 @@ import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { goodsBookOf } from "../handlers/goods";
 import { RevelationCode, type RevelationState } from "../handlers/revelation";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, replyTo } from "./worldClient";
+import { enterScene, frameWith, replyTo } from "./worldClient";
 
 let peers: Peers;
 beforeEach(async () => {
@@ -37,7 +37,14 @@ describe("revelation gear in the local world", () => {
     const wear = async () => readFields((await replyTo(client, clientBytes(28601, "l", piece), 28601)).fields, "i");
     expect(await wear()).toEqual([RevelationCode.INVALID]);
     session.role!.level = 100;
-    expect(await wear()).toEqual([1]);
+    client.send(clientBytes(28601, "l", piece));
+    // The figure and the suits come in the wear's frame, before its answer.
+    const frame = await frameWith(client, 28601);
+    expect(frame.map((m) => m.cmd).filter((c) => c >= 28601 && c <= 28608)).toEqual([28607, 28608, 28601]);
+    const at = (cmd: number) => frame.find((m) => m.cmd === cmd)!.fields;
+    expect(readFields(at(28607), "ii")).toEqual([1, 1]);
+    expect(readFields(at(28608), "h")).toEqual([0]);
+    expect(readFields(at(28601), "i")).toEqual([1]);
     expect(book.list(session.role!, WORN).map((g) => [g.goods_id, g.cell])).toEqual([[piece, 3]]);
 
     // 72000001 (position 1, star 1) gives 60 EXP; 72000006 (position 1, star 3) 180. Position 1 needs 100.
@@ -54,5 +61,9 @@ describe("revelation gear in the local world", () => {
     expect(readFields((await replyTo(client, clientBytes(28605), 28600)).fields, "i")).toEqual([
       RevelationCode.NOT_ENOUGH,
     ]);
+    // Taking it off keeps the highest figure and drops the current one.
+    client.send(clientBytes(28602, "l", piece));
+    const off = await frameWith(client, 28602);
+    expect(readFields(off.find((m) => m.cmd === 28607)!.fields, "ii")).toEqual([1, 0]);
   });
 });

@@ -70,6 +70,29 @@ function unlockedSkill(s: RevelationState): number {
   return lv;
 }
 
+/** The suits worn pieces make: per star, the count of pieces of that star or more at its highest step reached. */
+function suitsOf(worn: readonly StoredGoods[]): Array<[number, number]> {
+  const starOf = (g: StoredGoods) => n(table("config_revelation_equip_attr")[String(g.type_id)]?.star);
+  const suits: Array<[number, number]> = [];
+  for (const star of [...new Set(worn.map(starOf))].sort()) {
+    const count = worn.filter((g) => starOf(g) >= star).length;
+    const step = [10, 7, 5, 3].find((c) => count >= c);
+    if (step) suits.push([step, star]);
+  }
+  return suits;
+}
+
+/** After a wear or take-off: 28607 the figure (the most pieces ever worn, and those worn now), 28608 the suits. */
+function pushFigureAndSuits(session: GameSession, role: RoleRecord): void {
+  const s = stateOf(session, role);
+  const worn = goodsBookOf(session.world).peekList(role, WORN);
+  s.maxFigure = Math.max(s.maxFigure ?? 0, worn.length);
+  session.reply(28607, "ii", s.maxFigure, worn.length);
+  const suits = suitsOf(worn);
+  const msg = session.reply(28608, "h", suits.length);
+  for (const [count, star] of suits) msg.write("cc", count, star);
+}
+
 /** 28606: the whole record; positions go out from 10 down to 1, all unlocked; the first ask seeds the bag. */
 function full(session: GameSession): void {
   const role = entered(session);
@@ -91,18 +114,7 @@ function full(session: GameSession): void {
     session.queue(changeMessage(15017, BAG, added));
   }
   const worn = goodsBookOf(session.world).peekList(role, WORN);
-  const stars = new Map<number, number>();
-  for (const g of worn) {
-    const star = n(table("config_revelation_equip_attr")[String(g.type_id)]?.star);
-    stars.set(star, (stars.get(star) ?? 0) + 1);
-  }
-  // A suit per star: the count of worn pieces of that star or more, at its highest step reached.
-  const suits: Array<[number, number]> = [];
-  for (const star of [...stars.keys()].sort()) {
-    const count = worn.filter((g) => n(table("config_revelation_equip_attr")[String(g.type_id)]?.star) >= star).length;
-    const step = [10, 7, 5, 3].find((c) => count >= c);
-    if (step) suits.push([step, star]);
-  }
+  const suits = suitsOf(worn);
   s.maxFigure = Math.max(s.maxFigure ?? 0, worn.length);
   const msg = session.reply(28606, "iih", s.maxFigure, worn.length, suits.length);
   for (const [count, star] of suits) msg.write("cc", count, star);
@@ -129,6 +141,7 @@ function wear(session: GameSession, msg: ClientMessage): void {
     return void session.reply(28601, "i", RevelationCode.INVALID);
   const current = book.list(role, WORN).find((w) => w.cell === pos)?.goods_id;
   wearFromBag(session, role, { bag: BAG, worn: WORN }, at, pos, current);
+  pushFigureAndSuits(session, role);
   session.reply(28601, "i", RevelationCode.OK);
 }
 
@@ -146,6 +159,7 @@ function takeOff(session: GameSession, msg: ClientMessage): void {
   g!.cell = 0;
   book.list(role, BAG).push(g!);
   session.queue(changeMessage(15017, BAG, [g!]));
+  pushFigureAndSuits(session, role);
   session.reply(28602, "i", RevelationCode.OK);
 }
 

@@ -214,7 +214,18 @@ function decomposePreview(session: GameSession, msg: ClientMessage): void {
   session.reply(14907, "lhi", g?.goods_id ?? 0, 0, g?.rating ?? 0);
 }
 
-/** Finery 14901-14905, 14907: slots worn from the finery bag, dismantling, strengthening and stage-ups, kept per role. */
+/** 14906 "l" goods id: what a piece turns into at its next stage (0 at the last) and that stage. */
+function stagePreview(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [id] = msg.read("l") as number[];
+  const book = goodsBookOf(session.world);
+  const g = [...book.peekList(role, BAG), ...book.peekList(role, WORN)].find((x) => x.goods_id === id);
+  const next = g ? n(table("config_decoration_stage")[String(g.type_id)]?.new_goods_id) : 0;
+  session.reply(14906, "lic", g?.goods_id ?? 0, next, next ? stageOf(next) : 0);
+}
+
+/** Finery 14901-14907: slots worn from the finery bag, dismantling, strengthening and stage-ups, kept per role. */
 export const unrealHandlers: HandlerFamily = {
   name: "unreal",
   commands: {
@@ -223,6 +234,7 @@ export const unrealHandlers: HandlerFamily = {
     14903: stageUp,
     14904: strenData,
     14905: strengthen,
+    14906: stagePreview,
     14907: decomposePreview,
   },
 };

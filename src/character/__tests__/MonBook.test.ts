@@ -1,4 +1,7 @@
 import { readFileSync } from "node:fs";
+import { TouchEvent } from "@engine/input/TouchEvent";
+import { Group } from "@engine/ui/components/Group";
+import { Label } from "@engine/ui/components/Label";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { MainFunc } from "@src/foundation/names/MainFunc";
@@ -12,7 +15,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage, ServerMessage } from "../../../devserver/game/Wire";
 import { MonBookController } from "../MonBookController";
 import { MonBookEvent, MonBookModel } from "../MonBookModel";
-import { monBookActions, pictureLines } from "../monBook/MonBookMainView";
+import { monBookActions, monBookWindows, pictureLines } from "../monBook/MonBookMainView";
+import {
+  groupLines,
+  harvestText,
+  MonBookDecomposeView,
+  MonBookGroupView,
+  MonBookTipsView,
+  pictureTips,
+} from "../monBook/MonBookPopups";
 
 const json = (name: string) =>
   JSON.parse(readFileSync(new URL(`../../../content/tables/server/${name}.json`, import.meta.url), "utf8"));
@@ -169,5 +180,108 @@ describe("monster book red dots", () => {
     expect(model().can_decompose_list.map((g) => g.type_id)).toEqual([CARD1]);
     expect(model().orange_can_decompose_list).toHaveLength(1);
     expect(model().GetMaxActivatedQuality()).toBe(4);
+  });
+});
+
+/** A popup of the book with a body and a button group, opened at a place. */
+function popup<T extends MonBookTipsView | MonBookGroupView | MonBookDecomposeView>(view: T, type = 0, id = 0): T {
+  view._lb_body = new Label();
+  view._gp_actions = new Group();
+  if ("type" in view) {
+    view.type = type;
+    view.id = id;
+  }
+  view.Redraw();
+  return view;
+}
+type BookPopup = MonBookTipsView | MonBookGroupView | MonBookDecomposeView;
+const labels = (v: BookPopup) => v.actions.map((b) => b.label);
+const tap = (v: BookPopup, label: string) =>
+  v.actions.find((b) => b.label === label)!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true));
+
+describe("monster book windows", () => {
+  it("the Index tab opens a type's picture tips and its sets", () => {
+    const opened: unknown[][] = [];
+    GlobalEvents.Bind(GameEvent.OPEN_VIEW, (...a: unknown[]) => void opened.push(a));
+    model().LoadMaxLevelConfig();
+    const windows = monBookWindows(2);
+    expect(windows.map(([l]) => l)).toEqual(["Card Info", "Sets"]);
+    for (const [, go] of windows) go();
+    expect(opened).toEqual([
+      ["MonBookTipsView", { type: 2, id: 0 }],
+      ["MonBookGroupView", { type: 2, id: 0 }],
+    ]);
+  });
+
+  it.each([
+    ["not activated, card held", [], 1, ["Not activated", "On activation: ", "Needs: Monster Card 1 1/1"]],
+    ["level 2 of 5", [[CARD1, 2]], 3, ["Lv. 2/5", "Current: ", "Next: ", "Needs: Monster Card 1 3/3"]],
+    ["maxed", [[CARD1, 5]], 0, ["Lv. 5/5", "Current: ", "Max level"]],
+  ])("a picture's tips: %s", (_, pics, held, lines) => {
+    model().LoadMaxLevelConfig();
+    book(1, pics);
+    if (held) fx.fullList(BAG, [fx.goods(CARD1, held)]);
+    const got = pictureTips(1, CARD1);
+    expect(got.map((l, i) => (lines[i]!.endsWith(": ") ? l.slice(0, lines[i]!.length) : l))).toEqual(lines);
+  });
+
+  it("a locked picture's tips say why; its window steps through the type and sends the level-up it offers", () => {
+    model().LoadMaxLevelConfig();
+    book(1, [[CARD1, 1]]);
+    fx.fullList(BAG, [fx.goods(CARD1, 2)]);
+    expect(pictureTips(1, 53000005)[1]).toBe("Unlocks at Lv. 200");
+    const view = popup(new MonBookTipsView(), 1, 0);
+    expect([view.id, labels(view)]).toEqual([CARD1, ["Level Monster Card 1", "Previous", "Next"]]);
+    expect(view._lb_body!.text).toContain("Current: ");
+    tap(view, "Level Monster Card 1");
+    expect(sent().map((m) => [m.cmd, ...m.read("i")])).toEqual([[44203, CARD1]]);
+    tap(view, "Next");
+    expect([view.id, view._lb_body!.text.split("\n")[0]]).toEqual([CARD2, "Not activated"]);
+    tap(view, "Previous");
+    tap(view, "Previous");
+    expect(view.id).toBe(53000005);
+  });
+
+  it("a set's window lists its pictures against their needs and levels it by 44204 once they are met", () => {
+    model().LoadMaxLevelConfig();
+    book(1, [[CARD1, 1]]);
+    const view = popup(new MonBookGroupView(), 1, 0);
+    expect(view.id).toBe(1);
+    const lines = groupLines(1, 1);
+    expect(lines.slice(0, 3)).toEqual(["Lv. 0/3", "Monster Card 1: Lv. 1/1  Done", "Monster Card 2: Lv. 0/1"]);
+    expect(lines[3]).toMatch(/^Next: .* \+200$/);
+    expect(labels(view)).toEqual(["Previous", "Next"]);
+    book(1, [
+      [CARD1, 1],
+      [CARD2, 1],
+    ]);
+    view.Redraw();
+    expect(labels(view)).toEqual(["Level Set", "Previous", "Next"]);
+    tap(view, "Level Set");
+    expect(sent().map((m) => [m.cmd, ...m.read("i")])).toEqual([[44204, 1]]);
+    tap(view, "Next");
+    expect(view._lb_body!.text.split("\n")[1]).toBe("Monster Card 3: Lv. 0/1");
+  });
+
+  it("the decompose window picks spare cards of activated pictures, previews their yield and sends 15019", () => {
+    Config.PRELOAD_SETVER_CONFIG.config_goods_decompose = {
+      [CARD1]: { type_id: CARD1, regular_mat: "[[0, 36255099, 2]]" },
+    };
+    fx.fullList(BAG, [fx.goods(CARD1, 3), fx.goods(CARD2, 1)]);
+    fx.socket.receiveMessage(new ServerMessage(44205).write("hi", 1, CARD1));
+    expect(monBookWindows(1).map(([l]) => l)).toContain("Decompose");
+    const view = popup(new MonBookDecomposeView());
+    expect(labels(view)).toEqual(["Pick Monster Card 1", "Pick All"]);
+    tap(view, "Pick Monster Card 1");
+    expect(model().GetDecomposeList()).toEqual([{ goods_id: model().can_decompose_list[0]!.goods_id, goods_num: 3 }]);
+    expect(harvestText()).toMatch(/ x6$/);
+    expect(labels(view)).toEqual(["Unpick Monster Card 1", "Pick All", "Decompose"]);
+    tap(view, "Decompose");
+    const out = fx
+      .sent()
+      .map((b) => new ClientMessage(b))
+      .filter((m) => m.cmd === 15019);
+    expect(out.map((m) => m.read("hli"))).toEqual([[1, model().can_decompose_list[0]!.goods_id, 3]]);
+    expect([model().GetDecomposeList(), labels(view)]).toEqual([[], ["Pick Monster Card 1", "Pick All"]]);
   });
 });

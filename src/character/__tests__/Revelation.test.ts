@@ -1,3 +1,5 @@
+import { Group } from "@engine/ui/components/Group";
+import { Label } from "@engine/ui/components/Label";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { RevelationEvent } from "@src/foundation/names/RevelationEvent";
@@ -12,6 +14,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage, ServerMessage } from "../../../devserver/game/Wire";
 import { RevelationController } from "../RevelationController";
 import { RevelationModel } from "../RevelationModel";
+import { figureLine, RevelationDevourView, revelationActions } from "../revelation/RevelationViews";
 
 const WORN = 40;
 const BAG = 41;
@@ -164,5 +167,47 @@ describe("revelation requests", () => {
   it("asks the record at the game start", () => {
     GlobalEvents.Fire(GameEvent.GAME_START);
     expect(fx.sent().map((b) => new ClientMessage(b).cmd)).toContain(28606);
+  });
+});
+
+describe("revelation windows", () => {
+  it("the figure and suit pushes reach the Apocalypse page's line", () => {
+    full([], allAt(0));
+    fx.receive(28607, "ii", 3, 2);
+    fx.receive(28608, "hcc", 1, 3, 1);
+    expect(figureLine()).toBe("Figure 2 (highest 3)  Sets: 3 pieces 1★");
+  });
+
+  it("Devour into opens the picker; its picks add their EXP toward the need and Devour sends just them", () => {
+    fx.fullList(WORN, [fx.goods(72000003, 1, { cell: 3 })]);
+    const [a, b] = [fx.goods(72000008, 1), fx.goods(72000003, 1)];
+    fx.fullList(BAG, [a, b]);
+    full([], allAt(0));
+    const open = revelationActions().find(([l]) => l.startsWith("Devour into"))!;
+    open[1]();
+    expect(popups).toContainEqual(["RevelationDevourView", 3]);
+    const picks: unknown[][] = [];
+    model().Bind(RevelationEvent.SELECT_DEVOUR_ITEM, (...x: unknown[]) => void picks.push(x));
+    const view = new RevelationDevourView();
+    view._lb_body = new Label();
+    view._gp_actions = new Group();
+    view.Open(3);
+    view.Redraw();
+    const labels = () => view.actions.map((x) => x.label);
+    expect(labels()).toHaveLength(3);
+    expect(labels()[2]).toBe("Pick All");
+    view.Toggle(a.goods_id);
+    const exp = Number(fx.tables.config_revelation_equip_swallow!["72000008"]!.exp);
+    expect(model().SelectExp).toBe(exp);
+    expect(view._lb_body.text.split("\n")[0]).toBe(`Gathering Lv. 0  EXP 0 + ${exp} / 100`);
+    expect([labels().at(-1), picks]).toEqual(["Devour", [[a.goods_id, true]]]);
+    view.Devour();
+    const out = fx
+      .sent()
+      .map((m) => new ClientMessage(m))
+      .filter((m) => m.cmd === 28603);
+    expect(out.map((m) => m.read("chl"))).toEqual([[3, 1, a.goods_id]]);
+    view.PickAll();
+    expect(model().SelectExp).toBe(exp + Number(fx.tables.config_revelation_equip_swallow!["72000003"]!.exp));
   });
 });

@@ -1,3 +1,6 @@
+import { TouchEvent } from "@engine/input/TouchEvent";
+import { Group } from "@engine/ui/components/Group";
+import { Label } from "@engine/ui/components/Label";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { MainFunc } from "@src/foundation/names/MainFunc";
@@ -15,7 +18,14 @@ import { ClientMessage } from "../../../devserver/game/Wire";
 import { UnrealController } from "../UnrealController";
 import { STREN_TABLES, UnrealEvent, UnrealModel } from "../UnrealModel";
 import { UnrealEnterView } from "../unreal/UnrealEnterView";
-import { strenStep, UnrealDismantleView, wearChoices } from "../unreal/UnrealPanels";
+import {
+  stagePreviewLine,
+  strenStep,
+  UnrealBagView,
+  UnrealDecomposeView,
+  UnrealDismantleView,
+  wearChoices,
+} from "../unreal/UnrealPanels";
 
 const WORN = 28;
 const BAG = 29;
@@ -147,6 +157,59 @@ describe("the finery window", () => {
     view.piece = piece(55000003);
     view.Dismantle();
     expect(sent({ 14902: "l" })).toEqual([[14902, view.piece.goods_id]]);
+  });
+
+  it("the decompose window picks pieces, the worse ones at once, and dismantles each picked one by 14902", () => {
+    MainRoleModel.GetInstance().GetMainRoleVo().level = 1;
+    fx.fullList(WORN, [piece(55000001, { cell: 1, rating: 300 })]);
+    // Slot 2 is empty, so its piece is worth wearing; the second slot-1 piece rates below the worn one.
+    const better = piece(55000002, { rating: 400 });
+    const worse = piece(55000001, { rating: 100 });
+    fx.fullList(BAG, [better, worse]);
+    const bagPage = new UnrealBagView();
+    bagPage._gp_actions = new Group();
+    bagPage.Redraw();
+    const opened: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.OPEN_VIEW, (v: unknown) => void opened.push(v));
+    bagPage.actions.at(-1)!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true));
+    expect(opened).toEqual(["UnrealDecomposeView"]);
+    const picks: unknown[][] = [];
+    model().Bind(UnrealEvent.SELECT_BREAK_DOWN_ITEM, (...a: unknown[]) => void picks.push(a));
+    const view = new UnrealDecomposeView();
+    view._lb_body = new Label();
+    view._gp_actions = new Group();
+    view.Redraw();
+    const labels = () => view.actions.map((b) => b.label);
+    expect(labels()).toHaveLength(3);
+    expect(labels()[2]).toBe("Pick Worse");
+    view.PickWorse();
+    expect([...view.picked]).toEqual([worse.goods_id]);
+    expect(labels().at(-1)).toBe("Decompose");
+    view.Toggle(better.goods_id);
+    view.Toggle(worse.goods_id);
+    expect(picks).toEqual([
+      [better.goods_id, true],
+      [worse.goods_id, false],
+    ]);
+    expect(view._lb_body.text.split("\n")[0]?.startsWith("[x] ")).toBe(true);
+    view.Decompose();
+    expect(sent({ 14902: "l" })).toEqual([[14902, better.goods_id]]);
+    expect(view.picked.size).toBe(0);
+    // A piece gone from the bag leaves the picks.
+    view.Toggle(worse.goods_id);
+    fx.fullList(BAG, [better]);
+    view.Redraw();
+    expect(view.picked.size).toBe(0);
+  });
+
+  it("the stage preview of a worn piece names what it becomes, or its last stage", () => {
+    const worn = piece(55000001, { cell: 1 });
+    fx.fullList(WORN, [worn]);
+    expect(stagePreviewLine()).toBe("");
+    fx.receive(14906, "lic", worn.goods_id, 55000005, 2);
+    expect(stagePreviewLine()).toMatch(/ upgrades to .+ \(stage 2\)$/);
+    fx.receive(14906, "lic", worn.goods_id, 0, 0);
+    expect(stagePreviewLine()).toMatch(/ is at its last stage$/);
   });
 
   it("opens the Enhance tab only with a piece worn", () => {

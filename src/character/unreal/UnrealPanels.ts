@@ -1,6 +1,8 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../foundation/names/GameEvent";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
@@ -8,7 +10,8 @@ import type { GoodsVo } from "../../goods/GoodsVo";
 import { heldTable, num } from "../characterTables";
 import { UnrealEvent, UnrealModel } from "../UnrealModel";
 import { type PanelAction, PlainActionPanel } from "../views/PlainActionPanel";
-import { PlainPopup } from "../views/PlainPopup";
+import { PlainActionPopup, PlainPopup } from "../views/PlainPopup";
+import { pickActions, pickLine } from "../views/pickList";
 
 const model = (): UnrealModel => UnrealModel.GetInstance();
 const name = (r: GoodsVo): string => GoodsModel.GetGoodsName(num(r.type_id));
@@ -67,12 +70,12 @@ export class UnrealBagView extends PlainActionPanel {
       ...bag.map((r) => `${name(r)}  Rating ${num(r.rating)}  Lv. ${num(r.level)}`),
     ]);
     const level = num(MainRoleModel.GetInstance().GetMainRoleVo().level);
-    const choices = wearChoices(level).slice(0, MAX_ACTIONS);
-    this.SetActions(
-      choices.map(
-        (r): PanelAction => [`Wear ${name(r)}`, () => model().Fire(UnrealEvent.SEND_REQUEST, 14901, num(r.goods_id))],
-      ),
+    const choices = wearChoices(level).slice(0, MAX_ACTIONS - 1);
+    const wears = choices.map(
+      (r): PanelAction => [`Wear ${name(r)}`, () => model().Fire(UnrealEvent.SEND_REQUEST, 14901, num(r.goods_id))],
     );
+    const decompose: PanelAction = ["Decompose", () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "UnrealDecomposeView")];
+    this.SetActions(bag.length ? [...wears, decompose] : wears);
   }
 }
 
@@ -90,6 +93,17 @@ export function strenStep(r: GoodsVo): "stren" | "stage" | "none" {
   return row?.new_goods_id ? "stage" : "none";
 }
 
+/** The last stage preview of a piece still worn: what it becomes, or that it is at its last stage. */
+export function stagePreviewLine(): string {
+  const p = model().GetStagePreviewData();
+  const worn = p ? model().GetWearEquipInfo(num(p.goods_id)) : undefined;
+  if (!p || !worn) return "";
+  const next = num(p.new_goods_id);
+  return next
+    ? `${name(worn)} upgrades to ${GoodsModel.GetGoodsName(next)} (stage ${num(p.stage)})`
+    : `${name(worn)} is at its last stage`;
+}
+
 /** The Enhance page: each worn piece's level and cap, with its enhance or stage-up button. */
 export class UnrealStrengthenView extends PlainActionPanel {
   public constructor(parent: DisplayObjectContainer | null = null) {
@@ -100,6 +114,7 @@ export class UnrealStrengthenView extends PlainActionPanel {
     const redraw = () => this.Redraw();
     this.BindEvent(GoodsModel.GetInstance(), GoodsModel.CHANGE_UNREAL_LIST, redraw);
     this.BindEvent(model(), UnrealEvent.UPDATE_EQUIP_STREN_DATA, redraw);
+    this.BindEvent(model(), UnrealEvent.STAGE_PREVIEW, redraw);
   }
 
   public Redraw(): void {
@@ -112,9 +127,13 @@ export class UnrealStrengthenView extends PlainActionPanel {
       if (step === "stren")
         actions.push([`Enhance ${slotName(s)}`, () => model().Fire(UnrealEvent.SEND_REQUEST, 14905, s, ONE_LEVEL)]);
       else if (step === "stage")
-        actions.push([`Upgrade ${slotName(s)}`, () => model().Fire(UnrealEvent.SEND_REQUEST, 14903, num(r.goods_id))]);
+        actions.push(
+          [`Upgrade ${slotName(s)}`, () => model().Fire(UnrealEvent.SEND_REQUEST, 14903, num(r.goods_id))],
+          [`Preview ${slotName(s)}`, () => model().Fire(UnrealEvent.SEND_REQUEST, 14906, num(r.goods_id))],
+        );
     }
-    this.SetBody(wornLines());
+    const preview = stagePreviewLine();
+    this.SetBody(preview ? [...wornLines(), "", preview] : wornLines());
     this.SetActions(actions);
   }
 }
@@ -147,5 +166,80 @@ export class UnrealDismantleView extends PlainPopup {
   public Dismantle(): void {
     if (this.piece) model().Fire(UnrealEvent.SEND_REQUEST, 14902, num(this.piece.goods_id));
     this.Close();
+  }
+}
+
+/** The finery bag's pieces a decompose pass may take: those not better than what their slot wears. */
+export function worsePieces(level: number): GoodsVo[] {
+  const better = new Set(wearChoices(level).map((r) => num(r.goods_id)));
+  return model()
+    .GetBagsByPosAndColor()
+    .filter((r) => !better.has(num(r.goods_id)));
+}
+
+/** Decomposing finery: the bag's pieces to pick, a quick pick of the worse ones, and Decompose (14902 each). */
+export class UnrealDecomposeView extends PlainActionPopup {
+  /** Goods ids picked for decomposing. */
+  public readonly picked = new Set<number>();
+
+  public constructor() {
+    super("unreal", "UnrealDecomposeViewExml");
+  }
+
+  public override Open(): void {
+    this.picked.clear();
+    super.Open();
+  }
+
+  protected override OnLoaded(): void {
+    super.OnLoaded();
+    this.BindEvent(GoodsModel.GetInstance(), GoodsModel.CHANGE_UNREAL_BAG_LIST, () => this.Redraw());
+  }
+
+  protected override OnOpened(): void {
+    this.Redraw();
+  }
+
+  public Redraw(): void {
+    const bag = model().GetBagsByPosAndColor();
+    const ids = new Set(bag.map((r) => num(r.goods_id)));
+    for (const id of this.picked) if (!ids.has(id)) this.picked.delete(id);
+    const shown = bag.slice(0, MAX_ACTIONS);
+    this.Show("Decompose", [
+      ...bag.map((r) => pickLine(this.picked.has(num(r.goods_id)), `${name(r)}  Rating ${num(r.rating)}`)),
+      "",
+      this.picked.size
+        ? `${this.picked.size} picked; they dismantle into Finery Stones`
+        : "Pick the pieces to decompose",
+    ]);
+    const toggles = pickActions(
+      shown,
+      (r) => this.picked.has(num(r.goods_id)),
+      name,
+      (r) => this.Toggle(num(r.goods_id)),
+    );
+    const decompose: PanelAction[] = this.picked.size ? [["Decompose", () => this.Decompose()]] : [];
+    this.SetActions([...toggles, ["Pick Worse", () => this.PickWorse()], ...decompose]);
+  }
+
+  public Toggle(id: number): void {
+    const on = !this.picked.has(id);
+    if (on) this.picked.add(id);
+    else this.picked.delete(id);
+    model().Fire(UnrealEvent.SELECT_BREAK_DOWN_ITEM, id, on);
+    this.Redraw();
+  }
+
+  public PickWorse(): void {
+    const level = num(MainRoleModel.GetInstance().GetMainRoleVo().level);
+    for (const r of worsePieces(level)) this.picked.add(num(r.goods_id));
+    this.Redraw();
+  }
+
+  /** One dismantle per picked piece; the bag's changes redraw the list. */
+  public Decompose(): void {
+    for (const id of this.picked) model().Fire(UnrealEvent.SEND_REQUEST, 14902, id);
+    this.picked.clear();
+    this.Redraw();
   }
 }

@@ -3,11 +3,13 @@
 import "@src/app/main";
 import { MonBookModel } from "@src/character/MonBookModel";
 import { MonBookMainView } from "@src/character/monBook/MonBookMainView";
+import { MonBookGroupView } from "@src/character/monBook/MonBookPopups";
 import { RevelationEquipView } from "@src/character/revelation/RevelationViews";
 import { SecretMainView } from "@src/character/secret/SecretMainView";
 import { SecretAttrView } from "@src/character/secret/SecretPopups";
 import { SecretTreasureMainView } from "@src/character/treasure/SecretTreasureMainView";
 import type { PlainActionPanel } from "@src/character/views/PlainActionPanel";
+import type { PlainActionPopup } from "@src/character/views/PlainPopup";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
@@ -46,7 +48,7 @@ function tabs(win: TabWindow | null): TabsState | null {
   return { open: win.HasOpen(), tab: win.nowSelectIndex, tabs: out, back };
 }
 
-function panel(p: PlainActionPanel | null): PanelState | null {
+function panel(p: PlainActionPanel | PlainActionPopup | null): PanelState | null {
   if (!p) return null;
   return {
     title: p._lb_title?.text ?? "",
@@ -58,6 +60,7 @@ function panel(p: PlainActionPanel | null): PanelState | null {
 function state(): TreasureWindowState {
   const book = MonBookModel.GetInstance().GetBookDataByType(1);
   const stats = findOnStage(SecretAttrView, { where: (v) => v.HasOpen() && v.is_loaded });
+  const sets = findOnStage(MonBookGroupView, { where: (v) => v.HasOpen() && v.is_loaded });
   return {
     gameStarted: gameStarted(),
     loading: !!findOnStage(LoginLoadingView, { where: (v) => v.visible }),
@@ -70,6 +73,8 @@ function state(): TreasureWindowState {
     arcanum: panel(findOnStage(SecretMainView, { where: (v) => isShown(v) })),
     stats: stats?._lb_body?.text ?? null,
     statsClose: stats?._btn_close && isShown(stats._btn_close) ? tappable(stats._btn_close) : null,
+    sets: panel(sets),
+    setsClose: sets?._btn_close && isShown(sets._btn_close) ? tappable(sets._btn_close) : null,
     pictures: Object.fromEntries((book?.pic_list ?? []).map((p) => [String(p.pic_id), p.lv])),
     iconRed: MonBookModel.GetInstance().IsShowIconDot(),
     toasts: toasts.slice(-6),

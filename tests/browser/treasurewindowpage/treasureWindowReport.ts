@@ -31,6 +31,9 @@ export interface TreasureWindowState {
   /** The Arcanum stats popup's text, when open. */
   stats: string | null;
   statsClose: Box | null;
+  /** The monster book's set window, when open, with its close button. */
+  sets: PanelState | null;
+  setsClose: Box | null;
   /** Picture levels of type 1 as the model holds them, by picture id. */
   pictures: Record<string, number>;
   iconRed: boolean;
