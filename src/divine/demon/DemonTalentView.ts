@@ -4,6 +4,7 @@ import { DemonEvent } from "../DemonDefine";
 import { DemonModel } from "../DemonModel";
 import { firstTalentFit } from "./DemonMainView";
 import { type DemonRow, DemonRowsWindow, TABS } from "./DemonRowsWindow";
+import { skillIcon, skillName } from "./demonLooks";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const model = (): DemonModel => DemonModel.GetInstance();
@@ -70,17 +71,18 @@ export class DemonTalentView extends DemonRowsWindow {
     const rows = books.map((book): DemonRow => {
       const row = model().GetTalentConfBy(book, add);
       const text = `${bookName(book)} x${model().GetTalenGoodsNum(book)}  ${this.Power(0, num(row?.skill_id), 1)}`;
+      const icon = row ? { icon: skillIcon(num(row.skill_id)) } : {};
       return model().demonTalentSelectRedDot(d, slot, book, add, skill)
-        ? { text, action: "Learn", send: [18310, d.demon_id, slot, book] }
-        : { text: `${text}  (does not fit)` };
+        ? { text, ...icon, action: "Learn", send: [18310, d.demon_id, slot, book] }
+        : { text: `${text}  (does not fit)`, ...icon };
     });
     return { head, rows: rows.length ? rows : [{ text: "No talent books in the bag" }] };
   }
 
-  /** The name of the talent book that teaches a talent skill. */
+  /** A talent's name, else the name of the talent book that teaches it. */
   private TalentName(skillId: number): string {
     const add = this.table("config_demons_skill_add") as Record<string, Record<string, unknown>> | undefined;
     const row = Object.values(add ?? {}).find((r) => num(r.skill_id) === skillId);
-    return row ? bookName(num(row.goods_id)) : `Talent ${skillId}`;
+    return skillName(skillId, this.table("config_skill"), row ? bookName(num(row.goods_id)) : `Talent ${skillId}`);
   }
 }

@@ -82,7 +82,7 @@ function state(): DemonState {
           tab: second.tab,
           tabs: [0, 1, 2].map((i) => shown(second[`_btn_tab${i}`])),
           rows: second.rows.map((r) => r.text),
-          buttons: [0, 1, 2, 3].map((i) => shown(second[`_btn_row${i}`])),
+          buttons: second.lines.map((l) => shown(l.button)),
           close: shown(second._btn_close),
         }
       : null,
@@ -91,7 +91,7 @@ function state(): DemonState {
           skin: list.skin_name,
           head: list._lb_head?.text ?? "",
           rows: list.rows.map((r) => r.text),
-          buttons: [0, 1, 2, 3].map((i) => shown(list[`_btn_row${i}`])),
+          buttons: list.lines.map((l) => shown(l.button)),
           tabs: [0, 1, 2, 3].map((i) => shown(list[`_btn_tab${i}`])),
           close: shown(list._btn_close),
         }
