@@ -5,21 +5,22 @@ const GOLD: Rgba = [220, 170, 60, 255];
 const PURPLE: Rgba = [110, 70, 160, 255];
 const enc = new TextEncoder();
 
-/** Servant colours 3 to 5 (blue, purple, orange) and realm words 1 to 3. */
+/** Servant colours 3 to 5 (blue, purple, orange) and the realms' pictures 1 to 3 (beast, monster, phantom). */
 const SERVANT_COLOURS: Readonly<Record<number, Rgba>> = {
   3: [60, 110, 200, 255],
   4: [140, 70, 190, 255],
   5: [220, 120, 40, 255],
 };
-const REALM_WORDS: Readonly<Record<number, string>> = { 1: "Beast", 2: "Monster", 3: "Phanta" };
+const REALM_WORDS: Readonly<Record<number, string>> = { 1: "WOLF", 2: "MONSTER", 3: "PAL" };
 
 /** Per colour a frame (painting cell), a name plate and a floor circle; per realm and colour a tip badge. */
 function servantQualityFrames() {
   return Object.entries(SERVANT_COLOURS).flatMap(([c, rgba]) => [
     kitFrame(`frame_${c}_png`, 120, 120, rgba, ""),
-    kitFrame(`plate_${c}_png`, 220, 44, rgba, ""),
-    kitFrame(`circle_${c}_png`, 160, 40, rgba, ""),
-    ...Object.entries(REALM_WORDS).map(([r, word]) => kitFrame(`tips_${r}_${c}_png`, 120, 40, rgba, word)),
+    // The plate sits under the name: half see-through so the name's colour reads.
+    kitFrame(`plate_${c}_png`, 220, 44, [rgba[0], rgba[1], rgba[2], 110], ""),
+    kitFrame(`circle_${c}_png`, 160, 24, rgba, ""),
+    ...Object.entries(REALM_WORDS).map(([r, word]) => kitFrame(`tips_${r}_${c}_png`, 48, 48, rgba, word)),
   ]);
 }
 

@@ -546,8 +546,7 @@ describe("the talent, skill, fetter, book page and painting windows", () => {
     expect(view._gp_list.height).toBe(7 * ROW_H);
     fx.sent();
     view.lines[6]!.button.dispatchEventWith("touchTap");
-    view.TapRow(6);
-    expect(sent().map((m) => [m.cmd, m.read("i")[0]])).toContainEqual([18302, 1006]);
+    expect(sent().map((m) => [m.cmd, m.read("i")[0]])).toEqual([[18302, 1006]]);
     view.Rows = () => ({ head: "", rows: [{ text: "Only", icon: "resource/game/skillsicon/1.png" }] });
     view.Redraw();
     expect(view.lines.filter((l) => l.visible)).toHaveLength(1);

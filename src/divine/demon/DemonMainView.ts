@@ -24,6 +24,8 @@ const model = (): DemonModel => DemonModel.GetInstance();
 const goods = (): GoodsModel => GoodsModel.GetInstance();
 const COUNT = 10;
 const FIRST_ID = 1001;
+/** The page shows its servant at twice its scene size. */
+const FIGURE_SIZE = 2;
 type Row = Record<string, unknown>;
 
 /** What the star button of a demon does: activate it, raise a star, or nothing at the top. */
@@ -270,7 +272,7 @@ export class DemonMainView extends SubPanel {
     if (this._img_tips) this._img_tips.source = row ? tipsSource(num(row.realm), color) : "";
     if (this.figure_id === id && this.figure) return;
     this.figure?.Dispose();
-    this.figure = this._gp_model ? servantFigure(this._gp_model, row) : null;
+    this.figure = this._gp_model ? servantFigure(this._gp_model, row, 1, FIGURE_SIZE) : null;
     this.figure_id = id;
   }
 

@@ -43,17 +43,22 @@ export class DemonRowLine extends Group {
     this.icon.y = (ROW_H - ICON) / 2;
     this.label.size = 22;
     this.label.textColor = 0xf2e0c0;
-    this.label.y = 20;
-    this.label.height = ROW_H - 20;
+    this.label.y = 12;
+    this.label.height = ROW_H - 12;
+    // Long rows (a cost after a name, a fetter's servants) wrap before the button.
+    this.label.wordWrap = true;
+    this.label.multiline = true;
+    this.label.lineSpacing = 4;
     this.button.skinName = "AlertButtonSkin";
     this.button.width = BUTTON_W;
     this.button.height = 64;
     this.button.x = width - BUTTON_W;
     this.button.y = (ROW_H - 64) / 2;
-    CommonUtil.BindClick(this.button, tap, this);
     this.addChild(this.icon);
     this.addChild(this.label);
     this.addChild(this.button);
+    // Binding needs the button placed.
+    CommonUtil.BindClick(this.button, tap, this);
   }
 
   public SetRow(row: DemonRow): void {

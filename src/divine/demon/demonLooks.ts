@@ -19,13 +19,18 @@ export function skillName(id: number, skills: RuneTable, fallback = `Skill ${id}
 export const skillIcon = (id: number): string => `resource/game/skillsicon/${id}.png`;
 
 /**
- * A servant standing in a group: the model resource of its `config_demons` row at the row's scale,
- * mirrored when it faces left (dir -1). None for a row without a resource.
+ * A servant standing in a group: the model resource of its `config_demons` row at the row's scale
+ * times the window's size, mirrored when it faces left (dir -1). None for a row without a resource.
  */
-export function servantFigure(parent: DisplayObjectContainer, row: Row | undefined, dir = 1): UIModelDisplay | null {
+export function servantFigure(
+  parent: DisplayObjectContainer,
+  row: Row | undefined,
+  dir = 1,
+  size = 1,
+): UIModelDisplay | null {
   const res = num(row?.resource);
   if (!res) return null;
-  const scale = num(row?.scale) || 1;
+  const scale = (num(row?.scale) || 1) * size;
   return new UIModelDisplay(parent, [{ type: UIModelType.Demon, id: res }], {
     scale: { x: scale * (dir < 0 ? -1 : 1), y: scale },
     action_list: [SERVANT_IDLE],
