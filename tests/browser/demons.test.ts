@@ -220,4 +220,22 @@ describe.skipIf(!chromiumPath)("the mount window's Servant tab in Chromium again
     expect((await state()).second!.rows[0]).toBe("Talent: Vigor  3 left");
     await shot("9-shop");
   });
+
+  it("with the windows closed, the followed servant stands beside the role in the scene", async () => {
+    await tapUntil(
+      "the servant book closed",
+      async () => (await state()).second?.close ?? null,
+      () => true,
+      (s) => s.second === null,
+    );
+    await tapUntil(
+      "the mount window closed",
+      async () => (await state()).window?.back ?? null,
+      () => true,
+      (s) => !s.window?.open,
+    );
+    await until("the servant beside the role", (s) => !!s.follower?.loaded && s.follower.dist < 400);
+    expect((await state()).follower!.id).toBe(FOX);
+    await shot("10-followed-in-scene");
+  });
 });

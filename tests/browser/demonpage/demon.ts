@@ -78,7 +78,13 @@ function state(): DemonState {
     loading: !!findOnStage(LoginLoadingView, { where: (v) => v.visible }),
     petIcon: hudIcon(MainFunc.Pet),
     window: win
-      ? { open: win.HasOpen(), tab: win.nowSelectIndex, servantTab: tabRect(win, real), servantReal: real }
+      ? {
+          open: win.HasOpen(),
+          tab: win.nowSelectIndex,
+          servantTab: tabRect(win, real),
+          servantReal: real,
+          back: shown(win._img_return),
+        }
       : null,
     panel: panel
       ? {

@@ -6,7 +6,14 @@ export interface DemonState {
   gameStarted: boolean;
   loading: boolean;
   petIcon: Box | null;
-  window: { open: boolean; tab: number | undefined; servantTab: Box | null; servantReal: number | undefined } | null;
+  window: {
+    open: boolean;
+    tab: number | undefined;
+    servantTab: Box | null;
+    servantReal: number | undefined;
+    /** The window's return button. */
+    back: Box | null;
+  } | null;
   panel: {
     select: number;
     name: string;
