@@ -397,6 +397,8 @@ describe("the talent, skill, fetter, book page and painting windows", () => {
     fx.socket.receiveMessage(new ServerMessage(18314).write("iciihi", 1, 0, FOX, 731002, 1, 700));
     const again = rowsOf(view, FOX);
     expect(again.head).toBe("Slot 1: Talent: Vigor  Lv. 1  Power 500");
+    // The unanswered book power is not asked again on a redraw.
+    expect(sent()).toEqual([]);
     expect(again.rows[1]).toMatchObject({ text: "Talent: Fury x2  Power 700  (does not fit)" });
     view.SelectTab(1);
     const slot2 = rowsOf(view, FOX);

@@ -13,6 +13,8 @@ const bookName = (id: number): string => String(GoodsModel.GetInstance().GetGood
 /** A servant's talent slots: what each holds and the bag's talent books, learnt into the chosen slot. */
 export class DemonTalentView extends DemonRowsWindow {
   public demon_id = 0;
+  /** Powers asked for while open: a redraw before the reply asks no more. */
+  private readonly asked = new Set<string>();
 
   public constructor() {
     super("DemonTalentViewExml", ["config_demons_skill_add", "config_skill"]);
@@ -21,6 +23,7 @@ export class DemonTalentView extends DemonRowsWindow {
   public override Open(demonId?: unknown): void {
     this.demon_id = num(demonId);
     this.tab = 0;
+    this.asked.clear();
     super.Open();
   }
 
@@ -39,9 +42,13 @@ export class DemonTalentView extends DemonRowsWindow {
     return model().GetDemondData(this.demon_id);
   }
 
-  /** A talent's power from the server's cache; asking for it is what fills the cache. */
+  /** A talent's power from the server's cache; asking for it is what fills the cache, once per open window. */
   private Power(sign: number, skillId: number, level: number): string {
-    const fight = model().GetTalentFight(this.demon_id, sign, skillId, level, skillId);
+    const key = `${sign}@${skillId}@${level}`;
+    const fight = this.asked.has(key)
+      ? model().PeekTalentFight(this.demon_id, sign, skillId, level)
+      : model().GetTalentFight(this.demon_id, sign, skillId, level, skillId);
+    this.asked.add(key);
     return fight ? `Power ${num(fight.power)}` : "";
   }
 
