@@ -372,6 +372,29 @@ function passiveRow(id: number, name: string): Record<string, unknown> {
   return { id, name, career: 0, type: 2, lv_data: JSON.stringify(lv_data) };
 }
 
+/** The servants' skills (config_demons_skill: an active and a passive each) and talents (config_demons_skill_add), with their levels. */
+export const SERVANT_SKILLS: ReadonlyArray<readonly [number, string, number]> = [
+  ...[
+    ["Fox Fire", "Ember Fur"],
+    ["Frost Bite", "Winter Coat"],
+    ["Stone Shell", "Slow Heart"],
+    ["Thunder Dive", "Storm Eye"],
+    ["Shadow Claw", "Night Step"],
+    ["Jade Fang", "Shed Skin"],
+    ["Moon Leap", "Soft Paws"],
+    ["Iron Charge", "Thick Hide"],
+    ["Gale Wing", "Cloud Rest"],
+    ["Sun Roar", "Golden Mane"],
+  ].flatMap(([active, passive], i) => [
+    [730001 + 10 * i, active!, 10] as const,
+    [730002 + 10 * i, passive!, 10] as const,
+  ]),
+  [731001, "Vigor", 10],
+  [731002, "Fury", 10],
+  [731003, "Aegis", 10],
+  [731004, "Havoc", 10],
+];
+
 /** The awaken skills the main line's Skill Awaken stages teach, I to VII. */
 export const HEART_SKILLS: ReadonlyArray<readonly [number, string]> = [
   [370001, "Awakened Fury"],
@@ -567,6 +590,7 @@ export function generateCombatContent(withArt = true): { tables: GeneratedTable[
   for (let k = 0; k < 9; k++)
     for (let n = 1; n <= 4; n++)
       config_skill[300500 + 4 * k + n] = ornamentSkillRow(300500 + 4 * k + n, `Elf Gift ${k + 1}-${n}`, 1);
+  for (const [id, name, levels] of SERVANT_SKILLS) config_skill[id] = ornamentSkillRow(id, name, levels);
   const carrerSkillList: Record<string, Array<{ skill_id: number; stren: number }>> = {};
   for (const career of [1, 2]) {
     carrerSkillList[career] = CAREER_SKILLS.filter((s) => s.career === career).map((s) => ({

@@ -5,7 +5,26 @@ const GOLD: Rgba = [220, 170, 60, 255];
 const PURPLE: Rgba = [110, 70, 160, 255];
 const enc = new TextEncoder();
 
-/** The servant star images, and the soul ("Origin") windows' sheet: the treasure window's Origin tab icons, the title and the slot frames. */
+/** Servant colours 3 to 5 (blue, purple, orange) and the realms' pictures 1 to 3 (beast, monster, phantom). */
+const SERVANT_COLOURS: Readonly<Record<number, Rgba>> = {
+  3: [60, 110, 200, 255],
+  4: [140, 70, 190, 255],
+  5: [220, 120, 40, 255],
+};
+const REALM_WORDS: Readonly<Record<number, string>> = { 1: "WOLF", 2: "MONSTER", 3: "PAL" };
+
+/** Per colour a frame (painting cell), a name plate and a floor circle; per realm and colour a tip badge. */
+function servantQualityFrames() {
+  return Object.entries(SERVANT_COLOURS).flatMap(([c, rgba]) => [
+    kitFrame(`frame_${c}_png`, 120, 120, rgba, ""),
+    // The plate sits under the name: half see-through so the name's colour reads.
+    kitFrame(`plate_${c}_png`, 220, 44, [rgba[0], rgba[1], rgba[2], 110], ""),
+    kitFrame(`circle_${c}_png`, 160, 24, rgba, ""),
+    ...Object.entries(REALM_WORDS).map(([r, word]) => kitFrame(`tips_${r}_${c}_png`, 48, 48, rgba, word)),
+  ]);
+}
+
+/** The servant star images, the colour frames, plates, circles and realm tips, and the soul ("Origin") windows' sheet: the treasure window's Origin tab icons, the title and the slot frames. */
 export function divineArt(): ArtFile[] {
   const soul = sheet(
     "soul_json",
@@ -24,8 +43,9 @@ export function divineArt(): ArtFile[] {
       kitFrame("uism_016_png", 23, 23, [90, 90, 100, 255], ""),
       kitFrame("uism_015_png", 23, 23, GOLD, ""),
       kitFrame("uism_015b_png", 23, 23, PURPLE, ""),
+      ...servantQualityFrames(),
     ],
-    128,
+    1024,
   );
   return [
     { path: "resource/game/demon/demon_json.png", bytes: demon.png },

@@ -4,7 +4,7 @@ import { type MapFileSpec, writeMapFile } from "../src/scene/map/writeMapFile";
 import { mapArtFiles } from "./art/field/map";
 import { worldRoads } from "./art/field/roads";
 import { drawnClip } from "./art/figures/clip";
-import { bodyClip, horseClip, weaponClip, wingClip } from "./art/figures/sceneFigures";
+import { bodyClip, horseClip, SERVANT_LOOKS, weaponClip, wingClip } from "./art/figures/sceneFigures";
 import type { ArtFile } from "./gen-art";
 
 type Rgb = readonly [number, number, number];
@@ -138,6 +138,10 @@ const GUARD_FIGURES = [302001, 302002, 302003, 302004] as const;
 const SPRITE_FIGURES = Array.from({ length: 9 }, (_, i) => 301001 + i);
 const spriteColour = (id: number): Rgb => [90 + 18 * (id % 10), 200 - 12 * (id % 10), 120 + 10 * (id % 10)];
 
+/** The servants following their roles (config_demons resource): they stand, walk and cast. */
+const SERVANT_FIGURES = Object.keys(SERVANT_LOOKS).map(Number);
+const SERVANT_ACTIONS = ["idle", "run", "attack1"] as const;
+
 /** The body folders drawn beside the roles': the local world's monsters, its elder and the wedding clothes. */
 const WORLD_BODIES = [2001, 2002, 2101, 300101, 101012, 101112] as const;
 
@@ -157,6 +161,7 @@ function partArt(out: ArtFile[]): void {
     }
     for (const id of WORLD_BODIES) for (const a of BODY_ACTIONS) body(id, `${id}_${a}_${d}_0`);
     for (const id of GUARD_FIGURES) for (const a of RIDING_ACTIONS) body(id, `${id}_${a}_${d}_0`);
+    for (const id of SERVANT_FIGURES) for (const a of SERVANT_ACTIONS) body(id, `${id}_${a}_${d}_0`);
     for (const id of SPRITE_FIGURES)
       for (const a of RIDING_ACTIONS) {
         const name = `${id}_${a}_${d}_0`;

@@ -426,6 +426,11 @@ export class DemonModel extends EventDispatcher {
   }
 
   /** A cached talent power record, else the request goes out and nothing is returned yet. */
+  /** The cached talent power record, without asking the server. */
+  public PeekTalentFight(demonId: number, sign: number, skillId: number, level = 1): TalentFight | undefined {
+    return this.talent_fight.get(sign !== 0 ? `${demonId}@${skillId}@${sign}@${level}` : `${skillId}@${level}`);
+  }
+
   public GetTalentFight(
     demonId: number,
     sign: number,
@@ -433,8 +438,7 @@ export class DemonModel extends EventDispatcher {
     level = 1,
     otherId = 0,
   ): TalentFight | undefined {
-    const key = sign !== 0 ? `${demonId}@${skillId}@${sign}@${level}` : `${skillId}@${level}`;
-    const hit = this.talent_fight.get(key);
+    const hit = this.PeekTalentFight(demonId, sign, skillId, level);
     if (hit) return hit;
     if (sign !== 0) this.Fire(DemonEvent.RQ, 18314, demonId, 1, skillId, level);
     else this.Fire(DemonEvent.RQ, 18314, demonId, 0, otherId, level);

@@ -124,12 +124,29 @@ describe.skipIf(!chromiumPath)("the mount window's Servant tab in Chromium again
       "the talent learnt",
       async () => (await state()).list?.buttons[0] ?? null,
       () => !stored()?.demons[String(FOX)]?.talents["1"],
-      (s) => !!s.list?.head.startsWith("Slot 1: Talent: Vigor  Lv. 1  Power "),
+      (s) => !!s.list?.head.startsWith("Slot 1: Vigor  Lv. 1  Power "),
     );
     expect(stored()?.demons[String(FOX)]?.talents["1"]?.sk_id).toBe(731001);
     await shot("4-talent");
     await closeList();
-    expect((await state()).panel?.skills).toContain("Talent 1: 731001");
+    expect((await state()).panel?.skills).toContain("Talent 1: Vigor  Lv. 1");
+  });
+
+  it("the page draws the servant's figure and names its skills; Follow brings it walking beside the role", async () => {
+    await until("the servant's figure drawn", (s) => !!s.panel?.figure && s.panel.figure.clips > 0);
+    const s = await state();
+    expect(s.panel!.figure!.id).toBe(FOX);
+    expect(s.panel!.skills).toMatch(/^Fox Fire {2}Lv\. 1\nEmber Fur {2}Lv\. 1\n/);
+    await shot("4b-figure-and-names");
+    await tapUntil(
+      "the servant followed",
+      async () => (await state()).panel?.follow ?? null,
+      () => stored()?.followed !== FOX,
+      (s) => s.panel?.following === "Following" && !!s.follower?.loaded,
+    );
+    expect(stored()?.followed).toBe(FOX);
+    const f = (await state()).follower!;
+    expect([f.id, f.dist < 400]).toEqual([FOX, true]);
   });
 
   it("Skills lists the servant's skills and levels one on the server; Fetters lists the sets", async () => {
@@ -190,6 +207,7 @@ describe.skipIf(!chromiumPath)("the mount window's Servant tab in Chromium again
       (s) => s.list?.skin === "DemonPaintingViewExml" && s.list.rows.length >= 2,
     );
     expect((await state()).list!.head).toBe("Painting 1");
+    await until("the painting's servants drawn", (s) => (s.list?.figures ?? 0) === 10);
     await shot("8-painting");
     await closeList();
     await tapUntil(
@@ -201,5 +219,23 @@ describe.skipIf(!chromiumPath)("the mount window's Servant tab in Chromium again
     expect(stored()?.shop_open).toBe(1);
     expect((await state()).second!.rows[0]).toBe("Talent: Vigor  3 left");
     await shot("9-shop");
+  });
+
+  it("with the windows closed, the followed servant stands beside the role in the scene", async () => {
+    await tapUntil(
+      "the servant book closed",
+      async () => (await state()).second?.close ?? null,
+      () => true,
+      (s) => s.second === null,
+    );
+    await tapUntil(
+      "the mount window closed",
+      async () => (await state()).window?.back ?? null,
+      () => true,
+      (s) => !s.window?.open,
+    );
+    await until("the servant beside the role", (s) => !!s.follower?.loaded && s.follower.dist < 400);
+    expect((await state()).follower!.id).toBe(FOX);
+    await shot("10-followed-in-scene");
   });
 });

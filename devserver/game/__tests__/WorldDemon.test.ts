@@ -48,6 +48,14 @@ describe("servants in the local world", () => {
     expect(count(7303001)).toBe(3);
     expect(readFields(await ask(18306, "i", 1002), "i")).toEqual([DemonCode.NOT_ACTIVE]);
     expect(readFields(await ask(18306, "i", FIRST), "i")).toEqual([DemonCode.OK]);
+    // Every role on line hears whom the role follows (role property style 8), and again when its list is asked on entering.
+    for (const [cmd, fmt, v] of [
+      [18306, "i", [FIRST]],
+      [18301, "", []],
+    ] as const) {
+      const said = await replyTo(client, clientBytes(cmd, fmt, ...v), 12010);
+      expect(readFields(said.fields, "lhci")).toEqual([roleId, 1, 8, FIRST]);
+    }
     // No servant has 3 stars: the first painting is not reached.
     expect(readFields(await ask(18308, "c", 1), "i")).toEqual([DemonCode.NO_STARS]);
     const stored = peers.server.store.roleData(roleId, "demon") as DemonState | undefined;

@@ -3,7 +3,7 @@ import { heldServerTable, listCell } from "../contentTables";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
-import type { ClientMessage, ServerMessage } from "../Wire";
+import { type ClientMessage, ServerMessage } from "../Wire";
 import { changeMessage, goodsBookOf, payFromBag } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 import { pay } from "./shop";
@@ -135,6 +135,17 @@ function writeSkills(out: ServerMessage, d: OwnedDemon): void {
   for (const [id, lv] of list) out.write("ih", n(id), lv);
 }
 
+/** The role property style (12010) of the followed servant, which the scene's follower walks by. */
+const STYLE_DEMON = 8;
+
+/** Tells every role on line which servant the role follows (0: none). */
+function announceFollow(session: GameSession, role: RoleRecord, id: number): void {
+  for (const s of session.world.sessions?.() ?? [session]) {
+    if (!s.role) continue;
+    s.queue(new ServerMessage(12010).write("lhci", role.role_id, 1, STYLE_DEMON, id));
+  }
+}
+
 function sendList(session: GameSession, role: RoleRecord): void {
   const s = stateOf(session, role);
   const list = Object.entries(s.demons);
@@ -148,6 +159,8 @@ function sendList(session: GameSession, role: RoleRecord): void {
     for (const [slot, t] of talents) out.write("cihcc", n(slot), t.sk_id, t.sk_lv, t.quality, t.sort);
   }
   out.write("c", s.shop_open);
+  // The list is asked for on entering: the followed servant walks again.
+  if (s.followed) announceFollow(session, role, s.followed);
 }
 
 /** 18304 "i": activation with the star-0 cost, else one star up with the next star's cost. */
@@ -330,6 +343,7 @@ export const demonHandlers: HandlerFamily = {
       if (!st.demons[String(id)]) return void s.reply(18306, "i", DemonCode.NOT_ACTIVE);
       st.followed = id;
       s.reply(18306, "i", DemonCode.OK);
+      announceFollow(s, role, id);
     }),
     18307: withRole((s, role) => {
       const got = stateOf(s, role).paintings;

@@ -98,6 +98,29 @@ const HORSE: BeastLook = {
   wolf: false,
 };
 
+/** The servants' looks (config_demons resource 3001 to 3010), in the colours of their names. */
+const servant = (fur: string, light: string, dark: string, length: number, wolf: boolean): BeastLook => ({
+  fur,
+  light,
+  dark,
+  mane: dark,
+  length,
+  legLength: 12 + Math.round(length / 8),
+  wolf,
+});
+export const SERVANT_LOOKS: Readonly<Record<number, BeastLook>> = {
+  3001: servant("#e0642a", "#ffb070", "#8a3410", 52, true),
+  3002: servant("#b8d8f0", "#f0f8ff", "#5a7c9a", 64, true),
+  3003: servant("#7a8a5a", "#b0bc8a", "#444e30", 58, false),
+  3004: servant("#d8c040", "#fff08a", "#7a6a10", 50, true),
+  3005: servant("#3a3450", "#6a6290", "#16121e", 54, true),
+  3006: servant("#3aa070", "#8ae0b0", "#1a5a3a", 70, false),
+  3007: servant("#e8e4f0", "#ffffff", "#9a94b0", 46, true),
+  3008: servant("#6a5a50", "#a8988a", "#2e2620", 66, false),
+  3009: servant("#4a7ad0", "#a8c8ff", "#1e3a70", 60, true),
+  3010: servant("#e8a020", "#ffd870", "#8a5a08", 72, true),
+};
+
 /** How a body folder's figure is drawn. */
 type Figure =
   | { kind: "human"; look: HumanLook; archer: boolean }
@@ -116,6 +139,12 @@ export const SCENE_BODIES: Readonly<Record<string, Figure>> = {
   // The wedding clothes the couple wear in the ceremony.
   101012: { kind: "human", look: PEOPLE.groom, archer: false },
   101112: { kind: "human", look: PEOPLE.bride, archer: false },
+  ...Object.fromEntries(
+    Object.entries(SERVANT_LOOKS).map(([id, look]) => [
+      id,
+      { kind: "beast", look, w: look.length + 60, h: 76 } as const,
+    ]),
+  ),
 };
 
 /** Weapon folders: the weapon each draws and whose hands hold it. */

@@ -14,15 +14,17 @@ import { uiPorts } from "@src/ui/core/UIPorts";
 import { FuncOpenChecker } from "@src/ui/funcopen/FuncOpenChecker";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage, ServerMessage } from "../../../devserver/game/Wire";
+import { generateCombatContent } from "../../../scripts/gen-combat-content";
 import { DemonController } from "../DemonController";
 import { DemonData } from "../DemonData";
 import { DemonDefine, DemonEvent } from "../DemonDefine";
 import { DemonChecks, DemonModel } from "../DemonModel";
 import { bookPageRows } from "../demon/DemonBookView";
 import { DemonFettersView } from "../demon/DemonFettersView";
-import { firstTalentFit, starActionOf } from "../demon/DemonMainView";
-import { paintingPageRows } from "../demon/DemonPaintingView";
+import { attrLines, firstTalentFit, skillLines, starActionOf } from "../demon/DemonMainView";
+import { countsForPainting, DemonPaintingView, paintingPageRows } from "../demon/DemonPaintingView";
 import type { DemonRowsWindow } from "../demon/DemonRowsWindow";
+import { type DemonRowLine, ROW_H } from "../demon/DemonRowsWindow";
 import { bookRows, paintingRows, shopRows } from "../demon/DemonSecondView";
 import { DemonSkillTipsView } from "../demon/DemonSkillTipsView";
 import { DemonTalentView } from "../demon/DemonTalentView";
@@ -395,12 +397,15 @@ describe("the talent, skill, fetter, book page and painting windows", () => {
     fx.socket.receiveMessage(new ServerMessage(18314).write("iciihi", 1, 0, FOX, 731002, 1, 700));
     const again = rowsOf(view, FOX);
     expect(again.head).toBe("Slot 1: Talent: Vigor  Lv. 1  Power 500");
+    // The unanswered book power is not asked again on a redraw.
+    expect(sent()).toEqual([]);
     expect(again.rows[1]).toMatchObject({ text: "Talent: Fury x2  Power 700  (does not fit)" });
     view.SelectTab(1);
     const slot2 = rowsOf(view, FOX);
     expect(slot2.head).toBe("Slot 2 is empty");
     expect(slot2.rows[1]).toEqual({
       text: "Talent: Fury x2  Power 700",
+      icon: "resource/game/skillsicon/731002.png",
       action: "Learn",
       send: [18310, FOX, 2, 7304002],
     });
@@ -429,7 +434,10 @@ describe("the talent, skill, fetter, book page and painting windows", () => {
     expect(head).toBe("Ember Fox");
     expect(rows[0]).toMatchObject({ action: "Level Up", send: [18309, FOX, 730001] });
     expect(rows[0]!.text).toMatch(/^Skill 730001 \(Active\) {2}Lv\. 1 {2}.+ 0\/2$/);
-    expect(rows[1]).toEqual({ text: "Skill 730002 (Passive)  Lv. 99  Top level" });
+    expect(rows[1]).toEqual({
+      text: "Skill 730002 (Passive)  Lv. 99  Top level",
+      icon: "resource/game/skillsicon/730002.png",
+    });
     expect(rowsOf(new DemonSkillTipsView(), WOLF).rows).toEqual([
       { text: "Activate this Servant to learn its skills" },
     ]);
@@ -448,8 +456,8 @@ describe("the talent, skill, fetter, book page and painting windows", () => {
     const t = (name: string) => fx.tables[name] as Record<string, unknown>;
     expect(bookPageRows(FOX, t("config_demons_star"), t("config_demons_skill"))).toEqual([
       { text: expect.stringMatching(/^To activate: .+ 0\/5$/) },
-      { text: "Skill 730001 (Active)" },
-      { text: "Skill 730002 (Passive)" },
+      { text: "Skill 730001 (Active)", icon: "resource/game/skillsicon/730001.png" },
+      { text: "Skill 730002 (Passive)", icon: "resource/game/skillsicon/730002.png" },
     ]);
     fx.fullList(4, [fx.goods(FOX_FRAGMENT, 5)]);
     expect(bookPageRows(FOX, t("config_demons_star"), t("config_demons_skill"))[0]).toMatchObject({
@@ -466,5 +474,116 @@ describe("the talent, skill, fetter, book page and painting windows", () => {
       text: "Stars of 3-star servants: 3/3  Claimed",
     });
     expect(paintingPageRows(2, t("config_demons_painting"))[0]).toEqual({ text: "Stars of 3-star servants: 3/8" });
+  });
+
+  const skillTable = () =>
+    generateCombatContent(false).tables.find((t) => t.name === "config_skill")!.table as Record<string, unknown>;
+
+  it("skills and talents go by the skill table's names, each row with its icon; best attributes lead", () => {
+    list(
+      [
+        [
+          FOX,
+          1,
+          0,
+          0,
+          0,
+          100,
+          [
+            [730001, 1],
+            [730002, 2],
+          ],
+        ],
+      ],
+      [[1, 731002, 3, 3, 2]],
+    );
+    const names = skillTable();
+    const d = model().GetDemondData(FOX)!;
+    expect(skillLines(d, names)).toEqual(["Fox Fire  Lv. 1", "Ember Fur  Lv. 2", "Talent 1: Fury  Lv. 3"]);
+    // Without a row the id stands in.
+    expect(skillLines(d, {})).toEqual(["Skill 730001  Lv. 1", "Skill 730002  Lv. 2", "Talent 1: Talent 731002  Lv. 3"]);
+    const view = new DemonSkillTipsView();
+    fx.tables.config_skill = names as never;
+    const { rows } = rowsOf(view, FOX);
+    expect(rows.map((r) => [r.text.split("  ")[0], r.icon])).toEqual([
+      ["Fox Fire (Active)", "resource/game/skillsicon/730001.png"],
+      ["Ember Fur (Passive)", "resource/game/skillsicon/730002.png"],
+    ]);
+    expect(
+      bookPageRows(
+        WOLF,
+        fx.tables.config_demons_star as never,
+        fx.tables.config_demons_skill as never,
+        names as never,
+      ).slice(1),
+    ).toEqual([
+      { text: "Frost Bite (Active)", icon: "resource/game/skillsicon/730011.png" },
+      { text: "Winter Coat (Passive)", icon: "resource/game/skillsicon/730012.png" },
+    ]);
+    // Attack (19) and the other best attributes come before the rest, in their own order.
+    expect(attrLines({ 1: 10, 20: 5, 19: 7 })).toEqual([
+      expect.stringMatching(/\+7$/),
+      expect.stringMatching(/\+5$/),
+      expect.stringMatching(/\+10$/),
+    ]);
+  });
+
+  it("a rows window scrolls every row (no cut-off), reusing and hiding lines; a far row's button sends its request", () => {
+    list([[FOX, 1, 0, 0, 0, 100, []]]);
+    const view = new DemonFettersView();
+    view.preload_server_configs = fx.tables as Record<string, unknown>;
+    view._gp_list = new Group();
+    view._gp_list.width = 560;
+    view.is_loaded = true;
+    const many = Array.from({ length: 7 }, (_, i) => ({
+      text: `Row ${i}`,
+      action: "Go",
+      send: [18302, 1000 + i] as [number, number],
+    }));
+    view.Rows = () => ({ head: "", rows: many });
+    view.Redraw();
+    expect(view.lines.map((l) => [l.visible, l.label.text, l.y])).toEqual(
+      many.map((r, i) => [true, r.text, i * ROW_H]),
+    );
+    expect(view._gp_list.height).toBe(7 * ROW_H);
+    fx.sent();
+    view.lines[6]!.button.dispatchEventWith("touchTap");
+    expect(sent().map((m) => [m.cmd, m.read("i")[0]])).toEqual([[18302, 1006]]);
+    view.Rows = () => ({ head: "", rows: [{ text: "Only", icon: "resource/game/skillsicon/1.png" }] });
+    view.Redraw();
+    expect(view.lines.filter((l) => l.visible)).toHaveLength(1);
+    const line = view.lines[0] as DemonRowLine;
+    expect([line.icon.visible, line.icon.source, line.button.visible, line.label.x > 0]).toEqual([
+      true,
+      "resource/game/skillsicon/1.png",
+      false,
+      true,
+    ]);
+  });
+
+  it("the painting picture places each servant at its spot and facing on its colour's frame; three stars light it", () => {
+    list([
+      [FOX, 1, 3, 0, 0, 100, []],
+      [WOLF, 1, 2, 0, 0, 100, []],
+    ]);
+    const view = new DemonPaintingView();
+    view.preload_server_configs = fx.tables as Record<string, unknown>;
+    view._gp_picture = new Group();
+    view.DrawPicture();
+    expect(view.cells).toHaveLength(10);
+    const fox = view.cells.find((c) => c.id === FOX)!;
+    const wolf = view.cells.find((c) => c.id === WOLF)!;
+    expect([fox.group.x, fox.group.y, fox.name, fox.frame.source]).toEqual([
+      DemonDefine.PictureCfg[FOX]!.x,
+      DemonDefine.PictureCfg[FOX]!.y,
+      "Ember Fox",
+      DemonDefine.Quality2Setting[3]!.frame,
+    ]);
+    expect(DemonDefine.PictureCfg[WOLF]!.dir).toBe(-1);
+    expect([countsForPainting(FOX), countsForPainting(WOLF)]).toEqual([true, false]);
+    view.Redraw();
+    expect([fox.group.alpha, wolf.group.alpha]).toEqual([1, 0.45]);
+    view.Dispose();
+    expect(view.cells).toHaveLength(0);
   });
 });

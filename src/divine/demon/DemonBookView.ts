@@ -4,13 +4,14 @@ import { DemonDefine, DemonEvent } from "../DemonDefine";
 import { DemonModel } from "../DemonModel";
 import type { RuneTable } from "../runeRules";
 import { type DemonRow, DemonRowsWindow } from "./DemonRowsWindow";
+import { skillIcon, skillName } from "./demonLooks";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const model = (): DemonModel => DemonModel.GetInstance();
 type Row = Record<string, unknown>;
 
 /** A servant's book page: what activating it takes (or its stars once owned) and its skills. */
-export function bookPageRows(id: number, star: RuneTable, skills: RuneTable): DemonRow[] {
+export function bookPageRows(id: number, star: RuneTable, skills: RuneTable, names?: RuneTable): DemonRow[] {
   const owned = model().GetDemondData(id);
   const rows: DemonRow[] = [];
   if (owned) rows.push({ text: `Owned  ${owned.star} stars  Lv. ${owned.level}` });
@@ -22,8 +23,11 @@ export function bookPageRows(id: number, star: RuneTable, skills: RuneTable): De
     rows.push(model().CanActivating(id, star) ? { text, action: "Activate", send: [18304, id] } : { text });
   }
   for (const r of Object.values((skills ?? {}) as Record<string, Row>))
-    if (num(r.demons_id) === id)
-      rows.push({ text: `Skill ${num(r.skill_id)} (${num(r.sk_type) === 2 ? "Active" : "Passive"})` });
+    if (num(r.demons_id) === id) {
+      const skill = num(r.skill_id);
+      const kind = num(r.sk_type) === 2 ? "Active" : "Passive";
+      rows.push({ text: `${skillName(skill, names)} (${kind})`, icon: skillIcon(skill) });
+    }
   return rows;
 }
 
@@ -32,7 +36,7 @@ export class DemonBookView extends DemonRowsWindow {
   public demon_id = 0;
 
   public constructor() {
-    super("DemonBookViewExml", ["config_demons", "config_demons_star", "config_demons_skill"]);
+    super("DemonBookViewExml", ["config_demons", "config_demons_star", "config_demons_skill", "config_skill"]);
   }
 
   public override Open(demonId?: unknown): void {
@@ -50,7 +54,12 @@ export class DemonBookView extends DemonRowsWindow {
     const row = this.table("config_demons")?.[String(this.demon_id)] as Row | undefined;
     return {
       head: `${String(row?.demons_name ?? this.demon_id)}  ${DemonDefine.Realm2Name[num(row?.realm)] ?? ""}`,
-      rows: bookPageRows(this.demon_id, this.table("config_demons_star"), this.table("config_demons_skill")),
+      rows: bookPageRows(
+        this.demon_id,
+        this.table("config_demons_star"),
+        this.table("config_demons_skill"),
+        this.table("config_skill"),
+      ),
     };
   }
 }

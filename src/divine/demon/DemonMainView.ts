@@ -10,18 +10,22 @@ import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { QualityColorUtil } from "../../foundation/util/QualityColorUtil";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
+import type { UIModelDisplay } from "../../login/models/UIModelDisplay";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { type DemonData, firstCost } from "../DemonData";
-import { DemonDefine, DemonEvent } from "../DemonDefine";
+import { DemonDefine, DemonEvent, tipsSource } from "../DemonDefine";
 import { DemonModel } from "../DemonModel";
 import type { RuneTable } from "../runeRules";
+import { servantFigure, skillName } from "./demonLooks";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const model = (): DemonModel => DemonModel.GetInstance();
 const goods = (): GoodsModel => GoodsModel.GetInstance();
 const COUNT = 10;
 const FIRST_ID = 1001;
+/** The page shows its servant at twice its scene size. */
+const FIGURE_SIZE = 2;
 type Row = Record<string, unknown>;
 
 /** What the star button of a demon does: activate it, raise a star, or nothing at the top. */
@@ -55,6 +59,25 @@ export function firstTalentFit(
   return undefined;
 }
 
+/** A servant's values, its best attributes first. */
+export function attrLines(attr: Record<string, number>): string[] {
+  const best = new Set(DemonDefine.BestAttr.map(String));
+  const entries = Object.entries(attr);
+  return [...entries.filter(([a]) => best.has(a)), ...entries.filter(([a]) => !best.has(a))].map(
+    ([a, v]) => `${TextFormatUtil.GetAttrName(a)} +${v}`,
+  );
+}
+
+/** The skill and talent lines of an owned servant, by their names. */
+export function skillLines(d: DemonData, skills: RuneTable): string[] {
+  return [
+    ...[...d.skill_dic].map(([s, lv]) => `${skillName(s, skills)}  Lv. ${lv}`),
+    ...[...d.talent_dic.values()].map(
+      (t) => `Talent ${t.slot}: ${skillName(t.sk_id, skills, `Talent ${t.sk_id}`)}  Lv. ${t.sk_lv}`,
+    ),
+  ];
+}
+
 /** The Servant tab: the ten servants, the chosen one's stars, level, stats and skills, and its requests. */
 export class DemonMainView extends SubPanel {
   public static override readonly skinParts: SkinPartTable = {
@@ -65,6 +88,10 @@ export class DemonMainView extends SubPanel {
       ]).flat(),
     ),
     _lb_name: { type: Label },
+    _img_plate: { type: Image },
+    _img_circle: { type: Image },
+    _img_tips: { type: Image },
+    _gp_model: { type: Group },
     _lb_realm: { type: Label },
     _gp_stars: { type: Group },
     _lb_power: { type: Label },
@@ -89,6 +116,13 @@ export class DemonMainView extends SubPanel {
   };
   [part: `_btn_demon${number}` | `_img_red_demon${number}`]: Button | Image | null;
   public _lb_name: Label | null = null;
+  public _img_plate: Image | null = null;
+  public _img_circle: Image | null = null;
+  public _img_tips: Image | null = null;
+  public _gp_model: Group | null = null;
+  /** The chosen servant's figure and the servant it shows. */
+  public figure: UIModelDisplay | null = null;
+  public figure_id = 0;
   public _lb_realm: Label | null = null;
   public _gp_stars: Group | null = null;
   public _lb_power: Label | null = null;
@@ -121,6 +155,7 @@ export class DemonMainView extends SubPanel {
       config_demons_star: false,
       config_demons_level: false,
       config_demons_skill_upgrade: false,
+      config_skill: false,
     };
   }
 
@@ -214,25 +249,37 @@ export class DemonMainView extends SubPanel {
       this._lb_name.textColor = QualityColorUtil.GetTextColor(num(row?.color));
     }
     if (this._lb_realm) this._lb_realm.text = DemonDefine.Realm2Name[num(row?.realm)] ?? "";
+    this.ShowLooks(id, row);
     if (this._gp_stars) DemonModel.SetStars(this._gp_stars, d?.star ?? 0);
     if (this._lb_power) this._lb_power.text = d ? `Power ${m.GetDemonPower(id)}` : "Not activated";
     if (this._lb_level) this._lb_level.text = d ? `Lv. ${d.level}  EXP ${d.exp}/${this.NextExp(d)}` : "";
-    if (this._lb_attr)
-      this._lb_attr.text = Object.entries(m.GetDemonAttr(id))
-        .map(([a, v]) => `${TextFormatUtil.GetAttrName(a)} +${v}`)
-        .join("\n");
+    if (this._lb_attr) this._lb_attr.text = attrLines(m.GetDemonAttr(id)).join("\n");
     if (this._lb_skill)
-      this._lb_skill.text = d
-        ? [
-            ...[...d.skill_dic].map(([s, lv]) => `Skill ${s}  Lv. ${lv}`),
-            ...[...d.talent_dic.values()].map((t) => `Talent ${t.slot}: ${t.sk_id}  Lv. ${t.sk_lv}`),
-          ].join("\n")
-        : "Activate to learn its skills";
+      this._lb_skill.text = d ? skillLines(d, this.table("config_skill")).join("\n") : "Activate to learn its skills";
     if (this._lb_cost) this._lb_cost.text = starCostText(d, id, star);
     if (this._lb_follow) this._lb_follow.text = d && m.FollowedId() === id ? "Following" : "";
     const action = starActionOf(d, id, star);
     if (this._btn_star) this._btn_star.label = action;
     this.ShowDots(d);
+  }
+
+  /** The colour's name plate and floor circle, the realm's tip and the servant's figure (rebuilt on a new choice). */
+  private ShowLooks(id: number, row: Row | undefined): void {
+    const color = num(row?.color);
+    const setting = DemonDefine.Quality2Setting[color];
+    if (this._img_plate) this._img_plate.source = setting?.plate ?? "";
+    if (this._img_circle) this._img_circle.source = setting?.circle ?? "";
+    if (this._img_tips) this._img_tips.source = row ? tipsSource(num(row.realm), color) : "";
+    if (this.figure_id === id && this.figure) return;
+    this.figure?.Dispose();
+    this.figure = this._gp_model ? servantFigure(this._gp_model, row, 1, FIGURE_SIZE) : null;
+    this.figure_id = id;
+  }
+
+  public override Dispose(): void {
+    this.figure?.Dispose();
+    this.figure = null;
+    super.Dispose();
   }
 
   private NextExp(d: DemonData): number | string {

@@ -4,6 +4,7 @@ import { DemonEvent } from "../DemonDefine";
 import { DemonModel } from "../DemonModel";
 import { firstTalentFit } from "./DemonMainView";
 import { type DemonRow, DemonRowsWindow, TABS } from "./DemonRowsWindow";
+import { skillIcon, skillName } from "./demonLooks";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const model = (): DemonModel => DemonModel.GetInstance();
@@ -12,6 +13,8 @@ const bookName = (id: number): string => String(GoodsModel.GetInstance().GetGood
 /** A servant's talent slots: what each holds and the bag's talent books, learnt into the chosen slot. */
 export class DemonTalentView extends DemonRowsWindow {
   public demon_id = 0;
+  /** Powers asked for while open: a redraw before the reply asks no more. */
+  private readonly asked = new Set<string>();
 
   public constructor() {
     super("DemonTalentViewExml", ["config_demons_skill_add", "config_skill"]);
@@ -20,6 +23,7 @@ export class DemonTalentView extends DemonRowsWindow {
   public override Open(demonId?: unknown): void {
     this.demon_id = num(demonId);
     this.tab = 0;
+    this.asked.clear();
     super.Open();
   }
 
@@ -38,9 +42,13 @@ export class DemonTalentView extends DemonRowsWindow {
     return model().GetDemondData(this.demon_id);
   }
 
-  /** A talent's power from the server's cache; asking for it is what fills the cache. */
+  /** A talent's power from the server's cache; asking for it is what fills the cache, once per open window. */
   private Power(sign: number, skillId: number, level: number): string {
-    const fight = model().GetTalentFight(this.demon_id, sign, skillId, level, skillId);
+    const key = `${sign}@${skillId}@${level}`;
+    const fight = this.asked.has(key)
+      ? model().PeekTalentFight(this.demon_id, sign, skillId, level)
+      : model().GetTalentFight(this.demon_id, sign, skillId, level, skillId);
+    this.asked.add(key);
     return fight ? `Power ${num(fight.power)}` : "";
   }
 
@@ -70,17 +78,18 @@ export class DemonTalentView extends DemonRowsWindow {
     const rows = books.map((book): DemonRow => {
       const row = model().GetTalentConfBy(book, add);
       const text = `${bookName(book)} x${model().GetTalenGoodsNum(book)}  ${this.Power(0, num(row?.skill_id), 1)}`;
+      const icon = row ? { icon: skillIcon(num(row.skill_id)) } : {};
       return model().demonTalentSelectRedDot(d, slot, book, add, skill)
-        ? { text, action: "Learn", send: [18310, d.demon_id, slot, book] }
-        : { text: `${text}  (does not fit)` };
+        ? { text, ...icon, action: "Learn", send: [18310, d.demon_id, slot, book] }
+        : { text: `${text}  (does not fit)`, ...icon };
     });
     return { head, rows: rows.length ? rows : [{ text: "No talent books in the bag" }] };
   }
 
-  /** The name of the talent book that teaches a talent skill. */
+  /** A talent's name, else the name of the talent book that teaches it. */
   private TalentName(skillId: number): string {
     const add = this.table("config_demons_skill_add") as Record<string, Record<string, unknown>> | undefined;
     const row = Object.values(add ?? {}).find((r) => num(r.skill_id) === skillId);
-    return row ? bookName(num(row.goods_id)) : `Talent ${skillId}`;
+    return skillName(skillId, this.table("config_skill"), row ? bookName(num(row.goods_id)) : `Talent ${skillId}`);
   }
 }

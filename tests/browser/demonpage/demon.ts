@@ -6,6 +6,7 @@ import { MountPetView } from "@src/appearance/views/MountPetView";
 import { DemonModel } from "@src/divine/DemonModel";
 import { DemonActivatingView } from "@src/divine/demon/DemonActivatingView";
 import { DemonMainView } from "@src/divine/demon/DemonMainView";
+import { DemonPaintingView } from "@src/divine/demon/DemonPaintingView";
 import { DemonRowsWindow } from "@src/divine/demon/DemonRowsWindow";
 import { DemonSecondView } from "@src/divine/demon/DemonSecondView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -13,6 +14,7 @@ import { MainFunc } from "@src/foundation/names/MainFunc";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { Scene } from "@src/scene/Scene";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { findOnStage, gameStarted, isShown, stageRect, tappable } from "../stagePage";
 import type { Box, DemonGlobals, DemonState } from "./demonReport";
@@ -43,6 +45,23 @@ function tabRect(win: MountPetView, real: number | undefined): Box | null {
   return null;
 }
 
+/** The player's servant follower in the scene: its id, whether its body is drawn, and how far from the role. */
+function follower(): DemonState["follower"] {
+  const scene = Scene.GetInstance();
+  const main = scene.GetMainRole();
+  const d = main ? (scene.GetDemon(main.id) as unknown as FollowerLike | null) : null;
+  if (!main || !d) return null;
+  const loaded = !!d.gameObject && !d.body_res_is_loading && !!d.parent;
+  return { id: d.id, loaded, dist: Math.hypot(d.real_pos.x - main.real_pos.x, d.real_pos.y - main.real_pos.y) };
+}
+interface FollowerLike {
+  id: number;
+  gameObject: unknown;
+  body_res_is_loading: boolean;
+  parent: unknown;
+  real_pos: { x: number; y: number };
+}
+
 function state(): DemonState {
   const win = findOnStage(MountPetView, { where: (v) => v.HasOpen() });
   const panel = findOnStage(DemonMainView, { where: (v) => isShown(v) && v.is_loaded });
@@ -59,7 +78,13 @@ function state(): DemonState {
     loading: !!findOnStage(LoginLoadingView, { where: (v) => v.visible }),
     petIcon: hudIcon(MainFunc.Pet),
     window: win
-      ? { open: win.HasOpen(), tab: win.nowSelectIndex, servantTab: tabRect(win, real), servantReal: real }
+      ? {
+          open: win.HasOpen(),
+          tab: win.nowSelectIndex,
+          servantTab: tabRect(win, real),
+          servantReal: real,
+          back: shown(win._img_return),
+        }
       : null,
     panel: panel
       ? {
@@ -75,6 +100,9 @@ function state(): DemonState {
           skillTips: shown(panel._btn_skill_tips),
           fetters: shown(panel._btn_fetters),
           skills: panel._lb_skill?.text ?? "",
+          follow: shown(panel._btn_follow),
+          following: panel._lb_follow?.text ?? "",
+          figure: panel.figure ? { id: panel.figure_id, clips: panel.figure.clips.size } : null,
         }
       : null,
     second: second
@@ -82,7 +110,7 @@ function state(): DemonState {
           tab: second.tab,
           tabs: [0, 1, 2].map((i) => shown(second[`_btn_tab${i}`])),
           rows: second.rows.map((r) => r.text),
-          buttons: [0, 1, 2, 3].map((i) => shown(second[`_btn_row${i}`])),
+          buttons: second.lines.map((l) => shown(l.button)),
           close: shown(second._btn_close),
         }
       : null,
@@ -91,11 +119,16 @@ function state(): DemonState {
           skin: list.skin_name,
           head: list._lb_head?.text ?? "",
           rows: list.rows.map((r) => r.text),
-          buttons: [0, 1, 2, 3].map((i) => shown(list[`_btn_row${i}`])),
+          buttons: list.lines.map((l) => shown(l.button)),
           tabs: [0, 1, 2, 3].map((i) => shown(list[`_btn_tab${i}`])),
           close: shown(list._btn_close),
+          figures:
+            list instanceof DemonPaintingView
+              ? list.cells.filter((c) => c.figure && c.figure.clips.size > 0).length
+              : 0,
         }
       : null,
+    follower: follower(),
     activating: act ? { title: act._lb_title?.text ?? "", ok: shown(act._btn_ok) } : null,
     demons: [...m.GetDemonsList().values()].map((d) => [d.demon_id, d.star, d.level]),
     tabRed: !!win?.tabStrList[MountPetView.Index.Demon]?.red_state,

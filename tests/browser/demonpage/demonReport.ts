@@ -6,7 +6,14 @@ export interface DemonState {
   gameStarted: boolean;
   loading: boolean;
   petIcon: Box | null;
-  window: { open: boolean; tab: number | undefined; servantTab: Box | null; servantReal: number | undefined } | null;
+  window: {
+    open: boolean;
+    tab: number | undefined;
+    servantTab: Box | null;
+    servantReal: number | undefined;
+    /** The window's return button. */
+    back: Box | null;
+  } | null;
   panel: {
     select: number;
     name: string;
@@ -20,6 +27,10 @@ export interface DemonState {
     skillTips: Box | null;
     fetters: Box | null;
     skills: string;
+    follow: Box | null;
+    following: string;
+    /** The chosen servant's figure: its id and the clips loaded. */
+    figure: { id: number; clips: number } | null;
   } | null;
   second: {
     tab: number;
@@ -36,7 +47,11 @@ export interface DemonState {
     buttons: Array<Box | null>;
     tabs: Array<Box | null>;
     close: Box | null;
+    /** Painting window: the servants of the picture whose figure is drawn. */
+    figures: number;
   } | null;
+  /** The player's servant follower in the scene. */
+  follower: { id: number; loaded: boolean; dist: number } | null;
   activating: { title: string; ok: Box | null } | null;
   /** Owned demons: [id, star, level]. */
   demons: Array<[number, number, number]>;
