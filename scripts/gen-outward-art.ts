@@ -2,7 +2,7 @@ import { plainClip } from "./art/field/effects";
 import { bodyClip, horseClip, weaponClip, wingClip } from "./art/figures/sceneFigures";
 import { kitFrame } from "./art/ui/kit";
 import { type ArtFile, type Frame, image, type Rgba, sheet } from "./gen-art";
-import { clipFiles } from "./gen-scene-art";
+import { clipFiles, spriteColour } from "./gen-scene-art";
 
 const GOLD: Rgba = [220, 170, 60, 255];
 const BLUE: Rgba = [60, 100, 170, 255];
@@ -37,6 +37,20 @@ function figureArt(): ArtFile[] {
   for (const id of [1001, 1002, 1003, 1004])
     add("weapon", id, "idle_3_0", weaponClip(2001 + (id % 2), "idle", 3, false));
   return out;
+}
+
+/** The Elf page's portraits (resource/game/pet/texture/<fairy id>.png): each elf in its scene colour, on a plate. */
+function elfPortraits(): ArtFile[] {
+  return Array.from({ length: 9 }, (_, i) => {
+    const [r, g, b] = spriteColour(301001 + i);
+    const bytes = image(100, 100, (cv) => {
+      cv.box(0, 0, 100, 100, [40, 36, 56, 255], 3, GOLD);
+      cv.disc(50, 54, 30, [r, g, b, 255], 3);
+      cv.disc(50, 20, 9, [250, 240, 200, 255], 2);
+      for (const x of [40, 60]) cv.disc(x, 48, 5, [30, 30, 40, 255], 1);
+    });
+    return { path: `resource/game/pet/texture/${1001 + i}.png`, bytes };
+  });
 }
 
 /** A stage symbol of 22 x 23: a five-pointed star, a crescent moon or a rayed sun; its shadow is the same, dark. */
@@ -180,5 +194,6 @@ export function outwardArt(): ArtFile[] {
     { path: "resource/game/rune/rune_json.json", bytes: enc.encode(rune.json) },
     { path: "resource/game/bigBg/uifu_002_720x1222.jpg", bytes: bg([30, 24, 44, 255]) },
     ...figureArt(),
+    ...elfPortraits(),
   ];
 }
