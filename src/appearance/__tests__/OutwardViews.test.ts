@@ -659,6 +659,21 @@ describe("the mount gear window", () => {
       "✔ Mount Gear 1 +40 EXP",
       "Lv.0 → Lv.0 (+40 EXP)",
     ]);
+    // Each candidate is its goods' icon, framed while chosen; a tap on the cell unchooses it.
+    const cell = win.cells[0]!;
+    expect([cell.icon.type_id, cell.icon.select_state, cell.icon.show_tips, win.cells[1]!.visible]).toEqual([
+      46000001,
+      true,
+      false,
+      false,
+    ]);
+    cell.btn.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
+    expect([cell.icon.select_state, cell.label, win.predict_lb!.text]).toEqual([
+      false,
+      "Mount Gear 1 +40 EXP",
+      "Lv.0 → Lv.0 (+0 EXP)",
+    ]);
+    win.Toggle(0);
     win.Toggle(0);
     win.Confirm();
     expect(toasts).toContain("No gear to feed");
