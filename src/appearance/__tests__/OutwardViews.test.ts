@@ -624,6 +624,32 @@ describe("the mount gear window", () => {
     expect(toasts).toContain("No equippable gear");
   });
 
+  it("the fodder chosen at first stops at the stage's highest level; EXP chosen past it is told lost", async () => {
+    const { f, g } = await world(250);
+    for (const name of ["config_pet_equip_goods", "config_pet_equip_stage", "config_pet_equip_pos_lv", "GoodsSubtype"])
+      Config.PRELOAD_SETVER_CONFIG[name] = gearTables[name];
+    new PetEquipController();
+    GlobalEvents.Fire(GameEvent.INIT_CONFIG);
+    record(g, 1, 1, 0, 0, 1);
+    const saddle = g.goods(46000001, 1, { cell: 1, rating: 30 });
+    const fodder = [1, 2, 3].map(() => g.goods(46000001, 1, { rating: 10 }));
+    g.fullList(22, [saddle]);
+    g.fullList(32, fodder);
+    // Level 9 of stage 1 (whose cap is 10) with 100 of its 140 EXP: one piece of 40 reaches the cap.
+    g.receive(16014, "icihlchicc", 1, 1, 10, 1, Number(saddle.goods_id), 1, 9, 100, 0, 1);
+    GlobalEvents.Fire(GameEvent.OPEN_VIEW, "PetEquipBaseView", 1);
+    await settle(f);
+    const win = ViewManager.GetInstance().GetView("PetEquipBaseView") as unknown as PetEquipBaseView;
+    win.OnAction(1, 1);
+    expect([win.cells.filter((c) => c.visible).map((c) => c.chosen), win.predict_lb!.text]).toEqual([
+      [true, false, false],
+      "Lv.9 → Lv.10 (+40 EXP)",
+    ]);
+    win.Toggle(1);
+    win.Toggle(2);
+    expect(win.predict_lb!.text).toBe("Lv.9 → Lv.10 (+120 EXP, 80 past the cap lost)");
+  });
+
   it("the mount page's gear bag button opens it; its buttons wear, feed and raise the pieces by 16015-16017", async () => {
     const { f, g } = await world(250);
     for (const name of ["config_pet_equip_goods", "config_pet_equip_stage", "config_pet_equip_star", "GoodsSubtype"])
@@ -1126,11 +1152,16 @@ describe("the Elf tab", () => {
       ["resource/game/skillsicon/300503.png", true, "5-star\n Activate"],
       ["resource/game/skillsicon/300504.png", true, "7-star\n Activate"],
     ]);
-    expect([page.skills[0]!.selected, page.skill_lb?.text]).toEqual([true, "Gift 0: Guard 0.(Activated)"]);
+    expect([page.skills[0]!.selected, page.skill_name_lb?.text, page.skill_lb?.text]).toEqual([
+      true,
+      "Gift 0",
+      "Guard 0.(Activated)",
+    ]);
     tapOn(page.skills[2]!.btn);
-    expect([page.skills.map((c) => c.selected), page.skill_lb?.text]).toEqual([
+    expect([page.skills.map((c) => c.selected), page.skill_name_lb?.text, page.skill_lb?.text]).toEqual([
       [false, false, true, false],
-      "Gift 2: Guard 2.(Unactivated)",
+      "Gift 2",
+      "Guard 2.(Unactivated)",
     ]);
     // A sprite with three skills keeps the selection within its row.
     page.skill_index = 3;

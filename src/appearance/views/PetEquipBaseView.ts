@@ -282,7 +282,9 @@ export class PetEquipBaseView extends BaseWindow {
     const list = (raw.filter((g) => !!g) as Gear[]).slice(0, MAX_PICKS);
     const had = keep && this.pick ? this.pick.chosen : null;
     const ids = list.map((g) => num(g.goods_id));
-    const chosen = had ? new Set(ids.filter((id) => had.has(id))) : new Set(action === 1 ? ids : ids.slice(0, 1));
+    const chosen = new Set(
+      had ? ids.filter((id) => had.has(id)) : action === 1 ? this.Enough(pos, list) : ids.slice(0, 1),
+    );
     this.pick = { pos, action, list, chosen };
     const name = gear.GetPosName(gear.GetGoodTypeByType(t), pos);
     if (this.pick_gp) this.pick_gp.visible = true;
@@ -305,6 +307,34 @@ export class PetEquipBaseView extends BaseWindow {
         p.list.length === 0 ? (p.action === 1 ? "No gear to feed" : "No materials") : this.Prediction(p);
   }
 
+  /** The level table: the window's own once loaded, else the model's. */
+  private get lvTable(): Record<string, Record<string, unknown>> {
+    const loaded = this.preload_server_configs?.config_pet_equip_pos_lv;
+    return loaded && typeof loaded === "object"
+      ? (loaded as Record<string, Record<string, unknown>>)
+      : this.gear.GetLvTable();
+  }
+
+  /** The EXP a position's worn piece still takes before its stage's highest level; none worn takes all. */
+  private ExpToCap(pos: number): number {
+    const gear = this.gear;
+    const worn = gear.GetWearEquipInfo(this.kind, pos);
+    const entry = worn ? gear.GetPetEquipData(this.kind, num(worn.goods_id)) : undefined;
+    return entry ? gear.GetExpToCap(this.kind, pos, entry, this.lvTable) : Number.POSITIVE_INFINITY;
+  }
+
+  /** The fodder chosen at first: in order, only as many pieces as the stage's highest level takes. */
+  private Enough(pos: number, list: readonly Gear[]): number[] {
+    let left = this.ExpToCap(pos);
+    const ids: number[] = [];
+    for (const g of list) {
+      if (left <= 0) break;
+      ids.push(num(g.goods_id));
+      left -= num(this.gear.GetGoodsData(num(g.type_id))?.exp);
+    }
+    return ids;
+  }
+
   /** What the choice does: the level the fed EXP reaches, or the star and stage the material or copy gives. */
   private Prediction(p: NonNullable<PetEquipBaseView["pick"]>): string {
     const gear = this.gear;
@@ -315,11 +345,10 @@ export class PetEquipBaseView extends BaseWindow {
     const chosen = p.list.filter((g) => p.chosen.has(num(g.goods_id)));
     if (p.action === 1) {
       const exp = chosen.reduce((n, g) => n + num(gear.GetGoodsData(num(g.type_id))?.exp), 0);
-      const loaded = this.preload_server_configs?.config_pet_equip_pos_lv;
-      const table =
-        loaded && typeof loaded === "object" ? (loaded as Record<string, Record<string, unknown>>) : gear.GetLvTable();
-      const lv = gear.GetLvByExp(t, p.pos, num(entry.pos_point) + exp, entry, table);
-      return `Lv.${num(entry.pos_lv)} → Lv.${lv} (+${exp} EXP)`;
+      const lv = gear.GetLvByExp(t, p.pos, num(entry.pos_point) + exp, entry, this.lvTable);
+      // The stage's highest level keeps no EXP beyond it.
+      const lost = exp - this.ExpToCap(p.pos);
+      return `Lv.${num(entry.pos_lv)} → Lv.${lv} (+${exp} EXP${lost > 0 ? `, ${lost} past the cap lost` : ""})`;
     }
     const g = chosen[0];
     if (!g) return "";

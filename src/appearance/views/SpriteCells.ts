@@ -108,6 +108,7 @@ export class SpriteSelectItem {
 /** Skill cells stand this far apart in their row. */
 export const SPRITE_SKILL_STEP = 110;
 const ICON = 80;
+const RING = 4;
 
 /**
  * One skill of the shown sprite: its round icon and, while locked, a dark cover with the stage that
@@ -136,6 +137,11 @@ export class SpriteSkillItem {
       touchChildren: false,
     });
     parent.addChild(this.btn);
+    // The selection ring: a gold disc a little larger than the round icon laid over it.
+    const ring = ICON + 2 * RING;
+    Object.assign(this.frame, { x: -RING, y: -RING, width: ring, height: ring, ellipseWidth: ring });
+    Object.assign(this.frame, { fillColor: 0xffd24a, visible: false });
+    this.btn.addChild(this.frame);
     Object.assign(this.icon, { width: ICON, height: ICON });
     this.btn.addChild(this.icon);
     CommonUtil.SetCircleMask(this.icon);
@@ -144,8 +150,6 @@ export class SpriteSkillItem {
     this.btn.addChild(this.cover);
     Object.assign(this.lock_lb, { y: 18, width: ICON, size: 16, textAlign: "center", textColor: 0xffffff });
     this.btn.addChild(this.lock_lb);
-    Object.assign(this.frame, round, { fillAlpha: 0, strokeColor: 0xffd24a, strokeWeight: 4, visible: false });
-    this.btn.addChild(this.frame);
     CommonUtil.BindClick(this.btn, () => SpriteModel.GetInstance().Fire(SpriteEvent.SELECT_SKILL_ITEM, index), this);
   }
 

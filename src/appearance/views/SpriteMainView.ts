@@ -45,6 +45,7 @@ export class SpriteMainView extends SubPanel {
     power_lb: { type: Label },
     attr_lb: { type: Label },
     skill_lb: { type: Label },
+    skill_name_lb: { type: Label },
     cost_lb: { type: Label },
     level_lb: { type: Label },
     use_lb: { type: Label },
@@ -72,6 +73,8 @@ export class SpriteMainView extends SubPanel {
   public name_lb: Label | null = null;
   public power_lb: Label | null = null;
   public attr_lb: Label | null = null;
+  /** The selected skill's name, and its description and state. */
+  public skill_name_lb: Label | null = null;
   public skill_lb: Label | null = null;
   public cost_lb: Label | null = null;
   public level_lb: Label | null = null;
@@ -321,15 +324,16 @@ export class SpriteMainView extends SubPanel {
       c.SetSelect(i === index && i < pairs.length);
     });
     const pair = pairs[index];
+    const skills = SkillModel.GetInstance();
+    if (this.skill_name_lb)
+      this.skill_name_lb.text = pair ? String(skills.getSkillFromConfig(num(pair[0]))?.name ?? num(pair[0])) : "";
     if (!this.skill_lb) return;
     if (!pair) return void (this.skill_lb.text = "");
-    const skills = SkillModel.GetInstance();
-    const name = String(skills.getSkillFromConfig(num(pair[0]))?.name ?? num(pair[0]));
     const desc = skills.getSkill(num(pair[0]))?.getDesc(0) ?? "";
     const detail = this.model.sprite_info_list.get(this.select_id);
     const on = detail !== undefined && num(detail.stage) >= num(pair[1]);
     const mark = on ? "<font color=0xb3ff48>(Activated)</font>" : "<font color=0xff4f50>(Unactivated)</font>";
-    this.skill_lb.textFlow = CommonUtil.ParseRichText(`${name}: ${desc}${mark}`);
+    this.skill_lb.textFlow = CommonUtil.ParseRichText(`${desc}${mark}`);
   }
 
   public ShowRotaryRed(): void {
