@@ -79,7 +79,10 @@ function symbolFrame(name: string, kind: "star" | "moon" | "sun", colour: Rgba):
   };
 }
 
-/** Placeholder pictures of the character and mount windows: titles, tab icons, backgrounds and figures. */
+/**
+ * Placeholder pictures of the character and mount windows: titles (each with its glyph), tab icons,
+ * backgrounds and figures.
+ */
 export function outwardArt(): ArtFile[] {
   const pair = (name: (s: 1 | 2) => string, w: number, word: string) => [
     kitFrame(name(2), w, w, BLUE, word),
@@ -108,7 +111,7 @@ export function outwardArt(): ArtFile[] {
       // The mount window's god and servant tabs and the servant title.
       ...pair((s) => `uijs_051_0${s}_png`, 100, "God"),
       ...pair((s) => `uism_033_0${s}_png`, 100, "Servant"),
-      kitFrame("uism_001_png", 240, 60, GOLD, "Servant"),
+      kitFrame("uism_001_png", 240, 60, GOLD, "Imp"),
       // The stage symbols of the image cells and pages, lit and as shadows (the moon's shadow is named so).
       symbolFrame("pet_star_png", "star", [250, 210, 60, 255]),
       symbolFrame("pet_star_shadow_png", "star", [70, 64, 60, 255]),
