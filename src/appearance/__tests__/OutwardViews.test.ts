@@ -904,9 +904,16 @@ describe("the looks' models", () => {
     const popup = findOnStage(f, SpriteUpSuccessVies);
     expect(popup.figure?.res_ids).toEqual([{ type: 7, id: 301002 }]);
     expect(played).toContainEqual(["ui_aperture", popup.aperture_gp]);
+    // Stage 1 unlocks the elf's first skill: its round icon shows.
+    expect([popup.skill_img?.visible, popup.skill_img?.source]).toEqual([true, "resource/game/skillsicon/300505.png"]);
     const model = popup.figure!;
     popup.Close();
     expect(model.is_disposed).toBe(true);
+    // An activation (stage 0) unlocks none: the skill block is hidden.
+    g.receive(14803, "iich", 1, 1003, 0, 0);
+    await settle(f);
+    const again = findOnStage(f, SpriteUpSuccessVies);
+    expect([again.skill_img?.visible, again.skill_lb?.text]).toEqual([false, ""]);
   });
 });
 
