@@ -353,6 +353,8 @@ export function generateArt(): ArtFile[] {
     kitFrame("panel_png", 80, 80, KIND.panel),
     knobFrame("close_png", 44, KIND.badgeNew),
     knobFrame("red_dot_png", 16, KIND.badgeNew),
+    // The round mask of circular icons.
+    discFrame("uiwg_005a_png", 80, [255, 255, 255, 255]),
     // The rank medals of the first three places.
     knobFrame("uijjsh_006a_png", 48, [235, 190, 60, 255]),
     knobFrame("uijjsh_006b_png", 48, [190, 196, 204, 255]),

@@ -2,7 +2,7 @@ import { plainClip } from "./art/field/effects";
 import { bodyClip, horseClip, weaponClip, wingClip } from "./art/figures/sceneFigures";
 import { kitFrame } from "./art/ui/kit";
 import { type ArtFile, type Frame, image, type Rgba, sheet } from "./gen-art";
-import { clipFiles } from "./gen-scene-art";
+import { clipFiles, spriteColour } from "./gen-scene-art";
 
 const GOLD: Rgba = [220, 170, 60, 255];
 const BLUE: Rgba = [60, 100, 170, 255];
@@ -39,6 +39,20 @@ function figureArt(): ArtFile[] {
   return out;
 }
 
+/** The Elf page's portraits (resource/game/pet/texture/<fairy id>.png): each elf in its scene colour, on a plate. */
+function elfPortraits(): ArtFile[] {
+  return Array.from({ length: 9 }, (_, i) => {
+    const [r, g, b] = spriteColour(301001 + i);
+    const bytes = image(100, 100, (cv) => {
+      cv.box(0, 0, 100, 100, [40, 36, 56, 255], 3, GOLD);
+      cv.disc(50, 54, 30, [r, g, b, 255], 3);
+      cv.disc(50, 20, 9, [250, 240, 200, 255], 2);
+      for (const x of [40, 60]) cv.disc(x, 48, 5, [30, 30, 40, 255], 1);
+    });
+    return { path: `resource/game/pet/texture/${1001 + i}.png`, bytes };
+  });
+}
+
 /** A stage symbol of 22 x 23: a five-pointed star, a crescent moon or a rayed sun; its shadow is the same, dark. */
 function symbolFrame(name: string, kind: "star" | "moon" | "sun", colour: Rgba): Frame {
   const [w, h] = [22, 23];
@@ -65,7 +79,10 @@ function symbolFrame(name: string, kind: "star" | "moon" | "sun", colour: Rgba):
   };
 }
 
-/** Placeholder pictures of the character and mount windows: titles, tab icons, backgrounds and figures. */
+/**
+ * Placeholder pictures of the character and mount windows: titles (each with its glyph), tab icons,
+ * backgrounds and figures.
+ */
 export function outwardArt(): ArtFile[] {
   const pair = (name: (s: 1 | 2) => string, w: number, word: string) => [
     kitFrame(name(2), w, w, BLUE, word),
@@ -94,7 +111,7 @@ export function outwardArt(): ArtFile[] {
       // The mount window's god and servant tabs and the servant title.
       ...pair((s) => `uijs_051_0${s}_png`, 100, "God"),
       ...pair((s) => `uism_033_0${s}_png`, 100, "Servant"),
-      kitFrame("uism_001_png", 240, 60, GOLD, "Servant"),
+      kitFrame("uism_001_png", 240, 60, GOLD, "Imp"),
       // The stage symbols of the image cells and pages, lit and as shadows (the moon's shadow is named so).
       symbolFrame("pet_star_png", "star", [250, 210, 60, 255]),
       symbolFrame("pet_star_shadow_png", "star", [70, 64, 60, 255]),
@@ -180,5 +197,6 @@ export function outwardArt(): ArtFile[] {
     { path: "resource/game/rune/rune_json.json", bytes: enc.encode(rune.json) },
     { path: "resource/game/bigBg/uifu_002_720x1222.jpg", bytes: bg([30, 24, 44, 255]) },
     ...figureArt(),
+    ...elfPortraits(),
   ];
 }

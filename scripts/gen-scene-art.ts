@@ -136,7 +136,7 @@ const GUARD_FIGURES = [302001, 302002, 302003, 302004] as const;
 
 /** The elves following their roles (config_fairy_info figure_id 301001 to 301009), small, one colour each. */
 const SPRITE_FIGURES = Array.from({ length: 9 }, (_, i) => 301001 + i);
-const spriteColour = (id: number): Rgb => [90 + 18 * (id % 10), 200 - 12 * (id % 10), 120 + 10 * (id % 10)];
+export const spriteColour = (id: number): Rgb => [90 + 18 * (id % 10), 200 - 12 * (id % 10), 120 + 10 * (id % 10)];
 
 /** The servants following their roles (config_demons resource): they stand, walk and cast. */
 const SERVANT_FIGURES = Object.keys(SERVANT_LOOKS).map(Number);

@@ -157,6 +157,19 @@ export class PetEM extends EventDispatcher {
     return lv;
   }
 
+  /**
+   * The EXP the entry's position still takes before its stage's highest level (or the top one); 0 there.
+   * Without a row for its level (the table not loaded) no cap is known.
+   */
+  public GetExpToCap(type: number, pos: number, entry: PetEquipEntry, table: Table): number {
+    if (!this.GetLvData(type, pos, num(entry.pos_lv), table)) return Number.POSITIVE_INFINITY;
+    const limit = num(this.GetStageData(type, pos, num(entry.stage))?.limit_pos_lv);
+    let need = 0;
+    for (let lv = num(entry.pos_lv); lv < limit && this.GetLvData(type, pos, lv + 1, table); lv++)
+      need += num(this.GetLvData(type, pos, lv, table)?.exp);
+    return Math.max(0, need - num(entry.pos_point));
+  }
+
   /** The level table of mount and partner gear. */
   public GetLvTable(): Table {
     return this.table("config_pet_equip_pos_lv");

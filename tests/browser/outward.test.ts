@@ -334,6 +334,18 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     await until("the sprite deployed", (st) => st.elf?.used === "Deployed");
     expect(sprites()?.now).toBe(1001);
     await until("the elf drawn beside the role", (st) => st.sceneSprite?.id === 301001 && st.sceneSprite.drawn);
+    // The skill row: a skill its stars have not opened is locked; a tap tells its description and state.
+    await until("the elf's skill cells", (st) => st.elf?.skills.length === 4 && st.elf.skills[1]!.box !== null);
+    for (let i = 0; i < 4 && !(await state()).elf?.skills[1]?.selected; i++) {
+      await tap((await state()).elf!.skills[1]!.box!);
+      await until("the second skill selected", (st) => !!st.elf?.skills[1]?.selected, 4000).catch(() => undefined);
+    }
+    await until(
+      "the second skill told, locked",
+      (st) => !!st.elf?.skills[1]?.selected && st.elf.skills[1].locked && st.elf.skillText.endsWith("(Unactivated)"),
+    );
+    expect((await state()).elf!.cells[0]!.label).toMatch(/^> Ember Wisp Lv\.0 ★0/);
+    await shot("8b-elf-skills");
     // The level sub-tab slides its panel in; a tap can be lost under load, so tap again while the star one shows.
     for (let i = 0; i < 4 && (await state()).elf?.kind !== 1; i++) {
       await tap((await state()).elf!.levelTab!);

@@ -180,11 +180,37 @@ const NAME_LOOKS: ReadonlyArray<readonly [RegExp, string, Rgba]> = [
   [/honour/i, "medal", INK.gold],
 ];
 
+/** The outward forms' image goods (subtype 3 of the form's goods type): the form's own picture. */
+const IMAGE_LOOKS: Readonly<Record<number, IconLook>> = {
+  16: { glyph: "pegasus", ink: INK.brown },
+  17: { glyph: "fairy", ink: INK.pink },
+  18: { glyph: "feathered-wing", ink: INK.steel },
+  19: { glyph: "crystal-ball", ink: INK.cyan },
+  20: { glyph: "rune-sword", ink: INK.red },
+  22: { glyph: "cloud-ring", ink: INK.blue },
+  69: { glyph: "pentacle", ink: INK.violet },
+};
+
+/** The outward forms' blessing items and the elves' goods, by name. */
+const OUTWARD_LOOKS: ReadonlyArray<readonly [RegExp, string, Rgba]> = [
+  [/mount pill/i, "pill", INK.green],
+  [/wing feather/i, "feather", INK.steel],
+  [/relic shard/i, "crystal-wand", INK.cyan],
+  [/arms stone/i, "gem-pendant", INK.red],
+  [/elf candy/i, "wrapped-sweet", INK.pink],
+  [/elf cake/i, "cake-slice", INK.pink],
+  [/elf feast/i, "cupcake", INK.gold],
+  [/spin ticket|deluxe ticket/i, "ticket", INK.violet],
+];
+
 /** The picture of a goods by its kind (type, subtype) and name. */
 export function goodsLook(type: number, subtype: number, name: string): IconLook {
   if (type === 10 && !/archer weapon/i.test(name)) {
     return { glyph: SLOT_GLYPHS[(subtype - 1 + SLOT_GLYPHS.length) % SLOT_GLYPHS.length]!, ink: INK.steel };
   }
+  const image = subtype === 3 ? IMAGE_LOOKS[type] : undefined;
+  if (image) return image;
+  for (const [words, g, ink] of OUTWARD_LOOKS) if (words.test(name)) return { glyph: g, ink };
   for (const [words, g, ink] of NAME_LOOKS) if (words.test(name)) return { glyph: g, ink };
   return { glyph: "swap-bag", ink: INK.brown };
 }

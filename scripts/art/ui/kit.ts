@@ -88,6 +88,11 @@ export const WORD_GLYPHS: Readonly<Record<string, string>> = {
   G2: "checked-shield",
   G3: "checked-shield",
   G4: "checked-shield",
+  // The character and mount windows' titles.
+  GROWTH: "upgrade",
+  CHARACTER: "person",
+  CREST: "ribbon-medal",
+  IMP: "imp",
 };
 
 const INK: Rgba = [252, 244, 222, 255];

@@ -624,6 +624,32 @@ describe("the mount gear window", () => {
     expect(toasts).toContain("No equippable gear");
   });
 
+  it("the fodder chosen at first stops at the stage's highest level; EXP chosen past it is told lost", async () => {
+    const { f, g } = await world(250);
+    for (const name of ["config_pet_equip_goods", "config_pet_equip_stage", "config_pet_equip_pos_lv", "GoodsSubtype"])
+      Config.PRELOAD_SETVER_CONFIG[name] = gearTables[name];
+    new PetEquipController();
+    GlobalEvents.Fire(GameEvent.INIT_CONFIG);
+    record(g, 1, 1, 0, 0, 1);
+    const saddle = g.goods(46000001, 1, { cell: 1, rating: 30 });
+    const fodder = [1, 2, 3].map(() => g.goods(46000001, 1, { rating: 10 }));
+    g.fullList(22, [saddle]);
+    g.fullList(32, fodder);
+    // Level 9 of stage 1 (whose cap is 10) with 100 of its 140 EXP: one piece of 40 reaches the cap.
+    g.receive(16014, "icihlchicc", 1, 1, 10, 1, Number(saddle.goods_id), 1, 9, 100, 0, 1);
+    GlobalEvents.Fire(GameEvent.OPEN_VIEW, "PetEquipBaseView", 1);
+    await settle(f);
+    const win = ViewManager.GetInstance().GetView("PetEquipBaseView") as unknown as PetEquipBaseView;
+    win.OnAction(1, 1);
+    expect([win.cells.filter((c) => c.visible).map((c) => c.chosen), win.predict_lb!.text]).toEqual([
+      [true, false, false],
+      "Lv.9 → Lv.10 (+40 EXP)",
+    ]);
+    win.Toggle(1);
+    win.Toggle(2);
+    expect(win.predict_lb!.text).toBe("Lv.9 → Lv.10 (+120 EXP, 80 past the cap lost)");
+  });
+
   it("the mount page's gear bag button opens it; its buttons wear, feed and raise the pieces by 16015-16017", async () => {
     const { f, g } = await world(250);
     for (const name of ["config_pet_equip_goods", "config_pet_equip_stage", "config_pet_equip_star", "GoodsSubtype"])
@@ -659,6 +685,21 @@ describe("the mount gear window", () => {
       "✔ Mount Gear 1 +40 EXP",
       "Lv.0 → Lv.0 (+40 EXP)",
     ]);
+    // Each candidate is its goods' icon, framed while chosen; a tap on the cell unchooses it.
+    const cell = win.cells[0]!;
+    expect([cell.icon.type_id, cell.icon.select_state, cell.icon.show_tips, win.cells[1]!.visible]).toEqual([
+      46000001,
+      true,
+      false,
+      false,
+    ]);
+    cell.btn.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
+    expect([cell.icon.select_state, cell.label, win.predict_lb!.text]).toEqual([
+      false,
+      "Mount Gear 1 +40 EXP",
+      "Lv.0 → Lv.0 (+0 EXP)",
+    ]);
+    win.Toggle(0);
     win.Toggle(0);
     win.Confirm();
     expect(toasts).toContain("No gear to feed");
@@ -863,9 +904,16 @@ describe("the looks' models", () => {
     const popup = findOnStage(f, SpriteUpSuccessVies);
     expect(popup.figure?.res_ids).toEqual([{ type: 7, id: 301002 }]);
     expect(played).toContainEqual(["ui_aperture", popup.aperture_gp]);
+    // Stage 1 unlocks the elf's first skill: its round icon shows.
+    expect([popup.skill_img?.visible, popup.skill_img?.source]).toEqual([true, "resource/game/skillsicon/300505.png"]);
     const model = popup.figure!;
     popup.Close();
     expect(model.is_disposed).toBe(true);
+    // An activation (stage 0) unlocks none: the skill block is hidden.
+    g.receive(14803, "iich", 1, 1003, 0, 0);
+    await settle(f);
+    const again = findOnStage(f, SpriteUpSuccessVies);
+    expect([again.skill_img?.visible, again.skill_lb?.text]).toEqual([false, ""]);
   });
 });
 
@@ -1038,6 +1086,94 @@ describe("the Elf tab", () => {
     expect([page.kind, page.star_gp?.x, page.level_gp?.x]).toEqual([0, 0, w]);
     page.SelectKind(1);
     expect([toasts.at(-1), page.kind]).toEqual(["Activate the elf first", 0]);
+  });
+
+  const tapOn = (o: { dispatchEvent(e: TouchEvent): unknown }) =>
+    o.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
+
+  it("each cell shows its portrait, level and stars in two tiers, an unowned one greyed; a tap selects it", async () => {
+    const { g, page } = await elfTab();
+    const model = SpriteModel.GetInstance();
+    g.receive(14801, "iihihcihcihc", 1, 1001, 3, 1001, 3, 1, 1002, 40, 7, 1003, 12, 5);
+    const cell = (i: number) => page.cells[i]!;
+    expect(
+      [0, 1, 2, 3].map((i) => [
+        cell(i).portrait.source,
+        cell(i).level_lb.text,
+        cell(i).star_row.visible ? cell(i).star_row.shown?.symbol : null,
+        cell(i).star_row.visible ? cell(i).star_row.shown?.lit : null,
+        cell(i).portrait.filters?.length ?? 0,
+      ]),
+    ).toEqual([
+      ["resource/game/pet/texture/1001.png", "Lv.3", "pet_json.pet_star_png", 1, 0],
+      ["resource/game/pet/texture/1002.png", "Lv.40", "pet_json.pet_moon_png", 2, 0],
+      ["resource/game/pet/texture/1003.png", "Lv.12", "pet_json.pet_star_png", 5, 0],
+      ["resource/game/pet/texture/1004.png", "Unactivated", null, null, 1],
+    ]);
+    expect(cell(0).selected).toBe(true);
+    out(g);
+    tapOn(cell(3).btn);
+    expect([page.select_id, cell(3).selected, cell(0).selected, cell(3).label]).toEqual([
+      1004,
+      true,
+      false,
+      "> Storm Imp Unactivated",
+    ]);
+    expect(out(g)).toEqual([[14807, 1004]]);
+    expect(model.sprite_list.has(1004)).toBe(false);
+  });
+
+  it("the arrows step through the sprites and the row scrolls only as far as brings the cell into view", async () => {
+    const { page } = await elfTab();
+    const gp = page.cells_gp!;
+    expect(gp.scrollH).toBe(0);
+    tapOn(page.left_btn!);
+    expect(page.select_index).toBe(0);
+    for (let i = 0; i < 8; i++) tapOn(page.right_btn!);
+    const end = 8 * 144 + page.cells[0]!.btn.width - gp.width;
+    expect([page.select_index, page.select_id, gp.scrollH]).toEqual([8, 1009, end]);
+    tapOn(page.right_btn!);
+    expect(page.select_index).toBe(8);
+    // Back to cell 6: it is in view at the row's end, so the row stays; cell 2 leads the view.
+    tapOn(page.left_btn!);
+    tapOn(page.left_btn!);
+    expect(gp.scrollH).toBe(end);
+    page.SelectSprite(2, 1003);
+    expect(gp.scrollH).toBe(2 * 144);
+  });
+
+  it("the skill row locks the skills the detail lacks with their stage; a tapped skill tells its description and state", async () => {
+    const { g, page } = await elfTab();
+    Config.PRELOAD_SETVER_CONFIG.config_skill = Object.fromEntries(
+      [300501, 300502, 300503, 300504].map((id, n) => [
+        id,
+        { id, name: `Gift ${n}`, type: 2, lv_data: JSON.stringify([{ desc: `Guard ${n}.` }]) },
+      ]),
+    );
+    SkillModel.GetInstance().InitConfig();
+    // The detail of 1001 at stage 1: its first skill open.
+    g.receive(14802, "iichiihhihi", 1, 1001, 1, 3, 0, 500, 1, 1, 600, 1, 300501);
+    expect(page.skills.map((c) => [c.icon.source, c.locked, c.lock_lb.text])).toEqual([
+      ["resource/game/skillsicon/300501.png", false, ""],
+      ["resource/game/skillsicon/300502.png", true, "3-star\n Activate"],
+      ["resource/game/skillsicon/300503.png", true, "5-star\n Activate"],
+      ["resource/game/skillsicon/300504.png", true, "7-star\n Activate"],
+    ]);
+    expect([page.skills[0]!.selected, page.skill_name_lb?.text, page.skill_lb?.text]).toEqual([
+      true,
+      "Gift 0",
+      "Guard 0.(Activated)",
+    ]);
+    tapOn(page.skills[2]!.btn);
+    expect([page.skills.map((c) => c.selected), page.skill_name_lb?.text, page.skill_lb?.text]).toEqual([
+      [false, false, true, false],
+      "Gift 2",
+      "Guard 2.(Unactivated)",
+    ]);
+    // A sprite with three skills keeps the selection within its row.
+    page.skill_index = 3;
+    page.SelectSprite(7, 1008);
+    expect([page.skill_index, page.skills[3]!.btn.visible, page.skills[2]!.selected]).toEqual([2, false, true]);
   });
 
   it("a sprite not owned asks its power by 14807 and cannot be fed", async () => {

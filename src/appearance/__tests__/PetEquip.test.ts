@@ -138,6 +138,16 @@ describe("mount and partner gear records", () => {
     expect(gear().GetLvDataByExp(1, 1, 1_000_000, entry, posLv)).toBe(posLv["1@1@10"]);
   });
 
+  it.each([
+    ["level 0 of stage 1: levels 0 to 9", { pos_lv: 0, pos_point: 0, stage: 1 }, 950],
+    ["EXP already gathered counts", { pos_lv: 9, pos_point: 100, stage: 1 }, 40],
+    ["at the stage's highest level", { pos_lv: 10, pos_point: 0, stage: 1 }, 0],
+    ["a higher stage raises the cap", { pos_lv: 10, pos_point: 0, stage: 2 }, 1950],
+  ])("the EXP a position takes before its stage's cap: %s", (_, e, need) => {
+    const entry = { goods_id: 1, pos_id: 1, star: 0, ...e };
+    expect(gear().GetExpToCap(1, 1, entry, posLv)).toBe(need);
+  });
+
   it("a better bag piece lights the wear dot from the opening level only, and within the form's stage", () => {
     const vo = MainRoleModel.GetInstance().GetMainRoleVo();
     const worn = fx.goods(46000001, 1, { cell: 1, rating: 10 });

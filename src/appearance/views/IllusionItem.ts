@@ -75,8 +75,18 @@ export class StageStars extends Group {
 
   /** Draws a count of stars (at most five) over five star shadows; null hides the row. */
   public SetStars(count: number | null): void {
+    this.DrawLit(0, count);
+  }
+
+  /** An elf's stage: up to five lit stars, past five the moons of the second tier (stage - 5 lit); null hides it. */
+  public SetTiered(stage: number | null): void {
+    this.DrawLit(stage !== null && stage > SLOTS ? 1 : 0, stage !== null && stage > SLOTS ? stage - SLOTS : stage);
+  }
+
+  /** A tier's symbols, `count` of them lit (at most five); null hides the row. */
+  private DrawLit(tier: number, count: number | null): void {
     const lit = count === null ? 0 : Math.max(0, Math.min(SLOTS, count));
-    const [symbol, shadow, mark] = TIERS[0];
+    const [symbol, shadow, mark] = TIERS[tier]!;
     this.Draw(count === null ? null : { symbol, shadow, lit, text: mark.repeat(lit) + "·".repeat(SLOTS - lit) });
   }
 

@@ -5,8 +5,10 @@ import { Label } from "../../engine/ui/components/Label";
 import { LayerId } from "../../foundation/names/LayerId";
 import { PetEE2 } from "../../foundation/names/PetEE2";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { QualityColorUtil } from "../../foundation/util/QualityColorUtil";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
+import { GoodsIcon } from "../../ui/goods/GoodsIcon";
 import { Message } from "../../ui/message/Message";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { PetEM, PetEquipDefine, PetEquipType, PetEquipWholeType } from "../PetEM";
@@ -15,10 +17,11 @@ const num = (v: unknown): number => Number(v ?? 0) || 0;
 /** The three actions of a position's row: wear the better bag piece, strengthen, raise star or stage. */
 const ACTIONS = ["Wear", "Strengthen", "Star Up"] as const;
 const ROW_H = 110;
-/** Candidate cells of the picker: two columns. */
-const PICK_COLS = 2;
-const PICK_W = 290;
-const PICK_H = 44;
+/** Candidate cells of the picker: four columns of the goods' icon, name and worth. */
+const PICK_COLS = 4;
+const PICK_W = 146;
+const PICK_H = 120;
+const PICK_ICON = 64;
 const MAX_PICKS = 8;
 const WHOLE_NAMES: ReadonlyArray<readonly [number, string]> = [
   [PetEquipWholeType.STREN, "Level"],
@@ -26,6 +29,67 @@ const WHOLE_NAMES: ReadonlyArray<readonly [number, string]> = [
   [PetEquipWholeType.STAR, "Star"],
 ];
 type Gear = Record<string, unknown> & { goods_id?: number; type_id?: number; rating?: number };
+
+/** One candidate of the picker: the goods' icon (framed while chosen), its name in two lines and its worth. */
+export class PickCell {
+  /** The cell; it takes the taps. */
+  public readonly btn = new Group();
+  public readonly icon: GoodsIcon;
+  private readonly name_lb = new Label();
+  private readonly worth_lb = new Label();
+  /** The cell as a player reads it: the chosen mark, the name and the worth. */
+  public label = "";
+  public chosen = false;
+
+  public constructor(parent: Group, i: number, onTap: () => void) {
+    Object.assign(this.btn, {
+      x: (i % PICK_COLS) * (PICK_W + 5),
+      y: Math.floor(i / PICK_COLS) * (PICK_H + 8),
+      width: PICK_W,
+      height: PICK_H,
+      visible: false,
+      touchEnabled: true,
+      touchChildren: false,
+    });
+    parent.addChild(this.btn);
+    this.icon = new GoodsIcon(this.btn);
+    this.icon.x = (PICK_W - PICK_ICON) / 2;
+    this.icon.SetIconSize(PICK_ICON, PICK_ICON);
+    this.icon.Load();
+    Object.assign(this.name_lb, { y: PICK_ICON + 4, width: PICK_W, height: 36, size: 16, wordWrap: true });
+    Object.assign(this.worth_lb, { y: PICK_ICON + 40, width: PICK_W, size: 15, textColor: 0xb3ff48 });
+    for (const lb of [this.name_lb, this.worth_lb]) {
+      lb.textAlign = "center";
+      this.btn.addChild(lb);
+    }
+    CommonUtil.BindClick(this.btn, onTap, this, true);
+  }
+
+  public get visible(): boolean {
+    return this.btn.visible;
+  }
+
+  /** Shows a candidate, or hides the cell for none. */
+  public Set(g: Gear | undefined, chosen: boolean, worth: string): void {
+    this.btn.visible = !!g;
+    if (!g) return;
+    const type = num(g.type_id);
+    const name = GoodsModel.GetGoodsName(type);
+    this.chosen = chosen;
+    if (this.icon.type_id !== type) this.icon.SetData(type, 0, undefined, chosen);
+    else this.icon.SetSelect(chosen);
+    this.icon.SetShowTips(false);
+    this.name_lb.text = name;
+    this.name_lb.textColor = QualityColorUtil.GetLightColor(num(this.icon.color));
+    this.worth_lb.text = worth;
+    this.label = `${chosen ? "✔ " : ""}${name}${worth ? ` ${worth}` : ""}`;
+  }
+
+  public Dispose(): void {
+    this.icon.Dispose();
+    this.btn.parent?.removeChild(this.btn);
+  }
+}
 
 /** Attributes as one plain line: "HP +200, Attack +20". */
 function attrLine(attrs: ReadonlyArray<readonly [unknown, unknown]>): string {
@@ -75,7 +139,7 @@ export class PetEquipBaseView extends BaseWindow {
   public close_btn: Button | null = null;
   /** The picker: the position and action it serves, its candidates and which are chosen. */
   public pick: { pos: number; action: 1 | 2; list: Gear[]; chosen: Set<number> } | null = null;
-  public readonly cells: Button[] = [];
+  public readonly cells: PickCell[] = [];
   /** The gear type shown: 1 mount, 2 partner. */
   public kind: number = PetEquipType.HORSE;
   /** Per position: its text and its three buttons. */
@@ -130,16 +194,7 @@ export class PetEquipBaseView extends BaseWindow {
   private MakeCell(i: number): void {
     const gp = this.cells_gp;
     if (!gp) return;
-    const btn = new Button();
-    btn.skinName = "AlertButtonSkin";
-    btn.width = PICK_W;
-    btn.height = PICK_H;
-    btn.x = (i % PICK_COLS) * (PICK_W + 20);
-    btn.y = Math.floor(i / PICK_COLS) * (PICK_H + 8);
-    btn.visible = false;
-    gp.addChild(btn);
-    CommonUtil.BindClick(btn, () => this.Toggle(i), this, true);
-    this.cells.push(btn);
+    this.cells.push(new PickCell(gp, i, () => this.Toggle(i)));
   }
 
   private MakeRow(pos: number): void {
@@ -227,7 +282,9 @@ export class PetEquipBaseView extends BaseWindow {
     const list = (raw.filter((g) => !!g) as Gear[]).slice(0, MAX_PICKS);
     const had = keep && this.pick ? this.pick.chosen : null;
     const ids = list.map((g) => num(g.goods_id));
-    const chosen = had ? new Set(ids.filter((id) => had.has(id))) : new Set(action === 1 ? ids : ids.slice(0, 1));
+    const chosen = new Set(
+      had ? ids.filter((id) => had.has(id)) : action === 1 ? this.Enough(pos, list) : ids.slice(0, 1),
+    );
     this.pick = { pos, action, list, chosen };
     const name = gear.GetPosName(gear.GetGoodTypeByType(t), pos);
     if (this.pick_gp) this.pick_gp.visible = true;
@@ -242,16 +299,40 @@ export class PetEquipBaseView extends BaseWindow {
     const gear = this.gear;
     this.cells.forEach((cell, i) => {
       const g = p.list[i];
-      cell.visible = !!g;
-      if (!g) return;
-      const row = gear.GetGoodsData(num(g.type_id));
-      const mark = p.chosen.has(num(g.goods_id)) ? "✔ " : "";
-      const worth = p.action === 1 ? ` +${num(row?.exp)} EXP` : "";
-      cell.label = `${mark}${GoodsModel.GetGoodsName(num(g.type_id))}${worth}`;
+      const worth = g && p.action === 1 ? `+${num(gear.GetGoodsData(num(g.type_id))?.exp)} EXP` : "";
+      cell.Set(g, !!g && p.chosen.has(num(g.goods_id)), worth);
     });
     if (this.predict_lb)
       this.predict_lb.text =
         p.list.length === 0 ? (p.action === 1 ? "No gear to feed" : "No materials") : this.Prediction(p);
+  }
+
+  /** The level table: the window's own once loaded, else the model's. */
+  private get lvTable(): Record<string, Record<string, unknown>> {
+    const loaded = this.preload_server_configs?.config_pet_equip_pos_lv;
+    return loaded && typeof loaded === "object"
+      ? (loaded as Record<string, Record<string, unknown>>)
+      : this.gear.GetLvTable();
+  }
+
+  /** The EXP a position's worn piece still takes before its stage's highest level; none worn takes all. */
+  private ExpToCap(pos: number): number {
+    const gear = this.gear;
+    const worn = gear.GetWearEquipInfo(this.kind, pos);
+    const entry = worn ? gear.GetPetEquipData(this.kind, num(worn.goods_id)) : undefined;
+    return entry ? gear.GetExpToCap(this.kind, pos, entry, this.lvTable) : Number.POSITIVE_INFINITY;
+  }
+
+  /** The fodder chosen at first: in order, only as many pieces as the stage's highest level takes. */
+  private Enough(pos: number, list: readonly Gear[]): number[] {
+    let left = this.ExpToCap(pos);
+    const ids: number[] = [];
+    for (const g of list) {
+      if (left <= 0) break;
+      ids.push(num(g.goods_id));
+      left -= num(this.gear.GetGoodsData(num(g.type_id))?.exp);
+    }
+    return ids;
   }
 
   /** What the choice does: the level the fed EXP reaches, or the star and stage the material or copy gives. */
@@ -264,11 +345,10 @@ export class PetEquipBaseView extends BaseWindow {
     const chosen = p.list.filter((g) => p.chosen.has(num(g.goods_id)));
     if (p.action === 1) {
       const exp = chosen.reduce((n, g) => n + num(gear.GetGoodsData(num(g.type_id))?.exp), 0);
-      const loaded = this.preload_server_configs?.config_pet_equip_pos_lv;
-      const table =
-        loaded && typeof loaded === "object" ? (loaded as Record<string, Record<string, unknown>>) : gear.GetLvTable();
-      const lv = gear.GetLvByExp(t, p.pos, num(entry.pos_point) + exp, entry, table);
-      return `Lv.${num(entry.pos_lv)} → Lv.${lv} (+${exp} EXP)`;
+      const lv = gear.GetLvByExp(t, p.pos, num(entry.pos_point) + exp, entry, this.lvTable);
+      // The stage's highest level keeps no EXP beyond it.
+      const lost = exp - this.ExpToCap(p.pos);
+      return `Lv.${num(entry.pos_lv)} → Lv.${lv} (+${exp} EXP${lost > 0 ? `, ${lost} past the cap lost` : ""})`;
     }
     const g = chosen[0];
     if (!g) return "";

@@ -1,4 +1,5 @@
 import { lookModel } from "../../character/lookModel";
+import { SkillModel } from "../../combat/skill/SkillModel";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { setTimeout } from "../../engine/time/TimerScheduler";
 import { Tween } from "../../engine/tween/Tween";
@@ -20,6 +21,7 @@ import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { listCell, type SpriteDetail, SpriteEvent, SpriteModel, type SpriteTable } from "../SpriteModel";
 import { figurePos } from "./outwardFigures";
+import { SPRITE_CELL_STEP, SpriteSelectItem, SpriteSkillItem } from "./SpriteCells";
 
 type Row = Record<string, unknown>;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
@@ -36,10 +38,14 @@ const FEED_GUARD_MS = 300;
 export class SpriteMainView extends SubPanel {
   public static override readonly skinParts: SkinPartTable = {
     cells_gp: { type: Group },
+    left_btn: { type: Button },
+    right_btn: { type: Button },
+    skill_gp: { type: Group },
     name_lb: { type: Label },
     power_lb: { type: Label },
     attr_lb: { type: Label },
     skill_lb: { type: Label },
+    skill_name_lb: { type: Label },
     cost_lb: { type: Label },
     level_lb: { type: Label },
     use_lb: { type: Label },
@@ -57,9 +63,18 @@ export class SpriteMainView extends SubPanel {
     level_gp: { type: Group },
   };
   public cells_gp: Group | null = null;
+  /** The arrows select the sprite before or after the shown one. */
+  public left_btn: Button | null = null;
+  public right_btn: Button | null = null;
+  /** The shown sprite's skill cells; `skill_lb` tells the selected one. */
+  public skill_gp: Group | null = null;
+  public readonly skills: SpriteSkillItem[] = [];
+  public skill_index = 0;
   public name_lb: Label | null = null;
   public power_lb: Label | null = null;
   public attr_lb: Label | null = null;
+  /** The selected skill's name, and its description and state. */
+  public skill_name_lb: Label | null = null;
   public skill_lb: Label | null = null;
   public cost_lb: Label | null = null;
   public level_lb: Label | null = null;
@@ -82,10 +97,11 @@ export class SpriteMainView extends SubPanel {
   public level_gp: Group | null = null;
   /** The sub-tab shown: 0 star, 1 level. */
   public kind = 0;
-  public readonly cells: Button[] = [];
+  public readonly cells: SpriteSelectItem[] = [];
   /** The fairy ids of the cells, ascending. */
   public ids: number[] = [];
   public select_id = 0;
+  public select_index = -1;
   /** The shown sprite is at its top stage: the star button is grey and asks nothing. */
   public star_max = false;
   private first_id = 0;
@@ -118,17 +134,15 @@ export class SpriteMainView extends SubPanel {
     this.ids = Object.values(this.table("config_fairy_info"))
       .map((r) => num(r.fairy_id))
       .sort((a, b) => a - b);
-    this.ids.forEach((id, i) => {
-      const btn = new Button();
-      btn.skinName = "AlertButtonSkin";
-      btn.width = 196;
-      btn.height = 56;
-      btn.x = (i % 3) * 206;
-      btn.y = Math.floor(i / 3) * 64;
-      this.cells_gp?.addChild(btn);
-      this.cells.push(btn);
-      CommonUtil.BindClick(btn, () => this.SelectSprite(i, id), this, true);
-    });
+    const info = this.table("config_fairy_info");
+    if (this.cells_gp)
+      this.ids.forEach((id, i) => {
+        this.cells.push(new SpriteSelectItem(this.cells_gp!, i, id, String(info[String(id)]?.name ?? "")));
+      });
+    this.BindEvent(model, E.SELECT_SPRITE_ITEM, (i: number, id: number) => this.SelectSprite(i, id));
+    this.BindEvent(model, E.SELECT_SKILL_ITEM, (i: number) => this.SelectSkill(i));
+    CommonUtil.BindClick(this.left_btn, () => this.Step(-1), this, true);
+    CommonUtil.BindClick(this.right_btn, () => this.Step(1), this, true);
     this.BindEvent(model, E.UPDATE_ALL_SPRITE_INFO, () => this.Redraw());
     this.BindEvent(
       model,
@@ -165,22 +179,46 @@ export class SpriteMainView extends SubPanel {
       this.ids.indexOf(this.first_id) >= 0
         ? this.first_id
         : (this.ids.find((id) => model.CanSpriteUpStar(id, stage)) ?? (model.cur_use_sprite || this.ids[0] || 0));
-    this.SelectSprite(Math.max(0, this.ids.indexOf(first)), first);
+    const index = Math.max(0, this.ids.indexOf(first));
+    model.Fire(E.SELECT_SPRITE_ITEM, index, this.ids[index] ?? first);
+    this.ScrollTo(index, false);
+  }
+
+  /** The arrows: the sprite before or after the shown one. */
+  private Step(by: number): void {
+    const i = this.select_index + by;
+    if (i >= 0 && i < this.ids.length) this.model.Fire(E.SELECT_SPRITE_ITEM, i, this.ids[i]);
+  }
+
+  /**
+   * Scrolls the cell row to a cell: at the start the cell leads the view (clamped to the row's end);
+   * later only as far as brings it fully into view.
+   */
+  public ScrollTo(index: number, least = true): void {
+    const gp = this.cells_gp;
+    if (!gp) return;
+    const end = Math.max(0, (this.ids.length - 1) * SPRITE_CELL_STEP + (this.cells[0]?.btn.width ?? 0) - gp.width);
+    const left = index * SPRITE_CELL_STEP;
+    const right = left + (this.cells[index]?.btn.width ?? 0) - gp.width;
+    const to = least ? Math.min(Math.max(gp.scrollH, right), left) : left;
+    gp.scrollH = Math.max(0, Math.min(end, to));
   }
 
   /** Shows a sprite: an owned one from its stored detail (asked when missing), another at stage 0. */
   public SelectSprite(index: number, id: number): void {
     if (index < 0 || index >= this.ids.length) return;
     this.select_id = id;
+    this.select_index = index;
+    for (const c of this.cells) c.SetSelect(c.index === index);
     const model = this.model;
     if (model.sprite_list.has(id)) {
       if (!model.sprite_info_list.has(id)) model.Fire(E.SEND_REQUEST, 14802, "l", id);
     } else model.Fire(E.SEND_REQUEST, 14807, "l", id);
-    model.Fire(E.SELECT_SPRITE_ITEM, index, id);
     // A sprite not owned has only its star sub-tab.
     if (!model.sprite_list.has(id)) this.SelectKind(0);
     this.ShowModel(id);
     this.Redraw();
+    this.ScrollTo(index);
   }
 
   /** The panel width the sub-tabs slide by. */
@@ -226,12 +264,7 @@ export class SpriteMainView extends SubPanel {
     const level = this.table("config_fairy_level");
     const stage = this.table("config_fairy_stage");
     this.ids.forEach((id, i) => {
-      const own = model.sprite_list.get(id);
-      const red = model.CanSpriteUpLevel(id, level) || model.CanSpriteUpStar(id, stage);
-      const name = String(info[String(id)]?.name ?? "");
-      const mark = id === this.select_id ? "> " : "";
-      this.cells[i]!.label =
-        `${mark}${name} ${own ? `Lv.${num(own.level)} ★${num(own.stage)}` : "Unactivated"}${red ? " +" : ""}`;
+      this.cells[i]?.SetRedDot(model.CanSpriteUpLevel(id, level) || model.CanSpriteUpStar(id, stage));
     });
     const id = this.select_id;
     const own = model.sprite_list.get(id);
@@ -270,17 +303,37 @@ export class SpriteMainView extends SubPanel {
         .join("\n");
   }
 
+  /** The skill row from the sprite's unlock pairs; a skill its detail does not list is locked. */
   private ShowSkills(id: number, detail: SpriteDetail | undefined): void {
     const pairs = listCell(this.table("config_fairy_info")[String(id)]?.unlock_skill).filter(Array.isArray);
     const open = new Set((detail?.skill_list ?? []).map((k) => num(k.skill)));
-    const skills = this.table("config_skill");
-    if (this.skill_lb)
-      this.skill_lb.text = pairs
-        .map((p) => {
-          const name = String(skills[String(num(p[0]))]?.name ?? num(p[0]));
-          return open.has(num(p[0])) ? name : `${name} (${num(p[1])}-star\n Activate)`.replace("\n ", " ");
-        })
-        .join("\n");
+    pairs.forEach((p, i) => {
+      if (!this.skill_gp) return;
+      const cell = (this.skills[i] ??= new SpriteSkillItem(this.skill_gp, i));
+      cell.SetData(num(p[0]), num(p[1]), !open.has(num(p[0])));
+    });
+    for (let i = pairs.length; i < this.skills.length; i++) this.skills[i]!.btn.visible = false;
+    this.SelectSkill(Math.min(this.skill_index, Math.max(0, pairs.length - 1)));
+  }
+
+  /** Frames a skill cell and tells its name, description and whether the shown sprite's stage has opened it. */
+  public SelectSkill(index: number): void {
+    const pairs = listCell(this.table("config_fairy_info")[String(this.select_id)]?.unlock_skill).filter(Array.isArray);
+    this.skill_index = index;
+    this.skills.forEach((c, i) => {
+      c.SetSelect(i === index && i < pairs.length);
+    });
+    const pair = pairs[index];
+    const skills = SkillModel.GetInstance();
+    if (this.skill_name_lb)
+      this.skill_name_lb.text = pair ? String(skills.getSkillFromConfig(num(pair[0]))?.name ?? num(pair[0])) : "";
+    if (!this.skill_lb) return;
+    if (!pair) return void (this.skill_lb.text = "");
+    const desc = skills.getSkill(num(pair[0]))?.getDesc(0) ?? "";
+    const detail = this.model.sprite_info_list.get(this.select_id);
+    const on = detail !== undefined && num(detail.stage) >= num(pair[1]);
+    const mark = on ? "<font color=0xb3ff48>(Activated)</font>" : "<font color=0xff4f50>(Unactivated)</font>";
+    this.skill_lb.textFlow = CommonUtil.ParseRichText(`${desc}${mark}`);
   }
 
   public ShowRotaryRed(): void {
@@ -345,6 +398,7 @@ export class SpriteMainView extends SubPanel {
     this.figure?.Dispose();
     this.figure = null;
     this.ClearEffects(this.effect_gp);
+    for (const c of [...this.cells, ...this.skills]) c.Dispose();
     super.Dispose();
   }
 }

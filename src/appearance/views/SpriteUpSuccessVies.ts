@@ -2,9 +2,12 @@ import { lookModel } from "../../character/lookModel";
 import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
+import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { LayerId } from "../../foundation/names/LayerId";
 import { UIModelType } from "../../foundation/names/UIModelType";
+import { ResPath } from "../../foundation/res/ResPath";
+import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import type { UIModelDisplay } from "../../login/models/UIModelDisplay";
@@ -19,6 +22,7 @@ export class SpriteUpSuccessVies extends BaseWindow {
   public static override readonly skinParts: SkinPartTable = {
     title_lb: { type: Label },
     name_lb: { type: Label },
+    skill_img: { type: Image },
     skill_lb: { type: Label },
     attr_lb: { type: Label },
     close_lb: { type: Label },
@@ -27,6 +31,8 @@ export class SpriteUpSuccessVies extends BaseWindow {
   };
   public title_lb: Label | null = null;
   public name_lb: Label | null = null;
+  /** The skill unlocked at exactly this stage: its round icon and name, hidden without one. */
+  public skill_img: Image | null = null;
   public skill_lb: Label | null = null;
   public attr_lb: Label | null = null;
   public close_lb: Label | null = null;
@@ -70,6 +76,11 @@ export class SpriteUpSuccessVies extends BaseWindow {
       ? (CommonUtilText.GetHeldTable("config_skill", false) as SpriteTable | undefined)?.[String(num(pair[0]))]
       : undefined;
     if (this.skill_lb) this.skill_lb.text = pair ? String(skill?.name ?? num(pair[0])) : "";
+    if (this.skill_img) {
+      this.skill_img.visible = !!pair;
+      this.skill_img.source = pair ? ResPath.GetSkillIconPath(num(pair[0])) : "";
+      CommonUtil.SetCircleMask(this.skill_img);
+    }
     // Gains against the detail stored before the change, else from 0.
     const before = SpriteModel.GetInstance().sprite_info_list.get(id);
     const was = (a: number) => num(before?.attr_list?.find((e) => num(e.attr_id) === a)?.attr_val);

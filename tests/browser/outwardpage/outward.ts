@@ -285,7 +285,9 @@ function elf(): OutwardState["elf"] {
   const page = cls ? findOnStage(cls, { where: (p) => isShown(p) }) : null;
   if (!page) return null;
   return {
-    cells: page.cells.map((c) => ({ box: shown(c), label: c.label })),
+    cells: page.cells.map((c) => ({ box: shown(c.btn), label: c.label })),
+    skills: page.skills.map((c) => ({ box: shown(c.btn), locked: c.locked, selected: c.selected })),
+    skillText: page.skill_lb?.text ?? "",
     star: shown(page.star_btn),
     starLabel: page.star_btn?.label ?? "",
     deploy: shown(page.deploy_btn),

@@ -121,6 +121,9 @@ export interface OutwardState {
   /** The Elf page: sprite cells, the star-up and deploy buttons, the deployed mark. */
   elf: {
     cells: Array<{ box: Box | null; label: string }>;
+    /** The shown sprite's skill cells and the selected skill's name, description and state. */
+    skills: Array<{ box: Box | null; locked: boolean; selected: boolean }>;
+    skillText: string;
     star: Box | null;
     starLabel: string;
     deploy: Box | null;
