@@ -169,7 +169,7 @@ function weekendRank(session: GameSession, msg: ClientMessage): void {
   if (dun_id !== WEEKEND_DUN) return void session.reply(50802, "ih", 0, 0);
   const rows = weekendRankOf(session, role).slice(0, WEEKEND_RANK_ROWS);
   const out = session.reply(50802, "ih", WEEKEND_DUN, rows.length);
-  rows.forEach((r, i) => out.write("hsl", i + 1, r.name, r.hurt));
+  for (const [i, r] of rows.entries()) out.write("hsl", i + 1, r.name, r.hurt);
 }
 
 /** The servant dungeon's layers (61103) and the weekend dungeon's data (50801, 50802, 61088). */
