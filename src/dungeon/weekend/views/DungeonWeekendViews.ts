@@ -5,6 +5,7 @@ import { TimeUtil } from "../../../foundation/role/TimeUtil";
 import { GoodsModel } from "../../../goods/GoodsModel";
 import { BaseDungeonModel } from "../../BaseDungeonModel";
 import { rewardTriples } from "../../dragon/dragonRewardRow";
+import { BossEventPlainView } from "../../views/BossEventPlainView";
 import { DungeonPlainView } from "../../views/DungeonPlainView";
 import { WeekendDungeonData as W } from "../WeekendDungeonData";
 
@@ -23,7 +24,7 @@ const bossLines = (): string[] =>
   [...weekend().boss_info].map(([id, v]) => `Boss ${id}: ${v > 0 ? "Standing" : "Fallen"}`);
 
 /** The weekend dungeons: each one's bosses and their reward, the team rank, and Enter. */
-export class DungeonWeekendView extends DungeonPlainView {
+export class DungeonWeekendView extends BossEventPlainView {
   protected Title(): string {
     return "Weekend Trial";
   }
@@ -143,9 +144,7 @@ function rankRewardLine(row: Rec, own: boolean): string {
 }
 
 /** The balance of a weekend run (50805): the rank reached, the rewards, and the rank reward table. */
-export class DungeonWeekendBalance extends DungeonPlainView {
-  private rankRows: Rec[] | null = null;
-
+export class DungeonWeekendBalance extends BossEventPlainView {
   protected Title(): string {
     return "Weekend Trial cleared";
   }
@@ -155,21 +154,12 @@ export class DungeonWeekendBalance extends DungeonPlainView {
     if (!b) return "";
     const rewards = ((b.reward_list ?? []) as Rec[]).map((r) => goodsLine(num(r.typeId), num(r.count)));
     const dun = num(b.dun_id);
-    const own = weekend().weekendRankCfg(this.rankRows ?? [], dun, num(b.rank));
+    const rows = Object.values(this.Table(RANK_TABLE));
+    const own = weekend().weekendRankCfg(rows, dun, num(b.rank));
     const table = weekend()
-      .getRewaedCfgList(this.rankRows ?? [], dun)
+      .getRewaedCfgList(rows, dun)
       .map((row) => rankRewardLine(row, row === own));
     return [`Rank: ${num(b.rank)}`, ...rewards, ...(table.length ? ["Rank rewards", ...table] : [])].join("\n");
-  }
-
-  protected override OnOpened(): void {
-    super.OnOpened();
-    if (this.rankRows) return;
-    model().GetGameConfig(RANK_TABLE, (t) => {
-      this.rankRows = Object.values((t as Record<string, Rec> | null) ?? {});
-      model().ReleaseGameConfig(RANK_TABLE);
-      this.Refresh();
-    });
   }
 
   protected Action(): [string, () => void] | null {
