@@ -12,6 +12,19 @@ export const WEEKEND_DUN = 36001;
 export const WEEKEND_BOSS = 2204;
 /** Revives a weekend run allows. */
 export const WEEKEND_REVIVES = 3;
+/** Rows of the weekend rank shown and sent. */
+export const WEEKEND_RANK_ROWS = 10;
+
+/** The weekend rank's rewards by place, paid with the balance of a cleared run. */
+export const WEEKEND_RANK_REWARDS: ReadonlyArray<{
+  rank1: number;
+  rank2: number;
+  rewards: DevDungeon["rewards"];
+}> = [
+  { rank1: 1, rank2: 1, rewards: [[0, 20002, 10]] },
+  { rank1: 2, rank2: 3, rewards: [[0, 20002, 6]] },
+  { rank1: 4, rank2: 10, rewards: [[0, 20002, 3]] },
+];
 
 export const PET_DUNGEONS: readonly DevDungeon[] = Array.from(
   { length: PET_LAYERS },
@@ -57,7 +70,10 @@ export const SERVANT_WEEKEND_SCENES: ReadonlyArray<readonly [number, string, num
 /** The servant layer rows of config_dungeon_grade (looked up by dun_id) and the servant floor limit. */
 export function generateServantWeekendTables(): GeneratedTable[] {
   const rank: Record<string, unknown> = {};
-  for (let r = 1; r <= 3; r++) rank[r] = { id: r, dun_id: WEEKEND_DUN, rank1: r, rank2: r, rewards_view: "[]" };
+  WEEKEND_RANK_REWARDS.forEach((r, i) => {
+    const view = JSON.stringify(r.rewards);
+    rank[i + 1] = { id: i + 1, dun_id: WEEKEND_DUN, rank1: r.rank1, rank2: r.rank2, rewards_view: view };
+  });
   const boss: Record<string, unknown> = {
     [WEEKEND_BOSS]: { boss_id: WEEKEND_BOSS, rel_dun_id: WEEKEND_DUN, name: "Goblin Chief" },
   };

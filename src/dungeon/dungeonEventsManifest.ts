@@ -23,7 +23,14 @@ import {
   DungeonWeekendSceneView,
   DungeonWeekendView,
 } from "./weekend/views/DungeonWeekendViews";
-import { dwMainView, dwSceneView } from "./whisper/views/dwViews";
+import {
+  dwAddTimesView,
+  dwAttrView,
+  dwBuyTimeView,
+  dwDropBagView,
+  dwMainView,
+  dwSceneView,
+} from "./whisper/views/dwViews";
 
 /** The event dungeons' windows (snatch treasure, holy territory, the weekend dungeon), listed by the dungeon folder's manifest. */
 export const dungeonEventClasses: readonly ManifestClass[] = [
@@ -44,6 +51,10 @@ export const dungeonEventClasses: readonly ManifestClass[] = [
     [
       ["dwMainView", dwMainView],
       ["dwSceneView", dwSceneView],
+      ["dwAddTimesView", dwAddTimesView],
+      ["dwBuyTimeView", dwBuyTimeView],
+      ["dwAttrView", dwAttrView],
+      ["dwDropBagView", dwDropBagView],
       ["EternityMainView", EternityMainView],
       ["EternitySceneView", EternitySceneView],
       ["EternityReliveView", EternityReliveView],
@@ -70,4 +81,5 @@ export const dungeonEventSkins: readonly ManifestSkin[] = [
   ["snatchTreasure", "SnatchTreasureRankItemExml", "SnatchTreasureRankItem"],
   ["snatchTreasure", "SnatchTreasureIntegralItemExml", "SnatchTreasureIntegralItem"],
   ["dungeonCommon", "holyTerritoryMainViewSkin", "holyTerritoryMainView"],
+  ["dungeonCommon", "BossEventPlainViewSkin", "dwMainView"],
 ];

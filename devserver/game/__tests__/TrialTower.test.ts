@@ -200,9 +200,30 @@ describe("the servant layers and the weekend dungeon", () => {
     const got = await clear(p, c, ids(1), 61088);
     const fall = got.find((m) => m.cmd === 61088)!;
     expect(readFields(fall.fields, "s")).toEqual(["[{left_count,3},{boss_info,[{2204,0}]},{dead_time,0}]"]);
-    // The cleared run's balance: first of one, the dungeon's rewards.
+    // The cleared run's balance: first of one, the dungeon's rewards and the first place's.
     const balance = got.find((m) => m.cmd === 50805) ?? (await next(c, 50805));
-    expect(readFields(balance.fields, "ihhcii")).toEqual([36001, 1, 1, 0, 20002, 5]);
+    expect(readFields(balance.fields, "ihhciicii")).toEqual([36001, 1, 2, 0, 20002, 5, 0, 20002, 10]);
+  });
+
+  it("ranks the server's cleared weekend runs by damage; a later run of as much damage ranks below", async () => {
+    const p = await start();
+    const rank = async (c: Client, n: number) =>
+      readFields((await replyTo(c, clientBytes(50802, "icc", 36001, 0, 0), 50802)).fields, `ih${"hsl".repeat(n)}`);
+    const run = async (c: Client) => {
+      c.send(clientBytes(61001, "i", 36001));
+      await next(c, 61088);
+      const got = await clear(p, c, ids(1), 50805);
+      return readFields(got.find((m) => m.cmd === 50805)!.fields, "ihhciicii");
+    };
+    const a = await roleAt(p, "81007", 100);
+    expect(await rank(a, 0)).toEqual([36001, 0]);
+    expect(await run(a)).toEqual([36001, 1, 2, 0, 20002, 5, 0, 20002, 10]);
+    const b = await roleAt(p, "81008", 100);
+    expect(await run(b)).toEqual([36001, 2, 2, 0, 20002, 5, 0, 20002, 6]);
+    const rows = await rank(b, 2);
+    expect([rows.slice(0, 5), rows[5], rows[6]]).toEqual([[36001, 2, 1, "R81007", rows[4]], 2, "R81008"]);
+    expect(rows[4]).toBeGreaterThan(0);
+    expect(readFields((await replyTo(b, clientBytes(50802, "icc", 36002, 0, 0), 50802)).fields, "ih")).toEqual([0, 0]);
   });
 });
 

@@ -4,10 +4,21 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DW_BOSS, DW_ENTRIES, DW_SCENE, ETERNITY_BOSS, ETERNITY_SCENE } from "../../../scripts/gen-boss-events-content";
+import {
+  DW_BOSS,
+  DW_ENTRIES,
+  DW_KV,
+  DW_SCENE,
+  DW_SETTINGS,
+  DW_TIME_S,
+  ETERNITY_BOSS,
+  ETERNITY_SCENE,
+} from "../../../scripts/gen-boss-events-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import type { GameSession } from "../GameSession";
 import { bossEventKill } from "../handlers/bossEvents";
+import { DIAMOND, goodsBookOf } from "../handlers/goods";
+import { killRole } from "../handlers/relive";
 import { RefusalCode } from "../requestChecks";
 import { devScene, placeOf } from "../sceneWorld";
 import { clientBytes, readFields } from "../Wire";
@@ -29,7 +40,7 @@ async function start(account: string, level: number) {
   const [c] = await enterScene(p, account, { x: 1500, y: 1700 });
   const session = [...p.server.game.sessions].find((s) => s.role)! as GameSession;
   session.role!.level = level;
-  return { c: c!, session };
+  return { c: c!, session, p };
 }
 
 describe("the dragon whisper map", () => {
@@ -47,6 +58,90 @@ describe("the dragon whisper map", () => {
     }
     const refused = await replyTo(c, clientBytes(65102, "i", DW_SCENE), 65100);
     expect(readFields(refused.fields, "i")).toEqual([RefusalCode.INVALID]);
+  });
+});
+
+describe("the dragon whisper purchases and drops", () => {
+  it("sells entries up to the day's limit for diamonds; refuses without them or past the limit", async () => {
+    const { c, session } = await start("77004", 540);
+    const purse = goodsBookOf(session.world).of(session.role!).currencies;
+    const cost = DW_SETTINGS[DW_KV.VIP_BUY_COST]!;
+    purse.set(DIAMOND, cost - 1);
+    const refused = async () => readFields((await replyTo(c, clientBytes(65104), 65100)).fields, "i");
+    expect(await refused()).toEqual([RefusalCode.INVALID]);
+    purse.set(DIAMOND, 10 * cost);
+    for (let i = 1; i <= DW_SETTINGS[DW_KV.VIP_BUY_TIME]!; i++)
+      expect(readFields((await replyTo(c, clientBytes(65104), 65104)).fields, "hh")).toEqual([
+        DW_ENTRIES + i,
+        DW_ENTRIES + i,
+      ]);
+    expect(await refused()).toEqual([RefusalCode.INVALID]);
+    expect(purse.get(DIAMOND)).toBe(8 * cost);
+    const view = await replyTo(c, clientBytes(65101), 65101);
+    expect(readFields(view.fields, "hihhh").slice(3)).toEqual([DW_ENTRIES + 2, DW_ENTRIES + 2]);
+  });
+
+  it("sells map time only in the map; a boss's fall is a drop record", async () => {
+    const { c, session, p } = await start("77005", 540);
+    const purse = goodsBookOf(session.world).of(session.role!).currencies;
+    purse.set(DIAMOND, 100);
+    expect(readFields((await replyTo(c, clientBytes(65107), 65100)).fields, "i")).toEqual([RefusalCode.INVALID]);
+    c.send(clientBytes(65102, "i", DW_SCENE));
+    await frameWith(c, 65105);
+    p.clock.now += 100_000;
+    const bought = readFields((await replyTo(c, clientBytes(65107), 65107)).fields, "hhi");
+    expect(bought).toEqual([DW_ENTRIES - 1, DW_ENTRIES, DW_TIME_S - 100 + DW_SETTINGS[DW_KV.BUY_SECONDS]!]);
+    expect(purse.get(DIAMOND)).toBe(100 - DW_SETTINGS[DW_KV.SECONDS_COST]!);
+    expect(readFields((await replyTo(c, clientBytes(65106), 65106)).fields, "h")).toEqual([0]);
+    const boss = [...devScene(session.world, DW_SCENE)!.monsters.values()].find((m) => m.type === DW_BOSS)!;
+    bossEventKill(session, boss);
+    const records = await replyTo(c, clientBytes(65106), 65106);
+    expect(readFields(records.fields, "hsi")).toEqual([1, "R77005", 20002]);
+  });
+});
+
+describe("the eternity sanctum's windows", () => {
+  it("tells the players here, the damage rank, a boss back once its revival is due, and keeps auto revive", async () => {
+    const { c, session, p } = await start("77006", 480);
+    c.send(clientBytes(27902));
+    await frameWith(c, 27904);
+    expect(readFields((await replyTo(c, clientBytes(27901), 27901)).fields, "h")).toEqual([1]);
+    const boss = [...devScene(session.world, ETERNITY_SCENE)!.monsters.values()][0]!;
+    bossEventKill(session, boss);
+    const rank = await replyTo(c, clientBytes(27905, "i", ETERNITY_BOSS), 27905);
+    expect(readFields(rank.fields, "ihsl")).toEqual([ETERNITY_BOSS, 1, "R77006", boss.max_hp]);
+    const reborn = () => c.send(clientBytes(27907, "i", ETERNITY_BOSS));
+    reborn();
+    expect(readFields((await frameWith(c, 27909)).find((m) => m.cmd === 27909)!.fields, "i")).toEqual([
+      RefusalCode.INVALID,
+    ]);
+    p.clock.now += 121_000;
+    reborn();
+    expect(readFields((await frameWith(c, 27907)).find((m) => m.cmd === 27907)!.fields, "i")).toEqual([ETERNITY_BOSS]);
+    expect(readFields((await replyTo(c, clientBytes(27909, "c", 1), 27909)).fields, "i")).toEqual([1]);
+    expect(readFields((await replyTo(c, clientBytes(27909, "c", 7), 27909)).fields, "i")).toEqual([
+      RefusalCode.INVALID,
+    ]);
+  });
+
+  it("a death in the sanctum sends the revival fatigue: the wait grows with the deaths", async () => {
+    const { c, session } = await start("77007", 480);
+    c.send(clientBytes(27902));
+    await frameWith(c, 27904);
+    const waits: number[][] = [];
+    for (let i = 0; i < 3; i++) {
+      killRole(session, { kind: 1, name: "Guardian", id: 1 });
+      const got = await frameWith(c, 27906);
+      const [time, die_time, die_times] = readFields(got.find((m) => m.cmd === 27906)!.fields, "iih") as number[];
+      waits.push([die_time! - time!, die_times!]);
+      c.send(clientBytes(20004, "c", 3));
+      await frameWith(c, 20004);
+    }
+    expect(waits).toEqual([
+      [5, 1],
+      [5, 2],
+      [10, 3],
+    ]);
   });
 });
 

@@ -5,13 +5,16 @@ import {
   WEEKEND_BOSS,
   WEEKEND_DUN,
   WEEKEND_DUNGEONS,
+  WEEKEND_RANK_REWARDS,
+  WEEKEND_RANK_ROWS,
   WEEKEND_REVIVES,
 } from "../../../scripts/gen-servant-weekend-content";
+import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { type ClientMessage, ServerMessage } from "../Wire";
-import { DungeonCode, inRun, setRunRules } from "./dungeon";
+import { DungeonCode, grant, inRun, setRunRules } from "./dungeon";
 import { requireLogin } from "./login";
 import { onRoleKilled } from "./relive";
 
@@ -30,11 +33,13 @@ interface ServantBook {
   rewards: number[];
   /** Swept today (the day's start layer and below). */
   swept?: boolean;
+  /** The most weekend boss damage of one cleared run. */
+  weekend_hurt?: number;
 }
 
 const books = new WeakMap<GameWorld, RoleBook<ServantBook>>();
-/** The weekend run of a session: its revives left and its bosses' values. */
-const weekendRuns = new WeakMap<GameSession, { left: number; bosses: Map<number, number> }>();
+/** The weekend run of a session: its revives left, its bosses' values and the damage of the bosses felled. */
+const weekendRuns = new WeakMap<GameSession, { left: number; bosses: Map<number, number>; hurt: number }>();
 
 function bookOf(world: GameWorld): RoleBook<ServantBook> {
   let b = books.get(world);
@@ -93,19 +98,30 @@ function pushWeekend(session: GameSession, dead_time = 0): void {
 
 setRunRules(WEEKEND, {
   started: (session) => {
-    weekendRuns.set(session, { left: WEEKEND_REVIVES, bosses: new Map([[WEEKEND_BOSS, BOSS_STANDING]]) });
+    weekendRuns.set(session, {
+      left: WEEKEND_REVIVES,
+      bosses: new Map([[WEEKEND_BOSS, BOSS_STANDING]]),
+      hurt: 0,
+    });
     pushWeekend(session);
   },
-  // 50805: the balance of a cleared run; a lone role's run ranks first.
-  won: (session, _role, d) => {
-    const out = new ServerMessage(50805).write("ihh", d.dun_id, 1, d.rewards.length);
-    for (const [style, typeId, count] of d.rewards) out.write("cii", style, typeId, count);
+  // 50805: the balance of a cleared run, ranked by damage among the server's roles, with the rank's reward.
+  won: (session, role, d) => {
+    const b = servantOf(session.world, role.role_id);
+    b.weekend_hurt = Math.max(b.weekend_hurt ?? 0, weekendRuns.get(session)?.hurt ?? 0);
+    const rank = weekendRankOf(session, role).findIndex((r) => r.role_id === role.role_id) + 1;
+    const extra = WEEKEND_RANK_REWARDS.find((r) => r.rank1 <= rank && rank <= r.rank2)?.rewards ?? [];
+    const rewards = [...d.rewards, ...extra];
+    grant(session, role, extra);
+    const out = new ServerMessage(50805).write("ihh", d.dun_id, rank, rewards.length);
+    for (const [style, typeId, count] of rewards) out.write("cii", style, typeId, count);
     session.queue(out);
   },
   killed: (session, _role, _d, m) => {
     const run = weekendRuns.get(session);
     if (!run?.bosses.has(m.type)) return;
     run.bosses.set(m.type, BOSS_DOWN);
+    run.hurt += m.max_hp;
     pushWeekend(session);
   },
 });
@@ -136,11 +152,24 @@ function weekendInfo(session: GameSession): void {
   session.queue(out);
 }
 
-/** 50802 "icc": the team rank of a weekend dungeon; the dev world keeps none. */
+/** The server's roles with a cleared weekend run, the most damage first. */
+function weekendRankOf(session: GameSession, role: RoleRecord): Array<{ role_id: number; name: string; hurt: number }> {
+  const roles = session.world.store?.rolesOnServer(role.server_id) ?? [role];
+  return roles
+    .map((r) => ({ role_id: r.role_id, name: r.name, hurt: bookOf(session.world).peek(r.role_id)?.weekend_hurt ?? 0 }))
+    .filter((r) => r.hurt > 0)
+    .sort((a, b) => b.hurt - a.hurt || a.role_id - b.role_id);
+}
+
+/** 50802 "icc": the rank of a weekend dungeon, its first rows; the two bytes are the page asked, unused here. */
 function weekendRank(session: GameSession, msg: ClientMessage): void {
-  if (!requireLogin(session)) return;
+  const role = requireLogin(session) ? session.role : undefined;
+  if (!role) return;
   const [dun_id] = msg.read("icc") as number[];
-  session.reply(50802, "ih", dun_id === WEEKEND_DUN ? WEEKEND_DUN : 0, 0);
+  if (dun_id !== WEEKEND_DUN) return void session.reply(50802, "ih", 0, 0);
+  const rows = weekendRankOf(session, role).slice(0, WEEKEND_RANK_ROWS);
+  const out = session.reply(50802, "ih", WEEKEND_DUN, rows.length);
+  for (const [i, r] of rows.entries()) out.write("hsl", i + 1, r.name, r.hurt);
 }
 
 /** The servant dungeon's layers (61103) and the weekend dungeon's data (50801, 50802, 61088). */

@@ -28,8 +28,18 @@ import { dungeonPorts } from "../DungeonPorts";
 import { dungeonEventClasses } from "../dungeonEventsManifest";
 import { EternityController } from "../EternityController";
 import { EternityModel } from "../eternity/EternityModel";
+import { EternityReliveView, EternitySceneView } from "../eternity/views/EternityViews";
+import type { BossEventPlainView } from "../views/BossEventPlainView";
+import type { DungeonPlainView } from "../views/DungeonPlainView";
 import { DragonWhisperModel } from "../whisper/DragonWhisperModel";
-import { dwMainView } from "../whisper/views/dwViews";
+import {
+  dwAddTimesView,
+  dwAttrView,
+  dwBuyTimeView,
+  dwDropBagView,
+  dwMainView,
+  dwSceneView,
+} from "../whisper/views/dwViews";
 
 let f: UIFixture;
 let fx: GoodsFixture;
@@ -153,6 +163,135 @@ describe("the dragon whisper window", () => {
     const sent = fx.sent().map((b) => new ClientMessage(b));
     expect(sent.map((m) => [m.cmd, ...m.read("i")])).toEqual([[65102, DW_SCENE]]);
     w.Close();
+  });
+});
+
+async function shown<T extends DungeonPlainView>(w: T): Promise<T> {
+  w.Open();
+  for (let i = 0; i < 6; i++) await f.settle();
+  return w;
+}
+const sentNow = (format = "") =>
+  fx
+    .sent()
+    .map((b) => new ClientMessage(b))
+    .map((m) => [m.cmd, ...m.read(format)]);
+const sides = (w: BossEventPlainView) =>
+  w
+    .SideButtons()
+    .filter((b) => b?.visible)
+    .map((b) => b!.label);
+const tap = (b: { dispatchEventWith(e: string): unknown } | null | undefined) => b?.dispatchEventWith("touchTap");
+
+describe("the dragon whisper purchase and boss windows", () => {
+  it("the main window's other buttons open the entry purchase, the boss needs and the drops", async () => {
+    view(2);
+    const w = await shown(new dwMainView());
+    expect(sides(w)).toEqual(["Buy entries", "Boss needs", "Drops"]);
+    for (const b of w.SideButtons()) tap(b);
+    expect(global.filter((g) => g[0] === GameEvent.OPEN_VIEW).map((g) => g[1])).toEqual([
+      "dwAddTimesView",
+      "dwAttrView",
+      "dwDropBagView",
+    ]);
+    w.Close();
+  });
+
+  it("buys entries within the day's limit: the reply's counts show, past the limit there is no Buy", async () => {
+    view(2);
+    const w = await shown(new dwAddTimesView());
+    expect(w.desc_lb?.text).toBe("Entries left: 2/3\nFree a day: 3\nBought today: 0/2\nOne more: 50 Diamonds");
+    fx.sent();
+    tap(w.ok_btn);
+    expect(sentNow()).toEqual([[65104]]);
+    fx.receive(65104, "hh", 3, 4);
+    expect(w.desc_lb?.text).toBe("Entries left: 3/4\nFree a day: 3\nBought today: 1/2\nOne more: 50 Diamonds");
+    fx.receive(65104, "hh", 4, 5);
+    expect([w.desc_lb?.text.split("\n").at(-1), w.ok_btn?.visible]).toEqual(["No more today", false]);
+    w.Close();
+  });
+
+  it("buys time in the map from its panel: 65107's time left shows", async () => {
+    fx.receive(65105, "hiii", 1, 4600101, 0, 600);
+    const panel = await shown(new dwSceneView());
+    expect([panel.ok_btn?.label, sides(panel)]).toEqual(["Leave", ["Buy time"]]);
+    const w = await shown(new dwBuyTimeView());
+    expect(w.desc_lb?.text).toBe("Time left: 600 s\nAdd 300 s for 20 Diamonds");
+    fx.sent();
+    tap(w.ok_btn);
+    expect(sentNow()).toEqual([[65107]]);
+    fx.receive(65107, "hhi", 1, 3, 900);
+    expect([w.desc_lb?.text.split("\n")[0], panel.desc_lb?.text.split("\n")[0]]).toEqual([
+      "Time left: 900 s",
+      "Time left: 900 s",
+    ]);
+    w.Close();
+    panel.Close();
+  });
+
+  it("the boss needs: each attribute met or short against the role's record", async () => {
+    Config.PRELOAD_CLIENT_CONFIG.ConfigItemAttr = {
+      1: { id: 1, name: "HP", mainvo_str: "maxHp" },
+      2: { id: 2, name: "ATK", mainvo_str: "att" },
+    } as never;
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo() as unknown as Record<string, number>;
+    vo.maxHp = 30000;
+    vo.att = 1000;
+    const w = await shown(new dwAttrView());
+    expect(w.desc_lb?.text.split("\n").slice(1)).toEqual(["HP 20000: met", "ATK 3000: short"]);
+    expect(w.desc_lb?.text.split("\n")[0]).toMatch(/: Not ready$/);
+    vo.att = 3000;
+    w.Refresh();
+    expect(w.desc_lb?.text.split("\n")[0]).toMatch(/: Ready$/);
+    w.Close();
+  });
+
+  it("the drops window asks 65106 on open and lists who got what", async () => {
+    fx.sent();
+    const w = await shown(new dwDropBagView());
+    expect([sentNow(), w.desc_lb?.text]).toEqual([[[65106]], "No drops yet"]);
+    fx.receive(65106, "hsii", 1, "Ada", 20002, now);
+    expect(w.desc_lb?.text).toMatch(/^\d\d:\d\d Ada: .+$/);
+    w.Close();
+  });
+});
+
+describe("the eternity sanctum's windows", () => {
+  it("the scene panel asks the players and the first boss's damage; a due revival is asked once", async () => {
+    fx.receive(27904, "hiiihs", 1, ETERNITY_BOSS, now + 2, 0, 0, "");
+    fx.sent();
+    const w = await shown(new EternitySceneView());
+    expect(
+      fx
+        .sent()
+        .map((b) => new ClientMessage(b))
+        .map((m) => [m.cmd, ...m.read(m.cmd === 27905 ? "i" : "")]),
+    ).toEqual([[27901], [27905, ETERNITY_BOSS]]);
+    fx.receive(27901, "h", 4);
+    fx.receive(27905, "ihsl", ETERNITY_BOSS, 1, "Ada", 900);
+    expect(w.desc_lb?.text).toBe(`Players here: 4\nBoss ${ETERNITY_BOSS}: Reviving, owner None\nDamage\nNo. 1 Ada 900`);
+    now += 3;
+    f.run(2100);
+    expect(sentNow("i")).toEqual([[27907, ETERNITY_BOSS]]);
+    fx.receive(27907, "i", ETERNITY_BOSS);
+    expect(w.desc_lb?.text.split("\n")[1]).toBe(`Boss ${ETERNITY_BOSS}: Alive, owner None`);
+    w.Close();
+    expect(et().GetTimerData("BOSS")).toBeUndefined();
+  });
+
+  it("the relive window turns auto revive on with 27909 and then revives once the wait is over", async () => {
+    fx.receive(27906, "iihi", now, now + 2, 1, now + 2);
+    const w = await shown(new EternityReliveView());
+    expect(w.desc_lb?.text).toBe("Revival Fatigue (Fl. 1)\nRevive in 2 s\nAuto revive in 10 s");
+    expect(sides(w)).toEqual(["Auto revive: Off"]);
+    fx.sent();
+    tap(w.side0_btn);
+    expect([sentNow("c"), sides(w)]).toEqual([[[27909, 1]], ["Auto revive: On"]]);
+    const relives: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.RELIVE_BY_TYPE, (t: unknown) => relives.push(t));
+    now += 3;
+    f.run(1100);
+    expect([relives, w.HasOpen()]).toEqual([[3], false]);
   });
 });
 

@@ -46,8 +46,11 @@ describe("the weekend windows", () => {
     fx.requests();
     const v = await open(new DungeonWeekendView());
     expect(fx.requests().map((m) => [m.cmd, ...m.read("icc")])).toEqual([[50802, 36001, 0, 0]]);
-    fx.receive(50802, "ihhsl", 36001, 1, 1, "Team A", 900);
-    expect(v.desc_lb?.text).toBe("Dungeon 36001\nBoss 2204: Reward claimed\nTeams ranked: 1");
+    expect(v.desc_lb?.text).toBe("Dungeon 36001\nBoss 2204: Reward claimed\nNo one ranked yet");
+    fx.receive(50802, "ihhslhsl", 36001, 2, 1, "Ada", 900, 2, "Bo", 500);
+    expect(v.desc_lb?.text).toBe(
+      "Dungeon 36001\nBoss 2204: Reward claimed\nRank\nNo. 1 Ada: 900 DMG\nNo. 2 Bo: 500 DMG",
+    );
     v.ok_btn?.dispatchEventWith("touchTap");
     expect(fx.requests().map((m) => [m.cmd, ...m.read("i")])).toEqual([[61001, 36001]]);
   });
@@ -85,11 +88,19 @@ describe("the weekend windows", () => {
     v.Close();
   });
 
-  it("50805 opens the balance with the rank and the rewards by name", async () => {
-    fx.receive(50805, "ihhcii", 36001, 1, 1, 0, 20002, 5);
+  it("50805 opens the balance with the rank, the rewards by name and the rank rewards, the own row marked", async () => {
+    fx.receive(50805, "ihhcii", 36001, 2, 1, 0, 20002, 5);
     expect(fx.opened.at(-1)).toEqual(["DungeonWeekendBalance"]);
     const v = await open(new DungeonWeekendBalance());
-    expect(v.desc_lb?.text).toMatch(/^Rank: 1\n.+ x5$/);
+    const lines = v.desc_lb?.text.split("\n") ?? [];
+    expect(lines[0]).toBe("Rank: 2");
+    expect(lines[1]).toMatch(/ x5$/);
+    expect(lines.slice(2).map((l) => l.replace(/: .* x/, ": x"))).toEqual([
+      "Rank rewards",
+      "No. 1: x10",
+      "> No. 2-3: x6",
+      "No. 4-10: x3",
+    ]);
     v.ok_btn?.dispatchEventWith("touchTap");
     expect(v.HasOpen()).toBe(false);
   });

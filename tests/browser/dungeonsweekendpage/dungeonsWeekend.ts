@@ -10,6 +10,7 @@ import {
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SceneModel } from "@src/scene/SceneModel";
+import { Alert } from "@src/ui/alert/Alert";
 import { gameStarted, isShown, stageRect, tappableMiddle, walkStage } from "../stagePage";
 import type { DungeonsWeekendGlobals, DungeonsWeekendState, PlainState } from "./dungeonsWeekendReport";
 
@@ -27,6 +28,7 @@ function state(): DungeonsWeekendState {
     enter: null,
     scene: null,
     balance: null,
+    alertOk: Alert.curr_view?.HasOpen() ? tappableMiddle(Alert.curr_view._ok_btn) : null,
   };
   walkStage(
     (o) => {

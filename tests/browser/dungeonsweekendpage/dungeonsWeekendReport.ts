@@ -19,6 +19,8 @@ export interface DungeonsWeekendState {
   enter: PlainState | null;
   scene: PlainState | null;
   balance: PlainState | null;
+  /** The OK (here Quit) button of an open alert. */
+  alertOk: Box | null;
 }
 
 export interface DungeonsWeekendGlobals {

@@ -1,6 +1,10 @@
 import type { EventDispatcher } from "../../../foundation/core/EventDispatcher";
+import { GlobalEvents } from "../../../foundation/core/GlobalEvents";
 import { EternityEvent } from "../../../foundation/names/EternityEvent";
+import { EternityTimer } from "../../../foundation/names/EternityTimer";
+import { GameEvent } from "../../../foundation/names/GameEvent";
 import { TimeUtil } from "../../../foundation/role/TimeUtil";
+import { BossEventPlainView } from "../../views/BossEventPlainView";
 import { DungeonPlainView } from "../../views/DungeonPlainView";
 import { EternityModel } from "../EternityModel";
 
@@ -9,6 +13,13 @@ const num = (v: unknown): number => Number(v ?? 0) || 0;
 const model = () => EternityModel.GetInstance();
 const ENTER = 27902;
 const LEAVE = 27903;
+const PLAYERS = 27901;
+const DAMAGE = 27905;
+const REBORN = 27907;
+const AUTO_REVIVE = 27909;
+/** A free relive in place. */
+const RELIVE_FREE = 3;
+const TICK_MS = 1000;
 const STAGE_TOP = 150;
 const VARS = ["_act_data", "_mon_data", "_damage_data"];
 
@@ -20,6 +31,8 @@ function bossLines(): string[] {
     return `Boss ${num(b.mon_id)}: ${num(b.reborn_time) > now ? "Reviving" : "Alive"}, owner ${owner}`;
   });
 }
+
+const firstBoss = (): number => num(((model().GetMonData()?.mon ?? []) as Rec[])[0]?.mon_id);
 
 /** The sanctum's window: the activity's times, the bosses and Enter while entry is open. */
 export class EternityMainView extends DungeonPlainView {
@@ -43,8 +56,12 @@ export class EternityMainView extends DungeonPlainView {
   }
 }
 
-/** The sanctum's own panel: bosses, the damage rank of the last boss hit, and Leave. */
-export class EternitySceneView extends DungeonPlainView {
+/** The sanctum's own panel: who is here, the bosses, the damage rank of the first boss, and Leave. */
+export class EternitySceneView extends BossEventPlainView {
+  private players: number | null = null;
+  /** Bosses whose due revival was asked of the server already. */
+  private readonly asked = new Set<number>();
+
   public constructor() {
     super();
     this.use_background_mask = false;
@@ -60,11 +77,36 @@ export class EternitySceneView extends DungeonPlainView {
     const hurt = ((model().GetDamageData()?.hurt_list ?? []) as Rec[]).map(
       (h, i) => `No. ${i + 1} ${String(h.role_name ?? "")} ${num(h.damage)}`,
     );
-    return [...bossLines(), ...hurt].join("\n");
+    const here = this.players === null ? [] : [`Players here: ${this.players}`];
+    return [...here, ...bossLines(), ...(hurt.length ? ["Damage", ...hurt] : [])].join("\n");
   }
 
   protected Action(): [string, () => void] | null {
     return ["Leave", () => model().Fire(EternityEvent.RQ, LEAVE)];
+  }
+
+  protected override Sides(): Array<[string, () => void]> {
+    return [["Refresh", () => this.Ask()]];
+  }
+
+  /** The players here and the first boss's damage rank. */
+  public Ask(): void {
+    model().Fire(EternityEvent.RQ, PLAYERS);
+    const first = firstBoss();
+    if (first) model().Fire(EternityEvent.RQ, DAMAGE, "i", first);
+  }
+
+  /** Each boss whose revival time has come is asked about once; its answer (27907) shows it standing. */
+  public CheckReborn(): void {
+    const now = TimeUtil.getServerTime();
+    for (const b of (model().GetMonData()?.mon ?? []) as Rec[]) {
+      const id = num(b.mon_id);
+      if (num(b.reborn_time) === 0) this.asked.delete(id);
+      else if (num(b.reborn_time) <= now && !this.asked.has(id)) {
+        this.asked.add(id);
+        model().Fire(EternityEvent.RQ, REBORN, "i", id);
+      }
+    }
   }
 
   protected Events(): [EventDispatcher, string[]] {
@@ -75,11 +117,29 @@ export class EternitySceneView extends DungeonPlainView {
     super.OnLoaded();
     this.x = 120;
     this.y = STAGE_TOP;
+    this.BindEvent(model(), EternityEvent.UPDATE_PLAYER, (r: unknown) => {
+      this.players = num((r as Rec | null)?.num);
+      this.Refresh();
+    });
+  }
+
+  protected override OnOpened(): void {
+    super.OnOpened();
+    this.Ask();
+    model().StartTimer(EternityTimer.BOSS, TICK_MS, () => this.CheckReborn());
+  }
+
+  protected override OnClosed(): void {
+    model().ClearTimer(EternityTimer.BOSS);
+    super.OnClosed();
   }
 }
 
-/** The relive notice: the revival fatigue and when the role relives by itself. */
-export class EternityReliveView extends DungeonPlainView {
+/** The relive notice: the revival fatigue, when the role may revive, and the auto revive setting. */
+export class EternityReliveView extends BossEventPlainView {
+  /** Auto revive already asked for this death. */
+  private revived = false;
+
   protected Title(): string {
     return "Revive";
   }
@@ -87,16 +147,53 @@ export class EternityReliveView extends DungeonPlainView {
   protected Text(): string {
     const r = model().GetReliveData();
     if (!r) return "";
-    const left = Math.max(0, num(r.relive_time) - Math.floor(TimeUtil.getServerTime()));
+    const now = Math.floor(TimeUtil.getServerTime());
+    const wait = Math.max(0, num(r.die_time) - now);
+    const left = Math.max(0, num(r.relive_time) - now);
     const fatigue = num(r.die_times) > 0 ? `Revival Fatigue (Fl. ${num(r.die_times)})\n` : "";
-    return `${fatigue}Auto revive in ${left} s`;
+    const when = wait > 0 ? `Revive in ${wait} s` : "Revive now";
+    return `${fatigue}${when}\nAuto revive in ${left} s`;
   }
 
   protected Action(): [string, () => void] | null {
     return ["OK", () => this.Close()];
   }
 
+  protected override Sides(): Array<[string, () => void]> {
+    return [[`Auto revive: ${model()._auto_relive ? "On" : "Off"}`, () => this.ToggleAuto()]];
+  }
+
+  /** Turns the auto revive over and tells the server; a refusal shows its text. */
+  public ToggleAuto(): void {
+    const m = model();
+    m._auto_relive = !m._auto_relive;
+    m.Fire(EternityEvent.RQ, AUTO_REVIVE, "c", m._auto_relive ? 1 : 0);
+    this.Refresh();
+  }
+
+  /** With auto revive on, the role revives once the fatigue's wait is over. */
+  public Tick(): void {
+    const r = model().GetReliveData();
+    this.Refresh();
+    if (!r || this.revived || !model()._auto_relive) return;
+    if (num(r.die_time) > Math.floor(TimeUtil.getServerTime())) return;
+    this.revived = true;
+    GlobalEvents.Fire(GameEvent.RELIVE_BY_TYPE, RELIVE_FREE);
+    this.Close();
+  }
+
   protected Events(): [EventDispatcher, string[]] {
     return [model(), [EternityEvent.RELIVE_TIME_UPDATE]];
+  }
+
+  protected override OnOpened(): void {
+    super.OnOpened();
+    this.revived = false;
+    model().StartTimer(EternityTimer.PLAYER, TICK_MS, () => this.Tick());
+  }
+
+  protected override OnClosed(): void {
+    model().ClearTimer(EternityTimer.PLAYER);
+    super.OnClosed();
   }
 }

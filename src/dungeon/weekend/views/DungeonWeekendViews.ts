@@ -4,6 +4,8 @@ import { GameEvent } from "../../../foundation/names/GameEvent";
 import { TimeUtil } from "../../../foundation/role/TimeUtil";
 import { GoodsModel } from "../../../goods/GoodsModel";
 import { BaseDungeonModel } from "../../BaseDungeonModel";
+import { rewardTriples } from "../../dragon/dragonRewardRow";
+import { BossEventPlainView } from "../../views/BossEventPlainView";
 import { DungeonPlainView } from "../../views/DungeonPlainView";
 import { WeekendDungeonData as W } from "../WeekendDungeonData";
 
@@ -13,6 +15,7 @@ const model = () => BaseDungeonModel.GetInstance();
 const weekend = () => model().weekend;
 const ENTER = 61001;
 const RANK = 50802;
+const RANK_TABLE = "config_week_dungeon_rank";
 /** A free relive in place; the weekend run counts the revives itself. */
 const RELIVE_FREE = 3;
 const SCENE_TOP = 150;
@@ -21,7 +24,7 @@ const bossLines = (): string[] =>
   [...weekend().boss_info].map(([id, v]) => `Boss ${id}: ${v > 0 ? "Standing" : "Fallen"}`);
 
 /** The weekend dungeons: each one's bosses and their reward, the team rank, and Enter. */
-export class DungeonWeekendView extends DungeonPlainView {
+export class DungeonWeekendView extends BossEventPlainView {
   protected Title(): string {
     return "Weekend Trial";
   }
@@ -35,9 +38,9 @@ export class DungeonWeekendView extends DungeonPlainView {
         const bosses = ((d.boss_reward ?? []) as Rec[]).map(
           (b) => `Boss ${num(b.boss_id)}: ${num(b.reward_st) === 1 ? "Reward claimed" : "Reward not claimed"}`,
         );
-        const rank = weekend().getWeekendRank(id);
-        const ranks = ((rank?.rank_list ?? []) as Rec[]).length;
-        return [`Dungeon ${id}`, ...bosses, `Teams ranked: ${ranks}`].join("\n");
+        const rows = ((weekend().getWeekendRank(id)?.rank_list ?? []) as Rec[]).slice(0, weekend().weekendRankMax);
+        const ranks = rows.map((r) => `No. ${num(r.rank)} ${String(r.name ?? "")}: ${num(r.hurt)} DMG`);
+        return [`Dungeon ${id}`, ...bosses, rows.length ? "Rank" : "No one ranked yet", ...ranks].join("\n");
       })
       .join("\n");
   }
@@ -131,8 +134,17 @@ export class DungeonWeekendReliveView extends DungeonPlainView {
   }
 }
 
-/** The balance of a weekend run (50805): the rank reached and the rewards. */
-export class DungeonWeekendBalance extends DungeonPlainView {
+const goodsLine = (typeId: number, count: number): string => `${GoodsModel.GetGoodsName(typeId) || typeId} x${count}`;
+
+/** One rank reward row: its places and goods, the role's own row marked. */
+function rankRewardLine(row: Rec, own: boolean): string {
+  const places = num(row.rank1) === num(row.rank2) ? `${num(row.rank1)}` : `${num(row.rank1)}-${num(row.rank2)}`;
+  const goods = rewardTriples(row.rewards_view).map(([, id, count]) => goodsLine(id, count));
+  return `${own ? "> " : ""}No. ${places}: ${goods.join(", ")}`;
+}
+
+/** The balance of a weekend run (50805): the rank reached, the rewards, and the rank reward table. */
+export class DungeonWeekendBalance extends BossEventPlainView {
   protected Title(): string {
     return "Weekend Trial cleared";
   }
@@ -140,10 +152,14 @@ export class DungeonWeekendBalance extends DungeonPlainView {
   protected Text(): string {
     const b = weekend().weekendBalance;
     if (!b) return "";
-    const rewards = ((b.reward_list ?? []) as Rec[]).map(
-      (r) => `${GoodsModel.GetGoodsName(num(r.typeId))} x${num(r.count)}`,
-    );
-    return [`Rank: ${num(b.rank)}`, ...rewards].join("\n");
+    const rewards = ((b.reward_list ?? []) as Rec[]).map((r) => goodsLine(num(r.typeId), num(r.count)));
+    const dun = num(b.dun_id);
+    const rows = Object.values(this.Table(RANK_TABLE));
+    const own = weekend().weekendRankCfg(rows, dun, num(b.rank));
+    const table = weekend()
+      .getRewaedCfgList(rows, dun)
+      .map((row) => rankRewardLine(row, row === own));
+    return [`Rank: ${num(b.rank)}`, ...rewards, ...(table.length ? ["Rank rewards", ...table] : [])].join("\n");
   }
 
   protected Action(): [string, () => void] | null {

@@ -1,0 +1,53 @@
+import { Button } from "../../engine/ui/components/Button";
+import type { SkinPartTable } from "../../engine/ui/components/Component";
+import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { PlainWindow } from "../../ui/window/PlainWindow";
+import { DungeonPlainView } from "./DungeonPlainView";
+
+const SIDES = 3;
+
+/** A taller plain window of a boss event with up to three more buttons for its other windows and purchases. */
+export abstract class BossEventPlainView extends DungeonPlainView {
+  public static override readonly skinParts: SkinPartTable = {
+    ...PlainWindow.skinParts,
+    side0_btn: { type: Button, optional: true },
+    side1_btn: { type: Button, optional: true },
+    side2_btn: { type: Button, optional: true },
+  };
+  public side0_btn: Button | null = null;
+  public side1_btn: Button | null = null;
+  public side2_btn: Button | null = null;
+
+  public constructor() {
+    super();
+    this.res_group = "dungeonCommon";
+    this.skin_name = "BossEventPlainViewSkin";
+  }
+
+  /** The more buttons' labels and what they do, in order; the ones left over are hidden. */
+  protected Sides(): Array<[string, () => void]> {
+    return [];
+  }
+
+  public SideButtons(): Array<Button | null> {
+    return [this.side0_btn, this.side1_btn, this.side2_btn];
+  }
+
+  protected override OnLoaded(): void {
+    super.OnLoaded();
+    this.SideButtons().forEach((b, i) => {
+      CommonUtil.BindClick(b, () => this.Sides()[i]?.[1](), this, true);
+    });
+  }
+
+  public override Refresh(): void {
+    super.Refresh();
+    const sides = this.Sides();
+    for (let i = 0; i < SIDES; i++) {
+      const b = this.SideButtons()[i];
+      if (!b) continue;
+      b.visible = i < sides.length;
+      if (sides[i]) b.label = sides[i]![0];
+    }
+  }
+}
