@@ -7,7 +7,7 @@ import type { SecretState } from "../../devserver/game/handlers/secret";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
-import { tapUntil as retapUntil } from "./playScreens";
+import { drag, tapUntil as retapUntil } from "./playScreens";
 import type { Box, TreasureWindowGlobals, TreasureWindowState } from "./treasurewindowpage/treasureWindowReport";
 
 const chromiumPath = await findChromiumPath();
@@ -130,6 +130,15 @@ describe.skipIf(!chromiumPath)("the treasure window's Index tab and the bag's Ap
   });
 
   it("the Arcanum tab activates the first glyph: the server holds it at star 1", async () => {
+    // The tab lies past the stage's right edge: the tab bar is dragged left from an open tab until it shows.
+    const arcanumShown = (s: TreasureWindowState) => !!s.treasure?.tabs.some((t) => t?.[0] === "Arcanum");
+    for (let i = 0; i < 5 && !arcanumShown(await state()); i++) {
+      const from = (await state()).treasure?.tabs.find((t) => t?.[0] === "Origin")?.[1];
+      const x = from ? from[0] + from[2] / 2 : 308;
+      const y = from ? from[1] + from[3] / 2 : 1230;
+      await drag(page, { x, y }, { x: x - 300, y }, 300);
+      await until("the Arcanum tab shown", arcanumShown, 3000).catch(() => undefined);
+    }
     await tapUntil(
       "the Arcanum tab",
       async () => (await state()).treasure?.tabs.find((t) => t?.[0] === "Arcanum")?.[1],
