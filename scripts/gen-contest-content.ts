@@ -63,7 +63,9 @@ export function contestSceneMonsters(
 }
 
 /** Players watching the leader ring who are in none of its battles: role id, name, career, where they stand. */
-export const KF1VN_ONLOOKERS: ReadonlyArray<readonly [number, string, number, ReadonlyArray<readonly [number, number]>]> = [
+export const KF1VN_ONLOOKERS: ReadonlyArray<
+  readonly [number, string, number, ReadonlyArray<readonly [number, number]>]
+> = [
   [620101, "Curious Owl", 1, [[1400, 1800]]],
   [620102, "Quiet Lynx", 2, [[1620, 1800]]],
 ];

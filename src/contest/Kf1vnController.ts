@@ -1,8 +1,8 @@
+import { setTimeout } from "../engine/time/TimerScheduler";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { Kf1vnEvent } from "../foundation/names/Kf1vnEvent";
 import { KfViewIndex } from "../foundation/names/KfViewIndex";
 import { SceneEvent } from "../foundation/names/SceneEvent";
-import { setTimeout } from "../engine/time/TimerScheduler";
 import { BaseController } from "../foundation/net/BaseController";
 import type { FieldInput } from "../foundation/net/FieldCodec";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";

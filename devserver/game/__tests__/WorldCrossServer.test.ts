@@ -20,8 +20,8 @@ import {
   OWN_LEADER_BATTLE,
   QUALIFY_WIN,
 } from "../handlers/kf1vn";
-import { devScene } from "../sceneWorld";
 import { LOSS_POINTS, TOP_PK_SCENE, TopPkCode, type TopPkRoleState, WIN_POINTS } from "../handlers/topPk";
+import { devScene } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
 import { enterScene, frameWith, next, replyTo, strikeUntil } from "./worldClient";
 

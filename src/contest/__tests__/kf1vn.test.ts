@@ -1,7 +1,7 @@
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
-import { SceneEvent } from "@src/foundation/names/SceneEvent";
 import { Kf1vnEvent } from "@src/foundation/names/Kf1vnEvent";
+import { SceneEvent } from "@src/foundation/names/SceneEvent";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
