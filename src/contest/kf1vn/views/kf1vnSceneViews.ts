@@ -74,7 +74,7 @@ export function kf1vnFightLines(
     return { fighting: false, lines: ["Watching the leader battle", leader ? `1 defender vs ${n} challengers` : ""] };
   }
   const leader = m.stage_info?.stage === 5 ? m.leader_fighting_info : null;
-  const rec = leader ?? (m.stage_info?.stage === 5 ? null : m.ticket_fighting_info);
+  const rec = m.stage_info?.stage === 5 ? leader : m.ticket_fighting_info;
   if (!rec) return { fighting: false, lines: ["Waiting for the match"] };
   const name = rec.enemy_name ?? "";
   const start = num(rec.loading_time) - now;
