@@ -63,17 +63,10 @@ export function contestSceneMonsters(
 }
 
 /** Players watching the leader ring who are in none of its battles: role id, name, career, where they stand. */
-export const KF1VN_ONLOOKERS: ReadonlyArray<
-  readonly [number, string, number, ReadonlyArray<readonly [number, number]>]
-> = [
-  [620101, "Curious Owl", 1, [[1400, 1800]]],
-  [620102, "Quiet Lynx", 2, [[1620, 1800]]],
+export const KF1VN_ONLOOKERS: ReadonlyArray<readonly [number, string, number, number, number]> = [
+  [620101, "Curious Owl", 1, 1400, 1800],
+  [620102, "Quiet Lynx", 2, 1620, 1800],
 ];
-
-/** The roles standing in a contest scene: the leader ring's onlookers. */
-export function contestSceneBots(scene: number): typeof KF1VN_ONLOOKERS {
-  return scene === KF1VN_LEADER_SCENE ? KF1VN_ONLOOKERS : [];
-}
 
 /** The 1vN's exchange shop (goods exchange type 4), paid in its currency Warsoul. */
 export const KF1VN_SHOP_TYPE = 4;

@@ -6,7 +6,7 @@ import {
   ETERNITY_BOSS,
   ETERNITY_SCENE,
 } from "../../scripts/gen-boss-events-content";
-import { CONTEST_SCENES, contestSceneBots, contestSceneMonsters } from "../../scripts/gen-contest-content";
+import { CONTEST_SCENES, contestSceneMonsters } from "../../scripts/gen-contest-content";
 import { DUNGEON_SCENES } from "../../scripts/gen-dungeon-content";
 import { CRYSTAL_COORD, CRYSTAL_ID, FEAST_ENTRY, FEAST_SCENE } from "../../scripts/gen-feast-content";
 import { HOLY_AREA_BUILDINGS, HOLY_AREA_ENTRY, holyAreaSceneMonsters } from "../../scripts/gen-holy-area-content";
@@ -113,7 +113,7 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
   ...Object.fromEntries(
     CONTEST_SCENES.map(([id, , x, y]) => [
       id,
-      { entry: { x, y }, instanced: true, monsters: contestSceneMonsters(id), bots: contestSceneBots(id), drops: [] },
+      { entry: { x, y }, instanced: true, monsters: contestSceneMonsters(id), bots: [], drops: [] },
     ]),
   ),
   // The camp and guild wars' scenes, entered by their wars' requests: the battlefield's robots of the other
@@ -377,6 +377,17 @@ export function addCrowd(
     }
   }
   return { monsters, bots };
+}
+
+/** Puts a standing role into a scene once, outside the world's own bots (guilds and friends do not know it). */
+export function placeBot(
+  s: DevScene,
+  role_id: number,
+  name: string,
+  career: number,
+  at: { x: number; y: number },
+): void {
+  if (!s.bots.some((b) => b.role.role_id === role_id)) s.bots.push(newBot(s.id, role_id, name, career, [[at.x, at.y]]));
 }
 
 /** The scene a role without a known scene enters. */

@@ -1,6 +1,7 @@
 import {
   KF1VN_LEADER_BATTLE,
   KF1VN_LEADER_SCENE,
+  KF1VN_ONLOOKERS,
   KF1VN_QUALIFY_SCENE,
   KF1VN_ROBOT,
   KF1VN_WAIT_SCENE,
@@ -19,7 +20,7 @@ import {
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { hideMonster, showMonster } from "../sceneView";
-import { devScene, onWorldLeave, type Place, placeOf, sessionsIn } from "../sceneWorld";
+import { devScene, onWorldLeave, type Place, placeBot, placeOf, sessionsIn } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { payWarsoul } from "./contestShop";
 import { inRun, moveRole } from "./dungeon";
@@ -184,6 +185,9 @@ function visit(session: GameSession, role: RoleRecord): void {
   if (!hall || hall.visiting || inRun(session)) return void code(session, 62121, Kf1vnCode.NOT_IN_HALL);
   code(session, 62121, Kf1vnCode.OK);
   hall.visiting = true;
+  // Other players watch the ring as well, in none of its battles.
+  const ring = devScene(session.world, KF1VN_LEADER_SCENE);
+  for (const [id, name, career, x, y] of KF1VN_ONLOOKERS) if (ring) placeBot(ring, id, name, career, { x, y });
   moveRole(session, role, { scene: KF1VN_LEADER_SCENE, ...HALL_POINT }, 0);
   const { defender, challengers } = KF1VN_LEADER_BATTLE;
   const msg = new ServerMessage(62112).write("lh", defender[0], challengers.length);
