@@ -234,6 +234,8 @@ function ownLeaderBattle(session: GameSession, role: RoleRecord): void {
   const { defender, challenger } = OWN_LEADER_BATTLE;
   session.reply(62112, "lhllic", defender[0], 2, role.role_id, challenger[0], nowS(session) + LOADING_S, 1);
   fightInScene(session, role, KF1VN_QUALIFY_SCENE, { type: KF1VN_ROBOT, name: defender[1] }, (won) => {
+    // The battle ends in a transaction of its own: the state is read again there.
+    const s = kf1vnStateOf(session, role);
     s.leader = won ? 1 : 2;
     const points = won ? LEADER_WIN : LEADER_LOSS;
     s.score += points;
