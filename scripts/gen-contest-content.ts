@@ -62,6 +62,12 @@ export function contestSceneMonsters(
   );
 }
 
+/** Players watching the leader ring who are in none of its battles: role id, name, career, where they stand. */
+export const KF1VN_ONLOOKERS: ReadonlyArray<readonly [number, string, number, number, number]> = [
+  [620101, "Curious Owl", 1, 1400, 1800],
+  [620102, "Quiet Lynx", 2, 1620, 1800],
+];
+
 /** The 1vN's exchange shop (goods exchange type 4), paid in its currency Warsoul. */
 export const KF1VN_SHOP_TYPE = 4;
 export const WARSOUL = 36255003;

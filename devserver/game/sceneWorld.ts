@@ -381,6 +381,17 @@ export function addCrowd(
   return { monsters, bots };
 }
 
+/** Puts a standing role into a scene once, outside the world's own bots (guilds and friends do not know it). */
+export function placeBot(
+  s: DevScene,
+  role_id: number,
+  name: string,
+  career: number,
+  at: { x: number; y: number },
+): void {
+  if (!s.bots.some((b) => b.role.role_id === role_id)) s.bots.push(newBot(s.id, role_id, name, career, [[at.x, at.y]]));
+}
+
 /** The scene a role without a known scene enters. */
 export const DEV_START_SCENE = 1002;
 

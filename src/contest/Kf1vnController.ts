@@ -1,6 +1,8 @@
+import { setTimeout } from "../engine/time/TimerScheduler";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { Kf1vnEvent } from "../foundation/names/Kf1vnEvent";
 import { KfViewIndex } from "../foundation/names/KfViewIndex";
+import { SceneEvent } from "../foundation/names/SceneEvent";
 import { BaseController } from "../foundation/net/BaseController";
 import type { FieldInput } from "../foundation/net/FieldCodec";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
@@ -28,6 +30,7 @@ const CODE_REPLIES = [62102, 62103, 62107, 62132] as const;
 /** The cross-server 1vN: 62100-62136 into `Kf1vnModel`, the hub "Kf1vnView", icon 621 and the scene switch. */
 export class Kf1vnController extends BaseController {
   private readonly scene_switch = new ContestSceneSwitch();
+  private onlookers_timer: number | undefined = undefined;
   public readonly view_dic = new ContestViewTable("kf1vn");
 
   public constructor() {
@@ -49,6 +52,7 @@ export class Kf1vnController extends BaseController {
       .GetMainRoleVo()
       .Bind(GameEvent.CHANGE_LEVEL, () => this.EntryCheck());
     this.Bind(SCENE_START, () => this.SceneSwitch());
+    this.Bind(SceneEvent.ROLE_VO_ADD, () => this.HideOnlookers());
     this.Handlers(model);
   }
 
@@ -121,6 +125,7 @@ export class Kf1vnController extends BaseController {
     on(62112, (m) => {
       const rec = model.SetLeaderFight(m);
       if (inFight()) open("Kf1vnPlatformMatchSuccessView", rec);
+      this.HideOnlookers();
     });
     on(62116, (m) =>
       model.ChangeVar("leader_rank_data", {
@@ -168,6 +173,22 @@ export class Kf1vnController extends BaseController {
       model.Fire(Kf1vnEvent.KF1VN_OPEN_VIEW, "Kf1vnPlatformPlayingView");
       if (info.sub_stage <= 2) this.rq(62117);
     }
+  }
+
+  /**
+   * In a ring, the roles in none of the leader battle's sides leave the scene; after the scene has made
+   * the role just added, so none is left drawn without its record.
+   */
+  private HideOnlookers(): void {
+    if (this.onlookers_timer !== undefined) return;
+    this.onlookers_timer = setTimeout(
+      () => {
+        this.onlookers_timer = undefined;
+        if (KF1VN_FIGHT_SCENES.has(contestPorts.sceneIds()[0])) Kf1vnModel.GetInstance().DeleteNotPlayerRole();
+      },
+      this,
+      0,
+    );
   }
 
   /** The HUD layouts and windows of the waiting and fight scenes. */

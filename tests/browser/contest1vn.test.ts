@@ -4,9 +4,15 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CONTEST_TIMING, moveContest, scheduleOf } from "../../devserver/game/contestSchedule";
 import type { ContestShopState } from "../../devserver/game/handlers/contestShop";
 import type { DiamondRoleState } from "../../devserver/game/handlers/diamondFight";
-import { GUESS_WARSOUL, type Kf1vnRoleState, QUALIFY_WIN } from "../../devserver/game/handlers/kf1vn";
+import { GUESS_WARSOUL, type Kf1vnRoleState, LEADER_WIN, QUALIFY_WIN } from "../../devserver/game/handlers/kf1vn";
 import { TOP_PK_SCENE, type TopPkRoleState, WIN_POINTS } from "../../devserver/game/handlers/topPk";
-import { KF1VN_LEADER_SCENE, KF1VN_QUALIFY_SCENE, KF1VN_WAIT_SCENE } from "../../scripts/gen-contest-content";
+import { showsRole } from "../../devserver/game/sceneView";
+import {
+  KF1VN_LEADER_SCENE,
+  KF1VN_ONLOOKERS,
+  KF1VN_QUALIFY_SCENE,
+  KF1VN_WAIT_SCENE,
+} from "../../scripts/gen-contest-content";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import type { Box, Contest1vnGlobals, Contest1vnState } from "./contest1vnpage/contest1vnReport";
@@ -258,6 +264,11 @@ describe.skipIf(!chromiumPath)(
         30000,
       );
       expect(ring.windows.Kf1vnFightSceneView!.body).toContain("Watching the leader battle");
+      // The server shows the ring's onlookers; the client keeps only the battle's sides.
+      const onlookers = KF1VN_ONLOOKERS.map(([id]) => id);
+      await whenState("the onlookers shown by the server", () => onlookers.every((id) => showsRole(session(), id)));
+      const watched = await whenState("no onlooker in the scene", (x) => !x.roles.some((id) => onlookers.includes(id)));
+      expect(watched.scene).toBe(KF1VN_LEADER_SCENE);
       await shot("10-visit");
       if (ring.windows.Kf1vnPlatformMatchSuccessView?.close)
         await tap(ring.windows.Kf1vnPlatformMatchSuccessView.close);
@@ -266,6 +277,47 @@ describe.skipIf(!chromiumPath)(
         "back in the hall",
         (x) => x.scene === KF1VN_WAIT_SCENE && !x.loading && !!x.windows.Kf1vnWaitSceneView,
         30000,
+      );
+      expect((await state()).reports).toEqual([]);
+    });
+
+    it("as the leader battles begin the role in the hall challenges a defender: the fight, its result and settlement", async () => {
+      // The ring keeps the role long enough for its result windows to be closed there.
+      Object.assign(CONTEST_TIMING, { quitMs: 20_000 });
+      expect(moveContest(session(), 621, 5, 3)).toBe(true);
+      session().flush();
+      const ring = await whenState(
+        "the role's leader battle",
+        (x) => x.scene === KF1VN_QUALIFY_SCENE && !x.loading && !!x.windows.Kf1vnFightSceneView,
+        30000,
+      );
+      expect(ring.windows.Kf1vnFightSceneView!.body).toContain("You are a challenger");
+      const found = await whenState("the leader match window", (x) => !!x.windows.Kf1vnPlatformMatchSuccessView?.close);
+      expect(found.windows.Kf1vnPlatformMatchSuccessView!.body).toContain("Challengers: 2");
+      await tapStill("the match window's close", (x) => x.windows.Kf1vnPlatformMatchSuccessView?.close);
+      const settled = await whenState(
+        "the settlement",
+        (x) => x.windows.Kf1vnSettlementView?.title === "Victory" && !!x.windows.Kf1vnSettlementView.close,
+        60000,
+      );
+      expect(settled.windows.Kf1vnFightResultView!.body).toContain(`Points +${LEADER_WIN}`);
+      expect(stored<Kf1vnRoleState>("kf1vn")).toMatchObject({ leader: 1, score: QUALIFY_WIN + LEADER_WIN });
+      await shot("10b-leader");
+      // The settlement lies over the result; a tap on a window still scaling in may be lost, so each is tapped again.
+      for (const cls of ["Kf1vnSettlementView", "Kf1vnFightResultView"] as const)
+        for (let i = 0; i < 5 && (await state()).windows[cls]; i++) {
+          await tapStill(`the close of ${cls}`, (x) => x.windows[cls]?.close);
+          await whenState(`${cls} closed`, (x) => !x.windows[cls], 3000).catch(() => undefined);
+        }
+      expect(Object.keys((await state()).windows)).not.toContain("Kf1vnSettlementView");
+      Object.assign(CONTEST_TIMING, { quitMs: timing.quitMs });
+      // The battles' guesses stay open for the steps after: the contest goes back to its guessing sub-stage.
+      expect(moveContest(session(), 621, 5)).toBe(true);
+      session().flush();
+      await whenState(
+        "back in the hall",
+        (x) => x.scene === KF1VN_WAIT_SCENE && !x.loading && !!x.windows.Kf1vnPlatformPlayingView,
+        40000,
       );
       expect((await state()).reports).toEqual([]);
     });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   KF1VN_LEADER_SCENE,
+  KF1VN_ONLOOKERS,
   KF1VN_QUALIFY_SCENE,
   KF1VN_WAIT_SCENE,
   WARSOUL,
@@ -11,9 +12,17 @@ import { type ContestShopState, ShopCode } from "../handlers/contestShop";
 import { DIAMOND_BETS, DiamondCode } from "../handlers/diamondFight";
 import { peekNextMonsterId } from "../handlers/dungeon";
 import { goodsBookOf } from "../handlers/goods";
-import { GUESS_WARSOUL, Kf1vnCode, type Kf1vnRoleState, QUALIFY_WIN } from "../handlers/kf1vn";
+import {
+  GUESS_WARSOUL,
+  Kf1vnCode,
+  type Kf1vnRoleState,
+  LEADER_WIN,
+  OWN_LEADER_BATTLE,
+  QUALIFY_WIN,
+} from "../handlers/kf1vn";
 import { LOSS_POINTS, TOP_PK_SCENE, TopPkCode, type TopPkRoleState, WIN_POINTS } from "../handlers/topPk";
-import { clientBytes, readFields } from "../Wire";
+import { devScene } from "../sceneWorld";
+import { clientBytes, type FramedMessage, readFields } from "../Wire";
 import { enterScene, frameWith, next, replyTo, strikeUntil } from "./worldClient";
 
 const DIAMOND = 90000001;
@@ -166,8 +175,46 @@ describe("the local world's cross-server 1vN and diamond war", () => {
     const got = await frameWith(client, 62112);
     expect(readFields(got.find((m) => m.cmd === 12005)!.fields, "i")).toEqual([KF1VN_LEADER_SCENE]);
     expect(readFields(got.find((m) => m.cmd === 62112)!.fields, "lhll")).toEqual([620001, 2, 620002, 620003]);
+    // Onlookers in none of its battles stand in the ring too.
+    const ring = devScene(session(roleId).world, KF1VN_LEADER_SCENE)!;
+    expect(ring.bots.map((b) => b.role.role_id)).toEqual(KF1VN_ONLOOKERS.map(([id]) => id));
     client.send(clientBytes(62107));
     expect(readFields((await next(client, 12005)).fields, "i")).toEqual([KF1VN_WAIT_SCENE]);
+  });
+
+  it("as the leader battles begin a role of the hall challenges a robot defender once: result and settlement", async () => {
+    const { client, roleId } = await contestRole("vnchal");
+    await replyTo(client, clientBytes(62102), 62102);
+    moveContest(session(roleId), 621, 5);
+    client.send(clientBytes(62103));
+    expect(readFields((await next(client, 12005)).fields, "i")).toEqual([KF1VN_WAIT_SCENE]);
+    const robot = peekNextMonsterId();
+    moveContest(session(roleId), 621, 5, 3);
+    session(roleId).flush();
+    const found = await frameWith(client, 62112);
+    const battle = readFields(found.find((m) => m.cmd === 62112)!.fields, "lhllic");
+    expect([battle[0], battle[1], battle[2], battle[3], battle[5]]).toEqual([
+      OWN_LEADER_BATTLE.defender[0],
+      2,
+      roleId,
+      OWN_LEADER_BATTLE.challenger[0],
+      1,
+    ]);
+    const ring = found.find((m) => m.cmd === 12005) ?? (await next(client, 12005));
+    expect(readFields(ring.fields, "i")).toEqual([KF1VN_QUALIFY_SCENE]);
+    Object.assign(CONTEST_TIMING, { matchMs: 60_000 });
+    const frame: FramedMessage[] = [];
+    const result = await strikeUntil(peers.clock, client, robot, 62113, frame);
+    expect(readFields(result.fields, "ci")).toEqual([1, LEADER_WIN]);
+    const settled = frame.find((m) => m.cmd === 62120) ?? (await next(client, 62120));
+    expect(readFields(settled.fields, "ci")).toEqual([1, LEADER_WIN]);
+    expect(stored<Kf1vnRoleState>(roleId, "kf1vn")).toMatchObject({ leader: 1, score: LEADER_WIN });
+    // Back in the hall; the battles beginning again draw it into no second one.
+    expect(readFields((await next(client, 12005)).fields, "i")).toEqual([KF1VN_WAIT_SCENE]);
+    moveContest(session(roleId), 621, 5, 3);
+    client.send(clientBytes(62101));
+    const after = await frameWith(client, 62101);
+    expect(after.some((m) => m.cmd === 62112)).toBe(false);
   });
 
   it("pays a won guess once and drops it from the history; a lost one pays its smaller reward", async () => {

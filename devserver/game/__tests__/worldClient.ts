@@ -64,12 +64,16 @@ export async function frameWith(client: GameClient, cmd: number): Promise<Framed
   }
 }
 
-/** Strikes a monster, a second of the world's clock apart, until a message of the command comes; answers it. */
+/**
+ * Strikes a monster, a second of the world's clock apart, until a message of the command comes; answers it
+ * (and, given `frame`, fills it with the messages that came with it).
+ */
 export async function strikeUntil(
   clock: { now: number },
   client: GameClient,
   monster: number,
   cmd: number,
+  frame?: FramedMessage[],
 ): Promise<FramedMessage> {
   for (let round = 0; round < 40; round++) {
     clock.now += 1000;
@@ -77,6 +81,7 @@ export async function strikeUntil(
     for (;;) {
       const got = await client.nextMessages();
       const found = got.find((m) => m.cmd === cmd);
+      frame?.splice(0, frame.length, ...got);
       if (found) return found;
       if (got.some((m) => m.cmd === 20001 || m.cmd === 20005)) break;
     }

@@ -1,6 +1,7 @@
 import {
   KF1VN_LEADER_BATTLE,
   KF1VN_LEADER_SCENE,
+  KF1VN_ONLOOKERS,
   KF1VN_QUALIFY_SCENE,
   KF1VN_ROBOT,
   KF1VN_WAIT_SCENE,
@@ -19,7 +20,7 @@ import {
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { hideMonster, showMonster } from "../sceneView";
-import { devScene, onWorldLeave, type Place, placeOf, sessionsIn } from "../sceneWorld";
+import { devScene, onWorldLeave, type Place, placeBot, placeOf, sessionsIn } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { payWarsoul } from "./contestShop";
 import { inRun, moveRole } from "./dungeon";
@@ -45,6 +46,8 @@ export interface Kf1vnRoleState {
   claimed: number[];
   /** The side guessed per battle: 1 the defender, 2 the challengers. */
   answers?: Record<string, number>;
+  /** The role's own leader battle once fought: 1 won, 2 lost. */
+  leader?: number;
 }
 
 export const KF1VN_SIGN_LEVEL = 250;
@@ -74,6 +77,11 @@ export const LOST_GUESS_REWARD: Array<[number, number, number]> = [[2, 0, 10]];
 /** Warsoul a won guess pays, the currency of the contest's shop. */
 export const GUESS_WARSOUL = 60;
 const NAMES = CONTEST_ROBOTS;
+/** The leader battle a role waiting in the hall is drawn into as a challenger: the robot defender and the other challenger. */
+export const OWN_LEADER_BATTLE = { defender: [620021, "Stone Bear"], challenger: [620022, "Grey Crane"] } as const;
+/** Points of a won and of a lost leader battle. */
+export const LEADER_WIN = 200;
+export const LEADER_LOSS = 50;
 const books = roleBook<Kf1vnRoleState>("kf1vn", (v) => typeof v.is_sign === "number");
 
 export function kf1vnStateOf(session: GameSession, role: RoleRecord): Kf1vnRoleState {
@@ -177,6 +185,9 @@ function visit(session: GameSession, role: RoleRecord): void {
   if (!hall || hall.visiting || inRun(session)) return void code(session, 62121, Kf1vnCode.NOT_IN_HALL);
   code(session, 62121, Kf1vnCode.OK);
   hall.visiting = true;
+  // Other players watch the ring as well, in none of its battles.
+  const ring = devScene(session.world, KF1VN_LEADER_SCENE);
+  for (const [id, name, career, x, y] of KF1VN_ONLOOKERS) if (ring) placeBot(ring, id, name, career, { x, y });
   moveRole(session, role, { scene: KF1VN_LEADER_SCENE, ...HALL_POINT }, 0);
   const { defender, challengers } = KF1VN_LEADER_BATTLE;
   const msg = new ServerMessage(62112).write("lh", defender[0], challengers.length);
@@ -200,6 +211,7 @@ onContestMoved((session, module) => {
   const s = scheduleOf(world);
   if (s.kf1vn !== 5 || s.kf1vn_sub < LEADER_DECIDED) ringRobots(session, true);
   if (s.kf1vn !== 5 || s.kf1vn_sub !== LEADER_ON) return;
+  for (const other of session.world.sessions?.() ?? [session]) if (other.role) ownLeaderBattle(other, other.role);
   const timer = setTimeout(() => {
     const store = world.store;
     if (store) store.transaction(() => decideLeaderBattles(session));
@@ -208,6 +220,29 @@ onContestMoved((session, module) => {
   timer.unref?.();
   leaderTimers.set(world, timer);
 });
+
+/**
+ * As the leader battles begin, a signed-up role waiting in the hall challenges a robot defender, once:
+ * the battle found (62112, the role among the challengers), fought in the ring, its result (62113) and
+ * the settlement (62120).
+ */
+function ownLeaderBattle(session: GameSession, role: RoleRecord): void {
+  const hall = halls.get(session);
+  const s = kf1vnStateOf(session, role);
+  if (!hall || hall.visiting || inRun(session) || !s.is_sign || s.leader) return;
+  clearTimeout(hall.timer);
+  const { defender, challenger } = OWN_LEADER_BATTLE;
+  session.reply(62112, "lhllic", defender[0], 2, role.role_id, challenger[0], nowS(session) + LOADING_S, 1);
+  fightInScene(session, role, KF1VN_QUALIFY_SCENE, { type: KF1VN_ROBOT, name: defender[1] }, (won) => {
+    // The battle ends in a transaction of its own: the state is read again there.
+    const s = kf1vnStateOf(session, role);
+    s.leader = won ? 1 : 2;
+    const points = won ? LEADER_WIN : LEADER_LOSS;
+    s.score += points;
+    session.reply(62113, "ci", won ? 1 : 0, points);
+    session.reply(62120, "cih", won ? 1 : 0, s.score, rankOf(session, role));
+  });
+}
 
 const leaderTimers = new WeakMap<object, ReturnType<typeof setTimeout>>();
 const leaderDecided = (session: GameSession) => {

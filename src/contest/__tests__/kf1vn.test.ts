@@ -1,6 +1,7 @@
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { Kf1vnEvent } from "@src/foundation/names/Kf1vnEvent";
+import { SceneEvent } from "@src/foundation/names/SceneEvent";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
@@ -152,6 +153,27 @@ describe("1vN leader battle and scenes", () => {
     contestPorts.RemoveRole = (id) => void removed.push(id);
     model().DeleteNotPlayerRole();
     expect(removed).toEqual([4]);
+  });
+
+  it("in a ring, a leader battle and each role added after it drop the roles in none of its sides, once the scene made them", () => {
+    const removed: number[] = [];
+    const roles = [1, 4];
+    contestPorts.roleVos = () => roles.map((role_id) => ({ role_id, ChangeVar: () => undefined }));
+    contestPorts.RemoveRole = (id) => void removed.push(id);
+    scene = [24004, 24003];
+    leader();
+    expect(removed).toEqual([]);
+    fx.socket.step(1);
+    expect(removed).toEqual([4]);
+    roles.push(5);
+    GlobalEvents.Fire(SceneEvent.ROLE_VO_ADD, 5, {});
+    fx.socket.step(1);
+    expect(removed).toEqual([4, 4, 5]);
+    // Outside the rings no role is dropped.
+    scene = [1001, 24004];
+    GlobalEvents.Fire(SceneEvent.ROLE_VO_ADD, 6, {});
+    fx.socket.step(1);
+    expect(removed).toEqual([4, 4, 5]);
   });
 
   it("entering the waiting scene clears visitor mode and the fight records and asks the stage", () => {
@@ -374,6 +396,35 @@ describe("the 1vN's scene strips, leader battles and quiz windows", () => {
     fx.sent();
     strip.Texts().buttons[0]!.act();
     expect(requests()).toEqual([62107]);
+  });
+
+  it("a challenger's strip shows its leader battle's sides and the defender's hp as the player strikes it", async () => {
+    const { Kf1vnFightSceneView } = await views();
+    stage(5);
+    fx.receive(62112, "lhllic", 620021, 2, 7, 620022, now + 3, 1);
+    const strip = new Kf1vnFightSceneView();
+    const lines = () => strip.Texts().body.split("\n");
+    expect(lines()).toEqual([
+      "Leader battle: 1 defender vs 2 challengers",
+      "You are a challenger",
+      "The fight starts in 3 s",
+    ]);
+    // A blow at a challenger leaves the line out; one at the defender shows its hp.
+    strip.DefenderStruck({ vo: { role_id: 620022, name: "Grey Crane", hp: 10, maxHp: 20 } });
+    expect(lines()).toHaveLength(3);
+    strip.DefenderStruck({ vo: { role_id: 620021, name: "Stone Bear", hp: 1200, maxHp: 3000 } });
+    now += 3;
+    expect(lines()).toEqual([
+      "Leader battle: 1 defender vs 2 challengers",
+      "You are a challenger",
+      "Stone Bear: HP 1200/3000",
+      "Fight!",
+    ]);
+    fx.receive(62112, "lhlic", 7, 1, 620022, now, 2);
+    expect(strip.Texts().body.split("\n").slice(0, 2)).toEqual([
+      "Leader battle: 1 defender vs 1 challenger",
+      "You are the defender",
+    ]);
   });
 
   it.each([

@@ -123,6 +123,7 @@ function state(): Contest1vnState {
       ? { title: r.lb_title?.text ?? "", body: r.lb_body?.text ?? "", close: r.lb_close ? tappable(r.lb_close) : null }
       : null,
     scene: SceneModel.GetInstance().curr_scene_id,
+    roles: [...SceneModel.GetInstance().role_vo_list.keys()],
     windows,
     alert: alertState(),
     toasts: toasts.slice(-5),

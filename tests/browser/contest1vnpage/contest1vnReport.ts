@@ -20,8 +20,9 @@ export interface Contest1vnState {
   panel: PanelState | null;
   /** The ladder's result window while open. */
   result: { title: string; body: string; close: Box | null } | null;
-  /** The scene the role stands in. */
+  /** The scene the role stands in, and the other roles it shows. */
   scene: number;
+  roles: number[];
   /** The open plain contest windows by class name: texts, closing label, buttons and a text input's box. */
   windows: Record<string, PanelState & { close: Box | null; input?: Box | null }>;
   /** The battlefield hub (icon 280) while open, and its shown tab panel. */

@@ -1,5 +1,6 @@
 import type { EventDispatcher } from "../../../foundation/core/EventDispatcher";
 import { Kf1vnEvent } from "../../../foundation/names/Kf1vnEvent";
+import { MainRoleModel } from "../../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../../foundation/role/TimeUtil";
 import { CommonUtilText } from "../../../foundation/util/CommonUtilText";
 import { GoodsModel } from "../../../goods/GoodsModel";
@@ -40,24 +41,47 @@ export function kf1vnHallLines(m: Kf1vnModel, now: number): string[] {
   return lines;
 }
 
+/** The leader battle's defender as the player's last blow at it found it. */
+export interface Kf1vnDefenderHp {
+  name: string;
+  hp: number;
+  max: number;
+}
+
+/** A role the fight code reports struck in a 1vN ring. */
+type StruckRole = { vo?: { role_id?: number; name?: string; hp?: number; maxHp?: number } | null } | null;
+
+/** The sides of a leader battle the player is in, and the defender's hp once struck. */
+function leaderLines(rec: Reply, me: number, defender: Kf1vnDefenderHp | null | undefined): string[] {
+  const n = listOf(rec.challenger_list).length;
+  const lines = [
+    `Leader battle: 1 defender vs ${n} challenger${n === 1 ? "" : "s"}`,
+    num(rec.player_id) === me ? "You are the defender" : "You are a challenger",
+  ];
+  if (defender) lines.push(`${defender.name}: HP ${defender.hp}/${defender.max}`);
+  return lines;
+}
+
 /** A 1vN fight at a server time: the sides, and the countdown until the fight (a visitor only watches). */
-export function kf1vnFightLines(m: Kf1vnModel, now: number): { fighting: boolean; lines: string[] } {
+export function kf1vnFightLines(
+  m: Kf1vnModel,
+  now: number,
+  defender?: Kf1vnDefenderHp | null,
+): { fighting: boolean; lines: string[] } {
   if (m.is_vistor) {
     const leader = m.leader_fighting_info;
     const n = leader ? listOf(leader.challenger_list).length : 0;
     return { fighting: false, lines: ["Watching the leader battle", leader ? `1 defender vs ${n} challengers` : ""] };
   }
-  const rec = m.stage_info?.stage === 5 ? m.leader_fighting_info : m.ticket_fighting_info;
+  const leader = m.stage_info?.stage === 5 ? m.leader_fighting_info : null;
+  const rec = m.stage_info?.stage === 5 ? leader : m.ticket_fighting_info;
   if (!rec) return { fighting: false, lines: ["Waiting for the match"] };
   const name = rec.enemy_name ?? "";
   const start = num(rec.loading_time) - now;
-  return {
-    fighting: start <= 0,
-    lines: [
-      name ? `Opponent: ${String(name)}` : "Leader battle",
-      start > 0 ? `The fight starts in ${start} s` : "Fight!",
-    ],
-  };
+  const sides = leader?.isPart
+    ? leaderLines(leader, num(MainRoleModel.GetInstance().GetMainRoleVo().role_id), defender)
+    : [name ? `Opponent: ${String(name)}` : "Leader battle"];
+  return { fighting: start <= 0, lines: [...sides, start > 0 ? `The fight starts in ${start} s` : "Fight!"] };
 }
 
 /** The two answers a guess offers, by the question of its turn. */
@@ -110,14 +134,37 @@ export class Kf1vnWaitSceneView extends ContestSceneView {
   }
 }
 
-/** The fight rings' strip: the opponent and the countdown, or the battle a visitor watches with its Leave. */
+/**
+ * The fight rings' strip: the opponent and the countdown, or the sides of the player's leader battle with the
+ * defender's hp as the player strikes it, or the battle a visitor watches with its Leave.
+ */
 export class Kf1vnFightSceneView extends ContestFightStrip {
+  private defender: Kf1vnDefenderHp | null = null;
+
   protected override Sources(): ReadonlyArray<readonly [EventDispatcher, string]> {
     return follow("ticket_fighting_info", "leader_fighting_info");
   }
 
+  protected override OnLoaded(): void {
+    super.OnLoaded();
+    this.BindEvent(model(), Kf1vnEvent.KF1VN_REFRESH_DEFENDER_HP, (role: StruckRole) => this.DefenderStruck(role));
+    // A new battle's defender is not yet struck.
+    this.BindEvent(model(), "leader_fighting_info", () => {
+      this.defender = null;
+    });
+  }
+
+  /** The player aimed a blow at a role of the ring: the defender's hp is shown as it stands. */
+  public DefenderStruck(role: StruckRole): void {
+    const vo = role?.vo;
+    const rec = model().leader_fighting_info;
+    if (!vo || !rec || num(vo.role_id) !== num(rec.player_id)) return;
+    this.defender = { name: String(vo.name ?? ""), hp: num(vo.hp), max: num(vo.maxHp) };
+    if (this.HasOpen()) this.Draw();
+  }
+
   public Texts(): ContestTexts {
-    const { lines } = kf1vnFightLines(model(), TimeUtil.getServerTime());
+    const { lines } = kf1vnFightLines(model(), TimeUtil.getServerTime(), this.defender);
     const buttons: ContestButton[] = model().is_vistor ? [{ label: "Leave", act: () => rq(62107) }] : [];
     return { title: "C.S. 1vN", body: lines.join("\n"), buttons };
   }
