@@ -102,7 +102,10 @@ function enter(session: GameSession, role: RoleRecord, s: NineSkyState): void {
   s.dkill = 0;
   // Later requests reach the state again, so the store keeps what they change.
   const now = () => nineSkyBook.of(session)?.[1] ?? s;
+  // A robot felled as the time runs out scores nothing: the result has been given.
+  let over = false;
   const onKill = () => {
+    if (over) return;
     const s = now();
     const top = ranking(session, s)[0]![0];
     s.score += NINE_SKY_KILL_POINTS;
@@ -112,6 +115,7 @@ function enter(session: GameSession, role: RoleRecord, s: NineSkyState): void {
     if (top !== role.role_id && ranking(session, s)[0]![0] === role.role_id) session.queue(topMessage(session, s));
   };
   const onEnd = () => {
+    over = true;
     const s = now();
     const rank = ranking(session, s).findIndex(([id]) => id === role.role_id) + 1;
     session.reply(13507, "hic", rank, s.score, s.floor);
