@@ -88,7 +88,7 @@ export class GodGefallStageView extends BaseWindow {
       const worn = Array.isArray(god?.equip_list) ? god.equip_list.length : 0;
       this._lb_need.text = top
         ? "Max Stars"
-        : `Every piece of gear: quality ${num(row!.color)}, ${num(row!.equip_star)} stars\nGear worn: ${worn}/4`;
+        : `Every piece of gear: quality ${num(row!.color)}, ${num(row!.equip_star)}-star\nGear worn: ${worn}/4`;
     }
     if (this._btn_star) this._btn_star.visible = !!god && !top;
     const entries = model().lists.GetEquipList(god);
