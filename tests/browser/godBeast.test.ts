@@ -251,12 +251,19 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
       (s) => !!s.starView?.pos[3],
     );
     expect((await state()).starView!.need).toBe("Every piece of gear: quality 4, 1-star\nGear worn: 0/4");
-    for (const pos of [0, 1, 2, 3])
+    // Predicates run in the page, so each count is written out.
+    const worn: Array<(s: BeastPageState) => boolean> = [
+      (s) => s.godList.find(([id]) => id === 2)?.[5] === 1,
+      (s) => s.godList.find(([id]) => id === 2)?.[5] === 2,
+      (s) => s.godList.find(([id]) => id === 2)?.[5] === 3,
+      (s) => s.godList.find(([id]) => id === 2)?.[5] === 4,
+    ];
+    for (const [pos, done] of worn.entries())
       await tapUntil(
         `the piece of position ${pos + 1} worn`,
         async () => (await state()).starView?.pos[pos] ?? null,
         () => Object.keys(gods()!.gods["2"]!.worn ?? {}).length === pos,
-        (s) => s.godList.find(([id]) => id === 2)?.[5] === pos + 1,
+        done,
       );
     expect(
       list(GOD_WORN)
@@ -271,7 +278,7 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
       (s) => s.godList.find(([id]) => id === 2)?.[4] === 1 && s.starView?.star === "★☆☆☆☆",
     );
     expect(gods()!.gods["2"]!.star).toBe(1);
-    expect((await state()).starView!.need).toBe("Every piece of gear: quality 5, 2-star\nGear worn: 4/4");
+    expect((await state()).starView!.need).toBe("Every piece of gear: quality 4, 2-star\nGear worn: 4/4");
     await shot("11-star");
     expect((await state()).reports).toEqual([]);
   });

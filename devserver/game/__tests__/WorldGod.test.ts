@@ -82,7 +82,7 @@ describe("gods in the local world", () => {
     expect(await wear(70000001, 2)).toBe(GodCode.OK);
     expect([bag().map((g) => g.goods_id), worn().sort()]).toEqual([[first], STARTER_GOD_GEAR]);
     expect(await star(2)).toEqual([GodCode.OK, 2, 1]);
-    // Star 1 asks quality-5 pieces of two stars.
+    // Star 1 asks two-star pieces; the first tier has one.
     expect(await star(2)).toEqual([GodCode.GEAR, 2, 1]);
     const one = readFields((await replyTo(client, clientBytes(44001, "i", 2), 44001)).fields, "ihiccch");
     expect(one).toEqual([2, 1, 0, 1, 0, 0, 4]);
