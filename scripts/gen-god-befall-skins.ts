@@ -29,6 +29,8 @@ const SKINS = [
     button("_btn_deploy", 380, 620, 240, "Deploy", 60),
     button("_btn_stage", 240, 700, 240, "Stage Up", 60),
     red("_img_red_stage", 458, 694),
+    button("_btn_star", 240, 780, 240, "Star Up", 60),
+    red("_img_red_star", 458, 774),
   ]),
   skin("GodBefallItemSkin", 150, 110, [
     rect(0, 0, 150, 110),
@@ -42,6 +44,17 @@ const SKINS = [
   ]),
   popup("GodBefallStageTipsViewSkin", 520, 300, "Stage Up", [
     label("_lb_text", 30, 120, 460, { size: 28, textAlign: "center" }),
+  ]),
+  popup("GodGefallStageViewSkin", 560, 540, "Star Up", [
+    label("_lb_name", 30, 100, 500, { size: 30, textAlign: "center", textColor: TITLE }),
+    label("_lb_star", 30, 150, 500, { size: 34, textAlign: "center" }),
+    label("_lb_need", 40, 200, 480, { textAlign: "center", textColor: MUTED, wordWrap: true }),
+    button("_btn_pos1", 30, 280, 240, "Empty", 56),
+    button("_btn_pos2", 290, 280, 240, "Empty", 56),
+    button("_btn_pos3", 30, 350, 240, "Empty", 56),
+    button("_btn_pos4", 290, 350, 240, "Empty", 56),
+    button("_btn_star", 160, 440, 240, "Star Up", 60),
+    red("_img_red_star", 378, 434),
   ]),
 ];
 

@@ -458,6 +458,8 @@ const FAMILIES: Family[] = [
     name: (n) => `Artifact ${["Blade", "Crown", "Heart", "Wing"][n % 4]} ${n < 4 ? "I" : "II"}`,
     color: (n) => (n < 4 ? 4 : 5),
     more: () => ({ max_overlap: 1 }),
+    // Stars and ratings: the first tier meets a god's first star-up, the second its next.
+    table: ["config_equip_attr", (n, id) => ({ type_id: id, star: n < 4 ? 1 : 2, base_rating: 100 * (n + 1) })],
   },
   // Appearance goods: looks of outward forms, a weapon look, a magic array, a title item, a god-befall stage and title tips.
   {

@@ -8,8 +8,9 @@ import {
   GodBefallMainView,
   GodBefallStageTipsView,
 } from "./godBefall/GodBefallMainView";
+import { GodGefallStageView } from "./godBefall/GodGefallStageView";
 
-/** The "godBefall" package: the mount window's God tab and the awakening and stage notices. */
+/** The "godBefall" package: the mount window's God tab the awakening and stage notices and the star-up window. */
 export const godBefallPackage: FeatureManifest = {
   name: "godBefall",
   package: "godBefall",
@@ -18,11 +19,13 @@ export const godBefallPackage: FeatureManifest = {
     { name: "GodBefallItem", cls: GodBefallItem, base: ListItemRenderer, skinned: true },
     { name: "GodBefallActiveTipsView", cls: GodBefallActiveTipsView, base: BaseWindow, skinned: true },
     { name: "GodBefallStageTipsView", cls: GodBefallStageTipsView, base: BaseWindow, skinned: true },
+    { name: "GodGefallStageView", cls: GodGefallStageView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["godBefall", "GodBefallMainViewSkin", "GodBefallMainView"],
     ["godBefall", "GodBefallItemSkin", "GodBefallItem"],
     ["godBefall", "GodBefallActiveTipsViewSkin", "GodBefallActiveTipsView"],
     ["godBefall", "GodBefallStageTipsViewSkin", "GodBefallStageTipsView"],
+    ["godBefall", "GodGefallStageViewSkin", "GodGefallStageView"],
   ],
 };

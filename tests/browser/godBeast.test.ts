@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { GodState } from "../../devserver/game/handlers/god";
+import { GOD_WORN, type GodState, STARTER_GOD_GEAR } from "../../devserver/game/handlers/god";
 import { BEAST_BAG, BEAST_WORN, type BeastState, STARTER_MATERIAL } from "../../devserver/game/handlers/godBeast";
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
 import { BEAST_MATERIAL } from "../../scripts/gen-god-beast-tables";
@@ -234,6 +234,52 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
     expect(list(4).some((g) => g.type_id === GOD_SOUL_STONE)).toBe(false);
     expect((await state()).stageNotice!.text).toBe("Flame God reached Stage 1");
     await shot("9-stage");
+    expect((await state()).reports).toEqual([]);
+  });
+
+  it("the God tab's Star Up window wears the four starter pieces on the Flame God and raises its star: the server holds star 1", async () => {
+    await tapUntil(
+      "the stage notice closed",
+      async () => (await state()).stageNotice?.close ?? null,
+      () => true,
+      (s) => !s.stageNotice && !!s.god?.star,
+    );
+    await tapUntil(
+      "the star-up window",
+      async () => (await state()).god?.star ?? null,
+      () => true,
+      (s) => !!s.starView?.pos[3],
+    );
+    expect((await state()).starView!.need).toBe("Every piece of gear: quality 4, 1-star\nGear worn: 0/4");
+    // Predicates run in the page, so each count is written out.
+    const worn: Array<(s: BeastPageState) => boolean> = [
+      (s) => s.godList.find(([id]) => id === 2)?.[5] === 1,
+      (s) => s.godList.find(([id]) => id === 2)?.[5] === 2,
+      (s) => s.godList.find(([id]) => id === 2)?.[5] === 3,
+      (s) => s.godList.find(([id]) => id === 2)?.[5] === 4,
+    ];
+    for (const [pos, done] of worn.entries())
+      await tapUntil(
+        `the piece of position ${pos + 1} worn`,
+        async () => (await state()).starView?.pos[pos] ?? null,
+        () => Object.keys(gods()!.gods["2"]!.worn ?? {}).length === pos,
+        done,
+      );
+    expect(
+      list(GOD_WORN)
+        .map((g) => g.type_id)
+        .sort(),
+    ).toEqual(STARTER_GOD_GEAR);
+    await shot("10-worn");
+    await tapUntil(
+      "the Flame God at star 1",
+      async () => (await state()).starView?.up ?? null,
+      () => (gods()!.gods["2"]!.star ?? 0) === 0,
+      (s) => s.godList.find(([id]) => id === 2)?.[4] === 1 && s.starView?.star === "★☆☆☆☆",
+    );
+    expect(gods()!.gods["2"]!.star).toBe(1);
+    expect((await state()).starView!.need).toBe("Every piece of gear: quality 4, 2-star\nGear worn: 4/4");
+    await shot("11-star");
     expect((await state()).reports).toEqual([]);
   });
 });

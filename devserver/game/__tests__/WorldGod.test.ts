@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GOD_SOUL_STONE, godLevelExp } from "../../../scripts/gen-god-befall-tables";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import { GodCode, type GodState } from "../handlers/god";
+import { GOD_BAG, GOD_WORN, GodCode, type GodState, STARTER_GOD_GEAR } from "../handlers/god";
 import { goodsBookOf } from "../handlers/goods";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, replyTo } from "./worldClient";
@@ -51,6 +51,41 @@ describe("gods in the local world", () => {
     book.addToBag(session.role!, GOD_SOUL_STONE, 1);
     expect(await ask(44004, 1, "iic")).toEqual([GodCode.OK, 1, 1]);
     expect([held(GOD_SOUL_STONE), stored().gods["1"]!.grade]).toEqual([0, 1]);
+    client.close();
+  });
+
+  it("god gear is worn only by a god of its quality; four fitting pieces raise the star, the next star asks better ones", async () => {
+    const [client, roleId] = await enterScene(peers, "god2", { x: 1500, y: 1700 });
+    const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    session.role!.level = 400;
+    await replyTo(client, clientBytes(44000), 44000);
+    const book = goodsBookOf(session.world);
+    const bag = () => book.peekList(session.role!, GOD_BAG);
+    const worn = () => book.peekList(session.role!, GOD_WORN).map((g) => g.type_id);
+    expect(bag().map((g) => g.type_id)).toEqual(STARTER_GOD_GEAR);
+    const idOf = (type: number) => bag().find((g) => g.type_id === type)!.goods_id;
+    const wear = async (type: number, god: number) =>
+      readFields((await replyTo(client, clientBytes(44012, "li", idOf(type), god), 44012)).fields, "i")[0];
+    const star = async (god: number) =>
+      readFields((await replyTo(client, clientBytes(44005, "i", god), 44005)).fields, "iic");
+    // The Storm God is of quality 3: the quality-4 pieces do not fit it, and it wears nothing to rise with.
+    expect(await wear(70000001, 1)).toBe(GodCode.GEAR);
+    expect(await star(1)).toEqual([GodCode.GEAR, 1, 0]);
+    expect(await star(2)).toEqual([GodCode.NOT_FOUND, 2, 0]);
+    expect(readFields((await replyTo(client, clientBytes(44002, "i", 2), 44002)).fields, "ii")).toEqual([1, 2]);
+    for (const type of STARTER_GOD_GEAR.slice(0, 3)) expect(await wear(type, 2)).toBe(GodCode.OK);
+    expect(await star(2)).toEqual([GodCode.GEAR, 2, 0]);
+    expect(await wear(70000004, 2)).toBe(GodCode.OK);
+    // A second piece of a worn position takes its place; the first goes back to the bag.
+    const first = book.peekList(session.role!, GOD_WORN)[0]!.goods_id;
+    book.list(session.role!, GOD_BAG).push({ goods_id: book.newId(), type_id: 70000001, goods_num: 1, cell: 0 });
+    expect(await wear(70000001, 2)).toBe(GodCode.OK);
+    expect([bag().map((g) => g.goods_id), worn().sort()]).toEqual([[first], STARTER_GOD_GEAR]);
+    expect(await star(2)).toEqual([GodCode.OK, 2, 1]);
+    // Star 1 asks two-star pieces; the first tier has one.
+    expect(await star(2)).toEqual([GodCode.GEAR, 2, 1]);
+    const one = readFields((await replyTo(client, clientBytes(44001, "i", 2), 44001)).fields, "ihiccch");
+    expect(one).toEqual([2, 1, 0, 1, 0, 0, 4]);
     client.close();
   });
 });

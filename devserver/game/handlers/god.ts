@@ -1,12 +1,13 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { generateGoodsTables } from "../../../scripts/gen-goods-tables";
 import { generateTipsTables } from "../../../scripts/gen-tips-tables";
 import { REPO_ROOT } from "../../config";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { type ClientMessage, ServerMessage } from "../Wire";
-import { goodsBookOf, payFromBag } from "./goods";
+import { changeMessage, goodsBookOf, payFromBag, type StoredGoods } from "./goods";
 import { requireLogin } from "./login";
 
 /** Role level from which the god feature opens. */
@@ -23,7 +24,15 @@ export const GodCode = {
   CONDITION: 4400003,
   TOP_LEVEL: 4400004,
   NO_EXP: 4400005,
+  /** The worn gear does not meet the star-up requirement, or the piece does not fit the god. */
+  GEAR: 4400006,
 } as const;
+
+/** God gear containers: worn pieces and the god bag. */
+export const GOD_WORN = 38;
+export const GOD_BAG = 39;
+/** The first tier of god gear, one piece per position, given with the feature. */
+export const STARTER_GOD_GEAR = [70000001, 70000002, 70000003, 70000004];
 
 interface GodRow {
   id: number;
@@ -31,11 +40,12 @@ interface GodRow {
   cd: number;
   condition?: string;
   condition_lv?: string;
+  color?: number;
 }
 
 /** A role's gods: level, exp and stage by god id, and the deployed one. */
 export interface GodState {
-  gods: Record<string, { lv: number; exp: number; grade?: number }>;
+  gods: Record<string, { lv: number; exp: number; grade?: number; star?: number; worn?: Record<string, number> }>;
   battle: number;
 }
 const BAG = 4;
@@ -92,7 +102,18 @@ function godsOf(session: GameSession): GodState | undefined {
     books.set(session.world, book);
   }
   const first = godRows()[0]!.id;
-  return book.of(role.role_id, () => ({ gods: { [first]: { lv: 1, exp: 0 } }, battle: first }));
+  return book.of(role.role_id, () => {
+    const goods = goodsBookOf(session.world);
+    const added: StoredGoods[] = STARTER_GOD_GEAR.map((type_id) => ({
+      goods_id: goods.newId(),
+      type_id,
+      goods_num: 1,
+      cell: 0,
+    }));
+    goods.list(role, GOD_BAG).push(...added);
+    session.queue(changeMessage(15017, GOD_BAG, added));
+    return { gods: { [first]: { lv: 1, exp: 0 } }, battle: first };
+  });
 }
 
 function battleGod(session: GameSession): GodRow | undefined {
@@ -109,10 +130,28 @@ function timesOf(session: GameSession): GodTimes {
   return t;
 }
 
-/** One god record on the wire: id, level, exp, star, stage, deployed, no gear. */
+/** One god record on the wire: id, level, exp, star, stage, deployed and the worn pieces. */
 function writeGod(msg: ServerMessage, s: GodState, id: string): void {
   const g = s.gods[id]!;
-  msg.write("ihiccch", n(id), g.lv, g.exp, 0, g.grade ?? 0, s.battle === n(id) ? 1 : 0, 0);
+  const worn = Object.entries(g.worn ?? {});
+  msg.write("ihiccch", n(id), g.lv, g.exp, g.star ?? 0, g.grade ?? 0, s.battle === n(id) ? 1 : 0, worn.length);
+  for (const [pos, goodsId] of worn) msg.write("cl", n(pos), goodsId);
+}
+
+function pushGod(session: GameSession, s: GodState, id: number): void {
+  const msg = new ServerMessage(44001);
+  writeGod(msg, s, String(id));
+  session.queue(msg);
+}
+
+let equipAttr: Record<string, Record<string, unknown>> | undefined;
+/** Stars of a piece of god gear (config_equip_attr). */
+function gearStars(typeId: number): number {
+  equipAttr ??= generateGoodsTables(false).tables.find((t) => t.name === "config_equip_attr")!.table as Record<
+    string,
+    Record<string, unknown>
+  >;
+  return n(equipAttr[String(typeId)]?.star);
 }
 
 /** 44000: the gods held. */
@@ -131,9 +170,7 @@ function godOne(session: GameSession, m: ClientMessage): void {
   const [id] = m.read("i").map(n) as [number];
   const s = godsOf(session);
   if (!s?.gods[String(id)]) return;
-  const msg = new ServerMessage(44001);
-  writeGod(msg, s, String(id));
-  session.queue(msg);
+  pushGod(session, s, id);
 }
 
 /** 44002 "i": awakens a god not held once its goods and god levels are met; the goods are spent. */
@@ -208,6 +245,62 @@ function stageUp(session: GameSession, m: ClientMessage): void {
   reply(GodCode.OK);
 }
 
+/** 44005 "i": one star up once all four worn pieces have the quality and stars the god's star asks; nothing is paid. */
+function starUp(session: GameSession, m: ClientMessage): void {
+  if (!requireLogin(session) || !session.role) return;
+  const [id] = m.read("i").map(n) as [number];
+  const s = godsOf(session);
+  const g = s?.gods[String(id)];
+  const reply = (code: number) => session.reply(44005, "iic", code, id, g?.star ?? 0);
+  if (!g) return void reply(GodCode.NOT_FOUND);
+  const need = godTable("config_god_star_up_limit")[String(g.star ?? 0)];
+  if (!need) return void reply(GodCode.TOP_LEVEL);
+  const worn = goodsBookOf(session.world).peekList(session.role, GOD_WORN);
+  const pieces = Object.values(g.worn ?? {}).map((goodsId) => worn.find((w) => w.goods_id === goodsId));
+  const meets = (p: StoredGoods | undefined) =>
+    !!p &&
+    n(godTable("config_god_equip")[String(p.type_id)]?.color) === n(need.color) &&
+    gearStars(p.type_id) === n(need.equip_star);
+  if (pieces.length < 4 || !pieces.every(meets)) return void reply(GodCode.GEAR);
+  g.star = (g.star ?? 0) + 1;
+  reply(GodCode.OK);
+}
+
+/** 44012 "li": wears a god bag piece whose limit is the god's quality; what was worn there goes back to the bag. */
+function wearGear(session: GameSession, m: ClientMessage): void {
+  if (!requireLogin(session) || !session.role) return;
+  const role = session.role;
+  const [goodsId, id] = m.read("li").map(n) as [number, number];
+  const s = godsOf(session);
+  const g = s?.gods[String(id)];
+  const reply = (code: number) => session.reply(44012, "i", code);
+  if (!s || !g) return void reply(GodCode.NOT_FOUND);
+  const book = goodsBookOf(session.world);
+  const bag = book.list(role, GOD_BAG);
+  const at = bag.findIndex((x) => x.goods_id === goodsId);
+  const row = at >= 0 ? godTable("config_god_equip")[String(bag[at]!.type_id)] : undefined;
+  const god = godRows().find((x) => x.id === id);
+  if (!row || n(row.limit) !== n(god?.color)) return void reply(GodCode.GEAR);
+  const pos = String(n(row.pos));
+  const worn = book.list(role, GOD_WORN);
+  const [piece] = bag.splice(at, 1);
+  session.queue(changeMessage(15018, GOD_BAG, [{ ...piece!, goods_num: 0 }]));
+  const oldAt = worn.findIndex((w) => w.goods_id === g.worn?.[pos]);
+  if (oldAt >= 0) {
+    const [old] = worn.splice(oldAt, 1);
+    session.queue(changeMessage(15018, GOD_WORN, [{ ...old!, goods_num: 0 }]));
+    old!.cell = 0;
+    bag.push(old!);
+    session.queue(changeMessage(15017, GOD_BAG, [old!]));
+  }
+  piece!.cell = n(pos);
+  worn.push(piece!);
+  session.queue(changeMessage(15017, GOD_WORN, [piece!]));
+  g.worn = { ...g.worn, [pos]: goodsId };
+  reply(GodCode.OK);
+  pushGod(session, s, id);
+}
+
 /** 44006 "i": deploys a held god. */
 function deploy(session: GameSession, m: ClientMessage): void {
   if (!requireLogin(session) || !session.role) return;
@@ -244,7 +337,7 @@ function transform(session: GameSession): void {
   session.reply(44011, "i", 1);
 }
 
-/** Gods: the list, one god, awakening, levelling, deployment and the transformation. */
+/** Gods: the list, one god, awakening, levelling, stage and star, wearing gear, deployment and the transformation. */
 export const godHandlers: HandlerFamily = {
   name: "god",
   commands: {
@@ -253,8 +346,10 @@ export const godHandlers: HandlerFamily = {
     44002: activate,
     44003: levelUp,
     44004: stageUp,
+    44005: starUp,
     44006: deploy,
     44010: godTime,
     44011: transform,
+    44012: wearGear,
   },
 };

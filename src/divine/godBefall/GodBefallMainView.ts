@@ -6,6 +6,8 @@ import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { List } from "../../engine/ui/components/List";
 import { skinPath } from "../../engine/ui/skins/SkinData";
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../foundation/names/GameEvent";
 import { GodBefallEvent } from "../../foundation/names/GodBefallEvent";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
@@ -81,6 +83,8 @@ export class GodBefallMainView extends SubPanel {
     _btn_up: { type: Button },
     _btn_deploy: { type: Button },
     _btn_stage: { type: Button },
+    _btn_star: { type: Button },
+    _img_red_star: { type: Image },
     _img_red_active: { type: Image },
     _img_red_up: { type: Image },
     _img_red_stage: { type: Image },
@@ -94,6 +98,8 @@ export class GodBefallMainView extends SubPanel {
   public _btn_up: Button | null = null;
   public _btn_deploy: Button | null = null;
   public _btn_stage: Button | null = null;
+  public _btn_star: Button | null = null;
+  public _img_red_star: Image | null = null;
   public _img_red_active: Image | null = null;
   public _img_red_up: Image | null = null;
   public _img_red_stage: Image | null = null;
@@ -127,6 +133,11 @@ export class GodBefallMainView extends SubPanel {
     CommonUtil.BindClick(this._btn_up, () => this.LevelUp(), this);
     CommonUtil.BindClick(this._btn_deploy, rq(44006), this);
     CommonUtil.BindClick(this._btn_stage, () => this.StageUp(), this);
+    CommonUtil.BindClick(
+      this._btn_star,
+      () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "GodGefallStageView", this.god_id),
+      this,
+    );
     this.BindVarEvent(model(), "_god_info", () => this.Redraw());
     for (const e of [GodBefallEvent.UPDATE_GOD_VO, GodBefallEvent.UPDATE_BATTLE_ID, GodBefallEvent.UPDATE_GOODS_RED])
       this.BindEvent(model(), e, () => this.Redraw());
@@ -168,6 +179,8 @@ export class GodBefallMainView extends SubPanel {
     show(this._btn_deploy, !!god && num(god.is_battle) !== 1);
     const stageRow = god ? this.stages()?.[`${id}@${num(god.grade)}`] : undefined;
     show(this._btn_stage, !!god && !!this.stages()?.[`${id}@${num(god.grade) + 1}`] && !!stageRow);
+    show(this._btn_star, !!god);
+    if (this._img_red_star) this._img_red_star.visible = !!god && model().GetRedStatus(RedDotModule.GOD_STAR, id);
     if (this._img_red_stage) this._img_red_stage.visible = !!god && model().GetRedStatus(RedDotModule.GOD_STAGE, id);
     if (this._img_red_active) this._img_red_active.visible = !god && model().GetRedStatus(RedDotModule.GOD_ACTIVE, id);
     if (this._img_red_up) this._img_red_up.visible = !!god && model().GetRedStatus(RedDotModule.GOD_LV, id);

@@ -15,6 +15,7 @@ import {
   GodBefallMainView,
   GodBefallStageTipsView,
 } from "@src/divine/godBefall/GodBefallMainView";
+import { GodGefallStageView } from "@src/divine/godBefall/GodGefallStageView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
@@ -68,7 +69,10 @@ function tabsByLabel(win: TabWindow): Record<string, Box> {
   return out;
 }
 
-function godState(): Pick<BeastPageState, "mount" | "god" | "godNotice" | "stageNotice" | "godList" | "petIcon"> {
+function godState(): Pick<
+  BeastPageState,
+  "mount" | "god" | "godNotice" | "stageNotice" | "godList" | "petIcon" | "starView"
+> {
   const mount = findOnStage(MountPetView, { where: (v) => v.HasOpen() });
   const page = findOnStage(GodBefallMainView, { where: (v) => isShown(v) });
   const rows: GodBefallItem[] = [];
@@ -78,6 +82,7 @@ function godState(): Pick<BeastPageState, "mount" | "god" | "godNotice" | "stage
     });
   const notice = findOnStage(GodBefallActiveTipsView, { where: (v) => v.HasOpen() && v.is_loaded });
   const stageNotice = findOnStage(GodBefallStageTipsView, { where: (v) => v.HasOpen() && v.is_loaded });
+  const star = findOnStage(GodGefallStageView, { where: (v) => v.HasOpen() && v.is_loaded });
   return {
     petIcon: hudIcon(MainFunc.Pet),
     mount: mount ? { tabs: tabsByLabel(mount), tab: mount.nowSelectIndex } : null,
@@ -91,15 +96,26 @@ function godState(): Pick<BeastPageState, "mount" | "god" | "godNotice" | "stage
           deploy: shown(page._btn_deploy),
           stage: shown(page._btn_stage),
           stageRed: !!page._img_red_stage?.visible,
+          star: shown(page._btn_star),
         }
       : null,
     godNotice: notice ? { text: notice._lb_text?.text ?? "", close: shown(notice._btn_close) } : null,
+    starView: star
+      ? {
+          star: star._lb_star?.text ?? "",
+          need: star._lb_need?.text ?? "",
+          pos: [star._btn_pos1, star._btn_pos2, star._btn_pos3, star._btn_pos4].map(shown),
+          up: shown(star._btn_star),
+        }
+      : null,
     stageNotice: stageNotice ? { text: stageNotice._lb_text?.text ?? "", close: shown(stageNotice._btn_close) } : null,
     godList: (GodBefallModel.GetInstance().GetGodInfo() ?? []).map((g) => [
       Number(g.god_id),
       Number(g.lv ?? 0),
       Number(g.is_battle ?? 0),
       Number(g.grade ?? 0),
+      Number(g.star ?? 0),
+      Array.isArray(g.equip_list) ? g.equip_list.length : 0,
     ]),
   };
 }

@@ -41,11 +41,14 @@ export interface BeastPageState {
     deploy: Box | null;
     stage: Box | null;
     stageRed: boolean;
+    star: Box | null;
   } | null;
+  /** The star-up window: stars, the requirement, the four position buttons and Star Up. */
+  starView: { star: string; need: string; pos: Array<Box | null>; up: Box | null } | null;
   stageNotice: { text: string; close: Box | null } | null;
   godNotice: { text: string; close: Box | null } | null;
-  /** The god model: god id, level, deployed, stage. */
-  godList: Array<[number, number, number, number]>;
+  /** The god model: god id, level, deployed, stage, star, pieces worn. */
+  godList: Array<[number, number, number, number, number, number]>;
   /** The model's roster: beast id, state, worn positions. */
   roster: Array<[number, number, number]>;
   tabRed: boolean;
