@@ -167,6 +167,8 @@ export const GUILD_ERRORS: ReadonlyArray<readonly [number, string, string]> = [
   [4005002, "explore_score_short", "Score not reached"],
   [4005003, "explore_gift_claimed", "Claimed"],
   [4005004, "explore_no_gift", "No such gift"],
+  [4005005, "explore_in_run", "You are already exploring"],
+  [4005006, "explore_not_in_run", "You are not exploring"],
 ];
 
 const json = (v: unknown) => JSON.stringify(v);
