@@ -228,6 +228,7 @@ export function generateGuildTables(): GeneratedTable[] {
       { id: 9, title: "Red Packet", icon: "guild_json.guild_019_png" },
       { id: 5, title: "Guild Bonfire", icon: "guild_json.guild_011_png" },
       { id: 10, title: "Guild Defense", icon: "guild_json.guild_020_png" },
+      { id: 6, title: "Guild Explore", icon: "guild_json.guild_013_png" },
       { id: 7, title: "Other Guild", icon: "guild_json.guild_018_png" },
       { id: 8, title: "Disband Guild", icon: "guild_json.guild_015_png" },
     ],
