@@ -156,7 +156,7 @@ describe.skipIf(!chromiumPath)("the guild defence in Chromium against the local 
     await tapUntil(
       (s) => s.explore?.go ?? null,
       "the explore scene's panel",
-      (s) => s.scene === EXPLORE_RUN.scene && s.explorePanel?.layer === "Layer 1" && s.explore === null,
+      (s) => s.scene === 29001 && s.explorePanel?.layer === "Layer 1" && s.explore === null,
     );
     expect(serverScene()).toBe(EXPLORE_RUN.scene);
     expect((await state()).explorePanel?.time).toMatch(/^Hold on: 0[01]:\d\d$/);
@@ -169,7 +169,7 @@ describe.skipIf(!chromiumPath)("the guild defence in Chromium against the local 
     await tapUntil(
       (s) => s.explorePanel?.quit ?? null,
       "the result of an early quit",
-      (s) => s.scene === FIELD && s.exploreResult?.state === "Explore ended" && !!s.exploreResult.confirm,
+      (s) => s.scene === 1002 && s.exploreResult?.state === "Explore ended" && !!s.exploreResult.confirm,
     );
     expect(serverScene()).toBe(FIELD);
     await shot("5-result");

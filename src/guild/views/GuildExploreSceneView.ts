@@ -93,6 +93,8 @@ export class GuildExploreResultView extends BaseWindow {
   public constructor() {
     super();
     dialogSettings(this, "GuildExploreResultViewExml");
+    // Above the explore window, which the scene switch opens after the result came.
+    this.layer_value = LayerId.Top;
     this.destroy_immediately = false;
   }
 
