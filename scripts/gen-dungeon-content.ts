@@ -87,6 +87,7 @@ export const DUNGEON_SCENES: ReadonlyArray<readonly [number, string, number, num
   [GEAR_SCENE, "Gear Vault", 1500, 1700],
   [GUARD_SCENE, "Guild Keep", 1500, 1700],
   [UNREAL_SCENE, "Finery Trial", 1500, 1700],
+  [29001, "Guild Explore", 1500, 1700],
 ];
 /** The main-line stage scene (scene type 40); the others are dungeon scenes (type 2). */
 export const STAGE_SCENE = 2005;

@@ -167,6 +167,8 @@ export const GUILD_ERRORS: ReadonlyArray<readonly [number, string, string]> = [
   [4005002, "explore_score_short", "Score not reached"],
   [4005003, "explore_gift_claimed", "Claimed"],
   [4005004, "explore_no_gift", "No such gift"],
+  [4005005, "explore_in_run", "You are already exploring"],
+  [4005006, "explore_not_in_run", "You are not exploring"],
 ];
 
 const json = (v: unknown) => JSON.stringify(v);
@@ -226,6 +228,7 @@ export function generateGuildTables(): GeneratedTable[] {
       { id: 9, title: "Red Packet", icon: "guild_json.guild_019_png" },
       { id: 5, title: "Guild Bonfire", icon: "guild_json.guild_011_png" },
       { id: 10, title: "Guild Defense", icon: "guild_json.guild_020_png" },
+      { id: 6, title: "Guild Explore", icon: "guild_json.guild_013_png" },
       { id: 7, title: "Other Guild", icon: "guild_json.guild_018_png" },
       { id: 8, title: "Disband Guild", icon: "guild_json.guild_015_png" },
     ],

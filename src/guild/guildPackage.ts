@@ -8,6 +8,7 @@ import { GuildBuildView } from "./views/GuildBuildView";
 import { GuildCleanView, GuildDepotBaseView, GuildDepotSelectView, GuildDepotView } from "./views/GuildDepotViews";
 import { GuildDonateView } from "./views/GuildDonateView";
 import { GuildExploreBaseView, GuildExploreGiftItem } from "./views/GuildExploreBaseView";
+import { GuildExploreResultView, GuildExploreSceneView } from "./views/GuildExploreSceneView";
 import { GuildBoxView, GuildGiftView } from "./views/GuildGiftViews";
 import { GuildGuardItme, GuildGuardRankItem, GuildGuardSceneView } from "./views/GuildGuardSceneView";
 import { GuildGuardBaseView, GuildGuardResultView, GuildGuarReliveView } from "./views/GuildGuardViews";
@@ -51,6 +52,8 @@ export const guildPackage: FeatureManifest = {
     { name: "GuildRBSendView", cls: GuildRBSendView, base: BaseWindow, skinned: true },
     { name: "GuildExploreBaseView", cls: GuildExploreBaseView, base: BaseWindow, skinned: true },
     { name: "GuildExploreGiftItem", cls: GuildExploreGiftItem, base: ListItemRenderer, skinned: true },
+    { name: "GuildExploreSceneView", cls: GuildExploreSceneView, base: BaseWindow, skinned: true },
+    { name: "GuildExploreResultView", cls: GuildExploreResultView, base: BaseWindow, skinned: true },
     { name: "GuildGuardBaseView", cls: GuildGuardBaseView, base: BaseWindow, skinned: true },
     { name: "GuildGuardResultView", cls: GuildGuardResultView, base: BaseWindow, skinned: true },
     { name: "GuildGuarReliveView", cls: GuildGuarReliveView, base: BaseWindow, skinned: true },
@@ -80,6 +83,8 @@ export const guildPackage: FeatureManifest = {
     ["guild", "GuildRBSendViewExml", "GuildRBSendView"],
     ["guild", "GuildExploreBaseViewExml", "GuildExploreBaseView"],
     ["guild", "GuildExploreGiftItemExml", "GuildExploreGiftItem"],
+    ["guild", "GuildExploreSceneViewExml", "GuildExploreSceneView"],
+    ["guild", "GuildExploreResultViewExml", "GuildExploreResultView"],
     ["guildguard", "GuildGuardBaseViewExml", "GuildGuardBaseView"],
     ["guildguard", "GuildGuardResultViewExml", "GuildGuardResultView"],
     ["guild", "GuildGuarReliveViewExml", "GuildGuarReliveView"],

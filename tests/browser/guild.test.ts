@@ -81,6 +81,7 @@ describe.skipIf(!chromiumPath)("the guild windows in Chromium against the local 
       "Red Packet",
       "Guild Bonfire",
       "Guild Defense",
+      "Guild Explore",
       "Other Guild",
     ]);
     expect(s.toasts).toContain("Joined");

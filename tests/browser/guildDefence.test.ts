@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { EXPLORE_RUN } from "../../devserver/game/handlers/explore";
 import { placeOf } from "../../devserver/game/sceneWorld";
 import { GUARD_SCENE } from "../../scripts/gen-guild-guard-content";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
@@ -63,7 +64,7 @@ describe.skipIf(!chromiumPath)("the guild defence in Chromium against the local 
     client = await openClientPage(
       "tests/browser/guildDefencepage/",
       chromiumPath!,
-      { name: ACCOUNT, password: PASSWORD, role: { name: "Keeper", sex: 1, career: 1, level: 80 } },
+      { name: ACCOUNT, password: PASSWORD, role: { name: "Keeper", sex: 1, career: 1, level: 100 } },
       [AUTO_TASK_OFF],
       undefined,
       defenceTime(),
@@ -139,5 +140,44 @@ describe.skipIf(!chromiumPath)("the guild defence in Chromium against the local 
     );
     expect(serverScene()).toBe(FIELD);
     await shot("3-back");
+  });
+
+  it("the guild window's explore entry opens the explore; Explore runs a layer in its scene, tip off, quit, result", async () => {
+    await tapUntil(
+      (s) => (s.guildCells ? null : (s.guildIcon ?? s.turn)),
+      "the main guild window",
+      (s) => !!s.guildCells?.["Guild Explore"],
+    );
+    await tapUntil(
+      (s) => s.guildCells?.["Guild Explore"] ?? null,
+      "the explore window",
+      (s) => !!s.explore?.go,
+    );
+    await tapUntil(
+      (s) => s.explore?.go ?? null,
+      "the explore scene's panel",
+      (s) => s.scene === 29001 && s.explorePanel?.layer === "Layer 1" && s.explore === null,
+    );
+    expect(serverScene()).toBe(EXPLORE_RUN.scene);
+    expect((await state()).explorePanel?.time).toMatch(/^Hold on: 0[01]:\d\d$/);
+    await shot("4-explore");
+    await tapUntil(
+      (s) => s.explorePanel?.tip ?? null,
+      "the tip-off",
+      (s) => s.toasts.includes("Tipped off"),
+    );
+    await tapUntil(
+      (s) => s.explorePanel?.quit ?? null,
+      "the result of an early quit",
+      (s) => s.scene === 1002 && s.exploreResult?.state === "Explore ended" && !!s.exploreResult.confirm,
+    );
+    expect(serverScene()).toBe(FIELD);
+    await shot("5-result");
+    await tapUntil(
+      (s) => s.exploreResult?.confirm ?? null,
+      "the explore window again",
+      (s) => s.exploreResult === null && s.explore !== null,
+    );
+    expect((await state()).explore?.score).toBe("Score: 0");
   });
 });

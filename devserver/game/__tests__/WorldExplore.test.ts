@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import { ExploreCode } from "../handlers/explore";
+import { EXPLORE_RUN, ExploreCode } from "../handlers/explore";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, replyTo } from "./worldClient";
+import { enterScene, inboxOf, replyTo } from "./worldClient";
 
 let peers: Peers;
 beforeEach(async () => {
@@ -30,5 +30,32 @@ describe("the local world's guild explore", () => {
     const records = await replyTo(client, clientBytes(40056), 40056);
     expect(readFields(records.fields, "hlsic")).toEqual([1, roleId, "Rexplorer", 350, 4]);
     expect(readFields((await replyTo(client, clientBytes(40058), 40058)).fields, "h")).toEqual([0]);
+  });
+
+  it("runs a layer in the explore scene: tip-offs post notices, a layer held to its end scores, an early quit does not", async () => {
+    const [client, roleId] = await enterScene(peers, "delver", { x: 1500, y: 1700 });
+    const inbox = inboxOf(client);
+    const code = async (cmd: number) => readFields((await inbox.replyTo(clientBytes(cmd), cmd)).fields, "i")[0];
+    expect(await code(40053)).toBe(ExploreCode.NO_GUILD);
+    await inbox.replyTo(clientBytes(40003), 40003);
+    expect([await code(40054), await code(40057)]).toEqual([ExploreCode.NOT_IN_RUN, ExploreCode.NOT_IN_RUN]);
+    peers.server.store.setRoleData(roleId, "explore", { score: 10, layer: 2, claimed: [] });
+    const start = Math.floor(peers.clock.now / 1000);
+    const moved = await inbox.movedTo(clientBytes(40053), EXPLORE_RUN.scene);
+    expect(readFields(moved.fields, "ihh")).toEqual([EXPLORE_RUN.scene, 1500, 1700]);
+    expect(readFields((await inbox.next(40052)).fields, "ii")).toEqual([start, start + EXPLORE_RUN.holdS]);
+    expect(await code(40053)).toBe(ExploreCode.IN_RUN);
+    expect(await code(40057)).toBe(1);
+    const notice = await inbox.replyTo(clientBytes(40058), 40058);
+    expect(readFields(notice.fields, "his")).toEqual([1, start, "Rdelver is exploring layer 3: come and help!"]);
+    // Quitting early ends the run with no score.
+    await inbox.movedTo(clientBytes(40054), 1002);
+    expect(readFields((await inbox.next(40055)).fields, "cci")).toEqual([2, 3, 0]);
+    await inbox.movedTo(clientBytes(40053), EXPLORE_RUN.scene);
+    peers.clock.now += EXPLORE_RUN.holdS * 1000;
+    await inbox.movedTo(clientBytes(40054), 1002);
+    expect(readFields((await inbox.next(40055)).fields, "cci")).toEqual([2, 3, 3 * EXPLORE_RUN.layerScore]);
+    const record = await inbox.replyTo(clientBytes(40050), 40050);
+    expect(readFields(record.fields, "iic")).toEqual([1, 10 + 3 * EXPLORE_RUN.layerScore, 3]);
   });
 });

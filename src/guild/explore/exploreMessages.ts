@@ -22,6 +22,12 @@ export const EXPLORE_SCENE = 29001;
 /** Seconds a claimed score gift stays on the reward popup. */
 const GIFT_SHOW_S = 10;
 
+let fightTime: GuildRecord | null = null;
+/** The latest fight time (40052) of the run: the scene panel may open after it came. */
+export function exploreFightTime(): GuildRecord | null {
+  return fightTime;
+}
+
 /** The explore replies of the guild controller (40050 to 40058). */
 export function registerExploreMessages(on: On, send: (cmd: number) => void, withTable: WithTable): void {
   const model = () => GuildModel.GetInstance();
@@ -43,7 +49,10 @@ export function registerExploreMessages(on: On, send: (cmd: number) => void, wit
       new CongratulationObtainView(parseRewards(row?.reward), GIFT_SHOW_S).Open();
     }),
   );
-  on(40052, (r) => model().Fire(GuildEvent.EXPOLORE_UDPATE_FIGHT_TIME, r));
+  on(40052, (r) => {
+    fightTime = r;
+    model().Fire(GuildEvent.EXPOLORE_UDPATE_FIGHT_TIME, r);
+  });
   on(40053, (r) => {
     if (num(r.code) !== OK) ec(r.code);
   });

@@ -77,7 +77,7 @@ export class GuildExploreGiftItem extends ListItemRenderer {
   }
 }
 
-/** The guild explore: the personal score and its progress, the score gifts, and the latest notices. */
+/** The guild explore: the personal score and its progress, the score gifts, the latest notices and the way in. */
 export class GuildExploreBaseView extends BaseWindow {
   public static override readonly skinParts: SkinPartTable = {
     _lb_score: { type: Label },
@@ -85,12 +85,14 @@ export class GuildExploreBaseView extends BaseWindow {
     _lb_notice: { type: Label },
     _list_gift: { type: List },
     _btn_close: { type: Button },
+    _btn_explore: { type: Button },
   };
   public _lb_score: Label | null = null;
   public _lb_progress: Label | null = null;
   public _lb_notice: Label | null = null;
   public _list_gift: List | null = null;
   public _btn_close: Button | null = null;
+  public _btn_explore: Button | null = null;
   private gifts: Record<string, GuildRecord> | undefined;
 
   public constructor() {
@@ -102,7 +104,10 @@ export class GuildExploreBaseView extends BaseWindow {
   protected override OnLoaded(): void {
     if (this._list_gift) this._list_gift.itemRenderer = GuildExploreGiftItem;
     CommonUtil.BindClick(this._btn_close, () => this.Close(), this, true);
+    CommonUtil.BindClick(this._btn_explore, () => send(40053), this, true);
     const model = GuildModel.GetInstance();
+    // A run has begun: the window gives way to the scene and comes back when the role leaves it.
+    this.BindEvent(model, GuildEvent.EXPOLORE_UDPATE_FIGHT_TIME, () => this.Close());
     this.BindEvent(model, "explore_info", () => this.Redraw());
     this.BindEvent(model, "notice_info", () => this.Redraw());
   }

@@ -1,11 +1,13 @@
 // The client's own page entry; window.__guildDefenceProbe tells the browser test what the guild
-// defence's windows show and where their buttons are.
+// defence's and the explore's windows show and where their buttons are.
 import "@src/app/main";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { GuildExploreBaseView } from "@src/guild/views/GuildExploreBaseView";
+import { GuildExploreResultView, GuildExploreSceneView } from "@src/guild/views/GuildExploreSceneView";
 import { GuildGuardItme, GuildGuardSceneView } from "@src/guild/views/GuildGuardSceneView";
 import { GuildGuardBaseView } from "@src/guild/views/GuildGuardViews";
 import { GuildListView } from "@src/guild/views/GuildListView";
@@ -38,6 +40,9 @@ function state(): GuildDefenceState {
   let guard: GuildDefenceState["guard"] = null;
   let scenePanel: GuildDefenceState["scenePanel"] = null;
   let towers = 0;
+  let explore: GuildDefenceState["explore"] = null;
+  let explorePanel: GuildDefenceState["explorePanel"] = null;
+  let exploreResult: GuildDefenceState["exploreResult"] = null;
   walkStage(
     (o) => {
       if (o instanceof LoginLoadingView && o.visible) loading = true;
@@ -57,6 +62,21 @@ function state(): GuildDefenceState {
           exit: box(o._btn_exit),
         };
       if (o instanceof GuildGuardItme && isShown(o)) towers++;
+      if (o instanceof GuildExploreBaseView && o.HasOpen() && o.is_loaded && o.scaleX === 1)
+        explore = { score: o._lb_score?.text ?? "", go: box(o._btn_explore) };
+      if (o instanceof GuildExploreSceneView && o.HasOpen() && o.is_loaded)
+        explorePanel = {
+          layer: o._lb_layer?.text ?? "",
+          time: o._lb_time?.text ?? "",
+          tip: box(o._btn_tip),
+          quit: box(o._btn_quit),
+        };
+      if (o instanceof GuildExploreResultView && o.HasOpen() && o.is_loaded && o.scaleX === 1)
+        exploreResult = {
+          state: o._lb_state?.text ?? "",
+          score: o._lb_score?.text ?? "",
+          confirm: box(o._btn_confirm),
+        };
     },
     { hidden: true },
   );
@@ -77,6 +97,9 @@ function state(): GuildDefenceState {
     guildCells,
     guard,
     scenePanel,
+    explore,
+    explorePanel,
+    exploreResult,
     alert:
       a?.HasOpen() && a.is_loaded
         ? { text: a._content?.text ?? "", ok: a._ok_btn && isShown(a._ok_btn) ? tappable(a._ok_btn) : null }

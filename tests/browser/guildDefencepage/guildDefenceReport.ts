@@ -25,6 +25,10 @@ export interface GuildDefenceState {
     kills: string;
     exit: Box | null;
   } | null;
+  /** The explore window, its scene panel and its result window, while open. */
+  explore: { score: string; go: Box | null } | null;
+  explorePanel: { layer: string; time: string; tip: Box | null; quit: Box | null } | null;
+  exploreResult: { state: string; score: string; confirm: Box | null } | null;
   alert: { text: string; ok: Box | null } | null;
   toasts: string[];
   reports: string[];

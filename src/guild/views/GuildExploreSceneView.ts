@@ -1,0 +1,118 @@
+import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
+import { Button } from "../../engine/ui/components/Button";
+import type { SkinPartTable } from "../../engine/ui/components/Component";
+import { Label } from "../../engine/ui/components/Label";
+import { GuildEvent } from "../../foundation/names/GuildEvent";
+import { LayerId } from "../../foundation/names/LayerId";
+import { TimeUtil } from "../../foundation/role/TimeUtil";
+import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { BaseWindow } from "../../ui/window/BaseWindow";
+import { MAX_LAYER } from "../explore/exploreData";
+import { exploreFightTime } from "../explore/exploreMessages";
+import { GuildModel, type GuildRecord } from "../GuildModel";
+import { dialogSettings } from "./GuildApplyViews";
+
+const num = (v: unknown): number => Number(v ?? 0) || 0;
+const model = () => GuildModel.GetInstance();
+const send = (cmd: number) => model().Fire(GuildEvent.RQ, cmd);
+/** The layer the run is on: one past the deepest explored, up to the last layer. */
+const runLayer = () => Math.min(num(model().GetExploreInfo()?.layer) + 1, MAX_LAYER);
+const mmss = (s: number) => `${String(Math.floor(s / 60)).padStart(2, "0")}:${String(s % 60).padStart(2, "0")}`;
+
+/** The explore scene's panel: the layer, the time left to hold it, a tip-off to the guild and the way out. */
+export class GuildExploreSceneView extends BaseWindow {
+  public static override readonly skinParts: SkinPartTable = {
+    _lb_layer: { type: Label },
+    _lb_time: { type: Label },
+    _btn_tip: { type: Button },
+    _btn_quit: { type: Button },
+  };
+  public _lb_layer: Label | null = null;
+  public _lb_time: Label | null = null;
+  public _btn_tip: Button | null = null;
+  public _btn_quit: Button | null = null;
+  private end_time = 0;
+  private timer = 0;
+
+  public constructor() {
+    super();
+    this.res_group = "guild";
+    this.skin_name = "GuildExploreSceneViewExml";
+    this.layer_value = LayerId.Main;
+    this.destroy_immediately = true;
+    this.back_login_toClose = true;
+  }
+
+  protected override OnLoaded(): void {
+    CommonUtil.BindClick(this._btn_tip, () => send(40057), this);
+    CommonUtil.BindClick(this._btn_quit, () => send(40054), this);
+    this.BindEvent(model(), GuildEvent.EXPOLORE_UDPATE_FIGHT_TIME, (r: GuildRecord) => this.SetFightTime(r));
+    this.BindEvent(model(), "explore_info", () => this.ShowLayer());
+  }
+
+  protected override OnOpened(): void {
+    this.SetFightTime(exploreFightTime());
+    this.ShowLayer();
+    if (!this.timer) this.timer = setInterval(this.onTimer, this, 1000);
+  }
+
+  public ShowLayer(): void {
+    if (this._lb_layer) this._lb_layer.text = `Layer ${runLayer()}`;
+  }
+
+  public SetFightTime(r: GuildRecord | null): void {
+    this.end_time = num(r?.end_time);
+    this.onTimer();
+  }
+
+  public onTimer(): void {
+    if (!this._lb_time) return;
+    const left = this.end_time - Math.floor(TimeUtil.getServerTime());
+    this._lb_time.text = left > 0 ? `Hold on: ${mmss(left)}` : "Layer held: quit to claim the score";
+  }
+
+  protected override OnClosed(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = 0;
+  }
+}
+
+/** The end of an explore run: the layer, whether it was cleared, and the score it gave. */
+export class GuildExploreResultView extends BaseWindow {
+  public static override readonly skinParts: SkinPartTable = {
+    _lb_state: { type: Label },
+    _lb_layer: { type: Label },
+    _lb_score: { type: Label },
+    _btn_confirm: { type: Button },
+  };
+  public _lb_state: Label | null = null;
+  public _lb_layer: Label | null = null;
+  public _lb_score: Label | null = null;
+  public _btn_confirm: Button | null = null;
+
+  public constructor() {
+    super();
+    dialogSettings(this, "GuildExploreResultViewExml");
+    // Above the explore window, which the scene switch opens after the result came.
+    this.layer_value = LayerId.Top;
+    this.destroy_immediately = false;
+  }
+
+  protected override OnLoaded(): void {
+    CommonUtil.BindClick(this._btn_confirm, () => this.Close(), this, true);
+    this.BindEvent(model(), "result_info", () => this.Redraw());
+  }
+
+  protected override OnOpened(): void {
+    this.Redraw();
+  }
+
+  public Redraw(): void {
+    if (!this.is_loaded) return;
+    const r = model().GetResultInfo();
+    const score = num(r?.score);
+    if (this._lb_state) this._lb_state.text = score > 0 ? "Layer cleared!" : "Explore ended";
+    if (this._lb_layer) this._lb_layer.text = `Layer ${num(r?.layer)}`;
+    if (this._lb_score) this._lb_score.text = `Score +${score}`;
+  }
+}
