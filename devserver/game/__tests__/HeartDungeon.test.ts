@@ -26,8 +26,8 @@ describe("the skill-teaching stage", () => {
     const enter = async () => readFields((await replyTo(c, clientBytes(61001, "i", HEART_DUN), 61001)).fields, "i");
     expect(await enter()).toEqual([DungeonCode.UNKNOWN]);
 
-    const roleId = p.server.store.rolesOf("83001")[0]!.role_id;
-    taskBookOf(p.server.game.world, roleId).tasks.set(HEART_TASK, [0]);
+    const session = [...p.server.game.sessions].find((x) => x.role?.name === "R83001")!;
+    taskBookOf(session.world, session.role!.role_id).tasks.set(HEART_TASK, [0]);
     const entry = await c.exchange(clientBytes(61001, "i", HEART_DUN));
     expect(readFields(entry.find((m) => m.cmd === 61001)!.fields, "i")).toEqual([1]);
     const change = entry.find((m) => m.cmd === 12005) ?? (await next(c, 12005));
