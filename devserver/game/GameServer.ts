@@ -125,7 +125,6 @@ import { topPkHandlers } from "./handlers/topPk";
 import { topPlayerHandlers } from "./handlers/topPlayer";
 import { treasureMapHandlers } from "./handlers/treasureMap";
 import { trialTowerHandlers } from "./handlers/trialTower";
-import "./handlers/heartDungeon";
 import { unrealHandlers } from "./handlers/unreal";
 import { vipHandlers } from "./handlers/vip";
 import { welfareHandlers } from "./handlers/welfare";
