@@ -72,6 +72,11 @@ export interface DevDungeon {
   waves?: number;
 }
 
+/** The skill-teaching stage: entered by its quest step only, it teaches Awakened Fury (370001). */
+export const HEART_DUN = 31001;
+export const HEART_TYPE = 31;
+const HEART_SCENE = 2007;
+
 /** The dungeon scenes: id, name, entry point. All reuse the meadow's map. */
 export const DUNGEON_SCENES: ReadonlyArray<readonly [number, string, number, number]> = [
   [2001, "Rune Tower", 1500, 1700],
@@ -79,6 +84,7 @@ export const DUNGEON_SCENES: ReadonlyArray<readonly [number, string, number, num
   [2003, "EXP Trial", 1500, 1700],
   [2004, "Mount Trial", 1500, 1700],
   [2005, "Stage Trial", 1500, 1700],
+  [HEART_SCENE, "Skill Shrine", 1500, 1700],
   [2028, "Couple Dungeon", 1500, 1700],
   [EMBLEM_SCENE, "Emblem Keep", 1500, 1600],
   ...TRIAL_SCENES,
@@ -174,6 +180,19 @@ export const DEV_DUNGEONS: readonly DevDungeon[] = [
       [0, 20002, 2],
     ],
     desc: "Clear the stage to go on with the Main Story",
+  },
+  {
+    dun_id: HEART_DUN,
+    name: "Skill Trial",
+    type: HEART_TYPE,
+    free: 0,
+    level: 1,
+    recommend_power: 150,
+    scene_id: HEART_SCENE,
+    time_limit: 300,
+    monsters: [...guards(2, 1600, 1560), [7001, "Stage Guardian", 1750, 1400]],
+    rewards: [[2, 0, 10]],
+    desc: "Clear the trial to learn a new skill",
   },
   {
     // The couple dungeon: entered by an answered invitation or a match, never alone from the hub.
@@ -353,7 +372,7 @@ export function generateDungeonTables(): GeneratedTable[] {
   });
   strong["10"] = { id: 10, type: 5, lv: 1, star: 1, desc: "Raise your servants", icon_id: 1, jump_id: 146 };
   const learn: Record<string, unknown> = {
-    "31001": { dun_id: 31001, task_id: 0, skill_list: JSON.stringify({ "1": [[370001, 1]] }) },
+    [HEART_DUN]: { dun_id: HEART_DUN, task_id: 0, skill_list: JSON.stringify({ "1": [[370001, 1]] }) },
   };
   // Each cleared stage adds half a percent to the wilderness kills' EXP.
   const guard: Record<string, unknown> = {};

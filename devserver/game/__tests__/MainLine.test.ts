@@ -4,6 +4,7 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import { DEV_DUNGEONS, HEART_TYPE } from "../../../scripts/gen-dungeon-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { REPO_ROOT } from "../../config";
 import { addExperience, setLevel } from "../experience";
@@ -17,8 +18,8 @@ import { enterScene, next, replyTo } from "./worldClient";
 /** The main line's first level step. */
 const LEVEL_THREE = 100120;
 
-/** Step kinds the world itself moves on: kills, goods from kills, pelts, talks and levels. */
-const FINISHABLE = new Set<number>([Goal.Kill, Goal.Item, Goal.Collect, Goal.Talk, Goal.LV]);
+/** Step kinds the world itself moves on: kills, goods from kills, pelts, talks, levels and dungeon clears. */
+const FINISHABLE = new Set<number>([Goal.Kill, Goal.Item, Goal.Collect, Goal.Talk, Goal.LV, Goal.FinDungeon]);
 
 /** The main line in order from the first task until it comes back to a task met before. */
 function chain(): number[] {
@@ -59,6 +60,8 @@ describe("the main line, walked on paper", () => {
         expect(kinds.length).toBeGreaterThan(1);
         expect(monsterKind(s.target).boss).toBe(0);
       }
+      // A dungeon step names a stage that its quest lets in (the skill-teaching stages).
+      if (s.kind === Goal.FinDungeon) expect(DEV_DUNGEONS.find((d) => d.dun_id === s.target)?.type).toBe(HEART_TYPE);
       if (s.scene) expect(farFromLairs(s.scene, s.x, s.y)).toBe(true);
     }
   });

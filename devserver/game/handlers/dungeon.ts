@@ -3,6 +3,7 @@ import {
   BUY_PRICES,
   DEV_DUNGEONS,
   type DevDungeon,
+  HEART_TYPE,
   MATERIAL_TYPES,
 } from "../../../scripts/gen-dungeon-content";
 import { INVASION_TYPE } from "../../../scripts/gen-invasion-content";
@@ -26,6 +27,7 @@ import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf, payGoodsOrDiamonds 
 import { invasionEntry, invasionKilled } from "./invasion";
 import { requireLogin } from "./login";
 import { sendNpcs } from "./scene";
+import { Goal, questsDungeon, recordTaskProgress } from "./task";
 
 /** Error codes of config_error_code for refused dungeon requests (the content lists their texts). */
 export const DungeonCode = {
@@ -94,6 +96,12 @@ const typeRules = new Map<number, RunRules>();
 export function setRunRules(type: number, rules: RunRules): void {
   typeRules.set(type, rules);
 }
+
+// A skill-teaching stage is a quest's step: entered only while the step is open, its clear moves the step on.
+setRunRules(HEART_TYPE, {
+  check: (session, _role, d) => (questsDungeon(session, d.dun_id) ? 0 : DungeonCode.UNKNOWN),
+  won: (session, _role, d) => recordTaskProgress(session, [Goal.FinDungeon], d.dun_id),
+});
 
 const BAG = 4;
 const DUNGEON_KIND = "dungeon";

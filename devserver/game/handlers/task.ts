@@ -1,3 +1,4 @@
+import { HEART_DUN } from "../../../scripts/gen-dungeon-content";
 import type { AccountStore } from "../../account/AccountStore";
 import { Activity, activityDone } from "../activityCount";
 import type { GameSession, GameWorld } from "../GameSession";
@@ -12,7 +13,7 @@ import { goodsBookOf, payFromBag } from "./goods";
 import { requireLogin } from "./login";
 
 /** Goal kinds the dev world tracks (the client's task-target kinds). */
-export const Goal = { Kill: 1, Item: 3, Collect: 4, Talk: 5, DressEquip: 12, LV: 27 } as const;
+export const Goal = { Kill: 1, Item: 3, Collect: 4, Talk: 5, FinDungeon: 11, DressEquip: 12, LV: 27 } as const;
 
 /** One step of a task as the dev world defines it. */
 interface StepDef {
@@ -107,7 +108,16 @@ export const TASKS: ReadonlyMap<number, TaskDef> = new Map(
       mainTask(100180, 100190, Goal.Collect, "Collect Slime Gel", SLIME, 6),
       mainTask(100190, 100200, Goal.Talk, "Report to the capital", 0, 1),
       mainTask(100200, 100210, Goal.Kill, "Patrol the meadow", SLIME, 8),
-      mainTask(100210, 100200, Goal.Kill, "Keep the wolves at bay", WOLF, 4),
+      mainTask(100210, 100220, Goal.Kill, "Keep the wolves at bay", WOLF, 4),
+      // The skill-teaching stage, entered from the quest itself.
+      {
+        id: 100220,
+        type: 1,
+        next: 100200,
+        steps: [
+          { kind: Goal.FinDungeon, text: "Clear the Skill Trial", target: HEART_DUN, need: 1, scene: 0, x: 0, y: 0 },
+        ],
+      },
       {
         id: 400001,
         type: 7,
@@ -324,6 +334,20 @@ export function recordTaskProgress(session: GameSession, kinds: readonly number[
     });
     if (changed) session.queue(oneTask(id, counts, session.role.level, heldBy(session)));
   }
+}
+
+/** Whether the role holds an open quest step to clear this dungeon. */
+export function questsDungeon(session: GameSession, dun_id: number): boolean {
+  const book = bookOf(session);
+  if (!book) return false;
+  for (const [id, counts] of book.tasks)
+    if (
+      TASKS.get(id)!.steps.some(
+        (s, i) => s.kind === Goal.FinDungeon && s.target === dun_id && (counts[i] ?? 0) < s.need,
+      )
+    )
+      return true;
+  return false;
 }
 
 /** A monster of a type died by the role's hand: kill and collect steps on it go on. */

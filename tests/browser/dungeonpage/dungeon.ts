@@ -6,6 +6,8 @@ import { DungeonFightSceneView } from "@src/dungeon/views/DungeonFightSceneView"
 import { DungeonMainLineResultView } from "@src/dungeon/views/DungeonMainLineResultView";
 import { DungeonRecordItem } from "@src/dungeon/views/DungeonRecordItem";
 import { DungeonVictoryView } from "@src/dungeon/views/DungeonVictoryView";
+import { DungeonHeartFightSceneItem } from "@src/dungeon/views/mainline/DungeonHeartFightSceneItem";
+import { DungeonHeartSkillOpenView } from "@src/dungeon/views/mainline/DungeonHeartSkillOpenView";
 import { DungeonMainLineDoneView } from "@src/dungeon/views/mainline/DungeonMainLineDoneView";
 import { DungeonRuneEnterView } from "@src/dungeon/views/rune/DungeonRuneEnterView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -46,6 +48,8 @@ function state(): DungeonState {
   let lineDone: DungeonState["lineDone"] = null;
   let popupClose: Box | null = null;
   let iconHit = "";
+  let heartPanel: DungeonState["heartPanel"] = null;
+  let heartPopup: DungeonState["heartPopup"] = null;
   const tabs: Record<string, Box> = {};
   const enter: Record<number, Box> = {};
   walkStage(
@@ -84,6 +88,14 @@ function state(): DungeonState {
         const ok = tappable(o._gp_ok);
         if (ok) lineDone = { desc: o._lb_desc?.text ?? "", ok };
       }
+      if (o instanceof DungeonHeartFightSceneItem && o.skill_id && isShown(o))
+        heartPanel = { skill: o.skill_id, desc: o._lb_skill_desc?.text ?? "" };
+      if (o instanceof DungeonHeartSkillOpenView && o.HasOpen() && o.is_loaded)
+        heartPopup = {
+          tips: o.tips?.text ?? "",
+          closeTip: o.close_tip?.text ?? "",
+          bg: o.click_bg && isShown(o.click_bg) ? (tappable(o.click_bg) ?? stageRect(o.click_bg)) : null,
+        };
       if (o instanceof ItemUseView && o.HasOpen() && o.close_btn && isShown(o.close_btn))
         popupClose = stageRect(o.close_btn);
     },
@@ -94,6 +106,9 @@ function state(): DungeonState {
   for (const vo of scene.monster_vo_list.values()) if (Number((vo as { hp?: number }).hp) > 0) monsters++;
   const secondary = MainUIController.GetInstance().main_ui_secondary_view;
   const group = secondary?._gp_con;
+  const row = secondary?.task_view?.main_line_item;
+  // Tapped at the quest's name: a tap low on the row did not reach it.
+  const questAt = row?.task_name && isShown(row) ? stageRect(row.task_name) : null;
   const stageGroup = (secondary as unknown as { _gp_main_line?: Group | null } | null)?._gp_main_line;
   return {
     gameStarted: gameStarted(),
@@ -118,6 +133,9 @@ function state(): DungeonState {
     iconHit,
     opened: opened.slice(-5),
     reports: reports.slice(-5),
+    questRow: questAt ? { title: row?.task_name?.text ?? "", at: questAt } : null,
+    heartPanel,
+    heartPopup,
     hub: (() => {
       const v = ViewManager.GetInstance().GetView("DungeonEnterView");
       return v ? { loading: v.is_loading, loaded: v.is_loaded, open: v.HasOpen() } : null;

@@ -39,6 +39,12 @@ export interface DungeonState {
   iconHit: string;
   reports: string[];
   hub: { loading: boolean; loaded: boolean; open: boolean } | null;
+  /** The HUD's main-line quest row, while shown, with its quest's name. */
+  questRow: { title: string; at: Box } | null;
+  /** The skill-teaching stage's panel: the skill it teaches. */
+  heartPanel: { skill: number; desc: string } | null;
+  /** The learnt-skill popup: its text, countdown and (once taps count) its background. */
+  heartPopup: { tips: string; closeTip: string; bg: Box | null } | null;
 }
 
 export interface DungeonGlobals {
