@@ -17,9 +17,7 @@ const STAGE_TOP = 150;
 export class NoonPartySceneView extends PlainWindow {
   public constructor() {
     super();
-    this.use_background_mask = false;
-    this.is_center = false;
-    this.close_on_scene_change = false;
+    this.SetScenePanel();
   }
 
   protected Title(): string {

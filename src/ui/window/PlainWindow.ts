@@ -33,6 +33,13 @@ export abstract class PlainWindow extends BaseWindow {
     this.need_loading_view = false;
   }
 
+  /** Makes it a panel over the scene: no mask, not centred, kept through scene changes. */
+  protected SetScenePanel(): void {
+    this.use_background_mask = false;
+    this.is_center = false;
+    this.close_on_scene_change = false;
+  }
+
   public override Open(data?: unknown): void {
     this.data = data ?? null;
     super.Open();

@@ -64,9 +64,7 @@ export class EternitySceneView extends BossEventPlainView {
 
   public constructor() {
     super();
-    this.use_background_mask = false;
-    this.is_center = false;
-    this.close_on_scene_change = false;
+    this.SetScenePanel();
   }
 
   protected Title(): string {

@@ -76,9 +76,7 @@ export class AdvancedExpSceneView extends DungeonPlainView {
 
   public constructor() {
     super();
-    this.use_background_mask = false;
-    this.is_center = false;
-    this.close_on_scene_change = false;
+    this.SetScenePanel();
   }
 
   protected Title(): string {

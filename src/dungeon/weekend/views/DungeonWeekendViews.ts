@@ -71,9 +71,7 @@ export class DungeonWeekendView extends BossEventPlainView {
 export class DungeonWeekendSceneView extends DungeonPlainView {
   public constructor() {
     super();
-    this.use_background_mask = false;
-    this.is_center = false;
-    this.close_on_scene_change = false;
+    this.SetScenePanel();
   }
 
   protected Title(): string {

@@ -67,9 +67,7 @@ export class dwMainView extends BossEventPlainView {
 export class dwSceneView extends BossEventPlainView {
   public constructor() {
     super();
-    this.use_background_mask = false;
-    this.is_center = false;
-    this.close_on_scene_change = false;
+    this.SetScenePanel();
   }
 
   protected Title(): string {
