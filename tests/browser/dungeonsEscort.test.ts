@@ -77,6 +77,13 @@ describe.skipIf(!chromiumPath)(
       );
       // The last tab lies past the stage's right edge: the tab bar is dragged left until it shows.
       for (let i = 0; i < 6 && !("Finery Dungeon" in (await state()).tabs); i++) {
+        // Under load the hub has been seen closed during the drags: it is opened again first.
+        if (!(await state()).hubOpen)
+          await tapUntil(
+            "the dungeon window again",
+            async () => (await state()).icon610,
+            (s) => s.hubOpen && Object.keys(s.tabs).length > 0,
+          );
         const rune = (await state()).tabs.Rune;
         const y = rune ? rune[1] + rune[3] / 2 : 1230;
         // From the Origin tab (open at this level), not the Gear tab (x 480, locked): a drag slowed into a tap there
