@@ -9,6 +9,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./c
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, MarketGlobals, MarketState } from "./marketpage/marketReport";
+import { tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700990";
@@ -62,8 +63,12 @@ describe.skipIf(!chromiumPath)("the auction in Chromium against the local game s
     await tap((await state()).icon!);
     await until("the market window", (st) => st.window?.auction != null);
     expect((await state()).window!.auctionRed).toBe(true);
-    await tap((await state()).window!.auction!);
-    await until(
+    // A tap lost under load leaves the first tab: the Auction tab is tapped again while it holds.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (st) => (st.window?.tab === 3 ? null : st.window?.auction),
       "the auction items",
       (st) => st.window?.tab === 3 && st.window.rows.some((r) => r.text.includes("Rare Party Chest")),
     );
