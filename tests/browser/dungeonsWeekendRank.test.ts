@@ -59,17 +59,33 @@ describe.skipIf(!chromiumPath)("the weekend dungeon's rank, in Chromium against 
     if (!(await done())) throw new Error(`${what}: ${JSON.stringify(await state())}`);
   }
 
-  /** Opens the weekend window from the events box, tapping again while a tap was lost. */
+  /** The state once the HUD's icons have stopped sliding and scaling in: two looks 300 ms apart agree. */
+  async function stillState(): Promise<DungeonsWeekendState> {
+    for (let prev = JSON.stringify((await state()).icons), i = 0; ; i++) {
+      await page.waitForTimeout(300);
+      const s = await state();
+      const now = JSON.stringify(s.icons);
+      if (now === prev || i >= 30) return s;
+      prev = now;
+    }
+  }
+
+  /**
+   * Opens the weekend window from the events box. Each round taps the next thing the page shows (the weekend
+   * icon, else the box), so a tap lost or handled late under load is made up by the next round.
+   */
   async function openWeekendWindow(): Promise<void> {
     await until("the events box icon", (s) => !!s.icons["100"]);
-    for (let i = 0; i < 3 && !(await state()).enter; i++) {
-      if (!(await state()).icons[WEEKEND_ICON]) {
-        await tap((await state()).icons["100"]!);
-        await untilHere("the weekend icon in the box", (x) => !!x.icons[WEEKEND_ICON], 10000).catch(() => {});
-      }
-      const icon = (await state()).icons[WEEKEND_ICON];
-      if (icon) await tap(icon);
-      await untilHere("the weekend window", (x) => !!x.enter, 8000).catch(() => {});
+    for (let i = 0; i < 8; i++) {
+      const s = await stillState();
+      if (s.enter) break;
+      const icon = s.icons[WEEKEND_ICON];
+      await tap(icon ?? s.icons["100"]!);
+      await untilHere(
+        icon ? "the weekend window" : "the weekend icon in the box",
+        (x) => !!x.enter || (!icon && !!x.icons[WEEKEND_ICON]),
+        10000,
+      ).catch(() => {});
     }
     await until("the weekend window", (s) => s.enter?.label === "Enter");
   }
