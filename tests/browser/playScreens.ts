@@ -166,6 +166,23 @@ export async function startWorld(
 }
 
 /**
+ * What `look` finds once it holds still: the HUD's icons slide and scale in after a scene change and windows
+ * scale in as they open, and a tap aimed at a moving box misses. Two looks 250 ms apart must agree (5 s at most).
+ */
+export async function stillBox<B extends readonly number[]>(
+  look: () => Promise<B | null | undefined>,
+): Promise<B | null | undefined> {
+  let prev = await look();
+  for (let i = 0; i < 20 && prev; i++) {
+    await new Promise((r) => setTimeout(r, 250));
+    const now = await look();
+    if (!now || now.join() === prev.join()) return now;
+    prev = now;
+  }
+  return prev;
+}
+
+/**
  * Taps what `box` finds while `held` (the old state) holds, then waits for `done`; a tap lost under
  * load is tapped again, twice at most, the last wait the longest.
  */
@@ -178,7 +195,7 @@ export async function tapUntil<S>(
   done: (s: S) => boolean,
 ): Promise<void> {
   for (let attempt = 1; ; attempt++) {
-    const b = await box();
+    const b = await stillBox(box);
     if (holds(held) && b) await tap(b);
     try {
       await until(what, done, attempt < 3 ? 6000 : 25000);
@@ -202,7 +219,7 @@ export async function tapStateUntil<S, B extends readonly number[]>(
   done: (s: S) => boolean,
 ): Promise<void> {
   for (let i = 0; i < 5; i++) {
-    const at = pick(await state());
+    const at = await stillBox(async () => pick(await state()));
     if (at) await tap(at);
     try {
       await until(what, done, 10000);
