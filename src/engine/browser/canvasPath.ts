@@ -11,10 +11,22 @@ export function tracePath(ctx: CanvasRenderingContext2D, commands: readonly Path
   let filling = false;
   let lining = false;
   let open = false;
+  // A fill and an outline have an alpha each, and the context one: each is set just before its own draw.
+  let fillColor = 0;
+  let fillAlpha = 1;
+  let lineWidth = 0;
+  let lineColor = 0;
+  let lineAlpha = 1;
   const flush = () => {
     if (open) {
-      if (filling) ctx.fill();
-      if (lining) ctx.stroke();
+      if (filling && fillAlpha > 0) {
+        style.fill(fillColor, fillAlpha);
+        ctx.fill();
+      }
+      if (lining && lineAlpha > 0) {
+        style.line(lineWidth, lineColor, lineAlpha);
+        ctx.stroke();
+      }
     }
     ctx.beginPath();
     open = false;
@@ -25,7 +37,8 @@ export function tracePath(ctx: CanvasRenderingContext2D, commands: readonly Path
       case "fill":
         flush();
         filling = true;
-        style.fill(c.color, c.alpha);
+        fillColor = c.color;
+        fillAlpha = c.alpha;
         break;
       case "endFill":
         flush();
@@ -36,7 +49,9 @@ export function tracePath(ctx: CanvasRenderingContext2D, commands: readonly Path
         lining = c.width > 0;
         if (lining) {
           ctx.lineWidth = c.width;
-          style.line(c.width, c.color, c.alpha);
+          lineWidth = c.width;
+          lineColor = c.color;
+          lineAlpha = c.alpha;
         }
         break;
       case "moveTo":

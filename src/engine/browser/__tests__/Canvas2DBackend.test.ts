@@ -375,6 +375,38 @@ describe("Canvas2DBackend", () => {
     }
   });
 
+  it.each<[string, number, number, string[]]>([
+    ["an outline over a clear fill: the outline alone, at its own alpha", 0, 1, ["=globalAlpha 1", "stroke"]],
+    ["a fill under a clear outline: the fill alone", 0.5, 0, ["=globalAlpha 0.5", "fill"]],
+    [
+      "both: the fill at its alpha, then the outline at its own",
+      0.25,
+      0.75,
+      ["=globalAlpha 0.25", "fill", "=globalAlpha 0.75", "stroke"],
+    ],
+  ])("outlined paths: %s", (_name, fillAlpha, lineAlpha, expected) => {
+    const { root, backend } = setup();
+    backend.begin(100, 100, 0);
+    root.calls.length = 0;
+    backend.fillPath(
+      [
+        { op: "line", width: 2, color: 0xff0000, alpha: lineAlpha },
+        { op: "fill", color: 0x00ff00, alpha: fillAlpha },
+        { op: "moveTo", x: 0, y: 0 },
+        { op: "lineTo", x: 10, y: 0 },
+        { op: "lineTo", x: 10, y: 10 },
+        { op: "endFill" },
+      ],
+      at(0, 0),
+      1,
+    );
+    const drawn = root.calls
+      .filter((c) => c[0] === "fill" || c[0] === "stroke" || c[0] === "=globalAlpha")
+      .map((c) => (c[0] === "=globalAlpha" ? `=globalAlpha ${c[1]}` : String(c[0])));
+    // The first alpha written may be the context's own 1 already.
+    expect(drawn.filter((d, i) => !(i === 0 && d === "=globalAlpha 1" && expected[0] !== d))).toEqual(expected);
+  });
+
   it.each<[string, (g: Shape["graphics"]) => void]>([
     [
       "a bar: one rectangle to a fill, one left outside any fill",
