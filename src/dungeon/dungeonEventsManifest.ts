@@ -19,6 +19,7 @@ import {
 import { STreasureFortressView } from "./snatch/views/STreasureFortressView";
 import {
   DungeonWeekendBalance,
+  DungeonWeekendBossReward,
   DungeonWeekendReliveView,
   DungeonWeekendSceneView,
   DungeonWeekendView,
@@ -62,6 +63,7 @@ export const dungeonEventClasses: readonly ManifestClass[] = [
       ["DungeonWeekendSceneView", DungeonWeekendSceneView],
       ["DungeonWeekendReliveView", DungeonWeekendReliveView],
       ["DungeonWeekendBalance", DungeonWeekendBalance],
+      ["DungeonWeekendBossReward", DungeonWeekendBossReward],
       ["DungeonPetResultView", DungeonPetResultView],
       ["DungeonPetSweepView", DungeonPetSweepView],
       ["kfSRRankView", kfSRRankView],
