@@ -77,7 +77,12 @@ export function generateServantWeekendTables(): GeneratedTable[] {
     rank[i + 1] = { id: i + 1, dun_id: WEEKEND_DUN, rank1: r.rank1, rank2: r.rank2, rewards_view: view };
   });
   const boss: Record<string, unknown> = {
-    [WEEKEND_BOSS]: { boss_id: WEEKEND_BOSS, rel_dun_id: WEEKEND_DUN, name: "Goblin Chief", reward: JSON.stringify(WEEKEND_BOSS_REWARD) },
+    [WEEKEND_BOSS]: {
+      boss_id: WEEKEND_BOSS,
+      rel_dun_id: WEEKEND_DUN,
+      name: "Goblin Chief",
+      reward: JSON.stringify(WEEKEND_BOSS_REWARD),
+    },
   };
   return [
     { name: "config_week_dungeon_rank", kind: "server", table: rank },
