@@ -26,11 +26,13 @@ import {
 } from "./weekend/views/DungeonWeekendViews";
 import {
   dwAddTimesView,
+  dwAttrAlertView,
   dwAttrView,
   dwBuyTimeView,
   dwDropBagView,
   dwMainView,
   dwSceneView,
+  dwTimeTipsView,
 } from "./whisper/views/dwViews";
 
 /** The event dungeons' windows (snatch treasure, holy territory, the weekend dungeon), listed by the dungeon folder's manifest. */
@@ -56,6 +58,8 @@ export const dungeonEventClasses: readonly ManifestClass[] = [
       ["dwBuyTimeView", dwBuyTimeView],
       ["dwAttrView", dwAttrView],
       ["dwDropBagView", dwDropBagView],
+      ["dwAttrAlertView", dwAttrAlertView],
+      ["dwTimeTipsView", dwTimeTipsView],
       ["EternityMainView", EternityMainView],
       ["EternitySceneView", EternitySceneView],
       ["EternityReliveView", EternityReliveView],
