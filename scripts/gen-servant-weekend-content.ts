@@ -12,6 +12,8 @@ export const WEEKEND_DUN = 36001;
 export const WEEKEND_BOSS = 2204;
 /** Revives a weekend run allows. */
 export const WEEKEND_REVIVES = 3;
+/** What felling the weekend boss lets a role claim, once a day. */
+export const WEEKEND_BOSS_REWARD: DevDungeon["rewards"] = [[0, 20002, 8]];
 /** Rows of the weekend rank shown and sent. */
 export const WEEKEND_RANK_ROWS = 10;
 
@@ -75,7 +77,12 @@ export function generateServantWeekendTables(): GeneratedTable[] {
     rank[i + 1] = { id: i + 1, dun_id: WEEKEND_DUN, rank1: r.rank1, rank2: r.rank2, rewards_view: view };
   });
   const boss: Record<string, unknown> = {
-    [WEEKEND_BOSS]: { boss_id: WEEKEND_BOSS, rel_dun_id: WEEKEND_DUN, name: "Goblin Chief" },
+    [WEEKEND_BOSS]: {
+      boss_id: WEEKEND_BOSS,
+      rel_dun_id: WEEKEND_DUN,
+      name: "Goblin Chief",
+      reward: JSON.stringify(WEEKEND_BOSS_REWARD),
+    },
   };
   return [
     { name: "config_week_dungeon_rank", kind: "server", table: rank },

@@ -540,9 +540,13 @@ function moveMonster(m: DevMonster, x: number, y: number, watchers: readonly Gam
 
 let roleTick: (session: GameSession) => void = () => {};
 
-/** Sets what each role standing in a scene does once per tick (the fight rules: its hp comes back). */
+/** Adds what each role standing in a scene does once per tick (the fight rules: its hp comes back). */
 export function onRoleTick(fn: (session: GameSession) => void): void {
-  roleTick = fn;
+  const before = roleTick;
+  roleTick = (session) => {
+    before(session);
+    fn(session);
+  };
 }
 
 /**

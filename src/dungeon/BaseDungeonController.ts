@@ -100,6 +100,7 @@ export const REQUEST_FORMAT: Readonly<Record<number, string>> = {
   61047: "ilc",
   61063: "icccc",
   50802: "icc",
+  50803: "ii",
 };
 
 /** The info requests of the game start, the day change and the 04:00 refresh, in order. */

@@ -86,6 +86,7 @@ export class DragonWhisperController extends BaseController {
       dungeonPorts.SetMainUIViewVisible(SECONDARY_ICONS, true);
       dungeonPorts.SetActivityState(true);
       GlobalEvents.Fire(GameEvent.CLOSE_VIEW, SCENE_VIEW);
+      GlobalEvents.Fire(GameEvent.CLOSE_VIEW, "dwTimeTipsView");
       AutoFightModel.GetInstance().SetAutoFight(true);
     }
   }

@@ -19,17 +19,20 @@ import {
 import { STreasureFortressView } from "./snatch/views/STreasureFortressView";
 import {
   DungeonWeekendBalance,
+  DungeonWeekendBossReward,
   DungeonWeekendReliveView,
   DungeonWeekendSceneView,
   DungeonWeekendView,
 } from "./weekend/views/DungeonWeekendViews";
 import {
   dwAddTimesView,
+  dwAttrAlertView,
   dwAttrView,
   dwBuyTimeView,
   dwDropBagView,
   dwMainView,
   dwSceneView,
+  dwTimeTipsView,
 } from "./whisper/views/dwViews";
 
 /** The event dungeons' windows (snatch treasure, holy territory, the weekend dungeon), listed by the dungeon folder's manifest. */
@@ -55,6 +58,8 @@ export const dungeonEventClasses: readonly ManifestClass[] = [
       ["dwBuyTimeView", dwBuyTimeView],
       ["dwAttrView", dwAttrView],
       ["dwDropBagView", dwDropBagView],
+      ["dwAttrAlertView", dwAttrAlertView],
+      ["dwTimeTipsView", dwTimeTipsView],
       ["EternityMainView", EternityMainView],
       ["EternitySceneView", EternitySceneView],
       ["EternityReliveView", EternityReliveView],
@@ -62,6 +67,7 @@ export const dungeonEventClasses: readonly ManifestClass[] = [
       ["DungeonWeekendSceneView", DungeonWeekendSceneView],
       ["DungeonWeekendReliveView", DungeonWeekendReliveView],
       ["DungeonWeekendBalance", DungeonWeekendBalance],
+      ["DungeonWeekendBossReward", DungeonWeekendBossReward],
       ["DungeonPetResultView", DungeonPetResultView],
       ["DungeonPetSweepView", DungeonPetSweepView],
       ["kfSRRankView", kfSRRankView],

@@ -205,6 +205,36 @@ describe("the servant layers and the weekend dungeon", () => {
     expect(readFields(balance.fields, "ihhciicii")).toEqual([36001, 1, 2, 0, 20002, 5, 0, 20002, 10]);
   });
 
+  it("pays a weekend boss's reward once, only after the role felled it that day; the next day it is due again", async () => {
+    const p = await start();
+    const c = await roleAt(p, "81009", 100);
+    const claim = async (dun = 36001, boss = 2204) =>
+      readFields((await replyTo(c, clientBytes(50803, "ii", dun, boss), 50803)).fields, "iii")[0];
+    const owned = () => {
+      const s = [...p.server.game.sessions].find((x) => x.role?.name === "R81009")!;
+      const bag = goodsBookOf(s.world).peekList(s.role!, 4);
+      return bag.filter((g) => g.type_id === 20002).reduce((n, g) => n + g.goods_num, 0);
+    };
+    expect(await claim()).toBe(DungeonCode.BOSS_STANDING);
+    expect(await claim(36001, 2203)).toBe(DungeonCode.UNKNOWN);
+    c.send(clientBytes(61001, "i", 36001));
+    await next(c, 61088);
+    await clear(p, c, ids(1), 50805);
+    const before = owned();
+    c.send(clientBytes(50803, "ii", 36001, 2204));
+    const claimed = await c.nextMessages();
+    const fields = (cmd: number, format: string) => readFields(claimed.find((m) => m.cmd === cmd)!.fields, format);
+    expect([fields(50803, "iii"), fields(50801, "hihic")]).toEqual([
+      [1, 36001, 2204],
+      [1, 36001, 1, 2204, 1],
+    ]);
+    expect(owned()).toBe(before + 8);
+    expect(await claim()).toBe(DungeonCode.CLAIMED);
+    p.clock.now += DAY_MS;
+    expect(await claim()).toBe(DungeonCode.BOSS_STANDING);
+    expect(readFields((await replyTo(c, clientBytes(50801), 50801)).fields, "hihic")).toEqual([1, 36001, 1, 2204, 0]);
+  });
+
   it("ranks the server's cleared weekend runs by damage; a later run of as much damage ranks below", async () => {
     const p = await start();
     const rank = async (c: Client, n: number) =>

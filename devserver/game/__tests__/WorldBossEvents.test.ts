@@ -16,11 +16,11 @@ import {
 } from "../../../scripts/gen-boss-events-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import type { GameSession } from "../GameSession";
-import { bossEventKill } from "../handlers/bossEvents";
+import { bossEventKill, DW_OUT_GRACE_S } from "../handlers/bossEvents";
 import { DIAMOND, goodsBookOf } from "../handlers/goods";
 import { killRole } from "../handlers/relive";
 import { RefusalCode } from "../requestChecks";
-import { devScene, placeOf } from "../sceneWorld";
+import { devScene, placeOf, tickScene } from "../sceneWorld";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, frameWith, replyTo } from "./worldClient";
 
@@ -58,6 +58,29 @@ describe("the dragon whisper map", () => {
     }
     const refused = await replyTo(c, clientBytes(65102, "i", DW_SCENE), 65100);
     expect(readFields(refused.fields, "i")).toEqual([RefusalCode.INVALID]);
+  });
+});
+
+describe("the dragon whisper map's time", () => {
+  it("sends the role out once its time and the wait after it are over; bought time keeps it in", async () => {
+    const { c, session, p } = await start("77006", 540);
+    goodsBookOf(session.world).of(session.role!).currencies.set(DIAMOND, 100);
+    c.send(clientBytes(65102, "i", DW_SCENE));
+    await frameWith(c, 65105);
+    const tick = () => tickScene(session.world, devScene(session.world, DW_SCENE)!);
+    p.clock.now += (DW_TIME_S + DW_OUT_GRACE_S - 1) * 1000;
+    tick();
+    expect(placeOf(session)?.scene).toBe(DW_SCENE);
+    // Time bought after it was up counts from now.
+    await replyTo(c, clientBytes(65107), 65107);
+    p.clock.now += (DW_SETTINGS[DW_KV.BUY_SECONDS]! + DW_OUT_GRACE_S - 1) * 1000;
+    tick();
+    expect(placeOf(session)?.scene).toBe(DW_SCENE);
+    p.clock.now += 1000;
+    tick();
+    const out = await frameWith(c, 65103);
+    expect([readFields(out.find((m) => m.cmd === 65103)!.fields, "i"), placeOf(session)?.scene]).toEqual([[1], 1002]);
+    expect(readFields((await replyTo(c, clientBytes(65107), 65100)).fields, "i")).toEqual([RefusalCode.INVALID]);
   });
 });
 

@@ -15,7 +15,7 @@ import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { RefusalCode } from "../requestChecks";
-import { type DevMonster, type Place, placeOf, sessionsIn } from "../sceneWorld";
+import { type DevMonster, onRoleTick, type Place, placeOf, sessionsIn } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { moveRole } from "./dungeon";
 import { DROP_TYPE_ID } from "./fight";
@@ -171,6 +171,18 @@ function whisperRecords(session: GameSession): void {
   const out = session.reply(65106, "h", list.length);
   for (const r of list) out.write("sii", r.role_name, r.goods_id, r.time);
 }
+
+/** Seconds a role whose map time is up may stay before the map sends it out (the client's wait). */
+export const DW_OUT_GRACE_S = 10;
+
+// A role whose time in the map is up, and the wait after, is taken back where it came from.
+onRoleTick((session) => {
+  const end = mapEnds.get(session);
+  const role = session.role;
+  if (end === undefined || !role || seconds(session) < end + DW_OUT_GRACE_S) return;
+  if (leaveScene(session, role, DW_SCENE)) session.reply(65103, "i", 1);
+  mapEnds.delete(session);
+});
 
 /** 65103: out of the map. */
 function whisperLeave(session: GameSession): void {

@@ -3,6 +3,7 @@ import {
   PET_DUNGEONS,
   PET_LAYERS,
   WEEKEND_BOSS,
+  WEEKEND_BOSS_REWARD,
   WEEKEND_DUN,
   WEEKEND_DUNGEONS,
   WEEKEND_RANK_REWARDS,
@@ -30,7 +31,10 @@ interface ServantBook {
   day: string;
   cleared: number;
   day_start: number;
+  /** The weekend bosses whose reward was claimed today. */
   rewards: number[];
+  /** The weekend bosses felled today, whose reward may be claimed. */
+  felled?: number[];
   /** Swept today (the day's start layer and below). */
   swept?: boolean;
   /** The most weekend boss damage of one cleared run. */
@@ -65,6 +69,8 @@ function servantOf(world: GameWorld, roleId: number): ServantBook {
     b.day = today;
     b.day_start = b.cleared;
     b.swept = false;
+    b.rewards = [];
+    b.felled = [];
   }
   return b;
 }
@@ -117,9 +123,11 @@ setRunRules(WEEKEND, {
     for (const [style, typeId, count] of rewards) out.write("cii", style, typeId, count);
     session.queue(out);
   },
-  killed: (session, _role, _d, m) => {
+  killed: (session, role, _d, m) => {
     const run = weekendRuns.get(session);
     if (!run?.bosses.has(m.type)) return;
+    const b = servantOf(session.world, role.role_id);
+    b.felled = [...new Set([...(b.felled ?? []), m.type])];
     run.bosses.set(m.type, BOSS_DOWN);
     run.hurt += m.max_hp;
     pushWeekend(session);
@@ -152,6 +160,31 @@ function weekendInfo(session: GameSession): void {
   session.queue(out);
 }
 
+/**
+ * 50803 "ii": claims a weekend boss's reward; only for a boss of that dungeon the role felled today, once.
+ * The answer's code is 1 or a refusal; 50801 follows with the new states.
+ */
+function claimBossReward(session: GameSession, msg: ClientMessage): void {
+  const role = requireLogin(session) ? session.role : undefined;
+  if (!role) return;
+  const [dun_id, boss_id] = msg.read("ii") as number[];
+  const b = servantOf(session.world, role.role_id);
+  const code =
+    dun_id !== WEEKEND_DUN || boss_id !== WEEKEND_BOSS
+      ? DungeonCode.UNKNOWN
+      : b.rewards.includes(boss_id)
+        ? DungeonCode.CLAIMED
+        : !b.felled?.includes(boss_id)
+          ? DungeonCode.BOSS_STANDING
+          : 1;
+  if (code === 1) {
+    b.rewards.push(boss_id);
+    grant(session, role, WEEKEND_BOSS_REWARD);
+  }
+  session.reply(50803, "iii", code, dun_id, boss_id);
+  if (code === 1) weekendInfo(session);
+}
+
 /** The server's roles with a cleared weekend run, the most damage first. */
 function weekendRankOf(session: GameSession, role: RoleRecord): Array<{ role_id: number; name: string; hurt: number }> {
   const roles = session.world.store?.rolesOnServer(role.server_id) ?? [role];
@@ -175,5 +208,5 @@ function weekendRank(session: GameSession, msg: ClientMessage): void {
 /** The servant dungeon's layers (61103) and the weekend dungeon's data (50801, 50802, 61088). */
 export const servantWeekendHandlers: HandlerFamily = {
   name: "servantWeekend",
-  commands: { 61103: petLayer, 50801: weekendInfo, 50802: weekendRank },
+  commands: { 61103: petLayer, 50801: weekendInfo, 50802: weekendRank, 50803: claimBossReward },
 };

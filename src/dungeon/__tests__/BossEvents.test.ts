@@ -34,11 +34,13 @@ import type { DungeonPlainView } from "../views/DungeonPlainView";
 import { DragonWhisperModel } from "../whisper/DragonWhisperModel";
 import {
   dwAddTimesView,
+  dwAttrAlertView,
   dwAttrView,
   dwBuyTimeView,
   dwDropBagView,
   dwMainView,
   dwSceneView,
+  dwTimeTipsView,
 } from "../whisper/views/dwViews";
 
 let f: UIFixture;
@@ -151,8 +153,18 @@ describe("the dragon whisper maps", () => {
   });
 });
 
+/** Attributes 1 and 2 read the role's HP and ATK; the dev boss asks 20000 and 3000. */
+function roleAttrs(hp: number, att: number): void {
+  Config.PRELOAD_CLIENT_CONFIG.ConfigItemAttr = {
+    1: { id: 1, name: "HP", mainvo_str: "maxHp" },
+    2: { id: 2, name: "ATK", mainvo_str: "att" },
+  } as never;
+  Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { maxHp: hp, att });
+}
+
 describe("the dragon whisper window", () => {
   it("shows the entries and maps; Enter asks the first map", async () => {
+    roleAttrs(30000, 3000);
     view(2);
     const w = new dwMainView();
     w.Open();
@@ -182,6 +194,86 @@ const sides = (w: BossEventPlainView) =>
     .filter((b) => b?.visible)
     .map((b) => b!.label);
 const tap = (b: { dispatchEventWith(e: string): unknown } | null | undefined) => b?.dispatchEventWith("touchTap");
+
+describe("the dragon whisper warnings", () => {
+  it("Enter short of a boss's needs warns first, naming the boss; Enter there asks the map", async () => {
+    roleAttrs(30000, 1000);
+    view(2);
+    const w = await shown(new dwMainView());
+    fx.sent();
+    tap(w.ok_btn);
+    const opened = global.filter((g) => g[0] === GameEvent.OPEN_VIEW).at(-1);
+    expect([opened, sentNow()]).toEqual([[GameEvent.OPEN_VIEW, "dwAttrAlertView", DW_SCENE], []]);
+    const alert = new dwAttrAlertView();
+    alert.Open(DW_SCENE);
+    for (let i = 0; i < 6; i++) await f.settle();
+    expect(alert.desc_lb?.text).toMatch(/^Your attributes fall short of the needs of .+\.\nEnter anyway\?$/);
+    expect(alert.ok_btn?.label).toBe("Enter");
+    tap(alert.ok_btn);
+    expect([sentNow("i"), alert.HasOpen()]).toEqual([[[65102, DW_SCENE]], false]);
+    w.Close();
+  });
+
+  it("the map's time counts down: tips once near the end, then the role is taken out after the wait", async () => {
+    fx.receive(65105, "hiii", 1, 4600101, 0, 62);
+    const panel = await shown(new dwSceneView());
+    f.run(50);
+    const tipsOpened = () => global.filter((g) => g[0] === GameEvent.OPEN_VIEW && g[1] === "dwTimeTipsView").length;
+    const second = (n = 1) => {
+      for (let i = 0; i < n; i++) {
+        now += 1;
+        f.run(1000);
+      }
+    };
+    second();
+    expect([panel.desc_lb?.text.split("\n")[0], tipsOpened()]).toEqual(["Time left: 61 s", 0]);
+    second(2);
+    expect(tipsOpened()).toBe(1);
+    const tips = await shown(new dwTimeTipsView());
+    expect([tips.desc_lb?.text, tips.ok_btn?.label]).toEqual([
+      "Time left in the map: 59 s\nBuy more time to stay",
+      "Buy time",
+    ]);
+    second(5);
+    expect([tipsOpened(), tips.desc_lb?.text.split("\n")[0]]).toEqual([1, "Time left in the map: 54 s"]);
+    fx.sent();
+    second(54);
+    expect([tipsOpened(), tips.desc_lb?.text]).toEqual([2, "Your time in the map is up\nLeaving in 10 s"]);
+    second(9);
+    expect([sentNow(), tips.desc_lb?.text.split("\n")[1]]).toEqual([[], "Leaving in 1 s"]);
+    second();
+    expect(sentNow()).toEqual([[65103]]);
+    tips.Close();
+    panel.Close();
+    expect([dw().GetTimerData("SCENE"), dw().GetTimerData("OUT"), dw().out_time]).toEqual([undefined, undefined, 0]);
+  });
+
+  it("time bought once it is up stops the wait; the tips' Buy time opens the purchase", async () => {
+    fx.receive(65105, "hiii", 1, 4600101, 0, 1);
+    const panel = await shown(new dwSceneView());
+    now += 1;
+    f.run(1050);
+    expect(dw().GetTimerData("OUT")).toBeDefined();
+    const tips = await shown(new dwTimeTipsView());
+    tap(tips.ok_btn);
+    expect([global.filter((g) => g[0] === GameEvent.OPEN_VIEW).at(-1)?.[1], tips.HasOpen()]).toEqual([
+      "dwBuyTimeView",
+      false,
+    ]);
+    fx.receive(65107, "hhi", 1, 3, 300);
+    fx.sent();
+    for (let i = 0; i < 12; i++) {
+      now += 1;
+      f.run(1000);
+    }
+    expect([sentNow(), dw().GetTimerData("OUT"), panel.desc_lb?.text.split("\n")[0]]).toEqual([
+      [],
+      undefined,
+      "Time left: 288 s",
+    ]);
+    panel.Close();
+  });
+});
 
 describe("the dragon whisper purchase and boss windows", () => {
   it("the main window's other buttons open the entry purchase, the boss needs and the drops", async () => {
@@ -230,13 +322,8 @@ describe("the dragon whisper purchase and boss windows", () => {
   });
 
   it("the boss needs: each attribute met or short against the role's record", async () => {
-    Config.PRELOAD_CLIENT_CONFIG.ConfigItemAttr = {
-      1: { id: 1, name: "HP", mainvo_str: "maxHp" },
-      2: { id: 2, name: "ATK", mainvo_str: "att" },
-    } as never;
+    roleAttrs(30000, 1000);
     const vo = MainRoleModel.GetInstance().GetMainRoleVo() as unknown as Record<string, number>;
-    vo.maxHp = 30000;
-    vo.att = 1000;
     const w = await shown(new dwAttrView());
     expect(w.desc_lb?.text.split("\n").slice(1)).toEqual(["HP 20000: met", "ATK 3000: short"]);
     expect(w.desc_lb?.text.split("\n")[0]).toMatch(/: Not ready$/);

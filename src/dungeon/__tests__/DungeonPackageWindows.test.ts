@@ -4,6 +4,8 @@ import { GameEvent } from "@src/foundation/names/GameEvent";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
+import { CommonUtil } from "@src/foundation/util/CommonUtil";
+import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -16,6 +18,7 @@ import { DungeonPetResultView } from "../pet/views/DungeonPetResultView";
 import type { DungeonPlainView } from "../views/DungeonPlainView";
 import {
   DungeonWeekendBalance,
+  DungeonWeekendBossReward,
   DungeonWeekendReliveView,
   DungeonWeekendSceneView,
   DungeonWeekendView,
@@ -53,6 +56,29 @@ describe("the weekend windows", () => {
     );
     v.ok_btn?.dispatchEventWith("touchTap");
     expect(fx.requests().map((m) => [m.cmd, ...m.read("i")])).toEqual([[61001, 36001]]);
+  });
+
+  it("Boss rewards lists each boss's reward; Claim asks it, a refusal says why, a paid one shows claimed", async () => {
+    fx.receive(50801, "hihic", 1, 36001, 1, 2204, 0);
+    const main = await open(new DungeonWeekendView());
+    expect(main.side0_btn?.label).toBe("Boss rewards");
+    main.side0_btn?.dispatchEventWith("touchTap");
+    expect(fx.opened.at(-1)).toEqual(["DungeonWeekendBossReward"]);
+    const toasts: string[] = [];
+    GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_k: number, text: unknown) => toasts.push(String(text)));
+    const v = await open(new DungeonWeekendBossReward());
+    expect(v.desc_lb?.text).toMatch(/^Goblin Chief: .+ x8\nNot claimed$/);
+    fx.requests();
+    v.ok_btn?.dispatchEventWith("touchTap");
+    expect(fx.requests().map((m) => [m.cmd, ...m.read("ii")])).toEqual([[50803, 36001, 2204]]);
+    const codes = vi.spyOn(CommonUtil, "ShowErrorCode").mockImplementation(() => {});
+    fx.receive(50803, "iii", 6100020, 36001, 2204);
+    expect([codes.mock.calls, v.ok_btn?.label]).toEqual([[[6100020]], "Claim"]);
+    fx.receive(50803, "iii", 1, 36001, 2204);
+    expect(toasts).toEqual(["Claimed"]);
+    expect([v.desc_lb?.text.split("\n")[1], v.ok_btn?.label]).toEqual(["Claimed", "OK"]);
+    v.ok_btn?.dispatchEventWith("touchTap");
+    expect(v.HasOpen()).toBe(false);
   });
 
   it("without weekend data says none is open and offers no Enter", async () => {

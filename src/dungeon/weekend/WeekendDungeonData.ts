@@ -78,6 +78,12 @@ export class WeekendDungeonData {
     this.host.Fire(WeekendDungeonData.WEEKEND_RANK_DATA_RETURN);
     return got;
   }
+  /** A boss reward the server paid: its state becomes claimed until the next 50801. */
+  public setBossRewardGot(week_dun_id: number, boss_id: number): void {
+    const list = this.info.get(num(week_dun_id))?.boss_reward;
+    for (const b of Array.isArray(list) ? (list as Row[]) : []) if (num(b.boss_id) === boss_id) b.reward_st = 1;
+    this.host.Fire(WeekendDungeonData.WEEKEND_DATA_RETURN);
+  }
   public weekendbossList(rows: readonly Row[], dun_id: number): Row[] {
     return rows.filter((r) => num(r.rel_dun_id) === dun_id);
   }

@@ -9,6 +9,7 @@ import { DrWsEvent } from "../../foundation/names/DrWsEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
+import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { RedDotManager } from "../../ui/reddot/RedDotManager";
 import { jsonList } from "../snatch/SnatchTreasureModel";
 
@@ -40,6 +41,10 @@ export class DragonWhisperModel extends EventDispatcher {
   private view: DrWsViewInfo | null = null;
   private scene: Rec | null = null;
   private enter: Rec | null = null;
+  /** Server second the role's time in the map ends, from the last scene info. */
+  private scene_end = 0;
+  /** Server second the role is taken out once its time is up; 0 while time is left. */
+  public out_time = 0;
   private readonly timers = new Map<string, NamedTimer>();
 
   public static GetInstance(): DragonWhisperModel {
@@ -51,6 +56,8 @@ export class DragonWhisperModel extends EventDispatcher {
     this.view = null;
     this.scene = null;
     this.enter = null;
+    this.scene_end = 0;
+    this.out_time = 0;
   }
 
   public SetViewInfo(info: DrWsViewInfo): void {
@@ -73,7 +80,13 @@ export class DragonWhisperModel extends EventDispatcher {
     for (const boss of (Array.isArray(info.mon_list) ? info.mon_list : []) as Rec[])
       this.Fire(DrWsEvent.UPDATE_BOSS_ALIVE, boss);
     this.scene = info;
+    this.scene_end = TimeUtil.getServerTime() + num(info.time);
     this.Fire(DrWsEvent.UPDATE_SCENE, info);
+  }
+
+  /** Seconds the role may still stay in the map, counted down from the last scene info. */
+  public GetSceneTimeLeft(): number {
+    return this.scene ? Math.max(0, Math.ceil(this.scene_end - TimeUtil.getServerTime())) : 0;
   }
 
   public GetSceneInfo(): Rec | null {

@@ -4,6 +4,7 @@ import "@src/app/main";
 import type { DungeonPlainView } from "@src/dungeon/views/DungeonPlainView";
 import {
   DungeonWeekendBalance,
+  DungeonWeekendBossReward,
   DungeonWeekendSceneView,
   DungeonWeekendView,
 } from "@src/dungeon/weekend/views/DungeonWeekendViews";
@@ -29,13 +30,19 @@ function state(): DungeonsWeekendState {
     scene: null,
     balance: null,
     alertOk: Alert.curr_view?.HasOpen() ? tappableMiddle(Alert.curr_view._ok_btn) : null,
+    bossRewardsBtn: null,
+    bossReward: null,
   };
   walkStage(
     (o) => {
       if (o instanceof LoginLoadingView && o.visible) s.loading = true;
       if (o instanceof ActivityIcon && o.icon_img && isShown(o.icon_img))
         s.icons[String(o.iconType)] = stageRect(o.icon_img);
-      if (o instanceof DungeonWeekendView) s.enter = plain(o) ?? s.enter;
+      if (o instanceof DungeonWeekendView) {
+        s.enter = plain(o) ?? s.enter;
+        if (plain(o) && o.side0_btn?.label === "Boss rewards") s.bossRewardsBtn = tappableMiddle(o.side0_btn);
+      }
+      if (o instanceof DungeonWeekendBossReward) s.bossReward = plain(o) ?? s.bossReward;
       if (o instanceof DungeonWeekendSceneView) s.scene = plain(o) ?? s.scene;
       if (o instanceof DungeonWeekendBalance) s.balance = plain(o) ?? s.balance;
     },

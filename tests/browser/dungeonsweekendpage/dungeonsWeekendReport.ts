@@ -21,6 +21,9 @@ export interface DungeonsWeekendState {
   balance: PlainState | null;
   /** The OK (here Quit) button of an open alert. */
   alertOk: Box | null;
+  /** The weekend window's "Boss rewards" button, and the boss reward window. */
+  bossRewardsBtn: Box | null;
+  bossReward: PlainState | null;
 }
 
 export interface DungeonsWeekendGlobals {

@@ -15,11 +15,14 @@ const model = () => BaseDungeonModel.GetInstance();
 const weekend = () => model().weekend;
 const ENTER = 61001;
 const RANK = 50802;
+const CLAIM = 50803;
 const RANK_TABLE = "config_week_dungeon_rank";
+const BOSS_TABLE = "config_week_dungeon_boss";
 /** A free relive in place; the weekend run counts the revives itself. */
 const RELIVE_FREE = 3;
 const SCENE_TOP = 150;
 
+const goodsLine = (typeId: number, count: number): string => `${GoodsModel.GetGoodsName(typeId) || typeId} x${count}`;
 const bossLines = (): string[] =>
   [...weekend().boss_info].map(([id, v]) => `Boss ${id}: ${v > 0 ? "Standing" : "Fallen"}`);
 
@@ -62,8 +65,57 @@ export class DungeonWeekendView extends BossEventPlainView {
     if (first) model().Fire(BaseDungeonModel.SEND_REQUEST, RANK, num(first.week_dun_id), 0, 0);
   }
 
+  protected override Sides(): Array<[string, () => void]> {
+    if (!weekend().getWeekendList()[0]) return [];
+    return [["Boss rewards", () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "DungeonWeekendBossReward")]];
+  }
+
   protected Events(): [EventDispatcher, string[]] {
     return [model(), [W.WEEKEND_DATA_RETURN, W.WEEKEND_RANK_DATA_RETURN]];
+  }
+}
+
+/** The first weekend dungeon's bosses, each with its reward and whether it was claimed; Claim asks the next one. */
+export class DungeonWeekendBossReward extends DungeonPlainView {
+  protected Title(): string {
+    return "Boss rewards";
+  }
+
+  private Dungeon(): number {
+    return num(weekend().getWeekendList()[0]?.week_dun_id);
+  }
+
+  private Bosses(): number[] {
+    const first = weekend().getWeekendList()[0];
+    return ((first?.boss_reward ?? []) as Rec[]).map((b) => num(b.boss_id));
+  }
+
+  private Unclaimed(): number | undefined {
+    return this.Bosses().find((id) => !weekend().rewardHasGet(this.Dungeon(), id));
+  }
+
+  protected Text(): string {
+    const bosses = this.Bosses();
+    if (bosses.length === 0) return "No weekend dungeon is open";
+    const table = this.Table(BOSS_TABLE);
+    return bosses
+      .map((id) => {
+        const row = table[id];
+        const goods = rewardTriples(row?.reward).map(([, typeId, count]) => goodsLine(typeId, count));
+        const state = weekend().rewardHasGet(this.Dungeon(), id) ? "Claimed" : "Not claimed";
+        return `${String(row?.name ?? `Boss ${id}`)}: ${goods.join(", ") || "-"}\n${state}`;
+      })
+      .join("\n");
+  }
+
+  protected Action(): [string, () => void] | null {
+    const boss = this.Unclaimed();
+    if (boss === undefined) return ["OK", () => this.Close()];
+    return ["Claim", () => model().Fire(BaseDungeonModel.SEND_REQUEST, CLAIM, this.Dungeon(), boss)];
+  }
+
+  protected Events(): [EventDispatcher, string[]] {
+    return [model(), [W.WEEKEND_DATA_RETURN]];
   }
 }
 
@@ -131,8 +183,6 @@ export class DungeonWeekendReliveView extends DungeonPlainView {
     return [model(), [W.WEEKEND_RELIVE_TIME, W.WEEKEND_DEAD_TIME]];
   }
 }
-
-const goodsLine = (typeId: number, count: number): string => `${GoodsModel.GetGoodsName(typeId) || typeId} x${count}`;
 
 /** One rank reward row: its places and goods, the role's own row marked. */
 function rankRewardLine(row: Rec, own: boolean): string {

@@ -2,6 +2,7 @@ import type { EventDispatcher } from "../../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../../foundation/core/GlobalEvents";
 import { DragonWhisperDefine } from "../../../foundation/names/DragonWhisperDefine";
 import { DrWsEvent } from "../../../foundation/names/DrWsEvent";
+import { DrWsTimer } from "../../../foundation/names/DrWsTimer";
 import { GameEvent } from "../../../foundation/names/GameEvent";
 import { Config } from "../../../foundation/res/Config";
 import { MainRoleModel } from "../../../foundation/role/MainRoleModel";
@@ -27,8 +28,18 @@ const MON_TABLE = "config_dragon_whisper_mon";
 /** Keys of the settings beyond the define's: the seconds one purchase of map time adds, and its diamonds. */
 const BUY_SECONDS = 4;
 const SECONDS_COST = 5;
+/** Seconds left in the map when the time tips first show. */
+const TIPS_AT = 60;
+const TICK_MS = 1000;
 const open = (name: string) => () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, name);
 const kv = (table: Record<string, Rec>, key: number) => num(table[key]?.value);
+const monName = (id: number) => String(Config.GetConfigRow("config_mon", id, true)?.name ?? id);
+/** The bosses of the map whose attribute needs the role does not meet. */
+const shortBosses = (table: Record<string, Rec>) =>
+  Object.values(table)
+    .map((row) => num(row.mon_id))
+    .filter((id) => !model().CheckAttrByMonID(table, id));
+const enterMap = (map_id: number) => model().Fire(DrWsEvent.PROTO, ENTER, "i", map_id);
 
 /** The boss maps' window: entries left, the maps, Enter into the first map, and the feature's other windows. */
 export class dwMainView extends BossEventPlainView {
@@ -46,7 +57,14 @@ export class dwMainView extends BossEventPlainView {
   protected Action(): [string, () => void] | null {
     const first = model().GetViewInfo()?.map_lists[0];
     if (!first) return null;
-    return ["Enter", () => model().Fire(DrWsEvent.PROTO, ENTER, "i", num(first.map_id))];
+    return ["Enter", () => this.Enter(num(first.map_id))];
+  }
+
+  /** Into the map, or first the warning when the role falls short of a boss's needs. */
+  private Enter(map_id: number): void {
+    if (shortBosses(this.Table(MON_TABLE)).length > 0)
+      GlobalEvents.Fire(GameEvent.OPEN_VIEW, "dwAttrAlertView", map_id);
+    else enterMap(map_id);
   }
 
   protected override Sides(): Array<[string, () => void]> {
@@ -60,6 +78,32 @@ export class dwMainView extends BossEventPlainView {
 
   protected Events(): [EventDispatcher, string[]] {
     return [model(), [DrWsEvent.UPDATE_VIEW, DrWsEvent.BUY_TIME_SUCCESS]];
+  }
+}
+
+/** The warning before a map whose bosses ask more than the role has: who, and Enter anyway. */
+export class dwAttrAlertView extends DungeonPlainView {
+  protected Title(): string {
+    return "Boss needs";
+  }
+
+  protected Text(): string {
+    const names = shortBosses(this.Table(MON_TABLE)).map(monName);
+    return `Your attributes fall short of the needs of ${names.join(", ") || "the bosses"}.\nEnter anyway?`;
+  }
+
+  protected Action(): [string, () => void] | null {
+    return [
+      "Enter",
+      () => {
+        enterMap(num(this.data));
+        this.Close();
+      },
+    ];
+  }
+
+  protected Events(): [EventDispatcher, string[]] {
+    return [model(), [DrWsEvent.UPDATE_VIEW]];
   }
 }
 
@@ -79,7 +123,7 @@ export class dwSceneView extends BossEventPlainView {
     const bosses = ((s?.mon_list ?? []) as Rec[])
       .map((b) => `Boss ${num(b.mon_id)}: ${num(b.reborn_time) > TimeUtil.getServerTime() ? "Reviving" : "Alive"}`)
       .join("\n");
-    return `Time left: ${num(s?.time)} s\n${bosses}`;
+    return `Time left: ${model().GetSceneTimeLeft()} s\n${bosses}`;
   }
 
   protected Action(): [string, () => void] | null {
@@ -98,6 +142,90 @@ export class dwSceneView extends BossEventPlainView {
     super.OnLoaded();
     this.x = 120;
     this.y = STAGE_TOP;
+  }
+
+  protected override OnOpened(): void {
+    super.OnOpened();
+    this.tipped = false;
+    model().StartTimer(DrWsTimer.SCENE.key, TICK_MS, () => this.Tick());
+  }
+
+  protected override OnClosed(): void {
+    model().ClearTimer(DrWsTimer.SCENE.key);
+    model().ClearTimer(DrWsTimer.OUT.key);
+    model().out_time = 0;
+    super.OnClosed();
+  }
+
+  private tipped = false;
+
+  /** Each second: the time left; near the end the tips once, and once it is up the role goes out after a wait. */
+  private Tick(): void {
+    this.Refresh();
+    const m = model();
+    if (!m.GetSceneInfo()) return;
+    const left = m.GetSceneTimeLeft();
+    if (left > 0) {
+      m.ClearTimer(DrWsTimer.OUT.key);
+      m.out_time = 0;
+      if (left > TIPS_AT) this.tipped = false;
+      else if (!this.tipped) {
+        this.tipped = true;
+        open("dwTimeTipsView")();
+      }
+      return;
+    }
+    if (m.out_time > 0) return;
+    m.out_time = TimeUtil.getServerTime() + DrWsTimer.OUT.time;
+    m.StartTimer(DrWsTimer.OUT.key, DrWsTimer.OUT.time * TICK_MS, () => {
+      m.ClearTimer(DrWsTimer.OUT.key);
+      m.Fire(DrWsEvent.PROTO, LEAVE);
+    });
+    open("dwTimeTipsView")();
+  }
+}
+
+/** The map's time running out: buy more, or once it is up, the wait before the role is taken out. */
+export class dwTimeTipsView extends DungeonPlainView {
+  protected Title(): string {
+    return "Time";
+  }
+
+  /** Seconds before the role is taken out; -1 while time is left. */
+  private Out(): number {
+    const m = model();
+    if (m.GetSceneTimeLeft() > 0) return -1;
+    return m.out_time > 0 ? Math.max(0, Math.ceil(m.out_time - TimeUtil.getServerTime())) : DrWsTimer.OUT.time;
+  }
+
+  protected Text(): string {
+    const out = this.Out();
+    if (out >= 0) return `Your time in the map is up\nLeaving in ${out} s`;
+    return `Time left in the map: ${model().GetSceneTimeLeft()} s\nBuy more time to stay`;
+  }
+
+  protected Action(): [string, () => void] | null {
+    return [
+      "Buy time",
+      () => {
+        open("dwBuyTimeView")();
+        this.Close();
+      },
+    ];
+  }
+
+  protected override OnOpened(): void {
+    super.OnOpened();
+    model().StartTimer(DrWsTimer.TIPS.key, TICK_MS, () => this.Refresh());
+  }
+
+  protected override OnClosed(): void {
+    model().ClearTimer(DrWsTimer.TIPS.key);
+    super.OnClosed();
+  }
+
+  protected Events(): [EventDispatcher, string[]] {
+    return [model(), [DrWsEvent.UPDATE_SCENE, DrWsEvent.BUY_TIME_SUCCESS]];
   }
 }
 
@@ -145,7 +273,7 @@ export class dwBuyTimeView extends DungeonPlainView {
 
   protected Text(): string {
     const t = this.Table(KV_TABLE);
-    const left = num(model().GetSceneInfo()?.time);
+    const left = model().GetSceneTimeLeft();
     return `Time left: ${left} s\nAdd ${kv(t, BUY_SECONDS)} s for ${kv(t, SECONDS_COST)} Diamonds`;
   }
 
@@ -169,7 +297,7 @@ export class dwAttrView extends DungeonPlainView {
     const vo = MainRoleModel.GetInstance().GetMainRoleVo() as unknown as Rec;
     const lines = Object.values(table).flatMap((row) => {
       const id = num(row.mon_id);
-      const name = String(Config.GetConfigRow("config_mon", id, true)?.name ?? id);
+      const name = monName(id);
       const needs = jsonList(row.attr_list).map((pair) => {
         const [attr, need] = (Array.isArray(pair) ? pair : []).map(num);
         const field = String(Config.GetConfigRow("ConfigItemAttr", attr!, true)?.mainvo_str ?? "");

@@ -1,0 +1,150 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { GameSession } from "../../devserver/game/GameSession";
+import { goodsBookOf } from "../../devserver/game/handlers/goods";
+import { WEEKEND_BOSS, WEEKEND_BOSS_REWARD } from "../../scripts/gen-servant-weekend-content";
+import type { Peers } from "../helpers/peers";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import type { Box, DungeonsWeekendGlobals, DungeonsWeekendState } from "./dungeonsweekendpage/dungeonsWeekendReport";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { tapStateUntil } from "./playScreens";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "660269";
+const PASSWORD = "6602690269";
+const WEEKEND_ICON = "36001";
+const BAG = 4;
+const [[, REWARD_GOODS, REWARD_COUNT]] = WEEKEND_BOSS_REWARD as [[number, number, number]];
+
+describe.skipIf(!chromiumPath)("the weekend dungeon's boss reward, in Chromium against the local world", () => {
+  let client: ClientPage;
+  let peers: Peers;
+  let page: Page;
+
+  const state = () => page.evaluate(() => (window as unknown as DungeonsWeekendGlobals).__dungeonsWeekendProbe.state());
+  const until = probeWaiter<DungeonsWeekendState>(
+    () => page,
+    "__dungeonsWeekendProbe",
+    () => client.lines,
+  );
+  /** Waits on the page's state with a test run here (it may read the test's values). */
+  async function untilHere(what: string, test: (s: DungeonsWeekendState) => boolean, timeout = 20000): Promise<void> {
+    for (const end = Date.now() + timeout; Date.now() < end; await page.waitForTimeout(100))
+      if (test(await state())) return;
+    throw new Error(`waiting for ${what}: ${JSON.stringify(await state())}`);
+  }
+  const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+  const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `dungeonsWeekendTips-${name}.png`) });
+  const role = () => peers.server.store.rolesOf(ACCOUNT)[0]!;
+  const session = () => [...peers.server.game.sessions].find((s) => s.role?.role_id === role().role_id) as GameSession;
+  const owned = () =>
+    goodsBookOf(session().world)
+      .peekList(role(), BAG)
+      .filter((g) => g.type_id === REWARD_GOODS)
+      .reduce((n, g) => n + g.goods_num, 0);
+
+  /** The state once the HUD's icons have stopped sliding and scaling in: two looks 300 ms apart agree. */
+  async function stillState(): Promise<DungeonsWeekendState> {
+    for (let prev = JSON.stringify((await state()).icons), i = 0; ; i++) {
+      await page.waitForTimeout(300);
+      const s = await state();
+      const now = JSON.stringify(s.icons);
+      if (now === prev || i >= 30) return s;
+      prev = now;
+    }
+  }
+
+  beforeAll(async () => {
+    client = await openClientPage(
+      "tests/browser/dungeonsweekendpage/",
+      chromiumPath!,
+      { name: ACCOUNT, password: PASSWORD, role: { name: "Claimer", sex: 1, career: 1, level: 120 } },
+      [AUTO_TASK_OFF],
+      (p) => {
+        const own = p.server.store.rolesOf(ACCOUNT)[0]!;
+        p.server.store.setRoleData(own.role_id, "tasks", {
+          tasks: [[PARKED_TASK, [0]]],
+          newest_main: 0,
+          daily_done: 0,
+        });
+        // The role felled the weekend boss earlier today; its reward is still to claim.
+        p.server.store.setRoleData(own.role_id, "servantDungeon", {
+          day: new Date(p.clock.now).toDateString(),
+          cleared: 0,
+          day_start: 0,
+          rewards: [],
+          felled: [WEEKEND_BOSS],
+        });
+      },
+    );
+    ({ peers, page } = client);
+  });
+
+  afterAll(async () => {
+    await client?.close();
+  });
+
+  it("the weekend window's Boss rewards claims the felled boss's reward once; the server pays it", async () => {
+    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until("the field", (s) => s.gameStarted && !s.loading, 90000);
+    await until("the events box icon", (s) => !!s.icons["100"]);
+    await tapStateUntil(
+      stillState,
+      tap,
+      untilHere,
+      (s) => (s.enter || s.icons[WEEKEND_ICON] ? null : s.icons["100"]),
+      "the weekend icon in the box",
+      (s) => !!s.enter || !!s.icons[WEEKEND_ICON],
+    );
+    await tapStateUntil(
+      stillState,
+      tap,
+      untilHere,
+      (s) => (s.enter ? null : s.icons[WEEKEND_ICON]),
+      "the weekend window",
+      (s) => !!s.enter && !!s.bossRewardsBtn,
+    );
+    await tapStateUntil(
+      state,
+      tap,
+      untilHere,
+      (s) => (s.bossReward ? null : s.bossRewardsBtn),
+      "the boss reward window",
+      (s) => !!s.bossReward,
+    );
+    // The boss's name and reward come with the boss table, a moment after the window.
+    await until("the boss and its reward", (s) => s.bossReward?.lines[0]?.startsWith("Goblin Chief: ") ?? false);
+    const lines = (await state()).bossReward!.lines;
+    expect(lines).toEqual([expect.stringMatching(new RegExp(` x${REWARD_COUNT}$`)), "Not claimed"]);
+    expect((await state()).bossReward!.label).toBe("Claim");
+    await page.waitForTimeout(400);
+    await shot("1-to-claim");
+
+    const before = owned();
+    await tapStateUntil(
+      state,
+      tap,
+      untilHere,
+      (s) => (s.bossReward?.label === "Claim" ? s.bossReward.ok : null),
+      "the reward claimed",
+      (s) => s.bossReward?.label === "OK",
+    );
+    expect((await state()).bossReward!.lines[1]).toBe("Claimed");
+    expect(owned()).toBe(before + REWARD_COUNT);
+    await page.waitForTimeout(400);
+    await shot("2-claimed");
+    await tapStateUntil(
+      state,
+      tap,
+      untilHere,
+      (s) => s.bossReward?.ok,
+      "the boss reward window closed",
+      (s) => !s.bossReward,
+    );
+    // The weekend window shows the server's new state too.
+    await until("the weekend window's boss claimed", (s) => !!s.enter?.lines.includes("Boss 2204: Reward claimed"));
+    expect(client.errors).toEqual([]);
+  });
+});
