@@ -67,6 +67,7 @@ function state(): DungeonsSoulState {
           crystal: o.percentage_label?.text ?? "",
           energy: o.energynum_label?.text ?? "",
           refresh: shownBox(o.refresh_btn),
+          ring: o.rank_round_img?.mask && o.rank_round_img.mask === o.ring_mask ? o.ring_mask.fraction : -1,
         };
     },
     { hidden: true },

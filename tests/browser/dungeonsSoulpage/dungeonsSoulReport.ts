@@ -30,6 +30,8 @@ export interface DungeonsSoulState {
     crystal: string;
     energy: string;
     refresh: Box | null;
+    /** The share of a turn the rating ring shows through its pie mask; -1 without the mask. */
+    ring: number;
   } | null;
   /** The confirm button of the dialog on screen. */
   alertOk: Box | null;
