@@ -1,5 +1,5 @@
 import { skillIconArt } from "./art/ui/icons";
-import { kitFrame, kitPng } from "./art/ui/kit";
+import { kitFrame, kitPng, knobPng } from "./art/ui/kit";
 import { type ArtFile, type Frame, type Rgba, sheet } from "./gen-art";
 
 const DARK: Rgba = [30, 30, 40, 230];
@@ -146,7 +146,10 @@ function mainLineArt(): ArtFile[] {
     [`${line}/uijs_048.png`, 520, 110, [50, 30, 30, 220], ""],
     ["resource/game/dungeonSoul/texture/uifb_jh_durable.png", 200, 20, GREEN, ""],
   ];
-  return list.map(([path, w, h, c, word]) => ({ path, bytes: kitPng(w, h, c, word) }));
+  const out = list.map(([path, w, h, c, word]) => ({ path, bytes: kitPng(w, h, c, word) }));
+  // The Origin Realm's rating ring, shown through a pie as the waves pass.
+  out.push({ path: "resource/game/dungeonSoul/texture/uifb_jh_round.png", bytes: knobPng(100, GOLD) });
+  return out;
 }
 
 /** The rune tower page: floor plates and stamps, the unlock marks, the backdrops; the unlock popup's sides. */

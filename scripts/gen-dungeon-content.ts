@@ -254,6 +254,7 @@ export const DUNGEON_ERRORS: ReadonlyArray<readonly [number, string, string]> = 
   [6100018, "dungeon_gold", "Insufficient Gold"],
   [6100019, "dungeon_boss_summoned", "Boss has been summoned this wave"],
   [6100020, "dungeon_boss_standing", "Defeat this boss first"],
+  [6100021, "dungeon_purge_scroll", "Insufficient Purge Scroll"],
 ];
 
 /** Field order of the compact config_dungeon_grade rows. */

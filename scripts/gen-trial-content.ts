@@ -83,6 +83,9 @@ export const soulFirstReward = (dun_id: number): Array<[number, number, number]>
 
 /** One Gold Dragon summon, in bound diamonds (diamonds make up the rest). */
 export const SOUL_BOSS_PRICE = 10;
+/** What each Gold Dragon summoned with a purge adds to it, and the most summons a purge takes. */
+export const SOUL_BOSS_REWARD: ReadonlyArray<readonly [number, number, number]> = [[3, 0, 2000]];
+export const SOUL_SWEEP_MAX_SUMMONS = 10;
 /** The Gold Dragon's monster type. */
 export const SOUL_BOSS_MON = 2207;
 /** The crystal the role defends, the same kind in every difficulty. */

@@ -100,7 +100,7 @@ describe.skipIf(!chromiumPath)("the Origin Realm in Chromium against the local g
       (st) =>
         st.scene === 2010 && (st.dunId === 8001 || st.dunId === 8002) && st.panel !== null && st.panel.progress !== "",
     );
-    expect((await state()).panel).toMatchObject({ progress: "Progress: 1/4 waves", next: "Next rating: B" });
+    expect((await state()).panel).toMatchObject({ progress: "Progress: 1/4 waves", next: "Next rating: B", ring: 0 });
     await shot("3-panel");
     await tapUntil(
       (st) => (st.alertOk ? null : st.panel?.boss),
@@ -127,6 +127,8 @@ describe.skipIf(!chromiumPath)("the Origin Realm in Chromium against the local g
       "the second wave's kinds",
       (st) => st.panel?.progress === "Progress: 2/4 waves" && (st.panel?.kinds ?? []).includes("Tower Guard: 1 point"),
     );
+    // The second wave's rating: the ring shows half a turn through its pie.
+    await until("the ring at half a turn", (st) => st.panel?.ring === 0.5);
     await shot("6-monster-kinds");
     // The countdown ended with the call: auto fight takes on the wave, and each kill gives 10 energy.
     await until("energy from the kills", (st) => Number(st.panel?.energy) >= 10, 90000);

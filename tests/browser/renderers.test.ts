@@ -52,6 +52,25 @@ const BACKGROUND = [0x20, 0x30, 0x40];
 const RED = [0xe0, 0x30, 0x30];
 const BLUE = [0x30, 0x50, 0xe0];
 const WHITE = [0xff, 0xff, 0xff];
+const GREEN = [0x30, 0xc0, 0x40];
+const YELLOW = [0xe0, 0xc0, 0x30];
+const HALF_YELLOW = YELLOW.map((v) => Math.round(v / 2));
+
+/** Colours a backend must show at stage points, with what each point is. */
+type Samples = ReadonlyArray<readonly [string, number, number, number[]]>;
+
+function expectSamples(left: PNG, right: PNG, samples: Samples): void {
+  for (const [what, x, y, colour] of samples) {
+    for (const [backend, png] of [
+      ["Canvas 2D", left],
+      ["WebGL", right],
+    ] as const) {
+      const got = pixel(png, x, y);
+      const off = Math.max(...got.map((v, k) => Math.abs(v - colour[k]!)));
+      expect(off, `${backend}: ${what} at (${x}, ${y}) is ${got}`).toBeLessThan(24);
+    }
+  }
+}
 
 describe.skipIf(!chromiumPath)("Canvas 2D and WebGL backends in Chromium", () => {
   let served: ServedPage | undefined;
@@ -123,16 +142,24 @@ describe.skipIf(!chromiumPath)("Canvas 2D and WebGL backends in Chromium", () =>
       ["the blue tile's right edge, below where it would stand unslanted", 536, 960, BLUE],
       ["the empty corner above the blue tile's slanted top edge", 535, 885, BACKGROUND],
     ];
-    for (const [what, x, y, colour] of samples) {
-      for (const [backend, png] of [
-        ["Canvas 2D", left],
-        ["WebGL", right],
-      ] as const) {
-        const got = pixel(png, x, y);
-        const off = Math.max(...got.map((v, k) => Math.abs(v - colour[k]!)));
-        expect(off, `${backend}: ${what} at (${x}, ${y}) is ${got}`).toBeLessThan(24);
-      }
-    }
+    expectSamples(left, right, samples);
+  });
+
+  it("draws pies alike on both backends: a pie mask and a half-black cooldown pie", async () => {
+    const [left, right] = await pictures("pies");
+    const d = compare(left, right, `${testOutputDir}renderers-pies-difference.png`, { top: 1140, bottom: 1260 });
+    expect(d.farShare).toBeLessThan(0.01);
+    expect(d.mean).toBeLessThan(3);
+    // The green tile's pie centres on (128, 1198), radius 48, three eighths of a turn from twelve
+    // o'clock; the cooldown pie on (332, 1198), radius 32, 0.6 of a turn.
+    expectSamples(left, right, [
+      ["the masked tile, 30 degrees past twelve o'clock", 148, 1163, GREEN],
+      ["the masked tile, 120 degrees past twelve o'clock", 162, 1218, GREEN],
+      ["left of the masked pie", 90, 1198, BACKGROUND],
+      ["below left of the masked pie", 100, 1230, BACKGROUND],
+      ["the cooling tile under the pie, 45 degrees past twelve o'clock", 352, 1178, HALF_YELLOW],
+      ["the cooling tile past the pie, 300 degrees past twelve o'clock", 308, 1184, YELLOW],
+    ]);
   });
 
   it("draws the same again after the WebGL context is lost and restored", async () => {

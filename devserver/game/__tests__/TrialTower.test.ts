@@ -2,11 +2,13 @@
 // the day's climbs and its reward; the servant, weekend and advanced EXP dungeons.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ADV_EXP_WAVES, advExpPerKill, advExpWave } from "../../../scripts/gen-advanced-exp-content";
-import { SOUL_CRYSTAL_MON, SOUL_WAVE_SIZE } from "../../../scripts/gen-trial-content";
+import { PURGE_SCROLL } from "../../../scripts/gen-material-content";
+import { SOUL_CRYSTAL_MON, SOUL_DUNGEONS, SOUL_WAVE_SIZE } from "../../../scripts/gen-trial-content";
 import type { Peers } from "../../../tests/helpers/peers";
 import { setLevel } from "../experience";
+import { forgeOf } from "../forgeBook";
 import { ADV_EXP_TIMING, advExpBestOf } from "../handlers/advancedExp";
-import { DungeonCode, peekNextMonsterId } from "../handlers/dungeon";
+import { chanceCountsOf, countsOf, DungeonCode, peekNextMonsterId } from "../handlers/dungeon";
 import { FIGHT_TIMING, fightDice } from "../handlers/fight";
 import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "../handlers/goods";
 import { devScene, placeOf } from "../sceneWorld";
@@ -127,6 +129,7 @@ describe("the Origin Realm", () => {
     expect((await states()).slice(0, 3)).toEqual([5, 8001, 1]);
     expect(readFields((await replyTo(c, clientBytes(21510, "i", 8001), 21510)).fields, "ii")).toEqual([1, 8001]);
     expect(readFields((await replyTo(c, clientBytes(21510, "i", 8001), 21510)).fields, "ii")).toEqual([6100014, 8001]);
+    goodsBookOf(s.world).addToBag(s.role!, PURGE_SCROLL, 2);
     const purge = await replyTo(c, clientBytes(21507, "lclc", 8001, 1, 0, 0), 61003);
     const [, , n] = readFields(purge.fields, "ich") as number[];
     const tail = readFields(purge.fields, `ich${"ciil".repeat(n!)}hhci`) as number[];
@@ -138,6 +141,44 @@ describe("the Origin Realm", () => {
     expect(readFields((await replyTo(c, clientBytes(21507, "lclc", 8002, 1, 0, 0), 21500)).fields, "i")).toEqual([
       DungeonCode.LEVEL,
     ]);
+  });
+});
+
+describe("the Origin Realm's purge", () => {
+  // [what, scrolls held, bound diamonds, diamonds, summons asked, buy flag] → refusal or
+  // [scrolls, bound diamonds, diamonds, gold rewarded] after it.
+  it.each<[string, number, number, number, number, number, number | number[]]>([
+    ["a scroll, no summons", 1, 0, 0, 0, 0, [0, 0, 0, 500]],
+    ["no scroll, not buying: refused", 0, 50, 0, 0, 0, 6100021],
+    ["no scroll, buying: its price, bound diamonds first", 0, 3, 10, 0, 1, [0, 0, 8, 500]],
+    ["a scroll and two summons: paid, two dragons' rewards", 1, 15, 10, 2, 0, [0, 0, 5, 4500]],
+    ["two summons beyond the diamonds: refused, nothing taken", 1, 5, 10, 2, 1, DungeonCode.DIAMONDS],
+    ["99 summons asked: ten at most", 1, 100, 0, 99, 0, [0, 0, 0, 20500]],
+  ])("%s", async (_what, scrolls, bound, diamonds, summons, buy, want) => {
+    const p = await start();
+    const c = await roleAt(p, `8107${scrolls}${summons}`, 60);
+    const s = [...p.server.game.sessions].find((x) => x.role?.name === `R8107${scrolls}${summons}`)!;
+    const goods = goodsBookOf(s.world);
+    if (scrolls > 0) goods.addToBag(s.role!, PURGE_SCROLL, scrolls);
+    const purse = goods.of(s.role!).currencies;
+    purse.set(BOUND_DIAMOND, bound);
+    purse.set(DIAMOND, diamonds);
+    forgeOf(s.world, s.role!.role_id).gold = 0;
+    countsOf(s.world, s.role!.role_id, 8001).is_sweep = 1;
+    const chances = () => chanceCountsOf(s.world, s.role!.role_id, SOUL_DUNGEONS[0]!).daily_count;
+    const held = () => goods.list(s.role!, 4).reduce((n, g) => n + (g.type_id === PURGE_SCROLL ? g.goods_num : 0), 0);
+    const sent = clientBytes(21507, "lclc", 8001, 1, summons, buy);
+    if (typeof want === "number") {
+      expect(readFields((await replyTo(c, sent, 21500)).fields, "i")).toEqual([want]);
+      expect([chances(), held(), purse.get(BOUND_DIAMOND), purse.get(DIAMOND)]).toEqual([0, scrolls, bound, diamonds]);
+      return;
+    }
+    const won = await replyTo(c, sent, 61003);
+    expect(readFields(won.fields, "ic")).toEqual([8001, 1]);
+    expect([held(), purse.get(BOUND_DIAMOND), purse.get(DIAMOND), forgeOf(s.world, s.role!.role_id).gold]).toEqual(
+      want,
+    );
+    expect(chances()).toBe(1);
   });
 });
 

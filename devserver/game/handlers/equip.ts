@@ -211,7 +211,7 @@ function refine(session: GameSession, msg: ClientMessage): void {
 }
 
 /** The bag's count of a goods type. */
-function owned(session: GameSession, role: RoleRecord, typeId: number): number {
+export function owned(session: GameSession, role: RoleRecord, typeId: number): number {
   return goodsBookOf(session.world)
     .peekList(role, BAG)
     .reduce((sum, g) => sum + (g.type_id === typeId ? g.goods_num : 0), 0);

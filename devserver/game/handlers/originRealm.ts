@@ -1,11 +1,14 @@
 import { DEV_DUNGEONS } from "../../../scripts/gen-dungeon-content";
+import { PURGE_SCROLL, SCROLL_PRICE } from "../../../scripts/gen-material-content";
 import {
   SOUL_BOSS_MON,
   SOUL_BOSS_PRICE,
+  SOUL_BOSS_REWARD,
   SOUL_CRYSTAL_MON,
   SOUL_DUNGEONS,
   SOUL_ENERGY_MAX,
   SOUL_ENERGY_PER_KILL,
+  SOUL_SWEEP_MAX_SUMMONS,
   SOUL_WAVE_SIZE,
   SOUL_WAVES,
   soulFirstReward,
@@ -29,6 +32,8 @@ import {
   takeMonsterId,
   writeRewards,
 } from "./dungeon";
+import { goldMessage, owned } from "./equip";
+import { BOUND_DIAMOND, DIAMOND, goodsBookOf, payGoodsOrDiamonds } from "./goods";
 import { requireLogin } from "./login";
 import { pay } from "./shop";
 
@@ -36,6 +41,7 @@ const SOUL = 8;
 const NO_WAVE = 6100011;
 const CLAIMED = 6100014;
 const BOSS_SUMMONED = 6100019;
+const NO_SCROLL = 6100021;
 const BOUND_DIAMONDS = 2;
 /** Seconds between the waves that come by themselves. */
 const WAVE_GAP_S = 30;
@@ -190,12 +196,17 @@ function claim(session: GameSession, msg: ClientMessage): void {
   session.reply(21510, "ii", 1, dun_id);
 }
 
-/** 21507 "lclc": purges a cleared difficulty once for a chance; the result is 61003 with the purge mark. */
+/**
+ * 21507 "lclc" (dungeon, times, summons, buy flag): purges a cleared difficulty once for a chance and a
+ * purge scroll; without a scroll, with the buy flag, the scroll's price in bound diamonds then
+ * diamonds. Each Gold Dragon summon (at most 10) costs its price the same way and adds its reward.
+ * The result is 61003 with the purge mark.
+ */
 function sweep(session: GameSession, msg: ClientMessage): void {
   const role = requireLogin(session) ? session.role : undefined;
   if (!role) return;
-  // The count, the dragon summons and the buy flag asked are ignored: one purge per request.
-  const [dun_id] = msg.read("lclc") as number[];
+  // The times asked are ignored: one purge per request.
+  const [dun_id, , asked, buy] = msg.read("lclc") as number[];
   const d = BY_ID.get(Number(dun_id));
   if (!d) return void session.reply(21500, "i", DungeonCode.UNKNOWN);
   const c = countsOf(session.world, role.role_id, d.dun_id);
@@ -204,10 +215,21 @@ function sweep(session: GameSession, msg: ClientMessage): void {
   if (c.is_sweep !== 1) return void session.reply(21500, "i", DungeonCode.NOT_SWEEPABLE);
   if (d.free + chances.vip_count + chances.add_count - chances.daily_count <= 0)
     return void session.reply(21500, "i", DungeonCode.NO_CHANCE);
+  const summons = Math.min(SOUL_SWEEP_MAX_SUMMONS, Math.max(0, Math.floor(Number(asked) || 0)));
+  const short = owned(session, role, PURGE_SCROLL) < 1;
+  if (short && buy !== 1) return void session.reply(21500, "i", NO_SCROLL);
+  const purse = goodsBookOf(session.world).of(role).currencies;
+  const price = (short ? SCROLL_PRICE.bgold_price : 0) + summons * SOUL_BOSS_PRICE;
+  if ((purse.get(BOUND_DIAMOND) ?? 0) + (purse.get(DIAMOND) ?? 0) < price)
+    return void session.reply(21500, "i", DungeonCode.DIAMONDS);
+  payGoodsOrDiamonds(session, role, PURGE_SCROLL, 1, SCROLL_PRICE.bgold_price);
+  if (summons > 0) pay(session, role, BOUND_DIAMONDS, summons * SOUL_BOSS_PRICE);
+  else if (short) session.queue(goldMessage(session, role));
   chances.daily_count++;
-  grant(session, role, d.rewards);
+  const rewards = [...d.rewards, ...Array.from({ length: summons }, () => SOUL_BOSS_REWARD).flat()];
+  grant(session, role, rewards);
   const out = session.reply(61003, "ic", d.dun_id, 1);
-  writeRewards(out, d.rewards);
+  writeRewards(out, rewards);
   out.write("hh", 0, 1).write("ci", ...SWEEP_MARK);
   sendInfo(session, role, SOUL);
 }

@@ -325,6 +325,25 @@ describe("the in-scene panel", () => {
     expect(p.nextrank_label?.text).toBe(next ? `Next rating: ${next}` : "Highest rating reached");
     for (let i = 0; i < 800; i++) p.Update();
     expect(p.drawn.rank).toBe(Math.min(target.rank, 6));
+    // The ring shows as far as the drawn angle: empty again once a turn has made a rank.
+    expect(p.ring_mask?.fraction).toBe(wave === 2 ? 0.5 : 0);
+    p.Dispose();
+  });
+
+  it("shows the rating ring through a pie at its centre that grows a hundredth of a turn a frame", async () => {
+    const p = await panel();
+    const pie = p.ring_mask!;
+    expect([p.rank_round_img?.mask, pie.parent, pie.x, pie.y, pie.radius]).toEqual([pie, p.rank_group, 50, 50, 50]);
+    expect(pie.graphics.commands).toEqual([]);
+    fx.receive(21508, "hi", 2, NOW + 30);
+    for (let i = 0; i < 25; i++) p.Update();
+    expect(pie.fraction).toBe(0.25);
+    expect(pie.graphics.commands.find((c) => c.op === "sector")).toMatchObject({ r: 50, start: -Math.PI / 2 });
+    fx.receive(21508, "hi", 3, NOW + 30);
+    for (let i = 0; i < 74; i++) p.Update();
+    expect([pie.fraction, p.drawn.rank]).toEqual([0.99, 0]);
+    p.Update();
+    expect([pie.fraction, p.drawn.rank]).toEqual([0, 1]);
     p.Dispose();
   });
 
@@ -395,6 +414,39 @@ describe("the in-scene panel", () => {
     expect([casts, s!.cold_label?.text]).toEqual([[[null, 100301]], "8"]);
     s!.Use();
     expect(toasts.at(-1)).toBe("Skill in CD");
+    p.Dispose();
+  });
+
+  it("a cooling skill's icon shows through a half-black pie that grows with the time passed, then whole", async () => {
+    GlobalEvents.Fire(GameEvent.UPDATE_FIGHT_ENEERGY, 40);
+    MainRoleModel.GetInstance().GetMainRoleVo().career = 1;
+    const p = await panel();
+    await settle(f);
+    const [s] = p.skills;
+    const img = s!.skill_img!;
+    s!.cd = 8;
+    s!.SetEnergy(40);
+    s!.Use();
+    const pie = s!.cd_mask!;
+    expect([img.mask, pie.visible, pie.fraction, pie.radius, pie.color, pie.fillAlpha]).toEqual([
+      pie,
+      true,
+      0,
+      50,
+      0,
+      0.5,
+    ]);
+    expect([pie.x, pie.y]).toEqual([img.x + img.width / 2, img.y + img.height / 2]);
+    f.run(2100);
+    s!.Update();
+    expect(pie.fraction).toBeCloseTo(2.1 / 8, 2);
+    expect(s!.cold_label?.text).toBe("6");
+    f.run(6000);
+    s!.Update();
+    expect([img.mask, pie.visible, s!.cold_label?.text]).toEqual([null, false, ""]);
+    // A second use puts the same pie back, empty.
+    s!.Use();
+    expect([img.mask, pie.visible, pie.fraction]).toEqual([pie, true, 0]);
     p.Dispose();
   });
 });

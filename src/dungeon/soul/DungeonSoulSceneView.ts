@@ -1,5 +1,6 @@
 import { AutoFightModel } from "../../combat/AutoFightModel";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { SectorShape } from "../../engine/display/SectorShape";
 import { Rectangle } from "../../engine/geom/Rectangle";
 import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import { Tween } from "../../engine/tween/Tween";
@@ -39,6 +40,7 @@ const DEFAULT_WAVES = 10;
 const DEFAULT_PRICE = 10;
 const GLOW = "ui_function_glow";
 const DEFAULT_CRYSTAL = 2024000;
+const RING_RADIUS = 50;
 const HUD_STATE = "MM.ACTIVITY_ICON_STATE";
 const MOVE_TIME_MS = 200;
 const TABLES = [
@@ -89,6 +91,7 @@ export class DungeonSoulSceneView extends SubPanel {
     process_label: { type: Label },
     rank_group: { type: Group },
     rank_img: { type: Image },
+    rank_round_img: { type: Image },
     nextrank_label: { type: Label },
     kill_label: { type: Label },
     monster_group: { type: List },
@@ -109,6 +112,7 @@ export class DungeonSoulSceneView extends SubPanel {
   public process_label: Label | null = null;
   public rank_group: Group | null = null;
   public rank_img: Image | null = null;
+  public rank_round_img: Image | null = null;
   public nextrank_label: Label | null = null;
   public kill_label: Label | null = null;
   public monster_group: List | null = null;
@@ -139,6 +143,8 @@ export class DungeonSoulSceneView extends SubPanel {
   private crystal: MonsterLike | null = null;
   private crystal_bind: number | undefined = undefined;
   private durable_mask: Rectangle | null = null;
+  /** The ring's mask, made at the first rating drawn. */
+  public ring_mask: SectorShape | null = null;
   private readonly effects = new UIEffect();
   private rating_loaded = false;
   private timer = 0;
@@ -366,14 +372,29 @@ export class DungeonSoulSceneView extends SubPanel {
         );
       if (this.kill_label) this.kill_label.text = "Kill all monsters to increase rating";
     }
+    this.MakeRingMask();
     this.target = ringTarget(wave);
     this.runner_key ??= Runner.GetInstance().AddRunObj(this);
+  }
+
+  /** The ring image shows through a pie at its centre, as far as the drawn angle has grown. */
+  private MakeRingMask(): void {
+    const ring = this.rank_round_img;
+    if (this.ring_mask || !ring || !this.rank_group) return;
+    const pie = new SectorShape(RING_RADIUS);
+    pie.touchEnabled = false;
+    pie.x = ring.x + ring.width / 2;
+    pie.y = ring.y + ring.height / 2;
+    this.rank_group.addChild(pie);
+    ring.mask = pie;
+    this.ring_mask = pie;
   }
 
   /** The ring grows toward the wave's target a step a frame. */
   public Update(): void {
     const { pos, done } = stepRing(this.drawn, this.target);
     this.drawn = pos;
+    if (this.ring_mask) this.ring_mask.fraction = pos.angle;
     if (done) this.StopRunner();
   }
 

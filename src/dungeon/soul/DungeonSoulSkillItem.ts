@@ -1,5 +1,6 @@
 import { SkillModel } from "../../combat/skill/SkillModel";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { SectorShape } from "../../engine/display/SectorShape";
 import { getTimer } from "../../engine/time/FrameLoop";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
@@ -16,6 +17,8 @@ import { SubPanel } from "../../ui/panel/SubPanel";
 import { dungeonSoulModel } from "./dungeonSoulModel";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
+const CD_RADIUS = 50;
+const CD_ALPHA = 0.5;
 
 /** A `config_soul_dungeon_skill` row. */
 export interface SoulSkillRow {
@@ -43,6 +46,8 @@ export class DungeonSoulSkillItem extends SubPanel {
   /** Client seconds when the cooldown ends. */
   public cd_end = 0;
   private runner_key: number | undefined = undefined;
+  /** The cooldown's pie over the icon, made at the first use. */
+  public cd_mask: SectorShape | null = null;
 
   public constructor(container: DisplayObjectContainer | null = null) {
     super(container);
@@ -94,18 +99,39 @@ export class DungeonSoulSkillItem extends SubPanel {
     GlobalEvents.Fire(FightEvent.RELEASE_MAIN_SKILL, null, num(this.row.skill_id));
     if (this.cd > 0) {
       this.cd_end = getTimer() / 1000 + this.cd;
+      this.ApplyMask();
       this.runner_key ??= Runner.GetInstance().AddRunObj(this);
       this.Update();
     }
   }
 
-  /** The cooldown's seconds left, raised to the next whole second. */
+  /** The icon shows through a pie at its centre that grows with the time passed. */
+  private ApplyMask(): void {
+    const img = this.skill_img;
+    if (!img) return;
+    if (!this.cd_mask) {
+      const pie = new SectorShape(CD_RADIUS, 0x000000, CD_ALPHA);
+      pie.touchEnabled = false;
+      pie.x = img.x + img.width / 2;
+      pie.y = img.y + img.height / 2;
+      (img.parent ?? this).addChild(pie);
+      this.cd_mask = pie;
+    }
+    this.cd_mask.fraction = 0;
+    this.cd_mask.visible = true;
+    img.mask = this.cd_mask;
+  }
+
+  /** The cooldown's pie and its seconds left, raised to the next whole second. */
   public Update(): void {
     const left = this.cd_end - getTimer() / 1000;
     if (left <= 0) {
+      if (this.cd_mask) this.cd_mask.visible = false;
+      if (this.skill_img && this.skill_img.mask === this.cd_mask) this.skill_img.mask = null;
       if (this.cold_label) this.cold_label.text = "";
       return void this.StopRunner();
     }
+    if (this.cd_mask) this.cd_mask.fraction = Math.min(1, (this.cd - left) / this.cd);
     if (this.cold_label) this.cold_label.text = String(Math.ceil(left));
   }
 

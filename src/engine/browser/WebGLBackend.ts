@@ -7,6 +7,7 @@ import {
 } from "../render/CompressedTextures";
 import { composeColorMatrices } from "../render/colorMatrix";
 import type { FilterData, PathCommand, RenderBackend, RenderSurface, TextRunDraw } from "../render/RenderBackend";
+import { sectorRim, sectorSegments, sectorSweep } from "../render/sectorPath";
 import type { Texture } from "../texture/Texture";
 import { Canvas2DBackend, defaultFactory } from "./Canvas2DBackend";
 import { type PathStyle, tracePath } from "./canvasPath";
@@ -157,6 +158,7 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
   private readonly matrixData = new Float32Array(16);
   private readonly offsetData = new Float32Array(4);
   private readonly pathKeys = new WeakMap<readonly PathCommand[], { key: string; size: number }>();
+  private readonly rimScratch: number[] = [];
 
   /**
    * Takes the canvas's WebGL context; with `failIfMajorPerformanceCaveat` the browser refuses one that
@@ -531,6 +533,47 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     v[i + 5] = unit;
   }
 
+  /** One flat-coloured triangle in the quad batch: a quad whose last two corners meet. */
+  private triangle(
+    tex: WebGLTexture,
+    m: Matrix,
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    x2: number,
+    y2: number,
+    u: number,
+    v: number,
+    tint: number,
+  ): void {
+    const bt = this.batchTextures;
+    let unit = bt.indexOf(tex);
+    if (unit < 0 || this.quads === MAX_QUADS) {
+      if (this.quads === MAX_QUADS || bt.length === BATCH_TEXTURES) this.flush();
+      unit = bt.indexOf(tex);
+      if (unit < 0) unit = bt.push(tex) - 1;
+    }
+    let i = this.quads * 4 * VERTEX_FLOATS;
+    this.quads++;
+    i = this.vertex(i, m, x0, y0, u, v, tint, unit);
+    i = this.vertex(i, m, x1, y1, u, v, tint, unit);
+    i = this.vertex(i, m, x2, y2, u, v, tint, unit);
+    this.vertex(i, m, x2, y2, u, v, tint, unit);
+  }
+
+  /** Writes one vertex at float offset i; answers the next vertex's offset. */
+  private vertex(i: number, m: Matrix, x: number, y: number, u: number, v: number, tint: number, unit: number): number {
+    const vs = this.vertices;
+    vs[i] = m.a * x + m.c * y + m.tx;
+    vs[i + 1] = m.b * x + m.d * y + m.ty;
+    vs[i + 2] = u;
+    vs[i + 3] = v;
+    this.tints[i + 4] = tint;
+    vs[i + 5] = unit;
+    return i + VERTEX_FLOATS;
+  }
+
   /** A whole offscreen target drawn at a target-pixel place; its rows are stored bottom-up. */
   private screenQuad(tex: WebGLTexture, x: number, y: number, w: number, h: number, tint: number): void {
     const m = IDENTITY;
@@ -586,12 +629,16 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     }
   }
 
-  /** Paths made of filled rectangles only (bars, panels) are quads of the white pixel. */
+  /**
+   * Paths made of filled rectangles and sectors only (bars, panels, cooldown pies) are drawn from the
+   * atlas's white pixel: rectangles as quads, sectors as triangle fans. A pie redrawn every tick would
+   * otherwise take a new raster each tick.
+   */
   private fillRects(commands: readonly PathCommand[], m: Matrix, alpha: number): boolean {
     let colour = -1;
     let fillAlpha = 0;
     for (const c of commands) {
-      if (c.op === "rect" || c.op === "endFill") continue;
+      if (c.op === "rect" || c.op === "sector" || c.op === "endFill") continue;
       if (c.op === "fill") continue;
       if (c.op === "line" && c.width <= 0) continue;
       return false;
@@ -604,9 +651,39 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
         colour = -1;
       } else if (c.op === "rect" && colour >= 0) {
         this.whiteRect(m, c.x, c.y, c.w, c.h, colour, fillAlpha);
+      } else if (c.op === "sector" && colour >= 0) {
+        this.whiteSector(m, c.x, c.y, c.r, c.start, c.end, colour, fillAlpha);
       }
     }
     return true;
+  }
+
+  /** A filled sector: a fan of triangles of the white pixel, fine enough for its size on the surface. */
+  private whiteSector(
+    m: Matrix,
+    x: number,
+    y: number,
+    r: number,
+    start: number,
+    end: number,
+    colour: number,
+    alpha: number,
+  ): void {
+    if (!(alpha > 0)) return;
+    const pixelRadius = Math.abs(r) * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+    const segments = sectorSegments(sectorSweep(start, end), pixelRadius);
+    const rim = sectorRim(x, y, r, start, end, segments, this.rimScratch);
+    if (rim.length < 4) return;
+    if (this.atlas.dirty) this.uploadAtlas();
+    const white = this.atlas.white;
+    const s = this.atlas.size;
+    const u = (white.x + 0.5) / s;
+    const v = (white.y + 0.5) / s;
+    const tint = packTint(colour, alpha);
+    const tex = this.atlasTexture.texture;
+    for (let i = 0; i + 3 < rim.length; i += 2) {
+      this.triangle(tex, m, x, y, rim[i]!, rim[i + 1]!, rim[i + 2]!, rim[i + 3]!, u, v, tint);
+    }
   }
 
   /** A filled rectangle: a quad of the atlas's white pixel, tinted; nothing at no alpha. */
@@ -912,7 +989,7 @@ function pathBounds(commands: readonly PathCommand[]): [number, number, number, 
     else if (c.op === "rect") {
       add(c.x, c.y);
       add(c.x + c.w, c.y + c.h);
-    } else if (c.op === "circle" || c.op === "arc") add(c.x, c.y, Math.abs(c.r));
+    } else if (c.op === "circle" || c.op === "arc" || c.op === "sector") add(c.x, c.y, Math.abs(c.r));
   }
   const half = line / 2 + 1;
   return [x0 - half, y0 - half, x1 + half, y1 + half];

@@ -1,4 +1,5 @@
 import type { PathCommand } from "../render/RenderBackend";
+import { sectorSweep } from "../render/sectorPath";
 
 /** How a path's fills and lines are coloured: the backend's own colour handling (filters, caches). */
 export interface PathStyle {
@@ -75,6 +76,16 @@ export function tracePath(ctx: CanvasRenderingContext2D, commands: readonly Path
         ctx.arc(c.x, c.y, Math.abs(c.r), c.start, c.end, c.anticlockwise);
         open = true;
         break;
+      case "sector": {
+        const sweep = sectorSweep(c.start, c.end);
+        if (sweep <= 0) break;
+        // A sub-path of its own: the centre, the rim, back to the centre.
+        ctx.moveTo(c.x, c.y);
+        ctx.arc(c.x, c.y, Math.abs(c.r), c.start, c.start + sweep, false);
+        ctx.closePath();
+        open = true;
+        break;
+      }
       case "close":
         ctx.closePath();
         break;

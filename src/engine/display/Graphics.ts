@@ -3,6 +3,7 @@ import type { Rectangle } from "../geom/Rectangle";
 import { flatRects } from "../render/flatRects";
 import type { PathCommand, RenderBackend } from "../render/RenderBackend";
 import { pushRoundRect } from "../render/roundRectPath";
+import { sectorBounds } from "../render/sectorPath";
 
 const HALF_PI = Math.PI / 2;
 const TWO_PI = Math.PI * 2;
@@ -126,6 +127,20 @@ export class Graphics {
   ): void {
     this.add({ op: "arc", x, y, r: radius, start: startAngle, end: endAngle, anticlockwise });
     this.extendArc(x, y, Math.abs(radius), startAngle, endAngle, anticlockwise);
+  }
+
+  /**
+   * A filled pie: centre (x, y), clockwise from startAngle to endAngle (radians; a sweep of a turn
+   * or more is the whole disc, none draws nothing). A sub-path of its own, drawn without a path
+   * raster where the backend can: a cooldown or progress mask redrawn every tick stays cheap.
+   */
+  public drawSector(x: number, y: number, radius: number, startAngle: number, endAngle: number): void {
+    this.add({ op: "sector", x, y, r: radius, start: startAngle, end: endAngle });
+    this.penValid = false;
+    const b = sectorBounds(x, y, radius, startAngle, endAngle);
+    if (!b) return;
+    this.extend(b[0], b[1], 0);
+    this.extend(b[2], b[3], 0);
   }
 
   /** Closes the current sub-path back to its start. */

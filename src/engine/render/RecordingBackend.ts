@@ -2,6 +2,7 @@ import type { Matrix } from "../geom/Matrix";
 import { Rectangle } from "../geom/Rectangle";
 import type { Texture } from "../texture/Texture";
 import type { FilterData, PathCommand, RenderBackend, RenderSurface, TextRunDraw } from "./RenderBackend";
+import { sectorBounds } from "./sectorPath";
 
 /** One recorded draw, in the surface's coordinates (stage units when the view scale is 1). */
 export interface DrawOp {
@@ -215,6 +216,11 @@ function pathBounds(commands: readonly PathCommand[]): Rectangle | null {
       case "arc":
         add(c.x - c.r, c.y - c.r, c.x + c.r, c.y + c.r);
         break;
+      case "sector": {
+        const b = sectorBounds(c.x, c.y, c.r, c.start, c.end);
+        if (b) add(b[0], b[1], b[2], b[3]);
+        break;
+      }
       default:
         break;
     }

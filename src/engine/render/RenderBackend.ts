@@ -54,6 +54,15 @@ export type PathCommand =
       readonly end: number;
       readonly anticlockwise: boolean;
     }
+  /** A filled pie from its centre, clockwise from start to end (radians, held to one turn); a sub-path of its own. */
+  | {
+      readonly op: "sector";
+      readonly x: number;
+      readonly y: number;
+      readonly r: number;
+      readonly start: number;
+      readonly end: number;
+    }
   | { readonly op: "close" }
   | { readonly op: "endFill" };
 

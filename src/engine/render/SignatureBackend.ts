@@ -101,6 +101,10 @@ export class SignatureBackend implements RenderBackend {
           this.nums(16, c.x, c.y, c.r);
           this.nums(c.start, c.end, c.anticlockwise ? 1 : 0, 0);
           break;
+        case "sector":
+          this.nums(19, c.x, c.y, c.r);
+          this.nums(c.start, c.end, 0, 0);
+          break;
         default:
           this.mix(c.op === "close" ? 17 : 18);
       }

@@ -1,6 +1,7 @@
 import "@src/app/main";
 import { DungeonSoulEnterView } from "@src/dungeon/soul/DungeonSoulEnterView";
 import { DungeonSoulSceneView } from "@src/dungeon/soul/DungeonSoulSceneView";
+import { DungeonSoulSweepView } from "@src/dungeon/soul/DungeonSoulSweepView";
 import { DungeonEnterView } from "@src/dungeon/views/DungeonEnterView";
 import { DungeonRuneEnterView } from "@src/dungeon/views/rune/DungeonRuneEnterView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -28,6 +29,7 @@ function state(): DungeonsSoulState {
   let runeShown = false;
   let origin: DungeonsSoulState["origin"] = null;
   let panel: DungeonsSoulState["panel"] = null;
+  let sweepWin: DungeonsSoulState["sweepWin"] = null;
   const tabs: Record<string, Box> = {};
   const secondary = MainUIController.GetInstance().main_ui_secondary_view;
   const iconsSettled = MainHudModel.GetInstance().activity_icon_in_show && !secondary?.sliding;
@@ -56,6 +58,14 @@ function state(): DungeonsSoulState {
           area: o.dungeonScroller ? stageRect(o.dungeonScroller) : null,
           enter: shownBox(o.enter_btn),
           sweep: !!o.sweep_btn?.visible,
+          sweepAt: shownBox(o.sweep_btn),
+        };
+      if (o instanceof DungeonSoulSweepView && o.is_loaded && o.HasOpen() && isShown(o))
+        sweepWin = {
+          owned: o.have_num_label?.text ?? "",
+          ticked: o.ticked,
+          tick: shownBox(o.unselect_img),
+          enter: shownBox(o.enter_btn),
         };
       if (o instanceof DungeonSoulSceneView && o.is_loaded && isShown(o))
         panel = {
@@ -67,6 +77,7 @@ function state(): DungeonsSoulState {
           crystal: o.percentage_label?.text ?? "",
           energy: o.energynum_label?.text ?? "",
           refresh: shownBox(o.refresh_btn),
+          ring: o.rank_round_img?.mask && o.rank_round_img.mask === o.ring_mask ? o.ring_mask.fraction : -1,
         };
     },
     { hidden: true },
@@ -82,6 +93,7 @@ function state(): DungeonsSoulState {
     tabs,
     origin,
     panel,
+    sweepWin,
     alertOk: alert?.HasOpen() ? shownBox(alert._ok_btn) : null,
     scene: scene.curr_scene_id,
     dunId: scene.curr_dun_id,

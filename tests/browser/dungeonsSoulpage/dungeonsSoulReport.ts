@@ -18,6 +18,14 @@ export interface DungeonsSoulState {
     area: Box | null;
     enter: Box | null;
     sweep: boolean;
+    sweepAt: Box | null;
+  } | null;
+  /** The purge window: the scrolls owned of needed, the summon box (its tick point while unticked), enter. */
+  sweepWin: {
+    owned: string;
+    ticked: boolean;
+    tick: Box | null;
+    enter: Box | null;
   } | null;
   /** The in-scene panel: progress, next rating, the Gold Dragon button and its tips. */
   panel: {
@@ -30,6 +38,8 @@ export interface DungeonsSoulState {
     crystal: string;
     energy: string;
     refresh: Box | null;
+    /** The share of a turn the rating ring shows through its pie mask; -1 without the mask. */
+    ring: number;
   } | null;
   /** The confirm button of the dialog on screen. */
   alertOk: Box | null;

@@ -1,12 +1,13 @@
 // The same scene drawn by the Canvas 2D backend (left canvas) and the WebGL backend (right canvas):
 // images from a sheet, turned, scaled and faded; outlined and plain text; filled rectangles and a
 // round path; a scrolled clip; a round alpha mask; a grey colour filter and a glow; nesting; slants
-// (below y 840: an image, a turned nine-slice arm and a container with text).
+// (below y 840: an image, a turned nine-slice arm and a container with text); pies (below y 1140).
 import { Canvas2DBackend } from "@engine/browser/Canvas2DBackend";
 import { CanvasTextMeasurer } from "@engine/browser/CanvasTextMeasurer";
 import { WebGLBackend } from "@engine/browser/WebGLBackend";
 import { Bitmap } from "@engine/display/Bitmap";
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import { SectorShape } from "@engine/display/SectorShape";
 import { Shape } from "@engine/display/Shape";
 import type { Stage } from "@engine/display/Stage";
 import { Engine } from "@engine/Engine";
@@ -151,6 +152,25 @@ function build(stage: Stage, sheet: SpriteSheet): void {
   label.stroke = 2;
   label.strokeColor = 0x000000;
   label.y = 80;
+
+  // Pies (below y 1140), sampled by the test: a tile shown through three eighths of a turn from
+  // twelve o'clock, and a half-black cooldown pie of 0.6 of a turn over a tile.
+  const pieTile = stage.addChild(new Bitmap(tiles[1]!));
+  pieTile.x = 80;
+  pieTile.y = 1150;
+  pieTile.scaleX = pieTile.scaleY = 1.5;
+  const pie = stage.addChild(new SectorShape(48));
+  pie.x = 128;
+  pie.y = 1198;
+  pie.fraction = 0.375;
+  pieTile.mask = pie;
+  const cooling = stage.addChild(new Bitmap(tiles[3]!));
+  cooling.x = 300;
+  cooling.y = 1166;
+  const shade = stage.addChild(new SectorShape(32, 0x000000, 0.5));
+  shade.x = 332;
+  shade.y = 1198;
+  shade.fraction = 0.6;
 }
 
 function canvasAt(left: number): HTMLCanvasElement {

@@ -358,6 +358,20 @@ describe("Canvas2DBackend", () => {
       [{ op: "fill", color: 0xffffff, alpha: 1 }, { op: "circle", x: 5, y: 5, r: 5 }, { op: "endFill" }],
       ["beginPath", "beginPath", "moveTo", "arc", "fill", "beginPath", "beginPath"],
     ],
+    [
+      "a sector: centre, rim, back to the centre",
+      [
+        { op: "fill", color: 0, alpha: 0.5 },
+        { op: "sector", x: 5, y: 5, r: 5, start: -Math.PI / 2, end: 0 },
+        { op: "endFill" },
+      ],
+      ["beginPath", "beginPath", "moveTo", "arc", "closePath", "fill", "beginPath", "beginPath"],
+    ],
+    [
+      "an empty sector: nothing",
+      [{ op: "fill", color: 0, alpha: 1 }, { op: "sector", x: 5, y: 5, r: 5, start: 1, end: 1 }, { op: "endFill" }],
+      ["beginPath", "beginPath", "beginPath", "beginPath"],
+    ],
   ])("fills paths: %s", (_name, commands, expected) => {
     const { root, backend } = setup();
     backend.begin(100, 100, 0);
@@ -438,6 +452,13 @@ describe("Canvas2DBackend", () => {
       },
     ],
     ["a circle", (g) => g.drawCircle(5, 5, 5)],
+    [
+      "a sector",
+      (g) => {
+        g.beginFill(0, 0.5);
+        g.drawSector(5, 5, 5, -Math.PI / 2, Math.PI / 3);
+      },
+    ],
     ["nothing", () => {}],
   ])("a shape draws what its path draws: %s", (_name, draw) => {
     // The shape takes the backend's flat rectangle fill where it can; the picture must not change.

@@ -136,3 +136,26 @@ describe("Shape and Sprite", () => {
     expect(rec.paths).toEqual([[{ op: "rect", x: -10, y: -10, w: 20, h: 20 }]]);
   });
 });
+
+describe("Graphics sectors", () => {
+  it.each<[string, (g: Graphics) => void, number[]]>([
+    ["a quarter from twelve o'clock", (g) => g.drawSector(10, 10, 10, -PI / 2, 0), [10, 0, 10, 10]],
+    ["a half from three o'clock", (g) => g.drawSector(0, 0, 4, 0, PI), [-4, 0, 8, 4]],
+    ["a whole turn", (g) => g.drawSector(0, 0, 4, 0, 3 * PI), [-4, -4, 8, 8]],
+    ["no sweep", (g) => g.drawSector(0, 0, 4, 1, 1), [0, 0, 0, 0]],
+  ])("bounds a sector: %s", (_name, draw, want) => {
+    expect(bounds(draw)).toEqual(want);
+  });
+
+  it("keeps the sector as one command and does not join a later line to its rim", () => {
+    const draw = (g: Graphics) => {
+      g.drawSector(0, 0, 10, 0, PI / 2);
+      g.lineTo(-20, -20);
+    };
+    const g = new Graphics();
+    draw(g);
+    expect(g.commands[0]).toEqual({ op: "sector", x: 0, y: 0, r: 10, start: 0, end: PI / 2 });
+    // The lone lineTo after a sector has no start point: only its end widens the bounds.
+    expect(bounds(draw)).toEqual([-20, -20, 30, 30]);
+  });
+});
