@@ -104,7 +104,8 @@ describe("receiving results", () => {
 
   it("the player's sprite's result (kind 8, named by its owner) plays at once on the sprite, without its visuals again; its hit through the queue", () => {
     const slime = fx.add(70001, 1, 50, 0);
-    const sprite = fx.add(MAIN, 8, 20, 20, { role_id: MAIN });
+    // A follower's value object names its owner through the owner's record.
+    const sprite = fx.add(900, 8, 20, 20, { role_id: undefined, owner_vo: { role_id: MAIN } });
     const asked: unknown[] = [];
     fightPorts.scene.GetFollower = (kind: string, owner: number) => {
       asked.push([kind, owner]);
