@@ -77,7 +77,9 @@ export function skillRule(id: number, level = 1): SkillRule | undefined {
   if (!skillRules) {
     const table = generateCombatContent(false).tables.find((t) => t.name === "config_skill")!.table;
     skillRules = new Map();
-    for (const [key, row] of Object.entries(table as Record<string, { lv_data: string; mod?: unknown; type?: unknown }>)) {
+    for (const [key, row] of Object.entries(
+      table as Record<string, { lv_data: string; mod?: unknown; type?: unknown }>,
+    )) {
       const n = (v: unknown) => Number(v ?? 0) || 0;
       const levels = (JSON.parse(row.lv_data) as Array<Record<string, unknown>>).map((lv) => {
         const most = Array.isArray(lv.num) ? n(lv.num[1]) : 0;

@@ -3,8 +3,8 @@ import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { fightDice } from "../handlers/fight";
 import { goodsBookOf } from "../handlers/goods";
 import { OutwardCode } from "../handlers/outward";
-import { RefusalCode } from "../requestChecks";
 import type { RoleSprites } from "../handlers/sprite";
+import { RefusalCode } from "../requestChecks";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, frameWith, moveTo, replyTo } from "./worldClient";
 
