@@ -245,6 +245,30 @@ function arcanaSkills(): SkillSpec[] {
 }
 const ARCANA_SKILLS = arcanaSkills();
 
+/** The sprites' active skills, one per kind (fairy ids 1001 to 1009): a bolt the deployed sprite casts after its owner attacks. */
+export const SPRITE_SKILLS: SkillSpec[] = [
+  "Ember Bolt",
+  "Frost Bolt",
+  "Thorn Bolt",
+  "Storm Bolt",
+  "Moon Bolt",
+  "Sun Bolt",
+  "Shade Bolt",
+  "Tide Bolt",
+  "Star Bolt",
+].map((name, k) => ({
+  id: 300541 + k,
+  name,
+  career: 0,
+  type: 1,
+  range: 1,
+  distance: 450,
+  area: 80,
+  cd: 3000,
+  num: [1, 2],
+  lv: 1,
+}));
+
 /**
  * The arcana tables: levels (the first skill of a core needs one learnt level in all, the second its
  * set's first at level 2), the per-career rows and one breakthrough at the top level; the core cards.
@@ -481,7 +505,7 @@ function skillRow(s: SkillSpec): Record<string, unknown> {
 /** Skill movies: bullets for the casters' projectile skills, combo follow-ups for combo skills. */
 function movies(): { career: Record<string, unknown>; monster: Record<string, unknown> } {
   const career: Record<string, unknown> = {};
-  for (const s of [...CAREER_SKILLS, ...FOLLOW_UPS, ...ARCANA_SKILLS]) {
+  for (const s of [...CAREER_SKILLS, ...FOLLOW_UPS, ...ARCANA_SKILLS, ...SPRITE_SKILLS]) {
     career[s.id] = {
       action: "attack1",
       anim: "attack1",
@@ -547,6 +571,7 @@ export const EFFECT_CLIPS = [
   "bullet_flame",
   ...CAREER_SKILLS.map((s) => `skill_${s.id}`),
   ...ARCANA_SKILLS.map((s) => `skill_${s.id}`),
+  ...SPRITE_SKILLS.map((s) => `skill_${s.id}`),
 ];
 
 function effectClip(name: string): ArtFile[] {
@@ -571,7 +596,7 @@ export const START_SKILLS: Readonly<Record<number, ReadonlyArray<readonly [numbe
 /** The combat tables and art of the content set. */
 export function generateCombatContent(withArt = true): { tables: GeneratedTable[]; art: ArtFile[] } {
   const config_skill: Record<string, unknown> = {};
-  for (const s of [...CAREER_SKILLS, ...FOLLOW_UPS, ...MONSTER_SKILLS, ...ARCANA_SKILLS])
+  for (const s of [...CAREER_SKILLS, ...FOLLOW_UPS, ...MONSTER_SKILLS, ...ARCANA_SKILLS, ...SPRITE_SKILLS])
     config_skill[s.id] = skillRow(s);
   for (const [id, name] of PASSIVE_SKILLS) config_skill[id] = passiveRow(id, name);
   for (const [type, talents] of Object.entries(TALENT_TREES))
@@ -586,7 +611,7 @@ export function generateCombatContent(withArt = true): { tables: GeneratedTable[
   });
   // The rune skill's nine levels.
   config_skill[7000001] = ornamentSkillRow(7000001, "Rune Resonance", 9);
-  // Sprite skills (config_fairy_info): passive, so a deployed sprite casts none in this world.
+  // The sprites' page skills (config_fairy_info unlock_skill): passive; each kind's active one is in SPRITE_SKILLS.
   for (let k = 0; k < 9; k++)
     for (let n = 1; n <= 4; n++)
       config_skill[300500 + 4 * k + n] = ornamentSkillRow(300500 + 4 * k + n, `Elf Gift ${k + 1}-${n}`, 1);

@@ -134,8 +134,9 @@ export function clipFiles(name: string, look: ClipLook, frameRate = 8): { png: U
 /** The guards following their roles (config_magic_circle_key_value figures). */
 const GUARD_FIGURES = [302001, 302002, 302003, 302004] as const;
 
-/** The elves following their roles (config_fairy_info figure_id 301001 to 301009), small, one colour each. */
+/** The elves following their roles (config_fairy_info figure_id 301001 to 301009), small, one colour each; they cast too. */
 const SPRITE_FIGURES = Array.from({ length: 9 }, (_, i) => 301001 + i);
+const SPRITE_ACTIONS = ["idle", "run", "attack1"] as const;
 export const spriteColour = (id: number): Rgb => [90 + 18 * (id % 10), 200 - 12 * (id % 10), 120 + 10 * (id % 10)];
 
 /** The servants following their roles (config_demons resource): they stand, walk and cast. */
@@ -163,7 +164,7 @@ function partArt(out: ArtFile[]): void {
     for (const id of GUARD_FIGURES) for (const a of RIDING_ACTIONS) body(id, `${id}_${a}_${d}_0`);
     for (const id of SERVANT_FIGURES) for (const a of SERVANT_ACTIONS) body(id, `${id}_${a}_${d}_0`);
     for (const id of SPRITE_FIGURES)
-      for (const a of RIDING_ACTIONS) {
+      for (const a of SPRITE_ACTIONS) {
         const name = `${id}_${a}_${d}_0`;
         add("sceneobj", id, name, clipFiles(name, { w: 40, h: 48, colour: spriteColour(id) }));
       }

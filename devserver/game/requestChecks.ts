@@ -61,6 +61,8 @@ export interface SkillRule {
   area: number;
   /** Most monsters one cast hits: the second of the level's `num` (0 means 99), one for a single-target skill. */
   targets: number;
+  /** The skill's kind (1 an active skill). */
+  type: number;
 }
 
 /** A `num` of 0 lets a cast hit this many. */
@@ -75,14 +77,17 @@ export function skillRule(id: number, level = 1): SkillRule | undefined {
   if (!skillRules) {
     const table = generateCombatContent(false).tables.find((t) => t.name === "config_skill")!.table;
     skillRules = new Map();
-    for (const [key, row] of Object.entries(table as Record<string, { lv_data: string; mod?: unknown }>)) {
+    for (const [key, row] of Object.entries(
+      table as Record<string, { lv_data: string; mod?: unknown; type?: unknown }>,
+    )) {
       const n = (v: unknown) => Number(v ?? 0) || 0;
       const levels = (JSON.parse(row.lv_data) as Array<Record<string, unknown>>).map((lv) => {
         const most = Array.isArray(lv.num) ? n(lv.num[1]) : 0;
         const targets = n(row.mod) === SINGLE_TARGET ? 1 : most > 0 ? most : ANY_TARGETS;
-        return { cd: n(lv.cd), distance: n(lv.distance), area: n(lv.area), targets };
+        return { cd: n(lv.cd), distance: n(lv.distance), area: n(lv.area), targets, type: n(row.type) };
       });
-      skillRules.set(Number(key), levels.length > 0 ? levels : [{ cd: 0, distance: 0, area: 0, targets: ANY_TARGETS }]);
+      const none = { cd: 0, distance: 0, area: 0, targets: ANY_TARGETS, type: n(row.type) };
+      skillRules.set(Number(key), levels.length > 0 ? levels : [none]);
     }
   }
   const levels = skillRules.get(id);

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
+import { fightDice } from "../handlers/fight";
 import { goodsBookOf } from "../handlers/goods";
 import { OutwardCode } from "../handlers/outward";
 import type { RoleSprites } from "../handlers/sprite";
+import { RefusalCode } from "../requestChecks";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, frameWith, replyTo } from "./worldClient";
+import { enterScene, frameWith, moveTo, replyTo } from "./worldClient";
 
 const SOUL = 21030001;
 const CANDY = 21020001;
@@ -71,5 +73,54 @@ describe("sprites in the local world", () => {
     expect(stored()?.now).toBe(1003);
     const detail = await replyTo(client, clientBytes(14802, "l", 1003), 14802);
     expect(readFields(detail.fields, "iichiih")).toEqual([1, 1003, 0, 0, 0, 330, 3]);
+  });
+
+  describe("the deployed sprite's cast", () => {
+    const SLIME = 70001;
+    const bolt = (skill: number) => clientBytes(20001, "hihihhh", 1, SLIME, 0, skill, 1800, 1560, 0);
+    // Beside the slime 70001 (1800, 1560).
+    const deployed = async (name: string, fairy: number) => {
+      const e = await enter(name, [[SOUL, 1]]);
+      e.client.send(moveTo(1760, 1560));
+      await e.code(14803, fairy);
+      await e.code(14805, fairy);
+      return e;
+    };
+    const answer = async (client: Awaited<ReturnType<typeof enter>>["client"], skill: number) => {
+      const got = (await client.exchange(bolt(skill))).filter((m) => m.cmd === 20001 || m.cmd === 20005);
+      return got[0]!;
+    };
+
+    it("the deployed sprite's active skill strikes as the sprite, named by its owner, at half the owner's attack", async () => {
+      const { client, roleId } = await deployed("elf4", 1002);
+      fightDice.random = () => 0.5;
+      const got = await answer(client, 300542);
+      fightDice.random = Math.random;
+      expect(got.cmd).toBe(20001);
+      const [kind, attacker, hp, , , skill] = readFields(got.fields, "cllicih");
+      expect([kind, attacker, hp, skill]).toEqual([8, roleId, 0, 300542]);
+      // Level 1: half of attack 80 against defence 5.
+      const slime = readFields(got.fields.slice(40), "hclliichhcih");
+      expect(slime.slice(0, 7)).toEqual([1, 1, SLIME, 200 - 37, 0, 37, 0]);
+    });
+
+    it.each([
+      ["another kind's active skill", "elf5", 1002, 300541],
+      ["a page skill of the sprite (passive)", "elf6", 1002, 300505],
+      ["the active skill with no sprite deployed", "elf7", 0, 300541],
+    ])("%s is refused", async (_what, name, fairy, skill) => {
+      const e = fairy ? await deployed(name, fairy) : await enter(name, []);
+      if (!fairy) e.client.send(moveTo(1760, 1560));
+      const got = await answer(e.client, skill);
+      expect([got.cmd, readFields(got.fields, "c")[0]]).toEqual([20005, 0]);
+    });
+
+    it("a second bolt within the skill's cooldown is refused; after it, it strikes again", async () => {
+      const { client } = await deployed("elf8", 1001);
+      expect((await answer(client, 300541)).cmd).toBe(20001);
+      expect(readFields((await answer(client, 300541)).fields, "c")).toEqual([RefusalCode.COOLING]);
+      peers.clock.now += 3000;
+      expect((await answer(client, 300541)).cmd).toBe(20001);
+    });
   });
 });

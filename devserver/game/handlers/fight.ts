@@ -34,11 +34,17 @@ import { stageKill } from "./mainLine";
 import { isRoleDead, killRole, onRoleRevived } from "./relive";
 import { CAREER_SKILLS, skillBookOf } from "./skill";
 import { snatchKill } from "./snatchTreasure";
+import { deployedSpriteSkill } from "./sprite";
 import { recordKill } from "./task";
 
 /** Kinds of scene objects in fight records. */
 const MONSTER = 1;
 const ROLE = 2;
+const SPRITE = 8;
+/** A sprite casts from up to this far from its owner (px), farther than the owner's own reach. */
+const SPRITE_RANGE = 450;
+/** A sprite's bolt hits at half its owner's attack. */
+const SPRITE_HURT = 0.5;
 /** Hit kinds. */
 const NORMAL = 0;
 const DODGE = 1;
@@ -234,8 +240,9 @@ function strikeBack(
 }
 
 /**
- * 20001: the role's cast against the listed monsters. Each live monster near the role takes the role's
- * attack against its defence (criticals, dodges); the result goes to the caster and the scene; a kill
+ * 20001: the role's cast against the listed monsters, or its deployed sprite's (a skill the role has not
+ * learnt that is the sprite's active one; the result names the sprite). Each live monster near the role
+ * takes the role's attack against its defence (criticals, dodges); the result goes to the caster and the scene; a kill
  * gives experience (13002) and a drop (12017), the body leaves (12006) and the monster comes back
  * (12007); a monster that lives on strikes back and chases the role.
  */
@@ -254,11 +261,13 @@ function attack(session: GameSession, msg: ClientMessage): void {
   if (!scene || isRoleDead(session)) return;
   const refuse = (code: number) => session.reply(20005, "ccllhhhcllhh", code, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0);
   const level = skillBookOf(session.world, role).levels.get(skill!);
-  const rule = level === undefined ? undefined : skillRule(skill!, level);
+  // A skill the role has not learnt may be the active skill of its deployed sprite, which casts it.
+  const bySprite = level === undefined && !!skill && deployedSpriteSkill(session, role) === skill;
+  const rule = level !== undefined ? skillRule(skill!, level) : bySprite ? skillRule(skill!) : undefined;
   // A learnt skill of the table, each target named once, and the skill's cooldown over.
   if (!rule || !allDistinct(mons)) return void refuse(0);
   if (!takeCast(session, skill!, rule)) return void refuse(COOLING);
-  const reach = castReach(rule);
+  const reach = castReach(rule) + (bySprite ? SPRITE_RANGE : 0);
   const at = { x: place.x, y: place.y };
   const hits: Array<{ m: DevMonster; damage: number; flag: number }> = [];
   let refused = 0;
@@ -281,7 +290,7 @@ function attack(session: GameSession, msg: ClientMessage): void {
       continue;
     }
     const stats = monsterKind(m.type);
-    const { damage, flag } = roll(roleAttack(role), stats.def, hurtRatio(role, skill!));
+    const { damage, flag } = roll(roleAttack(role), stats.def, bySprite ? SPRITE_HURT : hurtRatio(role, skill!));
     const before = m.hp;
     m.hp = Math.max(0, m.hp - damage);
     bossDamaged(session, m, before - m.hp);
@@ -292,9 +301,10 @@ function attack(session: GameSession, msg: ClientMessage): void {
   const result = writeFightResult(
     new ServerMessage(20001),
     {
-      attacker_type: ROLE,
+      // A sprite's cast names its owner; it has no hp of its own.
+      attacker_type: bySprite ? SPRITE : ROLE,
       role_id: role.role_id,
-      hp: f.hp,
+      hp: bySprite ? 0 : f.hp,
       skill_id: skill!,
       pos_x: at.x,
       pos_y: at.y,

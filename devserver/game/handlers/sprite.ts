@@ -3,7 +3,7 @@ import { heldServerTable, listCell } from "../contentTables";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
-import { RefusalCode } from "../requestChecks";
+import { RefusalCode, skillRule } from "../requestChecks";
 import { placeOf, tellScene } from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
@@ -73,6 +73,19 @@ function attrsOf(id: number, s: SpriteState): Array<[number, number]> {
   return [...sum.entries()];
 }
 const powerOf = (attrs: ReadonlyArray<[number, number]>): number => attrs.reduce((p, [, v]) => p + v, 0);
+
+/**
+ * The deployed sprite's active skill: the last skill of its stage row that the skill table calls
+ * active (kind 1); 0 with no sprite deployed or none active.
+ */
+export function deployedSpriteSkill(session: GameSession, role: RoleRecord): number {
+  const s = stateOf(session, role);
+  const sp = s.owned[String(s.now)];
+  if (!sp) return 0;
+  const ids = skillIds(stageRow(s.now, sp.stage));
+  for (let i = ids.length - 1; i >= 0; i--) if (skillRule(ids[i]!)?.type === 1) return ids[i]!;
+  return 0;
+}
 
 /** 14801: the owned sprites and the deployed one. */
 function list(session: GameSession): void {

@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { SkillModel } from "@src/combat/skill/SkillModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { MainFunc } from "@src/foundation/names/MainFunc";
@@ -10,6 +11,7 @@ import { Scene } from "@src/scene/Scene";
 import { RedDotManager } from "@src/ui/reddot/RedDotManager";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage, ServerMessage } from "../../../devserver/game/Wire";
+import { generateCombatContent } from "../../../scripts/gen-combat-content";
 import { SpriteController } from "../SpriteController";
 import { SPRITE_RED, SpriteEvent, SpriteModel } from "../SpriteModel";
 
@@ -147,6 +149,41 @@ describe("sprite rules and red dots", () => {
     model().Bind(SpriteEvent.UPDATE_CUR_USE, () => void seen.push("cur"));
     fx.receive(14805, "ii", 1, 1005);
     expect([model().cur_use_sprite, seen]).toEqual([1005, ["cur"]]);
+  });
+
+  describe("the deployed sprite's active skill", () => {
+    beforeEach(() => {
+      const skills = generateCombatContent(false).tables.find((t) => t.name === "config_skill")!.table;
+      Config.PRELOAD_SETVER_CONFIG.config_skill = skills;
+      SkillModel.GetInstance().InitConfig();
+    });
+
+    it.each<[string, () => void, number]>([
+      ["an activated sprite's own bolt from stage 0", () => list(1002, [[1002, 0, 0]]), 300542],
+      ["a starred sprite's bolt, not its page skills", () => list(1005, [[1005, 4, 5]]), 300545],
+      ["none while the deployed sprite is not owned", () => list(1003, [[1001, 0, 0]]), 0],
+      [
+        "a deploy answer switches to the new sprite's bolt",
+        () => {
+          list(1001, [
+            [1001, 0, 0],
+            [1009, 0, 2],
+          ]);
+          fx.receive(14805, "ii", 1, 1009);
+        },
+        300549,
+      ],
+    ])("%s", (_what, act, skill) => {
+      act();
+      expect(model().GetSpriteSkill()).toBe(skill);
+    });
+
+    it("a stage row with no active skill keeps the old one", () => {
+      list(1001, [[1001, 0, 1]]);
+      stage()["1001@1"] = { ...stage()["1001@1"], skill_list: "[300501]" };
+      list(1001, [[1001, 0, 1]]);
+      expect(model().GetSpriteSkill()).toBe(300541);
+    });
   });
 });
 

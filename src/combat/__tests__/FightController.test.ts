@@ -22,6 +22,7 @@ const CONFIG_SKILL = {
   100501: { name: "Anywhere", career: 1, type: 1, mod: 2, range: 1, lv_data: lv({ area: 0, num: [2, 2] }) },
   100601: { name: "Needs a hit", career: 1, type: 1, mod: 1, range: 1, lv_data: lv({}) },
   100701: { name: "Volley", career: 1, type: 1, mod: 1, range: 1, lv_data: lv({}) },
+  300541: { name: "Ember Bolt", career: 0, type: 1, mod: 2, range: 1, lv_data: lv({ num: [1, 2], distance: 450 }) },
 };
 const ANIM = { anim: "attack1", pre_swing: 0.1, spell_time: 0.2, back_swing: 0.2 };
 const MOVIES = {
@@ -31,6 +32,7 @@ const MOVIES = {
   100401: { ...ANIM },
   100501: { ...ANIM },
   100601: { ...ANIM, need_hited_to_release: true },
+  300541: { ...ANIM, damage_time: 0.3 },
   100701: {
     ...ANIM,
     particles: [{ res: "p" }],
@@ -113,6 +115,22 @@ describe("a tap on a monster", () => {
     GlobalEvents.Fire(FightEvent.RELEASE_MAIN_SKILL, null, 100101, slime.compress_id);
     run(0.5);
     expect(sentAttacks()).toEqual([]);
+  });
+});
+
+describe("a follower's cast", () => {
+  it("the player's sprite casts its skill at the target and sends 20001 with it; the role itself stays out", () => {
+    // The fixture's search does not know owners: the role stands out of the bolt's area.
+    main.SetRealPos(300, 300);
+    const sprite = fx.add(MAIN, 8, 400, 400, { role_id: MAIN });
+    const slime = fx.add(70001, 1, 560, 500);
+    const index = SkillModel.GetInstance().auto_fight_index;
+    GlobalEvents.Fire(FightEvent.RELEASE_MAIN_SKILL, sprite, 300541, slime.compress_id);
+    expect([sprite.names(), main.names()]).toEqual([["DoAttack"], []]);
+    expect(fx.events.filter(([e]) => e === "EnterFightingState")).toEqual([]);
+    run(0.35);
+    expect(sentAttacks()).toEqual([[[70001], [], 300541, 560, 500]]);
+    expect(SkillModel.GetInstance().auto_fight_index).toBe(index);
   });
 });
 

@@ -1,4 +1,5 @@
 import { FightController } from "@src/combat/FightController";
+import { fightPorts } from "@src/combat/fight/FightPorts";
 import { FightVo } from "@src/combat/fight/FightVo";
 import { mergeFightResults } from "@src/combat/fight/mergeFightResults";
 import { SkillModel } from "@src/combat/skill/SkillModel";
@@ -99,6 +100,24 @@ describe("receiving results", () => {
     expect(slime.names()).toEqual(["DoBeAttacked", "SetBuffList", "DoDead"]);
     expect(main.names()).not.toContain("DoAttack");
     expect(fx.numbers).toEqual([[DamageFlag.BAO_JI, 500, "1_70001"]]);
+  });
+
+  it("the player's sprite's result (kind 8, named by its owner) plays at once on the sprite, without its visuals again; its hit through the queue", () => {
+    const slime = fx.add(70001, 1, 50, 0);
+    // A follower's value object names its owner through the owner's record.
+    const sprite = fx.add(900, 8, 20, 20, { role_id: undefined, owner_vo: { role_id: MAIN } });
+    const asked: unknown[] = [];
+    fightPorts.scene.GetFollower = (kind: string, owner: number) => {
+      asked.push([kind, owner]);
+      return kind === "sprite" && owner === MAIN ? sprite : null;
+    };
+    result(20001, 8, MAIN, 100101, [hit(70001, 150, 37)]);
+    expect(asked).toEqual([["sprite", MAIN]]);
+    expect(slime.vo!.hp).toBe(150);
+    expect([sprite.names(), main.names()]).toEqual([[], []]);
+    // Not the role's own hit: it goes through the hit queue.
+    fifthFrames(2);
+    expect(fx.numbers).toEqual([[0, 37, "1_70001"]]);
   });
 
   it("others' results wait: four play one per 5th frame, five merge at once", () => {

@@ -102,9 +102,9 @@ function baseFrameRate(): number | undefined {
   return info?.base_attack_framerate;
 }
 
-/** The owner role id of a follower object, if it is one. */
+/** The owner role id of a follower object, if it is one (a follower's record names its owner's). */
 function ownerId(obj: FightObj): number | undefined {
-  return FOLLOWER_KINDS.has(obj.GetType()) ? obj.vo?.role_id : undefined;
+  return FOLLOWER_KINDS.has(obj.GetType()) ? (obj.vo?.owner_vo?.role_id ?? obj.vo?.role_id) : undefined;
 }
 
 /**

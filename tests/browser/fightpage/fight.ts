@@ -2,6 +2,7 @@
 // and switches auto fight like the HUD's button does.
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import "@src/app/main";
+import { SpriteEvent, SpriteModel } from "@src/appearance/SpriteModel";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
 import { FightDamageDisplayer } from "@src/combat/float/FightDamageDisplayer";
 import { WorldArtFontManager } from "@src/combat/float/WorldArtFontManager";
@@ -13,6 +14,7 @@ import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { MainUISecondaryView } from "@src/hud/views/MainUISecondaryView";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { CameraManager } from "@src/scene/camera/CameraManager";
+import { Sprite } from "@src/scene/objects/Followers";
 import { Scene } from "@src/scene/Scene";
 import { SceneModel } from "@src/scene/SceneModel";
 import { autoFightOffBeforeTheScene, gameStarted, stageRect, walkStage } from "../stagePage";
@@ -43,6 +45,14 @@ hits.ShowFont = function (this: FightDamageDisplayer, ...a: Parameters<typeof sh
   } finally {
     hitMonster = null;
   }
+};
+// Counts the attack poses of sprites (a cast shown on the stage).
+let spriteAttacks = 0;
+const spriteAttack = Sprite.prototype.DoAttack;
+Sprite.prototype.DoAttack = function (this: Sprite, ...a: Parameters<typeof spriteAttack>) {
+  const started = spriteAttack.apply(this, a);
+  if (started) spriteAttacks++;
+  return started;
 };
 const fonts = WorldArtFontManager.prototype;
 const show = fonts.ShowFont;
@@ -102,12 +112,20 @@ function state(): FightState {
     drops: scene.drop_list.size,
     dropsEver,
     casts,
+    sprite: sprite(),
   };
+}
+
+function sprite(): FightState["sprite"] {
+  const s = Scene.GetInstance().GetSprite(Number(MainRoleModel.GetInstance().GetMainRoleVo().role_id));
+  if (!s) return null;
+  return { id: s.id, drawn: !!s.gameObject, skill: SpriteModel.GetInstance().GetSpriteSkill(), attacks: spriteAttacks };
 }
 
 (window as unknown as FightGlobals).__fightProbe = {
   state,
   setAutoFight: (on) => AutoFightModel.GetInstance().SetAutoFight(on, true),
+  deploySprite: (id) => SpriteModel.GetInstance().Fire(SpriteEvent.SEND_REQUEST, 14805, "l", id),
   cast: (id) =>
     GlobalEvents.Fire(FightEvent.RELEASE_MAIN_SKILL, null, undefined, Scene.CompressObjId(SceneObjType.Monster, id)),
 };

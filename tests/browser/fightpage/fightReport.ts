@@ -32,6 +32,8 @@ export interface FightState {
   dropsEver: number;
   /** Casts the player's role started (client-mode movies). */
   casts: number;
+  /** The player's sprite in the scene: figure id, drawn, its active skill, attack poses of sprites so far. */
+  sprite: { id: number; drawn: boolean; skill: number; attacks: number } | null;
 }
 
 export interface FightGlobals {
@@ -41,5 +43,7 @@ export interface FightGlobals {
     setAutoFight(on: boolean): void;
     /** What the scene's attack handling fires for a chosen target: a cast of the current skill at it. */
     cast(monster_id: number): void;
+    /** What the Elf page's Deploy button sends. */
+    deploySprite(fairy_id: number): void;
   };
 }
