@@ -121,7 +121,7 @@ describe("gods in the local world", () => {
     expect(await fuse(rule, blade)).toEqual([GodCode.SHORT, rule, 0]);
     book.addToBag(session.role!, FUSION_STONE, FUSION_STONES + 1);
     expect(await fuse(artifactRuleId(2), blade)).toEqual([GodCode.NOT_FOUND, artifactRuleId(2), 0]);
-    const [ok, , made] = await fuse(rule, blade);
+    const [ok, , made] = (await fuse(rule, blade)) as number[];
     expect(ok).toBe(GodCode.OK);
     expect(worn().map((g) => [g.goods_id, g.type_id, g.cell])).toEqual([[made, 70000005, 1]]);
     const stones = book.peekList(session.role!, 4).find((g) => g.type_id === FUSION_STONE)?.goods_num;
@@ -129,7 +129,7 @@ describe("gods in the local world", () => {
     expect((peers.server.store.roleData(roleId, "god") as GodState).gods["2"]!.worn).toEqual({ 1: made });
     expect(readFields((await inbox.next(44001)).fields, "ihiccchcl")).toEqual([2, 1, 0, 0, 0, 0, 1, 1, made]);
     // The second tier is the top: it has no rule of its own.
-    expect(await fuse(rule, made)).toEqual([GodCode.NOT_FOUND, rule, 0]);
+    expect(await fuse(rule, made!)).toEqual([GodCode.NOT_FOUND, rule, 0]);
     client.close();
   });
 });
