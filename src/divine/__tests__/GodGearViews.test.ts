@@ -164,7 +164,7 @@ describe("the god notices and the gear source window", () => {
     const notice = new GodGefallStarTipsView();
     notice.Open({ god_id: 2, star: 1 });
     await settle(f);
-    expect(notice._lb_text?.text).toBe("Flame God rose to 1 stars\n★☆☆☆☆\nNext star: every piece quality 4, 2-star");
+    expect(notice._lb_text?.text).toBe("Flame God reached 1 star\n★☆☆☆☆\nNext star: every piece quality 4, 2-star");
   });
 
   it("the fusion confirmation lists the lower-tier needs; Fuse asks 44014 and keeps the mark, Cancel asks nothing", async () => {

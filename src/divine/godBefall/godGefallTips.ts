@@ -59,7 +59,8 @@ export class GodGefallStarTipsView extends GodNotice {
       star < GOD_STAR_COUNT && next
         ? `Next star: every piece quality ${num(next.color)}, ${num(next.equip_star)}-star`
         : "Max Stars";
-    if (this._lb_text) this._lb_text.text = `${name} rose to ${star} stars\n${starText(star)}\n${more}`;
+    if (this._lb_text)
+      this._lb_text.text = `${name} reached ${star} ${star === 1 ? "star" : "stars"}\n${starText(star)}\n${more}`;
   }
 }
 
