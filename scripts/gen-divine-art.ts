@@ -1,3 +1,4 @@
+import { plainClip } from "./art/field/effects";
 import { kitFrame } from "./art/ui/kit";
 import { type ArtFile, type Rgba, sheet } from "./gen-art";
 
@@ -24,7 +25,7 @@ function servantQualityFrames() {
   ]);
 }
 
-/** The servant star images, the colour frames, plates, circles and realm tips, and the soul ("Origin") windows' sheet: the treasure window's Origin tab icons, the title and the slot frames. */
+/** The god gear fusion glow, the servant star images, the colour frames, plates, circles and realm tips, and the soul ("Origin") windows' sheet: the treasure window's Origin tab icons, the title and the slot frames. */
 export function divineArt(): ArtFile[] {
   const soul = sheet(
     "soul_json",
@@ -48,6 +49,8 @@ export function divineArt(): ArtFile[] {
     1024,
   );
   return [
+    // The glow of a god gear fusion's rewards popup.
+    ...plainClip("ui_hechengchenggong_glow", 6, 200),
     { path: "resource/game/demon/demon_json.png", bytes: demon.png },
     { path: "resource/game/demon/demon_json.json", bytes: enc.encode(demon.json) },
     { path: "resource/game/soul/soul_json.png", bytes: soul.png },

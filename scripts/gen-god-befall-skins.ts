@@ -29,8 +29,10 @@ const SKINS = [
     button("_btn_deploy", 380, 620, 240, "Deploy", 60),
     button("_btn_stage", 240, 700, 240, "Stage Up", 60),
     red("_img_red_stage", 458, 694),
-    button("_btn_star", 240, 780, 240, "Star Up", 60),
-    red("_img_red_star", 458, 774),
+    button("_btn_equip", 100, 780, 240, "Gear", 60),
+    red("_img_red_equip", 318, 774),
+    button("_btn_star", 380, 780, 240, "Star Up", 60),
+    red("_img_red_star", 598, 774),
   ]),
   skin("GodBefallItemSkin", 150, 110, [
     rect(0, 0, 150, 110),
@@ -55,6 +57,41 @@ const SKINS = [
     button("_btn_pos4", 290, 350, 240, "Empty", 56),
     button("_btn_star", 160, 440, 240, "Star Up", 60),
     red("_img_red_star", 378, 434),
+  ]),
+  popup("GodGefallEquipViewSkin", 640, 1000, "God Gear", [
+    label("_lb_name", 30, 90, 580, { size: 28, textAlign: "center", textColor: TITLE }),
+    label("_lb_power", 30, 134, 580, { textAlign: "center", textColor: MUTED }),
+    ...[1, 2, 3, 4].flatMap((pos) => {
+      const x = pos % 2 ? 40 : 330;
+      const y = pos < 3 ? 180 : 250;
+      return [button(`_btn_pos${pos}`, x, y, 270, "Empty", 56), red(`_img_red_pos${pos}`, x + 248, y - 6)];
+    }),
+    button("_btn_filter", 40, 330, 270, "All gear", 50),
+    rect(30, 396, 580, 470),
+    scroller(40, 406, 560, 450, list("_list_bag", { type: "vertical", gap: 8 })),
+    label("_lb_empty", 40, 600, 560, { textAlign: "center", textColor: MUTED, text: "No fitting gear in the bag" }),
+    button("_btn_fuse", 60, 900, 240, "Fuse", 60),
+    button("_btn_way", 340, 900, 240, "Get Gear", 60),
+  ]),
+  skin("GodGefallBagItemSkin", 560, 80, [
+    rect(0, 0, 560, 80),
+    label("_lb_name", 16, 10, 420, { size: 24, textColor: TITLE }),
+    label("_lb_info", 16, 46, 420, { size: 18, textColor: MUTED }),
+    label("_lb_better", 440, 26, 104, { size: 22, text: "Better", textColor: 0x5ee05e, visible: false }),
+  ]),
+  popup("GodGefallStarTipsViewSkin", 520, 340, "Star Up", [
+    label("_lb_text", 30, 110, 460, { size: 26, textAlign: "center", wordWrap: true }),
+  ]),
+  popup("GodGefallComTipsViewSkin", 560, 480, "Fuse", [
+    label("_lb_text", 30, 100, 500, { textAlign: "center", wordWrap: true }),
+    button("_btn_mark", 130, 300, 300, "☐ Don't ask again", 50),
+    button("_btn_cancel", 40, 380, 220, "Cancel", 60),
+    button("_btn_ok", 300, 380, 220, "Fuse", 60),
+  ]),
+  popup("GodGefallWayViewSkin", 520, 420, "Get Gear", [
+    button("_btn_way1", 110, 110, 300, "", 60),
+    button("_btn_way2", 110, 200, 300, "", 60),
+    button("_btn_way3", 110, 290, 300, "", 60),
   ]),
 ];
 

@@ -1,3 +1,4 @@
+import { artifactRuleId } from "./gen-composite-tables";
 import { draconicDecomposeRows, draconicTables } from "./gen-draconic-tables";
 import { godBeastTables } from "./gen-god-beast-tables";
 import { godBefallTables } from "./gen-god-befall-tables";
@@ -391,7 +392,7 @@ function pet(t: Record<string, Record<string, unknown>>): void {
   }
 }
 
-/** God equipment: artifact ranks 4 and 5; the second tier composes from the first. */
+/** God equipment: artifact ranks 4 and 5; a first-tier piece composes into its part's second tier, the top. */
 function god(t: Record<string, Record<string, unknown>>): void {
   t.config_god_equip = {};
   range(70000001, 8).forEach((id, n) => {
@@ -404,7 +405,7 @@ function god(t: Record<string, Record<string, unknown>>): void {
         [2, 150 * (n + 1)],
         [4, 30 * (n + 1)],
       ]),
-      composite_rule: n < 4 ? 0 : 7000 + n,
+      composite_rule: n < 4 ? artifactRuleId(n + 1) : 0,
     };
   });
 }

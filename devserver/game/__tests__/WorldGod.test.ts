@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { artifactRuleId, FUSION_STONE, FUSION_STONES } from "../../../scripts/gen-composite-tables";
 import { GOD_SOUL_STONE, godLevelExp } from "../../../scripts/gen-god-befall-tables";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { GOD_BAG, GOD_WORN, GodCode, type GodState, STARTER_GOD_GEAR } from "../handlers/god";
 import { goodsBookOf } from "../handlers/goods";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, replyTo } from "./worldClient";
+import { enterScene, inboxOf, replyTo } from "./worldClient";
 
 let peers: Peers;
 beforeEach(async () => {
@@ -86,6 +87,49 @@ describe("gods in the local world", () => {
     expect(await star(2)).toEqual([GodCode.GEAR, 2, 1]);
     const one = readFields((await replyTo(client, clientBytes(44001, "i", 2), 44001)).fields, "ihiccch");
     expect(one).toEqual([2, 1, 0, 1, 0, 0, 4]);
+    client.close();
+  });
+
+  it("a worn piece is taken off to the god bag, and fuses by its own rule with stones into the next tier, worn in its place", async () => {
+    const [client, roleId] = await enterScene(peers, "god3", { x: 1500, y: 1700 });
+    const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    session.role!.level = 400;
+    const inbox = inboxOf(client);
+    await inbox.replyTo(clientBytes(44000), 44000);
+    await inbox.replyTo(clientBytes(44002, "i", 2), 44002);
+    const book = goodsBookOf(session.world);
+    const bag = () => book.peekList(session.role!, GOD_BAG);
+    const worn = () => book.peekList(session.role!, GOD_WORN);
+    const idOf = (type: number) => bag().find((g) => g.type_id === type)!.goods_id;
+    const code = async (bytes: Uint8Array, cmd: number, format = "i") =>
+      readFields((await inbox.replyTo(bytes, cmd)).fields, format);
+    const blade = idOf(70000001);
+    expect(await code(clientBytes(44012, "li", blade, 2), 44012)).toEqual([GodCode.OK]);
+    // Wearing tells the gear's rating: the first piece rates 100.
+    expect(readFields((await inbox.next(44015)).fields, "i")).toEqual([100]);
+    expect(await code(clientBytes(44013, "ic", 2, 2), 44013)).toEqual([GodCode.NOTHING_WORN]);
+    expect(await code(clientBytes(44013, "ic", 1, 1), 44013)).toEqual([GodCode.NOTHING_WORN]);
+    expect(await code(clientBytes(44013, "ic", 2, 1), 44013)).toEqual([GodCode.OK]);
+    expect([worn().length, bag().some((g) => g.goods_id === blade)]).toEqual([0, true]);
+    expect(readFields((await inbox.next(44015)).fields, "i")).toEqual([0]);
+    await inbox.replyTo(clientBytes(44012, "li", blade, 2), 44012);
+    const rule = artifactRuleId(1);
+    const fuse = (r: number, id: number) => code(clientBytes(44014, "il", r, id), 44014, "iil");
+    // The stones are short (a new role's are taken away); a rule that is not the piece's own is refused.
+    const main = book.list(session.role!, 4);
+    main.splice(0, main.length, ...main.filter((g) => g.type_id !== FUSION_STONE));
+    expect(await fuse(rule, blade)).toEqual([GodCode.SHORT, rule, 0]);
+    book.addToBag(session.role!, FUSION_STONE, FUSION_STONES + 1);
+    expect(await fuse(artifactRuleId(2), blade)).toEqual([GodCode.NOT_FOUND, artifactRuleId(2), 0]);
+    const [ok, , made] = (await fuse(rule, blade)) as number[];
+    expect(ok).toBe(GodCode.OK);
+    expect(worn().map((g) => [g.goods_id, g.type_id, g.cell])).toEqual([[made, 70000005, 1]]);
+    const stones = book.peekList(session.role!, 4).find((g) => g.type_id === FUSION_STONE)?.goods_num;
+    expect(stones).toBe(1);
+    expect((peers.server.store.roleData(roleId, "god") as GodState).gods["2"]!.worn).toEqual({ 1: made });
+    expect(readFields((await inbox.next(44001)).fields, "ihiccchcl")).toEqual([2, 1, 0, 0, 0, 0, 1, 1, made]);
+    // The second tier is the top: it has no rule of its own.
+    expect(await fuse(rule, made!)).toEqual([GodCode.NOT_FOUND, rule, 0]);
     client.close();
   });
 });

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { generateCompositeTables } from "../../../scripts/gen-composite-tables";
 import { generateGoodsTables } from "../../../scripts/gen-goods-tables";
 import { generateTipsTables } from "../../../scripts/gen-tips-tables";
 import { REPO_ROOT } from "../../config";
@@ -7,7 +8,7 @@ import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { type ClientMessage, ServerMessage } from "../Wire";
-import { changeMessage, goodsBookOf, payFromBag, type StoredGoods } from "./goods";
+import { changeMessage, goodsBookOf, payFromBag, type StoredGoods, stackEntries, takeFromBag } from "./goods";
 import { requireLogin } from "./login";
 
 /** Role level from which the god feature opens. */
@@ -26,6 +27,9 @@ export const GodCode = {
   NO_EXP: 4400005,
   /** The worn gear does not meet the star-up requirement, or the piece does not fit the god. */
   GEAR: 4400006,
+  /** Nothing is worn at the position, or the materials of a fusion are short. */
+  NOTHING_WORN: 4400007,
+  SHORT: 4400008,
 } as const;
 
 /** God gear containers: worn pieces and the god bag. */
@@ -145,14 +149,16 @@ function pushGod(session: GameSession, s: GodState, id: number): void {
 }
 
 let equipAttr: Record<string, Record<string, unknown>> | undefined;
-/** Stars of a piece of god gear (config_equip_attr). */
-function gearStars(typeId: number): number {
+function equipAttrRow(typeId: number): Record<string, unknown> | undefined {
   equipAttr ??= generateGoodsTables(false).tables.find((t) => t.name === "config_equip_attr")!.table as Record<
     string,
     Record<string, unknown>
   >;
-  return n(equipAttr[String(typeId)]?.star);
+  return equipAttr[String(typeId)];
 }
+/** Stars and rating of a piece of god gear (config_equip_attr). */
+const gearStars = (typeId: number): number => n(equipAttrRow(typeId)?.star);
+const gearRating = (typeId: number): number => n(equipAttrRow(typeId)?.base_rating);
 
 /** 44000: the gods held. */
 function godList(session: GameSession): void {
@@ -299,6 +305,107 @@ function wearGear(session: GameSession, m: ClientMessage): void {
   g.worn = { ...g.worn, [pos]: goodsId };
   reply(GodCode.OK);
   pushGod(session, s, id);
+  pushGearPower(session, s);
+}
+
+/** A god gear piece leaving the worn container: its removal and its arrival in another list are queued. */
+function moveGear(session: GameSession, from: StoredGoods[], fromPos: number, at: number): StoredGoods {
+  const [piece] = from.splice(at, 1);
+  session.queue(changeMessage(15018, fromPos, [{ ...piece!, goods_num: 0 }]));
+  return piece!;
+}
+
+/** 44013 "ic": takes the piece a god wears at a position back to the god bag. */
+function takeOffGear(session: GameSession, m: ClientMessage): void {
+  if (!requireLogin(session) || !session.role) return;
+  const role = session.role;
+  const [id, pos] = m.read("ic").map(n) as [number, number];
+  const s = godsOf(session);
+  const g = s?.gods[String(id)];
+  const reply = (code: number) => session.reply(44013, "i", code);
+  if (!s || !g) return void reply(GodCode.NOT_FOUND);
+  const book = goodsBookOf(session.world);
+  const worn = book.list(role, GOD_WORN);
+  const at = worn.findIndex((w) => w.goods_id === g.worn?.[String(pos)]);
+  if (at < 0) return void reply(GodCode.NOTHING_WORN);
+  const piece = moveGear(session, worn, GOD_WORN, at);
+  piece.cell = 0;
+  book.list(role, GOD_BAG).push(piece);
+  session.queue(changeMessage(15017, GOD_BAG, [piece]));
+  const { [String(pos)]: _, ...rest } = g.worn ?? {};
+  g.worn = rest;
+  reply(GodCode.OK);
+  pushGod(session, s, id);
+  pushGearPower(session, s);
+}
+
+let composeRows: Record<string, Record<string, unknown>> | undefined;
+function composeRow(id: number): Record<string, unknown> | undefined {
+  composeRows ??= generateCompositeTables().find((t) => t.name === "config_goods_compose")!.table as Record<
+    string,
+    Record<string, unknown>
+  >;
+  return composeRows[String(id)];
+}
+/** The (style, type id, count) terms of a list text. */
+const terms = (text: unknown): number[][] =>
+  [...String(text ?? "").matchAll(/[[{]([-\d,\s]+)[\]}]/g)].map((x) => x[1]!.split(",").map(Number));
+
+/**
+ * 44014 "il": fuses a worn piece by its own rule (the rule id must be the piece's): the piece covers its
+ * own material, the others come from the bags; the product is worn at the same position.
+ */
+function composeGear(session: GameSession, m: ClientMessage): void {
+  if (!requireLogin(session) || !session.role) return;
+  const role = session.role;
+  const [ruleId, goodsId] = m.read("il").map(n) as [number, number];
+  const reply = (code: number, made = 0) => session.reply(44014, "iil", code, ruleId, made);
+  const s = godsOf(session);
+  const book = goodsBookOf(session.world);
+  const worn = book.list(role, GOD_WORN);
+  const at = worn.findIndex((w) => w.goods_id === goodsId);
+  const entry =
+    s && at >= 0 ? Object.entries(s.gods).find(([, g]) => Object.values(g.worn ?? {}).includes(goodsId)) : undefined;
+  const own = at >= 0 ? worn[at]!.type_id : 0;
+  const row = composeRow(ruleId);
+  if (!s || !entry || !row || n(godTable("config_god_equip")[String(own)]?.composite_rule) !== ruleId)
+    return void reply(GodCode.NOT_FOUND);
+  const mats = terms(row.regular_mat);
+  const ownAt = mats.findIndex(([, type]) => type === own);
+  const product = terms(row.goods)[0]?.[1] ?? 0;
+  const rest = mats.filter((_, i) => i !== ownAt).map(([, type, k]) => [n(type), n(k)] as [number, number]);
+  const bagOf = (type: number) => (godTable("config_god_equip")[String(type)] ? GOD_BAG : BAG);
+  const have = (type: number) =>
+    book.peekList(role, bagOf(type)).reduce((sum, x) => sum + (x.type_id === type ? x.goods_num : 0), 0);
+  if (ownAt < 0 || !product || rest.some(([type, k]) => have(type) < k)) return void reply(GodCode.SHORT);
+  for (const [type, k] of rest) {
+    const list = book.list(role, bagOf(type));
+    const used = takeFromBag(
+      list,
+      stackEntries(
+        list.filter((x) => x.type_id === type),
+        k,
+      ),
+    );
+    if (used?.length) session.queue(changeMessage(15018, bagOf(type), used));
+  }
+  const old = moveGear(session, worn, GOD_WORN, at);
+  const made: StoredGoods = { goods_id: book.newId(), type_id: product, goods_num: 1, cell: old.cell };
+  worn.push(made);
+  session.queue(changeMessage(15017, GOD_WORN, [made]));
+  const [god, g] = entry;
+  g.worn = { ...g.worn, [String(old.cell)]: made.goods_id };
+  reply(GodCode.OK, made.goods_id);
+  pushGod(session, s, n(god));
+  pushGearPower(session, s);
+}
+
+/** 44015 push: the rating of all the god gear worn, after it changed. */
+function pushGearPower(session: GameSession, s: GodState): void {
+  const worn = goodsBookOf(session.world).peekList(session.role!, GOD_WORN);
+  const ids = new Set(Object.values(s.gods).flatMap((g) => Object.values(g.worn ?? {})));
+  const power = worn.filter((w) => ids.has(w.goods_id)).reduce((sum, w) => sum + gearRating(w.type_id), 0);
+  session.queue(new ServerMessage(44015).write("i", power));
 }
 
 /** 44006 "i": deploys a held god. */
@@ -337,7 +444,7 @@ function transform(session: GameSession): void {
   session.reply(44011, "i", 1);
 }
 
-/** Gods: the list, one god, awakening, levelling, stage and star, wearing gear, deployment and the transformation. */
+/** Gods: the list, one god, awakening, levelling, stage and star, wearing, taking off and fusing gear, deployment and the transformation. */
 export const godHandlers: HandlerFamily = {
   name: "god",
   commands: {
@@ -351,5 +458,7 @@ export const godHandlers: HandlerFamily = {
     44010: godTime,
     44011: transform,
     44012: wearGear,
+    44013: takeOffGear,
+    44014: composeGear,
   },
 };

@@ -84,7 +84,9 @@ export class GodBefallMainView extends SubPanel {
     _btn_deploy: { type: Button },
     _btn_stage: { type: Button },
     _btn_star: { type: Button },
+    _btn_equip: { type: Button },
     _img_red_star: { type: Image },
+    _img_red_equip: { type: Image },
     _img_red_active: { type: Image },
     _img_red_up: { type: Image },
     _img_red_stage: { type: Image },
@@ -99,7 +101,9 @@ export class GodBefallMainView extends SubPanel {
   public _btn_deploy: Button | null = null;
   public _btn_stage: Button | null = null;
   public _btn_star: Button | null = null;
+  public _btn_equip: Button | null = null;
   public _img_red_star: Image | null = null;
+  public _img_red_equip: Image | null = null;
   public _img_red_active: Image | null = null;
   public _img_red_up: Image | null = null;
   public _img_red_stage: Image | null = null;
@@ -136,6 +140,11 @@ export class GodBefallMainView extends SubPanel {
     CommonUtil.BindClick(
       this._btn_star,
       () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "GodGefallStageView", this.god_id),
+      this,
+    );
+    CommonUtil.BindClick(
+      this._btn_equip,
+      () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "GodGefallEquipView", this.god_id),
       this,
     );
     this.BindVarEvent(model(), "_god_info", () => this.Redraw());
@@ -180,6 +189,8 @@ export class GodBefallMainView extends SubPanel {
     const stageRow = god ? this.stages()?.[`${id}@${num(god.grade)}`] : undefined;
     show(this._btn_stage, !!god && !!this.stages()?.[`${id}@${num(god.grade) + 1}`] && !!stageRow);
     show(this._btn_star, !!god);
+    show(this._btn_equip, !!god);
+    if (this._img_red_equip) this._img_red_equip.visible = !!god && model().GetGodSepcRedStatusAll(id);
     if (this._img_red_star) this._img_red_star.visible = !!god && model().GetRedStatus(RedDotModule.GOD_STAR, id);
     if (this._img_red_stage) this._img_red_stage.visible = !!god && model().GetRedStatus(RedDotModule.GOD_STAGE, id);
     if (this._img_red_active) this._img_red_active.visible = !god && model().GetRedStatus(RedDotModule.GOD_ACTIVE, id);

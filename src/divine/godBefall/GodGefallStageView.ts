@@ -2,6 +2,8 @@ import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../foundation/names/GameEvent";
 import { GodBefallEvent } from "../../foundation/names/GodBefallEvent";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
@@ -15,6 +17,9 @@ const num = (v: unknown): number => Number(v ?? 0) || 0;
 const model = (): GodBefallModel => GodBefallModel.GetInstance();
 /** Stars a god can reach. */
 export const GOD_STAR_COUNT = 5;
+/** Stars held, filled, of the five. */
+export const starText = (star: number): string =>
+  `${"★".repeat(star)}${"☆".repeat(Math.max(0, GOD_STAR_COUNT - star))}`;
 
 /** A god's star-up: its stars, what every worn piece needs before it can rise, and the star-up request. */
 export class GodGefallStageView extends BaseWindow {
@@ -66,6 +71,10 @@ export class GodGefallStageView extends BaseWindow {
     this.posButtons().forEach((b, i) => void CommonUtil.BindClick(b, () => this.SetEquip(i + 1), this));
     for (const e of [GodBefallEvent.UPDATE_GOD_VO, GodBefallEvent.STAR_SUCCESS, GodBefallEvent.UPDATE_GOODS_RED])
       this.BindEvent(model(), e, () => this.Redraw());
+    this.BindEvent(model(), GodBefallEvent.STAR_SUCCESS, (reply?: unknown) => {
+      if (num((reply as { god_id?: unknown } | undefined)?.god_id) === this.god_id)
+        GlobalEvents.Fire(GameEvent.OPEN_VIEW, "GodGefallStarTipsView", reply);
+    });
   }
 
   protected override OnOpened(): void {
@@ -83,7 +92,7 @@ export class GodGefallStageView extends BaseWindow {
     const row = this.limits()?.[String(star)];
     const top = star >= GOD_STAR_COUNT || !row;
     if (this._lb_name) this._lb_name.text = String(model().GetGodData(this.god_id)?.name ?? "");
-    if (this._lb_star) this._lb_star.text = `${"★".repeat(star)}${"☆".repeat(Math.max(0, GOD_STAR_COUNT - star))}`;
+    if (this._lb_star) this._lb_star.text = starText(star);
     if (this._lb_need) {
       const worn = Array.isArray(god?.equip_list) ? god.equip_list.length : 0;
       this._lb_need.text = top

@@ -91,17 +91,17 @@ export class GodBefallToolTips extends GrowthTips {
         const fromLower = check[2] as unknown[] | undefined;
         if (fromLower?.length && !growthTipsPorts.godComMark())
           GlobalEvents.Fire(GameEvent.OPEN_VIEW, "GodBefallComTipsView", vo, check);
-        else model.Fire(GodBefallEvent.RQ, 44014, num(row?.composite_rule), num(vo.goods_id));
+        else model.Fire(GodBefallEvent.RQ, 44014, "il", num(row?.composite_rule), num(vo.goods_id));
         return;
       }
       case "_btn_out":
         if (!god || !vo) return;
-        model.Fire(GodBefallEvent.RQ, 44013, num(god.id), num(row?.pos));
+        model.Fire(GodBefallEvent.RQ, 44013, "ic", num(god.id), num(row?.pos));
         this.Close();
         return;
       case "_btn_equip":
         if (!god || !vo) return;
-        model.Fire(GodBefallEvent.RQ, 44012, num(vo.goods_id), num(god.id));
+        model.Fire(GodBefallEvent.RQ, 44012, "li", num(vo.goods_id), num(god.id));
         this.Close();
         return;
       case "_btn_com_out":

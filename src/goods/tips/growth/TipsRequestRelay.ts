@@ -1,4 +1,3 @@
-import { GodBefallEvent } from "../../../foundation/names/GodBefallEvent";
 import { BaseController } from "../../../foundation/net/BaseController";
 import { SocketManager } from "../../../foundation/net/SocketManager";
 import { FeatureModels } from "../../../ui/core/FeatureModels";
@@ -17,11 +16,8 @@ const FORMATS: Readonly<Record<number, string>> = {
   44014: "il",
 };
 
-/** The request event of each system model the tooltips ask through. */
-const REQUESTS: ReadonlyArray<[string, string]> = [
-  [GrowthModel.Star, StarEquipEvent.SEND_PROTO],
-  [GrowthModel.GodBefall, GodBefallEvent.RQ],
-];
+/** The request event of each system model the tooltips ask through (the god model's controller sends its own). */
+const REQUESTS: ReadonlyArray<[string, string]> = [[GrowthModel.Star, StarEquipEvent.SEND_PROTO]];
 
 /**
  * Carries the growth tooltips' requests and the preview replies they redraw from while the systems'

@@ -2,6 +2,8 @@ import { readFileSync } from "node:fs";
 import type { Label } from "@engine/ui/components/Label";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
+import { GodBefallEvent } from "@src/foundation/names/GodBefallEvent";
 import { MarketEvent } from "@src/foundation/names/MarketEvent";
 import { RevelationEvent } from "@src/foundation/names/RevelationEvent";
 import { Config } from "@src/foundation/res/Config";
@@ -268,6 +270,31 @@ describe("growth tooltips over the content's tables", () => {
     ]);
     (w as unknown as { OnButton(i: number): void }).OnButton(0);
     expect(msgs).toContain("Item not found");
+  });
+
+  it("the god gear tooltip wears, takes off and fuses in the god requests' formats; nested needs ask first", async () => {
+    const { f } = setup();
+    const rq: unknown[][] = [];
+    const opened: unknown[][] = [];
+    FeatureModels.Get(GrowthModel.GodBefall).Bind(GodBefallEvent.RQ, (...a: unknown[]) => void rq.push(a));
+    GlobalEvents.Bind(GameEvent.OPEN_VIEW, (...a: unknown[]) => void opened.push(a));
+    growthTipsPorts.godChosen = () => ({ id: 2 });
+    let nested: unknown[] = [];
+    growthTipsPorts.godCheckComposite = () => [true, [], nested, [5]];
+    const record = { goods_id: 5, type_id: 70000001 };
+    const w = await open(f, new GodBefallToolTips(), 70000001, record, [0, 1, 2]);
+    const press = (i: number) => (w as unknown as { OnButton(i: number): void }).OnButton(i);
+    press(2);
+    press(1);
+    press(0);
+    nested = [[70000001, 1]];
+    press(0);
+    expect(rq).toEqual([
+      [44012, "li", 5, 2],
+      [44013, "ic", 2, 1],
+      [44014, "il", 820101, 5],
+    ]);
+    expect(opened.filter((o) => o[0] === "GodBefallComTipsView")).toHaveLength(1);
   });
 
   it("the revelation tooltip takes a piece off the shelf by its shelf record id", async () => {
