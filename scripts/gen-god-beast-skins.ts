@@ -18,7 +18,8 @@ const SKINS = [
       list("_list_beasts", { type: "tile", requestedColumnCount: 4, columnWidth: 160, rowHeight: 120 }),
     ),
     label("_lb_name", 40, 180, 440, { size: 28, textColor: TITLE }),
-    label("_lb_assist", 480, 186, 200, { textAlign: "right", textColor: MUTED }),
+    label("_lb_assist", 400, 186, 200, { textAlign: "right", textColor: MUTED }),
+    button("_btn_expand", 616, 172, 64, "+", 50),
     scroller(
       60,
       230,
@@ -26,10 +27,12 @@ const SKINS = [
       130,
       list("_list_equip", { type: "tile", requestedColumnCount: 5, columnWidth: 120, rowHeight: 124 }),
     ),
-    button("_btn_quick", 80, 380, 240, "Equip Best", 60),
-    red("_img_red_quick", 298, 374),
-    button("_btn_stren", 400, 380, 240, "Strengthen", 60),
-    red("_img_red_stren", 618, 374),
+    button("_btn_quick", 40, 380, 200, "Equip Best", 60),
+    red("_img_red_quick", 218, 374),
+    button("_btn_stren", 260, 380, 200, "Strengthen", 60),
+    red("_img_red_stren", 438, 374),
+    button("_btn_fight", 480, 380, 200, "Assist", 60),
+    red("_img_red_fight", 658, 374),
     label(undefined, 40, 460, 640, { text: "Phanta S. Gear", textColor: TITLE }),
     scroller(
       36,
@@ -62,6 +65,24 @@ const SKINS = [
     label("_lb_cost", 30, 420, 540, { textAlign: "center", textColor: MUTED }),
     button("_btn_stren", 200, 500, 200, "Strengthen"),
     red("_img_red_stren", 380, 494),
+  ]),
+  popup("GodBeastSelectViewSkin", 640, 760, "Choose Gear", [
+    label("_lb_pos", 30, 100, 580, { size: 26, textAlign: "center", textColor: TITLE }),
+    scroller(
+      40,
+      150,
+      560,
+      440,
+      list("_list_gear", { type: "tile", requestedColumnCount: 5, columnWidth: 110, rowHeight: 124 }),
+    ),
+    label("_lb_empty", 30, 340, 580, { text: "No other fitting gear in the bag", textAlign: "center", textColor: MUTED }),
+    button("_btn_transfer", 40, 640, 300, "Transfer EXP: On"),
+    button("_btn_off", 380, 640, 220, "Take Off"),
+  ]),
+  popup("GodBeastTipsViewSkin", 560, 420, "Assist Slots", [
+    label("_lb_text", 30, 120, 500, { textAlign: "center", lineSpacing: 10, height: 140 }),
+    button("_btn_cancel", 60, 300, 180, "Cancel"),
+    button("_btn_ok", 320, 300, 180, "Expand"),
   ]),
 ];
 

@@ -8,6 +8,10 @@ const json = (v: unknown): string => JSON.stringify(v);
 export const BEAST_MATERIAL = 39510000;
 /** Strengthening levels per position. */
 export const BEAST_STREN_TOP = 10;
+/** Assist slots can be expanded up to this many. */
+export const BEAST_SLOT_MAX = 6;
+/** Diamonds the next assist slot costs, by the slots held. */
+export const beastSlotPrice = (held: number): number => 100 * held;
 /** Exp from one level to the next: 150 at level 1, 150 more per level. */
 export const beastStrenExp = (lv: number): number => 150 * lv;
 /** Beast id, name, roster order, rank, and the least quality and stars its positions take. */
