@@ -75,7 +75,11 @@ const SKINS = [
       440,
       list("_list_gear", { type: "tile", requestedColumnCount: 5, columnWidth: 110, rowHeight: 124 }),
     ),
-    label("_lb_empty", 30, 340, 580, { text: "No other fitting gear in the bag", textAlign: "center", textColor: MUTED }),
+    label("_lb_empty", 30, 340, 580, {
+      text: "No other fitting gear in the bag",
+      textAlign: "center",
+      textColor: MUTED,
+    }),
     button("_btn_transfer", 40, 640, 300, "Transfer EXP: On"),
     button("_btn_off", 380, 640, 220, "Take Off"),
   ]),

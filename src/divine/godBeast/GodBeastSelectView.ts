@@ -9,7 +9,7 @@ import { GoodsModel } from "../../goods/GoodsModel";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { BEAST_TABLES, type BeastTable, GodBeastModel } from "../GodBeastModel";
 import { asPopup } from "../holySeal/SealPopup";
-import { GOD_BEAST_GROUP, type GearCell, GodBeastGearItem } from "./GodBeastView";
+import { type GearCell, GOD_BEAST_GROUP, GodBeastGearItem } from "./GodBeastView";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const model = (): GodBeastModel => GodBeastModel.GetInstance();
