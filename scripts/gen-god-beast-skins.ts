@@ -33,7 +33,9 @@ const SKINS = [
     red("_img_red_stren", 438, 374),
     button("_btn_fight", 480, 380, 200, "Assist", 60),
     red("_img_red_fight", 658, 374),
-    label(undefined, 40, 460, 640, { text: "Phanta S. Gear", textColor: TITLE }),
+    label(undefined, 40, 460, 400, { text: "Phanta S. Gear", textColor: TITLE }),
+    button("_btn_bag", 480, 446, 200, "Gear Bag", 50),
+    red("_img_red_bag", 658, 440),
     scroller(
       36,
       500,
@@ -82,6 +84,20 @@ const SKINS = [
     }),
     button("_btn_transfer", 40, 640, 300, "Transfer EXP: On"),
     button("_btn_off", 380, 640, 220, "Take Off"),
+  ]),
+  popup("GodBeastBagViewSkin", 680, 980, "Phanta S. Gear Bag", [
+    button("_btn_quality", 40, 100, 220, "All Qualities", 56),
+    button("_btn_star", 280, 100, 200, "All Stars", 56),
+    label("_lb_count", 500, 116, 140, { textAlign: "right", textColor: MUTED }),
+    scroller(
+      30,
+      180,
+      620,
+      660,
+      list("_list_bag", { type: "tile", requestedColumnCount: 6, columnWidth: 102, rowHeight: 124 }),
+    ),
+    button("_btn_com", 240, 870, 200, "Compose"),
+    red("_img_red_com", 418, 864),
   ]),
   popup("GodBeastTipsViewSkin", 560, 420, "Assist Slots", [
     label("_lb_text", 30, 120, 500, { textAlign: "center", lineSpacing: 10, height: 140 }),

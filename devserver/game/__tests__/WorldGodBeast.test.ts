@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BEAST_MATERIAL, BEAST_SLOT_MAX, beastSlotPrice, beastStrenExp } from "../../../scripts/gen-god-beast-tables";
+import {
+  BEAST_COM_COUNT,
+  BEAST_MATERIAL,
+  BEAST_SLOT_MAX,
+  beastOrange,
+  beastPurple,
+  beastSlotPrice,
+  beastStrenExp,
+} from "../../../scripts/gen-god-beast-tables";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import {
   BEAST_BAG,
@@ -9,7 +17,7 @@ import {
   STARTER_FIGHT_COUNT,
   STARTER_MATERIAL,
 } from "../handlers/godBeast";
-import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "../handlers/goods";
+import { BOUND_DIAMOND, DIAMOND, goodsBookOf, type StoredGoods } from "../handlers/goods";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, replyTo } from "./worldClient";
 
@@ -130,6 +138,27 @@ describe("god beasts in the local world", () => {
       expect(readFields((await replyTo(client, clientBytes(17306), 17306)).fields, "c")).toEqual([held + 1]);
     expect(await refusal(clientBytes(17306))).toBe(BeastCode.SLOT_MAX);
     expect(stored().fight_count).toBe(BEAST_SLOT_MAX);
+    // Three purple helms make the orange helm; two, or a piece of another position, make nothing.
+    const book = goodsBookOf(session.world);
+    const helms: StoredGoods[] = Array.from({ length: BEAST_COM_COUNT }, () => ({
+      goods_id: book.newId(),
+      type_id: beastPurple(2),
+      goods_num: 1,
+      cell: 0,
+    }));
+    book.list(role(), BEAST_BAG).push(...helms);
+    const com = (id: number, ids: number[]) =>
+      clientBytes(17310, `ih${"l".repeat(ids.length)}`, id, ids.length, ...ids);
+    const ids = helms.map((g) => g.goods_id);
+    const bag = () => book.peekList(role(), BEAST_BAG);
+    const reply = async (bytes: Uint8Array) => readFields((await replyTo(client, bytes, 17310)).fields, "ih")[0];
+    expect(await reply(com(2, ids.slice(0, 2)))).toBe(BeastCode.COM_LACK);
+    expect(await reply(com(1, ids))).toBe(BeastCode.COM_LACK);
+    expect(await reply(com(2, [ids[0]!, ids[0]!, ids[1]!]))).toBe(BeastCode.COM_LACK);
+    const made = readFields((await replyTo(client, com(2, ids), 17310)).fields, "ihil");
+    expect(made.slice(0, 3)).toEqual([BeastCode.OK, 1, beastOrange(2)]);
+    expect(bag().filter((g) => g.type_id === beastPurple(2)).length).toBe(0);
+    expect(bag().find((g) => g.goods_id === made[3])?.type_id).toBe(beastOrange(2));
     // Attribute power: life counts a tenth.
     const power = clientBytes(17309, "hchhihi", 0, 0, 2, 1, 1200, 3, 12);
     expect(readFields((await replyTo(client, power, 17309)).fields, "i")).toEqual([132]);

@@ -35,6 +35,7 @@ export const BeastCode = {
   NO_SLOT: 1730007,
   SLOT_MAX: 1730008,
   NO_DIAMOND: 1730009,
+  COM_LACK: 1730010,
 } as const;
 
 /** A role's beasts: state by beast id, the goods worn per position, and each worn gear's exp and level. */
@@ -369,6 +370,41 @@ function expand(session: GameSession): void {
   session.reply(17306, "c", s.fight_count);
 }
 
+/** 17310 "ih" composition row, n, n x l bag gear: exactly the row's count of its material make its product. */
+function compose(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [id, count] = msg.read("ih").map(n) as [number, number];
+  const row = table("config_eudemons_compose")[String(id)];
+  if (!row || !inRange(count, 1, MAX_IDS)) return void session.reply(17310, "ih", BeastCode.COM_LACK, 0);
+  const ids = new Set(Array.from({ length: count }, () => n(msg.read("l")[0])));
+  const material = new Set((JSON.parse(String(row.material ?? "[]")) as unknown[]).map(n));
+  const book = goodsBookOf(session.world);
+  const bag = book.list(role, BEAST_BAG);
+  const pieces = bag.filter((g) => ids.has(g.goods_id) && material.has(g.type_id));
+  if (ids.size !== n(row.cnum) || pieces.length !== ids.size)
+    return void session.reply(17310, "ih", BeastCode.COM_LACK, 0);
+  for (const g of pieces) bag.splice(bag.indexOf(g), 1);
+  session.queue(
+    changeMessage(
+      15018,
+      BEAST_BAG,
+      pieces.map((g) => ({ ...g, goods_num: 0 })),
+    ),
+  );
+  const typeId = n(row.product);
+  const made: StoredGoods = {
+    goods_id: book.newId(),
+    type_id: typeId,
+    goods_num: 1,
+    cell: 0,
+    rating: beastGearRating(typeId),
+  };
+  bag.push(made);
+  session.queue(changeMessage(15017, BEAST_BAG, [made]));
+  session.reply(17310, "ih", BeastCode.OK, 1).write("il", typeId, made.goods_id);
+}
+
 export const godBeastHandlers: HandlerFamily = {
   name: "godBeast",
   commands: {
@@ -383,6 +419,7 @@ export const godBeastHandlers: HandlerFamily = {
     17307: (s, m) => strengthen(s, m),
     17308: (s, m) => preview(s, m),
     17309: (s, m) => attrsPower(s, m),
+    17310: (s, m) => compose(s, m),
     17312: (s, m) => quickEquip(s, m),
   },
 };

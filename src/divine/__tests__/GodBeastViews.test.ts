@@ -13,8 +13,9 @@ import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { ViewManager } from "@src/ui/window/ViewManager";
 import { afterEach, describe, expect, it } from "vitest";
-import { beastSlotPrice as serverPrice } from "../../../scripts/gen-god-beast-tables";
+import { godBeastTables, beastSlotPrice as serverPrice } from "../../../scripts/gen-god-beast-tables";
 import { type BeastRecord, GodBeastModel } from "../GodBeastModel";
+import { GodBeastBagView, NOTHING_TO_COMPOSE } from "../godBeast/GodBeastBagView";
 import { GodBeastSelectView, TRANSFER_OFF, TRANSFER_ON } from "../godBeast/GodBeastSelectView";
 import { beastSlotPrice, GodBeastTipsView, SLOT_MAX_TEXT } from "../godBeast/GodBeastTipsView";
 import { GodBeastView } from "../godBeast/GodBeastView";
@@ -33,7 +34,7 @@ const tap = (o: { dispatchEvent(e: TouchEvent): unknown } | null | undefined) =>
   o?.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
 
 /** Beast 1 (quality 4, one star) wearing a purple weapon; the bag holds an orange weapon and a purple helm. */
-async function world(states: number[] = [1], fight_count = 2) {
+async function world(states: number[] = [1], fight_count = 2, extra: number[] = []) {
   fx = new GoodsFixture();
   fx.connect();
   const f = createUIFixture();
@@ -45,7 +46,11 @@ async function world(states: number[] = [1], fight_count = 2) {
     f.tables.set(name, table);
     f.res.tables.set(name, table);
   }
-  Config.PRELOAD_SETVER_CONFIG = { ...Config.PRELOAD_SETVER_CONFIG, ...fx.tables };
+  const beastTables: Record<string, Record<string, unknown>> = {};
+  godBeastTables(beastTables);
+  f.tables.set("config_eudemons_compose", beastTables.config_eudemons_compose!);
+  f.res.tables.set("config_eudemons_compose", beastTables.config_eudemons_compose!);
+  Config.PRELOAD_SETVER_CONFIG = { ...Config.PRELOAD_SETVER_CONFIG, ...fx.tables, ...beastTables };
   const make = (typeId: number, rating: number): GoodsVo => {
     const row = GoodsModel.GetInstance().GetGoodsConfig(typeId)!;
     return fx!.goods(typeId, 1, {
@@ -60,7 +65,7 @@ async function world(states: number[] = [1], fight_count = 2) {
   const orange = make(39000006, 510);
   const helm = make(39000002, 420);
   fx.fullList(16, [worn]);
-  fx.fullList(17, [orange, helm]);
+  fx.fullList(17, [orange, helm, ...extra.map((t) => make(t, 400))]);
   const list: BeastRecord[] = states.map((state, i) => ({
     id: i + 1,
     state,
@@ -143,5 +148,44 @@ describe("the assist slots", () => {
     expect(rq).toEqual(asks);
     expect(toasts.at(-1)).toBe(toast);
     expect(opened.some((a) => a[0] === "GodBeastTipsView")).toBe(tips);
+  });
+});
+
+describe("the Phanta S. gear bag", () => {
+  it("filters by quality and stars; Compose asks the first row the bag pays, else says there is nothing to compose", async () => {
+    const { f, rq, toasts, orange, helm } = await world();
+    const coms: unknown[][] = [];
+    model().Bind(GodBeastEvent.COM_EQUIP, (...a: unknown[]) => coms.push(a));
+    const w = new GodBeastBagView();
+    w.Open();
+    await settle(f);
+    const shown = () => w.cells.map((c) => Number(c.goods?.goods_id));
+    // Best rated first.
+    expect([shown(), w._lb_count?.text]).toEqual([[Number(orange.goods_id), Number(helm.goods_id)], "Gear: 2"]);
+    tap(w._btn_quality);
+    expect([w._btn_quality?.label, shown()]).toEqual(["Purple", [Number(helm.goods_id)]]);
+    tap(w._btn_star);
+    tap(w._btn_star);
+    expect([w._btn_star?.label, shown()]).toEqual(["2 Stars", []]);
+    tap(w._btn_com);
+    expect([coms, rq, toasts.at(-1)]).toEqual([[], [], NOTHING_TO_COMPOSE]);
+  });
+
+  it("three purple helms compose into the orange helm", async () => {
+    const { f } = await world([1], 2, [39000002, 39000002]);
+    const coms: unknown[][] = [];
+    model().Bind(GodBeastEvent.COM_EQUIP, (...a: unknown[]) => coms.push(a));
+    const w = new GodBeastBagView();
+    w.Open();
+    await settle(f);
+    tap(w._btn_com);
+    const helms = GoodsModel.GetInstance()
+      .GetTypeGoods(39000002)
+      .map((g) => Number(g.goods_id));
+    expect(coms).toEqual([[2, new Set(helms)]]);
+    // Under the Purple filter the purple pieces still qualify.
+    w.quality = 1;
+    tap(w._btn_com);
+    expect(coms.at(-1)).toEqual([2, new Set(helms)]);
   });
 });

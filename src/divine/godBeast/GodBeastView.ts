@@ -148,6 +148,8 @@ export class GodBeastView extends SubPanel {
     _btn_stren: { type: Button },
     _btn_fight: { type: Button },
     _btn_expand: { type: Button },
+    _btn_bag: { type: Button },
+    _img_red_bag: { type: Image },
     _img_red_quick: { type: Image },
     _img_red_stren: { type: Image },
     _img_red_fight: { type: Image },
@@ -163,6 +165,8 @@ export class GodBeastView extends SubPanel {
   public _img_red_stren: Image | null = null;
   public _btn_fight: Button | null = null;
   public _btn_expand: Button | null = null;
+  public _btn_bag: Button | null = null;
+  public _img_red_bag: Image | null = null;
   public _img_red_fight: Image | null = null;
   /** The selected position of the shown beast. */
   public select_pos = 1;
@@ -188,6 +192,8 @@ export class GodBeastView extends SubPanel {
     CommonUtil.BindClick(this._btn_quick, () => this.QuickEquip(), this);
     CommonUtil.BindClick(this._btn_stren, () => this.OpenStren(), this);
     CommonUtil.BindClick(this._btn_fight, () => this.ToggleFight(), this);
+    CommonUtil.BindClick(this._btn_bag, () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "GodBeastBagView"), this);
+    this.BindEvent(model(), "beastComRed", () => this.ShowDots());
     CommonUtil.BindClick(this._btn_expand, () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "GodBeastTipsView"), this);
     this.BindEvent(model(), "_beast_info", () => this.Redraw());
     const goods = GoodsModel.GetInstance();
@@ -310,6 +316,7 @@ export class GodBeastView extends SubPanel {
 
   private ShowDots(): void {
     const b = this.beast();
+    if (this._img_red_bag) this._img_red_bag.visible = model().beastComRed;
     if (this._img_red_fight) this._img_red_fight.visible = !!b && model().BeastBit(RedDotModule.BEAST_FIGHT, b.id);
     if (this._img_red_quick)
       this._img_red_quick.visible =
