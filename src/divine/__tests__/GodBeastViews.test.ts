@@ -13,10 +13,11 @@ import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { ViewManager } from "@src/ui/window/ViewManager";
 import { afterEach, describe, expect, it } from "vitest";
-import { godBeastTables, beastSlotPrice as serverPrice } from "../../../scripts/gen-god-beast-tables";
+import { BEAST_MATERIAL, godBeastTables, beastSlotPrice as serverPrice } from "../../../scripts/gen-god-beast-tables";
 import { type BeastRecord, GodBeastModel } from "../GodBeastModel";
 import { GodBeastBagView, NOTHING_TO_COMPOSE } from "../godBeast/GodBeastBagView";
 import { GodBeastSelectView, TRANSFER_OFF, TRANSFER_ON } from "../godBeast/GodBeastSelectView";
+import { GodBeastStrView } from "../godBeast/GodBeastStrView";
 import { beastSlotPrice, GodBeastTipsView, SLOT_MAX_TEXT } from "../godBeast/GodBeastTipsView";
 import { GodBeastView } from "../godBeast/GodBeastView";
 
@@ -187,5 +188,25 @@ describe("the Phanta S. gear bag", () => {
     w.quality = 1;
     tap(w._btn_com);
     expect(coms.at(-1)).toEqual([2, new Set(helms)]);
+  });
+});
+
+describe("the strengthening preview", () => {
+  it("asks what the next step's material gives and shows the server's answer for its own piece only", async () => {
+    const { f, worn } = await world([1], 2, [BEAST_MATERIAL, BEAST_MATERIAL]);
+    const asks: unknown[][] = [];
+    model().Bind(GodBeastEvent.SEND_STREN_PREVIEW, (...a: unknown[]) => asks.push(a));
+    const w = new GodBeastStrView();
+    w.Open(Number(worn.goods_id));
+    await settle(f);
+    // 30 of 150 exp: two pieces for the step.
+    const mats = GoodsModel.GetInstance()
+      .GetTypeGoods(BEAST_MATERIAL)
+      .map((g) => Number(g.goods_id));
+    expect(asks.at(-1)).toEqual([Number(worn.goods_id), 0, mats]);
+    model().Fire(GodBeastEvent.RECTIVE_STREN_PREVIEW, { goods_id: 1, exp: 0, stren: 9 });
+    expect(w._lb_preview?.text).toBe("");
+    model().Fire(GodBeastEvent.RECTIVE_STREN_PREVIEW, { goods_id: Number(worn.goods_id), exp: 80, stren: 1 });
+    expect(w._lb_preview?.text).toBe("After: +1  EXP 80/300");
   });
 });
