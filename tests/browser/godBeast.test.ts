@@ -228,6 +228,8 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
       () => true,
       (s) => s.gearBag === null,
     );
+    // The next case closes the treasure window by its return arrow, once nothing covers it.
+    await until("the return arrow uncovered", (s) => s.rewards === null && s.treasureReturn !== null, 30000);
     expect((await state()).reports).toEqual([]);
   });
 
