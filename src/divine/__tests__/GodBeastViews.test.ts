@@ -8,12 +8,14 @@ import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { GoodsController } from "@src/goods/GoodsController";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import type { GoodsVo } from "@src/goods/GoodsVo";
+import { Alert } from "@src/ui/alert/Alert";
 import { registerUiComponents } from "@src/ui/core/registerUiComponents";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { ViewManager } from "@src/ui/window/ViewManager";
 import { afterEach, describe, expect, it } from "vitest";
 import { BEAST_MATERIAL, godBeastTables, beastSlotPrice as serverPrice } from "../../../scripts/gen-god-beast-tables";
+import { ASSIST_ASK } from "../BeastToolTips";
 import { type BeastRecord, GodBeastModel } from "../GodBeastModel";
 import { GodBeastBagView, NOTHING_TO_COMPOSE } from "../godBeast/GodBeastBagView";
 import { GodBeastSelectView, TRANSFER_OFF, TRANSFER_ON } from "../godBeast/GodBeastSelectView";
@@ -107,6 +109,27 @@ describe("the Phanta S. gear choice", () => {
       [17303, "lic", Number(orange.goods_id), 1, 0],
       [17304, "ic", 1, 1],
     ]);
+  });
+
+  it("taking a piece off an assisting beast asks first", async () => {
+    const { f, rq } = await world([2]);
+    const alerts: unknown[][] = [];
+    const show = Alert.Show;
+    Alert.Show = ((...a: unknown[]) => {
+      alerts.push(a);
+      return null;
+    }) as typeof Alert.Show;
+    try {
+      const w = new GodBeastSelectView();
+      w.Open(1, 1);
+      await settle(f);
+      tap(w._btn_off);
+      expect([rq, alerts[0]?.[0]]).toEqual([[], ASSIST_ASK]);
+      (alerts[0]![2] as { ok: () => void }).ok();
+      expect(rq).toEqual([[17304, "ic", 1, 1]]);
+    } finally {
+      Alert.Show = show;
+    }
   });
 
   it("an empty position offers its bag pieces without take-off or transfer", async () => {

@@ -6,7 +6,10 @@ import { List } from "../../engine/ui/components/List";
 import { GodBeastEvent } from "../../foundation/names/GodBeastEvent";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
+import { Alert } from "../../ui/alert/Alert";
+import { AlertType } from "../../ui/alert/AlertType";
 import { BaseWindow } from "../../ui/window/BaseWindow";
+import { ASSIST_ASK } from "../BeastToolTips";
 import { BEAST_TABLES, type BeastTable, GodBeastModel } from "../GodBeastModel";
 import { asPopup } from "../holySeal/SealPopup";
 import { type GearCell, GOD_BEAST_GROUP, GodBeastGearItem } from "./GodBeastView";
@@ -110,7 +113,11 @@ export class GodBeastSelectView extends BaseWindow {
     model().Fire(GodBeastEvent.RQ, 17303, "lic", goodsId, this.beast_id, flag);
   }
 
+  /** Takes the piece off; an assisting beast stops assisting, so that is asked first. */
   public TakeOff(): void {
-    if (this.worn()) model().Fire(GodBeastEvent.RQ, 17304, "ic", this.beast_id, this.pos);
+    if (!this.worn()) return;
+    const send = () => model().Fire(GodBeastEvent.RQ, 17304, "ic", this.beast_id, this.pos);
+    if (model().GetBeastInfoOne(this.beast_id)?.state !== 2) return send();
+    Alert.Show(ASSIST_ASK, AlertType.Two, { ok: send, ok_text: "Confirm", cancel_text: "Cancel" });
   }
 }
