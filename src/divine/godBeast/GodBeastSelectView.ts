@@ -117,7 +117,7 @@ export class GodBeastSelectView extends BaseWindow {
   public TakeOff(): void {
     if (!this.worn()) return;
     const send = () => model().Fire(GodBeastEvent.RQ, 17304, "ic", this.beast_id, this.pos);
-    if (model().GetBeastInfoOne(this.beast_id)?.state !== 2) return send();
+    if (model().GetBeastInfoOne(this.beast_id)?.state !== 2) return void send();
     Alert.Show(ASSIST_ASK, AlertType.Two, { ok: send, ok_text: "Confirm", cancel_text: "Cancel" });
   }
 }
