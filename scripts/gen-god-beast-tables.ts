@@ -1,6 +1,6 @@
 /**
  * The god beast ("Phanta S.") tables: four beasts, the gear each position accepts, strengthening levels
- * 0-10 per position paid in proficiency exp, and the proficiency material.
+ * 0-10 per position paid in proficiency exp, gear composition, and the proficiency material.
  */
 
 const json = (v: unknown): string => JSON.stringify(v);
@@ -8,6 +8,10 @@ const json = (v: unknown): string => JSON.stringify(v);
 export const BEAST_MATERIAL = 39510000;
 /** Strengthening levels per position. */
 export const BEAST_STREN_TOP = 10;
+/** Assist slots can be expanded up to this many. */
+export const BEAST_SLOT_MAX = 6;
+/** Diamonds the next assist slot costs, by the slots held. */
+export const beastSlotPrice = (held: number): number => 100 * held;
 /** Exp from one level to the next: 150 at level 1, 150 more per level. */
 export const beastStrenExp = (lv: number): number => 150 * lv;
 /** Beast id, name, roster order, rank, and the least quality and stars its positions take. */
@@ -25,11 +29,24 @@ export function godBeastGoods(): Array<Record<string, number | string>> {
   return [{ type_id: BEAST_MATERIAL, goods_name: "Phanta Essence", type: 39, subtype: 51, color: 4, max_overlap: 999 }];
 }
 
-/** Fills the beast, position and strengthening tables. */
+/** Composition: this many purple pieces of one position make the orange piece of that position. */
+export const BEAST_COM_COUNT = 3;
+export const beastPurple = (pos: number): number => 39000000 + pos;
+export const beastOrange = (pos: number): number => 39000005 + pos;
+
+/** Fills the beast, position, strengthening and composition tables. */
 export function godBeastTables(t: Record<string, Record<string, unknown>>): void {
   t.config_eudemons_item ??= {};
   t.config_eudemons_equip_pos ??= {};
   t.config_eudemons_strength ??= {};
+  t.config_eudemons_compose ??= {};
+  for (let pos = 1; pos <= 5; pos++)
+    t.config_eudemons_compose[pos] = {
+      id: pos,
+      material: json([beastPurple(pos)]),
+      cnum: BEAST_COM_COUNT,
+      product: beastOrange(pos),
+    };
   for (const [id, name, sort_id, score, quality, stars] of BEASTS) {
     t.config_eudemons_item[id] = { id, name, sort_id, score };
     for (let pos = 1; pos <= 5; pos++)

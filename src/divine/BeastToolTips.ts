@@ -28,7 +28,7 @@ export const BEAST_TIP_BUTTONS = [
 ] as const;
 export const BeastTipBtn = { close: 0, replace: 1, set: 2, disboard: 3, in: 4, out: 5, str: 6 } as const;
 const TRANSFER_ASK = "Continue to transfer all proficiency EXP of the old Phanta S. gear  to the new Phanta S. Gear?";
-const ASSIST_ASK = "Removing current gear will cancel the Assist mode of this Phanta S., continue";
+export const ASSIST_ASK = "Removing current gear will cancel the Assist mode of this Phanta S., continue";
 
 const model = (): GodBeastModel => GodBeastModel.GetInstance();
 const red = (): RedDotManager => RedDotManager.GetInstance();

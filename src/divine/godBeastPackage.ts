@@ -2,10 +2,13 @@ import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { BaseWindow } from "../ui/window/BaseWindow";
+import { GodBeastBagView } from "./godBeast/GodBeastBagView";
+import { GodBeastSelectView } from "./godBeast/GodBeastSelectView";
 import { GodBeastStrView } from "./godBeast/GodBeastStrView";
+import { GodBeastTipsView } from "./godBeast/GodBeastTipsView";
 import { GodBeastGearItem, GodBeastItem, GodBeastView } from "./godBeast/GodBeastView";
 
-/** The "godBeast" package: the treasure window's Phanta S. tab and the gear strengthening window. */
+/** The "godBeast" package: the treasure window's Phanta S. tab, gear choice, strengthening, assist slots and the gear bag. */
 export const godBeastPackage: FeatureManifest = {
   name: "godBeast",
   package: "godBeast",
@@ -14,11 +17,17 @@ export const godBeastPackage: FeatureManifest = {
     { name: "GodBeastItem", cls: GodBeastItem, base: ListItemRenderer, skinned: true },
     { name: "GodBeastGearItem", cls: GodBeastGearItem, base: ListItemRenderer, skinned: true },
     { name: "GodBeastStrView", cls: GodBeastStrView, base: BaseWindow, skinned: true },
+    { name: "GodBeastSelectView", cls: GodBeastSelectView, base: BaseWindow, skinned: true },
+    { name: "GodBeastTipsView", cls: GodBeastTipsView, base: BaseWindow, skinned: true },
+    { name: "GodBeastBagView", cls: GodBeastBagView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["godBeast", "GodBeastViewSkin", "GodBeastView"],
     ["godBeast", "GodBeastItemSkin", "GodBeastItem"],
     ["godBeast", "GodBeastGearItemSkin", "GodBeastGearItem"],
     ["godBeast", "GodBeastStrViewSkin", "GodBeastStrView"],
+    ["godBeast", "GodBeastSelectViewSkin", "GodBeastSelectView"],
+    ["godBeast", "GodBeastTipsViewSkin", "GodBeastTipsView"],
+    ["godBeast", "GodBeastBagViewSkin", "GodBeastBagView"],
   ],
 };

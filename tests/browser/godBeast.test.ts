@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GOD_WORN, type GodState, STARTER_GOD_GEAR } from "../../devserver/game/handlers/god";
 import { BEAST_BAG, BEAST_WORN, type BeastState, STARTER_MATERIAL } from "../../devserver/game/handlers/godBeast";
-import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
+import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf } from "../../devserver/game/handlers/goods";
 import { BEAST_MATERIAL } from "../../scripts/gen-god-beast-tables";
 import { GOD_SOUL_STONE } from "../../scripts/gen-god-befall-tables";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
@@ -165,6 +165,71 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
     expect(stored()!.gear[String(strengthened)]).toEqual({ exp: 50, stren: 1 });
     expect(list(BEAST_BAG).some((g) => g.goods_id === strengthened)).toBe(true);
     await shot("6-worn");
+    expect((await state()).reports).toEqual([]);
+  });
+
+  it("Assist sends the beast to assist, + buys an assist slot, and the gear bag composes three purple helms: the server holds each", async () => {
+    await tapUntil(
+      "Crimson Roc assisting",
+      async () => (await state()).panel?.fight ?? null,
+      () => stored()!.beasts["2"]!.state === 1,
+      (s) => s.panel?.name === "Crimson Roc  Assisting" && s.panel.fightLabel === "Rest",
+    );
+    expect(stored()!.beasts["2"]!.state).toBe(2);
+    const purse = goodsBookOf(session().world).of(session().role!).currencies;
+    purse.set(DIAMOND, 1000);
+    purse.set(BOUND_DIAMOND, 0);
+    await tapUntil(
+      "the assist-slot window",
+      async () => (await state()).panel?.expand ?? null,
+      () => true,
+      (s) => !!s.slotTips?.ok,
+    );
+    expect((await state()).slotTips!.text).toBe("Spend 200 Diamonds to add an assist slot?\nAssist slots: 2/6");
+    await shot("12-slot-tips");
+    await tapUntil(
+      "a third assist slot",
+      async () => (await state()).slotTips?.ok ?? null,
+      () => stored()!.fight_count === 2,
+      (s) => s.slotTips === null && s.panel?.assist === "Assisting: 1/3",
+    );
+    expect([stored()!.fight_count, purse.get(DIAMOND)]).toEqual([3, 800]);
+    // Three purple helms arrive in the beast bag.
+    const s0 = session();
+    const book = goodsBookOf(s0.world);
+    const helms = [0, 1, 2].map(() => ({ goods_id: book.newId(), type_id: 39000002, goods_num: 1, cell: 0 }));
+    book.list(s0.role!, BEAST_BAG).push(...helms);
+    s0.queue(changeMessage(15017, BEAST_BAG, helms));
+    await tapUntil(
+      "the gear bag with the three helms",
+      async () => (await state()).panel?.bagBtn ?? null,
+      () => true,
+      (s) => !!s.gearBag?.com && s.gearBag.cells.filter(([t]) => t === 39000002).length === 3,
+    );
+    await shot("13-gear-bag");
+    await tapUntil(
+      "the orange helm composed",
+      async () => (await state()).gearBag?.com ?? null,
+      () => list(BEAST_BAG).some((g) => g.type_id === 39000002),
+      (s) => !!s.rewards && s.rewards.types.includes(39000007) && !!s.gearBag?.cells.some(([t]) => t === 39000007),
+    );
+    expect(list(BEAST_BAG).filter((g) => g.type_id === 39000002)).toEqual([]);
+    expect(list(BEAST_BAG).filter((g) => g.type_id === 39000007).length).toBe(1);
+    await shot("14-composed");
+    await tapUntil(
+      "the rewards closed",
+      async () => (await state()).rewards?.tap ?? null,
+      () => true,
+      (s) => s.rewards === null,
+    );
+    await tapUntil(
+      "the gear bag closed",
+      async () => (await state()).gearBag?.close ?? null,
+      () => true,
+      (s) => s.gearBag === null,
+    );
+    // The next case closes the treasure window by its return arrow, once nothing covers it.
+    await until("the return arrow uncovered", (s) => s.rewards === null && s.treasureReturn !== null, 30000);
     expect((await state()).reports).toEqual([]);
   });
 

@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BEAST_MATERIAL, beastStrenExp } from "../../../scripts/gen-god-beast-tables";
+import {
+  BEAST_COM_COUNT,
+  BEAST_MATERIAL,
+  BEAST_SLOT_MAX,
+  beastOrange,
+  beastPurple,
+  beastSlotPrice,
+  beastStrenExp,
+} from "../../../scripts/gen-god-beast-tables";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import {
   BEAST_BAG,
@@ -9,7 +17,7 @@ import {
   STARTER_FIGHT_COUNT,
   STARTER_MATERIAL,
 } from "../handlers/godBeast";
-import { goodsBookOf } from "../handlers/goods";
+import { BOUND_DIAMOND, DIAMOND, goodsBookOf, type StoredGoods } from "../handlers/goods";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, replyTo } from "./worldClient";
 
@@ -66,6 +74,17 @@ describe("god beasts in the local world", () => {
     ]);
     expect(mats.goods_num).toBe(STARTER_MATERIAL - 2);
     expect(stored().gear[String(orange.goods_id)]).toEqual({ exp: 50, stren: 1 });
+    // The preview of three more pieces reports level 2 and spends nothing.
+    const ask = clientBytes(17308, "lchlll", orange.goods_id, 0, 3, mats.goods_id, mats.goods_id, mats.goods_id);
+    expect(readFields((await replyTo(client, ask, 17308)).fields, "lih")).toEqual([
+      orange.goods_id,
+      50 + 300 - beastStrenExp(2),
+      2,
+    ]);
+    expect([mats.goods_num, stored().gear[String(orange.goods_id)]]).toEqual([
+      STARTER_MATERIAL - 2,
+      { exp: 50, stren: 1 },
+    ]);
     // More material than the stack holds is refused.
     const many = clientBytes(17307, `lch${"l".repeat(9)}`, orange.goods_id, 0, 9, ...Array(9).fill(mats.goods_id));
     expect(await refusal(many)).toBe(BeastCode.NO_MATERIAL);
@@ -73,6 +92,76 @@ describe("god beasts in the local world", () => {
     const off = await replyTo(client, clientBytes(17304, "ic", 1, 1), 17302);
     expect(readFields(off.fields, "ich")).toEqual([1, 1, 4]);
     expect(bag().some((g) => g.goods_id === orange.goods_id)).toBe(true);
+    client.close();
+  });
+
+  it("assisting takes a free slot, resting frees it; slots are bought with diamonds up to the cap; the preview spends nothing", async () => {
+    const [client, roleId] = await enterScene(peers, "beast2", { x: 1500, y: 1700 });
+    const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    const role = () => session.role!;
+    // Three live beasts and an inactive one, stored before the roster is first asked.
+    const live = { state: 1, worn: {} };
+    peers.server.store.setRoleData(roleId, "godBeast", {
+      fight_count: STARTER_FIGHT_COUNT,
+      beasts: { 1: { state: 0, worn: {} }, 2: { ...live }, 3: { ...live }, 4: { ...live } },
+      gear: {},
+    });
+    await replyTo(client, clientBytes(17301), 17301);
+    const stored = () => peers.server.store.roleData(roleId, "godBeast") as BeastState;
+    const refusal = async (bytes: Uint8Array) => readFields((await replyTo(client, bytes, 17300)).fields, "i")[0];
+    const state = async (id: number, want: number) =>
+      readFields((await replyTo(client, clientBytes(17305, "ic", id, want), 17305)).fields, "ic");
+    // An inactive beast cannot assist; three live beasts share two slots.
+    expect(await refusal(clientBytes(17305, "ic", 1, 2))).toBe(BeastCode.NOT_ACTIVE);
+    expect(await refusal(clientBytes(17305, "ic", 9, 2))).toBe(BeastCode.NOT_FOUND);
+    expect(await state(2, 2)).toEqual([2, 2]);
+    expect(await state(3, 2)).toEqual([3, 2]);
+    expect(await refusal(clientBytes(17305, "ic", 4, 2))).toBe(BeastCode.NO_SLOT);
+    expect(await refusal(clientBytes(17305, "ic", 4, 0))).toBe(BeastCode.NOT_ACTIVE);
+    expect(await state(3, 1)).toEqual([3, 1]);
+    expect(await state(4, 2)).toEqual([4, 2]);
+    expect(stored().beasts["4"]!.state).toBe(2);
+    // A slot costs diamonds; without them it is refused and nothing changes.
+    const purse = goodsBookOf(session.world).of(role()).currencies;
+    purse.set(BOUND_DIAMOND, 0);
+    purse.set(DIAMOND, beastSlotPrice(STARTER_FIGHT_COUNT) - 1);
+    expect(await refusal(clientBytes(17306))).toBe(BeastCode.NO_DIAMOND);
+    expect(stored().fight_count).toBe(STARTER_FIGHT_COUNT);
+    purse.set(DIAMOND, 1000);
+    expect(readFields((await replyTo(client, clientBytes(17306), 17306)).fields, "c")).toEqual([
+      STARTER_FIGHT_COUNT + 1,
+    ]);
+    expect(purse.get(DIAMOND)).toBe(1000 - beastSlotPrice(STARTER_FIGHT_COUNT));
+    expect(stored().fight_count).toBe(STARTER_FIGHT_COUNT + 1);
+    purse.set(DIAMOND, 10000);
+    for (let held = STARTER_FIGHT_COUNT + 1; held < BEAST_SLOT_MAX; held++)
+      expect(readFields((await replyTo(client, clientBytes(17306), 17306)).fields, "c")).toEqual([held + 1]);
+    expect(await refusal(clientBytes(17306))).toBe(BeastCode.SLOT_MAX);
+    expect(stored().fight_count).toBe(BEAST_SLOT_MAX);
+    // Three purple helms make the orange helm; two, or a piece of another position, make nothing.
+    const book = goodsBookOf(session.world);
+    const helms: StoredGoods[] = Array.from({ length: BEAST_COM_COUNT }, () => ({
+      goods_id: book.newId(),
+      type_id: beastPurple(2),
+      goods_num: 1,
+      cell: 0,
+    }));
+    book.list(role(), BEAST_BAG).push(...helms);
+    const com = (id: number, ids: number[]) =>
+      clientBytes(17310, `ih${"l".repeat(ids.length)}`, id, ids.length, ...ids);
+    const ids = helms.map((g) => g.goods_id);
+    const bag = () => book.peekList(role(), BEAST_BAG);
+    const reply = async (bytes: Uint8Array) => readFields((await replyTo(client, bytes, 17310)).fields, "ih")[0];
+    expect(await reply(com(2, ids.slice(0, 2)))).toBe(BeastCode.COM_LACK);
+    expect(await reply(com(1, ids))).toBe(BeastCode.COM_LACK);
+    expect(await reply(com(2, [ids[0]!, ids[0]!, ids[1]!]))).toBe(BeastCode.COM_LACK);
+    const made = readFields((await replyTo(client, com(2, ids), 17310)).fields, "ihil");
+    expect(made.slice(0, 3)).toEqual([BeastCode.OK, 1, beastOrange(2)]);
+    expect(bag().filter((g) => g.type_id === beastPurple(2)).length).toBe(0);
+    expect(bag().find((g) => g.goods_id === made[3])?.type_id).toBe(beastOrange(2));
+    // Attribute power: life counts a tenth.
+    const power = clientBytes(17309, "hchhihi", 0, 0, 2, 1, 1200, 3, 12);
+    expect(readFields((await replyTo(client, power, 17309)).fields, "i")).toEqual([132]);
     client.close();
   });
 });

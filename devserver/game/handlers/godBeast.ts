@@ -1,4 +1,4 @@
-import { BEAST_MATERIAL, godBeastTables } from "../../../scripts/gen-god-beast-tables";
+import { BEAST_MATERIAL, BEAST_SLOT_MAX, beastSlotPrice, godBeastTables } from "../../../scripts/gen-god-beast-tables";
 import { generateGoodsTables } from "../../../scripts/gen-goods-tables";
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession } from "../GameSession";
@@ -7,8 +7,9 @@ import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { inRange } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
-import { changeMessage, goodsBookOf, type StoredGoods } from "./goods";
+import { changeMessage, goodsBookOf, payGoodsOrDiamonds, type StoredGoods } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
+import { purseMessage } from "./vip";
 
 /** Worn god beast gear and the god beast bag. */
 export const BEAST_WORN = 16;
@@ -30,6 +31,11 @@ export const BeastCode = {
   NOT_FIT: 1730003,
   STREN_MAX: 1730004,
   NO_MATERIAL: 1730005,
+  NOT_ACTIVE: 1730006,
+  NO_SLOT: 1730007,
+  SLOT_MAX: 1730008,
+  NO_DIAMOND: 1730009,
+  COM_LACK: 1730010,
 } as const;
 
 /** A role's beasts: state by beast id, the goods worn per position, and each worn gear's exp and level. */
@@ -230,38 +236,50 @@ function takeOff(session: GameSession, msg: ClientMessage): void {
   pushBeast(session, s, beastId);
 }
 
+/** A strengthening ask read off the wire: the gear, the material ids (one piece each) and their counts. */
+interface StrenAsk {
+  goodsId: number;
+  ids: number[];
+  uses: Map<number, number>;
+}
+
 /**
- * 17307 field by field: l worn gear, c flag, h n, n x l material goods ids (one piece each): 100 exp a
- * piece; the gear rises while its exp reaches the next level's figure. Only the pieces the levels
- * take are spent.
+ * Reads 17307/17308 field by field (l worn gear, c flag, h n, n x l material goods ids) and checks it:
+ * the gear is worn, has a next level, and the bag holds every piece named. Returns the code on refusal.
  */
-function strengthen(session: GameSession, msg: ClientMessage): void {
-  const role = entered(session);
-  if (!role) return;
+function readStren(session: GameSession, role: RoleRecord, msg: ClientMessage): StrenAsk | number {
   const [goodsId, , count] = msg.read("lch").map(n) as [number, number, number];
-  const refuse = (code: number) => fail(session, code);
-  if (!inRange(count, 1, MAX_IDS)) return void refuse(BeastCode.NO_MATERIAL);
+  if (!inRange(count, 1, MAX_IDS)) return BeastCode.NO_MATERIAL;
   const ids = Array.from({ length: count }, () => n(msg.read("l")[0]));
   const s = stateOf(session, role);
   const g = s.gear[String(goodsId)];
   const wornOn = Object.values(s.beasts).some((b) => Object.values(b.worn).includes(goodsId));
-  if (!g || !wornOn) return void refuse(BeastCode.GEAR_NOT_FOUND);
-  const piece = goodsBookOf(session.world)
-    .peekList(role, BEAST_WORN)
-    .find((w) => w.goods_id === goodsId);
-  const pos = goodsType(piece?.type_id ?? 0)?.equip_type ?? 0;
-  const strength = table("config_eudemons_strength");
-  if (!strength[`${pos}@${g.stren + 1}`]) return void refuse(BeastCode.STREN_MAX);
-  const bag = goodsBookOf(session.world).list(role, BEAST_BAG);
+  if (!g || !wornOn) return BeastCode.GEAR_NOT_FOUND;
+  if (!nextStren(session, role, goodsId, g.stren)) return BeastCode.STREN_MAX;
+  const bag = goodsBookOf(session.world).peekList(role, BEAST_BAG);
   const uses = new Map<number, number>();
   for (const id of ids) uses.set(id, (uses.get(id) ?? 0) + 1);
   for (const [id, k] of uses) {
     const stack = bag.find((x) => x.goods_id === id);
-    if (!stack || stack.type_id !== BEAST_MATERIAL || stack.goods_num < k) return void refuse(BeastCode.NO_MATERIAL);
+    if (!stack || stack.type_id !== BEAST_MATERIAL || stack.goods_num < k) return BeastCode.NO_MATERIAL;
   }
+  return { goodsId, ids, uses };
+}
+
+/** The strengthening row above a worn gear's level, if any. */
+function nextStren(session: GameSession, role: RoleRecord, goodsId: number, stren: number): Row | undefined {
+  const piece = goodsBookOf(session.world)
+    .peekList(role, BEAST_WORN)
+    .find((w) => w.goods_id === goodsId);
+  const pos = goodsType(piece?.type_id ?? 0)?.equip_type ?? 0;
+  return table("config_eudemons_strength")[`${pos}@${stren + 1}`];
+}
+
+/** 100 exp a piece; the gear rises while its exp reaches the next level's figure. Returns the pieces used. */
+function feed(session: GameSession, role: RoleRecord, goodsId: number, g: { exp: number; stren: number }, k: number) {
   let spent = 0;
-  for (const _ of ids) {
-    const next = strength[`${pos}@${g.stren + 1}`];
+  for (let i = 0; i < k; i++) {
+    const next = nextStren(session, role, goodsId, g.stren);
     if (!next) break;
     g.exp += MATERIAL_EXP;
     spent++;
@@ -270,8 +288,20 @@ function strengthen(session: GameSession, msg: ClientMessage): void {
       g.stren++;
     }
   }
+  return spent;
+}
+
+/** 17307: strengthens a worn gear; only the pieces the levels take are spent. */
+function strengthen(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const ask = readStren(session, role, msg);
+  if (typeof ask === "number") return void fail(session, ask);
+  const g = stateOf(session, role).gear[String(ask.goodsId)]!;
+  let spent = feed(session, role, ask.goodsId, g, ask.ids.length);
+  const bag = goodsBookOf(session.world).list(role, BEAST_BAG);
   const changed: StoredGoods[] = [];
-  for (const [id, k] of uses) {
+  for (const [id, k] of ask.uses) {
     if (spent <= 0) break;
     const stack = bag.find((x) => x.goods_id === id)!;
     const take = Math.min(k, spent);
@@ -281,7 +311,98 @@ function strengthen(session: GameSession, msg: ClientMessage): void {
     if (stack.goods_num <= 0) bag.splice(bag.indexOf(stack), 1);
   }
   session.queue(changeMessage(15018, BEAST_BAG, changed));
-  session.reply(17307, "lih", goodsId, g.exp, g.stren);
+  session.reply(17307, "lih", ask.goodsId, g.exp, g.stren);
+}
+
+/** 17308: what 17307 with the same pieces would give, nothing spent. */
+function preview(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const ask = readStren(session, role, msg);
+  if (typeof ask === "number") return void fail(session, ask);
+  const g = { ...stateOf(session, role).gear[String(ask.goodsId)]! };
+  feed(session, role, ask.goodsId, g, ask.ids.length);
+  session.reply(17308, "lih", ask.goodsId, g.exp, g.stren);
+}
+
+/** Power one point of an attribute is worth: life counts a tenth, the others whole. */
+const attrPower = (id: number, value: number): number => (id === 1 ? value / 10 : value);
+const MAX_ATTRS = 50;
+
+/** 17309: h, c, h n, n x (h attribute id, i value): the power of the attributes. */
+function attrsPower(session: GameSession, msg: ClientMessage): void {
+  if (!entered(session)) return;
+  const [, , count] = msg.read("hch").map(n) as [number, number, number];
+  if (!inRange(count, 1, MAX_ATTRS)) return void session.reply(17309, "i", 0);
+  let power = 0;
+  for (let i = 0; i < count; i++) {
+    const [id, value] = msg.read("hi").map(n) as [number, number];
+    power += attrPower(id, Math.max(0, value));
+  }
+  session.reply(17309, "i", Math.floor(power));
+}
+
+/** 17305 "ic": beast id, state wanted (1 rest, 2 assist); assisting takes a free slot. */
+function setState(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [id, want] = msg.read("ic").map(n) as [number, number];
+  const s = stateOf(session, role);
+  const b = s.beasts[String(id)];
+  if (!b) return void fail(session, BeastCode.NOT_FOUND);
+  if (b.state === 0 || !inRange(want, 1, 2)) return void fail(session, BeastCode.NOT_ACTIVE);
+  const assisting = Object.values(s.beasts).filter((x) => x.state === 2).length;
+  if (want === 2 && b.state !== 2 && assisting >= s.fight_count) return void fail(session, BeastCode.NO_SLOT);
+  b.state = want;
+  session.reply(17305, "ic", id, want);
+}
+
+/** 17306: one more assist slot for diamonds, up to the cap. */
+function expand(session: GameSession): void {
+  const role = entered(session);
+  if (!role) return;
+  const s = stateOf(session, role);
+  if (s.fight_count >= BEAST_SLOT_MAX) return void fail(session, BeastCode.SLOT_MAX);
+  if (!payGoodsOrDiamonds(session, role, 0, 1, beastSlotPrice(s.fight_count)))
+    return void fail(session, BeastCode.NO_DIAMOND);
+  purseMessage(session, role);
+  s.fight_count++;
+  session.reply(17306, "c", s.fight_count);
+}
+
+/** 17310 "ih" composition row, n, n x l bag gear: exactly the row's count of its material make its product. */
+function compose(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [id, count] = msg.read("ih").map(n) as [number, number];
+  const row = table("config_eudemons_compose")[String(id)];
+  if (!row || !inRange(count, 1, MAX_IDS)) return void session.reply(17310, "ih", BeastCode.COM_LACK, 0);
+  const ids = new Set(Array.from({ length: count }, () => n(msg.read("l")[0])));
+  const material = new Set((JSON.parse(String(row.material ?? "[]")) as unknown[]).map(n));
+  const book = goodsBookOf(session.world);
+  const bag = book.list(role, BEAST_BAG);
+  const pieces = bag.filter((g) => ids.has(g.goods_id) && material.has(g.type_id));
+  if (ids.size !== n(row.cnum) || pieces.length !== ids.size)
+    return void session.reply(17310, "ih", BeastCode.COM_LACK, 0);
+  for (const g of pieces) bag.splice(bag.indexOf(g), 1);
+  session.queue(
+    changeMessage(
+      15018,
+      BEAST_BAG,
+      pieces.map((g) => ({ ...g, goods_num: 0 })),
+    ),
+  );
+  const typeId = n(row.product);
+  const made: StoredGoods = {
+    goods_id: book.newId(),
+    type_id: typeId,
+    goods_num: 1,
+    cell: 0,
+    rating: beastGearRating(typeId),
+  };
+  bag.push(made);
+  session.queue(changeMessage(15017, BEAST_BAG, [made]));
+  session.reply(17310, "ih", BeastCode.OK, 1).write("il", typeId, made.goods_id);
 }
 
 export const godBeastHandlers: HandlerFamily = {
@@ -293,7 +414,12 @@ export const godBeastHandlers: HandlerFamily = {
     },
     17303: (s, m) => wearOne(s, m),
     17304: (s, m) => takeOff(s, m),
+    17305: (s, m) => setState(s, m),
+    17306: (s) => expand(s),
     17307: (s, m) => strengthen(s, m),
+    17308: (s, m) => preview(s, m),
+    17309: (s, m) => attrsPower(s, m),
+    17310: (s, m) => compose(s, m),
     17312: (s, m) => quickEquip(s, m),
   },
 };

@@ -50,6 +50,7 @@ export class GodBeastStrView extends BaseWindow {
     _lb_exp: { type: Label },
     _lb_attr: { type: Label },
     _lb_cost: { type: Label },
+    _lb_preview: { type: Label },
     _btn_stren: { type: Button },
     _img_red_stren: { type: Image },
     _btn_close: { type: Button },
@@ -59,6 +60,7 @@ export class GodBeastStrView extends BaseWindow {
   public _lb_exp: Label | null = null;
   public _lb_attr: Label | null = null;
   public _lb_cost: Label | null = null;
+  public _lb_preview: Label | null = null;
   public _btn_stren: Button | null = null;
   public _img_red_stren: Image | null = null;
   public _btn_close: Button | null = null;
@@ -88,6 +90,7 @@ export class GodBeastStrView extends BaseWindow {
   protected override OnOpened(): void {
     this.BindEvent(model(), GodBeastEvent.STREN_SUCCESS, () => this.Show());
     this.BindEvent(goods(), GoodsModel.CHANGE_BEAST_BAG_LIST, () => this.Show());
+    this.BindEvent(model(), GodBeastEvent.RECTIVE_STREN_PREVIEW, (m: Record<string, unknown>) => this.ShowPreview(m));
     this.Show();
   }
 
@@ -114,8 +117,19 @@ export class GodBeastStrView extends BaseWindow {
     const held = goods().CountUnexpiredGoods(model().materId);
     if (this._lb_cost) this._lb_cost.text = `Material held: ${held} (${BEAST_MATERIAL_EXP} EXP each)`;
     if (this._btn_stren) this._btn_stren.enabled = !!next;
+    // The server tells what the next step's material would give.
+    const ids = materialsFor(e, next);
+    if (this._lb_preview) this._lb_preview.text = "";
+    if (ids.length > 0) model().Fire(GodBeastEvent.SEND_STREN_PREVIEW, this.goods_id, 0, ids);
     if (this._img_red_stren)
       this._img_red_stren.visible = next !== undefined && (num(next.exp) - e.exp) / BEAST_MATERIAL_EXP <= held;
+  }
+
+  public ShowPreview(m: Record<string, unknown>): void {
+    if (num(m?.goods_id) !== this.goods_id || !this._lb_preview) return;
+    const e = this.entry();
+    const next = e && model().GetStrenData(e.pos, num(m.stren) + 1, this.table());
+    this._lb_preview.text = `After: +${num(m.stren)}  ${next ? `EXP ${num(m.exp)}/${num(next.exp)}` : "Max Level"}`;
   }
 
   public Stren(): void {

@@ -146,8 +146,13 @@ export class GodBeastView extends SubPanel {
     _list_bag: { type: List },
     _btn_quick: { type: Button },
     _btn_stren: { type: Button },
+    _btn_fight: { type: Button },
+    _btn_expand: { type: Button },
+    _btn_bag: { type: Button },
+    _img_red_bag: { type: Image },
     _img_red_quick: { type: Image },
     _img_red_stren: { type: Image },
+    _img_red_fight: { type: Image },
   };
   public _lb_name: Label | null = null;
   public _lb_assist: Label | null = null;
@@ -158,6 +163,11 @@ export class GodBeastView extends SubPanel {
   public _btn_stren: Button | null = null;
   public _img_red_quick: Image | null = null;
   public _img_red_stren: Image | null = null;
+  public _btn_fight: Button | null = null;
+  public _btn_expand: Button | null = null;
+  public _btn_bag: Button | null = null;
+  public _img_red_bag: Image | null = null;
+  public _img_red_fight: Image | null = null;
   /** The selected position of the shown beast. */
   public select_pos = 1;
   public gear: GearCell[] = [];
@@ -181,6 +191,10 @@ export class GodBeastView extends SubPanel {
     if (this._list_bag) this._list_bag.itemRenderer = GodBeastGearItem;
     CommonUtil.BindClick(this._btn_quick, () => this.QuickEquip(), this);
     CommonUtil.BindClick(this._btn_stren, () => this.OpenStren(), this);
+    CommonUtil.BindClick(this._btn_fight, () => this.ToggleFight(), this);
+    CommonUtil.BindClick(this._btn_bag, () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "GodBeastBagView"), this);
+    this.BindEvent(model(), "beastComRed", () => this.ShowDots());
+    CommonUtil.BindClick(this._btn_expand, () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "GodBeastTipsView"), this);
     this.BindEvent(model(), "_beast_info", () => this.Redraw());
     const goods = GoodsModel.GetInstance();
     this.BindEvent(goods, GoodsModel.CHANGE_BEAST_BAG_LIST, () => this.Redraw());
@@ -202,14 +216,16 @@ export class GodBeastView extends SubPanel {
     this.ShowEquip();
   }
 
-  /** Selects a position; worn gear shows its tooltip with take-off and strengthening. */
+  /** Selects a position; worn gear shows its tooltip with replacing and strengthening, an empty one the gear choice. */
   public TapSlot(c: GearCell): void {
     this.SelectPos(c.pos);
+    const b = this.beast();
     if (c.goods)
       TipsLauncher.GetInstance().AppendGodBeastTips(num(c.goods.type_id), undefined, undefined, c.goods, undefined, [
-        BeastTipBtn.disboard,
+        BeastTipBtn.replace,
         BeastTipBtn.str,
       ]);
+    else if (b) GlobalEvents.Fire(GameEvent.OPEN_VIEW, "GodBeastSelectView", b.id, c.pos);
   }
 
   private beast(): BeastRecord | undefined {
@@ -227,6 +243,7 @@ export class GodBeastView extends SubPanel {
         ? `${beastName(b.id, this.table(BEAST_TABLES.item))}  ${BEAST_STATE_TEXT[b.state] ?? ""}`
         : "";
     if (this._lb_assist) this._lb_assist.text = `Assisting: ${model()._fight_count}/${info.fight_count}`;
+    if (this._btn_fight) this._btn_fight.label = b?.state === 2 ? "Rest" : "Assist";
     this.ShowBeasts();
     this.ShowEquip();
     this.ShowBag();
@@ -299,6 +316,8 @@ export class GodBeastView extends SubPanel {
 
   private ShowDots(): void {
     const b = this.beast();
+    if (this._img_red_bag) this._img_red_bag.visible = model().beastComRed;
+    if (this._img_red_fight) this._img_red_fight.visible = !!b && model().BeastBit(RedDotModule.BEAST_FIGHT, b.id);
     if (this._img_red_quick)
       this._img_red_quick.visible =
         !!b && (model().BeastBit(RedDotModule.BEAST_EQUIP, b.id) || model().GetReplaceRedStatus(b.id));
@@ -314,6 +333,18 @@ export class GodBeastView extends SubPanel {
     const ids = model().GetBestEquipGoodIDList(b.id, this.table(BEAST_TABLES.pos), this.table(BEAST_TABLES.attr));
     if (ids.length === 0) return void Message.show("No better gear in the bag");
     model().Fire(GodBeastEvent.QUICK_EQUIP, b.id, 0, ids);
+  }
+
+  /** Sends the shown beast to assist, or back to rest; without a free slot offers one more. */
+  public ToggleFight(): void {
+    const b = this.beast();
+    const info = model().GetBeastInfo();
+    if (!b || !info) return;
+    if (b.state === 0) return void Message.show("Fill all five positions first");
+    if (b.state === 2) return void model().Fire(GodBeastEvent.RQ, 17305, "ic", b.id, 1);
+    if (info.fight_count - model()._fight_count > 0) return void model().Fire(GodBeastEvent.RQ, 17305, "ic", b.id, 2);
+    Message.show("No free assist slot");
+    GlobalEvents.Fire(GameEvent.OPEN_VIEW, "GodBeastTipsView");
   }
 
   /** Strengthens the gear of the selected position. */

@@ -7,7 +7,9 @@ import { SecretTreasureMainView } from "@src/character/treasure/SecretTreasureMa
 import { BeastToolTips } from "@src/divine/BeastToolTips";
 import { GodBeastModel } from "@src/divine/GodBeastModel";
 import { GodBefallModel } from "@src/divine/GodBefallModel";
+import { GodBeastBagView } from "@src/divine/godBeast/GodBeastBagView";
 import { GodBeastStrView } from "@src/divine/godBeast/GodBeastStrView";
+import { GodBeastTipsView } from "@src/divine/godBeast/GodBeastTipsView";
 import { GodBeastGearItem, GodBeastItem, GodBeastView } from "@src/divine/godBeast/GodBeastView";
 import {
   GodBefallActiveTipsView,
@@ -19,6 +21,7 @@ import { GodGefallStageView } from "@src/divine/godBefall/GodGefallStageView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
+import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { BaseAlert } from "@src/ui/alert/BaseAlert";
@@ -131,6 +134,14 @@ function state(): BeastPageState {
       if (o instanceof GodBeastGearItem && isShown(o) && o.cell) gear.push(o);
     });
   const str = findOnStage(GodBeastStrView, { where: (v) => v.HasOpen() && v.is_loaded });
+  const slotTips = findOnStage(GodBeastTipsView, { where: (v) => v.HasOpen() && v.is_loaded });
+  const gearBag = findOnStage(GodBeastBagView, { where: (v) => v.HasOpen() && v.is_loaded });
+  const rewards = findOnStage(CongratulationObtainView, { where: (v) => v.HasOpen() });
+  const bagCells: GodBeastGearItem[] = [];
+  if (gearBag)
+    walkStage((o) => {
+      if (o instanceof GodBeastGearItem && isShown(o) && o.cell && gearBag.cells.includes(o.cell)) bagCells.push(o);
+    });
   const m = GodBeastModel.GetInstance();
   const tips = findOnStage(BeastToolTips, { where: (v) => v.HasOpen() && v.is_loaded });
   const alert = findOnStage(BaseAlert, { where: (v) => v.HasOpen() && v.is_loaded });
@@ -152,6 +163,10 @@ function state(): BeastPageState {
           quickRed: !!panel._img_red_quick?.visible,
           stren: shown(panel._btn_stren),
           pos: panel.select_pos,
+          fight: shown(panel._btn_fight),
+          fightLabel: panel._btn_fight?.label ?? "",
+          expand: shown(panel._btn_expand),
+          bagBtn: shown(panel._btn_bag),
         }
       : null,
     str: str
@@ -166,6 +181,20 @@ function state(): BeastPageState {
       ? { type: tips.type_id, rating: flow(tips._lb_rating as never), set: shown(tips.setBtn as never) }
       : null,
     alert: alert ? { text: flow(alert._content), ok: shown(alert._ok_btn), cancel: shown(alert._cancel_btn) } : null,
+    slotTips: slotTips ? { text: slotTips._lb_text?.text ?? "", ok: shown(slotTips._btn_ok) } : null,
+    gearBag: gearBag
+      ? {
+          cells: bagCells.map((g) => [Number(g.cell!.goods?.type_id ?? 0), shown(g)]),
+          com: shown(gearBag._btn_com),
+          close: shown(gearBag._btn_close),
+        }
+      : null,
+    rewards: rewards
+      ? {
+          types: (rewards.args?.list ?? []).map((r) => Number(r[1])),
+          tap: rewards.bg_gp?.stage ? stageRect(rewards.bg_gp) : null,
+        }
+      : null,
     roster: (m.GetBeastInfo()?.eudemons_list ?? []).map((b) => [b.id, b.state, b.equip_list.length]),
     treasureReturn: win?.HasOpen() ? shown(win._img_return) : null,
     ...godState(),

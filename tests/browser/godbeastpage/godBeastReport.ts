@@ -20,7 +20,17 @@ export interface BeastPageState {
     quickRed: boolean;
     stren: Box | null;
     pos: number;
+    fight: Box | null;
+    fightLabel: string;
+    expand: Box | null;
+    bagBtn: Box | null;
   } | null;
+  /** The assist-slot window: its text and Expand. */
+  slotTips: { text: string; ok: Box | null } | null;
+  /** The gear bag window: type id and box per cell, Compose and the close button. */
+  gearBag: { cells: Array<[number, Box | null]>; com: Box | null; close: Box | null } | null;
+  /** Type ids of the obtained-rewards popup, and where a tap closes it. */
+  rewards: { types: number[]; tap: Box | null } | null;
   str: { level: string; exp: string; stren: Box | null; close: Box | null } | null;
   /** The gear tooltip: type id, its rating line and the wear button. */
   tips: { type: number; rating: string; set: Box | null } | null;

@@ -1,0 +1,235 @@
+import { TouchEvent } from "@engine/input/TouchEvent";
+import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
+import { GodBeastEvent } from "@src/foundation/names/GodBeastEvent";
+import { Config } from "@src/foundation/res/Config";
+import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
+import { GoodsController } from "@src/goods/GoodsController";
+import { GoodsModel } from "@src/goods/GoodsModel";
+import type { GoodsVo } from "@src/goods/GoodsVo";
+import { Alert } from "@src/ui/alert/Alert";
+import { registerUiComponents } from "@src/ui/core/registerUiComponents";
+import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
+import { ViewManager } from "@src/ui/window/ViewManager";
+import { afterEach, describe, expect, it } from "vitest";
+import { BEAST_MATERIAL, godBeastTables, beastSlotPrice as serverPrice } from "../../../scripts/gen-god-beast-tables";
+import { ASSIST_ASK } from "../BeastToolTips";
+import { type BeastRecord, GodBeastModel } from "../GodBeastModel";
+import { GodBeastBagView, NOTHING_TO_COMPOSE } from "../godBeast/GodBeastBagView";
+import { GodBeastSelectView, TRANSFER_OFF, TRANSFER_ON } from "../godBeast/GodBeastSelectView";
+import { GodBeastStrView } from "../godBeast/GodBeastStrView";
+import { beastSlotPrice, GodBeastTipsView, SLOT_MAX_TEXT } from "../godBeast/GodBeastTipsView";
+import { GodBeastView } from "../godBeast/GodBeastView";
+
+const model = () => GodBeastModel.GetInstance();
+let fx: GoodsFixture | undefined;
+afterEach(() => fx?.dispose());
+
+async function settle(f: UIFixture): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await f.settle();
+    f.run(50);
+  }
+}
+const tap = (o: { dispatchEvent(e: TouchEvent): unknown } | null | undefined) =>
+  o?.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
+
+/** Beast 1 (quality 4, one star) wearing a purple weapon; the bag holds an orange weapon and a purple helm. */
+async function world(states: number[] = [1], fight_count = 2, extra: number[] = []) {
+  fx = new GoodsFixture();
+  fx.connect();
+  const f = createUIFixture();
+  registerUiComponents();
+  loadContentSkins();
+  ViewManager.GetInstance();
+  new GoodsController();
+  for (const [name, table] of Object.entries(fx.tables)) {
+    f.tables.set(name, table);
+    f.res.tables.set(name, table);
+  }
+  const beastTables: Record<string, Record<string, unknown>> = {};
+  godBeastTables(beastTables);
+  f.tables.set("config_eudemons_compose", beastTables.config_eudemons_compose!);
+  f.res.tables.set("config_eudemons_compose", beastTables.config_eudemons_compose!);
+  Config.PRELOAD_SETVER_CONFIG = { ...Config.PRELOAD_SETVER_CONFIG, ...fx.tables, ...beastTables };
+  const make = (typeId: number, rating: number): GoodsVo => {
+    const row = GoodsModel.GetInstance().GetGoodsConfig(typeId)!;
+    return fx!.goods(typeId, 1, {
+      type: row.type,
+      subtype: row.subtype,
+      color: row.color,
+      equip_type: Number(row.equip_type ?? 0),
+      rating,
+    });
+  };
+  const worn = make(39000001, 410);
+  const orange = make(39000006, 510);
+  const helm = make(39000002, 420);
+  fx.fullList(16, [worn]);
+  fx.fullList(17, [orange, helm, ...extra.map((t) => make(t, 400))]);
+  const list: BeastRecord[] = states.map((state, i) => ({
+    id: i + 1,
+    state,
+    equip_list: i === 0 ? [{ pos: 1, goods_id: Number(worn.goods_id), exp: 30, stren: 0 }] : [],
+  }));
+  list[0]!.equip_dic = { 1: list[0]!.equip_list[0]! };
+  model().SetBeastInfo({ eudemons_list: list, fight_count });
+  const rq: unknown[][] = [];
+  const toasts: string[] = [];
+  const opened: unknown[][] = [];
+  model().Bind(GodBeastEvent.RQ, (...a: unknown[]) => rq.push(a));
+  GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_k: number, text: string) => toasts.push(text));
+  GlobalEvents.Bind(GameEvent.OPEN_VIEW, (...a: unknown[]) => opened.push(a));
+  return { f, rq, toasts, opened, worn, orange, helm };
+}
+
+describe("the Phanta S. gear choice", () => {
+  it("lists the worn piece first and the fitting bag pieces; a tap wears one with or without the exp moved", async () => {
+    const { f, rq, worn, orange } = await world();
+    const w = new GodBeastSelectView();
+    // A worn record's cell (10 x beast + position) opens its position.
+    w.Open(1, 11);
+    await settle(f);
+    expect(w.pos).toBe(1);
+    expect(w.cells.map((c) => [Number(c.goods?.goods_id), c.selected])).toEqual([
+      [Number(worn.goods_id), true],
+      [Number(orange.goods_id), false],
+    ]);
+    expect([w._btn_off?.visible, w._btn_transfer?.label, w._lb_empty?.visible]).toEqual([true, TRANSFER_ON, false]);
+    w.cells[0]!.onTap!(w.cells[0]!);
+    w.cells[1]!.onTap!(w.cells[1]!);
+    tap(w._btn_transfer);
+    expect(w._btn_transfer?.label).toBe(TRANSFER_OFF);
+    w.cells[1]!.onTap!(w.cells[1]!);
+    tap(w._btn_off);
+    expect(rq).toEqual([
+      [17303, "lic", Number(orange.goods_id), 1, 1],
+      [17303, "lic", Number(orange.goods_id), 1, 0],
+      [17304, "ic", 1, 1],
+    ]);
+  });
+
+  it("taking a piece off an assisting beast asks first", async () => {
+    const { f, rq } = await world([2]);
+    const alerts: unknown[][] = [];
+    const show = Alert.Show;
+    Alert.Show = ((...a: unknown[]) => {
+      alerts.push(a);
+      return null;
+    }) as typeof Alert.Show;
+    try {
+      const w = new GodBeastSelectView();
+      w.Open(1, 1);
+      await settle(f);
+      tap(w._btn_off);
+      expect([rq, alerts[0]?.[0]]).toEqual([[], ASSIST_ASK]);
+      (alerts[0]![2] as { ok: () => void }).ok();
+      expect(rq).toEqual([[17304, "ic", 1, 1]]);
+    } finally {
+      Alert.Show = show;
+    }
+  });
+
+  it("an empty position offers its bag pieces without take-off or transfer", async () => {
+    const { f, rq, helm } = await world();
+    const w = new GodBeastSelectView();
+    w.Open(1, 2);
+    await settle(f);
+    expect(w.cells.map((c) => Number(c.goods?.goods_id))).toEqual([Number(helm.goods_id)]);
+    expect([w._btn_off?.visible, w._btn_transfer?.visible]).toEqual([false, false]);
+    w.cells[0]!.onTap!(w.cells[0]!);
+    expect(rq).toEqual([[17303, "lic", Number(helm.goods_id), 1, 0]]);
+  });
+});
+
+describe("the assist slots", () => {
+  it("asks the price the server charges, sends 17306, and at the cap says so and sends nothing", async () => {
+    const { f, rq, toasts } = await world([1], 2);
+    expect([2, 5].map(beastSlotPrice)).toEqual([2, 5].map(serverPrice));
+    const w = new GodBeastTipsView();
+    w.Open();
+    await settle(f);
+    expect(w._lb_text?.text).toBe(`Spend ${beastSlotPrice(2)} Diamonds to add an assist slot?\nAssist slots: 2/6`);
+    tap(w._btn_ok);
+    expect(rq).toEqual([[17306]]);
+    model().SetBeastPosCount({ fight_count: 6 });
+    expect([w._lb_text?.text, w._btn_ok?.enabled]).toEqual([`${SLOT_MAX_TEXT}\nAssist slots: 6/6`, false]);
+    w.Expand();
+    expect([rq.length, toasts.at(-1)]).toEqual([1, SLOT_MAX_TEXT]);
+  });
+
+  it.each([
+    ["an inactive beast is told to fill its positions", [0], 2, [], "Fill all five positions first", false],
+    ["a resting beast with a free slot assists", [1], 2, [[17305, "ic", 1, 2]], undefined, false],
+    ["an assisting beast rests", [2], 2, [[17305, "ic", 1, 1]], undefined, false],
+    ["without a free slot the expansion is offered", [1, 2], 1, [], "No free assist slot", true],
+  ])("the Assist button: %s", async (_what, states, slots, asks, toast, tips) => {
+    const { rq, toasts, opened } = await world(states, slots);
+    model()._select_beast_id = 1;
+    new GodBeastView().ToggleFight();
+    expect(rq).toEqual(asks);
+    expect(toasts.at(-1)).toBe(toast);
+    expect(opened.some((a) => a[0] === "GodBeastTipsView")).toBe(tips);
+  });
+});
+
+describe("the Phanta S. gear bag", () => {
+  it("filters by quality and stars; Compose asks the first row the bag pays, else says there is nothing to compose", async () => {
+    const { f, rq, toasts, orange, helm } = await world();
+    const coms: unknown[][] = [];
+    model().Bind(GodBeastEvent.COM_EQUIP, (...a: unknown[]) => coms.push(a));
+    const w = new GodBeastBagView();
+    w.Open();
+    await settle(f);
+    const shown = () => w.cells.map((c) => Number(c.goods?.goods_id));
+    // Best rated first.
+    expect([shown(), w._lb_count?.text]).toEqual([[Number(orange.goods_id), Number(helm.goods_id)], "Gear: 2"]);
+    tap(w._btn_quality);
+    expect([w._btn_quality?.label, shown()]).toEqual(["Purple", [Number(helm.goods_id)]]);
+    tap(w._btn_star);
+    tap(w._btn_star);
+    expect([w._btn_star?.label, shown()]).toEqual(["2 Stars", []]);
+    tap(w._btn_com);
+    expect([coms, rq, toasts.at(-1)]).toEqual([[], [], NOTHING_TO_COMPOSE]);
+  });
+
+  it("three purple helms compose into the orange helm", async () => {
+    const { f } = await world([1], 2, [39000002, 39000002]);
+    const coms: unknown[][] = [];
+    model().Bind(GodBeastEvent.COM_EQUIP, (...a: unknown[]) => coms.push(a));
+    const w = new GodBeastBagView();
+    w.Open();
+    await settle(f);
+    tap(w._btn_com);
+    const helms = GoodsModel.GetInstance()
+      .GetTypeGoods(39000002)
+      .map((g) => Number(g.goods_id));
+    expect(coms).toEqual([[2, new Set(helms)]]);
+    // Under the Purple filter the purple pieces still qualify.
+    w.quality = 1;
+    tap(w._btn_com);
+    expect(coms.at(-1)).toEqual([2, new Set(helms)]);
+  });
+});
+
+describe("the strengthening preview", () => {
+  it("asks what the next step's material gives and shows the server's answer for its own piece only", async () => {
+    const { f, worn } = await world([1], 2, [BEAST_MATERIAL, BEAST_MATERIAL]);
+    const asks: unknown[][] = [];
+    model().Bind(GodBeastEvent.SEND_STREN_PREVIEW, (...a: unknown[]) => asks.push(a));
+    const w = new GodBeastStrView();
+    w.Open(Number(worn.goods_id));
+    await settle(f);
+    // 30 of 150 exp: two pieces for the step.
+    const mats = GoodsModel.GetInstance()
+      .GetTypeGoods(BEAST_MATERIAL)
+      .map((g) => Number(g.goods_id));
+    expect(asks.at(-1)).toEqual([Number(worn.goods_id), 0, mats]);
+    model().Fire(GodBeastEvent.RECTIVE_STREN_PREVIEW, { goods_id: 1, exp: 0, stren: 9 });
+    expect(w._lb_preview?.text).toBe("");
+    model().Fire(GodBeastEvent.RECTIVE_STREN_PREVIEW, { goods_id: Number(worn.goods_id), exp: 80, stren: 1 });
+    expect(w._lb_preview?.text).toBe("After: +1  EXP 80/300");
+  });
+});
