@@ -117,10 +117,21 @@ export interface NineSkyFloorRow {
   kill_score: number;
 }
 
-/** The temple's nine floors: floor 1 is the temple's hall, each floor above needs 300 points more. */
-export const NINE_SKY_FLOOR_ROWS: readonly NineSkyFloorRow[] = Array.from({ length: 9 }, (_, k) => ({
+const NINE_SKY_FLOOR_NAMES = [
+  "Temple Hall",
+  "Jade Stair",
+  "Cloud Court",
+  "Storm Gallery",
+  "Thunder Hall",
+  "Star Terrace",
+  "Moon Gate",
+  "Sun Spire",
+  "Nine Heavens",
+];
+/** The temple's nine floors: each floor above the hall needs 300 points more and gives 40 more a rival. */
+export const NINE_SKY_FLOOR_ROWS: readonly NineSkyFloorRow[] = NINE_SKY_FLOOR_NAMES.map((name, k) => ({
   floor: k + 1,
-  name: k === 0 ? "Temple Hall" : `Floor ${k + 1}`,
+  name,
   scene_id: NINE_SKY_SCENE + k,
   need_score: 300 * k,
   kill_score: 160 + 40 * k,

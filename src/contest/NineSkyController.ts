@@ -1,5 +1,6 @@
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
+import { SceneEvent } from "../foundation/names/SceneEvent";
 import { BaseController } from "../foundation/net/BaseController";
 import type { FieldInput } from "../foundation/net/FieldCodec";
 import { SocketManager } from "../foundation/net/SocketManager";
@@ -11,7 +12,7 @@ import { Message } from "../ui/message/Message";
 import { contestPorts } from "./ContestPorts";
 import { ContestSceneSwitch } from "./ContestSceneSwitch";
 import { ContestViewTable } from "./ContestViewTable";
-import { killStreakTier, NineSkyModel } from "./NineSkyModel";
+import { killStreakTier, NineSkyModel, type NineSkyRoleVo } from "./NineSkyModel";
 
 type Reply = Record<string, unknown>;
 /** The request formats of the nine sky family; any other command goes with no fields. */
@@ -49,6 +50,8 @@ export class NineSkyController extends BaseController {
       model.Fire(NineSkyModel.RC, 13500);
     });
     this.Bind(SCENE_START, () => this.SceneSwitch());
+    // A role that comes into the scene after the top record is marked as it comes.
+    this.Bind(SceneEvent.ROLE_VO_ADD, (_id: number, vo: NineSkyRoleVo) => model.UpdateDropState([vo]));
     const on = (cmd: number, fn: (m: Reply) => void) =>
       this.RegisterProtocol(cmd, () => {
         const m = SocketManager.GetInstance().GetSC(cmd) as Reply | undefined;

@@ -129,25 +129,30 @@ describe("the local world's nine sky battle", () => {
     [1, 0],
     [3, 600],
     [9, 2400],
-  ])("floor %i, open from %i points, is a scene of its own with the ranking's fighters and its own points", async (floor, need) => {
-    const [client, roleId] = await enterScene(peers, `ninefl${floor}`, { x: 1500, y: 1700 });
-    const row = NINE_SKY_FLOOR_ROWS[floor - 1]!;
-    expect(row).toMatchObject({ floor, need_score: need, scene_id: NINE_SKY_SCENE + floor - 1 });
-    session(roleId).role!.level = 300;
-    peers.server.store.setRoleData(roleId, "nineSky", { state: 1, score: need, dkill: 0, floor: 1, awarded: 3 });
-    client.send(clientBytes(13506, "c", floor));
-    const robot = peekNextMonsterId();
-    client.send(clientBytes(13502));
-    const entry = await frameWith(client, 13502);
-    expect(readFields(entry.find((m) => m.cmd === 12005)!.fields, "i")).toEqual([row.scene_id]);
-    const scene = devScene(session(roleId).world, row.scene_id)!;
-    expect(scene.bots.map((b) => [b.role.role_id, b.role.name])).toEqual(NINE_SKY_ROBOTS.map(([id, name]) => [id, name]));
-    expect([...scene.monsters.values()].filter((m) => m.id >= robot).map((m) => m.name)).toEqual(
-      Array(3).fill(NINE_SKY_RIVAL),
-    );
-    const first = await strikeUntil(peers.clock, client, robot, 13508);
-    expect(readFields(first.fields, "ii")).toEqual([row.kill_score, need + row.kill_score]);
-  });
+  ])(
+    "floor %i, open from %i points, is a scene of its own with the ranking's fighters and its own points",
+    async (floor, need) => {
+      const [client, roleId] = await enterScene(peers, `ninefl${floor}`, { x: 1500, y: 1700 });
+      const row = NINE_SKY_FLOOR_ROWS[floor - 1]!;
+      expect(row).toMatchObject({ floor, need_score: need, scene_id: NINE_SKY_SCENE + floor - 1 });
+      session(roleId).role!.level = 300;
+      peers.server.store.setRoleData(roleId, "nineSky", { state: 1, score: need, dkill: 0, floor: 1, awarded: 3 });
+      client.send(clientBytes(13506, "c", floor));
+      const robot = peekNextMonsterId();
+      client.send(clientBytes(13502));
+      const entry = await frameWith(client, 13502);
+      expect(readFields(entry.find((m) => m.cmd === 12005)!.fields, "i")).toEqual([row.scene_id]);
+      const scene = devScene(session(roleId).world, row.scene_id)!;
+      expect(scene.bots.map((b) => [b.role.role_id, b.role.name])).toEqual(
+        NINE_SKY_ROBOTS.map(([id, name]) => [id, name]),
+      );
+      expect([...scene.monsters.values()].filter((m) => m.id >= robot).map((m) => m.name)).toEqual(
+        Array(3).fill(NINE_SKY_RIVAL),
+      );
+      const first = await strikeUntil(peers.clock, client, robot, 13508);
+      expect(readFields(first.fields, "ii")).toEqual([row.kill_score, need + row.kill_score]);
+    },
+  );
 
   it("13505 takes the role out of the battle's scene before its end", async () => {
     const [client, roleId] = await enterScene(peers, "ninefour", { x: 1500, y: 1700 });

@@ -10,8 +10,8 @@ import { contestBook } from "../contestBook";
 import { fightInScene, grantAndTell } from "../contestSchedule";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
-import { type ClientMessage, ServerMessage } from "../Wire";
 import { devScene, placeBot } from "../sceneWorld";
+import { type ClientMessage, ServerMessage } from "../Wire";
 import { leaveRun } from "./dungeon";
 
 /** Result codes of the nine sky battle (config_error_code). */
