@@ -13,6 +13,7 @@ import { contestPorts } from "./ContestPorts";
 import { ContestSceneSwitch } from "./ContestSceneSwitch";
 import { ContestViewTable } from "./ContestViewTable";
 import { killStreakTier, NineSkyModel, type NineSkyRoleVo } from "./NineSkyModel";
+import { loadNineSkyTables } from "./nineSky/nineSkyTables";
 
 type Reply = Record<string, unknown>;
 /** The request formats of the nine sky family; any other command goes with no fields. */
@@ -42,9 +43,11 @@ export class NineSkyController extends BaseController {
       (cls: string, ...args: unknown[]) => void this.view_dic.Open(String(cls), ...args),
     );
     model.Bind(NineSkyModel.CLOSE_VIEW, (cls: string) => this.view_dic.Close(String(cls)));
-    this.Bind(GameEvent.INIT_CONFIG, () =>
-      CommonUtilText.WithServerTable("config_key_value", (t) => NineSkyModel.GetInstance().LoadConfig(t)),
-    );
+    this.Bind(GameEvent.INIT_CONFIG, () => {
+      CommonUtilText.WithServerTable("config_key_value", (t) => NineSkyModel.GetInstance().LoadConfig(t));
+      // The windows read the floors and rewards; a window open as a table arrives redraws.
+      loadNineSkyTables(() => model.Fire(NineSkyModel.TABLES_LOADED));
+    });
     this.Bind(GameEvent.GAME_START, () => {
       this.scene_switch.Reset();
       model.Fire(NineSkyModel.RC, 13500);

@@ -40,6 +40,8 @@ export class NineSkyModel extends EventDispatcher {
   public static readonly UPDATE_SCORE = "NineSkyModel.UPDATE_SCORE";
   public static readonly REMOVE_ROLE = "NineSkyModel.REMOVE_ROLE";
   public static readonly ATTACK_ROLE = "NineSkyModel.ATTACK_ROLE";
+  /** A nine sky table arrived for the windows. */
+  public static readonly TABLES_LOADED = "NineSkyModel.TABLES_LOADED";
   public static readonly max_floor = 9;
   public static readonly ViewConfigs: Record<string, unknown> = {};
 

@@ -13,6 +13,7 @@ import { NINE_SKY_KEY_VALUES, NINE_SKY_SCENE, nineSkyTables } from "../../../scr
 import { contestPorts } from "../ContestPorts";
 import { NINE_SKY_FORMATS, NineSkyController } from "../NineSkyController";
 import { killStreakTier, NineSkyModel } from "../NineSkyModel";
+import { NINE_SKY_TABLES } from "../nineSky/nineSkyTables";
 
 let fx: GoodsFixture;
 const toasts: string[] = [];
@@ -349,6 +350,23 @@ describe("the nine sky's floors and rewards from its tables", () => {
       "Rank 2\nPoints 840\nFloor 3\nReward: Goods 20006 x2",
     );
     expect(result.Texts([{ rank: 11, score: 10, floor: 1 }]).body).toBe("Rank 11\nPoints 10\nFloor 1");
+  });
+
+  it("the tables, not preloaded, are loaded as configs are; each arrival tells the windows", () => {
+    for (const name of Object.keys(TABLES)) delete Config.PRELOAD_SETVER_CONFIG[name];
+    const asked: string[] = [];
+    vi.spyOn(CommonUtilText, "WithServerTable").mockImplementation((name, cb) => {
+      asked.push(name);
+      cb(name === "config_key_value" ? { 5: { value: 160 } } : TABLES[name]);
+    });
+    let told = 0;
+    model().Bind(NineSkyModel.TABLES_LOADED, () => void told++);
+    GlobalEvents.Fire(GameEvent.INIT_CONFIG);
+    expect([asked, told]).toEqual([["config_key_value", ...NINE_SKY_TABLES], NINE_SKY_TABLES.length]);
+    expect(NineSkyModel.ViewConfigs.config_nine).toBe(TABLES.config_nine);
+    // Held tables are not asked again.
+    GlobalEvents.Fire(GameEvent.INIT_CONFIG);
+    expect(asked).toHaveLength(2 + NINE_SKY_TABLES.length);
   });
 
   it.each([

@@ -25,7 +25,9 @@ export class NineSkyEnterView extends ContestTextPanel {
 
   protected Sources(): ReadonlyArray<readonly [EventDispatcher, string]> {
     const m = NineSkyModel.GetInstance();
-    return ["state_info", "rank_list", "score", "top_info", "notify_info"].map((e) => [m, e] as const);
+    return ["state_info", "rank_list", "score", "top_info", "notify_info", NineSkyModel.TABLES_LOADED].map(
+      (e) => [m, e] as const,
+    );
   }
 
   private rankAsk(): void {

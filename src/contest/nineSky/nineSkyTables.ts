@@ -1,3 +1,4 @@
+import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { NineSkyModel } from "../NineSkyModel";
 
@@ -19,6 +20,26 @@ interface RankAward {
 interface ScoreAward {
   score: number;
   reward: string;
+}
+
+/** The nine sky's tables, none of them among the preloaded ones. */
+export const NINE_SKY_TABLES = [
+  "config_nine_key_value",
+  "config_nine",
+  "config_nine_rank_award",
+  "config_nine_score_award",
+];
+
+/** Loads into the model's table cache each nine sky table it does not hold yet; `done` runs after each arrives. */
+export function loadNineSkyTables(done: () => void): void {
+  for (const name of NINE_SKY_TABLES) {
+    NineSkyModel.TryLoadCfg(name);
+    if (NineSkyModel.ViewConfigs[name] !== undefined) continue;
+    CommonUtilText.WithServerTable(name, (t) => {
+      if (t && typeof t === "object") NineSkyModel.ViewConfigs[name] ??= t;
+      done();
+    });
+  }
 }
 
 /** The rows of a nine sky table, taken into the model's table cache on first use. */

@@ -14,7 +14,7 @@ export const NINE_SKY_WINDOWS = [
     name: "NineSkyFightSceneView",
     cls: contestViewClass({
       scene: true,
-      sources: () => ["score", "top_info"].map((e) => [model(), e] as const),
+      sources: () => ["score", "top_info", NineSkyModel.TABLES_LOADED].map((e) => [model(), e] as const),
       texts: () => ({
         title: "9-Soul",
         body: nineSkyFightLines(model(), nineSkyFloorOfScene(contestPorts.sceneIds()[0])),
