@@ -339,11 +339,11 @@ describe("the nine sky's floors and rewards from its tables", () => {
     expect(body.filter((l) => /^\d+\. R/.test(l))).toHaveLength(NINE_SKY_KEY_VALUES.rank_show);
   });
 
-  it("the fight interface names the floor of its scene and the next points reward; the result the place's reward", async () => {
+  it("the fight interface names the floor of its scene; the result the place's reward", async () => {
     contestPorts.sceneIds = () => [NINE_SKY_SCENE + 2, 1002];
     fx.receive(13508, "ii", 240, 840);
     expect((await window("NineSkyFightSceneView")).Texts([]).body).toBe(
-      "Floor 3: Cloud Court, 240 Pt. a rival\nPoints 840\nTop player: Stay tuned\nNext points reward at 1000 Pt.",
+      "Floor 3: Cloud Court, 240 Pt. a rival\nPoints 840\nTop player: Stay tuned",
     );
     const result = await window("NineSkyResultView");
     expect(result.Texts([{ rank: 2, score: 840, floor: 3 }]).body).toBe(

@@ -79,11 +79,9 @@ export function nineSkyResultLines(record: unknown): string {
   return [...lines, ...(reward ? [`Reward: ${reward}`] : [])].join("\n");
 }
 
-/** The fight interface: the floor fought on, the points, the top player and the next points reward. */
+/** The fight interface: the floor fought on, the points and the top player. */
 export function nineSkyFightLines(m: NineSkyModel, floor: NineSkyFloor | undefined): string {
   const lines = floor ? [nineSkyFloorLine(floor)] : [];
   lines.push(`Points ${m.GetScore()}`, `Top player: ${m.GetTopInfo()?.role_name ?? "Stay tuned"}`);
-  const award = nineSkyNextScoreAward(m.GetScore());
-  if (award) lines.push(`Next points reward at ${award.score} Pt.`);
   return lines.join("\n");
 }
