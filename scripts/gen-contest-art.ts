@@ -1,4 +1,4 @@
-import { kitFrame } from "./art/ui/kit";
+import { kitFrame, kitPng } from "./art/ui/kit";
 import { type ArtFile, clip, image, type Rgba, sheet } from "./gen-art";
 
 const GOLD: Rgba = [220, 170, 60, 255];
@@ -18,6 +18,8 @@ export function contestArt(): ArtFile[] {
     { path: "resource/game/bigBg/uijhsd_028_720x1222.jpg", bytes: box(720, 1222, [36, 24, 40, 255]) },
     { path: "resource/game/arena/texture/row_bg.png", bytes: box(640, 96, DARK) },
     { path: "resource/game/arena/texture/result_bg.png", bytes: box(560, 420, [24, 22, 36, 240]) },
+    // The nine sky's top-player mark over a role's name.
+    { path: "resource/game/mainUI/texture/ui_ninesky_flag.png", bytes: kitPng(72, 32, GOLD, "TOP") },
     ...crossServerArt(box),
   ];
 }

@@ -9,6 +9,8 @@ export const CONTEST_SCENES: ReadonlyArray<readonly [number, string, number, num
   [42002, "3v3 Waiting Room", 1500, 1700],
   [42001, "3v3 Tower Field", 1500, 1700],
   [27001, "9-Soul Temple", 1500, 1700, 27],
+  // The temple's upper floors, each a type-27 scene of its own.
+  ...Array.from({ length: 8 }, (_, k) => [27002 + k, `9-Soul Temple F${k + 2}`, 1500, 1700, 27] as const),
 ];
 export const KF1VN_WAIT_SCENE = 24003;
 export const KF1VN_QUALIFY_SCENE = 24002;
@@ -106,7 +108,70 @@ export function kf1vnShopTable(): Record<string, Kf1vnShopRow> {
   return shop;
 }
 
+/** A nine sky floor: its scene, the points a role needs to fight there, the points a felled rival gives. */
+export interface NineSkyFloorRow {
+  floor: number;
+  name: string;
+  scene_id: number;
+  need_score: number;
+  kill_score: number;
+}
+
+const NINE_SKY_FLOOR_NAMES = [
+  "Temple Hall",
+  "Jade Stair",
+  "Cloud Court",
+  "Storm Gallery",
+  "Thunder Hall",
+  "Star Terrace",
+  "Moon Gate",
+  "Sun Spire",
+  "Nine Heavens",
+];
+/** The temple's nine floors: each floor above the hall needs 300 points more and gives 40 more a rival. */
+export const NINE_SKY_FLOOR_ROWS: readonly NineSkyFloorRow[] = NINE_SKY_FLOOR_NAMES.map((name, k) => ({
+  floor: k + 1,
+  name,
+  scene_id: NINE_SKY_SCENE + k,
+  need_score: 300 * k,
+  kill_score: 160 + 40 * k,
+}));
+
+/** The battle's settings: how long the top mark stays (s) and how many of the ranking the tab lists. */
+export const NINE_SKY_KEY_VALUES = { top_time: 600, rank_show: 5 } as const;
+/** Rewards of a battle's place: best and worst rank, reward. */
+export const NINE_SKY_RANK_AWARDS: ReadonlyArray<readonly [number, number, string]> = [
+  [1, 1, "[[0,20006,3]]"],
+  [2, 3, "[[0,20006,2]]"],
+  [4, 10, "[[0,20006,1]]"],
+];
+/** Rewards of a role's total points, each given once: points, reward. */
+export const NINE_SKY_SCORE_AWARDS: ReadonlyArray<readonly [number, string]> = [
+  [200, "[[0,20007,1]]"],
+  [500, "[[0,20008,1]]"],
+  [1000, "[[0,20009,2]]"],
+];
+
+/** The nine sky's four tables by name. */
+export function nineSkyTables(): Record<string, Record<string, unknown>> {
+  const byId = <T>(rows: readonly T[], row: (r: T, id: number) => object) =>
+    Object.fromEntries(rows.map((r, k) => [k + 1, { id: k + 1, ...row(r, k + 1) }]));
+  return {
+    config_nine: Object.fromEntries(NINE_SKY_FLOOR_ROWS.map((r) => [r.floor, { ...r }])),
+    config_nine_key_value: byId(Object.entries(NINE_SKY_KEY_VALUES), ([key, value]) => ({ key, value })),
+    config_nine_rank_award: byId(NINE_SKY_RANK_AWARDS, ([min_rank, max_rank, reward]) => ({
+      min_rank,
+      max_rank,
+      reward,
+    })),
+    config_nine_score_award: byId(NINE_SKY_SCORE_AWARDS, ([score, reward]) => ({ score, reward })),
+  };
+}
+
 /** The contests' own tables. */
 export function generateContestTables(): Array<{ name: string; kind: "server"; table: Record<string, unknown> }> {
-  return [{ name: "config_kf1vn_exchange", kind: "server", table: { ...kf1vnShopTable() } }];
+  return [
+    { name: "config_kf1vn_exchange", kind: "server", table: { ...kf1vnShopTable() } },
+    ...Object.entries(nineSkyTables()).map(([name, table]) => ({ name, kind: "server" as const, table })),
+  ];
 }

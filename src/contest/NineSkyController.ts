@@ -1,5 +1,6 @@
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
+import { SceneEvent } from "../foundation/names/SceneEvent";
 import { BaseController } from "../foundation/net/BaseController";
 import type { FieldInput } from "../foundation/net/FieldCodec";
 import { SocketManager } from "../foundation/net/SocketManager";
@@ -11,7 +12,8 @@ import { Message } from "../ui/message/Message";
 import { contestPorts } from "./ContestPorts";
 import { ContestSceneSwitch } from "./ContestSceneSwitch";
 import { ContestViewTable } from "./ContestViewTable";
-import { killStreakTier, NineSkyModel } from "./NineSkyModel";
+import { killStreakTier, NineSkyModel, type NineSkyRoleVo } from "./NineSkyModel";
+import { loadNineSkyTables } from "./nineSky/nineSkyTables";
 
 type Reply = Record<string, unknown>;
 /** The request formats of the nine sky family; any other command goes with no fields. */
@@ -41,14 +43,18 @@ export class NineSkyController extends BaseController {
       (cls: string, ...args: unknown[]) => void this.view_dic.Open(String(cls), ...args),
     );
     model.Bind(NineSkyModel.CLOSE_VIEW, (cls: string) => this.view_dic.Close(String(cls)));
-    this.Bind(GameEvent.INIT_CONFIG, () =>
-      CommonUtilText.WithServerTable("config_key_value", (t) => NineSkyModel.GetInstance().LoadConfig(t)),
-    );
+    this.Bind(GameEvent.INIT_CONFIG, () => {
+      CommonUtilText.WithServerTable("config_key_value", (t) => NineSkyModel.GetInstance().LoadConfig(t));
+      // The windows read the floors and rewards; a window open as a table arrives redraws.
+      loadNineSkyTables(() => model.Fire(NineSkyModel.TABLES_LOADED));
+    });
     this.Bind(GameEvent.GAME_START, () => {
       this.scene_switch.Reset();
       model.Fire(NineSkyModel.RC, 13500);
     });
     this.Bind(SCENE_START, () => this.SceneSwitch());
+    // A role that comes into the scene after the top record is marked as it comes.
+    this.Bind(SceneEvent.ROLE_VO_ADD, (_id: number, vo: NineSkyRoleVo) => model.UpdateDropState([vo]));
     const on = (cmd: number, fn: (m: Reply) => void) =>
       this.RegisterProtocol(cmd, () => {
         const m = SocketManager.GetInstance().GetSC(cmd) as Reply | undefined;

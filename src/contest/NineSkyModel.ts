@@ -22,6 +22,9 @@ export interface NineSkyTopInfo {
   end_time: number;
 }
 
+/** A role the top mark is set on. */
+export type NineSkyRoleVo = { role_id: number; ChangeVar(field: string, value: unknown): void };
+
 const TOP_FLAG = 100;
 /** Row of config_key_value holding the open level. */
 const OPEN_LV_ROW = 5;
@@ -37,6 +40,8 @@ export class NineSkyModel extends EventDispatcher {
   public static readonly UPDATE_SCORE = "NineSkyModel.UPDATE_SCORE";
   public static readonly REMOVE_ROLE = "NineSkyModel.REMOVE_ROLE";
   public static readonly ATTACK_ROLE = "NineSkyModel.ATTACK_ROLE";
+  /** A nine sky table arrived for the windows. */
+  public static readonly TABLES_LOADED = "NineSkyModel.TABLES_LOADED";
   public static readonly max_floor = 9;
   public static readonly ViewConfigs: Record<string, unknown> = {};
 
@@ -122,7 +127,7 @@ export class NineSkyModel extends EventDispatcher {
   }
 
   /** In a nine sky fight scene, marks the top player's role (boss_flag 100) and clears the mark on every other. */
-  public UpdateDropState(roles = contestPorts.roleVos()): void {
+  public UpdateDropState(roles: readonly NineSkyRoleVo[] = contestPorts.roleVos()): void {
     const top = this.top_info;
     if (!top || !contestPorts.IsNineSkyFightScene(contestPorts.sceneIds()[0])) return;
     for (const vo of roles) vo.ChangeVar("boss_flag", top.role_id !== 0 && vo.role_id === top.role_id ? TOP_FLAG : 0);

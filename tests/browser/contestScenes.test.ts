@@ -3,7 +3,12 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CONTEST_TIMING } from "../../devserver/game/contestSchedule";
 import { crossServer3v3Stage, type ThreeV3State } from "../../devserver/game/handlers/crossServer3v3";
-import { NINE_SKY_KILL_POINTS, type NineSkyState, nineSkyStage } from "../../devserver/game/handlers/nineSky";
+import {
+  NINE_SKY_KILL_POINTS,
+  NINE_SKY_ROBOTS,
+  type NineSkyState,
+  nineSkyStage,
+} from "../../devserver/game/handlers/nineSky";
 import { NINE_SKY_SCENE, THREE_V3_FIGHT_SCENE, THREE_V3_WAIT_SCENE } from "../../scripts/gen-contest-content";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
@@ -107,13 +112,23 @@ describe.skipIf(!chromiumPath)(
       );
       // Entering hides the secondary icon group.
       expect(inside.hud.group).toBe(false);
+      // The ranking's other fighters stand in the temple, its leader marked as the top player.
+      const others = NINE_SKY_ROBOTS.map(([id]) => id);
+      const met = await whenState(
+        "the temple's other players, the leader marked",
+        (x) => others.every((id) => x.roles.includes(id)) && x.marked.join() === String(others[0]),
+        30000,
+      );
+      expect(met.windows.NineSkyFightSceneView!.body).toMatch(/^Floor 1: Temple Hall, 160 Pt\. a rival\nPoints 0/);
       await shot("1-nine-sky");
       await autoFightOn();
-      await whenState("the role on top", (x) => x.bossFlag === 100, 90000);
+      await whenState("the role on top", (x) => x.bossFlag === 100 && x.marked.length === 0, 90000);
       expect((await state()).windows.NineSkyFightSceneView!.body).toContain(`Top player: ${NAME}`);
       const result = await whenState("the battle's result", (x) => !!x.windows.NineSkyResultView, 90000);
       // Under load the battle's time may run out before the third robot falls: two or three felled.
-      const points = Number(/^Rank 1\nPoints (\d+)\nFloor 1$/.exec(result.windows.NineSkyResultView!.body)?.[1]);
+      const points = Number(
+        /^Rank 1\nPoints (\d+)\nFloor 1\nReward: .+ x3$/.exec(result.windows.NineSkyResultView!.body)?.[1],
+      );
       const kills = points / NINE_SKY_KILL_POINTS;
       expect([2, 3]).toContain(kills);
       await shot("2-nine-sky-result");
@@ -122,6 +137,35 @@ describe.skipIf(!chromiumPath)(
       expect(back.hud).toEqual(fieldHud);
       await pressIn("NineSkyResultView", "Close");
       await whenState("the result closed", (x) => !x.windows.NineSkyResultView);
+      expect((await state()).reports).toEqual([]);
+    });
+
+    it("the points won open the second floor: the tab picks it, Enter leads into its own scene, Leave comes back", async () => {
+      await tapIcon("280");
+      await openTab("9-Soul", "9-Soul");
+      const tab = await whenState(
+        "the tab naming the closed third floor",
+        (x) => !!x.bfPanel?.body.includes("Floor 3 opens at 600 Pt."),
+      );
+      expect(tab.bfPanel!.body).toContain("Floor 1: Temple Hall, 160 Pt. a rival");
+      await press("9-Soul", "Floor 1");
+      await whenState(
+        "the second floor picked",
+        (x) => !!x.bfPanel?.body.includes("Floor 2: Jade Stair, 200 Pt. a rival"),
+      );
+      await expect.poll(() => stored<NineSkyState>("nineSky")?.floor, { timeout: 10000 }).toBe(2);
+      await press("9-Soul", "Enter");
+      const upper = await whenState(
+        "the second floor's scene",
+        (x) => x.scene === NINE_SKY_SCENE + 1 && !x.loading && !!x.windows.NineSkyFightSceneView && !x.bfHub,
+        30000,
+      );
+      expect(upper.windows.NineSkyFightSceneView!.body).toMatch(/^Floor 2: Jade Stair, 200 Pt\. a rival\n/);
+      await whenState("the second floor's other players", (x) => NINE_SKY_ROBOTS.every(([id]) => x.roles.includes(id)));
+      await shot("2b-nine-sky-floor-2");
+      await pressIn("NineSkyFightSceneView", "Leave");
+      const back = await whenState("back in the field", (x) => x.scene === FIELD && !x.loading && x.hud.group, 30000);
+      expect(back.windows.NineSkyFightSceneView).toBeUndefined();
       expect((await state()).reports).toEqual([]);
     });
 

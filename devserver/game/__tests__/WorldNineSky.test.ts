@@ -1,15 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { NINE_SKY_SCENE } from "../../../scripts/gen-contest-content";
+import { NINE_SKY_FLOOR_ROWS, NINE_SKY_SCENE } from "../../../scripts/gen-contest-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { CONTEST_TIMING } from "../contestSchedule";
 import { peekNextMonsterId } from "../handlers/dungeon";
+import { goodsBookOf } from "../handlers/goods";
 import {
   NINE_SKY_KILL_POINTS,
+  NINE_SKY_RIVAL,
   NINE_SKY_ROBOTS,
   NineSkyCode,
   type NineSkyState,
   nineSkyStage,
 } from "../handlers/nineSky";
+import { devScene } from "../sceneWorld";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, frameWith, next, replyTo, strikeUntil } from "./worldClient";
 
@@ -28,6 +31,12 @@ afterEach(async () => {
 const session = (roleId: number) => [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
 const stored = (roleId: number) => peers.server.store.roleData(roleId, "nineSky") as NineSkyState | undefined;
 const robotRows = (from: number) => NINE_SKY_ROBOTS.flatMap(([id, name, score], i) => [from + i, id, name, score]);
+/** How many of a goods type the role's bag holds. */
+const held = (roleId: number, typeId: number) =>
+  goodsBookOf(session(roleId).world)
+    .peekList(session(roleId).role!, 4)
+    .filter((g) => g.type_id === typeId)
+    .reduce((n, g) => n + g.goods_num, 0);
 
 describe("the local world's nine sky battle", () => {
   it("answers a closed battle, a ranking of robots without the role, and refuses entry and leave with the reason", async () => {
@@ -55,29 +64,37 @@ describe("the local world's nine sky battle", () => {
     expect(readFields(won.find((m) => m.cmd === 13509)!.fields, "lh")).toEqual([roleId, 3]);
     const name = session(roleId).role!.name;
     expect(readFields(won.find((m) => m.cmd === 13504)!.fields, "lsi")).toEqual([roleId, name, 600]);
-    // Floors outside 1-9 are ignored.
-    client.send(clientBytes(13506, "c", 12));
-    client.send(clientBytes(13506, "c", 4));
+    // Floors out of the table, and floors the points do not reach (floor 2 needs 300), are ignored.
+    for (const floor of [12, 0, 2]) client.send(clientBytes(13506, "c", floor));
+    await replyTo(client, clientBytes(13500), 13500);
+    expect(stored(roleId)).toMatchObject({ score: 200, floor: 1 });
+    for (let i = 0; i < 2; i++) nineSkyStage(session(roleId), 2);
+    client.send(clientBytes(13506, "c", 2));
     const rank = await replyTo(client, clientBytes(13501, "cc", 0, 1), 13501);
     expect(readFields(rank.fields, `hih${"hlsi".repeat(4)}`)).toEqual([
       2,
-      200,
+      300,
       4,
       1,
-      ...NINE_SKY_ROBOTS[0]!,
+      ...NINE_SKY_ROBOTS[0]!.slice(0, 3),
       2,
       roleId,
       name,
-      200,
+      300,
       ...robotRows(2).slice(4),
     ]);
     nineSkyStage(session(roleId), 3);
     const end = await frameWith(client, 13507);
-    expect(readFields(end.find((m) => m.cmd === 13507)!.fields, "hic")).toEqual([2, 200, 4]);
+    expect(readFields(end.find((m) => m.cmd === 13507)!.fields, "hic")).toEqual([2, 300, 2]);
     expect(readFields(end.find((m) => m.cmd === 13500)!.fields, "cc")).toEqual([0, 1]);
+    // The second place's reward and the 200-point reward, given once.
+    expect([held(roleId, 20006), held(roleId, 20007)]).toEqual([2, 1]);
+    nineSkyStage(session(roleId), 3);
+    await frameWith(client, 13507);
+    expect([held(roleId, 20006), held(roleId, 20007)]).toEqual([4, 1]);
     const after = await replyTo(client, clientBytes(13500), 13500);
     expect(readFields(after.fields, "cc")).toEqual([0, 1]);
-    expect(stored(roleId)).toEqual({ state: 0, score: 200, dkill: 3, floor: 4 });
+    expect(stored(roleId)).toEqual({ state: 0, score: 300, dkill: 3, floor: 2, awarded: 1 });
     expect(nineSkyStage(session(roleId), 4)).toBe(false);
   });
 
@@ -103,9 +120,39 @@ describe("the local world's nine sky battle", () => {
     const end = await strikeUntil(peers.clock, client, robot + 2, 13507);
     expect(readFields(end.fields, "hic")).toEqual([1, 3 * NINE_SKY_KILL_POINTS, 1]);
     expect(readFields((await next(client, 12005)).fields, "i")).toEqual([1002]);
-    expect(stored(roleId)).toMatchObject({ state: 1, score: 3 * NINE_SKY_KILL_POINTS, dkill: 3 });
+    expect(stored(roleId)).toMatchObject({ state: 1, score: 3 * NINE_SKY_KILL_POINTS, dkill: 3, awarded: 1 });
+    expect([held(roleId, 20006), held(roleId, 20007)]).toEqual([3, 1]);
     expect(readFields((await replyTo(client, clientBytes(13505), 13505)).fields, "i")).toEqual([NineSkyCode.NO_SCENE]);
   });
+
+  it.each([
+    [1, 0],
+    [3, 600],
+    [9, 2400],
+  ])(
+    "floor %i, open from %i points, is a scene of its own with the ranking's fighters and its own points",
+    async (floor, need) => {
+      const [client, roleId] = await enterScene(peers, `ninefl${floor}`, { x: 1500, y: 1700 });
+      const row = NINE_SKY_FLOOR_ROWS[floor - 1]!;
+      expect(row).toMatchObject({ floor, need_score: need, scene_id: NINE_SKY_SCENE + floor - 1 });
+      session(roleId).role!.level = 300;
+      peers.server.store.setRoleData(roleId, "nineSky", { state: 1, score: need, dkill: 0, floor: 1, awarded: 3 });
+      client.send(clientBytes(13506, "c", floor));
+      const robot = peekNextMonsterId();
+      client.send(clientBytes(13502));
+      const entry = await frameWith(client, 13502);
+      expect(readFields(entry.find((m) => m.cmd === 12005)!.fields, "i")).toEqual([row.scene_id]);
+      const scene = devScene(session(roleId).world, row.scene_id)!;
+      expect(scene.bots.map((b) => [b.role.role_id, b.role.name])).toEqual(
+        NINE_SKY_ROBOTS.map(([id, name]) => [id, name]),
+      );
+      expect([...scene.monsters.values()].filter((m) => m.id >= robot).map((m) => m.name)).toEqual(
+        Array(3).fill(NINE_SKY_RIVAL),
+      );
+      const first = await strikeUntil(peers.clock, client, robot, 13508);
+      expect(readFields(first.fields, "ii")).toEqual([row.kill_score, need + row.kill_score]);
+    },
+  );
 
   it("13505 takes the role out of the battle's scene before its end", async () => {
     const [client, roleId] = await enterScene(peers, "ninefour", { x: 1500, y: 1700 });

@@ -1,43 +1,87 @@
-import { NINE_SKY_ROBOT, NINE_SKY_SCENE } from "../../../scripts/gen-contest-content";
+import {
+  NINE_SKY_FLOOR_ROWS,
+  NINE_SKY_KEY_VALUES,
+  NINE_SKY_RANK_AWARDS,
+  NINE_SKY_ROBOT,
+  NINE_SKY_SCORE_AWARDS,
+} from "../../../scripts/gen-contest-content";
 import type { RoleRecord } from "../../account/AccountStore";
 import { contestBook } from "../contestBook";
-import { fightInScene } from "../contestSchedule";
+import { fightInScene, grantAndTell } from "../contestSchedule";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { devScene, placeBot } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { leaveRun } from "./dungeon";
 
 /** Result codes of the nine sky battle (config_error_code). */
 export const NineSkyCode = { OK: 1, NOT_OPEN: 1350001, IN_EVENT: 1350002, NO_SCENE: 1350003 } as const;
 
-/** A role's nine sky: whether the battle runs, its points, its kill streak and the floor it picked. */
+/**
+ * A role's nine sky: whether the battle runs, its points, its kill streak, the floor it picked and how
+ * many of the points rewards it has been given.
+ */
 export interface NineSkyState {
   state: number;
   score: number;
   dkill: number;
   floor: number;
+  awarded?: number;
 }
 
-const MAX_FLOOR = 9;
 const SERVER_MODE = 1;
 const WIN_POINTS = 50;
 const STREAK = 3;
-const TOP_LEFT_S = 600;
-/** Points a robot felled in the battle's scene gives: two of them put the role above the best robot. */
-export const NINE_SKY_KILL_POINTS = 160;
-/** The other fighters of the local world's battle. */
-export const NINE_SKY_ROBOTS: ReadonlyArray<readonly [role_id: number, name: string, score: number]> = [
-  [1_350_001, "Storm Crow", 300],
-  [1_350_002, "Ash Lily", 150],
-  [1_350_003, "Grey Fang", 80],
+const TOP_LEFT_S = NINE_SKY_KEY_VALUES.top_time;
+/** Points a rival felled on the first floor gives: two of them put the role above the best fighter. */
+export const NINE_SKY_KILL_POINTS = NINE_SKY_FLOOR_ROWS[0]!.kill_score;
+/** The other fighters of the local world's battle: role id, name, points, career. */
+export const NINE_SKY_ROBOTS: ReadonlyArray<readonly [role_id: number, name: string, score: number, career: number]> = [
+  [1_350_001, "Storm Crow", 300, 1],
+  [1_350_002, "Ash Lily", 150, 2],
+  [1_350_003, "Grey Fang", 80, 1],
 ];
+/** The rivals a role fells on its floor. */
+export const NINE_SKY_RIVAL = "9-Soul Rival";
+const RIVALS = 3;
 
-export const nineSkyBook = contestBook<NineSkyState>("nineSky", () => ({ state: 0, score: 0, dkill: 0, floor: 1 }));
+export const nineSkyBook = contestBook<NineSkyState>("nineSky", () => ({
+  state: 0,
+  score: 0,
+  dkill: 0,
+  floor: 1,
+  awarded: 0,
+}));
+
+/** The floor's row; a floor out of the table is the first. */
+export function nineSkyFloor(floor: number) {
+  return NINE_SKY_FLOOR_ROWS.find((r) => r.floor === floor) ?? NINE_SKY_FLOOR_ROWS[0]!;
+}
+
+/**
+ * 13507, the battle's result, then its rewards: the place's, and every points reward the total has
+ * reached and the role was not given yet.
+ */
+function result(session: GameSession, role: RoleRecord, s: NineSkyState): void {
+  const rank = ranking(session, s).findIndex(([id]) => id === role.role_id) + 1;
+  session.reply(13507, "hic", rank, s.score, s.floor);
+  const rewards: Array<[number, number, number]> = [];
+  const placed = NINE_SKY_RANK_AWARDS.find(([min, max]) => rank >= min && rank <= max);
+  if (placed) rewards.push(...parseReward(placed[2]));
+  const reached = NINE_SKY_SCORE_AWARDS.filter(([score]) => s.score >= score).length;
+  for (const [, reward] of NINE_SKY_SCORE_AWARDS.slice(s.awarded ?? 0, reached)) rewards.push(...parseReward(reward));
+  s.awarded = Math.max(s.awarded ?? 0, reached);
+  if (rewards.length) grantAndTell(session, role, rewards);
+}
+
+function parseReward(text: string): Array<[number, number, number]> {
+  return (JSON.parse(text) as number[][]).map(([style, id, n]) => [style!, id!, n!]);
+}
 
 /** The fighters by falling points, the role among them once it has points. */
 function ranking(session: GameSession, s: NineSkyState): Array<[number, string, number]> {
   const role = session.role!;
-  const rows: Array<[number, string, number]> = NINE_SKY_ROBOTS.map(([id, name, score]) => [id, name, score]);
+  const rows = NINE_SKY_ROBOTS.map(([id, name, score]): [number, string, number] => [id, name, score]);
   if (s.score > 0) rows.push([role.role_id, role.name, s.score]);
   return rows.sort((a, b) => b[2] - a[2]);
 }
@@ -73,10 +117,7 @@ export function nineSkyStage(session: GameSession, stage: number): boolean {
     session.reply(13509, "lh", role.role_id, s.dkill);
     session.reply(13504, "lsi", role.role_id, role.name, TOP_LEFT_S);
   }
-  if (stage === 3) {
-    const rank = ranking(session, s).findIndex(([id]) => id === role.role_id) + 1;
-    session.reply(13507, "hic", rank, s.score, s.floor);
-  }
+  if (stage === 3) result(session, role, s);
   session.reply(13500, "cc", s.state, SERVER_MODE);
   return true;
 }
@@ -91,14 +132,20 @@ function topMessage(session: GameSession, s: NineSkyState): ServerMessage {
 const fighting = new WeakSet<GameSession>();
 
 /**
- * 13502: while the battle runs, the role goes into its scene beside the robot fighters. Each one felled
- * gives points and lengthens the streak (13508, 13509), the top mark moves to the role once it leads
- * (13504); when all have fallen or the time is up the result shows (13507) and the role goes back.
+ * 13502: while the battle runs, the role goes into the scene of the floor it picked, where the ranking's
+ * other fighters stand, to fell the floor's rivals. Each one felled gives the floor's points and
+ * lengthens the streak (13508, 13509), the top mark moves to the role once it leads (13504); when all
+ * have fallen or the time is up the result shows (13507), its rewards are given and the role goes back.
  */
 function enter(session: GameSession, role: RoleRecord, s: NineSkyState): void {
   if (!s.state) return void session.reply(13502, "i", NineSkyCode.NOT_OPEN);
   if (fighting.has(session)) return void session.reply(13502, "i", NineSkyCode.IN_EVENT);
-  const rivals = NINE_SKY_ROBOTS.map(([, name]) => ({ type: NINE_SKY_ROBOT, name }));
+  const floor = nineSkyFloor(s.floor);
+  const rivals = Array.from({ length: RIVALS }, () => ({ type: NINE_SKY_ROBOT, name: NINE_SKY_RIVAL }));
+  const scene = devScene(session.world, floor.scene_id);
+  NINE_SKY_ROBOTS.forEach(([id, name, , career], k) => {
+    if (scene) placeBot(scene, id, name, career, { x: 1380 + 120 * k, y: 1840 });
+  });
   s.dkill = 0;
   // Later requests reach the state again, so the store keeps what they change.
   const now = () => nineSkyBook.of(session)?.[1] ?? s;
@@ -108,20 +155,18 @@ function enter(session: GameSession, role: RoleRecord, s: NineSkyState): void {
     if (over) return;
     const s = now();
     const top = ranking(session, s)[0]![0];
-    s.score += NINE_SKY_KILL_POINTS;
+    s.score += floor.kill_score;
     s.dkill += 1;
-    session.reply(13508, "ii", NINE_SKY_KILL_POINTS, s.score);
+    session.reply(13508, "ii", floor.kill_score, s.score);
     session.reply(13509, "lh", role.role_id, s.dkill);
     if (top !== role.role_id && ranking(session, s)[0]![0] === role.role_id) session.queue(topMessage(session, s));
   };
   const onEnd = () => {
     over = true;
-    const s = now();
-    const rank = ranking(session, s).findIndex(([id]) => id === role.role_id) + 1;
-    session.reply(13507, "hic", rank, s.score, s.floor);
+    result(session, role, now());
   };
   const back = () => fighting.delete(session);
-  if (!fightInScene(session, role, NINE_SKY_SCENE, rivals, onEnd, back, onKill))
+  if (!fightInScene(session, role, floor.scene_id, rivals, onEnd, back, onKill))
     return void session.reply(13502, "i", NineSkyCode.IN_EVENT);
   fighting.add(session);
   session.reply(13502, "i", NineSkyCode.OK);
@@ -135,12 +180,16 @@ function leave(session: GameSession): void {
   session.reply(13505, "i", NineSkyCode.OK);
 }
 
-/** 13506 "c": the floor the role picks; out-of-range floors are ignored, and nothing is answered. */
+/**
+ * 13506 "c": the floor the role picks; a floor out of the table, or one its points do not reach yet, is
+ * ignored, and nothing is answered.
+ */
 function pickFloor(session: GameSession, m: ClientMessage): void {
   const got = nineSkyBook.of(session);
   if (!got) return;
   const [floor] = m.read("c") as number[];
-  if (Number.isInteger(floor) && floor! >= 1 && floor! <= MAX_FLOOR) got[1].floor = floor!;
+  const row = NINE_SKY_FLOOR_ROWS.find((r) => r.floor === floor);
+  if (row && row.need_score <= got[1].score) got[1].floor = row.floor;
 }
 
 /** The nine sky battle 13500-13509, fought in its scene against robot fighters. */

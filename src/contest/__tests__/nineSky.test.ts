@@ -1,15 +1,19 @@
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { SceneEvent } from "@src/foundation/names/SceneEvent";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
 import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
+import { GoodsModel } from "@src/goods/GoodsModel";
 import { Message } from "@src/ui/message/Message";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage } from "../../../devserver/game/Wire";
+import { NINE_SKY_KEY_VALUES, NINE_SKY_SCENE, nineSkyTables } from "../../../scripts/gen-contest-content";
 import { contestPorts } from "../ContestPorts";
 import { NINE_SKY_FORMATS, NineSkyController } from "../NineSkyController";
 import { killStreakTier, NineSkyModel } from "../NineSkyModel";
+import { NINE_SKY_TABLES } from "../nineSky/nineSkyTables";
 
 let fx: GoodsFixture;
 const toasts: string[] = [];
@@ -254,5 +258,129 @@ describe("the windows that pick the floor and report the fight's readiness", () 
       "Fight stage 2",
       "Fight stage 2, until 900",
     ]);
+  });
+});
+
+describe("the nine sky's floors and rewards from its tables", () => {
+  const TABLES = nineSkyTables();
+  beforeEach(() => {
+    Object.assign(Config.PRELOAD_SETVER_CONFIG, TABLES);
+    vi.spyOn(GoodsModel, "GetGoodsName").mockImplementation((id: number) => `Goods ${id}`);
+    MainRoleModel.GetInstance().GetMainRoleVo().level = 200;
+  });
+  afterEach(() => {
+    for (const name of Object.keys(TABLES)) {
+      delete NineSkyModel.ViewConfigs[name];
+      delete Config.PRELOAD_SETVER_CONFIG[name];
+    }
+  });
+  const tab = async () => {
+    const { NineSkyEnterView } = await import("../nineSky/NineSkyEnterView");
+    const t = new NineSkyEnterView(null);
+    (t as unknown as { is_loaded: boolean }).is_loaded = true;
+    (t as unknown as { OnLoaded(): void }).OnLoaded();
+    return t;
+  };
+  const window = async (name: string) => {
+    const { NINE_SKY_WINDOWS } = await import("../nineSky/nineSkyWindows");
+    return new (NINE_SKY_WINDOWS.find((w) => w.name === name)!.cls)() as unknown as {
+      Texts(a: unknown[]): { body: string };
+    };
+  };
+
+  it.each([
+    [
+      "without points",
+      0,
+      [
+        "Floor 1: Temple Hall, 160 Pt. a rival",
+        "Floor 2 opens at 300 Pt.",
+        "Next points reward at 200 Pt.: Goods 20007 x1",
+      ],
+    ],
+    [
+      "with 650 points",
+      650,
+      [
+        "Floor 1: Temple Hall, 160 Pt. a rival",
+        "Floor 4 opens at 900 Pt.",
+        "Next points reward at 1000 Pt.: Goods 20009 x2",
+      ],
+    ],
+  ])(
+    "the 9-Soul tab %s names the floor picked, the next closed floor and the next points reward",
+    async (_w, points, lines) => {
+      const t = await tab();
+      fx.receive(13508, "ii", 10, points);
+      expect(t.Texts().body.split("\n").slice(2)).toEqual([
+        ...lines,
+        "Rank rewards: 1: Goods 20006 x3; 2-3: Goods 20006 x2; 4-10: Goods 20006 x1",
+      ]);
+    },
+  );
+
+  it("the floor button picks only the floors the points open; the ranking lists as many rows as the table says", async () => {
+    const t = await tab();
+    fx.receive(13500, "cc", 1, 1);
+    // The ranking's own points open floors 1 to 3.
+    const rows = Array.from({ length: 7 }, (_, i) => [i + 1, 100 + i, `R${i}`, 900 - i]).flat();
+    fx.receive(13501, `hih${"hlsi".repeat(7)}`, 8, 600, 7, ...rows);
+    fx.sent();
+    const floorButton = () => t.Texts().buttons.findIndex((b) => b?.label.startsWith("Floor"));
+    for (let i = 0; i < 3; i++) t.Tap(floorButton());
+    expect(requests().map((r) => r.slice(0, 2))).toEqual([
+      [13506, 2],
+      [13506, 3],
+      [13506, 1],
+    ]);
+    t.Tap(floorButton());
+    const body = t.Texts().body.split("\n");
+    expect(body).toContain("Floor 2: Jade Stair, 200 Pt. a rival");
+    expect(body.filter((l) => /^\d+\. R/.test(l))).toHaveLength(NINE_SKY_KEY_VALUES.rank_show);
+  });
+
+  it("the fight interface names the floor of its scene; the result the place's reward", async () => {
+    contestPorts.sceneIds = () => [NINE_SKY_SCENE + 2, 1002];
+    fx.receive(13508, "ii", 240, 840);
+    expect((await window("NineSkyFightSceneView")).Texts([]).body).toBe(
+      "Floor 3: Cloud Court, 240 Pt. a rival\nPoints 840\nTop player: Stay tuned",
+    );
+    const result = await window("NineSkyResultView");
+    expect(result.Texts([{ rank: 2, score: 840, floor: 3 }]).body).toBe(
+      "Rank 2\nPoints 840\nFloor 3\nReward: Goods 20006 x2",
+    );
+    expect(result.Texts([{ rank: 11, score: 10, floor: 1 }]).body).toBe("Rank 11\nPoints 10\nFloor 1");
+  });
+
+  it("the tables, not preloaded, are loaded as configs are; each arrival tells the windows", () => {
+    for (const name of Object.keys(TABLES)) delete Config.PRELOAD_SETVER_CONFIG[name];
+    const asked: string[] = [];
+    vi.spyOn(CommonUtilText, "WithServerTable").mockImplementation((name, cb) => {
+      asked.push(name);
+      cb(name === "config_key_value" ? { 5: { value: 160 } } : TABLES[name]);
+    });
+    let told = 0;
+    model().Bind(NineSkyModel.TABLES_LOADED, () => void told++);
+    GlobalEvents.Fire(GameEvent.INIT_CONFIG);
+    expect([asked, told]).toEqual([["config_key_value", ...NINE_SKY_TABLES], NINE_SKY_TABLES.length]);
+    expect(NineSkyModel.ViewConfigs.config_nine).toBe(TABLES.config_nine);
+    // Held tables are not asked again.
+    GlobalEvents.Fire(GameEvent.INIT_CONFIG);
+    expect(asked).toHaveLength(2 + NINE_SKY_TABLES.length);
+  });
+
+  it.each([
+    [NINE_SKY_SCENE + 4, 100],
+    [1002, -1],
+  ])("in scene %i a role coming in after the top record gets the mark %i", (scene, flag) => {
+    contestPorts.sceneIds = () => [scene, 1002];
+    contestPorts.IsNineSkyFightScene = (id) => id >= NINE_SKY_SCENE && id < NINE_SKY_SCENE + 9;
+    contestPorts.roleVos = () => [];
+    fx.receive(13504, "lsi", 9, "Storm Crow", 600);
+    const late = role(9);
+    const other = role(5);
+    GlobalEvents.Fire(SceneEvent.ROLE_VO_ADD, 9, late);
+    GlobalEvents.Fire(SceneEvent.ROLE_VO_ADD, 5, other);
+    expect([late.boss_flag, other.boss_flag]).toEqual([flag, flag === -1 ? -1 : 0]);
   });
 });

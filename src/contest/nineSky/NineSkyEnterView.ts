@@ -3,13 +3,13 @@ import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { NineSkyModel } from "../NineSkyModel";
 import { type ContestButton, ContestTextPanel } from "../views/ContestTextPanel";
-import { nineSkyBody } from "./nineSkyTexts";
+import { nineSkyBody, nineSkyOpenFloors, nineSkyPoints } from "./nineSkyTexts";
 
 /** The ranking the tab asks: every floor, first page. */
 export const NINE_SKY_RANK_ASK = [0, 1] as const;
 
 /** The floors of the battle a player may pick (13506 "c"). */
-export const NINE_SKY_FLOORS = 9;
+export const NINE_SKY_FLOORS = NineSkyModel.max_floor;
 
 /**
  * The hub's 9-Soul tab: the battle's state, points, top player and ranking; enters the battle, refreshes
@@ -25,7 +25,9 @@ export class NineSkyEnterView extends ContestTextPanel {
 
   protected Sources(): ReadonlyArray<readonly [EventDispatcher, string]> {
     const m = NineSkyModel.GetInstance();
-    return ["state_info", "rank_list", "score", "top_info", "notify_info"].map((e) => [m, e] as const);
+    return ["state_info", "rank_list", "score", "top_info", "notify_info", NineSkyModel.TABLES_LOADED].map(
+      (e) => [m, e] as const,
+    );
   }
 
   private rankAsk(): void {
@@ -37,9 +39,10 @@ export class NineSkyEnterView extends ContestTextPanel {
     this.rankAsk();
   }
 
-  /** Each tap picks the next floor, back to the first after the last. */
+  /** Each tap picks the next floor the role's points open, back to the first after the last. */
   private PickFloor(): void {
-    this.floor = (this.floor % NINE_SKY_FLOORS) + 1;
+    const open = nineSkyOpenFloors(nineSkyPoints(NineSkyModel.GetInstance()));
+    this.floor = open.find((f) => f > this.floor) ?? open[0] ?? 1;
     NineSkyModel.GetInstance().Fire(NineSkyModel.RC, 13506, this.floor);
     this.Draw();
   }
@@ -48,7 +51,7 @@ export class NineSkyEnterView extends ContestTextPanel {
     const m = NineSkyModel.GetInstance();
     return {
       title: "9-Soul",
-      body: nineSkyBody(m, MainRoleModel.GetInstance().GetMainRoleVo().level),
+      body: nineSkyBody(m, MainRoleModel.GetInstance().GetMainRoleVo().level, this.floor),
       buttons: [
         m.CheckOpenState() ? { label: "Enter", act: () => m.Fire(NineSkyModel.RC, 13502) } : null,
         { label: "Ranking", act: () => this.rankAsk() },

@@ -1,8 +1,10 @@
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { FIGHT_READY_STAGE } from "../arena/views/ArenaFightSceneView";
+import { contestPorts } from "../ContestPorts";
 import { NineSkyModel } from "../NineSkyModel";
 import { contestReliveClass, contestViewClass } from "../views/sceneViewClass";
-import { nineSkyResultLines } from "./nineSkyTexts";
+import { nineSkyFloorOfScene } from "./nineSkyTables";
+import { nineSkyFightLines, nineSkyResultLines } from "./nineSkyTexts";
 
 const model = () => NineSkyModel.GetInstance();
 
@@ -12,10 +14,10 @@ export const NINE_SKY_WINDOWS = [
     name: "NineSkyFightSceneView",
     cls: contestViewClass({
       scene: true,
-      sources: () => ["score", "top_info"].map((e) => [model(), e] as const),
+      sources: () => ["score", "top_info", NineSkyModel.TABLES_LOADED].map((e) => [model(), e] as const),
       texts: () => ({
         title: "9-Soul",
-        body: `Points ${model().GetScore()}\nTop player: ${model().GetTopInfo()?.role_name ?? "Stay tuned"}`,
+        body: nineSkyFightLines(model(), nineSkyFloorOfScene(contestPorts.sceneIds()[0])),
         buttons: [
           { label: "Leave", act: () => model().Fire(NineSkyModel.RC, 13505) },
           {

@@ -124,6 +124,9 @@ function state(): Contest1vnState {
       : null,
     scene: SceneModel.GetInstance().curr_scene_id,
     roles: [...SceneModel.GetInstance().role_vo_list.keys()],
+    marked: [...SceneModel.GetInstance().role_vo_list]
+      .filter(([, vo]) => Number(vo.boss_flag ?? 0) === 100)
+      .map(([id]) => id),
     windows,
     alert: alertState(),
     toasts: toasts.slice(-5),

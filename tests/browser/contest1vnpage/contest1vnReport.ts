@@ -23,6 +23,8 @@ export interface Contest1vnState {
   /** The scene the role stands in, and the other roles it shows. */
   scene: number;
   roles: number[];
+  /** The other roles of the scene that bear the top-player mark. */
+  marked: number[];
   /** The open plain contest windows by class name: texts, closing label, buttons and a text input's box. */
   windows: Record<string, PanelState & { close: Box | null; input?: Box | null }>;
   /** The battlefield hub (icon 280) while open, and its shown tab panel. */
