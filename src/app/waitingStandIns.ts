@@ -6,7 +6,4 @@
  */
 export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "controllers.ZonuInterfaceManager": "publisher bridge (no issue yet)",
-  "chatPorts.dungeonExit": "dungeon model (no issue yet)",
-  "chatPorts.canBuySupremeVip": "commerce top VIP model (no issue yet)",
-  "chatPorts.flowerRankOpen": "events custom activity model (no issue yet)",
 };

@@ -10,6 +10,7 @@ import { hudBuffPorts } from "../hud/buff/HudBuffPorts";
 import { loginPorts } from "../login/LoginPorts";
 import { taskPorts } from "../quest/TaskPorts";
 import { sceneRolePort } from "../scene/objects/SceneObjPorts";
+import { chatPorts } from "../social/chat/ChatPorts";
 import { kitPorts } from "../ui/core/KitPorts";
 
 /** The VIP, supreme VIP, first top-up and welfare models behind the ports that read them. */
@@ -24,5 +25,6 @@ export function wireCommerce(): void {
     FirstRechargeModel.GetInstance().Fire(FirstRechargeModel.SEND_REQUEST, cmd);
   sceneRolePort.GetVipTipsImage = () => vip().show_namebord;
   kitPorts.getShopDataByType = (type) => ShopModel.GetInstance().GetShopDataByType(type) ?? [];
+  chatPorts.canBuySupremeVip = () => TopVipModel.GetInstance().CheckMainRoleCanBuySupremeVipLevel();
   sceneRolePort.UpdateTopVipBaseTab = () => TopVipModel.GetInstance().Fire(TopVipEvent.UPDATE_TOP_VIP_BASE_TAB);
 }

@@ -15,6 +15,7 @@ import { ActivityIconRegistry } from "../hud/ActivityIconRegistry";
 import { MainHudModel } from "../hud/MainHudModel";
 import { MainUIController } from "../hud/MainUIController";
 import { sceneModelPort } from "../scene/SceneModelPorts";
+import { chatPorts } from "../social/chat/ChatPorts";
 import { FeatureModels } from "../ui/core/FeatureModels";
 import { wireDungeonEvents } from "./wireDungeonEvents";
 
@@ -22,6 +23,7 @@ import { wireDungeonEvents } from "./wireDungeonEvents";
 export function wireDungeon(): void {
   const dungeon = () => BaseDungeonModel.GetInstance();
   sceneModelPort.GetDunType = (dun_id) => dungeon().GetDunType(dun_id);
+  chatPorts.dungeonExit = () => dungeon().exit();
   rolePorts.fireDungeonExp = (amount) => dungeon().Fire(BaseDungeonModel.UPDATE_EXP, amount);
   goodsPorts.refreshVipPersonRed = () => dungeon().RefreshVipPersonRed();
   dragonTeamPort.team = () => TeamModel.GetInstance();

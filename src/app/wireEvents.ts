@@ -90,6 +90,7 @@ function wireOutline(): void {
 function wireForeshow(): void {
   const fore = ActivityForeshowManager.GetInstance();
   FeatureModels.Register("ActivityForeshowManager", fore);
+  chatPorts.flowerRankOpen = () => CustomActivityModel.GetInstance().GetFlowerRankOpenStatus();
   chatPorts.activityOpenToday = (type, sub, acSub, inTime) => fore.checkActivityOpenToDay(type, sub, acSub, inTime);
   chatPorts.activityStartLevel = (type, sub, acSub) => {
     const row = DailyModel.GetInstance().GetAcCfg(type, sub, acSub);
