@@ -99,18 +99,28 @@ function lengthOf(points: ReadonlyArray<{ x: number; y: number }>): number {
   return n;
 }
 
-/** Cells our search expanded for a search: each cell's first item popped from the open list expands it. */
+/** The open list's methods the search goes through, its private front drop included, for the hooks below. */
+type HeapHooks = {
+  Push(node: number, f: number): void;
+  PopOpen(marks: Int16Array, closed: number): number;
+  DropFront(size: number): number;
+  Clear(): void;
+};
+const heapProto = OpenItemHeap.prototype as unknown as HeapHooks;
+
+/** Cells our search expanded for a search: each node the open list hands the search expands it. */
 function oursExpanded(search: () => void): number {
-  const popFront = OpenItemHeap.prototype.PopFront;
+  const popOpen = heapProto.PopOpen;
   const popped = new Set<number>();
-  OpenItemHeap.prototype.PopFront = function (this: OpenItemHeap) {
-    popped.add(this.Front());
-    popFront.call(this);
+  heapProto.PopOpen = function (this: OpenItemHeap, marks: Int16Array, closed: number) {
+    const node = popOpen.call(this, marks, closed);
+    if (node >= 0) popped.add(node);
+    return node;
   };
   try {
     search();
   } finally {
-    OpenItemHeap.prototype.PopFront = popFront;
+    heapProto.PopOpen = popOpen;
   }
   return popped.size + 1;
 }
@@ -121,25 +131,24 @@ function oursExpanded(search: () => void): number {
  * about the least our search can take without changing a route (the replay adds its own loop).
  */
 function openListMs(rounds: number, search: () => void): number {
-  const proto = OpenItemHeap.prototype;
-  const { Push: push, PopFront: pop, Clear: clear } = proto;
+  const { Push: push, DropFront: drop, Clear: clear } = heapProto;
   const ops: number[] = [];
-  proto.Push = function (this: OpenItemHeap, node: number, f: number) {
+  heapProto.Push = function (this: OpenItemHeap, node: number, f: number) {
     ops.push(node, f);
     push.call(this, node, f);
   };
-  proto.PopFront = function (this: OpenItemHeap) {
-    ops.push(-1, this.Front());
-    pop.call(this);
+  heapProto.DropFront = function (this: OpenItemHeap, size: number) {
+    ops.push(-1, this.m_node[0]!);
+    return drop.call(this, size);
   };
-  proto.Clear = function (this: OpenItemHeap) {
+  heapProto.Clear = function (this: OpenItemHeap) {
     ops.push(-2, 0);
     clear.call(this);
   };
   try {
     search();
   } finally {
-    Object.assign(proto, { Push: push, PopFront: pop, Clear: clear });
+    Object.assign(heapProto, { Push: push, DropFront: drop, Clear: clear });
   }
   const recorded = Float64Array.from(ops);
   return timeIt(rounds, () => {
