@@ -164,6 +164,46 @@ function openListMs(rounds: number, search: () => void): number {
   });
 }
 
+/**
+ * Time of our searches without the open list's work: the nodes it handed out recorded, then given
+ * back in turn by a stand-in on the finder's own list that keeps only a count. What is left is the
+ * search around the list (its neighbour steps, marks and costs).
+ */
+function searchWithoutListMs(map: MapElement, rounds: number, search: () => void): number {
+  const list = map.findWayObj!.m_open_list as unknown as HeapHooks;
+  const popOpen = heapProto.PopOpen;
+  const handed: number[] = [];
+  heapProto.PopOpen = function (this: OpenItemHeap, marks: Int16Array, closed: number) {
+    const node = popOpen.call(this, marks, closed);
+    handed.push(node);
+    return node;
+  };
+  try {
+    search();
+  } finally {
+    heapProto.PopOpen = popOpen;
+  }
+  const nodes = Int32Array.from(handed);
+  let at = 0;
+  Object.assign(list, {
+    Push: () => {},
+    PopOpen: () => nodes[at++]!,
+    Clear: () => {},
+  });
+  const replay = () => {
+    at = 0;
+    search();
+  };
+  try {
+    // The stand-in changes the list's shape, so the search is optimised afresh before the timing.
+    const until = performance.now() + 200;
+    while (performance.now() < until) replay();
+    return timeIt(rounds, replay);
+  } finally {
+    for (const k of ["Push", "PopOpen", "Clear"] as const) delete (list as Partial<HeapHooks>)[k];
+  }
+}
+
 /** Cells the pathfinding package's search closed on its grid. */
 function pfExpanded(grid: PfGrid): number {
   return grid.nodes.reduce((n, row) => n + row.filter((node) => node.closed).length, 0);
@@ -257,6 +297,9 @@ function benchCase(c: Case, rounds: number): void {
   const heapMs = openListMs(rounds, () => {
     for (const [sx, sy, gx, gy] of pairs) map.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy));
   });
+  const bareMs = searchWithoutListMs(map, rounds, () => {
+    for (const [sx, sy, gx, gy] of pairs) map.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy));
+  });
   /** Time per round of the package's searches and their summed length; its grid is spoilt by a search, so each round searches fresh clones made outside the timing. */
   const pfRun = (finder: ReturnType<typeof pfWith>) => {
     let ms = 0;
@@ -313,6 +356,10 @@ function benchCase(c: Case, rounds: number): void {
   console.log(
     `    open list alone (our pushes and pops replayed): ${f(heapMs)}, ${((heapMs / oursMs) * 100).toFixed(0)} % of ours;` +
       ` the routes fix them, so 3x pathfinding would need ours within ${f(peers.manhattan.pf.ms / 3)}`,
+  );
+  console.log(
+    `    search without the open list's work (its nodes handed back in turn): ${f(bareMs)},` +
+      ` ${((bareMs / oursMs) * 100).toFixed(0)} % of ours`,
   );
   console.log(
     `    length: ours ${oursLen.toFixed(1)} cells with ${turns} turns, optimal ${peerLen.toFixed(1)};` +
