@@ -100,11 +100,11 @@ async function runRenderBench(browser: Browser): Promise<number> {
 
 async function runOnce(chromiumPath: string | null): Promise<number> {
   const only = process.env.BENCH_ONLY;
-  // BENCH_ONLY=render (or world, scene, load, codec or crowd) runs that benchmark alone.
+  // BENCH_ONLY=render (or world, scene, load, codec, crowd or path) runs that benchmark alone.
   if (!only || only === "codec") runNodeCodecBench();
+  if (!only || only === "path") runPathBench();
   if (!only) {
     runRichTextBench();
-    runPathBench();
     runGoodsBench();
     await runStoreBench();
   }

@@ -99,18 +99,28 @@ function lengthOf(points: ReadonlyArray<{ x: number; y: number }>): number {
   return n;
 }
 
-/** Cells our search expanded for a search: each cell's first item popped from the open list expands it. */
+/** The open list's methods the search goes through, its private front drop included, for the hooks below. */
+type HeapHooks = {
+  Push(node: number, f: number): void;
+  PopOpen(marks: Int16Array, closed: number): number;
+  DropFront(size: number): number;
+  Clear(): void;
+};
+const heapProto = OpenItemHeap.prototype as unknown as HeapHooks;
+
+/** Cells our search expanded for a search: each node the open list hands the search expands it. */
 function oursExpanded(search: () => void): number {
-  const popFront = OpenItemHeap.prototype.PopFront;
+  const popOpen = heapProto.PopOpen;
   const popped = new Set<number>();
-  OpenItemHeap.prototype.PopFront = function (this: OpenItemHeap) {
-    popped.add(this.Front());
-    popFront.call(this);
+  heapProto.PopOpen = function (this: OpenItemHeap, marks: Int16Array, closed: number) {
+    const node = popOpen.call(this, marks, closed);
+    if (node >= 0) popped.add(node);
+    return node;
   };
   try {
     search();
   } finally {
-    OpenItemHeap.prototype.PopFront = popFront;
+    heapProto.PopOpen = popOpen;
   }
   return popped.size + 1;
 }
@@ -121,25 +131,24 @@ function oursExpanded(search: () => void): number {
  * about the least our search can take without changing a route (the replay adds its own loop).
  */
 function openListMs(rounds: number, search: () => void): number {
-  const proto = OpenItemHeap.prototype;
-  const { Push: push, PopFront: pop, Clear: clear } = proto;
+  const { Push: push, DropFront: drop, Clear: clear } = heapProto;
   const ops: number[] = [];
-  proto.Push = function (this: OpenItemHeap, node: number, f: number) {
+  heapProto.Push = function (this: OpenItemHeap, node: number, f: number) {
     ops.push(node, f);
     push.call(this, node, f);
   };
-  proto.PopFront = function (this: OpenItemHeap) {
-    ops.push(-1, this.Front());
-    pop.call(this);
+  heapProto.DropFront = function (this: OpenItemHeap, size: number) {
+    ops.push(-1, this.m_node[0]!);
+    return drop.call(this, size);
   };
-  proto.Clear = function (this: OpenItemHeap) {
+  heapProto.Clear = function (this: OpenItemHeap) {
     ops.push(-2, 0);
     clear.call(this);
   };
   try {
     search();
   } finally {
-    Object.assign(proto, { Push: push, PopFront: pop, Clear: clear });
+    Object.assign(heapProto, { Push: push, DropFront: drop, Clear: clear });
   }
   const recorded = Float64Array.from(ops);
   return timeIt(rounds, () => {
@@ -153,6 +162,46 @@ function openListMs(rounds: number, search: () => void): number {
       } else heap.Clear();
     }
   });
+}
+
+/**
+ * Time of our searches without the open list's work: the nodes it handed out recorded, then given
+ * back in turn by a stand-in on the finder's own list that keeps only a count. What is left is the
+ * search around the list (its neighbour steps, marks and costs).
+ */
+function searchWithoutListMs(map: MapElement, rounds: number, search: () => void): number {
+  const list = map.findWayObj!.m_open_list as unknown as HeapHooks;
+  const popOpen = heapProto.PopOpen;
+  const handed: number[] = [];
+  heapProto.PopOpen = function (this: OpenItemHeap, marks: Int16Array, closed: number) {
+    const node = popOpen.call(this, marks, closed);
+    handed.push(node);
+    return node;
+  };
+  try {
+    search();
+  } finally {
+    heapProto.PopOpen = popOpen;
+  }
+  const nodes = Int32Array.from(handed);
+  let at = 0;
+  Object.assign(list, {
+    Push: () => {},
+    PopOpen: () => nodes[at++]!,
+    Clear: () => {},
+  });
+  const replay = () => {
+    at = 0;
+    search();
+  };
+  try {
+    // The stand-in changes the list's shape, so the search is optimised afresh before the timing.
+    const until = performance.now() + 200;
+    while (performance.now() < until) replay();
+    return timeIt(rounds, replay);
+  } finally {
+    for (const k of ["Push", "PopOpen", "Clear"] as const) delete (list as Partial<HeapHooks>)[k];
+  }
 }
 
 /** Cells the pathfinding package's search closed on its grid. */
@@ -248,6 +297,9 @@ function benchCase(c: Case, rounds: number): void {
   const heapMs = openListMs(rounds, () => {
     for (const [sx, sy, gx, gy] of pairs) map.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy));
   });
+  const bareMs = searchWithoutListMs(map, rounds, () => {
+    for (const [sx, sy, gx, gy] of pairs) map.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy));
+  });
   /** Time per round of the package's searches and their summed length; its grid is spoilt by a search, so each round searches fresh clones made outside the timing. */
   const pfRun = (finder: ReturnType<typeof pfWith>) => {
     let ms = 0;
@@ -304,6 +356,10 @@ function benchCase(c: Case, rounds: number): void {
   console.log(
     `    open list alone (our pushes and pops replayed): ${f(heapMs)}, ${((heapMs / oursMs) * 100).toFixed(0)} % of ours;` +
       ` the routes fix them, so 3x pathfinding would need ours within ${f(peers.manhattan.pf.ms / 3)}`,
+  );
+  console.log(
+    `    search without the open list's work (its nodes handed back in turn): ${f(bareMs)},` +
+      ` ${((bareMs / oursMs) * 100).toFixed(0)} % of ours`,
   );
   console.log(
     `    length: ours ${oursLen.toFixed(1)} cells with ${turns} turns, optimal ${peerLen.toFixed(1)};` +

@@ -204,13 +204,8 @@ export class AstarManager {
           heap.Push(n, cost + ESTIMATE * (Math.abs(hx + STEP_DX[k]!) + Math.abs(hy + STEP_DY[k]!)));
         }
       }
-      let next = heap.Front();
-      while (next >= 0 && marks[next] === closedMark) {
-        heap.PopFront();
-        next = heap.Front();
-      }
+      const next = heap.PopOpen(marks, closedMark);
       if (next < 0) return false;
-      heap.PopFront();
       cur = next;
       cx = ((next / stride) | 0) - 1;
       cy = next - (cx + 1) * stride - 1;

@@ -44,42 +44,29 @@ export class OpenItemHeap {
     return this.m_f[0]!;
   }
 
-  /**
-   * Removes the smallest item; nothing on an empty heap. The last item is sifted down from the root
-   * as usual (the left child, or the right one when strictly smaller, moves up while strictly smaller
-   * than the item); done bottom-up: the hole first sinks along the smaller children to a leaf, then
-   * the item rises from there past every child that is not strictly smaller than it. Both end in the
-   * same heap; this one needs about half the comparisons, the last item mostly belonging low.
-   */
+  /** Removes the smallest item; nothing on an empty heap. */
   public PopFront(): void {
-    if (this.m_size === 0) return;
-    const size = --this.m_size;
-    if (size === 0) return;
+    if (this.m_size > 0) this.m_size = this.DropFront(this.m_size);
+  }
+
+  /**
+   * Pops items until one whose node's mark is not the closed one and answers that node, or -1 once
+   * the heap is empty: the search's next node, the stale items of nodes closed since dropped. The
+   * size stays in a local until the end, as the search pops for every node it expands.
+   */
+  public PopOpen(marks: Int16Array, closed: number): number {
     const nodes = this.m_node;
-    const fs = this.m_f;
-    const node = nodes[size]!;
-    const f = fs[size]!;
-    // A right child past the end never counts as smaller.
-    fs[size] = Number.POSITIVE_INFINITY;
-    let i = 0;
-    let child = 1;
-    while (child < size) {
-      // Branch-free: the choice between equal-looking children is a coin toss the CPU cannot predict.
-      child += +(fs[child + 1]! < fs[child]!);
-      nodes[i] = nodes[child]!;
-      fs[i] = fs[child]!;
-      i = child;
-      child = 2 * i + 1;
+    let size = this.m_size;
+    while (size > 0) {
+      const front = nodes[0]!;
+      size = this.DropFront(size);
+      if (marks[front] !== closed) {
+        this.m_size = size;
+        return front;
+      }
     }
-    while (i > 0) {
-      const parent = (i - 1) >> 1;
-      if (fs[parent]! < f) break;
-      nodes[i] = nodes[parent]!;
-      fs[i] = fs[parent]!;
-      i = parent;
-    }
-    nodes[i] = node;
-    fs[i] = f;
+    this.m_size = 0;
+    return -1;
   }
 
   /** Empties the heap; the arrays and the capacity stay. */
@@ -97,5 +84,36 @@ export class OpenItemHeap {
     this.m_node = nodes;
     this.m_f = fs;
     this.m_max_size = capacity;
+  }
+
+  /**
+   * Removes the front of size (at least 1) items and answers the new size: the last item is sifted
+   * down from the root, the left child or the right one when strictly smaller moving up while
+   * strictly smaller than the item.
+   */
+  private DropFront(size: number): number {
+    const last = size - 1;
+    if (last === 0) return 0;
+    const nodes = this.m_node;
+    const fs = this.m_f;
+    const node = nodes[last]!;
+    const f = fs[last]!;
+    // A right child past the end never counts as smaller.
+    fs[last] = Number.POSITIVE_INFINITY;
+    let i = 0;
+    let child = 1;
+    while (child < last) {
+      // Branch-free: the choice between equal-looking children is a coin toss the CPU cannot predict.
+      child += +(fs[child + 1]! < fs[child]!);
+      const childF = fs[child]!;
+      if (!(childF < f)) break;
+      nodes[i] = nodes[child]!;
+      fs[i] = childF;
+      i = child;
+      child = 2 * i + 1;
+    }
+    nodes[i] = node;
+    fs[i] = f;
+    return last;
   }
 }

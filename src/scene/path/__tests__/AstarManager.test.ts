@@ -216,6 +216,43 @@ describe("OpenItemHeap", () => {
     );
   });
 
+  it("hands out the first item not closed as popping one at a time would, stale ones dropped", () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.oneof(fc.integer({ min: -1, max: 8 }), fc.constant(-2)), { maxLength: 400 }),
+        fc.array(fc.boolean(), { minLength: 400, maxLength: 400 }),
+        (ops, closedAt) => {
+          // Node i is closed where closedAt says so; -1 takes the next open node, -2 pops one item.
+          const marks = Int16Array.from(closedAt, (closed) => (closed ? 3 : 2));
+          const heap = new OpenItemHeap();
+          const plain = new OpenItemHeap();
+          ops.forEach((op, i) => {
+            if (op === -2) {
+              heap.PopFront();
+              plain.PopFront();
+            } else if (op === -1) {
+              let want = plain.Front();
+              while (want >= 0 && marks[want] === 3) {
+                plain.PopFront();
+                want = plain.Front();
+              }
+              plain.PopFront();
+              expect(heap.PopOpen(marks, 3)).toBe(want);
+            } else {
+              heap.Push(i, op);
+              plain.Push(i, op);
+            }
+            expect(heap.m_size).toBe(plain.m_size);
+            expect(Array.from(heap.m_node.subarray(0, heap.m_size))).toEqual(
+              Array.from(plain.m_node.subarray(0, plain.m_size)),
+            );
+          });
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
   it("keeps an item pushed with its parent's f below the parent", () => {
     const heap = new OpenItemHeap();
     heap.Push(1, 5);
