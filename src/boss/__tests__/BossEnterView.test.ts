@@ -8,11 +8,11 @@ import { DragonWhisperModel } from "@src/dungeon/whisper/DragonWhisperModel";
 import { dwMainView } from "@src/dungeon/whisper/views/dwMainView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
-import { MaterialTipsManager } from "@src/foundation/registry/MaterialTipsManager";
 import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
+import { MaterialTipsManager } from "@src/foundation/registry/MaterialTipsManager";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
-import { SubPackageLoader } from "@src/foundation/res/SubPackageLoader";
 import { Config } from "@src/foundation/res/Config";
+import { SubPackageLoader } from "@src/foundation/res/SubPackageLoader";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { utilPorts } from "@src/foundation/util/UtilPorts";
@@ -235,7 +235,12 @@ describe("the boss window's dragon whisper tab", () => {
     [540, true],
   ])("level %i lists the Dragon tab: %s", async (level, listed) => {
     const { b } = await openWindow(level);
-    expect(b.controller.GetEnterView()!.real_tab_list.map((t) => t.label).includes("Dragon")).toBe(listed);
+    expect(
+      b.controller
+        .GetEnterView()!
+        .real_tab_list.map((t) => t.label)
+        .includes("Dragon"),
+    ).toBe(listed);
   });
 
   it("tab 7 loads the dragonWhisper package first and shows its page; the tab's dot is read from the model at load", async () => {

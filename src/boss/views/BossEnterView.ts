@@ -46,7 +46,9 @@ export class BossEnterView extends TabWindow {
       DomainBossView,
     ];
     this.tab_view_classes = pages;
-    this.tab_view_modules = { [BossModel.Index.Dragon_Boss]: { module_name: "dragonWhisper", class_name: "dwMainView" } };
+    this.tab_view_modules = {
+      [BossModel.Index.Dragon_Boss]: { module_name: "dragonWhisper", class_name: "dwMainView" },
+    };
     const built = (k: number) => !!pages[k] || !!this.tab_view_modules?.[k];
     this.tab_new_cond = Object.fromEntries([1, 2, 3, 4, 5, 6, 7].map((k) => [k, () => built(k)]));
     this.bg_list = [

@@ -24,8 +24,8 @@ import {
   generateBossEventTables,
 } from "../../../scripts/gen-boss-events-content";
 import { DragonWhisperController } from "../DragonWhisperController";
-import { dragonWhisperPackage } from "../dragonWhisperPackage";
 import { dungeonPorts } from "../DungeonPorts";
+import { dragonWhisperPackage } from "../dragonWhisperPackage";
 import { dungeonEventClasses } from "../dungeonEventsManifest";
 import { EternityController } from "../EternityController";
 import { EternityModel } from "../eternity/EternityModel";
@@ -33,6 +33,7 @@ import { EternityReliveView, EternitySceneView } from "../eternity/views/Eternit
 import type { BossEventPlainView } from "../views/BossEventPlainView";
 import type { DungeonPlainView } from "../views/DungeonPlainView";
 import { DragonWhisperModel } from "../whisper/DragonWhisperModel";
+import { dwMainView } from "../whisper/views/dwMainView";
 import {
   dwAddTimesView,
   dwAttrAlertView,
@@ -42,7 +43,6 @@ import {
   dwSceneView,
   dwTimeTipsView,
 } from "../whisper/views/dwViews";
-import { dwMainView } from "../whisper/views/dwMainView";
 
 let f: UIFixture;
 let fx: GoodsFixture;

@@ -13,7 +13,7 @@ import { gameStarted, isShown, tappable, tappableMiddle, walkStage } from "../st
 import type { DragonWhisperGlobals, DragonWhisperState, PlainState } from "./dragonWhisperReport";
 
 const plain = (o: DungeonPlainView): PlainState | null =>
-  o.HasOpen() && !!o.desc_lb?.stage
+  o.HasOpen() && o.desc_lb?.stage
     ? { lines: (o.desc_lb?.text ?? "").split("\n"), ok: tappableMiddle(o.ok_btn), label: o.ok_btn?.label ?? "" }
     : null;
 

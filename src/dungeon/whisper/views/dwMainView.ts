@@ -2,9 +2,9 @@ import type { DisplayObjectContainer } from "../../../engine/display/DisplayObje
 import { Button } from "../../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../../engine/ui/components/Component";
 import { Label } from "../../../engine/ui/components/Label";
+import { GlobalEvents } from "../../../foundation/core/GlobalEvents";
 import { DrWsEvent } from "../../../foundation/names/DrWsEvent";
 import { GameEvent } from "../../../foundation/names/GameEvent";
-import { GlobalEvents } from "../../../foundation/core/GlobalEvents";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { SubPanel } from "../../../ui/panel/SubPanel";
 import { showSides } from "../../views/BossEventPlainView";
@@ -50,7 +50,8 @@ export class dwMainView extends SubPanel {
       this.SideButtons().forEach((b, i) => {
         CommonUtil.BindClick(b, () => this.Sides()[i]?.[1](), this, true);
       });
-      for (const e of [DrWsEvent.UPDATE_VIEW, DrWsEvent.BUY_TIME_SUCCESS]) this.BindEvent(model(), e, () => this.Refresh());
+      for (const e of [DrWsEvent.UPDATE_VIEW, DrWsEvent.BUY_TIME_SUCCESS])
+        this.BindEvent(model(), e, () => this.Refresh());
       // The bosses' needs are read before the first Enter.
       this.tables(MON_TABLE);
     }
