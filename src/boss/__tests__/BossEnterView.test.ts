@@ -5,7 +5,6 @@ import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { BaseDungeonModel } from "@src/dungeon/BaseDungeonModel";
 import { dragonWhisperPackage } from "@src/dungeon/dragonWhisperPackage";
 import { DragonWhisperModel } from "@src/dungeon/whisper/DragonWhisperModel";
-import { dwMainView } from "@src/dungeon/whisper/views/dwMainView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
@@ -259,8 +258,8 @@ describe("the boss window's dragon whisper tab", () => {
     expect(ClassRegistry.FindClass("dwMainView")).toBeUndefined();
     const { b } = await openWindow(560, BossModel.Index.Dragon_Boss);
     const win = b.controller.GetEnterView()!;
-    expect([loads, win.popChild]).toEqual([["dragonWhisper"], expect.any(dwMainView)]);
-    expect((win.popChild as dwMainView).desc_lb?.text).toBe("Opens at Lv. 540");
+    const page = win.popChild as unknown as { class_name: string; desc_lb: Label | null };
+    expect([loads, page.class_name, page.desc_lb?.text]).toEqual([["dragonWhisper"], "dwMainView", "Opens at Lv. 540"]);
     expect(dots).toEqual([true]);
   });
 });
