@@ -81,7 +81,7 @@ export class DragonWhisperController extends BaseController {
       dungeonPorts.SetMainUIViewVisible(SECONDARY_ICONS, false);
       dungeonPorts.SetActivityState(false);
       GlobalEvents.Fire(GameEvent.OPEN_VIEW, SCENE_VIEW);
-      GlobalEvents.Fire(GameEvent.OPEN_BOSS_ENTER_VIEW, BOSS_TAB, false);
+      GlobalEvents.Fire(GameEvent.OPEN_BOSS_ENTER_VIEW, BOSS_TAB, undefined, false);
     } else if (was) {
       dungeonPorts.SetMainUIViewVisible(SECONDARY_ICONS, true);
       dungeonPorts.SetActivityState(true);

@@ -30,7 +30,6 @@ import {
   dwAttrView,
   dwBuyTimeView,
   dwDropBagView,
-  dwMainView,
   dwSceneView,
   dwTimeTipsView,
 } from "./whisper/views/dwViews";
@@ -52,7 +51,6 @@ export const dungeonEventClasses: readonly ManifestClass[] = [
   { name: "holyTerritoryMainView", cls: holyTerritoryMainView, base: BaseWindow, skinned: true },
   ...(
     [
-      ["dwMainView", dwMainView],
       ["dwSceneView", dwSceneView],
       ["dwAddTimesView", dwAddTimesView],
       ["dwBuyTimeView", dwBuyTimeView],
@@ -87,5 +85,5 @@ export const dungeonEventSkins: readonly ManifestSkin[] = [
   ["snatchTreasure", "SnatchTreasureRankItemExml", "SnatchTreasureRankItem"],
   ["snatchTreasure", "SnatchTreasureIntegralItemExml", "SnatchTreasureIntegralItem"],
   ["dungeonCommon", "holyTerritoryMainViewSkin", "holyTerritoryMainView"],
-  ["dungeonCommon", "BossEventPlainViewSkin", "dwMainView"],
+  ["dungeonCommon", "BossEventPlainViewSkin", "dwSceneView"],
 ];

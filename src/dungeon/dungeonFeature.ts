@@ -285,4 +285,7 @@ export const dungeonFeature: FeatureManifest = {
     "escort",
     "invasion",
   ],
+  packages: {
+    dragonWhisper: () => import("./dragonWhisperPackage").then((m) => m.dragonWhisperPackage),
+  },
 };

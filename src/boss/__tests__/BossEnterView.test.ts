@@ -3,11 +3,15 @@ import { TouchEvent } from "@engine/input/TouchEvent";
 import type { Label } from "@engine/ui/components/Label";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { BaseDungeonModel } from "@src/dungeon/BaseDungeonModel";
+import { dragonWhisperPackage } from "@src/dungeon/dragonWhisperPackage";
+import { DragonWhisperModel } from "@src/dungeon/whisper/DragonWhisperModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
 import { MaterialTipsManager } from "@src/foundation/registry/MaterialTipsManager";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
+import { SubPackageLoader } from "@src/foundation/res/SubPackageLoader";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { utilPorts } from "@src/foundation/util/UtilPorts";
@@ -221,6 +225,42 @@ describe("opening the boss window", () => {
     GlobalEvents.Fire(GameEvent.OPEN_BOSS_ENTER_VIEW);
     await settle(f);
     expect(b.controller.GetEnterView()!.isPop).toBe(false);
+  });
+});
+
+describe("the boss window's dragon whisper tab", () => {
+  it.each([
+    [539, false],
+    [540, true],
+  ])("level %i lists the Dragon tab: %s", async (level, listed) => {
+    const { b } = await openWindow(level);
+    expect(
+      b.controller
+        .GetEnterView()!
+        .real_tab_list.map((t) => t.label)
+        .includes("Dragon"),
+    ).toBe(listed);
+  });
+
+  it("tab 7 loads the dragonWhisper package first and shows its page; the tab's dot is read from the model at load", async () => {
+    const dots: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, (win: string, tab: number, v: boolean) => {
+      if (win === "BossEnterView" && tab === BossModel.Index.Dragon_Boss) dots.push(v);
+    });
+    vi.spyOn(DragonWhisperModel.GetInstance(), "GetRedStatus").mockReturnValue(true);
+    const loads: string[] = [];
+    SubPackageLoader.RegisterPackages({
+      dragonWhisper: async () => {
+        loads.push("dragonWhisper");
+        return { RegisterPackage: () => registerManifests([dragonWhisperPackage]) };
+      },
+    });
+    expect(ClassRegistry.FindClass("dwMainView")).toBeUndefined();
+    const { b } = await openWindow(560, BossModel.Index.Dragon_Boss);
+    const win = b.controller.GetEnterView()!;
+    const page = win.popChild as unknown as { class_name: string; desc_lb: Label | null };
+    expect([loads, page.class_name, page.desc_lb?.text]).toEqual([["dragonWhisper"], "dwMainView", "Opens at Lv. 540"]);
+    expect(dots).toEqual([true]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { DragonWhisperModel } from "../../dungeon/whisper/DragonWhisperModel";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { type TabPageClass, TabWindow } from "../../ui/tab/TabWindow";
@@ -13,8 +14,8 @@ import { MysteryBossEnterView } from "./MysteryBossEnterView";
 const TAB = (n: number) => ({ up: `dungeonBoss_json.uiboss_${n}_png`, down: `dungeonBoss_json.uiboss_${n}${n}_png` });
 
 /**
- * The boss window: eight icon tabs, one per boss kind. The world-boss, hall, Savage Chief, ridge, Realm Domain and finery pages are built; a tab whose page
- * is not in this client yet is left out of the bar.
+ * The boss window: eight icon tabs, one per boss kind. The world-boss, hall, Savage Chief, ridge, Realm Domain and finery pages are built in,
+ * the dragon whisper page comes with its package; a tab whose page is not in this client yet is left out of the bar.
  */
 export class BossEnterView extends TabWindow {
   public constructor() {
@@ -45,7 +46,11 @@ export class BossEnterView extends TabWindow {
       DomainBossView,
     ];
     this.tab_view_classes = pages;
-    this.tab_new_cond = Object.fromEntries([1, 2, 3, 4, 5, 6, 7].map((k) => [k, () => !!pages[k]]));
+    this.tab_view_modules = {
+      [BossModel.Index.Dragon_Boss]: { module_name: "dragonWhisper", class_name: "dwMainView" },
+    };
+    const built = (k: number) => !!pages[k] || !!this.tab_view_modules?.[k];
+    this.tab_new_cond = Object.fromEntries([1, 2, 3, 4, 5, 6, 7].map((k) => [k, () => built(k)]));
     this.bg_list = [
       "uiboss_bg.jpg",
       "uisy_001.jpg",
@@ -66,6 +71,7 @@ export class BossEnterView extends TabWindow {
         [BossModel.Index.Eudaemon_Ridge_Boss, m.GetEudaemonRed()],
         [BossModel.Index.Mystery_Boss, m.GetMysteryBossRed()],
         [BossModel.Index.Domain_Boss, m.GetDomainBossRed()],
+        [BossModel.Index.Dragon_Boss, DragonWhisperModel.GetInstance().GetRedStatus()],
       ];
       for (const [tab, on] of dots)
         GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, "BossEnterView", tab, on);

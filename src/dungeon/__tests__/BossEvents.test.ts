@@ -25,6 +25,7 @@ import {
 } from "../../../scripts/gen-boss-events-content";
 import { DragonWhisperController } from "../DragonWhisperController";
 import { dungeonPorts } from "../DungeonPorts";
+import { dragonWhisperPackage } from "../dragonWhisperPackage";
 import { dungeonEventClasses } from "../dungeonEventsManifest";
 import { EternityController } from "../EternityController";
 import { EternityModel } from "../eternity/EternityModel";
@@ -32,13 +33,13 @@ import { EternityReliveView, EternitySceneView } from "../eternity/views/Eternit
 import type { BossEventPlainView } from "../views/BossEventPlainView";
 import type { DungeonPlainView } from "../views/DungeonPlainView";
 import { DragonWhisperModel } from "../whisper/DragonWhisperModel";
+import { dwMainView } from "../whisper/views/dwMainView";
 import {
   dwAddTimesView,
   dwAttrAlertView,
   dwAttrView,
   dwBuyTimeView,
   dwDropBagView,
-  dwMainView,
   dwSceneView,
   dwTimeTipsView,
 } from "../whisper/views/dwViews";
@@ -55,7 +56,12 @@ const cmds = () => fx.sent().map((b) => new ClientMessage(b).cmd);
 
 beforeEach(() => {
   f = createUIFixture();
-  registerManifests([foundationFeature, uiFeature, { name: "events", classes: dungeonEventClasses }]);
+  registerManifests([
+    foundationFeature,
+    uiFeature,
+    { name: "events", classes: dungeonEventClasses },
+    { ...dragonWhisperPackage, package: undefined },
+  ]);
   loadContentSkins();
   fx = new GoodsFixture();
   fx.connect();
@@ -149,7 +155,8 @@ describe("the dragon whisper maps", () => {
       GameEvent.OPEN_VIEW,
       GameEvent.CLOSE_VIEW,
     ]);
-    expect(global).toContainEqual([GameEvent.OPEN_BOSS_ENTER_VIEW, 7, false]);
+    // Closes the boss window only: no parameter, no toggle.
+    expect(global).toContainEqual([GameEvent.OPEN_BOSS_ENTER_VIEW, 7, undefined, false]);
   });
 });
 
@@ -162,19 +169,42 @@ function roleAttrs(hp: number, att: number): void {
   Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { maxHp: hp, att });
 }
 
-describe("the dragon whisper window", () => {
+/** The boss window's dragon whisper page, loaded in a container of its own. */
+async function mainPage(): Promise<dwMainView> {
+  const page = new dwMainView(f.stage);
+  page.Load();
+  for (let i = 0; i < 6; i++) await f.settle();
+  return page;
+}
+
+describe("the dragon whisper page", () => {
   it("shows the entries and maps; Enter asks the first map", async () => {
     roleAttrs(30000, 3000);
     view(2);
-    const w = new dwMainView();
-    w.Open();
-    for (let i = 0; i < 6; i++) await f.settle();
-    expect(w.desc_lb?.text).toBe(`Entries: 2/3\nMap ${DW_SCENE}`);
+    const w = await mainPage();
+    expect([w.title_lb?.text, w.desc_lb?.text]).toEqual(["Dragonish Realm", `Entries: 2/3\nMap ${DW_SCENE}`]);
     fx.sent();
     w.ok_btn?.dispatchEventWith("touchTap");
     const sent = fx.sent().map((b) => new ClientMessage(b));
     expect(sent.map((m) => [m.cmd, ...m.read("i")])).toEqual([[65102, DW_SCENE]]);
-    w.Close();
+    w.Dispose();
+  });
+
+  it("before the view info it shows the open level and no buttons; the info arriving redraws it, once per event", async () => {
+    const w = await mainPage();
+    expect([w.desc_lb?.text, w.ok_btn?.visible, sides(w)]).toEqual(["Opens at Lv. 540", false, []]);
+    // Chosen again, the page loads again but binds once.
+    w.Load();
+    for (let i = 0; i < 3; i++) await f.settle();
+    let redraws = 0;
+    const redraw = w.Refresh.bind(w);
+    w.Refresh = () => {
+      redraws++;
+      redraw();
+    };
+    view(1);
+    expect([redraws, w.desc_lb?.text, w.ok_btn?.label]).toEqual([1, `Entries: 1/3\nMap ${DW_SCENE}`, "Enter"]);
+    w.Dispose();
   });
 });
 
@@ -188,7 +218,7 @@ const sentNow = (format = "") =>
     .sent()
     .map((b) => new ClientMessage(b))
     .map((m) => [m.cmd, ...m.read(format)]);
-const sides = (w: BossEventPlainView) =>
+const sides = (w: BossEventPlainView | dwMainView) =>
   w
     .SideButtons()
     .filter((b) => b?.visible)
@@ -199,7 +229,7 @@ describe("the dragon whisper warnings", () => {
   it("Enter short of a boss's needs warns first, naming the boss; Enter there asks the map", async () => {
     roleAttrs(30000, 1000);
     view(2);
-    const w = await shown(new dwMainView());
+    const w = await mainPage();
     fx.sent();
     tap(w.ok_btn);
     const opened = global.filter((g) => g[0] === GameEvent.OPEN_VIEW).at(-1);
@@ -211,7 +241,7 @@ describe("the dragon whisper warnings", () => {
     expect(alert.ok_btn?.label).toBe("Enter");
     tap(alert.ok_btn);
     expect([sentNow("i"), alert.HasOpen()]).toEqual([[[65102, DW_SCENE]], false]);
-    w.Close();
+    w.Dispose();
   });
 
   it("the map's time counts down: tips once near the end, then the role is taken out after the wait", async () => {
@@ -276,9 +306,9 @@ describe("the dragon whisper warnings", () => {
 });
 
 describe("the dragon whisper purchase and boss windows", () => {
-  it("the main window's other buttons open the entry purchase, the boss needs and the drops", async () => {
+  it("the page's other buttons open the entry purchase, the boss needs and the drops", async () => {
     view(2);
-    const w = await shown(new dwMainView());
+    const w = await mainPage();
     expect(sides(w)).toEqual(["Buy entries", "Boss needs", "Drops"]);
     for (const b of w.SideButtons()) tap(b);
     expect(global.filter((g) => g[0] === GameEvent.OPEN_VIEW).map((g) => g[1])).toEqual([
@@ -286,7 +316,7 @@ describe("the dragon whisper purchase and boss windows", () => {
       "dwAttrView",
       "dwDropBagView",
     ]);
-    w.Close();
+    w.Dispose();
   });
 
   it("buys entries within the day's limit: the reply's counts show, past the limit there is no Buy", async () => {

@@ -6,6 +6,16 @@ import { DungeonPlainView } from "./DungeonPlainView";
 
 const SIDES = 3;
 
+/** Labels the buttons after the side actions, in order, and hides the ones left over. */
+export function showSides(buttons: ReadonlyArray<Button | null>, sides: ReadonlyArray<[string, () => void]>): void {
+  for (let i = 0; i < SIDES; i++) {
+    const b = buttons[i];
+    if (!b) continue;
+    b.visible = i < sides.length;
+    if (sides[i]) b.label = sides[i]![0];
+  }
+}
+
 /** A taller plain window of a boss event with up to three more buttons for its other windows and purchases. */
 export abstract class BossEventPlainView extends DungeonPlainView {
   public static override readonly skinParts: SkinPartTable = {
@@ -42,12 +52,6 @@ export abstract class BossEventPlainView extends DungeonPlainView {
 
   public override Refresh(): void {
     super.Refresh();
-    const sides = this.Sides();
-    for (let i = 0; i < SIDES; i++) {
-      const b = this.SideButtons()[i];
-      if (!b) continue;
-      b.visible = i < sides.length;
-      if (sides[i]) b.label = sides[i]![0];
-    }
+    showSides(this.SideButtons(), this.Sides());
   }
 }

@@ -396,7 +396,7 @@ export const JUMP_TABLE = new Map<number | string, JumpRow>([
   [160, { name: "Oracle Trial", act: view("DungeonEnterView", 6) }],
   [161, { name: "Guard", act: m("CompositeModel", "CO.OPEN_COMPOSITE_VIEW", 9) }],
   [162, { name: "Dynamic Title", act: g(GameEvent.OPEN_MEDAL_ENTER_VIEW, 1) }],
-  [163, { name: "Dragonish Realm", act: view("dwMainView") }],
+  [163, { name: "Dragonish Realm", act: boss(Boss.Dragon_Boss) }],
   [164, { name: "Dragonish", act: g(GameEvent.OPEN_BAG_VIEW, 4) }],
   [165, { name: "Ultimate Trial", act: kf(610) }],
   [166, { name: "Elf Spin", act: view("SpriteRotaryView", 1) }],

@@ -15,8 +15,8 @@ import { DungeonPlainView } from "../../views/DungeonPlainView";
 import { DragonWhisperModel } from "../DragonWhisperModel";
 
 type Rec = Record<string, unknown>;
-const num = (v: unknown): number => Number(v ?? 0) || 0;
-const model = () => DragonWhisperModel.GetInstance();
+export const num = (v: unknown): number => Number(v ?? 0) || 0;
+export const model = () => DragonWhisperModel.GetInstance();
 const ENTER = 65102;
 const LEAVE = 65103;
 const BUY_ENTRY = 65104;
@@ -24,62 +24,22 @@ const RECORDS = 65106;
 const BUY_TIME = 65107;
 const STAGE_TOP = 150;
 const KV_TABLE = "config_dragon_whisper_kv";
-const MON_TABLE = "config_dragon_whisper_mon";
+export const MON_TABLE = "config_dragon_whisper_mon";
 /** Keys of the settings beyond the define's: the seconds one purchase of map time adds, and its diamonds. */
 const BUY_SECONDS = 4;
 const SECONDS_COST = 5;
 /** Seconds left in the map when the time tips first show. */
 const TIPS_AT = 60;
 const TICK_MS = 1000;
-const open = (name: string) => () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, name);
+export const open = (name: string) => () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, name);
 const kv = (table: Record<string, Rec>, key: number) => num(table[key]?.value);
 const monName = (id: number) => String(Config.GetConfigRow("config_mon", id, true)?.name ?? id);
 /** The bosses of the map whose attribute needs the role does not meet. */
-const shortBosses = (table: Record<string, Rec>) =>
+export const shortBosses = (table: Record<string, Rec>) =>
   Object.values(table)
     .map((row) => num(row.mon_id))
     .filter((id) => !model().CheckAttrByMonID(table, id));
-const enterMap = (map_id: number) => model().Fire(DrWsEvent.PROTO, ENTER, "i", map_id);
-
-/** The boss maps' window: entries left, the maps, Enter into the first map, and the feature's other windows. */
-export class dwMainView extends BossEventPlainView {
-  protected Title(): string {
-    return "Dragonish Realm";
-  }
-
-  protected Text(): string {
-    const v = model().GetViewInfo();
-    if (!v) return "Opens at Lv. 540";
-    const maps = v.map_lists.map((m) => `Map ${num(m.map_id)}`).join("\n");
-    return `Entries: ${num(v.left_count)}/${num(v.all_count)}\n${maps}`;
-  }
-
-  protected Action(): [string, () => void] | null {
-    const first = model().GetViewInfo()?.map_lists[0];
-    if (!first) return null;
-    return ["Enter", () => this.Enter(num(first.map_id))];
-  }
-
-  /** Into the map, or first the warning when the role falls short of a boss's needs. */
-  private Enter(map_id: number): void {
-    if (shortBosses(this.Table(MON_TABLE)).length > 0)
-      GlobalEvents.Fire(GameEvent.OPEN_VIEW, "dwAttrAlertView", map_id);
-    else enterMap(map_id);
-  }
-
-  protected override Sides(): Array<[string, () => void]> {
-    if (!model().GetViewInfo()) return [];
-    return [
-      ["Buy entries", open("dwAddTimesView")],
-      ["Boss needs", open("dwAttrView")],
-      ["Drops", open("dwDropBagView")],
-    ];
-  }
-
-  protected Events(): [EventDispatcher, string[]] {
-    return [model(), [DrWsEvent.UPDATE_VIEW, DrWsEvent.BUY_TIME_SUCCESS]];
-  }
-}
+export const enterMap = (map_id: number) => model().Fire(DrWsEvent.PROTO, ENTER, "i", map_id);
 
 /** The warning before a map whose bosses ask more than the role has: who, and Enter anyway. */
 export class dwAttrAlertView extends DungeonPlainView {

@@ -240,7 +240,7 @@ const ROWS: [number | string, Rec[]][] = [
   [160, [view("DungeonEnterView", 6)]],
   [161, [md("CompositeModel", "CO.OPEN_COMPOSITE_VIEW", 9)]],
   [162, [gl("OPEN_MEDAL_ENTER_VIEW", 1)]],
-  [163, [gl("OPEN_VIEW", "dwMainView")]],
+  [163, [gl("OPEN_BOSS_ENTER_VIEW", 7, "a1")]],
   [164, [gl("OPEN_BAG_VIEW", 4)]],
   [165, [md("Kf1vnModel", "KF1VN_OPEN_VIEW", "Kf1vnView", 610)]],
   [166, [view("SpriteRotaryView", 1)]],
