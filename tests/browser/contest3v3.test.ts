@@ -10,6 +10,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./c
 import type { Box, ContestGlobals, ContestState } from "./contest3v3page/contestReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700683";
@@ -131,10 +132,20 @@ describe.skipIf(!chromiumPath)(
       await until("the role ranked", (s) => s.nineSky?.body.includes("Your rank: 4") === true);
       await shot("ninesky-1-tab");
       nineSkyStage(session(), 3);
-      await until("the result window", (s) => s.nineResult?.body === "Rank 4\nPoints 50\nFloor 1");
+      await until(
+        "the result window with the place's reward",
+        (s) => s.nineResult?.body === "Rank 4\nPoints 50\nFloor 1\nReward: Iron Ore II x1",
+      );
       await shot("ninesky-2-result");
-      await tap((await state()).nineResult!.buttons.Close!);
-      await until("the result closed", (s) => s.nineResult === null);
+      // The window scales in as it opens: its Close is tapped once still, again while the window stays.
+      await tapStateUntil(
+        state,
+        tap,
+        until,
+        (s) => s.nineResult?.buttons.Close,
+        "the result closed",
+        (s) => s.nineResult === null,
+      );
       await until("the battle closed", (s) => s.nineSky?.body.startsWith("The battle is not open") === true);
       await expect
         .poll(() => stored<NineSkyState>("nineSky"), { timeout: 10000 })
