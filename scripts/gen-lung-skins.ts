@@ -67,10 +67,10 @@ const SKINS = [
     button("_btn_stage_3", 430, 616, 170, "Claim", 56),
   ]),
   popup("LungShopViewSkin", 640, 900, "Emblem Shop", [
-    label("_lb_stones", 30, 90, 580, { textAlign: "center", textColor: TITLE, size: 20 }),
-    label("_lb_time", 30, 126, 580, { textAlign: "center", textColor: MUTED, size: 20 }),
+    label("_lb_stones", 30, 84, 580, { textAlign: "center", textColor: TITLE, size: 20, lineSpacing: 4, height: 72 }),
+    label("_lb_time", 30, 162, 580, { textAlign: "center", textColor: MUTED, size: 20 }),
     label("_lb_empty", 30, 400, 580, { textAlign: "center", textColor: MUTED, text: "Nothing on sale" }),
-    scroller(30, 166, 580, 710, list("_list_goods", { type: "vertical", gap: 10 })),
+    scroller(30, 198, 580, 680, list("_list_goods", { type: "vertical", gap: 10 })),
   ]),
   skin("LungShopItemSkin", 580, 120, [
     rect(0, 0, 580, 120),

@@ -90,7 +90,9 @@ beforeEach(() => {
   sent.length = 0;
   toasts.length = 0;
   GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_k: number, text: unknown) => toasts.push(String(text)));
-  LUNG_STONES.forEach((id, k) => goods().UpdateSpecialScore({ currency_id: id, num: [60, 40, 5][k]! }));
+  LUNG_STONES.forEach((id, k) => {
+    goods().UpdateSpecialScore({ currency_id: id, num: [60, 40, 5][k]! });
+  });
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -105,7 +107,7 @@ describe("the emblem shop window", () => {
       // 10 Gold stones asked, 5 held.
       [204, 10, LUNG_STONES[2], 1, false],
     ]);
-    expect(w._lb_stones?.text).toBe("Bronze Emblem Stone: 60   Silver Emblem Stone: 40   Gold Emblem Stone: 5");
+    expect(w._lb_stones?.text).toBe("Bronze Emblem Stone: 60\nSilver Emblem Stone: 40\nGold Emblem Stone: 5");
     expect(w._lb_empty?.visible).toBe(false);
     w.Dispose();
   });

@@ -163,7 +163,7 @@ export class LungShopView extends BaseWindow {
     if (this._list_goods) this._list_goods.dataProvider = new ArrayCollection(entries);
     if (this._lb_empty) this._lb_empty.visible = entries.length === 0;
     if (this._lb_stones)
-      this._lb_stones.text = STONES.map((id) => `${nameOf(id)}: ${goods().GetSpecialScore(id)}`).join("   ");
+      this._lb_stones.text = STONES.map((id) => `${nameOf(id)}: ${goods().GetSpecialScore(id)}`).join("\n");
     this.ShowTime();
   }
 
