@@ -1,7 +1,7 @@
 import { button, img, label, list, MUTED, popup, rect, red, scroller, skin, TITLE, writeSkins } from "./skinNodes";
 
 /**
- * Writes the skins of the treasure window's Emblem tab and the furnace into content/skins/gameVell/lung/
+ * Writes the skins of the treasure window's Emblem tab, the furnace and the emblem shop into content/skins/gameVell/lung/
  * (run by hand after a change: `npx tsx scripts/gen-lung-skins.ts`).
  */
 
@@ -26,6 +26,8 @@ const SKINS = [
     button("_btn_stove", 525, 600, 165, "Furnace", 56),
     red("_img_red_stove", 668, 594),
     label(undefined, 40, 672, 640, { text: "Emblem Bag", textColor: TITLE }),
+    button("_btn_shop", 525, 658, 165, "Shop", 46),
+    red("_img_red_shop", 668, 652),
     scroller(
       36,
       708,
@@ -63,6 +65,22 @@ const SKINS = [
     button("_btn_stage_2", 430, 536, 170, "Claim", 56),
     label("_lb_stage_3", 40, 630, 360, {}),
     button("_btn_stage_3", 430, 616, 170, "Claim", 56),
+  ]),
+  popup("LungShopViewSkin", 640, 900, "Emblem Shop", [
+    label("_lb_stones", 30, 84, 580, { textAlign: "center", textColor: TITLE, size: 20, lineSpacing: 4, height: 72 }),
+    label("_lb_time", 30, 162, 580, { textAlign: "center", textColor: MUTED, size: 20 }),
+    label("_lb_empty", 30, 400, 580, { textAlign: "center", textColor: MUTED, text: "Nothing on sale" }),
+    scroller(30, 198, 580, 680, list("_list_goods", { type: "vertical", gap: 10 })),
+  ]),
+  skin("LungShopItemSkin", 580, 120, [
+    rect(0, 0, 580, 120),
+    img("_img_bg", 14, 12, 96, 96),
+    img("_img_icon", 22, 20, 80, 80),
+    label("_lb_name", 126, 16, 270, { size: 22, textColor: TITLE }),
+    label("_lb_price", 126, 52, 270, { size: 20 }),
+    label("_lb_limit", 126, 84, 270, { size: 18, textColor: MUTED }),
+    button("_btn_buy", 410, 32, 150, "Buy", 56),
+    red("_img_red", 540, 26),
   ]),
 ];
 

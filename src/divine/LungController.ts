@@ -51,6 +51,8 @@ export class LungController extends BaseController {
       this.SendWritten();
     });
     model.Bind(LungEvent.LUNG_OPEN_VIEW, (name: unknown, ...args: unknown[]) => void this.OpenView(String(name), args));
+    // A cleared shop bit fires no red-dot update; the tab follows it here.
+    model.Bind("LUNG_SHOP_DOT", () => model.FireTabDot());
     model.Bind(LungEvent.LUNG_CLOSE_VIEW, (name: unknown) => this.windows.CloseOrCancel(String(name)));
     this.Bind(GameEvent.INIT_CONFIG, () => model.InitConfig((n) => Config.PRELOAD_SETVER_CONFIG[n]));
     this.Bind(GameEvent.GAME_START, () => {

@@ -353,6 +353,11 @@ export class LungModel extends EventDispatcher {
     });
   }
 
+  /** The shop model restocks the emblem shop through this: its tab dot shows again. */
+  public RestoreShopTabDot(): void {
+    this.stove.RestoreShopTabDot();
+  }
+
   /** The treasure window's Emblem tab shows a dot while any bit is set. */
   public FireTabDot(): void {
     GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, "SecretTreasureMainView", 3, this.HasDot());

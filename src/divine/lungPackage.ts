@@ -3,9 +3,10 @@ import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { LungBagItem, LungGridItem, LungMainView } from "./lung/LungMainView";
+import { LungShopItem, LungShopView } from "./lung/LungShopView";
 import { LungStoveView } from "./lung/LungStoveView";
 
-/** The "lung" package: the treasure window's Emblem tab and the emblem furnace. */
+/** The "lung" package: the treasure window's Emblem tab, the emblem furnace and the emblem shop. */
 export const lungPackage: FeatureManifest = {
   name: "lung",
   package: "lung",
@@ -14,11 +15,15 @@ export const lungPackage: FeatureManifest = {
     { name: "LungGridItem", cls: LungGridItem, base: ListItemRenderer, skinned: true },
     { name: "LungBagItem", cls: LungBagItem, base: ListItemRenderer, skinned: true },
     { name: "LungStoveView", cls: LungStoveView, base: BaseWindow, skinned: true },
+    { name: "LungShopView", cls: LungShopView, base: BaseWindow, skinned: true },
+    { name: "LungShopItem", cls: LungShopItem, base: ListItemRenderer, skinned: true },
   ],
   skins: [
     ["lung", "LungMainViewSkin", "LungMainView"],
     ["lung", "LungGridItemSkin", "LungGridItem"],
     ["lung", "LungBagItemSkin", "LungBagItem"],
     ["lung", "LungStoveViewSkin", "LungStoveView"],
+    ["lung", "LungShopViewSkin", "LungShopView"],
+    ["lung", "LungShopItemSkin", "LungShopItem"],
   ],
 };

@@ -2,8 +2,8 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { goodsBookOf } from "../../devserver/game/handlers/goods";
-import { LUNG_BAG, LUNG_WORN, type LungState, STARTER_DUST } from "../../devserver/game/handlers/lung";
-import { LUNG_EMBLEMS, LUNG_MATERIAL } from "../../scripts/gen-lung-tables";
+import { LUNG_BAG, LUNG_WORN, type LungState, STARTER_DUST, STARTER_STONES } from "../../devserver/game/handlers/lung";
+import { LUNG_EMBLEMS, LUNG_MATERIAL, LUNG_STONES } from "../../scripts/gen-lung-tables";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import type { Box, EmblemGlobals, EmblemPageState } from "./dragonemblempage/dragonEmblemReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
@@ -30,6 +30,7 @@ describe.skipIf(!chromiumPath)("the treasure window's Emblem tab in Chromium aga
   const session = () => [...client.peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
   const stored = () => client.peers.server.store.roleData(roleId, "lung") as LungState | undefined;
   const list = (pos: number) => goodsBookOf(session().world).peekList(session().role!, pos);
+  const purse = () => goodsBookOf(session().world).of(session().role!).currencies;
   const dust = () => list(4).find((g) => g.type_id === LUNG_MATERIAL)?.goods_num ?? 0;
   /** Taps while the server still holds the old state; a tap can be lost under load. */
   const tapUntil = async (
@@ -148,5 +149,45 @@ describe.skipIf(!chromiumPath)("the treasure window's Emblem tab in Chromium aga
     expect(stored()!.stove).toMatchObject({ draws: 1, free_times: 0 });
     await shot("5-drawn");
     expect((await state()).reports).toEqual([]);
+  });
+
+  it("the Emblem tab's Shop sells the Silver stone emblem: the server took 40 stones and put it in the emblem bag", async () => {
+    await tapUntil(
+      "the furnace closed",
+      async () => (await state()).stove?.close ?? null,
+      () => true,
+      (s) => !s.stove && !!s.panel?.shop,
+    );
+    // The shop has goods the stones pay for: the Shop button shows a dot.
+    await until("the shop dot", (s) => !!s.panel?.shopRed);
+    await tapUntil(
+      "the emblem shop with its four goods",
+      async () => (await state()).panel?.shop ?? null,
+      () => true,
+      (s) => s.shop?.goods.length === 4 && s.shop.goods.every(([, , , b]) => b !== null),
+    );
+    const silver = LUNG_STONES[1];
+    const held = () => purse().get(silver) ?? 0;
+    const emblems = () => list(LUNG_BAG).filter((g) => g.type_id === LUNG_EMBLEMS[1]).length;
+    const before = emblems();
+    expect((await state()).shop!.stones).toContain(`Silver Emblem Stone: ${STARTER_STONES[1]}`);
+    await shot("6-shop");
+    await tapUntil(
+      "the emblem bought",
+      async () => (await state()).shop?.goods.find(([cfg]) => cfg === 203)?.[3] ?? null,
+      () => held() === STARTER_STONES[1],
+      (s) =>
+        !!s.shop?.goods.find(
+          ([cfg, , limit, , label]) => cfg === 203 && limit === "Bought 1/1" && label === "Sold Out",
+        ),
+    );
+    expect(held()).toBe(STARTER_STONES[1]! - 40);
+    expect(emblems()).toBe(before + 1);
+    const s = await state();
+    expect(s.toasts).toContain("Purchased");
+    // The window was looked at: the dot waits for the restock.
+    expect(s.panel?.shopRed).toBe(false);
+    await shot("7-bought");
+    expect(s.reports).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { LUNG_EMBLEMS, LUNG_MATERIAL, STOVE_STAGES } from "../../../scripts/gen-lung-tables";
+import { LUNG_EMBLEMS, LUNG_MATERIAL, LUNG_STONES, STOVE_STAGES } from "../../../scripts/gen-lung-tables";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { goodsBookOf } from "../handlers/goods";
-import { LUNG_BAG, LUNG_WORN, LungCode, type LungState, STARTER_DUST } from "../handlers/lung";
+import { LUNG_BAG, LUNG_WORN, LungCode, type LungState, STARTER_DUST, STARTER_STONES } from "../handlers/lung";
+import { ShopCode } from "../handlers/shop";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, replyTo } from "./worldClient";
 
@@ -104,6 +105,42 @@ describe("dragon emblems in the local world", () => {
     expect(bag().filter((g) => g.type_id === LUNG_EMBLEMS[0]).length).toBe(before + 1);
     expect(bag().find((g) => g.type_id === 64000001)?.goods_num).toBe(2);
     expect(await fuse()).toEqual([LungCode.NO_MATERIAL, 6, 11]);
+    client.close();
+  });
+
+  it("the emblem shop lists type 2, sells for stones at its own prices within limits, into the emblem bag", async () => {
+    const [client, roleId] = await enterScene(peers, "lung4", { x: 1500, y: 1700 });
+    const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    const book = goodsBookOf(session.world);
+    const purse = () => book.of(session.role!).currencies;
+    const emblems = () => book.peekList(session.role!, LUNG_BAG).filter((g) => g.type_id === LUNG_EMBLEMS[1]);
+    await replyTo(client, clientBytes(18100), 18100);
+    expect(LUNG_STONES.map((id) => purse().get(id))).toEqual(STARTER_STONES);
+    const list = await replyTo(client, clientBytes(15305, "h", 2), 15305);
+    const [type, , , count, ...goods] = readFields(list.fields, "hhih" + "hchic".repeat(4));
+    expect([type, count]).toEqual([2, 4]);
+    expect(goods.filter((_, i) => i % 5 === 0)).toEqual([201, 202, 203, 204]);
+    const buy = async (cfg: number, price: number) =>
+      readFields((await replyTo(client, clientBytes(15307, "hhi", 2, cfg, price), 15307)).fields, "ihh")[0];
+    // A price of the client's own choosing is refused; nothing is taken.
+    expect(await buy(203, 1)).toBe(ShopCode.INVALID);
+    expect(purse().get(LUNG_STONES[1])).toBe(STARTER_STONES[1]);
+    const before = emblems().length;
+    expect(await buy(203, 40)).toBe(ShopCode.OK);
+    expect(purse().get(LUNG_STONES[1])).toBe(STARTER_STONES[1]! - 40);
+    expect(emblems().length).toBe(before + 1);
+    const bought = emblems().at(-1)!;
+    expect((peers.server.store.roleData(roleId, "lung") as LungState).levels[String(bought.goods_id)]).toBe(1);
+    // Limit 1 reached; too few Gold stones for two.
+    expect(await buy(203, 40)).toBe(ShopCode.LIMIT);
+    purse().set(LUNG_STONES[2], 5);
+    expect(await buy(204, 10)).toBe(ShopCode.NO_CURRENCY);
+    expect(peers.server.store.roleData(roleId, "mystery2")).toMatchObject({ bought: [[203, 1]] });
+    const again = readFields(
+      (await replyTo(client, clientBytes(15305, "h", 2), 15305)).fields,
+      "hhih" + "hchic".repeat(4),
+    );
+    expect(again.slice(4 + 2 * 5, 4 + 3 * 5)).toEqual([203, 2, 1, 40, 10]);
     client.close();
   });
 });

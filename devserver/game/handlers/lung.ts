@@ -2,6 +2,7 @@ import {
   LUNG_EMBLEMS,
   LUNG_MATERIAL,
   LUNG_OPEN_POS,
+  LUNG_STONES,
   lungLvStar,
   lungPosStyle,
   lungTables,
@@ -19,7 +20,7 @@ import type { GameSession } from "../GameSession";
 import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
 import { inRange } from "../requestChecks";
-import type { ClientMessage } from "../Wire";
+import { type ClientMessage, ServerMessage } from "../Wire";
 import { changeMessage, goodsBookOf, payFromBag, payGoodsOrDiamonds, type StoredGoods } from "./goods";
 import { purseMessage } from "./vip";
 
@@ -28,6 +29,7 @@ export const LUNG_WORN = 34;
 export const LUNG_BAG = 35;
 const BAG = 4;
 const EMBLEM_TYPE = 63;
+const SHARD_TYPE = 64;
 const MAX_IDS = 200;
 
 export const LungCode = {
@@ -66,6 +68,8 @@ const triples = (cell: unknown): number[][] => JSON.parse(String(cell ?? "[]")) 
 /** A new role's emblem bag: two Basic emblems of one kind (the second of a higher quality), an Edificatory one, shards; dust in the bag. */
 export const STARTER_EMBLEMS = [LUNG_EMBLEMS[0], LUNG_EMBLEMS[3], LUNG_EMBLEMS[1]];
 export const STARTER_DUST = 30;
+/** Bronze, Silver and Gold Emblem Stones a new role holds. */
+export const STARTER_STONES = [60, 40, 10];
 
 function stateOf(session: GameSession, role: RoleRecord): LungState {
   return books(session.world).of(role.role_id, () => {
@@ -80,6 +84,12 @@ function stateOf(session: GameSession, role: RoleRecord): LungState {
     goods.list(role, LUNG_BAG).push(...added);
     session.queue(changeMessage(15017, LUNG_BAG, added));
     session.queue(changeMessage(15017, BAG, goods.addToBag(role, LUNG_MATERIAL, STARTER_DUST)));
+    // Emblem stones to spend in the emblem shop.
+    const purse = goods.of(role).currencies;
+    LUNG_STONES.forEach((id, k) => {
+      purse.set(id, (purse.get(id) ?? 0) + STARTER_STONES[k]!);
+      session.queue(new ServerMessage(15008).write("il", id, purse.get(id)!));
+    });
     const levels = Object.fromEntries(
       added.filter((g) => goodsType(g.type_id)?.type === EMBLEM_TYPE).map((g) => [String(g.goods_id), 1]),
     );
@@ -268,16 +278,38 @@ function draw(session: GameSession, role: RoleRecord, m: ClientMessage): void {
   else return void session.reply(18106, "ih", LungCode.NO_DIAMOND, 0);
   st.draws++;
   const reward = stoveDrawReward(st.draws);
-  give(session, role, reward);
+  giveLungGoods(session, role, reward);
   const out = session.reply(18106, "ih", LungCode.OK, reward.length);
   for (const [style, typeId, k] of reward) out.write("cii", style, typeId, k);
 }
 
 /** Puts rewards in the bag, emblem shards in the emblem bag. */
-function give(session: GameSession, role: RoleRecord, reward: ReadonlyArray<readonly [number, number, number]>): void {
+/** Whether goods of the type are kept in the emblem bag (emblems and their shards). */
+export const isLungGoods = (typeId: number): boolean => {
+  const type = goodsType(typeId)?.type;
+  return type === EMBLEM_TYPE || type === SHARD_TYPE;
+};
+
+/** Gives a reward: emblems go to the emblem bag one by one at level 1, shards stack there, the rest to the bag. */
+export function giveLungGoods(
+  session: GameSession,
+  role: RoleRecord,
+  reward: ReadonlyArray<readonly [number, number, number]>,
+): void {
   const book = goodsBookOf(session.world);
   for (const [, typeId, k] of reward) {
-    if (goodsType(typeId)?.type === 64) {
+    if (goodsType(typeId)?.type === EMBLEM_TYPE) {
+      const s = stateOf(session, role);
+      const made: StoredGoods[] = Array.from({ length: k }, () => ({
+        goods_id: book.newId(),
+        type_id: typeId,
+        goods_num: 1,
+        cell: 0,
+      }));
+      book.list(role, LUNG_BAG).push(...made);
+      for (const g of made) s.levels[String(g.goods_id)] = 1;
+      session.queue(changeMessage(15017, LUNG_BAG, made));
+    } else if (goodsType(typeId)?.type === SHARD_TYPE) {
       const bag = book.list(role, LUNG_BAG);
       const held = bag.find((g) => g.type_id === typeId);
       const g = held ?? { goods_id: book.newId(), type_id: typeId, goods_num: 0, cell: 0 };
@@ -297,7 +329,7 @@ function claim(session: GameSession, role: RoleRecord, m: ClientMessage): void {
     return void session.reply(18107, "ih", LungCode.STAGE_NOT_READY, 0);
   st.claimed.push(stage);
   const reward = stoveStageReward(stage);
-  give(session, role, reward);
+  giveLungGoods(session, role, reward);
   const out = session.reply(18107, "ih", LungCode.OK, reward.length);
   for (const [, typeId, k] of reward) out.write("ii", typeId, k);
 }
@@ -336,22 +368,13 @@ export function lungExchange(session: GameSession, role: RoleRecord, id: number,
   const x = FUSIONS.find((f) => f.id === id);
   const refuse = (code: number) => session.reply(15022, "ihi", code, LUNG_EXCHANGE_KIND, id);
   if (!x || !inRange(count, 1, 10)) return void refuse(LungCode.NOT_FOUND);
-  const s = stateOf(session, role);
+  stateOf(session, role);
   const bag = emblemsIn(session, role, LUNG_BAG);
   const held = bag.find((g) => g.type_id === x.chip);
   if (!held || held.goods_num < x.need * count) return void refuse(LungCode.NO_MATERIAL);
   held.goods_num -= x.need * count;
   if (held.goods_num === 0) bag.splice(bag.indexOf(held), 1);
   session.queue(changeMessage(15018, LUNG_BAG, [{ ...held }]));
-  const book = goodsBookOf(session.world);
-  const made: StoredGoods[] = Array.from({ length: count }, () => ({
-    goods_id: book.newId(),
-    type_id: x.emblem,
-    goods_num: 1,
-    cell: 0,
-  }));
-  bag.push(...made);
-  for (const g of made) s.levels[String(g.goods_id)] = 1;
-  session.queue(changeMessage(15017, LUNG_BAG, made));
+  giveLungGoods(session, role, [[0, x.emblem, count]]);
   session.reply(15022, "ihi", LungCode.OK, LUNG_EXCHANGE_KIND, id);
 }

@@ -8,6 +8,7 @@ import { SHOP_BY_KEY, SHOP_GOODS, type ShopGoodsRow } from "../shopGoods";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf, payGoodsOrDiamonds } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
+import { giveLungGoods, isLungGoods } from "./lung";
 import { purseMessage, vipLevelOf, vipStateOf } from "./vip";
 
 /** Result codes of the shop family (config_error_code). */
@@ -275,26 +276,35 @@ function serverTable<T>(name: string): T[] {
 /** How long a mystery shop's set stands before it renews by itself. */
 export const MYSTERY_PERIOD_S = 6 * 3600;
 
-/** A role's mystery shop (type 1): refreshes this cycle, the next renewal, goods bought by cfg id. */
+/** A role's mystery shop of a type: refreshes this cycle, the next renewal, goods bought by cfg id. */
 export interface MysteryState {
   hit_num: number;
   refresh_time: number;
   bought: Array<[number, number]>;
 }
 
-const mysteryBooks = new WeakMap<object, RoleBook<MysteryState>>();
+/** The mystery shop types the dev world runs: the mystery shop page's and the emblem shop. */
+const MYSTERY_TYPES = [1, 2];
+/** The store key of a type's state (type 1 kept its first key). */
+const mysteryKey = (type: number): string => (type === 1 ? "mystery" : `mystery${type}`);
+const mysteryBooks = new WeakMap<object, Map<number, RoleBook<MysteryState>>>();
 
-function mysteryOf(session: GameSession, role: RoleRecord): MysteryState {
-  let book = mysteryBooks.get(session.world);
+function mysteryOf(session: GameSession, role: RoleRecord, type = 1): MysteryState {
+  let books = mysteryBooks.get(session.world);
+  if (!books) {
+    books = new Map();
+    mysteryBooks.set(session.world, books);
+  }
+  let book = books.get(type);
   if (!book) {
-    book = new RoleBook<MysteryState>(session.world.store, "mystery", {
+    book = new RoleBook<MysteryState>(session.world.store, mysteryKey(type), {
       encode: (v) => v,
       decode: (stored) =>
         stored && typeof stored === "object" && Array.isArray((stored as MysteryState).bought)
           ? (stored as MysteryState)
           : undefined,
     });
-    mysteryBooks.set(session.world, book);
+    books.set(type, book);
   }
   const now = Math.floor(session.world.now() / 1000);
   const s = book.of(role.role_id, () => ({ hit_num: 0, refresh_time: now + MYSTERY_PERIOD_S, bought: [] }));
@@ -311,7 +321,7 @@ const mysteryGoods = (type: number) =>
   serverTable<MysteryRow>("config_mystery_shop_good").filter((r) => r.type === type);
 
 function mysteryMessage(session: GameSession, role: RoleRecord, type: number): void {
-  const s = mysteryOf(session, role);
+  const s = mysteryOf(session, role, type);
   const goods = mysteryGoods(type);
   const msg = new ServerMessage(15305).write("hhih", type, s.hit_num, s.refresh_time, goods.length);
   for (const g of goods) {
@@ -321,13 +331,13 @@ function mysteryMessage(session: GameSession, role: RoleRecord, type: number): v
   session.queue(msg);
 }
 
-/** 15305 "h": the mystery shop of a type (only type 1 runs in the dev world). */
+/** 15305 "h": the mystery shop of a type (types 1 and 2 run in the dev world; others are empty). */
 function mysteryList(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
   if (!role) return;
   const [type] = msg.read("h") as number[];
-  if (type !== 1) return void session.reply(15305, "hhih", type, 0, 0, 0);
-  mysteryMessage(session, role, 1);
+  if (!MYSTERY_TYPES.includes(type!)) return void session.reply(15305, "hhih", type, 0, 0, 0);
+  mysteryMessage(session, role, type!);
 }
 
 /** Takes a price in a currency; bound diamonds fall short to diamonds. False, with nothing taken, when short. */
@@ -391,19 +401,22 @@ function mysteryBuy(session: GameSession, msg: ClientMessage): void {
   const [type, cfg, price] = msg.read("hhi") as number[];
   const answer = (code: number) => session.reply(15307, "ihh", code, type, cfg);
   const g = mysteryGoods(type!).find((r) => r.cfg_id === cfg);
-  if (type !== 1 || !g || price !== g.price) return void answer(ShopCode.INVALID);
-  const s = mysteryOf(session, role);
+  if (!MYSTERY_TYPES.includes(type!) || !g || price !== g.price) return void answer(ShopCode.INVALID);
+  const s = mysteryOf(session, role, type);
   const e = s.bought.find(([id]) => id === cfg);
   if (g.limit > 0 && (e?.[1] ?? 0) >= g.limit) return void answer(ShopCode.LIMIT);
   const first = triple(g.goods);
   if (!first) return void answer(ShopCode.INVALID);
   const book = goodsBookOf(session.world);
-  if (!book.bagHolds(role, first[1]!, first[2]!)) return void answer(ShopCode.BAG_FULL);
+  const toLung = isLungGoods(first[1]!);
+  if (!toLung && !book.bagHolds(role, first[1]!, first[2]!)) return void answer(ShopCode.BAG_FULL);
   if (!pay(session, role, g.price_type, g.price))
     return void answer(g.price_type === 1 || g.price_type === 2 ? ShopCode.NO_DIAMONDS : ShopCode.NO_CURRENCY);
   if (e) e[1] += 1;
   else s.bought.push([cfg!, 1]);
-  session.queue(changeMessage(15017, BAG, book.addToBag(role, first[1]!, first[2]!)));
+  // Emblems and their shards live in the emblem bag.
+  if (toLung) giveLungGoods(session, role, [[0, first[1]!, first[2]!]]);
+  else session.queue(changeMessage(15017, BAG, book.addToBag(role, first[1]!, first[2]!)));
   answer(ShopCode.OK);
 }
 

@@ -11,6 +11,7 @@ import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
+import { FeatureModels } from "../../ui/core/FeatureModels";
 import { num as n } from "../vip/num";
 
 export { ShopType } from "../../foundation/names/ShopType";
@@ -253,6 +254,7 @@ export class ShopModel extends EventDispatcher {
       this.refresh_pending.add(type);
       expired++;
       this.Fire(ShopEvent.SHOP_RQ, 15305, "h", type);
+      if (type === MysteryShopType.LungShopType) FeatureModels.Ask("LungModel", "RestoreShopTabDot");
     }
     if (expired > 0 && this.mystery_data.size === 0) this.CancelTimer();
   }

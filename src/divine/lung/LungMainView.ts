@@ -113,7 +113,7 @@ export class LungBagItem extends LungCellItem {
   }
 }
 
-/** The treasure window's "Emblem" tab: the twelve positions, the selected emblem's practice and removal, the bag and the furnace. */
+/** The treasure window's "Emblem" tab: the twelve positions, the selected emblem's practice and removal, the bag, the furnace and the shop. */
 export class LungMainView extends SubPanel {
   public static override readonly skinParts: SkinPartTable = {
     _list_grid: { type: List },
@@ -124,8 +124,10 @@ export class LungMainView extends SubPanel {
     _btn_off: { type: Button },
     _btn_resolve: { type: Button },
     _btn_stove: { type: Button },
+    _btn_shop: { type: Button },
     _img_red_upgrade: { type: Image },
     _img_red_stove: { type: Image },
+    _img_red_shop: { type: Image },
   };
   public _list_grid: List | null = null;
   public _list_bag: List | null = null;
@@ -135,8 +137,10 @@ export class LungMainView extends SubPanel {
   public _btn_off: Button | null = null;
   public _btn_resolve: Button | null = null;
   public _btn_stove: Button | null = null;
+  public _btn_shop: Button | null = null;
   public _img_red_upgrade: Image | null = null;
   public _img_red_stove: Image | null = null;
+  public _img_red_shop: Image | null = null;
   public select_pos = 1;
   /** The bag emblem picked (to insert or dismantle). */
   public resolve_goods: GoodsVo | null = null;
@@ -160,6 +164,7 @@ export class LungMainView extends SubPanel {
     CommonUtil.BindClick(this._btn_off, () => this.TakeOff(), this);
     CommonUtil.BindClick(this._btn_resolve, () => this.Resolve(), this);
     CommonUtil.BindClick(this._btn_stove, () => model().Fire(LungEvent.LUNG_OPEN_VIEW, "LungStoveView"), this);
+    CommonUtil.BindClick(this._btn_shop, () => model().Fire(LungEvent.LUNG_OPEN_VIEW, "LungShopView"), this);
     const redraw = () => this.Redraw();
     this.BindEvent(model(), "lung_data", redraw);
     this.BindEvent(goods(), GoodsModel.CHANGE_LUNG_LIST, redraw);
@@ -169,6 +174,7 @@ export class LungMainView extends SubPanel {
       this.Redraw();
     });
     this.BindEvent(GlobalEvents, GameEvent.UPDATE_REDDOT, redraw);
+    this.BindEvent(model(), "LUNG_SHOP_DOT", redraw);
     model().stove.StoveFirstRedDot();
     this.Redraw();
   }
@@ -222,6 +228,7 @@ export class LungMainView extends SubPanel {
         red.CheckRedStatus(RedDotModule.LUNG_DOT, LungDotSubType.StoveFirstOpen) ||
         red.CheckRedStatus(RedDotModule.LUNG_DOT, LungDotSubType.StoveFreeTimes) ||
         red.CheckRedStatus(RedDotModule.LUNG_DOT, LungDotSubType.StoveReward);
+    if (this._img_red_shop) this._img_red_shop.visible = red.CheckRedStatus(RedDotModule.LUNG_DOT, LungDotSubType.Shop);
   }
 
   /** A grid cell selects its position; a bag emblem is picked, then inserted; a chip shows its tooltip. */

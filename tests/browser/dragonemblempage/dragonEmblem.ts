@@ -4,6 +4,7 @@ import "@src/app/main";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import { SecretTreasureMainView } from "@src/character/treasure/SecretTreasureMainView";
 import { LungBagItem, type LungCell, LungGridItem, LungMainView } from "@src/divine/lung/LungMainView";
+import { type LungShopEntry, LungShopItem, LungShopView } from "@src/divine/lung/LungShopView";
 import { LungStoveView } from "@src/divine/lung/LungStoveView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { MainFunc } from "@src/foundation/names/MainFunc";
@@ -55,6 +56,9 @@ function state(): EmblemPageState {
     });
   const cell = (o: { data: unknown }) => o.data as LungCell;
   const stove = findOnStage(LungStoveView, { where: (v) => v.HasOpen() && v.is_loaded });
+  const shop = findOnStage(LungShopView, { where: (v) => v.HasOpen() && v.is_loaded });
+  const shopItems: LungShopItem[] = [];
+  if (shop) walkStage((o) => void (o instanceof LungShopItem && isShown(o) && o.data && shopItems.push(o)));
   const stageTexts = [1, 2, 3].map(
     (i) => (stove as unknown as Record<string, { text?: string } | null> | null)?.[`_lb_stage_${i}`]?.text ?? "",
   );
@@ -84,6 +88,8 @@ function state(): EmblemPageState {
           upgrade: shown(panel._btn_upgrade),
           stove: shown(panel._btn_stove),
           stoveRed: !!panel._img_red_stove?.visible,
+          shop: shown(panel._btn_shop),
+          shopRed: !!panel._img_red_shop?.visible,
         }
       : null,
     stove: stove
@@ -92,6 +98,19 @@ function state(): EmblemPageState {
           stages: stageTexts,
           draw: shown(stove._btn_draw),
           close: shown(stove._btn_close),
+        }
+      : null,
+    shop: shop
+      ? {
+          stones: shop._lb_stones?.text ?? "",
+          goods: shopItems.map((i) => [
+            (i.data as LungShopEntry).cfg_id,
+            i._lb_price?.text ?? "",
+            i._lb_limit?.text ?? "",
+            shown(i._btn_buy),
+            i._btn_buy?.label ?? "",
+          ]),
+          close: shown(shop._btn_close),
         }
       : null,
     toasts: toasts.slice(-6),

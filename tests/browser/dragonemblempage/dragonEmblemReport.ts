@@ -17,8 +17,12 @@ export interface EmblemPageState {
     upgrade: Box | null;
     stove: Box | null;
     stoveRed: boolean;
+    shop: Box | null;
+    shopRed: boolean;
   } | null;
   stove: { free: string; stages: string[]; draw: Box | null; close: Box | null } | null;
+  /** The emblem shop: balances, and per goods its cfg id, price text, limit text, Buy box and label. */
+  shop: { stones: string; goods: Array<[number, string, string, Box | null, string]>; close: Box | null } | null;
   toasts: string[];
   reports: string[];
 }

@@ -2,12 +2,14 @@ import { ShopController } from "@src/commerce/ShopController";
 import { ShopModel } from "@src/commerce/shop/ShopModel";
 import { TopVipController } from "@src/commerce/TopVipController";
 import { TopVipModel } from "@src/commerce/vip/TopVipModel";
+import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { ShopEvent } from "@src/foundation/names/ShopEvent";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clientBytes } from "../../../../devserver/game/Wire";
 import { NOW } from "../../../goods/__tests__/goodsFixture";
@@ -194,5 +196,18 @@ describe("shop messages", () => {
     expect(reds.length).toBe(2);
     fx.deliver(message(15307, ["ihh", 1, 1, 8]));
     expect(model().GetMysteryDataById(1, 8)).toMatchObject({ buy_type: 2, buy_num: 1 });
+  });
+
+  it("an expired emblem shop (type 2) is asked again and its tab dot restored; type 1 restores nothing", () => {
+    const restored: number[] = [];
+    const lung = Object.assign(new EventDispatcher(), { RestoreShopTabDot: () => restored.push(1) });
+    FeatureModels.Register("LungModel", lung);
+    fx.deliver(message(15305, ["hhih", 1, 0, NOW - 2, 0]));
+    fx.deliver(message(15305, ["hhih", 2, 0, NOW - 2, 0]));
+    fx.sent();
+    vi.mocked(TimeUtil.getServerTime).mockImplementation(() => NOW + 1);
+    fx.socket.step(1000);
+    expect(fx.sent()).toEqual([clientBytes(15305, "h", 1), clientBytes(15305, "h", 2)]);
+    expect(restored).toEqual([1]);
   });
 });
