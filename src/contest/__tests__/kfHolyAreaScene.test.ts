@@ -1,3 +1,6 @@
+import { TouchEvent } from "@src/engine/input/TouchEvent";
+import { Group } from "@src/engine/ui/components/Group";
+import { Scroller } from "@src/engine/ui/components/Scroller";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { SceneEvent } from "@src/foundation/names/SceneEvent";
@@ -202,6 +205,40 @@ describe("the holy area scene's fight", () => {
     expect([view.select_boss_id, fight.walks]).toEqual([null, []]);
     view.SwitchBoss(0);
     expect([view.select_boss_id, fight.walks]).toEqual([BOSS, [AT]]);
+  });
+
+  it("lists every boss row, scrolled when there are more than three; the enter choice is scrolled into view", () => {
+    const scroller = new Scroller();
+    const list = new Group();
+    scroller.height = 144;
+    scroller.viewport = list;
+    Object.assign(view, { _boss_scroller: scroller, _boss_list: list });
+    const ids = [BOSS, 38104, 38105, 38106, 38107];
+    model().SetSceneData(
+      FORT,
+      fortRecord({ boss_info: ids.map((bossid) => ({ bossid, mon_type: 1, reborn_time: 0 })) }),
+    );
+    view.Draw();
+    expect(view.boss_rows.filter((b) => b.visible)).toHaveLength(5);
+    // Row i at 50 * i; the list's 5 rows of 44 with gaps of 6 are 244 high, 100 more than the view.
+    for (const [row, top] of [
+      [0, 0],
+      [1, 50],
+      [2, 100],
+      [4, 100],
+    ] as const) {
+      view.UpdateScrollV(row);
+      expect(list.scrollV).toBe(top);
+    }
+    model().SetEnterInfo({ boss_id: 38106 });
+    view.ChangeScene();
+    expect([view.select_boss_id, list.scrollV]).toEqual([38106, 100]);
+    view.boss_rows[1]!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
+    expect(view.select_boss_id).toBe(38104);
+    model().SetSceneData(FORT, fort());
+    view.Draw();
+    expect(view.boss_rows.map((b) => b.visible)).toEqual([true, false, false, false, false]);
+    model().SetEnterInfo(null as never);
   });
 
   it("shows the kill-record button once there are records; the red dot follows only then", () => {

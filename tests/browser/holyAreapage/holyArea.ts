@@ -32,7 +32,7 @@ reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
 function pageOf(p: ContestTextWindow): HolyAreaPageState {
   const buttons: HolyAreaPageState["buttons"] = {};
   // The scene interface's boss rows are buttons too.
-  const rows = p instanceof KfHolyAreaSceneView ? [p.boss_btn0, p.boss_btn1, p.boss_btn2] : [];
+  const rows = p instanceof KfHolyAreaSceneView ? p.boss_rows : [];
   for (const b of [...(CONTEST_BUTTONS.map((i) => contestButton(p, i)) as Array<Button | null>), ...rows])
     if (b && isShown(b)) buttons[String(b.label)] = { box: tappable(b), enabled: b.enabled };
   return { title: p.lb_title?.text ?? "", body: p.lb_body?.text ?? "", buttons };
