@@ -328,6 +328,13 @@ describe("the holy area entry window's building tabs", () => {
     expect(enter.lb_body!.x).toBe(36);
   });
 
+  it("opens again on the map, whichever tab it was closed on", () => {
+    enter.SwitchView(1);
+    enter.Close();
+    (enter as unknown as { OnOpened(): void }).OnOpened();
+    expect([enter.now_index, enter.shown_scene]).toEqual([KfHolyAreaEnterView.MainIndex, null]);
+  });
+
   it("closing mid-slide stops it where the text rests", () => {
     enter.SwitchView(0);
     enter.SwitchView(1);

@@ -147,6 +147,8 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
     LINKS.forEach((n, i) => {
       CommonUtil.BindClick(this[n], () => this.links[i]?.act(), this, true);
     });
+    // A skin loaded again has a new tab group.
+    this.tab_btns.length = 0;
   }
 
   /** The score boxes and the two links on the map; the owner box on a building. */
@@ -208,6 +210,9 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
   }
 
   protected override OnOpened(): void {
+    // Every open starts on the map.
+    this.now_index = KfHolyAreaEnterView.MainIndex;
+    this.direction = null;
     model().StartRefreshSceneData();
     rq(28420);
     super.OnOpened();

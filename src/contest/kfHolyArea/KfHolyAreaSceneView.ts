@@ -197,6 +197,8 @@ export class KfHolyAreaSceneView extends ContestSceneView {
       this.RemoveDamage(num(id), players ?? []),
     );
     if (this._boss_scroller) this._boss_scroller.scrollPolicyH = "off";
+    // A skin loaded again has a new list.
+    this.boss_rows.length = 0;
     // Taps between the strip's cells reach the scene.
     if (this._target_gp) this._target_gp.touchThrough = true;
     this.InitFightEvent();
