@@ -1,5 +1,5 @@
 // The cross-server holy area of the local world: one map type with a fort, a castle and a holy place,
-// three camps, and a boss in each building scene.
+// three camps, and a boss in each building scene (the holy place also has its guards).
 
 /** The map type of the local group. */
 export const HOLY_AREA_SAN_TYPE = 1;
@@ -26,11 +26,14 @@ export const HOLY_AREA_RELATIONS: Readonly<Record<number, readonly number[]>> = 
   38002: [38001, 38003],
   38003: [38002],
 };
-/** The bosses: monster id, name, building scene, kind (3 boss), x, y. */
+/** The bosses: monster id, name, building scene, kind (1 guard, 2 elite, 3 boss), x, y. */
 export const HOLY_AREA_BOSSES: ReadonlyArray<readonly [number, string, number, number, number, number]> = [
   [38101, "Fort Warden", 38001, 3, 1650, 1600],
   [38102, "Castle Tyrant", 38002, 3, 1650, 1600],
   [38103, "Temple Seraph", 38003, 3, 1650, 1600],
+  [38104, "East Sentinel", 38003, 2, 2100, 1300],
+  [38105, "West Sentinel", 38003, 2, 1200, 1300],
+  [38106, "Gate Keeper", 38003, 1, 1650, 2100],
 ];
 /** A boss's monster instance in its building scene. */
 export const holyAreaBossInstance = (mon_id: number): number => mon_id * 100 + 1;

@@ -66,6 +66,22 @@ describe.skipIf(!chromiumPath)("the cross-server holy area, tapped like a player
     if ((await state()).windows[FORTRESS]) await pressIn(FORTRESS, "Close", (x) => !x.windows[FORTRESS]);
   };
 
+  /** Taps HUD icon 284, held in the events box, until the entry window shows. */
+  const openEntry = async () => {
+    // Icon 284 is held in the events box.
+    for (let i = 0; i < 4 && !(await state()).windows[ENTER]; i++) {
+      if (!(await state()).icon284) {
+        // The start's popups (an activity unlocked) cover the HUD a few seconds.
+        await whenState("the events box free to tap", (s) => s.eventsBox !== null || s.icon284 !== null, 20000);
+        await tap(await settled(async () => (await state()).eventsBox));
+        await whenState("icon 284 in the box", (s) => s.icon284 !== null, 3000).catch(() => {});
+      }
+      const icon = (await state()).icon284;
+      if (icon) await tap(await settled(async () => (await state()).icon284 ?? icon));
+      await whenState("the entry window", (s) => !!s.windows[ENTER], 4000).catch(() => {});
+    }
+  };
+
   beforeAll(async () => {
     // The area is open at whatever hour the test runs.
     holyAreaClock.all_day = true;
@@ -95,18 +111,7 @@ describe.skipIf(!chromiumPath)("the cross-server holy area, tapped like a player
       (s) => s.gameStarted && !s.loading && (s.icon284 !== null || s.eventsBox !== null),
       40000,
     );
-    // Icon 284 is held in the events box.
-    for (let i = 0; i < 4 && !(await state()).windows[ENTER]; i++) {
-      if (!(await state()).icon284) {
-        // The start's popups (an activity unlocked) cover the HUD a few seconds.
-        await whenState("the events box free to tap", (s) => s.eventsBox !== null || s.icon284 !== null, 20000);
-        await tap(await settled(async () => (await state()).eventsBox));
-        await whenState("icon 284 in the box", (s) => s.icon284 !== null, 3000).catch(() => {});
-      }
-      const icon = (await state()).icon284;
-      if (icon) await tap(await settled(async () => (await state()).icon284 ?? icon));
-      await whenState("the entry window", (s) => !!s.windows[ENTER], 4000).catch(() => {});
-    }
+    await openEntry();
     const s = await whenState(
       "the map with its buildings",
       (x) => !!x.windows[ENTER]?.body.includes("Sacred Temple") && !!x.windows[ENTER]?.buttons["Dawn Fort"],
@@ -173,5 +178,25 @@ describe.skipIf(!chromiumPath)("the cross-server holy area, tapped like a player
     expect(serverScene()).toBe(FIELD_SCENE);
     expect(s.toasts).not.toContain("Confirm to quit?");
     await shot("4-back");
+  });
+
+  it("the held fort opens the castle to the camp; its tab and the fort's slide one building out and the next in", async () => {
+    await openEntry();
+    // The fort's boss fell to the role, so the camp holds the fort and may attack the castle beyond it.
+    // A captured fort's tab carries the owner reward's dot.
+    const tabOf = (x: HolyAreaState, name: string) =>
+      Object.keys(x.windows[ENTER]?.buttons ?? {}).find((k) => k.startsWith(name));
+    // Every open starts on the map.
+    const s = await whenState(
+      "the map with the castle's tab",
+      (x) => !!tabOf(x, "[Map") && !!tabOf(x, "Twilight Castle"),
+    );
+    await pressIn(ENTER, tabOf(s, "Twilight Castle")!, (x) => !!x.windows[ENTER]?.body.includes("Castle Tyrant"));
+    const castle = await whenState("the fort's tab", (x) => !!tabOf(x, "Dawn Fort"));
+    await pressIn(ENTER, tabOf(castle, "Dawn Fort")!, (x) => !!tabOf(x, "[Dawn Fort"));
+    const fort = await whenState("the fort slid in", (x) => !!x.windows[ENTER]?.body.includes("Fort Warden"));
+    expect(fort.windows[ENTER]!.body).not.toContain("Castle Tyrant");
+    expect(tabOf(fort, "Twilight Castle")).toBeTruthy();
+    await shot("5-tabs");
   });
 });

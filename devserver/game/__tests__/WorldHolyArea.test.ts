@@ -34,13 +34,18 @@ describe("the local world's cross-server holy area", () => {
     expect(holyAreaPeriod(at(5))[0]).toBe(nine);
   });
 
-  it("answers the map of three camps and a building; the walk passes only through what the camp holds", async () => {
+  it("answers the map of three camps and its buildings; the walk passes only through what the camp holds", async () => {
     const [client, roleId] = await enterScene(peers, "haone", { x: 1500, y: 1700 });
     const map = await replyTo(client, clientBytes(28400), 28400);
     const serverId = session(roleId).role!.server_id;
     expect(readFields(map.fields, "hhishh")).toEqual([1, 3, serverId, expect.any(String), serverId, 1]);
     const fort = await replyTo(client, clientBytes(28401, "i", 38001), 28401);
     expect(readFields(fort.fields, "ichhchhhici")).toEqual([38001, 1, 0, 0, 0, 0, 0, 1, 38101, 3, 0]);
+    // The holy place keeps its boss and three guards.
+    const temple = await replyTo(client, clientBytes(28401, "i", 38003), 28401);
+    expect(readFields(temple.fields, `ichhchhh${"ici".repeat(4)}`).slice(7)).toEqual([
+      4, 38103, 3, 0, 38104, 2, 0, 38105, 2, 0, 38106, 1, 0,
+    ]);
     const world = session(roleId).world;
     expect(attackable(world, 1)).toEqual([38001]);
     holyAreaWorld(world).buildings.get(38001)!.before_blserver = 1;

@@ -1,13 +1,20 @@
+import { TouchEvent } from "@src/engine/input/TouchEvent";
+import { VirtualClock } from "@src/engine/time/Clock";
+import { frameLoop } from "@src/engine/time/FrameLoop";
+import { Group } from "@src/engine/ui/components/Group";
+import { Label } from "@src/engine/ui/components/Label";
+import { Scroller } from "@src/engine/ui/components/Scroller";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { SceneEvent } from "@src/foundation/names/SceneEvent";
+import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
 import { InstructionId } from "@src/ui/help/InstructionId";
 import { Message } from "@src/ui/message/Message";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HOLY_AREA_SCORES } from "../../../scripts/gen-holy-area-content";
+import { HOLY_AREA_SCORES, holyAreaSharedRows } from "../../../scripts/gen-holy-area-content";
 import { contestPorts } from "../ContestPorts";
 import { CrossHolyAreaModel } from "../CrossHolyAreaModel";
 import { type HolyAreaFight, type HolyAreaFightHost, type HolyAreaSpot, holyAreaPorts } from "../HolyAreaPorts";
@@ -204,6 +211,40 @@ describe("the holy area scene's fight", () => {
     expect([view.select_boss_id, fight.walks]).toEqual([BOSS, [AT]]);
   });
 
+  it("lists every boss row, scrolled when there are more than three; the enter choice is scrolled into view", () => {
+    const scroller = new Scroller();
+    const list = new Group();
+    scroller.height = 144;
+    scroller.viewport = list;
+    Object.assign(view, { _boss_scroller: scroller, _boss_list: list });
+    const ids = [BOSS, 38104, 38105, 38106, 38107];
+    model().SetSceneData(
+      FORT,
+      fortRecord({ boss_info: ids.map((bossid) => ({ bossid, mon_type: 1, reborn_time: 0 })) }),
+    );
+    view.Draw();
+    expect(view.boss_rows.filter((b) => b.visible)).toHaveLength(5);
+    // Row i at 50 * i; the list's 5 rows of 44 with gaps of 6 are 244 high, 100 more than the view.
+    for (const [row, top] of [
+      [0, 0],
+      [1, 50],
+      [2, 100],
+      [4, 100],
+    ] as const) {
+      view.UpdateScrollV(row);
+      expect(list.scrollV).toBe(top);
+    }
+    model().SetEnterInfo({ boss_id: 38106 });
+    view.ChangeScene();
+    expect([view.select_boss_id, list.scrollV]).toEqual([38106, 100]);
+    view.boss_rows[1]!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
+    expect(view.select_boss_id).toBe(38104);
+    model().SetSceneData(FORT, fort());
+    view.Draw();
+    expect(view.boss_rows.map((b) => b.visible)).toEqual([true, false, false, false, false]);
+    model().SetEnterInfo(null as never);
+  });
+
   it("shows the kill-record button once there are records; the red dot follows only then", () => {
     host.killRecords(false, true, true);
     expect([view.pk_shown, view.pk_red]).toEqual([false, false]);
@@ -222,6 +263,94 @@ describe("the holy area scene's fight", () => {
     expect(view.TurnSubView(true)).toBe(true);
     expect(view.TurnSubView(false)).toBe(false);
     expect(view.Texts().buttons.find((b) => b?.label === "Show")).toBeTruthy();
+  });
+});
+
+describe("the holy area entry window's building tabs", () => {
+  let clock: VirtualClock;
+  let enter: KfHolyAreaEnterView;
+  const step = (ms: number) => {
+    clock.advance(ms);
+    frameLoop.frame();
+  };
+  beforeEach(() => {
+    clock = new VirtualClock();
+    frameLoop.setClock(clock);
+    frameLoop.frame();
+    Config.PRELOAD_SETVER_CONFIG.config_scene = holyAreaSharedRows().config_scene as never;
+    model().ChangeVar("can_attack_scene_list", [38003, 38002, FORT]);
+    enter = new KfHolyAreaEnterView();
+    const body = new Label();
+    body.x = 36;
+    body.width = 568;
+    Object.assign(enter, { _tab_gp: new Group(), lb_body: body, HasOpen: () => true, width: 640 });
+    (enter as unknown as { OnLoaded(): void }).OnLoaded();
+    enter.Draw();
+  });
+  afterEach(() => {
+    enter.Close();
+    model().ChangeVar("can_attack_scene_list", []);
+  });
+
+  it("shows the map and a tab for every attackable building, the third in a second row", () => {
+    const shown = enter.tab_btns.filter((b) => b.visible);
+    expect(shown.map((b) => b.label)).toEqual(["[Map]", "Sacred Temple", "Twilight Castle", "Dawn Fort"]);
+    expect(shown.map((b) => [b.x, b.y])).toEqual([
+      [0, 0],
+      [205, 0],
+      [410, 0],
+      [0, 71],
+    ]);
+    expect(enter.lb_body!.y).toBe(231);
+    shown[3]!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
+    expect([enter.now_index, enter.shown_scene, enter.direction]).toEqual([2, FORT, null]);
+    expect(enter.lb_body!.text).toContain("Dawn Fort");
+  });
+
+  it.each([
+    ["moving right slides the old building out to the left", 0, 2, -1, 1],
+    ["moving left slides it out to the right", 2, 0, 1, -1],
+  ])("%s and the next one in from the other side", (_w, from, to, out, back) => {
+    enter.SwitchView(from);
+    const old = enter.lb_body!.text;
+    enter.SwitchView(to);
+    expect(enter.tab_btns[to + 1]!.label).toMatch(/^\[/);
+    // The slide starts on the next frame.
+    step(0);
+    step(100);
+    expect(enter.lb_body!.text).toBe(old);
+    expect(Math.sign(enter.lb_body!.x - 36)).toBe(Math.sign(out));
+    step(100);
+    expect(enter.lb_body!.text).not.toBe(old);
+    expect(Math.sign(enter.lb_body!.x - 36)).toBe(Math.sign(back));
+    step(0);
+    step(140);
+    expect(enter.lb_body!.x).toBe(36);
+  });
+
+  it("opens again on the map, whichever tab it was closed on", () => {
+    enter.SwitchView(1);
+    enter.Close();
+    (enter as unknown as { OnOpened(): void }).OnOpened();
+    expect([enter.now_index, enter.shown_scene]).toEqual([KfHolyAreaEnterView.MainIndex, null]);
+  });
+
+  it("closing mid-slide stops it where the text rests", () => {
+    enter.SwitchView(0);
+    enter.SwitchView(1);
+    step(0);
+    step(70);
+    enter.Close();
+    step(200);
+    expect([enter.lb_body!.x, enter.sliding_out]).toEqual([36, false]);
+  });
+
+  it("a shrinking list falls back to the map and to one row of tabs", () => {
+    enter.SwitchView(2);
+    model().ChangeVar("can_attack_scene_list", [FORT]);
+    expect(enter.now_index).toBe(KfHolyAreaEnterView.MainIndex);
+    expect(enter.tab_btns.filter((b) => b.visible)).toHaveLength(2);
+    expect(enter.lb_body!.y).toBe(160);
   });
 });
 

@@ -1,5 +1,7 @@
+import { Tween } from "../../engine/tween/Tween";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
+import { Group } from "../../engine/ui/components/Group";
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
@@ -37,8 +39,16 @@ const pathName = (key: string): string => {
   if (key.includes("@")) return `${model().GetCampName(Math.min(a, b))} base - ${sceneName(Math.max(a, b))}`;
   return `${sceneName(a)} - ${sceneName(b)}`;
 };
-/** Building tabs the column shows beside the map button. */
-const TAB_SLOTS = 2;
+/** The tab buttons: three to a row. */
+const TAB_ROW = 3;
+const TAB_W = 190;
+const TAB_H = 56;
+const TAB_GAP = 15;
+/** Where the page's text rests, and its top under one row of tabs. */
+const BODY_X = 36;
+const BODY_Y = 160;
+/** Each half of the slide between two buildings. */
+const Tween_Time = 140;
 const BACK_JUMP = 104;
 /** The controls beside the page: three boxes, the help link and the mode link. */
 const LINKS = ["box_btn0", "box_btn1", "box_btn2", "help_btn", "mode_btn"] as const;
@@ -77,7 +87,15 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
   public static override readonly skinParts: SkinPartTable = {
     ...CONTEST_WINDOW_PARTS,
     ...Object.fromEntries(LINKS.map((n) => [n, { type: Button }])),
+    _tab_gp: { type: Group },
   };
+  public _tab_gp: Group | null = null;
+  /** The tab buttons by position (the map first), made as the list needs them. */
+  public readonly tab_btns: Button[] = [];
+  /** The tabs drawn last. */
+  public tabs: ContestButton[] = [];
+  /** While the old building slides out its text stays. */
+  public sliding_out = false;
   public box_btn0: Button | null = null;
   public box_btn1: Button | null = null;
   public box_btn2: Button | null = null;
@@ -129,6 +147,8 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
     LINKS.forEach((n, i) => {
       CommonUtil.BindClick(this[n], () => this.links[i]?.act(), this, true);
     });
+    // A skin loaded again has a new tab group.
+    this.tab_btns.length = 0;
   }
 
   /** The score boxes and the two links on the map; the owner box on a building. */
@@ -149,7 +169,11 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
   }
 
   public override Draw(): void {
+    const body = this.lb_body;
+    const keep = this.sliding_out && body ? body.text : null;
     super.Draw();
+    if (body && keep !== null) body.text = keep;
+    this.DrawTabs();
     this.links = this.Links();
     LINKS.forEach((n, i) => {
       const b = this[n];
@@ -160,7 +184,35 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
     });
   }
 
+  private DrawTabs(): void {
+    const gp = this._tab_gp;
+    this.tabs = this.Tabs();
+    while (gp && this.tab_btns.length < this.tabs.length) {
+      const i = this.tab_btns.length;
+      const b = new Button();
+      b.skinName = "AlertButtonSkin";
+      b.width = TAB_W;
+      b.height = TAB_H;
+      b.x = (i % TAB_ROW) * (TAB_W + TAB_GAP);
+      b.y = Math.floor(i / TAB_ROW) * (TAB_H + TAB_GAP);
+      gp.addChild(b);
+      CommonUtil.BindClick(b, () => this.tabs[i]?.act(), this, true);
+      this.tab_btns.push(b);
+    }
+    this.tab_btns.forEach((b, i) => {
+      const tab = this.tabs[i];
+      b.visible = !!tab;
+      if (tab) b.label = tab.label;
+    });
+    // More rows of tabs push the page's text down.
+    const rows = Math.ceil(this.tabs.length / TAB_ROW);
+    if (this.lb_body) this.lb_body.y = BODY_Y + (rows - 1) * (TAB_H + TAB_GAP);
+  }
+
   protected override OnOpened(): void {
+    // Every open starts on the map.
+    this.now_index = KfHolyAreaEnterView.MainIndex;
+    this.direction = null;
     model().StartRefreshSceneData();
     rq(28420);
     super.OnOpened();
@@ -169,12 +221,17 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
   public override Close(): void {
     model().CancelRefreshSceneData();
     this.auction.Stop();
+    if (this.lb_body) {
+      Tween.removeTweens(this.lb_body);
+      this.lb_body.x = BODY_X;
+    }
+    this.sliding_out = false;
     super.Close();
   }
 
   /** The scenes behind the building buttons. */
   public get build_scene_list(): number[] {
-    return model().GetCanAttackServerList().slice(0, TAB_SLOTS);
+    return model().GetCanAttackServerList();
   }
 
   /** Keeps a building tab lit when its position still has a building, else falls back to the map. */
@@ -190,7 +247,37 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
     this.direction =
       index === KfHolyAreaEnterView.MainIndex || was === KfHolyAreaEnterView.MainIndex ? null : index > was;
     this.now_index = index;
-    if (this.HasOpen()) this.Draw();
+    if (!this.HasOpen()) return;
+    if (this.direction === null) this.Draw();
+    else this.ShowWindowEffect(this.direction);
+  }
+
+  /**
+   * The building's text slides out (to the left when moving right), the next building's comes in from
+   * the other side.
+   */
+  public ShowWindowEffect(direction: boolean): void {
+    const body = this.lb_body;
+    if (!body) {
+      this.Draw();
+      return;
+    }
+    Tween.removeTweens(body);
+    body.x = BODY_X;
+    const width = this.width || 640;
+    const out = direction ? -(body.width ?? 0) : width;
+    const back = direction ? width : -(body.width ?? 0);
+    this.sliding_out = true;
+    this.Draw();
+    Tween.get(body)
+      .to({ x: out }, Tween_Time)
+      .call(() => {
+        this.sliding_out = false;
+        if (!this.HasOpen()) return;
+        body.x = back;
+        this.Draw();
+        Tween.get(body).to({ x: BODY_X }, Tween_Time);
+      });
   }
 
   /** The scene of the shown building tab, or null on the map. */
@@ -198,7 +285,8 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
     return this.now_index === KfHolyAreaEnterView.MainIndex ? null : (this.build_scene_list[this.now_index] ?? null);
   }
 
-  public Texts(): ContestTexts {
+  /** The map tab and one tab per attackable building, the shown one in brackets. */
+  public Tabs(): ContestButton[] {
     const tab = (index: number, label: string): ContestButton => ({
       label: this.now_index === index ? `[${label}]` : label,
       act: () => model().Fire(CrossHolyAreaModel.SWITCH_TAB_ITEM, index),
@@ -209,11 +297,14 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
       const rec = model().GetSceneData(scene);
       tabs.push(tab(i, `${sceneName(scene)}${num(rec?.bl_reward_recieve) === 1 ? " •" : ""}`));
     });
-    while (tabs.length < 3) tabs.push(null);
+    return tabs;
+  }
+
+  public Texts(): ContestTexts {
     const scene = this.shown_scene;
     const rec = scene === null ? undefined : model().GetSceneData(scene);
     const page = scene === null ? this.MapPage() : this.BuildPage(scene, rec);
-    return { title: "C.S. Sacred Region", body: page.body, buttons: [...tabs, ...page.buttons] };
+    return { title: "C.S. Sacred Region", body: page.body, buttons: [null, null, null, ...page.buttons] };
   }
 
   private MapPage(): { body: string; buttons: ContestButton[] } {

@@ -4,6 +4,7 @@ import { Tween } from "../../engine/tween/Tween";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
+import { Scroller } from "../../engine/ui/components/Scroller";
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { FRAME_TYPE } from "../../foundation/core/FRAME_TYPE";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
@@ -30,7 +31,10 @@ const SCENE_START = "SceneModel.START";
 const SLIDE_MS = 200;
 /** Updates (of every even frame) between two runs of the range test and the target choice. */
 const FIGHT_EVERY = 20;
-const ROW_BUTTONS = 3;
+/** A boss row's height and the gap under it. */
+const ROW_H = 44;
+const ROW_GAP = 6;
+const ROW_W = 392;
 /** Where the side panel, the leave button and the auction entry stand when shown. */
 const PANEL_X = 10;
 const QUIT_X = 600;
@@ -110,16 +114,16 @@ export class KfHolyAreaSceneView extends ContestSceneView {
     ...CONTEST_WINDOW_PARTS,
     _gp_panel: { type: Group },
     _target_gp: { type: Group },
-    boss_btn0: { type: Button },
-    boss_btn1: { type: Button },
-    boss_btn2: { type: Button },
+    _boss_scroller: { type: Scroller },
+    _boss_list: { type: Group },
   };
   public static readonly Progress_Width = 224;
   public _gp_panel: Group | null = null;
   public _target_gp: Group | null = null;
-  public boss_btn0: Button | null = null;
-  public boss_btn1: Button | null = null;
-  public boss_btn2: Button | null = null;
+  public _boss_scroller: Scroller | null = null;
+  public _boss_list: Group | null = null;
+  /** The boss rows, made as the longest list needs them and refilled. */
+  public readonly boss_rows: Button[] = [];
   public scene_id = 0;
   public select_boss_id: number | null = null;
   /** "boss" or "damage". */
@@ -192,10 +196,9 @@ export class KfHolyAreaSceneView extends ContestSceneView {
     this.BindEvent(GlobalEvents, GameEvent.REMOVE_BOSS_DAMAGE_DATA, (id: number, players: number[]) =>
       this.RemoveDamage(num(id), players ?? []),
     );
-    const rows = [this.boss_btn0, this.boss_btn1, this.boss_btn2];
-    rows.forEach((b, i) => {
-      CommonUtil.BindClick(b, () => this.SwitchBoss(i), this, true);
-    });
+    if (this._boss_scroller) this._boss_scroller.scrollPolicyH = "off";
+    // A skin loaded again has a new list.
+    this.boss_rows.length = 0;
     // Taps between the strip's cells reach the scene.
     if (this._target_gp) this._target_gp.touchThrough = true;
     this.InitFightEvent();
@@ -242,11 +245,25 @@ export class KfHolyAreaSceneView extends ContestSceneView {
       if (cfg) this.boss_pos_dic.set(num(b.bossid), { x: num(cfg.x), y: num(cfg.y) });
     }
     const enter = model().GetEnterInfo();
-    if (this.select_boss_id === null && enter && this.bosses.some((b) => num(b.bossid) === enter.boss_id)) {
+    const at = enter ? this.bosses.findIndex((b) => num(b.bossid) === enter.boss_id) : -1;
+    if (this.select_boss_id === null && enter && at >= 0) {
       this.select_boss_id = enter.boss_id;
       this.TryFindBoss();
+      this.Redraw();
+      this.UpdateScrollV(at);
+      return;
     }
     this.Redraw();
+  }
+
+  /** Scrolls boss row i into view: its offset, clamped to the list's scroll range. */
+  public UpdateScrollV(i: number): void {
+    const list = this._boss_list;
+    const scroller = this._boss_scroller;
+    if (!list || !scroller) return;
+    list.validateNow();
+    const max = list.contentHeight - scroller.height;
+    list.scrollV = Math.max(0, Math.min((ROW_H + ROW_GAP) * i, max));
   }
 
   /** A tap on boss row i: that boss is chosen and walked to. */
@@ -454,15 +471,28 @@ export class KfHolyAreaSceneView extends ContestSceneView {
 
   public override Draw(): void {
     super.Draw();
-    const rows = [this.boss_btn0, this.boss_btn1, this.boss_btn2];
-    const bosses = this.tab === "boss" ? this.bosses.slice(0, ROW_BUTTONS) : [];
-    rows.forEach((b, i) => {
-      if (!b) return;
+    const bosses = this.tab === "boss" ? this.bosses : [];
+    if (this._boss_scroller) this._boss_scroller.visible = bosses.length > 0;
+    while (this._boss_list && this.boss_rows.length < bosses.length) this.AddBossRow(this._boss_list);
+    this.boss_rows.forEach((b, i) => {
       const row = bosses[i];
       b.visible = !!row;
+      b.includeInLayout = !!row;
       if (row) b.label = `${num(row.bossid) === this.select_boss_id ? "> " : ""}${bossRow(row)}`;
     });
     if (this.lb_body) this.lb_body.y = this.tab === "boss" ? 196 : 42;
+  }
+
+  private AddBossRow(list: Group): void {
+    const i = this.boss_rows.length;
+    const b = new Button();
+    b.skinName = "AlertButtonSkin";
+    b.width = ROW_W;
+    b.height = ROW_H;
+    b.y = i * (ROW_H + ROW_GAP);
+    list.addChild(b);
+    CommonUtil.BindClick(b, () => this.SwitchBoss(i), this, true);
+    this.boss_rows.push(b);
   }
 
   /** Shows or slides away the side panel; answers the new state. */

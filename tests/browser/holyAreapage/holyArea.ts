@@ -5,6 +5,7 @@ import type { Button } from "@engine/ui/components/Button";
 import "@src/app/main";
 import { BossTargetView } from "@src/boss/views/BossTargetView";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
+import { KfHolyAreaEnterView } from "@src/contest/kfHolyArea/KfHolyAreaEnterView";
 import { KfHolyAreaSceneView } from "@src/contest/kfHolyArea/KfHolyAreaSceneView";
 import { CONTEST_BUTTONS, contestButton } from "@src/contest/views/ContestTextPanel";
 import { ContestTextWindow } from "@src/contest/views/ContestTextWindow";
@@ -31,8 +32,8 @@ reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
 
 function pageOf(p: ContestTextWindow): HolyAreaPageState {
   const buttons: HolyAreaPageState["buttons"] = {};
-  // The scene interface's boss rows are buttons too.
-  const rows = p instanceof KfHolyAreaSceneView ? [p.boss_btn0, p.boss_btn1, p.boss_btn2] : [];
+  // The scene interface's boss rows and the entry window's tabs are buttons too.
+  const rows = p instanceof KfHolyAreaSceneView ? p.boss_rows : p instanceof KfHolyAreaEnterView ? p.tab_btns : [];
   for (const b of [...(CONTEST_BUTTONS.map((i) => contestButton(p, i)) as Array<Button | null>), ...rows])
     if (b && isShown(b)) buttons[String(b.label)] = { box: tappable(b), enabled: b.enabled };
   return { title: p.lb_title?.text ?? "", body: p.lb_body?.text ?? "", buttons };
