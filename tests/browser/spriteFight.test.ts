@@ -96,7 +96,10 @@ describe.skipIf(!chromiumPath)("the deployed sprite's bolt in Chromium against t
     const asked = deploys().length;
     await page.reload();
     await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
-    await until("the elf beside the role again", (s) => s.sceneStarted && s.sprite?.id === 301001 && s.sprite.drawn);
+    await until(
+      "the elf beside the role again",
+      (s) => s.sceneStarted && !s.loading && s.sprite?.id === 301001 && s.sprite.drawn,
+    );
     expect((await state()).sprite!.skill).toBe(BOLT);
     expect(deploys().length).toBe(asked);
     await page.screenshot({ path: join(testOutputDir, "sprite-relog.png") });
