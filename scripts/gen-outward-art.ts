@@ -1,13 +1,25 @@
 import { plainClip } from "./art/field/effects";
 import { bodyClip, horseClip, weaponClip, wingClip } from "./art/figures/sceneFigures";
 import { kitFrame } from "./art/ui/kit";
+import { glyph, glyphFill, panel, shade, svgFrame } from "./art/ui/svg";
 import { type ArtFile, type Frame, image, type Rgba, sheet } from "./gen-art";
 import { clipFiles, spriteColour } from "./gen-scene-art";
 
 const GOLD: Rgba = [220, 170, 60, 255];
 const BLUE: Rgba = [60, 100, 170, 255];
 const GREEN: Rgba = [80, 160, 70, 255];
+const PURPLE: Rgba = [130, 80, 170, 255];
+const INK: Rgba = [252, 244, 222, 255];
 const enc = new TextEncoder();
+
+/** A result banner: a plate with an icon at each end, its middle left free for the popup's title text. */
+function bannerFrame(name: string, w: number, h: number, c: Rgba, icon: string): Frame {
+  return svgFrame(name, w, h, (s) => {
+    panel(s, 0, 0, w, h, { top: shade(c, 0.2), bottom: shade(c, -0.3), edge: shade(c, 0.5), radius: h / 2 });
+    const size = h * 0.7;
+    for (const x of [h * 0.25, w - h * 0.25 - size]) glyph(s, icon, x, (h - size) / 2, size, glyphFill(s, INK));
+  });
+}
 
 /**
  * The forms' stage and image figures (config_mount_stage and config_mount_figure ride_figure) in the one
@@ -119,6 +131,9 @@ export function outwardArt(): ArtFile[] {
       symbolFrame("pet_moon_shaow_png", "moon", [60, 66, 80, 255]),
       symbolFrame("pet_son_png", "sun", [250, 140, 50, 255]),
       symbolFrame("pet_son_shadow_png", "sun", [80, 60, 50, 255]),
+      // The elf result popup's banners: activation and star-up.
+      bannerFrame("uijs_113_png", 400, 72, GOLD, "sparkles"),
+      bannerFrame("uijs_058_png", 400, 72, PURPLE, "star-formation"),
     ],
     512,
   );

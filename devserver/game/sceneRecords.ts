@@ -1,13 +1,13 @@
 import type { RoleRecord } from "../account/AccountStore";
 import { monsterKind } from "./monsters";
-import { fullHp, writeFigureRecord } from "./records";
+import { fullHp, NO_FIGURES, type RoleFigures, writeFigureRecord } from "./records";
 import type { DevMonster, Place } from "./sceneWorld";
 import { ServerMessage } from "./Wire";
 
 /** Writes a scene role record (the order of 12003: id, platform, unique server id, server id, server name, figure, tail). */
-export function writeSceneRole(out: ServerMessage, role: RoleRecord, place: Place): void {
+export function writeSceneRole(out: ServerMessage, role: RoleRecord, place: Place, figures = NO_FIGURES): void {
   out.write("lshhs", role.role_id, "", role.server_id, role.server_id, "");
-  writeFigureRecord(out, role);
+  writeFigureRecord(out, role, { figures });
   const hp = fullHp(role.level);
   out.write("hhllhcclclcclhiliih", place.x, place.y, hp, hp, 300, 0, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0, 0);
 }
@@ -43,9 +43,9 @@ export function writeMonster(out: ServerMessage, m: DevMonster): void {
 }
 
 /** One role record's bytes (12003 alone, or an element of the lists of 12002 and 12011). */
-export function sceneRoleBytes(role: RoleRecord, place: Place): Uint8Array {
+export function sceneRoleBytes(role: RoleRecord, place: Place, figures?: RoleFigures): Uint8Array {
   const out = new ServerMessage(12003);
-  writeSceneRole(out, role, place);
+  writeSceneRole(out, role, place, figures);
   return out.fields();
 }
 

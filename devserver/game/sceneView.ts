@@ -1,4 +1,5 @@
 import type { RoleRecord } from "../account/AccountStore";
+import { figuresOf } from "./figureBook";
 import type { GameSession, GameWorld } from "./GameSession";
 import { monsterBytes, sceneRoleBytes } from "./sceneRecords";
 import { type DevMonster, type DevScene, type Place, placeOf, seesMonster, sessionsIn } from "./sceneWorld";
@@ -83,7 +84,7 @@ interface Shown {
   /** Whether it may come into view (a dead monster does not). */
   alive: boolean;
   /** Its record alone: 12003 or 12007. */
-  enter(): ServerMessage;
+  enter(world: GameWorld): ServerMessage;
   /** The message telling it left: 12004 or 12006. */
   leave(): ServerMessage;
 }
@@ -103,7 +104,7 @@ function show(sessions: Iterable<GameSession>, kind: "roles" | "monsters", o: Sh
     const known = seen.has(o.id);
     if (known && move && o.seenFrom(at, VIEW.leaveSlack)) s.queue(move);
     else if (o.alive && o.seenFrom(at)) {
-      s.queue((enter ??= o.enter()));
+      s.queue((enter ??= o.enter(s.world)));
       seen.add(o.id);
     } else if (known && !o.seenFrom(at, VIEW.leaveSlack)) {
       s.queue((leave ??= o.leave()));
@@ -116,7 +117,7 @@ const shownRole = (role: RoleRecord, place: Place): Shown => ({
   id: role.role_id,
   seenFrom: (at, slack) => inView(at, place.x, place.y, slack),
   alive: true,
-  enter: () => new ServerMessage(12003).append(sceneRoleBytes(role, place)),
+  enter: (world) => new ServerMessage(12003).append(sceneRoleBytes(role, place, figuresOf(world, role.role_id))),
   leave: () => new ServerMessage(12004).write("l", role.role_id),
 });
 
@@ -178,7 +179,7 @@ function sweepSight(session: GameSession, scene: DevScene, at: Place): Sweep {
     const id = role.role_id;
     if (!sight.roles.has(id)) {
       if (!inView(at, place.x, place.y)) return;
-      out.roles.push(sceneRoleBytes(role, place));
+      out.roles.push(sceneRoleBytes(role, place, figuresOf(session.world, id)));
       sight.roles.add(id);
     } else if (!inView(at, place.x, place.y, VIEW.leaveSlack)) {
       out.rolesGone.push(id);

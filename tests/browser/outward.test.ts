@@ -326,6 +326,7 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     await until("the elf's own figure", (st) => st.elf?.figure.id === 301001 && st.elf.figure.clips > 0);
     await tap((await state()).elf!.star!);
     await until("the result popup", (st) => st.spriteResult);
+    await shot("8c-elf-result");
     // The popup closes on a tap of its mask.
     await tapStage(page, 20, 20);
     await until("the sprite activated", (st) => !st.spriteResult && st.elf?.deploy != null);

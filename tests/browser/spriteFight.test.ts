@@ -89,4 +89,20 @@ describe.skipIf(!chromiumPath)("the deployed sprite's bolt in Chromium against t
     await page.screenshot({ path: join(testOutputDir, "sprite-bolt.png") });
     expect(client.errors).toEqual([]);
   });
+
+  it("after a new login the deployed elf stands by its owner again, with no deploy asked", async () => {
+    await page.evaluate(() => (window as unknown as FightGlobals).__fightProbe.setAutoFight(false));
+    const deploys = () => peers.received().filter((f) => new DataView(f.buffer, f.byteOffset).getUint16(0) === 14805);
+    const asked = deploys().length;
+    await page.reload();
+    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until(
+      "the elf beside the role again",
+      (s) => s.sceneStarted && !s.loading && s.sprite?.id === 301001 && s.sprite.drawn,
+    );
+    expect((await state()).sprite!.skill).toBe(BOLT);
+    expect(deploys().length).toBe(asked);
+    await page.screenshot({ path: join(testOutputDir, "sprite-relog.png") });
+    expect(client.errors).toEqual([]);
+  });
 });

@@ -1,5 +1,6 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { heldServerTable, listCell } from "../contentTables";
+import { showFigure } from "../figureBook";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
@@ -110,7 +111,8 @@ function transmogrify(session: GameSession, msg: ClientMessage): void {
   s.worn = id!;
   session.reply(14103, "ii", OutwardCode.OK, id);
   const figure = n(rowOf(id!, o.look)?.figure_id);
-  session.queue(new ServerMessage(14100).write("lcic", role.role_id, BACK_ORNAMENT_FIGURE, figure, 1));
+  const push = new ServerMessage(14100).write("lcic", role.role_id, BACK_ORNAMENT_FIGURE, figure, 1);
+  showFigure(session, role, { type: BACK_ORNAMENT_FIGURE, figure, ride: 1 }, push);
 }
 
 /** 14104 "i": activates a decoration, paying its stage-0 cost. */

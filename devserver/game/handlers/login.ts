@@ -1,4 +1,5 @@
 import type { RoleRecord } from "../../account/AccountStore";
+import { figuresOf } from "../figureBook";
 import type { GameSession } from "../GameSession";
 import type { CommandHandler, HandlerFamily } from "../HandlerTable";
 import { writeFigureRecord } from "../records";
@@ -50,7 +51,8 @@ function accountLogin(session: GameSession, msg: ClientMessage): void {
   const reply = session.reply(10000, "clh", 0, world.now(), roles.length);
   for (const role of roles) {
     reply.write("lc", role.role_id, 0);
-    writeFigureRecord(reply, role, true, switchOf(world, role.role_id));
+    const figures = figuresOf(world, role.role_id);
+    writeFigureRecord(reply, role, { looks: true, rebirth: switchOf(world, role.role_id), figures });
     reply.write("c", 0);
   }
 }

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { RoleRecord } from "../../account/AccountStore";
+import { showFigure } from "../figureBook";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
@@ -305,10 +306,16 @@ function devour(session: GameSession, msg: ClientMessage): void {
   answer(OutwardCode.OK);
 }
 
-/** 16001: the role's figure of a form changed (the stage's figure, 0 when hidden); its speed is the walk's. */
+/** 16001: the role's figure of a form changed (0 when hidden), not ridden; its speed is the walk's. */
+export function lookChanged(session: GameSession, role: RoleRecord, type: number, figure: number): void {
+  const push = new ServerMessage(16001).write("lcich", role.role_id, type, figure, 0, ROLE_MOVE_SPEED);
+  showFigure(session, role, { type, figure, ride: 0 }, push);
+}
+
+/** 16001 of the form's stage figure. */
 export function figurePush(session: GameSession, role: RoleRecord, type: number, f: FormState): void {
   const row = table("config_mount_stage")[`${type}@${f.figure_stage}@${careerOf(role)}`];
-  session.queue(new ServerMessage(16001).write("lcich", role.role_id, type, n(row?.ride_figure), 0, ROLE_MOVE_SPEED));
+  lookChanged(session, role, type, n(row?.ride_figure));
 }
 
 /** 16021 "c" 8: the role's magic array is shown to it (a role whose array is not open yet gets nothing). */

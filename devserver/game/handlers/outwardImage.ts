@@ -2,11 +2,10 @@ import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
-import { ROLE_MOVE_SPEED } from "../records";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { payFromBag } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
-import { figurePush, formOf, formOpen, OutwardCode, spendItem, table } from "./outward";
+import { figurePush, formOf, formOpen, lookChanged, OutwardCode, spendItem, table } from "./outward";
 
 /** Image results beyond the family's (config_error_code). */
 export const ImageCode = {
@@ -158,8 +157,7 @@ function detail(session: GameSession, msg: ClientMessage): void {
 /** 16001 of the role's image look (or the form's stage look when no image is shown). */
 function lookPush(session: GameSession, role: RoleRecord, type: number, images: FormImages): void {
   if (type !== NO_FORM && !images.shown) return void figurePush(session, role, type, formOf(session, role, type));
-  const figure = images.shown ? n(imageRow(type, images.shown, role)?.ride_figure) : 0;
-  session.queue(new ServerMessage(16001).write("lcich", role.role_id, type, figure, 0, ROLE_MOVE_SPEED));
+  lookChanged(session, role, type, images.shown ? n(imageRow(type, images.shown, role)?.ride_figure) : 0);
 }
 
 /** 16008 "ci": activates an image with its item; the new image is shown at once. */

@@ -1,9 +1,10 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { experienceOf, expLimit } from "../experience";
+import { figuresOf } from "../figureBook";
 import { forgeOf, START_GOLD } from "../forgeBook";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
-import { combatPower, type FigureSwitch, writeBattleRecord, writeFigureRecord } from "../records";
+import { combatPower, type FigureExtras, writeBattleRecord, writeFigureRecord } from "../records";
 import { switchOf } from "../switchBook";
 import { ServerMessage } from "../Wire";
 import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "./goods";
@@ -22,11 +23,11 @@ export function roleDataMessage(
   gold = START_GOLD,
   purse: { jin: number; jinLock: number } = { jin: 0, jinLock: 0 },
   guild: { id: number; name: string } = { id: 0, name: "" },
-  rebirth: FigureSwitch = { turn: 0, stage: 0 },
+  figure: FigureExtras = {},
 ): ServerMessage {
   const msg = new ServerMessage(13001);
   msg.write("lshhs", role.role_id, platName, role.server_id, role.server_id, serverName);
-  writeFigureRecord(msg, role, false, rebirth);
+  writeFigureRecord(msg, role, figure);
   writeBattleRecord(msg, role.level);
   msg.write(
     "ihhilliilills",
@@ -63,8 +64,8 @@ function roleData(session: GameSession): void {
   const purse = { jin: currencies.get(DIAMOND) ?? 0, jinLock: currencies.get(BOUND_DIAMOND) ?? 0 };
   const own = guildOfRole(session.world, role.role_id)?.guild;
   const guild = { id: own?.guild_id ?? 0, name: own?.guild_name ?? "" };
-  const rebirth = switchOf(session.world, role.role_id);
-  session.queue(roleDataMessage(role, server ? server.name : "", "", exp, gold, purse, guild, rebirth));
+  const figure = { rebirth: switchOf(session.world, role.role_id), figures: figuresOf(session.world, role.role_id) };
+  session.queue(roleDataMessage(role, server ? server.name : "", "", exp, gold, purse, guild, figure));
   // The role data has no guild position; the guild's own push tells it.
   if (own) session.queue(ownGuildMessage(session.world, role.role_id));
 }

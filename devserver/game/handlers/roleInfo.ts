@@ -1,4 +1,5 @@
 import type { RoleRecord } from "../../account/AccountStore";
+import { figuresOf } from "../figureBook";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { combatPower, writeFigureRecord } from "../records";
@@ -19,7 +20,8 @@ function figure(session: GameSession, msg: ClientMessage): void {
   const who = someoneOf(session.world, id ?? 0);
   if (!who) return;
   const out = session.reply(13013, "hlhl", server ?? 0, who.role_id, module ?? 0, combatPower(who.level));
-  writeFigureRecord(out, session.world.store.findRole(who.role_id) ?? (who as unknown as RoleRecord));
+  const role = session.world.store.findRole(who.role_id) ?? (who as unknown as RoleRecord);
+  writeFigureRecord(out, role, { figures: figuresOf(session.world, who.role_id) });
   out.write("s", "");
 }
 

@@ -1,10 +1,10 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { heldServerTable, listCell } from "../contentTables";
+import { showFigure } from "../figureBook";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { RefusalCode, skillRule } from "../requestChecks";
-import { placeOf, tellScene } from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
 import { changeMessage, goodsBookOf, stackEntries, takeFromBag } from "./goods";
@@ -12,6 +12,8 @@ import { CLOSE_NOT_LOGGED_IN } from "./login";
 import { OutwardCode } from "./outward";
 
 const BAG = 4;
+/** The figure type of a deployed sprite in a role's figure list. */
+const SPRITE_FIGURE = 6;
 
 type Row = Record<string, unknown>;
 const table = heldServerTable;
@@ -188,10 +190,12 @@ function deploy(session: GameSession, msg: ClientMessage): void {
   s.now = id;
   session.reply(14805, "ii", 1, id);
   const figure = n(table("config_fairy_info")[String(id)]?.figure_id);
-  const push = new ServerMessage(14806).write("li", role.role_id, figure);
-  session.queue(push);
-  const place = placeOf(session);
-  if (place) tellScene(session.world, place.scene, push, session);
+  showFigure(
+    session,
+    role,
+    { type: SPRITE_FIGURE, figure },
+    new ServerMessage(14806).write("li", role.role_id, figure),
+  );
 }
 
 /** 14807 "l": the power a sprite not owned would start with. */

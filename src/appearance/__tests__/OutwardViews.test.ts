@@ -906,6 +906,7 @@ describe("the looks' models", () => {
     expect(played).toContainEqual(["ui_aperture", popup.aperture_gp]);
     // Stage 1 unlocks the elf's first skill: its round icon shows.
     expect([popup.skill_img?.visible, popup.skill_img?.source]).toEqual([true, "resource/game/skillsicon/300505.png"]);
+    expect([popup.banner_img?.source, popup.title_lb?.text]).toEqual(["pet_json.uijs_058_png", "Star-up"]);
     const model = popup.figure!;
     popup.Close();
     expect(model.is_disposed).toBe(true);
@@ -914,6 +915,7 @@ describe("the looks' models", () => {
     await settle(f);
     const again = findOnStage(f, SpriteUpSuccessVies);
     expect([again.skill_img?.visible, again.skill_lb?.text]).toEqual([false, ""]);
+    expect([again.banner_img?.source, again.title_lb?.text]).toEqual(["pet_json.uijs_113_png", "Activated"]);
   });
 });
 

@@ -10,6 +10,12 @@ describe("outward art", () => {
     expect(new Set(paths).size).toBe(paths.length);
   });
 
+  it("the elf sheet holds the result popup's two banners", () => {
+    const sheet = outwardArt().find((f) => f.path === "resource/game/pet/pet_json.json")!;
+    const frames = JSON.parse(new TextDecoder().decode(sheet.bytes)).frames as Record<string, { w: number }>;
+    expect([frames.uijs_113_png?.w, frames.uijs_058_png?.w]).toEqual([400, 400]);
+  });
+
   it.each([
     ["Thunder Kirin", 16, 3, "pegasus"],
     ["Moon Fox Card", 17, 3, "fairy"],

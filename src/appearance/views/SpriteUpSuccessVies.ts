@@ -16,10 +16,14 @@ import { listCell, SpriteModel, type SpriteTable } from "../SpriteModel";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const CLOSE_AFTER_S = 10;
+/** The banners of an activation (stage 0) and of a star-up. */
+const ACTIVATED_BANNER = "pet_json.uijs_113_png";
+const STAR_UP_BANNER = "pet_json.uijs_058_png";
 
 /** The sprite activation or star-up result: name and stage, the skill it unlocked, the attribute gains. */
 export class SpriteUpSuccessVies extends BaseWindow {
   public static override readonly skinParts: SkinPartTable = {
+    banner_img: { type: Image },
     title_lb: { type: Label },
     name_lb: { type: Label },
     skill_img: { type: Image },
@@ -29,6 +33,8 @@ export class SpriteUpSuccessVies extends BaseWindow {
     model_gp: { type: Group },
     aperture_gp: { type: Group },
   };
+  public banner_img: Image | null = null;
+  /** The banner's words, drawn over its picture. */
   public title_lb: Label | null = null;
   public name_lb: Label | null = null;
   /** The skill unlocked at exactly this stage: its round icon and name, hidden without one. */
@@ -67,6 +73,7 @@ export class SpriteUpSuccessVies extends BaseWindow {
     const id = num(r.fairy_id);
     const stage = num(r.stage);
     const info = (CommonUtilText.GetHeldTable("config_fairy_info", false) as SpriteTable | undefined)?.[String(id)];
+    if (this.banner_img) this.banner_img.source = stage === 0 ? ACTIVATED_BANNER : STAR_UP_BANNER;
     if (this.title_lb) this.title_lb.text = stage === 0 ? "Activated" : "Star-up";
     if (this.name_lb) this.name_lb.text = `${String(info?.name ?? "")}${stage ? ` S${stage}` : ""}`;
     const pair = listCell(info?.unlock_skill).find((p) => Array.isArray(p) && num(p[1]) === stage) as

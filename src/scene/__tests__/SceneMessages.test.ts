@@ -168,6 +168,27 @@ describe("every scene message, read from its bytes and applied", () => {
       "Cy",
     ],
     [
+      "12003 a role's figure lists: its deployed sprite follows it, its back ornament is worn",
+      () => {
+        const r = role(ROLE_A + 8, "Di");
+        const m = new ServerMessage(12003);
+        writeSceneRole(m, r.record, r.place, {
+          figures: [
+            [6, 301003],
+            [9, 900011],
+          ],
+          rides: [[9, 1]],
+        });
+        return [m];
+      },
+      () => {
+        drain();
+        const vo = model.GetRoleVo(ROLE_A + 8);
+        return [vo?.GetFigureId(6), vo?.GetFigureRideState(9), scene.sprite_list.has(ROLE_A + 8)];
+      },
+      [301003, 1, true],
+    ],
+    [
       "12004 a role leaves",
       () => [new ServerMessage(12004).write("l", ROLE_A)],
       () => scene.role_list.has(ROLE_A),
