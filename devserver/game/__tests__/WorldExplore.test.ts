@@ -46,7 +46,7 @@ describe("the local world's guild explore", () => {
     const start = Math.floor(peers.clock.now / 1000);
     const moved = await inbox.movedTo(clientBytes(40053), EXPLORE_RUN.scene);
     expect(readFields(moved.fields, "ihh")).toEqual([EXPLORE_RUN.scene, 1500, 1700]);
-    expect(readFields((await inbox.next(40052)).fields, "iihh")).toEqual([start, start + EXPLORE_RUN.holdS, 0, 3]);
+    expect(readFields((await inbox.next(40052)).fields, "iichh")).toEqual([start, start + EXPLORE_RUN.holdS, 3, 0, 3]);
     expect(await code(40053)).toBe(ExploreCode.IN_RUN);
     expect(await code(40057)).toBe(1);
     const notice = await inbox.replyTo(clientBytes(40058), 40058);
@@ -74,7 +74,7 @@ describe("the local world's guild explore", () => {
     const frame: FramedMessage[] = [];
     for (let i = 0; i < monsters.length; i++) {
       const killed = await strikeUntil(peers.clock, client, first + i, 40052, frame);
-      expect(readFields(killed.fields, "iihh").slice(2)).toEqual([i + 1, monsters.length]);
+      expect(readFields(killed.fields, "iichh").slice(2)).toEqual([6, i + 1, monsters.length]);
     }
     const box = frame.find((m) => m.cmd === 40055)!;
     const [, name, , rewards] = layerBox(6);

@@ -145,9 +145,9 @@ export function layerBox(layer: number): (typeof EXPLORE_BOXES)[number] {
   return EXPLORE_BOXES.filter(([, , first]) => first <= layer).at(-1) ?? EXPLORE_BOXES[0]!;
 }
 
-/** 40052: the run's times and its kills. */
+/** 40052: the run's times, its layer and its kills. */
 function sendFightTime(session: GameSession, run: ExploreRun): void {
-  session.reply(40052, "iihh", run.start, run.end, run.total - run.monsters.size, run.total);
+  session.reply(40052, "iichh", run.start, run.end, run.layer, run.total - run.monsters.size, run.total);
 }
 
 /** 40053: enters the next layer (the deepest layer once all are explored) in the explore scene, among its monsters. */
