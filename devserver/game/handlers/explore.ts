@@ -168,7 +168,7 @@ function challenge(session: GameSession): void {
   const run: ExploreRun = {
     layer,
     start,
-    end: start + EXPLORE_RUN.holdS,
+    end: start + Math.ceil(EXPLORE_TIMING.runMs / 1000),
     back: { ...place },
     monsters: new Set(monsters.map((m) => m.id)),
     total: monsters.length,
