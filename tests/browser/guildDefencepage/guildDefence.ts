@@ -7,19 +7,13 @@ import { MainFunc } from "@src/foundation/names/MainFunc";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { GuildExploreBaseView } from "@src/guild/views/GuildExploreBaseView";
-import {
-  GuildExploreBoxView,
-  GuildExploreResultView,
-  GuildExploreSceneView,
-} from "@src/guild/views/GuildExploreSceneView";
+import { GuildExploreResultView, GuildExploreSceneView } from "@src/guild/views/GuildExploreSceneView";
 import { GuildGuardItme, GuildGuardSceneView } from "@src/guild/views/GuildGuardSceneView";
 import { GuildGuardBaseView } from "@src/guild/views/GuildGuardViews";
 import { GuildListView } from "@src/guild/views/GuildListView";
 import { GuildMainView } from "@src/guild/views/GuildMainBaseView";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
-import type { Monster } from "@src/scene/objects/Monster";
-import { Scene } from "@src/scene/Scene";
 import { SceneModel } from "@src/scene/SceneModel";
 import { Alert } from "@src/ui/alert/Alert";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
@@ -49,7 +43,6 @@ function state(): GuildDefenceState {
   let explore: GuildDefenceState["explore"] = null;
   let explorePanel: GuildDefenceState["explorePanel"] = null;
   let exploreResult: GuildDefenceState["exploreResult"] = null;
-  let exploreBox: GuildDefenceState["exploreBox"] = null;
   walkStage(
     (o) => {
       if (o instanceof LoginLoadingView && o.visible) loading = true;
@@ -85,13 +78,6 @@ function state(): GuildDefenceState {
           score: o._lb_score?.text ?? "",
           confirm: box(o._btn_confirm),
         };
-      if (o instanceof GuildExploreBoxView && o.HasOpen() && o.is_loaded && o.scaleX === 1)
-        exploreBox = {
-          name: o._lb_name?.text ?? "",
-          layer: o._lb_layer?.text ?? "",
-          goods: o.cells.filter((c) => c.visible).length,
-          confirm: box(o._btn_confirm),
-        };
     },
     { hidden: true },
   );
@@ -100,11 +86,6 @@ function state(): GuildDefenceState {
   const down = started ? MainUIController.GetInstance().main_ui_down_view : null;
   const icon = down?.items.find((i) => i.func === MainFunc.Guild && i.visible) ?? null;
   const a = Alert.curr_view;
-  const standing = gameStarted()
-    ? [...(Scene.GetInstance().monster_list.values() as Iterable<Monster>)].find(
-        (m) => m.vo && m.vo.hp > 0 && isShown(m),
-      )
-    : undefined;
   return {
     gameStarted: started,
     loading,
@@ -120,8 +101,6 @@ function state(): GuildDefenceState {
     explore,
     explorePanel,
     exploreResult,
-    exploreBox,
-    monster: standing ? stageRect(standing) : null,
     alert:
       a?.HasOpen() && a.is_loaded
         ? { text: a._content?.text ?? "", ok: a._ok_btn && isShown(a._ok_btn) ? tappable(a._ok_btn) : null }

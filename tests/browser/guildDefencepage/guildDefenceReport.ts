@@ -29,10 +29,6 @@ export interface GuildDefenceState {
   explore: { score: string; go: Box | null } | null;
   explorePanel: { layer: string; time: string; kills: string; tip: Box | null; quit: Box | null } | null;
   exploreResult: { state: string; score: string; confirm: Box | null } | null;
-  /** The found box's window, while open. */
-  exploreBox: { name: string; layer: string; goods: number; confirm: Box | null } | null;
-  /** Where the first standing monster of the scene is drawn, if any is shown. */
-  monster: Box | null;
   alert: { text: string; ok: Box | null } | null;
   toasts: string[];
   reports: string[];
