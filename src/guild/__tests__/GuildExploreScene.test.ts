@@ -9,6 +9,7 @@ import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EXPLORE_BOXES } from "../../../scripts/gen-guild-content";
+import { eveningPorts } from "../evening/EveningPorts";
 import { guildPackage } from "../guildPackage";
 import { GuildExploreBaseView } from "../views/GuildExploreBaseView";
 import { GuildExploreBoxView, GuildExploreResultView, GuildExploreSceneView } from "../views/GuildExploreSceneView";
@@ -71,6 +72,9 @@ describe("the explore scene's windows", () => {
     tap(v._btn_tip);
     tap(v._btn_quit);
     expect(fx.commands()).toEqual([40057, 40054]);
+    const auto = vi.spyOn(eveningPorts, "setAutoFight").mockImplementation(() => {});
+    tap(v._btn_auto);
+    expect(auto).toHaveBeenCalledWith(true);
     v.Close();
   });
 

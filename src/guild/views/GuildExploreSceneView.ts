@@ -9,6 +9,7 @@ import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import type { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { BaseWindow } from "../../ui/window/BaseWindow";
+import { eveningPorts } from "../evening/EveningPorts";
 import { MAX_LAYER } from "../explore/exploreData";
 import { exploreFightTime } from "../explore/exploreMessages";
 import { GuildModel, type GuildRecord, parseRewards } from "../GuildModel";
@@ -32,12 +33,14 @@ export class GuildExploreSceneView extends BaseWindow {
     _lb_kill: { type: Label },
     _btn_tip: { type: Button },
     _btn_quit: { type: Button },
+    _btn_auto: { type: Button },
   };
   public _lb_layer: Label | null = null;
   public _lb_time: Label | null = null;
   public _lb_kill: Label | null = null;
   public _btn_tip: Button | null = null;
   public _btn_quit: Button | null = null;
+  public _btn_auto: Button | null = null;
   private fight: GuildRecord | null = null;
   private timer = 0;
 
@@ -53,6 +56,8 @@ export class GuildExploreSceneView extends BaseWindow {
   protected override OnLoaded(): void {
     CommonUtil.BindClick(this._btn_tip, () => send(40057), this);
     CommonUtil.BindClick(this._btn_quit, () => send(40054), this);
+    // The HUD's own auto fight button is hidden in the explore scene.
+    CommonUtil.BindClick(this._btn_auto, () => eveningPorts.setAutoFight(true), this);
     this.BindEvent(model(), GuildEvent.EXPOLORE_UDPATE_FIGHT_TIME, (r: GuildRecord) => this.SetFightTime(r));
     this.BindEvent(model(), "explore_info", () => this.ShowLayer());
   }
