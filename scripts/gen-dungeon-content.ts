@@ -77,6 +77,9 @@ export const HEART_DUN = 31001;
 export const HEART_TYPE = 31;
 const HEART_SCENE = 2007;
 
+/** The guild explore's scene: an instance of its own (type 3), which the dungeon windows leave alone. */
+const EXPLORE_SCENE = 29001;
+const EXPLORE_SCENE_TYPE = 3;
 /** The dungeon scenes: id, name, entry point. All reuse the meadow's map. */
 export const DUNGEON_SCENES: ReadonlyArray<readonly [number, string, number, number]> = [
   [2001, "Rune Tower", 1500, 1700],
@@ -93,7 +96,7 @@ export const DUNGEON_SCENES: ReadonlyArray<readonly [number, string, number, num
   [GEAR_SCENE, "Gear Vault", 1500, 1700],
   [GUARD_SCENE, "Guild Keep", 1500, 1700],
   [UNREAL_SCENE, "Finery Trial", 1500, 1700],
-  [29001, "Guild Explore", 1500, 1700],
+  [EXPLORE_SCENE, "Guild Explore", 1500, 1700],
 ];
 /** The main-line stage scene (scene type 40); the others are dungeon scenes (type 2). */
 export const STAGE_SCENE = 2005;
@@ -267,7 +270,15 @@ export const DUNGEON_GRADE_FIELDS = ["id", "grade", "time", "dun_id", "min_score
 export function dungeonSharedRows(): Record<string, Record<string, unknown>> {
   const scenes: Record<string, unknown> = {};
   for (const [id, name, x, y] of DUNGEON_SCENES)
-    scenes[id] = { id, name, type: id === STAGE_SCENE ? STAGE_SCENE_TYPE : 2, subtype: 0, map_id: 1002, x, y };
+    scenes[id] = {
+      id,
+      name,
+      type: id === STAGE_SCENE ? STAGE_SCENE_TYPE : id === EXPLORE_SCENE ? EXPLORE_SCENE_TYPE : 2,
+      subtype: 0,
+      map_id: 1002,
+      x,
+      y,
+    };
   const mons: Record<string, unknown> = {};
   for (const [id, name, lv, hp, boss] of DUNGEON_MONSTERS) {
     const look = boss === 6 ? 2101 : 2001;

@@ -119,6 +119,23 @@ export const EXPLORE_GIFTS: ReadonlyArray<readonly [number, number, ReadonlyArra
     [3, 600, [[0, 20002, 6]]],
   ];
 
+/** Guild explore boxes, found by clearing a layer: box type, name, the first layer that finds it, its rewards. */
+export const EXPLORE_BOXES: ReadonlyArray<
+  readonly [number, string, number, ReadonlyArray<readonly [number, number, number]>]
+> = [
+  [1, "Wooden Chest", 1, [[0, 20002, 1]]],
+  [2, "Silver Chest", 6, [[0, 20002, 2], BOX_REWARD]],
+  [
+    3,
+    "Golden Chest",
+    11,
+    [
+      [0, 20002, 3],
+      [2, 0, 20],
+    ],
+  ],
+];
+
 /** The guild defence's towers (attack first, then health towers) and its crystal: monster type, x, y in pixels. */
 export const GUARD_TOWERS: ReadonlyArray<readonly [number, number, number]> = [
   [4023101, 1500, 1500],
@@ -314,8 +331,11 @@ export function generateGuildTables(): GeneratedTable[] {
     };
   const scoreGifts: Record<string, unknown> = {};
   for (const [gift_id, score, reward] of EXPLORE_GIFTS) scoreGifts[gift_id] = { gift_id, score, reward: json(reward) };
+  const boxes: Record<string, unknown> = {};
+  for (const [id, name, layer, reward] of EXPLORE_BOXES) boxes[id] = { id, name, layer, reward: json(reward) };
   return [
     { name: "config_guild_dun_score_reward", kind: "server", table: scoreGifts },
+    { name: "config_guild_dun_box", kind: "server", table: boxes },
     { name: "config_guild_guard_kv", kind: "server", table: guardKv },
     { name: "config_guild_guard_reward", kind: "server", table: guardRewards },
     { name: "config_gfeast", kind: "server", table: feast },

@@ -45,7 +45,7 @@ import { equipHandlers } from "./handlers/equip";
 import { escortHandlers } from "./handlers/escort";
 import { eveningHandlers } from "./handlers/evening";
 import { expDungeonHandlers } from "./handlers/expDungeon";
-import { exploreHandlers } from "./handlers/explore";
+import { exploreHandlers, forgetExplore } from "./handlers/explore";
 import { fashionHandlers } from "./handlers/fashion";
 import { feastHandlers } from "./handlers/feast";
 import { fightHandlers } from "./handlers/fight";
@@ -328,6 +328,7 @@ export class GameServer {
     session.onEnd(() => {
       this.sessions.delete(session);
       forgetRun(session);
+      forgetExplore(session);
       leaveWorld(session);
     });
     session.log(`connected`);

@@ -8,7 +8,7 @@ import { GuildBuildView } from "./views/GuildBuildView";
 import { GuildCleanView, GuildDepotBaseView, GuildDepotSelectView, GuildDepotView } from "./views/GuildDepotViews";
 import { GuildDonateView } from "./views/GuildDonateView";
 import { GuildExploreBaseView, GuildExploreGiftItem } from "./views/GuildExploreBaseView";
-import { GuildExploreResultView, GuildExploreSceneView } from "./views/GuildExploreSceneView";
+import { GuildExploreBoxView, GuildExploreResultView, GuildExploreSceneView } from "./views/GuildExploreSceneView";
 import { GuildBoxView, GuildGiftView } from "./views/GuildGiftViews";
 import { GuildGuardItme, GuildGuardRankItem, GuildGuardSceneView } from "./views/GuildGuardSceneView";
 import { GuildGuardBaseView, GuildGuardResultView, GuildGuarReliveView } from "./views/GuildGuardViews";
@@ -54,6 +54,7 @@ export const guildPackage: FeatureManifest = {
     { name: "GuildExploreGiftItem", cls: GuildExploreGiftItem, base: ListItemRenderer, skinned: true },
     { name: "GuildExploreSceneView", cls: GuildExploreSceneView, base: BaseWindow, skinned: true },
     { name: "GuildExploreResultView", cls: GuildExploreResultView, base: BaseWindow, skinned: true },
+    { name: "GuildExploreBoxView", cls: GuildExploreBoxView, base: BaseWindow, skinned: true },
     { name: "GuildGuardBaseView", cls: GuildGuardBaseView, base: BaseWindow, skinned: true },
     { name: "GuildGuardResultView", cls: GuildGuardResultView, base: BaseWindow, skinned: true },
     { name: "GuildGuarReliveView", cls: GuildGuarReliveView, base: BaseWindow, skinned: true },
@@ -85,6 +86,7 @@ export const guildPackage: FeatureManifest = {
     ["guild", "GuildExploreGiftItemExml", "GuildExploreGiftItem"],
     ["guild", "GuildExploreSceneViewExml", "GuildExploreSceneView"],
     ["guild", "GuildExploreResultViewExml", "GuildExploreResultView"],
+    ["guild", "GuildExploreBoxViewExml", "GuildExploreBoxView"],
     ["guildguard", "GuildGuardBaseViewExml", "GuildGuardBaseView"],
     ["guildguard", "GuildGuardResultViewExml", "GuildGuardResultView"],
     ["guild", "GuildGuarReliveViewExml", "GuildGuarReliveView"],

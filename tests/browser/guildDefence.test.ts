@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { EXPLORE_RUN } from "../../devserver/game/handlers/explore";
+import { EXPLORE_RUN, EXPLORE_TIMING, layerBox } from "../../devserver/game/handlers/explore";
 import { placeOf } from "../../devserver/game/sceneWorld";
 import { GUARD_SCENE } from "../../scripts/gen-guild-guard-content";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
@@ -159,7 +159,10 @@ describe.skipIf(!chromiumPath)("the guild defence in Chromium against the local 
       (s) => s.scene === 29001 && s.explorePanel?.layer === "Layer 1" && s.explore === null,
     );
     expect(serverScene()).toBe(EXPLORE_RUN.scene);
-    expect((await state()).explorePanel?.time).toMatch(/^Hold on: 0[01]:\d\d$/);
+    expect((await state()).explorePanel).toMatchObject({
+      time: expect.stringMatching(/^Time left: 0[01]:\d\d$/),
+      kills: "Monsters felled: 0/3",
+    });
     await shot("4-explore");
     await tapUntil(
       (s) => s.explorePanel?.tip ?? null,
@@ -180,4 +183,44 @@ describe.skipIf(!chromiumPath)("the guild defence in Chromium against the local 
     );
     expect((await state()).explore?.score).toBe("Score: 0");
   });
+
+  it("Auto fight on the panel fells the layer's monsters: the box window shows its goods, the result the score", async () => {
+    // Under load the fight may be slow: the layer's time is not what is tested here.
+    Object.assign(EXPLORE_TIMING, { runMs: 600_000 });
+    await until("the explore window", (s) => !!s.explore?.go);
+    const before = Number(/^Score: (\d+)$/.exec((await state()).explore?.score ?? "")?.[1]);
+    await tapUntil(
+      (s) => s.explore?.go ?? null,
+      "the explore scene's panel",
+      (s) => s.scene === 29001 && s.explorePanel?.kills === "Monsters felled: 0/3" && s.explore === null,
+    );
+    await tapUntil(
+      (s) => s.explorePanel?.auto ?? null,
+      "the first monster felled",
+      (s) => !!s.exploreBox || s.explorePanel?.kills !== "Monsters felled: 0/3",
+    );
+    await until("the box window", (s) => !!s.exploreBox?.confirm && s.exploreBox.goods > 0, 90_000);
+    // A retried case finds the next layer: the run's layer is read from the box window.
+    const shown = (await state()).exploreBox!;
+    const layer = Number(/^Layer (\d+) cleared$/.exec(shown.layer)?.[1]);
+    expect(shown.name).toBe(`You found a ${layerBox(layer)[1]}!`);
+    await shot("6-box");
+    await tapUntil(
+      (s) => s.exploreBox?.confirm ?? null,
+      "the cleared panel",
+      (s) => s.exploreBox === null && s.explorePanel?.kills === "Layer cleared! Quit to leave",
+    );
+    await tapUntil(
+      (s) => s.explorePanel?.quit ?? null,
+      "the result of a cleared layer",
+      (s) => s.scene === 1002 && s.exploreResult?.state === "Layer cleared!" && !!s.exploreResult.confirm,
+    );
+    expect((await state()).exploreResult?.score).toBe(`Score +${layer * EXPLORE_RUN.layerScore}`);
+    await tapUntil(
+      (s) => s.exploreResult?.confirm ?? null,
+      "the explore window with the score",
+      (s) => s.exploreResult === null && s.explore !== null,
+    );
+    expect((await state()).explore?.score).toBe(`Score: ${before + layer * EXPLORE_RUN.layerScore}`);
+  }, 240_000);
 });

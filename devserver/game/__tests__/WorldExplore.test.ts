@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import { EXPLORE_RUN, ExploreCode } from "../handlers/explore";
-import { clientBytes, readFields } from "../Wire";
-import { enterScene, inboxOf, replyTo } from "./worldClient";
+import { peekNextMonsterId } from "../handlers/dungeon";
+import { EXPLORE_RUN, EXPLORE_TIMING, ExploreCode, layerBox, layerMonsters } from "../handlers/explore";
+import { clientBytes, type FramedMessage, readFields } from "../Wire";
+import { enterScene, inboxOf, replyTo, strikeUntil } from "./worldClient";
 
 let peers: Peers;
 beforeEach(async () => {
   peers = await startPeers({ worldTickMs: 0 });
 });
+const timing = { ...EXPLORE_TIMING };
 afterEach(async () => {
+  Object.assign(EXPLORE_TIMING, timing);
   await peers.close();
 });
 
@@ -32,7 +35,7 @@ describe("the local world's guild explore", () => {
     expect(readFields((await replyTo(client, clientBytes(40058), 40058)).fields, "h")).toEqual([0]);
   });
 
-  it("runs a layer in the explore scene: tip-offs post notices, a layer held to its end scores, an early quit does not", async () => {
+  it("runs a layer in the explore scene: tip-offs post notices, an early quit scores nothing, the run ends on its time", async () => {
     const [client, roleId] = await enterScene(peers, "delver", { x: 1500, y: 1700 });
     const inbox = inboxOf(client);
     const code = async (cmd: number) => readFields((await inbox.replyTo(clientBytes(cmd), cmd)).fields, "i")[0];
@@ -43,19 +46,50 @@ describe("the local world's guild explore", () => {
     const start = Math.floor(peers.clock.now / 1000);
     const moved = await inbox.movedTo(clientBytes(40053), EXPLORE_RUN.scene);
     expect(readFields(moved.fields, "ihh")).toEqual([EXPLORE_RUN.scene, 1500, 1700]);
-    expect(readFields((await inbox.next(40052)).fields, "ii")).toEqual([start, start + EXPLORE_RUN.holdS]);
+    expect(readFields((await inbox.next(40052)).fields, "iichh")).toEqual([start, start + EXPLORE_RUN.holdS, 3, 0, 3]);
     expect(await code(40053)).toBe(ExploreCode.IN_RUN);
     expect(await code(40057)).toBe(1);
     const notice = await inbox.replyTo(clientBytes(40058), 40058);
     expect(readFields(notice.fields, "his")).toEqual([1, start, "Rdelver is exploring layer 3: come and help!"]);
     // Quitting early ends the run with no score.
     await inbox.movedTo(clientBytes(40054), 1002);
-    expect(readFields((await inbox.next(40055)).fields, "cci")).toEqual([2, 3, 0]);
+    expect(readFields((await inbox.next(40055)).fields, "ccich")).toEqual([2, 3, 0, 0, 0]);
+    // Left alone, a run ends by itself when its time is up.
+    Object.assign(EXPLORE_TIMING, { runMs: 30 });
     await inbox.movedTo(clientBytes(40053), EXPLORE_RUN.scene);
-    peers.clock.now += EXPLORE_RUN.holdS * 1000;
+    await inbox.next(12005, (m) => readFields(m.fields, "i")[0] === 1002);
+    expect(readFields((await inbox.next(40055)).fields, "ccich")).toEqual([2, 3, 0, 0, 0]);
+    expect(await code(40054)).toBe(ExploreCode.NOT_IN_RUN);
+  });
+
+  it("a layer's monsters felled clear it: its box is paid at once and the score comes with the result", async () => {
+    const [client, roleId] = await enterScene(peers, "slayer", { x: 1500, y: 1700 });
+    const inbox = inboxOf(client);
+    await inbox.replyTo(clientBytes(40003), 40003);
+    peers.server.store.setRoleData(roleId, "explore", { score: 0, layer: 5, claimed: [] });
+    const first = peekNextMonsterId();
+    await inbox.movedTo(clientBytes(40053), EXPLORE_RUN.scene);
+    const monsters = layerMonsters(6);
+    expect(monsters.map(([type]) => type)).toEqual([2203, 2203, 2203, 2204]);
+    const frame: FramedMessage[] = [];
+    for (let i = 0; i < monsters.length; i++) {
+      const killed = await strikeUntil(peers.clock, client, first + i, 40052, frame);
+      expect(readFields(killed.fields, "iichh").slice(2)).toEqual([6, i + 1, monsters.length]);
+    }
+    const box = frame.find((m) => m.cmd === 40055)!;
+    const [, name, , rewards] = layerBox(6);
+    expect(name).toBe("Silver Chest");
+    expect(readFields(box.fields, `ccich${"cii".repeat(rewards.length)}`)).toEqual([
+      1,
+      6,
+      6 * EXPLORE_RUN.layerScore,
+      2,
+      rewards.length,
+      ...rewards.flat(),
+    ]);
     await inbox.movedTo(clientBytes(40054), 1002);
-    expect(readFields((await inbox.next(40055)).fields, "cci")).toEqual([2, 3, 3 * EXPLORE_RUN.layerScore]);
+    expect(readFields((await inbox.next(40055)).fields, "ccic")).toEqual([2, 6, 6 * EXPLORE_RUN.layerScore, 0]);
     const record = await inbox.replyTo(clientBytes(40050), 40050);
-    expect(readFields(record.fields, "iic")).toEqual([1, 10 + 3 * EXPLORE_RUN.layerScore, 3]);
+    expect(readFields(record.fields, "iic")).toEqual([1, 6 * EXPLORE_RUN.layerScore, 6]);
   });
 });

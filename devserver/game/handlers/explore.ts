@@ -1,10 +1,11 @@
-import { EXPLORE_GIFTS } from "../../../scripts/gen-guild-content";
+import { EXPLORE_BOXES, EXPLORE_GIFTS } from "../../../scripts/gen-guild-content";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
-import { DEV_WORLD, type Place, placeOf } from "../sceneWorld";
+import { hideMonster, showMonster } from "../sceneView";
+import { DEV_WORLD, type DevMonster, devScene, newMonster, type Place, placeOf, sessionsIn } from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
-import { grant, inRun, moveRole } from "./dungeon";
+import { grant, inRun, moveRole, takeMonsterId } from "./dungeon";
 import { guildOfRole } from "./guild";
 import { requireLogin } from "./login";
 
@@ -18,8 +19,12 @@ export const ExploreCode = {
   IN_RUN: 4005005,
   NOT_IN_RUN: 4005006,
 } as const;
-/** The explore's scene, its deepest layer, the seconds a layer is held to clear it, and the score a layer gives. */
+/** The explore's scene, its deepest layer, the seconds a run of a layer lasts, and the score a cleared layer gives. */
 export const EXPLORE_RUN = { scene: 29001, maxLayer: 15, holdS: 60, layerScore: 50 } as const;
+/** Milliseconds until a run's time is up (tests shorten it). */
+export const EXPLORE_TIMING = { runMs: EXPLORE_RUN.holdS * 1000 };
+/** A layer's monsters: its goblins (more every five layers) and the chief that guards its box. */
+export const EXPLORE_MONSTERS = { goblin: [2203, "Cave Goblin"], chief: [2204, "Goblin Chief"] } as const;
 /** Notices a guild keeps. */
 const MAX_NOTICES = 20;
 
@@ -31,12 +36,16 @@ interface ExploreBook {
 }
 
 const books = new WeakMap<GameWorld, RoleBook<ExploreBook>>();
-/** A run under way: the layer, when its hold began and ends, and where the role came from. */
+/** A run under way: the layer, when it began and ends, its monsters, whether it was cleared, where the role came from. */
 interface ExploreRun {
   layer: number;
   start: number;
   end: number;
   back: Place;
+  monsters: Set<number>;
+  total: number;
+  cleared: boolean;
+  timer: ReturnType<typeof setTimeout>;
 }
 const runs = new WeakMap<GameSession, ExploreRun>();
 const noticeBooks = new WeakMap<GameWorld, Map<number, Array<{ time: number; msg: string }>>>();
@@ -121,45 +130,120 @@ function notices(session: GameSession): void {
   for (const n of list) out.write("is", n.time, n.msg);
 }
 
-/** 40053: enters the next layer (the deepest layer once all are explored) in the explore scene. */
+/** The monsters of a layer, placed around the entry: two goblins, one more every five layers, then the chief. */
+export function layerMonsters(layer: number): Array<readonly [number, string, number, number]> {
+  const goblins = 2 + Math.floor((layer - 1) / 5);
+  const out = Array.from(
+    { length: goblins },
+    (_, i) => [...EXPLORE_MONSTERS.goblin, 1580 + (i % 2) * 120, 1580 + Math.floor(i / 2) * 110] as const,
+  );
+  return [...out, [...EXPLORE_MONSTERS.chief, 1760, 1480] as const];
+}
+
+/** The box a cleared layer finds: the last whose first layer is reached. */
+export function layerBox(layer: number): (typeof EXPLORE_BOXES)[number] {
+  return EXPLORE_BOXES.filter(([, , first]) => first <= layer).at(-1) ?? EXPLORE_BOXES[0]!;
+}
+
+/** 40052: the run's times, its layer and its kills. */
+function sendFightTime(session: GameSession, run: ExploreRun): void {
+  session.reply(40052, "iichh", run.start, run.end, run.layer, run.total - run.monsters.size, run.total);
+}
+
+/** 40053: enters the next layer (the deepest layer once all are explored) in the explore scene, among its monsters. */
 function challenge(session: GameSession): void {
   const role = member(session, 40053);
   if (!role) return;
   const place = placeOf(session);
   const scene = DEV_WORLD[EXPLORE_RUN.scene];
-  if (!place || !scene) return void session.reply(40053, "i", ExploreCode.NOT_IN_RUN);
+  const live = devScene(session.world, EXPLORE_RUN.scene);
+  if (!place || !scene || !live) return void session.reply(40053, "i", ExploreCode.NOT_IN_RUN);
   if (runs.has(session) || inRun(session)) return void session.reply(40053, "i", ExploreCode.IN_RUN);
   const b = bookOf(session.world, role.role_id);
   const start = nowS(session.world);
-  const run = {
-    layer: Math.min(b.layer + 1, EXPLORE_RUN.maxLayer),
+  const layer = Math.min(b.layer + 1, EXPLORE_RUN.maxLayer);
+  const monsters = layerMonsters(layer).map(([type, name, x, y]) =>
+    newMonster(takeMonsterId(), type, name, 2101, x, y, false),
+  );
+  const run: ExploreRun = {
+    layer,
     start,
-    end: start + EXPLORE_RUN.holdS,
+    end: start + Math.ceil(EXPLORE_TIMING.runMs / 1000),
     back: { ...place },
+    monsters: new Set(monsters.map((m) => m.id)),
+    total: monsters.length,
+    cleared: false,
+    timer: setTimeout(() => endRun(session, run), EXPLORE_TIMING.runMs),
   };
+  run.timer.unref?.();
   runs.set(session, run);
+  for (const m of monsters) live.monsters.set(m.id, m);
   session.reply(40053, "i", OK);
   moveRole(session, role, { scene: EXPLORE_RUN.scene, ...scene.entry, safe: 0 }, 0);
-  session.reply(40052, "ii", run.start, run.end);
+  const watchers = sessionsIn(session.world, EXPLORE_RUN.scene);
+  for (const m of monsters) showMonster(watchers, m);
+  sendFightTime(session, run);
 }
 
-/** 40054: leaves the run; a layer held to its end is cleared and scores, then the result (40055 type 2). */
+/** Ends a run: its monsters leave, the role goes back, and the result (40055 type 2) tells the layer's score. */
+function endRun(session: GameSession, run: ExploreRun): void {
+  const role = session.role;
+  if (runs.get(session) !== run) return;
+  dropRun(session, run);
+  if (session.ended || !role) return;
+  moveRole(session, role, run.back, 0);
+  session.reply(40055, "ccich", 2, run.layer, run.cleared ? run.layer * EXPLORE_RUN.layerScore : 0, 0, 0);
+}
+
+function dropRun(session: GameSession, run: ExploreRun): void {
+  runs.delete(session);
+  clearTimeout(run.timer);
+  const scene = devScene(session.world, EXPLORE_RUN.scene);
+  for (const id of run.monsters) {
+    if (scene?.monsters.get(id)?.hp) hideMonster(session.world, EXPLORE_RUN.scene, id);
+    scene?.monsters.delete(id);
+  }
+  run.monsters.clear();
+}
+
+/** A session's run ends with its connection: its monsters leave the scene. */
+export function forgetExplore(session: GameSession): void {
+  const run = runs.get(session);
+  if (run) dropRun(session, run);
+}
+
+/**
+ * A monster killed: a run's monster stays dead. The last one clears the layer: the score and the
+ * deepest layer are booked, and the layer's box (40055 type 1) is paid.
+ */
+export function exploreKill(session: GameSession, m: DevMonster): boolean {
+  for (const s of session.world.sessions?.() ?? [session]) {
+    const run = runs.get(s);
+    if (!run?.monsters.delete(m.id) || !s.role) continue;
+    devScene(s.world, EXPLORE_RUN.scene)?.monsters.delete(m.id);
+    if (run.monsters.size === 0 && !run.cleared) {
+      run.cleared = true;
+      const b = bookOf(s.world, s.role.role_id);
+      b.score += run.layer * EXPLORE_RUN.layerScore;
+      b.layer = Math.max(b.layer, run.layer);
+      const [box, , , rewards] = layerBox(run.layer);
+      grant(s, s.role, rewards);
+      const out = s.reply(40055, "ccich", 1, run.layer, run.layer * EXPLORE_RUN.layerScore, box, rewards.length);
+      for (const [style, typeId, count] of rewards) out.write("cii", style, typeId, count);
+    }
+    sendFightTime(s, run);
+    return true;
+  }
+  return false;
+}
+
+/** 40054: leaves the run before its time is up; only a cleared layer scores. */
 function quit(session: GameSession): void {
-  const role = member(session, 40054);
-  if (!role) return;
+  if (!member(session, 40054)) return;
   const run = runs.get(session);
   if (!run) return void session.reply(40054, "i", ExploreCode.NOT_IN_RUN);
-  runs.delete(session);
-  const b = bookOf(session.world, role.role_id);
-  const cleared = nowS(session.world) >= run.end;
-  const score = cleared ? run.layer * EXPLORE_RUN.layerScore : 0;
-  if (cleared) {
-    b.score += score;
-    b.layer = Math.max(b.layer, run.layer);
-  }
   session.reply(40054, "i", OK);
-  moveRole(session, role, run.back, 0);
-  session.reply(40055, "cci", 2, run.layer, score);
+  endRun(session, run);
 }
 
 /** 40057: tips the guild off about the layer being explored, as a guild notice. */

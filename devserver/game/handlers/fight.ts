@@ -22,6 +22,7 @@ import { bossDamaged, bossKill } from "./boss";
 import { bossEventKill } from "./bossEvents";
 import { diamondKill } from "./diamondFight";
 import { dungeonKill } from "./dungeon";
+import { exploreKill } from "./explore";
 import { feastKill } from "./feast";
 import { changeMessage, goodsBookOf } from "./goods";
 import { guildWarKill, guildWarMayHit } from "./guildFight";
@@ -177,6 +178,8 @@ function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevM
   setTimeout(() => hideMonster(world, scene.id, m.id), FIGHT_TIMING.removeMs).unref?.();
   // A dungeon run's monster stays dead; the last one clears the run.
   if (dungeonKill(session, m)) return;
+  // A guild explore layer's monster stays dead; the last one clears the layer.
+  if (exploreKill(session, m)) return;
   // A snatch-treasure raid's monster counts for its raid and stays dead.
   if (snatchKill(session, m)) return;
   // A Monster Attack wave's monster counts for its defence and stays dead.

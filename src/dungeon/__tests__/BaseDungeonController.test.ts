@@ -170,6 +170,15 @@ describe("entering and leaving a dungeon scene", () => {
     expect(fx.closed).toContain("DungeonFightSceneView");
   });
 
+  it("leaves the guild explore's scene to the explore: no dungeon panel, no auto fight", () => {
+    const auto = vi.spyOn(AutoFightModel.GetInstance(), "SetAutoFight").mockImplementation(() => {});
+    fx.scene(1002);
+    fx.scene(29001);
+    fx.controller.ChangeScene();
+    fx.socket.step(5000);
+    expect([fx.opened, auto.mock.calls]).toEqual([[], []]);
+  });
+
   it("entering asks the boss hall to close if open, never to open", () => {
     const asks: unknown[][] = [];
     GlobalEvents.Bind(GameEvent.OPEN_BOSS_ENTER_VIEW, (...a: unknown[]) => asks.push(a));

@@ -119,10 +119,10 @@ describe("the guild explore's replies", () => {
 
   it("a found box (40055 type 1) opens the box window and asks the record and notices; others the result", () => {
     fx.sent();
-    fx.receive(40055, "cci", 1, 3, 10);
+    fx.receive(40055, "ccich", 1, 3, 10, 1, 0);
     expect([opened, fx.commands()]).toEqual([[["GuildExploreBoxView"]], [40050, 40058]]);
     opened.length = 0;
-    fx.receive(40055, "cci", 2, 3, 10);
+    fx.receive(40055, "ccich", 2, 3, 10, 0, 0);
     expect([opened, fx.model.GetResultInfo()?.type]).toEqual([[["GuildExploreResultView"]], 2]);
   });
 
@@ -176,6 +176,6 @@ describe("the explore scene", () => {
 it("the explore opens nothing on the global bus", () => {
   const global: unknown[] = [];
   GlobalEvents.Bind(GameEvent.OPEN_VIEW, (n: unknown) => global.push(n));
-  fx.receive(40055, "cci", 2, 1, 0);
+  fx.receive(40055, "ccich", 2, 1, 0, 0, 0);
   expect(global).toEqual([]);
 });

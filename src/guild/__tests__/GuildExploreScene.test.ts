@@ -3,13 +3,16 @@ import { frameLoop } from "@engine/time/FrameLoop";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { foundationFeature } from "@src/foundation/foundationFeature";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
+import { Config } from "@src/foundation/res/Config";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EXPLORE_BOXES } from "../../../scripts/gen-guild-content";
+import { eveningPorts } from "../evening/EveningPorts";
 import { guildPackage } from "../guildPackage";
 import { GuildExploreBaseView } from "../views/GuildExploreBaseView";
-import { GuildExploreResultView, GuildExploreSceneView } from "../views/GuildExploreSceneView";
+import { GuildExploreBoxView, GuildExploreResultView, GuildExploreSceneView } from "../views/GuildExploreSceneView";
 import { GuildFixture } from "./guildFixture";
 
 let f: UIFixture;
@@ -43,35 +46,56 @@ describe("the explore scene's windows", () => {
     fx.sent();
     tap(v._btn_explore);
     expect(fx.commands()).toEqual([40053]);
-    fx.receive(40052, "ii", now, now + 60);
+    fx.receive(40052, "iichh", now, now + 60, 1, 0, 3);
     expect(v.HasOpen()).toBe(false);
   });
 
-  it("the scene panel shows the next layer and counts the hold down; tip off and quit ask 40057 and 40054", async () => {
+  it("the scene panel shows the run's layer, counts its time down and its kills up; tip off and quit ask 40057 and 40054", async () => {
     fx.receive(40050, "iich", 1, 120, 2, 0);
-    fx.receive(40052, "ii", now, now + 65);
+    fx.receive(40052, "iichh", now, now + 65, 3, 0, 3);
     const v = new GuildExploreSceneView();
     v.Open();
     await settle();
-    expect([v._lb_layer?.text, v._lb_time?.text]).toEqual(["Layer 3", "Hold on: 01:05"]);
+    const shown = () => [v._lb_layer?.text, v._lb_time?.text, v._lb_kill?.text];
+    expect(shown()).toEqual(["Layer 3", "Time left: 01:05", "Monsters felled: 0/3"]);
     now += 5;
     f.run(1000);
-    expect(v._lb_time?.text).toBe("Hold on: 01:00");
-    now += 60;
+    fx.receive(40052, "iichh", now - 5, now + 60, 3, 2, 3);
+    expect(shown()).toEqual(["Layer 3", "Time left: 01:00", "Monsters felled: 2/3"]);
+    // The box's clear asks the record again: the panel keeps the run's layer, not the next one.
+    fx.receive(40050, "iich", 1, 270, 3, 0);
+    fx.receive(40052, "iichh", now - 5, now + 60, 3, 3, 3);
+    now += 90;
     f.run(1000);
-    expect(v._lb_time?.text).toBe("Layer held: quit to claim the score");
+    expect(shown()).toEqual(["Layer 3", "Time left: 00:00", "Layer cleared! Quit to leave"]);
     fx.sent();
     tap(v._btn_tip);
     tap(v._btn_quit);
     expect(fx.commands()).toEqual([40057, 40054]);
+    const auto = vi.spyOn(eveningPorts, "setAutoFight").mockImplementation(() => {});
+    tap(v._btn_auto);
+    expect(auto).toHaveBeenCalledWith(true);
     v.Close();
+  });
+
+  it("a found box names the box of its table, the cleared layer and the goods it gave; Confirm closes it", async () => {
+    fx.tables.config_guild_dun_box = Config.GetPreloadedTable("config_guild_dun_box") as never;
+    const [box, name, , rewards] = EXPLORE_BOXES[1]!;
+    fx.receive(40055, `ccich${"cii".repeat(rewards.length)}`, 1, 7, 350, box, rewards.length, ...rewards.flat());
+    const v = new GuildExploreBoxView();
+    v.Open();
+    await settle();
+    expect([v._lb_name?.text, v._lb_layer?.text]).toEqual([`You found a ${name}!`, "Layer 7 cleared"]);
+    expect(v.cells.filter((c) => c.visible)).toHaveLength(rewards.length);
+    tap(v._btn_confirm);
+    expect(v.HasOpen()).toBe(false);
   });
 
   it.each([
     ["a cleared layer", 150, "Layer cleared!", "Score +150"],
     ["an early quit", 0, "Explore ended", "Score +0"],
   ])("the result of %s shows its layer and score, and Confirm closes it", async (_what, score, state, line) => {
-    fx.receive(40055, "cci", 2, 3, score);
+    fx.receive(40055, "ccich", 2, 3, score, 0, 0);
     const v = new GuildExploreResultView();
     v.Open();
     await settle();

@@ -7,7 +7,11 @@ import { MainFunc } from "@src/foundation/names/MainFunc";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { GuildExploreBaseView } from "@src/guild/views/GuildExploreBaseView";
-import { GuildExploreResultView, GuildExploreSceneView } from "@src/guild/views/GuildExploreSceneView";
+import {
+  GuildExploreBoxView,
+  GuildExploreResultView,
+  GuildExploreSceneView,
+} from "@src/guild/views/GuildExploreSceneView";
 import { GuildGuardItme, GuildGuardSceneView } from "@src/guild/views/GuildGuardSceneView";
 import { GuildGuardBaseView } from "@src/guild/views/GuildGuardViews";
 import { GuildListView } from "@src/guild/views/GuildListView";
@@ -43,6 +47,7 @@ function state(): GuildDefenceState {
   let explore: GuildDefenceState["explore"] = null;
   let explorePanel: GuildDefenceState["explorePanel"] = null;
   let exploreResult: GuildDefenceState["exploreResult"] = null;
+  let exploreBox: GuildDefenceState["exploreBox"] = null;
   walkStage(
     (o) => {
       if (o instanceof LoginLoadingView && o.visible) loading = true;
@@ -68,13 +73,22 @@ function state(): GuildDefenceState {
         explorePanel = {
           layer: o._lb_layer?.text ?? "",
           time: o._lb_time?.text ?? "",
+          kills: o._lb_kill?.text ?? "",
           tip: box(o._btn_tip),
           quit: box(o._btn_quit),
+          auto: box(o._btn_auto),
         };
       if (o instanceof GuildExploreResultView && o.HasOpen() && o.is_loaded && o.scaleX === 1)
         exploreResult = {
           state: o._lb_state?.text ?? "",
           score: o._lb_score?.text ?? "",
+          confirm: box(o._btn_confirm),
+        };
+      if (o instanceof GuildExploreBoxView && o.HasOpen() && o.is_loaded && o.scaleX === 1)
+        exploreBox = {
+          name: o._lb_name?.text ?? "",
+          layer: o._lb_layer?.text ?? "",
+          goods: o.cells.filter((c) => c.visible).length,
           confirm: box(o._btn_confirm),
         };
     },
@@ -100,6 +114,7 @@ function state(): GuildDefenceState {
     explore,
     explorePanel,
     exploreResult,
+    exploreBox,
     alert:
       a?.HasOpen() && a.is_loaded
         ? { text: a._content?.text ?? "", ok: a._ok_btn && isShown(a._ok_btn) ? tappable(a._ok_btn) : null }

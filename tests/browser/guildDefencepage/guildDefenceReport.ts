@@ -27,8 +27,17 @@ export interface GuildDefenceState {
   } | null;
   /** The explore window, its scene panel and its result window, while open. */
   explore: { score: string; go: Box | null } | null;
-  explorePanel: { layer: string; time: string; tip: Box | null; quit: Box | null } | null;
+  explorePanel: {
+    layer: string;
+    time: string;
+    kills: string;
+    tip: Box | null;
+    quit: Box | null;
+    auto: Box | null;
+  } | null;
   exploreResult: { state: string; score: string; confirm: Box | null } | null;
+  /** The found box's window, while open. */
+  exploreBox: { name: string; layer: string; goods: number; confirm: Box | null } | null;
   alert: { text: string; ok: Box | null } | null;
   toasts: string[];
   reports: string[];
