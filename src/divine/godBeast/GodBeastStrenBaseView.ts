@@ -235,10 +235,8 @@ export class GodBeastStrenPanel extends SubPanel {
 export class GodBeastStrenBaseView extends TabWindow {
   public constructor() {
     super();
-    this.dependent_res = [GOD_BEAST_GROUP];
     this.destroy_immediately = true;
     this.is_lastView_close = false;
-    this.money_list = [2, 1, 0];
     this.tabStrList = [{ label: "Strengthen" }];
     this.tab_view_classes = [GodBeastStrenPanel];
   }
