@@ -11,6 +11,7 @@ import type { GoodsVo } from "@src/goods/GoodsVo";
 import { Alert } from "@src/ui/alert/Alert";
 import { registerUiComponents } from "@src/ui/core/registerUiComponents";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import { TabWindow } from "@src/ui/tab/TabWindow";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { ViewManager } from "@src/ui/window/ViewManager";
 import { afterEach, describe, expect, it } from "vitest";
@@ -290,6 +291,18 @@ describe("the gear strengthening window", () => {
     expect([strens, toasts.at(-1)]).toEqual([[], PICK_MATERIAL_FIRST]);
     GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, "GodBeastStrenBaseView", 0, true);
     expect(w.tabStrList[0]?.red_state).toBe(true);
+  });
+
+  it("closing hands the current tabbed window back to the one beneath, still open", async () => {
+    const { f } = await world();
+    model()._select_beast_id = 1;
+    const beneath = new GodBeastStrenBaseView();
+    beneath.Open();
+    await settle(f);
+    const [w] = await open(0, f);
+    expect(TabWindow.current_window).toBe(w);
+    w.Close();
+    expect(TabWindow.current_window).toBe(beneath);
   });
 
   it.each([
