@@ -1,14 +1,16 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
+import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { GodBeastBagView } from "./godBeast/GodBeastBagView";
 import { GodBeastSelectView } from "./godBeast/GodBeastSelectView";
+import { GodBeastStrenBaseView, GodBeastStrenPanel } from "./godBeast/GodBeastStrenBaseView";
 import { GodBeastStrView } from "./godBeast/GodBeastStrView";
 import { GodBeastTipsView } from "./godBeast/GodBeastTipsView";
 import { GodBeastGearItem, GodBeastItem, GodBeastView } from "./godBeast/GodBeastView";
 
-/** The "godBeast" package: the treasure window's Phanta S. tab, gear choice, strengthening, assist slots and the gear bag. */
+/** The "godBeast" package: the treasure window's Phanta S. tab, gear choice, strengthening, assist slots, the gear bag and the gear strengthening window. */
 export const godBeastPackage: FeatureManifest = {
   name: "godBeast",
   package: "godBeast",
@@ -20,6 +22,8 @@ export const godBeastPackage: FeatureManifest = {
     { name: "GodBeastSelectView", cls: GodBeastSelectView, base: BaseWindow, skinned: true },
     { name: "GodBeastTipsView", cls: GodBeastTipsView, base: BaseWindow, skinned: true },
     { name: "GodBeastBagView", cls: GodBeastBagView, base: BaseWindow, skinned: true },
+    { name: "GodBeastStrenBaseView", cls: GodBeastStrenBaseView, base: TabWindow },
+    { name: "GodBeastStrenPanel", cls: GodBeastStrenPanel, base: SubPanel, skinned: true },
   ],
   skins: [
     ["godBeast", "GodBeastViewSkin", "GodBeastView"],
@@ -29,5 +33,6 @@ export const godBeastPackage: FeatureManifest = {
     ["godBeast", "GodBeastSelectViewSkin", "GodBeastSelectView"],
     ["godBeast", "GodBeastTipsViewSkin", "GodBeastTipsView"],
     ["godBeast", "GodBeastBagViewSkin", "GodBeastBagView"],
+    ["godBeast", "GodBeastStrenPanelSkin", "GodBeastStrenPanel"],
   ],
 };

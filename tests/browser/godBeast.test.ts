@@ -233,6 +233,48 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
     expect((await state()).reports).toEqual([]);
   });
 
+  it("Enhance Gear strengthens over the beast's five pieces: Select All and Strengthen spend the material on the horn, the server holds +2", async () => {
+    const horn = () => list(BEAST_WORN).find((g) => g.cell === 21)!.goods_id;
+    const material = () => list(BEAST_BAG).find((g) => g.type_id === BEAST_MATERIAL)?.goods_num ?? 0;
+    await tapUntil(
+      "the strengthening window on the horn, with the eight pieces of material",
+      async () => (await state()).panel?.strenBase ?? null,
+      () => true,
+      (s) =>
+        !!s.strenBase?.all &&
+        s.strenBase.gear.length === 5 &&
+        s.strenBase.gear[0]![2] &&
+        s.strenBase.filled === 8 &&
+        s.strenBase.exp === "Proficiency EXP 0/150",
+    );
+    expect(material()).toBe(STARTER_MATERIAL - 2);
+    // 800 exp: +1 at 150, +2 at 300 more, 350 left toward 450; the server's preview says so.
+    await tapUntil(
+      "all eight picked and previewed",
+      async () => (await state()).strenBase?.all ?? null,
+      () => true,
+      (s) =>
+        s.strenBase?.count === "Selected: 8  (800 EXP)  Held: 8" && s.strenBase.preview === "After: +2  EXP 350/450",
+    );
+    await shot("15-stren-base");
+    await tapUntil(
+      "the horn at +2",
+      async () => (await state()).strenBase?.stren ?? null,
+      () => material() === STARTER_MATERIAL - 2,
+      (s) => s.strenBase?.level === "Strengthen +2" && s.strenBase.filled === 0,
+    );
+    expect([stored()!.gear[String(horn())], material()]).toEqual([{ exp: 350, stren: 2 }, 0]);
+    expect((await state()).strenBase!.exp).toBe("Proficiency EXP 350/450");
+    await shot("16-stren-base-done");
+    await tapUntil(
+      "the strengthening window closed over the Phanta S. tab",
+      async () => (await state()).strenBase?.close ?? null,
+      () => true,
+      (s) => s.strenBase === null && s.treasureReturn !== null && !!s.panel,
+    );
+    expect((await state()).reports).toEqual([]);
+  });
+
   it("the mount window's God tab awakens the Flame God and deploys it: the server holds both", async () => {
     await tapUntil(
       "the treasure window closed",

@@ -19,7 +19,7 @@ import {
 } from "../handlers/godBeast";
 import { BOUND_DIAMOND, DIAMOND, goodsBookOf, type StoredGoods } from "../handlers/goods";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, replyTo } from "./worldClient";
+import { enterScene, frameWith, replyTo } from "./worldClient";
 
 let peers: Peers;
 beforeEach(async () => {
@@ -162,6 +162,35 @@ describe("god beasts in the local world", () => {
     // Attribute power: life counts a tenth.
     const power = clientBytes(17309, "hchhihi", 0, 0, 2, 1, 1200, 3, 12);
     expect(readFields((await replyTo(client, power, 17309)).fields, "i")).toEqual([132]);
+    client.close();
+  });
+
+  it("wearing over strengthened gear with the exp moved pushes the new piece's exp and level after the beast; without, nothing", async () => {
+    const [client, roleId] = await enterScene(peers, "beast3", { x: 1500, y: 1700 });
+    const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    await replyTo(client, clientBytes(17301), 17301);
+    const bag = () => goodsBookOf(session.world).peekList(session.role!, BEAST_BAG);
+    const purple = bag().filter((g) => g.type_id < 39000006);
+    const orange = bag().find((g) => g.type_id === 39000006)!;
+    const ids = purple.map((g) => g.goods_id);
+    await replyTo(client, clientBytes(17312, `h${"l".repeat(ids.length)}ci`, ids.length, ...ids, 0, 1), 17302);
+    const mats = bag().find((g) => g.type_id === BEAST_MATERIAL)!;
+    const horn = purple[0]!.goods_id;
+    await replyTo(client, clientBytes(17307, "lchll", horn, 0, 2, mats.goods_id, mats.goods_id), 17307);
+    const wearing = async (goodsId: number, transfer: number) => {
+      client.send(clientBytes(17303, "lic", goodsId, 1, transfer));
+      return (await frameWith(client, 17303)).filter((m) => m.cmd >= 17300);
+    };
+    const moved = await wearing(orange.goods_id, 1);
+    expect(moved.map((m) => m.cmd)).toEqual([17303, 17302, 17311]);
+    expect(readFields(moved[2]!.fields, "lih")).toEqual([orange.goods_id, 200 - beastStrenExp(1), 1]);
+    // Worn back without the transfer, the horn (emptied by the move) takes nothing and no push comes.
+    const kept = await wearing(horn, 0);
+    expect(kept.map((m) => m.cmd)).toEqual([17303, 17302]);
+    expect((peers.server.store.roleData(roleId, "godBeast") as BeastState).gear[String(horn)]).toEqual({
+      exp: 0,
+      stren: 0,
+    });
     client.close();
   });
 });

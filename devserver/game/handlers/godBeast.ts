@@ -138,7 +138,10 @@ function fits(beastId: number, g: StoredGoods): number | undefined {
   return t.color >= n(cond[0]?.[1]) && stars >= n(cond[1]?.[1]) ? t.equip_type : undefined;
 }
 
-/** Wears a bag piece on a beast; the piece worn there goes back to the bag, its exp moved over when asked. */
+/**
+ * Wears a bag piece on a beast; the piece worn there goes back to the bag, its exp moved over when asked.
+ * Returns the code and whether exp was moved.
+ */
 function wear(
   session: GameSession,
   role: RoleRecord,
@@ -146,15 +149,15 @@ function wear(
   beastId: number,
   goodsId: number,
   transfer: boolean,
-): number {
+): [number, boolean] {
   const b = s.beasts[String(beastId)];
-  if (!b) return BeastCode.NOT_FOUND;
+  if (!b) return [BeastCode.NOT_FOUND, false];
   const book = goodsBookOf(session.world);
   const bag = book.list(role, BEAST_BAG);
   const at = bag.findIndex((g) => g.goods_id === goodsId);
   const pos = at >= 0 ? fits(beastId, bag[at]!) : undefined;
-  if (at < 0) return BeastCode.GEAR_NOT_FOUND;
-  if (pos === undefined) return BeastCode.NOT_FIT;
+  if (at < 0) return [BeastCode.GEAR_NOT_FOUND, false];
+  if (pos === undefined) return [BeastCode.NOT_FIT, false];
   const worn = book.list(role, BEAST_WORN);
   const [piece] = bag.splice(at, 1);
   session.queue(changeMessage(15018, BEAST_BAG, [{ ...piece!, goods_num: 0 }]));
@@ -177,7 +180,7 @@ function wear(
   b.worn[String(pos)] = goodsId;
   // A beast with all five positions filled comes alive, resting.
   if (b.state === 0 && Object.keys(b.worn).length >= 5) b.state = 1;
-  return BeastCode.OK;
+  return [BeastCode.OK, transfer && oldId !== undefined];
 }
 
 /** 17303 "lic": gear goods id, beast id, transfer flag. */
@@ -186,10 +189,13 @@ function wearOne(session: GameSession, msg: ClientMessage): void {
   if (!role) return;
   const [goodsId, beastId, transfer] = msg.read("lic").map(n) as [number, number, number];
   const s = stateOf(session, role);
-  const code = wear(session, role, s, beastId, goodsId, transfer === 1);
+  const [code, moved] = wear(session, role, s, beastId, goodsId, transfer === 1);
   session.reply(17303, "i", code);
-  if (code === BeastCode.OK) pushBeast(session, s, beastId);
-  else fail(session, code);
+  if (code !== BeastCode.OK) return void fail(session, code);
+  pushBeast(session, s, beastId);
+  // The moved exp and level reach the new piece's goods record by their own push, once it is on the beast.
+  const g = s.gear[String(goodsId)]!;
+  if (moved) session.reply(17311, "lih", goodsId, g.exp, g.stren);
 }
 
 /** 17312: h n, n x l gear, c flag, i beast id: each piece worn in turn; the first that fails stops the rest. */
@@ -204,7 +210,7 @@ function quickEquip(session: GameSession, msg: ClientMessage): void {
   let code: number = s.beasts[String(beastId)] ? BeastCode.OK : BeastCode.NOT_FOUND;
   for (const id of ids) {
     if (code !== BeastCode.OK) break;
-    code = wear(session, role, s, beastId, id, false);
+    [code] = wear(session, role, s, beastId, id, false);
   }
   session.reply(17312, "i", code);
   if (s.beasts[String(beastId)]) pushBeast(session, s, beastId);

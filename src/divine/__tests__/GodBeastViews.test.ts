@@ -11,6 +11,7 @@ import type { GoodsVo } from "@src/goods/GoodsVo";
 import { Alert } from "@src/ui/alert/Alert";
 import { registerUiComponents } from "@src/ui/core/registerUiComponents";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import { TabWindow } from "@src/ui/tab/TabWindow";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { ViewManager } from "@src/ui/window/ViewManager";
 import { afterEach, describe, expect, it } from "vitest";
@@ -19,9 +20,15 @@ import { ASSIST_ASK } from "../BeastToolTips";
 import { type BeastRecord, GodBeastModel } from "../GodBeastModel";
 import { GodBeastBagView, NOTHING_TO_COMPOSE } from "../godBeast/GodBeastBagView";
 import { GodBeastSelectView, TRANSFER_OFF, TRANSFER_ON } from "../godBeast/GodBeastSelectView";
+import {
+  GodBeastStrenBaseView,
+  type GodBeastStrenPanel,
+  PICK_MATERIAL_FIRST,
+  strenAttrLines,
+} from "../godBeast/GodBeastStrenBaseView";
 import { GodBeastStrView } from "../godBeast/GodBeastStrView";
 import { beastSlotPrice, GodBeastTipsView, SLOT_MAX_TEXT } from "../godBeast/GodBeastTipsView";
-import { GodBeastView } from "../godBeast/GodBeastView";
+import { GodBeastView, NO_BEAST_GEAR } from "../godBeast/GodBeastView";
 
 const model = () => GodBeastModel.GetInstance();
 let fx: GoodsFixture | undefined;
@@ -231,5 +238,90 @@ describe("the strengthening preview", () => {
     expect(w._lb_preview?.text).toBe("");
     model().Fire(GodBeastEvent.RECTIVE_STREN_PREVIEW, { goods_id: Number(worn.goods_id), exp: 80, stren: 1 });
     expect(w._lb_preview?.text).toBe("After: +1  EXP 80/300");
+  });
+});
+
+describe("the gear strengthening window", () => {
+  const open = async (goodsId: number, f: UIFixture) => {
+    const w = new GodBeastStrenBaseView();
+    w.Open(goodsId);
+    await settle(f);
+    return [w, w.viewList[0] as GodBeastStrenPanel] as const;
+  };
+
+  it("opens on the piece asked; Select All picks the held pieces, a cell tap drops one, and Strengthen sends the rest", async () => {
+    const { f, worn } = await world([1], 2, [BEAST_MATERIAL, BEAST_MATERIAL]);
+    const asks: unknown[][] = [];
+    const strens: unknown[][] = [];
+    model().Bind(GodBeastEvent.SEND_STREN_PREVIEW, (...a: unknown[]) => asks.push(a));
+    model().Bind(GodBeastEvent.BEAST_EQUIP_STREN, (...a: unknown[]) => strens.push(a));
+    model()._select_beast_id = 1;
+    const [, p] = await open(Number(worn.goods_id), f);
+    const id = Number(worn.goods_id);
+    const mats = GoodsModel.GetInstance()
+      .GetTypeGoods(BEAST_MATERIAL)
+      .map((g) => Number(g.goods_id));
+    expect(p.gear.map((c) => [Number(c.goods?.goods_id), c.selected])).toEqual([[id, true]]);
+    expect([p._lb_level?.text, p._lb_exp?.text]).toEqual(["Strengthen +0", "Proficiency EXP 30/150"]);
+    expect([p.mtrl.length, p.mtrl.filter((c) => c.goods).length, asks]).toEqual([12, 2, []]);
+    tap(p._btn_all);
+    expect([asks.at(-1), p._lb_count?.text]).toEqual([[id, 0, mats], "Selected: 2  (200 EXP)  Held: 2"]);
+    p.mtrl[0]!.onTap!(p.mtrl[0]!);
+    expect(asks.at(-1)).toEqual([id, 0, [mats[1]]]);
+    // An empty cell picks nothing.
+    p.mtrl[5]!.onTap!(p.mtrl[5]!);
+    expect(p.picked.size).toBe(1);
+    model().Fire(GodBeastEvent.RECTIVE_STREN_PREVIEW, { goods_id: id, exp: 130, stren: 0 });
+    expect(p._lb_preview?.text).toBe("After: +0  EXP 130/150");
+    tap(p._btn_stren);
+    expect(strens).toEqual([[id, 0, [mats[1]]]]);
+    model().Fire(GodBeastEvent.STREN_SUCCESS, { goods_id: id, exp: 130, stren: 0 });
+    expect([p.picked.size, p._lb_preview?.text]).toEqual([0, ""]);
+  });
+
+  it("without picked material Strengthen says so and sends nothing; the tab's dot follows the model", async () => {
+    const { f, worn, toasts } = await world([1], 2, [BEAST_MATERIAL]);
+    const strens: unknown[][] = [];
+    model().Bind(GodBeastEvent.BEAST_EQUIP_STREN, (...a: unknown[]) => strens.push(a));
+    model()._select_beast_id = 1;
+    // Opened without a piece it starts on the beast's first.
+    const [w, p] = await open(0, f);
+    expect(p.goods_id).toBe(Number(worn.goods_id));
+    tap(p._btn_stren);
+    expect([strens, toasts.at(-1)]).toEqual([[], PICK_MATERIAL_FIRST]);
+    GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, "GodBeastStrenBaseView", 0, true);
+    expect(w.tabStrList[0]?.red_state).toBe(true);
+  });
+
+  it("closing hands the current tabbed window back to the one beneath, still open", async () => {
+    const { f } = await world();
+    model()._select_beast_id = 1;
+    const beneath = new GodBeastStrenBaseView();
+    beneath.Open();
+    await settle(f);
+    const [w] = await open(0, f);
+    expect(TabWindow.current_window).toBe(w);
+    w.Close();
+    expect(TabWindow.current_window).toBe(beneath);
+  });
+
+  it.each([
+    ["the next level's value after each", "[[1,10],[2,5]]", "[[1,20],[2,8]]", "HP +10  ->  +20\nATK +5  ->  +8"],
+    ["level 0 has none yet", "[]", "[[1,10]]", "HP +0  ->  +10"],
+    ["the last level has no next", "[[1,90]]", undefined, "HP +90"],
+  ])("attribute lines: %s", (_what, now, next, text) => {
+    Config.PRELOAD_CLIENT_CONFIG.ConfigItemAttr = { 1: { id: 1, name: "HP" }, 2: { id: 2, name: "ATK" } } as never;
+    expect(strenAttrLines(now, next)).toBe(text);
+  });
+
+  it.each([
+    ["a beast wearing gear opens it on the selected position's piece", [1], ["GodBeastStrenBaseView", -1], undefined],
+    ["a beast without gear is told to equip first", [1, 1], undefined, NO_BEAST_GEAR],
+  ])("the tab's Enhance Gear button: %s", async (_what, states, open, toast) => {
+    const { worn, toasts, opened } = await world(states);
+    model()._select_beast_id = states.length;
+    new GodBeastView().OpenStrenBase();
+    const want = open && [open[0], Number(worn.goods_id)];
+    expect([opened.find((a) => a[0] === "GodBeastStrenBaseView"), toasts.at(-1)]).toEqual([want, toast]);
   });
 });

@@ -20,7 +20,7 @@ const goods = (): GoodsModel => GoodsModel.GetInstance();
 export const BEAST_MATERIAL_EXP = 100;
 
 /** Attribute pairs of a JSON cell. */
-function pairs(cell: unknown): Array<[number, number]> {
+export function strenPairs(cell: unknown): Array<[number, number]> {
   try {
     const v = typeof cell === "string" ? JSON.parse(cell) : cell;
     return Array.isArray(v) ? v.map((p) => [num(p?.[0]), num(p?.[1])] as [number, number]) : [];
@@ -35,10 +35,14 @@ function pairs(cell: unknown): Array<[number, number]> {
  */
 export function materialsFor(entry: BeastEquipEntry, next: Record<string, unknown> | undefined): number[] {
   if (!next) return [];
-  const need = Math.max(1, Math.ceil((num(next.exp) - entry.exp) / BEAST_MATERIAL_EXP));
+  return heldMaterialIds(Math.max(1, Math.ceil((num(next.exp) - entry.exp) / BEAST_MATERIAL_EXP)));
+}
+
+/** Up to `limit` material goods ids, one per held piece, taken from the stacks in order. */
+export function heldMaterialIds(limit: number): number[] {
   const ids: number[] = [];
   for (const g of goods().GetTypeGoods(model().materId))
-    for (let k = 0; k < num(g.goods_num) && ids.length < need; k++) ids.push(num(g.goods_id));
+    for (let k = 0; k < num(g.goods_num) && ids.length < limit; k++) ids.push(num(g.goods_id));
   return ids;
 }
 
@@ -111,7 +115,7 @@ export class GodBeastStrView extends BaseWindow {
     if (this._lb_level) this._lb_level.text = `Strengthen +${e.stren}`;
     if (this._lb_exp) this._lb_exp.text = next ? `Proficiency EXP ${e.exp}/${num(next.exp)}` : "Max Level";
     if (this._lb_attr)
-      this._lb_attr.text = pairs(model().GetStrenData(e.pos, e.stren, this.table())?.attr)
+      this._lb_attr.text = strenPairs(model().GetStrenData(e.pos, e.stren, this.table())?.attr)
         .map(([id, v]) => `${TextFormatUtil.GetAttrName(id)} +${v}`)
         .join("\n");
     const held = goods().CountUnexpiredGoods(model().materId);

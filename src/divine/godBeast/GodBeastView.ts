@@ -24,6 +24,7 @@ import { BEAST_TABLES, type BeastRecord, type BeastTable, GodBeastModel } from "
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const model = (): GodBeastModel => GodBeastModel.GetInstance();
 export const GOD_BEAST_GROUP = "godBeast";
+export const NO_BEAST_GEAR = "Equip Phanta S. gear first";
 export const BEAST_STATE_TEXT = ["Inactive", "Resting", "Assisting"] as const;
 
 /** A row of the beast list: the beast, its name and state, whether it is shown and whether a dot is on. */
@@ -146,6 +147,7 @@ export class GodBeastView extends SubPanel {
     _list_bag: { type: List },
     _btn_quick: { type: Button },
     _btn_stren: { type: Button },
+    _btn_stren_base: { type: Button },
     _btn_fight: { type: Button },
     _btn_expand: { type: Button },
     _btn_bag: { type: Button },
@@ -161,6 +163,7 @@ export class GodBeastView extends SubPanel {
   public _list_bag: List | null = null;
   public _btn_quick: Button | null = null;
   public _btn_stren: Button | null = null;
+  public _btn_stren_base: Button | null = null;
   public _img_red_quick: Image | null = null;
   public _img_red_stren: Image | null = null;
   public _btn_fight: Button | null = null;
@@ -191,6 +194,7 @@ export class GodBeastView extends SubPanel {
     if (this._list_bag) this._list_bag.itemRenderer = GodBeastGearItem;
     CommonUtil.BindClick(this._btn_quick, () => this.QuickEquip(), this);
     CommonUtil.BindClick(this._btn_stren, () => this.OpenStren(), this);
+    CommonUtil.BindClick(this._btn_stren_base, () => this.OpenStrenBase(), this);
     CommonUtil.BindClick(this._btn_fight, () => this.ToggleFight(), this);
     CommonUtil.BindClick(this._btn_bag, () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "GodBeastBagView"), this);
     this.BindEvent(model(), "beastComRed", () => this.ShowDots());
@@ -351,8 +355,15 @@ export class GodBeastView extends SubPanel {
   public OpenStren(): void {
     const b = this.beast();
     const entry = b?.equip_dic?.[this.select_pos];
-    if (!entry) return void Message.show("Equip Phanta S. gear first");
+    if (!entry) return void Message.show(NO_BEAST_GEAR);
     GlobalEvents.Fire(GameEvent.OPEN_VIEW, "GodBeastStrView", entry.goods_id);
+  }
+
+  /** The strengthening window over all the shown beast's pieces, starting on the selected position's. */
+  public OpenStrenBase(): void {
+    const b = this.beast();
+    if (!b?.equip_list.length) return void Message.show(NO_BEAST_GEAR);
+    GlobalEvents.Fire(GameEvent.OPEN_VIEW, "GodBeastStrenBaseView", b.equip_dic?.[this.select_pos]?.goods_id ?? 0);
   }
 
   public override Dispose(): void {

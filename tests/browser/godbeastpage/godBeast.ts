@@ -8,6 +8,7 @@ import { BeastToolTips } from "@src/divine/BeastToolTips";
 import { GodBeastModel } from "@src/divine/GodBeastModel";
 import { GodBefallModel } from "@src/divine/GodBefallModel";
 import { GodBeastBagView } from "@src/divine/godBeast/GodBeastBagView";
+import { GodBeastStrenBaseView, GodBeastStrenPanel } from "@src/divine/godBeast/GodBeastStrenBaseView";
 import { GodBeastStrView } from "@src/divine/godBeast/GodBeastStrView";
 import { GodBeastTipsView } from "@src/divine/godBeast/GodBeastTipsView";
 import { GodBeastGearItem, GodBeastItem, GodBeastView } from "@src/divine/godBeast/GodBeastView";
@@ -134,6 +135,8 @@ function state(): BeastPageState {
       if (o instanceof GodBeastGearItem && isShown(o) && o.cell) gear.push(o);
     });
   const str = findOnStage(GodBeastStrView, { where: (v) => v.HasOpen() && v.is_loaded });
+  const strenWin = findOnStage(GodBeastStrenBaseView, { where: (v) => v.HasOpen() && v.is_loaded });
+  const strenBase = strenWin && findOnStage(GodBeastStrenPanel, { where: (v) => v.is_loaded && isShown(v) });
   const slotTips = findOnStage(GodBeastTipsView, { where: (v) => v.HasOpen() && v.is_loaded });
   const gearBag = findOnStage(GodBeastBagView, { where: (v) => v.HasOpen() && v.is_loaded });
   const rewards = findOnStage(CongratulationObtainView, { where: (v) => v.HasOpen() });
@@ -167,6 +170,7 @@ function state(): BeastPageState {
           fightLabel: panel._btn_fight?.label ?? "",
           expand: shown(panel._btn_expand),
           bagBtn: shown(panel._btn_bag),
+          strenBase: shown(panel._btn_stren_base),
         }
       : null,
     str: str
@@ -177,6 +181,20 @@ function state(): BeastPageState {
           close: shown(str._btn_close),
         }
       : null,
+    strenBase:
+      strenWin && strenBase
+        ? {
+            gear: strenBase.gear.map((c) => [Number(c.goods?.type_id ?? 0), c.stren, c.selected]),
+            level: strenBase._lb_level?.text ?? "",
+            exp: strenBase._lb_exp?.text ?? "",
+            preview: strenBase._lb_preview?.text ?? "",
+            count: strenBase._lb_count?.text ?? "",
+            filled: strenBase.mtrl.filter((c) => c.goods).length,
+            all: shown(strenBase._btn_all),
+            stren: shown(strenBase._btn_stren),
+            close: shown(strenWin._img_return),
+          }
+        : null,
     tips: tips
       ? { type: tips.type_id, rating: flow(tips._lb_rating as never), set: shown(tips.setBtn as never) }
       : null,

@@ -24,6 +24,7 @@ export interface BeastPageState {
     fightLabel: string;
     expand: Box | null;
     bagBtn: Box | null;
+    strenBase: Box | null;
   } | null;
   /** The assist-slot window: its text and Expand. */
   slotTips: { text: string; ok: Box | null } | null;
@@ -32,6 +33,18 @@ export interface BeastPageState {
   /** Type ids of the obtained-rewards popup, and where a tap closes it. */
   rewards: { types: number[]; tap: Box | null } | null;
   str: { level: string; exp: string; stren: Box | null; close: Box | null } | null;
+  /** The gear strengthening window: its pieces (type id, level, selected), texts, filled material cells and buttons. */
+  strenBase: {
+    gear: Array<[number, number, boolean]>;
+    level: string;
+    exp: string;
+    preview: string;
+    count: string;
+    filled: number;
+    all: Box | null;
+    stren: Box | null;
+    close: Box | null;
+  } | null;
   /** The gear tooltip: type id, its rating line and the wear button. */
   tips: { type: number; rating: string; set: Box | null } | null;
   /** An open alert: its text and buttons. */
