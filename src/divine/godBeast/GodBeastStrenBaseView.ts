@@ -233,9 +233,6 @@ export class GodBeastStrenPanel extends SubPanel {
 
 /** The strengthening window of a beast's gear; it opens over the treasure window, which stays beneath. */
 export class GodBeastStrenBaseView extends TabWindow {
-  /** The tabbed window beneath, current again once this one closes. */
-  private beneath: TabWindow | null = null;
-
   public constructor() {
     super();
     this.destroy_immediately = true;
@@ -248,14 +245,6 @@ export class GodBeastStrenBaseView extends TabWindow {
   public override Open(goodsId?: unknown): void {
     this.tabStrList[0]!.red_state = !!RedDotManager.GetInstance().CheckAnyRedStatus(RedDotModule.BEAST_STREN);
     this.arg_list = { 0: [num(goodsId)] };
-    if (TabWindow.current_window !== this) this.beneath = TabWindow.current_window;
     super.Open();
-  }
-
-  public override Close(): void {
-    const wasCurrent = TabWindow.current_window === this;
-    super.Close();
-    if (wasCurrent && this.beneath?.HasOpen()) TabWindow.current_window = this.beneath;
-    this.beneath = null;
   }
 }

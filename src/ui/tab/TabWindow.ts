@@ -68,6 +68,9 @@ const FULL_SCREEN_CHECK_MS = 100;
 export const DEFAULT_OPEN_RED_VIEW_LV = 160;
 const NOT_JUMP_RED_SUB_VIEW = new Set(["SecretTreasureMainView", "BagView"]);
 
+/** The open tabbed windows, oldest first: a window closed over another hands `current_window` back to it. */
+const openOrder: TabWindow[] = [];
+
 /**
  * Base of the full-screen feature windows: a common skin with title, background, help and return
  * buttons and a bottom bar of tabs; each tab's page is created the first time the tab is
@@ -168,6 +171,7 @@ export class TabWindow extends BaseWindow {
   public override Close(): void {
     GlobalEvents.Fire(GameEvent.HIDE_FINGER, this._img_return);
     TabWindow.CURR_OPEN_VIEW.delete(this.hashCode);
+    this.LeaveOpenOrder();
     ViewManager.GetInstance().CloseBaseWindow();
     super.Close();
   }
@@ -319,6 +323,8 @@ export class TabWindow extends BaseWindow {
   protected override OnOpened(): void {
     this.OnWindowOpen?.();
     TabWindow.CURR_OPEN_VIEW.set(this.hashCode, true);
+    this.LeaveOpenOrder();
+    openOrder.push(this);
     this.UpdateView();
     this.CancelFullScreenCheck();
     this.full_screen_timer = setTimeout(() => this.FullScreenCheck(), this, FULL_SCREEN_CHECK_MS);
@@ -555,12 +561,23 @@ export class TabWindow extends BaseWindow {
     this._list_tab_con?.removeEventListener(ItemTapEvent.ITEM_TAP, this.OnTabTap, this);
     this._tab_scroller?.removeEventListener(Event.CHANGE, this.refreshRed, this);
     if (this._img_red) Tween.removeTweens(this._img_red);
+    this.LeaveOpenOrder();
     if (TabWindow.current_window === this) TabWindow.current_window = null;
+  }
+
+  /** Takes the window off the open order; when it was the current one, the newest still open becomes current. */
+  private LeaveOpenOrder(): void {
+    const order = openOrder;
+    const at = order.indexOf(this);
+    if (at >= 0) order.splice(at, 1);
+    const beneath = order.at(-1);
+    if (TabWindow.current_window === this && beneath) TabWindow.current_window = beneath;
   }
 }
 
 registerTestReset(() => {
   TabWindow.CURR_OPEN_VIEW.clear();
+  openOrder.length = 0;
   TabWindow.current_window = null;
   TabWindow.is_full_screen = undefined;
 });

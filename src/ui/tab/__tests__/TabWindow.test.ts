@@ -157,6 +157,23 @@ describe("tabbed window", () => {
     expect([...TabWindow.CURR_OPEN_VIEW.keys()]).toEqual([other.hashCode]);
   });
 
+  it("a tabbed window closed over another that stays open hands the current window back to it", async () => {
+    const f = setup();
+    const v = new SampleTabView();
+    await open(f, v);
+    const over = new OtherTabView();
+    over.is_lastView_close = false;
+    await open(f, over);
+    expect([v.isPop, TabWindow.current_window]).toEqual([true, over]);
+    over.Close();
+    expect(TabWindow.current_window).toBe(v);
+    f.run(5000);
+    expect(TabWindow.current_window).toBe(v);
+    v.Close();
+    f.run(5000);
+    expect(TabWindow.current_window).toBeNull();
+  });
+
   it("from level 160 a window without default tab starts on the first red tab, again when reopened soon", async () => {
     const f = setup(160);
     const v = new SampleTabView();
