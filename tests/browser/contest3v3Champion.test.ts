@@ -24,7 +24,7 @@ describe.skipIf(!chromiumPath)("the 3v3 champion zone of the local world, entere
   let peers: Peers;
   let page: Page;
   const timing = { ...CONTEST_TIMING };
-  const { state, whenState, tapStill, tapIcon, openTab, press, pressIn } = contestDriver(
+  const { state, whenState, tapStill, tapIcon, openTab, press, pressIn, closeWindow } = contestDriver(
     () => page,
     () => client.lines,
   );
@@ -33,14 +33,6 @@ describe.skipIf(!chromiumPath)("the 3v3 champion zone of the local world, entere
   const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId())!;
   const live = () => threeV3Book.of(session())![1] as ThreeV3State;
   const body = (cls: string) => (s: Awaited<ReturnType<typeof state>>) => s.windows[cls]?.body ?? "";
-  /** Closes a plain window by its Close, tapped again while it stays open. */
-  const closeWindow = async (cls: string) => {
-    for (let i = 0; i < 4 && (await state()).windows[cls]; i++) {
-      await pressIn(cls, "Close");
-      await whenState(`${cls} closed`, (x) => !x.windows[cls], 5000).catch(() => undefined);
-    }
-    await whenState(`${cls} closed`, (x) => !x.windows[cls]);
-  };
 
   beforeAll(async () => {
     client = await openClientPage(
