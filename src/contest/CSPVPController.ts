@@ -263,14 +263,22 @@ export class CSPVPController extends BaseController {
     on(65062, (m) => {
       if (num(m.code) !== 1) CommonUtil.ShowErrorCode(num(m.code));
     });
-    on(65063, (m) =>
+    // The invitation is kept until it is taken up or dismissed, so a later answer can still join.
+    on(65063, (m) => {
+      model.SetInviteInfo({ ...m, have_look: 0 });
       Alert.Show(
         `Player ${String(m.leader_name ?? "")} invited you to join 3v3${String(m.team_name ?? "")} Team, join now?`,
         AlertType.Two,
-        { ok: () => ask(65064, "l", m.team_id as FieldInput) },
-      ),
-    );
-    code(65064, () => ask(65052, "l", 0));
+        {
+          ok: () => model.TakeInvite(num(m.team_id)),
+          cancel: () => model.GetInviteInfo(num(m.team_id)) && model.SetInviteInfo({ ...m, have_look: 1 }),
+        },
+      );
+    });
+    code(65064, () => {
+      model.ClearInviteDic();
+      ask(65052, "l", 0);
+    });
     on(65065, (m) => model.SetRecruitInfo(m));
     on(65066, (m) => {
       const team = model.GetFTeamInfo();

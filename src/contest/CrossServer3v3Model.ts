@@ -286,6 +286,14 @@ export class CrossServer3v3Model extends EventDispatcher {
   public ClearInviteDic(): void {
     this.invite_dic.clear();
   }
+  public GetInviteInfo(team_id: number): Reply | undefined {
+    return this.invite_dic.get(team_id);
+  }
+  /** Takes up a held invitation: it is used up whatever the answer, which tells the rest (65064). */
+  public TakeInvite(team_id: number): void {
+    this.invite_dic.delete(team_id);
+    this.Fire(CrossPvpEvent.SEND_REQUEST, 65064, "l", team_id);
+  }
   public SetInviteIntervalState(key: string): void {
     this.invite_interval.set(key, TimeUtil.getServerTime() + CrossPvpDefine.INVITE_INTERVAL);
   }

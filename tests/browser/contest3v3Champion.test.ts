@@ -24,7 +24,7 @@ describe.skipIf(!chromiumPath)("the 3v3 champion zone of the local world, entere
   let peers: Peers;
   let page: Page;
   const timing = { ...CONTEST_TIMING };
-  const { state, whenState, tapStill } = contestDriver(
+  const { state, whenState, tapStill, tapIcon, openTab, press, pressIn, closeWindow } = contestDriver(
     () => page,
     () => client.lines,
   );
@@ -112,5 +112,51 @@ describe.skipIf(!chromiumPath)("the 3v3 champion zone of the local world, entere
     await whenState("back in the field", (x) => x.scene === FIELD && !x.loading, 40000);
     await expect.poll(() => live().zone, { timeout: 10000 }).toBe(0);
     expect((await state()).reports).toEqual([]);
+  });
+
+  it("the final won decides the stage: the champion games read Dawn won, nothing left to watch", async () => {
+    expect(live()).toMatchObject({ bet_stage: 2, champion: DAWN![0] });
+    await closeWindow("CSPVPResultView");
+    await tapIcon("6210");
+    await openTab("C.S 3V3", "C.S 3V3");
+    await whenState("the tab's buttons", (x) => !!x.panel?.buttons.Ranking?.box);
+    await press("C.S 3V3", "Ranking");
+    await pressIn("CSPVPRankView", "Champions");
+    const games = await whenState("the champion games", (x) =>
+      body("CSPVPChampionView")(x).includes("Championship: Dawn vs Ember, Dawn won"),
+    );
+    expect(games.windows.CSPVPChampionView!.buttons.Watch?.enabled).toBe(false);
+    await shot("5-decided");
+    await closeWindow("CSPVPChampionView");
+    await closeWindow("CSPVPRankView");
+  });
+
+  it("an invitation put off stays: the team building's Invitations joins the team later", async () => {
+    // The robot leader removes the role, then invites it again.
+    crossServer3v3Stage(session(), 5);
+    crossServer3v3Stage(session(), 2);
+    session().flush();
+    await whenState("the team invitation", (x) => !!x.alert?.text.startsWith("Player Iron Hawk invited you"), 30000);
+    for (let i = 0; i < 4 && (await state()).alert; i++) {
+      await tapStill("Cancel", (x) => x.alert?.cancel);
+      await whenState("the dialog closed", (x) => !x.alert, 5000).catch(() => undefined);
+    }
+    expect(live().team_id).toBe(0);
+    await whenState("the tab without a team", (x) => !!x.panel?.buttons["Create team"]?.box);
+    await press("C.S 3V3", "Create team");
+    await pressIn("CSPVPTeamBuildView", "Invitations (1)");
+    await whenState("the invitations", (x) => body("CSPVPInviteListView")(x) === "Iron Hawk invites you to Dawn");
+    await shot("6-invitations");
+    await pressIn("CSPVPInviteListView", "Join Dawn");
+    // Joined, the team's leader asks to match at once: its vote window shows the team.
+    const joined = await whenState(
+      "the team joined",
+      (x) => body("CSPVPInviteListView")(x) === "No invitation" && body("CSPVPTeamView")(x).includes("Team Dawn"),
+      20000,
+    );
+    expect(joined.panel?.body).toContain("Team Dawn\nLeader Iron Hawk");
+    expect(live().team_id).toBe(DAWN![0]);
+    expect(joined.reports).toEqual([]);
+    await shot("7-joined");
   });
 });

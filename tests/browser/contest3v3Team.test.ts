@@ -25,21 +25,13 @@ describe.skipIf(!chromiumPath)("the 3v3 team of the local world, led and joined,
     () => page,
     () => client.lines,
   );
-  const { state, tap, whenState, tapStill, press, pressIn, tapIcon, openTab } = drive;
+  const { state, tap, whenState, tapStill, press, pressIn, tapIcon, openTab, closeWindow } = drive;
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `contest3v3Team-${name}.png`) });
   const roleId = () => peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
   const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId())!;
   /** The role's 3v3 as the world holds it now. */
   const live = () => threeV3Book.of(session())![1] as ThreeV3State;
   const body = (cls: string) => (s: Awaited<ReturnType<typeof state>>) => s.windows[cls]?.body ?? "";
-  /** Closes a plain window by its Close, tapped again while it stays open. */
-  const closeWindow = async (cls: string) => {
-    for (let i = 0; i < 4 && (await state()).windows[cls]; i++) {
-      await pressIn(cls, "Close");
-      await whenState(`${cls} closed`, (x) => !x.windows[cls], 5000).catch(() => undefined);
-    }
-    await whenState(`${cls} closed`, (x) => !x.windows[cls]);
-  };
   /** Taps the rewards popup away once it shows: a first tap ends its reveal, the next closes it. */
   const closeRewards = async () => {
     await tapStill("the rewards popup", (x) => x.rewards);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { THREE_V3_FIGHT_SCENE, THREE_V3_WAIT_SCENE } from "../../../scripts/gen-contest-content";
+import { CONTEST_TIMING } from "../contestSchedule";
 import { crossServer3v3Stage, ThreeV3Code, type ThreeV3State, threeV3Book } from "../handlers/crossServer3v3";
 import { CHAMPION_TEAMS, ChampionState, ZoneState } from "../handlers/crossServer3v3Champion";
 import { FREE_AGENTS, HONOURS, RANKED_TEAMS } from "../handlers/crossServer3v3Team";
@@ -207,5 +208,33 @@ describe("the local world's 3v3 champion stage", () => {
     const { io: alone, roleId: other2 } = await seasonRole("pvpnozone", true);
     crossServer3v3Stage(session(other2), 3);
     expect(await code(alone, clientBytes(65076), 65001)).toBe(ThreeV3Code.NO_INVITE);
+  });
+
+  it.each([
+    ["won: Dawn, the role's team, is champion", 60, 1],
+    ["lost on time: Ember is champion", 0, 0],
+  ])("the zone's final decides the stage, %s; the guess on the winner follows it", async (_what, fightS, won) => {
+    const { io, roleId } = await robotMember(won ? "pvpwon" : "pvplost");
+    const [dawn, ember] = CHAMPION_TEAMS;
+    const winner = won ? dawn! : ember!;
+    CONTEST_TIMING.fightS = fightS;
+    crossServer3v3Stage(session(roleId), 3);
+    await io.next(65079);
+    // The role guesses Ember will win the final.
+    expect(await code(io, clientBytes(65080, "cc", 1, 2), 65080)).toBe(ThreeV3Code.OK);
+    await io.movedTo(clientBytes(65076), THREE_V3_WAIT_SCENE);
+    expect(readFields((await io.next(65037)).fields, "cc")).toEqual([1, won]);
+    expect(readFields((await io.next(65078)).fields, "c")[0]).toBe(ZoneState.NONE);
+    // Decided at once: the guess on the winner is won or lost, the final's winner told.
+    expect(readFields((await io.next(65082)).fields, "hcccc")).toEqual([1, won ? 3 : 1, 1, 2, 1]);
+    const games = `cch${"clslsl".repeat(3)}`;
+    const told = readFields((await io.next(65075)).fields, games);
+    expect([told[0], told.at(-1)]).toEqual([ChampionState.OVER, winner[0]]);
+    expect(stored(roleId)).toMatchObject({ bet_stage: 2, champion: winner[0], zone: 0 });
+    // The console's decision changes nothing now.
+    crossServer3v3Stage(session(roleId), 4);
+    const asked = readFields((await io.replyTo(clientBytes(65075), 65075)).fields, games);
+    expect(asked.at(-1)).toBe(winner[0]);
+    expect(stored(roleId).bet_results?.[0]).toBe(won ? 3 : 1);
   });
 });

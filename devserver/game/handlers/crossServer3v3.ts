@@ -7,7 +7,7 @@ import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { onWorldLeave, type Place, placeOf } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
-import { championDecided, championInvite } from "./crossServer3v3Champion";
+import { CHAMPION_TEAMS, championDecided, championInvite } from "./crossServer3v3Champion";
 import { grant, inRun, moveRole } from "./dungeon";
 import { purseMessage } from "./vip";
 
@@ -74,6 +74,8 @@ export interface ThreeV3State {
   watching?: number;
   /** The champion zone: 1 invited by the team's leader, 2 in it (waiting or playing its game). */
   zone?: number;
+  /** The team that won the champion stage's final, once decided (0 before). */
+  champion?: number;
 }
 
 const SEASON_S = 3600;
@@ -158,8 +160,8 @@ function activityReward(session: GameSession, m: ClientMessage): void {
 interface Matching {
   back?: Place;
   timer?: ReturnType<typeof setTimeout>;
-  /** Runs once the role is back where it came from. */
-  after?: () => void;
+  /** Runs once the role is back where it came from, with whether its team won. */
+  after?: (won: boolean) => void;
 }
 const matchings = new WeakMap<GameSession, Matching>();
 onWorldLeave((session) => {
@@ -305,14 +307,15 @@ const WAIT_PLACE = { scene: THREE_V3_WAIT_SCENE, x: 1500, y: 1700, safe: 1 };
 
 /**
  * A match between two given teams: the role waits in the waiting room, `start` runs as the wait ends and
- * the tower field's match is played as a quick match is; `after` runs once the role is back. False when
+ * the tower field's match is played as a quick match is; `after` runs once the role is back, told whether
+ * its team won. False when
  * the role is in a run or a match already.
  */
 export function playTeamsMatch(
   session: GameSession,
   role: RoleRecord,
   teams: readonly [own: number, enemy: number],
-  hooks: { start: () => void; after: () => void },
+  hooks: { start: () => void; after: (won: boolean) => void },
 ): boolean {
   const place = placeOf(session);
   if (!place || inRun(session) || matchings.has(session)) return false;
@@ -383,7 +386,7 @@ function matchOver(
     () => {
       matchings.delete(session);
       if (match.back && session.role) moveRole(session, role, match.back, 0);
-      match.after?.();
+      match.after?.(won);
     },
     CONTEST_TIMING.quitMs,
   );
@@ -546,7 +549,8 @@ function apply(session: GameSession, m: ClientMessage): void {
   });
 }
 
-/** The champion stage's questions (by kind 1 to 3): the two answers offered and the one that comes true. */
+/** The champion stage's questions (by kind 1 to 3): the two answers offered and the one that comes true
+ * (the first, the final's winner, as the final goes). */
 export const BET_QUESTIONS: ReadonlyArray<readonly [a: string, b: string, right: number]> = [
   ["Dawn", "Ember", 1],
   ["2", "3", 2],
@@ -612,18 +616,28 @@ function claimBets(session: GameSession): void {
   session.queue(msg);
 }
 
-/** The champion stage decided: each answered question won or lost. */
-function decideBets(s: ThreeV3State): void {
+/**
+ * The champion stage decided by its final's winner: an invitation not taken up lapses, each answered
+ * question is won or lost (the first asks who wins the final), and a watcher sees the final end.
+ */
+export function decideChampionStage(session: GameSession, s: ThreeV3State, winner: number): void {
   const bets = betsOf(s);
+  if (s.zone === 1) s.zone = 0;
   s.bet_stage = 2;
-  s.bet_results = BET_QUESTIONS.map(([, , right], k) => (bets[k] ? (bets[k] === right ? 1 : 3) : 0));
+  s.champion = winner;
+  const right = (k: number) => (k === 0 ? (winner === CHAMPION_TEAMS[0]![0] ? 1 : 2) : BET_QUESTIONS[k]![2]);
+  s.bet_results = BET_QUESTIONS.map((_, k) => (bets[k] ? (bets[k] === right(k) ? 1 : 3) : 0));
+  championDecided(session, s);
+  betInfo(session, s);
+  session.queue(betRecord(s));
 }
 
 /**
  * Moves the season: 0 closed, 1 open (today's reward and the first activity reward waiting), 2 a robot
- * team invites the role, 3 the champion stage takes guesses, 4 the champion stage decided, 5 the robot
- * leader of the team the role joined removes it (65056). At 3 a role in a team of the final is invited into
- * the champion zone by its leader (65079).
+ * team invites the role, 3 the champion stage takes guesses, 4 the champion stage decided (Dawn winning,
+ * unless the final played in the champion zone decided it already), 5 the robot leader of the team the role
+ * joined removes it (65056). At 3 a role in a team of the final is invited into the champion zone by its
+ * leader (65079).
  */
 export function crossServer3v3Stage(session: GameSession, stage: number): boolean {
   const got = threeV3Book.of(session);
@@ -641,6 +655,7 @@ export function crossServer3v3Stage(session: GameSession, stage: number): boolea
   }
   if (stage === 3) {
     s.bet_stage = 1;
+    s.champion = 0;
     s.bets = BET_QUESTIONS.map(() => 0);
     s.bet_results = BET_QUESTIONS.map(() => 0);
     betInfo(session, s);
@@ -651,14 +666,7 @@ export function crossServer3v3Stage(session: GameSession, stage: number): boolea
     dropTeam(s);
     session.reply(65056, "i", ThreeV3Code.OK);
   }
-  if (stage === 4) {
-    // The stage decided: an invitation not taken up lapses.
-    if (s.zone === 1) s.zone = 0;
-    decideBets(s);
-    championDecided(session, s);
-    betInfo(session, s);
-    session.queue(betRecord(s));
-  }
+  if (stage === 4 && s.bet_stage !== 2) decideChampionStage(session, s, CHAMPION_TEAMS[0]![0]);
   session.queue(threeV3RankMessage(s));
   return true;
 }

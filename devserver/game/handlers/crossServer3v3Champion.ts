@@ -2,7 +2,15 @@ import { CONTEST_TIMING } from "../contestSchedule";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { type ClientMessage, ServerMessage } from "../Wire";
-import { busy, nowS, playTeamsMatch, ThreeV3Code, type ThreeV3State, threeV3Book } from "./crossServer3v3";
+import {
+  busy,
+  decideChampionStage,
+  nowS,
+  playTeamsMatch,
+  ThreeV3Code,
+  type ThreeV3State,
+  threeV3Book,
+} from "./crossServer3v3";
 
 /** The champion stage's teams: id, name, tier and members. */
 export const CHAMPION_TEAMS: ReadonlyArray<readonly [number, string, number, readonly string[]]> = [
@@ -17,9 +25,12 @@ const FINAL = 4;
 /** Game states: none, the final being played, the stage decided. */
 export const ChampionState = { NONE: 0, PLAYING: 1, OVER: 2 } as const;
 
-/** The stage follows the guesses: open while the final is played, decided once it is over (Dawn wins). */
+/** The stage follows the guesses: open while the final is played, decided once it is over. */
 const stateOf = (s: ThreeV3State) =>
   s.bet_stage === 2 ? ChampionState.OVER : s.bet_stage === 1 ? ChampionState.PLAYING : ChampionState.NONE;
+
+/** The final's winner: the team that won it in the champion zone, else Dawn. */
+const winnerOf = (s: ThreeV3State) => s.champion || DAWN![0];
 
 /** 65075: the stage's state, its round and its games: both teams and the winner (0 while played). */
 export function championMessage(s: ThreeV3State): ServerMessage {
@@ -28,7 +39,7 @@ export function championMessage(s: ThreeV3State): ServerMessage {
     ? [
         [SEMI_FINAL, DAWN!, GALE!, DAWN![0]],
         [SEMI_FINAL, EMBER!, STONE!, EMBER![0]],
-        [FINAL, DAWN!, EMBER!, state === ChampionState.OVER ? DAWN![0] : 0],
+        [FINAL, DAWN!, EMBER!, state === ChampionState.OVER ? winnerOf(s) : 0],
       ]
     : [];
   const msg = new ServerMessage(65075).write("cch", state, state ? FINAL : 0, games.length);
@@ -79,7 +90,8 @@ export function championInvite(session: GameSession, s: ThreeV3State): void {
 /**
  * 65076: the invited role enters the champion zone: the waiting room, told the zone's game (65078), whose
  * final then starts (65087, 65078 playing) in the tower field against the other team; once it is over and
- * the role is back, the zone is closed (65078 none). 65001 without an invitation or while the role is busy.
+ * the role is back, the zone is closed (65078 none) and the final's winner decides the stage, unless it was
+ * decided meanwhile. 65001 without an invitation or while the role is busy.
  */
 function enterZone(session: GameSession): void {
   const got = threeV3Book.of(session);
@@ -98,10 +110,13 @@ function enterZone(session: GameSession): void {
       session.reply(65087);
       session.queue(zoneMessage(now() ?? s, ZoneState.PLAYING, start));
     },
-    after: () => {
+    after: (won) => {
       const latest = now();
-      if (latest) latest.zone = 0;
       session.queue(zoneMessage(latest ?? s, ZoneState.NONE, 0));
+      if (!latest) return;
+      latest.zone = 0;
+      if (stateOf(latest) === ChampionState.PLAYING) decideChampionStage(session, latest, sides[won ? 0 : 1][0]);
+      session.queue(championMessage(latest));
     },
   });
   if (!entered) return void refuse(ThreeV3Code.IN_TEAM);
@@ -137,7 +152,7 @@ function watch(session: GameSession, m: ClientMessage): void {
 export function championDecided(session: GameSession, s: ThreeV3State): void {
   if (!s.watching) return;
   s.watching = 0;
-  session.reply(65088, "cl", ChampionState.OVER, DAWN![0]);
+  session.reply(65088, "cl", ChampionState.OVER, winnerOf(s));
 }
 
 /** The 3v3's champion stage: its games, a team's details, watching the final and the champion zone. */

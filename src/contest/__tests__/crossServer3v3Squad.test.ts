@@ -42,6 +42,7 @@ const FORMATS: Record<number, string> = {
   65053: "l",
   65060: "lc",
   65062: "l",
+  65064: "l",
   65065: "c",
   65067: "c",
   65046: "h",
@@ -169,6 +170,60 @@ describe("the 3v3 applicants and invitations", () => {
     expect(buttons(w)).toEqual(["Invite Night Owl", "Invite Red Fox (off)", "Close"]);
     team(true);
     expect(sent()).toEqual([[65065, 1]]);
+  });
+});
+
+describe("the held 3v3 team invitations", () => {
+  /** The invitation dialogs shown, the last one on top. */
+  async function dialogs() {
+    const { Alert } = await import("@src/ui/alert/Alert");
+    const asked: Array<{ ok?: () => void; cancel?: () => void }> = [];
+    vi.spyOn(Alert, "Show").mockImplementation(((_t: string, _k: unknown, o: never) => {
+      asked.push(o);
+      return null;
+    }) as never);
+    return asked;
+  }
+
+  it("an invitation put off is kept: the building offers it, the list joins one and dismisses another", async () => {
+    const asked = await dialogs();
+    fx.receive(65063, "ssl", "Iron Hawk", "Dawn", 9);
+    fx.receive(65063, "ssl", "Swift Hawk", "Gale", 11);
+    asked[1]!.cancel!();
+    const build = opened("CSPVPTeamBuildView");
+    expect(buttons(build)).toEqual(["Create", "Teams", "Invitations (2)", "Close"]);
+    press(build, "Invitations (2)");
+    expect(views).toContain("open CSPVPInviteListView");
+    const list = opened("CSPVPInviteListView");
+    // Drawn at its open with the unseen one first, then seen.
+    expect(list.Texts([]).body).toBe("Iron Hawk invites you to Dawn\nSwift Hawk invites you to Gale");
+    expect(buttons(list)).toEqual(["Join Dawn", "Dismiss Dawn", "Join Gale", "Dismiss Gale", "Close"]);
+    press(list, "Dismiss Gale");
+    expect(sent()).toEqual([]);
+    press(list, "Join Dawn");
+    expect(sent()).toEqual([[65064, 9]]);
+    expect([list.Texts([]).body, buttons(build)]).toEqual([
+      "No invitation",
+      ["Create", "Teams", "Invitations (0) (off)", "Close"],
+    ]);
+  });
+
+  it("a new invitation is marked until seen; the dialog's join uses it up, a joined team drops the rest", async () => {
+    const asked = await dialogs();
+    fx.receive(65063, "ssl", "Iron Hawk", "Dawn", 9);
+    fx.receive(65063, "ssl", "Swift Hawk", "Gale", 11);
+    asked[1]!.cancel!();
+    const w = new (CSPVP_WINDOWS.find((x) => x.name === "CSPVPInviteListView")!.cls)() as unknown as Win;
+    expect(w.Texts([]).body).toBe("New: Iron Hawk invites you to Dawn\nSwift Hawk invites you to Gale");
+    asked[0]!.ok!();
+    expect(sent()).toEqual([[65064, 9]]);
+    expect(
+      model()
+        .GetInviteList()
+        .map((e) => e.team_id),
+    ).toEqual([11]);
+    fx.receive(65064, "i", 1);
+    expect([model().GetInviteList(), sent()]).toEqual([[], [[65052]]]);
   });
 });
 

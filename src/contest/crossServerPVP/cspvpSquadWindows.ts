@@ -171,6 +171,45 @@ export class CSPVPInviteView extends SquadWindow {
   }
 }
 
+/** The held team invitations, the unseen first: who invites, to which team. */
+export function threeV3InviteLines(list: readonly Reply[]): string {
+  if (!list.length) return "No invitation";
+  const line = (e: Reply) =>
+    `${num(e.have_look) ? "" : "New: "}${String(e.leader_name ?? "")} invites you to ${String(e.team_name ?? "")}`;
+  return list.map(line).join("\n");
+}
+
+/** Invitations a window offers Join and Dismiss for, at most. */
+const INVITES_LISTED = 2;
+
+/**
+ * The team invitations heard and not yet answered: each taken up (65064 "l" team id) or dismissed. Seen
+ * once the window has shown them.
+ */
+export class CSPVPInviteListView extends SquadWindow {
+  public override Open(...args: unknown[]): void {
+    super.Open(...args);
+    for (const e of model().GetInviteList()) model().SetInviteInfo({ ...e, have_look: 1 });
+  }
+
+  public Texts(): ContestTexts {
+    const list = model().GetInviteList();
+    const team = (e: Reply) => String(e.team_name ?? "");
+    const act = (fn: () => void) => () => {
+      fn();
+      this.Draw();
+    };
+    return {
+      title: "Team Invitations",
+      body: threeV3InviteLines(list),
+      buttons: list.slice(0, INVITES_LISTED).flatMap((e): ContestButton[] => [
+        { label: `Join ${team(e)}`, act: act(() => model().TakeInvite(num(e.team_id))) },
+        { label: `Dismiss ${team(e)}`, act: act(() => model().RemoveInviteInfo(num(e.team_id))) },
+      ]),
+    };
+  }
+}
+
 /** The team match vote window's modes. */
 export const VOTE_MODE = { ASKED: 1, WAITING: 2, READY: 4 } as const;
 const VOTE_TITLE: Readonly<Record<number, string>> = {

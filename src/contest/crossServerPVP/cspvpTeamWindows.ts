@@ -31,6 +31,12 @@ const INPUT = { x: 80, y: 380, width: 400, height: 56 } as const;
 export class CSPVPTeamBuildView extends ContestTextWindow {
   public name_input: TextInputOne | null = null;
 
+  public constructor() {
+    // The team popup's skin: room for the invitations besides Create, Teams and Close.
+    super("CSPVPTeamWindowExml", "kf1vn");
+    this.max_buttons = 4;
+  }
+
   protected override Sources(): ReadonlyArray<readonly [EventDispatcher, string]> {
     return [[model(), "_fteam_info"]];
   }
@@ -56,6 +62,7 @@ export class CSPVPTeamBuildView extends ContestTextWindow {
 
   public Texts(): ContestTexts {
     const team = model().GetFTeamInfo();
+    const invites = model().GetInviteList().length;
     if (!team)
       return {
         title: "Create a Team",
@@ -68,6 +75,11 @@ export class CSPVPTeamBuildView extends ContestTextWindow {
               rq(65051);
               open("CSPVPTeamListView");
             },
+          },
+          {
+            label: `Invitations (${invites})`,
+            enabled: invites > 0,
+            act: () => open("CSPVPInviteListView"),
           },
         ],
       };

@@ -9,6 +9,7 @@ import { CSPVPChampionView, CSPVPFightWaitView, threeV3DetailLines } from "./csp
 import {
   CSPVPApplyView,
   CSPVPHonourView,
+  CSPVPInviteListView,
   CSPVPInviteView,
   CSPVPRankView,
   CSPVPTeamInfoView,
@@ -93,6 +94,7 @@ const OWN_CLASSES = [
   { name: "CSPVPTeamInfoView", cls: CSPVPTeamInfoView },
   { name: "CSPVPApplyView", cls: CSPVPApplyView },
   { name: "CSPVPInviteView", cls: CSPVPInviteView },
+  { name: "CSPVPInviteListView", cls: CSPVPInviteListView },
   { name: "CSPVPRankView", cls: CSPVPRankView },
   { name: "CSPVPHonourView", cls: CSPVPHonourView },
   { name: "CSPVPChampionView", cls: CSPVPChampionView },

@@ -63,7 +63,8 @@ const ICONS = new Set(["6210", "621", "137", "280"]);
 function alertState(): Contest1vnState["alert"] {
   const a = Alert.curr_view;
   if (!a?.HasOpen() || !a.is_loaded) return null;
-  return { text: a._content?.text ?? "", ok: a._ok_btn && isShown(a._ok_btn) ? tappable(a._ok_btn) : null };
+  const at = (b: typeof a._ok_btn) => (b && isShown(b) ? tappable(b) : null);
+  return { text: a._content?.text ?? "", ok: at(a._ok_btn), cancel: at(a._cancel_btn) };
 }
 
 function state(): Contest1vnState {

@@ -40,7 +40,7 @@ export interface Contest1vnState {
   /** The obtained-rewards popup while open, where a tap closes it. */
   rewards: Box | null;
   /** The confirm dialog while shown. */
-  alert: { text: string; ok: Box | null } | null;
+  alert: { text: string; ok: Box | null; cancel: Box | null } | null;
   toasts: string[];
   reports: string[];
 }

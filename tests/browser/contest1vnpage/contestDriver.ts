@@ -60,5 +60,13 @@ export function contestDriver(page: () => Page, lines: () => readonly string[]) 
     }
     throw new Error(`the ${title} panel did not show`);
   };
-  return { state, tap, whenState, tapStill, press, pressIn, tapIcon, openTab };
+  /** Closes a plain window by its Close, tapped again while it stays open. */
+  const closeWindow = async (cls: string) => {
+    for (let i = 0; i < 4 && (await state()).windows[cls]; i++) {
+      await pressIn(cls, "Close");
+      await whenState(`${cls} closed`, (x) => !x.windows[cls], 5000).catch(() => undefined);
+    }
+    await whenState(`${cls} closed`, (x) => !x.windows[cls]);
+  };
+  return { state, tap, whenState, tapStill, press, pressIn, tapIcon, openTab, closeWindow };
 }
