@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach } from "vitest";
 import { type GameClient, type Peers, startPeers } from "../../../tests/helpers/peers";
 import { CONTEST_TIMING } from "../contestSchedule";
+import { CreateResult } from "../handlers/login";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
 
 /** Registers the account (unless it exists), creates or picks its role, enters and stands in the scene. */
@@ -21,8 +22,12 @@ export async function enterScene(
   await client.exchange(clientBytes(10000, "iiss", t.pid, t.time, t.accname, "qm_zonu_en"));
   let roleId = peers.server.store.rolesOf(username)[0]?.role_id;
   if (roleId === undefined) {
-    const [created] = await client.exchange(clientBytes(10003, "cccssl", 0, 1, 1, `R${username}`, "", 0));
-    roleId = readFields(created!.fields, "cl")[1] as number;
+    const name = `R${username}`;
+    const [created] = await client.exchange(clientBytes(10003, "cccssl", 0, 1, 1, name, "", 0));
+    const [result, id] = readFields(created!.fields, "cl") as [number, number];
+    // A refused name would leave the role out of the world and the test waiting on it.
+    if (result !== CreateResult.CREATED) throw new Error(`role "${name}" not created: result ${result}`);
+    roleId = id;
   }
   await client.exchange(clientBytes(10004, "lsisis", roleId, "Develop", 0, "", 1, ""));
   const scene = at.scene ?? 1002;
