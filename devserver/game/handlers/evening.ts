@@ -49,10 +49,10 @@ function activity(session: GameSession): void {
 function enter(session: GameSession): void {
   const role = enteredRole(session);
   if (!role) return;
-  const refuse = (code: number) => void session.reply(40212, "i", code);
-  if (!eveningStage(session.world)) return refuse(EVENING_CLOSED);
-  if (!guildOfRole(session.world, role.role_id)) return refuse(GuildCode.NO_GUILD);
-  if (inRun(session)) return refuse(DungeonCode.IN_DUNGEON);
+  const refuse = (code: number) => session.reply(40212, "i", code);
+  if (!eveningStage(session.world)) return void refuse(EVENING_CLOSED);
+  if (!guildOfRole(session.world, role.role_id)) return void refuse(GuildCode.NO_GUILD);
+  if (inRun(session)) return void refuse(DungeonCode.IN_DUNGEON);
   session.reply(40212, "i", 1);
   if (placeOf(session)?.scene === EVENING_SCENE) return;
   const entry = DEV_WORLD[EVENING_SCENE]!.entry;

@@ -76,6 +76,7 @@ describe("the guild evening's windows", () => {
     await settle();
     fx.sent();
     expect(shown(v)).toEqual(["Quiz", "Stage ends in 00:02\nEXP gained: 0", "Leave"]);
+    expect(v.close_btn?.visible).toBe(false);
     fx.receive(40255, "l", 500);
     expect(v.desc_lb?.text).toBe("Stage ends in 00:02\nEXP gained: 500");
     now += 1;

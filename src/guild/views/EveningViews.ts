@@ -1,6 +1,6 @@
 import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
-import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { SceneEvent } from "../../foundation/names/SceneEvent";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { SceneModel } from "../../scene/SceneModel";
@@ -67,6 +67,12 @@ abstract class EveningWindow extends PlainWindow {
 
 /** The guild window's evening entry: whether the evening is on, its stage and time, and the way in. */
 export class EveningMainBaseView extends EveningWindow {
+  public constructor() {
+    super();
+    // Gone once the role has gone in.
+    this.close_on_scene_change = true;
+  }
+
   protected Title(): string {
     return "Guild Evening";
   }
@@ -86,14 +92,28 @@ export class EveningMainBaseView extends EveningWindow {
   }
 }
 
-/** The evening scene's panel while a stage runs: the stage, its time left, the EXP gained and the way out. */
-export class EveningBaseView extends EveningWindow {
-  private exp = 0;
-
+/** A panel over the evening scene: Leave is its way out, so it has no close button. */
+abstract class EveningScenePanel extends EveningWindow {
   public constructor() {
     super();
     this.SetScenePanel();
   }
+
+  protected Action(): [string, () => void] | null {
+    return ["Leave", leave];
+  }
+
+  protected override OnLoaded(): void {
+    super.OnLoaded();
+    this.x = 120;
+    this.y = 150;
+    if (this.close_btn) this.close_btn.visible = false;
+  }
+}
+
+/** The evening scene's panel while a stage runs: the stage, its time left and the EXP gained. */
+export class EveningBaseView extends EveningScenePanel {
+  private exp = 0;
 
   protected Title(): string {
     return stageName();
@@ -103,14 +123,8 @@ export class EveningBaseView extends EveningWindow {
     return `${stageLeft()}\nEXP gained: ${this.exp}`;
   }
 
-  protected Action(): [string, () => void] | null {
-    return ["Leave", leave];
-  }
-
   protected override OnLoaded(): void {
     super.OnLoaded();
-    this.x = 120;
-    this.y = 150;
     this.BindEvent(model(), GuildActivityModel.UPDATE_EXP, (r: { exp?: unknown } | undefined) => {
       this.exp = num(r?.exp);
       this.Refresh();
@@ -119,27 +133,12 @@ export class EveningBaseView extends EveningWindow {
 }
 
 /** The evening scene's panel before the first stage: a wait and the way out. */
-export class EveningBossNormalView extends EveningWindow {
-  public constructor() {
-    super();
-    this.SetScenePanel();
-  }
-
+export class EveningBossNormalView extends EveningScenePanel {
   protected Title(): string {
     return "Guild Evening";
   }
 
   protected Text(): string {
     return "The evening's first stage has not begun.";
-  }
-
-  protected Action(): [string, () => void] | null {
-    return ["Leave", leave];
-  }
-
-  protected override OnLoaded(): void {
-    super.OnLoaded();
-    this.x = 120;
-    this.y = 150;
   }
 }
