@@ -228,6 +228,8 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
     bots: [],
     drops: [],
   },
+  // The guild evening's hall, entered by the evening's own request while it is on.
+  2007: { entry: { x: 2800, y: 1700 }, instanced: true, monsters: [], bots: [], drops: [] },
   // The wedding hall, entered by the banquet's own request: feast tables and candies by the altar.
   8002: {
     entry: { x: 2560, y: 1760 },

@@ -3,6 +3,7 @@ import { BaseWindow } from "../ui/window/BaseWindow";
 import { GuildActivityController } from "./GuildActivityController";
 import { GuildController } from "./GuildController";
 import { TeamController } from "./TeamController";
+import { EveningBaseView, EveningBossNormalView, EveningMainBaseView } from "./views/EveningViews";
 import { GuildListView } from "./views/GuildListView";
 
 /** What the guild folder brings to the client; the composition root reads it. */
@@ -14,7 +15,13 @@ export const guildFeature: FeatureManifest = {
     ["TeamController", () => TeamController.GetInstance()],
   ],
   // The guild list of a server's first days is in the main script.
-  classes: [{ name: "GuildListView", cls: GuildListView, base: BaseWindow, skinned: true }],
+  // The guild evening's plain windows share the plain window skin.
+  classes: [
+    { name: "GuildListView", cls: GuildListView, base: BaseWindow, skinned: true },
+    { name: "EveningMainBaseView", cls: EveningMainBaseView, base: BaseWindow, skinned: true },
+    { name: "EveningBaseView", cls: EveningBaseView, base: BaseWindow, skinned: true },
+    { name: "EveningBossNormalView", cls: EveningBossNormalView, base: BaseWindow, skinned: true },
+  ],
   skins: [["guildList", "GuildListViewExml", "GuildListView"]],
   packages: {
     guild: () => import("./guildPackage").then((m) => m.guildPackage),

@@ -68,6 +68,7 @@ describe("game-master commands against the local game server", () => {
       ],
       ["Set the rebirth switch count (0 to 7)", "setswitch_turn"],
       ["Open the guild defence (1), or leave it to the clock (0)", "guildguard_open"],
+      ["Open the guild evening from its first stage (1), or end it (0)", "evening_open"],
     ]);
     for (const [line, reply] of [
       ["addgoods_10001_5", 15017],

@@ -7,6 +7,7 @@ import type { HandlerFamily } from "../HandlerTable";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { crossServer3v3Stage } from "./crossServer3v3";
 import { goldMessage } from "./equip";
+import { setEveningOpen } from "./evening";
 import { changeMessage, goodsBookOf } from "./goods";
 import { setDefenceOpen } from "./guildDefence";
 import { guildFightStage } from "./guildFight";
@@ -152,6 +153,16 @@ const COMMANDS: readonly ConsoleCommand[] = [
     run: (session, _role, [open]) => {
       if (!whole(open!, 0, 1)) return false;
       setDefenceOpen(session.world, open === 1);
+      return true;
+    },
+  },
+  {
+    name: "Open the guild evening from its first stage (1), or end it (0)",
+    word: "evening",
+    args: ["open"],
+    run: (session, _role, [open]) => {
+      if (!whole(open!, 0, 1)) return false;
+      setEveningOpen(session.world, open === 1);
       return true;
     },
   },

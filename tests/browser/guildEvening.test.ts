@@ -1,0 +1,139 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { EVENING_SCENE, setEveningOpen } from "../../devserver/game/handlers/evening";
+import { placeOf } from "../../devserver/game/sceneWorld";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import type { Box, GuildEveningGlobals, GuildEveningState } from "./guildEveningpage/guildEveningReport";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { untilServer } from "./playScreens";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "700969";
+const PASSWORD = "6677889911";
+const FIELD = 1002;
+
+describe.skipIf(!chromiumPath)("the guild evening in Chromium against the local world, tapped like a player", () => {
+  let client: ClientPage;
+  let page: Page;
+
+  const state = () => page.evaluate(() => (window as unknown as GuildEveningGlobals).__guildEveningProbe.state());
+  const until = probeWaiter<GuildEveningState>(
+    () => page,
+    "__guildEveningProbe",
+    () => client.lines,
+  );
+  const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+  const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `guildEvening-${name}.png`) });
+  const role = () => client.peers.server.store.rolesOf(ACCOUNT)[0]!;
+  const session = () => [...client.peers.server.game.sessions].find((x) => x.role?.role_id === role().role_id);
+  const serverScene = () => {
+    const s = session();
+    return s ? placeOf(s)?.scene : undefined;
+  };
+  /** Taps a box the state gives until the state moves on; a tap lost under load is tapped again. */
+  const tapUntil = async (
+    pick: (s: GuildEveningState) => Box | null,
+    what: string,
+    done: (s: GuildEveningState) => boolean,
+  ) => {
+    for (let i = 0; i < 5; i++) {
+      const at = pick(await state());
+      if (at) await tap(at);
+      try {
+        await until(what, done, 8000);
+        return;
+      } catch (e) {
+        if (i === 4) throw e;
+      }
+    }
+  };
+
+  beforeAll(async () => {
+    client = await openClientPage(
+      "tests/browser/guildEveningpage/",
+      chromiumPath!,
+      {
+        name: ACCOUNT,
+        password: PASSWORD,
+        role: { name: "Reveller", sex: 1, career: 1, level: 100 },
+      },
+      [AUTO_TASK_OFF],
+    );
+    page = client.page;
+    client.peers.server.store.setRoleData(role().role_id, "tasks", {
+      tasks: [[PARKED_TASK, [0]]],
+      newest_main: 100140,
+      daily_done: 0,
+    });
+  });
+
+  afterAll(async () => {
+    await client?.close();
+  });
+
+  it("the guild window's evening entry says the evening is not on, then offers Enter once it is", async () => {
+    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until("the bottom bar", (s) => s.gameStarted && !s.loading && s.turn !== null, 90000);
+    if (!(await state()).guildIcon)
+      await tapUntil(
+        (s) => s.turn,
+        "the Guild icon",
+        (s) => s.guildIcon !== null,
+      );
+    await tapUntil(
+      (s) => s.guildIcon,
+      "the guild list",
+      (s) => s.guildJoin !== null,
+    );
+    await tapUntil(
+      (s) => s.guildJoin,
+      "the main guild window",
+      (s) => s.guildId > 0 && !!s.guildCells?.["Guild Bonfire"],
+    );
+    await tapUntil(
+      (s) => s.guildCells?.["Guild Bonfire"] ?? null,
+      "the evening's entry window",
+      (s) => s.main?.text === "The guild evening is not on now.",
+    );
+    expect((await state()).main?.label).toBe("");
+    await tapUntil(
+      (s) => s.main?.close ?? null,
+      "the evening's entry window closed",
+      (s) => s.main === null,
+    );
+    setEveningOpen(session()!.world, true);
+    // Opened again, the window asks the activity afresh.
+    await tapUntil(
+      (s) => (s.main ? null : (s.guildCells?.["Guild Bonfire"] ?? null)),
+      "the evening on, with Enter",
+      (s) => s.main?.label === "Enter",
+    );
+    expect((await state()).main?.text).toMatch(/^The guild evening is on!\nStage: Guild Boss\nStage ends in 0\d:\d\d$/);
+    await shot("1-entry");
+  });
+
+  it("Enter takes the role into the evening's hall, whose panel shows the stage with the HUD's activity icons hidden", async () => {
+    await tapUntil(
+      (s) => s.main?.ok ?? null,
+      "the stage panel in the evening scene",
+      (s) => s.scene === 2007 && s.panel?.title === "Guild Boss" && s.main === null,
+    );
+    expect(serverScene()).toBe(EVENING_SCENE);
+    const s = await state();
+    expect(s.panel?.text).toMatch(/^Stage ends in 0\d:\d\d\nEXP gained: 0$/);
+    expect([s.panel?.label, s.hudActivity]).toEqual(["Leave", false]);
+    await shot("2-scene");
+  });
+
+  it("Leave takes the role back to the field and gives the HUD back", async () => {
+    await tapUntil(
+      (s) => s.panel?.ok ?? null,
+      "the field again",
+      (s) => s.scene === 1002 && s.panel === null && s.hudActivity,
+    );
+    await untilServer("the server's role on the field", () => serverScene() === FIELD, 15000);
+    await shot("3-back");
+  });
+});

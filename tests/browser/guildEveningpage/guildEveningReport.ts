@@ -1,0 +1,37 @@
+/** A rectangle on the stage: x, y, width, height. */
+export type Box = [number, number, number, number];
+
+/** A plain evening window's title, text and button, while open. */
+export interface EveningWindowState {
+  title: string;
+  text: string;
+  label: string;
+  ok: Box | null;
+  close: Box | null;
+}
+
+/** What the guild evening page's probe answers. */
+export interface GuildEveningState {
+  gameStarted: boolean;
+  loading: boolean;
+  scene: number;
+  /** The HUD's bottom-bar toggle and Guild icon. */
+  turn: Box | null;
+  guildIcon: Box | null;
+  guildId: number;
+  /** The guild list's one-tap join, while open. */
+  guildJoin: Box | null;
+  /** The main guild window's grid entries by title, while open. */
+  guildCells: Record<string, Box | null> | null;
+  /** The guild window's evening entry and the evening scene's stage panel. */
+  main: EveningWindowState | null;
+  panel: EveningWindowState | null;
+  /** Whether the HUD's activity icons (visibility code 1) are shown. */
+  hudActivity: boolean;
+  toasts: string[];
+  reports: string[];
+}
+
+export interface GuildEveningGlobals {
+  __guildEveningProbe: { state(): GuildEveningState };
+}
