@@ -75,7 +75,7 @@ export interface DevDungeon {
 /** The skill-teaching stage: entered by its quest step only, it teaches Awakened Fury (370001). */
 export const HEART_DUN = 31001;
 export const HEART_TYPE = 31;
-const HEART_SCENE = 2007;
+const HEART_SCENE = 2011;
 
 /** The guild explore's scene: an instance of its own (type 3), which the dungeon windows leave alone. */
 const EXPLORE_SCENE = 29001;

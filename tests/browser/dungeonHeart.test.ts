@@ -10,7 +10,7 @@ import { enterWithOnlyRole, tapStage } from "./loginScreens";
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700731";
 const PASSWORD = "5566778899";
-// The main-line quest whose step is the skill-teaching stage 31001 (scene 2007); it teaches skill 370001.
+// The main-line quest whose step is the skill-teaching stage 31001 (scene 2011); it teaches skill 370001.
 const HEART_TASK = 100220;
 
 describe.skipIf(!chromiumPath)("the skill-teaching stage in Chromium, entered from its quest by taps", () => {
@@ -64,7 +64,7 @@ describe.skipIf(!chromiumPath)("the skill-teaching stage in Chromium, entered fr
       );
       if (ok) break;
     }
-    await until("the stage's panel", (s) => s.scene === 2007 && s.fightView && s.heartPanel?.skill === 370001, 30000);
+    await until("the stage's panel", (s) => s.scene === 2011 && s.fightView && s.heartPanel?.skill === 370001, 30000);
     await shot("1-stage");
     await until("the learnt-skill popup", (s) => s.heartPopup?.bg != null, 120000);
     const popup = (await state()).heartPopup!;
