@@ -9,11 +9,18 @@ import type { GoodsVo } from "@src/goods/GoodsVo";
 import { registerUiComponents } from "@src/ui/core/registerUiComponents";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { TimeUtil } from "@src/foundation/role/TimeUtil";
+import { Alert } from "@src/ui/alert/Alert";
+import type { AlertArgs } from "@src/ui/alert/AlertArgs";
+import { AlertType } from "@src/ui/alert/AlertType";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { generateGoodsTables } from "../../../scripts/gen-goods-tables";
 import { generateTipsTables } from "../../../scripts/gen-tips-tables";
+import { lungTables } from "../../../scripts/gen-lung-tables";
 import { LungModel } from "../LungModel";
 import { LungMainView } from "../lung/LungMainView";
+import { LungStoveView } from "../lung/LungStoveView";
 
 let f: UIFixture;
 let panel: LungMainView | null = null;
@@ -106,5 +113,59 @@ describe("the Emblem tab", () => {
     p.select_pos = 2;
     p.Upgrade();
     expect([sent.length, toasts.at(-1)]).toEqual([2, "Insert an Emblem first"]);
+  });
+});
+
+describe("the furnace's paid draw", () => {
+  function stove(free: number): { view: LungStoveView; sent: unknown[]; alerts: [string, AlertType, AlertArgs][] } {
+    const t: Record<string, Record<string, unknown>> = {};
+    lungTables(t);
+    MainRoleModel.GetInstance().GetMainRoleVo().career = 1;
+    model().stove.SetStoveData({
+      crucible_id: 1,
+      end_time: TimeUtil.getServerTime() + 3600,
+      free_times: free,
+      next_free_time: 0,
+      status_list: [],
+    });
+    const view = new LungStoveView();
+    view.preload_server_configs = { config_dragon_stove: t.config_dragon_stove ?? null };
+    const sent: unknown[] = [];
+    model().Bind(LungEvent.LUNG_RQ, (...a: unknown[]) => sent.push(a));
+    const alerts: [string, AlertType, AlertArgs][] = [];
+    vi.spyOn(Alert, "Show").mockImplementation((text, type, args) => {
+      alerts.push([String(text), type ?? AlertType.One, args ?? {}]);
+      return null;
+    });
+    return { view, sent, alerts };
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  it("a free draw is sent at once", () => {
+    const { view, sent, alerts } = stove(1);
+    view.Draw();
+    expect([sent, alerts]).toEqual([[[18106, "c", 1]], []]);
+  });
+
+  it("a paid draw asks with the table's price; Cancel sends nothing, Draw sends it", () => {
+    const { view, sent, alerts } = stove(0);
+    view.Draw();
+    expect(alerts.map(([text, type]) => [text, type])).toEqual([
+      ["Spend 20 Diamonds to draw once?", AlertType.AlertTypeCheckBox],
+    ]);
+    expect(sent).toEqual([]);
+    alerts[0]![2].ok?.();
+    expect(sent).toEqual([[18106, "c", 1]]);
+  });
+
+  it("the ticked box stops the question for the login; unticking brings it back", () => {
+    const { view, sent, alerts } = stove(0);
+    view.Draw();
+    alerts[0]![2].on_check?.(true);
+    view.Draw();
+    expect([alerts.length, sent.length, model().lung_daimond_cost_alert]).toEqual([1, 1, false]);
+    alerts[0]![2].on_check?.(false);
+    view.Draw();
+    expect([alerts.length, sent.length]).toEqual([2, 1]);
   });
 });
