@@ -92,7 +92,6 @@ export class LungStoveView extends BaseWindow {
     const d = stove.stove_data;
     const open = stove.StoveOpenState(true);
     if (this._lb_free) this._lb_free.text = `Free draws: ${num(d?.free_times)}`;
-    const cfg = stove.GetStoveCfg(d?.crucible_id, this.preload_server_configs?.config_dragon_stove as LungTable);
     if (this._lb_cost)
       this._lb_cost.text = num(d?.free_times) > 0 ? "This draw is free" : `A draw costs ${this.price()} Diamonds`;
     if (this._img_red_draw) this._img_red_draw.visible = num(d?.free_times) > 0;
