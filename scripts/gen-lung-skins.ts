@@ -72,6 +72,19 @@ const SKINS = [
     label("_lb_empty", 30, 400, 580, { textAlign: "center", textColor: MUTED, text: "Nothing on sale" }),
     scroller(30, 198, 580, 680, list("_list_goods", { type: "vertical", gap: 10 })),
   ]),
+  popup("LungResolveViewSkin", 640, 900, "Dismantle Emblems", [
+    label("_lb_empty", 30, 360, 580, { textAlign: "center", textColor: MUTED, text: "No Emblems in the bag" }),
+    scroller(
+      26,
+      90,
+      588,
+      580,
+      list("_list_goods", { type: "tile", requestedColumnCount: 5, columnWidth: 114, rowHeight: 116 }),
+    ),
+    label("_lb_reward", 30, 690, 580, { textAlign: "center", size: 20, lineSpacing: 4, height: 90 }),
+    button("_btn_all", 60, 800, 230, "Select All", 64),
+    button("_btn_resolve", 350, 800, 230, "Dismantle", 64),
+  ]),
   skin("LungShopItemSkin", 580, 120, [
     rect(0, 0, 580, 120),
     img("_img_bg", 14, 12, 96, 96),

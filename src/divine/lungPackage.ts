@@ -3,10 +3,11 @@ import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { LungBagItem, LungGridItem, LungMainView } from "./lung/LungMainView";
+import { LungResolveView } from "./lung/LungResolveView";
 import { LungShopItem, LungShopView } from "./lung/LungShopView";
 import { LungStoveView } from "./lung/LungStoveView";
 
-/** The "lung" package: the treasure window's Emblem tab, the emblem furnace and the emblem shop. */
+/** The "lung" package: the treasure window's Emblem tab, the emblem furnace, the emblem shop and mass dismantling. */
 export const lungPackage: FeatureManifest = {
   name: "lung",
   package: "lung",
@@ -17,6 +18,7 @@ export const lungPackage: FeatureManifest = {
     { name: "LungStoveView", cls: LungStoveView, base: BaseWindow, skinned: true },
     { name: "LungShopView", cls: LungShopView, base: BaseWindow, skinned: true },
     { name: "LungShopItem", cls: LungShopItem, base: ListItemRenderer, skinned: true },
+    { name: "LungResolveView", cls: LungResolveView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["lung", "LungMainViewSkin", "LungMainView"],
@@ -25,5 +27,6 @@ export const lungPackage: FeatureManifest = {
     ["lung", "LungStoveViewSkin", "LungStoveView"],
     ["lung", "LungShopViewSkin", "LungShopView"],
     ["lung", "LungShopItemSkin", "LungShopItem"],
+    ["lung", "LungResolveViewSkin", "LungResolveView"],
   ],
 };

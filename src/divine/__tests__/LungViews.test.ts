@@ -20,6 +20,7 @@ import { lungTables } from "../../../scripts/gen-lung-tables";
 import { generateTipsTables } from "../../../scripts/gen-tips-tables";
 import { LungModel } from "../LungModel";
 import { LungMainView } from "../lung/LungMainView";
+import { LungResolveView } from "../lung/LungResolveView";
 import { LungStoveView } from "../lung/LungStoveView";
 
 let f: UIFixture;
@@ -167,5 +168,95 @@ describe("the furnace's paid draw", () => {
     alerts[0]![2].on_check?.(false);
     view.Draw();
     expect([alerts.length, sent.length]).toEqual([2, 1]);
+  });
+});
+
+describe("the dismantling screen", () => {
+  let view: LungResolveView | null = null;
+  afterEach(() => {
+    view?.Dispose();
+    view = null;
+  });
+
+  async function resolveView(bag: GoodsVo[], preset?: number): Promise<LungResolveView> {
+    goods().CreateLungBagList(bag);
+    view = new LungResolveView();
+    view.Open(preset);
+    for (let i = 0; i < 6; i++) {
+      await f.settle();
+      f.run(50);
+    }
+    return view;
+  }
+  const cells = (v: LungResolveView) =>
+    (v._list_goods!.dataProvider as unknown as { source: { goods: GoodsVo; selected: boolean }[] }).source;
+
+  it("lists the bag's emblems without chips, the tab's pick already chosen, and what it gives back", async () => {
+    const a = emblem(63000001, { level: 11 });
+    const b = emblem(63000001, { level: 11 });
+    const v = await resolveView([a, b, emblem(64000001, { goods_num: 10 })], a.goods_id);
+    expect(cells(v).map((c) => [c.goods.goods_id, c.selected])).toEqual([
+      [a.goods_id, true],
+      [b.goods_id, false],
+    ]);
+    expect(v._lb_reward?.text).toBe("1 picked. You get: Emblem Dust x4");
+  });
+
+  it.each([
+    [
+      "a cell tap picks it, a second drops it",
+      (_v: LungResolveView, id: number) => {
+        model().Fire(LungEvent.CLICK_LUNG_RESOLVE_ITEM, id);
+        model().Fire(LungEvent.CLICK_LUNG_RESOLVE_ITEM, id);
+      },
+      0,
+      "Tap Emblems to pick them",
+    ],
+    ["Select All picks every emblem", (v: LungResolveView) => v.SelectAll(), 2, "2 picked. You get: Emblem Dust x8"],
+    [
+      "Select All twice drops them all",
+      (v: LungResolveView) => {
+        v.SelectAll();
+        v.SelectAll();
+      },
+      0,
+      "Tap Emblems to pick them",
+    ],
+  ] as const)("%s", async (_name, act, count, text) => {
+    const a = emblem(63000001, { level: 11 });
+    const v = await resolveView([a, emblem(63000001, { level: 11 })]);
+    act(v, a.goods_id);
+    expect([v.picked.size, v._lb_reward?.text]).toEqual([count, text]);
+  });
+
+  it("Dismantle sends the picked records in one request; an empty pick only toasts; dismantled ones drop out", async () => {
+    const a = emblem(63000001, { level: 11 });
+    const b = emblem(63000002);
+    const v = await resolveView([a, b]);
+    const sent: unknown[][] = [];
+    model().Bind(LungEvent.LUNG_REQUEST_OTHER_PROTO, (...x: unknown[]) => sent.push(x));
+    v.Resolve();
+    expect([sent, toasts.at(-1)]).toEqual([[], "Pick the Emblems to dismantle first"]);
+    v.SelectAll();
+    v.Resolve();
+    expect(sent.map(([cmd, list]) => [cmd, (list as GoodsVo[]).map((g) => g.goods_id).sort()])).toEqual([
+      [18104, [a.goods_id, b.goods_id].sort()],
+    ]);
+    goods().CreateLungBagList([b]);
+    expect([...v.picked]).toEqual([b.goods_id]);
+  });
+
+  it("the tab's Dismantle opens it with the picked emblem", async () => {
+    const g = emblem(63000001);
+    const p = await open([], [g]);
+    const opened: unknown[][] = [];
+    model().Bind(LungEvent.LUNG_OPEN_VIEW, (...x: unknown[]) => opened.push(x));
+    p.Resolve();
+    p.resolve_goods = g;
+    p.Resolve();
+    expect(opened).toEqual([
+      ["LungResolveView", 0],
+      ["LungResolveView", g.goods_id],
+    ]);
   });
 });

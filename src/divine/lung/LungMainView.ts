@@ -269,10 +269,8 @@ export class LungMainView extends SubPanel {
     model().Fire(LungEvent.LUNG_RQ, 18103, "c", this.select_pos);
   }
 
-  /** Dismantles the bag emblem last tapped. */
+  /** Opens the dismantling screen with the bag emblem last tapped already picked. */
   public Resolve(): void {
-    const g = this.resolve_goods;
-    if (!g) return void Message.show("Tap a bag Emblem first");
-    model().Fire(LungEvent.LUNG_REQUEST_OTHER_PROTO, 18104, [g]);
+    model().Fire(LungEvent.LUNG_OPEN_VIEW, "LungResolveView", num(this.resolve_goods?.goods_id));
   }
 }
