@@ -190,4 +190,75 @@ describe.skipIf(!chromiumPath)("the treasure window's Emblem tab in Chromium aga
     await shot("7-bought");
     expect(s.reports).toEqual([]);
   });
+
+  it("a paid furnace draw asks first: Cancel sends nothing and the server's draws stay as they were", async () => {
+    await tapUntil(
+      "the shop closed",
+      async () => (await state()).shop?.close ?? null,
+      () => true,
+      (s) => !s.shop && !!s.panel?.stove,
+    );
+    await tapUntil(
+      "the furnace with no free draw",
+      async () => (await state()).panel?.stove ?? null,
+      () => true,
+      (s) => s.stove?.free === "Free draws: 0" && s.stove.draw !== null,
+    );
+    await tapUntil(
+      "the diamond question",
+      async () => (await state()).stove?.draw ?? null,
+      () => true,
+      (s) => s.alert?.text === "Spend 20 Diamonds to draw once?" && s.alert.cancel !== null,
+    );
+    await shot("8-paid-draw-asked");
+    await tapUntil(
+      "the question gone",
+      async () => (await state()).alert?.cancel ?? null,
+      () => true,
+      (s) => !s.alert && !!s.stove,
+    );
+    expect(stored()!.stove).toMatchObject({ draws: 1, free_times: 0 });
+    await tapUntil(
+      "the furnace closed",
+      async () => (await state()).stove?.close ?? null,
+      () => true,
+      (s) => !s.stove && !!s.panel?.resolve,
+    );
+  });
+
+  it("Dismantle opens the dismantling screen: Select All and Dismantle empty the server's emblem bag into dust", async () => {
+    const emblems = () => list(LUNG_BAG).filter((g) => (LUNG_EMBLEMS as readonly number[]).includes(g.type_id));
+    const count = emblems().length;
+    expect(count).toBeGreaterThan(1);
+    await tapUntil(
+      "the dismantling screen with the bag's emblems",
+      async () => (await state()).panel?.resolve ?? null,
+      () => true,
+      (s) => !!s.resolve && s.resolve.cells.length > 1 && s.resolve.all !== null,
+    );
+    expect((await state()).resolve!.cells.length).toBe(count);
+    await tapUntil(
+      "every emblem picked",
+      async () => (await state()).resolve?.all ?? null,
+      () => true,
+      (s) => !!s.resolve && s.resolve.cells.every(([, picked]) => picked) && s.resolve.reward.includes("You get"),
+    );
+    const reward = (await state()).resolve!.reward;
+    expect(reward.startsWith(`${count} picked. You get: Emblem Dust x`)).toBe(true);
+    const gain = Number(reward.split(" x").at(-1));
+    const before = dust();
+    await shot("9-dismantle-picked");
+    await tapUntil(
+      "the emblems dismantled",
+      async () => (await state()).resolve?.resolve ?? null,
+      () => emblems().length === count,
+      (s) => s.resolve?.cells.length === 0,
+    );
+    expect([emblems().length, dust()]).toEqual([0, before + gain]);
+    const s = await state();
+    expect(s.toasts).toContain("Dismantled");
+    expect(s.resolve!.reward).toBe("Tap Emblems to pick them");
+    await shot("10-dismantled");
+    expect(s.reports).toEqual([]);
+  });
 });
