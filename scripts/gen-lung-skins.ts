@@ -26,6 +26,8 @@ const SKINS = [
     button("_btn_stove", 525, 600, 165, "Furnace", 56),
     red("_img_red_stove", 668, 594),
     label(undefined, 40, 672, 640, { text: "Emblem Bag", textColor: TITLE }),
+    button("_btn_exchange", 350, 658, 160, "Fuse", 46),
+    red("_img_red_exchange", 490, 652),
     button("_btn_shop", 525, 658, 165, "Shop", 46),
     red("_img_red_shop", 668, 652),
     scroller(
@@ -84,6 +86,19 @@ const SKINS = [
     label("_lb_reward", 30, 690, 580, { textAlign: "center", size: 20, lineSpacing: 4, height: 90 }),
     button("_btn_all", 60, 800, 230, "Select All", 64),
     button("_btn_resolve", 350, 800, 230, "Dismantle", 64),
+  ]),
+  popup("LungExchangeViewSkin", 640, 900, "Shard Fusion", [
+    label("_lb_empty", 30, 400, 580, { textAlign: "center", textColor: MUTED, text: "No fusions" }),
+    scroller(30, 90, 580, 790, list("_list_goods", { type: "vertical", gap: 10 })),
+  ]),
+  skin("LungExchangeItemSkin", 580, 120, [
+    rect(0, 0, 580, 120),
+    img("_img_bg", 14, 12, 96, 96),
+    img("_img_icon", 22, 20, 80, 80),
+    label("_lb_name", 126, 22, 270, { size: 22, textColor: TITLE }),
+    label("_lb_cost", 126, 64, 270, { size: 20 }),
+    button("_btn_exchange", 410, 32, 150, "Fuse", 56),
+    red("_img_red", 540, 26),
   ]),
   skin("LungShopItemSkin", 580, 120, [
     rect(0, 0, 580, 120),

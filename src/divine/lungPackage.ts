@@ -2,12 +2,13 @@ import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { BaseWindow } from "../ui/window/BaseWindow";
+import { LungExchangeItem, LungExchangeView } from "./lung/LungExchangeView";
 import { LungBagItem, LungGridItem, LungMainView } from "./lung/LungMainView";
 import { LungResolveView } from "./lung/LungResolveView";
 import { LungShopItem, LungShopView } from "./lung/LungShopView";
 import { LungStoveView } from "./lung/LungStoveView";
 
-/** The "lung" package: the treasure window's Emblem tab, the emblem furnace, the emblem shop and mass dismantling. */
+/** The "lung" package: the treasure window's Emblem tab, the emblem furnace, the emblem shop, mass dismantling and shard fusion. */
 export const lungPackage: FeatureManifest = {
   name: "lung",
   package: "lung",
@@ -19,6 +20,8 @@ export const lungPackage: FeatureManifest = {
     { name: "LungShopView", cls: LungShopView, base: BaseWindow, skinned: true },
     { name: "LungShopItem", cls: LungShopItem, base: ListItemRenderer, skinned: true },
     { name: "LungResolveView", cls: LungResolveView, base: BaseWindow, skinned: true },
+    { name: "LungExchangeView", cls: LungExchangeView, base: BaseWindow, skinned: true },
+    { name: "LungExchangeItem", cls: LungExchangeItem, base: ListItemRenderer, skinned: true },
   ],
   skins: [
     ["lung", "LungMainViewSkin", "LungMainView"],
@@ -28,5 +31,7 @@ export const lungPackage: FeatureManifest = {
     ["lung", "LungShopViewSkin", "LungShopView"],
     ["lung", "LungShopItemSkin", "LungShopItem"],
     ["lung", "LungResolveViewSkin", "LungResolveView"],
+    ["lung", "LungExchangeViewSkin", "LungExchangeView"],
+    ["lung", "LungExchangeItemSkin", "LungExchangeItem"],
   ],
 };

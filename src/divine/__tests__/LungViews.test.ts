@@ -19,6 +19,7 @@ import { generateGoodsTables } from "../../../scripts/gen-goods-tables";
 import { lungTables } from "../../../scripts/gen-lung-tables";
 import { generateTipsTables } from "../../../scripts/gen-tips-tables";
 import { LungModel } from "../LungModel";
+import { LungExchangeView } from "../lung/LungExchangeView";
 import { LungMainView } from "../lung/LungMainView";
 import { LungResolveView } from "../lung/LungResolveView";
 import { LungStoveView } from "../lung/LungStoveView";
@@ -258,5 +259,55 @@ describe("the dismantling screen", () => {
       ["LungResolveView", 0],
       ["LungResolveView", g.goods_id],
     ]);
+  });
+});
+
+describe("the shard fusion screen", () => {
+  let view: LungExchangeView | null = null;
+  afterEach(() => {
+    view?.Dispose();
+    view = null;
+  });
+
+  async function fusion(bag: GoodsVo[]): Promise<LungExchangeView> {
+    goods().SetGoodsExchangeData(
+      LungModel.LungExchangeType,
+      [11, 12].map((exchange_id) => ({ exchange_id, num: 0 })),
+    );
+    goods().CreateLungBagList(bag);
+    view = new LungExchangeView();
+    view.Open();
+    for (let i = 0; i < 6; i++) {
+      await f.settle();
+      f.run(50);
+    }
+    return view;
+  }
+  const rows = (v: LungExchangeView) =>
+    v.entries().map((e) => [e.exchange.obtain_type_id, e.held, e.exchange.cost_num, e.affordable, e.marked]);
+
+  it("lists each fusion with the shards held and its dot; Fuse asks the goods exchange for one", async () => {
+    const v = await fusion([emblem(64000001, { goods_num: 12 }), emblem(64000002, { goods_num: 3 })]);
+    expect(rows(v)).toEqual([
+      [63000001, 12, 10, true, true],
+      [63000002, 3, 10, false, false],
+    ]);
+    expect(v._list_goods?.dataProvider?.length).toBe(2);
+    const sent: unknown[][] = [];
+    goods().Bind(GoodsModel.EXCHANGE_GOODS, (...x: unknown[]) => sent.push(x));
+    const [first, second] = v.entries();
+    v.Exchange(second!);
+    expect([sent, toasts.at(-1)]).toEqual([[], "Insufficient Item"]);
+    v.Exchange(first!);
+    expect(sent).toEqual([[11, 1]]);
+  });
+
+  it("an emblem already owned as good in the bag is affordable but not fused", async () => {
+    const v = await fusion([emblem(64000001, { goods_num: 10 }), emblem(63000001)]);
+    expect(rows(v)[0]).toEqual([63000001, 10, 10, true, false]);
+    const sent: unknown[][] = [];
+    goods().Bind(GoodsModel.EXCHANGE_GOODS, (...x: unknown[]) => sent.push(x));
+    v.Exchange(v.entries()[0]!);
+    expect([sent, toasts.at(-1)]).toEqual([[], "Same Emblem is owned"]);
   });
 });

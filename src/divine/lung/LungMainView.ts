@@ -113,7 +113,7 @@ export class LungBagItem extends LungCellItem {
   }
 }
 
-/** The treasure window's "Emblem" tab: the twelve positions, the selected emblem's practice and removal, the bag, the furnace and the shop. */
+/** The treasure window's "Emblem" tab: the twelve positions, the selected emblem's practice and removal, the bag, and the doors to dismantling, fusion, the furnace and the shop. */
 export class LungMainView extends SubPanel {
   public static override readonly skinParts: SkinPartTable = {
     _list_grid: { type: List },
@@ -125,6 +125,8 @@ export class LungMainView extends SubPanel {
     _btn_resolve: { type: Button },
     _btn_stove: { type: Button },
     _btn_shop: { type: Button },
+    _btn_exchange: { type: Button },
+    _img_red_exchange: { type: Image },
     _img_red_upgrade: { type: Image },
     _img_red_stove: { type: Image },
     _img_red_shop: { type: Image },
@@ -138,6 +140,8 @@ export class LungMainView extends SubPanel {
   public _btn_resolve: Button | null = null;
   public _btn_stove: Button | null = null;
   public _btn_shop: Button | null = null;
+  public _btn_exchange: Button | null = null;
+  public _img_red_exchange: Image | null = null;
   public _img_red_upgrade: Image | null = null;
   public _img_red_stove: Image | null = null;
   public _img_red_shop: Image | null = null;
@@ -165,6 +169,7 @@ export class LungMainView extends SubPanel {
     CommonUtil.BindClick(this._btn_resolve, () => this.Resolve(), this);
     CommonUtil.BindClick(this._btn_stove, () => model().Fire(LungEvent.LUNG_OPEN_VIEW, "LungStoveView"), this);
     CommonUtil.BindClick(this._btn_shop, () => model().Fire(LungEvent.LUNG_OPEN_VIEW, "LungShopView"), this);
+    CommonUtil.BindClick(this._btn_exchange, () => model().Fire(LungEvent.LUNG_OPEN_VIEW, "LungExchangeView"), this);
     const redraw = () => this.Redraw();
     this.BindEvent(model(), "lung_data", redraw);
     this.BindEvent(goods(), GoodsModel.CHANGE_LUNG_LIST, redraw);
@@ -229,6 +234,8 @@ export class LungMainView extends SubPanel {
         red.CheckRedStatus(RedDotModule.LUNG_DOT, LungDotSubType.StoveFreeTimes) ||
         red.CheckRedStatus(RedDotModule.LUNG_DOT, LungDotSubType.StoveReward);
     if (this._img_red_shop) this._img_red_shop.visible = red.CheckRedStatus(RedDotModule.LUNG_DOT, LungDotSubType.Shop);
+    if (this._img_red_exchange)
+      this._img_red_exchange.visible = red.CheckRedStatus(RedDotModule.LUNG_DOT, LungDotSubType.StoneExchenge);
   }
 
   /** A grid cell selects its position; a bag emblem is picked, then inserted; a chip shows its tooltip. */
