@@ -227,6 +227,14 @@ describe.skipIf(!chromiumPath)("the treasure window's Emblem tab in Chromium aga
   });
 
   it("Dismantle opens the dismantling screen: Select All and Dismantle empty the server's emblem bag into dust", async () => {
+    // The worn emblem goes back to the bag first, so that no emblem is left at all.
+    await tapUntil(
+      "position 1 emptied",
+      async () => (await state()).panel?.off ?? null,
+      () => list(LUNG_WORN).length === 1,
+      (s) => s.panel?.grid[0]?.[1] === 0,
+    );
+    expect(list(LUNG_WORN)).toEqual([]);
     const emblems = () => list(LUNG_BAG).filter((g) => (LUNG_EMBLEMS as readonly number[]).includes(g.type_id));
     const count = emblems().length;
     expect(count).toBeGreaterThan(1);
@@ -259,6 +267,40 @@ describe.skipIf(!chromiumPath)("the treasure window's Emblem tab in Chromium aga
     expect(s.toasts).toContain("Dismantled");
     expect(s.resolve!.reward).toBe("Tap Emblems to pick them");
     await shot("10-dismantled");
+    expect(s.reports).toEqual([]);
+  });
+
+  it("Fuse opens the shard fusion screen: ten of the twelve shards make a Basic emblem in the server's emblem bag", async () => {
+    await tapUntil(
+      "the dismantling screen closed",
+      async () => (await state()).resolve?.close ?? null,
+      () => true,
+      (s) => !s.resolve && !!s.panel?.exchange,
+    );
+    // No emblem of that kind is owned any more: the shards are worth fusing.
+    await until("the fusion dot", (s) => !!s.panel?.exchangeRed);
+    await tapUntil(
+      "the fusion screen",
+      async () => (await state()).panel?.exchange ?? null,
+      () => true,
+      (s) => !!s.exchange && s.exchange.rows.length === 6 && s.exchange.rows[0]![2] !== null,
+    );
+    const shards = () => list(LUNG_BAG).find((g) => g.type_id === 64000001)?.goods_num ?? 0;
+    const basics = () => list(LUNG_BAG).filter((g) => g.type_id === BASIC).length;
+    expect(shards()).toBe(12);
+    const first = (await state()).exchange!.rows[0]!;
+    expect([first[1].endsWith(" 12/10"), first[3]]).toEqual([true, true]);
+    await shot("11-fusion");
+    await tapUntil(
+      "the shards fused",
+      async () => (await state()).exchange?.rows[0]?.[2] ?? null,
+      () => shards() === 12,
+      (s) => !!s.exchange?.rows[0]?.[1].endsWith(" 2/10") && !s.exchange.rows[0][3],
+    );
+    expect([shards(), basics()]).toEqual([2, 1]);
+    const s = await state();
+    expect(s.toasts).toContain("Fuse successful");
+    await shot("12-fused");
     expect(s.reports).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@
 import "@src/app/main";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import { SecretTreasureMainView } from "@src/character/treasure/SecretTreasureMainView";
+import { LungExchangeItem, LungExchangeView } from "@src/divine/lung/LungExchangeView";
 import { LungBagItem, type LungCell, LungGridItem, LungMainView } from "@src/divine/lung/LungMainView";
 import { LungResolveView } from "@src/divine/lung/LungResolveView";
 import { type LungShopEntry, LungShopItem, LungShopView } from "@src/divine/lung/LungShopView";
@@ -69,6 +70,9 @@ function state(): EmblemPageState {
   const resolve = findOnStage(LungResolveView, { where: (v) => v.HasOpen() && v.is_loaded });
   const resolveItems: LungBagItem[] = [];
   if (resolve) walkStage((o) => void (o instanceof LungBagItem && isShown(o) && o.data && resolveItems.push(o)));
+  const exchange = findOnStage(LungExchangeView, { where: (v) => v.HasOpen() && v.is_loaded });
+  const exchangeItems: LungExchangeItem[] = [];
+  if (exchange) walkStage((o) => void (o instanceof LungExchangeItem && isShown(o) && o.data && exchangeItems.push(o)));
   const alert = Alert.curr_view?.HasOpen() && Alert.curr_view.is_loaded ? Alert.curr_view : null;
   const stageTexts = [1, 2, 3].map(
     (i) => (stove as unknown as Record<string, { text?: string } | null> | null)?.[`_lb_stage_${i}`]?.text ?? "",
@@ -102,6 +106,9 @@ function state(): EmblemPageState {
           shop: shown(panel._btn_shop),
           shopRed: !!panel._img_red_shop?.visible,
           resolve: shown(panel._btn_resolve),
+          off: shown(panel._btn_off),
+          exchange: shown(panel._btn_exchange),
+          exchangeRed: !!panel._img_red_exchange?.visible,
         }
       : null,
     stove: stove
@@ -134,6 +141,17 @@ function state(): EmblemPageState {
           all: shown(resolve._btn_all),
           resolve: shown(resolve._btn_resolve),
           close: shown(resolve._btn_close),
+        }
+      : null,
+    exchange: exchange
+      ? {
+          rows: exchangeItems.map((i) => [
+            i._lb_name?.text ?? "",
+            i._lb_cost?.text ?? "",
+            shown(i._btn_exchange),
+            !!i._img_red?.visible,
+          ]),
+          close: shown(exchange._btn_close),
         }
       : null,
     alert: alert

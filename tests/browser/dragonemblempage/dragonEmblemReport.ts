@@ -20,6 +20,9 @@ export interface EmblemPageState {
     shop: Box | null;
     shopRed: boolean;
     resolve: Box | null;
+    off: Box | null;
+    exchange: Box | null;
+    exchangeRed: boolean;
   } | null;
   stove: { free: string; stages: string[]; draw: Box | null; close: Box | null } | null;
   /** The emblem shop: balances, and per goods its cfg id, price text, limit text, Buy box and label. */
@@ -32,6 +35,8 @@ export interface EmblemPageState {
     resolve: Box | null;
     close: Box | null;
   } | null;
+  /** The shard fusion screen: per fusion its name, cost text, Fuse box and dot. */
+  exchange: { rows: Array<[string, string, Box | null, boolean]>; close: Box | null } | null;
   /** The dialog shown, with its buttons. */
   alert: { text: string; ok: Box | null; cancel: Box | null } | null;
   toasts: string[];
