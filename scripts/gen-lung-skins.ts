@@ -87,6 +87,15 @@ const SKINS = [
     button("_btn_all", 60, 800, 230, "Select All", 64),
     button("_btn_resolve", 350, 800, 230, "Dismantle", 64),
   ]),
+  popup("LungPracticeViewSkin", 640, 760, "Emblem Practice", [
+    label("_lb_name", 30, 90, 580, { size: 26, textAlign: "center", textColor: TITLE }),
+    label("_lb_level", 30, 140, 580, { textAlign: "center" }),
+    label("_lb_attr", 60, 200, 520, { size: 22, lineSpacing: 6, height: 200 }),
+    label("_lb_skill", 60, 420, 520, { size: 20, lineSpacing: 4, height: 110, textColor: MUTED }),
+    label("_lb_cost", 30, 560, 580, { textAlign: "center", size: 22 }),
+    button("_btn_upgrade", 200, 630, 240, "Practice", 64),
+    red("_img_red", 420, 624),
+  ]),
   popup("LungExchangeViewSkin", 640, 900, "Shard Fusion", [
     label("_lb_empty", 30, 400, 580, { textAlign: "center", textColor: MUTED, text: "No fusions" }),
     scroller(30, 90, 580, 790, list("_list_goods", { type: "vertical", gap: 10 })),

@@ -4,11 +4,12 @@ import { SubPanel } from "../ui/panel/SubPanel";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { LungExchangeItem, LungExchangeView } from "./lung/LungExchangeView";
 import { LungBagItem, LungGridItem, LungMainView } from "./lung/LungMainView";
+import { LungPracticeView } from "./lung/LungPracticeView";
 import { LungResolveView } from "./lung/LungResolveView";
 import { LungShopItem, LungShopView } from "./lung/LungShopView";
 import { LungStoveView } from "./lung/LungStoveView";
 
-/** The "lung" package: the treasure window's Emblem tab, the emblem furnace, the emblem shop, mass dismantling and shard fusion. */
+/** The "lung" package: the treasure window's Emblem tab, the emblem furnace, the emblem shop, practice, mass dismantling and shard fusion. */
 export const lungPackage: FeatureManifest = {
   name: "lung",
   package: "lung",
@@ -20,6 +21,7 @@ export const lungPackage: FeatureManifest = {
     { name: "LungShopView", cls: LungShopView, base: BaseWindow, skinned: true },
     { name: "LungShopItem", cls: LungShopItem, base: ListItemRenderer, skinned: true },
     { name: "LungResolveView", cls: LungResolveView, base: BaseWindow, skinned: true },
+    { name: "LungPracticeView", cls: LungPracticeView, base: BaseWindow, skinned: true },
     { name: "LungExchangeView", cls: LungExchangeView, base: BaseWindow, skinned: true },
     { name: "LungExchangeItem", cls: LungExchangeItem, base: ListItemRenderer, skinned: true },
   ],
@@ -31,6 +33,7 @@ export const lungPackage: FeatureManifest = {
     ["lung", "LungShopViewSkin", "LungShopView"],
     ["lung", "LungShopItemSkin", "LungShopItem"],
     ["lung", "LungResolveViewSkin", "LungResolveView"],
+    ["lung", "LungPracticeViewSkin", "LungPracticeView"],
     ["lung", "LungExchangeViewSkin", "LungExchangeView"],
     ["lung", "LungExchangeItemSkin", "LungExchangeItem"],
   ],

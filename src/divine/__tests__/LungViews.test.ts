@@ -21,6 +21,7 @@ import { generateTipsTables } from "../../../scripts/gen-tips-tables";
 import { LungModel } from "../LungModel";
 import { LungExchangeView } from "../lung/LungExchangeView";
 import { LungMainView } from "../lung/LungMainView";
+import { LungPracticeView } from "../lung/LungPracticeView";
 import { LungResolveView } from "../lung/LungResolveView";
 import { LungStoveView } from "../lung/LungStoveView";
 
@@ -102,14 +103,15 @@ describe("the Emblem tab", () => {
     expect(sent).toEqual([[18102, "lc", edif.goods_id, 7]]);
   });
 
-  it("practice and removal ask for the selected position; without an emblem they only toast", async () => {
+  it("Practice opens the practice screen and Remove asks, for the selected position; without an emblem they only toast", async () => {
     const p = await open([emblem(63000001, { cell: 1 })], []);
     const sent: unknown[] = [];
     model().Bind(LungEvent.LUNG_RQ, (...a: unknown[]) => sent.push(a));
+    model().Bind(LungEvent.LUNG_OPEN_VIEW, (...a: unknown[]) => sent.push(a));
     p.Upgrade();
     p.TakeOff();
     expect(sent).toEqual([
-      [18101, "c", 1],
+      ["LungPracticeView", 1],
       [18103, "c", 1],
     ]);
     p.select_pos = 2;
@@ -309,5 +311,49 @@ describe("the shard fusion screen", () => {
     goods().Bind(GoodsModel.EXCHANGE_GOODS, (...x: unknown[]) => sent.push(x));
     v.Exchange(v.entries()[0]!);
     expect([sent, toasts.at(-1)]).toEqual([[], "Same Emblem is owned"]);
+  });
+});
+
+describe("the practice screen", () => {
+  let view: LungPracticeView | null = null;
+  afterEach(() => {
+    view?.Dispose();
+    view = null;
+  });
+
+  async function practice(level: number): Promise<LungPracticeView> {
+    model().SetLungData({ pos_list: [1, 2, 3].map((pos) => ({ pos })) });
+    goods().CreateLungEquipList([emblem(63000001, { cell: 1, level })]);
+    view = new LungPracticeView();
+    view.Open(1);
+    for (let i = 0; i < 6; i++) {
+      await f.settle();
+      f.run(50);
+    }
+    return view;
+  }
+
+  it.each([
+    // Counter 1 -> 2 keeps the real level: a star step.
+    [1, "Lv.1  Stars 1  ->  Lv.1  Stars 2", "Breakthrough"],
+    [5, "Lv.1  Stars 5  ->  Lv.2  Stars 1", "Practice"],
+    [55, "Lv.11  Stars 5  (Full level)", "Full level"],
+  ])("at counter %i it shows %s and names the step %s", async (level, text, button) => {
+    const v = await practice(level);
+    expect([v._lb_level?.text, v._btn_upgrade?.label]).toEqual([text, button]);
+    const lines = v._lb_attr!.text.split("\n");
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.every((l) => (level === 55 ? !l.includes("->") : l.includes("  ->  ")))).toBe(true);
+    expect(v._lb_cost!.text === "").toBe(level === 55);
+  });
+
+  it("Practice asks for its position; at the top it only toasts", async () => {
+    const sent: unknown[] = [];
+    model().Bind(LungEvent.LUNG_RQ, (...a: unknown[]) => sent.push(a));
+    (await practice(1)).Upgrade();
+    expect(sent).toEqual([[18101, "c", 1]]);
+    view?.Dispose();
+    (await practice(55)).Upgrade();
+    expect([sent.length, toasts.at(-1)]).toEqual([1, "Full level"]);
   });
 });

@@ -264,11 +264,10 @@ export class LungMainView extends SubPanel {
     model().Fire(LungEvent.LUNG_RQ, 18102, "lc", num(g.goods_id), pos);
   }
 
+  /** Opens the practice screen of the selected position's emblem. */
   public Upgrade(): void {
-    const w = model().wornAt(this.select_pos);
-    if (!w) return void Message.show("Insert an Emblem first");
-    if (model().LungIsTopLevel(num(w.level))) return void Message.show("Full level");
-    model().Fire(LungEvent.LUNG_RQ, 18101, "c", this.select_pos);
+    if (!model().wornAt(this.select_pos)) return void Message.show("Insert an Emblem first");
+    model().Fire(LungEvent.LUNG_OPEN_VIEW, "LungPracticeView", this.select_pos);
   }
 
   public TakeOff(): void {
