@@ -118,18 +118,37 @@ describe.skipIf(!chromiumPath)("the treasure window's Emblem tab in Chromium aga
     await shot("2-inserted");
   });
 
-  it("Practice raises its star: the server's level counter rose and the dust fell", async () => {
+  it("Practice opens the practice screen; its Breakthrough raises the star: the server's level counter rose and the dust fell", async () => {
     const id = list(LUNG_WORN)[0]!.goods_id;
     await tapUntil(
-      "the emblem at two stars",
+      "the practice screen",
       async () => (await state()).panel?.upgrade ?? null,
+      () => true,
+      (s) => s.practice?.level === "Lv.1  Stars 1  ->  Lv.1  Stars 2" && s.practice.upgrade !== null,
+    );
+    const before = (await state()).practice!;
+    expect([before.label, before.cost]).toEqual(["Breakthrough", `Emblem Dust x3 (held ${STARTER_DUST})`]);
+    expect(before.attr).toContain("  ->  ");
+    await shot("3-practice-screen");
+    await tapUntil(
+      "the emblem at two stars",
+      async () => (await state()).practice?.upgrade ?? null,
       () => stored()!.levels[String(id)] === 1,
-      (s) => s.panel?.grid[0]?.[2] === 2 && s.panel.info.startsWith("Lv.1  Stars 2"),
+      (s) =>
+        s.panel?.grid[0]?.[2] === 2 &&
+        s.panel.info.startsWith("Lv.1  Stars 2") &&
+        !!s.practice?.level.startsWith("Lv.1  Stars 2  ->"),
     );
     expect(stored()!.levels[String(id)]).toBe(2);
     expect(dust()).toBe(STARTER_DUST - 3);
     expect((await state()).toasts).toContain("Brokethrough");
     await shot("3-practised");
+    await tapUntil(
+      "the practice screen closed",
+      async () => (await state()).practice?.close ?? null,
+      () => true,
+      (s) => !s.practice && !!s.panel?.stove,
+    );
   });
 
   it("the furnace draws once for free: the server counts the draw and lights the first stage", async () => {

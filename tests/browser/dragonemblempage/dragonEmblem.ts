@@ -5,6 +5,7 @@ import type { DisplayObject } from "@engine/display/DisplayObject";
 import { SecretTreasureMainView } from "@src/character/treasure/SecretTreasureMainView";
 import { LungExchangeItem, LungExchangeView } from "@src/divine/lung/LungExchangeView";
 import { LungBagItem, type LungCell, LungGridItem, LungMainView } from "@src/divine/lung/LungMainView";
+import { LungPracticeView } from "@src/divine/lung/LungPracticeView";
 import { LungResolveView } from "@src/divine/lung/LungResolveView";
 import { type LungShopEntry, LungShopItem, LungShopView } from "@src/divine/lung/LungShopView";
 import { LungStoveView } from "@src/divine/lung/LungStoveView";
@@ -70,6 +71,7 @@ function state(): EmblemPageState {
   const resolve = findOnStage(LungResolveView, { where: (v) => v.HasOpen() && v.is_loaded });
   const resolveItems: LungBagItem[] = [];
   if (resolve) walkStage((o) => void (o instanceof LungBagItem && isShown(o) && o.data && resolveItems.push(o)));
+  const practice = findOnStage(LungPracticeView, { where: (v) => v.HasOpen() && v.is_loaded });
   const exchange = findOnStage(LungExchangeView, { where: (v) => v.HasOpen() && v.is_loaded });
   const exchangeItems: LungExchangeItem[] = [];
   if (exchange) walkStage((o) => void (o instanceof LungExchangeItem && isShown(o) && o.data && exchangeItems.push(o)));
@@ -141,6 +143,16 @@ function state(): EmblemPageState {
           all: shown(resolve._btn_all),
           resolve: shown(resolve._btn_resolve),
           close: shown(resolve._btn_close),
+        }
+      : null,
+    practice: practice
+      ? {
+          level: practice._lb_level?.text ?? "",
+          attr: practice._lb_attr?.text ?? "",
+          cost: practice._lb_cost?.text ?? "",
+          upgrade: shown(practice._btn_upgrade),
+          label: practice._btn_upgrade?.label ?? "",
+          close: shown(practice._btn_close),
         }
       : null,
     exchange: exchange

@@ -35,6 +35,8 @@ export interface EmblemPageState {
     resolve: Box | null;
     close: Box | null;
   } | null;
+  /** The practice screen: its level line, attribute lines, cost line, the button's box and label. */
+  practice: { level: string; attr: string; cost: string; upgrade: Box | null; label: string; close: Box | null } | null;
   /** The shard fusion screen: per fusion its name, cost text, Fuse box and dot. */
   exchange: { rows: Array<[string, string, Box | null, boolean]>; close: Box | null } | null;
   /** The dialog shown, with its buttons. */
