@@ -162,6 +162,26 @@ describe("the furnace's paid draw", () => {
     expect(sent).toEqual([[18106, "c", 1]]);
   });
 
+  it("the period's end seen by the furnace takes the tab's furnace button away", async () => {
+    const p = await open([], []);
+    expect(p._btn_stove?.visible).toBe(false);
+    const { view } = stove(1);
+    for (let i = 0; i < 3; i++) {
+      await f.settle();
+      f.run(50);
+    }
+    expect(p._btn_stove?.visible).toBe(true);
+    const fired: unknown[] = [];
+    model().Bind(LungEvent.LUNG_SHOW_STOVE_ICON, (...a: unknown[]) => fired.push(a));
+    (view as unknown as { was_open: boolean }).was_open = true;
+    view.Tick();
+    expect(fired).toEqual([]);
+    model().stove.stove_data!.end_time = TimeUtil.getServerTime() - 1;
+    view.Tick();
+    view.Tick();
+    expect([fired, p._btn_stove?.visible]).toEqual([[[false]], false]);
+  });
+
   it("the ticked box stops the question for the login; unticking brings it back", () => {
     const { view, sent, alerts } = stove(0);
     view.Draw();

@@ -180,6 +180,8 @@ export class LungMainView extends SubPanel {
     });
     this.BindEvent(GlobalEvents, GameEvent.UPDATE_REDDOT, redraw);
     this.BindEvent(model(), "LUNG_SHOP_DOT", redraw);
+    this.BindEvent(model(), "stove_data", redraw);
+    this.BindEvent(model(), LungEvent.LUNG_SHOW_STOVE_ICON, redraw);
     model().stove.StoveFirstRedDot();
     this.Redraw();
   }
@@ -227,12 +229,16 @@ export class LungMainView extends SubPanel {
     if (this._lb_info)
       this._lb_info.text = w ? `Lv.${lv}  Stars ${star}\n${m.GetBasePro(typeId, num(w.level))}\n${costText}` : costText;
     if (this._img_red_upgrade) this._img_red_upgrade.visible = m.LungCanUpgrade(this.select_pos);
+    // The furnace button stands only while a furnace period runs.
+    const stoveOpen = m.stove.StoveOpenState(true);
+    if (this._btn_stove) this._btn_stove.visible = stoveOpen;
     const red = RedDotManager.GetInstance();
     if (this._img_red_stove)
       this._img_red_stove.visible =
-        red.CheckRedStatus(RedDotModule.LUNG_DOT, LungDotSubType.StoveFirstOpen) ||
-        red.CheckRedStatus(RedDotModule.LUNG_DOT, LungDotSubType.StoveFreeTimes) ||
-        red.CheckRedStatus(RedDotModule.LUNG_DOT, LungDotSubType.StoveReward);
+        stoveOpen &&
+        (red.CheckRedStatus(RedDotModule.LUNG_DOT, LungDotSubType.StoveFirstOpen) ||
+          red.CheckRedStatus(RedDotModule.LUNG_DOT, LungDotSubType.StoveFreeTimes) ||
+          red.CheckRedStatus(RedDotModule.LUNG_DOT, LungDotSubType.StoveReward));
     if (this._img_red_shop) this._img_red_shop.visible = red.CheckRedStatus(RedDotModule.LUNG_DOT, LungDotSubType.Shop);
     if (this._img_red_exchange)
       this._img_red_exchange.visible = red.CheckRedStatus(RedDotModule.LUNG_DOT, LungDotSubType.StoneExchenge);

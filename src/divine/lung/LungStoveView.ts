@@ -45,6 +45,7 @@ export class LungStoveView extends BaseWindow {
   public _img_red_draw: Image | null = null;
   public _btn_close: Button | null = null;
   private tick = 0;
+  private was_open = false;
 
   public constructor() {
     super();
@@ -108,8 +109,17 @@ export class LungStoveView extends BaseWindow {
       }
     });
     this.ShowTime(open);
+    this.was_open = open;
     if (this.tick) clearInterval(this.tick);
-    this.tick = setInterval(() => this.ShowTime(stove.StoveOpenState(true)), this, 1000);
+    this.tick = setInterval(() => this.Tick(), this, 1000);
+  }
+
+  /** The countdown; the period's end tells the Emblem tab to take its furnace button away. */
+  public Tick(): void {
+    const open = model().stove.StoveOpenState(true);
+    this.ShowTime(open);
+    if (this.was_open && !open) model().Fire(LungEvent.LUNG_SHOW_STOVE_ICON, false);
+    this.was_open = open;
   }
 
   private ShowTime(open: boolean): void {
