@@ -118,18 +118,37 @@ describe.skipIf(!chromiumPath)("the treasure window's Emblem tab in Chromium aga
     await shot("2-inserted");
   });
 
-  it("Practice raises its star: the server's level counter rose and the dust fell", async () => {
+  it("Practice opens the practice screen; its Breakthrough raises the star: the server's level counter rose and the dust fell", async () => {
     const id = list(LUNG_WORN)[0]!.goods_id;
     await tapUntil(
-      "the emblem at two stars",
+      "the practice screen",
       async () => (await state()).panel?.upgrade ?? null,
+      () => true,
+      (s) => s.practice?.level === "Lv.1  Stars 1  ->  Lv.1  Stars 2" && s.practice.upgrade !== null,
+    );
+    const before = (await state()).practice!;
+    expect([before.label, before.cost]).toEqual(["Breakthrough", `Emblem Dust x3 (held ${STARTER_DUST})`]);
+    expect(before.attr).toContain("  ->  ");
+    await shot("3-practice-screen");
+    await tapUntil(
+      "the emblem at two stars",
+      async () => (await state()).practice?.upgrade ?? null,
       () => stored()!.levels[String(id)] === 1,
-      (s) => s.panel?.grid[0]?.[2] === 2 && s.panel.info.startsWith("Lv.1  Stars 2"),
+      (s) =>
+        s.panel?.grid[0]?.[2] === 2 &&
+        s.panel.info.startsWith("Lv.1  Stars 2") &&
+        !!s.practice?.level.startsWith("Lv.1  Stars 2  ->"),
     );
     expect(stored()!.levels[String(id)]).toBe(2);
     expect(dust()).toBe(STARTER_DUST - 3);
     expect((await state()).toasts).toContain("Brokethrough");
     await shot("3-practised");
+    await tapUntil(
+      "the practice screen closed",
+      async () => (await state()).practice?.close ?? null,
+      () => true,
+      (s) => !s.practice && !!s.panel?.stove,
+    );
   });
 
   it("the furnace draws once for free: the server counts the draw and lights the first stage", async () => {
@@ -188,6 +207,119 @@ describe.skipIf(!chromiumPath)("the treasure window's Emblem tab in Chromium aga
     // The window was looked at: the dot waits for the restock.
     expect(s.panel?.shopRed).toBe(false);
     await shot("7-bought");
+    expect(s.reports).toEqual([]);
+  });
+
+  it("a paid furnace draw asks first: Cancel sends nothing and the server's draws stay as they were", async () => {
+    await tapUntil(
+      "the shop closed",
+      async () => (await state()).shop?.close ?? null,
+      () => true,
+      (s) => !s.shop && !!s.panel?.stove,
+    );
+    await tapUntil(
+      "the furnace with no free draw",
+      async () => (await state()).panel?.stove ?? null,
+      () => true,
+      (s) => s.stove?.free === "Free draws: 0" && s.stove.draw !== null,
+    );
+    await tapUntil(
+      "the diamond question",
+      async () => (await state()).stove?.draw ?? null,
+      () => true,
+      (s) => s.alert?.text === "Spend 20 Diamonds to draw once?" && s.alert.cancel !== null,
+    );
+    await shot("8-paid-draw-asked");
+    await tapUntil(
+      "the question gone",
+      async () => (await state()).alert?.cancel ?? null,
+      () => true,
+      (s) => !s.alert && !!s.stove,
+    );
+    expect(stored()!.stove).toMatchObject({ draws: 1, free_times: 0 });
+    await tapUntil(
+      "the furnace closed",
+      async () => (await state()).stove?.close ?? null,
+      () => true,
+      (s) => !s.stove && !!s.panel?.resolve,
+    );
+  });
+
+  it("Dismantle opens the dismantling screen: Select All and Dismantle empty the server's emblem bag into dust", async () => {
+    // The worn emblem goes back to the bag first, so that no emblem is left at all.
+    await tapUntil(
+      "position 1 emptied",
+      async () => (await state()).panel?.off ?? null,
+      () => list(LUNG_WORN).length === 1,
+      (s) => s.panel?.grid[0]?.[1] === 0,
+    );
+    expect(list(LUNG_WORN)).toEqual([]);
+    const emblems = () => list(LUNG_BAG).filter((g) => (LUNG_EMBLEMS as readonly number[]).includes(g.type_id));
+    const count = emblems().length;
+    expect(count).toBeGreaterThan(1);
+    await tapUntil(
+      "the dismantling screen with the bag's emblems",
+      async () => (await state()).panel?.resolve ?? null,
+      () => true,
+      (s) => !!s.resolve && s.resolve.cells.length > 1 && s.resolve.all !== null,
+    );
+    expect((await state()).resolve!.cells.length).toBe(count);
+    await tapUntil(
+      "every emblem picked",
+      async () => (await state()).resolve?.all ?? null,
+      () => true,
+      (s) => !!s.resolve && s.resolve.cells.every(([, picked]) => picked) && s.resolve.reward.includes("You get"),
+    );
+    const reward = (await state()).resolve!.reward;
+    expect(reward.startsWith(`${count} picked. You get: Emblem Dust x`)).toBe(true);
+    const gain = Number(reward.split(" x").at(-1));
+    const before = dust();
+    await shot("9-dismantle-picked");
+    await tapUntil(
+      "the emblems dismantled",
+      async () => (await state()).resolve?.resolve ?? null,
+      () => emblems().length === count,
+      (s) => s.resolve?.cells.length === 0,
+    );
+    expect([emblems().length, dust()]).toEqual([0, before + gain]);
+    const s = await state();
+    expect(s.toasts).toContain("Dismantled");
+    expect(s.resolve!.reward).toBe("Tap Emblems to pick them");
+    await shot("10-dismantled");
+    expect(s.reports).toEqual([]);
+  });
+
+  it("Fuse opens the shard fusion screen: ten of the twelve shards make a Basic emblem in the server's emblem bag", async () => {
+    await tapUntil(
+      "the dismantling screen closed",
+      async () => (await state()).resolve?.close ?? null,
+      () => true,
+      (s) => !s.resolve && !!s.panel?.exchange,
+    );
+    // No emblem of that kind is owned any more: the shards are worth fusing.
+    await until("the fusion dot", (s) => !!s.panel?.exchangeRed);
+    await tapUntil(
+      "the fusion screen",
+      async () => (await state()).panel?.exchange ?? null,
+      () => true,
+      (s) => !!s.exchange && s.exchange.rows.length === 6 && s.exchange.rows[0]![2] !== null,
+    );
+    const shards = () => list(LUNG_BAG).find((g) => g.type_id === 64000001)?.goods_num ?? 0;
+    const basics = () => list(LUNG_BAG).filter((g) => g.type_id === BASIC).length;
+    expect(shards()).toBe(12);
+    const first = (await state()).exchange!.rows[0]!;
+    expect([first[1].endsWith(" 12/10"), first[3]]).toEqual([true, true]);
+    await shot("11-fusion");
+    await tapUntil(
+      "the shards fused",
+      async () => (await state()).exchange?.rows[0]?.[2] ?? null,
+      () => shards() === 12,
+      (s) => !!s.exchange?.rows[0]?.[1].endsWith(" 2/10") && !s.exchange.rows[0][3],
+    );
+    expect([shards(), basics()]).toEqual([2, 1]);
+    const s = await state();
+    expect(s.toasts).toContain("Fuse successful");
+    await shot("12-fused");
     expect(s.reports).toEqual([]);
   });
 });

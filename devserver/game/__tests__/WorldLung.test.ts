@@ -70,6 +70,29 @@ describe("dragon emblems in the local world", () => {
     client.close();
   });
 
+  it("dismantles many bag emblems in one request, or none when one id is not a bag emblem", async () => {
+    const [client, roleId] = await enterScene(peers, "lung5", { x: 1500, y: 1700 });
+    await replyTo(client, clientBytes(18100), 18100);
+    const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    const book = goodsBookOf(session.world);
+    const bag = () =>
+      book.peekList(session.role!, LUNG_BAG).filter((g) => (LUNG_EMBLEMS as readonly number[]).includes(g.type_id));
+    const dust = () => book.peekList(session.role!, 4).find((g) => g.type_id === LUNG_MATERIAL)?.goods_num ?? 0;
+    const ids = bag().map((g) => g.goods_id);
+    expect(ids.length).toBe(3);
+    const dismantle = async (list: number[]) =>
+      readFields(
+        (await replyTo(client, clientBytes(18104, `h${"l".repeat(list.length)}`, list.length, ...list), 18104)).fields,
+        "ih",
+      );
+    expect(await dismantle([ids[0]!, 999999])).toEqual([LungCode.NOT_FOUND, 0]);
+    expect(bag().length).toBe(3);
+    // Three level-1 emblems: base 1 + star-1 row 1 dust each.
+    expect(await dismantle(ids)).toEqual([LungCode.OK, 1]);
+    expect([bag().length, dust()]).toEqual([0, STARTER_DUST + 3 * 2]);
+    client.close();
+  });
+
   it("draws free once, then counts the draw toward the first stage, claimed once", async () => {
     const [client] = await enterScene(peers, "lung2", { x: 1500, y: 1700 });
     const stove = async () => readFields((await replyTo(client, clientBytes(18105), 18105)).fields, "iicihhchchc");

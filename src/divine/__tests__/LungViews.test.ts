@@ -4,16 +4,26 @@ import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { LungEvent } from "@src/foundation/names/LungEvent";
 import { Config } from "@src/foundation/res/Config";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import type { GoodsVo } from "@src/goods/GoodsVo";
+import { Alert } from "@src/ui/alert/Alert";
+import type { AlertArgs } from "@src/ui/alert/AlertArgs";
+import { AlertType } from "@src/ui/alert/AlertType";
 import { registerUiComponents } from "@src/ui/core/registerUiComponents";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { generateGoodsTables } from "../../../scripts/gen-goods-tables";
+import { lungTables } from "../../../scripts/gen-lung-tables";
 import { generateTipsTables } from "../../../scripts/gen-tips-tables";
 import { LungModel } from "../LungModel";
+import { LungExchangeView } from "../lung/LungExchangeView";
 import { LungMainView } from "../lung/LungMainView";
+import { LungPracticeView } from "../lung/LungPracticeView";
+import { LungResolveView } from "../lung/LungResolveView";
+import { LungStoveView } from "../lung/LungStoveView";
 
 let f: UIFixture;
 let panel: LungMainView | null = null;
@@ -93,18 +103,277 @@ describe("the Emblem tab", () => {
     expect(sent).toEqual([[18102, "lc", edif.goods_id, 7]]);
   });
 
-  it("practice and removal ask for the selected position; without an emblem they only toast", async () => {
+  it("Practice opens the practice screen and Remove asks, for the selected position; without an emblem they only toast", async () => {
     const p = await open([emblem(63000001, { cell: 1 })], []);
     const sent: unknown[] = [];
     model().Bind(LungEvent.LUNG_RQ, (...a: unknown[]) => sent.push(a));
+    model().Bind(LungEvent.LUNG_OPEN_VIEW, (...a: unknown[]) => sent.push(a));
     p.Upgrade();
     p.TakeOff();
     expect(sent).toEqual([
-      [18101, "c", 1],
+      ["LungPracticeView", 1],
       [18103, "c", 1],
     ]);
     p.select_pos = 2;
     p.Upgrade();
     expect([sent.length, toasts.at(-1)]).toEqual([2, "Insert an Emblem first"]);
+  });
+});
+
+describe("the furnace's paid draw", () => {
+  function stove(free: number): { view: LungStoveView; sent: unknown[]; alerts: [string, AlertType, AlertArgs][] } {
+    const t: Record<string, Record<string, unknown>> = {};
+    lungTables(t);
+    MainRoleModel.GetInstance().GetMainRoleVo().career = 1;
+    model().stove.SetStoveData({
+      crucible_id: 1,
+      end_time: TimeUtil.getServerTime() + 3600,
+      free_times: free,
+      next_free_time: 0,
+      status_list: [],
+    });
+    const view = new LungStoveView();
+    view.preload_server_configs = { config_dragon_stove: t.config_dragon_stove ?? null };
+    const sent: unknown[] = [];
+    model().Bind(LungEvent.LUNG_RQ, (...a: unknown[]) => sent.push(a));
+    const alerts: [string, AlertType, AlertArgs][] = [];
+    vi.spyOn(Alert, "Show").mockImplementation((text, type, args) => {
+      alerts.push([String(text), type ?? AlertType.One, args ?? {}]);
+      return null;
+    });
+    return { view, sent, alerts };
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  it("a free draw is sent at once", () => {
+    const { view, sent, alerts } = stove(1);
+    view.Draw();
+    expect([sent, alerts]).toEqual([[[18106, "c", 1]], []]);
+  });
+
+  it("a paid draw asks with the table's price; Cancel sends nothing, Draw sends it", () => {
+    const { view, sent, alerts } = stove(0);
+    view.Draw();
+    expect(alerts.map(([text, type]) => [text, type])).toEqual([
+      ["Spend 20 Diamonds to draw once?", AlertType.AlertTypeCheckBox],
+    ]);
+    expect(sent).toEqual([]);
+    alerts[0]![2].ok?.();
+    expect(sent).toEqual([[18106, "c", 1]]);
+  });
+
+  it("the period's end seen by the furnace takes the tab's furnace button away", async () => {
+    const p = await open([], []);
+    expect(p._btn_stove?.visible).toBe(false);
+    const { view } = stove(1);
+    for (let i = 0; i < 3; i++) {
+      await f.settle();
+      f.run(50);
+    }
+    expect(p._btn_stove?.visible).toBe(true);
+    const fired: unknown[] = [];
+    model().Bind(LungEvent.LUNG_SHOW_STOVE_ICON, (...a: unknown[]) => fired.push(a));
+    (view as unknown as { was_open: boolean }).was_open = true;
+    view.Tick();
+    expect(fired).toEqual([]);
+    model().stove.stove_data!.end_time = TimeUtil.getServerTime() - 1;
+    view.Tick();
+    view.Tick();
+    expect([fired, p._btn_stove?.visible]).toEqual([[[false]], false]);
+  });
+
+  it("the ticked box stops the question for the login; unticking brings it back", () => {
+    const { view, sent, alerts } = stove(0);
+    view.Draw();
+    alerts[0]![2].on_check?.(true);
+    view.Draw();
+    expect([alerts.length, sent.length, model().lung_daimond_cost_alert]).toEqual([1, 1, false]);
+    alerts[0]![2].on_check?.(false);
+    view.Draw();
+    expect([alerts.length, sent.length]).toEqual([2, 1]);
+  });
+});
+
+describe("the dismantling screen", () => {
+  let view: LungResolveView | null = null;
+  afterEach(() => {
+    view?.Dispose();
+    view = null;
+  });
+
+  async function resolveView(bag: GoodsVo[], preset?: number): Promise<LungResolveView> {
+    goods().CreateLungBagList(bag);
+    view = new LungResolveView();
+    view.Open(preset);
+    for (let i = 0; i < 6; i++) {
+      await f.settle();
+      f.run(50);
+    }
+    return view;
+  }
+  const cells = (v: LungResolveView) =>
+    (v._list_goods!.dataProvider as unknown as { source: { goods: GoodsVo; selected: boolean }[] }).source;
+
+  it("lists the bag's emblems without chips, the tab's pick already chosen, and what it gives back", async () => {
+    const a = emblem(63000001, { level: 11 });
+    const b = emblem(63000001, { level: 11 });
+    const v = await resolveView([a, b, emblem(64000001, { goods_num: 10 })], a.goods_id);
+    expect(cells(v).map((c) => [c.goods.goods_id, c.selected])).toEqual([
+      [a.goods_id, true],
+      [b.goods_id, false],
+    ]);
+    expect(v._lb_reward?.text).toBe("1 picked. You get: Emblem Dust x4");
+  });
+
+  it.each([
+    [
+      "a cell tap picks it, a second drops it",
+      (_v: LungResolveView, id: number) => {
+        model().Fire(LungEvent.CLICK_LUNG_RESOLVE_ITEM, id);
+        model().Fire(LungEvent.CLICK_LUNG_RESOLVE_ITEM, id);
+      },
+      0,
+      "Tap Emblems to pick them",
+    ],
+    ["Select All picks every emblem", (v: LungResolveView) => v.SelectAll(), 2, "2 picked. You get: Emblem Dust x8"],
+    [
+      "Select All twice drops them all",
+      (v: LungResolveView) => {
+        v.SelectAll();
+        v.SelectAll();
+      },
+      0,
+      "Tap Emblems to pick them",
+    ],
+  ] as const)("%s", async (_name, act, count, text) => {
+    const a = emblem(63000001, { level: 11 });
+    const v = await resolveView([a, emblem(63000001, { level: 11 })]);
+    act(v, a.goods_id);
+    expect([v.picked.size, v._lb_reward?.text]).toEqual([count, text]);
+  });
+
+  it("Dismantle sends the picked records in one request; an empty pick only toasts; dismantled ones drop out", async () => {
+    const a = emblem(63000001, { level: 11 });
+    const b = emblem(63000002);
+    const v = await resolveView([a, b]);
+    const sent: unknown[][] = [];
+    model().Bind(LungEvent.LUNG_REQUEST_OTHER_PROTO, (...x: unknown[]) => sent.push(x));
+    v.Resolve();
+    expect([sent, toasts.at(-1)]).toEqual([[], "Pick the Emblems to dismantle first"]);
+    v.SelectAll();
+    v.Resolve();
+    expect(sent.map(([cmd, list]) => [cmd, (list as GoodsVo[]).map((g) => g.goods_id).sort()])).toEqual([
+      [18104, [a.goods_id, b.goods_id].sort()],
+    ]);
+    goods().CreateLungBagList([b]);
+    expect([...v.picked]).toEqual([b.goods_id]);
+  });
+
+  it("the tab's Dismantle opens it with the picked emblem", async () => {
+    const g = emblem(63000001);
+    const p = await open([], [g]);
+    const opened: unknown[][] = [];
+    model().Bind(LungEvent.LUNG_OPEN_VIEW, (...x: unknown[]) => opened.push(x));
+    p.Resolve();
+    p.resolve_goods = g;
+    p.Resolve();
+    expect(opened).toEqual([
+      ["LungResolveView", 0],
+      ["LungResolveView", g.goods_id],
+    ]);
+  });
+});
+
+describe("the shard fusion screen", () => {
+  let view: LungExchangeView | null = null;
+  afterEach(() => {
+    view?.Dispose();
+    view = null;
+  });
+
+  async function fusion(bag: GoodsVo[]): Promise<LungExchangeView> {
+    goods().SetGoodsExchangeData(
+      LungModel.LungExchangeType,
+      [11, 12].map((exchange_id) => ({ exchange_id, num: 0 })),
+    );
+    goods().CreateLungBagList(bag);
+    view = new LungExchangeView();
+    view.Open();
+    for (let i = 0; i < 6; i++) {
+      await f.settle();
+      f.run(50);
+    }
+    return view;
+  }
+  const rows = (v: LungExchangeView) =>
+    v.entries().map((e) => [e.exchange.obtain_type_id, e.held, e.exchange.cost_num, e.affordable, e.marked]);
+
+  it("lists each fusion with the shards held and its dot; Fuse asks the goods exchange for one", async () => {
+    const v = await fusion([emblem(64000001, { goods_num: 12 }), emblem(64000002, { goods_num: 3 })]);
+    expect(rows(v)).toEqual([
+      [63000001, 12, 10, true, true],
+      [63000002, 3, 10, false, false],
+    ]);
+    expect(v._list_goods?.dataProvider?.length).toBe(2);
+    const sent: unknown[][] = [];
+    goods().Bind(GoodsModel.EXCHANGE_GOODS, (...x: unknown[]) => sent.push(x));
+    const [first, second] = v.entries();
+    v.Exchange(second!);
+    expect([sent, toasts.at(-1)]).toEqual([[], "Insufficient Item"]);
+    v.Exchange(first!);
+    expect(sent).toEqual([[11, 1]]);
+  });
+
+  it("an emblem already owned as good in the bag is affordable but not fused", async () => {
+    const v = await fusion([emblem(64000001, { goods_num: 10 }), emblem(63000001)]);
+    expect(rows(v)[0]).toEqual([63000001, 10, 10, true, false]);
+    const sent: unknown[][] = [];
+    goods().Bind(GoodsModel.EXCHANGE_GOODS, (...x: unknown[]) => sent.push(x));
+    v.Exchange(v.entries()[0]!);
+    expect([sent, toasts.at(-1)]).toEqual([[], "Same Emblem is owned"]);
+  });
+});
+
+describe("the practice screen", () => {
+  let view: LungPracticeView | null = null;
+  afterEach(() => {
+    view?.Dispose();
+    view = null;
+  });
+
+  async function practice(level: number): Promise<LungPracticeView> {
+    model().SetLungData({ pos_list: [1, 2, 3].map((pos) => ({ pos })) });
+    goods().CreateLungEquipList([emblem(63000001, { cell: 1, level })]);
+    view = new LungPracticeView();
+    view.Open(1);
+    for (let i = 0; i < 6; i++) {
+      await f.settle();
+      f.run(50);
+    }
+    return view;
+  }
+
+  it.each([
+    // Counter 1 -> 2 keeps the real level: a star step.
+    [1, "Lv.1  Stars 1  ->  Lv.1  Stars 2", "Breakthrough"],
+    [5, "Lv.1  Stars 5  ->  Lv.2  Stars 1", "Practice"],
+    [55, "Lv.11  Stars 5  (Full level)", "Full level"],
+  ])("at counter %i it shows %s and names the step %s", async (level, text, button) => {
+    const v = await practice(level);
+    expect([v._lb_level?.text, v._btn_upgrade?.label]).toEqual([text, button]);
+    const lines = v._lb_attr!.text.split("\n");
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.every((l) => (level === 55 ? !l.includes("->") : l.includes("  ->  ")))).toBe(true);
+    expect(v._lb_cost!.text === "").toBe(level === 55);
+  });
+
+  it("Practice asks for its position; at the top it only toasts", async () => {
+    const sent: unknown[] = [];
+    model().Bind(LungEvent.LUNG_RQ, (...a: unknown[]) => sent.push(a));
+    (await practice(1)).Upgrade();
+    expect(sent).toEqual([[18101, "c", 1]]);
+    view?.Dispose();
+    (await practice(55)).Upgrade();
+    expect([sent.length, toasts.at(-1)]).toEqual([1, "Full level"]);
   });
 });

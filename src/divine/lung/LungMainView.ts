@@ -113,7 +113,7 @@ export class LungBagItem extends LungCellItem {
   }
 }
 
-/** The treasure window's "Emblem" tab: the twelve positions, the selected emblem's practice and removal, the bag, the furnace and the shop. */
+/** The treasure window's "Emblem" tab: the twelve positions, the selected emblem's practice and removal, the bag, and the doors to dismantling, fusion, the furnace and the shop. */
 export class LungMainView extends SubPanel {
   public static override readonly skinParts: SkinPartTable = {
     _list_grid: { type: List },
@@ -125,6 +125,8 @@ export class LungMainView extends SubPanel {
     _btn_resolve: { type: Button },
     _btn_stove: { type: Button },
     _btn_shop: { type: Button },
+    _btn_exchange: { type: Button },
+    _img_red_exchange: { type: Image },
     _img_red_upgrade: { type: Image },
     _img_red_stove: { type: Image },
     _img_red_shop: { type: Image },
@@ -138,6 +140,8 @@ export class LungMainView extends SubPanel {
   public _btn_resolve: Button | null = null;
   public _btn_stove: Button | null = null;
   public _btn_shop: Button | null = null;
+  public _btn_exchange: Button | null = null;
+  public _img_red_exchange: Image | null = null;
   public _img_red_upgrade: Image | null = null;
   public _img_red_stove: Image | null = null;
   public _img_red_shop: Image | null = null;
@@ -165,6 +169,7 @@ export class LungMainView extends SubPanel {
     CommonUtil.BindClick(this._btn_resolve, () => this.Resolve(), this);
     CommonUtil.BindClick(this._btn_stove, () => model().Fire(LungEvent.LUNG_OPEN_VIEW, "LungStoveView"), this);
     CommonUtil.BindClick(this._btn_shop, () => model().Fire(LungEvent.LUNG_OPEN_VIEW, "LungShopView"), this);
+    CommonUtil.BindClick(this._btn_exchange, () => model().Fire(LungEvent.LUNG_OPEN_VIEW, "LungExchangeView"), this);
     const redraw = () => this.Redraw();
     this.BindEvent(model(), "lung_data", redraw);
     this.BindEvent(goods(), GoodsModel.CHANGE_LUNG_LIST, redraw);
@@ -175,6 +180,8 @@ export class LungMainView extends SubPanel {
     });
     this.BindEvent(GlobalEvents, GameEvent.UPDATE_REDDOT, redraw);
     this.BindEvent(model(), "LUNG_SHOP_DOT", redraw);
+    this.BindEvent(model(), "stove_data", redraw);
+    this.BindEvent(model(), LungEvent.LUNG_SHOW_STOVE_ICON, redraw);
     model().stove.StoveFirstRedDot();
     this.Redraw();
   }
@@ -222,13 +229,19 @@ export class LungMainView extends SubPanel {
     if (this._lb_info)
       this._lb_info.text = w ? `Lv.${lv}  Stars ${star}\n${m.GetBasePro(typeId, num(w.level))}\n${costText}` : costText;
     if (this._img_red_upgrade) this._img_red_upgrade.visible = m.LungCanUpgrade(this.select_pos);
+    // The furnace button stands only while a furnace period runs.
+    const stoveOpen = m.stove.StoveOpenState(true);
+    if (this._btn_stove) this._btn_stove.visible = stoveOpen;
     const red = RedDotManager.GetInstance();
     if (this._img_red_stove)
       this._img_red_stove.visible =
-        red.CheckRedStatus(RedDotModule.LUNG_DOT, LungDotSubType.StoveFirstOpen) ||
-        red.CheckRedStatus(RedDotModule.LUNG_DOT, LungDotSubType.StoveFreeTimes) ||
-        red.CheckRedStatus(RedDotModule.LUNG_DOT, LungDotSubType.StoveReward);
+        stoveOpen &&
+        (red.CheckRedStatus(RedDotModule.LUNG_DOT, LungDotSubType.StoveFirstOpen) ||
+          red.CheckRedStatus(RedDotModule.LUNG_DOT, LungDotSubType.StoveFreeTimes) ||
+          red.CheckRedStatus(RedDotModule.LUNG_DOT, LungDotSubType.StoveReward));
     if (this._img_red_shop) this._img_red_shop.visible = red.CheckRedStatus(RedDotModule.LUNG_DOT, LungDotSubType.Shop);
+    if (this._img_red_exchange)
+      this._img_red_exchange.visible = red.CheckRedStatus(RedDotModule.LUNG_DOT, LungDotSubType.StoneExchenge);
   }
 
   /** A grid cell selects its position; a bag emblem is picked, then inserted; a chip shows its tooltip. */
@@ -257,11 +270,10 @@ export class LungMainView extends SubPanel {
     model().Fire(LungEvent.LUNG_RQ, 18102, "lc", num(g.goods_id), pos);
   }
 
+  /** Opens the practice screen of the selected position's emblem. */
   public Upgrade(): void {
-    const w = model().wornAt(this.select_pos);
-    if (!w) return void Message.show("Insert an Emblem first");
-    if (model().LungIsTopLevel(num(w.level))) return void Message.show("Full level");
-    model().Fire(LungEvent.LUNG_RQ, 18101, "c", this.select_pos);
+    if (!model().wornAt(this.select_pos)) return void Message.show("Insert an Emblem first");
+    model().Fire(LungEvent.LUNG_OPEN_VIEW, "LungPracticeView", this.select_pos);
   }
 
   public TakeOff(): void {
@@ -269,10 +281,8 @@ export class LungMainView extends SubPanel {
     model().Fire(LungEvent.LUNG_RQ, 18103, "c", this.select_pos);
   }
 
-  /** Dismantles the bag emblem last tapped. */
+  /** Opens the dismantling screen with the bag emblem last tapped already picked. */
   public Resolve(): void {
-    const g = this.resolve_goods;
-    if (!g) return void Message.show("Tap a bag Emblem first");
-    model().Fire(LungEvent.LUNG_REQUEST_OTHER_PROTO, 18104, [g]);
+    model().Fire(LungEvent.LUNG_OPEN_VIEW, "LungResolveView", num(this.resolve_goods?.goods_id));
   }
 }

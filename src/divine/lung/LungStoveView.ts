@@ -8,6 +8,8 @@ import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { jsonList } from "../../foundation/util/jsonList";
 import { GoodsModel } from "../../goods/GoodsModel";
+import { Alert } from "../../ui/alert/Alert";
+import { AlertType } from "../../ui/alert/AlertType";
 import { Message } from "../../ui/message/Message";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { asPopup } from "../holySeal/SealPopup";
@@ -43,6 +45,7 @@ export class LungStoveView extends BaseWindow {
   public _img_red_draw: Image | null = null;
   public _btn_close: Button | null = null;
   private tick = 0;
+  private was_open = false;
 
   public constructor() {
     super();
@@ -90,13 +93,8 @@ export class LungStoveView extends BaseWindow {
     const d = stove.stove_data;
     const open = stove.StoveOpenState(true);
     if (this._lb_free) this._lb_free.text = `Free draws: ${num(d?.free_times)}`;
-    const cfg = stove.GetStoveCfg(d?.crucible_id, this.preload_server_configs?.config_dragon_stove as LungTable);
-    const price = jsonList(cfg?.cost)[0];
     if (this._lb_cost)
-      this._lb_cost.text =
-        num(d?.free_times) > 0
-          ? "This draw is free"
-          : `A draw costs ${num(Array.isArray(price) ? price[2] : 0)} Diamonds`;
+      this._lb_cost.text = num(d?.free_times) > 0 ? "This draw is free" : `A draw costs ${this.price()} Diamonds`;
     if (this._img_red_draw) this._img_red_draw.visible = num(d?.free_times) > 0;
     const counts = this.stages();
     STAGES.forEach((i, k) => {
@@ -111,8 +109,17 @@ export class LungStoveView extends BaseWindow {
       }
     });
     this.ShowTime(open);
+    this.was_open = open;
     if (this.tick) clearInterval(this.tick);
-    this.tick = setInterval(() => this.ShowTime(stove.StoveOpenState(true)), this, 1000);
+    this.tick = setInterval(() => this.Tick(), this, 1000);
+  }
+
+  /** The countdown; the period's end tells the Emblem tab to take its furnace button away. */
+  public Tick(): void {
+    const open = model().stove.StoveOpenState(true);
+    this.ShowTime(open);
+    if (this.was_open && !open) model().Fire(LungEvent.LUNG_SHOW_STOVE_ICON, false);
+    this.was_open = open;
   }
 
   private ShowTime(open: boolean): void {
@@ -130,9 +137,30 @@ export class LungStoveView extends BaseWindow {
     if (this._lb_reward) this._lb_reward.text = names.length ? `Drawn: ${names.join(", ")}` : "";
   }
 
+  /** The diamonds of one paid draw, from the running stove's config. */
+  public price(): number {
+    const cfg = model().stove.GetStoveCfg(
+      model().stove.stove_data?.crucible_id,
+      this.preload_server_configs?.config_dragon_stove as LungTable,
+    );
+    const first = jsonList(cfg?.cost)[0];
+    return num(Array.isArray(first) ? first[2] : 0);
+  }
+
+  /** A paid draw asks first, until the player ticks the box for this login. */
   public Draw(): void {
     if (!model().stove.StoveOpenState()) return void Message.show("The furnace is not open");
-    model().Fire(LungEvent.LUNG_RQ, 18106, "c", 1);
+    const send = () => model().Fire(LungEvent.LUNG_RQ, 18106, "c", 1);
+    if (num(model().stove.stove_data?.free_times) > 0 || !model().lung_daimond_cost_alert) return void send();
+    Alert.Show(`Spend ${this.price()} Diamonds to draw once?`, AlertType.AlertTypeCheckBox, {
+      ok: send,
+      ok_text: "Draw",
+      cancel_text: "Cancel",
+      check_text: "Do not show again this login",
+      on_check: (on) => {
+        model().lung_daimond_cost_alert = !on;
+      },
+    });
   }
 
   public Claim(index: number): void {
