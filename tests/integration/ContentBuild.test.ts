@@ -137,11 +137,11 @@ describe("content build", () => {
     const login = JSON.parse(readFileSync(join(first.outRoot, "resource/game/login/login.res.json"), "utf8"));
     const keys = login.groups[0].keys.split(",");
     const names = login.resources.map((r: { name: string }) => r.name);
-    for (const byPath of ["load_bg0_jpg", "load_bg9_jpg", "1_png", "2_png", "login_bg_png"]) {
+    for (const byPath of ["load_bg0_jpg", "load_bg9_jpg", "1_png", "2_png", "login_bg_png", "uidl_014_jpg"]) {
       expect(names).toContain(byPath);
       expect(keys).not.toContain(byPath);
     }
-    expect(keys).toEqual(expect.arrayContaining(["login_json", "uidl_014_jpg"]));
+    expect(keys).toEqual(expect.arrayContaining(["login_json", "ov_zonu_en_png"]));
   });
 
   it("serves every .jpg picture as a JPEG", () => {
