@@ -151,6 +151,15 @@ describe("content build", () => {
       expect([...readFileSync(join(first.outRoot, f)).subarray(0, 3)], f).toEqual([0xff, 0xd8, 0xff]);
   });
 
+  it("sends what the login form waits for small: palette pictures in the login folder, light backdrops", () => {
+    const bytes = (f: string) => readFileSync(join(first.outRoot, f));
+    for (const f of ["resource/game/login/login_json.png", "resource/game/login/texture/ov_zonu_en.png"])
+      expect(bytes(f)[25], f).toBe(3);
+    for (const f of ["resource/assets/denglu_bg1.jpg", "resource/game/scene/dragonBones/denglu/denglu_bg_en.jpg"])
+      expect(bytes(f).length, f).toBeLessThan(32 * 1024);
+    expect(bytes("resource/game/login/login_pack.zip").length).toBeLessThan(64 * 1024);
+  });
+
   it("packs each group's files into one archive its list names, every member as its own file holds it", () => {
     let packed = 0;
     for (const list of first.files.filter((f) => f.startsWith("resource/game/") && f.endsWith(".res.json"))) {
