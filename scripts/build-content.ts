@@ -4,6 +4,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { zipSync } from "fflate";
 import { contentVersion } from "../devserver/http/ContentVersion";
 import { isPng, pngAsJpeg } from "./art/canvas";
+import { palettePng } from "./art/palettePng";
 import { skillIconArt } from "./art/ui/icons";
 import { generateArt } from "./gen-art";
 import { bagArt } from "./gen-bag-art";
@@ -188,10 +189,26 @@ const ASKED_BY_PATH = [
   /^resource\/game\/login\/texture\/load_bg\d+\.jpg$/,
   /^resource\/game\/login\/texture\/\d+\.png$/,
   /^resource\/game\/login\/texture\/login_bg\.png$/,
+  // The role screens' backdrop: the login form does not draw it.
+  /^resource\/game\/login\/texture\/uidl_014\.jpg$/,
 ];
 
 /** Quality of the ".jpg" pictures drawn as PNG: smooth skies and plains show no loss at it. */
 const JPEG_QUALITY = 85;
+
+/**
+ * The pictures a cold start waits for before the login form, sent as small as their drawing allows: the
+ * boot and login backdrops (plain gradients and shapes) at a lower JPEG quality, the login folder's
+ * pictures as palette PNGs.
+ */
+const FIRST_SCREEN_JPEGS = new Set([
+  "resource/assets/denglu_bg1.jpg",
+  "resource/game/scene/dragonBones/denglu/denglu_bg_en.jpg",
+  "resource/game/scene/dragonBones/denglu/denglu_bg_en_small.jpg",
+  "resource/game/scene/dragonBones/denglu/denglu_bg.jpg",
+]);
+const FIRST_SCREEN_JPEG_QUALITY = 60;
+const FIRST_SCREEN_PNGS = /^resource\/game\/login\/.*\.png$/;
 
 /**
  * Largest file a group's pack takes: about half a second of a slow (1.6 Mbit/s) link, where the
@@ -383,7 +400,12 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
  * a fraction of the PNG's size (the login backgrounds are on the cold login's path).
  */
 function servedArt(path: string, bytes: Uint8Array): Uint8Array {
-  return path.endsWith(".jpg") && isPng(bytes) ? pngAsJpeg(bytes, JPEG_QUALITY) : bytes;
+  if (!isPng(bytes)) return bytes;
+  if (path.endsWith(".jpg"))
+    return pngAsJpeg(bytes, FIRST_SCREEN_JPEGS.has(path) ? FIRST_SCREEN_JPEG_QUALITY : JPEG_QUALITY);
+  if (!FIRST_SCREEN_PNGS.test(path)) return bytes;
+  const indexed = palettePng(bytes);
+  return indexed.length < bytes.length ? indexed : bytes;
 }
 
 /** A resource list: groups (keys joined by ",", and their packs) and resources with urls relative to "resource/". */

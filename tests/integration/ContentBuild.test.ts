@@ -137,11 +137,11 @@ describe("content build", () => {
     const login = JSON.parse(readFileSync(join(first.outRoot, "resource/game/login/login.res.json"), "utf8"));
     const keys = login.groups[0].keys.split(",");
     const names = login.resources.map((r: { name: string }) => r.name);
-    for (const byPath of ["load_bg0_jpg", "load_bg9_jpg", "1_png", "2_png", "login_bg_png"]) {
+    for (const byPath of ["load_bg0_jpg", "load_bg9_jpg", "1_png", "2_png", "login_bg_png", "uidl_014_jpg"]) {
       expect(names).toContain(byPath);
       expect(keys).not.toContain(byPath);
     }
-    expect(keys).toEqual(expect.arrayContaining(["login_json", "uidl_014_jpg"]));
+    expect(keys).toEqual(expect.arrayContaining(["login_json", "ov_zonu_en_png"]));
   });
 
   it("serves every .jpg picture as a JPEG", () => {
@@ -149,6 +149,15 @@ describe("content build", () => {
     expect(jpgs).toContain("resource/game/scene/dragonBones/denglu/denglu_bg_en.jpg");
     for (const f of jpgs)
       expect([...readFileSync(join(first.outRoot, f)).subarray(0, 3)], f).toEqual([0xff, 0xd8, 0xff]);
+  });
+
+  it("sends what the login form waits for small: palette pictures in the login folder, light backdrops", () => {
+    const bytes = (f: string) => readFileSync(join(first.outRoot, f));
+    for (const f of ["resource/game/login/login_json.png", "resource/game/login/texture/ov_zonu_en.png"])
+      expect(bytes(f)[25], f).toBe(3);
+    for (const f of ["resource/assets/denglu_bg1.jpg", "resource/game/scene/dragonBones/denglu/denglu_bg_en.jpg"])
+      expect(bytes(f).length, f).toBeLessThan(32 * 1024);
+    expect(bytes("resource/game/login/login_pack.zip").length).toBeLessThan(64 * 1024);
   });
 
   it("packs each group's files into one archive its list names, every member as its own file holds it", () => {
