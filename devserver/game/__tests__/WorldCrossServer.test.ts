@@ -23,9 +23,9 @@ import {
   QUALIFY_WIN,
 } from "../handlers/kf1vn";
 import { LOSS_POINTS, TOP_PK_SCENE, TopPkCode, type TopPkRoleState, WIN_POINTS } from "../handlers/topPk";
+import { fullHp } from "../records";
 import { devScene } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
-import { fullHp } from "../records";
 import { enterScene, frameWith, hitRole, next, replyTo, strikeUntil } from "./worldClient";
 
 /** A fight result up to its first defender's kind, id and hp. */

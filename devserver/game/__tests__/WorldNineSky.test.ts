@@ -3,6 +3,7 @@ import { NINE_SKY_FLOOR_ROWS, NINE_SKY_SCENE } from "../../../scripts/gen-contes
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { CONTEST_TIMING } from "../contestSchedule";
 import { peekNextMonsterId } from "../handlers/dungeon";
+import { FIGHT_TIMING } from "../handlers/fight";
 import { goodsBookOf } from "../handlers/goods";
 import {
   NINE_SKY_KILL_POINTS,
@@ -12,10 +13,9 @@ import {
   type NineSkyState,
   nineSkyStage,
 } from "../handlers/nineSky";
+import { fullHp } from "../records";
 import { devScene } from "../sceneWorld";
 import { clientBytes, readFields } from "../Wire";
-import { FIGHT_TIMING } from "../handlers/fight";
-import { fullHp } from "../records";
 import { enterScene, frameWith, hitRole, next, replyTo, strikeUntil } from "./worldClient";
 
 /** A fight result up to its defenders' count, then the first one's kind, id and hp. */

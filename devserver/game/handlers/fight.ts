@@ -23,8 +23,8 @@ import {
   devScene,
   onMonsterReach,
   onRoleTick,
-  placeOf,
   type Place,
+  placeOf,
   sessionsIn,
   tell,
 } from "../sceneWorld";
