@@ -399,14 +399,19 @@ describe.skipIf(!chromiumPath)(
         (x) => x.scene === KF1VN_QUALIFY_SCENE && x.roles.includes(defender),
         30000,
       );
+      // The strip shows the defender's hp as each blow is aimed: full at first, then lower.
+      const full = fullHp(session().role!.level);
       const struck = await whenState(
-        "the defender's hp on the strip",
-        (x) => !!x.windows.Kf1vnFightSceneView?.body.includes(`${name}: HP`),
+        "the defender's hp falling on the strip",
+        (x) => {
+          const body = x.windows.Kf1vnFightSceneView?.body ?? "";
+          return body.includes(`${name}: HP`) && !body.includes(`HP ${full}/`);
+        },
         40000,
       );
       const [hp, max] = /: HP (\d+)\/(\d+)/.exec(struck.windows.Kf1vnFightSceneView!.body)!.slice(1).map(Number);
-      expect(max).toBe(fullHp(session().role!.level));
-      expect(hp).toBeLessThanOrEqual(max!);
+      expect(max).toBe(full);
+      expect(hp).toBeLessThan(full);
       await shot("13-defender-hp");
       await whenState("the victory", (x) => x.windows.Kf1vnSettlementView?.title === "Victory", 60000);
       expect(stored<Kf1vnRoleState>("kf1vn")?.leader).toBe(1);

@@ -125,12 +125,13 @@ describe.skipIf(!chromiumPath)(
       await whenState("the role on top", (x) => x.bossFlag === 100 && x.marked.length === 0, 90000);
       expect((await state()).windows.NineSkyFightSceneView!.body).toContain(`Top player: ${NAME}`);
       const result = await whenState("the battle's result", (x) => !!x.windows.NineSkyResultView, 90000);
-      // Under load the battle's time may run out before the third robot falls: two or three felled.
+      // Under load the battle's time may run out before the third robot falls: two or three felled. The
+      // ranking's fighters standing in the blows' way fall too, and score as a rival does.
       const points = Number(
         /^Rank 1\nPoints (\d+)\nFloor 1\nReward: .+ x3$/.exec(result.windows.NineSkyResultView!.body)?.[1],
       );
       const kills = points / NINE_SKY_KILL_POINTS;
-      expect([2, 3]).toContain(kills);
+      expect(Number.isInteger(kills) && kills >= 2).toBe(true);
       await shot("2-nine-sky-result");
       expect(stored<NineSkyState>("nineSky")).toMatchObject({ state: 1, score: points, dkill: kills });
       const back = await whenState("back in the field", (x) => x.scene === FIELD && !x.loading && x.hud.group, 30000);

@@ -345,7 +345,9 @@ function strikeBack(
  * learnt that is the sprite's active one; the result names the sprite). Each live monster near the role
  * takes the role's attack against its defence (criticals, dodges); the result goes to the caster and the scene; a kill
  * gives experience (13002) and a drop (12017), the body leaves (12006) and the monster comes back
- * (12007); a monster that lives on strikes back and chases the role.
+ * (12007); a monster that lives on strikes back and chases the role. Listed roles and role-bodied bots
+ * are struck too where a rule lets players fight (their defence by level); a felled player lies dead
+ * (20013), a felled bot's body leaves (12004).
  */
 function attack(session: GameSession, msg: ClientMessage): void {
   if (!requireLogin(session)) return;
