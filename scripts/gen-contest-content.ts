@@ -19,6 +19,10 @@ export const THREE_V3_WAIT_SCENE = 42002;
 export const THREE_V3_FIGHT_SCENE = 42001;
 /** The nine sky battle's scene: a type-27 scene. */
 export const NINE_SKY_SCENE = 27001;
+/** Scenes where players strike each other (the 1vN leader battle's ring, the nine sky floors), of a subtype neither safe nor monsters only. */
+const PLAYER_FIGHT_SUBTYPE = 2;
+const PLAYER_FIGHT_SCENES = (id: number) =>
+  id === KF1VN_QUALIFY_SCENE || (id >= NINE_SKY_SCENE && id < NINE_SKY_SCENE + 9);
 /** Contest scenes take a scene type no other kind test reads. */
 const CONTEST_SCENE_TYPE = 5;
 
@@ -45,8 +49,10 @@ const ROBOT_LOOK = 2002;
 /** Rows the contests add to tables other generators and the content set also fill. */
 export function contestSharedRows(): Record<string, Record<string, unknown>> {
   const scenes: Record<string, unknown> = {};
-  for (const [id, name, x, y, type] of CONTEST_SCENES)
-    scenes[id] = { id, name, type: type ?? CONTEST_SCENE_TYPE, subtype: 0, map_id: 1002, x, y };
+  for (const [id, name, x, y, type] of CONTEST_SCENES) {
+    const subtype = PLAYER_FIGHT_SCENES(id) ? PLAYER_FIGHT_SUBTYPE : 0;
+    scenes[id] = { id, name, type: type ?? CONTEST_SCENE_TYPE, subtype, map_id: 1002, x, y };
+  }
   const mons: Record<string, unknown> = {};
   for (const [id, name, lv, hp] of CONTEST_MONSTERS)
     mons[id] = [id, name, ROBOT_LOOK, lv, hp, 1, `mon_${ROBOT_LOOK}`, 1, 0, 1, 1];

@@ -92,7 +92,8 @@ export function fightInScene(
   const rivals = Array.isArray(rival) ? rival : [rival as ContestRival];
   const match: DevDungeon = {
     dun_id: 0,
-    name: rivals[0]!.name,
+    // A match against players alone has no robot to name.
+    name: rivals[0]?.name ?? "",
     type: 0,
     free: 0,
     level: 0,

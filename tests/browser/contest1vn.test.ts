@@ -4,8 +4,16 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CONTEST_TIMING, moveContest, scheduleOf } from "../../devserver/game/contestSchedule";
 import type { ContestShopState } from "../../devserver/game/handlers/contestShop";
 import type { DiamondRoleState } from "../../devserver/game/handlers/diamondFight";
-import { GUESS_WARSOUL, type Kf1vnRoleState, LEADER_WIN, QUALIFY_WIN } from "../../devserver/game/handlers/kf1vn";
+import {
+  GUESS_WARSOUL,
+  type Kf1vnRoleState,
+  kf1vnStateOf,
+  LEADER_WIN,
+  OWN_LEADER_BATTLE,
+  QUALIFY_WIN,
+} from "../../devserver/game/handlers/kf1vn";
 import { TOP_PK_SCENE, type TopPkRoleState, WIN_POINTS } from "../../devserver/game/handlers/topPk";
+import { fullHp } from "../../devserver/game/records";
 import { showsRole } from "../../devserver/game/sceneView";
 import {
   KF1VN_LEADER_SCENE,
@@ -373,6 +381,42 @@ describe.skipIf(!chromiumPath)(
       expect(stored<Kf1vnRoleState>("kf1vn")?.claimed).toContain(102);
       await shot("12-decided");
       expect((await state()).reports).toEqual([]);
+    });
+
+    it("a leader battle fought again: the player's blows at the defender, a role of the ring, show its hp on the strip", async () => {
+      // The contest back at its guesses, the role's own battle not yet fought: the hub's Enter leads into the hall.
+      Object.assign(CONTEST_TIMING, { matchMs: 60_000, quitMs: 20_000 });
+      expect(moveContest(session(), 621, 5)).toBe(true);
+      delete kf1vnStateOf(session(), session().role!).leader;
+      session().flush();
+      await press("C.S. 1vN", "Enter");
+      await whenState("the hall", (x) => x.scene === KF1VN_WAIT_SCENE && !x.loading, 30000);
+      expect(moveContest(session(), 621, 5, 3)).toBe(true);
+      session().flush();
+      const [defender, name] = OWN_LEADER_BATTLE.defender;
+      await whenState(
+        "the defender in the ring",
+        (x) => x.scene === KF1VN_QUALIFY_SCENE && x.roles.includes(defender),
+        30000,
+      );
+      // The strip shows the defender's hp as each blow is aimed: full at first, then lower.
+      const full = fullHp(session().role!.level);
+      const struck = await whenState(
+        "the defender's hp falling on the strip",
+        (x) => {
+          const body = x.windows.Kf1vnFightSceneView?.body ?? "";
+          return body.includes(`${name}: HP`) && !body.includes(`HP ${full}/`);
+        },
+        40000,
+      );
+      const [hp, max] = /: HP (\d+)\/(\d+)/.exec(struck.windows.Kf1vnFightSceneView!.body)!.slice(1).map(Number);
+      expect(max).toBe(full);
+      expect(hp).toBeLessThan(full);
+      await shot("13-defender-hp");
+      await whenState("the victory", (x) => x.windows.Kf1vnSettlementView?.title === "Victory", 60000);
+      expect(stored<Kf1vnRoleState>("kf1vn")?.leader).toBe(1);
+      expect((await state()).reports).toEqual([]);
+      Object.assign(CONTEST_TIMING, timing);
     });
   },
 );

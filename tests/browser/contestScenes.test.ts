@@ -9,7 +9,12 @@ import {
   type NineSkyState,
   nineSkyStage,
 } from "../../devserver/game/handlers/nineSky";
-import { NINE_SKY_SCENE, THREE_V3_FIGHT_SCENE, THREE_V3_WAIT_SCENE } from "../../scripts/gen-contest-content";
+import {
+  NINE_SKY_FLOOR_ROWS,
+  NINE_SKY_SCENE,
+  THREE_V3_FIGHT_SCENE,
+  THREE_V3_WAIT_SCENE,
+} from "../../scripts/gen-contest-content";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import type { Contest1vnState } from "./contest1vnpage/contest1vnReport";
@@ -125,12 +130,13 @@ describe.skipIf(!chromiumPath)(
       await whenState("the role on top", (x) => x.bossFlag === 100 && x.marked.length === 0, 90000);
       expect((await state()).windows.NineSkyFightSceneView!.body).toContain(`Top player: ${NAME}`);
       const result = await whenState("the battle's result", (x) => !!x.windows.NineSkyResultView, 90000);
-      // Under load the battle's time may run out before the third robot falls: two or three felled.
+      // Under load the battle's time may run out before the third robot falls: two or three felled. The
+      // ranking's fighters standing in the blows' way fall too, and score as a rival does.
       const points = Number(
         /^Rank 1\nPoints (\d+)\nFloor 1\nReward: .+ x3$/.exec(result.windows.NineSkyResultView!.body)?.[1],
       );
       const kills = points / NINE_SKY_KILL_POINTS;
-      expect([2, 3]).toContain(kills);
+      expect(Number.isInteger(kills) && kills >= 2).toBe(true);
       await shot("2-nine-sky-result");
       expect(stored<NineSkyState>("nineSky")).toMatchObject({ state: 1, score: points, dkill: kills });
       const back = await whenState("back in the field", (x) => x.scene === FIELD && !x.loading && x.hud.group, 30000);
@@ -143,9 +149,12 @@ describe.skipIf(!chromiumPath)(
     it("the points won open the second floor: the tab picks it, Enter leads into its own scene, Leave comes back", async () => {
       await tapIcon("280");
       await openTab("9-Soul", "9-Soul");
+      // The first floor the points won do not open yet (fighters felled on the way add to them).
+      const score = stored<NineSkyState>("nineSky")!.score;
+      const closed = NINE_SKY_FLOOR_ROWS.find((r) => r.need_score > score)!;
       const tab = await whenState(
-        "the tab naming the closed third floor",
-        (x) => !!x.bfPanel?.body.includes("Floor 3 opens at 600 Pt."),
+        "the tab naming the first closed floor",
+        (x) => !!x.bfPanel?.body.includes(`Floor ${closed.floor} opens at ${closed.need_score} Pt.`),
       );
       expect(tab.bfPanel!.body).toContain("Floor 1: Temple Hall, 160 Pt. a rival");
       await press("9-Soul", "Floor 1");

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   KF1VN_LEADER_SCENE,
   KF1VN_ONLOOKERS,
@@ -11,32 +11,40 @@ import { CONTEST_TIMING, type ContestSchedule, moveContest } from "../contestSch
 import { type ContestShopState, ShopCode } from "../handlers/contestShop";
 import { DIAMOND_BETS, DiamondCode } from "../handlers/diamondFight";
 import { peekNextMonsterId } from "../handlers/dungeon";
+import { FIGHT_TIMING } from "../handlers/fight";
 import { goodsBookOf } from "../handlers/goods";
 import {
   GUESS_WARSOUL,
   Kf1vnCode,
   type Kf1vnRoleState,
+  LEADER_LOSS,
   LEADER_WIN,
   OWN_LEADER_BATTLE,
   QUALIFY_WIN,
 } from "../handlers/kf1vn";
 import { LOSS_POINTS, TOP_PK_SCENE, TopPkCode, type TopPkRoleState, WIN_POINTS } from "../handlers/topPk";
+import { fullHp } from "../records";
 import { devScene } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
-import { enterScene, frameWith, next, replyTo, strikeUntil } from "./worldClient";
+import { enterScene, frameWith, hitRole, next, replyTo, strikeUntil } from "./worldClient";
 
+/** A fight result up to its first defender's kind, id and hp. */
+const RESULT_TO_ROLE = "cllicihhhhhhhhcll";
 const DIAMOND = 90000001;
 const BOUND = 90000002;
 let peers: Peers;
 
 const timing = { ...CONTEST_TIMING };
+const fightTiming = { ...FIGHT_TIMING };
 beforeEach(async () => {
   peers = await startPeers({ worldTickMs: 0 });
   Object.assign(CONTEST_TIMING, { quitMs: 5, matchMs: 5 });
+  Object.assign(FIGHT_TIMING, { removeMs: 5 });
 });
 afterEach(async () => {
   await peers.close();
   Object.assign(CONTEST_TIMING, timing);
+  Object.assign(FIGHT_TIMING, fightTiming);
 });
 
 const session = (roleId: number) => [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
@@ -182,19 +190,19 @@ describe("the local world's cross-server 1vN and diamond war", () => {
     expect(readFields((await next(client, 12005)).fields, "i")).toEqual([KF1VN_WAIT_SCENE]);
   });
 
-  it("as the leader battles begin a role of the hall challenges a robot defender once: result and settlement", async () => {
+  it("as the leader battles begin a role of the hall challenges the defender, a role it fells, once: result and settlement", async () => {
     const { client, roleId } = await contestRole("vnchal");
     await replyTo(client, clientBytes(62102), 62102);
     moveContest(session(roleId), 621, 5);
     client.send(clientBytes(62103));
     expect(readFields((await next(client, 12005)).fields, "i")).toEqual([KF1VN_WAIT_SCENE]);
-    const robot = peekNextMonsterId();
     moveContest(session(roleId), 621, 5, 3);
     session(roleId).flush();
     const found = await frameWith(client, 62112);
     const battle = readFields(found.find((m) => m.cmd === 62112)!.fields, "lhllic");
+    const [defender, name] = OWN_LEADER_BATTLE.defender;
     expect([battle[0], battle[1], battle[2], battle[3], battle[5]]).toEqual([
-      OWN_LEADER_BATTLE.defender[0],
+      defender,
       2,
       roleId,
       OWN_LEADER_BATTLE.challenger[0],
@@ -202,19 +210,47 @@ describe("the local world's cross-server 1vN and diamond war", () => {
     ]);
     const ring = found.find((m) => m.cmd === 12005) ?? (await next(client, 12005));
     expect(readFields(ring.fields, "i")).toEqual([KF1VN_QUALIFY_SCENE]);
+    // The defender stands in the ring as a role of the challenger's level, no robot monster beside it.
+    const scene = devScene(session(roleId).world, KF1VN_QUALIFY_SCENE)!;
+    expect(scene.bots.map((b) => [b.role.role_id, b.role.name, b.role.level])).toEqual([[defender, name, 260]]);
+    expect(scene.monsters.size).toBe(0);
     Object.assign(CONTEST_TIMING, { matchMs: 60_000 });
+    client.send(hitRole(defender));
+    const first = await next(client, 20001);
+    const [kind, , , , , , , , , , , , , count, struck, id, hp] = readFields(first.fields, RESULT_TO_ROLE);
+    expect([kind, count, struck, id]).toEqual([2, 1, 2, defender]);
+    expect(hp).toBeLessThan(fullHp(260));
     const frame: FramedMessage[] = [];
-    const result = await strikeUntil(peers.clock, client, robot, 62113, frame);
+    const result = await strikeUntil(peers.clock, client, hitRole(defender), 62113, frame);
     expect(readFields(result.fields, "ci")).toEqual([1, LEADER_WIN]);
     const settled = frame.find((m) => m.cmd === 62120) ?? (await next(client, 62120));
     expect(readFields(settled.fields, "ci")).toEqual([1, LEADER_WIN]);
     expect(stored<Kf1vnRoleState>(roleId, "kf1vn")).toMatchObject({ leader: 1, score: LEADER_WIN });
-    // Back in the hall; the battles beginning again draw it into no second one.
+    // Back in the hall, the felled defender gone from the ring; the battles beginning again draw it into no second one.
     expect(readFields((await next(client, 12005)).fields, "i")).toEqual([KF1VN_WAIT_SCENE]);
+    await vi.waitFor(() => expect(scene.bots).toEqual([]));
     moveContest(session(roleId), 621, 5, 3);
     client.send(clientBytes(62101));
     const after = await frameWith(client, 62101);
     expect(after.some((m) => m.cmd === 62112)).toBe(false);
+  });
+
+  it("a role's own leader battle lost by time leaves the defender's ring empty; its blows never reach the hall's roles", async () => {
+    const { client, roleId } = await contestRole("vnlost");
+    await replyTo(client, clientBytes(62102), 62102);
+    moveContest(session(roleId), 621, 5);
+    client.send(clientBytes(62103));
+    await next(client, 12005);
+    Object.assign(CONTEST_TIMING, { fightS: 0.05 });
+    moveContest(session(roleId), 621, 5, 3);
+    session(roleId).flush();
+    const result = await next(client, 62113);
+    expect(readFields(result.fields, "ci")).toEqual([0, LEADER_LOSS]);
+    expect(devScene(session(roleId).world, KF1VN_QUALIFY_SCENE)!.bots).toEqual([]);
+    // Striking the defender outside its battle lands nothing.
+    client.send(hitRole(OWN_LEADER_BATTLE.defender[0]));
+    const none = await next(client, 20001);
+    expect(readFields(none.fields, RESULT_TO_ROLE.slice(0, 14)).at(-1)).toBe(0);
   });
 
   it("pays a won guess once and drops it from the history; a lost one pays its smaller reward", async () => {

@@ -3,6 +3,7 @@ import { NINE_SKY_FLOOR_ROWS, NINE_SKY_SCENE } from "../../../scripts/gen-contes
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { CONTEST_TIMING } from "../contestSchedule";
 import { peekNextMonsterId } from "../handlers/dungeon";
+import { FIGHT_TIMING } from "../handlers/fight";
 import { goodsBookOf } from "../handlers/goods";
 import {
   NINE_SKY_KILL_POINTS,
@@ -12,13 +13,19 @@ import {
   type NineSkyState,
   nineSkyStage,
 } from "../handlers/nineSky";
+import { fullHp } from "../records";
 import { devScene } from "../sceneWorld";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, frameWith, next, replyTo, strikeUntil } from "./worldClient";
+import { enterScene, frameWith, hitRole, next, replyTo, strikeUntil } from "./worldClient";
+
+/** A fight result up to its defenders' count, then the first one's kind, id and hp. */
+const RESULT_TO_ROLE = "cllicihhhhhhhhcll";
+const defendersOf = (m: { fields: Uint8Array }) => readFields(m.fields, RESULT_TO_ROLE.slice(0, 14))[13];
 
 let peers: Peers;
 
 const timing = { ...CONTEST_TIMING };
+const fightTiming = { ...FIGHT_TIMING };
 beforeEach(async () => {
   peers = await startPeers({ worldTickMs: 0 });
   Object.assign(CONTEST_TIMING, { quitMs: 5 });
@@ -26,6 +33,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await peers.close();
   Object.assign(CONTEST_TIMING, timing);
+  Object.assign(FIGHT_TIMING, fightTiming);
 });
 
 const session = (roleId: number) => [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
@@ -165,5 +173,62 @@ describe("the local world's nine sky battle", () => {
     expect(readFields(out.find((m) => m.cmd === 13505)!.fields, "i")).toEqual([NineSkyCode.OK]);
     const back = out.find((m) => m.cmd === 12005) ?? (await next(client, 12005));
     expect(readFields(back.fields, "i")).toEqual([1002]);
+  });
+
+  it("on its floor a role fells the ranking's fighters for points; their bodies leave and they stand again", async () => {
+    Object.assign(FIGHT_TIMING, { removeMs: 5, respawnMs: 20 });
+    const [client, roleId] = await enterScene(peers, "ninepvp", { x: 1500, y: 1700 });
+    session(roleId).role!.level = 300;
+    nineSkyStage(session(roleId), 1);
+    await frameWith(client, 13500);
+    client.send(clientBytes(13502));
+    await frameWith(client, 13502);
+    await replyTo(client, clientBytes(12002), 12002);
+    const [crow] = NINE_SKY_ROBOTS[0]!;
+    const felled = await strikeUntil(peers.clock, client, hitRole(crow), 13508);
+    expect(readFields(felled.fields, "ii")).toEqual([NINE_SKY_KILL_POINTS, NINE_SKY_KILL_POINTS]);
+    const gone = await next(client, 12004);
+    expect(readFields(gone.fields, "l")).toEqual([crow]);
+    const back = await next(client, 12003);
+    expect(readFields(back.fields, "l")).toEqual([crow]);
+    // Standing again, it is felled again for the points once more.
+    const again = await strikeUntil(peers.clock, client, hitRole(crow), 13508);
+    expect(readFields(again.fields, "ii")).toEqual([NINE_SKY_KILL_POINTS, 2 * NINE_SKY_KILL_POINTS]);
+  });
+
+  it("two players on one floor strike each other: the struck hears each blow, and felled lies dead with its killer told", async () => {
+    const [a, aId] = await enterScene(peers, "ninepa", { x: 1500, y: 1700 });
+    const [b, bId] = await enterScene(peers, "ninepb", { x: 1500, y: 1700 });
+    session(aId).role!.level = 300;
+    for (const [client, id] of [
+      [a, aId],
+      [b, bId],
+    ] as const) {
+      nineSkyStage(session(id), 1);
+      await frameWith(client, 13500);
+      client.send(clientBytes(13502));
+      await frameWith(client, 13502);
+    }
+    await replyTo(a, clientBytes(12002), 12002);
+    // The first blow wounds (a level 1 role has its full hp and more in defence against a level 300 one).
+    session(aId).role!.level = 20;
+    const full = fullHp(session(bId).role!.level);
+    peers.clock.now += 5000;
+    a.send(hitRole(bId));
+    const [kind, id, hp] = readFields((await next(b, 20001)).fields, RESULT_TO_ROLE).slice(14);
+    expect([kind, id]).toEqual([2, bId]);
+    expect(hp).toBeGreaterThan(0);
+    expect(hp).toBeLessThan(full);
+    session(aId).role!.level = 300;
+    await strikeUntil(peers.clock, a, hitRole(bId), 20001);
+    const killed = await next(b, 20013);
+    expect(readFields(killed.fields, "cs")).toEqual([2, session(aId).role!.name]);
+  });
+
+  it("outside the battle's floors a role's blow passes over other roles", async () => {
+    const [a] = await enterScene(peers, "ninepc", { x: 1500, y: 1700 });
+    const [, bId] = await enterScene(peers, "ninepd", { x: 1520, y: 1700 });
+    a.send(hitRole(bId));
+    expect(defendersOf(await next(a, 20001))).toBe(0);
   });
 });

@@ -43,6 +43,9 @@ export const moveTo = (x: number, y: number, scene = 1002): Uint8Array =>
 /** The base skill of the first career on one monster. */
 export const hit = (monster: number): Uint8Array => clientBytes(20001, "hihihhh", 1, monster, 0, 100101, 0, 0, 0);
 
+/** The base skill of the first career on one role (or role-bodied bot). */
+export const hitRole = (role: number): Uint8Array => clientBytes(20001, "hhlihhh", 0, 1, role, 100101, 0, 0, 0);
+
 /** Reads on until a message of the command that passes the test comes (the world talks in between). */
 export async function next(
   client: GameClient,
@@ -70,19 +73,19 @@ export async function frameWith(client: GameClient, cmd: number): Promise<Framed
 }
 
 /**
- * Strikes a monster, a second of the world's clock apart, until a message of the command comes; answers it
+ * Strikes a monster (or sends the given strike), a second of the world's clock apart, until a message of the command comes; answers it
  * (and, given `frame`, fills it with the messages that came with it).
  */
 export async function strikeUntil(
   clock: { now: number },
   client: GameClient,
-  monster: number,
+  target: number | Uint8Array,
   cmd: number,
   frame?: FramedMessage[],
 ): Promise<FramedMessage> {
   for (let round = 0; round < 40; round++) {
     clock.now += 1000;
-    client.send(hit(monster));
+    client.send(typeof target === "number" ? hit(target) : target);
     for (;;) {
       const got = await client.nextMessages();
       const found = got.find((m) => m.cmd === cmd);

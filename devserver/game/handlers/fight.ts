@@ -6,13 +6,24 @@ import type { HandlerFamily } from "../HandlerTable";
 import { monsterKind } from "../monsters";
 import { fullHp } from "../records";
 import { allDistinct, castReach, RefusalCode, skillRule, takeCast } from "../requestChecks";
-import { hideMonster, showMonster, showsMonster, watchersOfMonster, watchersOfRole } from "../sceneView";
 import {
+  hideMonster,
+  hideRole,
+  showMonster,
+  showRole,
+  showsMonster,
+  showsRole,
+  watchersOfMonster,
+  watchersOfRole,
+} from "../sceneView";
+import {
+  type DevBot,
   type DevMonster,
   type DevScene,
   devScene,
   onMonsterReach,
   onRoleTick,
+  type Place,
   placeOf,
   sessionsIn,
   tell,
@@ -86,6 +97,93 @@ function roleFight(session: GameSession, role: RoleRecord): RoleFight {
   let f = roleFights.get(session);
   if (!f) roleFights.set(session, (f = { hp: fullHp(role.level) }));
   return f;
+}
+
+/**
+ * Whether a role may strike another role, or a role-bodied bot, of its scene: only where a rule lets it
+ * (the scenes where players fight each other); elsewhere the roles it names are passed over.
+ */
+export type RoleHitRule = (session: GameSession, scene: number, target: number) => boolean;
+const roleHitRules: RoleHitRule[] = [];
+export function onRoleMayHit(rule: RoleHitRule): void {
+  roleHitRules.push(rule);
+}
+
+/** Hears a role or bot felled by a role's blow; a listener answering true keeps a felled bot down. */
+export type RoleFelled = (session: GameSession, scene: number, target: number) => boolean | undefined;
+const felledListeners: RoleFelled[] = [];
+export function onRoleFelled(listener: RoleFelled): void {
+  felledListeners.push(listener);
+}
+
+/** A bot's hp once struck; a bot never struck stands at its level's full hp. */
+const botHps = new WeakMap<DevBot, number>();
+
+/** A role or bot of the scene a role's blow may land on, with its hp. */
+interface RoleTarget {
+  id: number;
+  level: number;
+  at: Place;
+  hp: number;
+  bot?: DevBot;
+  session?: GameSession;
+}
+
+function roleTarget(session: GameSession, scene: DevScene, id: number): RoleTarget | undefined {
+  const bot = scene.bots.find((b) => b.role.role_id === id);
+  if (bot) {
+    const { level } = bot.role;
+    return { id, level, at: bot.place, hp: botHps.get(bot) ?? fullHp(level), bot };
+  }
+  const other = sessionsIn(session.world, scene.id, session).find((s) => s.role!.role_id === id);
+  const at = other && placeOf(other);
+  if (!other || !at || isRoleDead(other)) return undefined;
+  return { id, level: other.role!.level, at, hp: roleFight(other, other.role!).hp, session: other };
+}
+
+/** A role's defence against another role's blows. */
+function roleDefence(level: number): number {
+  return 10 * level;
+}
+
+/** Sets a struck role's or bot's hp. */
+function woundRole(t: RoleTarget, hp: number, now: number): void {
+  t.hp = hp;
+  if (t.bot) botHps.set(t.bot, hp);
+  if (t.session) {
+    const f = roleFight(t.session, t.session.role!);
+    f.hp = hp;
+    f.regen_at ??= now;
+  }
+}
+
+/**
+ * A role felled by a role: a player lies dead with its killer told; a bot's body leaves the scene and,
+ * unless a listener keeps it down, stands again where it stood.
+ */
+function roleFelled(session: GameSession, role: RoleRecord, scene: DevScene, t: RoleTarget): void {
+  let down = false;
+  for (const listener of felledListeners) down = listener(session, scene.id, t.id) === true || down;
+  if (t.session) {
+    killRole(t.session, { kind: ROLE, name: role.name, id: role.role_id }, { scene: scene.id, x: t.at.x, y: t.at.y });
+    return;
+  }
+  const bot = t.bot!;
+  const world = session.world;
+  setTimeout(() => {
+    const at = scene.bots.indexOf(bot);
+    if (at < 0) return;
+    scene.bots.splice(at, 1);
+    hideRole(world, scene.id, bot.role.role_id);
+  }, FIGHT_TIMING.removeMs).unref?.();
+  if (down) return;
+  setTimeout(() => {
+    // One placed again meanwhile (a new battle's) stands already.
+    if (scene.bots.some((b) => b.role.role_id === bot.role.role_id)) return;
+    botHps.delete(bot);
+    scene.bots.push(bot);
+    showRole(sessionsIn(world, scene.id), bot.role, bot.place);
+  }, FIGHT_TIMING.respawnMs).unref?.();
 }
 
 // A chasing monster within reach strikes as it does when struck; what it queued leaves with the tick's messages.
@@ -247,7 +345,9 @@ function strikeBack(
  * learnt that is the sprite's active one; the result names the sprite). Each live monster near the role
  * takes the role's attack against its defence (criticals, dodges); the result goes to the caster and the scene; a kill
  * gives experience (13002) and a drop (12017), the body leaves (12006) and the monster comes back
- * (12007); a monster that lives on strikes back and chases the role.
+ * (12007); a monster that lives on strikes back and chases the role. Listed roles and role-bodied bots
+ * are struck too where a rule lets players fight (their defence by level); a felled player lies dead
+ * (20013), a felled bot's body leaves (12004).
  */
 function attack(session: GameSession, msg: ClientMessage): void {
   if (!requireLogin(session)) return;
@@ -258,7 +358,7 @@ function attack(session: GameSession, msg: ClientMessage): void {
   const mons = n ? (msg.read("i".repeat(n!)) as number[]) : [];
   const [m_roles] = msg.read("h") as number[];
   if (m_roles! > MAX_TARGETS) return;
-  if (m_roles) msg.read("l".repeat(m_roles!));
+  const roleIds = m_roles ? (msg.read("l".repeat(m_roles!)) as number[]) : [];
   const [skill, ax, ay] = msg.read("ihhh") as number[];
   const scene = devScene(session.world, place.scene);
   if (!scene || isRoleDead(session)) return;
@@ -268,7 +368,7 @@ function attack(session: GameSession, msg: ClientMessage): void {
   const bySprite = level === undefined && !!skill && deployedSpriteSkill(session, role) === skill;
   const rule = level !== undefined ? skillRule(skill!, level) : bySprite ? skillRule(skill!) : undefined;
   // A learnt skill of the table, each target named once, and the skill's cooldown over.
-  if (!rule || !allDistinct(mons)) return void refuse(0);
+  if (!rule || !allDistinct(mons) || !allDistinct(roleIds)) return void refuse(0);
   if (!takeCast(session, skill!, rule)) return void refuse(COOLING);
   const reach = castReach(rule) + (bySprite ? SPRITE_RANGE : 0);
   const at = { x: place.x, y: place.y };
@@ -299,7 +399,26 @@ function attack(session: GameSession, msg: ClientMessage): void {
     bossDamaged(session, m, before - m.hp);
     hits.push({ m, damage, flag });
   }
-  if (refused && hits.length === 0) refuse(refused);
+  const roleHits: Array<{ t: RoleTarget; damage: number; flag: number }> = [];
+  const now = session.world.now();
+  for (const id of roleIds) {
+    if (hits.length + roleHits.length >= rule.targets) break;
+    if (id === role.role_id || !roleHitRules.some((may) => may(session, scene.id, id))) continue;
+    const t = roleTarget(session, scene, id);
+    if (!t || t.hp <= 0) {
+      refused = TARGET_GONE;
+      continue;
+    }
+    if (Math.hypot(t.at.x - at.x, t.at.y - at.y) > reach) {
+      refused = TARGET_FAR;
+      continue;
+    }
+    const ratio = bySprite ? SPRITE_HURT : hurtRatio(role, skill!);
+    const { damage, flag } = roll(roleAttack(role), roleDefence(t.level), ratio);
+    woundRole(t, Math.max(0, t.hp - damage), now);
+    roleHits.push({ t, damage, flag });
+  }
+  if (refused && hits.length + roleHits.length === 0) refuse(refused);
   const f = roleFight(session, role);
   const result = writeFightResult(
     new ServerMessage(20001),
@@ -314,22 +433,36 @@ function attack(session: GameSession, msg: ClientMessage): void {
       attack_pos_x: ax,
       attack_pos_y: ay,
     },
-    hits.map(({ m, damage, flag }) => ({
-      type_flag: MONSTER,
-      role_id: m.id,
-      hp: m.hp,
-      damage,
-      damage_flag: flag,
-      pos_x: m.x,
-      pos_y: m.y,
-    })),
+    [
+      ...hits.map(({ m, damage, flag }) => ({
+        type_flag: MONSTER,
+        role_id: m.id,
+        hp: m.hp,
+        damage,
+        damage_flag: flag,
+        pos_x: m.x,
+        pos_y: m.y,
+      })),
+      ...roleHits.map(({ t, damage, flag }) => ({
+        type_flag: ROLE,
+        role_id: t.id,
+        hp: t.hp,
+        damage,
+        damage_flag: flag,
+        pos_x: t.at.x,
+        pos_y: t.at.y,
+      })),
+    ],
   );
   session.queue(result);
-  // Those shown the role hear of it, only when they were shown every monster it names (a boss only near its lair).
-  const others = watchersOfRole(session.world, scene.id, role.role_id, session).filter((w) =>
-    hits.every(({ m }) => showsMonster(w, m.id)),
+  // Those shown the role hear of it, only when they were shown everything it names (a boss only near its lair);
+  // a struck player hears it in any case.
+  const others = watchersOfRole(session.world, scene.id, role.role_id, session).filter(
+    (w) => hits.every(({ m }) => showsMonster(w, m.id)) && roleHits.every(({ t }) => showsRole(w, t.id)),
   );
+  for (const { t } of roleHits) if (t.session && !others.includes(t.session)) others.push(t.session);
   tell(others, result);
+  for (const { t } of roleHits) if (t.hp === 0) roleFelled(session, role, scene, t);
   for (const { m } of hits) {
     if (m.hp === 0) {
       killed(session, role, scene, m);

@@ -19,11 +19,12 @@ import {
 } from "../contestSchedule";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
-import { hideMonster, showMonster } from "../sceneView";
+import { hideMonster, hideRole, showMonster } from "../sceneView";
 import { devScene, onWorldLeave, type Place, placeBot, placeOf, sessionsIn } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { payWarsoul } from "./contestShop";
-import { inRun, moveRole } from "./dungeon";
+import { finishRun, inRun, moveRole } from "./dungeon";
+import { onRoleFelled, onRoleMayHit } from "./fight";
 
 /** Result codes of the 1vN (config_error_code), sent as `error_code`. */
 export const Kf1vnCode = {
@@ -77,7 +78,7 @@ export const LOST_GUESS_REWARD: Array<[number, number, number]> = [[2, 0, 10]];
 /** Warsoul a won guess pays, the currency of the contest's shop. */
 export const GUESS_WARSOUL = 60;
 const NAMES = CONTEST_ROBOTS;
-/** The leader battle a role waiting in the hall is drawn into as a challenger: the robot defender and the other challenger. */
+/** The leader battle a role waiting in the hall is drawn into as a challenger: the defender and the other challenger. */
 export const OWN_LEADER_BATTLE = { defender: [620021, "Stone Bear"], challenger: [620022, "Grey Crane"] } as const;
 /** Points of a won and of a lost leader battle. */
 export const LEADER_WIN = 200;
@@ -221,19 +222,51 @@ onContestMoved((session, module) => {
   leaderTimers.set(world, timer);
 });
 
+/** Where the defender of a role's own leader battle stands: a step from the ring's entry, in reach of a first blow. */
+const DEFENDER_POINT = { x: 1560, y: 1660 };
+const DEFENDER_CAREER = 1;
+/** Roles fighting their own leader battle. */
+const leaderFights = new WeakSet<GameSession>();
+const isOwnDefender = (session: GameSession, scene: number, target: number) =>
+  scene === KF1VN_QUALIFY_SCENE && target === OWN_LEADER_BATTLE.defender[0] && leaderFights.has(session);
+
+// The defender is a player of the ring: the challenger strikes it, and felling it wins the battle.
+onRoleMayHit(isOwnDefender);
+onRoleFelled((session, scene, target) => {
+  if (!isOwnDefender(session, scene, target)) return undefined;
+  finishRun(session, true);
+  return true;
+});
+
+/** The defender leaves the ring; a felled one's body leaves with the fight's own timing. */
+function defenderLeaves(session: GameSession, won: boolean): void {
+  const ring = devScene(session.world, KF1VN_QUALIFY_SCENE);
+  const id = OWN_LEADER_BATTLE.defender[0];
+  const at = ring?.bots.findIndex((b) => b.role.role_id === id) ?? -1;
+  if (!ring || at < 0 || won) return;
+  ring.bots.splice(at, 1);
+  hideRole(session.world, KF1VN_QUALIFY_SCENE, id);
+}
+
 /**
- * As the leader battles begin, a signed-up role waiting in the hall challenges a robot defender, once:
- * the battle found (62112, the role among the challengers), fought in the ring, its result (62113) and
- * the settlement (62120).
+ * As the leader battles begin, a signed-up role waiting in the hall challenges the defender, a player of
+ * its own level, once: the battle found (62112, the role among the challengers), fought in the ring where
+ * the defender stands, its result (62113) and the settlement (62120).
  */
 function ownLeaderBattle(session: GameSession, role: RoleRecord): void {
   const hall = halls.get(session);
   const s = kf1vnStateOf(session, role);
-  if (!hall || hall.visiting || inRun(session) || !s.is_sign || s.leader) return;
+  const ring = devScene(session.world, KF1VN_QUALIFY_SCENE);
+  if (!hall || hall.visiting || inRun(session) || !s.is_sign || s.leader || !ring) return;
   clearTimeout(hall.timer);
   const { defender, challenger } = OWN_LEADER_BATTLE;
+  placeBot(ring, defender[0], defender[1], DEFENDER_CAREER, DEFENDER_POINT);
+  ring.bots.find((b) => b.role.role_id === defender[0])!.role.level = role.level;
   session.reply(62112, "lhllic", defender[0], 2, role.role_id, challenger[0], nowS(session) + LOADING_S, 1);
-  fightInScene(session, role, KF1VN_QUALIFY_SCENE, { type: KF1VN_ROBOT, name: defender[1] }, (won) => {
+  leaderFights.add(session);
+  const fought = fightInScene(session, role, KF1VN_QUALIFY_SCENE, [], (won) => {
+    leaderFights.delete(session);
+    defenderLeaves(session, won);
     // The battle ends in a transaction of its own: the state is read again there.
     const s = kf1vnStateOf(session, role);
     s.leader = won ? 1 : 2;
@@ -242,6 +275,9 @@ function ownLeaderBattle(session: GameSession, role: RoleRecord): void {
     session.reply(62113, "ci", won ? 1 : 0, points);
     session.reply(62120, "cih", won ? 1 : 0, s.score, rankOf(session, role));
   });
+  if (fought) return;
+  leaderFights.delete(session);
+  defenderLeaves(session, false);
 }
 
 const leaderTimers = new WeakMap<object, ReturnType<typeof setTimeout>>();

@@ -13,6 +13,7 @@ import type { HandlerFamily } from "../HandlerTable";
 import { devScene, placeBot } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { leaveRun } from "./dungeon";
+import { onRoleFelled, onRoleMayHit } from "./fight";
 
 /** Result codes of the nine sky battle (config_error_code). */
 export const NineSkyCode = { OK: 1, NOT_OPEN: 1350001, IN_EVENT: 1350002, NO_SCENE: 1350003 } as const;
@@ -128,12 +129,20 @@ function topMessage(session: GameSession, s: NineSkyState): ServerMessage {
   return new ServerMessage(13504).write("lsi", id, name, TOP_LEFT_S);
 }
 
-/** Roles fighting in the battle's scene. */
-const fighting = new WeakSet<GameSession>();
+/** Roles fighting in the battle's scene: the floor's scene, and what felling a rival there gives. */
+const fighting = new WeakMap<GameSession, { scene: number; felled: () => void }>();
+
+// On its floor a fighting role strikes the other fighters, and one felled scores as a rival does.
+onRoleMayHit((session, scene) => fighting.get(session)?.scene === scene);
+onRoleFelled((session, scene) => {
+  const f = fighting.get(session);
+  if (f?.scene === scene) f.felled();
+  return undefined;
+});
 
 /**
  * 13502: while the battle runs, the role goes into the scene of the floor it picked, where the ranking's
- * other fighters stand, to fell the floor's rivals. Each one felled gives the floor's points and
+ * other fighters stand, to fell the floor's rivals and those fighters. Each one felled gives the floor's points and
  * lengthens the streak (13508, 13509), the top mark moves to the role once it leads (13504); when all
  * have fallen or the time is up the result shows (13507), its rewards are given and the role goes back.
  */
@@ -168,7 +177,7 @@ function enter(session: GameSession, role: RoleRecord, s: NineSkyState): void {
   const back = () => fighting.delete(session);
   if (!fightInScene(session, role, floor.scene_id, rivals, onEnd, back, onKill))
     return void session.reply(13502, "i", NineSkyCode.IN_EVENT);
-  fighting.add(session);
+  fighting.set(session, { scene: floor.scene_id, felled: onKill });
   session.reply(13502, "i", NineSkyCode.OK);
   session.queue(topMessage(session, s));
 }
