@@ -59,6 +59,8 @@ export class EventDispatcher {
   private _cfg_hash_obj: ResourceOwner | null = null;
   private pendingDelayed = new Map<string, PendingChange>();
   private hasAnnouncedDelayed = false;
+  /** An ended firing's record, taken by the next firing of any event. */
+  private spareFiring: FiringRecord | null = null;
 
   /** Binds a handler; returns the new bind id, or nothing when the event or handler is missing. */
   public Bind(event: string | null | undefined, handler: EventHandler | null | undefined): number | undefined {
@@ -108,10 +110,12 @@ export class EventDispatcher {
       return;
     }
     const map = this.all_event_dic.get(event);
-    if (!map) return;
+    if (map === undefined || map.size === 0) return;
     let firing = this.calling_event_dic.get(event);
     if (!firing) {
-      firing = { depth: 0, pending: null };
+      // Events fire every frame (moves of every walker): the record of an ended firing is kept for the next.
+      firing = this.spareFiring ?? { depth: 0, pending: null };
+      this.spareFiring = null;
       this.calling_event_dic.set(event, firing);
     }
     firing.depth++;
@@ -139,7 +143,9 @@ export class EventDispatcher {
             const owner = this.bind_id_to_event_id_dic.get(id);
             if (owner !== undefined) this.removeBinding(id, owner);
           }
+          firing.pending = null;
         }
+        this.spareFiring = firing;
       }
     }
   }

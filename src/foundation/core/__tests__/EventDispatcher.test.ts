@@ -117,6 +117,39 @@ describe("Fire", () => {
     expect(d.bind_id_to_event_id_dic.size).toBe(1);
   });
 
+  it("firings of other events, nested and one after another, keep their own pending removals", () => {
+    const d = new EventDispatcher();
+    const calls: string[] = [];
+    const ids: Record<string, number> = {};
+    ids.a1 = d.Bind("a", () => {
+      calls.push("a1");
+      d.Unbind(ids.a2);
+      d.Fire("b");
+    })!;
+    ids.a2 = d.Bind("a", () => calls.push("a2"))!;
+    ids.b1 = d.Bind("b", () => {
+      calls.push("b1");
+      d.Unbind(ids.b2);
+    })!;
+    ids.b2 = d.Bind("b", () => calls.push("b2"))!;
+    ids.b3 = d.Bind("b", () => calls.push("b3"))!;
+    d.Fire("a");
+    // "b" ended inside "a": its removal is done, "a"'s waits for "a" to end.
+    expect(calls).toEqual(["a1", "b1", "b3"]);
+    expect([...d.all_event_dic.get("a")!.keys()]).toEqual([ids.a1]);
+    expect([...d.all_event_dic.get("b")!.keys()]).toEqual([ids.b1, ids.b3]);
+    calls.length = 0;
+    d.Fire("b");
+    d.Fire("a");
+    expect(calls).toEqual(["b1", "b3", "a1", "b1", "b3"]);
+    expect(d.calling_event_dic.size).toBe(0);
+    // An event whose every handler was removed fires nothing and leaves no record.
+    d.Unbind(ids.a1);
+    d.Fire("a");
+    expect(calls).toHaveLength(5);
+    expect(d.calling_event_dic.size).toBe(0);
+  });
+
   it("unbind of an unknown, missing or already removed id does nothing", () => {
     const d = new EventDispatcher();
     const other = new EventDispatcher();
