@@ -250,7 +250,8 @@ describe("the Origin Realm's crystal and energy skills", () => {
     c.send(clientBytes(61001, "i", 8001));
     await next(c, 20023);
     const wave = ids(SOUL_WAVE_SIZE + 2).slice(0, -1);
-    const energy = (got: FramedMessage[]) => got.filter((m) => m.cmd === 20023).map((m) => readFields(m.fields, "h")[0]);
+    const energy = (got: FramedMessage[]) =>
+      got.filter((m) => m.cmd === 20023).map((m) => readFields(m.fields, "h")[0]);
     c.send(cast(skill, wave[0]!));
     const refused = await c.nextMessages();
     expect([refused.map((m) => m.cmd), energy(refused)]).toEqual([[20005], []]);
