@@ -269,6 +269,34 @@ export const SPRITE_SKILLS: SkillSpec[] = [
   lv: 1,
 }));
 
+/** The Origin Realm's energy skills, one per career: cast from its panel, paid in the run's energy. */
+export const ORIGIN_SKILLS: SkillSpec[] = [
+  {
+    id: 100801,
+    name: "Origin Quake",
+    career: 1,
+    type: 1,
+    range: 1,
+    distance: 0,
+    area: 300,
+    cd: 30000,
+    num: [5, 10],
+    lv: 1,
+  },
+  {
+    id: 200801,
+    name: "Origin Storm",
+    career: 2,
+    type: 1,
+    range: 1,
+    distance: 0,
+    area: 300,
+    cd: 30000,
+    num: [5, 10],
+    lv: 1,
+  },
+];
+
 /**
  * The arcana tables: levels (the first skill of a core needs one learnt level in all, the second its
  * set's first at level 2), the per-career rows and one breakthrough at the top level; the core cards.
@@ -505,7 +533,7 @@ function skillRow(s: SkillSpec): Record<string, unknown> {
 /** Skill movies: bullets for the casters' projectile skills, combo follow-ups for combo skills. */
 function movies(): { career: Record<string, unknown>; monster: Record<string, unknown> } {
   const career: Record<string, unknown> = {};
-  for (const s of [...CAREER_SKILLS, ...FOLLOW_UPS, ...ARCANA_SKILLS, ...SPRITE_SKILLS]) {
+  for (const s of [...CAREER_SKILLS, ...FOLLOW_UPS, ...ARCANA_SKILLS, ...SPRITE_SKILLS, ...ORIGIN_SKILLS]) {
     career[s.id] = {
       action: "attack1",
       anim: "attack1",
@@ -572,6 +600,7 @@ export const EFFECT_CLIPS = [
   ...CAREER_SKILLS.map((s) => `skill_${s.id}`),
   ...ARCANA_SKILLS.map((s) => `skill_${s.id}`),
   ...SPRITE_SKILLS.map((s) => `skill_${s.id}`),
+  ...ORIGIN_SKILLS.map((s) => `skill_${s.id}`),
 ];
 
 function effectClip(name: string): ArtFile[] {
@@ -596,7 +625,14 @@ export const START_SKILLS: Readonly<Record<number, ReadonlyArray<readonly [numbe
 /** The combat tables and art of the content set. */
 export function generateCombatContent(withArt = true): { tables: GeneratedTable[]; art: ArtFile[] } {
   const config_skill: Record<string, unknown> = {};
-  for (const s of [...CAREER_SKILLS, ...FOLLOW_UPS, ...MONSTER_SKILLS, ...ARCANA_SKILLS, ...SPRITE_SKILLS])
+  for (const s of [
+    ...CAREER_SKILLS,
+    ...FOLLOW_UPS,
+    ...MONSTER_SKILLS,
+    ...ARCANA_SKILLS,
+    ...SPRITE_SKILLS,
+    ...ORIGIN_SKILLS,
+  ])
     config_skill[s.id] = skillRow(s);
   for (const [id, name] of PASSIVE_SKILLS) config_skill[id] = passiveRow(id, name);
   for (const [type, talents] of Object.entries(TALENT_TREES))

@@ -1,3 +1,4 @@
+import { ORIGIN_SKILLS } from "./gen-combat-content";
 import type { DevDungeon, DungeonMonster } from "./gen-dungeon-content";
 import type { GeneratedTable } from "./gen-goods-tables";
 
@@ -100,10 +101,11 @@ const SOUL_POINTS: ReadonlyArray<readonly [number, number, string]> = [
   [2207, 2101, "Gold Dragon: 20 points"],
 ];
 /** Energy skills of the Origin Realm by career: [career, skill id, energy]. */
-export const SOUL_SKILLS: ReadonlyArray<readonly [number, number, number]> = [
-  [1, 100301, 30],
-  [2, 200301, 30],
-];
+export const SOUL_SKILLS: ReadonlyArray<readonly [number, number, number]> = ORIGIN_SKILLS.map((s) => [
+  s.career,
+  s.id,
+  30,
+]);
 
 /** The trial's daily reward by the level the day started from. */
 export const trialDailyReward = (level: number): Array<[number, number, number]> =>

@@ -4,6 +4,11 @@ import { DUNGEON_MONSTERS } from "../../scripts/gen-dungeon-content";
 import { CRYSTAL_ID, FEAST_MONSTERS } from "../../scripts/gen-feast-content";
 import { WAR_MONSTERS } from "../../scripts/gen-war-content";
 
+/** The monster skill a monster strikes with. */
+export const MONSTER_STRIKE_SKILL = 300101;
+/** A monster strikes at most this often (ms), struck or chasing. */
+export const STRIKE_COOLDOWN_MS = 2500;
+
 /** What one kind of monster is in the dev world's fights. */
 export interface MonsterKind {
   hp: number;

@@ -1,10 +1,13 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { countsOf } from "../../devserver/game/handlers/dungeon";
+import { addRunMonster, countsOf, runLive, takeMonsterId } from "../../devserver/game/handlers/dungeon";
 import { BOUND_DIAMOND, goodsBookOf } from "../../devserver/game/handlers/goods";
+import { energyOf } from "../../devserver/game/handlers/originRealm";
 import { pay } from "../../devserver/game/handlers/shop";
-import { devScene } from "../../devserver/game/sceneWorld";
+import { showMonster } from "../../devserver/game/sceneView";
+import { devScene, newMonster, sessionsIn, tickScene } from "../../devserver/game/sceneWorld";
+import { SOUL_CRYSTAL_MON } from "../../scripts/gen-trial-content";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import type { Box, DungeonsSoulGlobals, DungeonsSoulState } from "./dungeonsSoulpage/dungeonsSoulReport";
@@ -133,5 +136,44 @@ describe.skipIf(!chromiumPath)("the Origin Realm in Chromium against the local g
     // The countdown ended with the call: auto fight takes on the wave, and each kill gives 10 energy.
     await until("energy from the kills", (st) => Number(st.panel?.energy) >= 10, 90000);
     await shot("7-energy");
+  });
+
+  it("an energy skill spends the run's energy on the server; the crystal struck to nothing loses the run", async () => {
+    await until("energy for the skill", (st) => Number(st.panel?.energy) >= 30, 90000);
+    const s = session();
+    const scene = devScene(s.world, 2010)!;
+    const crystal = [...scene.monsters.values()].find((m) => m.type === SOUL_CRYSTAL_MON)!;
+    // A guard too hard to fell keeps the run going while the skill's blast clears the rest.
+    const guard = newMonster(takeMonsterId(), 2201, "Tower Guard", 2001, crystal.x + 60, crystal.y, false);
+    guard.hp = guard.max_hp = 10_000_000;
+    scene.monsters.set(guard.id, guard);
+    addRunMonster(s, guard);
+    showMonster(sessionsIn(s.world, 2010), guard);
+    const before = energyOf(s);
+    const sent: number[] = [];
+    const results: number[][] = [];
+    const reply = s.reply.bind(s);
+    s.reply = (cmd, format, ...values) => {
+      if (cmd === 20023) sent.push(Number(values[0]));
+      if (cmd === 61003) results.push(values.map(Number));
+      return reply(cmd, format, ...values);
+    };
+    await tapUntil(
+      (st) => (st.panel?.cooling ? null : st.panel?.skill),
+      "the energy skill",
+      (st) => st.panel?.cooling !== "",
+    );
+    // The blast's kills give 10 each, so the cast is seen as the one fall of 30 in the energy sent.
+    await expect.poll(() => sent.some((e, i) => e === (i ? sent[i - 1]! : before) - 30), { timeout: 20000 }).toBe(true);
+    await shot("8-skill-cast");
+    // Let go of the role and standing by a nearly broken crystal, the guard breaks it on the next tick.
+    crystal.hp = 1;
+    Object.assign(guard, { target: null, x: crystal.x + 60, y: crystal.y, struck_at: undefined });
+    tickScene(s.world, scene);
+    s.flush();
+    // The run is lost (61003 with 0); the defeat screen takes the role back out.
+    expect([runLive(s), results.at(-1)?.[1]]).toEqual([false, 0]);
+    await until("the panel gone with the lost run", (st) => st.panel === null || st.panel.crystal === "0%", 20000);
+    await shot("9-crystal-broken");
   });
 });

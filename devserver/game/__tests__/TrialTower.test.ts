@@ -3,15 +3,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ADV_EXP_WAVES, advExpPerKill, advExpWave } from "../../../scripts/gen-advanced-exp-content";
 import { PURGE_SCROLL } from "../../../scripts/gen-material-content";
-import { SOUL_CRYSTAL_MON, SOUL_DUNGEONS, SOUL_WAVE_SIZE } from "../../../scripts/gen-trial-content";
+import { SOUL_CRYSTAL_MON, SOUL_DUNGEONS, SOUL_SKILLS, SOUL_WAVE_SIZE } from "../../../scripts/gen-trial-content";
 import type { Peers } from "../../../tests/helpers/peers";
 import { setLevel } from "../experience";
 import { forgeOf } from "../forgeBook";
 import { ADV_EXP_TIMING, advExpBestOf } from "../handlers/advancedExp";
 import { chanceCountsOf, countsOf, DungeonCode, peekNextMonsterId } from "../handlers/dungeon";
-import { FIGHT_TIMING, fightDice } from "../handlers/fight";
+import { FIGHT_TIMING, fightDice, MONSTER_STRIKE_SKILL, STRIKE_COOLDOWN_MS } from "../handlers/fight";
 import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "../handlers/goods";
-import { devScene, placeOf } from "../sceneWorld";
+import { energyCost } from "../handlers/originRealm";
+import { devScene, placeOf, tickScene } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
 import { enterScene, hit, next, replyTo, storedPeers } from "./worldClient";
 
@@ -202,6 +203,70 @@ describe("the Origin Realm's Gold Dragon", () => {
     expect(readFields((await next(c, 21508)).fields, "h")).toEqual([2]);
     expect(await code()).toBe(DungeonCode.DIAMONDS);
     expect(purse.get(DIAMOND)).toBe(2);
+  });
+});
+
+describe("the Origin Realm's crystal and energy skills", () => {
+  const cast = (skill: number, monster: number) => clientBytes(20001, "hihihhh", 1, monster, 0, skill, 0, 0, 0);
+
+  it("the waves walk to the crystal and strike it on the world's ticks; its fall loses the run", async () => {
+    const p = await start();
+    const c = await roleAt(p, "81006", 60);
+    const s = [...p.server.game.sessions].find((x) => x.role?.name === "R81006")!;
+    c.send(clientBytes(61001, "i", 8001));
+    await next(c, 20023);
+    const scene = devScene(s.world, placeOf(s)!.scene)!;
+    const crystal = scene.monsters.get(peekNextMonsterId() - 1)!;
+    crystal.hp = 25;
+    const struck: number[] = [];
+    let lost: FramedMessage | undefined;
+    for (let tick = 0; tick < 20 && !lost; tick++) {
+      p.clock.now += STRIKE_COOLDOWN_MS;
+      tickScene(s.world, scene);
+      s.flush();
+      for (const m of await c.nextMessages()) {
+        if (m.cmd === 61003) lost = m;
+        if (m.cmd !== 20001) continue;
+        const [, attacker, , , , skill] = readFields(m.fields, "cllici") as number[];
+        if (skill !== MONSTER_STRIKE_SKILL) continue;
+        const f = readFields(m.fields, "cllicihhhhhhhhcll") as number[];
+        if (f[15] === crystal.id) struck.push(f[16]!);
+        expect(scene.monsters.get(attacker!)?.type).not.toBe(SOUL_CRYSTAL_MON);
+      }
+    }
+    // Each strike lowers the hp the client is told, down to 0; the run is then lost and its monsters leave.
+    expect(struck.length).toBeGreaterThan(1);
+    expect(struck).toEqual([...struck].sort((a, b) => b - a));
+    expect(struck.at(-1)).toBe(0);
+    expect(readFields(lost!.fields, "ic")).toEqual([8001, 0]);
+    expect([...scene.monsters.values()].filter((m) => m.hp > 0 && m.type === 2201)).toEqual([]);
+  });
+
+  it("an energy skill is refused without its energy, and a cast takes it", async () => {
+    const p = await start();
+    const c = await roleAt(p, "81007", 60);
+    const s = [...p.server.game.sessions].find((x) => x.role?.name === "R81007")!;
+    const skill = SOUL_SKILLS.find(([career]) => career === s.role!.career)![1];
+    c.send(clientBytes(61001, "i", 8001));
+    await next(c, 20023);
+    const wave = ids(SOUL_WAVE_SIZE + 2).slice(0, -1);
+    const energy = (got: FramedMessage[]) =>
+      got.filter((m) => m.cmd === 20023).map((m) => readFields(m.fields, "h")[0]);
+    c.send(cast(skill, wave[0]!));
+    const refused = await c.nextMessages();
+    expect([refused.map((m) => m.cmd), energy(refused)]).toEqual([[20005], []]);
+    // Three kills give 30 energy, the skill's price; the cast spends it all and hits.
+    for (const id of wave.slice(0, 3)) await clear(p, c, [id], 12006).catch(() => undefined);
+    expect(energyCost(s, s.role!, skill)).toBe(30);
+    p.clock.now += 1000;
+    c.send(cast(skill, wave[3]!));
+    const got = await c.nextMessages();
+    // The strike may kill, which gives 10 again.
+    expect(energy(got)[0]).toBe(0);
+    expect(got.some((m) => m.cmd === 20001)).toBe(true);
+    // Out of a run the skill is not the role's.
+    await replyTo(c, clientBytes(61002), 12005);
+    expect(energyCost(s, s.role!, skill)).toBeUndefined();
   });
 });
 

@@ -358,6 +358,14 @@ export function addRunMonster(session: GameSession, m: DevMonster): boolean {
   return true;
 }
 
+/** The run's monsters standing in its scene. */
+export function runMonsters(session: GameSession): DevMonster[] {
+  const run = runs.get(session);
+  const scene = run && devScene(session.world, run.dun.scene_id);
+  if (!run || !scene) return [];
+  return [...run.monsters].map((id) => scene.monsters.get(id)).filter((m): m is DevMonster => (m?.hp ?? 0) > 0);
+}
+
 /** Ends a run once: a clear gives its rewards and marks it, a time out is a loss; the result is 61003. */
 function finish(session: GameSession, won: boolean): void {
   const run = runs.get(session);

@@ -3,7 +3,7 @@ import { addExperience, onLevelRise } from "../experience";
 import { writeFightResult } from "../fightRecords";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
-import { monsterKind } from "../monsters";
+import { MONSTER_STRIKE_SKILL, monsterKind, STRIKE_COOLDOWN_MS } from "../monsters";
 import { fullHp } from "../records";
 import { allDistinct, castReach, RefusalCode, skillRule, takeCast } from "../requestChecks";
 import {
@@ -43,11 +43,14 @@ import { bookKill } from "./kaifuActivity";
 import { holyAreaKill } from "./kfHolyArea";
 import { requireLogin } from "./login";
 import { stageKill } from "./mainLine";
+import { energyCost, energyOf, spendEnergy } from "./originRealm";
 import { isRoleDead, killRole, onRoleRevived } from "./relive";
 import { CAREER_SKILLS, skillBookOf } from "./skill";
 import { snatchKill } from "./snatchTreasure";
 import { deployedSpriteSkill } from "./sprite";
 import { recordKill } from "./task";
+
+export { MONSTER_STRIKE_SKILL, STRIKE_COOLDOWN_MS };
 
 /** Kinds of scene objects in fight records. */
 const MONSTER = 1;
@@ -64,12 +67,8 @@ const CRITICAL = 2;
 /** Fight error codes (config_error_code; the notice carries a byte). */
 const { TARGET_FAR, TARGET_GONE, COOLING } = RefusalCode;
 
-/** The monster skill a monster strikes back with. */
-export const MONSTER_STRIKE_SKILL = 300101;
 /** How far from the role a struck monster strikes back (px). */
 const STRIKE_BACK_RANGE = 300;
-/** A monster strikes at most this often (ms), struck or chasing. */
-export const STRIKE_COOLDOWN_MS = 2500;
 const MAX_TARGETS = 10;
 export const KILL_EXP = 60;
 /** Share of its full hp a living role regains per second of the world's clock. */
@@ -366,10 +365,15 @@ function attack(session: GameSession, msg: ClientMessage): void {
   const level = skillBookOf(session.world, role).levels.get(skill!);
   // A skill the role has not learnt may be the active skill of its deployed sprite, which casts it.
   const bySprite = level === undefined && !!skill && deployedSpriteSkill(session, role) === skill;
-  const rule = level !== undefined ? skillRule(skill!, level) : bySprite ? skillRule(skill!) : undefined;
-  // A learnt skill of the table, each target named once, and the skill's cooldown over.
+  // In an Origin Realm run its energy skill is cast with the run's energy.
+  const energy = level === undefined && !bySprite ? energyCost(session, role, skill!) : undefined;
+  const rule =
+    level !== undefined ? skillRule(skill!, level) : bySprite || energy !== undefined ? skillRule(skill!) : undefined;
+  // A learnt skill of the table, each target named once, the energy it takes and the skill's cooldown over.
   if (!rule || !allDistinct(mons) || !allDistinct(roleIds)) return void refuse(0);
+  if (energy !== undefined && energyOf(session) < energy) return void refuse(0);
   if (!takeCast(session, skill!, rule)) return void refuse(COOLING);
+  if (energy !== undefined) spendEnergy(session, energy);
   const reach = castReach(rule) + (bySprite ? SPRITE_RANGE : 0);
   const at = { x: place.x, y: place.y };
   const hits: Array<{ m: DevMonster; damage: number; flag: number }> = [];

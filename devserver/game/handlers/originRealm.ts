@@ -8,25 +8,31 @@ import {
   SOUL_DUNGEONS,
   SOUL_ENERGY_MAX,
   SOUL_ENERGY_PER_KILL,
+  SOUL_SKILLS,
   SOUL_SWEEP_MAX_SUMMONS,
   SOUL_WAVE_SIZE,
   SOUL_WAVES,
   soulFirstReward,
 } from "../../../scripts/gen-trial-content";
 import type { RoleRecord } from "../../account/AccountStore";
+import { writeFightResult } from "../fightRecords";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { MONSTER_STRIKE_SKILL, monsterKind, STRIKE_COOLDOWN_MS } from "../monsters";
 import { RoleBook } from "../RoleBook";
-import { showMonster } from "../sceneView";
-import { devScene, newMonster, placeOf, sessionsIn } from "../sceneWorld";
+import { hideMonster, showMonster } from "../sceneView";
+import { CHASE, type DevMonster, devScene, newMonster, onRoleTick, placeOf, sessionsIn, tell } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import {
   addRunMonster,
   chanceCountsOf,
   countsOf,
   DungeonCode,
+  finishRun,
   grant,
   inRun,
+  runLive,
+  runMonsters,
   sendInfo,
   setRunRules,
   takeMonsterId,
@@ -38,6 +44,8 @@ import { requireLogin } from "./login";
 import { pay } from "./shop";
 
 const SOUL = 8;
+/** Scene objects of fight records: a monster. */
+const MONSTER = 1;
 const NO_WAVE = 6100011;
 const CLAIMED = 6100014;
 const BOSS_SUMMONED = 6100019;
@@ -63,6 +71,8 @@ interface SoulRun {
   boss_wave: number;
   /** The fight energy the run's kills gave (20023). */
   energy: number;
+  /** The crystal the run's monsters strike. */
+  crystal?: DevMonster;
 }
 
 const books = new WeakMap<GameWorld, RoleBook<SoulBook>>();
@@ -99,7 +109,7 @@ function sendStates(session: GameSession, role: RoleRecord): void {
 const sendEnergy = (session: GameSession, run: SoulRun) => session.reply(20023, "h", run.energy);
 
 /** The crystal the role defends stands by the way in; it leaves with the run's monsters. */
-function placeCrystal(session: GameSession): void {
+function placeCrystal(session: GameSession, run: SoulRun): void {
   const place = placeOf(session);
   const scene = place && devScene(session.world, place.scene);
   if (!scene) return;
@@ -109,13 +119,59 @@ function placeCrystal(session: GameSession): void {
   scene.monsters.set(m.id, m);
   addRunMonster(session, m);
   showMonster(sessionsIn(session.world, place.scene), m);
+  run.crystal = m;
+  for (const other of runMonsters(session)) if (other !== m) besiege(m, other);
 }
+
+/** Where a monster of the run makes for when no role holds it: beside the crystal, on its own side. */
+function besiege(crystal: DevMonster, m: DevMonster): void {
+  const d = Math.hypot(m.x - crystal.x, m.y - crystal.y) || 1;
+  const r = CHASE.reach / 2;
+  m.home_x = Math.round(crystal.x + ((m.x - crystal.x) / d) * r);
+  m.home_y = Math.round(crystal.y + ((m.y - crystal.y) / d) * r);
+}
+
+/** Monsters of a run standing by its crystal strike it on the world's ticks; its fall loses the run (61003). */
+onRoleTick((session) => {
+  const run = runs.get(session);
+  const crystal = run?.crystal;
+  const place = placeOf(session);
+  if (!run || !crystal || crystal.hp <= 0 || !runLive(session) || !place) return;
+  const now = session.world.now();
+  const watchers = sessionsIn(session.world, place.scene);
+  for (const m of runMonsters(session)) {
+    if (m === crystal || m.target || Math.hypot(m.x - crystal.x, m.y - crystal.y) > CHASE.reach) continue;
+    if (m.struck_at !== undefined && now - m.struck_at < STRIKE_COOLDOWN_MS) continue;
+    m.struck_at = now;
+    const damage = Math.min(crystal.hp, Math.max(1, monsterKind(m.type).att));
+    crystal.hp -= damage;
+    const hit = writeFightResult(
+      new ServerMessage(20001),
+      {
+        attacker_type: MONSTER,
+        role_id: m.id,
+        hp: m.hp,
+        skill_id: MONSTER_STRIKE_SKILL,
+        pos_x: m.x,
+        pos_y: m.y,
+        attack_pos_x: crystal.x,
+        attack_pos_y: crystal.y,
+      },
+      [{ type_flag: MONSTER, role_id: crystal.id, hp: crystal.hp, damage, pos_x: crystal.x, pos_y: crystal.y }],
+    );
+    tell(watchers, hit);
+    if (crystal.hp > 0) continue;
+    hideMonster(session.world, place.scene, crystal.id);
+    finishRun(session, false);
+    return;
+  }
+});
 
 setRunRules(SOUL, {
   started: (session) => {
     const run: SoulRun = { wave: 1, next_s: nowS(session) + WAVE_GAP_S, boss_wave: 0, energy: 0 };
     runs.set(session, run);
-    placeCrystal(session);
+    placeCrystal(session, run);
     sendEnergy(session, run);
   },
   // Each kill of the run gives energy for the skills, up to the most it holds.
@@ -133,6 +189,24 @@ setRunRules(SOUL, {
   },
 });
 
+/** The energy a cast of the skill takes: set only for the role's energy skill during its Origin Realm run. */
+export function energyCost(session: GameSession, role: RoleRecord, skill: number): number | undefined {
+  if (!runs.has(session) || !runLive(session)) return undefined;
+  const row = SOUL_SKILLS.find(([career, id]) => id === skill && (career === 0 || career === role.career));
+  return row?.[2];
+}
+
+/** The run's fight energy (0 out of a run). */
+export const energyOf = (session: GameSession): number => runs.get(session)?.energy ?? 0;
+
+/** Takes the energy of a cast and tells the client what is left. */
+export function spendEnergy(session: GameSession, cost: number): void {
+  const run = runs.get(session);
+  if (!run) return;
+  run.energy = Math.max(0, run.energy - cost);
+  sendEnergy(session, run);
+}
+
 /** 21501: calls the next wave now, while waves are left. */
 function nextWave(session: GameSession): void {
   const role = requireLogin(session) ? session.role : undefined;
@@ -149,6 +223,7 @@ function nextWave(session: GameSession): void {
   const watchers = sessionsIn(session.world, place.scene);
   for (let i = 0; i < SOUL_WAVE_SIZE; i++) {
     const m = newMonster(takeMonsterId(), 2201, "Tower Guard", 2001, 1560 + i * 120, 1640, false);
+    if (run.crystal) besiege(run.crystal, m);
     scene.monsters.set(m.id, m);
     addRunMonster(session, m);
     showMonster(watchers, m);
@@ -166,6 +241,7 @@ function summonBoss(session: GameSession): void {
   if (!pay(session, role, BOUND_DIAMONDS, SOUL_BOSS_PRICE)) return void session.reply(21500, "i", DungeonCode.DIAMONDS);
   run.boss_wave = run.wave;
   const m = newMonster(takeMonsterId(), SOUL_BOSS_MON, "Gold Dragon", 2001, 1700, 1560, false);
+  if (run.crystal) besiege(run.crystal, m);
   scene.monsters.set(m.id, m);
   addRunMonster(session, m);
   showMonster(sessionsIn(session.world, place.scene), m);

@@ -14,6 +14,7 @@ import { Alert } from "@src/ui/alert/Alert";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { SOUL_SKILLS } from "../../../scripts/gen-trial-content";
 import { dungeonSoulController } from "../dungeonSoulController";
 import { DungeonSoulEnterView } from "../soul/DungeonSoulEnterView";
 import { DungeonSoulReliveView } from "../soul/DungeonSoulReliveView";
@@ -411,7 +412,7 @@ describe("the in-scene panel", () => {
     GlobalEvents.Fire(GameEvent.UPDATE_FIGHT_ENEERGY, 40);
     expect(p.energynum_label?.text).toBe("40");
     s!.Use();
-    expect([casts, s!.cold_label?.text]).toEqual([[[null, 100301]], "8"]);
+    expect([casts, s!.cold_label?.text]).toEqual([[[null, SOUL_SKILLS[0]![1]]], "8"]);
     s!.Use();
     expect(toasts.at(-1)).toBe("Skill in CD");
     p.Dispose();

@@ -40,6 +40,9 @@ export interface DungeonsSoulState {
     refresh: Box | null;
     /** The share of a turn the rating ring shows through its pie mask; -1 without the mask. */
     ring: number;
+    /** The first energy skill's use button and its cooldown text. */
+    skill: Box | null;
+    cooling: string;
   } | null;
   /** The confirm button of the dialog on screen. */
   alertOk: Box | null;
