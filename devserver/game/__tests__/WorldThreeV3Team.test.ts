@@ -148,7 +148,8 @@ describe("the local world's 3v3 ranking and honours", () => {
   });
 });
 
-describe("the local world's 3v3 champion stage", () => {
+// The champion runs wait on the world's real-time match and fight timers, which a loaded machine stretches.
+describe("the local world's 3v3 champion stage", { timeout: 60_000 }, () => {
   it("follows the guesses: its final played is watched till the decision; the teams' details are given", async () => {
     const { io, roleId } = await seasonRole("pvpchamp", false);
     const [dawn, ember, gale] = CHAMPION_TEAMS;
