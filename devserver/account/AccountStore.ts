@@ -171,6 +171,11 @@ export class AccountStore {
     if (this.db.open) this.db.close();
   }
 
+  /** Whether the database is still open: a world timer due after a shutdown has nothing to write to. */
+  public get isOpen(): boolean {
+    return this.db.open;
+  }
+
   /** Adds a cache the store saves into every transaction and drops when one fails. */
   public addCache(cache: StoreCache): void {
     this.caches.push(cache);

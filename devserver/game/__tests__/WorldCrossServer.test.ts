@@ -215,10 +215,16 @@ describe("the local world's cross-server 1vN and diamond war", () => {
     expect(scene.bots.map((b) => [b.role.role_id, b.role.name, b.role.level])).toEqual([[defender, name, 260]]);
     expect(scene.monsters.size).toBe(0);
     Object.assign(CONTEST_TIMING, { matchMs: 60_000 });
-    client.send(hitRole(defender));
-    const first = await next(client, 20001);
-    const [kind, , , , , , , , , , , , , count, struck, id, hp] = readFields(first.fields, RESULT_TO_ROLE);
-    expect([kind, count, struck, id]).toEqual([2, 1, 2, defender]);
+    // A dodged blow leaves the hp whole: the role strikes again until one lands.
+    let hp = fullHp(260);
+    for (let i = 0; i < 10 && hp === fullHp(260); i++) {
+      if (i > 0) peers.clock.now += 5000;
+      client.send(hitRole(defender));
+      const first = await next(client, 20001);
+      const [kind, , , , , , , , , , , , , count, struck, id, left] = readFields(first.fields, RESULT_TO_ROLE);
+      expect([kind, count, struck, id]).toEqual([2, 1, 2, defender]);
+      hp = left as number;
+    }
     expect(hp).toBeLessThan(fullHp(260));
     const frame: FramedMessage[] = [];
     const result = await strikeUntil(peers.clock, client, hitRole(defender), 62113, frame);

@@ -213,10 +213,15 @@ describe("the local world's nine sky battle", () => {
     // The first blow wounds (a level 1 role has its full hp and more in defence against a level 300 one).
     session(aId).role!.level = 20;
     const full = fullHp(session(bId).role!.level);
-    peers.clock.now += 5000;
-    a.send(hitRole(bId));
-    const [kind, id, hp] = readFields((await next(b, 20001)).fields, RESULT_TO_ROLE).slice(14);
-    expect([kind, id]).toEqual([2, bId]);
+    // A dodged blow leaves the hp whole: the role strikes again until one lands.
+    let hp = full;
+    for (let i = 0; i < 10 && hp === full; i++) {
+      peers.clock.now += 5000;
+      a.send(hitRole(bId));
+      const [kind, id, left] = readFields((await next(b, 20001)).fields, RESULT_TO_ROLE).slice(14);
+      expect([kind, id]).toEqual([2, bId]);
+      hp = left as number;
+    }
     expect(hp).toBeGreaterThan(0);
     expect(hp).toBeLessThan(full);
     session(aId).role!.level = 300;

@@ -215,6 +215,7 @@ onContestMoved((session, module) => {
   for (const other of session.world.sessions?.() ?? [session]) if (other.role) ownLeaderBattle(other, other.role);
   const timer = setTimeout(() => {
     const store = world.store;
+    if (store?.isOpen === false) return;
     if (store) store.transaction(() => decideLeaderBattles(session));
     else decideLeaderBattles(session);
   }, CONTEST_TIMING.matchMs);
