@@ -270,32 +270,23 @@ export const SPRITE_SKILLS: SkillSpec[] = [
 }));
 
 /** The Origin Realm's energy skills, one per career: cast from its panel, paid in the run's energy. */
-export const ORIGIN_SKILLS: SkillSpec[] = [
-  {
-    id: 100801,
-    name: "Origin Quake",
-    career: 1,
-    type: 1,
-    range: 1,
-    distance: 0,
-    area: 300,
-    cd: 30000,
-    num: [5, 10],
-    lv: 1,
-  },
-  {
-    id: 200801,
-    name: "Origin Storm",
-    career: 2,
-    type: 1,
-    range: 1,
-    distance: 0,
-    area: 300,
-    cd: 30000,
-    num: [5, 10],
-    lv: 1,
-  },
-];
+export const ORIGIN_SKILLS: SkillSpec[] = (
+  [
+    [100801, "Origin Quake", 1],
+    [200801, "Origin Storm", 2],
+  ] as const
+).map(([id, name, career]) => ({
+  id,
+  name,
+  career,
+  type: 1,
+  range: 1,
+  distance: 0,
+  area: 300,
+  cd: 30000,
+  num: [5, 10],
+  lv: 1,
+}));
 
 /**
  * The arcana tables: levels (the first skill of a core needs one learnt level in all, the second its

@@ -3,11 +3,31 @@ import { CONTEST_MONSTERS } from "../../scripts/gen-contest-content";
 import { DUNGEON_MONSTERS } from "../../scripts/gen-dungeon-content";
 import { CRYSTAL_ID, FEAST_MONSTERS } from "../../scripts/gen-feast-content";
 import { WAR_MONSTERS } from "../../scripts/gen-war-content";
+import type { FightAttackOut } from "./fightRecords";
 
 /** The monster skill a monster strikes with. */
 export const MONSTER_STRIKE_SKILL = 300101;
 /** A monster strikes at most this often (ms), struck or chasing. */
 export const STRIKE_COOLDOWN_MS = 2500;
+
+/** The attacker part of a monster's strike at a point (attacker kind 1, the strike skill). */
+export function monsterStrike(
+  m: { id: number; hp: number; x: number; y: number },
+  at: { x: number; y: number },
+  angle?: number,
+): FightAttackOut {
+  return {
+    attacker_type: 1,
+    role_id: m.id,
+    hp: m.hp,
+    skill_id: MONSTER_STRIKE_SKILL,
+    pos_x: m.x,
+    pos_y: m.y,
+    attack_pos_x: at.x,
+    attack_pos_y: at.y,
+    attack_angle: angle,
+  };
+}
 
 /** What one kind of monster is in the dev world's fights. */
 export interface MonsterKind {

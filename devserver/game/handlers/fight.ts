@@ -3,7 +3,7 @@ import { addExperience, onLevelRise } from "../experience";
 import { writeFightResult } from "../fightRecords";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
-import { MONSTER_STRIKE_SKILL, monsterKind, STRIKE_COOLDOWN_MS } from "../monsters";
+import { MONSTER_STRIKE_SKILL, monsterKind, monsterStrike, STRIKE_COOLDOWN_MS } from "../monsters";
 import { fullHp } from "../records";
 import { allDistinct, castReach, RefusalCode, skillRule, takeCast } from "../requestChecks";
 import {
@@ -319,21 +319,9 @@ function strikeBack(
   f.hp = Math.max(0, f.hp - damage);
   f.regen_at ??= now;
   const angle = Math.round((Math.atan2(at.y - m.y, at.x - m.x) * 180) / Math.PI + 360) % 360;
-  const hit = writeFightResult(
-    new ServerMessage(20001),
-    {
-      attacker_type: MONSTER,
-      role_id: m.id,
-      hp: m.hp,
-      skill_id: MONSTER_STRIKE_SKILL,
-      pos_x: m.x,
-      pos_y: m.y,
-      attack_pos_x: at.x,
-      attack_pos_y: at.y,
-      attack_angle: angle,
-    },
-    [{ type_flag: ROLE, role_id: role.role_id, hp: f.hp, damage, damage_flag: flag, pos_x: at.x, pos_y: at.y }],
-  );
+  const hit = writeFightResult(new ServerMessage(20001), monsterStrike(m, at, angle), [
+    { type_flag: ROLE, role_id: role.role_id, hp: f.hp, damage, damage_flag: flag, pos_x: at.x, pos_y: at.y },
+  ]);
   session.queue(hit);
   tell(watchersOfMonster(session.world, scene.id, m.id, session), hit);
   if (f.hp === 0) killRole(session, { kind: MONSTER, name: m.name, id: m.id }, { scene: scene.id, x: at.x, y: at.y });

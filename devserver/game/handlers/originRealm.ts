@@ -18,7 +18,7 @@ import type { RoleRecord } from "../../account/AccountStore";
 import { writeFightResult } from "../fightRecords";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
-import { MONSTER_STRIKE_SKILL, monsterKind, STRIKE_COOLDOWN_MS } from "../monsters";
+import { monsterKind, monsterStrike, STRIKE_COOLDOWN_MS } from "../monsters";
 import { RoleBook } from "../RoleBook";
 import { hideMonster, showMonster } from "../sceneView";
 import { CHASE, type DevMonster, devScene, newMonster, onRoleTick, placeOf, sessionsIn, tell } from "../sceneWorld";
@@ -145,20 +145,9 @@ onRoleTick((session) => {
     m.struck_at = now;
     const damage = Math.min(crystal.hp, Math.max(1, monsterKind(m.type).att));
     crystal.hp -= damage;
-    const hit = writeFightResult(
-      new ServerMessage(20001),
-      {
-        attacker_type: MONSTER,
-        role_id: m.id,
-        hp: m.hp,
-        skill_id: MONSTER_STRIKE_SKILL,
-        pos_x: m.x,
-        pos_y: m.y,
-        attack_pos_x: crystal.x,
-        attack_pos_y: crystal.y,
-      },
-      [{ type_flag: MONSTER, role_id: crystal.id, hp: crystal.hp, damage, pos_x: crystal.x, pos_y: crystal.y }],
-    );
+    const hit = writeFightResult(new ServerMessage(20001), monsterStrike(m, crystal), [
+      { type_flag: MONSTER, role_id: crystal.id, hp: crystal.hp, damage, pos_x: crystal.x, pos_y: crystal.y },
+    ]);
     tell(watchers, hit);
     if (crystal.hp > 0) continue;
     hideMonster(session.world, place.scene, crystal.id);

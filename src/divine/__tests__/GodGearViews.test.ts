@@ -1,20 +1,12 @@
-import { readFileSync } from "node:fs";
-import { TouchEvent } from "@engine/input/TouchEvent";
-import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { GodBefallEvent } from "@src/foundation/names/GodBefallEvent";
-import { Config } from "@src/foundation/res/Config";
-import { GoodsController } from "@src/goods/GoodsController";
 import { TipsRequestRelay } from "@src/goods/tips/growth/TipsRequestRelay";
 import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
-import { registerUiComponents } from "@src/ui/core/registerUiComponents";
 import { FuncJump } from "@src/ui/jump/FuncJump";
 import { RedDotManager } from "@src/ui/reddot/RedDotManager";
 import { RedDotModule } from "@src/ui/reddot/RedDotModule";
-import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
-import { ViewManager } from "@src/ui/window/ViewManager";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage } from "../../../devserver/game/Wire";
 import { GoodsFixture } from "../../goods/__tests__/goodsFixture";
@@ -24,9 +16,9 @@ import { GodBefallMainView } from "../godBefall/GodBefallMainView";
 import { GodGefallBagItem, GodGefallEquipView } from "../godBefall/GodGefallEquipView";
 import { GodGefallStageView } from "../godBefall/GodGefallStageView";
 import { GodGefallComTipsView, GodGefallStarTipsView, GodGefallWayView } from "../godBefall/godGefallTips";
+import { GOD_GEAR, godGearFixture, settleGod as settle, tapGod as tap } from "./godFixture";
 
 const model = () => GodBefallModel.GetInstance();
-const GEAR = [70000001, 70000002, 70000003, 70000004];
 const TIER2_BLADE = 70000005;
 let goods: GoodsFixture | undefined;
 afterEach(() => {
@@ -34,33 +26,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function settle(f: UIFixture): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await f.settle();
-    f.run(50);
-  }
-}
-const tap = (o: { dispatchEvent(e: TouchEvent): unknown } | null) =>
-  o?.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
-
 /** The Flame God (quality 4) wearing the blade; the other three first-tier pieces and a second-tier blade in the god bag. */
 async function world() {
-  goods = new GoodsFixture();
-  goods.connect();
-  const f = createUIFixture();
-  registerUiComponents();
-  loadContentSkins();
-  ViewManager.GetInstance();
-  new GoodsController();
-  for (const [name, table] of Object.entries(goods.tables)) {
-    f.tables.set(name, table);
-    f.res.tables.set(name, table);
-  }
-  const gods = JSON.parse(
-    readFileSync(new URL("../../../content/tables/server/config_god.json", import.meta.url), "utf8"),
-  );
-  Config.PRELOAD_SETVER_CONFIG = { ...Config.PRELOAD_SETVER_CONFIG, ...goods.tables, config_god: gods };
-  const [blade, ...rest] = GEAR.map((t) => goods!.goods(t, 1));
+  const fx = godGearFixture();
+  goods = fx.goods;
+  const f = fx.f;
+  const [blade, ...rest] = GOD_GEAR.map((t) => goods!.goods(t, 1));
   const better = goods.goods(TIER2_BLADE, 1);
   goods.fullList(38, [blade!]);
   goods.fullList(39, [...rest, better]);
@@ -96,7 +67,7 @@ describe("the god gear window", () => {
     ]);
     expect(model()._cur_data).toEqual({ id: 2 });
     tap(w._btn_pos1);
-    expect(tips).toHaveBeenLastCalledWith(GEAR[0], expect.objectContaining({ goods_id: blade.goods_id }), [0, 1]);
+    expect(tips).toHaveBeenLastCalledWith(GOD_GEAR[0], expect.objectContaining({ goods_id: blade.goods_id }), [0, 1]);
     // An empty position lists its own pieces; tapped again, all.
     tap(w._btn_pos3);
     expect([rows(w), w._btn_pos3?.label]).toEqual([[[70000003, true]], "[Heart]"]);
@@ -109,7 +80,7 @@ describe("the god gear window", () => {
       true,
     ]);
     tap(item);
-    expect(tips).toHaveBeenLastCalledWith(GEAR[1], expect.objectContaining({ type_id: GEAR[1] }), [2]);
+    expect(tips).toHaveBeenLastCalledWith(GOD_GEAR[1], expect.objectContaining({ type_id: GOD_GEAR[1] }), [2]);
   });
 
   it("the filter steps through the quality and stars held; the dots follow the position keys; fuse and get gear open their windows", async () => {
@@ -170,7 +141,7 @@ describe("the god notices and the gear source window", () => {
   it("the fusion confirmation lists the lower-tier needs; Fuse asks 44014 and keeps the mark, Cancel asks nothing", async () => {
     const { f, rq, blade } = await world();
     const confirm = new GodGefallComTipsView();
-    confirm.Open(blade, [true, new Map(), [[GEAR[1], 2]], [1]]);
+    confirm.Open(blade, [true, new Map(), [[GOD_GEAR[1], 2]], [1]]);
     await settle(f);
     expect(confirm._lb_text?.text).toBe(
       "Lower-tier gear will be fused first, using:\nArtifact Crown I x2\nFuse anyway?",
@@ -178,7 +149,7 @@ describe("the god notices and the gear source window", () => {
     tap(confirm._btn_cancel);
     expect([rq, model()._com_mark]).toEqual([[], false]);
     const again = new GodGefallComTipsView();
-    again.Open(blade, [true, new Map(), new Map([[GEAR[1]!, 1]]), [1]]);
+    again.Open(blade, [true, new Map(), new Map([[GOD_GEAR[1]!, 1]]), [1]]);
     await settle(f);
     tap(again._btn_mark);
     expect(again._btn_mark?.label).toBe("☑ Don't ask again");

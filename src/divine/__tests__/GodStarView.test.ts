@@ -1,51 +1,22 @@
-import { readFileSync } from "node:fs";
-import { TouchEvent } from "@engine/input/TouchEvent";
-import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GodBefallEvent } from "@src/foundation/names/GodBefallEvent";
-import { Config } from "@src/foundation/res/Config";
-import { GoodsController } from "@src/goods/GoodsController";
-import { registerUiComponents } from "@src/ui/core/registerUiComponents";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
-import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
-import { ViewManager } from "@src/ui/window/ViewManager";
 import { afterEach, describe, expect, it } from "vitest";
-import { GoodsFixture } from "../../goods/__tests__/goodsFixture";
+import type { GoodsFixture } from "../../goods/__tests__/goodsFixture";
 import { GodBefallModel, type GodRecord } from "../GodBefallModel";
 import { GodGefallStageView } from "../godBefall/GodGefallStageView";
+import { GOD_GEAR, godGearFixture, settleGod as settle, tapGod as tap } from "./godFixture";
 
 const model = () => GodBefallModel.GetInstance();
-const GEAR = [70000001, 70000002, 70000003, 70000004];
 let goods: GoodsFixture | undefined;
 afterEach(() => goods?.dispose());
 
-async function settle(f: UIFixture): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await f.settle();
-    f.run(50);
-  }
-}
-const tap = (o: { dispatchEvent(e: TouchEvent): unknown } | null) =>
-  o?.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
-
 /** The Flame God at a star wearing the first tier's pieces of the given positions; the rest lie in the god bag. */
 async function open(star: number, wornPositions: number[]) {
-  goods = new GoodsFixture();
-  goods.connect();
-  const f = createUIFixture();
-  registerUiComponents();
-  loadContentSkins();
-  ViewManager.GetInstance();
-  new GoodsController();
-  for (const [name, table] of Object.entries(goods.tables)) {
-    f.tables.set(name, table);
-    f.res.tables.set(name, table);
-  }
-  const gods = JSON.parse(
-    readFileSync(new URL("../../../content/tables/server/config_god.json", import.meta.url), "utf8"),
-  );
-  Config.PRELOAD_SETVER_CONFIG = { ...Config.PRELOAD_SETVER_CONFIG, ...goods.tables, config_god: gods };
-  const pieces = GEAR.map((t) => goods!.goods(t, 1));
+  const fx = godGearFixture();
+  goods = fx.goods;
+  const f = fx.f;
+  const pieces = GOD_GEAR.map((t) => goods!.goods(t, 1));
   const worn = pieces.filter((_, i) => wornPositions.includes(i + 1));
   goods.fullList(38, worn);
   goods.fullList(
@@ -56,7 +27,7 @@ async function open(star: number, wornPositions: number[]) {
     god_id: 2,
     lv: 1,
     star,
-    equip_list: worn.map((g) => ({ pos: GEAR.indexOf(g.type_id) + 1, goods_id: Number(g.goods_id) })),
+    equip_list: worn.map((g) => ({ pos: GOD_GEAR.indexOf(g.type_id) + 1, goods_id: Number(g.goods_id) })),
   };
   model().SetGodInfo([god]);
   const rq: unknown[][] = [];

@@ -7,15 +7,13 @@ import { List } from "../../engine/ui/components/List";
 import { GodBeastEvent } from "../../foundation/names/GodBeastEvent";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
-import { TipsLauncher } from "../../goods/tips/TipsLauncher";
 import { Message } from "../../ui/message/Message";
 import { BaseWindow } from "../../ui/window/BaseWindow";
-import { BeastTipBtn } from "../BeastToolTips";
 import { BEAST_TABLES, type BeastTable, GodBeastModel } from "../GodBeastModel";
 import { asPopup } from "../holySeal/SealPopup";
-import { type GearCell, GOD_BEAST_GROUP, GodBeastGearItem } from "./GodBeastView";
+import { bagGearCell, type GearCell, GOD_BEAST_GROUP, GodBeastGearItem } from "./GodBeastView";
 
-const num = (v: unknown): number => Number(v ?? 0) || 0;
+const _num = (v: unknown): number => Number(v ?? 0) || 0;
 const model = (): GodBeastModel => GodBeastModel.GetInstance();
 /** The composition rows of the beast bag. */
 export const BEAST_COMPOSE_TABLE = "config_eudemons_compose";
@@ -94,25 +92,7 @@ export class GodBeastBagView extends BaseWindow {
     if (!this.is_loaded) return;
     const [quality, qualityName] = QUALITY_FILTERS[this.quality]!;
     const [star, starName] = STAR_FILTERS[this.star]!;
-    this.cells = model()
-      .GetGoodsByBagCond(quality, star, this.table(BEAST_TABLES.attr))
-      .map((goods) => ({
-        goods,
-        pos: 0,
-        stren: 0,
-        selected: false,
-        red: false,
-        onTap: (c: GearCell) =>
-          c.goods &&
-          TipsLauncher.GetInstance().AppendGodBeastTips(
-            num(c.goods.type_id),
-            undefined,
-            undefined,
-            c.goods,
-            undefined,
-            [BeastTipBtn.close, BeastTipBtn.set],
-          ),
-      }));
+    this.cells = model().GetGoodsByBagCond(quality, star, this.table(BEAST_TABLES.attr)).map(bagGearCell);
     if (this._list_bag) this._list_bag.dataProvider = new ArrayCollection(this.cells);
     if (this._lb_count) this._lb_count.text = `Gear: ${this.cells.length}`;
     if (this._btn_quality) this._btn_quality.label = qualityName;

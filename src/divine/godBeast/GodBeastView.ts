@@ -45,6 +45,23 @@ export interface GearCell {
   onTap?: (cell: GearCell) => void;
 }
 
+/** A bag piece's cell: a tap opens its tooltip with Close and Set. */
+export function bagGearCell(goods: GoodsVo): GearCell {
+  return {
+    goods,
+    pos: 0,
+    stren: 0,
+    selected: false,
+    red: false,
+    onTap: (c) =>
+      c.goods &&
+      TipsLauncher.GetInstance().AppendGodBeastTips(num(c.goods.type_id), undefined, undefined, c.goods, undefined, [
+        BeastTipBtn.close,
+        BeastTipBtn.set,
+      ]),
+  };
+}
+
 /** A beast's name from the beast table, else its number. */
 export function beastName(id: number, item: BeastTable | undefined): string {
   return String(item?.[String(id)]?.name ?? `Phanta S. ${id}`);
@@ -296,25 +313,7 @@ export class GodBeastView extends SubPanel {
   }
 
   private ShowBag(): void {
-    const cells: GearCell[] = model()
-      .GetGoodsByDropCond()
-      .map((goods) => ({
-        goods,
-        pos: 0,
-        stren: 0,
-        selected: false,
-        red: false,
-        onTap: (c) =>
-          c.goods &&
-          TipsLauncher.GetInstance().AppendGodBeastTips(
-            num(c.goods.type_id),
-            undefined,
-            undefined,
-            c.goods,
-            undefined,
-            [BeastTipBtn.close, BeastTipBtn.set],
-          ),
-      }));
+    const cells: GearCell[] = model().GetGoodsByDropCond().map(bagGearCell);
     if (this._list_bag) this._list_bag.dataProvider = new ArrayCollection(cells);
   }
 

@@ -484,13 +484,7 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     v1: number,
     tint: number,
   ): void {
-    const bt = this.batchTextures;
-    let unit = bt.indexOf(tex);
-    if (unit < 0 || this.quads === MAX_QUADS) {
-      if (this.quads === MAX_QUADS || bt.length === BATCH_TEXTURES) this.flush();
-      unit = bt.indexOf(tex);
-      if (unit < 0) unit = bt.push(tex) - 1;
-    }
+    const unit = this.unitFor(tex);
     // Positions stay in surface pixels: the view uniform moves them into the bound target.
     const a = m.a;
     const b = m.b;
@@ -533,6 +527,18 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     v[i + 5] = unit;
   }
 
+  /** The batch's texture unit for `tex`, flushing first when the batch has no room for it or another quad. */
+  private unitFor(tex: WebGLTexture): number {
+    const bt = this.batchTextures;
+    let unit = bt.indexOf(tex);
+    if (unit < 0 || this.quads === MAX_QUADS) {
+      if (this.quads === MAX_QUADS || bt.length === BATCH_TEXTURES) this.flush();
+      unit = bt.indexOf(tex);
+      if (unit < 0) unit = bt.push(tex) - 1;
+    }
+    return unit;
+  }
+
   /** One flat-coloured triangle in the quad batch: a quad whose last two corners meet. */
   private triangle(
     tex: WebGLTexture,
@@ -547,13 +553,7 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     v: number,
     tint: number,
   ): void {
-    const bt = this.batchTextures;
-    let unit = bt.indexOf(tex);
-    if (unit < 0 || this.quads === MAX_QUADS) {
-      if (this.quads === MAX_QUADS || bt.length === BATCH_TEXTURES) this.flush();
-      unit = bt.indexOf(tex);
-      if (unit < 0) unit = bt.push(tex) - 1;
-    }
+    const unit = this.unitFor(tex);
     let i = this.quads * 4 * VERTEX_FLOATS;
     this.quads++;
     i = this.vertex(i, m, x0, y0, u, v, tint, unit);
