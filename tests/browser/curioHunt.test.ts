@@ -51,10 +51,14 @@ describe.skipIf(!chromiumPath)("the baby window's curio hunt page in Chromium ag
 
   /** Through the Love button's box and its baby icon to the baby window's Curio Raid tab. */
   const openHunt = async () => {
-    if (!(await state()).loveIcon) {
-      await tap((await state()).turn!);
-      await until("the Love button", (s) => s.loveIcon !== null, 20000);
-    }
+    // The first tap on the bar's toggle has been seen not to bring the Love button (in the evening event's hour): tap again.
+    if (!(await state()).loveIcon)
+      await tapUntil(
+        "the Love button",
+        async () => (await state()).turn,
+        () => true,
+        (s) => s.loveIcon !== null,
+      );
     await tapUntil(
       "the love box's baby icon",
       async () => (await state()).loveIcon,
