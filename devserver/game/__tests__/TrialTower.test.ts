@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ADV_EXP_WAVES, advExpPerKill, advExpWave } from "../../../scripts/gen-advanced-exp-content";
 import { PURGE_SCROLL } from "../../../scripts/gen-material-content";
-import { SOUL_CRYSTAL_MON, SOUL_DUNGEONS, SOUL_SKILLS, SOUL_WAVE_SIZE } from "../../../scripts/gen-trial-content";
+import { SOUL_CRYSTAL_MON, SOUL_DUNGEONS, SOUL_ENERGY_MAX, SOUL_SKILLS, SOUL_WAVE_SIZE } from "../../../scripts/gen-trial-content";
 import type { Peers } from "../../../tests/helpers/peers";
 import { setLevel } from "../experience";
 import { forgeOf } from "../forgeBook";
@@ -120,10 +120,26 @@ describe("the Origin Realm", () => {
     expect(readFields((await replyTo(c, clientBytes(21508), 21508)).fields, "h")).toEqual([1]);
     const wave = await replyTo(c, clientBytes(21501), 21501);
     expect(readFields(wave.fields, "hh")).toEqual([2, 4]);
-    // Every kill gives 10 energy; the standing crystal does not hold back the clear.
-    const got = await clear(p, c, [...first, ...ids(SOUL_WAVE_SIZE)], 61003);
+    // The first two waves felled with two to come: the run goes on; the third comes when its countdown ends.
+    const scene = devScene(s.world, placeOf(s)!.scene)!;
+    const early: FramedMessage[] = [];
+    for (const id of [...first, ...ids(SOUL_WAVE_SIZE)])
+      for (let blow = 0; blow < 10 && (scene.monsters.get(id)?.hp ?? 0) > 0; blow++) {
+        p.clock.now += 1000;
+        c.send(hit(id));
+        early.push(...(await c.nextMessages()));
+      }
+    expect(early.some((m) => m.cmd === 61003)).toBe(false);
+    p.clock.now += 30_000;
+    tickScene(s.world, scene);
+    s.flush();
+    expect(readFields((await next(c, 21501)).fields, "hh")).toEqual([3, 4]);
+    const third = ids(SOUL_WAVE_SIZE);
+    expect(readFields((await replyTo(c, clientBytes(21501), 21501)).fields, "hh")).toEqual([4, 4]);
+    // Every kill gives 10 energy up to the most the run holds; the standing crystal does not hold back the clear.
+    const got = await clear(p, c, [...third, ...ids(SOUL_WAVE_SIZE)], 61003);
     const energy = got.filter((m) => m.cmd === 20023).map((m) => readFields(m.fields, "h")[0]);
-    expect(energy.at(-1)).toBe(10 * (2 * SOUL_WAVE_SIZE + 1));
+    expect(energy.at(-1)).toBe(Math.min(SOUL_ENERGY_MAX, 10 * (4 * SOUL_WAVE_SIZE + 1)));
     const won = got.find((m) => m.cmd === 61003)!;
     expect(readFields(won.fields, "ic")).toEqual([8001, 1]);
     await replyTo(c, clientBytes(61002), 12005);

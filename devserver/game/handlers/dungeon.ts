@@ -87,7 +87,7 @@ export interface RunRules {
   won?(session: GameSession, role: RoleRecord, d: DevDungeon): void;
   /** Each of the run's monsters killed, before the run's end. */
   killed?(session: GameSession, role: RoleRecord, d: DevDungeon, m: DevMonster): void;
-  /** The run's monsters are all down: brings the next wave (true) or lets the run be cleared. */
+  /** The run's monsters are all down: brings the next wave or has one to come (true), or lets the run be cleared. */
   more?(session: GameSession, role: RoleRecord, d: DevDungeon): boolean;
   /** A sweep of its own: the rewards it gives, or a refusal code. */
   sweep?(session: GameSession, role: RoleRecord, d: DevDungeon): DevDungeon["rewards"] | number;

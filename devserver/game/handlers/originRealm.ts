@@ -131,12 +131,16 @@ function besiege(crystal: DevMonster, m: DevMonster): void {
   m.home_y = Math.round(crystal.y + ((m.y - crystal.y) / d) * r);
 }
 
-/** Monsters of a run standing by its crystal strike it on the world's ticks; its fall loses the run (61003). */
+/**
+ * On the world's ticks a wave whose countdown ran out comes on its own, and monsters of a run standing by its
+ * crystal strike it; its fall loses the run (61003).
+ */
 onRoleTick((session) => {
   const run = runs.get(session);
   const crystal = run?.crystal;
   const place = placeOf(session);
   if (!run || !crystal || crystal.hp <= 0 || !runLive(session) || !place) return;
+  if (run.wave < SOUL_WAVES && nowS(session) >= run.next_s) nextWave(session);
   const now = session.world.now();
   const watchers = sessionsIn(session.world, place.scene);
   for (const m of runMonsters(session)) {
@@ -170,6 +174,8 @@ setRunRules(SOUL, {
     run.energy = Math.min(SOUL_ENERGY_MAX, run.energy + SOUL_ENERGY_PER_KILL);
     sendEnergy(session, run);
   },
+  // The run is cleared with its last wave: while waves are to come, felling the standing ones does not end it.
+  more: (session) => (runs.get(session)?.wave ?? SOUL_WAVES) < SOUL_WAVES,
   // The first clear of a difficulty earns its one-time reward.
   won: (session, role, d) => {
     const book = soulOf(session.world, role.role_id);
