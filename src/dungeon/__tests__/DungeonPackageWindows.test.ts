@@ -81,6 +81,16 @@ describe("the weekend windows", () => {
     expect(v.HasOpen()).toBe(false);
   });
 
+  it("Boss rewards covers every listed weekend dungeon: Claim asks the first boss not yet paid, in any of them", async () => {
+    fx.receive(50801, "hihicihic", 2, 36001, 1, 2204, 1, 36002, 1, 2206, 0);
+    const v = await open(new DungeonWeekendBossReward());
+    expect(v.desc_lb?.text.split("\n").filter((l) => l.endsWith("laimed"))).toEqual(["Claimed", "Not claimed"]);
+    fx.requests();
+    v.ok_btn?.dispatchEventWith("touchTap");
+    expect(fx.requests().map((m) => [m.cmd, ...m.read("ii")])).toEqual([[50803, 36002, 2206]]);
+    v.Close();
+  });
+
   it("without weekend data says none is open and offers no Enter", async () => {
     const v = await open(new DungeonWeekendView());
     expect([v.desc_lb?.text, v.ok_btn?.visible]).toEqual(["No weekend dungeon is open", false]);

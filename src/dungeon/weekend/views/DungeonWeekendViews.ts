@@ -81,17 +81,17 @@ export class DungeonWeekendBossReward extends DungeonPlainView {
     return "Boss rewards";
   }
 
-  private Dungeon(): number {
-    return num(weekend().getWeekendList()[0]?.week_dun_id);
+  /** Every listed weekend dungeon's bosses, as [dungeon, boss]. */
+  private Bosses(): Array<[number, number]> {
+    return weekend()
+      .getWeekendList()
+      .flatMap((d) =>
+        ((d.boss_reward ?? []) as Rec[]).map((b): [number, number] => [num(d.week_dun_id), num(b.boss_id)]),
+      );
   }
 
-  private Bosses(): number[] {
-    const first = weekend().getWeekendList()[0];
-    return ((first?.boss_reward ?? []) as Rec[]).map((b) => num(b.boss_id));
-  }
-
-  private Unclaimed(): number | undefined {
-    return this.Bosses().find((id) => !weekend().rewardHasGet(this.Dungeon(), id));
+  private Unclaimed(): [number, number] | undefined {
+    return this.Bosses().find(([dun, id]) => !weekend().rewardHasGet(dun, id));
   }
 
   protected Text(): string {
@@ -99,19 +99,19 @@ export class DungeonWeekendBossReward extends DungeonPlainView {
     if (bosses.length === 0) return "No weekend dungeon is open";
     const table = this.Table(BOSS_TABLE);
     return bosses
-      .map((id) => {
+      .map(([dun, id]) => {
         const row = table[id];
         const goods = rewardTriples(row?.reward).map(([, typeId, count]) => goodsLine(typeId, count));
-        const state = weekend().rewardHasGet(this.Dungeon(), id) ? "Claimed" : "Not claimed";
+        const state = weekend().rewardHasGet(dun, id) ? "Claimed" : "Not claimed";
         return `${String(row?.name ?? `Boss ${id}`)}: ${goods.join(", ") || "-"}\n${state}`;
       })
       .join("\n");
   }
 
   protected Action(): [string, () => void] | null {
-    const boss = this.Unclaimed();
-    if (boss === undefined) return ["OK", () => this.Close()];
-    return ["Claim", () => model().Fire(BaseDungeonModel.SEND_REQUEST, CLAIM, this.Dungeon(), boss)];
+    const next = this.Unclaimed();
+    if (next === undefined) return ["OK", () => this.Close()];
+    return ["Claim", () => model().Fire(BaseDungeonModel.SEND_REQUEST, CLAIM, ...next)];
   }
 
   protected Events(): [EventDispatcher, string[]] {
