@@ -3,8 +3,8 @@
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
-import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { ForeshowTipsView } from "@src/events/views/ForeshowViews";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 
