@@ -61,6 +61,19 @@ export function storeSettings(store: Peers["server"]["store"], roleId: number, s
   for (const [type, subtype, value] of settings) book.set(roleId, type, subtype, value);
 }
 
+/**
+ * The world's clock of a run: RPG_TEST_WORLD_CLOCK="20:05" runs it from today at that local time, to try the
+ * files inside (or outside) the local world's daily windows at any hour; else the machine's clock.
+ */
+export function clockOfRun(at = process.env.RPG_TEST_WORLD_CLOCK): () => number {
+  const m = /^(\d{1,2}):(\d{2})$/.exec(at ?? "");
+  if (!m) return () => Date.now();
+  const start = new Date();
+  start.setHours(Number(m[1]), Number(m[2]), 0, 0);
+  const offset = start.getTime() - Date.now();
+  return () => Date.now() + offset;
+}
+
 export interface ClientPage {
   peers: Peers;
   browser: Browser;
@@ -80,7 +93,7 @@ export async function openClientPage(
   /** Sets the peers up further before the page loads (scripts, fixtures). */
   prepare?: (peers: Peers) => void,
   /** The game world's clock (ms); the page takes its server time from it. */
-  worldNow: () => number = () => Date.now(),
+  worldNow: () => number = clockOfRun(),
 ): Promise<ClientPage> {
   const work = mkdtempSync(join(tmpdir(), "client-page-"));
   const contentRoot = await sharedContent(work);

@@ -195,6 +195,54 @@ export function probeWaiter<S>(page: () => Page, probe: string, lines: () => rea
   };
 }
 
+/** A limited-time activity's tips popup as the pages' stage helpers report it. */
+interface ActivityTips {
+  mask: [number, number];
+  left: number;
+  still: boolean;
+}
+
+/**
+ * Closes a limited-time activity's tips popup ("Event Unlock") before a tap, as a player would: a tap on its
+ * mask, or waiting when it is about to close itself. It pops over the HUD at login and when an activity
+ * starts, at fixed hours of the local world's clock, and would eat the tap meant for what lies under it.
+ */
+export async function closeActivityTips(page: Page): Promise<void> {
+  const look = () =>
+    page
+      .evaluate(
+        () =>
+          (
+            window as unknown as { __activityTipsProbe?: { state(): ActivityTips | null } }
+          ).__activityTipsProbe?.state() ?? null,
+      )
+      .catch(() => null);
+  let tapped = 0;
+  for (let until = Date.now() + 15000; Date.now() < until; ) {
+    const tips = await look();
+    if (!tips) return;
+    // A lost tap is tapped again after a second.
+    if (tips.still && tips.left >= 2 && Date.now() - tapped > 1000) {
+      await clickStagePoint(page, tips.mask[0], tips.mask[1]);
+      tapped = Date.now();
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Clicks a point of the 720 x 1280 design stage. */
+export async function clickStagePoint(page: Page, x: number, y: number): Promise<void> {
+  const css = await page.evaluate(
+    ([sx, sy]) => {
+      const r = document.querySelector("canvas")!.getBoundingClientRect();
+      const k = Math.min(r.width / 720, r.height / 1280);
+      return [r.left + sx! * k, r.top + sy! * k];
+    },
+    [x, y],
+  );
+  await page.mouse.click(css[0]!, css[1]!);
+}
+
 /**
  * Clicks the centre of a stage rectangle [x, y, width, height] with the mouse; the page's report (a
  * global) gives the stage width that scales stage points to the canvas.
@@ -208,6 +256,7 @@ export async function tapStageBox(page: Page, report: string, box: readonly numb
     },
     [report, box[0]! + box[2]! / 2, box[1]! + box[3]! / 2],
   );
+  await closeActivityTips(page);
   await page.mouse.click(css[0]!, css[1]!);
 }
 

@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { buildPage } from "./harness";
+import { buildPage, clickStagePoint, closeActivityTips } from "./harness";
 
 /** Builds the client page as `npm start` does: a production build (the test runner sets NODE_ENV to "test"). */
 export async function buildProductionPage(folder: string, outDir: string): Promise<void> {
@@ -93,19 +93,10 @@ export function partFill(skin: string, id: string, stage: StageSize = DESIGN_STA
   return { x: r.x + 12, y: r.y + 12 };
 }
 
-/** The canvas's page box, to turn stage points into page points. */
-async function canvasBox(page: Page): Promise<{ left: number; top: number; scale: number }> {
-  return page.evaluate(() => {
-    const c = document.querySelector("canvas")!;
-    const r = c.getBoundingClientRect();
-    return { left: r.left, top: r.top, scale: Math.min(r.width / 720, r.height / 1280) };
-  });
-}
-
-/** Taps a stage point. */
+/** Taps a stage point, once no activity's tips popup covers it. */
 export async function tapStage(page: Page, x: number, y: number): Promise<void> {
-  const b = await canvasBox(page);
-  await page.mouse.click(b.left + x * b.scale, b.top + y * b.scale);
+  await closeActivityTips(page);
+  await clickStagePoint(page, x, y);
 }
 
 /** Taps the centre of a skin part. */

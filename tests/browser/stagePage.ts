@@ -3,6 +3,7 @@
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
+import { ForeshowTipsView } from "@src/events/views/ForeshowViews";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LayerManager } from "@src/ui/layer/LayerManager";
@@ -12,6 +13,21 @@ let started = false;
 GlobalEvents.Bind(GameEvent.GAME_START, () => {
   started = true;
 });
+
+/**
+ * A limited-time activity's tips ("Event Unlock") pop over the HUD at login and when the activity starts,
+ * whatever the test is about; the taps close them as a player would (see the tap helpers). Every page
+ * tells where the open one is: a point on its mask just above it, the seconds until it closes itself, and
+ * whether it is done scaling in.
+ */
+(window as unknown as Record<string, unknown>).__activityTipsProbe = {
+  state(): { mask: [number, number]; left: number; still: boolean } | null {
+    const tips = findOnStage(ForeshowTipsView, { where: (v) => v.HasOpen() });
+    if (!tips) return null;
+    const [x, y, w] = stageRect(tips);
+    return { mask: [x + w / 2, Math.max(4, y - 40)], left: tips.count, still: tips.scaleX === 1 && tips.scaleY === 1 };
+  },
+};
 
 /**
  * Auto fight is on from the client's start until it hears the role's newest finished task, which closes
