@@ -44,6 +44,8 @@ export interface DungeonsSoulState {
     skill: Box | null;
     cooling: string;
   } | null;
+  /** The victory screen: its buttons' words and places (left hidden: null). */
+  victory: { left: string; right: string; leftAt: Box | null; rightAt: Box | null } | null;
   /** The confirm button of the dialog on screen. */
   alertOk: Box | null;
   scene: number;
