@@ -87,6 +87,7 @@ function state(): DungeonsSoulState {
           energy: o.energynum_label?.text ?? "",
           refresh: shownBox(o.refresh_btn),
           ring: o.rank_round_img?.mask && o.rank_round_img.mask === o.ring_mask ? o.ring_mask.fraction : -1,
+          rank: o.rank_img?.texture ? String(o.rank_img.source) : null,
           skill: shownBox(o.skills[0]?.use_btn),
           cooling: o.skills[0]?.cold_label?.text ?? "",
         };

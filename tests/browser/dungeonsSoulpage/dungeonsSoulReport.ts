@@ -40,6 +40,8 @@ export interface DungeonsSoulState {
     refresh: Box | null;
     /** The share of a turn the rating ring shows through its pie mask; -1 without the mask. */
     ring: number;
+    /** The rank badge inside the ring: its picture, once drawn (null until then). */
+    rank: string | null;
     /** The first energy skill's use button and its cooldown text. */
     skill: Box | null;
     cooling: string;
