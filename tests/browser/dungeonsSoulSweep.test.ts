@@ -61,7 +61,7 @@ describe.skipIf(!chromiumPath)("the Origin Realm purge in Chromium against the l
     await client?.close();
   });
 
-  it("a purge with a Gold Dragon summon takes the scroll, a chance and the summon's bound diamonds, and pays both rewards", async () => {
+  it("a purge with a Gold Dragon summon takes the scroll, a chance and the summon's bound diamonds, and pays both rewards; the victory screen purges again", async () => {
     await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the game start with icon 610", (s) => s.gameStarted && !s.loading && s.icon610 !== null, 40000);
     // Easy cleared once, one purge scroll in the bag, 50 bound diamonds.
