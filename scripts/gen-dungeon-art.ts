@@ -1,6 +1,6 @@
 import { skillIconArt } from "./art/ui/icons";
 import { kitFrame, kitPng, knobPng } from "./art/ui/kit";
-import { type ArtFile, type Frame, type Rgba, sheet } from "./gen-art";
+import { type ArtFile, type Frame, image, type Rgba, sheet } from "./gen-art";
 
 const DARK: Rgba = [30, 30, 40, 230];
 const GOLD: Rgba = [220, 170, 60, 255];
@@ -149,7 +149,38 @@ function mainLineArt(): ArtFile[] {
   const out = list.map(([path, w, h, c, word]) => ({ path, bytes: kitPng(w, h, c, word) }));
   // The Origin Realm's rating ring, shown through a pie as the waves pass.
   out.push({ path: "resource/game/dungeonSoul/texture/uifb_jh_round.png", bytes: knobPng(100, GOLD) });
+  out.push(...soulArt());
   return out;
+}
+
+/** The Origin Realm sheet: the rank badges inside the ring (ranks 2 and 4 narrow), the entrance cards' plates. */
+function soulArt(): ArtFile[] {
+  const dir = "resource/game/dungeonSoul";
+  const ranks: ReadonlyArray<readonly [string, number, Rgba]> = [
+    ["014", 49, [120, 120, 130, 255]],
+    ["016", 25, GREEN],
+    ["015", 49, BLUE],
+    ["017", 25, [150, 70, 190, 255]],
+    ["018", 49, [230, 130, 40, 255]],
+    ["019", 49, RED],
+  ];
+  const s = sheet(
+    "dungeonSoul_json",
+    [
+      ...ranks.map(([n, w, c]) => kitFrame(`uifb_jh_${n}_png`, w, 50, c)),
+      // The first four difficulties' title plates and names; the fifth's name (its plate is a texture).
+      ...["010", "011", "012", "013"].map((n) => kitFrame(`uiylfb_${n}_png`, 300, 70, GOLD)),
+      ...["006", "007", "008", "009", "010a"].map((n) => kitFrame(`uiylfb_${n}_png`, 240, 50, DARK)),
+    ],
+    1024,
+  );
+  return [
+    { path: `${dir}/dungeonSoul_json.png`, bytes: s.png },
+    { path: `${dir}/dungeonSoul_json.json`, bytes: enc.encode(s.json) },
+    { path: `${dir}/texture/uiylfb_014.png`, bytes: kitPng(300, 70, RED) },
+    { path: `${dir}/texture/uiylfb_015.png`, bytes: kitPng(350, 540, [36, 30, 52, 240]) },
+    { path: `${dir}/texture/blackMask.png`, bytes: image(350, 540, (c) => c.fill(0, 0, 350, 540, [0, 0, 0, 150])) },
+  ];
 }
 
 /** The rune tower page: floor plates and stamps, the unlock marks, the backdrops; the unlock popup's sides. */

@@ -84,9 +84,16 @@ export const soulFirstReward = (dun_id: number): Array<[number, number, number]>
 
 /** One Gold Dragon summon, in bound diamonds (diamonds make up the rest). */
 export const SOUL_BOSS_PRICE = 10;
-/** What each Gold Dragon summoned with a purge adds to it, and the most summons a purge takes. */
-export const SOUL_BOSS_REWARD: ReadonlyArray<readonly [number, number, number]> = [[3, 0, 2000]];
+/** The most Gold Dragon summons a purge takes. */
 export const SOUL_SWEEP_MAX_SUMMONS = 10;
+/** What one Gold Dragon gives in a difficulty: `config_soul_dungeon_kv` row "boss_reward", [dungeon id, style, type id, count]. */
+const SOUL_BOSS_REWARDS = SOUL_DUNGEONS.flatMap((d) => {
+  const n = d.dun_id - SOUL_BASE;
+  return [
+    [d.dun_id, 3, 0, 2000 * n],
+    [d.dun_id, 0, 20002, 2 * n],
+  ];
+});
 /** The Gold Dragon's monster type. */
 export const SOUL_BOSS_MON = 2207;
 /** The crystal the role defends, the same kind in every difficulty. */
@@ -114,6 +121,30 @@ export const trialDailyReward = (level: number): Array<[number, number, number]>
 /** Waits after a death in the weekend dungeons (s): cross-server first, own server second. */
 export const WEEKEND_WAITS = [20, 15] as const;
 
+interface SoulKvRow {
+  id: number;
+  key: string;
+  value: string;
+}
+
+/** `config_soul_dungeon_kv`: named rows, each value a JSON array. */
+function soulKvRows(): Record<number, SoulKvRow> {
+  const rows: Array<[string, unknown]> = [
+    ["create_boss_cost", [[2, 0, SOUL_BOSS_PRICE]]],
+    ["sweep_cost", [[0, 38040001, 1]]],
+    ["crystal_mon_id", SOUL_DUNGEONS.map((d) => [d.dun_id, SOUL_CRYSTAL_MON])],
+    ["boss_reward", SOUL_BOSS_REWARDS],
+  ];
+  return Object.fromEntries(rows.map(([key, value], i) => [i + 1, { id: i + 1, key, value: JSON.stringify(value) }]));
+}
+
+/** One Gold Dragon's reward in a difficulty, read from its `config_soul_dungeon_kv` row: [style, type id, count]. */
+export function soulBossReward(dun_id: number): Array<[number, number, number]> {
+  const row = Object.values(soulKvRows()).find((r) => r.key === "boss_reward");
+  const entries = JSON.parse(row?.value ?? "[]") as number[][];
+  return entries.filter(([id]) => id === dun_id).map(([, style, type, count]) => [style!, type!, count!]);
+}
+
 export function generateTrialTables(): GeneratedTable[] {
   const first: Record<string, unknown> = {};
   for (const d of SOUL_DUNGEONS)
@@ -127,11 +158,7 @@ export function generateTrialTables(): GeneratedTable[] {
   WEEKEND_WAITS.forEach((value, i) => {
     kv[i + 1] = { id: i + 1, key: i === 0 ? "kf_relive_wait" : "relive_wait", value };
   });
-  const soulKv: Record<string, unknown> = {
-    1: { id: 1, key: "create_boss_cost", value: JSON.stringify([[2, 0, SOUL_BOSS_PRICE]]) },
-    2: { id: 2, key: "sweep_cost", value: JSON.stringify([[0, 38040001, 1]]) },
-    3: { id: 3, key: "crystal_mon_id", value: JSON.stringify(SOUL_DUNGEONS.map((d) => [d.dun_id, SOUL_CRYSTAL_MON])) },
-  };
+  const soulKv = soulKvRows();
   const points: Record<string, unknown> = {};
   for (const [mon_id, mon_res_id, mon_doc] of SOUL_POINTS) points[mon_id] = { mon_id, mon_res_id, mon_doc };
   const skills: Record<string, unknown> = {};

@@ -10,6 +10,25 @@ export const MONSTER_STRIKE_SKILL = 300101;
 /** A monster strikes at most this often (ms), struck or chasing. */
 export const STRIKE_COOLDOWN_MS = 2500;
 
+/** Randomness of hits; tests replace it. */
+export const fightDice = { random: Math.random };
+
+/** Hit kinds. */
+const NORMAL = 0;
+const DODGE = 1;
+const CRITICAL = 2;
+
+/** An attack against a defence: criticals double, dodges miss. */
+export function roll(att: number, def: number, ratio: number): { damage: number; flag: number } {
+  const r = fightDice.random();
+  if (r < 0.08) return { damage: 0, flag: DODGE };
+  const base = Math.max(1, Math.floor((att - def) * ratio * (0.95 + 0.1 * fightDice.random())));
+  return r > 0.85 ? { damage: base * 2, flag: CRITICAL } : { damage: base, flag: NORMAL };
+}
+
+/** A monster's strike at what it attacks (a role or a crystal): about its kind's attack. */
+export const monsterBlow = (type: number) => roll(monsterKind(type).att + 20, 20, 1);
+
 /** The attacker part of a monster's strike at a point (attacker kind 1, the strike skill). */
 export function monsterStrike(
   m: { id: number; hp: number; x: number; y: number },

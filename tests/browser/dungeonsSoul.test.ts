@@ -104,6 +104,7 @@ describe.skipIf(!chromiumPath)("the Origin Realm in Chromium against the local g
         st.scene === 2010 && (st.dunId === 8001 || st.dunId === 8002) && st.panel !== null && st.panel.progress !== "",
     );
     expect((await state()).panel).toMatchObject({ progress: "Progress: 1/4 waves", next: "Next rating: B", ring: 0 });
+    await until("the rank badge drawn", (st) => st.panel?.rank === "dungeonSoul_json.uifb_jh_014_png", 20000);
     await shot("3-panel");
     await tapUntil(
       (st) => (st.alertOk ? null : st.panel?.boss),

@@ -12,7 +12,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./c
 import type { Box, DungeonsSoulGlobals, DungeonsSoulState } from "./dungeonsSoulpage/dungeonsSoulReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
-import { tapStateUntil } from "./playScreens";
+import { stillBox, tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "771214";
@@ -61,7 +61,7 @@ describe.skipIf(!chromiumPath)("the Origin Realm purge in Chromium against the l
     await client?.close();
   });
 
-  it("a purge with a Gold Dragon summon takes the scroll, a chance and the summon's bound diamonds, and pays both rewards", async () => {
+  it("a purge with a Gold Dragon summon takes the scroll, a chance and the summon's bound diamonds, and pays both rewards; the victory screen purges again", async () => {
     await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the game start with icon 610", (s) => s.gameStarted && !s.loading && s.icon610 !== null, 40000);
     // Easy cleared once, one purge scroll in the bag, 50 bound diamonds.
@@ -113,6 +113,31 @@ describe.skipIf(!chromiumPath)("the Origin Realm purge in Chromium against the l
     expect([scrolls(), goods.of(s.role!).currencies.get(BOUND_DIAMOND), forgeOf(s.world, roleId).gold - gold]).toEqual([
       0, 40, 2500,
     ]);
+    // The victory screen shows the purge with its way to purge again, which repeats the request whole.
+    await until("the purge's victory screen", (st) => st.victory?.left === "Continue purge", 20000);
+    expect((await state()).victory).toMatchObject({ left: "Continue purge", right: "Confirm" });
     await shot("2-purged");
+    s.queue(changeMessage(15017, BAG, goods.addToBag(s.role!, PURGE_SCROLL, 1)));
+    s.flush();
+    const purges = () => chanceCountsOf(s.world, roleId, SOUL_DUNGEONS[0]!).daily_count;
+    // Tapped again only while the first screen still holds and the world saw no second purge.
+    for (let i = 0; i < 5 && purges() < 2; i++) {
+      const at = await stillBox(async () => (await state()).victory?.leftAt);
+      if (at) await tap(at);
+      await expect
+        .poll(purges, { timeout: 10000 })
+        .toBe(2)
+        .catch(() => undefined);
+    }
+    expect(purges()).toBe(2);
+    expect([scrolls(), goods.of(s.role!).currencies.get(BOUND_DIAMOND), forgeOf(s.world, roleId).gold - gold]).toEqual([
+      0, 30, 5000,
+    ]);
+    await until("the second purge's victory screen", (st) => st.victory?.rightAt != null, 20000);
+    await tapUntil(
+      (st) => st.victory?.rightAt,
+      "the victory screen confirmed",
+      (st) => st.victory === null,
+    );
   });
 });

@@ -3,7 +3,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ADV_EXP_WAVES, advExpPerKill, advExpWave } from "../../../scripts/gen-advanced-exp-content";
 import { PURGE_SCROLL } from "../../../scripts/gen-material-content";
-import { SOUL_CRYSTAL_MON, SOUL_DUNGEONS, SOUL_ENERGY_MAX, SOUL_SKILLS, SOUL_WAVE_SIZE } from "../../../scripts/gen-trial-content";
+import {
+  generateTrialTables,
+  SOUL_CRYSTAL_MON,
+  SOUL_DUNGEONS,
+  SOUL_ENERGY_MAX,
+  SOUL_SKILLS,
+  SOUL_WAVE_SIZE,
+  soulBossReward,
+} from "../../../scripts/gen-trial-content";
 import type { Peers } from "../../../tests/helpers/peers";
 import { setLevel } from "../experience";
 import { forgeOf } from "../forgeBook";
@@ -162,19 +170,25 @@ describe("the Origin Realm", () => {
 });
 
 describe("the Origin Realm's purge", () => {
-  // [what, scrolls held, bound diamonds, diamonds, summons asked, buy flag] → refusal or
+  const dragon = soulBossReward(8001);
+  // [what, scrolls held, bound diamonds, diamonds, times, summons asked, buy flag] → refusal or
   // [scrolls, bound diamonds, diamonds, gold rewarded] after it.
-  it.each<[string, number, number, number, number, number, number | number[]]>([
-    ["a scroll, no summons", 1, 0, 0, 0, 0, [0, 0, 0, 500]],
-    ["no scroll, not buying: refused", 0, 50, 0, 0, 0, 6100021],
-    ["no scroll, buying: its price, bound diamonds first", 0, 3, 10, 0, 1, [0, 0, 8, 500]],
-    ["a scroll and two summons: paid, two dragons' rewards", 1, 15, 10, 2, 0, [0, 0, 5, 4500]],
-    ["two summons beyond the diamonds: refused, nothing taken", 1, 5, 10, 2, 1, DungeonCode.DIAMONDS],
-    ["99 summons asked: ten at most", 1, 100, 0, 99, 0, [0, 0, 0, 20500]],
-  ])("%s", async (_what, scrolls, bound, diamonds, summons, buy, want) => {
+  it.each<[string, number, number, number, number, number, number, number | number[]]>([
+    ["a scroll, no summons", 1, 0, 0, 1, 0, 0, [0, 0, 0, 500]],
+    ["no scroll, not buying: refused", 0, 50, 0, 1, 0, 0, 6100021],
+    ["no scroll, buying: its price, bound diamonds first", 0, 3, 10, 1, 0, 1, [0, 0, 8, 500]],
+    ["a scroll and two summons: paid, two dragons' rewards", 1, 15, 10, 1, 2, 0, [0, 0, 5, 4500]],
+    ["two summons beyond the diamonds: refused, nothing taken", 1, 5, 10, 1, 2, 1, DungeonCode.DIAMONDS],
+    ["99 summons asked: ten at most", 1, 100, 0, 1, 99, 0, [0, 0, 0, 20500]],
+    ["twice with one scroll, buying the other, a summon each", 1, 20, 5, 2, 1, 1, [0, 0, 0, 5000]],
+    ["twice with one scroll, not buying: refused", 1, 50, 0, 2, 0, 0, 6100021],
+    ["twice, the second summon beyond the diamonds: refused", 2, 15, 0, 2, 1, 0, DungeonCode.DIAMONDS],
+    ["three times with two chances: refused", 3, 0, 0, 3, 0, 0, DungeonCode.NO_CHANCE],
+  ])("%s", async (_what, scrolls, bound, diamonds, times, summons, buy, want) => {
+    const name = `8107${scrolls}${times}${summons % 10}${buy}`;
     const p = await start();
-    const c = await roleAt(p, `8107${scrolls}${summons}`, 60);
-    const s = [...p.server.game.sessions].find((x) => x.role?.name === `R8107${scrolls}${summons}`)!;
+    const c = await roleAt(p, name, 60);
+    const s = [...p.server.game.sessions].find((x) => x.role?.name === `R${name}`)!;
     const goods = goodsBookOf(s.world);
     if (scrolls > 0) goods.addToBag(s.role!, PURGE_SCROLL, scrolls);
     const purse = goods.of(s.role!).currencies;
@@ -184,7 +198,7 @@ describe("the Origin Realm's purge", () => {
     countsOf(s.world, s.role!.role_id, 8001).is_sweep = 1;
     const chances = () => chanceCountsOf(s.world, s.role!.role_id, SOUL_DUNGEONS[0]!).daily_count;
     const held = () => goods.list(s.role!, 4).reduce((n, g) => n + (g.type_id === PURGE_SCROLL ? g.goods_num : 0), 0);
-    const sent = clientBytes(21507, "lclc", 8001, 1, summons, buy);
+    const sent = clientBytes(21507, "lclc", 8001, times, summons, buy);
     if (typeof want === "number") {
       expect(readFields((await replyTo(c, sent, 21500)).fields, "i")).toEqual([want]);
       expect([chances(), held(), purse.get(BOUND_DIAMOND), purse.get(DIAMOND)]).toEqual([0, scrolls, bound, diamonds]);
@@ -195,7 +209,23 @@ describe("the Origin Realm's purge", () => {
     expect([held(), purse.get(BOUND_DIAMOND), purse.get(DIAMOND), forgeOf(s.world, s.role!.role_id).gold]).toEqual(
       want,
     );
-    expect(chances()).toBe(1);
+    expect(chances()).toBe(times);
+    // One line a reward: the purges' and the dragons' ores are summed.
+    const [, , n = 0] = readFields(won.fields, "ich") as number[];
+    const lines = readFields(won.fields, `ich${"ciil".repeat(n)}`).slice(3) as number[];
+    const ore = Array.from({ length: n }, (_, i) => lines.slice(4 * i, 4 * i + 3)).filter(([, type]) => type === 20002);
+    const dragonOre = dragon.find(([, type]) => type === 20002)![2];
+    expect(ore).toEqual([[0, 20002, times * (4 + Math.min(10, summons) * dragonOre)]]);
+  });
+
+  it("a Gold Dragon's reward is its difficulty's row of the kv table", () => {
+    const row = generateTrialTables().find((t) => t.name === "config_soul_dungeon_kv")!.table;
+    const value = JSON.parse(
+      Object.values(row as Record<string, { key: string; value: string }>).find((r) => r.key === "boss_reward")!.value,
+    );
+    expect(value.filter((e: number[]) => e[0] === 8002).map((e: number[]) => e.slice(1))).toEqual(soulBossReward(8002));
+    expect(soulBossReward(8002).length).toBeGreaterThan(0);
+    expect(soulBossReward(9999)).toEqual([]);
   });
 });
 
@@ -256,6 +286,37 @@ describe("the Origin Realm's crystal and energy skills", () => {
     expect(struck.at(-1)).toBe(0);
     expect(readFields(lost!.fields, "ic")).toEqual([8001, 0]);
     expect([...scene.monsters.values()].filter((m) => m.hp > 0 && m.type === 2201)).toEqual([]);
+  });
+
+  // [what, dice, role beside the striker] → [damage, hit kind] or no strike.
+  it.each<[string, number, boolean, [number, number] | undefined]>([
+    ["a plain strike takes the kind's attack", 0.5, false, [11, 0]],
+    ["a dodged strike takes nothing", 0.05, false, [0, 1]],
+    ["a critical strike takes double", 0.9, false, [22, 2]],
+    ["one whose chased role stands beside it strikes the role instead", 0.5, true, undefined],
+  ])("%s", async (_what, dice, beside, want) => {
+    const p = await start();
+    const name = `8108${Math.round(dice * 100)}${beside ? 1 : 0}`;
+    const c = await roleAt(p, name, 60);
+    const s = [...p.server.game.sessions].find((x) => x.role?.name === `R${name}`)!;
+    c.send(clientBytes(61001, "i", 8001));
+    await next(c, 20023);
+    const scene = devScene(s.world, placeOf(s)!.scene)!;
+    const crystal = scene.monsters.get(peekNextMonsterId() - 1)!;
+    const guard = scene.monsters.get(ids(SOUL_WAVE_SIZE + 2)[0]!)!;
+    for (const m of scene.monsters.values()) if (m !== crystal && m !== guard) m.hp = 0;
+    // The guard chases the role from beside the crystal; the role stands by it or far off.
+    Object.assign(guard, { x: crystal.x + 60, y: crystal.y, target: s });
+    Object.assign(placeOf(s)!, beside ? { x: guard.x + 40, y: guard.y } : { x: crystal.x - 900, y: crystal.y });
+    fightDice.random = () => dice;
+    p.clock.now += STRIKE_COOLDOWN_MS;
+    tickScene(s.world, scene);
+    s.flush();
+    const onCrystal = (await c.nextMessages())
+      .filter((m) => m.cmd === 20001)
+      .map((m) => readFields(m.fields, "cllicihhhhhhhhclliic") as number[])
+      .filter((f) => f[15] === crystal.id && f[1] === guard.id);
+    expect(onCrystal.map((f) => [f[18], f[19]])).toEqual(want ? [want] : []);
   });
 
   it("an energy skill is refused without its energy, and a cast takes it", async () => {

@@ -3,7 +3,15 @@ import { addExperience, onLevelRise } from "../experience";
 import { writeFightResult } from "../fightRecords";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
-import { MONSTER_STRIKE_SKILL, monsterKind, monsterStrike, STRIKE_COOLDOWN_MS } from "../monsters";
+import {
+  fightDice,
+  MONSTER_STRIKE_SKILL,
+  monsterBlow,
+  monsterKind,
+  monsterStrike,
+  roll,
+  STRIKE_COOLDOWN_MS,
+} from "../monsters";
 import { fullHp } from "../records";
 import { allDistinct, castReach, RefusalCode, skillRule, takeCast } from "../requestChecks";
 import {
@@ -50,7 +58,7 @@ import { snatchKill } from "./snatchTreasure";
 import { deployedSpriteSkill } from "./sprite";
 import { recordKill } from "./task";
 
-export { MONSTER_STRIKE_SKILL, STRIKE_COOLDOWN_MS };
+export { fightDice, MONSTER_STRIKE_SKILL, STRIKE_COOLDOWN_MS };
 
 /** Kinds of scene objects in fight records. */
 const MONSTER = 1;
@@ -60,10 +68,6 @@ const SPRITE = 8;
 const SPRITE_RANGE = 450;
 /** A sprite's bolt hits at half its owner's attack. */
 const SPRITE_HURT = 0.5;
-/** Hit kinds. */
-const NORMAL = 0;
-const DODGE = 1;
-const CRITICAL = 2;
 /** Fight error codes (config_error_code; the notice carries a byte). */
 const { TARGET_FAR, TARGET_GONE, COOLING } = RefusalCode;
 
@@ -79,9 +83,6 @@ const BAG = 4;
 
 /** Delays of a kill (ms): the body leaves the scene, then the monster comes back home. Tests shorten them. */
 export const FIGHT_TIMING = { removeMs: 2000, respawnMs: 8000 };
-
-/** Randomness of hits; tests replace it. */
-export const fightDice = { random: Math.random };
 
 interface RoleFight {
   hp: number;
@@ -226,14 +227,6 @@ onRoleRevived((session, hp) => {
   if (f) f.hp = hp;
 });
 
-/** The role's attack against a defence: criticals double, dodges miss. */
-function roll(att: number, def: number, ratio: number): { damage: number; flag: number } {
-  const r = fightDice.random();
-  if (r < 0.08) return { damage: 0, flag: DODGE };
-  const base = Math.max(1, Math.floor((att - def) * ratio * (0.95 + 0.1 * fightDice.random())));
-  return r > 0.85 ? { damage: base * 2, flag: CRITICAL } : { damage: base, flag: NORMAL };
-}
-
 function roleAttack(role: RoleRecord): number {
   return 60 + 20 * role.level;
 }
@@ -314,8 +307,7 @@ function strikeBack(
   if (m.struck_at !== undefined && now - m.struck_at < STRIKE_COOLDOWN_MS) return;
   m.struck_at = now;
   const f = roleFight(session, role);
-  const stats = monsterKind(m.type);
-  const { damage, flag } = roll(stats.att + 20, 20, 1);
+  const { damage, flag } = monsterBlow(m.type);
   f.hp = Math.max(0, f.hp - damage);
   f.regen_at ??= now;
   const angle = Math.round((Math.atan2(at.y - m.y, at.x - m.x) * 180) / Math.PI + 360) % 360;

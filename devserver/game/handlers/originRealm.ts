@@ -1,9 +1,8 @@
-import { DEV_DUNGEONS } from "../../../scripts/gen-dungeon-content";
+import { DEV_DUNGEONS, type DevDungeon } from "../../../scripts/gen-dungeon-content";
 import { PURGE_SCROLL, SCROLL_PRICE } from "../../../scripts/gen-material-content";
 import {
   SOUL_BOSS_MON,
   SOUL_BOSS_PRICE,
-  SOUL_BOSS_REWARD,
   SOUL_CRYSTAL_MON,
   SOUL_DUNGEONS,
   SOUL_ENERGY_MAX,
@@ -12,13 +11,14 @@ import {
   SOUL_SWEEP_MAX_SUMMONS,
   SOUL_WAVE_SIZE,
   SOUL_WAVES,
+  soulBossReward,
   soulFirstReward,
 } from "../../../scripts/gen-trial-content";
 import type { RoleRecord } from "../../account/AccountStore";
 import { writeFightResult } from "../fightRecords";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
-import { monsterKind, monsterStrike, STRIKE_COOLDOWN_MS } from "../monsters";
+import { monsterBlow, monsterStrike, STRIKE_COOLDOWN_MS } from "../monsters";
 import { RoleBook } from "../RoleBook";
 import { hideMonster, showMonster } from "../sceneView";
 import { CHASE, type DevMonster, devScene, newMonster, onRoleTick, placeOf, sessionsIn, tell } from "../sceneWorld";
@@ -144,13 +144,25 @@ onRoleTick((session) => {
   const now = session.world.now();
   const watchers = sessionsIn(session.world, place.scene);
   for (const m of runMonsters(session)) {
-    if (m === crystal || m.target || Math.hypot(m.x - crystal.x, m.y - crystal.y) > CHASE.reach) continue;
+    if (m === crystal || Math.hypot(m.x - crystal.x, m.y - crystal.y) > CHASE.reach) continue;
+    // One chasing a role strikes the role when it reaches it, and the crystal it passes otherwise.
+    const chased = m.target && placeOf(m.target);
+    if (chased && Math.hypot(m.x - chased.x, m.y - chased.y) <= CHASE.reach) continue;
     if (m.struck_at !== undefined && now - m.struck_at < STRIKE_COOLDOWN_MS) continue;
     m.struck_at = now;
-    const damage = Math.min(crystal.hp, Math.max(1, monsterKind(m.type).att));
+    const blow = monsterBlow(m.type);
+    const damage = Math.min(crystal.hp, blow.damage);
     crystal.hp -= damage;
     const hit = writeFightResult(new ServerMessage(20001), monsterStrike(m, crystal), [
-      { type_flag: MONSTER, role_id: crystal.id, hp: crystal.hp, damage, pos_x: crystal.x, pos_y: crystal.y },
+      {
+        type_flag: MONSTER,
+        role_id: crystal.id,
+        hp: crystal.hp,
+        damage,
+        damage_flag: blow.flag,
+        pos_x: crystal.x,
+        pos_y: crystal.y,
+      },
     ]);
     tell(watchers, hit);
     if (crystal.hp > 0) continue;
@@ -267,37 +279,51 @@ function claim(session: GameSession, msg: ClientMessage): void {
   session.reply(21510, "ii", 1, dun_id);
 }
 
+/** Rewards summed by style and goods type, in the order first seen. */
+function summed(rewards: DevDungeon["rewards"]): DevDungeon["rewards"] {
+  const by = new Map<string, [number, number, number]>();
+  for (const [style, type, count] of rewards) {
+    const key = `${style}@${type}`;
+    const had = by.get(key);
+    if (had) had[2] += count;
+    else by.set(key, [style, type, count]);
+  }
+  return [...by.values()];
+}
+
 /**
- * 21507 "lclc" (dungeon, times, summons, buy flag): purges a cleared difficulty once for a chance and a
- * purge scroll; without a scroll, with the buy flag, the scroll's price in bound diamonds then
- * diamonds. Each Gold Dragon summon (at most 10) costs its price the same way and adds its reward.
- * The result is 61003 with the purge mark.
+ * 21507 "lclc" (dungeon, times, summons, buy flag): purges a cleared difficulty that many times, each for a
+ * chance and a purge scroll; scrolls short, with the buy flag, are paid at their price in bound diamonds then
+ * diamonds. Each purge's Gold Dragon summons (at most 10) cost their price the same way and add the dragon's
+ * reward. Everything is checked before anything is taken; the result is one 61003 with the purge mark.
  */
 function sweep(session: GameSession, msg: ClientMessage): void {
   const role = requireLogin(session) ? session.role : undefined;
   if (!role) return;
-  // The times asked are ignored: one purge per request.
-  const [dun_id, , asked, buy] = msg.read("lclc") as number[];
+  const [dun_id, asked_times, asked, buy] = msg.read("lclc") as number[];
   const d = BY_ID.get(Number(dun_id));
   if (!d) return void session.reply(21500, "i", DungeonCode.UNKNOWN);
   const c = countsOf(session.world, role.role_id, d.dun_id);
   const chances = chanceCountsOf(session.world, role.role_id, d);
   if (role.level < d.level) return void session.reply(21500, "i", DungeonCode.LEVEL);
   if (c.is_sweep !== 1) return void session.reply(21500, "i", DungeonCode.NOT_SWEEPABLE);
-  if (d.free + chances.vip_count + chances.add_count - chances.daily_count <= 0)
+  const times = Math.max(1, Math.floor(Number(asked_times) || 0));
+  if (d.free + chances.vip_count + chances.add_count - chances.daily_count < times)
     return void session.reply(21500, "i", DungeonCode.NO_CHANCE);
   const summons = Math.min(SOUL_SWEEP_MAX_SUMMONS, Math.max(0, Math.floor(Number(asked) || 0)));
-  const short = owned(session, role, PURGE_SCROLL) < 1;
-  if (short && buy !== 1) return void session.reply(21500, "i", NO_SCROLL);
+  const short = Math.max(0, times - owned(session, role, PURGE_SCROLL));
+  if (short > 0 && buy !== 1) return void session.reply(21500, "i", NO_SCROLL);
   const purse = goodsBookOf(session.world).of(role).currencies;
-  const price = (short ? SCROLL_PRICE.bgold_price : 0) + summons * SOUL_BOSS_PRICE;
-  if ((purse.get(BOUND_DIAMOND) ?? 0) + (purse.get(DIAMOND) ?? 0) < price)
+  const bossPrice = times * summons * SOUL_BOSS_PRICE;
+  if ((purse.get(BOUND_DIAMOND) ?? 0) + (purse.get(DIAMOND) ?? 0) < short * SCROLL_PRICE.bgold_price + bossPrice)
     return void session.reply(21500, "i", DungeonCode.DIAMONDS);
-  payGoodsOrDiamonds(session, role, PURGE_SCROLL, 1, SCROLL_PRICE.bgold_price);
-  if (summons > 0) pay(session, role, BOUND_DIAMONDS, summons * SOUL_BOSS_PRICE);
-  else if (short) session.queue(goldMessage(session, role));
-  chances.daily_count++;
-  const rewards = [...d.rewards, ...Array.from({ length: summons }, () => SOUL_BOSS_REWARD).flat()];
+  payGoodsOrDiamonds(session, role, PURGE_SCROLL, times, SCROLL_PRICE.bgold_price);
+  if (bossPrice > 0) pay(session, role, BOUND_DIAMONDS, bossPrice);
+  else if (short > 0) session.queue(goldMessage(session, role));
+  chances.daily_count += times;
+  const boss = soulBossReward(d.dun_id);
+  const once = [...d.rewards, ...Array.from({ length: summons }, () => boss).flat()];
+  const rewards = summed(Array.from({ length: times }, () => once).flat());
   grant(session, role, rewards);
   const out = session.reply(61003, "ic", d.dun_id, 1);
   writeRewards(out, rewards);

@@ -1,3 +1,4 @@
+import type { DisplayObjectContainer } from "@src/engine/display/DisplayObjectContainer";
 import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { DUN_TYPE } from "@src/foundation/names/DUN_TYPE";
 import { GoodsModel } from "@src/goods/GoodsModel";
@@ -136,6 +137,23 @@ describe("the victory screen's types", () => {
     FeatureModels.Register("FriendInviteModel", invite);
     const v = await open(DUN_TYPE.Exp, [gold(1)]);
     expect(v.wx_share_con?.visible).toBe(show);
+  });
+
+  it("with the share tip shown, a tap at either button's middle reaches the button", async () => {
+    FeatureModels.Register(
+      "FriendInviteModel",
+      Object.assign(new EventDispatcher(), { ShowWXShare: (answer: (s: boolean) => void) => answer(true) }),
+    );
+    const v = await open(DUN_TYPE.Exp, [gold(1)]);
+    await settleAll();
+    expect(v.wx_share_con?.numChildren).toBeGreaterThan(0);
+    const reached = (o: DisplayObjectContainer | null) => {
+      const b = o!.getBounds(f.stage);
+      for (let hit = f.stage.$hitTest(b.x + b.width / 2, b.y + b.height / 2); hit; hit = hit.parent)
+        if (hit === o) return true;
+      return false;
+    };
+    expect([reached(v._btn_left), reached(v._btn_right)]).toEqual([true, true]);
   });
 
   it("a share reward obtained (the invitation model's event) closes the victory window", async () => {

@@ -22,10 +22,7 @@ export function drawWipe(shape: Shape, cx: number, cy: number, radius: number, a
   const g = shape.graphics;
   g.clear();
   g.beginFill(WIPE_COLOUR, 1);
-  g.moveTo(cx, cy);
-  g.lineTo(cx, cy - radius);
-  g.drawArc(cx, cy, radius, -90 * DEG, (angle - 90) * DEG, true);
-  g.lineTo(cx, cy);
+  g.drawSector(cx, cy, radius, (angle - 90) * DEG, 270 * DEG);
   g.endFill();
 }
 

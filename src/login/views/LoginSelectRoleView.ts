@@ -122,9 +122,7 @@ export class LoginSelectRoleView extends BaseWindow {
     const shape = new Shape();
     const g = shape.graphics;
     g.beginFill(0xffffff, 1);
-    g.moveTo(0, 0);
-    g.drawArc(0, 0, MASK_RADIUS, MASK_FROM, MASK_TO);
-    g.lineTo(0, 0);
+    g.drawSector(0, 0, MASK_RADIUS, MASK_FROM, MASK_TO);
     g.endFill();
     this._gp_shape.addChild(shape);
     this.group.mask = shape;

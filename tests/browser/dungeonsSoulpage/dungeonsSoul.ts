@@ -3,6 +3,7 @@ import { DungeonSoulEnterView } from "@src/dungeon/soul/DungeonSoulEnterView";
 import { DungeonSoulSceneView } from "@src/dungeon/soul/DungeonSoulSceneView";
 import { DungeonSoulSweepView } from "@src/dungeon/soul/DungeonSoulSweepView";
 import { DungeonEnterView } from "@src/dungeon/views/DungeonEnterView";
+import { DungeonVictoryView } from "@src/dungeon/views/DungeonVictoryView";
 import { DungeonRuneEnterView } from "@src/dungeon/views/rune/DungeonRuneEnterView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
@@ -30,6 +31,7 @@ function state(): DungeonsSoulState {
   let origin: DungeonsSoulState["origin"] = null;
   let panel: DungeonsSoulState["panel"] = null;
   let sweepWin: DungeonsSoulState["sweepWin"] = null;
+  let victory: DungeonsSoulState["victory"] = null;
   const tabs: Record<string, Box> = {};
   const secondary = MainUIController.GetInstance().main_ui_secondary_view;
   const iconsSettled = MainHudModel.GetInstance().activity_icon_in_show && !secondary?.sliding;
@@ -67,6 +69,13 @@ function state(): DungeonsSoulState {
           tick: shownBox(o.unselect_img),
           enter: shownBox(o.enter_btn),
         };
+      if (o instanceof DungeonVictoryView && o.is_loaded && o.HasOpen() && isShown(o))
+        victory = {
+          left: o._btn_left?.label ?? "",
+          right: o._btn_right?.label ?? "",
+          leftAt: shownBox(o._btn_left),
+          rightAt: shownBox(o._btn_right),
+        };
       if (o instanceof DungeonSoulSceneView && o.is_loaded && isShown(o))
         panel = {
           progress: o.process_label?.text ?? "",
@@ -78,6 +87,7 @@ function state(): DungeonsSoulState {
           energy: o.energynum_label?.text ?? "",
           refresh: shownBox(o.refresh_btn),
           ring: o.rank_round_img?.mask && o.rank_round_img.mask === o.ring_mask ? o.ring_mask.fraction : -1,
+          rank: o.rank_img?.texture ? String(o.rank_img.source) : null,
           skill: shownBox(o.skills[0]?.use_btn),
           cooling: o.skills[0]?.cold_label?.text ?? "",
         };
@@ -96,6 +106,7 @@ function state(): DungeonsSoulState {
     origin,
     panel,
     sweepWin,
+    victory,
     alertOk: alert?.HasOpen() ? shownBox(alert._ok_btn) : null,
     scene: scene.curr_scene_id,
     dunId: scene.curr_dun_id,

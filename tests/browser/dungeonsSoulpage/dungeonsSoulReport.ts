@@ -40,10 +40,14 @@ export interface DungeonsSoulState {
     refresh: Box | null;
     /** The share of a turn the rating ring shows through its pie mask; -1 without the mask. */
     ring: number;
+    /** The rank badge inside the ring: its picture, once drawn (null until then). */
+    rank: string | null;
     /** The first energy skill's use button and its cooldown text. */
     skill: Box | null;
     cooling: string;
   } | null;
+  /** The victory screen: its buttons' words and places (left hidden: null). */
+  victory: { left: string; right: string; leftAt: Box | null; rightAt: Box | null } | null;
   /** The confirm button of the dialog on screen. */
   alertOk: Box | null;
   scene: number;

@@ -217,15 +217,16 @@ describe("the god-transformation button", () => {
 
 describe("the wipe", () => {
   it.each([
-    [0, 0],
-    [90, 90],
-    [270, 270],
-  ])("after %i degrees the shape keeps the part still to run (arc ends at %i - 90 degrees)", (angle, end) => {
+    [0, 360],
+    [90, 270],
+    [270, 90],
+    [360, 0],
+  ])("after %i degrees the shape keeps the %i degrees still to run, up to 12 o'clock", (angle, left) => {
     const s = new Shape();
     drawWipe(s, 35, 35, 35, angle);
-    const arc = s.graphics.commands.find((c) => c.op === "arc") as unknown as Record<string, number | boolean>;
-    expect(arc).toMatchObject({ x: 35, y: 35, r: 35, anticlockwise: true });
-    expect(arc.start).toBeCloseTo(-Math.PI / 2);
-    expect(arc.end).toBeCloseTo(((end - 90) * Math.PI) / 180);
+    const pie = s.graphics.commands.find((c) => c.op === "sector") as unknown as Record<string, number>;
+    expect(pie).toMatchObject({ x: 35, y: 35, r: 35 });
+    expect(pie.end).toBeCloseTo((3 * Math.PI) / 2);
+    expect(pie.end! - pie.start!).toBeCloseTo((left * Math.PI) / 180);
   });
 });
