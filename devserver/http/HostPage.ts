@@ -1,5 +1,6 @@
 import { promises as fs } from "node:fs";
 import { join } from "node:path";
+import { fileVersion } from "./ContentVersion";
 
 /** The version numbers a host page hands the client, by the content's file that holds them. */
 const VERSION_FILES: Array<[file: string, keys: string[]]> = [
@@ -42,6 +43,12 @@ export async function pageClientConfig(
 }
 
 /**
+ * Files the login screen waits for, each fetched under its own content version: named for the browser
+ * beside the bundle, they are in by the time start-up asks (round trips less on a slow link).
+ */
+const LOGIN_FILES = ["game/login/login.res.json"];
+
+/**
  * The client's page as a host serves it: the content's version numbers set as page globals, so start-up
  * asks for no version file, and its first files named for the browser to fetch beside the bundle
  * (round trips less before the login screen). `clientConfig`, when given, rides in the page as the
@@ -82,8 +89,14 @@ async function versionHead(contentRoot: string): Promise<string[]> {
   const global = set.find(([k]) => k === "global_version")?.[1];
   if (typeof global !== "string" || !set.every(([, v]) => VERSION_WORD.test(String(v)))) return [];
   const globals = `<script>${set.map(([k, v]) => `window.${k}=${JSON.stringify(v)};`).join("")}</script>`;
-  const preloads = FIRST_FILES.map(
-    (f) => `<link rel="preload" href="resource/${f}?v=${global}" as="fetch" crossorigin="anonymous" />`,
-  );
+  const preloads = FIRST_FILES.map((f) => preload(`resource/${f}?v=${global}`));
+  for (const f of LOGIN_FILES) {
+    const v = await fileVersion(join(contentRoot, "resource", f)).catch(() => null);
+    if (v) preloads.push(preload(`resource/${f}?v=${v}`));
+  }
   return [globals, ...preloads];
+}
+
+function preload(href: string): string {
+  return `<link rel="preload" href="${href}" as="fetch" crossorigin="anonymous" />`;
 }

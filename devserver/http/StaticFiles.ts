@@ -146,13 +146,19 @@ function compressed(file: string, version: string, encoding: "br" | "gzip"): Pro
   }
   let body = entry[encoding];
   if (body === undefined) {
-    body = fs
-      .readFile(file)
-      .then((b) =>
-        encoding === "br"
-          ? brotli(b, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: b.length } })
-          : gzipped(b, { level: 9 }),
-      );
+    body = (encoding === "br" ? builtBrotli(file) : Promise.resolve(undefined)).then(
+      async (built) =>
+        built ??
+        fs
+          .readFile(file)
+          .then((b) =>
+            encoding === "br"
+              ? brotli(b, {
+                  params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: b.length },
+                })
+              : gzipped(b, { level: 9 }),
+          ),
+    );
     entry[encoding] = body;
     const kept = entry;
     // A failed read or compression is not kept: the next request tries again.
@@ -161,6 +167,12 @@ function compressed(file: string, version: string, encoding: "br" | "gzip"): Pro
     });
   }
   return body;
+}
+
+/** The brotli form the build left beside a file ("name.br"), when it is no older than the file. */
+async function builtBrotli(file: string): Promise<Buffer | undefined> {
+  const [source, built] = await Promise.all([fs.stat(file), fs.stat(`${file}.br`).catch(() => undefined)]);
+  return built?.isFile() && built.mtimeMs >= source.mtimeMs ? fs.readFile(`${file}.br`) : undefined;
 }
 
 function headerText(value: string | string[] | undefined): string | undefined {
