@@ -191,6 +191,8 @@ const ASKED_BY_PATH = [
   /^resource\/game\/login\/texture\/login_bg\.png$/,
   // The role screens' backdrop: the login form does not draw it.
   /^resource\/game\/login\/texture\/uidl_014\.jpg$/,
+  // The notice's, the loading view's and the role carousel's pictures: windows that open after the form.
+  /^resource\/game\/login\/texture\/(uidl_029|uizspzwq_001|uixj_010)\.png$/,
 ];
 
 /** Quality of the ".jpg" pictures drawn as PNG: smooth skies and plains show no loss at it. */

@@ -137,7 +137,17 @@ describe("content build", () => {
     const login = JSON.parse(readFileSync(join(first.outRoot, "resource/game/login/login.res.json"), "utf8"));
     const keys = login.groups[0].keys.split(",");
     const names = login.resources.map((r: { name: string }) => r.name);
-    for (const byPath of ["load_bg0_jpg", "load_bg9_jpg", "1_png", "2_png", "login_bg_png", "uidl_014_jpg"]) {
+    for (const byPath of [
+      "load_bg0_jpg",
+      "load_bg9_jpg",
+      "1_png",
+      "2_png",
+      "login_bg_png",
+      "uidl_014_jpg",
+      "uidl_029_png",
+      "uizspzwq_001_png",
+      "uixj_010_png",
+    ]) {
       expect(names).toContain(byPath);
       expect(keys).not.toContain(byPath);
     }
@@ -157,7 +167,7 @@ describe("content build", () => {
       expect(bytes(f)[25], f).toBe(3);
     for (const f of ["resource/assets/denglu_bg1.jpg", "resource/game/scene/dragonBones/denglu/denglu_bg_en.jpg"])
       expect(bytes(f).length, f).toBeLessThan(32 * 1024);
-    expect(bytes("resource/game/login/login_pack.zip").length).toBeLessThan(64 * 1024);
+    expect(bytes("resource/game/login/login_pack.zip").length).toBeLessThan(40 * 1024);
   });
 
   it("packs each group's files into one archive its list names, every member as its own file holds it", () => {
