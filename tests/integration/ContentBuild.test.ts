@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { unzipSync } from "fflate";
+import { Unzip, UnzipInflate, unzipSync, zipSync } from "fflate";
 import { PNG } from "pngjs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { buildContent } from "../../scripts/build-content";
@@ -101,6 +101,28 @@ describe("content build", () => {
     );
     expect(Object.keys(proto["42601"])).toEqual(["result", "name"]);
     expect(Object.keys(proto["10205"])).toEqual(["error_code", "args"]);
+  });
+
+  it("zips the text files tighter than fflate's deflate, readable by a reader that walks the local headers", () => {
+    for (const [path, name] of [
+      ["resource/resource_version.zip", "resource_version.json"],
+      ["resource/config.zip", "config.json"],
+    ] as const) {
+      const bytes = new Uint8Array(readFileSync(join(first.outRoot, path)));
+      const text = readZip(first.outRoot, path)[name]!;
+      expect(bytes.length, path).toBeLessThan(zipSync({ [name]: new TextEncoder().encode(text) }, { level: 9 }).length);
+      const walked: Uint8Array[] = [];
+      const reader = new Unzip((file) => {
+        file.ondata = (err, chunk) => {
+          if (err) throw err;
+          walked.push(chunk);
+        };
+        file.start();
+      });
+      reader.register(UnzipInflate);
+      reader.push(bytes, true);
+      expect(new TextDecoder().decode(Buffer.concat(walked)), path).toBe(text);
+    }
   });
 
   it("lists a version for every resource file and matches the files' bytes", () => {
