@@ -146,19 +146,7 @@ function compressed(file: string, version: string, encoding: "br" | "gzip"): Pro
   }
   let body = entry[encoding];
   if (body === undefined) {
-    body = (encoding === "br" ? builtBrotli(file) : Promise.resolve(undefined)).then(
-      async (built) =>
-        built ??
-        fs
-          .readFile(file)
-          .then((b) =>
-            encoding === "br"
-              ? brotli(b, {
-                  params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: b.length },
-                })
-              : gzipped(b, { level: 9 }),
-          ),
-    );
+    body = compress(file, encoding);
     entry[encoding] = body;
     const kept = entry;
     // A failed read or compression is not kept: the next request tries again.
@@ -167,6 +155,16 @@ function compressed(file: string, version: string, encoding: "br" | "gzip"): Pro
     });
   }
   return body;
+}
+
+/** A file's bytes in `encoding`: for brotli the build's own form when current, else made now. */
+async function compress(file: string, encoding: "br" | "gzip"): Promise<Buffer> {
+  const built = encoding === "br" ? await builtBrotli(file) : undefined;
+  if (built) return built;
+  const b = await fs.readFile(file);
+  return encoding === "br"
+    ? brotli(b, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: b.length } })
+    : gzipped(b, { level: 9 });
 }
 
 /** The brotli form the build left beside a file ("name.br"), when it is no older than the file. */
