@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
+import { precompressEntry } from "./scripts/precompressEntry";
 import { stripTestResets } from "./scripts/stripTestResets";
 
 // The client build: index.html at the root, output in dist/ (served by the dev server).
@@ -11,7 +12,7 @@ export default defineConfig({
     },
   },
   base: "./",
-  plugins: [stripTestResets()],
+  plugins: [stripTestResets(), precompressEntry()],
   build: {
     outDir: "dist",
     emptyOutDir: true,

@@ -13,7 +13,7 @@ import { GameServer } from "./game/GameServer";
 import { isContentVersion } from "./http/ContentVersion";
 import { handleErrorReport } from "./http/ErrorReports";
 import { sendGeneratedBody } from "./http/GeneratedBody";
-import { hostPage } from "./http/HostPage";
+import { hostPage, pageClientConfig } from "./http/HostPage";
 import { findFile, sendFile } from "./http/StaticFiles";
 import { LogBudget } from "./safety/LogBudget";
 import { escapeControls } from "./safety/logText";
@@ -39,6 +39,8 @@ export interface DevServerOptions {
   worldTickMs?: number;
   /** Accounts allowed to run game-master commands. Default RPG_DEVELOPERS (none when unset). */
   developers?: readonly string[];
+  /** The page carries the client configuration of its "gsource", so start-up fetches none. Default true. */
+  pageConfig?: boolean;
 }
 
 /** A running dev server. */
@@ -150,7 +152,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (content) return sendFile(res, content, head, await isContentVersion(content, url.searchParams.get("v")));
     const client = await findFile(clientRoot, path);
     if (client && client === resolve(await fs.realpath(clientRoot), "index.html")) {
-      const page = await hostPage(await fs.readFile(client, "utf8"), contentRoot);
+      const config =
+        options.pageConfig === false
+          ? null
+          : await pageClientConfig(contentRoot, url.searchParams.get("gsource"), loginKey);
+      const page = await hostPage(await fs.readFile(client, "utf8"), contentRoot, config);
       return sendGeneratedBody(res, page, "text/html; charset=utf-8");
     }
     if (client) return sendFile(res, client, head, HASHED_BUNDLE_FILE.test(path));

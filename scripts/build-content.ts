@@ -1,7 +1,8 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { zipSync } from "fflate";
+import { crc32, deflateRawSync } from "node:zlib";
+import { Zip, type ZipInputFile, zipSync } from "fflate";
 import { contentVersion } from "../devserver/http/ContentVersion";
 import { isPng, pngAsJpeg } from "./art/canvas";
 import { palettePng } from "./art/palettePng";
@@ -191,6 +192,8 @@ const ASKED_BY_PATH = [
   /^resource\/game\/login\/texture\/login_bg\.png$/,
   // The role screens' backdrop: the login form does not draw it.
   /^resource\/game\/login\/texture\/uidl_014\.jpg$/,
+  // The notice's, the loading view's and the role carousel's pictures: windows that open after the form.
+  /^resource\/game\/login\/texture\/(uidl_029|uizspzwq_001|uixj_010)\.png$/,
 ];
 
 /** Quality of the ".jpg" pictures drawn as PNG: smooth skies and plains show no loss at it. */
@@ -505,10 +508,30 @@ async function packThemesIfPresent(sourceRoot: string, outRoot: string, log: (li
   await mod.packThemes({ skinsDir: join(sourceRoot, "skins"), outDir: outRoot });
 }
 
+/**
+ * A zip of text files, each deflated by zlib at its best: it packs the versions' hex digests about a
+ * tenth tighter than fflate's own deflate, and that file loads beside the bundle.
+ */
 function zip(entries: Record<string, string>): Uint8Array {
-  const input: Record<string, [Uint8Array, { mtime: Date }]> = {};
-  for (const name of Object.keys(entries).sort()) input[name] = [encoder.encode(entries[name]!), { mtime: ZIP_TIME }];
-  return zipSync(input, { level: 9 });
+  const parts: Uint8Array[] = [];
+  const archive = new Zip((err, chunk) => {
+    if (err) throw err;
+    parts.push(chunk);
+  });
+  for (const name of Object.keys(entries).sort()) {
+    const bytes = encoder.encode(entries[name]!);
+    const file: ZipInputFile = {
+      filename: name,
+      size: bytes.length,
+      crc: crc32(bytes),
+      compression: 8,
+      mtime: ZIP_TIME,
+    };
+    archive.add(file);
+    file.ondata!(null, deflateRawSync(bytes, { level: 9, memLevel: 9 }), true);
+  }
+  archive.end();
+  return Buffer.concat(parts);
 }
 
 function checkedJson(root: string, path: string): string {

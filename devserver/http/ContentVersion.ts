@@ -11,7 +11,11 @@ const known = new Map<string, { stamp: string; version: Promise<string> }>();
 
 /** Whether `version` is the content version of the file as it is now. */
 export async function isContentVersion(file: string, version: string | null): Promise<boolean> {
-  if (!version) return false;
+  return !!version && (await fileVersion(file)) === version;
+}
+
+/** The content version of the file as it is now (read once per file version). */
+export async function fileVersion(file: string): Promise<string> {
   const stat = await fs.stat(file);
   const stamp = `${stat.size}-${stat.mtimeMs}`;
   let entry = known.get(file);
@@ -24,5 +28,5 @@ export async function isContentVersion(file: string, version: string | null): Pr
       if (known.get(file) === kept) known.delete(file);
     });
   }
-  return (await entry.version) === version;
+  return entry.version;
 }

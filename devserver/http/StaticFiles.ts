@@ -146,13 +146,7 @@ function compressed(file: string, version: string, encoding: "br" | "gzip"): Pro
   }
   let body = entry[encoding];
   if (body === undefined) {
-    body = fs
-      .readFile(file)
-      .then((b) =>
-        encoding === "br"
-          ? brotli(b, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: b.length } })
-          : gzipped(b, { level: 9 }),
-      );
+    body = compress(file, encoding);
     entry[encoding] = body;
     const kept = entry;
     // A failed read or compression is not kept: the next request tries again.
@@ -161,6 +155,22 @@ function compressed(file: string, version: string, encoding: "br" | "gzip"): Pro
     });
   }
   return body;
+}
+
+/** A file's bytes in `encoding`: for brotli the build's own form when current, else made now. */
+async function compress(file: string, encoding: "br" | "gzip"): Promise<Buffer> {
+  const built = encoding === "br" ? await builtBrotli(file) : undefined;
+  if (built) return built;
+  const b = await fs.readFile(file);
+  return encoding === "br"
+    ? brotli(b, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: b.length } })
+    : gzipped(b, { level: 9 });
+}
+
+/** The brotli form the build left beside a file ("name.br"), when it is no older than the file. */
+async function builtBrotli(file: string): Promise<Buffer | undefined> {
+  const [source, built] = await Promise.all([fs.stat(file), fs.stat(`${file}.br`).catch(() => undefined)]);
+  return built?.isFile() && built.mtimeMs >= source.mtimeMs ? fs.readFile(`${file}.br`) : undefined;
 }
 
 function headerText(value: string | string[] | undefined): string | undefined {

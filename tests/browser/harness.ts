@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { build, createServer, type ViteDevServer } from "vite";
+import { precompressEntry } from "../../scripts/precompressEntry";
 import { stripTestResets } from "../../scripts/stripTestResets";
 
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
@@ -48,7 +49,7 @@ export async function servePages(
 
 /**
  * Builds a folder of the repository into `outDir` with relative paths, for a server that serves it as
- * the client. Like the production build, it leaves the test reset hooks out.
+ * the client. Like the production build, it leaves the test reset hooks out and precompresses the entry.
  */
 export async function buildPage(folder: string, outDir: string): Promise<void> {
   await build({
@@ -57,7 +58,7 @@ export async function buildPage(folder: string, outDir: string): Promise<void> {
     base: "./",
     logLevel: "error",
     resolve: { alias },
-    plugins: [stripTestResets()],
+    plugins: [stripTestResets(), precompressEntry()],
     build: { outDir, emptyOutDir: true, target: "es2022" },
   });
 }

@@ -82,13 +82,16 @@ describe.skipIf(!chromiumPath)("client start-up in Chromium against the local pe
   let server: DevServerHandle;
   let browser: Browser;
   let p: StartupPage;
+  let roots = { contentRoot: "", clientRoot: "" };
 
   beforeAll(async () => {
     work = mkdtempSync(join(tmpdir(), "startup-page-"));
     const contentRoot = await sharedContent(work);
     const clientRoot = join(work, "client");
     await buildPage("tests/browser/startup/", clientRoot);
-    server = await startDevServer({ port: 0, contentRoot, clientRoot, log: () => {} });
+    roots = { contentRoot, clientRoot };
+    // The page leaves the configuration to the client here, so its fetch and retry are seen.
+    server = await startDevServer({ port: 0, contentRoot, clientRoot, log: () => {}, pageConfig: false });
     browser = await launchChromium(chromiumPath!);
     mkdirSync(outDir, { recursive: true });
     p = await openPage(browser, `${server.url}/index.html?gsource=qm_zonu_en`, true);
@@ -149,6 +152,30 @@ describe.skipIf(!chromiumPath)("client start-up in Chromium against the local pe
     // The boot screen runs its bar to the end and leaves once the login picture is up.
     await p.waitFor("window.__startup.snapshot().boot === null");
     expect(p.errors).toEqual([]);
+  });
+
+  it("applies the configuration the host's page carries, once, and fetches none", async () => {
+    const host = await startDevServer({
+      port: 0,
+      contentRoot: roots.contentRoot,
+      clientRoot: roots.clientRoot,
+      log: () => {},
+    });
+    const c = await openPage(browser, `${host.url}/index.html?gsource=qm_zonu_en`, false);
+    try {
+      await c.waitFor("!!window.__startup && window.__startup.snapshot().configSet");
+      const s = await c.snapshot();
+      expect(s.jsonLoads.filter((l) => l.path.includes("config_") || l.path.includes("ClientConfig.json"))).toEqual([]);
+      expect(s.config).toEqual({ has_reset_data: true, login_php: "/account/api.php", PlatName: "qm_zonu_en" });
+      expect([s.publishedConfig, s.cdn]).toEqual([true, "/"]);
+      c.release();
+      await c.waitFor("window.__startup.snapshot().loginBgShown");
+      expect(c.errors).toEqual([]);
+    } finally {
+      c.release();
+      await c.page.close();
+      await host.close();
+    }
   });
 
   it("with galpha=1 the alpha loading view covers the boot screen until the game resources are loaded", async () => {

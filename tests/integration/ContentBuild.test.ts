@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { unzipSync } from "fflate";
+import { Unzip, UnzipInflate, unzipSync, zipSync } from "fflate";
 import { PNG } from "pngjs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { buildContent } from "../../scripts/build-content";
@@ -103,6 +103,28 @@ describe("content build", () => {
     expect(Object.keys(proto["10205"])).toEqual(["error_code", "args"]);
   });
 
+  it("zips the text files tighter than fflate's deflate, readable by a reader that walks the local headers", () => {
+    for (const [path, name] of [
+      ["resource/resource_version.zip", "resource_version.json"],
+      ["resource/config.zip", "config.json"],
+    ] as const) {
+      const bytes = new Uint8Array(readFileSync(join(first.outRoot, path)));
+      const text = readZip(first.outRoot, path)[name]!;
+      expect(bytes.length, path).toBeLessThan(zipSync({ [name]: new TextEncoder().encode(text) }, { level: 9 }).length);
+      const walked: Uint8Array[] = [];
+      const reader = new Unzip((file) => {
+        file.ondata = (err, chunk) => {
+          if (err) throw err;
+          walked.push(chunk);
+        };
+        file.start();
+      });
+      reader.register(UnzipInflate);
+      reader.push(bytes, true);
+      expect(new TextDecoder().decode(Buffer.concat(walked)), path).toBe(text);
+    }
+  });
+
   it("lists a version for every resource file and matches the files' bytes", () => {
     const versions = JSON.parse(readZip(first.outRoot, "resource/resource_version.zip")["resource_version.json"]!);
     const png = "resource/game/login/login_json.png";
@@ -137,7 +159,17 @@ describe("content build", () => {
     const login = JSON.parse(readFileSync(join(first.outRoot, "resource/game/login/login.res.json"), "utf8"));
     const keys = login.groups[0].keys.split(",");
     const names = login.resources.map((r: { name: string }) => r.name);
-    for (const byPath of ["load_bg0_jpg", "load_bg9_jpg", "1_png", "2_png", "login_bg_png", "uidl_014_jpg"]) {
+    for (const byPath of [
+      "load_bg0_jpg",
+      "load_bg9_jpg",
+      "1_png",
+      "2_png",
+      "login_bg_png",
+      "uidl_014_jpg",
+      "uidl_029_png",
+      "uizspzwq_001_png",
+      "uixj_010_png",
+    ]) {
       expect(names).toContain(byPath);
       expect(keys).not.toContain(byPath);
     }
@@ -157,7 +189,7 @@ describe("content build", () => {
       expect(bytes(f)[25], f).toBe(3);
     for (const f of ["resource/assets/denglu_bg1.jpg", "resource/game/scene/dragonBones/denglu/denglu_bg_en.jpg"])
       expect(bytes(f).length, f).toBeLessThan(32 * 1024);
-    expect(bytes("resource/game/login/login_pack.zip").length).toBeLessThan(64 * 1024);
+    expect(bytes("resource/game/login/login_pack.zip").length).toBeLessThan(40 * 1024);
   });
 
   it("packs each group's files into one archive its list names, every member as its own file holds it", () => {

@@ -1,8 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { contentVersion } from "../../devserver/http/ContentVersion";
 import { type Peers, startPeers, TEST_LOGIN_KEY } from "../helpers/peers";
@@ -248,7 +248,10 @@ describe("the client's page", () => {
     const resource = join(dir, "content", "resource");
     const built = "<!doctype html><html><head><title>client</title></head></html>";
     writeFileSync(join(dir, "client", "index.html"), built);
-    expect((await getWith("/index.html", {})).body.toString("utf8")).toBe(built);
+    // Without version files the page carries only the client configuration.
+    expect(
+      (await getWith("/index.html", {})).body.toString("utf8").replace(/<script>window.PreloadClientConfig=.*\n/, ""),
+    ).toBe(built);
     writeFileSync(join(resource, "global_version_number.json"), '{"global_version":"ab12cd34"}');
     writeFileSync(join(resource, "game_manul_version.json"), '{"engine_version":"1","main_version":3}');
     try {
@@ -263,5 +266,73 @@ describe("the client's page", () => {
       rmSync(join(resource, "game_manul_version.json"));
       writeFileSync(join(dir, "client", "index.html"), "<!doctype html><title>client</title>");
     }
+  });
+});
+
+describe("the client's page and its configuration", () => {
+  const built = "<!doctype html><html><head><title>client</title></head></html>";
+  beforeAll(() => writeFileSync(join(dir, "client", "index.html"), built));
+  afterAll(() => writeFileSync(join(dir, "client", "index.html"), "<!doctype html><title>client</title>"));
+
+  const carried = async (path: string) => {
+    const page = (await getWith(path, {})).body.toString("utf8");
+    const script = /<script>window\.PreloadClientConfig=(.*);<\/script>/.exec(page);
+    return script ? JSON.parse(script[1]) : null;
+  };
+
+  const file = (path: string) => ({
+    ...JSON.parse(readFileSync(join(dir, "content", path), "utf8")),
+    login_key: TEST_LOGIN_KEY,
+  });
+  const PLATFORM = "platform/config_qm_zonu_en.cfg";
+  const CLIENT = "resource/config/client/ClientConfig.json";
+
+  it.each([
+    ["/index.html?gsource=qm_zonu_en", PLATFORM],
+    ["/index.html?gsource=elsewhere", CLIENT],
+    ["/?cid=1", CLIENT],
+    ["/index.html?gsource=..%2Fsecret", null],
+  ])("%s carries %s with the deployment's key", async (path, config) => {
+    expect(await carried(path)).toEqual(config && file(config));
+  });
+
+  it("carries none when the server is told to leave it to the client", async () => {
+    const bare = await startPeers({
+      contentRoot: join(dir, "content"),
+      clientRoot: join(dir, "client"),
+      pageConfig: false,
+    });
+    try {
+      const page = await fetch(`${bare.url}/index.html?gsource=qm_zonu_en`);
+      expect(await page.text()).toBe(built);
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe("the entry script's brotli form left by the build", () => {
+  const source = "export const words = 'the entry script, long enough to shrink';".repeat(40);
+
+  it("is sent for brotli while it is no older than the script; otherwise the server compresses", async () => {
+    const file = join(dir, "client", "assets", "index-Cz8k_2-Q.js");
+    mkdirSync(join(dir, "client", "assets"), { recursive: true });
+    writeFileSync(file, source);
+    // A marked body, so the test sees which form went out.
+    const builtForm = brotliCompressSync(Buffer.from(`${source}/*built*/`));
+    writeFileSync(`${file}.br`, builtForm);
+    const sent = await getWith("/assets/index-Cz8k_2-Q.js", { "Accept-Encoding": "br" });
+    expect([sent.headers["content-encoding"], brotliDecompressSync(sent.body).toString()]).toEqual([
+      "br",
+      `${source}/*built*/`,
+    ]);
+    const gzip = await getWith("/assets/index-Cz8k_2-Q.js", { "Accept-Encoding": "gzip" });
+    expect(gunzipSync(gzip.body).toString()).toBe(source);
+    // A script rebuilt after its brotli form: the stale form is not sent.
+    writeFileSync(file, `${source};`);
+    const past = new Date(Date.now() - 60000);
+    utimesSync(`${file}.br`, past, past);
+    const fresh = await getWith("/assets/index-Cz8k_2-Q.js", { "Accept-Encoding": "br" });
+    expect(brotliDecompressSync(fresh.body).toString()).toBe(`${source};`);
   });
 });

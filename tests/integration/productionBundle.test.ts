@@ -1,3 +1,4 @@
+import { brotliDecompressSync } from "node:zlib";
 import { beforeAll, describe, expect, it } from "vitest";
 import { DEFAULT_LOGIN_KEY } from "../../devserver/config";
 import { stripTestResetsFrom } from "../../scripts/stripTestResets";
@@ -5,15 +6,23 @@ import { TEST_LOGIN_KEY } from "../helpers/peers";
 import { buildProductionChunks } from "../helpers/productionBuild";
 
 let bundle = "";
+let chunks: Awaited<ReturnType<typeof buildProductionChunks>> = [];
 
 beforeAll(async () => {
-  bundle = (await buildProductionChunks("client-bundle-")).map((f) => f.text).join("\n");
+  chunks = await buildProductionChunks("client-bundle-");
+  bundle = chunks.map((f) => f.text).join("\n");
 }, 120_000);
 
 describe("the production bundle", () => {
   it("carries no test reset hook", () => {
     expect(bundle.length).toBeGreaterThan(100_000);
     for (const word of ["registerTestReset", "runTestResets", "$reset"]) expect(bundle.includes(word)).toBe(false);
+  });
+
+  it("leaves the entry script's brotli form beside it, and only the entry's", () => {
+    const formed = chunks.filter((c) => c.brotli);
+    expect(formed.map((c) => c.name)).toEqual([expect.stringMatching(/^index-[A-Za-z0-9_-]{8}\.js$/)]);
+    expect(brotliDecompressSync(formed[0]!.brotli!).toString("utf8")).toBe(formed[0]!.text);
   });
 
   it("carries no secret: no sign key, no key-like literal, no password value", () => {
