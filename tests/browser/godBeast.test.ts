@@ -305,7 +305,7 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
       "the skill window closed",
       async () => (await state()).skill?.close ?? null,
       () => true,
-      (s) => s.skill === null && !!s.panel,
+      (s) => s.skill === null && s.treasureReturn !== null && !!s.panel,
     );
     expect((await state()).reports).toEqual([]);
   });
