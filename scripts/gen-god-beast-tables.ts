@@ -25,11 +25,41 @@ export const BEASTS: ReadonlyArray<
 ];
 
 /** Each beast's skill: name, what it does, and the stats it gives while the beast assists. */
-export const BEAST_SKILLS: Readonly<Record<number, readonly [name: string, desc: string, attr: Array<[number, number]>]>> = {
-  1: ["Qilin Ward", "While assisting, a ward of azure flame hardens the owner.", [[1, 3000], [3, 200]]],
-  2: ["Roc Gale", "While assisting, a crimson gale quickens the owner's strikes.", [[2, 300], [4, 150]]],
-  3: ["Jade Shell", "While assisting, a jade shell turns blows aside.", [[1, 5000], [3, 400]]],
-  4: ["Night Prowl", "While assisting, the tiger's prowl sharpens every strike.", [[2, 500], [4, 300]]],
+export const BEAST_SKILLS: Readonly<
+  Record<number, readonly [name: string, desc: string, attr: Array<[number, number]>]>
+> = {
+  1: [
+    "Qilin Ward",
+    "While assisting, a ward of azure flame hardens the owner.",
+    [
+      [1, 3000],
+      [3, 200],
+    ],
+  ],
+  2: [
+    "Roc Gale",
+    "While assisting, a crimson gale quickens the owner's strikes.",
+    [
+      [2, 300],
+      [4, 150],
+    ],
+  ],
+  3: [
+    "Jade Shell",
+    "While assisting, a jade shell turns blows aside.",
+    [
+      [1, 5000],
+      [3, 400],
+    ],
+  ],
+  4: [
+    "Night Prowl",
+    "While assisting, the tiger's prowl sharpens every strike.",
+    [
+      [2, 500],
+      [4, 300],
+    ],
+  ],
 };
 
 /** The material as a goods row (config_goods), for the goods generator. */

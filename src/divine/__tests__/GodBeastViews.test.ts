@@ -6,9 +6,9 @@ import { GodBeastEvent } from "@src/foundation/names/GodBeastEvent";
 import { Config } from "@src/foundation/res/Config";
 import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { GoodsController } from "@src/goods/GoodsController";
-import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import type { GoodsVo } from "@src/goods/GoodsVo";
+import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
 import { Alert } from "@src/ui/alert/Alert";
 import { registerUiComponents } from "@src/ui/core/registerUiComponents";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
@@ -25,8 +25,8 @@ import {
 import { ASSIST_ASK, BeastTipBtn } from "../BeastToolTips";
 import { type BeastRecord, GodBeastModel } from "../GodBeastModel";
 import { GodBeastBagView, NOTHING_TO_COMPOSE, PICKS_DO_NOT_COMPOSE } from "../godBeast/GodBeastBagView";
-import { GodBeastSkillView, SKILL_ACTIVE, SKILL_IDLE } from "../godBeast/GodBeastSkillView";
 import { GodBeastSelectView, TRANSFER_OFF, TRANSFER_ON } from "../godBeast/GodBeastSelectView";
+import { GodBeastSkillView, SKILL_ACTIVE, SKILL_IDLE } from "../godBeast/GodBeastSkillView";
 import {
   GodBeastStrenBaseView,
   type GodBeastStrenPanel,

@@ -7,10 +7,10 @@ import { List } from "../../engine/ui/components/List";
 import { GodBeastEvent } from "../../foundation/names/GodBeastEvent";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
-import { Message } from "../../ui/message/Message";
-import { BaseWindow } from "../../ui/window/BaseWindow";
 import type { GoodsVo } from "../../goods/GoodsVo";
 import { TipsLauncher } from "../../goods/tips/TipsLauncher";
+import { Message } from "../../ui/message/Message";
+import { BaseWindow } from "../../ui/window/BaseWindow";
 import { BeastTipBtn } from "../BeastToolTips";
 import { BEAST_TABLES, type BeastTable, GodBeastModel, termIds } from "../GodBeastModel";
 import { asPopup } from "../holySeal/SealPopup";
@@ -39,7 +39,10 @@ export const PICKS_DO_NOT_COMPOSE = "The picked gear does not make one compositi
  * The first composition row that takes every picked piece: the picks go in first, the rest of the
  * row's count is filled from the held pieces of its materials; none when no row takes them or they run out.
  */
-export function pickedCom(table: BeastTable | undefined, picks: ReadonlyArray<GoodsVo>): [Set<number>, number] | undefined {
+export function pickedCom(
+  table: BeastTable | undefined,
+  picks: ReadonlyArray<GoodsVo>,
+): [Set<number>, number] | undefined {
   if (!table || picks.length === 0) return undefined;
   for (const row of Object.values(table)) {
     const mats = termIds(row.material);
@@ -102,7 +105,9 @@ export class GodBeastBagView extends BaseWindow {
   protected override OnOpened(): void {
     this.BindEvent(GoodsModel.GetInstance(), GoodsModel.CHANGE_BEAST_BAG_LIST, () => this.Show());
     this.BindEvent(model(), "beastComRed", () => this.Show());
-    this.BindEvent(model(), GodBeastEvent.SELECT_COM_EQUIP, (id: unknown, on: unknown) => this.Pick(_num(id), !!_num(on)));
+    this.BindEvent(model(), GodBeastEvent.SELECT_COM_EQUIP, (id: unknown, on: unknown) =>
+      this.Pick(_num(id), !!_num(on)),
+    );
     this.BindEvent(model(), GodBeastEvent.COM_SUCCESS, () => {
       this.picks.clear();
       this.Show();
@@ -125,7 +130,11 @@ export class GodBeastBagView extends BaseWindow {
     if (!this.is_loaded) return;
     const [quality, qualityName] = QUALITY_FILTERS[this.quality]!;
     const [star, starName] = STAR_FILTERS[this.star]!;
-    const held = new Set(model().GetGoodsByDropCond().map((g) => _num(g.goods_id)));
+    const held = new Set(
+      model()
+        .GetGoodsByDropCond()
+        .map((g) => _num(g.goods_id)),
+    );
     for (const id of this.picks) if (!held.has(id)) this.picks.delete(id);
     this.cells = model()
       .GetGoodsByBagCond(quality, star, this.table(BEAST_TABLES.attr))
