@@ -24,6 +24,44 @@ export const BEASTS: ReadonlyArray<
   [4, "Night Tiger", 4, 4, 5, 2],
 ];
 
+/** Each beast's skill: name, what it does, and the stats it gives while the beast assists. */
+export const BEAST_SKILLS: Readonly<
+  Record<number, readonly [name: string, desc: string, attr: Array<[number, number]>]>
+> = {
+  1: [
+    "Qilin Ward",
+    "While assisting, a ward of azure flame hardens the owner.",
+    [
+      [1, 3000],
+      [3, 200],
+    ],
+  ],
+  2: [
+    "Roc Gale",
+    "While assisting, a crimson gale quickens the owner's strikes.",
+    [
+      [2, 300],
+      [4, 150],
+    ],
+  ],
+  3: [
+    "Jade Shell",
+    "While assisting, a jade shell turns blows aside.",
+    [
+      [1, 5000],
+      [3, 400],
+    ],
+  ],
+  4: [
+    "Night Prowl",
+    "While assisting, the tiger's prowl sharpens every strike.",
+    [
+      [2, 500],
+      [4, 300],
+    ],
+  ],
+};
+
 /** The material as a goods row (config_goods), for the goods generator. */
 export function godBeastGoods(): Array<Record<string, number | string>> {
   return [{ type_id: BEAST_MATERIAL, goods_name: "Phanta Essence", type: 39, subtype: 51, color: 4, max_overlap: 999 }];
@@ -48,7 +86,8 @@ export function godBeastTables(t: Record<string, Record<string, unknown>>): void
       product: beastOrange(pos),
     };
   for (const [id, name, sort_id, score, quality, stars] of BEASTS) {
-    t.config_eudemons_item[id] = { id, name, sort_id, score };
+    const [skill_name, skill_desc, skill_attr] = BEAST_SKILLS[id]!;
+    t.config_eudemons_item[id] = { id, name, sort_id, score, skill_name, skill_desc, skill_attr: json(skill_attr) };
     for (let pos = 1; pos <= 5; pos++)
       t.config_eudemons_equip_pos[`${id}@${pos}`] = {
         id,

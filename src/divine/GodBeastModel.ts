@@ -536,7 +536,7 @@ function betterGear(g: GoodsVo, worn: GoodsVo, attr?: BeastTable): boolean {
 }
 
 /** Type ids of a term list ("[{0,39000001,1},...]", a JSON list, or ids). */
-function termIds(cell: unknown): number[] {
+export function termIds(cell: unknown): number[] {
   if (Array.isArray(cell)) return cell.map((e) => num(Array.isArray(e) ? (e.length > 1 ? e[1] : e[0]) : e));
   const text = String(cell ?? "");
   const groups = [...text.matchAll(/\{([^}]*)\}/g)].map((m) => m[1]!.split(",").map(Number));

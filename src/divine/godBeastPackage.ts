@@ -5,12 +5,13 @@ import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { GodBeastBagView } from "./godBeast/GodBeastBagView";
 import { GodBeastSelectView } from "./godBeast/GodBeastSelectView";
+import { GodBeastSkillView } from "./godBeast/GodBeastSkillView";
 import { GodBeastStrenBaseView, GodBeastStrenPanel } from "./godBeast/GodBeastStrenBaseView";
 import { GodBeastStrView } from "./godBeast/GodBeastStrView";
 import { GodBeastTipsView } from "./godBeast/GodBeastTipsView";
 import { GodBeastGearItem, GodBeastItem, GodBeastView } from "./godBeast/GodBeastView";
 
-/** The "godBeast" package: the treasure window's Phanta S. tab, gear choice, strengthening, assist slots, the gear bag and the gear strengthening window. */
+/** The "godBeast" package: the treasure window's Phanta S. tab, gear choice, strengthening, assist slots, the gear bag, the gear strengthening window and the beast skill. */
 export const godBeastPackage: FeatureManifest = {
   name: "godBeast",
   package: "godBeast",
@@ -24,6 +25,7 @@ export const godBeastPackage: FeatureManifest = {
     { name: "GodBeastBagView", cls: GodBeastBagView, base: BaseWindow, skinned: true },
     { name: "GodBeastStrenBaseView", cls: GodBeastStrenBaseView, base: TabWindow },
     { name: "GodBeastStrenPanel", cls: GodBeastStrenPanel, base: SubPanel, skinned: true },
+    { name: "GodBeastSkillView", cls: GodBeastSkillView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["godBeast", "GodBeastViewSkin", "GodBeastView"],
@@ -34,5 +36,6 @@ export const godBeastPackage: FeatureManifest = {
     ["godBeast", "GodBeastTipsViewSkin", "GodBeastTipsView"],
     ["godBeast", "GodBeastBagViewSkin", "GodBeastBagView"],
     ["godBeast", "GodBeastStrenPanelSkin", "GodBeastStrenPanel"],
+    ["godBeast", "GodBeastSkillViewSkin", "GodBeastSkillView"],
   ],
 };

@@ -168,7 +168,7 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
     expect((await state()).reports).toEqual([]);
   });
 
-  it("Assist sends the beast to assist, + buys an assist slot, and the gear bag composes three purple helms: the server holds each", async () => {
+  it("Assist sends the beast to assist, + buys an assist slot, and the gear bag composes three purple helms, one put in by its tooltip: the server holds each", async () => {
     await tapUntil(
       "Crimson Roc assisting",
       async () => (await state()).panel?.fight ?? null,
@@ -207,6 +207,19 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
       (s) => !!s.gearBag?.com && s.gearBag.cells.filter(([t]) => t === 39000002).length === 3,
     );
     await shot("13-gear-bag");
+    // One helm goes in by its tooltip's put-in button; the composition takes it first.
+    await tapUntil(
+      "a helm's tooltip with the put-in button",
+      async () => (await state()).gearBag?.cells.find(([t]) => t === 39000002)?.[1] ?? null,
+      () => true,
+      (s) => s.tips?.type === 39000002 && s.tips.in !== null,
+    );
+    await tapUntil(
+      "the helm put in",
+      async () => (await state()).tips?.in ?? null,
+      () => true,
+      (s) => s.tips === null && !!s.gearBag?.cells.some(([t, , picked]) => t === 39000002 && picked),
+    );
     await tapUntil(
       "the orange helm composed",
       async () => (await state()).gearBag?.com ?? null,
@@ -271,6 +284,28 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
       async () => (await state()).strenBase?.close ?? null,
       () => true,
       (s) => s.strenBase === null && s.treasureReturn !== null && !!s.panel,
+    );
+    expect((await state()).reports).toEqual([]);
+  });
+
+  it("Skill shows Crimson Roc's skill, active while it assists, with the power the server reckons for its stats", async () => {
+    await tapUntil(
+      "the skill window with the server's power",
+      async () => (await state()).panel?.skill ?? null,
+      () => true,
+      (s) => !!s.skill?.close && s.skill.power === "Power: 450",
+    );
+    expect((await state()).skill).toMatchObject({
+      beast: "Crimson Roc  Assisting",
+      name: "Roc Gale",
+      state: "Active: the Phanta S. is assisting",
+    });
+    await shot("17-skill");
+    await tapUntil(
+      "the skill window closed",
+      async () => (await state()).skill?.close ?? null,
+      () => true,
+      (s) => s.skill === null && s.treasureReturn !== null && !!s.panel,
     );
     expect((await state()).reports).toEqual([]);
   });

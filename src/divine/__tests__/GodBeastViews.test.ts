@@ -8,18 +8,25 @@ import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { GoodsController } from "@src/goods/GoodsController";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import type { GoodsVo } from "@src/goods/GoodsVo";
+import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
 import { Alert } from "@src/ui/alert/Alert";
 import { registerUiComponents } from "@src/ui/core/registerUiComponents";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { TabWindow } from "@src/ui/tab/TabWindow";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { ViewManager } from "@src/ui/window/ViewManager";
-import { afterEach, describe, expect, it } from "vitest";
-import { BEAST_MATERIAL, godBeastTables, beastSlotPrice as serverPrice } from "../../../scripts/gen-god-beast-tables";
-import { ASSIST_ASK } from "../BeastToolTips";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  BEAST_MATERIAL,
+  BEAST_SKILLS,
+  godBeastTables,
+  beastSlotPrice as serverPrice,
+} from "../../../scripts/gen-god-beast-tables";
+import { ASSIST_ASK, BeastTipBtn } from "../BeastToolTips";
 import { type BeastRecord, GodBeastModel } from "../GodBeastModel";
-import { GodBeastBagView, NOTHING_TO_COMPOSE } from "../godBeast/GodBeastBagView";
+import { GodBeastBagView, NOTHING_TO_COMPOSE, PICKS_DO_NOT_COMPOSE } from "../godBeast/GodBeastBagView";
 import { GodBeastSelectView, TRANSFER_OFF, TRANSFER_ON } from "../godBeast/GodBeastSelectView";
+import { GodBeastSkillView, SKILL_ACTIVE, SKILL_IDLE } from "../godBeast/GodBeastSkillView";
 import {
   GodBeastStrenBaseView,
   type GodBeastStrenPanel,
@@ -32,7 +39,10 @@ import { GodBeastView, NO_BEAST_GEAR } from "../godBeast/GodBeastView";
 
 const model = () => GodBeastModel.GetInstance();
 let fx: GoodsFixture | undefined;
-afterEach(() => fx?.dispose());
+afterEach(() => {
+  fx?.dispose();
+  vi.restoreAllMocks();
+});
 
 async function settle(f: UIFixture): Promise<void> {
   for (let i = 0; i < 6; i++) {
@@ -218,6 +228,76 @@ describe("the Phanta S. gear bag", () => {
     w.quality = 1;
     tap(w._btn_com);
     expect(coms.at(-1)).toEqual([2, new Set(helms)]);
+  });
+});
+
+describe("composing picked pieces", () => {
+  it("a tooltip puts a piece in or takes it out; Compose uses the picks first and fills the row from the bag", async () => {
+    const { f, toasts, orange, helm } = await world([1], 2, [39000002, 39000002]);
+    const coms: unknown[][] = [];
+    model().Bind(GodBeastEvent.COM_EQUIP, (...a: unknown[]) => coms.push(a));
+    const spy = vi.spyOn(TipsLauncher.GetInstance(), "AppendGodBeastTips").mockImplementation(() => {});
+    const tips = spy.mock.calls as unknown[][];
+    const w = new GodBeastBagView();
+    w.Open();
+    await settle(f);
+    const cell = (id: unknown) => w.cells.find((c) => c.goods?.goods_id === id)!;
+    cell(helm.goods_id).onTap!(cell(helm.goods_id));
+    expect(tips.at(-1)?.[5]).toEqual([BeastTipBtn.close, BeastTipBtn.in]);
+    model().Fire(GodBeastEvent.SELECT_COM_EQUIP, Number(helm.goods_id), 1);
+    expect(cell(helm.goods_id).selected).toBe(true);
+    cell(helm.goods_id).onTap!(cell(helm.goods_id));
+    expect(tips.at(-1)?.[5]).toEqual([BeastTipBtn.close, BeastTipBtn.out]);
+    // The orange weapon and a helm share no row.
+    model().Fire(GodBeastEvent.SELECT_COM_EQUIP, Number(orange.goods_id), 1);
+    tap(w._btn_com);
+    expect([coms, toasts.at(-1)]).toEqual([[], PICKS_DO_NOT_COMPOSE]);
+    model().Fire(GodBeastEvent.SELECT_COM_EQUIP, Number(orange.goods_id), 0);
+    expect([cell(orange.goods_id).selected, [...w.picks]]).toEqual([false, [Number(helm.goods_id)]]);
+    tap(w._btn_com);
+    const helms = GoodsModel.GetInstance()
+      .GetTypeGoods(39000002)
+      .map((g) => Number(g.goods_id));
+    const [id, set] = coms[0] as [number, Set<number>];
+    expect([id, [...set][0], [...set].sort()]).toEqual([2, Number(helm.goods_id), helms.sort()]);
+    // A success, or the picked piece leaving the bag, drops the pick.
+    model().Fire(GodBeastEvent.COM_SUCCESS, { code: 1 });
+    expect(w.picks.size).toBe(0);
+    model().Fire(GodBeastEvent.SELECT_COM_EQUIP, Number(helm.goods_id), 1);
+    fx!.fullList(17, [orange]);
+    GoodsModel.GetInstance().Fire(GoodsModel.CHANGE_BEAST_BAG_LIST);
+    expect(w.picks.size).toBe(0);
+  });
+});
+
+describe("the beast skill", () => {
+  it("the tab's Skill opens the shown beast's skill: its text and stats, and the power the server reckons for them", async () => {
+    const { f, opened } = await world([1, 2]);
+    model()._select_beast_id = 2;
+    new GodBeastView().OpenSkill();
+    expect(opened.at(-1)).toEqual(["GodBeastSkillView", 2]);
+    const asks: unknown[][] = [];
+    model().Bind(GodBeastEvent.GET_ATTR_POWER, (...a: unknown[]) => asks.push(a));
+    const w = new GodBeastSkillView();
+    w.Open(2);
+    await settle(f);
+    const [name, desc, attr] = BEAST_SKILLS[2]!;
+    expect([w._lb_beast?.text, w._lb_name?.text, w._lb_desc?.text, w._lb_state?.text, w._lb_power?.text]).toEqual([
+      "Crimson Roc  Assisting",
+      name,
+      desc,
+      SKILL_ACTIVE,
+      "Power: -",
+    ]);
+    expect(w._lb_attr?.text.split("\n").length).toBe(attr.length);
+    expect(asks).toEqual([[2, 1, attr]]);
+    model().Fire(GodBeastEvent.UPDATE_ATTR_POWER, { power: 450 });
+    expect(w._lb_power?.text).toBe("Power: 450");
+    // An answer nobody here asked for is not shown.
+    model().Fire(GodBeastEvent.UPDATE_ATTR_POWER, { power: 9 });
+    expect(w._lb_power?.text).toBe("Power: 450");
+    model().SetBeastStatus({ id: 2, state: 1 });
+    expect([w._lb_beast?.text, w._lb_state?.text]).toEqual(["Crimson Roc  Resting", SKILL_IDLE]);
   });
 });
 

@@ -7,9 +7,12 @@ import { List } from "../../engine/ui/components/List";
 import { GodBeastEvent } from "../../foundation/names/GodBeastEvent";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
+import type { GoodsVo } from "../../goods/GoodsVo";
+import { TipsLauncher } from "../../goods/tips/TipsLauncher";
 import { Message } from "../../ui/message/Message";
 import { BaseWindow } from "../../ui/window/BaseWindow";
-import { BEAST_TABLES, type BeastTable, GodBeastModel } from "../GodBeastModel";
+import { BeastTipBtn } from "../BeastToolTips";
+import { BEAST_TABLES, type BeastTable, GodBeastModel, termIds } from "../GodBeastModel";
 import { asPopup } from "../holySeal/SealPopup";
 import { bagGearCell, type GearCell, GOD_BEAST_GROUP, GodBeastGearItem } from "./GodBeastView";
 
@@ -30,6 +33,31 @@ export const STAR_FILTERS: ReadonlyArray<readonly [number, string]> = [
   [2, "2 Stars"],
 ];
 export const NOTHING_TO_COMPOSE = "Not enough gear to compose";
+export const PICKS_DO_NOT_COMPOSE = "The picked gear does not make one composition";
+
+/**
+ * The first composition row that takes every picked piece: the picks go in first, the rest of the
+ * row's count is filled from the held pieces of its materials; none when no row takes them or they run out.
+ */
+export function pickedCom(
+  table: BeastTable | undefined,
+  picks: ReadonlyArray<GoodsVo>,
+): [Set<number>, number] | undefined {
+  if (!table || picks.length === 0) return undefined;
+  for (const row of Object.values(table)) {
+    const mats = termIds(row.material);
+    const need = _num(row.cnum);
+    if (picks.length > need || !picks.every((g) => mats.includes(_num(g.type_id)))) continue;
+    const set = new Set(picks.map((g) => _num(g.goods_id)));
+    for (const typeId of mats)
+      for (const g of GoodsModel.GetInstance().GetTypeGoods(typeId)) {
+        if (set.size >= need) break;
+        set.add(_num(g.goods_id));
+      }
+    if (set.size >= need) return [set, _num(row.id)];
+  }
+  return undefined;
+}
 
 /** The beast bag by quality and stars, and composing its gear into better pieces. */
 export class GodBeastBagView extends BaseWindow {
@@ -52,6 +80,8 @@ export class GodBeastBagView extends BaseWindow {
   public quality = 0;
   public star = 0;
   public cells: GearCell[] = [];
+  /** Goods ids put into the composition from their tooltips. */
+  public picks = new Set<number>();
 
   public constructor() {
     super();
@@ -75,6 +105,14 @@ export class GodBeastBagView extends BaseWindow {
   protected override OnOpened(): void {
     this.BindEvent(GoodsModel.GetInstance(), GoodsModel.CHANGE_BEAST_BAG_LIST, () => this.Show());
     this.BindEvent(model(), "beastComRed", () => this.Show());
+    this.BindEvent(model(), GodBeastEvent.SELECT_COM_EQUIP, (id: unknown, on: unknown) =>
+      this.Pick(_num(id), !!_num(on)),
+    );
+    this.BindEvent(model(), GodBeastEvent.COM_SUCCESS, () => {
+      this.picks.clear();
+      this.Show();
+    });
+    this.picks.clear();
     this.Show();
   }
 
@@ -92,7 +130,15 @@ export class GodBeastBagView extends BaseWindow {
     if (!this.is_loaded) return;
     const [quality, qualityName] = QUALITY_FILTERS[this.quality]!;
     const [star, starName] = STAR_FILTERS[this.star]!;
-    this.cells = model().GetGoodsByBagCond(quality, star, this.table(BEAST_TABLES.attr)).map(bagGearCell);
+    const held = new Set(
+      model()
+        .GetGoodsByDropCond()
+        .map((g) => _num(g.goods_id)),
+    );
+    for (const id of this.picks) if (!held.has(id)) this.picks.delete(id);
+    this.cells = model()
+      .GetGoodsByBagCond(quality, star, this.table(BEAST_TABLES.attr))
+      .map((g) => this.cellOf(g));
     if (this._list_bag) this._list_bag.dataProvider = new ArrayCollection(this.cells);
     if (this._lb_count) this._lb_count.text = `Gear: ${this.cells.length}`;
     if (this._btn_quality) this._btn_quality.label = qualityName;
@@ -100,8 +146,38 @@ export class GodBeastBagView extends BaseWindow {
     if (this._img_red_com) this._img_red_com.visible = model().beastComRed;
   }
 
-  /** Composes the first row the bag can pay, using no gear above the quality filter. */
+  /** A bag cell, marked when picked; its tooltip puts it into the composition or takes it out. */
+  private cellOf(g: GoodsVo): GearCell {
+    const picked = this.picks.has(_num(g.goods_id));
+    const out = picked ? BeastTipBtn.out : BeastTipBtn.in;
+    return {
+      ...bagGearCell(g),
+      selected: picked,
+      onTap: (c) =>
+        c.goods &&
+        TipsLauncher.GetInstance().AppendGodBeastTips(_num(c.goods.type_id), undefined, undefined, c.goods, undefined, [
+          BeastTipBtn.close,
+          out,
+        ]),
+    };
+  }
+
+  public Pick(goodsId: number, on: boolean): void {
+    if (on) this.picks.add(goodsId);
+    else this.picks.delete(goodsId);
+    this.Show();
+  }
+
+  /** Composes the picked pieces when there are any, else the first row the bag can pay with no gear above the quality filter. */
   public Compose(): void {
+    if (this.picks.size > 0) {
+      const picked = model()
+        .GetGoodsByDropCond()
+        .filter((g) => this.picks.has(_num(g.goods_id)));
+      const got = pickedCom(this.table(BEAST_COMPOSE_TABLE), picked);
+      if (!got) return void Message.show(PICKS_DO_NOT_COMPOSE);
+      return void model().Fire(GodBeastEvent.COM_EQUIP, got[1], got[0]);
+    }
     const [quality] = QUALITY_FILTERS[this.quality]!;
     const got = model().GetBeastAutoCom(this.table(BEAST_COMPOSE_TABLE), quality === 99 ? undefined : quality);
     if (!got) return void Message.show(NOTHING_TO_COMPOSE);

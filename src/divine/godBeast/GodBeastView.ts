@@ -165,6 +165,7 @@ export class GodBeastView extends SubPanel {
     _btn_quick: { type: Button },
     _btn_stren: { type: Button },
     _btn_stren_base: { type: Button },
+    _btn_skill: { type: Button },
     _btn_fight: { type: Button },
     _btn_expand: { type: Button },
     _btn_bag: { type: Button },
@@ -181,6 +182,7 @@ export class GodBeastView extends SubPanel {
   public _btn_quick: Button | null = null;
   public _btn_stren: Button | null = null;
   public _btn_stren_base: Button | null = null;
+  public _btn_skill: Button | null = null;
   public _img_red_quick: Image | null = null;
   public _img_red_stren: Image | null = null;
   public _btn_fight: Button | null = null;
@@ -212,6 +214,7 @@ export class GodBeastView extends SubPanel {
     CommonUtil.BindClick(this._btn_quick, () => this.QuickEquip(), this);
     CommonUtil.BindClick(this._btn_stren, () => this.OpenStren(), this);
     CommonUtil.BindClick(this._btn_stren_base, () => this.OpenStrenBase(), this);
+    CommonUtil.BindClick(this._btn_skill, () => this.OpenSkill(), this);
     CommonUtil.BindClick(this._btn_fight, () => this.ToggleFight(), this);
     CommonUtil.BindClick(this._btn_bag, () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "GodBeastBagView"), this);
     this.BindEvent(model(), "beastComRed", () => this.ShowDots());
@@ -363,6 +366,12 @@ export class GodBeastView extends SubPanel {
     const b = this.beast();
     if (!b?.equip_list.length) return void Message.show(NO_BEAST_GEAR);
     GlobalEvents.Fire(GameEvent.OPEN_VIEW, "GodBeastStrenBaseView", b.equip_dic?.[this.select_pos]?.goods_id ?? 0);
+  }
+
+  /** The shown beast's skill. */
+  public OpenSkill(): void {
+    const b = this.beast();
+    if (b) GlobalEvents.Fire(GameEvent.OPEN_VIEW, "GodBeastSkillView", b.id);
   }
 
   public override Dispose(): void {

@@ -8,6 +8,7 @@ import { BeastToolTips } from "@src/divine/BeastToolTips";
 import { GodBeastModel } from "@src/divine/GodBeastModel";
 import { GodBefallModel } from "@src/divine/GodBefallModel";
 import { GodBeastBagView } from "@src/divine/godBeast/GodBeastBagView";
+import { GodBeastSkillView } from "@src/divine/godBeast/GodBeastSkillView";
 import { GodBeastStrenBaseView, GodBeastStrenPanel } from "@src/divine/godBeast/GodBeastStrenBaseView";
 import { GodBeastStrView } from "@src/divine/godBeast/GodBeastStrView";
 import { GodBeastTipsView } from "@src/divine/godBeast/GodBeastTipsView";
@@ -139,6 +140,7 @@ function state(): BeastPageState {
   const strenBase = strenWin && findOnStage(GodBeastStrenPanel, { where: (v) => v.is_loaded && isShown(v) });
   const slotTips = findOnStage(GodBeastTipsView, { where: (v) => v.HasOpen() && v.is_loaded });
   const gearBag = findOnStage(GodBeastBagView, { where: (v) => v.HasOpen() && v.is_loaded });
+  const skill = findOnStage(GodBeastSkillView, { where: (v) => v.HasOpen() && v.is_loaded });
   const rewards = findOnStage(CongratulationObtainView, { where: (v) => v.HasOpen() });
   const bagCells: GodBeastGearItem[] = [];
   if (gearBag)
@@ -171,6 +173,7 @@ function state(): BeastPageState {
           expand: shown(panel._btn_expand),
           bagBtn: shown(panel._btn_bag),
           strenBase: shown(panel._btn_stren_base),
+          skill: shown(panel._btn_skill),
         }
       : null,
     str: str
@@ -196,15 +199,29 @@ function state(): BeastPageState {
           }
         : null,
     tips: tips
-      ? { type: tips.type_id, rating: flow(tips._lb_rating as never), set: shown(tips.setBtn as never) }
+      ? {
+          type: tips.type_id,
+          rating: flow(tips._lb_rating as never),
+          set: shown(tips.setBtn as never),
+          in: shown(tips.inBtn as never),
+        }
       : null,
     alert: alert ? { text: flow(alert._content), ok: shown(alert._ok_btn), cancel: shown(alert._cancel_btn) } : null,
     slotTips: slotTips ? { text: slotTips._lb_text?.text ?? "", ok: shown(slotTips._btn_ok) } : null,
     gearBag: gearBag
       ? {
-          cells: bagCells.map((g) => [Number(g.cell!.goods?.type_id ?? 0), shown(g)]),
+          cells: bagCells.map((g) => [Number(g.cell!.goods?.type_id ?? 0), shown(g), g.cell!.selected]),
           com: shown(gearBag._btn_com),
           close: shown(gearBag._btn_close),
+        }
+      : null,
+    skill: skill
+      ? {
+          beast: skill._lb_beast?.text ?? "",
+          name: skill._lb_name?.text ?? "",
+          power: skill._lb_power?.text ?? "",
+          state: skill._lb_state?.text ?? "",
+          close: shown(skill._btn_close),
         }
       : null,
     rewards: rewards

@@ -25,11 +25,14 @@ export interface BeastPageState {
     expand: Box | null;
     bagBtn: Box | null;
     strenBase: Box | null;
+    skill: Box | null;
   } | null;
   /** The assist-slot window: its text and Expand. */
   slotTips: { text: string; ok: Box | null } | null;
-  /** The gear bag window: type id and box per cell, Compose and the close button. */
-  gearBag: { cells: Array<[number, Box | null]>; com: Box | null; close: Box | null } | null;
+  /** The gear bag window: type id, box and whether put into the composition per cell, Compose and the close button. */
+  gearBag: { cells: Array<[number, Box | null, boolean]>; com: Box | null; close: Box | null } | null;
+  /** The beast skill window: its texts and close button. */
+  skill: { beast: string; name: string; power: string; state: string; close: Box | null } | null;
   /** Type ids of the obtained-rewards popup, and where a tap closes it. */
   rewards: { types: number[]; tap: Box | null } | null;
   str: { level: string; exp: string; stren: Box | null; close: Box | null } | null;
@@ -45,8 +48,8 @@ export interface BeastPageState {
     stren: Box | null;
     close: Box | null;
   } | null;
-  /** The gear tooltip: type id, its rating line and the wear button. */
-  tips: { type: number; rating: string; set: Box | null } | null;
+  /** The gear tooltip: type id, its rating line, the wear and put-in buttons. */
+  tips: { type: number; rating: string; set: Box | null; in: Box | null } | null;
   /** An open alert: its text and buttons. */
   alert: { text: string; ok: Box | null; cancel: Box | null } | null;
   /** The treasure window's return arrow. */
