@@ -179,6 +179,10 @@ export const GUILD_ERRORS: ReadonlyArray<readonly [number, string, string]> = [
   [3390001, "red_packet_gone", "The Red Packet is gone"],
   [3390002, "red_packet_amount", "Red Packet amount or number not allowed"],
   [4020001, "guild_evening_closed", "The guild evening is not running"],
+  [4021041, "evening_not_summon_stage", "The boss can be summoned only in the Summon Boss stage"],
+  [4021042, "evening_boss_up", "The guild boss is already up"],
+  [4021043, "evening_no_card", "Insufficient Summon Card"],
+  [4021046, "evening_drummed", "Your guild summoned its boss today"],
   [4023001, "guild_defence_closed", "The guild defence is not running"],
   [4005001, "explore_no_guild", "Please join Guild first"],
   [4005002, "explore_score_short", "Score not reached"],
@@ -187,6 +191,19 @@ export const GUILD_ERRORS: ReadonlyArray<readonly [number, string, string]> = [
   [4005005, "explore_in_run", "You are already exploring"],
   [4005006, "explore_not_in_run", "You are not exploring"],
 ];
+
+/** The guild evening's boss: type id, name, where it stands in the hall, level, hp. */
+export const EVENING_BOSS = [2007001, "Ancient D. Soul", 2800, 1400, 100, 60000] as const;
+/** What summons the boss in the evening's summon stage. */
+export const SUMMON_CARD = 38030020;
+/** What those in the hall get when the boss falls, and at the end of an evening whose boss fell. */
+export const EVENING_BOSS_REWARDS: ReadonlyArray<readonly [number, number, number]> = [
+  [0, 20002, 2],
+  [3, 0, 5000],
+];
+export const EVENING_END_REWARDS: ReadonlyArray<readonly [number, number, number]> = [[3, 0, 3000]];
+/** EXP a role in the hall gains each step while a stage runs; tests shorten the step. */
+export const EVENING_EXP = { stepMs: 10_000, amount: 2000 };
 
 const json = (v: unknown) => JSON.stringify(v);
 
@@ -201,7 +218,9 @@ export function guildSharedRows(): Record<string, Record<string, unknown>> {
     kv(3390009, "Best wishes!"),
     kv(3390010, DIAMOND_PACKET_MAX),
   ]);
-  return { config_error_code: codes, config_key_value: keyValues };
+  const [id, name, , , lv, hp] = EVENING_BOSS;
+  const mon = { [id]: [id, name, 2101, lv, hp, 1, "mon_2101", 1, 2, 3, 1] };
+  return { config_error_code: codes, config_key_value: keyValues, config_mon: mon };
 }
 
 /** The tables of the guild. */

@@ -1,7 +1,19 @@
+import {
+  EVENING_BOSS,
+  EVENING_BOSS_REWARDS,
+  EVENING_END_REWARDS,
+  EVENING_EXP,
+  SUMMON_CARD,
+} from "../../../scripts/gen-guild-content";
+import { addExperience } from "../experience";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
-import { DEV_WORLD, placeOf } from "../sceneWorld";
-import { DungeonCode, inRun, moveRole } from "./dungeon";
+import { hideMonster, showMonster } from "../sceneView";
+import { DEV_WORLD, type DevMonster, devScene, newMonster, onRoleTick, placeOf, sessionsIn } from "../sceneWorld";
+import type { ClientMessage } from "../Wire";
+import { DungeonCode, grant, inRun, moveRole, takeMonsterId } from "./dungeon";
+import { owned } from "./equip";
+import { payGoodsOrDiamonds } from "./goods";
 import { GuildCode, guildOfRole } from "./guild";
 import { enteredRole, requireLogin } from "./login";
 
@@ -13,13 +25,62 @@ export const EVENING_STAGES = 6;
 /** How long each stage lasts (ms); tests shorten it. */
 export const EVENING_TIMING = { stageMs: 5 * 60 * 1000 };
 
+/** Refusals of the boss summons. */
+export const EveningCode = {
+  NOT_SUMMON_STAGE: 4021041,
+  BOSS_UP: 4021042,
+  NO_CARD: 4021043,
+  TOO_LATE: 4021045,
+  DRUMMED: 4021046,
+} as const;
+const BOSS_STAGE = 1;
+const SUMMON_STAGE = 2;
+/** A summon needs this much of its stage left (s). */
+const SUMMON_LATE_S = 60;
+/** How long a boss drummed outside the evening stays up (ms); tests shorten it. */
+export const DRUM_TIMING = { upMs: 10 * 60 * 1000 };
+
+/** The hall's boss and what the evening has booked, per world. */
+interface Hall {
+  boss?: DevMonster;
+  /** When the boss leaves unslain (s): its stage's end, or its drum's. */
+  bossEnd: number;
+  /** The guild whose drum raised the boss, and when it leaves (s). */
+  drum?: { guild: number; etime: number };
+  /** The stage (by its start) whose own boss or auto summon was already handled. */
+  spawnedFor?: number;
+  autoFor?: number;
+  /** Whether a boss fell this evening. */
+  slain: boolean;
+  /** Guild id -> the day it drummed. */
+  drummed: Map<number, string>;
+  /** Role id -> EXP gained this evening and when last given (ms). */
+  exp: Map<number, { total: number; at: number }>;
+  /** Role ids with the automatic summon on. */
+  auto: Set<number>;
+}
+
 /** When the developer's opening started the evening (ms), per world. */
 const openedAt = new WeakMap<GameWorld, number>();
+const halls = new WeakMap<GameWorld, Hall>();
+
+function hallOf(world: GameWorld): Hall {
+  let h = halls.get(world);
+  if (!h) halls.set(world, (h = { bossEnd: 0, slain: false, drummed: new Map(), exp: new Map(), auto: new Set() }));
+  return h;
+}
+
+const nowS = (world: GameWorld) => Math.floor(world.now() / 1000);
+const dayOf = (world: GameWorld) => new Date(world.now()).toDateString();
 
 /** Opens the evening from its first stage (true), or ends it (false). */
 export function setEveningOpen(world: GameWorld, open: boolean): void {
-  if (open) openedAt.set(world, world.now());
-  else openedAt.delete(world);
+  if (open) {
+    openedAt.set(world, world.now());
+    const h = hallOf(world);
+    h.slain = false;
+    h.exp.clear();
+  } else openedAt.delete(world);
 }
 
 /** The running stage (1-6) and its start and end (s), or none when the evening is not on. */
@@ -33,9 +94,163 @@ export function eveningStage(world: GameWorld): { stage: number; stime: number; 
   return { stage: index + 1, stime: Math.floor(start / 1000), etime: Math.floor((start + ms) / 1000) };
 }
 
-/** 40201: the guild boss record: no boss up, none summoned today. */
+/** The guild's drummed boss while it is up in the hall. */
+function drumUp(world: GameWorld, guildId: number | undefined): Hall["drum"] {
+  const h = hallOf(world);
+  return h.boss && h.drum && h.drum.guild === guildId ? h.drum : undefined;
+}
+
+const guildIdOf = (session: GameSession) =>
+  session.role ? guildOfRole(session.world, session.role.role_id)?.guild.guild_id : undefined;
+
+/** 40201: the guild boss record: whether the guild's drummed boss is up, till when, and whether it drummed today. */
 function bossRecord(session: GameSession): void {
-  if (requireLogin(session)) session.reply(40201, "cic", 0, 0, 0);
+  if (!requireLogin(session)) return;
+  const guild = guildIdOf(session);
+  const up = drumUp(session.world, guild);
+  const today = guild !== undefined && hallOf(session.world).drummed.get(guild) === dayOf(session.world);
+  session.reply(40201, "cic", up ? 1 : 0, up?.etime ?? 0, today ? 1 : 0);
+}
+
+/** Tells a guild's members in the game its boss record. */
+function tellGuild(world: GameWorld, guild: number): void {
+  for (const s of world.sessions?.() ?? []) if (s.role && guildIdOf(s) === guild) bossRecord(s);
+}
+
+/** The boss comes into the hall till `end` (s), seen by those there. */
+function raiseBoss(world: GameWorld, end: number): void {
+  const scene = devScene(world, EVENING_SCENE);
+  if (!scene) return;
+  const [type, name, x, y] = EVENING_BOSS;
+  const m = newMonster(takeMonsterId(), type, name, 2101, x, y, false);
+  scene.monsters.set(m.id, m);
+  hallOf(world).boss = m;
+  hallOf(world).bossEnd = end;
+  showMonster(sessionsIn(world, EVENING_SCENE), m);
+}
+
+/** The boss leaves the hall; `won` tells whether it was slain. Those in the hall learn the fight's end (40208). */
+function endBoss(world: GameWorld, won: boolean): void {
+  const h = hallOf(world);
+  const m = h.boss;
+  if (!m) return;
+  h.boss = undefined;
+  const drum = h.drum;
+  h.drum = undefined;
+  if (m.hp > 0) hideMonster(world, EVENING_SCENE, m.id);
+  devScene(world, EVENING_SCENE)?.monsters.delete(m.id);
+  if (won) h.slain = true;
+  for (const s of sessionsIn(world, EVENING_SCENE)) {
+    s.reply(40208, "c", won ? 1 : 0);
+    if (won && s.role) sendRewards(s, EVENING_BOSS_REWARDS);
+  }
+  if (drum) tellGuild(world, drum.guild);
+}
+
+/** Pays rewards and shows them (40257). */
+function sendRewards(session: GameSession, rewards: ReadonlyArray<readonly [number, number, number]>): void {
+  grant(session, session.role!, rewards as Array<[number, number, number]>);
+  const out = session.reply(40257, "h", rewards.length);
+  for (const [style, typeId, count] of rewards) out.write("cii", style, typeId, count);
+}
+
+/** A monster killed: the hall's boss stays dead and its fight is won. */
+export function eveningKill(session: GameSession, m: DevMonster): boolean {
+  if (hallOf(session.world).boss !== m) return false;
+  endBoss(session.world, true);
+  return true;
+}
+
+/**
+ * The hall's beat: the boss stage raises its boss, the summon stage summons for a role with the automatic
+ * summon on; a boss outliving its stage (or its drum) leaves; roles in the hall gain EXP; after the last
+ * stage those in the hall get the evening's result (40262) and its rewards.
+ */
+export function eveningTick(world: GameWorld): void {
+  const h = hallOf(world);
+  const s = eveningStage(world);
+  const now = nowS(world);
+  if (s?.stage === BOSS_STAGE && h.spawnedFor !== s.stime) {
+    h.spawnedFor = s.stime;
+    if (!h.boss) raiseBoss(world, s.etime);
+  }
+  if (s?.stage === SUMMON_STAGE && h.autoFor !== s.stime) {
+    h.autoFor = s.stime;
+    const who = sessionsIn(world, EVENING_SCENE).find((x) => h.auto.has(x.role!.role_id));
+    if (who && summonCode(who) === 1) summon(who);
+  }
+  if (h.boss && h.bossEnd <= now) endBoss(world, false);
+  if (s) {
+    for (const x of sessionsIn(world, EVENING_SCENE)) {
+      const role = x.role!;
+      const e = h.exp.get(role.role_id) ?? { total: 0, at: world.now() };
+      h.exp.set(role.role_id, e);
+      if (world.now() - e.at < EVENING_EXP.stepMs) continue;
+      e.at = world.now();
+      e.total += EVENING_EXP.amount;
+      addExperience(x, role, EVENING_EXP.amount);
+      x.reply(40255, "l", e.total);
+    }
+  } else if (openedAt.has(world)) {
+    openedAt.delete(world);
+    for (const x of sessionsIn(world, EVENING_SCENE)) {
+      x.reply(40262, "c", h.slain ? 1 : 2);
+      if (h.slain) sendRewards(x, EVENING_END_REWARDS);
+    }
+  }
+}
+
+/** Whether the role may summon the boss now with a card: 1, else the refusal. */
+function summonCode(session: GameSession): number {
+  const s = eveningStage(session.world);
+  if (!s || s.stage !== SUMMON_STAGE || placeOf(session)?.scene !== EVENING_SCENE) return EveningCode.NOT_SUMMON_STAGE;
+  if (hallOf(session.world).boss) return EveningCode.BOSS_UP;
+  if (owned(session, session.role!, SUMMON_CARD) < 1) return EveningCode.NO_CARD;
+  // Too late: the card is kept for the next evening.
+  if (s.etime - nowS(session.world) < SUMMON_LATE_S) return EveningCode.TOO_LATE;
+  return 1;
+}
+
+function summon(session: GameSession): void {
+  payGoodsOrDiamonds(session, session.role!, SUMMON_CARD, 1, 0);
+  raiseBoss(session.world, eveningStage(session.world)!.etime);
+  session.reply(40263, "i", 1);
+}
+
+/** 40263: summons the boss in the summon stage with a Summon Card. */
+function summonInHall(session: GameSession): void {
+  if (!enteredRole(session)) return;
+  const code = summonCode(session);
+  if (code !== 1) return void session.reply(40263, "i", code);
+  summon(session);
+}
+
+/** 40204: a guild drums its boss into the hall outside the evening, once a day. */
+function drum(session: GameSession): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const world = session.world;
+  const h = hallOf(world);
+  const guild = guildIdOf(session);
+  if (guild === undefined) return void session.reply(40204, "i", GuildCode.NO_GUILD);
+  if (h.drummed.get(guild) === dayOf(world)) return void session.reply(40204, "i", EveningCode.DRUMMED);
+  if (h.boss || eveningStage(world)) return void session.reply(40204, "i", EveningCode.BOSS_UP);
+  h.drummed.set(guild, dayOf(world));
+  h.drum = { guild, etime: nowS(world) + Math.ceil(DRUM_TIMING.upMs / 1000) };
+  raiseBoss(world, h.drum.etime);
+  session.reply(40204, "i", 1);
+  tellGuild(world, guild);
+}
+
+/** 40209 "c": the role's automatic summon in the summon stage, on (1) or off (0). */
+function setAuto(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [on] = msg.read("c") as [number];
+  const auto = hallOf(session.world).auto;
+  if (on) auto.add(role.role_id);
+  else auto.delete(role.role_id);
+  session.reply(40209, "ic", 1, on ? 1 : 0);
 }
 
 /** 40211: the activity record: the running stage with its times, else not running. */
@@ -50,8 +265,9 @@ function enter(session: GameSession): void {
   const role = enteredRole(session);
   if (!role) return;
   const refuse = (code: number) => session.reply(40212, "i", code);
-  if (!eveningStage(session.world)) return void refuse(EVENING_CLOSED);
-  if (!guildOfRole(session.world, role.role_id)) return void refuse(GuildCode.NO_GUILD);
+  const guild = guildOfRole(session.world, role.role_id)?.guild.guild_id;
+  if (!eveningStage(session.world) && !drumUp(session.world, guild)) return void refuse(EVENING_CLOSED);
+  if (guild === undefined) return void refuse(GuildCode.NO_GUILD);
   if (inRun(session)) return void refuse(DungeonCode.IN_DUNGEON);
   session.reply(40212, "i", 1);
   if (placeOf(session)?.scene === EVENING_SCENE) return;
@@ -59,8 +275,12 @@ function enter(session: GameSession): void {
   moveRole(session, role, { scene: EVENING_SCENE, x: entry.x, y: entry.y, safe: 0 }, 0);
 }
 
-/** The guild evening: the boss record, the activity's stages by the developer's opening, and the way in. */
+onRoleTick((session) => {
+  if (placeOf(session)?.scene === EVENING_SCENE) eveningTick(session.world);
+});
+
+/** The guild evening: the boss record and summons, the activity's stages by the developer's opening, and the way in. */
 export const eveningHandlers: HandlerFamily = {
   name: "evening",
-  commands: { 40201: bossRecord, 40211: activity, 40212: enter },
+  commands: { 40201: bossRecord, 40204: drum, 40209: setAuto, 40211: activity, 40212: enter, 40263: summonInHall },
 };
