@@ -160,4 +160,24 @@ describe("the local world's guild evening", () => {
     expect(readFields((await inbox.next(40208)).fields, "c")).toEqual([0]);
     expect(readFields((await inbox.next(40201)).fields, "cic")).toEqual([0, 0, 1]);
   });
+
+  it("runs by its activity row's hours, tells everyone of an opening, and stays ended once a developer ends it", async () => {
+    // A Tuesday, ten minutes into the evening's hours.
+    const from = new Date(2023, 10, 14, 21, 0).getTime();
+    peers.clock.now = from + 10 * 60_000;
+    const [client] = await enterScene(peers, "79912", { x: 1500, y: 1700 });
+    const inbox = inboxOf(client);
+    const stage = async () => readFields((await inbox.replyTo(clientBytes(40211), 40211)).fields, "ccii");
+    const s = Math.floor(from / 1000);
+    expect(await stage()).toEqual([1, 3, s + 600, s + 900]);
+    client.send(clientBytes(11101, "s", "evening_0"));
+    expect(readFields((await inbox.next(40211)).fields, "cc")).toEqual([0, 0]);
+    expect(await stage()).toEqual([0, 0, 0, 0]);
+    // Another evening day's hours run again.
+    peers.clock.now = new Date(2023, 10, 16, 21, 1).getTime();
+    expect((await stage())[1]).toBe(1);
+    // Outside the hours (a Wednesday) nothing runs.
+    peers.clock.now = new Date(2023, 10, 15, 21, 1).getTime();
+    expect(await stage()).toEqual([0, 0, 0, 0]);
+  });
 });

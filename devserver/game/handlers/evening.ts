@@ -5,12 +5,14 @@ import {
   EVENING_EXP,
   SUMMON_CARD,
 } from "../../../scripts/gen-guild-content";
+import { heldServerTable } from "../contentTables";
 import { addExperience } from "../experience";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { hideMonster, showMonster } from "../sceneView";
 import { DEV_WORLD, type DevMonster, devScene, newMonster, onRoleTick, placeOf, sessionsIn } from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
+import { limitedState } from "./daily";
 import { DungeonCode, grant, inRun, moveRole, takeMonsterId } from "./dungeon";
 import { owned } from "./equip";
 import { payGoodsOrDiamonds } from "./goods";
@@ -22,6 +24,8 @@ export const EVENING_CLOSED = 4020001;
 export const EVENING_SCENE = 2007;
 /** Stages run in order: two boss stages, the quiz's wait and answers, the dragon's wait and fight. */
 export const EVENING_STAGES = 6;
+/** The evening's activity row, whose hours hold it by the clock. */
+export const EVENING_AC = "402@2@1";
 /** How long each stage lasts (ms); tests shorten it. */
 export const EVENING_TIMING = { stageMs: 5 * 60 * 1000 };
 
@@ -50,6 +54,8 @@ interface Hall {
   /** The stage (by its start) whose own boss or auto summon was already handled. */
   spawnedFor?: number;
   autoFor?: number;
+  /** The start (ms) of the evening the hall last saw running, till its result is told. */
+  from?: number;
   /** Whether a boss fell this evening. */
   slain: boolean;
   /** Guild id -> the day it drummed. */
@@ -62,6 +68,8 @@ interface Hall {
 
 /** When the developer's opening started the evening (ms), per world. */
 const openedAt = new WeakMap<GameWorld, number>();
+/** When a developer last ended the evening (ms): a clock evening begun before it stays ended. */
+const closedAt = new WeakMap<GameWorld, number>();
 const halls = new WeakMap<GameWorld, Hall>();
 
 function hallOf(world: GameWorld): Hall {
@@ -75,23 +83,41 @@ const dayOf = (world: GameWorld) => new Date(world.now()).toDateString();
 
 /** Opens the evening from its first stage (true), or ends it (false). */
 export function setEveningOpen(world: GameWorld, open: boolean): void {
-  if (open) {
-    openedAt.set(world, world.now());
-    const h = hallOf(world);
-    h.slain = false;
-    h.exp.clear();
-  } else openedAt.delete(world);
+  if (open) openedAt.set(world, world.now());
+  else {
+    openedAt.delete(world);
+    closedAt.set(world, world.now());
+  }
+  // Everyone in the game learns it, so the HUD's evening icon follows.
+  for (const s of world.sessions?.() ?? []) if (s.role) activity(s);
 }
 
-/** The running stage (1-6) and its start and end (s), or none when the evening is not on. */
-export function eveningStage(world: GameWorld): { stage: number; stime: number; etime: number } | undefined {
-  const from = openedAt.get(world);
+/** The start (ms) of the evening its activity row's hours hold now, if a developer has not ended it. */
+function clockStart(world: GameWorld): number | undefined {
+  const row = heldServerTable("config_ac")[EVENING_AC] as Parameters<typeof limitedState>[0] | undefined;
+  const at = new Date(world.now());
+  if (!row || limitedState(row, at) !== 1) return undefined;
+  const minute = at.getHours() * 60 + at.getMinutes();
+  for (const [from, to] of JSON.parse(row.time_region) as number[][][]) {
+    const [h, m] = from as [number, number];
+    if (minute < h * 60 + m || minute >= to![0]! * 60 + to![1]!) continue;
+    const start = new Date(at.getFullYear(), at.getMonth(), at.getDate(), h, m).getTime();
+    return start > (closedAt.get(world) ?? -1) ? start : undefined;
+  }
+  return undefined;
+}
+
+/** The running stage (1-6), its start and end (s) and the evening's start (ms), or none when it is not on. */
+export function eveningStage(
+  world: GameWorld,
+): { stage: number; stime: number; etime: number; from: number } | undefined {
+  const from = openedAt.get(world) ?? clockStart(world);
   if (from === undefined) return undefined;
   const ms = EVENING_TIMING.stageMs;
   const index = Math.floor((world.now() - from) / ms);
   if (index >= EVENING_STAGES) return undefined;
   const start = from + index * ms;
-  return { stage: index + 1, stime: Math.floor(start / 1000), etime: Math.floor((start + ms) / 1000) };
+  return { stage: index + 1, stime: Math.floor(start / 1000), etime: Math.floor((start + ms) / 1000), from };
 }
 
 /** The guild's drummed boss while it is up in the hall. */
@@ -170,6 +196,11 @@ export function eveningTick(world: GameWorld): void {
   const h = hallOf(world);
   const s = eveningStage(world);
   const now = nowS(world);
+  if (s && h.from !== s.from) {
+    h.from = s.from;
+    h.slain = false;
+    h.exp.clear();
+  }
   if (s?.stage === BOSS_STAGE && h.spawnedFor !== s.stime) {
     h.spawnedFor = s.stime;
     if (!h.boss) raiseBoss(world, s.etime);
@@ -191,8 +222,9 @@ export function eveningTick(world: GameWorld): void {
       addExperience(x, role, EVENING_EXP.amount);
       x.reply(40255, "l", e.total);
     }
-  } else if (openedAt.has(world)) {
-    openedAt.delete(world);
+  } else if (h.from !== undefined) {
+    h.from = undefined;
+    if (openedAt.get(world) !== undefined) openedAt.delete(world);
     for (const x of sessionsIn(world, EVENING_SCENE)) {
       x.reply(40262, "c", h.slain ? 1 : 2);
       if (h.slain) sendRewards(x, EVENING_END_REWARDS);

@@ -1,15 +1,18 @@
 import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
+import { Button } from "../../engine/ui/components/Button";
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { SceneEvent } from "../../foundation/names/SceneEvent";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
+import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { SceneModel } from "../../scene/SceneModel";
 import { PlainWindow } from "../../ui/window/PlainWindow";
 import { GuildActivityModel } from "../evening/GuildActivityModel";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const model = () => GuildActivityModel.GetInstance();
-const send = (cmd: number) => model().Fire(GuildActivityModel.SEND_REQUEST, cmd);
+const send = (cmd: number, format?: string, ...values: number[]) =>
+  model().Fire(GuildActivityModel.SEND_REQUEST, cmd, format, ...values);
 const mmss = (s: number) => `${String(Math.floor(s / 60)).padStart(2, "0")}:${String(s % 60).padStart(2, "0")}`;
 
 /** What each stage of the evening is called. */
@@ -31,6 +34,14 @@ const stageLeft = () => {
   const end = num(running()?.etime);
   return end ? `Stage ends in ${mmss(Math.max(0, end - TimeUtil.getServerTime()))}` : "";
 };
+/** The guild boss's name, as the hall and the auction alert call it. */
+export const EVENING_BOSS_NAME = "Ancient D. Soul";
+const SUMMON_STAGE = 2;
+/** The guild's drummed boss while it is up. */
+const bossUp = () => {
+  const b = model().GetBossInfo();
+  return b && num(b.mon_state) === 1 && num(b.etime) > 0 ? b : null;
+};
 const leave = () => GlobalEvents.Fire(SceneEvent.REQUEST_CHANGE_SCENE, SceneModel.GetInstance().last_scene_id || 0);
 
 /** A plain evening window that redraws on the activity record and once a second for its countdown. */
@@ -40,7 +51,7 @@ abstract class EveningWindow extends PlainWindow {
   private asked_end = 0;
 
   protected override Events(): [EventDispatcher, string[]] {
-    return [model(), ["act_info"]];
+    return [model(), ["act_info", GuildActivityModel.UPDATE_BOSS_DATA]];
   }
 
   protected override OnOpened(): void {
@@ -78,12 +89,16 @@ export class EveningMainBaseView extends EveningWindow {
   }
 
   protected Text(): string {
-    if (!running()) return "The guild evening is not on now.";
-    return `The guild evening is on!\nStage: ${stageName()}\n${stageLeft()}`;
+    if (running()) return `The guild evening is on!\nStage: ${stageName()}\n${stageLeft()}`;
+    if (bossUp()) return `The guild's ${EVENING_BOSS_NAME} is up in the hall!`;
+    const drummed = num(model().GetBossInfo()?.is_drum_today) === 1;
+    return `The guild evening is not on now.${drummed ? "\nYour guild summoned its boss today." : ""}`;
   }
 
   protected Action(): [string, () => void] | null {
-    return running() ? ["Enter", () => send(40212)] : null;
+    if (running() || bossUp()) return ["Enter", () => send(40212)];
+    // Once a day a guild may drum its boss into the hall.
+    return num(model().GetBossInfo()?.is_drum_today) === 1 ? null : ["Summon Boss", () => send(40204)];
   }
 
   protected override OnOpened(): void {
@@ -111,24 +126,64 @@ abstract class EveningScenePanel extends EveningWindow {
   }
 }
 
-/** The evening scene's panel while a stage runs: the stage, its time left and the EXP gained. */
+/** What each boss stage asks of the hall. */
+const BOSS_STAGE_TASKS: Readonly<Record<number, string>> = {
+  1: `Fell the ${EVENING_BOSS_NAME} together!`,
+  2: `Summon the ${EVENING_BOSS_NAME} with a Summon Card.`,
+};
+
+/** A button under the panel, in the plain button skin. */
+function panelButton(x: number): Button {
+  const b = new Button();
+  b.skinName = "AlertButtonSkin";
+  b.width = 200;
+  b.height = 64;
+  b.x = x;
+  b.y = 375;
+  return b;
+}
+
+/**
+ * The evening scene's panel while a stage runs: the stage, its time left and the EXP gained; in the summon
+ * stage, the summon (40263) and the automatic summon (40209) under it.
+ */
 export class EveningBaseView extends EveningScenePanel {
   private exp = 0;
+  private auto = false;
+  public readonly summon_btn = panelButton(30);
+  public readonly auto_btn = panelButton(250);
 
   protected Title(): string {
     return stageName();
   }
 
   protected Text(): string {
-    return `${stageLeft()}\nEXP gained: ${this.exp}`;
+    const task = BOSS_STAGE_TASKS[num(running()?.stage)];
+    return `${task ? `${task}\n` : ""}${stageLeft()}\nEXP gained: ${this.exp}`;
   }
 
   protected override OnLoaded(): void {
     super.OnLoaded();
+    this.summon_btn.label = "Summon";
+    this.addChild(this.summon_btn);
+    this.addChild(this.auto_btn);
+    CommonUtil.BindClick(this.summon_btn, () => send(40263), this, true);
+    CommonUtil.BindClick(this.auto_btn, () => send(40209, "c", this.auto ? 0 : 1), this, true);
     this.BindEvent(model(), GuildActivityModel.UPDATE_EXP, (r: { exp?: unknown } | undefined) => {
       this.exp = num(r?.exp);
       this.Refresh();
     });
+    this.BindEvent(model(), GuildActivityModel.UPDATE_AUTO, (r: { errcode?: unknown; auto?: unknown } | undefined) => {
+      if (num(r?.errcode) === 1) this.auto = num(r?.auto) === 1;
+      this.Refresh();
+    });
+  }
+
+  public override Refresh(): void {
+    super.Refresh();
+    const summoning = num(running()?.stage) === SUMMON_STAGE;
+    this.summon_btn.visible = this.auto_btn.visible = summoning;
+    this.auto_btn.label = `Auto summon: ${this.auto ? "On" : "Off"}`;
   }
 }
 
@@ -140,5 +195,64 @@ export class EveningBossNormalView extends EveningScenePanel {
 
   protected Text(): string {
     return "The evening's first stage has not begun.";
+  }
+}
+
+/** A plain popup of the evening that closes on its button. */
+abstract class EveningPopup extends EveningWindow {
+  protected Action(): [string, () => void] | null {
+    return ["Confirm", () => this.Close()];
+  }
+}
+
+/** Tells that the guild's boss is up, till when, and takes the role to the hall. */
+export class EveningBossTipsView extends EveningWindow {
+  protected Title(): string {
+    return EVENING_BOSS_NAME;
+  }
+
+  protected Text(): string {
+    const end = num(bossUp()?.etime);
+    const left = end ? `\nIt leaves in ${mmss(Math.max(0, end - TimeUtil.getServerTime()))}` : "";
+    return `Your guild's boss is up in the evening hall!${left}`;
+  }
+
+  protected Action(): [string, () => void] | null {
+    return [
+      "Go",
+      () => {
+        send(40212);
+        this.Close();
+      },
+    ];
+  }
+}
+
+/** The guild boss fight won (40208): its rare loot goes to the guild auction. */
+export class EveningBossResultView extends EveningPopup {
+  protected Title(): string {
+    return "Victory";
+  }
+
+  protected Text(): string {
+    return `The ${EVENING_BOSS_NAME} has fallen!\nIts rare loot goes to the guild auction.`;
+  }
+}
+
+/** The evening's end (40262): whether the guild felled its boss. */
+export class EveningResultView extends EveningPopup {
+  protected override Events(): [EventDispatcher, string[]] {
+    return [model(), ["result_info"]];
+  }
+
+  protected Title(): string {
+    return "Guild Evening";
+  }
+
+  protected Text(): string {
+    const won = num(model().GetResultInfo()?.status) === 1;
+    return won
+      ? `The guild evening is over.\nYour guild felled the ${EVENING_BOSS_NAME}!`
+      : "The guild evening is over.";
   }
 }
