@@ -193,7 +193,7 @@ export const GUILD_ERRORS: ReadonlyArray<readonly [number, string, string]> = [
 ];
 
 /** The guild evening's boss: type id, name, where it stands in the hall, level, hp. */
-export const EVENING_BOSS = [2007001, "Ancient D. Soul", 2800, 1400, 100, 60000] as const;
+export const EVENING_BOSS = [2007001, "Ancient D. Soul", 3150, 1750, 100, 60000] as const;
 /** What summons the boss in the evening's summon stage. */
 export const SUMMON_CARD = 38030020;
 /** What those in the hall get when the boss falls, and at the end of an evening whose boss fell. */

@@ -10,7 +10,7 @@ import { addExperience } from "../experience";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { hideMonster, showMonster } from "../sceneView";
-import { DEV_WORLD, type DevMonster, devScene, newMonster, onRoleTick, placeOf, sessionsIn } from "../sceneWorld";
+import { DEV_WORLD, type DevMonster, devScene, newMonster, placeOf, sessionsIn } from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
 import { limitedState } from "./daily";
 import { DungeonCode, grant, inRun, moveRole, takeMonsterId } from "./dungeon";
@@ -71,6 +71,17 @@ const openedAt = new WeakMap<GameWorld, number>();
 /** When a developer last ended the evening (ms): a clock evening begun before it stays ended. */
 const closedAt = new WeakMap<GameWorld, number>();
 const halls = new WeakMap<GameWorld, Hall>();
+/** The hall's beat (ms) while an evening or a boss keeps it busy. */
+const HALL_BEAT_MS = 1000;
+const beats = new WeakMap<GameWorld, ReturnType<typeof setInterval>>();
+
+/** Starts the hall's beat, which stops itself once nothing is left to run. */
+function wakeHall(world: GameWorld): void {
+  if (beats.has(world)) return;
+  const timer = setInterval(() => eveningTick(world), HALL_BEAT_MS);
+  timer.unref?.();
+  beats.set(world, timer);
+}
 
 function hallOf(world: GameWorld): Hall {
   let h = halls.get(world);
@@ -81,9 +92,10 @@ function hallOf(world: GameWorld): Hall {
 const nowS = (world: GameWorld) => Math.floor(world.now() / 1000);
 const dayOf = (world: GameWorld) => new Date(world.now()).toDateString();
 
-/** Opens the evening from its first stage (true), or ends it (false). */
-export function setEveningOpen(world: GameWorld, open: boolean): void {
-  if (open) openedAt.set(world, world.now());
+/** Opens the evening from its first stage (true; tests may name a later one), or ends it (false). */
+export function setEveningOpen(world: GameWorld, open: boolean, stage = 1): void {
+  wakeHall(world);
+  if (open) openedAt.set(world, world.now() - (stage - 1) * EVENING_TIMING.stageMs);
   else {
     openedAt.delete(world);
     closedAt.set(world, world.now());
@@ -155,16 +167,23 @@ function raiseBoss(world: GameWorld, end: number): void {
   showMonster(sessionsIn(world, EVENING_SCENE), m);
 }
 
-/** The boss leaves the hall; `won` tells whether it was slain. Those in the hall learn the fight's end (40208). */
-function endBoss(world: GameWorld, won: boolean): void {
+/** The boss leaves the hall. */
+function dropBoss(world: GameWorld): void {
   const h = hallOf(world);
   const m = h.boss;
   if (!m) return;
   h.boss = undefined;
-  const drum = h.drum;
   h.drum = undefined;
   if (m.hp > 0) hideMonster(world, EVENING_SCENE, m.id);
   devScene(world, EVENING_SCENE)?.monsters.delete(m.id);
+}
+
+/** The boss leaves the hall; `won` tells whether it was slain. Those in the hall learn the fight's end (40208). */
+function endBoss(world: GameWorld, won: boolean): void {
+  const h = hallOf(world);
+  if (!h.boss) return;
+  const drum = h.drum;
+  dropBoss(world);
   if (won) h.slain = true;
   for (const s of sessionsIn(world, EVENING_SCENE)) {
     s.reply(40208, "c", won ? 1 : 0);
@@ -197,6 +216,8 @@ export function eveningTick(world: GameWorld): void {
   const s = eveningStage(world);
   const now = nowS(world);
   if (s && h.from !== s.from) {
+    // A new evening: a stage boss of an earlier one goes without a fight's end.
+    if (h.boss && !h.drum) dropBoss(world);
     h.from = s.from;
     h.slain = false;
     h.exp.clear();
@@ -230,6 +251,10 @@ export function eveningTick(world: GameWorld): void {
       if (h.slain) sendRewards(x, EVENING_END_REWARDS);
     }
   }
+  if (!s && !h.boss && h.from === undefined) {
+    clearInterval(beats.get(world));
+    beats.delete(world);
+  }
 }
 
 /** Whether the role may summon the boss now with a card: 1, else the refusal. */
@@ -252,6 +277,8 @@ function summon(session: GameSession): void {
 /** 40263: summons the boss in the summon stage with a Summon Card. */
 function summonInHall(session: GameSession): void {
   if (!enteredRole(session)) return;
+  // The hall catches up first: a stage boss gone by its stage's end no longer blocks the summon.
+  eveningTick(session.world);
   const code = summonCode(session);
   if (code !== 1) return void session.reply(40263, "i", code);
   summon(session);
@@ -270,6 +297,7 @@ function drum(session: GameSession): void {
   h.drummed.set(guild, dayOf(world));
   h.drum = { guild, etime: nowS(world) + Math.ceil(DRUM_TIMING.upMs / 1000) };
   raiseBoss(world, h.drum.etime);
+  wakeHall(world);
   session.reply(40204, "i", 1);
   tellGuild(world, guild);
 }
@@ -302,14 +330,11 @@ function enter(session: GameSession): void {
   if (guild === undefined) return void refuse(GuildCode.NO_GUILD);
   if (inRun(session)) return void refuse(DungeonCode.IN_DUNGEON);
   session.reply(40212, "i", 1);
+  wakeHall(session.world);
   if (placeOf(session)?.scene === EVENING_SCENE) return;
   const entry = DEV_WORLD[EVENING_SCENE]!.entry;
   moveRole(session, role, { scene: EVENING_SCENE, x: entry.x, y: entry.y, safe: 0 }, 0);
 }
-
-onRoleTick((session) => {
-  if (placeOf(session)?.scene === EVENING_SCENE) eveningTick(session.world);
-});
 
 /** The guild evening: the boss record and summons, the activity's stages by the developer's opening, and the way in. */
 export const eveningHandlers: HandlerFamily = {

@@ -18,7 +18,7 @@ const mmss = (s: number) => `${String(Math.floor(s / 60)).padStart(2, "0")}:${St
 /** What each stage of the evening is called. */
 export const EVENING_STAGE_NAMES: Readonly<Record<number, string>> = {
   1: "Guild Boss",
-  2: "Guild Boss",
+  2: "Summon Boss",
   3: "Quiz: get ready",
   4: "Quiz",
   5: "Dragon: get ready",
