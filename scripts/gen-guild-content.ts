@@ -183,6 +183,9 @@ export const GUILD_ERRORS: ReadonlyArray<readonly [number, string, string]> = [
   [4021042, "evening_boss_up", "The guild boss is already up"],
   [4021043, "evening_no_card", "Insufficient Summon Card"],
   [4021046, "evening_drummed", "Your guild summoned its boss today"],
+  [4021051, "evening_not_quiz", "The quiz is not on"],
+  [4021052, "evening_answered", "You have answered this question"],
+  [4021053, "evening_wrong", "Wrong answer"],
   [4023001, "guild_defence_closed", "The guild defence is not running"],
   [4005001, "explore_no_guild", "Please join Guild first"],
   [4005002, "explore_score_short", "Score not reached"],
@@ -202,6 +205,15 @@ export const EVENING_BOSS_REWARDS: ReadonlyArray<readonly [number, number, numbe
   [3, 0, 5000],
 ];
 export const EVENING_END_REWARDS: ReadonlyArray<readonly [number, number, number]> = [[3, 0, 3000]];
+/** The evening quiz: id, question, its four answers, and the right one (1-4), which only the world reads. */
+export const EVENING_QUIZ: ReadonlyArray<readonly [number, string, readonly string[], number]> = [
+  [1, "Which boss haunts the guild hall?", ["Ancient D. Soul", "Goblin Chief", "Azure Qilin", "Portal Warlord"], 1],
+  [2, "How many answers has a quiz question?", ["Two", "Three", "Four", "Five"], 3],
+  [3, "What summons the hall's boss?", ["Rename Card", "Summon Card", "Purge Scroll", "Speaker"], 2],
+  [4, "Where are the boss's rare goods sold?", ["Shop", "Market", "Mail", "Guild auction"], 4],
+];
+/** Points a right answer earns. */
+export const QUIZ_POINTS = 10;
 /** EXP a role in the hall gains each step while a stage runs; tests shorten the step. */
 export const EVENING_EXP = { stepMs: 10_000, amount: 2000 };
 
@@ -352,7 +364,11 @@ export function generateGuildTables(): GeneratedTable[] {
   for (const [gift_id, score, reward] of EXPLORE_GIFTS) scoreGifts[gift_id] = { gift_id, score, reward: json(reward) };
   const boxes: Record<string, unknown> = {};
   for (const [id, name, layer, reward] of EXPLORE_BOXES) boxes[id] = { id, name, layer, reward: json(reward) };
+  const quiz: Record<string, unknown> = {};
+  for (const [id, title, answers] of EVENING_QUIZ)
+    quiz[id] = { id, title, ...Object.fromEntries(answers.map((a, i) => [`answer${i + 1}`, a])) };
   return [
+    { name: "config_guild_reply_title", kind: "server", table: quiz },
     { name: "config_guild_dun_score_reward", kind: "server", table: scoreGifts },
     { name: "config_guild_dun_box", kind: "server", table: boxes },
     { name: "config_guild_guard_kv", kind: "server", table: guardKv },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { EVENING_BOSS, EVENING_EXP, SUMMON_CARD } from "../../../scripts/gen-guild-content";
+import { EVENING_BOSS, EVENING_EXP, EVENING_QUIZ, QUIZ_POINTS, SUMMON_CARD } from "../../../scripts/gen-guild-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import {
   DRUM_TIMING,
@@ -9,6 +9,7 @@ import {
   EveningCode,
   eveningKill,
   eveningTick,
+  QUIZ_TIMING,
 } from "../handlers/evening";
 import { goodsBookOf } from "../handlers/goods";
 import { GuildCode } from "../handlers/guild";
@@ -23,10 +24,12 @@ beforeEach(async () => {
 const timing = { ...EVENING_TIMING };
 const exp = { ...EVENING_EXP };
 const drum = { ...DRUM_TIMING };
+const quiz = { ...QUIZ_TIMING };
 afterEach(async () => {
   Object.assign(EVENING_TIMING, timing);
   Object.assign(EVENING_EXP, exp);
   Object.assign(DRUM_TIMING, drum);
+  Object.assign(QUIZ_TIMING, quiz);
   await peers.close();
 });
 
@@ -179,5 +182,30 @@ describe("the local world's guild evening", () => {
     // Outside the hours (a Wednesday) nothing runs.
     peers.clock.now = new Date(2023, 10, 15, 21, 1).getTime();
     expect(await stage()).toEqual([0, 0, 0, 0]);
+  });
+
+  it("asks the quiz's questions in turn in its stage, takes one answer each and ranks the right ones", async () => {
+    QUIZ_TIMING.questionMs = 30_000;
+    const { inbox, opened, session, code } = await inHall("79912");
+    const reply = (choice: number) => code(clientBytes(40218, "c", choice), 40218);
+    expect(await reply(1)).toBe(EveningCode.NOT_QUIZ);
+    expect(readFields((await inbox.replyTo(clientBytes(40217), 40217)).fields, "ici")).toEqual([0, 0, 0]);
+    // The quiz stage: the hall is told its first question.
+    const start = opened + 3 * 120_000;
+    peers.clock.now = start + 1000;
+    eveningTick(session.world);
+    const s = Math.floor(start / 1000);
+    expect(readFields((await inbox.next(40217)).fields, "ici")).toEqual([EVENING_QUIZ[0]![0], 1, s + 30]);
+    const [, , , right] = EVENING_QUIZ[0]!;
+    expect(await reply(right)).toBe(1);
+    const ranks = readFields((await inbox.next(40214)).fields, "hlsi");
+    expect([ranks[0], ranks[2], ranks[3]]).toEqual([1, session.role!.name, QUIZ_POINTS]);
+    expect(await reply(right)).toBe(EveningCode.ANSWERED);
+    // The next question: a wrong answer earns nothing.
+    peers.clock.now = start + 31_000;
+    eveningTick(session.world);
+    expect(readFields((await inbox.next(40217)).fields, "ici")).toEqual([EVENING_QUIZ[1]![0], 2, s + 60]);
+    expect(await reply(EVENING_QUIZ[1]![3] === 1 ? 2 : 1)).toBe(EveningCode.WRONG);
+    expect(readFields((await inbox.replyTo(clientBytes(40214), 40214)).fields, "hlsi")[3]).toBe(QUIZ_POINTS);
   });
 });

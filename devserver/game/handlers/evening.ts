@@ -3,6 +3,8 @@ import {
   EVENING_BOSS_REWARDS,
   EVENING_END_REWARDS,
   EVENING_EXP,
+  EVENING_QUIZ,
+  QUIZ_POINTS,
   SUMMON_CARD,
 } from "../../../scripts/gen-guild-content";
 import { heldServerTable } from "../contentTables";
@@ -36,7 +38,15 @@ export const EveningCode = {
   NO_CARD: 4021043,
   TOO_LATE: 4021045,
   DRUMMED: 4021046,
+  NOT_QUIZ: 4021051,
+  ANSWERED: 4021052,
+  WRONG: 4021053,
 } as const;
+const QUIZ_STAGE = 4;
+/** How long each quiz question stands (ms); tests shorten it. */
+export const QUIZ_TIMING = { questionMs: 20_000 };
+/** How many lead the quiz ranks. */
+const RANK_SIZE = 10;
 const BOSS_STAGE = 1;
 const SUMMON_STAGE = 2;
 /** A summon needs this much of its stage left (s). */
@@ -64,6 +74,10 @@ interface Hall {
   exp: Map<number, { total: number; at: number }>;
   /** Role ids with the automatic summon on. */
   auto: Set<number>;
+  /** The quiz question last told to the hall (its end, s). */
+  askedQuiz?: number;
+  /** Role id -> its quiz points this evening and the last question it answered (by its end, s). */
+  quiz: Map<number, { name: string; score: number; answered: number }>;
 }
 
 /** When the developer's opening started the evening (ms), per world. */
@@ -85,7 +99,11 @@ function wakeHall(world: GameWorld): void {
 
 function hallOf(world: GameWorld): Hall {
   let h = halls.get(world);
-  if (!h) halls.set(world, (h = { bossEnd: 0, slain: false, drummed: new Map(), exp: new Map(), auto: new Set() }));
+  if (!h)
+    halls.set(
+      world,
+      (h = { bossEnd: 0, slain: false, drummed: new Map(), exp: new Map(), auto: new Set(), quiz: new Map() }),
+    );
   return h;
 }
 
@@ -221,6 +239,7 @@ export function eveningTick(world: GameWorld): void {
     h.from = s.from;
     h.slain = false;
     h.exp.clear();
+    h.quiz.clear();
   }
   if (s?.stage === BOSS_STAGE && h.spawnedFor !== s.stime) {
     h.spawnedFor = s.stime;
@@ -232,6 +251,11 @@ export function eveningTick(world: GameWorld): void {
     if (who && summonCode(who) === 1) summon(who);
   }
   if (h.boss && h.bossEnd <= now) endBoss(world, false);
+  const q = question(world);
+  if (q && h.askedQuiz !== q.etime) {
+    h.askedQuiz = q.etime;
+    for (const x of sessionsIn(world, EVENING_SCENE)) sendQuestion(x);
+  }
   if (s) {
     for (const x of sessionsIn(world, EVENING_SCENE)) {
       const role = x.role!;
@@ -282,6 +306,50 @@ function summonInHall(session: GameSession): void {
   const code = summonCode(session);
   if (code !== 1) return void session.reply(40263, "i", code);
   summon(session);
+}
+
+/** The quiz question standing now: its row, number (from 1) and end (s); none outside the quiz stage. */
+function question(world: GameWorld): { row: (typeof EVENING_QUIZ)[number]; index: number; etime: number } | undefined {
+  const s = eveningStage(world);
+  if (s?.stage !== QUIZ_STAGE) return undefined;
+  const ms = QUIZ_TIMING.questionMs;
+  const i = Math.floor((world.now() - s.stime * 1000) / ms);
+  const end = Math.min(Math.floor((s.stime * 1000 + (i + 1) * ms) / 1000), s.etime);
+  return { row: EVENING_QUIZ[i % EVENING_QUIZ.length]!, index: i + 1, etime: end };
+}
+
+/** 40217: the quiz question standing now, else zeros. */
+function sendQuestion(session: GameSession): void {
+  const q = question(session.world);
+  session.reply(40217, "ici", q?.row[0] ?? 0, q?.index ?? 0, q?.etime ?? 0);
+}
+
+/** 40214: the quiz's leaders by points. */
+function sendRanks(session: GameSession): void {
+  const list = [...hallOf(session.world).quiz.entries()]
+    .filter(([, e]) => e.score > 0)
+    .sort((a, b) => b[1].score - a[1].score || a[0] - b[0])
+    .slice(0, RANK_SIZE);
+  const out = session.reply(40214, "h", list.length);
+  for (const [id, e] of list) out.write("lsi", id, e.name, e.score);
+}
+
+/** 40218 "c" answer (1-4): one answer a question; a right one earns points and the hall sees the ranks. */
+function answer(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [choice] = msg.read("c") as [number];
+  const q = question(session.world);
+  if (!q || placeOf(session)?.scene !== EVENING_SCENE) return void session.reply(40218, "i", EveningCode.NOT_QUIZ);
+  const book = hallOf(session.world).quiz;
+  const e = book.get(role.role_id) ?? { name: role.name, score: 0, answered: 0 };
+  book.set(role.role_id, e);
+  if (e.answered === q.etime) return void session.reply(40218, "i", EveningCode.ANSWERED);
+  e.answered = q.etime;
+  if (choice !== q.row[3]) return void session.reply(40218, "i", EveningCode.WRONG);
+  e.score += QUIZ_POINTS;
+  session.reply(40218, "i", 1);
+  for (const x of sessionsIn(session.world, EVENING_SCENE)) sendRanks(x);
 }
 
 /** 40204: a guild drums its boss into the hall outside the evening, once a day. */
@@ -339,5 +407,15 @@ function enter(session: GameSession): void {
 /** The guild evening: the boss record and summons, the activity's stages by the developer's opening, and the way in. */
 export const eveningHandlers: HandlerFamily = {
   name: "evening",
-  commands: { 40201: bossRecord, 40204: drum, 40209: setAuto, 40211: activity, 40212: enter, 40263: summonInHall },
+  commands: {
+    40201: bossRecord,
+    40204: drum,
+    40209: setAuto,
+    40211: activity,
+    40212: enter,
+    40214: sendRanks,
+    40217: sendQuestion,
+    40218: answer,
+    40263: summonInHall,
+  },
 };
