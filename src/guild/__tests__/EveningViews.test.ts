@@ -5,6 +5,8 @@ import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { foundationFeature } from "@src/foundation/foundationFeature";
 import { SceneEvent } from "@src/foundation/names/SceneEvent";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
+import { Config } from "@src/foundation/res/Config";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { SceneModel } from "@src/scene/SceneModel";
@@ -224,5 +226,40 @@ describe("the guild evening's windows", () => {
     fx.receive(40211, "ccii", 1, 1, now, now + 300);
     fx.receive(40211, "ccii", 0, 0, 0, 0);
     expect(icons).toEqual(["+402@2@1", "-402@2@1"]);
+  });
+
+  it("the quiz stage's panel asks the question and ranks, shows the answers and sends the one tapped (40218)", async () => {
+    Config.PRELOAD_SETVER_CONFIG = {
+      ...Config.PRELOAD_SETVER_CONFIG,
+      config_guild_reply_title: {
+        7: { id: 7, title: "Which?", answer1: "A1", answer2: "A2", answer3: "A3", answer4: "A4" },
+      },
+    };
+    fx.receive(40211, "ccii", 1, 4, now - 10, now + 100);
+    const v = new EveningBaseView();
+    v.Open();
+    await settle();
+    expect(cmds()).toEqual([40217, 40214]);
+    expect(v.answer_btns.map((b) => b.visible)).toEqual([false, false, false, false]);
+    fx.receive(40217, "ici", 7, 2, now + 20);
+    const me = Number(MainRoleModel.GetInstance().GetMainRoleVo().role_id) || 0;
+    fx.receive(40214, "hlsi", 1, me, "Me", 10);
+    expect(v.desc_lb?.text).toBe("Question 2: Which?\nYour points: 10\nStage ends in 01:40\nEXP gained: 0");
+    expect(v.answer_btns.map((b) => [b.visible, b.label])).toEqual([
+      [true, "A1"],
+      [true, "A2"],
+      [true, "A3"],
+      [true, "A4"],
+    ]);
+    tap(v.answer_btns[2]!);
+    expect(
+      fx.sent().map((b) => {
+        const m = new ClientMessage(b);
+        return [m.cmd, ...m.read("c")];
+      }),
+    ).toEqual([[40218, 3]]);
+    // Another stage record of the same quiz stage asks nothing again.
+    fx.receive(40211, "ccii", 1, 4, now - 10, now + 100);
+    expect(cmds()).toEqual([]);
   });
 });

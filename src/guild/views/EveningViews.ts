@@ -3,11 +3,12 @@ import { Button } from "../../engine/ui/components/Button";
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { SceneEvent } from "../../foundation/names/SceneEvent";
+import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { SceneModel } from "../../scene/SceneModel";
 import { PlainWindow } from "../../ui/window/PlainWindow";
-import { GuildActivityModel } from "../evening/GuildActivityModel";
+import { GuildActCfgType, GuildActDefine, GuildActivityModel } from "../evening/GuildActivityModel";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const model = () => GuildActivityModel.GetInstance();
@@ -126,21 +127,39 @@ abstract class EveningScenePanel extends EveningWindow {
   }
 }
 
-/** What each boss stage asks of the hall. */
-const BOSS_STAGE_TASKS: Readonly<Record<number, string>> = {
+/** What a stage asks of the hall. */
+const STAGE_TASKS: Readonly<Record<number, string>> = {
   1: `Fell the ${EVENING_BOSS_NAME} together!`,
   2: `Summon the ${EVENING_BOSS_NAME} with a Summon Card.`,
+  3: "The quiz begins when this stage ends.",
 };
+const QUIZ_STAGE = 4;
 
 /** A button under the panel, in the plain button skin. */
-function panelButton(x: number): Button {
+function panelButton(x: number, y = 375): Button {
   const b = new Button();
   b.skinName = "AlertButtonSkin";
   b.width = 200;
   b.height = 64;
   b.x = x;
-  b.y = 375;
+  b.y = y;
   return b;
+}
+
+type QuizRow = { title?: string } & Record<string, unknown>;
+/** The standing quiz question's number and row, while the quiz runs. */
+function standingQuestion(): { index: number; row: QuizRow } | null {
+  const q = model().GetQuestInfo();
+  if (num(running()?.stage) !== QUIZ_STAGE || !q || !num(q.quest_id)) return null;
+  const row = model().GetClientCfg(GuildActCfgType.EVENING_QUIZ, num(q.quest_id)) as QuizRow | undefined;
+  return row ? { index: num(q.index), row } : null;
+}
+
+/** The main role's quiz points in the rank record. */
+function myPoints(): number {
+  const id = num(MainRoleModel.GetInstance().GetMainRoleVo().role_id);
+  const list = (model().GetRankInfo()?.rank_list ?? []) as Array<Record<string, unknown>>;
+  return num(list.find((e) => num(e.role_id) === id)?.score);
 }
 
 /**
@@ -150,15 +169,28 @@ function panelButton(x: number): Button {
 export class EveningBaseView extends EveningScenePanel {
   private exp = 0;
   private auto = false;
+  /** The quiz stage (by its start) whose question and ranks were asked. */
+  private quiz_asked = 0;
   public readonly summon_btn = panelButton(30);
   public readonly auto_btn = panelButton(250);
+  /** The quiz's answers, two by two under the panel. */
+  public readonly answer_btns = Array.from({ length: GuildActDefine.ANSWER_COUNT }, (_, i) =>
+    panelButton(i % 2 ? 250 : 30, i < 2 ? 375 : 445),
+  );
+
+  protected override Events(): [EventDispatcher, string[]] {
+    return [model(), ["act_info", GuildActivityModel.UPDATE_BOSS_DATA, "question_info", "rank_info"]];
+  }
 
   protected Title(): string {
     return stageName();
   }
 
   protected Text(): string {
-    const task = BOSS_STAGE_TASKS[num(running()?.stage)];
+    const q = standingQuestion();
+    const task = q
+      ? `Question ${q.index}: ${q.row.title ?? ""}\nYour points: ${myPoints()}`
+      : STAGE_TASKS[num(running()?.stage)];
     return `${task ? `${task}\n` : ""}${stageLeft()}\nEXP gained: ${this.exp}`;
   }
 
@@ -169,6 +201,10 @@ export class EveningBaseView extends EveningScenePanel {
     this.addChild(this.auto_btn);
     CommonUtil.BindClick(this.summon_btn, () => send(40263), this, true);
     CommonUtil.BindClick(this.auto_btn, () => send(40209, "c", this.auto ? 0 : 1), this, true);
+    this.answer_btns.forEach((b, i) => {
+      this.addChild(b);
+      CommonUtil.BindClick(b, () => send(40218, "c", i + 1), this, true);
+    });
     this.BindEvent(model(), GuildActivityModel.UPDATE_EXP, (r: { exp?: unknown } | undefined) => {
       this.exp = num(r?.exp);
       this.Refresh();
@@ -184,6 +220,18 @@ export class EveningBaseView extends EveningScenePanel {
     const summoning = num(running()?.stage) === SUMMON_STAGE;
     this.summon_btn.visible = this.auto_btn.visible = summoning;
     this.auto_btn.label = `Auto summon: ${this.auto ? "On" : "Off"}`;
+    const a = running();
+    // Entering the quiz stage (or the hall during it) asks its question and ranks once.
+    if (num(a?.stage) === QUIZ_STAGE && this.quiz_asked !== num(a?.stime)) {
+      this.quiz_asked = num(a?.stime);
+      send(40217);
+      send(40214);
+    }
+    const q = standingQuestion();
+    this.answer_btns.forEach((b, i) => {
+      b.visible = q !== null;
+      b.label = String(q?.row[`answer${i + 1}`] ?? "");
+    });
   }
 }
 
