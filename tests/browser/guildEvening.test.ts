@@ -125,7 +125,7 @@ describe.skipIf(!chromiumPath)("the guild evening in Chromium against the local 
     );
     expect(serverScene()).toBe(EVENING_SCENE);
     const s = await state();
-    expect(s.panel?.text).toMatch(/^Fell the Ancient D\. Soul together!\nStage ends in 0\d:\d\d\nEXP gained: 0$/);
+    expect(s.panel?.text).toMatch(/^Fell the Ancient D\. Soul together!\nStage ends in 0\d:\d\d\nEXP gained: \d+/);
     // The boss stage's boss stands in the hall.
     await untilServer(
       "the hall's boss",

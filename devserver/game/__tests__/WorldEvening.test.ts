@@ -103,6 +103,8 @@ describe("the local world's guild evening", () => {
     const { inbox, opened, session, boss, code } = await inHall("79912");
     const summon = () => code(clientBytes(40263), 40263);
     eveningTick(session.world);
+    // One role round the bonfire: level 1, out at the evening's end.
+    expect(readFields((await inbox.next(40256)).fields, "ci")).toEqual([1, Math.floor(opened / 1000) + 6 * 120]);
     expect(await summon()).toBe(EveningCode.NOT_SUMMON_STAGE);
     // The first stage's boss, still up when its stage ends, leaves: the fight is lost.
     peers.clock.now = opened + 120_000;

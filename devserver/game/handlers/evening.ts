@@ -43,6 +43,8 @@ export const EveningCode = {
   WRONG: 4021053,
 } as const;
 const QUIZ_STAGE = 4;
+/** The bonfire grows a level with each role gathered round it, up to this. */
+export const BONFIRE_MAX = 5;
 /** How long each quiz question stands (ms); tests shorten it. */
 export const QUIZ_TIMING = { questionMs: 20_000 };
 /** How many lead the quiz ranks. */
@@ -74,6 +76,8 @@ interface Hall {
   exp: Map<number, { total: number; at: number }>;
   /** Role ids with the automatic summon on. */
   auto: Set<number>;
+  /** The bonfire level last told to the hall. */
+  fire: number;
   /** The quiz question last told to the hall (its end, s). */
   askedQuiz?: number;
   /** Role id -> its quiz points this evening and the last question it answered (by its end, s). */
@@ -102,7 +106,7 @@ function hallOf(world: GameWorld): Hall {
   if (!h)
     halls.set(
       world,
-      (h = { bossEnd: 0, slain: false, drummed: new Map(), exp: new Map(), auto: new Set(), quiz: new Map() }),
+      (h = { bossEnd: 0, fire: 0, slain: false, drummed: new Map(), exp: new Map(), auto: new Set(), quiz: new Map() }),
     );
   return h;
 }
@@ -257,18 +261,27 @@ export function eveningTick(world: GameWorld): void {
     for (const x of sessionsIn(world, EVENING_SCENE)) sendQuestion(x);
   }
   if (s) {
-    for (const x of sessionsIn(world, EVENING_SCENE)) {
+    const gathered = sessionsIn(world, EVENING_SCENE);
+    const fire = Math.min(BONFIRE_MAX, gathered.length);
+    if (fire !== h.fire) {
+      h.fire = fire;
+      for (const x of gathered) sendFire(x);
+    }
+    for (const x of gathered) {
       const role = x.role!;
       const e = h.exp.get(role.role_id) ?? { total: 0, at: world.now() };
       h.exp.set(role.role_id, e);
       if (world.now() - e.at < EVENING_EXP.stepMs) continue;
       e.at = world.now();
-      e.total += EVENING_EXP.amount;
-      addExperience(x, role, EVENING_EXP.amount);
+      // The bonfire multiplies the hall's EXP.
+      const gain = EVENING_EXP.amount * Math.max(1, h.fire);
+      e.total += gain;
+      addExperience(x, role, gain);
       x.reply(40255, "l", e.total);
     }
   } else if (h.from !== undefined) {
     h.from = undefined;
+    h.fire = 0;
     if (openedAt.get(world) !== undefined) openedAt.delete(world);
     for (const x of sessionsIn(world, EVENING_SCENE)) {
       x.reply(40262, "c", h.slain ? 1 : 2);
@@ -316,6 +329,13 @@ function question(world: GameWorld): { row: (typeof EVENING_QUIZ)[number]; index
   const i = Math.floor((world.now() - s.stime * 1000) / ms);
   const end = Math.min(Math.floor((s.stime * 1000 + (i + 1) * ms) / 1000), s.etime);
   return { row: EVENING_QUIZ[i % EVENING_QUIZ.length]!, index: i + 1, etime: end };
+}
+
+/** 40256: the bonfire's level and when it goes out (the evening's end, s). */
+function sendFire(session: GameSession): void {
+  const s = eveningStage(session.world);
+  const end = s ? Math.floor((s.from + EVENING_STAGES * EVENING_TIMING.stageMs) / 1000) : 0;
+  session.reply(40256, "ci", s ? hallOf(session.world).fire : 0, end);
 }
 
 /** 40217: the quiz question standing now, else zeros. */

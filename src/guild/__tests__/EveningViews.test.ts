@@ -228,7 +228,7 @@ describe("the guild evening's windows", () => {
     expect(icons).toEqual(["+402@2@1", "-402@2@1"]);
   });
 
-  it("the quiz stage's panel asks the question and ranks, shows the answers and sends the one tapped (40218)", async () => {
+  it("the quiz stage's panel asks the question and ranks, shows the answers, the bonfire, and sends the answer tapped (40218)", async () => {
     Config.PRELOAD_SETVER_CONFIG = {
       ...Config.PRELOAD_SETVER_CONFIG,
       config_guild_reply_title: {
@@ -251,6 +251,10 @@ describe("the guild evening's windows", () => {
       [true, "A3"],
       [true, "A4"],
     ]);
+    fx.receive(40256, "ci", 3, now + 900);
+    expect(v.desc_lb?.text).toBe(
+      "Question 2: Which?\nYour points: 10\nStage ends in 01:40\nEXP gained: 0\nBonfire Lv. 3: EXP x3",
+    );
     tap(v.answer_btns[2]!);
     expect(
       fx.sent().map((b) => {

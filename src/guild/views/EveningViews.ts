@@ -179,7 +179,7 @@ export class EveningBaseView extends EveningScenePanel {
   );
 
   protected override Events(): [EventDispatcher, string[]] {
-    return [model(), ["act_info", GuildActivityModel.UPDATE_BOSS_DATA, "question_info", "rank_info"]];
+    return [model(), ["act_info", GuildActivityModel.UPDATE_BOSS_DATA, "question_info", "rank_info", "fire_info"]];
   }
 
   protected Title(): string {
@@ -191,7 +191,9 @@ export class EveningBaseView extends EveningScenePanel {
     const task = q
       ? `Question ${q.index}: ${q.row.title ?? ""}\nYour points: ${myPoints()}`
       : STAGE_TASKS[num(running()?.stage)];
-    return `${task ? `${task}\n` : ""}${stageLeft()}\nEXP gained: ${this.exp}`;
+    const fire = num(model().GetFireInfo()?.fire_lv);
+    const bonfire = fire > 0 ? `\nBonfire Lv. ${fire}: EXP x${fire}` : "";
+    return `${task ? `${task}\n` : ""}${stageLeft()}\nEXP gained: ${this.exp}${bonfire}`;
   }
 
   protected override OnLoaded(): void {
