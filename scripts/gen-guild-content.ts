@@ -214,6 +214,20 @@ export const EVENING_QUIZ: ReadonlyArray<readonly [number, string, readonly stri
 ];
 /** Points a right answer earns. */
 export const QUIZ_POINTS = 10;
+/** What the quiz's ranks earn at its end: id, first and last rank, rewards [style, goods type id, count]. */
+export const QUIZ_RANK_REWARDS: ReadonlyArray<readonly [number, number, number, ReadonlyArray<readonly number[]>]> = [
+  [
+    1,
+    1,
+    1,
+    [
+      [0, 20002, 3],
+      [3, 0, 3000],
+    ],
+  ],
+  [2, 2, 3, [[3, 0, 2000]]],
+  [3, 4, 10, [[3, 0, 1000]]],
+];
 /** EXP a role in the hall gains each step while a stage runs; tests shorten the step. */
 export const EVENING_EXP = { stepMs: 10_000, amount: 2000 };
 
@@ -367,8 +381,12 @@ export function generateGuildTables(): GeneratedTable[] {
   const quiz: Record<string, unknown> = {};
   for (const [id, title, answers] of EVENING_QUIZ)
     quiz[id] = { id, title, ...Object.fromEntries(answers.map((a, i) => [`answer${i + 1}`, a])) };
+  const quizRanks: Record<string, unknown> = {};
+  for (const [id, rank_min, rank_max, reward] of QUIZ_RANK_REWARDS)
+    quizRanks[id] = { id, rank_min, rank_max, reward: json(reward) };
   return [
     { name: "config_guild_reply_title", kind: "server", table: quiz },
+    { name: "config_guild_point_rank", kind: "server", table: quizRanks },
     { name: "config_guild_dun_score_reward", kind: "server", table: scoreGifts },
     { name: "config_guild_dun_box", kind: "server", table: boxes },
     { name: "config_guild_guard_kv", kind: "server", table: guardKv },

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { EVENING_BOSS, EVENING_EXP, EVENING_QUIZ, QUIZ_POINTS, SUMMON_CARD } from "../../../scripts/gen-guild-content";
+import {
+  EVENING_BOSS,
+  EVENING_EXP,
+  EVENING_QUIZ,
+  QUIZ_POINTS,
+  QUIZ_RANK_REWARDS,
+  SUMMON_CARD,
+} from "../../../scripts/gen-guild-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import {
   DRUM_TIMING,
@@ -209,5 +216,13 @@ describe("the local world's guild evening", () => {
     expect(readFields((await inbox.next(40217)).fields, "ici")).toEqual([EVENING_QUIZ[1]![0], 2, s + 60]);
     expect(await reply(EVENING_QUIZ[1]![3] === 1 ? 2 : 1)).toBe(EveningCode.WRONG);
     expect(readFields((await inbox.replyTo(clientBytes(40214), 40214)).fields, "hlsi")[3]).toBe(QUIZ_POINTS);
+    // The quiz's end pays the first rank once.
+    peers.clock.now = start + 120_000;
+    eveningTick(session.world);
+    eveningTick(session.world);
+    const [, first, , rewards] = QUIZ_RANK_REWARDS[0]!;
+    expect(first).toBe(1);
+    expect(readFields((await inbox.next(40257)).fields, "hciicii")).toEqual([rewards.length, ...rewards.flat()]);
+    expect(inbox.holds(40257)).toBe(false);
   });
 });

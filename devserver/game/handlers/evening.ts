@@ -5,6 +5,7 @@ import {
   EVENING_EXP,
   EVENING_QUIZ,
   QUIZ_POINTS,
+  QUIZ_RANK_REWARDS,
   SUMMON_CARD,
 } from "../../../scripts/gen-guild-content";
 import { heldServerTable } from "../contentTables";
@@ -82,6 +83,8 @@ interface Hall {
   askedQuiz?: number;
   /** Role id -> its quiz points this evening and the last question it answered (by its end, s). */
   quiz: Map<number, { name: string; score: number; answered: number }>;
+  /** Whether this evening's quiz ranks were paid. */
+  quizPaid: boolean;
 }
 
 /** When the developer's opening started the evening (ms), per world. */
@@ -106,7 +109,16 @@ function hallOf(world: GameWorld): Hall {
   if (!h)
     halls.set(
       world,
-      (h = { bossEnd: 0, fire: 0, slain: false, drummed: new Map(), exp: new Map(), auto: new Set(), quiz: new Map() }),
+      (h = {
+        bossEnd: 0,
+        fire: 0,
+        slain: false,
+        drummed: new Map(),
+        exp: new Map(),
+        auto: new Set(),
+        quiz: new Map(),
+        quizPaid: false,
+      }),
     );
   return h;
 }
@@ -244,6 +256,7 @@ export function eveningTick(world: GameWorld): void {
     h.slain = false;
     h.exp.clear();
     h.quiz.clear();
+    h.quizPaid = false;
   }
   if (s?.stage === BOSS_STAGE && h.spawnedFor !== s.stime) {
     h.spawnedFor = s.stime;
@@ -259,6 +272,10 @@ export function eveningTick(world: GameWorld): void {
   if (q && h.askedQuiz !== q.etime) {
     h.askedQuiz = q.etime;
     for (const x of sessionsIn(world, EVENING_SCENE)) sendQuestion(x);
+  }
+  if ((!s || s.stage > QUIZ_STAGE) && h.from !== undefined && !h.quizPaid) {
+    h.quizPaid = true;
+    payQuizRanks(world);
   }
   if (s) {
     const gathered = sessionsIn(world, EVENING_SCENE);
@@ -344,14 +361,29 @@ function sendQuestion(session: GameSession): void {
   session.reply(40217, "ici", q?.row[0] ?? 0, q?.index ?? 0, q?.etime ?? 0);
 }
 
-/** 40214: the quiz's leaders by points. */
-function sendRanks(session: GameSession): void {
-  const list = [...hallOf(session.world).quiz.entries()]
+/** The quiz's leaders by points, best first (the earlier role id first on a tie). */
+function quizRanks(world: GameWorld): Array<[number, { name: string; score: number }]> {
+  return [...hallOf(world).quiz.entries()]
     .filter(([, e]) => e.score > 0)
     .sort((a, b) => b[1].score - a[1].score || a[0] - b[0])
     .slice(0, RANK_SIZE);
+}
+
+/** 40214: the quiz's leaders by points. */
+function sendRanks(session: GameSession): void {
+  const list = quizRanks(session.world);
   const out = session.reply(40214, "h", list.length);
   for (const [id, e] of list) out.write("lsi", id, e.name, e.score);
+}
+
+/** The quiz's end: each ranked role in the game gets its rank's rewards. */
+function payQuizRanks(world: GameWorld): void {
+  const ranked = quizRanks(world);
+  for (const x of world.sessions?.() ?? []) {
+    const at = ranked.findIndex(([id]) => id === x.role?.role_id) + 1;
+    const row = at ? QUIZ_RANK_REWARDS.find(([, lo, hi]) => lo <= at && at <= hi) : undefined;
+    if (row) sendRewards(x, row[3] as ReadonlyArray<readonly [number, number, number]>);
+  }
 }
 
 /** 40218 "c" answer (1-4): one answer a question; a right one earns points and the hall sees the ranks. */
