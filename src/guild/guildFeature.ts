@@ -9,6 +9,7 @@ import {
   EveningBossResultView,
   EveningBossTipsView,
   EveningMainBaseView,
+  EveningRankRewardView,
   EveningResultView,
 } from "./views/EveningViews";
 import { GuildListView } from "./views/GuildListView";
@@ -31,6 +32,7 @@ export const guildFeature: FeatureManifest = {
     { name: "EveningBossTipsView", cls: EveningBossTipsView, base: BaseWindow, skinned: true },
     { name: "EveningBossResultView", cls: EveningBossResultView, base: BaseWindow, skinned: true },
     { name: "EveningResultView", cls: EveningResultView, base: BaseWindow, skinned: true },
+    { name: "EveningRankRewardView", cls: EveningRankRewardView, base: BaseWindow, skinned: true },
   ],
   skins: [["guildList", "GuildListViewExml", "GuildListView"]],
   packages: {

@@ -3,6 +3,7 @@ import { frameLoop } from "@engine/time/FrameLoop";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { foundationFeature } from "@src/foundation/foundationFeature";
+import { GameEvent } from "@src/foundation/names/GameEvent";
 import { SceneEvent } from "@src/foundation/names/SceneEvent";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
@@ -23,6 +24,7 @@ import {
   EveningBossResultView,
   EveningBossTipsView,
   EveningMainBaseView,
+  EveningRankRewardView,
   EveningResultView,
 } from "../views/EveningViews";
 
@@ -262,8 +264,27 @@ describe("the guild evening's windows", () => {
         return [m.cmd, ...m.read("c")];
       }),
     ).toEqual([[40218, 3]]);
+    const opened: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.OPEN_VIEW, (name: unknown) => opened.push(name));
+    expect(v.rewards_btn.visible).toBe(true);
+    tap(v.rewards_btn);
+    expect(opened).toEqual(["EveningRankRewardView"]);
     // Another stage record of the same quiz stage asks nothing again.
     fx.receive(40211, "ccii", 1, 4, now - 10, now + 100);
     expect(cmds()).toEqual([]);
+  });
+
+  it("the quiz rewards list each rank band's rewards", async () => {
+    Config.PRELOAD_SETVER_CONFIG = {
+      ...Config.PRELOAD_SETVER_CONFIG,
+      config_guild_point_rank: {
+        1: { id: 1, rank_min: 1, rank_max: 1, reward: "[[3,0,3000]]" },
+        2: { id: 2, rank_min: 2, rank_max: 3, reward: "[[3,0,2000]]" },
+      },
+    };
+    const v = new EveningRankRewardView();
+    v.Open();
+    await settle();
+    expect(shown(v)).toEqual(["Quiz Rewards", "Rank 1: Gold x3000\nRanks 2-3: Gold x2000", "Confirm"]);
   });
 });

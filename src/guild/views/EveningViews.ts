@@ -2,10 +2,13 @@ import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import { Button } from "../../engine/ui/components/Button";
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../foundation/names/GameEvent";
 import { SceneEvent } from "../../foundation/names/SceneEvent";
+import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { GoodsModel } from "../../goods/GoodsModel";
 import { SceneModel } from "../../scene/SceneModel";
 import { PlainWindow } from "../../ui/window/PlainWindow";
 import { GuildActCfgType, GuildActDefine, GuildActivityModel } from "../evening/GuildActivityModel";
@@ -172,6 +175,8 @@ export class EveningBaseView extends EveningScenePanel {
   /** The quiz stage (by its start) whose question and ranks were asked. */
   private quiz_asked = 0;
   public readonly summon_btn = panelButton(30);
+  /** The quiz's rank rewards, in its stages. */
+  public readonly rewards_btn = panelButton(250, 515);
   public readonly auto_btn = panelButton(250);
   /** The quiz's answers, two by two under the panel. */
   public readonly answer_btns = Array.from({ length: GuildActDefine.ANSWER_COUNT }, (_, i) =>
@@ -203,6 +208,14 @@ export class EveningBaseView extends EveningScenePanel {
     this.addChild(this.auto_btn);
     CommonUtil.BindClick(this.summon_btn, () => send(40263), this, true);
     CommonUtil.BindClick(this.auto_btn, () => send(40209, "c", this.auto ? 0 : 1), this, true);
+    this.rewards_btn.label = "Quiz Rewards";
+    this.addChild(this.rewards_btn);
+    CommonUtil.BindClick(
+      this.rewards_btn,
+      () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "EveningRankRewardView"),
+      this,
+      true,
+    );
     this.answer_btns.forEach((b, i) => {
       this.addChild(b);
       CommonUtil.BindClick(b, () => send(40218, "c", i + 1), this, true);
@@ -223,6 +236,7 @@ export class EveningBaseView extends EveningScenePanel {
     this.summon_btn.visible = this.auto_btn.visible = summoning;
     this.auto_btn.label = `Auto summon: ${this.auto ? "On" : "Off"}`;
     const a = running();
+    this.rewards_btn.visible = num(a?.stage) === QUIZ_STAGE - 1 || num(a?.stage) === QUIZ_STAGE;
     // Entering the quiz stage (or the hall during it) asks its question and ranks once.
     if (num(a?.stage) === QUIZ_STAGE && this.quiz_asked !== num(a?.stime)) {
       this.quiz_asked = num(a?.stime);
@@ -304,5 +318,32 @@ export class EveningResultView extends EveningPopup {
     return won
       ? `The guild evening is over.\nYour guild felled the ${EVENING_BOSS_NAME}!`
       : "The guild evening is over.";
+  }
+}
+
+/** A reward entry as "Name xN". */
+const rewardLine = (e: readonly unknown[]) => {
+  const [id] = GoodsModel.GetInstance().MapRewardStyle(num(e[0]), num(e[1]));
+  return `${GoodsModel.GetGoodsName(id)} x${num(e[2])}`;
+};
+
+/** What the quiz's ranks earn at its end, from the quiz rank table. */
+export class EveningRankRewardView extends EveningPopup {
+  protected Title(): string {
+    return "Quiz Rewards";
+  }
+
+  protected Text(): string {
+    const table = (Config.GetPreloadedTable(GuildActCfgType.EVENING_QUIZ_REWARD) ?? {}) as Record<
+      string,
+      Record<string, unknown>
+    >;
+    const lines = Object.values(table).map((r) => {
+      const lo = num(r.rank_min);
+      const hi = num(r.rank_max);
+      const rewards = (JSON.parse(String(r.reward ?? "[]")) as unknown[][]).map(rewardLine).join(", ");
+      return `${lo === hi ? `Rank ${lo}` : `Ranks ${lo}-${hi}`}: ${rewards}`;
+    });
+    return lines.length ? lines.join("\n") : "No rewards listed.";
   }
 }
