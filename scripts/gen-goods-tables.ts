@@ -651,6 +651,8 @@ const SINGLES: GoodsRow[] = [
   { type_id: 32010183, goods_name: "Rare Party Chest", type: 32, subtype: 1, color: 4 },
   // Forging: the refine stone, and gold as the enhance tab shows its cost.
   { type_id: 38040002, goods_name: "Refine Stone", type: 38, subtype: 4, color: 3 },
+  // What summons the guild evening's boss.
+  { type_id: 38030020, goods_name: "Summon Card", type: 38, subtype: 3, color: 4 },
   // What purging a material dungeon takes.
   { type_id: 38040001, goods_name: "Purge Scroll", type: 38, subtype: 4, color: 3 },
   // What an EXP dungeon entry takes, and the EXP potions of its run.

@@ -179,6 +179,13 @@ export const GUILD_ERRORS: ReadonlyArray<readonly [number, string, string]> = [
   [3390001, "red_packet_gone", "The Red Packet is gone"],
   [3390002, "red_packet_amount", "Red Packet amount or number not allowed"],
   [4020001, "guild_evening_closed", "The guild evening is not running"],
+  [4021041, "evening_not_summon_stage", "The boss can be summoned only in the Summon Boss stage"],
+  [4021042, "evening_boss_up", "The guild boss is already up"],
+  [4021043, "evening_no_card", "Insufficient Summon Card"],
+  [4021046, "evening_drummed", "Your guild summoned its boss today"],
+  [4021051, "evening_not_quiz", "The quiz is not on"],
+  [4021052, "evening_answered", "You have answered this question"],
+  [4021053, "evening_wrong", "Wrong answer"],
   [4023001, "guild_defence_closed", "The guild defence is not running"],
   [4005001, "explore_no_guild", "Please join Guild first"],
   [4005002, "explore_score_short", "Score not reached"],
@@ -187,6 +194,42 @@ export const GUILD_ERRORS: ReadonlyArray<readonly [number, string, string]> = [
   [4005005, "explore_in_run", "You are already exploring"],
   [4005006, "explore_not_in_run", "You are not exploring"],
 ];
+
+/** The guild evening's boss: type id, name, where it stands in the hall, level, hp. */
+export const EVENING_BOSS = [2007001, "Ancient D. Soul", 3150, 1750, 100, 60000] as const;
+/** What summons the boss in the evening's summon stage. */
+export const SUMMON_CARD = 38030020;
+/** What those in the hall get when the boss falls, and at the end of an evening whose boss fell. */
+export const EVENING_BOSS_REWARDS: ReadonlyArray<readonly [number, number, number]> = [
+  [0, 20002, 2],
+  [3, 0, 5000],
+];
+export const EVENING_END_REWARDS: ReadonlyArray<readonly [number, number, number]> = [[3, 0, 3000]];
+/** The evening quiz: id, question, its four answers, and the right one (1-4), which only the world reads. */
+export const EVENING_QUIZ: ReadonlyArray<readonly [number, string, readonly string[], number]> = [
+  [1, "Which boss haunts the guild hall?", ["Ancient D. Soul", "Goblin Chief", "Azure Qilin", "Portal Warlord"], 1],
+  [2, "How many answers has a quiz question?", ["Two", "Three", "Four", "Five"], 3],
+  [3, "What summons the hall's boss?", ["Rename Card", "Summon Card", "Purge Scroll", "Speaker"], 2],
+  [4, "Where are the boss's rare goods sold?", ["Shop", "Market", "Mail", "Guild auction"], 4],
+];
+/** Points a right answer earns. */
+export const QUIZ_POINTS = 10;
+/** What the quiz's ranks earn at its end: id, first and last rank, rewards [style, goods type id, count]. */
+export const QUIZ_RANK_REWARDS: ReadonlyArray<readonly [number, number, number, ReadonlyArray<readonly number[]>]> = [
+  [
+    1,
+    1,
+    1,
+    [
+      [0, 20002, 3],
+      [3, 0, 3000],
+    ],
+  ],
+  [2, 2, 3, [[3, 0, 2000]]],
+  [3, 4, 10, [[3, 0, 1000]]],
+];
+/** EXP a role in the hall gains each step while a stage runs; tests shorten the step. */
+export const EVENING_EXP = { stepMs: 10_000, amount: 2000 };
 
 const json = (v: unknown) => JSON.stringify(v);
 
@@ -201,7 +244,9 @@ export function guildSharedRows(): Record<string, Record<string, unknown>> {
     kv(3390009, "Best wishes!"),
     kv(3390010, DIAMOND_PACKET_MAX),
   ]);
-  return { config_error_code: codes, config_key_value: keyValues };
+  const [id, name, , , lv, hp] = EVENING_BOSS;
+  const mon = { [id]: [id, name, 2101, lv, hp, 1, "mon_2101", 1, 2, 3, 1] };
+  return { config_error_code: codes, config_key_value: keyValues, config_mon: mon };
 }
 
 /** The tables of the guild. */
@@ -333,7 +378,15 @@ export function generateGuildTables(): GeneratedTable[] {
   for (const [gift_id, score, reward] of EXPLORE_GIFTS) scoreGifts[gift_id] = { gift_id, score, reward: json(reward) };
   const boxes: Record<string, unknown> = {};
   for (const [id, name, layer, reward] of EXPLORE_BOXES) boxes[id] = { id, name, layer, reward: json(reward) };
+  const quiz: Record<string, unknown> = {};
+  for (const [id, title, answers] of EVENING_QUIZ)
+    quiz[id] = { id, title, ...Object.fromEntries(answers.map((a, i) => [`answer${i + 1}`, a])) };
+  const quizRanks: Record<string, unknown> = {};
+  for (const [id, rank_min, rank_max, reward] of QUIZ_RANK_REWARDS)
+    quizRanks[id] = { id, rank_min, rank_max, reward: json(reward) };
   return [
+    { name: "config_guild_reply_title", kind: "server", table: quiz },
+    { name: "config_guild_point_rank", kind: "server", table: quizRanks },
     { name: "config_guild_dun_score_reward", kind: "server", table: scoreGifts },
     { name: "config_guild_dun_box", kind: "server", table: boxes },
     { name: "config_guild_guard_kv", kind: "server", table: guardKv },

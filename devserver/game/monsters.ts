@@ -2,6 +2,7 @@ import { bossAttrs, DEV_BOSSES, RIDGE_BOXES } from "../../scripts/gen-boss-conte
 import { CONTEST_MONSTERS } from "../../scripts/gen-contest-content";
 import { DUNGEON_MONSTERS } from "../../scripts/gen-dungeon-content";
 import { CRYSTAL_ID, FEAST_MONSTERS } from "../../scripts/gen-feast-content";
+import { EVENING_BOSS } from "../../scripts/gen-guild-content";
 import { WAR_MONSTERS } from "../../scripts/gen-war-content";
 import type { FightAttackOut } from "./fightRecords";
 
@@ -107,6 +108,16 @@ for (const [id, , level, hp, boss] of FEAST_MONSTERS)
     boss,
     ...(id === CRYSTAL_ID ? { leash: 0 } : {}),
   };
+
+// The guild evening's boss: a boss kind a tap selects; a hall of guild mates takes it down in a stage.
+(MONSTER_KINDS as Record<number, MonsterKind>)[EVENING_BOSS[0]] = {
+  hp: EVENING_BOSS[5],
+  def: 10,
+  att: 30,
+  level: EVENING_BOSS[4],
+  boss: 2,
+  leash: 450,
+};
 
 const UNKNOWN: MonsterKind = { hp: 500, def: 10, att: 25, level: 5, boss: 0 };
 

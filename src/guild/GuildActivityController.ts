@@ -22,6 +22,8 @@ const GUILD_AUCTION = 1;
 const AUCTION_JUMP = 156;
 const SUMMON_TOO_LATE = 4021045;
 const REWARD_CLOSE_S = 10;
+/** The HUD icon that takes a player into the running evening. */
+const EVENING_ICON = "402@2@1";
 
 /**
  * The guild evening activity: forwards the model's requests, writes the event's records into the
@@ -95,6 +97,8 @@ export class GuildActivityController extends BaseController {
     });
     this.On(40211, (r) => {
       m.SetActInfo(r);
+      if (num(r.status) !== 0) eveningPorts.addIcon(EVENING_ICON);
+      else eveningPorts.deleteIcon(EVENING_ICON);
       GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Guild);
       if (m.change_scene) {
         m.change_scene = false;

@@ -3,7 +3,15 @@ import { BaseWindow } from "../ui/window/BaseWindow";
 import { GuildActivityController } from "./GuildActivityController";
 import { GuildController } from "./GuildController";
 import { TeamController } from "./TeamController";
-import { EveningBaseView, EveningBossNormalView, EveningMainBaseView } from "./views/EveningViews";
+import {
+  EveningBaseView,
+  EveningBossNormalView,
+  EveningBossResultView,
+  EveningBossTipsView,
+  EveningMainBaseView,
+  EveningRankRewardView,
+  EveningResultView,
+} from "./views/EveningViews";
 import { GuildListView } from "./views/GuildListView";
 
 /** What the guild folder brings to the client; the composition root reads it. */
@@ -21,6 +29,10 @@ export const guildFeature: FeatureManifest = {
     { name: "EveningMainBaseView", cls: EveningMainBaseView, base: BaseWindow, skinned: true },
     { name: "EveningBaseView", cls: EveningBaseView, base: BaseWindow, skinned: true },
     { name: "EveningBossNormalView", cls: EveningBossNormalView, base: BaseWindow, skinned: true },
+    { name: "EveningBossTipsView", cls: EveningBossTipsView, base: BaseWindow, skinned: true },
+    { name: "EveningBossResultView", cls: EveningBossResultView, base: BaseWindow, skinned: true },
+    { name: "EveningResultView", cls: EveningResultView, base: BaseWindow, skinned: true },
+    { name: "EveningRankRewardView", cls: EveningRankRewardView, base: BaseWindow, skinned: true },
   ],
   skins: [["guildList", "GuildListViewExml", "GuildListView"]],
   packages: {

@@ -1,8 +1,10 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { EVENING_SCENE, setEveningOpen } from "../../devserver/game/handlers/evening";
-import { placeOf } from "../../devserver/game/sceneWorld";
+import { EVENING_SCENE, eveningStage, setEveningOpen } from "../../devserver/game/handlers/evening";
+import { goodsBookOf } from "../../devserver/game/handlers/goods";
+import { devScene, placeOf } from "../../devserver/game/sceneWorld";
+import { EVENING_BOSS, SUMMON_CARD } from "../../scripts/gen-guild-content";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import type { Box, GuildEveningGlobals, GuildEveningState } from "./guildEveningpage/guildEveningReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
@@ -97,7 +99,8 @@ describe.skipIf(!chromiumPath)("the guild evening in Chromium against the local 
       "the evening's entry window",
       (s) => s.main?.text === "The guild evening is not on now.",
     );
-    expect((await state()).main?.label).toBe("");
+    // Not on, the entry offers the guild's once-a-day boss drum instead.
+    expect((await state()).main?.label).toBe("Summon Boss");
     await tapUntil(
       (s) => s.main?.close ?? null,
       "the evening's entry window closed",
@@ -122,9 +125,43 @@ describe.skipIf(!chromiumPath)("the guild evening in Chromium against the local 
     );
     expect(serverScene()).toBe(EVENING_SCENE);
     const s = await state();
-    expect(s.panel?.text).toMatch(/^Stage ends in 0\d:\d\d\nEXP gained: 0$/);
+    expect(s.panel?.text).toMatch(/^Fell the Ancient D\. Soul together!\nStage ends in 0\d:\d\d\nEXP gained: \d+/);
+    // The boss stage's boss stands in the hall.
+    await untilServer(
+      "the hall's boss",
+      () =>
+        [...(devScene(session()!.world, EVENING_SCENE)?.monsters.values() ?? [])].some(
+          (m) => m.type === EVENING_BOSS[0],
+        ),
+      15000,
+    );
     expect([s.panel?.label, s.hudActivity]).toEqual(["Leave", false]);
     await shot("2-scene");
+  });
+
+  it("in the summon stage the panel's Summon takes the Summon Card and raises the Ancient D. Soul in the hall", async () => {
+    const world = session()!.world;
+    const cards = () =>
+      goodsBookOf(world)
+        .list(role(), 4)
+        .filter((g) => g.type_id === SUMMON_CARD)
+        .reduce((n, g) => n + g.goods_num, 0);
+    goodsBookOf(world).addToBag(role(), SUMMON_CARD, 1);
+    setEveningOpen(world, true, 2);
+    expect(eveningStage(world)?.stage).toBe(2);
+    await until(
+      "the summon stage's panel",
+      (s) => s.summon !== null && /^Summon the Ancient D\. Soul/.test(s.panel?.text ?? ""),
+      15000,
+    );
+    await tapUntil(
+      (s) => s.summon,
+      "the boss summoned",
+      (s) => s.toasts.includes("Summoned"),
+    );
+    const boss = [...(devScene(world, EVENING_SCENE)?.monsters.values() ?? [])].find((m) => m.hp > 0);
+    expect([boss?.type, cards()]).toEqual([EVENING_BOSS[0], 0]);
+    await shot("3-summoned");
   });
 
   it("Leave takes the role back to the field and gives the HUD back", async () => {
@@ -134,6 +171,6 @@ describe.skipIf(!chromiumPath)("the guild evening in Chromium against the local 
       (s) => s.scene === 1002 && s.panel === null && s.hudActivity,
     );
     await untilServer("the server's role on the field", () => serverScene() === FIELD, 15000);
-    await shot("3-back");
+    await shot("4-back");
   });
 });

@@ -64,9 +64,15 @@ describe("the daily activities in the local world", () => {
       1, 4, 300, 1, 1, 1, 0, 0, 610, 1, 1, 1, 0, 0, 460, 1, 1, 3, 0, 0, 500, 1, 2, 1, 0, 0,
     ]);
     const limited = await replyTo(client, clientBytes(15701, "c", 2), 15701);
-    const [, count, ...rest] = readFields(limited.fields, `ch${"hhhchh".repeat(3)}`) as number[];
-    // The snatch-treasure raid (module 652) asks level 100: closed to this role.
-    expect([count, rest[0], rest[6], rest[9], rest[12], rest[15]]).toEqual([3, 285, 402, 3, 652, 3]);
+    const [, count, ...rest] = readFields(limited.fields, `ch${"hhhchh".repeat(4)}`) as number[];
+    // The snatch-treasure raid (module 652) and the guild evening (402, 2) ask level 100: closed to this role.
+    expect([count, ...[0, 6, 12, 18].map((i) => rest.slice(i, i + 4))]).toEqual([
+      4,
+      [285, 1, 1, 2],
+      [402, 3, 1, 3],
+      [652, 31, 0, 3],
+      [402, 2, 1, 3],
+    ]);
     expect(readFields((await replyTo(client, clientBytes(15703), 15703)).fields, "hhhchchc")).toEqual([
       0, 3, 1, 0, 2, 0, 3, 0,
     ]);

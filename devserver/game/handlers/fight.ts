@@ -41,6 +41,7 @@ import { bossDamaged, bossKill } from "./boss";
 import { bossEventKill } from "./bossEvents";
 import { diamondKill } from "./diamondFight";
 import { dungeonKill } from "./dungeon";
+import { eveningKill } from "./evening";
 import { exploreKill } from "./explore";
 import { feastKill } from "./feast";
 import { changeMessage, goodsBookOf } from "./goods";
@@ -274,6 +275,8 @@ function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevM
   if (snatchKill(session, m)) return;
   // A Monster Attack wave's monster counts for its defence and stays dead.
   if (feastKill(session, m)) return;
+  // The guild evening's boss stays dead; its fall is the hall's win.
+  if (eveningKill(session, m)) return;
   // A world boss stays dead until its revival.
   if (bossKill(session, m)) return;
   // A diamond war rival ends its bout.

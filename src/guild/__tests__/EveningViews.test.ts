@@ -3,8 +3,11 @@ import { frameLoop } from "@engine/time/FrameLoop";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { foundationFeature } from "@src/foundation/foundationFeature";
+import { GameEvent } from "@src/foundation/names/GameEvent";
 import { SceneEvent } from "@src/foundation/names/SceneEvent";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
+import { Config } from "@src/foundation/res/Config";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { SceneModel } from "@src/scene/SceneModel";
@@ -12,9 +15,18 @@ import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage } from "../../../devserver/game/Wire";
+import { eveningPorts } from "../evening/EveningPorts";
 import { GuildActivityController } from "../GuildActivityController";
 import { guildFeature } from "../guildFeature";
-import { EveningBaseView, EveningBossNormalView, EveningMainBaseView } from "../views/EveningViews";
+import {
+  EveningBaseView,
+  EveningBossNormalView,
+  EveningBossResultView,
+  EveningBossTipsView,
+  EveningMainBaseView,
+  EveningRankRewardView,
+  EveningResultView,
+} from "../views/EveningViews";
 
 let f: UIFixture;
 let fx: GoodsFixture;
@@ -41,16 +53,25 @@ async function settle(): Promise<void> {
 }
 const tap = (b: { dispatchEventWith(t: string): unknown } | null) => b!.dispatchEventWith(TouchEvent.TOUCH_TAP);
 const cmds = () => fx.sent().map((b) => new ClientMessage(b).cmd);
-const shown = (v: EveningMainBaseView | EveningBaseView | EveningBossNormalView) => [
-  v.title_lb?.text,
-  v.desc_lb?.text,
-  v.ok_btn?.visible ? v.ok_btn.label : null,
-];
+const shown = (v: {
+  title_lb: { text: string } | null;
+  desc_lb: { text: string } | null;
+  ok_btn: { visible: boolean; label: string } | null;
+}) => [v.title_lb?.text, v.desc_lb?.text, v.ok_btn?.visible ? v.ok_btn.label : null];
 
 describe("the guild evening's windows", () => {
   it("are registered by name in the guild folder's manifest", () => {
     const names = (guildFeature.classes ?? []).map((c) => c.name);
-    expect(names).toEqual(expect.arrayContaining(["EveningMainBaseView", "EveningBaseView", "EveningBossNormalView"]));
+    expect(names).toEqual(
+      expect.arrayContaining([
+        "EveningMainBaseView",
+        "EveningBaseView",
+        "EveningBossNormalView",
+        "EveningBossTipsView",
+        "EveningBossResultView",
+        "EveningResultView",
+      ]),
+    );
   });
 
   it("the guild window's evening entry asks the activity, shows whether it is on and enters it (40212)", async () => {
@@ -58,7 +79,7 @@ describe("the guild evening's windows", () => {
     v.Open();
     await settle();
     expect(cmds()).toEqual([40211]);
-    expect(shown(v)).toEqual(["Guild Evening", "The guild evening is not on now.", null]);
+    expect(shown(v)).toEqual(["Guild Evening", "The guild evening is not on now.", "Summon Boss"]);
     fx.receive(40211, "ccii", 1, 1, now - 10, now + 65);
     expect(shown(v)).toEqual([
       "Guild Evening",
@@ -101,5 +122,169 @@ describe("the guild evening's windows", () => {
     v.Open();
     await settle();
     expect(shown(v)).toEqual(["Guild Evening", "The evening's first stage has not begun.", "Leave"]);
+  });
+
+  it("the entry drums the guild's boss (40204) once a day, then offers Enter while the boss is up", async () => {
+    const v = new EveningMainBaseView();
+    v.Open();
+    await settle();
+    fx.sent();
+    tap(v.ok_btn);
+    expect(cmds()).toEqual([40204]);
+    fx.receive(40204, "i", 1);
+    fx.receive(40201, "cic", 1, now + 600, 1);
+    expect(shown(v)).toEqual(["Guild Evening", "The guild's Ancient D. Soul is up in the hall!", "Enter"]);
+    tap(v.ok_btn);
+    expect(cmds()).toEqual([40212]);
+    fx.receive(40201, "cic", 0, 0, 1);
+    expect(shown(v)).toEqual([
+      "Guild Evening",
+      "The guild evening is not on now.\nYour guild summoned its boss today.",
+      null,
+    ]);
+  });
+
+  it.each([
+    [1, false, "Fell the Ancient D. Soul together!\n"],
+    [2, true, "Summon the Ancient D. Soul with a Summon Card.\n"],
+    [4, false, ""],
+  ])("the scene panel in stage %i shows the summon buttons: %s", async (stage, summoning, task) => {
+    fx.receive(40211, "ccii", 1, stage, now - 10, now + 100);
+    const v = new EveningBaseView();
+    v.Open();
+    await settle();
+    fx.sent();
+    expect(v.desc_lb?.text).toBe(`${task}Stage ends in 01:40\nEXP gained: 0`);
+    expect([v.summon_btn.visible, v.auto_btn.visible]).toEqual([summoning, summoning]);
+  });
+
+  it("the summon stage's panel summons (40263) and turns the automatic summon on and off (40209)", async () => {
+    fx.receive(40211, "ccii", 1, 2, now - 10, now + 100);
+    const v = new EveningBaseView();
+    v.Open();
+    await settle();
+    fx.sent();
+    tap(v.summon_btn);
+    expect(cmds()).toEqual([40263]);
+    expect(v.auto_btn.label).toBe("Auto summon: Off");
+    tap(v.auto_btn);
+    const sent = fx.sent().map((b) => new ClientMessage(b));
+    expect(sent.map((m) => [m.cmd, ...m.read("c")])).toEqual([[40209, 1]]);
+    fx.receive(40209, "ic", 1, 1);
+    expect(v.auto_btn.label).toBe("Auto summon: On");
+    tap(v.auto_btn);
+    expect(fx.sent().map((b) => new ClientMessage(b).read("c"))).toEqual([[0]]);
+    // A refusal leaves the setting as it was.
+    fx.receive(40209, "ic", 4000004, 0);
+    expect(v.auto_btn.label).toBe("Auto summon: On");
+  });
+
+  it("the boss tips count the drummed boss down and Go enters the hall", async () => {
+    fx.receive(40201, "cic", 1, now + 65, 1);
+    const v = new EveningBossTipsView();
+    v.Open();
+    await settle();
+    fx.sent();
+    expect(shown(v)).toEqual([
+      "Ancient D. Soul",
+      "Your guild's boss is up in the evening hall!\nIt leaves in 01:05",
+      "Go",
+    ]);
+    now += 5;
+    f.run(1000);
+    expect(v.desc_lb?.text).toBe("Your guild's boss is up in the evening hall!\nIt leaves in 01:00");
+    tap(v.ok_btn);
+    expect(cmds()).toEqual([40212]);
+    expect(v.HasOpen()).toBe(false);
+  });
+
+  it.each([
+    [
+      "the boss fight's result",
+      EveningBossResultView,
+      "Victory",
+      "The Ancient D. Soul has fallen!\nIts rare loot goes to the guild auction.",
+    ],
+    [
+      "the evening's result",
+      EveningResultView,
+      "Guild Evening",
+      "The guild evening is over.\nYour guild felled the Ancient D. Soul!",
+    ],
+  ])("%s tells the end and closes on Confirm", async (_name, Cls, title, text) => {
+    fx.receive(40262, "c", 1);
+    const v = new Cls();
+    v.Open();
+    await settle();
+    expect(shown(v)).toEqual([title, text, "Confirm"]);
+    tap(v.ok_btn);
+    expect(v.HasOpen()).toBe(false);
+  });
+
+  it("the HUD's evening icon follows the activity record", () => {
+    const icons: string[] = [];
+    eveningPorts.addIcon = (t) => icons.push(`+${t}`);
+    eveningPorts.deleteIcon = (t) => icons.push(`-${t}`);
+    fx.receive(40211, "ccii", 1, 1, now, now + 300);
+    fx.receive(40211, "ccii", 0, 0, 0, 0);
+    expect(icons).toEqual(["+402@2@1", "-402@2@1"]);
+  });
+
+  it("the quiz stage's panel asks the question and ranks, shows the answers, the bonfire, and sends the answer tapped (40218)", async () => {
+    Config.PRELOAD_SETVER_CONFIG = {
+      ...Config.PRELOAD_SETVER_CONFIG,
+      config_guild_reply_title: {
+        7: { id: 7, title: "Which?", answer1: "A1", answer2: "A2", answer3: "A3", answer4: "A4" },
+      },
+    };
+    fx.receive(40211, "ccii", 1, 4, now - 10, now + 100);
+    const v = new EveningBaseView();
+    v.Open();
+    await settle();
+    expect(cmds()).toEqual([40217, 40214]);
+    expect(v.answer_btns.map((b) => b.visible)).toEqual([false, false, false, false]);
+    fx.receive(40217, "ici", 7, 2, now + 20);
+    const me = Number(MainRoleModel.GetInstance().GetMainRoleVo().role_id) || 0;
+    fx.receive(40214, "hlsi", 1, me, "Me", 10);
+    expect(v.desc_lb?.text).toBe("Question 2: Which?\nYour points: 10\nStage ends in 01:40\nEXP gained: 0");
+    expect(v.answer_btns.map((b) => [b.visible, b.label])).toEqual([
+      [true, "A1"],
+      [true, "A2"],
+      [true, "A3"],
+      [true, "A4"],
+    ]);
+    fx.receive(40256, "ci", 3, now + 900);
+    expect(v.desc_lb?.text).toBe(
+      "Question 2: Which?\nYour points: 10\nStage ends in 01:40\nEXP gained: 0\nBonfire Lv. 3: EXP x3",
+    );
+    tap(v.answer_btns[2]!);
+    expect(
+      fx.sent().map((b) => {
+        const m = new ClientMessage(b);
+        return [m.cmd, ...m.read("c")];
+      }),
+    ).toEqual([[40218, 3]]);
+    const opened: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.OPEN_VIEW, (name: unknown) => opened.push(name));
+    expect(v.rewards_btn.visible).toBe(true);
+    tap(v.rewards_btn);
+    expect(opened).toEqual(["EveningRankRewardView"]);
+    // Another stage record of the same quiz stage asks nothing again.
+    fx.receive(40211, "ccii", 1, 4, now - 10, now + 100);
+    expect(cmds()).toEqual([]);
+  });
+
+  it("the quiz rewards list each rank band's rewards", async () => {
+    Config.PRELOAD_SETVER_CONFIG = {
+      ...Config.PRELOAD_SETVER_CONFIG,
+      config_guild_point_rank: {
+        1: { id: 1, rank_min: 1, rank_max: 1, reward: "[[3,0,3000]]" },
+        2: { id: 2, rank_min: 2, rank_max: 3, reward: "[[3,0,2000]]" },
+      },
+    };
+    const v = new EveningRankRewardView();
+    v.Open();
+    await settle();
+    expect(shown(v)).toEqual(["Quiz Rewards", "Rank 1: Gold x3000\nRanks 2-3: Gold x2000", "Confirm"]);
   });
 });

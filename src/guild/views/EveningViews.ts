@@ -1,21 +1,28 @@
 import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
+import { Button } from "../../engine/ui/components/Button";
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../foundation/names/GameEvent";
 import { SceneEvent } from "../../foundation/names/SceneEvent";
+import { Config } from "../../foundation/res/Config";
+import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
+import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { GoodsModel } from "../../goods/GoodsModel";
 import { SceneModel } from "../../scene/SceneModel";
 import { PlainWindow } from "../../ui/window/PlainWindow";
-import { GuildActivityModel } from "../evening/GuildActivityModel";
+import { GuildActCfgType, GuildActDefine, GuildActivityModel } from "../evening/GuildActivityModel";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const model = () => GuildActivityModel.GetInstance();
-const send = (cmd: number) => model().Fire(GuildActivityModel.SEND_REQUEST, cmd);
+const send = (cmd: number, format?: string, ...values: number[]) =>
+  model().Fire(GuildActivityModel.SEND_REQUEST, cmd, format, ...values);
 const mmss = (s: number) => `${String(Math.floor(s / 60)).padStart(2, "0")}:${String(s % 60).padStart(2, "0")}`;
 
 /** What each stage of the evening is called. */
 export const EVENING_STAGE_NAMES: Readonly<Record<number, string>> = {
   1: "Guild Boss",
-  2: "Guild Boss",
+  2: "Summon Boss",
   3: "Quiz: get ready",
   4: "Quiz",
   5: "Dragon: get ready",
@@ -31,6 +38,14 @@ const stageLeft = () => {
   const end = num(running()?.etime);
   return end ? `Stage ends in ${mmss(Math.max(0, end - TimeUtil.getServerTime()))}` : "";
 };
+/** The guild boss's name, as the hall and the auction alert call it. */
+export const EVENING_BOSS_NAME = "Ancient D. Soul";
+const SUMMON_STAGE = 2;
+/** The guild's drummed boss while it is up. */
+const bossUp = () => {
+  const b = model().GetBossInfo();
+  return b && num(b.mon_state) === 1 && num(b.etime) > 0 ? b : null;
+};
 const leave = () => GlobalEvents.Fire(SceneEvent.REQUEST_CHANGE_SCENE, SceneModel.GetInstance().last_scene_id || 0);
 
 /** A plain evening window that redraws on the activity record and once a second for its countdown. */
@@ -40,7 +55,7 @@ abstract class EveningWindow extends PlainWindow {
   private asked_end = 0;
 
   protected override Events(): [EventDispatcher, string[]] {
-    return [model(), ["act_info"]];
+    return [model(), ["act_info", GuildActivityModel.UPDATE_BOSS_DATA]];
   }
 
   protected override OnOpened(): void {
@@ -78,12 +93,16 @@ export class EveningMainBaseView extends EveningWindow {
   }
 
   protected Text(): string {
-    if (!running()) return "The guild evening is not on now.";
-    return `The guild evening is on!\nStage: ${stageName()}\n${stageLeft()}`;
+    if (running()) return `The guild evening is on!\nStage: ${stageName()}\n${stageLeft()}`;
+    if (bossUp()) return `The guild's ${EVENING_BOSS_NAME} is up in the hall!`;
+    const drummed = num(model().GetBossInfo()?.is_drum_today) === 1;
+    return `The guild evening is not on now.${drummed ? "\nYour guild summoned its boss today." : ""}`;
   }
 
   protected Action(): [string, () => void] | null {
-    return running() ? ["Enter", () => send(40212)] : null;
+    if (running() || bossUp()) return ["Enter", () => send(40212)];
+    // Once a day a guild may drum its boss into the hall.
+    return num(model().GetBossInfo()?.is_drum_today) === 1 ? null : ["Summon Boss", () => send(40204)];
   }
 
   protected override OnOpened(): void {
@@ -111,23 +130,123 @@ abstract class EveningScenePanel extends EveningWindow {
   }
 }
 
-/** The evening scene's panel while a stage runs: the stage, its time left and the EXP gained. */
+/** What a stage asks of the hall. */
+const STAGE_TASKS: Readonly<Record<number, string>> = {
+  1: `Fell the ${EVENING_BOSS_NAME} together!`,
+  2: `Summon the ${EVENING_BOSS_NAME} with a Summon Card.`,
+  3: "The quiz begins when this stage ends.",
+};
+const QUIZ_STAGE = 4;
+
+/** A button under the panel, in the plain button skin. */
+function panelButton(x: number, y = 375): Button {
+  const b = new Button();
+  b.skinName = "AlertButtonSkin";
+  b.width = 200;
+  b.height = 64;
+  b.x = x;
+  b.y = y;
+  return b;
+}
+
+type QuizRow = { title?: string } & Record<string, unknown>;
+/** The standing quiz question's number and row, while the quiz runs. */
+function standingQuestion(): { index: number; row: QuizRow } | null {
+  const q = model().GetQuestInfo();
+  if (num(running()?.stage) !== QUIZ_STAGE || !q || !num(q.quest_id)) return null;
+  const row = model().GetClientCfg(GuildActCfgType.EVENING_QUIZ, num(q.quest_id)) as QuizRow | undefined;
+  return row ? { index: num(q.index), row } : null;
+}
+
+/** The main role's quiz points in the rank record. */
+function myPoints(): number {
+  const id = num(MainRoleModel.GetInstance().GetMainRoleVo().role_id);
+  const list = (model().GetRankInfo()?.rank_list ?? []) as Array<Record<string, unknown>>;
+  return num(list.find((e) => num(e.role_id) === id)?.score);
+}
+
+/**
+ * The evening scene's panel while a stage runs: the stage, its time left and the EXP gained; in the summon
+ * stage, the summon (40263) and the automatic summon (40209) under it.
+ */
 export class EveningBaseView extends EveningScenePanel {
   private exp = 0;
+  private auto = false;
+  /** The quiz stage (by its start) whose question and ranks were asked. */
+  private quiz_asked = 0;
+  public readonly summon_btn = panelButton(30);
+  /** The quiz's rank rewards, in its stages. */
+  public readonly rewards_btn = panelButton(250, 515);
+  public readonly auto_btn = panelButton(250);
+  /** The quiz's answers, two by two under the panel. */
+  public readonly answer_btns = Array.from({ length: GuildActDefine.ANSWER_COUNT }, (_, i) =>
+    panelButton(i % 2 ? 250 : 30, i < 2 ? 375 : 445),
+  );
+
+  protected override Events(): [EventDispatcher, string[]] {
+    return [model(), ["act_info", GuildActivityModel.UPDATE_BOSS_DATA, "question_info", "rank_info", "fire_info"]];
+  }
 
   protected Title(): string {
     return stageName();
   }
 
   protected Text(): string {
-    return `${stageLeft()}\nEXP gained: ${this.exp}`;
+    const q = standingQuestion();
+    const task = q
+      ? `Question ${q.index}: ${q.row.title ?? ""}\nYour points: ${myPoints()}`
+      : STAGE_TASKS[num(running()?.stage)];
+    const fire = num(model().GetFireInfo()?.fire_lv);
+    const bonfire = fire > 0 ? `\nBonfire Lv. ${fire}: EXP x${fire}` : "";
+    return `${task ? `${task}\n` : ""}${stageLeft()}\nEXP gained: ${this.exp}${bonfire}`;
   }
 
   protected override OnLoaded(): void {
     super.OnLoaded();
+    this.summon_btn.label = "Summon";
+    this.addChild(this.summon_btn);
+    this.addChild(this.auto_btn);
+    CommonUtil.BindClick(this.summon_btn, () => send(40263), this, true);
+    CommonUtil.BindClick(this.auto_btn, () => send(40209, "c", this.auto ? 0 : 1), this, true);
+    this.rewards_btn.label = "Quiz Rewards";
+    this.addChild(this.rewards_btn);
+    CommonUtil.BindClick(
+      this.rewards_btn,
+      () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "EveningRankRewardView"),
+      this,
+      true,
+    );
+    this.answer_btns.forEach((b, i) => {
+      this.addChild(b);
+      CommonUtil.BindClick(b, () => send(40218, "c", i + 1), this, true);
+    });
     this.BindEvent(model(), GuildActivityModel.UPDATE_EXP, (r: { exp?: unknown } | undefined) => {
       this.exp = num(r?.exp);
       this.Refresh();
+    });
+    this.BindEvent(model(), GuildActivityModel.UPDATE_AUTO, (r: { errcode?: unknown; auto?: unknown } | undefined) => {
+      if (num(r?.errcode) === 1) this.auto = num(r?.auto) === 1;
+      this.Refresh();
+    });
+  }
+
+  public override Refresh(): void {
+    super.Refresh();
+    const summoning = num(running()?.stage) === SUMMON_STAGE;
+    this.summon_btn.visible = this.auto_btn.visible = summoning;
+    this.auto_btn.label = `Auto summon: ${this.auto ? "On" : "Off"}`;
+    const a = running();
+    this.rewards_btn.visible = num(a?.stage) === QUIZ_STAGE - 1 || num(a?.stage) === QUIZ_STAGE;
+    // Entering the quiz stage (or the hall during it) asks its question and ranks once.
+    if (num(a?.stage) === QUIZ_STAGE && this.quiz_asked !== num(a?.stime)) {
+      this.quiz_asked = num(a?.stime);
+      send(40217);
+      send(40214);
+    }
+    const q = standingQuestion();
+    this.answer_btns.forEach((b, i) => {
+      b.visible = q !== null;
+      b.label = String(q?.row[`answer${i + 1}`] ?? "");
     });
   }
 }
@@ -140,5 +259,91 @@ export class EveningBossNormalView extends EveningScenePanel {
 
   protected Text(): string {
     return "The evening's first stage has not begun.";
+  }
+}
+
+/** A plain popup of the evening that closes on its button. */
+abstract class EveningPopup extends EveningWindow {
+  protected Action(): [string, () => void] | null {
+    return ["Confirm", () => this.Close()];
+  }
+}
+
+/** Tells that the guild's boss is up, till when, and takes the role to the hall. */
+export class EveningBossTipsView extends EveningWindow {
+  protected Title(): string {
+    return EVENING_BOSS_NAME;
+  }
+
+  protected Text(): string {
+    const end = num(bossUp()?.etime);
+    const left = end ? `\nIt leaves in ${mmss(Math.max(0, end - TimeUtil.getServerTime()))}` : "";
+    return `Your guild's boss is up in the evening hall!${left}`;
+  }
+
+  protected Action(): [string, () => void] | null {
+    return [
+      "Go",
+      () => {
+        send(40212);
+        this.Close();
+      },
+    ];
+  }
+}
+
+/** The guild boss fight won (40208): its rare loot goes to the guild auction. */
+export class EveningBossResultView extends EveningPopup {
+  protected Title(): string {
+    return "Victory";
+  }
+
+  protected Text(): string {
+    return `The ${EVENING_BOSS_NAME} has fallen!\nIts rare loot goes to the guild auction.`;
+  }
+}
+
+/** The evening's end (40262): whether the guild felled its boss. */
+export class EveningResultView extends EveningPopup {
+  protected override Events(): [EventDispatcher, string[]] {
+    return [model(), ["result_info"]];
+  }
+
+  protected Title(): string {
+    return "Guild Evening";
+  }
+
+  protected Text(): string {
+    const won = num(model().GetResultInfo()?.status) === 1;
+    return won
+      ? `The guild evening is over.\nYour guild felled the ${EVENING_BOSS_NAME}!`
+      : "The guild evening is over.";
+  }
+}
+
+/** A reward entry as "Name xN". */
+const rewardLine = (e: readonly unknown[]) => {
+  const [id] = GoodsModel.GetInstance().MapRewardStyle(num(e[0]), num(e[1]));
+  return `${GoodsModel.GetGoodsName(id)} x${num(e[2])}`;
+};
+
+/** What the quiz's ranks earn at its end, from the quiz rank table. */
+export class EveningRankRewardView extends EveningPopup {
+  protected Title(): string {
+    return "Quiz Rewards";
+  }
+
+  protected Text(): string {
+    const table = (Config.GetPreloadedTable(GuildActCfgType.EVENING_QUIZ_REWARD) ?? {}) as Record<
+      string,
+      Record<string, unknown>
+    >;
+    const lines = Object.values(table).map((r) => {
+      const lo = num(r.rank_min);
+      const hi = num(r.rank_max);
+      const rewards = (JSON.parse(String(r.reward ?? "[]")) as unknown[][]).map(rewardLine).join(", ");
+      return `${lo === hi ? `Rank ${lo}` : `Ranks ${lo}-${hi}`}: ${rewards}`;
+    });
+    return lines.length ? lines.join("\n") : "No rewards listed.";
   }
 }

@@ -47,6 +47,7 @@ function state(): GuildEveningState {
   let guildCells: GuildEveningState["guildCells"] = null;
   let main: EveningWindowState | null = null;
   let panel: EveningWindowState | null = null;
+  let summon: Box | null = null;
   walkStage(
     (o) => {
       if (o instanceof LoginLoadingView && o.visible) loading = true;
@@ -54,7 +55,10 @@ function state(): GuildEveningState {
       if (o instanceof GuildMainView && o.is_loaded && isShown(o))
         guildCells = Object.fromEntries([...o.cells.values()].map((c) => [c.title_lb.text, box(c)]));
       if (o instanceof EveningMainBaseView) main = plain(o) ?? main;
-      if (o instanceof EveningBaseView) panel = plain(o) ?? panel;
+      if (o instanceof EveningBaseView && plain(o)) {
+        panel = plain(o);
+        summon = box(o.summon_btn);
+      }
     },
     { hidden: true },
   );
@@ -73,6 +77,7 @@ function state(): GuildEveningState {
     guildCells,
     main,
     panel,
+    summon,
     hudActivity: !!hud?.main_ui_activity_view?.visible,
     toasts: toasts.slice(-5),
     reports: reports.slice(-5),

@@ -26,6 +26,8 @@ export interface GuildEveningState {
   /** The guild window's evening entry and the evening scene's stage panel. */
   main: EveningWindowState | null;
   panel: EveningWindowState | null;
+  /** The stage panel's summon button, shown in the summon stage. */
+  summon: Box | null;
   /** Whether the HUD's activity icons (visibility code 1) are shown. */
   hudActivity: boolean;
   toasts: string[];
