@@ -78,6 +78,8 @@ describe.skipIf(!chromiumPath)("the guild evening in Chromium against the local 
   it("the guild window's evening entry says the evening is not on, then offers Enter once it is", async () => {
     await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the bottom bar", (s) => s.gameStarted && !s.loading && s.turn !== null, 90000);
+    // The evening also runs by the clock (three evenings a week): a run inside those hours ends it first.
+    setEveningOpen(session()!.world, false);
     if (!(await state()).guildIcon)
       await tapUntil(
         (s) => s.turn,
