@@ -33,6 +33,12 @@ export const ExploreCode = {
 export const EXPLORE_RUN = { scene: 29001, maxLayer: 15, holdS: 60, layerScore: 50 } as const;
 /** Milliseconds until a run's time is up (tests shorten it). */
 export const EXPLORE_TIMING = { runMs: EXPLORE_RUN.holdS * 1000 };
+/**
+ * The bodies a layer's foes and its chief wear (as their monster rows' looks): a foe drawn in the chief's
+ * big body stood in front of the chief and took the taps meant for it, and a tapped foe starts no fight.
+ */
+const FOE_BODY = 2001;
+const CHIEF_BODY = 2101;
 /** Notices a guild keeps. */
 const MAX_NOTICES = 20;
 
@@ -189,8 +195,8 @@ function challenge(session: GameSession): void {
   const b = bookOf(session.world, role.role_id);
   const start = nowS(session.world);
   const layer = Math.min(b.layer + 1, EXPLORE_RUN.maxLayer);
-  const monsters = layerMonsters(layer).map(([type, name, x, y]) =>
-    newMonster(takeMonsterId(), type, name, 2101, x, y, false),
+  const monsters = layerMonsters(layer).map(([type, name, x, y], i, all) =>
+    newMonster(takeMonsterId(), type, name, i === all.length - 1 ? CHIEF_BODY : FOE_BODY, x, y, false),
   );
   const run: ExploreRun = {
     session,
