@@ -34,8 +34,8 @@ export const EXPLORE_RUN = { scene: 29001, maxLayer: 15, holdS: 60, layerScore: 
 /** Milliseconds until a run's time is up (tests shorten it). */
 export const EXPLORE_TIMING = { runMs: EXPLORE_RUN.holdS * 1000 };
 /**
- * The bodies a layer's foes and its chief wear (as their monster rows' looks): a foe drawn in the chief's
- * big body stood in front of the chief and took the taps meant for it, and a tapped foe starts no fight.
+ * The bodies a layer's foes and its chief wear (as their monster rows' looks); a foe drawn in the chief's
+ * big body could stand in front of it and take its taps, and a tapped foe starts no fight.
  */
 const FOE_BODY = 2001;
 const CHIEF_BODY = 2101;
@@ -160,16 +160,17 @@ function notices(session: GameSession): void {
 
 /**
  * The monsters of a layer, placed around the entry: every five layers go deeper, among a new kind of foe
- * and one more of them (two at first), then the chief of that kind.
+ * and one more of them (two at first), then the chief of that kind. The foes stand to the left; the chief
+ * stands to the right, low enough to stay clear of the HUD's top-up icons, which took the taps meant for it.
  */
 export function layerMonsters(layer: number): Array<readonly [number, string, number, number]> {
   const depth = Math.floor((layer - 1) / 5);
   const { goblin, chief } = EXPLORE_TIERS[Math.min(depth, EXPLORE_TIERS.length - 1)]!;
   const out = Array.from(
     { length: 2 + depth },
-    (_, i) => [goblin[0], goblin[1], 1580 + (i % 2) * 120, 1580 + Math.floor(i / 2) * 110] as const,
+    (_, i) => [goblin[0], goblin[1], 1380 - (i % 2) * 110, 1600 + Math.floor(i / 2) * 110] as const,
   );
-  return [...out, [chief[0], chief[1], 1760, 1480] as const];
+  return [...out, [chief[0], chief[1], 1640, 1740] as const];
 }
 
 /** The box a cleared layer finds: the last whose first layer is reached. */
