@@ -10,6 +10,7 @@ import {
 import { EXP_DUN, expDungeonRows, expWave, generateExpDungeonTables, QUEST_EXP_DUN } from "./gen-exp-dungeon-content";
 import { GEAR_SCENE, gearDungeons, gearMonsters } from "./gen-gear-content";
 import type { GeneratedTable } from "./gen-goods-tables";
+import { exploreMonsters } from "./gen-guild-content";
 import { GUARD_SCENE, guardDungeons, guardMonsters, isGuardTower } from "./gen-guild-guard-content";
 import { invasionDungeons } from "./gen-invasion-content";
 import { copperTables, MATERIAL_TABS, materialDungeons, QUICK_BUY_ROWS, SWEEP_COST } from "./gen-material-content";
@@ -120,6 +121,7 @@ export const DUNGEON_MONSTERS: ReadonlyArray<readonly [number, string, number, n
   ...emblemMonsters(),
   ...gearMonsters(),
   ...guardMonsters(),
+  ...exploreMonsters(),
 ];
 
 const guards = (n: number, x: number, y: number): DungeonMonster[] =>

@@ -119,6 +119,22 @@ export const EXPLORE_GIFTS: ReadonlyArray<readonly [number, number, ReadonlyArra
     [3, 600, [[0, 20002, 6]]],
   ];
 
+/**
+ * The guild explore's monsters by depth: every five layers a new kind of foe and chief (type id, name,
+ * level, hp); the chief guards the layer's box.
+ */
+export const EXPLORE_TIERS: ReadonlyArray<{
+  goblin: readonly [number, string, number, number];
+  chief: readonly [number, string, number, number];
+}> = [
+  { goblin: [2203, "Cave Goblin", 5, 200], chief: [2204, "Goblin Chief", 8, 500] },
+  { goblin: [2209, "Cave Spider", 10, 400], chief: [2210, "Spider Matriarch", 14, 900] },
+  { goblin: [2211, "Deep Troll", 16, 700], chief: [2212, "Troll Warlord", 20, 1500] },
+];
+/** The explore monster rows the dungeon monsters table adds (the first tier is there already). */
+export const exploreMonsters = (): Array<readonly [number, string, number, number, number]> =>
+  EXPLORE_TIERS.slice(1).flatMap(({ goblin, chief }) => [[...goblin, 0] as const, [...chief, 6] as const]);
+
 /** Guild explore boxes, found by clearing a layer: box type, name, the first layer that finds it, its rewards. */
 export const EXPLORE_BOXES: ReadonlyArray<
   readonly [number, string, number, ReadonlyArray<readonly [number, number, number]>]

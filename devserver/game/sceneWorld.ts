@@ -431,6 +431,20 @@ export function setPlace(session: GameSession, place: Place): void {
   places.set(session, place);
 }
 
+const returnPlaces: Array<(session: GameSession) => Place | undefined> = [];
+/** Lets a feature put a role that comes back into the world where its run still holds it (an instanced scene). */
+export function onRoleReturn(place: (session: GameSession) => Place | undefined): void {
+  returnPlaces.push(place);
+}
+/** Where a returning role's run holds it, if one does. */
+export function returnPlaceOf(session: GameSession): Place | undefined {
+  for (const fn of returnPlaces) {
+    const place = fn(session);
+    if (place) return place;
+  }
+  return undefined;
+}
+
 const shownListeners: Array<(session: GameSession) => void> = [];
 /** Hears every snapshot a role asks of its scene (12002): its client stands in the scene. */
 export function onSceneShown(listener: (session: GameSession) => void): void {

@@ -119,6 +119,8 @@ export class ReliveController extends BaseController {
     const weekend = m.IsWeekendDungeon() || m.IsKFWeekendDungeon();
     // The Origin Realm counts its own revives.
     if (m.IsSoulDungeon()) return { view: "DungeonSoulReliveView", pkg: null };
+    // The guild defence stands its fallen up by a countdown of its own.
+    if (m.IsGuildGuardScene()) return { view: "GuildGuarReliveView", pkg: "guild" };
     if ((m.IsDungeonScene() && !model.IsServerControl() && !weekend) || m.IsKf1vnFightScene()) return null;
     if (m.IsAbyssBossScene()) return { view: "BossSuitReliveView", pkg: "boss" };
     if (m.IsSuitBossScene()) return null;

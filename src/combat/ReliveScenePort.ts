@@ -56,6 +56,7 @@ export interface ReliveSceneModel {
   IsKfHolyAreaScene(): boolean;
   IsNineSkyFightScene(): boolean;
   IsGuildFightScene(): boolean;
+  IsGuildGuardScene(): boolean;
   IsEveningScene(): boolean;
   IsFieldScene(): boolean;
   IsDWScene(): boolean;
@@ -189,6 +190,7 @@ export function noScene(): ReliveSceneModel {
     IsKfHolyAreaScene: no,
     IsNineSkyFightScene: no,
     IsGuildFightScene: no,
+    IsGuildGuardScene: no,
     IsEveningScene: no,
     IsFieldScene: no,
     IsDWScene: no,

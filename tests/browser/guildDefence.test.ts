@@ -184,6 +184,33 @@ describe.skipIf(!chromiumPath)("the guild defence in Chromium against the local 
     expect((await state()).explore?.score).toBe("Score: 0");
   });
 
+  it("a tap on the layer's chief fights it: the role strikes the chief, with auto fight on", async () => {
+    await until("the explore window", (s) => !!s.explore?.go);
+    await tapUntil(
+      (s) => s.explore?.go ?? null,
+      "the explore scene's panel",
+      (s) => s.scene === 29001 && !!s.explorePanel && s.explore === null,
+    );
+    // Entering the explore turns auto fight off: the fight comes of the tap.
+    await until("the chief shown, auto fight off", (s) => !!s.chief && !s.autoFight);
+    await tapUntil(
+      (s) => s.chief?.box ?? null,
+      "the chief struck",
+      (s) => s.autoFight && (!s.chief || s.chief.hp < s.chief.max),
+    );
+    // A quick fight may clear the layer: its box window comes first.
+    await tapUntil(
+      (s) => s.exploreBox?.confirm ?? s.explorePanel?.quit ?? null,
+      "the result",
+      (s) => s.scene === 1002 && !!s.exploreResult?.confirm,
+    );
+    await tapUntil(
+      (s) => s.exploreResult?.confirm ?? null,
+      "the explore window again",
+      (s) => s.exploreResult === null && s.explore !== null,
+    );
+  }, 240_000);
+
   it("Auto fight on the panel fells the layer's monsters: the box window shows its goods, the result the score", async () => {
     // Under load the fight may be slow: the layer's time is not what is tested here.
     Object.assign(EXPLORE_TIMING, { runMs: 600_000 });

@@ -70,7 +70,7 @@ describe("the local world's guild explore", () => {
     const first = peekNextMonsterId();
     await inbox.movedTo(clientBytes(40053), EXPLORE_RUN.scene);
     const monsters = layerMonsters(6);
-    expect(monsters.map(([type]) => type)).toEqual([2203, 2203, 2203, 2204]);
+    expect(monsters.map(([type]) => type)).toEqual([2209, 2209, 2209, 2210]);
     const frame: FramedMessage[] = [];
     for (let i = 0; i < monsters.length; i++) {
       const killed = await strikeUntil(peers.clock, client, first + i, 40052, frame);
@@ -91,5 +91,44 @@ describe("the local world's guild explore", () => {
     expect(readFields((await inbox.next(40055)).fields, "ccic")).toEqual([2, 6, 6 * EXPLORE_RUN.layerScore, 0]);
     const record = await inbox.replyTo(clientBytes(40050), 40050);
     expect(readFields(record.fields, "iic")).toEqual([1, 6 * EXPLORE_RUN.layerScore, 6]);
+  });
+
+  it.each([
+    [1, [2203, 2203, 2204]],
+    [5, [2203, 2203, 2204]],
+    [6, [2209, 2209, 2209, 2210]],
+    [11, [2211, 2211, 2211, 2211, 2212]],
+    [15, [2211, 2211, 2211, 2211, 2212]],
+  ])("layer %i is held by its depth's kind of foe and chief", (layer, kinds) => {
+    expect(layerMonsters(layer).map(([type]) => type)).toEqual(kinds);
+  });
+
+  it("a role that logs in again inside its run goes back into it; a run whose time ran out while away is gone", async () => {
+    const [client, roleId] = await enterScene(peers, "returner", { x: 1500, y: 1700 });
+    const inbox = inboxOf(client);
+    await inbox.replyTo(clientBytes(40003), 40003);
+    peers.server.store.setRoleData(roleId, "explore", { score: 0, layer: 6, claimed: [] });
+    const first = peekNextMonsterId();
+    await inbox.movedTo(clientBytes(40053), EXPLORE_RUN.scene);
+    await strikeUntil(peers.clock, client, first, 40052);
+    client.close();
+    await client.closed;
+
+    const [again] = await enterScene(peers, "returner", { x: 1500, y: 1700 });
+    const back = inboxOf(again);
+    // The run's layer, time and the kill made before leaving come again with the scene.
+    const [, , layer, kills, total] = readFields((await back.replyTo(clientBytes(12002), 40052)).fields, "iichh");
+    expect([layer, kills, total]).toEqual([7, 1, layerMonsters(7).length]);
+    await back.movedTo(clientBytes(40054), 1002);
+    expect(readFields((await back.next(40055)).fields, "ccich")).toEqual([2, 7, 0, 0, 0]);
+
+    Object.assign(EXPLORE_TIMING, { runMs: 30 });
+    await back.movedTo(clientBytes(40053), EXPLORE_RUN.scene);
+    again.close();
+    await again.closed;
+    // The run's shorter timer, set first, has fired by the time this one does.
+    await new Promise((ok) => setTimeout(ok, 60));
+    const [third] = await enterScene(peers, "returner", { x: 1500, y: 1700 });
+    expect(readFields((await replyTo(third, clientBytes(40054), 40054)).fields, "i")).toEqual([ExploreCode.NOT_IN_RUN]);
   });
 });

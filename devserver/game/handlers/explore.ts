@@ -1,9 +1,19 @@
-import { EXPLORE_BOXES, EXPLORE_GIFTS } from "../../../scripts/gen-guild-content";
+import { EXPLORE_BOXES, EXPLORE_GIFTS, EXPLORE_TIERS } from "../../../scripts/gen-guild-content";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { hideMonster, showMonster } from "../sceneView";
-import { DEV_WORLD, type DevMonster, devScene, newMonster, type Place, placeOf, sessionsIn } from "../sceneWorld";
+import {
+  DEV_WORLD,
+  type DevMonster,
+  devScene,
+  newMonster,
+  onRoleReturn,
+  onSceneShown,
+  type Place,
+  placeOf,
+  sessionsIn,
+} from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
 import { grant, inRun, moveRole, takeMonsterId } from "./dungeon";
 import { guildOfRole } from "./guild";
@@ -23,8 +33,12 @@ export const ExploreCode = {
 export const EXPLORE_RUN = { scene: 29001, maxLayer: 15, holdS: 60, layerScore: 50 } as const;
 /** Milliseconds until a run's time is up (tests shorten it). */
 export const EXPLORE_TIMING = { runMs: EXPLORE_RUN.holdS * 1000 };
-/** A layer's monsters: its goblins (more every five layers) and the chief that guards its box. */
-export const EXPLORE_MONSTERS = { goblin: [2203, "Cave Goblin"], chief: [2204, "Goblin Chief"] } as const;
+/**
+ * The bodies a layer's foes and its chief wear (as their monster rows' looks); a foe drawn in the chief's
+ * big body could stand in front of it and take its taps, and a tapped foe starts no fight.
+ */
+const FOE_BODY = 2001;
+const CHIEF_BODY = 2101;
 /** Notices a guild keeps. */
 const MAX_NOTICES = 20;
 
@@ -36,8 +50,12 @@ interface ExploreBook {
 }
 
 const books = new WeakMap<GameWorld, RoleBook<ExploreBook>>();
-/** A run under way: the layer, when it began and ends, its monsters, whether it was cleared, where the role came from. */
+/**
+ * A run under way: its role's session (none while the role is away), the layer, when it began and ends, its
+ * monsters, whether it was cleared, where the role came from. A run outlives its connection until its time is up.
+ */
 interface ExploreRun {
+  session: GameSession | null;
   layer: number;
   start: number;
   end: number;
@@ -47,7 +65,17 @@ interface ExploreRun {
   cleared: boolean;
   timer: ReturnType<typeof setTimeout>;
 }
-const runs = new WeakMap<GameSession, ExploreRun>();
+const worldRuns = new WeakMap<GameWorld, Map<number, ExploreRun>>();
+function runsOf(world: GameWorld): Map<number, ExploreRun> {
+  let m = worldRuns.get(world);
+  if (!m) worldRuns.set(world, (m = new Map()));
+  return m;
+}
+/** The run the session's role is in. */
+function runOf(session: GameSession): ExploreRun | undefined {
+  const run = session.role ? runsOf(session.world).get(session.role.role_id) : undefined;
+  return run?.session === session ? run : undefined;
+}
 const noticeBooks = new WeakMap<GameWorld, Map<number, Array<{ time: number; msg: string }>>>();
 const nowS = (world: GameWorld) => Math.floor(world.now() / 1000);
 
@@ -130,14 +158,19 @@ function notices(session: GameSession): void {
   for (const n of list) out.write("is", n.time, n.msg);
 }
 
-/** The monsters of a layer, placed around the entry: two goblins, one more every five layers, then the chief. */
+/**
+ * The monsters of a layer, placed around the entry: every five layers go deeper, among a new kind of foe
+ * and one more of them (two at first), then the chief of that kind. The foes stand to the left; the chief
+ * stands to the right, low enough to stay clear of the HUD's top-up icons, which took the taps meant for it.
+ */
 export function layerMonsters(layer: number): Array<readonly [number, string, number, number]> {
-  const goblins = 2 + Math.floor((layer - 1) / 5);
+  const depth = Math.floor((layer - 1) / 5);
+  const { goblin, chief } = EXPLORE_TIERS[Math.min(depth, EXPLORE_TIERS.length - 1)]!;
   const out = Array.from(
-    { length: goblins },
-    (_, i) => [...EXPLORE_MONSTERS.goblin, 1580 + (i % 2) * 120, 1580 + Math.floor(i / 2) * 110] as const,
+    { length: 2 + depth },
+    (_, i) => [goblin[0], goblin[1], 1380 - (i % 2) * 110, 1600 + Math.floor(i / 2) * 110] as const,
   );
-  return [...out, [...EXPLORE_MONSTERS.chief, 1760, 1480] as const];
+  return [...out, [chief[0], chief[1], 1640, 1740] as const];
 }
 
 /** The box a cleared layer finds: the last whose first layer is reached. */
@@ -158,14 +191,16 @@ function challenge(session: GameSession): void {
   const scene = DEV_WORLD[EXPLORE_RUN.scene];
   const live = devScene(session.world, EXPLORE_RUN.scene);
   if (!place || !scene || !live) return void session.reply(40053, "i", ExploreCode.NOT_IN_RUN);
-  if (runs.has(session) || inRun(session)) return void session.reply(40053, "i", ExploreCode.IN_RUN);
+  if (runsOf(session.world).has(role.role_id) || inRun(session))
+    return void session.reply(40053, "i", ExploreCode.IN_RUN);
   const b = bookOf(session.world, role.role_id);
   const start = nowS(session.world);
   const layer = Math.min(b.layer + 1, EXPLORE_RUN.maxLayer);
-  const monsters = layerMonsters(layer).map(([type, name, x, y]) =>
-    newMonster(takeMonsterId(), type, name, 2101, x, y, false),
+  const monsters = layerMonsters(layer).map(([type, name, x, y], i, all) =>
+    newMonster(takeMonsterId(), type, name, i === all.length - 1 ? CHIEF_BODY : FOE_BODY, x, y, false),
   );
   const run: ExploreRun = {
+    session,
     layer,
     start,
     end: start + Math.ceil(EXPLORE_TIMING.runMs / 1000),
@@ -173,10 +208,10 @@ function challenge(session: GameSession): void {
     monsters: new Set(monsters.map((m) => m.id)),
     total: monsters.length,
     cleared: false,
-    timer: setTimeout(() => endRun(session, run), EXPLORE_TIMING.runMs),
+    timer: setTimeout(() => endRun(session.world, role.role_id, run), EXPLORE_TIMING.runMs),
   };
   run.timer.unref?.();
-  runs.set(session, run);
+  runsOf(session.world).set(role.role_id, run);
   for (const m of monsters) live.monsters.set(m.id, m);
   session.reply(40053, "i", OK);
   moveRole(session, role, { scene: EXPLORE_RUN.scene, ...scene.entry, safe: 0 }, 0);
@@ -185,72 +220,95 @@ function challenge(session: GameSession): void {
   sendFightTime(session, run);
 }
 
-/** Ends a run: its monsters leave, the role goes back, and the result (40055 type 2) tells the layer's score. */
-function endRun(session: GameSession, run: ExploreRun): void {
-  const role = session.role;
-  if (runs.get(session) !== run) return;
-  dropRun(session, run);
-  if (session.ended || !role) return;
+/**
+ * Ends a run: its monsters leave and, when its role is here, the role goes back and the result (40055 type 2)
+ * tells the layer's score.
+ */
+function endRun(world: GameWorld, roleId: number, run: ExploreRun): void {
+  const runs = runsOf(world);
+  if (runs.get(roleId) !== run) return;
+  runs.delete(roleId);
+  dropRun(world, run);
+  const session = run.session;
+  const role = session?.role;
+  if (!session || session.ended || !role) return;
   moveRole(session, role, run.back, 0);
   session.reply(40055, "ccich", 2, run.layer, run.cleared ? run.layer * EXPLORE_RUN.layerScore : 0, 0, 0);
 }
 
-function dropRun(session: GameSession, run: ExploreRun): void {
-  runs.delete(session);
+function dropRun(world: GameWorld, run: ExploreRun): void {
   clearTimeout(run.timer);
-  const scene = devScene(session.world, EXPLORE_RUN.scene);
+  const scene = devScene(world, EXPLORE_RUN.scene);
   for (const id of run.monsters) {
-    if (scene?.monsters.get(id)?.hp) hideMonster(session.world, EXPLORE_RUN.scene, id);
+    if (scene?.monsters.get(id)?.hp) hideMonster(world, EXPLORE_RUN.scene, id);
     scene?.monsters.delete(id);
   }
   run.monsters.clear();
 }
 
-/** A session's run ends with its connection: its monsters leave the scene. */
+/** A connection that ends leaves its run waiting for the role until the run's time is up. */
 export function forgetExplore(session: GameSession): void {
-  const run = runs.get(session);
-  if (run) dropRun(session, run);
+  const run = runOf(session);
+  if (run) run.session = null;
 }
+
+// A role that logs in again while its run lasts goes back into the explore scene, and hears the run again.
+onRoleReturn((session) => {
+  const run = session.role ? runsOf(session.world).get(session.role.role_id) : undefined;
+  if (!run || run.session) return undefined;
+  run.session = session;
+  return { scene: EXPLORE_RUN.scene, ...DEV_WORLD[EXPLORE_RUN.scene]!.entry, safe: 0 };
+});
+onSceneShown((session) => {
+  const run = runOf(session);
+  if (run && placeOf(session)?.scene === EXPLORE_RUN.scene) clearAndTell(session, run);
+});
 
 /**
  * A monster killed: a run's monster stays dead. The last one clears the layer: the score and the
  * deepest layer are booked, and the layer's box (40055 type 1) is paid.
  */
 export function exploreKill(session: GameSession, m: DevMonster): boolean {
-  for (const s of session.world.sessions?.() ?? [session]) {
-    const run = runs.get(s);
-    if (!run?.monsters.delete(m.id) || !s.role) continue;
-    devScene(s.world, EXPLORE_RUN.scene)?.monsters.delete(m.id);
-    if (run.monsters.size === 0 && !run.cleared) {
-      run.cleared = true;
-      const b = bookOf(s.world, s.role.role_id);
-      b.score += run.layer * EXPLORE_RUN.layerScore;
-      b.layer = Math.max(b.layer, run.layer);
-      const [box, , , rewards] = layerBox(run.layer);
-      grant(s, s.role, rewards);
-      const out = s.reply(40055, "ccich", 1, run.layer, run.layer * EXPLORE_RUN.layerScore, box, rewards.length);
-      for (const [style, typeId, count] of rewards) out.write("cii", style, typeId, count);
-    }
-    sendFightTime(s, run);
+  for (const run of runsOf(session.world).values()) {
+    if (!run.monsters.delete(m.id)) continue;
+    devScene(session.world, EXPLORE_RUN.scene)?.monsters.delete(m.id);
+    // A layer emptied while its explorer is away is cleared when the explorer is back.
+    if (run.session) clearAndTell(run.session, run);
     return true;
   }
   return false;
 }
 
+/** Books a layer whose monsters have all fallen, once, then tells the run's kills. */
+function clearAndTell(s: GameSession, run: ExploreRun): void {
+  if (!s.role) return;
+  if (run.monsters.size === 0 && !run.cleared) {
+    run.cleared = true;
+    const b = bookOf(s.world, s.role.role_id);
+    b.score += run.layer * EXPLORE_RUN.layerScore;
+    b.layer = Math.max(b.layer, run.layer);
+    const [box, , , rewards] = layerBox(run.layer);
+    grant(s, s.role, rewards);
+    const out = s.reply(40055, "ccich", 1, run.layer, run.layer * EXPLORE_RUN.layerScore, box, rewards.length);
+    for (const [style, typeId, count] of rewards) out.write("cii", style, typeId, count);
+  }
+  sendFightTime(s, run);
+}
+
 /** 40054: leaves the run before its time is up; only a cleared layer scores. */
 function quit(session: GameSession): void {
   if (!member(session, 40054)) return;
-  const run = runs.get(session);
+  const run = runOf(session);
   if (!run) return void session.reply(40054, "i", ExploreCode.NOT_IN_RUN);
   session.reply(40054, "i", OK);
-  endRun(session, run);
+  endRun(session.world, session.role!.role_id, run);
 }
 
 /** 40057: tips the guild off about the layer being explored, as a guild notice. */
 function tipOff(session: GameSession): void {
   const role = member(session, 40057);
   if (!role) return;
-  const run = runs.get(session);
+  const run = runOf(session);
   if (!run) return void session.reply(40057, "i", ExploreCode.NOT_IN_RUN);
   const list = noticesOf(session.world, guildOfRole(session.world, role.role_id)!.guild.guild_id);
   list.push({ time: nowS(session.world), msg: `${role.name} is exploring layer ${run.layer}: come and help!` });

@@ -20,6 +20,7 @@ import {
   devScene,
   MAX_CROWD_PER_SCENE,
   placeOf,
+  returnPlaceOf,
   sceneShown,
   sessionsIn,
   setPlace,
@@ -54,11 +55,12 @@ function changeScene(session: GameSession, msg: ClientMessageLike): void {
   const [, asked, , flag, ax, ay] = msg.read("iicchh") as number[];
   const role = needRole(session);
   if (!role) return;
-  // A dungeon scene is entered by its run only (61001), never asked for.
-  const scene = DEV_WORLD[asked!] && !DEV_WORLD[asked!]!.instanced ? asked! : DEV_START_SCENE;
-  const entry = DEV_WORLD[scene]!.entry;
-  const [x, y] = flag ? [ax!, ay!] : [entry.x, entry.y];
   const before = placeOf(session);
+  // A dungeon scene is entered by its run only (61001), never asked for; a run still under way takes its role back.
+  const back = before ? undefined : returnPlaceOf(session);
+  const scene = back?.scene ?? (DEV_WORLD[asked!] && !DEV_WORLD[asked!]!.instanced ? asked! : DEV_START_SCENE);
+  const entry = back ?? DEV_WORLD[scene]!.entry;
+  const [x, y] = flag && !back ? [ax!, ay!] : [entry.x, entry.y];
   if (before && before.scene !== scene) hideRole(session.world, before.scene, role.role_id, session);
   // What the client was shown goes with the old scene; the snapshot of the new one starts it again.
   if (!before || before.scene !== scene) forgetSight(session);

@@ -157,6 +157,7 @@ describe("choosing the relive window", () => {
       "DungeonWeekendReliveView",
       "dungeonWeekend",
     ],
+    ["the guild defence", { IsDungeonScene: true, IsGuildGuardScene: true }, "GuildGuarReliveView", "guild"],
     ["a cross-server 1vN fight", { IsKf1vnFightScene: true }, null, null],
     ["an abyss boss scene", { IsAbyssBossScene: true, IsBossScene: true }, "BossSuitReliveView", "boss"],
     ["a suit boss scene", { IsSuitBossScene: true, IsBossScene: true }, null, null],

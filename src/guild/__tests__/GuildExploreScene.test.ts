@@ -86,7 +86,11 @@ describe("the explore scene's windows", () => {
     v.Open();
     await settle();
     expect([v._lb_name?.text, v._lb_layer?.text]).toEqual([`You found a ${name}!`, "Layer 7 cleared"]);
-    expect(v.cells.filter((c) => c.visible)).toHaveLength(rewards.length);
+    const shown = v.cells.filter((c) => c.visible);
+    await settle();
+    expect(shown).toHaveLength(rewards.length);
+    // Each cell draws its goods: its skin is loaded and the goods applied to it, not kept for later.
+    expect(shown.map((c) => [c.is_loaded, c.need_refresh])).toEqual(rewards.map(() => [true, false]));
     tap(v._btn_confirm);
     expect(v.HasOpen()).toBe(false);
   });

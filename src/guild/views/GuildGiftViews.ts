@@ -25,6 +25,8 @@ export function showRewards(
       cell = new EquipmentItem(group);
       cell.x = i * CELL_W * scale;
       cell.scaleX = cell.scaleY = scale;
+      // A cell left unloaded keeps its goods and draws nothing.
+      cell.Load();
       cells.push(cell);
     }
     cell.visible = true;

@@ -18,6 +18,8 @@ import { GuildListView } from "@src/guild/views/GuildListView";
 import { GuildMainView } from "@src/guild/views/GuildMainBaseView";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import type { Monster } from "@src/scene/objects/Monster";
+import { Scene } from "@src/scene/Scene";
 import { SceneModel } from "@src/scene/SceneModel";
 import { Alert } from "@src/ui/alert/Alert";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
@@ -88,7 +90,8 @@ function state(): GuildDefenceState {
         exploreBox = {
           name: o._lb_name?.text ?? "",
           layer: o._lb_layer?.text ?? "",
-          goods: o.cells.filter((c) => c.visible).length,
+          // Cells that draw their goods: shown, skinned and filled.
+          goods: o.cells.filter((c) => c.visible && c.is_loaded && !c.need_refresh).length,
           confirm: box(o._btn_confirm),
         };
     },
@@ -99,6 +102,13 @@ function state(): GuildDefenceState {
   const down = started ? MainUIController.GetInstance().main_ui_down_view : null;
   const icon = down?.items.find((i) => i.func === MainFunc.Guild && i.visible) ?? null;
   const a = Alert.curr_view;
+  // The explore layer's chief, the one boss among its monsters.
+  const chief =
+    SceneModel.GetInstance().GetSceneId() === 29001
+      ? ([...Scene.GetInstance().monster_list.values()] as unknown as Monster[]).find(
+          (m) => (m.vo?.boss_type ?? 0) > 1 && m.vo!.hp > 0,
+        )
+      : undefined;
   return {
     gameStarted: started,
     loading,
@@ -115,6 +125,8 @@ function state(): GuildDefenceState {
     explorePanel,
     exploreResult,
     exploreBox,
+    chief: chief?.vo ? { box: stageRect(chief), hp: chief.vo.hp, max: chief.vo.maxHp } : null,
+    autoFight: AutoFightModel.GetInstance().GetAutoFight(),
     alert:
       a?.HasOpen() && a.is_loaded
         ? { text: a._content?.text ?? "", ok: a._ok_btn && isShown(a._ok_btn) ? tappable(a._ok_btn) : null }

@@ -38,6 +38,9 @@ export interface GuildDefenceState {
   exploreResult: { state: string; score: string; confirm: Box | null } | null;
   /** The found box's window, while open. */
   exploreBox: { name: string; layer: string; goods: number; confirm: Box | null } | null;
+  /** The explore layer's living chief, with its hp. */
+  chief: { box: Box; hp: number; max: number } | null;
+  autoFight: boolean;
   alert: { text: string; ok: Box | null } | null;
   toasts: string[];
   reports: string[];
