@@ -15,6 +15,31 @@ const scratchMatrix = new Matrix();
 const scratchRect = new Rectangle();
 
 /**
+ * The fields the renderer reads on every object each frame. They live in a record of one shape
+ * whatever the display class, so that the tree walk reads them without megamorphic lookups.
+ * @internal
+ */
+export class DrawRecord {
+  public visible = true;
+  public maskedObject: DisplayObject | null = null;
+  public alpha = 1;
+  /** Placed by position alone: no scale, rotation, skew or anchor. */
+  public plainTransform = true;
+  public x = 0;
+  public y = 0;
+  /** Drawn without clip, mask, filter or cached picture. */
+  public plainDraw = true;
+  /** Whether this is a container: cheaper for the renderer than looking for children. */
+  public isContainer = false;
+  public scaleX = 1;
+  public scaleY = 1;
+  /** Turned or slanted: rotation or a skew is not 0, so the local matrix must be built. */
+  public turned = false;
+  public anchorOffsetX = 0;
+  public anchorOffsetY = 0;
+}
+
+/**
  * Base of the display tree: transform, visibility, alpha, touch flag, filters, masks and the
  * display-list event flight (capture stage -> target, then bubble target -> stage).
  */
@@ -22,19 +47,8 @@ export class DisplayObject extends EventDispatcher {
   /** Whether new plain objects take touches; widget-kit components turn it on for themselves. */
   public static defaultTouchEnabled = false;
 
-  // The fields the renderer reads on every object each frame come first, so that they share the
-  // object's first cache lines.
-  protected $visible = true;
-  /** @internal */ public $maskedObject: DisplayObject | null = null;
-  protected $alpha = 1;
-  /** Placed by position alone: no scale, rotation, skew or anchor. Kept for the renderer. @internal */
-  public $plainTransform = true;
-  protected $x = 0;
-  protected $y = 0;
-  /** Drawn without clip, mask, filter or cached picture. Kept for the renderer. @internal */
-  public $plainDraw = true;
-  /** Whether this is a container: an own field, cheaper for the renderer than looking for children. @internal */
-  public $isContainer = false;
+  /** What the renderer reads on every object each frame. @internal */
+  public readonly $d = new DrawRecord();
   /** Whether the renderer found the subtree off the surface the last time it tested it. @internal */
   public $culledLast = false;
 
@@ -45,15 +59,9 @@ export class DisplayObject extends EventDispatcher {
   /** @internal */ public $stage: Stage | null = null;
   /** @internal */ public $nestLevel = 0;
 
-  protected $scaleX = 1;
-  protected $scaleY = 1;
   protected $rotation = 0;
   protected $skewX = 0;
   protected $skewY = 0;
-  /** Turned or slanted: rotation or a skew is not 0, so the local matrix must be built. @internal */
-  public $turned = false;
-  protected $anchorOffsetX = 0;
-  protected $anchorOffsetY = 0;
   /** @internal */ public $zIndex = 0;
   /** Place among its parent's children when their depth order was last built. @internal */
   public $childOrder = 0;
@@ -76,28 +84,28 @@ export class DisplayObject extends EventDispatcher {
   }
 
   public get x(): number {
-    return this.$x;
+    return this.$d.x;
   }
   public set x(v: number) {
-    if (this.$x !== v) this.$setX(v);
+    if (this.$d.x !== v) this.$setX(v);
   }
   public get y(): number {
-    return this.$y;
+    return this.$d.y;
   }
   public set y(v: number) {
-    if (this.$y !== v) this.$setY(v);
+    if (this.$d.y !== v) this.$setY(v);
   }
   public get scaleX(): number {
-    return this.$scaleX;
+    return this.$d.scaleX;
   }
   public set scaleX(v: number) {
-    if (this.$scaleX !== v) this.$setScaleX(v);
+    if (this.$d.scaleX !== v) this.$setScaleX(v);
   }
   public get scaleY(): number {
-    return this.$scaleY;
+    return this.$d.scaleY;
   }
   public set scaleY(v: number) {
-    if (this.$scaleY !== v) this.$setScaleY(v);
+    if (this.$d.scaleY !== v) this.$setScaleY(v);
   }
   /** Rotation in degrees, clockwise. */
   public get rotation(): number {
@@ -134,54 +142,54 @@ export class DisplayObject extends EventDispatcher {
   }
   /** Local pivot: the point of the content placed at (x, y). */
   public get anchorOffsetX(): number {
-    return this.$anchorOffsetX;
+    return this.$d.anchorOffsetX;
   }
   public set anchorOffsetX(v: number) {
-    if (this.$anchorOffsetX === v) return;
-    this.$anchorOffsetX = v;
+    if (this.$d.anchorOffsetX === v) return;
+    this.$d.anchorOffsetX = v;
     this.$matrixDirty = true;
     this.$transformChanged();
   }
   public get anchorOffsetY(): number {
-    return this.$anchorOffsetY;
+    return this.$d.anchorOffsetY;
   }
   public set anchorOffsetY(v: number) {
-    if (this.$anchorOffsetY === v) return;
-    this.$anchorOffsetY = v;
+    if (this.$d.anchorOffsetY === v) return;
+    this.$d.anchorOffsetY = v;
     this.$matrixDirty = true;
     this.$transformChanged();
   }
   public get alpha(): number {
-    return this.$alpha;
+    return this.$d.alpha;
   }
   public set alpha(v: number) {
-    this.$alpha = v;
+    this.$d.alpha = v;
   }
   public get visible(): boolean {
-    return this.$visible;
+    return this.$d.visible;
   }
   public set visible(v: boolean) {
-    this.$visible = !!v;
+    this.$d.visible = !!v;
   }
 
   // The setters' work, for subclasses' setters: a `super.x = v` store runs far slower than a call.
   protected $setX(v: number): void {
-    this.$x = v;
+    this.$d.x = v;
     this.$matrixDirty = true;
     this.$parentBoundsChanged();
   }
   protected $setY(v: number): void {
-    this.$y = v;
+    this.$d.y = v;
     this.$matrixDirty = true;
     this.$parentBoundsChanged();
   }
   protected $setScaleX(v: number): void {
-    this.$scaleX = v;
+    this.$d.scaleX = v;
     this.$matrixDirty = true;
     this.$transformChanged();
   }
   protected $setScaleY(v: number): void {
-    this.$scaleY = v;
+    this.$d.scaleY = v;
     this.$matrixDirty = true;
     this.$transformChanged();
   }
@@ -218,9 +226,9 @@ export class DisplayObject extends EventDispatcher {
     return this.$mask;
   }
   public set mask(v: DisplayObject | Rectangle | null) {
-    if (this.$mask instanceof DisplayObject) this.$mask.$maskedObject = null;
+    if (this.$mask instanceof DisplayObject) this.$mask.$d.maskedObject = null;
     this.$mask = v === this ? null : v;
-    if (v instanceof DisplayObject && v !== this) v.$maskedObject = this;
+    if (v instanceof DisplayObject && v !== this) v.$d.maskedObject = this;
     this.$drawChanged();
   }
 
@@ -235,18 +243,18 @@ export class DisplayObject extends EventDispatcher {
 
   /** Width in parent units (content width times |scaleX|); set scales to fit. */
   public get width(): number {
-    return this.$getContentBounds(scratchRect).width * Math.abs(this.$scaleX);
+    return this.$getContentBounds(scratchRect).width * Math.abs(this.$d.scaleX);
   }
   public set width(v: number) {
     const w = this.$getContentBounds(scratchRect).width;
-    if (w > 0) this.scaleX = (this.$scaleX < 0 ? -v : v) / w;
+    if (w > 0) this.scaleX = (this.$d.scaleX < 0 ? -v : v) / w;
   }
   public get height(): number {
-    return this.$getContentBounds(scratchRect).height * Math.abs(this.$scaleY);
+    return this.$getContentBounds(scratchRect).height * Math.abs(this.$d.scaleY);
   }
   public set height(v: number) {
     const h = this.$getContentBounds(scratchRect).height;
-    if (h > 0) this.scaleY = (this.$scaleY < 0 ? -v : v) / h;
+    if (h > 0) this.scaleY = (this.$d.scaleY < 0 ? -v : v) / h;
   }
 
   /** The local transform (parent space from local space). */
@@ -259,13 +267,13 @@ export class DisplayObject extends EventDispatcher {
     if (this.$matrixDirty) {
       this.$matrixDirty = false;
       this.$matrix.compose(
-        this.$x,
-        this.$y,
-        this.$scaleX,
-        this.$scaleY,
+        this.$d.x,
+        this.$d.y,
+        this.$d.scaleX,
+        this.$d.scaleY,
         this.$rotation,
-        this.$anchorOffsetX,
-        this.$anchorOffsetY,
+        this.$d.anchorOffsetX,
+        this.$d.anchorOffsetY,
         this.$skewX,
         this.$skewY,
       );
@@ -374,18 +382,18 @@ export class DisplayObject extends EventDispatcher {
   }
 
   private $transformChanged(): void {
-    this.$turned = this.$rotation !== 0 || this.$skewX !== 0 || this.$skewY !== 0;
-    this.$plainTransform =
-      !this.$turned &&
-      this.$scaleX === 1 &&
-      this.$scaleY === 1 &&
-      this.$anchorOffsetX === 0 &&
-      this.$anchorOffsetY === 0;
+    this.$d.turned = this.$rotation !== 0 || this.$skewX !== 0 || this.$skewY !== 0;
+    this.$d.plainTransform =
+      !this.$d.turned &&
+      this.$d.scaleX === 1 &&
+      this.$d.scaleY === 1 &&
+      this.$d.anchorOffsetX === 0 &&
+      this.$d.anchorOffsetY === 0;
     this.$parentBoundsChanged();
   }
 
   private $drawChanged(): void {
-    this.$plainDraw =
+    this.$d.plainDraw =
       this.$mask === null && this.$filters === null && this.$scrollRect === null && !this.$cacheAsBitmap;
     this.$invalidateBounds();
   }
@@ -426,7 +434,7 @@ export class DisplayObject extends EventDispatcher {
    * @internal
    */
   public $hitTest(stageX: number, stageY: number): DisplayObject | null {
-    if (!this.$visible || this.$scaleX === 0 || this.$scaleY === 0) return null;
+    if (!this.$d.visible || this.$d.scaleX === 0 || this.$d.scaleY === 0) return null;
     const p = this.globalToLocal(stageX, stageY, scratchPoint);
     if (!this.$hitClips(p.x, p.y, stageX, stageY)) return null;
     return this.$measureContentBounds(scratchRect).contains(p.x, p.y) ? this : null;
