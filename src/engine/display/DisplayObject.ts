@@ -37,6 +37,13 @@ export class DrawRecord {
   public turned = false;
   public anchorOffsetX = 0;
   public anchorOffsetY = 0;
+  /** Whether the renderer found the subtree off the surface the last time it tested it. */
+  public culledLast = false;
+  /** Cached local bounds of what the subtree draws: 0 stale, 1 known, 2 unknown. */
+  public boundsState = 0;
+  public boundsEpoch = 0;
+  public bounds: Rectangle | null = null;
+  public boundsFrame = Number.NEGATIVE_INFINITY;
 }
 
 /**
@@ -49,8 +56,6 @@ export class DisplayObject extends EventDispatcher {
 
   /** What the renderer reads on every object each frame. @internal */
   public readonly $d = new DrawRecord();
-  /** Whether the renderer found the subtree off the surface the last time it tested it. @internal */
-  public $culledLast = false;
 
   public name = "";
   public touchEnabled = DisplayObject.defaultTouchEnabled;
@@ -70,11 +75,6 @@ export class DisplayObject extends EventDispatcher {
   protected $scrollRect: Rectangle | null = null;
   private readonly $matrix = new Matrix();
   private $matrixDirty = true;
-  /** Cached local bounds of what the subtree draws: 0 stale, 1 known, 2 unknown. */
-  private $boundsState = 0;
-  private $boundsEpoch = 0;
-  private $bounds: Rectangle | null = null;
-  private $boundsFrame = Number.NEGATIVE_INFINITY;
 
   public get parent(): DisplayObjectContainer | null {
     return this.$parent;
@@ -316,13 +316,14 @@ export class DisplayObject extends EventDispatcher {
    * shows, never smaller. @internal
    */
   public $subtreeBounds(): Rectangle | null {
+    const d = this.$d;
     const epoch = boundsEpoch();
-    if (this.$boundsState !== 0 && this.$boundsEpoch === epoch) return this.$boundsState === 1 ? this.$bounds : null;
-    const r = (this.$bounds ??= new Rectangle());
+    if (d.boundsState !== 0 && d.boundsEpoch === epoch) return d.boundsState === 1 ? d.bounds : null;
+    const r = (d.bounds ??= new Rectangle());
     const known = this.$mask instanceof DisplayObject ? false : this.$measureClipped(r);
-    this.$boundsState = known ? 1 : 2;
-    this.$boundsEpoch = epoch;
-    this.$boundsFrame = boundsFrame();
+    d.boundsState = known ? 1 : 2;
+    d.boundsEpoch = epoch;
+    d.boundsFrame = boundsFrame();
     return known ? r : null;
   }
 
@@ -333,10 +334,11 @@ export class DisplayObject extends EventDispatcher {
    * lay off the surface last time is measured every frame: staying off, it is skipped whole. @internal
    */
   public $cullBounds(): Rectangle | null {
+    const d = this.$d;
     if (
-      !this.$culledLast &&
-      (this.$boundsState === 0 || this.$boundsEpoch !== boundsEpoch()) &&
-      boundsFrame() - this.$boundsFrame < REMEASURE_FRAMES
+      !d.culledLast &&
+      (d.boundsState === 0 || d.boundsEpoch !== boundsEpoch()) &&
+      boundsFrame() - d.boundsFrame < REMEASURE_FRAMES
     ) {
       return null;
     }
@@ -378,7 +380,7 @@ export class DisplayObject extends EventDispatcher {
   /** Marks the cached bounds of this subtree and of every ancestor stale. @internal */
   public $invalidateBounds(): void {
     // A stale cache has stale ancestors already: a cache is only made after its subtree's.
-    for (let o: DisplayObject | null = this; o !== null && o.$boundsState !== 0; o = o.$parent) o.$boundsState = 0;
+    for (let o: DisplayObject | null = this; o !== null && o.$d.boundsState !== 0; o = o.$parent) o.$d.boundsState = 0;
   }
 
   private $transformChanged(): void {
@@ -401,7 +403,7 @@ export class DisplayObject extends EventDispatcher {
   /** The parent's bounds follow this object's transform. */
   private $parentBoundsChanged(): void {
     const p = this.$parent;
-    if (p !== null && p.$boundsState !== 0) p.$invalidateBounds();
+    if (p !== null && p.$d.boundsState !== 0) p.$invalidateBounds();
   }
 
   /** Bounds in the space of target (own local space when omitted). */

@@ -493,7 +493,7 @@ export class DisplayListRenderer {
   private subtreePlace(obj: DisplayObject, m: Matrix): Place {
     const r = obj.$cullBounds();
     if (r === null) {
-      obj.$culledLast = false;
+      obj.$d.culledLast = false;
       return Place.Partly;
     }
     let place = Place.Outside;
@@ -522,7 +522,7 @@ export class DisplayListRenderer {
       else if (minX >= -margin && minY >= -margin && maxX <= right && maxY <= bottom) place = Place.Inside;
       else place = Place.Partly;
     }
-    obj.$culledLast = place === Place.Outside;
+    obj.$d.culledLast = place === Place.Outside;
     return place;
   }
 
