@@ -37,6 +37,8 @@ export class DrawRecord {
   public turned = false;
   public anchorOffsetX = 0;
   public anchorOffsetY = 0;
+  /** The local matrix is to be built again: set on every move. */
+  public matrixDirty = true;
   /** Whether the renderer found the subtree off the surface the last time it tested it. */
   public culledLast = false;
   /** Cached local bounds of what the subtree draws: 0 stale, 1 known, 2 unknown. */
@@ -74,7 +76,6 @@ export class DisplayObject extends EventDispatcher {
   protected $mask: DisplayObject | Rectangle | null = null;
   protected $scrollRect: Rectangle | null = null;
   private readonly $matrix = new Matrix();
-  private $matrixDirty = true;
 
   public get parent(): DisplayObjectContainer | null {
     return this.$parent;
@@ -114,7 +115,7 @@ export class DisplayObject extends EventDispatcher {
   public set rotation(v: number) {
     if (this.$rotation === v) return;
     this.$rotation = v;
-    this.$matrixDirty = true;
+    this.$d.matrixDirty = true;
     this.$transformChanged();
   }
   /**
@@ -127,7 +128,7 @@ export class DisplayObject extends EventDispatcher {
   public set skewX(v: number) {
     if (this.$skewX === v) return;
     this.$skewX = v;
-    this.$matrixDirty = true;
+    this.$d.matrixDirty = true;
     this.$transformChanged();
   }
   /** Skew in degrees, clockwise like rotation: turns the local x axis by that much on top of the rotation. */
@@ -137,7 +138,7 @@ export class DisplayObject extends EventDispatcher {
   public set skewY(v: number) {
     if (this.$skewY === v) return;
     this.$skewY = v;
-    this.$matrixDirty = true;
+    this.$d.matrixDirty = true;
     this.$transformChanged();
   }
   /** Local pivot: the point of the content placed at (x, y). */
@@ -147,7 +148,7 @@ export class DisplayObject extends EventDispatcher {
   public set anchorOffsetX(v: number) {
     if (this.$d.anchorOffsetX === v) return;
     this.$d.anchorOffsetX = v;
-    this.$matrixDirty = true;
+    this.$d.matrixDirty = true;
     this.$transformChanged();
   }
   public get anchorOffsetY(): number {
@@ -156,7 +157,7 @@ export class DisplayObject extends EventDispatcher {
   public set anchorOffsetY(v: number) {
     if (this.$d.anchorOffsetY === v) return;
     this.$d.anchorOffsetY = v;
-    this.$matrixDirty = true;
+    this.$d.matrixDirty = true;
     this.$transformChanged();
   }
   public get alpha(): number {
@@ -174,23 +175,25 @@ export class DisplayObject extends EventDispatcher {
 
   // The setters' work, for subclasses' setters: a `super.x = v` store runs far slower than a call.
   protected $setX(v: number): void {
-    this.$d.x = v;
-    this.$matrixDirty = true;
+    const d = this.$d;
+    d.x = v;
+    d.matrixDirty = true;
     this.$parentBoundsChanged();
   }
   protected $setY(v: number): void {
-    this.$d.y = v;
-    this.$matrixDirty = true;
+    const d = this.$d;
+    d.y = v;
+    d.matrixDirty = true;
     this.$parentBoundsChanged();
   }
   protected $setScaleX(v: number): void {
     this.$d.scaleX = v;
-    this.$matrixDirty = true;
+    this.$d.matrixDirty = true;
     this.$transformChanged();
   }
   protected $setScaleY(v: number): void {
     this.$d.scaleY = v;
-    this.$matrixDirty = true;
+    this.$d.matrixDirty = true;
     this.$transformChanged();
   }
   /** Depth used when the parent has sortableChildren on; equal values keep child order. */
@@ -264,8 +267,8 @@ export class DisplayObject extends EventDispatcher {
 
   /** @internal */
   public $getMatrix(): Matrix {
-    if (this.$matrixDirty) {
-      this.$matrixDirty = false;
+    if (this.$d.matrixDirty) {
+      this.$d.matrixDirty = false;
       this.$matrix.compose(
         this.$d.x,
         this.$d.y,
