@@ -79,13 +79,15 @@ export class BuffManager extends EventDispatcher {
 
   public Update(now: number, elapsed: number): void {
     let removed = false;
-    // Deleting the entry being visited is safe in a Map walk, so no copy is made per frame.
-    for (const [kind, list] of this.buffDic) {
-      if (!list.Update(now, elapsed)) continue;
-      this.buffDic.delete(kind);
-      FightManager.GetInstance().pushBuffVoList(list);
-      removed = true;
-    }
+    // Deleting the entry being visited is safe in a Map walk, so no copy is made per frame; most
+    // objects have no buff, and skip the walk.
+    if (this.buffDic.size > 0)
+      for (const [kind, list] of this.buffDic) {
+        if (!list.Update(now, elapsed)) continue;
+        this.buffDic.delete(kind);
+        FightManager.GetInstance().pushBuffVoList(list);
+        removed = true;
+      }
     if (removed) this.BuffChange();
     if (this.icon_change_time !== undefined && now - this.icon_change_time > ICON_DEBOUNCE_S && this.isMainRole()) {
       this.icon_change_time = undefined;

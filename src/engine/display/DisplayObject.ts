@@ -15,6 +15,40 @@ const scratchMatrix = new Matrix();
 const scratchRect = new Rectangle();
 
 /**
+ * The fields the renderer reads on every object each frame. They live in a record of one shape
+ * whatever the display class, so that the tree walk reads them without megamorphic lookups.
+ * @internal
+ */
+export class DrawRecord {
+  public visible = true;
+  public maskedObject: DisplayObject | null = null;
+  public alpha = 1;
+  /** Placed by position alone: no scale, rotation, skew or anchor. */
+  public plainTransform = true;
+  public x = 0;
+  public y = 0;
+  /** Drawn without clip, mask, filter or cached picture. */
+  public plainDraw = true;
+  /** Whether this is a container: cheaper for the renderer than looking for children. */
+  public isContainer = false;
+  public scaleX = 1;
+  public scaleY = 1;
+  /** Turned or slanted: rotation or a skew is not 0, so the local matrix must be built. */
+  public turned = false;
+  public anchorOffsetX = 0;
+  public anchorOffsetY = 0;
+  /** The local matrix is to be built again: set on every move. */
+  public matrixDirty = true;
+  /** Whether the renderer found the subtree off the surface the last time it tested it. */
+  public culledLast = false;
+  /** Cached local bounds of what the subtree draws: 0 stale, 1 known, 2 unknown. */
+  public boundsState = 0;
+  public boundsEpoch = 0;
+  public bounds: Rectangle | null = null;
+  public boundsFrame = Number.NEGATIVE_INFINITY;
+}
+
+/**
  * Base of the display tree: transform, visibility, alpha, touch flag, filters, masks and the
  * display-list event flight (capture stage -> target, then bubble target -> stage).
  */
@@ -22,21 +56,8 @@ export class DisplayObject extends EventDispatcher {
   /** Whether new plain objects take touches; widget-kit components turn it on for themselves. */
   public static defaultTouchEnabled = false;
 
-  // The fields the renderer reads on every object each frame come first, so that they share the
-  // object's first cache lines.
-  protected $visible = true;
-  /** @internal */ public $maskedObject: DisplayObject | null = null;
-  protected $alpha = 1;
-  /** Placed by position alone: no scale, rotation, skew or anchor. Kept for the renderer. @internal */
-  public $plainTransform = true;
-  protected $x = 0;
-  protected $y = 0;
-  /** Drawn without clip, mask, filter or cached picture. Kept for the renderer. @internal */
-  public $plainDraw = true;
-  /** Whether this is a container: an own field, cheaper for the renderer than looking for children. @internal */
-  public $isContainer = false;
-  /** Whether the renderer found the subtree off the surface the last time it tested it. @internal */
-  public $culledLast = false;
+  /** What the renderer reads on every object each frame. @internal */
+  public readonly $d = new DrawRecord();
 
   public name = "";
   public touchEnabled = DisplayObject.defaultTouchEnabled;
@@ -45,15 +66,9 @@ export class DisplayObject extends EventDispatcher {
   /** @internal */ public $stage: Stage | null = null;
   /** @internal */ public $nestLevel = 0;
 
-  protected $scaleX = 1;
-  protected $scaleY = 1;
   protected $rotation = 0;
   protected $skewX = 0;
   protected $skewY = 0;
-  /** Turned or slanted: rotation or a skew is not 0, so the local matrix must be built. @internal */
-  public $turned = false;
-  protected $anchorOffsetX = 0;
-  protected $anchorOffsetY = 0;
   /** @internal */ public $zIndex = 0;
   /** Place among its parent's children when their depth order was last built. @internal */
   public $childOrder = 0;
@@ -61,12 +76,6 @@ export class DisplayObject extends EventDispatcher {
   protected $mask: DisplayObject | Rectangle | null = null;
   protected $scrollRect: Rectangle | null = null;
   private readonly $matrix = new Matrix();
-  private $matrixDirty = true;
-  /** Cached local bounds of what the subtree draws: 0 stale, 1 known, 2 unknown. */
-  private $boundsState = 0;
-  private $boundsEpoch = 0;
-  private $bounds: Rectangle | null = null;
-  private $boundsFrame = Number.NEGATIVE_INFINITY;
 
   public get parent(): DisplayObjectContainer | null {
     return this.$parent;
@@ -76,28 +85,28 @@ export class DisplayObject extends EventDispatcher {
   }
 
   public get x(): number {
-    return this.$x;
+    return this.$d.x;
   }
   public set x(v: number) {
-    if (this.$x !== v) this.$setX(v);
+    if (this.$d.x !== v) this.$setX(v);
   }
   public get y(): number {
-    return this.$y;
+    return this.$d.y;
   }
   public set y(v: number) {
-    if (this.$y !== v) this.$setY(v);
+    if (this.$d.y !== v) this.$setY(v);
   }
   public get scaleX(): number {
-    return this.$scaleX;
+    return this.$d.scaleX;
   }
   public set scaleX(v: number) {
-    if (this.$scaleX !== v) this.$setScaleX(v);
+    if (this.$d.scaleX !== v) this.$setScaleX(v);
   }
   public get scaleY(): number {
-    return this.$scaleY;
+    return this.$d.scaleY;
   }
   public set scaleY(v: number) {
-    if (this.$scaleY !== v) this.$setScaleY(v);
+    if (this.$d.scaleY !== v) this.$setScaleY(v);
   }
   /** Rotation in degrees, clockwise. */
   public get rotation(): number {
@@ -106,7 +115,7 @@ export class DisplayObject extends EventDispatcher {
   public set rotation(v: number) {
     if (this.$rotation === v) return;
     this.$rotation = v;
-    this.$matrixDirty = true;
+    this.$d.matrixDirty = true;
     this.$transformChanged();
   }
   /**
@@ -119,7 +128,7 @@ export class DisplayObject extends EventDispatcher {
   public set skewX(v: number) {
     if (this.$skewX === v) return;
     this.$skewX = v;
-    this.$matrixDirty = true;
+    this.$d.matrixDirty = true;
     this.$transformChanged();
   }
   /** Skew in degrees, clockwise like rotation: turns the local x axis by that much on top of the rotation. */
@@ -129,60 +138,62 @@ export class DisplayObject extends EventDispatcher {
   public set skewY(v: number) {
     if (this.$skewY === v) return;
     this.$skewY = v;
-    this.$matrixDirty = true;
+    this.$d.matrixDirty = true;
     this.$transformChanged();
   }
   /** Local pivot: the point of the content placed at (x, y). */
   public get anchorOffsetX(): number {
-    return this.$anchorOffsetX;
+    return this.$d.anchorOffsetX;
   }
   public set anchorOffsetX(v: number) {
-    if (this.$anchorOffsetX === v) return;
-    this.$anchorOffsetX = v;
-    this.$matrixDirty = true;
+    if (this.$d.anchorOffsetX === v) return;
+    this.$d.anchorOffsetX = v;
+    this.$d.matrixDirty = true;
     this.$transformChanged();
   }
   public get anchorOffsetY(): number {
-    return this.$anchorOffsetY;
+    return this.$d.anchorOffsetY;
   }
   public set anchorOffsetY(v: number) {
-    if (this.$anchorOffsetY === v) return;
-    this.$anchorOffsetY = v;
-    this.$matrixDirty = true;
+    if (this.$d.anchorOffsetY === v) return;
+    this.$d.anchorOffsetY = v;
+    this.$d.matrixDirty = true;
     this.$transformChanged();
   }
   public get alpha(): number {
-    return this.$alpha;
+    return this.$d.alpha;
   }
   public set alpha(v: number) {
-    this.$alpha = v;
+    this.$d.alpha = v;
   }
   public get visible(): boolean {
-    return this.$visible;
+    return this.$d.visible;
   }
   public set visible(v: boolean) {
-    this.$visible = !!v;
+    this.$d.visible = !!v;
   }
 
   // The setters' work, for subclasses' setters: a `super.x = v` store runs far slower than a call.
   protected $setX(v: number): void {
-    this.$x = v;
-    this.$matrixDirty = true;
+    const d = this.$d;
+    d.x = v;
+    d.matrixDirty = true;
     this.$parentBoundsChanged();
   }
   protected $setY(v: number): void {
-    this.$y = v;
-    this.$matrixDirty = true;
+    const d = this.$d;
+    d.y = v;
+    d.matrixDirty = true;
     this.$parentBoundsChanged();
   }
   protected $setScaleX(v: number): void {
-    this.$scaleX = v;
-    this.$matrixDirty = true;
+    this.$d.scaleX = v;
+    this.$d.matrixDirty = true;
     this.$transformChanged();
   }
   protected $setScaleY(v: number): void {
-    this.$scaleY = v;
-    this.$matrixDirty = true;
+    this.$d.scaleY = v;
+    this.$d.matrixDirty = true;
     this.$transformChanged();
   }
   /** Depth used when the parent has sortableChildren on; equal values keep child order. */
@@ -218,9 +229,9 @@ export class DisplayObject extends EventDispatcher {
     return this.$mask;
   }
   public set mask(v: DisplayObject | Rectangle | null) {
-    if (this.$mask instanceof DisplayObject) this.$mask.$maskedObject = null;
+    if (this.$mask instanceof DisplayObject) this.$mask.$d.maskedObject = null;
     this.$mask = v === this ? null : v;
-    if (v instanceof DisplayObject && v !== this) v.$maskedObject = this;
+    if (v instanceof DisplayObject && v !== this) v.$d.maskedObject = this;
     this.$drawChanged();
   }
 
@@ -235,18 +246,18 @@ export class DisplayObject extends EventDispatcher {
 
   /** Width in parent units (content width times |scaleX|); set scales to fit. */
   public get width(): number {
-    return this.$getContentBounds(scratchRect).width * Math.abs(this.$scaleX);
+    return this.$getContentBounds(scratchRect).width * Math.abs(this.$d.scaleX);
   }
   public set width(v: number) {
     const w = this.$getContentBounds(scratchRect).width;
-    if (w > 0) this.scaleX = (this.$scaleX < 0 ? -v : v) / w;
+    if (w > 0) this.scaleX = (this.$d.scaleX < 0 ? -v : v) / w;
   }
   public get height(): number {
-    return this.$getContentBounds(scratchRect).height * Math.abs(this.$scaleY);
+    return this.$getContentBounds(scratchRect).height * Math.abs(this.$d.scaleY);
   }
   public set height(v: number) {
     const h = this.$getContentBounds(scratchRect).height;
-    if (h > 0) this.scaleY = (this.$scaleY < 0 ? -v : v) / h;
+    if (h > 0) this.scaleY = (this.$d.scaleY < 0 ? -v : v) / h;
   }
 
   /** The local transform (parent space from local space). */
@@ -256,16 +267,16 @@ export class DisplayObject extends EventDispatcher {
 
   /** @internal */
   public $getMatrix(): Matrix {
-    if (this.$matrixDirty) {
-      this.$matrixDirty = false;
+    if (this.$d.matrixDirty) {
+      this.$d.matrixDirty = false;
       this.$matrix.compose(
-        this.$x,
-        this.$y,
-        this.$scaleX,
-        this.$scaleY,
+        this.$d.x,
+        this.$d.y,
+        this.$d.scaleX,
+        this.$d.scaleY,
         this.$rotation,
-        this.$anchorOffsetX,
-        this.$anchorOffsetY,
+        this.$d.anchorOffsetX,
+        this.$d.anchorOffsetY,
         this.$skewX,
         this.$skewY,
       );
@@ -308,13 +319,14 @@ export class DisplayObject extends EventDispatcher {
    * shows, never smaller. @internal
    */
   public $subtreeBounds(): Rectangle | null {
+    const d = this.$d;
     const epoch = boundsEpoch();
-    if (this.$boundsState !== 0 && this.$boundsEpoch === epoch) return this.$boundsState === 1 ? this.$bounds : null;
-    const r = (this.$bounds ??= new Rectangle());
+    if (d.boundsState !== 0 && d.boundsEpoch === epoch) return d.boundsState === 1 ? d.bounds : null;
+    const r = (d.bounds ??= new Rectangle());
     const known = this.$mask instanceof DisplayObject ? false : this.$measureClipped(r);
-    this.$boundsState = known ? 1 : 2;
-    this.$boundsEpoch = epoch;
-    this.$boundsFrame = boundsFrame();
+    d.boundsState = known ? 1 : 2;
+    d.boundsEpoch = epoch;
+    d.boundsFrame = boundsFrame();
     return known ? r : null;
   }
 
@@ -325,10 +337,11 @@ export class DisplayObject extends EventDispatcher {
    * lay off the surface last time is measured every frame: staying off, it is skipped whole. @internal
    */
   public $cullBounds(): Rectangle | null {
+    const d = this.$d;
     if (
-      !this.$culledLast &&
-      (this.$boundsState === 0 || this.$boundsEpoch !== boundsEpoch()) &&
-      boundsFrame() - this.$boundsFrame < REMEASURE_FRAMES
+      !d.culledLast &&
+      (d.boundsState === 0 || d.boundsEpoch !== boundsEpoch()) &&
+      boundsFrame() - d.boundsFrame < REMEASURE_FRAMES
     ) {
       return null;
     }
@@ -370,22 +383,22 @@ export class DisplayObject extends EventDispatcher {
   /** Marks the cached bounds of this subtree and of every ancestor stale. @internal */
   public $invalidateBounds(): void {
     // A stale cache has stale ancestors already: a cache is only made after its subtree's.
-    for (let o: DisplayObject | null = this; o !== null && o.$boundsState !== 0; o = o.$parent) o.$boundsState = 0;
+    for (let o: DisplayObject | null = this; o !== null && o.$d.boundsState !== 0; o = o.$parent) o.$d.boundsState = 0;
   }
 
   private $transformChanged(): void {
-    this.$turned = this.$rotation !== 0 || this.$skewX !== 0 || this.$skewY !== 0;
-    this.$plainTransform =
-      !this.$turned &&
-      this.$scaleX === 1 &&
-      this.$scaleY === 1 &&
-      this.$anchorOffsetX === 0 &&
-      this.$anchorOffsetY === 0;
+    this.$d.turned = this.$rotation !== 0 || this.$skewX !== 0 || this.$skewY !== 0;
+    this.$d.plainTransform =
+      !this.$d.turned &&
+      this.$d.scaleX === 1 &&
+      this.$d.scaleY === 1 &&
+      this.$d.anchorOffsetX === 0 &&
+      this.$d.anchorOffsetY === 0;
     this.$parentBoundsChanged();
   }
 
   private $drawChanged(): void {
-    this.$plainDraw =
+    this.$d.plainDraw =
       this.$mask === null && this.$filters === null && this.$scrollRect === null && !this.$cacheAsBitmap;
     this.$invalidateBounds();
   }
@@ -393,7 +406,7 @@ export class DisplayObject extends EventDispatcher {
   /** The parent's bounds follow this object's transform. */
   private $parentBoundsChanged(): void {
     const p = this.$parent;
-    if (p !== null && p.$boundsState !== 0) p.$invalidateBounds();
+    if (p !== null && p.$d.boundsState !== 0) p.$invalidateBounds();
   }
 
   /** Bounds in the space of target (own local space when omitted). */
@@ -426,7 +439,7 @@ export class DisplayObject extends EventDispatcher {
    * @internal
    */
   public $hitTest(stageX: number, stageY: number): DisplayObject | null {
-    if (!this.$visible || this.$scaleX === 0 || this.$scaleY === 0) return null;
+    if (!this.$d.visible || this.$d.scaleX === 0 || this.$d.scaleY === 0) return null;
     const p = this.globalToLocal(stageX, stageY, scratchPoint);
     if (!this.$hitClips(p.x, p.y, stageX, stageY)) return null;
     return this.$measureContentBounds(scratchRect).contains(p.x, p.y) ? this : null;

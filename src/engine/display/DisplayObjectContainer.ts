@@ -47,11 +47,15 @@ export class DisplayObjectContainer extends DisplayObject {
   /** Whether children can be touch targets; when false a hit on a child targets this container. */
   public touchChildren = true;
   /** @internal */ public readonly $children: DisplayObject[] = [];
-  public override $isContainer = true;
   private $sortable = false;
   private $sorted: DisplayObject[] | null = null;
   /** The depth order holds the same children but some depth changed. */
   private $sortStale = false;
+
+  public constructor() {
+    super();
+    this.$d.isContainer = true;
+  }
 
   public get numChildren(): number {
     return this.$children.length;
@@ -245,11 +249,10 @@ export class DisplayObjectContainer extends DisplayObject {
       let dx = 0;
       let dy = 0;
       // Placed by position alone (most children): the box only moves.
-      if (child.$plainTransform) {
+      if (child.$d.plainTransform) {
         // The fields the renderer places it by, whatever a subclass's accessors do.
-        const at = child as unknown as { readonly $x: number; readonly $y: number };
-        dx = at.$x;
-        dy = at.$y;
+        dx = child.$d.x;
+        dy = child.$d.y;
       } else {
         b = child.$getMatrix().transformBounds(b, subtreeRect);
       }
@@ -281,7 +284,7 @@ export class DisplayObjectContainer extends DisplayObject {
   }
 
   public override $hitTest(stageX: number, stageY: number): DisplayObject | null {
-    if (!this.$visible || this.$scaleX === 0 || this.$scaleY === 0) return null;
+    if (!this.$d.visible || this.$d.scaleX === 0 || this.$d.scaleY === 0) return null;
     const p = this.globalToLocal(stageX, stageY, scratchPoint);
     const lx = p.x;
     const ly = p.y;
@@ -291,7 +294,7 @@ export class DisplayObjectContainer extends DisplayObject {
     let target: DisplayObject | null = null;
     for (let i = order.length - 1; i >= 0; i--) {
       const child = order[i]!;
-      if (child.$maskedObject) continue;
+      if (child.$d.maskedObject) continue;
       const hit = child.$hitTest(stageX, stageY);
       if (hit) {
         found = true;

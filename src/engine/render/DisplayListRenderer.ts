@@ -21,22 +21,11 @@ export interface RenderOverlay {
  * accessors it costs a call per property on sites that see every display class. Subclasses may
  * wrap the accessors (to notify, say) but the fields stay the truth.
  */
+/** The fields the tree walk reads beside the draw record. */
 interface DrawState {
-  readonly $x: number;
-  readonly $y: number;
-  readonly $scaleX: number;
-  readonly $scaleY: number;
-  readonly $turned: boolean;
-  readonly $anchorOffsetX: number;
-  readonly $anchorOffsetY: number;
-  readonly $visible: boolean;
-  readonly $alpha: number;
   readonly $mask: DisplayObject | Rectangle | null;
   readonly $filters: readonly FilterData[] | null;
   readonly $scrollRect: Rectangle | null;
-  readonly $isContainer: boolean;
-  readonly $plainTransform: boolean;
-  readonly $plainDraw: boolean;
   /** Present on containers only. */
   readonly $children?: readonly DisplayObject[];
 }
@@ -212,26 +201,27 @@ export class DisplayListRenderer {
     const pty = m.ty;
     for (let i = 0; i < n; i++) {
       const child = order[i]!;
-      const st = child as unknown as DrawState;
-      if (!st.$visible || child.$maskedObject) continue;
-      const a = alpha * st.$alpha;
+      // One record shape for every display class: the reads below stay monomorphic.
+      const st = child.$d;
+      if (!st.visible || st.maskedObject) continue;
+      const a = alpha * st.alpha;
       if (!(a > 0)) continue;
-      if (st.$plainTransform) {
+      if (st.plainTransform) {
         // Placed by position alone: the local matrix is a translation, so it need not be built.
-        const x = st.$x;
-        const y = st.$y;
+        const x = st.x;
+        const y = st.y;
         cm.a = pa;
         cm.b = pb;
         cm.c = pc;
         cm.d = pd;
         cm.tx = pa * x + pc * y + ptx;
         cm.ty = pb * x + pd * y + pty;
-      } else if (!st.$turned) {
+      } else if (!st.turned) {
         // Scaled or anchored, neither turned nor slanted: the local matrix is read off the fields, not built.
-        const sx = st.$scaleX;
-        const sy = st.$scaleY;
-        const x = st.$x - st.$anchorOffsetX * sx;
-        const y = st.$y - st.$anchorOffsetY * sy;
+        const sx = st.scaleX;
+        const sy = st.scaleY;
+        const x = st.x - st.anchorOffsetX * sx;
+        const y = st.y - st.anchorOffsetY * sy;
         cm.a = pa * sx;
         cm.b = pb * sx;
         cm.c = pc * sy;
@@ -247,8 +237,8 @@ export class DisplayListRenderer {
         cm.tx = pa * l.tx + pc * l.ty + ptx;
         cm.ty = pb * l.tx + pd * l.ty + pty;
       }
-      const plain = st.$plainDraw;
-      if (plain && !st.$isContainer) {
+      const plain = st.plainDraw;
+      if (plain && !st.isContainer) {
         if (!this.culling || !this.outsideView(child, cm)) child.$draw(backend, cm, a);
         continue;
       }
@@ -503,7 +493,7 @@ export class DisplayListRenderer {
   private subtreePlace(obj: DisplayObject, m: Matrix): Place {
     const r = obj.$cullBounds();
     if (r === null) {
-      obj.$culledLast = false;
+      obj.$d.culledLast = false;
       return Place.Partly;
     }
     let place = Place.Outside;
@@ -532,7 +522,7 @@ export class DisplayListRenderer {
       else if (minX >= -margin && minY >= -margin && maxX <= right && maxY <= bottom) place = Place.Inside;
       else place = Place.Partly;
     }
-    obj.$culledLast = place === Place.Outside;
+    obj.$d.culledLast = place === Place.Outside;
     return place;
   }
 

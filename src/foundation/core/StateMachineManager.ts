@@ -17,6 +17,10 @@ export class StateMachineManager {
   private readonly _state_target: Owner;
   private readonly _change_state_enter_func: string;
   private readonly _change_state_leave_func: string;
+  // The current state's update method, looked up again after every change or registration (a
+  // name looked up on every owner class each frame is slow); -1 marks it stale.
+  private _update_state = -1;
+  private _update_fn: ((now: number, elapsed: number) => void) | null = null;
 
   public constructor(owner: object, changeStateEnterFunc: string, changeStateLeaveFunc: string) {
     this._state_target = owner as Owner;
@@ -28,6 +32,7 @@ export class StateMachineManager {
   public RegisterState(state: number, enter: string, update: string, quit: string, isReenter = false): void {
     if (this._state_machine_info_dic.has(state)) return;
     this._state_machine_info_dic.set(state, new StateMachineInfo(enter, update, quit, isReenter));
+    this._update_state = -1;
   }
 
   public GetCurrState(): number {
@@ -39,6 +44,7 @@ export class StateMachineManager {
     if (state === null || state === undefined) return;
     const old = this._curr_state;
     this._curr_state = state;
+    this._update_state = -1;
     const oldInfo = this._state_machine_info_dic.get(old);
     if (oldInfo) {
       if (!oldInfo.is_reenter && old === state) return;
@@ -52,16 +58,23 @@ export class StateMachineManager {
       this.call(nowInfo.state_enter_func, now);
       this.call(this._change_state_enter_func, now);
     }
+    // An enter hook may have swapped the update method.
+    this._update_state = -1;
   }
 
   /** Calls the current state's update method with (now, elapsed) in seconds. */
   public Update(now: number, elapsed: number): void {
-    const info = this._state_machine_info_dic.get(this._curr_state);
-    if (!info) return;
+    if (this._update_state !== this._curr_state) this.findUpdate();
     // Called every frame for every walker: a direct call, without the argument array of call().
-    const target = this._state_target;
-    const fn = target[info.state_update_func];
-    if (typeof fn === "function") fn.call(target, now, elapsed);
+    const fn = this._update_fn;
+    if (fn !== null) fn.call(this._state_target, now, elapsed);
+  }
+
+  private findUpdate(): void {
+    const info = this._state_machine_info_dic.get(this._curr_state);
+    const fn = info ? this._state_target[info.state_update_func] : undefined;
+    this._update_fn = typeof fn === "function" ? (fn as (now: number, elapsed: number) => void) : null;
+    this._update_state = this._curr_state;
   }
 
   private call(method: string, ...args: unknown[]): void {

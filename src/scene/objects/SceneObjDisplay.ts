@@ -651,6 +651,8 @@ export abstract class SceneObjDisplay extends UIComponentBase {
   }
 
   public SetFootEffectPos(): void {
+    // Called on every step: most objects have no foot effect and skip the walk.
+    if (this.foot_effect_dic.size === 0) return;
     for (const e of this.foot_effect_dic.values()) {
       e.foot_effect_go.x = this.real_pos.x + e.foot_effect_off_x;
       e.foot_effect_go.y = this.real_pos.y + e.foot_effect_off_y;

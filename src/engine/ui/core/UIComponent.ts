@@ -69,58 +69,58 @@ export class UIComponent extends DisplayObjectContainer {
   // ---- geometry with notification -------------------------------------------------------
 
   public override get x(): number {
-    return this.$x;
+    return this.$d.x;
   }
   public override set x(v: number) {
-    if (this.$x === v) return;
+    if (this.$d.x === v) return;
     this.$setX(v);
     this.$invalidateParentLayout();
     notifyPropertyChange(this, "x", v);
     this.dispatchEventWith(UIEvent.MOVE);
   }
   public override get y(): number {
-    return this.$y;
+    return this.$d.y;
   }
   public override set y(v: number) {
-    if (this.$y === v) return;
+    if (this.$d.y === v) return;
     this.$setY(v);
     this.$invalidateParentLayout();
     notifyPropertyChange(this, "y", v);
     this.dispatchEventWith(UIEvent.MOVE);
   }
   public override get scaleX(): number {
-    return this.$scaleX;
+    return this.$d.scaleX;
   }
   public override set scaleX(v: number) {
-    if (this.$scaleX === v) return;
+    if (this.$d.scaleX === v) return;
     this.$setScaleX(v);
     this.$invalidateParentLayout();
     notifyPropertyChange(this, "scaleX", v);
   }
   public override get scaleY(): number {
-    return this.$scaleY;
+    return this.$d.scaleY;
   }
   public override set scaleY(v: number) {
-    if (this.$scaleY === v) return;
+    if (this.$d.scaleY === v) return;
     this.$setScaleY(v);
     this.$invalidateParentLayout();
     notifyPropertyChange(this, "scaleY", v);
   }
   public override get alpha(): number {
-    return this.$alpha;
+    return this.$d.alpha;
   }
   public override set alpha(v: number) {
-    if (this.$alpha === v) return;
-    this.$alpha = v;
+    if (this.$d.alpha === v) return;
+    this.$d.alpha = v;
     notifyPropertyChange(this, "alpha", v);
   }
   public override get visible(): boolean {
-    return this.$visible;
+    return this.$d.visible;
   }
   public override set visible(v: boolean) {
     const b = !!v;
-    if (this.$visible === b) return;
-    this.$visible = b;
+    if (this.$d.visible === b) return;
+    this.$d.visible = b;
     this.$invalidateParentLayout();
     notifyPropertyChange(this, "visible", b);
   }
@@ -400,26 +400,26 @@ export class UIComponent extends DisplayObjectContainer {
 
   /** Bounds in the parent's space as layouts see them (scale and anchor applied, no rotation). */
   public getLayoutBounds(out: Rectangle): Rectangle {
-    const sx = this.$scaleX;
-    const sy = this.$scaleY;
+    const sx = this.$d.scaleX;
+    const sy = this.$d.scaleY;
     const w = this.$width * sx;
     const h = this.$height * sy;
-    const x = this.$x - this.$anchorOffsetX * sx;
-    const y = this.$y - this.$anchorOffsetY * sy;
+    const x = this.$d.x - this.$d.anchorOffsetX * sx;
+    const y = this.$d.y - this.$d.anchorOffsetY * sy;
     return out.setTo(w < 0 ? x + w : x, h < 0 ? y + h : y, Math.abs(w), Math.abs(h));
   }
 
   /** Preferred size in the parent's space (scale applied). */
   public getPreferredBounds(out: Rectangle): Rectangle {
-    const w = this.getPreferredWidth() * Math.abs(this.$scaleX);
-    const h = this.getPreferredHeight() * Math.abs(this.$scaleY);
+    const w = this.getPreferredWidth() * Math.abs(this.$d.scaleX);
+    const h = this.getPreferredHeight() * Math.abs(this.$d.scaleY);
     return out.setTo(0, 0, w, h);
   }
 
   /** Sizes the component in parent units; NaN keeps the preferred size of that axis. */
   public setLayoutBoundsSize(w: number, h: number): void {
-    const sx = Math.abs(this.$scaleX) || 1;
-    const sy = Math.abs(this.$scaleY) || 1;
+    const sx = Math.abs(this.$d.scaleX) || 1;
+    const sy = Math.abs(this.$d.scaleY) || 1;
     const lw = Number.isNaN(w) ? this.getPreferredWidth() : w / sx;
     const lh = Number.isNaN(h) ? this.getPreferredHeight() : h / sy;
     this.setActualSize(lw, lh);
@@ -427,10 +427,10 @@ export class UIComponent extends DisplayObjectContainer {
 
   /** Moves the component so its layout bounds start at (x, y) in parent units. */
   public setLayoutBoundsPosition(x: number, y: number): void {
-    const sx = this.$scaleX;
-    const sy = this.$scaleY;
-    const nx = sx < 0 ? x - (this.$width - this.$anchorOffsetX) * sx : x + this.$anchorOffsetX * sx;
-    const ny = sy < 0 ? y - (this.$height - this.$anchorOffsetY) * sy : y + this.$anchorOffsetY * sy;
+    const sx = this.$d.scaleX;
+    const sy = this.$d.scaleY;
+    const nx = sx < 0 ? x - (this.$width - this.$d.anchorOffsetX) * sx : x + this.$d.anchorOffsetX * sx;
+    const ny = sy < 0 ? y - (this.$height - this.$d.anchorOffsetY) * sy : y + this.$d.anchorOffsetY * sy;
     this.x = nx;
     this.y = ny;
   }

@@ -10,7 +10,9 @@ interface WatchRecord {
   removed: boolean;
 }
 
-const tables = new WeakMap<object, Map<string, WatchRecord[]>>();
+// By property first: most changes announced (x and y on every move) are of properties nobody
+// watches, and those end at one lookup by name instead of one by host.
+const tables = new Map<string, WeakMap<object, WatchRecord[]>>();
 
 /**
  * A subscription to one property of one host. Hosts announce changes with
@@ -30,28 +32,28 @@ export class Watcher {
 
   /** Calls handler (with thisObj) every time host announces a change of prop. */
   public static watch(host: object, prop: string, handler: WatchHandler, thisObj?: unknown): Watcher {
-    let table = tables.get(host);
+    let table = tables.get(prop);
     if (!table) {
-      table = new Map();
-      tables.set(host, table);
+      table = new WeakMap();
+      tables.set(prop, table);
     }
-    const list = table.get(prop)?.slice() ?? [];
+    const list = table.get(host)?.slice() ?? [];
     const record: WatchRecord = { handler, thisObj, removed: false };
     list.push(record);
-    table.set(prop, list);
+    table.set(host, list);
     return new Watcher(host, prop, record);
   }
 
   /** Removes the first watcher of host.prop with this handler and thisObj. */
   public static unwatch(host: object, prop: string, handler: WatchHandler, thisObj?: unknown): void {
-    const list = tables.get(host)?.get(prop);
+    const list = tables.get(prop)?.get(host);
     const record = list?.find((r) => r.handler === handler && r.thisObj === thisObj && !r.removed);
     if (record) removeRecord(host, prop, record);
   }
 
   /** Whether anything watches host.prop. */
   public static isWatched(host: object, prop: string): boolean {
-    return (tables.get(host)?.get(prop)?.length ?? 0) > 0;
+    return (tables.get(prop)?.get(host)?.length ?? 0) > 0;
   }
 
   /** Stops this subscription; calling it again does nothing. */
@@ -64,17 +66,17 @@ export class Watcher {
 
 function removeRecord(host: object, prop: string, record: WatchRecord): void {
   record.removed = true;
-  const table = tables.get(host);
-  const list = table?.get(prop);
+  const table = tables.get(prop);
+  const list = table?.get(host);
   if (!table || !list) return;
   const next = list.filter((r) => r !== record);
-  if (next.length > 0) table.set(prop, next);
-  else table.delete(prop);
+  if (next.length > 0) table.set(host, next);
+  else table.delete(host);
 }
 
 /** Tells the watchers of host.prop that it now holds value. */
 export function notifyPropertyChange(host: object, prop: string, value: unknown): void {
-  const list = tables.get(host)?.get(prop);
+  const list = tables.get(prop)?.get(host);
   if (!list) return;
   // The list is replaced, never mutated, on add and remove, so this walk is stable.
   for (const record of list) {

@@ -24,6 +24,12 @@ class Owner {
   }
 }
 
+function swapTick(o: Owner): void {
+  o.Tick = (now, dt) => {
+    o.log.push(`swapped${now}/${dt}`);
+  };
+}
+
 function owner(states: Array<[number, boolean]>): Owner {
   const o = new Owner();
   for (const [s, re] of states) o.machine.RegisterState(s, "Enter", "Tick", "Quit", re);
@@ -98,6 +104,53 @@ describe("StateMachineManager", () => {
     o.log = [];
     o.machine.Update(7, 0.5);
     expect(o.log).toEqual(["update7/0.5"]);
+  });
+
+  it.each([
+    [
+      "swapped after registering, before entering",
+      (o: Owner) => {
+        o.machine.RegisterState(1, "Enter", "Tick", "Quit");
+        o.machine.Update(1, 1);
+        swapTick(o);
+        o.machine.ChangeState(1);
+      },
+    ],
+    [
+      "swapped by the state's enter hook",
+      (o: Owner) => {
+        o.machine.RegisterState(1, "Enter", "Tick", "Quit");
+        o.Enter = () => swapTick(o);
+        o.machine.ChangeState(1);
+        o.machine.Update(1, 1);
+      },
+    ],
+    [
+      "swapped while current, then the state re-entered",
+      (o: Owner) => {
+        o.machine.RegisterState(1, "Enter", "Tick", "Quit", true);
+        o.machine.ChangeState(1);
+        o.machine.Update(1, 1);
+        swapTick(o);
+        o.machine.ChangeState(1);
+      },
+    ],
+    [
+      "registered while it was already current",
+      (o: Owner) => {
+        o.machine.ChangeState(1);
+        o.machine.Update(1, 1);
+        swapTick(o);
+        o.machine.RegisterState(1, "Enter", "Tick", "Quit");
+      },
+    ],
+  ] as const)("calls an update method %s", (_name, arrange) => {
+    const o = new Owner();
+    arrange(o);
+    o.log = [];
+    o.machine.Update(2, 0.25);
+    o.machine.Update(3, 0.25);
+    expect(o.log).toEqual(["swapped2/0.25", "swapped3/0.25"]);
   });
 
   it("ignores a missing state", () => {

@@ -154,6 +154,27 @@ describe("watchable geometry", () => {
     expect(events).toEqual(["resize", "move"]);
   });
 
+  it("keeps the watchers of one property on two hosts apart", () => {
+    createKitFixture();
+    const a = new UIComponent();
+    const b = new UIComponent();
+    const seen: string[] = [];
+    const wa = Watcher.watch(a, "x", (v) => seen.push(`a${v}`));
+    Watcher.watch(b, "x", (v) => seen.push(`b${v}`));
+    a.x = 1;
+    b.x = 2;
+    a.y = 3;
+    wa.unwatch();
+    a.x = 4;
+    b.x = 5;
+    expect(seen).toEqual(["a1", "b2", "b5"]);
+    expect([Watcher.isWatched(a, "x"), Watcher.isWatched(b, "x"), Watcher.isWatched(b, "y")]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+  });
+
   it("an error in one watcher does not stop the next", () => {
     createKitFixture();
     const c = new UIComponent();
