@@ -330,7 +330,8 @@ function newBot(scene: number, role_id: number, name: string, career: number, ro
     role: { role_id, username: "", server_id: 1, name, sex: 1, career, level: 20, time: 0 },
     place: { scene, x: route[0]![0], y: route[0]![1], safe: 0 },
     route,
-    next: 1,
+    // A role standing at one point heads for that point: the tick finds no second one.
+    next: route.length > 1 ? 1 : 0,
   };
 }
 
