@@ -564,9 +564,11 @@ export function tickScene(world: GameWorld, s: DevScene, random: () => number = 
   for (const bot of s.bots) {
     const [tx, ty] = bot.route[bot.next]!;
     const [x, y] = stepToward(bot.place.x, bot.place.y, tx, ty, 200);
+    if (x === tx && y === ty) bot.next = (bot.next + 1) % bot.route.length;
+    // One standing at its point has no move to tell.
+    if (x === bot.place.x && y === bot.place.y) continue;
     bot.place.x = x;
     bot.place.y = y;
-    if (x === tx && y === ty) bot.next = (bot.next + 1) % bot.route.length;
     showRole(watchers, bot.role, bot.place, new ServerMessage(12001).write("hhlc", x, y, bot.role.role_id, 0));
   }
   for (const m of s.monsters.values()) {
