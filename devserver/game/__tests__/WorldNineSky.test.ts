@@ -245,7 +245,7 @@ describe("the local world's nine sky battle", () => {
       await frameWith(client, 13502);
       return [client, roleId, await replyTo(client, clientBytes(12002), 12002)] as const;
     };
-    const [a, aId] = await into("ninebka", 300);
+    const [a, aId] = await into("ninebka", 40);
     const world = session(aId).world;
     const scene = devScene(world, NINE_SKY_SCENE)!;
     const level = nineSkyFighterLevel(1);
@@ -253,7 +253,7 @@ describe("the local world's nine sky battle", () => {
     const by = (id: number) => (m: { fields: Uint8Array }) => readFields(m.fields, "cl")[1] === id;
     a.send(hitRole(crow));
     const struck = readFields((await next(a, 20001)).fields, RESULT_TO_ROLE)[16] as number;
-    expect(struck).toBe(fullHp(level) - (60 + 20 * 300 - 10 * level));
+    expect(struck).toBe(fullHp(level) - (60 + 20 * 40 - 10 * level));
     // On the next tick the crow strikes back with its career's base skill, the role its only target.
     peers.clock.now += 5000;
     tickScene(world, scene);
@@ -267,18 +267,21 @@ describe("the local world's nine sky battle", () => {
       2,
       aId,
     ]);
-    expect(back[16]).toBe(fullHp(300) - (60 + 20 * level - 10 * 300));
+    expect(back[16]).toBe(fullHp(40) - (60 + 20 * level - 10 * 40));
     // A role coming later sees the crow's struck hp in its record; a weak one striking the lily is felled by her.
     const [b, bId, snapshot] = await into("ninebkb", 1);
     const record = new ServerMessage(0).write("hhll", 1380, 1840, struck, fullHp(level)).fields();
     expect(Buffer.from(snapshot.fields).includes(Buffer.from(record))).toBe(true);
     b.send(hitRole(lily));
     await next(b, 20001);
-    peers.clock.now += 5000;
-    tickScene(world, scene);
+    // Her second strike fells it.
+    for (let strike = 0; strike < 2; strike++) {
+      peers.clock.now += 5000;
+      tickScene(world, scene);
+    }
     // The strike comes with the death notice (b sees the crow's strike at a as well).
     const frame = await frameWith(b, 20013);
-    const felled = readFields(frame.find((m) => m.cmd === 20001 && by(lily)(m))!.fields, RESULT_TO_ROLE);
+    const felled = readFields(frame.filter((m) => m.cmd === 20001 && by(lily)(m)).at(-1)!.fields, RESULT_TO_ROLE);
     expect([felled[0], felled[1], felled[15], felled[16]]).toEqual([2, lily, bId, 0]);
     expect(readFields(frame.find((m) => m.cmd === 20013)!.fields, "cs")).toEqual([2, lilyName]);
     // The lily strikes a dead role no more; the crow strikes a again once its last strike is a while ago.

@@ -42,9 +42,9 @@ export const NINE_SKY_ROBOTS: ReadonlyArray<readonly [role_id: number, name: str
   [1_350_002, "Ash Lily", 150, 2],
   [1_350_003, "Grey Fang", 80, 1],
 ];
-/** The fighters' level on a floor: higher floors, stronger fighters. */
+/** The fighters' level on a floor: higher floors, stronger fighters (a first floor's fall at a blow of a contest-level role). */
 export function nineSkyFighterLevel(floor: number): number {
-  return 180 + 20 * floor;
+  return 30 * floor;
 }
 /** The rivals a role fells on its floor. */
 export const NINE_SKY_RIVAL = "9-Soul Rival";
