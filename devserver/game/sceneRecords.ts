@@ -4,12 +4,22 @@ import { fullHp, NO_FIGURES, type RoleFigures, writeFigureRecord } from "./recor
 import type { DevMonster, Place } from "./sceneWorld";
 import { ServerMessage } from "./Wire";
 
+/** The hp a role's record shows when it is not its level's full hp (a struck bot's). */
+const shownHps = new WeakMap<RoleRecord, number>();
+
+/** Sets the hp the role's record shows from now on; unset, its level's full hp. */
+export function setShownHp(role: RoleRecord, hp: number | undefined): void {
+  if (hp === undefined) shownHps.delete(role);
+  else shownHps.set(role, hp);
+}
+
 /** Writes a scene role record (the order of 12003: id, platform, unique server id, server id, server name, figure, tail). */
 export function writeSceneRole(out: ServerMessage, role: RoleRecord, place: Place, figures = NO_FIGURES): void {
   out.write("lshhs", role.role_id, "", role.server_id, role.server_id, "");
   writeFigureRecord(out, role, { figures });
-  const hp = fullHp(role.level);
-  out.write("hhllhcclclcclhiliih", place.x, place.y, hp, hp, 300, 0, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0, 0);
+  const full = fullHp(role.level);
+  const hp = shownHps.get(role) ?? full;
+  out.write("hhllhcclclcclhiliih", place.x, place.y, hp, full, 300, 0, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0, 0);
 }
 
 /** Monster type of a tower. */

@@ -330,7 +330,8 @@ function newBot(scene: number, role_id: number, name: string, career: number, ro
     role: { role_id, username: "", server_id: 1, name, sex: 1, career, level: 20, time: 0 },
     place: { scene, x: route[0]![0], y: route[0]![1], safe: 0 },
     route,
-    next: 1,
+    // A role standing at one point heads for that point: the tick finds no second one.
+    next: route.length > 1 ? 1 : 0,
   };
 }
 
@@ -577,9 +578,11 @@ export function tickScene(world: GameWorld, s: DevScene, random: () => number = 
   for (const bot of s.bots) {
     const [tx, ty] = bot.route[bot.next]!;
     const [x, y] = stepToward(bot.place.x, bot.place.y, tx, ty, 200);
+    if (x === tx && y === ty) bot.next = (bot.next + 1) % bot.route.length;
+    // One standing at its point has no move to tell.
+    if (x === bot.place.x && y === bot.place.y) continue;
     bot.place.x = x;
     bot.place.y = y;
-    if (x === tx && y === ty) bot.next = (bot.next + 1) % bot.route.length;
     showRole(watchers, bot.role, bot.place, new ServerMessage(12001).write("hhlc", x, y, bot.role.role_id, 0));
   }
   for (const m of s.monsters.values()) {

@@ -11,7 +11,7 @@ import { CONTEST_TIMING, type ContestSchedule, moveContest } from "../contestSch
 import { type ContestShopState, ShopCode } from "../handlers/contestShop";
 import { DIAMOND_BETS, DiamondCode } from "../handlers/diamondFight";
 import { peekNextMonsterId } from "../handlers/dungeon";
-import { FIGHT_TIMING } from "../handlers/fight";
+import { FIGHT_TIMING, fightDice } from "../handlers/fight";
 import { goodsBookOf } from "../handlers/goods";
 import {
   GUESS_WARSOUL,
@@ -19,12 +19,13 @@ import {
   type Kf1vnRoleState,
   LEADER_LOSS,
   LEADER_WIN,
+  OWN_DEFENDER_ID_STEP,
   OWN_LEADER_BATTLE,
   QUALIFY_WIN,
 } from "../handlers/kf1vn";
 import { LOSS_POINTS, TOP_PK_SCENE, TopPkCode, type TopPkRoleState, WIN_POINTS } from "../handlers/topPk";
 import { fullHp } from "../records";
-import { devScene } from "../sceneWorld";
+import { devScene, tickScene } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
 import { enterScene, frameWith, hitRole, next, replyTo, strikeUntil } from "./worldClient";
 
@@ -36,6 +37,7 @@ let peers: Peers;
 
 const timing = { ...CONTEST_TIMING };
 const fightTiming = { ...FIGHT_TIMING };
+const dice = fightDice.random;
 beforeEach(async () => {
   peers = await startPeers({ worldTickMs: 0 });
   Object.assign(CONTEST_TIMING, { quitMs: 5, matchMs: 5 });
@@ -45,6 +47,7 @@ afterEach(async () => {
   await peers.close();
   Object.assign(CONTEST_TIMING, timing);
   Object.assign(FIGHT_TIMING, fightTiming);
+  fightDice.random = dice;
 });
 
 const session = (roleId: number) => [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
@@ -257,6 +260,60 @@ describe("the local world's cross-server 1vN and diamond war", () => {
     client.send(hitRole(OWN_LEADER_BATTLE.defender[0]));
     const none = await next(client, 20001);
     expect(readFields(none.fields, RESULT_TO_ROLE.slice(0, 14)).at(-1)).toBe(0);
+  });
+
+  it("two roles' leader battles at once each have a defender of their own, which strikes its challenger back", async () => {
+    // Neither dodges nor criticals: each blow is the attack less the defence.
+    fightDice.random = () => 0.5;
+    const a = await contestRole("vnduoa", 260);
+    const b = await contestRole("vnduob", 280);
+    for (const { client } of [a, b]) await replyTo(client, clientBytes(62102), 62102);
+    moveContest(session(a.roleId), 621, 5);
+    for (const { client } of [a, b]) {
+      client.send(clientBytes(62103));
+      expect(readFields((await next(client, 12005)).fields, "i")).toEqual([KF1VN_WAIT_SCENE]);
+    }
+    Object.assign(CONTEST_TIMING, { matchMs: 60_000 });
+    moveContest(session(a.roleId), 621, 5, 3);
+    const [bearA, bearB] = [OWN_LEADER_BATTLE.defender[0], OWN_LEADER_BATTLE.defender[0] + OWN_DEFENDER_ID_STEP];
+    for (const [{ client, roleId }, bear] of [
+      [a, bearA],
+      [b, bearB],
+    ] as const) {
+      session(roleId).flush();
+      const found = await frameWith(client, 62112);
+      expect(readFields(found.find((m) => m.cmd === 62112)!.fields, "lhl")).toEqual([bear, 2, roleId]);
+      if (!found.some((m) => m.cmd === 12005)) await next(client, 12005);
+      await replyTo(client, clientBytes(12002), 12002);
+    }
+    const ring = devScene(session(a.roleId).world, KF1VN_QUALIFY_SCENE)!;
+    const name = OWN_LEADER_BATTLE.defender[1];
+    expect(ring.bots.map((bot) => [bot.role.role_id, bot.role.name, bot.role.level])).toEqual([
+      [bearA, name, 260],
+      [bearB, name, 280],
+    ]);
+    // A role's blow lands on its own defender only.
+    a.client.send(hitRole(bearB));
+    expect(readFields((await next(a.client, 20001)).fields, RESULT_TO_ROLE.slice(0, 14))[13]).toBe(0);
+    peers.clock.now += 5000;
+    a.client.send(hitRole(bearA));
+    const struck = readFields((await next(a.client, 20001)).fields, RESULT_TO_ROLE);
+    expect([struck[15], struck[16]]).toEqual([bearA, fullHp(260) - (60 + 10 * 260)]);
+    // The struck defender strikes its challenger back on the world's ticks; the other one, unstruck, does not.
+    peers.clock.now += 5000;
+    tickScene(session(a.roleId).world, ring);
+    const back = readFields(
+      (await next(a.client, 20001, (m) => readFields(m.fields, "cl")[1] === bearA)).fields,
+      RESULT_TO_ROLE,
+    );
+    expect([back[0], back[2], back[15], back[16]]).toEqual([2, struck[16], a.roleId, fullHp(260) - (60 + 10 * 260)]);
+    const seen = await frameWith(b.client, 20001);
+    expect(seen.some((m) => m.cmd === 20001 && readFields(m.fields, "cl")[1] === bearB)).toBe(false);
+    // Felling its defender wins a's battle; b's defender stands on in b's.
+    const result = await strikeUntil(peers.clock, a.client, hitRole(bearA), 62113);
+    expect(readFields(result.fields, "ci")).toEqual([1, LEADER_WIN]);
+    await vi.waitFor(() => expect(ring.bots.map((bot) => bot.role.role_id)).toEqual([bearB]));
+    expect(stored<Kf1vnRoleState>(b.roleId, "kf1vn")?.leader).toBeUndefined();
   });
 
   it("pays a won guess once and drops it from the history; a lost one pays its smaller reward", async () => {

@@ -3,7 +3,7 @@ import { NINE_SKY_FLOOR_ROWS, NINE_SKY_SCENE } from "../../../scripts/gen-contes
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { CONTEST_TIMING } from "../contestSchedule";
 import { peekNextMonsterId } from "../handlers/dungeon";
-import { FIGHT_TIMING } from "../handlers/fight";
+import { FIGHT_TIMING, fightDice } from "../handlers/fight";
 import { goodsBookOf } from "../handlers/goods";
 import {
   NINE_SKY_KILL_POINTS,
@@ -11,11 +11,12 @@ import {
   NINE_SKY_ROBOTS,
   NineSkyCode,
   type NineSkyState,
+  nineSkyFighterLevel,
   nineSkyStage,
 } from "../handlers/nineSky";
 import { fullHp } from "../records";
-import { devScene } from "../sceneWorld";
-import { clientBytes, readFields } from "../Wire";
+import { devScene, tickScene } from "../sceneWorld";
+import { clientBytes, readFields, ServerMessage } from "../Wire";
 import { enterScene, frameWith, hitRole, next, replyTo, strikeUntil } from "./worldClient";
 
 /** A fight result up to its defenders' count, then the first one's kind, id and hp. */
@@ -26,6 +27,7 @@ let peers: Peers;
 
 const timing = { ...CONTEST_TIMING };
 const fightTiming = { ...FIGHT_TIMING };
+const dice = fightDice.random;
 beforeEach(async () => {
   peers = await startPeers({ worldTickMs: 0 });
   Object.assign(CONTEST_TIMING, { quitMs: 5 });
@@ -34,6 +36,7 @@ afterEach(async () => {
   await peers.close();
   Object.assign(CONTEST_TIMING, timing);
   Object.assign(FIGHT_TIMING, fightTiming);
+  fightDice.random = dice;
 });
 
 const session = (roleId: number) => [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
@@ -151,8 +154,8 @@ describe("the local world's nine sky battle", () => {
       const entry = await frameWith(client, 13502);
       expect(readFields(entry.find((m) => m.cmd === 12005)!.fields, "i")).toEqual([row.scene_id]);
       const scene = devScene(session(roleId).world, row.scene_id)!;
-      expect(scene.bots.map((b) => [b.role.role_id, b.role.name])).toEqual(
-        NINE_SKY_ROBOTS.map(([id, name]) => [id, name]),
+      expect(scene.bots.map((b) => [b.role.role_id, b.role.name, b.role.level])).toEqual(
+        NINE_SKY_ROBOTS.map(([id, name]) => [id, name, nineSkyFighterLevel(floor)]),
       );
       expect([...scene.monsters.values()].filter((m) => m.id >= robot).map((m) => m.name)).toEqual(
         Array(3).fill(NINE_SKY_RIVAL),
@@ -228,6 +231,66 @@ describe("the local world's nine sky battle", () => {
     await strikeUntil(peers.clock, a, hitRole(bId), 20001);
     const killed = await next(b, 20013);
     expect(readFields(killed.fields, "cs")).toEqual([2, session(aId).role!.name]);
+  });
+
+  it("a struck fighter strikes back on the world's ticks with its floor's level, fells a weak role, and shows its hp to one coming later", async () => {
+    // Neither dodges nor criticals: each blow is the attack less the defence.
+    fightDice.random = () => 0.5;
+    const into = async (name: string, level: number) => {
+      const [client, roleId] = await enterScene(peers, name, { x: 1500, y: 1700 });
+      session(roleId).role!.level = level;
+      nineSkyStage(session(roleId), 1);
+      await frameWith(client, 13500);
+      client.send(clientBytes(13502));
+      await frameWith(client, 13502);
+      return [client, roleId, await replyTo(client, clientBytes(12002), 12002)] as const;
+    };
+    const [a, aId] = await into("ninebka", 40);
+    const world = session(aId).world;
+    const scene = devScene(world, NINE_SKY_SCENE)!;
+    const level = nineSkyFighterLevel(1);
+    const [[crow], [lily, lilyName]] = NINE_SKY_ROBOTS;
+    const by = (id: number) => (m: { fields: Uint8Array }) => readFields(m.fields, "cl")[1] === id;
+    a.send(hitRole(crow));
+    const struck = readFields((await next(a, 20001)).fields, RESULT_TO_ROLE)[16] as number;
+    expect(struck).toBe(fullHp(level) - (60 + 20 * 40 - 10 * level));
+    // On the next tick the crow strikes back with its career's base skill, the role its only target.
+    peers.clock.now += 5000;
+    tickScene(world, scene);
+    const back = readFields((await next(a, 20001)).fields, RESULT_TO_ROLE);
+    expect([back[0], back[1], back[2], back[5], back[13], back[14], back[15]]).toEqual([
+      2,
+      crow,
+      struck,
+      100101,
+      1,
+      2,
+      aId,
+    ]);
+    expect(back[16]).toBe(fullHp(40) - (60 + 20 * level - 10 * 40));
+    // A role coming later sees the crow's struck hp in its record; a weak one striking the lily is felled by her.
+    const [b, bId, snapshot] = await into("ninebkb", 1);
+    const record = new ServerMessage(0).write("hhll", 1380, 1840, struck, fullHp(level)).fields();
+    expect(Buffer.from(snapshot.fields).includes(Buffer.from(record))).toBe(true);
+    b.send(hitRole(lily));
+    await next(b, 20001);
+    // Her second strike fells it.
+    for (let strike = 0; strike < 2; strike++) {
+      peers.clock.now += 5000;
+      tickScene(world, scene);
+    }
+    // The strike comes with the death notice (b sees the crow's strike at a as well).
+    const frame = await frameWith(b, 20013);
+    const felled = readFields(frame.filter((m) => m.cmd === 20001 && by(lily)(m)).at(-1)!.fields, RESULT_TO_ROLE);
+    expect([felled[0], felled[1], felled[15], felled[16]]).toEqual([2, lily, bId, 0]);
+    expect(readFields(frame.find((m) => m.cmd === 20013)!.fields, "cs")).toEqual([2, lilyName]);
+    // The lily strikes a dead role no more; the crow strikes a again once its last strike is a while ago.
+    peers.clock.now += 5000;
+    tickScene(world, scene);
+    const again = readFields((await next(a, 20001, by(crow))).fields, RESULT_TO_ROLE);
+    expect([again[1], again[15]]).toEqual([crow, aId]);
+    const later = await frameWith(b, 20001);
+    expect(later.some((m) => m.cmd === 20001 && by(lily)(m))).toBe(false);
   });
 
   it("outside the battle's floors a role's blow passes over other roles", async () => {

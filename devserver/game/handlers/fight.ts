@@ -1,12 +1,11 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { addExperience, onLevelRise } from "../experience";
-import { writeFightResult } from "../fightRecords";
+import { type FightAttackOut, writeFightResult } from "../fightRecords";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import {
   fightDice,
   MONSTER_STRIKE_SKILL,
-  monsterBlow,
   monsterKind,
   monsterStrike,
   roll,
@@ -14,6 +13,7 @@ import {
 } from "../monsters";
 import { fullHp } from "../records";
 import { allDistinct, castReach, RefusalCode, skillRule, takeCast } from "../requestChecks";
+import { setShownHp } from "../sceneRecords";
 import {
   hideMonster,
   hideRole,
@@ -53,7 +53,7 @@ import { holyAreaKill } from "./kfHolyArea";
 import { requireLogin } from "./login";
 import { stageKill } from "./mainLine";
 import { energyCost, energyOf, spendEnergy } from "./originRealm";
-import { isRoleDead, killRole, onRoleRevived } from "./relive";
+import { isRoleDead, type Killer, killRole, onRoleRevived } from "./relive";
 import { CAREER_SKILLS, skillBookOf } from "./skill";
 import { snatchKill } from "./snatchTreasure";
 import { deployedSpriteSkill } from "./sprite";
@@ -117,8 +117,18 @@ export function onRoleFelled(listener: RoleFelled): void {
   felledListeners.push(listener);
 }
 
-/** A bot's hp once struck; a bot never struck stands at its level's full hp. */
-const botHps = new WeakMap<DevBot, number>();
+/**
+ * A struck bot's fight: its hp (a bot never struck stands at its level's full hp), the role it strikes
+ * back at and when it last struck.
+ */
+interface BotFight {
+  hp: number;
+  target?: GameSession;
+  struck_at?: number;
+}
+const botFights = new WeakMap<DevBot, BotFight>();
+/** The bots striking back at a role. */
+const botFoes = new WeakMap<GameSession, Set<DevBot>>();
 
 /** A role or bot of the scene a role's blow may land on, with its hp. */
 interface RoleTarget {
@@ -134,7 +144,7 @@ function roleTarget(session: GameSession, scene: DevScene, id: number): RoleTarg
   const bot = scene.bots.find((b) => b.role.role_id === id);
   if (bot) {
     const { level } = bot.role;
-    return { id, level, at: bot.place, hp: botHps.get(bot) ?? fullHp(level), bot };
+    return { id, level, at: bot.place, hp: botFights.get(bot)?.hp ?? fullHp(level), bot };
   }
   const other = sessionsIn(session.world, scene.id, session).find((s) => s.role!.role_id === id);
   const at = other && placeOf(other);
@@ -150,7 +160,12 @@ function roleDefence(level: number): number {
 /** Sets a struck role's or bot's hp. */
 function woundRole(t: RoleTarget, hp: number, now: number): void {
   t.hp = hp;
-  if (t.bot) botHps.set(t.bot, hp);
+  if (t.bot) {
+    const f = botFights.get(t.bot);
+    if (f) f.hp = hp;
+    else botFights.set(t.bot, { hp });
+    setShownHp(t.bot.role, hp);
+  }
   if (t.session) {
     const f = roleFight(t.session, t.session.role!);
     f.hp = hp;
@@ -181,7 +196,8 @@ function roleFelled(session: GameSession, role: RoleRecord, scene: DevScene, t: 
   setTimeout(() => {
     // One placed again meanwhile (a new battle's) stands already.
     if (scene.bots.some((b) => b.role.role_id === bot.role.role_id)) return;
-    botHps.delete(bot);
+    botFights.delete(bot);
+    setShownHp(bot.role, undefined);
     scene.bots.push(bot);
     showRole(sessionsIn(world, scene.id), bot.role, bot.place);
   }, FIGHT_TIMING.respawnMs).unref?.();
@@ -297,6 +313,36 @@ function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevM
   }, FIGHT_TIMING.respawnMs).unref?.();
 }
 
+/** The angle (degrees) of a strike from one point at another. */
+const angleOf = (from: { x: number; y: number }, to: { x: number; y: number }) =>
+  Math.round((Math.atan2(to.y - from.y, to.x - from.x) * 180) / Math.PI + 360) % 360;
+
+/**
+ * A strike at the role (its attack against a defence): its hp falls, the result goes to the role and to
+ * those watching, and a blow to 0 fells it with its killer told.
+ */
+function strikeRole(
+  session: GameSession,
+  role: RoleRecord,
+  scene: DevScene,
+  from: FightAttackOut,
+  [att, def]: [number, number],
+  watchers: GameSession[],
+  killer: Killer,
+): void {
+  const at = placeOf(session)!;
+  const f = roleFight(session, role);
+  const { damage, flag } = roll(att, def, 1);
+  f.hp = Math.max(0, f.hp - damage);
+  f.regen_at ??= session.world.now();
+  const hit = writeFightResult(new ServerMessage(20001), from, [
+    { type_flag: ROLE, role_id: role.role_id, hp: f.hp, damage, damage_flag: flag, pos_x: at.x, pos_y: at.y },
+  ]);
+  session.queue(hit);
+  tell(watchers, hit);
+  if (f.hp === 0) killRole(session, killer, { scene: scene.id, x: at.x, y: at.y });
+}
+
 /** A struck monster near the role strikes back: a monster result on the role, which may kill it. */
 function strikeBack(
   session: GameSession,
@@ -309,18 +355,74 @@ function strikeBack(
   const now = session.world.now();
   if (m.struck_at !== undefined && now - m.struck_at < STRIKE_COOLDOWN_MS) return;
   m.struck_at = now;
-  const f = roleFight(session, role);
-  const { damage, flag } = monsterBlow(m.type);
-  f.hp = Math.max(0, f.hp - damage);
-  f.regen_at ??= now;
-  const angle = Math.round((Math.atan2(at.y - m.y, at.x - m.x) * 180) / Math.PI + 360) % 360;
-  const hit = writeFightResult(new ServerMessage(20001), monsterStrike(m, at, angle), [
-    { type_flag: ROLE, role_id: role.role_id, hp: f.hp, damage, damage_flag: flag, pos_x: at.x, pos_y: at.y },
-  ]);
-  session.queue(hit);
-  tell(watchersOfMonster(session.world, scene.id, m.id, session), hit);
-  if (f.hp === 0) killRole(session, { kind: MONSTER, name: m.name, id: m.id }, { scene: scene.id, x: at.x, y: at.y });
+  const watchers = watchersOfMonster(session.world, scene.id, m.id, session);
+  const killer = { kind: MONSTER, name: m.name, id: m.id };
+  strikeRole(
+    session,
+    role,
+    scene,
+    monsterStrike(m, at, angleOf(m, at)),
+    [monsterKind(m.type).att + 20, 20],
+    watchers,
+    killer,
+  );
 }
+
+/** A struck bot turns on the role that struck it last, and strikes it back on the world's ticks. */
+function botTurns(session: GameSession, bot: DevBot): void {
+  botFights.get(bot)!.target = session;
+  let foes = botFoes.get(session);
+  if (!foes) botFoes.set(session, (foes = new Set()));
+  foes.add(bot);
+}
+
+/**
+ * The bots that turned on a role strike it, with the base skill of their career and an attack of their
+ * level, when it stands near and their last strike is a while ago; one felled, gone from the role's
+ * scene or turned on another role strikes no more, nor does any once the role is dead.
+ */
+function botsStrike(session: GameSession): void {
+  const foes = botFoes.get(session);
+  const role = session.role;
+  const at = placeOf(session);
+  if (!foes || !role || !at) return;
+  const scene = devScene(session.world, at.scene);
+  const now = session.world.now();
+  for (const bot of foes) {
+    const f = botFights.get(bot);
+    if (!scene || isRoleDead(session) || f?.target !== session || f.hp <= 0 || !scene.bots.includes(bot)) {
+      foes.delete(bot);
+      if (f?.target === session) f.target = undefined;
+      continue;
+    }
+    const from = bot.place;
+    if (Math.hypot(from.x - at.x, from.y - at.y) > STRIKE_BACK_RANGE) continue;
+    if (f.struck_at !== undefined && now - f.struck_at < STRIKE_COOLDOWN_MS) continue;
+    f.struck_at = now;
+    const { role_id, name, career } = bot.role;
+    const strike: FightAttackOut = {
+      attacker_type: ROLE,
+      role_id,
+      hp: f.hp,
+      skill_id: (CAREER_SKILLS[career] ?? CAREER_SKILLS[1]!)[0]!,
+      pos_x: from.x,
+      pos_y: from.y,
+      attack_pos_x: at.x,
+      attack_pos_y: at.y,
+      attack_angle: angleOf(from, at),
+    };
+    // Those shown both the bot and the role see the strike.
+    const watchers = watchersOfRole(session.world, scene.id, role_id, session).filter((w) =>
+      showsRole(w, role.role_id),
+    );
+    strikeRole(session, role, scene, strike, [roleAttack(bot.role), roleDefence(role.level)], watchers, {
+      kind: ROLE,
+      name,
+      id: role_id,
+    });
+  }
+}
+onRoleTick(botsStrike);
 
 /**
  * 20001: the role's cast against the listed monsters, or its deployed sprite's (a skill the role has not
@@ -449,7 +551,10 @@ function attack(session: GameSession, msg: ClientMessage): void {
   );
   for (const { t } of roleHits) if (t.session && !others.includes(t.session)) others.push(t.session);
   tell(others, result);
-  for (const { t } of roleHits) if (t.hp === 0) roleFelled(session, role, scene, t);
+  for (const { t } of roleHits) {
+    if (t.hp === 0) roleFelled(session, role, scene, t);
+    else if (t.bot) botTurns(session, t.bot);
+  }
   for (const { m } of hits) {
     if (m.hp === 0) {
       killed(session, role, scene, m);

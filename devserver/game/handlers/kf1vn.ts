@@ -226,10 +226,29 @@ onContestMoved((session, module) => {
 /** Where the defender of a role's own leader battle stands: a step from the ring's entry, in reach of a first blow. */
 const DEFENDER_POINT = { x: 1560, y: 1660 };
 const DEFENDER_CAREER = 1;
-/** Roles fighting their own leader battle. */
-const leaderFights = new WeakSet<GameSession>();
+/**
+ * Each leader battle fought at once has a defender of its own: the first the battle's defender id, the
+ * next ones this far apart, a little aside from one another.
+ */
+export const OWN_DEFENDER_ID_STEP = 1000;
+const OWN_DEFENDER_ASIDE = 60;
+/** Roles fighting their own leader battle, with their defender's id. */
+const leaderFights = new WeakMap<GameSession, number>();
 const isOwnDefender = (session: GameSession, scene: number, target: number) =>
-  scene === KF1VN_QUALIFY_SCENE && target === OWN_LEADER_BATTLE.defender[0] && leaderFights.has(session);
+  scene === KF1VN_QUALIFY_SCENE && leaderFights.get(session) === target;
+
+/** The first defender id no leader battle of the world fights now. */
+function freeDefenderId(session: GameSession): [id: number, k: number] {
+  const taken = new Set<number>();
+  for (const other of session.world.sessions?.() ?? [session]) {
+    const id = leaderFights.get(other);
+    if (id !== undefined) taken.add(id);
+  }
+  for (let k = 0; ; k++) {
+    const id = OWN_LEADER_BATTLE.defender[0] + OWN_DEFENDER_ID_STEP * k;
+    if (!taken.has(id)) return [id, k];
+  }
+}
 
 // The defender is a player of the ring: the challenger strikes it, and felling it wins the battle.
 onRoleMayHit(isOwnDefender);
@@ -240,9 +259,8 @@ onRoleFelled((session, scene, target) => {
 });
 
 /** The defender leaves the ring; a felled one's body leaves with the fight's own timing. */
-function defenderLeaves(session: GameSession, won: boolean): void {
+function defenderLeaves(session: GameSession, id: number, won: boolean): void {
   const ring = devScene(session.world, KF1VN_QUALIFY_SCENE);
-  const id = OWN_LEADER_BATTLE.defender[0];
   const at = ring?.bots.findIndex((b) => b.role.role_id === id) ?? -1;
   if (!ring || at < 0 || won) return;
   ring.bots.splice(at, 1);
@@ -261,13 +279,19 @@ function ownLeaderBattle(session: GameSession, role: RoleRecord): void {
   if (!hall || hall.visiting || inRun(session) || !s.is_sign || s.leader || !ring) return;
   clearTimeout(hall.timer);
   const { defender, challenger } = OWN_LEADER_BATTLE;
-  placeBot(ring, defender[0], defender[1], DEFENDER_CAREER, DEFENDER_POINT);
-  ring.bots.find((b) => b.role.role_id === defender[0])!.role.level = role.level;
-  session.reply(62112, "lhllic", defender[0], 2, role.role_id, challenger[0], nowS(session) + LOADING_S, 1);
-  leaderFights.add(session);
+  const [id, k] = freeDefenderId(session);
+  // A felled defender's body may still lie there: the new battle's stands in its place.
+  defenderLeaves(session, id, false);
+  placeBot(ring, id, defender[1], DEFENDER_CAREER, {
+    x: DEFENDER_POINT.x + OWN_DEFENDER_ASIDE * k,
+    y: DEFENDER_POINT.y,
+  });
+  ring.bots.find((b) => b.role.role_id === id)!.role.level = role.level;
+  session.reply(62112, "lhllic", id, 2, role.role_id, challenger[0], nowS(session) + LOADING_S, 1);
+  leaderFights.set(session, id);
   const fought = fightInScene(session, role, KF1VN_QUALIFY_SCENE, [], (won) => {
     leaderFights.delete(session);
-    defenderLeaves(session, won);
+    defenderLeaves(session, id, won);
     // The battle ends in a transaction of its own: the state is read again there.
     const s = kf1vnStateOf(session, role);
     s.leader = won ? 1 : 2;
@@ -278,7 +302,7 @@ function ownLeaderBattle(session: GameSession, role: RoleRecord): void {
   });
   if (fought) return;
   leaderFights.delete(session);
-  defenderLeaves(session, false);
+  defenderLeaves(session, id, false);
 }
 
 const leaderTimers = new WeakMap<object, ReturnType<typeof setTimeout>>();

@@ -42,6 +42,10 @@ export const NINE_SKY_ROBOTS: ReadonlyArray<readonly [role_id: number, name: str
   [1_350_002, "Ash Lily", 150, 2],
   [1_350_003, "Grey Fang", 80, 1],
 ];
+/** The fighters' level on a floor: higher floors, stronger fighters (a first floor's fall at a blow of a contest-level role). */
+export function nineSkyFighterLevel(floor: number): number {
+  return 30 * floor;
+}
 /** The rivals a role fells on its floor. */
 export const NINE_SKY_RIVAL = "9-Soul Rival";
 const RIVALS = 3;
@@ -153,7 +157,9 @@ function enter(session: GameSession, role: RoleRecord, s: NineSkyState): void {
   const rivals = Array.from({ length: RIVALS }, () => ({ type: NINE_SKY_ROBOT, name: NINE_SKY_RIVAL }));
   const scene = devScene(session.world, floor.scene_id);
   NINE_SKY_ROBOTS.forEach(([id, name, , career], k) => {
-    if (scene) placeBot(scene, id, name, career, { x: 1380 + 120 * k, y: 1840 });
+    if (!scene) return;
+    placeBot(scene, id, name, career, { x: 1380 + 120 * k, y: 1840 });
+    scene.bots.find((b) => b.role.role_id === id)!.role.level = nineSkyFighterLevel(floor.floor);
   });
   s.dkill = 0;
   // Later requests reach the state again, so the store keeps what they change.
