@@ -89,6 +89,7 @@ describe.skipIf(!chromiumPath)("dungeons in Chromium against the local game serv
     await tap((await state()).stageButton!);
     // The stage scene (2005) of the stage dungeon (21001).
     await until("the stage scene", (s) => s.scene === 2005 && s.dunId === 21001 && s.fightView && !s.hudGroup, 30000);
+    await until("the stage's boss on its panel", (s) => s.stageKill === "Limited time kill Stage Guardian", 30000);
     await shot("5-stage");
     await until("the stage result", (s) => s.stageResult && s.stageBonus === "0% > 0.5%", 120000);
     await shot("6-stage-result");

@@ -5,6 +5,7 @@ import { ADV_EXP_WAVES, advExpPerKill, advExpWave } from "../../../scripts/gen-a
 import { PURGE_SCROLL } from "../../../scripts/gen-material-content";
 import {
   generateTrialTables,
+  SOUL_BOSS_MON,
   SOUL_CRYSTAL_MON,
   SOUL_DUNGEONS,
   SOUL_ENERGY_MAX,
@@ -16,7 +17,7 @@ import type { Peers } from "../../../tests/helpers/peers";
 import { setLevel } from "../experience";
 import { forgeOf } from "../forgeBook";
 import { ADV_EXP_TIMING, advExpBestOf } from "../handlers/advancedExp";
-import { chanceCountsOf, countsOf, DungeonCode, peekNextMonsterId } from "../handlers/dungeon";
+import { chanceCountsOf, countsOf, DungeonCode, peekNextMonsterId, runMonsters } from "../handlers/dungeon";
 import { FIGHT_TIMING, fightDice, MONSTER_STRIKE_SKILL, STRIKE_COOLDOWN_MS } from "../handlers/fight";
 import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "../handlers/goods";
 import { energyCost } from "../handlers/originRealm";
@@ -249,6 +250,46 @@ describe("the Origin Realm's Gold Dragon", () => {
     expect(readFields((await next(c, 21508)).fields, "h")).toEqual([2]);
     expect(await code()).toBe(DungeonCode.DIAMONDS);
     expect(purse.get(DIAMOND)).toBe(2);
+  });
+});
+
+describe("the Origin Realm's Gold Dragon felled in a run", () => {
+  // [what, summoned] → the clear's rewards are the dungeon's, plus the dragon's row when it fell.
+  it.each<[string, boolean]>([
+    ["a run without the dragon gives the dungeon's rewards", false],
+    ["a felled dragon adds its reward to the run's", true],
+  ])("%s", async (_what, summoned) => {
+    const p = await start();
+    const name = `8101${summoned ? 1 : 0}`;
+    const c = await roleAt(p, name, 60);
+    const s = [...p.server.game.sessions].find((x) => x.role?.name === `R${name}`)!;
+    goodsBookOf(s.world).of(s.role!).currencies.set(BOUND_DIAMOND, 100);
+    c.send(clientBytes(61001, "i", 8001));
+    await next(c, 20023);
+    if (summoned) {
+      c.send(clientBytes(21502));
+      await c.nextMessages();
+    }
+    for (let wave = 2; wave <= 4; wave++) await replyTo(c, clientBytes(21501), 21501);
+    const foes = runMonsters(s).filter((m) => !m.defended);
+    expect(foes.some((m) => m.type === SOUL_BOSS_MON)).toBe(summoned);
+    for (const m of foes) m.hp = 1;
+    const won = (
+      await clear(
+        p,
+        c,
+        foes.map((m) => m.id),
+        61003,
+      )
+    ).find((m) => m.cmd === 61003)!;
+    const [, , n] = readFields(won.fields, "ich") as number[];
+    const cells = readFields(won.fields, `ich${"ciil".repeat(n!)}`).slice(3) as number[];
+    const rewards = Array.from({ length: n! }, (_, i) => cells.slice(i * 4, i * 4 + 3));
+    const d = SOUL_DUNGEONS.find((x) => x.dun_id === 8001)!;
+    const byKey = new Map<string, number>();
+    for (const [style, type, count] of [...d.rewards, ...(summoned ? soulBossReward(8001) : [])])
+      byKey.set(`${style}@${type}`, (byKey.get(`${style}@${type}`) ?? 0) + count);
+    expect(new Map(rewards.map(([style, type, count]) => [`${style}@${type}`, count]))).toEqual(byKey);
   });
 });
 

@@ -89,6 +89,8 @@ export interface RunRules {
   killed?(session: GameSession, role: RoleRecord, d: DevDungeon, m: DevMonster): void;
   /** The run's monsters are all down: brings the next wave or has one to come (true), or lets the run be cleared. */
   more?(session: GameSession, role: RoleRecord, d: DevDungeon): boolean;
+  /** What a won run gives, when more than the dungeon's own rewards. */
+  rewards?(session: GameSession, role: RoleRecord, d: DevDungeon): DevDungeon["rewards"];
   /** A sweep of its own: the rewards it gives, or a refusal code. */
   sweep?(session: GameSession, role: RoleRecord, d: DevDungeon): DevDungeon["rewards"] | number;
 }
@@ -380,6 +382,7 @@ function finish(session: GameSession, won: boolean): void {
   }
   const d = run.dun;
   const c = countsOf(session.world, role.role_id, d.dun_id);
+  const rewards = won ? (typeRules.get(d.type)?.rewards?.(session, role, d) ?? d.rewards) : [];
   if (won) {
     if (TOWER.has(d.type)) c.permanent_count = 1;
     else {
@@ -391,10 +394,10 @@ function finish(session: GameSession, won: boolean): void {
       c.stars = Math.max(c.stars ?? 0, unrealStars(elapsed));
     }
     if (d.type === INVASION_TYPE) invasionKilled(session, role);
-    grant(session, role, d.rewards);
+    grant(session, role, rewards);
   }
   const out = session.reply(61003, "ic", d.dun_id, won ? 1 : 0);
-  writeRewards(out, won ? d.rewards : []);
+  writeRewards(out, rewards);
   out.write("hh", 0, 0);
   // The client's lists follow the new numbers.
   sendInfo(session, role, d.type);

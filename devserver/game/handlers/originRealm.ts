@@ -73,6 +73,8 @@ interface SoulRun {
   energy: number;
   /** The crystal the run's monsters strike. */
   crystal?: DevMonster;
+  /** Gold Dragons felled this run: each adds its reward to the clear's. */
+  dragons: number;
 }
 
 const books = new WeakMap<GameWorld, RoleBook<SoulBook>>();
@@ -174,20 +176,25 @@ onRoleTick((session) => {
 
 setRunRules(SOUL, {
   started: (session) => {
-    const run: SoulRun = { wave: 1, next_s: nowS(session) + WAVE_GAP_S, boss_wave: 0, energy: 0 };
+    const run: SoulRun = { wave: 1, next_s: nowS(session) + WAVE_GAP_S, boss_wave: 0, energy: 0, dragons: 0 };
     runs.set(session, run);
     placeCrystal(session, run);
     sendEnergy(session, run);
   },
   // Each kill of the run gives energy for the skills, up to the most it holds.
-  killed: (session) => {
+  killed: (session, _role, _d, m) => {
     const run = runs.get(session);
     if (!run) return;
+    if (m.type === SOUL_BOSS_MON) run.dragons++;
     run.energy = Math.min(SOUL_ENERGY_MAX, run.energy + SOUL_ENERGY_PER_KILL);
     sendEnergy(session, run);
   },
   // The run is cleared with its last wave: while waves are to come, felling the standing ones does not end it.
   more: (session) => (runs.get(session)?.wave ?? SOUL_WAVES) < SOUL_WAVES,
+  rewards: (session, _role, d) => {
+    const dragons = runs.get(session)?.dragons ?? 0;
+    return summed([...d.rewards, ...Array.from({ length: dragons }, () => soulBossReward(d.dun_id)).flat()]);
+  },
   // The first clear of a difficulty earns its one-time reward.
   won: (session, role, d) => {
     const book = soulOf(session.world, role.role_id);

@@ -60,9 +60,24 @@ describe("the victory screen's rewards", () => {
       DUN_TYPE.Exp,
       Array.from({ length: count }, (_, i) => gold(i + 1)),
     );
-    const pitch = 116;
+    const pitch = 124;
     expect([v._scr_reward?.width, v._scr_reward?.height]).toEqual([cols * pitch - 16, rows * pitch - 16]);
     expect(v._dgp_reward?.dataProvider?.length).toBe(count);
+    // The goods of the rows shown lie whole in the scroller, which lies in the area, above the countdown.
+    const shown = v._scr_reward!.getBounds(f.stage);
+    const inside = (b: { x: number; y: number; width: number; height: number }, o: typeof b) =>
+      b.x >= o.x - 0.5 &&
+      b.y >= o.y - 0.5 &&
+      b.x + b.width <= o.x + o.width + 0.5 &&
+      b.y + b.height <= o.y + o.height + 0.5;
+    const cells = Array.from(
+      { length: Math.min(count, cols * rows) },
+      (_, i) => v._dgp_reward!.getChildAt(i) as AwardItemRenderer,
+    );
+    expect(cells.map((c) => inside(c.item!.getBounds(f.stage), shown))).toEqual(cells.map(() => true));
+    const area = v._gp_reward_con!.getBounds(f.stage);
+    expect(inside(shown, area)).toBe(true);
+    expect(area.y + area.height).toBeLessThanOrEqual(v._lb_left_time!.getBounds(f.stage).y);
   });
 
   it("a cell marks an extra reward and opens a gear piece's own tooltip with button 1", async () => {

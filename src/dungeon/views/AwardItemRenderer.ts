@@ -9,8 +9,8 @@ import type { RewardEntry } from "../dungeonRecords";
 
 /** Goods type of gear (config_goods `type`). */
 const GEAR_TYPE = 10;
-/** A cell's size on the list. */
-export const AWARD_CELL = 100;
+/** A cell's size on the list: the goods cell at its scale of 0.85. */
+export const AWARD_CELL = 108;
 
 /** One reward cell of the victory screen: the goods, its count and bound flag, the extra-reward mark. */
 export class AwardItemRenderer extends ListItemRenderer {

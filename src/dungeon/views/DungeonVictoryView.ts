@@ -321,6 +321,7 @@ export class DungeonVictoryView extends BaseWindow {
     scroller.width = cols * pitch - CELL_GAP;
     scroller.x = (area.width - scroller.width) / 2;
     scroller.height = Math.min(rows, MAX_ROWS) * pitch - CELL_GAP;
+    scroller.y = (area.height - scroller.height) / 2;
     if (this._dgp_reward) this._dgp_reward.width = scroller.width;
     const view = scroller.viewport;
     if (view) view.scrollV = 0;

@@ -9,6 +9,7 @@ import { DungeonVictoryView } from "@src/dungeon/views/DungeonVictoryView";
 import { DungeonHeartFightSceneItem } from "@src/dungeon/views/mainline/DungeonHeartFightSceneItem";
 import { DungeonHeartSkillOpenView } from "@src/dungeon/views/mainline/DungeonHeartSkillOpenView";
 import { DungeonMainLineDoneView } from "@src/dungeon/views/mainline/DungeonMainLineDoneView";
+import { DungeonMainLineFightSceneItem } from "@src/dungeon/views/mainline/DungeonMainLineFightSceneItem";
 import { DungeonRuneEnterView } from "@src/dungeon/views/rune/DungeonRuneEnterView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
@@ -49,6 +50,7 @@ function state(): DungeonState {
   let popupClose: Box | null = null;
   let iconHit = "";
   let heartPanel: DungeonState["heartPanel"] = null;
+  let stageKill = "";
   let heartPopup: DungeonState["heartPopup"] = null;
   const tabs: Record<string, Box> = {};
   const enter: Record<number, Box> = {};
@@ -88,6 +90,7 @@ function state(): DungeonState {
         const ok = tappable(o._gp_ok);
         if (ok) lineDone = { desc: o._lb_desc?.text ?? "", ok };
       }
+      if (o instanceof DungeonMainLineFightSceneItem && isShown(o)) stageKill = o._lb_kill_desc?.text ?? "";
       if (o instanceof DungeonHeartFightSceneItem && o.skill_id && isShown(o))
         heartPanel = { skill: o.skill_id, desc: o._lb_skill_desc?.text ?? "" };
       if (o instanceof DungeonHeartSkillOpenView && o.HasOpen() && o.is_loaded)
@@ -135,6 +138,7 @@ function state(): DungeonState {
     reports: reports.slice(-5),
     questRow: questAt ? { title: row?.task_name?.text ?? "", at: questAt } : null,
     heartPanel,
+    stageKill,
     heartPopup,
     hub: (() => {
       const v = ViewManager.GetInstance().GetView("DungeonEnterView");

@@ -43,6 +43,8 @@ export interface DungeonState {
   questRow: { title: string; at: Box } | null;
   /** The skill-teaching stage's panel: the skill it teaches. */
   heartPanel: { skill: number; desc: string } | null;
+  /** The main-line stage panel's kill line. */
+  stageKill: string;
   /** The learnt-skill popup: its text, countdown and (once taps count) its background. */
   heartPopup: { tips: string; closeTip: string; bg: Box | null } | null;
 }
