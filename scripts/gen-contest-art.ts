@@ -33,6 +33,7 @@ function crossServerArt(box: (w: number, h: number, c: Rgba) => Uint8Array): Art
     { path: "resource/game/kf1vn/texture/panel_bg.png", bytes: box(640, 560, DARK) },
     { path: "resource/game/kf1vn/texture/result_bg.png", bytes: box(560, 420, [24, 22, 36, 240]) },
     ...threeV3EffectArt(),
+    ...boxGlowArt(),
   ];
 }
 
@@ -48,13 +49,24 @@ function threeV3EffectArt(): ArtFile[] {
     ["3v3_tower", 64],
   ];
   return sides.flatMap(([side, colour]) =>
-    kinds.flatMap(([kind, size]) => {
-      const name = `${kind}_${side}`;
-      const fx = clip(name, 6, size, colour);
-      return [
-        { path: `resource/game/effect/${name}.png`, bytes: fx.png },
-        { path: `resource/game/effect/${name}.json`, bytes: enc.encode(fx.json) },
-      ];
-    }),
+    kinds.flatMap(([kind, size]) => effectFiles(`${kind}_${side}`, size, colour)),
   );
+}
+
+/** The glows behind and in front of a claimable reward box. */
+function boxGlowArt(): ArtFile[] {
+  const glows: ReadonlyArray<readonly [string, Rgba]> = [
+    ["ui_boxglow_behind", [255, 200, 80, 120]],
+    ["ui_boxglow_front", [255, 240, 170, 110]],
+  ];
+  return glows.flatMap(([name, colour]) => effectFiles(name, 96, colour));
+}
+
+/** A six-frame placeholder effect: its sheet and its clip file. */
+function effectFiles(name: string, size: number, colour: Rgba): ArtFile[] {
+  const fx = clip(name, 6, size, colour);
+  return [
+    { path: `resource/game/effect/${name}.png`, bytes: fx.png },
+    { path: `resource/game/effect/${name}.json`, bytes: enc.encode(fx.json) },
+  ];
 }

@@ -23,6 +23,7 @@ import { type HolyAreaChosenBoss, type HolyAreaFight, type HolyAreaSpot, holyAre
 import { ContestSceneView } from "../views/ContestSceneView";
 import { CONTEST_WINDOW_PARTS, type ContestButton, type ContestTexts } from "../views/ContestTextPanel";
 import { AuctionClock, openView, rq } from "./holyAreaEnter";
+import { AUCTION_GLOW, ButtonGlows } from "./holyAreaGlows";
 import { bossRow, monInfo, sceneName } from "./holyAreaTexts";
 
 const model = () => CrossHolyAreaModel.GetInstance();
@@ -144,6 +145,8 @@ export class KfHolyAreaSceneView extends ContestSceneView {
   public pk_shown = false;
   public pk_red = false;
   public readonly auction = new AuctionClock(() => this.HasOpen() && this.Draw());
+  /** The auction entry glows while it counts down. */
+  public readonly glows = new ButtonGlows();
   public fight: HolyAreaFight | null = null;
   private exit_timer = 0;
   private run_key: number | undefined;
@@ -197,8 +200,9 @@ export class KfHolyAreaSceneView extends ContestSceneView {
       this.RemoveDamage(num(id), players ?? []),
     );
     if (this._boss_scroller) this._boss_scroller.scrollPolicyH = "off";
-    // A skin loaded again has a new list.
+    // A skin loaded again has a new list and buttons.
     this.boss_rows.length = 0;
+    this.glows.Forget();
     // Taps between the strip's cells reach the scene.
     if (this._target_gp) this._target_gp.touchThrough = true;
     this.InitFightEvent();
@@ -481,6 +485,7 @@ export class KfHolyAreaSceneView extends ContestSceneView {
       if (row) b.label = `${num(row.bossid) === this.select_boss_id ? "> " : ""}${bossRow(row)}`;
     });
     if (this.lb_body) this.lb_body.y = this.tab === "boss" ? 196 : 42;
+    this.glows.Set(this.btn2, this.auction.time_out === null ? null : AUCTION_GLOW);
   }
 
   private AddBossRow(list: Group): void {
@@ -533,6 +538,7 @@ export class KfHolyAreaSceneView extends ContestSceneView {
     if (this.exit_timer) clearInterval(this.exit_timer);
     this.exit_timer = 0;
     this.auction.Stop();
+    this.glows.Clear();
     Runner.GetInstance().RemoveRunObj(this.run_key);
     this.run_key = undefined;
     for (const o of [this._gp_panel, this.btn1, this.btn2]) if (o) Tween.removeTweens(o);
