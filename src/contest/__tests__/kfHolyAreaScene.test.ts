@@ -19,9 +19,9 @@ import { HOLY_AREA_SCORES, holyAreaSharedRows } from "../../../scripts/gen-holy-
 import { contestPorts } from "../ContestPorts";
 import { CrossHolyAreaModel } from "../CrossHolyAreaModel";
 import { type HolyAreaFight, type HolyAreaFightHost, type HolyAreaSpot, holyAreaPorts } from "../HolyAreaPorts";
+import { AUCTION_GLOW, BOX_GLOW } from "../kfHolyArea/holyAreaGlows";
 import { KfHolyAreaEnterView, ownerBox, scoreBox } from "../kfHolyArea/KfHolyAreaEnterView";
 import { KfHolyAreaSceneView } from "../kfHolyArea/KfHolyAreaSceneView";
-import { AUCTION_GLOW, BOX_GLOW } from "../kfHolyArea/holyAreaGlows";
 import { fortRecord, twoCampMap } from "./holyAreaFixture";
 
 const NOW = 1_800_000_000;
