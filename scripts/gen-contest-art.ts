@@ -34,6 +34,7 @@ function crossServerArt(box: (w: number, h: number, c: Rgba) => Uint8Array): Art
     { path: "resource/game/kf1vn/texture/result_bg.png", bytes: box(560, 420, [24, 22, 36, 240]) },
     ...threeV3EffectArt(),
     ...boxGlowArt(),
+    ...holyAreaSceneArt(box),
   ];
 }
 
@@ -51,6 +52,16 @@ function threeV3EffectArt(): ArtFile[] {
   return sides.flatMap(([side, colour]) =>
     kinds.flatMap(([kind, size]) => effectFiles(`${kind}_${side}`, size, colour)),
   );
+}
+
+/** The holy area interface's backgrounds: its side panel, the boss list and the lower list. */
+function holyAreaSceneArt(box: (w: number, h: number, c: Rgba) => Uint8Array): ArtFile[] {
+  const tex = "resource/game/kfHolyArea/texture";
+  return [
+    { path: `${tex}/uizxgj_001.png`, bytes: box(420, 390, [22, 20, 34, 220]) },
+    { path: `${tex}/uikfsy_046.png`, bytes: box(392, 144, [40, 34, 60, 200]) },
+    { path: `${tex}/uikfsy_045.png`, bytes: box(392, 136, [34, 40, 56, 200]) },
+  ];
 }
 
 /** The glows behind and in front of a claimable reward box. */

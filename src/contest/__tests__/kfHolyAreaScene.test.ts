@@ -3,6 +3,7 @@ import { VirtualClock } from "@src/engine/time/Clock";
 import { frameLoop } from "@src/engine/time/FrameLoop";
 import { Button } from "@src/engine/ui/components/Button";
 import { Group } from "@src/engine/ui/components/Group";
+import { Image } from "@src/engine/ui/components/Image";
 import { Label } from "@src/engine/ui/components/Label";
 import { Scroller } from "@src/engine/ui/components/Scroller";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -256,6 +257,18 @@ describe("the holy area scene's fight", () => {
     const button = view.Texts().buttons.find((b) => b?.label === "Kill Record");
     button?.act();
     expect(fight.opened).toBe(1);
+  });
+
+  it("a loaded skin takes the panel's, the boss list's and the lower list's backgrounds in that order", () => {
+    const other = new KfHolyAreaSceneView();
+    Object.assign(other, { bg_img0: new Image(), bg_img1: new Image(), bg_img2: new Image() });
+    (other as unknown as { OnLoaded(): void }).OnLoaded();
+    expect([other.bg_img0!.source, other.bg_img1!.source, other.bg_img2!.source]).toEqual([
+      "resource/game/kfHolyArea/texture/uizxgj_001.png",
+      "resource/game/kfHolyArea/texture/uikfsy_046.png",
+      "resource/game/kfHolyArea/texture/uikfsy_045.png",
+    ]);
+    other.Close();
   });
 
   it("the auction entry glows while it counts down and goes dark with it", () => {

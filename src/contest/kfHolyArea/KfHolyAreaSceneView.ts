@@ -4,6 +4,7 @@ import { Tween } from "../../engine/tween/Tween";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
+import { Image } from "../../engine/ui/components/Image";
 import { Scroller } from "../../engine/ui/components/Scroller";
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { FRAME_TYPE } from "../../foundation/core/FRAME_TYPE";
@@ -117,7 +118,19 @@ export class KfHolyAreaSceneView extends ContestSceneView {
     _target_gp: { type: Group },
     _boss_scroller: { type: Scroller },
     _boss_list: { type: Group },
+    bg_img0: { type: Image },
+    bg_img1: { type: Image },
+    bg_img2: { type: Image },
   };
+  /** The panel's, the boss list's and the lower list's backgrounds, set when the skin is loaded. */
+  public static readonly BG_IMAGES = [
+    "resource/game/kfHolyArea/texture/uizxgj_001.png",
+    "resource/game/kfHolyArea/texture/uikfsy_046.png",
+    "resource/game/kfHolyArea/texture/uikfsy_045.png",
+  ] as const;
+  public bg_img0: Image | null = null;
+  public bg_img1: Image | null = null;
+  public bg_img2: Image | null = null;
   public static readonly Progress_Width = 224;
   public _gp_panel: Group | null = null;
   public _target_gp: Group | null = null;
@@ -169,6 +182,9 @@ export class KfHolyAreaSceneView extends ContestSceneView {
   }
 
   protected override OnLoaded(): void {
+    [this.bg_img0, this.bg_img1, this.bg_img2].forEach((img, i) => {
+      if (img) img.source = KfHolyAreaSceneView.BG_IMAGES[i] ?? null;
+    });
     super.OnLoaded();
     const m = model();
     this.BindEvent(GlobalEvents, SCENE_START, () => this.ChangeScene());
