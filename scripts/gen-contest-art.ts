@@ -33,6 +33,8 @@ function crossServerArt(box: (w: number, h: number, c: Rgba) => Uint8Array): Art
     { path: "resource/game/kf1vn/texture/panel_bg.png", bytes: box(640, 560, DARK) },
     { path: "resource/game/kf1vn/texture/result_bg.png", bytes: box(560, 420, [24, 22, 36, 240]) },
     ...threeV3EffectArt(),
+    ...boxGlowArt(),
+    ...holyAreaSceneArt(box),
   ];
 }
 
@@ -48,13 +50,34 @@ function threeV3EffectArt(): ArtFile[] {
     ["3v3_tower", 64],
   ];
   return sides.flatMap(([side, colour]) =>
-    kinds.flatMap(([kind, size]) => {
-      const name = `${kind}_${side}`;
-      const fx = clip(name, 6, size, colour);
-      return [
-        { path: `resource/game/effect/${name}.png`, bytes: fx.png },
-        { path: `resource/game/effect/${name}.json`, bytes: enc.encode(fx.json) },
-      ];
-    }),
+    kinds.flatMap(([kind, size]) => effectFiles(`${kind}_${side}`, size, colour)),
   );
+}
+
+/** The holy area interface's backgrounds: its side panel, the boss list and the lower list. */
+function holyAreaSceneArt(box: (w: number, h: number, c: Rgba) => Uint8Array): ArtFile[] {
+  const tex = "resource/game/kfHolyArea/texture";
+  return [
+    { path: `${tex}/uizxgj_001.png`, bytes: box(420, 390, [22, 20, 34, 220]) },
+    { path: `${tex}/uikfsy_046.png`, bytes: box(392, 144, [40, 34, 60, 200]) },
+    { path: `${tex}/uikfsy_045.png`, bytes: box(392, 136, [34, 40, 56, 200]) },
+  ];
+}
+
+/** The glows behind and in front of a claimable reward box. */
+function boxGlowArt(): ArtFile[] {
+  const glows: ReadonlyArray<readonly [string, Rgba]> = [
+    ["ui_boxglow_behind", [255, 200, 80, 120]],
+    ["ui_boxglow_front", [255, 240, 170, 110]],
+  ];
+  return glows.flatMap(([name, colour]) => effectFiles(name, 96, colour));
+}
+
+/** A six-frame placeholder effect: its sheet and its clip file. */
+function effectFiles(name: string, size: number, colour: Rgba): ArtFile[] {
+  const fx = clip(name, 6, size, colour);
+  return [
+    { path: `resource/game/effect/${name}.png`, bytes: fx.png },
+    { path: `resource/game/effect/${name}.json`, bytes: enc.encode(fx.json) },
+  ];
 }

@@ -116,7 +116,7 @@ describe.skipIf(!chromiumPath)("the cross-server holy area, tapped like a player
       "the map with its buildings",
       (x) => !!x.windows[ENTER]?.body.includes("Sacred Temple") && !!x.windows[ENTER]?.buttons["Dawn Fort"],
     );
-    expect(s.windows[ENTER]!.body).toContain("Camps: 【");
+    expect(s.windows[ENTER]!.body).toContain("Camps: [");
     expect(s.windows[ENTER]!.body).toContain("This Week Point: 0");
     expect(s.windows[ENTER]!.buttons["[Map]"]).toBeTruthy();
     await shot("1-map");

@@ -1,7 +1,9 @@
 import { TouchEvent } from "@src/engine/input/TouchEvent";
 import { VirtualClock } from "@src/engine/time/Clock";
 import { frameLoop } from "@src/engine/time/FrameLoop";
+import { Button } from "@src/engine/ui/components/Button";
 import { Group } from "@src/engine/ui/components/Group";
+import { Image } from "@src/engine/ui/components/Image";
 import { Label } from "@src/engine/ui/components/Label";
 import { Scroller } from "@src/engine/ui/components/Scroller";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -18,6 +20,7 @@ import { HOLY_AREA_SCORES, holyAreaSharedRows } from "../../../scripts/gen-holy-
 import { contestPorts } from "../ContestPorts";
 import { CrossHolyAreaModel } from "../CrossHolyAreaModel";
 import { type HolyAreaFight, type HolyAreaFightHost, type HolyAreaSpot, holyAreaPorts } from "../HolyAreaPorts";
+import { AUCTION_GLOW, BOX_GLOW } from "../kfHolyArea/holyAreaGlows";
 import { KfHolyAreaEnterView, ownerBox, scoreBox } from "../kfHolyArea/KfHolyAreaEnterView";
 import { KfHolyAreaSceneView } from "../kfHolyArea/KfHolyAreaSceneView";
 import { fortRecord, twoCampMap } from "./holyAreaFixture";
@@ -256,6 +259,28 @@ describe("the holy area scene's fight", () => {
     expect(fight.opened).toBe(1);
   });
 
+  it("a loaded skin takes the panel's, the boss list's and the lower list's backgrounds in that order", () => {
+    const other = new KfHolyAreaSceneView();
+    Object.assign(other, { bg_img0: new Image(), bg_img1: new Image(), bg_img2: new Image() });
+    (other as unknown as { OnLoaded(): void }).OnLoaded();
+    expect([other.bg_img0!.source, other.bg_img1!.source, other.bg_img2!.source]).toEqual([
+      "resource/game/kfHolyArea/texture/uizxgj_001.png",
+      "resource/game/kfHolyArea/texture/uikfsy_046.png",
+      "resource/game/kfHolyArea/texture/uikfsy_045.png",
+    ]);
+    other.Close();
+  });
+
+  it("the auction entry glows while it counts down and goes dark with it", () => {
+    view.btn2 = new Button();
+    view.auction.Start(NOW + 60);
+    view.Draw();
+    expect([view.btn2.visible, view.glows.Glow(view.btn2)]).toEqual([true, AUCTION_GLOW]);
+    view.auction.Stop();
+    view.Draw();
+    expect(view.glows.Glow(view.btn2)).toBeNull();
+  });
+
   it("the HUD's columns coming in hide the strip; the panel turns and answers its state", () => {
     host.activityState(true, false);
     host.activityState(false, false);
@@ -283,7 +308,14 @@ describe("the holy area entry window's building tabs", () => {
     const body = new Label();
     body.x = 36;
     body.width = 568;
-    Object.assign(enter, { _tab_gp: new Group(), lb_body: body, HasOpen: () => true, width: 640 });
+    Object.assign(enter, {
+      _tab_gp: new Group(),
+      lb_body: body,
+      box_btn0: Object.assign(new Button(), { x: 20, y: 790, width: 190, height: 50 }),
+      btn3: new Button(),
+      HasOpen: () => true,
+      width: 640,
+    });
     (enter as unknown as { OnLoaded(): void }).OnLoaded();
     enter.Draw();
   });
@@ -343,6 +375,51 @@ describe("the holy area entry window's building tabs", () => {
     enter.Close();
     step(200);
     expect([enter.lb_body!.x, enter.sliding_out]).toEqual([36, false]);
+  });
+
+  it("a claimable owner box swings to 20 and -20 degrees in 300 ms steps with both glows; claimed it stands still", () => {
+    const held = (bl_reward_recieve: number) => {
+      model().SetSceneData(FORT, { ...fort(), bl_reward_recieve });
+      model().ChangeVar("can_attack_scene_list", [38003, 38002, FORT]);
+    };
+    held(1);
+    enter.SwitchView(2);
+    const box = enter.box_btn0!;
+    // It turns about its centre, which stays where the skin put it.
+    expect([box.rotation, box.anchorOffsetX, box.x - box.anchorOffsetX, enter.glows.Glow(box)]).toEqual([
+      20,
+      95,
+      20,
+      BOX_GLOW,
+    ]);
+    step(0);
+    step(300);
+    expect(box.rotation).toBeCloseTo(-20);
+    step(300);
+    expect(box.rotation).toBeCloseTo(20);
+    held(2);
+    step(150);
+    expect([box.rotation, enter.glows.Glow(box), box.x]).toEqual([0, null, 115]);
+  });
+
+  it.each([
+    ["within the lead window it glows", 60, AUCTION_GLOW],
+    ["before the lead window it does not", 3600, null],
+  ])("the map's auction entry: %s", (_w, ahead, glow) => {
+    enter.UpdateAuctionTime(NOW + ahead);
+    expect([enter.btn3!.label, enter.glows.Glow(enter.btn3)]).toEqual(["Auction", glow]);
+  });
+
+  it("a tap on the auction entry clears its glow until the next auction time; a building tab has none", () => {
+    enter.UpdateAuctionTime(NOW + 60);
+    enter.Tap(3);
+    expect(enter.glows.Glow(enter.btn3)).toBeNull();
+    enter.Draw();
+    expect(enter.glows.Glow(enter.btn3)).toBeNull();
+    enter.UpdateAuctionTime(NOW + 60);
+    expect(enter.glows.Glow(enter.btn3)).toBe(AUCTION_GLOW);
+    enter.SwitchView(0);
+    expect(enter.glows.Glow(enter.btn3)).toBeNull();
   });
 
   it("a shrinking list falls back to the map and to one row of tabs", () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { fortressCentred, fortressPrice, rankLine } from "../kfHolyArea/holyAreaPopups";
-import { affiliationLine, mobList, nextBossRefresh, scoreTrack } from "../kfHolyArea/holyAreaTexts";
+import { affiliationLine, campMarker, mobList, nextBossRefresh, scoreTrack } from "../kfHolyArea/holyAreaTexts";
 import { killRecordLine } from "../kfHolyArea/KfHolyAreaMonsterView";
 import { leadingCamp, shareText } from "../kfHolyArea/KfHolyAreaSceneView";
 import { fortRecord, twoCampMap } from "./holyAreaFixture";
@@ -85,6 +85,10 @@ describe("holy area texts", () => {
       { bossid: 3, mon_type: 1, reborn_time: 4_000_000_000 },
     ];
     expect(mobList(rec({ boss_info }))).toBe("Mob list:Boss(1) Elite (1) Guard (0) ");
+  });
+
+  it("a server marker draws its brackets in ASCII, the headless font having no full-width ones", () => {
+    expect([campMarker(1), campMarker(2), campMarker(3)]).toEqual(["[7]Home  (own)", "[101]Dusk ", "(empty)"]);
   });
 
   it("a kill record names the killer as S{num}.{name} without reading the name", () => {

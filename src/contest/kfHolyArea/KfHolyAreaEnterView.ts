@@ -17,6 +17,7 @@ import { listOf, num, parseList } from "../contestReplies";
 import { CONTEST_WINDOW_PARTS, type ContestButton, type ContestTexts } from "../views/ContestTextPanel";
 import { ContestTextWindow } from "../views/ContestTextWindow";
 import { AuctionClock, openHelp, openView, rq } from "./holyAreaEnter";
+import { AUCTION_GLOW, BOX_GLOW, ButtonGlows } from "./holyAreaGlows";
 import {
   bossRefreshLine,
   bossRow,
@@ -109,6 +110,11 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
   public direction: boolean | null = null;
   /** The fortress auction's countdown while its lead window runs. */
   public readonly auction = new AuctionClock(() => this.HasOpen() && this.Draw());
+  /** The auction entry's glow (restarted by each auction time, cleared by a tap) and the owner box's swing. */
+  public readonly glows = new ButtonGlows();
+  public auction_glow = false;
+  /** Whether the map's first button is the auction entry. */
+  private auction_entry = false;
   private refresh_time: string | null = null;
 
   public constructor() {
@@ -147,8 +153,9 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
     LINKS.forEach((n, i) => {
       CommonUtil.BindClick(this[n], () => this.links[i]?.act(), this, true);
     });
-    // A skin loaded again has a new tab group.
+    // A skin loaded again has a new tab group and buttons.
     this.tab_btns.length = 0;
+    this.glows.Forget();
   }
 
   /** The score boxes and the two links on the map; the owner box on a building. */
@@ -182,6 +189,12 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
       b.visible = !!link;
       if (link) b.label = link.label;
     });
+    const scene = this.shown_scene;
+    const claimable = scene !== null && num(model().GetSceneData(scene)?.bl_reward_recieve) === 1;
+    this.glows.Swing(this.box_btn0, claimable);
+    this.glows.Set(this.box_btn0, claimable ? BOX_GLOW : null);
+    const glow = scene === null && this.auction_entry && this.auction_glow && this.auction.time_out !== null;
+    this.glows.Set(this.btn3, glow ? AUCTION_GLOW : null);
   }
 
   private DrawTabs(): void {
@@ -221,6 +234,7 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
   public override Close(): void {
     model().CancelRefreshSceneData();
     this.auction.Stop();
+    this.glows.Clear();
     if (this.lb_body) {
       Tween.removeTweens(this.lb_body);
       this.lb_body.x = BODY_X;
@@ -338,7 +352,8 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
       ? { label: `Claim ${claimable.score_cfg}`, act: () => rq(28409, claimable.score_cfg) }
       : s && s.cost === 0
         ? { label: "Unlock", act: () => this.AskUnlock() }
-        : { label: "Auction", act: () => openView("KfHolyAreaAuctionIntroduceView") };
+        : { label: "Auction", act: () => this.OpenAuction() };
+    this.auction_entry = !claimable && !(s && s.cost === 0);
     const camp: ContestButton = model().IsCampMode()
       ? { label: "Camps", act: () => openView("KfHolyAreaCampView") }
       : {
@@ -390,7 +405,15 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
   }
 
   public UpdateAuctionTime(end: number): void {
+    this.auction_glow = true;
     this.auction.Start(end);
+  }
+
+  /** A tap on the auction entry clears its glow. */
+  private OpenAuction(): void {
+    this.auction_glow = false;
+    this.glows.Set(this.btn3, null);
+    openView("KfHolyAreaAuctionIntroduceView");
   }
 
   /** Help of the map tab. */

@@ -4,6 +4,7 @@ import { Tween } from "../../engine/tween/Tween";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
+import { Image } from "../../engine/ui/components/Image";
 import { Scroller } from "../../engine/ui/components/Scroller";
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { FRAME_TYPE } from "../../foundation/core/FRAME_TYPE";
@@ -23,6 +24,7 @@ import { type HolyAreaChosenBoss, type HolyAreaFight, type HolyAreaSpot, holyAre
 import { ContestSceneView } from "../views/ContestSceneView";
 import { CONTEST_WINDOW_PARTS, type ContestButton, type ContestTexts } from "../views/ContestTextPanel";
 import { AuctionClock, openView, rq } from "./holyAreaEnter";
+import { AUCTION_GLOW, ButtonGlows } from "./holyAreaGlows";
 import { bossRow, monInfo, sceneName } from "./holyAreaTexts";
 
 const model = () => CrossHolyAreaModel.GetInstance();
@@ -116,7 +118,19 @@ export class KfHolyAreaSceneView extends ContestSceneView {
     _target_gp: { type: Group },
     _boss_scroller: { type: Scroller },
     _boss_list: { type: Group },
+    bg_img0: { type: Image },
+    bg_img1: { type: Image },
+    bg_img2: { type: Image },
   };
+  /** The panel's, the boss list's and the lower list's backgrounds, set when the skin is loaded. */
+  public static readonly BG_IMAGES = [
+    "resource/game/kfHolyArea/texture/uizxgj_001.png",
+    "resource/game/kfHolyArea/texture/uikfsy_046.png",
+    "resource/game/kfHolyArea/texture/uikfsy_045.png",
+  ] as const;
+  public bg_img0: Image | null = null;
+  public bg_img1: Image | null = null;
+  public bg_img2: Image | null = null;
   public static readonly Progress_Width = 224;
   public _gp_panel: Group | null = null;
   public _target_gp: Group | null = null;
@@ -144,6 +158,8 @@ export class KfHolyAreaSceneView extends ContestSceneView {
   public pk_shown = false;
   public pk_red = false;
   public readonly auction = new AuctionClock(() => this.HasOpen() && this.Draw());
+  /** The auction entry glows while it counts down. */
+  public readonly glows = new ButtonGlows();
   public fight: HolyAreaFight | null = null;
   private exit_timer = 0;
   private run_key: number | undefined;
@@ -166,6 +182,9 @@ export class KfHolyAreaSceneView extends ContestSceneView {
   }
 
   protected override OnLoaded(): void {
+    [this.bg_img0, this.bg_img1, this.bg_img2].forEach((img, i) => {
+      if (img) img.source = KfHolyAreaSceneView.BG_IMAGES[i] ?? null;
+    });
     super.OnLoaded();
     const m = model();
     this.BindEvent(GlobalEvents, SCENE_START, () => this.ChangeScene());
@@ -197,8 +216,9 @@ export class KfHolyAreaSceneView extends ContestSceneView {
       this.RemoveDamage(num(id), players ?? []),
     );
     if (this._boss_scroller) this._boss_scroller.scrollPolicyH = "off";
-    // A skin loaded again has a new list.
+    // A skin loaded again has a new list and buttons.
     this.boss_rows.length = 0;
+    this.glows.Forget();
     // Taps between the strip's cells reach the scene.
     if (this._target_gp) this._target_gp.touchThrough = true;
     this.InitFightEvent();
@@ -481,6 +501,7 @@ export class KfHolyAreaSceneView extends ContestSceneView {
       if (row) b.label = `${num(row.bossid) === this.select_boss_id ? "> " : ""}${bossRow(row)}`;
     });
     if (this.lb_body) this.lb_body.y = this.tab === "boss" ? 196 : 42;
+    this.glows.Set(this.btn2, this.auction.time_out === null ? null : AUCTION_GLOW);
   }
 
   private AddBossRow(list: Group): void {
@@ -533,6 +554,7 @@ export class KfHolyAreaSceneView extends ContestSceneView {
     if (this.exit_timer) clearInterval(this.exit_timer);
     this.exit_timer = 0;
     this.auction.Stop();
+    this.glows.Clear();
     Runner.GetInstance().RemoveRunObj(this.run_key);
     this.run_key = undefined;
     for (const o of [this._gp_panel, this.btn1, this.btn2]) if (o) Tween.removeTweens(o);

@@ -2,6 +2,7 @@ import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { ServerTimeModel } from "../../foundation/role/ServerTimeModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
+import { asciiPunctuation } from "../../foundation/util/asciiPunctuation";
 import { CrossHolyAreaModel, type HolyAreaBoss, type HolyAreaBuild } from "../CrossHolyAreaModel";
 import { listOf, num, parseList } from "../contestReplies";
 
@@ -60,13 +61,13 @@ export function buildLines(rec: HolyAreaBuild): string[] {
   ];
 }
 
-/** A camp slot's marker: the camp name in camp mode, else "【num】name " of its first server. */
+/** A camp slot's marker: the camp name in camp mode, else "【num】name " of its first server, its brackets in ASCII. */
 export function campMarker(camp: number): string {
   const list = model().GetCampServerList(camp);
   const first = list[0];
   if (!first) return "(empty)";
   const own = camp === ownCamp() ? " (own)" : "";
-  return `${model().IsCampMode() ? model().GetCampName(camp) : `【${first.server_num}】${first.server_name} `}${own}`;
+  return `${model().IsCampMode() ? model().GetCampName(camp) : asciiPunctuation(`【${first.server_num}】${first.server_name} `)}${own}`;
 }
 
 /** The map layout keys of the paths the own camp has opened, in drawing order. */

@@ -4,6 +4,7 @@ import { GameEvent } from "../../foundation/names/GameEvent";
 import { MarriageEvent } from "../../foundation/names/MarriageEvent";
 import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
+import { asciiPunctuation } from "../../foundation/util/asciiPunctuation";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
 import { MARRIED, MarriageModel, type MarriageRecord } from "../MarriageModel";
@@ -17,7 +18,7 @@ type Table = Record<string, Record<string, unknown>>;
 /** Attribute values of the fame and title lines (the frame shows plain text, so the colour is unused). */
 const VALUE_COLOR = 0x8b0000;
 /** Attribute texts as plain text: no markup, and the ASCII colon the frame's font draws. */
-const plain = (rich: string) => rich.replace(/<[^>]*>/g, "").replaceAll("：", ": ");
+const plain = (rich: string) => asciiPunctuation(rich.replace(/<[^>]*>/g, ""));
 
 /** The fame levels with whether each is reached at a fame. */
 export function fameRows(
