@@ -204,13 +204,14 @@ describe.skipIf(!chromiumPath)(
       ]);
       await shot("6-daily-everyday");
       await tap((await state()).window!.tabs.Limited!);
-      await until("the limited list", (s) => s.window?.tab === 1 && s.window.lines.length === 3);
+      await until("the limited list", (s) => s.window?.tab === 1 && s.window.lines.length === 4);
       const limited = (await state()).window!.lines;
       expect(limited).toEqual(
         expect.arrayContaining([
           expect.stringMatching(/^Afternoon party .*12:00 ~12:30/),
           expect.stringMatching(/^Guild Guard .*20:00 ~20:30.*\(Level too low\)$/),
           expect.stringMatching(/^Sacred Raid .*21:00 ~21:30/),
+          expect.stringMatching(/^Guild Bonfire .*21:00 ~21:30/),
         ]),
       );
       await shot("7-daily-limited");
