@@ -8,6 +8,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./c
 import type { Box, CrestGlobals, CrestState } from "./crestpage/crestReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700952";
@@ -93,11 +94,24 @@ describe.skipIf(!chromiumPath)("the crest window in Chromium against the local g
   it("the strengthen popup's one-key spends the essences and raises the strengthen level on the server", async () => {
     give(ESSENCE_I, 10);
     await until("the strengthen icon", (s) => s.crest?.stren !== null);
-    await tap((await state()).crest!.stren!);
-    await until("the strengthen popup", (s) => !!s.strengthen?.open && s.strengthen.oneKey !== null);
+    // The popup scales in over the crest page: its button is tapped once it holds still, again if lost.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => (s.strengthen?.open ? null : s.crest?.stren),
+      "the strengthen popup",
+      (s) => !!s.strengthen?.open && s.strengthen.oneKey !== null,
+    );
     expect((await state()).strengthen!.level).toBe("Lv.0  0/100");
-    await tap((await state()).strengthen!.oneKey!);
-    await until("strengthen level 1", (s) => s.strengthen?.level === "Lv.1  0/200");
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => s.strengthen?.oneKey,
+      "strengthen level 1",
+      (s) => s.strengthen?.level === "Lv.1  0/200",
+    );
     expect([book().stren_lv, held(ESSENCE_I)]).toEqual([1, 0]);
     await shot("3-strengthen");
     await tap((await state()).strengthen!.close!);

@@ -4,7 +4,7 @@ import { GameEvent } from "../../foundation/names/GameEvent";
 import { MarriageEvent } from "../../foundation/names/MarriageEvent";
 import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
-import { asciiPunctuation } from "../../foundation/util/asciiPunctuation";
+import { asciiPunctuation } from "../../foundation/util/CommonUtilText";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
 import { MARRIED, MarriageModel, type MarriageRecord } from "../MarriageModel";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { asciiPunctuation } from "../asciiPunctuation";
+import { asciiPunctuation } from "../CommonUtilText";
 
 describe("asciiPunctuation", () => {
   it.each([
