@@ -228,6 +228,8 @@ describe("the local world's nine sky battle", () => {
     expect(hp).toBeGreaterThan(0);
     expect(hp).toBeLessThan(full);
     session(aId).role!.level = 300;
+    // The felling blow must land: a dodge would answer 20001 and leave the role standing.
+    fightDice.random = () => 0.5;
     await strikeUntil(peers.clock, a, hitRole(bId), 20001);
     const killed = await next(b, 20013);
     expect(readFields(killed.fields, "cs")).toEqual([2, session(aId).role!.name]);
