@@ -226,7 +226,12 @@ describe.skipIf(!chromiumPath)("the guild defence in Chromium against the local 
       "the first monster felled",
       (s) => !!s.exploreBox || s.explorePanel?.kills !== "Monsters felled: 0/3",
     );
-    await until("the box window", (s) => !!s.exploreBox?.confirm && s.exploreBox.goods > 0, 90_000);
+    // The box's name comes with its table, which may load after the goods show.
+    await until(
+      "the box window",
+      (s) => !!s.exploreBox?.confirm && s.exploreBox.goods > 0 && s.exploreBox.name !== "You found a box!",
+      90_000,
+    );
     // A retried case finds the next layer: the run's layer is read from the box window.
     const shown = (await state()).exploreBox!;
     const layer = Number(/^Layer (\d+) cleared$/.exec(shown.layer)?.[1]);
