@@ -6,6 +6,7 @@ import type { BagGlobals, BagState, Box } from "./bagpage/bagReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700777";
@@ -248,8 +249,15 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
     await page.waitForTimeout(300);
     await tap(cellOf(await state(), 10002)!.rect);
     await until("the tooltip's sell button", (x) => x.tips !== null && "sellBtn" in x.tips.buttons);
-    await tap((await state()).tips!.buttons.sellBtn!);
-    await until("the sell dialog", (x) => x.sell !== null && x.sell.value === 5);
+    // The tooltip scales in: its button is tapped once it holds still, again if the tap was lost.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (x) => (x.sell ? null : x.tips?.buttons.sellBtn),
+      "the sell dialog",
+      (x) => x.sell !== null && x.sell.value === 5,
+    );
     await page.waitForTimeout(400);
     await shot("4-sell");
     const from = peers.received().length;
@@ -266,8 +274,14 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
       "the bag page with the better gear",
       (x) => x.shownTab === 0 && x.bagCells.some((c) => c.type_id === 11020201),
     );
-    await tap(cellOf(await state(), BETTER_GEAR)!.rect);
-    await until("the worn and the bag piece side by side", (x) => x.gearTips.length === 2 && x.gearClose !== null);
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (x) => (x.gearTips.length > 0 ? null : cellOf(x, BETTER_GEAR)?.rect),
+      "the worn and the bag piece side by side",
+      (x) => x.gearTips.length === 2 && x.gearClose !== null,
+    );
     const s = await state();
     const [w, h] = s.stage;
     expect(s.gearText).toHaveLength(2);
