@@ -115,7 +115,6 @@ export class DisplayObject extends EventDispatcher {
   public set rotation(v: number) {
     if (this.$rotation === v) return;
     this.$rotation = v;
-    this.$d.matrixDirty = true;
     this.$transformChanged();
   }
   /**
@@ -128,7 +127,6 @@ export class DisplayObject extends EventDispatcher {
   public set skewX(v: number) {
     if (this.$skewX === v) return;
     this.$skewX = v;
-    this.$d.matrixDirty = true;
     this.$transformChanged();
   }
   /** Skew in degrees, clockwise like rotation: turns the local x axis by that much on top of the rotation. */
@@ -138,7 +136,6 @@ export class DisplayObject extends EventDispatcher {
   public set skewY(v: number) {
     if (this.$skewY === v) return;
     this.$skewY = v;
-    this.$d.matrixDirty = true;
     this.$transformChanged();
   }
   /** Local pivot: the point of the content placed at (x, y). */
@@ -148,7 +145,6 @@ export class DisplayObject extends EventDispatcher {
   public set anchorOffsetX(v: number) {
     if (this.$d.anchorOffsetX === v) return;
     this.$d.anchorOffsetX = v;
-    this.$d.matrixDirty = true;
     this.$transformChanged();
   }
   public get anchorOffsetY(): number {
@@ -157,7 +153,6 @@ export class DisplayObject extends EventDispatcher {
   public set anchorOffsetY(v: number) {
     if (this.$d.anchorOffsetY === v) return;
     this.$d.anchorOffsetY = v;
-    this.$d.matrixDirty = true;
     this.$transformChanged();
   }
   public get alpha(): number {
@@ -188,12 +183,10 @@ export class DisplayObject extends EventDispatcher {
   }
   protected $setScaleX(v: number): void {
     this.$d.scaleX = v;
-    this.$d.matrixDirty = true;
     this.$transformChanged();
   }
   protected $setScaleY(v: number): void {
     this.$d.scaleY = v;
-    this.$d.matrixDirty = true;
     this.$transformChanged();
   }
   /** Depth used when the parent has sortableChildren on; equal values keep child order. */
@@ -267,16 +260,17 @@ export class DisplayObject extends EventDispatcher {
 
   /** @internal */
   public $getMatrix(): Matrix {
-    if (this.$d.matrixDirty) {
-      this.$d.matrixDirty = false;
+    const d = this.$d;
+    if (d.matrixDirty) {
+      d.matrixDirty = false;
       this.$matrix.compose(
-        this.$d.x,
-        this.$d.y,
-        this.$d.scaleX,
-        this.$d.scaleY,
+        d.x,
+        d.y,
+        d.scaleX,
+        d.scaleY,
         this.$rotation,
-        this.$d.anchorOffsetX,
-        this.$d.anchorOffsetY,
+        d.anchorOffsetX,
+        d.anchorOffsetY,
         this.$skewX,
         this.$skewY,
       );
@@ -386,14 +380,12 @@ export class DisplayObject extends EventDispatcher {
     for (let o: DisplayObject | null = this; o !== null && o.$d.boundsState !== 0; o = o.$parent) o.$d.boundsState = 0;
   }
 
+  /** After a change of scale, rotation, skew or anchor: the matrix and the plain flags follow. */
   private $transformChanged(): void {
-    this.$d.turned = this.$rotation !== 0 || this.$skewX !== 0 || this.$skewY !== 0;
-    this.$d.plainTransform =
-      !this.$d.turned &&
-      this.$d.scaleX === 1 &&
-      this.$d.scaleY === 1 &&
-      this.$d.anchorOffsetX === 0 &&
-      this.$d.anchorOffsetY === 0;
+    const d = this.$d;
+    d.matrixDirty = true;
+    d.turned = this.$rotation !== 0 || this.$skewX !== 0 || this.$skewY !== 0;
+    d.plainTransform = !d.turned && d.scaleX === 1 && d.scaleY === 1 && d.anchorOffsetX === 0 && d.anchorOffsetY === 0;
     this.$parentBoundsChanged();
   }
 
