@@ -70,9 +70,10 @@ const SKINS = [
   ]),
   popup("LungShopViewSkin", 640, 900, "Emblem Shop", [
     label("_lb_stones", 30, 84, 580, { textAlign: "center", textColor: TITLE, size: 20, lineSpacing: 4, height: 72 }),
-    label("_lb_time", 30, 162, 580, { textAlign: "center", textColor: MUTED, size: 20 }),
+    label("_lb_time", 30, 172, 320, { textColor: MUTED, size: 20 }),
+    button("_btn_refresh", 360, 160, 250, "Refresh", 48),
     label("_lb_empty", 30, 400, 580, { textAlign: "center", textColor: MUTED, text: "Nothing on sale" }),
-    scroller(30, 198, 580, 680, list("_list_goods", { type: "vertical", gap: 10 })),
+    scroller(30, 218, 580, 660, list("_list_goods", { type: "vertical", gap: 10 })),
   ]),
   popup("LungResolveViewSkin", 640, 900, "Dismantle Emblems", [
     label("_lb_empty", 30, 360, 580, { textAlign: "center", textColor: MUTED, text: "No Emblems in the bag" }),
