@@ -3,7 +3,14 @@ import { addExperience, onLevelRise } from "../experience";
 import { type FightAttackOut, writeFightResult } from "../fightRecords";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
-import { fightDice, MONSTER_STRIKE_SKILL, monsterKind, monsterStrike, roll, STRIKE_COOLDOWN_MS } from "../monsters";
+import {
+  fightDice,
+  MONSTER_STRIKE_SKILL,
+  monsterKind,
+  monsterStrike,
+  roll,
+  STRIKE_COOLDOWN_MS,
+} from "../monsters";
 import { fullHp } from "../records";
 import { allDistinct, castReach, RefusalCode, skillRule, takeCast } from "../requestChecks";
 import { setShownHp } from "../sceneRecords";
