@@ -2,7 +2,9 @@ import { readFileSync } from "node:fs";
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LungEvent } from "@src/foundation/names/LungEvent";
+import { MainFunc } from "@src/foundation/names/MainFunc";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
@@ -16,7 +18,7 @@ import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { generateGoodsTables } from "../../../scripts/gen-goods-tables";
-import { lungTables } from "../../../scripts/gen-lung-tables";
+import { LUNG_EMBLEMS, lungTables } from "../../../scripts/gen-lung-tables";
 import { generateTipsTables } from "../../../scripts/gen-tips-tables";
 import { LungModel } from "../LungModel";
 import { LungExchangeView } from "../lung/LungExchangeView";
@@ -160,6 +162,26 @@ describe("the furnace's paid draw", () => {
     expect(sent).toEqual([]);
     alerts[0]![2].ok?.();
     expect(sent).toEqual([[18106, "c", 1]]);
+  });
+
+  it("a draw's goods fly from the draw button: emblems and chips to the Treasure icon, the rest to the Bag icon", () => {
+    const { view } = stove(1);
+    const button = new DisplayObjectContainer();
+    f.stage.addChild(button);
+    view._btn_draw = button as never;
+    const flies: Array<{ icontype: number; beginobj: { parent: unknown } }> = [];
+    GlobalEvents.Bind(GameEvent.FLY_TO_ICON, (fly: (typeof flies)[number]) => void flies.push(fly));
+    view.ShowDrawn([
+      { typeId: LUNG_EMBLEMS[0], count: 1 },
+      { typeId: 64000001, count: 2 },
+      { typeId: 10001, count: 3 },
+    ]);
+    expect(flies.map((x) => x.icontype)).toEqual([MainFunc.Treasure, MainFunc.Treasure, MainFunc.Bag]);
+    expect(flies.every((x) => x.beginobj.parent === f.stage)).toBe(true);
+    // Off the stage nothing flies.
+    f.stage.removeChild(button);
+    view.ShowDrawn([{ typeId: 10001, count: 1 }]);
+    expect(flies).toHaveLength(3);
   });
 
   it("the period's end seen by the furnace takes the tab's furnace button away", async () => {
