@@ -23,9 +23,9 @@ import { generateTipsTables } from "../../../scripts/gen-tips-tables";
 import { LungModel } from "../LungModel";
 import { LungExchangeView } from "../lung/LungExchangeView";
 import { LungMainView } from "../lung/LungMainView";
-import { LungPracticeView } from "../lung/LungPracticeView";
+import { LungPracticeView, PRACTICE_GLOW } from "../lung/LungPracticeView";
 import { LungResolveView } from "../lung/LungResolveView";
-import { LungStoveView } from "../lung/LungStoveView";
+import { DRAW_GLOW, LungStoveView } from "../lung/LungStoveView";
 
 let f: UIFixture;
 let panel: LungMainView | null = null;
@@ -169,6 +169,7 @@ describe("the furnace's paid draw", () => {
     const button = new DisplayObjectContainer();
     f.stage.addChild(button);
     view._btn_draw = button as never;
+    const play = vi.spyOn(view, "PlayEffectClip").mockImplementation(() => {});
     const flies: Array<{ icontype: number; beginobj: { parent: unknown } }> = [];
     GlobalEvents.Bind(GameEvent.FLY_TO_ICON, (fly: (typeof flies)[number]) => void flies.push(fly));
     view.ShowDrawn([
@@ -178,6 +179,7 @@ describe("the furnace's paid draw", () => {
     ]);
     expect(flies.map((x) => x.icontype)).toEqual([MainFunc.Treasure, MainFunc.Treasure, MainFunc.Bag]);
     expect(flies.every((x) => x.beginobj.parent === f.stage)).toBe(true);
+    expect(play).toHaveBeenCalledWith(DRAW_GLOW, view._gp_effect, { allow_multiple: true });
     // Off the stage nothing flies.
     f.stage.removeChild(button);
     view.ShowDrawn([{ typeId: 10001, count: 1 }]);
@@ -397,5 +399,13 @@ describe("the practice screen", () => {
     view?.Dispose();
     (await practice(55)).Upgrade();
     expect([sent.length, toasts.at(-1)]).toEqual([1, "Full level"]);
+  });
+
+  it("a practice step glows over the practice button", async () => {
+    const v = await practice(1);
+    const play = vi.spyOn(v, "PlayEffectClip").mockImplementation(() => {});
+    model().Fire(LungEvent.LUNG_UPGRADE_SUCCESS, true);
+    expect(play).toHaveBeenCalledWith(PRACTICE_GLOW, v._gp_effect, { allow_multiple: true });
+    expect(v._gp_effect).not.toBeNull();
   });
 });

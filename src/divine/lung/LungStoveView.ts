@@ -2,6 +2,7 @@ import type { DisplayObject } from "../../engine/display/DisplayObject";
 import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
+import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { LungEvent } from "../../foundation/names/LungEvent";
@@ -23,6 +24,8 @@ const model = (): LungModel => LungModel.GetInstance();
 const STAGES = [1, 2, 3] as const;
 /** The drawn goods' icons shrink to this scale on their way to the HUD. */
 const FLY_SCALE = 0.3;
+/** The glow over the draw button after a draw. */
+export const DRAW_GLOW = "ui_hechengchenggong_glow";
 /** Icons fly one after another, this far apart. */
 const FLY_STEP_MS = 120;
 
@@ -57,6 +60,7 @@ export class LungStoveView extends BaseWindow {
     _lb_cost: { type: Label },
     _lb_reward: { type: Label },
     _btn_draw: { type: Button },
+    _gp_effect: { type: Group },
     _img_red_draw: { type: Image },
     _btn_close: { type: Button },
     ...Object.fromEntries(
@@ -71,6 +75,7 @@ export class LungStoveView extends BaseWindow {
   public _lb_cost: Label | null = null;
   public _lb_reward: Label | null = null;
   public _btn_draw: Button | null = null;
+  public _gp_effect: Group | null = null;
   public _img_red_draw: Image | null = null;
   public _btn_close: Button | null = null;
   private tick = 0;
@@ -166,6 +171,7 @@ export class LungStoveView extends BaseWindow {
       return `${cfg?.goods_name ?? ""} x${count}`;
     });
     if (this._lb_reward) this._lb_reward.text = names.length ? `Drawn: ${names.join(", ")}` : "";
+    this.PlayEffectClip(DRAW_GLOW, this._gp_effect, { allow_multiple: true });
     ShowGoodsFly(
       drawn.map(([typeId, count]) => [0, typeId!, count!] as const),
       this._btn_draw,
