@@ -30,12 +30,12 @@ export const starText = (star: number): string =>
  */
 export function starAttrText(god_id: number, star: number, table: GodTable | undefined): string {
   const lists = model().lists;
-  const pairs = (n: number) =>
-    lists.GetJsonCacheAndSet(`star@${god_id}@${n}`, table?.[`${god_id}@${n}`]?.attr) as number[][] | undefined;
-  const cur = (pairs(star) ?? []).map(([id, v]) => [num(id), num(v)] as [number, number]);
-  const next =
-    star < GOD_STAR_COUNT ? (pairs(star + 1) ?? []).map(([id, v]) => [num(id), num(v)] as [number, number]) : [];
-  return attrLines(lists.GetAttrListAndAdd(cur, next));
+  // A row's stats as [id, value] pairs; a malformed cell gives none.
+  const pairs = (n: number): AttrEntry[] => {
+    const v = lists.GetJsonCacheAndSet(`star@${god_id}@${n}`, table?.[`${god_id}@${n}`]?.attr);
+    return (Array.isArray(v) ? v : []).filter(Array.isArray).map((p) => [num(p[0]), num(p[1])]);
+  };
+  return attrLines(lists.GetAttrListAndAdd(pairs(star), star < GOD_STAR_COUNT ? pairs(star + 1) : []));
 }
 
 /** Stats as lines of name and value, each with its rise (at the next level or star) in green. */
