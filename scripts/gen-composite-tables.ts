@@ -314,6 +314,10 @@ export const ARTIFACT_SUB_MENU = 8201;
 export const artifactRuleId = (part: number): number => Number(`${ARTIFACT_SUB_MENU}0${part}`);
 export const artifactPiece = (part: number): number => 70000000 + part;
 export const artifactProduct = (part: number): number => 70000004 + part;
+/** The third tier: two second-tier artifacts of the part and two stones make its third (sub menu 8202). */
+export const ARTIFACT_TOP_SUB_MENU = 8202;
+export const artifactTopRuleId = (part: number): number => Number(`${ARTIFACT_TOP_SUB_MENU}0${part}`);
+export const artifactTop = (part: number): number => 70000008 + part;
 
 function artifactRecipes(
   compose: Record<string, unknown>,
@@ -321,27 +325,36 @@ function artifactRecipes(
   names: Record<string, unknown>,
 ): void {
   menu[8000] = { id: 8000, list: "[8200]", open_lv: 1 };
-  menu[8200] = { id: 8200, list: `[${ARTIFACT_SUB_MENU}]`, open_lv: 1 };
+  menu[8200] = { id: 8200, list: `[${ARTIFACT_SUB_MENU},${ARTIFACT_TOP_SUB_MENU}]`, open_lv: 1 };
   names[8200] = { id: 8200, name: "Artifact Gear", open_lv: 1 };
   names[ARTIFACT_SUB_MENU] = { id: ARTIFACT_SUB_MENU, name: "Orange", open_lv: 1 };
-  for (const part of [1, 2, 3, 4]) {
-    const id = artifactRuleId(part);
-    compose[id] = {
-      id,
-      name: `Artifact part ${part} II`,
-      type: 11,
-      subtype: part,
-      sex: 0,
-      regular_mat: `[[{0,${artifactPiece(part)},1}],[{0,${FUSION_STONE},${FUSION_STONES}}]]`,
-      irregular_mat: "[]",
-      hole_list: "[1,1,3,3,3]",
-      ratio_type: 1,
-      ratio: "[100]",
-      cost: "[]",
-      condition: "[]",
-      goods: `[{0,${artifactProduct(part)},1}]`,
-    };
-  }
+  names[ARTIFACT_TOP_SUB_MENU] = { id: ARTIFACT_TOP_SUB_MENU, name: "Red", open_lv: 1 };
+  const stones = `[{0,${FUSION_STONE},${FUSION_STONES}}]`;
+  for (const part of [1, 2, 3, 4])
+    for (const [id, name, mats, product] of [
+      [artifactRuleId(part), "II", `[{0,${artifactPiece(part)},1}],${stones}`, artifactProduct(part)],
+      [
+        artifactTopRuleId(part),
+        "III",
+        `[{0,${artifactProduct(part)},1}],[{0,${artifactProduct(part)},1}],${stones}`,
+        artifactTop(part),
+      ],
+    ] as const)
+      compose[id] = {
+        id,
+        name: `Artifact part ${part} ${name}`,
+        type: 11,
+        subtype: part,
+        sex: 0,
+        regular_mat: `[${mats}]`,
+        irregular_mat: "[]",
+        hole_list: "[1,1,3,3,3]",
+        ratio_type: 1,
+        ratio: "[100]",
+        cost: "[]",
+        condition: "[]",
+        goods: `[{0,${product},1}]`,
+      };
 }
 
 /** Rune fusion: a rune of each of two kinds and a strengthen stone make a better rune; the second recipe waits for trial floor 5. */

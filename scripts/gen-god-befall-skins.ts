@@ -33,6 +33,7 @@ const SKINS = [
     red("_img_red_equip", 318, 774),
     button("_btn_star", 380, 780, 240, "Star Up", 60),
     red("_img_red_star", 598, 774),
+    label("_lb_attr", 80, 856, 560, { size: 20, textAlign: "center", wordWrap: true }),
   ]),
   skin("GodBefallItemSkin", 150, 110, [
     rect(0, 0, 150, 110),
@@ -47,16 +48,17 @@ const SKINS = [
   popup("GodBefallStageTipsViewSkin", 520, 300, "Stage Up", [
     label("_lb_text", 30, 120, 460, { size: 28, textAlign: "center" }),
   ]),
-  popup("GodGefallStageViewSkin", 560, 540, "Star Up", [
+  popup("GodGefallStageViewSkin", 560, 640, "Star Up", [
     label("_lb_name", 30, 100, 500, { size: 30, textAlign: "center", textColor: TITLE }),
     label("_lb_star", 30, 150, 500, { size: 34, textAlign: "center" }),
     label("_lb_need", 40, 200, 480, { textAlign: "center", textColor: MUTED, wordWrap: true }),
-    button("_btn_pos1", 30, 280, 240, "Empty", 56),
-    button("_btn_pos2", 290, 280, 240, "Empty", 56),
-    button("_btn_pos3", 30, 350, 240, "Empty", 56),
-    button("_btn_pos4", 290, 350, 240, "Empty", 56),
-    button("_btn_star", 160, 440, 240, "Star Up", 60),
-    red("_img_red_star", 378, 434),
+    label("_lb_attr", 40, 276, 480, { size: 22, textAlign: "center", wordWrap: true }),
+    button("_btn_pos1", 30, 380, 240, "Empty", 56),
+    button("_btn_pos2", 290, 380, 240, "Empty", 56),
+    button("_btn_pos3", 30, 450, 240, "Empty", 56),
+    button("_btn_pos4", 290, 450, 240, "Empty", 56),
+    button("_btn_star", 160, 540, 240, "Star Up", 60),
+    red("_img_red_star", 378, 534),
   ]),
   popup("GodGefallEquipViewSkin", 640, 1000, "God Gear", [
     label("_lb_name", 30, 90, 580, { size: 28, textAlign: "center", textColor: TITLE }),
@@ -66,20 +68,22 @@ const SKINS = [
       const y = pos < 3 ? 180 : 250;
       return [button(`_btn_pos${pos}`, x, y, 270, "Empty", 56), red(`_img_red_pos${pos}`, x + 248, y - 6)];
     }),
-    button("_btn_filter", 40, 330, 270, "All gear", 50),
-    rect(30, 396, 580, 470),
-    scroller(40, 406, 560, 450, list("_list_bag", { type: "vertical", gap: 8 })),
-    label("_lb_empty", 40, 600, 560, { textAlign: "center", textColor: MUTED, text: "No fitting gear in the bag" }),
-    button("_btn_fuse", 60, 900, 240, "Fuse", 60),
-    button("_btn_way", 340, 900, 240, "Get Gear", 60),
+    label("_lb_worn", 40, 318, 560, { size: 18, wordWrap: true }),
+    button("_btn_filter", 40, 420, 270, "All gear", 50),
+    rect(30, 480, 580, 400),
+    scroller(40, 490, 560, 380, list("_list_bag", { type: "vertical", gap: 8 })),
+    label("_lb_empty", 40, 660, 560, { textAlign: "center", textColor: MUTED, text: "No fitting gear in the bag" }),
+    button("_btn_fuse", 60, 904, 240, "Fuse", 60),
+    button("_btn_way", 340, 904, 240, "Get Gear", 60),
   ]),
-  skin("GodGefallBagItemSkin", 560, 80, [
-    rect(0, 0, 560, 80),
-    label("_lb_name", 16, 10, 420, { size: 24, textColor: TITLE }),
-    label("_lb_info", 16, 46, 420, { size: 18, textColor: MUTED }),
-    label("_lb_better", 440, 26, 104, { size: 22, text: "Better", textColor: 0x5ee05e, visible: false }),
+  skin("GodGefallBagItemSkin", 560, 104, [
+    rect(0, 0, 560, 104),
+    label("_lb_name", 16, 8, 420, { size: 24, textColor: TITLE }),
+    label("_lb_info", 16, 42, 420, { size: 18, textColor: MUTED }),
+    label("_lb_attr", 16, 70, 420, { size: 18 }),
+    label("_lb_better", 440, 38, 104, { size: 22, text: "Better", textColor: 0x5ee05e, visible: false }),
   ]),
-  popup("GodGefallStarTipsViewSkin", 520, 340, "Star Up", [
+  popup("GodGefallStarTipsViewSkin", 520, 440, "Star Up", [
     label("_lb_text", 30, 110, 460, { size: 26, textAlign: "center", wordWrap: true }),
   ]),
   popup("GodGefallComTipsViewSkin", 560, 480, "Fuse", [

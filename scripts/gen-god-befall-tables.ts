@@ -22,12 +22,25 @@ export function godBefallGoods(): Array<Record<string, number | string>> {
   ];
 }
 
+/** Stars a god can reach. */
+export const GOD_TOP_STAR = 5;
+/** The stats of a god's star (config_god_star): nothing at 0 stars. */
+export const godStarAttr = (god: number, star: number): Array<[number, number]> => [
+  [1, 300 * star * god],
+  [3, 20 * star * god],
+];
+
 /** Level rows keyed by god and level (the exp to the next level, none at the top, and the stats), stage rows
- * (soul stones per stage; the top stage asks nothing and cannot rise) and the star-up requirement of the pieces. */
+ * (soul stones per stage; the top stage asks nothing and cannot rise), star rows (the stats of each star)
+ * and the star-up requirement of the pieces. */
 export function godBefallTables(t: Record<string, Record<string, unknown>>): void {
   t.config_god_lv ??= {};
   t.config_god_stage ??= {};
   t.config_god_star_up_limit ??= {};
+  t.config_god_star ??= {};
+  for (const god of GOD_IDS)
+    for (let star = 0; star <= GOD_TOP_STAR; star++)
+      t.config_god_star[`${god}@${star}`] = { god_id: god, star, attr: json(godStarAttr(god, star)) };
   for (const god of GOD_IDS)
     for (let grade = 0; grade <= 3; grade++)
       t.config_god_stage[`${god}@${grade}`] = {

@@ -452,14 +452,17 @@ const FAMILIES: Family[] = [
   // God equipment (70): subtype = part 1-4.
   {
     first: 70000001,
-    count: 8,
+    count: 12,
     type: 70,
     subtype: (n) => 1 + (n % 4),
-    name: (n) => `Artifact ${["Blade", "Crown", "Heart", "Wing"][n % 4]} ${n < 4 ? "I" : "II"}`,
-    color: (n) => (n < 4 ? 4 : 5),
+    name: (n) => `Artifact ${["Blade", "Crown", "Heart", "Wing"][n % 4]} ${["I", "II", "III"][Math.floor(n / 4)]}`,
+    color: (n) => 4 + Math.floor(n / 4),
     more: () => ({ max_overlap: 1 }),
-    // Stars and ratings: the first tier meets a god's first star-up, the second its next.
-    table: ["config_equip_attr", (n, id) => ({ type_id: id, star: n < 4 ? 1 : 2, base_rating: 100 * (n + 1) })],
+    // Stars and ratings: the first tier meets a god's first star-up, the second its fourth, the third its last.
+    table: [
+      "config_equip_attr",
+      (n, id) => ({ type_id: id, star: [1, 2, 1][Math.floor(n / 4)], base_rating: 100 * (n + 1) }),
+    ],
   },
   // Appearance goods: looks of outward forms, a weapon look, a magic array, a title item, a god-befall stage and title tips.
   {

@@ -1,4 +1,18 @@
-import { button, img, label, list, MUTED, popup, rect, red, scroller, skin, TITLE, writeSkins } from "./skinNodes";
+import {
+  button,
+  group,
+  img,
+  label,
+  list,
+  MUTED,
+  popup,
+  rect,
+  red,
+  scroller,
+  skin,
+  TITLE,
+  writeSkins,
+} from "./skinNodes";
 
 /**
  * Writes the skins of the treasure window's Emblem tab, the furnace and the emblem shop into content/skins/gameVell/lung/
@@ -58,6 +72,7 @@ const SKINS = [
     label("_lb_free", 30, 150, 580, { size: 26, textAlign: "center", textColor: TITLE }),
     label("_lb_cost", 30, 200, 580, { textAlign: "center" }),
     button("_btn_draw", 220, 250, 200, "Draw"),
+    group("_gp_effect", 320, 280, 0, 0),
     red("_img_red_draw", 400, 244),
     label("_lb_reward", 30, 330, 580, { textAlign: "center", lineSpacing: 4, height: 70 }),
     label(undefined, 30, 410, 580, { text: "Draw rewards", textColor: TITLE, textAlign: "center" }),
@@ -70,9 +85,10 @@ const SKINS = [
   ]),
   popup("LungShopViewSkin", 640, 900, "Emblem Shop", [
     label("_lb_stones", 30, 84, 580, { textAlign: "center", textColor: TITLE, size: 20, lineSpacing: 4, height: 72 }),
-    label("_lb_time", 30, 162, 580, { textAlign: "center", textColor: MUTED, size: 20 }),
+    label("_lb_time", 30, 172, 320, { textColor: MUTED, size: 20 }),
+    button("_btn_refresh", 360, 160, 250, "Refresh", 48),
     label("_lb_empty", 30, 400, 580, { textAlign: "center", textColor: MUTED, text: "Nothing on sale" }),
-    scroller(30, 198, 580, 680, list("_list_goods", { type: "vertical", gap: 10 })),
+    scroller(30, 218, 580, 660, list("_list_goods", { type: "vertical", gap: 10 })),
   ]),
   popup("LungResolveViewSkin", 640, 900, "Dismantle Emblems", [
     label("_lb_empty", 30, 360, 580, { textAlign: "center", textColor: MUTED, text: "No Emblems in the bag" }),
@@ -94,6 +110,7 @@ const SKINS = [
     label("_lb_skill", 60, 420, 520, { size: 20, lineSpacing: 4, height: 110, textColor: MUTED }),
     label("_lb_cost", 30, 560, 580, { textAlign: "center", size: 22 }),
     button("_btn_upgrade", 200, 630, 240, "Practice", 64),
+    group("_gp_effect", 320, 662, 0, 0),
     red("_img_red", 420, 624),
   ]),
   popup("LungExchangeViewSkin", 640, 900, "Shard Fusion", [

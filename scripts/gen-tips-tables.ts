@@ -1,4 +1,4 @@
-import { artifactRuleId } from "./gen-composite-tables";
+import { artifactRuleId, artifactTopRuleId } from "./gen-composite-tables";
 import { draconicDecomposeRows, draconicTables } from "./gen-draconic-tables";
 import { godBeastTables } from "./gen-god-beast-tables";
 import { godBefallTables } from "./gen-god-befall-tables";
@@ -392,20 +392,26 @@ function pet(t: Record<string, Record<string, unknown>>): void {
   }
 }
 
-/** God equipment: artifact ranks 4 and 5; a first-tier piece composes into its part's second tier, the top. */
+/**
+ * God equipment: artifact ranks 4 to 6, four parts each. A piece composes into its part's next tier; a
+ * second-tier piece short as a material is made from a first-tier one (its `next_equip`).
+ */
 function god(t: Record<string, Record<string, unknown>>): void {
   t.config_god_equip = {};
-  range(70000001, 8).forEach((id, n) => {
+  range(70000001, 12).forEach((id, n) => {
+    const tier = Math.floor(n / 4);
+    const part = 1 + (n % 4);
     t.config_god_equip[id] = {
       type_id: id,
-      color: n < 4 ? 4 : 5,
-      pos: 1 + (n % 4),
-      limit: n < 4 ? 4 : 5,
+      color: 4 + tier,
+      pos: part,
+      limit: 4 + tier,
       attr: json([
         [2, 150 * (n + 1)],
         [4, 30 * (n + 1)],
       ]),
-      composite_rule: n < 4 ? artifactRuleId(n + 1) : 0,
+      composite_rule: [artifactRuleId(part), artifactTopRuleId(part), 0][tier],
+      next_equip: tier === 1 ? artifactRuleId(part) : 0,
     };
   });
 }

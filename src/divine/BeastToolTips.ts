@@ -2,7 +2,7 @@ import type { SkinPartTable } from "../engine/ui/components/Component";
 import { Image } from "../engine/ui/components/Image";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
-import { GodBeastEvent } from "../foundation/names/GodBeastEvent";
+import { BeastTipBtn, GodBeastEvent } from "../foundation/names/GodBeastEvent";
 import { ErrorReporter } from "../foundation/net/ErrorReporter";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { EquipBestProItem } from "../goods/tips/EquipRows";
@@ -26,7 +26,8 @@ export const BEAST_TIP_BUTTONS = [
   "outBtn",
   "strBtn",
 ] as const;
-export const BeastTipBtn = { close: 0, replace: 1, set: 2, disboard: 3, in: 4, out: 5, str: 6 } as const;
+export { BeastTipBtn };
+
 const TRANSFER_ASK = "Continue to transfer all proficiency EXP of the old Phanta S. gear  to the new Phanta S. Gear?";
 export const ASSIST_ASK = "Removing current gear will cancel the Assist mode of this Phanta S., continue";
 

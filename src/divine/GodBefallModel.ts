@@ -50,6 +50,8 @@ const KV_TABLE = "config_god_kv";
 export const GOD_LV_TABLE = "config_god_lv";
 export const GOD_STAGE_TABLE = "config_god_stage";
 export const GOD_STAR_LIMIT_TABLE = "config_god_star_up_limit";
+/** The stats of each star of a god, keyed by god and star. */
+export const GOD_STAR_TABLE = "config_god_star";
 type Row = Record<string, unknown>;
 export type GodTable = Record<string, Row>;
 const num = (v: unknown): number => Number(v ?? 0) || 0;

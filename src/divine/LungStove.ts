@@ -61,6 +61,8 @@ export class LungStove {
   /** Asks the server for fresh stove data (18105). */
   public ask: () => void = () => {};
   private timer = 0;
+  /** The free time whose passing last asked fresh data. */
+  private asked_for = 0;
   private shop_hidden = false;
 
   public constructor(private readonly host: StoveHost) {}
@@ -110,12 +112,17 @@ export class LungStove {
     this.OnFreeTime();
   }
 
-  /** Once the free time is more than 2 s past, stops and asks fresh data; without a pending free draw it stops. */
+  /**
+   * Once the free time is more than 2 s past, stops and asks fresh data, once per free time: data that
+   * comes back with the same stale time does not ask again. Without a pending free draw it stops.
+   */
   public OnFreeTime(): void {
     const next = num(this.stove_data?.next_free_time);
     if (!this.stove_data || !next) return void this.CancelFreeTimer();
     if (next - TimeUtil.getServerTime() < -FREE_SLACK_S) {
       this.CancelFreeTimer();
+      if (this.asked_for === next) return;
+      this.asked_for = next;
       this.ask();
     }
   }

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { artifactRuleId, FUSION_STONE, FUSION_STONES } from "../../../scripts/gen-composite-tables";
+import {
+  artifactPiece,
+  artifactRuleId,
+  artifactTop,
+  artifactTopRuleId,
+  FUSION_STONE,
+  FUSION_STONES,
+} from "../../../scripts/gen-composite-tables";
 import { GOD_SOUL_STONE, godLevelExp } from "../../../scripts/gen-god-befall-tables";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { GOD_BAG, GOD_WORN, GodCode, type GodState, STARTER_GOD_GEAR } from "../handlers/god";
@@ -128,8 +135,22 @@ describe("gods in the local world", () => {
     expect(stones).toBe(1);
     expect((peers.server.store.roleData(roleId, "god") as GodState).gods["2"]!.worn).toEqual({ 1: made });
     expect(readFields((await inbox.next(44001)).fields, "ihiccchcl")).toEqual([2, 1, 0, 0, 0, 0, 1, 1, made]);
-    // The second tier is the top: it has no rule of its own.
     expect(await fuse(rule, made!)).toEqual([GodCode.NOT_FOUND, rule, 0]);
+    // The third tier takes a second second-tier piece: short, it is fused first from a first-tier one.
+    const top = artifactTopRuleId(1);
+    const godBag = book.list(session.role!, GOD_BAG);
+    godBag.push({ goods_id: book.newId(), type_id: artifactPiece(1), goods_num: 1, cell: 0 });
+    const stoneCount = () =>
+      book.peekList(session.role!, 4).reduce((sum, g) => sum + (g.type_id === FUSION_STONE ? g.goods_num : 0), 0);
+    expect(await fuse(top, made!)).toEqual([GodCode.SHORT, top, 0]);
+    expect([stoneCount(), bag().filter((g) => g.type_id === artifactPiece(1)).length]).toEqual([1, 1]);
+    book.addToBag(session.role!, FUSION_STONE, 2 * FUSION_STONES - 1);
+    const [ok3, , made3] = (await fuse(top, made!)) as number[];
+    expect(ok3).toBe(GodCode.OK);
+    expect(worn().map((g) => [g.goods_id, g.type_id, g.cell])).toEqual([[made3, artifactTop(1), 1]]);
+    expect([stoneCount(), bag().filter((g) => g.type_id === artifactPiece(1)).length]).toEqual([0, 0]);
+    // The third tier is the top: it has no rule of its own.
+    expect(await fuse(top, made3!)).toEqual([GodCode.NOT_FOUND, top, 0]);
     client.close();
   });
 });

@@ -6,7 +6,7 @@ import { goodsBookOf } from "../handlers/goods";
 import { roleDataMessage } from "../handlers/role";
 import { ShopCode, type ShopState, unmet } from "../handlers/shop";
 import { clientBytes, frameMessages, readFields, splitFrame } from "../Wire";
-import { enterScene, next, replyTo } from "./worldClient";
+import { enterScene, frameWith, next, replyTo } from "./worldClient";
 
 const DIAMOND = 90000001;
 const BOUND = 90000002;
@@ -176,6 +176,25 @@ describe("the local world's mystery shop", () => {
     expect(readFields(refreshed.fields, "i")).toEqual([1]);
     expect(purse(roleId).get(BOUND)).toBe(40);
     expect(peers.server.store.roleData(roleId, "mystery")).toMatchObject({ hit_num: 1, bought: [] });
+  });
+
+  it("refreshes the emblem shop (type 2) by hand for its own cost, apart from the mystery shop", async () => {
+    const [client, roleId] = await enterScene(peers, "emblemer", { x: 1500, y: 1700 });
+    purse(roleId).set(DIAMOND, 40);
+    client.send(clientBytes(15306, "h", 2));
+    const frame = await frameWith(client, 15305);
+    const refreshed = frame.find((m) => m.cmd === 15306)!;
+    expect(readFields(refreshed.fields, "i")).toEqual([1]);
+    // The emblem shop's new set follows, its refresh count risen.
+    expect(readFields(frame.find((m) => m.cmd === 15305)!.fields, "hhih").slice(0, 2)).toEqual([2, 1]);
+    expect(purse(roleId).get(DIAMOND)).toBe(10);
+    const short = await replyTo(client, clientBytes(15306, "h", 2), 15306);
+    expect(readFields(short.fields, "i")).toEqual([ShopCode.NO_DIAMONDS]);
+    expect(purse(roleId).get(DIAMOND)).toBe(10);
+    expect(peers.server.store.roleData(roleId, "mystery2")).toMatchObject({ hit_num: 1, bought: [] });
+    expect(peers.server.store.roleData(roleId, "mystery")).toBeUndefined();
+    const other = await replyTo(client, clientBytes(15306, "h", 3), 15306);
+    expect(readFields(other.fields, "i")).toEqual([ShopCode.INVALID]);
   });
 });
 

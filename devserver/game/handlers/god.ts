@@ -352,8 +352,41 @@ const terms = (text: unknown): number[][] =>
   [...String(text ?? "").matchAll(/[[{]([-\d,\s]+)[\]}]/g)].map((x) => x[1]!.split(",").map(Number));
 
 /**
+ * The goods a rule takes from the bags, as (type, count), added to a plan; `used` counts what the plan
+ * already takes of each type. A material the bags cannot meet is made by its `next_equip` rule, planned the
+ * same way. `own` is the worn piece's type: it covers the first material of that type. False when short.
+ */
+function planRule(
+  ruleId: number,
+  have: (type: number) => number,
+  used: Map<number, number>,
+  plan: Array<[number, number]>,
+  own = 0,
+): boolean {
+  const mats = terms(composeRow(ruleId)?.regular_mat);
+  if (!mats.length) return false;
+  let ownLeft = own;
+  for (const [, t, k] of mats) {
+    const type = n(t);
+    if (ownLeft && type === ownLeft) {
+      ownLeft = 0;
+      continue;
+    }
+    const take = Math.min(n(k), have(type) - (used.get(type) ?? 0));
+    if (take > 0) {
+      used.set(type, (used.get(type) ?? 0) + take);
+      plan.push([type, take]);
+    }
+    const next = n(godTable("config_god_equip")[String(type)]?.next_equip);
+    for (let short = n(k) - take; short > 0; short--) if (!next || !planRule(next, have, used, plan)) return false;
+  }
+  return true;
+}
+
+/**
  * 44014 "il": fuses a worn piece by its own rule (the rule id must be the piece's): the piece covers its
- * own material, the others come from the bags; the product is worn at the same position.
+ * own material, the others come from the bags, a short piece of gear being fused first from its lower
+ * tier; the product is worn at the same position.
  */
 function composeGear(session: GameSession, m: ClientMessage): void {
   if (!requireLogin(session) || !session.role) return;
@@ -370,15 +403,14 @@ function composeGear(session: GameSession, m: ClientMessage): void {
   const row = composeRow(ruleId);
   if (!s || !entry || !row || n(godTable("config_god_equip")[String(own)]?.composite_rule) !== ruleId)
     return void reply(GodCode.NOT_FOUND);
-  const mats = terms(row.regular_mat);
-  const ownAt = mats.findIndex(([, type]) => type === own);
   const product = terms(row.goods)[0]?.[1] ?? 0;
-  const rest = mats.filter((_, i) => i !== ownAt).map(([, type, k]) => [n(type), n(k)] as [number, number]);
   const bagOf = (type: number) => (godTable("config_god_equip")[String(type)] ? GOD_BAG : BAG);
   const have = (type: number) =>
     book.peekList(role, bagOf(type)).reduce((sum, x) => sum + (x.type_id === type ? x.goods_num : 0), 0);
-  if (ownAt < 0 || !product || rest.some(([type, k]) => have(type) < k)) return void reply(GodCode.SHORT);
-  for (const [type, k] of rest) {
+  const plan: Array<[number, number]> = [];
+  const ownIn = terms(row.regular_mat).some(([, type]) => type === own);
+  if (!ownIn || !product || !planRule(ruleId, have, new Map(), plan, own)) return void reply(GodCode.SHORT);
+  for (const [type, k] of plan) {
     const list = book.list(role, bagOf(type));
     const used = takeFromBag(
       list,

@@ -377,21 +377,22 @@ function payRefresh(session: GameSession, role: RoleRecord, cost: string): boole
   return false;
 }
 
-/** 15306 "h": a refresh by hand, for the cost of its refresh count; the new set follows. */
+/** 15306 "h": a refresh by hand of a type's set, for the cost of its refresh count; the new set follows. */
 function mysteryRefresh(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
   if (!role) return;
   const [type] = msg.read("h") as number[];
-  const s = mysteryOf(session, role);
+  if (!MYSTERY_TYPES.includes(type!)) return void session.reply(15306, "i", ShopCode.INVALID);
+  const s = mysteryOf(session, role, type);
   const next = s.hit_num + 1;
   const hits = serverTable<HitRow>("config_mystery_shop_hit");
   const row = hits.find((r) => r.type === type && r.min <= next && next <= r.max);
-  if (type !== 1 || !row) return void session.reply(15306, "i", ShopCode.INVALID);
+  if (!row) return void session.reply(15306, "i", ShopCode.INVALID);
   if (!payRefresh(session, role, row.cost)) return void session.reply(15306, "i", ShopCode.NO_DIAMONDS);
   s.hit_num = next;
   s.bought = [];
   session.reply(15306, "i", ShopCode.OK);
-  mysteryMessage(session, role, 1);
+  mysteryMessage(session, role, type!);
 }
 
 /** 15307 "hhi" type, cfg id, price: buys a goods of the set at its own price (another price is refused). */

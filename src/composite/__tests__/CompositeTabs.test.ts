@@ -19,6 +19,7 @@ import {
   SelectGodBeastView,
 } from "@src/composite/views/GodBeastCompositeView";
 import { CompositeEvent } from "@src/foundation/names/CompositeEvent";
+import { GodBeastEvent } from "@src/foundation/names/GodBeastEvent";
 import { LayerId } from "@src/foundation/names/LayerId";
 import { MaterialTipsManager } from "@src/foundation/registry/MaterialTipsManager";
 import { Config } from "@src/foundation/res/Config";
@@ -27,6 +28,8 @@ import { CommonUtilGame } from "@src/foundation/util/CommonUtilGame";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { GoodsPosition as P } from "@src/goods/GoodsPosition";
 import { Alert } from "@src/ui/alert/Alert";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
+import { kitPorts } from "@src/ui/core/KitPorts";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -541,20 +544,37 @@ describe("the content's Phanta S. recipes", () => {
       [true, true, true, true, true],
     ]);
     expect(tab.ratio).toBe(50);
-    // The optional slot's tap opens the picker; a tap on its cell puts the piece in.
+    // The optional slot's tap opens the picker; a tap on its cell shows the gear tooltip with In, whose
+    // put-in lands in the picker's slot and closes the picker.
     const open = vi.spyOn(SelectGodBeastView.prototype, "Open");
+    const tips = vi.spyOn(kitPorts.tips, "AppendGodBeastTips").mockImplementation(() => {});
     tap(tab.slots, "1");
     await settle(f);
     const picker = open.mock.contexts[0] as SelectGodBeastView;
     expect(picker.list.map((g) => g.type_id)).toEqual([purpleBeast(2)]);
-    tap(picker.cells, "0");
-    await settle(f);
-    expect(tab.ratio).toBe(100);
-    fx.sent();
-    tap(tab, "_gp_fuse");
     const [one, two] = [purpleBeast(1), purpleBeast(2)].map((t) =>
       Number(GoodsModel.GetInstance().GetTypeGoods(t)[0]!.goods_id),
     );
+    tap(picker.cells, "0");
+    await settle(f);
+    expect([tab.ratio, tips.mock.lastCall?.[0], tips.mock.lastCall?.[5]]).toEqual([50, purpleBeast(2), [0, 4]]);
+    const beasts = FeatureModels.Get("GodBeastModel");
+    beasts.Fire(GodBeastEvent.SELECT_COM_EQUIP, two, 1);
+    await settle(f);
+    expect([tab.ratio, SelectGodBeastView.open]).toEqual([100, null]);
+    // The piece put in shows its tooltip with Out; Out takes it out, In puts it back in the slot that takes it.
+    tap(tab.slots, "1");
+    expect([tips.mock.lastCall?.[3], tips.mock.lastCall?.[5]]).toEqual([
+      expect.objectContaining({ goods_id: two }),
+      [0, 5],
+    ]);
+    beasts.Fire(GodBeastEvent.SELECT_COM_EQUIP, two, 0);
+    expect(tab.ratio).toBe(50);
+    beasts.Fire(GodBeastEvent.SELECT_COM_EQUIP, two, 1);
+    beasts.Fire(GodBeastEvent.SELECT_COM_EQUIP, two, 1);
+    expect([tab.ratio, CompositeModel.GetInstance().selected_godbeast_list]).toEqual([100, { 1: two }]);
+    fx.sent();
+    tap(tab, "_gp_fuse");
     expect(sent15020()).toEqual([beastRuleId(1), [one], [two]]);
   });
 });

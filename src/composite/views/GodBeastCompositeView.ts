@@ -5,6 +5,7 @@ import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { CompositeEvent } from "../../foundation/names/CompositeEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
+import { BeastTipBtn, GodBeastEvent } from "../../foundation/names/GodBeastEvent";
 import { Config, type ConfigRow } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
@@ -13,6 +14,7 @@ import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import type { GoodsVo } from "../../goods/GoodsVo";
 import { TipsLauncher } from "../../goods/tips/TipsLauncher";
+import { FeatureModels } from "../../ui/core/FeatureModels";
 import { kitPorts } from "../../ui/core/KitPorts";
 import { type ChosenEquip, CompositeEquipItem } from "../../ui/goods/CompositeEquipItem";
 import { EquipmentItem } from "../../ui/goods/EquipmentItem";
@@ -66,6 +68,27 @@ export class CompositeGodBeastItem extends CompositeEquipItem {
 
   protected override RegularList(): Record<number, number> {
     return CompositeModel.GetInstance().godbeast_mat_list;
+  }
+
+  /** The gear tooltip of the piece put in, whose Out takes it out (`SELECT_COM_EQUIP` with 0). */
+  protected override OpenChosenTips(chosen: ChosenEquip): void {
+    kitPorts.tips.AppendGodBeastTips(chosen.type_id, undefined, undefined, chosen, undefined, [
+      BeastTipBtn.close,
+      BeastTipBtn.out,
+    ]);
+  }
+}
+
+/** Puts a god beast or artifact goods into a slot of its tab. */
+function putIn(which: "beast" | "god", slot: number, goods: GoodsVo): void {
+  const model = CompositeModel.GetInstance();
+  const id = n(goods.goods_id);
+  if (which === "beast") {
+    model.selected_godbeast_list[slot] = id;
+    model.Fire(CompositeEvent.SELECT_GODBEAST_GOODS, slot, goods);
+  } else {
+    model.selected_god_list[slot] = id;
+    model.Fire(CompositeEvent.SELECT_GOD_GOODS, slot, goods);
   }
 }
 
@@ -460,6 +483,34 @@ export class GodBeastCompositeView extends DivineFusionView {
     return new CompositeGodBeastItem(container, index);
   }
 
+  protected override OnLoaded(): void {
+    super.OnLoaded();
+    this.BindEvent(FeatureModels.Get("GodBeastModel"), GodBeastEvent.SELECT_COM_EQUIP, (id: unknown, on: unknown) =>
+      this.SelectComEquip(n(id), n(on) === 1),
+    );
+  }
+
+  /**
+   * The gear tooltip's In and Out while this tab shows: In puts the piece into the slot the picker is
+   * open for, else into the first empty slot that takes its type; Out takes it out of its slot.
+   */
+  public SelectComEquip(goodsId: number, on: boolean): void {
+    if (!this.visible || !goodsId) return;
+    const model = this.model;
+    if (!on) return void model.Fire(CompositeModel.UNINSTALL_EQUIP, goodsId);
+    const lists = [model.selected_godbeast_list, model.godbeast_mat_list];
+    if (lists.some((l) => Object.values(l).some((v) => n(v) === goodsId))) return;
+    const goods = GoodsModel.GetInstance().beastbag_goods_list.find((g) => n(g?.goods_id) === goodsId);
+    if (!goods) return;
+    const type = n(goods.type_id);
+    const picker = SelectGodBeastView.open;
+    const fits = (i: number) => this.slots[i]?.AcceptsType(type) && !this.slots[i]?.chosen;
+    const slot = picker?.types.includes(type) ? picker.slot : this.slots.findIndex((_, i) => fits(i));
+    if (slot < 0) return void Message.show("No slot takes this gear");
+    putIn("beast", slot, goods);
+    picker?.Close();
+  }
+
   /** Main tab 0 and its last sub-tab. */
   protected defaultSelection(): [number, number] {
     return [0, Math.max(0, (this.tab_ids[0]?.length ?? 1) - 1)];
@@ -629,20 +680,17 @@ export class DivineSelectView extends MatPickerWindow {
   private Redraw(): void {
     this.ShowCells((c, g) => {
       c.SetData(n(g.type_id), 1, this.which === "god" ? n(g.bind) : 0);
-      c.SetClickCallBack(() => this.Choose(g));
+      c.SetClickCallBack(() => this.Tap(g));
     });
   }
 
+  /** An artifact goes in at once; a god beast gear shows its tooltip, whose In puts it in. */
+  protected Tap(goods: GoodsVo): void {
+    this.Choose(goods);
+  }
+
   public Choose(goods: GoodsVo): void {
-    const model = CompositeModel.GetInstance();
-    const id = n(goods.goods_id);
-    if (this.which === "beast") {
-      model.selected_godbeast_list[this.slot] = id;
-      model.Fire(CompositeEvent.SELECT_GODBEAST_GOODS, this.slot, goods);
-    } else {
-      model.selected_god_list[this.slot] = id;
-      model.Fire(CompositeEvent.SELECT_GOD_GOODS, this.slot, goods);
-    }
+    putIn(this.which, this.slot, goods);
     this.Close();
   }
 
@@ -654,8 +702,28 @@ export class DivineSelectView extends MatPickerWindow {
 
 /** The god beast picker. */
 export class SelectGodBeastView extends DivineSelectView {
+  /** The picker while it is open for a slot, for the tooltip's In. */
+  public static open: SelectGodBeastView | null = null;
+
   public constructor() {
     super("beast");
+  }
+
+  public override SetData(slot: unknown, types: unknown): void {
+    SelectGodBeastView.open = this;
+    super.SetData(slot, types);
+  }
+
+  protected override Tap(goods: GoodsVo): void {
+    kitPorts.tips.AppendGodBeastTips(n(goods.type_id), undefined, undefined, goods, undefined, [
+      BeastTipBtn.close,
+      BeastTipBtn.in,
+    ]);
+  }
+
+  public override Close(): void {
+    if (SelectGodBeastView.open === this) SelectGodBeastView.open = null;
+    super.Close();
   }
 }
 

@@ -142,8 +142,17 @@ describe("the Phanta S. gear choice", () => {
       await settle(f);
       tap(w._btn_off);
       expect([rq, alerts[0]?.[0]]).toEqual([[], ASSIST_ASK]);
-      (alerts[0]![2] as { ok: () => void }).ok();
+      type Ask = { ok: () => void; on_check: (on: boolean) => void };
+      (alerts[0]![2] as Ask).ok();
       expect(rq).toEqual([[17304, "ic", 1, 1]]);
+      // Ticked and confirmed, the ask stays away for the rest of the login; a new login asks again.
+      tap(w._btn_off);
+      (alerts[1]![2] as Ask).on_check(true);
+      (alerts[1]![2] as Ask).ok();
+      tap(w._btn_off);
+      expect([alerts.length, rq.length, GodBeastModel.GetInstance()._double_not_alert]).toEqual([2, 3, true]);
+      GodBeastModel.GetInstance().Reset();
+      expect(GodBeastModel.GetInstance()._double_not_alert).toBe(false);
     } finally {
       Alert.Show = show;
     }

@@ -1,6 +1,7 @@
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { GodBefallEvent } from "@src/foundation/names/GodBefallEvent";
+import { Config } from "@src/foundation/res/Config";
 import { TipsRequestRelay } from "@src/goods/tips/growth/TipsRequestRelay";
 import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
@@ -31,6 +32,12 @@ async function world() {
   const fx = godGearFixture();
   goods = fx.goods;
   const f = fx.f;
+  Config.PRELOAD_CLIENT_CONFIG.ConfigItemAttr = {
+    1: { name: "HP" },
+    2: { name: "ATK" },
+    3: { name: "DEF" },
+    4: { name: "Hit" },
+  };
   const [blade, ...rest] = GOD_GEAR.map((t) => goods!.goods(t, 1));
   const better = goods.goods(TIER2_BLADE, 1);
   goods.fullList(38, [blade!]);
@@ -59,6 +66,8 @@ describe("the god gear window", () => {
     await settle(f);
     expect([w._lb_name?.text, w._lb_power?.text]).toEqual(["Flame God  Uncrowned Artifact", "Gear rating: 100"]);
     expect([w._btn_pos1?.label, w._btn_pos2?.label]).toEqual(["Artifact Blade I", "Crown"]);
+    // The worn piece with its part, rank, stars, rating and stats.
+    expect(w._lb_worn?.text).toBe("Blade  Uncrowned Artifact  ★  Rating 100: ATK +150  Hit +30");
     // The quality-5 blade does not fit a quality-4 god; the others are marked as beating the empty positions.
     expect(rows(w)).toEqual([
       [70000002, true],
@@ -74,9 +83,10 @@ describe("the god gear window", () => {
     tap(w._btn_pos3);
     expect(rows(w)).toHaveLength(3);
     const item = (w._list_bag?.$children ?? []).find((c) => c instanceof GodGefallBagItem) as GodGefallBagItem;
-    expect([item._lb_name?.text, item._lb_info?.text, item._lb_better?.visible]).toEqual([
+    expect([item._lb_name?.text, item._lb_info?.text, item._lb_attr?.text, item._lb_better?.visible]).toEqual([
       "Artifact Crown I",
-      "Crown  1-star  Rating 200",
+      "Crown  Uncrowned Artifact  ★  Rating 200",
+      "ATK +300  Hit +60",
       true,
     ]);
     tap(item);
@@ -115,6 +125,11 @@ describe("the god gear window", () => {
     RedDotManager.GetInstance().SetAnyRedStatus(RedDotModule.GOD_EQUIP, 20003, true);
     tab.Redraw();
     expect([tab._btn_equip?.visible, tab._img_red_equip?.visible]).toEqual([true, true]);
+    // Stage, star and level stats summed, with the next level's rise; the stars beside the level.
+    expect([tab._lb_level?.text, tab._lb_attr?.text]).toEqual([
+      "Lv. 1  Stage 0  ☆☆☆☆☆",
+      "HP: 1000 (+1000)\nATK: 100 (+100)\nDEF: 160",
+    ]);
     tap(tab._btn_equip);
     expect(opened.at(-1)).toEqual(["GodGefallEquipView", 2]);
   });
@@ -135,7 +150,10 @@ describe("the god notices and the gear source window", () => {
     const notice = new GodGefallStarTipsView();
     notice.Open({ god_id: 2, star: 1 });
     await settle(f);
-    expect(notice._lb_text?.text).toBe("Flame God reached 1 star\n★☆☆☆☆\nNext star: every piece quality 4, 2-star");
+    // The stats of the star reached, with what the next star adds.
+    expect(notice._lb_text?.text).toBe(
+      "Flame God reached 1 star\n★☆☆☆☆\nHP: 600 (+600)\nDEF: 40 (+40)\nNext star: every piece quality 4, 2-star",
+    );
   });
 
   it("the fusion confirmation lists the lower-tier needs; Fuse asks 44014 and keeps the mark, Cancel asks nothing", async () => {

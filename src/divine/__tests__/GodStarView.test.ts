@@ -4,7 +4,7 @@ import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { afterEach, describe, expect, it } from "vitest";
 import type { GoodsFixture } from "../../goods/__tests__/goodsFixture";
 import { GodBefallModel, type GodRecord } from "../GodBefallModel";
-import { GodGefallStageView } from "../godBefall/GodGefallStageView";
+import { GodGefallStageView, starAttrText } from "../godBefall/GodGefallStageView";
 import { GOD_GEAR, godGearFixture, settleGod as settle, tapGod as tap } from "./godFixture";
 
 const model = () => GodBefallModel.GetInstance();
@@ -59,5 +59,21 @@ describe("the god star-up window", () => {
     expect(rq).toEqual([[44005, "i", 2]]);
     model().SetGodVoInDic(2, { god_id: 2, star: 5 });
     expect([w._lb_star?.text, w._lb_need?.text, w._btn_star?.visible]).toEqual(["★★★★★", "Max Stars", false]);
+  });
+});
+
+describe("a star's stats", () => {
+  it.each([
+    [
+      "a star and the next",
+      { "7@1": { attr: "[[1,10]]" }, "7@2": { attr: "[[1,25]]" } },
+      1,
+      ": 10 <font color=6528018>(+15)</font>",
+    ],
+    ["the top star adds nothing", { "8@5": { attr: "[[1,10]]" } }, 5, ": 10"],
+    ["a malformed or missing row shows nothing", { "9@1": { attr: "[1," }, "9@2": { attr: "{}" } }, 1, ""],
+  ])("%s", (_, table, star, text) => {
+    const god = Number(Object.keys(table)[0]!.split("@")[0]);
+    expect(starAttrText(god, star, table)).toBe(text);
   });
 });

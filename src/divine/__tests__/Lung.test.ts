@@ -262,6 +262,17 @@ describe("the emblem furnace", () => {
     expect(sent().map((m) => m.cmd)).toEqual([]);
   });
 
+  it("a stale free time answered with the same stale time asks once; a new free time asks again", () => {
+    const stale = TimeUtil.getServerTime() - 10;
+    stoveData(0, stale);
+    expect(sent().map((m) => m.cmd)).toEqual([18105]);
+    stoveData(0, stale);
+    fx.socket.step(3000);
+    expect(sent().map((m) => m.cmd)).toEqual([]);
+    stoveData(0, stale + 1);
+    expect(sent().map((m) => m.cmd)).toEqual([18105]);
+  });
+
   it.each([
     [0, 1, true],
     [1, 0, true],

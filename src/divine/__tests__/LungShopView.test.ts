@@ -129,6 +129,28 @@ describe("the emblem shop window", () => {
     w.Dispose();
   });
 
+  it("Refresh shows the price of the next refresh and asks a new set; a short purse only toasts", async () => {
+    const hits = [{ type: 2, min: 1, max: 999, cost: "[[1,0,30]]" }];
+    let held = 40;
+    const shop = FeatureModels.Get("ShopModel") as unknown as Record<string, unknown>;
+    shop.GetRefreshCfg = (hit: number, type: number) =>
+      hits.find((r) => r.type === type && r.min <= hit + 1 && hit + 1 <= r.max);
+    shop.MoneyIsEnough = (kind: number, amount: number) =>
+      kind === 1 && held >= amount ? [true, 0, held, ""] : [false, amount - held, held, "Insufficient Diamonds"];
+    const w = await openShop();
+    expect([w._btn_refresh?.visible, w._btn_refresh?.label]).toEqual([true, "Refresh: 30 Diamonds"]);
+    tap(w._btn_refresh);
+    expect(sent.at(-1)).toEqual([15306, "h", 2]);
+    held = 10;
+    tap(w._btn_refresh);
+    expect([sent.length, toasts.at(-1)]).toEqual([1, "Insufficient Diamonds"]);
+    // Past the rows' counts there is no refresh by hand.
+    shopData = { ...listed(), hit_num: 999 };
+    w.InitView();
+    expect(w._btn_refresh?.visible).toBe(false);
+    w.Dispose();
+  });
+
   it("opening it hides the shop dot until the shop restocks; without data it asks for the shop", async () => {
     model().stove.ShopDot();
     expect(bit()).toBe(true);

@@ -2,7 +2,9 @@ import { readFileSync } from "node:fs";
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LungEvent } from "@src/foundation/names/LungEvent";
+import { MainFunc } from "@src/foundation/names/MainFunc";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
@@ -16,14 +18,14 @@ import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { generateGoodsTables } from "../../../scripts/gen-goods-tables";
-import { lungTables } from "../../../scripts/gen-lung-tables";
+import { LUNG_EMBLEMS, lungTables } from "../../../scripts/gen-lung-tables";
 import { generateTipsTables } from "../../../scripts/gen-tips-tables";
 import { LungModel } from "../LungModel";
 import { LungExchangeView } from "../lung/LungExchangeView";
 import { LungMainView } from "../lung/LungMainView";
-import { LungPracticeView } from "../lung/LungPracticeView";
+import { LungPracticeView, PRACTICE_GLOW } from "../lung/LungPracticeView";
 import { LungResolveView } from "../lung/LungResolveView";
-import { LungStoveView } from "../lung/LungStoveView";
+import { DRAW_GLOW, LungStoveView } from "../lung/LungStoveView";
 
 let f: UIFixture;
 let panel: LungMainView | null = null;
@@ -160,6 +162,28 @@ describe("the furnace's paid draw", () => {
     expect(sent).toEqual([]);
     alerts[0]![2].ok?.();
     expect(sent).toEqual([[18106, "c", 1]]);
+  });
+
+  it("a draw's goods fly from the draw button: emblems and chips to the Treasure icon, the rest to the Bag icon", () => {
+    const { view } = stove(1);
+    const button = new DisplayObjectContainer();
+    f.stage.addChild(button);
+    view._btn_draw = button as never;
+    const play = vi.spyOn(view, "PlayEffectClip").mockImplementation(() => {});
+    const flies: Array<{ icontype: number; beginobj: { parent: unknown } }> = [];
+    GlobalEvents.Bind(GameEvent.FLY_TO_ICON, (fly: (typeof flies)[number]) => void flies.push(fly));
+    view.ShowDrawn([
+      { typeId: LUNG_EMBLEMS[0], count: 1 },
+      { typeId: 64000001, count: 2 },
+      { typeId: 10001, count: 3 },
+    ]);
+    expect(flies.map((x) => x.icontype)).toEqual([MainFunc.Treasure, MainFunc.Treasure, MainFunc.Bag]);
+    expect(flies.every((x) => x.beginobj.parent === f.stage)).toBe(true);
+    expect(play).toHaveBeenCalledWith(DRAW_GLOW, view._gp_effect, { allow_multiple: true });
+    // Off the stage nothing flies.
+    f.stage.removeChild(button);
+    view.ShowDrawn([{ typeId: 10001, count: 1 }]);
+    expect(flies).toHaveLength(3);
   });
 
   it("the period's end seen by the furnace takes the tab's furnace button away", async () => {
@@ -375,5 +399,13 @@ describe("the practice screen", () => {
     view?.Dispose();
     (await practice(55)).Upgrade();
     expect([sent.length, toasts.at(-1)]).toEqual([1, "Full level"]);
+  });
+
+  it("a practice step glows over the practice button", async () => {
+    const v = await practice(1);
+    const play = vi.spyOn(v, "PlayEffectClip").mockImplementation(() => {});
+    model().Fire(LungEvent.LUNG_UPGRADE_SUCCESS, true);
+    expect(play).toHaveBeenCalledWith(PRACTICE_GLOW, v._gp_effect, { allow_multiple: true });
+    expect(v._gp_effect).not.toBeNull();
   });
 });

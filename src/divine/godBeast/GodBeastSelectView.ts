@@ -113,11 +113,26 @@ export class GodBeastSelectView extends BaseWindow {
     model().Fire(GodBeastEvent.RQ, 17303, "lic", goodsId, this.beast_id, flag);
   }
 
-  /** Takes the piece off; an assisting beast stops assisting, so that is asked first. */
+  /**
+   * Takes the piece off; an assisting beast stops assisting, so that is asked first, unless a confirmed ask
+   * of this login was ticked not to ask again.
+   */
   public TakeOff(): void {
     if (!this.worn()) return;
     const send = () => model().Fire(GodBeastEvent.RQ, 17304, "ic", this.beast_id, this.pos);
-    if (model().GetBeastInfoOne(this.beast_id)?.state !== 2) return void send();
-    Alert.Show(ASSIST_ASK, AlertType.Two, { ok: send, ok_text: "Confirm", cancel_text: "Cancel" });
+    if (model().GetBeastInfoOne(this.beast_id)?.state !== 2 || model()._double_not_alert) return void send();
+    let ticked = false;
+    Alert.Show(ASSIST_ASK, AlertType.AlertTypeCheckBox, {
+      ok: () => {
+        model()._double_not_alert = ticked;
+        send();
+      },
+      ok_text: "Confirm",
+      cancel_text: "Cancel",
+      check_text: "Do not show again this login",
+      on_check: (on) => {
+        ticked = on;
+      },
+    });
   }
 }

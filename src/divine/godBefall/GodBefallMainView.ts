@@ -10,14 +10,23 @@ import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { GodBefallEvent } from "../../foundation/names/GodBefallEvent";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { Message } from "../../ui/message/Message";
 import { ListItemRenderer } from "../../ui/panel/ListItemRenderer";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { RedDotModule } from "../../ui/reddot/RedDotModule";
 import { BaseWindow } from "../../ui/window/BaseWindow";
-import { GOD_LV_TABLE, GOD_STAGE_TABLE, GodBefallModel, type GodRow, type GodTable } from "../GodBefallModel";
+import {
+  GOD_LV_TABLE,
+  GOD_STAGE_TABLE,
+  GOD_STAR_TABLE,
+  GodBefallModel,
+  type GodRow,
+  type GodTable,
+} from "../GodBefallModel";
 import { asPopup } from "../holySeal/SealPopup";
+import { attrLines, starText } from "./GodGefallStageView";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const model = (): GodBefallModel => GodBefallModel.GetInstance();
@@ -79,6 +88,7 @@ export class GodBefallMainView extends SubPanel {
     _lb_level: { type: Label },
     _lb_exp: { type: Label },
     _lb_cond: { type: Label },
+    _lb_attr: { type: Label },
     _btn_active: { type: Button },
     _btn_up: { type: Button },
     _btn_deploy: { type: Button },
@@ -96,6 +106,7 @@ export class GodBefallMainView extends SubPanel {
   public _lb_level: Label | null = null;
   public _lb_exp: Label | null = null;
   public _lb_cond: Label | null = null;
+  public _lb_attr: Label | null = null;
   public _btn_active: Button | null = null;
   public _btn_up: Button | null = null;
   public _btn_deploy: Button | null = null;
@@ -113,7 +124,11 @@ export class GodBefallMainView extends SubPanel {
     this.res_group = GOD_BEFALL_GROUP;
     this.is_load_res = false;
     this.skin_name = "GodBefallMainViewSkin";
-    this.preload_server_configs = { [GOD_LV_TABLE]: false, [GOD_STAGE_TABLE]: false };
+    this.preload_server_configs = { [GOD_LV_TABLE]: false, [GOD_STAGE_TABLE]: false, [GOD_STAR_TABLE]: false };
+  }
+
+  private stars(): GodTable | undefined {
+    return this.preload_server_configs?.[GOD_STAR_TABLE] as GodTable | undefined;
   }
 
   private stages(): GodTable | undefined {
@@ -177,7 +192,14 @@ export class GodBefallMainView extends SubPanel {
     if (this._lb_name) this._lb_name.text = String(row?.name ?? "");
     const cur = god ? model().GetLvData(id, num(god.lv), this.levels()) : undefined;
     const top = !!god && !model().GetLvData(id, num(god.lv) + 1, this.levels());
-    if (this._lb_level) this._lb_level.text = god ? `Lv. ${num(god.lv)}  Stage ${num(god.grade)}` : "Not awakened";
+    if (this._lb_level)
+      this._lb_level.text = god
+        ? `Lv. ${num(god.lv)}  Stage ${num(god.grade)}  ${starText(num(god.star))}`
+        : "Not awakened";
+    if (this._lb_attr)
+      this._lb_attr.textFlow = CommonUtilText.ParseRichText(
+        god ? attrLines(model().lists.GetAllAttrListByVo(id, god, this.levels(), this.stars(), this.stages())) : "",
+      );
     if (this._lb_exp) this._lb_exp.text = god ? (top ? "Max Level" : `EXP ${num(god.exp)}/${num(cur?.exp)}`) : "";
     if (this._lb_cond) this._lb_cond.text = god ? `EXP items held: ${model().GetLvGoodsExp()} EXP` : this.CondText(row);
     const show = (b: Button | null, on: boolean) => {

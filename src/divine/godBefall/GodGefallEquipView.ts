@@ -10,6 +10,7 @@ import { GameEvent } from "../../foundation/names/GameEvent";
 import { GodBefallEvent } from "../../foundation/names/GodBefallEvent";
 import { Config } from "../../foundation/res/Config";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import type { GoodsVo } from "../../goods/GoodsVo";
 import { TipsLauncher } from "../../goods/tips/TipsLauncher";
@@ -35,6 +36,31 @@ export const gearRating = (typeId: number): number =>
   num(Config.GetConfigRow("config_equip_attr", typeId)?.base_rating);
 const gearStars = (typeId: number): number => num(Config.GetConfigRow("config_equip_attr", typeId)?.star);
 
+/** A piece's stats of `config_god_equip`, as "name +value" joined by blanks. */
+export function gearAttrText(typeId: number): string {
+  let pairs: unknown = [];
+  try {
+    pairs = JSON.parse(String(Config.GetConfigRow("config_god_equip", typeId)?.attr ?? "[]"));
+  } catch {
+    pairs = [];
+  }
+  return (Array.isArray(pairs) ? pairs : [])
+    .map(
+      (p) => `${TextFormatUtil.GetAttrName(num(p?.[0]))} +${TextFormatUtil.FormatAttrValue(num(p?.[0]), num(p?.[1]))}`,
+    )
+    .join("  ");
+}
+
+/** A piece in one line: its part, rank, stars and rating. */
+export function gearInfoText(typeId: number): string {
+  const row = Config.GetConfigRow("config_god_equip", typeId);
+  const rank = model().lists.GetGodEquipTypeName(num(row?.limit));
+  const part = model().lists.GetGodEquipPosName(num(row?.pos));
+  return [part, rank, `${"★".repeat(gearStars(typeId)) || "0-star"}`, `Rating ${gearRating(typeId)}`]
+    .filter(Boolean)
+    .join("  ");
+}
+
 /** Opens the composition window on the Artifact tab of a god's quality. */
 export function OpenGodFusion(god_id: number): void {
   model()._com_god_id = god_id;
@@ -47,15 +73,17 @@ export interface GodGearCell {
   better: boolean;
 }
 
-/** A god bag piece: name, part and rating, marked when it beats the worn one. */
+/** A god bag piece: name, part, rank, stars, rating and stats, marked when it beats the worn one. */
 export class GodGefallBagItem extends ListItemRenderer {
   public static override readonly skinParts: SkinPartTable = {
     _lb_name: { type: Label },
     _lb_info: { type: Label },
+    _lb_attr: { type: Label },
     _lb_better: { type: Label },
   };
   public _lb_name: Label | null = null;
   public _lb_info: Label | null = null;
+  public _lb_attr: Label | null = null;
   public _lb_better: Label | null = null;
   private bound = false;
 
@@ -77,8 +105,8 @@ export class GodGefallBagItem extends ListItemRenderer {
     }
     const typeId = num(c.goods.type_id);
     if (this._lb_name) this._lb_name.text = GoodsModel.GetGoodsName(typeId);
-    if (this._lb_info)
-      this._lb_info.text = `${model().lists.GetGodEquipPosName(num(c.goods.subtype))}  ${gearStars(typeId)}-star  Rating ${gearRating(typeId)}`;
+    if (this._lb_info) this._lb_info.text = gearInfoText(typeId);
+    if (this._lb_attr) this._lb_attr.text = gearAttrText(typeId);
     if (this._lb_better) this._lb_better.visible = c.better;
     return true;
   }
@@ -94,6 +122,7 @@ export class GodGefallEquipView extends BaseWindow {
   public static override readonly skinParts: SkinPartTable = {
     _lb_name: { type: Label },
     _lb_power: { type: Label },
+    _lb_worn: { type: Label },
     _lb_empty: { type: Label },
     _list_bag: { type: List },
     _btn_close: { type: Button },
@@ -111,6 +140,7 @@ export class GodGefallEquipView extends BaseWindow {
   };
   public _lb_name: Label | null = null;
   public _lb_power: Label | null = null;
+  public _lb_worn: Label | null = null;
   public _lb_empty: Label | null = null;
   public _list_bag: List | null = null;
   public _btn_close: Button | null = null;
@@ -214,6 +244,10 @@ export class GodGefallEquipView extends BaseWindow {
     if (this._lb_name) this._lb_name.text = `${String(row?.name ?? "")}${rank ? `  ${rank}` : ""}`;
     const power = worn.reduce((sum, g) => sum + (g ? gearRating(num(g.type_id)) : 0), 0);
     if (this._lb_power) this._lb_power.text = `Gear rating: ${power}`;
+    if (this._lb_worn)
+      this._lb_worn.text = worn
+        .flatMap((g) => (g ? [`${gearInfoText(num(g.type_id))}: ${gearAttrText(num(g.type_id))}`] : []))
+        .join("\n");
     this.posButtons().forEach((b, i) => {
       const g = worn[i];
       const name = g ? GoodsModel.GetGoodsName(num(g.type_id)) : model().lists.GetGodEquipPosName(i + 1) || "Empty";

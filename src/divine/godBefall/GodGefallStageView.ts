@@ -6,11 +6,15 @@ import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { GodBefallEvent } from "../../foundation/names/GodBefallEvent";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { CommonUtilText } from "../../foundation/util/CommonUtilText";
+import { QualityTextColor } from "../../foundation/util/QualityTextColor";
+import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { Message } from "../../ui/message/Message";
 import { RedDotModule } from "../../ui/reddot/RedDotModule";
 import { BaseWindow } from "../../ui/window/BaseWindow";
-import { GOD_STAR_LIMIT_TABLE, GodBefallModel, type GodTable } from "../GodBefallModel";
+import { GOD_STAR_LIMIT_TABLE, GOD_STAR_TABLE, GodBefallModel, type GodTable } from "../GodBefallModel";
+import type { AttrEntry } from "../godLists";
 import { asPopup } from "../holySeal/SealPopup";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
@@ -21,12 +25,37 @@ export const GOD_STAR_COUNT = 5;
 export const starText = (star: number): string =>
   `${"★".repeat(star)}${"☆".repeat(Math.max(0, GOD_STAR_COUNT - star))}`;
 
+/**
+ * The stats of a god's star, each with what the next star adds in green (none at the top star).
+ */
+export function starAttrText(god_id: number, star: number, table: GodTable | undefined): string {
+  const lists = model().lists;
+  // A row's stats as [id, value] pairs; a malformed cell gives none.
+  const pairs = (n: number): AttrEntry[] => {
+    const v = lists.GetJsonCacheAndSet(`star@${god_id}@${n}`, table?.[`${god_id}@${n}`]?.attr);
+    return (Array.isArray(v) ? v : []).filter(Array.isArray).map((p) => [num(p[0]), num(p[1])]);
+  };
+  return attrLines(lists.GetAttrListAndAdd(pairs(star), star < GOD_STAR_COUNT ? pairs(star + 1) : []));
+}
+
+/** Stats as lines of name and value, each with its rise (at the next level or star) in green. */
+export function attrLines(list: AttrEntry[]): string {
+  return list
+    .map(([id, v, rise]) => {
+      const line = `${TextFormatUtil.GetAttrName(id)}: ${TextFormatUtil.FormatAttrValue(id, v)}`;
+      const more = `(+${TextFormatUtil.FormatAttrValue(id, rise)})`;
+      return rise ? `${line} ${CommonUtilText.ColorText(more, QualityTextColor.GREEN)}` : line;
+    })
+    .join("\n");
+}
+
 /** A god's star-up: its stars, what every worn piece needs before it can rise, and the star-up request. */
 export class GodGefallStageView extends BaseWindow {
   public static override readonly skinParts: SkinPartTable = {
     _lb_name: { type: Label },
     _lb_star: { type: Label },
     _lb_need: { type: Label },
+    _lb_attr: { type: Label },
     _btn_star: { type: Button },
     _btn_close: { type: Button },
     _img_red_star: { type: Image },
@@ -38,6 +67,7 @@ export class GodGefallStageView extends BaseWindow {
   public _lb_name: Label | null = null;
   public _lb_star: Label | null = null;
   public _lb_need: Label | null = null;
+  public _lb_attr: Label | null = null;
   public _btn_star: Button | null = null;
   public _btn_close: Button | null = null;
   public _img_red_star: Image | null = null;
@@ -51,7 +81,7 @@ export class GodGefallStageView extends BaseWindow {
     super();
     asPopup(this, "godBefall", "GodGefallStageViewSkin");
     this.is_load_res = false;
-    this.preload_server_configs = { [GOD_STAR_LIMIT_TABLE]: false };
+    this.preload_server_configs = { [GOD_STAR_LIMIT_TABLE]: false, [GOD_STAR_TABLE]: false };
   }
 
   private limits(): GodTable | undefined {
@@ -99,6 +129,12 @@ export class GodGefallStageView extends BaseWindow {
         ? "Max Stars"
         : `Every piece of gear: quality ${num(row!.color)}, ${num(row!.equip_star)}-star\nGear worn: ${worn}/4`;
     }
+    if (this._lb_attr)
+      this._lb_attr.textFlow = CommonUtilText.ParseRichText(
+        god
+          ? starAttrText(this.god_id, star, this.preload_server_configs?.[GOD_STAR_TABLE] as GodTable | undefined)
+          : "",
+      );
     if (this._btn_star) this._btn_star.visible = !!god && !top;
     const entries = model().lists.GetEquipList(god);
     this.posButtons().forEach((b, i) => {

@@ -4,13 +4,14 @@ import { Label } from "../../engine/ui/components/Label";
 import { GodBefallEvent } from "../../foundation/names/GodBefallEvent";
 import { Config } from "../../foundation/res/Config";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { FuncJump } from "../../ui/jump/FuncJump";
 import { BaseWindow } from "../../ui/window/BaseWindow";
-import { GOD_STAR_LIMIT_TABLE, GodBefallModel, type GodTable } from "../GodBefallModel";
+import { GOD_STAR_LIMIT_TABLE, GOD_STAR_TABLE, GodBefallModel, type GodTable } from "../GodBefallModel";
 import { asPopup } from "../holySeal/SealPopup";
 import { OpenGodFusion } from "./GodGefallEquipView";
-import { GOD_STAR_COUNT, starText } from "./GodGefallStageView";
+import { GOD_STAR_COUNT, starAttrText, starText } from "./GodGefallStageView";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const model = (): GodBefallModel => GodBefallModel.GetInstance();
@@ -42,7 +43,7 @@ export class GodGefallStarTipsView extends GodNotice {
 
   public constructor() {
     super("GodGefallStarTipsViewSkin");
-    this.preload_server_configs = { [GOD_STAR_LIMIT_TABLE]: false };
+    this.preload_server_configs = { [GOD_STAR_LIMIT_TABLE]: false, [GOD_STAR_TABLE]: false };
   }
 
   /** The star-up reply ({`god_id`, `star`}). */
@@ -59,8 +60,15 @@ export class GodGefallStarTipsView extends GodNotice {
       star < GOD_STAR_COUNT && next
         ? `Next star: every piece quality ${num(next.color)}, ${num(next.equip_star)}-star`
         : "Max Stars";
+    const stats = starAttrText(
+      this.god_id,
+      star,
+      this.preload_server_configs?.[GOD_STAR_TABLE] as GodTable | undefined,
+    );
     if (this._lb_text)
-      this._lb_text.text = `${name} reached ${star} ${star === 1 ? "star" : "stars"}\n${starText(star)}\n${more}`;
+      this._lb_text.textFlow = CommonUtilText.ParseRichText(
+        `${name} reached ${star} ${star === 1 ? "star" : "stars"}\n${starText(star)}\n${stats}\n${more}`,
+      );
   }
 }
 

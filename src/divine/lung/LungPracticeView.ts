@@ -1,5 +1,6 @@
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
+import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { LungEvent } from "../../foundation/names/LungEvent";
@@ -12,6 +13,9 @@ import { asPopup, setRich } from "../holySeal/SealPopup";
 import { LungModel } from "../LungModel";
 import { GetSeriesDesc, num } from "../lungValues";
 import { LUNG_GROUP } from "./LungMainView";
+
+/** The glow over the practice button after a level or star step. */
+export const PRACTICE_GLOW = "ui_qianghuachenggong";
 
 const model = (): LungModel => LungModel.GetInstance();
 const goods = (): GoodsModel => GoodsModel.GetInstance();
@@ -39,6 +43,7 @@ export class LungPracticeView extends BaseWindow {
     _lb_skill: { type: Label },
     _lb_cost: { type: Label },
     _btn_upgrade: { type: Button },
+    _gp_effect: { type: Group },
     _img_red: { type: Image },
     _btn_close: { type: Button },
   };
@@ -47,6 +52,7 @@ export class LungPracticeView extends BaseWindow {
   public _lb_attr: Label | null = null;
   public _lb_skill: Label | null = null;
   public _lb_cost: Label | null = null;
+  public _gp_effect: Group | null = null;
   public _btn_upgrade: Button | null = null;
   public _img_red: Image | null = null;
   public _btn_close: Button | null = null;
@@ -72,7 +78,10 @@ export class LungPracticeView extends BaseWindow {
     const redraw = () => this.InitView();
     this.BindEvent(goods(), GoodsModel.CHANGE_LUNG_LIST, redraw);
     this.BindEvent(goods(), GoodsModel.UPDATE_GOODS_NUM, redraw);
-    this.BindEvent(model(), LungEvent.LUNG_UPGRADE_SUCCESS, redraw);
+    this.BindEvent(model(), LungEvent.LUNG_UPGRADE_SUCCESS, () => {
+      redraw();
+      this.PlayEffectClip(PRACTICE_GLOW, this._gp_effect, { allow_multiple: true });
+    });
     this.BindEvent(model(), LungEvent.LUNG_WEAR_OFF_SUCCESS, (cell: unknown) => num(cell) === this.pos && this.Close());
   }
 

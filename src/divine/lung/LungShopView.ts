@@ -26,6 +26,8 @@ const TYPE = MysteryShopType.LungShopType;
 const STONES = [LungModel.LungStone1, LungModel.LungStone2, LungModel.LungStone3];
 const goods = (): GoodsModel => GoodsModel.GetInstance();
 const shop = () => FeatureModels.Get("ShopModel");
+/** Names of the money kinds a refresh is priced in. */
+const MONEY_NAMES: Readonly<Record<number, string>> = { 1: "Diamonds", 2: "Bound Diamonds", 3: "Gold" };
 const nameOf = (typeId: number): string => String(goods().GetGoodsConfig(typeId)?.goods_name ?? "");
 
 /** One goods of the emblem shop as its cell shows it. */
@@ -124,12 +126,14 @@ export class LungShopView extends BaseWindow {
     _lb_empty: { type: Label },
     _list_goods: { type: List },
     _btn_close: { type: Button },
+    _btn_refresh: { type: Button },
   };
   public _lb_stones: Label | null = null;
   public _lb_time: Label | null = null;
   public _lb_empty: Label | null = null;
   public _list_goods: List | null = null;
   public _btn_close: Button | null = null;
+  public _btn_refresh: Button | null = null;
   private tick = 0;
 
   public constructor() {
@@ -142,6 +146,7 @@ export class LungShopView extends BaseWindow {
   protected override OnLoaded(): void {
     if (this._list_goods) this._list_goods.itemRenderer = LungShopItem;
     CommonUtil.BindClick(this._btn_close, () => this.Close(), this);
+    CommonUtil.BindClick(this._btn_refresh, () => this.Refresh(), this);
     const redraw = (type?: unknown) => (type === undefined || num(type) === TYPE) && this.InitView();
     this.BindEvent(shop(), ShopEvent.UPDATE_MYSTERY_SHOP_DATA, redraw);
     this.BindEvent(shop(), ShopEvent.UPDATE_MYSTERY_SHOP_ONE_DATA, redraw);
@@ -164,7 +169,31 @@ export class LungShopView extends BaseWindow {
     if (this._lb_empty) this._lb_empty.visible = entries.length === 0;
     if (this._lb_stones)
       this._lb_stones.text = STONES.map((id) => `${nameOf(id)}: ${goods().GetSpecialScore(id)}`).join("\n");
+    const cost = this.RefreshCost();
+    if (this._btn_refresh) {
+      this._btn_refresh.visible = !!cost;
+      if (cost) this._btn_refresh.label = `Refresh: ${cost[1]} ${MONEY_NAMES[cost[0]] ?? nameOf(cost[0])}`;
+    }
     this.ShowTime();
+  }
+
+  /** The next refresh by hand's price (money kind, amount), from the shop's refresh rows; none without a row. */
+  public RefreshCost(): [number, number] | undefined {
+    const data = FeatureModels.Ask("ShopModel", "GetMysteryDataByType", TYPE) as { hit_num?: unknown } | undefined;
+    if (!data) return undefined;
+    const row = FeatureModels.Ask("ShopModel", "GetRefreshCfg", num(data.hit_num), TYPE) as LungRow | undefined;
+    const entry = jsonList(row?.cost).find((e) => Array.isArray(e) && num(e[0]) !== 0) as unknown[] | undefined;
+    return entry ? [num(entry[0]), num(entry[2])] : undefined;
+  }
+
+  /** Asks a new set for the price the server reckons; a short purse is told first. */
+  public Refresh(): void {
+    const cost = this.RefreshCost();
+    if (!cost) return;
+    const [enough, , , text] =
+      (FeatureModels.Ask("ShopModel", "MoneyIsEnough", ...cost) as unknown[] | undefined) ?? [];
+    if (enough === false) return void Message.show(String(text));
+    shop().Fire(ShopEvent.SHOP_RQ, 15306, "h", TYPE);
   }
 
   private ShowTime(): void {

@@ -1,9 +1,12 @@
+import type { DisplayObject } from "../../engine/display/DisplayObject";
 import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
+import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { LungEvent } from "../../foundation/names/LungEvent";
+import { MainFunc } from "../../foundation/names/MainFunc";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { jsonList } from "../../foundation/util/jsonList";
@@ -19,6 +22,35 @@ import { LUNG_GROUP } from "./LungMainView";
 
 const model = (): LungModel => LungModel.GetInstance();
 const STAGES = [1, 2, 3] as const;
+/** The drawn goods' icons shrink to this scale on their way to the HUD. */
+const FLY_SCALE = 0.3;
+/** The glow over the draw button after a draw. */
+export const DRAW_GLOW = "ui_hechengchenggong_glow";
+/** Icons fly one after another, this far apart. */
+const FLY_STEP_MS = 120;
+
+/**
+ * Flies a copy of each goods icon ([style, type id, count]) from an object to the HUD: emblems and
+ * their chips to the Treasure icon, which holds the emblem bag, anything else to the Bag icon.
+ */
+export function ShowGoodsFly(list: ReadonlyArray<readonly [number, number, number]>, from: DisplayObject | null): void {
+  const stage = from?.stage;
+  if (!stage || !from) return;
+  const at = from.localToGlobal(from.width / 2 - 40, from.height / 2 - 40);
+  list.forEach(([style, typeId], i) => {
+    const kind = num(GoodsModel.GetInstance().GetGoodsConfig(typeId)?.type);
+    const func =
+      kind === LungModel.LungGoodsType || kind === LungModel.LungMaterialGoodsType ? MainFunc.Treasure : MainFunc.Bag;
+    const img = new Image();
+    CommonUtil.SetGoodsIcon(img, style, typeId, null);
+    img.x = at.x + i * 12;
+    img.y = at.y;
+    img.touchEnabled = false;
+    stage.addChild(img);
+    const remove = () => img.parent?.removeChild(img);
+    CommonUtil.flyToDownUIIcon(img, func, remove, FLY_SCALE, FLY_SCALE, 800 + i * FLY_STEP_MS);
+  });
+}
 
 /** The emblem furnace: the period's countdown, free draws, a draw, and the stage rewards by number of draws. */
 export class LungStoveView extends BaseWindow {
@@ -28,6 +60,7 @@ export class LungStoveView extends BaseWindow {
     _lb_cost: { type: Label },
     _lb_reward: { type: Label },
     _btn_draw: { type: Button },
+    _gp_effect: { type: Group },
     _img_red_draw: { type: Image },
     _btn_close: { type: Button },
     ...Object.fromEntries(
@@ -42,6 +75,7 @@ export class LungStoveView extends BaseWindow {
   public _lb_cost: Label | null = null;
   public _lb_reward: Label | null = null;
   public _btn_draw: Button | null = null;
+  public _gp_effect: Group | null = null;
   public _img_red_draw: Image | null = null;
   public _btn_close: Button | null = null;
   private tick = 0;
@@ -129,12 +163,19 @@ export class LungStoveView extends BaseWindow {
     this._lb_time.text = open ? `Ends in ${TimeUtil.convertTime(Math.max(0, left))}` : "The furnace is closed";
   }
 
-  private ShowDrawn(list: unknown): void {
-    const names = (Array.isArray(list) ? list : []).map((e: Record<string, unknown>) => {
-      const cfg = GoodsModel.GetInstance().GetGoodsConfig(num(e.typeId));
-      return `${cfg?.goods_name ?? ""} x${num(e.count)}`;
+  /** The drawn goods as text, their icons flying from the draw button to the HUD. */
+  public ShowDrawn(list: unknown): void {
+    const drawn = (Array.isArray(list) ? list : []).map((e: Record<string, unknown>) => [num(e.typeId), num(e.count)]);
+    const names = drawn.map(([typeId, count]) => {
+      const cfg = GoodsModel.GetInstance().GetGoodsConfig(typeId!);
+      return `${cfg?.goods_name ?? ""} x${count}`;
     });
     if (this._lb_reward) this._lb_reward.text = names.length ? `Drawn: ${names.join(", ")}` : "";
+    this.PlayEffectClip(DRAW_GLOW, this._gp_effect, { allow_multiple: true });
+    ShowGoodsFly(
+      drawn.map(([typeId, count]) => [0, typeId!, count!] as const),
+      this._btn_draw,
+    );
   }
 
   /** The diamonds of one paid draw, from the running stove's config. */

@@ -19,3 +19,6 @@ export const GodBeastEvent = {
   COM_SUCCESS: "GBE3",
   QUICK_EQUIP: "GBE.QUICK_EQUIP",
 } as const;
+
+/** Child indexes of the god beast gear tooltip's button row. */
+export const BeastTipBtn = { close: 0, replace: 1, set: 2, disboard: 3, in: 4, out: 5, str: 6 } as const;

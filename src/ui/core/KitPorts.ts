@@ -39,7 +39,14 @@ export interface TipsLauncherPort {
     unused?: unknown,
     closeWith?: unknown,
   ): void;
-  AppendGodBeastTips(typeId: number): void;
+  AppendGodBeastTips(
+    typeId: number,
+    x?: number,
+    y?: number,
+    goodsVo?: unknown,
+    ownerId?: number,
+    buttons?: number[],
+  ): void;
   AppendHolySealTips(typeId: number, x: number, y: number, buttons: number[]): void;
   AppendUnrealTips(typeId: number, x: number, y: number, record: unknown, unused: unknown, buttons: number[]): void;
   AppendIllusionTips(typeId: number, x?: number, y?: number, unused?: unknown, closeWith?: unknown): void;

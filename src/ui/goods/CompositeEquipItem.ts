@@ -182,14 +182,30 @@ export class CompositeEquipItem extends SubPanel {
     this.Show(true, false, false);
   }
 
+  /** Whether the slot takes a picked goods: an equipment to choose, or a recipe material that is equipment. */
+  private Picks(): boolean {
+    const kind = this.mat_kind;
+    return kind === MaterialKind.Choose || (kind === MaterialKind.Recipe && this.IsEquipMaterial());
+  }
+
+  /** What the picker offers for the slot: the entries to choose, or the type ids of the recipe's entries. */
+  private PickEntries(): unknown[] {
+    return this.mat_kind === MaterialKind.Choose ? this.entries : this.entries.map((e) => e[1]);
+  }
+
+  /** Whether a goods of the type can be picked into the slot. */
+  public AcceptsType(typeId: number): boolean {
+    return this.Picks() && this.PickEntries().some((t) => Number(t) === typeId);
+  }
+
   private OnTap(): void {
     const kind = this.mat_kind;
-    if (!(kind === MaterialKind.Choose || (kind === MaterialKind.Recipe && this.IsEquipMaterial()))) return;
+    if (!this.Picks()) return;
     if (this.chosen) {
       this.OpenChosenTips(this.chosen);
       return;
     }
-    const what = kind === MaterialKind.Choose ? this.entries : this.entries.map((e) => e[1]);
+    const what = this.PickEntries();
     if (this.picker_mode === undefined) this.model.Fire(this.picker_event, this.index, what, kind);
     else
       this.model.Fire(
