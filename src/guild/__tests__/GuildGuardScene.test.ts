@@ -174,7 +174,7 @@ describe("the defence panel's glows and its slide with the HUD columns", () => {
     const hud = new EventDispatcher();
     dungeonPorts.GetHudModel = () => hud;
     BaseDungeonModel.GetInstance().SetDungeonSceneMsg({ end_time: now + 600 });
-    round(1, 0, now + 60);
+    round(2, 1, now + 45);
     const v = await open();
     const parts = () => [v._gp_left!, v._btn_exit!, v._gp_bottom!, v._gp_first!, v._gp_next!, v._gp_time!];
     hud.Fire("MM.ACTIVITY_ICON_STATE", true);
@@ -187,9 +187,9 @@ describe("the defence panel's glows and its slide with the HUD columns", () => {
     expect([v._gp_left!.left, v._btn_exit!.left, v._gp_bottom!.bottom]).toEqual([5, 10, 264]);
     expect(parts().map((p) => p.alpha)).toEqual([1, 1, 1, 1, 1, 1]);
     expect([v._gp_left!.visible, v._gp_first!.visible, v._gp_time!.visible]).toEqual([true, true, true]);
-    // A countdown group whose time is not near hides again on the next tick (the next wave is not due).
+    // The next wave is 45 s away and the first wave is past: both groups, shown by the slide, hide on the next tick.
     seconds(1);
-    expect(v._gp_next!.visible).toBe(false);
+    expect([v._gp_next!.visible, v._gp_first!.visible, v._gp_time!.visible]).toEqual([false, false, true]);
     v.Close();
   });
 });

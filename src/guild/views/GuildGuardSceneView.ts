@@ -363,7 +363,8 @@ export class GuildGuardSceneView extends BaseWindow {
     if (this._gp_next) {
       if (!this._gp_next.visible && next > 0 && next <= NEXT_WAVE_SHOWN_S) this._gp_next.visible = true;
       if (next >= 0 && this._lb_next) this._lb_next.text = `${next}s`;
-      if (next <= 0) this._gp_next.visible = false;
+      // Outside its last 30 s (as after the slide back shows every group) the next-wave group stays hidden.
+      if (next <= 0 || next > NEXT_WAVE_SHOWN_S) this._gp_next.visible = false;
     }
     if (this.warn_time - t >= 0) {
       this.ShowWarn();
