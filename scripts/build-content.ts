@@ -23,7 +23,7 @@ import { contestArt } from "./gen-contest-art";
 import { contestSharedRows, generateContestTables } from "./gen-contest-content";
 import { diamondGiftArt } from "./gen-diamond-gift-art";
 import { divineArt } from "./gen-divine-art";
-import { dungeonArt } from "./gen-dungeon-art";
+import { dungeonArt, guildGuardArt } from "./gen-dungeon-art";
 import { dungeonSharedRows, generateDungeonTables } from "./gen-dungeon-content";
 import { equipArt } from "./gen-equip-art";
 import { generateEquipTables } from "./gen-equip-tables";
@@ -123,6 +123,7 @@ const GROUPS = [
   "friend",
   "guild",
   "guildList",
+  "guildguard",
   "hiterBigBlood",
   "login",
   "mainUI",
@@ -320,6 +321,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...expFlyArt(),
     ...diamondGiftArt(),
     ...dungeonArt(),
+    ...guildGuardArt(),
     ...equipArt(),
     ...bossArt(),
     ...compositeArt(),

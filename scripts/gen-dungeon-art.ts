@@ -1,3 +1,4 @@
+import { plainClip } from "./art/field/effects";
 import { skillIconArt } from "./art/ui/icons";
 import { kitFrame, kitPng, knobPng } from "./art/ui/kit";
 import { type ArtFile, type Frame, image, type Rgba, sheet } from "./gen-art";
@@ -273,4 +274,36 @@ function emblemArt(put: (dir: string, name: string, s: { png: Uint8Array; json: 
   out.push({ path: "resource/game/bigBg/uizbfb_001_720x1222.jpg", bytes: kitPng(720, 1222, [196, 178, 146, 255]) });
   out.push({ path: "resource/game/kfHolyArea/texture/uikfsy_035.png", bytes: kitPng(520, 420, DARK, "No loot") });
   return out;
+}
+
+/** The guild defence's pictures: tower and crystal heads, the fallen mark, stars, backdrops, banners and glows. */
+export function guildGuardArt(): ArtFile[] {
+  const dir = "resource/game/guildguard";
+  const s = sheet(
+    "guildguard_json",
+    [
+      kitFrame("uiswgh_016_png", 56, 56, BLUE, "C"),
+      kitFrame("uiswgh_019_png", 56, 56, GOLD, "T"),
+      kitFrame("uiswgh_020_png", 36, 36, RED, "X"),
+      kitFrame("uijs_084_png", 48, 48, GOLD, "*"),
+      kitFrame("uijs_085_png", 48, 48, DARK, "*"),
+    ],
+    256,
+  );
+  const tex = (name: string, w: number, h: number, c: Rgba, word = "") => ({
+    path: `${dir}/texture/${name}`,
+    bytes: kitPng(w, h, c, word),
+  });
+  return [
+    { path: `${dir}/guildguard_json.png`, bytes: s.png },
+    { path: `${dir}/guildguard_json.json`, bytes: enc.encode(s.json) },
+    tex("uiswgh_001.png", 640, 760, [36, 32, 52, 240]),
+    tex("uijs_083.png", 640, 700, [40, 32, 40, 240]),
+    tex("uijs_036.png", 520, 120, GOLD),
+    tex("uijs_035.png", 520, 120, [90, 90, 90, 255]),
+    tex("uijs_025.png", 260, 70, GOLD, "Victory"),
+    tex("uijs_032.png", 260, 70, RED, "Defeat"),
+    ...plainClip("ui_breathe_glow_icon", 6, 80),
+    ...plainClip("ui_breathe_glow_red", 6, 80),
+  ];
 }

@@ -152,6 +152,15 @@ export const EXPLORE_BOXES: ReadonlyArray<
   ],
 ];
 
+/** The box a cleared layer finds: the last whose first layer is reached. */
+export function exploreLayerBox(layer: number): (typeof EXPLORE_BOXES)[number] {
+  return EXPLORE_BOXES.filter(([, , first]) => first <= layer).at(-1) ?? EXPLORE_BOXES[0]!;
+}
+/** The explore's deepest layer. */
+export const EXPLORE_MAX_LAYER = 15;
+/** The world level below which a layer's preview row holds: one band, every world level. */
+export const EXPLORE_PREVIEW_WORLD_LV = 9999;
+
 /** The guild defence's towers (attack first, then health towers) and its crystal: monster type, x, y in pixels. */
 export const GUARD_TOWERS: ReadonlyArray<readonly [number, number, number]> = [
   [4023101, 1500, 1500],
@@ -394,6 +403,15 @@ export function generateGuildTables(): GeneratedTable[] {
   for (const [gift_id, score, reward] of EXPLORE_GIFTS) scoreGifts[gift_id] = { gift_id, score, reward: json(reward) };
   const boxes: Record<string, unknown> = {};
   for (const [id, name, layer, reward] of EXPLORE_BOXES) boxes[id] = { id, name, layer, reward: json(reward) };
+  // Each layer's preview shows what its box pays.
+  const layers: Record<string, unknown> = {};
+  for (let level = 1; level <= EXPLORE_MAX_LAYER; level++)
+    layers[level] = {
+      id: level,
+      level,
+      world_lv: EXPLORE_PREVIEW_WORLD_LV,
+      preview_reward: json(exploreLayerBox(level)[3]),
+    };
   const quiz: Record<string, unknown> = {};
   for (const [id, title, answers] of EVENING_QUIZ)
     quiz[id] = { id, title, ...Object.fromEntries(answers.map((a, i) => [`answer${i + 1}`, a])) };
@@ -405,6 +423,7 @@ export function generateGuildTables(): GeneratedTable[] {
     { name: "config_guild_point_rank", kind: "server", table: quizRanks },
     { name: "config_guild_dun_score_reward", kind: "server", table: scoreGifts },
     { name: "config_guild_dun_box", kind: "server", table: boxes },
+    { name: "config_guild_dun_layer", kind: "server", table: layers },
     { name: "config_guild_guard_kv", kind: "server", table: guardKv },
     { name: "config_guild_guard_reward", kind: "server", table: guardRewards },
     { name: "config_gfeast", kind: "server", table: feast },

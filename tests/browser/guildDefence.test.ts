@@ -120,6 +120,8 @@ describe.skipIf(!chromiumPath)("the guild defence in Chromium against the local 
       (s) => s.scene === 2040 && s.scenePanel?.round === "Round No. 1" && s.scenePanel.towers === 4,
       30000,
     );
+    // The attack and health towers breathe; the crystal does not.
+    await until("the towers' glows", (s) => s.scenePanel?.glowing === 3);
     const p = (await state()).scenePanel!;
     expect(p.wave).toMatch(/^\d\/3\(wave\)$/);
     expect(p.time).toMatch(/^00;\d\d;\d\d$/);
@@ -153,6 +155,13 @@ describe.skipIf(!chromiumPath)("the guild defence in Chromium against the local 
       "the explore window",
       (s) => !!s.explore?.go,
     );
+    // The next layer's box is previewed; the records list the guild's explorers, the robot members among them.
+    await until(
+      "the layer preview and the records",
+      (s) => s.explore?.preview === "Layer 1 rewards" && s.explore.goods > 0 && s.explore.records.startsWith("1. "),
+    );
+    expect((await state()).explore!.records.split("\n").length).toBeGreaterThan(1);
+    await shot("3a-explore-window");
     await tapUntil(
       (s) => s.explore?.go ?? null,
       "the explore scene's panel",

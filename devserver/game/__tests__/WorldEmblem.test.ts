@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LANES } from "../../../scripts/gen-emblem-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { DungeonCode } from "../handlers/dungeon";
-import { EMBLEM_TIMING, peekEmblemMonsterId } from "../handlers/emblem";
+import { EMBLEM_TIMING, JUMP_REWARD, peekEmblemMonsterId } from "../handlers/emblem";
 import { ERR_NO_TEAM } from "../handlers/team";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
 import { enterScene, hit, inboxOf, moveTo, replyTo } from "./worldClient";
@@ -78,6 +78,26 @@ describe("the local world's Emblem dungeon", () => {
     expect([fastest! > 0, mine === fastest, n, leader]).toEqual([true, true, 3, roleId]);
     const none = await inbox.replyTo(clientBytes(61050, "ic", 32001, 2), 61050);
     expect(readFields(none.fields, "iih")).toEqual([0, 0, 0]);
+  });
+
+  it("a team that has defended every wave before jumps to the last: 61058 names it and pays the waves jumped over", async () => {
+    const { roleId, inbox } = await keeper("79904");
+    peers.server.store.setRoleData(roleId, "emblem", {
+      waves: { 32001: { wave: 3, claimed: [], best_s: 0 } },
+      heart: [],
+    });
+    expect(code(await inbox.replyTo(clientBytes(24023, "cc", 6, 1), 24023))).toBe(1);
+    await inbox.next(24010);
+    const first = peekEmblemMonsterId();
+    expect(code(await inbox.replyTo(clientBytes(24020, "ic", 6, 1), 24020))).toBe(1);
+    const jumped = await inbox.next(61058);
+    expect(readFields(jumped.fields, "hhcii")).toEqual([3, 1, ...JUMP_REWARD[0]!.slice(0, 2), JUMP_REWARD[0]![2] * 2]);
+    // The first wave called is the last one.
+    const wave = await inbox.next(
+      61030,
+      (m) => peekEmblemMonsterId() >= first + 6 && readFields(m.fields, "h")[0] === 3,
+    );
+    expect(readFields(wave.fields, "hi")).toEqual([3, 0]);
   });
 
   it("quick refreshes and skills keep their counts and cool-down; a defended wave's reward is claimed once", async () => {

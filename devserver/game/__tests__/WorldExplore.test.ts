@@ -1,9 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { peekNextMonsterId } from "../handlers/dungeon";
-import { EXPLORE_RUN, EXPLORE_TIMING, ExploreCode, layerBox, layerMonsters } from "../handlers/explore";
+import {
+  botExploreRecord,
+  EXPLORE_RUN,
+  EXPLORE_TIMING,
+  ExploreCode,
+  layerBox,
+  layerMonsters,
+} from "../handlers/explore";
+import { guildOfRole } from "../handlers/guild";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
-import { enterScene, inboxOf, replyTo, strikeUntil } from "./worldClient";
+import { enterScene, inboxOf, replyTo, storedPeers, strikeUntil } from "./worldClient";
 
 let peers: Peers;
 beforeEach(async () => {
@@ -30,8 +38,21 @@ describe("the local world's guild explore", () => {
     expect(readFields((await replyTo(client, clientBytes(40050), 40050)).fields, "iichhchchc").slice(-4)).toEqual([
       2, 1, 3, 0,
     ]);
+    // The records hold every member who has explored: the role, and the guild's robot members.
+    const { guild } = guildOfRole(peers.server.game.sessions.values().next().value!.world, roleId)!;
     const records = await replyTo(client, clientBytes(40056), 40056);
-    expect(readFields(records.fields, "hlsic")).toEqual([1, roleId, "Rexplorer", 350, 4]);
+    const n = guild.members.length;
+    const rows = readFields(records.fields, `h${"lsic".repeat(n)}`);
+    expect(rows[0]).toBe(n);
+    const byId = new Map(Array.from({ length: n }, (_, i) => [rows[1 + 4 * i], rows.slice(2 + 4 * i, 5 + 4 * i)]));
+    expect(byId.get(roleId)).toEqual(["Rexplorer", 350, 4]);
+    for (const m of guild.members.filter((x) => x.bot)) {
+      const [name, score, layer] = byId.get(m.role_id)!;
+      expect(name).toBe(m.bot!.name);
+      expect(layer).toBeGreaterThan(0);
+      expect(layer).toBeLessThanOrEqual(EXPLORE_RUN.maxLayer);
+      expect(score).toBe(botExploreRecord(m.role_id).score);
+    }
     expect(readFields((await replyTo(client, clientBytes(40058), 40058)).fields, "h")).toEqual([0]);
   });
 
@@ -130,5 +151,27 @@ describe("the local world's guild explore", () => {
     await new Promise((ok) => setTimeout(ok, 60));
     const [third] = await enterScene(peers, "returner", { x: 1500, y: 1700 });
     expect(readFields((await replyTo(third, clientBytes(40054), 40054)).fields, "i")).toEqual([ExploreCode.NOT_IN_RUN]);
+  });
+
+  describe("with a store", () => {
+    const start = storedPeers("explore-notices-");
+    it("the guild's tip-off notices survive a restart, newest kept, at most twenty", async () => {
+      let p = await start();
+      const [client] = await enterScene(p, "noticer", { x: 1500, y: 1700 });
+      const inbox = inboxOf(client);
+      await inbox.replyTo(clientBytes(40003), 40003);
+      await inbox.movedTo(clientBytes(40053), EXPLORE_RUN.scene);
+      for (let i = 0; i < 21; i++) {
+        p.clock.now += 1000;
+        await inbox.replyTo(clientBytes(40057), 40057);
+      }
+      const before = readFields((await inbox.replyTo(clientBytes(40058), 40058)).fields, `h${"is".repeat(20)}`);
+      expect(before[0]).toBe(20);
+      await p.close();
+      p = await start();
+      const [again] = await enterScene(p, "noticer", { x: 1500, y: 1700 });
+      const after = readFields((await replyTo(again, clientBytes(40058), 40058)).fields, `h${"is".repeat(20)}`);
+      expect(after).toEqual(before);
+    });
   });
 });

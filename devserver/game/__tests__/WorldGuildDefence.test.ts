@@ -3,7 +3,14 @@ import { GUARD_CRYSTAL, GUARD_TOWERS } from "../../../scripts/gen-guild-content"
 import { GUARD_DUN, GUARD_SCENE, GUARD_TOWER_HP } from "../../../scripts/gen-guild-guard-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { GuildCode } from "../handlers/guild";
-import { DEFENCE_CLOSED, DEFENCE_TIMING, peekDefenceMonsterId } from "../handlers/guildDefence";
+import {
+  DEFENCE_CLOSED,
+  DEFENCE_MATES,
+  DEFENCE_TIMING,
+  MATE_DAMAGE,
+  peekDefenceMonsterId,
+} from "../handlers/guildDefence";
+import { devScene } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
 import { enterScene, hit, inboxOf, replyTo } from "./worldClient";
 
@@ -90,5 +97,36 @@ describe("the local world's guild defence", () => {
     expect(readFields(result.fields, "ichciil")).toEqual([GUARD_DUN, 0, 1, 0, 20002, 1, 0]);
     await inbox.replyTo(clientBytes(11101, "s", "guildguard_0"), 11101);
     expect(readFields((await inbox.replyTo(clientBytes(40231), 40231)).fields, "cc")).toEqual([0, 1]);
+  });
+
+  it("robot guild mates stand in the scene, fell the wave's raiders and share the rank; their kills give the member none", async () => {
+    Object.assign(DEFENCE_TIMING, { firstWaveMs: 30, waveMs: 60_000, specialMs: 60_000, raidMs: 20 });
+    peers.clock.now = monday(20, 5);
+    const { client, inbox } = await member("79951");
+    await inbox.replyTo(clientBytes(40003), 40003);
+    expect(code(await inbox.replyTo(clientBytes(40230), 40230))).toBe(1);
+    const session = [...peers.server.game.sessions].find((x) => x.role)!;
+    const mates = DEFENCE_MATES.map(([id]) => id);
+    const standing = () => devScene(session.world, GUARD_SCENE)!.bots.map((b) => b.role.role_id);
+    expect(standing()).toEqual(expect.arrayContaining(mates));
+    // The wave's two raiders of 300 HP each fall to the mates' blows, 6 of each mate's.
+    const blow = await inbox.next(20001, (m) => mates.includes(Number(readFields(m.fields, "cl")[1])));
+    expect(readFields(blow.fields, "cl")[0]).toBe(2);
+    let rank: unknown[] = [];
+    for (let i = 0; i < 100 && rank[0] !== 2; i++) {
+      await new Promise((r) => setTimeout(r, 20));
+      const got = readFields((await inbox.replyTo(clientBytes(61032), 61032)).fields, "hslsl");
+      if (got[2] === 12 * MATE_DAMAGE) rank = got;
+    }
+    expect(rank).toEqual([2, DEFENCE_MATES[0]![1], 12 * MATE_DAMAGE, DEFENCE_MATES[1]![1], 12 * MATE_DAMAGE]);
+    const mine = await inbox.replyTo(clientBytes(61032), 61032);
+    expect(readFields(mine.fields, "hslslhl").slice(5)).toEqual([0, 0]);
+    expect(readFields((await inbox.replyTo(clientBytes(61031), 61031)).fields, "i")).toEqual([0]);
+    // Leaving ends the defence; the mates leave the scene with it on the next raid beat.
+    client.send(clientBytes(61002));
+    await inbox.next(61002);
+    for (let i = 0; i < 50 && standing().some((id) => mates.includes(id)); i++)
+      await new Promise((r) => setTimeout(r, 20));
+    expect(standing().filter((id) => mates.includes(id))).toEqual([]);
   });
 });

@@ -72,6 +72,11 @@ export const EMBLEM_TIMING = { firstWaveMs: FIRST_WAVE_S * 1000, waveMs: WAVE_IN
 /** A dungeon skill takes this share of every raider's hp (leaving it 1 at least). */
 const SKILL_SHARE = 0.5;
 const ASSISTS_A_DAY = 3;
+/**
+ * A team whose members have all defended every wave of the difficulty before jumps to its last wave: the
+ * waves jumped over count as defended and pay this each, at once (61058).
+ */
+export const JUMP_REWARD: ReadonlyArray<readonly [number, number, number]> = [[0, 20002, 2]];
 const KIND = "emblem";
 
 /** A role's Emblem records per difficulty: the highest wave defended, claimed waves, the fastest clear. */
@@ -346,9 +351,26 @@ function enterTeam(session: GameSession, msg: ClientMessage): void {
     runOf.set(s, run);
   }
   placeTowers(run);
+  jump(run);
   run.wave_timer = setTimeout(() => callWave(run), EMBLEM_TIMING.firstWaveMs);
   run.wave_timer.unref?.();
   tellRun(run, waveMessage(run));
+}
+
+/** Starts the run at the difficulty's last wave when every member has defended it all before. */
+function jump(run: EmblemRun): void {
+  const world = run.leader.world;
+  if (!run.sessions.every((s) => recordOf(world, s.role!.role_id, run.dun.dun_id).wave >= EMBLEM_WAVES)) return;
+  const skipped = EMBLEM_WAVES - 1;
+  if (skipped < 1) return;
+  run.wave = run.defended = skipped;
+  const rewards = JUMP_REWARD.map(([style, id, count]): [number, number, number] => [style, id, count * skipped]);
+  for (const s of run.sessions) {
+    grant(s, s.role!, rewards);
+    const out = new ServerMessage(61058).write("hh", skipped + 1, rewards.length);
+    for (const [style, id, count] of rewards) out.write("cii", style, id, count);
+    s.queue(out);
+  }
 }
 
 /** The session's Emblem run while it is in it. */

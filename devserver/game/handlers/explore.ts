@@ -1,4 +1,4 @@
-import { EXPLORE_BOXES, EXPLORE_GIFTS, EXPLORE_TIERS } from "../../../scripts/gen-guild-content";
+import { EXPLORE_GIFTS, EXPLORE_MAX_LAYER, EXPLORE_TIERS, exploreLayerBox } from "../../../scripts/gen-guild-content";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
@@ -30,7 +30,7 @@ export const ExploreCode = {
   NOT_IN_RUN: 4005006,
 } as const;
 /** The explore's scene, its deepest layer, the seconds a run of a layer lasts, and the score a cleared layer gives. */
-export const EXPLORE_RUN = { scene: 29001, maxLayer: 15, holdS: 60, layerScore: 50 } as const;
+export const EXPLORE_RUN = { scene: 29001, maxLayer: EXPLORE_MAX_LAYER, holdS: 60, layerScore: 50 } as const;
 /** Milliseconds until a run's time is up (tests shorten it). */
 export const EXPLORE_TIMING = { runMs: EXPLORE_RUN.holdS * 1000 };
 /**
@@ -76,18 +76,29 @@ function runOf(session: GameSession): ExploreRun | undefined {
   const run = session.role ? runsOf(session.world).get(session.role.role_id) : undefined;
   return run?.session === session ? run : undefined;
 }
-const noticeBooks = new WeakMap<GameWorld, Map<number, Array<{ time: number; msg: string }>>>();
+/** A guild's explore notices, kept in the store under the guild's id. */
+type Notice = { time: number; msg: string };
+const noticeBooks = new WeakMap<GameWorld, RoleBook<Notice[]>>();
 const nowS = (world: GameWorld) => Math.floor(world.now() / 1000);
 
-function noticesOf(world: GameWorld, guildId: number): Array<{ time: number; msg: string }> {
-  let m = noticeBooks.get(world);
-  if (!m) noticeBooks.set(world, (m = new Map()));
-  let list = m.get(guildId);
-  if (!list) m.set(guildId, (list = []));
-  return list;
+function noticesOf(world: GameWorld, guildId: number): Notice[] {
+  let b = noticeBooks.get(world);
+  if (!b) {
+    b = new RoleBook<Notice[]>(world.store ?? null, "explore_notices", {
+      encode: (v) => v,
+      decode: (stored) =>
+        Array.isArray(stored)
+          ? stored
+              .filter((n): n is Notice => !!n && typeof n === "object")
+              .map((n) => ({ time: Number(n.time) || 0, msg: String(n.msg ?? "") }))
+          : undefined,
+    });
+    noticeBooks.set(world, b);
+  }
+  return b.of(guildId, () => []);
 }
 
-function bookOf(world: GameWorld, roleId: number): ExploreBook {
+function exploreBook(world: GameWorld): RoleBook<ExploreBook> {
   let b = books.get(world);
   if (!b) {
     b = new RoleBook<ExploreBook>(world.store ?? null, "explore", {
@@ -104,7 +115,11 @@ function bookOf(world: GameWorld, roleId: number): ExploreBook {
     });
     books.set(world, b);
   }
-  return b.of(roleId, () => ({ score: 0, layer: 0, claimed: [] }));
+  return b;
+}
+
+function bookOf(world: GameWorld, roleId: number): ExploreBook {
+  return exploreBook(world).of(roleId, () => ({ score: 0, layer: 0, claimed: [] }));
 }
 
 /** The member's role, or the refusal sent; explore records belong to guild members. */
@@ -141,12 +156,34 @@ function claim(session: GameSession, msg: ClientMessage): void {
   reply(OK);
 }
 
-/** 40056: the challenge records: the role's own, the only explorer of the local guild. */
+/**
+ * A robot member's explore record, fixed by its id: it has gone one to seven layers deep, each layer
+ * scored as a run's clear scores it.
+ */
+export function botExploreRecord(roleId: number): { score: number; layer: number } {
+  const layer = 1 + (roleId % 7);
+  return { score: ((layer * (layer + 1)) / 2) * EXPLORE_RUN.layerScore, layer };
+}
+
+/** 40056: the challenge records of the guild: the role's own, and every member who has explored. */
 function challenges(session: GameSession): void {
   const role = member(session, 40056);
   if (!role) return;
-  const b = bookOf(session.world, role.role_id);
-  session.reply(40056, "h", 1).write("lsic", role.role_id, role.name, b.score, b.layer);
+  const { guild } = guildOfRole(session.world, role.role_id)!;
+  const rows: Array<[number, string, number, number]> = [];
+  for (const m of guild.members) {
+    const own = m.role_id === role.role_id;
+    const b = m.bot
+      ? botExploreRecord(m.role_id)
+      : own
+        ? bookOf(session.world, m.role_id)
+        : exploreBook(session.world).peek(m.role_id);
+    if (!b || (!own && b.layer === 0)) continue;
+    const name = own ? role.name : (m.bot?.name ?? session.world.store.findRole(m.role_id)?.name ?? "?");
+    rows.push([m.role_id, name, b.score, b.layer]);
+  }
+  const out = session.reply(40056, "h", rows.length);
+  for (const r of rows) out.write("lsic", ...r);
 }
 
 /** 40058: the guild's explore notices, newest last as posted. */
@@ -173,10 +210,8 @@ export function layerMonsters(layer: number): Array<readonly [number, string, nu
   return [...out, [chief[0], chief[1], 1640, 1740] as const];
 }
 
-/** The box a cleared layer finds: the last whose first layer is reached. */
-export function layerBox(layer: number): (typeof EXPLORE_BOXES)[number] {
-  return EXPLORE_BOXES.filter(([, , first]) => first <= layer).at(-1) ?? EXPLORE_BOXES[0]!;
-}
+/** The box a cleared layer finds (its preview row shows the same). */
+export const layerBox = exploreLayerBox;
 
 /** 40052: the run's times, its layer and its kills. */
 function sendFightTime(session: GameSession, run: ExploreRun): void {

@@ -17,11 +17,21 @@ import { addExperience } from "../experience";
 import { writeFightResult } from "../fightRecords";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
-import { hideMonster, showMonster } from "../sceneView";
-import { type DevMonster, devScene, newMonster, sessionsIn } from "../sceneWorld";
+import { hideMonster, hideRole, showMonster, showRole } from "../sceneView";
+import { type DevMonster, devScene, newMonster, placeBot, sessionsIn } from "../sceneWorld";
 import { ServerMessage } from "../Wire";
 import { limitedState } from "./daily";
-import { addRunMonster, DungeonCode, finishRun, grant, inRun, setRunRules, startRun, writeRewards } from "./dungeon";
+import {
+  addRunMonster,
+  DungeonCode,
+  dungeonKill,
+  finishRun,
+  grant,
+  inRun,
+  setRunRules,
+  startRun,
+  writeRewards,
+} from "./dungeon";
 import { GuildCode, guildOfRole } from "./guild";
 import { enteredRole } from "./login";
 
@@ -31,6 +41,7 @@ const OK = 1;
 /** Entering refused outside the event's hours. */
 export const DEFENCE_CLOSED = 4023001;
 const MONSTER = 1;
+const ROLE = 2;
 const TOWER_SIDE = 99;
 /** A raider's blow on its target, each raid tick. */
 const RAID_DAMAGE = 150;
@@ -42,6 +53,21 @@ export const DEFENCE_TIMING = {
   raidMs: 2000,
 };
 const DUN = guardDungeons()[0]!;
+/**
+ * Guild mates (robots) who stand with a member in the defence: they strike the wave raiders on the raid
+ * beat (the crystal's raider is the member's to stop) and share the damage rank; their kills clear waves
+ * but give the member no kills or EXP.
+ */
+export const DEFENCE_MATES: ReadonlyArray<readonly [role_id: number, name: string, career: number]> = [
+  [1_402_301, "Bram Stoutheart", 1],
+  [1_402_302, "Wren Ashby", 2],
+];
+/** A mate's blow on a raider, each raid tick. */
+export const MATE_DAMAGE = 25;
+const MATE_SPOTS: ReadonlyArray<readonly [number, number]> = [
+  [1380, 1660],
+  [1620, 1660],
+];
 
 /** A member's defence run, kept with the session. */
 interface Defence {
@@ -54,7 +80,10 @@ interface Defence {
   special_at: number;
   /** Towers and the crystal by monster type; a fallen one keeps hp 0. */
   towers: Map<number, DevMonster>;
-  raiders: Map<number, { m: DevMonster; target: number }>;
+  /** Raiders by instance id; `mate_hurt` is what the mates took off it, `mates_felled` whose blow was the last. */
+  raiders: Map<number, { m: DevMonster; target: number; mate_hurt: number; mates_felled: boolean }>;
+  /** The mates' damage by role id. */
+  mates: Map<number, number>;
   kills: number;
   hurt: number;
   exp: number;
@@ -108,7 +137,7 @@ function spawn(d: Defence, type: number, name: string, target: number, x: number
   const m = newMonster(nextId++, type, name, 2001, x, y, false);
   scene.monsters.set(m.id, m);
   addRunMonster(d.session, m);
-  d.raiders.set(m.id, { m, target });
+  d.raiders.set(m.id, { m, target, mate_hurt: 0, mates_felled: false });
   showMonster(sessionsIn(world, DUN.scene_id), m);
 }
 
@@ -161,17 +190,72 @@ function raid(d: Defence): void {
     if (tower.hp === 0) hideMonster(world, DUN.scene_id, tower.id);
     if (crystal.hp === 0) return void finishRun(d.session, false);
   }
+  matesStrike(d);
+}
+
+/** Each mate strikes the first standing wave raider; one felled is the run's kill, marked as the mates'. */
+function matesStrike(d: Defence): void {
+  const world = d.session.world;
+  DEFENCE_MATES.forEach(([id], k) => {
+    if (!current(d.session)) return;
+    const r = [...d.raiders.values()].find((x) => x.m.hp > 0 && x.m.type === GUARD_RAIDER);
+    if (!r) return;
+    const blow = Math.min(MATE_DAMAGE, r.m.hp);
+    r.m.hp -= blow;
+    r.mate_hurt += blow;
+    d.mates.set(id, (d.mates.get(id) ?? 0) + blow);
+    const [x, y] = MATE_SPOTS[k]!;
+    const hit = writeFightResult(
+      new ServerMessage(20001),
+      { attacker_type: ROLE, role_id: id, skill_id: 0, pos_x: x, pos_y: y },
+      [{ type_flag: MONSTER, role_id: r.m.id, hp: r.m.hp, damage: blow, pos_x: r.m.x, pos_y: r.m.y }],
+    );
+    for (const s of sessionsIn(world, DUN.scene_id)) s.queue(hit);
+    if (r.m.hp > 0) return;
+    r.mates_felled = true;
+    hideMonster(world, DUN.scene_id, r.m.id);
+    dungeonKill(d.session, r.m);
+  });
+}
+
+/** The mates stand in the defence scene while a member's defence runs there. */
+function placeMates(d: Defence): void {
+  const world = d.session.world;
+  const scene = devScene(world, DUN.scene_id);
+  if (!scene) return;
+  DEFENCE_MATES.forEach(([id, name, career], k) => {
+    const [x, y] = MATE_SPOTS[k]!;
+    placeBot(scene, id, name, career, { x, y });
+    const bot = scene.bots.find((b) => b.role.role_id === id)!;
+    bot.role.level = d.session.role?.level ?? bot.role.level;
+    showRole(sessionsIn(world, DUN.scene_id), bot.role, bot.place);
+    d.mates.set(id, 0);
+  });
+}
+
+/** The mates leave with the last defence running in the scene. */
+function dropMates(world: GameWorld): void {
+  if (sessionsIn(world, DUN.scene_id).some((s) => current(s))) return;
+  const scene = devScene(world, DUN.scene_id);
+  if (!scene) return;
+  const ids = new Set(DEFENCE_MATES.map(([id]) => id));
+  scene.bots = scene.bots.filter((b) => !ids.has(b.role.role_id));
+  for (const id of ids) hideRole(world, DUN.scene_id, id);
 }
 
 /** A raider felled: kills, damage and EXP count; a round whose waves are all down is defended. */
 function onKill(d: Defence, m: DevMonster): void {
-  if (!d.raiders.has(m.id)) return;
+  const raider = d.raiders.get(m.id);
+  if (!raider) return;
   const session = d.session;
-  d.kills++;
-  d.hurt += m.max_hp;
-  d.exp += GUARD_KILL_EXP;
-  addExperience(session, session.role!, GUARD_KILL_EXP);
-  session.reply(61031, "i", d.kills);
+  // The member's damage is what the mates did not take off; a raider the mates felled gives no kill or EXP.
+  d.hurt += Math.max(0, m.max_hp - raider.mate_hurt);
+  if (!raider.mates_felled) {
+    d.kills++;
+    d.exp += GUARD_KILL_EXP;
+    addExperience(session, session.role!, GUARD_KILL_EXP);
+    session.reply(61031, "i", d.kills);
+  }
   const cleared = d.cycle === GUARD_WAVES && [...d.raiders.values()].every((r) => r.m.hp <= 0);
   if (!cleared) return;
   d.defended = d.round;
@@ -187,6 +271,7 @@ function stop(d: Defence): void {
   d.done = true;
   for (const t of d.timers) clearTimeout(t);
   clearInterval(d.tick);
+  dropMates(d.session.world);
 }
 
 /** The defence's end: the reward of the rounds defended, won or lost, with the result (61003). */
@@ -239,6 +324,7 @@ function enter(session: GameSession): void {
     special_at: now + Math.ceil(DEFENCE_TIMING.specialMs / 1000),
     towers: new Map(),
     raiders: new Map(),
+    mates: new Map(),
     kills: 0,
     hurt: 0,
     exp: 0,
@@ -265,6 +351,7 @@ function enter(session: GameSession): void {
   }
   defences.set(session, d);
   placeTowers(d);
+  placeMates(d);
   schedule(d, DEFENCE_TIMING.firstWaveMs, () => callWave(d));
   schedule(d, DEFENCE_TIMING.specialMs, () => callSpecial(d));
 }
@@ -291,12 +378,15 @@ const inDefence =
     if (d) answer(session, d);
   };
 
-/** 61032: the damage rank; the member is the only one ranked in its own instance. */
+/** 61032: the damage rank of the member and its mates, those who did damage, most first. */
 const damageRank = inDefence((session, d) => {
-  const ranked = d.hurt > 0;
-  const out = session.reply(61032, "h", ranked ? 1 : 0);
-  if (ranked) out.write("sl", session.role!.name, d.hurt);
-  out.write("hl", ranked ? 1 : 0, d.hurt);
+  const rows: Array<[id: number, name: string, hurt: number]> = [[session.role!.role_id, session.role!.name, d.hurt]];
+  for (const [id, name] of DEFENCE_MATES) rows.push([id, name, d.mates.get(id) ?? 0]);
+  const ranked = rows.filter(([, , hurt]) => hurt > 0).sort((a, b) => b[2] - a[2]);
+  const out = session.reply(61032, "h", ranked.length);
+  for (const [, name, hurt] of ranked) out.write("sl", name, hurt);
+  const mine = ranked.findIndex(([id]) => id === session.role!.role_id) + 1;
+  out.write("hl", mine, d.hurt);
 });
 
 export const defenceHandlers: HandlerFamily = {

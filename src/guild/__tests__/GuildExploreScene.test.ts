@@ -8,7 +8,7 @@ import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EXPLORE_BOXES } from "../../../scripts/gen-guild-content";
+import { EXPLORE_BOXES, exploreLayerBox } from "../../../scripts/gen-guild-content";
 import { eveningPorts } from "../evening/EveningPorts";
 import { guildPackage } from "../guildPackage";
 import { GuildExploreBaseView } from "../views/GuildExploreBaseView";
@@ -48,6 +48,24 @@ describe("the explore scene's windows", () => {
     expect(fx.commands()).toEqual([40053]);
     fx.receive(40052, "iichh", now, now + 60, 1, 0, 3);
     expect(v.HasOpen()).toBe(false);
+  });
+
+  it("the explore window previews the next layer's box, asks the records (40056) and lists them best first", async () => {
+    fx.tables.config_guild_dun_layer = Config.GetPreloadedTable("config_guild_dun_layer") as never;
+    fx.receive(40050, "iich", 1, 750, 5, 0);
+    const v = new GuildExploreBaseView();
+    v.Open();
+    await settle();
+    expect(fx.commands()).toEqual(expect.arrayContaining([40050, 40058, 40056]));
+    const rewards = exploreLayerBox(6)[3];
+    expect(v._lb_layer?.text).toBe("Layer 6 rewards");
+    expect(v.cells.filter((c) => c.visible)).toHaveLength(rewards.length);
+    // The deepest layer explored: the preview stays on it.
+    fx.receive(40050, "iich", 1, 9000, 15, 0);
+    expect(v._lb_layer?.text).toBe("Layer 15 rewards");
+    fx.receive(40056, "hlsiclsic", 2, 11, "Ayla", 150, 2, 12, "Bram", 900, 18);
+    expect(v._lb_records?.text).toBe("1. Bram  Layer 15  Score 900\n2. Ayla  Layer 2  Score 150");
+    v.Close();
   });
 
   it("the scene panel shows the run's layer, counts its time down and its kills up; tip off and quit ask 40057 and 40054", async () => {

@@ -2,6 +2,8 @@ import { frameLoop } from "@engine/time/FrameLoop";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { fightPorts } from "@src/combat/fight/FightPorts";
 import { BaseDungeonModel } from "@src/dungeon/BaseDungeonModel";
+import { dungeonPorts } from "@src/dungeon/DungeonPorts";
+import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { foundationFeature } from "@src/foundation/foundationFeature";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
@@ -136,6 +138,58 @@ describe("the guild defence's in-scene panel", () => {
     expect(v._lb_time?.text).toBe("01;02;05");
     seconds(5);
     expect(v._lb_time?.text).toBe("01;02;00");
+    v.Close();
+  });
+});
+
+describe("the defence panel's glows and its slide with the HUD columns", () => {
+  async function towers(v: GuildGuardSceneView): Promise<GuildGuardItme[]> {
+    for (let i = 0; i < 4; i++) {
+      await f.settle();
+      f.run(100);
+    }
+    return renderers<GuildGuardItme>(v._list_tower!);
+  }
+
+  it("the towers breathe, the crystal does not; a fallen tower stops; a hit glows red until 3 s after the last one", async () => {
+    fx.receive(61034, "hill", 1, GUARD_TOWERS[2]![0], 0, 100);
+    const v = await open();
+    const items = await towers(v);
+    expect(items.map((i) => i.is_glowing)).toEqual([true, false, true, false]);
+    const attack = items[0]!;
+    fx.receive(61033, "ill", GUARD_TOWERS[0]![0], 60, 100);
+    expect([attack.is_hit, attack._gp_hit?.visible]).toEqual([true, true]);
+    seconds(2);
+    fx.receive(61033, "ill", GUARD_TOWERS[0]![0], 0, 100);
+    seconds(2);
+    // The second hit restarted the 3 s; the bar and the fall follow when the glow stops.
+    expect([attack.is_hit, attack.is_glowing]).toEqual([true, true]);
+    seconds(1);
+    expect([attack.is_hit, attack._gp_hit?.visible, attack._hp, attack.is_glowing]).toEqual([false, false, 0, false]);
+    expect(attack._img_fallen?.visible).toBe(true);
+    v.Close();
+  });
+
+  it("columns shown: panel, exit and countdowns leave and hide; columns away: all six come back", async () => {
+    const hud = new EventDispatcher();
+    dungeonPorts.GetHudModel = () => hud;
+    BaseDungeonModel.GetInstance().SetDungeonSceneMsg({ end_time: now + 600 });
+    round(2, 1, now + 45);
+    const v = await open();
+    const parts = () => [v._gp_left!, v._btn_exit!, v._gp_bottom!, v._gp_first!, v._gp_next!, v._gp_time!];
+    hud.Fire("MM.ACTIVITY_ICON_STATE", true);
+    f.run(250);
+    expect(parts().map((p) => [p.visible, p.alpha])).toEqual(parts().map(() => [false, 0]));
+    expect([v._gp_left!.left, v._btn_exit!.left]).toEqual([-v._gp_left!.width, -v._btn_exit!.width]);
+    expect(v._gp_bottom!.bottom).toBe(264 - v._btn_exit!.width);
+    hud.Fire("MM.ACTIVITY_ICON_STATE", false);
+    f.run(250);
+    expect([v._gp_left!.left, v._btn_exit!.left, v._gp_bottom!.bottom]).toEqual([5, 10, 264]);
+    expect(parts().map((p) => p.alpha)).toEqual([1, 1, 1, 1, 1, 1]);
+    expect([v._gp_left!.visible, v._gp_first!.visible, v._gp_time!.visible]).toEqual([true, true, true]);
+    // The next wave is 45 s away and the first wave is past: both groups, shown by the slide, hide on the next tick.
+    seconds(1);
+    expect([v._gp_next!.visible, v._gp_first!.visible, v._gp_time!.visible]).toEqual([false, false, true]);
     v.Close();
   });
 });

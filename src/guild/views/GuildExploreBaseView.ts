@@ -1,17 +1,24 @@
 import { ArrayCollection } from "../../engine/ui/collections/ArrayCollection";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
+import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
 import { List } from "../../engine/ui/components/List";
 import { skinPath } from "../../engine/ui/skins/SkinData";
 import { GuildEvent } from "../../foundation/names/GuildEvent";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import type { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { ListItemRenderer } from "../../ui/panel/ListItemRenderer";
 import { BaseWindow } from "../../ui/window/BaseWindow";
-import { GuildModel, type GuildRecord } from "../GuildModel";
+import { MAX_LAYER } from "../explore/exploreData";
+import { GuildModel, type GuildRecord, parseRewards } from "../GuildModel";
 import { dialogSettings } from "./GuildApplyViews";
+import { showRewards } from "./GuildGiftViews";
 
 const GIFT_TABLE = "config_guild_dun_score_reward";
+const LAYER_TABLE = "config_guild_dun_layer";
+/** Records shown on the panel, best first. */
+const RECORD_ROWS = 6;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const send = (cmd: number, fmt?: string, ...values: unknown[]) =>
   GuildModel.GetInstance().Fire(GuildEvent.RQ, cmd, fmt, ...values);
@@ -83,6 +90,9 @@ export class GuildExploreBaseView extends BaseWindow {
     _lb_score: { type: Label },
     _lb_progress: { type: Label },
     _lb_notice: { type: Label },
+    _lb_layer: { type: Label },
+    _gp_preview: { type: Group },
+    _lb_records: { type: Label },
     _list_gift: { type: List },
     _btn_close: { type: Button },
     _btn_explore: { type: Button },
@@ -90,10 +100,15 @@ export class GuildExploreBaseView extends BaseWindow {
   public _lb_score: Label | null = null;
   public _lb_progress: Label | null = null;
   public _lb_notice: Label | null = null;
+  public _lb_layer: Label | null = null;
+  public _gp_preview: Group | null = null;
+  public _lb_records: Label | null = null;
   public _list_gift: List | null = null;
   public _btn_close: Button | null = null;
   public _btn_explore: Button | null = null;
   private gifts: Record<string, GuildRecord> | undefined;
+  private layers: Record<string, GuildRecord> | undefined;
+  public readonly cells: EquipmentItem[] = [];
 
   public constructor() {
     super();
@@ -110,6 +125,7 @@ export class GuildExploreBaseView extends BaseWindow {
     this.BindEvent(model, GuildEvent.EXPOLORE_UDPATE_FIGHT_TIME, () => this.Close());
     this.BindEvent(model, "explore_info", () => this.Redraw());
     this.BindEvent(model, "notice_info", () => this.Redraw());
+    this.BindEvent(model, GuildEvent.EXPOLORE_UDPATE_RECORD, (r: GuildRecord) => this.ShowRecords(r));
   }
 
   protected override OnOpened(): void {
@@ -119,8 +135,14 @@ export class GuildExploreBaseView extends BaseWindow {
       model.ReleaseGameConfig(GIFT_TABLE);
       this.Redraw();
     });
+    model.GetGameConfig(LAYER_TABLE, (t) => {
+      this.layers = (t as Record<string, GuildRecord> | null) ?? undefined;
+      model.ReleaseGameConfig(LAYER_TABLE);
+      this.Redraw();
+    });
     send(40050);
     send(40058);
+    send(40056);
     this.Redraw();
   }
 
@@ -135,5 +157,25 @@ export class GuildExploreBaseView extends BaseWindow {
     if (this._list_gift) this._list_gift.dataProvider = new ArrayCollection(exploreGiftRows(info, this.gifts));
     const notices = (model.GetNoticeInfo()?.notify_list as GuildRecord[] | undefined) ?? [];
     if (this._lb_notice) this._lb_notice.text = notices.length ? String(notices[0]!.msg ?? "") : "No notices yet";
+    // The next layer to explore (the deepest once all are done) and what its box may hold.
+    const layer = Math.min(num(info?.layer) + 1, MAX_LAYER);
+    if (this._lb_layer) this._lb_layer.text = `Layer ${layer} rewards`;
+    showRewards(this._gp_preview, this.cells, parseRewards(model.GetExploreLayerReward(layer, this.layers)), 0.75);
+  }
+
+  /** The guild's explorers, best score first: rank, name, deepest layer and score. */
+  public ShowRecords(record: GuildRecord | null): void {
+    if (!this._lb_records) return;
+    const rows = ((record?.challenge_list as GuildRecord[] | undefined) ?? []).slice(0, RECORD_ROWS);
+    this._lb_records.text = rows.length
+      ? rows
+          .map((r, i) => `${i + 1}. ${String(r.name ?? "")}  Layer ${num(r.level)}  Score ${num(r.role_score)}`)
+          .join("\n")
+      : "No records yet";
+  }
+
+  protected override OnDestroyed(): void {
+    for (const c of this.cells) c.Dispose();
+    this.cells.length = 0;
   }
 }

@@ -1,6 +1,8 @@
 import { fightPorts } from "../../combat/fight/FightPorts";
 import { BaseDungeonModel } from "../../dungeon/BaseDungeonModel";
+import { dungeonPorts } from "../../dungeon/DungeonPorts";
 import { clearInterval, clearTimeout, setInterval, setTimeout } from "../../engine/time/TimerScheduler";
+import { Tween } from "../../engine/tween/Tween";
 import { ArrayCollection } from "../../engine/ui/collections/ArrayCollection";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
@@ -8,6 +10,7 @@ import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { List } from "../../engine/ui/components/List";
+import type { UIComponent } from "../../engine/ui/core/UIComponent";
 import { skinPath } from "../../engine/ui/skins/SkinData";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { GuildEvent } from "../../foundation/names/GuildEvent";
@@ -31,10 +34,17 @@ const now = () => Math.floor(TimeUtil.getServerTime());
 const LR_X = 60;
 const LR_Y = 30;
 const HIT_GLOW_MS = 3000;
+const BUFF_GLOW = "ui_breathe_glow_icon";
+const HIT_GLOW = "ui_breathe_glow_red";
+const centre = (g: Group) => ({ x: g.width / 2, y: g.height / 2 });
 const KV_TABLE = "config_guild_guard_kv";
 const REWARD_TABLE = "config_guild_guard_reward";
 /** The next-wave countdown shows in its last 30 seconds. */
 const NEXT_WAVE_SHOWN_S = 30;
+/** The HUD model's column slide event and its time (ms). */
+const HUD_ACTIVITY_STATE = "MM.ACTIVITY_ICON_STATE";
+const SLIDE_MS = 200;
+const BOTTOM_OFFSET = 264;
 const RANK_COLOURS = [Enum_CU_Light.ORANGE, Enum_CU_Light.PURPLE];
 
 /** A damage rank row: rank, name and damage, the first two in their own colours. */
@@ -72,12 +82,14 @@ export class GuildGuardItme extends ListItemRenderer {
     _lb_buff: { type: Label },
     _img_bar: { type: Image },
     _img_fallen: { type: Image },
+    _gp_glow: { type: Group },
     _gp_hit: { type: Group },
   };
   public _img_head: Image | null = null;
   public _lb_buff: Label | null = null;
   public _img_bar: Image | null = null;
   public _img_fallen: Image | null = null;
+  public _gp_glow: Group | null = null;
   public _gp_hit: Group | null = null;
   public type_id = 0;
   public pos_x = 0;
@@ -85,6 +97,8 @@ export class GuildGuardItme extends ListItemRenderer {
   public _hp = 1;
   public bar_width = 0;
   public is_hit = false;
+  /** Whether the buff glow plays (the towers while standing; never the crystal). */
+  public is_glowing = false;
   private hit_timer = 0;
   private bound = false;
 
@@ -113,8 +127,17 @@ export class GuildGuardItme extends ListItemRenderer {
       this._lb_buff.textColor = Enum_CU_Light.GREEN;
       this._lb_buff.text = this.itemIndex === 0 ? "ATK +20%" : crystal ? "" : "HP +20%";
     }
+    // A renderer reused for the crystal drops the tower's glow.
+    this.SetGlow(!crystal);
     this.updateHp();
     return true;
+  }
+
+  private SetGlow(on: boolean): void {
+    if (on === this.is_glowing || !this._gp_glow) return;
+    this.is_glowing = on;
+    if (on) this.PlayEffectClip(BUFF_GLOW, this._gp_glow, { loop: true, position: centre(this._gp_glow) });
+    else this.ClearEffects(this._gp_glow);
   }
 
   /** The bar follows hp / hp_limit; a tower without info counts as alive and full. */
@@ -126,17 +149,25 @@ export class GuildGuardItme extends ListItemRenderer {
     const fallen = this._hp <= 0;
     if (this._img_head) CommonUtil.SetGrey(this._img_head, fallen);
     if (this._img_fallen) this._img_fallen.visible = fallen;
+    if (fallen) this.SetGlow(false);
   }
 
+  /** A hit plays the red glow; it stops 3 s after the last hit, and the bar follows then. */
   private Hit(): void {
+    if (!this.is_hit && this._gp_hit) {
+      this._gp_hit.visible = true;
+      this.PlayEffectClip(HIT_GLOW, this._gp_hit, { loop: true, scale: 1.1, position: centre(this._gp_hit) });
+    }
     this.is_hit = true;
-    if (this._gp_hit) this._gp_hit.visible = true;
     if (this.hit_timer) clearTimeout(this.hit_timer);
     this.hit_timer = setTimeout(
       () => {
         this.hit_timer = 0;
         this.is_hit = false;
-        if (this._gp_hit) this._gp_hit.visible = false;
+        if (this._gp_hit) {
+          this.ClearEffects(this._gp_hit);
+          this._gp_hit.visible = false;
+        }
         this.updateHp();
       },
       this,
@@ -153,6 +184,7 @@ export class GuildGuardItme extends ListItemRenderer {
   public override Dispose(): void {
     if (this.hit_timer) clearTimeout(this.hit_timer);
     this.hit_timer = 0;
+    if (this._gp_hit) this.ClearEffects(this._gp_hit);
     super.Dispose();
   }
 }
@@ -161,6 +193,9 @@ export class GuildGuardItme extends ListItemRenderer {
 export class GuildGuardSceneView extends BaseWindow {
   public static override readonly skinParts: SkinPartTable = {
     _btn_exit: { type: Button },
+    _gp_left: { type: Group },
+    _gp_bottom: { type: Group },
+    _gp_time: { type: Group },
     _btn_message: { type: Button },
     _btn_damage: { type: Button },
     _gp_message: { type: Group },
@@ -186,6 +221,9 @@ export class GuildGuardSceneView extends BaseWindow {
     _lb_exp: { type: Label },
   };
   public _btn_exit: Button | null = null;
+  public _gp_left: Group | null = null;
+  public _gp_bottom: Group | null = null;
+  public _gp_time: Group | null = null;
   public _btn_message: Button | null = null;
   public _btn_damage: Button | null = null;
   public _gp_message: Group | null = null;
@@ -262,6 +300,8 @@ export class GuildGuardSceneView extends BaseWindow {
     this.BindEvent(m, GuildEvent.GUARD_KILL_NUM_CHANGE, () => this.ShowKills());
     this.BindEvent(m, GuildEvent.GUARD_EXP_CHANGE, () => this.ShowKills());
     this.BindEvent(dungeon, "dungeon_scene_msg", () => this.initTimer());
+    const hud = dungeonPorts.GetHudModel();
+    if (hud) this.BindEvent(hud, HUD_ACTIVITY_STATE, (shown: boolean) => this.Slide(!!shown));
     for (const cmd of [61031, 61034, 61035]) m.Fire(GuildEvent.RQ, cmd);
     this.SwitchBtn("message");
   }
@@ -314,15 +354,17 @@ export class GuildGuardSceneView extends BaseWindow {
       model().Fire(GuildEvent.RQ, 61041, "i", SceneModel.GetInstance().GetCurrDunId());
     }
     const first = this.first_time - t;
-    if (this._gp_first && first >= 0) {
-      if (this._lb_first) this._lb_first.text = `${first}s`;
+    // A group whose time is up stays hidden, also after the HUD slide brings the panel's groups back.
+    if (this._gp_first) {
+      if (first >= 0 && this._lb_first) this._lb_first.text = `${first}s`;
       this._gp_first.visible = first > 0;
     }
     const next = this.next_time - t;
-    if (this._gp_next && next >= 0) {
+    if (this._gp_next) {
       if (!this._gp_next.visible && next > 0 && next <= NEXT_WAVE_SHOWN_S) this._gp_next.visible = true;
-      if (this._lb_next) this._lb_next.text = `${next}s`;
-      if (next === 0) this._gp_next.visible = false;
+      if (next >= 0 && this._lb_next) this._lb_next.text = `${next}s`;
+      // Outside its last 30 s (as after the slide back shows every group) the next-wave group stays hidden.
+      if (next <= 0 || next > NEXT_WAVE_SHOWN_S) this._gp_next.visible = false;
     }
     if (this.warn_time - t >= 0) {
       this.ShowWarn();
@@ -368,6 +410,36 @@ export class GuildGuardSceneView extends BaseWindow {
     } else this.initMessage();
   }
 
+  /**
+   * The HUD's activity columns slid in: the side panel, exit and countdowns make way (hidden once gone);
+   * slid out: all come back.
+   */
+  public Slide(shown: boolean): void {
+    const exitW = this._btn_exit?.width ?? 0;
+    const parts: Array<[UIComponent | null, Record<string, number>, Record<string, number>]> = [
+      [this._gp_left, { left: -(this._gp_left?.width ?? 0) }, { left: 5 }],
+      [this._btn_exit, { left: -exitW }, { left: 10 }],
+      [this._gp_bottom, { bottom: BOTTOM_OFFSET - exitW }, { bottom: BOTTOM_OFFSET }],
+      [this._gp_first, {}, {}],
+      [this._gp_next, {}, {}],
+      [this._gp_time, {}, {}],
+    ];
+    for (const [part, away, back] of parts) {
+      if (!part) continue;
+      Tween.removeTweens(part);
+      if (shown)
+        Tween.get(part)
+          .to({ ...away, alpha: 0 }, SLIDE_MS)
+          .call(() => {
+            part.visible = false;
+          });
+      else {
+        part.visible = true;
+        Tween.get(part).to({ ...back, alpha: 1 }, SLIDE_MS);
+      }
+    }
+  }
+
   private ShowKills(): void {
     if (this._lb_kill) this._lb_kill.text = String(model().guardKillNum);
     if (this._lb_exp) this._lb_exp.text = String(num(model().expData?.exp));
@@ -378,6 +450,8 @@ export class GuildGuardSceneView extends BaseWindow {
   }
 
   public Remove(): void {
+    for (const part of [this._gp_left, this._btn_exit, this._gp_bottom, this._gp_first, this._gp_next, this._gp_time])
+      if (part) Tween.removeTweens(part);
     if (this.timer) clearInterval(this.timer);
     this.timer = 0;
     this.first_time = this.next_time = this.warn_time = this.end_time = 0;

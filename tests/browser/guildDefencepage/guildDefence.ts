@@ -46,6 +46,7 @@ function state(): GuildDefenceState {
   let guard: GuildDefenceState["guard"] = null;
   let scenePanel: GuildDefenceState["scenePanel"] = null;
   let towers = 0;
+  let glowing = 0;
   let explore: GuildDefenceState["explore"] = null;
   let explorePanel: GuildDefenceState["explorePanel"] = null;
   let exploreResult: GuildDefenceState["exploreResult"] = null;
@@ -65,12 +66,22 @@ function state(): GuildDefenceState {
           wave: o._lb_wave?.text ?? "",
           time: o._lb_time?.text ?? "",
           towers: 0,
+          glowing: 0,
           kills: o._lb_kill?.text ?? "",
           exit: box(o._btn_exit),
         };
-      if (o instanceof GuildGuardItme && isShown(o)) towers++;
+      if (o instanceof GuildGuardItme && isShown(o)) {
+        towers++;
+        if (o.is_glowing) glowing++;
+      }
       if (o instanceof GuildExploreBaseView && o.HasOpen() && o.is_loaded && o.scaleX === 1)
-        explore = { score: o._lb_score?.text ?? "", go: box(o._btn_explore) };
+        explore = {
+          score: o._lb_score?.text ?? "",
+          preview: o._lb_layer?.text ?? "",
+          goods: o.cells.filter((c) => c.visible && c.is_loaded).length,
+          records: o._lb_records?.text ?? "",
+          go: box(o._btn_explore),
+        };
       if (o instanceof GuildExploreSceneView && o.HasOpen() && o.is_loaded)
         explorePanel = {
           layer: o._lb_layer?.text ?? "",
@@ -97,7 +108,7 @@ function state(): GuildDefenceState {
     },
     { hidden: true },
   );
-  if (scenePanel) (scenePanel as NonNullable<GuildDefenceState["scenePanel"]>).towers = towers;
+  if (scenePanel) Object.assign(scenePanel, { towers, glowing });
   const started = gameStarted();
   const down = started ? MainUIController.GetInstance().main_ui_down_view : null;
   const icon = down?.items.find((i) => i.func === MainFunc.Guild && i.visible) ?? null;

@@ -22,11 +22,13 @@ export interface GuildDefenceState {
     wave: string;
     time: string;
     towers: number;
+    /** Towers whose buff glow plays. */
+    glowing: number;
     kills: string;
     exit: Box | null;
   } | null;
   /** The explore window, its scene panel and its result window, while open. */
-  explore: { score: string; go: Box | null } | null;
+  explore: { score: string; preview: string; goods: number; records: string; go: Box | null } | null;
   explorePanel: {
     layer: string;
     time: string;
