@@ -89,8 +89,8 @@ function answerApplicant(session: GameSession, m: ClientMessage): void {
   answer(ThreeV3Code.OK);
   const there = online(session.world, id);
   if (take !== 1) return void there?.reply(65072, "cl", 2, s.team_id);
-  joinLed(session.world, got[0].role_id, s, joiner);
   there?.reply(65072, "cl", 1, s.team_id);
+  joinLed(session.world, got[0].role_id, s, joiner);
 }
 
 /** 65054: the leader turns every applicant down. */
