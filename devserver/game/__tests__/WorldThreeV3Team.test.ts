@@ -116,7 +116,7 @@ describe("the local world's 3v3 recruits between roles", () => {
       const [module, id, text] = serverText((await io.next(11015)).fields);
       expect([module, id]).toEqual([...RECRUIT_TEXT]);
       expect(text).toBe(
-        `<a@player@Rpvpcall@${leader.roleId}>Rpvpcall</a> is recruiting members for the 3v3 squad ` +
+        `<a@player@Rpvpcall@${leader.roleId}></a> is recruiting members for the 3v3 squad ` +
           `<color@4>Rpvpcall's Squad</color>! <a@3v3team@${team}>Apply now</a>`,
       );
     }
