@@ -126,8 +126,8 @@ describe("the local world's 3v3 recruits between roles", () => {
       readFields((await leader.io.next(65070, (m) => readFields(m.fields, "l")[0] === other.roleId)).fields, "ls"),
     ).toEqual([other.roleId, "Rpvpheard"]);
     // Once waiting, the role cannot apply again; an unknown team takes no one.
-    expect(readFields((await apply(other.io, team)).fields, "i")).toEqual([ThreeV3Code.NO_INVITE]);
-    expect(readFields((await apply(other.io, 123)).fields, "i")).toEqual([ThreeV3Code.NO_INVITE]);
+    expect(readFields((await apply(other.io, team)).fields, "i")).toEqual([ThreeV3Code.APPLIED]);
+    expect(readFields((await apply(other.io, 123)).fields, "i")).toEqual([ThreeV3Code.NO_RECRUIT]);
     const take = await leader.io.replyTo(clientBytes(65060, "lc", other.roleId, 1), 65060);
     expect(readFields(take.fields, "il")).toEqual([ThreeV3Code.OK, other.roleId]);
     expect(readFields((await other.io.next(65072)).fields, "cl")).toEqual([1, team]);

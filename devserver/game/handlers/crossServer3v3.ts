@@ -30,6 +30,8 @@ export const ThreeV3Code = {
   TOO_SOON: 6500013,
   NO_PLAYER: 6500014,
   NO_VOTE: 6500015,
+  NO_RECRUIT: 6500016,
+  APPLIED: 6500017,
 } as const;
 
 /** A role's 3v3: the season's end, the day's claim, the activity rewards, the team it joined and an invitation. */
@@ -647,10 +649,10 @@ function applyToLeader(session: GameSession, role: RoleRecord, teamId: number): 
     const led = other.role && !other.ended ? ledTeam(session.world, other.role.role_id, teamId) : undefined;
     if (led) found = [other, led];
   }
-  if (!found) return void answer(ThreeV3Code.NO_INVITE);
+  if (!found) return void answer(ThreeV3Code.NO_RECRUIT);
   const [leaderSession, leader] = found;
   if (teamFull(leader)) return void answer(ThreeV3Code.TEAM_FULL);
-  if ((leader.applicants ?? []).some(([a]) => a === role.role_id)) return void answer(ThreeV3Code.NO_INVITE);
+  if ((leader.applicants ?? []).some(([a]) => a === role.role_id)) return void answer(ThreeV3Code.APPLIED);
   leader.applicants = [...(leader.applicants ?? []), [role.role_id, role.name]];
   answer(ThreeV3Code.OK);
   leaderSession.reply(65070, "ls", role.role_id, role.name);
