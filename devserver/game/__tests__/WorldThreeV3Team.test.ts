@@ -135,6 +135,10 @@ describe("the local world's 3v3 recruits between roles", () => {
     expect(memberIds(seen.fields)).toEqual([leader.roleId, other.roleId]);
     expect(memberIds((await leader.io.next(65052)).fields)).toEqual([leader.roleId, other.roleId]);
     expect(stored(other.roleId)).toMatchObject({ team_id: team, leader_id: leader.roleId, own_team: 0 });
+    // The member urges its leader, who is told; the member's vote is not asked.
+    expect(await code(other.io, clientBytes(65073), 65073)).toBe(ThreeV3Code.OK);
+    expect(readFields((await leader.io.next(65074)).fields, "s")).toEqual(["Rpvpheard"]);
+    expect(stored(other.roleId).voting ?? 0).toBe(0);
     // The member leaves: its leader hears of it and keeps the team without it.
     const left = await other.io.replyTo(clientBytes(65053, "l", 0), 65053);
     expect(readFields(left.fields, "il")).toEqual([ThreeV3Code.OK, other.roleId]);

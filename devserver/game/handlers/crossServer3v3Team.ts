@@ -228,8 +228,8 @@ function invite(session: GameSession, m: ClientMessage): void {
 }
 
 /**
- * 65073: a member urges the robot leader of its team to start a team match, once every few seconds. A
- * while later the leader asks the members (65066), and the role answers by 65067.
+ * 65073: a member urges the leader of its team to start a team match, once every few seconds. A robot
+ * leader asks the members a while later (65066), and the role answers by 65067; a role leading it is told.
  */
 function urge(session: GameSession): void {
   const got = threeV3Book.of(session);
@@ -240,6 +240,14 @@ function urge(session: GameSession): void {
   if (s.own_team) return void answer(ThreeV3Code.NOT_LEADER);
   if (s.voting || busy(session, s)) return void answer(ThreeV3Code.IN_TEAM);
   if (nowS(session) < (s.urged_at ?? 0) + URGE_CD_S) return void answer(ThreeV3Code.TOO_SOON);
+  if (s.leader_id) {
+    // A role leading the team hears the urge and starts the match itself (65066) if it will.
+    const leader = online(session.world, s.leader_id);
+    if (!leader) return void answer(ThreeV3Code.NO_PLAYER);
+    s.urged_at = nowS(session);
+    answer(ThreeV3Code.OK);
+    return void leader.reply(65074, "s", session.role!.name);
+  }
   s.urged_at = nowS(session);
   answer(ThreeV3Code.OK);
   const team = s.team_id;
