@@ -1,9 +1,11 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { enterScene, inboxOf } from "../../devserver/game/__tests__/worldClient";
 import { CONTEST_TIMING } from "../../devserver/game/contestSchedule";
 import { crossServer3v3Stage, type ThreeV3State, threeV3Book } from "../../devserver/game/handlers/crossServer3v3";
 import { FREE_AGENTS } from "../../devserver/game/handlers/crossServer3v3Team";
+import { clientBytes, readFields } from "../../devserver/game/Wire";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import { contestDriver } from "./contest1vnpage/contestDriver";
@@ -217,6 +219,37 @@ describe.skipIf(!chromiumPath)("the 3v3 team of the local world, led and joined,
     await whenState("the team window closed", (x) => !x.windows.CSPVPTeamInfoView, 30000);
     await whenState("no team on the tab", (x) => !!x.panel?.body.includes("No team"));
     expect(live().team_id).toBe(0);
+    expect((await state()).reports).toEqual([]);
+  });
+
+  it("another player's world recruit shows in the chat strip; its Apply now link applies, and taken in, the tab shows its team", async () => {
+    // The other player leads a team of its own and recruits on the world channel.
+    const [other, otherId] = await enterScene(peers, "pvpcaller", { x: 1500, y: 1700 });
+    const io = inboxOf(other);
+    const caller = [...peers.server.game.sessions].find((x) => x.role?.role_id === otherId)!;
+    caller.role!.level = 300;
+    crossServer3v3Stage(caller, 1);
+    await io.replyTo(clientBytes(65049), 65049);
+    const team = threeV3Book.of(caller)![1].team_id;
+    await io.replyTo(clientBytes(65061), 65061);
+    await tapStill("the hub's return", (x) => x.hub?.back);
+    await whenState("the hub closed", (x) => !x.hub);
+    const link = `a@3v3team@${team}`;
+    await whenState("the recruit's link in the chat strip", (x) => x.chatLinks.some((l) => l.link === link), 30000);
+    await shot("7-recruit-line");
+    await tapStill(
+      "the Apply now link",
+      (x) => x.chatLinks.find((l) => l.link === link && l.text === "Apply now")?.box,
+    );
+    await whenState("applied", (x) => x.toasts.includes("Applied"));
+    const asked = await io.next(65070);
+    expect(readFields(asked.fields, "ls")).toEqual([roleId(), NAME]);
+    await io.replyTo(clientBytes(65060, "lc", roleId(), 1), 65060);
+    await expect.poll(() => live().team_id, { timeout: 10000 }).toBe(team);
+    await tapIcon("6210");
+    await openTab("C.S 3V3", "C.S 3V3");
+    await whenState("the joined team on the tab", (x) => !!x.panel?.body.includes("Team Rpvpcaller's Squad"));
+    other.close();
     expect((await state()).reports).toEqual([]);
   });
 });

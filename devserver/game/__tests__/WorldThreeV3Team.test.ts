@@ -1,9 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { THREE_V3_FIGHT_SCENE, THREE_V3_WAIT_SCENE } from "../../../scripts/gen-contest-content";
+import { serverTable } from "../contentTables";
 import { CONTEST_TIMING } from "../contestSchedule";
 import { crossServer3v3Stage, ThreeV3Code, type ThreeV3State, threeV3Book } from "../handlers/crossServer3v3";
 import { CHAMPION_TEAMS, ChampionState, ZoneState } from "../handlers/crossServer3v3Champion";
-import { FREE_AGENTS, HONOURS, RANKED_TEAMS } from "../handlers/crossServer3v3Team";
+import { FREE_AGENTS, HONOURS, RANKED_TEAMS, RECRUIT, RECRUIT_TEXT } from "../handlers/crossServer3v3Team";
+import { friendBookOf } from "../handlers/friend";
+import { guildOfRole, guildWorldOf } from "../handlers/guild";
 import { clientBytes, readFields } from "../Wire";
 import { contestPeers, enterScene, inboxOf } from "./worldClient";
 
@@ -92,6 +95,128 @@ describe("the local world's 3v3 applicants and invitations", () => {
     expect(stored(roleId).members).toEqual([[BEAR![0], BEAR![1]]]);
     const again = await io.replyTo(clientBytes(65053, "l", FOX![0]), 65053);
     expect(readFields(again.fields, "il")).toEqual([ThreeV3Code.NO_PLAYER, FOX![0]]);
+  });
+});
+
+/** The server text a role reads (11015), its template filled from its pieces as the client fills it. */
+function serverText(fields: Uint8Array): [module: number, id: number, text: string] {
+  const [module, id, content] = readFields(fields, "hhs") as [number, number, string];
+  const row = serverTable<{ content: string }>("config_language_extra")[`${module}@${id}`];
+  const pieces = content.split("#&");
+  return [module, id, (row?.content ?? "").replace(/\{(\d+)\}/g, (_m, n: string) => pieces[Number(n) - 1] ?? "")];
+}
+
+describe("the local world's 3v3 recruits between roles", () => {
+  it("a world recruit reaches every role with its team's apply link; a role applying by it is taken into the team, which both see, and leaves it", async () => {
+    const leader = await seasonRole("pvpcall", true);
+    const other = await seasonRole("pvpheard", false);
+    const team = live(leader.roleId).team_id;
+    expect(await code(leader.io, clientBytes(65061), 65061)).toBe(ThreeV3Code.OK);
+    for (const io of [leader.io, other.io]) {
+      const [module, id, text] = serverText((await io.next(11015)).fields);
+      expect([module, id]).toEqual([...RECRUIT_TEXT]);
+      expect(text).toBe(
+        `<a@player@Rpvpcall@${leader.roleId}></a> is recruiting members for the 3v3 squad ` +
+          `<color@4>Rpvpcall's Squad</color>! <a@3v3team@${team}>Apply now</a>`,
+      );
+    }
+    const apply = (io: Inbox, id: number) => io.replyTo(clientBytes(65050, "l", id), 65050);
+    expect(readFields((await apply(other.io, team)).fields, "il")).toEqual([ThreeV3Code.OK, team]);
+    expect(
+      readFields((await leader.io.next(65070, (m) => readFields(m.fields, "l")[0] === other.roleId)).fields, "ls"),
+    ).toEqual([other.roleId, "Rpvpheard"]);
+    // Once waiting, the role cannot apply again; an unknown team takes no one.
+    expect(readFields((await apply(other.io, team)).fields, "i")).toEqual([ThreeV3Code.APPLIED]);
+    expect(readFields((await apply(other.io, 123)).fields, "i")).toEqual([ThreeV3Code.NO_RECRUIT]);
+    const take = await leader.io.replyTo(clientBytes(65060, "lc", other.roleId, 1), 65060);
+    expect(readFields(take.fields, "il")).toEqual([ThreeV3Code.OK, other.roleId]);
+    expect(readFields((await other.io.next(65072)).fields, "cl")).toEqual([1, team]);
+    const seen = await other.io.next(65052);
+    expect(memberIds(seen.fields)).toEqual([leader.roleId, other.roleId]);
+    expect(memberIds((await leader.io.next(65052)).fields)).toEqual([leader.roleId, other.roleId]);
+    expect(stored(other.roleId)).toMatchObject({ team_id: team, leader_id: leader.roleId, own_team: 0 });
+    // The member urges its leader, who is told; the member's vote is not asked.
+    expect(await code(other.io, clientBytes(65073), 65073)).toBe(ThreeV3Code.OK);
+    expect(readFields((await leader.io.next(65074)).fields, "s")).toEqual(["Rpvpheard"]);
+    expect(stored(other.roleId).voting ?? 0).toBe(0);
+    // The member leaves: its leader hears of it and keeps the team without it.
+    const left = await other.io.replyTo(clientBytes(65053, "l", 0), 65053);
+    expect(readFields(left.fields, "il")).toEqual([ThreeV3Code.OK, other.roleId]);
+    expect(readFields((await leader.io.next(65053)).fields, "il")).toEqual([ThreeV3Code.OK, other.roleId]);
+    expect([stored(leader.roleId).members, stored(other.roleId).team_id]).toEqual([[], 0]);
+  });
+
+  /** Makes the two roles friends or guild mates. */
+  function acquaint(type: number, a: number, b: number): void {
+    const w = session(a).world;
+    if (type === RECRUIT.FRIEND) {
+      const book = friendBookOf(w);
+      for (const [x, y] of [
+        [a, b],
+        [b, a],
+      ] as const) {
+        const r = book.peek(x) ?? { friends: [], black: [], applications: [] };
+        book.set(x, { ...r, friends: [...r.friends, y] });
+      }
+      return;
+    }
+    const guild = guildWorldOf(w).guilds[0]!;
+    for (const id of [a, b]) guild.members.push({ ...guild.members[0]!, role_id: id, position: 3, bot: undefined });
+    expect(guildOfRole(w, b)?.guild).toBe(guild);
+  }
+
+  it.each([
+    ["guild members", RECRUIT.GUILD],
+    ["friends", RECRUIT.FRIEND],
+  ])(
+    "the %s of the 3v3's level are listed, invited, join when they accept; expelled, they are told",
+    async (_what, type) => {
+      const leader = await seasonRole(`pvpl${type}`, true);
+      const mate = await seasonRole(`pvpm${type}`, false);
+      const low = await seasonRole(`pvpo${type}`, false);
+      session(low.roleId).role!.level = 299;
+      acquaint(type, leader.roleId, mate.roleId);
+      acquaint(type, leader.roleId, low.roleId);
+      const team = live(leader.roleId).team_id;
+      const listed = async () => {
+        const list = await leader.io.replyTo(clientBytes(65065, "c", type), 65065);
+        const [, count] = readFields(list.fields, "ch") as number[];
+        return readFields(list.fields, `ch${"ls".repeat(count!)}`).slice(2);
+      };
+      expect(await listed()).toEqual([mate.roleId, `Rpvpm${type}`]);
+      expect(await code(leader.io, clientBytes(65062, "l", low.roleId), 65062)).toBe(ThreeV3Code.NO_PLAYER);
+      expect(await code(leader.io, clientBytes(65062, "l", mate.roleId), 65062)).toBe(ThreeV3Code.OK);
+      const asked = await mate.io.next(65063);
+      expect(readFields(asked.fields, "ssl")).toEqual([`Rpvpl${type}`, `Rpvpl${type}'s Squad`, team]);
+      expect(await code(mate.io, clientBytes(65064, "l", team), 65064)).toBe(ThreeV3Code.OK);
+      expect(memberIds((await leader.io.next(65052)).fields)).toEqual([leader.roleId, mate.roleId]);
+      // A member is listed no more; a second acceptance finds no invitation.
+      expect(await listed()).toEqual([]);
+      expect(await code(mate.io, clientBytes(65064, "l", team), 65064)).toBe(ThreeV3Code.NO_INVITE);
+      const expel = await leader.io.replyTo(clientBytes(65053, "l", mate.roleId), 65053);
+      expect(readFields(expel.fields, "il")).toEqual([ThreeV3Code.OK, mate.roleId]);
+      expect(readFields((await mate.io.next(65056)).fields, "i")).toEqual([ThreeV3Code.OK]);
+      expect(stored(mate.roleId)).toMatchObject({ team_id: 0, leader_id: 0 });
+    },
+  );
+
+  it("an invitation whose team filled or disbanded meanwhile joins nothing; a disbanded team's members are told", async () => {
+    const leader = await seasonRole("pvpfill", true);
+    const mate = await seasonRole("pvpfilm", false);
+    acquaint(RECRUIT.FRIEND, leader.roleId, mate.roleId);
+    const team = live(leader.roleId).team_id;
+    expect(await code(leader.io, clientBytes(65062, "l", mate.roleId), 65062)).toBe(ThreeV3Code.OK);
+    live(leader.roleId).members = [
+      [OWL![0], OWL![1]],
+      [FOX![0], FOX![1]],
+    ];
+    expect(await code(mate.io, clientBytes(65064, "l", team), 65064)).toBe(ThreeV3Code.TEAM_FULL);
+    live(leader.roleId).members = [];
+    expect(await code(leader.io, clientBytes(65062, "l", mate.roleId), 65062)).toBe(ThreeV3Code.OK);
+    expect(await code(mate.io, clientBytes(65064, "l", team), 65064)).toBe(ThreeV3Code.OK);
+    expect(await code(leader.io, clientBytes(65055), 65055)).toBe(ThreeV3Code.OK);
+    expect(readFields((await mate.io.next(65056)).fields, "i")).toEqual([ThreeV3Code.OK]);
+    expect(stored(mate.roleId).team_id).toBe(0);
   });
 });
 

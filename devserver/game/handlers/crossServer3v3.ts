@@ -3,12 +3,13 @@ import type { RoleRecord } from "../../account/AccountStore";
 import { serverTable } from "../contentTables";
 import { contestBook, listTriples } from "../contestBook";
 import { CONTEST_ROBOTS, CONTEST_TIMING } from "../contestSchedule";
-import type { GameSession } from "../GameSession";
+import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { onWorldLeave, type Place, placeOf } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { CHAMPION_TEAMS, championDecided, championInvite } from "./crossServer3v3Champion";
 import { grant, inRun, moveRole } from "./dungeon";
+import { online } from "./friend";
 import { purseMessage } from "./vip";
 
 /** Result codes of the cross-server 3v3 (config_error_code). */
@@ -29,6 +30,8 @@ export const ThreeV3Code = {
   TOO_SOON: 6500013,
   NO_PLAYER: 6500014,
   NO_VOTE: 6500015,
+  NO_RECRUIT: 6500016,
+  APPLIED: 6500017,
 } as const;
 
 /** A role's 3v3: the season's end, the day's claim, the activity rewards, the team it joined and an invitation. */
@@ -44,8 +47,12 @@ export interface ThreeV3State {
   invite_team: number;
   /** The robot leader asks to start matching once the role has joined; told in the next team answer only. */
   vote_pending: number;
-  /** Whether the role leads the team it formed itself (0 when a robot leads it). */
+  /** Whether the role leads the team it formed itself (0 when another leads it). */
   own_team?: number;
+  /** The role leading the team the role joined, when a role of the store leads it (0 for a robot). */
+  leader_id?: number;
+  /** The role whose team's invitation the role holds, when a role of the store sent it (0 for a robot). */
+  invite_leader?: number;
   /** Whether the role waits in the quick match. */
   matching?: number;
   /** Matches fought and won. */
@@ -83,7 +90,7 @@ const ROBOT_TEAM = 900001;
 const ROBOT_LEADER = "Iron Hawk";
 const ROBOT_LEADER_ID = 1_900_001;
 const ROBOT_TEAM_NAME = "Dawn";
-export const threeV3Book = contestBook<ThreeV3State>("crossServer3v3", () => ({
+const freshThreeV3 = (): ThreeV3State => ({
   act_end_time: 0,
   today_get: 1,
   tier: 3,
@@ -93,7 +100,8 @@ export const threeV3Book = contestBook<ThreeV3State>("crossServer3v3", () => ({
   leader_name: "",
   invite_team: 0,
   vote_pending: 0,
-}));
+});
+export const threeV3Book = contestBook<ThreeV3State>("crossServer3v3", freshThreeV3);
 export const nowS = (session: GameSession) => Math.floor(session.world.now() / 1000);
 
 /** 65000: the activity rewards, the season's end in server seconds, the day's claim and yesterday's tier. */
@@ -117,11 +125,21 @@ export function teamMessage(session: GameSession, s: ThreeV3State): ServerMessag
     for (const [id, name] of members) msg.write("cls", 0, id, name);
     return msg.write("cc", 0, 0);
   }
-  return new ServerMessage(65052)
-    .write("lslh", s.team_id, s.team_name, ROBOT_LEADER_ID, 2)
-    .write("cls", 1, ROBOT_LEADER_ID, s.leader_name)
-    .write("cls", 0, role.role_id, role.name)
-    .write("cc", 0, s.vote_pending);
+  const led = s.leader_id ? ledTeam(session.world, s.leader_id, s.team_id) : undefined;
+  // A team another role leads lists its members as its leader keeps them.
+  const others: ReadonlyArray<readonly [number, string]> = led ? (led.members ?? []) : [[role.role_id, role.name]];
+  const leaderId = s.leader_id || ROBOT_LEADER_ID;
+  const msg = new ServerMessage(65052)
+    .write("lslh", s.team_id, s.team_name, leaderId, 1 + others.length)
+    .write("cls", 1, leaderId, s.leader_name);
+  for (const [id, name] of others) msg.write("cls", 0, id, name);
+  return msg.write("cc", 0, s.vote_pending);
+}
+
+/** The 3v3 state of a role of the store that leads the team of this id, if it still does. */
+export function ledTeam(world: GameWorld, leaderId: number, teamId: number): ThreeV3State | undefined {
+  const s = threeV3Book.bookOf(world).peek(leaderId);
+  return s?.own_team && s.team_id === teamId ? s : undefined;
 }
 
 /** 65003: the day's tier reward. */
@@ -422,19 +440,81 @@ function createTeam(session: GameSession): void {
   session.queue(teamMessage(session, s));
 }
 
-/** 65064 "l": joins the team whose invitation the role holds. */
+/** Members of a team, its leader included. */
+export const MEMBER_COUNT = 3;
+export const teamFull = (s: ThreeV3State) => 1 + (s.members?.length ?? 0) >= MEMBER_COUNT;
+
+/** Tells the leader and the members online of a team a role of the store leads how it now stands. */
+export function tellTeam(world: GameWorld, leaderId: number, leader: ThreeV3State): void {
+  for (const id of [leaderId, ...(leader.members ?? []).map(([m]) => m)]) {
+    const other = online(world, id);
+    const s = other && threeV3Book.bookOf(world).peek(id);
+    if (other && s?.team_id === leader.team_id) other.queue(teamMessage(other, s));
+  }
+}
+
+/** A role of the store joins the team another role leads; the team is told. */
+export function joinLed(world: GameWorld, leaderId: number, leader: ThreeV3State, joiner: RoleRecord): void {
+  leader.members = [...(leader.members ?? []), [joiner.role_id, joiner.name]];
+  const s = threeV3Book.bookOf(world).of(joiner.role_id, freshThreeV3);
+  Object.assign(s, {
+    team_id: leader.team_id,
+    team_name: leader.team_name,
+    leader_name: leader.leader_name,
+    leader_id: leaderId,
+    own_team: 0,
+    invite_team: 0,
+    invite_leader: 0,
+    vote_pending: 0,
+    applied: [],
+    members: [],
+    applicants: [],
+  });
+  tellTeam(world, leaderId, leader);
+}
+
+/** A member of the team a role of the store leads left it: the leader and the members online ask the team again. */
+function leftLed(world: GameWorld, s: ThreeV3State, memberId: number): void {
+  const leader = s.leader_id ? ledTeam(world, s.leader_id, s.team_id) : undefined;
+  if (!leader) return;
+  leader.members = (leader.members ?? []).filter(([id]) => id !== memberId);
+  for (const id of [s.leader_id!, ...leader.members.map(([m]) => m)])
+    online(world, id)?.reply(65053, "il", ThreeV3Code.OK, memberId);
+}
+
+/** A role of the store is no longer a member of the team its leader expelled or disbanded; told by 65056. */
+export function releaseMember(world: GameWorld, leaderId: number, teamId: number, memberId: number): void {
+  const s = threeV3Book.bookOf(world).peek(memberId);
+  if (!s || s.team_id !== teamId || s.leader_id !== leaderId) return;
+  dropTeam(s);
+  online(world, memberId)?.reply(65056, "i", ThreeV3Code.OK);
+}
+
+/** 65064 "l": joins the team whose invitation the role holds: a robot's, or one a role of the store leads. */
 function acceptInvite(session: GameSession, m: ClientMessage): void {
   const got = threeV3Book.of(session);
   if (!got) return;
-  const s = got[1];
+  const [role, s] = got;
   const [team] = m.read("l") as Array<number | bigint>;
   if (!s.invite_team || Number(team) !== s.invite_team) return void session.reply(65064, "i", ThreeV3Code.NO_INVITE);
+  if (s.team_id) return void session.reply(65064, "i", ThreeV3Code.IN_TEAM);
+  if (s.invite_leader) {
+    const leaderId = s.invite_leader;
+    const leader = ledTeam(session.world, leaderId, s.invite_team);
+    s.invite_team = 0;
+    s.invite_leader = 0;
+    if (!leader) return void session.reply(65064, "i", ThreeV3Code.NO_INVITE);
+    if (teamFull(leader)) return void session.reply(65064, "i", ThreeV3Code.TEAM_FULL);
+    joinLed(session.world, leaderId, leader, role);
+    return void session.reply(65064, "i", ThreeV3Code.OK);
+  }
   s.team_id = s.invite_team;
   s.team_name = ROBOT_TEAM_NAME;
   s.leader_name = ROBOT_LEADER;
   s.invite_team = 0;
   s.vote_pending = 1;
   s.own_team = 0;
+  s.leader_id = 0;
   session.reply(65064, "i", ThreeV3Code.OK);
 }
 
@@ -462,6 +542,7 @@ function rename(session: GameSession, m: ClientMessage): void {
 /** The role no longer belongs to a formed team. */
 export function dropTeam(s: ThreeV3State): void {
   Object.assign(s, { team_id: 0, team_name: "", leader_name: "", own_team: 0, vote_pending: 0, change_name: 0 });
+  s.leader_id = 0;
   Object.assign(s, { members: [], applicants: [], voting: 0 });
 }
 
@@ -478,6 +559,7 @@ function leaveTeam(session: GameSession, m: ClientMessage): void {
   const answer = (code: number) => session.reply(65053, "il", code, role.role_id);
   if (!s.team_id) return void answer(ThreeV3Code.NO_TEAM);
   if (s.own_team) return void answer(ThreeV3Code.LEADER_STAYS);
+  leftLed(session.world, s, role.role_id);
   dropTeam(s);
   answer(ThreeV3Code.OK);
 }
@@ -492,6 +574,9 @@ function expel(session: GameSession, s: ThreeV3State, target: number): void {
   if (!members.some(([id]) => id === target)) return void answer(ThreeV3Code.NO_PLAYER);
   s.members = members.filter(([id]) => id !== target);
   answer(ThreeV3Code.OK);
+  const leaderId = session.role!.role_id;
+  releaseMember(session.world, leaderId, s.team_id, target);
+  for (const [id] of s.members) online(session.world, id)?.reply(65053, "il", ThreeV3Code.OK, target);
 }
 
 /** 65055: the leader disbands the team it formed. */
@@ -501,7 +586,10 @@ function disbandTeam(session: GameSession): void {
   const s = got[1];
   if (!s.team_id) return void session.reply(65055, "i", ThreeV3Code.NO_TEAM);
   if (!s.own_team) return void session.reply(65055, "i", ThreeV3Code.NOT_LEADER);
+  const team = s.team_id;
+  const members = s.members ?? [];
   dropTeam(s);
+  for (const [id] of members) releaseMember(session.world, got[0].role_id, team, id);
   session.reply(65055, "i", ThreeV3Code.OK);
 }
 
@@ -535,7 +623,8 @@ function apply(session: GameSession, m: ClientMessage): void {
   const team = RECRUITING_TEAMS.find(([t]) => t === id);
   if (!seasonOpen(session, s)) return void session.reply(65050, "il", ThreeV3Code.NOT_OPEN, id);
   if (s.team_id) return void session.reply(65050, "il", ThreeV3Code.IN_TEAM, id);
-  if (!team || s.applied?.includes(id)) return void session.reply(65050, "il", ThreeV3Code.NO_INVITE, id);
+  if (!team) return void applyToLeader(session, got[0], id);
+  if (s.applied?.includes(id)) return void session.reply(65050, "il", ThreeV3Code.NO_INVITE, id);
   s.applied = [...(s.applied ?? []), id];
   session.reply(65050, "il", ThreeV3Code.OK, id);
   later(session, () => {
@@ -547,6 +636,26 @@ function apply(session: GameSession, m: ClientMessage): void {
     session.reply(65072, "cl", 1, id);
     session.queue(teamMessage(session, now));
   });
+}
+
+/**
+ * An application to the team an online role leads (the recruit link of its world-channel call): the role
+ * waits among its applicants, and the leader hears of it (65070).
+ */
+function applyToLeader(session: GameSession, role: RoleRecord, teamId: number): void {
+  const answer = (code: number) => session.reply(65050, "il", code, teamId);
+  let found: [GameSession, ThreeV3State] | undefined;
+  for (const other of session.world.sessions?.() ?? []) {
+    const led = other.role && !other.ended ? ledTeam(session.world, other.role.role_id, teamId) : undefined;
+    if (led) found = [other, led];
+  }
+  if (!found) return void answer(ThreeV3Code.NO_RECRUIT);
+  const [leaderSession, leader] = found;
+  if (teamFull(leader)) return void answer(ThreeV3Code.TEAM_FULL);
+  if ((leader.applicants ?? []).some(([a]) => a === role.role_id)) return void answer(ThreeV3Code.APPLIED);
+  leader.applicants = [...(leader.applicants ?? []), [role.role_id, role.name]];
+  answer(ThreeV3Code.OK);
+  leaderSession.reply(65070, "ls", role.role_id, role.name);
 }
 
 /** The champion stage's questions (by kind 1 to 3): the two answers offered and the one that comes true

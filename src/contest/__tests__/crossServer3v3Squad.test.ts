@@ -160,17 +160,42 @@ describe("the 3v3 applicants and invitations", () => {
     const w = opened("CSPVPInviteView");
     expect(sent()).toEqual([[65065, 1]]);
     fx.receive(65065, "chlsls", 1, 2, 21, "Night Owl", 22, "Red Fox");
+    const lists = (shown: string) => ["Free players", "Guild", "Friends"].map((l) => (l === shown ? `${l} (off)` : l));
     expect([w.Texts([]).body, buttons(w)]).toEqual([
-      "Night Owl\nRed Fox",
-      ["Invite Night Owl", "Invite Red Fox", "Close"],
+      "Free players:\nNight Owl\nRed Fox",
+      [...lists("Free players"), "Invite Night Owl", "Invite Red Fox", "Close"],
     ]);
     press(w, "Invite Red Fox");
     expect(sent()).toEqual([[65062, 22]]);
     fx.receive(65062, "i", 1);
-    expect(buttons(w)).toEqual(["Invite Night Owl", "Invite Red Fox (off)", "Close"]);
+    expect(buttons(w)).toEqual([...lists("Free players"), "Invite Night Owl", "Invite Red Fox (off)", "Close"]);
     team(true);
     expect(sent()).toEqual([[65065, 1]]);
   });
+
+  it.each([
+    ["Guild", 2, "Guild:\nNo guild member can join"],
+    ["Friends", 3, "Friends:\nNo friend can join"],
+  ])(
+    "the %s list is asked by its type, shown by its own record and asked again after a team change",
+    (label, type, none) => {
+      team();
+      as(LEADER);
+      const w = opened("CSPVPInviteView");
+      sent();
+      press(w, label);
+      expect(sent()).toEqual([[65065, type]]);
+      expect(w.Texts([]).body).toBe(none);
+      // The free players' list arriving meanwhile does not show on this list.
+      fx.receive(65065, "chls", 1, 1, 21, "Night Owl");
+      fx.receive(65065, "chls", type, 1, 31, "Ann");
+      expect([w.Texts([]).body, buttons(w).slice(3)]).toEqual([`${label}:\nAnn`, ["Invite Ann", "Close"]]);
+      press(w, "Invite Ann");
+      expect(sent()).toEqual([[65062, 31]]);
+      team(true);
+      expect(sent()).toEqual([[65065, type]]);
+    },
+  );
 });
 
 describe("the held 3v3 team invitations", () => {

@@ -19,9 +19,6 @@ const myId = () => MainRoleModel.GetInstance().GetMainRoleId();
 const now = () => TimeUtil.getServerTime();
 const named = (e: Reply) => String(e.name ?? "");
 
-/** Players a list window offers a button each, at most. */
-const LISTED = 4;
-
 /** A 3v3 popup of the team with room for five requests and its Close. */
 export abstract class SquadWindow extends ContestTextWindow {
   public constructor() {
@@ -128,45 +125,71 @@ export class CSPVPApplyView extends SquadWindow {
   }
 }
 
-/** The free players the leader may invite (recruit list 1). */
+/** The recruit lists the leader may invite from: the free players, the guild's members, the friends. */
 export const RECRUIT_FREE = 1;
+export const RECRUIT_GUILD = 2;
+export const RECRUIT_FRIEND = 3;
+const RECRUIT_LISTS: ReadonlyArray<readonly [type: number, label: string, empty: string]> = [
+  [RECRUIT_FREE, "Free players", "No free player"],
+  [RECRUIT_GUILD, "Guild", "No guild member can join"],
+  [RECRUIT_FRIEND, "Friends", "No friend can join"],
+];
+/** Players the invite window offers a button each, beside its three list buttons. */
+const INVITES_SHOWN = 3;
 
 /**
- * The free players (65065 "c" 1 at each open and after each change of the team): each invited by its
- * button (65062 "l" role id), which then waits the invitation interval.
+ * The players of one recruit list (65065 "c" type at each open, each switch and after each change of the
+ * team): each invited by its button (65062 "l" role id), which then waits the invitation interval.
  */
 export class CSPVPInviteView extends SquadWindow {
+  private type = RECRUIT_FREE;
+
   protected override Sources(): ReadonlyArray<readonly [EventDispatcher, string]> {
     return [[model(), CrossPvpEvent.UPDATE_RECRUIT_DATA]];
   }
 
   protected override OnLoaded(): void {
     super.OnLoaded();
-    this.BindEvent(model(), "_fteam_info", () => this.HasOpen() && rq(65065, "c", RECRUIT_FREE));
+    this.BindEvent(model(), "_fteam_info", () => this.HasOpen() && rq(65065, "c", this.type));
   }
 
   public override Open(...args: unknown[]): void {
     super.Open(...args);
-    rq(65065, "c", RECRUIT_FREE);
+    rq(65065, "c", this.type);
   }
 
   public Texts(): ContestTexts {
-    const list = listOf(model().GetRecruitInfo(RECRUIT_FREE)).slice(0, LISTED);
+    const list = listOf(model().GetRecruitInfo(this.type)).slice(0, INVITES_SHOWN);
     const waiting = (id: number) => (model().GetInviteIntervalState(String(id)) ?? 0) > now();
+    const [, label, empty] = RECRUIT_LISTS.find(([type]) => type === this.type)!;
+    const lists = RECRUIT_LISTS.map(
+      ([type, name]): ContestButton => ({
+        label: name,
+        enabled: type !== this.type,
+        act: () => {
+          this.type = type;
+          rq(65065, "c", type);
+          this.Draw();
+        },
+      }),
+    );
     return {
       title: "Invite Players",
-      body: list.length ? list.map(named).join("\n") : "No free player",
-      buttons: list.map(
-        (e): ContestButton => ({
-          label: `Invite ${named(e)}`,
-          enabled: !waiting(num(e.role_id)),
-          act: () => {
-            rq(65062, "l", num(e.role_id));
-            model().SetInviteIntervalState(String(num(e.role_id)));
-            this.Draw();
-          },
-        }),
-      ),
+      body: [`${label}:`, ...(list.length ? list.map(named) : [empty])].join("\n"),
+      buttons: [
+        ...lists,
+        ...list.map(
+          (e): ContestButton => ({
+            label: `Invite ${named(e)}`,
+            enabled: !waiting(num(e.role_id)),
+            act: () => {
+              rq(65062, "l", num(e.role_id));
+              model().SetInviteIntervalState(String(num(e.role_id)));
+              this.Draw();
+            },
+          }),
+        ),
+      ],
     };
   }
 }

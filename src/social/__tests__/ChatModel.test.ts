@@ -21,6 +21,7 @@ import { ChatController } from "@src/social/ChatController";
 import { ChatModel } from "@src/social/chat/ChatModel";
 import type { ChatRecord, PrivateRecord } from "@src/social/chat/ChatRecord";
 import { chatRowText } from "@src/social/chat/views/ChatContentItem";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { kitPorts } from "@src/ui/core/KitPorts";
 import { Message } from "@src/ui/message/Message";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -544,6 +545,27 @@ describe("chat messages", () => {
     expect(toasts).toEqual(["Go now\uFF1Cb\uFF1E"]);
     const world = model().channelLines(ChatChannel.WORLD);
     expect(world.map((r) => [r.msg, r.is_boss ?? false, r.chuanwen ?? false])).toEqual([["Boss Rex", true, false]]);
+  });
+
+  it("the 3v3 recruit text of the content set becomes a World line whose link applies to the recruiting team", () => {
+    const rows = JSON.parse(readFileSync(new URL("content/tables/server/config_language_extra.json", root), "utf8"));
+    Config.PRELOAD_SETVER_CONFIG.config_language_extra = rows;
+    fx.receiveMessage(new ServerMessage(11015).write("hhs", 650, 1, "Kai<b>#&4096#&910042#&Kai's"));
+    const [recruit] = model().channelLines(ChatChannel.WORLD);
+    expect([recruit?.chuanwen, recruit?.msg]).toEqual([
+      true,
+      "<a@player@Kai\uFF1Cb\uFF1E@4096>Kai\uFF1Cb\uFF1E</a> is recruiting members for the 3v3 squad " +
+        "<color@4>Kai's</color>! <a@3v3team@910042>Apply now</a>",
+    ]);
+    const shown = model().FormatLinkTag(recruit!.msg);
+    const href = [...shown.matchAll(/href = 'event:([^']*)'>([^<]*)</g)].map((m) => [m[1], m[2]]);
+    expect(href.at(-1)).toEqual(["a@3v3team@910042", "Apply now"]);
+    const fired: unknown[][] = [];
+    vi.spyOn(FeatureModels, "Get").mockImplementation(
+      (name) => ({ Fire: (...a: unknown[]) => void fired.push([name, ...a]) }) as never,
+    );
+    model().LinkEvtInChatItem(href.at(-1)![0]);
+    expect(fired).toEqual([["CrossServer3v3Model", "CSE.RQ", 65050, "l", 910042]]);
   });
 
   it("an 11061 entry of count 1 reads Obtain and the coloured name without a count", () => {

@@ -6,11 +6,13 @@ import { BattleFieldEnterView } from "@src/contest/views/BattleFieldEnterView";
 import { CONTEST_BUTTONS, ContestTextPanel, contestButton } from "@src/contest/views/ContestTextPanel";
 import { ContestTextWindow } from "@src/contest/views/ContestTextWindow";
 import type { DisplayObject } from "@src/engine/display/DisplayObject";
+import { TextField } from "@src/engine/text/TextField";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
+import { MainUIChatItem } from "@src/hud/chat/MainUIChatItem";
 import { MainUIController } from "@src/hud/MainUIController";
 import { MainUISecondaryView } from "@src/hud/views/MainUISecondaryView";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
@@ -67,7 +69,32 @@ function alertState(): Contest1vnState["alert"] {
   return { text: a._content?.text ?? "", ok: at(a._ok_btn), cancel: at(a._cancel_btn) };
 }
 
+/** The links of a shown HUD chat line's text: each link's tapped text, its label and where a tap reaches it. */
+function chatLinks(tf: TextField): Contest1vnState["chatLinks"] {
+  const out: Contest1vnState["chatLinks"] = [];
+  const seen = new Set<string>();
+  for (let y = 2; y < tf.height; y += 6)
+    for (let x = 2; x < tf.width; x += 6) {
+      const run = tf.runAt(x, y);
+      const href = run?.style.href ?? "";
+      if (!run || !href.startsWith("event:") || seen.has(href)) continue;
+      const at = tf.localToGlobal(run.x + run.width / 2, y);
+      let hit = tf.stage?.$hitTest(at.x, at.y) ?? null;
+      while (hit && hit !== tf) hit = hit.parent;
+      if (hit !== tf) continue;
+      seen.add(href);
+      out.push({ link: href.slice("event:".length), text: run.text, box: [at.x - 2, at.y - 2, 4, 4] });
+    }
+  return out;
+}
+
+function inChatLine(o: DisplayObject): boolean {
+  for (let a: DisplayObject | null = o; a; a = a.parent) if (a instanceof MainUIChatItem) return true;
+  return false;
+}
+
 function state(): Contest1vnState {
+  const links: Contest1vnState["chatLinks"] = [];
   let loading = false;
   let hub: Kf1vnView | null = null;
   let panel: ContestTextPanel | null = null;
@@ -93,6 +120,7 @@ function state(): Contest1vnState {
       if (o instanceof MainUISecondaryView && o.auto_fight_btn && isShown(o.auto_fight_btn))
         autoButton = tappable(o.auto_fight_btn);
       if (o instanceof TopPkResultView && o.HasOpen() && o.is_loaded) result = o;
+      if (o instanceof TextField && isShown(o) && inChatLine(o)) links.push(...chatLinks(o));
       if (o instanceof ContestTextWindow && o.HasOpen() && o.is_loaded) windows[o.class_name] = windowState(o);
       if (o instanceof WindowComponentTabButtonOne && o.data && isShown(o)) {
         const box = tappable(o);
@@ -130,6 +158,7 @@ function state(): Contest1vnState {
       .map(([id]) => id),
     windows,
     alert: alertState(),
+    chatLinks: links,
     toasts: toasts.slice(-5),
     reports: reports.slice(-5),
   };

@@ -41,6 +41,8 @@ export interface Contest1vnState {
   rewards: Box | null;
   /** The confirm dialog while shown. */
   alert: { text: string; ok: Box | null; cancel: Box | null } | null;
+  /** The links of the HUD chat strip's shown lines: the link's text after "event:", its label, a tap's box. */
+  chatLinks: Array<{ link: string; text: string; box: Box }>;
   toasts: string[];
   reports: string[];
 }
