@@ -568,6 +568,21 @@ describe("chat messages", () => {
     expect(fired).toEqual([["CrossServer3v3Model", "CSE.RQ", 65050, "l", 910042]]);
   });
 
+  it("every content-set text with a player link shows the player's name once", () => {
+    const rows = JSON.parse(readFileSync(new URL("content/tables/server/config_language_extra.json", root), "utf8"));
+    Config.PRELOAD_SETVER_CONFIG.config_language_extra = rows;
+    const linked = Object.values(rows as Record<string, { module_id: number; id: number; content: string }>).filter(
+      (r) => r.content.includes("<a@player@{1}"),
+    );
+    expect(linked.length).toBeGreaterThan(1);
+    for (const r of linked) {
+      fx.receiveMessage(new ServerMessage(11015).write("hhs", r.module_id, r.id, "Zed#&4096#&x#&y"));
+      const line = [...model().channelLines(ChatChannel.WORLD), ...model().channelLines(ChatChannel.GUILD)].at(-1);
+      const shown = model().FormatLinkTag(line?.msg ?? "").replace(/<[^>]*>/g, "");
+      expect([r.module_id, r.id, shown.split("Zed").length - 1]).toEqual([r.module_id, r.id, 1]);
+    }
+  });
+
   it("an 11061 entry of count 1 reads Obtain and the coloured name without a count", () => {
     kitPorts.getGoodsConfig = (id) =>
       id === 201 ? { type_id: 201, type: 2, subtype: 0, color: 4, goods_name: "Axe" } : undefined;
