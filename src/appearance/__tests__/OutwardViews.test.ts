@@ -788,6 +788,8 @@ describe("the Adornment tab", () => {
       "Max Star",
       false,
     ]);
+    // Written with an ASCII colon: the full-width one has no glyph in the English edition's fonts.
+    expect(page.attr_lb?.text).toBe("HP: 6600");
     g.receive(14102, "iccihhii", 2, 3, 1, 900022, 1, 1, 2400, 2400);
     await settle(f);
     expect(page.action_btn?.label).toBe("Star-up");
