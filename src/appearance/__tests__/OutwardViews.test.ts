@@ -8,7 +8,6 @@ import type { LightRulingWheelView } from "@src/character/lightRuling/LightRulin
 import { lightRulingPackage } from "@src/character/lightRulingPackage";
 import { RoleModel } from "@src/character/RoleModel";
 import { RoleViewController } from "@src/character/RoleViewController";
-import type { EquipmentView } from "@src/character/views/EquipmentView";
 import { SkillModel } from "@src/combat/skill/SkillModel";
 import { demonPackage } from "@src/divine/demonPackage";
 import { godBefallPackage } from "@src/divine/godBefallPackage";
@@ -191,7 +190,10 @@ describe("the character window", () => {
     const { f, roles } = await world(60);
     GlobalEvents.Fire(RoleModel.OPEN_CHOSE_ROLE_VIEW);
     await settle(f);
-    const tab = roles.role_view!.viewList[0] as unknown as EquipmentView;
+    const tab = roles.role_view!.viewList[0] as unknown as {
+      menu_buttons: Array<{ visible: boolean; dispatchEvent(e: TouchEvent): unknown }>;
+      reds: Array<{ visible: boolean }>;
+    };
     expect(tab.menu_buttons.map((b) => b.visible)).toEqual([true, true, true, true, true, true, false, true]);
     // The finery dot would stand over nothing; the title entry's shows.
     expect([tab.reds[6]!.visible, tab.reds[3]!.visible]).toEqual([false, true]);
