@@ -31,6 +31,9 @@ export const OPTIONAL_GIFTS: Readonly<Record<number, Readonly<Record<number, [nu
 /** Diamond prices of the quick-buy goods: (diamonds, bound diamonds; 0 = not for bound diamonds). */
 export const QUICK_BUY: Readonly<Record<number, [number, number]>> = {
   16020001: [10, 10],
+  // The mount's and the partner's first blessing items, which their auto-advance buys at the same price.
+  16010001: [10, 10],
+  17010001: [10, 10],
   19020003: [300, 300],
   36255004: [60, 0],
   37020001: [30, 30],

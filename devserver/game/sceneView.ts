@@ -1,5 +1,5 @@
 import type { RoleRecord } from "../account/AccountStore";
-import { figuresOf } from "./figureBook";
+import { sceneFiguresOf } from "./figureBook";
 import type { GameSession, GameWorld } from "./GameSession";
 import { monsterBytes, sceneRoleBytes } from "./sceneRecords";
 import { type DevMonster, type DevScene, type Place, placeOf, seesMonster, sessionsIn } from "./sceneWorld";
@@ -117,7 +117,7 @@ const shownRole = (role: RoleRecord, place: Place): Shown => ({
   id: role.role_id,
   seenFrom: (at, slack) => inView(at, place.x, place.y, slack),
   alive: true,
-  enter: (world) => new ServerMessage(12003).append(sceneRoleBytes(role, place, figuresOf(world, role.role_id))),
+  enter: (world) => new ServerMessage(12003).append(sceneRoleBytes(role, place, sceneFiguresOf(world, role))),
   leave: () => new ServerMessage(12004).write("l", role.role_id),
 });
 
@@ -179,7 +179,7 @@ function sweepSight(session: GameSession, scene: DevScene, at: Place): Sweep {
     const id = role.role_id;
     if (!sight.roles.has(id)) {
       if (!inView(at, place.x, place.y)) return;
-      out.roles.push(sceneRoleBytes(role, place, figuresOf(session.world, id)));
+      out.roles.push(sceneRoleBytes(role, place, sceneFiguresOf(session.world, role)));
       sight.roles.add(id);
     } else if (!inView(at, place.x, place.y, VIEW.leaveSlack)) {
       out.rolesGone.push(id);

@@ -338,6 +338,8 @@ function newBot(scene: number, role_id: number, name: string, career: number, ro
 /** Ids of spawned crowds: monsters and walking roles past the scenes' own. */
 const CROWD_MONSTER_BASE = 700_000;
 const CROWD_BOT_BASE = BOT_BASE + 100_000;
+/** Whether a role is a walker of a crowd spawned for load checks. */
+export const isCrowdWalker = (roleId: number): boolean => roleId >= CROWD_BOT_BASE;
 /** Most crowd objects (walking roles and slimes) spawned into one scene, all commands together. */
 export const MAX_CROWD_PER_SCENE = 400;
 

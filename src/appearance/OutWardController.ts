@@ -123,6 +123,8 @@ export class OutWardController extends BaseController {
       model.Fire(OutWardModel.CANCEL_ACTIVE, m);
     });
     on(16013, (m) => model.Fire(OutWardModel.UPDATE_SKILL_POWER, m));
+    // A refusal of its own: only its error text is shown.
+    on(16004, (m) => void ok(m));
     const ok = (m: Msg) => BaseController.ReplyOk(m);
     on(16007, (m) => ok(m) && model.UpdateOutWardFigureData(m));
     on(16008, (m) => {

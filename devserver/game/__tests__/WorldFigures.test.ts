@@ -1,9 +1,13 @@
 // The figures a role shows (its deployed sprite, a worn back ornament) reach its scene and stay in its records.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type GameClient, type Peers, startPeers } from "../../../tests/helpers/peers";
+import type { RoleRecord } from "../../account/AccountStore";
+import { sceneFiguresOf, walkerFigures } from "../figureBook";
 import { goodsBookOf } from "../handlers/goods";
+import { sceneRoleBytes } from "../sceneRecords";
+import { addCrowd, devScene } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
-import { enterScene, next, replyTo } from "./worldClient";
+import { enterScene, inboxOf, next, replyTo } from "./worldClient";
 
 const SOUL = 21030001;
 const KOI_SCALE = 30030001;
@@ -91,5 +95,66 @@ describe("a role's shown figures", () => {
   it("a role that changed no figure has empty lists", async () => {
     const [client] = await player("fnone");
     expect(figureLists(await replyTo(client, clientBytes(13001), 13001))).toEqual({ figures: [], rides: [] });
+  });
+
+  it("a sprite deployed before figures were kept is shown at the next sprite list, once", async () => {
+    const [watcher] = await player("fwold");
+    const [client, roleId] = await player("foold");
+    // Stored as an older world kept it: the sprite deployed, no figures.
+    peers.server.store.setRoleData(roleId, "sprite", { owned: { "1003": { level: 1, exp: 0, stage: 0 } }, now: 1003 });
+    const inbox = inboxOf(client);
+    await inbox.replyTo(clientBytes(14801), 14801);
+    expect(readFields((await inbox.next(14806)).fields, "li")).toEqual([roleId, 301003]);
+    expect(readFields((await next(watcher, 14806)).fields, "li")).toEqual([roleId, 301003]);
+    expect(figureLists(await inbox.replyTo(clientBytes(13001), 13001)).figures).toEqual([[6, 301003]]);
+    // Kept now: the next list tells nothing new.
+    await inbox.replyTo(clientBytes(14801), 14801);
+    await inbox.replyTo(clientBytes(13001), 13001);
+    expect(inbox.holds(14806)).toBe(false);
+  });
+});
+
+describe("the figures of the world's own roles", () => {
+  const walker = (role_id: number, level: number): RoleRecord => ({
+    role_id,
+    username: "",
+    server_id: 1,
+    name: "Walker",
+    sex: 1,
+    career: 1,
+    level,
+    time: 0,
+  });
+
+  it.each([
+    { level: 20, figures: [], rides: [] },
+    { level: 60, figures: [[6, 301003]], rides: [] },
+    { level: 99, figures: [[6, 301003]], rides: [] },
+    {
+      level: 100,
+      figures: [
+        [6, 301003],
+        [9, 900031],
+      ],
+      rides: [[9, 1]],
+    },
+  ])("a walker of level $level shows what its level opens, picked by its id", ({ level, figures, rides }) => {
+    const lists = walkerFigures(walker(9_100_000_010, level));
+    expect(lists).toEqual({ figures, rides });
+    // Its scene record carries them.
+    const record = {
+      cmd: 12003,
+      fields: sceneRoleBytes(walker(9_100_000_010, level), { scene: 1002, x: 1, y: 1, safe: 0 }, lists),
+    };
+    expect(figureLists(record as FramedMessage)).toEqual({ figures, rides });
+  });
+
+  it("a crowd spawned for load checks shows none; a player's record keeps its own figures", async () => {
+    const [, roleId] = await player("fcrowd");
+    const { world } = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    const { bots } = addCrowd(devScene(world, 1002)!, AT, 2);
+    expect(walkerFigures({ ...bots[0]!.role, level: 300 })).toEqual({ figures: [], rides: [] });
+    expect(sceneFiguresOf(world, { ...walker(roleId, 300), username: "fcrowd" })).toEqual({ figures: [], rides: [] });
+    expect(sceneFiguresOf(world, walker(9_100_000_010, 300)).figures).toHaveLength(2);
   });
 });

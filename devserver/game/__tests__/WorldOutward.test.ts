@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { setLevel } from "../experience";
 import { goodsBookOf } from "../handlers/goods";
-import { addBlessing, type FormState, ITEM_PRICE, OutwardCode, type OutwardState } from "../handlers/outward";
+import { addBlessing, blessingPrice, type FormState, OutwardCode, type OutwardState } from "../handlers/outward";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, frameWith, replyTo } from "./worldClient";
 
@@ -76,8 +76,11 @@ describe("outward forms in the local world", () => {
     const first = await replyTo(client, clientBytes(16023, "ccc", 1, 1, 0), 16023);
     expect(evo(first.fields)).toEqual([1, 1, 1, 0, 10]);
     expect(bagCount(roleId, PILL)).toBe(0);
+    // A pill costs what the quick-buy table asks for it.
+    const price = blessingPrice(1)!;
+    expect(price).toEqual({ bound: 10, diamonds: 10 });
     const purse = goods(roleId).book.of(goods(roleId).role).currencies;
-    purse.set(BOUND, ITEM_PRICE);
+    purse.set(BOUND, price.bound);
     const bought = await replyTo(client, clientBytes(16023, "ccc", 1, 1, 0), 16023);
     expect(evo(bought.fields)).toEqual([1, 1, 1, 0, 20]);
     expect(purse.get(BOUND)).toBe(0);
@@ -86,7 +89,7 @@ describe("outward forms in the local world", () => {
     const before = purse.get(DIAMOND)!;
     const paid = await replyTo(client, clientBytes(16023, "ccc", 1, 1, 1), 16023);
     expect(evo(paid.fields)).toEqual([1, 1, 1, 0, 30]);
-    expect(purse.get(DIAMOND)).toBe(before - ITEM_PRICE);
+    expect(purse.get(DIAMOND)).toBe(before - price.diamonds);
     expect(stored(roleId)?.["1"]).toMatchObject({ blessing: 30 });
   });
 

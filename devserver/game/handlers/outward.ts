@@ -24,8 +24,6 @@ const BAG = 4;
 /** The forms with a cultivation record (the sprite keeps its own messages; the air ride has images only). */
 const FORMS = new Set([1, 2, 3, 4, 5, 7, 8]);
 const MOUNT_LIKE = new Set([1, 2]);
-/** Diamonds (bound first) paid for a missing blessing item with auto-buy on. */
-export const ITEM_PRICE = 10;
 
 interface Row {
   [field: string]: unknown;
@@ -217,15 +215,27 @@ export function spendItem(session: GameSession, role: RoleRecord, type: number):
   return 0;
 }
 
+/**
+ * What a missing blessing item of the form costs when auto-buy takes one: its first item's quick-buy
+ * prices in bound diamonds and in diamonds (0: not sold for that currency); none when it is not sold.
+ */
+export function blessingPrice(type: number): { bound: number; diamonds: number } | undefined {
+  const first = Object.values(table("config_mount_prop")).find((r) => n(r.type_id) === type);
+  const row = first && table("config_quick_buy_price")[String(n(first.goods_id))];
+  return row ? { bound: n(row.bgold_price), diamonds: n(row.gold_price) } : undefined;
+}
+
 /** The first blessing item's blessing, bought with bound diamonds (or diamonds when allowed); a code when short. */
 function buyItem(session: GameSession, role: RoleRecord, type: number, diamonds: boolean): number {
   const first = Object.values(table("config_mount_prop")).find((r) => n(r.type_id) === type);
-  if (!first) return -OutwardCode.NO_MATERIAL;
+  const price = blessingPrice(type);
+  if (!first || !price) return -OutwardCode.NO_MATERIAL;
   const purse = goodsBookOf(session.world).of(role).currencies;
   const bound = purse.get(BOUND_DIAMOND) ?? 0;
-  if (bound >= ITEM_PRICE) purse.set(BOUND_DIAMOND, bound - ITEM_PRICE);
+  const held = purse.get(DIAMOND) ?? 0;
+  if (price.bound > 0 && bound >= price.bound) purse.set(BOUND_DIAMOND, bound - price.bound);
   else if (!diamonds) return -OutwardCode.NO_BOUND_DIAMONDS;
-  else if ((purse.get(DIAMOND) ?? 0) >= ITEM_PRICE) purse.set(DIAMOND, (purse.get(DIAMOND) ?? 0) - ITEM_PRICE);
+  else if (price.diamonds > 0 && held >= price.diamonds) purse.set(DIAMOND, held - price.diamonds);
   else return -OutwardCode.NO_DIAMONDS;
   const reply = session.reply(15009, "h", 2);
   reply.write("il", DIAMOND, purse.get(DIAMOND) ?? 0);

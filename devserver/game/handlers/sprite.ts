@@ -1,6 +1,6 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { heldServerTable, listCell } from "../contentTables";
-import { showFigure } from "../figureBook";
+import { showFigure, shownFigure } from "../figureBook";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
@@ -97,6 +97,20 @@ function list(session: GameSession): void {
   const ids = Object.keys(s.owned).map(Number);
   const reply = session.reply(14801, "iih", 1, s.now, ids.length);
   for (const id of ids) reply.write("ihc", id, s.owned[String(id)]!.level, s.owned[String(id)]!.stage);
+  // A sprite deployed before figures were kept is not in the role's figures yet: its elf is shown now.
+  if (s.now && !shownFigure(session.world, role.role_id, SPRITE_FIGURE)) showDeployed(session, role, s.now);
+}
+
+/** The role's deployed sprite follows it: its figure is kept and the scene told (14806). */
+function showDeployed(session: GameSession, role: RoleRecord, id: number): void {
+  const figure = n(table("config_fairy_info")[String(id)]?.figure_id);
+  if (!figure) return;
+  showFigure(
+    session,
+    role,
+    { type: SPRITE_FIGURE, figure },
+    new ServerMessage(14806).write("li", role.role_id, figure),
+  );
 }
 
 /** 14802 "l": an owned sprite's detail. */
@@ -189,13 +203,7 @@ function deploy(session: GameSession, msg: ClientMessage): void {
   if (!s.owned[String(id)]) return void session.reply(14805, "ii", OutwardCode.INVALID, s.now);
   s.now = id;
   session.reply(14805, "ii", 1, id);
-  const figure = n(table("config_fairy_info")[String(id)]?.figure_id);
-  showFigure(
-    session,
-    role,
-    { type: SPRITE_FIGURE, figure },
-    new ServerMessage(14806).write("li", role.role_id, figure),
-  );
+  showDeployed(session, role, id);
 }
 
 /** 14807 "l": the power a sprite not owned would start with. */

@@ -203,6 +203,12 @@ describe("bag changes", () => {
 });
 
 describe("pushes", () => {
+  it("16004 shows its refusal's error text and nothing on success", () => {
+    fx.receive(16004, "i", 1);
+    fx.receive(16004, "i", 1600002);
+    expect(codes).toEqual([1600002]);
+  });
+
   it("16001 for a role not in the scene is ignored; 16012 ends an image and asks the images again", () => {
     fx.receive(16001, "lcich", 424242, 1, 1002, 0, 300);
     fx.receive(16006, "cih" + "ihhi", 3, 0, 1, 7, 1, 0, 0);

@@ -18,6 +18,7 @@ import { GameEvent } from "@src/foundation/names/GameEvent";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { ClientConfig } from "@src/foundation/startup/ClientConfig";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
 import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { GoodsController } from "@src/goods/GoodsController";
@@ -177,6 +178,30 @@ describe("the character window", () => {
     expect(tab.lines[0]).toMatch(/^HP:/);
     win.Close();
     expect(RoleModel.GetInstance().role_view_is_show).toBe(false);
+  });
+
+  it("the English edition hides the finery entry with its dot; the other seven entries jump and show theirs", async () => {
+    const config = { ...ClientConfig.data };
+    ClientConfig.$replace({ ...config, plat_name: "qm_zonu_en" });
+    FeatureModels.Register("UnrealModel", Object.assign(new EventDispatcher(), { GetIconRedDot: () => true }));
+    FeatureModels.Register("DsgtModel", Object.assign(new EventDispatcher(), { ShowRedIcon: () => true }));
+    const jumps: number[] = [];
+    const jump = vi.spyOn(FuncJump, "JumpTo").mockImplementation((id: unknown) => void jumps.push(Number(id)));
+    const { f, roles } = await world(60);
+    GlobalEvents.Fire(RoleModel.OPEN_CHOSE_ROLE_VIEW);
+    await settle(f);
+    const tab = roles.role_view!.viewList[0] as unknown as {
+      menu_buttons: Array<{ visible: boolean; dispatchEvent(e: TouchEvent): unknown }>;
+      reds: Array<{ visible: boolean }>;
+    };
+    expect(tab.menu_buttons.map((b) => b.visible)).toEqual([true, true, true, true, true, true, false, true]);
+    // The finery dot would stand over nothing; the title entry's shows.
+    expect([tab.reds[6]!.visible, tab.reds[3]!.visible]).toEqual([false, true]);
+    for (const b of tab.menu_buttons) b.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
+    jump.mockRestore();
+    ClientConfig.$replace(config);
+    expect(jumps).toEqual([107, 59, 12, 35, 24, 97, 113, 69]);
+    roles.role_view!.Close();
   });
 
   it.each([
@@ -788,6 +813,8 @@ describe("the Adornment tab", () => {
       "Max Star",
       false,
     ]);
+    // Written with an ASCII colon: the full-width one has no glyph in the English edition's fonts.
+    expect(page.attr_lb?.text).toBe("HP: 6600");
     g.receive(14102, "iccihhii", 2, 3, 1, 900022, 1, 1, 2400, 2400);
     await settle(f);
     expect(page.action_btn?.label).toBe("Star-up");

@@ -7,7 +7,7 @@ import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { UIModelType } from "../../foundation/names/UIModelType";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
-import { CommonUtilText } from "../../foundation/util/CommonUtilText";
+import { asciiPunctuation, CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { jsonList } from "../../foundation/util/jsonList";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
@@ -269,7 +269,10 @@ export class BackOrnamentMainView extends SubPanel {
     if (this.attr_lb)
       this.attr_lb.text = pairs
         .map(([aid, v], i) => {
-          const text = `${TextFormatUtil.GetAttrName(aid)}：${TextFormatUtil.FormatAttrValue(aid, v)}`;
+          // The row's full-width colon, drawn in ASCII: the English edition's fonts lack it.
+          const text = asciiPunctuation(
+            `${TextFormatUtil.GetAttrName(aid)}：${TextFormatUtil.FormatAttrValue(aid, v)}`,
+          );
           const n = next[i];
           return n ? `${text}  → ${TextFormatUtil.FormatAttrValue(aid, num(n[1]))}` : text;
         })

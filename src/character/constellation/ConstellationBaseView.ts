@@ -7,6 +7,7 @@ import { ConstellationEvent } from "../../foundation/names/ConstellationEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import type { ConfigTable } from "../../foundation/res/Config";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { asciiPunctuation } from "../../foundation/util/CommonUtilText";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { RedDotManager } from "../../ui/reddot/RedDotManager";
@@ -67,7 +68,9 @@ export class StarMapView extends SubPanel {
     if (this._lb_power) this._lb_power.text = `Star power: ${n(info?.star_power)}`;
     if (this._lb_next) this._lb_next.text = next ? `Next star costs ${n(next.consume)}` : "All stars lit";
     if (this._lb_attr)
-      this._lb_attr.textFlow = CommonUtil.ParseRichText(next ? this.model.GetAttrStr(next.attr, VALUE_COLOUR) : "");
+      this._lb_attr.textFlow = CommonUtil.ParseRichText(
+        next ? asciiPunctuation(this.model.GetAttrStr(next.attr, VALUE_COLOUR)) : "",
+      );
   }
 
   /** Lights the next star when the power held pays for it. */

@@ -10,6 +10,7 @@ import { GameEvent } from "../../foundation/names/GameEvent";
 import { MainFunc } from "../../foundation/names/MainFunc";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { asciiPunctuation } from "../../foundation/util/CommonUtilText";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { TabWindow } from "../../ui/tab/TabWindow";
@@ -150,7 +151,7 @@ export class DsgtDetailsItem extends SubPanel {
     };
     set(this._lb_title, dsgtTitleText(vo));
     set(this._lb_order, d.full ? `${d.order} (Max)` : vo.status < 2 ? "Not activated" : d.order);
-    set(this._lb_attr, dsgtAttrLines(vo).join("\n"));
+    set(this._lb_attr, asciiPunctuation(dsgtAttrLines(vo).join("\n")));
     set(this._lb_cost, d.cost === null ? "" : `${d.caption} ${d.cost}`);
     if (this._lb_cost && d.cost !== null) {
       const [held, need] = d.cost.split("/").map(Number);

@@ -185,7 +185,7 @@ export class TitleMainView extends SubPanel {
         .map((a) => {
           const name = TextFormatUtil.GetAttrName(a.id);
           const now = TextFormatUtil.FormatAttrValue(a.id, a.now);
-          return a.next ? `${name}：${now} → ${TextFormatUtil.FormatAttrValue(a.id, a.next)}` : `${name}：${now}`;
+          return a.next ? `${name}: ${now} → ${TextFormatUtil.FormatAttrValue(a.id, a.next)}` : `${name}: ${now}`;
         })
         .join("\n"),
     );

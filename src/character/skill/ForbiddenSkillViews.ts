@@ -12,7 +12,7 @@ import { LayerId } from "../../foundation/names/LayerId";
 import { Config } from "../../foundation/res/Config";
 import { ResPath } from "../../foundation/res/ResPath";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
-import { CommonUtilText } from "../../foundation/util/CommonUtilText";
+import { asciiPunctuation, CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
@@ -412,7 +412,8 @@ export class ForbiddenSkillConfirmView extends ArcanaPopup {
   }
 
   protected Draw(): void {
-    rich(this._lb_text, coreConfirmText(num(this.args[0]) as ForbiddenSkillType, !!this.args[1]));
+    // The other core's name sits in full-width brackets, which the English edition's fonts lack.
+    rich(this._lb_text, asciiPunctuation(coreConfirmText(num(this.args[0]) as ForbiddenSkillType, !!this.args[1])));
   }
 }
 

@@ -253,7 +253,8 @@ export class EquipmentView extends SubPanel {
   public ShowReds(): void {
     SECOND_MENU.forEach((entry, i) => {
       const r = this.reds[i];
-      if (r) r.visible = MENU_RED[entry.name]?.() ?? false;
+      // A hidden entry (the finery one in the English edition) shows no dot where it would stand.
+      if (r) r.visible = this.menu_buttons[i]?.visible !== false && (MENU_RED[entry.name]?.() ?? false);
     });
     const potion = this.reds[SECOND_MENU.length];
     if (potion) potion.visible = ask("AttributePotionModel", "attributePotionRed");
