@@ -31,6 +31,11 @@ const SLIDE_MS = 200;
 /** A feed request is sent at most once in this long. */
 const FEED_GUARD_MS = 300;
 
+/** The combat label: a plain label has no bitmap font to draw the power mark "z;", so it says it in words. */
+function powerText(combat: unknown): string {
+  return `Power: ${num(combat)}`;
+}
+
 /**
  * The Elf tab of the mount window: a cell per sprite, the shown sprite's name, stars, power,
  * attributes, skills, its star cost and level, and the activate or star-up, feed and deploy buttons.
@@ -150,7 +155,7 @@ export class SpriteMainView extends SubPanel {
       (d: SpriteDetail) => num(d?.fairy_id) === this.select_id && this.Redraw(),
     );
     this.BindEvent(model, E.PREVIEW_FIGHT, (m: Row) => {
-      if (num(m.fairy_id) === this.select_id && this.power_lb) this.power_lb.text = `z;${num(m.combat)}`;
+      if (num(m.fairy_id) === this.select_id && this.power_lb) this.power_lb.text = powerText(m.combat);
     });
     this.BindEvent(model, E.UPDATE_CUR_USE, () => {
       Message.show("Deployed");
@@ -279,7 +284,7 @@ export class SpriteMainView extends SubPanel {
       );
     if (this.deploy_btn) this.deploy_btn.visible = !!own;
     if (this.use_lb) this.use_lb.text = own && model.cur_use_sprite === id ? "Deployed" : "";
-    if (detail && this.power_lb) this.power_lb.text = `z;${num(detail.combat)}`;
+    if (detail && this.power_lb) this.power_lb.text = powerText(detail.combat);
     this.ShowAttrs(id, detail);
     this.ShowSkills(id, detail);
     this.ShowStar(id, detail);
