@@ -161,6 +161,7 @@ const GROUPS = [
   "rechargeReturn",
   "arena",
   "kf1vn",
+  "kfHolyArea",
   "fashion",
   "dress",
   "guard",

@@ -48,27 +48,24 @@ export function affiliationLine(rec: HolyAreaBuild): string {
   return `${head}none yet`;
 }
 
-/** A building on the map: name, capture line, bosses left and head count. */
-export function buildLines(rec: HolyAreaBuild): string[] {
-  const who = model().IsCampMode() ? "Camp Battle: " : "Sever: ";
-  const capture = captureLine(rec);
-  const attack = !num(rec.bl_server) && model().IsCanAttackScene(rec.scene) ? " (attack!)" : "";
-  return [
-    `${sceneName(rec.scene)}${attack}`,
-    ...(capture ? [`  ${capture}`] : []),
-    `  Boss left: ${aliveBosses(rec).length}    ${who}${num(rec.person)}`,
-    ...(num(rec.bl_reward_recieve) === 1 ? ["  Owner reward ready"] : []),
-  ];
+/** A camp slot's name: the camp name in camp mode, else "【num】name " of its first server (brackets in ASCII); null when empty. */
+export function campMarkerName(camp: number): string | null {
+  const first = model().GetCampServerList(camp)[0];
+  if (!first) return null;
+  return model().IsCampMode()
+    ? model().GetCampName(camp)
+    : asciiPunctuation(`【${first.server_num}】${first.server_name} `);
 }
 
-/** A camp slot's marker: the camp name in camp mode, else "【num】name " of its first server, its brackets in ASCII. */
+/** A camp slot's marker as text, the own camp marked. */
 export function campMarker(camp: number): string {
-  const list = model().GetCampServerList(camp);
-  const first = list[0];
-  if (!first) return "(empty)";
-  const own = camp === ownCamp() ? " (own)" : "";
-  return `${model().IsCampMode() ? model().GetCampName(camp) : asciiPunctuation(`【${first.server_num}】${first.server_name} `)}${own}`;
+  const name = campMarkerName(camp);
+  if (name === null) return "(empty)";
+  return `${name}${camp === ownCamp() ? " (own)" : ""}`;
 }
+
+/** The player's camp, when the map has the player's server. */
+export const playerCamp = (): number | undefined => ownCamp();
 
 /** The map layout keys of the paths the own camp has opened, in drawing order. */
 export function pathKeys(row: Row | undefined): string[] {
