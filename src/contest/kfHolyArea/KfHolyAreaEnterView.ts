@@ -18,7 +18,15 @@ import { CONTEST_WINDOW_PARTS, type ContestButton, type ContestTexts } from "../
 import { ContestTextWindow } from "../views/ContestTextWindow";
 import { AuctionClock, openHelp, openView, rq } from "./holyAreaEnter";
 import { AUCTION_GLOW, BOX_GLOW, ButtonGlows } from "./holyAreaGlows";
-import { bossRefreshLine, bossRow, campPoints, captureLine, modeTips, sceneName, scoreLines } from "./holyAreaTexts";
+import {
+  bossRefreshLine,
+  bossRow,
+  campPoints,
+  modeTips,
+  panelCaptureLine,
+  sceneName,
+  scoreLines,
+} from "./holyAreaTexts";
 import { KfHolyAreaMainView } from "./KfHolyAreaMainView";
 
 const model = () => CrossHolyAreaModel.GetInstance();
@@ -105,6 +113,8 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
   /** Whether the map's first button is the auction entry. */
   private auction_entry = false;
   private refresh_time: string | null = null;
+  /** The building tab's last capture line and its scene. */
+  private capture_line: [number, string] | null = null;
 
   public constructor() {
     super("KfHolyAreaViewSkin");
@@ -354,7 +364,7 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
     const points = campPoints(rec);
     const body = [
       sceneName(scene),
-      captureLine(rec) ?? "No holder yet",
+      this.PanelCapture(scene, rec),
       "Camp points:",
       ...(points.length ? points.map((p) => `  ${p}`) : ["  none"]),
       "Monsters:",
@@ -369,6 +379,13 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
           ? { label: "Boss", act: () => openView("KfHolyAreaMonsterView", scene, num(first.bossid)) }
           : null;
     return { body, buttons: [{ label: "Overview", act: () => openView("KfHolyAreaSimpleView", scene) }, box, close] };
+  }
+
+  /** The building tab's capture line; it keeps its last text while the holding camp has no server in the map. */
+  private PanelCapture(scene: number, rec: HolyAreaBuild): string {
+    const line = panelCaptureLine(rec) ?? (this.capture_line?.[0] === scene ? this.capture_line[1] : "");
+    this.capture_line = [scene, line];
+    return line;
   }
 
   /** The unlock alert: "Spend" the price of the first stage, then 28406. */

@@ -34,6 +34,16 @@ export function captureLine(rec: HolyAreaBuild): string | null {
   return null;
 }
 
+/** The building tab's capture line: "… captured", "… captured temporarily" or "No affiliation"; null while the holding camp has no server in the map. */
+export function panelCaptureLine(rec: HolyAreaBuild): string | null {
+  const held = num(rec.bl_server);
+  const camp = held || num(rec.before_blserver);
+  if (!camp) return "No affiliation";
+  const who = model().HolderName(camp);
+  if (who === undefined) return null;
+  return `${who} ${held ? "captured" : "captured temporarily"}`;
+}
+
 /** The overview's affiliation; the camp's line stays unsaid when the camp has no server in the map. */
 export function affiliationLine(rec: HolyAreaBuild): string {
   const head = "Building affiliation: ";
