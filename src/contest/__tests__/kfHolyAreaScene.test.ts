@@ -13,6 +13,7 @@ import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
+import { Alert } from "@src/ui/alert/Alert";
 import { InstructionId } from "@src/ui/help/InstructionId";
 import { Message } from "@src/ui/message/Message";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -288,6 +289,39 @@ describe("the holy area scene's fight", () => {
     expect(view.TurnSubView(true)).toBe(true);
     expect(view.TurnSubView(false)).toBe(false);
     expect(view.Texts().buttons.find((b) => b?.label === "Show")).toBeTruthy();
+  });
+});
+
+describe("the holy area scene's fury, leave countdown and quit", () => {
+  it.each([
+    ["no score record", null, "0/200", 0],
+    ["no fury spent", 0, "0/200", 0],
+    ["a quarter spent", 50, "50/200", 56],
+    ["at the limit", 200, "200/200", 224],
+  ])("fury bar: %s", (_w, anger, text, width) => {
+    model().score_data = anger === null ? null : { score: 0, score_reward: [], anger, cost: 0 };
+    expect(view.Anger()).toEqual({ text, width });
+  });
+
+  it.each([
+    ["seconds ahead count down", 5, 5],
+    ["the last second shows 0", 0, 0],
+    ["a time past hides it", -1, null],
+  ])("leave countdown: %s", (_w, ahead, shown) => {
+    view.ExitCountDown(NOW + ahead);
+    expect(view.out_left).toBe(shown);
+  });
+
+  it('Quit asks "Confirm to quit?" and only its confirmation sends 28407', () => {
+    const asked: Array<[unknown, { ok?: (() => void) | null; ok_text?: string | null }]> = [];
+    vi.spyOn(Alert, "Show").mockImplementation((text, _t, args = {}) => {
+      asked.push([text, args]);
+      return null;
+    });
+    view.AskQuit();
+    expect([asked[0]![0], asked[0]![1].ok_text, requests]).toEqual(["Confirm to quit?", "Quit", []]);
+    asked[0]![1].ok!();
+    expect(requests).toEqual([[28407]]);
   });
 });
 
