@@ -14,6 +14,7 @@ import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
 import { Alert } from "@src/ui/alert/Alert";
+import { AlertType } from "@src/ui/alert/AlertType";
 import { InstructionId } from "@src/ui/help/InstructionId";
 import { Message } from "@src/ui/message/Message";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -454,6 +455,31 @@ describe("the holy area entry window's building tabs", () => {
     expect(enter.glows.Glow(enter.btn3)).toBe(AUCTION_GLOW);
     enter.SwitchView(0);
     expect(enter.glows.Glow(enter.btn3)).toBeNull();
+  });
+
+  it("the locked track's Unlock asks with the stage's price in a layout-Three alert, whose confirmation sends 28406", () => {
+    const asked: Array<
+      [unknown, unknown, { ok?: (() => void) | null; icon?: string | null; target_text?: string | null }]
+    > = [];
+    vi.spyOn(Alert, "Show").mockImplementation((text, type, args = {}) => {
+      asked.push([text, type, args]);
+      return null;
+    });
+    model().score_data = { score: 0, score_reward: [{ score_cfg: 100, state: 0 }], anger: 0, cost: 0 };
+    enter.Draw();
+    expect(enter.btn3!.label).toBe("Unlock");
+    enter.Tap(3);
+    const [text, type, args] = asked[0]!;
+    expect([text, type, args.icon, args.target_text]).toEqual([
+      "Spend 50",
+      AlertType.Three,
+      "common_json.com_diamond_png",
+      "Unlock subsequent rewards?",
+    ]);
+    expect(requests).toEqual([]);
+    args.ok!();
+    expect(requests).toEqual([[28406]]);
+    model().score_data = null;
   });
 
   it("a shrinking list falls back to the map and to one row of tabs", () => {
