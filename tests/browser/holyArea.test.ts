@@ -134,7 +134,9 @@ describe.skipIf(!chromiumPath)("the cross-server holy area, tapped like a player
     const tab = await whenState("the fort's tab", (x) => !!x.windows[ENTER]?.body.includes("Fort Warden"));
     expect(tab.windows[ENTER]!.body).toContain("Camp points:");
     expect(tab.windows[ENTER]!.map).toBeUndefined();
-    await pressIn(ENTER, "[Map]", (x) => !!x.windows[ENTER]?.map?.builds["Dawn Fort"]?.box);
+    // The map's tab, unlit now (its label may carry the red dot).
+    const mapTab = Object.keys(tab.windows[ENTER]!.buttons).find((k) => k.startsWith("Map"))!;
+    await pressIn(ENTER, mapTab, (x) => !!x.windows[ENTER]?.map?.builds["Dawn Fort"]?.box);
     // The fort's picture on the map, tapped as a player would.
     for (let i = 0; i < 4 && !(await state()).windows[OVERVIEW]; i++) {
       const fort = async () => (await state()).windows[ENTER]?.map?.builds["Dawn Fort"]?.box;
@@ -159,7 +161,9 @@ describe.skipIf(!chromiumPath)("the cross-server holy area, tapped like a player
   });
 
   it("the fight strip lists the boss; the boss's damage, which the server counts, fills the damage tab", async () => {
-    await whenState("the target strip with the boss", (x) => (x.strip?.entries ?? 0) >= 1);
+    const strip = await whenState("the target strip with the boss", (x) => (x.strip?.entries ?? 0) >= 1);
+    // The HUD's activity rows and columns are out while the strip shows.
+    expect(strip.activityShown).toBe(false);
     // Auto fight attacks the chosen boss; the server counts the role's hits.
     const dealt = () =>
       bossDamageOf(session().world, holyAreaBossInstance(38101)).find((r) => r.role.role_id === roleId())?.damage ?? 0;

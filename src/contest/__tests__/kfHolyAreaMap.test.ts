@@ -111,6 +111,10 @@ describe("the holy area's drawn map", () => {
     view.UpdateMap();
     tap(view.builds.get(CASTLE)!.icon_gp);
     expect(opened).toEqual([["KfHolyAreaSimpleView", CASTLE]]);
+    // A touch at the fort's picture reaches it through the layers above; beside it, only the map.
+    const fort = view.builds.get(FORT)!;
+    expect(view.$hitTest(200 + 55, 135 + 45)).toBe(fort.icon_gp);
+    expect(view.$hitTest(200 + 55, 135 + 150)).toBe(view.content);
   });
 
   it.each([

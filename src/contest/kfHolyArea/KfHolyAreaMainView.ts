@@ -98,6 +98,8 @@ export class KfHolyAreaBuildItem extends Group {
     super();
     this.width = BUILD_W;
     this.height = BUILD_H + 90;
+    // Its lines take no tap: only the picture and the box do.
+    this.touchEnabled = false;
     Object.assign(this.icon_gp, { width: BUILD_W, height: BUILD_H });
     Object.assign(this.img, { width: BUILD_W, height: BUILD_H, touchEnabled: false });
     this.icon_gp.addChild(this.img);
@@ -174,10 +176,12 @@ export class KfHolyAreaMainView extends Group {
     Object.assign(this.scroller, { width, height, bounces: false });
     this.scroller.scrollPolicyV = "off";
     this.map_img.touchEnabled = false;
-    for (const layer of [this.path_layer, this.shadow_layer]) {
+    // Only the buildings' pictures and boxes take taps; a drag anywhere scrolls the map.
+    for (const layer of [this.path_layer, this.marker_layer, this.shadow_layer]) {
       layer.touchEnabled = false;
       layer.touchChildren = false;
     }
+    this.build_layer.touchEnabled = false;
     for (const o of [this.map_img, this.path_layer, this.build_layer, this.marker_layer, this.shadow_layer])
       this.content.addChild(o);
     this.scroller.viewport = this.content;

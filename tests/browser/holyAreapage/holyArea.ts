@@ -13,6 +13,7 @@ import { ContestTextWindow } from "@src/contest/views/ContestTextWindow";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
+import { MainHudModel } from "@src/hud/MainHudModel";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SceneModel } from "@src/scene/SceneModel";
@@ -102,6 +103,7 @@ function state(): HolyAreaState {
     eventsBox,
     windows,
     hudIcons: secondary?._gp_con?.visible !== false,
+    activityShown: MainHudModel.GetInstance().activity_icon_in_show,
     autoFight: AutoFightModel.GetInstance().GetAutoFight(),
     strip,
     alert:

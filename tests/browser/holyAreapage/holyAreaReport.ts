@@ -30,6 +30,8 @@ export interface HolyAreaState {
   windows: Record<string, HolyAreaPageState>;
   /** The HUD's secondary icon group is shown. */
   hudIcons: boolean;
+  /** The HUD's activity rows and columns are slid in. */
+  activityShown: boolean;
   autoFight: boolean;
   /** The boss feature's target strip over the building, while shown: how many targets it lists. */
   strip: { entries: number } | null;
