@@ -1,3 +1,4 @@
+import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { beforeEach, describe, expect, it } from "vitest";
 import { fortressCentred, fortressPrice, rankLine } from "../kfHolyArea/holyAreaPopups";
 import {
@@ -6,6 +7,7 @@ import {
   mobList,
   nextBossRefresh,
   panelCaptureLine,
+  rewardName,
   scoreTrack,
 } from "../kfHolyArea/holyAreaTexts";
 import { killRecordLine } from "../kfHolyArea/KfHolyAreaMonsterView";
@@ -102,6 +104,16 @@ describe("holy area texts", () => {
     ["a camp not in the map", { bl_server: 3 }, null],
   ])("the building tab's capture line: %s", (_w, more, line) => {
     expect(panelCaptureLine(rec(more))).toBe(line);
+  });
+
+  it("a reward reads its goods' name and count; a goods without a row shows its id", () => {
+    const fx = new GoodsFixture();
+    expect([rewardName([0, 20002, 3]), rewardName([100, 20002, 1]), rewardName([0, 99999991, 2])]).toEqual([
+      "Iron Ore I x3",
+      "Iron Ore I x1",
+      "99999991 x2",
+    ]);
+    fx.dispose();
   });
 
   it("a server marker draws its brackets in ASCII, the headless font having no full-width ones", () => {

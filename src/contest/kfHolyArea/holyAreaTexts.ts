@@ -3,6 +3,7 @@ import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { ServerTimeModel } from "../../foundation/role/ServerTimeModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { asciiPunctuation } from "../../foundation/util/CommonUtilText";
+import { GoodsModel } from "../../goods/GoodsModel";
 import { CrossHolyAreaModel, type HolyAreaBoss, type HolyAreaBuild } from "../CrossHolyAreaModel";
 import { listOf, num, parseList } from "../contestReplies";
 
@@ -225,10 +226,10 @@ export function bossRewards(rec: HolyAreaBuild, bossid: number): Array<[number, 
   return listOf<unknown>(listOf<unknown>(entry)[1]).map((t) => listOf<unknown>(t).map(num) as [number, number, number]);
 }
 
-/** A goods' name for a reward triple. */
-export function rewardName([, typeId, count]: readonly [number, number, number]): string {
-  const row = Config.GetConfigRow("config_goods", typeId) as Row | undefined;
-  return `${String(row?.name ?? typeId)} x${count}`;
+/** A reward triple's goods (by its style) and count: "Name xN", the id when the goods has no row. */
+export function rewardName([style, typeId, count]: readonly [number, number, number]): string {
+  const [id] = GoodsModel.GetInstance().MapRewardStyle(style, typeId);
+  return `${GoodsModel.GetGoodsName(id) || id} x${count}`;
 }
 
 /** The point tip of a boss in a building. */
