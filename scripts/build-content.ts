@@ -162,6 +162,7 @@ const GROUPS = [
   "rechargeReturn",
   "arena",
   "kf1vn",
+  "kfHolyArea",
   "fashion",
   "dress",
   "guard",

@@ -1,5 +1,6 @@
+import { readFileSync } from "node:fs";
 import { kitFrame, kitPng } from "./art/ui/kit";
-import { type ArtFile, clip, image, type Rgba, sheet } from "./gen-art";
+import { type ArtFile, boxFrame, clip, image, type Rgba, sheet } from "./gen-art";
 
 const GOLD: Rgba = [220, 170, 60, 255];
 const DARK: Rgba = [30, 30, 40, 230];
@@ -35,6 +36,7 @@ function crossServerArt(box: (w: number, h: number, c: Rgba) => Uint8Array): Art
     ...threeV3EffectArt(),
     ...boxGlowArt(),
     ...holyAreaSceneArt(box),
+    ...holyAreaMapArt(),
   ];
 }
 
@@ -61,6 +63,63 @@ function holyAreaSceneArt(box: (w: number, h: number, c: Rgba) => Uint8Array): A
     { path: `${tex}/uizxgj_001.png`, bytes: box(420, 390, [22, 20, 34, 220]) },
     { path: `${tex}/uikfsy_046.png`, bytes: box(392, 144, [40, 34, 60, 200]) },
     { path: `${tex}/uikfsy_045.png`, bytes: box(392, 136, [34, 40, 56, 200]) },
+  ];
+}
+
+/** The sizes of the holy area map's path and shadow pictures by file, as the layout places them. */
+const MAP_PICTURES: Readonly<Record<string, readonly [number, number]>> = {
+  "uikfsy_path_1.png": [80, 12],
+  "uikfsy_path_2.png": [210, 12],
+  "uikfsy_path_3.png": [210, 12],
+  "uikfsy_path_4.png": [12, 43],
+  "uikfsy_path_5.png": [130, 12],
+  "uikfsy_shadow_1.png": [90, 104],
+  "uikfsy_shadow_2.png": [90, 104],
+  "uikfsy_shadow_3.png": [90, 104],
+  "uikfsy_shadow_4.png": [110, 90],
+  "uikfsy_shadow_5.png": [110, 90],
+  "uikfsy_shadow_6.png": [110, 90],
+};
+
+/**
+ * The holy area map: its picture, the paths and shadows of the layout, the sheet of building pictures,
+ * camp flags and owner boxes, and the sword glow over a building the camp may take.
+ */
+function holyAreaMapArt(): ArtFile[] {
+  const tex = "resource/game/kfHolyArea/texture";
+  const layout = new URL("../content/tables/client/ConfigKfHolyArena.json", import.meta.url);
+  const rows = JSON.parse(readFileSync(layout, "utf8")) as Record<string, { map_source: string; map_size: number[] }>;
+  const row = rows["1"]!;
+  const [w = 0, h = 0] = row.map_size;
+  const ground = image(w, h, (cv) => {
+    cv.fill(0, 0, w, h, [48, 62, 44, 255]);
+    for (let x = 0; x < w; x += 150) cv.fill(x, 0, 2, h, [58, 74, 52, 255]);
+  });
+  const path: Rgba = [214, 180, 96, 255];
+  const shade: Rgba = [0, 0, 0, 150];
+  const pictures = Object.entries(MAP_PICTURES).map(([file, [pw, ph]]) => ({
+    path: `${tex}/${file}`,
+    bytes: image(pw, ph, (cv) => cv.fill(0, 0, pw, ph, file.includes("path") ? path : shade)),
+  }));
+  const frames = [
+    boxFrame("uikfsy_032_png", 110, 90, [120, 96, 70, 255], "FORT"),
+    boxFrame("uikfsy_031_png", 110, 90, [96, 84, 130, 255], "CASTLE"),
+    boxFrame("uikfsy_030_png", 110, 90, [150, 120, 40, 255], "TEMPLE"),
+    boxFrame("uikfsy_020_png", 80, 80, [90, 90, 90, 255], "-"),
+    boxFrame("uikfsy_021_png", 80, 80, [60, 110, 200, 255], "CAMP"),
+    boxFrame("uikfsy_022_png", 80, 80, [190, 60, 50, 255], "CAMP"),
+    ...[1, 2, 3].flatMap((t) => [
+      boxFrame(`box_${t}_0_png`, 44, 44, GOLD, String(t)),
+      boxFrame(`box_${t}_1_png`, 44, 44, [110, 110, 110, 255], String(t)),
+    ]),
+  ];
+  const s = sheet("kfHolyArea_json", frames, 400);
+  return [
+    { path: `${tex}/${row.map_source}`, bytes: ground },
+    ...pictures,
+    { path: "resource/game/kfHolyArea/kfHolyArea_json.png", bytes: s.png },
+    { path: "resource/game/kfHolyArea/kfHolyArea_json.json", bytes: enc.encode(s.json) },
+    ...effectFiles("ui_swordglow", 96, [255, 120, 80, 140]),
   ];
 }
 

@@ -113,20 +113,36 @@ describe.skipIf(!chromiumPath)("the cross-server holy area, tapped like a player
     );
     await openEntry();
     const s = await whenState(
-      "the map with its buildings",
-      (x) => !!x.windows[ENTER]?.body.includes("Sacred Temple") && !!x.windows[ENTER]?.buttons["Dawn Fort"],
+      "the drawn map with its three buildings",
+      (x) => Object.keys(x.windows[ENTER]?.map?.builds ?? {}).length === 3 && !!x.windows[ENTER]?.buttons["Dawn Fort"],
     );
-    expect(s.windows[ENTER]!.body).toContain("Camps: [");
+    const map = s.windows[ENTER]!.map!;
+    // The player's camp and the two neighbours, by their first servers.
+    expect(map.markers).toHaveLength(3);
+    expect(map.markers.every((m) => m.startsWith("["))).toBe(true);
+    // From the base only the fort is open: its path, its sword, the others shadowed with the two other camps.
+    expect(map.paths).toEqual(["1@38001"]);
+    expect(map.builds["Dawn Fort"]).toMatchObject({ capture: "", sword: true });
+    expect(map.shadows).toBe(4);
     expect(s.windows[ENTER]!.body).toContain("This Week Point: 0");
     expect(s.windows[ENTER]!.buttons["[Map]"]).toBeTruthy();
     await shot("1-map");
   });
 
-  it("the fort's tab shows the building; its overview lists the boss and enters it, where the interface lists it", async () => {
+  it("the fort's tab shows the building; the fort on the map opens its overview, which enters it, where the interface lists the boss", async () => {
     await pressIn(ENTER, "Dawn Fort", (x) => !!x.windows[ENTER]?.buttons["[Dawn Fort]"]);
     const tab = await whenState("the fort's tab", (x) => !!x.windows[ENTER]?.body.includes("Fort Warden"));
     expect(tab.windows[ENTER]!.body).toContain("Camp points:");
-    await pressIn(ENTER, "Overview", (x) => !!x.windows[OVERVIEW]);
+    expect(tab.windows[ENTER]!.map).toBeUndefined();
+    // The map's tab, unlit now (its label may carry the red dot).
+    const mapTab = Object.keys(tab.windows[ENTER]!.buttons).find((k) => k.startsWith("Map"))!;
+    await pressIn(ENTER, mapTab, (x) => !!x.windows[ENTER]?.map?.builds["Dawn Fort"]?.box);
+    // The fort's picture on the map, tapped as a player would.
+    for (let i = 0; i < 4 && !(await state()).windows[OVERVIEW]; i++) {
+      const fort = async () => (await state()).windows[ENTER]?.map?.builds["Dawn Fort"]?.box;
+      await tap(await settled(fort));
+      await whenState("the overview", (x) => !!x.windows[OVERVIEW], 4000).catch(() => {});
+    }
     const over = await whenState("the overview", (x) => !!x.windows[OVERVIEW]?.buttons.Enter);
     expect(over.windows[OVERVIEW]!.title).toBe("Dawn Fort overview");
     expect(over.windows[OVERVIEW]!.body).toContain("Building affiliation: none yet");
@@ -145,7 +161,9 @@ describe.skipIf(!chromiumPath)("the cross-server holy area, tapped like a player
   });
 
   it("the fight strip lists the boss; the boss's damage, which the server counts, fills the damage tab", async () => {
-    await whenState("the target strip with the boss", (x) => (x.strip?.entries ?? 0) >= 1);
+    const strip = await whenState("the target strip with the boss", (x) => (x.strip?.entries ?? 0) >= 1);
+    // The HUD's activity rows and columns are out while the strip shows.
+    expect(strip.activityShown).toBe(false);
     // Auto fight attacks the chosen boss; the server counts the role's hits.
     const dealt = () =>
       bossDamageOf(session().world, holyAreaBossInstance(38101)).find((r) => r.role.role_id === roleId())?.damage ?? 0;
@@ -191,6 +209,13 @@ describe.skipIf(!chromiumPath)("the cross-server holy area, tapped like a player
       "the map with the castle's tab",
       (x) => !!tabOf(x, "[Map") && !!tabOf(x, "Twilight Castle"),
     );
+    // On the map the way now runs on through the fort, which shows its holder.
+    const map = await whenState(
+      "the map's path through the fort",
+      (x) => !!x.windows[ENTER]?.map?.paths.includes("38001_38002"),
+    );
+    expect(map.windows[ENTER]!.map!.builds["Dawn Fort"]!.capture).toMatch(/capture/);
+    await shot("5a-map-held");
     await pressIn(ENTER, tabOf(s, "Twilight Castle")!, (x) => !!x.windows[ENTER]?.body.includes("Castle Tyrant"));
     const castle = await whenState("the fort's tab", (x) => !!tabOf(x, "Dawn Fort"));
     await pressIn(ENTER, tabOf(castle, "Dawn Fort")!, (x) => !!tabOf(x, "[Dawn Fort"));

@@ -8,6 +8,7 @@ import {
   holyAreaClock,
   holyAreaPeriod,
   holyAreaWorld,
+  nextRefresh,
 } from "../handlers/kfHolyArea";
 import { devScene, placeOf } from "../sceneWorld";
 import { clientBytes, readFields } from "../Wire";
@@ -32,6 +33,30 @@ describe("the local world's cross-server holy area", () => {
     expect(holyAreaPeriod(at(12))).toEqual([nine, nine + 17 * 3600]);
     expect(holyAreaPeriod(at(1))).toEqual([nine - 24 * 3600, nine - 7 * 3600]);
     expect(holyAreaPeriod(at(5))[0]).toBe(nine);
+  });
+
+  it("keeps the world's clock, not the machine's: its times, the boss refresh and the entry follow it", async () => {
+    const [client, roleId] = await enterScene(peers, "haclock", { x: 1500, y: 1700 });
+    const at = (h: number) => new Date(2027, 0, 5, h, 30).getTime();
+    const nine = Math.floor(new Date(2027, 0, 5, 9, 0).getTime() / 1000);
+    for (const [hour, start, refresh, entry] of [
+      // Closed at 05:30: the next opening is that morning's; the refresh after it is 10:00.
+      [5, nine, new Date(2027, 0, 5, 10, 0), HolyAreaCode.CLOSED],
+      [12, nine, new Date(2027, 0, 5, 16, 0), 1],
+      // Past the last refresh of the day the next is the first of the morning after.
+      [23, nine, new Date(2027, 0, 6, 10, 0), 1],
+    ] as const) {
+      peers.clock.now = at(hour);
+      const times = await replyTo(client, clientBytes(28410), 28410);
+      expect(readFields(times.fields, "ii")).toEqual([start, start + 17 * 3600]);
+      const boss = await replyTo(client, clientBytes(28420), 28420);
+      expect(readFields(boss.fields, "i")).toEqual([Math.floor(refresh.getTime() / 1000)]);
+      expect(nextRefresh(Math.floor(at(hour) / 1000))).toBe(Math.floor(refresh.getTime() / 1000));
+      const enter = await replyTo(client, clientBytes(28404, "i", 38001), 28404);
+      expect(readFields(enter.fields, "i")).toEqual([entry]);
+      if (entry === 1) await replyTo(client, clientBytes(28407), 28407);
+    }
+    expect(placeOf(session(roleId))?.scene).toBe(1002);
   });
 
   it("answers the map of three camps and its buildings; the walk passes only through what the camp holds", async () => {

@@ -35,4 +35,23 @@ describe("the local world's rank family", () => {
     const tomorrow = await replyTo(client, clientBytes(22104, "l", first), 22104);
     expect(readFields(tomorrow.fields, "ih")).toEqual([1, LIKES_A_DAY + 1]);
   });
+
+  it("tells a role its server's world level: the average of the level ranking's first ten, which a high role raises", async () => {
+    const [client, roleId] = await enterScene(peers, "worldlv", { x: 1500, y: 1700 });
+    const levels = async () => {
+      client.send(clientBytes(22101, "iii", 300, 1, 10));
+      const list = (await frameWith(client, 22101)).find((m) => m.cmd === 22101)!;
+      const [, n] = readFields(list.fields, "ih") as number[];
+      const rows = readFields(list.fields, `ih${"lschlhlh".repeat(n!)}`).slice(2) as number[];
+      return Array.from({ length: n! }, (_, i) => rows[i * 8 + 3]!);
+    };
+    const worldLv = async () => readFields((await replyTo(client, clientBytes(13011), 13011)).fields, "Hh");
+    const before = await levels();
+    expect(await worldLv()).toEqual([0, Math.floor(before.reduce((a, b) => a + b, 0) / before.length)]);
+    expect((await worldLv())[1]).toBeGreaterThan(0);
+    peers.server.store.updateRole(roleId, { level: 400 });
+    const after = await levels();
+    expect(after[0]).toBe(400);
+    expect((await worldLv())[1]).toBe(Math.floor(after.reduce((a, b) => a + b, 0) / after.length));
+  });
 });

@@ -104,10 +104,11 @@ export function holyAreaWorld(world: GameWorld): HolyAreaWorld {
   return w;
 }
 
-const nowS = () => Math.floor(Date.now() / 1000);
+/** The world's clock in whole seconds (a test's world may run at another hour than the machine). */
+const nowS = (world: GameWorld) => Math.floor(world.now() / 1000);
 
 /** The current or next opening: from 09:00 to 02:00 the next day, local time. */
-export function holyAreaPeriod(now = nowS()): [start: number, end: number] {
+export function holyAreaPeriod(now: number): [start: number, end: number] {
   if (holyAreaClock.all_day) return [now - HOUR_S, now + 24 * HOUR_S];
   const d = new Date(now * 1000);
   const h = d.getHours();
@@ -118,7 +119,8 @@ export function holyAreaPeriod(now = nowS()): [start: number, end: number] {
   return [start, start + (24 - OPEN_H + CLOSE_H) * HOUR_S];
 }
 
-const isOpen = (now = nowS()) => {
+const isOpen = (world: GameWorld) => {
+  const now = nowS(world);
   const [start, end] = holyAreaPeriod(now);
   return now >= start && now <= end;
 };
@@ -194,7 +196,7 @@ function enter(session: GameSession, m: ClientMessage): void {
   if (!got) return;
   const scene = readScene(m);
   const place = placeOf(session);
-  if (!isOpen()) return void session.reply(28404, "i", HolyAreaCode.CLOSED);
+  if (!isOpen(session.world)) return void session.reply(28404, "i", HolyAreaCode.CLOSED);
   if (!place || !attackable(session.world, OWN_CAMP).includes(scene))
     return void session.reply(28404, "i", HolyAreaCode.NO_ATTACK);
   if (!holyAreaWorld(session.world).buildings.has(place.scene)) visits.set(session, { ...place });
@@ -259,7 +261,7 @@ function unlock(session: GameSession): void {
 }
 
 /** The next boss refresh of kv `reborn_time` after now, as server seconds. */
-export function nextRefresh(now = nowS()): number {
+export function nextRefresh(now: number): number {
   const times = JSON.parse(String(HOLY_AREA_KV.reborn_time)) as Array<[number, number]>;
   const d = new Date(now * 1000);
   const at = times.map(([h, mi]) => {
@@ -286,8 +288,8 @@ export function holyAreaKill(session: GameSession, m: DevMonster): boolean {
   s.anger += 10;
   b.scores.set(OWN_CAMP, (b.scores.get(OWN_CAMP) ?? 0) + points);
   // The boss comes back as the local world brings any felled monster back.
-  boss.reborn_time = nowS() + Math.ceil(FIGHT_TIMING.respawnMs / 1000);
-  b.kills.unshift({ time: nowS(), server_num: role.server_id, role_name: role.name, monid: boss.bossid });
+  boss.reborn_time = nowS(session.world) + Math.ceil(FIGHT_TIMING.respawnMs / 1000);
+  b.kills.unshift({ time: nowS(session.world), server_num: role.server_id, role_name: role.name, monid: boss.bossid });
   const kills = b.kills.filter((k) => k.monid === boss.bossid).length;
   if (b.bl_server !== OWN_CAMP) {
     if (kills >= KILLS_TO_CAPTURE) {
@@ -340,7 +342,7 @@ export const kfHolyAreaHandlers: HandlerFamily = {
     28409: claimScore,
     28410: (session) => {
       if (!holyAreaBook.of(session)) return;
-      const [start, end] = holyAreaPeriod();
+      const [start, end] = holyAreaPeriod(nowS(session.world));
       session.reply(28410, "ii", start, end);
     },
     28412: (session, m) => {
@@ -352,6 +354,6 @@ export const kfHolyAreaHandlers: HandlerFamily = {
       session.queue(msg);
     },
     28419: (session) => session.reply(28419, "hhi", 0, 0, 0),
-    28420: (session) => session.reply(28420, "i", nextRefresh()),
+    28420: (session) => session.reply(28420, "i", nextRefresh(nowS(session.world))),
   },
 };

@@ -82,6 +82,15 @@ function places(world: GameWorld, serverId: number, type: number): Place[] {
     .sort((a, b) => b.value - a.value || a.p.role_id - b.p.role_id);
 }
 
+/** How many of a server's highest levels its world level averages. */
+const WORLD_LEVEL_TOP = 10;
+
+/** A server's world level: the average level of its ten highest roles and bots, at least 1. */
+export function worldLevelOf(world: GameWorld, serverId: number): number {
+  const top = places(world, serverId, LEVEL).slice(0, WORLD_LEVEL_TOP);
+  return Math.max(1, Math.floor(top.reduce((n, x) => n + x.value, 0) / Math.max(1, top.length)));
+}
+
 function entered(session: GameSession): RoleRecord | undefined {
   if (!session.role) session.refuse(CLOSE_NOT_LOGGED_IN, "enter the game first");
   return session.role;

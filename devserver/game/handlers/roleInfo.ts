@@ -6,11 +6,15 @@ import { combatPower, writeFigureRecord } from "../records";
 import type { ClientMessage } from "../Wire";
 import { someoneOf } from "./friend";
 import { requireLogin } from "./login";
+import { worldLevelOf } from "./rank";
 
-/** World level 13011: "Hh" world-level experience and world level; the local server has none yet. */
+/**
+ * World level 13011: "Hh" world-level experience and world level. The level is the server's (its highest
+ * roles' average); the local world gives no experience bonus for it.
+ */
 function worldLevel(session: GameSession): void {
-  if (!requireLogin(session)) return;
-  session.reply(13011, "Hh", 0, 0);
+  if (!requireLogin(session) || !session.role) return;
+  session.reply(13011, "Hh", 0, worldLevelOf(session.world, session.role.server_id));
 }
 
 /** 13013 "hlh" server, role id, module: a role's or bot's figure, answered to the module that asked. */

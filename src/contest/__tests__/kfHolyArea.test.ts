@@ -1,3 +1,4 @@
+import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { Config } from "@src/foundation/res/Config";
@@ -6,6 +7,7 @@ import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
 import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { Message } from "@src/ui/message/Message";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage, ServerMessage } from "../../../devserver/game/Wire";
@@ -13,6 +15,7 @@ import { holyAreaSharedRows } from "../../../scripts/gen-holy-area-content";
 import { contestPorts } from "../ContestPorts";
 import { CrossHolyAreaModel } from "../CrossHolyAreaModel";
 import { KfHolyAreaController } from "../KfHolyAreaController";
+import { HOLY_AREA_POPUPS } from "../kfHolyArea/holyAreaPopups";
 import { type WarSceneKind, warPorts } from "../WarPorts";
 
 const DAY = 86400;
@@ -200,6 +203,29 @@ describe("holy area messages", () => {
     fx.receive(28413, "");
     expect(opened).toEqual([["KfHolyAreaRebornTipsView"]]);
     expect(sent()).toEqual([[28420]]);
+  });
+
+  it("a fortress notice opens its popup and lights the auction's red dot and effect; a rank reply opens the rank", () => {
+    const auction = Object.assign(new EventDispatcher(), {
+      lit: [] as string[],
+      SetRedStatus(on: boolean) {
+        this.lit.push(`red ${on}`);
+      },
+      SetEffectState(on: boolean) {
+        this.lit.push(`effect ${on}`);
+      },
+    });
+    FeatureModels.Register("AuctionModel", auction);
+    fx.receive(28418, "hiicich", 1, 20002, 1, 2, 500, 0, 3);
+    expect(opened.map((a) => a[0])).toEqual(["KfHolyAreaFortressView"]);
+    expect(opened[0]![1]).toMatchObject({ produce_type: 0, join_num: 3 });
+    expect(auction.lit).toEqual(["red true", "effect true"]);
+    fx.receive(28419, "hhi", 0, 0, 0);
+    expect(opened.map((a) => a[0])).toEqual(["KfHolyAreaFortressView", "KfHolyAreaAuctionRankView"]);
+    // An empty rank and no own rank.
+    const rank = HOLY_AREA_POPUPS.find((p) => p.name === "KfHolyAreaAuctionRankView")!;
+    const texts = new rank.cls().Texts([opened[1]![1]]);
+    expect(texts.body).toBe("No rank yet\nMy rank: Unranked  0");
   });
 
   it("requests go with their formats", () => {

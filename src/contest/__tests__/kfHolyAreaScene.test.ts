@@ -13,6 +13,8 @@ import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
+import { Alert } from "@src/ui/alert/Alert";
+import { AlertType } from "@src/ui/alert/AlertType";
 import { InstructionId } from "@src/ui/help/InstructionId";
 import { Message } from "@src/ui/message/Message";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -291,6 +293,39 @@ describe("the holy area scene's fight", () => {
   });
 });
 
+describe("the holy area scene's fury, leave countdown and quit", () => {
+  it.each([
+    ["no score record", null, "0/200", 0],
+    ["no fury spent", 0, "0/200", 0],
+    ["a quarter spent", 50, "50/200", 56],
+    ["at the limit", 200, "200/200", 224],
+  ])("fury bar: %s", (_w, anger, text, width) => {
+    model().score_data = anger === null ? null : { score: 0, score_reward: [], anger, cost: 0 };
+    expect(view.Anger()).toEqual({ text, width });
+  });
+
+  it.each([
+    ["seconds ahead count down", 5, 5],
+    ["the last second shows 0", 0, 0],
+    ["a time past hides it", -1, null],
+  ])("leave countdown: %s", (_w, ahead, shown) => {
+    view.ExitCountDown(NOW + ahead);
+    expect(view.out_left).toBe(shown);
+  });
+
+  it('Quit asks "Confirm to quit?" and only its confirmation sends 28407', () => {
+    const asked: Array<[unknown, { ok?: (() => void) | null; ok_text?: string | null }]> = [];
+    vi.spyOn(Alert, "Show").mockImplementation((text, _t, args = {}) => {
+      asked.push([text, args]);
+      return null;
+    });
+    view.AskQuit();
+    expect([asked[0]![0], asked[0]![1].ok_text, requests]).toEqual(["Confirm to quit?", "Quit", []]);
+    asked[0]![1].ok!();
+    expect(requests).toEqual([[28407]]);
+  });
+});
+
 describe("the holy area entry window's building tabs", () => {
   let clock: VirtualClock;
   let enter: KfHolyAreaEnterView;
@@ -420,6 +455,31 @@ describe("the holy area entry window's building tabs", () => {
     expect(enter.glows.Glow(enter.btn3)).toBe(AUCTION_GLOW);
     enter.SwitchView(0);
     expect(enter.glows.Glow(enter.btn3)).toBeNull();
+  });
+
+  it("the locked track's Unlock asks with the stage's price in a layout-Three alert, whose confirmation sends 28406", () => {
+    const asked: Array<
+      [unknown, unknown, { ok?: (() => void) | null; icon?: string | null; target_text?: string | null }]
+    > = [];
+    vi.spyOn(Alert, "Show").mockImplementation((text, type, args = {}) => {
+      asked.push([text, type, args]);
+      return null;
+    });
+    model().score_data = { score: 0, score_reward: [{ score_cfg: 100, state: 0 }], anger: 0, cost: 0 };
+    enter.Draw();
+    expect(enter.btn3!.label).toBe("Unlock");
+    enter.Tap(3);
+    const [text, type, args] = asked[0]!;
+    expect([text, type, args.icon, args.target_text]).toEqual([
+      "Spend 50",
+      AlertType.Three,
+      "common_json.com_diamond_png",
+      "Unlock subsequent rewards?",
+    ]);
+    expect(requests).toEqual([]);
+    args.ok!();
+    expect(requests).toEqual([[28406]]);
+    model().score_data = null;
   });
 
   it("a shrinking list falls back to the map and to one row of tabs", () => {

@@ -1,6 +1,15 @@
+import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { beforeEach, describe, expect, it } from "vitest";
 import { fortressCentred, fortressPrice, rankLine } from "../kfHolyArea/holyAreaPopups";
-import { affiliationLine, campMarker, mobList, nextBossRefresh, scoreTrack } from "../kfHolyArea/holyAreaTexts";
+import {
+  affiliationLine,
+  campMarker,
+  mobList,
+  nextBossRefresh,
+  panelCaptureLine,
+  rewardName,
+  scoreTrack,
+} from "../kfHolyArea/holyAreaTexts";
 import { killRecordLine } from "../kfHolyArea/KfHolyAreaMonsterView";
 import { leadingCamp, shareText } from "../kfHolyArea/KfHolyAreaSceneView";
 import { fortRecord, twoCampMap } from "./holyAreaFixture";
@@ -85,6 +94,26 @@ describe("holy area texts", () => {
       { bossid: 3, mon_type: 1, reborn_time: 4_000_000_000 },
     ];
     expect(mobList(rec({ boss_info }))).toBe("Mob list:Boss(1) Elite (1) Guard (0) ");
+  });
+
+  it.each([
+    ["captured", { bl_server: 2 }, "S101.Dusk captured"],
+    ["held for now", { before_blserver: 1 }, "S7.Home captured temporarily"],
+    ["nobody's", {}, "No affiliation"],
+    // A camp without a server in the map leaves the line as it was.
+    ["a camp not in the map", { bl_server: 3 }, null],
+  ])("the building tab's capture line: %s", (_w, more, line) => {
+    expect(panelCaptureLine(rec(more))).toBe(line);
+  });
+
+  it("a reward reads its goods' name and count; a goods without a row shows its id", () => {
+    const fx = new GoodsFixture();
+    expect([rewardName([0, 20002, 3]), rewardName([100, 20002, 1]), rewardName([0, 99999991, 2])]).toEqual([
+      "Iron Ore I x3",
+      "Iron Ore I x1",
+      "99999991 x2",
+    ]);
+    fx.dispose();
   });
 
   it("a server marker draws its brackets in ASCII, the headless font having no full-width ones", () => {

@@ -21,25 +21,18 @@ import { AUCTION_GLOW, BOX_GLOW, ButtonGlows } from "./holyAreaGlows";
 import {
   bossRefreshLine,
   bossRow,
-  buildLines,
-  campMarker,
   campPoints,
-  captureLine,
   modeTips,
-  pathKeys,
+  panelCaptureLine,
   sceneName,
   scoreLines,
-  shadowIds,
 } from "./holyAreaTexts";
+import { KfHolyAreaMainView } from "./KfHolyAreaMainView";
 
 const model = () => CrossHolyAreaModel.GetInstance();
-/** A path key as the map shows it: "camp@scene" from a camp's base, "scene_scene" between buildings. */
-const pathName = (key: string): string => {
-  const [a = 0, b = 0] = key.split(/[@_]/).map(Number);
-  // A camp id is far below any scene id, whichever side of "@" it stands.
-  if (key.includes("@")) return `${model().GetCampName(Math.min(a, b))} base - ${sceneName(Math.max(a, b))}`;
-  return `${sceneName(a)} - ${sceneName(b)}`;
-};
+/** The drawn map's view on the page, under the map tab's lines. */
+const MAP_W = 600;
+const MAP_H = 400;
 /** The tab buttons: three to a row. */
 const TAB_ROW = 3;
 const TAB_W = 190;
@@ -89,8 +82,12 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
     ...CONTEST_WINDOW_PARTS,
     ...Object.fromEntries(LINKS.map((n) => [n, { type: Button }])),
     _tab_gp: { type: Group },
+    _map_gp: { type: Group },
   };
   public _tab_gp: Group | null = null;
+  /** Where the drawn map sits; shown on the map tab only. */
+  public _map_gp: Group | null = null;
+  public map_view: KfHolyAreaMainView | null = null;
   /** The tab buttons by position (the map first), made as the list needs them. */
   public readonly tab_btns: Button[] = [];
   /** The tabs drawn last. */
@@ -116,6 +113,8 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
   /** Whether the map's first button is the auction entry. */
   private auction_entry = false;
   private refresh_time: string | null = null;
+  /** The building tab's last capture line and its scene. */
+  private capture_line: [number, string] | null = null;
 
   public constructor() {
     super("KfHolyAreaViewSkin");
@@ -131,6 +130,8 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
       config_c_sanctuary_camp: false,
     };
     this.preload_client_configs = { ConfigKfHolyArena: false };
+    // The map's pictures: buildings, camp flags and boxes.
+    this.dependent_res = ["kfHolyArea"];
   }
 
   protected override Sources(): ReadonlyArray<readonly [EventDispatcher, string]> {
@@ -156,6 +157,13 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
     // A skin loaded again has a new tab group and buttons.
     this.tab_btns.length = 0;
     this.glows.Forget();
+    this.map_view?.Dispose();
+    this.map_view = new KfHolyAreaMainView(MAP_W, MAP_H);
+    this._map_gp?.addChild(this.map_view);
+    this.BindEvent(m, "map_data", () => this.HasOpen() && this.map_view?.UpdateMap());
+    this.BindEvent(m, CrossHolyAreaModel.UPDATE_SCENE_DATA, (scene: number) => {
+      if (this.HasOpen()) this.map_view?.UpdateBuild(num(scene));
+    });
   }
 
   /** The score boxes and the two links on the map; the owner box on a building. */
@@ -193,6 +201,7 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
     const claimable = scene !== null && num(model().GetSceneData(scene)?.bl_reward_recieve) === 1;
     this.glows.Swing(this.box_btn0, claimable);
     this.glows.Set(this.box_btn0, claimable ? BOX_GLOW : null);
+    if (this._map_gp) this._map_gp.visible = scene === null;
     const glow = scene === null && this.auction_entry && this.auction_glow && this.auction.time_out !== null;
     this.glows.Set(this.btn3, glow ? AUCTION_GLOW : null);
   }
@@ -226,6 +235,7 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
     // Every open starts on the map.
     this.now_index = KfHolyAreaEnterView.MainIndex;
     this.direction = null;
+    this.map_view?.UpdateMap();
     model().StartRefreshSceneData();
     rq(28420);
     super.OnOpened();
@@ -233,6 +243,7 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
 
   public override Close(): void {
     model().CancelRefreshSceneData();
+    this.map_view?.Dispose();
     this.auction.Stop();
     this.glows.Clear();
     if (this.lb_body) {
@@ -321,26 +332,9 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
     return { title: "C.S. Sacred Region", body: page.body, buttons: [null, null, null, ...page.buttons] };
   }
 
+  /** The map tab's lines under its tabs; the map itself is drawn below them. */
   private MapPage(): { body: string; buttons: ContestButton[] } {
-    const row = model().GetMapCfg();
-    const map = model().map_data;
     const lines: string[] = [];
-    if (map && row) {
-      lines.push(
-        `Camps: ${listOf<Record<string, unknown>>(row.server)
-          .map((s) => campMarker(num(s.id)))
-          .join(" | ")}`,
-      );
-      for (const scene of model().scene_dic.keys()) {
-        const rec = model().GetSceneData(scene);
-        if (rec) lines.push(...buildLines(rec));
-      }
-      const paths = pathKeys(row);
-      if (paths.length) lines.push(`Paths open: ${paths.map(pathName).join(", ")}`);
-      const shadows = shadowIds(row);
-      if (shadows.length)
-        lines.push(`Out of reach: ${shadows.map((id) => (id > 100 ? sceneName(id) : `camp ${id}`)).join(", ")}`);
-    }
     lines.push(...scoreLines());
     const refresh = bossRefreshLine();
     this.refresh_time = refresh?.replace("Next BOSS refresh: ", "") ?? null;
@@ -370,7 +364,7 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
     const points = campPoints(rec);
     const body = [
       sceneName(scene),
-      captureLine(rec) ?? "No holder yet",
+      this.PanelCapture(scene, rec),
       "Camp points:",
       ...(points.length ? points.map((p) => `  ${p}`) : ["  none"]),
       "Monsters:",
@@ -385,6 +379,13 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
           ? { label: "Boss", act: () => openView("KfHolyAreaMonsterView", scene, num(first.bossid)) }
           : null;
     return { body, buttons: [{ label: "Overview", act: () => openView("KfHolyAreaSimpleView", scene) }, box, close] };
+  }
+
+  /** The building tab's capture line; it keeps its last text while the holding camp has no server in the map. */
+  private PanelCapture(scene: number, rec: HolyAreaBuild): string {
+    const line = panelCaptureLine(rec) ?? (this.capture_line?.[0] === scene ? this.capture_line[1] : "");
+    this.capture_line = [scene, line];
+    return line;
   }
 
   /** The unlock alert: "Spend" the price of the first stage, then 28406. */

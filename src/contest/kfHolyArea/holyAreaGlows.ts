@@ -1,7 +1,10 @@
+import { Ease, type EaseFunction } from "../../engine/tween/Ease";
 import { Tween } from "../../engine/tween/Tween";
-import type { Button } from "../../engine/ui/components/Button";
 import { Group } from "../../engine/ui/components/Group";
 import { UIEffect } from "../../ui/core/UIEffect";
+
+/** An effect's name and scale. */
+export type GlowClip = readonly [string, number];
 
 /** The auction entry's glow. */
 export const AUCTION_GLOW: readonly GlowClip[] = [["ui_function_glow", 1]];
@@ -10,25 +13,50 @@ export const BOX_GLOW: readonly GlowClip[] = [
   ["ui_boxglow_behind", 1.2],
   ["ui_boxglow_front", 1],
 ];
-const SWING_DEG = 20;
-const SWING_MS = 300;
+/** A claimable box on the map: its glow behind is larger. */
+export const MAP_BOX_GLOW: readonly GlowClip[] = [
+  ["ui_boxglow_behind", 1.25],
+  ["ui_boxglow_front", 1],
+];
+/** A building the camp may take, held by nobody yet. */
+export const SWORD_GLOW: readonly GlowClip[] = [["ui_swordglow", 1]];
 
-/** An effect's name and scale. */
-export type GlowClip = readonly [string, number];
+/** An endless swing: the rotation it starts at and its steps (to a rotation in ms, eased); a step to where it stands pauses. */
+export interface SwingPattern {
+  start: number;
+  steps: ReadonlyArray<readonly [rotation: number, ms: number, ease?: EaseFunction]>;
+}
+/** The building tab's owner box: 20 and -20 degrees in 300 ms steps. */
+export const PANEL_SWING: SwingPattern = {
+  start: 20,
+  steps: [
+    [-20, 300],
+    [20, 300],
+  ],
+};
+/** The map's box: to 20 degrees in 150 ms easing in, to -20 in 300 ms easing out, then a 150 ms pause. */
+export const MAP_SWING: SwingPattern = {
+  start: 0,
+  steps: [
+    [20, 150, Ease.circIn],
+    [-20, 300, Ease.circOut],
+    [-20, 150],
+  ],
+};
 
 /**
- * Looping glows on buttons, each in an untouchable layer of its own inside the button (so the button keeps
- * its taps and the glow moves with it), and the owner box's endless swing about its centre.
+ * Looping glows on buttons and groups, each in an untouchable layer of its own inside its owner (so the owner
+ * keeps its taps and the glow moves with it), and the reward boxes' endless swings about their centres.
  */
 export class ButtonGlows {
   private readonly effects = new UIEffect();
-  private readonly layers = new Map<Button, Group>();
+  private readonly layers = new Map<Group, Group>();
   /** The glow each button shows, so a redraw does not restart it. */
-  private readonly shown = new Map<Button, readonly GlowClip[]>();
-  private readonly swinging = new Set<Button>();
+  private readonly shown = new Map<Group, readonly GlowClip[]>();
+  private readonly swinging = new Set<Group>();
 
   /** Plays the clips on the button, or clears its glow for none. */
-  public Set(b: Button | null, clips: readonly GlowClip[] | null): void {
+  public Set(b: Group | null, clips: readonly GlowClip[] | null): void {
     if (!b || this.shown.get(b) === (clips ?? undefined)) return;
     const layer = this.Layer(b);
     this.effects.ClearEffects(layer);
@@ -42,12 +70,12 @@ export class ButtonGlows {
   }
 
   /** The clips the button glows with, or null. */
-  public Glow(b: Button | null): readonly GlowClip[] | null {
+  public Glow(b: Group | null): readonly GlowClip[] | null {
     return (b && this.shown.get(b)) ?? null;
   }
 
-  /** Swings the button to 20 degrees and -20 in 300 ms steps without end, or stops it upright. */
-  public Swing(b: Button | null, on: boolean): void {
+  /** Swings the owner without end (by default as the owner box of a building tab), or stops it upright. */
+  public Swing(b: Group | null, on: boolean, pattern: SwingPattern = PANEL_SWING): void {
     if (!b || on === this.swinging.has(b)) return;
     Tween.removeTweens(b);
     if (on) this.swinging.add(b);
@@ -59,11 +87,13 @@ export class ButtonGlows {
     b.y += ay - b.anchorOffsetY;
     b.anchorOffsetX = ax;
     b.anchorOffsetY = ay;
-    b.rotation = on ? SWING_DEG : 0;
-    if (on) Tween.get(b, { loop: true }).to({ rotation: -SWING_DEG }, SWING_MS).to({ rotation: SWING_DEG }, SWING_MS);
+    b.rotation = on ? pattern.start : 0;
+    if (!on) return;
+    const t = Tween.get(b, { loop: true });
+    for (const [rotation, ms, ease] of pattern.steps) t.to({ rotation }, ms, ease);
   }
 
-  private Layer(b: Button): Group {
+  private Layer(b: Group): Group {
     let layer = this.layers.get(b);
     if (!layer) {
       layer = new Group();
@@ -81,6 +111,11 @@ export class ButtonGlows {
   public Clear(): void {
     for (const b of [...this.swinging]) this.Swing(b, false);
     for (const b of [...this.shown.keys()]) this.Set(b, null);
+  }
+
+  /** Whether the owner swings. */
+  public Swings(b: Group | null): boolean {
+    return !!b && this.swinging.has(b);
   }
 
   /** A skin loaded again has new buttons: the old ones are let go. */

@@ -3,6 +3,7 @@ import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { ServerTimeModel } from "../../foundation/role/ServerTimeModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { asciiPunctuation } from "../../foundation/util/CommonUtilText";
+import { GoodsModel } from "../../goods/GoodsModel";
 import { CrossHolyAreaModel, type HolyAreaBoss, type HolyAreaBuild } from "../CrossHolyAreaModel";
 import { listOf, num, parseList } from "../contestReplies";
 
@@ -34,6 +35,16 @@ export function captureLine(rec: HolyAreaBuild): string | null {
   return null;
 }
 
+/** The building tab's capture line: "… captured", "… captured temporarily" or "No affiliation"; null while the holding camp has no server in the map. */
+export function panelCaptureLine(rec: HolyAreaBuild): string | null {
+  const held = num(rec.bl_server);
+  const camp = held || num(rec.before_blserver);
+  if (!camp) return "No affiliation";
+  const who = model().HolderName(camp);
+  if (who === undefined) return null;
+  return `${who} ${held ? "captured" : "captured temporarily"}`;
+}
+
 /** The overview's affiliation; the camp's line stays unsaid when the camp has no server in the map. */
 export function affiliationLine(rec: HolyAreaBuild): string {
   const head = "Building affiliation: ";
@@ -48,27 +59,24 @@ export function affiliationLine(rec: HolyAreaBuild): string {
   return `${head}none yet`;
 }
 
-/** A building on the map: name, capture line, bosses left and head count. */
-export function buildLines(rec: HolyAreaBuild): string[] {
-  const who = model().IsCampMode() ? "Camp Battle: " : "Sever: ";
-  const capture = captureLine(rec);
-  const attack = !num(rec.bl_server) && model().IsCanAttackScene(rec.scene) ? " (attack!)" : "";
-  return [
-    `${sceneName(rec.scene)}${attack}`,
-    ...(capture ? [`  ${capture}`] : []),
-    `  Boss left: ${aliveBosses(rec).length}    ${who}${num(rec.person)}`,
-    ...(num(rec.bl_reward_recieve) === 1 ? ["  Owner reward ready"] : []),
-  ];
+/** A camp slot's name: the camp name in camp mode, else "【num】name " of its first server (brackets in ASCII); null when empty. */
+export function campMarkerName(camp: number): string | null {
+  const first = model().GetCampServerList(camp)[0];
+  if (!first) return null;
+  return model().IsCampMode()
+    ? model().GetCampName(camp)
+    : asciiPunctuation(`【${first.server_num}】${first.server_name} `);
 }
 
-/** A camp slot's marker: the camp name in camp mode, else "【num】name " of its first server, its brackets in ASCII. */
+/** A camp slot's marker as text, the own camp marked. */
 export function campMarker(camp: number): string {
-  const list = model().GetCampServerList(camp);
-  const first = list[0];
-  if (!first) return "(empty)";
-  const own = camp === ownCamp() ? " (own)" : "";
-  return `${model().IsCampMode() ? model().GetCampName(camp) : asciiPunctuation(`【${first.server_num}】${first.server_name} `)}${own}`;
+  const name = campMarkerName(camp);
+  if (name === null) return "(empty)";
+  return `${name}${camp === ownCamp() ? " (own)" : ""}`;
 }
+
+/** The player's camp, when the map has the player's server. */
+export const playerCamp = (): number | undefined => ownCamp();
 
 /** The map layout keys of the paths the own camp has opened, in drawing order. */
 export function pathKeys(row: Row | undefined): string[] {
@@ -218,10 +226,10 @@ export function bossRewards(rec: HolyAreaBuild, bossid: number): Array<[number, 
   return listOf<unknown>(listOf<unknown>(entry)[1]).map((t) => listOf<unknown>(t).map(num) as [number, number, number]);
 }
 
-/** A goods' name for a reward triple. */
-export function rewardName([, typeId, count]: readonly [number, number, number]): string {
-  const row = Config.GetConfigRow("config_goods", typeId) as Row | undefined;
-  return `${String(row?.name ?? typeId)} x${count}`;
+/** A reward triple's goods (by its style) and count: "Name xN", the id when the goods has no row. */
+export function rewardName([style, typeId, count]: readonly [number, number, number]): string {
+  const [id] = GoodsModel.GetInstance().MapRewardStyle(style, typeId);
+  return `${GoodsModel.GetGoodsName(id) || id} x${count}`;
 }
 
 /** The point tip of a boss in a building. */

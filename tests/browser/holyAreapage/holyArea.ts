@@ -6,19 +6,21 @@ import "@src/app/main";
 import { BossTargetView } from "@src/boss/views/BossTargetView";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
 import { KfHolyAreaEnterView } from "@src/contest/kfHolyArea/KfHolyAreaEnterView";
+import type { KfHolyAreaMainView } from "@src/contest/kfHolyArea/KfHolyAreaMainView";
 import { KfHolyAreaSceneView } from "@src/contest/kfHolyArea/KfHolyAreaSceneView";
 import { CONTEST_BUTTONS, contestButton } from "@src/contest/views/ContestTextPanel";
 import { ContestTextWindow } from "@src/contest/views/ContestTextWindow";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
+import { MainHudModel } from "@src/hud/MainHudModel";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SceneModel } from "@src/scene/SceneModel";
 import { Alert } from "@src/ui/alert/Alert";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { gameStarted, isShown, stageRect, tappable, walkStage } from "../stagePage";
-import type { Box, HolyAreaGlobals, HolyAreaPageState, HolyAreaState } from "./holyAreaReport";
+import type { Box, HolyAreaGlobals, HolyAreaMapState, HolyAreaPageState, HolyAreaState } from "./holyAreaReport";
 
 const toasts: string[] = [];
 GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: number, text: unknown) => toasts.push(String(text)));
@@ -36,7 +38,30 @@ function pageOf(p: ContestTextWindow): HolyAreaPageState {
   const rows = p instanceof KfHolyAreaSceneView ? p.boss_rows : p instanceof KfHolyAreaEnterView ? p.tab_btns : [];
   for (const b of [...(CONTEST_BUTTONS.map((i) => contestButton(p, i)) as Array<Button | null>), ...rows])
     if (b && isShown(b)) buttons[String(b.label)] = { box: tappable(b), enabled: b.enabled };
-  return { title: p.lb_title?.text ?? "", body: p.lb_body?.text ?? "", buttons };
+  const map = p instanceof KfHolyAreaEnterView && p.map_view && isShown(p.map_view) ? mapOf(p.map_view) : undefined;
+  return { title: p.lb_title?.text ?? "", body: p.lb_body?.text ?? "", buttons, ...(map ? { map } : {}) };
+}
+
+function mapOf(v: KfHolyAreaMainView): HolyAreaMapState {
+  const builds: HolyAreaMapState["builds"] = {};
+  for (const b of v.builds.values()) {
+    const name =
+      b.lb_desc.textFlow
+        .map((e) => e.text)
+        .join("")
+        .split("\n")[0] ?? "";
+    builds[name] = {
+      box: isShown(b.icon_gp) ? tappable(b.icon_gp) : null,
+      capture: b.lb_capture.visible ? b.lb_capture.text : "",
+      sword: v.glows.Glow(b.icon_gp) !== null,
+    };
+  }
+  return {
+    markers: v.markers.filter((m) => m.visible && m.lb_name.visible).map((m) => m.lb_name.text),
+    builds,
+    paths: [...v.paths.keys()],
+    shadows: v.shadow_layer.numChildren,
+  };
 }
 
 /** An icon's image where a tap at its middle reaches the icon (no popup or mask above it), else null. */
@@ -78,6 +103,7 @@ function state(): HolyAreaState {
     eventsBox,
     windows,
     hudIcons: secondary?._gp_con?.visible !== false,
+    activityShown: MainHudModel.GetInstance().activity_icon_in_show,
     autoFight: AutoFightModel.GetInstance().GetAutoFight(),
     strip,
     alert:

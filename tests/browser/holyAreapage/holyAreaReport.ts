@@ -6,6 +6,16 @@ export interface HolyAreaPageState {
   title: string;
   body: string;
   buttons: Record<string, { box: Box | null; enabled: boolean }>;
+  /** The entry window's drawn map, while the map tab shows. */
+  map?: HolyAreaMapState;
+}
+
+/** The drawn map: camp names by slot, each building's name (its first line) and where a tap reaches its picture, the paths drawn and the shadows. */
+export interface HolyAreaMapState {
+  markers: string[];
+  builds: Record<string, { box: Box | null; capture: string; sword: boolean }>;
+  paths: string[];
+  shadows: number;
 }
 
 /** What the holy area page's probe answers. */
@@ -20,6 +30,8 @@ export interface HolyAreaState {
   windows: Record<string, HolyAreaPageState>;
   /** The HUD's secondary icon group is shown. */
   hudIcons: boolean;
+  /** The HUD's activity rows and columns are slid in. */
+  activityShown: boolean;
   autoFight: boolean;
   /** The boss feature's target strip over the building, while shown: how many targets it lists. */
   strip: { entries: number } | null;
