@@ -9,6 +9,7 @@ import {
   NINE_SKY_KILL_POINTS,
   NINE_SKY_RIVAL,
   NINE_SKY_ROBOTS,
+  NINE_SKY_TIMING,
   NineSkyCode,
   type NineSkyState,
   nineSkyFighterLevel,
@@ -391,6 +392,85 @@ describe("the local world's nine sky battle", () => {
     expect(readFields(seen.fields, "lll")).toEqual([bId, left + gain, full]);
     const later = await replyTo(c, clientBytes(12002), 12002);
     expect(Buffer.from(later.fields).includes(record(left + gain))).toBe(true);
+  });
+
+  it("the other fighters fell rivals of their own in turn, the fewest points first: the lead goes to them, their streaks are told", async () => {
+    const [client, roleId] = await enterScene(peers, "ninerival", { x: 1500, y: 1700 });
+    session(roleId).role!.level = 300;
+    nineSkyStage(session(roleId), 1);
+    await frameWith(client, 13500);
+    const robot = peekNextMonsterId();
+    client.send(clientBytes(13502));
+    await frameWith(client, 13502);
+    // Two rivals felled put the role on top (320 points); one is left, so the battle goes on.
+    await strikeUntil(peers.clock, client, robot, 13508);
+    await strikeUntil(peers.clock, client, robot + 1, 13504);
+    const world = session(roleId).world;
+    const scene = devScene(world, NINE_SKY_SCENE)!;
+    const [[crow], [lily], [fang, fangName]] = NINE_SKY_ROBOTS;
+    const streaks: number[][] = [];
+    const tops: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      peers.clock.now += NINE_SKY_TIMING.fighterKillMs;
+      tickScene(world, scene);
+      client.send(clientBytes(13500));
+      const got: FramedMessage[] = [];
+      while (!got.some((m) => m.cmd === 13500)) got.push(...(await client.nextMessages()));
+      for (const m of got) {
+        if (m.cmd === 13509) streaks.push(readFields(m.fields, "lh") as number[]);
+        if (m.cmd === 13504) tops.push(readFields(m.fields, "l")[0] as number);
+      }
+      if (i === 2) expect(readFields(got.find((m) => m.cmd === 13504)!.fields, "lsi")).toEqual([fang, fangName, 600]);
+    }
+    // 80, 150, 300 and 160 a kill: the grey fang leads first at 400, then each in turn as it scores.
+    expect(streaks).toEqual([
+      [fang, 1],
+      [lily, 1],
+      [fang, 2],
+      [crow, 1],
+      [lily, 2],
+      [fang, 3],
+      [crow, 2],
+      [lily, 3],
+      [fang, 4],
+      [crow, 3],
+      [lily, 4],
+      [fang, 5],
+    ]);
+    expect(tops).toEqual([fang, crow, lily, fang, crow, lily, fang, crow, lily, fang]);
+    const rank = await replyTo(client, clientBytes(13501, "cc", 0, 1), 13501);
+    const rows = readFields(rank.fields, `hih${"hlsi".repeat(4)}`);
+    expect(rows.slice(0, 3)).toEqual([4, 2 * NINE_SKY_KILL_POINTS, 4]);
+    expect([rows[4], rows[6], rows[16]]).toEqual([fang, 80 + 5 * NINE_SKY_KILL_POINTS, roleId]);
+    // Felled by the role, a fighter's streak ends; its points stay.
+    await strikeUntil(peers.clock, client, hitRole(fang), 13508);
+    await replyTo(client, clientBytes(13500), 13500);
+    expect(stored(roleId)?.fighters?.[fang]).toEqual([80 + 5 * NINE_SKY_KILL_POINTS, 0]);
+  });
+
+  it("a fighter felling the role scores as a rival's fall does; a new battle starts the fighters from their points", async () => {
+    fightDice.random = () => 0.5;
+    const [client, roleId] = await enterScene(peers, "ninefell", { x: 1500, y: 1700 });
+    session(roleId).role!.level = 1;
+    nineSkyStage(session(roleId), 1);
+    await frameWith(client, 13500);
+    client.send(clientBytes(13502));
+    await frameWith(client, 13502);
+    await replyTo(client, clientBytes(12002), 12002);
+    const world = session(roleId).world;
+    const [crow, , points] = NINE_SKY_ROBOTS[0]!;
+    client.send(hitRole(crow));
+    await next(client, 20001);
+    for (let strike = 0; strike < 2; strike++) {
+      peers.clock.now += 5000;
+      tickScene(world, devScene(world, NINE_SKY_SCENE)!);
+    }
+    expect(readFields((await next(client, 20013)).fields, "cs")).toEqual([2, NINE_SKY_ROBOTS[0]![1]]);
+    expect(readFields((await next(client, 13509)).fields, "lh")).toEqual([crow, 1]);
+    expect(stored(roleId)?.fighters).toEqual({ [crow]: [points + NINE_SKY_KILL_POINTS, 1] });
+    nineSkyStage(session(roleId), 1);
+    const rank = await replyTo(client, clientBytes(13501, "cc", 0, 1), 13501);
+    expect(readFields(rank.fields, `hih${"hlsi".repeat(3)}`)).toEqual([0, 0, 3, ...robotRows(1)]);
   });
 
   it("outside the battle's floors a role's blow passes over other roles", async () => {
