@@ -1,12 +1,13 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import {
   NINE_SKY_ROBOTS,
   NINE_SKY_TIMING,
   type NineSkyState,
   nineSkyStage,
 } from "../../devserver/game/handlers/nineSky";
+import { devScene, tickScene } from "../../devserver/game/sceneWorld";
 import { NINE_SKY_SCENE } from "../../scripts/gen-contest-content";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
@@ -28,11 +29,19 @@ describe.skipIf(!chromiumPath)("the nine sky's other fighters in Chromium, tappe
     () => page,
     () => client.lines,
   );
-  const { state, whenState, press, pressIn, tapIcon, openTab } = drive;
+  const { state, whenState, tapStill, press, pressIn, tapIcon, openTab } = drive;
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `nineSky-${name}.png`) });
   const roleId = () => peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
   const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId())!;
   const nameOf = (id: number | undefined) => NINE_SKY_ROBOTS.find(([robot]) => robot === id)?.[1];
+  /** Switches auto fight off by the HUD's button: the role stands by while the fighters score. */
+  const autoFightOff = async () => {
+    for (let i = 0; i < 5 && (await state()).autoFight; i++) {
+      await tapStill("the auto-fight button", (x) => x.autoButton);
+      await whenState("auto fight off", (x) => !x.autoFight, 3000).catch(() => undefined);
+    }
+    expect((await state()).autoFight).toBe(false);
+  };
 
   beforeAll(async () => {
     client = await openClientPage(
@@ -69,8 +78,17 @@ describe.skipIf(!chromiumPath)("the nine sky's other fighters in Chromium, tappe
       (x) => x.scene === NINE_SKY_SCENE && !x.loading && !!x.windows.NineSkyFightSceneView && !x.bfHub,
       30000,
     );
+    // The scene keeps the field's auto fight: the role stands by once it is off (a rival or two may fall first).
+    await autoFightOff();
+    // The page's world keeps no clock of its own: the test ticks the floor as the world's clock does.
+    const ticking = setInterval(() => {
+      const s = session();
+      const floor = s && devScene(s.world, NINE_SKY_SCENE);
+      if (floor) tickScene(s.world, floor);
+    }, 1000);
+    onTestFinished(() => clearInterval(ticking));
     const [first] = NINE_SKY_ROBOTS[0]!;
-    // Starting at 80 and 150 points, 160 a kill, another fighter overtakes the first one's 300 on its second kill.
+    // Starting at 80 and 150 points, 160 a kill, the others overtake the first one's 300 and whatever the role won.
     const led = await whenState(
       "another fighter marked and named as the top player",
       (x) =>
