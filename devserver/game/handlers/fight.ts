@@ -482,7 +482,9 @@ function botRegains(bot: DevBot, f: BotFight, watchers: readonly GameSession[], 
 // A struck bot chases the role that struck it and strikes it; left alone it walks back and its hp comes back.
 onBotTick((world, scene, bot, watchers) => {
   const f = botFights.get(bot);
-  if (!f || f.hp <= 0) return false;
+  if (!f) return false;
+  // A felled one lies where it fell until its body leaves.
+  if (f.hp <= 0) return true;
   const now = world.now();
   if (f.target) {
     if (botChases(scene, bot, f, f.target, watchers)) return true;
