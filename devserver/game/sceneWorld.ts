@@ -502,7 +502,7 @@ export function seesMonster(at: { x: number; y: number } | undefined, m: DevMons
 }
 
 /** A step of at most `step` px from (x, y) toward (tx, ty). */
-function stepToward(x: number, y: number, tx: number, ty: number, step: number): [number, number] {
+export function stepToward(x: number, y: number, tx: number, ty: number, step: number): [number, number] {
   const dx = tx - x;
   const dy = ty - y;
   const d = Math.hypot(dx, dy);
@@ -568,8 +568,29 @@ export function onRoleTick(fn: (session: GameSession) => void): void {
   };
 }
 
+/** A bot's fight for one tick (the fight rules): answers true when it fights, so it leaves its route meanwhile. */
+export type BotFightTick = (
+  world: GameWorld,
+  scene: DevScene,
+  bot: DevBot,
+  watchers: readonly GameSession[],
+) => boolean;
+let botTick: BotFightTick = () => false;
+
+/** Sets what a bot does on a tick before it walks its route. */
+export function onBotTick(fn: BotFightTick): void {
+  botTick = fn;
+}
+
+/** A bot steps to a point; those shown it see the move (12001). */
+export function moveBot(bot: DevBot, x: number, y: number, watchers: readonly GameSession[]): void {
+  bot.place.x = x;
+  bot.place.y = y;
+  showRole(watchers, bot.role, bot.place, new ServerMessage(12001).write("hhlc", x, y, bot.role.role_id, 0));
+}
+
 /**
- * One tick of a scene: the roles in it take their tick, walking roles take a step of their route;
+ * One tick of a scene: the roles in it take their tick, walking roles fight or take a step of their route;
  * monsters chase the role that struck them, else wandering ones go somewhere near home and the others
  * walk back to it.
  */
@@ -578,14 +599,13 @@ export function tickScene(world: GameWorld, s: DevScene, random: () => number = 
   if (watchers.length === 0) return;
   for (const session of watchers) roleTick(session);
   for (const bot of s.bots) {
+    if (botTick(world, s, bot, watchers)) continue;
     const [tx, ty] = bot.route[bot.next]!;
     const [x, y] = stepToward(bot.place.x, bot.place.y, tx, ty, 200);
     if (x === tx && y === ty) bot.next = (bot.next + 1) % bot.route.length;
     // One standing at its point has no move to tell.
     if (x === bot.place.x && y === bot.place.y) continue;
-    bot.place.x = x;
-    bot.place.y = y;
-    showRole(watchers, bot.role, bot.place, new ServerMessage(12001).write("hhlc", x, y, bot.role.role_id, 0));
+    moveBot(bot, x, y, watchers);
   }
   for (const m of s.monsters.values()) {
     if (m.hp <= 0 || chase(s, m, watchers)) continue;

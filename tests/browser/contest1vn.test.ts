@@ -383,7 +383,7 @@ describe.skipIf(!chromiumPath)(
       expect((await state()).reports).toEqual([]);
     });
 
-    it("a leader battle fought again: the player's blows at the defender, a role of the ring, show its hp on the strip", async () => {
+    it("a leader battle fought again beside another challenger: the player's blows at the defender, a role of the ring, show its hp on the strip", async () => {
       // The contest back at its guesses, the role's own battle not yet fought: the hub's Enter leads into the hall.
       Object.assign(CONTEST_TIMING, { matchMs: 60_000, quitMs: 20_000 });
       expect(moveContest(session(), 621, 5)).toBe(true);
@@ -394,9 +394,11 @@ describe.skipIf(!chromiumPath)(
       expect(moveContest(session(), 621, 5, 3)).toBe(true);
       session().flush();
       const [defender, name] = OWN_LEADER_BATTLE.defender;
+      // The other challenger of the battle stands beside the role: the client keeps it, one of the battle's sides.
+      const [crane] = OWN_LEADER_BATTLE.challenger;
       await whenState(
-        "the defender in the ring",
-        (x) => x.scene === KF1VN_QUALIFY_SCENE && x.roles.includes(defender),
+        "the defender and the other challenger in the ring",
+        (x) => x.scene === KF1VN_QUALIFY_SCENE && x.roles.includes(defender) && x.roles.includes(crane),
         30000,
       );
       // The strip shows the defender's hp as each blow is aimed: full at first, then lower.

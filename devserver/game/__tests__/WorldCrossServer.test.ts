@@ -193,7 +193,7 @@ describe("the local world's cross-server 1vN and diamond war", () => {
     expect(readFields((await next(client, 12005)).fields, "i")).toEqual([KF1VN_WAIT_SCENE]);
   });
 
-  it("as the leader battles begin a role of the hall challenges the defender, a role it fells, once: result and settlement", async () => {
+  it("as the leader battles begin a role of the hall challenges the defender beside another challenger, fells it, once: result and settlement", async () => {
     const { client, roleId } = await contestRole("vnchal");
     await replyTo(client, clientBytes(62102), 62102);
     moveContest(session(roleId), 621, 5);
@@ -213,9 +213,13 @@ describe("the local world's cross-server 1vN and diamond war", () => {
     ]);
     const ring = found.find((m) => m.cmd === 12005) ?? (await next(client, 12005));
     expect(readFields(ring.fields, "i")).toEqual([KF1VN_QUALIFY_SCENE]);
-    // The defender stands in the ring as a role of the challenger's level, no robot monster beside it.
+    // The defender and the other challenger stand in the ring as roles of the challenger's level, no robot monster.
     const scene = devScene(session(roleId).world, KF1VN_QUALIFY_SCENE)!;
-    expect(scene.bots.map((b) => [b.role.role_id, b.role.name, b.role.level])).toEqual([[defender, name, 260]]);
+    const [crane, craneName] = OWN_LEADER_BATTLE.challenger;
+    expect(scene.bots.map((b) => [b.role.role_id, b.role.name, b.role.level])).toEqual([
+      [defender, name, 260],
+      [crane, craneName, 260],
+    ]);
     expect(scene.monsters.size).toBe(0);
     Object.assign(CONTEST_TIMING, { matchMs: 60_000 });
     // A dodged blow leaves the hp whole: the role strikes again until one lands.
@@ -282,15 +286,23 @@ describe("the local world's cross-server 1vN and diamond war", () => {
     ] as const) {
       session(roleId).flush();
       const found = await frameWith(client, 62112);
-      expect(readFields(found.find((m) => m.cmd === 62112)!.fields, "lhl")).toEqual([bear, 2, roleId]);
+      expect(readFields(found.find((m) => m.cmd === 62112)!.fields, "lhll")).toEqual([
+        bear,
+        2,
+        roleId,
+        OWN_LEADER_BATTLE.challenger[0] + bear - OWN_LEADER_BATTLE.defender[0],
+      ]);
       if (!found.some((m) => m.cmd === 12005)) await next(client, 12005);
       await replyTo(client, clientBytes(12002), 12002);
     }
     const ring = devScene(session(a.roleId).world, KF1VN_QUALIFY_SCENE)!;
     const name = OWN_LEADER_BATTLE.defender[1];
+    const [crane, craneName] = OWN_LEADER_BATTLE.challenger;
     expect(ring.bots.map((bot) => [bot.role.role_id, bot.role.name, bot.role.level])).toEqual([
       [bearA, name, 260],
+      [crane, craneName, 260],
       [bearB, name, 280],
+      [crane + OWN_DEFENDER_ID_STEP, craneName, 280],
     ]);
     // A role's blow lands on its own defender only.
     a.client.send(hitRole(bearB));
@@ -299,21 +311,78 @@ describe("the local world's cross-server 1vN and diamond war", () => {
     a.client.send(hitRole(bearA));
     const struck = readFields((await next(a.client, 20001)).fields, RESULT_TO_ROLE);
     expect([struck[15], struck[16]]).toEqual([bearA, fullHp(260) - (60 + 10 * 260)]);
-    // The struck defender strikes its challenger back on the world's ticks; the other one, unstruck, does not.
+    // The struck defender strikes its challenger back on the world's ticks (after the other challenger's blow
+    // of the same tick); the other one, struck by no role, does not.
     peers.clock.now += 5000;
     tickScene(session(a.roleId).world, ring);
     const back = readFields(
       (await next(a.client, 20001, (m) => readFields(m.fields, "cl")[1] === bearA)).fields,
       RESULT_TO_ROLE,
     );
-    expect([back[0], back[2], back[15], back[16]]).toEqual([2, struck[16], a.roleId, fullHp(260) - (60 + 10 * 260)]);
+    const blow = 60 + 10 * 260;
+    expect([back[0], back[2], back[15], back[16]]).toEqual([
+      2,
+      (struck[16] as number) - blow,
+      a.roleId,
+      fullHp(260) - blow,
+    ]);
     const seen = await frameWith(b.client, 20001);
     expect(seen.some((m) => m.cmd === 20001 && readFields(m.fields, "cl")[1] === bearB)).toBe(false);
     // Felling its defender wins a's battle; b's defender stands on in b's.
     const result = await strikeUntil(peers.clock, a.client, hitRole(bearA), 62113);
     expect(readFields(result.fields, "ci")).toEqual([1, LEADER_WIN]);
-    await vi.waitFor(() => expect(ring.bots.map((bot) => bot.role.role_id)).toEqual([bearB]));
+    await vi.waitFor(() =>
+      expect(ring.bots.map((bot) => bot.role.role_id)).toEqual([bearB, crane + OWN_DEFENDER_ID_STEP]),
+    );
     expect(stored<Kf1vnRoleState>(b.roleId, "kf1vn")?.leader).toBeUndefined();
+  });
+
+  it("the other challenger strikes the defender once the fight begins, and its felling blow wins the battle for the role", async () => {
+    // Neither dodges nor criticals: each blow is the attack less the defence.
+    fightDice.random = () => 0.5;
+    const { client, roleId } = await contestRole("vncrane");
+    await replyTo(client, clientBytes(62102), 62102);
+    moveContest(session(roleId), 621, 5);
+    client.send(clientBytes(62103));
+    await next(client, 12005);
+    Object.assign(CONTEST_TIMING, { matchMs: 60_000 });
+    moveContest(session(roleId), 621, 5, 3);
+    session(roleId).flush();
+    const found = await frameWith(client, 62112);
+    if (!found.some((m) => m.cmd === 12005)) await next(client, 12005);
+    await replyTo(client, clientBytes(12002), 12002);
+    const ring = devScene(session(roleId).world, KF1VN_QUALIFY_SCENE)!;
+    const [bear] = OWN_LEADER_BATTLE.defender;
+    const [crane] = OWN_LEADER_BATTLE.challenger;
+    const byCrane = (m: FramedMessage) => m.cmd === 20001 && readFields(m.fields, "cl")[1] === crane;
+    /** The world's tick, then all that came up to the answer of a request sent after it. */
+    const tick = async () => {
+      tickScene(session(roleId).world, ring);
+      client.send(clientBytes(62101));
+      const got: FramedMessage[] = [];
+      while (!got.some((m) => m.cmd === 62101)) got.push(...(await client.nextMessages()));
+      return got;
+    };
+    // Before the fight's loading time it waits.
+    expect((await tick()).some(byCrane)).toBe(false);
+    const blows: number[] = [];
+    let frame: FramedMessage[] = [];
+    for (let i = 0; i < 20 && !frame.some((m) => m.cmd === 62113); i++) {
+      peers.clock.now += 2500;
+      frame = await tick();
+      for (const m of frame.filter(byCrane)) {
+        const hit = readFields(m.fields, RESULT_TO_ROLE);
+        expect(hit[15]).toBe(bear);
+        blows.push(hit[16] as number);
+      }
+    }
+    const blow = 60 + 10 * 260;
+    expect(blows).toEqual(Array.from({ length: blows.length }, (_, k) => Math.max(0, fullHp(260) - blow * (k + 1))));
+    expect(blows.at(-1)).toBe(0);
+    const result = frame.find((m) => m.cmd === 62113) ?? (await next(client, 62113));
+    expect(readFields(result.fields, "ci")).toEqual([1, LEADER_WIN]);
+    expect(stored<Kf1vnRoleState>(roleId, "kf1vn")).toMatchObject({ leader: 1, score: LEADER_WIN });
+    await vi.waitFor(() => expect(ring.bots).toEqual([]));
   });
 
   it("pays a won guess once and drops it from the history; a lost one pays its smaller reward", async () => {

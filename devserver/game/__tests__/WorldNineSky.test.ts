@@ -3,12 +3,13 @@ import { NINE_SKY_FLOOR_ROWS, NINE_SKY_SCENE } from "../../../scripts/gen-contes
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { CONTEST_TIMING } from "../contestSchedule";
 import { peekNextMonsterId } from "../handlers/dungeon";
-import { FIGHT_TIMING, fightDice } from "../handlers/fight";
+import { BOT_CALM_MS, FIGHT_TIMING, fightDice, HP_REGEN_PER_S } from "../handlers/fight";
 import { goodsBookOf } from "../handlers/goods";
 import {
   NINE_SKY_KILL_POINTS,
   NINE_SKY_RIVAL,
   NINE_SKY_ROBOTS,
+  NINE_SKY_TIMING,
   NineSkyCode,
   type NineSkyState,
   nineSkyFighterLevel,
@@ -16,8 +17,8 @@ import {
 } from "../handlers/nineSky";
 import { fullHp } from "../records";
 import { devScene, tickScene } from "../sceneWorld";
-import { clientBytes, readFields, ServerMessage } from "../Wire";
-import { enterScene, frameWith, hitRole, next, replyTo, strikeUntil } from "./worldClient";
+import { clientBytes, type FramedMessage, readFields, ServerMessage } from "../Wire";
+import { enterScene, frameWith, hitRole, moveTo, next, replyTo, strikeUntil } from "./worldClient";
 
 /** A fight result up to its defenders' count, then the first one's kind, id and hp. */
 const RESULT_TO_ROLE = "cllicihhhhhhhhcll";
@@ -293,6 +294,183 @@ describe("the local world's nine sky battle", () => {
     expect([again[1], again[15]]).toEqual([crow, aId]);
     const later = await frameWith(b, 20001);
     expect(later.some((m) => m.cmd === 20001 && by(lily)(m))).toBe(false);
+  });
+
+  it("a struck fighter chases a role stepping out of reach and strikes it; beyond its leash it walks back, and left alone its hp comes back", async () => {
+    fightDice.random = () => 0.5;
+    const [a, aId] = await enterScene(peers, "ninechase", { x: 1500, y: 1700 });
+    session(aId).role!.level = 40;
+    nineSkyStage(session(aId), 1);
+    await frameWith(a, 13500);
+    a.send(clientBytes(13502));
+    await frameWith(a, 13502);
+    await replyTo(a, clientBytes(12002), 12002);
+    const world = session(aId).world;
+    const scene = devScene(world, NINE_SKY_SCENE)!;
+    const [crow] = NINE_SKY_ROBOTS[0]!;
+    const full = fullHp(nineSkyFighterLevel(1));
+    const moves = (m: { fields: Uint8Array }) => readFields(m.fields, "hhl")[2] === crow;
+    // A walk of a few seconds: the first report after entering only marks the time the walk starts from.
+    const step = async (x: number, y: number) => {
+      for (let i = 0; i < 2; i++) {
+        peers.clock.now += 2500;
+        a.send(moveTo(x, y, NINE_SKY_SCENE));
+        await replyTo(a, clientBytes(13500), 13500);
+      }
+    };
+    a.send(hitRole(crow));
+    const struck = readFields((await next(a, 20001)).fields, RESULT_TO_ROLE)[16] as number;
+    // Out of its reach (300 px), the crow follows a step (210 px) a tick, stopping well inside the reach.
+    await step(1900, 1840);
+    const path: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      tickScene(world, scene);
+      path.push(readFields((await next(a, 12001, moves)).fields, "h")[0] as number);
+    }
+    expect(path).toEqual([1590, 1750]);
+    tickScene(world, scene);
+    const hit = readFields((await next(a, 20001)).fields, RESULT_TO_ROLE);
+    expect([hit[1], hit[7], hit[15]]).toEqual([crow, 1750, aId]);
+    // Beyond its leash (900 px from its point) the chase ends: it walks back, and no strike comes.
+    await step(2400, 1840);
+    const back: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      tickScene(world, scene);
+      back.push(readFields((await next(a, 12001, moves)).fields, "h")[0] as number);
+    }
+    expect(back).toEqual([1550, 1380]);
+    // Left alone a while, its hp comes back at a role's pace; whole again, it tells no more.
+    peers.clock.now += BOT_CALM_MS + 2000;
+    tickScene(world, scene);
+    const gained = readFields((await next(a, 12009, (m) => readFields(m.fields, "l")[0] === crow)).fields, "lll");
+    expect(gained).toEqual([crow, struck + Math.floor(full * HP_REGEN_PER_S * 2), full]);
+    peers.clock.now += 120_000;
+    tickScene(world, scene);
+    expect(readFields((await next(a, 12009, (m) => readFields(m.fields, "l")[0] === crow)).fields, "lll")).toEqual([
+      crow,
+      full,
+      full,
+    ]);
+    peers.clock.now += 5000;
+    tickScene(world, scene);
+    a.send(clientBytes(13500));
+    const quiet: FramedMessage[] = [];
+    while (!quiet.some((m) => m.cmd === 13500)) quiet.push(...(await a.nextMessages()));
+    expect(quiet.filter((m) => m.cmd === 12009 && readFields(m.fields, "l")[0] === crow)).toEqual([]);
+    const snapshot = await replyTo(a, clientBytes(12002), 12002);
+    const record = new ServerMessage(0).write("hhll", 1380, 1840, full, full).fields();
+    expect(Buffer.from(snapshot.fields).includes(Buffer.from(record))).toBe(true);
+  });
+
+  it("a struck player's hp shows in its record to a role coming later, and its hp coming back to those shown it", async () => {
+    fightDice.random = () => 0.5;
+    const into = async (name: string, level: number) => {
+      const [client, roleId] = await enterScene(peers, name, { x: 1500, y: 1700 });
+      session(roleId).role!.level = level;
+      nineSkyStage(session(roleId), 1);
+      await frameWith(client, 13500);
+      client.send(clientBytes(13502));
+      await frameWith(client, 13502);
+      await replyTo(client, clientBytes(12002), 12002);
+      return [client, roleId] as const;
+    };
+    const [a] = await into("ninehpa", 20);
+    const [b, bId] = await into("ninehpb", 1);
+    await replyTo(a, clientBytes(12002), 12002);
+    a.send(hitRole(bId));
+    const left = readFields((await next(b, 20001)).fields, RESULT_TO_ROLE)[16] as number;
+    const full = fullHp(1);
+    expect(left).toBe(full - (60 + 20 * 20 - 10));
+    const [c] = await into("ninehpc", 1);
+    const snapshot = await replyTo(c, clientBytes(12002), 12002);
+    const record = (hp: number) => Buffer.from(new ServerMessage(0).write("hhll", 1500, 1700, hp, full).fields());
+    expect(Buffer.from(snapshot.fields).includes(record(left))).toBe(true);
+    peers.clock.now += 10_000;
+    tickScene(session(bId).world, devScene(session(bId).world, NINE_SKY_SCENE)!);
+    const gain = Math.floor(full * HP_REGEN_PER_S * 10);
+    const seen = await next(a, 12009, (m) => readFields(m.fields, "l")[0] === bId);
+    expect(readFields(seen.fields, "lll")).toEqual([bId, left + gain, full]);
+    const later = await replyTo(c, clientBytes(12002), 12002);
+    expect(Buffer.from(later.fields).includes(record(left + gain))).toBe(true);
+  });
+
+  it("the other fighters fell rivals of their own in turn, the fewest points first: the lead goes to them, their streaks are told", async () => {
+    const [client, roleId] = await enterScene(peers, "ninerival", { x: 1500, y: 1700 });
+    session(roleId).role!.level = 300;
+    nineSkyStage(session(roleId), 1);
+    await frameWith(client, 13500);
+    const robot = peekNextMonsterId();
+    client.send(clientBytes(13502));
+    await frameWith(client, 13502);
+    // Two rivals felled put the role on top (320 points); one is left, so the battle goes on.
+    await strikeUntil(peers.clock, client, robot, 13508);
+    await strikeUntil(peers.clock, client, robot + 1, 13504);
+    const world = session(roleId).world;
+    const scene = devScene(world, NINE_SKY_SCENE)!;
+    const [[crow], [lily], [fang, fangName]] = NINE_SKY_ROBOTS;
+    const streaks: number[][] = [];
+    const tops: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      peers.clock.now += NINE_SKY_TIMING.fighterKillMs;
+      tickScene(world, scene);
+      client.send(clientBytes(13500));
+      const got: FramedMessage[] = [];
+      while (!got.some((m) => m.cmd === 13500)) got.push(...(await client.nextMessages()));
+      for (const m of got) {
+        if (m.cmd === 13509) streaks.push(readFields(m.fields, "lh") as number[]);
+        if (m.cmd === 13504) tops.push(readFields(m.fields, "l")[0] as number);
+      }
+      if (i === 2) expect(readFields(got.find((m) => m.cmd === 13504)!.fields, "lsi")).toEqual([fang, fangName, 600]);
+    }
+    // 80, 150, 300 and 160 a kill: the grey fang leads first at 400, then each in turn as it scores.
+    expect(streaks).toEqual([
+      [fang, 1],
+      [lily, 1],
+      [fang, 2],
+      [crow, 1],
+      [lily, 2],
+      [fang, 3],
+      [crow, 2],
+      [lily, 3],
+      [fang, 4],
+      [crow, 3],
+      [lily, 4],
+      [fang, 5],
+    ]);
+    expect(tops).toEqual([fang, crow, lily, fang, crow, lily, fang, crow, lily, fang]);
+    const rank = await replyTo(client, clientBytes(13501, "cc", 0, 1), 13501);
+    const rows = readFields(rank.fields, `hih${"hlsi".repeat(4)}`);
+    expect(rows.slice(0, 3)).toEqual([4, 2 * NINE_SKY_KILL_POINTS, 4]);
+    expect([rows[4], rows[6], rows[16]]).toEqual([fang, 80 + 5 * NINE_SKY_KILL_POINTS, roleId]);
+    // Felled by the role, a fighter's streak ends; its points stay.
+    await strikeUntil(peers.clock, client, hitRole(fang), 13508);
+    await replyTo(client, clientBytes(13500), 13500);
+    expect(stored(roleId)?.fighters?.[fang]).toEqual([80 + 5 * NINE_SKY_KILL_POINTS, 0]);
+  });
+
+  it("a fighter felling the role scores as a rival's fall does; a new battle starts the fighters from their points", async () => {
+    fightDice.random = () => 0.5;
+    const [client, roleId] = await enterScene(peers, "ninefell", { x: 1500, y: 1700 });
+    session(roleId).role!.level = 1;
+    nineSkyStage(session(roleId), 1);
+    await frameWith(client, 13500);
+    client.send(clientBytes(13502));
+    await frameWith(client, 13502);
+    await replyTo(client, clientBytes(12002), 12002);
+    const world = session(roleId).world;
+    const [crow, , points] = NINE_SKY_ROBOTS[0]!;
+    client.send(hitRole(crow));
+    await next(client, 20001);
+    for (let strike = 0; strike < 2; strike++) {
+      peers.clock.now += 5000;
+      tickScene(world, devScene(world, NINE_SKY_SCENE)!);
+    }
+    expect(readFields((await next(client, 20013)).fields, "cs")).toEqual([2, NINE_SKY_ROBOTS[0]![1]]);
+    expect(readFields((await next(client, 13509)).fields, "lh")).toEqual([crow, 1]);
+    expect(stored(roleId)?.fighters).toEqual({ [crow]: [points + NINE_SKY_KILL_POINTS, 1] });
+    nineSkyStage(session(roleId), 1);
+    const rank = await replyTo(client, clientBytes(13501, "cc", 0, 1), 13501);
+    expect(readFields(rank.fields, `hih${"hlsi".repeat(3)}`)).toEqual([0, 0, 3, ...robotRows(1)]);
   });
 
   it("outside the battle's floors a role's blow passes over other roles", async () => {

@@ -3,14 +3,7 @@ import { addExperience, onLevelRise } from "../experience";
 import { type FightAttackOut, writeFightResult } from "../fightRecords";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
-import {
-  fightDice,
-  MONSTER_STRIKE_SKILL,
-  monsterKind,
-  monsterStrike,
-  roll,
-  STRIKE_COOLDOWN_MS,
-} from "../monsters";
+import { fightDice, MONSTER_STRIKE_SKILL, monsterKind, monsterStrike, roll, STRIKE_COOLDOWN_MS } from "../monsters";
 import { fullHp } from "../records";
 import { allDistinct, castReach, RefusalCode, skillRule, takeCast } from "../requestChecks";
 import { setShownHp } from "../sceneRecords";
@@ -25,15 +18,19 @@ import {
   watchersOfRole,
 } from "../sceneView";
 import {
+  CHASE,
   type DevBot,
   type DevMonster,
   type DevScene,
   devScene,
+  moveBot,
+  onBotTick,
   onMonsterReach,
   onRoleTick,
   type Place,
   placeOf,
   sessionsIn,
+  stepToward,
   tell,
 } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
@@ -78,6 +75,8 @@ const MAX_TARGETS = 10;
 export const KILL_EXP = 60;
 /** Share of its full hp a living role regains per second of the world's clock. */
 export const HP_REGEN_PER_S = 0.015;
+/** A struck bot left alone this long (ms: struck by no one, chasing no one) regains hp at a role's pace. */
+export const BOT_CALM_MS = 5000;
 /** What a kill drops: a lump of Iron Ore I (not the starter bag's ore, so the bag shows what was won). */
 export const DROP_TYPE_ID = 20002;
 const BAG = 4;
@@ -96,8 +95,17 @@ const dropIds = new WeakMap<GameWorld, { next: number }>();
 
 function roleFight(session: GameSession, role: RoleRecord): RoleFight {
   let f = roleFights.get(session);
-  if (!f) roleFights.set(session, (f = { hp: fullHp(role.level) }));
+  if (!f) {
+    roleFights.set(session, (f = { hp: fullHp(role.level) }));
+    setShownHp(role, undefined);
+  }
   return f;
+}
+
+/** Sets a role's hp; one coming into its view later sees it in the role's record. */
+function setRoleHp(role: RoleRecord, f: RoleFight, hp: number): void {
+  f.hp = hp;
+  setShownHp(role, hp < fullHp(role.level) ? hp : undefined);
 }
 
 /**
@@ -117,18 +125,25 @@ export function onRoleFelled(listener: RoleFelled): void {
   felledListeners.push(listener);
 }
 
+/** Hears a role felled by a bot's strike. */
+export type FelledByBot = (session: GameSession, scene: number, bot: DevBot) => void;
+const felledByBotListeners: FelledByBot[] = [];
+export function onRoleFelledByBot(listener: FelledByBot): void {
+  felledByBotListeners.push(listener);
+}
+
 /**
- * A struck bot's fight: its hp (a bot never struck stands at its level's full hp), the role it strikes
- * back at and when it last struck.
+ * A struck bot's fight: its hp (a bot never struck stands at its level's full hp), the role it chases and
+ * strikes back at, and since when it is left alone.
  */
 interface BotFight {
   hp: number;
   target?: GameSession;
-  struck_at?: number;
+  calm_at: number;
 }
 const botFights = new WeakMap<DevBot, BotFight>();
-/** The bots striking back at a role. */
-const botFoes = new WeakMap<GameSession, Set<DevBot>>();
+/** When a bot last struck (server ms). */
+const botStrikes = new WeakMap<DevBot, number>();
 
 /** A role or bot of the scene a role's blow may land on, with its hp. */
 interface RoleTarget {
@@ -162,13 +177,14 @@ function woundRole(t: RoleTarget, hp: number, now: number): void {
   t.hp = hp;
   if (t.bot) {
     const f = botFights.get(t.bot);
-    if (f) f.hp = hp;
-    else botFights.set(t.bot, { hp });
+    if (f) Object.assign(f, { hp, calm_at: now });
+    else botFights.set(t.bot, { hp, calm_at: now });
     setShownHp(t.bot.role, hp);
   }
   if (t.session) {
-    const f = roleFight(t.session, t.session.role!);
-    f.hp = hp;
+    const role = t.session.role!;
+    const f = roleFight(t.session, role);
+    setRoleHp(role, f, hp);
     f.regen_at ??= now;
   }
 }
@@ -229,19 +245,22 @@ onRoleTick((session) => {
   const gain = Math.floor((full * HP_REGEN_PER_S * (now - f.regen_at)) / 1000);
   if (gain < 1) return;
   f.regen_at = now;
-  f.hp = Math.min(full, f.hp + gain);
-  session.queue(new ServerMessage(12009).write("lll", role.role_id, f.hp, full));
+  setRoleHp(role, f, Math.min(full, f.hp + gain));
+  const gained = new ServerMessage(12009).write("lll", role.role_id, f.hp, full);
+  session.queue(gained);
+  const at = placeOf(session);
+  if (at) tell(watchersOfRole(session.world, at.scene, role.role_id, session), gained);
 });
 
 // A level rise fills the role's hp up to its new full count, as the role's attributes then report.
 onLevelRise((session, level) => {
   const f = roleFights.get(session);
-  if (f) f.hp = fullHp(level);
+  if (f) setRoleHp(session.role!, f, fullHp(level));
 });
 
 onRoleRevived((session, hp) => {
   const f = roleFights.get(session);
-  if (f) f.hp = hp;
+  if (f && session.role) setRoleHp(session.role, f, hp);
 });
 
 function roleAttack(role: RoleRecord): number {
@@ -333,7 +352,7 @@ function strikeRole(
   const at = placeOf(session)!;
   const f = roleFight(session, role);
   const { damage, flag } = roll(att, def, 1);
-  f.hp = Math.max(0, f.hp - damage);
+  setRoleHp(role, f, Math.max(0, f.hp - damage));
   f.regen_at ??= session.world.now();
   const hit = writeFightResult(new ServerMessage(20001), from, [
     { type_flag: ROLE, role_id: role.role_id, hp: f.hp, damage, damage_flag: flag, pos_x: at.x, pos_y: at.y },
@@ -368,61 +387,137 @@ function strikeBack(
   );
 }
 
-/** A struck bot turns on the role that struck it last, and strikes it back on the world's ticks. */
+/** A struck bot turns on the role that struck it last, and chases and strikes it on the world's ticks. */
 function botTurns(session: GameSession, bot: DevBot): void {
   botFights.get(bot)!.target = session;
-  let foes = botFoes.get(session);
-  if (!foes) botFoes.set(session, (foes = new Set()));
-  foes.add(bot);
+}
+
+/** A bot's strike at a point, with the base skill of its career. */
+function botStrike(bot: DevBot, hp: number, at: { x: number; y: number }): FightAttackOut {
+  const { role_id, career } = bot.role;
+  const from = bot.place;
+  return {
+    attacker_type: ROLE,
+    role_id,
+    hp,
+    skill_id: (CAREER_SKILLS[career] ?? CAREER_SKILLS[1]!)[0]!,
+    pos_x: from.x,
+    pos_y: from.y,
+    attack_pos_x: at.x,
+    attack_pos_y: at.y,
+    attack_angle: angleOf(from, at),
+  };
+}
+
+/** Whether a bot's last strike is a while ago; if so it strikes now. */
+function botMayStrike(bot: DevBot, now: number): boolean {
+  const last = botStrikes.get(bot);
+  if (last !== undefined && now - last < STRIKE_COOLDOWN_MS) return false;
+  botStrikes.set(bot, now);
+  return true;
 }
 
 /**
- * The bots that turned on a role strike it, with the base skill of their career and an attack of their
- * level, when it stands near and their last strike is a while ago; one felled, gone from the role's
- * scene or turned on another role strikes no more, nor does any once the role is dead.
+ * A bot's chase of the role it turned on, for one tick: a step toward the role, or within reach a strike
+ * with an attack of its level. The chase ends (false) when the role died, left the scene or strayed
+ * beyond the leash from the point the bot keeps to.
  */
-function botsStrike(session: GameSession): void {
-  const foes = botFoes.get(session);
-  const role = session.role;
-  const at = placeOf(session);
-  if (!foes || !role || !at) return;
-  const scene = devScene(session.world, at.scene);
-  const now = session.world.now();
-  for (const bot of foes) {
-    const f = botFights.get(bot);
-    if (!scene || isRoleDead(session) || f?.target !== session || f.hp <= 0 || !scene.bots.includes(bot)) {
-      foes.delete(bot);
-      if (f?.target === session) f.target = undefined;
-      continue;
-    }
-    const from = bot.place;
-    if (Math.hypot(from.x - at.x, from.y - at.y) > STRIKE_BACK_RANGE) continue;
-    if (f.struck_at !== undefined && now - f.struck_at < STRIKE_COOLDOWN_MS) continue;
-    f.struck_at = now;
-    const { role_id, name, career } = bot.role;
-    const strike: FightAttackOut = {
-      attacker_type: ROLE,
-      role_id,
-      hp: f.hp,
-      skill_id: (CAREER_SKILLS[career] ?? CAREER_SKILLS[1]!)[0]!,
-      pos_x: from.x,
-      pos_y: from.y,
-      attack_pos_x: at.x,
-      attack_pos_y: at.y,
-      attack_angle: angleOf(from, at),
-    };
-    // Those shown both the bot and the role see the strike.
-    const watchers = watchersOfRole(session.world, scene.id, role_id, session).filter((w) =>
-      showsRole(w, role.role_id),
-    );
-    strikeRole(session, role, scene, strike, [roleAttack(bot.role), roleDefence(role.level)], watchers, {
-      kind: ROLE,
-      name,
-      id: role_id,
-    });
+function botChases(
+  scene: DevScene,
+  bot: DevBot,
+  f: BotFight,
+  target: GameSession,
+  watchers: readonly GameSession[],
+): boolean {
+  const role = target.role;
+  const at = placeOf(target);
+  if (!role || !at || at.scene !== scene.id || !watchers.includes(target) || isRoleDead(target)) return false;
+  const [hx, hy] = bot.route[bot.next]!;
+  if (Math.hypot(at.x - hx, at.y - hy) > CHASE.leash) return false;
+  const from = bot.place;
+  const d = Math.hypot(at.x - from.x, at.y - from.y);
+  if (d > STRIKE_BACK_RANGE) {
+    // Stop well inside the reach, so the next tick strikes.
+    const [x, y] = stepToward(from.x, from.y, at.x, at.y, Math.min(CHASE.step, d - STRIKE_BACK_RANGE / 2));
+    moveBot(bot, x, y, watchers);
+    return true;
   }
+  if (!botMayStrike(bot, target.world.now())) return true;
+  const { role_id, name } = bot.role;
+  // Those shown both the bot and the role see the strike.
+  const seen = watchersOfRole(target.world, scene.id, role_id, target).filter((w) => showsRole(w, role.role_id));
+  const killer = { kind: ROLE, name, id: role_id };
+  strikeRole(
+    target,
+    role,
+    scene,
+    botStrike(bot, f.hp, at),
+    [roleAttack(bot.role), roleDefence(role.level)],
+    seen,
+    killer,
+  );
+  if (!isRoleDead(target)) return true;
+  for (const listener of felledByBotListeners) listener(target, scene.id, bot);
+  return false;
 }
-onRoleTick(botsStrike);
+
+/** A struck bot left alone regains hp; those shown it see it (12009). Whole again, it is as one never struck. */
+function botRegains(bot: DevBot, f: BotFight, watchers: readonly GameSession[], now: number): void {
+  const full = fullHp(bot.role.level);
+  const gain = Math.floor((full * HP_REGEN_PER_S * (now - f.calm_at - BOT_CALM_MS)) / 1000);
+  if (gain < 1 && f.hp < full) return;
+  // The time of a smaller gain counts toward the next tick's.
+  f.calm_at = now - BOT_CALM_MS;
+  f.hp = Math.min(full, f.hp + Math.max(0, gain));
+  const { role_id } = bot.role;
+  setShownHp(bot.role, f.hp < full ? f.hp : undefined);
+  if (f.hp >= full) botFights.delete(bot);
+  if (gain >= 1)
+    tell(
+      watchers.filter((w) => showsRole(w, role_id)),
+      new ServerMessage(12009).write("lll", role_id, f.hp, full),
+    );
+}
+
+// A struck bot chases the role that struck it and strikes it; left alone it walks back and its hp comes back.
+onBotTick((world, scene, bot, watchers) => {
+  const f = botFights.get(bot);
+  if (!f) return false;
+  // A felled one lies where it fell until its body leaves.
+  if (f.hp <= 0) return true;
+  const now = world.now();
+  if (f.target) {
+    if (botChases(scene, bot, f, f.target, watchers)) return true;
+    f.target = undefined;
+    f.calm_at = now;
+  }
+  botRegains(bot, f, watchers, now);
+  return false;
+});
+
+/**
+ * A bot fighting beside a role strikes a bot of the other side, near it, when its last strike is a while
+ * ago: those shown both see it, and one felled falls as to the role's own blow.
+ */
+export function botStrikesBot(session: GameSession, scene: DevScene, from: DevBot, to: DevBot): void {
+  const t = roleTarget(session, scene, to.role.role_id);
+  if (!t || t.hp <= 0 || !scene.bots.includes(from)) return;
+  if (Math.hypot(from.place.x - t.at.x, from.place.y - t.at.y) > STRIKE_BACK_RANGE) return;
+  const now = session.world.now();
+  if (!botMayStrike(from, now)) return;
+  const { damage, flag } = roll(roleAttack(from.role), roleDefence(t.level), 1);
+  woundRole(t, Math.max(0, t.hp - damage), now);
+  const hit = writeFightResult(
+    new ServerMessage(20001),
+    botStrike(from, botFights.get(from)?.hp ?? fullHp(from.role.level), t.at),
+    [{ type_flag: ROLE, role_id: t.id, hp: t.hp, damage, damage_flag: flag, pos_x: t.at.x, pos_y: t.at.y }],
+  );
+  tell(
+    watchersOfRole(session.world, scene.id, from.role.role_id).filter((w) => showsRole(w, t.id)),
+    hit,
+  );
+  if (t.hp === 0) roleFelled(session, from.role, scene, t);
+}
 
 /**
  * 20001: the role's cast against the listed monsters, or its deployed sprite's (a skill the role has not

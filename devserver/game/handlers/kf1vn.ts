@@ -20,11 +20,11 @@ import {
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { hideMonster, hideRole, showMonster } from "../sceneView";
-import { devScene, onWorldLeave, type Place, placeBot, placeOf, sessionsIn } from "../sceneWorld";
+import { devScene, onRoleTick, onWorldLeave, type Place, placeBot, placeOf, sessionsIn } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { payWarsoul } from "./contestShop";
 import { finishRun, inRun, moveRole } from "./dungeon";
-import { onRoleFelled, onRoleMayHit } from "./fight";
+import { botStrikesBot, onRoleFelled, onRoleMayHit } from "./fight";
 
 /** Result codes of the 1vN (config_error_code), sent as `error_code`. */
 export const Kf1vnCode = {
@@ -227,21 +227,33 @@ onContestMoved((session, module) => {
 const DEFENDER_POINT = { x: 1560, y: 1660 };
 const DEFENDER_CAREER = 1;
 /**
+ * Where the other challenger stands: beside the defender, a little farther from the role than the
+ * defender, so that the role's first blows go to the defender.
+ */
+const ALLY_POINT = { x: 1640, y: 1740 };
+const ALLY_CAREER = 2;
+/**
  * Each leader battle fought at once has a defender of its own: the first the battle's defender id, the
  * next ones this far apart, a little aside from one another.
  */
 export const OWN_DEFENDER_ID_STEP = 1000;
 const OWN_DEFENDER_ASIDE = 60;
-/** Roles fighting their own leader battle, with their defender's id. */
-const leaderFights = new WeakMap<GameSession, number>();
+/** A role's own leader battle: its defender's id, the other challenger's, and when the fight begins (server s). */
+interface LeaderFight {
+  defender: number;
+  ally: number;
+  from: number;
+}
+/** Roles fighting their own leader battle. */
+const leaderFights = new WeakMap<GameSession, LeaderFight>();
 const isOwnDefender = (session: GameSession, scene: number, target: number) =>
-  scene === KF1VN_QUALIFY_SCENE && leaderFights.get(session) === target;
+  scene === KF1VN_QUALIFY_SCENE && leaderFights.get(session)?.defender === target;
 
 /** The first defender id no leader battle of the world fights now. */
 function freeDefenderId(session: GameSession): [id: number, k: number] {
   const taken = new Set<number>();
   for (const other of session.world.sessions?.() ?? [session]) {
-    const id = leaderFights.get(other);
+    const id = leaderFights.get(other)?.defender;
     if (id !== undefined) taken.add(id);
   }
   for (let k = 0; ; k++) {
@@ -258,19 +270,30 @@ onRoleFelled((session, scene, target) => {
   return true;
 });
 
-/** The defender leaves the ring; a felled one's body leaves with the fight's own timing. */
-function defenderLeaves(session: GameSession, id: number, won: boolean): void {
+/** A fighter of a leader battle leaves the ring (a felled defender's body leaves with the fight's own timing). */
+function leavesRing(session: GameSession, id: number): void {
   const ring = devScene(session.world, KF1VN_QUALIFY_SCENE);
   const at = ring?.bots.findIndex((b) => b.role.role_id === id) ?? -1;
-  if (!ring || at < 0 || won) return;
+  if (!ring || at < 0) return;
   ring.bots.splice(at, 1);
   hideRole(session.world, KF1VN_QUALIFY_SCENE, id);
 }
 
+// Once the fight begins the other challenger strikes the defender beside the role; its felling blow wins
+// the battle for both challengers.
+onRoleTick((session) => {
+  const fight = leaderFights.get(session);
+  const ring = devScene(session.world, KF1VN_QUALIFY_SCENE);
+  if (!fight || !ring || placeOf(session)?.scene !== KF1VN_QUALIFY_SCENE || nowS(session) < fight.from) return;
+  const ally = ring.bots.find((b) => b.role.role_id === fight.ally);
+  const defender = ring.bots.find((b) => b.role.role_id === fight.defender);
+  if (ally && defender) botStrikesBot(session, ring, ally, defender);
+});
+
 /**
  * As the leader battles begin, a signed-up role waiting in the hall challenges the defender, a player of
- * its own level, once: the battle found (62112, the role among the challengers), fought in the ring where
- * the defender stands, its result (62113) and the settlement (62120).
+ * its own level, once, beside another challenger of that level: the battle found (62112, the role and the
+ * other challenger), fought in the ring where both sides stand, its result (62113) and the settlement (62120).
  */
 function ownLeaderBattle(session: GameSession, role: RoleRecord): void {
   const hall = halls.get(session);
@@ -280,18 +303,24 @@ function ownLeaderBattle(session: GameSession, role: RoleRecord): void {
   clearTimeout(hall.timer);
   const { defender, challenger } = OWN_LEADER_BATTLE;
   const [id, k] = freeDefenderId(session);
+  const ally = challenger[0] + OWN_DEFENDER_ID_STEP * k;
   // A felled defender's body may still lie there: the new battle's stands in its place.
-  defenderLeaves(session, id, false);
-  placeBot(ring, id, defender[1], DEFENDER_CAREER, {
-    x: DEFENDER_POINT.x + OWN_DEFENDER_ASIDE * k,
-    y: DEFENDER_POINT.y,
-  });
-  ring.bots.find((b) => b.role.role_id === id)!.role.level = role.level;
-  session.reply(62112, "lhllic", id, 2, role.role_id, challenger[0], nowS(session) + LOADING_S, 1);
-  leaderFights.set(session, id);
+  leavesRing(session, id);
+  leavesRing(session, ally);
+  for (const [bot, name, career, at] of [
+    [id, defender[1], DEFENDER_CAREER, DEFENDER_POINT],
+    [ally, challenger[1], ALLY_CAREER, ALLY_POINT],
+  ] as const) {
+    placeBot(ring, bot, name, career, { x: at.x + OWN_DEFENDER_ASIDE * k, y: at.y });
+    ring.bots.find((b) => b.role.role_id === bot)!.role.level = role.level;
+  }
+  const from = nowS(session) + LOADING_S;
+  session.reply(62112, "lhllic", id, 2, role.role_id, ally, from, 1);
+  leaderFights.set(session, { defender: id, ally, from });
   const fought = fightInScene(session, role, KF1VN_QUALIFY_SCENE, [], (won) => {
     leaderFights.delete(session);
-    defenderLeaves(session, id, won);
+    leavesRing(session, ally);
+    if (!won) leavesRing(session, id);
     // The battle ends in a transaction of its own: the state is read again there.
     const s = kf1vnStateOf(session, role);
     s.leader = won ? 1 : 2;
@@ -302,7 +331,8 @@ function ownLeaderBattle(session: GameSession, role: RoleRecord): void {
   });
   if (fought) return;
   leaderFights.delete(session);
-  defenderLeaves(session, id, false);
+  leavesRing(session, id);
+  leavesRing(session, ally);
 }
 
 const leaderTimers = new WeakMap<object, ReturnType<typeof setTimeout>>();

@@ -10,10 +10,10 @@ import { contestBook } from "../contestBook";
 import { fightInScene, grantAndTell } from "../contestSchedule";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
-import { devScene, placeBot } from "../sceneWorld";
+import { type DevBot, devScene, onRoleTick, placeBot } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { leaveRun } from "./dungeon";
-import { onRoleFelled, onRoleMayHit } from "./fight";
+import { onRoleFelled, onRoleFelledByBot, onRoleMayHit } from "./fight";
 
 /** Result codes of the nine sky battle (config_error_code). */
 export const NineSkyCode = { OK: 1, NOT_OPEN: 1350001, IN_EVENT: 1350002, NO_SCENE: 1350003 } as const;
@@ -28,6 +28,8 @@ export interface NineSkyState {
   dkill: number;
   floor: number;
   awarded?: number;
+  /** The other fighters' points and kill streaks in this battle, by role id; one untouched has its starting points. */
+  fighters?: Record<string, [score: number, dkill: number]>;
 }
 
 const SERVER_MODE = 1;
@@ -46,6 +48,8 @@ export const NINE_SKY_ROBOTS: ReadonlyArray<readonly [role_id: number, name: str
 export function nineSkyFighterLevel(floor: number): number {
   return 30 * floor;
 }
+/** How often (ms of the world's clock) one of the other fighters fells a rival of its own while the role fights on its floor. */
+export const NINE_SKY_TIMING = { fighterKillMs: 60_000 };
 /** The rivals a role fells on its floor. */
 export const NINE_SKY_RIVAL = "9-Soul Rival";
 const RIVALS = 3;
@@ -83,10 +87,22 @@ function parseReward(text: string): Array<[number, number, number]> {
   return (JSON.parse(text) as number[][]).map(([style, id, n]) => [style!, id!, n!]);
 }
 
+/** A fighter's points and kill streak in the role's battle. */
+function fighterOf(s: NineSkyState, id: number): [score: number, dkill: number] {
+  const start = NINE_SKY_ROBOTS.find(([robot]) => robot === id)?.[2] ?? 0;
+  return s.fighters?.[id] ?? [start, 0];
+}
+
+function setFighter(s: NineSkyState, id: number, score: number, dkill: number): void {
+  s.fighters = { ...s.fighters, [id]: [score, dkill] };
+}
+
+const isFighter = (id: number) => NINE_SKY_ROBOTS.some(([robot]) => robot === id);
+
 /** The fighters by falling points, the role among them once it has points. */
 function ranking(session: GameSession, s: NineSkyState): Array<[number, string, number]> {
   const role = session.role!;
-  const rows = NINE_SKY_ROBOTS.map(([id, name, score]): [number, string, number] => [id, name, score]);
+  const rows = NINE_SKY_ROBOTS.map(([id, name]): [number, string, number] => [id, name, fighterOf(s, id)[0]]);
   if (s.score > 0) rows.push([role.role_id, role.name, s.score]);
   return rows.sort((a, b) => b[2] - a[2]);
 }
@@ -111,6 +127,8 @@ export function nineSkyStage(session: GameSession, stage: number): boolean {
   if (stage === 1) {
     s.state = 1;
     s.dkill = 0;
+    // A new battle: the other fighters start again from their points.
+    delete s.fighters;
     session.reply(13503, "s", "0");
     session.reply(13504, "lsi", 0, "", 0);
   }
@@ -133,15 +151,74 @@ function topMessage(session: GameSession, s: NineSkyState): ServerMessage {
   return new ServerMessage(13504).write("lsi", id, name, TOP_LEFT_S);
 }
 
-/** Roles fighting in the battle's scene: the floor's scene, and what felling a rival there gives. */
-const fighting = new WeakMap<GameSession, { scene: number; felled: () => void }>();
+/** The top mark follows the lead (13504) when the first of the ranking is not the one it was. */
+function topMoves(session: GameSession, s: NineSkyState, before: number): void {
+  if (ranking(session, s)[0]![0] !== before) session.queue(topMessage(session, s));
+}
+
+/** One of the other fighters fells someone on the role's floor: its points and its streak grow (13509). */
+function fighterScores(session: GameSession, s: NineSkyState, id: number, points: number): void {
+  const before = ranking(session, s)[0]![0];
+  const [score, dkill] = fighterOf(s, id);
+  setFighter(s, id, score + points, dkill + 1);
+  session.reply(13509, "lh", id, dkill + 1);
+  topMoves(session, s, before);
+}
+
+/**
+ * A role fighting on its floor: the floor's scene and row, what felling a rival or fighter there gives,
+ * when the other fighters fell their next rival, and whether the result has been given.
+ */
+interface FloorFight {
+  scene: number;
+  kill_score: number;
+  felled: (target: number) => void;
+  next_kill: number;
+  over: boolean;
+}
+const fighting = new WeakMap<GameSession, FloorFight>();
+
+/** Runs a change outside any request (the world's clock) as a transaction of its own. */
+function onItsOwn(session: GameSession, step: () => void): void {
+  const store = session.world.store;
+  if (store?.isOpen === false) return;
+  if (store) store.transaction(step);
+  else step();
+}
 
 // On its floor a fighting role strikes the other fighters, and one felled scores as a rival does.
 onRoleMayHit((session, scene) => fighting.get(session)?.scene === scene);
-onRoleFelled((session, scene) => {
+onRoleFelled((session, scene, target) => {
   const f = fighting.get(session);
-  if (f?.scene === scene) f.felled();
+  if (f?.scene === scene) f.felled(target);
   return undefined;
+});
+
+// A fighter felling the role scores as the role does felling one.
+onRoleFelledByBot((session, scene, bot) => {
+  const f = fighting.get(session);
+  if (f?.scene !== scene || f.over || !isFighter(bot.role.role_id)) return;
+  onItsOwn(session, () => {
+    const got = nineSkyBook.of(session);
+    if (got) fighterScores(session, got[1], bot.role.role_id, f.kill_score);
+  });
+});
+
+// While the role fights, the other fighters standing on its floor fell rivals of their own in turn, the
+// one with the fewest points first: the lead may go to one of them.
+onRoleTick((session) => {
+  const f = fighting.get(session);
+  const now = session.world.now();
+  if (!f || f.over || now < f.next_kill) return;
+  f.next_kill = now + NINE_SKY_TIMING.fighterKillMs;
+  const standing = devScene(session.world, f.scene)?.bots.filter((b: DevBot) => isFighter(b.role.role_id)) ?? [];
+  onItsOwn(session, () => {
+    const got = nineSkyBook.of(session);
+    if (!got) return;
+    const s = got[1];
+    const next = standing.map((b) => b.role.role_id).sort((a, b) => fighterOf(s, a)[0] - fighterOf(s, b)[0])[0];
+    if (next !== undefined) fighterScores(session, s, next, f.kill_score);
+  });
 });
 
 /**
@@ -165,25 +242,37 @@ function enter(session: GameSession, role: RoleRecord, s: NineSkyState): void {
   // Later requests reach the state again, so the store keeps what they change.
   const now = () => nineSkyBook.of(session)?.[1] ?? s;
   // A robot felled as the time runs out scores nothing: the result has been given.
-  let over = false;
   const onKill = () => {
-    if (over) return;
+    if (fight.over) return;
     const s = now();
     const top = ranking(session, s)[0]![0];
     s.score += floor.kill_score;
     s.dkill += 1;
     session.reply(13508, "ii", floor.kill_score, s.score);
     session.reply(13509, "lh", role.role_id, s.dkill);
-    if (top !== role.role_id && ranking(session, s)[0]![0] === role.role_id) session.queue(topMessage(session, s));
+    topMoves(session, s, top);
+  };
+  const fight: FloorFight = {
+    scene: floor.scene_id,
+    kill_score: floor.kill_score,
+    // A felled fighter's streak ends.
+    felled: (target) => {
+      if (fight.over) return;
+      const s = now();
+      if (isFighter(target)) setFighter(s, target, fighterOf(s, target)[0], 0);
+      onKill();
+    },
+    next_kill: session.world.now() + NINE_SKY_TIMING.fighterKillMs,
+    over: false,
   };
   const onEnd = () => {
-    over = true;
+    fight.over = true;
     result(session, role, now());
   };
   const back = () => fighting.delete(session);
   if (!fightInScene(session, role, floor.scene_id, rivals, onEnd, back, onKill))
     return void session.reply(13502, "i", NineSkyCode.IN_EVENT);
-  fighting.set(session, { scene: floor.scene_id, felled: onKill });
+  fighting.set(session, fight);
   session.reply(13502, "i", NineSkyCode.OK);
   session.queue(topMessage(session, s));
 }
