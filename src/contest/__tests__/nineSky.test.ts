@@ -352,6 +352,23 @@ describe("the nine sky's floors and rewards from its tables", () => {
     expect(result.Texts([{ rank: 11, score: 10, floor: 1 }]).body).toBe("Rank 11\nPoints 10\nFloor 1");
   });
 
+  it("the fight interface tells the last kill streak heard, the role's own or a rival's by name", async () => {
+    contestPorts.sceneIds = () => [NINE_SKY_SCENE, 1002];
+    contestPorts.roleVos = () => [{ role_id: 9, name: "Kai<b>", ChangeVar: () => {} }] as never;
+    MainRoleModel.GetInstance().GetMainRoleVo().role_id = 77;
+    const fight = await window("NineSkyFightSceneView");
+    (fight as unknown as { OnLoaded(): void }).OnLoaded();
+    const last = () => fight.Texts([]).body.split("\n").at(-1);
+    expect(last()).toBe("Top player: Stay tuned");
+    fx.receive(13509, "lh", 9, 10);
+    expect(last()).toBe("Kai<b>: 10 kills in a row!");
+    // A rival's streak off its tiers tells nothing new.
+    fx.receive(13509, "lh", 9, 12);
+    expect(last()).toBe("Kai<b>: 10 kills in a row!");
+    fx.receive(13509, "lh", 77, 3);
+    expect(last()).toBe("You: 3 kills in a row!");
+  });
+
   it("the tables, not preloaded, are loaded as configs are; each arrival tells the windows", () => {
     for (const name of Object.keys(TABLES)) delete Config.PRELOAD_SETVER_CONFIG[name];
     const asked: string[] = [];
