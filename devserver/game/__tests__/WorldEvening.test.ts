@@ -12,8 +12,8 @@ import {
 } from "../../../scripts/gen-guild-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import {
-  DragonState,
   DRUM_TIMING,
+  DragonState,
   dragonGift,
   drasoulOf,
   EVENING_CLOSED,
@@ -138,7 +138,11 @@ describe("the local world's guild evening", () => {
     expect(readFields((await inbox.next(40260)).fields, "cll")).toEqual([DragonState.SLAIN, 0, max]);
     const gift = dragonGift(session.world)!;
     expect(readFields((await inbox.next(40257)).fields, "hcii")).toEqual([1, 0, gift, 1]);
-    expect(goodsBookOf(session.world).list(session.role!, 4).some((g) => g.type_id === gift)).toBe(true);
+    expect(
+      goodsBookOf(session.world)
+        .list(session.role!, 4)
+        .some((g) => g.type_id === gift),
+    ).toBe(true);
     expect([dragon(), eveningKill(session, m)]).toEqual([undefined, false]);
   });
 
