@@ -146,6 +146,23 @@ describe("the local world's guild evening", () => {
     expect([dragon(), eveningKill(session, m)]).toEqual([undefined, false]);
   });
 
+  it("gathers the guild's bot members in the hall with the role, and sends them home after the evening", async () => {
+    const { inbox, opened, session } = await inHall("79912");
+    const world = session.world;
+    const members = guildOfRole(world, session.role!.role_id)!.guild.members.filter((m) => m.bot);
+    const inHallNow = () => devScene(world, EVENING_SCENE)!.bots.map((b) => b.role.role_id);
+    expect(members.length).toBeGreaterThan(0);
+    expect(inHallNow()).toEqual(members.map((m) => m.role_id));
+    expect(devScene(world, EVENING_SCENE)!.bots.map((b) => b.role.name)).toEqual(members.map((m) => m.bot!.name));
+    // A second entry gathers no one twice.
+    await inbox.replyTo(clientBytes(40212), 40212);
+    expect(inHallNow()).toHaveLength(members.length);
+    peers.clock.now = opened + 6 * 120_000;
+    eveningTick(world);
+    eveningTick(world);
+    expect(inHallNow()).toEqual([]);
+  });
+
   it("lets the dragon fly away unslain when its stage ends", async () => {
     const { inbox, opened, session } = await inHall("79912");
     peers.clock.now = opened + 5 * 120_000 + 1000;

@@ -16,7 +16,7 @@ import { addExperience } from "../experience";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { hideMonster, showMonster } from "../sceneView";
-import { DEV_WORLD, type DevMonster, devScene, newMonster, placeOf, sessionsIn } from "../sceneWorld";
+import { DEV_WORLD, type DevMonster, devScene, newMonster, placeBot, placeOf, sessionsIn } from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
 import { limitedState } from "./daily";
 import { DungeonCode, grant, inRun, moveRole, takeMonsterId } from "./dungeon";
@@ -99,6 +99,8 @@ interface Hall {
   dragonTold?: number;
   /** Guild id -> the Drasoul its evening bosses left. */
   drasoul: Map<number, number>;
+  /** Role ids of the guilds' bot members gathered in the hall. */
+  guests: Set<number>;
 }
 
 /** When the developer's opening started the evening (ms), per world. */
@@ -134,6 +136,7 @@ function hallOf(world: GameWorld): Hall {
         quizPaid: false,
         dragonSlain: false,
         drasoul: new Map(),
+        guests: new Set(),
       }),
     );
   return h;
@@ -190,6 +193,32 @@ function drumUp(world: GameWorld, guildId: number | undefined): Hall["drum"] {
 
 const guildIdOf = (session: GameSession) =>
   session.role ? guildOfRole(session.world, session.role.role_id)?.guild.guild_id : undefined;
+
+/** A guild's bot members gather round the bonfire when one of its members comes into the hall. */
+function gatherGuild(world: GameWorld, guild: ReturnType<typeof guildOfRole>): void {
+  const hall = devScene(world, EVENING_SCENE);
+  if (!hall || !guild) return;
+  const { x, y } = DEV_WORLD[EVENING_SCENE]!.entry;
+  const guests = hallOf(world).guests;
+  for (const m of guild.guild.members) {
+    if (!m.bot || guests.has(m.role_id)) continue;
+    const k = guests.size;
+    placeBot(hall, m.role_id, m.bot.name, m.bot.career, {
+      x: x - 240 + (k % 5) * 120,
+      y: y + 160 + Math.floor(k / 5) * 90,
+    });
+    guests.add(m.role_id);
+  }
+}
+
+/** The gathered bot members go home once the hall has nothing left to hold. */
+function dismissGuests(world: GameWorld): void {
+  const h = hallOf(world);
+  const hall = devScene(world, EVENING_SCENE);
+  if (!hall || h.guests.size === 0) return;
+  for (let i = hall.bots.length - 1; i >= 0; i--) if (h.guests.has(hall.bots[i]!.role.role_id)) hall.bots.splice(i, 1);
+  h.guests.clear();
+}
 
 /** 40201: the guild boss record: whether the guild's drummed boss is up, till when, and whether it drummed today. */
 function bossRecord(session: GameSession): void {
@@ -401,6 +430,7 @@ export function eveningTick(world: GameWorld): void {
     }
   }
   if (!s && !h.boss && h.from === undefined) {
+    dismissGuests(world);
     clearInterval(beats.get(world));
     beats.delete(world);
   }
@@ -540,12 +570,14 @@ function enter(session: GameSession): void {
   const role = enteredRole(session);
   if (!role) return;
   const refuse = (code: number) => session.reply(40212, "i", code);
-  const guild = guildOfRole(session.world, role.role_id)?.guild.guild_id;
+  const own = guildOfRole(session.world, role.role_id);
+  const guild = own?.guild.guild_id;
   if (!eveningStage(session.world) && !drumUp(session.world, guild)) return void refuse(EVENING_CLOSED);
   if (guild === undefined) return void refuse(GuildCode.NO_GUILD);
   if (inRun(session)) return void refuse(DungeonCode.IN_DUNGEON);
   session.reply(40212, "i", 1);
   wakeHall(session.world);
+  gatherGuild(session.world, own);
   if (placeOf(session)?.scene === EVENING_SCENE) return;
   const entry = DEV_WORLD[EVENING_SCENE]!.entry;
   moveRole(session, role, { scene: EVENING_SCENE, x: entry.x, y: entry.y, safe: 0 }, 0);
