@@ -280,13 +280,10 @@ describe("the guild evening's windows", () => {
   });
 
   it("the quiz rewards list each rank band's rewards", async () => {
-    Config.PRELOAD_SETVER_CONFIG = {
-      ...Config.PRELOAD_SETVER_CONFIG,
-      config_guild_point_rank: {
-        1: { id: 1, rank_min: 1, rank_max: 1, reward: "[[3,0,3000]]" },
-        2: { id: 2, rank_min: 2, rank_max: 3, reward: "[[3,0,2000]]" },
-      },
-    };
+    f.res.tables.set("config_guild_point_rank", {
+      1: { id: 1, rank_min: 1, rank_max: 1, reward: "[[3,0,3000]]" },
+      2: { id: 2, rank_min: 2, rank_max: 3, reward: "[[3,0,2000]]" },
+    });
     const v = new EveningRankRewardView();
     v.Open();
     await settle();
@@ -361,10 +358,7 @@ describe("the guild evening's windows", () => {
 
   it("the evening's entry opens its rules and its rewards, which list today's dragon gift and the quiz ranks", async () => {
     dragonTables();
-    Config.PRELOAD_SETVER_CONFIG = {
-      ...Config.PRELOAD_SETVER_CONFIG,
-      config_guild_point_rank: { 1: { id: 1, rank_min: 1, rank_max: 1, reward: "[[3,0,3000]]" } },
-    };
+    f.res.tables.set("config_guild_point_rank", { 1: { id: 1, rank_min: 1, rank_max: 1, reward: "[[3,0,3000]]" } });
     const opened: unknown[] = [];
     GlobalEvents.Bind(GameEvent.OPEN_VIEW, (name: unknown) => opened.push(name));
     const v = new EveningMainBaseView();

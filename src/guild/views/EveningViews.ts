@@ -4,7 +4,6 @@ import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { SceneEvent } from "../../foundation/names/SceneEvent";
-import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
@@ -434,13 +433,9 @@ const rewardLine = (e: readonly unknown[]) => {
   return `${GoodsModel.GetGoodsName(id)} x${num(e[2])}`;
 };
 
-/** The quiz's rank bands and what each earns, from the quiz rank table. */
-function quizRewardLines(): string[] {
-  const table = (Config.GetPreloadedTable(GuildActCfgType.EVENING_QUIZ_REWARD) ?? {}) as Record<
-    string,
-    Record<string, unknown>
-  >;
-  return Object.values(table).map((r) => {
+/** The quiz's rank bands and what each earns, from the quiz rank table (a window's preloaded table). */
+function quizRewardLines(table: unknown): string[] {
+  return Object.values((table ?? {}) as Record<string, Record<string, unknown>>).map((r) => {
     const lo = num(r.rank_min);
     const hi = num(r.rank_max);
     const rewards = (JSON.parse(String(r.reward ?? "[]")) as unknown[][]).map(rewardLine).join(", ");
@@ -450,12 +445,18 @@ function quizRewardLines(): string[] {
 
 /** What the quiz's ranks earn at its end, from the quiz rank table. */
 export class EveningRankRewardView extends EveningPopup {
+  public constructor() {
+    super();
+    // The quiz rank table is not among the tables the game start preloads.
+    this.preload_server_configs = { [GuildActCfgType.EVENING_QUIZ_REWARD]: false };
+  }
+
   protected Title(): string {
     return "Quiz Rewards";
   }
 
   protected Text(): string {
-    const lines = quizRewardLines();
+    const lines = quizRewardLines(this.preload_server_configs?.[GuildActCfgType.EVENING_QUIZ_REWARD]);
     return lines.length ? lines.join("\n") : "No rewards listed.";
   }
 }
@@ -482,7 +483,10 @@ export class EveningIntroView extends EveningPopup {
 export class EveningRewardView extends EveningPopup {
   public constructor() {
     super();
-    this.preload_server_configs = { [GuildActCfgType.EVENING_DRAGON]: false };
+    this.preload_server_configs = {
+      [GuildActCfgType.EVENING_DRAGON]: false,
+      [GuildActCfgType.EVENING_QUIZ_REWARD]: false,
+    };
   }
 
   protected Title(): string {
@@ -490,7 +494,10 @@ export class EveningRewardView extends EveningPopup {
   }
 
   protected Text(): string {
-    const gift = dragonGiftText(this.preload_server_configs?.[GuildActCfgType.EVENING_DRAGON]);
-    return [`Dragon gift: ${gift}`, "Quiz:", ...quizRewardLines()].join("\n");
+    const tables = this.preload_server_configs;
+    const gift = dragonGiftText(tables?.[GuildActCfgType.EVENING_DRAGON]);
+    return [`Dragon gift: ${gift}`, "Quiz:", ...quizRewardLines(tables?.[GuildActCfgType.EVENING_QUIZ_REWARD])].join(
+      "\n",
+    );
   }
 }
