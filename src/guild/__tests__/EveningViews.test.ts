@@ -236,12 +236,9 @@ describe("the guild evening's windows", () => {
   });
 
   it("the quiz stage's panel asks the question and ranks, shows the answers, the bonfire, and sends the answer tapped (40218)", async () => {
-    Config.PRELOAD_SETVER_CONFIG = {
-      ...Config.PRELOAD_SETVER_CONFIG,
-      config_guild_reply_title: {
-        7: { id: 7, title: "Which?", answer1: "A1", answer2: "A2", answer3: "A3", answer4: "A4" },
-      },
-    };
+    f.res.tables.set("config_guild_reply_title", {
+      7: { id: 7, title: "Which?", answer1: "A1", answer2: "A2", answer3: "A3", answer4: "A4" },
+    });
     fx.receive(40211, "ccii", 1, 4, now - 10, now + 100);
     const v = new EveningBaseView();
     v.Open();

@@ -165,11 +165,13 @@ function panelButton(x: number, y = 375): Button {
 }
 
 type QuizRow = { title?: string } & Record<string, unknown>;
-/** The standing quiz question's number and row, while the quiz runs. */
-function standingQuestion(): { index: number; row: QuizRow } | null {
+/** The standing quiz question's number and row (from the panel's quiz table), while the quiz runs. */
+function standingQuestion(table: unknown): { index: number; row: QuizRow } | null {
   const q = model().GetQuestInfo();
   if (num(running()?.stage) !== QUIZ_STAGE || !q || !num(q.quest_id)) return null;
-  const row = model().GetClientCfg(GuildActCfgType.EVENING_QUIZ, num(q.quest_id)) as QuizRow | undefined;
+  const id = num(q.quest_id);
+  const row = ((table as Record<string, QuizRow> | null)?.[id] ??
+    model().GetClientCfg(GuildActCfgType.EVENING_QUIZ, id)) as QuizRow | undefined;
   return row ? { index: num(q.index), row } : null;
 }
 
@@ -198,6 +200,16 @@ export class EveningBaseView extends EveningScenePanel {
     panelButton(i % 2 ? 250 : 30, i < 2 ? 375 : 445),
   );
 
+  public constructor() {
+    super();
+    // The quiz's questions are not among the tables the game start preloads.
+    this.preload_server_configs = { [GuildActCfgType.EVENING_QUIZ]: false };
+  }
+
+  private Question(): ReturnType<typeof standingQuestion> {
+    return standingQuestion(this.preload_server_configs?.[GuildActCfgType.EVENING_QUIZ]);
+  }
+
   protected override Events(): [EventDispatcher, string[]] {
     return [model(), ["act_info", GuildActivityModel.UPDATE_BOSS_DATA, "question_info", "rank_info", "fire_info"]];
   }
@@ -207,7 +219,7 @@ export class EveningBaseView extends EveningScenePanel {
   }
 
   protected Text(): string {
-    const q = standingQuestion();
+    const q = this.Question();
     const task = q
       ? `Question ${q.index}: ${q.row.title ?? ""}\nYour points: ${myPoints()}`
       : STAGE_TASKS[num(running()?.stage)];
@@ -278,7 +290,7 @@ export class EveningBaseView extends EveningScenePanel {
       send(40217);
       send(40214);
     }
-    const q = standingQuestion();
+    const q = this.Question();
     this.answer_btns.forEach((b, i) => {
       b.visible = q !== null;
       b.label = String(q?.row[`answer${i + 1}`] ?? "");
