@@ -293,17 +293,18 @@ describe("the guild evening's windows", () => {
       1: { id: 1, open_day_min: 1, open_day_max: 7, gift_id: 32000005 },
       2: { id: 2, open_day_min: 8, open_day_max: 99, gift_id: 32000007 },
     });
+    // The gift table comes with the window (the game start does not preload it).
     Config.PRELOAD_SETVER_CONFIG = {
       ...Config.PRELOAD_SETVER_CONFIG,
       config_table_default: {
         ...(Config.PRELOAD_SETVER_CONFIG.config_table_default as object),
         config_gift_reward: ["id", "goods_id", "slv", "elv", "sex", "career", "fixed_gifts", "rand_gifts", "rand"],
       },
-      config_gift_reward: {
-        1: [1, 32000007, 0, 0, 0, 0, "[[3,0,9000]]", "[]", 0],
-        2: [2, 32000005, 0, 0, 0, 0, "[[3,0,5000]]", "[[[3,0,700],50]]", 0],
-      },
     };
+    f.res.tables.set("config_gift_reward", {
+      1: [1, 32000007, 0, 0, 0, 0, "[[3,0,9000]]", "[]", 0],
+      2: [2, 32000005, 0, 0, 0, 0, "[[3,0,5000]]", "[[[3,0,700],50]]", 0],
+    });
     ServerTimeModel.GetInstance().open_time = now - 3600;
   }
 

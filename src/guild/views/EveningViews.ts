@@ -303,10 +303,15 @@ const DRAGON_VIEWS: readonly string[] = ["EveningDragonWaitView", "EveningDragon
 /** The dragon record's states (40260). */
 export const DragonState = { WAITING: 0, UP: 1, SLAIN: 2, GONE: 3 } as const;
 
-/** Today's dragon gift as "Name xN" entries, from the dragon table's rows. */
-function dragonGiftText(table: unknown): string {
-  const rows = Object.values((table ?? {}) as Record<string, Record<string, unknown>>);
-  const list = model().GetDragonGiftList(rows) as unknown[][];
+/** The tables a window showing the dragon's gift loads with it. */
+const DRAGON_TABLES = [GuildActCfgType.EVENING_DRAGON, "config_gift_reward"] as const;
+
+/** Today's dragon gift as "Name xN" entries, from a window's loaded dragon and gift tables. */
+function dragonGiftText(tables: Record<string, unknown> | null): string {
+  const rows = Object.values(
+    (tables?.[GuildActCfgType.EVENING_DRAGON] ?? {}) as Record<string, Record<string, unknown>>,
+  );
+  const list = model().GetDragonGiftList(rows, tables?.config_gift_reward) as unknown[][];
   return list.length ? list.map((e) => rewardLine(e)).join(", ") : "None today";
 }
 
@@ -315,7 +320,7 @@ abstract class EveningDragonView extends EveningWindow {
   public constructor() {
     super();
     this.SetScenePanel();
-    this.preload_server_configs = { [GuildActCfgType.EVENING_DRAGON]: false };
+    this.preload_server_configs = Object.fromEntries(DRAGON_TABLES.map((t) => [t, false]));
   }
 
   protected override Events(): [EventDispatcher, string[]] {
@@ -331,7 +336,7 @@ abstract class EveningDragonView extends EveningWindow {
   }
 
   protected Gift(): string {
-    return `Dragon gift: ${dragonGiftText(this.preload_server_configs?.[GuildActCfgType.EVENING_DRAGON])}`;
+    return `Dragon gift: ${dragonGiftText(this.preload_server_configs)}`;
   }
 
   protected override OnLoaded(): void {
@@ -495,10 +500,9 @@ export class EveningIntroView extends EveningPopup {
 export class EveningRewardView extends EveningPopup {
   public constructor() {
     super();
-    this.preload_server_configs = {
-      [GuildActCfgType.EVENING_DRAGON]: false,
-      [GuildActCfgType.EVENING_QUIZ_REWARD]: false,
-    };
+    this.preload_server_configs = Object.fromEntries(
+      [...DRAGON_TABLES, GuildActCfgType.EVENING_QUIZ_REWARD].map((t) => [t, false]),
+    );
   }
 
   protected Title(): string {
@@ -507,7 +511,7 @@ export class EveningRewardView extends EveningPopup {
 
   protected Text(): string {
     const tables = this.preload_server_configs;
-    const gift = dragonGiftText(tables?.[GuildActCfgType.EVENING_DRAGON]);
+    const gift = dragonGiftText(tables);
     return [`Dragon gift: ${gift}`, "Quiz:", ...quizRewardLines(tables?.[GuildActCfgType.EVENING_QUIZ_REWARD])].join(
       "\n",
     );
