@@ -135,7 +135,7 @@ describe.skipIf(!chromiumPath)("the guild evening in Chromium against the local 
       "the evening's rewards",
       (s) => s.popup?.title === "Guild Evening Rewards",
     );
-    expect((await state()).popup?.text).toMatch(/^Dragon gift: .+ x\d+.*\nQuiz:\nRank 1: /);
+    expect((await state()).popup?.text).toMatch(/^Dragon gift:\n.+ x\d+, .+ x\d+\n(.+\n)*Quiz Rank 1: /);
     await tapUntil(
       (s) => s.popup?.ok ?? null,
       "the rewards closed",
@@ -205,7 +205,7 @@ describe.skipIf(!chromiumPath)("the guild evening in Chromium against the local 
       "the dragon's window",
       (s) =>
         s.panel?.title === "Dragon Fight" &&
-        /^Dragon HP: \d+ \/ 90000\nDragon gift: .+ x\d+/.test(s.dragon?.text ?? ""),
+        /^Dragon HP: \d+ \/ 90000\nDragon gift:\n.+ x\d+, .+ x\d+/.test(s.dragon?.text ?? ""),
       20000,
     );
     await untilServer(

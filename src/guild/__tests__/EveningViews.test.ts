@@ -336,7 +336,7 @@ describe("the guild evening's windows", () => {
     expect(cmds()).toEqual([40260]);
     expect(shown(wait)).toEqual([
       "Dragon",
-      "The dragon comes when this stage ends.\nDragon gift: Gold x700, Gold x5000",
+      "The dragon comes when this stage ends.\nDragon gift:\nGold x700, Gold x5000",
       null,
     ]);
     fx.receive(40211, "ccii", 1, 6, now - 10, now + 100);
@@ -350,7 +350,7 @@ describe("the guild evening's windows", () => {
       [3, 0, "The dragon has flown away."],
     ] as const) {
       fx.receive(40260, "cll", state, hp, 90000);
-      expect(fight.desc_lb?.text).toBe(`${line}\nDragon gift: Gold x700, Gold x5000`);
+      expect(fight.desc_lb?.text).toBe(`${line}\nDragon gift:\nGold x700, Gold x5000`);
     }
   });
 
@@ -371,7 +371,7 @@ describe("the guild evening's windows", () => {
     await settle();
     expect(shown(rewards)).toEqual([
       "Guild Evening Rewards",
-      "Dragon gift: Gold x700, Gold x5000\nQuiz:\nRank 1: Gold x3000",
+      "Dragon gift:\nGold x700, Gold x5000\nQuiz Rank 1: Gold x3000",
       "Confirm",
     ]);
     const intro = new EveningIntroView();

@@ -306,13 +306,19 @@ export const DragonState = { WAITING: 0, UP: 1, SLAIN: 2, GONE: 3 } as const;
 /** The tables a window showing the dragon's gift loads with it. */
 const DRAGON_TABLES = [GuildActCfgType.EVENING_DRAGON, "config_gift_reward"] as const;
 
-/** Today's dragon gift as "Name xN" entries, from a window's loaded dragon and gift tables. */
+/**
+ * Today's dragon gift, from a window's loaded dragon and gift tables: "Dragon gift:" then its "Name xN"
+ * entries two to a line, which fit the window's width.
+ */
 function dragonGiftText(tables: Record<string, unknown> | null): string {
   const rows = Object.values(
     (tables?.[GuildActCfgType.EVENING_DRAGON] ?? {}) as Record<string, Record<string, unknown>>,
   );
-  const list = model().GetDragonGiftList(rows, tables?.config_gift_reward) as unknown[][];
-  return list.length ? list.map((e) => rewardLine(e)).join(", ") : "None today";
+  const list = (model().GetDragonGiftList(rows, tables?.config_gift_reward) as unknown[][]).map((e) => rewardLine(e));
+  if (!list.length) return "Dragon gift: none today";
+  const lines = [];
+  for (let i = 0; i < list.length; i += 2) lines.push(list.slice(i, i + 2).join(", "));
+  return ["Dragon gift:", ...lines].join("\n");
 }
 
 /** A dragon stage's window under the evening panel: the dragon record and today's gift. */
@@ -336,7 +342,7 @@ abstract class EveningDragonView extends EveningWindow {
   }
 
   protected Gift(): string {
-    return `Dragon gift: ${dragonGiftText(this.preload_server_configs)}`;
+    return dragonGiftText(this.preload_server_configs);
   }
 
   protected override OnLoaded(): void {
@@ -511,9 +517,7 @@ export class EveningRewardView extends EveningPopup {
 
   protected Text(): string {
     const tables = this.preload_server_configs;
-    const gift = dragonGiftText(tables);
-    return [`Dragon gift: ${gift}`, "Quiz:", ...quizRewardLines(tables?.[GuildActCfgType.EVENING_QUIZ_REWARD])].join(
-      "\n",
-    );
+    const quiz = quizRewardLines(tables?.[GuildActCfgType.EVENING_QUIZ_REWARD]).map((l) => `Quiz ${l}`);
+    return [dragonGiftText(tables), ...quiz].join("\n");
   }
 }
