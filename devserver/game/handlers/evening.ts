@@ -371,6 +371,7 @@ export function eveningTick(world: GameWorld): void {
   // The fight stage brings the dragon; it leaves unslain when the stage ends.
   if (s?.stage === DRAGON_STAGE && h.dragonFor !== s.stime) {
     h.dragonFor = s.stime;
+    h.dragonTold = undefined;
     h.dragon = standInHall(world, EVENING_DRAGON);
   }
   if (h.dragon && s?.stage !== DRAGON_STAGE) {
