@@ -253,6 +253,15 @@ export const QUIZ_RANK_REWARDS: ReadonlyArray<readonly [number, number, number, 
   [2, 2, 3, [[3, 0, 2000]]],
   [3, 4, 10, [[3, 0, 1000]]],
 ];
+/** The evening's dragon, which comes in its fight stage: type id, name, where it stands in the hall, level, hp. */
+export const EVENING_DRAGON = [2007002, "Azure Dragon", 2500, 1750, 100, 90000] as const;
+/** The dragon's gift by open-server days: id, first and last day, the gift pack it leaves. */
+export const EVENING_DRAGON_GIFTS: ReadonlyArray<readonly [number, number, number, number]> = [
+  [1, 1, 7, 32000005],
+  [2, 8, 9999, 32000007],
+];
+/** Drasoul a guild gains when its evening's boss falls. */
+export const EVENING_DRASOUL = 10;
 /** EXP a role in the hall gains each step while a stage runs; tests shorten the step. */
 export const EVENING_EXP = { stepMs: 10_000, amount: 2000 };
 
@@ -269,8 +278,12 @@ export function guildSharedRows(): Record<string, Record<string, unknown>> {
     kv(3390009, "Best wishes!"),
     kv(3390010, DIAMOND_PACKET_MAX),
   ]);
-  const [id, name, , , lv, hp] = EVENING_BOSS;
-  const mon = { [id]: [id, name, 2101, lv, hp, 1, "mon_2101", 1, 2, 3, 1] };
+  const mon = Object.fromEntries(
+    [EVENING_BOSS, EVENING_DRAGON].map(([id, name, , , lv, hp]) => [
+      id,
+      [id, name, 2101, lv, hp, 1, "mon_2101", 1, 2, 3, 1],
+    ]),
+  );
   return { config_error_code: codes, config_key_value: keyValues, config_mon: mon };
 }
 
@@ -415,12 +428,16 @@ export function generateGuildTables(): GeneratedTable[] {
   const quiz: Record<string, unknown> = {};
   for (const [id, title, answers] of EVENING_QUIZ)
     quiz[id] = { id, title, ...Object.fromEntries(answers.map((a, i) => [`answer${i + 1}`, a])) };
+  const dragonGifts: Record<string, unknown> = {};
+  for (const [id, open_day_min, open_day_max, gift_id] of EVENING_DRAGON_GIFTS)
+    dragonGifts[id] = { id, open_day_min, open_day_max, gift_id };
   const quizRanks: Record<string, unknown> = {};
   for (const [id, rank_min, rank_max, reward] of QUIZ_RANK_REWARDS)
     quizRanks[id] = { id, rank_min, rank_max, reward: json(reward) };
   return [
     { name: "config_guild_reply_title", kind: "server", table: quiz },
     { name: "config_guild_point_rank", kind: "server", table: quizRanks },
+    { name: "config_guild_feast_dragon", kind: "server", table: dragonGifts },
     { name: "config_guild_dun_score_reward", kind: "server", table: scoreGifts },
     { name: "config_guild_dun_box", kind: "server", table: boxes },
     { name: "config_guild_dun_layer", kind: "server", table: layers },

@@ -2,7 +2,7 @@ import { bossAttrs, DEV_BOSSES, RIDGE_BOXES } from "../../scripts/gen-boss-conte
 import { CONTEST_MONSTERS } from "../../scripts/gen-contest-content";
 import { DUNGEON_MONSTERS } from "../../scripts/gen-dungeon-content";
 import { CRYSTAL_ID, FEAST_MONSTERS } from "../../scripts/gen-feast-content";
-import { EVENING_BOSS } from "../../scripts/gen-guild-content";
+import { EVENING_BOSS, EVENING_DRAGON } from "../../scripts/gen-guild-content";
 import { WAR_MONSTERS } from "../../scripts/gen-war-content";
 import type { FightAttackOut } from "./fightRecords";
 
@@ -109,15 +109,9 @@ for (const [id, , level, hp, boss] of FEAST_MONSTERS)
     ...(id === CRYSTAL_ID ? { leash: 0 } : {}),
   };
 
-// The guild evening's boss: a boss kind a tap selects; a hall of guild mates takes it down in a stage.
-(MONSTER_KINDS as Record<number, MonsterKind>)[EVENING_BOSS[0]] = {
-  hp: EVENING_BOSS[5],
-  def: 10,
-  att: 30,
-  level: EVENING_BOSS[4],
-  boss: 2,
-  leash: 450,
-};
+// The guild evening's boss and dragon: boss kinds a tap selects; a hall of guild mates takes each down in a stage.
+for (const [id, , , , level, hp] of [EVENING_BOSS, EVENING_DRAGON])
+  (MONSTER_KINDS as Record<number, MonsterKind>)[id] = { hp, def: 10, att: 30, level, boss: 2, leash: 450 };
 
 const UNKNOWN: MonsterKind = { hp: 500, def: 10, att: 25, level: 5, boss: 0 };
 

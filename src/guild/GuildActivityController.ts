@@ -31,6 +31,8 @@ const EVENING_ICON = "402@2@1";
  */
 export class GuildActivityController extends BaseController {
   private start_timer = 0;
+  /** Whether the evening scene's entry was handled (HUD taken over), until the scene is left. */
+  private in_hall = false;
 
   public constructor() {
     super();
@@ -42,6 +44,7 @@ export class GuildActivityController extends BaseController {
     this.Bind(GameEvent.INIT_CONFIG, () => model.InitConfig());
     this.Bind(GameEvent.GAME_START, () => {
       model.Reset();
+      this.in_hall = false;
       if (this.start_timer) clearTimeout(this.start_timer);
       this.start_timer = setTimeout(
         () => {
@@ -139,19 +142,25 @@ export class GuildActivityController extends BaseController {
     });
   }
 
-  /** Entering the evening scene takes the HUD over and asks the stage; leaving gives it back. */
+  /**
+   * Entering the evening scene takes the HUD over and asks the stage; leaving gives it back. The hall counts
+   * as entered until its entry was handled: two scene changes into it before it starts (the last scene then
+   * reads 2007 too) still take the HUD over and open the stage window.
+   */
   public ChangeScene(): void {
     const s = SceneModel.GetInstance();
     const now = s.curr_scene_id;
     const last = s.GetLastSceneId();
     const m = GuildActivityModel.GetInstance();
-    if (now === EVENING_SCENE && last !== EVENING_SCENE) {
+    if (now === EVENING_SCENE && (last !== EVENING_SCENE || !this.in_hall)) {
       if (!m.act_info) return void Message.show("No event info");
+      this.in_hall = true;
       this.SetMainUIVisible(false);
       m.change_scene = true;
       this.SendProtocol(40211);
       this.SendProtocol(15401, "iii", GUILD_AUCTION, 0, 0);
-    } else if (last === EVENING_SCENE && now !== EVENING_SCENE) {
+    } else if ((last === EVENING_SCENE || this.in_hall) && now !== EVENING_SCENE) {
+      this.in_hall = false;
       eveningPorts.setAutoFight(true);
       this.SetMainUIVisible(true);
       GlobalEvents.Fire(GameEvent.CLOSE_VIEW, "EveningBaseView");

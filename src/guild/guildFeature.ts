@@ -8,9 +8,13 @@ import {
   EveningBossNormalView,
   EveningBossResultView,
   EveningBossTipsView,
+  EveningDragonFightView,
+  EveningDragonWaitView,
+  EveningIntroView,
   EveningMainBaseView,
   EveningRankRewardView,
   EveningResultView,
+  EveningRewardView,
 } from "./views/EveningViews";
 import { GuildListView } from "./views/GuildListView";
 
@@ -33,6 +37,10 @@ export const guildFeature: FeatureManifest = {
     { name: "EveningBossResultView", cls: EveningBossResultView, base: BaseWindow, skinned: true },
     { name: "EveningResultView", cls: EveningResultView, base: BaseWindow, skinned: true },
     { name: "EveningRankRewardView", cls: EveningRankRewardView, base: BaseWindow, skinned: true },
+    { name: "EveningDragonWaitView", cls: EveningDragonWaitView, base: BaseWindow, skinned: true },
+    { name: "EveningDragonFightView", cls: EveningDragonFightView, base: BaseWindow, skinned: true },
+    { name: "EveningIntroView", cls: EveningIntroView, base: BaseWindow, skinned: true },
+    { name: "EveningRewardView", cls: EveningRewardView, base: BaseWindow, skinned: true },
   ],
   skins: [["guildList", "GuildListViewExml", "GuildListView"]],
   packages: {

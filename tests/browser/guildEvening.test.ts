@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { EVENING_SCENE, eveningStage, setEveningOpen } from "../../devserver/game/handlers/evening";
 import { goodsBookOf } from "../../devserver/game/handlers/goods";
 import { devScene, placeOf } from "../../devserver/game/sceneWorld";
-import { EVENING_BOSS, SUMMON_CARD } from "../../scripts/gen-guild-content";
+import { EVENING_BOSS, EVENING_DRAGON, SUMMON_CARD } from "../../scripts/gen-guild-content";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import type { Box, GuildEveningGlobals, GuildEveningState } from "./guildEveningpage/guildEveningReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
@@ -117,15 +117,47 @@ describe.skipIf(!chromiumPath)("the guild evening in Chromium against the local 
     );
     expect((await state()).main?.text).toMatch(/^The guild evening is on!\nStage: Guild Boss\nStage ends in 0\d:\d\d$/);
     await shot("1-entry");
+    // Its Rules and Rewards tell how the evening runs and what it gives today (the waits run in the page, so
+    // each names its title itself).
+    await tapUntil(
+      (s) => s.rules,
+      "the evening's rules",
+      (s) => s.popup?.title === "Guild Evening Rules",
+    );
+    expect((await state()).popup?.text).toMatch(/^Guild members gather in the guild hall/);
+    await tapUntil(
+      (s) => s.popup?.ok ?? null,
+      "the rules closed",
+      (s) => s.popup === null && s.main?.label === "Enter",
+    );
+    await tapUntil(
+      (s) => s.rewards,
+      "the evening's rewards",
+      (s) => s.popup?.title === "Guild Evening Rewards",
+    );
+    expect((await state()).popup?.text).toMatch(/^Dragon gift:\n.+ x\d+, .+ x\d+\n(.+\n)*Quiz Rank 1: /);
+    await tapUntil(
+      (s) => s.popup?.ok ?? null,
+      "the rewards closed",
+      (s) => s.popup === null && s.main?.label === "Enter",
+    );
   });
 
   it("Enter takes the role into the evening's hall, whose panel shows the stage with the HUD's activity icons hidden", async () => {
-    await tapUntil(
-      (s) => s.main?.ok ?? null,
+    // Enter is tapped again only while the world has not taken the role in; the hall's scene then loads
+    // and its panel opens on the activity record that follows, which takes long on a loaded machine.
+    for (let i = 0; serverScene() !== EVENING_SCENE; i++) {
+      const at = (await state()).main?.ok;
+      if (at) await tap(at);
+      await untilServer("the role in the evening's hall", () => serverScene() === EVENING_SCENE, 8000).catch((e) => {
+        if (i === 4) throw e;
+      });
+    }
+    await until(
       "the stage panel in the evening scene",
       (s) => s.scene === 2007 && s.panel?.title === "Guild Boss" && s.main === null,
+      60000,
     );
-    expect(serverScene()).toBe(EVENING_SCENE);
     const s = await state();
     expect(s.panel?.text).toMatch(/^Fell the Ancient D\. Soul together!\nStage ends in 0\d:\d\d\nEXP gained: \d+/);
     // The boss stage's boss stands in the hall.
@@ -166,13 +198,34 @@ describe.skipIf(!chromiumPath)("the guild evening in Chromium against the local 
     await shot("3-summoned");
   });
 
+  it("in the dragon's fight stage the panel opens the dragon's window with its hp and today's gift", async () => {
+    const world = session()!.world;
+    setEveningOpen(world, true, 6);
+    await until(
+      "the dragon's window",
+      (s) =>
+        s.panel?.title === "Dragon Fight" &&
+        /^Dragon HP: \d+ \/ 90000\nDragon gift:\n.+ x\d+, .+ x\d+/.test(s.dragon?.text ?? ""),
+      20000,
+    );
+    await untilServer(
+      "the dragon in the hall",
+      () =>
+        [...(devScene(world, EVENING_SCENE)?.monsters.values() ?? [])].some(
+          (m) => m.type === EVENING_DRAGON[0] && m.hp > 0,
+        ),
+      15000,
+    );
+    await shot("4-dragon");
+  });
+
   it("Leave takes the role back to the field and gives the HUD back", async () => {
     await tapUntil(
       (s) => s.panel?.ok ?? null,
       "the field again",
-      (s) => s.scene === 1002 && s.panel === null && s.hudActivity,
+      (s) => s.scene === 1002 && s.panel === null && s.dragon === null && s.hudActivity,
     );
     await untilServer("the server's role on the field", () => serverScene() === FIELD, 15000);
-    await shot("4-back");
+    await shot("5-back");
   });
 });

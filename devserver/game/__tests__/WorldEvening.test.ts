@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   EVENING_BOSS,
+  EVENING_DRAGON,
+  EVENING_DRAGON_GIFTS,
+  EVENING_DRASOUL,
   EVENING_EXP,
   EVENING_QUIZ,
   QUIZ_POINTS,
@@ -10,6 +13,9 @@ import {
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import {
   DRUM_TIMING,
+  DragonState,
+  dragonGift,
+  drasoulOf,
   EVENING_CLOSED,
   EVENING_SCENE,
   EVENING_TIMING,
@@ -19,7 +25,7 @@ import {
   QUIZ_TIMING,
 } from "../handlers/evening";
 import { goodsBookOf } from "../handlers/goods";
-import { GuildCode } from "../handlers/guild";
+import { GuildCode, guildOfRole } from "../handlers/guild";
 import { devScene } from "../sceneWorld";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, inboxOf, replyTo } from "./worldClient";
@@ -103,6 +109,81 @@ describe("the local world's guild evening", () => {
     expect(readFields((await inbox.next(40257)).fields, "hciicii")).toEqual([2, 0, 20002, 2, 3, 0, 5000]);
     expect(boss()).toBeUndefined();
     expect(eveningKill(session, m)).toBe(false);
+    // The fall leaves the guild its Drasoul (40203).
+    expect(readFields((await inbox.next(40203)).fields, "i")).toEqual([EVENING_DRASOUL]);
+    const guild = guildOfRole(session.world, session.role!.role_id)!.guild.guild_id;
+    expect(drasoulOf(session.world, guild)).toBe(EVENING_DRASOUL);
+  });
+
+  it("brings the dragon in its fight stage, tells the hall its hp (40260) and pays its gift when it falls", async () => {
+    const { inbox, opened, session } = await inHall("79912");
+    const max = EVENING_DRAGON[5];
+    const record = async () => readFields((await inbox.replyTo(clientBytes(40260), 40260)).fields, "cll");
+    const dragon = () =>
+      [...(devScene(session.world, EVENING_SCENE)?.monsters.values() ?? [])].find((m) => m.type === EVENING_DRAGON[0]);
+    peers.clock.now = opened + 4 * 120_000 + 1000;
+    eveningTick(session.world);
+    expect([await record(), dragon()]).toEqual([[DragonState.WAITING, max, max], undefined]);
+    peers.clock.now = opened + 5 * 120_000 + 1000;
+    eveningTick(session.world);
+    expect(readFields((await inbox.next(40260)).fields, "cll")).toEqual([DragonState.UP, max, max]);
+    const m = dragon()!;
+    m.hp -= 1000;
+    eveningTick(session.world);
+    expect(readFields((await inbox.next(40260)).fields, "cll")).toEqual([DragonState.UP, max - 1000, max]);
+    eveningTick(session.world);
+    expect(inbox.holds(40260)).toBe(false);
+    m.hp = 0;
+    expect(eveningKill(session, m)).toBe(true);
+    expect(readFields((await inbox.next(40260)).fields, "cll")).toEqual([DragonState.SLAIN, 0, max]);
+    const gift = dragonGift(session.world)!;
+    expect(readFields((await inbox.next(40257)).fields, "hcii")).toEqual([1, 0, gift, 1]);
+    expect(
+      goodsBookOf(session.world)
+        .list(session.role!, 4)
+        .some((g) => g.type_id === gift),
+    ).toBe(true);
+    expect([dragon(), eveningKill(session, m)]).toEqual([undefined, false]);
+  });
+
+  it("gathers the guild's bot members in the hall with the role, and sends them home after the evening", async () => {
+    const { inbox, opened, session } = await inHall("79912");
+    const world = session.world;
+    const members = guildOfRole(world, session.role!.role_id)!.guild.members.filter((m) => m.bot);
+    const inHallNow = () => devScene(world, EVENING_SCENE)!.bots.map((b) => b.role.role_id);
+    expect(members.length).toBeGreaterThan(0);
+    expect(inHallNow()).toEqual(members.map((m) => m.role_id));
+    expect(devScene(world, EVENING_SCENE)!.bots.map((b) => b.role.name)).toEqual(members.map((m) => m.bot!.name));
+    // A second entry gathers no one twice.
+    await inbox.replyTo(clientBytes(40212), 40212);
+    expect(inHallNow()).toHaveLength(members.length);
+    peers.clock.now = opened + 6 * 120_000;
+    eveningTick(world);
+    eveningTick(world);
+    expect(inHallNow()).toEqual([]);
+  });
+
+  it("lets the dragon fly away unslain when its stage ends", async () => {
+    const { inbox, opened, session } = await inHall("79912");
+    peers.clock.now = opened + 5 * 120_000 + 1000;
+    eveningTick(session.world);
+    await inbox.next(40260);
+    peers.clock.now = opened + 6 * 120_000;
+    eveningTick(session.world);
+    expect(readFields((await inbox.next(40260)).fields, "cll")).toEqual([DragonState.GONE, 0, EVENING_DRAGON[5]]);
+    expect(devScene(session.world, EVENING_SCENE)!.monsters.size).toBe(0);
+  });
+
+  it.each([
+    [1, EVENING_DRAGON_GIFTS[0]![3]],
+    [7, EVENING_DRAGON_GIFTS[0]![3]],
+    [8, EVENING_DRAGON_GIFTS[1]![3]],
+  ])("gives the dragon gift of open-server day %i", async (day, gift) => {
+    const [client] = await enterScene(peers, "79911", { x: 1500, y: 1700 });
+    void client;
+    const world = [...peers.server.game.sessions].find((s) => s.role)!.world;
+    world.openTime = Math.floor(peers.clock.now / 1000) - (day - 1) * 86400 - 10;
+    expect(dragonGift(world)).toBe(gift);
   });
 
   it("summons with a Summon Card only in the summon stage, once, not in its last minute, and gives EXP in the hall", async () => {

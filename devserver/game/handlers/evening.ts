@@ -1,6 +1,9 @@
 import {
   EVENING_BOSS,
   EVENING_BOSS_REWARDS,
+  EVENING_DRAGON,
+  EVENING_DRAGON_GIFTS,
+  EVENING_DRASOUL,
   EVENING_END_REWARDS,
   EVENING_EXP,
   EVENING_QUIZ,
@@ -13,7 +16,7 @@ import { addExperience } from "../experience";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { hideMonster, showMonster } from "../sceneView";
-import { DEV_WORLD, type DevMonster, devScene, newMonster, placeOf, sessionsIn } from "../sceneWorld";
+import { DEV_WORLD, type DevMonster, devScene, newMonster, placeBot, placeOf, sessionsIn } from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
 import { limitedState } from "./daily";
 import { DungeonCode, grant, inRun, moveRole, takeMonsterId } from "./dungeon";
@@ -52,6 +55,9 @@ export const QUIZ_TIMING = { questionMs: 20_000 };
 const RANK_SIZE = 10;
 const BOSS_STAGE = 1;
 const SUMMON_STAGE = 2;
+const DRAGON_STAGE = 6;
+/** The dragon record's states (40260). */
+export const DragonState = { WAITING: 0, UP: 1, SLAIN: 2, GONE: 3 } as const;
 /** A summon needs this much of its stage left (s). */
 const SUMMON_LATE_S = 60;
 /** How long a boss drummed outside the evening stays up (ms); tests shorten it. */
@@ -85,6 +91,16 @@ interface Hall {
   quiz: Map<number, { name: string; score: number; answered: number }>;
   /** Whether this evening's quiz ranks were paid. */
   quizPaid: boolean;
+  /** The dragon of the fight stage while it is up, the stage (by its start) it came for, and whether it fell. */
+  dragon?: DevMonster;
+  dragonFor?: number;
+  dragonSlain: boolean;
+  /** The dragon's hp last told to the hall. */
+  dragonTold?: number;
+  /** Guild id -> the Drasoul its evening bosses left. */
+  drasoul: Map<number, number>;
+  /** Role ids of the guilds' bot members gathered in the hall. */
+  guests: Set<number>;
 }
 
 /** When the developer's opening started the evening (ms), per world. */
@@ -118,6 +134,9 @@ function hallOf(world: GameWorld): Hall {
         auto: new Set(),
         quiz: new Map(),
         quizPaid: false,
+        dragonSlain: false,
+        drasoul: new Map(),
+        guests: new Set(),
       }),
     );
   return h;
@@ -175,6 +194,32 @@ function drumUp(world: GameWorld, guildId: number | undefined): Hall["drum"] {
 const guildIdOf = (session: GameSession) =>
   session.role ? guildOfRole(session.world, session.role.role_id)?.guild.guild_id : undefined;
 
+/** A guild's bot members gather round the bonfire when one of its members comes into the hall. */
+function gatherGuild(world: GameWorld, guild: ReturnType<typeof guildOfRole>): void {
+  const hall = devScene(world, EVENING_SCENE);
+  if (!hall || !guild) return;
+  const { x, y } = DEV_WORLD[EVENING_SCENE]!.entry;
+  const guests = hallOf(world).guests;
+  for (const m of guild.guild.members) {
+    if (!m.bot || guests.has(m.role_id)) continue;
+    const k = guests.size;
+    placeBot(hall, m.role_id, m.bot.name, m.bot.career, {
+      x: x - 240 + (k % 5) * 120,
+      y: y + 160 + Math.floor(k / 5) * 90,
+    });
+    guests.add(m.role_id);
+  }
+}
+
+/** The gathered bot members go home once the hall has nothing left to hold. */
+function dismissGuests(world: GameWorld): void {
+  const h = hallOf(world);
+  const hall = devScene(world, EVENING_SCENE);
+  if (!hall || h.guests.size === 0) return;
+  for (let i = hall.bots.length - 1; i >= 0; i--) if (h.guests.has(hall.bots[i]!.role.role_id)) hall.bots.splice(i, 1);
+  h.guests.clear();
+}
+
 /** 40201: the guild boss record: whether the guild's drummed boss is up, till when, and whether it drummed today. */
 function bossRecord(session: GameSession): void {
   if (!requireLogin(session)) return;
@@ -189,16 +234,28 @@ function tellGuild(world: GameWorld, guild: number): void {
   for (const s of world.sessions?.() ?? []) if (s.role && guildIdOf(s) === guild) bossRecord(s);
 }
 
-/** The boss comes into the hall till `end` (s), seen by those there. */
-function raiseBoss(world: GameWorld, end: number): void {
+/** A monster of the evening comes into the hall, seen by those there. */
+function standInHall(world: GameWorld, [type, name, x, y]: readonly [number, string, number, number, ...unknown[]]) {
   const scene = devScene(world, EVENING_SCENE);
-  if (!scene) return;
-  const [type, name, x, y] = EVENING_BOSS;
+  if (!scene) return undefined;
   const m = newMonster(takeMonsterId(), type, name, 2101, x, y, false);
   scene.monsters.set(m.id, m);
+  showMonster(sessionsIn(world, EVENING_SCENE), m);
+  return m;
+}
+
+/** A monster of the evening leaves the hall (a live one is seen going). */
+function leaveHall(world: GameWorld, m: DevMonster): void {
+  if (m.hp > 0) hideMonster(world, EVENING_SCENE, m.id);
+  devScene(world, EVENING_SCENE)?.monsters.delete(m.id);
+}
+
+/** The boss comes into the hall till `end` (s), seen by those there. */
+function raiseBoss(world: GameWorld, end: number): void {
+  const m = standInHall(world, EVENING_BOSS);
+  if (!m) return;
   hallOf(world).boss = m;
   hallOf(world).bossEnd = end;
-  showMonster(sessionsIn(world, EVENING_SCENE), m);
 }
 
 /** The boss leaves the hall. */
@@ -208,8 +265,41 @@ function dropBoss(world: GameWorld): void {
   if (!m) return;
   h.boss = undefined;
   h.drum = undefined;
-  if (m.hp > 0) hideMonster(world, EVENING_SCENE, m.id);
-  devScene(world, EVENING_SCENE)?.monsters.delete(m.id);
+  leaveHall(world, m);
+}
+
+/** The gift pack the dragon leaves on the world's open-server day (by `config_guild_feast_dragon`). */
+export function dragonGift(world: GameWorld): number | undefined {
+  const day = Math.ceil((world.now() / 1000 - world.openTime) / 86400);
+  return EVENING_DRAGON_GIFTS.find(([, lo, hi]) => lo <= day && day <= hi)?.[3];
+}
+
+/** 40260: the dragon record: waiting for its stage, up, slain or gone, with its hp. */
+function sendDragon(session: GameSession): void {
+  const h = hallOf(session.world);
+  const max = EVENING_DRAGON[5];
+  const state = h.dragon
+    ? DragonState.UP
+    : h.dragonSlain
+      ? DragonState.SLAIN
+      : h.dragonFor !== undefined
+        ? DragonState.GONE
+        : DragonState.WAITING;
+  session.reply(40260, "cll", state, h.dragon?.hp ?? (state === DragonState.WAITING ? max : 0), max);
+}
+
+/** The dragon falls: the hall gets its gift pack and learns it (40260). */
+function dragonFalls(world: GameWorld): void {
+  const h = hallOf(world);
+  if (!h.dragon) return;
+  leaveHall(world, h.dragon);
+  h.dragon = undefined;
+  h.dragonSlain = true;
+  const gift = dragonGift(world);
+  for (const s of sessionsIn(world, EVENING_SCENE)) {
+    sendDragon(s);
+    if (gift !== undefined && s.role) sendRewards(s, [[0, gift, 1]]);
+  }
 }
 
 /** The boss leaves the hall; `won` tells whether it was slain. Those in the hall learn the fight's end (40208). */
@@ -219,9 +309,17 @@ function endBoss(world: GameWorld, won: boolean): void {
   const drum = h.drum;
   dropBoss(world);
   if (won) h.slain = true;
+  // The boss's fall leaves Drasoul to each guild with members in the hall.
+  const gained = new Set<number>();
   for (const s of sessionsIn(world, EVENING_SCENE)) {
     s.reply(40208, "c", won ? 1 : 0);
-    if (won && s.role) sendRewards(s, EVENING_BOSS_REWARDS);
+    if (!won || !s.role) continue;
+    sendRewards(s, EVENING_BOSS_REWARDS);
+    const guild = guildIdOf(s);
+    if (guild === undefined) continue;
+    if (!gained.has(guild)) h.drasoul.set(guild, (h.drasoul.get(guild) ?? 0) + EVENING_DRASOUL);
+    gained.add(guild);
+    s.reply(40203, "i", EVENING_DRASOUL);
   }
   if (drum) tellGuild(world, drum.guild);
 }
@@ -233,11 +331,21 @@ function sendRewards(session: GameSession, rewards: ReadonlyArray<readonly [numb
   for (const [style, typeId, count] of rewards) out.write("cii", style, typeId, count);
 }
 
-/** A monster killed: the hall's boss stays dead and its fight is won. */
+/** A monster killed: the hall's boss or dragon stays dead; the boss's fight is won, the dragon leaves its gift. */
 export function eveningKill(session: GameSession, m: DevMonster): boolean {
-  if (hallOf(session.world).boss !== m) return false;
+  const h = hallOf(session.world);
+  if (h.dragon === m) {
+    dragonFalls(session.world);
+    return true;
+  }
+  if (h.boss !== m) return false;
   endBoss(session.world, true);
   return true;
+}
+
+/** Guild id -> the Drasoul its evening bosses left (the world's record). */
+export function drasoulOf(world: GameWorld, guild: number): number {
+  return hallOf(world).drasoul.get(guild) ?? 0;
 }
 
 /**
@@ -257,6 +365,23 @@ export function eveningTick(world: GameWorld): void {
     h.exp.clear();
     h.quiz.clear();
     h.quizPaid = false;
+    h.dragonSlain = false;
+    h.dragonFor = undefined;
+  }
+  // The fight stage brings the dragon; it leaves unslain when the stage ends.
+  if (s?.stage === DRAGON_STAGE && h.dragonFor !== s.stime) {
+    h.dragonFor = s.stime;
+    h.dragonTold = undefined;
+    h.dragon = standInHall(world, EVENING_DRAGON);
+  }
+  if (h.dragon && s?.stage !== DRAGON_STAGE) {
+    leaveHall(world, h.dragon);
+    h.dragon = undefined;
+    for (const x of sessionsIn(world, EVENING_SCENE)) sendDragon(x);
+  }
+  if (h.dragon && h.dragon.hp !== h.dragonTold) {
+    h.dragonTold = h.dragon.hp;
+    for (const x of sessionsIn(world, EVENING_SCENE)) sendDragon(x);
   }
   if (s?.stage === BOSS_STAGE && h.spawnedFor !== s.stime) {
     h.spawnedFor = s.stime;
@@ -306,6 +431,7 @@ export function eveningTick(world: GameWorld): void {
     }
   }
   if (!s && !h.boss && h.from === undefined) {
+    dismissGuests(world);
     clearInterval(beats.get(world));
     beats.delete(world);
   }
@@ -445,12 +571,14 @@ function enter(session: GameSession): void {
   const role = enteredRole(session);
   if (!role) return;
   const refuse = (code: number) => session.reply(40212, "i", code);
-  const guild = guildOfRole(session.world, role.role_id)?.guild.guild_id;
+  const own = guildOfRole(session.world, role.role_id);
+  const guild = own?.guild.guild_id;
   if (!eveningStage(session.world) && !drumUp(session.world, guild)) return void refuse(EVENING_CLOSED);
   if (guild === undefined) return void refuse(GuildCode.NO_GUILD);
   if (inRun(session)) return void refuse(DungeonCode.IN_DUNGEON);
   session.reply(40212, "i", 1);
   wakeHall(session.world);
+  gatherGuild(session.world, own);
   if (placeOf(session)?.scene === EVENING_SCENE) return;
   const entry = DEV_WORLD[EVENING_SCENE]!.entry;
   moveRole(session, role, { scene: EVENING_SCENE, x: entry.x, y: entry.y, safe: 0 }, 0);
@@ -468,6 +596,9 @@ export const eveningHandlers: HandlerFamily = {
     40214: sendRanks,
     40217: sendQuestion,
     40218: answer,
+    40260: (session) => {
+      if (requireLogin(session)) sendDragon(session);
+    },
     40263: summonInHall,
   },
 };

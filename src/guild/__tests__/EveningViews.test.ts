@@ -8,6 +8,7 @@ import { SceneEvent } from "@src/foundation/names/SceneEvent";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { SceneModel } from "@src/scene/SceneModel";
@@ -23,9 +24,13 @@ import {
   EveningBossNormalView,
   EveningBossResultView,
   EveningBossTipsView,
+  EveningDragonFightView,
+  EveningDragonWaitView,
+  EveningIntroView,
   EveningMainBaseView,
   EveningRankRewardView,
   EveningResultView,
+  EveningRewardView,
 } from "../views/EveningViews";
 
 let f: UIFixture;
@@ -231,12 +236,9 @@ describe("the guild evening's windows", () => {
   });
 
   it("the quiz stage's panel asks the question and ranks, shows the answers, the bonfire, and sends the answer tapped (40218)", async () => {
-    Config.PRELOAD_SETVER_CONFIG = {
-      ...Config.PRELOAD_SETVER_CONFIG,
-      config_guild_reply_title: {
-        7: { id: 7, title: "Which?", answer1: "A1", answer2: "A2", answer3: "A3", answer4: "A4" },
-      },
-    };
+    f.res.tables.set("config_guild_reply_title", {
+      7: { id: 7, title: "Which?", answer1: "A1", answer2: "A2", answer3: "A3", answer4: "A4" },
+    });
     fx.receive(40211, "ccii", 1, 4, now - 10, now + 100);
     const v = new EveningBaseView();
     v.Open();
@@ -275,16 +277,106 @@ describe("the guild evening's windows", () => {
   });
 
   it("the quiz rewards list each rank band's rewards", async () => {
-    Config.PRELOAD_SETVER_CONFIG = {
-      ...Config.PRELOAD_SETVER_CONFIG,
-      config_guild_point_rank: {
-        1: { id: 1, rank_min: 1, rank_max: 1, reward: "[[3,0,3000]]" },
-        2: { id: 2, rank_min: 2, rank_max: 3, reward: "[[3,0,2000]]" },
-      },
-    };
+    f.res.tables.set("config_guild_point_rank", {
+      1: { id: 1, rank_min: 1, rank_max: 1, reward: "[[3,0,3000]]" },
+      2: { id: 2, rank_min: 2, rank_max: 3, reward: "[[3,0,2000]]" },
+    });
     const v = new EveningRankRewardView();
     v.Open();
     await settle();
     expect(shown(v)).toEqual(["Quiz Rewards", "Rank 1: Gold x3000\nRanks 2-3: Gold x2000", "Confirm"]);
+  });
+
+  /** Today's dragon gift: the dragon table's row of open-server day 1 and that pack's contents. */
+  function dragonTables(): void {
+    f.res.tables.set("config_guild_feast_dragon", {
+      1: { id: 1, open_day_min: 1, open_day_max: 7, gift_id: 32000005 },
+      2: { id: 2, open_day_min: 8, open_day_max: 99, gift_id: 32000007 },
+    });
+    // The gift table comes with the window (the game start does not preload it).
+    Config.PRELOAD_SETVER_CONFIG = {
+      ...Config.PRELOAD_SETVER_CONFIG,
+      config_table_default: {
+        ...(Config.PRELOAD_SETVER_CONFIG.config_table_default as object),
+        config_gift_reward: ["id", "goods_id", "slv", "elv", "sex", "career", "fixed_gifts", "rand_gifts", "rand"],
+      },
+    };
+    f.res.tables.set("config_gift_reward", {
+      1: [1, 32000007, 0, 0, 0, 0, "[[3,0,9000]]", "[]", 0],
+      2: [2, 32000005, 0, 0, 0, 0, "[[3,0,5000]]", "[[[3,0,700],50]]", 0],
+    });
+    ServerTimeModel.GetInstance().open_time = now - 3600;
+  }
+
+  it("the hall's panel opens the dragon stages' own windows and closes them when their stage is over", async () => {
+    const opened: unknown[] = [];
+    const closed: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.OPEN_VIEW, (name: unknown) => opened.push(name));
+    GlobalEvents.Bind(GameEvent.CLOSE_VIEW, (name: unknown) => closed.push(name));
+    fx.receive(40211, "ccii", 1, 4, now - 10, now + 100);
+    const v = new EveningBaseView();
+    v.Open();
+    await settle();
+    expect(opened).toEqual([]);
+    fx.receive(40211, "ccii", 1, 5, now - 10, now + 100);
+    fx.receive(40211, "ccii", 1, 5, now - 10, now + 100);
+    expect(opened).toEqual(["EveningDragonWaitView"]);
+    fx.receive(40211, "ccii", 1, 6, now - 10, now + 100);
+    expect([opened, closed]).toEqual([["EveningDragonWaitView", "EveningDragonFightView"], ["EveningDragonWaitView"]]);
+    fx.receive(40211, "ccii", 0, 0, 0, 0);
+    expect(closed).toEqual(["EveningDragonWaitView", "EveningDragonFightView"]);
+  });
+
+  it("the dragon windows ask the dragon record (40260), show its hp or its end, and today's gift", async () => {
+    dragonTables();
+    fx.receive(40211, "ccii", 1, 5, now - 10, now + 100);
+    const wait = new EveningDragonWaitView();
+    wait.Open();
+    await settle();
+    expect(cmds()).toEqual([40260]);
+    expect(shown(wait)).toEqual([
+      "Dragon",
+      "The dragon comes when this stage ends.\nDragon gift:\nGold x700, Gold x5000",
+      null,
+    ]);
+    fx.receive(40211, "ccii", 1, 6, now - 10, now + 100);
+    const fight = new EveningDragonFightView();
+    fight.Open();
+    await settle();
+    fx.sent();
+    for (const [state, hp, line] of [
+      [1, 40000, "Dragon HP: 40000 / 90000"],
+      [2, 0, "The dragon has fallen! Its gift is in your bag."],
+      [3, 0, "The dragon has flown away."],
+    ] as const) {
+      fx.receive(40260, "cll", state, hp, 90000);
+      expect(fight.desc_lb?.text).toBe(`${line}\nDragon gift:\nGold x700, Gold x5000`);
+    }
+  });
+
+  it("the evening's entry opens its rules and its rewards, which list today's dragon gift and the quiz ranks", async () => {
+    dragonTables();
+    f.res.tables.set("config_guild_point_rank", { 1: { id: 1, rank_min: 1, rank_max: 1, reward: "[[3,0,3000]]" } });
+    const opened: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.OPEN_VIEW, (name: unknown) => opened.push(name));
+    const v = new EveningMainBaseView();
+    v.Open();
+    await settle();
+    expect([v.intro_btn.label, v.reward_btn.label]).toEqual(["Rules", "Rewards"]);
+    tap(v.intro_btn);
+    tap(v.reward_btn);
+    expect(opened).toEqual(["EveningIntroView", "EveningRewardView"]);
+    const rewards = new EveningRewardView();
+    rewards.Open();
+    await settle();
+    expect(shown(rewards)).toEqual([
+      "Guild Evening Rewards",
+      "Dragon gift:\nGold x700, Gold x5000\nQuiz Rank 1: Gold x3000",
+      "Confirm",
+    ]);
+    const intro = new EveningIntroView();
+    intro.Open();
+    await settle();
+    expect(intro.desc_lb?.text).toMatch(/^Guild members gather in the guild hall for six stages\.\n1 Guild Boss: /);
   });
 });

@@ -83,6 +83,24 @@ describe("the guild evening activity", () => {
     expect(model().GetViewByActInfo()).toBe("EveningAnswerWaitView");
   });
 
+  it("a second change into the evening scene before it starts still takes the HUD over and opens the stage window", () => {
+    scene(1002);
+    fx.receive(40211, "ccii", 1, 1, 0, 0);
+    fx.sent();
+    // Two scene changes into the hall before its start: the last scene reads 2007 as well.
+    SceneModel.GetInstance().SetCurrentSceneId(2007);
+    scene(2007);
+    expect([hud, cmds()]).toEqual([[1, 2, 5, 10].map((c) => [c, false]), [40211, 15401]]);
+    fx.receive(40211, "ccii", 1, 1, 0, 0);
+    expect(opened.filter((a) => a[0] === "EveningBaseView")).toHaveLength(1);
+    // A new start of the hall itself (a relive there) takes nothing over again; leaving gives the HUD back.
+    hud.length = 0;
+    scene(2007);
+    expect([hud, cmds()]).toEqual([[], []]);
+    scene(1002);
+    expect(hud).toEqual([1, 2, 5, 10].map((c) => [c, true]));
+  });
+
   it("leaving the scene with a failed result opens the failure window; without one nothing", () => {
     scene(1002);
     fx.receive(40211, "ccii", 1, 1, 0, 0);

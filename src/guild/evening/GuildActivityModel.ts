@@ -167,11 +167,16 @@ export class GuildActivityModel extends EventDispatcher {
     return row ? num(row.gift_id) : undefined;
   }
 
-  /** The gift's contents for the role's level: the first of each random entry, then the fixed ones. */
-  public GetDragonGiftList(rows: ReadonlyArray<Rec> | null | undefined): unknown[] {
+  /**
+   * The gift's contents for the role's level: the first of each random entry, then the fixed ones. The gift
+   * table is not among those the game start preloads: a window passes the one it loaded.
+   */
+  public GetDragonGiftList(rows: ReadonlyArray<Rec> | null | undefined, gifts?: unknown): unknown[] {
     const id = this.GetDragonGiftId(rows);
     if (id === undefined) return [];
-    const table = (Config.GetPreloadedTable("config_gift_reward") ?? {}) as ConfigTable;
+    const table = ((gifts as ConfigTable | null | undefined) ??
+      Config.GetPreloadedTable("config_gift_reward") ??
+      {}) as ConfigTable;
     const lv = num(MainRoleModel.GetInstance().GetMainRoleVo().level);
     for (const key of Object.keys(table)) {
       const r = Config.GetConfigRow("config_gift_reward", key, false, table) as Rec | undefined;

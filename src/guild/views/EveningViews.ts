@@ -4,7 +4,6 @@ import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { SceneEvent } from "../../foundation/names/SceneEvent";
-import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
@@ -105,6 +104,22 @@ export class EveningMainBaseView extends EveningWindow {
     return num(model().GetBossInfo()?.is_drum_today) === 1 ? null : ["Summon Boss", () => send(40204)];
   }
 
+  /** The evening's rules and its rewards, under the entry's text. */
+  public readonly intro_btn = panelButton(30);
+  public readonly reward_btn = panelButton(250);
+
+  protected override OnLoaded(): void {
+    super.OnLoaded();
+    for (const [b, label, view] of [
+      [this.intro_btn, "Rules", "EveningIntroView"],
+      [this.reward_btn, "Rewards", "EveningRewardView"],
+    ] as const) {
+      b.label = label;
+      this.addChild(b);
+      CommonUtil.BindClick(b, () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, view), this, true);
+    }
+  }
+
   protected override OnOpened(): void {
     super.OnOpened();
     send(40211);
@@ -150,11 +165,13 @@ function panelButton(x: number, y = 375): Button {
 }
 
 type QuizRow = { title?: string } & Record<string, unknown>;
-/** The standing quiz question's number and row, while the quiz runs. */
-function standingQuestion(): { index: number; row: QuizRow } | null {
+/** The standing quiz question's number and row (from the panel's quiz table), while the quiz runs. */
+function standingQuestion(table: unknown): { index: number; row: QuizRow } | null {
   const q = model().GetQuestInfo();
   if (num(running()?.stage) !== QUIZ_STAGE || !q || !num(q.quest_id)) return null;
-  const row = model().GetClientCfg(GuildActCfgType.EVENING_QUIZ, num(q.quest_id)) as QuizRow | undefined;
+  const id = num(q.quest_id);
+  const row = ((table as Record<string, QuizRow> | null)?.[id] ??
+    model().GetClientCfg(GuildActCfgType.EVENING_QUIZ, id)) as QuizRow | undefined;
   return row ? { index: num(q.index), row } : null;
 }
 
@@ -183,6 +200,16 @@ export class EveningBaseView extends EveningScenePanel {
     panelButton(i % 2 ? 250 : 30, i < 2 ? 375 : 445),
   );
 
+  public constructor() {
+    super();
+    // The quiz's questions are not among the tables the game start preloads.
+    this.preload_server_configs = { [GuildActCfgType.EVENING_QUIZ]: false };
+  }
+
+  private Question(): ReturnType<typeof standingQuestion> {
+    return standingQuestion(this.preload_server_configs?.[GuildActCfgType.EVENING_QUIZ]);
+  }
+
   protected override Events(): [EventDispatcher, string[]] {
     return [model(), ["act_info", GuildActivityModel.UPDATE_BOSS_DATA, "question_info", "rank_info", "fire_info"]];
   }
@@ -192,7 +219,7 @@ export class EveningBaseView extends EveningScenePanel {
   }
 
   protected Text(): string {
-    const q = standingQuestion();
+    const q = this.Question();
     const task = q
       ? `Question ${q.index}: ${q.row.title ?? ""}\nYour points: ${myPoints()}`
       : STAGE_TASKS[num(running()?.stage)];
@@ -230,8 +257,28 @@ export class EveningBaseView extends EveningScenePanel {
     });
   }
 
+  /** The window of the running stage shown beside the panel (the dragon's), if any. */
+  private stage_view: string | undefined;
+
+  /** Opens the running stage's own window and closes the one of a stage gone by. */
+  private ShowStageView(): void {
+    const view = model().GetViewByActInfo();
+    const own = view && DRAGON_VIEWS.includes(view) ? view : undefined;
+    if (own === this.stage_view) return;
+    if (this.stage_view) GlobalEvents.Fire(GameEvent.CLOSE_VIEW, this.stage_view);
+    this.stage_view = own;
+    if (own) GlobalEvents.Fire(GameEvent.OPEN_VIEW, own);
+  }
+
+  protected override OnClosed(): void {
+    if (this.stage_view) GlobalEvents.Fire(GameEvent.CLOSE_VIEW, this.stage_view);
+    this.stage_view = undefined;
+    super.OnClosed();
+  }
+
   public override Refresh(): void {
     super.Refresh();
+    this.ShowStageView();
     const summoning = num(running()?.stage) === SUMMON_STAGE;
     this.summon_btn.visible = this.auto_btn.visible = summoning;
     this.auto_btn.label = `Auto summon: ${this.auto ? "On" : "Off"}`;
@@ -243,11 +290,93 @@ export class EveningBaseView extends EveningScenePanel {
       send(40217);
       send(40214);
     }
-    const q = standingQuestion();
+    const q = this.Question();
     this.answer_btns.forEach((b, i) => {
       b.visible = q !== null;
       b.label = String(q?.row[`answer${i + 1}`] ?? "");
     });
+  }
+}
+
+/** The dragon stages' own windows. */
+const DRAGON_VIEWS: readonly string[] = ["EveningDragonWaitView", "EveningDragonFightView"];
+/** The dragon record's states (40260). */
+export const DragonState = { WAITING: 0, UP: 1, SLAIN: 2, GONE: 3 } as const;
+
+/** The tables a window showing the dragon's gift loads with it. */
+const DRAGON_TABLES = [GuildActCfgType.EVENING_DRAGON, "config_gift_reward"] as const;
+
+/**
+ * Today's dragon gift, from a window's loaded dragon and gift tables: "Dragon gift:" then its "Name xN"
+ * entries two to a line, which fit the window's width.
+ */
+function dragonGiftText(tables: Record<string, unknown> | null): string {
+  const rows = Object.values(
+    (tables?.[GuildActCfgType.EVENING_DRAGON] ?? {}) as Record<string, Record<string, unknown>>,
+  );
+  const list = (model().GetDragonGiftList(rows, tables?.config_gift_reward) as unknown[][]).map((e) => rewardLine(e));
+  if (!list.length) return "Dragon gift: none today";
+  const lines = [];
+  for (let i = 0; i < list.length; i += 2) lines.push(list.slice(i, i + 2).join(", "));
+  return ["Dragon gift:", ...lines].join("\n");
+}
+
+/** A dragon stage's window under the evening panel: the dragon record and today's gift. */
+abstract class EveningDragonView extends EveningWindow {
+  public constructor() {
+    super();
+    this.SetScenePanel();
+    this.preload_server_configs = Object.fromEntries(DRAGON_TABLES.map((t) => [t, false]));
+  }
+
+  protected override Events(): [EventDispatcher, string[]] {
+    return [model(), ["act_info", "dragon_info"]];
+  }
+
+  protected Title(): string {
+    return "Dragon";
+  }
+
+  protected Action(): [string, () => void] | null {
+    return null;
+  }
+
+  protected Gift(): string {
+    return dragonGiftText(this.preload_server_configs);
+  }
+
+  protected override OnLoaded(): void {
+    super.OnLoaded();
+    this.x = 120;
+    this.y = 620;
+    if (this.close_btn) this.close_btn.visible = false;
+  }
+
+  protected override OnOpened(): void {
+    super.OnOpened();
+    send(40260);
+  }
+}
+
+/** Stage 5: the dragon comes when it ends. */
+export class EveningDragonWaitView extends EveningDragonView {
+  protected Text(): string {
+    return `The dragon comes when this stage ends.\n${this.Gift()}`;
+  }
+}
+
+/** Stage 6: the dragon's hp while the hall fights it, then its fall or its leaving. */
+export class EveningDragonFightView extends EveningDragonView {
+  protected Text(): string {
+    const d = model().GetDragonInfo();
+    const state = num(d?.state);
+    const line =
+      state === DragonState.SLAIN
+        ? "The dragon has fallen! Its gift is in your bag."
+        : state === DragonState.GONE
+          ? "The dragon has flown away."
+          : `Dragon HP: ${num(d?.hp)} / ${num(d?.max_hp)}`;
+    return `${line}\n${this.Gift()}`;
   }
 }
 
@@ -327,23 +456,68 @@ const rewardLine = (e: readonly unknown[]) => {
   return `${GoodsModel.GetGoodsName(id)} x${num(e[2])}`;
 };
 
+/** The quiz's rank bands and what each earns, from the quiz rank table (a window's preloaded table). */
+function quizRewardLines(table: unknown): string[] {
+  return Object.values((table ?? {}) as Record<string, Record<string, unknown>>).map((r) => {
+    const lo = num(r.rank_min);
+    const hi = num(r.rank_max);
+    const rewards = (JSON.parse(String(r.reward ?? "[]")) as unknown[][]).map(rewardLine).join(", ");
+    return `${lo === hi ? `Rank ${lo}` : `Ranks ${lo}-${hi}`}: ${rewards}`;
+  });
+}
+
 /** What the quiz's ranks earn at its end, from the quiz rank table. */
 export class EveningRankRewardView extends EveningPopup {
+  public constructor() {
+    super();
+    // The quiz rank table is not among the tables the game start preloads.
+    this.preload_server_configs = { [GuildActCfgType.EVENING_QUIZ_REWARD]: false };
+  }
+
   protected Title(): string {
     return "Quiz Rewards";
   }
 
   protected Text(): string {
-    const table = (Config.GetPreloadedTable(GuildActCfgType.EVENING_QUIZ_REWARD) ?? {}) as Record<
-      string,
-      Record<string, unknown>
-    >;
-    const lines = Object.values(table).map((r) => {
-      const lo = num(r.rank_min);
-      const hi = num(r.rank_max);
-      const rewards = (JSON.parse(String(r.reward ?? "[]")) as unknown[][]).map(rewardLine).join(", ");
-      return `${lo === hi ? `Rank ${lo}` : `Ranks ${lo}-${hi}`}: ${rewards}`;
-    });
+    const lines = quizRewardLines(this.preload_server_configs?.[GuildActCfgType.EVENING_QUIZ_REWARD]);
     return lines.length ? lines.join("\n") : "No rewards listed.";
+  }
+}
+
+/** How the evening runs, stage by stage. */
+export class EveningIntroView extends EveningPopup {
+  protected Title(): string {
+    return "Guild Evening Rules";
+  }
+
+  protected Text(): string {
+    return [
+      `Guild members gather in the guild hall for six stages.`,
+      `1 ${EVENING_STAGE_NAMES[1]}: fell the ${EVENING_BOSS_NAME} together.`,
+      `2 ${EVENING_STAGE_NAMES[2]}: a Summon Card raises it again.`,
+      `3-4 ${EVENING_STAGE_NAMES[4]}: answer questions for points.`,
+      `5-6 ${EVENING_STAGE_NAMES[6]}: fell the dragon for its gift.`,
+      "The bonfire grows with each member in the hall and multiplies its EXP.",
+    ].join("\n");
+  }
+}
+
+/** What the evening gives: today's dragon gift and the quiz's rank rewards. */
+export class EveningRewardView extends EveningPopup {
+  public constructor() {
+    super();
+    this.preload_server_configs = Object.fromEntries(
+      [...DRAGON_TABLES, GuildActCfgType.EVENING_QUIZ_REWARD].map((t) => [t, false]),
+    );
+  }
+
+  protected Title(): string {
+    return "Guild Evening Rewards";
+  }
+
+  protected Text(): string {
+    const tables = this.preload_server_configs;
+    const quiz = quizRewardLines(tables?.[GuildActCfgType.EVENING_QUIZ_REWARD]).map((l) => `Quiz ${l}`);
+    return [dragonGiftText(tables), ...quiz].join("\n");
   }
 }

@@ -5,7 +5,15 @@ import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
-import { EveningBaseView, EveningMainBaseView } from "@src/guild/views/EveningViews";
+import { GuildActivityModel } from "@src/guild/evening/GuildActivityModel";
+import {
+  EveningBaseView,
+  EveningDragonFightView,
+  EveningDragonWaitView,
+  EveningIntroView,
+  EveningMainBaseView,
+  EveningRewardView,
+} from "@src/guild/views/EveningViews";
 import { GuildListView } from "@src/guild/views/GuildListView";
 import { GuildMainView } from "@src/guild/views/GuildMainBaseView";
 import { MainUIController } from "@src/hud/MainUIController";
@@ -48,13 +56,23 @@ function state(): GuildEveningState {
   let main: EveningWindowState | null = null;
   let panel: EveningWindowState | null = null;
   let summon: Box | null = null;
+  let dragon: EveningWindowState | null = null;
+  let popup: EveningWindowState | null = null;
+  let rules: Box | null = null;
+  let rewards: Box | null = null;
   walkStage(
     (o) => {
       if (o instanceof LoginLoadingView && o.visible) loading = true;
       if (o instanceof GuildListView && o.HasOpen() && o.is_loaded) guildJoin = box(o._btn_join);
       if (o instanceof GuildMainView && o.is_loaded && isShown(o))
         guildCells = Object.fromEntries([...o.cells.values()].map((c) => [c.title_lb.text, box(c)]));
-      if (o instanceof EveningMainBaseView) main = plain(o) ?? main;
+      if (o instanceof EveningMainBaseView && plain(o)) {
+        main = plain(o);
+        rules = box(o.intro_btn);
+        rewards = box(o.reward_btn);
+      }
+      if ((o instanceof EveningDragonWaitView || o instanceof EveningDragonFightView) && plain(o)) dragon = plain(o);
+      if ((o instanceof EveningIntroView || o instanceof EveningRewardView) && plain(o)) popup = plain(o);
       if (o instanceof EveningBaseView && plain(o)) {
         panel = plain(o);
         summon = box(o.summon_btn);
@@ -70,6 +88,8 @@ function state(): GuildEveningState {
     gameStarted: started,
     loading,
     scene: SceneModel.GetInstance().GetSceneId(),
+    sceneStarted: SceneModel.GetInstance().IsSceneStart(),
+    act: GuildActivityModel.GetInstance().GetActInfo(),
     turn: down?.turn_gp && isShown(down.turn_gp) ? stageRect(down.turn_gp) : null,
     guildIcon: icon && isShown(icon) ? stageRect(icon) : null,
     guildId: Number(MainRoleModel.GetInstance().GetMainRoleVo().guild_id) || 0,
@@ -78,6 +98,10 @@ function state(): GuildEveningState {
     main,
     panel,
     summon,
+    dragon,
+    popup,
+    rules,
+    rewards,
     hudActivity: !!hud?.main_ui_activity_view?.visible,
     toasts: toasts.slice(-5),
     reports: reports.slice(-5),

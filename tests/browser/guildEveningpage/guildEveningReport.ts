@@ -15,6 +15,9 @@ export interface GuildEveningState {
   gameStarted: boolean;
   loading: boolean;
   scene: number;
+  /** Whether the scene has started (its snapshot is in), and the evening's activity record the client holds. */
+  sceneStarted: boolean;
+  act: Record<string, unknown> | null;
   /** The HUD's bottom-bar toggle and Guild icon. */
   turn: Box | null;
   guildIcon: Box | null;
@@ -28,6 +31,11 @@ export interface GuildEveningState {
   panel: EveningWindowState | null;
   /** The stage panel's summon button, shown in the summon stage. */
   summon: Box | null;
+  /** The dragon stages' own window, the entry's rules or rewards popup, and the entry's buttons for them. */
+  dragon: EveningWindowState | null;
+  popup: EveningWindowState | null;
+  rules: Box | null;
+  rewards: Box | null;
   /** Whether the HUD's activity icons (visibility code 1) are shown. */
   hudActivity: boolean;
   toasts: string[];
