@@ -544,8 +544,7 @@ describe("the content's Phanta S. recipes", () => {
       [true, true, true, true, true],
     ]);
     expect(tab.ratio).toBe(50);
-    // The optional slot's tap opens the picker; a tap on its cell shows the gear tooltip with In, whose
-    // put-in lands in the picker's slot and closes the picker.
+    // The optional slot's tap opens the picker; a tap on its cell puts the piece in and closes the picker.
     const open = vi.spyOn(SelectGodBeastView.prototype, "Open");
     const tips = vi.spyOn(kitPorts.tips, "AppendGodBeastTips").mockImplementation(() => {});
     tap(tab.slots, "1");
@@ -557,11 +556,8 @@ describe("the content's Phanta S. recipes", () => {
     );
     tap(picker.cells, "0");
     await settle(f);
-    expect([tab.ratio, tips.mock.lastCall?.[0], tips.mock.lastCall?.[5]]).toEqual([50, purpleBeast(2), [0, 4]]);
-    const beasts = FeatureModels.Get("GodBeastModel");
-    beasts.Fire(GodBeastEvent.SELECT_COM_EQUIP, two, 1);
-    await settle(f);
     expect([tab.ratio, SelectGodBeastView.open]).toEqual([100, null]);
+    const beasts = FeatureModels.Get("GodBeastModel");
     // The piece put in shows its tooltip with Out; Out takes it out, In puts it back in the slot that takes it.
     tap(tab.slots, "1");
     expect([tips.mock.lastCall?.[3], tips.mock.lastCall?.[5]]).toEqual([

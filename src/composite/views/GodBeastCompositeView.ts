@@ -680,13 +680,8 @@ export class DivineSelectView extends MatPickerWindow {
   private Redraw(): void {
     this.ShowCells((c, g) => {
       c.SetData(n(g.type_id), 1, this.which === "god" ? n(g.bind) : 0);
-      c.SetClickCallBack(() => this.Tap(g));
+      c.SetClickCallBack(() => this.Choose(g));
     });
-  }
-
-  /** An artifact goes in at once; a god beast gear shows its tooltip, whose In puts it in. */
-  protected Tap(goods: GoodsVo): void {
-    this.Choose(goods);
   }
 
   public Choose(goods: GoodsVo): void {
@@ -712,13 +707,6 @@ export class SelectGodBeastView extends DivineSelectView {
   public override SetData(slot: unknown, types: unknown): void {
     SelectGodBeastView.open = this;
     super.SetData(slot, types);
-  }
-
-  protected override Tap(goods: GoodsVo): void {
-    kitPorts.tips.AppendGodBeastTips(n(goods.type_id), undefined, undefined, goods, undefined, [
-      BeastTipBtn.close,
-      BeastTipBtn.in,
-    ]);
   }
 
   public override Close(): void {
