@@ -34,7 +34,8 @@ export function monsterKind(bossid: number): number {
 /** The head icon of a monster's `config_mon` row. */
 function monIcon(bossid: number): string | number {
   const row = Config.GetConfigRow("config_mon", bossid) as unknown;
-  const icon = row && !Array.isArray(row) ? (row as Row).icon : undefined;
+  // An undecoded compact row keeps its fields in table order (icon third).
+  const icon = Array.isArray(row) ? row[2] : (row as Row | undefined)?.icon;
   return (icon as string | number | undefined) ?? bossid;
 }
 

@@ -18,14 +18,7 @@ import { CONTEST_WINDOW_PARTS, type ContestButton, type ContestTexts } from "../
 import { ContestTextWindow } from "../views/ContestTextWindow";
 import { AuctionClock, openHelp, openView, rq } from "./holyAreaEnter";
 import { AUCTION_GLOW, BOX_GLOW, ButtonGlows } from "./holyAreaGlows";
-import {
-  bossRefreshLine,
-  campPoints,
-  modeTips,
-  panelCaptureLine,
-  sceneName,
-  scoreLines,
-} from "./holyAreaTexts";
+import { bossRefreshLine, campPoints, modeTips, panelCaptureLine, sceneName, scoreLines } from "./holyAreaTexts";
 import { KfHolyAreaBuildingView } from "./KfHolyAreaBuildingView";
 import { KfHolyAreaMainView } from "./KfHolyAreaMainView";
 import { KfHolyAreaScoreTrack } from "./KfHolyAreaScoreTrack";
@@ -182,7 +175,7 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
     this.build_view?.parent?.removeChild(this.build_view);
     this.build_view = new KfHolyAreaBuildingView();
     this.build_view.scaleX = this.build_view.scaleY = PIC_SCALE;
-    this.build_view.x = (this._map_gp?.x ?? 20) + (MAP_W - KfHolyAreaBuildingView.PIC_W * PIC_SCALE) / 2;
+    this.build_view.x = this.PictureX();
     this.build_view.y = this._map_gp?.y ?? 380;
     this.build_view.visible = false;
     this.addChild(this.build_view);
@@ -290,9 +283,9 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
     this.build_view?.Dispose();
     this.auction.Stop();
     this.glows.Clear();
-    if (this.lb_body) {
-      Tween.removeTweens(this.lb_body);
-      this.lb_body.x = BODY_X;
+    for (const [o, rest] of this.Sliding()) {
+      Tween.removeTweens(o);
+      o.x = rest;
     }
     this.sliding_out = false;
     super.Close();
@@ -331,22 +324,39 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
       this.Draw();
       return;
     }
-    Tween.removeTweens(body);
-    body.x = BODY_X;
     const width = this.width || 640;
-    const out = direction ? -(body.width ?? 0) : width;
-    const back = direction ? width : -(body.width ?? 0);
+    const parts = this.Sliding();
+    for (const [o, rest] of parts) {
+      Tween.removeTweens(o);
+      o.x = rest;
+    }
     this.sliding_out = true;
     this.Draw();
-    Tween.get(body)
-      .to({ x: out }, Tween_Time)
-      .call(() => {
-        this.sliding_out = false;
-        if (!this.HasOpen()) return;
-        body.x = back;
-        this.Draw();
-        Tween.get(body).to({ x: BODY_X }, Tween_Time);
-      });
+    parts.forEach(([o, rest, w], i) => {
+      Tween.get(o)
+        .to({ x: direction ? -w : width }, Tween_Time)
+        .call(() => {
+          if (i === 0) this.sliding_out = false;
+          if (!this.HasOpen()) return;
+          o.x = direction ? width : -w;
+          if (i === 0) this.Draw();
+          Tween.get(o).to({ x: rest }, Tween_Time);
+        });
+    });
+  }
+
+  /** What slides between buildings: the text, then the picture with its monsters; each with its resting x and width. */
+  private Sliding(): Array<[{ x: number }, number, number]> {
+    const parts: Array<[{ x: number }, number, number]> = [];
+    if (this.lb_body) parts.push([this.lb_body, BODY_X, this.lb_body.width ?? 0]);
+    const pic = this.build_view;
+    if (pic) parts.push([pic, this.PictureX(), KfHolyAreaBuildingView.PIC_W * PIC_SCALE]);
+    return parts;
+  }
+
+  /** The picture's resting x: centred where the map is. */
+  private PictureX(): number {
+    return (this._map_gp?.x ?? 20) + (MAP_W - KfHolyAreaBuildingView.PIC_W * PIC_SCALE) / 2;
   }
 
   /** The scene of the shown building tab, or null on the map. */
