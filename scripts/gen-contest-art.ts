@@ -112,10 +112,21 @@ function holyAreaMapArt(): ArtFile[] {
       boxFrame(`box_${t}_0_png`, 44, 44, GOLD, String(t)),
       boxFrame(`box_${t}_1_png`, 44, 44, [110, 110, 110, 255], String(t)),
     ]),
+    // The weekly track, its lock and the claimed mark; the monster cells by kind and the peace mark.
+    boxFrame("uikfsy_track_bg_png", 64, 8, [40, 40, 50, 255]),
+    boxFrame("uikfsy_track_fill_png", 64, 8, [90, 200, 90, 255]),
+    boxFrame("uikfsy_lock_png", 24, 24, [150, 150, 160, 255], "L"),
+    boxFrame("uikfsy_claimed_png", 22, 22, [70, 170, 70, 255], "V"),
+    boxFrame("uikfsy_peace_png", 22, 22, [90, 160, 220, 255], "P"),
+    boxFrame("uisy_002aa_png", 84, 141, [70, 60, 50, 230]),
+    boxFrame("uisy_003aa_png", 98, 172, [70, 50, 90, 230]),
+    boxFrame("uisy_004aa_png", 115, 203, [110, 60, 40, 230]),
   ];
   const s = sheet("kfHolyArea_json", frames, 400);
   return [
     { path: `${tex}/${row.map_source}`, bytes: ground },
+    // The building tab's picture under its monster cells.
+    { path: `${tex}/uikfsy_0999.png`, bytes: image(600, 730, (cv) => cv.fill(0, 0, 600, 730, [52, 46, 40, 255])) },
     ...pictures,
     { path: "resource/game/kfHolyArea/kfHolyArea_json.png", bytes: s.png },
     { path: "resource/game/kfHolyArea/kfHolyArea_json.json", bytes: enc.encode(s.json) },

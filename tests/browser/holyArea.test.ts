@@ -45,6 +45,8 @@ describe.skipIf(!chromiumPath)("the cross-server holy area, tapped like a player
   /** The scene interface's row of the fort's boss, by its label. */
   const bossRow = (s: HolyAreaState) =>
     Object.keys(s.windows[SCENE_VIEW]?.buttons ?? {}).find((k) => k.includes("Fort Warden"));
+  /** Whether the entry window's building picture shows the monster. */
+  const drawn = (s: HolyAreaState, name: string) => !!s.windows[ENTER]?.monsters?.some((m) => m.startsWith(name));
   const settled = (look: () => Promise<Box | null | undefined>) => settledBox(page, look);
   /** Taps a window's button once the window shows it, again while what it should bring has not come. */
   const pressIn = async (cls: string, label: string, done: (s: HolyAreaState) => boolean) => {
@@ -125,13 +127,16 @@ describe.skipIf(!chromiumPath)("the cross-server holy area, tapped like a player
     expect(map.builds["Dawn Fort"]).toMatchObject({ capture: "", sword: true });
     expect(map.shadows).toBe(4);
     expect(s.windows[ENTER]!.body).toContain("This Week Point: 0");
+    // The weekly track's boxes are drawn under the points line.
+    expect(s.windows[ENTER]!.track!.boxes.length).toBeGreaterThan(0);
     expect(s.windows[ENTER]!.buttons["[Map]"]).toBeTruthy();
     await shot("1-map");
   });
 
   it("the fort's tab shows the building; the fort on the map opens its overview, which enters it, where the interface lists the boss", async () => {
     await pressIn(ENTER, "Dawn Fort", (x) => !!x.windows[ENTER]?.buttons["[Dawn Fort]"]);
-    const tab = await whenState("the fort's tab", (x) => !!x.windows[ENTER]?.body.includes("Fort Warden"));
+    // The fort's boss is drawn on the building's picture.
+    const tab = await whenState("the fort's tab", (x) => drawn(x, "Fort Warden"));
     expect(tab.windows[ENTER]!.body).toContain("Camp points:");
     expect(tab.windows[ENTER]!.map).toBeUndefined();
     // The map's tab, unlit now (its label may carry the red dot).
@@ -216,11 +221,11 @@ describe.skipIf(!chromiumPath)("the cross-server holy area, tapped like a player
     );
     expect(map.windows[ENTER]!.map!.builds["Dawn Fort"]!.capture).toMatch(/capture/);
     await shot("5a-map-held");
-    await pressIn(ENTER, tabOf(s, "Twilight Castle")!, (x) => !!x.windows[ENTER]?.body.includes("Castle Tyrant"));
+    await pressIn(ENTER, tabOf(s, "Twilight Castle")!, (x) => drawn(x, "Castle Tyrant"));
     const castle = await whenState("the fort's tab", (x) => !!tabOf(x, "Dawn Fort"));
     await pressIn(ENTER, tabOf(castle, "Dawn Fort")!, (x) => !!tabOf(x, "[Dawn Fort"));
-    const fort = await whenState("the fort slid in", (x) => !!x.windows[ENTER]?.body.includes("Fort Warden"));
-    expect(fort.windows[ENTER]!.body).not.toContain("Castle Tyrant");
+    const fort = await whenState("the fort slid in", (x) => drawn(x, "Fort Warden"));
+    expect(drawn(fort, "Castle Tyrant")).toBe(false);
     expect(tabOf(fort, "Twilight Castle")).toBeTruthy();
     await shot("5-tabs");
   });

@@ -18,21 +18,20 @@ import { CONTEST_WINDOW_PARTS, type ContestButton, type ContestTexts } from "../
 import { ContestTextWindow } from "../views/ContestTextWindow";
 import { AuctionClock, openHelp, openView, rq } from "./holyAreaEnter";
 import { AUCTION_GLOW, BOX_GLOW, ButtonGlows } from "./holyAreaGlows";
-import {
-  bossRefreshLine,
-  bossRow,
-  campPoints,
-  modeTips,
-  panelCaptureLine,
-  sceneName,
-  scoreLines,
-} from "./holyAreaTexts";
+import { bossRefreshLine, campPoints, modeTips, panelCaptureLine, sceneName, scoreLines } from "./holyAreaTexts";
+import { KfHolyAreaBuildingView } from "./KfHolyAreaBuildingView";
 import { KfHolyAreaMainView } from "./KfHolyAreaMainView";
+import { KfHolyAreaScoreTrack } from "./KfHolyAreaScoreTrack";
 
 const model = () => CrossHolyAreaModel.GetInstance();
 /** The drawn map's view on the page, under the map tab's lines. */
 const MAP_W = 600;
 const MAP_H = 400;
+/** The weekly track sits under the map tab's lines, over the map. */
+const TRACK_X = 20;
+const TRACK_GAP = 90;
+/** The building's picture is drawn at half size where the map is. */
+const PIC_SCALE = 0.5;
 /** The tab buttons: three to a row. */
 const TAB_ROW = 3;
 const TAB_W = 190;
@@ -88,6 +87,9 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
   /** Where the drawn map sits; shown on the map tab only. */
   public _map_gp: Group | null = null;
   public map_view: KfHolyAreaMainView | null = null;
+  public score_track: KfHolyAreaScoreTrack | null = null;
+  /** The building tab's picture with its monsters. */
+  public build_view: KfHolyAreaBuildingView | null = null;
   /** The tab buttons by position (the map first), made as the list needs them. */
   public readonly tab_btns: Button[] = [];
   /** The tabs drawn last. */
@@ -160,6 +162,23 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
     this.map_view?.Dispose();
     this.map_view = new KfHolyAreaMainView(MAP_W, MAP_H);
     this._map_gp?.addChild(this.map_view);
+    this.score_track?.Dispose();
+    this.score_track?.parent?.removeChild(this.score_track);
+    this.score_track = new KfHolyAreaScoreTrack(
+      this.glows,
+      () => this.AskUnlock(),
+      (e) => scoreBox(e)?.act(),
+    );
+    this.score_track.x = TRACK_X;
+    this.addChild(this.score_track);
+    this.build_view?.Dispose();
+    this.build_view?.parent?.removeChild(this.build_view);
+    this.build_view = new KfHolyAreaBuildingView();
+    this.build_view.scaleX = this.build_view.scaleY = PIC_SCALE;
+    this.build_view.x = this.PictureX();
+    this.build_view.y = this._map_gp?.y ?? 380;
+    this.build_view.visible = false;
+    this.addChild(this.build_view);
     this.BindEvent(m, "map_data", () => this.HasOpen() && this.map_view?.UpdateMap());
     this.BindEvent(m, CrossHolyAreaModel.UPDATE_SCENE_DATA, (scene: number) => {
       if (this.HasOpen()) this.map_view?.UpdateBuild(num(scene));
@@ -202,8 +221,24 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
     this.glows.Swing(this.box_btn0, claimable);
     this.glows.Set(this.box_btn0, claimable ? BOX_GLOW : null);
     if (this._map_gp) this._map_gp.visible = scene === null;
+    this.DrawTrackAndPicture(scene);
     const glow = scene === null && this.auction_entry && this.auction_glow && this.auction.time_out !== null;
     this.glows.Set(this.btn3, glow ? AUCTION_GLOW : null);
+  }
+
+  /** The weekly track on the map tab; the building's picture with its monsters on a building tab. */
+  private DrawTrackAndPicture(scene: number | null): void {
+    const track = this.score_track;
+    if (track) {
+      track.UpdateScoreReward();
+      track.visible = track.visible && scene === null;
+      track.y = (this.lb_body?.y ?? BODY_Y) + TRACK_GAP;
+    }
+    const pic = this.build_view;
+    if (!pic) return;
+    pic.visible = scene !== null;
+    // While the old building slides out its monsters stay.
+    if (scene !== null && !this.sliding_out) pic.UpdateItem(scene);
   }
 
   private DrawTabs(): void {
@@ -244,11 +279,13 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
   public override Close(): void {
     model().CancelRefreshSceneData();
     this.map_view?.Dispose();
+    this.score_track?.Dispose();
+    this.build_view?.Dispose();
     this.auction.Stop();
     this.glows.Clear();
-    if (this.lb_body) {
-      Tween.removeTweens(this.lb_body);
-      this.lb_body.x = BODY_X;
+    for (const [o, rest] of this.Sliding()) {
+      Tween.removeTweens(o);
+      o.x = rest;
     }
     this.sliding_out = false;
     super.Close();
@@ -287,22 +324,39 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
       this.Draw();
       return;
     }
-    Tween.removeTweens(body);
-    body.x = BODY_X;
     const width = this.width || 640;
-    const out = direction ? -(body.width ?? 0) : width;
-    const back = direction ? width : -(body.width ?? 0);
+    const parts = this.Sliding();
+    for (const [o, rest] of parts) {
+      Tween.removeTweens(o);
+      o.x = rest;
+    }
     this.sliding_out = true;
     this.Draw();
-    Tween.get(body)
-      .to({ x: out }, Tween_Time)
-      .call(() => {
-        this.sliding_out = false;
-        if (!this.HasOpen()) return;
-        body.x = back;
-        this.Draw();
-        Tween.get(body).to({ x: BODY_X }, Tween_Time);
-      });
+    parts.forEach(([o, rest, w], i) => {
+      Tween.get(o)
+        .to({ x: direction ? -w : width }, Tween_Time)
+        .call(() => {
+          if (i === 0) this.sliding_out = false;
+          if (!this.HasOpen()) return;
+          o.x = direction ? width : -w;
+          if (i === 0) this.Draw();
+          Tween.get(o).to({ x: rest }, Tween_Time);
+        });
+    });
+  }
+
+  /** What slides between buildings: the text, then the picture with its monsters; each with its resting x and width. */
+  private Sliding(): Array<[{ x: number }, number, number]> {
+    const parts: Array<[{ x: number }, number, number]> = [];
+    if (this.lb_body) parts.push([this.lb_body, BODY_X, this.lb_body.width ?? 0]);
+    const pic = this.build_view;
+    if (pic) parts.push([pic, this.PictureX(), KfHolyAreaBuildingView.PIC_W * PIC_SCALE]);
+    return parts;
+  }
+
+  /** The picture's resting x: centred where the map is. */
+  private PictureX(): number {
+    return (this._map_gp?.x ?? 20) + (MAP_W - KfHolyAreaBuildingView.PIC_W * PIC_SCALE) / 2;
   }
 
   /** The scene of the shown building tab, or null on the map. */
@@ -367,8 +421,6 @@ export class KfHolyAreaEnterView extends ContestTextWindow {
       this.PanelCapture(scene, rec),
       "Camp points:",
       ...(points.length ? points.map((p) => `  ${p}`) : ["  none"]),
-      "Monsters:",
-      ...listOf<{ bossid: number }>(rec.boss_info).map((b) => `  ${bossRow(b as never)}`),
       num(rec.bl_reward_recieve) === 1 ? "Owner reward: claimable" : "",
     ].join("\n");
     const first = listOf<{ bossid: number }>(rec.boss_info)[0];

@@ -169,18 +169,10 @@ export function modeTips(): string | null {
   return `tips:${days} days later adjusted as [${String(row.name ?? "")} mode]`;
 }
 
-/** The weekly points line and the boxes with their states. */
+/** The weekly points line; the track with its boxes is drawn under it. */
 export function scoreLines(): string[] {
   const s = model().score_data;
-  if (!s) return [];
-  const state = (v: number) => (v === 1 ? "claimable" : v === 2 ? "claimed" : "locked");
-  const thresholds = s.score_reward.map((e) => e.score_cfg);
-  const track = scoreTrack(s.score, thresholds, s.cost, num(model().GetKeyValue("unlock_score")));
-  return [
-    `This Week Point: ${s.score}`,
-    `  ${s.score_reward.map((e) => `${e.score_cfg} ${state(e.state)}`).join("  ")}`,
-    ...(track.lock === null ? [] : [`  Rewards above ${num(model().GetKeyValue("unlock_score"))} points locked`]),
-  ];
+  return s ? [`This Week Point: ${s.score}`] : [];
 }
 
 /** "Next BOSS refresh: h:mm" at the server's hour now, or null. */

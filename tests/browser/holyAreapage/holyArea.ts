@@ -39,7 +39,22 @@ function pageOf(p: ContestTextWindow): HolyAreaPageState {
   for (const b of [...(CONTEST_BUTTONS.map((i) => contestButton(p, i)) as Array<Button | null>), ...rows])
     if (b && isShown(b)) buttons[String(b.label)] = { box: tappable(b), enabled: b.enabled };
   const map = p instanceof KfHolyAreaEnterView && p.map_view && isShown(p.map_view) ? mapOf(p.map_view) : undefined;
-  return { title: p.lb_title?.text ?? "", body: p.lb_body?.text ?? "", buttons, ...(map ? { map } : {}) };
+  const extra = p instanceof KfHolyAreaEnterView ? drawnOf(p) : {};
+  return { title: p.lb_title?.text ?? "", body: p.lb_body?.text ?? "", buttons, ...(map ? { map } : {}), ...extra };
+}
+
+/** The entry window's drawn track and building picture, where shown. */
+function drawnOf(p: KfHolyAreaEnterView): Pick<HolyAreaPageState, "track" | "monsters"> {
+  const out: Pick<HolyAreaPageState, "track" | "monsters"> = {};
+  const t = p.score_track;
+  if (t && isShown(t))
+    out.track = { boxes: t.items.filter((b) => b.visible).map((b) => b.lb_score.text), lock: t.lock.visible };
+  const pic = p.build_view;
+  if (pic && isShown(pic))
+    out.monsters = pic.cells
+      .filter((c) => c?.visible)
+      .map((c) => `${c!.lb_name.text}${c!.lb_time.visible ? ` ${c!.lb_time.text}` : ""}`);
+  return out;
 }
 
 function mapOf(v: KfHolyAreaMainView): HolyAreaMapState {

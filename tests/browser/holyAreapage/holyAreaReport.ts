@@ -8,6 +8,10 @@ export interface HolyAreaPageState {
   buttons: Record<string, { box: Box | null; enabled: boolean }>;
   /** The entry window's drawn map, while the map tab shows. */
   map?: HolyAreaMapState;
+  /** The entry window's weekly track while the map tab shows: each box's threshold, and whether the lock shows. */
+  track?: { boxes: string[]; lock: boolean };
+  /** The monsters drawn on a building tab's picture: the name, and the revive time while one shows. */
+  monsters?: string[];
 }
 
 /** The drawn map: camp names by slot, each building's name (its first line) and where a tap reaches its picture, the paths drawn and the shadows. */
