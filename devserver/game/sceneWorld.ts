@@ -12,6 +12,7 @@ import { CRYSTAL_COORD, CRYSTAL_ID, FEAST_ENTRY, FEAST_SCENE } from "../../scrip
 import { HOLY_AREA_BUILDINGS, HOLY_AREA_ENTRY, holyAreaSceneMonsters } from "../../scripts/gen-holy-area-content";
 import { HOLY_REGION_ENTRY, HOLY_REGION_SCENES, holyBosses } from "../../scripts/gen-holy-territory-content";
 import { SNATCH_ENTRY, SNATCH_SCENE } from "../../scripts/gen-snatch-content";
+import { WorldBeat } from "./worldBeat";
 
 /** The Monster Attack crystal's instance id. */
 const FEAST_CRYSTAL_INSTANCE = 6_599_999;
@@ -401,8 +402,11 @@ export function placeBot(
 export const DEV_START_SCENE = 1002;
 
 const worlds = new WeakMap<GameWorld, Map<number, DevScene>>();
+const worldClock = new WorldBeat((world) => {
+  const map = worlds.get(world);
+  if (map) for (const s of map.values()) tickScene(world, s);
+});
 const places = new WeakMap<GameSession, Place>();
-const timers = new WeakMap<GameWorld, ReturnType<typeof setInterval>>();
 /** Wandering and walking happen once per tick. */
 export const WORLD_TICK_MS = 1500;
 
@@ -623,18 +627,10 @@ export function tickScene(world: GameWorld, s: DevScene, random: () => number = 
 /** Starts the world's clock once (it never keeps the process alive). */
 export function startWorldClock(world: GameWorld): void {
   const ms = world.sceneTickMs ?? WORLD_TICK_MS;
-  if (timers.has(world) || ms <= 0) return;
-  const timer = setInterval(() => {
-    const map = worlds.get(world);
-    if (map) for (const s of map.values()) tickScene(world, s);
-  }, ms);
-  timer.unref?.();
-  timers.set(world, timer);
+  if (ms > 0) worldClock.start(world, ms);
 }
 
 /** Stops the world's clock (the game server closes). */
 export function stopWorldClock(world: GameWorld): void {
-  const timer = timers.get(world);
-  if (timer) clearInterval(timer);
-  timers.delete(world);
+  worldClock.stop(world);
 }

@@ -9,6 +9,7 @@ import { RoleBook } from "../RoleBook";
 import { hideMonster, showMonster } from "../sceneView";
 import { DEV_START_SCENE, DEV_WORLD, devScene, newMonster, type Place, placeOf, sessionsIn } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
+import { WorldBeat } from "../worldBeat";
 import { moveRole } from "./dungeon";
 import { online, type Someone, someoneOf } from "./friend";
 import { goodsDeps } from "./goods";
@@ -373,7 +374,7 @@ function enter(session: GameSession, msg: ClientMessage): void {
     b.state.ceremony = seconds(session.world) + CEREMONY_DELAY_S;
     for (const s of sessionsIn(session.world, WEDDING_SCENE)) if (s.role && s !== session) info(s, s.role);
   }
-  startHallClock(session.world);
+  hallClock.start(session.world, AURA_STEP_MS);
 }
 
 /** 17264: back to where the role came from, with the banquet's reward. */
@@ -435,7 +436,7 @@ function growAura(session: GameSession, role: RoleRecord, f: FeastState): void {
 export function hallTick(world: GameWorld): void {
   const here = sessionsIn(world, WEDDING_SCENE);
   if (here.length === 0) {
-    stopHallClock(world);
+    hallClock.stop(world);
     return;
   }
   for (const s of here) {
@@ -446,18 +447,7 @@ export function hallTick(world: GameWorld): void {
   }
 }
 
-const hallClocks = new WeakMap<GameWorld, ReturnType<typeof setInterval>>();
-function startHallClock(world: GameWorld): void {
-  if (hallClocks.has(world)) return;
-  const timer = setInterval(() => hallTick(world), AURA_STEP_MS);
-  timer.unref?.();
-  hallClocks.set(world, timer);
-}
-function stopHallClock(world: GameWorld): void {
-  const timer = hallClocks.get(world);
-  if (timer) clearInterval(timer);
-  hallClocks.delete(world);
-}
+const hallClock = new WorldBeat((world) => hallTick(world));
 
 /** 17265: the banquet's stage and the role's candies. */
 function info(session: GameSession, role: RoleRecord): void {

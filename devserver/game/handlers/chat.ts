@@ -7,6 +7,7 @@ import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { inRange } from "../requestChecks";
 import { type ClientMessage, ServerMessage } from "../Wire";
+import { WorldBeat } from "../worldBeat";
 import { goodsBookOf, payGoodsOrDiamonds } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
@@ -69,7 +70,7 @@ export function chatterMessage(world: GameWorld, n: number, serverId = 1): Serve
   );
 }
 
-const timers = new WeakMap<GameWorld, ReturnType<typeof setInterval>>();
+const chatter = new WorldBeat((world) => tickChatter(world));
 const counts = new WeakMap<GameWorld, number>();
 
 /** Tells every role in the game the next chat line. */
@@ -81,16 +82,11 @@ export function tickChatter(world: GameWorld): void {
 
 /** Starts the chat lines of the world once, unless its scenes stand still; they never keep the process alive. */
 export function startChatter(world: GameWorld): void {
-  if (timers.has(world) || world.sceneTickMs === 0) return;
-  const timer = setInterval(() => tickChatter(world), CHAT_TICK_MS);
-  timer.unref?.();
-  timers.set(world, timer);
+  if (world.sceneTickMs !== 0) chatter.start(world, CHAT_TICK_MS);
 }
 
 export function stopChatter(world: GameWorld): void {
-  const timer = timers.get(world);
-  if (timer) clearInterval(timer);
-  timers.delete(world);
+  chatter.stop(world);
 }
 
 /** The senders of the chatter lines: people of the dev world a role may look at and befriend. */

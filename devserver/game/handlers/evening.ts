@@ -18,6 +18,7 @@ import type { HandlerFamily } from "../HandlerTable";
 import { hideMonster, showMonster } from "../sceneView";
 import { DEV_WORLD, type DevMonster, devScene, newMonster, placeBot, placeOf, sessionsIn } from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
+import { WorldBeat } from "../worldBeat";
 import { limitedState } from "./daily";
 import { DungeonCode, grant, inRun, moveRole, takeMonsterId } from "./dungeon";
 import { owned } from "./equip";
@@ -110,14 +111,11 @@ const closedAt = new WeakMap<GameWorld, number>();
 const halls = new WeakMap<GameWorld, Hall>();
 /** The hall's beat (ms) while an evening or a boss keeps it busy. */
 const HALL_BEAT_MS = 1000;
-const beats = new WeakMap<GameWorld, ReturnType<typeof setInterval>>();
+const beat = new WorldBeat((world) => eveningTick(world));
 
 /** Starts the hall's beat, which stops itself once nothing is left to run. */
 function wakeHall(world: GameWorld): void {
-  if (beats.has(world)) return;
-  const timer = setInterval(() => eveningTick(world), HALL_BEAT_MS);
-  timer.unref?.();
-  beats.set(world, timer);
+  beat.start(world, HALL_BEAT_MS);
 }
 
 function hallOf(world: GameWorld): Hall {
@@ -432,8 +430,7 @@ export function eveningTick(world: GameWorld): void {
   }
   if (!s && !h.boss && h.from === undefined) {
     dismissGuests(world);
-    clearInterval(beats.get(world));
-    beats.delete(world);
+    beat.stop(world);
   }
 }
 
