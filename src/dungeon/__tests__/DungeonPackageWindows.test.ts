@@ -58,6 +58,24 @@ describe("the weekend windows", () => {
     expect(fx.requests().map((m) => [m.cmd, ...m.read("i")])).toEqual([[61001, 36001]]);
   });
 
+  it("shows one weekend dungeon at a time: Next dungeon shows the cross-server one, asks its rank, and Enter asks it", async () => {
+    fx.receive(50801, "hihicihic", 2, 36001, 1, 2204, 1, 36101, 1, 2213, 0);
+    const v = await open(new DungeonWeekendView());
+    expect(v.desc_lb?.text.split("\n")[0]).toBe("Dungeon 36001");
+    expect(v.side1_btn?.label).toBe("Next dungeon");
+    fx.requests();
+    v.side1_btn?.dispatchEventWith("touchTap");
+    expect(fx.requests().map((m) => [m.cmd, ...m.read("icc")])).toEqual([[50802, 36101, 0, 0]]);
+    expect(v.desc_lb?.text).toBe("Cross-server dungeon 36101\nBoss 2213: Reward not claimed\nNo one ranked yet");
+    v.ok_btn?.dispatchEventWith("touchTap");
+    expect(fx.requests().map((m) => [m.cmd, ...m.read("i")])).toEqual([[61001, 36101]]);
+    v.Open();
+    await settle(f);
+    v.side1_btn?.dispatchEventWith("touchTap");
+    expect(v.desc_lb?.text.split("\n")[0]).toBe("Dungeon 36001");
+    v.Close();
+  });
+
   it("Boss rewards lists each boss's reward; Claim asks it, a refusal says why, a paid one shows claimed", async () => {
     fx.receive(50801, "hihic", 1, 36001, 1, 2204, 0);
     const main = await open(new DungeonWeekendView());

@@ -3,6 +3,7 @@ import { GlobalEvents } from "../../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../../foundation/names/GameEvent";
 import { TimeUtil } from "../../../foundation/role/TimeUtil";
 import { GoodsModel } from "../../../goods/GoodsModel";
+import { SceneModel } from "../../../scene/SceneModel";
 import { BaseDungeonModel } from "../../BaseDungeonModel";
 import { rewardTriples } from "../../dragon/dragonRewardRow";
 import { BossEventPlainView } from "../../views/BossEventPlainView";
@@ -26,32 +27,40 @@ const goodsLine = (typeId: number, count: number): string => `${GoodsModel.GetGo
 const bossLines = (): string[] =>
   [...weekend().boss_info].map(([id, v]) => `Boss ${id}: ${v > 0 ? "Standing" : "Fallen"}`);
 
-/** The weekend dungeons: each one's bosses and their reward, the team rank, and Enter. */
+/** The weekend dungeon's own label: the cross-server one says so. */
+const dungeonLabel = (id: number): string =>
+  SceneModel.GetInstance().IsKFWeekendDungeon(id) ? `Cross-server dungeon ${id}` : `Dungeon ${id}`;
+
+/** The weekend dungeons, one shown at a time: its bosses and their reward, the team rank, and Enter. */
 export class DungeonWeekendView extends BossEventPlainView {
+  /** The index of the dungeon shown among those 50801 listed. */
+  public shown = 0;
+
   protected Title(): string {
     return "Weekend Trial";
   }
 
-  protected Text(): string {
+  private Shown(): Rec | undefined {
     const list = weekend().getWeekendList();
-    if (list.length === 0) return "No weekend dungeon is open";
-    return list
-      .map((d) => {
-        const id = num(d.week_dun_id);
-        const bosses = ((d.boss_reward ?? []) as Rec[]).map(
-          (b) => `Boss ${num(b.boss_id)}: ${num(b.reward_st) === 1 ? "Reward claimed" : "Reward not claimed"}`,
-        );
-        const rows = ((weekend().getWeekendRank(id)?.rank_list ?? []) as Rec[]).slice(0, weekend().weekendRankMax);
-        const ranks = rows.map((r) => `No. ${num(r.rank)} ${String(r.name ?? "")}: ${num(r.hurt)} DMG`);
-        return [`Dungeon ${id}`, ...bosses, rows.length ? "Rank" : "No one ranked yet", ...ranks].join("\n");
-      })
-      .join("\n");
+    return list[Math.min(this.shown, list.length - 1)];
+  }
+
+  protected Text(): string {
+    const d = this.Shown();
+    if (!d) return "No weekend dungeon is open";
+    const id = num(d.week_dun_id);
+    const bosses = ((d.boss_reward ?? []) as Rec[]).map(
+      (b) => `Boss ${num(b.boss_id)}: ${num(b.reward_st) === 1 ? "Reward claimed" : "Reward not claimed"}`,
+    );
+    const rows = ((weekend().getWeekendRank(id)?.rank_list ?? []) as Rec[]).slice(0, weekend().weekendRankMax);
+    const ranks = rows.map((r) => `No. ${num(r.rank)} ${String(r.name ?? "")}: ${num(r.hurt)} DMG`);
+    return [dungeonLabel(id), ...bosses, rows.length ? "Rank" : "No one ranked yet", ...ranks].join("\n");
   }
 
   protected Action(): [string, () => void] | null {
-    const first = weekend().getWeekendList()[0];
-    if (!first) return null;
-    return ["Enter", () => this.Enter(num(first.week_dun_id))];
+    const d = this.Shown();
+    if (!d) return null;
+    return ["Enter", () => this.Enter(num(d.week_dun_id))];
   }
 
   public Enter(dun_id: number): void {
@@ -59,15 +68,33 @@ export class DungeonWeekendView extends BossEventPlainView {
     this.Close();
   }
 
+  /** Asks the shown dungeon's rank. */
+  private AskRank(): void {
+    const d = this.Shown();
+    if (d) model().Fire(BaseDungeonModel.SEND_REQUEST, RANK, num(d.week_dun_id), 0, 0);
+  }
+
   protected override OnOpened(): void {
     super.OnOpened();
-    const first = weekend().getWeekendList()[0];
-    if (first) model().Fire(BaseDungeonModel.SEND_REQUEST, RANK, num(first.week_dun_id), 0, 0);
+    this.AskRank();
   }
 
   protected override Sides(): Array<[string, () => void]> {
-    if (!weekend().getWeekendList()[0]) return [];
-    return [["Boss rewards", () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "DungeonWeekendBossReward")]];
+    const list = weekend().getWeekendList();
+    if (!list[0]) return [];
+    const sides: Array<[string, () => void]> = [
+      ["Boss rewards", () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "DungeonWeekendBossReward")],
+    ];
+    if (list.length > 1)
+      sides.push([
+        "Next dungeon",
+        () => {
+          this.shown = (Math.min(this.shown, list.length - 1) + 1) % list.length;
+          this.AskRank();
+          this.Refresh();
+        },
+      ]);
+    return sides;
   }
 
   protected Events(): [EventDispatcher, string[]] {
@@ -75,7 +102,7 @@ export class DungeonWeekendView extends BossEventPlainView {
   }
 }
 
-/** The first weekend dungeon's bosses, each with its reward and whether it was claimed; Claim asks the next one. */
+/** Every weekend dungeon's bosses, each with its reward and whether it was claimed; Claim asks the next one. */
 export class DungeonWeekendBossReward extends DungeonPlainView {
   protected Title(): string {
     return "Boss rewards";
