@@ -21,6 +21,7 @@ import { chanceCountsOf, countsOf, DungeonCode, peekNextMonsterId, runMonsters }
 import { FIGHT_TIMING, fightDice, MONSTER_STRIKE_SKILL, STRIKE_COOLDOWN_MS } from "../handlers/fight";
 import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "../handlers/goods";
 import { energyCost } from "../handlers/originRealm";
+import { ERR_BAD_TARGET, ERR_NOT_LEADER, join, teamOfRole } from "../handlers/team";
 import { devScene, placeOf, tickScene } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
 import { enterScene, hit, next, replyTo, storedPeers } from "./worldClient";
@@ -503,6 +504,32 @@ describe("the servant layers and the weekend dungeon", () => {
     const b = await roleAt(p, "81012", 100);
     expect((await rank(b, 36101, 1)).slice(0, 4)).toEqual([36101, 1, 1, "R81011"]);
     expect(await rank(b, 36001, 0)).toEqual([36001, 0]);
+  });
+});
+
+describe("the weekend dungeon entered as a team", () => {
+  it("the leader takes the team in, each member to a run of their own; a member or another target is refused", async () => {
+    const p = await start();
+    const a = await roleAt(p, "81021", 100);
+    const b = await roleAt(p, "81022", 100);
+    const code = (m: FramedMessage) => readFields(m.fields, "i")[0];
+    expect(code(await replyTo(a, clientBytes(24000, "ccihhi", 7, 1, 0, 70, 999, 0), 24000))).toBe(1);
+    const world = [...p.server.game.sessions][0]!.world;
+    const idOf = (name: string) => p.server.store.rolesOf(name)[0]!.role_id;
+    join(world, teamOfRole(world, idOf("81021"))!, idOf("81022"));
+    expect(code(await replyTo(b, clientBytes(24020, "ic", 7, 1), 24020))).toBe(ERR_NOT_LEADER);
+    expect(code(await replyTo(a, clientBytes(24020, "ic", 7, 2), 24020))).toBe(ERR_BAD_TARGET);
+    a.send(clientBytes(24020, "ic", 7, 1));
+    const led = await a.nextMessages();
+    expect(led.filter((m) => m.cmd === 24020 || m.cmd === 61001).map((m) => readFields(m.fields, "i")[0])).toEqual([
+      1, 1,
+    ]);
+    const taken = await b.nextMessages();
+    const field = (cmd: number, format: string) => readFields(taken.find((m) => m.cmd === cmd)!.fields, format);
+    expect([field(61001, "isi"), field(12005, "i")]).toEqual([[1, "", 36001], [2036]]);
+    expect(field(61088, "s")[0]).toContain("{boss_info,[{2204,100}]}");
+    // In a run already: the team cannot be taken in again.
+    expect(code(await replyTo(a, clientBytes(24020, "ic", 7, 1), 24020))).toBe(DungeonCode.IN_DUNGEON);
   });
 });
 

@@ -15,9 +15,11 @@ import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { type ClientMessage, ServerMessage } from "../Wire";
-import { DungeonCode, grant, inRun, setRunRules } from "./dungeon";
+import { chanceCountsOf, chancesLeft, DungeonCode, enterDungeon, grant, inRun, setRunRules } from "./dungeon";
+import { online } from "./friend";
 import { requireLogin } from "./login";
 import { onRoleKilled } from "./relive";
+import { ERR_BAD_TARGET, ERR_NO_TEAM, ERR_NOT_LEADER, isBot, teamOfRole } from "./team";
 
 const PET = 33;
 const WEEKEND = 36;
@@ -219,6 +221,40 @@ function weekendRank(session: GameSession, msg: ClientMessage): void {
   const rows = weekendRankOf(session, role, dun_id!).slice(0, WEEKEND_RANK_ROWS);
   const out = session.reply(50802, "ih", dun_id!, rows.length);
   for (const [i, r] of rows.entries()) out.write("hsl", i + 1, r.name, r.hurt);
+}
+
+/** The team target of the weekend dungeons; its sub type is the dungeon's place in the list, from 1. */
+export const WEEKEND_TEAM_TYPE = 7;
+
+/**
+ * 24020 "ic" for the weekend target: the leader takes the team's members online into the weekend dungeon
+ * of the sub type, each entering as alone; nobody enters unless all may.
+ */
+export function enterWeekendTeam(session: GameSession, sub: number): void {
+  const role = session.role!;
+  const world = session.world;
+  const refuse = (code: number) => session.reply(24020, "is", code, "");
+  const team = teamOfRole(world, role.role_id);
+  if (!team) return void refuse(ERR_NO_TEAM);
+  if (team.leader !== role.role_id) return void refuse(ERR_NOT_LEADER);
+  const d = WEEKEND_DUNGEONS[sub - 1];
+  if (team.activity_id !== WEEKEND_TEAM_TYPE || team.subtype !== sub || !d) return void refuse(ERR_BAD_TARGET);
+  const others = team.members
+    .filter((m) => !isBot(m.id) && m.id !== role.role_id)
+    .map((m) => online(world, m.id))
+    .filter((s): s is GameSession => !!s?.role);
+  const sessions = [session, ...others];
+  for (const s of sessions) {
+    const r = s.role!;
+    if (inRun(s)) return void refuse(DungeonCode.IN_DUNGEON);
+    if (r.level < d.level) return void refuse(DungeonCode.LEVEL);
+    if (chancesLeft(d, chanceCountsOf(world, r.role_id, d)) <= 0) return void refuse(DungeonCode.NO_CHANCE);
+  }
+  refuse(1);
+  for (const s of sessions) {
+    enterDungeon(s, s.role!, d.dun_id);
+    s.flush();
+  }
 }
 
 /** The servant dungeon's layers (61103) and the weekend dungeon's data (50801, 50802, 61088). */
