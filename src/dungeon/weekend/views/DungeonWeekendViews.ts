@@ -1,11 +1,19 @@
 import type { EventDispatcher } from "../../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../../foundation/names/GameEvent";
+import { TeamEvent } from "../../../foundation/names/TeamEvent";
 import { TimeUtil } from "../../../foundation/role/TimeUtil";
 import { GoodsModel } from "../../../goods/GoodsModel";
 import { SceneModel } from "../../../scene/SceneModel";
 import { BaseDungeonModel } from "../../BaseDungeonModel";
+import { dragonTeamPort } from "../../dragon/DragonTeamPort";
 import { rewardTriples } from "../../dragon/dragonRewardRow";
+import {
+  createTargetTeam,
+  EnterButtons,
+  type EnterHost,
+  type EnterTarget,
+} from "../../dragon/views/dragonEnterButtons";
 import { BossEventPlainView } from "../../views/BossEventPlainView";
 import { DungeonPlainView } from "../../views/DungeonPlainView";
 import { WeekendDungeonData as W } from "../WeekendDungeonData";
@@ -22,6 +30,16 @@ const BOSS_TABLE = "config_week_dungeon_boss";
 /** A free relive in place; the weekend run counts the revives itself. */
 const RELIVE_FREE = 3;
 const SCENE_TOP = 150;
+/** The weekend team target; its sub type is the dungeon's place in the 50801 list, from 1. */
+const TEAM_TYPE = 7;
+const TEAM_MAX = 3;
+const WEEKEND_TARGET: EnterTarget = {
+  type: TEAM_TYPE,
+  name: "Weekend Trial",
+  quitToEnter: "Quit team to proceed?",
+  max: TEAM_MAX,
+  shortTeam: () => undefined,
+};
 
 const goodsLine = (typeId: number, count: number): string => `${GoodsModel.GetGoodsName(typeId) || typeId} x${count}`;
 const bossLines = (): string[] =>
@@ -32,9 +50,41 @@ const dungeonLabel = (id: number): string =>
   SceneModel.GetInstance().IsKFWeekendDungeon(id) ? `Cross-server dungeon ${id}` : `Dungeon ${id}`;
 
 /** The weekend dungeons, one shown at a time: its bosses and their reward, the team rank, and Enter. */
-export class DungeonWeekendView extends BossEventPlainView {
+export class DungeonWeekendView extends BossEventPlainView implements EnterHost {
   /** The index of the dungeon shown among those 50801 listed. */
   public shown = 0;
+  /** The team way in: a team of the shown dungeon's target, its leader taking it in. */
+  public readonly buttons = new EnterButtons(this, WEEKEND_TARGET);
+  /** Only a team's entry goes through the buttons: the solo one is Enter. */
+  public readonly curr_info = undefined;
+
+  public get curr_dun_id(): number {
+    return num(this.Shown()?.week_dun_id);
+  }
+
+  public BuildTeam(): void {
+    createTargetTeam(TEAM_TYPE, this.sub);
+  }
+
+  public now(): number {
+    return TimeUtil.getServerTime();
+  }
+
+  /** The team sub type of the dungeon shown. */
+  public get sub(): number {
+    return Math.min(this.shown, weekend().getWeekendList().length - 1) + 1;
+  }
+
+  public InTargetTeam(): boolean {
+    const t = dragonTeamPort.team();
+    return t.HasTeam() && num(t.team_info?.activity_id) === TEAM_TYPE && num(t.team_info?.subtype) === this.sub;
+  }
+
+  /** Without a team it makes one for the shown dungeon; in one, the leader takes it in (another target asks first). */
+  private TeamTap(): void {
+    if (dragonTeamPort.team().HasTeam()) this.buttons.EnterFunc();
+    else this.buttons.CreateTap();
+  }
 
   protected Title(): string {
     return "Weekend Trial";
@@ -74,6 +124,13 @@ export class DungeonWeekendView extends BossEventPlainView {
     if (d) model().Fire(BaseDungeonModel.SEND_REQUEST, RANK, num(d.week_dun_id), 0, 0);
   }
 
+  protected override OnLoaded(): void {
+    super.OnLoaded();
+    const t = dragonTeamPort.team();
+    this.BindEvent(t, TeamEvent.TEAM_UPDATE_TERAM_INFO, () => this.Refresh());
+    this.BindEvent(t, TeamEvent.QUIT_TEAM_SUCCESS, () => this.buttons.AfterQuit());
+  }
+
   protected override OnOpened(): void {
     super.OnOpened();
     this.AskRank();
@@ -85,6 +142,7 @@ export class DungeonWeekendView extends BossEventPlainView {
     const sides: Array<[string, () => void]> = [
       ["Boss rewards", () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "DungeonWeekendBossReward")],
     ];
+    sides.push([dragonTeamPort.team().HasTeam() ? "Team Enter" : "Create team", () => this.TeamTap()]);
     if (list.length > 1)
       sides.push([
         "Next dungeon",
