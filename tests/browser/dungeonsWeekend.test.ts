@@ -82,7 +82,8 @@ describe.skipIf(!chromiumPath)("the weekend dungeon, in Chromium against the loc
     );
     expect((await state()).enter!.lines).toContain("Boss 2204: Reward not claimed");
     // The events box closed behind the window: its Weekend Trial icon is gone with it.
-    await until("the events box closed", (s) => !s.icons[WEEKEND_ICON], 10000);
+    // Well inside the box's own 9 s close.
+    await until("the events box closed", (s) => !s.icons["36001"], 2000);
     await page.waitForTimeout(400);
     await shot("1-window");
     for (let i = 0; i < 3 && placeOf(session())?.scene !== WEEKEND_SCENE; i++) {
