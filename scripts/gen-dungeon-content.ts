@@ -19,6 +19,7 @@ import {
   PET_DUNGEONS,
   SERVANT_WEEKEND_SCENES,
   WEEKEND_DUNGEONS,
+  WEEKEND_MONSTERS,
 } from "./gen-servant-weekend-content";
 import { generateTrialTables, SOUL_DUNGEONS, TRIAL_DUNGEONS, TRIAL_SCENES } from "./gen-trial-content";
 import { UNREAL_SCENE, unrealDungeons, unrealRatingRows } from "./gen-unreal-content";
@@ -122,6 +123,7 @@ export const DUNGEON_MONSTERS: ReadonlyArray<readonly [number, string, number, n
   ...gearMonsters(),
   ...guardMonsters(),
   ...exploreMonsters(),
+  ...WEEKEND_MONSTERS,
 ];
 
 const guards = (n: number, x: number, y: number): DungeonMonster[] =>

@@ -282,6 +282,11 @@ export class AccountStore {
     return this.roles.filter((r) => r.username === username && (serverId === undefined || r.server_id === serverId));
   }
 
+  /** Every role of every server, in the order they were made. */
+  public everyRole(): RoleRecord[] {
+    return [...this.roles];
+  }
+
   /** Every role of a server, in the order they were made. */
   public rolesOnServer(serverId: number): RoleRecord[] {
     return this.roles.filter((r) => r.server_id === serverId);

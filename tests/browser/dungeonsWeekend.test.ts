@@ -61,7 +61,7 @@ describe.skipIf(!chromiumPath)("the weekend dungeon, in Chromium against the loc
     await client?.close();
   });
 
-  it("the Weekend Trial icon in the events box opens the weekend window; Enter takes the role in", async () => {
+  it("the Weekend Trial icon in the events box opens the weekend window and closes the box; Enter takes the role in", async () => {
     await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the field", (s) => s.gameStarted && !s.loading, 90000);
     await until("the events box icon", (s) => !!s.icons["100"]);
@@ -81,6 +81,9 @@ describe.skipIf(!chromiumPath)("the weekend dungeon, in Chromium against the loc
       (s) => s.enter?.lines[0] === "Dungeon 36001" && s.enter.label === "Enter",
     );
     expect((await state()).enter!.lines).toContain("Boss 2204: Reward not claimed");
+    // The events box closed behind the window: its Weekend Trial icon is gone with it.
+    // Well inside the box's own 9 s close.
+    await until("the events box closed", (s) => !s.icons["36001"], 2000);
     await page.waitForTimeout(400);
     await shot("1-window");
     for (let i = 0; i < 3 && placeOf(session())?.scene !== WEEKEND_SCENE; i++) {

@@ -117,7 +117,9 @@ describe.skipIf(!chromiumPath)("the weekend dungeon's boss reward, in Chromium a
     // The boss's name and reward come with the boss table, a moment after the window.
     await until("the boss and its reward", (s) => s.bossReward?.lines[0]?.startsWith("Goblin Chief: ") ?? false);
     const lines = (await state()).bossReward!.lines;
-    expect(lines).toEqual([expect.stringMatching(new RegExp(` x${REWARD_COUNT}$`)), "Not claimed"]);
+    // The cross-server dungeon's boss is listed after the own one's.
+    const reward = expect.stringMatching(new RegExp(` x${REWARD_COUNT}$`));
+    expect(lines).toEqual([reward, "Not claimed", expect.stringMatching(/^Rift Warlord: /), "Not claimed"]);
     expect((await state()).bossReward!.label).toBe("Claim");
     await page.waitForTimeout(400);
     await shot("1-to-claim");
@@ -129,9 +131,10 @@ describe.skipIf(!chromiumPath)("the weekend dungeon's boss reward, in Chromium a
       untilHere,
       (s) => (s.bossReward?.label === "Claim" ? s.bossReward.ok : null),
       "the reward claimed",
-      (s) => s.bossReward?.label === "OK",
+      (s) => s.bossReward?.lines[1] === "Claimed",
     );
-    expect((await state()).bossReward!.lines[1]).toBe("Claimed");
+    // The cross-server boss's reward is still to be earned: Claim stays.
+    expect((await state()).bossReward!.label).toBe("Claim");
     expect(owned()).toBe(before + REWARD_COUNT);
     await page.waitForTimeout(400);
     await shot("2-claimed");
@@ -139,7 +142,7 @@ describe.skipIf(!chromiumPath)("the weekend dungeon's boss reward, in Chromium a
       state,
       tap,
       untilHere,
-      (s) => s.bossReward?.ok,
+      (s) => s.bossReward?.close,
       "the boss reward window closed",
       (s) => !s.bossReward,
     );

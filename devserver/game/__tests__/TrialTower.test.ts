@@ -21,6 +21,7 @@ import { chanceCountsOf, countsOf, DungeonCode, peekNextMonsterId, runMonsters }
 import { FIGHT_TIMING, fightDice, MONSTER_STRIKE_SKILL, STRIKE_COOLDOWN_MS } from "../handlers/fight";
 import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "../handlers/goods";
 import { energyCost } from "../handlers/originRealm";
+import { ERR_BAD_TARGET, ERR_NOT_LEADER, join, teamOfRole } from "../handlers/team";
 import { devScene, placeOf, tickScene } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
 import { enterScene, hit, next, replyTo, storedPeers } from "./worldClient";
@@ -28,6 +29,8 @@ import { enterScene, hit, next, replyTo, storedPeers } from "./worldClient";
 const start = storedPeers("trial-");
 const timing = { ...FIGHT_TIMING };
 const DAY_MS = 24 * 3600 * 1000;
+/** 50801: both weekend dungeons, each with its boss, no reward claimed. */
+const WEEKEND_LIST = [2, 36001, 1, 2204, 0, 36101, 1, 2213, 0];
 beforeEach(() => {
   fightDice.random = () => 0.5;
   Object.assign(FIGHT_TIMING, { removeMs: 5, respawnMs: 10 });
@@ -417,7 +420,7 @@ describe("the servant layers and the weekend dungeon", () => {
   it("lists the weekend boss; a weekend run pushes its revives and bosses, the boss's fall and the balance", async () => {
     const p = await start();
     const c = await roleAt(p, "81005", 100);
-    expect(readFields((await replyTo(c, clientBytes(50801), 50801)).fields, "hihic")).toEqual([1, 36001, 1, 2204, 0]);
+    expect(readFields((await replyTo(c, clientBytes(50801), 50801)).fields, "hihicihic")).toEqual(WEEKEND_LIST);
     c.send(clientBytes(61001, "i", 36001));
     const first = await next(c, 61088);
     expect(readFields(first.fields, "sc")).toEqual(["[{left_count,3},{boss_info,[{2204,100}]},{dead_time,0}]", 0]);
@@ -441,6 +444,8 @@ describe("the servant layers and the weekend dungeon", () => {
     };
     expect(await claim()).toBe(DungeonCode.BOSS_STANDING);
     expect(await claim(36001, 2203)).toBe(DungeonCode.UNKNOWN);
+    // The cross-server boss belongs to its own dungeon only.
+    expect(await claim(36001, 2213)).toBe(DungeonCode.UNKNOWN);
     c.send(clientBytes(61001, "i", 36001));
     await next(c, 61088);
     await clear(p, c, ids(1), 50805);
@@ -448,15 +453,15 @@ describe("the servant layers and the weekend dungeon", () => {
     c.send(clientBytes(50803, "ii", 36001, 2204));
     const claimed = await c.nextMessages();
     const fields = (cmd: number, format: string) => readFields(claimed.find((m) => m.cmd === cmd)!.fields, format);
-    expect([fields(50803, "iii"), fields(50801, "hihic")]).toEqual([
+    expect([fields(50803, "iii"), fields(50801, "hihicihic")]).toEqual([
       [1, 36001, 2204],
-      [1, 36001, 1, 2204, 1],
+      [2, 36001, 1, 2204, 1, 36101, 1, 2213, 0],
     ]);
     expect(owned()).toBe(before + 8);
     expect(await claim()).toBe(DungeonCode.CLAIMED);
     p.clock.now += DAY_MS;
     expect(await claim()).toBe(DungeonCode.BOSS_STANDING);
-    expect(readFields((await replyTo(c, clientBytes(50801), 50801)).fields, "hihic")).toEqual([1, 36001, 1, 2204, 0]);
+    expect(readFields((await replyTo(c, clientBytes(50801), 50801)).fields, "hihicihic")).toEqual(WEEKEND_LIST);
   });
 
   it("ranks the server's cleared weekend runs by damage; a later run of as much damage ranks below", async () => {
@@ -478,6 +483,53 @@ describe("the servant layers and the weekend dungeon", () => {
     expect([rows.slice(0, 5), rows[5], rows[6]]).toEqual([[36001, 2, 1, "R81007", rows[4]], 2, "R81008"]);
     expect(rows[4]).toBeGreaterThan(0);
     expect(readFields((await replyTo(b, clientBytes(50802, "icc", 36002, 0, 0), 50802)).fields, "ih")).toEqual([0, 0]);
+  });
+
+  it("runs the cross-server weekend dungeon with its own boss; its rank counts every server, the own one only its own", async () => {
+    const p = await start();
+    const rank = async (c: Client, dun: number, n: number) =>
+      readFields((await replyTo(c, clientBytes(50802, "icc", dun, 0, 0), 50802)).fields, `ih${"hsl".repeat(n)}`);
+    const run = async (c: Client, dun: number) => {
+      c.send(clientBytes(61001, "i", dun));
+      const pushed = readFields((await next(c, 61088)).fields, "s")[0];
+      const got = await clear(p, c, ids(1), 50805);
+      return [pushed, readFields(got.find((m) => m.cmd === 50805)!.fields, "ihh")];
+    };
+    const a = await roleAt(p, "81011", 100);
+    expect(await run(a, 36101)).toEqual(["[{left_count,3},{boss_info,[{2213,100}]},{dead_time,0}]", [36101, 1, 2]]);
+    const c = await roleAt(p, "81013", 100);
+    expect((await run(c, 36001))[1]).toEqual([36001, 1, 2]);
+    // Both move to another server: still on the cross-server rank, off the own server's.
+    for (const name of ["81011", "81013"]) p.server.store.rolesOf(name)[0]!.server_id = 2;
+    const b = await roleAt(p, "81012", 100);
+    expect((await rank(b, 36101, 1)).slice(0, 4)).toEqual([36101, 1, 1, "R81011"]);
+    expect(await rank(b, 36001, 0)).toEqual([36001, 0]);
+  });
+});
+
+describe("the weekend dungeon entered as a team", () => {
+  it("the leader takes the team in, each member to a run of their own; a member or another target is refused", async () => {
+    const p = await start();
+    const a = await roleAt(p, "81021", 100);
+    const b = await roleAt(p, "81022", 100);
+    const code = (m: FramedMessage) => readFields(m.fields, "i")[0];
+    expect(code(await replyTo(a, clientBytes(24000, "ccihhi", 7, 1, 0, 70, 999, 0), 24000))).toBe(1);
+    const world = [...p.server.game.sessions][0]!.world;
+    const idOf = (name: string) => p.server.store.rolesOf(name)[0]!.role_id;
+    join(world, teamOfRole(world, idOf("81021"))!, idOf("81022"));
+    expect(code(await replyTo(b, clientBytes(24020, "ic", 7, 1), 24020))).toBe(ERR_NOT_LEADER);
+    expect(code(await replyTo(a, clientBytes(24020, "ic", 7, 2), 24020))).toBe(ERR_BAD_TARGET);
+    a.send(clientBytes(24020, "ic", 7, 1));
+    const led = await a.nextMessages();
+    expect(led.filter((m) => m.cmd === 24020 || m.cmd === 61001).map((m) => readFields(m.fields, "i")[0])).toEqual([
+      1, 1,
+    ]);
+    const taken = await b.nextMessages();
+    const field = (cmd: number, format: string) => readFields(taken.find((m) => m.cmd === cmd)!.fields, format);
+    expect([field(61001, "isi"), field(12005, "i")]).toEqual([[1, "", 36001], [2036]]);
+    expect(field(61088, "s")[0]).toContain("{boss_info,[{2204,100}]}");
+    // In a run already: the team cannot be taken in again.
+    expect(code(await replyTo(a, clientBytes(24020, "ic", 7, 1), 24020))).toBe(DungeonCode.IN_DUNGEON);
   });
 });
 

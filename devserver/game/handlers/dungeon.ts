@@ -162,7 +162,7 @@ export function chanceCountsOf(world: GameWorld, roleId: number, d: DevDungeon):
 }
 
 /** Entries left today; tower floors have no daily limit. */
-function chancesLeft(d: DevDungeon, c: DungeonCounts): number {
+export function chancesLeft(d: DevDungeon, c: DungeonCounts): number {
   return d.free === 0 ? 1 : d.free + c.vip_count + c.add_count - c.daily_count;
 }
 
@@ -258,8 +258,13 @@ function enter(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
   if (!role) return;
   const [dun_id] = msg.read("i") as number[];
+  enterDungeon(session, role, dun_id!);
+}
+
+/** The entry of 61001, also taken by each member of a team entering a dungeon entered alone too. */
+export function enterDungeon(session: GameSession, role: RoleRecord, dun_id: number): void {
   const refuse = (code: number) => session.reply(61001, "isi", code, "", dun_id);
-  const d = BY_ID.get(dun_id!);
+  const d = BY_ID.get(dun_id);
   const place = placeOf(session);
   if (!d || !place || d.type === MAIN_LINE || d.type === COUPLE || d.type === EMBLEM || d.type === GEAR)
     return void refuse(DungeonCode.UNKNOWN);

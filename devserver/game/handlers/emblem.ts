@@ -35,6 +35,7 @@ import {
 import { online, someoneOf } from "./friend";
 import { enterGear, gearWaveInfo } from "./gearDungeon";
 import { requireLogin } from "./login";
+import { enterWeekendTeam, WEEKEND_TEAM_TYPE } from "./servantWeekend";
 import {
   ERR_BAD_TARGET,
   ERR_IN_TEAM,
@@ -299,6 +300,7 @@ function enterTeam(session: GameSession, msg: ClientMessage): void {
   const role = session.role!;
   const [activity, sub] = msg.read("ic") as number[];
   if (activity === GEAR_TEAM_TYPE) return void enterGear(session, sub!);
+  if (activity === WEEKEND_TEAM_TYPE) return void enterWeekendTeam(session, sub!);
   const refuse = (code: number) => session.reply(24020, "is", code, "");
   const world = session.world;
   const team = teamOfRole(world, role.role_id);

@@ -1,10 +1,10 @@
 import {
+  KF_WEEKEND_DUN,
   PET_BASE,
   PET_DUNGEONS,
   PET_LAYERS,
-  WEEKEND_BOSS,
   WEEKEND_BOSS_REWARD,
-  WEEKEND_DUN,
+  WEEKEND_BOSSES,
   WEEKEND_DUNGEONS,
   WEEKEND_RANK_REWARDS,
   WEEKEND_RANK_ROWS,
@@ -15,9 +15,11 @@ import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { type ClientMessage, ServerMessage } from "../Wire";
-import { DungeonCode, grant, inRun, setRunRules } from "./dungeon";
+import { chanceCountsOf, chancesLeft, DungeonCode, enterDungeon, grant, inRun, setRunRules } from "./dungeon";
+import { online } from "./friend";
 import { requireLogin } from "./login";
 import { onRoleKilled } from "./relive";
+import { ERR_BAD_TARGET, ERR_NO_TEAM, ERR_NOT_LEADER, isBot, teamOfRole } from "./team";
 
 const PET = 33;
 const WEEKEND = 36;
@@ -39,11 +41,15 @@ interface ServantBook {
   swept?: boolean;
   /** The most weekend boss damage of one cleared run. */
   weekend_hurt?: number;
+  /** The same in the cross-server weekend dungeon. */
+  kf_weekend_hurt?: number;
 }
 
 const books = new WeakMap<GameWorld, RoleBook<ServantBook>>();
 /** The weekend run of a session: its revives left, its bosses' values and the damage of the bosses felled. */
 const weekendRuns = new WeakMap<GameSession, { left: number; bosses: Map<number, number>; hurt: number }>();
+
+const hurtKey = (dun_id: number) => (dun_id === KF_WEEKEND_DUN ? "kf_weekend_hurt" : "weekend_hurt");
 
 function bookOf(world: GameWorld): RoleBook<ServantBook> {
   let b = books.get(world);
@@ -103,10 +109,10 @@ function pushWeekend(session: GameSession, dead_time = 0): void {
 }
 
 setRunRules(WEEKEND, {
-  started: (session) => {
+  started: (session, _role, d) => {
     weekendRuns.set(session, {
       left: WEEKEND_REVIVES,
-      bosses: new Map([[WEEKEND_BOSS, BOSS_STANDING]]),
+      bosses: new Map([[WEEKEND_BOSSES[d.dun_id]!, BOSS_STANDING]]),
       hurt: 0,
     });
     pushWeekend(session);
@@ -114,8 +120,9 @@ setRunRules(WEEKEND, {
   // 50805: the balance of a cleared run, ranked by damage among the server's roles, with the rank's reward.
   won: (session, role, d) => {
     const b = servantOf(session.world, role.role_id);
-    b.weekend_hurt = Math.max(b.weekend_hurt ?? 0, weekendRuns.get(session)?.hurt ?? 0);
-    const rank = weekendRankOf(session, role).findIndex((r) => r.role_id === role.role_id) + 1;
+    const key = hurtKey(d.dun_id);
+    b[key] = Math.max(b[key] ?? 0, weekendRuns.get(session)?.hurt ?? 0);
+    const rank = weekendRankOf(session, role, d.dun_id).findIndex((r) => r.role_id === role.role_id) + 1;
     const extra = WEEKEND_RANK_REWARDS.find((r) => r.rank1 <= rank && rank <= r.rank2)?.rewards ?? [];
     const rewards = [...d.rewards, ...extra];
     grant(session, role, extra);
@@ -155,8 +162,10 @@ function weekendInfo(session: GameSession): void {
   if (!role) return;
   const b = servantOf(session.world, role.role_id);
   const out = new ServerMessage(50801).write("h", WEEKEND_DUNGEONS.length);
-  for (const d of WEEKEND_DUNGEONS)
-    out.write("ihic", d.dun_id, 1, WEEKEND_BOSS, b.rewards.includes(WEEKEND_BOSS) ? 1 : 0);
+  for (const d of WEEKEND_DUNGEONS) {
+    const boss = WEEKEND_BOSSES[d.dun_id]!;
+    out.write("ihic", d.dun_id, 1, boss, b.rewards.includes(boss) ? 1 : 0);
+  }
   session.queue(out);
 }
 
@@ -170,7 +179,7 @@ function claimBossReward(session: GameSession, msg: ClientMessage): void {
   const [dun_id, boss_id] = msg.read("ii") as number[];
   const b = servantOf(session.world, role.role_id);
   const code =
-    dun_id !== WEEKEND_DUN || boss_id !== WEEKEND_BOSS
+    WEEKEND_BOSSES[dun_id!] !== boss_id
       ? DungeonCode.UNKNOWN
       : b.rewards.includes(boss_id)
         ? DungeonCode.CLAIMED
@@ -185,11 +194,20 @@ function claimBossReward(session: GameSession, msg: ClientMessage): void {
   if (code === 1) weekendInfo(session);
 }
 
-/** The server's roles with a cleared weekend run, the most damage first. */
-function weekendRankOf(session: GameSession, role: RoleRecord): Array<{ role_id: number; name: string; hurt: number }> {
-  const roles = session.world.store?.rolesOnServer(role.server_id) ?? [role];
+/**
+ * The roles with a cleared run of a weekend dungeon, the most damage first: the role's server's own, or
+ * every server's in the cross-server one.
+ */
+function weekendRankOf(
+  session: GameSession,
+  role: RoleRecord,
+  dun_id: number,
+): Array<{ role_id: number; name: string; hurt: number }> {
+  const store = session.world.store;
+  const roles = (dun_id === KF_WEEKEND_DUN ? store?.everyRole() : store?.rolesOnServer(role.server_id)) ?? [role];
+  const key = hurtKey(dun_id);
   return roles
-    .map((r) => ({ role_id: r.role_id, name: r.name, hurt: bookOf(session.world).peek(r.role_id)?.weekend_hurt ?? 0 }))
+    .map((r) => ({ role_id: r.role_id, name: r.name, hurt: bookOf(session.world).peek(r.role_id)?.[key] ?? 0 }))
     .filter((r) => r.hurt > 0)
     .sort((a, b) => b.hurt - a.hurt || a.role_id - b.role_id);
 }
@@ -199,10 +217,44 @@ function weekendRank(session: GameSession, msg: ClientMessage): void {
   const role = requireLogin(session) ? session.role : undefined;
   if (!role) return;
   const [dun_id] = msg.read("icc") as number[];
-  if (dun_id !== WEEKEND_DUN) return void session.reply(50802, "ih", 0, 0);
-  const rows = weekendRankOf(session, role).slice(0, WEEKEND_RANK_ROWS);
-  const out = session.reply(50802, "ih", WEEKEND_DUN, rows.length);
+  if (WEEKEND_BOSSES[dun_id!] === undefined) return void session.reply(50802, "ih", 0, 0);
+  const rows = weekendRankOf(session, role, dun_id!).slice(0, WEEKEND_RANK_ROWS);
+  const out = session.reply(50802, "ih", dun_id!, rows.length);
   for (const [i, r] of rows.entries()) out.write("hsl", i + 1, r.name, r.hurt);
+}
+
+/** The team target of the weekend dungeons; its sub type is the dungeon's place in the list, from 1. */
+export const WEEKEND_TEAM_TYPE = 7;
+
+/**
+ * 24020 "ic" for the weekend target: the leader takes the team's members online into the weekend dungeon
+ * of the sub type, each entering as alone; nobody enters unless all may.
+ */
+export function enterWeekendTeam(session: GameSession, sub: number): void {
+  const role = session.role!;
+  const world = session.world;
+  const refuse = (code: number) => session.reply(24020, "is", code, "");
+  const team = teamOfRole(world, role.role_id);
+  if (!team) return void refuse(ERR_NO_TEAM);
+  if (team.leader !== role.role_id) return void refuse(ERR_NOT_LEADER);
+  const d = WEEKEND_DUNGEONS[sub - 1];
+  if (team.activity_id !== WEEKEND_TEAM_TYPE || team.subtype !== sub || !d) return void refuse(ERR_BAD_TARGET);
+  const others = team.members
+    .filter((m) => !isBot(m.id) && m.id !== role.role_id)
+    .map((m) => online(world, m.id))
+    .filter((s): s is GameSession => !!s?.role);
+  const sessions = [session, ...others];
+  for (const s of sessions) {
+    const r = s.role!;
+    if (inRun(s)) return void refuse(DungeonCode.IN_DUNGEON);
+    if (r.level < d.level) return void refuse(DungeonCode.LEVEL);
+    if (chancesLeft(d, chanceCountsOf(world, r.role_id, d)) <= 0) return void refuse(DungeonCode.NO_CHANCE);
+  }
+  refuse(1);
+  for (const s of sessions) {
+    enterDungeon(s, s.role!, d.dun_id);
+    s.flush();
+  }
 }
 
 /** The servant dungeon's layers (61103) and the weekend dungeon's data (50801, 50802, 61088). */

@@ -1,6 +1,7 @@
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { foundationFeature } from "@src/foundation/foundationFeature";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { TeamEvent } from "@src/foundation/names/TeamEvent";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
@@ -9,6 +10,7 @@ import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { dragonTeamPort } from "../dragon/DragonTeamPort";
 import { dungeonEventClasses } from "../dungeonEventsManifest";
 import { kfSingleRA, kfSREvent } from "../kfSingleRank/kfSingleRA";
 import { kfSRRewardView, kfSRSceneTipsView } from "../kfSingleRank/views/kfSRPlainViews";
@@ -24,6 +26,7 @@ import {
   DungeonWeekendView,
 } from "../weekend/views/DungeonWeekendViews";
 import { type DungeonFixture, settle, viewFixture } from "./dungeonFixture";
+import { FakeTeam } from "./fakeTeam";
 
 let f: UIFixture;
 let fx: DungeonFixture;
@@ -56,6 +59,48 @@ describe("the weekend windows", () => {
     );
     v.ok_btn?.dispatchEventWith("touchTap");
     expect(fx.requests().map((m) => [m.cmd, ...m.read("i")])).toEqual([[61001, 36001]]);
+  });
+
+  it("shows one weekend dungeon at a time: Next dungeon shows the cross-server one, asks its rank, and Enter asks it", async () => {
+    fx.receive(50801, "hihicihic", 2, 36001, 1, 2204, 1, 36101, 1, 2213, 0);
+    const v = await open(new DungeonWeekendView());
+    expect(v.desc_lb?.text.split("\n")[0]).toBe("Dungeon 36001");
+    expect(v.side2_btn?.label).toBe("Next dungeon");
+    fx.requests();
+    v.side2_btn?.dispatchEventWith("touchTap");
+    expect(fx.requests().map((m) => [m.cmd, ...m.read("icc")])).toEqual([[50802, 36101, 0, 0]]);
+    expect(v.desc_lb?.text).toBe("Cross-server dungeon 36101\nBoss 2213: Reward not claimed\nNo one ranked yet");
+    v.ok_btn?.dispatchEventWith("touchTap");
+    expect(fx.requests().map((m) => [m.cmd, ...m.read("i")])).toEqual([[61001, 36101]]);
+    v.Open();
+    await settle(f);
+    v.side2_btn?.dispatchEventWith("touchTap");
+    expect(v.desc_lb?.text.split("\n")[0]).toBe("Dungeon 36001");
+    v.Close();
+  });
+
+  it("goes in as a team: Create team makes one for the shown dungeon; its leader's Team Enter takes it in", async () => {
+    const team = new FakeTeam();
+    dragonTeamPort.team = () => team;
+    const ME = 7001;
+    MainRoleModel.GetInstance().GetMainRoleVo().role_id = ME;
+    fx.receive(50801, "hihicihic", 2, 36001, 1, 2204, 0, 36101, 1, 2213, 0);
+    const v = await open(new DungeonWeekendView());
+    v.side2_btn?.dispatchEventWith("touchTap");
+    expect(v.side1_btn?.label).toBe("Create team");
+    v.side1_btn?.dispatchEventWith("touchTap");
+    expect(team.take()).toEqual([[24000, "ccihhi", 7, 2, 0, 70, 999, 0]]);
+    team.team_info = { activity_id: 7, subtype: 2, team_member_list: [{ id: ME, team_position: 1 }] };
+    team.leader = ME;
+    team.Fire(TeamEvent.TEAM_UPDATE_TERAM_INFO);
+    expect(v.side1_btn?.label).toBe("Team Enter");
+    v.side1_btn?.dispatchEventWith("touchTap");
+    expect(team.take()).toEqual([[24020, "ic", 7, 2]]);
+    // A member cannot take the team in: the tap urges the leader.
+    team.leader = 0;
+    v.side1_btn?.dispatchEventWith("touchTap");
+    expect(team.take()).toEqual([[24062, undefined]]);
+    v.Close();
   });
 
   it("Boss rewards lists each boss's reward; Claim asks it, a refusal says why, a paid one shows claimed", async () => {

@@ -44,6 +44,7 @@ export class FakeTeam extends EventDispatcher implements DragonTeam {
   }
   public GetTaegetCfgById(a: number, s: number) {
     if (a === 5) return { dun_id: 5000 + s, default_lv_min: 120, default_lv_max: 999 };
+    if (a === 7) return { dun_id: s === 1 ? 36001 : 36101, default_lv_min: 70, default_lv_max: 999 };
     return a === 6 ? { dun_id: 32000 + s, default_lv_min: 320, default_lv_max: 999 } : undefined;
   }
   /** The requests since the last call, without the hall polls. */

@@ -154,7 +154,15 @@ export const ICON_ROUTES: readonly Route[] = [
       ),
   },
   { when: is(284), act: () => on("CrossHolyAreaModel", "KHA.OPEN_VIEW", "KfHolyAreaEnterView") },
-  { when: is(36001), act: () => openView("DungeonWeekendView") },
+  {
+    when: is(36001),
+    act: () => {
+      // The weekend window stands alone: the box would stay open behind it.
+      const shown = openView("DungeonWeekendView");
+      ev(GameEvent.CLOSE_ICON_BOX_VIEW);
+      return shown;
+    },
+  },
   { when: is("331@562"), act: () => FuncJump.JumpTo(7) },
   { when: is("331@561"), act: () => FuncJump.JumpTo(53) },
   { when: is("500@1@2"), act: () => FuncJump.JumpTo(80) },

@@ -16,8 +16,13 @@ import { gameStarted, isShown, stageRect, tappableMiddle, walkStage } from "../s
 import type { DungeonsWeekendGlobals, DungeonsWeekendState, PlainState } from "./dungeonsWeekendReport";
 
 const plain = (o: DungeonPlainView): PlainState | null =>
-  o.HasOpen() && !!o.desc_lb?.stage
-    ? { lines: (o.desc_lb?.text ?? "").split("\n"), ok: tappableMiddle(o.ok_btn), label: o.ok_btn?.label ?? "" }
+  o.HasOpen() && o.desc_lb?.stage
+    ? {
+        lines: (o.desc_lb?.text ?? "").split("\n"),
+        ok: tappableMiddle(o.ok_btn),
+        label: o.ok_btn?.label ?? "",
+        close: tappableMiddle(o.close_btn),
+      }
     : null;
 
 function state(): DungeonsWeekendState {

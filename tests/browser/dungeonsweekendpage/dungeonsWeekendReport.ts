@@ -6,6 +6,8 @@ export interface PlainState {
   lines: string[];
   ok: Box | null;
   label: string;
+  /** The window's close cross. */
+  close: Box | null;
 }
 
 /** What the weekend dungeon's page probe answers. */

@@ -29,6 +29,14 @@ const EMBLEM_TARGET: EnterTarget = {
     n < DungeonDragonDefine.MaxNum ? "Current team is less than 3 people, continue to enter Dungeon?" : undefined,
 };
 
+/** Creates a team of a target with the target's default level range; nothing without the target row. */
+export function createTargetTeam(type: number, sub: number): void {
+  const team = dragonTeamPort.team();
+  const cfg = team.GetTaegetCfgById(type, sub);
+  if (!cfg) return;
+  team.Fire(TeamEvent.TEAM_RQ, 24000, "ccihhi", type, sub, 0, num(cfg.default_lv_min), num(cfg.default_lv_max), 0);
+}
+
 /** What the entrance's buttons need of it. */
 export interface EnterHost {
   readonly sub: number;

@@ -16,6 +16,7 @@ import { type ModelPart, UIModelDisplay } from "../../../login/models/UIModelDis
 import { ListItemRenderer } from "../../../ui/panel/ListItemRenderer";
 import { SubPanel } from "../../../ui/panel/SubPanel";
 import { dragonTeamPort } from "../../dragon/DragonTeamPort";
+import { createTargetTeam } from "../../dragon/views/dragonEnterButtons";
 import type { HallRow as EquipHallRow } from "../../dragon/views/teamDungeonPage";
 import { DungeonEquipDefine } from "../DungeonEquipDefine";
 
@@ -56,12 +57,7 @@ export const playerLabel = (p: Record<string, unknown>): string => `S${num(p.ser
 
 /** Creates a Gear team of a sub type with its target's default level range; nothing without the target row. */
 export function createEquipTeam(sub: number): void {
-  const team = dragonTeamPort.team();
-  const cfg = team.GetTaegetCfgById(DungeonEquipDefine.TeamType, sub);
-  if (!cfg) return;
-  const lo = num(cfg.default_lv_min);
-  const hi = num(cfg.default_lv_max);
-  team.Fire(TeamEvent.TEAM_RQ, 24000, "ccihhi", DungeonEquipDefine.TeamType, sub, 0, lo, hi, 0);
+  createTargetTeam(DungeonEquipDefine.TeamType, sub);
 }
 
 /** A difficulty tab cell: its picture, and the level that unlocks it while locked. */

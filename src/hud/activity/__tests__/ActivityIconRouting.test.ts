@@ -90,6 +90,13 @@ describe("activity icon tap routing", () => {
         ["G", "CLOSE_ICON_BOX_VIEW"],
       ],
     ],
+    [
+      "36001",
+      [
+        ["G", "OPEN_VIEW", "DungeonWeekendView"],
+        ["G", "CLOSE_ICON_BOX_VIEW"],
+      ],
+    ],
     ["61201", [["LimitLevelShopModel", "OPEN_VIEW", "61201"]]],
     ["181", [["jump", 118]]],
     ["279", [["jump", 136]]],
