@@ -24,6 +24,10 @@ export function godBefallGoods(): Array<Record<string, number | string>> {
 
 /** Stars a god can reach. */
 export const GOD_TOP_STAR = 5;
+/** The stars of the god pieces of each tier (qualities 4, 5, 6). */
+export const GOD_PIECE_STARS = [1, 2, 1] as const;
+/** The piece tier each star-up asks of all four worn pieces: a tier fused into the next is worn in its place. */
+export const GOD_STAR_TIER = [0, 0, 1, 1, 2] as const;
 /** The stats of a god's star (config_god_star): nothing at 0 stars. */
 export const godStarAttr = (god: number, star: number): Array<[number, number]> => [
   [1, 300 * star * god],
@@ -49,8 +53,9 @@ export function godBefallTables(t: Record<string, Record<string, unknown>>): voi
         condition: json(grade < 3 ? [[0, GOD_SOUL_STONE, grade + 1]] : []),
         attr: json([[3, 80 * (grade + 1) * god]]),
       };
-  for (let star = 0; star < 5; star++)
-    t.config_god_star_up_limit[star] = { star, color: 4 + Math.floor(star / 2), equip_star: 1 + (star % 2) };
+  GOD_STAR_TIER.forEach((tier, star) => {
+    t.config_god_star_up_limit[star] = { star, color: 4 + tier, equip_star: GOD_PIECE_STARS[tier] };
+  });
   for (const god of GOD_IDS)
     for (let lv = 1; lv <= GOD_TOP_LV; lv++)
       t.config_god_lv[`${god}@${lv}`] = {

@@ -2,7 +2,7 @@ import { goodsIconArt } from "./art/ui/icons";
 import type { ArtFile } from "./gen-art";
 import { draconicGoods } from "./gen-draconic-tables";
 import { godBeastGoods } from "./gen-god-beast-tables";
-import { godBefallGoods } from "./gen-god-befall-tables";
+import { GOD_PIECE_STARS, godBefallGoods } from "./gen-god-befall-tables";
 import { holySealGoods } from "./gen-holy-seal-tables";
 import { LUNG_STONES, lungGoods } from "./gen-lung-tables";
 import { getwayOf } from "./kit-goods-sources";
@@ -458,10 +458,10 @@ const FAMILIES: Family[] = [
     name: (n) => `Artifact ${["Blade", "Crown", "Heart", "Wing"][n % 4]} ${["I", "II", "III"][Math.floor(n / 4)]}`,
     color: (n) => 4 + Math.floor(n / 4),
     more: () => ({ max_overlap: 1 }),
-    // Stars and ratings: the first tier meets a god's first star-up, the second its fourth, the third its last.
+    // Stars and ratings: the first tier meets a god's first two star-ups, the second the next two, the third its last.
     table: [
       "config_equip_attr",
-      (n, id) => ({ type_id: id, star: [1, 2, 1][Math.floor(n / 4)], base_rating: 100 * (n + 1) }),
+      (n, id) => ({ type_id: id, star: GOD_PIECE_STARS[Math.floor(n / 4)], base_rating: 100 * (n + 1) }),
     ],
   },
   // Appearance goods: looks of outward forms, a weapon look, a magic array, a title item, a god-befall stage and title tips.

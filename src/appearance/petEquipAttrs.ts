@@ -1,4 +1,4 @@
-import { CommonUtilText } from "../foundation/util/CommonUtilText";
+import { asciiPunctuation, CommonUtilText } from "../foundation/util/CommonUtilText";
 import { Enum_CU_Light } from "../foundation/util/Enum_CU_Light";
 import { TextFormatUtil } from "../foundation/util/TextFormatUtil";
 
@@ -38,9 +38,9 @@ export function sumGearAttrs(...lists: ReadonlyArray<readonly GearAttr[] | null 
 
 /** One line per attribute: name + "：" + the coloured "+" + value, joined by "\n". */
 export function gearAttrStr(attrs: readonly GearAttr[], color: ColorValue): string {
-  return attrs
-    .map(([id, v]) => `${TextFormatUtil.GetAttrName(id)}：${CommonUtilText.ColorText(`+${v}`, color)}`)
-    .join("\n");
+  return asciiPunctuation(
+    attrs.map(([id, v]) => `${TextFormatUtil.GetAttrName(id)}：${CommonUtilText.ColorText(`+${v}`, color)}`).join("\n"),
+  );
 }
 
 /** The next value of an id in a list (0 when it has none). */

@@ -5,6 +5,7 @@ import { GameEvent } from "../foundation/names/GameEvent";
 import { MainFunc } from "../foundation/names/MainFunc";
 import { Config, type ConfigRow, type ConfigTable } from "../foundation/res/Config";
 import { CommonUtil } from "../foundation/util/CommonUtil";
+import { asciiPunctuation } from "../foundation/util/CommonUtilText";
 import { TextFormatUtil } from "../foundation/util/TextFormatUtil";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { RedDotManager } from "../ui/reddot/RedDotManager";
@@ -102,7 +103,9 @@ export class StarMapModel extends EventDispatcher {
       .filter(Array.isArray)
       .map(([id, value]) => {
         const shown = TextFormatUtil.FormatAttrValue(n(id), n(value));
-        return `${TextFormatUtil.GetAttrName(n(id))}：${CommonUtil.ColorText(shown, colour as never)}`;
+        return asciiPunctuation(
+          `${TextFormatUtil.GetAttrName(n(id))}：${CommonUtil.ColorText(shown, colour as never)}`,
+        );
       })
       .join("\n");
   }

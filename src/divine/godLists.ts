@@ -1,5 +1,6 @@
 import { clearInterval, setInterval } from "../engine/time/TimerScheduler";
 import { Config } from "../foundation/res/Config";
+import { asciiPunctuation } from "../foundation/util/CommonUtilText";
 import { TextFormatUtil } from "../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../goods/GoodsModel";
 import type { GoodsVo } from "../goods/GoodsVo";
@@ -122,9 +123,10 @@ export class GodLists {
 
   public GetAttrStr(list: AttrEntry[], color: string | number): string {
     return list
-      .map(
-        ([id, v]) =>
+      .map(([id, v]) =>
+        asciiPunctuation(
           `${TextFormatUtil.GetAttrName(id)}\uff1a<font color=${color}>${TextFormatUtil.FormatAttrValue(id, v)}</font>`,
+        ),
       )
       .join("\n");
   }

@@ -6,7 +6,7 @@ import { MainFunc } from "../foundation/names/MainFunc";
 import { Config, type ConfigRow, type ConfigTable } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
-import { CommonUtilText } from "../foundation/util/CommonUtilText";
+import { asciiPunctuation, CommonUtilText } from "../foundation/util/CommonUtilText";
 import { LocalStore } from "../foundation/util/LocalStore";
 import { QualityColorUtil } from "../foundation/util/QualityColorUtil";
 import { QualityTextColor } from "../foundation/util/QualityTextColor";
@@ -723,12 +723,14 @@ export class EquipForgeModel extends EventDispatcher {
 
   /** One "name：value" line per attribute with the value in the colour; "" for no list. */
   public GetAttrStr(list: unknown, colour: string | number): string {
-    return attrPairs(list)
-      .map(
-        ([id, v]) =>
-          `${TextFormatUtil.GetAttrName(id)}：${CommonUtilText.ColorText(TextFormatUtil.FormatAttrValue(id, v), colour)}`,
-      )
-      .join("\n");
+    return asciiPunctuation(
+      attrPairs(list)
+        .map(
+          ([id, v]) =>
+            `${TextFormatUtil.GetAttrName(id)}：${CommonUtilText.ColorText(TextFormatUtil.FormatAttrValue(id, v), colour)}`,
+        )
+        .join("\n"),
+    );
   }
 
   /** A shallow copy of a record. */

@@ -16,6 +16,7 @@ import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { TimeUtil } from "../foundation/role/TimeUtil";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { CommonUtilGame } from "../foundation/util/CommonUtilGame";
+import { asciiPunctuation } from "../foundation/util/CommonUtilText";
 import { TextFormatUtil } from "../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../goods/GoodsModel";
 import { FeatureModels } from "../ui/core/FeatureModels";
@@ -245,23 +246,26 @@ export class MarriageModel extends EventDispatcher {
   /** Two entries a line: name, "：" and the coloured value, a tab after the first of a pair. */
   public GetDsgtAttrStr(list: unknown, color: number | string): string {
     const entries = attrList(list);
-    return entries
+    const text = entries
       .map(([id, v], i) => {
         const text = `${TextFormatUtil.GetAttrName(id)}：${CommonUtil.ColorText(String(TextFormatUtil.FormatAttrValue(id, v)), color)}`;
         if (i % 2 === 1) return i < entries.length - 1 ? `${text}\n` : text;
         return `${text}\t`;
       })
       .join("");
+    return asciiPunctuation(text);
   }
 
   /** Each entry's name, "：" and coloured value, followed by a tab. */
   public GetHonourAttrStr(list: unknown, color: number | string): string {
-    return attrList(list)
-      .map(
-        ([id, v]) =>
-          `${TextFormatUtil.GetAttrName(id)}：${CommonUtil.ColorText(String(TextFormatUtil.FormatAttrValue(id, v)), color)}\t`,
-      )
-      .join("");
+    return asciiPunctuation(
+      attrList(list)
+        .map(
+          ([id, v]) =>
+            `${TextFormatUtil.GetAttrName(id)}：${CommonUtil.ColorText(String(TextFormatUtil.FormatAttrValue(id, v)), color)}\t`,
+        )
+        .join(""),
+    );
   }
 
   // ---- private chat ----
@@ -351,7 +355,7 @@ export class MarriageModel extends EventDispatcher {
   public GetTagsStr(list: ReadonlyArray<{ tag_id: unknown; tag_subid: unknown }>): string {
     return this.GetTagsByList(list)
       .map((r) => r.tag_subid_name)
-      .join("、");
+      .join(asciiPunctuation("、"));
   }
 
   /** The tags saved in local storage ("#"-joined keys 10000 x tag_id + tag_subid). */

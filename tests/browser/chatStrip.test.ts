@@ -64,16 +64,16 @@ describe.skipIf(!chromiumPath)(
         // A line is counted before its text is laid out: wait for the texts themselves.
         (s) =>
           [
-            "Mira：Anyone for the forest boss?",
-            "Tovan：Selling [",
-            "Sela[Leader]：Guild hunt",
-            "Mira：Wait for me",
+            "Mira: Anyone for the forest boss?",
+            "Tovan: Selling [",
+            "Sela[Leader]: Guild hunt",
+            "Mira: Wait for me",
             "Happy hunting, everyone!",
-            "Brann：Trading 2 potions",
+            "Brann: Trading 2 potions",
           ].every((t) => s.chatLines.some((l) => l.includes(t))) && s.sysLines.some((l) => l.includes("Night Market")),
       );
       const s = await state();
-      expect(s.chatLines.some((l) => l.includes("Mira："))).toBe(true);
+      expect(s.chatLines.some((l) => l.includes("Mira: "))).toBe(true);
       expect(s.chatLines.some((l) => l.includes("Selling [") && !l.includes("[7001]"))).toBe(true);
       // A player's "<" and "&" are text, never markup.
       expect(s.chatLines.some((l) => l.includes("Trading 2 potions <-> 1 map & a gem"))).toBe(true);

@@ -170,7 +170,7 @@ describe.skipIf(!chromiumPath)(
       );
       await until("the attack wave line", (s) => s.guard?.wave === "Current ATK: Wave 0");
       const g = (await state()).guard!;
-      expect([g.schedule, g.label]).toEqual(["Every WeekMonday、Wednesday、Friday 20:00 ~20:30", "I know"]);
+      expect([g.schedule, g.label]).toEqual(["Every WeekMonday, Wednesday, Friday 20:00 ~20:30", "I know"]);
       await shot("3-defence");
       await tapUntil(
         (s) => s.guard?.go ?? null,

@@ -420,7 +420,7 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
       (s) => s.godList.find(([id]) => id === 2)?.[4] === 1 && s.starView?.star === "★☆☆☆☆",
     );
     expect(gods()!.gods["2"]!.star).toBe(1);
-    expect((await state()).starView!.need).toBe("Every piece of gear: quality 4, 2-star\nGear worn: 4/4");
+    expect((await state()).starView!.need).toBe("Every piece of gear: quality 4, 1-star\nGear worn: 4/4");
     await shot("11-star");
     expect((await state()).reports).toEqual([]);
   });

@@ -82,7 +82,7 @@ describe.skipIf(!chromiumPath)("the Monster Attack event, in Chromium against th
     );
     const tab = (await state()).tab!;
     expect(tab.time).toMatch(/^Event Period left: 00:(28|29):\d\d$/);
-    expect(tab.daily).toBe("Daily12:00、20:00");
+    expect(tab.daily).toBe("Daily12:00, 20:00");
     await page.waitForTimeout(400);
     await shot("0-tab");
     // The server checks the window and the level before it moves the role.

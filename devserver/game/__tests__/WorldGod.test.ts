@@ -62,7 +62,7 @@ describe("gods in the local world", () => {
     client.close();
   });
 
-  it("god gear is worn only by a god of its quality; four fitting pieces raise the star, the next star asks better ones", async () => {
+  it("god gear is worn only by a god of its quality; four fitting pieces raise the star, the star after next asks better ones", async () => {
     const [client, roleId] = await enterScene(peers, "god2", { x: 1500, y: 1700 });
     const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
     session.role!.level = 400;
@@ -90,10 +90,11 @@ describe("gods in the local world", () => {
     expect(await wear(70000001, 2)).toBe(GodCode.OK);
     expect([bag().map((g) => g.goods_id), worn().sort()]).toEqual([[first], STARTER_GOD_GEAR]);
     expect(await star(2)).toEqual([GodCode.OK, 2, 1]);
-    // Star 1 asks two-star pieces; the first tier has one.
-    expect(await star(2)).toEqual([GodCode.GEAR, 2, 1]);
+    // Star 1 asks the first tier too; star 2 asks the second.
+    expect(await star(2)).toEqual([GodCode.OK, 2, 2]);
+    expect(await star(2)).toEqual([GodCode.GEAR, 2, 2]);
     const one = readFields((await replyTo(client, clientBytes(44001, "i", 2), 44001)).fields, "ihiccch");
-    expect(one).toEqual([2, 1, 0, 1, 0, 0, 4]);
+    expect(one).toEqual([2, 1, 0, 2, 0, 0, 4]);
     client.close();
   });
 

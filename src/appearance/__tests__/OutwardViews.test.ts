@@ -1220,7 +1220,7 @@ describe("the Elf tab", () => {
 
 describe("the mount window's god and servant tabs", () => {
   it("list between AirRide and Elf; God shows the god befall package's page, Servant the servant package's page and title", async () => {
-    const { f, g } = await world(130);
+    const { f, g } = await world(400);
     record(g, 1, 1, 0, 0, 1);
     GlobalEvents.Fire(GameEvent.SWITCH_MOUNT_PET_VIEW);
     await settle(f);
@@ -1241,7 +1241,7 @@ describe("the mount window's god and servant tabs", () => {
     [126, MountPetView.Index.GodBefall, "GodBefallMainView"],
     [147, MountPetView.Index.Demon, "DemonMainView"],
   ])("jump %i opens the mount window on its tab %i", async (jump, tab, page_class) => {
-    const { f, g } = await world(130);
+    const { f, g } = await world(400);
     record(g, 1, 1, 0, 0, 1);
     FuncJump.JumpTo(jump);
     await settle(f);
@@ -1251,7 +1251,7 @@ describe("the mount window's god and servant tabs", () => {
   });
 
   it("the God tab takes the god befall model's dot when the model reports it", async () => {
-    const { f, g } = await world(130);
+    const { f, g } = await world(400);
     record(g, 1, 1, 0, 0, 1);
     let red = false;
     FeatureModels.Register("GodBefallModel", Object.assign(new EventDispatcher(), { GetAllRedStatus: () => red }));

@@ -230,13 +230,13 @@ describe("gear texts, sums and set bonuses", () => {
   });
 
   it.each([
-    ["GetAttrStr", () => gear().GetAttrStr([[1, 40]], 0xffffff), "HP：<font color=16777215>+40</font>"],
+    ["GetAttrStr", () => gear().GetAttrStr([[1, 40]], 0xffffff), "HP: <font color=16777215>+40</font>"],
     [
       "GetAddAttrStr",
       () => gear().GetAddAttrStr([[1, 40]], [[1, 90]], 0xffffff),
-      "HP：<font color=16777215>+40</font> <font color=11796296>  +50</font>",
+      "HP: <font color=16777215>+40</font> <font color=11796296>  +50</font>",
     ],
-    ["GetAddAttrStr without next", () => gear().GetAddAttrStr([[2, 5]], undefined, 1), "ATK：<font color=1>+5</font>"],
+    ["GetAddAttrStr without next", () => gear().GetAddAttrStr([[2, 5]], undefined, 1), "ATK: <font color=1>+5</font>"],
     ["GetAddAttrList", () => gear().GetAddAttrList([[1, 40]], [[1, 90]]), [[1, 40, 90]]],
     [
       "GetAttrListByTwo",

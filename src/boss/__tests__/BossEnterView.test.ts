@@ -770,8 +770,8 @@ describe("the boss window's finery page", () => {
     expect(asked.filter((r) => r[0] === 47101)).toEqual([[47101]]);
     expect(page.rows.map((r) => r.boss_id)).toEqual([4711, 4712, 4713]);
     const [knight, queen, emperor] = page.items;
-    expect(texts(knight!._lb_name)).toBe("Illusory Knight【LV.40】");
-    expect(texts(knight!._lb_time)).toBe("Revive(Scene：3)");
+    expect(texts(knight!._lb_name)).toBe("Illusory Knight[LV.40]");
+    expect(texts(knight!._lb_time)).toBe("Revive(Scene: 3)");
     expect([(knight!._bg!.filters ?? []).length, knight!._img_equip!.visible]).toEqual([0, false]);
     // The rating falls short: the label is red, the row grey, no countdown.
     expect([texts(queen!._lb_time), queen!._lb_time!.textColor, (queen!._bg!.filters ?? []).length]).toEqual([
@@ -877,7 +877,7 @@ describe("the boss window's finery page", () => {
     expect([page._lb_time!.text, page._lb_time!.textColor]).toEqual(["2/4", 0xb3ff48]);
     vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW + 3);
     b.socket.step(1000);
-    expect([texts(page.items[0]!._lb_time), page.items[0]!._img_icon!.visible]).toEqual(["Revive(Scene：1)", false]);
+    expect([texts(page.items[0]!._lb_time), page.items[0]!._img_icon!.visible]).toEqual(["Revive(Scene: 1)", false]);
     b.receive(47104, "i", 1);
     await settle(f);
     expect([b.model.DoMainData?.buy_count, page._lb_time!.text]).toEqual([3, "3/5"]);

@@ -104,7 +104,7 @@ describe("the event's texts and layout", () => {
           ["21", "0"],
         ],
       ]),
-    ).toBe("Daily12:00、20:30");
+    ).toBe("Daily12:00, 20:30");
     expect([1, 4, 5, 9, 13, 20].map((n) => feastRewardLayout(n).rows)).toEqual([1, 1, 2, 3, 3, 3]);
     expect(feastRewardLayout(3)).toEqual({ rows: 1, width: 108 * 3 + 30, height: 160, tile: false });
     expect(feastRewardLayout(9).height).toBe(108 * 3 + 26 + 52);
@@ -120,7 +120,7 @@ describe("the event tab", () => {
     expect(sentCmds(b)).toContain(46026);
     expect(v.rules!.text).toMatch(/^1\. Monsters keep coming out of the portal door/);
     expect(v.time!.text).toBe("Event Period left: 00:19:59");
-    expect(v.activity_time_lb!.text).toBe("Daily12:00、20:00");
+    expect(v.activity_time_lb!.text).toBe("Daily12:00, 20:00");
     expect(v.icons.map((c) => c.type_id).length).toBe(2);
     expect(reds).toEqual([[51, 0]]);
     v.enterBtnGroup!.dispatchEventWith(TouchEvent.TOUCH_TAP);

@@ -6,6 +6,7 @@ import { Label } from "../../engine/ui/components/Label";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { asciiPunctuation } from "../../foundation/util/CommonUtilText";
 import { Enum_CU_Light } from "../../foundation/util/Enum_CU_Light";
 import { QualityTextColor } from "../../foundation/util/QualityTextColor";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
@@ -109,7 +110,7 @@ export class DomainBossItem extends SubPanel {
       this._lb_name.textFlow = [
         { text: mon.name },
         {
-          text: `【LV.${t.lv}】`,
+          text: asciiPunctuation(`【LV.${t.lv}】`),
           style: { textColor: t.fullLevel ? Enum_CU_Light.BLUE : Enum_CU_Light.RED },
         },
       ];
@@ -141,7 +142,7 @@ export class DomainBossItem extends SubPanel {
       if (this._lb_time)
         this._lb_time.textFlow = [
           { text: "Revive", style: { textColor: QualityTextColor.GREEN } },
-          { text: `(Scene：${players})`, style: { textColor: QualityTextColor.BLUE } },
+          { text: asciiPunctuation(`(Scene：${players})`), style: { textColor: QualityTextColor.BLUE } },
         ];
       return;
     }

@@ -1,3 +1,5 @@
+import { asciiPunctuation } from "../../foundation/util/CommonUtilText";
+
 /** The Monster Attack event's texts and the result's reward layout. */
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
@@ -26,7 +28,7 @@ export function feastDailyText(windows: unknown): string {
       const [h, m] = w[0] as unknown[];
       return `${num(h)}:${num(m) === 0 ? "00" : num(m)}`;
     });
-  return `Daily${starts.join("、")}`;
+  return asciiPunctuation(`Daily${starts.join("、")}`);
 }
 
 /** The entry of a term list by key ("show_reward", "time"). */

@@ -25,8 +25,8 @@ describe("the craft tab's stat lines", () => {
     ["a base stat with a next level", { base: 200 }, { base: 600 }, [`${weapon} Basic stats:`, "2%", "4%"]],
     ["a base stat at level 0", undefined, { base: 200 }, [`${weapon} Basic stats:`, "0%", "2%"]],
     ["a base stat at the top level", { base: 600 }, undefined, [`${weapon} Basic stats:`, "6%", ""]],
-    ["an attribute with a next level", { attr: [1, 100] }, { attr: [1, 250] }, ["HP ：", "100 ", "150 "]],
-    ["an attribute at level 0", undefined, { attr: [1, 250] }, ["HP ：", "0", "250 "]],
+    ["an attribute with a next level", { attr: [1, 100] }, { attr: [1, 250] }, ["HP: ", "100 ", "150 "]],
+    ["an attribute at level 0", undefined, { attr: [1, 250] }, ["HP: ", "0", "250 "]],
   ])("%s", (_what, cur, next, line) => {
     expect(godStatLine(1, cur, next)).toEqual(line);
   });

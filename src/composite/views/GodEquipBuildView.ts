@@ -12,6 +12,7 @@ import { MaterialTipsManager } from "../../foundation/registry/MaterialTipsManag
 import type { ConfigRow, ConfigTable } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { asciiPunctuation } from "../../foundation/util/CommonUtilText";
 import { Enum_CU_Light } from "../../foundation/util/Enum_CU_Light";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
@@ -72,7 +73,7 @@ export function godStatLine(
   const id = (x ?? c)?.[0] ?? 0;
   const current = c ? `${TextFormatUtil.FormatAttrValue(id, c[1])} ` : "0";
   const gain = x ? `${TextFormatUtil.FormatAttrValue(id, x[1] - (c?.[1] ?? 0))} ` : "";
-  return [`${TextFormatUtil.GetAttrName(id)} ：`, current, gain];
+  return [asciiPunctuation(`${TextFormatUtil.GetAttrName(id)}：`), current, gain];
 }
 
 /** A worn-slot cell of the craft tab: the piece (or the slot's silhouette), its frame and dot. */

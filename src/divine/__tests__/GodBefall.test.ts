@@ -17,7 +17,7 @@ import { ClientMessage } from "../../../devserver/game/Wire";
 import { GOD_SOUL_STONE, GOD_TOP_LV } from "../../../scripts/gen-god-befall-tables";
 import { GOODS_FIELDS } from "../../../scripts/gen-goods-tables";
 import { GodBefallController } from "../GodBefallController";
-import { GodBefallModel, type GodTable } from "../GodBefallModel";
+import { GodBefallDefine, GodBefallModel, type GodTable } from "../GodBefallModel";
 import { CheckCompositeData } from "../godCompose";
 
 const json = (path: string) => JSON.parse(readFileSync(new URL(`../../../${path}`, import.meta.url), "utf8"));
@@ -141,6 +141,23 @@ describe("god replies", () => {
     MainRoleModel.GetInstance().GetMainRoleVo().Fire(GameEvent.CHANGE_LEVEL, 400);
     MainRoleModel.GetInstance().GetMainRoleVo().Fire(GameEvent.CHANGE_LEVEL, 401);
     expect(sent().map((m) => m.cmd)).toEqual([44000, 44000]);
+  });
+});
+
+describe("god content", () => {
+  it("the God tab opens at the level the god list is asked from", () => {
+    const row = json("content/tables/client/ConfigFuncOpenCondition.json").GodBefallMainView;
+    expect([row.open_lv, row.alert_lv_str]).toEqual([GodBefallDefine.OPEN_LV, "Unlocks at Lv. 400"]);
+  });
+
+  it("every star-up asks four pieces of one tier of god gear: the first two stars the first tier, the next two the second, the last the third", () => {
+    const limit = fx.tables.config_god_star_up_limit as GodTable;
+    const attr = fx.tables.config_equip_attr as GodTable;
+    const pieces = Object.values(fx.tables.config_god_equip as GodTable);
+    const tierOf = (row: GodTable[string]) =>
+      pieces.findIndex((p) => p.color === row.color && attr[String(p.type_id)]?.star === row.equip_star);
+    const tiers = Object.values(limit).map((row) => Math.floor(tierOf(row) / 4));
+    expect(tiers).toEqual([0, 0, 1, 1, 2]);
   });
 });
 

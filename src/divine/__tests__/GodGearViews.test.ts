@@ -152,7 +152,7 @@ describe("the god notices and the gear source window", () => {
     await settle(f);
     // The stats of the star reached, with what the next star adds.
     expect(notice._lb_text?.text).toBe(
-      "Flame God reached 1 star\n★☆☆☆☆\nHP: 600 (+600)\nDEF: 40 (+40)\nNext star: every piece quality 4, 2-star",
+      "Flame God reached 1 star\n★☆☆☆☆\nHP: 600 (+600)\nDEF: 40 (+40)\nNext star: every piece quality 4, 1-star",
     );
   });
 

@@ -1,3 +1,4 @@
+import { Rectangle } from "@src/engine/geom/Rectangle";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { TeamEvent } from "@src/foundation/names/TeamEvent";
 import { Config } from "@src/foundation/res/Config";
@@ -221,13 +222,9 @@ describe("the Emblem in-scene panel", () => {
     expect(p._lb_refresh_left?.text).toBe("Left: 7 times");
     expect(p._lb_refresh_cd?.text).toBe("4S");
     // 4 s of a 10 s cool-down left: the sector covers 40 % of the circle, from the top.
-    const arc = p.dial.graphics.commands.find((c) => c.op === "arc") as {
-      start: number;
-      end: number;
-      anticlockwise: boolean;
-    };
-    expect([arc.start, arc.anticlockwise]).toEqual([-Math.PI / 2, true]);
-    expect(arc.end).toBeCloseTo((126 * Math.PI) / 180);
+    const pie = p.dial.graphics.commands.find((c) => c.op === "sector") as { start: number; end: number };
+    expect(pie.start).toBeCloseTo((126 * Math.PI) / 180);
+    expect(pie.end).toBeCloseTo((3 * Math.PI) / 2);
     p.QuickRefresh();
     fx.requests();
     run(6000);
@@ -237,6 +234,23 @@ describe("the Emblem in-scene panel", () => {
     expect(p._lb_refresh_cd?.text).toBe("");
     p.Dispose();
   });
+
+  it.each([
+    [0, -50, 50, -50, 50],
+    [45, -50, 50, -50, 50],
+    [135, -50, 35.36, -50, 50],
+    [200, -50, 0, -50, 46.98],
+    [300, -43.3, 0, -50, 0],
+  ])(
+    "after %i degrees the dial covers only what is left, up to 12 o'clock (x %d..%d, y %d..%d)",
+    async (angle, x0, x1, y0, y1) => {
+      const p = await panel();
+      p.changeGraphics(angle);
+      const b = p.dial.graphics.$measureBounds(new Rectangle());
+      expect([b.x, b.x + b.width, b.y, b.y + b.height].map((v) => Math.round(v * 100) / 100)).toEqual([x0, x1, y0, y1]);
+      p.Dispose();
+    },
+  );
 
   it("skills show their uses; one with none left says so, one with uses sends 61056", async () => {
     const p = await panel();

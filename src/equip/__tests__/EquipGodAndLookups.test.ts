@@ -121,10 +121,10 @@ describe("gem power, attribute texts and set lookups", () => {
     expect(fx.model.GetWearEquipsJewelPower(lv, {})).toBe(100);
   });
 
-  it("attribute lines for gems (name+value) and for bonuses (name：value in the colour)", () => {
+  it("attribute lines for gems (name+value) and for bonuses (name: value in the colour)", () => {
     const name = TextFormatUtil.GetAttrName(1);
     expect(fx.model.GetJewelAttrStr("[[1,20],[1,5]]")).toBe(`${name}+20\n${name}+5`);
-    expect(fx.model.GetAttrStr([[1, 20]], "#00ff00")).toBe(`${name}：<font color=#00ff00>20</font>`);
+    expect(fx.model.GetAttrStr([[1, 20]], "#00ff00")).toBe(`${name}: <font color=#00ff00>20</font>`);
     expect([fx.model.GetAttrStr(null, 1), fx.model.GetJewelAttrStr("bad")]).toEqual(["", ""]);
     const rec = { a: 1, b: [2] };
     const copy = fx.model.CopySC(rec);

@@ -2,6 +2,7 @@ import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectC
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Label } from "../../engine/ui/components/Label";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { asciiPunctuation } from "../../foundation/util/CommonUtilText";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { SubPanel } from "../../ui/panel/SubPanel";
 
@@ -12,7 +13,7 @@ const NAME_COLOUR = 0x92837c;
 
 /** The text of a stat line: the name in its colour, a full-width colon and the plain value. */
 export function attrLineText(pair: AttrPair): string {
-  return `${CommonUtil.ColorText(TextFormatUtil.GetAttrName(pair[0]), NAME_COLOUR)}：${pair[1]}`;
+  return asciiPunctuation(`${CommonUtil.ColorText(TextFormatUtil.GetAttrName(pair[0]), NAME_COLOUR)}：${pair[1]}`);
 }
 
 /** The gain text of a stat line: "+" and the rise to the next pair, empty without one. */

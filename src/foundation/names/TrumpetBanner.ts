@@ -1,3 +1,4 @@
+import { asciiPunctuation } from "../util/CommonUtilText";
 import { TRUMPET_TYPE } from "./TRUMPET_TYPE";
 
 /** How a trumpet kind shows: its chat channel name, banner tag, server mark, colour, background and effects. */
@@ -58,8 +59,8 @@ export function trumpetBanner(hornType: number | undefined): TrumpetBannerInfo {
   return TRUMPET_BANNER[hornType as TRUMPET_TYPE] ?? TRUMPET_NO_KIND;
 }
 
-/** The banner's name line: "[" tag "]", the server mark, the sender's name and a full-width colon. */
+/** The banner's name line: "[" tag "]", the server mark, the sender's name and a colon (in ASCII: the English fonts lack the full-width one). */
 export function trumpetNameLine(hornType: number | undefined, serverNum: number | undefined, name: string): string {
   const info = trumpetBanner(hornType);
-  return `[${info.tag}]${info.server_mark ? `S${serverNum ?? ""}.` : ""}${name}\uFF1A`;
+  return asciiPunctuation(`[${info.tag}]${info.server_mark ? `S${serverNum ?? ""}.` : ""}${name}\uFF1A`);
 }

@@ -48,9 +48,9 @@ const towers = (...list: Array<[number, number, number]>) =>
   fx.receive(61034, `h${"ill".repeat(list.length)}`, list.length, ...list.flat());
 
 describe("the guild defence's numbers", () => {
-  it("one time region with weekdays 2 and 5 reads Every Week directly followed by Tuesday、Friday 20:05 ~20:35", () => {
+  it("one time region with weekdays 2 and 5 reads Every Week directly followed by Tuesday, Friday 20:05 ~20:35", () => {
     expect(guardSchedule({ week: "[2,5]", time_region: "[[[20,5],[20,35]]]" })).toBe(
-      "Every WeekTuesday、Friday 20:05 ~20:35",
+      "Every WeekTuesday, Friday 20:05 ~20:35",
     );
   });
 
@@ -126,7 +126,7 @@ describe("the guild defence's windows", () => {
       fx.receive(40232, "h", 3);
       expect([v._btn_go?.label, v._lb_time?.text, v._lb_desc?.text, v._lb_wave?.text]).toEqual([
         label,
-        "Every WeekMonday、Wednesday 20:00 ~20:30",
+        "Every WeekMonday, Wednesday 20:00 ~20:30",
         "Hold the crystal",
         "Current ATK: Wave 3",
       ]);

@@ -1,4 +1,5 @@
 import { TimeUtil } from "../../foundation/role/TimeUtil";
+import { asciiPunctuation } from "../../foundation/util/CommonUtilText";
 
 type Rec = Record<string, unknown>;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
@@ -48,7 +49,7 @@ export function guardSchedule(row: Rec | null | undefined): string {
     .map((e) => (Array.isArray(e) ? e : []) as number[][])
     .map(([from, to]) => `${num(from?.[0])}:${two(num(from?.[1]))} ~${num(to?.[0])}:${two(num(to?.[1]))}`)
     .join("");
-  return `Every Week${days.join("、")} ${times}`;
+  return asciiPunctuation(`Every Week${days.join("、")} ${times}`);
 }
 
 /** The guild defence records the guild model keeps for its views. */

@@ -1,13 +1,14 @@
 import { ChatChannel } from "../../foundation/names/ChatChannel";
 import { TRUMPET_TYPE } from "../../foundation/names/TRUMPET_TYPE";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { asciiPunctuation } from "../../foundation/util/CommonUtilText";
 import { Enum_CU_Light } from "../../foundation/util/Enum_CU_Light";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import type { ChatLineRecord, ChatStripModel } from "./ChatLineRecord";
 import { escapeChatText, escapePlayerText, isServerText } from "./chatMarks";
 
-/** The full-width colon that ends a sender's name. */
-const COLON = "：";
+/** The colon that ends a sender's name, in ASCII: the English fonts lack the full-width one. */
+const COLON = asciiPunctuation("：");
 /** The badge covers this text at the start of a line in the publisher's edition. */
 const EDITION_SPACER = "SSSS  ";
 

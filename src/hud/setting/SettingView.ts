@@ -11,6 +11,7 @@ import { SettingEvent } from "../../foundation/names/SettingEvent";
 import { SettingType } from "../../foundation/names/SettingType";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { asciiPunctuation } from "../../foundation/util/CommonUtilText";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { PlatformManager } from "../../login/PlatformManager";
 import { Alert } from "../../ui/alert/Alert";
@@ -159,7 +160,7 @@ export class SettingView extends BaseWindow {
     if (this.bg_img) this.bg_img.source = BG_PICTURE;
     const uid = PlatformManager.GetInstance().kes_uid;
     if (uid && this.id_number1) {
-      this.id_number1.text = `UID：${String(uid)}`;
+      this.id_number1.text = asciiPunctuation(`UID：${String(uid)}`);
       this.id_number1.visible = true;
       for (const b of [this.audio_btn, this.sound_btn]) if (b) b.y += 47;
     } else if (this.id_number1) {

@@ -279,7 +279,7 @@ describe("the marriage model", () => {
         .GetTagListByCookie()
         .map((t) => t.tag_subid_name),
     ).toEqual(["Calm", "Fighter"]);
-    expect(model().GetTagsStr(model().GetTagListByCookie())).toBe("Calm、Fighter");
+    expect(model().GetTagsStr(model().GetTagListByCookie())).toBe("Calm, Fighter");
   });
 
   it.each([
@@ -383,7 +383,7 @@ describe("the hall and the manifesto", () => {
         { tag_id: 2, tag_subid: 1 },
       ],
     };
-    expect(entryTags(record)).toBe("Calm、Fighter");
+    expect(entryTags(record)).toBe("Calm, Fighter");
     expect(record.tag_list).toHaveLength(4);
   });
 

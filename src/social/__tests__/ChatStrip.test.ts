@@ -111,7 +111,7 @@ describe("a strip line's look", () => {
       EN,
       "World",
       "mainUI_json.mainUI_chat_2_png",
-      `<font color = ${Enum_CU_Light.BLUE}>SSSS  Ann：</font>hi`,
+      `<font color = ${Enum_CU_Light.BLUE}>SSSS  Ann: </font>hi`,
     ],
     [
       line(ChatChannel.WORLD, "hi", { name: "" }),
@@ -125,14 +125,14 @@ describe("a strip line's look", () => {
       OTHER,
       "Team",
       "mainUI_json.uizjmv3_004e_png",
-      `<font color = ${Enum_CU_Light.GREEN}>TeamAnn：</font>go`,
+      `<font color = ${Enum_CU_Light.GREEN}>TeamAnn: </font>go`,
     ],
     [
       line(ChatChannel.CAMP, "go"),
       EN,
       "Camp",
       "mainUI_json.mainUI_chat_6_png",
-      "<font color = 2012616>SSSS  Ann：</font>go",
+      "<font color = 2012616>SSSS  Ann: </font>go",
     ],
     [line(ChatChannel.SYSTEM, "note"), EN, "System", "mainUI_json.mainUI_chat_1_png", "SSSS  note"],
     [
@@ -140,14 +140,14 @@ describe("a strip line's look", () => {
       EN,
       "Guild",
       "mainUI_json.mainUI_chat_3_png",
-      `<font color = ${Enum_CU_Light.PURPLE}>SSSS  Ann[Leader]：</font>hey`,
+      `<font color = ${Enum_CU_Light.PURPLE}>SSSS  Ann[Leader]: </font>hey`,
     ],
     [
       line(ChatChannel.GUILD, "hey", { position: 0 }),
       EN,
       "Guild",
       "mainUI_json.mainUI_chat_3_png",
-      `<font color = ${Enum_CU_Light.PURPLE}>SSSS  Ann[]：</font>hey`,
+      `<font color = ${Enum_CU_Light.PURPLE}>SSSS  Ann[]: </font>hey`,
     ],
     [
       line(ChatChannel.GUILD, "built", { chuanwen: true }),
@@ -161,21 +161,21 @@ describe("a strip line's look", () => {
       EN,
       "Event",
       "mainUI_json.mainUI_chat_5_png",
-      `<font color = ${Enum_CU_Light.PINK}>SSSS  Ann：      </font>yo`,
+      `<font color = ${Enum_CU_Light.PINK}>SSSS  Ann:       </font>yo`,
     ],
     [
       line(ChatChannel.TRUMPET, "yo", { horn_type: TRUMPET_TYPE.SMALL_KUAFU }),
       OTHER,
       "C.S.",
       "mainUI_json.mainUI_chat_4_png",
-      `<font color = ${Enum_CU_Light.ORANGE}>C.S.Ann：   </font>yo`,
+      `<font color = ${Enum_CU_Light.ORANGE}>C.S.Ann:    </font>yo`,
     ],
     [
       line(ChatChannel.WORLD, "x", { name: "<b>Bo</b>" }),
       EN,
       "World",
       "mainUI_json.mainUI_chat_2_png",
-      `<font color = ${Enum_CU_Light.BLUE}>SSSS  &lt;b&gt;Bo&lt;/b&gt;：</font>x`,
+      `<font color = ${Enum_CU_Light.BLUE}>SSSS  &lt;b&gt;Bo&lt;/b&gt;: </font>x`,
     ],
   ])("%j in %j", (record, edition, title, badge, markup) => {
     const look = chatLineLook(record, asStrip(), edition)!;
@@ -193,7 +193,7 @@ describe("a strip line's look", () => {
       args: "[{goods,201,9001},{goods,999,9002}]",
     });
     const out = runs(chatLineLook(record, asStrip(), EN)!.markup);
-    expect(out.map((r) => r.text).join("")).toBe("SSSS  Ann：look [Iron <Sword>] and [9002] and [77]");
+    expect(out.map((r) => r.text).join("")).toBe("SSSS  Ann: look [Iron <Sword>] and [9002] and [77]");
     // The element after the goods id is its extra value: here the next item's keyword.
     expect(out.find((r) => r.style?.href)?.style?.href).toBe("event:201,9001,7,1,goods");
   });

@@ -3,6 +3,7 @@ import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
 import { Scroller } from "../../engine/ui/components/Scroller";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { asciiPunctuation } from "../../foundation/util/CommonUtilText";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { BaseWindow } from "../window/BaseWindow";
 import { popupWindow } from "./popupWindow";
@@ -51,6 +52,6 @@ export class PropertyTipsView extends BaseWindow {
       ([id, v]) =>
         `${TextFormatUtil.GetAttrName(id)}\uFF1A<font color='#639c12'>${TextFormatUtil.FormatAttrValue(id, v)}</font>`,
     );
-    this._lb_attr.textFlow = CommonUtil.ParseRichText(lines.join("\n"));
+    this._lb_attr.textFlow = CommonUtil.ParseRichText(asciiPunctuation(lines.join("\n")));
   }
 }

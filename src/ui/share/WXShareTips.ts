@@ -60,7 +60,7 @@ export class WXShareTips extends SubPanel {
       const first = cfg?.share_reward?.[0] as number[] | undefined;
       if (!show || !first) return;
       const [, typeId, count] = first.map(n);
-      if (this.count_lb) this.count_lb.text = `(${count}`;
+      if (this.count_lb) this.count_lb.text = `x${count}`;
       const icon = Config.GetConfigRow("config_goods", typeId!)?.goods_icon;
       if (this.icon_img && icon !== undefined) this.icon_img.source = `resource/game/goodsicon/${icon}.png`;
       const left = n(FeatureModels.Ask(INVITE, "wx_share_left_times"));

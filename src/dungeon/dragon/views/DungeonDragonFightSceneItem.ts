@@ -304,15 +304,15 @@ export class DungeonDragonFightSceneItem extends SubPanel {
     );
   }
 
-  /** The part of the cool-down still to run: a sector from the top, shrinking clockwise. */
+  /**
+   * The part of the cool-down still to run: a sector from `angle` clockwise up to 12 o'clock. A
+   * sector alone, with no line out to 3 o'clock, which would keep that quarter filled past 90 degrees.
+   */
   public changeGraphics(angle: number): void {
     const g = this.dial.graphics;
     g.clear();
     g.beginFill(0x00ffff, 0.8);
-    g.moveTo(0, 0);
-    g.lineTo(DIAL_R, 0);
-    g.drawArc(0, 0, DIAL_R, (-90 * Math.PI) / 180, ((angle - 90) * Math.PI) / 180, true);
-    g.lineTo(0, 0);
+    g.drawSector(0, 0, DIAL_R, ((angle - 90) * Math.PI) / 180, (270 * Math.PI) / 180);
     g.endFill();
   }
 

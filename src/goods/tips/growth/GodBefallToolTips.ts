@@ -3,6 +3,7 @@ import { Image } from "../../../engine/ui/components/Image";
 import { GlobalEvents } from "../../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../../foundation/names/GameEvent";
 import { GodBefallEvent } from "../../../foundation/names/GodBefallEvent";
+import { asciiPunctuation } from "../../../foundation/util/CommonUtilText";
 import { FeatureModels } from "../../../ui/core/FeatureModels";
 import { uiPorts } from "../../../ui/core/UIPorts";
 import { Message } from "../../../ui/message/Message";
@@ -62,7 +63,7 @@ export class GodBefallToolTips extends GrowthTips {
     this.rich(
       "_lb_attr",
       pairs(row.attr)
-        .map(([id, v]) => `${name(id)}\uff1a${font(GREEN, value(id, v))}`)
+        .map(([id, v]) => asciiPunctuation(`${name(id)}\uff1a${font(GREEN, value(id, v))}`))
         .join("\n"),
     );
     this.ShowIcon(this.type_id);

@@ -52,7 +52,7 @@ describe("common popups", () => {
     ]);
     v.SetData([[1, 120]], "Mount");
     v.UpdateView();
-    expect([v._lb_title!.text, v._gp_none_conta!.visible, v._lb_attr!.text.endsWith("\uFF1A120")]).toEqual([
+    expect([v._lb_title!.text, v._gp_none_conta!.visible, v._lb_attr!.text.endsWith(": 120")]).toEqual([
       "Mount",
       false,
       true,

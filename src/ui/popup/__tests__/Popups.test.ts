@@ -193,13 +193,13 @@ describe("trumpet banner", () => {
     return { q, item: q.item! };
   }
 
-  it("a cross-server horn from server 12 shows the C.S. tag, S12., the name and a full-width colon, on background 029", async () => {
+  it("a cross-server horn from server 12 shows the C.S. tag, S12., the name and a colon, on background 029", async () => {
     const f = setup();
     const names: string[] = [];
     const { item } = await horn(f, { horn_type: TRUMPET_TYPE.SMALL_KUAFU, server_num: 12, name: "Ann", msg: "hi" });
     vi.spyOn(item, "PlayEffectClip").mockImplementation((n) => void names.push(n));
     item.showEffect();
-    expect(item._lb_name!.text).toBe("[C.S.]S12.Ann\uFF1A");
+    expect(item._lb_name!.text).toBe("[C.S.]S12.Ann: ");
     expect(f.res.refs.get("resource/game/chat/texture/uilt_029.png")?.has(item.hashCode)).toBe(true);
     expect(names).toEqual(["ui_announcement_trumpet", "ui_announcement_line_yellow", "ui_announcement_lizi1"]);
     expect(item.contentLabel!.text).toBe("hi");

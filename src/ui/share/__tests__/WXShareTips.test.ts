@@ -27,8 +27,8 @@ describe("the share panel", () => {
   });
 
   it.each([
-    [true, 2, true, ["(1"], [11304]],
-    [true, 0, true, ["(1"], [11304]],
+    [true, 2, true, ["x1"], [11304]],
+    [true, 0, true, ["x1"], [11304]],
     [false, 2, false, [""], []],
   ])("shown %s with %i left: container %s, count %j, tells %j", (shown, left, visible, count, told) => {
     const invite = new FakeInvite();
