@@ -297,7 +297,7 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     await shot("7-inquisitor");
   });
 
-  it("the mount window's God tab shows the god page and the Servant tab its page; the Elf tab activates a sprite and deploys it; the store and the scene's figure follow", async () => {
+  it("the mount window lists no God tab below level 400 and shows the Servant tab's page; the Elf tab activates a sprite and deploys it; the store and the scene's figure follow", async () => {
     const s = session();
     const added = goodsBookOf(s.world).addToBag(s.role!, ELF_SOUL, 1);
     s.queue(changeMessage(15017, BAG, added));
@@ -314,14 +314,13 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     await tap((await state()).roleView!.back!);
     await until("the character window closed", (st) => !st.roleView?.open);
     await tap((await state()).petIcon!);
-    // Mount, Partner, AirRide, God, Servant, then Elf.
-    await until("the mount window with its God tab", (st) => !!st.mountView?.open && st.mountView.tabs.length >= 4);
+    // Mount, Partner, AirRide, Servant, then Elf: the God tab opens at level 400, with the god list.
+    await until("the mount window with its tabs", (st) => !!st.mountView?.open && st.mountView.tabs.length === 5);
     await tapTab("mountView", 3);
-    await until("the God page", (st) => st.godPage);
-    await tapTab("mountView", 4);
     await until("the Servant page", (st) => st.servant);
+    expect((await state()).godPage).toBe(false);
     await shot("8a-servant");
-    await tapTab("mountView", 5);
+    await tapTab("mountView", 4);
     await until("the Elf page", (st) => st.elf?.starLabel === "Activate" && st.elf.star !== null);
     await until("the elf's own figure", (st) => st.elf?.figure.id === 301001 && st.elf.figure.clips > 0);
     await tap((await state()).elf!.star!);
