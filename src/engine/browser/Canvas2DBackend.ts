@@ -295,9 +295,6 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     const dy = this.shiftY;
     for (let i = 0; i + 5 < runs.length; i += 6) {
       this.setColour(runs[i]!, runs[i + 1]! * alpha, true);
-      // A clear rectangle (a touch area) changes no pixel but still costs a raster pass. The alpha
-      // checked is the one set, after any colour filter.
-      if (this.stAlpha <= 0) continue;
       ctx.fillRect(runs[i + 2]! + dx, runs[i + 3]! + dy, runs[i + 4]!, runs[i + 5]!);
     }
   }

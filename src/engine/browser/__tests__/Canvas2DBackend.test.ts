@@ -421,40 +421,6 @@ describe("Canvas2DBackend", () => {
     expect(drawn.filter((d, i) => !(i === 0 && d === "=globalAlpha 1" && expected[0] !== d))).toEqual(expected);
   });
 
-  it.each<[string, number, FilterData[], number[][]]>([
-    [
-      "a clear rectangle among drawn ones: skipped",
-      1,
-      [],
-      [
-        [0, 0, 40, 5],
-        [0, 0, 9, 9],
-      ],
-    ],
-    ["every rectangle under a clear object alpha: none", 0, [], []],
-    [
-      "a clear rectangle under a filter that lifts alpha: drawn",
-      1,
-      [{ kind: "colorMatrix", matrix: [1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 128] }],
-      [
-        [0, 0, 40, 5],
-        [0, 0, 20, 5],
-        [0, 0, 9, 9],
-      ],
-    ],
-  ])("flat rectangles: %s", (_name, alpha, filters, expected) => {
-    const { root, backend } = setup();
-    backend.begin(100, 100, 0);
-    if (filters.length > 0) backend.pushColorFilters(filters);
-    root.calls.length = 0;
-    backend.fillFlatRects(
-      [0x401010, 1, 0, 0, 40, 5, 0x30d040, 0, 0, 0, 20, 5, 0xffffff, 0.5, 0, 0, 9, 9],
-      at(0, 0),
-      alpha,
-    );
-    expect(root.calls.filter((c) => c[0] === "fillRect").map((c) => c.slice(1))).toEqual(expected);
-  });
-
   it.each<[string, (g: Shape["graphics"]) => void]>([
     [
       "a bar: one rectangle to a fill, one left outside any fill",
