@@ -39,6 +39,17 @@ function bar(show_type = 0) {
 const wraps = (widths: number[]) => widths.filter((w, i) => i > 0 && w < widths[i - 1]!).length;
 
 describe("the cultivation page's blessing bar", () => {
+  it("a plain redraw while it sweeps: the sweep ends at the blessing drawn last, with the glow at its edge", () => {
+    const { b, rect, glow, run } = bar();
+    b.Draw(1, 2, 20, 100);
+    // A star up that left no blessing, then the next reply's blessing drawn while the sweep runs.
+    b.Sweep(1, 3, 0, 100, false, () => {});
+    run(50);
+    b.Draw(1, 3, 40, 100);
+    run(3000);
+    expect([rect.width, glow.visible, b.running]).toEqual([200, true, false]);
+  });
+
   it.each([
     ["within a star: it fills to the new blessing, no sweep", 1, 2, 1, 2, 80, 0],
     ["three stars up in one stage: three full sweeps, then the new blessing", 1, 2, 1, 5, 40, 3],

@@ -81,6 +81,8 @@ export class BlessBar {
 
   /** Draws the bar at once (a running sweep keeps its shown star). */
   public Draw(stage: number, star: number, blessing: number, max: number): void {
+    // A running sweep ends where the blessing drawn last stands, not at the one it started for.
+    if (this.running) this.target = blessing / Math.max(max, 1);
     this.SetWidth((this.o.width * blessing) / Math.max(max, 1));
     this.last_stage = stage;
     this.last_star = star;
@@ -129,6 +131,7 @@ export class BlessBar {
   private End(): void {
     this.running = false;
     if (this.pending <= 0) {
+      this.SetWidth(this.o.width * this.target);
       const final = this.final;
       this.final = null;
       final?.();
