@@ -124,7 +124,8 @@ describe.skipIf(!chromiumPath)(
         (x) => others.every((id) => x.roles.includes(id)) && x.marked.join() === String(others[0]),
         30000,
       );
-      expect(met.windows.NineSkyFightSceneView!.body).toMatch(/^Floor 1: Temple Hall, 160 Pt\. a rival\nPoints 0/);
+      // The fighters and rivals may already have fought the role by now, so the points are any.
+      expect(met.windows.NineSkyFightSceneView!.body).toMatch(/^Floor 1: Temple Hall, 160 Pt\. a rival\nPoints \d+\n/);
       await shot("1-nine-sky");
       await autoFightOn();
       await whenState("the role on top", (x) => x.bossFlag === 100 && x.marked.length === 0, 90000);
