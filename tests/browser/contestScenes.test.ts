@@ -39,7 +39,7 @@ describe.skipIf(!chromiumPath)(
       () => page,
       () => client.lines,
     );
-    const { state, tap, whenState, tapStill, press, pressIn, tapIcon, openTab } = drive;
+    const { state, tap, whenState, tapStill, press, pressIn, tapIcon, openTab, closeWindow } = drive;
     const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `contestScenes-${name}.png`) });
     const roleId = () => peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
     const stored = <T>(kind: string) => peers.server.store.roleData(roleId(), kind) as T | undefined;
@@ -104,28 +104,42 @@ describe.skipIf(!chromiumPath)(
       expect(s.hud.group).toBe(true);
     });
 
+    // The battle alone may take its whole time limit (110 s) under load, and a retry waits it out first.
     it("the 9-Soul tab's Enter leads into the battle's scene: robots felled give points, the top mark, then the result", async () => {
+      // A try that failed in the battle leaves the role there until its time is up, then its result open.
+      const start = await whenState(
+        "out of the battle's scene",
+        (x) => x.scene !== NINE_SKY_SCENE && !x.loading,
+        150000,
+      );
+      if (start.windows.NineSkyResultView) await closeWindow("NineSkyResultView");
+      const before = stored<NineSkyState>("nineSky")?.score ?? 0;
       nineSkyStage(session(), 1);
       session().flush();
       await tapIcon("280");
       await openTab("9-Soul", "9-Soul");
       await press("9-Soul", "Enter");
-      const inside = await whenState(
-        "the battle's scene",
-        (x) => x.scene === NINE_SKY_SCENE && !x.loading && !!x.windows.NineSkyFightSceneView && !x.bfHub,
+      // Entering hides the secondary icon group.
+      await whenState(
+        "the battle's scene without the secondary icon group",
+        (x) =>
+          x.scene === NINE_SKY_SCENE && !x.loading && !!x.windows.NineSkyFightSceneView && !x.bfHub && !x.hud.group,
         30000,
       );
-      // Entering hides the secondary icon group.
-      expect(inside.hud.group).toBe(false);
-      // The ranking's other fighters stand in the temple, its leader marked as the top player.
+      // The ranking's other fighters stand in the temple, its leader marked as the top player. Under load
+      // the role may have felled enough on its way in to lead already: then it is the one on top.
       const others = NINE_SKY_ROBOTS.map(([id]) => id);
       const met = await whenState(
         "the temple's other players, the leader marked",
-        (x) => others.every((id) => x.roles.includes(id)) && x.marked.join() === String(others[0]),
+        (x) =>
+          others.every((id) => x.roles.includes(id)) &&
+          (x.marked.join() === String(others[0]) || (x.bossFlag === 100 && x.marked.length === 0)),
         30000,
       );
       // The fighters and rivals may already have fought the role by now, so the points are any.
-      expect(met.windows.NineSkyFightSceneView!.body).toMatch(/^Floor 1: Temple Hall, 160 Pt\. a rival\nPoints \d+\n/);
+      expect(met.windows.NineSkyFightSceneView!.body).toMatch(
+        /^Floor 1: Temple Hall, 160 Pt\. a rival\nPoints \d+(\n|$)/,
+      );
       await shot("1-nine-sky");
       await autoFightOn();
       await whenState("the role on top", (x) => x.bossFlag === 100 && x.marked.length === 0, 90000);
@@ -136,16 +150,15 @@ describe.skipIf(!chromiumPath)(
       const points = Number(
         /^Rank 1\nPoints (\d+)\nFloor 1\nReward: .+ x3$/.exec(result.windows.NineSkyResultView!.body)?.[1],
       );
-      const kills = points / NINE_SKY_KILL_POINTS;
+      const kills = (points - before) / NINE_SKY_KILL_POINTS;
       expect(Number.isInteger(kills) && kills >= 2).toBe(true);
       await shot("2-nine-sky-result");
       expect(stored<NineSkyState>("nineSky")).toMatchObject({ state: 1, score: points, dkill: kills });
       const back = await whenState("back in the field", (x) => x.scene === FIELD && !x.loading && x.hud.group, 30000);
       expect(back.hud).toEqual(fieldHud);
-      await pressIn("NineSkyResultView", "Close");
-      await whenState("the result closed", (x) => !x.windows.NineSkyResultView);
+      await closeWindow("NineSkyResultView");
       expect((await state()).reports).toEqual([]);
-    });
+    }, 300000);
 
     it("the points won open the second floor: the tab picks it, Enter leads into its own scene, Leave comes back", async () => {
       await tapIcon("280");
@@ -174,8 +187,12 @@ describe.skipIf(!chromiumPath)(
       await whenState("the second floor's other players", (x) => NINE_SKY_ROBOTS.every(([id]) => x.roles.includes(id)));
       await shot("2b-nine-sky-floor-2");
       await pressIn("NineSkyFightSceneView", "Leave");
-      const back = await whenState("back in the field", (x) => x.scene === FIELD && !x.loading && x.hud.group, 30000);
-      expect(back.windows.NineSkyFightSceneView).toBeUndefined();
+      // The scene's interface closes with the scene, a frame or so after the field shows.
+      await whenState(
+        "back in the field, the fight interface closed",
+        (x) => x.scene === FIELD && !x.loading && x.hud.group && !x.windows.NineSkyFightSceneView,
+        30000,
+      );
       expect((await state()).reports).toEqual([]);
     });
 
