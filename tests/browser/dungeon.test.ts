@@ -92,6 +92,12 @@ describe.skipIf(!chromiumPath)("dungeons in Chromium against the local game serv
     await until("the stage's boss on its panel", (s) => s.stageKill === "Limited time kill Stage Guardian", 30000);
     await shot("5-stage");
     await until("the stage result", (s) => s.stageResult && s.stageBonus === "0% > 0.5%", 120000);
+    // Every reward cell draws its picture: bound diamonds, gold, EXP and the ore.
+    await until(
+      "the reward cells with their icons",
+      (s) => s.stageCells.length === 4 && s.stageCells.every((c) => c.icon),
+      10000,
+    );
     await shot("6-stage-result");
     await until("the field with the next stage", (s) => s.scene === 1002 && s.hudGroup && s.mainLineLevel === 1, 30000);
     const role = peers.server.store.rolesOf(ACCOUNT)[0]!;
