@@ -55,6 +55,7 @@ describe("quick-buy prices", () => {
   // (diamonds, bound diamonds): the content's rows and the generated scroll row; 0 is not sold for it.
   it.each([
     ["potion", 10001, [2, 2]],
+    ["iron ore, which the client offered and the world refused while it kept its own table", 20001, [3, 3]],
     ["wing blessing item", 16020001, [10, 10]],
     ["mount blessing item", 16010001, [10, 10]],
     ["partner blessing item", 17010001, [10, 10]],
