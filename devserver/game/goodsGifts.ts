@@ -1,3 +1,5 @@
+import { QUICK_BUY_ROWS } from "../../scripts/gen-material-content";
+import { heldServerTable } from "./contentTables";
 import type { GameSession } from "./GameSession";
 import type { GoodsBook, StoredGoods } from "./handlers/goods";
 import { RefusalCode } from "./requestChecks";
@@ -28,18 +30,23 @@ export const OPTIONAL_GIFTS: Readonly<Record<number, Readonly<Record<number, [nu
   34000001: { 1: [10001, 10], 2: [20001, 5], 3: [37000001, 1] },
 };
 
-/** Diamond prices of the quick-buy goods: (diamonds, bound diamonds; 0 = not for bound diamonds). */
-export const QUICK_BUY: Readonly<Record<number, [number, number]>> = {
-  16020001: [10, 10],
-  // The mount's and the partner's first blessing items, which their auto-advance buys at the same price.
-  16010001: [10, 10],
-  17010001: [10, 10],
-  19020003: [300, 300],
-  36255004: [60, 0],
-  37020001: [30, 30],
-  38250026: [20, 20],
-  10001: [2, 2],
-};
+interface PriceRow {
+  gold_price?: unknown;
+  bgold_price?: unknown;
+}
+
+let priceRows: Record<string, PriceRow> | null = null;
+
+/**
+ * The quick-buy prices of a goods type: (diamonds, bound diamonds; 0 = not for that currency), none when
+ * it is not sold. They are the content's `config_quick_buy_price` rows with the generated rows the content
+ * build adds, so the world asks what the client's quick-buy window shows.
+ */
+export function quickBuyPrice(typeId: number): [number, number] | undefined {
+  priceRows ??= { ...heldServerTable("config_quick_buy_price"), ...QUICK_BUY_ROWS } as Record<string, PriceRow>;
+  const row = priceRows[String(typeId)];
+  return row ? [Number(row.gold_price) || 0, Number(row.bgold_price) || 0] : undefined;
+}
 
 const DIAMONDS = 90000001;
 const BOUND_DIAMONDS = 90000002;
@@ -103,7 +110,7 @@ export function quickBuy(deps: GoodsDeps, session: GameSession, msg: ClientMessa
   if (!role) return;
   const book = deps.bookOf(session);
   const [typeId, qty, currency] = msg.read("iic") as number[];
-  const price = QUICK_BUY[typeId!];
+  const price = quickBuyPrice(typeId!);
   const unit = price ? price[currency === 2 ? 1 : 0] : 0;
   const purse = book.of(role).currencies;
   const key = currency === 2 ? BOUND_DIAMONDS : DIAMONDS;

@@ -10,6 +10,7 @@ import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
 import { TimeUtil } from "../foundation/role/TimeUtil";
 import { CommonUtil } from "../foundation/util/CommonUtil";
+import { asciiPunctuation } from "../foundation/util/CommonUtilText";
 import { FunctionOpenModel } from "../quest/guide/FunctionOpenModel";
 import { SceneModel } from "../scene/SceneModel";
 import { Alert } from "../ui/alert/Alert";
@@ -203,7 +204,9 @@ export class HolyTerritoryController extends BaseController {
     });
     this.OnReply(28317, (r) => Message.show(`Killed, our guild increased ${num(r.point)} Sacred Region Point`));
     this.OnReply(28318, (r) => m.SetFatigue(num(r.fatigue)));
-    this.OnReply(28319, (r) => Message.show(`Kill Fatigue +${num(r.fatigue)}(Fatigue Limit ${m.maxFatige}）`));
+    this.OnReply(28319, (r) =>
+      Message.show(asciiPunctuation(`Kill Fatigue +${num(r.fatigue)}(Fatigue Limit ${m.maxFatige}）`)),
+    );
   }
 
   /** A boss under attack, told in the field: silent for a signed boss of the player's own region. */

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ARENA_START_RANK, type ArenaRoleState, opponentRanks } from "../../devserver/game/handlers/arena";
 import type { Peers } from "../helpers/peers";
 import type { ArenaGlobals, ArenaState, Box } from "./arenapage/arenaReport";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 
@@ -37,11 +37,7 @@ describe.skipIf(!chromiumPath)("the arena in Chromium against the local game ser
       [AUTO_TASK_OFF],
     );
     ({ peers, page } = client);
-    peers.server.store.setRoleData(roleId(), "tasks", {
-      tasks: [[PARKED_TASK, [0]]],
-      newest_main: 100140,
-      daily_done: 0,
-    });
+    parkTasks(peers.server.store, roleId(), 100140);
   });
 
   afterAll(async () => {

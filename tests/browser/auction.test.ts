@@ -5,7 +5,7 @@ import type { AuctionWorldState } from "../../devserver/game/handlers/auction";
 import { goodsBookOf } from "../../devserver/game/handlers/goods";
 import type { MarketWorldState } from "../../devserver/game/handlers/market";
 import type { Peers } from "../helpers/peers";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, MarketGlobals, MarketState } from "./marketpage/marketReport";
@@ -43,7 +43,7 @@ describe.skipIf(!chromiumPath)("the auction in Chromium against the local game s
     ({ peers, page } = client);
     const me = peers.server.store.rolesOf(ACCOUNT)[0]!;
     // Parked on a talk step: the role plays nothing by itself while the test bids.
-    peers.server.store.setRoleData(me.role_id, "tasks", { tasks: [[PARKED_TASK, [0]]], newest_main: 0, daily_done: 0 });
+    parkTasks(peers.server.store, me.role_id);
     // The market icon shows from server day 3.
     (peers.server.game as unknown as { world: { openTime: number } }).world.openTime -= 3 * DAY_S;
   });

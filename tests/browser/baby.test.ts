@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BabyState as StoredBaby } from "../../devserver/game/handlers/baby";
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
 import type { BabyGlobals, BabyState, Box } from "./babypage/babyReport";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import { tapUntil as retapUntil } from "./playScreens";
@@ -71,11 +71,7 @@ describe.skipIf(!chromiumPath)("the baby windows in Chromium against the local g
     );
     ({ page } = client);
     roleId = client.peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
-    client.peers.server.store.setRoleData(roleId, "tasks", {
-      tasks: [[PARKED_TASK, [0]]],
-      newest_main: 100140,
-      daily_done: 0,
-    });
+    parkTasks(client.peers.server.store, roleId, 100140);
   });
 
   afterAll(async () => {

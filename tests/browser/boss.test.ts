@@ -10,7 +10,7 @@ import { BOSS_INSTANCE_BASE, devScene, placeOf } from "../../devserver/game/scen
 import { MYSTERY_TICKET, SUIT_TICKET } from "../../scripts/gen-boss-content";
 import type { Peers } from "../helpers/peers";
 import type { BossGlobals, BossState, Box } from "./bosspage/bossReport";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import { drag } from "./playScreens";
@@ -75,11 +75,7 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
       [AUTO_TASK_OFF],
     );
     ({ peers, page } = client);
-    peers.server.store.setRoleData(roleId(), "tasks", {
-      tasks: [[PARKED_TASK, [0]]],
-      newest_main: 100140,
-      daily_done: 0,
-    });
+    parkTasks(peers.server.store, roleId(), 100140);
   });
 
   afterAll(async () => {

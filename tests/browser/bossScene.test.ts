@@ -10,7 +10,7 @@ import { placeOf } from "../../devserver/game/sceneWorld";
 import { BOSS_REVIVAL } from "../../scripts/gen-boss-content";
 import type { Peers } from "../helpers/peers";
 import type { BossGlobals, BossState, Box } from "./bosspage/bossReport";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 
@@ -61,11 +61,7 @@ describe.skipIf(!chromiumPath)("a world boss's scene interface in Chromium again
       [AUTO_TASK_OFF],
     );
     ({ peers, page } = client);
-    peers.server.store.setRoleData(roleId(), "tasks", {
-      tasks: [[PARKED_TASK, [0]]],
-      newest_main: 100140,
-      daily_done: 0,
-    });
+    parkTasks(peers.server.store, roleId(), 100140);
     // An earlier PK defeat on this floor, so the kill-record button has a record to show.
     peers.server.store.setRoleData(roleId(), "killRecords", [
       { time: 1_700_000_000, sign: 1, scene_name: "Ember Field", attr_id: 4242, attr_name: "Anonymous", server_id: 0 },

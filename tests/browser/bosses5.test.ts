@@ -6,7 +6,7 @@ import { BOUNTY_POINTS } from "../../devserver/game/handlers/ridgeBoss";
 import { shopStateOf } from "../../devserver/game/handlers/shop";
 import type { Peers } from "../helpers/peers";
 import type { BountyGlobals, BountyState, Box } from "./bosses5page/bountyReport";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import { drag } from "./playScreens";
@@ -58,11 +58,7 @@ describe.skipIf(!chromiumPath)("the ridge bounty window in Chromium against the 
       [AUTO_TASK_OFF],
     );
     ({ peers, page } = client);
-    peers.server.store.setRoleData(roleId(), "tasks", {
-      tasks: [[PARKED_TASK, [0]]],
-      newest_main: 100140,
-      daily_done: 0,
-    });
+    parkTasks(peers.server.store, roleId(), 100140);
     // Bounty earned before: 300 in all, 200 of it from two kills.
     peers.server.store.setRoleData(roleId(), "ridgeBoss", {
       tired: 0,

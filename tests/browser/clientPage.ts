@@ -50,9 +50,17 @@ export const PARKED_TASK = 100150;
  */
 export function createParkedRole(store: Peers["server"]["store"], username: string, role: PageRole) {
   const made = createPageRole(store, username, role);
-  store.setRoleData(made.role_id, "tasks", { tasks: [[PARKED_TASK, [0]]], newest_main: 0, daily_done: 0 });
+  parkTasks(store, made.role_id);
   storeSettings(store, made.role_id, [AUTO_TASK_OFF]);
   return made;
+}
+
+/**
+ * Parks a role's tasks on the main line's talk step `PARKED_TASK`, so no task walks it off to fight;
+ * `newestMain` is the newest main-line task the role has reached (0: none recorded).
+ */
+export function parkTasks(store: Peers["server"]["store"], roleId: number, newestMain = 0): void {
+  store.setRoleData(roleId, "tasks", { tasks: [[PARKED_TASK, [0]]], newest_main: newestMain, daily_done: 0 });
 }
 
 /** Stores a role's settings as the settings window would have saved them. */

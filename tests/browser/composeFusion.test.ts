@@ -9,7 +9,7 @@ import {
   STONE_RULE,
   STONE_RULE_COUNT,
 } from "../../scripts/gen-composite-tables";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, ComposeFusionGlobals, ComposeFusionState } from "./composefusionpage/composeFusionReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -54,11 +54,7 @@ describe.skipIf(!chromiumPath)(
       ({ page } = client);
       const me = client.peers.server.store.rolesOf(ACCOUNT, 2)[0]!;
       // Parked on a talk step: the role plays nothing by itself while the test fuses.
-      client.peers.server.store.setRoleData(me.role_id, "tasks", {
-        tasks: [[PARKED_TASK, [0]]],
-        newest_main: 0,
-        daily_done: 0,
-      });
+      parkTasks(client.peers.server.store, me.role_id);
     });
 
     afterAll(async () => {

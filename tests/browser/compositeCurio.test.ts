@@ -12,7 +12,7 @@ import {
   purpleBeast,
   purpleCurio,
 } from "../../scripts/gen-composite-tables";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { compositeTabsDriver } from "./compositetabspage/compositeTabsDriver";
 import type { Box, CompositeTabsGlobals, CompositeTabsState } from "./compositetabspage/compositeTabsReport";
 import { findChromiumPath, testOutputDir } from "./harness";
@@ -68,11 +68,7 @@ describe.skipIf(!chromiumPath)(
       ({ page } = client);
       const me = client.peers.server.store.rolesOf(ACCOUNT, 2)[0]!;
       // Parked on a talk step; level 260 opens the Phanta S. (150) and curio (250) tabs.
-      client.peers.server.store.setRoleData(me.role_id, "tasks", {
-        tasks: [[PARKED_TASK, [0]]],
-        newest_main: 0,
-        daily_done: 0,
-      });
+      parkTasks(client.peers.server.store, me.role_id);
     });
 
     afterAll(async () => {

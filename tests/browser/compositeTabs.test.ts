@@ -10,7 +10,7 @@ import {
   runeProduct,
   SEAL_RULE,
 } from "../../scripts/gen-composite-tables";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { compositeTabsDriver } from "./compositetabspage/compositeTabsDriver";
 import type { CompositeTabsGlobals } from "./compositetabspage/compositeTabsReport";
 import { findChromiumPath, testOutputDir } from "./harness";
@@ -50,11 +50,7 @@ describe.skipIf(!chromiumPath)(
       const me = client.peers.server.store.rolesOf(ACCOUNT, 2)[0]!;
       // Parked on a talk step: the role plays nothing by itself while the test fuses. Level 140 opens
       // the seal (100) and finery (130) tabs.
-      client.peers.server.store.setRoleData(me.role_id, "tasks", {
-        tasks: [[PARKED_TASK, [0]]],
-        newest_main: 0,
-        daily_done: 0,
-      });
+      parkTasks(client.peers.server.store, me.role_id);
     });
 
     afterAll(async () => {

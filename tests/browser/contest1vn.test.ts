@@ -22,7 +22,7 @@ import {
   KF1VN_WAIT_SCENE,
 } from "../../scripts/gen-contest-content";
 import type { Peers } from "../helpers/peers";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, Contest1vnGlobals, Contest1vnState } from "./contest1vnpage/contest1vnReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -99,11 +99,7 @@ describe.skipIf(!chromiumPath)(
         [AUTO_TASK_OFF],
       );
       ({ peers, page } = client);
-      peers.server.store.setRoleData(roleId(), "tasks", {
-        tasks: [[PARKED_TASK, [0]]],
-        newest_main: 100140,
-        daily_done: 0,
-      });
+      parkTasks(peers.server.store, roleId(), 100140);
     });
 
     afterAll(async () => {

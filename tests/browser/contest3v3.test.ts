@@ -6,7 +6,7 @@ import { type GuildFightState, guildFightStage } from "../../devserver/game/hand
 import { type HolyBattleState, holyBattleStage } from "../../devserver/game/handlers/holyBattle";
 import { type NineSkyState, nineSkyStage } from "../../devserver/game/handlers/nineSky";
 import type { Peers } from "../helpers/peers";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, ContestGlobals, ContestState } from "./contest3v3page/contestReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -49,11 +49,7 @@ describe.skipIf(!chromiumPath)(
         [AUTO_TASK_OFF],
       );
       ({ peers, page } = client);
-      peers.server.store.setRoleData(roleId(), "tasks", {
-        tasks: [[PARKED_TASK, [0]]],
-        newest_main: 100140,
-        daily_done: 0,
-      });
+      parkTasks(peers.server.store, roleId(), 100140);
     });
 
     afterAll(async () => {

@@ -7,7 +7,7 @@ import { CHAMPION_TEAMS } from "../../devserver/game/handlers/crossServer3v3Cham
 import { placeOf } from "../../devserver/game/sceneWorld";
 import { THREE_V3_FIGHT_SCENE, THREE_V3_WAIT_SCENE } from "../../scripts/gen-contest-content";
 import type { Peers } from "../helpers/peers";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { contestDriver } from "./contest1vnpage/contestDriver";
 import { findChromiumPath, testOutputDir } from "./harness";
 import { enterWithOnlyRole } from "./loginScreens";
@@ -42,11 +42,7 @@ describe.skipIf(!chromiumPath)("the 3v3 champion zone of the local world, entere
       [AUTO_TASK_OFF],
     );
     ({ peers, page } = client);
-    peers.server.store.setRoleData(roleId(), "tasks", {
-      tasks: [[PARKED_TASK, [0]]],
-      newest_main: 100140,
-      daily_done: 0,
-    });
+    parkTasks(peers.server.store, roleId(), 100140);
     // The zone's wait and each tower's fall take long enough to be seen.
     Object.assign(CONTEST_TIMING, { matchMs: 6000, quitMs: 3000 });
   });

@@ -7,7 +7,7 @@ import { crossServer3v3Stage, type ThreeV3State, threeV3Book } from "../../devse
 import { FREE_AGENTS } from "../../devserver/game/handlers/crossServer3v3Team";
 import { clientBytes, readFields } from "../../devserver/game/Wire";
 import type { Peers } from "../helpers/peers";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { contestDriver } from "./contest1vnpage/contestDriver";
 import { findChromiumPath, testOutputDir } from "./harness";
 import { enterWithOnlyRole } from "./loginScreens";
@@ -53,11 +53,7 @@ describe.skipIf(!chromiumPath)("the 3v3 team of the local world, led and joined,
       [AUTO_TASK_OFF],
     );
     ({ peers, page } = client);
-    peers.server.store.setRoleData(roleId(), "tasks", {
-      tasks: [[PARKED_TASK, [0]]],
-      newest_main: 100140,
-      daily_done: 0,
-    });
+    parkTasks(peers.server.store, roleId(), 100140);
     Object.assign(CONTEST_TIMING, { matchMs: 2000, quitMs: 2000 });
   });
 

@@ -12,7 +12,7 @@ import {
 } from "../../devserver/game/handlers/diamondFight";
 import { placeOf } from "../../devserver/game/sceneWorld";
 import type { Peers } from "../helpers/peers";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DiamondGlobals, DiamondState } from "./contestDiamondpage/contestDiamondReport";
 import { findChromiumPath, settledBox, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -77,11 +77,7 @@ describe.skipIf(!chromiumPath)(
         [AUTO_TASK_OFF],
       );
       ({ peers, page } = client);
-      peers.server.store.setRoleData(roleId(), "tasks", {
-        tasks: [[PARKED_TASK, [0]]],
-        newest_main: 100140,
-        daily_done: 0,
-      });
+      parkTasks(peers.server.store, roleId(), 100140);
     });
 
     afterAll(async () => {

@@ -14,7 +14,7 @@ import { isRoleDead, killRole } from "../../devserver/game/handlers/relive";
 import { placeOf } from "../../devserver/game/sceneWorld";
 import { GUILD_WAR_SCENE, HOLY_FIGHT_SCENE, HOLY_WAIT_SCENE } from "../../scripts/gen-war-content";
 import type { Peers } from "../helpers/peers";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, WarGlobals, WarState } from "./contestHolypage/contestHolyReport";
 import { findChromiumPath, settledBox, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -121,11 +121,7 @@ describe.skipIf(!chromiumPath)(
         [AUTO_TASK_OFF],
       );
       ({ peers, page } = client);
-      peers.server.store.setRoleData(roleId(), "tasks", {
-        tasks: [[PARKED_TASK, [0]]],
-        newest_main: 100140,
-        daily_done: 0,
-      });
+      parkTasks(peers.server.store, roleId(), 100140);
       // The role leads a guild of its own, which may fight in the territory war.
       const member = {
         role_id: roleId(),

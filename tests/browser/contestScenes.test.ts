@@ -16,7 +16,7 @@ import {
   THREE_V3_WAIT_SCENE,
 } from "../../scripts/gen-contest-content";
 import type { Peers } from "../helpers/peers";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Contest1vnState } from "./contest1vnpage/contest1vnReport";
 import { contestDriver } from "./contest1vnpage/contestDriver";
 import { findChromiumPath, testOutputDir } from "./harness";
@@ -79,11 +79,7 @@ describe.skipIf(!chromiumPath)(
         [AUTO_TASK_OFF],
       );
       ({ peers, page } = client);
-      peers.server.store.setRoleData(roleId(), "tasks", {
-        tasks: [[PARKED_TASK, [0]]],
-        newest_main: 100140,
-        daily_done: 0,
-      });
+      parkTasks(peers.server.store, roleId(), 100140);
       // A long battle limit: under load the role may need more than a minute to fell the three robots.
       Object.assign(CONTEST_TIMING, { matchMs: 2000, quitMs: 2000, fightS: 110 });
     });

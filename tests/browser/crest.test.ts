@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { potionBookOf } from "../../devserver/game/handlers/attributePotion";
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
 import { medalBookOf } from "../../devserver/game/handlers/medal";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, CrestGlobals, CrestState } from "./crestpage/crestReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -57,7 +57,7 @@ describe.skipIf(!chromiumPath)("the crest window in Chromium against the local g
     ({ page } = client);
     roleId = client.peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
     const store = client.peers.server.store;
-    store.setRoleData(roleId, "tasks", { tasks: [[PARKED_TASK, [0]]], newest_main: 100140, daily_done: 0 });
+    parkTasks(store, roleId, 100140);
     store.setRoleData(roleId, "medal", { level: START_LEVEL, stren_lv: 0, stren_exp: 0, oracles: [] });
   });
 

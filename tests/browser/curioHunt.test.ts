@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fresh as freshBaby } from "../../devserver/game/handlers/baby";
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
 import { TREASURE_BAG, treasureStateOf } from "../../devserver/game/handlers/runeTreasure";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, CurioGlobals, CurioState } from "./curiopage/curioReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -95,7 +95,7 @@ describe.skipIf(!chromiumPath)("the baby window's curio hunt page in Chromium ag
     ({ page } = client);
     const store = client.peers.server.store;
     roleId = store.rolesOf(ACCOUNT)[0]!.role_id;
-    store.setRoleData(roleId, "tasks", { tasks: [[PARKED_TASK, [0]]], newest_main: 100140, daily_done: 0 });
+    parkTasks(store, roleId, 100140);
     // A baby born already, so the love box's baby icon opens the baby window.
     store.setRoleData(roleId, "baby", { ...freshBaby(), active_time: 1_700_000_000, name: "Pip" });
   });

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { goodsBookOf } from "../../devserver/game/handlers/goods";
 import { LUNG_BAG, LUNG_WORN, type LungState, STARTER_DUST, STARTER_STONES } from "../../devserver/game/handlers/lung";
 import { LUNG_EMBLEMS, LUNG_MATERIAL, LUNG_STONES } from "../../scripts/gen-lung-tables";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, EmblemGlobals, EmblemPageState } from "./dragonemblempage/dragonEmblemReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -60,11 +60,7 @@ describe.skipIf(!chromiumPath)("the treasure window's Emblem tab in Chromium aga
     );
     ({ page } = client);
     roleId = client.peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
-    client.peers.server.store.setRoleData(roleId, "tasks", {
-      tasks: [[PARKED_TASK, [0]]],
-      newest_main: 100140,
-      daily_done: 0,
-    });
+    parkTasks(client.peers.server.store, roleId, 100140);
   });
 
   afterAll(async () => {

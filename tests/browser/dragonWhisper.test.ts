@@ -5,7 +5,7 @@ import type { GameSession } from "../../devserver/game/GameSession";
 import { placeOf } from "../../devserver/game/sceneWorld";
 import { DW_ENTRIES, DW_SCENE } from "../../scripts/gen-boss-events-content";
 import type { Peers } from "../helpers/peers";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DragonWhisperGlobals, DragonWhisperState } from "./dragonwhisperpage/dragonWhisperReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -80,11 +80,7 @@ describe.skipIf(!chromiumPath)(
         [AUTO_TASK_OFF],
         (p) => {
           const own = p.server.store.rolesOf(ACCOUNT)[0]!;
-          p.server.store.setRoleData(own.role_id, "tasks", {
-            tasks: [[PARKED_TASK, [0]]],
-            newest_main: 0,
-            daily_done: 0,
-          });
+          parkTasks(p.server.store, own.role_id);
         },
       );
       ({ peers, page } = client);

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { STAGE_KILLS, stageOf } from "../../devserver/game/handlers/mainLine";
 import type { Peers } from "../helpers/peers";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DungeonGlobals, DungeonState } from "./dungeonpage/dungeonReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -39,11 +39,7 @@ describe.skipIf(!chromiumPath)("dungeons in Chromium against the local game serv
     ({ peers, page } = client);
     // A returning role past the quest that opens the dungeons, parked on a talk step.
     const role = peers.server.store.rolesOf(ACCOUNT)[0]!;
-    peers.server.store.setRoleData(role.role_id, "tasks", {
-      tasks: [[PARKED_TASK, [0]]],
-      newest_main: 100140,
-      daily_done: 0,
-    });
+    parkTasks(peers.server.store, role.role_id, 100140);
   });
 
   afterAll(async () => {
@@ -92,6 +88,12 @@ describe.skipIf(!chromiumPath)("dungeons in Chromium against the local game serv
     await until("the stage's boss on its panel", (s) => s.stageKill === "Limited time kill Stage Guardian", 30000);
     await shot("5-stage");
     await until("the stage result", (s) => s.stageResult && s.stageBonus === "0% > 0.5%", 120000);
+    // Every reward cell draws its picture: bound diamonds, gold, EXP and the ore.
+    await until(
+      "the reward cells with their icons",
+      (s) => s.stageCells.length === 4 && s.stageCells.every((c) => c.icon),
+      10000,
+    );
     await shot("6-stage-result");
     await until("the field with the next stage", (s) => s.scene === 1002 && s.hudGroup && s.mainLineLevel === 1, 30000);
     const role = peers.server.store.rolesOf(ACCOUNT)[0]!;

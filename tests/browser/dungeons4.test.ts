@@ -6,7 +6,7 @@ import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods"
 import { monsterKind } from "../../devserver/game/monsters";
 import { devScene } from "../../devserver/game/sceneWorld";
 import type { Peers } from "../helpers/peers";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, Dungeons4Globals, Dungeons4State } from "./dungeons4page/dungeons4Report";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -64,11 +64,7 @@ describe.skipIf(!chromiumPath)(
       ({ peers, page } = client);
       const role = peers.server.store.rolesOf(ACCOUNT)[0]!;
       roleId = role.role_id;
-      peers.server.store.setRoleData(role.role_id, "tasks", {
-        tasks: [[PARKED_TASK, [0]]],
-        newest_main: 100140,
-        daily_done: 0,
-      });
+      parkTasks(peers.server.store, role.role_id, 100140);
       // The Coin dungeon's first stage was cleared once: it may be purged.
       const fresh = { daily_count: 0, vip_count: 0, add_count: 0, permanent_count: 0 };
       peers.server.store.setRoleData(role.role_id, "dungeon", {

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { changeMessage, goodsBookOf, grantedBuffsOf } from "../../devserver/game/handlers/goods";
 import { monsterKind } from "../../devserver/game/monsters";
 import type { Peers } from "../helpers/peers";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, Dungeons6Globals, Dungeons6State } from "./dungeons6page/dungeons6Report";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -59,11 +59,7 @@ describe.skipIf(!chromiumPath)("the rune tower and the EXP potions in Chromium a
     ({ peers, page } = client);
     const role = peers.server.store.rolesOf(ACCOUNT)[0]!;
     roleId = role.role_id;
-    peers.server.store.setRoleData(role.role_id, "tasks", {
-      tasks: [[PARKED_TASK, [0]]],
-      newest_main: 100140,
-      daily_done: 0,
-    });
+    parkTasks(peers.server.store, role.role_id, 100140);
     // None of the ten kills toward main-line stage 1 yet.
     peers.server.store.setRoleData(role.role_id, "mainLine", { level: 0, kills: 0, auto: false });
     // Floors 1 to 4 of the rune tower are cleared: the top floor, which unlocks a rune, is next.

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { advExpBestOf, advExpRunOf } from "../../devserver/game/handlers/advancedExp";
 import { ADV_EXP_WAVES } from "../../scripts/gen-advanced-exp-content";
 import type { Peers } from "../helpers/peers";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DungeonsAdvExpGlobals, DungeonsAdvExpState } from "./dungeonsAdvExppage/dungeonsAdvExpReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -47,11 +47,7 @@ describe.skipIf(!chromiumPath)("the advanced EXP dungeon in Chromium against the
     const role = peers.server.store.rolesOf(ACCOUNT)[0]!;
     roleId = role.role_id;
     // Parked on a talk step: no quest walks the role away.
-    peers.server.store.setRoleData(role.role_id, "tasks", {
-      tasks: [[PARKED_TASK, [0]]],
-      newest_main: 100140,
-      daily_done: 0,
-    });
+    parkTasks(peers.server.store, role.role_id, 100140);
   });
 
   afterAll(async () => {

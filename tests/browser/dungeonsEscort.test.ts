@@ -2,7 +2,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EscortBook } from "../../devserver/game/handlers/escort";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DungeonsEscortGlobals, DungeonsEscortState } from "./dungeonsEscortpage/dungeonsEscortReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -55,11 +55,7 @@ describe.skipIf(!chromiumPath)(
       page = client.page;
       const role = client.peers.server.store.rolesOf(ACCOUNT)[0]!;
       roleId = role.role_id;
-      client.peers.server.store.setRoleData(roleId, "tasks", {
-        tasks: [[PARKED_TASK, [0]]],
-        newest_main: 100140,
-        daily_done: 0,
-      });
+      parkTasks(client.peers.server.store, roleId, 100140);
     });
 
     afterAll(async () => {

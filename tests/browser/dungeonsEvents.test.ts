@@ -7,7 +7,7 @@ import { hideMonster } from "../../devserver/game/sceneView";
 import { devScene, placeOf } from "../../devserver/game/sceneWorld";
 import { SNATCH_SCENE } from "../../scripts/gen-snatch-content";
 import type { Peers } from "../helpers/peers";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DungeonsEventsGlobals, DungeonsEventsState } from "./dungeonseventspage/dungeonsEventsReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -67,11 +67,7 @@ describe.skipIf(!chromiumPath)("the dungeon events, in Chromium against the loca
       (p) => {
         // Parked on a talk step: no quest walks the role away from the raid.
         const role = p.server.store.rolesOf(ACCOUNT)[0]!;
-        p.server.store.setRoleData(role.role_id, "tasks", {
-          tasks: [[PARKED_TASK, [0]]],
-          newest_main: 0,
-          daily_done: 0,
-        });
+        parkTasks(p.server.store, role.role_id);
       },
       raidTime(),
     );

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { teamOfRole } from "../../devserver/game/handlers/team";
 import type { Peers } from "../helpers/peers";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DungeonsGearGlobals, DungeonsGearState } from "./dungeonsGearpage/dungeonsGearReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -44,11 +44,7 @@ describe.skipIf(!chromiumPath)("the Gear team dungeon in Chromium against the lo
     ({ peers, page } = client);
     const role = peers.server.store.rolesOf(ACCOUNT)[0]!;
     roleId = role.role_id;
-    peers.server.store.setRoleData(role.role_id, "tasks", {
-      tasks: [[PARKED_TASK, [0]]],
-      newest_main: 100140,
-      daily_done: 0,
-    });
+    parkTasks(peers.server.store, role.role_id, 100140);
   });
 
   afterAll(async () => {

@@ -9,7 +9,7 @@ import { showMonster } from "../../devserver/game/sceneView";
 import { devScene, newMonster, sessionsIn, tickScene } from "../../devserver/game/sceneWorld";
 import { SOUL_CRYSTAL_MON } from "../../scripts/gen-trial-content";
 import type { Peers } from "../helpers/peers";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DungeonsSoulGlobals, DungeonsSoulState } from "./dungeonsSoulpage/dungeonsSoulReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -53,11 +53,7 @@ describe.skipIf(!chromiumPath)("the Origin Realm in Chromium against the local g
     ({ peers, page } = client);
     const role = peers.server.store.rolesOf(ACCOUNT)[0]!;
     roleId = role.role_id;
-    peers.server.store.setRoleData(role.role_id, "tasks", {
-      tasks: [[PARKED_TASK, [0]]],
-      newest_main: 100140,
-      daily_done: 0,
-    });
+    parkTasks(peers.server.store, role.role_id, 100140);
   });
 
   afterAll(async () => {

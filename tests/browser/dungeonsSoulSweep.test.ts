@@ -8,7 +8,7 @@ import { pay } from "../../devserver/game/handlers/shop";
 import { PURGE_SCROLL } from "../../scripts/gen-material-content";
 import { SOUL_DUNGEONS } from "../../scripts/gen-trial-content";
 import type { Peers } from "../helpers/peers";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DungeonsSoulGlobals, DungeonsSoulState } from "./dungeonsSoulpage/dungeonsSoulReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -50,11 +50,7 @@ describe.skipIf(!chromiumPath)("the Origin Realm purge in Chromium against the l
     ({ peers, page } = client);
     const role = peers.server.store.rolesOf(ACCOUNT)[0]!;
     roleId = role.role_id;
-    peers.server.store.setRoleData(role.role_id, "tasks", {
-      tasks: [[PARKED_TASK, [0]]],
-      newest_main: 100140,
-      daily_done: 0,
-    });
+    parkTasks(peers.server.store, role.role_id, 100140);
   });
 
   afterAll(async () => {

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { setLevel } from "../../devserver/game/experience";
 import { trialOf } from "../../devserver/game/handlers/trialTower";
 import type { Peers } from "../helpers/peers";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DungeonsTrialGlobals, DungeonsTrialState } from "./dungeonsTrialpage/dungeonsTrialReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -47,11 +47,7 @@ describe.skipIf(!chromiumPath)("the Oracle trial tower in Chromium against the l
     ({ peers, page } = client);
     const role = peers.server.store.rolesOf(ACCOUNT)[0]!;
     roleId = role.role_id;
-    peers.server.store.setRoleData(role.role_id, "tasks", {
-      tasks: [[PARKED_TASK, [0]]],
-      newest_main: 100140,
-      daily_done: 0,
-    });
+    parkTasks(peers.server.store, role.role_id, 100140);
   });
 
   afterAll(async () => {

@@ -5,7 +5,7 @@ import type { GameSession } from "../../devserver/game/GameSession";
 import { placeOf } from "../../devserver/game/sceneWorld";
 import { WEEKEND_SCENE } from "../../scripts/gen-servant-weekend-content";
 import type { Peers } from "../helpers/peers";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DungeonsWeekendGlobals, DungeonsWeekendState } from "./dungeonsweekendpage/dungeonsWeekendReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -47,11 +47,7 @@ describe.skipIf(!chromiumPath)("the weekend dungeon, in Chromium against the loc
       (p) => {
         // Parked on a talk step: no quest walks the role away.
         const role = p.server.store.rolesOf(ACCOUNT)[0]!;
-        p.server.store.setRoleData(role.role_id, "tasks", {
-          tasks: [[PARKED_TASK, [0]]],
-          newest_main: 0,
-          daily_done: 0,
-        });
+        parkTasks(p.server.store, role.role_id);
       },
     );
     ({ peers, page } = client);

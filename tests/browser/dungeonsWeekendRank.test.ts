@@ -5,7 +5,7 @@ import type { GameSession } from "../../devserver/game/GameSession";
 import { placeOf } from "../../devserver/game/sceneWorld";
 import { WEEKEND_SCENE } from "../../scripts/gen-servant-weekend-content";
 import type { Peers } from "../helpers/peers";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type {
   Box,
   DungeonsWeekendGlobals,
@@ -98,11 +98,7 @@ describe.skipIf(!chromiumPath)("the weekend dungeon's rank, in Chromium against 
       [AUTO_TASK_OFF],
       (p) => {
         const own = p.server.store.rolesOf(ACCOUNT)[0]!;
-        p.server.store.setRoleData(own.role_id, "tasks", {
-          tasks: [[PARKED_TASK, [0]]],
-          newest_main: 0,
-          daily_done: 0,
-        });
+        parkTasks(p.server.store, own.role_id);
         const rival = p.server.store.createRole({
           username: "660268",
           server_id: own.server_id,

@@ -5,7 +5,7 @@ import type { GameSession } from "../../devserver/game/GameSession";
 import { goodsBookOf } from "../../devserver/game/handlers/goods";
 import { WEEKEND_BOSS, WEEKEND_BOSS_REWARD } from "../../scripts/gen-servant-weekend-content";
 import type { Peers } from "../helpers/peers";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DungeonsWeekendGlobals, DungeonsWeekendState } from "./dungeonsweekendpage/dungeonsWeekendReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -64,11 +64,7 @@ describe.skipIf(!chromiumPath)("the weekend dungeon's boss reward, in Chromium a
       [AUTO_TASK_OFF],
       (p) => {
         const own = p.server.store.rolesOf(ACCOUNT)[0]!;
-        p.server.store.setRoleData(own.role_id, "tasks", {
-          tasks: [[PARKED_TASK, [0]]],
-          newest_main: 0,
-          daily_done: 0,
-        });
+        parkTasks(p.server.store, own.role_id);
         // The role felled the weekend boss earlier today; its reward is still to claim.
         p.server.store.setRoleData(own.role_id, "servantDungeon", {
           day: new Date(p.clock.now).toDateString(),

@@ -2,7 +2,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Peers } from "../helpers/peers";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, EmblemGlobals, EmblemState } from "./emblempage/emblemReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -54,11 +54,7 @@ describe.skipIf(!chromiumPath)(
       ({ peers, page } = client);
       const role = peers.server.store.rolesOf(ACCOUNT)[0]!;
       roleId = role.role_id;
-      peers.server.store.setRoleData(role.role_id, "tasks", {
-        tasks: [[PARKED_TASK, [0]]],
-        newest_main: 100140,
-        daily_done: 0,
-      });
+      parkTasks(peers.server.store, role.role_id, 100140);
     });
 
     afterAll(async () => {

@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, Emblem3Globals, Emblem3State } from "./emblem3page/emblem3Report";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -52,11 +52,7 @@ describe.skipIf(!chromiumPath)(
       );
       page = client.page;
       const role = client.peers.server.store.rolesOf(ACCOUNT)[0]!;
-      client.peers.server.store.setRoleData(role.role_id, "tasks", {
-        tasks: [[PARKED_TASK, [0]]],
-        newest_main: 100140,
-        daily_done: 0,
-      });
+      parkTasks(client.peers.server.store, role.role_id, 100140);
     });
 
     afterAll(async () => {

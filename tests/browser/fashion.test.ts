@@ -5,7 +5,7 @@ import type { DressState } from "../../devserver/game/handlers/dress";
 import type { FashionState as StoredFashion } from "../../devserver/game/handlers/fashion";
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
 import type { GuardState } from "../../devserver/game/handlers/guard";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, FashionGlobals, FashionState } from "./fashionpage/fashionReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -58,11 +58,7 @@ describe.skipIf(!chromiumPath)("the fashion window in Chromium against the local
     );
     ({ page } = client);
     roleId = client.peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
-    client.peers.server.store.setRoleData(roleId, "tasks", {
-      tasks: [[PARKED_TASK, [0]]],
-      newest_main: 100140,
-      daily_done: 0,
-    });
+    parkTasks(client.peers.server.store, roleId, 100140);
   });
 
   afterAll(async () => {

@@ -6,7 +6,7 @@ import { BEAST_BAG, BEAST_WORN, type BeastState, STARTER_MATERIAL } from "../../
 import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf } from "../../devserver/game/handlers/goods";
 import { BEAST_MATERIAL } from "../../scripts/gen-god-beast-tables";
 import { GOD_SOUL_STONE } from "../../scripts/gen-god-befall-tables";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { BeastGlobals, BeastPageState, Box } from "./godbeastpage/godBeastReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -52,11 +52,7 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
     );
     ({ page } = client);
     roleId = client.peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
-    client.peers.server.store.setRoleData(roleId, "tasks", {
-      tasks: [[PARKED_TASK, [0]]],
-      newest_main: 100140,
-      daily_done: 0,
-    });
+    parkTasks(client.peers.server.store, roleId, 100140);
   });
 
   afterAll(async () => {

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GOD_BAG, GOD_WORN, type GodState, STARTER_GOD_GEAR } from "../../devserver/game/handlers/god";
 import { changeMessage, goodsBookOf, type StoredGoods } from "../../devserver/game/handlers/goods";
 import { FUSION_STONE, FUSION_STONES } from "../../scripts/gen-composite-tables";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, GearGlobals, GearPageState } from "./godgearpage/godGearReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -50,11 +50,7 @@ describe.skipIf(!chromiumPath)("the god gear window in Chromium against the loca
     );
     ({ page } = client);
     roleId = client.peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
-    client.peers.server.store.setRoleData(roleId, "tasks", {
-      tasks: [[PARKED_TASK, [0]]],
-      newest_main: 100140,
-      daily_done: 0,
-    });
+    parkTasks(client.peers.server.store, roleId, 100140);
     // The Flame God (quality 4) is awakened and deployed already; the gear comes once the role is in.
     client.peers.server.store.setRoleData(roleId, "god", {
       gods: { 1: { lv: 1, exp: 0 }, 2: { lv: 1, exp: 0 } },

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GUILD_KIND, type GuildWorld } from "../../devserver/game/handlers/guild";
 import { GUILD_DONATIONS } from "../../scripts/gen-guild-content";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, GuildGlobals, GuildState } from "./guildpage/guildReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -38,11 +38,7 @@ describe.skipIf(!chromiumPath)("the guild windows in Chromium against the local 
       [AUTO_TASK_OFF],
     );
     ({ page } = client);
-    client.peers.server.store.setRoleData(role().role_id, "tasks", {
-      tasks: [[PARKED_TASK, [0]]],
-      newest_main: 100140,
-      daily_done: 0,
-    });
+    parkTasks(client.peers.server.store, role().role_id, 100140);
   });
 
   afterAll(async () => {

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { EXPLORE_RUN, EXPLORE_TIMING, layerBox } from "../../devserver/game/handlers/explore";
 import { placeOf } from "../../devserver/game/sceneWorld";
 import { GUARD_SCENE } from "../../scripts/gen-guild-guard-content";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, GuildDefenceGlobals, GuildDefenceState } from "./guildDefencepage/guildDefenceReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -70,11 +70,7 @@ describe.skipIf(!chromiumPath)("the guild defence in Chromium against the local 
       defenceTime(),
     );
     page = client.page;
-    client.peers.server.store.setRoleData(role().role_id, "tasks", {
-      tasks: [[PARKED_TASK, [0]]],
-      newest_main: 100140,
-      daily_done: 0,
-    });
+    parkTasks(client.peers.server.store, role().role_id, 100140);
   });
 
   afterAll(async () => {

@@ -5,7 +5,7 @@ import { EVENING_SCENE, eveningStage, setEveningOpen } from "../../devserver/gam
 import { goodsBookOf } from "../../devserver/game/handlers/goods";
 import { devScene, placeOf } from "../../devserver/game/sceneWorld";
 import { EVENING_BOSS, EVENING_DRAGON, SUMMON_CARD } from "../../scripts/gen-guild-content";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, GuildEveningGlobals, GuildEveningState } from "./guildEveningpage/guildEveningReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -64,11 +64,7 @@ describe.skipIf(!chromiumPath)("the guild evening in Chromium against the local 
       [AUTO_TASK_OFF],
     );
     page = client.page;
-    client.peers.server.store.setRoleData(role().role_id, "tasks", {
-      tasks: [[PARKED_TASK, [0]]],
-      newest_main: 100140,
-      daily_done: 0,
-    });
+    parkTasks(client.peers.server.store, role().role_id, 100140);
   });
 
   afterAll(async () => {

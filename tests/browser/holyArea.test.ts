@@ -6,7 +6,7 @@ import { holyAreaClock } from "../../devserver/game/handlers/kfHolyArea";
 import { placeOf } from "../../devserver/game/sceneWorld";
 import { holyAreaBossInstance } from "../../scripts/gen-holy-area-content";
 import type { Peers } from "../helpers/peers";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, settledBox, testOutputDir } from "./harness";
 import type { Box, HolyAreaGlobals, HolyAreaState } from "./holyAreapage/holyAreaReport";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -94,11 +94,7 @@ describe.skipIf(!chromiumPath)("the cross-server holy area, tapped like a player
       [AUTO_TASK_OFF],
     );
     ({ peers, page } = client);
-    peers.server.store.setRoleData(roleId(), "tasks", {
-      tasks: [[PARKED_TASK, [0]]],
-      newest_main: 100140,
-      daily_done: 0,
-    });
+    parkTasks(peers.server.store, roleId(), 100140);
   });
 
   afterAll(async () => {

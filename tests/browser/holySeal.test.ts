@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { goodsBookOf } from "../../devserver/game/handlers/goods";
 import { SEAL_MONEY, SEAL_WORN, type SealState } from "../../devserver/game/handlers/holySeal";
 import { sealId, strenLevelCost } from "../../scripts/gen-holy-seal-tables";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import type { Box, HolySealGlobals, HolySealState } from "./holysealpage/holySealReport";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -50,11 +50,7 @@ describe.skipIf(!chromiumPath)("the holy seals in Chromium against the local gam
     );
     ({ page } = client);
     roleId = client.peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
-    client.peers.server.store.setRoleData(roleId, "tasks", {
-      tasks: [[PARKED_TASK, [0]]],
-      newest_main: 100140,
-      daily_done: 0,
-    });
+    parkTasks(client.peers.server.store, roleId, 100140);
   });
 
   afterAll(async () => {

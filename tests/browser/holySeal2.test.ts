@@ -9,7 +9,7 @@ import {
   type DraconicState as StoredDraconic,
 } from "../../devserver/game/handlers/longlang";
 import { DRACONIC_MATERIAL, DRACONIC_MONEY, draconicId, draconicLevelCost } from "../../scripts/gen-draconic-tables";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import type { Box, DraconicGlobals, DraconicState } from "./holyseal2page/holySeal2Report";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -56,11 +56,7 @@ describe.skipIf(!chromiumPath)("the draconic gear in Chromium against the local 
     );
     ({ page } = client);
     roleId = client.peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
-    client.peers.server.store.setRoleData(roleId, "tasks", {
-      tasks: [[PARKED_TASK, [0]]],
-      newest_main: 100140,
-      daily_done: 0,
-    });
+    parkTasks(client.peers.server.store, roleId, 100140);
   });
 
   afterAll(async () => {

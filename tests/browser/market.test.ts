@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { goodsBookOf } from "../../devserver/game/handlers/goods";
 import type { MarketWorldState } from "../../devserver/game/handlers/market";
 import type { Peers } from "../helpers/peers";
-import { AUTO_TASK_OFF, type ClientPage, createPageRole, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, createPageRole, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, MarketGlobals, MarketState } from "./marketpage/marketReport";
@@ -47,7 +47,7 @@ describe.skipIf(!chromiumPath)("the player market in Chromium against the local 
     const store = peers.server.store;
     // Parked on a talk step: the role plays nothing by itself while the test trades.
     const me = store.rolesOf(ACCOUNT)[0]!;
-    store.setRoleData(me.role_id, "tasks", { tasks: [[PARKED_TASK, [0]]], newest_main: 0, daily_done: 0 });
+    parkTasks(store, me.role_id);
     // The market opens on server day 3.
     (peers.server.game as unknown as { world: { openTime: number } }).world.openTime -= 3 * DAY_S;
     // Another player's listing: three potions at 2 diamonds each.

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FRIEND_KIND, SUITOR_BOTS } from "../../devserver/game/handlers/friend";
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
 import { MARRIAGE_KIND, type RoleMarriage } from "../../devserver/game/marriageBook";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, MarriageGlobals, MarriageState } from "./marriagepage/marriageReport";
@@ -54,7 +54,7 @@ describe.skipIf(!chromiumPath)("the marriage window in Chromium against the loca
     ({ page } = client);
     // Parked on a talk step, with the bride already a friend.
     const store = client.peers.server.store;
-    store.setRoleData(role().role_id, "tasks", { tasks: [[PARKED_TASK, [0]]], newest_main: 0, daily_done: 0 });
+    parkTasks(store, role().role_id);
     store.setRoleData(role().role_id, FRIEND_KIND, { friends: [BRIDE.role_id], black: [], applications: [] });
   });
 

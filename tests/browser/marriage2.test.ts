@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FRIEND_KIND, SUITOR_BOTS } from "../../devserver/game/handlers/friend";
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
 import { freshMarriage, MARRIAGE_KIND, type RoleMarriage } from "../../devserver/game/marriageBook";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, MarriageGlobals, MarriageState } from "./marriagepage/marriageReport";
@@ -74,7 +74,7 @@ describe.skipIf(!chromiumPath)("flowers from the marriage hall in Chromium again
     // Parked on a talk step, married to the bride and her friend.
     const store = client.peers.server.store;
     const id = role().role_id;
-    store.setRoleData(id, "tasks", { tasks: [[PARKED_TASK, [0]]], newest_main: 0, daily_done: 0 });
+    parkTasks(store, id);
     store.setRoleData(id, FRIEND_KIND, { friends: [BRIDE.role_id], black: [], applications: [] });
     store.setRoleData(id, MARRIAGE_KIND, { ...freshMarriage(), spouse: BRIDE.role_id, anniversary: 1 });
     store.setRoleData(BRIDE.role_id, MARRIAGE_KIND, { ...freshMarriage(), spouse: id, anniversary: 1 });

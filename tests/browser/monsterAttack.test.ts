@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, MonsterAttackGlobals, MonsterAttackState } from "./monsterattackpage/monsterAttackReport";
@@ -45,11 +45,7 @@ describe.skipIf(!chromiumPath)("the Monster Attack event, in Chromium against th
       (p) => {
         // Parked on a talk step: no quest walks the role away from the event.
         const role = p.server.store.rolesOf(ACCOUNT)[0]!;
-        p.server.store.setRoleData(role.role_id, "tasks", {
-          tasks: [[PARKED_TASK, [0]]],
-          newest_main: 0,
-          daily_done: 0,
-        });
+        parkTasks(p.server.store, role.role_id);
       },
       eventTime(),
     );

@@ -10,7 +10,7 @@ import {
 import { devScene, tickScene } from "../../devserver/game/sceneWorld";
 import { NINE_SKY_SCENE } from "../../scripts/gen-contest-content";
 import type { Peers } from "../helpers/peers";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { contestDriver } from "./contest1vnpage/contestDriver";
 import { findChromiumPath, testOutputDir } from "./harness";
 import { enterWithOnlyRole } from "./loginScreens";
@@ -51,11 +51,7 @@ describe.skipIf(!chromiumPath)("the nine sky's other fighters in Chromium, tappe
       [AUTO_TASK_OFF],
     );
     ({ peers, page } = client);
-    peers.server.store.setRoleData(roleId(), "tasks", {
-      tasks: [[PARKED_TASK, [0]]],
-      newest_main: 100140,
-      daily_done: 0,
-    });
+    parkTasks(peers.server.store, roleId(), 100140);
   });
 
   afterAll(async () => {

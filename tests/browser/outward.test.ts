@@ -7,7 +7,7 @@ import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods"
 import type { LightRulingState } from "../../devserver/game/handlers/lightRuling";
 import type { OutwardState as StoredOutward } from "../../devserver/game/handlers/outward";
 import type { RoleSprites } from "../../devserver/game/handlers/sprite";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, OutwardGlobals, OutwardState } from "./outwardpage/outwardReport";
@@ -86,11 +86,7 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     );
     ({ page } = client);
     roleId = client.peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
-    client.peers.server.store.setRoleData(roleId, "tasks", {
-      tasks: [[PARKED_TASK, [0]]],
-      newest_main: 100140,
-      daily_done: 0,
-    });
+    parkTasks(client.peers.server.store, roleId, 100140);
   });
 
   afterAll(async () => {

@@ -5,7 +5,7 @@ import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods"
 import { setSwitch } from "../../devserver/game/handlers/reincarnation";
 import { taskBookOf } from "../../devserver/game/handlers/task";
 import { switchOf } from "../../devserver/game/switchBook";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, RebirthGlobals, RebirthState } from "./rebirthpage/rebirthReport";
@@ -68,11 +68,7 @@ describe.skipIf(!chromiumPath)("rebirth in Chromium against the local game serve
     ({ page } = client);
     roleId = client.peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
     // A parked role: a main-line talk step far from its elder, so nothing walks it off.
-    client.peers.server.store.setRoleData(roleId, "tasks", {
-      tasks: [[PARKED_TASK, [0]]],
-      newest_main: 100140,
-      daily_done: 0,
-    });
+    parkTasks(client.peers.server.store, roleId, 100140);
   });
 
   afterAll(async () => {

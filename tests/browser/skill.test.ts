@@ -5,7 +5,7 @@ import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods"
 import { setSwitch } from "../../devserver/game/handlers/reincarnation";
 import { skillBookOf } from "../../devserver/game/handlers/skill";
 import { ARCANA_GOODS, ARCANA_MAX_LV, PASSIVE_TOME } from "../../scripts/gen-combat-content";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, SkillGlobals, SkillState } from "./skillpage/skillReport";
@@ -51,11 +51,7 @@ describe.skipIf(!chromiumPath)("the skill window in Chromium against the local g
     );
     ({ page } = client);
     roleId = client.peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
-    client.peers.server.store.setRoleData(roleId, "tasks", {
-      tasks: [[PARKED_TASK, [0]]],
-      newest_main: 100140,
-      daily_done: 0,
-    });
+    parkTasks(client.peers.server.store, roleId, 100140);
   });
 
   afterAll(async () => {

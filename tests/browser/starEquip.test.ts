@@ -7,7 +7,7 @@ import { starComposeRoll } from "../../devserver/game/handlers/starCompose";
 import { STAR_BAG, STAR_WORN, starBookOf } from "../../devserver/game/handlers/starEquip";
 import { FUSION_STONE, pieceId, redResolveId } from "../../scripts/gen-composite-tables";
 import { STAR_FORGE_STONE } from "../../scripts/gen-tips-tables";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, StarEquipGlobals, StarEquipState } from "./starequippage/starEquipReport";
@@ -77,11 +77,7 @@ describe.skipIf(!chromiumPath)(
       );
       ({ page } = client);
       const me = client.peers.server.store.rolesOf(ACCOUNT, 2)[0]!;
-      client.peers.server.store.setRoleData(me.role_id, "tasks", {
-        tasks: [[PARKED_TASK, [0]]],
-        newest_main: 0,
-        daily_done: 0,
-      });
+      parkTasks(client.peers.server.store, me.role_id);
     });
 
     afterAll(async () => {

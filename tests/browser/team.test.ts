@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { devBots } from "../../devserver/game/handlers/friend";
 import { teamOfRole } from "../../devserver/game/handlers/team";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import { untilServer } from "./playScreens";
@@ -39,11 +39,7 @@ describe.skipIf(!chromiumPath)("the team window in Chromium against the local se
     );
     ({ page } = client);
     // Parked on a talk step: the role walks and fights nowhere by itself.
-    client.peers.server.store.setRoleData(role().role_id, "tasks", {
-      tasks: [[PARKED_TASK, [0]]],
-      newest_main: 0,
-      daily_done: 0,
-    });
+    parkTasks(client.peers.server.store, role().role_id);
   });
 
   afterAll(async () => {

@@ -2,7 +2,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { dsgtBookOf } from "../../devserver/game/handlers/dsgt";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, TitleGlobals, TitleState } from "./titlepage/titleReport";
@@ -38,11 +38,7 @@ describe.skipIf(!chromiumPath)("the title window in Chromium against the local g
     );
     ({ page } = client);
     roleId = client.peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
-    client.peers.server.store.setRoleData(roleId, "tasks", {
-      tasks: [[PARKED_TASK, [0]]],
-      newest_main: 100140,
-      daily_done: 0,
-    });
+    parkTasks(client.peers.server.store, roleId, 100140);
   });
 
   afterAll(async () => {

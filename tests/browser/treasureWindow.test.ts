@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { goodsBookOf } from "../../devserver/game/handlers/goods";
 import type { MonBookState } from "../../devserver/game/handlers/monBook";
 import type { SecretState } from "../../devserver/game/handlers/secret";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import { drag, tapUntil as retapUntil } from "./playScreens";
@@ -53,11 +53,7 @@ describe.skipIf(!chromiumPath)("the treasure window's Index tab and the bag's Ap
     );
     ({ page } = client);
     roleId = client.peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
-    client.peers.server.store.setRoleData(roleId, "tasks", {
-      tasks: [[PARKED_TASK, [0]]],
-      newest_main: 100140,
-      daily_done: 0,
-    });
+    parkTasks(client.peers.server.store, roleId, 100140);
   });
 
   afterAll(async () => {

@@ -114,12 +114,12 @@ describe.skipIf(!chromiumPath)("window framework in Chromium", () => {
     // After the short opening zoom.
     await page.waitForTimeout(300);
     const s = await state();
-    expect(s.cancelLabel).toBe("Cancel（3）");
+    expect(s.cancelLabel).toBe("Cancel(3)");
     expect(s.contentText).toBe("Connection lost. Try again?");
     expect(s.alertRect).toEqual([60, 440, 600, 400]);
     await shot("window-5-alert.png");
-    await until((x) => x.cancelLabel === "Cancel（2）", 3000);
-    await until((x) => x.cancelLabel === "Cancel（1）", 3000);
+    await until((x) => x.cancelLabel === "Cancel(2)", 3000);
+    await until((x) => x.cancelLabel === "Cancel(1)", 3000);
     await until((x) => !x.alertOpen, 4000);
     expect((await report()).log.filter((l) => l.startsWith("alert"))).toEqual(["alert cancel closing"]);
     await shot("window-6-alert-closed.png");

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { REPO_ROOT } from "../../config";
-import { GIFT_CONTENTS, OPTIONAL_GIFTS } from "../goodsGifts";
+import { GIFT_CONTENTS, OPTIONAL_GIFTS, quickBuyPrice } from "../goodsGifts";
 import { goodsType } from "../goodsTypes";
 import { DROP_TYPE_ID } from "../handlers/fight";
 import { loadRows, rewardGoods } from "../handlers/functionOpen";
@@ -48,5 +48,22 @@ describe("the goods the world gives", () => {
     const given = givenGoods();
     expect(given.length).toBeGreaterThan(20);
     expect(given.filter(([, type]) => !goodsType(type))).toEqual([]);
+  });
+});
+
+describe("quick-buy prices", () => {
+  // (diamonds, bound diamonds): the content's rows and the generated scroll row; 0 is not sold for it.
+  it.each([
+    ["potion", 10001, [2, 2]],
+    ["iron ore, which the client offered and the world refused while it kept its own table", 20001, [3, 3]],
+    ["wing blessing item", 16020001, [10, 10]],
+    ["mount blessing item", 16010001, [10, 10]],
+    ["partner blessing item", 17010001, [10, 10]],
+    ["shake coin, diamonds only", 36255004, [60, 0]],
+    ["EXP potion", 37020001, [30, 30]],
+    ["purge scroll (generated row)", 38040001, [5, 5]],
+    ["a goods type without a row", 20, undefined],
+  ])("%s", (_name, type, price) => {
+    expect(quickBuyPrice(type)).toEqual(price);
   });
 });

@@ -1,7 +1,7 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { serverTable } from "../contentTables";
 import type { GameSession, GameWorld } from "../GameSession";
-import { giveGoods, QUICK_BUY } from "../goodsGifts";
+import { giveGoods, quickBuyPrice } from "../goodsGifts";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { RefusalCode } from "../requestChecks";
@@ -128,7 +128,7 @@ function shake(session: GameSession, msg: ClientMessage): void {
   const coins = bag.filter((g) => g.type_id === SHAKE_COIN);
   const owned = coins.reduce((n, g) => n + g.goods_num, 0);
   const missing = Math.max(0, times - owned);
-  const price = missing * (QUICK_BUY[SHAKE_COIN]?.[0] ?? 0);
+  const price = missing * (quickBuyPrice(SHAKE_COIN)?.[0] ?? 0);
   const purse = goods.of(role).currencies;
   if (missing > 0 && buy !== 1) return void refuse(GameCode.ITEMS);
   if (missing > 0 && (!(price > 0) || (purse.get(DIAMOND) ?? 0) < price)) return void refuse(GameCode.DIAMONDS);

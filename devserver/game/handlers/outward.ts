@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import type { RoleRecord } from "../../account/AccountStore";
 import { showFigure } from "../figureBook";
 import type { GameSession } from "../GameSession";
+import { quickBuyPrice } from "../goodsGifts";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { ROLE_MOVE_SPEED } from "../records";
@@ -221,8 +222,8 @@ export function spendItem(session: GameSession, role: RoleRecord, type: number):
  */
 export function blessingPrice(type: number): { bound: number; diamonds: number } | undefined {
   const first = Object.values(table("config_mount_prop")).find((r) => n(r.type_id) === type);
-  const row = first && table("config_quick_buy_price")[String(n(first.goods_id))];
-  return row ? { bound: n(row.bgold_price), diamonds: n(row.gold_price) } : undefined;
+  const price = first && quickBuyPrice(n(first.goods_id));
+  return price ? { bound: price[1], diamonds: price[0] } : undefined;
 }
 
 /** The first blessing item's blessing, bought with bound diamonds (or diamonds when allowed); a code when short. */

@@ -245,6 +245,8 @@ describe("the battlecry window", () => {
       "5/times",
       "Battlecried: 6/10",
     ]);
+    // The counts' brackets are ASCII: the English fonts have no full-width ones.
+    expect([w._lb_coin_left_count?.text, w._lb_diamond_left_count?.text]).toEqual(["(5/5)", "(1/5)"]);
     expect(w.select).toBe(2);
     w._gp_coin?.dispatchEventWith("touchTap");
     w._btn_ok?.dispatchEventWith("touchTap");

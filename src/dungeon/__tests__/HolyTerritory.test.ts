@@ -155,7 +155,7 @@ describe("the holy territory", () => {
     fx.receive(28319, "h", 20);
     expect(toasts).toEqual([
       "Killed, our guild increased 30 Sacred Region Point",
-      "Kill Fatigue +20(Fatigue Limit 100）",
+      "Kill Fatigue +20(Fatigue Limit 100)",
     ]);
   });
 

@@ -140,7 +140,7 @@ describe("the monthly card tab", () => {
   it("bought: Claim sends the next day; claimed today says so and sends nothing", async () => {
     const { f, net, view, sent, month } = await page();
     net.receiveMessage(month(1, 12, 0));
-    expect([view.buy_lb?.text, view.days_lb?.text]).toEqual(["Claim", "（Remaining 18 days）"]);
+    expect([view.buy_lb?.text, view.days_lb?.text]).toEqual(["Claim", "(Remaining 18 days)"]);
     view.Tap();
     net.step(20);
     expect(sent()).toEqual([hex(42003, "020d")]);

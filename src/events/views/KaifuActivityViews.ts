@@ -6,6 +6,7 @@ import { GameEvent } from "../../foundation/names/GameEvent";
 import type { FeatureManifest, ManifestClass } from "../../foundation/registry/FeatureManifest";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { asciiPunctuation } from "../../foundation/util/CommonUtilText";
 import { LocalStore } from "../../foundation/util/LocalStore";
 import { UtilAlertType, utilPorts } from "../../foundation/util/UtilPorts";
 import { PlatformManager } from "../../login/PlatformManager";
@@ -111,7 +112,7 @@ export class MonthCardView extends SubPanel {
     this.buy_lb.text = this.state === 1 ? "Claim" : "Claimed";
     this.buy_lb.alpha = this.state === 1 ? 1 : 0.5;
     this.days_lb.visible = true;
-    this.days_lb.text = `（Remaining ${m.monthDaysLeft()} days）`;
+    this.days_lb.text = asciiPunctuation(`（Remaining ${m.monthDaysLeft()} days）`);
   }
 
   public Tap(): void {

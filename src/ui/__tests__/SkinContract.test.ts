@@ -95,7 +95,7 @@ describe("window framework skins", () => {
       expect(self[p], p).toBeTruthy();
       expect(within(box(self[p]!), frame), p).toBe(true);
     }
-    expect(d._cancel_btn?.label ?? "Cancel（3）").toMatch(/^Cancel（\d）$/);
+    expect(d._cancel_btn?.label ?? "Cancel(3)").toMatch(/^Cancel\(\d\)$/);
     if (type !== AlertType.One) {
       const [ok, cancel] = [box(d._ok_btn!), box(d._cancel_btn!)];
       expect(ok[1]).toBe(cancel[1]);

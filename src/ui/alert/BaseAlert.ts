@@ -7,6 +7,7 @@ import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { LayerId } from "../../foundation/names/LayerId";
+import { asciiPunctuation } from "../../foundation/util/CommonUtilText";
 import { BaseWindow } from "../window/BaseWindow";
 import type { AlertArgs, AlertText } from "./AlertArgs";
 import type { AlertType } from "./AlertType";
@@ -125,7 +126,8 @@ export class BaseAlert extends BaseWindow {
   }
 
   private Tick(): void {
-    if (this._cancel_btn) this._cancel_btn.label = `${this.cancel_text || DEFAULT_CANCEL_TEXT}（${this.left_time}）`;
+    if (this._cancel_btn)
+      this._cancel_btn.label = asciiPunctuation(`${this.cancel_text || DEFAULT_CANCEL_TEXT}（${this.left_time}）`);
     if (this.left_time > 0) this.left_time--;
     else this.Close();
   }

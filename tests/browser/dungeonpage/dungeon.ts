@@ -10,6 +10,7 @@ import { DungeonHeartFightSceneItem } from "@src/dungeon/views/mainline/DungeonH
 import { DungeonHeartSkillOpenView } from "@src/dungeon/views/mainline/DungeonHeartSkillOpenView";
 import { DungeonMainLineDoneView } from "@src/dungeon/views/mainline/DungeonMainLineDoneView";
 import { DungeonMainLineFightSceneItem } from "@src/dungeon/views/mainline/DungeonMainLineFightSceneItem";
+import { MainLineAlineRenderer } from "@src/dungeon/views/mainline/MainLineAlineRenderer";
 import { DungeonRuneEnterView } from "@src/dungeon/views/rune/DungeonRuneEnterView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
@@ -46,6 +47,7 @@ function state(): DungeonState {
   let victory: DungeonState["victory"] = null;
   let stageResult = false;
   let stageBonus = "";
+  const stageCells: DungeonState["stageCells"] = [];
   let lineDone: DungeonState["lineDone"] = null;
   let popupClose: Box | null = null;
   let iconHit = "";
@@ -86,6 +88,12 @@ function state(): DungeonState {
         stageResult = true;
         stageBonus = `${o._lb_last?.text ?? ""} > ${o._lb_now?.text ?? ""}`;
       }
+      if (o instanceof MainLineAlineRenderer && o.item && isShown(o))
+        stageCells.push({
+          typeId: o.item.type_id,
+          count: o.item.num_text?.text ?? "",
+          icon: !!o.item.icon?.visible && !!o.item.icon.texture,
+        });
       if (o instanceof DungeonMainLineDoneView && o.HasOpen() && o._gp_ok && isShown(o._gp_ok)) {
         const ok = tappable(o._gp_ok);
         if (ok) lineDone = { desc: o._lb_desc?.text ?? "", ok };
@@ -129,6 +137,7 @@ function state(): DungeonState {
     stageButton: stageGroup && isShown(stageGroup) ? tappable(stageGroup) : null,
     stageResult,
     stageBonus,
+    stageCells,
     lineDone,
     mainLineLevel: BaseDungeonModel.GetInstance().GetMainLineLevel(),
     popupClose,

@@ -24,6 +24,8 @@ export interface DungeonState {
   stageResult: boolean;
   /** The stage result's wilderness EXP bonus, "before > after". */
   stageBonus: string;
+  /** The stage result's reward cells: goods type id, count shown, and whether its icon has its picture. */
+  stageCells: Array<{ typeId: number; count: string; icon: boolean }>;
   /** The whole main line cleared: its text and OK. */
   lineDone: { desc: string; ok: Box } | null;
   mainLineLevel: number;

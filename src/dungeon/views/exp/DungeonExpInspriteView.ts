@@ -9,6 +9,7 @@ import { LayerId } from "../../../foundation/names/LayerId";
 import type { ConfigTable } from "../../../foundation/res/Config";
 import { MainRoleModel } from "../../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
+import { asciiPunctuation } from "../../../foundation/util/CommonUtilText";
 import { TermListParser } from "../../../foundation/util/TermListParser";
 import { TextFormatUtil } from "../../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../../goods/GoodsModel";
@@ -221,9 +222,10 @@ export class DungeonExpInspriteView extends BaseWindow {
     const r = this.record;
     const c = this.cfg;
     if (!r || !c) return;
-    if (this._lb_diamond_left_count) this._lb_diamond_left_count.text = `（${r.gold_count}/${c.diamondMax}）`;
+    if (this._lb_diamond_left_count)
+      this._lb_diamond_left_count.text = asciiPunctuation(`（${r.gold_count}/${c.diamondMax}）`);
     const coin = TextFormatUtil.IsZonuEnPlatform() ? this._lb_coin_left_count2 : this._lb_coin_left_count;
-    if (coin) coin.text = `（${r.coin_count}/${c.goldMax}）`;
+    if (coin) coin.text = asciiPunctuation(`（${r.coin_count}/${c.goldMax}）`);
     CommonUtil.SetGrey(this._img_diamond_icon, r.gold_count >= c.diamondMax);
     CommonUtil.SetGrey(this._img_coin_icon, r.coin_count >= c.goldMax);
     if (this._lb_now_insprite)

@@ -117,7 +117,7 @@ export class UnrealToolTips extends GrowthTips {
       }
     }
     this.ShowIcon(this.type_id, "icon", (icon: EquipmentItem) => stren && icon.SetStrengthen(stren));
-    this.rich("score", darkField(`${label}\uff1a`, rating));
+    this.rich("score", darkField(`${label}: `, rating));
     this.rich("basePro", baseLines(pairs(cfg.base_attrlist), bonus, ":", true));
     this.validateNow();
     const line1 = this.line1 as Image | null;

@@ -1,6 +1,7 @@
 import type { DisplayObject } from "../../../engine/display/DisplayObject";
 import type { TextEvent } from "../../../engine/text/TextEvent";
 import { ErrorReporter } from "../../../foundation/net/ErrorReporter";
+import { asciiPunctuation } from "../../../foundation/util/CommonUtilText";
 import { TermListParser } from "../../../foundation/util/TermListParser";
 import { FuncOpenChecker } from "../../../ui/funcopen/FuncOpenChecker";
 import { FuncJump } from "../../../ui/jump/FuncJump";
@@ -21,11 +22,13 @@ export function sourceMarkup(getwayUrl: unknown, table: SourceTable, vieShopShow
       string,
     ];
   });
-  return sourceLinks(
-    pairs,
-    (id) => (id === "id" ? undefined : table?.[id]),
-    (view) => FuncOpenChecker.GetInstance().IsFuncOpen(view, true),
-    vieShopShown,
+  return asciiPunctuation(
+    sourceLinks(
+      pairs,
+      (id) => (id === "id" ? undefined : table?.[id]),
+      (view) => FuncOpenChecker.GetInstance().IsFuncOpen(view, true),
+      vieShopShown,
+    ),
   );
 }
 

@@ -51,9 +51,9 @@ describe("Alert", () => {
     let closed = 0;
     const d = Alert.Show("Wait", AlertType.Two, { countdown: 5, cancel: (c) => c && closed++ }) as BaseAlert;
     await f.settle();
-    expect(d._cancel_btn!.label).toBe("Cancel（5）");
+    expect(d._cancel_btn!.label).toBe("Cancel(5)");
     f.run(2000);
-    expect(d._cancel_btn!.label).toBe("Cancel（3）");
+    expect(d._cancel_btn!.label).toBe("Cancel(3)");
     f.run(2900);
     expect(closed).toBe(0);
     f.run(200);

@@ -142,7 +142,7 @@ describe("growth tooltips over the content's tables", () => {
       () => new UnrealToolTips(),
       [55000001],
       {
-        score: "Gear Rating\uff1a200",
+        score: "Gear Rating: 200",
         level: "Level Req.: 1",
         pos: "Parts: Hairpin",
         best: "Randomly generate several superb stats",
@@ -167,7 +167,7 @@ describe("growth tooltips over the content's tables", () => {
       {
         quantity_text: "Amount: 1",
         type_text: "Series: Basic",
-        source_txt: "Emblem Furnace\u3001Emblem Dungeon\u3001Store",
+        source_txt: "Emblem Furnace, Emblem Dungeon, Store",
       },
     ],
     [
@@ -177,7 +177,7 @@ describe("growth tooltips over the content's tables", () => {
       { source_lb: "Material Dungeon" },
     ],
     ["god equipment", () => new GodBefallToolTips(), [70000005], { _lb_pos: "Blade", _lb_type: "Supreme Artifact" }],
-    ["appearance goods", () => new IllusionTips(), [16000001], { fight: "3200+", source_txt: "Store\u3001World Boss" }],
+    ["appearance goods", () => new IllusionTips(), [16000001], { fight: "3200+", source_txt: "Store, World Boss" }],
   ])("%s shows its lines", async (_name, make, args, lines) => {
     const { f } = setup();
     const w = await open(f, make(), ...args);
