@@ -44,6 +44,29 @@ describe("NameBoard", () => {
     expect(board.y).toBe(380);
   });
 
+  it("the title, buff-marker and tips groups show only while they hold or await something to draw", () => {
+    const shown = () => [board.title_gp.visible, board.gp_effect_time.visible, board._gp_tips.visible];
+    const steps: Array<[string, () => void, boolean[]]> = [
+      ["new", () => {}, [false, false, false]],
+      ["drop flag", () => board.SetDropImg("resource/game/mainUI/texture/ui_drop_flag.png"), [false, false, true]],
+      ["count down over it", () => board.StartCountDownTimer(3), [false, false, true]],
+      ["no drop flag", () => board.ClearDropIcon(), [false, false, true]],
+      ["count down cleared", () => board.ClearCountDownTimer(), [false, false, false]],
+      ["VIP tips badge", () => board.SetVipTipsData("mainUI_json.vip_tips_png"), [false, false, true]],
+      ["badge hidden", () => board.SetVipTipsData("hide"), [false, false, false]],
+      ["title", () => board.setMedalTitleShow(1001), [true, false, false]],
+      ["medal instead", () => board.setMedalTitleShow(0, 3), [false, false, false]],
+      ["title again, buff marker", () => (board.setMedalTitleShow(1001), board.SetBuffTime(2)), [true, true, false]],
+      ["mask scene", () => board.ClearMaskFunc(), [false, true, false]],
+      ["buff marker cleared", () => board.ClearBuffTime(), [false, false, false]],
+    ];
+    const seen = steps.map(([, act]) => {
+      act();
+      return shown();
+    });
+    expect(seen).toEqual(steps.map(([, , want]) => want));
+  });
+
   it("names are plain text: markup in a player's name shows as it is", () => {
     board.SetName("<font color=0xff0000>Bo</font>");
     expect([board.name_text.text, board.name_text.textFlow.length]).toEqual(["<font color=0xff0000>Bo</font>", 1]);
