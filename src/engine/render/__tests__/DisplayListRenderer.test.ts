@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { DisplayObjectContainer } from "../../display/DisplayObjectContainer";
 import { Rectangle } from "../../geom/Rectangle";
 import { VirtualClock } from "../../time/Clock";
-import { UIComponent } from "../../ui/core/UIComponent";
 import { frameLoop } from "../../time/FrameLoop";
+import { UIComponent } from "../../ui/core/UIComponent";
 import type { RecordingBackend } from "../RecordingBackend";
 import type { FilterData } from "../RenderBackend";
 import { recordingStage, TestImage, TestRect, TestText, texture } from "./fixtures";
@@ -260,16 +260,37 @@ describe("DisplayListRenderer walk", () => {
       ["hide b again", () => void (kid.b!.visible = false), ["a", "c"]],
       ["add a hidden child", () => box.addChildAt(hidden, 0), ["a", "c"]],
       ["show it", () => void (hidden.visible = true), ["e", "a", "c"]],
-      ["hide it, move c first", () => ((hidden.visible = false), box.setChildIndex(kid.c!, 0)), ["c", "a"]],
+      [
+        "hide it, move c first",
+        () => {
+          hidden.visible = false;
+          box.setChildIndex(kid.c!, 0);
+        },
+        ["c", "a"],
+      ],
       ["show d", () => void (kid.d!.visible = true), ["c", "a", "d"]],
       ["swap a and d", () => box.swapChildren(kid.a!, kid.d!), ["c", "d", "a"]],
       ["move hidden b to another parent", () => other.addChild(kid.b!), ["c", "d", "a"]],
       ["show b there", () => void (kid.b!.visible = true), ["c", "d", "a", "b"]],
       ["remove the hidden e", () => box.removeChild(hidden), ["c", "d", "a", "b"]],
-      ["hide a, sort by depth", () => ((kid.a!.visible = false), (box.sortableChildren = true)), ["c", "d", "b"]],
+      [
+        "hide a, sort by depth",
+        () => {
+          kid.a!.visible = false;
+          box.sortableChildren = true;
+        },
+        ["c", "d", "b"],
+      ],
       ["a depth change with a hidden child", () => void (kid.c!.zIndex = 5), ["d", "c", "b"]],
       ["show a", () => void (kid.a!.visible = true), ["d", "a", "c", "b"]],
-      ["hide b, removed children", () => ((kid.b!.visible = false), box.removeChildren()), []],
+      [
+        "hide b, removed children",
+        () => {
+          kid.b!.visible = false;
+          box.removeChildren();
+        },
+        [],
+      ],
     ];
     // The walk's list holds no hidden child: hidden ones are never visited.
     const seen = steps.map(([, act]) => {

@@ -56,7 +56,14 @@ describe("NameBoard", () => {
       ["badge hidden", () => board.SetVipTipsData("hide"), [false, false, false]],
       ["title", () => board.setMedalTitleShow(1001), [true, false, false]],
       ["medal instead", () => board.setMedalTitleShow(0, 3), [false, false, false]],
-      ["title again, buff marker", () => (board.setMedalTitleShow(1001), board.SetBuffTime(2)), [true, true, false]],
+      [
+        "title again, buff marker",
+        () => {
+          board.setMedalTitleShow(1001);
+          board.SetBuffTime(2);
+        },
+        [true, true, false],
+      ],
       ["mask scene", () => board.ClearMaskFunc(), [false, true, false]],
       ["buff marker cleared", () => board.ClearBuffTime(), [false, false, false]],
     ];
