@@ -124,6 +124,7 @@ export class NameBoard extends UIEffect {
     this.title_gp.visible = false;
     this.gp_effect_time.visible = false;
     this._gp_tips.visible = false;
+    this.medal_img.visible = false;
     this.DrawBar();
     this.Layout();
     container?.addChild(this);
@@ -327,6 +328,7 @@ export class NameBoard extends UIEffect {
     this.title_gp.visible = false;
     if (title_id) {
       this.medal_img.source = null;
+      this.medal_img.visible = false;
       const widths = Config.PRELOAD_CLIENT_CONFIG.ClientTitleNameBordWidth as Record<string, unknown> | undefined;
       const w = Number((widths?.[title_id] as { width?: number } | undefined)?.width ?? widths?.[title_id]);
       this.title_width = Number.isFinite(w) && w > 0 ? w : TITLE_WIDTH;
@@ -344,6 +346,7 @@ export class NameBoard extends UIEffect {
         const medals = Config.PRELOAD_SETVER_CONFIG.config_medal as Record<string, { title?: number }> | undefined;
         const title = medals?.[medal_lv]?.title ?? 0;
         this.medal_img.source = title ? `mainUI_json.tx_${title}_png` : null;
+        this.medal_img.visible = this.medal_img.source !== null;
       }
     }
     this.Layout();
@@ -461,6 +464,7 @@ export class NameBoard extends UIEffect {
     this.title_id = 0;
     this.medal_lv = 0;
     this.medal_img.source = null;
+    this.medal_img.visible = false;
     this.Layout();
   }
 
@@ -519,7 +523,10 @@ export class NameBoard extends UIEffect {
       this.title_gp.x = -this.title_width / 2;
       this.title_gp.y = y;
     }
-    badge(this.medal_img, 30);
+    // The medal keeps its line whether or not one shows.
+    y -= 30 + GAP;
+    this.medal_img.x = -15;
+    this.medal_img.y = y;
     this.vip_img.x = -BAR_WIDTH / 2 - 34;
     this.vip_img.y = this.name_text.y;
     this._img_team.x = BAR_WIDTH / 2 + 4;
