@@ -34,12 +34,21 @@ describe.skipIf(!chromiumPath)(
     const roleId = () => peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
     const session = () => [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId())!;
     const stored = <T>(kind: string) => peers.server.store.roleData(roleId(), kind) as T | undefined;
-    /** Closes the obtained-rewards popup when one is up, as a player taps it away. */
+    /** Closes the obtained-rewards popup when one is up, as a player taps it away (a tap during its reveal ends the reveal). */
     const closeRewards = async () => {
       await until("the rewards popup", (s) => s.rewards !== null);
-      await tap((await state()).rewards!);
-      await until("the rewards popup closed", (s) => s.rewards === null);
+      await tapStateUntil(
+        state,
+        tap,
+        until,
+        (s) => s.rewards,
+        "the rewards popup closed",
+        (s) => s.rewards === null,
+      );
     };
+    /** Opens a hub tab; a tap on the tab bar can be lost under load. */
+    const openTab = (label: string, shown: (s: ContestState) => boolean) =>
+      tapStateUntil(state, tap, until, (s) => s.hub?.tabs[label], `the ${label} tab`, shown);
 
     beforeAll(async () => {
       client = await openClientPage(
@@ -76,9 +85,8 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("the Deity tab shows the battlefield; once open with points, the first stage is claimed and the server keeps it", async () => {
-      await tap((await state()).hub!.tabs.Deity!);
       // The stage needs show once the tab has its reward table.
-      await until("the Deity tab", (s) => s.deity?.body.includes("Stage 1: 100 Pt. needed") === true);
+      await openTab("Deity", (s) => s.deity?.body.includes("Stage 1: 100 Pt. needed") === true);
       expect((await state()).deity!.body).toMatch(/^The battlefield is not open\n/);
       await shot("1-deity");
       holyBattleStage(session(), 2);
@@ -96,8 +104,7 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("the Guild Siege tab shows the war; after a war won, the daily reward is claimed and the server keeps it", async () => {
-      await tap((await state()).hub!.tabs["Guild Siege"]!);
-      await until("the Guild Siege tab", (s) => s.siege?.title === "Guild Territory War");
+      await openTab("Guild Siege", (s) => s.siege?.title === "Guild Territory War");
       expect((await state()).siege!.body).toContain("Amber Vale");
       guildFightStage(session(), 4);
       await until("the daily reward offered", (s) => !!s.siege?.buttons["Daily reward"]);
@@ -109,8 +116,7 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("the 9-Soul tab shows the battle; a won fight gives points and the top mark, the battle's end its result", async () => {
-      await tap((await state()).hub!.tabs["9-Soul"]!);
-      await until("the 9-Soul tab", (s) => s.nineSky?.body.startsWith("The battle is not open") === true);
+      await openTab("9-Soul", (s) => s.nineSky?.body.startsWith("The battle is not open") === true);
       await until("the ranking", (s) => s.nineSky?.body.includes("Your rank: None") === true);
       expect((await state()).nineSky!.body).toContain("1. Storm Crow  300 Pt.");
       nineSkyStage(session(), 1);
