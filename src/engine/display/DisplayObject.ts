@@ -165,15 +165,7 @@ export class DisplayObject extends EventDispatcher {
     return this.$d.visible;
   }
   public set visible(v: boolean) {
-    this.$setVisible(!!v);
-  }
-
-  /** Sets the visible flag; the parent keeps count of its hidden children, which the tree walk never visits. @internal */
-  public $setVisible(v: boolean): void {
-    const d = this.$d;
-    if (d.visible === v) return;
-    d.visible = v;
-    this.$parent?.$childVisibilityChanged(v);
+    this.$d.visible = !!v;
   }
 
   // The setters' work, for subclasses' setters: a `super.x = v` store runs far slower than a call.

@@ -319,8 +319,7 @@ export class Role extends Character {
   public override SetRealPos(x: number, y: number, flag = false): void {
     super.SetRealPos(x, y, false);
     void flag;
-    // Every walker moves every frame; the event is listened to only while a ground warning shows.
-    if (GlobalEvents.HasBinding(SceneObjEvent.ROLE_MOVE)) GlobalEvents.Fire(SceneObjEvent.ROLE_MOVE, x, y, this.id);
+    GlobalEvents.Fire(SceneObjEvent.ROLE_MOVE, x, y, this.id);
   }
 
   /** The body, mount, weapon and wing of the current look (a god form shows only its model). */
