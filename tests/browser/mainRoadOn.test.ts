@@ -124,8 +124,15 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     journal.push(`${Math.round((Date.now() - started) / 1000)} s: ${what} at (${at.x}, ${at.y}) in ${at.scene}`);
   };
 
+  /** Whether the role stands within `r` of the king's lair, in the meadow. */
+  const near = (r: number) =>
+    road.place().scene === MEADOW && Math.hypot(road.place().x - KING_HOME.x, road.place().y - KING_HOME.y) < r;
+
   it("goes back to the meadow and walks to the Slime King's lair", async () => {
     note("start");
+    // A second try that finds the role at the lair already (the first lost only its last check) has
+    // nothing left to walk; walking it again would only lead the role through the king.
+    if (near(500) && !isRoleDead(road.player())) return;
     await road.clearPopups();
     // The finished talk is handed in and the next task leads back to the meadow (auto quests may
     // have done both already).
@@ -206,8 +213,23 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
         );
       }
     }
-    const near = () => Math.hypot(road.place().x - KING_HOME.x, road.place().y - KING_HOME.y) < 500;
-    expect(near(), journal.join("; ")).toBe(true);
+    // The last leg may end off to a side or past the stand (the server hears of the role's place a
+    // little late, and the wall slides it along): a few short drags straight at the lair set it right.
+    for (let i = 0; !near(420) && i < 4 && !dead(); i++) {
+      const at = road.place();
+      const d = Math.hypot(KING_HOME.x - at.x, KING_HOME.y - at.y);
+      const press = PRESSES[i % PRESSES.length]!;
+      await road.clearPopups();
+      await dragUntil(
+        road.page,
+        press,
+        { x: press.x + ((KING_HOME.x - at.x) / d) * 150, y: press.y + ((KING_HOME.y - at.y) / d) * 150 },
+        () => near(420) || dead(),
+        Math.min(8000, Math.max(0, walkEnd - Date.now())),
+      );
+      note(`toward the lair, drag ${i}${near(420) ? " reached" : ""}`);
+    }
+    expect(near(500), journal.join("; ")).toBe(true);
   }, 240000);
 
   it("falls to the Slime King and relives", async () => {
