@@ -182,7 +182,7 @@ export class DisplayListRenderer {
    * without clip, mask or filter is drawn here without a further call.
    */
   private drawChildren(container: DisplayObjectContainer, m: Matrix, alpha: number): void {
-    const order = container.$drawOrder();
+    const order = container.$drawList();
     const n = order.length;
     if (n === 0) return;
     const backend = this.backend;

@@ -3,6 +3,7 @@ import { DisplayObjectContainer } from "../../display/DisplayObjectContainer";
 import { Rectangle } from "../../geom/Rectangle";
 import { VirtualClock } from "../../time/Clock";
 import { frameLoop } from "../../time/FrameLoop";
+import { UIComponent } from "../../ui/core/UIComponent";
 import type { RecordingBackend } from "../RecordingBackend";
 import type { FilterData } from "../RenderBackend";
 import { recordingStage, TestImage, TestRect, TestText, texture } from "./fixtures";
@@ -243,6 +244,74 @@ describe("DisplayListRenderer walk", () => {
     expect(draw().ops.map((o) => o.key)).toEqual(["a", "b", "c", "d"]);
     box.sortableChildren = true;
     expect(draw().ops.map((o) => o.key)).toEqual(["d", "b", "a", "c"]);
+  });
+
+  it("draws the shown children in order through hides, shows, adds, removals, moves and depth changes", () => {
+    const { stage, draw } = recordingStage();
+    const box = stage.addChild(new DisplayObjectContainer());
+    const kid: Record<string, TestImage> = {};
+    for (const n of ["a", "b", "c", "d"]) kid[n] = box.addChild(new TestImage(texture(n, 1, 1)));
+    const hidden = new TestImage(texture("e", 1, 1));
+    hidden.visible = false;
+    const other = stage.addChild(new DisplayObjectContainer());
+    const steps: Array<[string, () => void, string[]]> = [
+      ["all shown", () => {}, ["a", "b", "c", "d"]],
+      ["hide b and d", () => void (kid.b!.visible = kid.d!.visible = false), ["a", "c"]],
+      ["hide b again", () => void (kid.b!.visible = false), ["a", "c"]],
+      ["add a hidden child", () => box.addChildAt(hidden, 0), ["a", "c"]],
+      ["show it", () => void (hidden.visible = true), ["e", "a", "c"]],
+      [
+        "hide it, move c first",
+        () => {
+          hidden.visible = false;
+          box.setChildIndex(kid.c!, 0);
+        },
+        ["c", "a"],
+      ],
+      ["show d", () => void (kid.d!.visible = true), ["c", "a", "d"]],
+      ["swap a and d", () => box.swapChildren(kid.a!, kid.d!), ["c", "d", "a"]],
+      ["move hidden b to another parent", () => other.addChild(kid.b!), ["c", "d", "a"]],
+      ["show b there", () => void (kid.b!.visible = true), ["c", "d", "a", "b"]],
+      ["remove the hidden e", () => box.removeChild(hidden), ["c", "d", "a", "b"]],
+      [
+        "hide a, sort by depth",
+        () => {
+          kid.a!.visible = false;
+          box.sortableChildren = true;
+        },
+        ["c", "d", "b"],
+      ],
+      ["a depth change with a hidden child", () => void (kid.c!.zIndex = 5), ["d", "c", "b"]],
+      ["show a", () => void (kid.a!.visible = true), ["d", "a", "c", "b"]],
+      [
+        "hide b, removed children",
+        () => {
+          kid.b!.visible = false;
+          box.removeChildren();
+        },
+        [],
+      ],
+    ];
+    // The walk's list holds no hidden child: hidden ones are never visited.
+    const seen = steps.map(([, act]) => {
+      act();
+      return [draw().ops.map((o) => o.key), box.$drawList().filter((c) => !c.visible).length];
+    });
+    expect(seen).toEqual(steps.map(([, , want]) => [want, 0]));
+  });
+
+  it("skips a hidden widget-kit component and draws it again when shown", () => {
+    const { stage, draw } = recordingStage();
+    const box = stage.addChild(new DisplayObjectContainer());
+    const ui = box.addChild(new UIComponent());
+    ui.addChild(new TestImage(texture("u", 1, 1)));
+    box.addChild(new TestImage(texture("v", 1, 1)));
+    const keys = () => draw().ops.map((o) => o.key);
+    const before = keys();
+    ui.visible = false;
+    const hidden = keys();
+    ui.visible = true;
+    expect([before, hidden, keys()]).toEqual([["u", "v"], ["v"], ["u", "v"]]);
   });
 
   it("clips children to scrollRect and scrolls them by its origin", () => {

@@ -44,6 +44,58 @@ describe("NameBoard", () => {
     expect(board.y).toBe(380);
   });
 
+  it("the title, buff-marker, tips and medal parts show only while they hold or await something to draw", () => {
+    const shown = () => [
+      board.title_gp.visible,
+      board.gp_effect_time.visible,
+      board._gp_tips.visible,
+      board.medal_img.visible,
+    ];
+    const steps: Array<[string, () => void, boolean[]]> = [
+      ["new", () => {}, [false, false, false, false]],
+      [
+        "drop flag",
+        () => board.SetDropImg("resource/game/mainUI/texture/ui_drop_flag.png"),
+        [false, false, true, false],
+      ],
+      ["count down over it", () => board.StartCountDownTimer(3), [false, false, true, false]],
+      ["no drop flag", () => board.ClearDropIcon(), [false, false, true, false]],
+      ["count down cleared", () => board.ClearCountDownTimer(), [false, false, false, false]],
+      ["VIP tips badge", () => board.SetVipTipsData("mainUI_json.vip_tips_png"), [false, false, true, false]],
+      ["badge hidden", () => board.SetVipTipsData("hide"), [false, false, false, false]],
+      ["title", () => board.setMedalTitleShow(1001), [true, false, false, false]],
+      ["medal instead", () => board.setMedalTitleShow(0, 3), [false, false, false, true]],
+      ["medal level without a picture", () => board.setMedalTitleShow(0, 4), [false, false, false, false]],
+      ["medal again", () => board.setMedalTitleShow(0, 3), [false, false, false, true]],
+      [
+        "title again, buff marker",
+        () => {
+          board.setMedalTitleShow(1001);
+          board.SetBuffTime(2);
+        },
+        [true, true, false, false],
+      ],
+      [
+        "medal, mask scene",
+        () => {
+          board.setMedalTitleShow(0, 3);
+          board.ClearMaskFunc();
+        },
+        [false, true, false, false],
+      ],
+      ["buff marker cleared", () => board.ClearBuffTime(), [false, false, false, false]],
+    ];
+    const seen = steps.map(([, act]) => {
+      act();
+      return shown();
+    });
+    expect(seen).toEqual(steps.map(([, , want]) => want));
+    // A medal shown or not, the plate keeps its line: the badges above stay where they were.
+    const height = board.GetHeight();
+    board.setMedalTitleShow(0, 3);
+    expect([board.medal_img.visible, board.GetHeight()]).toEqual([true, height]);
+  });
+
   it("names are plain text: markup in a player's name shows as it is", () => {
     board.SetName("<font color=0xff0000>Bo</font>");
     expect([board.name_text.text, board.name_text.textFlow.length]).toEqual(["<font color=0xff0000>Bo</font>", 1]);
