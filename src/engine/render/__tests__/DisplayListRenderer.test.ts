@@ -582,6 +582,84 @@ describe("DisplayListRenderer pictures of still subtrees", () => {
     expect(backend.surfaces).toHaveLength(0);
   });
 
+  it("paints a picture at the object's sub-pixel offset and blits it at whole pixels", () => {
+    const { stage, backend, draw } = recordingStage();
+    const panel = stage.addChild(new DisplayObjectContainer());
+    panel.x = 50.25;
+    panel.y = 60.5;
+    panel.cacheAsBitmap = true;
+    panel.addChild(new TestImage(texture("a", 10, 10))).x = 2.5;
+    panel.addChild(new TestText("name")).y = 12;
+    draw();
+    const pictures = draw().imagesOf("cached picture");
+    expect(pictures).toHaveLength(1);
+    expect(rect(pictures[0]!.rect)).toEqual([49, 59, 43, 35]);
+    // Inside the picture the image keeps its fraction, as drawn directly: 52.75 on the surface.
+    const painted = backend.surfaces[0]!.backend;
+    expect(rect(painted.imagesOf("a")[0]!.rect)).toEqual([3.75, 1.5, 10, 10]);
+    // Another fraction would land otherwise: drawn directly, then painted again.
+    panel.x = 50.5;
+    expect(rect(draw().imagesOf("a")[0]!.rect)).toEqual([53, 60.5, 10, 10]);
+    expect(rect(draw().imagesOf("cached picture")[0]!.rect)).toEqual([49, 59, 43, 35]);
+    expect(backend.surfaces).toHaveLength(2);
+    // A whole-pixel move keeps the picture.
+    panel.x = 51.5;
+    expect(rect(draw().imagesOf("cached picture")[0]!.rect)).toEqual([50, 59, 43, 35]);
+    expect(backend.surfaces).toHaveLength(2);
+  });
+
+  it("draws a cached subtree directly under alpha, and from its picture again at full opacity", () => {
+    const { stage, backend, draw } = recordingStage();
+    const panel = stage.addChild(new DisplayObjectContainer());
+    panel.cacheAsBitmap = true;
+    panel.addChild(new TestImage(texture("a", 10, 10)));
+    panel.addChild(new TestImage(texture("b", 10, 10))).x = 5;
+    draw();
+    expect(draw().imagesOf("cached picture")).toHaveLength(1);
+    // Overlapping children under alpha blend one by one, not as one picture.
+    panel.alpha = 0.5;
+    const faded = draw();
+    expect(faded.imagesOf("cached picture")).toHaveLength(0);
+    expect(faded.imagesOf("a").map((op) => op.alpha)).toEqual([0.5]);
+    expect(faded.imagesOf("b").map((op) => op.alpha)).toEqual([0.5]);
+    panel.alpha = 1;
+    expect(draw().imagesOf("cached picture")).toHaveLength(1);
+    expect(backend.surfaces).toHaveLength(1);
+  });
+
+  it.each([
+    ["a label's text", (p: PanelParts) => void (p.label.text = "other")],
+    ["a red dot shown", (p: PanelParts) => void (p.dot.visible = true)],
+    ["an icon swapped", (p: PanelParts) => void (p.icon.texture = texture("icon2", 20, 20))],
+    ["a child hidden", (p: PanelParts) => void (p.icon.visible = false)],
+    ["a child faded", (p: PanelParts) => void (p.icon.alpha = 0.5)],
+    ["a child added", (p: PanelParts) => void p.panel.addChild(new TestImage(texture("extra", 5, 5)))],
+    ["a nested child moved", (p: PanelParts) => void (p.inner.x = 3)],
+  ])("draws a cached subtree directly after %s, then paints it again", (_name, change) => {
+    const { stage, backend, draw } = recordingStage();
+    const parts = cachedPanel(stage);
+    draw();
+    expect(draw().imagesOf("cached picture")).toHaveLength(1);
+    change(parts);
+    const changed = draw();
+    expect(changed.imagesOf("cached picture")).toHaveLength(0);
+    expect(changed.contentOps().length).toBeGreaterThan(1);
+    expect(draw().imagesOf("cached picture")).toHaveLength(1);
+    expect(backend.surfaces).toHaveLength(2);
+  });
+
+  it("leaves taps to the children of a cached subtree", () => {
+    const { stage, draw } = recordingStage();
+    const parts = cachedPanel(stage);
+    parts.panel.x = 100;
+    const button = parts.inner.getChildAt(0)!;
+    for (const o of [parts.icon, button]) o.touchEnabled = true;
+    draw();
+    expect(draw().imagesOf("cached picture")).toHaveLength(1);
+    expect(stage.$hitTest(105, 5)).toBe(parts.icon);
+    expect(stage.$hitTest(142, 2)).toBe(button);
+  });
+
   it("keeps the composed picture of a still masked object instead of two layers a frame", () => {
     const { stage, backend, draw } = recordingStage();
     const icon = stage.addChild(new TestImage(texture("icon", 40, 40)));
@@ -603,3 +681,27 @@ describe("DisplayListRenderer pictures of still subtrees", () => {
     expect(rect(draw().imagesOf("icon")[0]!.mask)).toEqual([25, 5, 20, 20]);
   });
 });
+
+interface PanelParts {
+  panel: DisplayObjectContainer;
+  icon: TestImage;
+  dot: TestImage;
+  label: TestText;
+  inner: DisplayObjectContainer;
+}
+
+/** A still HUD panel: an icon, a hidden red dot, a label and a nested group, cached as a picture. */
+function cachedPanel(stage: DisplayObjectContainer): PanelParts {
+  const panel = stage.addChild(new DisplayObjectContainer());
+  panel.cacheAsBitmap = true;
+  const icon = panel.addChild(new TestImage(texture("icon", 20, 20)));
+  const dot = panel.addChild(new TestImage(texture("dot", 6, 6)));
+  dot.x = 16;
+  dot.visible = false;
+  const label = panel.addChild(new TestText("label"));
+  label.y = 22;
+  const inner = panel.addChild(new DisplayObjectContainer());
+  inner.x = 40;
+  inner.addChild(new TestImage(texture("inner", 8, 8)));
+  return { panel, icon, dot, label, inner };
+}
