@@ -125,6 +125,9 @@ export class NameBoard extends UIEffect {
     this.gp_effect_time.visible = false;
     this._gp_tips.visible = false;
     this.medal_img.visible = false;
+    // A still plate (bar, name, lines, badges) is one picture; it is placed at whole pixels below, as a
+    // picture is only blitted at one sub-pixel offset and a walker's place changes by fractions.
+    this.cacheAsBitmap = true;
     this.DrawBar();
     this.Layout();
     container?.addChild(this);
@@ -152,8 +155,8 @@ export class NameBoard extends UIEffect {
   }
 
   private Place(): void {
-    this.x = this.attach_pos.x;
-    this.y = this.attach_pos.y - this.off_height - this.attach_res_height;
+    this.x = Math.round(this.attach_pos.x);
+    this.y = Math.round(this.attach_pos.y - this.off_height - this.attach_res_height);
   }
 
   public SetVisible(visible: boolean): void {
