@@ -2,6 +2,7 @@
 // player sees it, walks over the display tree, and whether the game has started.
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import { TouchEvent } from "@engine/input/TouchEvent";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
 import { ForeshowTipsView } from "@src/events/views/ForeshowViews";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -12,7 +13,34 @@ import { LayerManager } from "@src/ui/layer/LayerManager";
 let started = false;
 GlobalEvents.Bind(GameEvent.GAME_START, () => {
   started = true;
+  watchTouches();
 });
+
+/**
+ * The last touches' targets, newest last: where a tap went when a test's tap did not do what it should
+ * (the waiters print it with their failure).
+ */
+const tapLog: string[] = [];
+(window as unknown as Record<string, unknown>).__tapLog = tapLog;
+
+function watchTouches(): void {
+  const stage = LayerManager.GetInstance().stage;
+  if (!stage) return;
+  stage.addEventListener(TouchEvent.TOUCH_BEGIN, (e: TouchEvent) => {
+    const chain: string[] = [];
+    for (let o: DisplayObject | null = e.target as DisplayObject | null; o && chain.length < 12; o = o.parent) {
+      const name = (o as { name?: string }).name;
+      chain.push(
+        `${o.constructor.name}${name ? `#${name}` : ""}${o.visible ? "" : "(hidden)"}` +
+          `${o.alpha < 1 ? `(a${o.alpha.toFixed(2)})` : ""}${o.scaleX !== 1 ? `(s${o.scaleX.toFixed(2)})` : ""}`,
+      );
+    }
+    tapLog.push(
+      `${Math.round(performance.now())} ms (${Math.round(e.stageX)}, ${Math.round(e.stageY)}): ${chain.join(" < ")}`,
+    );
+    if (tapLog.length > 12) tapLog.shift();
+  });
+}
 
 /**
  * A limited-time activity's tips ("Event Unlock") pop over the HUD at login and when the activity starts,
