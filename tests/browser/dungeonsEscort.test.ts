@@ -89,7 +89,7 @@ describe.skipIf(!chromiumPath)(
       }
       await tapUntil(
         "the Finery Dungeon tab",
-        async () => (await state()).tabs["Finery Dungeon"] ?? null,
+        async () => (await state()).tabTaps["Finery Dungeon"] ?? null,
         (s) => (s.unreal?.cards.length ?? 0) === 3 && s.unreal!.challenge !== null,
       );
       expect((await state()).unreal).toMatchObject({ cards: [26001, 26002, 26003], selected: 26001, chances: "2/2" });
