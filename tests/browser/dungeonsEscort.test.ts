@@ -87,6 +87,7 @@ describe.skipIf(!chromiumPath)(
         await drag(page, { x: 560, y }, { x: 120, y }, 300);
         await until("the Finery Dungeon tab", (s) => "Finery Dungeon" in s.tabs, 3000).catch(() => undefined);
       }
+      // The bar's clip may cut the last tab wherever a drag leaves it: the tab is tapped where a tap reaches it.
       await tapUntil(
         "the Finery Dungeon tab",
         async () => (await state()).tabTaps["Finery Dungeon"] ?? null,

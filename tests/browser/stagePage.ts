@@ -99,6 +99,23 @@ export function tappable(o: DisplayObject): [number, number, number, number] | n
 }
 
 /**
+ * A small box around a point of the object, anywhere across it, that a tap reaches: for a tab or cell a
+ * clip may cut (a scrolled bar shows part of its last tab). Middle row first, left to right.
+ */
+export function tappableAnywhere(o: DisplayObject): [number, number, number, number] | null {
+  const [x, y, w, h] = stageRect(o);
+  const stage = o.stage;
+  if (!stage || !isShown(o)) return null;
+  for (const dy of [h / 2, h / 3, (2 * h) / 3])
+    for (let dx = 6; dx < w - 4; dx += 8) {
+      let hit = stage.$hitTest(x + dx, y + dy);
+      while (hit && hit !== o) hit = hit.parent;
+      if (hit === o) return [x + dx - 2, y + dy - 2, 4, 4];
+    }
+  return null;
+}
+
+/**
  * A box at the middle of a shown object, when a tap there reaches it: for cells that press in about their
  * centre, or buttons that wobble beside others, where a point near the edge may miss.
  */

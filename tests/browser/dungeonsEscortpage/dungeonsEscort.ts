@@ -15,7 +15,7 @@ import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
-import { findOnStage, gameStarted, isShown, stageRect, tappable, tappableMiddle, walkStage } from "../stagePage";
+import { findOnStage, gameStarted, isShown, stageRect, tappable, tappableAnywhere, walkStage } from "../stagePage";
 import type { Box, DungeonsEscortGlobals, DungeonsEscortState } from "./dungeonsEscortReport";
 
 const toasts: string[] = [];
@@ -42,7 +42,7 @@ function state(): DungeonsEscortState {
         const label = (o as unknown as { data?: { label?: string } }).data?.label;
         if (label) {
           tabs[label] = stageRect(o);
-          const at = tappableMiddle(o);
+          const at = tappableAnywhere(o);
           if (at) tabTaps[label] = at;
         }
       }

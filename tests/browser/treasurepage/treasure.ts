@@ -13,7 +13,7 @@ import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import type { TabWindow } from "@src/ui/tab/TabWindow";
-import { findOnStage, gameStarted, isShown, stageRect, tappable, tappableMiddle, walkStage } from "../stagePage";
+import { findOnStage, gameStarted, isShown, stageRect, tappable, tappableAnywhere, walkStage } from "../stagePage";
 import type { Box, TreasureGlobals, TreasureState } from "./treasureReport";
 
 const toasts: string[] = [];
@@ -33,7 +33,7 @@ function tabRects(win: TabWindow): Array<Box | null> {
   const rects: Array<Box | null> = [];
   for (const c of win._list_tab_con?.$children ?? []) {
     const r = c as unknown as { itemIndex?: number; visible: boolean };
-    if (r.visible && r.itemIndex !== undefined) rects[r.itemIndex] = tappableMiddle(c);
+    if (r.visible && r.itemIndex !== undefined) rects[r.itemIndex] = tappableAnywhere(c);
   }
   return rects;
 }
