@@ -87,9 +87,10 @@ describe.skipIf(!chromiumPath)(
         await drag(page, { x: 560, y }, { x: 120, y }, 300);
         await until("the Finery Dungeon tab", (s) => "Finery Dungeon" in s.tabs, 3000).catch(() => undefined);
       }
+      // The bar's clip may cut the last tab wherever a drag leaves it: the tab is tapped where a tap reaches it.
       await tapUntil(
         "the Finery Dungeon tab",
-        async () => (await state()).tabs["Finery Dungeon"] ?? null,
+        async () => (await state()).tabTaps["Finery Dungeon"] ?? null,
         (s) => (s.unreal?.cards.length ?? 0) === 3 && s.unreal!.challenge !== null,
       );
       expect((await state()).unreal).toMatchObject({ cards: [26001, 26002, 26003], selected: 26001, chances: "2/2" });

@@ -191,7 +191,12 @@ export function probeWaiter<S>(page: () => Page, probe: string, lines: () => rea
         (name) => (window as unknown as Record<string, { state(): unknown }>)[name]!.state(),
         probe,
       );
-      throw new Error(`waiting for ${what}: ${String(e)}\n${JSON.stringify(state)}\n${lines().slice(-25).join("\n")}`);
+      const taps = await page()
+        .evaluate(() => ((window as unknown as Record<string, string[] | undefined>).__tapLog ?? []).join("\n"))
+        .catch(() => "");
+      throw new Error(
+        `waiting for ${what}: ${String(e)}\n${JSON.stringify(state)}\ntaps:\n${taps}\n${lines().slice(-25).join("\n")}`,
+      );
     }
   };
 }

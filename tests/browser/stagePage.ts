@@ -2,6 +2,7 @@
 // player sees it, walks over the display tree, and whether the game has started.
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import { TouchEvent } from "@engine/input/TouchEvent";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
 import { ForeshowTipsView } from "@src/events/views/ForeshowViews";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -12,7 +13,34 @@ import { LayerManager } from "@src/ui/layer/LayerManager";
 let started = false;
 GlobalEvents.Bind(GameEvent.GAME_START, () => {
   started = true;
+  watchTouches();
 });
+
+/**
+ * The last touches' targets, newest last: where a tap went when a test's tap did not do what it should
+ * (the waiters print it with their failure).
+ */
+const tapLog: string[] = [];
+(window as unknown as Record<string, unknown>).__tapLog = tapLog;
+
+function watchTouches(): void {
+  const stage = LayerManager.GetInstance().stage;
+  if (!stage) return;
+  stage.addEventListener(TouchEvent.TOUCH_BEGIN, (e: TouchEvent) => {
+    const chain: string[] = [];
+    for (let o: DisplayObject | null = e.target as DisplayObject | null; o && chain.length < 12; o = o.parent) {
+      const name = (o as { name?: string }).name;
+      chain.push(
+        `${o.constructor.name}${name ? `#${name}` : ""}${o.visible ? "" : "(hidden)"}` +
+          `${o.alpha < 1 ? `(a${o.alpha.toFixed(2)})` : ""}${o.scaleX !== 1 ? `(s${o.scaleX.toFixed(2)})` : ""}`,
+      );
+    }
+    tapLog.push(
+      `${Math.round(performance.now())} ms (${Math.round(e.stageX)}, ${Math.round(e.stageY)}): ${chain.join(" < ")}`,
+    );
+    if (tapLog.length > 12) tapLog.shift();
+  });
+}
 
 /**
  * A limited-time activity's tips ("Event Unlock") pop over the HUD at login and when the activity starts,
@@ -63,6 +91,23 @@ export function tappable(o: DisplayObject): [number, number, number, number] | n
   if (!stage) return null;
   for (let dy = h - 6; dy > 4; dy -= 6)
     for (let dx = w / 2; dx < w - 4; dx += 8) {
+      let hit = stage.$hitTest(x + dx, y + dy);
+      while (hit && hit !== o) hit = hit.parent;
+      if (hit === o) return [x + dx - 2, y + dy - 2, 4, 4];
+    }
+  return null;
+}
+
+/**
+ * A small box around a point of the object, anywhere across it, that a tap reaches: for a tab or cell a
+ * clip may cut (a scrolled bar shows part of its last tab). Middle row first, left to right.
+ */
+export function tappableAnywhere(o: DisplayObject): [number, number, number, number] | null {
+  const [x, y, w, h] = stageRect(o);
+  const stage = o.stage;
+  if (!stage || !isShown(o)) return null;
+  for (const dy of [h / 2, h / 3, (2 * h) / 3])
+    for (let dx = 6; dx < w - 4; dx += 8) {
       let hit = stage.$hitTest(x + dx, y + dy);
       while (hit && hit !== o) hit = hit.parent;
       if (hit === o) return [x + dx - 2, y + dy - 2, 4, 4];

@@ -8,7 +8,7 @@ import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
-import { untilServer } from "./playScreens";
+import { tapUntil, untilServer } from "./playScreens";
 import type { Box, TreasureGlobals, TreasureState } from "./treasurepage/treasureReport";
 
 const chromiumPath = await findChromiumPath();
@@ -127,10 +127,17 @@ describe.skipIf(!chromiumPath)("the treasure hunts in Chromium against the local
     const s = session();
     setLevel(s, s.role!, 70);
     s.flush();
-    const rect = () => state().then((st) => st.window?.tabRects[1]);
     await until("the rune tab", (st) => st.window?.tabs[1] === "Rune Raid", 10000);
-    await tap((await rect())!);
-    await until("the rune page with its free draw", (st) => st.window?.rune?.free === "Currently free", 15000);
+    // The level brings the tab into a bar laid out again: the tab is tapped once it holds still where a
+    // tap reaches it, and again if the tap was lost.
+    await tapUntil(
+      tap,
+      until,
+      "the rune page with its free draw",
+      () => state().then((st) => st.window?.tabRects[1]),
+      () => true,
+      (st) => st.window?.rune?.free === "Currently free",
+    );
     expect((await state()).window!.rune!.rewards).toBe(3);
     await page.waitForTimeout(500);
     await shot("6-rune-page");

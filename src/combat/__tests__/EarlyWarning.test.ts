@@ -4,6 +4,7 @@ import { crossAngle, EarlyWarnType, warnScales } from "@src/combat/warning/warni
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { Status } from "@src/foundation/core/Status";
 import { SceneEvent } from "@src/foundation/names/SceneEvent";
+import { SceneObjEvent } from "@src/foundation/names/SceneObjEvent";
 import { beforeEach, describe, expect, it } from "vitest";
 
 let fx: CombatFixture;
@@ -146,6 +147,30 @@ describe("ground warnings", () => {
     wm.ShowWarning(7, EarlyWarnType.Circle, 90, 1, { x: 0, y: 0 });
     GlobalEvents.Fire(SceneEvent.MONSTER_VO_REMOVE, 7);
     expect(wm.warn_list.size).toBe(0);
+  });
+
+  it("warnings follow their caster's moves, and the moves are listened to only while one is shown", () => {
+    const listened = () =>
+      [SceneObjEvent.MONSTER_MOVE, SceneObjEvent.ROLE_MOVE].map((e) => GlobalEvents.all_event_dic.get(e)?.size ?? 0);
+    expect(listened()).toEqual([0, 0]);
+    wm.ShowWarning(7, EarlyWarnType.Circle, 90, 1, { x: 0, y: 0 });
+    wm.ShowWarning(8, EarlyWarnType.Line, 100, 1, { x: 0, y: 0 }, 300, 0);
+    expect(listened()).toEqual([1, 1]);
+    GlobalEvents.Fire(SceneObjEvent.MONSTER_MOVE, 30, 40, 7);
+    GlobalEvents.Fire(SceneObjEvent.ROLE_MOVE, 50, 60, 8);
+    GlobalEvents.Fire(SceneObjEvent.ROLE_MOVE, 1, 2, 9);
+    const bmp = rec(1)!.warn_img!.bmp;
+    const line = wm.warn_list.get(8)!.get(EarlyWarnType.Line)!;
+    expect([bmp.x, bmp.y, rec(1)!.x, line.x, line.y, line.external_warn_img!.bmp.y]).toEqual([30, 40, 30, 50, 60, 60]);
+    wm.DeleteWarning(7, EarlyWarnType.Circle);
+    expect(listened()).toEqual([1, 1]);
+    wm.DeleteWarning(8, EarlyWarnType.Line);
+    expect(listened()).toEqual([0, 0]);
+    wm.ShowWarning(7, EarlyWarnType.Circle, 90, 1, { x: 0, y: 0 });
+    GlobalEvents.Fire(SceneObjEvent.MONSTER_MOVE, 5, 6, 7);
+    expect([rec(1)!.warn_img!.bmp.x, rec(1)!.warn_img!.bmp.y]).toEqual([5, 6]);
+    GlobalEvents.Fire(SceneEvent.MONSTER_VO_REMOVE, 7);
+    expect([wm.warn_list.size, ...listened()]).toEqual([0, 0, 0]);
   });
 
   it.each([

@@ -56,13 +56,25 @@ export class EarlyWarningManager {
   public readonly warn_list = new Map<number | string, Map<number, WarnRecord>>();
   private disposed = false;
   private readonly binds: Array<number | undefined>;
+  /** The move bindings, held only while a warning is shown: every walker fires a move each frame. */
+  private moveBinds: Array<number | undefined> | null = null;
 
   private constructor() {
-    this.binds = [
-      GlobalEvents.Bind(SceneEvent.MONSTER_VO_REMOVE, (id: number) => this.DeleteAllWarningById(id)),
-      GlobalEvents.Bind(SceneObjEvent.MONSTER_MOVE, (x: number, y: number, id: number) => this.MoveTo(id, x, y)),
-      GlobalEvents.Bind(SceneObjEvent.ROLE_MOVE, (x: number, y: number, id: number) => this.MoveTo(id, x, y)),
-    ];
+    this.binds = [GlobalEvents.Bind(SceneEvent.MONSTER_VO_REMOVE, (id: number) => this.DeleteAllWarningById(id))];
+  }
+
+  /** Follows the casters' moves while any warning is shown, and stops with the last one. */
+  private FollowMoves(on: boolean): void {
+    if (on === (this.moveBinds !== null)) return;
+    if (on) {
+      this.moveBinds = [
+        GlobalEvents.Bind(SceneObjEvent.MONSTER_MOVE, (x: number, y: number, id: number) => this.MoveTo(id, x, y)),
+        GlobalEvents.Bind(SceneObjEvent.ROLE_MOVE, (x: number, y: number, id: number) => this.MoveTo(id, x, y)),
+      ];
+      return;
+    }
+    for (const b of this.moveBinds!) GlobalEvents.Unbind(b);
+    this.moveBinds = null;
   }
 
   public static GetInstance(): EarlyWarningManager {
@@ -116,6 +128,7 @@ export class EarlyWarningManager {
     if (!byType) {
       byType = new Map();
       this.warn_list.set(caster_id, byType);
+      this.FollowMoves(true);
     }
     byType.set(type, rec);
     const s = size ?? 0;
@@ -291,6 +304,7 @@ export class EarlyWarningManager {
     if (rec.showing_count_down) combatPorts.scene.GetMonsterObj(Number(caster_id))?.name_board?.ClearCountDownTimer?.();
     byType.delete(type);
     if (byType.size === 0) this.warn_list.delete(caster_id);
+    if (this.warn_list.size === 0) this.FollowMoves(false);
   }
 
   public DeleteAllWarningById(caster_id: number | string): void {
@@ -322,6 +336,7 @@ export class EarlyWarningManager {
     if (one) {
       one.disposed = true;
       for (const b of one.binds) GlobalEvents.Unbind(b);
+      one.FollowMoves(false);
       Runner.GetInstance().RemoveRunObj(one.hashCode);
     }
     EarlyWarningManager.instance = null;

@@ -165,7 +165,15 @@ export class DisplayObject extends EventDispatcher {
     return this.$d.visible;
   }
   public set visible(v: boolean) {
-    this.$d.visible = !!v;
+    this.$setVisible(!!v);
+  }
+
+  /** Sets the visible flag; the parent keeps count of its hidden children, which the tree walk never visits. @internal */
+  public $setVisible(v: boolean): void {
+    const d = this.$d;
+    if (d.visible === v) return;
+    d.visible = v;
+    this.$parent?.$childVisibilityChanged(v);
   }
 
   // The setters' work, for subclasses' setters: a `super.x = v` store runs far slower than a call.

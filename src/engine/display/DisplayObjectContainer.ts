@@ -51,6 +51,11 @@ export class DisplayObjectContainer extends DisplayObject {
   private $sorted: DisplayObject[] | null = null;
   /** The depth order holds the same children but some depth changed. */
   private $sortStale = false;
+  /** Children whose visible flag is off. */
+  private $hiddenCount = 0;
+  /** The shown children in drawing order, kept while some are hidden. */
+  private readonly $shown: DisplayObject[] = [];
+  private $shownStale = true;
 
   public constructor() {
     super();
@@ -67,7 +72,13 @@ export class DisplayObjectContainer extends DisplayObject {
   }
   public set sortableChildren(v: boolean) {
     this.$sortable = v;
+    this.$orderChanged();
+  }
+
+  /** The child list or its order changed: the depth order and the shown list are built again. */
+  private $orderChanged(): void {
     this.$sorted = null;
+    this.$shownStale = true;
   }
 
   /** @internal */
@@ -90,6 +101,29 @@ export class DisplayObjectContainer extends DisplayObject {
     }
     this.$sortStale = false;
     return sorted;
+  }
+
+  /**
+   * The visible children in drawing order: what the tree walk visits. Hidden children are left out
+   * without being looked at (a name board hides most of its parts). @internal
+   */
+  public $drawList(): readonly DisplayObject[] {
+    if (this.$hiddenCount === 0) return this.$drawOrder();
+    const resorted = this.$sortable && (this.$sorted === null || this.$sortStale);
+    const order = this.$drawOrder();
+    const shown = this.$shown;
+    if (this.$shownStale || resorted) {
+      this.$shownStale = false;
+      shown.length = 0;
+      for (let i = 0; i < order.length; i++) if (order[i]!.$d.visible) shown.push(order[i]!);
+    }
+    return shown;
+  }
+
+  /** A child was shown or hidden. @internal */
+  public $childVisibilityChanged(visible: boolean): void {
+    this.$hiddenCount += visible ? -1 : 1;
+    this.$shownStale = true;
   }
 
   /** Adds on top. A child already here moves to the top without notifications. */
@@ -136,7 +170,7 @@ export class DisplayObjectContainer extends DisplayObject {
     if (from === to) return;
     this.$children.splice(from, 1);
     this.$children.splice(to, 0, child);
-    this.$sorted = null;
+    this.$orderChanged();
     this.$childrenChanged();
   }
 
@@ -151,7 +185,7 @@ export class DisplayObjectContainer extends DisplayObject {
     const c = this.$children;
     if (!c[ia] || !c[ib] || ia === ib) return;
     [c[ia], c[ib]] = [c[ib]!, c[ia]!];
-    this.$sorted = null;
+    this.$orderChanged();
     this.$childrenChanged();
   }
 
@@ -189,8 +223,9 @@ export class DisplayObjectContainer extends DisplayObject {
       if (index > this.$children.length) index = this.$children.length;
     }
     this.$children.splice(index, 0, child);
-    this.$sorted = null;
+    this.$orderChanged();
     child.$parent = this;
+    if (!child.$d.visible) this.$hiddenCount++;
     this.$invalidateBounds();
     const stage = this.$stage;
     const joined: DisplayObject[] = [];
@@ -217,8 +252,9 @@ export class DisplayObjectContainer extends DisplayObject {
     const at = this.$children.indexOf(child);
     if (at < 0) return child;
     this.$children.splice(at, 1);
-    this.$sorted = null;
+    this.$orderChanged();
     child.$parent = null;
+    if (!child.$d.visible) this.$hiddenCount--;
     this.$invalidateBounds();
     this.$childrenChanged();
     return child;

@@ -182,7 +182,7 @@ export class DisplayListRenderer {
    * without clip, mask or filter is drawn here without a further call.
    */
   private drawChildren(container: DisplayObjectContainer, m: Matrix, alpha: number): void {
-    const order = container.$drawOrder();
+    const order = container.$drawList();
     const n = order.length;
     if (n === 0) return;
     const backend = this.backend;
@@ -363,18 +363,24 @@ export class DisplayListRenderer {
   /**
    * cacheAsBitmap: a container with children, or a text, is drawn once into a picture at its world
    * scale and then as one image, until what it draws changes. Plain images are one draw already.
+   * Unturned at one scale, the picture is painted at the object's sub-pixel offset on the surface and
+   * blitted at whole pixels: it shows each pixel as drawing the subtree would. Under alpha the
+   * subtree is drawn directly, as children that overlap blend otherwise than one picture does.
    * Returns false where the object is drawn directly instead.
    */
   private drawFromPicture(obj: DisplayObject, m: Matrix, alpha: number): boolean {
-    if (this.signing) return false;
+    if (this.signing || alpha < 1) return false;
     const st = obj as unknown as DrawState;
     const text = st.$children === undefined && obj.$isText;
     if (!text && !(st.$children !== undefined && st.$children.length > 0)) return false;
     const backend = this.backend;
     if (!backend.createSurface) return false;
-    const scale = Math.max(1 / 8, Math.round(Math.sqrt(Math.abs(m.a * m.d - m.b * m.c)) * 8) / 8);
-    const local = this.pushMatrix().setTo(scale, 0, 0, scale, 0, 0);
-    const signature = `${scale}|${this.sign(() => this.drawPlain(obj, local, 1))}`;
+    const exact = m.b === 0 && m.c === 0 && m.a > 0 && m.a === m.d;
+    const scale = exact ? m.a : Math.max(1 / 8, Math.round(Math.sqrt(Math.abs(m.a * m.d - m.b * m.c)) * 8) / 8);
+    const fx = exact ? m.tx - Math.floor(m.tx) : 0;
+    const fy = exact ? m.ty - Math.floor(m.ty) : 0;
+    const local = this.pushMatrix().setTo(scale, 0, 0, scale, fx, fy);
+    const signature = `${scale}|${fx}|${fy}|${this.sign(() => this.drawPlain(obj, local, 1))}`;
     this.depth--;
     let pic = this.pictures.get(obj);
     if (!pic || pic.signature !== signature) {
@@ -383,13 +389,14 @@ export class DisplayListRenderer {
     }
     if (!pic.texture) {
       const b = obj.$getContentBounds(new Rectangle());
-      const x0 = Math.floor(b.x * scale) - 1;
-      const y0 = Math.floor(b.y * scale) - 1;
-      const w = Math.ceil((b.x + b.width) * scale) + 1 - x0;
-      const h = Math.ceil((b.y + b.height) * scale) + 1 - y0;
-      const texture = w > 2 && h > 2 ? this.paint(w, h, (pm) => pm.setTo(scale, 0, 0, scale, -x0, -y0), obj) : null;
+      const x0 = Math.floor(b.x * scale + fx) - 1;
+      const y0 = Math.floor(b.y * scale + fy) - 1;
+      const w = Math.ceil((b.x + b.width) * scale + fx) + 1 - x0;
+      const h = Math.ceil((b.y + b.height) * scale + fy) + 1 - y0;
+      const texture =
+        w > 2 && h > 2 ? this.paint(w, h, (pm) => pm.setTo(scale, 0, 0, scale, fx - x0, fy - y0), obj) : null;
       if (!texture) return false;
-      pic = { signature, texture, x: x0 / scale, y: y0 / scale, width: w, height: h, scale };
+      pic = { signature, texture, x: (x0 - fx) / scale, y: (y0 - fy) / scale, width: w, height: h, scale };
       this.pictures.set(obj, pic);
     }
     const s = pic.scale;

@@ -103,6 +103,15 @@ export class EventDispatcher {
     this.bind_id_to_event_id_dic = new Map();
   }
 
+  /**
+   * Whether any handler is bound to the event (one unbound during its firing counts until the firing
+   * ends). Lets a caller that fires every frame skip building the arguments nobody reads.
+   */
+  public HasBinding(event: string): boolean {
+    const map = this.all_event_dic.get(event);
+    return map !== undefined && map.size > 0;
+  }
+
   /** Calls every handler bound to the event, in bind order, with the arguments. */
   public Fire(event: string | null | undefined, ...args: unknown[]): void {
     if (event == null || event === "") {

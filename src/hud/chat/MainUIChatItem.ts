@@ -49,6 +49,8 @@ export class MainUIChatItem extends ListItemRenderer {
 
   protected override childrenCreated(): void {
     super.childrenCreated();
+    // A chat line holds still while shown: one picture (taps still reach its links).
+    this.cacheAsBitmap = true;
     this.contentLabel?.addEventListener(TextEvent.LINK, this.OnLink, this);
     this.addEventListener(TouchEvent.TOUCH_TAP, this.OnTap, this);
     if (!this.sized && TextFormatUtil.IsZonuEnPlatform() && this._lb_title) {

@@ -13,6 +13,9 @@ export class MainUIActivityView extends HudPanel {
   }
 
   protected override SetUp(): void {
+    // The icons hold still between updates (their labels and effects are drawn in the HUD's overlay
+    // groups): the rows are drawn from one picture until an icon changes.
+    this.cacheAsBitmap = true;
     this.x = 2;
     this.y = 115 + CommonUtil.GetLiuhaiHeight();
     this.rows = new ActivityRows(this);

@@ -71,6 +71,8 @@ export class MainUIDownView extends HudWindow {
   }
 
   protected override OnLoaded(): void {
+    // The function icons change only with a red dot or the row switch: one picture until then.
+    if (this.icon_gp) this.icon_gp.cacheAsBitmap = true;
     const self = this as unknown as { horizontalCenter: number; bottom: number };
     self.horizontalCenter = 0;
     self.bottom = 0;

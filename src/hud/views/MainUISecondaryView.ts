@@ -103,6 +103,7 @@ export class MainUISecondaryView extends HudPanel {
   }
 
   protected override SetUp(): void {
+    if (this._gp_shopPurchase) this._gp_shopPurchase.cacheAsBitmap = true;
     const self = this as unknown as { horizontalCenter: number; percentWidth: number; bottom: number };
     self.horizontalCenter = 0;
     self.percentWidth = 100;

@@ -98,6 +98,8 @@ export class MainUITaskItem extends ListItemRenderer implements RowParts {
 
   protected override childrenCreated(): void {
     super.childrenCreated();
+    // A row holds still until its task moves on: one picture until then.
+    this.cacheAsBitmap = true;
     CommonUtil.BindClick(this.click_group, () => tapTaskRow(this.step), this, true);
     const model = TaskModel.GetInstance();
     const redraw = () => this.step && draw(this, this.step, false);

@@ -91,6 +91,8 @@ export class MainUITaskView extends HudPanel {
   }
 
   protected override SetUp(): void {
+    // The level gift row changes only with its tier or progress: one picture until then.
+    if (this.lv_gift_conta) this.lv_gift_conta.cacheAsBitmap = true;
     this.base = { height: this.scroll?.height ?? 0, y: this.scroll?.y ?? 0, main_y: this.main_line_con?.y ?? 0 };
     const task = TaskModel.GetInstance();
     this.BindEvent(MainRoleModel.GetInstance().GetMainRoleVo(), GameEvent.CHANGE_LEVEL, () => {

@@ -105,9 +105,10 @@ export class MainUITopView extends HudPanel {
   }
 
   protected override SetUp(): void {
-    // The role's plate and the money row change only with hp, level, power or money: each is drawn from
-    // one picture until then (the map group beside them changes with every step the role takes).
-    for (const still of [this.top_gp, this.money_con]) if (still) still.cacheAsBitmap = true;
+    // The role's plate, the money row and the top-up icons change only with hp, level, power, money or
+    // an icon's state: each is drawn from one picture until then (the map group beside them changes
+    // with every step the role takes).
+    for (const still of [this.top_gp, this.money_con, this.recharge_gp]) if (still) still.cacheAsBitmap = true;
     const manager = MainUIManager.GetInstance();
     const buff = manager.GetLabel();
     Object.assign(buff, {

@@ -93,6 +93,8 @@ export class ArrowComponent extends SubPanel {
 
   protected override OnLoaded(): void {
     this.visible = false;
+    // The bubble holds still while the arrow bobs beside it: one picture instead of its nine-slice and texts.
+    if (this.rect_conta) this.rect_conta.cacheAsBitmap = true;
     this.skin_w = this.rect_conta?.width ?? 0;
     this.skin_h = this.rect_conta?.height ?? 0;
     this.root_w = LayerManager.GetInstance().GetLayerContainer(LayerId.UIRoot)?.width || this.root_w;

@@ -204,7 +204,9 @@ export class Monster extends SceneObj {
 
   public override SetRealPos(x: number, y: number, display_only = false): void {
     super.SetRealPos(x, y, display_only);
-    GlobalEvents.Fire(SceneObjEvent.MONSTER_MOVE, x, y, this.id);
+    // Every walker moves every frame; the event is listened to only while a ground warning shows.
+    if (GlobalEvents.HasBinding(SceneObjEvent.MONSTER_MOVE))
+      GlobalEvents.Fire(SceneObjEvent.MONSTER_MOVE, x, y, this.id);
   }
 
   /** Red bar when the player's role may attack the monster, green otherwise. */

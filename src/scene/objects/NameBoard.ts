@@ -120,6 +120,14 @@ export class NameBoard extends UIEffect {
       this._gp_tips,
     ];
     for (const p of parts) this.addChild(p);
+    // Groups that hold nothing stay hidden, so that the frame's walk passes them by.
+    this.title_gp.visible = false;
+    this.gp_effect_time.visible = false;
+    this._gp_tips.visible = false;
+    this.medal_img.visible = false;
+    // A still plate (bar, name, lines, badges) is one picture; it is placed at whole pixels below, as a
+    // picture is only blitted at one sub-pixel offset and a walker's place changes by fractions.
+    this.cacheAsBitmap = true;
     this.DrawBar();
     this.Layout();
     container?.addChild(this);
@@ -147,8 +155,8 @@ export class NameBoard extends UIEffect {
   }
 
   private Place(): void {
-    this.x = this.attach_pos.x;
-    this.y = this.attach_pos.y - this.off_height - this.attach_res_height;
+    this.x = Math.round(this.attach_pos.x);
+    this.y = Math.round(this.attach_pos.y - this.off_height - this.attach_res_height);
   }
 
   public SetVisible(visible: boolean): void {
@@ -270,7 +278,7 @@ export class NameBoard extends UIEffect {
   }
 
   private RemoveTipsImg(): void {
-    this.tips_img?.parent?.removeChild(this.tips_img);
+    this.RemoveTip(this.tips_img);
   }
 
   /** The designation: an animation (type 1) or an image, with the spouse line for marriage titles. */
@@ -320,12 +328,15 @@ export class NameBoard extends UIEffect {
       this.medal_lv = medal_lv;
     }
     this.ClearEffects(this.title_gp);
+    this.title_gp.visible = false;
     if (title_id) {
       this.medal_img.source = null;
+      this.medal_img.visible = false;
       const widths = Config.PRELOAD_CLIENT_CONFIG.ClientTitleNameBordWidth as Record<string, unknown> | undefined;
       const w = Number((widths?.[title_id] as { width?: number } | undefined)?.width ?? widths?.[title_id]);
       this.title_width = Number.isFinite(w) && w > 0 ? w : TITLE_WIDTH;
       const name = plainPart(`ui_title_${title_id}`, "title");
+      this.title_gp.visible = !!name;
       if (name)
         this.PlayEffectClip(name, this.title_gp, {
           loop: true,
@@ -338,6 +349,7 @@ export class NameBoard extends UIEffect {
         const medals = Config.PRELOAD_SETVER_CONFIG.config_medal as Record<string, { title?: number }> | undefined;
         const title = medals?.[medal_lv]?.title ?? 0;
         this.medal_img.source = title ? `mainUI_json.tx_${title}_png` : null;
+        this.medal_img.visible = this.medal_img.source !== null;
       }
     }
     this.Layout();
@@ -376,7 +388,7 @@ export class NameBoard extends UIEffect {
 
   public ClearDropIcon(): void {
     this.drop_img_res = "";
-    this.drop_img?.parent?.removeChild(this.drop_img);
+    this.RemoveTip(this.drop_img);
   }
 
   /** The buff-stack marker "scene_yinji_level" + n, looping at (0, -30), half size. */
@@ -384,12 +396,14 @@ export class NameBoard extends UIEffect {
     this.buff_time = n;
     this.ClearEffects(this.gp_effect_time);
     const name = plainPart(`scene_yinji_level${n}`, "buff marker");
+    this.gp_effect_time.visible = !!name;
     if (name) this.PlayEffectClip(name, this.gp_effect_time, { loop: true, position: { x: 0, y: -30 }, scale: 0.5 });
   }
 
   public ClearBuffTime(): void {
     this.buff_time = 0;
     this.ClearEffects(this.gp_effect_time);
+    this.gp_effect_time.visible = false;
   }
 
   /** Shows n, n - 1, ... 1 one second each, then removes the image. */
@@ -414,7 +428,7 @@ export class NameBoard extends UIEffect {
   public ClearCountDownTimer(): void {
     if (this.count_timer) clearInterval(this.count_timer);
     this.count_timer = 0;
-    this.count_img?.parent?.removeChild(this.count_img);
+    this.RemoveTip(this.count_img);
   }
 
   /** The countdown number shown, or 0. */
@@ -425,6 +439,7 @@ export class NameBoard extends UIEffect {
   private AddTip(img: Image, index: number): void {
     const g = this._gp_tips;
     g.addChildAt(img, Math.min(index, g.numChildren));
+    g.visible = true;
     let x = 0;
     for (let i = 0; i < g.numChildren; i++) {
       const c = g.getChildAt(i)!;
@@ -434,6 +449,12 @@ export class NameBoard extends UIEffect {
     g.x = -x / 2 + 20;
   }
 
+  /** Takes a badge out of wherever it is; the tips group hides once empty. */
+  private RemoveTip(img: Image | null): void {
+    img?.parent?.removeChild(img);
+    this._gp_tips.visible = this._gp_tips.numChildren > 0;
+  }
+
   /** Clears what a mask scene hides: VIP, guild, designation, titles, tips badge. */
   public ClearMaskFunc(): void {
     this.SetVipLevel(0);
@@ -441,10 +462,12 @@ export class NameBoard extends UIEffect {
     this.SetGuildName("");
     this.SetDsgtImage(0);
     this.ClearEffects(this.title_gp);
+    this.title_gp.visible = false;
     this.SetVipTipsData(false);
     this.title_id = 0;
     this.medal_lv = 0;
     this.medal_img.source = null;
+    this.medal_img.visible = false;
     this.Layout();
   }
 
@@ -503,7 +526,10 @@ export class NameBoard extends UIEffect {
       this.title_gp.x = -this.title_width / 2;
       this.title_gp.y = y;
     }
-    badge(this.medal_img, 30);
+    // The medal keeps its line whether or not one shows.
+    y -= 30 + GAP;
+    this.medal_img.x = -15;
+    this.medal_img.y = y;
     this.vip_img.x = -BAR_WIDTH / 2 - 34;
     this.vip_img.y = this.name_text.y;
     this._img_team.x = BAR_WIDTH / 2 + 4;

@@ -319,7 +319,8 @@ export class Role extends Character {
   public override SetRealPos(x: number, y: number, flag = false): void {
     super.SetRealPos(x, y, false);
     void flag;
-    GlobalEvents.Fire(SceneObjEvent.ROLE_MOVE, x, y, this.id);
+    // Every walker moves every frame; the event is listened to only while a ground warning shows.
+    if (GlobalEvents.HasBinding(SceneObjEvent.ROLE_MOVE)) GlobalEvents.Fire(SceneObjEvent.ROLE_MOVE, x, y, this.id);
   }
 
   /** The body, mount, weapon and wing of the current look (a god form shows only its model). */

@@ -15,7 +15,7 @@ import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
-import { findOnStage, gameStarted, isShown, stageRect, tappable, walkStage } from "../stagePage";
+import { findOnStage, gameStarted, isShown, stageRect, tappable, tappableAnywhere, walkStage } from "../stagePage";
 import type { Box, DungeonsEscortGlobals, DungeonsEscortState } from "./dungeonsEscortReport";
 
 const toasts: string[] = [];
@@ -28,6 +28,7 @@ function state(): DungeonsEscortState {
   let eventsIcon: Box | null = null;
   let icon610: Box | null = null;
   const tabs: Record<string, Box> = {};
+  const tabTaps: Record<string, Box> = {};
   const secondary = MainUIController.GetInstance().main_ui_secondary_view;
   const settled = MainHudModel.GetInstance().activity_icon_in_show && !secondary?.sliding;
   walkStage(
@@ -39,7 +40,11 @@ function state(): DungeonsEscortState {
       }
       if (o instanceof WindowComponentTabButtonOne && isShown(o)) {
         const label = (o as unknown as { data?: { label?: string } }).data?.label;
-        if (label) tabs[label] = stageRect(o);
+        if (label) {
+          tabs[label] = stageRect(o);
+          const at = tappableAnywhere(o);
+          if (at) tabTaps[label] = at;
+        }
       }
     },
     { hidden: true },
@@ -79,6 +84,7 @@ function state(): DungeonsEscortState {
     path: path ? { left: path.left_time?.text ?? "", close: shown(path.closeBtn) } : null,
     hubOpen: !!findOnStage(DungeonEnterView, { where: (v) => v.HasOpen() }),
     tabs,
+    tabTaps,
     unreal: unreal
       ? {
           cards: unreal.cards.map((c) => c.info?.dun_id ?? 0),

@@ -17,6 +17,8 @@ export interface DungeonsEscortState {
   path: { left: string; close: Box | null } | null;
   hubOpen: boolean;
   tabs: Record<string, Box>;
+  /** Where a tap reaches each shown tab (a tab another part covers is left out). */
+  tabTaps: Record<string, Box>;
   /** The Finery Dungeon page: the stage cards' ids, the chosen stage, its chances and the challenge button. */
   unreal: { cards: number[]; selected: number; chances: string; challenge: Box | null } | null;
   /** The Mystic Invasion page: its kills and points lines and its challenge button. */

@@ -13,7 +13,7 @@ import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import type { TabWindow } from "@src/ui/tab/TabWindow";
-import { findOnStage, gameStarted, isShown, stageRect, tappable, walkStage } from "../stagePage";
+import { findOnStage, gameStarted, isShown, stageRect, tappable, tappableAnywhere, walkStage } from "../stagePage";
 import type { Box, TreasureGlobals, TreasureState } from "./treasureReport";
 
 const toasts: string[] = [];
@@ -28,11 +28,12 @@ reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
 
 const shown = (o: DisplayObject | null | undefined): Box | null => (o && isShown(o) ? tappable(o) : null);
 
-function tabRects(win: TabWindow): Box[] {
-  const rects: Box[] = [];
+/** Where a tap reaches each shown tab (null while something else would take it), by position in the bar. */
+function tabRects(win: TabWindow): Array<Box | null> {
+  const rects: Array<Box | null> = [];
   for (const c of win._list_tab_con?.$children ?? []) {
     const r = c as unknown as { itemIndex?: number; visible: boolean };
-    if (r.visible && r.itemIndex !== undefined) rects[r.itemIndex] = stageRect(c as never);
+    if (r.visible && r.itemIndex !== undefined) rects[r.itemIndex] = tappableAnywhere(c);
   }
   return rects;
 }

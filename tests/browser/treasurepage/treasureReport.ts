@@ -14,8 +14,8 @@ export interface TreasureState {
   /** The hunt window: its tab labels and the shown draw page. */
   window: {
     tabs: string[];
-    /** Where each shown tab is tapped, by its position in the bar. */
-    tabRects: Box[];
+    /** Where a tap reaches each shown tab, by its position in the bar (null while something else would take it). */
+    tabRects: Array<Box | null>;
     /** The rune page while shown: its one-draw button, free text and reward cells. */
     rune: { one: Box | null; free: string; rewards: number } | null;
     tab: number | undefined;

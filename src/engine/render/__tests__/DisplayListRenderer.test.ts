@@ -3,6 +3,7 @@ import { DisplayObjectContainer } from "../../display/DisplayObjectContainer";
 import { Rectangle } from "../../geom/Rectangle";
 import { VirtualClock } from "../../time/Clock";
 import { frameLoop } from "../../time/FrameLoop";
+import { UIComponent } from "../../ui/core/UIComponent";
 import type { RecordingBackend } from "../RecordingBackend";
 import type { FilterData } from "../RenderBackend";
 import { recordingStage, TestImage, TestRect, TestText, texture } from "./fixtures";
@@ -243,6 +244,74 @@ describe("DisplayListRenderer walk", () => {
     expect(draw().ops.map((o) => o.key)).toEqual(["a", "b", "c", "d"]);
     box.sortableChildren = true;
     expect(draw().ops.map((o) => o.key)).toEqual(["d", "b", "a", "c"]);
+  });
+
+  it("draws the shown children in order through hides, shows, adds, removals, moves and depth changes", () => {
+    const { stage, draw } = recordingStage();
+    const box = stage.addChild(new DisplayObjectContainer());
+    const kid: Record<string, TestImage> = {};
+    for (const n of ["a", "b", "c", "d"]) kid[n] = box.addChild(new TestImage(texture(n, 1, 1)));
+    const hidden = new TestImage(texture("e", 1, 1));
+    hidden.visible = false;
+    const other = stage.addChild(new DisplayObjectContainer());
+    const steps: Array<[string, () => void, string[]]> = [
+      ["all shown", () => {}, ["a", "b", "c", "d"]],
+      ["hide b and d", () => void (kid.b!.visible = kid.d!.visible = false), ["a", "c"]],
+      ["hide b again", () => void (kid.b!.visible = false), ["a", "c"]],
+      ["add a hidden child", () => box.addChildAt(hidden, 0), ["a", "c"]],
+      ["show it", () => void (hidden.visible = true), ["e", "a", "c"]],
+      [
+        "hide it, move c first",
+        () => {
+          hidden.visible = false;
+          box.setChildIndex(kid.c!, 0);
+        },
+        ["c", "a"],
+      ],
+      ["show d", () => void (kid.d!.visible = true), ["c", "a", "d"]],
+      ["swap a and d", () => box.swapChildren(kid.a!, kid.d!), ["c", "d", "a"]],
+      ["move hidden b to another parent", () => other.addChild(kid.b!), ["c", "d", "a"]],
+      ["show b there", () => void (kid.b!.visible = true), ["c", "d", "a", "b"]],
+      ["remove the hidden e", () => box.removeChild(hidden), ["c", "d", "a", "b"]],
+      [
+        "hide a, sort by depth",
+        () => {
+          kid.a!.visible = false;
+          box.sortableChildren = true;
+        },
+        ["c", "d", "b"],
+      ],
+      ["a depth change with a hidden child", () => void (kid.c!.zIndex = 5), ["d", "c", "b"]],
+      ["show a", () => void (kid.a!.visible = true), ["d", "a", "c", "b"]],
+      [
+        "hide b, removed children",
+        () => {
+          kid.b!.visible = false;
+          box.removeChildren();
+        },
+        [],
+      ],
+    ];
+    // The walk's list holds no hidden child: hidden ones are never visited.
+    const seen = steps.map(([, act]) => {
+      act();
+      return [draw().ops.map((o) => o.key), box.$drawList().filter((c) => !c.visible).length];
+    });
+    expect(seen).toEqual(steps.map(([, , want]) => [want, 0]));
+  });
+
+  it("skips a hidden widget-kit component and draws it again when shown", () => {
+    const { stage, draw } = recordingStage();
+    const box = stage.addChild(new DisplayObjectContainer());
+    const ui = box.addChild(new UIComponent());
+    ui.addChild(new TestImage(texture("u", 1, 1)));
+    box.addChild(new TestImage(texture("v", 1, 1)));
+    const keys = () => draw().ops.map((o) => o.key);
+    const before = keys();
+    ui.visible = false;
+    const hidden = keys();
+    ui.visible = true;
+    expect([before, hidden, keys()]).toEqual([["u", "v"], ["v"], ["u", "v"]]);
   });
 
   it("clips children to scrollRect and scrolls them by its origin", () => {
@@ -513,6 +582,84 @@ describe("DisplayListRenderer pictures of still subtrees", () => {
     expect(backend.surfaces).toHaveLength(0);
   });
 
+  it("paints a picture at the object's sub-pixel offset and blits it at whole pixels", () => {
+    const { stage, backend, draw } = recordingStage();
+    const panel = stage.addChild(new DisplayObjectContainer());
+    panel.x = 50.25;
+    panel.y = 60.5;
+    panel.cacheAsBitmap = true;
+    panel.addChild(new TestImage(texture("a", 10, 10))).x = 2.5;
+    panel.addChild(new TestText("name")).y = 12;
+    draw();
+    const pictures = draw().imagesOf("cached picture");
+    expect(pictures).toHaveLength(1);
+    expect(rect(pictures[0]!.rect)).toEqual([49, 59, 43, 35]);
+    // Inside the picture the image keeps its fraction, as drawn directly: 52.75 on the surface.
+    const painted = backend.surfaces[0]!.backend;
+    expect(rect(painted.imagesOf("a")[0]!.rect)).toEqual([3.75, 1.5, 10, 10]);
+    // Another fraction would land otherwise: drawn directly, then painted again.
+    panel.x = 50.5;
+    expect(rect(draw().imagesOf("a")[0]!.rect)).toEqual([53, 60.5, 10, 10]);
+    expect(rect(draw().imagesOf("cached picture")[0]!.rect)).toEqual([49, 59, 43, 35]);
+    expect(backend.surfaces).toHaveLength(2);
+    // A whole-pixel move keeps the picture.
+    panel.x = 51.5;
+    expect(rect(draw().imagesOf("cached picture")[0]!.rect)).toEqual([50, 59, 43, 35]);
+    expect(backend.surfaces).toHaveLength(2);
+  });
+
+  it("draws a cached subtree directly under alpha, and from its picture again at full opacity", () => {
+    const { stage, backend, draw } = recordingStage();
+    const panel = stage.addChild(new DisplayObjectContainer());
+    panel.cacheAsBitmap = true;
+    panel.addChild(new TestImage(texture("a", 10, 10)));
+    panel.addChild(new TestImage(texture("b", 10, 10))).x = 5;
+    draw();
+    expect(draw().imagesOf("cached picture")).toHaveLength(1);
+    // Overlapping children under alpha blend one by one, not as one picture.
+    panel.alpha = 0.5;
+    const faded = draw();
+    expect(faded.imagesOf("cached picture")).toHaveLength(0);
+    expect(faded.imagesOf("a").map((op) => op.alpha)).toEqual([0.5]);
+    expect(faded.imagesOf("b").map((op) => op.alpha)).toEqual([0.5]);
+    panel.alpha = 1;
+    expect(draw().imagesOf("cached picture")).toHaveLength(1);
+    expect(backend.surfaces).toHaveLength(1);
+  });
+
+  it.each([
+    ["a label's text", (p: PanelParts) => void (p.label.text = "other")],
+    ["a red dot shown", (p: PanelParts) => void (p.dot.visible = true)],
+    ["an icon swapped", (p: PanelParts) => void (p.icon.texture = texture("icon2", 20, 20))],
+    ["a child hidden", (p: PanelParts) => void (p.icon.visible = false)],
+    ["a child faded", (p: PanelParts) => void (p.icon.alpha = 0.5)],
+    ["a child added", (p: PanelParts) => void p.panel.addChild(new TestImage(texture("extra", 5, 5)))],
+    ["a nested child moved", (p: PanelParts) => void (p.inner.x = 3)],
+  ])("draws a cached subtree directly after %s, then paints it again", (_name, change) => {
+    const { stage, backend, draw } = recordingStage();
+    const parts = cachedPanel(stage);
+    draw();
+    expect(draw().imagesOf("cached picture")).toHaveLength(1);
+    change(parts);
+    const changed = draw();
+    expect(changed.imagesOf("cached picture")).toHaveLength(0);
+    expect(changed.contentOps().length).toBeGreaterThan(1);
+    expect(draw().imagesOf("cached picture")).toHaveLength(1);
+    expect(backend.surfaces).toHaveLength(2);
+  });
+
+  it("leaves taps to the children of a cached subtree", () => {
+    const { stage, draw } = recordingStage();
+    const parts = cachedPanel(stage);
+    parts.panel.x = 100;
+    const button = parts.inner.getChildAt(0)!;
+    for (const o of [parts.icon, button]) o.touchEnabled = true;
+    draw();
+    expect(draw().imagesOf("cached picture")).toHaveLength(1);
+    expect(stage.$hitTest(105, 5)).toBe(parts.icon);
+    expect(stage.$hitTest(142, 2)).toBe(button);
+  });
+
   it("keeps the composed picture of a still masked object instead of two layers a frame", () => {
     const { stage, backend, draw } = recordingStage();
     const icon = stage.addChild(new TestImage(texture("icon", 40, 40)));
@@ -534,3 +681,27 @@ describe("DisplayListRenderer pictures of still subtrees", () => {
     expect(rect(draw().imagesOf("icon")[0]!.mask)).toEqual([25, 5, 20, 20]);
   });
 });
+
+interface PanelParts {
+  panel: DisplayObjectContainer;
+  icon: TestImage;
+  dot: TestImage;
+  label: TestText;
+  inner: DisplayObjectContainer;
+}
+
+/** A still HUD panel: an icon, a hidden red dot, a label and a nested group, cached as a picture. */
+function cachedPanel(stage: DisplayObjectContainer): PanelParts {
+  const panel = stage.addChild(new DisplayObjectContainer());
+  panel.cacheAsBitmap = true;
+  const icon = panel.addChild(new TestImage(texture("icon", 20, 20)));
+  const dot = panel.addChild(new TestImage(texture("dot", 6, 6)));
+  dot.x = 16;
+  dot.visible = false;
+  const label = panel.addChild(new TestText("label"));
+  label.y = 22;
+  const inner = panel.addChild(new DisplayObjectContainer());
+  inner.x = 40;
+  inner.addChild(new TestImage(texture("inner", 8, 8)));
+  return { panel, icon, dot, label, inner };
+}

@@ -120,7 +120,7 @@ export class UIComponent extends DisplayObjectContainer {
   public override set visible(v: boolean) {
     const b = !!v;
     if (this.$d.visible === b) return;
-    this.$d.visible = b;
+    this.$setVisible(b);
     this.$invalidateParentLayout();
     notifyPropertyChange(this, "visible", b);
   }

@@ -150,6 +150,22 @@ describe("Fire", () => {
     expect(d.calling_event_dic.size).toBe(0);
   });
 
+  it("HasBinding follows binds and unbinds; one unbound inside its firing counts until the firing ends", () => {
+    const d = new EventDispatcher();
+    const seen: boolean[] = [d.HasBinding("e")];
+    const a = d.Bind("e", () => {})!;
+    const b = d.Bind("e", () => {
+      d.Unbind(a);
+      d.Unbind(b);
+      seen.push(d.HasBinding("e"));
+    })!;
+    d.Bind("f", () => {});
+    seen.push(d.HasBinding("e"));
+    d.Fire("e");
+    seen.push(d.HasBinding("e"), d.HasBinding("f"), d.HasBinding("g"));
+    expect(seen).toEqual([false, true, true, false, true, false]);
+  });
+
   it("unbind of an unknown, missing or already removed id does nothing", () => {
     const d = new EventDispatcher();
     const other = new EventDispatcher();

@@ -1,5 +1,7 @@
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { TouchEvent } from "@engine/input/TouchEvent";
+import { DisplayListRenderer } from "@engine/render/DisplayListRenderer";
+import { RecordingBackend } from "@engine/render/RecordingBackend";
 import { Group } from "@engine/ui/components/Group";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -86,6 +88,35 @@ describe("guide fingers", () => {
     GlobalEvents.Fire(GameEvent.SHOW_FINGER, a, 0, 0, false, undefined, TEXT, true);
     await settle(f);
     expect(model.GetFinger(a)?.shown_text).toBe(TEXT);
+  });
+
+  it("the bubble is drawn from one picture while the arrow bobs beside it", async () => {
+    const { f, model, make } = setup();
+    mainLine(1);
+    GlobalEvents.Fire(GameEvent.SHOW_FINGER, make(100), 0, 0, true, undefined, TEXT);
+    await settle(f);
+    const finger = model.main_ui_finger!;
+    const backend = new RecordingBackend();
+    const renderer = new DisplayListRenderer(backend);
+    const frame = () => {
+      f.run(50);
+      renderer.render(f.stage);
+      return {
+        pictures: backend.imagesOf("cached picture").length,
+        texts: backend.textOps().length,
+        arrow: finger.aniGp!.y,
+      };
+    };
+    frame();
+    const frames = [frame(), frame(), frame()];
+    // The arrow moved between frames, yet the bubble's nine-slice and text came from its one picture.
+    expect(new Set(frames.map((x) => x.arrow)).size).toBeGreaterThan(1);
+    expect(frames.map((x) => [x.pictures, x.texts])).toEqual([
+      [1, 0],
+      [1, 0],
+      [1, 0],
+    ]);
+    expect(backend.surfaces).toHaveLength(1);
   });
 
   it("a second target-finger request for the same target keeps the first finger and its text", async () => {

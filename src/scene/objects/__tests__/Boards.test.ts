@@ -1,3 +1,4 @@
+import { recordingStage } from "@engine/render/__tests__/fixtures";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { SceneObjEvent } from "@src/foundation/names/SceneObjEvent";
 import { Config } from "@src/foundation/res/Config";
@@ -42,6 +43,80 @@ describe("NameBoard", () => {
     expect(board.y).toBe(400);
     board.SetAttachResHeight(120);
     expect(board.y).toBe(380);
+  });
+
+  it("a walker's still plate sits at whole pixels and is drawn from one picture while it moves by fractions", () => {
+    const { stage, backend, draw } = recordingStage();
+    stage.addChild(board);
+    board.SetName("Walker");
+    board.SetGuildName("Guild");
+    board.SetAttachResHeight(100);
+    const frame = (x: number, y: number) => {
+      board.UpdatePos(x, y);
+      const rec = draw();
+      return { pictures: rec.imagesOf("cached picture").length, draws: rec.ops.length, at: [board.x, board.y] };
+    };
+    expect(frame(300.4, 400.6)).toEqual({ pictures: 0, draws: 4, at: [300, 301] });
+    expect(frame(300.9, 401.3)).toEqual({ pictures: 1, draws: 1, at: [301, 301] });
+    expect(frame(301.7, 402.2)).toEqual({ pictures: 1, draws: 1, at: [302, 302] });
+    expect(backend.surfaces).toHaveLength(1);
+    // A lower bar is drawn directly once, then painted again.
+    board.SetHp(40, 83);
+    expect(frame(302.1, 402.2).pictures).toBe(0);
+    expect(frame(302.6, 402.2).pictures).toBe(1);
+    expect(backend.surfaces).toHaveLength(2);
+  });
+
+  it("the title, buff-marker, tips and medal parts show only while they hold or await something to draw", () => {
+    const shown = () => [
+      board.title_gp.visible,
+      board.gp_effect_time.visible,
+      board._gp_tips.visible,
+      board.medal_img.visible,
+    ];
+    const steps: Array<[string, () => void, boolean[]]> = [
+      ["new", () => {}, [false, false, false, false]],
+      [
+        "drop flag",
+        () => board.SetDropImg("resource/game/mainUI/texture/ui_drop_flag.png"),
+        [false, false, true, false],
+      ],
+      ["count down over it", () => board.StartCountDownTimer(3), [false, false, true, false]],
+      ["no drop flag", () => board.ClearDropIcon(), [false, false, true, false]],
+      ["count down cleared", () => board.ClearCountDownTimer(), [false, false, false, false]],
+      ["VIP tips badge", () => board.SetVipTipsData("mainUI_json.vip_tips_png"), [false, false, true, false]],
+      ["badge hidden", () => board.SetVipTipsData("hide"), [false, false, false, false]],
+      ["title", () => board.setMedalTitleShow(1001), [true, false, false, false]],
+      ["medal instead", () => board.setMedalTitleShow(0, 3), [false, false, false, true]],
+      ["medal level without a picture", () => board.setMedalTitleShow(0, 4), [false, false, false, false]],
+      ["medal again", () => board.setMedalTitleShow(0, 3), [false, false, false, true]],
+      [
+        "title again, buff marker",
+        () => {
+          board.setMedalTitleShow(1001);
+          board.SetBuffTime(2);
+        },
+        [true, true, false, false],
+      ],
+      [
+        "medal, mask scene",
+        () => {
+          board.setMedalTitleShow(0, 3);
+          board.ClearMaskFunc();
+        },
+        [false, true, false, false],
+      ],
+      ["buff marker cleared", () => board.ClearBuffTime(), [false, false, false, false]],
+    ];
+    const seen = steps.map(([, act]) => {
+      act();
+      return shown();
+    });
+    expect(seen).toEqual(steps.map(([, , want]) => want));
+    // A medal shown or not, the plate keeps its line: the badges above stay where they were.
+    const height = board.GetHeight();
+    board.setMedalTitleShow(0, 3);
+    expect([board.medal_img.visible, board.GetHeight()]).toEqual([true, height]);
   });
 
   it("names are plain text: markup in a player's name shows as it is", () => {

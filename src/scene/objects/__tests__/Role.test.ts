@@ -3,6 +3,7 @@ import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { PoseState } from "@src/foundation/core/PoseState";
 import { Status } from "@src/foundation/core/Status";
 import { FightEvent } from "@src/foundation/names/FightEvent";
+import { SceneObjEvent } from "@src/foundation/names/SceneObjEvent";
 import { FigureRecord } from "@src/foundation/net/FigureRecord";
 import { Config } from "@src/foundation/res/Config";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
@@ -138,6 +139,17 @@ describe("a role follows its value object", () => {
   it("a ghost stays visible outside the cross-server PVP scene", () => {
     const r = shown({ ghost_mode: 1 } as Partial<RoleVo>);
     expect(r.HasModelHideFlag(Role.ModelHideFlag.ServerHide)).toBe(false);
+  });
+
+  it("moves are announced with the id while the move is listened to", () => {
+    const r = shown();
+    const moves: unknown[][] = [];
+    r.SetRealPos(600, 610);
+    const bind = GlobalEvents.Bind(SceneObjEvent.ROLE_MOVE, (...a: unknown[]) => moves.push(a));
+    r.SetRealPos(610, 620);
+    GlobalEvents.Unbind(bind);
+    r.SetRealPos(630, 640);
+    expect([moves, r.vo!.pos_x, r.vo!.pos_y]).toEqual([[[610, 620, r.id]], 630, 640]);
   });
 
   it("fields changed after release reach nothing; the value object goes back to the pool", () => {
