@@ -20,10 +20,11 @@ import { dungeonSharedRows } from "../../../scripts/gen-dungeon-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { BossCode, bossKill } from "../handlers/boss";
 import { DomainCode } from "../handlers/domainBoss";
-import { fightDice } from "../handlers/fight";
+import { FIGHT_TIMING, fightDice } from "../handlers/fight";
 import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "../handlers/goods";
 import { RidgeCode } from "../handlers/ridgeBoss";
 import { vipStateOf } from "../handlers/vip";
+import { refreshSight, showsMonster } from "../sceneView";
 import { BOSS_INSTANCE_BASE, devScene, placeOf, setPlace } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
 import { enterScene, frameWith, next, replyTo } from "./worldClient";
@@ -191,6 +192,36 @@ describe("world bosses", () => {
     const field = list(await replyTo(c, ask(12), 46000));
     expect(field.bosses.find((b) => b[0] === 3402)).toEqual([3402, 0, 1]);
     expect(boss.hp).toBe(boss.max_hp);
+  });
+
+  it("a boss revived before its body has left stays in view: its body's removal does not take it away", async () => {
+    fightDice.random = () => 0.5;
+    const p = await start();
+    const [c] = await enterScene(p, "72015", { x: 1500, y: 1700 });
+    c.send(clientBytes(46003, "ci", 12, 3402));
+    await next(c, 12005);
+    const session = [...p.server.game.sessions].find((x) => x.role)!;
+    const id = BOSS_INSTANCE_BASE + 3402;
+    const boss = devScene(session.world, 34001)!.monsters.get(id)!;
+    setPlace(session, { scene: 34001, x: boss.x - 40, y: boss.y, safe: 0 });
+    refreshSight(session, devScene(session.world, 34001)!);
+    expect(showsMonster(session, id)).toBe(true);
+    const removeMs = FIGHT_TIMING.removeMs;
+    FIGHT_TIMING.removeMs = 50;
+    try {
+      boss.hp = 1;
+      p.clock.now += 3000;
+      c.send(clientBytes(20001, "hihihhh", 1, id, 0, 100101, 0, 0, 0));
+      for (let i = 0; i < 100 && boss.hp > 0; i++) await new Promise((r) => setTimeout(r, 10));
+      expect(boss.hp).toBe(0);
+      goodsBookOf(session.world).addToBag(session.role!, BOSS_REVIVAL, 1);
+      await replyTo(c, clientBytes(46041, "ci", 12, 3402), 46041);
+      await new Promise((r) => setTimeout(r, 150));
+      expect([boss.hp, showsMonster(session, id)]).toEqual([boss.max_hp, true]);
+    } finally {
+      FIGHT_TIMING.removeMs = removeMs;
+      fightDice.random = Math.random;
+    }
   });
 
   it("the hall asks an active privilege card and its VIP level, and below its free VIP level bound diamonds, then diamonds", async () => {

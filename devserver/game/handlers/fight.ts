@@ -301,7 +301,8 @@ function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevM
   tell(watchersOfMonster(session.world, scene.id, m.id, session), drop);
   session.queue(changeMessage(15017, BAG, goodsBookOf(session.world).addToBag(role, DROP_TYPE_ID, 1)));
   const world = session.world;
-  setTimeout(() => hideMonster(world, scene.id, m.id), FIGHT_TIMING.removeMs).unref?.();
+  // The body leaves unless the monster came back meanwhile (a world boss revived at once).
+  setTimeout(() => m.hp <= 0 && hideMonster(world, scene.id, m.id), FIGHT_TIMING.removeMs).unref?.();
   // A dungeon run's monster stays dead; the last one clears the run.
   if (dungeonKill(session, m)) return;
   // A guild explore layer's monster stays dead; the last one clears the layer.
