@@ -45,7 +45,11 @@ export class SourceOperateMove extends SourceOperate {
     this.end_pos = new Point(end_pos);
   }
 
-  /** Plans from the main role's cell; a role standing in a block first walks to the nearest free cell. */
+  /**
+   * Plans from the main role's cell. A role standing in a block first walks to the nearest free cell,
+   * and the way on is planned from there: planned from the blocked cell, no path is found and the walk
+   * would end after that first step, its callback saying it arrived.
+   */
   public override Init(): boolean {
     this.path_list = [];
     const main = Scene.GetInstance().GetMainRole();
@@ -53,7 +57,13 @@ export class SourceOperateMove extends SourceOperate {
     const cell = new Point(main.logic_pos);
     if (SceneModel.GetInstance().IsBlockXY(cell.x, cell.y)) {
       const free = SourceOperateMove.FindNoBlockPos(cell);
-      if (free) this.path_list.push(new PathPoint(cell, free));
+      if (free) {
+        const escape = new PathPoint(cell, free);
+        if (!this.RecalcPathInfo(free, this.end_pos, 0)) return false;
+        this.path_list.unshift(escape);
+        this.total_pair = this.path_list.length;
+        return true;
+      }
     }
     return this.RecalcPathInfo(cell, this.end_pos, 0);
   }

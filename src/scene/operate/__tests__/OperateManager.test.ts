@@ -77,6 +77,17 @@ describe("walks", () => {
     expect(walk.path_list[0]?.end_point).toMatchObject({ x: 9.5, y: 9.5 });
   });
 
+  it("from inside a block the walk goes on from the free cell to its goal, and calls back only there", () => {
+    f.role.SetRealPos(610, 300);
+    const done: unknown[] = [];
+    om.StartMoveAction({ x: 14, y: 10 }, () => done.push(cell()));
+    runUntilIdle();
+    expect([cell(), done]).toEqual([
+      [14, 10],
+      [[14, 10]],
+    ]);
+  });
+
   it("a walk without a main role, or with no path, ends without its callback", () => {
     const done: unknown[] = [];
     Scene.GetInstance().main_role = null;
