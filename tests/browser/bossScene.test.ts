@@ -224,6 +224,14 @@ describe.skipIf(!chromiumPath)("a world boss's scene interface in Chromium again
 
   it("a guild mate's call for help from this floor opens; Go walks the role to the mate", async () => {
     const s0 = session();
+    // The revived troll drew the role back into its fight: the floor's automatic target choice attacks the
+    // chosen boss again on every tick, which would take the role back from any walk. A tap on open ground
+    // beside the role stops it, as a player answering a call would.
+    for (let i = 0; i < 4 && (await state()).autoFight; i++) {
+      await tapStage(page, 470, 690);
+      await until("the fight stopped", (s) => !s.autoFight, 3000).catch(() => undefined);
+    }
+    expect((await state()).autoFight).toBe(false);
     // The mate stands by the Ember Ogre's lair, where the role walked before.
     const mate = { x: 2700, y: 900 };
     s0.reply(40060, HELP_FIELDS, 4343, "Mira", 70, 2, 0, 12, "World BOSS", 3401, 1, 34001, mate.x, mate.y);

@@ -18,6 +18,7 @@ import { enterWithOnlyRole } from "./loginScreens";
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700693";
 const PASSWORD = "5566778893";
+const ROLE_NAME = "Warden";
 const FIELD = 1002;
 
 describe.skipIf(!chromiumPath)("the nine sky's other fighters in Chromium, tapped like a player", () => {
@@ -47,7 +48,7 @@ describe.skipIf(!chromiumPath)("the nine sky's other fighters in Chromium, tappe
     client = await openClientPage(
       "tests/browser/contest1vnpage/",
       chromiumPath!,
-      { name: ACCOUNT, password: PASSWORD, role: { name: "Warden", sex: 1, career: 1, level: 300 } },
+      { name: ACCOUNT, password: PASSWORD, role: { name: ROLE_NAME, sex: 1, career: 1, level: 300 } },
       [AUTO_TASK_OFF],
     );
     ({ peers, page } = client);
@@ -107,18 +108,22 @@ describe.skipIf(!chromiumPath)("the nine sky's other fighters in Chromium, tappe
     expect((await state()).reports).toEqual([]);
   });
 
-  it("the 9-Soul tab's ranking lists the fighters by the points the server keeps, the role without points unranked", async () => {
+  it("the 9-Soul tab's ranking lists the fighters by the points the server keeps, the role among them by its own or unranked without", async () => {
     await tapIcon("280");
     await openTab("9-Soul", "9-Soul");
     await press("9-Soul", "Ranking");
     const kept = peers.server.store.roleData(roleId(), "nineSky") as NineSkyState;
-    const rows = NINE_SKY_ROBOTS.map(([id, name, start]) => [name, kept.fighters?.[id]?.[0] ?? start] as const).sort(
-      (a, b) => b[1] - a[1],
-    );
-    expect(rows[0]![1]).toBeGreaterThan(NINE_SKY_ROBOTS[0]![2]);
+    const robots = NINE_SKY_ROBOTS.map(([id, name, start]) => [name, kept.fighters?.[id]?.[0] ?? start] as const);
+    expect(Math.max(...robots.map(([, score]) => score))).toBeGreaterThan(NINE_SKY_ROBOTS[0]![2]);
+    // The role may have felled a rival before its auto fight was off (the walk above allows it): it then
+    // ranks by its points (which never tie a fighter's: theirs start at 80, 150 and 300, a kill gives 160).
+    const own = kept.score ?? 0;
+    const rows = [...robots, ...(own > 0 ? [[ROLE_NAME, own] as const] : [])].sort((a, b) => b[1] - a[1]);
     const lines = rows.map(([name, score], k) => `${k + 1}. ${name}  ${score} Pt.`);
     const tab = await whenState("the ranking's rows", (x) => lines.every((l) => !!x.bfPanel?.body.includes(l)));
-    expect(tab.bfPanel!.body).toContain("Your rank: None");
+    expect(tab.bfPanel!.body).toContain(
+      own > 0 ? `Your rank: ${rows.findIndex(([name]) => name === ROLE_NAME) + 1}` : "Your rank: None",
+    );
     await shot("2-ranking");
     expect((await state()).reports).toEqual([]);
   });
