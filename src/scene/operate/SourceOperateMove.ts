@@ -58,9 +58,9 @@ export class SourceOperateMove extends SourceOperate {
     if (SceneModel.GetInstance().IsBlockXY(cell.x, cell.y)) {
       const free = SourceOperateMove.FindNoBlockPos(cell);
       if (free) {
-        const escape = new PathPoint(cell, free);
+        const out = new PathPoint(cell, free);
         if (!this.RecalcPathInfo(free, this.end_pos, 0)) return false;
-        this.path_list.unshift(escape);
+        this.path_list.unshift(out);
         this.total_pair = this.path_list.length;
         return true;
       }

@@ -82,10 +82,7 @@ describe("walks", () => {
     const done: unknown[] = [];
     om.StartMoveAction({ x: 14, y: 10 }, () => done.push(cell()));
     runUntilIdle();
-    expect([cell(), done]).toEqual([
-      [14, 10],
-      [[14, 10]],
-    ]);
+    expect([cell(), done]).toEqual([[14, 10], [[14, 10]]]);
   });
 
   it("a walk without a main role, or with no path, ends without its callback", () => {
