@@ -578,7 +578,9 @@ describe("chat messages", () => {
     for (const r of linked) {
       fx.receiveMessage(new ServerMessage(11015).write("hhs", r.module_id, r.id, "Zed#&4096#&x#&y"));
       const line = [...model().channelLines(ChatChannel.WORLD), ...model().channelLines(ChatChannel.GUILD)].at(-1);
-      const shown = model().FormatLinkTag(line?.msg ?? "").replace(/<[^>]*>/g, "");
+      const shown = model()
+        .FormatLinkTag(line?.msg ?? "")
+        .replace(/<[^>]*>/g, "");
       expect([r.module_id, r.id, shown.split("Zed").length - 1]).toEqual([r.module_id, r.id, 1]);
     }
   });
