@@ -31,8 +31,14 @@ const RATIO_GOAL = 1.5;
 const FLUSHED_RATIO_GOAL = 1.3;
 /** The empty meadow's flushed frame at p95 (ms): half of the 10 to 13 ms it took before the tile cache. */
 const EMPTY_FLUSHED_GOAL_MS = 6;
-/** The renderer main thread's top-level task; the one holding an animation frame is that frame's work. */
-const TASK_EVENT = "ThreadControllerImpl::RunTask";
+/**
+ * The renderer main thread's tasks: the outermost one holding an animation frame is that frame's
+ * work. The scheduler's "RunTask" (traced under TASK_CATEGORY) wraps "ThreadControllerImpl::RunTask";
+ * a desynchronized 2D canvas rasters and hands off its frame in the outer one after the inner one
+ * ends, so that the inner one alone would leave the raster out.
+ */
+const TASK_EVENTS = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
+const TASK_CATEGORY = "disabled-by-default-devtools.timeline";
 
 interface TraceEvent {
   name: string;
@@ -64,19 +70,20 @@ function roleLimit(): number {
 }
 
 /**
- * The whole main-thread work (ms) of each animation frame: the top-level task on the frame's thread
+ * The whole main-thread work (ms) of each animation frame: the outermost task on the frame's thread
  * that holds its callback, so that the paint and the canvas raster after the script are in it.
  */
 function flushedFrames(events: TraceEvent[], frames: TraceEvent[]): number[] {
   const tasks = events
-    .filter((e) => e.name === TASK_EVENT && e.ph === "X" && e.dur !== undefined)
+    .filter((e) => TASK_EVENTS.has(e.name) && e.ph === "X" && e.dur !== undefined)
     .sort((a, b) => a.ts - b.ts);
   const out: number[] = [];
   for (const f of frames) {
     let holder: TraceEvent | undefined;
     for (const t of tasks) {
       if (t.ts > f.ts) break;
-      if (t.pid === f.pid && t.tid === f.tid && t.ts + t.dur! >= f.ts + f.dur!) holder = t;
+      const holds = t.pid === f.pid && t.tid === f.tid && t.ts + t.dur! >= f.ts + f.dur!;
+      if (holds && (!holder || t.dur! > holder.dur!)) holder = t;
     }
     if (holder) out.push(holder.dur! / 1000);
   }
@@ -93,7 +100,7 @@ async function sampleFrames(
 ): Promise<{ flushed: number[]; script: number[]; shown: number[] }> {
   // WORLD_TRACE_CATEGORIES adds categories (say "blink,cc,skia"); WORLD_TRACE names a folder that keeps each trace.
   const more = process.env.WORLD_TRACE_CATEGORIES?.split(",") ?? [];
-  await browser.startTracing(page, { categories: ["devtools.timeline", "toplevel", ...more] });
+  await browser.startTracing(page, { categories: ["devtools.timeline", "toplevel", TASK_CATEGORY, ...more] });
   await page.waitForTimeout(SAMPLE_MS);
   const trace = await browser.stopTracing();
   if (process.env.WORLD_TRACE) writeFileSync(join(process.env.WORLD_TRACE, `world-${Date.now()}.json`), trace);
