@@ -218,7 +218,13 @@ describe.skipIf(!chromiumPath)("a world boss's scene interface in Chromium again
     await until("the new record on top", (s) => s.killRecords?.rows[0] === "At Ember Field defeated Bully");
     await shot("8-kill-records");
     expect((await state()).sceneView!.pkRed).toBe(false);
-    await tap((await state()).killRecords!.close!);
+    // The list redrawn with the new record may cover its close button for a moment: it is tapped once a tap
+    // reaches it, and again if the tap was lost.
+    for (let i = 0; i < 5 && (await state()).killRecords; i++) {
+      const close = (await state()).killRecords?.close;
+      if (close) await tap(close);
+      await until("the PK records closed", (s) => !s.killRecords, 4000).catch(() => undefined);
+    }
     await until("the PK records closed", (s) => !s.killRecords);
   });
 
