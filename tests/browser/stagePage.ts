@@ -86,15 +86,25 @@ export interface ShownOptions {
 /** Whether the object is on the stage and it and all its parents are visible. */
 /** A small box around a point of the object that a tap there reaches (nothing above it takes the tap). */
 export function tappable(o: DisplayObject): [number, number, number, number] | null {
-  const [x, y, w, h] = stageRect(o);
+  const [, , w, h] = stageRect(o);
+  const points: Array<[number, number]> = [];
+  for (let dy = h - 6; dy > 4; dy -= 6) for (let dx = w / 2; dx < w - 4; dx += 8) points.push([dx, dy]);
+  return firstReached(o, points);
+}
+
+/** A 4 x 4 box around the first of the points (offsets from the object's top left) a tap there reaches. */
+function firstReached(
+  o: DisplayObject,
+  points: ReadonlyArray<[number, number]>,
+): [number, number, number, number] | null {
   const stage = o.stage;
   if (!stage) return null;
-  for (let dy = h - 6; dy > 4; dy -= 6)
-    for (let dx = w / 2; dx < w - 4; dx += 8) {
-      let hit = stage.$hitTest(x + dx, y + dy);
-      while (hit && hit !== o) hit = hit.parent;
-      if (hit === o) return [x + dx - 2, y + dy - 2, 4, 4];
-    }
+  const [x, y] = stageRect(o);
+  for (const [dx, dy] of points) {
+    let hit = stage.$hitTest(x + dx, y + dy);
+    while (hit && hit !== o) hit = hit.parent;
+    if (hit === o) return [x + dx - 2, y + dy - 2, 4, 4];
+  }
   return null;
 }
 
@@ -103,16 +113,11 @@ export function tappable(o: DisplayObject): [number, number, number, number] | n
  * clip may cut (a scrolled bar shows part of its last tab). Middle row first, left to right.
  */
 export function tappableAnywhere(o: DisplayObject): [number, number, number, number] | null {
-  const [x, y, w, h] = stageRect(o);
-  const stage = o.stage;
-  if (!stage || !isShown(o)) return null;
-  for (const dy of [h / 2, h / 3, (2 * h) / 3])
-    for (let dx = 6; dx < w - 4; dx += 8) {
-      let hit = stage.$hitTest(x + dx, y + dy);
-      while (hit && hit !== o) hit = hit.parent;
-      if (hit === o) return [x + dx - 2, y + dy - 2, 4, 4];
-    }
-  return null;
+  if (!isShown(o)) return null;
+  const [, , w, h] = stageRect(o);
+  const points: Array<[number, number]> = [];
+  for (const dy of [h / 2, h / 3, (2 * h) / 3]) for (let dx = 6; dx < w - 4; dx += 8) points.push([dx, dy]);
+  return firstReached(o, points);
 }
 
 /**
@@ -120,11 +125,9 @@ export function tappableAnywhere(o: DisplayObject): [number, number, number, num
  * centre, or buttons that wobble beside others, where a point near the edge may miss.
  */
 export function tappableMiddle(o: DisplayObject | null | undefined): [number, number, number, number] | null {
-  if (!o || !isShown(o) || !o.stage) return null;
-  const [x, y, w, h] = stageRect(o);
-  let hit = o.stage.$hitTest(x + w / 2, y + h / 2);
-  while (hit && hit !== o) hit = hit.parent;
-  return hit === o ? [x + w / 2 - 2, y + h / 2 - 2, 4, 4] : null;
+  if (!o || !isShown(o)) return null;
+  const [, , w, h] = stageRect(o);
+  return firstReached(o, [[w / 2, h / 2]]);
 }
 
 export function isShown(o: DisplayObject | null | undefined, options: ShownOptions = {}): o is DisplayObject {

@@ -21,7 +21,8 @@ const ASCII_PUNCTUATION: Readonly<Record<string, string>> = {
   "？": "?",
   "～": "~",
 };
-const FULL_WIDTH = /[：、【】，；（）！？～]/g;
+// Built from the table's keys, so a mark added there is replaced too (none of them is special in a class).
+const FULL_WIDTH = new RegExp(`[${Object.keys(ASCII_PUNCTUATION).join("")}]`, "g");
 
 /** The text with its full-width colons, commas, brackets and marks in ASCII, so any font draws them. */
 export function asciiPunctuation(text: string): string {
