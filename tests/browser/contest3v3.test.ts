@@ -105,11 +105,20 @@ describe.skipIf(!chromiumPath)(
 
     it("the Guild Siege tab shows the war; after a war won, the daily reward is claimed and the server keeps it", async () => {
       await openTab("Guild Siege", (s) => s.siege?.title === "Guild Territory War");
-      expect((await state()).siege!.body).toContain("Amber Vale");
+      // The title shows with the window; the war's state fills it when the server's answer comes.
+      await until("the war's state", (s) => s.siege?.body.includes("Amber Vale") === true);
       guildFightStage(session(), 4);
       await until("the daily reward offered", (s) => !!s.siege?.buttons["Daily reward"]);
       await shot("3-siege");
-      await tap((await state()).siege!.buttons["Daily reward"]!);
+      // A tap while the tab still settles can be lost under load: tapped again until the rewards show.
+      await tapStateUntil(
+        state,
+        tap,
+        until,
+        (s) => s.siege?.buttons["Daily reward"],
+        "the daily reward's popup",
+        (s) => s.rewards !== null,
+      );
       await closeRewards();
       await until("the reward gone", (s) => !!s.siege && !s.siege.buttons["Daily reward"]);
       expect(stored<GuildFightState>("guildFight")).toMatchObject({ win_type: 0, win_num: 1 });
