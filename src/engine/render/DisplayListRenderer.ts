@@ -44,7 +44,11 @@ const CULL_MARGIN = 16;
  * once the subtree drew the same two frames running, so what changes every frame is never painted twice.
  */
 interface CachedPicture {
-  signature: string;
+  /** The signature's halves and the sub-pixel offset it was drawn at (0 for masks). */
+  hash1: number;
+  hash2: number;
+  fx: number;
+  fy: number;
   texture: Texture | null;
   /** Local (cacheAsBitmap) or surface (masks) place of the picture's top-left pixel. */
   x: number;
@@ -337,22 +341,43 @@ export class DisplayListRenderer {
   }
 
   /**
-   * The signature of what a subtree draws: the draw calls summed up without drawing. The draw runs
-   * against the signing backend, so everything the walker would do is included.
+   * Signs what a subtree draws (its content, or through its layer with its mask): the draw calls
+   * summed up in the signer without drawing. The draw runs against the signing backend, so
+   * everything the walker would do is included. Numbers, not a string: this runs every frame for
+   * every cached picture shown.
    */
-  private sign(draw: () => void): string {
+  private sign(obj: DisplayObject, m: Matrix, layered: boolean): void {
     const saved = this.backend;
     const savedCulling = this.culling;
     this.backend = this.signer;
     this.culling = false;
     this.signer.reset();
     try {
-      draw();
+      if (layered) this.drawLayered(obj, m, 1);
+      else this.drawPlain(obj, m, 1);
     } finally {
       this.backend = saved;
       this.culling = savedCulling;
     }
-    return this.signer.signature;
+  }
+
+  /** Whether a kept picture shows what was just signed, at the same scale and sub-pixel offset. */
+  private signedAs(pic: CachedPicture | undefined, scale: number, fx: number, fy: number): pic is CachedPicture {
+    const s = this.signer;
+    return (
+      pic !== undefined &&
+      pic.hash1 === s.hash1 &&
+      pic.hash2 === s.hash2 &&
+      pic.scale === scale &&
+      pic.fx === fx &&
+      pic.fy === fy
+    );
+  }
+
+  /** A picture record of what was just signed; the texture comes once the same is signed again. */
+  private signedPicture(scale: number, fx: number, fy: number): CachedPicture {
+    const s = this.signer;
+    return { hash1: s.hash1, hash2: s.hash2, fx, fy, texture: null, x: 0, y: 0, width: 0, height: 0, scale };
   }
 
   /** Whether the backend is the signing one: a subtree being signed is drawn, not cached again. */
@@ -380,11 +405,11 @@ export class DisplayListRenderer {
     const fx = exact ? m.tx - Math.floor(m.tx) : 0;
     const fy = exact ? m.ty - Math.floor(m.ty) : 0;
     const local = this.pushMatrix().setTo(scale, 0, 0, scale, fx, fy);
-    const signature = `${scale}|${fx}|${fy}|${this.sign(() => this.drawPlain(obj, local, 1))}`;
+    this.sign(obj, local, false);
     this.depth--;
     let pic = this.pictures.get(obj);
-    if (!pic || pic.signature !== signature) {
-      this.pictures.set(obj, { signature, texture: null, x: 0, y: 0, width: 0, height: 0, scale });
+    if (!this.signedAs(pic, scale, fx, fy)) {
+      this.pictures.set(obj, this.signedPicture(scale, fx, fy));
       return false;
     }
     if (!pic.texture) {
@@ -396,7 +421,7 @@ export class DisplayListRenderer {
       const texture =
         w > 2 && h > 2 ? this.paint(w, h, (pm) => pm.setTo(scale, 0, 0, scale, fx - x0, fy - y0), obj) : null;
       if (!texture) return false;
-      pic = { signature, texture, x: (x0 - fx) / scale, y: (y0 - fy) / scale, width: w, height: h, scale };
+      pic = { ...pic, texture, x: (x0 - fx) / scale, y: (y0 - fy) / scale, width: w, height: h };
       this.pictures.set(obj, pic);
     }
     const s = pic.scale;
@@ -412,10 +437,10 @@ export class DisplayListRenderer {
     if (this.signing) return false;
     const backend = this.backend;
     if (!backend.createSurface) return false;
-    const signature = this.sign(() => this.drawLayered(obj, m, 1));
+    this.sign(obj, m, true);
     let pic = this.maskPictures.get(obj);
-    if (!pic || pic.signature !== signature) {
-      this.maskPictures.set(obj, { signature, texture: null, x: 0, y: 0, width: 0, height: 0, scale: 1 });
+    if (!this.signedAs(pic, 1, 0, 0)) {
+      this.maskPictures.set(obj, this.signedPicture(1, 0, 0));
       return false;
     }
     if (!pic.texture) {
@@ -427,7 +452,7 @@ export class DisplayListRenderer {
       if (!(w > 0 && h > 0)) return true;
       const texture = this.paint(w, h, (pm) => pm.copyFrom(m).translate(-x0, -y0), obj, true);
       if (!texture) return false;
-      pic = { signature, texture, x: x0, y: y0, width: w, height: h, scale: 1 };
+      pic = { ...pic, texture, x: x0, y: y0, width: w, height: h };
       this.maskPictures.set(obj, pic);
     }
     backend.drawImage(pic.texture!, 0, 0, pic.width, pic.height, pic.x, pic.y, pic.width, pic.height, IDENTITY, alpha);

@@ -25,9 +25,12 @@ export class SignatureBackend implements RenderBackend {
   private h1 = 0;
   private h2 = 0;
 
-  /** The signature of everything drawn since the last reset. */
-  public get signature(): string {
-    return `${(this.h1 >>> 0).toString(36)}.${(this.h2 >>> 0).toString(36)}`;
+  /** The signature of everything drawn since the last reset, in two halves: numbers, as it is compared every frame. */
+  public get hash1(): number {
+    return this.h1;
+  }
+  public get hash2(): number {
+    return this.h2;
   }
 
   public reset(): void {

@@ -96,6 +96,12 @@ export class NameBoard extends UIEffect {
   private count_timer = 0;
   private count_left = 0;
   private title_width = 0;
+  /**
+   * Whether the designation image and effect keep their lines in the plate: a new plate keeps both
+   * until a designation is set or cleared, though neither draws anything yet.
+   */
+  private dsgt_image_line = true;
+  private dsgt_effect_line = true;
 
   public constructor(container: DisplayObjectContainer | null) {
     super();
@@ -125,6 +131,10 @@ export class NameBoard extends UIEffect {
     this.gp_effect_time.visible = false;
     this._gp_tips.visible = false;
     this.medal_img.visible = false;
+    this._gp_dsgt_image.visible = false;
+    this.dsgt_effect.visible = false;
+    this.vip_img.visible = false;
+    this._img_team.visible = false;
     // A still plate (bar, name, lines, badges) is one picture; it is placed at whole pixels below, as a
     // picture is only blitted at one sub-pixel offset and a walker's place changes by fractions.
     this.cacheAsBitmap = true;
@@ -289,9 +299,8 @@ export class NameBoard extends UIEffect {
     if (!id) {
       this.dsgt_image.visible = false;
       this.dsgt_image.source = null;
-      this._gp_dsgt_image.visible = false;
+      this.ShowDsgt(false, false);
       this._lb_dsgt.text = "";
-      this.dsgt_effect.visible = false;
       this.dsgt_cache = false;
       if (this.vip_tips_cache) this.SetVipTipsData(this.vip_tips_cache);
       this.Layout();
@@ -304,13 +313,11 @@ export class NameBoard extends UIEffect {
     if (res === undefined) return;
     if (row.type === 1) {
       this.dsgt_image.visible = false;
-      this._gp_dsgt_image.visible = false;
-      this.dsgt_effect.visible = true;
+      this.ShowDsgt(false, true);
       this.PlayEffectClip(res, this.dsgt_effect, { loop: true, position: { x: 0, y: -5 } });
       this._lb_dsgt.text = "";
     } else {
-      this.dsgt_effect.visible = false;
-      this._gp_dsgt_image.visible = true;
+      this.ShowDsgt(true, false);
       this.dsgt_image.visible = true;
       this.dsgt_image.source = `resource/game/dsgt/dsgtIcon/${res}.png`;
       this._lb_dsgt.text = row.main_type === 7 ? `${marriage_name}'s spouse` : "";
@@ -319,6 +326,14 @@ export class NameBoard extends UIEffect {
     this.SetVipTipsData("hide");
     this.vip_tips_str = this.vip_tips_cache;
     this.Layout();
+  }
+
+  /** Shows the designation image group or effect, each holding its line in the plate while shown. */
+  private ShowDsgt(image: boolean, effect: boolean): void {
+    this.dsgt_image_line = image;
+    this._gp_dsgt_image.visible = image;
+    this.dsgt_effect_line = effect;
+    this.dsgt_effect.visible = effect;
   }
 
   /** A title plays its effect (and hides the medal); else the medal of the level shows. Values are kept only with a medal level. */
@@ -510,14 +525,12 @@ export class NameBoard extends UIEffect {
     line(this.guild_text, LINE_SIZE);
     line(this._lb_server_name, LINE_SIZE);
     line(this._lb_dsgt, LINE_SIZE);
-    const badge = (d: DisplayObject, h: number, x = -h / 2) => {
-      if (!d.visible) return;
-      y -= h + GAP;
-      d.x = x;
-      d.y = y;
-    };
-    badge(this._gp_dsgt_image, 30, -60);
-    if (this.dsgt_effect.visible) {
+    if (this.dsgt_image_line) {
+      y -= 30 + GAP;
+      this._gp_dsgt_image.x = -60;
+      this._gp_dsgt_image.y = y;
+    }
+    if (this.dsgt_effect_line) {
       y -= 30 + GAP;
       this.dsgt_effect.y = y;
     }

@@ -119,6 +119,24 @@ describe("NameBoard", () => {
     expect([board.medal_img.visible, board.GetHeight()]).toEqual([true, height]);
   });
 
+  it("empty designation, VIP and team parts stay out of the walk; the designation lines keep their place as before", () => {
+    board.SetName("Wolf");
+    const parts = () => [board._gp_dsgt_image, board.dsgt_effect, board.vip_img, board._img_team].map((p) => p.visible);
+    const steps: Array<[string, () => void, boolean[], number]> = [
+      ["new plate: both designation lines held", () => {}, [false, false, false, false], 162],
+      ["designation image with the spouse line", () => board.SetDsgtImage(4, "Ann"), [true, false, false, false], 148],
+      ["designation animation", () => board.SetDsgtImage(5), [false, true, false, false], 130],
+      ["no designation", () => board.SetDsgtImage(0), [false, false, false, false], 98],
+      ["VIP badge", () => board.SetVipLevel(2), [false, false, true, false], 98],
+      ["no VIP badge", () => board.SetVipLevel(0), [false, false, false, false], 98],
+    ];
+    const seen = steps.map(([, act]) => {
+      act();
+      return [parts(), board.GetHeight()];
+    });
+    expect(seen).toEqual(steps.map(([, , shown, height]) => [shown, height]));
+  });
+
   it("names are plain text: markup in a player's name shows as it is", () => {
     board.SetName("<font color=0xff0000>Bo</font>");
     expect([board.name_text.text, board.name_text.textFlow.length]).toEqual(["<font color=0xff0000>Bo</font>", 1]);
