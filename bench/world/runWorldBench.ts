@@ -153,10 +153,10 @@ async function until(
  * Logs in, taps through the enter-game screen and, where it shows, the role carousel, each tap again
  * while its screen stays up; then waits for the HUD.
  */
-async function enterTheWorld(page: Page): Promise<void> {
+export async function enterTheWorld(page: Page, account = ACCOUNT, password = PASSWORD): Promise<void> {
   await until(page, "the login form", (s) => s.screen === "login");
-  await typeInto(page, "LoginViewSkin", "account", ACCOUNT);
-  await typeInto(page, "LoginViewSkin", "password", PASSWORD);
+  await typeInto(page, "LoginViewSkin", "account", account);
+  await typeInto(page, "LoginViewSkin", "password", password);
   await until(
     page,
     "the login form pass",
