@@ -153,10 +153,10 @@ async function until(
  * Logs in, taps through the enter-game screen and, where it shows, the role carousel, each tap again
  * while its screen stays up; then waits for the HUD.
  */
-async function enterTheWorld(page: Page): Promise<void> {
+export async function enterTheWorld(page: Page, account = ACCOUNT, password = PASSWORD): Promise<void> {
   await until(page, "the login form", (s) => s.screen === "login");
-  await typeInto(page, "LoginViewSkin", "account", ACCOUNT);
-  await typeInto(page, "LoginViewSkin", "password", PASSWORD);
+  await typeInto(page, "LoginViewSkin", "account", account);
+  await typeInto(page, "LoginViewSkin", "password", password);
   await until(
     page,
     "the login form pass",
@@ -177,6 +177,24 @@ async function enterTheWorld(page: Page): Promise<void> {
   await until(page, "the HUD", (s) => s.hudShown, 60000);
 }
 
+/**
+ * WORLD_DAMAGE_AB: the Canvas 2D damage regions switched off and on in the same page, samples
+ * alternating, three of each; the flushed frame's median and p95 of each sample.
+ */
+async function damageAB(browser: Browser, page: Page, what: string): Promise<void> {
+  for (let round = 0; round < 3; round++) {
+    for (const on of [false, true]) {
+      await page.evaluate(`window.__world.damageRegions(${on})`);
+      await page.waitForTimeout(700);
+      const f = figures((await sampleFrames(browser, page)).flushed);
+      console.log(
+        `  A/B ${what}, damage regions ${on ? "on " : "off"}: flushed median ${f.medianMs.toFixed(2)} ms, p95 ${f.p95Ms.toFixed(2)} ms`,
+      );
+    }
+  }
+  await page.evaluate("window.__world.damageRegions(true)");
+}
+
 async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"): Promise<number> {
   const { work, peers } = await startWorld("world-bench-", [ACCOUNT], "bench/world/page/", true);
   let browser: Browser | null = null;
@@ -195,6 +213,7 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
     while (!placeOf(session()!) && Date.now() < deadline) await page.waitForTimeout(200);
     await page.waitForTimeout(SETTLE_MS);
     const empty = await sampleFrames(browser, page);
+    if (process.env.WORLD_DAMAGE_AB && renderer === "canvas") await damageAB(browser, page, "meadow");
     const ran = runConsoleLine(session()!, `spawn_${CROWD}`);
     session()!.flush();
     if (!ran) {
@@ -203,6 +222,7 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
     }
     await page.waitForTimeout(SETTLE_MS);
     const crowd = await sampleFrames(browser, page);
+    if (process.env.WORLD_DAMAGE_AB && renderer === "canvas") await damageAB(browser, page, "crowd");
     const after = await worldState(page);
     const fmt = (f: Figures) =>
       `median ${f.medianMs.toFixed(3)} ms, p95 ${f.p95Ms.toFixed(3)} ms over ${f.frames} frames`;

@@ -1,6 +1,8 @@
 // The client's own page entry; window.__world tells the world bench which login screen is up and how
 // many roles the scene draws, so the bench follows the login without reading the canvas's pixels.
 import "@src/app/main";
+import { pageBackendOf } from "@engine/browser/BrowserHost";
+import { Canvas2DBackend } from "@engine/browser/Canvas2DBackend";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginEnterView } from "@src/login/views/LoginEnterView";
@@ -48,4 +50,12 @@ function state(): WorldState {
   };
 }
 
-(window as unknown as WorldGlobals).__world = { state };
+/** Turns the Canvas 2D backend's damage regions on or off; answers whether the page draws with one. */
+function damageRegions(on: boolean): boolean {
+  const backend = pageBackendOf(document.querySelector("canvas")!);
+  if (!(backend instanceof Canvas2DBackend)) return false;
+  backend.damageRegions = on;
+  return true;
+}
+
+(window as unknown as WorldGlobals).__world = { state, damageRegions };

@@ -12,5 +12,5 @@ export interface WorldState {
 }
 
 export interface WorldGlobals {
-  __world: { state(): WorldState };
+  __world: { state(): WorldState; damageRegions(on: boolean): boolean };
 }

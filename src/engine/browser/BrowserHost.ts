@@ -61,6 +61,24 @@ export function createPageBackend(
   probe: () => WebGLProbe = () => probeWebGL(canvas.ownerDocument),
   report: RendererReport = consoleRendererReport,
 ): PageBackend {
+  const backend = pickPageBackend(canvas, choice, probe, report);
+  pageBackends.set(canvas, backend);
+  return backend;
+}
+
+/** The backend drawing a page canvas, for page checks and benchmarks that switch its damage regions. */
+export function pageBackendOf(canvas: HTMLCanvasElement): PageBackend | undefined {
+  return pageBackends.get(canvas);
+}
+
+const pageBackends = new WeakMap<HTMLCanvasElement, PageBackend>();
+
+function pickPageBackend(
+  canvas: HTMLCanvasElement,
+  choice: RendererChoice,
+  probe: () => WebGLProbe,
+  report: RendererReport,
+): PageBackend {
   const decision = chooseRenderer(choice, probe);
   if (decision.backend === "webgl") {
     try {
@@ -69,12 +87,19 @@ export function createPageBackend(
       return backend;
     } catch (error) {
       report(`Drawing with Canvas 2D: ${decision.reason}, but WebGL did not start (${String(error)})`, true);
-      return new Canvas2DBackend(canvas);
+      return canvasPageBackend(canvas);
     }
   }
   // Only a forced WebGL that cannot be had is a warning: under "auto" Canvas 2D is a choice, not a fault.
   report(`Drawing with Canvas 2D: ${decision.reason}`, choice === "webgl");
-  return new Canvas2DBackend(canvas);
+  return canvasPageBackend(canvas);
+}
+
+/** A page's Canvas 2D backend redraws only what changed from frame to frame. */
+function canvasPageBackend(canvas: HTMLCanvasElement): Canvas2DBackend {
+  const backend = new Canvas2DBackend(canvas);
+  backend.damageRegions = true;
+  return backend;
 }
 
 /** Takes the one line saying which backend draws and why; `warn` when the page's forced choice failed. */

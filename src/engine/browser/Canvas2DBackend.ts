@@ -1,4 +1,4 @@
-import type { Matrix } from "../geom/Matrix";
+import { Matrix } from "../geom/Matrix";
 import type { Rectangle } from "../geom/Rectangle";
 import {
   type CompressedTextureCapability,
@@ -6,13 +6,14 @@ import {
   NO_COMPRESSED_TEXTURES,
 } from "../render/CompressedTextures";
 import { applyColorMatrixToColor, composeColorMatrices } from "../render/colorMatrix";
+import { DamageFrame, DamageRects, DrawHash, diffFrames } from "../render/DamageRegions";
 import { flatRects } from "../render/flatRects";
 import type { FilterData, PathCommand, RenderBackend, RenderSurface, TextRunDraw } from "../render/RenderBackend";
 import type { Texture } from "../texture/Texture";
 import { canvasFont } from "./CanvasTextMeasurer";
 import { type PathStyle, tracePath } from "./canvasPath";
 import { type CanvasFactory, cssColour, FilteredImageCache, filterPixels } from "./FilteredImageCache";
-import { RasterAtlas } from "./RasterAtlas";
+import { RasterAtlas, type RasterRegion } from "./RasterAtlas";
 import { textRasterKey, textRasterPad, textRasterPlan } from "./textRaster";
 
 interface Layer {
@@ -46,6 +47,70 @@ interface TextRasters {
   seen: Map<string, { run: TextRunDraw; scale: number }>;
 }
 
+/** The line join last set: text outlines take round joins, paths the default mitre. */
+enum Join {
+  Unknown,
+  Miter,
+  Round,
+}
+
+/** What checks of frames drawn with damage regions found (see Canvas2DBackend.verify). */
+export interface DamageVerify {
+  frames: number;
+  /** Frames, and pixels over all of them, that differed from the frame drawn whole; the largest difference. */
+  failed: number;
+  differing: number;
+  largest: number;
+  /** The first difference seen. */
+  first: string;
+}
+
+/** Kinds of recorded calls. */
+enum Op {
+  Image,
+  Text,
+  Path,
+  Rects,
+  Clip,
+  Unclip,
+  Layer,
+  Mask,
+  EndMask,
+  Unlayer,
+  Colour,
+  Uncolour,
+}
+
+/**
+ * One call of a frame drawn with damage regions, kept to be drawn once the frame's damage is
+ * known. What is read at call time is copied; what the frame holds still (runs, paths, filters,
+ * images) is referred to. One pool of these serves every frame.
+ */
+class DrawOp {
+  public kind = Op.Image;
+  public readonly m = new Matrix();
+  public alpha = 1;
+  public source: CanvasImageSource | null = null;
+  /** Source and destination rectangles of an image; x, y, width, height of a clip or a layer. */
+  public sx = 0;
+  public sy = 0;
+  public sw = 0;
+  public sh = 0;
+  public dx = 0;
+  public dy = 0;
+  public dw = 0;
+  public dh = 0;
+  public run: TextRunDraw | null = null;
+  public region: RasterRegion | null = null;
+  public commands: readonly PathCommand[] | null = null;
+  public runs: readonly number[] | null = null;
+  public filters: readonly FilterData[] | null = null;
+  /** The frame unit of a call outside layers, else -1. */
+  public unit = -1;
+  /** Of a layer outside layers: the index of its closing call. */
+  public end = 0;
+}
+
 /** Detached page canvases: the offscreen surfaces of the page backends. */
 export const defaultFactory: CanvasFactory = (w, h) => {
   const c = document.createElement("canvas");
@@ -63,11 +128,49 @@ export const defaultFactory: CanvasFactory = (w, h) => {
  * whole pixels: drawn directly, each costs a stroke and a fill of every glyph. Plain runs cost
  * little more than the image draw that would replace them and are drawn directly, as is text
  * turned, mirrored or under a colour filter, and text the atlas has no room for.
+ *
+ * With damageRegions on, a frame's calls are recorded and compared with the last frame's (see
+ * DamageRegions): only the rectangles that changed are cleared, and only calls meeting them drawn,
+ * clipped to them. A frame that changed nothing leaves the canvas alone.
  */
 export class Canvas2DBackend implements RenderBackend, CompressedTextureCapability {
   public readonly canvas: HTMLCanvasElement;
   /** Surface pixels per stage unit (screen scale times resolution); scales blur radii. */
   public pixelScale = 1;
+  /** Draws only what changed since the last frame (see the class comment); the page backend turns it on. */
+  public damageRegions = false;
+  /** Set, each frame drawn with damage regions is checked against itself drawn whole (slow; for tests). */
+  public verify: DamageVerify | null = null;
+  /** The rectangles the last frame drew with damage regions on: none when nothing changed. */
+  public readonly damage = new DamageRects();
+  /** This frame is recorded, to be drawn at its end. */
+  private recording = false;
+  /** The next recorded frame is drawn whole: the first, or the surface or its scale changed. */
+  private wholeNext = true;
+  private readonly ops: DrawOp[] = [];
+  private opCount = 0;
+  private lastFrame = new DamageFrame();
+  private frame = new DamageFrame();
+  private readonly hash = new DrawHash();
+  private clearColour = -1;
+  private recordedScale = 0;
+  /** Hashes of the clip and colour-filter state, and the surface box of the clip, per level. */
+  private readonly stateA: number[] = [0];
+  private readonly stateB: number[] = [0];
+  private readonly clipBoxes: number[] = [0, 0, 0, 0];
+  private stateDepth = 0;
+  /** Hashes of the open layers and the index of their opening call, per level. */
+  private readonly groupA: number[] = [];
+  private readonly groupB: number[] = [];
+  private readonly groupOp: number[] = [];
+  private groupDepth = 0;
+  /** The image being recorded is resampled: a damage rectangle must hold it whole or miss it. */
+  private resampled = false;
+  /** Box of the call being recorded, surface pixels. */
+  private bx0 = 0;
+  private by0 = 0;
+  private bx1 = 0;
+  private by1 = 0;
   private readonly createCanvas: CanvasFactory;
   private readonly rootCtx: CanvasRenderingContext2D;
   private ctx: CanvasRenderingContext2D;
@@ -81,6 +184,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   /** Rasters of text runs, made at the first text drawn and shared with this backend's surfaces. */
   private rasters: TextRasters;
   private readonly colourOut = [0, 0];
+  private readonly boxScratch: number[] = [0, 0, 0, 0, 0, 0];
   /** Scratch for the rectangles of a path filled as rectangles. */
   private readonly rectRuns: number[] = [];
   private width = 0;
@@ -97,7 +201,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   private stFont = false;
   private stStroke = -1;
   private stLineWidth = Number.NaN;
-  private stRoundJoin = false;
+  private stJoin = Join.Unknown;
   // The transform last set (surface pixels, layer offset applied); stMatrix false means unknown.
   private stMatrix = false;
   private stA = 1;
@@ -106,6 +210,12 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   private stD = 1;
   private stTx = 0;
   private stTy = 0;
+  /**
+   * Set while drawing recorded calls: every draw sets its own transform. A shifted coordinate is off
+   * by a rounding error that depends on the draw before, and a scaled or filtered image may then
+   * sample one pixel otherwise; a draw redrawn after other neighbours must show the same pixels.
+   */
+  private exactPlace = false;
   /** Local units that place() left for the caller to add to its coordinates. */
   private shiftX = 0;
   private shiftY = 0;
@@ -143,8 +253,15 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
 
   public begin(width: number, height: number, clearColor: number): void {
     const c = this.canvas;
-    if (c.width !== width) c.width = width;
-    if (c.height !== height) c.height = height;
+    let resized = false;
+    if (c.width !== width) {
+      c.width = width;
+      resized = true;
+    }
+    if (c.height !== height) {
+      c.height = height;
+      resized = true;
+    }
     this.width = width;
     this.height = height;
     const ctx = this.rootCtx;
@@ -156,6 +273,12 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     this.colourStack.length = 0;
     this.colour = null;
     if (this.rasters.owner === this) this.rasters.atlas?.nextFrame();
+    this.recording = this.damageRegions;
+    if (this.recording) {
+      this.beginRecord(resized, clearColor);
+      return;
+    }
+    this.wholeNext = true;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
@@ -167,6 +290,10 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   }
 
   public end(): void {
+    if (this.recording) {
+      this.recording = false;
+      this.drawDamage();
+    }
     const rasters = this.rasters;
     if (rasters.owner !== this) return;
     const { pending, seen } = rasters;
@@ -194,7 +321,6 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     if (texture.disposed || sw <= 0 || sh <= 0) return;
     let source = texture.base.source as CanvasImageSource | null;
     if (!source) return;
-    const ctx = this.ctx;
     if (this.colour) {
       const copy = this.filtered.get(texture, this.colour.matrix, this.colour.key);
       if (copy) {
@@ -203,15 +329,101 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
         sy -= texture.bitmapY;
       }
     }
+    if (this.recording) {
+      const op = this.record(Op.Image, m, alpha);
+      op.source = source;
+      op.sx = sx;
+      op.sy = sy;
+      op.sw = sw;
+      op.sh = sh;
+      op.dx = dx;
+      op.dy = dy;
+      op.dw = dw;
+      op.dh = dh;
+      const h = this.hash.start();
+      h.int(Op.Image);
+      h.object(source);
+      h.num(sx);
+      h.num(sy);
+      h.num(sw);
+      h.num(sh);
+      h.num(dx);
+      h.num(dy);
+      h.num(dw);
+      h.num(dh);
+      this.boxOf(m, dx, dy, dw, dh, 0);
+      // Scaled or turned: Chromium draws such an image otherwise near the edge of a clip that cuts it.
+      this.resampled = m.b !== 0 || m.c !== 0 || Math.abs(m.a * dw) !== sw || Math.abs(m.d * dh) !== sh;
+      this.addUnit(op, m, alpha);
+      return;
+    }
+    this.drawSource(source, sx, sy, sw, sh, dx, dy, dw, dh, m, alpha);
+  }
+
+  private drawSource(
+    source: CanvasImageSource,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+    m: Matrix,
+    alpha: number,
+  ): void {
     this.setAlpha(alpha);
     this.place(m, true);
-    ctx.drawImage(source, sx, sy, sw, sh, dx + this.shiftX, dy + this.shiftY, dw, dh);
+    this.ctx.drawImage(source, sx, sy, sw, sh, dx + this.shiftX, dy + this.shiftY, dw, dh);
   }
 
   public drawText(run: TextRunDraw, m: Matrix, alpha: number): void {
-    const text = run.text;
-    if (!text) return;
-    const ctx = this.ctx;
+    if (!run.text) return;
+    const region = this.textRegion(run, m);
+    if (!this.recording) {
+      this.drawRun(run, region, m, alpha);
+      return;
+    }
+    const op = this.record(Op.Text, m, alpha);
+    op.run = run;
+    op.region = region;
+    const h = this.hash.start();
+    h.int(Op.Text);
+    h.text(run.text);
+    h.text(run.font);
+    h.num(run.x);
+    h.num(run.y);
+    h.num(run.size);
+    h.num(run.width);
+    h.num(run.color);
+    h.num(run.stroke);
+    h.num(run.strokeColor);
+    h.int((run.underline ? 1 : 0) + (run.bold ? 2 : 0) + (run.italic ? 4 : 0));
+    if (region !== null) {
+      h.num(region.x);
+      h.num(region.y);
+      h.num(region.width);
+      h.num(region.height);
+      const pad = textRasterPad(run);
+      const scale = m.a;
+      // Placed at a whole pixel: up to half a pixel off the local box.
+      this.boxOf(m, run.x - pad, run.y - pad, region.width / scale, region.height / scale, 1);
+    } else {
+      // Glyphs may reach past the measured run: a box of a size square per character, and round it.
+      const s = run.size;
+      const reach = s * 0.5 + run.stroke + 2;
+      const w = Math.max(run.width, run.text.length * s * 1.2);
+      this.boxOf(m, run.x - reach, run.y - reach, w + 2 * reach, s * 1.5 + 2 * reach, 0);
+    }
+    this.addUnit(op, m, alpha);
+  }
+
+  /**
+   * The atlas raster a run is drawn from, or null to draw it directly; a run new to the atlas is
+   * noted to be rastered at the frame's end.
+   */
+  private textRegion(run: TextRunDraw, m: Matrix): RasterRegion | null {
     const rasters = this.rasters;
     const scale = m.a;
     // Only where the raster shows exactly what drawing would: unturned, unmirrored, no filter.
@@ -227,21 +439,28 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       const atlas = (rasters.atlas ??= new RasterAtlas(this.createCanvas, rasters.size, false));
       const key = textRasterKey(run, scale);
       const region = atlas.find(key);
-      if (region === null) {
-        rasters.pending.set(key, { run, scale });
-      } else {
-        const pad = textRasterPad(run);
-        this.setAlpha(alpha);
-        this.place(m, true);
-        // At a whole surface pixel the raster is a copy; at a fractional place every pixel would
-        // blend four (softer text, and dearer in software).
-        const x = (Math.round((run.x - pad + this.shiftX) * scale + this.stTx) - this.stTx) / scale;
-        const y = (Math.round((run.y - pad + this.shiftY) * scale + this.stTy) - this.stTy) / scale;
-        const w = region.width / scale;
-        const h = region.height / scale;
-        ctx.drawImage(atlas.canvas, region.x, region.y, region.width, region.height, x, y, w, h);
-        return;
-      }
+      if (region === null) rasters.pending.set(key, { run, scale });
+      return region;
+    }
+    return null;
+  }
+
+  private drawRun(run: TextRunDraw, region: RasterRegion | null, m: Matrix, alpha: number): void {
+    const text = run.text;
+    const ctx = this.ctx;
+    if (region !== null) {
+      const scale = m.a;
+      const pad = textRasterPad(run);
+      this.setAlpha(alpha);
+      this.place(m, true);
+      // At a whole surface pixel the raster is a copy; at a fractional place every pixel would
+      // blend four (softer text, and dearer in software).
+      const x = (Math.round((run.x - pad + this.shiftX) * scale + this.stTx) - this.stTx) / scale;
+      const y = (Math.round((run.y - pad + this.shiftY) * scale + this.stTy) - this.stTy) / scale;
+      const w = region.width / scale;
+      const h = region.height / scale;
+      ctx.drawImage(this.rasters.atlas!.canvas, region.x, region.y, region.width, region.height, x, y, w, h);
+      return;
     }
     this.place(m, true);
     const x = run.x + this.shiftX;
@@ -263,9 +482,9 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
         ctx.lineWidth = width;
         this.stLineWidth = width;
       }
-      if (!this.stRoundJoin) {
+      if (this.stJoin !== Join.Round) {
         ctx.lineJoin = "round";
-        this.stRoundJoin = true;
+        this.stJoin = Join.Round;
       }
       ctx.strokeText(text, x, y);
     }
@@ -278,17 +497,65 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   }
 
   public fillPath(commands: readonly PathCommand[], m: Matrix, alpha: number): void {
+    if (this.recording) {
+      const op = this.record(Op.Path, m, alpha);
+      op.commands = commands;
+      hashPath(this.hash.start(), commands);
+      const b = pathBounds(commands, this.boxScratch);
+      if (b[4]! > 0) this.boxOf(m, b[0]!, b[1]!, b[2]! - b[0]!, b[3]! - b[1]!, b[5]!);
+      else this.noBox();
+      this.addUnit(op, m, alpha);
+      return;
+    }
+    this.tracePath(commands, m, alpha);
+  }
+
+  private tracePath(commands: readonly PathCommand[], m: Matrix, alpha: number): void {
     // Filled rectangles alone are filled as rectangles: a path per rectangle costs several calls more.
     if (flatRects(commands, this.rectRuns)) {
-      this.fillFlatRects(this.rectRuns, m, alpha);
+      this.fillRects(this.rectRuns, m, alpha);
       return;
     }
     this.pathAlpha = alpha;
     this.place(m, false);
+    if (this.stJoin !== Join.Miter) {
+      // A text outline before may have left round joins on the context.
+      this.ctx.lineJoin = "miter";
+      this.stJoin = Join.Miter;
+    }
     tracePath(this.ctx, commands, this.pathStyle);
   }
 
   public fillFlatRects(runs: readonly number[], m: Matrix, alpha: number): void {
+    if (this.recording) {
+      const op = this.record(Op.Rects, m, alpha);
+      op.runs = runs;
+      const h = this.hash.start();
+      h.int(Op.Rects);
+      let x0 = Number.POSITIVE_INFINITY;
+      let y0 = Number.POSITIVE_INFINITY;
+      let x1 = Number.NEGATIVE_INFINITY;
+      let y1 = Number.NEGATIVE_INFINITY;
+      for (let i = 0; i + 5 < runs.length; i += 6) {
+        for (let k = 0; k < 6; k++) h.num(runs[i + k]!);
+        const x = runs[i + 2]!;
+        const y = runs[i + 3]!;
+        const w = runs[i + 4]!;
+        const hh = runs[i + 5]!;
+        x0 = Math.min(x0, x, x + w);
+        y0 = Math.min(y0, y, y + hh);
+        x1 = Math.max(x1, x, x + w);
+        y1 = Math.max(y1, y, y + hh);
+      }
+      if (x1 >= x0) this.boxOf(m, x0, y0, x1 - x0, y1 - y0, 0);
+      else this.noBox();
+      this.addUnit(op, m, alpha);
+      return;
+    }
+    this.fillRects(runs, m, alpha);
+  }
+
+  private fillRects(runs: readonly number[], m: Matrix, alpha: number): void {
     const ctx = this.ctx;
     this.place(m, true);
     const dx = this.shiftX;
@@ -300,26 +567,79 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   }
 
   public pushClip(rect: Rectangle, m: Matrix): void {
+    if (this.recording) {
+      const op = this.record(Op.Clip, m, 1);
+      op.dx = rect.x;
+      op.dy = rect.y;
+      op.dw = rect.width;
+      op.dh = rect.height;
+      const h = this.hash.start();
+      h.int(Op.Clip);
+      h.num(rect.x);
+      h.num(rect.y);
+      h.num(rect.width);
+      h.num(rect.height);
+      hashMatrix(h, m, 1);
+      this.boxOf(m, rect.x, rect.y, rect.width, rect.height, 0);
+      this.pushState(true);
+      return;
+    }
+    this.clipTo(rect.x, rect.y, rect.width, rect.height, m);
+  }
+
+  private clipTo(x: number, y: number, w: number, h: number, m: Matrix): void {
     const ctx = this.ctx;
     ctx.save();
     this.place(m, false);
     ctx.beginPath();
-    ctx.rect(rect.x, rect.y, rect.width, rect.height);
+    ctx.rect(x, y, w, h);
     ctx.clip();
   }
 
   public popClip(): void {
+    if (this.recording) {
+      this.record(Op.Unclip, IDENTITY, 1);
+      this.popState();
+      return;
+    }
+    this.unclip();
+  }
+
+  private unclip(): void {
     this.ctx.restore();
     // restore() brings back the font of the save as well.
     this.stateCtx = null;
   }
 
   public pushLayer(worldBounds: Rectangle): void {
-    // The layer covers the bounds on the surface, in whole pixels, at least one pixel.
-    const x0 = Math.max(0, Math.floor(worldBounds.x));
-    const y0 = Math.max(0, Math.floor(worldBounds.y));
-    const x1 = Math.min(this.width, Math.ceil(worldBounds.x + worldBounds.width));
-    const y1 = Math.min(this.height, Math.ceil(worldBounds.y + worldBounds.height));
+    if (this.recording) {
+      const op = this.record(Op.Layer, IDENTITY, 1);
+      op.dx = worldBounds.x;
+      op.dy = worldBounds.y;
+      op.dw = worldBounds.width;
+      op.dh = worldBounds.height;
+      const d = this.groupDepth++;
+      this.groupA[d] = 0x2c1b3c6d;
+      this.groupB[d] = 0x297a2d39;
+      this.groupOp[d] = this.opCount - 1;
+      return;
+    }
+    this.openLayer(worldBounds.x, worldBounds.y, worldBounds.width, worldBounds.height);
+  }
+
+  /** The layer covers the bounds on the surface, in whole pixels, at least one pixel. */
+  private layerBox(x: number, y: number, w: number, h: number): void {
+    this.bx0 = Math.max(0, Math.floor(x));
+    this.by0 = Math.max(0, Math.floor(y));
+    this.bx1 = Math.max(this.bx0 + 1, Math.min(this.width, Math.ceil(x + w)));
+    this.by1 = Math.max(this.by0 + 1, Math.min(this.height, Math.ceil(y + h)));
+  }
+
+  private openLayer(bx: number, by: number, bw: number, bh: number): void {
+    const x0 = Math.max(0, Math.floor(bx));
+    const y0 = Math.max(0, Math.floor(by));
+    const x1 = Math.min(this.width, Math.ceil(bx + bw));
+    const y1 = Math.min(this.height, Math.ceil(by + bh));
     const w = Math.max(1, x1 - x0);
     const h = Math.max(1, y1 - y0);
     const canvas = this.takeCanvas(w, h);
@@ -342,6 +662,15 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   }
 
   public beginMask(): void {
+    if (this.recording) {
+      this.record(Op.Mask, IDENTITY, 1);
+      this.mixGroup(Op.Mask, 0);
+      return;
+    }
+    this.openMask();
+  }
+
+  private openMask(): void {
     const layer = this.layers[this.layers.length - 1];
     if (!layer) return;
     const mask = this.takeCanvas(layer.canvas.width, layer.canvas.height);
@@ -352,12 +681,31 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   }
 
   public endMask(): void {
+    if (this.recording) {
+      this.record(Op.EndMask, IDENTITY, 1);
+      this.mixGroup(Op.EndMask, 0);
+      return;
+    }
+    this.closeMask();
+  }
+
+  private closeMask(): void {
     const layer = this.layers[this.layers.length - 1];
     if (layer) this.ctx = layer.ctx;
     this.stateCtx = null;
   }
 
   public popLayer(filters: readonly FilterData[] | null, alpha: number): void {
+    if (this.recording) {
+      const op = this.record(Op.Unlayer, IDENTITY, alpha);
+      op.filters = filters;
+      if (this.groupDepth > 0) this.closeGroup(op);
+      return;
+    }
+    this.composeLayer(filters, alpha);
+  }
+
+  private composeLayer(filters: readonly FilterData[] | null, alpha: number): void {
     const layer = this.layers.pop();
     if (!layer) return;
     const { canvas, ctx } = layer;
@@ -408,6 +756,18 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   }
 
   public pushColorFilters(filters: readonly FilterData[]): void {
+    if (this.recording) {
+      const op = this.record(Op.Colour, IDENTITY, 1);
+      op.filters = filters;
+      const h = this.hash.start();
+      h.int(Op.Colour);
+      hashFilters(h, filters);
+      this.pushState(false);
+    }
+    this.filterColours(filters);
+  }
+
+  private filterColours(filters: readonly FilterData[]): void {
     let matrix: readonly number[] | null = this.colour?.matrix ?? null;
     let own: readonly number[] | null = null;
     for (const f of filters) if (f.kind === "colorMatrix") own = own ? composeColorMatrices(f.matrix, own) : f.matrix;
@@ -419,7 +779,330 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   }
 
   public popColorFilters(): void {
+    if (this.recording) {
+      this.record(Op.Uncolour, IDENTITY, 1);
+      this.popState();
+    }
     this.colour = this.colourStack.pop() ?? null;
+  }
+
+  /**
+   * Compares the canvas as the damage regions left it with the frame drawn whole, on the same
+   * canvas (another may draw text otherwise), before the text atlas takes this frame's rasters.
+   */
+  private verifyFrame(v: DamageVerify): void {
+    const ctx = this.rootCtx;
+    const w = this.width;
+    const h = this.height;
+    if (!(w > 0 && h > 0)) return;
+    const got = ctx.getImageData(0, 0, w, h).data;
+    this.clearWhole(ctx, this.clearColour);
+    this.replay(-1);
+    this.stateCtx = null;
+    const want = ctx.getImageData(0, 0, w, h).data;
+    v.frames++;
+    let differing = 0;
+    for (let i = 0; i < got.length; i += 4) {
+      let d = 0;
+      for (let k = 0; k < 4; k++) d = Math.max(d, Math.abs(got[i + k]! - want[i + k]!));
+      if (d === 0) continue;
+      if (differing++ === 0 && v.first === "") v.first = `frame ${v.frames} at ${(i / 4) % w},${Math.floor(i / 4 / w)}`;
+      v.largest = Math.max(v.largest, d);
+    }
+    if (differing > 0) v.failed++;
+    v.differing += differing;
+  }
+
+  /** Draws the next frame whole, as something drawn outside the recorded calls changed. */
+  public invalidate(): void {
+    this.wholeNext = true;
+  }
+
+  private beginRecord(resized: boolean, clearColor: number): void {
+    if (resized || clearColor !== this.clearColour || this.pixelScale !== this.recordedScale) this.wholeNext = true;
+    this.clearColour = clearColor;
+    this.recordedScale = this.pixelScale;
+    this.opCount = 0;
+    const last = this.frame;
+    this.frame = this.lastFrame;
+    this.lastFrame = last;
+    this.frame.reset();
+    this.stateDepth = 0;
+    this.stateA[0] = 0;
+    this.stateB[0] = 0;
+    const c = this.clipBoxes;
+    c[0] = 0;
+    c[1] = 0;
+    c[2] = this.width;
+    c[3] = this.height;
+    this.groupDepth = 0;
+  }
+
+  /** Takes the next call of the pool, its matrix and alpha set. */
+  private record(kind: Op, m: Matrix, alpha: number): DrawOp {
+    let op = this.ops[this.opCount];
+    if (op === undefined) {
+      op = new DrawOp();
+      this.ops.push(op);
+    }
+    this.opCount++;
+    op.kind = kind;
+    op.m.copyFrom(m);
+    op.alpha = alpha;
+    op.unit = -1;
+    op.source = null;
+    op.run = null;
+    op.region = null;
+    op.commands = null;
+    op.runs = null;
+    op.filters = null;
+    return op;
+  }
+
+  /** Sets the box of the call being recorded: a local rectangle under m, pad surface pixels round. */
+  private boxOf(m: Matrix, x: number, y: number, w: number, h: number, pad: number): void {
+    const a = m.a;
+    const b = m.b;
+    const c = m.c;
+    const d = m.d;
+    const x0 = a * x + c * y + m.tx;
+    const y0 = b * x + d * y + m.ty;
+    const ax = a * w;
+    const cx = c * h;
+    const by = b * w;
+    const dy = d * h;
+    this.bx0 = x0 + Math.min(ax, 0) + Math.min(cx, 0) - pad;
+    this.bx1 = x0 + Math.max(ax, 0) + Math.max(cx, 0) + pad;
+    this.by0 = y0 + Math.min(by, 0) + Math.min(dy, 0) - pad;
+    this.by1 = y0 + Math.max(by, 0) + Math.max(dy, 0) + pad;
+  }
+
+  private noBox(): void {
+    this.bx0 = 0;
+    this.by0 = 0;
+    this.bx1 = 0;
+    this.by1 = 0;
+  }
+
+  /**
+   * Ends the hash of a draw begun by the caller with its matrix, alpha and the clip and filter
+   * state, and adds it as a unit of the frame (its box held to the clip), or to the open layer.
+   */
+  private addUnit(op: DrawOp, m: Matrix, alpha: number): void {
+    const h = this.hash;
+    hashMatrix(h, m, alpha);
+    const s = this.stateDepth;
+    h.int(this.stateA[s]!);
+    h.int(this.stateB[s]!);
+    if (this.groupDepth > 0) {
+      this.mixGroup(h.a, h.b);
+      return;
+    }
+    op.unit = this.addBox(h.a, h.b, this.resampled);
+    this.resampled = false;
+  }
+
+  private addBox(h1: number, h2: number, whole: boolean): number {
+    const c = this.clipBoxes;
+    const k = this.stateDepth * 4;
+    return this.frame.add(
+      h1,
+      h2,
+      Math.max(this.bx0, c[k]!),
+      Math.max(this.by0, c[k + 1]!),
+      Math.min(this.bx1, c[k + 2]!),
+      Math.min(this.by1, c[k + 3]!),
+      whole,
+    );
+  }
+
+  private mixGroup(a: number, b: number): void {
+    const d = this.groupDepth - 1;
+    if (d < 0) return;
+    this.groupA[d] = Math.imul(this.groupA[d]! ^ a, 0x01000193);
+    this.groupB[d] = Math.imul(this.groupB[d]! + b, 0x5bd1e995) ^ (this.groupB[d]! >>> 15);
+  }
+
+  /** Closes the open layer: its hash goes into the layer around it, or makes a unit of its box. */
+  private closeGroup(close: DrawOp): void {
+    const d = --this.groupDepth;
+    const open = this.ops[this.groupOp[d]!]!;
+    const h = this.hash.start();
+    h.int(Op.Unlayer);
+    h.int(this.groupA[d]!);
+    h.int(this.groupB[d]!);
+    h.num(open.dx);
+    h.num(open.dy);
+    h.num(open.dw);
+    h.num(open.dh);
+    h.num(close.alpha);
+    hashFilters(h, close.filters);
+    h.int(this.stateA[this.stateDepth]!);
+    h.int(this.stateB[this.stateDepth]!);
+    if (d > 0) {
+      this.mixGroup(h.a, h.b);
+      return;
+    }
+    this.layerBox(open.dx, open.dy, open.dw, open.dh);
+    const pad = glowReach(close.filters, this.pixelScale);
+    this.bx0 -= pad;
+    this.by0 -= pad;
+    this.bx1 += pad;
+    this.by1 += pad;
+    // A blur cut by a clip may be drawn otherwise near its edge.
+    open.unit = this.addBox(h.a, h.b, pad > 0);
+    open.end = this.opCount - 1;
+  }
+
+  /** Opens a clip or colour-filter level whose own hash was begun by the caller; a clip narrows the box. */
+  private pushState(clip: boolean): void {
+    const h = this.hash;
+    const s = this.stateDepth;
+    h.int(this.stateA[s]!);
+    h.int(this.stateB[s]!);
+    const n = s + 1;
+    this.stateA[n] = h.a;
+    this.stateB[n] = h.b;
+    const c = this.clipBoxes;
+    const k = s * 4;
+    const j = n * 4;
+    c[j] = clip ? Math.max(c[k]!, Math.floor(this.bx0) - 1) : c[k]!;
+    c[j + 1] = clip ? Math.max(c[k + 1]!, Math.floor(this.by0) - 1) : c[k + 1]!;
+    c[j + 2] = clip ? Math.min(c[k + 2]!, Math.ceil(this.bx1) + 1) : c[k + 2]!;
+    c[j + 3] = clip ? Math.min(c[k + 3]!, Math.ceil(this.by1) + 1) : c[k + 3]!;
+    this.stateDepth = n;
+  }
+
+  private popState(): void {
+    if (this.stateDepth > 0) this.stateDepth--;
+  }
+
+  /** Draws the frame's damage: clipped to it, cleared, and the calls that meet it. */
+  private drawDamage(): void {
+    const damage = this.damage;
+    damage.reset(this.width, this.height);
+    if (this.wholeNext) {
+      damage.all();
+      this.wholeNext = false;
+    } else {
+      diffFrames(this.lastFrame, this.frame, damage);
+      const ok = this.frame.settle(damage);
+      if (!ok) damage.all();
+    }
+    if (damage.count > 0) this.drawRegions();
+    if (this.verify) this.verifyFrame(this.verify);
+  }
+
+  private drawRegions(): void {
+    const damage = this.damage;
+    const ctx = this.rootCtx;
+    const r = damage.r;
+    // One rectangle at a time: under a clip of several, Chromium draws scaled images otherwise.
+    for (let i = 0; i < damage.count; i++) {
+      const x0 = r[i * 4]!;
+      const y0 = r[i * 4 + 1]!;
+      const w = r[i * 4 + 2]! - x0;
+      const h = r[i * 4 + 3]! - y0;
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.beginPath();
+      ctx.rect(x0, y0, w, h);
+      ctx.clip();
+      ctx.globalAlpha = 1;
+      ctx.globalCompositeOperation = "source-over";
+      if (this.clearColour < 0) ctx.clearRect(x0, y0, w, h);
+      else {
+        ctx.fillStyle = cssColour(this.clearColour);
+        ctx.fillRect(x0, y0, w, h);
+      }
+      this.stateCtx = null;
+      this.replay(i);
+      ctx.restore();
+      this.stateCtx = null;
+    }
+  }
+
+  private clearWhole(ctx: CanvasRenderingContext2D, clearColor: number): void {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = "source-over";
+    if (clearColor < 0) ctx.clearRect(0, 0, this.width, this.height);
+    else {
+      ctx.fillStyle = cssColour(clearColor);
+      ctx.fillRect(0, 0, this.width, this.height);
+    }
+    this.stateCtx = null;
+  }
+
+  /** Draws the recorded calls: all of them (region -1), or those meeting a rectangle of the damage (clips and filters always). */
+  private replay(region: number): void {
+    this.exactPlace = true;
+    try {
+      this.replayCalls(region);
+    } finally {
+      this.exactPlace = false;
+    }
+  }
+
+  private replayCalls(region: number): void {
+    this.ox = 0;
+    this.oy = 0;
+    this.layers.length = 0;
+    this.colourStack.length = 0;
+    this.colour = null;
+    const ops = this.ops;
+    const frame = this.frame;
+    const r = this.damage.r;
+    const k = region * 4;
+    const x0 = region < 0 ? 0 : r[k]!;
+    const y0 = region < 0 ? 0 : r[k + 1]!;
+    const x1 = region < 0 ? this.width : r[k + 2]!;
+    const y1 = region < 0 ? this.height : r[k + 3]!;
+    for (let i = 0; i < this.opCount; i++) {
+      const op = ops[i]!;
+      if (region >= 0 && op.unit >= 0 && !frame.meets(op.unit, x0, y0, x1, y1)) {
+        if (op.kind === Op.Layer) i = op.end;
+        continue;
+      }
+      switch (op.kind) {
+        case Op.Image:
+          this.drawSource(op.source!, op.sx, op.sy, op.sw, op.sh, op.dx, op.dy, op.dw, op.dh, op.m, op.alpha);
+          break;
+        case Op.Text:
+          this.drawRun(op.run!, op.region, op.m, op.alpha);
+          break;
+        case Op.Path:
+          this.tracePath(op.commands!, op.m, op.alpha);
+          break;
+        case Op.Rects:
+          this.fillRects(op.runs!, op.m, op.alpha);
+          break;
+        case Op.Clip:
+          this.clipTo(op.dx, op.dy, op.dw, op.dh, op.m);
+          break;
+        case Op.Unclip:
+          this.unclip();
+          break;
+        case Op.Layer:
+          this.openLayer(op.dx, op.dy, op.dw, op.dh);
+          break;
+        case Op.Mask:
+          this.openMask();
+          break;
+        case Op.EndMask:
+          this.closeMask();
+          break;
+        case Op.Unlayer:
+          this.composeLayer(op.filters, op.alpha);
+          break;
+        case Op.Colour:
+          this.filterColours(op.filters!);
+          break;
+        case Op.Uncolour:
+          this.colour = this.colourStack.pop() ?? null;
+          break;
+      }
+    }
   }
 
   public createSurface(width: number, height: number): RenderSurface {
@@ -464,7 +1147,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     this.stFont = false;
     this.stStroke = -1;
     this.stLineWidth = Number.NaN;
-    this.stRoundJoin = false;
+    this.stJoin = Join.Unknown;
     this.stMatrix = false;
   }
 
@@ -491,7 +1174,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
         return;
       }
       const det = a * d - b * c;
-      if (shift && det !== 0) {
+      if (shift && det !== 0 && !this.exactPlace) {
         this.shiftX = (d * dx - c * dy) / det;
         this.shiftY = (a * dy - b * dx) / det;
         return;
@@ -559,4 +1242,149 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   private giveBack(c: HTMLCanvasElement): void {
     if (this.spare.length < 8) this.spare.push(c);
   }
+}
+
+const IDENTITY = new Matrix();
+
+function hashMatrix(h: DrawHash, m: Matrix, alpha: number): void {
+  h.num(m.a);
+  h.num(m.b);
+  h.num(m.c);
+  h.num(m.d);
+  h.num(m.tx);
+  h.num(m.ty);
+  h.num(alpha);
+}
+
+function hashFilters(h: DrawHash, filters: readonly FilterData[] | null): void {
+  if (filters === null) {
+    h.int(0);
+    return;
+  }
+  for (const f of filters) {
+    if (f.kind === "colorMatrix") {
+      h.int(1);
+      for (const v of f.matrix) h.num(v);
+    } else {
+      h.int(2);
+      h.num(f.color);
+      h.num(f.alpha);
+      h.num(f.blurX);
+      h.num(f.blurY);
+      h.num(f.strength);
+      h.num(f.quality);
+      h.int((f.inner ? 1 : 0) + (f.knockout ? 2 : 0));
+    }
+  }
+}
+
+function hashPath(h: DrawHash, commands: readonly PathCommand[]): void {
+  h.int(Op.Path);
+  for (const c of commands) {
+    switch (c.op) {
+      case "fill":
+        h.int(1);
+        h.num(c.color);
+        h.num(c.alpha);
+        break;
+      case "line":
+        h.int(2);
+        h.num(c.width);
+        h.num(c.color);
+        h.num(c.alpha);
+        break;
+      case "moveTo":
+      case "lineTo":
+        h.int(c.op === "moveTo" ? 3 : 4);
+        h.num(c.x);
+        h.num(c.y);
+        break;
+      case "rect":
+        h.int(5);
+        h.num(c.x);
+        h.num(c.y);
+        h.num(c.w);
+        h.num(c.h);
+        break;
+      case "circle":
+        h.int(6);
+        h.num(c.x);
+        h.num(c.y);
+        h.num(c.r);
+        break;
+      case "arc":
+        h.int(7);
+        h.num(c.x);
+        h.num(c.y);
+        h.num(c.r);
+        h.num(c.start);
+        h.num(c.end);
+        h.int(c.anticlockwise ? 1 : 0);
+        break;
+      case "sector":
+        h.int(8);
+        h.num(c.x);
+        h.num(c.y);
+        h.num(c.r);
+        h.num(c.start);
+        h.num(c.end);
+        break;
+      default:
+        h.int(c.op === "close" ? 9 : 10);
+    }
+  }
+}
+
+/**
+ * The local box of a path's points and circles, into out: x0, y0, x1, y1, whether there is one,
+ * and the surface pixels its outlines may reach past it (mitre joins reach five line widths).
+ */
+export function pathBounds(commands: readonly PathCommand[], out: number[]): number[] {
+  let x0 = Number.POSITIVE_INFINITY;
+  let y0 = Number.POSITIVE_INFINITY;
+  let x1 = Number.NEGATIVE_INFINITY;
+  let y1 = Number.NEGATIVE_INFINITY;
+  let line = 0;
+  const at = (x: number, y: number, r: number) => {
+    x0 = Math.min(x0, x - r);
+    y0 = Math.min(y0, y - r);
+    x1 = Math.max(x1, x + r);
+    y1 = Math.max(y1, y + r);
+  };
+  for (const c of commands) {
+    switch (c.op) {
+      case "line":
+        line = Math.max(line, c.width);
+        break;
+      case "moveTo":
+      case "lineTo":
+        at(c.x, c.y, 0);
+        break;
+      case "rect":
+        at(c.x, c.y, 0);
+        at(c.x + c.w, c.y + c.h, 0);
+        break;
+      case "circle":
+      case "arc":
+      case "sector":
+        at(c.x, c.y, Math.abs(c.r));
+        break;
+      default:
+    }
+  }
+  const any = x1 >= x0;
+  out[0] = any ? x0 - line * 5 : 0;
+  out[1] = any ? y0 - line * 5 : 0;
+  out[2] = any ? x1 + line * 5 : 0;
+  out[3] = any ? y1 + line * 5 : 0;
+  out[4] = any ? 1 : 0;
+  out[5] = 1;
+  return out;
+}
+
+/** Surface pixels a glow among filters may reach past its layer (a shadow blur spreads about 1.5 times its radius). */
+function glowReach(filters: readonly FilterData[] | null, pixelScale: number): number {
+  let reach = 0;
+  if (filters) for (const f of filters) if (f.kind === "glow" && f.alpha > 0) reach = Math.max(reach, f.blurX, f.blurY);
+  return reach > 0 ? Math.ceil(reach * pixelScale * 2) + 2 : 0;
 }

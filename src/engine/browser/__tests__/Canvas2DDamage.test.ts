@@ -1,0 +1,273 @@
+import { describe, expect, it } from "vitest";
+import { Matrix } from "../../geom/Matrix";
+import { Rectangle } from "../../geom/Rectangle";
+import type { FilterData, TextRunDraw } from "../../render/RenderBackend";
+import { BaseTexture, Texture } from "../../texture/Texture";
+import { Canvas2DBackend } from "../Canvas2DBackend";
+import { type FakeCanvas, fakeCanvas } from "./fakeCanvas";
+
+const at = (x: number, y: number) => new Matrix(1, 0, 0, 1, x, y);
+const GLOW: FilterData = {
+  kind: "glow",
+  color: 0xffff00,
+  alpha: 1,
+  blurX: 6,
+  blurY: 6,
+  strength: 1,
+  quality: 1,
+  inner: false,
+  knockout: false,
+};
+
+/** What one frame draws: a list of draws on the backend. */
+type Scene = (b: Canvas2DBackend, t: Textures) => void;
+interface Textures {
+  a: Texture;
+  b: Texture;
+  sheet: Texture;
+}
+
+function textures(): Textures {
+  const sheetImage = { width: 256, height: 64 };
+  return {
+    a: new Texture(new BaseTexture({ width: 20, height: 20 }, "a"), 0, 0, 20, 20),
+    b: new Texture(new BaseTexture({ width: 20, height: 20 }, "b"), 0, 0, 20, 20),
+    sheet: new Texture(new BaseTexture(sheetImage, "sheet"), 0, 0, 32, 32),
+  };
+}
+
+function run(partial: Partial<TextRunDraw> = {}): TextRunDraw {
+  return {
+    text: "Hi",
+    x: 0,
+    y: 0,
+    font: "Arial",
+    size: 20,
+    color: 0xffffff,
+    stroke: 2,
+    strokeColor: 0,
+    underline: false,
+    width: 20,
+    ...partial,
+  };
+}
+
+const image = (b: Canvas2DBackend, t: Texture, x: number, y: number, alpha = 1, sx = 0) =>
+  b.drawImage(t, sx, 0, 20, 20, 0, 0, 20, 20, at(x, y), alpha);
+
+function setup(textAtlasSize = 0) {
+  const root = fakeCanvas();
+  const made: FakeCanvas[] = [];
+  const factory = (w: number, h: number) => {
+    const c = fakeCanvas(w, h);
+    made.push(c);
+    return c as unknown as HTMLCanvasElement;
+  };
+  const backend = new Canvas2DBackend(root as unknown as HTMLCanvasElement, factory, textAtlasSize);
+  backend.damageRegions = true;
+  return { root, backend, made };
+}
+
+/** Draws a frame of 400 x 300; answers the damage rectangles as [x0, y0, x1, y1] and the root's calls. */
+function frame(backend: Canvas2DBackend, root: FakeCanvas, scene: Scene, t: Textures, w = 400, h = 300) {
+  root.calls.length = 0;
+  backend.begin(w, h, -1);
+  scene(backend, t);
+  backend.end();
+  const d = backend.damage;
+  const rects: number[][] = [];
+  for (let i = 0; i < d.count; i++) rects.push(d.r.slice(i * 4, i * 4 + 4));
+  return { rects, calls: root.calls.slice() };
+}
+
+const base: Scene = (b, t) => {
+  image(b, t.a, 10, 10);
+  image(b, t.b, 200, 100);
+};
+
+describe("Canvas2DBackend damage regions", () => {
+  it.each<[string, Scene, number[][]]>([
+    ["an unchanged frame damages nothing", base, []],
+    [
+      "a moved image damages its old and new boxes",
+      (b, t) => {
+        image(b, t.a, 10, 10);
+        image(b, t.b, 300, 200);
+      },
+      [
+        [199, 99, 221, 121],
+        [299, 199, 321, 221],
+      ],
+    ],
+    [
+      "an alpha change damages the image's box",
+      (b, t) => {
+        image(b, t.a, 10, 10, 0.5);
+        image(b, t.b, 200, 100);
+      },
+      [[9, 9, 31, 31]],
+    ],
+    [
+      "another texture in the same place damages its box",
+      (b, t) => {
+        image(b, t.b, 10, 10);
+        image(b, t.b, 200, 100);
+      },
+      [[9, 9, 31, 31]],
+    ],
+    [
+      "another frame of a sheet (its source rectangle) damages its box",
+      (b, t) => {
+        image(b, t.a, 10, 10, 1, 5);
+        image(b, t.b, 200, 100);
+      },
+      [[9, 9, 31, 31]],
+    ],
+    [
+      "an image added between damages only itself",
+      (b, t) => {
+        image(b, t.a, 10, 10);
+        image(b, t.sheet, 100, 50);
+        image(b, t.b, 200, 100);
+      },
+      [[99, 49, 121, 71]],
+    ],
+    [
+      "an image taken away damages where it was",
+      (b, t) => {
+        image(b, t.b, 200, 100);
+      },
+      [[9, 9, 31, 31]],
+    ],
+    [
+      "two images swapped in drawing order damage both",
+      (b, t) => {
+        image(b, t.b, 200, 100);
+        image(b, t.a, 10, 10);
+      },
+      [
+        [199, 99, 221, 121],
+        [9, 9, 31, 31],
+      ],
+    ],
+    [
+      "a clip changed around a draw damages the draw",
+      (b, t) => {
+        b.pushClip(new Rectangle(0, 0, 15, 15), at(10, 10));
+        image(b, t.a, 10, 10);
+        b.popClip();
+        image(b, t.b, 200, 100);
+      },
+      [[9, 9, 31, 31]],
+    ],
+  ])("%s", (_name, next, want) => {
+    const { root, backend } = setup();
+    const t = textures();
+    expect(frame(backend, root, base, t).rects).toEqual([[0, 0, 400, 300]]);
+    const got = frame(backend, root, next, t);
+    expect(got.rects.sort((p, q) => p[0]! - q[0]!)).toEqual(want.sort((p, q) => p[0]! - q[0]!));
+  });
+
+  it("leaves the canvas untouched when nothing changed, and clears and redraws only what meets the damage", () => {
+    const { root, backend } = setup();
+    const t = textures();
+    frame(backend, root, base, t);
+    expect(frame(backend, root, base, t).calls).toEqual([]);
+    const moved: Scene = (b, tx) => {
+      image(b, tx.a, 12, 10);
+      image(b, tx.b, 200, 100);
+    };
+    const { calls } = frame(backend, root, moved, t);
+    expect(calls.filter((c) => c[0] === "rect")).toEqual([["rect", 9, 9, 24, 22]]);
+    expect(calls.filter((c) => c[0] === "clearRect")).toEqual([["clearRect", 9, 9, 24, 22]]);
+    // Only the moved image meets the damage.
+    expect(calls.filter((c) => c[0] === "drawImage").map((c) => c[1])).toEqual([t.a.base.source]);
+    expect(calls.at(-1)?.[0]).toBe("restore");
+  });
+
+  it("grows a rectangle that would cut a scaled image until it holds it; images at their own size may be cut", () => {
+    const { root, backend } = setup();
+    const t = textures();
+    const scene =
+      (x: number): Scene =>
+      (b, tx) => {
+        // Scaled 20 to 100 wide, and a plain one beside it.
+        b.drawImage(tx.sheet, 0, 0, 20, 20, 0, 0, 100, 20, at(100, 100), 1);
+        image(b, tx.a, 300, 100);
+        image(b, tx.b, x, 110);
+      };
+    frame(backend, root, scene(90), t);
+    frame(backend, root, scene(90), t);
+    // Moved over the scaled image's edge: the damage grows to hold all of it.
+    expect(frame(backend, root, scene(94), t).rects).toEqual([[89, 100, 200, 131]]);
+    // Moved over the plain image: it is cut.
+    frame(backend, root, scene(290), t);
+    expect(frame(backend, root, scene(294), t).rects).toEqual([[289, 109, 315, 131]]);
+  });
+
+  it("draws the whole frame after a resize, a new clear colour, a new pixel scale, or when invalidated", () => {
+    const { root, backend } = setup();
+    const t = textures();
+    frame(backend, root, base, t);
+    expect(frame(backend, root, base, t, 500, 300).rects).toEqual([[0, 0, 500, 300]]);
+    expect(frame(backend, root, base, t, 500, 300).rects).toEqual([]);
+    backend.pixelScale = 2;
+    expect(frame(backend, root, base, t, 500, 300).rects).toEqual([[0, 0, 500, 300]]);
+    backend.invalidate();
+    expect(frame(backend, root, base, t, 500, 300).rects).toEqual([[0, 0, 500, 300]]);
+    root.calls.length = 0;
+    backend.begin(500, 300, 0x102030);
+    base(backend, t);
+    backend.end();
+    expect(backend.damage.whole).toBe(true);
+  });
+
+  it("treats a layer as one: a change inside damages its box and its glow's reach, and it is drawn whole", () => {
+    const { root, backend, made } = setup();
+    const t = textures();
+    const layered =
+      (x: number): Scene =>
+      (b, tx) => {
+        image(b, tx.b, 300, 200);
+        b.pushLayer(new Rectangle(50, 50, 100, 80));
+        image(b, tx.a, x, 60);
+        image(b, tx.b, 100, 60);
+        b.popLayer([GLOW], 1);
+      };
+    frame(backend, root, layered(60), t);
+    expect(frame(backend, root, layered(60), t).rects).toEqual([]);
+    for (const c of made) c.calls.length = 0;
+    const { rects, calls } = frame(backend, root, layered(70), t);
+    // 6 pixels of blur reach 14 past the layer, and a pixel of margin.
+    expect(rects).toEqual([[35, 35, 165, 145]]);
+    // The image outside stays; the layer's two images are drawn into it again, and it is composed.
+    expect(calls.filter((c) => c[0] === "drawImage").every((c) => c[1] !== t.b.base.source)).toBe(true);
+    const inLayer = made.flatMap((c) => c.calls.filter((k) => k[0] === "drawImage").map((k) => k[1]));
+    expect(inLayer).toEqual([t.a.base.source, t.b.base.source]);
+  });
+
+  it("counts a run drawn from the text atlas as a change, though its text and place are the same", () => {
+    const { root, backend } = setup(256);
+    const t = textures();
+    const text: Scene = (b) => b.drawText(run(), at(40, 40), 1);
+    frame(backend, root, text, t);
+    // The second frame rasters the run at its end; the third draws it from the atlas, other pixels.
+    frame(backend, root, text, t);
+    const third = frame(backend, root, text, t);
+    expect(third.rects.length).toBe(1);
+    expect(third.calls.some((c) => c[0] === "drawImage")).toBe(true);
+    expect(frame(backend, root, text, t).rects).toEqual([]);
+  });
+
+  it("checks each frame, when asked, against the frame drawn whole on the same canvas", () => {
+    const { root, backend } = setup();
+    const t = textures();
+    backend.verify = { frames: 0, failed: 0, differing: 0, largest: 0, first: "" };
+    frame(backend, root, base, t);
+    const { calls } = frame(backend, root, base, t);
+    // Nothing changed: the canvas is read, cleared and drawn whole, and read again.
+    expect(calls.filter((c) => c[0] === "getImageData").length).toBe(2);
+    expect(calls.filter((c) => c[0] === "drawImage").map((c) => c[1])).toEqual([t.a.base.source, t.b.base.source]);
+    expect(backend.verify).toEqual({ frames: 2, failed: 0, differing: 0, largest: 0, first: "" });
+  });
+});

@@ -1,0 +1,371 @@
+/**
+ * What changed on a surface between two frames, from what each frame drew. A frame is a list of
+ * units (a draw, or a whole offscreen layer with what it holds), each with a hash of everything
+ * that decides its pixels and its box on the surface. Units that match in order between the two
+ * frames cover the same pixels the same way; the boxes of the others, old and new, are the damage.
+ */
+
+const f64 = new Float64Array(1);
+const i32 = new Int32Array(f64.buffer);
+const ids = new WeakMap<object, number>();
+let nextId = 1;
+
+/** Two running 32-bit hashes: 64 bits of what a draw is, exact to the last bit of every number. */
+export class DrawHash {
+  public a = 0;
+  public b = 0;
+
+  public start(): this {
+    this.a = 0x811c9dc5 | 0;
+    this.b = 0x01000193;
+    return this;
+  }
+
+  public int(v: number): void {
+    this.a = Math.imul(this.a ^ v, 0x01000193);
+    this.b = Math.imul(this.b + v, 0x5bd1e995) ^ (this.b >>> 15);
+  }
+
+  public num(v: number): void {
+    f64[0] = v;
+    this.int(i32[0]!);
+    this.int(i32[1]!);
+  }
+
+  public text(s: string): void {
+    this.int(s.length);
+    for (let i = 0; i < s.length; i++) this.int(s.charCodeAt(i));
+  }
+
+  /** An object by identity, for as long as it lives; null counts as one value. */
+  public object(o: object | null): void {
+    if (o === null) {
+      this.int(0);
+      return;
+    }
+    let id = ids.get(o);
+    if (id === undefined) {
+      id = nextId++;
+      ids.set(o, id);
+    }
+    this.int(id);
+  }
+}
+
+/** The units one frame drew, in order; kept in growing arrays reused frame after frame. */
+export class DamageFrame {
+  public count = 0;
+  private h1 = new Int32Array(64);
+  private h2 = new Int32Array(64);
+  /** x0, y0, x1, y1 per unit, surface pixels. */
+  private box = new Float64Array(256);
+  /** Units that a damage rectangle must hold whole or not meet (see settleDamage). */
+  private whole = new Uint8Array(64);
+
+  public reset(): void {
+    this.count = 0;
+  }
+
+  /** Adds a unit; returns its index. */
+  public add(h1: number, h2: number, x0: number, y0: number, x1: number, y1: number, whole = false): number {
+    const i = this.count;
+    if (i === this.h1.length) {
+      const n = i * 2;
+      const g1 = new Int32Array(n);
+      g1.set(this.h1);
+      this.h1 = g1;
+      const g2 = new Int32Array(n);
+      g2.set(this.h2);
+      this.h2 = g2;
+      const gb = new Float64Array(n * 4);
+      gb.set(this.box);
+      this.box = gb;
+      const gw = new Uint8Array(n);
+      gw.set(this.whole);
+      this.whole = gw;
+    }
+    this.whole[i] = whole ? 1 : 0;
+    this.h1[i] = h1;
+    this.h2[i] = h2;
+    const b = this.box;
+    b[i * 4] = x0;
+    b[i * 4 + 1] = y0;
+    b[i * 4 + 2] = x1;
+    b[i * 4 + 3] = y1;
+    this.count = i + 1;
+    return i;
+  }
+
+  public same(i: number, other: DamageFrame, j: number): boolean {
+    return this.h1[i] === other.h1[j] && this.h2[i] === other.h2[j];
+  }
+
+  /** Adds unit i's box to the damage. */
+  public damage(i: number, out: DamageRects): void {
+    const b = this.box;
+    out.add(b[i * 4]!, b[i * 4 + 1]!, b[i * 4 + 2]!, b[i * 4 + 3]!);
+  }
+
+  /**
+   * Grows every rectangle that cuts through a unit drawn whole-or-not until it holds it, and joins
+   * the rectangles again; answers false when that did not settle in a few rounds.
+   */
+  public settle(rects: DamageRects): boolean {
+    const b = this.box;
+    const r = rects.r;
+    for (let round = 0; round < 8; round++) {
+      let grown = false;
+      for (let i = 0; i < this.count; i++) {
+        if (this.whole[i] === 0) continue;
+        const k = i * 4;
+        // Held to the surface, in whole pixels, as a rectangle grown to hold it is.
+        const x0 = Math.max(0, Math.floor(b[k]!));
+        const y0 = Math.max(0, Math.floor(b[k + 1]!));
+        const x1 = Math.min(rects.surfaceWidth, Math.ceil(b[k + 2]!));
+        const y1 = Math.min(rects.surfaceHeight, Math.ceil(b[k + 3]!));
+        if (!(x1 > x0 && y1 > y0)) continue;
+        for (let j = 0; j < rects.count; j++) {
+          const q = j * 4;
+          if (!(x1 > r[q]! && x0 < r[q + 2]! && y1 > r[q + 1]! && y0 < r[q + 3]!)) continue;
+          if (x0 >= r[q]! && y0 >= r[q + 1]! && x1 <= r[q + 2]! && y1 <= r[q + 3]!) continue;
+          rects.grow(j, x0, y0, x1, y1);
+          grown = true;
+        }
+      }
+      if (!grown) return true;
+      rects.rejoin();
+    }
+    return false;
+  }
+
+  /** Whether unit i's box meets a rectangle. */
+  public meets(i: number, x0: number, y0: number, x1: number, y1: number): boolean {
+    const b = this.box;
+    const k = i * 4;
+    return x1 > b[k]! && x0 < b[k + 2]! && y1 > b[k + 1]! && y0 < b[k + 3]!;
+  }
+}
+
+/** Rectangles this many or more are merged into fewer: each costs a clip and a clear. */
+const MAX_RECTS = 6;
+/** Pixels of area two rectangles may waste when joined into one, clip and clear being dearer. */
+const JOIN_SLACK = 64 * 64;
+/** Longest pair of unmatched runs still matched draw by draw (cells of the table). */
+const MAX_MATCH_CELLS = 256 * 256;
+
+/**
+ * Damaged rectangles of a surface, in whole pixels (rounded out, a pixel of margin for anti-aliased
+ * edges, held to the surface), merged into a few.
+ */
+export class DamageRects {
+  public count = 0;
+  /** x0, y0, x1, y1 per rectangle. */
+  public readonly r: number[] = [];
+  private width = 0;
+  private height = 0;
+
+  public get surfaceWidth(): number {
+    return this.width;
+  }
+
+  public get surfaceHeight(): number {
+    return this.height;
+  }
+
+  public reset(width: number, height: number): void {
+    this.count = 0;
+    this.width = width;
+    this.height = height;
+  }
+
+  /** The whole surface. */
+  public all(): void {
+    this.count = 0;
+    this.push(0, 0, this.width, this.height);
+  }
+
+  public get whole(): boolean {
+    const r = this.r;
+    return this.count === 1 && r[0] === 0 && r[1] === 0 && r[2] === this.width && r[3] === this.height;
+  }
+
+  public add(bx0: number, by0: number, bx1: number, by1: number): void {
+    if (!(bx1 > bx0 && by1 > by0)) return;
+    let x0 = Math.max(0, Math.floor(bx0) - 1);
+    let y0 = Math.max(0, Math.floor(by0) - 1);
+    let x1 = Math.min(this.width, Math.ceil(bx1) + 1);
+    let y1 = Math.min(this.height, Math.ceil(by1) + 1);
+    if (!(x1 > x0 && y1 > y0)) return;
+    const r = this.r;
+    // Joins every rectangle it overlaps or lies close to, until none is left to join.
+    for (let i = 0; i < this.count; ) {
+      const k = i * 4;
+      const ux0 = Math.min(x0, r[k]!);
+      const uy0 = Math.min(y0, r[k + 1]!);
+      const ux1 = Math.max(x1, r[k + 2]!);
+      const uy1 = Math.max(y1, r[k + 3]!);
+      const joined = (ux1 - ux0) * (uy1 - uy0);
+      const apart = (x1 - x0) * (y1 - y0) + (r[k + 2]! - r[k]!) * (r[k + 3]! - r[k + 1]!);
+      if (joined <= apart + JOIN_SLACK) {
+        x0 = ux0;
+        y0 = uy0;
+        x1 = ux1;
+        y1 = uy1;
+        this.removeAt(i);
+        i = 0;
+      } else {
+        i++;
+      }
+    }
+    this.push(x0, y0, x1, y1);
+    if (this.count > MAX_RECTS) this.joinCheapest();
+  }
+
+  /** Grows rectangle j to hold a box (rounded out, held to the surface). */
+  public grow(j: number, x0: number, y0: number, x1: number, y1: number): void {
+    const r = this.r;
+    const q = j * 4;
+    r[q] = Math.max(0, Math.min(r[q]!, Math.floor(x0)));
+    r[q + 1] = Math.max(0, Math.min(r[q + 1]!, Math.floor(y0)));
+    r[q + 2] = Math.min(this.width, Math.max(r[q + 2]!, Math.ceil(x1)));
+    r[q + 3] = Math.min(this.height, Math.max(r[q + 3]!, Math.ceil(y1)));
+  }
+
+  /** Joins the rectangles again after some grew. */
+  public rejoin(): void {
+    const old = this.r.slice(0, this.count * 4);
+    const n = this.count;
+    this.count = 0;
+    for (let i = 0; i < n; i++)
+      this.add(old[i * 4]! + 1, old[i * 4 + 1]! + 1, old[i * 4 + 2]! - 1, old[i * 4 + 3]! - 1);
+  }
+
+  public meets(x0: number, y0: number, x1: number, y1: number): boolean {
+    const r = this.r;
+    for (let i = 0; i < this.count; i++) {
+      const k = i * 4;
+      if (x1 > r[k]! && x0 < r[k + 2]! && y1 > r[k + 1]! && y0 < r[k + 3]!) return true;
+    }
+    return false;
+  }
+
+  /** Total area, in pixels. */
+  public get area(): number {
+    let a = 0;
+    const r = this.r;
+    for (let i = 0; i < this.count; i++) a += (r[i * 4 + 2]! - r[i * 4]!) * (r[i * 4 + 3]! - r[i * 4 + 1]!);
+    return a;
+  }
+
+  private push(x0: number, y0: number, x1: number, y1: number): void {
+    const k = this.count * 4;
+    const r = this.r;
+    r[k] = x0;
+    r[k + 1] = y0;
+    r[k + 2] = x1;
+    r[k + 3] = y1;
+    this.count++;
+  }
+
+  private removeAt(i: number): void {
+    const r = this.r;
+    const last = (this.count - 1) * 4;
+    const k = i * 4;
+    r[k] = r[last]!;
+    r[k + 1] = r[last + 1]!;
+    r[k + 2] = r[last + 2]!;
+    r[k + 3] = r[last + 3]!;
+    this.count--;
+  }
+
+  /** Joins the two rectangles whose union wastes least, as one rectangle too many is left. */
+  private joinCheapest(): void {
+    const r = this.r;
+    let bi = 0;
+    let bj = 1;
+    let best = Number.POSITIVE_INFINITY;
+    for (let i = 0; i < this.count; i++) {
+      for (let j = i + 1; j < this.count; j++) {
+        const a = i * 4;
+        const b = j * 4;
+        const w = Math.max(r[a + 2]!, r[b + 2]!) - Math.min(r[a]!, r[b]!);
+        const h = Math.max(r[a + 3]!, r[b + 3]!) - Math.min(r[a + 1]!, r[b + 1]!);
+        const waste =
+          w * h - (r[a + 2]! - r[a]!) * (r[a + 3]! - r[a + 1]!) - (r[b + 2]! - r[b]!) * (r[b + 3]! - r[b + 1]!);
+        if (waste < best) {
+          best = waste;
+          bi = i;
+          bj = j;
+        }
+      }
+    }
+    const a = bi * 4;
+    const b = bj * 4;
+    const x0 = Math.min(r[a]!, r[b]!);
+    const y0 = Math.min(r[a + 1]!, r[b + 1]!);
+    const x1 = Math.max(r[a + 2]!, r[b + 2]!);
+    const y1 = Math.max(r[a + 3]!, r[b + 3]!);
+    this.removeAt(bj);
+    this.removeAt(bi);
+    this.add(x0, y0, x1, y1);
+  }
+}
+
+/** Scratch of the matching table, kept between frames. */
+let table = new Int32Array(0);
+
+/**
+ * Adds to out the boxes of the units that differ between prev and next: the common run at each end
+ * is left out, runs of equal length are compared unit by unit, and otherwise the longest common
+ * sequence of the two is kept, so a draw added or taken away damages only itself.
+ */
+export function diffFrames(prev: DamageFrame, next: DamageFrame, out: DamageRects): void {
+  const n = prev.count;
+  const m = next.count;
+  let p = 0;
+  while (p < n && p < m && prev.same(p, next, p)) p++;
+  let s = 0;
+  while (s < n - p && s < m - p && prev.same(n - 1 - s, next, m - 1 - s)) s++;
+  const a = n - s - p;
+  const b = m - s - p;
+  if (a === b) {
+    for (let i = p; i < p + a; i++) {
+      if (prev.same(i, next, i)) continue;
+      prev.damage(i, out);
+      next.damage(i, out);
+    }
+    return;
+  }
+  if (a === 0 || b === 0 || (a + 1) * (b + 1) > MAX_MATCH_CELLS) {
+    for (let i = p; i < p + a; i++) prev.damage(i, out);
+    for (let j = p; j < p + b; j++) next.damage(j, out);
+    return;
+  }
+  // The longest common sequence of prev[p, p + a) and next[p, p + b), suffix lengths by table.
+  const w = b + 1;
+  const cells = (a + 1) * w;
+  if (table.length < cells) table = new Int32Array(Math.max(cells, table.length * 2));
+  for (let j = 0; j <= b; j++) table[a * w + j] = 0;
+  for (let i = a - 1; i >= 0; i--) {
+    table[i * w + b] = 0;
+    for (let j = b - 1; j >= 0; j--) {
+      table[i * w + j] = prev.same(p + i, next, p + j)
+        ? table[(i + 1) * w + j + 1]! + 1
+        : Math.max(table[(i + 1) * w + j]!, table[i * w + j + 1]!);
+    }
+  }
+  let i = 0;
+  let j = 0;
+  while (i < a && j < b) {
+    if (prev.same(p + i, next, p + j)) {
+      i++;
+      j++;
+    } else if (table[(i + 1) * w + j]! >= table[i * w + j + 1]!) {
+      prev.damage(p + i++, out);
+    } else {
+      next.damage(p + j++, out);
+    }
+  }
+  while (i < a) prev.damage(p + i++, out);
+  while (j < b) next.damage(p + j++, out);
+}

@@ -1,0 +1,101 @@
+// The Canvas 2D damage regions on the real client page: walkers in the meadow, a window opened (its
+// scale-in tween) and the regions switched off and on at run time; after each frame the canvas, drawn
+// region by region, must show the pixels of that frame drawn whole.
+import { rmSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { WorldGlobals } from "../../bench/world/page/worldProbe";
+import { enterTheWorld } from "../../bench/world/runWorldBench";
+import { runConsoleLine } from "../../devserver/game/handlers/console";
+import { placeOf } from "../../devserver/game/sceneWorld";
+import type { Peers } from "../helpers/peers";
+import { createParkedRole } from "./clientPage";
+import type { DamageCheck, DamageGlobals } from "./damagepage/damageReport";
+import { findChromiumPath, launchChromium } from "./harness";
+import { tapStage } from "./loginScreens";
+import { FIELD, startWorld, untilServer } from "./playScreens";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "790011";
+const PASSWORD = "1357924680";
+
+describe.skipIf(!chromiumPath)("Canvas 2D damage regions on the client page", () => {
+  let work = "";
+  let peers: Peers | undefined;
+  let browser: Browser | undefined;
+  let page: Page;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    ({ work, peers } = await startWorld("damage-regions-", [ACCOUNT], "tests/browser/damagepage/"));
+    await peers.registerAccount(ACCOUNT, PASSWORD);
+    createParkedRole(peers.server.store, ACCOUNT, { name: "Regions", sex: 1, career: 1, level: 20 });
+    browser = await launchChromium(chromiumPath!);
+    page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en&renderer=canvas`);
+    await enterTheWorld(page, ACCOUNT, PASSWORD);
+    const session = () => [...peers!.server.game.sessions].find((s) => s.role?.username === ACCOUNT);
+    await untilServer("the role's place in the meadow", () => !!placeOf(session()!), 90000);
+    expect(runConsoleLine(session()!, "spawn_40")).toBe(true);
+    session()!.flush();
+  }, 240000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await peers?.close();
+    if (work) rmSync(work, { recursive: true, force: true });
+  });
+
+  const nextFrame = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+  /** The damage of the next frame and the checks so far, read right after it, so no other frame comes between. */
+  const check = () =>
+    page.evaluate(
+      () =>
+        new Promise<DamageCheck>((done) =>
+          requestAnimationFrame(() => done((window as unknown as DamageGlobals).__damage.check())),
+        ),
+    );
+  /** Follows n frames; every frame drawn meanwhile must have shown the pixels of itself drawn whole. */
+  const checkFrames = async (what: string, n: number): Promise<DamageCheck[]> => {
+    const out: DamageCheck[] = [];
+    for (let i = 0; i < n; i++) out.push(await check());
+    const c = out.at(-1)!;
+    expect(c.frames).toBeGreaterThan(0);
+    expect(
+      c.failed,
+      `${what}: ${c.failed} of ${c.frames} frames differ, ${c.differing} pixels by up to ${c.largest}, first ${c.first}`,
+    ).toBe(0);
+    return out;
+  };
+
+  it("draws the pixels of whole frames while walkers move, a window opens, and the regions are switched", async () => {
+    await page.evaluate(() => (window as unknown as DamageGlobals).__damage.start());
+    const meadow = await checkFrames("the meadow with walkers", 40);
+    // Walkers and the HUD's effects change a part of the canvas, not all of it: seen within a few seconds.
+    const seen = [...meadow];
+    while (!seen.some((c) => c.rects > 0 && c.area < c.pixels / 2) && seen.length < 400) seen.push(await check());
+    expect(
+      seen.some((c) => c.rects > 0 && c.area < c.pixels / 2),
+      JSON.stringify(seen.map((c) => c.area)),
+    ).toBe(true);
+    await checkFrames("the meadow with walkers", 1);
+
+    await tapStage(page, FIELD.bagButton.x, FIELD.bagButton.y);
+    await checkFrames("the bag opening", 30);
+
+    expect(await page.evaluate(() => (window as unknown as WorldGlobals).__world.damageRegions(false))).toBe(true);
+    for (let i = 0; i < 5; i++) await nextFrame();
+    // Switched on, the next frame is drawn whole: the one before it was drawn without a record.
+    const first = await page.evaluate(
+      () =>
+        new Promise<DamageCheck>((done) => {
+          (window as unknown as WorldGlobals).__world.damageRegions(true);
+          requestAnimationFrame(() => done((window as unknown as DamageGlobals).__damage.check()));
+        }),
+    );
+    expect(first.whole).toBe(true);
+    await checkFrames("the regions switched on again", 20);
+    expect(errors).toEqual([]);
+  }, 240000);
+});
