@@ -43,7 +43,7 @@ export const FIELD = {
   /** Spots of the buttons' fill beside their labels, below their gloss, where their colour shows. */
   tipsUseFill: { x: 160, y: 745 },
   useConfirm: { x: 470, y: 788 },
-  useConfirmFill: { x: 400, y: 775 },
+  useConfirmFill: { x: 400, y: 792 },
   reliveButton: { x: 360, y: 833 },
   quickUseClose: { x: 620, y: 662 },
   quickUseUse: { x: 430, y: 880 },
