@@ -7,6 +7,7 @@ import {
 } from "../render/CompressedTextures";
 import { applyColorMatrixToColor, composeColorMatrices } from "../render/colorMatrix";
 import { DamageFrame, DamageRects, DrawHash, diffFrames } from "../render/DamageRegions";
+import { hashPathCommands } from "../render/drawHash";
 import { flatRects } from "../render/flatRects";
 import type { FilterData, PathCommand, RenderBackend, RenderSurface, TextRunDraw } from "../render/RenderBackend";
 import type { Texture } from "../texture/Texture";
@@ -1280,59 +1281,7 @@ function hashFilters(h: DrawHash, filters: readonly FilterData[] | null): void {
 
 function hashPath(h: DrawHash, commands: readonly PathCommand[]): void {
   h.int(Op.Path);
-  for (const c of commands) {
-    switch (c.op) {
-      case "fill":
-        h.int(1);
-        h.num(c.color);
-        h.num(c.alpha);
-        break;
-      case "line":
-        h.int(2);
-        h.num(c.width);
-        h.num(c.color);
-        h.num(c.alpha);
-        break;
-      case "moveTo":
-      case "lineTo":
-        h.int(c.op === "moveTo" ? 3 : 4);
-        h.num(c.x);
-        h.num(c.y);
-        break;
-      case "rect":
-        h.int(5);
-        h.num(c.x);
-        h.num(c.y);
-        h.num(c.w);
-        h.num(c.h);
-        break;
-      case "circle":
-        h.int(6);
-        h.num(c.x);
-        h.num(c.y);
-        h.num(c.r);
-        break;
-      case "arc":
-        h.int(7);
-        h.num(c.x);
-        h.num(c.y);
-        h.num(c.r);
-        h.num(c.start);
-        h.num(c.end);
-        h.int(c.anticlockwise ? 1 : 0);
-        break;
-      case "sector":
-        h.int(8);
-        h.num(c.x);
-        h.num(c.y);
-        h.num(c.r);
-        h.num(c.start);
-        h.num(c.end);
-        break;
-      default:
-        h.int(c.op === "close" ? 9 : 10);
-    }
-  }
+  hashPathCommands(h, commands);
 }
 
 /**

@@ -5,10 +5,10 @@
  * frames cover the same pixels the same way; the boxes of the others, old and new, are the damage.
  */
 
+import { objectId } from "./drawHash";
+
 const f64 = new Float64Array(1);
 const i32 = new Int32Array(f64.buffer);
-const ids = new WeakMap<object, number>();
-let nextId = 1;
 
 /** Two running 32-bit hashes: 64 bits of what a draw is, exact to the last bit of every number. */
 export class DrawHash {
@@ -39,16 +39,7 @@ export class DrawHash {
 
   /** An object by identity, for as long as it lives; null counts as one value. */
   public object(o: object | null): void {
-    if (o === null) {
-      this.int(0);
-      return;
-    }
-    let id = ids.get(o);
-    if (id === undefined) {
-      id = nextId++;
-      ids.set(o, id);
-    }
-    this.int(id);
+    this.int(o === null ? 0 : objectId(o));
   }
 }
 

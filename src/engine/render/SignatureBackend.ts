@@ -1,27 +1,15 @@
 import type { Matrix } from "../geom/Matrix";
 import type { Rectangle } from "../geom/Rectangle";
 import type { Texture } from "../texture/Texture";
+import { type HashSink, hashPathCommands, objectId } from "./drawHash";
 import type { FilterData, PathCommand, RenderBackend, TextRunDraw } from "./RenderBackend";
-
-const ids = new WeakMap<object, number>();
-let nextId = 1;
-
-/** A number standing for an object (a texture, an image) for as long as it lives. */
-function idOf(o: object): number {
-  let id = ids.get(o);
-  if (id === undefined) {
-    id = nextId++;
-    ids.set(o, id);
-  }
-  return id;
-}
 
 /**
  * A backend that draws nothing and sums up what it was asked to draw as a hash: the same draws in
  * the same order give the same signature, so a cached picture of a subtree is known to be still
  * right without drawing it. Numbers are taken to 1/256 of a pixel, finer than anything visible.
  */
-export class SignatureBackend implements RenderBackend {
+export class SignatureBackend implements RenderBackend, HashSink {
   private h1 = 0;
   private h2 = 0;
 
@@ -59,7 +47,7 @@ export class SignatureBackend implements RenderBackend {
   ): void {
     this.mix(1);
     const source = texture.base.source as object | null;
-    this.mix(source ? idOf(source) : 0);
+    this.mix(source ? objectId(source) : 0);
     this.nums(sx, sy, sw, sh);
     this.nums(dx, dy, dw, dh);
     this.matrix(m, alpha);
@@ -81,37 +69,7 @@ export class SignatureBackend implements RenderBackend {
 
   public fillPath(commands: readonly PathCommand[], m: Matrix, alpha: number): void {
     this.mix(3);
-    for (const c of commands) {
-      switch (c.op) {
-        case "fill":
-          this.nums(10, c.color, c.alpha, 0);
-          break;
-        case "line":
-          this.nums(11, c.width, c.color, c.alpha);
-          break;
-        case "moveTo":
-        case "lineTo":
-          this.nums(c.op === "moveTo" ? 12 : 13, c.x, c.y, 0);
-          break;
-        case "rect":
-          this.nums(14, c.x, c.y, c.w);
-          this.mix(q(c.h));
-          break;
-        case "circle":
-          this.nums(15, c.x, c.y, c.r);
-          break;
-        case "arc":
-          this.nums(16, c.x, c.y, c.r);
-          this.nums(c.start, c.end, c.anticlockwise ? 1 : 0, 0);
-          break;
-        case "sector":
-          this.nums(19, c.x, c.y, c.r);
-          this.nums(c.start, c.end, 0, 0);
-          break;
-        default:
-          this.mix(c.op === "close" ? 17 : 18);
-      }
-    }
+    hashPathCommands(this, commands);
     this.matrix(m, alpha);
   }
 
@@ -172,6 +130,14 @@ export class SignatureBackend implements RenderBackend {
     this.mix(q(b));
     this.mix(q(c));
     this.mix(q(d));
+  }
+
+  public int(v: number): void {
+    this.mix(v);
+  }
+
+  public num(v: number): void {
+    this.mix(q(v));
   }
 
   private text(s: string): void {
