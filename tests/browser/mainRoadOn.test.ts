@@ -132,7 +132,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     note("start");
     // A second try that finds the role at the lair already (the first lost only its last check) has
     // nothing left to walk; walking it again would only lead the role through the king.
-    if (near(500) && !isRoleDead(road.player())) return;
+    if (near(500)) return;
     await road.clearPopups();
     // The finished talk is handed in and the next task leads back to the meadow (auto quests may
     // have done both already).
@@ -182,6 +182,13 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     for (const [leg, [dx, dy, reached]] of legs.entries()) {
       for (let i = 0; !reached(); i++) {
         if (Date.now() > walkEnd) throw new Error(`the walk ran out of time on leg ${leg}: ${journal.join("; ")}`);
+        if (dead() && near(500)) {
+          // The king (or auto fight taking it on) felled the role at its lair: the walk is done, and the
+          // next case, which meets the king, takes the relive from here. Up again here, the role would
+          // stand by the king and fall again, or auto quests would walk it off the legs' way.
+          note(`leg ${leg}, felled at the lair`);
+          return;
+        }
         if (dead()) {
           // Felled on the way (by monsters that hit a role standing still): up again, and on.
           note(`leg ${leg}, felled on the way`);
