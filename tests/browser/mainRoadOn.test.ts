@@ -161,9 +161,12 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     // The lair lies far off, behind the wall east of the meadow: a tap on the map plots the way, and the
     // player walks it by the joystick (auto fight waits while it is held), leg by leg around the pond and
     // the walls.
-    await tapOnMap(point);
-    await road.page.waitForTimeout(800);
-    await closeMap();
+    const plot = async () => {
+      await tapOnMap(point);
+      await road.page.waitForTimeout(800);
+      await closeMap();
+    };
+    await plot();
     // Off the pond's south shore (where the plotted way may have left the role) into the lane between the
     // pond and the wall below it, east along the lane, south round the end of the wall east of the
     // meadow, east below it, and north up to the lair.
@@ -179,46 +182,55 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     // the file's time running out.
     const walkEnd = Date.now() + 150000;
     let stills = 0;
-    for (const [leg, [dx, dy, reached]] of legs.entries()) {
-      for (let i = 0; !reached(); i++) {
-        if (Date.now() > walkEnd) throw new Error(`the walk ran out of time on leg ${leg}: ${journal.join("; ")}`);
-        if (dead() && near(500)) {
-          // The king (or auto fight taking it on) felled the role at its lair: the walk is done, and the
-          // next case, which meets the king, takes the relive from here. Up again here, the role would
-          // stand by the king and fall again, or auto quests would walk it off the legs' way.
-          note(`leg ${leg}, felled at the lair`);
-          return;
+    walk: for (;;) {
+      for (const [leg, [dx, dy, reached]] of legs.entries()) {
+        for (let i = 0; !reached(); i++) {
+          if (Date.now() > walkEnd) throw new Error(`the walk ran out of time on leg ${leg}: ${journal.join("; ")}`);
+          if (dead() && near(500)) {
+            // The king (or auto fight taking it on) felled the role at its lair: the walk is done, and the
+            // next case, which meets the king, takes the relive from here. Up again here, the role would
+            // stand by the king and fall again, or auto quests would walk it off the legs' way.
+            note(`leg ${leg}, felled at the lair`);
+            return;
+          }
+          if (dead()) {
+            // Felled on the way (by monsters that hit a role standing still): up again (in place, or at the
+            // meadow's entry where the king felled it), the way plotted again from there and walked from
+            // its first leg (the legs already behind the role end at once).
+            note(`leg ${leg}, felled on the way`);
+            const from = road.peers.received().length;
+            await tapStage(road.page, FIELD.reliveButton.x, FIELD.reliveButton.y);
+            await untilServer("the relive", () => !dead() && road.heard(from).includes(20004), 20000);
+            await road.clearPopups();
+            await plot();
+            note("plotted again");
+            continue walk;
+          }
+          await road.clearPopups();
+          // A press that lands on a drop picks it up and shows no joystick: each try presses elsewhere on
+          // open ground, and a press that walks nowhere is let go soon.
+          const press = PRESSES[i % PRESSES.length]!;
+          const was = { ...road.place() };
+          const sentFrom = road.peers.received().length;
+          // Walking the leg's way: auto quests may walk the role elsewhere while the press shows no joystick.
+          const moved = () => (road.place().x - was.x) * dx + (road.place().y - was.y) * dy > 30;
+          await dragUntil(
+            road.page,
+            press,
+            { x: press.x + dx * 150, y: press.y + dy * 150 },
+            () => reached() || dead(),
+            Math.min(30000, Math.max(0, walkEnd - Date.now())),
+            { walking: moved, withinMs: 3000 },
+          );
+          const walked = moved();
+          if (!walked && stills++ < 3) await road.shot(`leg-${leg}-still`);
+          const moves = road.heard(sentFrom).filter((c) => c === 12001).length;
+          note(
+            `leg ${leg}, drag ${i} (${moves} moves sent)${walked ? "" : " walked nowhere"}${reached() ? " reached" : ""}`,
+          );
         }
-        if (dead()) {
-          // Felled on the way (by monsters that hit a role standing still): up again, and on.
-          note(`leg ${leg}, felled on the way`);
-          const from = road.peers.received().length;
-          await tapStage(road.page, FIELD.reliveButton.x, FIELD.reliveButton.y);
-          await untilServer("the relive", () => !dead() && road.heard(from).includes(20004), 20000);
-        }
-        await road.clearPopups();
-        // A press that lands on a drop picks it up and shows no joystick: each try presses elsewhere on
-        // open ground, and a press that walks nowhere is let go soon.
-        const press = PRESSES[i % PRESSES.length]!;
-        const was = { ...road.place() };
-        const sentFrom = road.peers.received().length;
-        // Walking the leg's way: auto quests may walk the role elsewhere while the press shows no joystick.
-        const moved = () => (road.place().x - was.x) * dx + (road.place().y - was.y) * dy > 30;
-        await dragUntil(
-          road.page,
-          press,
-          { x: press.x + dx * 150, y: press.y + dy * 150 },
-          () => reached() || dead(),
-          Math.min(30000, Math.max(0, walkEnd - Date.now())),
-          { walking: moved, withinMs: 3000 },
-        );
-        const walked = moved();
-        if (!walked && stills++ < 3) await road.shot(`leg-${leg}-still`);
-        const moves = road.heard(sentFrom).filter((c) => c === 12001).length;
-        note(
-          `leg ${leg}, drag ${i} (${moves} moves sent)${walked ? "" : " walked nowhere"}${reached() ? " reached" : ""}`,
-        );
       }
+      break;
     }
     // The last leg may end off to a side or past the stand (the server hears of the role's place a
     // little late, and the wall slides it along): a few short drags straight at the lair set it right.
