@@ -124,6 +124,11 @@ export class ActivityIconRegistry extends EventDispatcher {
     GlobalEvents.Bind(GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, (type: string | number, state?: boolean) =>
       this.OnRedDot(type, state),
     );
+    GlobalEvents.Bind(
+      ActivityIconRegistry.UPDATE_EFFECT,
+      (type: string | number, name: string, on: boolean, clear: boolean, pos?: { x: number; y: number }) =>
+        this.OnEffect(type, name, on, clear, pos),
+    );
     GlobalEvents.Bind(GameEvent.ALPHA_STATE_CHANGE, () => {
       this.DeleteAllIcon();
       this.LevelChangeCheckIconOpen();
@@ -146,6 +151,25 @@ export class ActivityIconRegistry extends EventDispatcher {
     if (state !== undefined && state !== null) this.SetIconRedDot(type, state);
     const box = this.boxRow(type);
     if (box) GlobalEvents.Fire(GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, box.attach_icon_type);
+  }
+
+  /**
+   * An effect switched before its icon is loaded (the answer that lights it can come before the HUD
+   * builds the icon) is kept in the icon's row, which the icon plays once loaded. A loaded icon hears
+   * the event after this (it binds later) and writes its row itself.
+   */
+  private OnEffect(
+    type: string | number,
+    name: string,
+    on: boolean,
+    clear: boolean,
+    pos?: { x: number; y: number },
+  ): void {
+    if (!name) return;
+    const row = this.iconRow(type);
+    if (!row) return;
+    if (on) Object.assign(row, { effect_name: name, effect_pos: pos, effect_need_delete: clear });
+    else if (row.effect_name === name) row.effect_name = "";
   }
 
   /** The icon row of a type from the first group that holds it. */

@@ -4,6 +4,7 @@ import { Rectangle } from "../geom/Rectangle";
 import { DisplayObject } from "./DisplayObject";
 import type { Stage } from "./Stage";
 import { drawsAsBase } from "./subtreeBounds";
+import { isTouchThrough } from "./touchThrough";
 
 const scratchPoint = new Point();
 const scratchRect = new Rectangle();
@@ -330,7 +331,7 @@ export class DisplayObjectContainer extends DisplayObject {
     let target: DisplayObject | null = null;
     for (let i = order.length - 1; i >= 0; i--) {
       const child = order[i]!;
-      if (child.$d.maskedObject) continue;
+      if (child.$d.maskedObject || isTouchThrough(child)) continue;
       const hit = child.$hitTest(stageX, stageY);
       if (hit) {
         found = true;

@@ -1,4 +1,5 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { setTouchThrough } from "../../engine/display/touchThrough";
 import { TouchEvent } from "../../engine/input/TouchEvent";
 import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
@@ -98,6 +99,8 @@ export class ActivityIcon extends SubPanel {
   }
 
   protected override OnLoaded(): void {
+    // A glow may reach past the icon over its neighbours, whose taps it must leave to them.
+    if (this.effect_gp) setTouchThrough(this.effect_gp, true);
     // The image is a guide target of some types; the skin's parts exist only now.
     const name = GUIDE_TARGETS[this.typeText];
     if (name && this.icon_img) {

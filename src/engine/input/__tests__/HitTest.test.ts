@@ -1,6 +1,7 @@
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import type { Stage } from "@engine/display/Stage";
+import { setTouchThrough } from "@engine/display/touchThrough";
 import type { Event } from "@engine/events/Event";
 import { Rectangle } from "@engine/geom/Rectangle";
 import { TouchEvent } from "@engine/input/TouchEvent";
@@ -67,6 +68,26 @@ const scenes: Record<string, Scene> = {
     const g = put(s, plainContainer("closed"));
     g.touchChildren = false;
     put(g, new Box(50, 50, "icon"));
+  },
+  "a glow passing taps through, spilling over a neighbour": (s) => {
+    // Two icons side by side; the right one's glow reaches 50 px over the left one.
+    const left = put(s, new Panel(100, 100, "leftPanel"));
+    put(left, new Box(100, 100, "leftIcon"));
+    const right = put(s, new Panel(100, 100, "rightPanel"), 100, 0);
+    put(right, new Box(100, 100, "rightIcon"));
+    const glow = put(right, plainContainer("glow"), -50, 0);
+    glow.touchChildren = false;
+    put(glow, new Box(200, 100, "clip", false));
+    setTouchThrough(glow, true);
+  },
+  "a glow spilling over a neighbour": (s) => {
+    const left = put(s, new Panel(100, 100, "leftPanel"));
+    put(left, new Box(100, 100, "leftIcon"));
+    const right = put(s, new Panel(100, 100, "rightPanel"), 100, 0);
+    put(right, new Box(100, 100, "rightIcon"));
+    const glow = put(right, plainContainer("glow"), -50, 0);
+    glow.touchChildren = false;
+    put(glow, new Box(200, 100, "clip", false));
   },
   "scrollRect viewport": (s) => {
     const v = put(s, plainContainer("viewport"), 100, 100);
@@ -166,6 +187,10 @@ describe("hit rules", () => {
     ["touchChildren false", 25, 25, "closed"],
     ["touchChildren false", 75, 75, "stage"],
     ["touchChildren false, not touch-enabled", 25, 25, "back"],
+    ["a glow passing taps through, spilling over a neighbour", 75, 50, "leftIcon"],
+    ["a glow passing taps through, spilling over a neighbour", 150, 50, "rightIcon"],
+    // Without it the glow's area is its owner's, as any untouchable child's.
+    ["a glow spilling over a neighbour", 75, 50, "rightPanel"],
     ["scrollRect viewport", 150, 150, "content"],
     ["scrollRect viewport", 99, 150, "stage"],
     ["scrollRect viewport", 210, 150, "stage"],

@@ -17,7 +17,7 @@ import { registerUiComponents } from "@src/ui/core/registerUiComponents";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { ViewManager } from "@src/ui/window/ViewManager";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 
 function row(type: string, over: Partial<IconRow> = {}): IconRow {
   return {
@@ -121,6 +121,23 @@ describe("activity icon widget", () => {
     GlobalEvents.Fire(GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, "999");
     expect(icon.red_dot!.visible).toBe(false);
     expect(icon.icon_img!.source).toBe("icon_json.act_999_png");
+  });
+
+  it.each([
+    ["on", [true], 1],
+    ["on, then off", [true, false], 0],
+    ["off", [false], 0],
+  ])("an effect switched %s before the icon loads shows as the last switch left it", async (_n, switches, shown) => {
+    const { f, reg, parent } = setup([row("151")]);
+    reg.addIcon(151);
+    for (const on of switches)
+      GlobalEvents.Fire(ActivityIconRegistry.UPDATE_EFFECT, 151, "ui_paimai", on, false, { x: 25, y: -25 }, 0.7);
+    const icon = new ActivityIcon(parent);
+    const played = vi.spyOn(icon, "PlayEffectClip");
+    icon.SetIconType(151);
+    icon.Load();
+    await settle(f);
+    expect(played.mock.calls.filter(([name, gp]) => name === "ui_paimai" && gp === icon.effect_gp).length).toBe(shown);
   });
 
   it("a countdown ends in 'Ended' and removes the icon unless the row keeps it", async () => {
