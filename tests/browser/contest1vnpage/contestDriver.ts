@@ -28,9 +28,15 @@ export function contestDriver(page: () => Page, lines: () => readonly string[]) 
     }
     await tap(JSON.parse(last) as Box);
   };
-  /** Taps a shown tab panel's button once it takes taps. */
-  const press = (title: string, label: string) =>
-    tapStill(`${title}: ${label}`, (x) => {
+  /**
+   * Taps a tab panel's button once it takes taps; a hub showing another tab is turned to the panel's own
+   * first, as a player would (a push from the server may have turned it).
+   */
+  const press = async (title: string, label: string) => {
+    const s = await state();
+    const hub = s.hub ?? s.bfHub;
+    if (hub?.tabs[title] && s.panel?.title !== title && s.bfPanel?.title !== title) await openTab(title, title);
+    await tapStill(`${title}: ${label}`, (x) => {
       const b =
         x.panel?.title === title
           ? x.panel.buttons[label]
@@ -39,6 +45,7 @@ export function contestDriver(page: () => Page, lines: () => readonly string[]) 
             : null;
       return b?.enabled ? b.box : null;
     });
+  };
   /** Taps a button of an open plain window once it takes taps. */
   const pressIn = (cls: string, label: string) =>
     tapStill(`${cls}: ${label}`, (x) => {
