@@ -17,7 +17,7 @@ import { launchChromium } from "../../tests/browser/harness";
 import { tapPart, typeInto } from "../../tests/browser/loginScreens";
 import { startWorld } from "../../tests/browser/playScreens";
 import { goal, verdict } from "../goals";
-import type { WorldState } from "./page/worldProbe";
+import type { DamageSums, WorldState } from "./page/worldProbe";
 
 const ACCOUNT = "790001";
 const PASSWORD = "1357924680";
@@ -177,6 +177,26 @@ export async function enterTheWorld(page: Page, account = ACCOUNT, password = PA
   await until(page, "the HUD", (s) => s.hudShown, 60000);
 }
 
+/** Starts the page's damage figures anew, or reads those summed since; null without Canvas 2D. */
+function damageStats(page: Page): Promise<DamageSums | null> {
+  return page.evaluate("window.__world.damageStats()") as Promise<DamageSums | null>;
+}
+
+/** The damage figures per frame: rectangles, their share of the surface, calls drawn into them, script parts. */
+function damageLine(d: DamageSums | null): string {
+  if (!d || d.frames === 0) return "no damage figures";
+  const n = d.frames;
+  const drawn = n - d.untouched;
+  const per = (v: number) => (v / n).toFixed(2);
+  return (
+    `damage per frame: ${per(d.rects)} rects (${d.untouched} of ${n} frames untouched), ` +
+    `${((100 * d.area) / n / (720 * 1280)).toFixed(1)}% of 720 x 1280, ` +
+    `${per(d.calls)} calls recorded, ${(d.rects ? d.replayed / d.rects : 0).toFixed(1)} drawn per rect ` +
+    `(${per(d.tested)} tests); script ms: record ${per(d.recordMs)}, diff ${per(d.diffMs)}, replay ${per(d.replayMs)}` +
+    ` (drawn frames ${drawn})`
+  );
+}
+
 /**
  * WORLD_DAMAGE_AB: the Canvas 2D damage regions switched off and on in the same page, samples
  * alternating, three of each; the flushed frame's median and p95 of each sample.
@@ -186,9 +206,13 @@ async function damageAB(browser: Browser, page: Page, what: string): Promise<voi
     for (const on of [false, true]) {
       await page.evaluate(`window.__world.damageRegions(${on})`);
       await page.waitForTimeout(700);
-      const f = figures((await sampleFrames(browser, page)).flushed);
+      await damageStats(page);
+      const sample = await sampleFrames(browser, page);
+      const f = figures(sample.flushed);
+      const sc = figures(sample.script);
+      const d = on ? `; ${damageLine(await damageStats(page))}` : "";
       console.log(
-        `  A/B ${what}, damage regions ${on ? "on " : "off"}: flushed median ${f.medianMs.toFixed(2)} ms, p95 ${f.p95Ms.toFixed(2)} ms`,
+        `  A/B ${what}, damage regions ${on ? "on " : "off"}: flushed median ${f.medianMs.toFixed(2)} ms, p95 ${f.p95Ms.toFixed(2)} ms; script median ${sc.medianMs.toFixed(2)} ms${d}`,
       );
     }
   }
@@ -212,7 +236,9 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
     const deadline = Date.now() + 90000;
     while (!placeOf(session()!) && Date.now() < deadline) await page.waitForTimeout(200);
     await page.waitForTimeout(SETTLE_MS);
+    await damageStats(page);
     const empty = await sampleFrames(browser, page);
+    const emptyDamage = await damageStats(page);
     if (process.env.WORLD_DAMAGE_AB && renderer === "canvas") await damageAB(browser, page, "meadow");
     const ran = runConsoleLine(session()!, `spawn_${CROWD}`);
     session()!.flush();
@@ -221,7 +247,9 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
       return 1;
     }
     await page.waitForTimeout(SETTLE_MS);
+    await damageStats(page);
     const crowd = await sampleFrames(browser, page);
+    const crowdDamage = await damageStats(page);
     if (process.env.WORLD_DAMAGE_AB && renderer === "canvas") await damageAB(browser, page, "crowd");
     const after = await worldState(page);
     const fmt = (f: Figures) =>
@@ -242,6 +270,10 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
     console.log(
       `  with ${CROWD} spawned (${WALKERS} walking roles):    flushed frame ${fmt(cf)}; script ${fmt(c)}; shown ${shownFmt(crowd.shown)}`,
     );
+    if (renderer === "canvas") {
+      console.log(`  meadow ${damageLine(emptyDamage)}`);
+      console.log(`  crowd ${damageLine(crowdDamage)}`);
+    }
     console.log(
       `  roles drawn (counted in the page, body shown and on screen): ${after?.rolesDrawn} of the ${after?.roles} other roles in the scene` +
         ` (the role limit same_screen_role_num ${roleLimit()}; ${WALKERS} walkers spawned)`,

@@ -11,6 +11,20 @@ export interface WorldState {
   renderMode: string;
 }
 
+/** Sums over frames of the Canvas 2D damage regions (see Canvas2DBackend's DamageStats). */
+export interface DamageSums {
+  frames: number;
+  rects: number;
+  area: number;
+  untouched: number;
+  calls: number;
+  replayed: number;
+  tested: number;
+  recordMs: number;
+  diffMs: number;
+  replayMs: number;
+}
+
 export interface WorldGlobals {
-  __world: { state(): WorldState; damageRegions(on: boolean): boolean };
+  __world: { state(): WorldState; damageRegions(on: boolean): boolean; damageStats(): DamageSums | null };
 }

@@ -66,6 +66,27 @@ export interface DamageVerify {
   first: string;
 }
 
+/**
+ * Sums over the frames drawn with damage regions while set (see Canvas2DBackend.stats): what the
+ * damage covered, what was drawn into it, and where the script time went. `now` is the clock.
+ */
+export interface DamageStats {
+  readonly now: () => number;
+  frames: number;
+  /** Damage rectangles, their area in surface pixels, and frames that drew nothing. */
+  rects: number;
+  area: number;
+  untouched: number;
+  /** Calls recorded; calls drawn over all rectangles; calls tested against a rectangle. */
+  calls: number;
+  replayed: number;
+  tested: number;
+  /** From the frame's start to its end (the tree walked and recorded), the diff, the drawing. */
+  recordMs: number;
+  diffMs: number;
+  replayMs: number;
+}
+
 /** Kinds of recorded calls. */
 enum Op {
   Image,
@@ -142,6 +163,9 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   public damageRegions = false;
   /** Set, each frame drawn with damage regions is checked against itself drawn whole (slow; for tests). */
   public verify: DamageVerify | null = null;
+  /** Set, each frame drawn with damage regions adds its figures (for benchmarks). */
+  public stats: DamageStats | null = null;
+  private beganAt = 0;
   /** The rectangles the last frame drew with damage regions on: none when nothing changed. */
   public readonly damage = new DamageRects();
   /** This frame is recorded, to be drawn at its end. */
@@ -276,18 +300,13 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     if (this.rasters.owner === this) this.rasters.atlas?.nextFrame();
     this.recording = this.damageRegions;
     if (this.recording) {
+      if (this.stats) this.beganAt = this.stats.now();
       this.beginRecord(resized, clearColor);
       return;
     }
     this.wholeNext = true;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.globalCompositeOperation = "source-over";
-    if (clearColor < 0) ctx.clearRect(0, 0, width, height);
-    else {
-      ctx.fillStyle = cssColour(clearColor);
-      ctx.fillRect(0, 0, width, height);
-    }
+    this.clearColour = clearColor;
+    this.clearArea(0, 0, width, height);
   }
 
   public end(): void {
@@ -797,7 +816,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     const h = this.height;
     if (!(w > 0 && h > 0)) return;
     const got = ctx.getImageData(0, 0, w, h).data;
-    this.clearWhole(ctx, this.clearColour);
+    this.clearArea(0, 0, w, h);
     this.replay(-1);
     this.stateCtx = null;
     const want = ctx.getImageData(0, 0, w, h).data;
@@ -980,6 +999,8 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
 
   /** Draws the frame's damage: clipped to it, cleared, and the calls that meet it. */
   private drawDamage(): void {
+    const stats = this.stats;
+    const t0 = stats ? stats.now() : 0;
     const damage = this.damage;
     damage.reset(this.width, this.height);
     if (this.wholeNext) {
@@ -990,7 +1011,19 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       const ok = this.frame.settle(damage);
       if (!ok) damage.all();
     }
+    const t1 = stats ? stats.now() : 0;
     if (damage.count > 0) this.drawRegions();
+    if (stats) {
+      const t2 = stats.now();
+      stats.frames++;
+      stats.rects += damage.count;
+      stats.area += damage.area;
+      if (damage.count === 0) stats.untouched++;
+      stats.calls += this.opCount;
+      stats.recordMs += t0 - this.beganAt;
+      stats.diffMs += t1 - t0;
+      stats.replayMs += t2 - t1;
+    }
     if (this.verify) this.verifyFrame(this.verify);
   }
 
@@ -1005,32 +1038,26 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       const w = r[i * 4 + 2]! - x0;
       const h = r[i * 4 + 3]! - y0;
       ctx.save();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      this.clearArea(x0, y0, w, h);
       ctx.beginPath();
       ctx.rect(x0, y0, w, h);
       ctx.clip();
-      ctx.globalAlpha = 1;
-      ctx.globalCompositeOperation = "source-over";
-      if (this.clearColour < 0) ctx.clearRect(x0, y0, w, h);
-      else {
-        ctx.fillStyle = cssColour(this.clearColour);
-        ctx.fillRect(x0, y0, w, h);
-      }
-      this.stateCtx = null;
       this.replay(i);
       ctx.restore();
       this.stateCtx = null;
     }
   }
 
-  private clearWhole(ctx: CanvasRenderingContext2D, clearColor: number): void {
+  /** Clears a rectangle of the page canvas to the frame's clear colour (none: transparent), its state reset first. */
+  private clearArea(x: number, y: number, w: number, h: number): void {
+    const ctx = this.rootCtx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
-    if (clearColor < 0) ctx.clearRect(0, 0, this.width, this.height);
+    if (this.clearColour < 0) ctx.clearRect(x, y, w, h);
     else {
-      ctx.fillStyle = cssColour(clearColor);
-      ctx.fillRect(0, 0, this.width, this.height);
+      ctx.fillStyle = cssColour(this.clearColour);
+      ctx.fillRect(x, y, w, h);
     }
     this.stateCtx = null;
   }
@@ -1059,12 +1086,17 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     const y0 = region < 0 ? 0 : r[k + 1]!;
     const x1 = region < 0 ? this.width : r[k + 2]!;
     const y1 = region < 0 ? this.height : r[k + 3]!;
+    const stats = this.stats;
     for (let i = 0; i < this.opCount; i++) {
       const op = ops[i]!;
-      if (region >= 0 && op.unit >= 0 && !frame.meets(op.unit, x0, y0, x1, y1)) {
-        if (op.kind === Op.Layer) i = op.end;
-        continue;
+      if (region >= 0 && op.unit >= 0) {
+        if (stats) stats.tested++;
+        if (!frame.meets(op.unit, x0, y0, x1, y1)) {
+          if (op.kind === Op.Layer) i = op.end;
+          continue;
+        }
       }
+      if (stats && region >= 0) stats.replayed++;
       switch (op.kind) {
         case Op.Image:
           this.drawSource(op.source!, op.sx, op.sy, op.sw, op.sh, op.dx, op.dy, op.dw, op.dh, op.m, op.alpha);
