@@ -197,14 +197,25 @@ function damageLine(d: DamageSums | null): string {
   );
 }
 
+/** The damage shape the page's backend starts with (DamageRects' own). */
+const DEFAULT_SHAPE = "6:4096";
+
 /**
  * WORLD_DAMAGE_AB: the Canvas 2D damage regions switched off and on in the same page, samples
- * alternating, three of each; the flushed frame's median and p95 of each sample.
+ * alternating, three of each; the flushed frame's median and p95 of each sample. WORLD_DAMAGE_SHAPES
+ * ("maxRects:slack,...", say "6:4096,24:1024") samples each shape of the damage in turn as well.
  */
 async function damageAB(browser: Browser, page: Page, what: string): Promise<void> {
+  const shapes = (process.env.WORLD_DAMAGE_SHAPES ?? DEFAULT_SHAPE).split(",");
+  const variants = [...(process.env.WORLD_DAMAGE_AB ? ["off"] : []), ...shapes];
   for (let round = 0; round < 3; round++) {
-    for (const on of [false, true]) {
+    for (const v of variants) {
+      const on = v !== "off";
       await page.evaluate(`window.__world.damageRegions(${on})`);
+      if (on) {
+        const [rects, slack] = v.split(":").map(Number);
+        await page.evaluate(`window.__world.damageShape(${rects}, ${slack})`);
+      }
       await page.waitForTimeout(700);
       await damageStats(page);
       const sample = await sampleFrames(browser, page);
@@ -212,10 +223,12 @@ async function damageAB(browser: Browser, page: Page, what: string): Promise<voi
       const sc = figures(sample.script);
       const d = on ? `; ${damageLine(await damageStats(page))}` : "";
       console.log(
-        `  A/B ${what}, damage regions ${on ? "on " : "off"}: flushed median ${f.medianMs.toFixed(2)} ms, p95 ${f.p95Ms.toFixed(2)} ms; script median ${sc.medianMs.toFixed(2)} ms${d}`,
+        `  A/B ${what}, damage ${on ? v : "off"}: flushed median ${f.medianMs.toFixed(2)} ms, p95 ${f.p95Ms.toFixed(2)} ms; script median ${sc.medianMs.toFixed(2)} ms${d}`,
       );
     }
   }
+  const [rects, slack] = DEFAULT_SHAPE.split(":").map(Number);
+  await page.evaluate(`window.__world.damageShape(${rects}, ${slack})`);
   await page.evaluate("window.__world.damageRegions(true)");
 }
 
@@ -239,7 +252,8 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
     await damageStats(page);
     const empty = await sampleFrames(browser, page);
     const emptyDamage = await damageStats(page);
-    if (process.env.WORLD_DAMAGE_AB && renderer === "canvas") await damageAB(browser, page, "meadow");
+    const ab = (process.env.WORLD_DAMAGE_AB || process.env.WORLD_DAMAGE_SHAPES) && renderer === "canvas";
+    if (ab) await damageAB(browser, page, "meadow");
     const ran = runConsoleLine(session()!, `spawn_${CROWD}`);
     session()!.flush();
     if (!ran) {
@@ -250,7 +264,7 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
     await damageStats(page);
     const crowd = await sampleFrames(browser, page);
     const crowdDamage = await damageStats(page);
-    if (process.env.WORLD_DAMAGE_AB && renderer === "canvas") await damageAB(browser, page, "crowd");
+    if (ab) await damageAB(browser, page, "crowd");
     const after = await worldState(page);
     const fmt = (f: Figures) =>
       `median ${f.medianMs.toFixed(3)} ms, p95 ${f.p95Ms.toFixed(3)} ms over ${f.frames} frames`;
@@ -316,10 +330,10 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
   }
 }
 
-/** The world benchmark on Canvas 2D, then on WebGL; answers 1 when a run failed. */
+/** The world benchmark on Canvas 2D, then on WebGL (WORLD_RENDERERS=canvas for one); answers 1 when a run failed. */
 export async function runWorldBench(chromiumPath: string): Promise<number> {
+  const renderers = (process.env.WORLD_RENDERERS ?? "canvas,webgl").split(",") as Array<"canvas" | "webgl">;
   let code = 0;
-  code ||= await runOnBackend(chromiumPath, "canvas");
-  code ||= await runOnBackend(chromiumPath, "webgl");
+  for (const r of renderers) code ||= await runOnBackend(chromiumPath, r);
   return code;
 }

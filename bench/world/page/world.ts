@@ -58,6 +58,15 @@ function damageRegions(on: boolean): boolean {
   return true;
 }
 
+/** Sets how the damage is joined into rectangles: at most maxRects, joined when a union wastes at most slack pixels. */
+function damageShape(maxRects: number, slack: number): boolean {
+  const backend = pageBackendOf(document.querySelector("canvas")!);
+  if (!(backend instanceof Canvas2DBackend)) return false;
+  backend.damage.maxRects = maxRects;
+  backend.damage.joinSlack = slack;
+  return true;
+}
+
 /** The damage figures summed since the last call (null the first time, or without Canvas 2D); counting starts anew. */
 function damageStats(): Omit<DamageStats, "now"> | null {
   const backend = pageBackendOf(document.querySelector("canvas")!);
@@ -81,4 +90,4 @@ function damageStats(): Omit<DamageStats, "now"> | null {
   return sums;
 }
 
-(window as unknown as WorldGlobals).__world = { state, damageRegions, damageStats };
+(window as unknown as WorldGlobals).__world = { state, damageRegions, damageStats, damageShape };

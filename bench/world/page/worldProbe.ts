@@ -26,5 +26,10 @@ export interface DamageSums {
 }
 
 export interface WorldGlobals {
-  __world: { state(): WorldState; damageRegions(on: boolean): boolean; damageStats(): DamageSums | null };
+  __world: {
+    state(): WorldState;
+    damageRegions(on: boolean): boolean;
+    damageStats(): DamageSums | null;
+    damageShape(maxRects: number, slack: number): boolean;
+  };
 }
