@@ -192,7 +192,9 @@ function damageLine(d: DamageSums | null): string {
     `damage per frame: ${per(d.rects)} rects (${d.untouched} of ${n} frames untouched), ` +
     `${((100 * d.area) / n / (720 * 1280)).toFixed(1)}% of 720 x 1280, ` +
     `${per(d.calls)} calls recorded, ${(d.rects ? d.replayed / d.rects : 0).toFixed(1)} drawn per rect ` +
-    `(${per(d.tested)} tests); script ms: record ${per(d.recordMs)}, diff ${per(d.diffMs)}, replay ${per(d.replayMs)}` +
+    `(${per(d.tested)} tests; drawn per frame: ${per(d.images)} images, ${per(d.canvasImages)} from a canvas, ${per(d.scaledImages)} scaled, ` +
+    `${per(d.fractionalImages)} unscaled at a fractional place, ` +
+    `${per(d.directTexts)} direct texts, ${per(d.paths)} paths, ${per(d.layers)} layers; ${per(d.rastered)} rastered); script ms: record ${per(d.recordMs)}, diff ${per(d.diffMs)}, replay ${per(d.replayMs)}` +
     ` (drawn frames ${drawn})`
   );
 }
@@ -203,7 +205,8 @@ const DEFAULT_SHAPE = "6:4096";
 /**
  * WORLD_DAMAGE_AB: the Canvas 2D damage regions switched off and on in the same page, samples
  * alternating, three of each; the flushed frame's median and p95 of each sample. WORLD_DAMAGE_SHAPES
- * ("maxRects:slack,...", say "6:4096,24:1024") samples each shape of the damage in turn as well.
+ * ("maxRects:slack,...", say "6:4096,24:1024") samples each shape of the damage in turn as well; a
+ * shape ending in ":blur" draws unscaled images where they fall instead of at whole pixels.
  */
 async function damageAB(browser: Browser, page: Page, what: string): Promise<void> {
   const shapes = (process.env.WORLD_DAMAGE_SHAPES ?? DEFAULT_SHAPE).split(",");
@@ -216,6 +219,7 @@ async function damageAB(browser: Browser, page: Page, what: string): Promise<voi
         const [rects, slack] = v.split(":").map(Number);
         await page.evaluate(`window.__world.damageShape(${rects}, ${slack})`);
       }
+      await page.evaluate(`window.__world.snapImages(${!v.endsWith(":blur")})`);
       await page.waitForTimeout(700);
       await damageStats(page);
       const sample = await sampleFrames(browser, page);
@@ -229,6 +233,7 @@ async function damageAB(browser: Browser, page: Page, what: string): Promise<voi
   }
   const [rects, slack] = DEFAULT_SHAPE.split(":").map(Number);
   await page.evaluate(`window.__world.damageShape(${rects}, ${slack})`);
+  await page.evaluate("window.__world.snapImages(true)");
   await page.evaluate("window.__world.damageRegions(true)");
 }
 

@@ -67,6 +67,15 @@ function damageShape(maxRects: number, slack: number): boolean {
   return true;
 }
 
+/** Turns the Canvas 2D backend's snapping of unscaled images to whole pixels on or off. */
+function snapImages(on: boolean): boolean {
+  const backend = pageBackendOf(document.querySelector("canvas")!);
+  if (!(backend instanceof Canvas2DBackend)) return false;
+  backend.snapImages = on;
+  backend.invalidate();
+  return true;
+}
+
 /** The damage figures summed since the last call (null the first time, or without Canvas 2D); counting starts anew. */
 function damageStats(): Omit<DamageStats, "now"> | null {
   const backend = pageBackendOf(document.querySelector("canvas")!);
@@ -81,6 +90,14 @@ function damageStats(): Omit<DamageStats, "now"> | null {
     calls: 0,
     replayed: 0,
     tested: 0,
+    images: 0,
+    canvasImages: 0,
+    scaledImages: 0,
+    fractionalImages: 0,
+    directTexts: 0,
+    paths: 0,
+    layers: 0,
+    rastered: 0,
     recordMs: 0,
     diffMs: 0,
     replayMs: 0,
@@ -90,4 +107,4 @@ function damageStats(): Omit<DamageStats, "now"> | null {
   return sums;
 }
 
-(window as unknown as WorldGlobals).__world = { state, damageRegions, damageStats, damageShape };
+(window as unknown as WorldGlobals).__world = { state, damageRegions, damageStats, damageShape, snapImages };

@@ -20,6 +20,14 @@ export interface DamageSums {
   calls: number;
   replayed: number;
   tested: number;
+  images: number;
+  canvasImages: number;
+  scaledImages: number;
+  fractionalImages: number;
+  directTexts: number;
+  paths: number;
+  layers: number;
+  rastered: number;
   recordMs: number;
   diffMs: number;
   replayMs: number;
@@ -31,5 +39,6 @@ export interface WorldGlobals {
     damageRegions(on: boolean): boolean;
     damageStats(): DamageSums | null;
     damageShape(maxRects: number, slack: number): boolean;
+    snapImages(on: boolean): boolean;
   };
 }

@@ -81,6 +81,16 @@ export interface DamageStats {
   calls: number;
   replayed: number;
   tested: number;
+  /** Of the calls drawn: images (and of them, drawn from a canvas), text drawn directly, paths, layers; runs rastered into the text atlas. */
+  images: number;
+  canvasImages: number;
+  /** Images scaled or turned; unscaled ones at a fractional place. */
+  scaledImages: number;
+  fractionalImages: number;
+  directTexts: number;
+  paths: number;
+  layers: number;
+  rastered: number;
   /** From the frame's start to its end (the tree walked and recorded), the diff, the drawing. */
   recordMs: number;
   diffMs: number;
@@ -163,6 +173,10 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   public damageRegions = false;
   /** Set, each frame drawn with damage regions is checked against itself drawn whole (slow; for tests). */
   public verify: DamageVerify | null = null;
+  /** Draws unscaled, unturned images at whole surface pixels (see drawSource). */
+  public snapImages = true;
+  /** Scratch of drawSource: the matrix of an image placed at a whole pixel. */
+  private readonly snapped = new Matrix();
   /** Set, each frame drawn with damage regions adds its figures (for benchmarks). */
   public stats: DamageStats | null = null;
   private beganAt = 0;
@@ -318,7 +332,9 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     if (rasters.owner !== this) return;
     const { pending, seen } = rasters;
     for (const [key, { run, scale }] of pending) {
-      if (seen.has(key)) rasters.atlas!.get(key, textRasterPlan(run, scale), true);
+      if (!seen.has(key)) continue;
+      rasters.atlas!.get(key, textRasterPlan(run, scale), true);
+      if (this.stats) this.stats.rastered++;
     }
     seen.clear();
     rasters.pending = seen;
@@ -394,6 +410,17 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     alpha: number,
   ): void {
     this.setAlpha(alpha);
+    if (this.snapImages && m.b === 0 && m.c === 0 && Math.abs(m.a * dw) === sw && Math.abs(m.d * dh) === sh) {
+      // Unscaled and unturned: placed at a whole surface pixel it is a copy of its pixels; at a
+      // fractional place every pixel blends four, which in software costs over twice as much.
+      // The transform takes the image's corner to the whole pixel exactly (a shift by a scale other
+      // than one might leave a rounding error).
+      const x = Math.round(m.a * dx + m.tx - this.ox) + this.ox;
+      const y = Math.round(m.d * dy + m.ty - this.oy) + this.oy;
+      this.place(this.snapped.setTo(m.a, 0, 0, m.d, x, y), Math.abs(m.a) === 1 && Math.abs(m.d) === 1);
+      this.ctx.drawImage(source, sx, sy, sw, sh, this.shiftX, this.shiftY, dw, dh);
+      return;
+    }
     this.place(m, true);
     this.ctx.drawImage(source, sx, sy, sw, sh, dx + this.shiftX, dy + this.shiftY, dw, dh);
   }
@@ -1096,7 +1123,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
           continue;
         }
       }
-      if (stats && region >= 0) stats.replayed++;
+      if (stats && region >= 0) this.countCall(stats, op);
       switch (op.kind) {
         case Op.Image:
           this.drawSource(op.source!, op.sx, op.sy, op.sw, op.sh, op.dx, op.dy, op.dw, op.dh, op.m, op.alpha);
@@ -1136,6 +1163,20 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
           break;
       }
     }
+  }
+
+  private countCall(stats: DamageStats, op: DrawOp): void {
+    stats.replayed++;
+    if (op.kind === Op.Image) {
+      stats.images++;
+      if (op.source instanceof HTMLCanvasElement) stats.canvasImages++;
+      const m = op.m;
+      if (m.b !== 0 || m.c !== 0 || Math.abs(m.a * op.dw) !== op.sw || Math.abs(m.d * op.dh) !== op.sh)
+        stats.scaledImages++;
+      else if (!Number.isInteger(m.a * op.dx + m.tx) || !Number.isInteger(m.d * op.dy + m.ty)) stats.fractionalImages++;
+    } else if (op.kind === Op.Text && op.region === null) stats.directTexts++;
+    else if (op.kind === Op.Path || op.kind === Op.Rects) stats.paths++;
+    else if (op.kind === Op.Layer) stats.layers++;
   }
 
   public createSurface(width: number, height: number): RenderSurface {
