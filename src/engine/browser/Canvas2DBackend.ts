@@ -1,5 +1,5 @@
 import { Matrix } from "../geom/Matrix";
-import type { Rectangle } from "../geom/Rectangle";
+import { Rectangle } from "../geom/Rectangle";
 import {
   type CompressedTextureCapability,
   type CompressedTextureSupport,
@@ -224,6 +224,9 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   private rasters: TextRasters;
   private readonly colourOut = [0, 0];
   private readonly boxScratch: number[] = [0, 0, 0, 0, 0, 0];
+  /** Scratch of boxOf: a local rectangle and its surface bounds. */
+  private readonly boxIn = new Rectangle();
+  private readonly boxOut = new Rectangle();
   /** Scratch for the rectangles of a path filled as rectangles. */
   private readonly rectRuns: number[] = [];
   private width = 0;
@@ -908,20 +911,11 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
 
   /** Sets the box of the call being recorded: a local rectangle under m, pad surface pixels round. */
   private boxOf(m: Matrix, x: number, y: number, w: number, h: number, pad: number): void {
-    const a = m.a;
-    const b = m.b;
-    const c = m.c;
-    const d = m.d;
-    const x0 = a * x + c * y + m.tx;
-    const y0 = b * x + d * y + m.ty;
-    const ax = a * w;
-    const cx = c * h;
-    const by = b * w;
-    const dy = d * h;
-    this.bx0 = x0 + Math.min(ax, 0) + Math.min(cx, 0) - pad;
-    this.bx1 = x0 + Math.max(ax, 0) + Math.max(cx, 0) + pad;
-    this.by0 = y0 + Math.min(by, 0) + Math.min(dy, 0) - pad;
-    this.by1 = y0 + Math.max(by, 0) + Math.max(dy, 0) + pad;
+    const r = m.transformBounds(this.boxIn.setTo(x, y, w, h), this.boxOut);
+    this.bx0 = r.x - pad;
+    this.by0 = r.y - pad;
+    this.bx1 = r.x + r.width + pad;
+    this.by1 = r.y + r.height + pad;
   }
 
   private noBox(): void {
