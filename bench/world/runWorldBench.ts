@@ -17,7 +17,7 @@ import { launchChromium } from "../../tests/browser/harness";
 import { tapPart, typeInto } from "../../tests/browser/loginScreens";
 import { startWorld } from "../../tests/browser/playScreens";
 import { goal, verdict } from "../goals";
-import type { WorldState } from "./page/worldProbe";
+import type { DamageSums, WorldState } from "./page/worldProbe";
 
 const ACCOUNT = "790001";
 const PASSWORD = "1357924680";
@@ -177,21 +177,63 @@ export async function enterTheWorld(page: Page, account = ACCOUNT, password = PA
   await until(page, "the HUD", (s) => s.hudShown, 60000);
 }
 
+/** Starts the page's damage figures anew, or reads those summed since; null without Canvas 2D. */
+function damageStats(page: Page): Promise<DamageSums | null> {
+  return page.evaluate("window.__world.damageStats()") as Promise<DamageSums | null>;
+}
+
+/** The damage figures per frame: rectangles, their share of the surface, calls drawn into them, script parts. */
+function damageLine(d: DamageSums | null): string {
+  if (!d || d.frames === 0) return "no damage figures";
+  const n = d.frames;
+  const drawn = n - d.untouched;
+  const per = (v: number) => (v / n).toFixed(2);
+  return (
+    `damage per frame: ${per(d.rects)} rects (${d.untouched} of ${n} frames untouched), ` +
+    `${((100 * d.area) / n / (720 * 1280)).toFixed(1)}% of 720 x 1280, ` +
+    `${per(d.calls)} calls recorded, ${(d.rects ? d.replayed / d.rects : 0).toFixed(1)} drawn per rect ` +
+    `(${per(d.tested)} tests; drawn per frame: ${per(d.images)} images, ${per(d.canvasImages)} from a canvas, ${per(d.scaledImages)} scaled, ` +
+    `${per(d.fractionalImages)} unscaled at a fractional place, ` +
+    `${per(d.directTexts)} direct texts, ${per(d.paths)} paths, ${per(d.layers)} layers; ${per(d.rastered)} rastered); script ms: record ${per(d.recordMs)}, diff ${per(d.diffMs)}, replay ${per(d.replayMs)}` +
+    ` (drawn frames ${drawn})`
+  );
+}
+
+/** The damage shape the page's backend starts with (DamageRects' own). */
+const DEFAULT_SHAPE = "6:4096";
+
 /**
  * WORLD_DAMAGE_AB: the Canvas 2D damage regions switched off and on in the same page, samples
- * alternating, three of each; the flushed frame's median and p95 of each sample.
+ * alternating, three of each; the flushed frame's median and p95 of each sample. WORLD_DAMAGE_SHAPES
+ * ("maxRects:slack,...", say "6:4096,24:1024") samples each shape of the damage in turn as well; a
+ * shape ending in ":blur" draws unscaled images where they fall instead of at whole pixels.
  */
 async function damageAB(browser: Browser, page: Page, what: string): Promise<void> {
+  const shapes = (process.env.WORLD_DAMAGE_SHAPES ?? DEFAULT_SHAPE).split(",");
+  const variants = [...(process.env.WORLD_DAMAGE_AB ? ["off"] : []), ...shapes];
   for (let round = 0; round < 3; round++) {
-    for (const on of [false, true]) {
+    for (const v of variants) {
+      const on = v !== "off";
       await page.evaluate(`window.__world.damageRegions(${on})`);
+      if (on) {
+        const [rects, slack] = v.split(":").map(Number);
+        await page.evaluate(`window.__world.damageShape(${rects}, ${slack})`);
+      }
+      await page.evaluate(`window.__world.snapImages(${!v.endsWith(":blur")})`);
       await page.waitForTimeout(700);
-      const f = figures((await sampleFrames(browser, page)).flushed);
+      await damageStats(page);
+      const sample = await sampleFrames(browser, page);
+      const f = figures(sample.flushed);
+      const sc = figures(sample.script);
+      const d = on ? `; ${damageLine(await damageStats(page))}` : "";
       console.log(
-        `  A/B ${what}, damage regions ${on ? "on " : "off"}: flushed median ${f.medianMs.toFixed(2)} ms, p95 ${f.p95Ms.toFixed(2)} ms`,
+        `  A/B ${what}, damage ${on ? v : "off"}: flushed median ${f.medianMs.toFixed(2)} ms, p95 ${f.p95Ms.toFixed(2)} ms; script median ${sc.medianMs.toFixed(2)} ms${d}`,
       );
     }
   }
+  const [rects, slack] = DEFAULT_SHAPE.split(":").map(Number);
+  await page.evaluate(`window.__world.damageShape(${rects}, ${slack})`);
+  await page.evaluate("window.__world.snapImages(true)");
   await page.evaluate("window.__world.damageRegions(true)");
 }
 
@@ -212,8 +254,11 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
     const deadline = Date.now() + 90000;
     while (!placeOf(session()!) && Date.now() < deadline) await page.waitForTimeout(200);
     await page.waitForTimeout(SETTLE_MS);
+    await damageStats(page);
     const empty = await sampleFrames(browser, page);
-    if (process.env.WORLD_DAMAGE_AB && renderer === "canvas") await damageAB(browser, page, "meadow");
+    const emptyDamage = await damageStats(page);
+    const ab = (process.env.WORLD_DAMAGE_AB || process.env.WORLD_DAMAGE_SHAPES) && renderer === "canvas";
+    if (ab) await damageAB(browser, page, "meadow");
     const ran = runConsoleLine(session()!, `spawn_${CROWD}`);
     session()!.flush();
     if (!ran) {
@@ -221,8 +266,10 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
       return 1;
     }
     await page.waitForTimeout(SETTLE_MS);
+    await damageStats(page);
     const crowd = await sampleFrames(browser, page);
-    if (process.env.WORLD_DAMAGE_AB && renderer === "canvas") await damageAB(browser, page, "crowd");
+    const crowdDamage = await damageStats(page);
+    if (ab) await damageAB(browser, page, "crowd");
     const after = await worldState(page);
     const fmt = (f: Figures) =>
       `median ${f.medianMs.toFixed(3)} ms, p95 ${f.p95Ms.toFixed(3)} ms over ${f.frames} frames`;
@@ -242,6 +289,10 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
     console.log(
       `  with ${CROWD} spawned (${WALKERS} walking roles):    flushed frame ${fmt(cf)}; script ${fmt(c)}; shown ${shownFmt(crowd.shown)}`,
     );
+    if (renderer === "canvas") {
+      console.log(`  meadow ${damageLine(emptyDamage)}`);
+      console.log(`  crowd ${damageLine(crowdDamage)}`);
+    }
     console.log(
       `  roles drawn (counted in the page, body shown and on screen): ${after?.rolesDrawn} of the ${after?.roles} other roles in the scene` +
         ` (the role limit same_screen_role_num ${roleLimit()}; ${WALKERS} walkers spawned)`,
@@ -284,10 +335,10 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
   }
 }
 
-/** The world benchmark on Canvas 2D, then on WebGL; answers 1 when a run failed. */
+/** The world benchmark on Canvas 2D, then on WebGL (WORLD_RENDERERS=canvas for one); answers 1 when a run failed. */
 export async function runWorldBench(chromiumPath: string): Promise<number> {
+  const renderers = (process.env.WORLD_RENDERERS ?? "canvas,webgl").split(",") as Array<"canvas" | "webgl">;
   let code = 0;
-  code ||= await runOnBackend(chromiumPath, "canvas");
-  code ||= await runOnBackend(chromiumPath, "webgl");
+  for (const r of renderers) code ||= await runOnBackend(chromiumPath, r);
   return code;
 }

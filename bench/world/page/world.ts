@@ -2,7 +2,7 @@
 // many roles the scene draws, so the bench follows the login without reading the canvas's pixels.
 import "@src/app/main";
 import { pageBackendOf } from "@engine/browser/BrowserHost";
-import { Canvas2DBackend } from "@engine/browser/Canvas2DBackend";
+import { Canvas2DBackend, type DamageStats } from "@engine/browser/Canvas2DBackend";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginEnterView } from "@src/login/views/LoginEnterView";
@@ -58,4 +58,53 @@ function damageRegions(on: boolean): boolean {
   return true;
 }
 
-(window as unknown as WorldGlobals).__world = { state, damageRegions };
+/** Sets how the damage is joined into rectangles: at most maxRects, joined when a union wastes at most slack pixels. */
+function damageShape(maxRects: number, slack: number): boolean {
+  const backend = pageBackendOf(document.querySelector("canvas")!);
+  if (!(backend instanceof Canvas2DBackend)) return false;
+  backend.damage.maxRects = maxRects;
+  backend.damage.joinSlack = slack;
+  return true;
+}
+
+/** Turns the Canvas 2D backend's snapping of unscaled images to whole pixels on or off. */
+function snapImages(on: boolean): boolean {
+  const backend = pageBackendOf(document.querySelector("canvas")!);
+  if (!(backend instanceof Canvas2DBackend)) return false;
+  backend.snapImages = on;
+  backend.invalidate();
+  return true;
+}
+
+/** The damage figures summed since the last call (null the first time, or without Canvas 2D); counting starts anew. */
+function damageStats(): Omit<DamageStats, "now"> | null {
+  const backend = pageBackendOf(document.querySelector("canvas")!);
+  if (!(backend instanceof Canvas2DBackend)) return null;
+  const last = backend.stats;
+  backend.stats = {
+    now: () => performance.now(),
+    frames: 0,
+    rects: 0,
+    area: 0,
+    untouched: 0,
+    calls: 0,
+    replayed: 0,
+    tested: 0,
+    images: 0,
+    canvasImages: 0,
+    scaledImages: 0,
+    fractionalImages: 0,
+    directTexts: 0,
+    paths: 0,
+    layers: 0,
+    rastered: 0,
+    recordMs: 0,
+    diffMs: 0,
+    replayMs: 0,
+  };
+  if (last === null) return null;
+  const { now: _, ...sums } = last;
+  return sums;
+}
+
+(window as unknown as WorldGlobals).__world = { state, damageRegions, damageStats, damageShape, snapImages };

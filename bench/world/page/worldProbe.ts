@@ -11,6 +11,34 @@ export interface WorldState {
   renderMode: string;
 }
 
+/** Sums over frames of the Canvas 2D damage regions (see Canvas2DBackend's DamageStats). */
+export interface DamageSums {
+  frames: number;
+  rects: number;
+  area: number;
+  untouched: number;
+  calls: number;
+  replayed: number;
+  tested: number;
+  images: number;
+  canvasImages: number;
+  scaledImages: number;
+  fractionalImages: number;
+  directTexts: number;
+  paths: number;
+  layers: number;
+  rastered: number;
+  recordMs: number;
+  diffMs: number;
+  replayMs: number;
+}
+
 export interface WorldGlobals {
-  __world: { state(): WorldState; damageRegions(on: boolean): boolean };
+  __world: {
+    state(): WorldState;
+    damageRegions(on: boolean): boolean;
+    damageStats(): DamageSums | null;
+    damageShape(maxRects: number, slack: number): boolean;
+    snapImages(on: boolean): boolean;
+  };
 }

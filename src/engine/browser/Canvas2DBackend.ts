@@ -1,5 +1,5 @@
 import { Matrix } from "../geom/Matrix";
-import type { Rectangle } from "../geom/Rectangle";
+import { Rectangle } from "../geom/Rectangle";
 import {
   type CompressedTextureCapability,
   type CompressedTextureSupport,
@@ -64,6 +64,37 @@ export interface DamageVerify {
   largest: number;
   /** The first difference seen. */
   first: string;
+}
+
+/**
+ * Sums over the frames drawn with damage regions while set (see Canvas2DBackend.stats): what the
+ * damage covered, what was drawn into it, and where the script time went. `now` is the clock.
+ */
+export interface DamageStats {
+  readonly now: () => number;
+  frames: number;
+  /** Damage rectangles, their area in surface pixels, and frames that drew nothing. */
+  rects: number;
+  area: number;
+  untouched: number;
+  /** Calls recorded; calls drawn over all rectangles; calls tested against a rectangle. */
+  calls: number;
+  replayed: number;
+  tested: number;
+  /** Of the calls drawn: images (and of them, drawn from a canvas), text drawn directly, paths, layers; runs rastered into the text atlas. */
+  images: number;
+  canvasImages: number;
+  /** Images scaled or turned; unscaled ones at a fractional place. */
+  scaledImages: number;
+  fractionalImages: number;
+  directTexts: number;
+  paths: number;
+  layers: number;
+  rastered: number;
+  /** From the frame's start to its end (the tree walked and recorded), the diff, the drawing. */
+  recordMs: number;
+  diffMs: number;
+  replayMs: number;
 }
 
 /** Kinds of recorded calls. */
@@ -142,6 +173,13 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   public damageRegions = false;
   /** Set, each frame drawn with damage regions is checked against itself drawn whole (slow; for tests). */
   public verify: DamageVerify | null = null;
+  /** Draws unscaled, unturned images at whole surface pixels (see drawSource). */
+  public snapImages = true;
+  /** Scratch of drawSource: the matrix of an image placed at a whole pixel. */
+  private readonly snapped = new Matrix();
+  /** Set, each frame drawn with damage regions adds its figures (for benchmarks). */
+  public stats: DamageStats | null = null;
+  private beganAt = 0;
   /** The rectangles the last frame drew with damage regions on: none when nothing changed. */
   public readonly damage = new DamageRects();
   /** This frame is recorded, to be drawn at its end. */
@@ -186,6 +224,9 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   private rasters: TextRasters;
   private readonly colourOut = [0, 0];
   private readonly boxScratch: number[] = [0, 0, 0, 0, 0, 0];
+  /** Scratch of boxOf: a local rectangle and its surface bounds. */
+  private readonly boxIn = new Rectangle();
+  private readonly boxOut = new Rectangle();
   /** Scratch for the rectangles of a path filled as rectangles. */
   private readonly rectRuns: number[] = [];
   private width = 0;
@@ -276,18 +317,13 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     if (this.rasters.owner === this) this.rasters.atlas?.nextFrame();
     this.recording = this.damageRegions;
     if (this.recording) {
+      if (this.stats) this.beganAt = this.stats.now();
       this.beginRecord(resized, clearColor);
       return;
     }
     this.wholeNext = true;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.globalCompositeOperation = "source-over";
-    if (clearColor < 0) ctx.clearRect(0, 0, width, height);
-    else {
-      ctx.fillStyle = cssColour(clearColor);
-      ctx.fillRect(0, 0, width, height);
-    }
+    this.clearColour = clearColor;
+    this.clearArea(0, 0, width, height);
   }
 
   public end(): void {
@@ -299,7 +335,9 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     if (rasters.owner !== this) return;
     const { pending, seen } = rasters;
     for (const [key, { run, scale }] of pending) {
-      if (seen.has(key)) rasters.atlas!.get(key, textRasterPlan(run, scale), true);
+      if (!seen.has(key)) continue;
+      rasters.atlas!.get(key, textRasterPlan(run, scale), true);
+      if (this.stats) this.stats.rastered++;
     }
     seen.clear();
     rasters.pending = seen;
@@ -375,6 +413,17 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     alpha: number,
   ): void {
     this.setAlpha(alpha);
+    if (this.snapImages && m.b === 0 && m.c === 0 && Math.abs(m.a * dw) === sw && Math.abs(m.d * dh) === sh) {
+      // Unscaled and unturned: placed at a whole surface pixel it is a copy of its pixels; at a
+      // fractional place every pixel blends four, which in software costs over twice as much.
+      // The transform takes the image's corner to the whole pixel exactly (a shift by a scale other
+      // than one might leave a rounding error).
+      const x = Math.round(m.a * dx + m.tx - this.ox) + this.ox;
+      const y = Math.round(m.d * dy + m.ty - this.oy) + this.oy;
+      this.place(this.snapped.setTo(m.a, 0, 0, m.d, x, y), Math.abs(m.a) === 1 && Math.abs(m.d) === 1);
+      this.ctx.drawImage(source, sx, sy, sw, sh, this.shiftX, this.shiftY, dw, dh);
+      return;
+    }
     this.place(m, true);
     this.ctx.drawImage(source, sx, sy, sw, sh, dx + this.shiftX, dy + this.shiftY, dw, dh);
   }
@@ -797,7 +846,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     const h = this.height;
     if (!(w > 0 && h > 0)) return;
     const got = ctx.getImageData(0, 0, w, h).data;
-    this.clearWhole(ctx, this.clearColour);
+    this.clearArea(0, 0, w, h);
     this.replay(-1);
     this.stateCtx = null;
     const want = ctx.getImageData(0, 0, w, h).data;
@@ -862,20 +911,11 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
 
   /** Sets the box of the call being recorded: a local rectangle under m, pad surface pixels round. */
   private boxOf(m: Matrix, x: number, y: number, w: number, h: number, pad: number): void {
-    const a = m.a;
-    const b = m.b;
-    const c = m.c;
-    const d = m.d;
-    const x0 = a * x + c * y + m.tx;
-    const y0 = b * x + d * y + m.ty;
-    const ax = a * w;
-    const cx = c * h;
-    const by = b * w;
-    const dy = d * h;
-    this.bx0 = x0 + Math.min(ax, 0) + Math.min(cx, 0) - pad;
-    this.bx1 = x0 + Math.max(ax, 0) + Math.max(cx, 0) + pad;
-    this.by0 = y0 + Math.min(by, 0) + Math.min(dy, 0) - pad;
-    this.by1 = y0 + Math.max(by, 0) + Math.max(dy, 0) + pad;
+    const r = m.transformBounds(this.boxIn.setTo(x, y, w, h), this.boxOut);
+    this.bx0 = r.x - pad;
+    this.by0 = r.y - pad;
+    this.bx1 = r.x + r.width + pad;
+    this.by1 = r.y + r.height + pad;
   }
 
   private noBox(): void {
@@ -980,6 +1020,8 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
 
   /** Draws the frame's damage: clipped to it, cleared, and the calls that meet it. */
   private drawDamage(): void {
+    const stats = this.stats;
+    const t0 = stats ? stats.now() : 0;
     const damage = this.damage;
     damage.reset(this.width, this.height);
     if (this.wholeNext) {
@@ -990,7 +1032,19 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       const ok = this.frame.settle(damage);
       if (!ok) damage.all();
     }
+    const t1 = stats ? stats.now() : 0;
     if (damage.count > 0) this.drawRegions();
+    if (stats) {
+      const t2 = stats.now();
+      stats.frames++;
+      stats.rects += damage.count;
+      stats.area += damage.area;
+      if (damage.count === 0) stats.untouched++;
+      stats.calls += this.opCount;
+      stats.recordMs += t0 - this.beganAt;
+      stats.diffMs += t1 - t0;
+      stats.replayMs += t2 - t1;
+    }
     if (this.verify) this.verifyFrame(this.verify);
   }
 
@@ -1005,32 +1059,26 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       const w = r[i * 4 + 2]! - x0;
       const h = r[i * 4 + 3]! - y0;
       ctx.save();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      this.clearArea(x0, y0, w, h);
       ctx.beginPath();
       ctx.rect(x0, y0, w, h);
       ctx.clip();
-      ctx.globalAlpha = 1;
-      ctx.globalCompositeOperation = "source-over";
-      if (this.clearColour < 0) ctx.clearRect(x0, y0, w, h);
-      else {
-        ctx.fillStyle = cssColour(this.clearColour);
-        ctx.fillRect(x0, y0, w, h);
-      }
-      this.stateCtx = null;
       this.replay(i);
       ctx.restore();
       this.stateCtx = null;
     }
   }
 
-  private clearWhole(ctx: CanvasRenderingContext2D, clearColor: number): void {
+  /** Clears a rectangle of the page canvas to the frame's clear colour (none: transparent), its state reset first. */
+  private clearArea(x: number, y: number, w: number, h: number): void {
+    const ctx = this.rootCtx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
-    if (clearColor < 0) ctx.clearRect(0, 0, this.width, this.height);
+    if (this.clearColour < 0) ctx.clearRect(x, y, w, h);
     else {
-      ctx.fillStyle = cssColour(clearColor);
-      ctx.fillRect(0, 0, this.width, this.height);
+      ctx.fillStyle = cssColour(this.clearColour);
+      ctx.fillRect(x, y, w, h);
     }
     this.stateCtx = null;
   }
@@ -1059,12 +1107,17 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     const y0 = region < 0 ? 0 : r[k + 1]!;
     const x1 = region < 0 ? this.width : r[k + 2]!;
     const y1 = region < 0 ? this.height : r[k + 3]!;
+    const stats = this.stats;
     for (let i = 0; i < this.opCount; i++) {
       const op = ops[i]!;
-      if (region >= 0 && op.unit >= 0 && !frame.meets(op.unit, x0, y0, x1, y1)) {
-        if (op.kind === Op.Layer) i = op.end;
-        continue;
+      if (region >= 0 && op.unit >= 0) {
+        if (stats) stats.tested++;
+        if (!frame.meets(op.unit, x0, y0, x1, y1)) {
+          if (op.kind === Op.Layer) i = op.end;
+          continue;
+        }
       }
+      if (stats && region >= 0) this.countCall(stats, op);
       switch (op.kind) {
         case Op.Image:
           this.drawSource(op.source!, op.sx, op.sy, op.sw, op.sh, op.dx, op.dy, op.dw, op.dh, op.m, op.alpha);
@@ -1104,6 +1157,20 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
           break;
       }
     }
+  }
+
+  private countCall(stats: DamageStats, op: DrawOp): void {
+    stats.replayed++;
+    if (op.kind === Op.Image) {
+      stats.images++;
+      if (op.source instanceof HTMLCanvasElement) stats.canvasImages++;
+      const m = op.m;
+      if (m.b !== 0 || m.c !== 0 || Math.abs(m.a * op.dw) !== op.sw || Math.abs(m.d * op.dh) !== op.sh)
+        stats.scaledImages++;
+      else if (!Number.isInteger(m.a * op.dx + m.tx) || !Number.isInteger(m.d * op.dy + m.ty)) stats.fractionalImages++;
+    } else if (op.kind === Op.Text && op.region === null) stats.directTexts++;
+    else if (op.kind === Op.Path || op.kind === Op.Rects) stats.paths++;
+    else if (op.kind === Op.Layer) stats.layers++;
   }
 
   public createSurface(width: number, height: number): RenderSurface {

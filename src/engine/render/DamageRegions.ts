@@ -137,7 +137,7 @@ export class DamageFrame {
   }
 }
 
-/** Rectangles this many or more are merged into fewer: each costs a clip and a clear. */
+/** Rectangles more than this many are merged into fewer: each costs a clip and a clear. */
 const MAX_RECTS = 6;
 /** Pixels of area two rectangles may waste when joined into one, clip and clear being dearer. */
 const JOIN_SLACK = 64 * 64;
@@ -152,6 +152,9 @@ export class DamageRects {
   public count = 0;
   /** x0, y0, x1, y1 per rectangle. */
   public readonly r: number[] = [];
+  /** At most this many rectangles, joining those whose union wastes least; joined when a union wastes at most joinSlack pixels. */
+  public maxRects = MAX_RECTS;
+  public joinSlack = JOIN_SLACK;
   private width = 0;
   private height = 0;
 
@@ -197,7 +200,7 @@ export class DamageRects {
       const uy1 = Math.max(y1, r[k + 3]!);
       const joined = (ux1 - ux0) * (uy1 - uy0);
       const apart = (x1 - x0) * (y1 - y0) + (r[k + 2]! - r[k]!) * (r[k + 3]! - r[k + 1]!);
-      if (joined <= apart + JOIN_SLACK) {
+      if (joined <= apart + this.joinSlack) {
         x0 = ux0;
         y0 = uy0;
         x1 = ux1;
@@ -209,7 +212,7 @@ export class DamageRects {
       }
     }
     this.push(x0, y0, x1, y1);
-    if (this.count > MAX_RECTS) this.joinCheapest();
+    if (this.count > this.maxRects) this.joinCheapest();
   }
 
   /** Grows rectangle j to hold a box (rounded out, held to the surface). */

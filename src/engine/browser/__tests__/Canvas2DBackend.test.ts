@@ -166,6 +166,37 @@ describe("Canvas2DBackend", () => {
     ]);
   });
 
+  it.each([
+    // [what, matrix, destination x, y, source and destination size, where the image's corner lands on the surface]
+    ["unscaled at a fractional place", at(10.4, 20.6), 0.25, 0, 32, 32, [11, 21]],
+    ["mirrored", new Matrix(-1, 0, 0, 1, 40.5, 3.2), 2, 0, 32, 32, [39, 3]],
+    ["flipped on y, half away", new Matrix(1, 0, 0, -1, 7.5, 50.5), 0, 0, 32, 32, [8, 51]],
+    ["scaled: left where it falls", new Matrix(2, 0, 0, 2, 0.5, 0.25), 0, 0, 32, 32, [0.5, 0.25]],
+    ["stretched by its rectangle", at(0.5, 0.5), 0, 0, 32, 48, [0.5, 0.5]],
+  ] as const)("places an image %s", (_what, m, dx, dy, size, dh, corner) => {
+    const { root, backend } = setup();
+    backend.begin(100, 100, 0);
+    root.calls.length = 0;
+    backend.drawImage(sheetTexture(), 64, 0, 32, size, dx, dy, 32, dh, m, 1);
+    const placed = root.calls.filter((c) => c[0] === "setTransform" || c[0] === "drawImage");
+    const [, a, , , d, tx, ty] = placed.at(-2) as [string, number, number, number, number, number, number];
+    const draw = placed.at(-1)!;
+    expect([a * (draw[6] as number) + tx, d * (draw[7] as number) + ty]).toEqual(corner);
+  });
+
+  it("places an unscaled image in a layer at a whole pixel of the page canvas", () => {
+    const { made, backend } = setup();
+    backend.begin(100, 100, 0);
+    backend.pushLayer(new Rectangle(10.5, 20.5, 50, 50));
+    backend.drawImage(sheetTexture(), 64, 0, 32, 32, 0, 0, 32, 32, at(15.7, 30.2), 1);
+    const layer = made[0]!;
+    const placed = layer.calls.filter((c) => c[0] === "setTransform" || c[0] === "drawImage");
+    const [, , , , , tx, ty] = placed.at(-2) as [string, number, number, number, number, number, number];
+    const draw = placed.at(-1)!;
+    // The layer starts at surface pixel (10, 20).
+    expect([(draw[6] as number) + tx + 10, (draw[7] as number) + ty + 20]).toEqual([16, 30]);
+  });
+
   it("writes stroke state once for a run of outlined texts", () => {
     const { root, backend } = setup();
     backend.begin(10, 10, 0);

@@ -133,6 +133,16 @@ describe("Canvas2DBackend damage regions", () => {
       [[99, 49, 121, 71]],
     ],
     [
+      "an image turned a quarter and mirrored damages the box it covers",
+      (b, t) => {
+        image(b, t.a, 10, 10);
+        image(b, t.b, 200, 100);
+        // (0, 0)-(20, 20) turned a quarter about (100, 50) and mirrored on y: x 80..100, y 30..50.
+        b.drawImage(t.sheet, 0, 0, 20, 20, 0, 0, 20, 20, new Matrix(0, -1, -1, 0, 100, 50), 1);
+      },
+      [[79, 29, 101, 51]],
+    ],
+    [
       "an image taken away damages where it was",
       (b, t) => {
         image(b, t.b, 200, 100);
