@@ -46,6 +46,17 @@ export class DrawRecord {
   public boundsEpoch = 0;
   public bounds: Rectangle | null = null;
   public boundsFrame = Number.NEGATIVE_INFINITY;
+  /**
+   * Something this subtree draws may have changed since a cached picture of it was last signed: its
+   * own content, a child's place, look or list. A stale object's ancestors are stale too, so a
+   * change is carried up only as far as the first stale one.
+   */
+  public paintStale = true;
+  /**
+   * Times paintStale was cleared: a picture kept since a clear of its own is still right, not one
+   * whose flag an ancestor's picture (or another renderer) cleared since.
+   */
+  public paintClears = 0;
 }
 
 /**
@@ -159,7 +170,9 @@ export class DisplayObject extends EventDispatcher {
     return this.$d.alpha;
   }
   public set alpha(v: number) {
+    if (this.$d.alpha === v) return;
     this.$d.alpha = v;
+    this.$parentPaintChanged();
   }
   public get visible(): boolean {
     return this.$d.visible;
@@ -182,12 +195,14 @@ export class DisplayObject extends EventDispatcher {
     d.x = v;
     d.matrixDirty = true;
     this.$parentBoundsChanged();
+    this.$parentPaintChanged();
   }
   protected $setY(v: number): void {
     const d = this.$d;
     d.y = v;
     d.matrixDirty = true;
     this.$parentBoundsChanged();
+    this.$parentPaintChanged();
   }
   protected $setScaleX(v: number): void {
     this.$d.scaleX = v;
@@ -205,6 +220,7 @@ export class DisplayObject extends EventDispatcher {
     if (this.$zIndex === v) return;
     this.$zIndex = v;
     this.$parent?.$invalidateSort();
+    this.$parentPaintChanged();
   }
 
   /** A hint for renderers that may cache the subtree; never changes behaviour. */
@@ -230,9 +246,16 @@ export class DisplayObject extends EventDispatcher {
     return this.$mask;
   }
   public set mask(v: DisplayObject | Rectangle | null) {
-    if (this.$mask instanceof DisplayObject) this.$mask.$d.maskedObject = null;
+    // An object used as a mask is not drawn where it sits: its parent draws otherwise.
+    if (this.$mask instanceof DisplayObject) {
+      this.$mask.$d.maskedObject = null;
+      this.$mask.$parentPaintChanged();
+    }
     this.$mask = v === this ? null : v;
-    if (v instanceof DisplayObject && v !== this) v.$d.maskedObject = this;
+    if (v instanceof DisplayObject && v !== this) {
+      v.$d.maskedObject = this;
+      v.$parentPaintChanged();
+    }
     this.$drawChanged();
   }
 
@@ -395,12 +418,44 @@ export class DisplayObject extends EventDispatcher {
     d.turned = this.$rotation !== 0 || this.$skewX !== 0 || this.$skewY !== 0;
     d.plainTransform = !d.turned && d.scaleX === 1 && d.scaleY === 1 && d.anchorOffsetX === 0 && d.anchorOffsetY === 0;
     this.$parentBoundsChanged();
+    this.$parentPaintChanged();
   }
 
   private $drawChanged(): void {
     this.$d.plainDraw =
       this.$mask === null && this.$filters === null && this.$scrollRect === null && !this.$cacheAsBitmap;
     this.$invalidateBounds();
+    this.$parentPaintChanged();
+  }
+
+  /** What this object draws itself changed (content, or the list or look of its children). @internal */
+  public $paintChanged(): void {
+    for (let o: DisplayObject | null = this; o !== null && !o.$d.paintStale; o = o.$parent) o.$d.paintStale = true;
+  }
+
+  /** This object's place or look in its parent changed: what the parent draws did. */
+  private $parentPaintChanged(): void {
+    const p = this.$parent;
+    if (p !== null && !p.$d.paintStale) p.$paintChanged();
+  }
+
+  /**
+   * A cached picture of this subtree was just signed: nothing in it is stale. Only stale objects
+   * can have stale children, so the walk goes no further than they. @internal
+   */
+  public $paintSigned(): void {
+    const d = this.$d;
+    d.paintStale = false;
+    d.paintClears++;
+  }
+
+  /**
+   * Whether every change to what this object draws (content and place) raises paintStale, so that
+   * a cached picture holding it may be reused unsigned while nothing is stale. Only classes that
+   * hook all their inputs say so, and only as themselves: a subclass may draw in its own way. @internal
+   */
+  public $paintTracked(): boolean {
+    return false;
   }
 
   /** The parent's bounds follow this object's transform. */

@@ -80,11 +80,13 @@ export class DisplayObjectContainer extends DisplayObject {
   private $orderChanged(): void {
     this.$sorted = null;
     this.$shownStale = true;
+    this.$paintChanged();
   }
 
   /** @internal */
   public $invalidateSort(): void {
     this.$sortStale = true;
+    this.$paintChanged();
   }
 
   /** Children in drawing order (back to front). @internal */
@@ -125,6 +127,19 @@ export class DisplayObjectContainer extends DisplayObject {
   public $childVisibilityChanged(visible: boolean): void {
     this.$hiddenCount += visible ? -1 : 1;
     this.$shownStale = true;
+    this.$paintChanged();
+  }
+
+  public override $paintSigned(): void {
+    const d = this.$d;
+    d.paintStale = false;
+    d.paintClears++;
+    const children = this.$children;
+    for (let i = 0; i < children.length; i++) if (children[i]!.$d.paintStale) children[i]!.$paintSigned();
+  }
+
+  public override $paintTracked(): boolean {
+    return Object.getPrototypeOf(this) === DisplayObjectContainer.prototype;
   }
 
   /** Adds on top. A child already here moves to the top without notifications. */

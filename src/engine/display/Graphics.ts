@@ -36,7 +36,7 @@ export class Graphics {
   private penValid = false;
 
   /** owner: the object whose cached bounds follow these commands. */
-  public constructor(private readonly owner: { $invalidateBounds(): void } | null = null) {}
+  public constructor(private readonly owner: { $invalidateBounds(): void; $paintChanged(): void } | null = null) {}
 
   /** The commands drawn so far, in order. */
   public get commands(): readonly PathCommand[] {
@@ -46,6 +46,7 @@ export class Graphics {
   /** Forgets every command; shapes redrawn every tick start here. */
   public clear(): void {
     if (this.hasBounds) this.owner?.$invalidateBounds();
+    if (this.$commands.length > 0) this.owner?.$paintChanged();
     this.$commands.length = 0;
     this.$rectsState = 0;
     this.hasBounds = false;
@@ -172,6 +173,7 @@ export class Graphics {
   private add(command: PathCommand): void {
     this.$commands.push(command);
     this.$rectsState = 0;
+    this.owner?.$paintChanged();
   }
 
   private extendArc(x: number, y: number, r: number, start: number, end: number, anticlockwise: boolean): void {

@@ -20,6 +20,10 @@ export class Shape extends DisplayObject {
     return true;
   }
 
+  public override $paintTracked(): boolean {
+    return Object.getPrototypeOf(this) === Shape.prototype;
+  }
+
   /** @internal */
   public override $draw(backend: RenderBackend, m: Matrix, alpha: number): void {
     this.graphics.$draw(backend, m, alpha);

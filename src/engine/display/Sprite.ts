@@ -18,6 +18,10 @@ export class Sprite extends DisplayObjectContainer {
     return drawsAsBase(this, Sprite) && this.$uniteChildren(this.graphics.$measureBounds(out));
   }
 
+  public override $paintTracked(): boolean {
+    return Object.getPrototypeOf(this) === Sprite.prototype;
+  }
+
   /** @internal */
   public override $draw(backend: RenderBackend, m: Matrix, alpha: number): void {
     this.graphics.$draw(backend, m, alpha);

@@ -4,6 +4,7 @@ import type { Stage } from "../display/Stage";
 import { nextBoundsFrame } from "../display/subtreeBounds";
 import { Matrix } from "../geom/Matrix";
 import { Rectangle } from "../geom/Rectangle";
+import { getTextMeasurer, type TextMeasurer } from "../text/TextMeasurer";
 import { type ImageSource, Texture } from "../texture/Texture";
 import type { FrameLoop } from "../time/FrameLoop";
 import { FramePhase } from "../time/FrameLoop";
@@ -56,6 +57,14 @@ interface CachedPicture {
   width: number;
   height: number;
   scale: number;
+  /**
+   * Whether every object the subtree drew tells of its changes (see paintStale): while none is
+   * stale, the picture is known right without signing. Texts lay out by the text measurer, kept beside.
+   */
+  tracked: boolean;
+  measurer: TextMeasurer | null;
+  /** The object's paintClears right after the picture's own signing. */
+  clears: number;
 }
 
 const IDENTITY = new Matrix();
@@ -377,7 +386,21 @@ export class DisplayListRenderer {
   /** A picture record of what was just signed; the texture comes once the same is signed again. */
   private signedPicture(scale: number, fx: number, fy: number): CachedPicture {
     const s = this.signer;
-    return { hash1: s.hash1, hash2: s.hash2, fx, fy, texture: null, x: 0, y: 0, width: 0, height: 0, scale };
+    return {
+      hash1: s.hash1,
+      hash2: s.hash2,
+      fx,
+      fy,
+      texture: null,
+      x: 0,
+      y: 0,
+      width: 0,
+      height: 0,
+      scale,
+      tracked: false,
+      measurer: null,
+      clears: -1,
+    };
   }
 
   /** Whether the backend is the signing one: a subtree being signed is drawn, not cached again. */
@@ -404,13 +427,35 @@ export class DisplayListRenderer {
     const scale = exact ? m.a : Math.max(1 / 8, Math.round(Math.sqrt(Math.abs(m.a * m.d - m.b * m.c)) * 8) / 8);
     const fx = exact ? m.tx - Math.floor(m.tx) : 0;
     const fy = exact ? m.ty - Math.floor(m.ty) : 0;
-    const local = this.pushMatrix().setTo(scale, 0, 0, scale, fx, fy);
-    this.sign(obj, local, false);
-    this.depth--;
     let pic = this.pictures.get(obj);
-    if (!this.signedAs(pic, scale, fx, fy)) {
-      this.pictures.set(obj, this.signedPicture(scale, fx, fy));
-      return false;
+    const measurer = getTextMeasurer();
+    if (
+      pic === undefined ||
+      !pic.tracked ||
+      obj.$d.paintStale ||
+      obj.$d.paintClears !== pic.clears ||
+      pic.measurer !== measurer ||
+      pic.scale !== scale ||
+      pic.fx !== fx ||
+      pic.fy !== fy
+    ) {
+      // Signed unless nothing it draws can have changed since it was signed.
+      const local = this.pushMatrix().setTo(scale, 0, 0, scale, fx, fy);
+      this.sign(obj, local, false);
+      this.depth--;
+      const tracked = paintTracked(obj, true);
+      obj.$paintSigned();
+      if (!this.signedAs(pic, scale, fx, fy)) {
+        const fresh = this.signedPicture(scale, fx, fy);
+        fresh.tracked = tracked;
+        fresh.measurer = measurer;
+        fresh.clears = obj.$d.paintClears;
+        this.pictures.set(obj, fresh);
+        return false;
+      }
+      pic.tracked = tracked;
+      pic.measurer = measurer;
+      pic.clears = obj.$d.paintClears;
     }
     if (!pic.texture) {
       const b = obj.$getContentBounds(new Rectangle());
@@ -630,6 +675,29 @@ export class DisplayListRenderer {
   private releaseRect(): void {
     this.rectDepth--;
   }
+}
+
+/**
+ * Whether a cached picture's subtree tells of every change to what it draws: each shown object is of
+ * a class that hooks all its inputs, with no clip, mask or filter (rectangles and filter lists can
+ * be changed in place). The picture's own object only counts by its content and children: its place,
+ * clip and filters are applied around the picture. Hidden children do not count: showing one is a change.
+ */
+function paintTracked(obj: DisplayObject, root: boolean): boolean {
+  if (!obj.$paintTracked()) {
+    if (!root || obj.$draw !== DisplayObject.prototype.$draw) return false;
+  } else if (!root) {
+    const st = obj as unknown as DrawState;
+    if (st.$mask !== null || st.$filters !== null || st.$scrollRect !== null) return false;
+  }
+  if (!(obj instanceof DisplayObjectContainer)) return true;
+  const list = obj.$drawList();
+  for (let i = 0; i < list.length; i++) {
+    const child = list[i]!;
+    if (!child.$d.visible || child.$d.maskedObject !== null) continue;
+    if (!paintTracked(child, false)) return false;
+  }
+  return true;
 }
 
 /** Surface pixels the widest glow of filters reaches past its content, under m. */

@@ -364,6 +364,12 @@ export class TextField extends DisplayObject {
   private $invalidate(): void {
     this.$layout = null;
     this.$invalidateBounds();
+    this.$paintChanged();
+  }
+
+  /** An input field's open editor hides the text, unnoticed by the signer: input fields are left out. */
+  public override $paintTracked(): boolean {
+    return Object.getPrototypeOf(this) === TextField.prototype && this.$input === null && this.$type !== "input";
   }
 
   protected override $measureSubtree(out: Rectangle): boolean {

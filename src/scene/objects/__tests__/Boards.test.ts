@@ -6,7 +6,7 @@ import { NameBoard } from "@src/scene/objects/NameBoard";
 import { TalkBoard } from "@src/scene/objects/TalkBoard";
 import { SceneModel } from "@src/scene/SceneModel";
 import { createSceneFixture, type SceneFixture } from "@src/scene/testing/sceneFixture";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 
 let f: SceneFixture;
 let board: NameBoard;
@@ -65,6 +65,26 @@ describe("NameBoard", () => {
     expect(frame(302.1, 402.2).pictures).toBe(0);
     expect(frame(302.6, 402.2).pictures).toBe(1);
     expect(backend.surfaces).toHaveLength(2);
+  });
+
+  it("a still plate is shown from its picture without its parts being walked, until one changes", () => {
+    const { stage, draw } = recordingStage();
+    stage.addChild(board);
+    board.SetName("Walker");
+    board.SetAttachResHeight(100);
+    board.UpdatePos(300, 400);
+    draw();
+    draw();
+    const walked = vi.spyOn(board.name_text, "$draw");
+    for (let i = 0; i < 3; i++) {
+      board.UpdatePos(300 + i * 3.3, 400 + i);
+      expect(draw().imagesOf("cached picture")).toHaveLength(1);
+    }
+    expect(walked).not.toHaveBeenCalled();
+    board.SetHp(40, 83);
+    expect(draw().imagesOf("cached picture")).toHaveLength(0);
+    board.SetName("Walker 2");
+    expect(draw().textOps("Walker 2")).toHaveLength(1);
   });
 
   it("the title, buff-marker, tips and medal parts show only while they hold or await something to draw", () => {
