@@ -1,14 +1,17 @@
 // Profiles the scene benchmark's timed frames in Chromium (its sampling profiler through the DevTools
-// protocol) and prints the functions with the most self time: `npx tsx bench/scene/profileScene.ts [canvas|webgl]`.
+// protocol) and prints the functions with the most self time, and on WebGL the context's calls per frame: `npx tsx bench/scene/profileScene.ts [canvas|webgl]`.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildContent } from "../../scripts/build-content";
 import { findChromiumPath, launchChromium, routeContent, servePages } from "../../tests/browser/harness";
+import { countGlCalls, readGlCounts, resetGlCounts } from "../glCounts";
 import { type Profile, printProfile } from "../profileSummary";
 import type { SceneBenchReport } from "./sceneBenchReport";
 
 type Globals = { __sceneBench?: SceneBenchReport };
+/** The page's timed frames (sceneBench.ts's FRAMES). */
+const TIMED_FRAMES = 600;
 
 async function main(): Promise<void> {
   const renderer = process.argv[2] ?? "canvas";
@@ -24,6 +27,7 @@ async function main(): Promise<void> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Profiler.enable");
     await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+    if (renderer === "webgl") await countGlCalls(page);
     await page.goto(`${url}?renderer=${renderer}`);
     await page.waitForFunction(
       () => {
@@ -33,6 +37,7 @@ async function main(): Promise<void> {
       null,
       { timeout: 120000 },
     );
+    if (renderer === "webgl") await resetGlCounts(page);
     await cdp.send("Profiler.start");
     await page.evaluate(() => {
       (window as unknown as Globals).__sceneBench!.go = true;
@@ -40,6 +45,12 @@ async function main(): Promise<void> {
     await page.waitForFunction(() => (window as unknown as Globals).__sceneBench!.done, null, { timeout: 300000 });
     const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
     printProfile(profile);
+    if (renderer === "webgl") {
+      // Canvas 0 is the scene's, 1 the bare replay's; both draw every timed frame.
+      const { perFrame } = await readGlCounts(page, TIMED_FRAMES);
+      console.log(`WebGL calls per timed frame (canvas 0: scene, 1: bare replay):`);
+      for (const [k, n] of perFrame.slice(0, 40)) console.log(`  ${n.toFixed(1).padStart(8)}  ${k}`);
+    }
     const r = await page.evaluate(() => (window as unknown as Globals).__sceneBench!);
     if (r.error) console.error(r.error);
     if (r.scene && r.bare)

@@ -46,8 +46,9 @@ export async function runSceneBench(chromiumPath: string): Promise<number> {
   try {
     await buildContent({ outRoot: contentDir, log: () => {} });
     browser = await launchChromium(chromiumPath, { webgl: true });
-    // The same scene on both backends, each in a fresh page.
-    for (const renderer of ["canvas", "webgl"]) {
+    // The same scene on both backends, each in a fresh page; SCENE_RENDERERS (say "webgl") runs only those named.
+    const only = process.env.SCENE_RENDERERS?.split(",");
+    for (const renderer of ["canvas", "webgl"].filter((r) => !only || only.includes(r))) {
       const code = await runOne(browser, `${url}?renderer=${renderer}`, contentDir);
       if (code !== 0) return code;
     }

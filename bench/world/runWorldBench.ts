@@ -335,10 +335,12 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
   }
 }
 
-/** The world benchmark on Canvas 2D, then on WebGL (WORLD_RENDERERS=canvas for one); answers 1 when a run failed. */
+/** The world benchmark on Canvas 2D, then on WebGL (WORLD_RENDERERS, say "webgl", runs only those named); answers 1 when a run failed. */
 export async function runWorldBench(chromiumPath: string): Promise<number> {
-  const renderers = (process.env.WORLD_RENDERERS ?? "canvas,webgl").split(",") as Array<"canvas" | "webgl">;
+  const only = process.env.WORLD_RENDERERS?.split(",");
   let code = 0;
-  for (const r of renderers) code ||= await runOnBackend(chromiumPath, r);
+  for (const renderer of ["canvas", "webgl"] as const) {
+    if (!only || only.includes(renderer)) code ||= await runOnBackend(chromiumPath, renderer);
+  }
   return code;
 }

@@ -13,6 +13,7 @@ import { Canvas2DBackend, defaultFactory } from "./Canvas2DBackend";
 import { type PathStyle, tracePath } from "./canvasPath";
 import type { CanvasFactory } from "./FilteredImageCache";
 import { RasterAtlas, type RasterRegion } from "./RasterAtlas";
+import { ShelfPacker } from "./ShelfPacker";
 import { textRasterKey, textRasterPad, textRasterPlan } from "./textRaster";
 
 const VERTEX_SHADER = `
@@ -82,16 +83,43 @@ const VERTEX_FLOATS = 6;
 /** Textures one draw call samples (units 0 to 6); unit 7 holds the mask of a layer being composed. */
 const BATCH_TEXTURES = 7;
 const MASK_UNIT = 7;
+/** Side of the picture atlas, and the largest side (with its frame) of an image copied into it. */
+const PICTURE_ATLAS_SIZE = 2048;
+const PICTURE_MAX = 512;
+/** Frames the picture atlas must have lasted to start over when full again. */
+const PICTURE_REFILL_FRAMES = 120;
+/** Where an image is copied round its place to frame it in its edge pixels; itself last. */
+const FRAME_OFFSETS: ReadonlyArray<readonly [number, number]> = [
+  [-1, -1],
+  [1, -1],
+  [-1, 1],
+  [1, 1],
+  [0, -1],
+  [0, 1],
+  [-1, 0],
+  [1, 0],
+  [0, 0],
+];
+/** The bits of every batch unit. */
+const ALL_UNITS = (1 << BATCH_TEXTURES) - 1;
 
 /** A canvas as the context query uses it. */
 export interface ContextCanvas {
   getContext(kind: string, attributes?: unknown): unknown;
 }
 
+/**
+ * An image's pixels in a GL texture: a texture of its own, or a place in the picture atlas (x, y:
+ * its top left there; width, height: the atlas's, which texture coordinates are divided by).
+ */
 interface GlTexture {
   readonly texture: WebGLTexture;
+  readonly x: number;
+  readonly y: number;
   readonly width: number;
   readonly height: number;
+  /** The picture atlas's filling it was copied in; -1 for a texture of its own. */
+  readonly filling: number;
 }
 
 interface Target {
@@ -99,6 +127,15 @@ interface Target {
   readonly texture: WebGLTexture | null;
   readonly width: number;
   readonly height: number;
+}
+
+/** What a path's raster is known by, kept per command list. */
+interface PathRecord {
+  readonly key: string;
+  readonly size: number;
+  readonly bounds: readonly [number, number, number, number];
+  scale: number;
+  scaledKey: string;
 }
 
 interface Layer {
@@ -137,13 +174,33 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
   private uUseMask!: WebGLUniformLocation;
   private uMode!: WebGLUniformLocation;
   private textures = new WeakMap<object, GlTexture>();
+  /** The image drawn last and its texture: runs of quads from one sheet are the rule. */
+  private lastSource: object | null = null;
+  private lastTexture: GlTexture | null = null;
+  /** The picture atlas: its texture, its shelves, how often it was filled, and the frame it last started over in. */
+  private pictureTexture!: WebGLTexture;
+  private readonly picturePacker = new ShelfPacker(PICTURE_ATLAS_SIZE);
+  private pictureFilling = 0;
+  private pictureResetFrame = -1;
+  /** Counts frames (begin). */
+  private frame = 0;
   private atlas!: RasterAtlas;
   private atlasTexture!: GlTexture;
   private readonly vertices = new Float32Array(MAX_QUADS * 4 * VERTEX_FLOATS);
   private readonly tints = new Uint32Array(this.vertices.buffer);
   private quads = 0;
-  /** Textures of the batch in progress, in their units' order. */
-  private readonly batchTextures: WebGLTexture[] = [];
+  /**
+   * The texture each batch unit is given, kept from batch to batch so that a texture drawn again
+   * finds its unit still bound; the context's own bindings, so that a flush binds only what changed.
+   */
+  private readonly batchUnits: Array<WebGLTexture | null> = new Array(BATCH_TEXTURES).fill(null);
+  private readonly boundUnits: Array<WebGLTexture | null> = new Array(BATCH_TEXTURES).fill(null);
+  /** Units the batch in progress samples, one bit each. */
+  private batchUsed = 0;
+  /** The unit last given out, and when each unit was last given out (the stalest is taken over first). */
+  private lastUnit = 0;
+  private readonly unitUse = new Array<number>(BATCH_TEXTURES).fill(0);
+  private unitClock = 0;
   private screen: Target = { framebuffer: null, texture: null, width: 0, height: 0 };
   private target: Target = this.screen;
   private ox = 0;
@@ -153,11 +210,15 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
   /** Scissor boxes in target pixels (x, y, w, h, top-down); null means unclipped. */
   private readonly scissors: Array<number[] | null> = [];
   private scissor: number[] | null = null;
+  /** The context's scissor test, and its box when on; cut is the box a clip would take. */
+  private scissorOn = false;
+  private readonly appliedCut = new Int32Array(4);
+  private readonly cut = new Int32Array(4);
   private readonly colourStack: Array<readonly number[] | null> = [];
   private colour: readonly number[] | null = null;
   private readonly matrixData = new Float32Array(16);
   private readonly offsetData = new Float32Array(4);
-  private readonly pathKeys = new WeakMap<readonly PathCommand[], { key: string; size: number }>();
+  private readonly pathKeys = new WeakMap<readonly PathCommand[], PathRecord>();
   private readonly rimScratch: number[] = [];
 
   /**
@@ -224,12 +285,14 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     this.scissors.length = 0;
     this.scissor = null;
     this.drawCalls = 0;
+    this.frame++;
     this.quads = 0;
-    this.batchTextures.length = 0;
+    this.batchUsed = 0;
     if (this.lost) return;
     const gl = this.gl;
     this.bindTarget(this.screen, 0, 0);
-    gl.disable(gl.SCISSOR_TEST);
+    this.scissorOn = true;
+    this.applyScissor();
     if (clearColor < 0) gl.clearColor(0, 0, 0, 0);
     else
       gl.clearColor(((clearColor >> 16) & 0xff) / 255, ((clearColor >> 8) & 0xff) / 255, (clearColor & 0xff) / 255, 1);
@@ -257,7 +320,7 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     if (this.lost || texture.disposed || sw <= 0 || sh <= 0) return;
     const source = texture.base.source;
     if (!source) return;
-    const t = this.textureOf(source);
+    const t = source === this.lastSource ? this.lastTexture : this.textureOf(source);
     if (!t) return;
     const a = Math.round(Math.min(1, Math.max(0, alpha)) * 255);
     this.quad(
@@ -267,10 +330,10 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
       dy,
       dw,
       dh,
-      sx / t.width,
-      sy / t.height,
-      (sx + sw) / t.width,
-      (sy + sh) / t.height,
+      (t.x + sx) / t.width,
+      (t.y + sy) / t.height,
+      (t.x + sx + sw) / t.width,
+      (t.y + sy + sh) / t.height,
       a * 0x01010101,
     );
   }
@@ -278,7 +341,9 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
   public drawText(run: TextRunDraw, m: Matrix, alpha: number): void {
     if (this.lost || !run.text) return;
     const scale = rasterScale(m);
-    const region = this.atlas.get(textRasterKey(run, scale), textRasterPlan(run, scale));
+    const key = textRasterKey(run, scale);
+    // Found first: the plan is a closure, made only for a run not in the atlas yet.
+    const region = this.atlas.find(key) ?? this.atlas.get(key, textRasterPlan(run, scale));
     if (!region) return;
     const pad = textRasterPad(run);
     this.drawRegion(region, m, run.x - pad, run.y - pad, scale, alpha);
@@ -288,17 +353,20 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     if (this.lost || commands.length === 0) return;
     if (this.fillRects(commands, m, alpha)) return;
     const scale = rasterScale(m);
-    const bounds = pathBounds(commands);
+    const path = this.pathOf(commands, scale);
+    const bounds = path.bounds;
     if (!(bounds[2] > bounds[0] && bounds[3] > bounds[1])) return;
-    const key = `p${scale}|${this.pathKey(commands)}`;
-    const region = this.atlas.get(key, () => ({
-      width: Math.ceil((bounds[2] - bounds[0]) * scale) + 2,
-      height: Math.ceil((bounds[3] - bounds[1]) * scale) + 2,
-      draw: (c, x, y) => {
-        c.setTransform(scale, 0, 0, scale, x + 1 - bounds[0] * scale, y + 1 - bounds[1] * scale);
-        tracePath(c, commands, RASTER_STYLE(c));
-      },
-    }));
+    const key = path.scaledKey;
+    const region =
+      this.atlas.find(key) ??
+      this.atlas.get(key, () => ({
+        width: Math.ceil((bounds[2] - bounds[0]) * scale) + 2,
+        height: Math.ceil((bounds[3] - bounds[1]) * scale) + 2,
+        draw: (c, x, y) => {
+          c.setTransform(scale, 0, 0, scale, x + 1 - bounds[0] * scale, y + 1 - bounds[1] * scale);
+          tracePath(c, commands, RASTER_STYLE(c));
+        },
+      }));
     if (!region) return;
     this.drawRegion(region, m, bounds[0] - 1 / scale, bounds[1] - 1 / scale, scale, alpha);
   }
@@ -461,6 +529,15 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     const t = this.textures.get(source);
     if (!t) return;
     this.textures.delete(source);
+    if (source === this.lastSource) this.lastSource = this.lastTexture = null;
+    // A picture's place in the atlas keeps its old pixels for the quads queued with them, until the atlas starts over.
+    if (t.filling >= 0) return;
+    const unit = this.batchUnits.indexOf(t.texture);
+    if (unit >= 0) {
+      // Quads queued with the old pixels are drawn before they go.
+      if ((this.batchUsed & (1 << unit)) !== 0) this.flush();
+      this.batchUnits[unit] = null;
+    }
     if (!this.lost) this.gl.deleteTexture(t.texture);
   }
 
@@ -529,13 +606,28 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
 
   /** The batch's texture unit for `tex`, flushing first when the batch has no room for it or another quad. */
   private unitFor(tex: WebGLTexture): number {
-    const bt = this.batchTextures;
-    let unit = bt.indexOf(tex);
-    if (unit < 0 || this.quads === MAX_QUADS) {
-      if (this.quads === MAX_QUADS || bt.length === BATCH_TEXTURES) this.flush();
-      unit = bt.indexOf(tex);
-      if (unit < 0) unit = bt.push(tex) - 1;
+    if (this.quads === MAX_QUADS) this.flush();
+    const units = this.batchUnits;
+    let unit = this.lastUnit;
+    if (units[unit] !== tex) {
+      unit = units.indexOf(tex);
+      if (unit < 0) unit = this.takeUnit(tex);
+      this.lastUnit = unit;
+      this.unitUse[unit] = ++this.unitClock;
     }
+    this.batchUsed |= 1 << unit;
+    return unit;
+  }
+
+  /** A unit for a texture no unit holds: the stalest one the batch does not sample (after a flush if it samples all). */
+  private takeUnit(tex: WebGLTexture): number {
+    if (this.batchUsed === ALL_UNITS) this.flush();
+    const used = this.batchUsed;
+    let unit = -1;
+    for (let u = 0; u < BATCH_TEXTURES; u++) {
+      if ((used & (1 << u)) === 0 && (unit < 0 || this.unitUse[u]! < this.unitUse[unit]!)) unit = u;
+    }
+    this.batchUnits[unit] = tex;
     return unit;
   }
 
@@ -587,15 +679,21 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
       return;
     }
     const gl = this.gl;
-    const bt = this.batchTextures;
-    // Every unit a sampler reads is bound: to the batch's textures, the rest to nothing, since a unit
-    // still holding the target being drawn into refuses the draw.
+    // Only the units the batch samples and whose binding changed are bound; the target being drawn
+    // into was taken off every unit when it was bound (see bindTarget).
+    const used = this.batchUsed;
+    const bound = this.boundUnits;
+    let active = 0;
     for (let u = 0; u < BATCH_TEXTURES; u++) {
-      gl.activeTexture(gl.TEXTURE0 + u);
-      gl.bindTexture(gl.TEXTURE_2D, bt[u] ?? null);
+      const tex = this.batchUnits[u]!;
+      if ((used & (1 << u)) === 0 || bound[u] === tex) continue;
+      if (active !== u) gl.activeTexture(gl.TEXTURE0 + u);
+      active = u;
+      gl.bindTexture(gl.TEXTURE_2D, tex);
+      bound[u] = tex;
     }
-    gl.activeTexture(gl.TEXTURE0);
-    bt.length = 0;
+    if (active !== 0) gl.activeTexture(gl.TEXTURE0);
+    this.batchUsed = 0;
     gl.bufferSubData(gl.ARRAY_BUFFER, 0, this.vertices.subarray(0, n * 4 * VERTEX_FLOATS));
     gl.drawElements(gl.TRIANGLES, n * 6, gl.UNSIGNED_SHORT, 0);
     this.drawCalls++;
@@ -697,13 +795,19 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     this.quad(this.atlasTexture.texture, m, x, y, w, h, u, v, u, v, packTint(colour, alpha));
   }
 
-  private pathKey(commands: readonly PathCommand[]): string {
-    // Graphics grows its command list in place, so the key is kept per list and its length.
-    const known = this.pathKeys.get(commands);
-    if (known && known.size === commands.length) return known.key;
-    const key = JSON.stringify(commands);
-    this.pathKeys.set(commands, { key, size: commands.length });
-    return key;
+  /** A path's key and bounds, and its raster's key at a scale (most paths are drawn at one scale frame after frame). */
+  private pathOf(commands: readonly PathCommand[], scale: number): PathRecord {
+    // Graphics grows its command list in place, so the record is kept per list and its length.
+    let known = this.pathKeys.get(commands);
+    if (!known || known.size !== commands.length) {
+      const key = JSON.stringify(commands);
+      known = { key, size: commands.length, bounds: pathBounds(commands), scale, scaledKey: `p${scale}|${key}` };
+      this.pathKeys.set(commands, known);
+    } else if (known.scale !== scale) {
+      known.scale = scale;
+      known.scaledKey = `p${scale}|${known.key}`;
+    }
+    return known;
   }
 
   // ---- state ----
@@ -726,31 +830,73 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     gl.uniform1f(this.uUseMatrix, 1);
   }
 
+  /** A new clip: the quads queued so far are drawn first, unless it cuts the target just as the one they were queued under. */
   private setScissor(box: number[] | null): void {
+    if (!this.lost && this.scissorCut(box) === this.scissorOn && (!this.scissorOn || this.sameCut())) {
+      this.scissor = box;
+      return;
+    }
     this.flush();
     this.scissor = box;
     this.applyScissor();
   }
 
+  /**
+   * Whether a box cuts the bound target; when it does, its scissor (in the context's pixels, rows
+   * bottom-up) goes into cut. Pixels beyond the target are cut anyway, so the box is kept within it.
+   */
+  private scissorCut(box: number[] | null): boolean {
+    if (!box) return false;
+    const w = this.target.width;
+    const h = this.target.height;
+    const x0 = Math.max(0, Math.floor(box[0]!));
+    const y0 = Math.max(0, Math.floor(box[1]!));
+    const x1 = Math.min(w, Math.ceil(box[0]! + box[2]!));
+    const y1 = Math.min(h, Math.ceil(box[1]! + box[3]!));
+    if (x0 === 0 && y0 === 0 && x1 === w && y1 === h) return false;
+    const cut = this.cut;
+    cut[0] = x0;
+    cut[1] = h - y1;
+    cut[2] = Math.max(0, x1 - x0);
+    cut[3] = Math.max(0, y1 - y0);
+    return true;
+  }
+
+  /** Whether the box last measured by scissorCut is the context's scissor. */
+  private sameCut(): boolean {
+    const a = this.cut;
+    const b = this.appliedCut;
+    return a[0] === b[0] && a[1] === b[1] && a[2] === b[2] && a[3] === b[3];
+  }
+
+  /** Gives the context the current clip's scissor, calling it only for what changed. */
   private applyScissor(): void {
     if (this.lost) return;
     const gl = this.gl;
-    const box = this.scissor;
-    if (!box) {
-      gl.disable(gl.SCISSOR_TEST);
-      return;
+    const on = this.scissorCut(this.scissor);
+    if (on !== this.scissorOn) {
+      if (on) gl.enable(gl.SCISSOR_TEST);
+      else gl.disable(gl.SCISSOR_TEST);
+      this.scissorOn = on;
     }
-    gl.enable(gl.SCISSOR_TEST);
-    const h = this.target.height;
-    const x0 = Math.floor(box[0]!);
-    const y0 = Math.floor(box[1]!);
-    const x1 = Math.ceil(box[0]! + box[2]!);
-    const y1 = Math.ceil(box[1]! + box[3]!);
-    gl.scissor(x0, h - y1, Math.max(0, x1 - x0), Math.max(0, y1 - y0));
+    if (!on || this.sameCut()) return;
+    const cut = this.cut;
+    gl.scissor(cut[0]!, cut[1]!, cut[2]!, cut[3]!);
+    this.appliedCut.set(this.cut);
   }
 
   private bindTarget(target: Target, ox: number, oy: number): void {
     const gl = this.gl;
+    // A texture left on a unit while drawing into it is a feedback loop: the draw is refused.
+    const bound = this.boundUnits;
+    for (let u = 0; target.texture && u < BATCH_TEXTURES; u++) {
+      if (bound[u] !== target.texture) continue;
+      gl.activeTexture(gl.TEXTURE0 + u);
+      gl.bindTexture(gl.TEXTURE_2D, null);
+      gl.activeTexture(gl.TEXTURE0);
+      bound[u] = null;
+      if (this.batchUnits[u] === target.texture) this.batchUnits[u] = null;
+    }
     this.target = target;
     this.ox = ox;
     this.oy = oy;
@@ -764,7 +910,7 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     const gl = this.gl;
     this.bindTarget(target, ox, oy);
     this.scissor = null;
-    gl.disable(gl.SCISSOR_TEST);
+    this.applyScissor();
     gl.clearColor(0, 0, 0, 0);
     gl.clear(gl.COLOR_BUFFER_BIT);
   }
@@ -786,7 +932,7 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
     gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, texture, 0);
     gl.bindFramebuffer(gl.FRAMEBUFFER, this.target.framebuffer);
-    this.batchTextures.length = 0;
+    this.boundUnits[0] = texture;
     return { framebuffer, texture, width: w, height: h };
   }
 
@@ -802,26 +948,81 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
 
   private textureOf(source: object): GlTexture | null {
     const known = this.textures.get(source);
-    if (known) return known;
-    // The upload rebinds a texture unit: the quads queued so far must be drawn with the units they were given.
-    this.flush();
+    if (known && (known.filling < 0 || known.filling === this.pictureFilling)) {
+      this.lastSource = source;
+      this.lastTexture = known;
+      return known;
+    }
+    const size = source as { width: number; height: number };
+    const t =
+      this.intoPictureAtlas(source, size.width, size.height) ?? this.ownTexture(source, size.width, size.height);
+    if (!t) return null;
+    this.textures.set(source, t);
+    this.lastSource = source;
+    this.lastTexture = t;
+    return t;
+  }
+
+  /**
+   * Copies a small image into the picture atlas, so that many of them (name boards, icons) batch as
+   * one texture. Null when it is too big, or when the atlas is full again soon after it started over
+   * (more pictures in use than fit): those get textures of their own rather than copies every frame.
+   */
+  private intoPictureAtlas(source: object, w: number, h: number): GlTexture | null {
+    if (!(w > 0 && h > 0) || w + 2 > PICTURE_MAX || h + 2 > PICTURE_MAX) return null;
+    const packer = this.picturePacker;
+    let place = packer.place(w + 2, h + 2);
+    if (!place) {
+      // Full: it starts over, and every picture still drawn is copied again when next drawn.
+      if (this.pictureResetFrame >= 0 && this.frame - this.pictureResetFrame < PICTURE_REFILL_FRAMES) return null;
+      this.pictureResetFrame = this.frame;
+      this.flush();
+      packer.reset();
+      this.pictureFilling++;
+      this.lastSource = this.lastTexture = null;
+      place = packer.place(w + 2, h + 2)!;
+    }
+    const gl = this.gl;
+    gl.bindTexture(gl.TEXTURE_2D, this.pictureTexture);
+    this.boundUnits[0] = this.pictureTexture;
+    const x = place.x + 1;
+    const y = place.y + 1;
+    try {
+      // Framed in its own edge pixels first (the copies one pixel off round it, then the image
+      // itself on top): linear sampling at its edge reads what a texture of its own clamps to.
+      for (const [ox, oy] of FRAME_OFFSETS) {
+        gl.texSubImage2D(gl.TEXTURE_2D, 0, x + ox, y + oy, gl.RGBA, gl.UNSIGNED_BYTE, source as TexImageSource);
+      }
+    } catch {
+      // A cross-origin image cannot be uploaded: it is skipped like an image not loaded yet.
+      return null;
+    }
+    return {
+      texture: this.pictureTexture,
+      x,
+      y,
+      width: PICTURE_ATLAS_SIZE,
+      height: PICTURE_ATLAS_SIZE,
+      filling: this.pictureFilling,
+    };
+  }
+
+  private ownTexture(source: object, width: number, height: number): GlTexture | null {
+    // The upload binds unit 0: the batch's own binding goes back on it at the flush.
     const gl = this.gl;
     const texture = gl.createTexture()!;
     gl.bindTexture(gl.TEXTURE_2D, texture);
+    this.boundUnits[0] = texture;
     try {
       gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, source as TexImageSource);
     } catch {
       // A cross-origin image cannot be uploaded: it is skipped like an image not loaded yet.
       gl.deleteTexture(texture);
-      this.batchTextures.length = 0;
+      this.boundUnits[0] = null;
       return null;
     }
     setSampling(gl);
-    this.batchTextures.length = 0;
-    const size = source as { width: number; height: number };
-    const t = { texture, width: Math.max(1, size.width), height: Math.max(1, size.height) };
-    this.textures.set(source, t);
-    return t;
+    return { texture, x: 0, y: 0, width: Math.max(1, width), height: Math.max(1, height), filling: -1 };
   }
 
   /** Sends the atlas's new rasters to its texture: the changed box only, unless it was reset. */
@@ -830,6 +1031,7 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     const atlas = this.atlas;
     this.flush();
     gl.bindTexture(gl.TEXTURE_2D, this.atlasTexture.texture);
+    this.boundUnits[0] = this.atlasTexture.texture;
     const box = atlas.takeChanges();
     if (box === "all") {
       gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, atlas.canvas as TexImageSource);
@@ -837,7 +1039,6 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
       const pixels = atlas.ctx.getImageData(box.x, box.y, box.width, box.height);
       gl.texSubImage2D(gl.TEXTURE_2D, 0, box.x, box.y, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
     }
-    this.batchTextures.length = 0;
   }
 
   private setUp(): void {
@@ -888,12 +1089,41 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     gl.activeTexture(gl.TEXTURE0);
 
     this.textures = new WeakMap();
+    this.lastSource = this.lastTexture = null;
     this.spareTargets.length = 0;
+    this.batchUnits.fill(null);
+    this.boundUnits.fill(null);
+    this.batchUsed = 0;
+    // A new context's scissor box is its own: the next clip sets it again.
+    this.appliedCut.fill(-1);
     this.atlas = new RasterAtlas(this.createCanvas);
     const atlasTexture = gl.createTexture()!;
     gl.bindTexture(gl.TEXTURE_2D, atlasTexture);
     setSampling(gl);
-    this.atlasTexture = { texture: atlasTexture, width: this.atlas.size, height: this.atlas.size };
+    this.atlasTexture = {
+      texture: atlasTexture,
+      x: 0,
+      y: 0,
+      width: this.atlas.size,
+      height: this.atlas.size,
+      filling: -1,
+    };
+    this.pictureTexture = gl.createTexture()!;
+    gl.bindTexture(gl.TEXTURE_2D, this.pictureTexture);
+    gl.texImage2D(
+      gl.TEXTURE_2D,
+      0,
+      gl.RGBA,
+      PICTURE_ATLAS_SIZE,
+      PICTURE_ATLAS_SIZE,
+      0,
+      gl.RGBA,
+      gl.UNSIGNED_BYTE,
+      null,
+    );
+    setSampling(gl);
+    this.picturePacker.reset();
+    this.pictureFilling++;
     this.uploadAtlas();
   }
 
@@ -953,11 +1183,20 @@ function rasterScale(m: Matrix): number {
 
 /** The box (x, y, w, h in target pixels) that a local rectangle covers under a matrix. */
 function boxOf(x: number, y: number, w: number, h: number, m: Matrix, ox: number, oy: number): number[] {
-  const xs = [m.a * x + m.c * y, m.a * (x + w) + m.c * y, m.a * x + m.c * (y + h), m.a * (x + w) + m.c * (y + h)];
-  const ys = [m.b * x + m.d * y, m.b * (x + w) + m.d * y, m.b * x + m.d * (y + h), m.b * (x + w) + m.d * (y + h)];
-  const x0 = Math.min(...xs) + m.tx - ox;
-  const y0 = Math.min(...ys) + m.ty - oy;
-  return [x0, y0, Math.max(...xs) + m.tx - ox - x0, Math.max(...ys) + m.ty - oy - y0];
+  // The corners' x and y are sums of a term of x and a term of y: the extremes take each term's.
+  const ax0 = m.a * x;
+  const ax1 = m.a * (x + w);
+  const cy0 = m.c * y;
+  const cy1 = m.c * (y + h);
+  const bx0 = m.b * x;
+  const bx1 = m.b * (x + w);
+  const dy0 = m.d * y;
+  const dy1 = m.d * (y + h);
+  const x0 = Math.min(ax0 + cy0, ax1 + cy0, ax0 + cy1, ax1 + cy1) + m.tx - ox;
+  const y0 = Math.min(bx0 + dy0, bx1 + dy0, bx0 + dy1, bx1 + dy1) + m.ty - oy;
+  const x1 = Math.max(ax0 + cy0, ax1 + cy0, ax0 + cy1, ax1 + cy1) + m.tx - ox;
+  const y1 = Math.max(bx0 + dy0, bx1 + dy0, bx0 + dy1, bx1 + dy1) + m.ty - oy;
+  return [x0, y0, x1 - x0, y1 - y0];
 }
 
 /** Paths are rastered in their own colours; the shader applies alpha and colour filters later. */

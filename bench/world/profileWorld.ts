@@ -1,0 +1,72 @@
+// Profiles the world bench's page on one backend (`npx tsx bench/world/profileWorld.ts [webgl|canvas]`):
+// the meadow as it is, then with the crowd spawned; for each, Chromium's sampling profile (functions
+// with the most self time, INCLUSIVE for inclusive time too) and, on WebGL, the context's calls per frame.
+import { rmSync } from "node:fs";
+import type { Browser } from "playwright-core";
+import { runConsoleLine } from "../../devserver/game/handlers/console";
+import { placeOf } from "../../devserver/game/sceneWorld";
+import { createParkedRole } from "../../tests/browser/clientPage";
+import { findChromiumPath, launchChromium } from "../../tests/browser/harness";
+import { startWorld } from "../../tests/browser/playScreens";
+import { countGlCalls, readGlCounts, resetGlCounts } from "../glCounts";
+import { type Profile, printProfile } from "../profileSummary";
+import { enterTheWorld } from "./runWorldBench";
+
+const ACCOUNT = "790002";
+const PASSWORD = "1357924680";
+const SAMPLE_MS = 6000;
+const SETTLE_MS = 4000;
+
+async function main(): Promise<void> {
+  const renderer = process.argv[2] === "canvas" ? "canvas" : "webgl";
+  const chromiumPath = await findChromiumPath();
+  if (!chromiumPath) throw new Error("no Chromium found");
+  const { work, peers } = await startWorld("world-profile-", [ACCOUNT], "bench/world/page/", true);
+  let browser: Browser | null = null;
+  try {
+    await peers.registerAccount(ACCOUNT, PASSWORD);
+    createParkedRole(peers.server.store, ACCOUNT, { name: "Profiler", sex: 1, career: 1, level: 20 });
+    browser = await launchChromium(chromiumPath, { webgl: true });
+    const page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
+    if (renderer === "webgl") await countGlCalls(page);
+    await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en&renderer=${renderer}`);
+    await enterTheWorld(page, ACCOUNT, PASSWORD);
+    const session = () => [...peers.server.game.sessions].find((s) => s.role?.username === ACCOUNT);
+    const deadline = Date.now() + 90000;
+    while (!placeOf(session()!) && Date.now() < deadline) await page.waitForTimeout(200);
+    await page.waitForTimeout(SETTLE_MS);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+    const sample = async (what: string) => {
+      if (renderer === "webgl") await resetGlCounts(page);
+      await cdp.send("Profiler.start");
+      await page.waitForTimeout(SAMPLE_MS);
+      const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
+      console.log(`---- ${what} on ${renderer}: profile over ${SAMPLE_MS} ms`);
+      printProfile(profile);
+      if (renderer === "webgl") {
+        const { frames, perFrame } = await readGlCounts(page);
+        const byCanvas = new Map<string, number>();
+        for (const [k, n] of perFrame) byCanvas.set(k.split(" ")[0]!, (byCanvas.get(k.split(" ")[0]!) ?? 0) + n);
+        const totals = [...byCanvas].map(([c, n]) => `canvas ${c}: ${n.toFixed(1)}`).join(", ");
+        console.log(`---- ${what}: WebGL calls per frame over ${frames} frames (${totals})`);
+        for (const [k, n] of perFrame.slice(0, 30)) console.log(`  ${n.toFixed(1).padStart(8)}  ${k}`);
+      }
+    };
+    await sample("meadow");
+    runConsoleLine(session()!, "spawn_200");
+    session()!.flush();
+    await page.waitForTimeout(SETTLE_MS);
+    await sample("crowd");
+  } finally {
+    await browser?.close();
+    await peers.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,150 @@
+/**
+ * A stand-in WebGL context that keeps the state the backend's batching depends on (what each
+ * texture unit holds, which framebuffer is bound, what was uploaded where) and, at each draw,
+ * tells what every quad samples: the image uploaded at its texture coordinates, or the texture.
+ */
+
+/** A texture of the fake context: its size and the images copied into it (as they were then), latest last. */
+export interface FakeTexture {
+  readonly id: number;
+  width: number;
+  height: number;
+  uploads: Array<{ x: number; y: number; source: FakeImage }>;
+}
+
+/** An image source: a size and a name to tell it by. */
+export interface FakeImage {
+  readonly width: number;
+  readonly height: number;
+  readonly name: string;
+}
+
+export interface FakeGL {
+  readonly gl: WebGLRenderingContext;
+  readonly canvas: HTMLCanvasElement;
+  /** Per quad drawn, in order: the image it samples, or the texture when none was copied there. */
+  readonly drawn: Array<FakeImage | FakeTexture | null>;
+  /** Draws made while a texture unit held the texture of the framebuffer being drawn into. */
+  readonly feedbackLoops: number;
+  /** Calls by name. */
+  readonly counts: Map<string, number>;
+}
+
+const TEXTURE0 = 0x84c0;
+const UNITS = 8;
+const VERTEX_FLOATS = 6;
+
+export function fakeWebGL(width = 720, height = 1280): FakeGL {
+  const units: Array<FakeTexture | null> = new Array(UNITS).fill(null);
+  let active = 0;
+  let framebuffer: { attached: FakeTexture | null } | null = null;
+  let vertices = new Float32Array(0);
+  let nextId = 1;
+  const constants = new Map<string, number>([["TEXTURE0", TEXTURE0]]);
+  const drawn: FakeGL["drawn"] = [];
+  const counts = new Map<string, number>();
+  let feedbackLoops = 0;
+
+  const sourceAt = (t: FakeTexture, u: number, v: number): FakeImage | FakeTexture => {
+    const x = u * t.width;
+    const y = v * t.height;
+    for (let i = t.uploads.length - 1; i >= 0; i--) {
+      const up = t.uploads[i]!;
+      if (x >= up.x && x <= up.x + up.source.width && y >= up.y && y <= up.y + up.source.height) return up.source;
+    }
+    return t;
+  };
+
+  const methods: Record<string, (...args: never[]) => unknown> = {
+    createTexture: (): FakeTexture => ({ id: nextId++, width: 0, height: 0, uploads: [] }),
+    createFramebuffer: () => ({ attached: null }),
+    createBuffer: () => ({}),
+    createProgram: () => ({}),
+    createShader: () => ({}),
+    getProgramParameter: () => true,
+    getShaderParameter: () => true,
+    getUniformLocation: () => ({}),
+    getAttribLocation: () => 0,
+    getExtension: () => null,
+    isContextLost: () => false,
+    activeTexture: (unit: number) => {
+      active = unit - TEXTURE0;
+    },
+    bindTexture: (_target: number, t: FakeTexture | null) => {
+      units[active] = t;
+    },
+    texImage2D: (...args: unknown[]) => {
+      const t = units[active]!;
+      t.uploads = [];
+      if (args.length === 6) {
+        const source = args[5] as FakeImage;
+        t.width = source.width;
+        t.height = source.height;
+        t.uploads.push({ x: 0, y: 0, source: { ...source } });
+      } else {
+        t.width = args[3] as number;
+        t.height = args[4] as number;
+      }
+    },
+    texSubImage2D: (_t: number, _l: number, x: number, y: number, _f: number, _ty: number, source: FakeImage) => {
+      units[active]!.uploads.push({ x, y, source: { ...source } });
+    },
+    bindFramebuffer: (_target: number, fb: { attached: FakeTexture | null } | null) => {
+      framebuffer = fb;
+    },
+    framebufferTexture2D: (_t: number, _a: number, _tt: number, t: FakeTexture) => {
+      framebuffer!.attached = t;
+    },
+    bufferSubData: (_target: number, _offset: number, data: Float32Array) => {
+      vertices = data.slice();
+    },
+    drawElements: (_mode: number, count: number) => {
+      const target = framebuffer?.attached ?? null;
+      if (target && units.includes(target)) feedbackLoops++;
+      for (let q = 0; q < count / 6; q++) {
+        // The quad's middle in texture coordinates, and its unit.
+        let u = 0;
+        let v = 0;
+        for (let k = 0; k < 4; k++) {
+          u += vertices[(q * 4 + k) * VERTEX_FLOATS + 2]! / 4;
+          v += vertices[(q * 4 + k) * VERTEX_FLOATS + 3]! / 4;
+        }
+        const t = units[vertices[q * 4 * VERTEX_FLOATS + 5]!] ?? null;
+        drawn.push(t ? sourceAt(t, u, v) : null);
+      }
+    },
+  };
+
+  const gl = new Proxy(
+    {},
+    {
+      get(_t, prop: string) {
+        if (/^[A-Z0-9_]+$/.test(prop)) {
+          if (!constants.has(prop)) constants.set(prop, constants.size + 1);
+          return constants.get(prop);
+        }
+        const f = methods[prop];
+        return (...args: never[]) => {
+          counts.set(prop, (counts.get(prop) ?? 0) + 1);
+          return f?.(...args);
+        };
+      },
+    },
+  ) as WebGLRenderingContext;
+  const canvas = {
+    width,
+    height,
+    getContext: (kind: string) => (kind === "webgl" ? gl : null),
+    addEventListener: () => {},
+    removeEventListener: () => {},
+  } as unknown as HTMLCanvasElement;
+  return {
+    gl,
+    canvas,
+    drawn,
+    get feedbackLoops() {
+      return feedbackLoops;
+    },
+    counts,
+  };
+}
