@@ -1,3 +1,5 @@
+import type { DamageStats } from "../../../src/engine/browser/Canvas2DBackend";
+
 /** What the world bench's page tells the bench about the login screens and the scene. */
 export interface WorldState {
   /** The login screen whose button the bench taps next, when one is up and its button shown. */
@@ -11,27 +13,8 @@ export interface WorldState {
   renderMode: string;
 }
 
-/** Sums over frames of the Canvas 2D damage regions (see Canvas2DBackend's DamageStats). */
-export interface DamageSums {
-  frames: number;
-  rects: number;
-  area: number;
-  untouched: number;
-  calls: number;
-  replayed: number;
-  tested: number;
-  images: number;
-  canvasImages: number;
-  scaledImages: number;
-  fractionalImages: number;
-  directTexts: number;
-  paths: number;
-  layers: number;
-  rastered: number;
-  recordMs: number;
-  diffMs: number;
-  replayMs: number;
-}
+/** Sums over frames of the Canvas 2D damage regions, as the page hands them over (no clock). */
+export type DamageSums = Omit<DamageStats, "now">;
 
 export interface WorldGlobals {
   __world: {

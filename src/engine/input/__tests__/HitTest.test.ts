@@ -23,6 +23,18 @@ function tapTarget(stage: Stage, input: ReturnType<typeof world>["input"], x: nu
 
 type Scene = (stage: Stage) => void;
 
+/** Two icons side by side; the right one's glow reaches 50 px over the left one. */
+function glowOverNeighbour(s: Stage, through: boolean): void {
+  const left = put(s, new Panel(100, 100, "leftPanel"));
+  put(left, new Box(100, 100, "leftIcon"));
+  const right = put(s, new Panel(100, 100, "rightPanel"), 100, 0);
+  put(right, new Box(100, 100, "rightIcon"));
+  const glow = put(right, plainContainer("glow"), -50, 0);
+  glow.touchChildren = false;
+  put(glow, new Box(200, 100, "clip", false));
+  setTouchThrough(glow, through);
+}
+
 const plainContainer = (name: string, touchEnabled = false): DisplayObjectContainer => {
   const c = new DisplayObjectContainer();
   c.name = name;
@@ -69,26 +81,8 @@ const scenes: Record<string, Scene> = {
     g.touchChildren = false;
     put(g, new Box(50, 50, "icon"));
   },
-  "a glow passing taps through, spilling over a neighbour": (s) => {
-    // Two icons side by side; the right one's glow reaches 50 px over the left one.
-    const left = put(s, new Panel(100, 100, "leftPanel"));
-    put(left, new Box(100, 100, "leftIcon"));
-    const right = put(s, new Panel(100, 100, "rightPanel"), 100, 0);
-    put(right, new Box(100, 100, "rightIcon"));
-    const glow = put(right, plainContainer("glow"), -50, 0);
-    glow.touchChildren = false;
-    put(glow, new Box(200, 100, "clip", false));
-    setTouchThrough(glow, true);
-  },
-  "a glow spilling over a neighbour": (s) => {
-    const left = put(s, new Panel(100, 100, "leftPanel"));
-    put(left, new Box(100, 100, "leftIcon"));
-    const right = put(s, new Panel(100, 100, "rightPanel"), 100, 0);
-    put(right, new Box(100, 100, "rightIcon"));
-    const glow = put(right, plainContainer("glow"), -50, 0);
-    glow.touchChildren = false;
-    put(glow, new Box(200, 100, "clip", false));
-  },
+  "a glow passing taps through, spilling over a neighbour": (s) => glowOverNeighbour(s, true),
+  "a glow spilling over a neighbour": (s) => glowOverNeighbour(s, false),
   "scrollRect viewport": (s) => {
     const v = put(s, plainContainer("viewport"), 100, 100);
     v.scrollRect = new Rectangle(0, 0, 100, 100);
