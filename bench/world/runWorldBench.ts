@@ -26,6 +26,8 @@ const CROWD = 200;
 const WALKERS = CROWD / 2;
 const SAMPLE_MS = 6000;
 const SETTLE_MS = 4000;
+/** How long the damage figures are counted, after the timed frames. */
+const STATS_MS = 3000;
 const RATIO_GOAL = 1.5;
 /** The crowd's flushed frame against the meadow's. */
 const FLUSHED_RATIO_GOAL = 1.3;
@@ -177,9 +179,16 @@ export async function enterTheWorld(page: Page, account = ACCOUNT, password = PA
   await until(page, "the HUD", (s) => s.hudShown, 60000);
 }
 
-/** Starts the page's damage figures anew, or reads those summed since; null without Canvas 2D. */
-function damageStats(page: Page): Promise<DamageSums | null> {
-  return page.evaluate("window.__world.damageStats()") as Promise<DamageSums | null>;
+/** Starts the page's damage figures anew (or stops them, `more` false) and reads those summed since; null without Canvas 2D. */
+function damageStats(page: Page, more = true): Promise<DamageSums | null> {
+  return page.evaluate(`window.__world.damageStats(${more})`) as Promise<DamageSums | null>;
+}
+
+/** The damage figures of a few seconds, counted apart from the frames timed (the counting costs script time). */
+async function damageSample(page: Page): Promise<DamageSums | null> {
+  await damageStats(page);
+  await page.waitForTimeout(STATS_MS);
+  return damageStats(page, false);
 }
 
 /** The damage figures per frame: rectangles, their share of the surface, calls drawn into them, script parts. */
@@ -225,7 +234,7 @@ async function damageAB(browser: Browser, page: Page, what: string): Promise<voi
       const sample = await sampleFrames(browser, page);
       const f = figures(sample.flushed);
       const sc = figures(sample.script);
-      const d = on ? `; ${damageLine(await damageStats(page))}` : "";
+      const d = on ? `; ${damageLine(await damageStats(page, false))}` : "";
       console.log(
         `  A/B ${what}, damage ${on ? v : "off"}: flushed median ${f.medianMs.toFixed(2)} ms, p95 ${f.p95Ms.toFixed(2)} ms; script median ${sc.medianMs.toFixed(2)} ms${d}`,
       );
@@ -254,9 +263,8 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
     const deadline = Date.now() + 90000;
     while (!placeOf(session()!) && Date.now() < deadline) await page.waitForTimeout(200);
     await page.waitForTimeout(SETTLE_MS);
-    await damageStats(page);
     const empty = await sampleFrames(browser, page);
-    const emptyDamage = await damageStats(page);
+    const emptyDamage = await damageSample(page);
     const ab = (process.env.WORLD_DAMAGE_AB || process.env.WORLD_DAMAGE_SHAPES) && renderer === "canvas";
     if (ab) await damageAB(browser, page, "meadow");
     const ran = runConsoleLine(session()!, `spawn_${CROWD}`);
@@ -266,9 +274,8 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
       return 1;
     }
     await page.waitForTimeout(SETTLE_MS);
-    await damageStats(page);
     const crowd = await sampleFrames(browser, page);
-    const crowdDamage = await damageStats(page);
+    const crowdDamage = await damageSample(page);
     if (ab) await damageAB(browser, page, "crowd");
     const after = await worldState(page);
     const fmt = (f: Figures) =>

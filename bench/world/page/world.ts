@@ -76,12 +76,22 @@ function snapImages(on: boolean): boolean {
   return true;
 }
 
-/** The damage figures summed since the last call (null the first time, or without Canvas 2D); counting starts anew. */
-function damageStats(): Omit<DamageStats, "now"> | null {
+/**
+ * The damage figures summed since the last call (null the first time, or without Canvas 2D); counting
+ * starts anew, or stops with `more` false (the counting costs script time of its own).
+ */
+function damageStats(more = true): Omit<DamageStats, "now"> | null {
   const backend = pageBackendOf(document.querySelector("canvas")!);
   if (!(backend instanceof Canvas2DBackend)) return null;
   const last = backend.stats;
-  backend.stats = {
+  backend.stats = more ? fresh() : null;
+  if (last === null) return null;
+  const { now: _, ...sums } = last;
+  return sums;
+}
+
+function fresh(): DamageStats {
+  return {
     now: () => performance.now(),
     frames: 0,
     rects: 0,
@@ -102,9 +112,6 @@ function damageStats(): Omit<DamageStats, "now"> | null {
     diffMs: 0,
     replayMs: 0,
   };
-  if (last === null) return null;
-  const { now: _, ...sums } = last;
-  return sums;
 }
 
 (window as unknown as WorldGlobals).__world = { state, damageRegions, damageStats, damageShape, snapImages };

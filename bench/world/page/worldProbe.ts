@@ -20,7 +20,7 @@ export interface WorldGlobals {
   __world: {
     state(): WorldState;
     damageRegions(on: boolean): boolean;
-    damageStats(): DamageSums | null;
+    damageStats(more?: boolean): DamageSums | null;
     damageShape(maxRects: number, slack: number): boolean;
     snapImages(on: boolean): boolean;
   };
