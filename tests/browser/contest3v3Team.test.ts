@@ -141,6 +141,12 @@ describe.skipIf(!chromiumPath)("the 3v3 team of the local world, led and joined,
     await shot("4-honours");
     await pressIn("CSPVPHonourView", "Claim");
     await closeRewards();
+    // A tap on the rewards popup as it goes may land on the mask beneath it and close the honours (and
+    // the ranking) too: they are opened again, as a player would, to see the claim.
+    if (!(await state()).windows.CSPVPHonourView) {
+      if (!(await state()).windows.CSPVPRankView) await press("C.S 3V3", "Ranking");
+      await pressIn("CSPVPRankView", "Honours");
+    }
     await whenState("the honour claimed", (x) => body("CSPVPHonourView")(x).startsWith("Honour 1: 1 wins, Claimed"));
     expect(live().honours).toEqual([1]);
     await closeWindow("CSPVPHonourView");
