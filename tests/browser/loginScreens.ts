@@ -174,7 +174,7 @@ export async function typeInto(page: Page, skin: string, id: string, text: strin
 
 /**
  * Logs in through the login form and the enter-game screen, and passes the role carousel where it
- * shows (one role enters at once); stops once `started` says the game has started or after 30 s.
+ * shows (one role enters at once); stops once `started` says the game has started or after 60 s.
  */
 export async function enterWithOnlyRole(
   page: Page,
@@ -187,23 +187,29 @@ export async function enterWithOnlyRole(
   await typeInto(page, "LoginViewSkin", "password", password);
   await tapPart(page, "LoginViewSkin", "loginBtn");
   const stage = await stageOf(page);
-  // A notice the device has not seen yet pops over the enter-game screen: read it.
   const enter = partFill("LoginEnterViewSkin", "_gp_enter", stage);
   const notice = partFill("LoginNoticeViewExml", "_btn_read", stage);
-  for (const until = Date.now() + 30000; Date.now() < until && !(await isNear(page, enter, ORANGE)); ) {
-    if (await isNear(page, notice, ORANGE)) await tapPart(page, "LoginNoticeViewExml", "_btn_read");
-    await page.waitForTimeout(200);
-  }
-  await waitForColour(page, "the enter-game screen", enter, ORANGE);
-  await tapPart(page, "LoginEnterViewSkin", "_gp_enter");
   const carousel = partFill("LoginSelectRoleViewSkin", "_btn_enter", stage);
-  const end = Date.now() + 30000;
-  while (!(await started()) && Date.now() < end) {
-    if (await isNear(page, carousel, ORANGE)) {
+  // A notice the device has not seen yet pops over the enter-game screen, at times a frame after the
+  // screen showed: read it, and tap enter again if the notice took that tap. Enter also does nothing
+  // until the screen knows its server, so a tap that left the screen up is made again.
+  let tapped = false;
+  let tappedAt = 0;
+  const end = Date.now() + 60000;
+  while (Date.now() < end && !(tapped && (await started()))) {
+    if (await isNear(page, notice, ORANGE)) {
+      await tapPart(page, "LoginNoticeViewExml", "_btn_read");
+      tapped = false;
+    } else if ((!tapped || Date.now() - tappedAt > 2500) && (await isNear(page, enter, ORANGE))) {
+      await tapPart(page, "LoginEnterViewSkin", "_gp_enter");
+      tapped = true;
+      tappedAt = Date.now();
+    } else if (tapped && (await isNear(page, carousel, ORANGE))) {
       await page.waitForTimeout(300);
       await tapPart(page, "LoginSelectRoleViewSkin", "_btn_enter");
       break;
     }
-    await page.waitForTimeout(100);
+    await page.waitForTimeout(150);
   }
+  if (!tapped) await waitForColour(page, "the enter-game screen", enter, ORANGE, false, 1);
 }
