@@ -191,12 +191,14 @@ export async function enterWithOnlyRole(
   const notice = partFill("LoginNoticeViewExml", "_btn_read", stage);
   const carousel = partFill("LoginSelectRoleViewSkin", "_btn_enter", stage);
   // A notice the device has not seen yet pops over the enter-game screen, at times a frame after the
-  // screen showed: read it, and tap enter again if the notice took that tap. Enter also does nothing
-  // until the screen knows its server, so a tap that left the screen up is made again.
+  // screen showed: read it, and tap enter again if the notice took that tap. A tap in the screen's
+  // first moments can also come to nothing: one that left the screen up is made again.
+  // A page back from a game says it started until the next game does: there the screen must go too.
+  const stale = await started();
   let tapped = false;
   let tappedAt = 0;
-  const end = Date.now() + 60000;
-  while (Date.now() < end && !(tapped && (await started()))) {
+  for (const end = Date.now() + 60000; Date.now() < end; ) {
+    if (tapped && (await started()) && !(stale && (await isNear(page, enter, ORANGE)))) break;
     if (await isNear(page, notice, ORANGE)) {
       await tapPart(page, "LoginNoticeViewExml", "_btn_read");
       tapped = false;
