@@ -10,6 +10,7 @@
 import { readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
+import type { GameSession } from "../../devserver/game/GameSession";
 import { runConsoleLine } from "../../devserver/game/handlers/console";
 import { placeOf } from "../../devserver/game/sceneWorld";
 import { createParkedRole } from "../../tests/browser/clientPage";
@@ -246,29 +247,74 @@ async function damageAB(browser: Browser, page: Page, what: string): Promise<voi
   await page.evaluate("window.__world.damageRegions(true)");
 }
 
-async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"): Promise<number> {
-  const { work, peers } = await startWorld("world-bench-", [ACCOUNT], "bench/world/page/", true);
+/** The world page the bench and the profiler open: the peers, the browser and a role standing in the meadow. */
+export interface WorldPage {
+  browser: Browser;
+  page: Page;
+  /** The role's session on the local game server. */
+  session(): GameSession;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the local world with a parked role, opens the client page on `renderer`, logs in and waits
+ * until the role stands in the scene and the frames settle. `prepare` runs on the page before it loads.
+ */
+export async function openWorld(
+  chromiumPath: string,
+  renderer: "canvas" | "webgl",
+  who: { prefix: string; account: string; password: string; name: string },
+  prepare?: (page: Page) => Promise<void>,
+): Promise<WorldPage> {
+  const { work, peers } = await startWorld(who.prefix, [who.account], "bench/world/page/", true);
   let browser: Browser | null = null;
+  const close = async () => {
+    await browser?.close();
+    await peers.close();
+    rmSync(work, { recursive: true, force: true });
+  };
   try {
-    await peers.registerAccount(ACCOUNT, PASSWORD);
+    await peers.registerAccount(who.account, who.password);
     // Parked at a talk step with auto quests off, so no task walks the role off while it is timed.
-    createParkedRole(peers.server.store, ACCOUNT, { name: "Benchling", sex: 1, career: 1, level: 20 });
+    createParkedRole(peers.server.store, who.account, { name: who.name, sex: 1, career: 1, level: 20 });
     browser = await launchChromium(chromiumPath, { webgl: true });
     const page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
+    await prepare?.(page);
     await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en&renderer=${renderer}`);
-    await enterTheWorld(page);
-    const session = () => [...peers.server.game.sessions].find((s) => s.role?.username === ACCOUNT);
+    await enterTheWorld(page, who.account, who.password);
+    const session = () => {
+      const found = [...peers.server.game.sessions].find((s) => s.role?.username === who.account);
+      if (!found) throw new Error("world page: the role's session is gone");
+      return found;
+    };
     const deadline = Date.now() + 90000;
-    while (!placeOf(session()!) && Date.now() < deadline) await page.waitForTimeout(200);
+    while (!placeOf(session()) && Date.now() < deadline) await page.waitForTimeout(200);
     await page.waitForTimeout(SETTLE_MS);
+    return { browser, page, session, close };
+  } catch (e) {
+    await close();
+    throw e;
+  }
+}
+
+async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"): Promise<number> {
+  const errors: string[] = [];
+  const world = await openWorld(
+    chromiumPath,
+    renderer,
+    { prefix: "world-bench-", account: ACCOUNT, password: PASSWORD, name: "Benchling" },
+    async (p) => {
+      p.on("pageerror", (e) => errors.push(String(e)));
+    },
+  );
+  const { browser, page, session } = world;
+  try {
     const empty = await sampleFrames(browser, page);
     const emptyDamage = await damageSample(page);
     const ab = (process.env.WORLD_DAMAGE_AB || process.env.WORLD_DAMAGE_SHAPES) && renderer === "canvas";
     if (ab) await damageAB(browser, page, "meadow");
-    const ran = runConsoleLine(session()!, `spawn_${CROWD}`);
-    session()!.flush();
+    const ran = runConsoleLine(session(), `spawn_${CROWD}`);
+    session().flush();
     if (!ran) {
       console.error("world bench: the spawn command was refused");
       return 1;
@@ -336,9 +382,7 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
     if (errors.length > 0) console.log(`  page errors: ${errors.slice(0, 3).join("; ")}`);
     return 0;
   } finally {
-    await browser?.close();
-    await peers.close();
-    rmSync(work, { recursive: true, force: true });
+    await world.close();
   }
 }
 
