@@ -8,6 +8,7 @@
 // production: the bench follows the login screens and counts the roles drawn through the probe, as a
 // WebGL canvas has no 2D pixels to read.
 import { readFileSync, rmSync, writeFileSync } from "node:fs";
+import { loadavg } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import type { GameSession } from "../../devserver/game/GameSession";
@@ -247,6 +248,26 @@ async function damageAB(browser: Browser, page: Page, what: string): Promise<voi
   await page.evaluate("window.__world.damageRegions(true)");
 }
 
+/**
+ * WORLD_TOGGLE_AB names a switch of the page's probe (say "bitmapImages"): samples with it off and
+ * on alternate in the same page, three of each; the switch is left as `keep` (default on).
+ */
+async function toggleAB(browser: Browser, page: Page, what: string, toggle: string, keep = true): Promise<void> {
+  for (let round = 0; round < 3; round++) {
+    for (const on of [false, true]) {
+      await page.evaluate(`window.__world.${toggle}(${on})`);
+      await page.waitForTimeout(700);
+      const sample = await sampleFrames(browser, page);
+      const f = figures(sample.flushed);
+      const sc = figures(sample.script);
+      console.log(
+        `  A/B ${what}, ${toggle} ${on ? "on" : "off"}: flushed median ${f.medianMs.toFixed(2)} ms, p95 ${f.p95Ms.toFixed(2)} ms; script median ${sc.medianMs.toFixed(2)} ms; load ${loadavg()[0]!.toFixed(2)}`,
+      );
+    }
+  }
+  await page.evaluate(`window.__world.${toggle}(${keep})`);
+}
+
 /** The world page the bench and the profiler open: the peers, the browser and a role standing in the meadow. */
 export interface WorldPage {
   browser: Browser;
@@ -312,7 +333,9 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
     const empty = await sampleFrames(browser, page);
     const emptyDamage = await damageSample(page);
     const ab = (process.env.WORLD_DAMAGE_AB || process.env.WORLD_DAMAGE_SHAPES) && renderer === "canvas";
+    const toggle = renderer === "canvas" ? process.env.WORLD_TOGGLE_AB : undefined;
     if (ab) await damageAB(browser, page, "meadow");
+    if (toggle) await toggleAB(browser, page, "meadow", toggle);
     const ran = runConsoleLine(session(), `spawn_${CROWD}`);
     session().flush();
     if (!ran) {
@@ -320,9 +343,12 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
       return 1;
     }
     await page.waitForTimeout(SETTLE_MS);
+    const cameraBefore = (await worldState(page))?.camera;
     const crowd = await sampleFrames(browser, page);
+    const cameraAfter = (await worldState(page))?.camera;
     const crowdDamage = await damageSample(page);
     if (ab) await damageAB(browser, page, "crowd");
+    if (toggle) await toggleAB(browser, page, "crowd", toggle);
     const after = await worldState(page);
     const fmt = (f: Figures) =>
       `median ${f.medianMs.toFixed(3)} ms, p95 ${f.p95Ms.toFixed(3)} ms over ${f.frames} frames`;
@@ -346,6 +372,9 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
       console.log(`  meadow ${damageLine(emptyDamage)}`);
       console.log(`  crowd ${damageLine(crowdDamage)}`);
     }
+    console.log(
+      `  the camera over the crowd's timed frames: from ${cameraBefore?.join(", ")} to ${cameraAfter?.join(", ")}`,
+    );
     console.log(
       `  roles drawn (counted in the page, body shown and on screen): ${after?.rolesDrawn} of the ${after?.roles} other roles in the scene` +
         ` (the role limit same_screen_role_num ${roleLimit()}; ${WALKERS} walkers spawned)`,
