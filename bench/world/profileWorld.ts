@@ -1,16 +1,11 @@
 // Profiles the world bench's page on one backend (`npx tsx bench/world/profileWorld.ts [webgl|canvas]`):
 // the meadow as it is, then with the crowd spawned; for each, Chromium's sampling profile (functions
 // with the most self time, INCLUSIVE for inclusive time too) and, on WebGL, the context's calls per frame.
-import { rmSync } from "node:fs";
-import type { Browser } from "playwright-core";
 import { runConsoleLine } from "../../devserver/game/handlers/console";
-import { placeOf } from "../../devserver/game/sceneWorld";
-import { createParkedRole } from "../../tests/browser/clientPage";
-import { findChromiumPath, launchChromium } from "../../tests/browser/harness";
-import { startWorld } from "../../tests/browser/playScreens";
+import { findChromiumPath } from "../../tests/browser/harness";
 import { countGlCalls, readGlCounts, resetGlCounts } from "../glCounts";
 import { type Profile, printProfile } from "../profileSummary";
-import { enterTheWorld } from "./runWorldBench";
+import { openWorld } from "./runWorldBench";
 
 const ACCOUNT = "790002";
 const PASSWORD = "1357924680";
@@ -21,20 +16,14 @@ async function main(): Promise<void> {
   const renderer = process.argv[2] === "canvas" ? "canvas" : "webgl";
   const chromiumPath = await findChromiumPath();
   if (!chromiumPath) throw new Error("no Chromium found");
-  const { work, peers } = await startWorld("world-profile-", [ACCOUNT], "bench/world/page/", true);
-  let browser: Browser | null = null;
+  const world = await openWorld(
+    chromiumPath,
+    renderer,
+    { prefix: "world-profile-", account: ACCOUNT, password: PASSWORD, name: "Profiler" },
+    renderer === "webgl" ? countGlCalls : undefined,
+  );
+  const { page, session } = world;
   try {
-    await peers.registerAccount(ACCOUNT, PASSWORD);
-    createParkedRole(peers.server.store, ACCOUNT, { name: "Profiler", sex: 1, career: 1, level: 20 });
-    browser = await launchChromium(chromiumPath, { webgl: true });
-    const page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
-    if (renderer === "webgl") await countGlCalls(page);
-    await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en&renderer=${renderer}`);
-    await enterTheWorld(page, ACCOUNT, PASSWORD);
-    const session = () => [...peers.server.game.sessions].find((s) => s.role?.username === ACCOUNT);
-    const deadline = Date.now() + 90000;
-    while (!placeOf(session()!) && Date.now() < deadline) await page.waitForTimeout(200);
-    await page.waitForTimeout(SETTLE_MS);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Profiler.enable");
     await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
@@ -55,14 +44,12 @@ async function main(): Promise<void> {
       }
     };
     await sample("meadow");
-    runConsoleLine(session()!, "spawn_200");
-    session()!.flush();
+    runConsoleLine(session(), "spawn_200");
+    session().flush();
     await page.waitForTimeout(SETTLE_MS);
     await sample("crowd");
   } finally {
-    await browser?.close();
-    await peers.close();
-    rmSync(work, { recursive: true, force: true });
+    await world.close();
   }
 }
 

@@ -8,8 +8,10 @@
 // production: the bench follows the login screens and counts the roles drawn through the probe, as a
 // WebGL canvas has no 2D pixels to read.
 import { readFileSync, rmSync, writeFileSync } from "node:fs";
+import { loadavg } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
+import type { GameSession } from "../../devserver/game/GameSession";
 import { runConsoleLine } from "../../devserver/game/handlers/console";
 import { placeOf } from "../../devserver/game/sceneWorld";
 import { createParkedRole } from "../../tests/browser/clientPage";
@@ -246,37 +248,107 @@ async function damageAB(browser: Browser, page: Page, what: string): Promise<voi
   await page.evaluate("window.__world.damageRegions(true)");
 }
 
-async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"): Promise<number> {
-  const { work, peers } = await startWorld("world-bench-", [ACCOUNT], "bench/world/page/", true);
+/**
+ * WORLD_TOGGLE_AB names a switch of the page's probe (say "bitmapImages"): samples with it off and
+ * on alternate in the same page, three of each; the switch is left as `keep` (default on).
+ */
+async function toggleAB(browser: Browser, page: Page, what: string, toggle: string, keep = true): Promise<void> {
+  for (let round = 0; round < 3; round++) {
+    for (const on of [false, true]) {
+      await page.evaluate(`window.__world.${toggle}(${on})`);
+      await page.waitForTimeout(700);
+      const sample = await sampleFrames(browser, page);
+      const f = figures(sample.flushed);
+      const sc = figures(sample.script);
+      console.log(
+        `  A/B ${what}, ${toggle} ${on ? "on" : "off"}: flushed median ${f.medianMs.toFixed(2)} ms, p95 ${f.p95Ms.toFixed(2)} ms; script median ${sc.medianMs.toFixed(2)} ms; load ${loadavg()[0]!.toFixed(2)}`,
+      );
+    }
+  }
+  await page.evaluate(`window.__world.${toggle}(${keep})`);
+}
+
+/** The world page the bench and the profiler open: the peers, the browser and a role standing in the meadow. */
+export interface WorldPage {
+  browser: Browser;
+  page: Page;
+  /** The role's session on the local game server. */
+  session(): GameSession;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the local world with a parked role, opens the client page on `renderer`, logs in and waits
+ * until the role stands in the scene and the frames settle. `prepare` runs on the page before it loads.
+ */
+export async function openWorld(
+  chromiumPath: string,
+  renderer: "canvas" | "webgl",
+  who: { prefix: string; account: string; password: string; name: string },
+  prepare?: (page: Page) => Promise<void>,
+): Promise<WorldPage> {
+  const { work, peers } = await startWorld(who.prefix, [who.account], "bench/world/page/", true);
   let browser: Browser | null = null;
+  const close = async () => {
+    await browser?.close();
+    await peers.close();
+    rmSync(work, { recursive: true, force: true });
+  };
   try {
-    await peers.registerAccount(ACCOUNT, PASSWORD);
+    await peers.registerAccount(who.account, who.password);
     // Parked at a talk step with auto quests off, so no task walks the role off while it is timed.
-    createParkedRole(peers.server.store, ACCOUNT, { name: "Benchling", sex: 1, career: 1, level: 20 });
+    createParkedRole(peers.server.store, who.account, { name: who.name, sex: 1, career: 1, level: 20 });
     browser = await launchChromium(chromiumPath, { webgl: true });
     const page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
+    await prepare?.(page);
     await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en&renderer=${renderer}`);
-    await enterTheWorld(page);
-    const session = () => [...peers.server.game.sessions].find((s) => s.role?.username === ACCOUNT);
+    await enterTheWorld(page, who.account, who.password);
+    const session = () => {
+      const found = [...peers.server.game.sessions].find((s) => s.role?.username === who.account);
+      if (!found) throw new Error("world page: the role's session is gone");
+      return found;
+    };
     const deadline = Date.now() + 90000;
-    while (!placeOf(session()!) && Date.now() < deadline) await page.waitForTimeout(200);
+    while (!placeOf(session()) && Date.now() < deadline) await page.waitForTimeout(200);
     await page.waitForTimeout(SETTLE_MS);
+    return { browser, page, session, close };
+  } catch (e) {
+    await close();
+    throw e;
+  }
+}
+
+async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"): Promise<number> {
+  const errors: string[] = [];
+  const world = await openWorld(
+    chromiumPath,
+    renderer,
+    { prefix: "world-bench-", account: ACCOUNT, password: PASSWORD, name: "Benchling" },
+    async (p) => {
+      p.on("pageerror", (e) => errors.push(String(e)));
+    },
+  );
+  const { browser, page, session } = world;
+  try {
     const empty = await sampleFrames(browser, page);
     const emptyDamage = await damageSample(page);
     const ab = (process.env.WORLD_DAMAGE_AB || process.env.WORLD_DAMAGE_SHAPES) && renderer === "canvas";
+    const toggle = renderer === "canvas" ? process.env.WORLD_TOGGLE_AB : undefined;
     if (ab) await damageAB(browser, page, "meadow");
-    const ran = runConsoleLine(session()!, `spawn_${CROWD}`);
-    session()!.flush();
+    if (toggle) await toggleAB(browser, page, "meadow", toggle);
+    const ran = runConsoleLine(session(), `spawn_${CROWD}`);
+    session().flush();
     if (!ran) {
       console.error("world bench: the spawn command was refused");
       return 1;
     }
     await page.waitForTimeout(SETTLE_MS);
+    const cameraBefore = (await worldState(page))?.camera;
     const crowd = await sampleFrames(browser, page);
+    const cameraAfter = (await worldState(page))?.camera;
     const crowdDamage = await damageSample(page);
     if (ab) await damageAB(browser, page, "crowd");
+    if (toggle) await toggleAB(browser, page, "crowd", toggle);
     const after = await worldState(page);
     const fmt = (f: Figures) =>
       `median ${f.medianMs.toFixed(3)} ms, p95 ${f.p95Ms.toFixed(3)} ms over ${f.frames} frames`;
@@ -300,6 +372,9 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
       console.log(`  meadow ${damageLine(emptyDamage)}`);
       console.log(`  crowd ${damageLine(crowdDamage)}`);
     }
+    console.log(
+      `  the camera over the crowd's timed frames: from ${cameraBefore?.join(", ")} to ${cameraAfter?.join(", ")}`,
+    );
     console.log(
       `  roles drawn (counted in the page, body shown and on screen): ${after?.rolesDrawn} of the ${after?.roles} other roles in the scene` +
         ` (the role limit same_screen_role_num ${roleLimit()}; ${WALKERS} walkers spawned)`,
@@ -336,9 +411,7 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
     if (errors.length > 0) console.log(`  page errors: ${errors.slice(0, 3).join("; ")}`);
     return 0;
   } finally {
-    await browser?.close();
-    await peers.close();
-    rmSync(work, { recursive: true, force: true });
+    await world.close();
   }
 }
 

@@ -29,15 +29,17 @@ function state(): WorldState {
   });
   let roles = 0;
   let rolesDrawn = 0;
+  let camera: [number, number] = [0, 0];
   // Only once the game runs: the camera takes the stage size when it is first asked for.
   if (gameStarted()) {
     const scene = Scene.GetInstance();
     const main = scene.GetMainRole();
-    const camera = CameraManager.GetInstance();
+    const cameras = CameraManager.GetInstance();
+    camera = [cameras._camera_pos.x, cameras._camera_pos.y];
     for (const role of scene.role_list.values()) {
       if (role === main) continue;
       roles++;
-      if (isShown(role._body_layer) && camera.CheckInScreen(role.real_pos.x, role.real_pos.y)) rolesDrawn++;
+      if (isShown(role._body_layer) && cameras.CheckInScreen(role.real_pos.x, role.real_pos.y)) rolesDrawn++;
     }
   }
   return {
@@ -47,6 +49,7 @@ function state(): WorldState {
     roles,
     rolesDrawn,
     renderMode: LayerManager.GetInstance().stage?.capabilities.renderMode ?? "none",
+    camera,
   };
 }
 
@@ -72,6 +75,15 @@ function snapImages(on: boolean): boolean {
   const backend = pageBackendOf(document.querySelector("canvas")!);
   if (!(backend instanceof Canvas2DBackend)) return false;
   backend.snapImages = on;
+  backend.invalidate();
+  return true;
+}
+
+/** Turns the Canvas 2D backend's drawing of page images from decoded bitmaps on or off. */
+function bitmapImages(on: boolean): boolean {
+  const backend = pageBackendOf(document.querySelector("canvas")!);
+  if (!(backend instanceof Canvas2DBackend)) return false;
+  backend.bitmapOf = on ? (image) => createImageBitmap(image) : null;
   backend.invalidate();
   return true;
 }
@@ -114,4 +126,11 @@ function fresh(): DamageStats {
   };
 }
 
-(window as unknown as WorldGlobals).__world = { state, damageRegions, damageStats, damageShape, snapImages };
+(window as unknown as WorldGlobals).__world = {
+  state,
+  damageRegions,
+  damageStats,
+  damageShape,
+  snapImages,
+  bitmapImages,
+};

@@ -11,6 +11,8 @@ export interface WorldState {
   roles: number;
   rolesDrawn: number;
   renderMode: string;
+  /** Where the camera stands (the map's scroll), scene units; [0, 0] before the game runs. */
+  camera: [number, number];
 }
 
 /** Sums over frames of the Canvas 2D damage regions, as the page hands them over (no clock). */
@@ -23,5 +25,6 @@ export interface WorldGlobals {
     damageStats(more?: boolean): DamageSums | null;
     damageShape(maxRects: number, slack: number): boolean;
     snapImages(on: boolean): boolean;
+    bitmapImages(on: boolean): boolean;
   };
 }

@@ -95,10 +95,11 @@ function pickPageBackend(
   return canvasPageBackend(canvas);
 }
 
-/** A page's Canvas 2D backend redraws only what changed from frame to frame. */
+/** A page's Canvas 2D backend redraws only what changed from frame to frame, page images from their decoded bitmaps. */
 function canvasPageBackend(canvas: HTMLCanvasElement): Canvas2DBackend {
   const backend = new Canvas2DBackend(canvas);
   backend.damageRegions = true;
+  backend.bitmapOf = (image) => createImageBitmap(image);
   return backend;
 }
 

@@ -175,6 +175,14 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   public verify: DamageVerify | null = null;
   /** Draws unscaled, unturned images at whole surface pixels (see drawSource). */
   public snapImages = true;
+  /**
+   * Set, a page image is drawn from a decoded bitmap made of it (the image itself until that is
+   * ready): Chromium draws a page image through its decode cache, a lookup per draw that costs
+   * about as much as drawing a small sprite; a bitmap is drawn from its pixels. The page backend sets it.
+   */
+  public bitmapOf: ((image: HTMLImageElement) => Promise<ImageBitmap>) | null = null;
+  /** Bitmaps of page images; null while one is made or when it failed. */
+  private readonly bitmaps = new WeakMap<object, ImageBitmap | null>();
   /** Scratch of drawSource: the matrix of an image placed at a whole pixel. */
   private readonly snapped = new Matrix();
   /** Set, each frame drawn with damage regions adds its figures (for benchmarks). */
@@ -360,6 +368,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     if (texture.disposed || sw <= 0 || sh <= 0) return;
     let source = texture.base.source as CanvasImageSource | null;
     if (!source) return;
+    if (this.bitmapOf && source instanceof HTMLImageElement) source = this.bitmapFor(source);
     if (this.colour) {
       const copy = this.filtered.get(texture, this.colour.matrix, this.colour.key);
       if (copy) {
@@ -397,6 +406,20 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       return;
     }
     this.drawSource(source, sx, sy, sw, sh, dx, dy, dw, dh, m, alpha);
+  }
+
+  /** The bitmap made of a page image, once ready; until then (or when it failed) the image. */
+  private bitmapFor(image: HTMLImageElement): CanvasImageSource {
+    const got = this.bitmaps.get(image);
+    if (got) return got;
+    if (got === undefined && image.complete && image.naturalWidth > 0 && this.bitmapOf) {
+      this.bitmaps.set(image, null);
+      this.bitmapOf(image).then(
+        (bitmap) => this.bitmaps.set(image, bitmap),
+        () => {},
+      );
+    }
+    return image;
   }
 
   private drawSource(

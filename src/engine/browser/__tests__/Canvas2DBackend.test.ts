@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Shape } from "../../display/Shape";
 import { Matrix } from "../../geom/Matrix";
 import { Rectangle } from "../../geom/Rectangle";
@@ -79,6 +79,46 @@ describe("Canvas2DBackend", () => {
     t.dispose();
     backend.drawImage(t, 64, 0, 32, 32, 0, 0, 64, 64, at(0, 0), 1);
     expect(root.calls).toEqual([]);
+  });
+
+  it("draws a page image from its bitmap once made, the image until then and when making it failed", async () => {
+    class FakeImage {
+      public readonly width = 8;
+      public readonly height = 8;
+      public constructor(
+        public complete: boolean,
+        public naturalWidth: number,
+      ) {}
+    }
+    vi.stubGlobal("HTMLImageElement", FakeImage);
+    try {
+      const { root, backend } = setup();
+      const asked: object[] = [];
+      const bitmap = { bitmap: true };
+      const [ok, broken, loading] = [new FakeImage(true, 8), new FakeImage(true, 8), new FakeImage(false, 0)];
+      backend.bitmapOf = (image) => {
+        asked.push(image);
+        return image === broken ? Promise.reject(new Error("no")) : Promise.resolve(bitmap as unknown as ImageBitmap);
+      };
+      const drawn = () => {
+        root.calls.length = 0;
+        backend.begin(10, 10, 0);
+        for (const image of [ok, broken, loading, { width: 8, height: 8 }]) {
+          backend.drawImage(new Texture(new BaseTexture(image, "")), 0, 0, 8, 8, 0, 0, 8, 8, at(0, 0), 1);
+        }
+        return root.calls.filter((c) => c[0] === "drawImage").map((c) => c[1]);
+      };
+      expect(drawn()).toEqual([ok, broken, loading, { width: 8, height: 8 }]);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(drawn()).toEqual([bitmap, broken, loading, { width: 8, height: 8 }]);
+      // Asked once per loaded image, however often it is drawn; not for one still loading.
+      expect(asked).toEqual([ok, broken]);
+      backend.bitmapOf = null;
+      expect(drawn()[0]).toBe(ok);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("draws greyed images from a copy filtered once per texture and matrix", () => {
