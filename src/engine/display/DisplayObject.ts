@@ -170,9 +170,7 @@ export class DisplayObject extends EventDispatcher {
     return this.$d.alpha;
   }
   public set alpha(v: number) {
-    if (this.$d.alpha === v) return;
-    this.$d.alpha = v;
-    this.$parentPaintChanged();
+    if (this.$d.alpha !== v) this.$setAlpha(v);
   }
   public get visible(): boolean {
     return this.$d.visible;
@@ -194,14 +192,16 @@ export class DisplayObject extends EventDispatcher {
     const d = this.$d;
     d.x = v;
     d.matrixDirty = true;
-    this.$parentBoundsChanged();
-    this.$parentPaintChanged();
+    this.$parentPlaceChanged();
   }
   protected $setY(v: number): void {
     const d = this.$d;
     d.y = v;
     d.matrixDirty = true;
-    this.$parentBoundsChanged();
+    this.$parentPlaceChanged();
+  }
+  protected $setAlpha(v: number): void {
+    this.$d.alpha = v;
     this.$parentPaintChanged();
   }
   protected $setScaleX(v: number): void {
@@ -417,8 +417,7 @@ export class DisplayObject extends EventDispatcher {
     d.matrixDirty = true;
     d.turned = this.$rotation !== 0 || this.$skewX !== 0 || this.$skewY !== 0;
     d.plainTransform = !d.turned && d.scaleX === 1 && d.scaleY === 1 && d.anchorOffsetX === 0 && d.anchorOffsetY === 0;
-    this.$parentBoundsChanged();
-    this.$parentPaintChanged();
+    this.$parentPlaceChanged();
   }
 
   private $drawChanged(): void {
@@ -458,10 +457,17 @@ export class DisplayObject extends EventDispatcher {
     return false;
   }
 
-  /** The parent's bounds follow this object's transform. */
-  private $parentBoundsChanged(): void {
-    const p = this.$parent;
-    if (p !== null && p.$d.boundsState !== 0) p.$invalidateBounds();
+  /**
+   * This object's transform changed: the ancestors' cached bounds and what they draw are stale. One
+   * walk raises both; it stops where both were raised already (a stale object's ancestors are).
+   */
+  private $parentPlaceChanged(): void {
+    for (let o = this.$parent; o !== null; o = o.$parent) {
+      const d = o.$d;
+      if (d.boundsState === 0 && d.paintStale) return;
+      d.boundsState = 0;
+      d.paintStale = true;
+    }
   }
 
   /** Bounds in the space of target (own local space when omitted). */

@@ -1,5 +1,6 @@
 import { DisplayObject } from "@engine/display/DisplayObject";
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import { Shape } from "@engine/display/Shape";
 import { Stage } from "@engine/display/Stage";
 import { Event } from "@engine/events/Event";
 import fc from "fast-check";
@@ -140,5 +141,37 @@ describe("container children", () => {
         },
       ),
     );
+  });
+});
+
+describe("a move marks the ancestors' bounds and paint", () => {
+  // One walk raises both flags: it must go on while either is still down (a raised flag's
+  // ancestors have it raised too).
+  it.each([
+    ["the ancestors' paint already stale", { paintStale: true }],
+    ["the ancestors' bounds already stale", { boundsState: 0 }],
+    ["neither", {}],
+  ] as const)("with %s, both reach the root", (_name, raised) => {
+    const root = new DisplayObjectContainer();
+    const group = new DisplayObjectContainer();
+    const box = new Shape();
+    box.graphics.beginFill(0xffffff);
+    box.graphics.drawRect(0, 0, 10, 10);
+    root.addChild(group);
+    group.addChild(box);
+    expect(root.getBounds().x).toBe(0);
+    for (const o of [root, group, box]) o.$d.paintStale = false;
+    Object.assign(group.$d, raised);
+    Object.assign(root.$d, raised);
+    box.x = 30;
+    expect([root.$d.paintStale, group.$d.paintStale, root.getBounds().x, group.getBounds().x]).toEqual([
+      true,
+      true,
+      30,
+      30,
+    ]);
+    box.y = 5;
+    box.scaleX = 2;
+    expect(root.getBounds()).toMatchObject({ x: 30, y: 5, width: 20, height: 10 });
   });
 });

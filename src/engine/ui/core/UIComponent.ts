@@ -111,7 +111,7 @@ export class UIComponent extends DisplayObjectContainer {
   }
   public override set alpha(v: number) {
     if (this.$d.alpha === v) return;
-    this.$d.alpha = v;
+    this.$setAlpha(v);
     notifyPropertyChange(this, "alpha", v);
   }
   public override get visible(): boolean {

@@ -131,6 +131,22 @@ describe("watchable geometry", () => {
     expect(seen).toEqual([value]);
   });
 
+  it.each([
+    ["x", 5],
+    ["y", 6],
+    ["alpha", 0.5],
+    ["scaleX", 2],
+    ["visible", false],
+  ] as const)("setting %s marks what the parent draws as changed", (prop, value) => {
+    createKitFixture();
+    const parent = new Group();
+    const c = new UIComponent();
+    parent.addChild(c);
+    parent.$d.paintStale = false;
+    (c as unknown as Record<string, unknown>)[prop] = value;
+    expect(parent.$d.paintStale).toBe(true);
+  });
+
   it("x and y changes send MOVE, size changes RESIZE, also when a layout moves the component", () => {
     const f = createKitFixture();
     const g = new Group();
