@@ -213,6 +213,12 @@ function damageLine(d: DamageSums | null): string {
 /** The damage shape the page's backend starts with (DamageRects' own). */
 const DEFAULT_SHAPE = "6:4096";
 
+/** One A/B sample's line: the flushed frame's median and p95, the script's median. */
+function abFigures(sample: { flushed: number[]; script: number[] }): string {
+  const f = figures(sample.flushed);
+  return `flushed median ${f.medianMs.toFixed(2)} ms, p95 ${f.p95Ms.toFixed(2)} ms; script median ${figures(sample.script).medianMs.toFixed(2)} ms`;
+}
+
 /**
  * WORLD_DAMAGE_AB: the Canvas 2D damage regions switched off and on in the same page, samples
  * alternating, three of each; the flushed frame's median and p95 of each sample. WORLD_DAMAGE_SHAPES
@@ -233,13 +239,9 @@ async function damageAB(browser: Browser, page: Page, what: string): Promise<voi
       await page.evaluate(`window.__world.snapImages(${!v.endsWith(":blur")})`);
       await page.waitForTimeout(700);
       await damageStats(page);
-      const sample = await sampleFrames(browser, page);
-      const f = figures(sample.flushed);
-      const sc = figures(sample.script);
+      const sample = abFigures(await sampleFrames(browser, page));
       const d = on ? `; ${damageLine(await damageStats(page, false))}` : "";
-      console.log(
-        `  A/B ${what}, damage ${on ? v : "off"}: flushed median ${f.medianMs.toFixed(2)} ms, p95 ${f.p95Ms.toFixed(2)} ms; script median ${sc.medianMs.toFixed(2)} ms${d}`,
-      );
+      console.log(`  A/B ${what}, damage ${on ? v : "off"}: ${sample}${d}`);
     }
   }
   const [rects, slack] = DEFAULT_SHAPE.split(":").map(Number);
@@ -257,12 +259,8 @@ async function toggleAB(browser: Browser, page: Page, what: string, toggle: stri
     for (const on of [false, true]) {
       await page.evaluate(`window.__world.${toggle}(${on})`);
       await page.waitForTimeout(700);
-      const sample = await sampleFrames(browser, page);
-      const f = figures(sample.flushed);
-      const sc = figures(sample.script);
-      console.log(
-        `  A/B ${what}, ${toggle} ${on ? "on" : "off"}: flushed median ${f.medianMs.toFixed(2)} ms, p95 ${f.p95Ms.toFixed(2)} ms; script median ${sc.medianMs.toFixed(2)} ms; load ${loadavg()[0]!.toFixed(2)}`,
-      );
+      const sample = abFigures(await sampleFrames(browser, page));
+      console.log(`  A/B ${what}, ${toggle} ${on ? "on" : "off"}: ${sample}; load ${loadavg()[0]!.toFixed(2)}`);
     }
   }
   await page.evaluate(`window.__world.${toggle}(${keep})`);
