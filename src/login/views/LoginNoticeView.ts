@@ -1,3 +1,4 @@
+import { Event } from "../../engine/events/Event";
 import { Rectangle } from "../../engine/geom/Rectangle";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
@@ -64,7 +65,22 @@ export class LoginNoticeView extends BaseWindow {
     }
   }
 
+  /**
+   * The board pops over the enter screen when its load answers, which may be between two frames: until
+   * it has been drawn its parts take no tap, so a tap meant for Enter cannot close it unseen.
+   */
+  protected override OnOpened(): void {
+    this.touchChildren = false;
+    this.addEventListener(Event.ENTER_FRAME, this.OnFirstFrame, this);
+  }
+
+  private OnFirstFrame(): void {
+    this.removeEventListener(Event.ENTER_FRAME, this.OnFirstFrame, this);
+    this.touchChildren = true;
+  }
+
   protected override OnClosed(): void {
+    this.OnFirstFrame();
     for (const item of this.items) item.Dispose();
     this.items.length = 0;
   }

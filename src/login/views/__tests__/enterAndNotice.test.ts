@@ -1,3 +1,4 @@
+import { TouchInput } from "@engine/input/TouchInput";
 import type { Label } from "@engine/ui/components/Label";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { Enum_LoginState } from "@src/foundation/names/Enum_LoginState";
@@ -172,6 +173,32 @@ describe("LoginNoticeView", () => {
       expect(l.textWidth).toBeLessThanOrEqual(l.width);
       expect(l.width).toBeLessThanOrEqual(first!.width);
     }
+  });
+
+  it("a tap made before the board was drawn does not close it; one after does", async () => {
+    const f = viewFixture();
+    LoginSessionModel.GetInstance().notice_cfg = NOTICE;
+    const touch = new TouchInput(f.ui.stage);
+    touch.attach();
+    const view = new LoginNoticeView();
+    view.Open();
+    // The board's load answers between two frames, as the enter screen's notice request does.
+    for (let i = 0; i < 5 && !view.HasOpen(); i++) await f.ui.settle();
+    expect(view.HasOpen()).toBe(true);
+    view.validateNow();
+    const button = view._btn_read!;
+    const tapInNextFrame = (): void => {
+      const at = button.localToGlobal(button.width / 2, button.height / 2);
+      touch.queueBegin(0, at.x, at.y);
+      touch.queueEnd(0, at.x, at.y);
+      f.ui.frame();
+    };
+    // Aimed at the enter screen the player saw, the tap reaches the board before its first drawing.
+    tapInNextFrame();
+    expect(view.isPop).toBe(true);
+    tapInNextFrame();
+    expect(view.isPop).toBe(false);
+    touch.detach();
   });
 
   it("closes at once without the notice entry", async () => {
