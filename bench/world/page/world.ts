@@ -13,6 +13,7 @@ import { CameraManager } from "@src/scene/camera/CameraManager";
 import { Scene } from "@src/scene/Scene";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { gameStarted, isShown, walkStage } from "../../../tests/browser/stagePage";
+import { bareReplay, captureCalls, capturedCounts } from "./bareReplay";
 import type { WorldGlobals, WorldState } from "./worldProbe";
 
 /** A button counts once it is shown with its skin's size. */
@@ -133,4 +134,7 @@ function fresh(): DamageStats {
   damageShape,
   snapImages,
   bitmapImages,
+  captureCalls,
+  capturedCounts,
+  bareReplay,
 };
