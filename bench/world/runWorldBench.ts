@@ -96,11 +96,12 @@ function flushedFrames(events: TraceEvent[], frames: TraceEvent[]): number[] {
 
 /**
  * The flushed frame and the script time (ms) of every animation frame the page ran while traced,
- * then the intervals between the frames the page showed over as long again.
+ * then (with `shownToo`) the intervals between the frames the page showed over as long again.
  */
 async function sampleFrames(
   browser: Browser,
   page: Page,
+  shownToo = true,
 ): Promise<{ flushed: number[]; script: number[]; shown: number[] }> {
   // WORLD_TRACE_CATEGORIES adds categories (say "blink,cc,skia"); WORLD_TRACE names a folder that keeps each trace.
   const more = process.env.WORLD_TRACE_CATEGORIES?.split(",") ?? [];
@@ -112,6 +113,7 @@ async function sampleFrames(
   const frames = events.filter((e) => e.name === "FireAnimationFrame" && e.ph === "X" && e.dur !== undefined);
   const script = frames.map((e) => e.dur! / 1000);
   const flushed = flushedFrames(events, frames);
+  if (!shownToo) return { flushed, script, shown: [] };
   // Counted after the trace, so that the counter's own frame callbacks are not in the script times.
   // Sent as source: the bundler's helpers for named functions do not exist in the page.
   const shown = (await page.evaluate(`new Promise((done) => {
@@ -285,7 +287,8 @@ async function bareSample(browser: Browser, page: Page, what: string): Promise<F
   if (!(await page.evaluate("window.__world.bareReplay(true)"))) throw new Error("world bench: no calls to replay");
   try {
     await page.waitForTimeout(700);
-    return figures((await sampleFrames(browser, page)).flushed);
+    // Without the shown frames: the bare loop holds the page's frame callbacks, the counter's too.
+    return figures((await sampleFrames(browser, page, false)).flushed);
   } finally {
     await page.evaluate("window.__world.bareReplay(false)");
     await page.waitForTimeout(1000);
