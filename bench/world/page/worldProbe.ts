@@ -26,6 +26,7 @@ export interface WorldGlobals {
     damageShape(maxRects: number, slack: number): boolean;
     snapImages(on: boolean): boolean;
     bitmapImages(on: boolean): boolean;
+    canvasBitmaps(on: boolean): boolean;
     /** Captures the page's 2D context calls over the next frames; answers the calls per frame. */
     captureCalls(frames: number): Promise<number>;
     capturedCounts(): Array<[string, number]>;
