@@ -96,11 +96,12 @@ function flushedFrames(events: TraceEvent[], frames: TraceEvent[]): number[] {
 
 /**
  * The flushed frame and the script time (ms) of every animation frame the page ran while traced,
- * then the intervals between the frames the page showed over as long again.
+ * then (with `shownToo`) the intervals between the frames the page showed over as long again.
  */
 async function sampleFrames(
   browser: Browser,
   page: Page,
+  shownToo = true,
 ): Promise<{ flushed: number[]; script: number[]; shown: number[] }> {
   // WORLD_TRACE_CATEGORIES adds categories (say "blink,cc,skia"); WORLD_TRACE names a folder that keeps each trace.
   const more = process.env.WORLD_TRACE_CATEGORIES?.split(",") ?? [];
@@ -112,6 +113,7 @@ async function sampleFrames(
   const frames = events.filter((e) => e.name === "FireAnimationFrame" && e.ph === "X" && e.dur !== undefined);
   const script = frames.map((e) => e.dur! / 1000);
   const flushed = flushedFrames(events, frames);
+  if (!shownToo) return { flushed, script, shown: [] };
   // Counted after the trace, so that the counter's own frame callbacks are not in the script times.
   // Sent as source: the bundler's helpers for named functions do not exist in the page.
   const shown = (await page.evaluate(`new Promise((done) => {
@@ -266,6 +268,33 @@ async function toggleAB(browser: Browser, page: Page, what: string, toggle: stri
   await page.evaluate(`window.__world.${toggle}(${keep})`);
 }
 
+/** Frames of the page's own calls the bare replay makes again. */
+const BARE_FRAMES = 120;
+
+/**
+ * The floor under the page's frame: its 2D context calls over BARE_FRAMES frames, captured, then made
+ * again in a bare loop in the same page (the engine held) and timed as the page's own frames are.
+ * WORLD_BARE_CALLS prints the captured calls per frame by kind.
+ */
+async function bareSample(browser: Browser, page: Page, what: string): Promise<Figures> {
+  const calls = (await page.evaluate(`window.__world.captureCalls(${BARE_FRAMES})`)) as number;
+  if (process.env.WORLD_BARE_CALLS) {
+    const counts = (await page.evaluate("window.__world.capturedCounts()")) as Array<[string, number]>;
+    console.log(
+      `  ${what} calls per frame (${calls.toFixed(0)}): ${counts.map(([k, n]) => `${k} ${n.toFixed(1)}`).join(", ")}`,
+    );
+  }
+  if (!(await page.evaluate("window.__world.bareReplay(true)"))) throw new Error("world bench: no calls to replay");
+  try {
+    await page.waitForTimeout(700);
+    // Without the shown frames: the bare loop holds the page's frame callbacks, the counter's too.
+    return figures((await sampleFrames(browser, page, false)).flushed);
+  } finally {
+    await page.evaluate("window.__world.bareReplay(false)");
+    await page.waitForTimeout(1000);
+  }
+}
+
 /** The world page the bench and the profiler open: the peers, the browser and a role standing in the meadow. */
 export interface WorldPage {
   browser: Browser;
@@ -330,6 +359,7 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
   try {
     const empty = await sampleFrames(browser, page);
     const emptyDamage = await damageSample(page);
+    const bareMeadow = renderer === "canvas" ? await bareSample(browser, page, "meadow") : null;
     const ab = (process.env.WORLD_DAMAGE_AB || process.env.WORLD_DAMAGE_SHAPES) && renderer === "canvas";
     const toggle = renderer === "canvas" ? process.env.WORLD_TOGGLE_AB : undefined;
     if (ab) await damageAB(browser, page, "meadow");
@@ -345,6 +375,7 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
     const crowd = await sampleFrames(browser, page);
     const cameraAfter = (await worldState(page))?.camera;
     const crowdDamage = await damageSample(page);
+    const bareCrowd = renderer === "canvas" ? await bareSample(browser, page, "crowd") : null;
     if (ab) await damageAB(browser, page, "crowd");
     if (toggle) await toggleAB(browser, page, "crowd", toggle);
     const after = await worldState(page);
@@ -369,6 +400,14 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
     if (renderer === "canvas") {
       console.log(`  meadow ${damageLine(emptyDamage)}`);
       console.log(`  crowd ${damageLine(crowdDamage)}`);
+    }
+    if (bareMeadow && bareCrowd) {
+      const ms = (f: Figures) => `${f.medianMs.toFixed(2)} / ${f.p95Ms.toFixed(2)} ms`;
+      console.log(
+        `  bare replay of the same 2D calls (flushed median / p95): meadow ${ms(bareMeadow)}, crowd ${ms(bareCrowd)}; ` +
+          `bare crowd / meadow ${(bareCrowd.medianMs / bareMeadow.medianMs).toFixed(2)}x (p95 ${(bareCrowd.p95Ms / bareMeadow.p95Ms).toFixed(2)}x); ` +
+          `ours / bare: meadow ${(ef.medianMs / bareMeadow.medianMs).toFixed(2)}x, crowd ${(cf.medianMs / bareCrowd.medianMs).toFixed(2)}x (median)`,
+      );
     }
     console.log(
       `  the camera over the crowd's timed frames: from ${cameraBefore?.join(", ")} to ${cameraAfter?.join(", ")}`,

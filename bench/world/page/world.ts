@@ -13,6 +13,7 @@ import { CameraManager } from "@src/scene/camera/CameraManager";
 import { Scene } from "@src/scene/Scene";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { gameStarted, isShown, walkStage } from "../../../tests/browser/stagePage";
+import { bareReplay, captureCalls, capturedCounts } from "./bareReplay";
 import type { WorldGlobals, WorldState } from "./worldProbe";
 
 /** A button counts once it is shown with its skin's size. */
@@ -88,6 +89,14 @@ function bitmapImages(on: boolean): boolean {
   return true;
 }
 
+/** Turns the Canvas 2D backend's drawing of its surfaces and text atlas from bitmaps of them on or off. */
+function canvasBitmaps(on: boolean): boolean {
+  const backend = pageBackendOf(document.querySelector("canvas")!);
+  if (!(backend instanceof Canvas2DBackend)) return false;
+  backend.canvasBitmaps.make = on ? (source) => createImageBitmap(source) : null;
+  return true;
+}
+
 /**
  * The damage figures summed since the last call (null the first time, or without Canvas 2D); counting
  * starts anew, or stops with `more` false (the counting costs script time of its own).
@@ -133,4 +142,8 @@ function fresh(): DamageStats {
   damageShape,
   snapImages,
   bitmapImages,
+  canvasBitmaps,
+  captureCalls,
+  capturedCounts,
+  bareReplay,
 };

@@ -26,5 +26,11 @@ export interface WorldGlobals {
     damageShape(maxRects: number, slack: number): boolean;
     snapImages(on: boolean): boolean;
     bitmapImages(on: boolean): boolean;
+    canvasBitmaps(on: boolean): boolean;
+    /** Captures the page's 2D context calls over the next frames; answers the calls per frame. */
+    captureCalls(frames: number): Promise<number>;
+    capturedCounts(): Array<[string, number]>;
+    /** Holds the page's frames and makes the captured calls again in a bare loop (off: the page runs again). */
+    bareReplay(on: boolean): boolean;
   };
 }

@@ -95,11 +95,15 @@ function pickPageBackend(
   return canvasPageBackend(canvas);
 }
 
-/** A page's Canvas 2D backend redraws only what changed from frame to frame, page images from their decoded bitmaps. */
+/**
+ * A page's Canvas 2D backend redraws only what changed from frame to frame, page images from their
+ * decoded bitmaps, and its cached pictures and text atlas from bitmaps of them.
+ */
 function canvasPageBackend(canvas: HTMLCanvasElement): Canvas2DBackend {
   const backend = new Canvas2DBackend(canvas);
   backend.damageRegions = true;
   backend.bitmapOf = (image) => createImageBitmap(image);
+  backend.canvasBitmaps.make = (source) => createImageBitmap(source);
   return backend;
 }
 

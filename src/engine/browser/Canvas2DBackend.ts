@@ -11,6 +11,7 @@ import { hashPathCommands } from "../render/drawHash";
 import { flatRects } from "../render/flatRects";
 import type { FilterData, PathCommand, RenderBackend, RenderSurface, TextRunDraw } from "../render/RenderBackend";
 import type { Texture } from "../texture/Texture";
+import { CanvasBitmaps } from "./CanvasBitmaps";
 import { canvasFont } from "./CanvasTextMeasurer";
 import { type PathStyle, tracePath } from "./canvasPath";
 import { type CanvasFactory, cssColour, FilteredImageCache, filterPixels } from "./FilteredImageCache";
@@ -183,6 +184,8 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   public bitmapOf: ((image: HTMLImageElement) => Promise<ImageBitmap>) | null = null;
   /** Bitmaps of page images; null while one is made or when it failed. */
   private readonly bitmaps = new WeakMap<object, ImageBitmap | null>();
+  /** Bitmaps of the canvases drawn into and from (surfaces, the text atlas), shared with this backend's surfaces. */
+  private ownBitmaps = new CanvasBitmaps();
   /** Scratch of drawSource: the matrix of an image placed at a whole pixel. */
   private readonly snapped = new Matrix();
   /** Set, each frame drawn with damage regions adds its figures (for benchmarks). */
@@ -296,6 +299,14 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     this.ctx = ctx;
   }
 
+  /**
+   * Bitmaps standing for the surfaces' canvases and the text atlas while they are not drawn into
+   * again; set its `make` to draw them so (the page backend does).
+   */
+  public get canvasBitmaps(): CanvasBitmaps {
+    return this.ownBitmaps;
+  }
+
   /** A 2D canvas draws decoded images only. */
   public compressedTextureSupport(): CompressedTextureSupport {
     return NO_COMPRESSED_TEXTURES;
@@ -314,6 +325,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     }
     this.width = width;
     this.height = height;
+    this.ownBitmaps.changed(c);
     const ctx = this.rootCtx;
     this.ctx = ctx;
     this.ox = 0;
@@ -350,6 +362,8 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     seen.clear();
     rasters.pending = seen;
     rasters.seen = pending;
+    const atlas = rasters.atlas;
+    if (atlas !== null && atlas.takeChanges() !== null) this.ownBitmaps.changed(atlas.canvas);
   }
 
   public drawImage(
@@ -436,6 +450,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     alpha: number,
   ): void {
     this.setAlpha(alpha);
+    source = this.ownBitmaps.of(source);
     if (this.snapImages && m.b === 0 && m.c === 0 && Math.abs(m.a * dw) === sw && Math.abs(m.d * dh) === sh) {
       // Unscaled and unturned: placed at a whole surface pixel it is a copy of its pixels; at a
       // fractional place every pixel blends four, which in software costs over twice as much.
@@ -509,7 +524,11 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       scale > 0 &&
       m.d === scale
     ) {
-      const atlas = (rasters.atlas ??= new RasterAtlas(this.createCanvas, rasters.size, false));
+      let atlas = rasters.atlas;
+      if (atlas === null) {
+        atlas = rasters.atlas = new RasterAtlas(this.createCanvas, rasters.size, false);
+        this.ownBitmaps.track(atlas.canvas);
+      }
       const key = textRasterKey(run, scale);
       const region = atlas.find(key);
       if (region === null) rasters.pending.set(key, { run, scale });
@@ -532,7 +551,17 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       const y = (Math.round((run.y - pad + this.shiftY) * scale + this.stTy) - this.stTy) / scale;
       const w = region.width / scale;
       const h = region.height / scale;
-      ctx.drawImage(this.rasters.atlas!.canvas, region.x, region.y, region.width, region.height, x, y, w, h);
+      ctx.drawImage(
+        this.ownBitmaps.of(this.rasters.atlas!.canvas),
+        region.x,
+        region.y,
+        region.width,
+        region.height,
+        x,
+        y,
+        w,
+        h,
+      );
       return;
     }
     this.place(m, true);
@@ -1200,6 +1229,8 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     const canvas = this.createCanvas(width, height);
     const backend = new Canvas2DBackend(canvas, this.createCanvas);
     backend.rasters = this.rasters;
+    backend.ownBitmaps = this.ownBitmaps;
+    this.ownBitmaps.track(canvas);
     backend.pixelScale = this.pixelScale;
     return { backend, source: canvas };
   }

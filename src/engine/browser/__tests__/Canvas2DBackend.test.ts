@@ -121,6 +121,65 @@ describe("Canvas2DBackend", () => {
     }
   });
 
+  it("draws surfaces and the text atlas from bitmaps of them until they are drawn into again", async () => {
+    const { root, made, backend } = setup(256);
+    // Bitmaps are made when the test says: a canvas may be drawn into while its bitmap is made.
+    const asked: Array<{ canvas: object; ready: () => void }> = [];
+    backend.canvasBitmaps.make = (canvas) =>
+      new Promise((done) => {
+        asked.push({ canvas, ready: () => done({ of: canvas, n: asked.length } as unknown as ImageBitmap) });
+      });
+    const settle = async () => {
+      for (const a of asked.splice(0)) a.ready();
+      await Promise.resolve();
+    };
+    const surface = backend.createSurface(20, 20);
+    const paint = () => {
+      surface.backend.begin(20, 20, -1);
+      surface.backend.end();
+    };
+    const label = run({ stroke: 2, strokeColor: 0 });
+    const plain = { width: 20, height: 20 };
+    /** One frame drawing the surface, a plain image and the label; the sources drawn from. */
+    const frame = (more: TextRunDraw[] = []) => {
+      backend.begin(100, 100, 0);
+      root.calls.length = 0;
+      for (const source of [surface.source, plain]) {
+        backend.drawImage(new Texture(new BaseTexture(source, "")), 0, 0, 20, 20, 0, 0, 20, 20, at(0, 0), 1);
+      }
+      for (const r of [label, ...more]) backend.drawText(r, at(0, 30), 1);
+      backend.end();
+      return root.calls.filter((c) => c[0] === "drawImage").map((c) => c[1]);
+    };
+    const bitmapOf = (canvas: object) => expect.objectContaining({ of: canvas });
+    paint();
+    // The label is rastered at the second frame's end; the atlas is drawn from in the third.
+    expect(frame()).toEqual([surface.source, plain]);
+    expect(frame()).toEqual([surface.source, plain]);
+    expect(asked.map((a) => a.canvas)).toEqual([surface.source]);
+    await settle();
+    const atlas = made.find((c) => c.width === 256)!;
+    expect(frame()).toEqual([bitmapOf(surface.source), plain, atlas]);
+    await settle();
+    expect(frame()).toEqual([bitmapOf(surface.source), plain, bitmapOf(atlas)]);
+
+    // Drawn into: the canvas again, and a bitmap asked for before does not stand for it.
+    const other = run({ stroke: 2, strokeColor: 0, text: "Yo" });
+    paint();
+    expect(frame([other])).toEqual([surface.source, plain, bitmapOf(atlas)]);
+    // "Yo" is rastered at this frame's end: the atlas is drawn into.
+    expect(frame([other])).toEqual([surface.source, plain, bitmapOf(atlas)]);
+    expect(asked.map((a) => a.canvas)).toEqual([surface.source]);
+    paint();
+    await settle();
+    expect(frame([other])).toEqual([surface.source, plain, atlas, atlas]);
+    expect(asked.map((a) => a.canvas)).toEqual([surface.source, atlas]);
+    await settle();
+    expect(frame([other])).toEqual([bitmapOf(surface.source), plain, bitmapOf(atlas), bitmapOf(atlas)]);
+    backend.canvasBitmaps.make = null;
+    expect(frame([other])).toEqual([surface.source, plain, atlas, atlas]);
+  });
+
   it("draws greyed images from a copy filtered once per texture and matrix", () => {
     const { root, made, backend } = setup();
     const t = sheetTexture();

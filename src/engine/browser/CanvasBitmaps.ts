@@ -1,0 +1,53 @@
+/** A canvas known to CanvasBitmaps: how often it was drawn into, and a bitmap of it as last drawn. */
+interface Known {
+  drawn: number;
+  bitmap: ImageBitmap | null;
+  asked: boolean;
+}
+
+/**
+ * Bitmaps standing for canvases a Canvas 2D backend draws into and then draws from (cached pictures,
+ * the text atlas), shared by a page backend and its surfaces. Chromium takes a snapshot of a canvas
+ * each time it is drawn from; a bitmap is drawn from its pixels. A canvas is drawn as it is until its
+ * bitmap is ready, and again from the moment it is drawn into until a new bitmap of it is.
+ */
+export class CanvasBitmaps {
+  /** Makes a bitmap of a canvas as it stands at the call; null draws every canvas as it is. */
+  public make: ((canvas: HTMLCanvasElement) => Promise<ImageBitmap>) | null = null;
+  private readonly known = new WeakMap<object, Known>();
+
+  /** A canvas whose every drawing into is told by changed(): a bitmap of it may stand for it. */
+  public track(canvas: HTMLCanvasElement): void {
+    if (!this.known.has(canvas)) this.known.set(canvas, { drawn: 0, bitmap: null, asked: false });
+  }
+
+  /** The canvas is being drawn into: a bitmap made of it before no longer shows it. */
+  public changed(canvas: object): void {
+    const k = this.known.get(canvas);
+    if (k === undefined) return;
+    k.drawn++;
+    k.bitmap = null;
+    k.asked = false;
+  }
+
+  /** What to draw for a source: a tracked canvas's bitmap when it shows the canvas, else the source (a bitmap asked for). */
+  public of(source: CanvasImageSource): CanvasImageSource {
+    const make = this.make;
+    if (make === null) return source;
+    const k = this.known.get(source);
+    if (k === undefined) return source;
+    if (k.bitmap !== null) return k.bitmap;
+    if (!k.asked) {
+      k.asked = true;
+      const drawn = k.drawn;
+      make(source as HTMLCanvasElement).then(
+        (bitmap) => {
+          // Drawn into while the bitmap was made: it shows the canvas as it was.
+          if (k.drawn === drawn) k.bitmap = bitmap;
+        },
+        () => {},
+      );
+    }
+    return source;
+  }
+}
