@@ -301,7 +301,8 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
 
   /**
    * Bitmaps standing for the surfaces' canvases and the text atlas while they are not drawn into
-   * again; set its `make` to draw them so (the page backend does).
+   * again; set its `make` to draw them so (off by default: the damage hash does not see a bitmap
+   * arrive, so a region kept from an earlier frame may differ from a redrawn one by a level or two).
    */
   public get canvasBitmaps(): CanvasBitmaps {
     return this.ownBitmaps;
