@@ -1,6 +1,8 @@
 // Profiles the world bench's page on one backend (`npx tsx bench/world/profileWorld.ts [webgl|canvas]`):
 // the meadow as it is, then with the crowd spawned; for each, Chromium's sampling profile (functions
 // with the most self time, INCLUSIVE for inclusive time too) and, on WebGL, the context's calls per frame.
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { runConsoleLine } from "../../devserver/game/handlers/console";
 import { findChromiumPath } from "../../tests/browser/harness";
 import { countGlCalls, readGlCounts, resetGlCounts } from "../glCounts";
@@ -33,7 +35,11 @@ async function main(): Promise<void> {
       await page.waitForTimeout(SAMPLE_MS);
       const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
       console.log(`---- ${what} on ${renderer}: profile over ${SAMPLE_MS} ms`);
+      console.log(`  counts: ${JSON.stringify(await page.evaluate("window.__world.crowdCounts()"))}`);
       printProfile(profile);
+      // PROFILE_SAVE names a folder that keeps each raw profile (for a look at callers and callees).
+      if (process.env.PROFILE_SAVE)
+        writeFileSync(join(process.env.PROFILE_SAVE, `${what}-${renderer}.cpuprofile`), JSON.stringify(profile));
       if (renderer === "webgl") {
         const { frames, perFrame } = await readGlCounts(page);
         const byCanvas = new Map<string, number>();

@@ -4,12 +4,14 @@ import "@src/app/main";
 import { pageBackendOf } from "@engine/browser/BrowserHost";
 import { Canvas2DBackend, type DamageStats } from "@engine/browser/Canvas2DBackend";
 import type { DisplayObject } from "@engine/display/DisplayObject";
+import { LayerId } from "@src/foundation/names/LayerId";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginEnterView } from "@src/login/views/LoginEnterView";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { LoginSelectRoleView } from "@src/login/views/LoginSelectRoleView";
 import { LoginView } from "@src/login/views/LoginView";
 import { CameraManager } from "@src/scene/camera/CameraManager";
+import { SceneObj } from "@src/scene/objects/SceneObj";
 import { Scene } from "@src/scene/Scene";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { gameStarted, isShown, walkStage } from "../../../tests/browser/stagePage";
@@ -135,8 +137,84 @@ function fresh(): DamageStats {
   };
 }
 
+/** What the scene holds and what of it is shown: objects, movers, and each scene layer's shown children (and all of them, to any depth). */
+function crowdCounts(): Record<string, number> {
+  const scene = Scene.GetInstance();
+  const out: Record<string, number> = {
+    roles: scene.role_list.size,
+    monsters: scene.monster_list.size,
+    moving: scene.moving_obj_list.size,
+  };
+  const layers = LayerManager.GetInstance().layer_list;
+  for (const id of [LayerId.Shadow, LayerId.SceneObj, LayerId.NameBoard]) {
+    const layer = layers[id]!;
+    let shown = 0;
+    let nodes = 0;
+    let shownNodes = 0;
+    const walk = (o: DisplayObject, up: boolean) => {
+      nodes++;
+      const on = up && o.visible;
+      if (on) shownNodes++;
+      const kids = (o as unknown as { $children?: DisplayObject[] }).$children;
+      if (kids) for (const k of kids) walk(k, on);
+    };
+    for (let i = 0; i < layer.numChildren; i++) {
+      const c = layer.getChildAt(i)!;
+      if (c.visible) shown++;
+      walk(c, true);
+    }
+    out[`${layer.name} children`] = layer.numChildren;
+    out[`${layer.name} shown`] = shown;
+    out[`${layer.name} nodes`] = nodes;
+    out[`${layer.name} shown nodes`] = shownNodes;
+  }
+  return out;
+}
+
+/** Calls of the objects' placing since the last read, counted by wrapping SceneObj.SetRealPos (once). */
+let placeCalls = 0;
+let placeWrapped = false;
+function placeCount(): number {
+  if (!placeWrapped) {
+    placeWrapped = true;
+    const proto = SceneObj.prototype as unknown as { SetRealPos: (...a: unknown[]) => void };
+    const place = proto.SetRealPos;
+    proto.SetRealPos = function (this: unknown, ...a: unknown[]) {
+      placeCalls++;
+      place.apply(this, a);
+    };
+  }
+  const n = placeCalls;
+  placeCalls = 0;
+  return n;
+}
+
+/** Wraps the scene's frame update (once) to sum its own time; read and started anew by sceneTime. */
+let sceneSum = { ms: 0, frames: 0 };
+let sceneWrapped = false;
+/** The scene update's mean ms a frame since the last call (the timer's step is coarse: a mean over many frames). */
+function sceneTime(): { ms: number; frames: number } {
+  const scene = Scene.GetInstance();
+  if (!sceneWrapped) {
+    sceneWrapped = true;
+    const update = scene.Update.bind(scene);
+    scene.Update = (now: number, elapsed: number) => {
+      const t = performance.now();
+      update(now, elapsed);
+      sceneSum.ms += performance.now() - t;
+      sceneSum.frames++;
+    };
+  }
+  const last = sceneSum;
+  sceneSum = { ms: 0, frames: 0 };
+  return { ms: last.frames ? last.ms / last.frames : 0, frames: last.frames };
+}
+
 (window as unknown as WorldGlobals).__world = {
   state,
+  crowdCounts,
+  sceneTime,
+  placeCount,
   damageRegions,
   damageStats,
   damageShape,

@@ -21,6 +21,12 @@ export type DamageSums = Omit<DamageStats, "now">;
 export interface WorldGlobals {
   __world: {
     state(): WorldState;
+    /** The scene's objects, movers and the shown children of its layers. */
+    crowdCounts(): Record<string, number>;
+    /** The scene update's mean time a frame (ms) since the last call. */
+    sceneTime(): { ms: number; frames: number };
+    /** Calls of the scene objects' placing (SetRealPos) since the last call. */
+    placeCount(): number;
     damageRegions(on: boolean): boolean;
     damageStats(more?: boolean): DamageSums | null;
     damageShape(maxRects: number, slack: number): boolean;

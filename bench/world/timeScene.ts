@@ -1,0 +1,63 @@
+// The scene update's own time a frame (ms) and the Canvas 2D backend's record / replay parts, in the
+// meadow then with the crowd, without a profiler (`npx tsx bench/world/timeScene.ts`): which share of the
+// crowd's extra script time the scene's objects take. WORLD_TOGGLE names a page switch for a same-page A/B.
+import { loadavg } from "node:os";
+import { runConsoleLine } from "../../devserver/game/handlers/console";
+import { findChromiumPath } from "../../tests/browser/harness";
+import { openWorld } from "./runWorldBench";
+
+const SAMPLE_MS = 5000;
+
+async function main(): Promise<void> {
+  const chromiumPath = await findChromiumPath();
+  if (!chromiumPath) throw new Error("no Chromium found");
+  const world = await openWorld(chromiumPath, "canvas", {
+    prefix: "world-time-",
+    account: "790003",
+    password: "1357924680",
+    name: "Timer",
+  });
+  const { page, session } = world;
+  const toggle = process.env.WORLD_TOGGLE;
+  try {
+    const sample = async (what: string) => {
+      await page.evaluate("window.__world.sceneTime()");
+      await page.evaluate("window.__world.placeCount()");
+      await page.evaluate("window.__world.damageStats(true)");
+      await page.waitForTimeout(SAMPLE_MS);
+      const scene = (await page.evaluate("window.__world.sceneTime()")) as { ms: number; frames: number };
+      const places = (await page.evaluate("window.__world.placeCount()")) as number;
+      const d = (await page.evaluate("window.__world.damageStats(false)")) as {
+        frames: number;
+        recordMs: number;
+        replayMs: number;
+      };
+      const f = d.frames || 1;
+      console.log(
+        `${what}: scene update ${scene.ms.toFixed(3)} ms a frame over ${scene.frames} (${(places / Math.max(1, scene.frames)).toFixed(1)} placings a frame); record ${(d.recordMs / f).toFixed(3)}, replay ${(d.replayMs / f).toFixed(3)} ms; load ${loadavg()[0]!.toFixed(2)}`,
+      );
+    };
+    const rounds = async (what: string) => {
+      if (!toggle) return sample(what);
+      for (let r = 0; r < 3; r++)
+        for (const on of [false, true]) {
+          await page.evaluate(`window.__world.${toggle}(${on})`);
+          await page.waitForTimeout(500);
+          await sample(`${what} ${toggle} ${on ? "on" : "off"}`);
+        }
+    };
+    await rounds("meadow");
+    runConsoleLine(session(), "spawn_200");
+    session().flush();
+    await page.waitForTimeout(4000);
+    await rounds("crowd");
+    console.log(`  counts: ${JSON.stringify(await page.evaluate("window.__world.crowdCounts()"))}`);
+  } finally {
+    await world.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
