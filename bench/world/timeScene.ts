@@ -25,7 +25,11 @@ async function main(): Promise<void> {
       await page.evaluate("window.__world.placeCount()");
       await page.evaluate("window.__world.damageStats(true)");
       await page.waitForTimeout(SAMPLE_MS);
-      const scene = (await page.evaluate("window.__world.sceneTime()")) as { ms: number; frames: number };
+      const scene = (await page.evaluate("window.__world.sceneTime()")) as {
+        ms: number;
+        frames: number;
+        moving: number;
+      };
       const places = (await page.evaluate("window.__world.placeCount()")) as number;
       const d = (await page.evaluate("window.__world.damageStats(false)")) as {
         frames: number;
@@ -34,7 +38,7 @@ async function main(): Promise<void> {
       };
       const f = d.frames || 1;
       console.log(
-        `${what}: scene update ${scene.ms.toFixed(3)} ms a frame over ${scene.frames} (${(places / Math.max(1, scene.frames)).toFixed(1)} placings a frame); record ${(d.recordMs / f).toFixed(3)}, replay ${(d.replayMs / f).toFixed(3)} ms; load ${loadavg()[0]!.toFixed(2)}`,
+        `${what}: scene update ${scene.ms.toFixed(3)} ms a frame over ${scene.frames} (${(places / Math.max(1, scene.frames)).toFixed(1)} placings, ${scene.moving.toFixed(1)} in the moving list a frame); record ${(d.recordMs / f).toFixed(3)}, replay ${(d.replayMs / f).toFixed(3)} ms; load ${loadavg()[0]!.toFixed(2)}`,
       );
     };
     const rounds = async (what: string) => {

@@ -190,10 +190,10 @@ function placeCount(): number {
 }
 
 /** Wraps the scene's frame update (once) to sum its own time; read and started anew by sceneTime. */
-let sceneSum = { ms: 0, frames: 0 };
+let sceneSum = { ms: 0, frames: 0, moving: 0 };
 let sceneWrapped = false;
 /** The scene update's mean ms a frame since the last call (the timer's step is coarse: a mean over many frames). */
-function sceneTime(): { ms: number; frames: number } {
+function sceneTime(): { ms: number; frames: number; moving: number } {
   const scene = Scene.GetInstance();
   if (!sceneWrapped) {
     sceneWrapped = true;
@@ -202,12 +202,14 @@ function sceneTime(): { ms: number; frames: number } {
       const t = performance.now();
       update(now, elapsed);
       sceneSum.ms += performance.now() - t;
+      sceneSum.moving += scene.moving_obj_list.size;
       sceneSum.frames++;
     };
   }
   const last = sceneSum;
-  sceneSum = { ms: 0, frames: 0 };
-  return { ms: last.frames ? last.ms / last.frames : 0, frames: last.frames };
+  sceneSum = { ms: 0, frames: 0, moving: 0 };
+  const per = (n: number) => (last.frames ? n / last.frames : 0);
+  return { ms: per(last.ms), frames: last.frames, moving: per(last.moving) };
 }
 
 (window as unknown as WorldGlobals).__world = {

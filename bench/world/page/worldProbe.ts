@@ -23,8 +23,8 @@ export interface WorldGlobals {
     state(): WorldState;
     /** The scene's objects, movers and the shown children of its layers. */
     crowdCounts(): Record<string, number>;
-    /** The scene update's mean time a frame (ms) since the last call. */
-    sceneTime(): { ms: number; frames: number };
+    /** The scene update's mean time a frame (ms) and mean size of its moving list since the last call. */
+    sceneTime(): { ms: number; frames: number; moving: number };
     /** Calls of the scene objects' placing (SetRealPos) since the last call. */
     placeCount(): number;
     damageRegions(on: boolean): boolean;
