@@ -29,6 +29,7 @@ async function main(): Promise<void> {
         ms: number;
         frames: number;
         moving: number;
+        moversMs: number;
       };
       const places = (await page.evaluate("window.__world.placeCount()")) as number;
       const d = (await page.evaluate("window.__world.damageStats(false)")) as {
@@ -38,7 +39,7 @@ async function main(): Promise<void> {
       };
       const f = d.frames || 1;
       console.log(
-        `${what}: scene update ${scene.ms.toFixed(3)} ms a frame over ${scene.frames} (${(places / Math.max(1, scene.frames)).toFixed(1)} placings, ${scene.moving.toFixed(1)} in the moving list a frame); record ${(d.recordMs / f).toFixed(3)}, replay ${(d.replayMs / f).toFixed(3)} ms; load ${loadavg()[0]!.toFixed(2)}`,
+        `${what}: scene update ${scene.ms.toFixed(3)} ms a frame over ${scene.frames} (${(places / Math.max(1, scene.frames)).toFixed(1)} placings, ${scene.moving.toFixed(1)} in the moving list a frame, their updates ${scene.moversMs.toFixed(3)} ms); record ${(d.recordMs / f).toFixed(3)}, replay ${(d.replayMs / f).toFixed(3)} ms; load ${loadavg()[0]!.toFixed(2)}`,
       );
     };
     const rounds = async (what: string) => {
@@ -55,6 +56,8 @@ async function main(): Promise<void> {
     session().flush();
     await page.waitForTimeout(4000);
     await rounds("crowd");
+    for (let r = 0; r < 3; r++)
+      console.log(`  placing, µs a call: ${JSON.stringify(await page.evaluate("window.__world.pricePlacing(20000)"))}`);
     console.log(`  counts: ${JSON.stringify(await page.evaluate("window.__world.crowdCounts()"))}`);
   } finally {
     await world.close();

@@ -4,13 +4,17 @@ import "@src/app/main";
 import { pageBackendOf } from "@engine/browser/BrowserHost";
 import { Canvas2DBackend, type DamageStats } from "@engine/browser/Canvas2DBackend";
 import type { DisplayObject } from "@engine/display/DisplayObject";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { LayerId } from "@src/foundation/names/LayerId";
+import { SceneObjEvent } from "@src/foundation/names/SceneObjEvent";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginEnterView } from "@src/login/views/LoginEnterView";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { LoginSelectRoleView } from "@src/login/views/LoginSelectRoleView";
 import { LoginView } from "@src/login/views/LoginView";
 import { CameraManager } from "@src/scene/camera/CameraManager";
+import { Monster } from "@src/scene/objects/Monster";
+import { Role } from "@src/scene/objects/Role";
 import { SceneObj } from "@src/scene/objects/SceneObj";
 import { Scene } from "@src/scene/Scene";
 import { LayerManager } from "@src/ui/layer/LayerManager";
@@ -190,14 +194,26 @@ function placeCount(): number {
 }
 
 /** Wraps the scene's frame update (once) to sum its own time; read and started anew by sceneTime. */
-let sceneSum = { ms: 0, frames: 0, moving: 0 };
+let sceneSum = { ms: 0, frames: 0, moving: 0, moversMs: 0 };
 let sceneWrapped = false;
 /** The scene update's mean ms a frame since the last call (the timer's step is coarse: a mean over many frames). */
-function sceneTime(): { ms: number; frames: number; moving: number } {
+function sceneTime(): { ms: number; frames: number; moving: number; moversMs: number } {
   const scene = Scene.GetInstance();
   if (!sceneWrapped) {
     sceneWrapped = true;
     const update = scene.Update.bind(scene);
+    // The moving list's own updates, summed apart: each object's Update wrapped while it is on the list.
+    for (const proto of [Monster.prototype, Role.prototype] as unknown as Array<{
+      Update: (now: number, elapsed: number) => void;
+    }>) {
+      const own = proto.Update;
+      proto.Update = function (this: SceneObj, now: number, elapsed: number) {
+        if (!scene.moving_obj_list.has(this)) return own.call(this, now, elapsed);
+        const t = performance.now();
+        own.call(this, now, elapsed);
+        sceneSum.moversMs += performance.now() - t;
+      };
+    }
     scene.Update = (now: number, elapsed: number) => {
       const t = performance.now();
       update(now, elapsed);
@@ -207,12 +223,46 @@ function sceneTime(): { ms: number; frames: number; moving: number } {
     };
   }
   const last = sceneSum;
-  sceneSum = { ms: 0, frames: 0, moving: 0 };
+  sceneSum = { ms: 0, frames: 0, moving: 0, moversMs: 0 };
   const per = (n: number) => (last.frames ? n / last.frames : 0);
-  return { ms: per(last.ms), frames: last.frames, moving: per(last.moving) };
+  return { ms: per(last.ms), frames: last.frames, moving: per(last.moving), moversMs: per(last.moversMs) };
+}
+
+/**
+ * Prices the parts of placing a moving monster in the running page (µs a call, over n calls that
+ * step it half a pixel and back, so it ends where it stood): the whole placing, its own x and y,
+ * its shadow's, the move event and the area check.
+ */
+function pricePlacing(n: number): Record<string, number> {
+  const scene = Scene.GetInstance();
+  const m = [...scene.monster_list.values()].find((o) => o.visible);
+  if (!m) return {};
+  const x = m.real_pos.x;
+  const y = m.real_pos.y;
+  const time = (f: (i: number) => void) => {
+    const t = performance.now();
+    for (let i = 0; i < n; i++) f(i);
+    return ((performance.now() - t) * 1000) / n;
+  };
+  const out: Record<string, number> = {
+    place: time((i) => m.SetRealPos(x + (i & 1) * 0.5, y + (i & 1) * 0.5)),
+    ownXY: time((i) => {
+      m.x = x + (i & 1) * 0.5;
+      m.y = y + (i & 1) * 0.5;
+    }),
+    shadowXY: time((i) => {
+      m._shadow.x = x + (i & 1) * 0.5;
+      m._shadow.y = y + (i & 1) * 0.5;
+    }),
+    areaCheck: time((i) => m.CheckAreaFun(x + (i & 1) * 0.5, y)),
+    moveEvent: time((i) => GlobalEvents.Fire(SceneObjEvent.MONSTER_MOVE, x + (i & 1) * 0.5, y, m.id)),
+  };
+  m.SetRealPos(x, y);
+  return out;
 }
 
 (window as unknown as WorldGlobals).__world = {
+  pricePlacing,
   state,
   crowdCounts,
   sceneTime,

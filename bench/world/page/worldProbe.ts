@@ -23,8 +23,10 @@ export interface WorldGlobals {
     state(): WorldState;
     /** The scene's objects, movers and the shown children of its layers. */
     crowdCounts(): Record<string, number>;
-    /** The scene update's mean time a frame (ms) and mean size of its moving list since the last call. */
-    sceneTime(): { ms: number; frames: number; moving: number };
+    /** The scene update's mean time a frame (ms), the moving list's mean size and its objects' update time, since the last call. */
+    sceneTime(): { ms: number; frames: number; moving: number; moversMs: number };
+    /** The parts of placing a moving monster, µs a call over n calls. */
+    pricePlacing(n: number): Record<string, number>;
     /** Calls of the scene objects' placing (SetRealPos) since the last call. */
     placeCount(): number;
     damageRegions(on: boolean): boolean;
