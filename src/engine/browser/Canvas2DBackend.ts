@@ -301,8 +301,8 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
 
   /**
    * Bitmaps standing for the surfaces' canvases and the text atlas while they are not drawn into
-   * again; set its `make` to draw them so (off by default: the damage hash does not see a bitmap
-   * arrive, so a region kept from an earlier frame may differ from a redrawn one by a level or two).
+   * again; set its `make` to draw them so (the page backend does). The damage hash sees the source
+   * drawn from, so a unit is redrawn once when its bitmap arrives and once when its canvas is drawn into.
    */
   public get canvasBitmaps(): CanvasBitmaps {
     return this.ownBitmaps;
@@ -392,6 +392,9 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
         sy -= texture.bitmapY;
       }
     }
+    // Resolved here, not at the draw: the damage hash must see a bitmap once it stands for its
+    // canvas, or a region kept from an earlier frame shows the canvas's pixels beside redrawn ones.
+    source = this.ownBitmaps.of(source);
     if (this.recording) {
       const op = this.record(Op.Image, m, alpha);
       op.source = source;
@@ -451,7 +454,6 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     alpha: number,
   ): void {
     this.setAlpha(alpha);
-    source = this.ownBitmaps.of(source);
     if (this.snapImages && m.b === 0 && m.c === 0 && Math.abs(m.a * dw) === sw && Math.abs(m.d * dh) === sh) {
       // Unscaled and unturned: placed at a whole surface pixel it is a copy of its pixels; at a
       // fractional place every pixel blends four, which in software costs over twice as much.
@@ -490,6 +492,9 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     h.num(run.strokeColor);
     h.int((run.underline ? 1 : 0) + (run.bold ? 2 : 0) + (run.italic ? 4 : 0));
     if (region !== null) {
+      // The atlas as drawn from (its bitmap or itself): drawRun asks the same within the frame, as
+      // a bitmap lands between frames and the atlas is drawn into after the frame is drawn.
+      h.object(this.ownBitmaps.of(this.rasters.atlas!.canvas));
       h.num(region.x);
       h.num(region.y);
       h.num(region.width);
