@@ -214,7 +214,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   private readonly groupB: number[] = [];
   private readonly groupOp: number[] = [];
   private groupDepth = 0;
-  /** The image being recorded is resampled: a damage rectangle must hold it whole or miss it. */
+  /** The call being recorded is drawn otherwise where a clip cuts it: a damage rectangle must hold it whole or miss it. */
   private resampled = false;
   /** Box of the call being recorded, surface pixels. */
   private bx0 = 0;
@@ -612,6 +612,9 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       const b = pathBounds(commands, this.boxScratch);
       if (b[4]! > 0) this.boxOf(m, b[0]!, b[1]!, b[2]! - b[0]!, b[3]! - b[1]!, b[5]!);
       else this.noBox();
+      // Chromium smooths the edges of a curved or slanted path otherwise where a clip cuts it;
+      // unturned rectangles are filled alike either way.
+      this.resampled = m.b !== 0 || m.c !== 0 || !flatRects(commands, this.rectRuns);
       this.addUnit(op, m, alpha);
       return;
     }
@@ -657,6 +660,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       }
       if (x1 >= x0) this.boxOf(m, x0, y0, x1 - x0, y1 - y0, 0);
       else this.noBox();
+      this.resampled = m.b !== 0 || m.c !== 0;
       this.addUnit(op, m, alpha);
       return;
     }
@@ -994,6 +998,8 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     h.int(this.stateA[s]!);
     h.int(this.stateB[s]!);
     if (this.groupDepth > 0) {
+      // A layer is drawn whole into its own canvas: what it holds is not cut by a damage rectangle.
+      this.resampled = false;
       this.mixGroup(h.a, h.b);
       return;
     }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Matrix } from "../../geom/Matrix";
 import { Rectangle } from "../../geom/Rectangle";
-import type { FilterData, TextRunDraw } from "../../render/RenderBackend";
+import type { FilterData, PathCommand, TextRunDraw } from "../../render/RenderBackend";
 import { BaseTexture, Texture } from "../../texture/Texture";
 import { Canvas2DBackend } from "../Canvas2DBackend";
 import { type FakeCanvas, fakeCanvas } from "./fakeCanvas";
@@ -268,6 +268,40 @@ describe("Canvas2DBackend damage regions", () => {
     expect(third.calls.some((c) => c[0] === "drawImage")).toBe(true);
     expect(frame(backend, root, text, t).rects).toEqual([]);
   });
+
+  it.each<[string, PathCommand[], Matrix, boolean]>([
+    ["a circle", [{ op: "circle", x: 20, y: 20, r: 20 }], at(80, 80), true],
+    [
+      "a slanted outline",
+      [
+        { op: "moveTo", x: 0, y: 0 },
+        { op: "lineTo", x: 40, y: 40 },
+      ],
+      at(80, 80),
+      true,
+    ],
+    ["a rectangle", [{ op: "rect", x: 0, y: 0, w: 40, h: 40 }], at(80, 80), false],
+    ["a turned rectangle", [{ op: "rect", x: 0, y: 0, w: 40, h: 40 }], new Matrix(0, 1, -1, 0, 120, 80), true],
+  ])(
+    "a rectangle meeting %s grows to hold it whole only if a clip would smooth its edges otherwise",
+    (_n, shape, m, whole) => {
+      const { root, backend } = setup();
+      const t = textures();
+      const fill: PathCommand = { op: "fill", color: 0xff0000, alpha: 1 };
+      let x = 40;
+      const scene: Scene = (b) => {
+        b.fillPath([fill, ...shape], m, 1);
+        image(b, t.a, x, 90);
+      };
+      frame(backend, root, scene, t);
+      // The image moves onto the shape's left part (the shape covers 80..120 both ways).
+      x = 70;
+      const { rects } = frame(backend, root, scene, t);
+      const held = rects.some((r) => r[0]! <= 80 && r[1]! <= 80 && r[2]! >= 120 && r[3]! >= 120);
+      expect(held).toBe(whole);
+      expect(rects.some((r) => r[0]! <= 69 && r[2]! >= 91)).toBe(true);
+    },
+  );
 
   it("checks each frame, when asked, against the frame drawn whole on the same canvas", () => {
     const { root, backend } = setup();
