@@ -97,14 +97,13 @@ function pickPageBackend(
 
 /**
  * A page's Canvas 2D backend redraws only what changed from frame to frame, page images from their
- * decoded bitmaps. Its cached pictures stay drawn as canvases: a bitmap of one arrives between frames
- * unseen by the damage hash, so a region left as it was could show the canvas's pixels beside a
- * redrawn one showing the bitmap's (off by one or two), for about 3 % of the crowd's frame.
+ * decoded bitmaps, and its cached pictures and text atlas from bitmaps of them.
  */
 function canvasPageBackend(canvas: HTMLCanvasElement): Canvas2DBackend {
   const backend = new Canvas2DBackend(canvas);
   backend.damageRegions = true;
   backend.bitmapOf = (image) => createImageBitmap(image);
+  backend.canvasBitmaps.make = (source) => createImageBitmap(source);
   return backend;
 }
 

@@ -214,7 +214,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   private readonly groupB: number[] = [];
   private readonly groupOp: number[] = [];
   private groupDepth = 0;
-  /** The image being recorded is resampled: a damage rectangle must hold it whole or miss it. */
+  /** The call being recorded is drawn otherwise where a clip cuts it: a damage rectangle must hold it whole or miss it. */
   private resampled = false;
   /** Box of the call being recorded, surface pixels. */
   private bx0 = 0;
@@ -301,8 +301,8 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
 
   /**
    * Bitmaps standing for the surfaces' canvases and the text atlas while they are not drawn into
-   * again; set its `make` to draw them so (off by default: the damage hash does not see a bitmap
-   * arrive, so a region kept from an earlier frame may differ from a redrawn one by a level or two).
+   * again; set its `make` to draw them so (the page backend does). The damage hash sees the source
+   * drawn from, so a unit is redrawn once when its bitmap arrives and once when its canvas is drawn into.
    */
   public get canvasBitmaps(): CanvasBitmaps {
     return this.ownBitmaps;
@@ -392,6 +392,9 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
         sy -= texture.bitmapY;
       }
     }
+    // Resolved here, not at the draw: the damage hash must see a bitmap once it stands for its
+    // canvas, or a region kept from an earlier frame shows the canvas's pixels beside redrawn ones.
+    source = this.ownBitmaps.of(source);
     if (this.recording) {
       const op = this.record(Op.Image, m, alpha);
       op.source = source;
@@ -451,7 +454,6 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     alpha: number,
   ): void {
     this.setAlpha(alpha);
-    source = this.ownBitmaps.of(source);
     if (this.snapImages && m.b === 0 && m.c === 0 && Math.abs(m.a * dw) === sw && Math.abs(m.d * dh) === sh) {
       // Unscaled and unturned: placed at a whole surface pixel it is a copy of its pixels; at a
       // fractional place every pixel blends four, which in software costs over twice as much.
@@ -490,6 +492,9 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     h.num(run.strokeColor);
     h.int((run.underline ? 1 : 0) + (run.bold ? 2 : 0) + (run.italic ? 4 : 0));
     if (region !== null) {
+      // The atlas as drawn from (its bitmap or itself): drawRun asks the same within the frame, as
+      // a bitmap lands between frames and the atlas is drawn into after the frame is drawn.
+      h.object(this.ownBitmaps.of(this.rasters.atlas!.canvas));
       h.num(region.x);
       h.num(region.y);
       h.num(region.width);
@@ -607,6 +612,9 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       const b = pathBounds(commands, this.boxScratch);
       if (b[4]! > 0) this.boxOf(m, b[0]!, b[1]!, b[2]! - b[0]!, b[3]! - b[1]!, b[5]!);
       else this.noBox();
+      // Chromium smooths the edges of a curved or slanted path otherwise where a clip cuts it;
+      // unturned rectangles are filled alike either way.
+      this.resampled = m.b !== 0 || m.c !== 0 || !flatRects(commands, this.rectRuns);
       this.addUnit(op, m, alpha);
       return;
     }
@@ -652,6 +660,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       }
       if (x1 >= x0) this.boxOf(m, x0, y0, x1 - x0, y1 - y0, 0);
       else this.noBox();
+      this.resampled = m.b !== 0 || m.c !== 0;
       this.addUnit(op, m, alpha);
       return;
     }
@@ -989,6 +998,8 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     h.int(this.stateA[s]!);
     h.int(this.stateB[s]!);
     if (this.groupDepth > 0) {
+      // A layer is drawn whole into its own canvas: what it holds is not cut by a damage rectangle.
+      this.resampled = false;
       this.mixGroup(h.a, h.b);
       return;
     }

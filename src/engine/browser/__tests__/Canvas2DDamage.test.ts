@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Matrix } from "../../geom/Matrix";
 import { Rectangle } from "../../geom/Rectangle";
-import type { FilterData, TextRunDraw } from "../../render/RenderBackend";
+import type { FilterData, PathCommand, TextRunDraw } from "../../render/RenderBackend";
 import { BaseTexture, Texture } from "../../texture/Texture";
 import { Canvas2DBackend } from "../Canvas2DBackend";
 import { type FakeCanvas, fakeCanvas } from "./fakeCanvas";
@@ -269,6 +269,40 @@ describe("Canvas2DBackend damage regions", () => {
     expect(frame(backend, root, text, t).rects).toEqual([]);
   });
 
+  it.each<[string, PathCommand[], Matrix, boolean]>([
+    ["a circle", [{ op: "circle", x: 20, y: 20, r: 20 }], at(80, 80), true],
+    [
+      "a slanted outline",
+      [
+        { op: "moveTo", x: 0, y: 0 },
+        { op: "lineTo", x: 40, y: 40 },
+      ],
+      at(80, 80),
+      true,
+    ],
+    ["a rectangle", [{ op: "rect", x: 0, y: 0, w: 40, h: 40 }], at(80, 80), false],
+    ["a turned rectangle", [{ op: "rect", x: 0, y: 0, w: 40, h: 40 }], new Matrix(0, 1, -1, 0, 120, 80), true],
+  ])(
+    "a rectangle meeting %s grows to hold it whole only if a clip would smooth its edges otherwise",
+    (_n, shape, m, whole) => {
+      const { root, backend } = setup();
+      const t = textures();
+      const fill: PathCommand = { op: "fill", color: 0xff0000, alpha: 1 };
+      let x = 40;
+      const scene: Scene = (b) => {
+        b.fillPath([fill, ...shape], m, 1);
+        image(b, t.a, x, 90);
+      };
+      frame(backend, root, scene, t);
+      // The image moves onto the shape's left part (the shape covers 80..120 both ways).
+      x = 70;
+      const { rects } = frame(backend, root, scene, t);
+      const held = rects.some((r) => r[0]! <= 80 && r[1]! <= 80 && r[2]! >= 120 && r[3]! >= 120);
+      expect(held).toBe(whole);
+      expect(rects.some((r) => r[0]! <= 69 && r[2]! >= 91)).toBe(true);
+    },
+  );
+
   it("checks each frame, when asked, against the frame drawn whole on the same canvas", () => {
     const { root, backend } = setup();
     const t = textures();
@@ -279,5 +313,179 @@ describe("Canvas2DBackend damage regions", () => {
     expect(calls.filter((c) => c[0] === "getImageData").length).toBe(2);
     expect(calls.filter((c) => c[0] === "drawImage").map((c) => c[1])).toEqual([t.a.base.source, t.b.base.source]);
     expect(backend.verify).toEqual({ frames: 2, failed: 0, differing: 0, largest: 0, first: "" });
+  });
+});
+
+/**
+ * A canvas whose pixels hold which source drew them last (0 cleared, 1 filled): drawImage, clears and
+ * fills under an unturned transform and rectangle clips. getImageData answers the labels, so the
+ * backend's verify finds a region kept from an earlier frame that shows another source than the
+ * same frame drawn whole.
+ */
+function sourceCanvas(width: number, height: number) {
+  const px = new Uint16Array(width * height);
+  const labels = new Map<unknown, number>();
+  const labelOf = (o: unknown) => {
+    let l = labels.get(o);
+    if (l === undefined) labels.set(o, (l = labels.size + 2));
+    return l;
+  };
+  type State = { m: number[]; clip: number[] };
+  let s: State = { m: [1, 0, 0, 1, 0, 0], clip: [0, 0, width, height] };
+  const stack: State[] = [];
+  let path: number[] = [];
+  /** A local rectangle on the surface: x0, y0, x1, y1. */
+  const box = (x: number, y: number, w: number, h: number) => {
+    const [a, , , d, e, f] = s.m as [number, number, number, number, number, number];
+    const xs = [a * x + e, a * (x + w) + e];
+    const ys = [d * y + f, d * (y + h) + f];
+    return [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
+  };
+  const paint = (b: number[], label: number) => {
+    const c = s.clip;
+    for (let y = 0; y < height; y++) {
+      const cy = y + 0.5;
+      if (cy < Math.max(b[1]!, c[1]!) || cy > Math.min(b[3]!, c[3]!)) continue;
+      for (let x = 0; x < width; x++) {
+        const cx = x + 0.5;
+        if (cx >= Math.max(b[0]!, c[0]!) && cx <= Math.min(b[2]!, c[2]!)) px[y * width + x] = label;
+      }
+    }
+  };
+  const methods: Record<string, (...args: never[]) => unknown> = {
+    setTransform: (...m: number[]) => {
+      s.m = m;
+    },
+    save: () => {
+      stack.push(s);
+      s = { m: s.m, clip: s.clip };
+    },
+    restore: () => {
+      s = stack.pop() ?? s;
+    },
+    beginPath: () => {
+      path = [];
+    },
+    rect: (x: number, y: number, w: number, h: number) => {
+      path = box(x, y, w, h);
+    },
+    clip: () => {
+      const c = s.clip;
+      s.clip = [
+        Math.max(c[0]!, path[0]!),
+        Math.max(c[1]!, path[1]!),
+        Math.min(c[2]!, path[2]!),
+        Math.min(c[3]!, path[3]!),
+      ];
+    },
+    clearRect: (x: number, y: number, w: number, h: number) => paint(box(x, y, w, h), 0),
+    fillRect: (x: number, y: number, w: number, h: number) => paint(box(x, y, w, h), 1),
+    drawImage: (source: { width: number; height: number }, ...n: number[]) => {
+      const d = n.length === 8 ? n.slice(4) : [n[0]!, n[1]!, n[2] ?? source.width, n[3] ?? source.height];
+      paint(box(d[0]!, d[1]!, d[2]!, d[3]!), labelOf(source));
+    },
+    getImageData: (x: number, y: number, w: number, h: number) => {
+      const data = new Uint8ClampedArray(w * h * 4);
+      for (let j = 0; j < h; j++) {
+        for (let i = 0; i < w; i++) {
+          const l = px[(y + j) * width + x + i]!;
+          data.set([l & 255, l >> 8, 0, 255], (j * w + i) * 4);
+        }
+      }
+      return { width: w, height: h, data };
+    },
+    measureText: (text: string) => ({ width: text.length * 10 }),
+  };
+  const props: Record<string, unknown> = {};
+  const canvas = { width, height, getContext: () => ctx };
+  const ctx = new Proxy(props, {
+    get: (_t, p: string) => (p === "canvas" ? canvas : (methods[p] ?? props[p] ?? (() => {}))),
+    set: (_t, p: string, v: unknown) => {
+      props[p] = v;
+      return true;
+    },
+  });
+  /** The label of a source, as getImageData answers it. */
+  return { canvas: canvas as unknown as HTMLCanvasElement, labelOf };
+}
+
+describe("Canvas2DBackend damage regions with canvases drawn from bitmaps", () => {
+  it("redraws a unit whole when its bitmap arrives or its canvas is drawn into, never keeping the other source", async () => {
+    const W = 200;
+    const H = 120;
+    const { canvas } = sourceCanvas(W, H);
+    const made: FakeCanvas[] = [];
+    const factory = (w: number, h: number) => {
+      const c = fakeCanvas(w, h);
+      made.push(c);
+      return c as unknown as HTMLCanvasElement;
+    };
+    const backend = new Canvas2DBackend(canvas, factory, 256);
+    backend.damageRegions = true;
+    backend.verify = { frames: 0, failed: 0, differing: 0, largest: 0, first: "" };
+    const asked: Array<{ canvas: object; ready: () => void }> = [];
+    backend.canvasBitmaps.make = (c) =>
+      new Promise((done) => {
+        asked.push({
+          canvas: c,
+          ready: () => done({ of: c, width: c.width, height: c.height } as unknown as ImageBitmap),
+        });
+      });
+    const arrive = async () => {
+      for (const a of asked.splice(0)) a.ready();
+      await Promise.resolve();
+    };
+    const picture = backend.createSurface(40, 40);
+    const paint = () => {
+      picture.backend.begin(40, 40, -1);
+      picture.backend.end();
+    };
+    paint();
+    const pictureTexture = new Texture(new BaseTexture(picture.source, "picture"), 0, 0, 40, 40);
+    const walker = new Texture(new BaseTexture({ width: 20, height: 20 }, "walker"), 0, 0, 20, 20);
+    let walkerX = 0;
+    /** The picture at (20, 20)-(40, 40) under a walker crossing it, and a label from the atlas. */
+    const frame = () => {
+      backend.begin(W, H, -1);
+      image(backend, pictureTexture, 20, 20);
+      backend.drawImage(walker, 0, 0, 20, 20, 0, 0, 20, 20, at(walkerX, 30), 1);
+      backend.drawText(run(), at(100, 80), 1);
+      backend.end();
+      const d = backend.damage;
+      const rects: number[][] = [];
+      for (let i = 0; i < d.count; i++) rects.push(Array.from(d.r.slice(i * 4, i * 4 + 4)));
+      return rects;
+    };
+    /** Whether a damage rectangle holds the box x0, y0, x1, y1 whole. */
+    const holds = (rects: number[][], b: number[]) =>
+      rects.some((r) => r[0]! <= b[0]! && r[1]! <= b[1]! && r[2]! >= b[2]! && r[3]! >= b[3]!);
+    const pictureBox = [20, 20, 40, 40];
+    const labelBox = [100, 80, 120, 100];
+
+    frame();
+    // The label is rastered at this frame's end; the atlas is drawn from in the next.
+    frame();
+    expect(asked.map((a) => a.canvas)).toEqual([picture.source]);
+    // The picture's bitmap arrives between frames while the walker moves across the picture's edge.
+    await arrive();
+    walkerX = 30;
+    const arrived = frame();
+    expect(holds(arrived, pictureBox)).toBe(true);
+    const atlas = made.find((c) => c.width === 256)!;
+    expect(asked.map((a) => a.canvas)).toEqual([atlas]);
+    // The atlas's bitmap arrives: the label is redrawn, the picture left alone.
+    await arrive();
+    const labelled = frame();
+    expect(holds(labelled, labelBox)).toBe(true);
+    expect(labelled.some((r) => r[0]! < 40 && r[2]! > 20 && r[1]! < 40 && r[3]! > 20)).toBe(false);
+    expect(frame()).toEqual([]);
+    // Drawn into again: the picture is drawn from its canvas, whole, until a new bitmap of it arrives.
+    paint();
+    walkerX = 10;
+    expect(holds(frame(), pictureBox)).toBe(true);
+    await arrive();
+    walkerX = 25;
+    expect(holds(frame(), pictureBox)).toBe(true);
+    expect(backend.verify).toEqual({ frames: 7, failed: 0, differing: 0, largest: 0, first: "" });
   });
 });
