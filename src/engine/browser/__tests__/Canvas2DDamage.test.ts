@@ -269,6 +269,113 @@ describe("Canvas2DBackend damage regions", () => {
     expect(frame(backend, root, text, t).rects).toEqual([]);
   });
 
+  it.each([
+    [
+      true,
+      [
+        ["setTransform", 1, 0, 0, 1, 10, 10],
+        ["drawImage", 0, 0],
+        // Snapped from 200.4 and moved by whole pixels from the last transform.
+        ["drawImage", 190, 90],
+        ["setTransform", -1, 0, 0, 1, 60, 5],
+        ["drawImage", 0, 0],
+        ["drawImage", -20, 0],
+        // Scaled: its own transform, and the next sets one again.
+        ["setTransform", 1.5, 0, 0, 1.5, 30.5, 7.25],
+        ["drawImage", 0, 0],
+        ["setTransform", 1, 0, 0, 1, 300, 200],
+        ["drawImage", 0, 0],
+        ["drawImage", 10, -10],
+        // Shrunk at a fractional place: no whole-pixel shift from it.
+        ["setTransform", 1, 0, 0, 1, 20.5, 0.5],
+        ["drawImage", 0, 0],
+        ["setTransform", 1, 0, 0, 1, 100, 100],
+        ["drawImage", 0, 0],
+      ],
+    ],
+    [
+      false,
+      [
+        ["setTransform", 1, 0, 0, 1, 10, 10],
+        ["drawImage", 0, 0],
+        ["setTransform", 1, 0, 0, 1, 200, 100],
+        ["drawImage", 0, 0],
+        ["setTransform", -1, 0, 0, 1, 60, 5],
+        ["drawImage", 0, 0],
+        ["setTransform", -1, 0, 0, 1, 80, 5],
+        ["drawImage", 0, 0],
+        ["setTransform", 1.5, 0, 0, 1.5, 30.5, 7.25],
+        ["drawImage", 0, 0],
+        ["setTransform", 1, 0, 0, 1, 300, 200],
+        ["drawImage", 0, 0],
+        ["setTransform", 1, 0, 0, 1, 310, 190],
+        ["drawImage", 0, 0],
+        ["setTransform", 1, 0, 0, 1, 20.5, 0.5],
+        ["drawImage", 0, 0],
+        ["setTransform", 1, 0, 0, 1, 100, 100],
+        ["drawImage", 0, 0],
+      ],
+    ],
+  ])("shifts recorded whole-pixel images from a whole-pixel transform (wholeShift %s)", (on, want) => {
+    const { root, backend } = setup();
+    backend.wholeShift = on;
+    const t = textures();
+    const scene: Scene = (b, tx) => {
+      image(b, tx.a, 10, 10);
+      image(b, tx.b, 200.4, 100);
+      b.drawImage(tx.sheet, 0, 0, 20, 20, 0, 0, 20, 20, new Matrix(-1, 0, 0, 1, 60, 5), 1);
+      b.drawImage(tx.sheet, 0, 0, 20, 20, 0, 0, 20, 20, new Matrix(-1, 0, 0, 1, 80, 5), 1);
+      b.drawImage(tx.a, 0, 0, 20, 20, 0, 0, 20, 20, new Matrix(1.5, 0, 0, 1.5, 30.5, 7.25), 1);
+      image(b, tx.b, 300, 200);
+      image(b, tx.a, 310, 190);
+      b.drawImage(tx.a, 0, 0, 20, 20, 0, 0, 10, 10, new Matrix(1, 0, 0, 1, 20.5, 0.5), 1);
+      image(b, tx.b, 100, 100);
+    };
+    const { calls } = frame(backend, root, scene, t);
+    // After the clear of the rectangle (its own identity transform).
+    const start = calls.findIndex((c) => c[0] === "clip");
+    const placed = calls
+      .slice(start)
+      .filter((c) => c[0] === "setTransform" || c[0] === "drawImage")
+      .map((c) => (c[0] === "drawImage" ? ["drawImage", c[6], c[7]] : c));
+    expect(placed).toEqual(want);
+  });
+
+  it.each([true, false])("skips a clip and what it holds where its box misses the damage (skipClips %s)", (on) => {
+    const { root, backend } = setup();
+    backend.skipClips = on;
+    const t = textures();
+    const scene =
+      (x: number): Scene =>
+      (b, tx) => {
+        // A clip far from the change, holding an image, a colour filter and a nested clip.
+        b.pushClip(new Rectangle(0, 0, 50, 50), at(300, 200));
+        image(b, tx.a, 310, 210);
+        b.pushColorFilters([
+          { kind: "colorMatrix", matrix: [0, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0] },
+        ]);
+        b.pushClip(new Rectangle(0, 0, 10, 10), at(320, 220));
+        image(b, tx.b, 320, 220);
+        b.popClip();
+        b.popColorFilters();
+        b.popClip();
+        // A clip over the change.
+        b.pushClip(new Rectangle(0, 0, 100, 100), at(0, 0));
+        image(b, tx.a, x, 10);
+        b.popClip();
+        image(b, tx.b, 200, 100);
+      };
+    frame(backend, root, scene(10), t);
+    const { rects, calls } = frame(backend, root, scene(14), t);
+    expect(rects).toEqual([[9, 9, 35, 31]]);
+    // The rectangle's own clip, the clip over the change, and with skipping off the three far ones.
+    expect(calls.filter((c) => c[0] === "clip").length).toBe(on ? 2 : 4);
+    expect(calls.filter((c) => c[0] === "save").length).toBe(calls.filter((c) => c[0] === "restore").length);
+    expect(calls.filter((c) => c[0] === "drawImage").map((c) => c[1])).toEqual([t.a.base.source]);
+    // What follows the skipped clip is drawn as before: the next frame is still told apart.
+    expect(frame(backend, root, scene(14), t).rects).toEqual([]);
+  });
+
   it("checks each frame, when asked, against the frame drawn whole on the same canvas", () => {
     const { root, backend } = setup();
     const t = textures();
