@@ -63,7 +63,9 @@ export interface DamageVerify {
   failed: number;
   differing: number;
   largest: number;
-  /** The first difference seen. */
+  /** Frames whose whole draw with whole-pixel shifts (see wholeShift) differed from it drawn with a transform per image. */
+  shifted: number;
+  /** The first difference seen, with the damage rectangles of its frame. */
   first: string;
 }
 
@@ -913,17 +915,18 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   /**
    * Compares the canvas as the damage regions left it with the frame drawn whole, on the same
    * canvas (another may draw text otherwise), before the text atlas takes this frame's rasters.
+   * With whole-pixel shifts on, the whole frame is drawn once more without them: the check of the
+   * regions alone cannot see a shift that moves the same pixels in both.
    */
   private verifyFrame(v: DamageVerify): void {
     const ctx = this.rootCtx;
     const w = this.width;
     const h = this.height;
     if (!(w > 0 && h > 0)) return;
+    const hadFirst = v.first !== "";
     const got = ctx.getImageData(0, 0, w, h).data;
-    this.clearArea(0, 0, w, h);
-    this.replay(-1);
-    this.stateCtx = null;
-    const want = ctx.getImageData(0, 0, w, h).data;
+    const unshifted = this.wholeShift ? this.drawWhole(false) : null;
+    const want = this.drawWhole(true);
     v.frames++;
     let differing = 0;
     for (let i = 0; i < got.length; i += 4) {
@@ -935,6 +938,30 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     }
     if (differing > 0) v.failed++;
     v.differing += differing;
+    if (unshifted !== null) {
+      const at = unshifted.findIndex((c, i) => c !== want[i]);
+      if (at >= 0) {
+        v.shifted++;
+        if (v.first === "") v.first = `frame ${v.frames} shifted at ${(at >> 2) % w},${Math.floor((at >> 2) / w)}`;
+      }
+    }
+    if (!hadFirst && v.first !== "") {
+      const r = this.damage.r;
+      const rects: string[] = [];
+      for (let i = 0; i < this.damage.count; i++) rects.push(r.slice(i * 4, i * 4 + 4).join(","));
+      v.first += ` (rects ${rects.join(" ")})`;
+    }
+  }
+
+  /** Clears the page canvas, draws the frame whole (with whole-pixel shifts or not) and reads it. */
+  private drawWhole(shift: boolean): Uint8ClampedArray {
+    const on = this.wholeShift;
+    this.wholeShift = shift && on;
+    this.clearArea(0, 0, this.width, this.height);
+    this.replay(-1);
+    this.wholeShift = on;
+    this.stateCtx = null;
+    return this.rootCtx.getImageData(0, 0, this.width, this.height).data;
   }
 
   /** Draws the next frame whole, as something drawn outside the recorded calls changed. */

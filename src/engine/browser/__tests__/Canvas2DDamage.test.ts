@@ -379,12 +379,18 @@ describe("Canvas2DBackend damage regions", () => {
   it("checks each frame, when asked, against the frame drawn whole on the same canvas", () => {
     const { root, backend } = setup();
     const t = textures();
-    backend.verify = { frames: 0, failed: 0, differing: 0, largest: 0, first: "" };
+    backend.verify = { frames: 0, failed: 0, differing: 0, largest: 0, shifted: 0, first: "" };
     frame(backend, root, base, t);
+    backend.wholeShift = false;
     const { calls } = frame(backend, root, base, t);
     // Nothing changed: the canvas is read, cleared and drawn whole, and read again.
     expect(calls.filter((c) => c[0] === "getImageData").length).toBe(2);
     expect(calls.filter((c) => c[0] === "drawImage").map((c) => c[1])).toEqual([t.a.base.source, t.b.base.source]);
-    expect(backend.verify).toEqual({ frames: 2, failed: 0, differing: 0, largest: 0, first: "" });
+    // With whole-pixel shifts it is drawn whole twice, without them and with them, each read.
+    backend.wholeShift = true;
+    const shifted = frame(backend, root, base, t).calls;
+    expect(shifted.filter((c) => c[0] === "getImageData").length).toBe(3);
+    expect(shifted.filter((c) => c[0] === "drawImage").length).toBe(4);
+    expect(backend.verify).toEqual({ frames: 3, failed: 0, differing: 0, largest: 0, shifted: 0, first: "" });
   });
 });
