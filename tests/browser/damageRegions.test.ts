@@ -1,6 +1,7 @@
 // The Canvas 2D damage regions on the real client page: walkers in the meadow, a window opened (its
-// scale-in tween) and the regions switched off and on at run time; after each frame the canvas, drawn
-// region by region, must show the pixels of that frame drawn whole.
+// scale-in tween) and the regions switched off and on at run time, then the same at the main road's
+// page size; after each frame the canvas, drawn region by region, must show the pixels of that frame
+// drawn whole, and that frame the pixels of itself drawn with a transform per image.
 import { rmSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -66,6 +67,10 @@ describe.skipIf(!chromiumPath)("Canvas 2D damage regions on the client page", ()
       c.failed,
       `${what}: ${c.failed} of ${c.frames} frames differ, ${c.differing} pixels by up to ${c.largest}, first ${c.first}`,
     ).toBe(0);
+    expect(
+      c.shifted,
+      `${what}: ${c.shifted} of ${c.frames} frames drawn otherwise with whole-pixel shifts, first ${c.first}`,
+    ).toBe(0);
     return out;
   };
 
@@ -96,6 +101,12 @@ describe.skipIf(!chromiumPath)("Canvas 2D damage regions on the client page", ()
     );
     expect(first.whole).toBe(true);
     await checkFrames("the regions switched on again", 20);
+
+    // The main road's page: 360 x 640 at one device pixel a CSS pixel, half a surface pixel a stage unit.
+    await page.setViewportSize({ width: 360, height: 640 });
+    await checkFrames("the bag at the road's page size", 30);
+    await tapStage(page, FIELD.bagBack.x, FIELD.bagBack.y);
+    await checkFrames("the meadow at the road's page size", 120);
     expect(errors).toEqual([]);
   }, 240000);
 });

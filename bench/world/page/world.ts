@@ -103,6 +103,22 @@ function canvasBitmaps(on: boolean): boolean {
   return true;
 }
 
+/** Turns the Canvas 2D backend's whole-pixel shifts of recorded images (one transform for many) on or off. */
+function wholeShift(on: boolean): boolean {
+  const backend = pageBackendOf(document.querySelector("canvas")!);
+  if (!(backend instanceof Canvas2DBackend)) return false;
+  backend.wholeShift = on;
+  return true;
+}
+
+/** Turns the Canvas 2D backend's skipping of clips that miss a damage rectangle on or off. */
+function skipClips(on: boolean): boolean {
+  const backend = pageBackendOf(document.querySelector("canvas")!);
+  if (!(backend instanceof Canvas2DBackend)) return false;
+  backend.skipClips = on;
+  return true;
+}
+
 /**
  * The damage figures summed since the last call (null the first time, or without Canvas 2D); counting
  * starts anew, or stops with `more` false (the counting costs script time of its own).
@@ -273,6 +289,8 @@ function pricePlacing(n: number): Record<string, number> {
   snapImages,
   bitmapImages,
   canvasBitmaps,
+  wholeShift,
+  skipClips,
   captureCalls,
   capturedCounts,
   bareReplay,

@@ -35,6 +35,8 @@ export interface WorldGlobals {
     snapImages(on: boolean): boolean;
     bitmapImages(on: boolean): boolean;
     canvasBitmaps(on: boolean): boolean;
+    wholeShift(on: boolean): boolean;
+    skipClips(on: boolean): boolean;
     /** Captures the page's 2D context calls over the next frames; answers the calls per frame. */
     captureCalls(frames: number): Promise<number>;
     capturedCounts(): Array<[string, number]>;

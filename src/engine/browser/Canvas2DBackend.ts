@@ -63,7 +63,9 @@ export interface DamageVerify {
   failed: number;
   differing: number;
   largest: number;
-  /** The first difference seen. */
+  /** Frames whose whole draw with whole-pixel shifts (see wholeShift) differed from it drawn with a transform per image. */
+  shifted: number;
+  /** The first difference seen, with the damage rectangles of its frame. */
   first: string;
 }
 
@@ -140,7 +142,7 @@ class DrawOp {
   public filters: readonly FilterData[] | null = null;
   /** The frame unit of a call outside layers, else -1. */
   public unit = -1;
-  /** Of a layer outside layers: the index of its closing call. */
+  /** Of a layer outside layers: the index of its closing call; of a clip outside layers, the same, else -1. */
   public end = 0;
 }
 
@@ -176,6 +178,13 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   public verify: DamageVerify | null = null;
   /** Draws unscaled, unturned images at whole surface pixels (see drawSource). */
   public snapImages = true;
+  /**
+   * Set, a recorded image placed at a whole pixel keeps the transform of the one before when that is
+   * at a whole pixel too, and is drawn shifted by whole pixels: the same exact place, one call fewer.
+   */
+  public wholeShift = true;
+  /** Set, a recorded clip outside layers whose box misses a damage rectangle is skipped there with all it holds. */
+  public skipClips = true;
   /**
    * Set, a page image is drawn from a decoded bitmap made of it (the image itself until that is
    * ready): Chromium draws a page image through its decode cache, a lookup per draw that costs
@@ -214,6 +223,8 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   private readonly groupB: number[] = [];
   private readonly groupOp: number[] = [];
   private groupDepth = 0;
+  /** Indexes of the open clips' calls (-1 for a clip in a layer). */
+  private readonly clipOps: number[] = [];
   /** The call being recorded is drawn otherwise where a clip cuts it: a damage rectangle must hold it whole or miss it. */
   private resampled = false;
   /** Box of the call being recorded, surface pixels. */
@@ -461,7 +472,8 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       // than one might leave a rounding error).
       const x = Math.round(m.a * dx + m.tx - this.ox) + this.ox;
       const y = Math.round(m.d * dy + m.ty - this.oy) + this.oy;
-      this.place(this.snapped.setTo(m.a, 0, 0, m.d, x, y), Math.abs(m.a) === 1 && Math.abs(m.d) === 1);
+      const unit = Math.abs(m.a) === 1 && Math.abs(m.d) === 1;
+      this.place(this.snapped.setTo(m.a, 0, 0, m.d, x, y), unit, unit);
       this.ctx.drawImage(source, sx, sy, sw, sh, this.shiftX, this.shiftY, dw, dh);
       return;
     }
@@ -694,6 +706,15 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       hashMatrix(h, m, 1);
       this.boxOf(m, rect.x, rect.y, rect.width, rect.height, 0);
       this.pushState(true);
+      // Every draw it holds has its box held to the clip's box; in a layer a glow may carry them further.
+      const c = this.clipBoxes;
+      const k = this.stateDepth * 4;
+      op.sx = c[k]!;
+      op.sy = c[k + 1]!;
+      op.sw = c[k + 2]!;
+      op.sh = c[k + 3]!;
+      op.end = -1;
+      this.clipOps.push(this.groupDepth > 0 ? -1 : this.opCount - 1);
       return;
     }
     this.clipTo(rect.x, rect.y, rect.width, rect.height, m);
@@ -712,6 +733,8 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     if (this.recording) {
       this.record(Op.Unclip, IDENTITY, 1);
       this.popState();
+      const open = this.clipOps.pop() ?? -1;
+      if (open >= 0) this.ops[open]!.end = this.opCount - 1;
       return;
     }
     this.unclip();
@@ -901,17 +924,18 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   /**
    * Compares the canvas as the damage regions left it with the frame drawn whole, on the same
    * canvas (another may draw text otherwise), before the text atlas takes this frame's rasters.
+   * With whole-pixel shifts on, the whole frame is drawn once more without them: the check of the
+   * regions alone cannot see a shift that moves the same pixels in both.
    */
   private verifyFrame(v: DamageVerify): void {
     const ctx = this.rootCtx;
     const w = this.width;
     const h = this.height;
     if (!(w > 0 && h > 0)) return;
+    const hadFirst = v.first !== "";
     const got = ctx.getImageData(0, 0, w, h).data;
-    this.clearArea(0, 0, w, h);
-    this.replay(-1);
-    this.stateCtx = null;
-    const want = ctx.getImageData(0, 0, w, h).data;
+    const unshifted = this.wholeShift ? this.drawWhole(false) : null;
+    const want = this.drawWhole(true);
     v.frames++;
     let differing = 0;
     for (let i = 0; i < got.length; i += 4) {
@@ -923,6 +947,30 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     }
     if (differing > 0) v.failed++;
     v.differing += differing;
+    if (unshifted !== null) {
+      const at = unshifted.findIndex((c, i) => c !== want[i]);
+      if (at >= 0) {
+        v.shifted++;
+        if (v.first === "") v.first = `frame ${v.frames} shifted at ${(at >> 2) % w},${Math.floor((at >> 2) / w)}`;
+      }
+    }
+    if (!hadFirst && v.first !== "") {
+      const r = this.damage.r;
+      const rects: string[] = [];
+      for (let i = 0; i < this.damage.count; i++) rects.push(r.slice(i * 4, i * 4 + 4).join(","));
+      v.first += ` (rects ${rects.join(" ")})`;
+    }
+  }
+
+  /** Clears the page canvas, draws the frame whole (with whole-pixel shifts or not) and reads it. */
+  private drawWhole(shift: boolean): Uint8ClampedArray {
+    const on = this.wholeShift;
+    this.wholeShift = shift && on;
+    this.clearArea(0, 0, this.width, this.height);
+    this.replay(-1);
+    this.wholeShift = on;
+    this.stateCtx = null;
+    return this.rootCtx.getImageData(0, 0, this.width, this.height).data;
   }
 
   /** Draws the next frame whole, as something drawn outside the recorded calls changed. */
@@ -948,6 +996,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     c[2] = this.width;
     c[3] = this.height;
     this.groupDepth = 0;
+    this.clipOps.length = 0;
   }
 
   /** Takes the next call of the pool, its matrix and alpha set. */
@@ -1181,6 +1230,17 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
           continue;
         }
       }
+      if (
+        op.kind === Op.Clip &&
+        region >= 0 &&
+        op.end > i &&
+        this.skipClips &&
+        !(x1 > op.sx && x0 < op.sw && y1 > op.sy && y0 < op.sh)
+      ) {
+        // Nothing it holds meets the rectangle: the same test as the units', on a box holding theirs.
+        i = op.end;
+        continue;
+      }
       if (stats && region >= 0) this.countCall(stats, op);
       switch (op.kind) {
         case Op.Image:
@@ -1289,9 +1349,11 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
    * Sets the world matrix on the context. Where only its translation differs from the transform set
    * last and shift allows, the transform is kept and the difference, in local units, is left in
    * shiftX/shiftY for the caller to add to its coordinates: a setTransform per draw costs more than
-   * the few multiplications.
+   * the few multiplications. While drawing recorded calls only a whole-pixel place (whole: the
+   * matrix moves by whole pixels and mirrors at most) shifts, from a transform at a whole pixel:
+   * the shift is then exact, whatever was drawn before.
    */
-  private place(m: Matrix, shift: boolean): void {
+  private place(m: Matrix, shift: boolean, whole = false): void {
     this.sync();
     const a = m.a;
     const b = m.b;
@@ -1308,7 +1370,11 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
         return;
       }
       const det = a * d - b * c;
-      if (shift && det !== 0 && !this.exactPlace) {
+      if (
+        shift &&
+        det !== 0 &&
+        (!this.exactPlace || (whole && this.wholeShift && Number.isInteger(this.stTx) && Number.isInteger(this.stTy)))
+      ) {
         this.shiftX = (d * dx - c * dy) / det;
         this.shiftY = (a * dy - b * dx) / det;
         return;

@@ -13,13 +13,13 @@ function backend(): Canvas2DBackend {
 
 /** Starts checking every frame from now on. */
 function start(): void {
-  const v: DamageVerify = { frames: 0, failed: 0, differing: 0, largest: 0, first: "" };
+  const v: DamageVerify = { frames: 0, failed: 0, differing: 0, largest: 0, shifted: 0, first: "" };
   backend().verify = v;
 }
 
 function check(): DamageCheck {
   const b = backend();
-  const v = b.verify ?? { frames: 0, failed: 0, differing: 0, largest: 0, first: "" };
+  const v = b.verify ?? { frames: 0, failed: 0, differing: 0, largest: 0, shifted: 0, first: "" };
   const d = b.damage;
   return { ...v, rects: d.count, area: d.area, whole: d.whole, pixels: b.canvas.width * b.canvas.height };
 }

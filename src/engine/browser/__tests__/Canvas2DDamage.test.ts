@@ -303,16 +303,129 @@ describe("Canvas2DBackend damage regions", () => {
     },
   );
 
+  it.each([
+    [
+      true,
+      [
+        ["setTransform", 1, 0, 0, 1, 10, 10],
+        ["drawImage", 0, 0],
+        // Snapped from 200.4 and moved by whole pixels from the last transform.
+        ["drawImage", 190, 90],
+        ["setTransform", -1, 0, 0, 1, 60, 5],
+        ["drawImage", 0, 0],
+        ["drawImage", -20, 0],
+        // Scaled: its own transform, and the next sets one again.
+        ["setTransform", 1.5, 0, 0, 1.5, 30.5, 7.25],
+        ["drawImage", 0, 0],
+        ["setTransform", 1, 0, 0, 1, 300, 200],
+        ["drawImage", 0, 0],
+        ["drawImage", 10, -10],
+        // Shrunk at a fractional place: no whole-pixel shift from it.
+        ["setTransform", 1, 0, 0, 1, 20.5, 0.5],
+        ["drawImage", 0, 0],
+        ["setTransform", 1, 0, 0, 1, 100, 100],
+        ["drawImage", 0, 0],
+      ],
+    ],
+    [
+      false,
+      [
+        ["setTransform", 1, 0, 0, 1, 10, 10],
+        ["drawImage", 0, 0],
+        ["setTransform", 1, 0, 0, 1, 200, 100],
+        ["drawImage", 0, 0],
+        ["setTransform", -1, 0, 0, 1, 60, 5],
+        ["drawImage", 0, 0],
+        ["setTransform", -1, 0, 0, 1, 80, 5],
+        ["drawImage", 0, 0],
+        ["setTransform", 1.5, 0, 0, 1.5, 30.5, 7.25],
+        ["drawImage", 0, 0],
+        ["setTransform", 1, 0, 0, 1, 300, 200],
+        ["drawImage", 0, 0],
+        ["setTransform", 1, 0, 0, 1, 310, 190],
+        ["drawImage", 0, 0],
+        ["setTransform", 1, 0, 0, 1, 20.5, 0.5],
+        ["drawImage", 0, 0],
+        ["setTransform", 1, 0, 0, 1, 100, 100],
+        ["drawImage", 0, 0],
+      ],
+    ],
+  ])("shifts recorded whole-pixel images from a whole-pixel transform (wholeShift %s)", (on, want) => {
+    const { root, backend } = setup();
+    backend.wholeShift = on;
+    const t = textures();
+    const scene: Scene = (b, tx) => {
+      image(b, tx.a, 10, 10);
+      image(b, tx.b, 200.4, 100);
+      b.drawImage(tx.sheet, 0, 0, 20, 20, 0, 0, 20, 20, new Matrix(-1, 0, 0, 1, 60, 5), 1);
+      b.drawImage(tx.sheet, 0, 0, 20, 20, 0, 0, 20, 20, new Matrix(-1, 0, 0, 1, 80, 5), 1);
+      b.drawImage(tx.a, 0, 0, 20, 20, 0, 0, 20, 20, new Matrix(1.5, 0, 0, 1.5, 30.5, 7.25), 1);
+      image(b, tx.b, 300, 200);
+      image(b, tx.a, 310, 190);
+      b.drawImage(tx.a, 0, 0, 20, 20, 0, 0, 10, 10, new Matrix(1, 0, 0, 1, 20.5, 0.5), 1);
+      image(b, tx.b, 100, 100);
+    };
+    const { calls } = frame(backend, root, scene, t);
+    // After the clear of the rectangle (its own identity transform).
+    const start = calls.findIndex((c) => c[0] === "clip");
+    const placed = calls
+      .slice(start)
+      .filter((c) => c[0] === "setTransform" || c[0] === "drawImage")
+      .map((c) => (c[0] === "drawImage" ? ["drawImage", c[6], c[7]] : c));
+    expect(placed).toEqual(want);
+  });
+
+  it.each([true, false])("skips a clip and what it holds where its box misses the damage (skipClips %s)", (on) => {
+    const { root, backend } = setup();
+    backend.skipClips = on;
+    const t = textures();
+    const scene =
+      (x: number): Scene =>
+      (b, tx) => {
+        // A clip far from the change, holding an image, a colour filter and a nested clip.
+        b.pushClip(new Rectangle(0, 0, 50, 50), at(300, 200));
+        image(b, tx.a, 310, 210);
+        b.pushColorFilters([
+          { kind: "colorMatrix", matrix: [0, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0] },
+        ]);
+        b.pushClip(new Rectangle(0, 0, 10, 10), at(320, 220));
+        image(b, tx.b, 320, 220);
+        b.popClip();
+        b.popColorFilters();
+        b.popClip();
+        // A clip over the change.
+        b.pushClip(new Rectangle(0, 0, 100, 100), at(0, 0));
+        image(b, tx.a, x, 10);
+        b.popClip();
+        image(b, tx.b, 200, 100);
+      };
+    frame(backend, root, scene(10), t);
+    const { rects, calls } = frame(backend, root, scene(14), t);
+    expect(rects).toEqual([[9, 9, 35, 31]]);
+    // The rectangle's own clip, the clip over the change, and with skipping off the three far ones.
+    expect(calls.filter((c) => c[0] === "clip").length).toBe(on ? 2 : 4);
+    expect(calls.filter((c) => c[0] === "save").length).toBe(calls.filter((c) => c[0] === "restore").length);
+    expect(calls.filter((c) => c[0] === "drawImage").map((c) => c[1])).toEqual([t.a.base.source]);
+    // What follows the skipped clip is drawn as before: the next frame is still told apart.
+    expect(frame(backend, root, scene(14), t).rects).toEqual([]);
+  });
+
   it("checks each frame, when asked, against the frame drawn whole on the same canvas", () => {
     const { root, backend } = setup();
     const t = textures();
-    backend.verify = { frames: 0, failed: 0, differing: 0, largest: 0, first: "" };
+    backend.verify = { frames: 0, failed: 0, differing: 0, largest: 0, shifted: 0, first: "" };
     frame(backend, root, base, t);
+    backend.wholeShift = false;
     const { calls } = frame(backend, root, base, t);
     // Nothing changed: the canvas is read, cleared and drawn whole, and read again.
     expect(calls.filter((c) => c[0] === "getImageData").length).toBe(2);
     expect(calls.filter((c) => c[0] === "drawImage").map((c) => c[1])).toEqual([t.a.base.source, t.b.base.source]);
-    expect(backend.verify).toEqual({ frames: 2, failed: 0, differing: 0, largest: 0, first: "" });
+    // With whole-pixel shifts it is drawn whole twice, without them and with them, each read.
+    backend.wholeShift = true;
+    const shifted = frame(backend, root, base, t).calls;
+    expect(shifted.filter((c) => c[0] === "getImageData").length).toBe(3);
+    expect(shifted.filter((c) => c[0] === "drawImage").length).toBe(4);
+    expect(backend.verify).toEqual({ frames: 3, failed: 0, differing: 0, largest: 0, shifted: 0, first: "" });
   });
 });
 
@@ -422,7 +535,7 @@ describe("Canvas2DBackend damage regions with canvases drawn from bitmaps", () =
     };
     const backend = new Canvas2DBackend(canvas, factory, 256);
     backend.damageRegions = true;
-    backend.verify = { frames: 0, failed: 0, differing: 0, largest: 0, first: "" };
+    backend.verify = { frames: 0, failed: 0, differing: 0, largest: 0, shifted: 0, first: "" };
     const asked: Array<{ canvas: object; ready: () => void }> = [];
     backend.canvasBitmaps.make = (c) =>
       new Promise((done) => {
@@ -486,6 +599,6 @@ describe("Canvas2DBackend damage regions with canvases drawn from bitmaps", () =
     await arrive();
     walkerX = 25;
     expect(holds(frame(), pictureBox)).toBe(true);
-    expect(backend.verify).toEqual({ frames: 7, failed: 0, differing: 0, largest: 0, first: "" });
+    expect(backend.verify).toEqual({ frames: 7, failed: 0, differing: 0, largest: 0, shifted: 0, first: "" });
   });
 });
