@@ -37,14 +37,19 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
   });
 
   it("walks by the joystick", async () => {
-    const before = { ...road.place() };
-    // A popup that comes at the wrong moment takes the drag: clear and drag again.
-    for (let i = 0; i < 3 && road.place().x <= before.x + 150; i++) {
+    // A popup that comes at the wrong moment takes the drag: clear and drag again. Each drag is measured
+    // from where it starts, as the tracker's guide finger may have started the task's own walk by then.
+    let walked = false;
+    for (let i = 0; i < 3 && !walked; i++) {
       await road.clearPopups();
+      const from = road.place().x;
       await drag(road.page, { x: 360, y: 820 }, { x: 560, y: 820 }, 1500);
-      await untilServer("the walk east", () => road.place().x > before.x + 150, 5000).catch(() => {});
+      walked = await untilServer("the walk east", () => road.place().x > from + 150, 5000).then(
+        () => true,
+        () => false,
+      );
     }
-    expect(road.place().x).toBeGreaterThan(before.x + 150);
+    expect(walked).toBe(true);
     await road.shot("joystick");
   });
 
