@@ -60,72 +60,72 @@ function state(): WorldState {
   };
 }
 
-/** Turns the Canvas 2D backend's damage regions on or off; answers whether the page draws with one. */
-function damageRegions(on: boolean): boolean {
+/** The page's Canvas 2D backend, or null when the page draws with another. */
+function canvas2D(): Canvas2DBackend | null {
   const backend = pageBackendOf(document.querySelector("canvas")!);
-  if (!(backend instanceof Canvas2DBackend)) return false;
-  backend.damageRegions = on;
+  return backend instanceof Canvas2DBackend ? backend : null;
+}
+
+/** Sets something on the page's Canvas 2D backend; answers whether the page draws with one. */
+function withCanvas2D(set: (backend: Canvas2DBackend) => void): boolean {
+  const backend = canvas2D();
+  if (backend === null) return false;
+  set(backend);
   return true;
 }
+
+/** Turns the Canvas 2D backend's damage regions on or off; answers whether the page draws with one. */
+const damageRegions = (on: boolean): boolean =>
+  withCanvas2D((b) => {
+    b.damageRegions = on;
+  });
 
 /** Sets how the damage is joined into rectangles: at most maxRects, joined when a union wastes at most slack pixels. */
-function damageShape(maxRects: number, slack: number): boolean {
-  const backend = pageBackendOf(document.querySelector("canvas")!);
-  if (!(backend instanceof Canvas2DBackend)) return false;
-  backend.damage.maxRects = maxRects;
-  backend.damage.joinSlack = slack;
-  return true;
-}
+const damageShape = (maxRects: number, slack: number): boolean =>
+  withCanvas2D((b) => {
+    b.damage.maxRects = maxRects;
+    b.damage.joinSlack = slack;
+  });
 
 /** Turns the Canvas 2D backend's snapping of unscaled images to whole pixels on or off. */
-function snapImages(on: boolean): boolean {
-  const backend = pageBackendOf(document.querySelector("canvas")!);
-  if (!(backend instanceof Canvas2DBackend)) return false;
-  backend.snapImages = on;
-  backend.invalidate();
-  return true;
-}
+const snapImages = (on: boolean): boolean =>
+  withCanvas2D((b) => {
+    b.snapImages = on;
+    b.invalidate();
+  });
 
 /** Turns the Canvas 2D backend's drawing of page images from decoded bitmaps on or off. */
-function bitmapImages(on: boolean): boolean {
-  const backend = pageBackendOf(document.querySelector("canvas")!);
-  if (!(backend instanceof Canvas2DBackend)) return false;
-  backend.bitmapOf = on ? (image) => createImageBitmap(image) : null;
-  backend.invalidate();
-  return true;
-}
+const bitmapImages = (on: boolean): boolean =>
+  withCanvas2D((b) => {
+    b.bitmapOf = on ? (image) => createImageBitmap(image) : null;
+    b.invalidate();
+  });
 
 /** Turns the Canvas 2D backend's drawing of its surfaces and text atlas from bitmaps of them on or off. */
-function canvasBitmaps(on: boolean): boolean {
-  const backend = pageBackendOf(document.querySelector("canvas")!);
-  if (!(backend instanceof Canvas2DBackend)) return false;
-  backend.canvasBitmaps.make = on ? (source) => createImageBitmap(source) : null;
-  return true;
-}
+const canvasBitmaps = (on: boolean): boolean =>
+  withCanvas2D((b) => {
+    b.canvasBitmaps.make = on ? (source) => createImageBitmap(source) : null;
+  });
 
 /** Turns the Canvas 2D backend's whole-pixel shifts of recorded images (one transform for many) on or off. */
-function wholeShift(on: boolean): boolean {
-  const backend = pageBackendOf(document.querySelector("canvas")!);
-  if (!(backend instanceof Canvas2DBackend)) return false;
-  backend.wholeShift = on;
-  return true;
-}
+const wholeShift = (on: boolean): boolean =>
+  withCanvas2D((b) => {
+    b.wholeShift = on;
+  });
 
 /** Turns the Canvas 2D backend's skipping of clips that miss a damage rectangle on or off. */
-function skipClips(on: boolean): boolean {
-  const backend = pageBackendOf(document.querySelector("canvas")!);
-  if (!(backend instanceof Canvas2DBackend)) return false;
-  backend.skipClips = on;
-  return true;
-}
+const skipClips = (on: boolean): boolean =>
+  withCanvas2D((b) => {
+    b.skipClips = on;
+  });
 
 /**
  * The damage figures summed since the last call (null the first time, or without Canvas 2D); counting
  * starts anew, or stops with `more` false (the counting costs script time of its own).
  */
 function damageStats(more = true): Omit<DamageStats, "now"> | null {
-  const backend = pageBackendOf(document.querySelector("canvas")!);
-  if (!(backend instanceof Canvas2DBackend)) return null;
+  const backend = canvas2D();
+  if (backend === null) return null;
   const last = backend.stats;
   backend.stats = more ? fresh() : null;
   if (last === null) return null;
