@@ -3,7 +3,6 @@
 // with the most self time, INCLUSIVE for inclusive time too) and, on WebGL, the context's calls per frame.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { runConsoleLine } from "../../devserver/game/handlers/console";
 import { findChromiumPath } from "../../tests/browser/harness";
 import { countGlCalls, readGlCounts, resetGlCounts } from "../glCounts";
 import { type Profile, printProfile } from "../profileSummary";
@@ -12,7 +11,6 @@ import { openWorld } from "./runWorldBench";
 const ACCOUNT = "790002";
 const PASSWORD = "1357924680";
 const SAMPLE_MS = 6000;
-const SETTLE_MS = 4000;
 
 async function main(): Promise<void> {
   const renderer = process.argv[2] === "canvas" ? "canvas" : "webgl";
@@ -24,7 +22,7 @@ async function main(): Promise<void> {
     { prefix: "world-profile-", account: ACCOUNT, password: PASSWORD, name: "Profiler" },
     renderer === "webgl" ? countGlCalls : undefined,
   );
-  const { page, session } = world;
+  const { page } = world;
   try {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Profiler.enable");
@@ -50,9 +48,7 @@ async function main(): Promise<void> {
       }
     };
     await sample("meadow");
-    runConsoleLine(session(), "spawn_200");
-    session().flush();
-    await page.waitForTimeout(SETTLE_MS);
+    if (!(await world.spawnCrowd())) throw new Error("the spawn command was refused");
     await sample("crowd");
   } finally {
     await world.close();

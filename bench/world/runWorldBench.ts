@@ -253,19 +253,31 @@ async function damageAB(browser: Browser, page: Page, what: string): Promise<voi
 }
 
 /**
- * WORLD_TOGGLE_AB names a switch of the page's probe (say "bitmapImages"): samples with it off and
- * on alternate in the same page, three of each; the switch is left as `keep` (default on).
+ * Turns a switch of the page's probe off and on in turn in the same page, three rounds, calling
+ * `sample` after each turn has settled; the switch is left as `keep` (default on).
  */
-async function toggleAB(browser: Browser, page: Page, what: string, toggle: string, keep = true): Promise<void> {
+export async function toggleRounds(
+  page: Page,
+  toggle: string,
+  sample: (on: boolean) => Promise<void>,
+  keep = true,
+): Promise<void> {
   for (let round = 0; round < 3; round++) {
     for (const on of [false, true]) {
       await page.evaluate(`window.__world.${toggle}(${on})`);
       await page.waitForTimeout(700);
-      const sample = abFigures(await sampleFrames(browser, page));
-      console.log(`  A/B ${what}, ${toggle} ${on ? "on" : "off"}: ${sample}; load ${loadavg()[0]!.toFixed(2)}`);
+      await sample(on);
     }
   }
   await page.evaluate(`window.__world.${toggle}(${keep})`);
+}
+
+/** WORLD_TOGGLE_AB names a switch of the page's probe (say "bitmapImages"): samples with it off and on alternate. */
+async function toggleAB(browser: Browser, page: Page, what: string, toggle: string): Promise<void> {
+  await toggleRounds(page, toggle, async (on) => {
+    const sample = abFigures(await sampleFrames(browser, page));
+    console.log(`  A/B ${what}, ${toggle} ${on ? "on" : "off"}: ${sample}; load ${loadavg()[0]!.toFixed(2)}`);
+  });
 }
 
 /** Frames of the page's own calls the bare replay makes again. */
@@ -301,6 +313,8 @@ export interface WorldPage {
   page: Page;
   /** The role's session on the local game server. */
   session(): GameSession;
+  /** Spawns the crowd of walkers around the role and lets the frames settle; false when the server refused. */
+  spawnCrowd(): Promise<boolean>;
   close(): Promise<void>;
 }
 
@@ -338,7 +352,13 @@ export async function openWorld(
     const deadline = Date.now() + 90000;
     while (!placeOf(session()) && Date.now() < deadline) await page.waitForTimeout(200);
     await page.waitForTimeout(SETTLE_MS);
-    return { browser, page, session, close };
+    const spawnCrowd = async () => {
+      const ran = runConsoleLine(session(), `spawn_${CROWD}`);
+      session().flush();
+      if (ran) await page.waitForTimeout(SETTLE_MS);
+      return ran;
+    };
+    return { browser, page, session, spawnCrowd, close };
   } catch (e) {
     await close();
     throw e;
@@ -355,7 +375,7 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
       p.on("pageerror", (e) => errors.push(String(e)));
     },
   );
-  const { browser, page, session } = world;
+  const { browser, page } = world;
   try {
     const empty = await sampleFrames(browser, page);
     const emptyDamage = await damageSample(page);
@@ -364,13 +384,10 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
     const toggle = renderer === "canvas" ? process.env.WORLD_TOGGLE_AB : undefined;
     if (ab) await damageAB(browser, page, "meadow");
     if (toggle) await toggleAB(browser, page, "meadow", toggle);
-    const ran = runConsoleLine(session(), `spawn_${CROWD}`);
-    session().flush();
-    if (!ran) {
+    if (!(await world.spawnCrowd())) {
       console.error("world bench: the spawn command was refused");
       return 1;
     }
-    await page.waitForTimeout(SETTLE_MS);
     const cameraBefore = (await worldState(page))?.camera;
     const crowd = await sampleFrames(browser, page);
     const cameraAfter = (await worldState(page))?.camera;

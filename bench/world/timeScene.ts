@@ -2,9 +2,8 @@
 // meadow then with the crowd, without a profiler (`npx tsx bench/world/timeScene.ts`): which share of the
 // crowd's extra script time the scene's objects take. WORLD_TOGGLE names a page switch for a same-page A/B.
 import { loadavg } from "node:os";
-import { runConsoleLine } from "../../devserver/game/handlers/console";
 import { findChromiumPath } from "../../tests/browser/harness";
-import { openWorld } from "./runWorldBench";
+import { openWorld, toggleRounds } from "./runWorldBench";
 
 const SAMPLE_MS = 5000;
 
@@ -17,7 +16,7 @@ async function main(): Promise<void> {
     password: "1357924680",
     name: "Timer",
   });
-  const { page, session } = world;
+  const { page } = world;
   const toggle = process.env.WORLD_TOGGLE;
   try {
     const sample = async (what: string) => {
@@ -42,19 +41,10 @@ async function main(): Promise<void> {
         `${what}: scene update ${scene.ms.toFixed(3)} ms a frame over ${scene.frames} (${(places / Math.max(1, scene.frames)).toFixed(1)} placings, ${scene.moving.toFixed(1)} in the moving list a frame, their updates ${scene.moversMs.toFixed(3)} ms); record ${(d.recordMs / f).toFixed(3)}, replay ${(d.replayMs / f).toFixed(3)} ms; load ${loadavg()[0]!.toFixed(2)}`,
       );
     };
-    const rounds = async (what: string) => {
-      if (!toggle) return sample(what);
-      for (let r = 0; r < 3; r++)
-        for (const on of [false, true]) {
-          await page.evaluate(`window.__world.${toggle}(${on})`);
-          await page.waitForTimeout(500);
-          await sample(`${what} ${toggle} ${on ? "on" : "off"}`);
-        }
-    };
+    const rounds = (what: string) =>
+      toggle ? toggleRounds(page, toggle, (on) => sample(`${what} ${toggle} ${on ? "on" : "off"}`)) : sample(what);
     await rounds("meadow");
-    runConsoleLine(session(), "spawn_200");
-    session().flush();
-    await page.waitForTimeout(4000);
+    if (!(await world.spawnCrowd())) throw new Error("the spawn command was refused");
     await rounds("crowd");
     for (let r = 0; r < 3; r++)
       console.log(`  placing, µs a call: ${JSON.stringify(await page.evaluate("window.__world.pricePlacing(20000)"))}`);
