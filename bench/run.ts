@@ -24,7 +24,7 @@ const RENDER_GOALS: Array<[prefix: string, goal: number]> = [
 ];
 
 async function runRenderBench(browser: Browser): Promise<number> {
-  const { url, server } = await servePages("bench/render/", ["pixi.js"]);
+  const { url, server } = await servePages("bench/render/", ["pixi.js"], true);
   try {
     // BENCH_FRAMES shortens the render run (a smoke check); the figures want the full 300 frames.
     const frames = process.env.BENCH_FRAMES ? `&frames=${Number(process.env.BENCH_FRAMES)}` : "";

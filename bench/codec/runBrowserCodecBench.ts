@@ -22,7 +22,7 @@ export function runNodeCodecBench(): void {
 
 /** The codec benchmark in a page of the browser; answers 1 when it failed. */
 export async function runBrowserCodecBench(browser: Browser): Promise<number> {
-  const { url, server } = await servePages("bench/codec/", ["protobufjs", "msgpackr"]);
+  const { url, server } = await servePages("bench/codec/", ["protobufjs", "msgpackr"], true);
   const page = await browser.newPage();
   try {
     page.on("pageerror", (e) => console.error(`codec bench page: ${e}`));

@@ -10,7 +10,7 @@ async function main(): Promise<void> {
   const frames = process.argv[3] ?? "200";
   const chromiumPath = await findChromiumPath();
   if (!chromiumPath) throw new Error("no Chromium found");
-  const { url, server } = await servePages("bench/render/", ["pixi.js"]);
+  const { url, server } = await servePages("bench/render/", ["pixi.js"], true);
   const browser = await launchChromium(chromiumPath, { webgl: true });
   try {
     const page = await browser.newPage({ viewport: { width: 720, height: 1280 } });

@@ -18,7 +18,7 @@ async function main(): Promise<void> {
   const chromiumPath = await findChromiumPath();
   if (!chromiumPath) throw new Error("no Chromium found");
   const contentDir = mkdtempSync(join(tmpdir(), "scene-profile-"));
-  const { url, server } = await servePages("bench/scene/");
+  const { url, server } = await servePages("bench/scene/", [], true);
   const browser = await launchChromium(chromiumPath, { webgl: true });
   try {
     await buildContent({ outRoot: contentDir, log: () => {} });

@@ -42,7 +42,7 @@ function longestGcPause(trace: Buffer): number {
 export async function runSceneBench(chromiumPath: string): Promise<number> {
   const contentDir = mkdtempSync(join(tmpdir(), "scene-bench-"));
   let browser: Browser | null = null;
-  const { url, server } = await servePages("bench/scene/");
+  const { url, server } = await servePages("bench/scene/", [], true);
   try {
     await buildContent({ outRoot: contentDir, log: () => {} });
     browser = await launchChromium(chromiumPath, { webgl: true });
@@ -102,7 +102,7 @@ async function runOne(browser: Browser, url: string, contentDir: string): Promis
       return `median ${median.toFixed(2)}x (${within(median, `${what}, median`)}), p95 ${p95.toFixed(2)}x (${within(p95, `${what}, p95`)})`;
     };
     console.log(
-      `scene on ${r.renderer}: ${r.walkers} roles and monsters walking (${r.drawn} drawn), map tiles, shadows, name boards; ${r.drawCalls} draws per frame`,
+      `scene on ${r.renderer}: ${r.walkers} roles and monsters walking (${r.drawn} drawn), map tiles, shadows, name boards; ${r.drawCalls} draws per frame; clock ${r.isolated ? "fine (isolated page)" : "0.1 ms steps"}`,
     );
     console.log(
       `  flushed (script and raster, a one-pixel read after the frame): scene ${fmt(r.sceneFlushed)}; bare ${fmt(r.bareFlushed)}`,

@@ -50,6 +50,7 @@ const report: SceneBenchReport = {
   drawn: 0,
   drawCalls: 0,
   renderer: "",
+  isolated: globalThis.crossOriginIsolated === true,
   scene: null,
   bare: null,
   sceneFlushed: null,

@@ -21,6 +21,8 @@ export interface SceneBenchReport {
   drawCalls: number;
   /** The backend both loops drew with. */
   renderer: string;
+  /** Whether the page was cross-origin isolated, so that its clock read finer than 0.1 ms. */
+  isolated: boolean;
   scene: SceneFigures | null;
   bare: SceneFigures | null;
   /** The same frames with the surface flushed after each (a one-pixel read). */

@@ -33,6 +33,11 @@ export async function servePages(
   folder: string,
   /** Packages in CommonJS form that the page imports: the server turns them into modules first. */
   prebundle: string[] = [],
+  /**
+   * Serves the page cross-origin isolated, so that its clock reads to a few microseconds in place of the
+   * 0.1 ms a plain page gets: benches that time frames in the page need it.
+   */
+  isolated = false,
 ): Promise<{ url: string; server: ViteDevServer }> {
   const port = await freePort();
   const server = await createServer({
@@ -40,7 +45,16 @@ export async function servePages(
     root: fileURLToPath(new URL(folder, `file://${repoRoot}`)),
     logLevel: "error",
     resolve: { alias },
-    server: { host: "127.0.0.1", port, strictPort: true, hmr: false, fs: { allow: [repoRoot] } },
+    server: {
+      host: "127.0.0.1",
+      port,
+      strictPort: true,
+      hmr: false,
+      fs: { allow: [repoRoot] },
+      headers: isolated
+        ? { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "require-corp" }
+        : {},
+    },
     optimizeDeps: { noDiscovery: true, include: prebundle },
   });
   await server.listen();
