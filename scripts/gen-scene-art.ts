@@ -6,11 +6,11 @@ import { worldRoads } from "./art/field/roads";
 import { drawnClip } from "./art/figures/clip";
 import { bodyClip, horseClip, SERVANT_LOOKS, weaponClip, wingClip } from "./art/figures/sceneFigures";
 import type { ArtFile } from "./gen-art";
+import { SCENE_TEST_MAP, testMapBlocked } from "./testMapGrid";
 
 type Rgb = readonly [number, number, number];
 
-/** The walkable test map: id, art folder, size in pixels and tile size. */
-export const SCENE_TEST_MAP = { id: 1002, resId: 1002, width: 4608, height: 4608, tileSize: 256 } as const;
+export { SCENE_TEST_MAP };
 
 /** Body, weapon, wing and mount ids of the placeholder character parts. */
 export const SCENE_TEST_PARTS = { bodies: [1001, 1002], weapons: [2001, 2002], wings: [30], horses: [4001] } as const;
@@ -25,22 +25,7 @@ export const DIRECTIONS = [3, 9] as const;
 /** Blocked walls, a pond and the border of the test map; a shield strip and a safe square as areas. */
 function testMapSpec(): MapFileSpec {
   const { width, height, tileSize, resId } = SCENE_TEST_MAP;
-  const cols = Math.floor((width + 59) / 60);
-  const rows = Math.floor((height + 29) / 30);
-  const walls: Array<[number, number, number, number]> = [
-    [10, 20, 40, 23],
-    [50, 10, 53, 70],
-    [20, 60, 46, 63],
-    [15, 90, 18, 130],
-    [30, 100, 70, 104],
-    [60, 120, 63, 150],
-  ];
-  const pond = (x: number, y: number) => (x - 35) ** 2 + ((y - 40) / 2) ** 2 < 36;
-  const cell = (x: number, y: number) => {
-    if (x === 0 || y === 0 || x === cols - 1 || y === rows - 1 || pond(x, y)) return 1;
-    for (const [x0, y0, x1, y1] of walls) if (x >= x0 && x <= x1 && y >= y0 && y <= y1) return 1;
-    return 2;
-  };
+  const cell = (x: number, y: number) => (testMapBlocked(x, y) ? 1 : 2);
   const block = (x0: number, y0: number, x1: number, y1: number) => {
     const cells: Array<[number, number]> = [];
     for (let x = x0; x <= x1; x++) for (let y = y0; y <= y1; y++) cells.push([x, y]);

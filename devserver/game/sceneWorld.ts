@@ -12,6 +12,7 @@ import { CRYSTAL_COORD, CRYSTAL_ID, FEAST_ENTRY, FEAST_SCENE } from "../../scrip
 import { HOLY_AREA_BUILDINGS, HOLY_AREA_ENTRY, holyAreaSceneMonsters } from "../../scripts/gen-holy-area-content";
 import { HOLY_REGION_ENTRY, HOLY_REGION_SCENES, holyBosses } from "../../scripts/gen-holy-territory-content";
 import { SNATCH_ENTRY, SNATCH_SCENE } from "../../scripts/gen-snatch-content";
+import { testMapBlocked } from "../../scripts/testMapGrid";
 import { WorldBeat } from "./worldBeat";
 
 /** The Monster Attack crystal's instance id. */
@@ -174,8 +175,8 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
     entry: { x: 1500, y: 1700 },
     monsters: [
       [70001, 2001, "Meadow Slime", 1800, 1560, 2001, false],
-      [70002, 2002, "Forest Wolf", 1260, 1860, 2002, true],
-      [70003, 2001, "Meadow Slime", 1900, 1900, 2001, true],
+      [70002, 2002, "Forest Wolf", 1260, 1980, 2002, true],
+      [70003, 2001, "Meadow Slime", 1950, 1700, 2001, true],
       [70004, 2101, "Slime King", 3900, 900, 2101, false],
       // A second wolf and a third slime, so a hunting step seldom waits on a monster coming back.
       [70005, 2002, "Forest Wolf", 1330, 1930, 2002, true],
@@ -514,6 +515,31 @@ export function stepToward(x: number, y: number, tx: number, ty: number, step: n
   return [Math.round(x + (dx / d) * step), Math.round(y + (dy / d) * step)];
 }
 
+/** The walk grids the dev world knows, by scene (the meadow lies on the test map): whether a cell (60 x 30 px) is blocked. */
+const WALK_GRIDS: Readonly<Record<number, (x: number, y: number) => boolean>> = { 1002: testMapBlocked };
+
+/** Whether a point of a scene lies on a blocked cell of its walk grid (a scene without one blocks none). */
+export function isBlocked(scene: number, x: number, y: number): boolean {
+  const grid = WALK_GRIDS[scene];
+  return !!grid && grid(Math.floor(x / 60), Math.floor(y / 30));
+}
+
+/**
+ * Where a monster going straight from (x, y) to (tx, ty) stops: before the first blocked cell on the way,
+ * as a role cannot walk up to one standing there. One already standing on a blocked cell goes all the way.
+ */
+function freeStep(scene: number, x: number, y: number, tx: number, ty: number): [number, number] {
+  if (!WALK_GRIDS[scene] || isBlocked(scene, x, y)) return [tx, ty];
+  const n = Math.ceil(Math.hypot(tx - x, ty - y) / 10);
+  let at: [number, number] = [x, y];
+  for (let i = 1; i <= n; i++) {
+    const p: [number, number] = [Math.round(x + ((tx - x) * i) / n), Math.round(y + ((ty - y) * i) / n)];
+    if (isBlocked(scene, p[0], p[1])) break;
+    at = p;
+  }
+  return at;
+}
+
 /** How far (px) a chasing monster goes in one tick, how far from home it follows, and how near it must come to strike. */
 export const CHASE = { step: 210, leash: 900, reach: 160 };
 
@@ -544,9 +570,10 @@ function chase(s: DevScene, m: DevMonster, watchers: readonly GameSession[]): bo
   if (!lost) {
     const d = Math.hypot(at.x - m.x, at.y - m.y);
     if (d > CHASE.reach) {
-      // Stop short of the role, so the monster stands beside it rather than on it.
-      const [x, y] = stepToward(m.x, m.y, at.x, at.y, Math.min(CHASE.step, d - CHASE.reach / 2));
-      moveMonster(m, x, y, watchers);
+      // Stop short of the role, so the monster stands beside it rather than on it; never on a wall.
+      const [tx, ty] = stepToward(m.x, m.y, at.x, at.y, Math.min(CHASE.step, d - CHASE.reach / 2));
+      const [x, y] = freeStep(s.id, m.x, m.y, tx, ty);
+      if (x !== m.x || y !== m.y) moveMonster(m, x, y, watchers);
       return true;
     }
     if (strike(target, s, m)) return true;
@@ -616,7 +643,9 @@ export function tickScene(world: GameWorld, s: DevScene, random: () => number = 
     if (m.wanders) {
       const a = random() * Math.PI * 2;
       const r = 40 + random() * 110;
-      moveMonster(m, Math.round(m.home_x + Math.cos(a) * r), Math.round(m.home_y + Math.sin(a) * r), watchers);
+      const [x, y] = [Math.round(m.home_x + Math.cos(a) * r), Math.round(m.home_y + Math.sin(a) * r)];
+      // A point on a blocked cell is passed over: the monster stays where it is this tick.
+      if (!isBlocked(s.id, x, y)) moveMonster(m, x, y, watchers);
     } else if (m.x !== m.home_x || m.y !== m.home_y) {
       const [x, y] = stepToward(m.x, m.y, m.home_x, m.home_y, CHASE.step);
       moveMonster(m, x, y, watchers);
