@@ -7,6 +7,7 @@ import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import { Image } from "../../engine/ui/components/Image";
 import { Config } from "../../foundation/res/Config";
 import { UIEffect } from "../../ui/core/UIEffect";
+import { SceneLayerContainer } from "../../ui/layer/SceneLayerContainer";
 import { SceneModel } from "../SceneModel";
 import { plainPart } from "../ScenePaths";
 
@@ -162,6 +163,23 @@ export class NameBoard extends UIEffect {
     if (x) this.attach_pos.x = x;
     if (y) this.attach_pos.y = y;
     this.Place();
+  }
+
+  // On the name board layer nothing lays the plate out, watches it or hears it move, so a move
+  // (every frame for every walker) only places it; a plate in a window's group moves as any element.
+  public override get x(): number {
+    return this.$d.x;
+  }
+  public override set x(v: number) {
+    if (!(this.$parent instanceof SceneLayerContainer)) super.x = v;
+    else if (this.$d.x !== v) this.$setX(v);
+  }
+  public override get y(): number {
+    return this.$d.y;
+  }
+  public override set y(v: number) {
+    if (!(this.$parent instanceof SceneLayerContainer)) super.y = v;
+    else if (this.$d.y !== v) this.$setY(v);
   }
 
   private Place(): void {
