@@ -53,7 +53,9 @@ function image(): Image {
 export class NameBoard extends UIEffect {
   public attach_res_height = 0;
   public off_height = 0;
-  public readonly attach_pos = { x: 0, y: 0 };
+  // The feet the plate stands over: numbers of the plate itself, read on every step.
+  private attach_x = 0;
+  private attach_y = 0;
   public name_str = "";
   public guild_name = "";
   public server_name = "";
@@ -160,8 +162,8 @@ export class NameBoard extends UIEffect {
 
   /** Places the plate at the object's feet; a 0 (or missing) coordinate keeps the former one. */
   public UpdatePos(x: number, y: number): void {
-    if (x) this.attach_pos.x = x;
-    if (y) this.attach_pos.y = y;
+    if (x) this.attach_x = x;
+    if (y) this.attach_y = y;
     this.Place();
   }
 
@@ -183,8 +185,8 @@ export class NameBoard extends UIEffect {
   }
 
   private Place(): void {
-    this.x = Math.round(this.attach_pos.x);
-    this.y = Math.round(this.attach_pos.y - this.off_height - this.attach_res_height);
+    this.x = Math.round(this.attach_x);
+    this.y = Math.round(this.attach_y - this.off_height - this.attach_res_height);
   }
 
   public SetVisible(visible: boolean): void {
