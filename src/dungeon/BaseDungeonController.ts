@@ -200,7 +200,12 @@ export class BaseDungeonController extends BaseController {
       showDragonWaveTips(num(dun_id), entry),
     );
     registerExpMessages(on);
-    registerPetMessages(on, (event, fn) => this.Bind(event, fn as never), model.pet);
+    registerPetMessages(
+      on,
+      (event, fn) => this.Bind(event, fn as never),
+      (id) => this.Unbind(id),
+      model.pet,
+    );
     registerWeekendMessages(on, model.weekend);
     this.Bind(GameEvent.INIT_CONFIG, () => {
       model.InitConfig();

@@ -68,6 +68,14 @@ const FOLLOWERS: Readonly<Record<FollowerSlot, { kind: SceneObjType; pool: strin
   guard: { kind: SceneObjType.Guard, pool: "Guard", vo: GuardVo },
 };
 const FOLLOWER_ORDER: readonly FollowerSlot[] = ["sprite", "demon", "shenqi", "partner", "guard"];
+/** Each slot's list, named once: the staggered pass walks them every fifth frame. */
+const FOLLOWER_LISTS = {
+  sprite: "sprite_list",
+  demon: "demon_list",
+  shenqi: "shenqi_list",
+  partner: "partner_list",
+  guard: "guard_list",
+} as const satisfies Record<FollowerSlot, `${FollowerSlot}_list`>;
 
 type Updatable = SceneObj;
 
@@ -134,7 +142,7 @@ export class Scene extends HashEventDispatcher {
   }
 
   private FollowerList(slot: FollowerSlot): Map<number, SceneFollowerObj> {
-    return this[`${slot}_list`];
+    return this[FOLLOWER_LISTS[slot]];
   }
 
   // ---- parts and layers

@@ -1,5 +1,6 @@
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { SceneObjEvent } from "@src/foundation/names/SceneObjEvent";
 import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
@@ -117,6 +118,21 @@ describe("the servant scene", () => {
     expect(pet().select_pet_instance_id).toBe(902);
     GlobalEvents.Fire("MONSTER_MOVE", 260, 530, 902);
     expect(camera.mock.calls.at(-1)).toEqual([260, 530, true]);
+  });
+
+  it("the monsters' moves are heard only while the servant scene is on", () => {
+    const started = (id: number, dun = 0) => {
+      fx.scene(id, dun);
+      GlobalEvents.Fire(SceneModel.START);
+      return GlobalEvents.HasBinding(SceneObjEvent.MONSTER_MOVE);
+    };
+    expect([started(1002), started(2031, 33001), started(2031, 33002), started(1002), started(1003)]).toEqual([
+      false,
+      true,
+      true,
+      false,
+      false,
+    ]);
   });
 
   it("a hurt monster other than a servant shows the big HP bar; nothing outside the scene", () => {

@@ -21,24 +21,37 @@ interface HpVo {
 /** 61103 and, in the servant scene, the camera following the first servant monster still there and the big HP bar. */
 export function registerPetMessages(
   on: (cmd: number, fn: (msg: Record<string, unknown>) => void) => void,
-  bind: (event: string, fn: (...args: never[]) => void) => void,
+  bind: (event: string, fn: (...args: never[]) => void) => number | undefined,
+  unbind: (id: number | undefined) => void,
   pet: PetDungeonData,
 ): void {
   on(61103, (m) => pet.setDungeonPetLayer(m));
   const inScene = () => SceneModel.GetInstance().IsDungeonPetScene();
   const camera = (x: number, y: number) => CameraManager.GetInstance().SetCameraPos(num(x), num(y), true);
+  // Every walking monster fires its move every frame: heard only in the servant scene.
+  let moves: number | undefined;
+  const hearMoves = (on: boolean) => {
+    if (on === (moves !== undefined)) return;
+    if (!on) {
+      unbind(moves);
+      moves = undefined;
+      return;
+    }
+    moves = bind(SceneObjEvent.MONSTER_MOVE, (x: number, y: number, id: number) => {
+      if (!inScene() || num(id) !== pet.select_pet_instance_id) return;
+      camera(x, y);
+      pet.checkSelectPetMonster();
+    });
+  };
+  bind(SceneModel.START, () => hearMoves(inScene()));
   bind(SceneEvent.PET_MONSTER_VO_ADD, (id: number, vo: HpVo) => {
     if (!inScene()) return;
+    hearMoves(true);
     if (!pet.select_pet_instance_id) {
       pet.select_pet_instance_id = num(id);
       camera(num(vo?.pos_x), num(vo?.pos_y));
     }
     pet.setPetMonster(num(id));
-  });
-  bind(SceneObjEvent.MONSTER_MOVE, (x: number, y: number, id: number) => {
-    if (!inScene() || num(id) !== pet.select_pet_instance_id) return;
-    camera(x, y);
-    pet.checkSelectPetMonster();
   });
   bind(SceneObjEvent.OBJ_DEAD, () => {
     if (inScene()) pet.checkSelectPetMonster();

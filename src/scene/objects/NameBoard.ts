@@ -7,6 +7,7 @@ import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import { Image } from "../../engine/ui/components/Image";
 import { Config } from "../../foundation/res/Config";
 import { UIEffect } from "../../ui/core/UIEffect";
+import { SceneLayerContainer } from "../../ui/layer/SceneLayerContainer";
 import { SceneModel } from "../SceneModel";
 import { plainPart } from "../ScenePaths";
 
@@ -52,7 +53,9 @@ function image(): Image {
 export class NameBoard extends UIEffect {
   public attach_res_height = 0;
   public off_height = 0;
-  public readonly attach_pos = { x: 0, y: 0 };
+  // The feet the plate stands over: numbers of the plate itself, read on every step.
+  private attach_x = 0;
+  private attach_y = 0;
   public name_str = "";
   public guild_name = "";
   public server_name = "";
@@ -159,14 +162,31 @@ export class NameBoard extends UIEffect {
 
   /** Places the plate at the object's feet; a 0 (or missing) coordinate keeps the former one. */
   public UpdatePos(x: number, y: number): void {
-    if (x) this.attach_pos.x = x;
-    if (y) this.attach_pos.y = y;
+    if (x) this.attach_x = x;
+    if (y) this.attach_y = y;
     this.Place();
   }
 
+  // On the name board layer nothing lays the plate out, watches it or hears it move, so a move
+  // (every frame for every walker) only places it; a plate in a window's group moves as any element.
+  public override get x(): number {
+    return this.$d.x;
+  }
+  public override set x(v: number) {
+    if (!(this.$parent instanceof SceneLayerContainer)) super.x = v;
+    else if (this.$d.x !== v) this.$setX(v);
+  }
+  public override get y(): number {
+    return this.$d.y;
+  }
+  public override set y(v: number) {
+    if (!(this.$parent instanceof SceneLayerContainer)) super.y = v;
+    else if (this.$d.y !== v) this.$setY(v);
+  }
+
   private Place(): void {
-    this.x = Math.round(this.attach_pos.x);
-    this.y = Math.round(this.attach_pos.y - this.off_height - this.attach_res_height);
+    this.x = Math.round(this.attach_x);
+    this.y = Math.round(this.attach_y - this.off_height - this.attach_res_height);
   }
 
   public SetVisible(visible: boolean): void {

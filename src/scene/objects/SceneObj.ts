@@ -61,7 +61,9 @@ export class SceneObj extends SceneObjDisplay {
   public ignore_update_index = 1;
   private disposing = false;
   public readonly _state_machine_manager: StateMachineManager;
-  private readonly last_area_check = new Vector2();
+  // Where the last area check was made: numbers of the object itself, read on every step.
+  private last_area_x = 0;
+  private last_area_y = 0;
 
   public constructor() {
     super();
@@ -381,12 +383,11 @@ export class SceneObj extends SceneObjDisplay {
 
   /** After moves of more than 50 px: asks for a depth sort, checks the shield area and the screen. */
   public CheckAreaFun(x: number, y: number): void {
-    const last = this.last_area_check;
     const p = this.real_pos;
-    if ((last.x - p.x) ** 2 + (last.y - p.y) ** 2 <= AREA_CHECK_SQ) return;
+    if ((this.last_area_x - p.x) ** 2 + (this.last_area_y - p.y) ** 2 <= AREA_CHECK_SQ) return;
     if (this.model_hide_flag === 0) scenePort.MarkDepthChanged(false);
-    last.x = x;
-    last.y = y;
+    this.last_area_x = x;
+    this.last_area_y = y;
     this.CheckAlphaArea();
     this.CheckInScreen();
   }
@@ -411,8 +412,8 @@ export class SceneObj extends SceneObjDisplay {
     this._shadow.visible = true;
     this.name_board?.ResetData();
     this.talk_board?.ResetData();
-    this.last_area_check.x = 0;
-    this.last_area_check.y = 0;
+    this.last_area_x = 0;
+    this.last_area_y = 0;
     this.is_in_cache_pool = false;
   }
 

@@ -19,12 +19,14 @@ import { Vector2 } from "../../foundation/util/Vector2";
 import { MovieClip } from "../../ui/core/MovieClip";
 import { UIComponentBase } from "../../ui/core/UIComponentBase";
 import { LayerManager } from "../../ui/layer/LayerManager";
+import { SceneLayerContainer } from "../../ui/layer/SceneLayerContainer";
 import { CameraManager } from "../camera/CameraManager";
 import { MapManager } from "../map/MapManager";
 import { ScenePaths } from "../ScenePaths";
 import { scenePort } from "../ScenePorts";
 import { requestClip } from "./clipLoading";
 import { NameBoard } from "./NameBoard";
+import { SceneShadow } from "./SceneShadow";
 import { fightInfo, fightInfoNumber, godHeight, loopAction, sceneObjRow } from "./sceneTables";
 import { TalkBoard } from "./TalkBoard";
 
@@ -78,7 +80,7 @@ export abstract class SceneObjDisplay extends UIComponentBase {
   public body_y_off = 0;
   public mode_height_off_in_horse = 40;
   public readonly _body_layer = new Sprite();
-  public readonly _shadow = new Image();
+  public readonly _shadow: Image = new SceneShadow();
   public _shadow_visible_state = true;
   public gameObject: MovieClip | null = null;
   public role_res: number | string | undefined = undefined;
@@ -123,6 +125,23 @@ export abstract class SceneObjDisplay extends UIComponentBase {
   }
 
   // ---- placement
+
+  // On a scene layer nothing lays the object out, watches it or hears it move, so a move (every
+  // frame for every walker) only places it; a UI role in a window's group moves as any element.
+  public override get x(): number {
+    return this.$d.x;
+  }
+  public override set x(v: number) {
+    if (!(this.$parent instanceof SceneLayerContainer)) super.x = v;
+    else if (this.$d.x !== v) this.$setX(v);
+  }
+  public override get y(): number {
+    return this.$d.y;
+  }
+  public override set y(v: number) {
+    if (!(this.$parent instanceof SceneLayerContainer)) super.y = v;
+    else if (this.$d.y !== v) this.$setY(v);
+  }
 
   public SetObjContainer(): void {
     this.body_parent?.addChild(this);

@@ -1,3 +1,5 @@
+import { Group } from "@engine/ui/components/Group";
+import { UIEvent } from "@engine/ui/core/UIEvent";
 import { PoseState } from "@src/foundation/core/PoseState";
 import { SceneObjType } from "@src/foundation/names/SceneObjType";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
@@ -7,6 +9,7 @@ import { writeMapFile } from "@src/scene/map/writeMapFile";
 import { Character } from "@src/scene/objects/Character";
 import { SceneObj } from "@src/scene/objects/SceneObj";
 import { addPartClips, createSceneFixture, type SceneFixture } from "@src/scene/testing/sceneFixture";
+import { UIRole } from "@src/scene/uiscene/UIRole";
 import { RoleVo } from "@src/scene/vo/RoleVo";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
@@ -220,5 +223,32 @@ describe("SceneObj boards and size", () => {
     expect(r.HasModelHideFlag(ModelHideFlag.OutScreen)).toBe(true);
     r.SetRealPos(400, 600);
     expect([r.HasModelHideFlag(), r.GetCurState()]).toEqual([false, PoseState.NONE]);
+  });
+});
+
+describe("SceneObj placing", () => {
+  /** A role placed at (x, y): where its body, shadow and plate stand, and the moves its parts told. */
+  function place(r: UIRole | Role, x: number, y: number) {
+    const told: string[] = [];
+    for (const [part, o] of [
+      ["body", r],
+      ["shadow", r._shadow],
+      ["plate", r.name_board!],
+    ] as const)
+      o.addEventListener(UIEvent.MOVE, () => told.push(part), null);
+    r.SetRealPos(x, y);
+    return { at: [r.x, r.y, r._shadow.x, r._shadow.y, r.name_board!.x], told: [...new Set(told)] };
+  }
+
+  it.each([
+    ["on the scene layers", false],
+    ["in a window's groups", true],
+  ])("a role %s stands where it is placed; in groups its parts tell their moves", (_, inGroups) => {
+    const groups = [new Group(), new Group(), new Group()] as const;
+    const r = inGroups ? new UIRole(...groups) : role();
+    if (inGroups) r.vo = new RoleVo();
+    const got = place(r, 420.4, 610.6);
+    expect(got.at).toEqual([420.4, 610.6, 420.4, 610.6, 420]);
+    expect(got.told).toEqual(inGroups ? ["body", "shadow", "plate"] : []);
   });
 });
