@@ -123,12 +123,17 @@ const skipClips = (on: boolean): boolean =>
     b.skipClips = on;
   });
 
-/** The scene objects' own placing: their accessors of x and y, put back after the switch is off. */
-const placers = [SceneObjDisplay.prototype, SceneShadow.prototype, NameBoard.prototype].map((proto) => ({
-  proto,
-  x: Object.getOwnPropertyDescriptor(proto, "x")!,
-  y: Object.getOwnPropertyDescriptor(proto, "y")!,
-}));
+/**
+ * The scene objects' own placing: the accessors of x and y their scene-placed base class adds, put back
+ * after the switch is off.
+ */
+const placers = [SceneObjDisplay, SceneShadow, NameBoard]
+  .map((kind) => Object.getPrototypeOf(kind.prototype))
+  .map((proto) => ({
+    proto,
+    x: Object.getOwnPropertyDescriptor(proto, "x")!,
+    y: Object.getOwnPropertyDescriptor(proto, "y")!,
+  }));
 let everMoves: number | undefined;
 
 /**

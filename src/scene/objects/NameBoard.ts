@@ -7,9 +7,9 @@ import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import { Image } from "../../engine/ui/components/Image";
 import { Config } from "../../foundation/res/Config";
 import { UIEffect } from "../../ui/core/UIEffect";
-import { SceneLayerContainer } from "../../ui/layer/SceneLayerContainer";
 import { SceneModel } from "../SceneModel";
 import { plainPart } from "../ScenePaths";
+import { ScenePlaced } from "./scenePlacing";
 
 const BAR_WIDTH = 83;
 const BAR_HEIGHT = 6;
@@ -50,7 +50,7 @@ function image(): Image {
  * flag, buff-stack marker and a countdown. Texts are set as plain text, never parsed as markup, so a
  * player's name shows as it is. Parts stack upward from the HP bar at the object's head.
  */
-export class NameBoard extends UIEffect {
+export class NameBoard extends ScenePlaced(UIEffect) {
   public attach_res_height = 0;
   public off_height = 0;
   // The feet the plate stands over: numbers of the plate itself, read on every step.
@@ -165,23 +165,6 @@ export class NameBoard extends UIEffect {
     if (x) this.attach_x = x;
     if (y) this.attach_y = y;
     this.Place();
-  }
-
-  // On the name board layer nothing lays the plate out, watches it or hears it move, so a move
-  // (every frame for every walker) only places it; a plate in a window's group moves as any element.
-  public override get x(): number {
-    return this.$d.x;
-  }
-  public override set x(v: number) {
-    if (!(this.$parent instanceof SceneLayerContainer)) super.x = v;
-    else if (this.$d.x !== v) this.$setX(v);
-  }
-  public override get y(): number {
-    return this.$d.y;
-  }
-  public override set y(v: number) {
-    if (!(this.$parent instanceof SceneLayerContainer)) super.y = v;
-    else if (this.$d.y !== v) this.$setY(v);
   }
 
   private Place(): void {

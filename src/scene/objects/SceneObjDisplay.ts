@@ -19,7 +19,6 @@ import { Vector2 } from "../../foundation/util/Vector2";
 import { MovieClip } from "../../ui/core/MovieClip";
 import { UIComponentBase } from "../../ui/core/UIComponentBase";
 import { LayerManager } from "../../ui/layer/LayerManager";
-import { SceneLayerContainer } from "../../ui/layer/SceneLayerContainer";
 import { CameraManager } from "../camera/CameraManager";
 import { MapManager } from "../map/MapManager";
 import { ScenePaths } from "../ScenePaths";
@@ -27,6 +26,7 @@ import { scenePort } from "../ScenePorts";
 import { requestClip } from "./clipLoading";
 import { NameBoard } from "./NameBoard";
 import { SceneShadow } from "./SceneShadow";
+import { ScenePlaced } from "./scenePlacing";
 import { fightInfo, fightInfoNumber, godHeight, loopAction, sceneObjRow } from "./sceneTables";
 import { TalkBoard } from "./TalkBoard";
 
@@ -58,7 +58,7 @@ const DEFAULT_HEIGHT = 130;
  * objects out of the picture with their textures, the alpha flags of shield areas, name and talk
  * boards, and attached particles. The pose side is SceneObj.
  */
-export abstract class SceneObjDisplay extends UIComponentBase {
+export abstract class SceneObjDisplay extends ScenePlaced(UIComponentBase) {
   public static readonly BODY_HEIGHT_OFF = 100;
   public static readonly ATTACH_TYPE = { BOTTOM: 0, MIDDEL: 1, TOP: 2 } as const;
   public static readonly ModelHideFlag = { RoleNumLimit: 1, OutScreen: 2, ServerHide: 4, All: 7 } as const;
@@ -125,23 +125,6 @@ export abstract class SceneObjDisplay extends UIComponentBase {
   }
 
   // ---- placement
-
-  // On a scene layer nothing lays the object out, watches it or hears it move, so a move (every
-  // frame for every walker) only places it; a UI role in a window's group moves as any element.
-  public override get x(): number {
-    return this.$d.x;
-  }
-  public override set x(v: number) {
-    if (!(this.$parent instanceof SceneLayerContainer)) super.x = v;
-    else if (this.$d.x !== v) this.$setX(v);
-  }
-  public override get y(): number {
-    return this.$d.y;
-  }
-  public override set y(v: number) {
-    if (!(this.$parent instanceof SceneLayerContainer)) super.y = v;
-    else if (this.$d.y !== v) this.$setY(v);
-  }
 
   public SetObjContainer(): void {
     this.body_parent?.addChild(this);
