@@ -7,7 +7,7 @@ import {
 } from "../render/CompressedTextures";
 import { applyColorMatrixToColor, composeColorMatrices } from "../render/colorMatrix";
 import { DamageFrame, DamageRects, DrawHash, diffFrames } from "../render/DamageRegions";
-import { hashPathCommands } from "../render/drawHash";
+import { hashPathCommands, objectId } from "../render/drawHash";
 import { flatRects } from "../render/flatRects";
 import type { FilterData, PathCommand, RenderBackend, RenderSurface, TextRunDraw } from "../render/RenderBackend";
 import type { Texture } from "../texture/Texture";
@@ -195,6 +195,14 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   private readonly bitmaps = new WeakMap<object, ImageBitmap | null>();
   /** Bitmaps of the canvases drawn into and from (surfaces, the text atlas), shared with this backend's surfaces. */
   private ownBitmaps = new CanvasBitmaps();
+  /** Counts the bitmaps of page images that arrived: a source resolved before may resolve otherwise now. */
+  private sourceEpoch = 0;
+  /** The last image source drawn while recording, what it resolved to and its id, and when. */
+  private lastGiven: CanvasImageSource | null = null;
+  private lastSource: CanvasImageSource | null = null;
+  private lastId = 0;
+  private lastEpoch = -1;
+  private lastBitmapOf: ((image: HTMLImageElement) => Promise<ImageBitmap>) | null = null;
   /** Scratch of drawSource: the matrix of an image placed at a whole pixel. */
   private readonly snapped = new Matrix();
   /** Set, each frame drawn with damage regions adds its figures (for benchmarks). */
@@ -392,20 +400,50 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     alpha: number,
   ): void {
     if (texture.disposed || sw <= 0 || sh <= 0) return;
-    let source = texture.base.source as CanvasImageSource | null;
-    if (!source) return;
-    if (this.bitmapOf && source instanceof HTMLImageElement) source = this.bitmapFor(source);
-    if (this.colour) {
-      const copy = this.filtered.get(texture, this.colour.matrix, this.colour.key);
-      if (copy) {
-        source = copy;
-        sx -= texture.bitmapX;
-        sy -= texture.bitmapY;
+    const given = texture.base.source as CanvasImageSource | null;
+    if (!given) return;
+    let source: CanvasImageSource;
+    let id: number;
+    const bitmaps = this.ownBitmaps;
+    if (
+      given === this.lastGiven &&
+      this.colour === null &&
+      this.lastEpoch === this.sourceEpoch + bitmaps.epoch &&
+      this.lastBitmapOf === this.bitmapOf
+    ) {
+      // Draws from one sheet follow each other: its lookups are known from the draw before.
+      source = this.lastSource!;
+      id = this.lastId;
+    } else {
+      source = given;
+      let settled = true;
+      if (this.bitmapOf && source instanceof HTMLImageElement) {
+        settled = this.bitmaps.has(source);
+        source = this.bitmapFor(source);
+      }
+      const filtered = this.colour !== null;
+      if (this.colour) {
+        const copy = this.filtered.get(texture, this.colour.matrix, this.colour.key);
+        if (copy) {
+          source = copy;
+          sx -= texture.bitmapX;
+          sy -= texture.bitmapY;
+        }
+      }
+      // Resolved here, not at the draw: the damage hash must see a bitmap once it stands for its
+      // canvas, or a region kept from an earlier frame shows the canvas's pixels beside redrawn ones.
+      source = bitmaps.of(source);
+      id = this.recording ? objectId(source) : 0;
+      if (!filtered && settled && this.recording) {
+        this.lastGiven = given;
+        this.lastSource = source;
+        this.lastId = id;
+        this.lastEpoch = this.sourceEpoch + bitmaps.epoch;
+        this.lastBitmapOf = this.bitmapOf;
+      } else {
+        this.lastGiven = null;
       }
     }
-    // Resolved here, not at the draw: the damage hash must see a bitmap once it stands for its
-    // canvas, or a region kept from an earlier frame shows the canvas's pixels beside redrawn ones.
-    source = this.ownBitmaps.of(source);
     if (this.recording) {
       const op = this.record(Op.Image, m, alpha);
       op.source = source;
@@ -419,7 +457,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       op.dh = dh;
       const h = this.hash.start();
       h.int(Op.Image);
-      h.object(source);
+      h.int(id);
       h.num(sx);
       h.num(sy);
       h.num(sw);
@@ -444,7 +482,10 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     if (got === undefined && image.complete && image.naturalWidth > 0 && this.bitmapOf) {
       this.bitmaps.set(image, null);
       this.bitmapOf(image).then(
-        (bitmap) => this.bitmaps.set(image, bitmap),
+        (bitmap) => {
+          this.bitmaps.set(image, bitmap);
+          this.sourceEpoch++;
+        },
         () => {},
       );
     }

@@ -12,9 +12,19 @@ interface Known {
  * bitmap is ready, and again from the moment it is drawn into until a new bitmap of it is.
  */
 export class CanvasBitmaps {
-  /** Makes a bitmap of a canvas as it stands at the call; null draws every canvas as it is. */
-  public make: ((canvas: HTMLCanvasElement) => Promise<ImageBitmap>) | null = null;
+  /** Counts the changes of what of() answers for some canvas: an answer kept since is still right while it holds. */
+  public epoch = 0;
+  private maker: ((canvas: HTMLCanvasElement) => Promise<ImageBitmap>) | null = null;
   private readonly known = new WeakMap<object, Known>();
+
+  /** Makes a bitmap of a canvas as it stands at the call; null draws every canvas as it is. */
+  public get make(): ((canvas: HTMLCanvasElement) => Promise<ImageBitmap>) | null {
+    return this.maker;
+  }
+  public set make(v: ((canvas: HTMLCanvasElement) => Promise<ImageBitmap>) | null) {
+    this.maker = v;
+    this.epoch++;
+  }
 
   /** A canvas whose every drawing into is told by changed(): a bitmap of it may stand for it. */
   public track(canvas: HTMLCanvasElement): void {
@@ -26,13 +36,14 @@ export class CanvasBitmaps {
     const k = this.known.get(canvas);
     if (k === undefined) return;
     k.drawn++;
+    this.epoch++;
     k.bitmap = null;
     k.asked = false;
   }
 
   /** What to draw for a source: a tracked canvas's bitmap when it shows the canvas, else the source (a bitmap asked for). */
   public of(source: CanvasImageSource): CanvasImageSource {
-    const make = this.make;
+    const make = this.maker;
     if (make === null) return source;
     const k = this.known.get(source);
     if (k === undefined) return source;
@@ -43,7 +54,10 @@ export class CanvasBitmaps {
       make(source as HTMLCanvasElement).then(
         (bitmap) => {
           // Drawn into while the bitmap was made: it shows the canvas as it was.
-          if (k.drawn === drawn) k.bitmap = bitmap;
+          if (k.drawn === drawn) {
+            k.bitmap = bitmap;
+            this.epoch++;
+          }
         },
         () => {},
       );
