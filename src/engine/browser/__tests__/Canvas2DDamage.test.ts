@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Matrix } from "../../geom/Matrix";
 import { Rectangle } from "../../geom/Rectangle";
 import type { FilterData, PathCommand, TextRunDraw } from "../../render/RenderBackend";
@@ -600,5 +600,86 @@ describe("Canvas2DBackend damage regions with canvases drawn from bitmaps", () =
     walkerX = 25;
     expect(holds(frame(), pictureBox)).toBe(true);
     expect(backend.verify).toEqual({ frames: 7, failed: 0, differing: 0, largest: 0, shifted: 0, first: "" });
+  });
+});
+
+describe("Canvas2DBackend damage regions with one source drawn frame after frame", () => {
+  class FakeImage {
+    public readonly width = 20;
+    public readonly height = 20;
+    public readonly complete = true;
+    public readonly naturalWidth = 20;
+  }
+  beforeEach(() => vi.stubGlobal("HTMLImageElement", FakeImage));
+  afterEach(() => vi.unstubAllGlobals());
+
+  /**
+   * A backend recording frames that draw one source twice each, whole; bitmaps of page images and of
+   * canvases arrive when the test says. Answers the sources each frame drew from.
+   */
+  function rig(source: (backend: Canvas2DBackend) => object) {
+    const root = fakeCanvas();
+    const backend = new Canvas2DBackend(root as unknown as HTMLCanvasElement, (w, h) => {
+      return fakeCanvas(w, h) as unknown as HTMLCanvasElement;
+    });
+    backend.damageRegions = true;
+    const waiting: Array<() => void> = [];
+    let made = 0;
+    const later = (of: object) =>
+      new Promise<ImageBitmap>((done) => {
+        const n = ++made;
+        waiting.push(() => done({ of, n } as unknown as ImageBitmap));
+      });
+    backend.bitmapOf = later;
+    backend.canvasBitmaps.make = later;
+    const texture = new Texture(new BaseTexture(source(backend) as never, ""), 0, 0, 20, 20);
+    const frame = () => {
+      backend.invalidate();
+      root.calls.length = 0;
+      backend.begin(100, 100, -1);
+      image(backend, texture, 10, 10);
+      image(backend, texture, 50, 10);
+      backend.end();
+      return root.calls.filter((c) => c[0] === "drawImage").map((c) => c[1]);
+    };
+    const arrive = async () => {
+      for (const go of waiting.splice(0)) go();
+      await Promise.resolve();
+      await Promise.resolve();
+    };
+    return { backend, frame, arrive };
+  }
+
+  it("draws a page image from its bitmap from the frame it arrives in, and the image once bitmaps are off", async () => {
+    const picture = new FakeImage();
+    const { backend, frame, arrive } = rig(() => picture);
+    expect(frame()).toEqual([picture, picture]);
+    await arrive();
+    const bitmap = expect.objectContaining({ of: picture });
+    expect(frame()).toEqual([bitmap, bitmap]);
+    backend.bitmapOf = null;
+    expect(frame()).toEqual([picture, picture]);
+  });
+
+  it("draws a surface from the canvas from when it is drawn into until a new bitmap of it arrives", async () => {
+    let surface: ReturnType<Canvas2DBackend["createSurface"]> | null = null;
+    const { backend, frame, arrive } = rig((b) => {
+      surface = b.createSurface(20, 20);
+      return surface.source;
+    });
+    const canvas = surface!.source;
+    const paint = () => {
+      surface!.backend.begin(20, 20, -1);
+      surface!.backend.end();
+    };
+    expect(frame()).toEqual([canvas, canvas]);
+    await arrive();
+    expect(frame()).toEqual([expect.objectContaining({ of: canvas, n: 1 }), expect.objectContaining({ n: 1 })]);
+    paint();
+    expect(frame()).toEqual([canvas, canvas]);
+    await arrive();
+    expect(frame()).toEqual([expect.objectContaining({ n: 2 }), expect.objectContaining({ n: 2 })]);
+    backend.canvasBitmaps.make = null;
+    expect(frame()).toEqual([canvas, canvas]);
   });
 });
