@@ -384,6 +384,8 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     rasters.seen = pending;
     const atlas = rasters.atlas;
     if (atlas !== null && atlas.takeChanges() !== null) this.ownBitmaps.changed(atlas.canvas);
+    // The frame is drawn: no call recorded in it draws a bitmap dropped since.
+    this.ownBitmaps.closeDropped();
   }
 
   public drawImage(

@@ -16,6 +16,8 @@ export class CanvasBitmaps {
   public epoch = 0;
   private maker: ((canvas: HTMLCanvasElement) => Promise<ImageBitmap>) | null = null;
   private readonly known = new WeakMap<object, Known>();
+  /** Bitmaps that stopped standing for their canvas; a frame recorded before may still draw them. */
+  private readonly dropped: ImageBitmap[] = [];
 
   /** Makes a bitmap of a canvas as it stands at the call; null draws every canvas as it is. */
   public get make(): ((canvas: HTMLCanvasElement) => Promise<ImageBitmap>) | null {
@@ -37,6 +39,7 @@ export class CanvasBitmaps {
     if (k === undefined) return;
     k.drawn++;
     this.epoch++;
+    if (k.bitmap !== null) this.dropped.push(k.bitmap);
     k.bitmap = null;
     k.asked = false;
   }
@@ -53,15 +56,24 @@ export class CanvasBitmaps {
       const drawn = k.drawn;
       make(source as HTMLCanvasElement).then(
         (bitmap) => {
-          // Drawn into while the bitmap was made: it shows the canvas as it was.
+          // Drawn into while the bitmap was made: it shows the canvas as it was, and nothing drew it.
           if (k.drawn === drawn) {
             k.bitmap = bitmap;
             this.epoch++;
+          } else {
+            bitmap.close();
           }
         },
         () => {},
       );
     }
     return source;
+  }
+
+  /** Frees the bitmaps dropped so far: call once no frame recorded before can draw them (the frame was drawn). */
+  public closeDropped(): void {
+    const list = this.dropped;
+    for (let i = 0; i < list.length; i++) list[i]!.close();
+    list.length = 0;
   }
 }

@@ -127,7 +127,10 @@ describe("Canvas2DBackend", () => {
     const asked: Array<{ canvas: object; ready: () => void }> = [];
     backend.canvasBitmaps.make = (canvas) =>
       new Promise((done) => {
-        asked.push({ canvas, ready: () => done({ of: canvas, n: asked.length } as unknown as ImageBitmap) });
+        asked.push({
+          canvas,
+          ready: () => done({ of: canvas, n: asked.length, close: () => {} } as unknown as ImageBitmap),
+        });
       });
     const settle = async () => {
       for (const a of asked.splice(0)) a.ready();

@@ -541,7 +541,7 @@ describe("Canvas2DBackend damage regions with canvases drawn from bitmaps", () =
       new Promise((done) => {
         asked.push({
           canvas: c,
-          ready: () => done({ of: c, width: c.width, height: c.height } as unknown as ImageBitmap),
+          ready: () => done({ of: c, width: c.width, height: c.height, close: () => {} } as unknown as ImageBitmap),
         });
       });
     const arrive = async () => {
@@ -624,20 +624,24 @@ describe("Canvas2DBackend damage regions with one source drawn frame after frame
     });
     backend.damageRegions = true;
     const waiting: Array<() => void> = [];
+    /** The numbers of the bitmaps closed, in order. */
+    const closed: number[] = [];
     let made = 0;
     const later = (of: object) =>
       new Promise<ImageBitmap>((done) => {
         const n = ++made;
-        waiting.push(() => done({ of, n } as unknown as ImageBitmap));
+        waiting.push(() => done({ of, n, close: () => closed.push(n) } as unknown as ImageBitmap));
       });
     backend.bitmapOf = later;
     backend.canvasBitmaps.make = later;
     const texture = new Texture(new BaseTexture(source(backend) as never, ""), 0, 0, 20, 20);
-    const frame = () => {
+    /** between runs after the first draw. */
+    const frame = (between?: () => void) => {
       backend.invalidate();
       root.calls.length = 0;
       backend.begin(100, 100, -1);
       image(backend, texture, 10, 10);
+      between?.();
       image(backend, texture, 50, 10);
       backend.end();
       return root.calls.filter((c) => c[0] === "drawImage").map((c) => c[1]);
@@ -647,7 +651,7 @@ describe("Canvas2DBackend damage regions with one source drawn frame after frame
       await Promise.resolve();
       await Promise.resolve();
     };
-    return { backend, frame, arrive };
+    return { backend, frame, arrive, closed };
   }
 
   it("draws a page image from its bitmap from the frame it arrives in, and the image once bitmaps are off", async () => {
@@ -681,5 +685,35 @@ describe("Canvas2DBackend damage regions with one source drawn frame after frame
     expect(frame()).toEqual([expect.objectContaining({ n: 2 }), expect.objectContaining({ n: 2 })]);
     backend.canvasBitmaps.make = null;
     expect(frame()).toEqual([canvas, canvas]);
+  });
+
+  it("closes a canvas's bitmap once no frame draws it: after the frame recorded with it is drawn, or at once when it came late", async () => {
+    let surface: ReturnType<Canvas2DBackend["createSurface"]> | null = null;
+    const { frame, arrive, closed } = rig((b) => {
+      surface = b.createSurface(20, 20);
+      return surface.source;
+    });
+    const canvas = surface!.source;
+    const paint = () => {
+      surface!.backend.begin(20, 20, -1);
+      surface!.backend.end();
+    };
+    frame();
+    await arrive();
+    // Drawn into between two draws of it: the first still draws the bitmap, closed after the frame.
+    const drawn = frame(() => {
+      paint();
+      expect(closed).toEqual([]);
+    });
+    expect(drawn).toEqual([expect.objectContaining({ n: 1 }), canvas]);
+    expect(closed).toEqual([1]);
+    // Drawn into while its bitmap was made: that bitmap never stands for the canvas.
+    paint();
+    await arrive();
+    expect(closed).toEqual([1, 2]);
+    expect(frame()).toEqual([canvas, canvas]);
+    await arrive();
+    expect(frame()).toEqual([expect.objectContaining({ n: 3 }), expect.objectContaining({ n: 3 })]);
+    expect(closed).toEqual([1, 2]);
   });
 });
