@@ -183,6 +183,8 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
    * at a whole pixel too, and is drawn shifted by whole pixels: the same exact place, one call fewer.
    */
   public wholeShift = true;
+  /** Set, an image drawn while recording from the source of the image before takes its lookups (bitmap, id) from it. */
+  public reuseLookups = true;
   /** Set, a recorded clip outside layers whose box misses a damage rectangle is skipped there with all it holds. */
   public skipClips = true;
   /**
@@ -408,6 +410,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     let id: number;
     const bitmaps = this.ownBitmaps;
     if (
+      this.reuseLookups &&
       given === this.lastGiven &&
       this.colour === null &&
       this.lastEpoch === this.sourceEpoch + bitmaps.epoch &&
