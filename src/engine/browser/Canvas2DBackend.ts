@@ -530,13 +530,15 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   public drawText(run: TextRunDraw, m: Matrix, alpha: number): void {
     if (!run.text) return;
     const region = this.textRegion(run, m);
+    const from = region === null ? null : this.atlasSource(region);
     if (!this.recording) {
-      this.drawRun(run, region, m, alpha);
+      this.drawRun(run, region, from, m, alpha);
       return;
     }
     const op = this.record(Op.Text, m, alpha);
     op.run = run;
     op.region = region;
+    op.source = from;
     const h = this.hash.start();
     h.int(Op.Text);
     h.text(run.text);
@@ -550,9 +552,9 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     h.num(run.strokeColor);
     h.int((run.underline ? 1 : 0) + (run.bold ? 2 : 0) + (run.italic ? 4 : 0));
     if (region !== null) {
-      // The atlas as drawn from (its bitmap or itself): drawRun asks the same within the frame, as
-      // a bitmap lands between frames and the atlas is drawn into after the frame is drawn.
-      h.object(this.ownBitmaps.of(this.rasters.atlas!.canvas));
+      // Whether the raster is drawn from a bitmap of the atlas or from the atlas: any bitmap that
+      // shows the raster shows its same pixels.
+      h.int(from === this.rasters.atlas!.canvas ? 1 : 2);
       h.num(region.x);
       h.num(region.y);
       h.num(region.width);
@@ -591,7 +593,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       let atlas = rasters.atlas;
       if (atlas === null) {
         atlas = rasters.atlas = new RasterAtlas(this.createCanvas, rasters.size, false);
-        this.ownBitmaps.track(atlas.canvas);
+        this.ownBitmaps.track(atlas.canvas, true);
       }
       const key = textRasterKey(run, scale);
       const region = atlas.find(key);
@@ -601,7 +603,20 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     return null;
   }
 
-  private drawRun(run: TextRunDraw, region: RasterRegion | null, m: Matrix, alpha: number): void {
+  /** What a raster of the text atlas is drawn from: a bitmap of the atlas that shows it, else the atlas. */
+  private atlasSource(region: RasterRegion): CanvasImageSource {
+    const atlas = this.rasters.atlas!;
+    return this.ownBitmaps.ofPart(atlas.canvas, atlas.batchOf(region));
+  }
+
+  /** from: what a run with a region of the atlas is drawn from (see atlasSource). */
+  private drawRun(
+    run: TextRunDraw,
+    region: RasterRegion | null,
+    from: CanvasImageSource | null,
+    m: Matrix,
+    alpha: number,
+  ): void {
     const text = run.text;
     const ctx = this.ctx;
     if (region !== null) {
@@ -615,17 +630,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       const y = (Math.round((run.y - pad + this.shiftY) * scale + this.stTy) - this.stTy) / scale;
       const w = region.width / scale;
       const h = region.height / scale;
-      ctx.drawImage(
-        this.ownBitmaps.of(this.rasters.atlas!.canvas),
-        region.x,
-        region.y,
-        region.width,
-        region.height,
-        x,
-        y,
-        w,
-        h,
-      );
+      ctx.drawImage(from!, region.x, region.y, region.width, region.height, x, y, w, h);
       return;
     }
     this.place(m, true);
@@ -1293,7 +1298,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
           this.drawSource(op.source!, op.sx, op.sy, op.sw, op.sh, op.dx, op.dy, op.dw, op.dh, op.m, op.alpha);
           break;
         case Op.Text:
-          this.drawRun(op.run!, op.region, op.m, op.alpha);
+          this.drawRun(op.run!, op.region, op.source, op.m, op.alpha);
           break;
         case Op.Path:
           this.tracePath(op.commands!, op.m, op.alpha);

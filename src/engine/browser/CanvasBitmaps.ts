@@ -1,8 +1,16 @@
-/** A canvas known to CanvasBitmaps: how often it was drawn into, and a bitmap of it as last drawn. */
+/**
+ * A canvas known to CanvasBitmaps: how often it was drawn into, a bitmap of it as last drawn, and the
+ * bitmap before that one, each with the count it was made at.
+ */
 interface Known {
   drawn: number;
   bitmap: ImageBitmap | null;
+  bitmapAt: number;
   asked: boolean;
+  previous: ImageBitmap | null;
+  previousAt: number;
+  /** Drawn into in parts, each left as it is after (see ofPart): the bitmap before may stand for older parts. */
+  parts: boolean;
 }
 
 /**
@@ -28,9 +36,22 @@ export class CanvasBitmaps {
     this.epoch++;
   }
 
-  /** A canvas whose every drawing into is told by changed(): a bitmap of it may stand for it. */
-  public track(canvas: HTMLCanvasElement): void {
-    if (!this.known.has(canvas)) this.known.set(canvas, { drawn: 0, bitmap: null, asked: false });
+  /**
+   * A canvas whose every drawing into is told by changed(): a bitmap of it may stand for it. parts:
+   * it is drawn into in parts that stay as they are until it is cleared (see ofPart).
+   */
+  public track(canvas: HTMLCanvasElement, parts = false): void {
+    if (!this.known.has(canvas)) {
+      this.known.set(canvas, {
+        drawn: 0,
+        bitmap: null,
+        bitmapAt: 0,
+        asked: false,
+        previous: null,
+        previousAt: 0,
+        parts,
+      });
+    }
   }
 
   /** The canvas is being drawn into: a bitmap made of it before no longer shows it. */
@@ -39,7 +60,14 @@ export class CanvasBitmaps {
     if (k === undefined) return;
     k.drawn++;
     this.epoch++;
-    if (k.bitmap !== null) this.dropped.push(k.bitmap);
+    if (k.bitmap !== null && k.parts) {
+      // Kept for the parts of the canvas left as they were (see ofPart).
+      if (k.previous !== null) this.dropped.push(k.previous);
+      k.previous = k.bitmap;
+      k.previousAt = k.bitmapAt;
+    } else if (k.bitmap !== null) {
+      this.dropped.push(k.bitmap);
+    }
     k.bitmap = null;
     k.asked = false;
   }
@@ -59,7 +87,10 @@ export class CanvasBitmaps {
           // Drawn into while the bitmap was made: it shows the canvas as it was, and nothing drew it.
           if (k.drawn === drawn) {
             k.bitmap = bitmap;
+            k.bitmapAt = drawn;
             this.epoch++;
+            if (k.previous !== null) this.dropped.push(k.previous);
+            k.previous = null;
           } else {
             bitmap.close();
           }
@@ -68,6 +99,19 @@ export class CanvasBitmaps {
       );
     }
     return source;
+  }
+
+  /**
+   * What to draw a part of a tracked canvas from that was last drawn into before its change number
+   * `since` (counted by changed()): as of(), but while a new bitmap of the canvas is made, the one
+   * before it stands for the parts it still shows. A part is thus not drawn from the canvas and then
+   * from the new bitmap, each time the canvas gains another part.
+   */
+  public ofPart(canvas: HTMLCanvasElement, since: number): CanvasImageSource {
+    const got = this.of(canvas);
+    if (got !== canvas || this.maker === null) return got;
+    const k = this.known.get(canvas);
+    return k !== undefined && k.previous !== null && since < k.previousAt ? k.previous : canvas;
   }
 
   /** Frees the bitmaps dropped so far: call once no frame recorded before can draw them (the frame was drawn). */

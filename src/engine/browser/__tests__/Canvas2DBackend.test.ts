@@ -175,7 +175,8 @@ describe("Canvas2DBackend", () => {
     expect(asked.map((a) => a.canvas)).toEqual([surface.source]);
     paint();
     await settle();
-    expect(frame([other])).toEqual([surface.source, plain, atlas, atlas]);
+    // The label, rastered before "Yo", is drawn from the atlas's bitmap before until a new one arrives.
+    expect(frame([other])).toEqual([surface.source, plain, bitmapOf(atlas), atlas]);
     expect(asked.map((a) => a.canvas)).toEqual([surface.source, atlas]);
     await settle();
     expect(frame([other])).toEqual([bitmapOf(surface.source), plain, bitmapOf(atlas), bitmapOf(atlas)]);

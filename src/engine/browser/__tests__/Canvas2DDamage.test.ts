@@ -438,7 +438,9 @@ describe("Canvas2DBackend damage regions", () => {
 function sourceCanvas(width: number, height: number) {
   const px = new Uint16Array(width * height);
   const labels = new Map<unknown, number>();
-  const labelOf = (o: unknown) => {
+  /** A source with a `label` draws as every other with that label (bitmaps of the same pixels do). */
+  const labelOf = (source: unknown) => {
+    const o = (source as { label?: unknown }).label ?? source;
     let l = labels.get(o);
     if (l === undefined) labels.set(o, (l = labels.size + 2));
     return l;
@@ -600,6 +602,65 @@ describe("Canvas2DBackend damage regions with canvases drawn from bitmaps", () =
     walkerX = 25;
     expect(holds(frame(), pictureBox)).toBe(true);
     expect(backend.verify).toEqual({ frames: 7, failed: 0, differing: 0, largest: 0, shifted: 0, first: "" });
+  });
+});
+
+describe("Canvas2DBackend damage regions with the text atlas drawn from bitmaps", () => {
+  it("leaves a run rastered before alone when another is rastered, drawing it from the bitmap before until a new one arrives", async () => {
+    const { canvas } = sourceCanvas(200, 120);
+    const backend = new Canvas2DBackend(canvas, (w, h) => fakeCanvas(w, h) as unknown as HTMLCanvasElement, 256);
+    backend.damageRegions = true;
+    backend.verify = { frames: 0, failed: 0, differing: 0, largest: 0, shifted: 0, first: "" };
+    const waiting: Array<() => void> = [];
+    const closed: number[] = [];
+    let made = 0;
+    // Bitmaps of the atlas show its pixels alike where they hold the same rasters.
+    backend.canvasBitmaps.make = (c) =>
+      new Promise((done) => {
+        const n = ++made;
+        waiting.push(() => done({ label: c, n, close: () => closed.push(n) } as unknown as ImageBitmap));
+      });
+    const arrive = async () => {
+      for (const go of waiting.splice(0)) go();
+      await Promise.resolve();
+    };
+    const older = run({ text: "Old" });
+    const newer = run({ text: "New" });
+    const olderBox = [100, 80, 130, 100];
+    let runs = [older];
+    const frame = () => {
+      backend.begin(200, 120, -1);
+      for (const r of runs) backend.drawText(r, at(r === older ? 100 : 10, r === older ? 80 : 10), 1);
+      backend.end();
+      const d = backend.damage;
+      const rects: number[][] = [];
+      for (let i = 0; i < d.count; i++) rects.push(Array.from(d.r.slice(i * 4, i * 4 + 4)));
+      return rects;
+    };
+    const meets = (rects: number[][], b: number[]) =>
+      rects.some((r) => r[0]! < b[2]! && r[2]! > b[0]! && r[1]! < b[3]! && r[3]! > b[1]!);
+    // Drawn directly, rastered at the second frame's end, drawn from the atlas, then from its bitmap.
+    frame();
+    frame();
+    expect(meets(frame(), olderBox)).toBe(true);
+    await arrive();
+    expect(meets(frame(), olderBox)).toBe(true);
+    expect(frame()).toEqual([]);
+    runs = [older, newer];
+    frame();
+    // "New" is rastered at this frame's end.
+    frame();
+    const rastered = frame();
+    expect(rastered.length).toBeGreaterThan(0);
+    expect(meets(rastered, olderBox)).toBe(false);
+    await arrive();
+    const arrived = frame();
+    expect(arrived.length).toBeGreaterThan(0);
+    expect(meets(arrived, olderBox)).toBe(false);
+    // The bitmap before stood for "Old" until the frame after the new one arrived.
+    expect(closed).toEqual([1]);
+    expect(frame()).toEqual([]);
+    expect(backend.verify).toEqual({ frames: 10, failed: 0, differing: 0, largest: 0, shifted: 0, first: "" });
   });
 });
 
