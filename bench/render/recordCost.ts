@@ -3,7 +3,7 @@
 // a few parts, name plates as cached pictures with a text and an HP bar), some walkers moving each
 // frame. Prints the record's µs a frame, the calls recorded, and the µs per extra call. The page's
 // canvas is a context that does nothing, so the replay costs little; only the record is timed.
-// PROFILE=1 runs the crowd alone for a long while (for `node --cpu-prof`).
+// PROFILE=1 runs the crowd alone for a long while (for `node --cpu-prof`). KINDS, THRASH and REUSE: see below.
 
 import type { DamageStats } from "../../src/engine/browser/Canvas2DBackend";
 import { Canvas2DBackend } from "../../src/engine/browser/Canvas2DBackend";
@@ -207,6 +207,8 @@ async function measure(crowd: number, frames: number): Promise<{ us: number; cal
   const { stage, walkers } = build(crowd);
   const backend = new Canvas2DBackend(quietCanvas(W, H), (w, h) => quietCanvas(w, h));
   backend.damageRegions = true;
+  // REUSE=0 turns the reuse of the last image source's lookups off, for an A/B.
+  backend.reuseLookups = process.env.REUSE !== "0";
   // As the page backend: images and pictures drawn from bitmaps of them.
   backend.bitmapOf = (image) => Promise.resolve({ width: image.width, height: image.height } as ImageBitmap);
   backend.canvasBitmaps.make = (c) => Promise.resolve({ width: c.width, height: c.height } as ImageBitmap);
