@@ -83,6 +83,30 @@ let capturing = false;
 let held: FrameRequestCallback[] | null = null;
 let bareRunning = false;
 
+/**
+ * Bitmaps the page closed since the capture began (the backend closes those no frame of its own draws
+ * any more): the captured frames still draw them, so they are closed once the bare loop is done.
+ */
+let deferredCloses: ImageBitmap[] | null = null;
+const nativeClose = ImageBitmap.prototype.close;
+
+function holdCloses(): void {
+  if (deferredCloses !== null) return;
+  const list: ImageBitmap[] = [];
+  deferredCloses = list;
+  ImageBitmap.prototype.close = function (this: ImageBitmap) {
+    list.push(this);
+  };
+}
+
+function releaseCloses(): void {
+  const list = deferredCloses;
+  if (list === null) return;
+  deferredCloses = null;
+  ImageBitmap.prototype.close = nativeClose;
+  for (const b of list) b.close();
+}
+
 function note(ctx: CanvasRenderingContext2D, fn: Native, args: unknown[], name: string): void {
   if (!capturing || current === null) return;
   current.ctxs.push(ctx);
@@ -132,6 +156,7 @@ export function captureCalls(count: number): Promise<number> {
   current = null;
   currentAt = -1;
   const unwrap = wrapContext();
+  holdCloses();
   capturing = true;
   return new Promise((done) => {
     const framed = (cb: FrameRequestCallback) =>
@@ -192,5 +217,6 @@ export function bareReplay(on: boolean): boolean {
   window.requestAnimationFrame = nativeRaf;
   for (const cb of held) nativeRaf(cb);
   held = null;
+  releaseCloses();
   return true;
 }

@@ -117,6 +117,12 @@ const wholeShift = (on: boolean): boolean =>
     b.wholeShift = on;
   });
 
+/** Turns the Canvas 2D backend's reuse of the last image source's lookups on or off. */
+const reuseLookups = (on: boolean): boolean =>
+  withCanvas2D((b) => {
+    b.reuseLookups = on;
+  });
+
 /** Turns the Canvas 2D backend's skipping of clips that miss a damage rectangle on or off. */
 const skipClips = (on: boolean): boolean =>
   withCanvas2D((b) => {
@@ -333,6 +339,7 @@ function pricePlacing(n: number): Record<string, number> {
   wholeShift,
   skipClips,
   plainPlacing,
+  reuseLookups,
   captureCalls,
   capturedCounts,
   bareReplay,

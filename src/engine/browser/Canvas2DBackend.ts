@@ -7,7 +7,7 @@ import {
 } from "../render/CompressedTextures";
 import { applyColorMatrixToColor, composeColorMatrices } from "../render/colorMatrix";
 import { DamageFrame, DamageRects, DrawHash, diffFrames } from "../render/DamageRegions";
-import { hashPathCommands } from "../render/drawHash";
+import { hashPathCommands, objectId } from "../render/drawHash";
 import { flatRects } from "../render/flatRects";
 import type { FilterData, PathCommand, RenderBackend, RenderSurface, TextRunDraw } from "../render/RenderBackend";
 import type { Texture } from "../texture/Texture";
@@ -183,6 +183,8 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
    * at a whole pixel too, and is drawn shifted by whole pixels: the same exact place, one call fewer.
    */
   public wholeShift = true;
+  /** Set, an image drawn while recording from the source of the image before takes its lookups (bitmap, id) from it. */
+  public reuseLookups = true;
   /** Set, a recorded clip outside layers whose box misses a damage rectangle is skipped there with all it holds. */
   public skipClips = true;
   /**
@@ -195,6 +197,14 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   private readonly bitmaps = new WeakMap<object, ImageBitmap | null>();
   /** Bitmaps of the canvases drawn into and from (surfaces, the text atlas), shared with this backend's surfaces. */
   private ownBitmaps = new CanvasBitmaps();
+  /** Counts the bitmaps of page images that arrived: a source resolved before may resolve otherwise now. */
+  private sourceEpoch = 0;
+  /** The last image source drawn while recording, what it resolved to and its id, and when. */
+  private lastGiven: CanvasImageSource | null = null;
+  private lastSource: CanvasImageSource | null = null;
+  private lastId = 0;
+  private lastEpoch = -1;
+  private lastBitmapOf: ((image: HTMLImageElement) => Promise<ImageBitmap>) | null = null;
   /** Scratch of drawSource: the matrix of an image placed at a whole pixel. */
   private readonly snapped = new Matrix();
   /** Set, each frame drawn with damage regions adds its figures (for benchmarks). */
@@ -376,6 +386,8 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     rasters.seen = pending;
     const atlas = rasters.atlas;
     if (atlas !== null && atlas.takeChanges() !== null) this.ownBitmaps.changed(atlas.canvas);
+    // The frame is drawn: no call recorded in it draws a bitmap dropped since.
+    this.ownBitmaps.closeDropped();
   }
 
   public drawImage(
@@ -392,20 +404,51 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     alpha: number,
   ): void {
     if (texture.disposed || sw <= 0 || sh <= 0) return;
-    let source = texture.base.source as CanvasImageSource | null;
-    if (!source) return;
-    if (this.bitmapOf && source instanceof HTMLImageElement) source = this.bitmapFor(source);
-    if (this.colour) {
-      const copy = this.filtered.get(texture, this.colour.matrix, this.colour.key);
-      if (copy) {
-        source = copy;
-        sx -= texture.bitmapX;
-        sy -= texture.bitmapY;
+    const given = texture.base.source as CanvasImageSource | null;
+    if (!given) return;
+    let source: CanvasImageSource;
+    let id: number;
+    const bitmaps = this.ownBitmaps;
+    if (
+      this.reuseLookups &&
+      given === this.lastGiven &&
+      this.colour === null &&
+      this.lastEpoch === this.sourceEpoch + bitmaps.epoch &&
+      this.lastBitmapOf === this.bitmapOf
+    ) {
+      // Draws from one sheet follow each other: its lookups are known from the draw before.
+      source = this.lastSource!;
+      id = this.lastId;
+    } else {
+      source = given;
+      let settled = true;
+      if (this.bitmapOf && source instanceof HTMLImageElement) {
+        settled = this.bitmaps.has(source);
+        source = this.bitmapFor(source);
+      }
+      const filtered = this.colour !== null;
+      if (this.colour) {
+        const copy = this.filtered.get(texture, this.colour.matrix, this.colour.key);
+        if (copy) {
+          source = copy;
+          sx -= texture.bitmapX;
+          sy -= texture.bitmapY;
+        }
+      }
+      // Resolved here, not at the draw: the damage hash must see a bitmap once it stands for its
+      // canvas, or a region kept from an earlier frame shows the canvas's pixels beside redrawn ones.
+      source = bitmaps.of(source);
+      id = this.recording ? objectId(source) : 0;
+      if (!filtered && settled && this.recording) {
+        this.lastGiven = given;
+        this.lastSource = source;
+        this.lastId = id;
+        this.lastEpoch = this.sourceEpoch + bitmaps.epoch;
+        this.lastBitmapOf = this.bitmapOf;
+      } else {
+        this.lastGiven = null;
       }
     }
-    // Resolved here, not at the draw: the damage hash must see a bitmap once it stands for its
-    // canvas, or a region kept from an earlier frame shows the canvas's pixels beside redrawn ones.
-    source = this.ownBitmaps.of(source);
     if (this.recording) {
       const op = this.record(Op.Image, m, alpha);
       op.source = source;
@@ -419,7 +462,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       op.dh = dh;
       const h = this.hash.start();
       h.int(Op.Image);
-      h.object(source);
+      h.int(id);
       h.num(sx);
       h.num(sy);
       h.num(sw);
@@ -444,7 +487,10 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     if (got === undefined && image.complete && image.naturalWidth > 0 && this.bitmapOf) {
       this.bitmaps.set(image, null);
       this.bitmapOf(image).then(
-        (bitmap) => this.bitmaps.set(image, bitmap),
+        (bitmap) => {
+          this.bitmaps.set(image, bitmap);
+          this.sourceEpoch++;
+        },
         () => {},
       );
     }
@@ -484,13 +530,15 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   public drawText(run: TextRunDraw, m: Matrix, alpha: number): void {
     if (!run.text) return;
     const region = this.textRegion(run, m);
+    const from = region === null ? null : this.atlasSource(region);
     if (!this.recording) {
-      this.drawRun(run, region, m, alpha);
+      this.drawRun(run, region, from, m, alpha);
       return;
     }
     const op = this.record(Op.Text, m, alpha);
     op.run = run;
     op.region = region;
+    op.source = from;
     const h = this.hash.start();
     h.int(Op.Text);
     h.text(run.text);
@@ -504,9 +552,9 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     h.num(run.strokeColor);
     h.int((run.underline ? 1 : 0) + (run.bold ? 2 : 0) + (run.italic ? 4 : 0));
     if (region !== null) {
-      // The atlas as drawn from (its bitmap or itself): drawRun asks the same within the frame, as
-      // a bitmap lands between frames and the atlas is drawn into after the frame is drawn.
-      h.object(this.ownBitmaps.of(this.rasters.atlas!.canvas));
+      // Whether the raster is drawn from a bitmap of the atlas or from the atlas: any bitmap that
+      // shows the raster shows its same pixels.
+      h.int(from === this.rasters.atlas!.canvas ? 1 : 2);
       h.num(region.x);
       h.num(region.y);
       h.num(region.width);
@@ -545,7 +593,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       let atlas = rasters.atlas;
       if (atlas === null) {
         atlas = rasters.atlas = new RasterAtlas(this.createCanvas, rasters.size, false);
-        this.ownBitmaps.track(atlas.canvas);
+        this.ownBitmaps.track(atlas.canvas, true);
       }
       const key = textRasterKey(run, scale);
       const region = atlas.find(key);
@@ -555,7 +603,20 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     return null;
   }
 
-  private drawRun(run: TextRunDraw, region: RasterRegion | null, m: Matrix, alpha: number): void {
+  /** What a raster of the text atlas is drawn from: a bitmap of the atlas that shows it, else the atlas. */
+  private atlasSource(region: RasterRegion): CanvasImageSource {
+    const atlas = this.rasters.atlas!;
+    return this.ownBitmaps.ofPart(atlas.canvas, atlas.batchOf(region));
+  }
+
+  /** from: what a run with a region of the atlas is drawn from (see atlasSource). */
+  private drawRun(
+    run: TextRunDraw,
+    region: RasterRegion | null,
+    from: CanvasImageSource | null,
+    m: Matrix,
+    alpha: number,
+  ): void {
     const text = run.text;
     const ctx = this.ctx;
     if (region !== null) {
@@ -569,17 +630,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       const y = (Math.round((run.y - pad + this.shiftY) * scale + this.stTy) - this.stTy) / scale;
       const w = region.width / scale;
       const h = region.height / scale;
-      ctx.drawImage(
-        this.ownBitmaps.of(this.rasters.atlas!.canvas),
-        region.x,
-        region.y,
-        region.width,
-        region.height,
-        x,
-        y,
-        w,
-        h,
-      );
+      ctx.drawImage(from!, region.x, region.y, region.width, region.height, x, y, w, h);
       return;
     }
     this.place(m, true);
@@ -1247,7 +1298,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
           this.drawSource(op.source!, op.sx, op.sy, op.sw, op.sh, op.dx, op.dy, op.dw, op.dh, op.m, op.alpha);
           break;
         case Op.Text:
-          this.drawRun(op.run!, op.region, op.m, op.alpha);
+          this.drawRun(op.run!, op.region, op.source, op.m, op.alpha);
           break;
         case Op.Path:
           this.tracePath(op.commands!, op.m, op.alpha);

@@ -18,9 +18,10 @@ export interface RasterJob {
 /** Side of the atlas canvas, in pixels; every WebGL device takes textures of this size. */
 const ATLAS_SIZE = 2048;
 
-/** A region and the frame it was last drawn in. */
+/** A region, the frame it was last drawn in, and the batch of changes it was drawn in (see batchOf). */
 interface Raster extends RasterRegion {
   used: number;
+  readonly batch: number;
 }
 
 /**
@@ -42,6 +43,8 @@ export class RasterAtlas {
   private frame = 0;
   /** The frame in which a full atlas last refused a raster; it refuses the rest of that frame at once. */
   private refusedIn = -1;
+  /** Changes taken so far (see takeChanges). */
+  private batches = 0;
 
   /** readBack: its pixels are read out (uploaded to a GPU texture), so they are best kept in memory. */
   public constructor(createCanvas: CanvasFactory, size = ATLAS_SIZE, readBack = true) {
@@ -101,7 +104,7 @@ export class RasterAtlas {
     ctx.clip();
     job.draw(ctx, place.x, place.y);
     ctx.restore();
-    const region: Raster = { x: place.x, y: place.y, width: w, height: h, used: this.frame };
+    const region: Raster = { x: place.x, y: place.y, width: w, height: h, used: this.frame, batch: this.batches };
     this.regions.set(key, region);
     this.mark(region);
     return region;
@@ -111,8 +114,17 @@ export class RasterAtlas {
   public takeChanges(): "all" | RasterRegion | null {
     const c = this.changed;
     this.changed = null;
+    if (c !== null) this.batches++;
     if (c === null || c === "all") return c;
     return { x: c.x0, y: c.y0, width: c.x1 - c.x0, height: c.y1 - c.y0 };
+  }
+
+  /**
+   * How many takeChanges answered changes before the region was drawn: a copy of the canvas made
+   * after n of them shows every region of a batch below n that find still answers.
+   */
+  public batchOf(region: RasterRegion): number {
+    return (region as Raster).batch;
   }
 
   /** Whether more than half the rasters were drawn this frame or the last. */

@@ -127,7 +127,10 @@ describe("Canvas2DBackend", () => {
     const asked: Array<{ canvas: object; ready: () => void }> = [];
     backend.canvasBitmaps.make = (canvas) =>
       new Promise((done) => {
-        asked.push({ canvas, ready: () => done({ of: canvas, n: asked.length } as unknown as ImageBitmap) });
+        asked.push({
+          canvas,
+          ready: () => done({ of: canvas, n: asked.length, close: () => {} } as unknown as ImageBitmap),
+        });
       });
     const settle = async () => {
       for (const a of asked.splice(0)) a.ready();
@@ -172,7 +175,8 @@ describe("Canvas2DBackend", () => {
     expect(asked.map((a) => a.canvas)).toEqual([surface.source]);
     paint();
     await settle();
-    expect(frame([other])).toEqual([surface.source, plain, atlas, atlas]);
+    // The label, rastered before "Yo", is drawn from the atlas's bitmap before until a new one arrives.
+    expect(frame([other])).toEqual([surface.source, plain, bitmapOf(atlas), atlas]);
     expect(asked.map((a) => a.canvas)).toEqual([surface.source, atlas]);
     await settle();
     expect(frame([other])).toEqual([bitmapOf(surface.source), plain, bitmapOf(atlas), bitmapOf(atlas)]);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Matrix } from "../../geom/Matrix";
 import { Rectangle } from "../../geom/Rectangle";
 import type { FilterData, PathCommand, TextRunDraw } from "../../render/RenderBackend";
@@ -438,7 +438,9 @@ describe("Canvas2DBackend damage regions", () => {
 function sourceCanvas(width: number, height: number) {
   const px = new Uint16Array(width * height);
   const labels = new Map<unknown, number>();
-  const labelOf = (o: unknown) => {
+  /** A source with a `label` draws as every other with that label (bitmaps of the same pixels do). */
+  const labelOf = (source: unknown) => {
+    const o = (source as { label?: unknown }).label ?? source;
     let l = labels.get(o);
     if (l === undefined) labels.set(o, (l = labels.size + 2));
     return l;
@@ -541,7 +543,7 @@ describe("Canvas2DBackend damage regions with canvases drawn from bitmaps", () =
       new Promise((done) => {
         asked.push({
           canvas: c,
-          ready: () => done({ of: c, width: c.width, height: c.height } as unknown as ImageBitmap),
+          ready: () => done({ of: c, width: c.width, height: c.height, close: () => {} } as unknown as ImageBitmap),
         });
       });
     const arrive = async () => {
@@ -600,5 +602,179 @@ describe("Canvas2DBackend damage regions with canvases drawn from bitmaps", () =
     walkerX = 25;
     expect(holds(frame(), pictureBox)).toBe(true);
     expect(backend.verify).toEqual({ frames: 7, failed: 0, differing: 0, largest: 0, shifted: 0, first: "" });
+  });
+});
+
+describe("Canvas2DBackend damage regions with the text atlas drawn from bitmaps", () => {
+  it("leaves a run rastered before alone when another is rastered, drawing it from the bitmap before until a new one arrives", async () => {
+    const { canvas } = sourceCanvas(200, 120);
+    const backend = new Canvas2DBackend(canvas, (w, h) => fakeCanvas(w, h) as unknown as HTMLCanvasElement, 256);
+    backend.damageRegions = true;
+    backend.verify = { frames: 0, failed: 0, differing: 0, largest: 0, shifted: 0, first: "" };
+    const waiting: Array<() => void> = [];
+    const closed: number[] = [];
+    let made = 0;
+    // Bitmaps of the atlas show its pixels alike where they hold the same rasters.
+    backend.canvasBitmaps.make = (c) =>
+      new Promise((done) => {
+        const n = ++made;
+        waiting.push(() => done({ label: c, n, close: () => closed.push(n) } as unknown as ImageBitmap));
+      });
+    const arrive = async () => {
+      for (const go of waiting.splice(0)) go();
+      await Promise.resolve();
+    };
+    const older = run({ text: "Old" });
+    const newer = run({ text: "New" });
+    const olderBox = [100, 80, 130, 100];
+    let runs = [older];
+    const frame = () => {
+      backend.begin(200, 120, -1);
+      for (const r of runs) backend.drawText(r, at(r === older ? 100 : 10, r === older ? 80 : 10), 1);
+      backend.end();
+      const d = backend.damage;
+      const rects: number[][] = [];
+      for (let i = 0; i < d.count; i++) rects.push(Array.from(d.r.slice(i * 4, i * 4 + 4)));
+      return rects;
+    };
+    const meets = (rects: number[][], b: number[]) =>
+      rects.some((r) => r[0]! < b[2]! && r[2]! > b[0]! && r[1]! < b[3]! && r[3]! > b[1]!);
+    // Drawn directly, rastered at the second frame's end, drawn from the atlas, then from its bitmap.
+    frame();
+    frame();
+    expect(meets(frame(), olderBox)).toBe(true);
+    await arrive();
+    expect(meets(frame(), olderBox)).toBe(true);
+    expect(frame()).toEqual([]);
+    runs = [older, newer];
+    frame();
+    // "New" is rastered at this frame's end.
+    frame();
+    const rastered = frame();
+    expect(rastered.length).toBeGreaterThan(0);
+    expect(meets(rastered, olderBox)).toBe(false);
+    await arrive();
+    const arrived = frame();
+    expect(arrived.length).toBeGreaterThan(0);
+    expect(meets(arrived, olderBox)).toBe(false);
+    // The bitmap before stood for "Old" until the frame after the new one arrived.
+    expect(closed).toEqual([1]);
+    expect(frame()).toEqual([]);
+    expect(backend.verify).toEqual({ frames: 10, failed: 0, differing: 0, largest: 0, shifted: 0, first: "" });
+  });
+});
+
+describe("Canvas2DBackend damage regions with one source drawn frame after frame", () => {
+  class FakeImage {
+    public readonly width = 20;
+    public readonly height = 20;
+    public readonly complete = true;
+    public readonly naturalWidth = 20;
+  }
+  beforeEach(() => vi.stubGlobal("HTMLImageElement", FakeImage));
+  afterEach(() => vi.unstubAllGlobals());
+
+  /**
+   * A backend recording frames that draw one source twice each, whole; bitmaps of page images and of
+   * canvases arrive when the test says. Answers the sources each frame drew from.
+   */
+  function rig(source: (backend: Canvas2DBackend) => object) {
+    const root = fakeCanvas();
+    const backend = new Canvas2DBackend(root as unknown as HTMLCanvasElement, (w, h) => {
+      return fakeCanvas(w, h) as unknown as HTMLCanvasElement;
+    });
+    backend.damageRegions = true;
+    const waiting: Array<() => void> = [];
+    /** The numbers of the bitmaps closed, in order. */
+    const closed: number[] = [];
+    let made = 0;
+    const later = (of: object) =>
+      new Promise<ImageBitmap>((done) => {
+        const n = ++made;
+        waiting.push(() => done({ of, n, close: () => closed.push(n) } as unknown as ImageBitmap));
+      });
+    backend.bitmapOf = later;
+    backend.canvasBitmaps.make = later;
+    const texture = new Texture(new BaseTexture(source(backend) as never, ""), 0, 0, 20, 20);
+    /** between runs after the first draw. */
+    const frame = (between?: () => void) => {
+      backend.invalidate();
+      root.calls.length = 0;
+      backend.begin(100, 100, -1);
+      image(backend, texture, 10, 10);
+      between?.();
+      image(backend, texture, 50, 10);
+      backend.end();
+      return root.calls.filter((c) => c[0] === "drawImage").map((c) => c[1]);
+    };
+    const arrive = async () => {
+      for (const go of waiting.splice(0)) go();
+      await Promise.resolve();
+      await Promise.resolve();
+    };
+    return { backend, frame, arrive, closed };
+  }
+
+  it("draws a page image from its bitmap from the frame it arrives in, and the image once bitmaps are off", async () => {
+    const picture = new FakeImage();
+    const { backend, frame, arrive } = rig(() => picture);
+    expect(frame()).toEqual([picture, picture]);
+    await arrive();
+    const bitmap = expect.objectContaining({ of: picture });
+    expect(frame()).toEqual([bitmap, bitmap]);
+    backend.bitmapOf = null;
+    expect(frame()).toEqual([picture, picture]);
+  });
+
+  it("draws a surface from the canvas from when it is drawn into until a new bitmap of it arrives", async () => {
+    let surface: ReturnType<Canvas2DBackend["createSurface"]> | null = null;
+    const { backend, frame, arrive } = rig((b) => {
+      surface = b.createSurface(20, 20);
+      return surface.source;
+    });
+    const canvas = surface!.source;
+    const paint = () => {
+      surface!.backend.begin(20, 20, -1);
+      surface!.backend.end();
+    };
+    expect(frame()).toEqual([canvas, canvas]);
+    await arrive();
+    expect(frame()).toEqual([expect.objectContaining({ of: canvas, n: 1 }), expect.objectContaining({ n: 1 })]);
+    paint();
+    expect(frame()).toEqual([canvas, canvas]);
+    await arrive();
+    expect(frame()).toEqual([expect.objectContaining({ n: 2 }), expect.objectContaining({ n: 2 })]);
+    backend.canvasBitmaps.make = null;
+    expect(frame()).toEqual([canvas, canvas]);
+  });
+
+  it("closes a canvas's bitmap once no frame draws it: after the frame recorded with it is drawn, or at once when it came late", async () => {
+    let surface: ReturnType<Canvas2DBackend["createSurface"]> | null = null;
+    const { frame, arrive, closed } = rig((b) => {
+      surface = b.createSurface(20, 20);
+      return surface.source;
+    });
+    const canvas = surface!.source;
+    const paint = () => {
+      surface!.backend.begin(20, 20, -1);
+      surface!.backend.end();
+    };
+    frame();
+    await arrive();
+    // Drawn into between two draws of it: the first still draws the bitmap, closed after the frame.
+    const drawn = frame(() => {
+      paint();
+      expect(closed).toEqual([]);
+    });
+    expect(drawn).toEqual([expect.objectContaining({ n: 1 }), canvas]);
+    expect(closed).toEqual([1]);
+    // Drawn into while its bitmap was made: that bitmap never stands for the canvas.
+    paint();
+    await arrive();
+    expect(closed).toEqual([1, 2]);
+    expect(frame()).toEqual([canvas, canvas]);
+    await arrive();
+    expect(frame()).toEqual([expect.objectContaining({ n: 3 }), expect.objectContaining({ n: 3 })]);
+    expect(closed).toEqual([1, 2]);
   });
 });
