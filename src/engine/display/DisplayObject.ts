@@ -41,23 +41,11 @@ export class DrawRecord {
   public matrixDirty = true;
   /** Whether the renderer found the subtree off the surface the last time it tested it. */
   public culledLast = false;
-  /**
-   * Cached local bounds of what the subtree draws: 0 stale, 1 known, 2 unknown, 3 known and the own
-   * content united with the children's, unclipped and unpadded: a child's move grows them in place.
-   */
+  /** Cached local bounds of what the subtree draws: 0 stale, 1 known, 2 unknown. */
   public boundsState = 0;
   public boundsEpoch = 0;
   public bounds: Rectangle | null = null;
-  /** The kept bounds' edges, beside the rectangle: a move compares them without another object's reads. */
-  public boundsLeft = 0;
-  public boundsRight = 0;
-  public boundsTop = 0;
-  public boundsBottom = 0;
   public boundsFrame = Number.NEGATIVE_INFINITY;
-  /** The kept bounds grew with moves since they were measured: they may be larger than the subtree is. */
-  public boundsLoose = false;
-  /** The last measure united every child's kept bounds (a class may measure its own way). */
-  public boundsUnited = false;
   /**
    * Something this subtree draws may have changed since a cached picture of it was last signed: its
    * own content, a child's place, look or list. A stale object's ancestors are stale too, so a
@@ -204,34 +192,13 @@ export class DisplayObject extends EventDispatcher {
     const d = this.$d;
     d.x = v;
     d.matrixDirty = true;
-    const p = this.$parent;
-    if (p === null) return;
-    const pd = p.$d;
-    if (pd.boundsState === 3 && d.plainTransform) {
-      // Known bounds of the parent hold this child's where it stood: only the moved axis can leave them.
-      const lo = v + d.boundsLeft;
-      const hi = v + d.boundsRight;
-      if (lo < pd.boundsLeft || hi > pd.boundsRight) p.$growBounds(lo, pd.boundsTop, hi, pd.boundsBottom);
-      if (!pd.paintStale) p.$paintChanged();
-    } else {
-      this.$parentPlaceChanged();
-    }
+    this.$parentPlaceChanged();
   }
   protected $setY(v: number): void {
     const d = this.$d;
     d.y = v;
     d.matrixDirty = true;
-    const p = this.$parent;
-    if (p === null) return;
-    const pd = p.$d;
-    if (pd.boundsState === 3 && d.plainTransform) {
-      const lo = v + d.boundsTop;
-      const hi = v + d.boundsBottom;
-      if (lo < pd.boundsTop || hi > pd.boundsBottom) p.$growBounds(pd.boundsLeft, lo, pd.boundsRight, hi);
-      if (!pd.paintStale) p.$paintChanged();
-    } else {
-      this.$parentPlaceChanged();
-    }
+    this.$parentPlaceChanged();
   }
   protected $setAlpha(v: number): void {
     this.$d.alpha = v;
@@ -379,40 +346,34 @@ export class DisplayObject extends EventDispatcher {
   public $subtreeBounds(): Rectangle | null {
     const d = this.$d;
     const epoch = boundsEpoch();
-    if (d.boundsState !== 0 && d.boundsEpoch === epoch) return d.boundsState !== 2 ? d.bounds : null;
+    if (d.boundsState !== 0 && d.boundsEpoch === epoch) return d.boundsState === 1 ? d.bounds : null;
     const r = (d.bounds ??= new Rectangle());
-    d.boundsLoose = false;
-    const state = this.$mask instanceof DisplayObject ? 2 : this.$measureClipped(r);
-    d.boundsState = state;
-    d.boundsLeft = r.x;
-    d.boundsRight = r.x + r.width;
-    d.boundsTop = r.y;
-    d.boundsBottom = r.y + r.height;
+    const known = this.$mask instanceof DisplayObject ? false : this.$measureClipped(r);
+    d.boundsState = known ? 1 : 2;
     d.boundsEpoch = epoch;
     d.boundsFrame = boundsFrame();
-    return state !== 2 ? r : null;
+    return known ? r : null;
   }
 
   /**
    * The subtree bounds for culling. A subtree that changed again within a few frames of being
    * measured (a layer whose roles walk) is measured again only every few frames, null between:
    * measuring it would cost more than walking it, and its children are culled one by one. One that
-   * lay off the surface last time is measured every frame: staying off, it is skipped whole. Bounds
-   * grown by moves are measured again every few frames unless the subtree lay off the surface. @internal
+   * lay off the surface last time is measured every frame: staying off, it is skipped whole. @internal
    */
   public $cullBounds(): Rectangle | null {
     const d = this.$d;
-    if (d.boundsState === 0 || d.boundsEpoch !== boundsEpoch()) {
-      if (!d.culledLast && boundsFrame() - d.boundsFrame < REMEASURE_FRAMES) return null;
-    } else if (d.boundsLoose && !d.culledLast && boundsFrame() - d.boundsFrame >= REMEASURE_FRAMES) {
-      // Measured again at once: the new bounds lie within the grown ones, so the ancestors' still hold them.
-      d.boundsState = 0;
+    if (
+      !d.culledLast &&
+      (d.boundsState === 0 || d.boundsEpoch !== boundsEpoch()) &&
+      boundsFrame() - d.boundsFrame < REMEASURE_FRAMES
+    ) {
+      return null;
     }
     return this.$subtreeBounds();
   }
 
-  /** Measures into r; returns the bounds state (1, 2 or 3) they make. */
-  private $measureClipped(r: Rectangle): number {
+  private $measureClipped(r: Rectangle): boolean {
     const sr = this.$scrollRect;
     const mask = this.$mask;
     if (sr !== null || mask !== null) {
@@ -423,19 +384,17 @@ export class DisplayObject extends EventDispatcher {
         if (sr === null) r.copyFrom(m);
         else r.intersection(m, r);
       }
-      return 1;
+      return true;
     }
-    this.$d.boundsUnited = false;
-    if (!this.$measureSubtree(r)) return 2;
+    if (!this.$measureSubtree(r)) return false;
     const filters = this.$filters;
-    let pad = 0;
     if (filters !== null && !r.isEmpty()) {
+      let pad = 0;
       for (const f of filters) if (f.kind === "glow") pad = Math.max(pad, f.blurX, f.blurY);
       // A blur reaches about its size past the edge; twice that leaves room.
       if (pad > 0) r.setTo(r.x - 2 * pad, r.y - 2 * pad, r.width + 4 * pad, r.height + 4 * pad);
     }
-    // Grown by moves from a box that holds something; an empty one holds no place to grow from.
-    return pad === 0 && this.$d.boundsUnited && r.width > 0 && r.height > 0 ? 3 : 1;
+    return true;
   }
 
   /**
@@ -496,26 +455,6 @@ export class DisplayObject extends EventDispatcher {
    */
   public $paintTracked(): boolean {
     return false;
-  }
-
-  /**
-   * A child moved out of the kept bounds (state 3): they grow to hold it instead of going stale, so a
-   * layer whose children walk keeps bounds (never too small) and is not measured frame after frame.
-   * The ancestors' bounds held the old box only. @internal
-   */
-  public $growBounds(x0: number, y0: number, x1: number, y1: number): void {
-    const d = this.$d;
-    const left = Math.min(d.boundsLeft, x0);
-    const top = Math.min(d.boundsTop, y0);
-    const right = Math.max(d.boundsRight, x1);
-    const bottom = Math.max(d.boundsBottom, y1);
-    d.bounds!.setTo(left, top, right - left, bottom - top);
-    d.boundsLeft = left;
-    d.boundsTop = top;
-    d.boundsRight = right;
-    d.boundsBottom = bottom;
-    d.boundsLoose = true;
-    this.$parent?.$invalidateBounds();
   }
 
   /**

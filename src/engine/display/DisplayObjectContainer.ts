@@ -288,10 +288,7 @@ export class DisplayObjectContainer extends DisplayObject {
   /** Unites the children's subtree bounds into out (own content already there); false if one is unknown. */
   protected $uniteChildren(out: Rectangle): boolean {
     const children = this.$children;
-    if (children.length === 0) {
-      this.$d.boundsUnited = true;
-      return true;
-    }
+    if (children.length === 0) return true;
     let x0 = Number.POSITIVE_INFINITY;
     let y0 = Number.POSITIVE_INFINITY;
     let x1 = Number.NEGATIVE_INFINITY;
@@ -319,7 +316,6 @@ export class DisplayObjectContainer extends DisplayObject {
       if (by + b.height > y1) y1 = by + b.height;
     }
     if (x1 > x0 && y1 > y0) out.union(subtreeRect.setTo(x0, y0, x1 - x0, y1 - y0));
-    this.$d.boundsUnited = true;
     return true;
   }
 
