@@ -38,8 +38,12 @@ export const enterFrameHooks = {
 export class EventDispatcher extends HashObject {
   private bubbleTable: ListenerTable | null = null;
   private captureTable: ListenerTable | null = null;
-  /** Lists currently being walked; a mutation copies the list first. */
-  private walking: Set<ListenerRecord[]> | null = null;
+  /**
+   * Lists currently being walked, innermost last (a list walked again inside its own walk is there
+   * twice); a mutation copies the list first. A stack, not a set: it holds one or two lists at most,
+   * and a frame's ENTER_FRAME walks every clip's.
+   */
+  private walking: ListenerRecord[][] | null = null;
 
   public addEventListener<E extends Event = Event>(
     type: string,
@@ -121,9 +125,8 @@ export class EventDispatcher extends HashObject {
     const list = table?.get(event.type);
     if (!list || list.length === 0) return;
     event.currentTarget = this;
-    const walking = (this.walking ??= new Set());
-    const nested = walking.has(list);
-    walking.add(list);
+    const walking = (this.walking ??= []);
+    walking.push(list);
     try {
       for (let i = 0; i < list.length; i++) {
         const record = list[i]!;
@@ -137,7 +140,7 @@ export class EventDispatcher extends HashObject {
         if (event.$immediateStopped) break;
       }
     } finally {
-      if (!nested) walking.delete(list);
+      walking.pop();
     }
   }
 
@@ -169,7 +172,7 @@ export class EventDispatcher extends HashObject {
 
   /** Copies a list that a dispatch is walking, so the walk sees a stable snapshot. */
   private writable(table: ListenerTable, type: string, list: ListenerRecord[]): ListenerRecord[] {
-    if (!this.walking?.has(list)) return list;
+    if (this.walking === null || !this.walking.includes(list)) return list;
     const copy = list.slice();
     table.set(type, copy);
     return copy;
