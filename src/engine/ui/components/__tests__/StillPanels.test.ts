@@ -65,6 +65,7 @@ describe("kit panels kept as pictures", () => {
 
   it.each<[string, (p: Panel) => void]>([
     ["an image's source", (p) => void (p.icon.source = texture("other", 20, 20))],
+    ["an image's bitmap given a texture directly", (p) => void (p.icon.bitmap.texture = texture("other", 20, 20))],
     ["an image's source cleared", (p) => void (p.icon.source = null)],
     ["an image's width", (p) => void (p.frame.width = 70)],
     ["an image's height", (p) => void (p.frame.height = 30)],
