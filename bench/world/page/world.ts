@@ -3,7 +3,21 @@
 import "@src/app/main";
 import { pageBackendOf } from "@engine/browser/BrowserHost";
 import { Canvas2DBackend, type DamageStats } from "@engine/browser/Canvas2DBackend";
-import type { DisplayObject } from "@engine/display/DisplayObject";
+import { MovieClip } from "@engine/clip/MovieClip";
+import { Bitmap } from "@engine/display/Bitmap";
+import { type DisplayObject, DisplayObject as DisplayObjectBase } from "@engine/display/DisplayObject";
+import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import { Sprite } from "@engine/display/Sprite";
+import { BitmapText } from "@engine/text/BitmapText";
+import { TextField } from "@engine/text/TextField";
+import { BitmapLabel } from "@engine/ui/components/BitmapLabel";
+import { Component } from "@engine/ui/components/Component";
+import { Group } from "@engine/ui/components/Group";
+import { Image } from "@engine/ui/components/Image";
+import { Label } from "@engine/ui/components/Label";
+import { Rect } from "@engine/ui/components/Rect";
+import { Scroller } from "@engine/ui/components/Scroller";
+import { UIComponent } from "@engine/ui/core/UIComponent";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { LayerId } from "@src/foundation/names/LayerId";
 import { SceneObjEvent } from "@src/foundation/names/SceneObjEvent";
@@ -21,6 +35,7 @@ import { SceneObjDisplay } from "@src/scene/objects/SceneObjDisplay";
 import { SceneShadow } from "@src/scene/objects/SceneShadow";
 import { Scene } from "@src/scene/Scene";
 import { SceneModel } from "@src/scene/SceneModel";
+import { UIComponentBase } from "@src/ui/core/UIComponentBase";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { gameStarted, isShown, walkStage } from "../../../tests/browser/stagePage";
 import { bareReplay, captureCalls, capturedCounts } from "./bareReplay";
@@ -324,7 +339,63 @@ function pricePlacing(n: number): Record<string, number> {
   return out;
 }
 
+/**
+ * The shown cached pictures that are signed again each frame: for each, the first shown object under it
+ * that does not tell of its changes (as the renderer asks), with its class and its parent's class.
+ */
+/** A shown object's kit or engine kind, as the page's build renames classes. */
+function kind(o: DisplayObject | null): string {
+  if (!o) return "";
+  const kinds: Array<[string, abstract new (...a: never[]) => object]> = [
+    ["Bitmap", Bitmap],
+    ["BitmapText", BitmapText],
+    ["MovieClip", MovieClip],
+    ["TextField", TextField],
+    ["Rect", Rect],
+    ["Image", Image],
+    ["Label", Label],
+    ["BitmapLabel", BitmapLabel],
+    ["Scroller", Scroller],
+    ["UIComponentBase", UIComponentBase],
+    ["Component", Component],
+    ["Group", Group],
+    ["UIComponent", UIComponent],
+    ["Sprite", Sprite],
+    ["DisplayObjectContainer", DisplayObjectContainer],
+  ];
+  for (const [name, k] of kinds) if (o instanceof k) return `${name}(${o.constructor.name})`;
+  return o.constructor.name;
+}
+
+function untrackedPictures(): Array<{ picture: string; first: string; parent: string; count: number }> {
+  const found = new Map<string, { picture: string; first: string; parent: string; count: number }>();
+  const firstUntracked = (o: DisplayObject, root: boolean): DisplayObject | null => {
+    const st = o as unknown as { $mask: unknown; $filters: unknown; $scrollRect: unknown };
+    if (!o.$paintTracked()) {
+      if (!root || o.$draw !== DisplayObjectBase.prototype.$draw) return o;
+    } else if (!root && (st.$mask !== null || st.$filters !== null || st.$scrollRect !== null)) return o;
+    if (!(o instanceof DisplayObjectContainer)) return null;
+    for (const c of o.$drawList()) {
+      if (!c.$d.visible || c.$d.maskedObject !== null) continue;
+      const u = firstUntracked(c, false);
+      if (u) return u;
+    }
+    return null;
+  };
+  walkStage((o) => {
+    if (!o.cacheAsBitmap || !isShown(o)) return;
+    const u = firstUntracked(o, true);
+    if (!u) return;
+    const key = `${kind(o)}|${kind(u)}|${kind(u.parent)}`;
+    const e = found.get(key);
+    if (e) e.count++;
+    else found.set(key, { picture: kind(o), first: kind(u), parent: kind(u.parent), count: 1 });
+  });
+  return [...found.values()];
+}
+
 (window as unknown as WorldGlobals).__world = {
+  untrackedPictures,
   pricePlacing,
   state,
   crowdCounts,

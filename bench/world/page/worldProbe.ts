@@ -21,6 +21,8 @@ export type DamageSums = Omit<DamageStats, "now">;
 export interface WorldGlobals {
   __world: {
     state(): WorldState;
+    /** The shown cached pictures signed again each frame, by their first untracked object. */
+    untrackedPictures(): Array<{ picture: string; first: string; parent: string; count: number }>;
     /** The scene's objects, movers and the shown children of its layers. */
     crowdCounts(): Record<string, number>;
     /** The scene update's mean time a frame (ms), the moving list's mean size and its objects' update time, since the last call. */

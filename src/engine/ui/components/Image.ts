@@ -1,9 +1,9 @@
-import { Bitmap } from "../../display/Bitmap";
 import { Event } from "../../events/Event";
 import type { Rectangle } from "../../geom/Rectangle";
 import { Texture } from "../../texture/Texture";
 import { getAssetAdapter } from "../core/AssetAdapter";
 import { UIComponent } from "../core/UIComponent";
+import { ImageBitmap } from "./ImageBitmap";
 
 /**
  * An image component over a bitmap. source is a texture, or text (a sheet key such as
@@ -12,7 +12,7 @@ import { UIComponent } from "../core/UIComponent";
  */
 export class Image extends UIComponent {
   /** The bitmap shown; @internal for the kit and tests. */
-  public readonly bitmap = new Bitmap();
+  public readonly bitmap = new ImageBitmap();
   private $source: Texture | string | null = null;
 
   public constructor(source: Texture | string | null = null) {

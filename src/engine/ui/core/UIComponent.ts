@@ -435,6 +435,15 @@ export class UIComponent extends DisplayObjectContainer {
     this.y = ny;
   }
 
+  /**
+   * A component that draws nothing of its own shows only its children, which answer for themselves;
+   * its place, size and look go through the display setters. One that draws (a rectangle) does not say so. @internal
+   */
+  public override $paintTracked(): boolean {
+    const base = DisplayObjectContainer.prototype;
+    return this.$draw === base.$draw && this.$drawList === base.$drawList && this.$drawOrder === base.$drawOrder;
+  }
+
   public override $measureContentBounds(out: Rectangle): Rectangle {
     return out.setTo(0, 0, this.$width, this.$height);
   }
