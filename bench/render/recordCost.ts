@@ -5,8 +5,7 @@
 // canvas is a context that does nothing, so the replay costs little; only the record is timed.
 // PROFILE=1 runs the crowd alone for a long while (for `node --cpu-prof`). KINDS, THRASH and REUSE: see below.
 
-import type { DamageStats } from "../../src/engine/browser/Canvas2DBackend";
-import { Canvas2DBackend } from "../../src/engine/browser/Canvas2DBackend";
+import { Canvas2DBackend, emptyDamageStats } from "../../src/engine/browser/Canvas2DBackend";
 import { Bitmap } from "../../src/engine/display/Bitmap";
 import { Shape } from "../../src/engine/display/Shape";
 import { Sprite } from "../../src/engine/display/Sprite";
@@ -213,27 +212,7 @@ async function measure(crowd: number, frames: number): Promise<{ us: number; cal
   backend.bitmapOf = (image) => Promise.resolve({ width: image.width, height: image.height } as ImageBitmap);
   backend.canvasBitmaps.make = (c) => Promise.resolve({ width: c.width, height: c.height } as ImageBitmap);
   const renderer = new DisplayListRenderer(backend);
-  const stats: DamageStats = {
-    now: () => performance.now(),
-    frames: 0,
-    rects: 0,
-    area: 0,
-    untouched: 0,
-    calls: 0,
-    replayed: 0,
-    tested: 0,
-    images: 0,
-    canvasImages: 0,
-    scaledImages: 0,
-    fractionalImages: 0,
-    directTexts: 0,
-    paths: 0,
-    layers: 0,
-    rastered: 0,
-    recordMs: 0,
-    diffMs: 0,
-    replayMs: 0,
-  };
+  const stats = emptyDamageStats(() => performance.now());
   for (let f = 0; f < 300; f++) {
     step(walkers, f);
     renderer.render(stage, f);

@@ -2,7 +2,7 @@
 // many roles the scene draws, so the bench follows the login without reading the canvas's pixels.
 import "@src/app/main";
 import { pageBackendOf } from "@engine/browser/BrowserHost";
-import { Canvas2DBackend, type DamageStats } from "@engine/browser/Canvas2DBackend";
+import { Canvas2DBackend, type DamageStats, emptyDamageStats } from "@engine/browser/Canvas2DBackend";
 import { MovieClip } from "@engine/clip/MovieClip";
 import { Bitmap } from "@engine/display/Bitmap";
 import { type DisplayObject, DisplayObject as DisplayObjectBase } from "@engine/display/DisplayObject";
@@ -189,34 +189,10 @@ function damageStats(more = true): Omit<DamageStats, "now"> | null {
   const backend = canvas2D();
   if (backend === null) return null;
   const last = backend.stats;
-  backend.stats = more ? fresh() : null;
+  backend.stats = more ? emptyDamageStats(() => performance.now()) : null;
   if (last === null) return null;
   const { now: _, ...sums } = last;
   return sums;
-}
-
-function fresh(): DamageStats {
-  return {
-    now: () => performance.now(),
-    frames: 0,
-    rects: 0,
-    area: 0,
-    untouched: 0,
-    calls: 0,
-    replayed: 0,
-    tested: 0,
-    images: 0,
-    canvasImages: 0,
-    scaledImages: 0,
-    fractionalImages: 0,
-    directTexts: 0,
-    paths: 0,
-    layers: 0,
-    rastered: 0,
-    recordMs: 0,
-    diffMs: 0,
-    replayMs: 0,
-  };
 }
 
 /** What the scene holds and what of it is shown: objects, movers, and each scene layer's shown children (and all of them, to any depth). */

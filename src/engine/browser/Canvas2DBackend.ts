@@ -100,6 +100,31 @@ export interface DamageStats {
   replayMs: number;
 }
 
+/** Damage sums at nothing yet, read with the clock `now`. */
+export function emptyDamageStats(now: () => number): DamageStats {
+  return {
+    now,
+    frames: 0,
+    rects: 0,
+    area: 0,
+    untouched: 0,
+    calls: 0,
+    replayed: 0,
+    tested: 0,
+    images: 0,
+    canvasImages: 0,
+    scaledImages: 0,
+    fractionalImages: 0,
+    directTexts: 0,
+    paths: 0,
+    layers: 0,
+    rastered: 0,
+    recordMs: 0,
+    diffMs: 0,
+    replayMs: 0,
+  };
+}
+
 /** Kinds of recorded calls. */
 enum Op {
   Image,
