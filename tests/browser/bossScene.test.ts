@@ -13,6 +13,7 @@ import type { BossGlobals, BossState, Box } from "./bosspage/bossReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700670";
@@ -178,14 +179,18 @@ describe.skipIf(!chromiumPath)("a world boss's scene interface in Chromium again
         !!s.warFree && s.warFree.time === "Not activated" && s.warFree.left === "30 min 0 sec" && !!s.warFree.start,
     );
     expect((await state()).warFree!.starts).toBe("3");
-    // A tap can be lost under load: the player taps Start again while the window still offers it.
+    // Start is tapped once the window has scaled in; a tap lost under load is tapped again while the
+    // window still offers it.
     const running = (s: BossState) =>
       !!s.warFree?.stop && /^29 min/.test(s.warFree.time) && / sec$/.test(s.sceneView?.protectTime ?? "");
-    for (let i = 0; i < 4 && (await state()).warFree?.start && !running(await state()); i++) {
-      await tap((await state()).warFree!.start!);
-      await until("the protection running", running, 5000).catch(() => undefined);
-    }
-    await until("the protection running, on the window and the button", running, 20000);
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => (running(s) ? null : s.warFree?.start),
+      "the protection running, on the window and the button",
+      running,
+    );
     await shot("7-protection");
     const book = () =>
       peers.server.store.roleData(roleId(), "protect") as { types: Record<string, { used: number; end: number }> };
@@ -265,8 +270,15 @@ describe.skipIf(!chromiumPath)("a world boss's scene interface in Chromium again
       "the leave question",
       (s) => s.alertText.includes("Confirm to leave this scene?") && s.alertOk !== null,
     );
-    await tap((await state()).alertOk!);
-    await until("the field, the interface closed", (s) => s.scene === 1002 && !s.sceneView, 30000);
+    // A tap lost under load (another popup closed first) is tapped again while the question shows.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => s.alertOk,
+      "the field, the interface closed",
+      (s) => s.scene === 1002 && !s.sceneView,
+    );
     expect(placeOf(session())?.scene).toBe(1002);
     expect((await state()).autoFight).toBe(true);
   });

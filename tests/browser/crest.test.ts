@@ -154,8 +154,12 @@ describe.skipIf(!chromiumPath)("the crest window in Chromium against the local g
     );
     const first = (await state()).potions!.items.find((i) => i.name.includes("Vigour"))!;
     expect(first.count).toBe("0/20");
-    await tap(first.use!);
-    await until(
+    // Tapped once the window has scaled in and laid its rows out; a tap lost under load is tapped again.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => s.potions?.items.find((i) => i.name.includes("Vigour"))?.use,
       "three uses counted",
       (s) => !!s.potions?.items.some((i) => i.name.includes("Vigour") && i.count === "3/20"),
     );
