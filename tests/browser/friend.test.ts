@@ -10,7 +10,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage } from "./clientPage";
 import type { Box, FriendGlobals, FriendState } from "./friendpage/friendReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
-import { untilServer } from "./playScreens";
+import { tapStateUntil, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700993";
@@ -59,9 +59,16 @@ describe.skipIf(!chromiumPath)("the friend window and the mail in Chromium again
     expect(w.tabs.map((t) => t.label)).toEqual(["Friend", "Mail"]);
     expect(w.count).toBe("Friend: 0/0");
     await shot("friends");
-    await tap(w.add!);
-    // Made-up players show until the server's recommendations come.
-    await until("the add window with bots", (s) => !!s.addWindow?.[0]?.add && !s.addWindow[0].madeUp);
+    // Made-up players show until the server's recommendations come; a lost tap on Add is tapped again
+    // while no add window shows.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => (s.addWindow ? null : s.friendWindow?.add),
+      "the add window with bots",
+      (s) => !!s.addWindow?.[0]?.add && !s.addWindow[0].madeUp,
+    );
     const first = (await state()).addWindow!.find((l) => l.add)!;
     await shot("add");
     await tap(first.add!);

@@ -11,7 +11,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./cli
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, OutwardGlobals, OutwardState } from "./outwardpage/outwardReport";
-import { drag, untilServer } from "./playScreens";
+import { drag, tapStateUntil, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700850";
@@ -164,8 +164,12 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
       "the saddle shown worn",
       (st) => st.gearWindow?.rows[0]?.text.startsWith("Saddle: Mount Gear 1") === true,
     );
-    await tap((await state()).gearWindow!.close!);
-    await until(
+    // A close tap lost under load is tapped again while the window is still open.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (st) => st.gearWindow?.close,
       "the saddle on the page",
       (st) => !st.gearWindow && st.page?.gear[0]?.label.startsWith("Mount Gear 1") === true,
     );
