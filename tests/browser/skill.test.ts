@@ -8,6 +8,7 @@ import { ARCANA_GOODS, ARCANA_MAX_LV, PASSIVE_TOME } from "../../scripts/gen-com
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { tapStateUntil } from "./playScreens";
 import type { Box, SkillGlobals, SkillState } from "./skillpage/skillReport";
 
 const chromiumPath = await findChromiumPath();
@@ -124,8 +125,15 @@ describe.skipIf(!chromiumPath)("the skill window in Chromium against the local g
     await until("the tip closed", (st) => st.tip === null);
     await tap((await state()).arcane!.confirm1!);
     await until("the first confirmation", (st) => !!st.confirm?.text.includes("Once learnt"));
-    await tap((await state()).confirm!.ok!);
-    await until("the second confirmation", (st) => !!st.confirm?.text.startsWith("Unable to change"));
+    // OK is tapped once the question holds still; a lost tap is tapped again while it shows.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (st) => (st.confirm?.text.includes("Once learnt") ? st.confirm.ok : null),
+      "the second confirmation",
+      (st) => !!st.confirm?.text.startsWith("Unable to change"),
+    );
     await tap((await state()).confirm!.ok!);
     await until(
       "the chosen core's skills",
