@@ -19,8 +19,9 @@ const WALLS: ReadonlyArray<readonly [number, number, number, number]> = [
 
 const inPond = (x: number, y: number) => (x - 35) ** 2 + ((y - 40) / 2) ** 2 < 36;
 
-/** Whether a cell of the test map is blocked: its border, the pond and the walls. */
+/** Whether a cell of the test map is blocked: its border, the pond and the walls (and all beyond the map). */
 export function testMapBlocked(x: number, y: number): boolean {
+  if (x < 0 || y < 0 || x >= COLS || y >= ROWS) return true;
   if (x === 0 || y === 0 || x === COLS - 1 || y === ROWS - 1 || inPond(x, y)) return true;
   return WALLS.some(([x0, y0, x1, y1]) => x >= x0 && x <= x1 && y >= y0 && y <= y1);
 }

@@ -353,6 +353,15 @@ export function crowdSize(s: DevScene): number {
   return n;
 }
 
+/** A crowd walker's round from (x, y): a box 120 px across and 90 px down. */
+const crowdRound = (x: number, y: number) =>
+  [
+    [x, y],
+    [x + 120, y],
+    [x + 120, y + 90],
+    [x, y + 90],
+  ] as const;
+
 /**
  * Adds a crowd around a point of a scene, for load checks: half walking roles, half wandering
  * slimes, spread over a grid about the size of the view. Answers what was added.
@@ -366,19 +375,20 @@ export function addCrowd(
   const bots: DevBot[] = [];
   for (let i = 0; i < count; i++) {
     // A 20-wide grid, 60 px apart across and 90 px down, centred on the point.
-    const x = Math.max(60, Math.round(at.x + ((i % 20) - 10) * 60));
-    const y = Math.max(60, Math.round(at.y + (Math.floor(i / 20) - 5) * 90));
+    const gx = Math.max(60, Math.round(at.x + ((i % 20) - 10) * 60));
+    const gy = Math.max(60, Math.round(at.y + (Math.floor(i / 20) - 5) * 90));
     if (i % 2 === 0) {
+      // Its home, where it also comes back, on a free cell near its place of the grid.
+      const [x, y] = spotNear(s.id, gx, gy);
       const m = newMonster(CROWD_MONSTER_BASE + s.monsters.size, 2001, "Meadow Slime", 2001, x, y, true);
       s.monsters.set(m.id, m);
       monsters.push(m);
     } else {
-      const route = [
-        [x, y],
-        [x + 120, y],
-        [x + 120, y + 90],
-        [x, y + 90],
-      ] as const;
+      // A round none of whose sides crosses a wall.
+      const [x, y] = spotNear(s.id, gx, gy, (px, py) =>
+        crowdRound(px, py).every(([ax, ay], k, r) => clearWay(s.id, ax, ay, ...r[(k + 1) % r.length]!)),
+      );
+      const route = crowdRound(x, y);
       const n = s.bots.length;
       const bot = newBot(s.id, CROWD_BOT_BASE + n, `Walker ${n}`, 1 + (i % 4 === 1 ? 1 : 0), route);
       s.bots.push(bot);
@@ -540,6 +550,33 @@ function freeStep(scene: number, x: number, y: number, tx: number, ty: number): 
   return at;
 }
 
+/** Whether one at (x, y) may go straight to (tx, ty): the point is free and no blocked cell lies between. */
+function clearWay(scene: number, x: number, y: number, tx: number, ty: number): boolean {
+  const [fx, fy] = freeStep(scene, x, y, tx, ty);
+  return fx === tx && fy === ty && !isBlocked(scene, tx, ty);
+}
+
+/**
+ * The point nearest (x, y), in rings 30 px apart, where `fits` holds (by default: a free cell); (x, y)
+ * itself when it fits or nothing within 1200 px does.
+ */
+function spotNear(
+  scene: number,
+  x: number,
+  y: number,
+  fits: (x: number, y: number) => boolean = (px, py) => !isBlocked(scene, px, py),
+): [number, number] {
+  if (!WALK_GRIDS[scene] || fits(x, y)) return [x, y];
+  for (let r = 30; r <= 1200; r += 30) {
+    for (let i = 0; i < 16; i++) {
+      const a = (i * Math.PI) / 8;
+      const p: [number, number] = [Math.round(x + Math.cos(a) * r), Math.round(y + Math.sin(a) * r)];
+      if (fits(p[0], p[1])) return p;
+    }
+  }
+  return [x, y];
+}
+
 /** How far (px) a chasing monster goes in one tick, how far from home it follows, and how near it must come to strike. */
 export const CHASE = { step: 210, leash: 900, reach: 160 };
 
@@ -571,15 +608,26 @@ function chase(s: DevScene, m: DevMonster, watchers: readonly GameSession[]): bo
     const d = Math.hypot(at.x - m.x, at.y - m.y);
     if (d > CHASE.reach) {
       // Stop short of the role, so the monster stands beside it rather than on it; never on a wall.
-      const [tx, ty] = stepToward(m.x, m.y, at.x, at.y, Math.min(CHASE.step, d - CHASE.reach / 2));
-      const [x, y] = freeStep(s.id, m.x, m.y, tx, ty);
-      if (x !== m.x || y !== m.y) moveMonster(m, x, y, watchers);
+      stepMonster(s, m, at.x, at.y, Math.min(CHASE.step, d - CHASE.reach / 2), watchers);
       return true;
     }
     if (strike(target, s, m)) return true;
   }
   m.target = null;
   return false;
+}
+
+/** A monster's step of at most `step` px toward a point, stopping before a wall (see `freeStep`). */
+function stepMonster(
+  s: DevScene,
+  m: DevMonster,
+  tx: number,
+  ty: number,
+  step: number,
+  watchers: readonly GameSession[],
+): void {
+  const [x, y] = freeStep(s.id, m.x, m.y, ...stepToward(m.x, m.y, tx, ty, step));
+  if (x !== m.x || y !== m.y) moveMonster(m, x, y, watchers);
 }
 
 function moveMonster(m: DevMonster, x: number, y: number, watchers: readonly GameSession[]): void {
@@ -644,11 +692,10 @@ export function tickScene(world: GameWorld, s: DevScene, random: () => number = 
       const a = random() * Math.PI * 2;
       const r = 40 + random() * 110;
       const [x, y] = [Math.round(m.home_x + Math.cos(a) * r), Math.round(m.home_y + Math.sin(a) * r)];
-      // A point on a blocked cell is passed over: the monster stays where it is this tick.
-      if (!isBlocked(s.id, x, y)) moveMonster(m, x, y, watchers);
+      // A point on a blocked cell, or behind one, is passed over: the monster stays where it is this tick.
+      if (clearWay(s.id, m.x, m.y, x, y)) moveMonster(m, x, y, watchers);
     } else if (m.x !== m.home_x || m.y !== m.home_y) {
-      const [x, y] = stepToward(m.x, m.y, m.home_x, m.home_y, CHASE.step);
-      moveMonster(m, x, y, watchers);
+      stepMonster(s, m, m.home_x, m.home_y, CHASE.step, watchers);
     }
   }
 }

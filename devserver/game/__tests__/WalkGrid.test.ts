@@ -1,9 +1,11 @@
-// The meadow's monsters keep to the cells of its walk grid a role can walk to: a monster standing on a wall
-// is one the client's walk never reaches, and one that chases its role from there strikes on unanswered.
+// The meadow's monsters and task points keep to the cells of its walk grid a role can walk to: a monster
+// standing on a wall is one the client's walk never reaches, and one that chases its role from there strikes
+// on unanswered; a walk to a task point on a wall ends wherever the client's path finder gives up.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { fightDice } from "../handlers/fight";
-import { DEV_WORLD, devScene, isBlocked, tickScene } from "../sceneWorld";
+import { TASKS } from "../handlers/task";
+import { addCrowd, DEV_WORLD, type DevScene, devScene, isBlocked, tickScene } from "../sceneWorld";
 import { enterScene, hit } from "./worldClient";
 
 const MEADOW = 1002;
@@ -19,6 +21,18 @@ afterEach(async () => {
   await peers?.close();
   peers = undefined;
 });
+
+type Point = readonly [number, number];
+
+/** The first blocked point, 5 px apart, on the straight way from one point to another; undefined when there is none. */
+function wallOnWay([x0, y0]: Point, [x1, y1]: Point): string | undefined {
+  const n = Math.max(1, Math.ceil(Math.hypot(x1 - x0, y1 - y0) / 5));
+  for (let i = 0; i <= n; i++) {
+    const [x, y] = [x0 + ((x1 - x0) * i) / n, y0 + ((y1 - y0) * i) / n];
+    if (isBlocked(MEADOW, x, y)) return `${Math.round(x)},${Math.round(y)}`;
+  }
+  return undefined;
+}
 
 /** A small seeded generator, so the wandering is the same on every run. */
 function seeded(seed: number): () => number {
@@ -40,7 +54,15 @@ describe("the meadow's walk grid", () => {
     },
   );
 
-  it("lets its monsters wander onto free cells only", async () => {
+  it.each(
+    [...TASKS.values()].flatMap((t) =>
+      t.steps.filter((step) => step.scene === MEADOW).map((step) => [t.id, step.text, step.x, step.y] as const),
+    ),
+  )("has the point of task %i (%s) on a free cell (%i, %i)", (_id, _text, x, y) => {
+    expect(isBlocked(MEADOW, x, y)).toBe(false);
+  });
+
+  it("lets its monsters wander onto free cells only, never across a wall", async () => {
     peers = await startPeers();
     const [, roleId] = await enterScene(peers, "70101", { x: 1500, y: 1700 });
     const world = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!.world;
@@ -48,8 +70,12 @@ describe("the meadow's walk grid", () => {
     const random = seeded(7);
     const onWalls: string[] = [];
     for (let i = 0; i < 300; i++) {
+      const before = new Map([...scene.monsters.values()].map((m) => [m.id, [m.x, m.y] as const]));
       tickScene(world, scene, random);
-      for (const m of scene.monsters.values()) if (isBlocked(MEADOW, m.x, m.y)) onWalls.push(`${m.id}@${m.x},${m.y}`);
+      for (const m of scene.monsters.values()) {
+        const wall = wallOnWay(before.get(m.id)!, [m.x, m.y]);
+        if (wall) onWalls.push(`${m.id} to ${m.x},${m.y} over ${wall}`);
+      }
     }
     expect(onWalls).toEqual([]);
   });
@@ -68,5 +94,55 @@ describe("the meadow's walk grid", () => {
     expect(slime.y).toBeLessThan(1800);
     // It still chases: the role can walk round the wall to it.
     expect(slime.target).toBeTruthy();
+  });
+
+  // A standing monster put down on the far side of a wall from its home (as a chase round a wall end leaves it).
+  it.each([
+    ["the first slime, south of the long wall", 70001, [1800, 2000], false],
+    ["the first slime, with a clear way home", 70001, [1500, 1700], true],
+    ["the king, west of the north-east wall", 70004, [2900, 900], false],
+  ] as const)("walks %s home without crossing a wall", async (_case, id, from, reachesHome) => {
+    peers = await startPeers();
+    const [, roleId] = await enterScene(peers, `7011${id % 10}${reachesHome ? 1 : 0}`, { x: 1500, y: 1700 });
+    const world = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!.world;
+    const scene = devScene(world, MEADOW)!;
+    const m = scene.monsters.get(id)!;
+    [m.x, m.y] = from;
+    const crossed: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      const before = [m.x, m.y] as const;
+      tickScene(world, scene, () => 0.5);
+      const wall = wallOnWay(before, [m.x, m.y]);
+      if (wall) crossed.push(`${m.x},${m.y} over ${wall}`);
+    }
+    expect(crossed).toEqual([]);
+    expect(m.x === m.home_x && m.y === m.home_y).toBe(reachesHome);
+    // It walked as far toward home as the wall lets it.
+    expect(Math.hypot(m.x - m.home_x, m.y - m.home_y)).toBeLessThan(Math.hypot(from[0] - m.home_x, from[1] - m.home_y));
+  });
+
+  // The load command's crowd around a point: by the entry, across the long wall, by the pond, and by the
+  // map's far corner, where part of its grid lies beyond the map.
+  it.each([
+    [1500, 1700],
+    [1800, 1860],
+    [2100, 1200],
+    [4500, 4500],
+  ] as const)("spawns a crowd around (%i, %i) with homes on free cells and rounds clear of walls", (x, y) => {
+    const scene: DevScene = { id: MEADOW, monsters: new Map(), bots: [], drops: [] };
+    const { monsters, bots } = addCrowd(scene, { x, y }, 200);
+    expect([monsters.length, bots.length]).toEqual([100, 100]);
+    const onWalls = [
+      ...monsters
+        .filter((m) => isBlocked(MEADOW, m.home_x, m.home_y))
+        .map((m) => `slime ${m.id}@${m.home_x},${m.home_y}`),
+      ...bots.flatMap((b) =>
+        b.route.flatMap((p, i) => {
+          const wall = wallOnWay(p, b.route[(i + 1) % b.route.length]!);
+          return wall ? [`${b.role.name} over ${wall}`] : [];
+        }),
+      ),
+    ];
+    expect(onWalls).toEqual([]);
   });
 });

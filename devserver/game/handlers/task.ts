@@ -43,11 +43,15 @@ const MEADOW = 1002;
 const CAPITAL = 1010;
 const SLIME = 2001;
 const WOLF = 2002;
-/** Where each kind of step leads: the monsters' grounds, the capital's talk, nowhere for a level. */
+/**
+ * Where each kind of step leads: the monsters' grounds, the capital's talk, nowhere for a level. The wolves'
+ * ground lies between their homes south of the meadow's long wall, on a cell a role can walk to.
+ */
 const STEP_POINT: Readonly<Record<number, readonly [number, number, number]>> = {
   [SLIME]: [MEADOW, 1800, 1560],
-  [WOLF]: [MEADOW, 1260, 1860],
+  [WOLF]: [MEADOW, 1290, 1960],
 };
+const [, WOLVES_X, WOLVES_Y] = STEP_POINT[WOLF]!;
 
 /** A main-line task of one step; talks lead to the capital, levels nowhere. */
 function mainTask(id: number, next: number, kind: number, text: string, target: number, need: number): TaskDef {
@@ -89,7 +93,15 @@ export const TASKS: ReadonlyMap<number, TaskDef> = new Map(
         type: 1,
         next: 100120,
         steps: [
-          { kind: Goal.Collect, text: "Collect Wolf Pelts", target: 2002, need: 2, scene: MEADOW, x: 1260, y: 1860 },
+          {
+            kind: Goal.Collect,
+            text: "Collect Wolf Pelts",
+            target: WOLF,
+            need: 2,
+            scene: MEADOW,
+            x: WOLVES_X,
+            y: WOLVES_Y,
+          },
         ],
       },
       {
