@@ -25,11 +25,11 @@ afterEach(async () => {
 type Point = readonly [number, number];
 
 /** The first blocked point, 5 px apart, on the straight way from one point to another; undefined when there is none. */
-function wallOnWay([x0, y0]: Point, [x1, y1]: Point): string | undefined {
+function wallOnWay([x0, y0]: Point, [x1, y1]: Point): Point | undefined {
   const n = Math.max(1, Math.ceil(Math.hypot(x1 - x0, y1 - y0) / 5));
   for (let i = 0; i <= n; i++) {
     const [x, y] = [x0 + ((x1 - x0) * i) / n, y0 + ((y1 - y0) * i) / n];
-    if (isBlocked(MEADOW, x, y)) return `${Math.round(x)},${Math.round(y)}`;
+    if (isBlocked(MEADOW, x, y)) return [Math.round(x), Math.round(y)];
   }
   return undefined;
 }
@@ -101,9 +101,9 @@ describe("the meadow's walk grid", () => {
     ["the first slime, south of the long wall", 70001, [1800, 2000], false],
     ["the first slime, with a clear way home", 70001, [1500, 1700], true],
     ["the king, west of the north-east wall", 70004, [2900, 900], false],
-  ] as const)("walks %s home without crossing a wall", async (_case, id, from, reachesHome) => {
+  ] as const)("walks a standing monster home, never across a wall: %s", async (_case, id, from, reachesHome) => {
     peers = await startPeers();
-    const [, roleId] = await enterScene(peers, `7011${id % 10}${reachesHome ? 1 : 0}`, { x: 1500, y: 1700 });
+    const [, roleId] = await enterScene(peers, "70103", { x: 1500, y: 1700 });
     const world = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!.world;
     const scene = devScene(world, MEADOW)!;
     const m = scene.monsters.get(id)!;
@@ -117,8 +117,9 @@ describe("the meadow's walk grid", () => {
     }
     expect(crossed).toEqual([]);
     expect(m.x === m.home_x && m.y === m.home_y).toBe(reachesHome);
-    // It walked as far toward home as the wall lets it.
-    expect(Math.hypot(m.x - m.home_x, m.y - m.home_y)).toBeLessThan(Math.hypot(from[0] - m.home_x, from[1] - m.home_y));
+    // One kept from home stands against the wall in its way: as far as the wall lets it.
+    const wall = wallOnWay([m.x, m.y], [m.home_x, m.home_y]);
+    expect(!!wall && Math.hypot(wall[0] - m.x, wall[1] - m.y) <= 15).toBe(!reachesHome);
   });
 
   // The load command's crowd around a point: by the entry, across the long wall, by the pond, and by the
