@@ -63,16 +63,19 @@ export async function servePages(
 
 /**
  * Builds a folder of the repository into `outDir` with relative paths, for a server that serves it as
- * the client. Like the production build, it leaves the test reset hooks out and precompresses the entry.
+ * the client. Like the production build, it leaves the test reset hooks out; with `precompress` it also
+ * writes the entry's best brotli form, as the production build does. That form takes about a second a
+ * build, so a probe page goes without: the server then compresses its entry on the first request, as it
+ * does every other script of the page.
  */
-export async function buildPage(folder: string, outDir: string): Promise<void> {
+export async function buildPage(folder: string, outDir: string, precompress = false): Promise<void> {
   await build({
     configFile: false,
     root: fileURLToPath(new URL(folder, `file://${repoRoot}`)),
     base: "./",
     logLevel: "error",
     resolve: { alias },
-    plugins: [stripTestResets(), precompressEntry()],
+    plugins: precompress ? [stripTestResets(), precompressEntry()] : [stripTestResets()],
     build: { outDir, emptyOutDir: true, target: "es2022" },
   });
 }

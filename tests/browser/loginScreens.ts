@@ -5,12 +5,15 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { buildPage, clickStagePoint, closeActivityTips } from "./harness";
 
-/** Builds the client page as `npm start` does: a production build (the test runner sets NODE_ENV to "test"). */
+/**
+ * Builds the client page as `npm start` does: a production build (the test runner sets NODE_ENV to "test")
+ * with the entry's brotli form beside it.
+ */
 export async function buildProductionPage(folder: string, outDir: string): Promise<void> {
   const env = process.env.NODE_ENV;
   process.env.NODE_ENV = "production";
   try {
-    await buildPage(folder, outDir);
+    await buildPage(folder, outDir, true);
   } finally {
     process.env.NODE_ENV = env;
   }

@@ -1,10 +1,21 @@
 import { BaseSequencer, type TestSpecification } from "vitest/node";
 
 /**
- * Files that play the main road or tap every HUD entry take minutes where most take under one: started first, they run beside the
- * rest instead of after them. A fresh clone has no timings yet, so the order cannot come from them.
+ * Files that play the main road, tap every HUD entry or fight through the contests' scenes take a minute or two
+ * where most take under half of one: started first, longest first, they run beside the rest instead of after
+ * them. A fresh clone has no timings yet, so the order cannot come from them.
  */
-const LONG = ["firstHalfHour", "mainRoadOn", "hudEntriesDesktop", "hudEntriesPhone", "mainRoad"];
+const LONG = [
+  "firstHalfHour",
+  "kaifu",
+  "contestScenes",
+  "contest1vn",
+  "mainRoadOn",
+  "hudEntriesDesktop",
+  "mainRoad",
+  "hudEntriesPhone",
+  "banquet",
+];
 
 const rank = (s: TestSpecification): number => {
   const name = s.moduleId
