@@ -26,6 +26,9 @@ export class BuffManager extends EventDispatcher {
   public readonly showTimeDic = new Map<number, BuffRecord>();
   public character: CombatObj | null;
   private icon_change_time: number | undefined = undefined;
+  // Nothing listed and no icon redraw pending: Update has nothing to do. Most objects have no buff,
+  // and this one field is all their update reads.
+  private idle = true;
 
   public constructor(owner: object) {
     super();
@@ -54,6 +57,7 @@ export class BuffManager extends EventDispatcher {
         list = (FightManager.GetInstance().buffVo_list_pool.shift() as BuffListVo | undefined) ?? new BuffListVo();
         list.Bind(this, obj, main);
         this.buffDic.set(record.iconType, list);
+        this.idle = false;
         created = true;
       }
       list.AddBuffVo(record);
@@ -78,21 +82,21 @@ export class BuffManager extends EventDispatcher {
   }
 
   public Update(now: number, elapsed: number): void {
+    if (this.idle) return;
     let removed = false;
-    // Deleting the entry being visited is safe in a Map walk, so no copy is made per frame; most
-    // objects have no buff, and skip the walk.
-    if (this.buffDic.size > 0)
-      for (const [kind, list] of this.buffDic) {
-        if (!list.Update(now, elapsed)) continue;
-        this.buffDic.delete(kind);
-        FightManager.GetInstance().pushBuffVoList(list);
-        removed = true;
-      }
+    // Deleting the entry being visited is safe in a Map walk, so no copy is made per frame.
+    for (const [kind, list] of this.buffDic) {
+      if (!list.Update(now, elapsed)) continue;
+      this.buffDic.delete(kind);
+      FightManager.GetInstance().pushBuffVoList(list);
+      removed = true;
+    }
     if (removed) this.BuffChange();
     if (this.icon_change_time !== undefined && now - this.icon_change_time > ICON_DEBOUNCE_S && this.isMainRole()) {
       this.icon_change_time = undefined;
       GlobalEvents.Fire(GameEvent.UPDATE_BUFF_VIEW);
     }
+    this.idle = this.buffDic.size === 0 && this.icon_change_time === undefined;
   }
 
   /** A control pose ends once no stun or root holds; the main role's icons redraw a moment later. */
@@ -157,6 +161,7 @@ export class BuffManager extends EventDispatcher {
   public override Dispose(): void {
     this.buffDic.clear();
     this.showTimeDic.clear();
+    this.idle = true;
     this.character = null;
     super.Dispose();
   }

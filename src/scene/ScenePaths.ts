@@ -17,6 +17,20 @@ export function plainPart(value: unknown, what: string): string | undefined {
 
 const MAP_ROOT = `${ResPath.GetScenePath()}map/`;
 
+type PartFolder = "sceneobj" | "weapon" | "wing" | "horse";
+/**
+ * The clip paths already made, per folder, res and the rest of the name: a walker switches its
+ * clips at every start and end of a walk, and gets the same string each time (its hash kept).
+ */
+const partClips: Record<PartFolder, Map<unknown, Map<string, string>>> = {
+  sceneobj: new Map(),
+  weapon: new Map(),
+  wing: new Map(),
+  horse: new Map(),
+};
+/** More distinct res values of one folder than a scene shows: the memo starts again. */
+const PART_CLIPS_MAX = 4096;
+
 /** Content paths of maps, tiles and part clips; undefined whenever a part is not plain. */
 export const ScenePaths = {
   MapFile(mapId: unknown): string | undefined {
@@ -42,9 +56,17 @@ export const ScenePaths = {
   },
 
   /** The clip path of a part: base + folder + "/" + res + "/" + res + "_" + rest (no extension). */
-  PartClip(folder: "sceneobj" | "weapon" | "wing" | "horse", res: unknown, rest: string): string | undefined {
+  PartClip(folder: PartFolder, res: unknown, rest: string): string | undefined {
+    const byRes = partClips[folder];
+    const known = byRes.get(res)?.get(rest);
+    if (known !== undefined) return known;
     const id = plainPart(res, folder);
     if (id === undefined || !PLAIN.test(rest)) return undefined;
-    return `${ResPath.GetScenePath()}${folder}/${id}/${id}_${rest}`;
+    const path = `${ResPath.GetScenePath()}${folder}/${id}/${id}_${rest}`;
+    if (byRes.size >= PART_CLIPS_MAX) byRes.clear();
+    let byRest = byRes.get(res);
+    if (!byRest) byRes.set(res, (byRest = new Map()));
+    byRest.set(rest, path);
+    return path;
   },
 };

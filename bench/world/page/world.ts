@@ -8,8 +8,10 @@ import { Bitmap } from "@engine/display/Bitmap";
 import { type DisplayObject, DisplayObject as DisplayObjectBase } from "@engine/display/DisplayObject";
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { Sprite } from "@engine/display/Sprite";
+import { Event } from "@engine/events/Event";
 import { BitmapText } from "@engine/text/BitmapText";
 import { TextField } from "@engine/text/TextField";
+import { FrameLoop } from "@engine/time/FrameLoop";
 import { BitmapLabel } from "@engine/ui/components/BitmapLabel";
 import { Component } from "@engine/ui/components/Component";
 import { Group } from "@engine/ui/components/Group";
@@ -18,9 +20,15 @@ import { Label } from "@engine/ui/components/Label";
 import { Rect } from "@engine/ui/components/Rect";
 import { Scroller } from "@engine/ui/components/Scroller";
 import { UIComponent } from "@engine/ui/core/UIComponent";
+import { BuffManager } from "@src/combat/BuffManager";
+import { FightManager } from "@src/combat/fight/FightManager";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LayerId } from "@src/foundation/names/LayerId";
 import { SceneObjEvent } from "@src/foundation/names/SceneObjEvent";
+import { MovieClipPool } from "@src/foundation/res/MovieClipPool";
+import { ResPath } from "@src/foundation/res/ResPath";
+import { ResReferences } from "@src/foundation/res/ResReferences";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginEnterView } from "@src/login/views/LoginEnterView";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
@@ -35,6 +43,7 @@ import { SceneObjDisplay } from "@src/scene/objects/SceneObjDisplay";
 import { SceneShadow } from "@src/scene/objects/SceneShadow";
 import { Scene } from "@src/scene/Scene";
 import { SceneModel } from "@src/scene/SceneModel";
+import { plainPart, ScenePaths } from "@src/scene/ScenePaths";
 import { UIComponentBase } from "@src/ui/core/UIComponentBase";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { gameStarted, isShown, walkStage } from "../../../tests/browser/stagePage";
@@ -178,6 +187,96 @@ function plainPlacing(on: boolean): boolean {
     everMoves ??= GlobalEvents.Bind(SceneObjEvent.MONSTER_MOVE, (_x: number, _y: number, id: number) => {
       if (!SceneModel.GetInstance().IsDungeonPetScene() || Number(id) !== -1) return;
     });
+  return true;
+}
+
+type Methods = Record<string, unknown>;
+type OldBuffs = Pick<BuffManager, "buffDic"> & {
+  icon_change_time: number | undefined;
+  BuffChange(): void;
+  isMainRole(): boolean;
+};
+/** The walkers' per-frame cuts, each with its code from before it (the switch puts that back when off). */
+const sceneCutSites: Array<[Methods, string, unknown]> = [
+  [
+    FrameLoop.prototype as unknown as Methods,
+    "broadcastEnterFrame",
+    function (this: { enterFrame: Array<import("@engine/events/EventDispatcher").EventDispatcher> }, t: number) {
+      for (const d of this.enterFrame) {
+        if (!d.hasEventListener(Event.ENTER_FRAME)) continue;
+        const e = new Event(Event.ENTER_FRAME, false, false, t);
+        e.target = d;
+        d.$notify(e, false);
+      }
+    },
+  ],
+  [
+    BuffManager.prototype as unknown as Methods,
+    "Update",
+    function (this: OldBuffs, now: number, elapsed: number) {
+      let removed = false;
+      if (this.buffDic.size > 0)
+        for (const [kind, list] of this.buffDic) {
+          if (!list.Update(now, elapsed)) continue;
+          this.buffDic.delete(kind);
+          FightManager.GetInstance().pushBuffVoList(list);
+          removed = true;
+        }
+      if (removed) this.BuffChange();
+      if (this.icon_change_time !== undefined && now - this.icon_change_time > 0.5 && this.isMainRole()) {
+        this.icon_change_time = undefined;
+        GlobalEvents.Fire(GameEvent.UPDATE_BUFF_VIEW);
+      }
+    },
+  ],
+  [
+    MovieClipPool.prototype as unknown as Methods,
+    "hold",
+    function (this: Pick<MovieClipPool, "FileUrl"> & { references: ResReferences }, hash: number, key: string) {
+      this.references.AddReferenceCount(hash, this.FileUrl(key, ".png"), true);
+      this.references.AddReferenceCount(hash, this.FileUrl(key, ".json"), true);
+    },
+  ],
+  [
+    ResReferences.prototype as unknown as Methods,
+    "AddReferenceCount",
+    function (this: ResReferences, hash: number, key: string, owner: unknown = true) {
+      if (!hash || !key) return;
+      let keys = this.keys_by_owner.get(hash);
+      if (!keys) {
+        keys = new Map();
+        this.keys_by_owner.set(hash, keys);
+      }
+      if (!keys.has(key)) keys.set(key, owner ?? true);
+      if (!this.reference_counts.has(key)) this.reference_counts.set(key, 0);
+      let owners = this.owners_by_key.get(key);
+      if (!owners) {
+        owners = new Set();
+        this.owners_by_key.set(key, owners);
+      }
+      if (!owners.has(hash)) {
+        owners.add(hash);
+        this.reference_counts.set(key, (this.reference_counts.get(key) ?? 0) + 1);
+      }
+    },
+  ],
+  [
+    ScenePaths as unknown as Methods,
+    "PartClip",
+    (folder: string, res: unknown, rest: string) => {
+      const id = plainPart(res, folder);
+      if (id === undefined || !/^[A-Za-z0-9_]+$/.test(rest)) return undefined;
+      return `${ResPath.GetScenePath()}${folder}/${id}/${id}_${rest}`;
+    },
+  ],
+];
+const sceneCutsNew = sceneCutSites.map(([owner, name]) => owner[name]);
+
+/** Turns the walkers' per-frame cuts (clip switch, idle buffs, one ENTER_FRAME event) on or off. */
+function sceneCuts(on: boolean): boolean {
+  sceneCutSites.forEach(([owner, name, old], i) => {
+    owner[name] = on ? sceneCutsNew[i] : old;
+  });
   return true;
 }
 
@@ -387,6 +486,7 @@ function untrackedPictures(): Array<{ picture: string; first: string; parent: st
   skipClips,
   plainPlacing,
   reuseLookups,
+  sceneCuts,
   captureCalls,
   capturedCounts,
   bareReplay,

@@ -43,6 +43,8 @@ export interface WorldGlobals {
     plainPlacing(on: boolean): boolean;
     /** Turns the Canvas 2D backend's reuse of the last image source's lookups on or off. */
     reuseLookups(on: boolean): boolean;
+    /** The walkers' per-frame cuts on or off (off: clip switches, buffs and ENTER_FRAME as before them). */
+    sceneCuts(on: boolean): boolean;
     /** Captures the page's 2D context calls over the next frames; answers the calls per frame. */
     captureCalls(frames: number): Promise<number>;
     capturedCounts(): Array<[string, number]>;

@@ -157,6 +157,21 @@ describe("the main role", () => {
     expect(seen).toHaveBeenCalledOnce();
   });
 
+  it("the icons redraw once after the last buff ends, and a buff gained afterwards ends by time too", () => {
+    const seen = vi.fn();
+    GlobalEvents.Bind(GameEvent.UPDATE_BUFF_VIEW, seen);
+    for (let round = 1; round <= 2; round++) {
+      role.buff_manager.addRoleBuffList(table(buff(121, 1, 1)));
+      for (let k = 0; k < 10; k++) update(role);
+      expect(seen).toHaveBeenCalledTimes(2 * round - 1);
+      update(role, 1000);
+      update(role);
+      expect(kinds(role)).toEqual([]);
+      for (let k = 0; k < 10; k++) update(role);
+      expect(seen).toHaveBeenCalledTimes(2 * round);
+    }
+  });
+
   it("a combo buff survives a result that omits it unless that result names a broken skill", () => {
     role.buff_manager.addRoleBuffList(table(buff(200, 600, 30, 0)));
     role.buff_manager.addRoleBuffList(table(buff(121, 1)));

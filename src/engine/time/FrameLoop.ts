@@ -52,6 +52,8 @@ export class FrameLoop {
   private walkingPhase = -1;
   private later: LaterCall[] = [];
   private running = false;
+  // One ENTER_FRAME event serves every object of every frame: its listeners read only its time.
+  private readonly enterFrameEvent = new Event(Event.ENTER_FRAME, false, false, 0);
 
   /** Sets the clock; engine time restarts at 0. */
   public setClock(clock: Clock): void {
@@ -159,15 +161,21 @@ export class FrameLoop {
     const list = this.enterFrame;
     if (list.length === 0) return;
     this.enterFrameWalking = true;
+    const e = this.enterFrameEvent;
+    e.data = t;
     try {
       for (const d of list) {
         if (!d.hasEventListener(Event.ENTER_FRAME)) continue;
-        const e = new Event(Event.ENTER_FRAME, false, false, t);
         e.target = d;
+        e.$propagationStopped = false;
+        e.$immediateStopped = false;
         d.$notify(e, false);
       }
     } finally {
       this.enterFrameWalking = false;
+      // Keeps no object of the frame alive until the next one.
+      e.target = null;
+      e.currentTarget = null;
     }
   }
 

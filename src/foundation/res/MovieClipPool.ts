@@ -16,6 +16,13 @@ export interface ClipFileReferences {
   GetResReferenceCount(key: string): number | undefined;
 }
 
+/** The reference keys of a clip's pair, made under one content base. */
+interface ClipFiles {
+  base: string;
+  png: string;
+  json: string;
+}
+
 /**
  * Clip data built once per .json/.png pair and shared by every user. The forever pool keeps the
  * main role's skill effects listed in forever_effect under the pool's own hash code; the temporary
@@ -29,10 +36,12 @@ export class MovieClipPool extends BaseClass {
   public readonly _temp_target = new BaseClass();
   /** Keys allowed into the forever pool; refilled at each entry into the game. */
   public forever_effect: string[] = [];
+  // The pair's URLs per pooled key: a walker takes references to its clips at every clip switch.
+  private readonly files = new Map<string, ClipFiles>();
 
   public constructor(
     private readonly references: ClipFileReferences,
-    private readonly base: Pick<ContentBase, "FullUrl">,
+    private readonly base: Pick<ContentBase, "FullUrl" | "cdn_res_path">,
   ) {
     super();
   }
@@ -94,6 +103,7 @@ export class MovieClipPool extends BaseClass {
       this._forever_pool_dic.delete(key);
       this.drop(this.hashCode, key);
       if (roleHash !== null) this.drop(roleHash, key);
+      if (!this._temp_pool_dic.has(key)) this.files.delete(key);
     }
   }
 
@@ -103,17 +113,31 @@ export class MovieClipPool extends BaseClass {
       if (this.references.GetResReferenceCount(this.FileUrl(key, ".png")) !== 1) continue;
       this.drop(this._temp_target.hashCode, key);
       this._temp_pool_dic.delete(key);
+      if (!this._forever_pool_dic.has(key)) this.files.delete(key);
     }
   }
 
   private hold(hash: number, key: string): void {
-    this.references.AddReferenceCount(hash, this.FileUrl(key, ".png"), true);
-    this.references.AddReferenceCount(hash, this.FileUrl(key, ".json"), true);
+    const files = this.Files(key);
+    this.references.AddReferenceCount(hash, files.png, true);
+    this.references.AddReferenceCount(hash, files.json, true);
   }
 
   private drop(hash: number, key: string): void {
-    this.references.DestroyGroup(hash, this.FileUrl(key, ".png"));
-    this.references.DestroyGroup(hash, this.FileUrl(key, ".json"));
+    const files = this.Files(key);
+    this.references.DestroyGroup(hash, files.png);
+    this.references.DestroyGroup(hash, files.json);
+  }
+
+  /** The pair's URLs of key, made again when the content base changed. */
+  private Files(key: string): ClipFiles {
+    const base = this.base.cdn_res_path;
+    let files = this.files.get(key);
+    if (files?.base !== base) {
+      files = { base, png: this.FileUrl(key, ".png"), json: this.FileUrl(key, ".json") };
+      this.files.set(key, files);
+    }
+    return files;
   }
 
   /** @internal */

@@ -22,6 +22,9 @@ export class ResReferences {
   public AddReferenceCount(hash: number, key: string, owner: unknown = true): void {
     if (!hash || !key) return;
     let keys = this.keys_by_owner.get(hash);
+    // Already held (an owner's keys and a key's owners change only together): nothing to count.
+    // Walkers take references to their clips again at every clip switch.
+    if (keys?.has(key) && this.reference_counts.has(key)) return;
     if (!keys) {
       keys = new Map();
       this.keys_by_owner.set(hash, keys);

@@ -29,7 +29,17 @@ describe("ScenePaths", () => {
     expect(report).toHaveBeenCalled();
   });
 
+  it("answers a clip path asked before again by folder, res and name", () => {
+    for (let round = 0; round < 2; round++)
+      for (const folder of ["sceneobj", "weapon", "wing", "horse"] as const)
+        for (const rest of ["run_3_0", "run_3_1"])
+          expect(ScenePaths.PartClip(folder, 7, rest)).toBe(`resource/game/scene/${folder}/7/7_${rest}`);
+    expect(ScenePaths.PartClip("sceneobj", "7", "idle_1_0")).toBe("resource/game/scene/sceneobj/7/7_idle_1_0");
+    expect(ScenePaths.PartClip("sceneobj", 8, "run_3_0")).toBe("resource/game/scene/sceneobj/8/8_run_3_0");
+  });
+
   it("refuses a clip name part that is not plain", () => {
+    expect(ScenePaths.PartClip("sceneobj", 1001, "idle_3_0")).toBe("resource/game/scene/sceneobj/1001/1001_idle_3_0");
     expect(ScenePaths.PartClip("sceneobj", 1001, "../x")).toBeUndefined();
   });
 });

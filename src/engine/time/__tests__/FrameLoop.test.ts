@@ -84,6 +84,31 @@ describe("frame loop", () => {
     expect(n).toBe(2);
   });
 
+  it("tells each object the frame's time and itself, whatever an earlier object's listener stopped", () => {
+    const seen: Array<[string, number, boolean, boolean]> = [];
+    const a = new DisplayObject();
+    const b = new DisplayObject();
+    a.addEventListener(Event.ENTER_FRAME, (e: Event) => {
+      seen.push(["a", e.data as number, e.target === a, e.currentTarget === a]);
+      e.stopImmediatePropagation();
+    });
+    a.addEventListener(Event.ENTER_FRAME, () => seen.push(["a late", 0, false, false]));
+    for (const name of ["b", "b again"])
+      b.addEventListener(Event.ENTER_FRAME, (e: Event) =>
+        seen.push([name, e.data as number, e.target === b, e.currentTarget === b]),
+      );
+    step(16);
+    step(20);
+    expect(seen).toEqual([
+      ["a", 16, true, true],
+      ["b", 16, true, true],
+      ["b again", 16, true, true],
+      ["a", 36, true, true],
+      ["b", 36, true, true],
+      ["b again", 36, true, true],
+    ]);
+  });
+
   it("gives engine time from the start of the clock", () => {
     expect(getTimer()).toBe(0);
     clock.advance(250);

@@ -41,6 +41,22 @@ describe("MovieClipPool", () => {
     expect(counts(res)).toEqual([2, 2]);
   });
 
+  it("an owner taking a pooled clip again counts once, and under a new content base takes the new URLs", () => {
+    const { pool, res, texture } = setup();
+    pool.GenerateMovieClipData(description(), texture, "fire", KEY, false);
+    const owner = new BaseClass();
+    for (let i = 0; i < 3; i++) pool.GetPool(KEY, owner);
+    expect(counts(res)).toEqual([2, 2]);
+    res.cdn_res_path = "http://other/";
+    pool.GetPool(KEY, owner);
+    expect([...res.keys_by_owner.get(owner.hashCode)!.keys()]).toEqual([
+      PNG,
+      JSON_URL,
+      `http://other/${KEY}.png`,
+      `http://other/${KEY}.json`,
+    ]);
+  });
+
   it("a description the factory cannot use pools nothing", () => {
     const { pool, texture } = setup();
     expect(pool.GenerateMovieClipData({ frames: [] }, texture, "fire", KEY)).toBeNull();
