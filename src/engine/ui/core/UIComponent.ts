@@ -5,7 +5,7 @@ import { Event } from "../../events/Event";
 import { Rectangle } from "../../geom/Rectangle";
 import { UIEvent } from "./UIEvent";
 import { Validator } from "./Validator";
-import { notifyPropertyChange } from "./Watcher";
+import { notifyPropertyChange, type WatchCounted } from "./Watcher";
 
 /** The layout constraints every component carries; NaN means "not set". */
 export type ConstraintName =
@@ -25,7 +25,7 @@ function same(a: number, b: number): boolean {
  * notifications; first-on-stage creation (createChildren, childrenCreated) runs from the stage
  * hook, so it also happens for components added without notifications.
  */
-export class UIComponent extends DisplayObjectContainer {
+export class UIComponent extends DisplayObjectContainer implements WatchCounted {
   /** Measured size, written by measure(). */
   public measuredWidth = 0;
   public measuredHeight = 0;
@@ -39,6 +39,8 @@ export class UIComponent extends DisplayObjectContainer {
   /** @internal */ public $invalidDisplay = false;
   /** @internal Set while this component lays out its children, so their moves do not re-queue it. */
   public $inLayout = false;
+  /** @internal Watchers bound to this component, kept by Watcher: while none, changes skip the lookup. */
+  public $watchCount = 0;
 
   protected $explicitWidth = Number.NaN;
   protected $explicitHeight = Number.NaN;
@@ -75,7 +77,7 @@ export class UIComponent extends DisplayObjectContainer {
     if (this.$d.x === v) return;
     this.$setX(v);
     this.$invalidateParentLayout();
-    notifyPropertyChange(this, "x", v);
+    if (this.$watchCount !== 0) notifyPropertyChange(this, "x", v);
     this.dispatchEventWith(UIEvent.MOVE);
   }
   public override get y(): number {
@@ -85,7 +87,7 @@ export class UIComponent extends DisplayObjectContainer {
     if (this.$d.y === v) return;
     this.$setY(v);
     this.$invalidateParentLayout();
-    notifyPropertyChange(this, "y", v);
+    if (this.$watchCount !== 0) notifyPropertyChange(this, "y", v);
     this.dispatchEventWith(UIEvent.MOVE);
   }
   public override get scaleX(): number {
@@ -95,7 +97,7 @@ export class UIComponent extends DisplayObjectContainer {
     if (this.$d.scaleX === v) return;
     this.$setScaleX(v);
     this.$invalidateParentLayout();
-    notifyPropertyChange(this, "scaleX", v);
+    if (this.$watchCount !== 0) notifyPropertyChange(this, "scaleX", v);
   }
   public override get scaleY(): number {
     return this.$d.scaleY;
@@ -104,7 +106,7 @@ export class UIComponent extends DisplayObjectContainer {
     if (this.$d.scaleY === v) return;
     this.$setScaleY(v);
     this.$invalidateParentLayout();
-    notifyPropertyChange(this, "scaleY", v);
+    if (this.$watchCount !== 0) notifyPropertyChange(this, "scaleY", v);
   }
   public override get alpha(): number {
     return this.$d.alpha;
@@ -112,7 +114,7 @@ export class UIComponent extends DisplayObjectContainer {
   public override set alpha(v: number) {
     if (this.$d.alpha === v) return;
     this.$setAlpha(v);
-    notifyPropertyChange(this, "alpha", v);
+    if (this.$watchCount !== 0) notifyPropertyChange(this, "alpha", v);
   }
   public override get visible(): boolean {
     return this.$d.visible;
@@ -122,7 +124,7 @@ export class UIComponent extends DisplayObjectContainer {
     if (this.$d.visible === b) return;
     this.$setVisible(b);
     this.$invalidateParentLayout();
-    notifyPropertyChange(this, "visible", b);
+    if (this.$watchCount !== 0) notifyPropertyChange(this, "visible", b);
   }
 
   /** Layout width (unscaled). Setting it fixes the width; NaN gives it back to measuring and layout. */
@@ -211,7 +213,7 @@ export class UIComponent extends DisplayObjectContainer {
     const n = v === null || v === undefined ? Number.NaN : Number(v);
     if (same(this.$constraints[name], n)) return;
     this.$constraints[name] = n;
-    notifyPropertyChange(this, name, n);
+    if (this.$watchCount !== 0) notifyPropertyChange(this, name, n);
     this.invalidateSize();
     this.$invalidateParentLayout(true);
   }
@@ -392,8 +394,10 @@ export class UIComponent extends DisplayObjectContainer {
     this.$width = nw;
     this.$height = nh;
     this.invalidateDisplayList();
-    if (dw) notifyPropertyChange(this, "width", nw);
-    if (dh) notifyPropertyChange(this, "height", nh);
+    if (this.$watchCount !== 0) {
+      if (dw) notifyPropertyChange(this, "width", nw);
+      if (dh) notifyPropertyChange(this, "height", nh);
+    }
     this.dispatchEventWith(Event.RESIZE);
     return true;
   }
