@@ -5,6 +5,8 @@
 // MOVER_FRAMES sets the timed frames, MOVER_ROUNDS the rounds, MOVER_FLUSH_MB the memory walked
 // between frames (32 makes the update's reads come from memory, as in the page, where the drawing
 // between two updates takes the caches: warm, a mover costs a fifth of what it does there).
+// Last, the parts' own moves (body, shadow and plate x and y, as a step sets them) are timed alone
+// over MOVER_PLACE_SWEEPS sweeps of every shown object, with the same flush between two sweeps.
 import { loadavg } from "node:os";
 import { Scene } from "@src/scene/Scene";
 import { addClip } from "@src/scene/testing/sceneFixture";
@@ -19,6 +21,7 @@ const TICK_FRAMES = 90;
 const WARMUP = 600;
 const FRAMES = Number(process.env.MOVER_FRAMES ?? 6000);
 const ROUNDS = Number(process.env.MOVER_ROUNDS ?? 3);
+const PLACE_SWEEPS = Number(process.env.MOVER_PLACE_SWEEPS ?? 2000);
 
 /** A seeded sequence, so that every run walks the same way. */
 let seed = 12345;
@@ -172,6 +175,30 @@ async function main(): Promise<void> {
         `${perMover.toFixed(2)} µs a mover over the meadow; load ${loadavg()[0]!.toFixed(2)}`,
     );
   }
+
+  // The parts' moves alone: half a pixel to and fro, so every set is a change.
+  const parts = [...scene.role_list.values(), ...scene.monster_list.values()]
+    .filter((o) => o.visible)
+    .flatMap((o) => [o, o._shadow, ...(o.name_board ? [o.name_board] : [])]);
+  const homes = parts.map((p) => [p.x, p.y] as const);
+  for (let r = 0; r < ROUNDS; r++) {
+    let placing = 0;
+    for (let s = 0; s < PLACE_SWEEPS; s++) {
+      const d = (s & 1) * 0.5;
+      const t = performance.now();
+      for (let i = 0; i < parts.length; i++) {
+        const p = parts[i]!;
+        p.x = homes[i]![0] + d;
+        p.y = homes[i]![1] + d;
+      }
+      placing += performance.now() - t;
+      for (let i = 0; i < flush.length; i += 8) sink += flush[i]!++;
+    }
+    console.log(
+      `parts: ${((placing * 1e6) / (PLACE_SWEEPS * parts.length)).toFixed(1)} ns a part's x and y over ${parts.length} parts; load ${loadavg()[0]!.toFixed(2)}`,
+    );
+  }
+  if (sink < 0) console.log(sink);
 }
 
 main().catch((e: unknown) => {

@@ -26,6 +26,11 @@ function same(a: number, b: number): boolean {
  * hook, so it also happens for components added without notifications.
  */
 export class UIComponent extends DisplayObjectContainer implements WatchCounted {
+  /**
+   * @internal Watchers bound to this component, kept by Watcher: while none, changes skip the lookup.
+   * First of its fields, so it sits nearest the display fields a move reads.
+   */
+  public $watchCount = 0;
   /** Measured size, written by measure(). */
   public measuredWidth = 0;
   public measuredHeight = 0;
@@ -39,8 +44,6 @@ export class UIComponent extends DisplayObjectContainer implements WatchCounted 
   /** @internal */ public $invalidDisplay = false;
   /** @internal Set while this component lays out its children, so their moves do not re-queue it. */
   public $inLayout = false;
-  /** @internal Watchers bound to this component, kept by Watcher: while none, changes skip the lookup. */
-  public $watchCount = 0;
 
   protected $explicitWidth = Number.NaN;
   protected $explicitHeight = Number.NaN;
