@@ -73,15 +73,19 @@ export class UIComponent extends DisplayObjectContainer implements WatchCounted 
 
   // ---- geometry with notification -------------------------------------------------------
 
+  // Every walker in a scene moves every frame: while nothing lays a component out (its parent is a
+  // plain container), watches it or listens for its MOVE (which does not bubble), a move costs a
+  // field check for each of those steps.
+
   public override get x(): number {
     return this.$d.x;
   }
   public override set x(v: number) {
     if (this.$d.x === v) return;
     this.$setX(v);
-    this.$invalidateParentLayout();
+    if (isComponent(this.$parent)) this.$invalidateParentLayout();
     if (this.$watchCount !== 0) notifyPropertyChange(this, "x", v);
-    this.dispatchEventWith(UIEvent.MOVE);
+    if (this.hasEventListener(UIEvent.MOVE)) this.dispatchEventWith(UIEvent.MOVE);
   }
   public override get y(): number {
     return this.$d.y;
@@ -89,9 +93,9 @@ export class UIComponent extends DisplayObjectContainer implements WatchCounted 
   public override set y(v: number) {
     if (this.$d.y === v) return;
     this.$setY(v);
-    this.$invalidateParentLayout();
+    if (isComponent(this.$parent)) this.$invalidateParentLayout();
     if (this.$watchCount !== 0) notifyPropertyChange(this, "y", v);
-    this.dispatchEventWith(UIEvent.MOVE);
+    if (this.hasEventListener(UIEvent.MOVE)) this.dispatchEventWith(UIEvent.MOVE);
   }
   public override get scaleX(): number {
     return this.$d.scaleX;
@@ -458,7 +462,7 @@ export class UIComponent extends DisplayObjectContainer implements WatchCounted 
   /** Asks the parent to measure and lay out again, unless it is laying out right now. @internal */
   protected $invalidateParentLayout(always = false): void {
     const p = this.$parent;
-    if (!(p instanceof UIComponent) || !this.$includeInLayout) return;
+    if (!isComponent(p) || !this.$includeInLayout) return;
     if (p.$inLayout && !always) return;
     p.invalidateSize();
     p.invalidateDisplayList();
@@ -479,6 +483,14 @@ export class UIComponent extends DisplayObjectContainer implements WatchCounted 
     const c = this.$constraints;
     return !Number.isNaN(c.percentHeight) || (!Number.isNaN(c.top) && !Number.isNaN(c.bottom));
   }
+}
+
+/**
+ * Whether a parent is a component (only components lay out). On a plain container (a scene layer)
+ * the field is missing: that lookup ends at once, where instanceof walks the whole prototype chain.
+ */
+function isComponent(p: DisplayObjectContainer | null): p is UIComponent {
+  return p !== null && (p as Partial<UIComponent>).$inLayout !== undefined;
 }
 
 function subtreeDirty(o: DisplayObject): boolean {
