@@ -5,10 +5,18 @@
 // MOVER_FRAMES sets the timed frames, MOVER_ROUNDS the rounds, MOVER_FLUSH_MB the memory walked
 // between frames (32 makes the update's reads come from memory, as in the page, where the drawing
 // between two updates takes the caches: warm, a mover costs a fifth of what it does there).
+// Last, the parts' own moves (body, shadow and plate x and y, as a step sets them) are timed alone
+// over MOVER_PLACE_SWEEPS sweeps of every shown object, with the same flush between two sweeps, in
+// rounds that alternate with the parts' former scene-placed moves (a same-process A/B).
 import { loadavg } from "node:os";
+import { Image } from "@engine/ui/components/Image";
+import { UIComponent } from "@engine/ui/core/UIComponent";
+import { NameBoard } from "@src/scene/objects/NameBoard";
+import { SceneObjDisplay } from "@src/scene/objects/SceneObjDisplay";
 import { Scene } from "@src/scene/Scene";
 import { addClip } from "@src/scene/testing/sceneFixture";
 import { createSceneWorldFixture } from "@src/scene/testing/sceneWorldFixture";
+import { SceneLayerContainer } from "@src/ui/layer/SceneLayerContainer";
 import { writeMonster, writeSceneRole } from "../../devserver/game/handlers/scene";
 import type { DevMonster } from "../../devserver/game/sceneWorld";
 import { ServerMessage } from "../../devserver/game/Wire";
@@ -19,6 +27,7 @@ const TICK_FRAMES = 90;
 const WARMUP = 600;
 const FRAMES = Number(process.env.MOVER_FRAMES ?? 6000);
 const ROUNDS = Number(process.env.MOVER_ROUNDS ?? 3);
+const PLACE_SWEEPS = Number(process.env.MOVER_PLACE_SWEEPS ?? 2000);
 
 /** A seeded sequence, so that every run walks the same way. */
 let seed = 12345;
@@ -171,6 +180,78 @@ async function main(): Promise<void> {
       `crowd: scene update ${(c.ms * 1000).toFixed(2)} µs a frame, ${c.movers.toFixed(1)} moving; ` +
         `${perMover.toFixed(2)} µs a mover over the meadow; load ${loadavg()[0]!.toFixed(2)}`,
     );
+  }
+
+  // The parts' moves alone: half a pixel to and fro, so every set is a change. Rounds alternate with
+  // "placed" ones, where the parts get back (for the timing only) the scene-placed accessors they
+  // once had: on a scene layer a move only placed the part.
+  const parts = [...scene.role_list.values(), ...scene.monster_list.values()]
+    .filter((o) => o.visible)
+    .flatMap((o) => [o, o._shadow, ...(o.name_board ? [o.name_board] : [])]);
+  const homes = parts.map((p) => [p.x, p.y] as const);
+  const sweeps: number[] = [];
+  const sweep = (s: number, timed: boolean) => {
+    const d = (s & 1) * 0.5;
+    const t = performance.now();
+    for (let i = 0; i < parts.length; i++) {
+      const p = parts[i]!;
+      p.x = homes[i]![0] + d;
+      p.y = homes[i]![1] + d;
+    }
+    if (timed) sweeps.push(performance.now() - t);
+    for (let i = 0; i < flush.length; i += 8) sink += flush[i]!++;
+  };
+  for (let r = 0; r < ROUNDS * 2; r++) {
+    const placed = r % 2 === 1;
+    placedParts(placed);
+    sweeps.length = 0;
+    for (let s = 0; s < PLACE_SWEEPS / 10; s++) sweep(s, false);
+    for (let s = 0; s < PLACE_SWEEPS; s++) sweep(s, true);
+    const ns = (ms: number) => ((ms * 1e6) / parts.length).toFixed(1);
+    const sorted = sweeps.slice().sort((x, y) => x - y);
+    console.log(
+      `parts${placed ? " (placed)" : ""}: ${ns(sorted[sorted.length >> 1]!)} ns a part's x and y (median; mean ` +
+        `${ns(sweeps.reduce((x, y) => x + y, 0) / sweeps.length)}) over ${parts.length} parts; load ${loadavg()[0]!.toFixed(2)}`,
+    );
+  }
+  placedParts(false);
+  if (sink < 0) console.log(sink);
+}
+
+type Placed = { $d: { x: number; y: number }; $parent: unknown; $setX(v: number): void; $setY(v: number): void };
+const general = {
+  x: Object.getOwnPropertyDescriptor(UIComponent.prototype, "x")!,
+  y: Object.getOwnPropertyDescriptor(UIComponent.prototype, "y")!,
+};
+
+/** Puts the parts' former scene-placed accessors on their classes, or takes them off again. */
+function placedParts(on: boolean): void {
+  for (const proto of [SceneObjDisplay.prototype, Image.prototype, NameBoard.prototype]) {
+    if (!on) {
+      delete (proto as unknown as Record<string, unknown>).x;
+      delete (proto as unknown as Record<string, unknown>).y;
+      continue;
+    }
+    Object.defineProperty(proto, "x", {
+      configurable: true,
+      get(this: Placed) {
+        return this.$d.x;
+      },
+      set(this: Placed, v: number) {
+        if (!(this.$parent instanceof SceneLayerContainer)) general.x.set!.call(this, v);
+        else if (this.$d.x !== v) this.$setX(v);
+      },
+    });
+    Object.defineProperty(proto, "y", {
+      configurable: true,
+      get(this: Placed) {
+        return this.$d.y;
+      },
+      set(this: Placed, v: number) {
+        if (!(this.$parent instanceof SceneLayerContainer)) general.y.set!.call(this, v);
+        else if (this.$d.y !== v) this.$setY(v);
+      },
+    });
   }
 }
 

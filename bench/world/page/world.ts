@@ -36,13 +36,9 @@ import { LoginSelectRoleView } from "@src/login/views/LoginSelectRoleView";
 import { LoginView } from "@src/login/views/LoginView";
 import { CameraManager } from "@src/scene/camera/CameraManager";
 import { Monster } from "@src/scene/objects/Monster";
-import { NameBoard } from "@src/scene/objects/NameBoard";
 import { Role } from "@src/scene/objects/Role";
 import { SceneObj } from "@src/scene/objects/SceneObj";
-import { SceneObjDisplay } from "@src/scene/objects/SceneObjDisplay";
-import { SceneShadow } from "@src/scene/objects/SceneShadow";
 import { Scene } from "@src/scene/Scene";
-import { SceneModel } from "@src/scene/SceneModel";
 import { plainPart, ScenePaths } from "@src/scene/ScenePaths";
 import { UIComponentBase } from "@src/ui/core/UIComponentBase";
 import { LayerManager } from "@src/ui/layer/LayerManager";
@@ -152,43 +148,6 @@ const skipClips = (on: boolean): boolean =>
   withCanvas2D((b) => {
     b.skipClips = on;
   });
-
-/**
- * The scene objects' own placing: the accessors of x and y their scene-placed base class adds, put back
- * after the switch is off.
- */
-const placers = [SceneObjDisplay, SceneShadow, NameBoard]
-  .map((kind) => Object.getPrototypeOf(kind.prototype))
-  .map((proto) => ({
-    proto,
-    x: Object.getOwnPropertyDescriptor(proto, "x")!,
-    y: Object.getOwnPropertyDescriptor(proto, "y")!,
-  }));
-let everMoves: number | undefined;
-
-/**
- * Turns the scene's cheap placing on or off: off, scene objects, shadows and plates move as any UI
- * element and a pet-dungeon-like handler hears every monster move, as before the placing was cut.
- */
-function plainPlacing(on: boolean): boolean {
-  for (const { proto, x, y } of placers) {
-    if (on) {
-      Object.defineProperty(proto, "x", x);
-      Object.defineProperty(proto, "y", y);
-    } else {
-      delete (proto as unknown as Record<string, unknown>).x;
-      delete (proto as unknown as Record<string, unknown>).y;
-    }
-  }
-  if (on) {
-    GlobalEvents.Unbind(everMoves);
-    everMoves = undefined;
-  } else
-    everMoves ??= GlobalEvents.Bind(SceneObjEvent.MONSTER_MOVE, (_x: number, _y: number, id: number) => {
-      if (!SceneModel.GetInstance().IsDungeonPetScene() || Number(id) !== -1) return;
-    });
-  return true;
-}
 
 type Methods = Record<string, unknown>;
 type OldBuffs = Pick<BuffManager, "buffDic"> & {
@@ -484,7 +443,6 @@ function untrackedPictures(): Array<{ picture: string; first: string; parent: st
   canvasBitmaps,
   wholeShift,
   skipClips,
-  plainPlacing,
   reuseLookups,
   sceneCuts,
   captureCalls,

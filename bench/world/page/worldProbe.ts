@@ -39,8 +39,6 @@ export interface WorldGlobals {
     canvasBitmaps(on: boolean): boolean;
     wholeShift(on: boolean): boolean;
     skipClips(on: boolean): boolean;
-    /** The scene objects' cheap placing on or off (off: as before it, with a monster-move handler bound). */
-    plainPlacing(on: boolean): boolean;
     /** Turns the Canvas 2D backend's reuse of the last image source's lookups on or off. */
     reuseLookups(on: boolean): boolean;
     /** The walkers' per-frame cuts on or off (off: clip switches, buffs and ENTER_FRAME as before them). */

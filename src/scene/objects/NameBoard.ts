@@ -9,7 +9,6 @@ import { Config } from "../../foundation/res/Config";
 import { UIEffect } from "../../ui/core/UIEffect";
 import { SceneModel } from "../SceneModel";
 import { plainPart } from "../ScenePaths";
-import { ScenePlaced } from "./scenePlacing";
 
 const BAR_WIDTH = 83;
 const BAR_HEIGHT = 6;
@@ -50,7 +49,7 @@ function image(): Image {
  * flag, buff-stack marker and a countdown. Texts are set as plain text, never parsed as markup, so a
  * player's name shows as it is. Parts stack upward from the HP bar at the object's head.
  */
-export class NameBoard extends ScenePlaced(UIEffect) {
+export class NameBoard extends UIEffect {
   public attach_res_height = 0;
   public off_height = 0;
   // The feet the plate stands over: numbers of the plate itself, read on every step.

@@ -25,8 +25,6 @@ import { ScenePaths } from "../ScenePaths";
 import { scenePort } from "../ScenePorts";
 import { requestClip } from "./clipLoading";
 import { NameBoard } from "./NameBoard";
-import { SceneShadow } from "./SceneShadow";
-import { ScenePlaced } from "./scenePlacing";
 import { fightInfo, fightInfoNumber, godHeight, loopAction, sceneObjRow } from "./sceneTables";
 import { TalkBoard } from "./TalkBoard";
 
@@ -58,7 +56,7 @@ const DEFAULT_HEIGHT = 130;
  * objects out of the picture with their textures, the alpha flags of shield areas, name and talk
  * boards, and attached particles. The pose side is SceneObj.
  */
-export abstract class SceneObjDisplay extends ScenePlaced(UIComponentBase) {
+export abstract class SceneObjDisplay extends UIComponentBase {
   public static readonly BODY_HEIGHT_OFF = 100;
   public static readonly ATTACH_TYPE = { BOTTOM: 0, MIDDEL: 1, TOP: 2 } as const;
   public static readonly ModelHideFlag = { RoleNumLimit: 1, OutScreen: 2, ServerHide: 4, All: 7 } as const;
@@ -80,7 +78,7 @@ export abstract class SceneObjDisplay extends ScenePlaced(UIComponentBase) {
   public body_y_off = 0;
   public mode_height_off_in_horse = 40;
   public readonly _body_layer = new Sprite();
-  public readonly _shadow: Image = new SceneShadow();
+  public readonly _shadow = new Image();
   public _shadow_visible_state = true;
   public gameObject: MovieClip | null = null;
   public role_res: number | string | undefined = undefined;

@@ -5,7 +5,7 @@ import { Event } from "../../events/Event";
 import { Rectangle } from "../../geom/Rectangle";
 import { UIEvent } from "./UIEvent";
 import { Validator } from "./Validator";
-import { notifyPropertyChange } from "./Watcher";
+import { notifyPropertyChange, type WatchCounted } from "./Watcher";
 
 /** The layout constraints every component carries; NaN means "not set". */
 export type ConstraintName =
@@ -25,7 +25,12 @@ function same(a: number, b: number): boolean {
  * notifications; first-on-stage creation (createChildren, childrenCreated) runs from the stage
  * hook, so it also happens for components added without notifications.
  */
-export class UIComponent extends DisplayObjectContainer {
+export class UIComponent extends DisplayObjectContainer implements WatchCounted {
+  /**
+   * @internal Watchers bound to this component, kept by Watcher: while none, changes skip the lookup.
+   * First of its fields, so it sits nearest the display fields a move reads.
+   */
+  public $watchCount = 0;
   /** Measured size, written by measure(). */
   public measuredWidth = 0;
   public measuredHeight = 0;
@@ -68,15 +73,19 @@ export class UIComponent extends DisplayObjectContainer {
 
   // ---- geometry with notification -------------------------------------------------------
 
+  // Every walker in a scene moves every frame: while nothing lays a component out (its parent is a
+  // plain container), watches it or listens for its MOVE (which does not bubble), a move costs a
+  // field check for each of those steps.
+
   public override get x(): number {
     return this.$d.x;
   }
   public override set x(v: number) {
     if (this.$d.x === v) return;
     this.$setX(v);
-    this.$invalidateParentLayout();
-    notifyPropertyChange(this, "x", v);
-    this.dispatchEventWith(UIEvent.MOVE);
+    if (isComponent(this.$parent)) this.$invalidateParentLayout();
+    if (this.$watchCount !== 0) notifyPropertyChange(this, "x", v);
+    if (this.hasEventListener(UIEvent.MOVE)) this.dispatchEventWith(UIEvent.MOVE);
   }
   public override get y(): number {
     return this.$d.y;
@@ -84,9 +93,9 @@ export class UIComponent extends DisplayObjectContainer {
   public override set y(v: number) {
     if (this.$d.y === v) return;
     this.$setY(v);
-    this.$invalidateParentLayout();
-    notifyPropertyChange(this, "y", v);
-    this.dispatchEventWith(UIEvent.MOVE);
+    if (isComponent(this.$parent)) this.$invalidateParentLayout();
+    if (this.$watchCount !== 0) notifyPropertyChange(this, "y", v);
+    if (this.hasEventListener(UIEvent.MOVE)) this.dispatchEventWith(UIEvent.MOVE);
   }
   public override get scaleX(): number {
     return this.$d.scaleX;
@@ -95,7 +104,7 @@ export class UIComponent extends DisplayObjectContainer {
     if (this.$d.scaleX === v) return;
     this.$setScaleX(v);
     this.$invalidateParentLayout();
-    notifyPropertyChange(this, "scaleX", v);
+    if (this.$watchCount !== 0) notifyPropertyChange(this, "scaleX", v);
   }
   public override get scaleY(): number {
     return this.$d.scaleY;
@@ -104,7 +113,7 @@ export class UIComponent extends DisplayObjectContainer {
     if (this.$d.scaleY === v) return;
     this.$setScaleY(v);
     this.$invalidateParentLayout();
-    notifyPropertyChange(this, "scaleY", v);
+    if (this.$watchCount !== 0) notifyPropertyChange(this, "scaleY", v);
   }
   public override get alpha(): number {
     return this.$d.alpha;
@@ -112,7 +121,7 @@ export class UIComponent extends DisplayObjectContainer {
   public override set alpha(v: number) {
     if (this.$d.alpha === v) return;
     this.$setAlpha(v);
-    notifyPropertyChange(this, "alpha", v);
+    if (this.$watchCount !== 0) notifyPropertyChange(this, "alpha", v);
   }
   public override get visible(): boolean {
     return this.$d.visible;
@@ -122,7 +131,7 @@ export class UIComponent extends DisplayObjectContainer {
     if (this.$d.visible === b) return;
     this.$setVisible(b);
     this.$invalidateParentLayout();
-    notifyPropertyChange(this, "visible", b);
+    if (this.$watchCount !== 0) notifyPropertyChange(this, "visible", b);
   }
 
   /** Layout width (unscaled). Setting it fixes the width; NaN gives it back to measuring and layout. */
@@ -211,7 +220,7 @@ export class UIComponent extends DisplayObjectContainer {
     const n = v === null || v === undefined ? Number.NaN : Number(v);
     if (same(this.$constraints[name], n)) return;
     this.$constraints[name] = n;
-    notifyPropertyChange(this, name, n);
+    if (this.$watchCount !== 0) notifyPropertyChange(this, name, n);
     this.invalidateSize();
     this.$invalidateParentLayout(true);
   }
@@ -392,8 +401,10 @@ export class UIComponent extends DisplayObjectContainer {
     this.$width = nw;
     this.$height = nh;
     this.invalidateDisplayList();
-    if (dw) notifyPropertyChange(this, "width", nw);
-    if (dh) notifyPropertyChange(this, "height", nh);
+    if (this.$watchCount !== 0) {
+      if (dw) notifyPropertyChange(this, "width", nw);
+      if (dh) notifyPropertyChange(this, "height", nh);
+    }
     this.dispatchEventWith(Event.RESIZE);
     return true;
   }
@@ -451,7 +462,7 @@ export class UIComponent extends DisplayObjectContainer {
   /** Asks the parent to measure and lay out again, unless it is laying out right now. @internal */
   protected $invalidateParentLayout(always = false): void {
     const p = this.$parent;
-    if (!(p instanceof UIComponent) || !this.$includeInLayout) return;
+    if (!isComponent(p) || !this.$includeInLayout) return;
     if (p.$inLayout && !always) return;
     p.invalidateSize();
     p.invalidateDisplayList();
@@ -472,6 +483,14 @@ export class UIComponent extends DisplayObjectContainer {
     const c = this.$constraints;
     return !Number.isNaN(c.percentHeight) || (!Number.isNaN(c.top) && !Number.isNaN(c.bottom));
   }
+}
+
+/**
+ * Whether a parent is a component (only components lay out). On a plain container (a scene layer)
+ * the field is missing: that lookup ends at once, where instanceof walks the whole prototype chain.
+ */
+function isComponent(p: DisplayObjectContainer | null): p is UIComponent {
+  return p !== null && (p as Partial<UIComponent>).$inLayout !== undefined;
 }
 
 function subtreeDirty(o: DisplayObject): boolean {

@@ -15,6 +15,19 @@ interface WatchRecord {
 const tables = new Map<string, WeakMap<object, WatchRecord[]>>();
 
 /**
+ * A host that keeps count of the watchers bound to it, so that while none is it can skip
+ * notifyPropertyChange (two lookups) on its hot setters. Watcher keeps the count right.
+ */
+export interface WatchCounted {
+  $watchCount: number;
+}
+
+function recount(host: object, by: number): void {
+  const counted = host as Partial<WatchCounted>;
+  if (typeof counted.$watchCount === "number") counted.$watchCount += by;
+}
+
+/**
  * A subscription to one property of one host. Hosts announce changes with
  * notifyPropertyChange; handlers run in the order they were added, and an error in one
  * is reported without stopping the others.
@@ -41,6 +54,7 @@ export class Watcher {
     const record: WatchRecord = { handler, thisObj, removed: false };
     list.push(record);
     table.set(host, list);
+    recount(host, 1);
     return new Watcher(host, prop, record);
   }
 
@@ -65,7 +79,10 @@ export class Watcher {
 }
 
 function removeRecord(host: object, prop: string, record: WatchRecord): void {
+  // Removed already (by the static unwatch, then by its Watcher): counted off already.
+  if (record.removed) return;
   record.removed = true;
+  recount(host, -1);
   const table = tables.get(prop);
   const list = table?.get(host);
   if (!table || !list) return;

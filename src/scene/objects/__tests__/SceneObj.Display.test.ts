@@ -227,28 +227,40 @@ describe("SceneObj boards and size", () => {
 });
 
 describe("SceneObj placing", () => {
-  /** A role placed at (x, y): where its body, shadow and plate stand, and the moves its parts told. */
-  function place(r: UIRole | Role, x: number, y: number) {
+  /**
+   * A role placed at (x, y): where its body, shadow and plate stand, and which parts built a MOVE
+   * event (heard or not). With `heard`, every part has a MOVE listener.
+   */
+  function place(r: UIRole | Role, x: number, y: number, heard: boolean) {
     const told: string[] = [];
     for (const [part, o] of [
       ["body", r],
       ["shadow", r._shadow],
       ["plate", r.name_board!],
-    ] as const)
-      o.addEventListener(UIEvent.MOVE, () => told.push(part), null);
+    ] as const) {
+      const own = o.dispatchEvent.bind(o);
+      o.dispatchEvent = (e) => {
+        if (e.type === UIEvent.MOVE) told.push(part);
+        return own(e);
+      };
+      if (heard) o.addEventListener(UIEvent.MOVE, () => {}, null);
+    }
     r.SetRealPos(x, y);
     return { at: [r.x, r.y, r._shadow.x, r._shadow.y, r.name_board!.x], told: [...new Set(told)] };
   }
 
+  // On the scene layers nothing hears a part move, so a move builds no event; a UI role in a
+  // window's groups (or a part someone listens to) still tells its moves.
   it.each([
-    ["on the scene layers", false],
-    ["in a window's groups", true],
-  ])("a role %s stands where it is placed; in groups its parts tell their moves", (_, inGroups) => {
+    ["on the scene layers", false, false],
+    ["on the scene layers, heard", false, true],
+    ["in a window's groups", true, true],
+  ])("a role %s stands where it is placed; its parts tell their moves only when heard", (_, inGroups, heard) => {
     const groups = [new Group(), new Group(), new Group()] as const;
     const r = inGroups ? new UIRole(...groups) : role();
     if (inGroups) r.vo = new RoleVo();
-    const got = place(r, 420.4, 610.6);
+    const got = place(r, 420.4, 610.6, heard);
     expect(got.at).toEqual([420.4, 610.6, 420.4, 610.6, 420]);
-    expect(got.told).toEqual(inGroups ? ["body", "shadow", "plate"] : []);
+    expect(got.told).toEqual(heard ? ["body", "shadow", "plate"] : []);
   });
 });

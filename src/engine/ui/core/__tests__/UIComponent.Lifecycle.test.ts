@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Event } from "../../../events/Event";
 import { callLater } from "../../../time/FrameLoop";
 import { Group } from "../../components/Group";
+import { BasicLayout } from "../../layouts/BasicLayout";
 import { createKitFixture } from "../../testing/kitFixture";
 import { UIComponent } from "../UIComponent";
 import { UIEvent } from "../UIEvent";
@@ -207,5 +208,82 @@ describe("watchable geometry", () => {
       console.error = errors;
     }
     expect(seen).toEqual([9]);
+  });
+});
+
+describe("moves nothing hears", () => {
+  /** A component whose MOVE events are counted as they are built, heard or not. */
+  function counted(): { c: UIComponent; moves: () => number } {
+    const c = new UIComponent();
+    const dispatch = vi.spyOn(c, "dispatchEvent");
+    return { c, moves: () => dispatch.mock.calls.filter(([e]) => e.type === UIEvent.MOVE).length };
+  }
+
+  it("a move under a laying-out group still has the group measure and lay out again", () => {
+    const f = createKitFixture();
+    const g = new Group();
+    g.layout = new BasicLayout();
+    const c = new UIComponent();
+    c.width = 10;
+    c.height = 10;
+    g.addChild(c, false);
+    f.stage.addChild(g);
+    f.frame();
+    expect(g.width).toBe(10);
+    c.x = 50;
+    c.y = 5;
+    f.frame();
+    expect([g.width, g.height]).toEqual([60, 15]);
+  });
+
+  // Unbinding twice (by the host's table, then by the Watcher) must count the watcher off once only.
+  it.each<[string, (c: UIComponent, w: Watcher, fn: () => void) => void]>([
+    ["by its Watcher", (_c, w) => w.unwatch()],
+    ["by host and handler", (c, _w, fn) => Watcher.unwatch(c, "x", fn)],
+    [
+      "both ways, twice",
+      (c, w, fn) => {
+        Watcher.unwatch(c, "x", fn);
+        w.unwatch();
+        w.unwatch();
+      },
+    ],
+  ])("a watcher bound after moves hears the next; unbound %s it costs nothing and a new one hears", (_, unbind) => {
+    createKitFixture();
+    const c = new UIComponent();
+    const seen: unknown[] = [];
+    const fn = () => seen.push(`a${c.x}`);
+    c.x = 1;
+    c.x = 2;
+    const w = Watcher.watch(c, "x", fn);
+    c.x = 3;
+    unbind(c, w, fn);
+    c.x = 4;
+    expect(c.$watchCount).toBe(0);
+    Watcher.watch(c, "x", (v) => seen.push(`b${v}`));
+    c.x = 5;
+    expect(seen).toEqual(["a3", "b5"]);
+    expect(c.$watchCount).toBe(1);
+  });
+
+  it.each([
+    ["listening", false],
+    ["capturing", true],
+  ])("a MOVE %s listener added after moves hears the next; removed, moves build no events again", (_, capture) => {
+    createKitFixture();
+    const { c, moves } = counted();
+    const heard: number[] = [];
+    const fn = () => heard.push(c.x);
+    c.x = 1;
+    c.y = 1;
+    expect(moves()).toBe(0);
+    c.addEventListener(UIEvent.MOVE, fn, null, capture);
+    c.x = 2;
+    c.y = 2;
+    c.removeEventListener(UIEvent.MOVE, fn, null, capture);
+    c.x = 3;
+    c.y = 3;
+    expect(heard).toEqual([2, 2]);
+    expect(moves()).toBe(2);
   });
 });
