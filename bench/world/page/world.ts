@@ -344,8 +344,8 @@ function kind(o: DisplayObject | null): string {
   return o.constructor.name;
 }
 
-function untrackedPictures(): Array<{ picture: string; first: string; parent: string; count: number }> {
-  const found = new Map<string, { picture: string; first: string; parent: string; count: number }>();
+function untrackedPictures(): Array<{ picture: string; first: string; parent: string; why: string; count: number }> {
+  const found = new Map<string, { picture: string; first: string; parent: string; why: string; count: number }>();
   const firstUntracked = (o: DisplayObject, root: boolean): DisplayObject | null => {
     const st = o as unknown as { $mask: unknown; $filters: unknown; $scrollRect: unknown };
     if (!o.$paintTracked()) {
@@ -363,10 +363,16 @@ function untrackedPictures(): Array<{ picture: string; first: string; parent: st
     if (!o.cacheAsBitmap || !isShown(o)) return;
     const u = firstUntracked(o, true);
     if (!u) return;
-    const key = `${kind(o)}|${kind(u)}|${kind(u.parent)}`;
+    const st = u as unknown as { $mask: unknown; $filters: unknown; $scrollRect: unknown };
+    const why = !u.$paintTracked()
+      ? "untracked"
+      : [st.$mask !== null && "mask", st.$filters !== null && "filters", st.$scrollRect !== null && "scrollRect"]
+          .filter((w) => w)
+          .join("+");
+    const key = `${kind(o)}|${kind(u)}|${kind(u.parent)}|${why}`;
     const e = found.get(key);
     if (e) e.count++;
-    else found.set(key, { picture: kind(o), first: kind(u), parent: kind(u.parent), count: 1 });
+    else found.set(key, { picture: pathOf(o), first: kind(u), parent: kind(u.parent), why, count: 1 });
   });
   return [...found.values()];
 }
