@@ -347,10 +347,10 @@ function kind(o: DisplayObject | null): string {
 function untrackedPictures(): Array<{ picture: string; first: string; parent: string; why: string; count: number }> {
   const found = new Map<string, { picture: string; first: string; parent: string; why: string; count: number }>();
   const firstUntracked = (o: DisplayObject, root: boolean): DisplayObject | null => {
-    const st = o as unknown as { $mask: unknown; $filters: unknown; $scrollRect: unknown };
+    const st = o as unknown as { $mask: unknown };
     if (!o.$paintTracked()) {
       if (!root || o.$draw !== DisplayObjectBase.prototype.$draw) return o;
-    } else if (!root && (st.$mask !== null || st.$filters !== null || st.$scrollRect !== null)) return o;
+    } else if (!root && st.$mask instanceof DisplayObjectBase) return o;
     if (!(o instanceof DisplayObjectContainer)) return null;
     for (const c of o.$drawList()) {
       if (!c.$d.visible || c.$d.maskedObject !== null) continue;
@@ -363,12 +363,7 @@ function untrackedPictures(): Array<{ picture: string; first: string; parent: st
     if (!o.cacheAsBitmap || !isShown(o)) return;
     const u = firstUntracked(o, true);
     if (!u) return;
-    const st = u as unknown as { $mask: unknown; $filters: unknown; $scrollRect: unknown };
-    const why = !u.$paintTracked()
-      ? "untracked"
-      : [st.$mask !== null && "mask", st.$filters !== null && "filters", st.$scrollRect !== null && "scrollRect"]
-          .filter((w) => w)
-          .join("+");
+    const why = u.$paintTracked() ? "masked by an object" : "untracked";
     const key = `${kind(o)}|${kind(u)}|${kind(u.parent)}|${why}`;
     const e = found.get(key);
     if (e) e.count++;
