@@ -82,6 +82,9 @@ interface Watched {
 
 const IDENTITY = new Matrix();
 
+/** Scratch of the signing: most pictures watch nothing, and none is allocated for them. */
+const watchScratch: Watched[] = [];
+
 /** Where a subtree lies against the surface and its margin. */
 enum Place {
   Outside,
@@ -458,20 +461,22 @@ export class DisplayListRenderer {
       const local = this.pushMatrix().setTo(scale, 0, 0, scale, fx, fy);
       this.sign(obj, local, false);
       this.depth--;
-      const watched: Watched[] = [];
-      const tracked = paintTracked(obj, true, watched);
+      const found = watchScratch;
+      found.length = 0;
+      const tracked = paintTracked(obj, true, found);
+      const watched = found.length > 0 ? found.slice() : null;
       obj.$paintSigned();
       if (!this.signedAs(pic, scale, fx, fy)) {
         const fresh = this.signedPicture(scale, fx, fy);
         fresh.tracked = tracked;
-        fresh.watched = watched.length > 0 ? watched : null;
+        fresh.watched = watched;
         fresh.measurer = measurer;
         fresh.clears = obj.$d.paintClears;
         this.pictures.set(obj, fresh);
         return false;
       }
       pic.tracked = tracked;
-      pic.watched = watched.length > 0 ? watched : null;
+      pic.watched = watched;
       pic.measurer = measurer;
       pic.clears = obj.$d.paintClears;
     }
