@@ -11,6 +11,7 @@ import type { DisplayObject } from "@engine/display/DisplayObject";
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { Shape } from "@engine/display/Shape";
 import { Stage } from "@engine/display/Stage";
+import { enterFrameHooks } from "@engine/events/EventDispatcher";
 import { Rectangle } from "@engine/geom/Rectangle";
 import { DisplayListRenderer } from "@engine/render/DisplayListRenderer";
 import type { RenderBackend } from "@engine/render/RenderBackend";
@@ -19,7 +20,7 @@ import { setTextMeasurer } from "@engine/text/TextMeasurer";
 import { SpriteSheet } from "@engine/texture/SpriteSheet";
 import { Texture } from "@engine/texture/Texture";
 import { VirtualClock } from "@engine/time/Clock";
-import { frameLoop } from "@engine/time/FrameLoop";
+import { FrameLoop, frameLoop } from "@engine/time/FrameLoop";
 import * as PIXI from "pixi.js";
 import type { BenchReport, CaseReport, Figures, LoopFigures } from "./benchReport";
 
@@ -67,11 +68,37 @@ function newCanvas(): HTMLCanvasElement {
 }
 
 /**
- * The engine's one frame loop ticks the clips of all our trees. Each of our loops draws its own stage
- * with its own renderer: an Engine per loop would hook every stage to that loop, and each loop's frame
- * would draw all of them.
+ * Each of our loops draws its own stage with its own renderer: an Engine per loop would hook every
+ * stage to that loop, and each loop's frame would draw all of them. The clock is shared.
  */
 const sharedClock = new VirtualClock();
+
+/**
+ * A frame loop of one tree's own, on the engine's time: the clips of the tree built and stepped
+ * through it listen on it, so that a loop's frame ticks its own clips only, not the other trees'.
+ */
+function ownFrameLoop(): { loop: FrameLoop; through: <T>(run: () => T) => T } {
+  const loop = new FrameLoop();
+  // Started at the engine's time 0, as the clips read their start from the engine's loop.
+  let started = false;
+  loop.setClock({ now: () => (started ? frameLoop.getTimer() : 0) });
+  started = true;
+  const add = (d: Parameters<typeof enterFrameHooks.add>[0]) => loop.$addEnterFrame(d);
+  const remove = (d: Parameters<typeof enterFrameHooks.remove>[0]) => loop.$removeEnterFrame(d);
+  const through = <T>(run: () => T): T => {
+    const savedAdd = enterFrameHooks.add;
+    const savedRemove = enterFrameHooks.remove;
+    enterFrameHooks.add = add;
+    enterFrameHooks.remove = remove;
+    try {
+      return run();
+    } finally {
+      enterFrameHooks.add = savedAdd;
+      enterFrameHooks.remove = savedRemove;
+    }
+  };
+  return { loop, through };
+}
 
 const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -133,6 +160,18 @@ function ourLoop(
   name: string,
   makeBackend: (c: HTMLCanvasElement) => RenderBackend,
   flushOf: (b: RenderBackend, c: HTMLCanvasElement) => () => void,
+): Loop {
+  const own = ownFrameLoop();
+  return own.through(() => buildOurLoop(scene, atlas, name, makeBackend, flushOf, own));
+}
+
+function buildOurLoop(
+  scene: Scene,
+  atlas: HTMLCanvasElement,
+  name: string,
+  makeBackend: (c: HTMLCanvasElement) => RenderBackend,
+  flushOf: (b: RenderBackend, c: HTMLCanvasElement) => () => void,
+  own: ReturnType<typeof ownFrameLoop>,
 ): Loop {
   const canvas = newCanvas();
   const backend = makeBackend(canvas);
@@ -263,8 +302,8 @@ function ourLoop(
     name,
     step: (f) => {
       step(f);
-      frameLoop.frame();
-      renderer.render(stage, frameLoop.time);
+      own.through(() => own.loop.frame());
+      renderer.render(stage, own.loop.time);
     },
     flush: flushOf(backend, canvas),
     drawCalls: backend instanceof WebGLBackend ? () => backend.drawCalls : undefined,
@@ -475,6 +514,8 @@ async function pixiLoop(scene: Scene, atlas: HTMLCanvasElement, preference: "web
     resolution: 1,
     background: 0x000000,
   });
+  // The loop draws once a step itself: the app's ticker, stepped for the clips, would draw again.
+  app.ticker.remove(app.render, app);
   const source = PIXI.Texture.from(atlas).source;
   const tiles = Array.from(
     { length: TILES },
@@ -491,8 +532,11 @@ async function pixiLoop(scene: Scene, atlas: HTMLCanvasElement, preference: "web
     for (let i = 0; i < scene.count; i++) {
       let o: PIXI.Container;
       if (isFlatClip(i)) {
-        const clip = new PIXI.AnimatedSprite(tiles);
+        // On the app's ticker, stepped in the loop at the engine's pace, not on the shared one the page's
+        // own frames drive outside the timed loop.
+        const clip = new PIXI.AnimatedSprite({ textures: tiles, autoUpdate: false });
         clip.animationSpeed = 12 / 60;
+        app.ticker.add(clip.update, clip);
         clip.play();
         o = clip;
       } else if (isFlatText(i)) {
@@ -583,7 +627,7 @@ async function pixiLoop(scene: Scene, atlas: HTMLCanvasElement, preference: "web
     name: `pixi.js ${preference === "webgl" ? "WebGL" : "Canvas"}`,
     step: (f) => {
       step(f);
-      app.ticker.update(performance.now());
+      app.ticker.update(sharedClock.now());
       app.render();
     },
     flush,

@@ -9,6 +9,7 @@ import { type DisplayObject, DisplayObject as DisplayObjectBase } from "@engine/
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { Sprite } from "@engine/display/Sprite";
 import { Event } from "@engine/events/Event";
+import { DisplayListRenderer } from "@engine/render/DisplayListRenderer";
 import { BitmapText } from "@engine/text/BitmapText";
 import { TextField } from "@engine/text/TextField";
 import { FrameLoop } from "@engine/time/FrameLoop";
@@ -401,13 +402,13 @@ function kind(o: DisplayObject | null): string {
   return o.constructor.name;
 }
 
-function untrackedPictures(): Array<{ picture: string; first: string; parent: string; count: number }> {
-  const found = new Map<string, { picture: string; first: string; parent: string; count: number }>();
+function untrackedPictures(): Array<{ picture: string; first: string; parent: string; why: string; count: number }> {
+  const found = new Map<string, { picture: string; first: string; parent: string; why: string; count: number }>();
   const firstUntracked = (o: DisplayObject, root: boolean): DisplayObject | null => {
-    const st = o as unknown as { $mask: unknown; $filters: unknown; $scrollRect: unknown };
+    const st = o as unknown as { $mask: unknown };
     if (!o.$paintTracked()) {
       if (!root || o.$draw !== DisplayObjectBase.prototype.$draw) return o;
-    } else if (!root && (st.$mask !== null || st.$filters !== null || st.$scrollRect !== null)) return o;
+    } else if (!root && st.$mask instanceof DisplayObjectBase) return o;
     if (!(o instanceof DisplayObjectContainer)) return null;
     for (const c of o.$drawList()) {
       if (!c.$d.visible || c.$d.maskedObject !== null) continue;
@@ -420,15 +421,94 @@ function untrackedPictures(): Array<{ picture: string; first: string; parent: st
     if (!o.cacheAsBitmap || !isShown(o)) return;
     const u = firstUntracked(o, true);
     if (!u) return;
-    const key = `${kind(o)}|${kind(u)}|${kind(u.parent)}`;
+    const why = u.$paintTracked() ? "masked by an object" : "untracked";
+    const key = `${kind(o)}|${kind(u)}|${kind(u.parent)}|${why}`;
     const e = found.get(key);
     if (e) e.count++;
-    else found.set(key, { picture: kind(o), first: kind(u), parent: kind(u.parent), count: 1 });
+    else found.set(key, { picture: pathOf(o), first: kind(u), parent: kind(u.parent), why, count: 1 });
   });
   return [...found.values()];
 }
 
+/** A path of kinds and names from the stage down to an object, for telling pictures apart. */
+function pathOf(o: DisplayObject | null): string {
+  const parts: string[] = [];
+  for (let a = o; a !== null && parts.length < 6; a = a.parent) parts.push(a.name ? `${kind(a)}#${a.name}` : kind(a));
+  return parts.join(" < ");
+}
+
+/** The bitmaps made since counting started, by what they were made of; null while not counting. */
+let madeBitmaps: Map<string, [number, number]> | null = null;
+/** The object whose picture or texture the renderer is making or drawing now, for naming what a bitmap is made of. */
+let drawingFor: DisplayObject | null = null;
+let bitmapsWrapped = false;
+const imagesSeen = new WeakSet<HTMLImageElement>();
+const srcSeen = new Set<string>();
+
+/**
+ * Counts the bitmaps the Canvas 2D backend makes of page images and of its canvases (cached pictures,
+ * render textures, the text atlas) from now on (more) and answers those counted since the last call.
+ */
+function bitmapsMade(more = true): Array<[string, number, number]> {
+  const backend = canvas2D();
+  if (backend === null) return [];
+  if (!bitmapsWrapped) {
+    bitmapsWrapped = true;
+    const proto = DisplayListRenderer.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
+    for (const name of ["drawFromPicture", "drawMaskedFromPicture", "drawToTexture"]) {
+      const own = proto[name]!;
+      proto[name] = function (this: unknown, ...a: unknown[]) {
+        const outer = drawingFor;
+        drawingFor = a[0] as DisplayObject;
+        try {
+          return own.apply(this, a);
+        } finally {
+          drawingFor = outer;
+        }
+      };
+    }
+    // Each kind's count and the ms its calls took before they returned (the copy or decode made at the call).
+    const note = <T>(what: string, make: () => T): T => {
+      const t = performance.now();
+      const made = make();
+      const ms = performance.now() - t;
+      if (madeBitmaps) {
+        const e = madeBitmaps.get(what) ?? [0, 0];
+        madeBitmaps.set(what, [e[0] + 1, e[1] + ms]);
+      }
+      return made;
+    };
+    const ofImage = backend.bitmapOf;
+    if (ofImage)
+      backend.bitmapOf = (image) => {
+        // A source made before tells a bitmap dropped (same element) or a page image loaded again (new one).
+        const again = imagesSeen.has(image)
+          ? " again, same element"
+          : srcSeen.has(image.src)
+            ? " again, new element"
+            : "";
+        imagesSeen.add(image);
+        srcSeen.add(image.src);
+        return note(`image ${image.src.slice(-50)} ${image.naturalWidth}x${image.naturalHeight}${again}`, () =>
+          ofImage(image),
+        );
+      };
+    const ofCanvas = backend.canvasBitmaps.make;
+    if (ofCanvas)
+      backend.canvasBitmaps.make = (canvas) => {
+        const atlas = (backend as unknown as { rasters: { atlas: { canvas: unknown } | null } }).rasters.atlas;
+        const what =
+          canvas === atlas?.canvas ? "text atlas" : `canvas ${canvas.width}x${canvas.height} for ${pathOf(drawingFor)}`;
+        return note(what, () => ofCanvas(canvas));
+      };
+  }
+  const last = madeBitmaps;
+  madeBitmaps = more ? new Map() : null;
+  return last ? [...last].map(([what, [n, ms]]): [string, number, number] => [what, n, +ms.toFixed(3)]) : [];
+}
+
 (window as unknown as WorldGlobals).__world = {
+  bitmapsMade,
   untrackedPictures,
   pricePlacing,
   state,

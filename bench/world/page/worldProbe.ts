@@ -22,7 +22,9 @@ export interface WorldGlobals {
   __world: {
     state(): WorldState;
     /** The shown cached pictures signed again each frame, by their first untracked object. */
-    untrackedPictures(): Array<{ picture: string; first: string; parent: string; count: number }>;
+    untrackedPictures(): Array<{ picture: string; first: string; parent: string; why: string; count: number }>;
+    /** The bitmaps the Canvas 2D backend made since the last call by what of: count, ms at the calls; counting goes on while more. */
+    bitmapsMade(more?: boolean): Array<[string, number, number]>;
     /** The scene's objects, movers and the shown children of its layers. */
     crowdCounts(): Record<string, number>;
     /** The scene update's mean time a frame (ms), the moving list's mean size and its objects' update time, since the last call. */

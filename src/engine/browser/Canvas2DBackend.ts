@@ -451,9 +451,9 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
         settled = this.bitmaps.has(source);
         source = this.bitmapFor(source);
       }
-      const filtered = this.colour !== null;
-      if (this.colour) {
-        const copy = this.filtered.get(texture, this.colour.matrix, this.colour.key);
+      const colour = this.colour;
+      if (colour !== null) {
+        const copy = this.filtered.get(texture, colour.matrix, colour.key);
         if (copy) {
           source = copy;
           sx -= texture.bitmapX;
@@ -464,7 +464,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       // canvas, or a region kept from an earlier frame shows the canvas's pixels beside redrawn ones.
       source = bitmaps.of(source);
       id = this.recording ? objectId(source) : 0;
-      if (!filtered && settled && this.recording) {
+      if (colour === null && settled && this.recording) {
         this.lastGiven = given;
         this.lastSource = source;
         this.lastId = id;

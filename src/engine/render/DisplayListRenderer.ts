@@ -62,12 +62,28 @@ interface CachedPicture {
    * stale, the picture is known right without signing. Texts lay out by the text measurer, kept beside.
    */
   tracked: boolean;
+  /** Clips and filter lists under a tracked picture, as they were signed: changed in place, no setter tells. */
+  watched: Watched[] | null;
   measurer: TextMeasurer | null;
   /** The object's paintClears right after the picture's own signing. */
   clears: number;
 }
 
+/** An object under a tracked picture with a clip rectangle or filters, and what they held when signed. */
+interface Watched {
+  obj: DisplayObject;
+  scroll: Rectangle | null;
+  scrollBox: readonly number[];
+  mask: Rectangle | null;
+  maskBox: readonly number[];
+  filters: readonly FilterData[] | null;
+  filterItems: readonly FilterData[];
+}
+
 const IDENTITY = new Matrix();
+
+/** Scratch of the signing: most pictures watch nothing, and none is allocated for them. */
+const watchScratch: Watched[] = [];
 
 /** Where a subtree lies against the surface and its margin. */
 enum Place {
@@ -398,6 +414,7 @@ export class DisplayListRenderer {
       height: 0,
       scale,
       tracked: false,
+      watched: null,
       measurer: null,
       clears: -1,
     };
@@ -433,6 +450,7 @@ export class DisplayListRenderer {
       pic === undefined ||
       !pic.tracked ||
       obj.$d.paintStale ||
+      (pic.watched !== null && watchedChanged(pic.watched)) ||
       obj.$d.paintClears !== pic.clears ||
       pic.measurer !== measurer ||
       pic.scale !== scale ||
@@ -443,17 +461,22 @@ export class DisplayListRenderer {
       const local = this.pushMatrix().setTo(scale, 0, 0, scale, fx, fy);
       this.sign(obj, local, false);
       this.depth--;
-      const tracked = paintTracked(obj, true);
+      const found = watchScratch;
+      found.length = 0;
+      const tracked = paintTracked(obj, true, found);
+      const watched = found.length > 0 ? found.slice() : null;
       obj.$paintSigned();
       if (!this.signedAs(pic, scale, fx, fy)) {
         const fresh = this.signedPicture(scale, fx, fy);
         fresh.tracked = tracked;
+        fresh.watched = watched;
         fresh.measurer = measurer;
         fresh.clears = obj.$d.paintClears;
         this.pictures.set(obj, fresh);
         return false;
       }
       pic.tracked = tracked;
+      pic.watched = watched;
       pic.measurer = measurer;
       pic.clears = obj.$d.paintClears;
     }
@@ -679,25 +702,65 @@ export class DisplayListRenderer {
 
 /**
  * Whether a cached picture's subtree tells of every change to what it draws: each shown object is of
- * a class that hooks all its inputs, with no clip, mask or filter (rectangles and filter lists can
- * be changed in place). The picture's own object only counts by its content and children: its place,
- * clip and filters are applied around the picture. Hidden children do not count: showing one is a change.
+ * a class that hooks all its inputs, with no display-object mask (its changes are told to its own
+ * parents). Clip rectangles and filter lists can be changed in place: those of the objects under the
+ * picture go to watched, to be compared before the picture is reused. The picture's own object only
+ * counts by its content and children: its place, clip and filters are applied around the picture.
+ * Hidden children do not count: showing one is a change.
  */
-function paintTracked(obj: DisplayObject, root: boolean): boolean {
+function paintTracked(obj: DisplayObject, root: boolean, watched: Watched[]): boolean {
   if (!obj.$paintTracked()) {
     if (!root || obj.$draw !== DisplayObject.prototype.$draw) return false;
   } else if (!root) {
     const st = obj as unknown as DrawState;
-    if (st.$mask !== null || st.$filters !== null || st.$scrollRect !== null) return false;
+    if (st.$mask !== null || st.$filters !== null || st.$scrollRect !== null) {
+      if (st.$mask instanceof DisplayObject) return false;
+      watched.push(watchOf(obj, st));
+    }
   }
   if (!(obj instanceof DisplayObjectContainer)) return true;
   const list = obj.$drawList();
   for (let i = 0; i < list.length; i++) {
     const child = list[i]!;
     if (!child.$d.visible || child.$d.maskedObject !== null) continue;
-    if (!paintTracked(child, false)) return false;
+    if (!paintTracked(child, false, watched)) return false;
   }
   return true;
+}
+
+const boxOf = (r: Rectangle | null): readonly number[] => (r === null ? [] : [r.x, r.y, r.width, r.height]);
+
+const sameBox = (r: Rectangle | null, box: readonly number[]): boolean =>
+  r === null || (r.x === box[0] && r.y === box[1] && r.width === box[2] && r.height === box[3]);
+
+function watchOf(obj: DisplayObject, st: DrawState): Watched {
+  const mask = st.$mask as Rectangle | null;
+  return {
+    obj,
+    scroll: st.$scrollRect,
+    scrollBox: boxOf(st.$scrollRect),
+    mask,
+    maskBox: boxOf(mask),
+    filters: st.$filters,
+    filterItems: st.$filters === null ? [] : st.$filters.slice(),
+  };
+}
+
+/** Whether a watched clip or filter list differs from what it was when the picture was signed. */
+function watchedChanged(watched: readonly Watched[]): boolean {
+  for (let i = 0; i < watched.length; i++) {
+    const w = watched[i]!;
+    const st = w.obj as unknown as DrawState;
+    if (st.$scrollRect !== w.scroll || st.$mask !== w.mask || st.$filters !== w.filters) return true;
+    if (!sameBox(w.scroll, w.scrollBox) || !sameBox(w.mask, w.maskBox)) return true;
+    const f = w.filters;
+    if (f !== null) {
+      const items = w.filterItems;
+      if (f.length !== items.length) return true;
+      for (let k = 0; k < items.length; k++) if (f[k] !== items[k]) return true;
+    }
+  }
+  return false;
 }
 
 /** Surface pixels the widest glow of filters reaches past its content, under m. */

@@ -61,6 +61,22 @@ function nameBoard(stage: DisplayObjectContainer): Board {
   return { board, bar, back, front, name, guild, badge };
 }
 
+const GLOW = { color: 0xff0000, alpha: 1, blurX: 4, blurY: 4, strength: 2, quality: 1, inner: false, knockout: false };
+
+/** Clips the name by a rectangle; answers a change of it in place by change. */
+function withClip(b: Board, change: (r: Rectangle) => void): () => void {
+  const r = new Rectangle(0, 0, 20, 10);
+  b.name.scrollRect = r;
+  return () => change(r);
+}
+
+/** Masks the bar's front by a rectangle; answers a change of it in place by change. */
+function withMask(b: Board, change: (r: Rectangle) => void): () => void {
+  const r = new Rectangle(0, 0, 40, 6);
+  b.front.mask = r;
+  return () => change(r);
+}
+
 /** Draws two frames, so that the board is painted into its picture; returns a counter of its parts' draws. */
 function settled(draw: () => unknown, b: Board): () => number {
   draw();
@@ -156,15 +172,58 @@ describe("pictures of still subtrees reused unsigned", () => {
     expect(draw().imagesOf("cached picture")).toHaveLength(0);
   });
 
-  it("still signs a board whose part is clipped by a rectangle that may change in place", () => {
+  it.each<[string, (b: Board) => () => void]>([
+    ["a clip rectangle's place", (b) => withClip(b, (r) => void (r.x = 4))],
+    ["a clip rectangle's width", (b) => withClip(b, (r) => void (r.width = 30))],
+    ["a clip rectangle's height", (b) => withClip(b, (r) => void (r.height = 4))],
+    ["a mask rectangle's place", (b) => withMask(b, (r) => void (r.y = 2))],
+    ["a mask rectangle's width", (b) => withMask(b, (r) => void (r.width = 8))],
+    [
+      "a filter added to the list",
+      (b) => {
+        const list = [GREY];
+        b.bar.filters = list;
+        return () => void list.push(GREY);
+      },
+    ],
+    [
+      "a filter of the list replaced",
+      (b) => {
+        const list: FilterData[] = [GREY];
+        b.name.filters = list;
+        return () => void (list[0] = { kind: "glow", ...GLOW });
+      },
+    ],
+    [
+      "the filter list emptied",
+      (b) => {
+        const list = [GREY];
+        b.front.filters = list;
+        return () => void (list.length = 0);
+      },
+    ],
+  ])("reuses a board with a part clipped, masked or filtered unsigned, and sees %s changed in place", (_n, set) => {
     const { stage, draw } = recordingStage();
     const b = nameBoard(stage);
-    const clip = new Rectangle(0, 0, 20, 10);
-    b.name.scrollRect = clip;
+    const change = set(b);
+    const drawn = settled(draw, b);
+    for (let f = 0; f < 2; f++) expect(draw().imagesOf("cached picture")).toHaveLength(1);
+    expect(drawn()).toBe(0);
+    change();
+    expect(draw().imagesOf("cached picture")).toHaveLength(0);
+    expect(draw().imagesOf("cached picture")).toHaveLength(1);
+  });
+
+  it("still signs a board whose part is masked by another object, whose changes go to its own parents", () => {
+    const { stage, draw } = recordingStage();
+    const b = nameBoard(stage);
+    const mask = stage.addChild(new Shape());
+    fill(mask, 0xffffff, 40);
+    b.name.mask = mask;
     const drawn = settled(draw, b);
     expect(draw().imagesOf("cached picture")).toHaveLength(1);
     expect(drawn()).toBeGreaterThan(0);
-    clip.width = 30;
+    fill(mask, 0xffffff, 20);
     expect(draw().imagesOf("cached picture")).toHaveLength(0);
   });
 
