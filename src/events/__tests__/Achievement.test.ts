@@ -1,6 +1,8 @@
+import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import { Group } from "@engine/ui/components/Group";
 import { AchievementModel } from "@src/events/AchievementModel";
 import { achvController } from "@src/events/achvController";
-import { AchvEnterView, achvRow, pointsText } from "@src/events/views/AchvViews";
+import { AchvEnterView, AchvTipsItem, achvRow, pointsText } from "@src/events/views/AchvViews";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { Config } from "@src/foundation/res/Config";
@@ -118,5 +120,19 @@ describe("the achievement window's points", () => {
     fx.receive(40908, "hhihi", 2, a!, 30, b!, 0);
     const name = (c: number) => String((categories as Record<string, { name?: string }>)[String(c)]?.name);
     expect(pointsText()).toBe(`Points: ${name(a!)} 30, ${name(b!)} 0`);
+  });
+});
+
+describe("the achievement tip", () => {
+  it("lets a tap through to the button it passes over", () => {
+    const root = new DisplayObjectContainer();
+    const button = new Group();
+    Object.assign(button, { x: 300, y: 900, width: 120, height: 60, touchEnabled: true });
+    root.addChild(button);
+    const tip = new AchvTipsItem();
+    Object.assign(tip, { x: 150, y: 880 });
+    root.addChild(tip);
+    tip.validateNow();
+    expect(root.$hitTest(360, 930)).toBe(button);
   });
 });

@@ -1,3 +1,4 @@
+import { setTouchThrough } from "../../engine/display/touchThrough";
 import { Tween } from "../../engine/tween/Tween";
 import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
@@ -107,6 +108,8 @@ export class AchvTipsItem extends Group {
     this.height = TIP_H;
     this.addChild(plate);
     this.addChild(this.text_lb);
+    // It only tells: a tap on what lies under it, while it passes for 2.4 s, goes there.
+    setTouchThrough(this, true);
   }
 
   public SetData(entry: AchvUpdate): void {
