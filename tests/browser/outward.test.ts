@@ -290,9 +290,20 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     );
     await tap((await state()).inquisitor!.up!);
     await until("the wheel", (st) => st.inquisitor?.wheel?.go != null);
-    await tap((await state()).inquisitor!.wheel!.go!);
-    // The wheel's first roll for a new weapon lands short of the level: one spin of three is used.
-    await until("a spin taken", (st) => st.inquisitor?.wheel?.chances === "Improve chances: 2", 30000);
+    // The wheel's first roll for a new weapon lands short of the level: one spin of three is used. The wheel
+    // scales in as it opens (a tap read meanwhile lands on its mask): Go is tapped once it holds still, and
+    // again only while no spin has begun.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (st) => {
+        const w = st.inquisitor?.wheel;
+        return w && !w.spinning && w.chances === "Improve chances: 3" ? w.go : null;
+      },
+      "a spin taken",
+      (st) => st.inquisitor?.wheel?.chances === "Improve chances: 2",
+    );
     expect(lights()?.["3"]).toMatchObject({ lv: 0, loop: 1, pending: 0 });
     await shot("7-inquisitor");
   });
