@@ -155,8 +155,15 @@ describe.skipIf(!chromiumPath)("the skill window in Chromium against the local g
     expect(setSwitch(session(), 4)).toBe(true);
     session().flush();
     await until("the switch's success window", (st) => st.switchSuccess !== null, 30000);
-    await tap((await state()).switchSuccess!);
-    await until("the success window closed", (st) => st.switchSuccess === null);
+    // It scales in: tapped once it holds still, and again while a lost tap leaves it open.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (st) => st.switchSuccess,
+      "the success window closed",
+      (st) => st.switchSuccess === null,
+    );
     // The skill window lays out its tabs when it loads: the closed one is made again once destroyed.
     await until("the closed skill window destroyed", (st) => !st.skillViewLoaded && st.skillEntry !== null);
     await tap((await state()).skillEntry!);
