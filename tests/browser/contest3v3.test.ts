@@ -187,8 +187,14 @@ describe.skipIf(!chromiumPath)(
     it("icon 6210 opens the cross-server hub; its C.S 3V3 tab shows the team and claims the day's tier reward", async () => {
       // The team window and the battlefield hub are closed as a player taps them away.
       await until("the team window's Close", (s) => !!s.team?.buttons.Close);
-      await tap((await state()).team!.buttons.Close!);
-      await until("the team window closed", (s) => s.team === null && !!s.hub?.back);
+      await tapStateUntil(
+        state,
+        tap,
+        until,
+        (s) => s.team?.buttons.Close,
+        "the team window closed",
+        (s) => s.team === null && !!s.hub?.back,
+      );
       await tap((await state()).hub!.back!);
       await until("the hub closed and icon 6210", (s) => !s.hub && s.icon6210 !== null);
       await tap((await state()).icon6210!);

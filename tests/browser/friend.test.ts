@@ -128,8 +128,15 @@ describe.skipIf(!chromiumPath)("the friend window and the mail in Chromium again
   it("opens the rank window from the HUD's Rank icon and likes the first place, the server counting it", async () => {
     // The rewards popup closes by itself; the mail with its close button.
     await until("the rewards gone", (s) => !s.rewards, 20000);
-    await tap((await state()).mailWindow!.close!);
-    await until("the mail closed", (s) => s.mailWindow === null);
+    // The rewards popup's mask may take a tap while it scales away: Close is tapped again while the mail shows.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => s.mailWindow?.close,
+      "the mail closed",
+      (s) => s.mailWindow === null,
+    );
     // The closing mail's mask may still take a tap while it scales away.
     for (let i = 0; i < 5 && (await state()).friendWindow; i++) {
       await tap((await state()).friendWindow!.back!);
