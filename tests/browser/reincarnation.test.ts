@@ -55,8 +55,14 @@ describe.skipIf(!chromiumPath)("rebirth in Chromium against the local game serve
   };
   const closeWindow = async () => {
     await until("the window's back button", (s) => !!s.window?.back);
-    await tap((await state()).window!.back!);
-    await until("the window closed", (s) => !s.window?.open);
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => (s.window?.open ? s.window.back : null),
+      "the window closed",
+      (s) => !s.window?.open,
+    );
   };
 
   beforeAll(async () => {
