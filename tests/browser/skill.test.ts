@@ -123,8 +123,15 @@ describe.skipIf(!chromiumPath)("the skill window in Chromium against the local g
     await until("the result closed", (st) => st.breakSuccess === null);
     await tap((await state()).tip!.close!);
     await until("the tip closed", (st) => st.tip === null);
-    await tap((await state()).arcane!.confirm1!);
-    await until("the first confirmation", (st) => !!st.confirm?.text.includes("Once learnt"));
+    // The tip's mask may take a tap while it scales away: tapped again while no question shows.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (st) => (st.confirm ? null : st.arcane?.confirm1),
+      "the first confirmation",
+      (st) => !!st.confirm?.text.includes("Once learnt"),
+    );
     // OK is tapped once the question holds still; a lost tap is tapped again while it shows.
     await tapStateUntil(
       state,
