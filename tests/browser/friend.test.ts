@@ -144,8 +144,15 @@ describe.skipIf(!chromiumPath)("the friend window and the mail in Chromium again
     }
     await until("the friend window closed", (s) => s.friendWindow === null);
     await until("the Rank icon", (s) => s.rankIcon !== null && s.friendWindow === null);
-    await tap((await state()).rankIcon!);
-    await until("the rank window with places", (s) => (s.rankWindow?.rows.filter((r) => r.like).length ?? 0) > 0);
+    // The friend window's mask may take a tap while it scales away: tapped again while no rank window shows.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => (s.rankWindow ? null : s.rankIcon),
+      "the rank window with places",
+      (s) => (s.rankWindow?.rows.filter((r) => r.like).length ?? 0) > 0,
+    );
     const w = (await state()).rankWindow!;
     expect(w.likes).toBe("Likes left: 3");
     await shot("rank");
