@@ -197,8 +197,15 @@ describe.skipIf(!chromiumPath)(
       );
       await tap((await state()).hub!.back!);
       await until("the hub closed and icon 6210", (s) => !s.hub && s.icon6210 !== null);
-      await tap((await state()).icon6210!);
-      await until("the cross-server hub", (s) => !!s.kfHub?.tabs["C.S 3V3"]);
+      // The closed window's mask stays while it scales away and may take the tap: tapped again while nothing opens.
+      await tapStateUntil(
+        state,
+        tap,
+        until,
+        (s) => (s.kfHub ? null : s.icon6210),
+        "the cross-server hub",
+        (s) => !!s.kfHub?.tabs["C.S 3V3"],
+      );
       // A tap on the tab bar can be lost under load: tap the tab again while another tab still shows.
       for (let i = 0; i < 4 && (await state()).kfPanel?.title !== "C.S 3V3"; i++) {
         await tap((await state()).kfHub!.tabs["C.S 3V3"]!);

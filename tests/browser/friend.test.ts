@@ -196,8 +196,15 @@ describe.skipIf(!chromiumPath)("the friend window and the mail in Chromium again
       await until("the gift closed", (s) => !s.rewards, 1500).catch(() => undefined);
     }
     await until("the gift closed", (s) => !s.rewards);
-    await tap((await state()).inviteIcon!);
-    await until("the invite window with its chest", (s) => s.inviteWindow?.openLabel === "Claim");
+    // The closed window's mask stays while it scales away and may take the tap: tapped again while nothing opens.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => (s.inviteWindow ? null : s.inviteIcon),
+      "the invite window with its chest",
+      (s) => s.inviteWindow?.openLabel === "Claim",
+    );
     const w = (await state()).inviteWindow!;
     // The one tab carries the red mark of the claimable chest.
     expect([w.tabs, w.count]).toEqual([["S.O.S !"], "Daily chest that can be unlocked (0/3)"]);

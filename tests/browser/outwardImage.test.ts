@@ -130,8 +130,15 @@ describe.skipIf(!chromiumPath)("the mount's images in Chromium against the local
     give(WINGS_CARD, 1);
     await tap((await state()).mountView!.back!);
     await until("the mount window closed", (s) => !s.mountView?.open);
-    await tap((await state()).roleIcon!);
-    await until("the character window", (s) => !!s.roleView?.open && (s.roleView.tabs[1] ?? null) !== null);
+    // The closed window's mask stays while it scales away and may take the tap: tapped again while nothing opens.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => (s.roleView?.open ? null : s.roleIcon),
+      "the character window",
+      (s) => !!s.roleView?.open && (s.roleView.tabs[1] ?? null) !== null,
+    );
     // The window scales in as it opens: the tab is tapped once it holds still, and again while its page does not show.
     await tapStateUntil(
       state,

@@ -121,8 +121,15 @@ describe.skipIf(!chromiumPath)("the skill window in Chromium against the local g
     // A tap on the mask closes the result; the tip's close button the tip.
     await tapStage(page, 20, 1260);
     await until("the result closed", (st) => st.breakSuccess === null);
-    await tap((await state()).tip!.close!);
-    await until("the tip closed", (st) => st.tip === null);
+    // The result's mask stays while it scales away and may take the tap: tapped again while the tip shows.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (st) => st.tip?.close,
+      "the tip closed",
+      (st) => st.tip === null,
+    );
     // The tip's mask may take a tap while it scales away: tapped again while no question shows.
     await tapStateUntil(
       state,
