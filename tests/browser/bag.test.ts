@@ -189,8 +189,15 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
     await page.waitForTimeout(500);
     await tap(cellOf(await state(), HP_POTION)!.rect);
     await until("the potion's tooltip", (x) => x.tips !== null && "useBtn" in x.tips.buttons);
-    await tap((await state()).tips!.buttons.useBtn!);
-    await until("the batch-use dialog at the whole stack", (x) => x.dialog?.kind === "batch" && x.dialog.value === 25);
+    // The tooltip scales in: Use is tapped once it holds still, and again while a lost tap leaves it up.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (x) => (x.dialog ? null : x.tips?.buttons.useBtn),
+      "the batch-use dialog at the whole stack",
+      (x) => x.dialog?.kind === "batch" && x.dialog.value === 25,
+    );
     await page.waitForTimeout(400);
     const d = (await state()).dialog!;
     const box = await page.evaluate(() => {

@@ -13,7 +13,7 @@ import type { BossGlobals, BossState, Box } from "./bosspage/bossReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
-import { drag } from "./playScreens";
+import { drag, stillBox, tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700656";
@@ -32,6 +32,12 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
     () => client.lines,
   );
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+  /**
+   * Taps what `pick` finds once it holds still (the window and its alerts scale in as they open; a tap read
+   * meanwhile lands beside, often on the mask) until `done` shows, again while a lost tap leaves it there.
+   */
+  const tapUntil = (pick: (s: BossState) => Box | null | undefined, what: string, done: (s: BossState) => boolean) =>
+    tapStateUntil(state, tap, until, pick, what, done);
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `boss-${name}.png`) });
   const roleId = () => peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
   const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId())!;
@@ -64,7 +70,7 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
       }
       await page.waitForTimeout(250);
     }
-    await tap((await state()).tabs[label]!);
+    await tap((await stillBox(async () => (await state()).tabs[label]))!);
   }
 
   beforeAll(async () => {
@@ -87,10 +93,16 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
     await until("the game start with icon 4601", (s) => s.gameStarted && !s.loading && s.icon4601 !== null, 40000);
     const s = await state();
     if (s.popupClose) await tap(s.popupClose);
-    await tap((await state()).icon4601!);
-    await until("the world page with its floors", (s) => s.windowOpen && "Fl. 1" in s.floors && "Infinite" in s.floors);
-    await tap((await state()).floors["Fl. 1"]!);
-    await until("the first floor's bosses", (s) => 3401 in s.rows && 3402 in s.rows);
+    await tapUntil(
+      (s) => (s.windowOpen ? null : s.icon4601),
+      "the world page with its floors",
+      (s) => s.windowOpen && "Fl. 1" in s.floors && "Infinite" in s.floors,
+    );
+    await tapUntil(
+      (s) => (3401 in s.rows ? null : s.floors["Fl. 1"]),
+      "the first floor's bosses",
+      (s) => 3401 in s.rows && 3402 in s.rows,
+    );
     await shot("1-world");
   });
 
@@ -114,8 +126,8 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
   it("back in the field, the Hall tab lists the hall's floors, and Go without a privilege card is refused", async () => {
     await openFromField();
     await until("the window with its Hall tab", (s) => s.windowOpen && "Hall" in s.tabs);
-    await tap((await state()).tabs.Hall!);
-    await until(
+    await tapUntil(
+      (s) => (s.hall ? null : s.tabs.Hall),
       "the hall's floors with the Hall Warden shown",
       (s) =>
         !!s.hall &&
@@ -142,10 +154,16 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
     await tap((await state()).hall!.go!);
     await until("the cost alert", (s) => s.alertText.includes("Spend 20 Bound diamonds") && s.alertOk !== null);
     await shot("5-hall-cost");
-    await tap((await state()).alertOk!);
-    await until("the diamonds alert", (s) => s.alertText.includes("Insufficient Bound Diamond") && s.alertOk !== null);
-    await tap((await state()).alertOk!);
-    await until("the hall's first floor", (s) => s.scene === 22201 && !s.windowOpen, 30000);
+    await tapUntil(
+      (s) => (s.alertText.includes("Spend 20 Bound diamonds") ? s.alertOk : null),
+      "the diamonds alert",
+      (s) => s.alertText.includes("Insufficient Bound Diamond") && s.alertOk !== null,
+    );
+    await tapUntil(
+      (s) => (s.alertText.includes("Insufficient Bound Diamond") ? s.alertOk : null),
+      "the hall's first floor",
+      (s) => s.scene === 22201 && !s.windowOpen,
+    );
     expect([purse.get(BOUND_DIAMOND), purse.get(DIAMOND)]).toEqual([0, 85]);
     expect(placeOf(here)?.scene).toBe(22201);
     await shot("6-hall-floor");
@@ -171,8 +189,11 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
     s0.queue(changeMessage(15017, 4, goods.addToBag(s0.role!, SUIT_TICKET, 1)));
     await openFromField();
     await until("the window with its Savage tab", (s) => s.windowOpen && "Savage" in s.tabs);
-    await tap((await state()).tabs.Savage!);
-    await until("the Savage Chiefs' floors", (s) => !!s.suit && "Fl. 1" in s.suit.floors && s.suit.shown === 2351);
+    await tapUntil(
+      (s) => (s.suit ? null : s.tabs.Savage),
+      "the Savage Chiefs' floors",
+      (s) => !!s.suit && "Fl. 1" in s.suit.floors && s.suit.shown === 2351,
+    );
     expect((await state()).suit!.entries).toBe("Entry chance left:3/3");
     expect((await state()).suit!.tickets).toBe("1/1");
     await shot("7-savage");
@@ -187,8 +208,8 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
     s0.queue(changeMessage(15017, 4, goods.addToBag(s0.role!, MYSTERY_TICKET, 1)));
     await openFromField();
     await until("the window with its Realm tab", (s) => s.windowOpen && "Realm" in s.tabs);
-    await tap((await state()).tabs.Realm!);
-    await until(
+    await tapUntil(
+      (s) => (s.realm ? null : s.tabs.Realm),
       "the domain's floors and cells",
       (s) => !!s.realm && "Fl. 1" in s.realm.floors && "Fl. 2" in s.realm.floors && 4302 in s.realm.cells,
     );

@@ -81,8 +81,14 @@ describe.skipIf(!chromiumPath)("a world boss's scene interface in Chromium again
     if (s.popupClose) await tap(s.popupClose);
     await tap((await state()).icon4601!);
     await until("the world page with its floors", (s) => s.windowOpen && "Fl. 1" in s.floors);
-    await tap((await state()).floors["Fl. 1"]!);
-    await until("the first floor's bosses", (s) => 3401 in s.rows);
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => (3401 in s.rows ? null : s.floors["Fl. 1"]),
+      "the first floor's bosses",
+      (s) => 3401 in s.rows,
+    );
     await tap((await state()).rows[3401]!);
     await until("the Ember Ogre shown", (s) => s.shown === 3401 && s.go !== null);
     await tap((await state()).go!);

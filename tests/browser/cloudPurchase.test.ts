@@ -10,6 +10,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage } from "./clientPage";
 import type { Box, CloudGlobals, CloudState } from "./cloudpage/cloudReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700978";
@@ -104,8 +105,15 @@ describe.skipIf(!chromiumPath || cloudNight(Date.now()))(
       // A tap on the popup's backing closes it once its rewards are shown; the window closes by its own button.
       await tapStage(page, 360, 160);
       await until("the result popup closed", (st) => st.result === null);
-      await tap((await state()).window!.close!);
-      await until("the level gift icon", (st) => st.window === null && st.giftIcon !== null);
+      // The popup's mask may take a tap while it scales away: Close is tapped again while the window shows.
+      await tapStateUntil(
+        state,
+        tap,
+        until,
+        (st) => st.window?.close,
+        "the level gift icon",
+        (st) => st.window === null && st.giftIcon !== null,
+      );
       await tap((await state()).giftIcon!);
       await until("the level gift window", (st) => st.gift?.tabs === 3 && st.gift.label === "Grab now");
       expect((await state()).gift!.time).toMatch(/^Purchase remaining time: 2 day 23 hr \d+ min$/);

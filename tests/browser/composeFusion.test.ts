@@ -13,6 +13,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./cli
 import type { Box, ComposeFusionGlobals, ComposeFusionState } from "./composefusionpage/composeFusionReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700862";
@@ -130,12 +131,13 @@ describe.skipIf(!chromiumPath)(
       await tap((await state()).resolve!.button!);
       await until("the confirmation", (x) => x.alertOk !== null);
       const lower = stored(GEM - 1);
-      await tap((await state()).alertOk!);
       // The wait runs in the page as source, so the gem's id goes into its text.
       const gone = new Function("x", `return !!x.resolve && !x.resolve.gems.includes(${Number(gem!.goods_id)});`) as (
         x: ComposeFusionState,
       ) => boolean;
-      await until("the gem gone from the client's bag", gone);
+      // The confirmation scales in (a tap read meanwhile lands on its mask): OK is tapped once it holds
+      // still, and again while a lost tap leaves it up.
+      await tapStateUntil(state, tap, until, (x) => x.alertOk, "the gem gone from the client's bag", gone);
       expect(stored(GEM)).toBe(0);
       expect(stored(GEM - 1)).toBe(lower + 2);
       await shot("4-gem-disassembled");

@@ -187,12 +187,25 @@ describe.skipIf(!chromiumPath)(
     it("icon 6210 opens the cross-server hub; its C.S 3V3 tab shows the team and claims the day's tier reward", async () => {
       // The team window and the battlefield hub are closed as a player taps them away.
       await until("the team window's Close", (s) => !!s.team?.buttons.Close);
-      await tap((await state()).team!.buttons.Close!);
-      await until("the team window closed", (s) => s.team === null && !!s.hub?.back);
+      await tapStateUntil(
+        state,
+        tap,
+        until,
+        (s) => s.team?.buttons.Close,
+        "the team window closed",
+        (s) => s.team === null && !!s.hub?.back,
+      );
       await tap((await state()).hub!.back!);
       await until("the hub closed and icon 6210", (s) => !s.hub && s.icon6210 !== null);
-      await tap((await state()).icon6210!);
-      await until("the cross-server hub", (s) => !!s.kfHub?.tabs["C.S 3V3"]);
+      // The closed window's mask stays while it scales away and may take the tap: tapped again while nothing opens.
+      await tapStateUntil(
+        state,
+        tap,
+        until,
+        (s) => (s.kfHub ? null : s.icon6210),
+        "the cross-server hub",
+        (s) => !!s.kfHub?.tabs["C.S 3V3"],
+      );
       // A tap on the tab bar can be lost under load: tap the tab again while another tab still shows.
       for (let i = 0; i < 4 && (await state()).kfPanel?.title !== "C.S 3V3"; i++) {
         await tap((await state()).kfHub!.tabs["C.S 3V3"]!);

@@ -7,7 +7,7 @@ import type { ActivityGlobals, ActivityState, Box } from "./activitypage/activit
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
-import { untilServer } from "./playScreens";
+import { tapStateUntil, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "570057";
@@ -139,9 +139,16 @@ describe.skipIf(!chromiumPath)(
       const icon = (await state()).icons["331@3"]!;
       await tapStage(page, icon[0] + icon[2] / 2, icon[1] + icon[3] * 0.8);
       await until("the activity window", (x) => x.window?.tabs.some((t) => t.label === "Accumulated Top-up") === true);
-      const tab = (await state()).window!.tabs.find((t) => t.label === "Accumulated Top-up")!;
-      await tap(tab.rect!);
-      await until(
+      // The window lays out and scales in as it opens (a tab read before lies off the stage): the tab is
+      // tapped once it holds still, and again while its page does not show.
+      await tapStateUntil(
+        state,
+        tap,
+        until,
+        (x) =>
+          x.window?.page?.name === "Accumulated Top-up"
+            ? null
+            : x.window?.tabs.find((t) => t.label === "Accumulated Top-up")?.rect,
         "the top-up tiers, none reached",
         (x) => x.window?.page?.name === "Accumulated Top-up" && x.window.page.claims[1]?.text === "Top up",
       );
@@ -151,8 +158,15 @@ describe.skipIf(!chromiumPath)(
       // Five confirmed payments of 60 diamonds reach the first tier (300).
       for (let i = 0; i < 5; i++) playPayment(session, session.role!, 101);
       await until("the first tier claimable", (x) => x.window?.page?.claims[1]?.text === "Claim");
-      await tap((await state()).window!.page!.claims[1]!.rect);
-      await untilServer("the tier claimed in the store", () => claimed()["7@1"]?.[1] === 1, 20000);
+      // Tapped once it holds still, and again while a lost tap leaves it claimable.
+      await tapStateUntil(
+        state,
+        tap,
+        (what, _done, ms) => untilServer(what, () => claimed()["7@1"]?.[1] === 1, ms),
+        (x) => (x.window?.page?.claims[1]?.text === "Claim" ? x.window.page.claims[1].rect : null),
+        "the tier claimed in the store",
+        () => true,
+      );
       await until("the tier shown claimed", (x) => x.window?.page?.claims[1]?.text === "Claimed");
       await page.waitForTimeout(300);
       await shot("8-tier-claimed");

@@ -8,6 +8,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage } from "./clientPage";
 import type { Box, EquipGlobals, EquipState } from "./equippage/equipReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700749";
@@ -122,8 +123,15 @@ describe.skipIf(!chromiumPath)(
       const from = client.peers.received().length;
       await tap((await state()).returnButton!);
       await until("the forge window closed", (s) => s.forge === null && s.bagIcon !== null);
-      await tap((await state()).bagIcon!);
-      await until("the bag page's devour button", (s) => s.devourButton !== null);
+      // The forge window's mask may take a tap while it scales away: tapped again while no bag shows.
+      await tapStateUntil(
+        state,
+        tap,
+        until,
+        (s) => (s.devourButton ? null : s.bagIcon),
+        "the bag page's devour button",
+        (s) => s.devourButton !== null,
+      );
       // The bag page lays its columns out as their cells load; a tap before that may miss the button.
       for (let i = 0; i < 5 && (await state()).devour === null; i++) {
         await tap((await state()).devourButton!);
@@ -153,8 +161,16 @@ describe.skipIf(!chromiumPath)(
       giveTaskRewards(session, CRYSTAL_TASK);
       session.flush();
       await until("the craft button", (s) => s.suitCraft !== null);
-      await tap((await state()).suitCraft!);
-      await until("the first set grade crafted", (s) => s.suit?.cur === "Lv. 1 Hellreaver");
+      // The devour window before may still be scaling away over it and take the tap: tapped again while
+      // nothing is crafted.
+      await tapStateUntil(
+        state,
+        tap,
+        until,
+        (s) => (s.suit?.cur === "Not crafted" ? s.suitCraft : null),
+        "the first set grade crafted",
+        (s) => s.suit?.cur === "Lv. 1 Hellreaver",
+      );
       const slot1 = goodsBookOf(session.world)
         .peekList(session.role!, 1)
         .find((g) => g.cell === 1)!;

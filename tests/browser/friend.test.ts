@@ -128,8 +128,15 @@ describe.skipIf(!chromiumPath)("the friend window and the mail in Chromium again
   it("opens the rank window from the HUD's Rank icon and likes the first place, the server counting it", async () => {
     // The rewards popup closes by itself; the mail with its close button.
     await until("the rewards gone", (s) => !s.rewards, 20000);
-    await tap((await state()).mailWindow!.close!);
-    await until("the mail closed", (s) => s.mailWindow === null);
+    // The rewards popup's mask may take a tap while it scales away: Close is tapped again while the mail shows.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => s.mailWindow?.close,
+      "the mail closed",
+      (s) => s.mailWindow === null,
+    );
     // The closing mail's mask may still take a tap while it scales away.
     for (let i = 0; i < 5 && (await state()).friendWindow; i++) {
       await tap((await state()).friendWindow!.back!);
@@ -137,8 +144,15 @@ describe.skipIf(!chromiumPath)("the friend window and the mail in Chromium again
     }
     await until("the friend window closed", (s) => s.friendWindow === null);
     await until("the Rank icon", (s) => s.rankIcon !== null && s.friendWindow === null);
-    await tap((await state()).rankIcon!);
-    await until("the rank window with places", (s) => (s.rankWindow?.rows.filter((r) => r.like).length ?? 0) > 0);
+    // The friend window's mask may take a tap while it scales away: tapped again while no rank window shows.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => (s.rankWindow ? null : s.rankIcon),
+      "the rank window with places",
+      (s) => (s.rankWindow?.rows.filter((r) => r.like).length ?? 0) > 0,
+    );
     const w = (await state()).rankWindow!;
     expect(w.likes).toBe("Likes left: 3");
     await shot("rank");
@@ -182,8 +196,15 @@ describe.skipIf(!chromiumPath)("the friend window and the mail in Chromium again
       await until("the gift closed", (s) => !s.rewards, 1500).catch(() => undefined);
     }
     await until("the gift closed", (s) => !s.rewards);
-    await tap((await state()).inviteIcon!);
-    await until("the invite window with its chest", (s) => s.inviteWindow?.openLabel === "Claim");
+    // The closed window's mask stays while it scales away and may take the tap: tapped again while nothing opens.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => (s.inviteWindow ? null : s.inviteIcon),
+      "the invite window with its chest",
+      (s) => s.inviteWindow?.openLabel === "Claim",
+    );
     const w = (await state()).inviteWindow!;
     // The one tab carries the red mark of the claimable chest.
     expect([w.tabs, w.count]).toEqual([["S.O.S !"], "Daily chest that can be unlocked (0/3)"]);

@@ -7,7 +7,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./cli
 import type { Box, GuildGlobals, GuildState } from "./guildpage/guildReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
-import { untilServer } from "./playScreens";
+import { tapStateUntil, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700955";
@@ -106,11 +106,23 @@ describe.skipIf(!chromiumPath)("the guild windows in Chromium against the local 
   it("opens the red packets from the guild grid and sends the packet the role was granted: the guild's bots grab it", async () => {
     await tap((await state()).donateWindow!.close!);
     await until("the main window again", (s) => s.donateWindow === null && !!s.mainWindow?.cells["Red Packet"]);
-    await tap((await state()).mainWindow!.cells["Red Packet"]!);
-    await until("the red packet window", (s) => !!s.packetWindow?.packetsPage);
-    await tap((await state()).packetWindow!.packetsPage!);
-    await until("the granted packet with its Send button", (s) =>
-      (s.packetWindow?.rows ?? []).some((r) => r.label === "Send" && !!r.rect),
+    // The closing donation window and the opening packet window scale: each tap waits for its box to hold
+    // still, and taps again while a lost tap leaves nothing changed.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => (s.packetWindow ? null : s.mainWindow?.cells["Red Packet"]),
+      "the red packet window",
+      (s) => !!s.packetWindow?.packetsPage,
+    );
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => s.packetWindow?.packetsPage,
+      "the granted packet with its Send button",
+      (s) => (s.packetWindow?.rows ?? []).some((r) => r.label === "Send" && !!r.rect),
     );
     await shot("5-packets");
     await tap((await state()).packetWindow!.rows.find((r) => r.label === "Send")!.rect!);

@@ -9,6 +9,7 @@ import { type Browser, chromium, type Page } from "playwright-core";
 import { build, createServer, type ViteDevServer } from "vite";
 import { precompressEntry } from "../../scripts/precompressEntry";
 import { stripTestResets } from "../../scripts/stripTestResets";
+import { clickLanded, waitForTipsOff } from "./taps";
 
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
 
@@ -253,8 +254,12 @@ export async function closeActivityTips(page: Page): Promise<void> {
   }
 }
 
-/** Clicks a point of the 720 x 1280 design stage. */
+/**
+ * Clicks a point of the 720 x 1280 design stage once no passing tip covers it, and returns once the stage took
+ * the press (a click the page never saw is clicked again; see clickLanded).
+ */
 export async function clickStagePoint(page: Page, x: number, y: number): Promise<void> {
+  await waitForTipsOff(page, x, y);
   const css = await page.evaluate(
     ([sx, sy]) => {
       const r = document.querySelector("canvas")!.getBoundingClientRect();
@@ -263,12 +268,13 @@ export async function clickStagePoint(page: Page, x: number, y: number): Promise
     },
     [x, y],
   );
-  await page.mouse.click(css[0]!, css[1]!);
+  await clickLanded(page, css[0]!, css[1]!);
 }
 
 /**
  * Clicks the centre of a stage rectangle [x, y, width, height] with the mouse; the page's report (a
- * global) gives the stage width that scales stage points to the canvas.
+ * global) gives the stage width that scales stage points to the canvas. As clickStagePoint, it waits for
+ * passing tips and checks the press landed.
  */
 export async function tapStageBox(page: Page, report: string, box: readonly number[]): Promise<void> {
   const css = await page.evaluate(
@@ -280,7 +286,8 @@ export async function tapStageBox(page: Page, report: string, box: readonly numb
     [report, box[0]! + box[2]! / 2, box[1]! + box[3]! / 2],
   );
   await closeActivityTips(page);
-  await page.mouse.click(css[0]!, css[1]!);
+  await waitForTipsOff(page, box[0]! + box[2]! / 2, box[1]! + box[3]! / 2);
+  await clickLanded(page, css[0]!, css[1]!);
 }
 
 /**

@@ -7,7 +7,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from ".
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import type { Box, KaifuGlobals, KaifuState } from "./kaifupage/kaifuReport";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
-import { drag, untilServer } from "./playScreens";
+import { drag, stillBox, tapStateUntil, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "740074";
@@ -26,6 +26,31 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     () => client.lines,
   );
   const tap = (r: Box, down = 0.5) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] * down);
+  /**
+   * Taps what `pick` finds once it holds still (windows and the events box scale in as they open, and a
+   * tap read while they move lands beside, often on their mask); nothing found, nothing tapped.
+   */
+  const tapStill = async (pick: (s: KaifuState) => Box | null | undefined, down = 0.5) => {
+    const at = await stillBox(async () => pick(await state()));
+    if (at) await tap(at, down);
+  };
+  /** Taps what `pick` finds once it holds still until `done` shows, again when a tap is lost (see tapStateUntil). */
+  const tapUntil = (
+    pick: (s: KaifuState) => Box | null | undefined,
+    what: string,
+    done: (s: KaifuState) => boolean,
+    down = 0.5,
+  ) => tapStateUntil(state, (b: Box) => tap(b, down), until, pick, what, done);
+  /** The same until the server's store holds `stored`. */
+  const tapUntilStored = (pick: (s: KaifuState) => Box | null | undefined, what: string, stored: () => boolean) =>
+    tapStateUntil(
+      state,
+      tap,
+      (w, _done, ms) => untilServer(w, stored, ms),
+      pick,
+      what,
+      () => true,
+    );
   /** Taps a tab of the open window until its page shows; a popup over the window may take a tap. */
   const openTab = async (label: string, shown: (s: KaifuState) => boolean) => {
     for (let tries = 0; tries < 12 && !shown(await state()); tries++) {
@@ -33,7 +58,7 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
       const tab = tabs.find((t) => t.label === label);
       const at = tab ? tabs.indexOf(tab) : -1;
       const [before, after] = [tabs[at - 1]?.rect, tabs[at + 1]?.rect];
-      if (tab?.rect) await tap(tab.rect);
+      if (tab?.rect) await tapStill((s) => s.window?.tabs.find((t) => t.label === label)?.rect);
       else if (before && after) {
         // Between two shown neighbours: the tab the player sees there.
         await tap([before[0] + before[2], before[1], after[0] - before[0] - before[2], before[3]]);
@@ -51,10 +76,10 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
   /** Taps a plan's invest button and confirms, until the server's store holds the investment. */
   const investThrough = async (buy: (s: KaifuState) => Box | null | undefined, bought: () => boolean) => {
     for (let tries = 0; tries < 4 && !bought(); tries++) {
-      const at = buy(await state());
-      if (!(await state()).alertOk && at) await tap(at);
+      await tapStill((s) => (s.alertOk ? null : buy(s)));
       await until("the investment confirmation", (s) => !!s.alertOk, 4000).catch(() => {});
-      if ((await state()).alertOk) await tap((await state()).alertOk!);
+      // The confirmation scales in: an OK read meanwhile lands on its mask, which keeps it open.
+      await tapStill((s) => s.alertOk);
       await untilServer("the investment in the store", bought, 4000).catch(() => {});
     }
   };
@@ -81,10 +106,11 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     await until("the ranking race icon", (s) => s.gameStarted && !s.loading && !!s.icons["331@10@0"], 90000);
     await page.waitForTimeout(500);
     await shot("1-hud");
-    await tap((await state()).icons["331@10@0"]!, 0.8);
-    await until(
+    await tapUntil(
+      (s) => (s.window ? null : s.icons["331@10@0"]),
       "the race page with a claimable goal",
       (s) => !!s.race?.rows.some((r) => r.goal && r.button === "Claim"),
+      0.8,
     );
     expect((await state()).window?.key).toBe("331@3");
     // The local world opened today: only the level race runs.
@@ -92,14 +118,13 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     await page.waitForTimeout(300);
     await shot("2-race");
     const goal = (await state()).race!.rows.find((r) => r.goal && r.button === "Claim")!;
-    await tap(goal.rect);
-    await untilServer(
+    await tapUntilStored(
+      (s) => s.race?.rows.find((r) => r.goal && r.id === goal.id && r.button === "Claim")?.rect,
       "the goal claimed in the store",
       () => {
         const s = peers.server.store.roleData(roleId, "topPlayer") as { goals?: string[] } | undefined;
         return !!s?.goals?.includes(`1@${goal.id}`);
       },
-      20000,
     );
     await until("the goal shown claimed", (s) => !!s.race?.rows.some((r) => r.goal && r.button === "Claimed"));
     expect(client.errors).toEqual([]);
@@ -121,14 +146,14 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
   });
 
   it("a stage claim is kept by the server and the stage turns claimed", async () => {
-    await tap((await state()).book!.stages[0]!.rect);
-    await untilServer(
+    const first = (await state()).book!.stages[0]!.stage;
+    await tapUntilStored(
+      (s) => s.book?.stages.find((x) => x.stage === first && x.button === "Claim")?.rect,
       "the stage claimed in the store",
       () => {
         const s = peers.server.store.roleData(roleId, "kaifuActivity") as { book?: string[] } | undefined;
         return !!s?.book?.includes("1@1");
       },
-      20000,
     );
     await until("the stage shown claimed, sorted last", (s) => {
       const rows = s.book?.stages ?? [];
@@ -161,8 +186,8 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     ]);
     await page.waitForTimeout(300);
     await shot("5b-targets");
-    await tap((await state()).targets![0]!.rect!);
-    await untilServer(
+    await tapUntilStored(
+      (s) => s.targets?.find((t) => t.grade === 1 && t.button === "Claim •")?.rect,
       "the target claimed in the store",
       () => {
         const s = peers.server.store.roleData(roleId, "customActivity") as
@@ -170,7 +195,6 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
           | undefined;
         return s?.claims?.["24@1"]?.[1] === 1;
       },
-      20000,
     );
     await until("the target shown claimed, sorted last", (s) => s.targets?.at(-1)?.button === "Claimed");
     expect(client.errors).toEqual([]);
@@ -178,37 +202,45 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
 
   it("the investment icon opens the monthly card; buying it takes the diamonds on the server and offers the claim", async () => {
     for (let tries = 0; tries < 12 && (await state()).window; tries++) {
-      const back = (await state()).window?.back;
-      if (back) await tap(back);
+      await tapStill((s) => s.window?.back);
       await page.waitForTimeout(1000);
     }
     // The investment icon is held in the events box.
     await until("the server-open window closed and the events box", (s) => !s.window && !!s.icons["100"]);
-    for (let i = 0; i < 3 && !(await state()).icons["1112"]; i++) {
-      await tap((await state()).icons["100"]!, 0.8);
-      await until("the investment icon in the box", (s) => !!s.icons["1112"], 3000).catch(() => {});
-    }
-    await tap((await state()).icons["1112"]!, 0.8);
-    // The level plan's tab comes first.
-    await until("the investment window", (s) => !!s.invest?.length);
-    for (let tries = 0; tries < 6 && !(await state()).month; tries++) {
-      const tab = (await state()).invest?.find((t) => t.label === "Monthly Card");
-      if (tab?.rect) await tap(tab.rect);
-      await until("the monthly card page", (s) => !!s.month, 3000).catch(() => {});
-    }
+    await tapUntil(
+      (s) => (s.icons["1112"] ? null : s.icons["100"]),
+      "the investment icon in the box",
+      (s) => !!s.icons["1112"],
+      0.8,
+    );
+    // The level plan's tab comes first. A tap that missed the icon closes the box: it is opened again.
+    await tapUntil(
+      (s) => (s.invest?.length ? null : (s.icons["1112"] ?? s.icons["100"])),
+      "the investment window",
+      (s) => !!s.invest?.length,
+      0.8,
+    );
+    await tapUntil(
+      (s) => (s.month ? null : s.invest?.find((t) => t.label === "Monthly Card")?.rect),
+      "the monthly card page",
+      (s) => !!s.month,
+    );
     await until("the monthly card tab with its price", (s) => !!s.month?.caption.includes("Purchase"));
     await page.waitForTimeout(300);
     await shot("6-month-card");
-    await tap((await state()).month!.rect);
-    await until("the purchase confirmation", (s) => !!s.alertOk);
-    await tap((await state()).alertOk!);
-    await untilServer(
+    await tapUntil(
+      (s) => (s.alertOk || !s.month?.caption.includes("Purchase") ? null : s.month.rect),
+      "the purchase confirmation",
+      (s) => !!s.alertOk,
+    );
+    // The confirmation scales in: an OK read meanwhile lands on its mask, which keeps it open.
+    await tapUntilStored(
+      (s) => s.alertOk,
       "the card bought in the store",
       () => {
         const s = peers.server.store.roleData(roleId, "kaifuActivity") as { month?: { lv: number } } | undefined;
         return s?.month?.lv === 1;
       },
-      20000,
     );
     await until("the card offering its first day", (s) => s.month?.caption === "Claim");
     await page.waitForTimeout(300);
@@ -220,8 +252,7 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     type Vip = { lv: number; claimed: number[] };
     const plan = () => (peers.server.store.roleData(roleId, "kaifuActivity") as { vip?: Vip } | undefined)?.vip;
     for (let tries = 0; tries < 6 && !(await state()).vip; tries++) {
-      const tab = (await state()).invest?.find((t) => t.label === "VIP");
-      if (tab?.rect) await tap(tab.rect);
+      await tapStill((s) => s.invest?.find((t) => t.label === "VIP")?.rect);
       await until("the VIP plan page", (s) => !!s.vip, 3000).catch(() => {});
     }
     await until("the VIP plan's price", (s) => !!s.vip?.cost?.startsWith("Invest 200 diamonds"));
@@ -237,7 +268,7 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     expect(plan()?.lv).toBe(1);
     await until("the first reward claimable", (s) => s.vip?.rows.find((r) => r.id === 1)?.button === "Claim");
     for (let tries = 0; tries < 4 && !plan()?.claimed.includes(1); tries++) {
-      await tap((await state()).vip!.rows.find((r) => r.id === 1)!.rect!);
+      await tapStill((s) => s.vip?.rows.find((r) => r.id === 1 && r.button === "Claim")?.rect);
       await untilServer("the reward claimed in the store", () => !!plan()?.claimed.includes(1), 4000).catch(() => {});
     }
     expect(plan()?.claimed).toEqual([1]);
@@ -255,16 +286,14 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     const plan = () =>
       (peers.server.store.roleData(roleId, "kaifuActivity") as { plans?: Plans } | undefined)?.plans?.[1];
     for (let tries = 0; tries < 6 && !(await state()).level; tries++) {
-      const tab = (await state()).invest?.find((t) => t.label === "Level");
-      if (tab?.rect) await tap(tab.rect);
+      await tapStill((s) => s.invest?.find((t) => t.label === "Level")?.rect);
       await until("the level plan page", (s) => !!s.level, 3000).catch(() => {});
     }
     await until("the level plan's grades", (s) => s.level?.grades.length === 3 && s.level.button === "Invest");
     const session = [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
     for (let i = 0; i < 2; i++) playPayment(session, session.role!, 101);
     for (let tries = 0; tries < 4 && (await state()).level?.grade !== 1; tries++) {
-      const g = (await state()).level?.grades[0];
-      if (g) await tap(g);
+      await tapStill((s) => s.level?.grades[0]);
       await until("the first grade shown", (s) => s.level?.grade === 1, 3000).catch(() => {});
     }
     await page.waitForTimeout(300);
@@ -277,7 +306,7 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     await until("the first reward claimable", (s) => s.level?.rows.find((r) => r.id === 1)?.button === "Claim");
     expect((await state()).level!.button).toBe("Invested");
     for (let tries = 0; tries < 4 && !plan()?.got[1]; tries++) {
-      await tap((await state()).level!.rows.find((r) => r.id === 1)!.rect!);
+      await tapStill((s) => s.level?.rows.find((r) => r.id === 1 && r.button === "Claim")?.rect);
       await untilServer("the reward claimed in the store", () => plan()?.got[1] === 1, 4000).catch(() => {});
     }
     expect(plan()?.got).toEqual({ 1: 1 });
@@ -290,17 +319,16 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
 
   it("the top-plan icon in the events box opens the Peak plan's own window during its show days", async () => {
     for (let tries = 0; tries < 6 && (await state()).investWindow; tries++) {
-      const back = (await state()).investWindow?.back;
-      if (back) await tap(back);
+      await tapStill((s) => s.investWindow?.back);
       await until("the investment window shut", (s) => !s.investWindow, 3000).catch(() => {});
     }
     await until("the events box", (s) => !s.investWindow && !!s.icons["100"]);
     for (let i = 0; i < 3 && !(await state()).icons["4205"]; i++) {
-      await tap((await state()).icons["100"]!, 0.8);
+      await tapStill((s) => s.icons["100"], 0.8);
       await until("the top-plan icon in the box", (s) => !!s.icons["4205"], 3000).catch(() => {});
     }
     for (let i = 0; i < 3 && (await state()).investWindow?.name !== "TopInvestEntView"; i++) {
-      await tap((await state()).icons["4205"]!, 0.8);
+      await tapStill((s) => s.icons["4205"], 0.8);
       await until("the top-plan window", (s) => s.investWindow?.name === "TopInvestEntView", 4000).catch(() => {});
     }
     await until("the Peak plan's page", (s) => s.level?.kind === 5 && s.level.grades.length === 2);

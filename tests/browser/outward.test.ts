@@ -128,8 +128,15 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
   it("the pet icon opens the mount window; Auto Adv. buys pills with bound diamonds reply after reply", async () => {
     await tap((await state()).roleView!.back!);
     await until("the character window closed", (st) => !st.roleView?.open && !st.roleViewShown);
-    await tap((await state()).petIcon!);
-    await until("the mount page", (st) => !!st.mountView?.open && st.page?.type === 1 && st.page.up !== null);
+    // The closed window's mask stays while it scales away and may take the tap: tapped again while nothing opens.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (st) => (st.mountView?.open ? null : st.petIcon),
+      "the mount page",
+      (st) => !!st.mountView?.open && st.page?.type === 1 && st.page.up !== null,
+    );
     await until("the mount's figure", (st) => st.page?.figure.id === 1001 && st.page.figure.clips > 0);
     const before = stored()?.["1"];
     await tap((await state()).page!.up!);
@@ -214,10 +221,23 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     s.flush();
     await tap((await state()).gearWindow!.close!);
     await until("the gear window closed", (st) => st.gearWindow === null);
-    await tap((await state()).mountView!.back!);
-    await until("the mount window closed", (st) => !st.mountView?.open);
-    await tap((await state()).roleIcon!);
-    await until("the character window", (st) => !!st.roleView?.open && st.roleView.tabs.filter(Boolean).length >= 5);
+    // The closed windows' masks stay while they scale away and may take a tap: tapped again while nothing changes.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (st) => (st.mountView?.open ? st.mountView.back : null),
+      "the mount window closed",
+      (st) => !st.mountView?.open,
+    );
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (st) => (st.roleView?.open ? null : st.roleIcon),
+      "the character window",
+      (st) => !!st.roleView?.open && st.roleView.tabs.filter(Boolean).length >= 5,
+    );
     await tapTab("roleView", 5);
     await until("the Adornment page", (st) => st.adornment?.actionLabel === "Activate" && st.adornment.action !== null);
     expect((await state()).adornment!.ids).toEqual([1, 2, 3, 0]);
@@ -290,9 +310,20 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     );
     await tap((await state()).inquisitor!.up!);
     await until("the wheel", (st) => st.inquisitor?.wheel?.go != null);
-    await tap((await state()).inquisitor!.wheel!.go!);
-    // The wheel's first roll for a new weapon lands short of the level: one spin of three is used.
-    await until("a spin taken", (st) => st.inquisitor?.wheel?.chances === "Improve chances: 2", 30000);
+    // The wheel's first roll for a new weapon lands short of the level: one spin of three is used. The wheel
+    // scales in as it opens (a tap read meanwhile lands on its mask): Go is tapped once it holds still, and
+    // again only while no spin has begun.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (st) => {
+        const w = st.inquisitor?.wheel;
+        return w && !w.spinning && w.chances === "Improve chances: 3" ? w.go : null;
+      },
+      "a spin taken",
+      (st) => st.inquisitor?.wheel?.chances === "Improve chances: 2",
+    );
     expect(lights()?.["3"]).toMatchObject({ lv: 0, loop: 1, pending: 0 });
     await shot("7-inquisitor");
   });
@@ -313,9 +344,16 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     await shot("7b-array");
     await tap((await state()).roleView!.back!);
     await until("the character window closed", (st) => !st.roleView?.open);
-    await tap((await state()).petIcon!);
     // Mount, Partner, AirRide, Servant, then Elf: the God tab opens at level 400, with the god list.
-    await until("the mount window with its tabs", (st) => !!st.mountView?.open && st.mountView.tabs.length === 5);
+    // The closed window's mask stays while it scales away and may take the tap: tapped again while nothing opens.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (st) => (st.mountView?.open ? null : st.petIcon),
+      "the mount window with its tabs",
+      (st) => !!st.mountView?.open && st.mountView.tabs.length === 5,
+    );
     await tapTab("mountView", 3);
     await until("the Servant page", (st) => st.servant);
     expect((await state()).godPage).toBe(false);

@@ -7,7 +7,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./cli
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, OutwardGlobals, OutwardState } from "./outwardpage/outwardReport";
-import { untilServer } from "./playScreens";
+import { tapStateUntil, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700851";
@@ -130,10 +130,24 @@ describe.skipIf(!chromiumPath)("the mount's images in Chromium against the local
     give(WINGS_CARD, 1);
     await tap((await state()).mountView!.back!);
     await until("the mount window closed", (s) => !s.mountView?.open);
-    await tap((await state()).roleIcon!);
-    await until("the character window", (s) => !!s.roleView?.open && (s.roleView.tabs[1] ?? null) !== null);
-    await tap((await state()).roleView!.tabs[1]!);
-    await until("the wings page", (s) => s.page?.type === 3 && s.page.illusion !== null);
+    // The closed window's mask stays while it scales away and may take the tap: tapped again while nothing opens.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => (s.roleView?.open ? null : s.roleIcon),
+      "the character window",
+      (s) => !!s.roleView?.open && (s.roleView.tabs[1] ?? null) !== null,
+    );
+    // The window scales in as it opens: the tab is tapped once it holds still, and again while its page does not show.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => (s.page?.type === 3 ? null : s.roleView?.tabs[1]),
+      "the wings page",
+      (s) => s.page?.type === 3 && s.page.illusion !== null,
+    );
     await tap((await state()).page!.illusion!);
     await until("the wings images", (s) => s.images?.type === 3 && s.images.upLabel === "Activate");
     await tapUntil(

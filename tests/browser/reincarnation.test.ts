@@ -8,6 +8,7 @@ import { switchOf } from "../../devserver/game/switchBook";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { tapStateUntil } from "./playScreens";
 import type { Box, RebirthGlobals, RebirthState } from "./rebirthpage/rebirthReport";
 
 const chromiumPath = await findChromiumPath();
@@ -54,8 +55,14 @@ describe.skipIf(!chromiumPath)("rebirth in Chromium against the local game serve
   };
   const closeWindow = async () => {
     await until("the window's back button", (s) => !!s.window?.back);
-    await tap((await state()).window!.back!);
-    await until("the window closed", (s) => !s.window?.open);
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => (s.window?.open ? s.window.back : null),
+      "the window closed",
+      (s) => !s.window?.open,
+    );
   };
 
   beforeAll(async () => {
@@ -111,8 +118,15 @@ describe.skipIf(!chromiumPath)("rebirth in Chromium against the local game serve
     session().flush();
     // A higher switch plays the animation and the success window again.
     await until("the client at switch 2", (s) => s.roleTurn === 2 && !!s.success?.open && s.success.ok !== null, 30000);
-    await tap((await state()).success!.ok!);
-    await until("the success window closed", (s) => !s.success?.open);
+    // The success window scales in: OK is tapped once it holds still, and again while a lost tap leaves it open.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => (s.success?.open ? s.success.ok : null),
+      "the success window closed",
+      (s) => !s.success?.open,
+    );
     expect([...taskBookOf(session().world, roleId).tasks.keys()]).toContain(301301);
     give(CRYSTAL, 2);
     await openWindow();

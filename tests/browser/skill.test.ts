@@ -121,10 +121,24 @@ describe.skipIf(!chromiumPath)("the skill window in Chromium against the local g
     // A tap on the mask closes the result; the tip's close button the tip.
     await tapStage(page, 20, 1260);
     await until("the result closed", (st) => st.breakSuccess === null);
-    await tap((await state()).tip!.close!);
-    await until("the tip closed", (st) => st.tip === null);
-    await tap((await state()).arcane!.confirm1!);
-    await until("the first confirmation", (st) => !!st.confirm?.text.includes("Once learnt"));
+    // The result's mask stays while it scales away and may take the tap: tapped again while the tip shows.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (st) => st.tip?.close,
+      "the tip closed",
+      (st) => st.tip === null,
+    );
+    // The tip's mask may take a tap while it scales away: tapped again while no question shows.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (st) => (st.confirm ? null : st.arcane?.confirm1),
+      "the first confirmation",
+      (st) => !!st.confirm?.text.includes("Once learnt"),
+    );
     // OK is tapped once the question holds still; a lost tap is tapped again while it shows.
     await tapStateUntil(
       state,
@@ -155,8 +169,15 @@ describe.skipIf(!chromiumPath)("the skill window in Chromium against the local g
     expect(setSwitch(session(), 4)).toBe(true);
     session().flush();
     await until("the switch's success window", (st) => st.switchSuccess !== null, 30000);
-    await tap((await state()).switchSuccess!);
-    await until("the success window closed", (st) => st.switchSuccess === null);
+    // It scales in: tapped once it holds still, and again while a lost tap leaves it open.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (st) => st.switchSuccess,
+      "the success window closed",
+      (st) => st.switchSuccess === null,
+    );
     // The skill window lays out its tabs when it loads: the closed one is made again once destroyed.
     await until("the closed skill window destroyed", (st) => !st.skillViewLoaded && st.skillEntry !== null);
     await tap((await state()).skillEntry!);

@@ -4,6 +4,7 @@ import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { TouchEvent } from "@engine/input/TouchEvent";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
+import { AchvTipsItem } from "@src/events/views/AchvViews";
 import { ForeshowTipsView } from "@src/events/views/ForeshowViews";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
@@ -13,7 +14,6 @@ import { LayerManager } from "@src/ui/layer/LayerManager";
 let started = false;
 GlobalEvents.Bind(GameEvent.GAME_START, () => {
   started = true;
-  watchTouches();
 });
 
 /**
@@ -23,24 +23,68 @@ GlobalEvents.Bind(GameEvent.GAME_START, () => {
 const tapLog: string[] = [];
 (window as unknown as Record<string, unknown>).__tapLog = tapLog;
 
-function watchTouches(): void {
+/**
+ * The presses the page saw (pointer-downs on the canvas, and on anything else of the page such as an open
+ * editor) and those the stage dispatched: the tap helpers check a tap landed, and tap again only when the
+ * page never saw it. Set once the stage is watched.
+ */
+const presses = { canvas: 0, other: 0, stage: 0 };
+window.addEventListener(
+  "pointerdown",
+  (e) => (e.target instanceof HTMLCanvasElement ? presses.canvas++ : presses.other++),
+  true,
+);
+
+// Watched from the stage's first frame, login screens included; capture, so no listener below hides a press.
+(function watchTouches(): void {
   const stage = LayerManager.GetInstance().stage;
-  if (!stage) return;
-  stage.addEventListener(TouchEvent.TOUCH_BEGIN, (e: TouchEvent) => {
-    const chain: string[] = [];
-    for (let o: DisplayObject | null = e.target as DisplayObject | null; o && chain.length < 12; o = o.parent) {
-      const name = (o as { name?: string }).name;
-      chain.push(
-        `${o.constructor.name}${name ? `#${name}` : ""}${o.visible ? "" : "(hidden)"}` +
-          `${o.alpha < 1 ? `(a${o.alpha.toFixed(2)})` : ""}${o.scaleX !== 1 ? `(s${o.scaleX.toFixed(2)})` : ""}`,
+  if (!stage) {
+    requestAnimationFrame(watchTouches);
+    return;
+  }
+  stage.addEventListener(
+    TouchEvent.TOUCH_BEGIN,
+    (e: TouchEvent) => {
+      presses.stage++;
+      const chain: string[] = [];
+      for (let o: DisplayObject | null = e.target as DisplayObject | null; o && chain.length < 12; o = o.parent) {
+        const name = (o as { name?: string }).name;
+        // Class names are minified in the built page: a label's text tells which popup it is.
+        const text = (o as { text?: unknown }).text;
+        chain.push(
+          `${o.constructor.name}${name ? `#${name}` : ""}` +
+            `${typeof text === "string" && text ? JSON.stringify(text.slice(0, 30)) : ""}` +
+            `${o.visible ? "" : "(hidden)"}` +
+            `${o.alpha < 1 ? `(a${o.alpha.toFixed(2)})` : ""}${o.scaleX !== 1 ? `(s${o.scaleX.toFixed(2)})` : ""}`,
+        );
+      }
+      tapLog.push(
+        `${Math.round(performance.now())} ms (${Math.round(e.stageX)}, ${Math.round(e.stageY)}): ${chain.join(" < ")}`,
       );
-    }
-    tapLog.push(
-      `${Math.round(performance.now())} ms (${Math.round(e.stageX)}, ${Math.round(e.stageY)}): ${chain.join(" < ")}`,
-    );
-    if (tapLog.length > 12) tapLog.shift();
+      if (tapLog.length > 12) tapLog.shift();
+    },
+    null,
+    true,
+  );
+  (window as unknown as Record<string, unknown>).__presses = presses;
+})();
+
+/**
+ * An achievement reached ("Achievement reached: ...") slides a tip over the lower middle of the stage: up from
+ * below its bottom to 300 above it, a stay, and away 100 higher, two and a half seconds in all. It takes the
+ * taps meant for what lies under it, so the tap helpers wait while one is on its way over their point.
+ */
+(window as unknown as Record<string, unknown>).__achievementTipAt = (x: number, y: number): boolean => {
+  const stageHeight = LayerManager.GetInstance().stageHeight;
+  let covers = false;
+  walkStage((o) => {
+    if (!(o instanceof AchvTipsItem)) return false;
+    const [tx, , tw, th] = stageRect(o);
+    covers = x >= tx && x < tx + tw && y >= stageHeight - 400 && y < stageHeight + 10 + th;
+    return covers;
   });
-}
+  return covers;
+};
 
 /**
  * A limited-time activity's tips ("Event Unlock") pop over the HUD at login and when the activity starts,

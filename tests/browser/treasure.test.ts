@@ -8,7 +8,7 @@ import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
-import { tapUntil, untilServer } from "./playScreens";
+import { tapStateUntil, tapUntil, untilServer } from "./playScreens";
 import type { Box, TreasureGlobals, TreasureState } from "./treasurepage/treasureReport";
 
 const chromiumPath = await findChromiumPath();
@@ -109,8 +109,15 @@ describe.skipIf(!chromiumPath)("the treasure hunts in Chromium against the local
     // A tap on the result's backing closes it once its rewards are shown.
     await tapStage(page, 360, 160);
     await until("the result closed", (st) => st.result === null, 10000);
-    await tap((await state()).window!.page!.bag!);
-    await until("the warehouse window", (st) => (st.warehouseWindow?.cells ?? 0) > 0, 10000);
+    // The result's mask may take a tap while it scales away: tapped again while no warehouse shows.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (st) => (st.warehouseWindow ? null : st.window?.page?.bag),
+      "the warehouse window",
+      (st) => (st.warehouseWindow?.cells ?? 0) > 0,
+    );
     const shown = (await state()).warehouseWindow!;
     expect(shown.goods).toBe(book().peekList(session().role!, TREASURE_BAG).length);
     expect(shown.cells).toBe(shown.goods + 20 - (shown.goods % 4));

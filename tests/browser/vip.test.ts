@@ -6,6 +6,7 @@ import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { tapStateUntil } from "./playScreens";
 import type { Box, VipGlobals, VipState } from "./vippage/vipReport";
 
 const chromiumPath = await findChromiumPath();
@@ -115,8 +116,15 @@ describe.skipIf(!chromiumPath)(
       await shot("first-top-up-claimed");
       // The claim's rewards popup closes by itself after 10 s.
       await until("the rewards popup closed by itself", (s) => !s.rewards, 15000);
-      await tap((await state()).firstRecharge!.close!);
-      await until("the first top-up window closed", (s) => s.firstRecharge === null);
+      // Its mask may take a tap while it scales away: Close is tapped again while the window shows.
+      await tapStateUntil(
+        state,
+        tap,
+        until,
+        (s) => s.firstRecharge?.close,
+        "the first top-up window closed",
+        (s) => s.firstRecharge === null,
+      );
     });
 
     it("the HUD's VIP entry opens the VIP window on its cards", async () => {
