@@ -9,7 +9,7 @@ import { type Browser, chromium, type Page } from "playwright-core";
 import { build, createServer, type ViteDevServer } from "vite";
 import { precompressEntry } from "../../scripts/precompressEntry";
 import { stripTestResets } from "../../scripts/stripTestResets";
-import { clickLanded, waitForTipsOff } from "./taps";
+import { clickLanded } from "./taps";
 
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
 
@@ -255,11 +255,10 @@ export async function closeActivityTips(page: Page): Promise<void> {
 }
 
 /**
- * Clicks a point of the 720 x 1280 design stage once no passing tip covers it, and returns once the stage took
- * the press (a click the page never saw is clicked again; see clickLanded).
+ * Clicks a point of the 720 x 1280 design stage and returns once the stage took the press (a click the page
+ * never saw is clicked again; see clickLanded).
  */
 export async function clickStagePoint(page: Page, x: number, y: number): Promise<void> {
-  await waitForTipsOff(page, x, y);
   const css = await page.evaluate(
     ([sx, sy]) => {
       const r = document.querySelector("canvas")!.getBoundingClientRect();
@@ -273,8 +272,8 @@ export async function clickStagePoint(page: Page, x: number, y: number): Promise
 
 /**
  * Clicks the centre of a stage rectangle [x, y, width, height] with the mouse; the page's report (a
- * global) gives the stage width that scales stage points to the canvas. As clickStagePoint, it waits for
- * passing tips and checks the press landed.
+ * global) gives the stage width that scales stage points to the canvas. As clickStagePoint, it checks the
+ * press landed.
  */
 export async function tapStageBox(page: Page, report: string, box: readonly number[]): Promise<void> {
   const css = await page.evaluate(
@@ -286,7 +285,6 @@ export async function tapStageBox(page: Page, report: string, box: readonly numb
     [report, box[0]! + box[2]! / 2, box[1]! + box[3]! / 2],
   );
   await closeActivityTips(page);
-  await waitForTipsOff(page, box[0]! + box[2]! / 2, box[1]! + box[3]! / 2);
   await clickLanded(page, css[0]!, css[1]!);
 }
 

@@ -4,7 +4,6 @@ import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { TouchEvent } from "@engine/input/TouchEvent";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
-import { AchvTipsItem } from "@src/events/views/AchvViews";
 import { ForeshowTipsView } from "@src/events/views/ForeshowViews";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
@@ -68,23 +67,6 @@ window.addEventListener(
   );
   (window as unknown as Record<string, unknown>).__presses = presses;
 })();
-
-/**
- * An achievement reached ("Achievement reached: ...") slides a tip over the lower middle of the stage: up from
- * below its bottom to 300 above it, a stay, and away 100 higher, two and a half seconds in all. It takes the
- * taps meant for what lies under it, so the tap helpers wait while one is on its way over their point.
- */
-(window as unknown as Record<string, unknown>).__achievementTipAt = (x: number, y: number): boolean => {
-  const stageHeight = LayerManager.GetInstance().stageHeight;
-  let covers = false;
-  walkStage((o) => {
-    if (!(o instanceof AchvTipsItem)) return false;
-    const [tx, , tw, th] = stageRect(o);
-    covers = x >= tx && x < tx + tw && y >= stageHeight - 400 && y < stageHeight + 10 + th;
-    return covers;
-  });
-  return covers;
-};
 
 /**
  * A limited-time activity's tips ("Event Unlock") pop over the HUD at login and when the activity starts,

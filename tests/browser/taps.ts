@@ -1,4 +1,4 @@
-// How the tap helpers make sure a tap lands: no passing tip over the point, and the stage took the press.
+// How the tap helpers make sure a tap lands: the stage took the press.
 import type { Page } from "playwright-core";
 
 /** The page's press counts (see stagePage.ts): pointer-downs the page saw and presses the stage took. */
@@ -18,25 +18,6 @@ function pressesOf(page: Page): Promise<Presses | null> {
 }
 
 const pause = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
-
-/**
- * Waits while an achievement's tip covers a stage point (five seconds at most): it slides over the lower
- * middle of the stage for a while and takes what a tap there meant for the window under it.
- */
-export async function waitForTipsOff(page: Page, x: number, y: number): Promise<void> {
-  const covered = () =>
-    page
-      .evaluate(
-        ([sx, sy]) =>
-          (window as unknown as { __achievementTipAt?: (x: number, y: number) => boolean }).__achievementTipAt?.(
-            sx!,
-            sy!,
-          ) ?? false,
-        [x, y],
-      )
-      .catch(() => false);
-  for (const end = Date.now() + 5000; Date.now() < end && (await covered()); ) await pause(100);
-}
 
 /**
  * Clicks at a page point and returns once the stage has taken the press, so what a test reads next is what
