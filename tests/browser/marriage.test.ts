@@ -8,7 +8,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./cli
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, MarriageGlobals, MarriageState } from "./marriagepage/marriageReport";
-import { untilServer } from "./playScreens";
+import { tapStateUntil, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700994";
@@ -180,10 +180,16 @@ describe.skipIf(!chromiumPath)("the marriage window in Chromium against the loca
     );
     await shot("hall-published");
 
-    await tap(box((await state()).base, "Dungeon"));
-    await until(
+    // The manifesto window's mask stays while it scales away and may take the tab's tap: tapped again while
+    // the tab is not shown.
+    const partnered = (s: MarriageState) => !!s.base?.lines.includes("Partner: Rosalind (Spouse)");
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => (partnered(s) || !s.base ? null : box(s.base, "Dungeon")),
       "the couple dungeon tab with the spouse chosen",
-      (s) => !!s.base?.lines.includes("Partner: Rosalind (Spouse)"),
+      partnered,
     );
     await until("the chances", (s) => !!s.base?.lines.includes("Dungeon chances: 3/3"));
     await shot("dungeon");

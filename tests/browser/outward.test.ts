@@ -166,10 +166,15 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     // The empty position with a saddle in the bag opens the gear window; its Wear button wears the saddle.
     await tap((await state()).page!.gear[0]!.box!);
     await until("the gear window", (st) => st.gearWindow?.rows[0]?.buttons[0] != null);
-    await tap((await state()).gearWindow!.rows[0]!.buttons[0]!);
-    await until(
+    // The window scales in as it opens: its Wear is tapped once it holds still, and again while not worn.
+    const shownWorn = (st: OutwardState) => st.gearWindow?.rows[0]?.text.startsWith("Saddle: Mount Gear 1") === true;
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (st) => (shownWorn(st) ? null : st.gearWindow?.rows[0]?.buttons[0]),
       "the saddle shown worn",
-      (st) => st.gearWindow?.rows[0]?.text.startsWith("Saddle: Mount Gear 1") === true,
+      shownWorn,
     );
     // A close tap lost under load is tapped again while the window is still open.
     await tapStateUntil(
@@ -200,13 +205,28 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     await until("the gear window", (st) => st.gearWindow?.rows[0]?.buttons[1] != null);
     expect((await state()).gearWindow!.title).toBe("Mount Gear");
     expect((await state()).gearWindow!.bonus.split("\n")).toHaveLength(3);
-    // Strengthen opens the picker with the fodder chosen and the level it reaches; Feed feeds it.
-    await tap((await state()).gearWindow!.rows[0]!.buttons[1]!);
-    await until("the fodder picker", (st) => st.gearWindow?.pick?.confirm != null);
+    // Strengthen opens the picker with the fodder chosen and the level it reaches; Feed feeds it. Each is
+    // tapped once its window holds still, and again while it is still offered.
+    const picking = (st: OutwardState) => st.gearWindow?.pick?.confirm != null;
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (st) => (picking(st) ? null : st.gearWindow?.rows[0]?.buttons[1]),
+      "the fodder picker",
+      picking,
+    );
     expect((await state()).gearWindow!.pick!.predict).toBe("Lv.0 → Lv.2 (+120 EXP)");
     await shot("5a-mount-gear-picker");
-    await tap((await state()).gearWindow!.pick!.confirm!);
-    await until("the saddle at level 2", (st) => st.gearWindow?.rows[0]?.text.includes("Lv.2") === true);
+    const fed = (st: OutwardState) => st.gearWindow?.rows[0]?.text.includes("Lv.2") === true;
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (st) => (fed(st) ? null : st.gearWindow?.pick?.confirm),
+      "the saddle at level 2",
+      fed,
+    );
     expect(client.peers.server.store.roleData(roleId, "petEquip")).toMatchObject({
       "1": { "1": { pos_lv: 2, pos_point: 10 } },
     });
