@@ -196,14 +196,29 @@ export function waitForProbeState<S>(
 }
 
 /**
- * A described wait on the probe's state (see waitForProbeState): when it times out it throws with what it
- * waited for, the state the probe reports and the page's last console lines. Page and lines are read
+ * Waits (three seconds at most) until the page's stage holds still for a tap (`__stageStill`, see
+ * stagePage.ts), so what a test reads next for a tap is where the player sees it. Pages without it go on.
+ */
+async function stageStill(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => (window as unknown as { __stageStill?: () => boolean }).__stageStill?.() ?? true,
+      undefined,
+      { timeout: 3000, polling: 50 },
+    )
+    .catch(() => {});
+}
+
+/**
+ * A described wait on the probe's state (see waitForProbeState), then for the stage to hold still: when it
+ * times out it throws with what it waited for, the state the probe reports and the page's last console lines. Page and lines are read
  * when it waits, so a test may make it before its page exists.
  */
 export function probeWaiter<S>(page: () => Page, probe: string, lines: () => readonly string[]) {
   return async (what: string, test: (s: S) => boolean, timeout = 20000): Promise<void> => {
     try {
       await waitForProbeState(page(), probe, test, timeout);
+      await stageStill(page());
     } catch (e) {
       const state = await page().evaluate(
         (name) => (window as unknown as Record<string, { state(): unknown }>)[name]!.state(),

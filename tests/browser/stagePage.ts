@@ -3,11 +3,13 @@
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { TouchEvent } from "@engine/input/TouchEvent";
+import { Validator } from "@engine/ui/core/Validator";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
 import { ForeshowTipsView } from "@src/events/views/ForeshowViews";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LayerManager } from "@src/ui/layer/LayerManager";
+import { BaseWindow } from "@src/ui/window/BaseWindow";
 
 // Bound on import, before the client can start the game.
 let started = false;
@@ -67,6 +69,22 @@ window.addEventListener(
   );
   (window as unknown as Record<string, unknown>).__presses = presses;
 })();
+
+/**
+ * Whether the stage holds still for a tap: no layout waits and no window scales in or out on the UI layers.
+ * A box read while a window scales in, before its layout, or while a closed one's mask stays lies beside
+ * where the player sees it; the waiters wait for this once their state holds (see probeWaiter).
+ */
+(window as unknown as Record<string, unknown>).__stageStill = (): boolean => {
+  if (Validator.GetInstance().pending) return false;
+  const root = LayerManager.GetInstance().stage?.$children.find((c) => c.name === "UIRoot");
+  for (const layer of (root as DisplayObjectContainer | undefined)?.$children ?? []) {
+    for (const o of (layer as DisplayObjectContainer).$children ?? []) {
+      if (o instanceof BaseWindow && o.visible && o.scale_open_anim && (o.scaleX !== 1 || o.scaleY !== 1)) return false;
+    }
+  }
+  return true;
+};
 
 /**
  * A limited-time activity's tips ("Event Unlock") pop over the HUD at login and when the activity starts,
