@@ -69,4 +69,9 @@ export const ScenePaths = {
     byRest.set(rest, path);
     return path;
   },
+
+  /** A part's clip path only when already made by PartClip: no new path, no report. */
+  KnownPartClip(folder: PartFolder, res: unknown, rest: string): string | undefined {
+    return partClips[folder].get(res)?.get(rest);
+  },
 };

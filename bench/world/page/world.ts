@@ -24,9 +24,13 @@ import { UIComponent } from "@engine/ui/core/UIComponent";
 import { BuffManager } from "@src/combat/BuffManager";
 import { FightManager } from "@src/combat/fight/FightManager";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { StateMachineManager } from "@src/foundation/core/StateMachineManager";
+import { Status } from "@src/foundation/core/Status";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LayerId } from "@src/foundation/names/LayerId";
 import { SceneObjEvent } from "@src/foundation/names/SceneObjEvent";
+import { SceneObjType } from "@src/foundation/names/SceneObjType";
+import { LOAD_QUEUE } from "@src/foundation/res/LOAD_QUEUE";
 import { MovieClipPool } from "@src/foundation/res/MovieClipPool";
 import { ResPath } from "@src/foundation/res/ResPath";
 import { ResReferences } from "@src/foundation/res/ResReferences";
@@ -36,9 +40,12 @@ import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { LoginSelectRoleView } from "@src/login/views/LoginSelectRoleView";
 import { LoginView } from "@src/login/views/LoginView";
 import { CameraManager } from "@src/scene/camera/CameraManager";
+import { requestClip } from "@src/scene/objects/clipLoading";
 import { Monster } from "@src/scene/objects/Monster";
 import { Role } from "@src/scene/objects/Role";
 import { SceneObj } from "@src/scene/objects/SceneObj";
+import { SceneObjDisplay } from "@src/scene/objects/SceneObjDisplay";
+import { loopAction } from "@src/scene/objects/sceneTables";
 import { Scene } from "@src/scene/Scene";
 import { plainPart, ScenePaths } from "@src/scene/ScenePaths";
 import { UIComponentBase } from "@src/ui/core/UIComponentBase";
@@ -236,6 +243,73 @@ const sceneCutsNew = sceneCutSites.map(([owner, name]) => owner[name]);
 function sceneCuts(on: boolean): boolean {
   sceneCutSites.forEach(([owner, name, old], i) => {
     owner[name] = on ? sceneCutsNew[i] : old;
+  });
+  return true;
+}
+
+type OldDisplay = SceneObj & { DrawnDirection(): [number, boolean] };
+/** A walker's turn and clip switch cuts, each with its code from before it (off puts that back). */
+const turnCutSites: Array<[Methods, string, unknown]> = [
+  [
+    SceneObj.prototype as unknown as Methods,
+    "FaceMove",
+    function (this: SceneObj, from: { x: number; y: number }, to: { x: number; y: number }) {
+      this.SetDirection(from, to);
+    },
+  ],
+  [
+    SceneObjDisplay.prototype as unknown as Methods,
+    "PlayAction",
+    function (this: OldDisplay, action: string, suffix?: string, mirror?: boolean, loop?: boolean, priority?: number) {
+      if (this.role_res === undefined || !action) return;
+      this.curr_action_name = action;
+      if (this.model_hide_flag !== 0) return;
+      const sfx = suffix ?? (this.IsOnHorse() && this.obj_type !== SceneObjType.Partner ? "_1" : "_0");
+      const [dir, mirrored] = this.DrawnDirection();
+      this.curr_load_dir_number = dir;
+      const flip = mirror ?? mirrored;
+      const loops = loop ?? loopAction(action);
+      const prio = priority ?? (this.obj_type === SceneObjType.MainRole ? LOAD_QUEUE.HIGHT : LOAD_QUEUE.MIDDLE);
+      const rest = `${action}_${dir}${sfx}`;
+      const path = ScenePaths.PartClip("sceneobj", this.role_res, rest);
+      if (!path) return;
+      this.curr_load_role_res_url = path;
+      const res = this.role_res;
+      const attached = requestClip({
+        owner: this.role_res_hash_target,
+        path,
+        clipName: `${res}_${rest}`,
+        priority: prio,
+        wanted: () =>
+          path === this.curr_load_role_res_url &&
+          !this.is_model_hiden &&
+          this.model_hide_flag === 0 &&
+          !this.is_in_cache_pool &&
+          !this.is_disposed &&
+          this.role_res !== undefined,
+        attach: (data) => this.InitGameObject(data, loops, flip, path),
+      });
+      if (!attached) {
+        this.start_load_body_res_time ??= Status.NowTime;
+        this.body_res_is_loading = true;
+      }
+    },
+  ],
+  [
+    StateMachineManager.prototype as unknown as Methods,
+    "call",
+    function (this: { _state_target: Record<string, unknown> }, method: string, ...args: unknown[]) {
+      const fn = this._state_target[method];
+      if (typeof fn === "function") fn.apply(this._state_target, args);
+    },
+  ],
+];
+const turnCutsNew = turnCutSites.map(([owner, name]) => owner[name]);
+
+/** Turns the walkers' turn and clip switch cuts (unseen idle at a turn, pooled attach, state hook calls) on or off. */
+function turnCuts(on: boolean): boolean {
+  turnCutSites.forEach(([owner, name, old], i) => {
+    owner[name] = on ? turnCutsNew[i] : old;
   });
   return true;
 }
@@ -525,6 +599,7 @@ function bitmapsMade(more = true): Array<[string, number, number]> {
   skipClips,
   reuseLookups,
   sceneCuts,
+  turnCuts,
   captureCalls,
   capturedCounts,
   bareReplay,

@@ -45,6 +45,8 @@ export interface WorldGlobals {
     reuseLookups(on: boolean): boolean;
     /** The walkers' per-frame cuts on or off (off: clip switches, buffs and ENTER_FRAME as before them). */
     sceneCuts(on: boolean): boolean;
+    /** The walkers' turn cuts on or off (off: the unseen idle at a turn, switches and state hooks as before). */
+    turnCuts(on: boolean): boolean;
     /** Captures the page's 2D context calls over the next frames; answers the calls per frame. */
     captureCalls(frames: number): Promise<number>;
     capturedCounts(): Array<[string, number]>;

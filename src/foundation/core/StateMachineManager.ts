@@ -77,8 +77,9 @@ export class StateMachineManager {
     this._update_state = this._curr_state;
   }
 
-  private call(method: string, ...args: unknown[]): void {
+  // Hooks take the state only: a plain call, without a rest-argument array and apply per hook.
+  private call(method: string, state: number): void {
     const fn = this._state_target[method];
-    if (typeof fn === "function") fn.apply(this._state_target, args);
+    if (typeof fn === "function") (fn as (state: number) => void).call(this._state_target, state);
   }
 }

@@ -12,9 +12,11 @@ import { MovieClip } from "../../ui/core/MovieClip";
 import { ScenePaths } from "../ScenePaths";
 import { requestClip } from "./clipLoading";
 import { SceneObj, type SceneObjVo } from "./SceneObj";
+import { PartPooled } from "./SceneObjDisplay";
 import { fightInfo, fightInfoNumber, loopAction, sceneObjRow } from "./sceneTables";
 
 const FigureType = FigureRecord.FigureType;
+const ignorePart = (): void => {};
 
 /** What a character reads of its value object (a RoleVo). */
 export interface CharacterVo extends SceneObjVo {
@@ -330,6 +332,57 @@ export class Character extends SceneObj {
       }
     }
     if (this.horse_res !== undefined) this.PlayHorseAction(act, dir, mirror, priority);
+  }
+
+  /** The body and its weapon and wing: each made and its run clip pooled; a rider plays its mount too, so no. */
+  protected override MoveRunsAtOnce(): boolean {
+    if (this.model_hide_flag !== 0) return true;
+    if (this.horse_res !== undefined || !super.MoveRunsAtOnce()) return false;
+    const dir = this.DrawnDirection()[0];
+    if (
+      this.weapon_res !== undefined &&
+      !(this.weapon_gameObject && PartPooled("weapon", this.weapon_res, `run_${dir}_0`))
+    )
+      return false;
+    return (
+      this.wing_res === undefined ||
+      (this.wing_gameObject !== null && PartPooled("wing", this.wing_res, `run_${dir}_1`))
+    );
+  }
+
+  /** Asks for the action's body, weapon and wing clips as PlayAction does, showing none (not riding). */
+  public override PreloadAction(action: string): void {
+    if (this.role_res === undefined || this.model_hide_flag !== 0) return;
+    const priority = this.IsMainRole() ? LOAD_QUEUE.HIGHT : LOAD_QUEUE.MIDDLE;
+    super.PreloadAction(action, "_0", priority);
+    const dir = this.DrawnDirection()[0];
+    if (this.weapon_res !== undefined) {
+      const rest = `${action}_${dir}_0`;
+      const path = ScenePaths.PartClip("weapon", this.weapon_res, rest);
+      if (path)
+        this.LoadPart(
+          this.weapon_res_hash_target,
+          path,
+          `${this.weapon_res}_${rest}`,
+          priority,
+          () => this.ArrivalWanted(path, this.curr_load_weapon_res_url) && this.weapon_res !== undefined,
+          ignorePart,
+        );
+    }
+    if (this.wing_res !== undefined) {
+      const career = action === "idle" || action === "run" ? "" : `_${this.vo?.career ?? 1}`;
+      const rest = `${action}_${dir}_1${career}`;
+      const path = ScenePaths.PartClip("wing", this.wing_res, rest);
+      if (path)
+        this.LoadPart(
+          this.wing_res_hash_target,
+          path,
+          `${this.wing_res}_${rest}`,
+          priority,
+          () => this.ArrivalWanted(path, this.curr_load_wing_res_url) && this.wing_res !== undefined,
+          ignorePart,
+        );
+    }
   }
 
   private PlayHorseAction(act: string, dir: number, mirror: boolean, priority: number): void {

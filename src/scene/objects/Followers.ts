@@ -139,6 +139,9 @@ abstract class QuietFollower extends FollowerObj {
   public override EnterStateMove(): void {
     scenePort.AddMoveObj(this);
   }
+  protected override MoveRunsAtOnce(): boolean {
+    return false;
+  }
 }
 
 /** The demon: follows closely and casts its initiative skill after the owner's attacks. */

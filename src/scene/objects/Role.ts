@@ -546,6 +546,12 @@ export class Role extends Character {
     super.PlayAction(a);
   }
 
+  /** The wedding couple walks instead of running while the ceremony plays. */
+  protected override MoveRunsAtOnce(): boolean {
+    if (this.vo && this.model.IsWeddingSecene() && sceneModelPort.IsBanquetPlaying()) return false;
+    return super.MoveRunsAtOnce();
+  }
+
   public override EnterStateAttack(): void {
     super.EnterStateAttack();
     if (this.movie_cfg?.anim) this.PlayAction(this.movie_cfg.anim);

@@ -243,7 +243,7 @@ export class SceneObj extends SceneObjDisplay {
     if (this.IsDead() || !this.CanMove()) return undefined;
     const p = this.real_pos;
     if (GameMath.DistanceSquared(p.x, p.y, target.x, target.y) <= 100) return false;
-    this.SetDirection(p, target);
+    this.FaceMove(p, target);
     const dir = this.state_move_dir;
     dir.x = target.x - p.x;
     dir.y = target.y - p.y;
@@ -255,6 +255,30 @@ export class SceneObj extends SceneObjDisplay {
     this.state_move_pass_distance = 0;
     if (!this.IsInState(PoseState.MOVE)) this.ChangeState(PoseState.MOVE);
     return true;
+  }
+
+  /**
+   * Faces a move's target. A standing object's idle in the new direction would give way to the run
+   * in the same call: then it is only asked for (ready for the next stop), not switched to.
+   */
+  private FaceMove(from: { x: number; y: number }, to: { x: number; y: number }): void {
+    const v = this.curr_dir;
+    v.x = to.x - from.x;
+    v.y = to.y - from.y;
+    const n = GameMath.VectorToDirNum(v);
+    if (n === this.curr_dir_number) return;
+    if (!this.IsInState(PoseState.STAND) || this.curr_action_name !== "idle") {
+      this.SetDirectionByNum(n);
+      return;
+    }
+    this.curr_dir_number = n;
+    if (this.MoveRunsAtOnce()) this.PreloadAction("idle");
+    else this.PlayAction("idle");
+  }
+
+  /** Whether entering MOVE now shows "run" on every clip at once; objects that move otherwise say no. */
+  protected MoveRunsAtOnce(): boolean {
+    return this.RunShownAtOnce();
   }
 
   public EnterStateMove(): void {

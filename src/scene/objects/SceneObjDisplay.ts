@@ -13,6 +13,7 @@ import { AreaDataIndex } from "../../foundation/names/AreaDataIndex";
 import { LayerId } from "../../foundation/names/LayerId";
 import { SceneObjType } from "../../foundation/names/SceneObjType";
 import { LOAD_QUEUE } from "../../foundation/res/LOAD_QUEUE";
+import { MovieClipPool } from "../../foundation/res/MovieClipPool";
 import { ResManager } from "../../foundation/res/ResManager";
 import { ResPath } from "../../foundation/res/ResPath";
 import { Vector2 } from "../../foundation/util/Vector2";
@@ -46,6 +47,14 @@ export interface FootEffect {
   foot_effect_off_x: number;
   foot_effect_off_y: number;
 }
+
+/** Whether the clip of a part's action is pooled; a path never made is not. */
+export function PartPooled(folder: "sceneobj" | "weapon" | "wing", res: unknown, rest: string): boolean {
+  const path = ScenePaths.KnownPartClip(folder, res, rest);
+  return path !== undefined && MovieClipPool.GetInstance().GetPool(path) !== undefined;
+}
+
+const ignoreClip = (): void => {};
 
 const DEFAULT_WIDTH = 90;
 const DEFAULT_HEIGHT = 130;
@@ -238,6 +247,12 @@ export abstract class SceneObjDisplay extends UIComponentBase {
     const path = ScenePaths.PartClip("sceneobj", this.role_res, rest);
     if (!path) return;
     this.curr_load_role_res_url = path;
+    // A pooled clip attaches at once: no request and closures (a walker switches at every stop and start).
+    const pooled = MovieClipPool.GetInstance().GetPool(path, this.role_res_hash_target);
+    if (pooled) {
+      this.InitGameObject(pooled, loops, flip, path);
+      return;
+    }
     const res = this.role_res;
     const attached = requestClip({
       owner: this.role_res_hash_target,
@@ -251,6 +266,36 @@ export abstract class SceneObjDisplay extends UIComponentBase {
       this.start_load_body_res_time ??= Status.NowTime;
       this.body_res_is_loading = true;
     }
+  }
+
+  /**
+   * Asks for an action's body clip as PlayAction does (its references taken, a load begun) without
+   * showing it: a turn into a move that replaces it in the same call.
+   */
+  public PreloadAction(action: string, suffix = "_0", priority?: number): void {
+    if (this.role_res === undefined || this.model_hide_flag !== 0) return;
+    const [dir] = this.DrawnDirection();
+    const rest = `${action}_${dir}${suffix}`;
+    const path = ScenePaths.PartClip("sceneobj", this.role_res, rest);
+    if (!path) return;
+    requestClip({
+      owner: this.role_res_hash_target,
+      path,
+      clipName: `${this.role_res}_${rest}`,
+      priority: priority ?? (this.obj_type === SceneObjType.MainRole ? LOAD_QUEUE.HIGHT : LOAD_QUEUE.MIDDLE),
+      wanted: () => this.ArrivalWanted(path, this.curr_load_role_res_url) && this.role_res !== undefined,
+      attach: ignoreClip,
+    });
+  }
+
+  /**
+   * Whether "run" played now replaces the whole body at once: its clip made and the run clip of the
+   * drawn direction pooled (a hidden object only remembers the action).
+   */
+  public RunShownAtOnce(): boolean {
+    if (this.model_hide_flag !== 0) return true;
+    if (this.role_res === undefined || !this.gameObject) return false;
+    return PartPooled("sceneobj", this.role_res, `run_${this.DrawnDirection()[0]}_0`);
   }
 
   /** Whether a clip arriving for path is still wanted: still asked, object shown, not pooled or disposed. */
