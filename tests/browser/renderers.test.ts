@@ -162,6 +162,33 @@ describe.skipIf(!chromiumPath)("Canvas 2D and WebGL backends in Chromium", () =>
     ]);
   });
 
+  it("applies the grey filter, the round mask and the glow on both backends", async () => {
+    const [left, right] = await pictures("filters");
+    // Small areas: the whole-page compare would not see them go wrong. The masked tile spans
+    // (260, 520) to (388, 648) under a circle on (324, 584), radius 56; the grey tile is red at (440, 540);
+    // the blue tile at (560, 540) glows yellow.
+    expectSamples(left, right, [
+      ["the masked tile's corner, outside the circle", 266, 526, BACKGROUND],
+      ["the masked tile inside the circle", 324, 540, YELLOW],
+      ["the masked tile's centre", 324, 584, WHITE],
+    ]);
+    const grey = (c: number[]) => Math.max(...c) - Math.min(...c) < 12 && c[0]! > 0x30;
+    const yellowish = (c: number[]) => c[0]! > c[2]! + 20 && c[1]! > c[2]! + 20;
+    const checks: ReadonlyArray<readonly [string, number, number, (c: number[]) => boolean]> = [
+      ["the grey tile's red edge", 448, 548, grey],
+      ["the grey tile's white centre", 472, 572, (c) => grey(c) && c[0]! > 0xc0],
+      ["the glow just left of the blue tile", 556, 572, yellowish],
+    ];
+    for (const [what, x, y, ok] of checks) {
+      for (const [backend, png] of [
+        ["Canvas 2D", left],
+        ["WebGL", right],
+      ] as const) {
+        expect(ok(pixel(png, x, y)), `${backend}: ${what} at (${x}, ${y}) is ${pixel(png, x, y)}`).toBe(true);
+      }
+    }
+  });
+
   it("draws the same again after the WebGL context is lost and restored", async () => {
     await page.evaluate(() => (window as unknown as RendererGlobals).__loseAndRestore());
     const from = (await report()).frames;

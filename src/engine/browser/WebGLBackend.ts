@@ -32,9 +32,18 @@ void main() {
   gl_Position = vec4((aPos.x - uView.x) * uView.z - 1.0, 1.0 - (aPos.y - uView.y) * uView.w, 0.0, 1.0);
 }`;
 
-// Colours are premultiplied throughout; the colour matrix works on straight colour, so it divides
-// the alpha out first. uMode 1 draws the alpha of the texture in the tint colour (glow).
-const FRAGMENT_SHADER = `
+// Samplers cannot be picked by a variable index here: a chain of tests picks the quad's texture.
+const PICK_TEXTURE = `
+  vec4 c;
+  if (vTex < 0.5) c = texture2D(uTex0, vUV);
+  else if (vTex < 1.5) c = texture2D(uTex1, vUV);
+  else if (vTex < 2.5) c = texture2D(uTex2, vUV);
+  else if (vTex < 3.5) c = texture2D(uTex3, vUV);
+  else if (vTex < 4.5) c = texture2D(uTex4, vUV);
+  else if (vTex < 5.5) c = texture2D(uTex5, vUV);
+  else c = texture2D(uTex6, vUV);`;
+
+const FRAGMENT_HEAD = `
 precision mediump float;
 varying vec2 vUV;
 varying vec4 vTint;
@@ -45,23 +54,25 @@ uniform sampler2D uTex2;
 uniform sampler2D uTex3;
 uniform sampler2D uTex4;
 uniform sampler2D uTex5;
-uniform sampler2D uTex6;
+uniform sampler2D uTex6;`;
+
+// Most batches use no filter, mask or glow: a software rasteriser pays for the full shader's tests
+// in every pixel, so those batches get a shader without them (the same sums, so the same pixels).
+const PLAIN_FRAGMENT_SHADER = `${FRAGMENT_HEAD}
+void main() {${PICK_TEXTURE}
+  gl_FragColor = c * vTint;
+}`;
+
+// Colours are premultiplied throughout; the colour matrix works on straight colour, so it divides
+// the alpha out first. uMode 1 draws the alpha of the texture in the tint colour (glow).
+const FULL_FRAGMENT_SHADER = `${FRAGMENT_HEAD}
 uniform sampler2D uMask;
 uniform mat4 uMatrix;
 uniform vec4 uOffset;
 uniform float uUseMatrix;
 uniform float uUseMask;
 uniform float uMode;
-void main() {
-  // Samplers cannot be picked by a variable index here: a chain of tests picks the quad's texture.
-  vec4 c;
-  if (vTex < 0.5) c = texture2D(uTex0, vUV);
-  else if (vTex < 1.5) c = texture2D(uTex1, vUV);
-  else if (vTex < 2.5) c = texture2D(uTex2, vUV);
-  else if (vTex < 3.5) c = texture2D(uTex3, vUV);
-  else if (vTex < 4.5) c = texture2D(uTex4, vUV);
-  else if (vTex < 5.5) c = texture2D(uTex5, vUV);
-  else c = texture2D(uTex6, vUV);
+void main() {${PICK_TEXTURE}
   if (uMode > 0.5) {
     c = vTint * c.a;
   } else {
@@ -75,6 +86,16 @@ void main() {
   if (uUseMask > 0.5) c *= texture2D(uMask, vUV).a;
   gl_FragColor = c;
 }`;
+
+/** Attribute places, the same in both programs so that one vertex layout serves them. */
+const ATTRIBUTES: ReadonlyArray<string> = ["aPos", "aUV", "aTint", "aTex"];
+
+/** A linked program, its view uniform and the view it was last given. */
+interface Program {
+  readonly program: WebGLProgram;
+  readonly uView: WebGLUniformLocation;
+  viewStamp: number;
+}
 
 /** Quads per draw call at most. */
 const MAX_QUADS = 4096;
@@ -167,7 +188,18 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
   private readonly createCanvas: CanvasFactory;
   private gl: WebGLRenderingContext;
   private lost = false;
-  private uView!: WebGLUniformLocation;
+  private plain!: Program;
+  private full!: Program;
+  /** The program in use; null after a new context, whose program is none of ours yet. */
+  private program: Program | null = null;
+  /** The bound target's view (x, y, 2 / width, 2 / height), bumped at each bind. */
+  private readonly viewData = new Float32Array(4);
+  private viewStamp = 0;
+  /** The full shader's switches: a colour matrix, a layer mask, the glow; stale till its uniforms take them. */
+  private useMatrix = false;
+  private useMask = false;
+  private glowMode = false;
+  private fullStale = true;
   private uMatrix!: WebGLUniformLocation;
   private uOffset!: WebGLUniformLocation;
   private uUseMatrix!: WebGLUniformLocation;
@@ -460,12 +492,14 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
       gl.activeTexture(gl.TEXTURE0 + MASK_UNIT);
       gl.bindTexture(gl.TEXTURE_2D, layer.mask.texture);
       gl.activeTexture(gl.TEXTURE0);
-      gl.uniform1f(this.uUseMask, 1);
+      this.useMask = true;
+      this.fullStale = true;
     }
     const a = Math.round(Math.min(1, Math.max(0, alpha)) * 255);
     if (glow && glow.alpha > 0) {
       // The glow: the layer's alpha in the glow colour, spread round the object in rings.
-      gl.uniform1f(this.uMode, 1);
+      this.glowMode = true;
+      this.fullStale = true;
       const radius = Math.max(glow.blurX, glow.blurY) * this.pixelScale;
       const ga = Math.min(1, glow.alpha * alpha * Math.max(1, glow.strength) * 0.25);
       // Fainter rings further out stand in for the blur's fall-off.
@@ -477,7 +511,8 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
         }
       }
       this.flush();
-      gl.uniform1f(this.uMode, 0);
+      this.glowMode = false;
+      this.fullStale = true;
     }
     if (!glow?.knockout) {
       // The content was drawn under the colour filters around it already: only the layer's own apply.
@@ -487,7 +522,8 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
       this.setColourUniforms(this.colour);
     }
     if (layer.mask) {
-      gl.uniform1f(this.uUseMask, 0);
+      this.useMask = false;
+      this.fullStale = true;
       // A texture left on a unit while drawing into it is a feedback loop: the draw is refused.
       gl.activeTexture(gl.TEXTURE0 + MASK_UNIT);
       gl.bindTexture(gl.TEXTURE_2D, null);
@@ -694,6 +730,7 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     }
     if (active !== 0) gl.activeTexture(gl.TEXTURE0);
     this.batchUsed = 0;
+    this.applyProgram();
     gl.bufferSubData(gl.ARRAY_BUFFER, 0, this.vertices.subarray(0, n * 4 * VERTEX_FLOATS));
     gl.drawElements(gl.TRIANGLES, n * 6, gl.UNSIGNED_SHORT, 0);
     this.drawCalls++;
@@ -812,22 +849,41 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
 
   // ---- state ----
 
+  /** Sets the colour matrix that batches from the next flush on are drawn under (its uniforms go at the flush). */
   private setColourUniforms(matrix: readonly number[] | null): void {
-    if (this.lost) return;
-    const gl = this.gl;
-    if (!matrix) {
-      gl.uniform1f(this.uUseMatrix, 0);
-      return;
-    }
+    this.fullStale = true;
+    this.useMatrix = matrix !== null;
+    if (!matrix) return;
     const md = this.matrixData;
     // Row-major 4 x 5 into a column-major 4 x 4 and an offset in 0..1.
     for (let r = 0; r < 4; r++) {
       for (let c = 0; c < 4; c++) md[c * 4 + r] = matrix[r * 5 + c]!;
       this.offsetData[r] = matrix[r * 5 + 4]! / 255;
     }
-    gl.uniformMatrix4fv(this.uMatrix, false, md);
-    gl.uniform4fv(this.uOffset, this.offsetData);
-    gl.uniform1f(this.uUseMatrix, 1);
+  }
+
+  /** Puts the program the batch needs in use, giving it the view and switches it has not had yet. */
+  private applyProgram(): void {
+    const gl = this.gl;
+    const full = this.useMatrix || this.useMask || this.glowMode;
+    const p = full ? this.full : this.plain;
+    if (this.program !== p) {
+      gl.useProgram(p.program);
+      this.program = p;
+    }
+    if (p.viewStamp !== this.viewStamp) {
+      gl.uniform4fv(p.uView, this.viewData);
+      p.viewStamp = this.viewStamp;
+    }
+    if (!full || !this.fullStale) return;
+    this.fullStale = false;
+    gl.uniform1f(this.uUseMatrix, this.useMatrix ? 1 : 0);
+    if (this.useMatrix) {
+      gl.uniformMatrix4fv(this.uMatrix, false, this.matrixData);
+      gl.uniform4fv(this.uOffset, this.offsetData);
+    }
+    gl.uniform1f(this.uUseMask, this.useMask ? 1 : 0);
+    gl.uniform1f(this.uMode, this.glowMode ? 1 : 0);
   }
 
   /** A new clip: the quads queued so far are drawn first, unless it cuts the target just as the one they were queued under. */
@@ -902,7 +958,12 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     this.oy = oy;
     gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
     gl.viewport(0, 0, target.width, target.height);
-    gl.uniform4f(this.uView, ox, oy, 2 / Math.max(1, target.width), 2 / Math.max(1, target.height));
+    const view = this.viewData;
+    view[0] = ox;
+    view[1] = oy;
+    view[2] = 2 / Math.max(1, target.width);
+    view[3] = 2 / Math.max(1, target.height);
+    this.viewStamp++;
   }
 
   private clearTarget(target: Target, ox: number, oy: number): void {
@@ -1043,25 +1104,33 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
 
   private setUp(): void {
     const gl = this.gl;
-    const program = gl.createProgram()!;
-    gl.attachShader(program, compile(gl, gl.VERTEX_SHADER, VERTEX_SHADER));
-    gl.attachShader(program, compile(gl, gl.FRAGMENT_SHADER, FRAGMENT_SHADER));
-    gl.linkProgram(program);
-    if (!gl.getProgramParameter(program, gl.LINK_STATUS) && !gl.isContextLost()) {
-      throw new Error(`WebGL program: ${gl.getProgramInfoLog(program)}`);
-    }
-    gl.useProgram(program);
+    const vertex = compile(gl, gl.VERTEX_SHADER, VERTEX_SHADER);
+    const link = (fragmentText: string): WebGLProgram => {
+      const program = gl.createProgram()!;
+      gl.attachShader(program, vertex);
+      gl.attachShader(program, compile(gl, gl.FRAGMENT_SHADER, fragmentText));
+      for (const [loc, name] of ATTRIBUTES.entries()) gl.bindAttribLocation(program, loc, name);
+      gl.linkProgram(program);
+      if (!gl.getProgramParameter(program, gl.LINK_STATUS) && !gl.isContextLost()) {
+        throw new Error(`WebGL program: ${gl.getProgramInfoLog(program)}`);
+      }
+      gl.useProgram(program);
+      for (let k = 0; k < BATCH_TEXTURES; k++) gl.uniform1i(gl.getUniformLocation(program, `uTex${k}`), k);
+      return program;
+    };
+    const plain = link(PLAIN_FRAGMENT_SHADER);
+    this.plain = { program: plain, uView: gl.getUniformLocation(plain, "uView")!, viewStamp: -1 };
+    const program = link(FULL_FRAGMENT_SHADER);
+    this.full = { program, uView: gl.getUniformLocation(program, "uView")!, viewStamp: -1 };
+    this.program = this.full;
     const u = (name: string) => gl.getUniformLocation(program, name)!;
-    this.uView = u("uView");
     this.uMatrix = u("uMatrix");
     this.uOffset = u("uOffset");
     this.uUseMatrix = u("uUseMatrix");
     this.uUseMask = u("uUseMask");
     this.uMode = u("uMode");
-    for (let k = 0; k < BATCH_TEXTURES; k++) gl.uniform1i(u(`uTex${k}`), k);
     gl.uniform1i(u("uMask"), MASK_UNIT);
-    gl.uniform1f(this.uUseMask, 0);
-    gl.uniform1f(this.uMode, 0);
+    this.fullStale = true;
 
     gl.bindBuffer(gl.ARRAY_BUFFER, gl.createBuffer());
     gl.bufferData(gl.ARRAY_BUFFER, this.vertices.byteLength, gl.DYNAMIC_DRAW);
@@ -1074,7 +1143,7 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, indices, gl.STATIC_DRAW);
     const stride = VERTEX_FLOATS * 4;
     const attr = (name: string, size: number, type: number, normalised: boolean, offset: number) => {
-      const loc = gl.getAttribLocation(program, name);
+      const loc = ATTRIBUTES.indexOf(name);
       gl.enableVertexAttribArray(loc);
       gl.vertexAttribPointer(loc, size, type, normalised, stride, offset);
     };
