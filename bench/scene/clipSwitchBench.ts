@@ -5,7 +5,7 @@
 // CLIP_ROUNDS sets the rounds, CLIP_SWITCHES the switches of a round.
 import { loadavg } from "node:os";
 import { Scene } from "@src/scene/Scene";
-import { addClip } from "@src/scene/testing/sceneFixture";
+import { addClipsOnAsk } from "@src/scene/testing/sceneFixture";
 import { createSceneWorldFixture } from "@src/scene/testing/sceneWorldFixture";
 import { writeMonster, writeSceneRole } from "../../devserver/game/handlers/scene";
 import { ServerMessage } from "../../devserver/game/Wire";
@@ -17,15 +17,7 @@ const SWITCHES = Number(process.env.CLIP_SWITCHES ?? 20000);
 
 async function main(): Promise<void> {
   const f = await createSceneWorldFixture();
-  const loader = f.loader;
-  for (const kind of ["loadText", "loadImage"] as const) {
-    const own = loader[kind].bind(loader) as (url: string, cb: never) => void;
-    (loader as unknown as Record<string, unknown>)[kind] = (url: string, cb: never) => {
-      const path = url.split("?")[0]!.replace(/\.(json|png)$/, "");
-      if (path.includes("/scene/") && !loader.files.has(`${path}.json`) && !path.includes("/map/")) addClip(f, path);
-      own(url, cb);
-    };
-  }
+  addClipsOnAsk(f);
   await f.enter(1002, HOME.x, HOME.y);
   const scene = Scene.GetInstance();
   const snapshot = new ServerMessage(12002);

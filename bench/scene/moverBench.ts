@@ -14,7 +14,7 @@ import { UIComponent } from "@engine/ui/core/UIComponent";
 import { NameBoard } from "@src/scene/objects/NameBoard";
 import { SceneObjDisplay } from "@src/scene/objects/SceneObjDisplay";
 import { Scene } from "@src/scene/Scene";
-import { addClip } from "@src/scene/testing/sceneFixture";
+import { addClipsOnAsk } from "@src/scene/testing/sceneFixture";
 import { createSceneWorldFixture } from "@src/scene/testing/sceneWorldFixture";
 import { SceneLayerContainer } from "@src/ui/layer/SceneLayerContainer";
 import { writeMonster, writeSceneRole } from "../../devserver/game/handlers/scene";
@@ -48,16 +48,7 @@ interface Walker {
 
 async function main(): Promise<void> {
   const f = await createSceneWorldFixture();
-  // Every clip a walker asks for is there, so its body attaches as in the page.
-  const loader = f.loader;
-  for (const kind of ["loadText", "loadImage"] as const) {
-    const own = loader[kind].bind(loader) as (url: string, cb: never) => void;
-    (loader as unknown as Record<string, unknown>)[kind] = (url: string, cb: never) => {
-      const path = url.split("?")[0]!.replace(/\.(json|png)$/, "");
-      if (path.includes("/scene/") && !loader.files.has(`${path}.json`) && !path.includes("/map/")) addClip(f, path);
-      own(url, cb);
-    };
-  }
+  addClipsOnAsk(f);
   await f.enter(1002, HOME.x, HOME.y);
   const scene = Scene.GetInstance();
   const walkers: Walker[] = [];

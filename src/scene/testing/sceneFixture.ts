@@ -58,6 +58,19 @@ export function addClip(f: SceneFixture, path: string, frames = 3, w = 40, h = 1
   f.loader.addImage(`${path}.png`, w * frames, h);
 }
 
+/** Makes every scene clip asked of the fake loader there (maps aside), so bodies attach as in the page. */
+export function addClipsOnAsk(f: SceneFixture): void {
+  const loader = f.loader;
+  for (const kind of ["loadText", "loadImage"] as const) {
+    const own = loader[kind].bind(loader) as (url: string, cb: never) => void;
+    (loader as unknown as Record<string, unknown>)[kind] = (url: string, cb: never) => {
+      const path = url.split("?")[0]!.replace(/\.(json|png)$/, "");
+      if (path.includes("/scene/") && !loader.files.has(`${path}.json`) && !path.includes("/map/")) addClip(f, path);
+      own(url, cb);
+    };
+  }
+}
+
 /** Clips of every action and drawn direction of a part, in both suffixes. */
 export function addPartClips(
   f: SceneFixture,
