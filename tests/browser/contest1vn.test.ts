@@ -26,7 +26,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./cli
 import type { Box, Contest1vnGlobals, Contest1vnState } from "./contest1vnpage/contest1vnReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
-import { stillBox } from "./playScreens";
+import { closeWhileShown } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700661";
@@ -86,18 +86,8 @@ describe.skipIf(!chromiumPath)(
       }
       await tap(JSON.parse(last) as Box);
     };
-    /**
-     * Closes a popup window that scales in as it opens: its close is tapped once it holds still, and again while
-     * the window stays. A window already gone (it closes itself) is left.
-     */
-    const closeWhileShown = async (cls: string) => {
-      for (let i = 0; i < 5; i++) {
-        const box = await stillBox(async () => (await state()).windows[cls]?.close);
-        if (!box) return;
-        await tap(box);
-        await page.waitForTimeout(500);
-      }
-    };
+    /** Closes a popup window that scales in as it opens (see closeWhileShown). */
+    const closeShown = (cls: string) => closeWhileShown(async () => (await state()).windows[cls]?.close, tap);
     /** Taps a button of an open plain window. */
     const pressIn = (cls: string, label: string) =>
       tapStill(`${cls}: ${label}`, (x) => x.windows[cls]?.buttons[label]?.box);
@@ -151,7 +141,7 @@ describe.skipIf(!chromiumPath)(
       // The match-found window names the opponent; its Confirm closes it while the role fights on.
       const found = await whenState("the match-found window", (x) => !!x.windows.TopPkMatchSuccessView?.close);
       expect(found.windows.TopPkMatchSuccessView!.body).toContain("Iron Wolf");
-      await closeWhileShown("TopPkMatchSuccessView");
+      await closeShown("TopPkMatchSuccessView");
       await until("the fight under way", (x) => !!x.windows.TopPkFightSceneView?.body.includes("Fight!"));
       await shot("2-fight");
       await until("the result window", (x) => x.result?.title === "Victory", 60000);
@@ -232,7 +222,7 @@ describe.skipIf(!chromiumPath)(
       // No second qualifier starts before the role leaves.
       Object.assign(CONTEST_TIMING, { matchMs: 600_000 });
       await whenState("the match-found window", (x) => !!x.windows.Kf1vnMatchSuccessView?.close);
-      await closeWhileShown("Kf1vnMatchSuccessView");
+      await closeShown("Kf1vnMatchSuccessView");
       const result = await whenState(
         "the qualifier's result",
         (x) => x.windows.Kf1vnFightResultView?.title === "Victory",
@@ -287,7 +277,7 @@ describe.skipIf(!chromiumPath)(
       const watched = await whenState("no onlooker in the scene", (x) => !x.roles.some((id) => onlookers.includes(id)));
       expect(watched.scene).toBe(KF1VN_LEADER_SCENE);
       await shot("10-visit");
-      if (ring.windows.Kf1vnPlatformMatchSuccessView?.close) await closeWhileShown("Kf1vnPlatformMatchSuccessView");
+      if (ring.windows.Kf1vnPlatformMatchSuccessView?.close) await closeShown("Kf1vnPlatformMatchSuccessView");
       await pressIn("Kf1vnFightSceneView", "Leave");
       await whenState(
         "back in the hall",

@@ -16,6 +16,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./cli
 import type { Box, DiamondGlobals, DiamondState } from "./contestDiamondpage/contestDiamondReport";
 import { findChromiumPath, settledBox, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { closeWhileShown } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700662";
@@ -174,7 +175,8 @@ describe.skipIf(!chromiumPath)(
       // The bout starts with auto fight off.
       expect(bout.autoFight).toBe(false);
       await shot("4-bout");
-      await tap(bout.windows.DiamondFightMatchSuccessView!.close!);
+      // The match popup scales in: its small close is tapped once it holds still, and again while it stays.
+      await closeWhileShown(async () => (await state()).windows.DiamondFightMatchSuccessView?.close, tap);
       await whenState(
         "the bout's lives",
         (x) =>

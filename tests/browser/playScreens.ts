@@ -183,6 +183,22 @@ export async function stillBox<B extends readonly number[]>(
 }
 
 /**
+ * Closes a popup that scales in as it opens: its close (what `close` finds) is tapped once it holds still,
+ * and again while it stays, five times at most. A popup already gone (it closes itself) is left.
+ */
+export async function closeWhileShown<B extends readonly number[]>(
+  close: () => Promise<B | null | undefined>,
+  tap: (box: B) => Promise<void>,
+): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    const box = await stillBox(close);
+    if (!box) return;
+    await tap(box);
+    await new Promise((r) => setTimeout(r, 500));
+  }
+}
+
+/**
  * Taps what `box` finds while `held` (the old state) holds, then waits for `done`; a tap lost under
  * load is tapped again, twice at most, the last wait the longest.
  */
