@@ -299,38 +299,7 @@ export class Character extends SceneObj {
     const priority = this.IsMainRole() ? LOAD_QUEUE.HIGHT : LOAD_QUEUE.MIDDLE;
     super.PlayAction(act, suffix, mirror, loop, priority);
 
-    if (this.weapon_res !== undefined) {
-      const rest = `${act}_${dir}${suffix}`;
-      const path = ScenePaths.PartClip("weapon", this.weapon_res, rest);
-      if (path) {
-        this.curr_load_weapon_res_url = path;
-        this.weapon_res_is_loading = !this.LoadPart(
-          this.weapon_res_hash_target,
-          path,
-          `${this.weapon_res}_${rest}`,
-          priority,
-          () => this.ArrivalWanted(path, this.curr_load_weapon_res_url) && this.weapon_res !== undefined,
-          (data) => this.InitWeaponGameObject(data, loop, mirror, path),
-        );
-      }
-    }
-    if (this.wing_res !== undefined) {
-      const wingAct = act === "rush" ? "run" : act;
-      const career = wingAct === "idle" || wingAct === "run" ? "" : `_${this.vo?.career ?? 1}`;
-      const rest = `${wingAct}_${dir}_1${career}`;
-      const path = ScenePaths.PartClip("wing", this.wing_res, rest);
-      if (path) {
-        this.curr_load_wing_res_url = path;
-        this.wing_res_is_loading = !this.LoadPart(
-          this.wing_res_hash_target,
-          path,
-          `${this.wing_res}_${rest}`,
-          priority,
-          () => this.ArrivalWanted(path, this.curr_load_wing_res_url) && this.wing_res !== undefined,
-          (data) => this.InitWingGameObject(data, loop, mirror, path),
-        );
-      }
-    }
+    this.LoadWeaponAndWing(act, dir, suffix, priority, { loop, mirror });
     if (this.horse_res !== undefined) this.PlayHorseAction(act, dir, mirror, priority);
   }
 
@@ -355,33 +324,53 @@ export class Character extends SceneObj {
     if (this.role_res === undefined || this.model_hide_flag !== 0) return;
     const priority = this.IsMainRole() ? LOAD_QUEUE.HIGHT : LOAD_QUEUE.MIDDLE;
     super.PreloadAction(action, "_0", priority);
-    const dir = this.DrawnDirection()[0];
+    this.LoadWeaponAndWing(action, this.DrawnDirection()[0], "_0", priority, null);
+  }
+
+  /**
+   * Loads the weapon's and the wing's clips of an action: `shown` attaches them as they come, the paths
+   * noted as the ones asked; without it they are only asked for.
+   */
+  private LoadWeaponAndWing(
+    act: string,
+    dir: number,
+    suffix: string,
+    priority: number,
+    shown: { loop: boolean; mirror: boolean } | null,
+  ): void {
     if (this.weapon_res !== undefined) {
-      const rest = `${action}_${dir}_0`;
+      const rest = `${act}_${dir}${suffix}`;
       const path = ScenePaths.PartClip("weapon", this.weapon_res, rest);
-      if (path)
-        this.LoadPart(
+      if (path) {
+        if (shown) this.curr_load_weapon_res_url = path;
+        const loaded = this.LoadPart(
           this.weapon_res_hash_target,
           path,
           `${this.weapon_res}_${rest}`,
           priority,
           () => this.ArrivalWanted(path, this.curr_load_weapon_res_url) && this.weapon_res !== undefined,
-          ignorePart,
+          shown ? (data) => this.InitWeaponGameObject(data, shown.loop, shown.mirror, path) : ignorePart,
         );
+        if (shown) this.weapon_res_is_loading = !loaded;
+      }
     }
     if (this.wing_res !== undefined) {
-      const career = action === "idle" || action === "run" ? "" : `_${this.vo?.career ?? 1}`;
-      const rest = `${action}_${dir}_1${career}`;
+      const wingAct = act === "rush" ? "run" : act;
+      const career = wingAct === "idle" || wingAct === "run" ? "" : `_${this.vo?.career ?? 1}`;
+      const rest = `${wingAct}_${dir}_1${career}`;
       const path = ScenePaths.PartClip("wing", this.wing_res, rest);
-      if (path)
-        this.LoadPart(
+      if (path) {
+        if (shown) this.curr_load_wing_res_url = path;
+        const loaded = this.LoadPart(
           this.wing_res_hash_target,
           path,
           `${this.wing_res}_${rest}`,
           priority,
           () => this.ArrivalWanted(path, this.curr_load_wing_res_url) && this.wing_res !== undefined,
-          ignorePart,
+          shown ? (data) => this.InitWingGameObject(data, shown.loop, shown.mirror, path) : ignorePart,
         );
+        if (shown) this.wing_res_is_loading = !loaded;
+      }
     }
   }
 
