@@ -1,22 +1,31 @@
 // How many workers a test run takes on this machine.
-import { availableParallelism, loadavg } from "node:os";
+import { availableParallelism, loadavg, totalmem } from "node:os";
+
+/** Memory one browser file takes at most: its Chromium, its world's server and its share of the run. */
+const FILE_MEMORY_GB = 1.5;
 
 /**
- * Browser test files side by side on `cores` cores: each file drives its own Chromium, page and world. Four
- * at most: at seven or eight side by side the pages race their waits (the main road's and the contests' tests
- * time out on a 15-core machine even when it was idle at the start), and a machine busy with other work slows
- * each page about as much whether four or more run. `set` (from BROWSER_TEST_WORKERS), when a whole number
- * from 1, is taken as it is. `_load` is the last minute's load, kept for callers.
+ * Browser test files side by side on `cores` cores with `memoryGB` of memory: each file drives its own
+ * Chromium, page and world and spends most of its time waiting on the world's real-time play, so twelve
+ * side by side keep a 15-core machine's load near that of its cores (the waits wait for a still stage, so
+ * a busy machine slows a file without making it race). Twelve at most, one a core, and as many as the
+ * memory holds. `set` (from BROWSER_TEST_WORKERS), when a whole number from 1, is taken as it is. `_load`
+ * is the last minute's load, kept for callers.
  */
-export function browserWorkersFor(cores, _load, set) {
+export function browserWorkersFor(cores, _load, set, memoryGB = Number.POSITIVE_INFINITY) {
   const asked = Math.floor(Number(set));
   if (asked >= 1) return asked;
-  return Math.min(4, cores);
+  return Math.max(1, Math.min(12, cores, Math.floor(memoryGB / FILE_MEMORY_GB)));
 }
 
 /** Browser test files side by side on this machine now. */
 export function browserWorkers() {
-  return browserWorkersFor(availableParallelism(), loadavg()[0], process.env.BROWSER_TEST_WORKERS);
+  return browserWorkersFor(
+    availableParallelism(),
+    loadavg()[0],
+    process.env.BROWSER_TEST_WORKERS,
+    totalmem() / 2 ** 30,
+  );
 }
 
 /** Node test workers beside a browser run: half the cores, so the browser files starting meanwhile keep theirs. */
