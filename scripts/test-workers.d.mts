@@ -1,3 +1,3 @@
-export function browserWorkersFor(cores: number, load: number, set?: string): number;
+export function browserWorkersFor(cores: number, load: number, set?: string, memoryGB?: number): number;
 export function browserWorkers(): number;
 export function nodeWorkersBesideBrowser(): number;
