@@ -74,7 +74,11 @@ describe.skipIf(!chromiumPath)("the deployed sprite's bolt in Chromium against t
       90000,
     );
     await page.evaluate((id) => (window as unknown as FightGlobals).__fightProbe.deploySprite(id), ELF);
-    await until("the elf beside the role, its bolt known", (s) => s.sprite?.id === 301001 && s.sprite.drawn);
+    // The bolt is known once the sprites' stage table has loaded, which can come after the figure is drawn.
+    await until(
+      "the elf beside the role, its bolt known",
+      (s) => s.sprite?.id === 301001 && s.sprite.drawn && s.sprite.skill !== 0,
+    );
     expect((await state()).sprite!.skill).toBe(BOLT);
     expect((await state()).sprite!.id).toBe(ELF_FIGURE);
   });
