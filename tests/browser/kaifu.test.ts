@@ -7,7 +7,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from ".
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import type { Box, KaifuGlobals, KaifuState } from "./kaifupage/kaifuReport";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
-import { drag, stillBox, tapStateUntil, untilServer } from "./playScreens";
+import { closeWhileShown, drag, stillBox, tapStateUntil, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "740074";
@@ -51,17 +51,27 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
       what,
       () => true,
     );
+  /**
+   * Closes a claim's reward popup as a player would: until it closes itself it lies over the window and takes
+   * the taps and drags meant for it.
+   */
+  const closeRewards = () => closeWhileShown(async () => (await state()).rewards, tap);
   /** Taps a tab of the open window until its page shows; a popup over the window may take a tap. */
   const openTab = async (label: string, shown: (s: KaifuState) => boolean) => {
+    const opened = `the ${label} page`;
     for (let tries = 0; tries < 12 && !shown(await state()); tries++) {
+      await closeRewards();
       const tabs = (await state()).window?.tabs ?? [];
       const tab = tabs.find((t) => t.label === label);
       const at = tab ? tabs.indexOf(tab) : -1;
       const [before, after] = [tabs[at - 1]?.rect, tabs[at + 1]?.rect];
-      if (tab?.rect) await tapStill((s) => s.window?.tabs.find((t) => t.label === label)?.rect);
-      else if (before && after) {
+      if (tab?.rect) {
+        await tapStill((s) => s.window?.tabs.find((t) => t.label === label)?.rect);
+        await until(opened, shown, 3000).catch(() => {});
+      } else if (before && after) {
         // Between two shown neighbours: the tab the player sees there.
         await tap([before[0] + before[2], before[1], after[0] - before[0] - before[2], before[3]]);
+        await until(opened, shown, 3000).catch(() => {});
       } else if (tab) {
         // Off the tab bar: the bar is dragged toward the tab like a player would (left for a tab past its
         // right end, right for one before its first shown tab).
@@ -69,8 +79,9 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
         const bar = tabs[firstShown]?.rect;
         const [from, to] = at < firstShown ? [60, 560] : [560, 60];
         if (bar) await drag(page, { x: from, y: bar[1] + bar[3] / 2 }, { x: to, y: bar[1] + bar[3] / 2 }, 200);
+        // The bar is thrown on release and springs back at its end; its tabs are read once it rests.
+        await until("the tab bar at rest", (s) => !s.window?.barMoving, 3000).catch(() => {});
       }
-      await page.waitForTimeout(1500);
     }
   };
   /** Taps a plan's invest button and confirms, until the server's store holds the investment. */
@@ -165,7 +176,7 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
   });
 
   it("the Collection tab shows its exchange rows with the personal count left", async () => {
-    // The claim's reward popup may still cover the window and take the first tap.
+    // The claim's reward popup may still cover the window (openTab closes it).
     await openTab("Collection", (s) => !!s.collection);
     await until("the collection page with its row", (s) => (s.collection?.length ?? 0) > 0);
     // The starter bag's 12 ore cover the grade's 3; two exchanges are allowed.
@@ -202,8 +213,9 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
 
   it("the investment icon opens the monthly card; buying it takes the diamonds on the server and offers the claim", async () => {
     for (let tries = 0; tries < 12 && (await state()).window; tries++) {
+      await closeRewards();
       await tapStill((s) => s.window?.back);
-      await page.waitForTimeout(1000);
+      await until("the server-open window closed", (s) => !s.window, 3000).catch(() => {});
     }
     // The investment icon is held in the events box.
     await until("the server-open window closed and the events box", (s) => !s.window && !!s.icons["100"]);

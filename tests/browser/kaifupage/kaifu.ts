@@ -10,11 +10,26 @@ import { LVinvestItem, LVinvestView } from "@src/events/views/LVinvestView";
 import { createGuildView } from "@src/events/views/TargetActViews";
 import { TopPlayerView } from "@src/events/views/TopPlayerViews";
 import { VIPinvestItem, VIPinvestView } from "@src/events/views/VIPinvestView";
+import { UIEvent } from "@engine/ui/core/UIEvent";
+import type { Scroller } from "@engine/ui/components/Scroller";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { BaseAlert } from "@src/ui/alert/BaseAlert";
 import { gameStarted, isShown, stageRect, walkStage } from "../stagePage";
 import type { KaifuGlobals, KaifuState } from "./kaifuReport";
+
+/** Tab bars dragging, throwing or bouncing back: between the scroller's change start and end. */
+const barsMoving = new WeakMap<Scroller, boolean>();
+function barMoving(bar: Scroller | null): boolean {
+  if (!bar) return false;
+  if (!barsMoving.has(bar)) {
+    barsMoving.set(bar, false);
+    bar.addEventListener(UIEvent.CHANGE_START, () => barsMoving.set(bar, true), null);
+    bar.addEventListener(UIEvent.CHANGE_END, () => barsMoving.set(bar, false), null);
+  }
+  return barsMoving.get(bar)!;
+}
 
 function state(): KaifuState {
   const s: KaifuState = {
@@ -30,6 +45,7 @@ function state(): KaifuState {
     vip: null,
     level: null,
     alertOk: null,
+    rewards: null,
     collection: null,
     targets: null,
   };
@@ -102,6 +118,8 @@ function state(): KaifuState {
         };
       }
       if (o instanceof BaseAlert && o.HasOpen() && o._ok_btn && isShown(o._ok_btn)) s.alertOk = stageRect(o._ok_btn);
+      if (o instanceof CongratulationObtainView && o.HasOpen() && o.bg_gp && isShown(o.bg_gp))
+        s.rewards = stageRect(o.bg_gp);
       if (o instanceof TopPlayerView && o.is_loaded && isShown(o))
         s.race = {
           tabs: o.tab_labels.map((l) => l.text),
@@ -134,6 +152,7 @@ function state(): KaifuState {
             return { label: String(t.label ?? ""), rect: r && isShown(r) ? stageRect(r) : null };
           }),
           shown: o.nowSelectIndex ?? -1,
+          barMoving: barMoving(o._tab_scroller),
         };
       }
     },
