@@ -2,6 +2,8 @@
 // the activity window's tabs and the book of contract's stage buttons are.
 import "@src/app/main";
 import type { DisplayObject } from "@engine/display/DisplayObject";
+import type { Scroller } from "@engine/ui/components/Scroller";
+import { UIEvent } from "@engine/ui/core/UIEvent";
 import { CommonActivityView } from "@src/events/custom/views/CommonActivityView";
 import { BookOfContractView } from "@src/events/views/BookOfContractViews";
 import { FtvCollectionExchangeMain } from "@src/events/views/CollectionExchangeViews";
@@ -10,11 +12,9 @@ import { LVinvestItem, LVinvestView } from "@src/events/views/LVinvestView";
 import { createGuildView } from "@src/events/views/TargetActViews";
 import { TopPlayerView } from "@src/events/views/TopPlayerViews";
 import { VIPinvestItem, VIPinvestView } from "@src/events/views/VIPinvestView";
-import { UIEvent } from "@engine/ui/core/UIEvent";
-import type { Scroller } from "@engine/ui/components/Scroller";
+import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
-import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { BaseAlert } from "@src/ui/alert/BaseAlert";
 import { gameStarted, isShown, stageRect, walkStage } from "../stagePage";
 import type { KaifuGlobals, KaifuState } from "./kaifuReport";
