@@ -8,6 +8,7 @@ import { AutoFightModel } from "@src/combat/AutoFightModel";
 import { ForeshowTipsView } from "@src/events/views/ForeshowViews";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { SocketManager } from "@src/foundation/net/SocketManager";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { BaseWindow } from "@src/ui/window/BaseWindow";
 
@@ -69,6 +70,24 @@ window.addEventListener(
   );
   (window as unknown as Record<string, unknown>).__presses = presses;
 })();
+
+/**
+ * The messages the client has handled, by command: a test that saw the client ask the server (a tooltip's
+ * previews) waits for the answers instead of a fixed time. Counted once each frame's handlers have run.
+ */
+const handled: Record<number, number> = {};
+(window as unknown as Record<string, unknown>).__handled = handled;
+const receive = SocketManager.prototype.ReceiveHandler;
+SocketManager.prototype.ReceiveHandler = function (this: SocketManager, frame: Uint8Array): void {
+  receive.call(this, frame);
+  for (let at = 0; frame.length - at >= 4; ) {
+    const length = (frame[at]! << 8) | frame[at + 1]!;
+    if (length < 4) break;
+    const cmd = (frame[at + 2]! << 8) | frame[at + 3]!;
+    handled[cmd] = (handled[cmd] ?? 0) + 1;
+    at += length;
+  }
+};
 
 /**
  * Whether the stage holds still for a tap: no layout waits and no window scales in or out on the UI layers.
