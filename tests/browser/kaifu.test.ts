@@ -264,6 +264,7 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     type Vip = { lv: number; claimed: number[] };
     const plan = () => (peers.server.store.roleData(roleId, "kaifuActivity") as { vip?: Vip } | undefined)?.vip;
     for (let tries = 0; tries < 6 && !(await state()).vip; tries++) {
+      await closeRewards();
       await tapStill((s) => s.invest?.find((t) => t.label === "VIP")?.rect);
       await until("the VIP plan page", (s) => !!s.vip, 3000).catch(() => {});
     }
@@ -298,6 +299,7 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     const plan = () =>
       (peers.server.store.roleData(roleId, "kaifuActivity") as { plans?: Plans } | undefined)?.plans?.[1];
     for (let tries = 0; tries < 6 && !(await state()).level; tries++) {
+      await closeRewards();
       await tapStill((s) => s.invest?.find((t) => t.label === "Level")?.rect);
       await until("the level plan page", (s) => !!s.level, 3000).catch(() => {});
     }
@@ -331,6 +333,7 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
 
   it("the top-plan icon in the events box opens the Peak plan's own window during its show days", async () => {
     for (let tries = 0; tries < 6 && (await state()).investWindow; tries++) {
+      await closeRewards();
       await tapStill((s) => s.investWindow?.back);
       await until("the investment window shut", (s) => !s.investWindow, 3000).catch(() => {});
     }
