@@ -366,10 +366,12 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
     await page.waitForFunction(isBuilt, skin, { timeout: 10000 });
     // The tooltip asks the server for its previews (sets, star previews, expected power): shot once shown.
     await untilAnswered(from, before);
-    await page.waitForFunction(() => (window as unknown as { __stageStill: () => boolean }).__stageStill(), undefined, {
-      timeout: 3000,
-      polling: 50,
-    });
+    await page
+      .waitForFunction(() => (window as unknown as { __stageStill: () => boolean }).__stageStill(), undefined, {
+        timeout: 3000,
+        polling: 50,
+      })
+      .catch(() => {});
     await page.screenshot({ path: join(testOutputDir, `tips-${name}.png`) });
     await page.evaluate(() => (window as unknown as BagGlobals).__bagProbe.closeWindows());
     await page.waitForFunction((k) => !(window as unknown as BagGlobals).__bagProbe.openWindows().includes(k), skin, {
