@@ -3,6 +3,8 @@
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { TouchEvent } from "@engine/input/TouchEvent";
+import type { Scroller } from "@engine/ui/components/Scroller";
+import { UIEvent } from "@engine/ui/core/UIEvent";
 import { Validator } from "@engine/ui/core/Validator";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
 import { ForeshowTipsView } from "@src/events/views/ForeshowViews";
@@ -128,6 +130,21 @@ SocketManager.prototype.ReceiveHandler = function (this: SocketManager, frame: U
  */
 export function autoFightOffBeforeTheScene(): void {
   AutoFightModel.GetInstance().SetAutoFight(false);
+}
+
+const scrollersMoving = new WeakMap<Scroller, boolean>();
+/**
+ * Whether a scroller (a window's tab bar) is being dragged, thrown or bounced back: between its change
+ * start and end. A tab read meanwhile is not where it comes to rest. Watched from the first look on.
+ */
+export function scrollerMoving(scroller: Scroller | null | undefined): boolean {
+  if (!scroller) return false;
+  if (!scrollersMoving.has(scroller)) {
+    scrollersMoving.set(scroller, false);
+    scroller.addEventListener(UIEvent.CHANGE_START, () => scrollersMoving.set(scroller, true), null);
+    scroller.addEventListener(UIEvent.CHANGE_END, () => scrollersMoving.set(scroller, false), null);
+  }
+  return scrollersMoving.get(scroller)!;
 }
 
 /** Whether the game has started (the game-start event fired). */

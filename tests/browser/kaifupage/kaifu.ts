@@ -2,8 +2,6 @@
 // the activity window's tabs and the book of contract's stage buttons are.
 import "@src/app/main";
 import type { DisplayObject } from "@engine/display/DisplayObject";
-import type { Scroller } from "@engine/ui/components/Scroller";
-import { UIEvent } from "@engine/ui/core/UIEvent";
 import { CommonActivityView } from "@src/events/custom/views/CommonActivityView";
 import { BookOfContractView } from "@src/events/views/BookOfContractViews";
 import { FtvCollectionExchangeMain } from "@src/events/views/CollectionExchangeViews";
@@ -16,20 +14,8 @@ import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtain
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { BaseAlert } from "@src/ui/alert/BaseAlert";
-import { gameStarted, isShown, stageRect, walkStage } from "../stagePage";
+import { gameStarted, isShown, scrollerMoving, stageRect, walkStage } from "../stagePage";
 import type { KaifuGlobals, KaifuState } from "./kaifuReport";
-
-/** Tab bars dragging, throwing or bouncing back: between the scroller's change start and end. */
-const barsMoving = new WeakMap<Scroller, boolean>();
-function barMoving(bar: Scroller | null): boolean {
-  if (!bar) return false;
-  if (!barsMoving.has(bar)) {
-    barsMoving.set(bar, false);
-    bar.addEventListener(UIEvent.CHANGE_START, () => barsMoving.set(bar, true), null);
-    bar.addEventListener(UIEvent.CHANGE_END, () => barsMoving.set(bar, false), null);
-  }
-  return barsMoving.get(bar)!;
-}
 
 function state(): KaifuState {
   const s: KaifuState = {
@@ -152,7 +138,7 @@ function state(): KaifuState {
             return { label: String(t.label ?? ""), rect: r && isShown(r) ? stageRect(r) : null };
           }),
           shown: o.nowSelectIndex ?? -1,
-          barMoving: barMoving(o._tab_scroller),
+          barMoving: scrollerMoving(o._tab_scroller),
         };
       }
     },
