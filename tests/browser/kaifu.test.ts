@@ -94,7 +94,16 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
       await untilServer("the investment in the store", bought, 4000).catch(() => {});
     }
   };
-  const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `kaifu-${name}.png`) });
+  /** A screenshot once the stage holds still (no window scaling in, no layout pending). */
+  const shot = async (name: string) => {
+    await page
+      .waitForFunction(() => (window as unknown as { __stageStill: () => boolean }).__stageStill(), undefined, {
+        timeout: 3000,
+        polling: 50,
+      })
+      .catch(() => {});
+    await page.screenshot({ path: join(testOutputDir, `kaifu-${name}.png`) });
+  };
 
   beforeAll(async () => {
     client = await openClientPage(
@@ -126,7 +135,6 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     expect((await state()).window?.key).toBe("331@3");
     // The local world opened today: only the level race runs.
     expect((await state()).race!.tabs[0]).toContain("LV Maniac");
-    await page.waitForTimeout(300);
     await shot("2-race");
     const goal = (await state()).race!.rows.find((r) => r.goal && r.button === "Claim")!;
     await tapUntilStored(
@@ -152,7 +160,6 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
       [2, "Claim"],
       [3, "Go"],
     ]);
-    await page.waitForTimeout(300);
     await shot("3-book");
   });
 
@@ -170,7 +177,6 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
       const rows = s.book?.stages ?? [];
       return rows.at(-1)?.stage === 1 && rows.at(-1)?.button === "Claimed";
     });
-    await page.waitForTimeout(300);
     await shot("4-claimed");
     expect(client.errors).toEqual([]);
   });
@@ -181,7 +187,6 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     await until("the collection page with its row", (s) => (s.collection?.length ?? 0) > 0);
     // The starter bag's 12 ore cover the grade's 3; two exchanges are allowed.
     expect((await state()).collection).toEqual([{ button: "Exchange", left: 2 }]);
-    await page.waitForTimeout(300);
     await shot("5-collection");
     expect(client.errors).toEqual([]);
   });
@@ -195,7 +200,6 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
       [2, "Not finished"],
       [3, "Not finished"],
     ]);
-    await page.waitForTimeout(300);
     await shot("5b-targets");
     await tapUntilStored(
       (s) => s.targets?.find((t) => t.grade === 1 && t.button === "Claim •")?.rect,
@@ -238,7 +242,6 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
       (s) => !!s.month,
     );
     await until("the monthly card tab with its price", (s) => !!s.month?.caption.includes("Purchase"));
-    await page.waitForTimeout(300);
     await shot("6-month-card");
     await tapUntil(
       (s) => (s.alertOk || !s.month?.caption.includes("Purchase") ? null : s.month.rect),
@@ -255,7 +258,6 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
       },
     );
     await until("the card offering its first day", (s) => s.month?.caption === "Claim");
-    await page.waitForTimeout(300);
     await shot("7-month-bought");
     expect(client.errors).toEqual([]);
   });
@@ -289,7 +291,6 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
       "the claimed reward last",
       (s) => s.vip?.rows.at(-1)?.id === 1 && s.vip.rows.at(-1)?.button === "Claimed",
     );
-    await page.waitForTimeout(300);
     await shot("9-vip-claimed");
     expect(client.errors).toEqual([]);
   });
@@ -310,7 +311,6 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
       await tapStill((s) => s.level?.grades[0]);
       await until("the first grade shown", (s) => s.level?.grade === 1, 3000).catch(() => {});
     }
-    await page.waitForTimeout(300);
     await shot("10-level-plan");
     await investThrough(
       (s) => s.level?.buy,
@@ -326,7 +326,6 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     expect(plan()?.got).toEqual({ 1: 1 });
     // Claimed, the reward sorts after the others, below the list's shown part.
     await until("the claimed reward moved down", (s) => s.level?.rows[0]?.id === 2);
-    await page.waitForTimeout(300);
     await shot("11-level-claimed");
     expect(client.errors).toEqual([]);
   });
@@ -348,7 +347,6 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     }
     await until("the Peak plan's page", (s) => s.level?.kind === 5 && s.level.grades.length === 2);
     expect((await state()).invest?.map((t) => t.label)).toEqual(["Peak"]);
-    await page.waitForTimeout(300);
     await shot("12-peak-plan");
     expect(client.errors).toEqual([]);
   });
