@@ -70,6 +70,22 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
       await new Promise((ok) => setTimeout(ok, 20));
     }
   }
+  /**
+   * Waits until the client has handled the server's answers to what it asked since `from` (the server
+   * answers each message with one of the same command); `before` are the client's counts from then.
+   */
+  async function untilAnswered(from: number, before: Record<number, number>): Promise<void> {
+    const asked: Record<number, number> = {};
+    for (const c of heard(from)) asked[c] = (asked[c] ?? 0) + 1;
+    await page.waitForFunction(
+      ([want, was]) => {
+        const now = (window as unknown as BagGlobals).__handled;
+        return Object.entries(want).every(([c, n]) => (now[Number(c)] ?? 0) - (was[Number(c)] ?? 0) >= n);
+      },
+      [asked, before] as const,
+      { timeout: 10000, polling: 50 },
+    );
+  }
   const cellOf = (s: BagState, typeId: number, list: "bagCells" | "wareCells" = "bagCells") =>
     s[list].find((c) => c.type_id === typeId);
 
@@ -340,14 +356,22 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
     ],
     ["skill", "SkillTipsView", [{ skill_id: 100101, skill_lv: 3 }], "SkillTipsViewExml"],
   ])("the %s tooltip opens over the game with placeholder goods", async (name, op, args, skin) => {
+    const from = peers.received().length;
+    const before = await page.evaluate(() => ({ ...(window as unknown as BagGlobals).__handled }));
     await page.evaluate(
       ([o, a]) => (window as unknown as BagGlobals).__bagProbe.openTips(o as string, a as unknown[]),
       [op, args] as const,
     );
-    const isOpen = (k: string) => (window as unknown as BagGlobals).__bagProbe.openWindows().includes(k);
-    await page.waitForFunction(isOpen, skin, { timeout: 10000 });
-    // The server's previews (sets, star previews, expected power) arrive within a few frames.
-    await page.waitForTimeout(700);
+    const isBuilt = (k: string) => (window as unknown as BagGlobals).__bagProbe.openWindows(true).includes(k);
+    await page.waitForFunction(isBuilt, skin, { timeout: 10000 });
+    // The tooltip asks the server for its previews (sets, star previews, expected power): shot once shown.
+    await untilAnswered(from, before);
+    await page
+      .waitForFunction(() => (window as unknown as { __stageStill: () => boolean }).__stageStill(), undefined, {
+        timeout: 3000,
+        polling: 50,
+      })
+      .catch(() => {});
     await page.screenshot({ path: join(testOutputDir, `tips-${name}.png`) });
     await page.evaluate(() => (window as unknown as BagGlobals).__bagProbe.closeWindows());
     await page.waitForFunction((k) => !(window as unknown as BagGlobals).__bagProbe.openWindows().includes(k), skin, {

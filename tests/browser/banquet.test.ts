@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { BANQUET_TIMING } from "../../devserver/game/handlers/banquet";
 import { FRIEND_KIND, SUITOR_BOTS } from "../../devserver/game/handlers/friend";
 import { freshMarriage, MARRIAGE_KIND } from "../../devserver/game/marriageBook";
 import type { BanquetGlobals, BanquetState, Box, MarriageWindowState } from "./banquetpage/banquetReport";
@@ -56,7 +57,12 @@ describe.skipIf(!chromiumPath)("a wedding banquet and its ceremony in Chromium a
     }
   }
 
+  const timing = { ...BANQUET_TIMING };
+
   beforeAll(async () => {
+    // The first slot comes soon after the reservation page opens: time to reserve and close the
+    // invitations (a lost tap tapped again included), then the start the second case waits for.
+    Object.assign(BANQUET_TIMING, { firstSlotS: 10 });
     client = await openClientPage(
       "tests/browser/banquetpage/",
       chromiumPath!,
@@ -74,6 +80,7 @@ describe.skipIf(!chromiumPath)("a wedding banquet and its ceremony in Chromium a
 
   afterAll(async () => {
     await client?.close();
+    Object.assign(BANQUET_TIMING, timing);
   });
 
   it("reserves a banquet from the spouse panel's Banquet button", async () => {

@@ -288,8 +288,9 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("as the leader battles begin the role in the hall challenges a defender: the fight, its result and settlement", async () => {
-      // The ring keeps the role long enough for its result windows to be closed there.
-      Object.assign(CONTEST_TIMING, { quitMs: 20_000 });
+      // The ring keeps the role long enough for its result windows to be closed there (well under a second
+      // unloaded), and not much longer: the case waits out the rest before the role is back in the hall.
+      Object.assign(CONTEST_TIMING, { quitMs: 8_000 });
       expect(moveContest(session(), 621, 5, 3)).toBe(true);
       session().flush();
       const ring = await whenState(

@@ -164,12 +164,14 @@ export function describeEveryHudEntry(w: number, h: number): void {
         await tapStage(page, ...at!);
         const fresh = async () =>
           (await probe()).windows.filter((x) => !before.has(x.id) && !COMES_BY_ITSELF.test(x.name));
-        for (let t = Date.now(); Date.now() - t < 5000 && !(await fresh()).length; ) await page.waitForTimeout(200);
-        if (!(await fresh()).length && (await probe()).toasts.length === toastsBefore) {
+        /** A window of the tap's, or a message saying why none comes. */
+        const answered = async () => (await fresh()).length > 0 || (await probe()).toasts.length !== toastsBefore;
+        for (let t = Date.now(); Date.now() - t < 5000 && !(await answered()); ) await page.waitForTimeout(200);
+        if (!(await answered())) {
           // Nothing came of the tap: the player taps once more.
           const again = await tapPoint();
           if (again) await tapStage(page, ...again);
-          for (let t = Date.now(); Date.now() - t < 5000 && !(await fresh()).length; ) await page.waitForTimeout(200);
+          for (let t = Date.now(); Date.now() - t < 5000 && !(await answered()); ) await page.waitForTimeout(200);
           if ((await fresh()).length) tappedTwice.push(name);
         }
         const win = (await fresh()).at(-1);
@@ -185,7 +187,13 @@ export function describeEveryHudEntry(w: number, h: number): void {
           else missing.push(entry.kind ? `${name} (${entry.kind})` : name);
           continue;
         }
-        await page.waitForTimeout(600);
+        // Shot and closed once it has scaled in: a tap on a window still scaling lands beside its button.
+        await page
+          .waitForFunction(() => (window as unknown as { __stageStill: () => boolean }).__stageStill(), undefined, {
+            timeout: 3000,
+            polling: 50,
+          })
+          .catch(() => {});
         await road.shot(`${w}x${h}-${String(i).padStart(2, "0")}-${name.replace(/[^a-z0-9]+/gi, "-")}`);
         opened.push([name, win.name]);
         expect(win.close, `the button that closes ${win.name}`).not.toBeNull();

@@ -7,7 +7,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from ".
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import type { Box, KaifuGlobals, KaifuState } from "./kaifupage/kaifuReport";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
-import { drag, stillBox, tapStateUntil, untilServer } from "./playScreens";
+import { closeWhileShown, drag, stillBox, tapStateUntil, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "740074";
@@ -51,17 +51,27 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
       what,
       () => true,
     );
+  /**
+   * Closes a claim's reward popup as a player would: until it closes itself it lies over the window and takes
+   * the taps and drags meant for it.
+   */
+  const closeRewards = () => closeWhileShown(async () => (await state()).rewards, tap);
   /** Taps a tab of the open window until its page shows; a popup over the window may take a tap. */
   const openTab = async (label: string, shown: (s: KaifuState) => boolean) => {
+    const opened = `the ${label} page`;
     for (let tries = 0; tries < 12 && !shown(await state()); tries++) {
+      await closeRewards();
       const tabs = (await state()).window?.tabs ?? [];
       const tab = tabs.find((t) => t.label === label);
       const at = tab ? tabs.indexOf(tab) : -1;
       const [before, after] = [tabs[at - 1]?.rect, tabs[at + 1]?.rect];
-      if (tab?.rect) await tapStill((s) => s.window?.tabs.find((t) => t.label === label)?.rect);
-      else if (before && after) {
+      if (tab?.rect) {
+        await tapStill((s) => s.window?.tabs.find((t) => t.label === label)?.rect);
+        await until(opened, shown, 3000).catch(() => {});
+      } else if (before && after) {
         // Between two shown neighbours: the tab the player sees there.
         await tap([before[0] + before[2], before[1], after[0] - before[0] - before[2], before[3]]);
+        await until(opened, shown, 3000).catch(() => {});
       } else if (tab) {
         // Off the tab bar: the bar is dragged toward the tab like a player would (left for a tab past its
         // right end, right for one before its first shown tab).
@@ -69,8 +79,9 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
         const bar = tabs[firstShown]?.rect;
         const [from, to] = at < firstShown ? [60, 560] : [560, 60];
         if (bar) await drag(page, { x: from, y: bar[1] + bar[3] / 2 }, { x: to, y: bar[1] + bar[3] / 2 }, 200);
+        // The bar is thrown on release and springs back at its end; its tabs are read once it rests.
+        await until("the tab bar at rest", (s) => !s.window?.barMoving, 3000).catch(() => {});
       }
-      await page.waitForTimeout(1500);
     }
   };
   /** Taps a plan's invest button and confirms, until the server's store holds the investment. */
@@ -83,7 +94,16 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
       await untilServer("the investment in the store", bought, 4000).catch(() => {});
     }
   };
-  const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `kaifu-${name}.png`) });
+  /** A screenshot once the stage holds still (no window scaling in, no layout pending). */
+  const shot = async (name: string) => {
+    await page
+      .waitForFunction(() => (window as unknown as { __stageStill: () => boolean }).__stageStill(), undefined, {
+        timeout: 3000,
+        polling: 50,
+      })
+      .catch(() => {});
+    await page.screenshot({ path: join(testOutputDir, `kaifu-${name}.png`) });
+  };
 
   beforeAll(async () => {
     client = await openClientPage(
@@ -115,7 +135,6 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     expect((await state()).window?.key).toBe("331@3");
     // The local world opened today: only the level race runs.
     expect((await state()).race!.tabs[0]).toContain("LV Maniac");
-    await page.waitForTimeout(300);
     await shot("2-race");
     const goal = (await state()).race!.rows.find((r) => r.goal && r.button === "Claim")!;
     await tapUntilStored(
@@ -141,7 +160,6 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
       [2, "Claim"],
       [3, "Go"],
     ]);
-    await page.waitForTimeout(300);
     await shot("3-book");
   });
 
@@ -159,18 +177,16 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
       const rows = s.book?.stages ?? [];
       return rows.at(-1)?.stage === 1 && rows.at(-1)?.button === "Claimed";
     });
-    await page.waitForTimeout(300);
     await shot("4-claimed");
     expect(client.errors).toEqual([]);
   });
 
   it("the Collection tab shows its exchange rows with the personal count left", async () => {
-    // The claim's reward popup may still cover the window and take the first tap.
+    // The claim's reward popup may still cover the window (openTab closes it).
     await openTab("Collection", (s) => !!s.collection);
     await until("the collection page with its row", (s) => (s.collection?.length ?? 0) > 0);
     // The starter bag's 12 ore cover the grade's 3; two exchanges are allowed.
     expect((await state()).collection).toEqual([{ button: "Exchange", left: 2 }]);
-    await page.waitForTimeout(300);
     await shot("5-collection");
     expect(client.errors).toEqual([]);
   });
@@ -184,7 +200,6 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
       [2, "Not finished"],
       [3, "Not finished"],
     ]);
-    await page.waitForTimeout(300);
     await shot("5b-targets");
     await tapUntilStored(
       (s) => s.targets?.find((t) => t.grade === 1 && t.button === "Claim •")?.rect,
@@ -202,8 +217,9 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
 
   it("the investment icon opens the monthly card; buying it takes the diamonds on the server and offers the claim", async () => {
     for (let tries = 0; tries < 12 && (await state()).window; tries++) {
+      await closeRewards();
       await tapStill((s) => s.window?.back);
-      await page.waitForTimeout(1000);
+      await until("the server-open window closed", (s) => !s.window, 3000).catch(() => {});
     }
     // The investment icon is held in the events box.
     await until("the server-open window closed and the events box", (s) => !s.window && !!s.icons["100"]);
@@ -226,7 +242,6 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
       (s) => !!s.month,
     );
     await until("the monthly card tab with its price", (s) => !!s.month?.caption.includes("Purchase"));
-    await page.waitForTimeout(300);
     await shot("6-month-card");
     await tapUntil(
       (s) => (s.alertOk || !s.month?.caption.includes("Purchase") ? null : s.month.rect),
@@ -243,7 +258,6 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
       },
     );
     await until("the card offering its first day", (s) => s.month?.caption === "Claim");
-    await page.waitForTimeout(300);
     await shot("7-month-bought");
     expect(client.errors).toEqual([]);
   });
@@ -252,6 +266,7 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     type Vip = { lv: number; claimed: number[] };
     const plan = () => (peers.server.store.roleData(roleId, "kaifuActivity") as { vip?: Vip } | undefined)?.vip;
     for (let tries = 0; tries < 6 && !(await state()).vip; tries++) {
+      await closeRewards();
       await tapStill((s) => s.invest?.find((t) => t.label === "VIP")?.rect);
       await until("the VIP plan page", (s) => !!s.vip, 3000).catch(() => {});
     }
@@ -276,7 +291,6 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
       "the claimed reward last",
       (s) => s.vip?.rows.at(-1)?.id === 1 && s.vip.rows.at(-1)?.button === "Claimed",
     );
-    await page.waitForTimeout(300);
     await shot("9-vip-claimed");
     expect(client.errors).toEqual([]);
   });
@@ -286,6 +300,7 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     const plan = () =>
       (peers.server.store.roleData(roleId, "kaifuActivity") as { plans?: Plans } | undefined)?.plans?.[1];
     for (let tries = 0; tries < 6 && !(await state()).level; tries++) {
+      await closeRewards();
       await tapStill((s) => s.invest?.find((t) => t.label === "Level")?.rect);
       await until("the level plan page", (s) => !!s.level, 3000).catch(() => {});
     }
@@ -296,7 +311,6 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
       await tapStill((s) => s.level?.grades[0]);
       await until("the first grade shown", (s) => s.level?.grade === 1, 3000).catch(() => {});
     }
-    await page.waitForTimeout(300);
     await shot("10-level-plan");
     await investThrough(
       (s) => s.level?.buy,
@@ -312,13 +326,13 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     expect(plan()?.got).toEqual({ 1: 1 });
     // Claimed, the reward sorts after the others, below the list's shown part.
     await until("the claimed reward moved down", (s) => s.level?.rows[0]?.id === 2);
-    await page.waitForTimeout(300);
     await shot("11-level-claimed");
     expect(client.errors).toEqual([]);
   });
 
   it("the top-plan icon in the events box opens the Peak plan's own window during its show days", async () => {
     for (let tries = 0; tries < 6 && (await state()).investWindow; tries++) {
+      await closeRewards();
       await tapStill((s) => s.investWindow?.back);
       await until("the investment window shut", (s) => !s.investWindow, 3000).catch(() => {});
     }
@@ -333,7 +347,6 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     }
     await until("the Peak plan's page", (s) => s.level?.kind === 5 && s.level.grades.length === 2);
     expect((await state()).invest?.map((t) => t.label)).toEqual(["Peak"]);
-    await page.waitForTimeout(300);
     await shot("12-peak-plan");
     expect(client.errors).toEqual([]);
   });

@@ -43,6 +43,12 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
    * Taps a window's tab; one past the bar's visible end (under the back button at x 620) is first brought
    * into view by dragging the bar left, as a player would.
    */
+  /** Whether `done` holds within three seconds (polled; the page-side waits take literals only). */
+  const settles = async (done: () => Promise<boolean>) => {
+    for (const end = Date.now() + 3000; Date.now() < end; await new Promise((ok) => setTimeout(ok, 100)))
+      if (await done()) return true;
+    return done();
+  };
   const tapTab = async (view: "roleView" | "mountView", index: number) => {
     for (let i = 0; i < 6; i++) {
       const tabs = (await state())[view]!.tabs;
@@ -50,8 +56,7 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
       if (r && r[0] >= 0 && r[0] + r[2] <= 620) {
         await tap(r);
         // A tap while the bar still glides after a drag only stops it: tap again until the tab is selected.
-        await page.waitForTimeout(1000);
-        if ((await state())[view]?.tab === index) return;
+        if (await settles(async () => (await state())[view]?.tab === index)) return;
         continue;
       }
       // Drag toward the tab: left when it lies past the shown ones, right when before them; held still
@@ -60,7 +65,8 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
       const y = (tabs.find((t) => t) ?? [0, 1230, 0, 0])[1] + 45;
       const [from, to] = firstShown >= 0 && index < firstShown ? [200, 500] : [500, 200];
       await drag(page, { x: from, y }, { x: to, y }, 800);
-      await page.waitForTimeout(1500);
+      // Its tabs are read once the bar rests (it may still glide or spring back from its end).
+      await settles(async () => !(await state())[view]?.barMoving);
     }
     throw new Error(`tab ${index} of ${view} could not be selected`);
   };

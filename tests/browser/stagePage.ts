@@ -3,11 +3,14 @@
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { TouchEvent } from "@engine/input/TouchEvent";
+import type { Scroller } from "@engine/ui/components/Scroller";
+import { UIEvent } from "@engine/ui/core/UIEvent";
 import { Validator } from "@engine/ui/core/Validator";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
 import { ForeshowTipsView } from "@src/events/views/ForeshowViews";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { SocketManager } from "@src/foundation/net/SocketManager";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { BaseWindow } from "@src/ui/window/BaseWindow";
 
@@ -71,6 +74,24 @@ window.addEventListener(
 })();
 
 /**
+ * The messages the client has handled, by command: a test that saw the client ask the server (a tooltip's
+ * previews) waits for the answers instead of a fixed time. Counted once each frame's handlers have run.
+ */
+const handled: Record<number, number> = {};
+(window as unknown as Record<string, unknown>).__handled = handled;
+const receive = SocketManager.prototype.ReceiveHandler;
+SocketManager.prototype.ReceiveHandler = function (this: SocketManager, frame: Uint8Array): void {
+  receive.call(this, frame);
+  for (let at = 0; frame.length - at >= 4; ) {
+    const length = (frame[at]! << 8) | frame[at + 1]!;
+    if (length < 4) break;
+    const cmd = (frame[at + 2]! << 8) | frame[at + 3]!;
+    handled[cmd] = (handled[cmd] ?? 0) + 1;
+    at += length;
+  }
+};
+
+/**
  * Whether the stage holds still for a tap: no layout waits and no window scales in or out on the UI layers.
  * A box read while a window scales in, before its layout, or while a closed one's mask stays lies beside
  * where the player sees it; the waiters wait for this once their state holds (see probeWaiter).
@@ -109,6 +130,21 @@ window.addEventListener(
  */
 export function autoFightOffBeforeTheScene(): void {
   AutoFightModel.GetInstance().SetAutoFight(false);
+}
+
+const scrollersMoving = new WeakMap<Scroller, boolean>();
+/**
+ * Whether a scroller (a window's tab bar) is being dragged, thrown or bounced back: between its change
+ * start and end. A tab read meanwhile is not where it comes to rest. Watched from the first look on.
+ */
+export function scrollerMoving(scroller: Scroller | null | undefined): boolean {
+  if (!scroller) return false;
+  if (!scrollersMoving.has(scroller)) {
+    scrollersMoving.set(scroller, false);
+    scroller.addEventListener(UIEvent.CHANGE_START, () => scrollersMoving.set(scroller, true), null);
+    scroller.addEventListener(UIEvent.CHANGE_END, () => scrollersMoving.set(scroller, false), null);
+  }
+  return scrollersMoving.get(scroller)!;
 }
 
 /** Whether the game has started (the game-start event fired). */

@@ -40,6 +40,8 @@ const FREE_INVITES = 10;
 export const INVITE_PRICE = 10;
 /** Reservation slots: the first soon, then every half hour. */
 export const FIRST_SLOT_S = 15;
+/** How soon the first reservation slot comes (s); tests shorten it. */
+export const BANQUET_TIMING = { firstSlotS: FIRST_SLOT_S };
 const SLOT_STEP_S = 1800;
 const SLOTS = 3;
 /** The ceremony waits this long for the couple's entry, then runs this long before the feast. */
@@ -159,7 +161,7 @@ function reserveState(session: GameSession, role: RoleRecord): void {
 }
 
 function slots(world: GameWorld): number[] {
-  const first = seconds(world) + FIRST_SLOT_S;
+  const first = seconds(world) + BANQUET_TIMING.firstSlotS;
   return Array.from({ length: SLOTS }, (_, i) => first + i * SLOT_STEP_S);
 }
 

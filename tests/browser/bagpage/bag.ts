@@ -199,12 +199,13 @@ function openTips(op: string, args: unknown[]): void {
   (TipsLauncher.GetInstance() as unknown as Record<string, (...a: unknown[]) => void>)[op]?.(...args);
 }
 
-/** Class names of the tooltip windows open now. */
-function openWindows(): string[] {
+/** Class names of the tooltip windows open now; with `loaded`, of those whose skin is built. */
+function openWindows(loaded = false): string[] {
   const open: string[] = [];
   walkStage((o) => {
     const w = o as unknown as BaseWindow;
-    if (typeof w.HasOpen === "function" && w.HasOpen() && typeof w.skin_name === "string") open.push(w.skin_name);
+    if (typeof w.HasOpen !== "function" || !w.HasOpen() || typeof w.skin_name !== "string") return;
+    if (!loaded || w.is_loaded) open.push(w.skin_name);
   });
   return open;
 }

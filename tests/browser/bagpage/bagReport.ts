@@ -53,12 +53,14 @@ export interface OneKeyState {
 }
 
 export interface BagGlobals {
+  /** Messages the client handled, by command (see stagePage.ts). */
+  __handled: Record<number, number>;
   __bagProbe: {
     state(): BagState;
     /** Opens a tooltip kind by its launcher operation and arguments. */
     openTips(op: string, args: unknown[]): void;
-    /** Skin names of the windows open now. */
-    openWindows(): string[];
+    /** Skin names of the windows open now; with `loaded`, only those whose skin is built. */
+    openWindows(loaded?: boolean): string[];
     closeWindows(): void;
   };
 }

@@ -10,10 +10,11 @@ import { LVinvestItem, LVinvestView } from "@src/events/views/LVinvestView";
 import { createGuildView } from "@src/events/views/TargetActViews";
 import { TopPlayerView } from "@src/events/views/TopPlayerViews";
 import { VIPinvestItem, VIPinvestView } from "@src/events/views/VIPinvestView";
+import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { BaseAlert } from "@src/ui/alert/BaseAlert";
-import { gameStarted, isShown, stageRect, walkStage } from "../stagePage";
+import { gameStarted, isShown, scrollerMoving, stageRect, walkStage } from "../stagePage";
 import type { KaifuGlobals, KaifuState } from "./kaifuReport";
 
 function state(): KaifuState {
@@ -30,6 +31,7 @@ function state(): KaifuState {
     vip: null,
     level: null,
     alertOk: null,
+    rewards: null,
     collection: null,
     targets: null,
   };
@@ -102,6 +104,8 @@ function state(): KaifuState {
         };
       }
       if (o instanceof BaseAlert && o.HasOpen() && o._ok_btn && isShown(o._ok_btn)) s.alertOk = stageRect(o._ok_btn);
+      if (o instanceof CongratulationObtainView && o.HasOpen() && o.bg_gp && isShown(o.bg_gp))
+        s.rewards = stageRect(o.bg_gp);
       if (o instanceof TopPlayerView && o.is_loaded && isShown(o))
         s.race = {
           tabs: o.tab_labels.map((l) => l.text),
@@ -134,6 +138,7 @@ function state(): KaifuState {
             return { label: String(t.label ?? ""), rect: r && isShown(r) ? stageRect(r) : null };
           }),
           shown: o.nowSelectIndex ?? -1,
+          barMoving: scrollerMoving(o._tab_scroller),
         };
       }
     },

@@ -8,7 +8,14 @@ export interface KaifuState {
   /** The HUD's shown activity icons by key. */
   icons: Record<string, Box>;
   /** The open activity window: its key and its tabs. */
-  window: { key: string; back: Box | null; tabs: Array<{ label: string; rect: Box | null }>; shown: number } | null;
+  window: {
+    key: string;
+    back: Box | null;
+    tabs: Array<{ label: string; rect: Box | null }>;
+    shown: number;
+    /** Whether its tab bar is being dragged, thrown or bounced back. */
+    barMoving: boolean;
+  } | null;
   /** The shown monthly card tab: its button caption and box. */
   month: { caption: string; rect: Box } | null;
   /** The open investment window's tabs. */
@@ -32,6 +39,8 @@ export interface KaifuState {
   } | null;
   /** The confirm button of an open two-button alert. */
   alertOk: Box | null;
+  /** The open reward popup's tap area (a claim's rewards; it closes itself after a while). */
+  rewards: Box | null;
   /** The shown book page: its chapter tabs and stage rows (stage, button text and box). */
   book: { tabs: string[]; stages: Array<{ stage: number; button: string; rect: Box }> } | null;
   /** The shown ranking race page: its race tabs and reward rows (goal or tier, id, button text and box). */

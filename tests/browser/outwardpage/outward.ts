@@ -33,7 +33,7 @@ import { Alert } from "@src/ui/alert/Alert";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import type { SubPanel } from "@src/ui/panel/SubPanel";
 import type { TabWindow } from "@src/ui/tab/TabWindow";
-import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
+import { findOnStage, gameStarted, isShown, scrollerMoving, stageRect } from "../stagePage";
 import type { Box, LookState, OutwardGlobals, OutwardState, PageState } from "./outwardReport";
 
 const toasts: string[] = [];
@@ -76,6 +76,7 @@ function windowState(win: TabWindow | null) {
     tab: win.nowSelectIndex,
     tabs: tabRects(win),
     back: shown(win._img_return),
+    barMoving: scrollerMoving(win._tab_scroller),
   };
 }
 

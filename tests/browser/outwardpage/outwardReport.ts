@@ -67,7 +67,7 @@ export interface OutwardState {
   loading: boolean;
   roleIcon: Box | null;
   petIcon: Box | null;
-  roleView: { open: boolean; tab: number | undefined; tabs: Box[]; back: Box | null } | null;
+  roleView: TabWindowState | null;
   roleViewShown: boolean;
   character: {
     level: string;
@@ -84,7 +84,7 @@ export interface OutwardState {
   godPage: boolean;
   /** The mount window's Servant page shows. */
   servant: boolean;
-  mountView: { open: boolean; tab: number | undefined; tabs: Box[]; back: Box | null } | null;
+  mountView: TabWindowState | null;
   page: PageState | null;
   gearTipWear: Box | null;
   /** The gear window: its title and per position the text and the wear, strengthen and star buttons. */
@@ -159,4 +159,14 @@ export interface OutwardState {
 
 export interface OutwardGlobals {
   __outwardProbe: { state(): OutwardState };
+}
+
+/** A tabbed window: whether open, its shown tab, the tab bar's boxes by index, its back button. */
+export interface TabWindowState {
+  open: boolean;
+  tab: number | undefined;
+  tabs: Box[];
+  back: Box | null;
+  /** Whether the tab bar is being dragged, thrown or bounced back. */
+  barMoving: boolean;
 }
