@@ -8,7 +8,7 @@ import { FREE_AGENTS, HONOURS, RANKED_TEAMS, RECRUIT, RECRUIT_TEXT } from "../ha
 import { friendBookOf } from "../handlers/friend";
 import { guildOfRole, guildWorldOf } from "../handlers/guild";
 import { clientBytes, readFields } from "../Wire";
-import { contestPeers, enterScene, inboxOf } from "./worldClient";
+import { contestPeers, enterScene, holdTimers, inboxOf } from "./worldClient";
 
 const world = contestPeers({ quitMs: 5, matchMs: 5 });
 const peers = () => world.peers();
@@ -306,6 +306,8 @@ describe("the local world's 3v3 champion stage", { timeout: 60_000 }, () => {
     expect(await code(io, clientBytes(65076), 65001)).toBe(ThreeV3Code.NO_INVITE);
     crossServer3v3Stage(session(roleId), 3);
     expect(readFields((await io.next(65079)).fields, "s")).toEqual(["Iron Hawk"]);
+    // The zone's wait and the final's steps are held while the role asks in the waiting room.
+    const timers = holdTimers();
     await io.movedTo(clientBytes(65076), THREE_V3_WAIT_SCENE);
     const zone = "cclslsi";
     const waiting = readFields((await io.next(65078)).fields, zone);
@@ -313,6 +315,7 @@ describe("the local world's 3v3 champion stage", { timeout: 60_000 }, () => {
     expect(await code(io, clientBytes(65084, "l", dawn![0]), 65001)).toBe(ThreeV3Code.NO_TEAM);
     const other = await io.replyTo(clientBytes(65084, "l", ember![0]), 65084);
     expect(readFields(other.fields, "lschsss")).toEqual([ember![0], ember![1], ember![2], 3, ...ember![3]]);
+    await timers.release();
     await io.next(65087);
     expect(readFields((await io.next(65078)).fields, zone)[0]).toBe(ZoneState.PLAYING);
     await io.next(12005, (m) => readFields(m.fields, "i")[0] === THREE_V3_FIGHT_SCENE);
