@@ -143,7 +143,8 @@ export function inboxOf(client: GameClient) {
 /**
  * Holds the world's timeouts (its matches' waits and steps, its runs' time limits) from now on, so the
  * requests that follow meet the state the world waits in however slow the machine; `release` then runs
- * them and the timeouts they set in turn, and lets go (the file's afterEach lets go too, for a test that failed).
+ * them and the timeouts they set in turn, and lets go. A file that holds them lets go in its afterEach too
+ * (`contestPeers` does), for a test that fails before its release.
  */
 export function holdTimers(): { release: (ms?: number) => Promise<void> } {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
@@ -161,6 +162,7 @@ export function holdTimers(): { release: (ms?: number) => Promise<void> } {
     },
   };
 }
+
 /**
  * Starts fresh peers before each test of the file, with the contests' timings shortened, and closes them
  * after; the answer reaches the running peers, a role's session and its stored state.
