@@ -239,11 +239,14 @@ describe("the local world's 3v3 team match votes", () => {
     expect(await code(io, clientBytes(65073), 65073)).toBe(ThreeV3Code.OK);
     expect(await io.next(65066)).toBeTruthy();
     expect(await code(io, clientBytes(65073), 65073)).toBe(ThreeV3Code.IN_TEAM);
+    // The search the vote starts is held, so the role is seen still looking.
+    const timers = holdTimers();
     const reply = await io.replyTo(clientBytes(65067, "c", answer), 65067);
     expect(readFields(reply.fields, "ic")).toEqual([ThreeV3Code.OK, answer]);
     if (answer) expect(readFields((await io.next(65069)).fields, "c")).toEqual([1]);
     expect([stored(roleId).voting, stored(roleId).matching ?? 0]).toEqual([0, matching]);
     if (!answer) expect(await code(io, clientBytes(65073), 65073)).toBe(ThreeV3Code.TOO_SOON);
+    await timers.release();
   });
 
   it("a robot leader removes the member at the season's stage 5 (65056)", async () => {
