@@ -187,11 +187,12 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
         BOT_BASE + 1,
         "Wanderer",
         1,
+        // North of the long wall, whose top row is y 1800.
         [
-          [1400, 1500],
-          [1700, 1500],
-          [1700, 1800],
-          [1400, 1800],
+          [1400, 1440],
+          [1700, 1440],
+          [1700, 1740],
+          [1400, 1740],
         ],
       ],
     ],
@@ -577,6 +578,108 @@ function spotNear(
   return [x, y];
 }
 
+/** Whether the straight line from (x, y) to (tx, ty) keeps off blocked cells, checked every 2 px. */
+function clearLine(scene: number, x: number, y: number, tx: number, ty: number): boolean {
+  const n = Math.max(1, Math.ceil(Math.hypot(tx - x, ty - y) / 2));
+  for (let i = 0; i <= n; i++) if (isBlocked(scene, x + ((tx - x) * i) / n, y + ((ty - y) * i) / n)) return false;
+  return true;
+}
+
+/** The most cells a walk round the walls looks through before giving up. */
+const WAY_SEARCH_CELLS = 20_000;
+
+/**
+ * The walk from (x, y) round the walls to (tx, ty) over free cells (eight ways, never across a blocked cell's
+ * corner): the middles of its cells after the first, then the point itself; undefined when none reaches it.
+ */
+function wayRound(scene: number, x: number, y: number, tx: number, ty: number): Array<[number, number]> | undefined {
+  const grid = WALK_GRIDS[scene];
+  const [sx, sy, gx, gy] = [Math.floor(x / 60), Math.floor(y / 30), Math.floor(tx / 60), Math.floor(ty / 30)];
+  if (!grid || grid(gx, gy)) return undefined;
+  const key = (cx: number, cy: number) => cy * 4096 + cx;
+  const goal = key(gx, gy);
+  const cost = new Map<number, number>([[key(sx, sy), 0]]);
+  const from = new Map<number, number>();
+  const done = new Set<number>();
+  // A binary heap of [estimate, cell]; the estimate is the way so far and the straight rest, in px.
+  const open: Array<[number, number]> = [[0, key(sx, sy)]];
+  const push = (item: [number, number]) => {
+    let i = open.push(item) - 1;
+    while (i > 0) {
+      const up = (i - 1) >> 1;
+      if (open[up]![0] <= item[0]) break;
+      [open[i], open[up]] = [open[up]!, item];
+      i = up;
+    }
+  };
+  const pop = () => {
+    const top = open[0]!;
+    const last = open.pop()!;
+    if (open.length) {
+      open[0] = last;
+      for (let i = 0; ; ) {
+        const [l, r] = [2 * i + 1, 2 * i + 2];
+        let low = i;
+        if (l < open.length && open[l]![0] < open[low]![0]) low = l;
+        if (r < open.length && open[r]![0] < open[low]![0]) low = r;
+        if (low === i) break;
+        [open[i], open[low]] = [open[low]!, open[i]!];
+        i = low;
+      }
+    }
+    return top[1];
+  };
+  while (open.length && done.size < WAY_SEARCH_CELLS) {
+    const at = pop();
+    if (at === goal) break;
+    if (done.has(at)) continue;
+    done.add(at);
+    const [cx, cy] = [at % 4096, Math.floor(at / 4096)];
+    for (const [dx, dy] of STEPS) {
+      const [nx, ny] = [cx + dx, cy + dy];
+      if (grid(nx, ny) || (dx && dy && (grid(cx + dx, cy) || grid(cx, cy + dy)))) continue;
+      const next = key(nx, ny);
+      const g = cost.get(at)! + Math.hypot(dx * 60, dy * 30);
+      if (g >= (cost.get(next) ?? Number.POSITIVE_INFINITY)) continue;
+      cost.set(next, g);
+      from.set(next, at);
+      push([g + Math.hypot((gx - nx) * 60, (gy - ny) * 30), next]);
+    }
+  }
+  if (goal !== key(sx, sy) && !from.has(goal)) return undefined;
+  const way: Array<[number, number]> = [[tx, ty]];
+  for (let at: number | undefined = goal; at !== undefined && at !== key(sx, sy); at = from.get(at))
+    way.unshift([(at % 4096) * 60 + 30, Math.floor(at / 4096) * 30 + 15]);
+  return way;
+}
+const STEPS = [
+  [1, 0],
+  [-1, 0],
+  [0, 1],
+  [0, -1],
+  [1, 1],
+  [1, -1],
+  [-1, 1],
+  [-1, -1],
+] as const;
+
+/**
+ * A monster's step home: straight when nothing stands between, else round the walls (one led round a
+ * wall's end comes back the way it went), up to the farthest point of the walk in a straight clear line;
+ * one whose home no walk reaches goes as far as the wall lets it.
+ */
+function walkHome(s: DevScene, m: DevMonster, watchers: readonly GameSession[]): void {
+  const way = clearWay(s.id, m.x, m.y, m.home_x, m.home_y) ? undefined : wayRound(s.id, m.x, m.y, m.home_x, m.home_y);
+  if (!way) {
+    stepMonster(s, m, m.home_x, m.home_y, CHASE.step, watchers);
+    return;
+  }
+  let far = 0;
+  while (far + 1 < way.length && clearLine(s.id, m.x, m.y, ...way[far + 1]!)) far++;
+  const [x, y] = stepToward(m.x, m.y, ...way[far]!, CHASE.step);
+  if (x !== m.x || y !== m.y) moveMonster(m, x, y, watchers);
+}
+
 /** How far (px) a chasing monster goes in one tick, how far from home it follows, and how near it must come to strike. */
 export const CHASE = { step: 210, leash: 900, reach: 160 };
 
@@ -692,10 +795,12 @@ export function tickScene(world: GameWorld, s: DevScene, random: () => number = 
       const a = random() * Math.PI * 2;
       const r = 40 + random() * 110;
       const [x, y] = [Math.round(m.home_x + Math.cos(a) * r), Math.round(m.home_y + Math.sin(a) * r)];
-      // A point on a blocked cell, or behind one, is passed over: the monster stays where it is this tick.
+      // A point on a blocked cell, or behind one, is passed over: the monster stays where it is this tick,
+      // or, kept from home by a wall (led round its end), walks back round it.
       if (clearWay(s.id, m.x, m.y, x, y)) moveMonster(m, x, y, watchers);
+      else if (!clearWay(s.id, m.x, m.y, m.home_x, m.home_y)) walkHome(s, m, watchers);
     } else if (m.x !== m.home_x || m.y !== m.home_y) {
-      stepMonster(s, m, m.home_x, m.home_y, CHASE.step, watchers);
+      walkHome(s, m, watchers);
     }
   }
 }

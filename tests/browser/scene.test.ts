@@ -158,7 +158,7 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
     await until(
       (s) =>
         s.boards.some((b) => b.name === "Wanderer" && b.x !== 1400 && b.x !== 1700) ||
-        s.boards.some((b) => b.name === "Wanderer" && b.y !== 1500 && b.y !== 1800),
+        s.boards.some((b) => b.name === "Wanderer" && b.y !== 1440 && b.y !== 1740),
     );
     // The wolves and two slimes wander; the first slime stands.
     await page.waitForFunction(

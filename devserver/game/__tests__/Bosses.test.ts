@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   BOSS_REVIVAL,
   DEV_BOSSES,
@@ -27,7 +27,7 @@ import { vipStateOf } from "../handlers/vip";
 import { refreshSight, showsMonster } from "../sceneView";
 import { BOSS_INSTANCE_BASE, devScene, placeOf, setPlace } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
-import { enterScene, frameWith, next, replyTo } from "./worldClient";
+import { enterScene, frameWith, holdTimers, next, replyTo } from "./worldClient";
 
 let dir: string;
 const running: Peers[] = [];
@@ -208,17 +208,19 @@ describe("world bosses", () => {
     expect(showsMonster(session, id)).toBe(true);
     const removeMs = FIGHT_TIMING.removeMs;
     FIGHT_TIMING.removeMs = 50;
+    // The body's removal is held until the revival is in, however slow the machine.
+    const timers = holdTimers();
     try {
       boss.hp = 1;
       p.clock.now += 3000;
-      c.send(clientBytes(20001, "hihihhh", 1, id, 0, 100101, 0, 0, 0));
-      for (let i = 0; i < 100 && boss.hp > 0; i++) await new Promise((r) => setTimeout(r, 10));
+      await replyTo(c, clientBytes(20001, "hihihhh", 1, id, 0, 100101, 0, 0, 0), 20001);
       expect(boss.hp).toBe(0);
       goodsBookOf(session.world).addToBag(session.role!, BOSS_REVIVAL, 1);
       await replyTo(c, clientBytes(46041, "ci", 12, 3402), 46041);
-      await new Promise((r) => setTimeout(r, 150));
+      await timers.release(FIGHT_TIMING.removeMs);
       expect([boss.hp, showsMonster(session, id)]).toEqual([boss.max_hp, true]);
     } finally {
+      vi.useRealTimers();
       FIGHT_TIMING.removeMs = removeMs;
       fightDice.random = Math.random;
     }

@@ -62,6 +62,17 @@ describe("the meadow's walk grid", () => {
     expect(isBlocked(MEADOW, x, y)).toBe(false);
   });
 
+  it.each(DEV_WORLD[MEADOW]!.bots.map(([id, name, , route]) => [id, name, route] as const))(
+    "has walking role %i (%s) walk a round clear of walls",
+    (_id, _name, route) => {
+      const onWalls = route.flatMap((p, i) => {
+        const wall = wallOnWay(p, route[(i + 1) % route.length]!);
+        return wall ? [`${p} over ${wall}`] : [];
+      });
+      expect(onWalls).toEqual([]);
+    },
+  );
+
   it("lets its monsters wander onto free cells only, never across a wall", async () => {
     peers = await startPeers();
     const [, roleId] = await enterScene(peers, "70101", { x: 1500, y: 1700 });
@@ -96,30 +107,33 @@ describe("the meadow's walk grid", () => {
     expect(slime.target).toBeTruthy();
   });
 
-  // A standing monster put down on the far side of a wall from its home (as a chase round a wall end leaves it).
+  // A monster put down on the far side of a wall from its home, as a chase round a wall's end leaves it: it
+  // walks back round the wall, a standing one to its home, a wandering one to its ground.
   it.each([
-    ["the first slime, south of the long wall", 70001, [1800, 2000], false],
-    ["the first slime, with a clear way home", 70001, [1500, 1700], true],
-    ["the king, west of the north-east wall", 70004, [2900, 900], false],
-  ] as const)("walks a standing monster home, never across a wall: %s", async (_case, id, from, reachesHome) => {
+    ["the first slime, south of the long wall", 70001, [1800, 2000]],
+    ["the first slime, with a clear way home", 70001, [1500, 1700]],
+    ["the king, west of the north-east wall", 70004, [2900, 900]],
+    ["a wandering slime, south of the long wall", SLIME, [1850, 2000]],
+  ] as const)("walks a monster home round the walls, never across one: %s", async (_case, id, from) => {
     peers = await startPeers();
     const [, roleId] = await enterScene(peers, "70103", { x: 1500, y: 1700 });
     const world = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!.world;
     const scene = devScene(world, MEADOW)!;
     const m = scene.monsters.get(id)!;
     [m.x, m.y] = from;
+    const home = () =>
+      m.wanders
+        ? Math.hypot(m.home_x - m.x, m.home_y - m.y) <= 150 && !wallOnWay([m.x, m.y], [m.home_x, m.home_y])
+        : m.x === m.home_x && m.y === m.home_y;
     const crossed: string[] = [];
-    for (let i = 0; i < 12; i++) {
+    for (let i = 0; i < 40 && !home(); i++) {
       const before = [m.x, m.y] as const;
       tickScene(world, scene, () => 0.5);
       const wall = wallOnWay(before, [m.x, m.y]);
       if (wall) crossed.push(`${m.x},${m.y} over ${wall}`);
     }
     expect(crossed).toEqual([]);
-    expect(m.x === m.home_x && m.y === m.home_y).toBe(reachesHome);
-    // One kept from home stands against the wall in its way: as far as the wall lets it.
-    const wall = wallOnWay([m.x, m.y], [m.home_x, m.home_y]);
-    expect(!!wall && Math.hypot(wall[0] - m.x, wall[1] - m.y) <= 15).toBe(!reachesHome);
+    expect(home()).toBe(true);
   });
 
   // The load command's crowd around a point: by the entry, across the long wall, by the pond, and by the

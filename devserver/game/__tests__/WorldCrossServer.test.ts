@@ -27,7 +27,7 @@ import { LOSS_POINTS, TOP_PK_SCENE, TopPkCode, type TopPkRoleState, WIN_POINTS }
 import { fullHp } from "../records";
 import { devScene, tickScene } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
-import { enterScene, frameWith, hitRole, next, replyTo, strikeUntil } from "./worldClient";
+import { enterScene, frameWith, hitRole, holdTimers, next, replyTo, strikeUntil } from "./worldClient";
 
 /** A fight result up to its first defender's kind, id and hp. */
 const RESULT_TO_ROLE = "cllicihhhhhhhhcll";
@@ -44,6 +44,7 @@ beforeEach(async () => {
   Object.assign(FIGHT_TIMING, { removeMs: 5 });
 });
 afterEach(async () => {
+  vi.useRealTimers();
   await peers.close();
   Object.assign(CONTEST_TIMING, timing);
   Object.assign(FIGHT_TIMING, fightTiming);
@@ -85,10 +86,13 @@ describe("the local world's peak arena", () => {
   it("a match whose time runs out is lost; a second match while one runs is refused", async () => {
     const { client, roleId } = await contestRole("peaklost");
     Object.assign(CONTEST_TIMING, { fightS: 0.05 });
+    // The time limit is held, so the second match is asked while the first runs.
+    const timers = holdTimers();
     client.send(clientBytes(28110));
     await next(client, 12005);
     const refused = await replyTo(client, clientBytes(28110), 28100);
     expect(readFields(refused.fields, "i")).toEqual([TopPkCode.MATCHING]);
+    await timers.release();
     const result = await next(client, 28113);
     expect(readFields(result.fields, "ci")).toEqual([0, LOSS_POINTS]);
     expect((readFields((await next(client, 12005)).fields, "i") as number[])[0]).toBe(1002);

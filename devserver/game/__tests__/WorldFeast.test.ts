@@ -70,7 +70,8 @@ describe("the Monster Attack event", () => {
       .filter((g) => g.type_id === 20002)
       .reduce((n, g) => n + g.goods_num, 0);
     for (let n = 1; n <= FEAST_WAVES; n++) {
-      for (let i = 0; i < 50 && waveMonsters(session).length === 0; i++) await new Promise((r) => setTimeout(r, 20));
+      // The wave comes on its timer: the test's timeout bounds the wait, not a count of tries.
+      while (waveMonsters(session).length === 0) await new Promise((r) => setTimeout(r, 20));
       const monsters = waveMonsters(session);
       expect(monsters.length).toBe(n === FEAST_WAVES ? 4 : 3);
       for (const m of monsters) {

@@ -53,7 +53,8 @@ describe("the local world's guild defence", () => {
     expect(code(await inbox.replyTo(clientBytes(40230), 40230))).toBe(1);
     const moved = await inbox.next(12005);
     expect(readFields(moved.fields, "ihhiic")).toEqual([GUARD_SCENE, 1500, 1700, 0, GUARD_DUN, 0]);
-    const towers = await inbox.replyTo(clientBytes(61034), 61034);
+    // The waves come on their timers, maybe before this answer: what they tell is kept.
+    const towers = await inbox.ask(clientBytes(61034), 61034);
     const ids = [...GUARD_TOWERS.map(([t]) => t), GUARD_CRYSTAL[0]];
     expect(readFields(towers.fields, `h${"ill".repeat(4)}`)).toEqual([
       4,
@@ -113,7 +114,8 @@ describe("the local world's guild defence", () => {
     const blow = await inbox.next(20001, (m) => mates.includes(Number(readFields(m.fields, "cl")[1])));
     expect(readFields(blow.fields, "cl")[0]).toBe(2);
     let rank: unknown[] = [];
-    for (let i = 0; i < 100 && rank[0] !== 2; i++) {
+    // As long as the raid beats take on a loaded machine: the test's timeout bounds the wait, not a count.
+    while (rank[0] !== 2) {
       await new Promise((r) => setTimeout(r, 20));
       const got = readFields((await inbox.replyTo(clientBytes(61032), 61032)).fields, "hslsl");
       if (got[2] === 12 * MATE_DAMAGE) rank = got;
@@ -125,8 +127,7 @@ describe("the local world's guild defence", () => {
     // Leaving ends the defence; the mates leave the scene with it on the next raid beat.
     client.send(clientBytes(61002));
     await inbox.next(61002);
-    for (let i = 0; i < 50 && standing().some((id) => mates.includes(id)); i++)
-      await new Promise((r) => setTimeout(r, 20));
+    while (standing().some((id) => mates.includes(id))) await new Promise((r) => setTimeout(r, 20));
     expect(standing().filter((id) => mates.includes(id))).toEqual([]);
   });
 });

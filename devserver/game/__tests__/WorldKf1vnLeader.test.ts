@@ -4,7 +4,7 @@ import { moveContest } from "../contestSchedule";
 import { GUESS_WARSOUL, Kf1vnCode, type Kf1vnRoleState, LEADER_RESULTS } from "../handlers/kf1vn";
 import { devScene } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
-import { contestPeers, enterScene, frameWith, next, replyTo } from "./worldClient";
+import { contestPeers, enterScene, frameWith, holdTimers, next, replyTo } from "./worldClient";
 
 const world = contestPeers({ quitMs: 5, matchMs: 5 });
 const peers = () => world.peers();
@@ -27,9 +27,12 @@ describe("the local world's 1vN leader battles", () => {
     expect(readFields((await replyTo(client, guess(101, 1), 62118)).fields, "ii")).toEqual([Kf1vnCode.OK, 101]);
     expect(readFields((await replyTo(client, guess(102, 1), 62118)).fields, "ii")).toEqual([Kf1vnCode.OK, 102]);
     expect(readFields((await replyTo(client, guess(103, 3), 62118)).fields, "ii")).toEqual([Kf1vnCode.NOT_OPEN, 103]);
+    // The battles' end is held, so the guess below meets them begun and their ends are not read past.
+    const timers = holdTimers();
     moveContest(session(roleId), 621, 5, 3);
     // Once begun, a battle takes no guess.
     expect(readFields((await replyTo(client, guess(103, 1), 62118)).fields, "ii")).toEqual([Kf1vnCode.NOT_OPEN, 103]);
+    await timers.release();
     const ends = await collect(client, [62135, 62123]);
     const stage = ends.filter((m) => m.cmd === 62101).map((m) => readFields(m.fields, "cc"));
     expect(stage.at(-1)).toEqual([5, 4]);

@@ -18,7 +18,7 @@ import {
 import { fullHp } from "../records";
 import { devScene, tickScene } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields, ServerMessage } from "../Wire";
-import { enterScene, frameWith, hitRole, moveTo, next, replyTo, strikeUntil } from "./worldClient";
+import { enterScene, frameWith, hitRole, inboxOf, moveTo, next, replyTo, strikeUntil } from "./worldClient";
 
 /** A fight result up to its defenders' count, then the first one's kind, id and hp. */
 const RESULT_TO_ROLE = "cllicihhhhhhhhcll";
@@ -191,9 +191,12 @@ describe("the local world's nine sky battle", () => {
     const [crow] = NINE_SKY_ROBOTS[0]!;
     const felled = await strikeUntil(peers.clock, client, hitRole(crow), 13508);
     expect(readFields(felled.fields, "ii")).toEqual([NINE_SKY_KILL_POINTS, NINE_SKY_KILL_POINTS]);
-    const gone = await next(client, 12004);
+    // The body's removal and the stand again are timeouts a loaded machine may run in one turn, their
+    // messages in one frame: the inbox keeps what came with the first.
+    const io = inboxOf(client);
+    const gone = await io.next(12004);
     expect(readFields(gone.fields, "l")).toEqual([crow]);
-    const back = await next(client, 12003);
+    const back = await io.next(12003);
     expect(readFields(back.fields, "l")).toEqual([crow]);
     // Standing again, it is felled again for the points once more.
     const again = await strikeUntil(peers.clock, client, hitRole(crow), 13508);

@@ -11,7 +11,7 @@ import {
 } from "../handlers/crossServer3v3";
 import { goodsBookOf } from "../handlers/goods";
 import { clientBytes, readFields } from "../Wire";
-import { contestPeers, enterScene, frameWith, next, replyTo } from "./worldClient";
+import { contestPeers, enterScene, frameWith, holdTimers, next, replyTo } from "./worldClient";
 
 const BOUND = 90000002;
 const world = contestPeers({ quitMs: 5, matchMs: 5 });
@@ -143,6 +143,8 @@ describe("the local world's 3v3 teams", () => {
     expect(readFields((await replyTo(client, clientBytes(65022), 65022)).fields, "i")).toEqual([
       ThreeV3Code.NOT_MATCHING,
     ]);
+    // The search's timer is held, so the cancel and the second start find it still looking.
+    const timers = holdTimers();
     start();
     // The vote's end and its outcome come together: the leader alone has agreed.
     expect(readFields((await next(client, 65069)).fields, "c")).toEqual([1]);
@@ -152,8 +154,10 @@ describe("the local world's 3v3 teams", () => {
     await next(client, 65069);
     start();
     expect(readFields((await next(client, 65067)).fields, "ic")).toEqual([ThreeV3Code.IN_TEAM, 0]);
+    expect(stored(roleId)?.matches ?? 0).toBe(0);
     // The match forms and is played out against the robots as a quick match is.
-    await expect.poll(() => stored(roleId)?.matches).toBe(1);
+    await timers.release();
+    expect(stored(roleId)?.matches).toBe(1);
   });
 
   it("lists the recruiting teams; one applied to takes the role, a full one turns it down", async () => {

@@ -8,7 +8,7 @@ import { FREE_AGENTS, HONOURS, RANKED_TEAMS, RECRUIT, RECRUIT_TEXT } from "../ha
 import { friendBookOf } from "../handlers/friend";
 import { guildOfRole, guildWorldOf } from "../handlers/guild";
 import { clientBytes, readFields } from "../Wire";
-import { contestPeers, enterScene, inboxOf } from "./worldClient";
+import { contestPeers, enterScene, holdTimers, inboxOf } from "./worldClient";
 
 const world = contestPeers({ quitMs: 5, matchMs: 5 });
 const peers = () => world.peers();
@@ -239,11 +239,14 @@ describe("the local world's 3v3 team match votes", () => {
     expect(await code(io, clientBytes(65073), 65073)).toBe(ThreeV3Code.OK);
     expect(await io.next(65066)).toBeTruthy();
     expect(await code(io, clientBytes(65073), 65073)).toBe(ThreeV3Code.IN_TEAM);
+    // The search the vote starts is held, so the role is seen still looking.
+    const timers = holdTimers();
     const reply = await io.replyTo(clientBytes(65067, "c", answer), 65067);
     expect(readFields(reply.fields, "ic")).toEqual([ThreeV3Code.OK, answer]);
     if (answer) expect(readFields((await io.next(65069)).fields, "c")).toEqual([1]);
     expect([stored(roleId).voting, stored(roleId).matching ?? 0]).toEqual([0, matching]);
     if (!answer) expect(await code(io, clientBytes(65073), 65073)).toBe(ThreeV3Code.TOO_SOON);
+    await timers.release();
   });
 
   it("a robot leader removes the member at the season's stage 5 (65056)", async () => {
@@ -306,6 +309,8 @@ describe("the local world's 3v3 champion stage", { timeout: 60_000 }, () => {
     expect(await code(io, clientBytes(65076), 65001)).toBe(ThreeV3Code.NO_INVITE);
     crossServer3v3Stage(session(roleId), 3);
     expect(readFields((await io.next(65079)).fields, "s")).toEqual(["Iron Hawk"]);
+    // The zone's wait and the final's steps are held while the role asks in the waiting room.
+    const timers = holdTimers();
     await io.movedTo(clientBytes(65076), THREE_V3_WAIT_SCENE);
     const zone = "cclslsi";
     const waiting = readFields((await io.next(65078)).fields, zone);
@@ -313,6 +318,7 @@ describe("the local world's 3v3 champion stage", { timeout: 60_000 }, () => {
     expect(await code(io, clientBytes(65084, "l", dawn![0]), 65001)).toBe(ThreeV3Code.NO_TEAM);
     const other = await io.replyTo(clientBytes(65084, "l", ember![0]), 65084);
     expect(readFields(other.fields, "lschsss")).toEqual([ember![0], ember![1], ember![2], 3, ...ember![3]]);
+    await timers.release();
     await io.next(65087);
     expect(readFields((await io.next(65078)).fields, zone)[0]).toBe(ZoneState.PLAYING);
     await io.next(12005, (m) => readFields(m.fields, "i")[0] === THREE_V3_FIGHT_SCENE);

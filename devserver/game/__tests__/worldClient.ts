@@ -2,7 +2,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, beforeEach } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { type GameClient, type Peers, startPeers } from "../../../tests/helpers/peers";
 import { CONTEST_TIMING } from "../contestSchedule";
 import { CreateResult } from "../handlers/login";
@@ -117,13 +117,50 @@ export function inboxOf(client: GameClient) {
     client.send(bytes);
     return next(cmd);
   };
+  /**
+   * Sends a request and takes its reply alone: what the world's timers pushed before or with it stays for the
+   * reads after, however late the reply comes (`replyTo` drops it).
+   */
+  const ask = async (bytes: Uint8Array, cmd: number) => {
+    // An earlier answer of the command left unread is not this request's.
+    for (let at = held.length - 1; at >= 0; at--) if (held[at]!.cmd === cmd) held.splice(at, 1);
+    client.send(bytes);
+    for (;;) {
+      const at = held.findIndex((m) => m.cmd === cmd);
+      if (at >= 0) return held.splice(at, 1)[0]!;
+      held.push(...(await client.nextMessages()));
+    }
+  };
   /** Sends a request and reads on until the role stands in the scene (12005 names it). */
   const movedTo = (bytes: Uint8Array, scene: number) => {
     held.length = 0;
     client.send(bytes);
     return next(12005, (m) => readFields(m.fields, "i")[0] === scene);
   };
-  return { next, nextWhere, holds, replyTo, movedTo };
+  return { next, nextWhere, holds, replyTo, ask, movedTo };
+}
+
+/**
+ * Holds the world's timeouts (its matches' waits and steps, its runs' time limits) from now on, so the
+ * requests that follow meet the state the world waits in however slow the machine; `release` then runs
+ * them and the timeouts they set in turn, and lets go. A file that holds them lets go in its afterEach too
+ * (`contestPeers` does), for a test that fails before its release.
+ */
+export function holdTimers(): { release: (ms?: number) => Promise<void> } {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  return {
+    /** Runs them all, or given `ms` those due within it (the later ones are dropped). */
+    release: async (ms?: number) => {
+      if (ms !== undefined) vi.advanceTimersByTime(ms);
+      // One at a time, each one's messages sent before the next runs, as the real timeouts would be.
+      for (let left = 1000; ms === undefined && vi.getTimerCount() > 0; left--) {
+        if (!left) throw new Error("the world's timeouts never ran out");
+        vi.advanceTimersToNextTimer();
+        await new Promise((ok) => setImmediate(ok));
+      }
+      vi.useRealTimers();
+    },
+  };
 }
 
 /**
@@ -138,6 +175,7 @@ export function contestPeers(timing: Partial<typeof CONTEST_TIMING>) {
     Object.assign(CONTEST_TIMING, timing);
   });
   afterEach(async () => {
+    vi.useRealTimers();
     await peers.close();
     Object.assign(CONTEST_TIMING, saved);
   });
