@@ -7,6 +7,9 @@ export const SCENE_TEST_MAP = { id: 1002, resId: 1002, width: 4608, height: 4608
 const COLS = Math.floor((SCENE_TEST_MAP.width + 59) / 60);
 const ROWS = Math.floor((SCENE_TEST_MAP.height + 29) / 30);
 
+/** The test map's walk grid size in cells (60 x 30 px). */
+export const TEST_MAP_CELLS = { cols: COLS, rows: ROWS } as const;
+
 /** Walls as cell rectangles: first column, first row, last column, last row. */
 const WALLS: ReadonlyArray<readonly [number, number, number, number]> = [
   [10, 20, 40, 23],

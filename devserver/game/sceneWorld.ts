@@ -1,3 +1,4 @@
+import { createRequire } from "node:module";
 import { BOSS_ENTRY, BOSS_SCENE_BASE, bossScenes, DEV_BOSSES, RIDGE_BOXES } from "../../scripts/gen-boss-content";
 import {
   BOSS_EVENT_ENTRY,
@@ -12,7 +13,7 @@ import { CRYSTAL_COORD, CRYSTAL_ID, FEAST_ENTRY, FEAST_SCENE } from "../../scrip
 import { HOLY_AREA_BUILDINGS, HOLY_AREA_ENTRY, holyAreaSceneMonsters } from "../../scripts/gen-holy-area-content";
 import { HOLY_REGION_ENTRY, HOLY_REGION_SCENES, holyBosses } from "../../scripts/gen-holy-territory-content";
 import { SNATCH_ENTRY, SNATCH_SCENE } from "../../scripts/gen-snatch-content";
-import { testMapBlocked } from "../../scripts/testMapGrid";
+import { TEST_MAP_CELLS, testMapBlocked } from "../../scripts/testMapGrid";
 import { WorldBeat } from "./worldBeat";
 
 /** The Monster Attack crystal's instance id. */
@@ -527,12 +528,15 @@ export function stepToward(x: number, y: number, tx: number, ty: number, step: n
 }
 
 /** The walk grids the dev world knows, by scene (the meadow lies on the test map): whether a cell (60 x 30 px) is blocked. */
-const WALK_GRIDS: Readonly<Record<number, (x: number, y: number) => boolean>> = { 1002: testMapBlocked };
+const WALK_GRIDS: Readonly<Record<number, { cols: number; rows: number; blocked: (x: number, y: number) => boolean }>> =
+  {
+    1002: { ...TEST_MAP_CELLS, blocked: testMapBlocked },
+  };
 
 /** Whether a point of a scene lies on a blocked cell of its walk grid (a scene without one blocks none). */
 export function isBlocked(scene: number, x: number, y: number): boolean {
   const grid = WALK_GRIDS[scene];
-  return !!grid && grid(Math.floor(x / 60), Math.floor(y / 30));
+  return !!grid && grid.blocked(Math.floor(x / 60), Math.floor(y / 30));
 }
 
 /**
@@ -585,83 +589,52 @@ function clearLine(scene: number, x: number, y: number, tx: number, ty: number):
   return true;
 }
 
-/** The most cells a walk round the walls looks through before giving up. */
-const WAY_SEARCH_CELLS = 20_000;
+/** The `pathfinding` package's grid search, as the walk round the walls uses it. */
+interface PathGrid {
+  clone(): PathGrid;
+}
+interface PathModule {
+  Grid: new (cols: number, rows: number, blocked: number[][]) => PathGrid;
+  AStarFinder: new (options: {
+    diagonalMovement: number;
+  }) => { findPath(sx: number, sy: number, gx: number, gy: number, grid: PathGrid): number[][] };
+  DiagonalMovement: { OnlyWhenNoObstacles: number };
+}
+const pathfinding = createRequire(import.meta.url)("pathfinding") as PathModule;
+const pathGrids = new Map<number, PathGrid>();
+
+/** A scene's walk grid as the path search takes it, built on first use. */
+function pathGrid(scene: number): PathGrid | undefined {
+  const walk = WALK_GRIDS[scene];
+  if (!walk) return undefined;
+  let grid = pathGrids.get(scene);
+  if (!grid) {
+    const rows = Array.from({ length: walk.rows }, (_, y) =>
+      Array.from({ length: walk.cols }, (_, x) => +walk.blocked(x, y)),
+    );
+    grid = new pathfinding.Grid(walk.cols, walk.rows, rows);
+    pathGrids.set(scene, grid);
+  }
+  return grid;
+}
 
 /**
  * The walk from (x, y) round the walls to (tx, ty) over free cells (eight ways, never across a blocked cell's
  * corner): the middles of its cells after the first, then the point itself; undefined when none reaches it.
  */
 function wayRound(scene: number, x: number, y: number, tx: number, ty: number): Array<[number, number]> | undefined {
-  const grid = WALK_GRIDS[scene];
+  const grid = pathGrid(scene);
   const [sx, sy, gx, gy] = [Math.floor(x / 60), Math.floor(y / 30), Math.floor(tx / 60), Math.floor(ty / 30)];
-  if (!grid || grid(gx, gy)) return undefined;
-  const key = (cx: number, cy: number) => cy * 4096 + cx;
-  const goal = key(gx, gy);
-  const cost = new Map<number, number>([[key(sx, sy), 0]]);
-  const from = new Map<number, number>();
-  const done = new Set<number>();
-  // A binary heap of [estimate, cell]; the estimate is the way so far and the straight rest, in px.
-  const open: Array<[number, number]> = [[0, key(sx, sy)]];
-  const push = (item: [number, number]) => {
-    let i = open.push(item) - 1;
-    while (i > 0) {
-      const up = (i - 1) >> 1;
-      if (open[up]![0] <= item[0]) break;
-      [open[i], open[up]] = [open[up]!, item];
-      i = up;
-    }
-  };
-  const pop = () => {
-    const top = open[0]!;
-    const last = open.pop()!;
-    if (open.length) {
-      open[0] = last;
-      for (let i = 0; ; ) {
-        const [l, r] = [2 * i + 1, 2 * i + 2];
-        let low = i;
-        if (l < open.length && open[l]![0] < open[low]![0]) low = l;
-        if (r < open.length && open[r]![0] < open[low]![0]) low = r;
-        if (low === i) break;
-        [open[i], open[low]] = [open[low]!, open[i]!];
-        i = low;
-      }
-    }
-    return top[1];
-  };
-  while (open.length && done.size < WAY_SEARCH_CELLS) {
-    const at = pop();
-    if (at === goal) break;
-    if (done.has(at)) continue;
-    done.add(at);
-    const [cx, cy] = [at % 4096, Math.floor(at / 4096)];
-    for (const [dx, dy] of STEPS) {
-      const [nx, ny] = [cx + dx, cy + dy];
-      if (grid(nx, ny) || (dx && dy && (grid(cx + dx, cy) || grid(cx, cy + dy)))) continue;
-      const next = key(nx, ny);
-      const g = cost.get(at)! + Math.hypot(dx * 60, dy * 30);
-      if (g >= (cost.get(next) ?? Number.POSITIVE_INFINITY)) continue;
-      cost.set(next, g);
-      from.set(next, at);
-      push([g + Math.hypot((gx - nx) * 60, (gy - ny) * 30), next]);
-    }
-  }
-  if (goal !== key(sx, sy) && !from.has(goal)) return undefined;
-  const way: Array<[number, number]> = [[tx, ty]];
-  for (let at: number | undefined = goal; at !== undefined && at !== key(sx, sy); at = from.get(at))
-    way.unshift([(at % 4096) * 60 + 30, Math.floor(at / 4096) * 30 + 15]);
+  if (!grid || isBlocked(scene, tx, ty)) return undefined;
+  if (sx === gx && sy === gy) return [[tx, ty]];
+  // The search marks the grid it walks, so each takes a fresh copy.
+  const finder = new pathfinding.AStarFinder({ diagonalMovement: pathfinding.DiagonalMovement.OnlyWhenNoObstacles });
+  const cells = finder.findPath(sx, sy, gx, gy, grid.clone());
+  if (cells.length === 0) return undefined;
+  const way = cells.slice(1).map(([cx, cy]): [number, number] => [cx! * 60 + 30, cy! * 30 + 15]);
+  way.push([tx, ty]);
   return way;
 }
-const STEPS = [
-  [1, 0],
-  [-1, 0],
-  [0, 1],
-  [0, -1],
-  [1, 1],
-  [1, -1],
-  [-1, 1],
-  [-1, -1],
-] as const;
 
 /**
  * A monster's step home: straight when nothing stands between, else round the walls (one led round a
