@@ -11,13 +11,6 @@ import { boundsEpoch, boundsFrame } from "./subtreeBounds";
 const scratchPoint = new Point();
 /** Frames a subtree that keeps changing waits between measures of its bounds. */
 const REMEASURE_FRAMES = 8;
-/** Frames grown bounds are kept before they are measured tight again. */
-const RETIGHTEN_FRAMES = 60;
-/**
- * Local units by which a container's kept bounds grow past a child that moved out of them, so that
- * the next small steps (a role walking) fall inside.
- */
-const BOUNDS_SLACK = 16;
 const scratchMatrix = new Matrix();
 const scratchRect = new Rectangle();
 
@@ -53,8 +46,6 @@ export class DrawRecord {
   public boundsEpoch = 0;
   public bounds: Rectangle | null = null;
   public boundsFrame = Number.NEGATIVE_INFINITY;
-  /** The kept bounds were grown round a moved child since they were measured: they may be loose. */
-  public boundsGrown = false;
   /**
    * Something this subtree draws may have changed since a cached picture of it was last signed: its
    * own content, a child's place, look or list. A stale object's ancestors are stale too, so a
@@ -356,16 +347,9 @@ export class DisplayObject extends EventDispatcher {
     const d = this.$d;
     const epoch = boundsEpoch();
     if (d.boundsState !== 0 && d.boundsEpoch === epoch) return d.boundsState === 1 ? d.bounds : null;
-    return this.$measureBounds();
-  }
-
-  private $measureBounds(): Rectangle | null {
-    const d = this.$d;
-    const epoch = boundsEpoch();
     const r = (d.bounds ??= new Rectangle());
     const known = this.$mask instanceof DisplayObject ? false : this.$measureClipped(r);
     d.boundsState = known ? 1 : 2;
-    d.boundsGrown = false;
     d.boundsEpoch = epoch;
     d.boundsFrame = boundsFrame();
     return known ? r : null;
@@ -379,10 +363,6 @@ export class DisplayObject extends EventDispatcher {
    */
   public $cullBounds(): Rectangle | null {
     const d = this.$d;
-    // Measured again in place: tighter bounds still lie within what the ancestors kept of the grown ones.
-    if (d.boundsGrown && d.boundsState === 1 && boundsFrame() - d.boundsFrame >= RETIGHTEN_FRAMES) {
-      return this.$measureBounds();
-    }
     if (
       !d.culledLast &&
       (d.boundsState === 0 || d.boundsEpoch !== boundsEpoch()) &&
@@ -482,59 +462,12 @@ export class DisplayObject extends EventDispatcher {
    * walk raises both; it stops where both were raised already (a stale object's ancestors are).
    */
   private $parentPlaceChanged(): void {
-    const p = this.$parent;
-    if (p === null) return;
-    const pd = p.$d;
-    if (pd.boundsState === 1 && this.$movedWithin(p)) {
-      if (!pd.paintStale) p.$paintChanged();
-      return;
-    }
-    for (let o: DisplayObject | null = p; o !== null; o = o.$parent) {
+    for (let o = this.$parent; o !== null; o = o.$parent) {
       const d = o.$d;
       if (d.boundsState === 0 && d.paintStale) return;
       d.boundsState = 0;
       d.paintStale = true;
     }
-  }
-
-  /**
-   * Whether the parent's kept bounds still hold this subtree once moved, grown round it where it
-   * moved out of them: a layer whose roles walk keeps its bounds without measuring its children
-   * again. Only for a subtree of known bounds placed by position alone; grown bounds are carried
-   * on up the same way.
-   */
-  private $movedWithin(p: DisplayObject): boolean {
-    const d = this.$d;
-    const pd = p.$d;
-    const epoch = boundsEpoch();
-    if (!d.plainTransform || d.boundsState !== 1 || d.boundsEpoch !== epoch || pd.boundsEpoch !== epoch) return false;
-    // A clip bounds the parent by itself, whatever its children do.
-    if (p.$scrollRect !== null || p.$mask !== null) return true;
-    // A glow's reach round the children would be lost.
-    if (p.$filters !== null) return false;
-    const b = d.bounds!;
-    if (!(b.width > 0 && b.height > 0)) return true;
-    const pb = pd.bounds!;
-    const x0 = d.x + b.x;
-    const y0 = d.y + b.y;
-    const x1 = x0 + b.width;
-    const y1 = y0 + b.height;
-    const px1 = pb.x + pb.width;
-    const py1 = pb.y + pb.height;
-    if (x0 >= pb.x && y0 >= pb.y && x1 <= px1 && y1 <= py1) return true;
-    if (pb.width > 0 && pb.height > 0) {
-      const nx0 = x0 < pb.x ? x0 - BOUNDS_SLACK : pb.x;
-      const ny0 = y0 < pb.y ? y0 - BOUNDS_SLACK : pb.y;
-      const nx1 = x1 > px1 ? x1 + BOUNDS_SLACK : px1;
-      const ny1 = y1 > py1 ? y1 + BOUNDS_SLACK : py1;
-      pb.setTo(nx0, ny0, nx1 - nx0, ny1 - ny0);
-    } else {
-      pb.setTo(x0 - BOUNDS_SLACK, y0 - BOUNDS_SLACK, b.width + 2 * BOUNDS_SLACK, b.height + 2 * BOUNDS_SLACK);
-    }
-    pd.boundsGrown = true;
-    // The parent's box grew as though it had moved.
-    p.$parentPlaceChanged();
-    return true;
   }
 
   /** Bounds in the space of target (own local space when omitted). */

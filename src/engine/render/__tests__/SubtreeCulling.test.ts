@@ -521,7 +521,7 @@ describe("subtree culling through changes", () => {
   });
 });
 
-// ---- bounds kept through moves: a moved child grows its parent's kept bounds, never past what they hold ----
+// ---- culling through moves: cached bounds never hide what walks into view ----
 
 /** A layer left of the surface: a group of three images, one of them inside a nested group. */
 function walkers(stage: Stage) {
@@ -544,7 +544,7 @@ type Step = (w: Walkers, f: number) => void;
 
 const steps = (n: number, step: Step): Step[] => Array.from({ length: n }, () => step);
 
-describe("kept bounds through moves", () => {
+describe("culling through moves", () => {
   it.each<[string, Step[]]>([
     ["a child walks into view a step a frame", steps(60, ({ a }, f) => (a.x = f * 8))],
     ["a grandchild walks into view a step a frame", steps(60, ({ c }, f) => (c.x = f * 8))],
@@ -656,7 +656,7 @@ describe("kept bounds through moves", () => {
         a.x = f;
       }),
     ],
-  ])("draws what a walk without kept bounds draws when %s", (_name, frames) => {
+  ])("draws what a walk without cached bounds draws when %s", (_name, frames) => {
     const stage = new Stage();
     const w = walkers(stage);
     const ours = new RecordingBackend();
@@ -671,7 +671,7 @@ describe("kept bounds through moves", () => {
     let shownFrames = 0;
     const frame = () => {
       renderer.render(stage);
-      // Neither measures, and what it finds culled is forgotten: the kept bounds stay as ours left them.
+      // Neither measures, and what it finds culled is forgotten: the cached bounds stay as ours left them.
       const spies = [
         vi.spyOn(DisplayObject.prototype, "$subtreeBounds").mockReturnValue(null),
         vi.spyOn(DisplayObject.prototype, "$cullBounds").mockReturnValue(null),
