@@ -693,3 +693,38 @@ describe("culling through moves", () => {
     expect(shownFrames).toBeGreaterThan(0);
   });
 });
+
+describe("kept bounds", () => {
+  it.each<[string, (k: DisplayObject, f: number) => void]>([
+    ["rightwards", (k, f) => (k.x = 1 + f * 0.125)],
+    ["leftwards", (k, f) => (k.x = 10 - f * 0.125)],
+    ["downwards", (k, f) => (k.y = 1 + f * 0.125)],
+    ["upwards", (k, f) => (k.y = 5 - f * 0.125)],
+  ])("hold a child walking %s by fractions of a unit out of them", (_name, walk) => {
+    const { stage, draw } = recordingStage();
+    const layer = stage.addChild(new DisplayObjectContainer());
+    layer.x = -3000;
+    const group = layer.addChild(new DisplayObjectContainer());
+    // The still child spans 0.5 to 20.5 across and 0.25 to 10.25 down: the walker leaves it by fractions.
+    const still = group.addChild(new Bitmap(texture("still", 20, 10)));
+    still.x = 0.5;
+    still.y = 0.25;
+    const walker = group.addChild(new Bitmap(texture("walker", 5, 5)));
+    walker.x = 2;
+    walker.y = 2;
+    for (let f = 0; f < 200; f++) {
+      draw();
+      walk(walker, f);
+      for (const o of [group, layer]) {
+        const b = o.$subtreeBounds()!;
+        const box = walker.getBounds(o);
+        expect([box.x >= b.x, box.y >= b.y, box.right <= b.right, box.bottom <= b.bottom]).toEqual([
+          true,
+          true,
+          true,
+          true,
+        ]);
+      }
+    }
+  });
+});
