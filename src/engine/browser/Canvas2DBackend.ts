@@ -30,8 +30,10 @@ interface Layer {
   parentY: number;
 }
 
-/** Side of the text raster atlas: 4 MB of pixels, room for some six hundred name labels. */
+/** Side of a page of the text raster atlas: 4 MB of pixels, room for some six hundred name labels. */
 const TEXT_ATLAS_SIZE = 1024;
+/** Pages the text atlas opens at most, one after another as each fills with text in use. */
+const TEXT_ATLAS_PAGES = 4;
 
 /**
  * The text atlas of a page backend and its surfaces. A run new to it is drawn directly, and
@@ -40,8 +42,10 @@ const TEXT_ATLAS_SIZE = 1024;
  * canvas drawn from is copied whole when it is drawn into again.
  */
 interface TextRasters {
-  atlas: RasterAtlas | null;
+  /** The pages opened so far; new rasters go to the last. */
+  readonly pages: RasterAtlas[];
   readonly size: number;
+  readonly maxPages: number;
   readonly owner: Canvas2DBackend;
   /** Runs this frame found no raster for, by raster key. */
   pending: Map<string, { run: TextRunDraw; scale: number }>;
@@ -279,6 +283,8 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   private readonly filtered: FilteredImageCache;
   /** Rasters of text runs, made at the first text drawn and shared with this backend's surfaces. */
   private rasters: TextRasters;
+  /** The page of the text atlas the last region textRegion answered lies on. */
+  private textPage: RasterAtlas | null = null;
   private readonly colourOut = [0, 0];
   private readonly boxScratch: number[] = [0, 0, 0, 0, 0, 0];
   /** Scratch of boxOf: a local rectangle and its surface bounds. */
@@ -329,16 +335,27 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     },
   };
 
-  /** textAtlasSize: the side of the text raster atlas in pixels; 0 draws all text directly. */
+  /**
+   * textAtlasSize: the side of a page of the text raster atlas in pixels, 0 to draw all text
+   * directly; textAtlasPages: the pages it opens at most.
+   */
   public constructor(
     canvas: HTMLCanvasElement,
     createCanvas: CanvasFactory = defaultFactory,
     textAtlasSize = TEXT_ATLAS_SIZE,
+    textAtlasPages = TEXT_ATLAS_PAGES,
   ) {
     this.canvas = canvas;
     this.createCanvas = createCanvas;
     this.filtered = new FilteredImageCache(createCanvas);
-    this.rasters = { atlas: null, size: textAtlasSize, owner: this, pending: new Map(), seen: new Map() };
+    this.rasters = {
+      pages: [],
+      size: textAtlasSize,
+      maxPages: Math.max(1, textAtlasPages),
+      owner: this,
+      pending: new Map(),
+      seen: new Map(),
+    };
     const ctx = canvas.getContext("2d");
     if (!ctx) throw new Error("canvas 2D context unavailable");
     this.rootCtx = ctx;
@@ -381,7 +398,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     this.stateCtx = null;
     this.colourStack.length = 0;
     this.colour = null;
-    if (this.rasters.owner === this) this.rasters.atlas?.nextFrame();
+    if (this.rasters.owner === this) for (const page of this.rasters.pages) page.nextFrame();
     this.recording = this.damageRegions;
     if (this.recording) {
       if (this.stats) this.beganAt = this.stats.now();
@@ -400,17 +417,20 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     }
     const rasters = this.rasters;
     if (rasters.owner !== this) return;
-    const { pending, seen } = rasters;
+    const { pending, seen, pages } = rasters;
     for (const [key, { run, scale }] of pending) {
       if (!seen.has(key)) continue;
-      rasters.atlas!.get(key, textRasterPlan(run, scale), true);
+      const plan = textRasterPlan(run, scale);
+      // A page full of text in use refuses it; the next page is opened for it while there is one to open.
+      if (pages[pages.length - 1]!.get(key, plan, true) === null && pages.length < rasters.maxPages) {
+        this.openTextPage().get(key, plan, true);
+      }
       if (this.stats) this.stats.rastered++;
     }
     seen.clear();
     rasters.pending = seen;
     rasters.seen = pending;
-    const atlas = rasters.atlas;
-    if (atlas !== null && atlas.takeChanges() !== null) this.ownBitmaps.changed(atlas.canvas);
+    for (const page of pages) if (page.takeChanges() !== null) this.ownBitmaps.changed(page.canvas);
     // The frame is drawn: no call recorded in it draws a bitmap dropped since.
     this.ownBitmaps.closeDropped();
   }
@@ -579,7 +599,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     if (region !== null) {
       // Whether the raster is drawn from a bitmap of the atlas or from the atlas: any bitmap that
       // shows the raster shows its same pixels.
-      h.int(from === this.rasters.atlas!.canvas ? 1 : 2);
+      h.int(from === this.textPage!.canvas ? 1 : 2);
       h.num(region.x);
       h.num(region.y);
       h.num(region.width);
@@ -615,23 +635,38 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       scale > 0 &&
       m.d === scale
     ) {
-      let atlas = rasters.atlas;
-      if (atlas === null) {
-        atlas = rasters.atlas = new RasterAtlas(this.createCanvas, rasters.size, false);
-        this.ownBitmaps.track(atlas.canvas, true);
-      }
+      const pages = rasters.pages;
+      if (pages.length === 0) this.openTextPage();
       const key = textRasterKey(run, scale);
-      const region = atlas.find(key);
-      if (region === null) rasters.pending.set(key, { run, scale });
-      return region;
+      for (let i = 0; i < pages.length; i++) {
+        const region = pages[i]!.find(key);
+        if (region !== null) {
+          this.textPage = pages[i]!;
+          return region;
+        }
+      }
+      rasters.pending.set(key, { run, scale });
+      return null;
     }
     return null;
   }
 
-  /** What a raster of the text atlas is drawn from: a bitmap of the atlas that shows it, else the atlas. */
+  /** A new page of the text atlas, after the others. */
+  private openTextPage(): RasterAtlas {
+    const rasters = this.rasters;
+    const page = new RasterAtlas(this.createCanvas, rasters.size, false);
+    this.ownBitmaps.track(page.canvas, true);
+    rasters.pages.push(page);
+    return page;
+  }
+
+  /**
+   * What a raster of the text atlas is drawn from: a bitmap of its page that shows it, else the
+   * page (the one textRegion found it on).
+   */
   private atlasSource(region: RasterRegion): CanvasImageSource {
-    const atlas = this.rasters.atlas!;
-    return this.ownBitmaps.ofPart(atlas.canvas, atlas.batchOf(region));
+    const page = this.textPage!;
+    return this.ownBitmaps.ofPart(page.canvas, page.batchOf(region));
   }
 
   /** from: what a run with a region of the atlas is drawn from (see atlasSource). */

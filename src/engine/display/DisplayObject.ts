@@ -9,8 +9,19 @@ import type { Stage } from "./Stage";
 import { boundsEpoch, boundsFrame } from "./subtreeBounds";
 
 const scratchPoint = new Point();
+/** Whole units kept bounds may reach in the record: small integers stay in it. */
+const WHOLE_LIMIT = 1 << 28;
+/** Whole bounds that no move fits: a child's reach past any parent's, a parent's inside out. */
+const WHOLE_NONE = (1 << 30) - 1;
 /** Frames a subtree that keeps changing waits between measures of its bounds. */
 const REMEASURE_FRAMES = 8;
+/** Frames grown bounds are kept before they are measured tight again. */
+const RETIGHTEN_FRAMES = 60;
+/**
+ * Local units by which a container's kept bounds grow past a child that moved out of them, so that
+ * the next small steps (a role walking) fall inside.
+ */
+const BOUNDS_SLACK = 16;
 const scratchMatrix = new Matrix();
 const scratchRect = new Rectangle();
 
@@ -46,6 +57,21 @@ export class DrawRecord {
   public boundsEpoch = 0;
   public bounds: Rectangle | null = null;
   public boundsFrame = Number.NEGATIVE_INFINITY;
+  /** The kept bounds were grown round a moved child since they were measured: they may be loose. */
+  public boundsGrown = false;
+  /**
+   * The kept bounds in whole units, small integers kept in the record itself, so that a move is
+   * checked against them without reading further objects: as a child they are rounded out, as a
+   * parent in. Where there are none (empty or too large) no move passes the check.
+   */
+  public ox0 = -WHOLE_NONE;
+  public ox1 = WHOLE_NONE;
+  public oy0 = -WHOLE_NONE;
+  public oy1 = WHOLE_NONE;
+  public ix0 = WHOLE_NONE;
+  public ix1 = -WHOLE_NONE;
+  public iy0 = WHOLE_NONE;
+  public iy1 = -WHOLE_NONE;
   /**
    * Something this subtree draws may have changed since a cached picture of it was last signed: its
    * own content, a child's place, look or list. A stale object's ancestors are stale too, so a
@@ -57,6 +83,29 @@ export class DrawRecord {
    * whose flag an ancestor's picture (or another renderer) cleared since.
    */
   public paintClears = 0;
+}
+
+/** Writes the whole-unit bounds of r (rounded out, and in) into the record; none where r is null, empty or too large. */
+function wholeBounds(d: DrawRecord, r: Rectangle | null): void {
+  if (r !== null && r.width > 0 && r.height > 0) {
+    const x0 = r.x;
+    const y0 = r.y;
+    const x1 = x0 + r.width;
+    const y1 = y0 + r.height;
+    if (x0 > -WHOLE_LIMIT && y0 > -WHOLE_LIMIT && x1 < WHOLE_LIMIT && y1 < WHOLE_LIMIT) {
+      d.ox0 = Math.floor(x0) | 0;
+      d.oy0 = Math.floor(y0) | 0;
+      d.ox1 = Math.ceil(x1) | 0;
+      d.oy1 = Math.ceil(y1) | 0;
+      d.ix0 = Math.ceil(x0) | 0;
+      d.iy0 = Math.ceil(y0) | 0;
+      d.ix1 = Math.floor(x1) | 0;
+      d.iy1 = Math.floor(y1) | 0;
+      return;
+    }
+  }
+  d.ox0 = d.oy0 = d.ix1 = d.iy1 = -WHOLE_NONE;
+  d.ox1 = d.oy1 = d.ix0 = d.iy0 = WHOLE_NONE;
 }
 
 /**
@@ -192,12 +241,25 @@ export class DisplayObject extends EventDispatcher {
     const d = this.$d;
     d.x = v;
     d.matrixDirty = true;
+    const p = this.$parent;
+    if (p === null) return;
+    // The common walk step: still inside the parent's kept bounds across, which held it before.
+    const pd = p.$d;
+    if (pd.boundsState === 1 && pd.paintStale && pd.plainDraw && d.boundsState === 1 && d.plainTransform) {
+      if (v + d.ox0 >= pd.ix0 && v + d.ox1 <= pd.ix1) return;
+    }
     this.$parentPlaceChanged();
   }
   protected $setY(v: number): void {
     const d = this.$d;
     d.y = v;
     d.matrixDirty = true;
+    const p = this.$parent;
+    if (p === null) return;
+    const pd = p.$d;
+    if (pd.boundsState === 1 && pd.paintStale && pd.plainDraw && d.boundsState === 1 && d.plainTransform) {
+      if (v + d.oy0 >= pd.iy0 && v + d.oy1 <= pd.iy1) return;
+    }
     this.$parentPlaceChanged();
   }
   protected $setAlpha(v: number): void {
@@ -347,9 +409,17 @@ export class DisplayObject extends EventDispatcher {
     const d = this.$d;
     const epoch = boundsEpoch();
     if (d.boundsState !== 0 && d.boundsEpoch === epoch) return d.boundsState === 1 ? d.bounds : null;
+    return this.$measureBounds();
+  }
+
+  private $measureBounds(): Rectangle | null {
+    const d = this.$d;
+    const epoch = boundsEpoch();
     const r = (d.bounds ??= new Rectangle());
     const known = this.$mask instanceof DisplayObject ? false : this.$measureClipped(r);
     d.boundsState = known ? 1 : 2;
+    d.boundsGrown = false;
+    wholeBounds(d, known ? r : null);
     d.boundsEpoch = epoch;
     d.boundsFrame = boundsFrame();
     return known ? r : null;
@@ -363,6 +433,10 @@ export class DisplayObject extends EventDispatcher {
    */
   public $cullBounds(): Rectangle | null {
     const d = this.$d;
+    // Measured again in place: tighter bounds still lie within what the ancestors kept of the grown ones.
+    if (d.boundsGrown && d.boundsState === 1 && boundsFrame() - d.boundsFrame >= RETIGHTEN_FRAMES) {
+      return this.$measureBounds();
+    }
     if (
       !d.culledLast &&
       (d.boundsState === 0 || d.boundsEpoch !== boundsEpoch()) &&
@@ -462,12 +536,60 @@ export class DisplayObject extends EventDispatcher {
    * walk raises both; it stops where both were raised already (a stale object's ancestors are).
    */
   private $parentPlaceChanged(): void {
-    for (let o = this.$parent; o !== null; o = o.$parent) {
+    const p = this.$parent;
+    if (p === null) return;
+    const pd = p.$d;
+    if (pd.boundsState === 1 && this.$movedWithin(p)) {
+      if (!pd.paintStale) p.$paintChanged();
+      return;
+    }
+    for (let o: DisplayObject | null = p; o !== null; o = o.$parent) {
       const d = o.$d;
       if (d.boundsState === 0 && d.paintStale) return;
       d.boundsState = 0;
       d.paintStale = true;
     }
+  }
+
+  /**
+   * Whether the parent's kept bounds still hold this subtree once moved, grown round it where it
+   * moved out of them: a layer whose roles walk keeps its bounds without measuring its children
+   * again. Only for a subtree of known bounds placed by position alone; grown bounds are carried
+   * on up the same way.
+   */
+  private $movedWithin(p: DisplayObject): boolean {
+    const d = this.$d;
+    const pd = p.$d;
+    const epoch = boundsEpoch();
+    if (!d.plainTransform || d.boundsState !== 1 || d.boundsEpoch !== epoch || pd.boundsEpoch !== epoch) return false;
+    // A clip bounds the parent by itself, whatever its children do.
+    if (p.$scrollRect !== null || p.$mask !== null) return true;
+    // A glow's reach round the children would be lost.
+    if (p.$filters !== null) return false;
+    const b = d.bounds!;
+    if (!(b.width > 0 && b.height > 0)) return true;
+    const pb = pd.bounds!;
+    const x0 = d.x + b.x;
+    const y0 = d.y + b.y;
+    const x1 = x0 + b.width;
+    const y1 = y0 + b.height;
+    const px1 = pb.x + pb.width;
+    const py1 = pb.y + pb.height;
+    if (x0 >= pb.x && y0 >= pb.y && x1 <= px1 && y1 <= py1) return true;
+    if (pb.width > 0 && pb.height > 0) {
+      const nx0 = x0 < pb.x ? x0 - BOUNDS_SLACK : pb.x;
+      const ny0 = y0 < pb.y ? y0 - BOUNDS_SLACK : pb.y;
+      const nx1 = x1 > px1 ? x1 + BOUNDS_SLACK : px1;
+      const ny1 = y1 > py1 ? y1 + BOUNDS_SLACK : py1;
+      pb.setTo(nx0, ny0, nx1 - nx0, ny1 - ny0);
+    } else {
+      pb.setTo(x0 - BOUNDS_SLACK, y0 - BOUNDS_SLACK, b.width + 2 * BOUNDS_SLACK, b.height + 2 * BOUNDS_SLACK);
+    }
+    pd.boundsGrown = true;
+    wholeBounds(pd, pb);
+    // The parent's box grew as though it had moved.
+    p.$parentPlaceChanged();
+    return true;
   }
 
   /** Bounds in the space of target (own local space when omitted). */

@@ -16,8 +16,8 @@ const TINT: FilterData = {
   matrix: [0.5, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0],
 };
 
-/** A backend on fake canvases; text is drawn directly unless given an atlas size. */
-function setup(textAtlasSize = 0) {
+/** A backend on fake canvases; text is drawn directly unless given an atlas size (of one page unless told). */
+function setup(textAtlasSize = 0, textAtlasPages = 1) {
   const made: FakeCanvas[] = [];
   const root = fakeCanvas();
   const factory = (w: number, h: number) => {
@@ -25,7 +25,7 @@ function setup(textAtlasSize = 0) {
     made.push(c);
     return c as unknown as HTMLCanvasElement;
   };
-  const backend = new Canvas2DBackend(root as unknown as HTMLCanvasElement, factory, textAtlasSize);
+  const backend = new Canvas2DBackend(root as unknown as HTMLCanvasElement, factory, textAtlasSize, textAtlasPages);
   return { root, made, backend };
 }
 
@@ -444,6 +444,27 @@ describe("Canvas2DBackend", () => {
       expect(rastered(atlas).at(-1)).toBe("e");
       frame(backend, root, [draws[4]!]);
       expect(directly(root)).toEqual([]);
+    });
+
+    it("opens another page while each is full of text in use, up to its pages, then draws directly", () => {
+      // Pages of 70 pixels hold four rasters each: two pages hold eight of the ten runs.
+      const { root, made, backend } = setup(70, 2);
+      const texts = "abcdefghij".split("").map((t) => outlined({ text: t, stroke: 1, width: 18 }));
+      const draws = texts.map((t): [TextRunDraw, Matrix] => [t, at(0, 0)]);
+      frame(backend, root, draws);
+      frame(backend, root, draws);
+      const pages = made.filter((c) => c.width === 70);
+      expect(pages.map(rastered)).toEqual([
+        ["a", "b", "c", "d"],
+        ["e", "f", "g", "h"],
+      ]);
+      frame(backend, root, draws);
+      expect(directly(root)).toEqual(["i", "j"]);
+      // Each run is drawn from the page that holds it.
+      const sources = root.calls.filter((c) => c[0] === "drawImage").map((c) => c[1]);
+      expect(sources).toEqual([...Array(4).fill(pages[0]), ...Array(4).fill(pages[1])]);
+      frame(backend, root, draws);
+      expect(made.filter((c) => c.width === 70)).toHaveLength(2);
     });
 
     it("shares the atlas with the backend's surfaces, rastered at the page backend's frame end", () => {

@@ -520,3 +520,211 @@ describe("subtree culling through changes", () => {
     );
   });
 });
+
+// ---- culling through moves: cached bounds never hide what walks into view ----
+
+/** A layer left of the surface: a group of three images, one of them inside a nested group. */
+function walkers(stage: Stage) {
+  const layer = stage.addChild(new DisplayObjectContainer());
+  layer.x = -400;
+  layer.y = 50;
+  const group = layer.addChild(new DisplayObjectContainer());
+  const a = group.addChild(new Bitmap(texture("a", 20, 20)));
+  const b = group.addChild(new Bitmap(texture("b", 30, 10)));
+  b.y = 40;
+  const inner = group.addChild(new DisplayObjectContainer());
+  const c = inner.addChild(new Bitmap(texture("c", 10, 10)));
+  inner.y = 80;
+  return { layer, group, a, b, inner, c };
+}
+
+type Walkers = ReturnType<typeof walkers>;
+/** Each frame's change, given the frame's number. */
+type Step = (w: Walkers, f: number) => void;
+
+const steps = (n: number, step: Step): Step[] => Array.from({ length: n }, () => step);
+
+describe("culling through moves", () => {
+  it.each<[string, Step[]]>([
+    ["a child walks into view a step a frame", steps(60, ({ a }, f) => (a.x = f * 8))],
+    ["a grandchild walks into view a step a frame", steps(60, ({ c }, f) => (c.x = f * 8))],
+    [
+      "a nested group walks into view, its children walking too",
+      steps(50, ({ inner, c }, f) => {
+        inner.x = f * 10;
+        c.y = (f % 5) * 3;
+      }),
+    ],
+    ["a child jumps into view after small steps", [...steps(10, ({ a }, f) => (a.x = f)), ({ a }) => (a.x = 420)]],
+    [
+      "a child walks back and forth past the retightening",
+      steps(150, ({ a }, f) => (a.x = 400 - Math.abs(75 - f) * 6)),
+    ],
+    ["a child is scaled into view after moves", [...steps(5, ({ b }, f) => (b.x = f)), ({ b }) => (b.scaleX = 20)]],
+    [
+      "a child is turned into view after moves",
+      [
+        ...steps(5, ({ b }, f) => (b.x = f)),
+        ({ b }) => {
+          b.x = 440;
+          b.rotation = 90;
+        },
+      ],
+    ],
+    [
+      "a child is anchored into view after moves",
+      [...steps(5, ({ a }, f) => (a.y = f)), ({ a }) => (a.anchorOffsetX = -420)],
+    ],
+    [
+      "a hidden child walks into view, then shows",
+      [({ a }) => (a.visible = false), ...steps(60, ({ a }, f) => (a.x = f * 8)), ({ a }) => (a.visible = true)],
+    ],
+    [
+      "a child fades, walks into view and comes back",
+      [({ a }) => (a.alpha = 0), ...steps(60, ({ a }, f) => (a.x = f * 8)), ({ a }) => (a.alpha = 1)],
+    ],
+    [
+      "a child walks, then is moved to another group in view",
+      [
+        ...steps(5, ({ a }, f) => (a.x = f)),
+        ({ layer, a }) => {
+          const other = layer.parent!.addChild(new DisplayObjectContainer());
+          other.addChild(a);
+        },
+      ],
+    ],
+    [
+      "a child walks, is removed and added back in view",
+      [
+        ...steps(5, ({ a }, f) => (a.x = f)),
+        ({ group, a }) => {
+          group.removeChild(a);
+          a.x = 430;
+          group.addChild(a);
+        },
+      ],
+    ],
+    [
+      "children walk and are reordered in view",
+      steps(60, ({ group, a, b }, f) => {
+        a.x = f * 8;
+        b.x = f * 7;
+        group.setChildIndex(b, f % 2);
+      }),
+    ],
+    [
+      "a child walks and takes a wider texture",
+      [...steps(5, ({ a }, f) => (a.x = f)), ({ a }) => (a.texture = texture("a", 600, 20))],
+    ],
+    [
+      "a clipped group's child walks, then the clip goes",
+      [
+        ({ group }) => (group.scrollRect = new Rectangle(0, 0, 50, 100)),
+        ...steps(60, ({ a }, f) => (a.x = f * 8)),
+        ({ group }) => (group.scrollRect = null),
+      ],
+    ],
+    [
+      "a masked group's child walks, then the mask goes",
+      [
+        ({ group }) => (group.mask = new Rectangle(0, 0, 50, 100)),
+        ...steps(60, ({ a }, f) => (a.x = f * 8)),
+        ({ group }) => (group.mask = null),
+      ],
+    ],
+    [
+      "a glowing group's child walks until its glow reaches into view",
+      [
+        ({ group }) => (group.filters = [{ ...GLOW, blurX: 40, blurY: 40 }]),
+        ...steps(40, ({ a }, f) => (a.x = 300 + f * 2)),
+      ],
+    ],
+    [
+      "a child walks under an object mask",
+      [
+        ({ group, layer }) => {
+          const m = layer.addChild(rectShape(800, 800));
+          group.mask = m;
+        },
+        ...steps(60, ({ a }, f) => (a.x = f * 8)),
+      ],
+    ],
+    [
+      "the layer walks into view while its children walk",
+      steps(60, ({ layer, a }, f) => {
+        layer.x = -400 + f * 8;
+        a.x = f;
+      }),
+    ],
+  ])("draws what a walk without cached bounds draws when %s", (_name, frames) => {
+    const stage = new Stage();
+    const w = walkers(stage);
+    const ours = new RecordingBackend();
+    const plain = new RecordingBackend();
+    const renderer = new DisplayListRenderer(ours);
+    const reference = new DisplayListRenderer(plain);
+    // Draws a clip cuts away show nothing: the walk may draw them or not.
+    const drawn = (b: RecordingBackend) =>
+      b.ops
+        .filter((op) => !op.clip || !op.rect.intersection(op.clip).isEmpty())
+        .map((op) => [op.kind, op.key, op.asMask, [op.rect.x, op.rect.y, op.rect.width, op.rect.height]]);
+    let shownFrames = 0;
+    const frame = () => {
+      renderer.render(stage);
+      // Neither measures, and what it finds culled is forgotten: the cached bounds stay as ours left them.
+      const spies = [
+        vi.spyOn(DisplayObject.prototype, "$subtreeBounds").mockReturnValue(null),
+        vi.spyOn(DisplayObject.prototype, "$cullBounds").mockReturnValue(null),
+      ];
+      const nodes = all(stage);
+      const culled = nodes.map((o) => o.$d.culledLast);
+      reference.render(stage);
+      for (const [i, o] of nodes.entries()) o.$d.culledLast = culled[i]!;
+      for (const spy of spies) spy.mockRestore();
+      expect(drawn(ours)).toEqual(drawn(plain));
+      if (ours.ops.length > 0) shownFrames++;
+    };
+    frame();
+    for (const [f, step] of frames.entries()) {
+      step(w, f);
+      frame();
+    }
+    // Something came into view: the walk was not empty all along.
+    expect(shownFrames).toBeGreaterThan(0);
+  });
+});
+
+describe("kept bounds", () => {
+  it.each<[string, (k: DisplayObject, f: number) => void]>([
+    ["rightwards", (k, f) => (k.x = 1 + f * 0.125)],
+    ["leftwards", (k, f) => (k.x = 10 - f * 0.125)],
+    ["downwards", (k, f) => (k.y = 1 + f * 0.125)],
+    ["upwards", (k, f) => (k.y = 5 - f * 0.125)],
+  ])("hold a child walking %s by fractions of a unit out of them", (_name, walk) => {
+    const { stage, draw } = recordingStage();
+    const layer = stage.addChild(new DisplayObjectContainer());
+    layer.x = -3000;
+    const group = layer.addChild(new DisplayObjectContainer());
+    // The still child spans 0.5 to 20.5 across and 0.25 to 10.25 down: the walker leaves it by fractions.
+    const still = group.addChild(new Bitmap(texture("still", 20, 10)));
+    still.x = 0.5;
+    still.y = 0.25;
+    const walker = group.addChild(new Bitmap(texture("walker", 5, 5)));
+    walker.x = 2;
+    walker.y = 2;
+    for (let f = 0; f < 200; f++) {
+      draw();
+      walk(walker, f);
+      for (const o of [group, layer]) {
+        const b = o.$subtreeBounds()!;
+        const box = walker.getBounds(o);
+        expect([box.x >= b.x, box.y >= b.y, box.right <= b.right, box.bottom <= b.bottom]).toEqual([
+          true,
+          true,
+          true,
+          true,
+        ]);
+      }
+    }
+  });
+});
