@@ -173,8 +173,19 @@ function partArt(out: ArtFile[]): void {
 
 /** The scene's generated content: the test map with its tiles and small background, and the part clips. */
 export function generateSceneArt(): ArtFile[] {
+  return [...sceneMapArt(), ...scenePartArt()];
+}
+
+/** The test map's half of the scene art (a build draws the halves side by side). */
+export function sceneMapArt(): ArtFile[] {
   const out: ArtFile[] = [];
   mapArt(out);
+  return out;
+}
+
+/** The part clips' half of the scene art. */
+export function scenePartArt(): ArtFile[] {
+  const out: ArtFile[] = [];
   partArt(out);
   return out;
 }
