@@ -1,6 +1,8 @@
 // A content build's art worker: takes the next part from the shared counter until none is left and sends
 // each part's files back. It loads the generators' TypeScript itself, as the build may run under a test
 // runner rather than tsx.
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { parentPort, workerData } from "node:worker_threads";
 import { tsImport } from "tsx/esm/api";
 
@@ -20,4 +22,13 @@ for (let at = Atomics.add(next, 0, 1); at < workerData.order.length; at = Atomic
     parentPort.postMessage({ index, error: err instanceof Error ? (err.stack ?? err.message) : String(err) });
     break;
   }
+}
+
+// The canvas addon prints a leak warning for each of its objects still uncollected when a thread ends:
+// collect them (and let their finalizers run) before this one does.
+setFlagsFromString("--expose-gc");
+const gc = runInNewContext("gc");
+for (let round = 0; round < 2; round++) {
+  gc();
+  await new Promise((resolve) => setImmediate(resolve));
 }

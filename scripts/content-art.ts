@@ -147,19 +147,22 @@ export async function drawArt(
           if ("error" in m)
             return fail(new Error(`content art part ${ART_PARTS[m.index]?.name ?? m.index}: ${m.error}`));
           drawn.set(m.index, m.files);
-          if (drawn.size === order.length) done();
         });
         thread.on("error", fail);
+        // A worker ends by itself once no part is left; its messages all come before its exit.
         thread.on("exit", (code) => {
           running--;
           if (code !== 0) fail(new Error(`content art: a worker stopped with code ${code}`));
-          else if (running === 0 && drawn.size < order.length)
-            fail(new Error(`content art: ${order.length - drawn.size} parts were never drawn`));
+          else if (running > 0) return;
+          else if (drawn.size < order.length)
+            fail(new Error(`content art: ${order.length - drawn.size} parts never came`));
+          else done();
         });
       }
     });
-  } finally {
+  } catch (err) {
     await Promise.all(threads.map((t) => t.terminate()));
+    throw err;
   }
   return parts.flatMap((index) => drawn.get(index)!);
 }
