@@ -107,7 +107,10 @@ export async function drawPart(index: number): Promise<ArtFile[]> {
   return (await part.draw()).map((f) => ({ path: f.path, bytes: servedArt(f.path, f.bytes) }));
 }
 
-/** Worker threads a build draws with when not told: a core each, one left for the build's own thread. */
+/**
+ * Worker threads a build draws with when not told: a core each, one left for the build's own thread, at
+ * most eight (twelve drew no faster here, and each thread costs about a second of one core to start).
+ */
 export function artWorkersFor(cores: number): number {
   return Math.max(1, Math.min(ART_PARTS.length, cores - 1, 8));
 }
