@@ -4,61 +4,24 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { crc32, deflateRawSync } from "node:zlib";
 import { Zip, type ZipInputFile, zipSync } from "fflate";
 import { contentVersion } from "../devserver/http/ContentVersion";
-import { isPng, pngAsJpeg } from "./art/canvas";
-import { palettePng } from "./art/palettePng";
-import { skillIconArt } from "./art/ui/icons";
-import { generateArt } from "./gen-art";
-import { bagArt } from "./gen-bag-art";
-import { generateBoardArt } from "./gen-board-art";
-import { bossArt } from "./gen-boss-art";
+import { drawArt } from "./content-art";
 import { bossSharedRows, generateBossTables } from "./gen-boss-content";
 import { bossEventSharedRows, generateBossEventTables } from "./gen-boss-events-content";
-import { characterArt } from "./gen-character-art";
-import { generateChatArt } from "./gen-chat-art";
-import { cloudArt } from "./gen-cloud-art";
 import { generateCombatContent } from "./gen-combat-content";
-import { compositeArt } from "./gen-composite-art";
 import { generateCompositeTables } from "./gen-composite-tables";
-import { contestArt } from "./gen-contest-art";
 import { contestSharedRows, generateContestTables } from "./gen-contest-content";
-import { diamondGiftArt } from "./gen-diamond-gift-art";
-import { divineArt } from "./gen-divine-art";
-import { dungeonArt, guildGuardArt } from "./gen-dungeon-art";
 import { dungeonSharedRows, generateDungeonTables } from "./gen-dungeon-content";
-import { equipArt } from "./gen-equip-art";
 import { generateEquipTables } from "./gen-equip-tables";
-import { escortArt } from "./gen-escort-art";
 import { generateEventsContent } from "./gen-events-content";
-import { expFlyArt } from "./gen-exp-art";
-import { feastArt, feastSharedRows } from "./gen-feast-content";
-import { generateFontArt } from "./gen-font-art";
-import { giftArt } from "./gen-gift-art";
+import { feastSharedRows } from "./gen-feast-content";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateGuildTables, guildSharedRows } from "./gen-guild-content";
 import { holyAreaSharedRows } from "./gen-holy-area-content";
-import { holySealArt } from "./gen-holy-seal-art";
 import { generateHolyTerritoryTables, holyBossRows, holySharedRows } from "./gen-holy-territory-content";
-import { generateHudArt } from "./gen-hud-art";
-import { generateHudPopupArt } from "./gen-hud-popup-art";
-import { generateLoginArt } from "./gen-login-art";
-import { outwardArt } from "./gen-outward-art";
-import { questArt } from "./gen-quest-art";
-import { rechargeActArt } from "./gen-recharge-act-art";
-import { reliveMapArt } from "./gen-relive-map-art";
-import { generateSceneArt } from "./gen-scene-art";
 import { generateSceneEffects } from "./gen-scene-effects";
-import { generateSceneWorld } from "./gen-scene-world";
-import { generateSettingArt } from "./gen-setting-art";
-import { shopArt } from "./gen-shop-art";
 import { generateSnatchTables, snatchSharedRows } from "./gen-snatch-content";
-import { generateSounds } from "./gen-sounds";
-import { generateStartupArt } from "./gen-startup-art";
-import { generateStoryArt } from "./gen-story-art";
 import { generateTipsTables } from "./gen-tips-tables";
-import { treasureArt } from "./gen-treasure-art";
-import { vipArt } from "./gen-vip-art";
 import { warSharedRows } from "./gen-war-content";
-import { generateWorldArt } from "./gen-world-art";
 
 const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
 
@@ -70,6 +33,8 @@ export interface BuildContentOptions {
   outRoot?: string;
   /** Log sink. Default console.log. */
   log?: (line: string) => void;
+  /** Worker threads that draw the art; 0 draws it on this thread. Default: a core each, up to eight. */
+  artWorkers?: number;
 }
 
 /** What a build wrote. */
@@ -198,23 +163,6 @@ const ASKED_BY_PATH = [
   /^resource\/game\/login\/texture\/(uidl_029|uizspzwq_001|uixj_010)\.png$/,
 ];
 
-/** Quality of the ".jpg" pictures drawn as PNG: smooth skies and plains show no loss at it. */
-const JPEG_QUALITY = 85;
-
-/**
- * The pictures a cold start waits for before the login form, sent as small as their drawing allows: the
- * boot and login backdrops (plain gradients and shapes) at a lower JPEG quality, the login folder's
- * pictures as palette PNGs.
- */
-const FIRST_SCREEN_JPEGS = new Set([
-  "resource/assets/denglu_bg1.jpg",
-  "resource/game/scene/dragonBones/denglu/denglu_bg_en.jpg",
-  "resource/game/scene/dragonBones/denglu/denglu_bg_en_small.jpg",
-  "resource/game/scene/dragonBones/denglu/denglu_bg.jpg",
-]);
-const FIRST_SCREEN_JPEG_QUALITY = 60;
-const FIRST_SCREEN_PNGS = /^resource\/game\/login\/.*\.png$/;
-
 /**
  * Largest file a group's pack takes: about half a second of a slow (1.6 Mbit/s) link, where the
  * round trip a pack saves stops mattering.
@@ -241,6 +189,9 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
   if (isInside(sourceRoot, outRoot) || isInside(outRoot, sourceRoot) || outRoot === resolve(REPO_ROOT)) {
     throw new Error(`content build: output ${outRoot} must lie apart from the sources ${sourceRoot}`);
   }
+  // The art draws on worker threads while this one builds the tables.
+  const drawn = drawArt(options.artWorkers);
+  drawn.catch(() => {});
   const files = new Map<string, Uint8Array>();
   const put = (path: string, bytes: Uint8Array | string) =>
     files.set(path, typeof bytes === "string" ? encoder.encode(bytes) : bytes);
@@ -264,9 +215,9 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
       put(`${folder}/${name}`, text);
     }
   }
-  const goods = generateGoodsTables();
-  const combat = generateCombatContent();
-  const effects = generateSceneEffects();
+  const goods = generateGoodsTables(false);
+  const combat = generateCombatContent(false);
+  const effects = generateSceneEffects(false);
   const events = generateEventsContent();
   for (const [name, rows] of [
     ...Object.entries(dungeonSharedRows()),
@@ -312,51 +263,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     zip({ "ClientProtocol.json": checkedJson(sourceRoot, "protocol/ClientProtocol.json") }),
   );
 
-  for (const art of [
-    ...generateArt(),
-    ...generateStartupArt(),
-    ...generateLoginArt(),
-    ...goods.art,
-    ...bagArt(),
-    ...questArt(),
-    ...expFlyArt(),
-    ...diamondGiftArt(),
-    ...dungeonArt(),
-    ...guildGuardArt(),
-    ...equipArt(),
-    ...bossArt(),
-    ...compositeArt(),
-    ...combat.art,
-    ...skillIconArt(combat.tables.find((t) => t.name === "config_skill")?.table ?? {}),
-    ...effects.art,
-    ...events.art,
-    ...generateSceneArt(),
-    ...generateSceneWorld(),
-    ...generateBoardArt(),
-    ...reliveMapArt(),
-    ...generateStoryArt(),
-    ...generateHudArt(),
-    ...generateSettingArt(),
-    ...generateChatArt(),
-    ...generateHudPopupArt(),
-    ...generateFontArt(),
-    ...generateSounds(),
-    ...generateWorldArt(),
-    ...vipArt(),
-    ...shopArt(),
-    ...cloudArt(),
-    ...giftArt(),
-    ...treasureArt(),
-    ...rechargeActArt(),
-    ...outwardArt(),
-    ...holySealArt(),
-    ...characterArt(),
-    ...contestArt(),
-    ...divineArt(),
-    ...escortArt(),
-    ...feastArt(),
-  ])
-    put(art.path, servedArt(art.path, art.bytes));
+  for (const art of await drawn) put(art.path, art.bytes);
   for (const group of GROUPS) {
     const paths = filesUnder(files, `resource/game/${group}/`);
     const pack = groupPack(group, paths, files);
@@ -399,19 +306,6 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
   const all = walk(outRoot);
   log(`content: ${all.length} files in ${relative(REPO_ROOT, outRoot) || outRoot}`);
   return { outRoot, files: all };
-}
-
-/**
- * The bytes served for a generated picture: one drawn as PNG under a ".jpg" name goes out as a JPEG,
- * a fraction of the PNG's size (the login backgrounds are on the cold login's path).
- */
-function servedArt(path: string, bytes: Uint8Array): Uint8Array {
-  if (!isPng(bytes)) return bytes;
-  if (path.endsWith(".jpg"))
-    return pngAsJpeg(bytes, FIRST_SCREEN_JPEGS.has(path) ? FIRST_SCREEN_JPEG_QUALITY : JPEG_QUALITY);
-  if (!FIRST_SCREEN_PNGS.test(path)) return bytes;
-  const indexed = palettePng(bytes);
-  return indexed.length < bytes.length ? indexed : bytes;
 }
 
 /** A resource list: groups (keys joined by ",", and their packs) and resources with urls relative to "resource/". */

@@ -1,6 +1,6 @@
-import { PNG } from "pngjs";
 import { namedClip } from "./art/field/effects";
 import { glyphPage } from "./art/field/numberFont";
+import { rgbaPng } from "./art/png";
 import { checkBoxPng, kitFrame, kitPng, knobFrame, knobPng } from "./art/ui/kit";
 import { backdropPng, LOGIN_SKY, titlePng } from "./art/ui/scenes";
 import { dungeonCommonFrames } from "./gen-dungeon-art";
@@ -113,9 +113,7 @@ class Canvas {
   }
 
   public png(): Uint8Array {
-    const png = new PNG({ width: this.width, height: this.height });
-    this.data.copy(png.data);
-    return new Uint8Array(PNG.sync.write(png, { colorType: 6 }));
+    return rgbaPng(this.width, this.height, this.data);
   }
 }
 

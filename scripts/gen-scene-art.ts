@@ -1,10 +1,10 @@
 import { createHash } from "node:crypto";
-import { PNG } from "pngjs";
 import { type MapFileSpec, writeMapFile } from "../src/scene/map/writeMapFile";
 import { mapArtFiles } from "./art/field/map";
 import { worldRoads } from "./art/field/roads";
 import { drawnClip } from "./art/figures/clip";
 import { bodyClip, horseClip, SERVANT_LOOKS, weaponClip, wingClip } from "./art/figures/sceneFigures";
+import { rgbaPng } from "./art/png";
 import type { ArtFile } from "./gen-art";
 import { SCENE_TEST_MAP, testMapBlocked } from "./testMapGrid";
 
@@ -53,7 +53,7 @@ export function sceneTestMapBytes(): Uint8Array {
 const encoded = new Map<string, Uint8Array>();
 
 function _png(w: number, h: number, paint: (x: number, y: number) => readonly [number, number, number, number]) {
-  const img = new PNG({ width: w, height: h });
+  const img = { data: Buffer.alloc(w * h * 4) };
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
       const c = paint(x, y);
@@ -67,7 +67,7 @@ function _png(w: number, h: number, paint: (x: number, y: number) => readonly [n
   const key = `${w}x${h}:${createHash("sha1").update(img.data).digest("hex")}`;
   let bytes = encoded.get(key);
   if (!bytes) {
-    bytes = new Uint8Array(PNG.sync.write(img, { colorType: 6 }));
+    bytes = rgbaPng(w, h, img.data);
     encoded.set(key, bytes);
   }
   return bytes;
@@ -173,8 +173,19 @@ function partArt(out: ArtFile[]): void {
 
 /** The scene's generated content: the test map with its tiles and small background, and the part clips. */
 export function generateSceneArt(): ArtFile[] {
+  return [...sceneMapArt(), ...scenePartArt()];
+}
+
+/** The test map's half of the scene art (a build draws the halves side by side). */
+export function sceneMapArt(): ArtFile[] {
   const out: ArtFile[] = [];
   mapArt(out);
+  return out;
+}
+
+/** The part clips' half of the scene art. */
+export function scenePartArt(): ArtFile[] {
+  const out: ArtFile[] = [];
   partArt(out);
   return out;
 }

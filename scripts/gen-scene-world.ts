@@ -85,13 +85,25 @@ function capitalMapBytes(): Uint8Array {
 
 /** Map files of the dev world beyond the test map, with their art. */
 export function generateSceneWorld(): ArtFile[] {
-  const path = (id: number) => `resource/game/scene/map/${id}/${id}.bytes`;
-  const second = secondMapBytes();
-  const capital = capitalMapBytes();
+  return [...secondMapArt(), ...capitalMapArt()];
+}
+
+const mapPath = (id: number) => `resource/game/scene/map/${id}/${id}.bytes`;
+
+/** The woods map's file and art (a build draws each map on its own). */
+export function secondMapArt(): ArtFile[] {
+  const bytes = secondMapBytes();
   return [
-    { path: path(SECOND_MAP.id), bytes: second },
-    ...mapArtFiles(SECOND_MAP.id, second, "woods", worldRoads(SECOND_MAP.id)),
-    { path: path(CAPITAL_MAP.id), bytes: capital },
-    ...mapArtFiles(CAPITAL_MAP.id, capital, "capital", worldRoads(CAPITAL_MAP.id)),
+    { path: mapPath(SECOND_MAP.id), bytes },
+    ...mapArtFiles(SECOND_MAP.id, bytes, "woods", worldRoads(SECOND_MAP.id)),
+  ];
+}
+
+/** The capital map's file and art. */
+export function capitalMapArt(): ArtFile[] {
+  const bytes = capitalMapBytes();
+  return [
+    { path: mapPath(CAPITAL_MAP.id), bytes },
+    ...mapArtFiles(CAPITAL_MAP.id, bytes, "capital", worldRoads(CAPITAL_MAP.id)),
   ];
 }

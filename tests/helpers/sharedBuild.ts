@@ -20,10 +20,12 @@ async function buildContentInto(dir: string): Promise<string> {
   return contentRoot;
 }
 
-/** Builds the content set and the production client into `dir`/content and `dir`/client. */
+/**
+ * Builds the content set and the production client into `dir`/content and `dir`/client, side by side: the
+ * client's bundler mostly waits on its own threads while the content's art draws on its workers.
+ */
 export async function buildShared(dir: string): Promise<SharedBuild> {
-  await buildContentInto(dir);
-  await buildProductionPage("./", rootsIn(dir).clientRoot);
+  await Promise.all([buildContentInto(dir), buildProductionPage("./", rootsIn(dir).clientRoot)]);
   return rootsIn(dir);
 }
 

@@ -4,8 +4,8 @@ import { createRequire } from "node:module";
 import type { IconifyJSON } from "@iconify/types";
 import { getIconData, iconToSVG } from "@iconify/utils";
 import { Resvg } from "@resvg/resvg-js";
-import { PNG } from "pngjs";
 import type { Frame, Rgba } from "../../gen-art";
+import { rgbaPng } from "../png";
 
 const icons = createRequire(import.meta.url)("@iconify-json/game-icons/icons.json") as IconifyJSON;
 
@@ -93,9 +93,7 @@ export function svgPng(w: number, h: number, draw: (s: Svg) => void): Uint8Array
   const s = new Svg(w, h);
   draw(s);
   const { width, height, data } = render(s);
-  const png = new PNG({ width, height });
-  data.copy(png.data);
-  return new Uint8Array(PNG.sync.write(png, { colorType: 6 }));
+  return rgbaPng(width, height, data);
 }
 
 /** A sheet frame drawn as SVG and copied into the sheet at its place. */
