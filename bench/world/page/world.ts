@@ -30,6 +30,7 @@ import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LayerId } from "@src/foundation/names/LayerId";
 import { SceneObjEvent } from "@src/foundation/names/SceneObjEvent";
 import { SceneObjType } from "@src/foundation/names/SceneObjType";
+import { Config } from "@src/foundation/res/Config";
 import { LOAD_QUEUE } from "@src/foundation/res/LOAD_QUEUE";
 import { MovieClipPool } from "@src/foundation/res/MovieClipPool";
 import { ResPath } from "@src/foundation/res/ResPath";
@@ -362,6 +363,36 @@ function crowdCounts(): Record<string, number> {
   return out;
 }
 
+/** The frame rates of the shown scene objects' clips, by part and rate: how many play at each. */
+function partRates(): Record<string, number> {
+  const scene = Scene.GetInstance();
+  const out: Record<string, number> = {};
+  const count = (part: string, clip: { frameRate: number; isPlaying: boolean } | null | undefined) => {
+    if (!clip?.isPlaying) return;
+    const k = `${part} ${clip.frameRate}`;
+    out[k] = (out[k] ?? 0) + 1;
+  };
+  for (const o of [...scene.role_list.values(), ...scene.monster_list.values()]) {
+    if (!o.visible || o.model_hide_flag !== 0) continue;
+    const kind = o instanceof Monster ? "monster" : "role";
+    const parts = o as unknown as Record<string, MovieClip | null | undefined>;
+    count(`${kind} body`, o.gameObject);
+    count(`${kind} weapon`, parts.weapon_gameObject);
+    count(`${kind} wing`, parts.wing_gameObject);
+  }
+  return out;
+}
+
+/** The content's run pace for parts without a row of their own before it was mended: off puts it back (1). */
+let pacedRatio: number | undefined;
+function partPace(on: boolean): boolean {
+  const info = Config.GetPreloadedTable("ConfigOtherFightInfo") as Record<string, number> | undefined;
+  if (!info) return false;
+  pacedRatio ??= info.base_move_speed_ratio;
+  info.base_move_speed_ratio = on ? pacedRatio! : 1;
+  return true;
+}
+
 /** Calls of the objects' placing since the last read, counted by wrapping SceneObj.SetRealPos (once). */
 let placeCalls = 0;
 let placeWrapped = false;
@@ -587,6 +618,8 @@ function bitmapsMade(more = true): Array<[string, number, number]> {
   pricePlacing,
   state,
   crowdCounts,
+  partRates,
+  partPace,
   sceneTime,
   placeCount,
   damageRegions,
