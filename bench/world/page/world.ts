@@ -24,6 +24,8 @@ import { UIComponent } from "@engine/ui/core/UIComponent";
 import { BuffManager } from "@src/combat/BuffManager";
 import { FightManager } from "@src/combat/fight/FightManager";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { PoseState } from "@src/foundation/core/PoseState";
+import { Runner } from "@src/foundation/core/Runner";
 import { StateMachineManager } from "@src/foundation/core/StateMachineManager";
 import { Status } from "@src/foundation/core/Status";
 import { GameEvent } from "@src/foundation/names/GameEvent";
@@ -48,6 +50,8 @@ import { SceneObj } from "@src/scene/objects/SceneObj";
 import { SceneObjDisplay } from "@src/scene/objects/SceneObjDisplay";
 import { loopAction } from "@src/scene/objects/sceneTables";
 import { Scene } from "@src/scene/Scene";
+import { SceneKinds } from "@src/scene/SceneKinds";
+import { sceneModelPort } from "@src/scene/SceneModelPorts";
 import { plainPart, ScenePaths } from "@src/scene/ScenePaths";
 import { UIComponentBase } from "@src/ui/core/UIComponentBase";
 import { LayerManager } from "@src/ui/layer/LayerManager";
@@ -311,6 +315,98 @@ const turnCutsNew = turnCutSites.map(([owner, name]) => owner[name]);
 function turnCuts(on: boolean): boolean {
   turnCutSites.forEach(([owner, name, old], i) => {
     owner[name] = on ? turnCutsNew[i] : old;
+  });
+  return true;
+}
+
+type OldRegistry = { map: Map<number, unknown>; keys: number[]; walking: boolean; dirty: boolean };
+const runnerRegistries = () => {
+  const r = Runner.GetInstance();
+  return [r.run_obj_dic, r.run_obj_dic1, r.run_obj_dic2] as unknown as Array<OldRegistry & { settle(): void }>;
+};
+/**
+ * The runner's key lists, the pose read of the staggered pass and the scene-kind tests, each with its
+ * code from before; made at the first switch (the runner is made by the game, not by this page).
+ */
+const walkerCutSites = (): Array<[Methods, string, unknown]> => [
+  [
+    Object.getPrototypeOf(Runner.GetInstance().run_obj_dic) as Methods,
+    "add",
+    function (this: OldRegistry, key: number, info: unknown) {
+      this.map.set(key, info);
+      if (this.walking) {
+        this.dirty = true;
+        return;
+      }
+      let lo = 0;
+      let hi = this.keys.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (this.keys[mid]! < key) lo = mid + 1;
+        else hi = mid;
+      }
+      this.keys.splice(lo, 0, key);
+    },
+  ],
+  [
+    Object.getPrototypeOf(Runner.GetInstance().run_obj_dic) as Methods,
+    "remove",
+    function (this: OldRegistry, key: number) {
+      this.map.delete(key);
+      if (this.walking) {
+        this.dirty = true;
+        return;
+      }
+      const i = this.keys.indexOf(key);
+      if (i >= 0) this.keys.splice(i, 1);
+    },
+  ],
+  [
+    SceneObj.prototype as unknown as Methods,
+    "CanUpdate",
+    function (this: SceneObj) {
+      if (this.IsInState(PoseState.MOVE)) return false;
+      const i = this.ignore_update_index;
+      if (this.model_hide_flag !== 0) return i > 80;
+      if (this.IsInState(PoseState.STAND)) return i > 25;
+      if (this.IsInState(PoseState.ATTACK)) return i > 3;
+      if (this.IsInState(PoseState.HITED)) return i > 1;
+      return this.IsInState(PoseState.DEAD);
+    },
+  ],
+  [
+    SceneKinds.prototype as unknown as Methods,
+    "DunTypeIs",
+    (dun: number, ...types: number[]) => {
+      const t = sceneModelPort.GetDunType(dun);
+      return t !== undefined && types.includes(t);
+    },
+  ],
+  [
+    SceneKinds.prototype as unknown as Methods,
+    "IdIn",
+    function (this: SceneKinds, id: number, ...ids: number[]) {
+      return ids.includes(id) && !!this.GetSceneInfo(id);
+    },
+  ],
+];
+let walkerCut: { sites: Array<[Methods, string, unknown]>; fresh: unknown[] } | null = null;
+
+/** Turns this stop's walker cuts on or off (off: the runner's key lists, pose reads and kind tests as before). */
+function walkerCuts(on: boolean): boolean {
+  // The key lists are rebuilt first: the stale keys the new lists keep mean nothing to the old code.
+  for (const registry of runnerRegistries()) {
+    if (registry.walking) return false;
+    registry.dirty = true;
+    registry.settle();
+  }
+  if (!walkerCut) {
+    const sites = walkerCutSites();
+    walkerCut = { sites, fresh: sites.map(([owner, name]) => owner[name]) };
+  }
+  const { sites, fresh } = walkerCut;
+  sites.forEach(([owner, name, old], i) => {
+    owner[name] = on ? fresh[i] : old;
   });
   return true;
 }
@@ -633,6 +729,7 @@ function bitmapsMade(more = true): Array<[string, number, number]> {
   reuseLookups,
   sceneCuts,
   turnCuts,
+  walkerCuts,
   captureCalls,
   capturedCounts,
   bareReplay,
