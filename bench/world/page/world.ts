@@ -21,6 +21,8 @@ import { Label } from "@engine/ui/components/Label";
 import { Rect } from "@engine/ui/components/Rect";
 import { Scroller } from "@engine/ui/components/Scroller";
 import { UIComponent } from "@engine/ui/core/UIComponent";
+import { UIEvent } from "@engine/ui/core/UIEvent";
+import { notifyPropertyChange } from "@engine/ui/core/Watcher";
 import { BuffManager } from "@src/combat/BuffManager";
 import { FightManager } from "@src/combat/fight/FightManager";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -51,6 +53,7 @@ import { SceneObjDisplay } from "@src/scene/objects/SceneObjDisplay";
 import { loopAction } from "@src/scene/objects/sceneTables";
 import { Scene } from "@src/scene/Scene";
 import { SceneKinds } from "@src/scene/SceneKinds";
+import { SceneModel } from "@src/scene/SceneModel";
 import { sceneModelPort } from "@src/scene/SceneModelPorts";
 import { plainPart, ScenePaths } from "@src/scene/ScenePaths";
 import { UIComponentBase } from "@src/ui/core/UIComponentBase";
@@ -390,9 +393,30 @@ const walkerCutSites = (): Array<[Methods, string, unknown]> => [
     },
   ],
 ];
+type OldMoved = UIComponent & {
+  $d: { x: number; y: number };
+  $parent: { $inLayout?: boolean } | null;
+  $setX(v: number): void;
+  $setY(v: number): void;
+  $invalidateParentLayout(): void;
+};
+const movedAxes = {
+  x: Object.getOwnPropertyDescriptor(UIComponent.prototype, "x")!,
+  y: Object.getOwnPropertyDescriptor(UIComponent.prototype, "y")!,
+};
+/** A component's move as before the MOVE flag: the listener table looked into on every move. */
+const oldMove = (axis: "x" | "y") =>
+  function (this: OldMoved, v: number) {
+    if (this.$d[axis] === v) return;
+    if (axis === "x") this.$setX(v);
+    else this.$setY(v);
+    if (this.$parent !== null && this.$parent.$inLayout !== undefined) this.$invalidateParentLayout();
+    if (this.$watchCount !== 0) notifyPropertyChange(this, axis, v);
+    if (this.hasEventListener(UIEvent.MOVE)) this.dispatchEventWith(UIEvent.MOVE);
+  };
 let walkerCut: { sites: Array<[Methods, string, unknown]>; fresh: unknown[] } | null = null;
 
-/** Turns this stop's walker cuts on or off (off: the runner's key lists, pose reads and kind tests as before). */
+/** Turns this stop's walker cuts on or off (off: the runner's key lists, pose reads, kind tests and component moves as before). */
 function walkerCuts(on: boolean): boolean {
   // The key lists are rebuilt first: the stale keys the new lists keep mean nothing to the old code.
   for (const registry of runnerRegistries()) {
@@ -408,6 +432,10 @@ function walkerCuts(on: boolean): boolean {
   sites.forEach(([owner, name, old], i) => {
     owner[name] = on ? fresh[i] : old;
   });
+  for (const axis of ["x", "y"] as const) {
+    const own = movedAxes[axis];
+    Object.defineProperty(UIComponent.prototype, axis, on ? own : { ...own, set: oldMove(axis) });
+  }
   return true;
 }
 
@@ -433,6 +461,12 @@ function crowdCounts(): Record<string, number> {
     monsters: scene.monster_list.size,
     moving: scene.moving_obj_list.size,
   };
+  // Objects not drawn: hidden (off screen or by the server), and roles whose body the role limit hides.
+  const objects = [...scene.role_list.values(), ...scene.monster_list.values()];
+  out.hidden = objects.filter((o) => !o.visible).length;
+  out["hidden moving"] = objects.filter((o) => !o.visible && scene.moving_obj_list.has(o)).length;
+  out["body hidden"] = objects.filter((o) => o.visible && !o._body_layer.visible).length;
+  out["roles waiting"] = SceneModel.GetInstance().delay_role_vo_list.length;
   const layers = LayerManager.GetInstance().layer_list;
   for (const id of [LayerId.Shadow, LayerId.SceneObj, LayerId.NameBoard]) {
     const layer = layers[id]!;
