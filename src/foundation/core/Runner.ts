@@ -11,8 +11,8 @@ import { RunnerInfo, type RunObject } from "./RunnerInfo";
 const FIRST_FRAME_ELAPSED = 0.016;
 const RATE_WINDOW_MS = 30000;
 
-/** Keys let go of that may stay in the key list, skipped by the walk, before it is compacted. */
-const STALE_KEYS_MAX = 64;
+/** Keys let go of that may stay in the key list before it is compacted: each costs every walk a lookup. */
+const STALE_KEYS_MAX = 16;
 
 /** Registrations of one frame kind, walked in ascending key order. */
 class Registry {
