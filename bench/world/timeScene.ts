@@ -37,6 +37,8 @@ async function main(): Promise<void> {
         replayMs: number;
       };
       const f = d.frames || 1;
+      const rates = JSON.stringify(await page.evaluate("window.__world.partRates()"));
+      console.log(`${what}: clip rates ${rates}`);
       console.log(
         `${what}: scene update ${scene.ms.toFixed(3)} ms a frame over ${scene.frames} (${(places / Math.max(1, scene.frames)).toFixed(1)} placings, ${scene.moving.toFixed(1)} in the moving list a frame, their updates ${scene.moversMs.toFixed(3)} ms); record ${(d.recordMs / f).toFixed(3)}, replay ${(d.replayMs / f).toFixed(3)} ms; load ${loadavg()[0]!.toFixed(2)}`,
       );

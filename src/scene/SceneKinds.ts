@@ -56,9 +56,10 @@ export class SceneKinds extends EventDispatcher {
     return !!row && (row.subtype ?? 0) === subtype;
   }
 
-  private DunTypeIs(dun: number, ...types: number[]): boolean {
+  // Fixed arguments, no rest array: a role asks on its updates whether the dungeon is a boss guide.
+  private DunTypeIs(dun: number, type: number, other = type): boolean {
     const t = sceneModelPort.GetDunType(dun);
-    return t !== undefined && types.includes(t);
+    return t !== undefined && (t === type || t === other);
   }
 
   // ---- by the scene's type
@@ -122,8 +123,8 @@ export class SceneKinds extends EventDispatcher {
   }
 
   // ---- by fixed scene ids (a scene without a row is no such scene)
-  private IdIn(id: number, ...ids: number[]): boolean {
-    return ids.includes(id) && !!this.GetSceneInfo(id);
+  private IdIn(id: number, a: number, b = a, c = a): boolean {
+    return (id === a || id === b || id === c) && !!this.GetSceneInfo(id);
   }
   public IsStoryScene(id = this.curr_scene_id): boolean {
     return this.IdIn(id, 1004);

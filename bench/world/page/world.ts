@@ -21,15 +21,20 @@ import { Label } from "@engine/ui/components/Label";
 import { Rect } from "@engine/ui/components/Rect";
 import { Scroller } from "@engine/ui/components/Scroller";
 import { UIComponent } from "@engine/ui/core/UIComponent";
+import { UIEvent } from "@engine/ui/core/UIEvent";
+import { notifyPropertyChange } from "@engine/ui/core/Watcher";
 import { BuffManager } from "@src/combat/BuffManager";
 import { FightManager } from "@src/combat/fight/FightManager";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { PoseState } from "@src/foundation/core/PoseState";
+import { Runner } from "@src/foundation/core/Runner";
 import { StateMachineManager } from "@src/foundation/core/StateMachineManager";
 import { Status } from "@src/foundation/core/Status";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LayerId } from "@src/foundation/names/LayerId";
 import { SceneObjEvent } from "@src/foundation/names/SceneObjEvent";
 import { SceneObjType } from "@src/foundation/names/SceneObjType";
+import { Config } from "@src/foundation/res/Config";
 import { LOAD_QUEUE } from "@src/foundation/res/LOAD_QUEUE";
 import { MovieClipPool } from "@src/foundation/res/MovieClipPool";
 import { ResPath } from "@src/foundation/res/ResPath";
@@ -47,6 +52,9 @@ import { SceneObj } from "@src/scene/objects/SceneObj";
 import { SceneObjDisplay } from "@src/scene/objects/SceneObjDisplay";
 import { loopAction } from "@src/scene/objects/sceneTables";
 import { Scene } from "@src/scene/Scene";
+import { SceneKinds } from "@src/scene/SceneKinds";
+import { SceneModel } from "@src/scene/SceneModel";
+import { sceneModelPort } from "@src/scene/SceneModelPorts";
 import { plainPart, ScenePaths } from "@src/scene/ScenePaths";
 import { UIComponentBase } from "@src/ui/core/UIComponentBase";
 import { LayerManager } from "@src/ui/layer/LayerManager";
@@ -314,6 +322,140 @@ function turnCuts(on: boolean): boolean {
   return true;
 }
 
+type OldRegistry = { map: Map<number, unknown>; keys: number[]; walking: boolean; dirty: boolean };
+const runnerRegistries = () => {
+  const r = Runner.GetInstance();
+  return [r.run_obj_dic, r.run_obj_dic1, r.run_obj_dic2] as unknown as Array<OldRegistry & { settle(): void }>;
+};
+/**
+ * The runner's key lists, the pose read of the staggered pass and the scene-kind tests, each with its
+ * code from before; made at the first switch (the runner is made by the game, not by this page).
+ */
+const walkerCutSites = (): Array<[Methods, string, unknown]> => [
+  [
+    Object.getPrototypeOf(Runner.GetInstance().run_obj_dic) as Methods,
+    "add",
+    function (this: OldRegistry, key: number, info: unknown) {
+      this.map.set(key, info);
+      if (this.walking) {
+        this.dirty = true;
+        return;
+      }
+      let lo = 0;
+      let hi = this.keys.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (this.keys[mid]! < key) lo = mid + 1;
+        else hi = mid;
+      }
+      this.keys.splice(lo, 0, key);
+    },
+  ],
+  [
+    Object.getPrototypeOf(Runner.GetInstance().run_obj_dic) as Methods,
+    "remove",
+    function (this: OldRegistry, key: number) {
+      this.map.delete(key);
+      if (this.walking) {
+        this.dirty = true;
+        return;
+      }
+      const i = this.keys.indexOf(key);
+      if (i >= 0) this.keys.splice(i, 1);
+    },
+  ],
+  [
+    SceneObj.prototype as unknown as Methods,
+    "CanUpdate",
+    function (this: SceneObj) {
+      if (this.IsInState(PoseState.MOVE)) return false;
+      const i = this.ignore_update_index;
+      if (this.model_hide_flag !== 0) return i > 80;
+      if (this.IsInState(PoseState.STAND)) return i > 25;
+      if (this.IsInState(PoseState.ATTACK)) return i > 3;
+      if (this.IsInState(PoseState.HITED)) return i > 1;
+      return this.IsInState(PoseState.DEAD);
+    },
+  ],
+  [
+    SceneObjDisplay.prototype as unknown as Methods,
+    "PlaceShadow",
+    function (this: { shadow_stale: boolean; _shadow: { x: number; y: number } }, x: number, y: number) {
+      this.shadow_stale = false;
+      this._shadow.x = x;
+      this._shadow.y = y;
+    },
+  ],
+  [
+    SceneObjDisplay.prototype as unknown as Methods,
+    "PlaceBoard",
+    function (this: { board_stale: boolean; name_board: SceneObj["name_board"] }, x: number, y: number) {
+      this.board_stale = false;
+      this.name_board?.UpdatePos(x, y);
+    },
+  ],
+  [
+    SceneKinds.prototype as unknown as Methods,
+    "DunTypeIs",
+    (dun: number, ...types: number[]) => {
+      const t = sceneModelPort.GetDunType(dun);
+      return t !== undefined && types.includes(t);
+    },
+  ],
+  [
+    SceneKinds.prototype as unknown as Methods,
+    "IdIn",
+    function (this: SceneKinds, id: number, ...ids: number[]) {
+      return ids.includes(id) && !!this.GetSceneInfo(id);
+    },
+  ],
+];
+type OldMoved = UIComponent & {
+  $d: { x: number; y: number };
+  $parent: { $inLayout?: boolean } | null;
+  $setX(v: number): void;
+  $setY(v: number): void;
+  $invalidateParentLayout(): void;
+};
+const movedAxes = {
+  x: Object.getOwnPropertyDescriptor(UIComponent.prototype, "x")!,
+  y: Object.getOwnPropertyDescriptor(UIComponent.prototype, "y")!,
+};
+/** A component's move as before the MOVE flag: the listener table looked into on every move. */
+const oldMove = (axis: "x" | "y") =>
+  function (this: OldMoved, v: number) {
+    if (this.$d[axis] === v) return;
+    if (axis === "x") this.$setX(v);
+    else this.$setY(v);
+    if (this.$parent !== null && this.$parent.$inLayout !== undefined) this.$invalidateParentLayout();
+    if (this.$watchCount !== 0) notifyPropertyChange(this, axis, v);
+    if (this.hasEventListener(UIEvent.MOVE)) this.dispatchEventWith(UIEvent.MOVE);
+  };
+let walkerCut: { sites: Array<[Methods, string, unknown]>; fresh: unknown[] } | null = null;
+
+/** Turns this stop's walker cuts on or off (off: key lists, pose reads, kind tests, moves and hidden parts' placing as before). */
+function walkerCuts(on: boolean): boolean {
+  // The key lists are rebuilt first: the stale keys the new lists keep mean nothing to the old code.
+  for (const registry of runnerRegistries()) {
+    if (registry.walking) return false;
+    registry.dirty = true;
+    registry.settle();
+  }
+  if (!walkerCut) {
+    const sites = walkerCutSites();
+    walkerCut = { sites, fresh: sites.map(([owner, name]) => owner[name]) };
+  }
+  const { sites, fresh } = walkerCut;
+  sites.forEach(([owner, name, old], i) => {
+    owner[name] = on ? fresh[i] : old;
+  });
+  for (const axis of ["x", "y"] as const) {
+    const own = movedAxes[axis];
+    Object.defineProperty(UIComponent.prototype, axis, on ? own : { ...own, set: oldMove(axis) });
+  }
+  return true;
+}
+
 /**
  * The damage figures summed since the last call (null the first time, or without Canvas 2D); counting
  * starts anew, or stops with `more` false (the counting costs script time of its own).
@@ -336,6 +478,12 @@ function crowdCounts(): Record<string, number> {
     monsters: scene.monster_list.size,
     moving: scene.moving_obj_list.size,
   };
+  // Objects not drawn: hidden (off screen or by the server), and roles whose body the role limit hides.
+  const objects = [...scene.role_list.values(), ...scene.monster_list.values()];
+  out.hidden = objects.filter((o) => !o.visible).length;
+  out["hidden moving"] = objects.filter((o) => !o.visible && scene.moving_obj_list.has(o)).length;
+  out["body hidden"] = objects.filter((o) => o.visible && !o._body_layer.visible).length;
+  out["roles waiting"] = SceneModel.GetInstance().delay_role_vo_list.length;
   const layers = LayerManager.GetInstance().layer_list;
   for (const id of [LayerId.Shadow, LayerId.SceneObj, LayerId.NameBoard]) {
     const layer = layers[id]!;
@@ -360,6 +508,36 @@ function crowdCounts(): Record<string, number> {
     out[`${layer.name} shown nodes`] = shownNodes;
   }
   return out;
+}
+
+/** The frame rates of the shown scene objects' clips, by part and rate: how many play at each. */
+function partRates(): Record<string, number> {
+  const scene = Scene.GetInstance();
+  const out: Record<string, number> = {};
+  const count = (part: string, clip: { frameRate: number; isPlaying: boolean } | null | undefined) => {
+    if (!clip?.isPlaying) return;
+    const k = `${part} ${clip.frameRate}`;
+    out[k] = (out[k] ?? 0) + 1;
+  };
+  for (const o of [...scene.role_list.values(), ...scene.monster_list.values()]) {
+    if (!o.visible || o.model_hide_flag !== 0) continue;
+    const kind = o instanceof Monster ? "monster" : "role";
+    const parts = o as unknown as Record<string, MovieClip | null | undefined>;
+    count(`${kind} body`, o.gameObject);
+    count(`${kind} weapon`, parts.weapon_gameObject);
+    count(`${kind} wing`, parts.wing_gameObject);
+  }
+  return out;
+}
+
+/** The content's run pace for parts without a row of their own before it was mended: off puts it back (1). */
+let pacedRatio: number | undefined;
+function partPace(on: boolean): boolean {
+  const info = Config.GetPreloadedTable("ConfigOtherFightInfo") as Record<string, number> | undefined;
+  if (!info) return false;
+  pacedRatio ??= info.base_move_speed_ratio;
+  info.base_move_speed_ratio = on ? pacedRatio! : 1;
+  return true;
 }
 
 /** Calls of the objects' placing since the last read, counted by wrapping SceneObj.SetRealPos (once). */
@@ -587,6 +765,8 @@ function bitmapsMade(more = true): Array<[string, number, number]> {
   pricePlacing,
   state,
   crowdCounts,
+  partRates,
+  partPace,
   sceneTime,
   placeCount,
   damageRegions,
@@ -600,6 +780,7 @@ function bitmapsMade(more = true): Array<[string, number, number]> {
   reuseLookups,
   sceneCuts,
   turnCuts,
+  walkerCuts,
   captureCalls,
   capturedCounts,
   bareReplay,

@@ -27,6 +27,10 @@ export interface WorldGlobals {
     bitmapsMade(more?: boolean): Array<[string, number, number]>;
     /** The scene's objects, movers and the shown children of its layers. */
     crowdCounts(): Record<string, number>;
+    /** How many shown objects' playing clips run at each frame rate, by kind and part ("role weapon 10"). */
+    partRates(): Record<string, number>;
+    /** The mended run pace of parts without a row on or off (off: the content's former ratio 1). */
+    partPace(on: boolean): boolean;
     /** The scene update's mean time a frame (ms), the moving list's mean size and its objects' update time, since the last call. */
     sceneTime(): { ms: number; frames: number; moving: number; moversMs: number };
     /** The parts of placing a moving monster, µs a call over n calls. */
@@ -47,6 +51,8 @@ export interface WorldGlobals {
     sceneCuts(on: boolean): boolean;
     /** The walkers' turn cuts on or off (off: the unseen idle at a turn, switches and state hooks as before). */
     turnCuts(on: boolean): boolean;
+    /** The runner's stale keys, the one pose read, the fixed-argument kind tests, the MOVE flag and hidden parts left in place on or off. */
+    walkerCuts(on: boolean): boolean;
     /** Captures the page's 2D context calls over the next frames; answers the calls per frame. */
     captureCalls(frames: number): Promise<number>;
     capturedCounts(): Array<[string, number]>;

@@ -11,13 +11,21 @@ import { RunnerInfo, type RunObject } from "./RunnerInfo";
 const FIRST_FRAME_ELAPSED = 0.016;
 const RATE_WINDOW_MS = 30000;
 
+/** Keys let go of that may stay in the key list before it is compacted: each costs every walk a lookup. */
+const STALE_KEYS_MAX = 16;
+
 /** Registrations of one frame kind, walked in ascending key order. */
 class Registry {
   public readonly map = new Map<number, RunnerInfo>();
-  /** Ascending keys; rebuilt after a walk in which the registry changed. */
+  /** Ascending keys, with the stale ones among them; rebuilt after a walk in which the registry changed. */
   public keys: number[] = [];
   public walking = false;
   public dirty = false;
+  /**
+   * Removed keys still in the key list, in their place: a clip that stops and plays again in one
+   * switch (every walker's stop and start) comes back under its own key without a search and two splices.
+   */
+  private readonly stale = new Set<number>();
 
   public add(key: number, info: RunnerInfo): void {
     this.map.set(key, info);
@@ -25,6 +33,7 @@ class Registry {
       this.dirty = true;
       return;
     }
+    if (this.stale.delete(key)) return;
     let lo = 0;
     let hi = this.keys.length;
     while (lo < hi) {
@@ -41,13 +50,17 @@ class Registry {
       this.dirty = true;
       return;
     }
-    const i = this.keys.indexOf(key);
-    if (i >= 0) this.keys.splice(i, 1);
+    this.stale.add(key);
+    if (this.stale.size <= STALE_KEYS_MAX) return;
+    const stale = this.stale;
+    this.keys = this.keys.filter((k) => !stale.has(k));
+    stale.clear();
   }
 
   public settle(): void {
     if (!this.dirty) return;
     this.dirty = false;
+    this.stale.clear();
     this.keys = [...this.map.keys()].sort((a, b) => a - b);
   }
 }

@@ -101,13 +101,15 @@ export class SceneObj extends SceneObjDisplay {
 
   /** Whether the scene's staggered pass updates the object now (moving objects are updated every frame). */
   public CanUpdate(): boolean {
-    if (this.IsInState(PoseState.MOVE)) return false;
+    // Asked of every object on each staggered pass: the pose is read once.
+    const state = this._state_machine_manager.GetCurrState();
+    if (state === PoseState.MOVE) return false;
     const i = this.ignore_update_index;
     if (this.model_hide_flag !== 0) return i > 80;
-    if (this.IsInState(PoseState.STAND)) return i > 25;
-    if (this.IsInState(PoseState.ATTACK)) return i > 3;
-    if (this.IsInState(PoseState.HITED)) return i > 1;
-    return this.IsInState(PoseState.DEAD);
+    if (state === PoseState.STAND) return i > 25;
+    if (state === PoseState.ATTACK) return i > 3;
+    if (state === PoseState.HITED) return i > 1;
+    return state === PoseState.DEAD;
   }
 
   public Update(now: number, elapsed: number): void {
@@ -392,13 +394,12 @@ export class SceneObj extends SceneObjDisplay {
     this.logic_pos.y = Math.floor(y / 30);
     this.x = x;
     this.y = y;
-    this._shadow.x = x;
-    this._shadow.y = y;
+    this.PlaceShadow(x, y);
     if (this.vo) {
       this.vo.pos_x = x;
       this.vo.pos_y = y;
     }
-    this.name_board?.UpdatePos(x, y);
+    this.PlaceBoard(x, y);
     this.talk_board?.UpdatePos(x, y);
     this.SetFootEffectPos();
     scenePort.MarkDepthChanged(true);
@@ -433,7 +434,9 @@ export class SceneObj extends SceneObjDisplay {
     this.SetAlphaFlag(SceneObjDisplay.AlphaFlag.All, 1);
     this.ResetHitedInfo();
     this.visible = true;
+    this.ShowShadowInPlace();
     this._shadow.visible = true;
+    this.ShowBoardInPlace();
     this.name_board?.ResetData();
     this.talk_board?.ResetData();
     this.last_area_x = 0;

@@ -2,6 +2,7 @@ import type { DisplayObject } from "../../display/DisplayObject";
 import { DisplayObjectContainer } from "../../display/DisplayObjectContainer";
 import type { Stage } from "../../display/Stage";
 import { Event } from "../../events/Event";
+import type { Listener } from "../../events/EventDispatcher";
 import { Rectangle } from "../../geom/Rectangle";
 import { UIEvent } from "./UIEvent";
 import { Validator } from "./Validator";
@@ -31,6 +32,11 @@ export class UIComponent extends DisplayObjectContainer implements WatchCounted 
    * First of its fields, so it sits nearest the display fields a move reads.
    */
   public $watchCount = 0;
+  /**
+   * @internal Set once a MOVE listener was added (never cleared): until then a move skips the
+   * listener table, which a component with other listeners (a shadow's COMPLETE) has to look into.
+   */
+  public $heardMove = false;
   /** Measured size, written by measure(). */
   public measuredWidth = 0;
   public measuredHeight = 0;
@@ -71,6 +77,28 @@ export class UIComponent extends DisplayObjectContainer implements WatchCounted 
     this.invalidateDisplayList();
   }
 
+  public override addEventListener<E extends Event = Event>(
+    type: string,
+    fn: Listener<E>,
+    thisObj?: unknown,
+    useCapture = false,
+    priority = 0,
+  ): void {
+    if (type === UIEvent.MOVE) this.$heardMove = true;
+    super.addEventListener(type, fn, thisObj, useCapture, priority);
+  }
+
+  public override once<E extends Event = Event>(
+    type: string,
+    fn: Listener<E>,
+    thisObj?: unknown,
+    useCapture = false,
+    priority = 0,
+  ): void {
+    if (type === UIEvent.MOVE) this.$heardMove = true;
+    super.once(type, fn, thisObj, useCapture, priority);
+  }
+
   // ---- geometry with notification -------------------------------------------------------
 
   // Every walker in a scene moves every frame: while nothing lays a component out (its parent is a
@@ -85,7 +113,7 @@ export class UIComponent extends DisplayObjectContainer implements WatchCounted 
     this.$setX(v);
     if (isComponent(this.$parent)) this.$invalidateParentLayout();
     if (this.$watchCount !== 0) notifyPropertyChange(this, "x", v);
-    if (this.hasEventListener(UIEvent.MOVE)) this.dispatchEventWith(UIEvent.MOVE);
+    if (this.$heardMove && this.hasEventListener(UIEvent.MOVE)) this.dispatchEventWith(UIEvent.MOVE);
   }
   public override get y(): number {
     return this.$d.y;
@@ -95,7 +123,7 @@ export class UIComponent extends DisplayObjectContainer implements WatchCounted 
     this.$setY(v);
     if (isComponent(this.$parent)) this.$invalidateParentLayout();
     if (this.$watchCount !== 0) notifyPropertyChange(this, "y", v);
-    if (this.hasEventListener(UIEvent.MOVE)) this.dispatchEventWith(UIEvent.MOVE);
+    if (this.$heardMove && this.hasEventListener(UIEvent.MOVE)) this.dispatchEventWith(UIEvent.MOVE);
   }
   public override get scaleX(): number {
     return this.$d.scaleX;

@@ -117,6 +117,61 @@ describe("Runner updates", () => {
     expect(order).toEqual(["a", "c16", "a", "a", "a", "c20"]);
   });
 
+  it("after removals and re-adds between frames, updates each present key once, in ascending order", () => {
+    const r = Runner.GetInstance();
+    const order: number[] = [];
+    const present = new Set<number>();
+    const toggle = (k: number) => {
+      if (present.delete(k)) r.RemoveRunObj(k);
+      else {
+        present.add(k);
+        r.AddRunObjByHashCode(k, { Update: () => order.push(k) }, 1, FRAME_TYPE.total);
+      }
+    };
+    const range = (from: number, to: number, step = 1) =>
+      Array.from({ length: Math.floor((to - from) / step) + 1 }, (_, i) => from + i * step);
+    let seed = 7;
+    const churn = (n: number) =>
+      Array.from({ length: n }, () => {
+        seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+        return 1 + (seed % 220);
+      });
+    // An entry that adds one more while the walk goes on, when asked: the walk's changes are settled after it.
+    let addInWalk = false;
+    present.add(0.5);
+    r.AddRunObjByHashCode(
+      0.5,
+      {
+        Update: () => {
+          order.push(0.5);
+          if (addInWalk) toggle(500);
+          addInWalk = false;
+        },
+      },
+      1,
+      FRAME_TYPE.total,
+    );
+    // Many removals at once (past the stale keys kept), keys back in place or anew, and small churns.
+    for (const [round, inWalk] of [
+      [range(1, 200)],
+      [range(2, 200, 2)],
+      [[...range(2, 40, 2), ...range(150, 170, 2), 201]],
+      [churn(3)],
+      [range(1, 19, 2), true],
+      [range(1, 19, 2)],
+      [churn(40)],
+      [churn(200)],
+      [churn(1)],
+    ] as Array<[number[], boolean?]>) {
+      for (const k of round) toggle(k);
+      addInWalk = inWalk === true;
+      const expected = [...present].sort((a, b) => a - b);
+      order.length = 0;
+      frame(16);
+      expect(order).toEqual(expected);
+    }
+  });
+
   it("an Update may remove itself and add others; a throwing Update does not stop the walk", () => {
     const r = Runner.GetInstance();
     const seen: string[] = [];

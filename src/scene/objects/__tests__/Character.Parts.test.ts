@@ -97,6 +97,22 @@ describe("Character part clips", () => {
     expect([r.curr_action_name, shown(r.gameObject)]).toEqual(["run", "1001_run_3_1"]);
   });
 
+  // The content's weapons and wings have no frame-rate row of their own: they follow the body's pace.
+  it.each([
+    [200, 2001, 30],
+    [300, 2002, 30],
+    [300, 501, 90],
+  ])("runs its weapon and wing at the body's frame rate (speed %i, weapon %i, wing %i)", (speed, weapon, wing) => {
+    const r = dressed({ weapon, wing });
+    r.SetMoveSpeed(speed);
+    r.PlayAction("run");
+    r.PlayAction("idle");
+    r.PlayAction("run");
+    const rates = [r.gameObject, r.weapon_gameObject, r.wing_gameObject].map((c) => [shown(c), c?.frameRate]);
+    expect(rates.map(([, rate]) => rate)).toEqual([speed / 20, speed / 20, speed / 20]);
+    expect(rates.every(([name]) => String(name).includes("_run_"))).toBe(true);
+  });
+
   it("loads the wing clip of the career for actions other than idle and run", () => {
     const r = dressed({ wing: 30, career: 2 });
     r.SetDirectionByNum(9);

@@ -264,3 +264,58 @@ describe("SceneObj placing", () => {
     expect(got.told).toEqual(heard ? ["body", "shadow", "plate"] : []);
   });
 });
+
+describe("SceneObj parts hidden while it walks hidden", () => {
+  const parts = (r: Role) => [r._shadow, r.name_board!] as const;
+  const where = (r: Role) => parts(r).map((p) => [p.x, p.y, p.visible]);
+
+  // Two roles get the same calls; only the second is hidden by the server at times. Wherever a part
+  // of the second shows, it stands where the first's does; all shown again, everything does.
+  it.each<[string, Array<(r: Role, hidden: boolean) => void>]>([
+    [
+      "a walk while hidden, with 0 coordinates",
+      [
+        (r, h) => h && r.SetModelHideFlag(ModelHideFlag.ServerHide, true),
+        (r) => r.SetRealPos(450, 620),
+        (r) => r.SetRealPos(0, 640),
+        (r) => r.SetRealPos(470, 0),
+        (r, h) => h && r.SetModelHideFlag(ModelHideFlag.ServerHide, false),
+        (r) => r.SetRealPos(480, 650),
+      ],
+    ],
+    [
+      "a shadow shown again while hidden, and the names hidden by setting meanwhile",
+      [
+        (r, h) => h && r.SetModelHideFlag(ModelHideFlag.ServerHide, true),
+        (r) => r.SetRealPos(450, 620),
+        (r) => r.SetShadowVisible(true),
+        (r) => r.SetRealPos(460, 630),
+        (r) => r.SetHideNameBord(true),
+        (r) => r.SetRealPos(470, 640),
+        (r, h) => h && r.SetModelHideFlag(ModelHideFlag.ServerHide, false),
+        (r) => r.SetRealPos(475, 645),
+        (r) => r.SetHideNameBord(false),
+      ],
+    ],
+    [
+      "pooled while hidden and taken out again",
+      [
+        (r, h) => h && r.SetModelHideFlag(ModelHideFlag.ServerHide, true),
+        (r) => r.SetRealPos(450, 620),
+        (r) => r.ReleaseObj(),
+        (r) => r.ResetObj(),
+        (r) => r.SetRealPos(0, 630),
+      ],
+    ],
+  ])("%s", (_, steps) => {
+    const shown = role();
+    const hidden = role();
+    for (const step of steps) {
+      step(shown, false);
+      step(hidden, true);
+      for (const [i, p] of parts(hidden).entries())
+        if (p.visible) expect([p.x, p.y]).toEqual(where(shown)[i]!.slice(0, 2));
+    }
+    expect(where(hidden)).toEqual(where(shown));
+  });
+});

@@ -286,4 +286,20 @@ describe("moves nothing hears", () => {
     expect(heard).toEqual([2, 2]);
     expect(moves()).toBe(2);
   });
+
+  it.each([
+    ["listening", false],
+    ["capturing", true],
+  ])("a once MOVE %s listener on a component with other listeners hears the next move only", (_, capture) => {
+    createKitFixture();
+    const { c, moves } = counted();
+    c.addEventListener(Event.COMPLETE, () => {});
+    const heard: number[] = [];
+    c.x = 1;
+    c.once(UIEvent.MOVE, () => heard.push(c.x), null, capture);
+    c.x = 2;
+    c.y = 2;
+    expect(heard).toEqual([2]);
+    expect(moves()).toBe(1);
+  });
 });
