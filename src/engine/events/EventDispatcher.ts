@@ -144,6 +144,9 @@ export class EventDispatcher extends HashObject {
     }
   }
 
+  /** Told of each listener added, of either kind and phase, before it is kept. */
+  protected listenerAdded(_type: string): void {}
+
   private insert(
     type: string,
     fn: Listener<any>,
@@ -152,6 +155,7 @@ export class EventDispatcher extends HashObject {
     priority: number,
     once: boolean,
   ): void {
+    this.listenerAdded(type);
     let table = useCapture ? this.captureTable : this.bubbleTable;
     if (!table) {
       table = new Map();

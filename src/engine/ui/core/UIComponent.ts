@@ -2,7 +2,6 @@ import type { DisplayObject } from "../../display/DisplayObject";
 import { DisplayObjectContainer } from "../../display/DisplayObjectContainer";
 import type { Stage } from "../../display/Stage";
 import { Event } from "../../events/Event";
-import type { Listener } from "../../events/EventDispatcher";
 import { Rectangle } from "../../geom/Rectangle";
 import { UIEvent } from "./UIEvent";
 import { Validator } from "./Validator";
@@ -77,26 +76,8 @@ export class UIComponent extends DisplayObjectContainer implements WatchCounted 
     this.invalidateDisplayList();
   }
 
-  public override addEventListener<E extends Event = Event>(
-    type: string,
-    fn: Listener<E>,
-    thisObj?: unknown,
-    useCapture = false,
-    priority = 0,
-  ): void {
+  protected override listenerAdded(type: string): void {
     if (type === UIEvent.MOVE) this.$heardMove = true;
-    super.addEventListener(type, fn, thisObj, useCapture, priority);
-  }
-
-  public override once<E extends Event = Event>(
-    type: string,
-    fn: Listener<E>,
-    thisObj?: unknown,
-    useCapture = false,
-    priority = 0,
-  ): void {
-    if (type === UIEvent.MOVE) this.$heardMove = true;
-    super.once(type, fn, thisObj, useCapture, priority);
   }
 
   // ---- geometry with notification -------------------------------------------------------
