@@ -44,7 +44,13 @@ describe.skipIf(!chromiumPath)(
 
     it("a tap on the boss shows its HP bar: name, the stacked bars with their count, the fill", async () => {
       await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
-      await until("the HUD", (s) => s.gameStarted && !s.loading && s.buffGroup !== null, 90000);
+      // The HUD can show before the start scene's map is in and its main role built; a change asked then
+      // leaves the client in the new scene with no role, and the boss never comes.
+      await until(
+        "the HUD and the role in its scene",
+        (s) => s.gameStarted && !s.loading && s.buffGroup !== null && s.role !== null,
+        90000,
+      );
       await page.evaluate(() => (window as unknown as HudPopupsGlobals).__hudPopupsProbe.changeScene(1003, 2250, 2700));
       await until("the boss's scene", (s) => s.sceneId === 1003 && s.boss !== null && !s.loading, 30000);
       // The bar waits off screen while the activity columns are out: slide them away first.

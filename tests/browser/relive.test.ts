@@ -76,14 +76,12 @@ describe.skipIf(!chromiumPath)("death, relive and the area map in Chromium again
     expect(heard(from)).toContain(20004);
     expect(isRoleDead(session())).toBe(false);
     await until("the toast", (s) => s.toasts.includes("Revived"));
-    await page.waitForTimeout(300);
     await shot("2-revived");
   });
 
   it("the map opens on the scene picture and a tap on it walks the role there", async () => {
     await tap((await state()).mapButton!);
     await until("the area map", (s) => s.map?.ready === true, 20000);
-    await page.waitForTimeout(500);
     await shot("3-map");
     // Auto fight stays on, as after the relive: the map's walk keeps its goal, so the step does not take the
     // role off to a monster on the way.

@@ -63,17 +63,16 @@ describe.skipIf(!chromiumPath)(
     it("a VIP-0 player an hour into the game is offered free card 1 in the field; claiming it opens the VIP window's benefits", async () => {
       await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
       await until("the free-card tips", (s) => s.gameStarted && !s.loading && !!s.tips?.claim, 90000);
-      await page.waitForTimeout(600);
+      // The count is written on the tips' first second.
+      await until("the count down", (s) => /^\d+ sec auto claim$/.test(s.tips?.count ?? ""), 3000).catch(() => {});
       expect((await state()).tips!.count).toMatch(/^\d+ sec auto claim$/);
       await shot("free-card-tips");
       await tap((await state()).tips!.claim!);
       await until("the VIP window on its benefits", (s) => s.tips === null && s.vipView?.benefitsLevel === "VIP 1");
-      await page.waitForTimeout(500);
       await shot("vip-benefits");
       expect(stored()).toMatchObject({ free_claimed: [1] });
       await tap((await state()).vipView!.tabs[0]!);
       await until("the card tab", (s) => s.vipView?.tab === 0);
-      await page.waitForTimeout(500);
       await shot("vip-cards");
       await tap((await state()).vipView!.close!);
       await until("the VIP window closed", (s) => s.vipView === null);
@@ -81,10 +80,15 @@ describe.skipIf(!chromiumPath)(
 
     it("the recharge icon opens the recharge window, whose product hands the order to the bridge", async () => {
       await until("the recharge icon", (s) => !!s.icons["158@0"]);
-      await page.waitForTimeout(800);
-      await tap((await state()).icons["158@0"]!);
-      await until("the recharge window", (s) => (s.recharge?.items.length ?? 0) >= 3);
-      await page.waitForTimeout(500);
+      // The icon may still slide in with the HUD: a tap it misses is tapped again.
+      await tapStateUntil(
+        state,
+        tap,
+        until,
+        (s) => s.icons["158@0"],
+        "the recharge window",
+        (s) => (s.recharge?.items.length ?? 0) >= 3,
+      );
       const item = (await state()).recharge!.items.find((i) => i.id === PRODUCT)!;
       expect([item.name, item.price]).toEqual(["60 Diamonds", "$6"]);
       await shot("recharge");
@@ -103,10 +107,15 @@ describe.skipIf(!chromiumPath)(
 
     it("the first top-up icon opens its window, whose day 1 claim the store keeps", async () => {
       await until("the first top-up icon", (s) => !!s.icons["159"]);
-      await page.waitForTimeout(600);
-      await tap((await state()).icons["159"]!);
-      await until("the first top-up window on day 1", (s) => s.firstRecharge?.label === "Claim");
-      await page.waitForTimeout(500);
+      await tapStateUntil(
+        state,
+        tap,
+        until,
+        (s) => s.icons["159"],
+        "the first top-up window on day 1",
+        (s) => s.firstRecharge?.label === "Claim",
+      );
+      await until("the claim's red dot", (s) => !!s.firstRecharge?.red, 3000).catch(() => {});
       expect((await state()).firstRecharge!.red).toBe(true);
       await shot("first-top-up");
       await tap((await state()).firstRecharge!.button!);
@@ -128,11 +137,15 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("the HUD's VIP entry opens the VIP window on its cards", async () => {
-      await page.waitForTimeout(600);
-      await tap((await state()).vipEntry!);
-      await until("the VIP window", (s) => s.vipView !== null && s.vipView.tabs.length === 2);
+      await tapStateUntil(
+        state,
+        tap,
+        until,
+        (s) => s.vipEntry,
+        "the VIP window",
+        (s) => s.vipView !== null && s.vipView.tabs.length === 2,
+      );
       expect((await state()).vipView!.tab).toBe(0);
-      await page.waitForTimeout(300);
       await shot("vip-entry");
       expect(client.errors).toEqual([]);
     });

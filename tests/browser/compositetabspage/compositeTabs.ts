@@ -15,10 +15,12 @@ import { GoodsModel } from "@src/goods/GoodsModel";
 import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
-import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
+import { findOnStage, gameStarted, isShown, scrollerMoving, stageRect } from "../stagePage";
 import type { Box, CompositeTabsGlobals, CompositeTabsState } from "./compositeTabsReport";
 
 const rect = (o: DisplayObject | null | undefined): Box | null => (o && isShown(o) ? stageRect(o) : null);
+
+const labelOf = (data: unknown): string => String((data as { label?: string } | null | undefined)?.label ?? "");
 
 let requests = 0;
 let bound = false;
@@ -51,11 +53,19 @@ function state(): CompositeTabsState {
     icon: rect(icon),
     tabs:
       win && isShown(win)
-        ? (win._list_tab_con?.allRenderers() ?? []).map((r) => ({
-            label: String((r as unknown as { data?: { label?: string } }).data?.label ?? ""),
-            rect: stageRect(r as unknown as DisplayObject),
-          }))
+        ? (win._list_tab_con?.allRenderers() ?? [])
+            .filter((r) => isShown(r as unknown as DisplayObject))
+            .map((r) => ({
+              label: labelOf(r.data),
+              rect: stageRect(r as unknown as DisplayObject),
+              at: r.itemIndex,
+            }))
         : [],
+    order:
+      win && isShown(win)
+        ? Array.from({ length: win.tab_collection?.length ?? 0 }, (_, i) => labelOf(win.tab_collection!.getItemAt(i)))
+        : [],
+    barMoving: scrollerMoving(win?._tab_scroller),
     shown: win && isShown(win) ? (win.nowSelectIndex ?? null) : null,
     requests,
     seal:

@@ -33,6 +33,8 @@ export function compositeTabsDriver(client: () => ClientPage, account: string) {
   /**
    * Taps a tab button until the window shows that tab. A tab outside the bar's shown part (the return
    * button covers it from x 620) is first dragged into view, as a player would, held still before the release.
+   * Each look waits for the bar at rest, so a thrown or bouncing bar is not read where it passes; a tab
+   * not in the bar's view is dragged toward by its place in the list.
    */
   const tapTab = async (label: string, index: number) => {
     await until("the tab buttons", (s) => s.tabs.length > 0);
@@ -42,17 +44,25 @@ export function compositeTabsDriver(client: () => ClientPage, account: string) {
       `const t = s.tabs.find((x) => x.label === ${JSON.stringify(label)}); return !!t && t.rect[0] >= 0 && t.rect[0] + t.rect[2] <= 620;`,
     ) as (s: CompositeTabsState) => boolean;
     const shown = new Function("s", `return s.shown === ${Number(index)};`) as (s: CompositeTabsState) => boolean;
-    for (let attempt = 0; attempt < 6 && (await state()).shown !== index; attempt++) {
-      const tab = (await state()).tabs.find((t) => t.label === label);
-      if (!tab || !inView(await state())) {
+    const atRest = () => until("the tab bar at rest", (s) => !s.barMoving, 3000).catch(() => {});
+    // Under load a drag may move the bar only a little: drags do not use up the taps' tries.
+    for (let taps = 0, drags = 0; taps < 6 && drags < 12 && (await state()).shown !== index; ) {
+      await atRest();
+      const now = await state();
+      const tab = now.tabs.find((t) => t.label === label);
+      if (!tab || !inView(now)) {
         // Toward the tab: right when it lies before the shown ones, left when past them.
-        const y = ((await state()).tabs[0]?.rect[1] ?? 1185) + 45;
-        const [from, to] = tab && tab.rect[0] < 0 ? [200, 500] : [500, 200];
+        const y = (now.tabs[0]?.rect[1] ?? 1185) + 45;
+        const first = Math.min(...now.tabs.map((t) => t.at));
+        const before = tab ? tab.rect[0] < 0 : now.order.indexOf(label) < first;
+        const [from, to] = before ? [200, 500] : [500, 200];
         await drag(page(), { x: from, y }, { x: to, y }, 800);
+        drags++;
         await until(`the ${label} tab in view`, inView, 3000).catch(() => {});
         continue;
       }
       await tap(tab.rect);
+      taps++;
       await until(`the ${label} tab`, shown, 2000).catch(() => {});
     }
     await until(`the ${label} tab`, shown);

@@ -8,8 +8,14 @@ export interface CompositeTabsState {
   /** The bottom bar's row switch and, while its row shows, the composition icon. */
   turn: Box | null;
   icon: Box | null;
-  /** The composition window's tab buttons while it shows, and the tab on show. */
-  tabs: Array<{ label: string; rect: Box }>;
+  /**
+   * The composition window's tab buttons in the bar's view while it shows (the list keeps hidden spare
+   * buttons whose label and place are stale: those are left out), each with its place in the list; the
+   * labels of all its tabs in list order; whether the bar is dragged, thrown or bouncing; the tab on show.
+   */
+  tabs: Array<{ label: string; rect: Box; at: number }>;
+  order: string[];
+  barMoving: boolean;
   shown: number | null;
   /** Fusion requests (15020) the tabs fired. */
   requests: number;
