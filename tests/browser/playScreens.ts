@@ -224,7 +224,7 @@ export async function tapUntil<S>(
 
 /**
  * Taps the box `pick` finds in the current state, then waits for `done`; a tap lost under load is
- * tapped again (five tries, ten seconds each). No box means nothing to tap this time: the wait goes on.
+ * tapped again (five tries, ten seconds each). No box yet means a look again for up to ten seconds first.
  */
 export async function tapStateUntil<S, B extends readonly number[]>(
   state: () => Promise<S>,
@@ -235,7 +235,13 @@ export async function tapStateUntil<S, B extends readonly number[]>(
   done: (s: S) => boolean,
 ): Promise<void> {
   for (let i = 0; i < 5; i++) {
-    const at = await stillBox(async () => pick(await state()));
+    let at = await stillBox(async () => pick(await state()));
+    // Nothing to tap yet (the HUD still coming after a scene change): look again for 10 s, unless it is
+    // done already, before this try waits on what the tap brings, so the try is not spent on no tap.
+    for (let look = 0; !at && look < 50 && !done(await state()); look++) {
+      await new Promise((r) => setTimeout(r, 200));
+      at = await stillBox(async () => pick(await state()));
+    }
     if (at) await tap(at);
     try {
       await until(what, done, 10000);
