@@ -79,6 +79,7 @@ function flatCase(name: string, n: number, camX: number): Case {
   const data = factory.generateMovieClipData("clip");
   const world = stage.addChild(new DisplayObjectContainer());
   const objects: DisplayObject[] = [];
+  const texts: TextField[] = [];
   for (let i = 0; i < n; i++) {
     let o: DisplayObject;
     if (i % 50 === 49) {
@@ -86,8 +87,9 @@ function flatCase(name: string, n: number, camX: number): Case {
       clip.gotoAndPlay(1, -1);
       o = clip;
     } else if (i % 50 >= 40) {
-      const t = new TextField(String(i % 1000));
+      const t = new TextField(flatText(i, 0));
       t.size = 14;
+      texts[i] = t;
       o = t;
     } else o = new Bitmap(tiles[i % TILES]!);
     objects.push(world.addChild(o));
@@ -98,10 +100,15 @@ function flatCase(name: string, n: number, camX: number): Case {
       const o = objects[i]!;
       o.x = (i % 40) * 18 + Math.sin((f + i) * 0.05) * 8;
       o.y = Math.floor(i / 40) * 25 + Math.cos((f + i) * 0.05) * 8;
+      // As in the page: the texts change every 30 frames.
+      const t = texts[i];
+      if (t && f % 30 === 0) t.text = flatText(i, f);
     }
   };
   return { name, step, backend, stage, renderer };
 }
+
+const flatText = (i: number, f: number) => String((i * 7 + Math.floor(f / 30)) % 1000);
 
 /** Objects the bare case found on the surface, kept so that its culling is not optimised away. */
 let bareShown = 0;

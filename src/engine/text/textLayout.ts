@@ -114,6 +114,12 @@ export function layoutText(
   const maxWidth = options.maxWidth > 0 ? options.maxWidth : Number.POSITIVE_INFINITY;
   const wrapWidth = Number.isNaN(fixedWidth) ? maxWidth : fixedWidth;
   const wrap = options.multiline && options.wordWrap && Number.isFinite(wrapWidth);
+  if (!wrap && elements.length === 1) {
+    const sole = elements[0]!;
+    if (sole.style === undefined && sole.text !== "" && !LINE_BREAK.test(sole.text)) {
+      return soleLine(sole.text, measure(sole.text, options.defaultStyle), options, fixedWidth, maxWidth);
+    }
+  }
 
   const paragraphs = splitParagraphs(elements, options, measure);
   const rawLines: Array<{ atoms: Atom[]; lastStyle: ResolvedTextStyle }> = [];
@@ -204,6 +210,38 @@ export function layoutText(
     y += b.height + options.lineSpacing;
   }
   return { lines, textWidth, textHeight, numLines: lines.length, width: boxWidth, height: boxHeight };
+}
+
+const LINE_BREAK = /[\r\n]/;
+
+/**
+ * One plain run on one unwrapped line: what the general path gives, without splitting it into atoms
+ * (names and figures are most texts, and change often).
+ */
+function soleLine(
+  text: string,
+  width: number,
+  options: TextLayoutOptions,
+  fixedWidth: number,
+  maxWidth: number,
+): TextLayout {
+  const style = options.defaultStyle;
+  const height = style.size;
+  const boxWidth = Number.isNaN(fixedWidth) ? Math.min(width, maxWidth) : fixedWidth;
+  const boxHeight = options.height >= 0 ? options.height : height;
+  const free = boxHeight - height;
+  const y =
+    options.verticalAlign === "middle"
+      ? Math.max(0, free / 2)
+      : options.verticalAlign === "bottom"
+        ? Math.max(0, free)
+        : 0;
+  const room = boxWidth - width;
+  const x =
+    options.textAlign === "center" ? Math.max(0, room / 2) : options.textAlign === "right" ? Math.max(0, room) : 0;
+  const run: LayoutRun = { text, width, height, style, x, y };
+  const lines: LayoutLine[] = [{ x, y, width, height, runs: [run] }];
+  return { lines, textWidth: width, textHeight: height, numLines: 1, width: boxWidth, height: boxHeight };
 }
 
 interface Paragraph {

@@ -168,3 +168,28 @@ describe("layoutText metrics and alignment", () => {
     expect(l.lines.map((line) => line.height)).toEqual([30, 30, 30]);
   });
 });
+
+describe("layoutText of one plain run", () => {
+  // The same text split in two plain runs, or given an empty style, goes through the general path.
+  const texts = ["Role 12", "  padded  ", " ", "名字 abc", "a\u2028b", "x"];
+  const boxes: Array<Partial<TextLayoutOptions>> = [
+    {},
+    { multiline: false },
+    { width: 200, textAlign: "center" },
+    { width: 30, textAlign: "right" },
+    { maxWidth: 25 },
+    { maxWidth: 25, textAlign: "center", height: 50, verticalAlign: "middle" },
+    { height: 60, verticalAlign: "bottom" },
+    { height: 5, verticalAlign: "middle" },
+    { wordWrap: true },
+    { wordWrap: true, multiline: false, width: 20 },
+    { lineSpacing: 7 },
+  ];
+  const cases = texts.flatMap((text) => boxes.map((box) => ({ text, box })));
+  it.each(cases)("lays out $text in $box as the general path does", ({ text, box }) => {
+    const cut = Math.max(1, Math.floor(text.length / 2));
+    const general = lay([{ text: text.slice(0, cut) }, { text: text.slice(cut) }], box);
+    expect(lay(text, box)).toEqual(general);
+    expect(lay([{ text, style: {} }], box)).toEqual(general);
+  });
+});
