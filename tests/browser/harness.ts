@@ -94,14 +94,7 @@ export async function findChromiumPath(): Promise<string | null> {
  * the pages that test WebGL itself ask for it.
  */
 export async function launchChromium(executablePath: string, options: { webgl?: boolean } = {}): Promise<Browser> {
-  // Audio waits for a tap, as in a phone's web view (Chromium's own policy may let a page start it unasked).
-  const args = [
-    "--disable-gpu",
-    "--disable-background-networking",
-    "--disable-dev-shm-usage",
-    "--mute-audio",
-    "--autoplay-policy=user-gesture-required",
-  ];
+  const args = ["--disable-gpu", "--disable-background-networking", "--disable-dev-shm-usage", "--mute-audio"];
   if (!options.webgl) args.push("--disable-webgl");
   if (process.getuid?.() === 0) args.push("--no-sandbox");
   return chromium.launch({ executablePath, args, headless: true });
