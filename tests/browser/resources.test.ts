@@ -51,6 +51,9 @@ describe.skipIf(!chromiumPath)("resources of the client page in Chromium (audio 
   });
 
   it("a tap unlocks the Web Audio backend", async () => {
+    await page.evaluate(() =>
+      (window as unknown as { __probe: { suspendAudio(): Promise<void> } }).__probe.suspendAudio(),
+    );
     const before = await report();
     expect(before.webAudio).toBe(true);
     expect(before.unlocked).toBe(false);

@@ -82,6 +82,14 @@ const ids: number[] = [];
   gameWired(): boolean {
     return ClassRegistry.FindClass("MainUITopView") !== undefined;
   },
+  /**
+   * Suspends the audio context as a page starts it: whether the browser lets a page's audio start unasked
+   * is its own policy, and under load headless Chromium sometimes does.
+   */
+  async suspendAudio(): Promise<void> {
+    const ctx = (services.audio as unknown as { context: AudioContext | null } | null)?.context;
+    if (ctx?.state === "running") await ctx.suspend();
+  },
   isPackageLoaded(name: string): boolean {
     return SubPackageLoader.IsScriptLoaded(name);
   },
