@@ -3,6 +3,7 @@ import type { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { PoseState } from "@src/foundation/core/PoseState";
 import { Runner } from "@src/foundation/core/Runner";
+import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LayerId } from "@src/foundation/names/LayerId";
 import { SceneEvent } from "@src/foundation/names/SceneEvent";
 import { SceneObjEvent } from "@src/foundation/names/SceneObjEvent";
@@ -11,6 +12,7 @@ import { ResManager } from "@src/foundation/res/ResManager";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { setRandomSource } from "@src/foundation/util/RandomSource";
 import { SoundManager } from "@src/foundation/util/SoundManager";
+import { MapManager } from "@src/scene/map/MapManager";
 import { sceneRolePort } from "@src/scene/objects/SceneObjPorts";
 import { Scene } from "@src/scene/Scene";
 import { SceneModel } from "@src/scene/SceneModel";
@@ -172,6 +174,48 @@ describe("scene changes", () => {
     await f.enter(1002);
     expect([scene.main_role, scene.IsSceneLoaded()]).toEqual([null, true]);
   });
+
+  it.each([
+    ["its map file, the load slots free", false, 0, true],
+    ["its map file, every load slot busy", false, 2, true],
+    ["its small background, the load slots free", true, 0, true],
+    ["its small background, every load slot busy", true, 2, true],
+    ["its small background, every load slot busy, the new map in first", true, 2, false],
+  ] as const)(
+    "a change asked while the previous map still loads (%s) builds the new scene",
+    async (_n, fileIn, busy, oldFirst) => {
+      const loaded: unknown[] = [];
+      GlobalEvents.Bind(GameEvent.LOADMAP_COMPLETE, (id: unknown) => loaded.push(id));
+      const res = ResManager.GetInstance();
+      const old = (url: string) => url.includes("/1002/");
+      const answer = async (pick: (url: string) => boolean) => {
+        for (let i = 0; i < 5; i++) {
+          for (const url of f.loader.pending.filter(pick)) f.loader.release(url);
+          await f.settle();
+          f.frame();
+        }
+      };
+      f.loader.manual = true;
+      // Other loads of the page hold the remaining slots.
+      for (let i = 0; i < busy; i++) res.GetResByUrl(1, `resource/other/${i}.png`, null, null, "image");
+      f.receive(12005, "ihhiicc", 1002, 600, 300, 0, 0, 0, 0);
+      await f.settle();
+      if (fileIn) await answer((url) => url.endsWith("1002.bytes"));
+      f.receive(12005, "ihhiicc", 1003, 750, 900, 0, 0, 0, 0);
+      await f.settle();
+      await answer(oldFirst ? old : (url) => !old(url));
+      await answer(() => true);
+      expect([model.curr_scene_id, scene.IsSceneLoaded(), MapManager.GetInstance().curResId]).toEqual([
+        1003,
+        true,
+        1003,
+      ]);
+      expect([scene.main_role?.real_pos.x, scene.main_role?.real_pos.y]).toEqual([750, 900]);
+      expect([f.sent(12002).length, loaded]).toEqual([1, [1003]]);
+      // Both map files are let go once the new art is in.
+      expect(res.keys_by_owner.get(MapManager.GetInstance()._res_hashcode_target.hashCode)?.size ?? 0).toBe(0);
+    },
+  );
 });
 
 describe("objects", () => {

@@ -83,6 +83,8 @@ export class MapManager extends HashEventDispatcher {
   public has_bytes_map_load = false;
   public has_min_map_load = false;
   private camera_bind: number | undefined = undefined;
+  /** The current map's file is asked and not yet in. */
+  private file_on_way = false;
   private slot_cursor = 0;
 
   public static GetInstance(): MapManager {
@@ -129,6 +131,7 @@ export class MapManager extends HashEventDispatcher {
     this.loaded_all_tile_callback = on_all_tiles;
     this.send_load_map = true;
     const url = ScenePaths.MapFile(mapId);
+    this.file_on_way = url !== undefined;
     if (!url) return;
     ResManager.GetInstance().GetResByUrl(
       this._res_hashcode_target.hashCode,
@@ -141,7 +144,9 @@ export class MapManager extends HashEventDispatcher {
   }
 
   private OnMapFile(mapId: number, bytes: Uint8Array | null, on_loaded: Callback): void {
-    if (mapId !== this.curMapId || !bytes) return;
+    if (mapId !== this.curMapId) return;
+    this.file_on_way = false;
+    if (!bytes) return;
     this.has_bytes_map_load = true;
     console.log(`load = ${mapId}`);
     this.curMapData ??= new MapElement();
@@ -263,7 +268,10 @@ export class MapManager extends HashEventDispatcher {
     this.last_load_tile_start_y = -10;
     this.tile_layer?.setArea(0, 0, 0, 0);
     this.StopScroll();
-    if (!this.MultiSceneRow(this.curResId)) ResManager.GetInstance().ReleaseOwner(this._res_hashcode_target.hashCode);
+    // The release would also drop the queued load of a newer map's file (a change during a load): it waits for the next clearing.
+    if (!this.MultiSceneRow(this.curResId) && !this.file_on_way) {
+      ResManager.GetInstance().ReleaseOwner(this._res_hashcode_target.hashCode);
+    }
   }
 
   /** Moves the tile window to a camera position in world pixels, loading only the tiles that enter it. */
