@@ -378,23 +378,6 @@ const walkerCutSites = (): Array<[Methods, string, unknown]> => [
     },
   ],
   [
-    SceneObjDisplay.prototype as unknown as Methods,
-    "PlaceShadow",
-    function (this: { shadow_stale: boolean; _shadow: { x: number; y: number } }, x: number, y: number) {
-      this.shadow_stale = false;
-      this._shadow.x = x;
-      this._shadow.y = y;
-    },
-  ],
-  [
-    SceneObjDisplay.prototype as unknown as Methods,
-    "PlaceBoard",
-    function (this: { board_stale: boolean; name_board: SceneObj["name_board"] }, x: number, y: number) {
-      this.board_stale = false;
-      this.name_board?.UpdatePos(x, y);
-    },
-  ],
-  [
     SceneKinds.prototype as unknown as Methods,
     "DunTypeIs",
     (dun: number, ...types: number[]) => {
@@ -433,7 +416,7 @@ const oldMove = (axis: "x" | "y") =>
   };
 let walkerCut: { sites: Array<[Methods, string, unknown]>; fresh: unknown[] } | null = null;
 
-/** Turns this stop's walker cuts on or off (off: key lists, pose reads, kind tests, moves and hidden parts' placing as before). */
+/** Turns this stop's walker cuts on or off (off: the runner's key lists, pose reads, kind tests and component moves as before). */
 function walkerCuts(on: boolean): boolean {
   // The key lists are rebuilt first: the stale keys the new lists keep mean nothing to the old code.
   for (const registry of runnerRegistries()) {

@@ -51,7 +51,7 @@ export interface WorldGlobals {
     sceneCuts(on: boolean): boolean;
     /** The walkers' turn cuts on or off (off: the unseen idle at a turn, switches and state hooks as before). */
     turnCuts(on: boolean): boolean;
-    /** The runner's stale keys, the one pose read, the fixed-argument kind tests, the MOVE flag and hidden parts left in place on or off. */
+    /** The runner's kept stale keys, the one pose read, the kind tests without rest arrays and the MOVE flag on or off. */
     walkerCuts(on: boolean): boolean;
     /** Captures the page's 2D context calls over the next frames; answers the calls per frame. */
     captureCalls(frames: number): Promise<number>;

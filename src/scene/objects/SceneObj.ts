@@ -394,12 +394,13 @@ export class SceneObj extends SceneObjDisplay {
     this.logic_pos.y = Math.floor(y / 30);
     this.x = x;
     this.y = y;
-    this.PlaceShadow(x, y);
+    this._shadow.x = x;
+    this._shadow.y = y;
     if (this.vo) {
       this.vo.pos_x = x;
       this.vo.pos_y = y;
     }
-    this.PlaceBoard(x, y);
+    this.name_board?.UpdatePos(x, y);
     this.talk_board?.UpdatePos(x, y);
     this.SetFootEffectPos();
     scenePort.MarkDepthChanged(true);
@@ -434,9 +435,7 @@ export class SceneObj extends SceneObjDisplay {
     this.SetAlphaFlag(SceneObjDisplay.AlphaFlag.All, 1);
     this.ResetHitedInfo();
     this.visible = true;
-    this.ShowShadowInPlace();
     this._shadow.visible = true;
-    this.ShowBoardInPlace();
     this.name_board?.ResetData();
     this.talk_board?.ResetData();
     this.last_area_x = 0;

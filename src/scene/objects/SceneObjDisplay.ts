@@ -119,19 +119,6 @@ export abstract class SceneObjDisplay extends UIComponentBase {
   public is_ui_role = false;
   public is_in_cache_pool = false;
   protected body_parent: DisplayObjectContainer | null = null;
-  /**
-   * Set while the hide flags keep the shadow, or the board, out of the picture: a move leaves it
-   * where it is (a quarter of a crowd's walkers walk off screen), and it is placed as it shows again.
-   */
-  protected shadow_hidden = false;
-  protected board_hidden = false;
-  private shadow_stale = false;
-  private board_stale = false;
-  // Where they were last asked to stand; the board keeps the former value of a 0 coordinate.
-  private stale_shadow_x = 0;
-  private stale_shadow_y = 0;
-  private stale_board_x = 0;
-  private stale_board_y = 0;
 
   public abstract IsInState(state: number): boolean;
   public abstract DoDead(): void;
@@ -514,52 +501,6 @@ export abstract class SceneObjDisplay extends UIComponentBase {
     return this.is_model_hiden;
   }
 
-  /** Places the shadow at the feet; while it is hidden, only keeps where. */
-  protected PlaceShadow(x: number, y: number): void {
-    if (!this.shadow_hidden) {
-      this._shadow.x = x;
-      this._shadow.y = y;
-      return;
-    }
-    this.shadow_stale = true;
-    this.stale_shadow_x = x;
-    this.stale_shadow_y = y;
-  }
-
-  /** Places the name board at the feet; while it is hidden, only keeps where. */
-  protected PlaceBoard(x: number, y: number): void {
-    const board = this.name_board;
-    if (!board) return;
-    if (!this.board_hidden) {
-      board.UpdatePos(x, y);
-      return;
-    }
-    if (!this.board_stale) {
-      this.board_stale = true;
-      this.stale_board_x = 0;
-      this.stale_board_y = 0;
-    }
-    if (x) this.stale_board_x = x;
-    if (y) this.stale_board_y = y;
-  }
-
-  /** The shadow may show: it goes where the moves while it was hidden left it. */
-  protected ShowShadowInPlace(): void {
-    this.shadow_hidden = false;
-    if (!this.shadow_stale) return;
-    this.shadow_stale = false;
-    this._shadow.x = this.stale_shadow_x;
-    this._shadow.y = this.stale_shadow_y;
-  }
-
-  /** The board may show: it goes where the moves while it was hidden left it. */
-  protected ShowBoardInPlace(): void {
-    this.board_hidden = false;
-    if (!this.board_stale) return;
-    this.board_stale = false;
-    this.name_board?.UpdatePos(this.stale_board_x, this.stale_board_y);
-  }
-
   /** Applies the hide bits to the object, shadow, body container and name board. */
   public RefreshHideFlag(): void {
     const { RoleNumLimit, OutScreen, ServerHide } = SceneObjDisplay.ModelHideFlag;
@@ -570,12 +511,10 @@ export abstract class SceneObjDisplay extends UIComponentBase {
     if (bits & (ServerHide | OutScreen)) {
       this.visible = false;
       this._shadow.visible = false;
-      this.shadow_hidden = true;
       this.is_model_hiden = true;
       if (this.name_board) this.hide_name_by_model = true;
     } else {
       this.visible = true;
-      this.ShowShadowInPlace();
       this._shadow.visible = this._shadow_visible_state;
       this._body_layer.visible = (bits & RoleNumLimit) === 0;
       this.is_model_hiden = bits !== 0;
@@ -613,7 +552,6 @@ export abstract class SceneObjDisplay extends UIComponentBase {
   }
 
   public SetShadowVisible(visible: boolean): void {
-    this.ShowShadowInPlace();
     this._shadow_visible_state = visible;
     this._shadow.visible = visible;
   }
@@ -680,10 +618,8 @@ export abstract class SceneObjDisplay extends UIComponentBase {
   public UpdateNameBoardVisible(): void {
     if (this.hide_nameboard || this.hide_name_by_model) {
       if (this.name_board?.visible) this.name_board.SetVisible(false);
-      if (this.name_board) this.board_hidden = true;
       return;
     }
-    this.ShowBoardInPlace();
     if (!this.name_board) this.InitNameBoard();
     else if (!this.name_board.visible) this.name_board.SetVisible(true);
   }
