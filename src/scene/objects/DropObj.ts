@@ -248,6 +248,9 @@ export class DropObj extends SceneObj {
     this.visible = true;
   }
 
+  /** Off screen the glows stay held: a drop asks for them once, so a hide must not drop their loads. */
+  protected override ReleaseAllOwners(): void {}
+
   /** Back into the pool: forgets its drop, stops and empties its clips, hides. */
   public override ReleaseObj(): void {
     if (this.is_in_cache_pool) return;

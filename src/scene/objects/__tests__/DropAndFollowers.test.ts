@@ -3,6 +3,7 @@ import { PoseState } from "@src/foundation/core/PoseState";
 import { Status } from "@src/foundation/core/Status";
 import { FightEvent } from "@src/foundation/names/FightEvent";
 import { Config } from "@src/foundation/res/Config";
+import { ResManager } from "@src/foundation/res/ResManager";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { Vector2 } from "@src/foundation/util/Vector2";
 import { DropObj } from "@src/scene/objects/DropObj";
@@ -14,8 +15,9 @@ import {
   type FollowerOwnerObj,
 } from "@src/scene/objects/FollowerCore";
 import { followerSkillPorts } from "@src/scene/objects/FollowerPorts";
+import { SceneObjDisplay } from "@src/scene/objects/SceneObjDisplay";
 import { SceneModel } from "@src/scene/SceneModel";
-import { createSceneFixture, type SceneFixture } from "@src/scene/testing/sceneFixture";
+import { addClip, createSceneFixture, type SceneFixture } from "@src/scene/testing/sceneFixture";
 import { DropVo } from "@src/scene/vo/DropVo";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
@@ -110,6 +112,29 @@ describe("DropObj", () => {
     const idle = new DropObj();
     idle.MoveToMainRole();
     expect(idle.move_type).toBe(1);
+  });
+
+  it.each([
+    ["asked while every load slot is busy", true],
+    ["asked and loaded at once", false],
+  ])("a drop off screen and back keeps its glows %s", async (_n, busy) => {
+    const glows = ["common_glow_red", "common_glow_red1", "ui_goldglow_front"];
+    for (const g of glows) addClip(f, `resource/game/effect/${g}`);
+    const res = ResManager.GetInstance();
+    if (busy) res.loads_in_flight = res.max_parallel_loads;
+    const d = drop(100);
+    const OutScreen = SceneObjDisplay.ModelHideFlag.OutScreen;
+    d.SetModelHideFlag(OutScreen, true);
+    d.SetModelHideFlag(OutScreen, false);
+    res.loads_in_flight = 0;
+    for (let n = 0; n < 20; n++) {
+      res.CheckToLoadNextUrlRes();
+      for (let k = 0; k < 5; k++) await Promise.resolve();
+    }
+    expect([d.clips.back !== null, d.clips.cherish !== null, d.clips.front !== null]).toEqual([true, true, true]);
+    // Still held by the drop, so a collection cannot free them under its shown glows.
+    const held = res.keys_by_owner.get(d.hashCode);
+    for (const g of glows) expect(held?.has(res.FullUrl(`resource/game/effect/${g}.png`))).toBe(true);
   });
 
   it("back into the pool it forgets its drop and hides its label", () => {
