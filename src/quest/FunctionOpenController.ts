@@ -44,8 +44,6 @@ export const FUNCTION_ICON_DIR = "resource/game/functionopen/icon/";
 export class FunctionOpenController extends BaseController {
   private readonly views = new Map<string, KeptWindow>();
   private level_timer = 0;
-  /** Owner of the flying icons' pictures. */
-  private readonly owner = Object.assign(new HashObject(), { is_disposed: false });
 
   public constructor() {
     super();
@@ -166,13 +164,15 @@ export class FunctionOpenController extends BaseController {
     img.x = at.x;
     img.y = at.y;
     layer.addChild(img);
-    setImageByUrl(this.owner, img, `${FUNCTION_ICON_DIR}${icon}.png`);
+    // One owner per flight: an arrival lets go of its own picture, not of a later flight's still on its way.
+    const owner = Object.assign(new HashObject(), { is_disposed: false });
+    setImageByUrl(owner, img, `${FUNCTION_ICON_DIR}${icon}.png`);
     const arrive = () => {
       onArrive?.();
       img.visible = false;
       this.PlayArrivalGlow(img.localToGlobal(ICON_SIZE / 2, ICON_SIZE / 2));
       img.parent?.removeChild(img);
-      uiPorts.resources.ReleaseOwner(this.owner.hashCode);
+      uiPorts.resources.ReleaseOwner(owner.hashCode);
     };
     if (!end) return;
     const to = layer.globalToLocal(end.x, end.y);

@@ -2,19 +2,24 @@ import { readFileSync } from "node:fs";
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { TouchEvent } from "@engine/input/TouchEvent";
 import { Group } from "@engine/ui/components/Group";
+import type { Image } from "@engine/ui/components/Image";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { FunctionOpenEvent } from "@src/foundation/names/FunctionOpenEvent";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LayerId } from "@src/foundation/names/LayerId";
 import { Config } from "@src/foundation/res/Config";
+import { ResManager } from "@src/foundation/res/ResManager";
+import { FakeAssetLoader } from "@src/foundation/res/testing/FakeAssetLoader";
 import { RoleFixture } from "@src/foundation/role/__tests__/roleFixture";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
-import { FunctionOpenController } from "@src/quest/FunctionOpenController";
+import { FUNCTION_ICON_DIR, FunctionOpenController } from "@src/quest/FunctionOpenController";
 import { FunctionOpenModel } from "@src/quest/guide/FunctionOpenModel";
 import { GuideFingerModel } from "@src/quest/guide/GuideFingerModel";
 import { StoryController } from "@src/quest/StoryController";
 import { SceneModel } from "@src/scene/SceneModel";
+import { ResManagerUiResources } from "@src/ui/core/ResManagerUiResources";
+import { uiPorts } from "@src/ui/core/UIPorts";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { TabWindow } from "@src/ui/tab/TabWindow";
 import { createUIFixture } from "@src/ui/testing/uiFixture";
@@ -222,5 +227,32 @@ describe("function opening", () => {
     fx.step(40);
     expect(arrived).toHaveBeenCalledTimes(1);
     expect(ui.numChildren).toBe(before);
+  });
+
+  it.each([
+    ["every load slot busy", true],
+    ["the slots free", false],
+  ])("a flight's arrival leaves a later flight's icon coming (%s)", async (_n, busy) => {
+    const { fx } = setup([]);
+    new FakeAssetLoader()
+      .install()
+      .addImage(`${FUNCTION_ICON_DIR}func_8.png`)
+      .addImage(`${FUNCTION_ICON_DIR}func_9.png`);
+    uiPorts.resources = new ResManagerUiResources();
+    const res = ResManager.GetInstance();
+    if (busy) res.loads_in_flight = res.max_parallel_loads;
+    const c = FunctionOpenController.GetInstance();
+    const ui = LayerManager.GetInstance().GetLayerContainer(LayerId.UI)!;
+    c.IconFly(8, "func_8", { x: 0, y: 0 }, { x: 0, y: 60 });
+    c.IconFly(9, "func_9", { x: 0, y: 0 }, { x: 0, y: 1200 });
+    const second = ui.getChildAt(ui.numChildren - 1) as Image;
+    for (let t = 0; t < 700; t += 20) fx.step(20);
+    expect(ui.numChildren).toBe(ui.getChildIndex(second) + 1);
+    res.loads_in_flight = 0;
+    for (let n = 0; n < 5; n++) {
+      res.CheckToLoadNextUrlRes();
+      for (let k = 0; k < 5; k++) await Promise.resolve();
+    }
+    expect(second.source).not.toBeNull();
   });
 });
