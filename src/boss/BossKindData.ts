@@ -126,7 +126,6 @@ export class BossKindData extends BossDrops {
   public DomainSelAlert = false;
   private domain_red = false;
   private domain_icon_checked = false;
-  private readonly table_owner = new HashObject();
   public Domain_Unfollow_list: number[] = [];
   public role_rank_list: { role_id: number; hurt: number; server_num?: number; name?: string }[] = [];
   public readonly role_rank_length = 5;
@@ -519,10 +518,12 @@ export class BossKindData extends BossDrops {
   private WithRow(name: string, key: number, use: (row: Row) => void): void {
     const row = Config.GetConfigRow(name, key) as Row | undefined;
     if (row) return void use(row);
-    void uiPorts.resources.LoadConfigTable(this.table_owner, name, false, LOAD_QUEUE.HIGHT).then((t) => {
+    // An owner per look-up: releasing it drops no other look-up's table still queued.
+    const owner = new HashObject();
+    void uiPorts.resources.LoadConfigTable(owner, name, false, LOAD_QUEUE.HIGHT).then((t) => {
       const loaded = (t as Record<string, Row> | null)?.[key];
       if (loaded) use(loaded);
-      uiPorts.resources.ReleaseOwner(this.table_owner.hashCode);
+      uiPorts.resources.ReleaseOwner(owner.hashCode);
     });
   }
 

@@ -1,9 +1,13 @@
 import { Config } from "@src/foundation/res/Config";
+import { LOAD_QUEUE } from "@src/foundation/res/LOAD_QUEUE";
+import { ResManager } from "@src/foundation/res/ResManager";
+import { FakeAssetLoader } from "@src/foundation/res/testing/FakeAssetLoader";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { ActivityIconRegistry } from "@src/hud/ActivityIconRegistry";
 import { SceneModel } from "@src/scene/SceneModel";
+import { ResManagerUiResources } from "@src/ui/core/ResManagerUiResources";
 import { uiPorts } from "@src/ui/core/UIPorts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DOMAIN_SPECIAL, generateBossTables } from "../../../scripts/gen-boss-content";
@@ -190,6 +194,47 @@ describe("the domain boss", () => {
       ["471", undefined, null, "In Progress"],
     ]);
     expect(tips).toEqual([{ boss_type: 471, boss_id: 4711 }]);
+  });
+
+  it("a finery table answered while every slot is busy leaves the other table still coming", async () => {
+    const tables = Object.fromEntries(generateBossTables().map((t) => [t.name, t.table]));
+    delete Config.PRELOAD_SETVER_CONFIG.config_decoration_boss_kv;
+    delete Config.PRELOAD_SETVER_CONFIG.config_decoration_boss;
+    const res = ResManager.GetInstance();
+    const loader = new FakeAssetLoader().install();
+    loader.manual = true;
+    const kv = res.GetConfigFullUrl("config_decoration_boss_kv", false);
+    loader.add(kv, JSON.stringify(tables.config_decoration_boss_kv));
+    loader.add(res.GetConfigFullUrl("config_decoration_boss", false), JSON.stringify(tables.config_decoration_boss));
+    loader.add("resource/other.json", "{}");
+    uiPorts.resources = new ResManagerUiResources();
+    vi.spyOn(ActivityIconRegistry.GetInstance(), "addIcon").mockImplementation(() => undefined);
+    const tips: unknown[] = [];
+    fx.model.Bind("B.OPEN_REBORN_TIPS_VIEW", (r: unknown) => tips.push(r));
+    bossPorts.GetFineryRating = () => 0;
+    level(60);
+    fx.scene(1002);
+    vi.spyOn(SceneModel.GetInstance(), "IsFieldScene").mockReturnValue(true);
+    fx.receive(47101, "cccccchhhiih", 0, 1, 0, 0, 0, 0, 0, 0, 1, 4711, 0, 0);
+    const flush = async () => {
+      for (let k = 0; k < 10; k++) await Promise.resolve();
+    };
+    res.loads_in_flight = res.max_parallel_loads;
+    fx.model.checkDomainSpBoss(DOMAIN_SPECIAL, true, 0);
+    // Another owner's load waits between the two tables, so the kv table's slot goes to it.
+    res.GetResByUrl(1, "resource/other.json", null, null, "json", LOAD_QUEUE.HIGHT);
+    fx.model.reliveTips({ boss_id: 4711 });
+    res.loads_in_flight--;
+    res.CheckToLoadNextUrlRes();
+    loader.release(kv);
+    await flush();
+    res.loads_in_flight = 0;
+    for (let n = 0; n < 4; n++) {
+      res.CheckToLoadNextUrlRes();
+      loader.release();
+      await flush();
+    }
+    expect([fx.model.DoMainData?.is_alive, tips]).toEqual([1, [{ boss_type: 471, boss_id: 4711 }]]);
   });
 
   it("the follow list is by exclusion; assist mode explains why a boss takes no damage", () => {
