@@ -62,6 +62,9 @@ export class GameStartPreload {
   public silent_index = 0;
   public silent_timer = 0;
   private silent_ready = true;
+  /** The preload table is asked and has not answered; a destruction meanwhile waits for it. */
+  private table_on_way = false;
+  private destroy_on_arrival = false;
 
   /** False until the first check for silent loading after a game start (the recorder's mark). */
   public get game_start_seen(): boolean {
@@ -97,8 +100,15 @@ export class GameStartPreload {
 
   /** Loads the preload table and lists the main role's career skill effects as kept for ever by the clip cache. */
   public async PreloadMainRoleRes(): Promise<void> {
+    this.table_on_way = true;
     const table = await ResManager.GetInstance().LoadConfigTable(this.preload_owner, "ConfigPreloadResList", true);
-    if (!table || typeof table !== "object") return;
+    this.table_on_way = false;
+    const destroyed = this.destroy_on_arrival;
+    this.destroy_on_arrival = false;
+    if (!table || typeof table !== "object") {
+      if (destroyed) this.DestoryPreloadConfig();
+      return;
+    }
     this.preload_res_list = table as PreloadResList;
     const forever: string[] = [];
     for (const path of this.forCareer("preload_qishi_skill", "preload_sheshou_skill")) {
@@ -107,6 +117,7 @@ export class GameStartPreload {
       if (!forever.includes(key)) forever.push(key);
     }
     MovieClipPool.GetInstance().forever_effect = forever;
+    if (destroyed) this.DestoryPreloadConfig();
   }
 
   /** Starts the game when connected: holds sends, fires GAME_START, releases sends, replays held role changes. */
@@ -156,7 +167,9 @@ export class GameStartPreload {
 
   /** Releases the preload table and empties the silent list for the rest of the run. */
   public DestoryPreloadConfig(): void {
-    ResManager.GetInstance().ReleaseOwner(this.preload_owner.hashCode);
+    // Released now, the table still queued would be dropped and its effects never kept.
+    if (this.table_on_way) this.destroy_on_arrival = true;
+    else ResManager.GetInstance().ReleaseOwner(this.preload_owner.hashCode);
     if (this.silent_list) this.silent_list.length = 0;
     else this.silent_list = [];
     this.preload_res_list = null;

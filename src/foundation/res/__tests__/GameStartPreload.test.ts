@@ -146,3 +146,31 @@ describe("silent loading", () => {
     expect([p.silent_timer, p.preload_res_list, p.silent_list]).toEqual([0, null, []]);
   });
 });
+
+describe("the preload table on its way at the game start", () => {
+  it.each([
+    ["queued behind busy slots", true],
+    ["loaded at once", false],
+  ])("players above level 130 still keep their skill effects (%s), and the table is let go", async (_n, busy) => {
+    const vo = MainRoleModel.GetInstance().mainRoleInfo;
+    vo.career = 1;
+    vo.level = 131;
+    const p = GameStartPreload.GetInstance();
+    const res = ResManager.GetInstance();
+    if (busy) res.loads_in_flight = res.max_parallel_loads;
+    let answered = false;
+    void p.PreloadMainRoleRes().then(() => {
+      answered = true;
+    });
+    p.CheckToStartSilentLoad();
+    res.loads_in_flight = 0;
+    res.CheckToLoadNextUrlRes();
+    await flush();
+    expect([answered, MovieClipPool.GetInstance().forever_effect]).toEqual([
+      true,
+      ["resource/game/effect/a", "resource/game/effect/b"],
+    ]);
+    expect([p.silent_timer, p.preload_res_list, p.silent_list]).toEqual([0, null, []]);
+    expect(res.keys_by_owner.get(p.preload_owner.hashCode)?.size ?? 0).toBe(0);
+  });
+});
