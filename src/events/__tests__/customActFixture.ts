@@ -18,9 +18,12 @@ const root = new URL("../../../", import.meta.url);
 /** Server time of the fixture, seconds. */
 export const NOW = 1_700_000_000;
 
-/** The content's custom-activity tables by name. */
+let generated: Record<string, Record<string, unknown>> | undefined;
+
+/** The content's custom-activity tables by name: generated once a file, each caller given its own copy to edit. */
 export function contentTables(): Record<string, Record<string, unknown>> {
-  return Object.fromEntries(generateEventsContent().tables.map((t) => [t.name, t.table]));
+  generated ??= Object.fromEntries(generateEventsContent().tables.map((t) => [t.name, t.table]));
+  return structuredClone(generated);
 }
 
 /** The model over the content's tables, a fake icon registry and a recorder of requests, toasts and events. */
