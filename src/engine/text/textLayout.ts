@@ -188,17 +188,11 @@ export function layoutText(
   const boxWidth = Number.isNaN(fixedWidth) ? Math.min(textWidth, maxWidth) : fixedWidth;
   const boxHeight = options.height >= 0 ? options.height : textHeight;
   const free = boxHeight - textHeight;
-  let y =
-    options.verticalAlign === "middle"
-      ? Math.max(0, free / 2)
-      : options.verticalAlign === "bottom"
-        ? Math.max(0, free)
-        : 0;
+  let y = alignedY(options, free);
   const lines: LayoutLine[] = [];
   for (const b of built) {
     const room = boxWidth - b.width;
-    const x =
-      options.textAlign === "center" ? Math.max(0, room / 2) : options.textAlign === "right" ? Math.max(0, room) : 0;
+    const x = alignedX(options, room);
     let runX = x;
     const runs: LayoutRun[] = [];
     for (const r of b.runs) {
@@ -210,6 +204,18 @@ export function layoutText(
     y += b.height + options.lineSpacing;
   }
   return { lines, textWidth, textHeight, numLines: lines.length, width: boxWidth, height: boxHeight };
+}
+
+/** A block's top within the box, by the vertical alignment; `free` is the box's height left over. */
+function alignedY(options: TextLayoutOptions, free: number): number {
+  if (options.verticalAlign === "middle") return Math.max(0, free / 2);
+  return options.verticalAlign === "bottom" ? Math.max(0, free) : 0;
+}
+
+/** A line's left within the box, by the text alignment; `room` is the box's width left over. */
+function alignedX(options: TextLayoutOptions, room: number): number {
+  if (options.textAlign === "center") return Math.max(0, room / 2);
+  return options.textAlign === "right" ? Math.max(0, room) : 0;
 }
 
 const LINE_BREAK = /[\r\n]/;
@@ -230,15 +236,9 @@ function soleLine(
   const boxWidth = Number.isNaN(fixedWidth) ? Math.min(width, maxWidth) : fixedWidth;
   const boxHeight = options.height >= 0 ? options.height : height;
   const free = boxHeight - height;
-  const y =
-    options.verticalAlign === "middle"
-      ? Math.max(0, free / 2)
-      : options.verticalAlign === "bottom"
-        ? Math.max(0, free)
-        : 0;
+  const y = alignedY(options, free);
   const room = boxWidth - width;
-  const x =
-    options.textAlign === "center" ? Math.max(0, room / 2) : options.textAlign === "right" ? Math.max(0, room) : 0;
+  const x = alignedX(options, room);
   const run: LayoutRun = { text, width, height, style, x, y };
   const lines: LayoutLine[] = [{ x, y, width, height, runs: [run] }];
   return { lines, textWidth: width, textHeight: height, numLines: 1, width: boxWidth, height: boxHeight };
