@@ -68,6 +68,8 @@ export class BaseWindow extends UIEffect implements LoadablePanel {
   public backgroup_touchEnable = true;
   public mask_alpha = 1;
   public scale_open_anim = false;
+  /** The close animation plays; its end hides or destroys the window. */
+  private close_anim_playing = false;
   public default_child_index: number | null = null;
   public not_show_main_msg = false;
   public not_show_attr_main_msg = false;
@@ -119,6 +121,11 @@ export class BaseWindow extends UIEffect implements LoadablePanel {
   /** Opens the window (windows with arguments store them and call this). */
   public Open(..._args: unknown[]): void {
     if (!this.CanOpen()) return;
+    // Opened again while its close animation plays: the close ends now, or its end would close this open.
+    if (this.close_anim_playing) {
+      Tween.removeTweens(this);
+      this.EndClose();
+    }
     this.is_disposed = false;
     this.CancelDestroy();
     this.isPop = true;
@@ -262,14 +269,20 @@ export class BaseWindow extends UIEffect implements LoadablePanel {
     this.isPop = false;
     if (this.scale_open_anim) {
       Tween.removeTweens(this);
+      this.close_anim_playing = true;
       Tween.get(this)
         .to({ scaleX: 1.02, scaleY: 1.02 }, 90)
         .wait(90)
         .to({ scaleX: 0.8, scaleY: 0.8 }, 100)
-        .call(() => this.CloseHandler());
+        .call(() => this.EndClose());
     } else {
       this.CloseHandler();
     }
+  }
+
+  private EndClose(): void {
+    this.close_anim_playing = false;
+    this.CloseHandler();
   }
 
   /** Hides or destroys by the close mode, then tells the view manager. */

@@ -79,6 +79,32 @@ describe("BaseWindow life cycle", () => {
     expect(w.log).toEqual(expected);
   });
 
+  it.each([
+    ["kept for reuse", false, ["loaded", "opened", "closed", "opened"]],
+    ["destroyed at once", true, ["loaded", "opened", "closed", "destroyed", "loaded", "opened"]],
+  ])(
+    "Open during its close animation (%s): the close ends first, the window stays open and shown",
+    async (_n, destroyAtOnce, expected) => {
+      const f = setup();
+      const w = new SampleView();
+      w.scale_open_anim = true;
+      w.destroy_immediately = destroyAtOnce;
+      w.Open();
+      await f.settle();
+      f.run(200);
+      w.Close();
+      f.run(100);
+      w.Open();
+      await f.settle();
+      f.run(1000);
+      expect(w.log).toEqual(expected);
+      expect(w.HasOpen()).toBe(true);
+      expect(w.visible).toBe(true);
+      expect(w.parent).toBe(LayerManager.GetInstance().GetLayerContainer(LayerId.UI));
+      expect([w.scaleX, w.scaleY]).toEqual([1, 1]);
+    },
+  );
+
   it("Close while loading: HIDE_LOADING fires, the window is destroyed and never shown", async () => {
     const f = setup();
     const events: string[] = [];
