@@ -167,17 +167,12 @@ describe.skipIf(!chromiumPath)(
       holdGuards();
       const s0 = session();
       s0.queue(changeMessage(15017, 4, goodsBookOf(s0.world).addToBag(s0.role!, EXP_TICKET, 2)));
-      // Back from the cave the HUD's icons come a moment after the field: a look before them would tap
-      // nothing and wait out a try.
-      if (!(await state()).hubOpen) {
-        await until("the dungeon icon or window", (s) => s.icon610 != null || s.hubOpen, 20000);
-        if (!(await state()).hubOpen)
-          await tapUntil(
-            (s) => s.icon610,
-            "the dungeon window",
-            (s) => s.hubOpen && "EXP" in s.tabs,
-          );
-      }
+      if (!(await state()).hubOpen)
+        await tapUntil(
+          (s) => s.icon610,
+          "the dungeon window",
+          (s) => s.hubOpen && "EXP" in s.tabs,
+        );
       await tapUntil(
         (s) => s.tabs.EXP,
         "the EXP tab with its tickets",

@@ -139,17 +139,12 @@ describe.skipIf(!chromiumPath)("the rune tower and the EXP potions in Chromium a
     s0.queue(
       changeMessage(15017, 4, [...book.addToBag(s0.role!, EXP_TICKET, 1), ...book.addToBag(s0.role!, POTION_I, 1)]),
     );
-    // Back from the tower the HUD's icons come a moment after the field: a look before them would tap
-    // nothing and wait out a try.
-    if (!(await state()).hubOpen) {
-      await until("the dungeon icon or window", (s) => s.icon610 != null || s.hubOpen, 20000);
-      if (!(await state()).hubOpen)
-        await tapUntil(
-          (s) => s.icon610,
-          "the dungeon window",
-          (s) => s.hubOpen && "EXP" in s.tabs,
-        );
-    }
+    if (!(await state()).hubOpen)
+      await tapUntil(
+        (s) => s.icon610,
+        "the dungeon window",
+        (s) => s.hubOpen && "EXP" in s.tabs,
+      );
     await tapUntil(
       (s) => s.tabs.EXP,
       "the EXP tab",
