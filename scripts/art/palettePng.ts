@@ -2,6 +2,7 @@
 // than four. Pictures of up to 256 colours keep every pixel; busier ones are cut to 256 by median cut.
 import { deflateSync } from "node:zlib";
 import { PNG } from "pngjs";
+import { PNG_SIGNATURE, pngChunk } from "./png";
 
 const MAX_COLOURS = 256;
 
@@ -73,23 +74,6 @@ function nearest(palette: number[], rgba: number): number {
   return best;
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const body = Buffer.concat([Buffer.from(type, "latin1"), data]);
-  let crc = 0xffffffff;
-  for (const b of body) crc = CRC_TABLE[(crc ^ b) & 255] ^ (crc >>> 8);
-  const out = Buffer.alloc(body.length + 8);
-  out.writeUInt32BE(data.length, 0);
-  body.copy(out, 4);
-  out.writeUInt32BE((crc ^ 0xffffffff) >>> 0, body.length + 4);
-  return out;
-}
-
 /** The PNG as an 8-bit palette PNG (same size; the same input gives the same bytes). */
 export function palettePng(png: Uint8Array): Uint8Array {
   const { width, height, data } = PNG.sync.read(Buffer.from(png));
@@ -118,12 +102,12 @@ export function palettePng(png: Uint8Array): Uint8Array {
   const alpha = Buffer.from(palette.map((rgba) => channel(rgba, 3)));
   return new Uint8Array(
     Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk("IHDR", header),
-      chunk("PLTE", plte),
-      chunk("tRNS", alpha),
-      chunk("IDAT", deflateSync(rows, { level: 9 })),
-      chunk("IEND", new Uint8Array(0)),
+      PNG_SIGNATURE,
+      pngChunk("IHDR", header),
+      pngChunk("PLTE", plte),
+      pngChunk("tRNS", alpha),
+      pngChunk("IDAT", deflateSync(rows, { level: 9 })),
+      pngChunk("IEND", new Uint8Array(0)),
     ]),
   );
 }

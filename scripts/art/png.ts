@@ -3,7 +3,8 @@
 // strategy) in a fraction of its time: one pass scores all five filters, and the chosen one is written once.
 import { crc32, deflateSync } from "node:zlib";
 
-const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+/** The eight bytes every PNG file starts with. */
+export const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const DEFLATE = { chunkSize: 32 * 1024, level: 9, strategy: 3 };
 
 /** A PNG of a width x height picture of straight-alpha RGBA bytes; the same pixels give the same bytes. */
@@ -17,15 +18,16 @@ export function rgbaPng(width: number, height: number, data: Uint8Array): Uint8A
   header[9] = 6;
   const idat = deflateSync(filtered(data, stride, height), DEFLATE);
   return new Uint8Array(
-    Buffer.concat([SIGNATURE, chunk("IHDR", header), chunk("IDAT", idat), chunk("IEND", Buffer.alloc(0))]),
+    Buffer.concat([PNG_SIGNATURE, pngChunk("IHDR", header), pngChunk("IDAT", idat), pngChunk("IEND", Buffer.alloc(0))]),
   );
 }
 
-function chunk(type: string, body: Buffer): Buffer {
+/** A PNG chunk: its length, type, body and CRC. */
+export function pngChunk(type: string, body: Uint8Array): Buffer {
   const out = Buffer.alloc(body.length + 12);
   out.writeUInt32BE(body.length, 0);
   out.write(type, 4, "latin1");
-  body.copy(out, 8);
+  out.set(body, 8);
   out.writeUInt32BE(crc32(out.subarray(4, out.length - 4)), out.length - 4);
   return out;
 }
