@@ -9,16 +9,32 @@ export default defineConfig({
     },
   },
   test: {
-    include: [
-      "src/**/__tests__/**/*.test.ts",
-      "devserver/**/__tests__/**/*.test.ts",
-      "scripts/**/__tests__/**/*.test.ts",
-      "tests/integration/**/*.test.ts",
-    ],
     environment: "node",
     setupFiles: ["./tests/setup.ts"],
     testTimeout: 20000,
     // Hooks that build the whole content set twice need room on a loaded machine.
     hookTimeout: 60000,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "unit",
+          include: [
+            "src/**/__tests__/**/*.test.ts",
+            "devserver/**/__tests__/**/*.test.ts",
+            "scripts/**/__tests__/**/*.test.ts",
+          ],
+          // Files on one worker share its loaded modules: loading each file's graph afresh was most of
+          // the phase's CPU time. Singletons reset after every test (tests/setup.ts) keep files apart.
+          isolate: false,
+        },
+      },
+      {
+        extends: true,
+        // These start the client's whole foundation against the peers, controllers and all: each file
+        // gets its own modules.
+        test: { name: "integration", include: ["tests/integration/**/*.test.ts"] },
+      },
+    ],
   },
 });

@@ -6,16 +6,16 @@ const FILE_MEMORY_GB = 1.5;
 
 /**
  * Browser test files side by side on `cores` cores with `memoryGB` of memory: each file drives its own
- * Chromium, page and world and spends most of its time waiting on the world's real-time play, so twelve
- * side by side keep a 15-core machine's load near that of its cores (the waits wait for a still stage, so
- * a busy machine slows a file without making it race). Twelve at most, one a core, and as many as the
- * memory holds. `set` (from BROWSER_TEST_WORKERS), when a whole number from 1, is taken as it is. `_load`
+ * Chromium, page and world and spends most of its time waiting on the world's real-time play, so one a
+ * core keeps a 15-core machine busy without starving it (the waits wait for a still stage, so a busy
+ * machine slows a file without making it race). Sixteen at most, one a core, and as many as the memory
+ * holds. `set` (from BROWSER_TEST_WORKERS), when a whole number from 1, is taken as it is. `_load`
  * is the last minute's load, kept for callers.
  */
 export function browserWorkersFor(cores, _load, set, memoryGB = Number.POSITIVE_INFINITY) {
   const asked = Math.floor(Number(set));
   if (asked >= 1) return asked;
-  return Math.max(1, Math.min(12, cores, Math.floor(memoryGB / FILE_MEMORY_GB)));
+  return Math.max(1, Math.min(16, cores, Math.floor(memoryGB / FILE_MEMORY_GB)));
 }
 
 /** Browser test files side by side on this machine now. */

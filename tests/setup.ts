@@ -1,10 +1,18 @@
 // Shared per-test setup: singletons register their resets here as they appear.
-import { afterEach } from "vitest";
+import { afterAll, afterEach, vi } from "vitest";
 import { runTestResets } from "../src/engine/testing/resets";
 import { setStandInReport } from "../src/foundation/core/notWired";
 
 afterEach(() => {
   runTestResets();
+});
+
+// Files on one worker share its modules and globals: what a file faked or stubbed ends with it.
+afterAll(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  vi.unstubAllEnvs();
 });
 
 // Stand-ins stay quiet in tests; a test that wants their report sets its own.

@@ -260,6 +260,8 @@ export class TopPkModel extends EventDispatcher {
 
   /** @internal */
   public static $reset(): void {
+    // The constants it filled go back to their defaults with it.
+    TopPkModel.instance?.InitCfg(undefined);
     TopPkModel.instance = null;
   }
 }

@@ -122,8 +122,12 @@ describe.skipIf(!chromiumPath)(
       }
       await until("the gem listed", (x) => (x.resolve?.rows.length ?? 0) > 0);
       expect((await state()).resolve!.gems).toContain(gem!.goods_id);
-      await tap((await state()).resolve!.rows[0]!);
-      await until(
+      // Under load the bag's refresh can take the row's first tap: choosing again is harmless.
+      await tapStateUntil(
+        state,
+        tap,
+        until,
+        (x) => x.resolve?.rows[0],
         "the gem chosen and its returns shown",
         (x) => (x.resolve?.chosen ?? 0) > 0 && x.resolve!.returns > 0,
       );

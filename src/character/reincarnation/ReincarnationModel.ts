@@ -1,3 +1,4 @@
+import { registerTestReset } from "../../engine/testing/resets";
 import { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
@@ -88,6 +89,11 @@ export class ReincarnationModel extends EventDispatcher {
   public static GetInstance(): ReincarnationModel {
     ReincarnationModel.instance ??= new ReincarnationModel();
     return ReincarnationModel.instance;
+  }
+
+  /** @internal */
+  public static $reset(): void {
+    ReincarnationModel.instance = null;
   }
 
   /** Key career@sex@turn -> row (`full_lv`, `name`). */
@@ -350,3 +356,5 @@ export class ReincarnationModel extends EventDispatcher {
     return red;
   }
 }
+
+registerTestReset(ReincarnationModel.$reset);

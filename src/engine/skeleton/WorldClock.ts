@@ -1,3 +1,4 @@
+import { registerTestReset } from "../testing/resets";
 import type { Armature } from "./Armature";
 
 /** A clock shared by armatures: advancing it advances every armature added to it. */
@@ -36,3 +37,5 @@ export class WorldClock {
     WorldClock.shared = null;
   }
 }
+
+registerTestReset(WorldClock.$reset);

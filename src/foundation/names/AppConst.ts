@@ -1,3 +1,5 @@
+import { registerTestReset } from "../../engine/testing/resets";
+
 /** The game-server address: written by the login flow, read by the socket. */
 export class AppConst {
   /** Host name of the game server. */
@@ -9,3 +11,8 @@ export class AppConst {
   /** Secure port. */
   public static SslSocketPort = 0;
 }
+
+registerTestReset(() => {
+  AppConst.SocketAddress = AppConst.SocketLburl = "";
+  AppConst.SocketPort = AppConst.SslSocketPort = 0;
+});

@@ -123,7 +123,6 @@ export class UIDragonBonesModelClass extends BaseClass {
 }
 
 registerTestReset(() => {
-  WorldClock.$reset();
   playing.clear();
   clock_timer = 0;
 });

@@ -1,3 +1,4 @@
+import { registerTestReset } from "../../engine/testing/resets";
 import { EventDispatcher } from "../../foundation/core/EventDispatcher";
 
 /** The server's record of a drop of a scene drop list. */
@@ -54,3 +55,7 @@ export class DropVo extends EventDispatcher {
     this.drop_vo = drop_vo;
   }
 }
+
+registerTestReset(() => {
+  DropVo.client_start_id = 0;
+});

@@ -2,7 +2,6 @@ import { VirtualClock } from "@engine/time/Clock";
 import { frameLoop } from "@engine/time/FrameLoop";
 import { BaseClass } from "@src/foundation/core/BaseClass";
 import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
-import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { HashEventDispatcher } from "@src/foundation/core/HashEventDispatcher";
 import { neighbours } from "@src/foundation/core/Neighbours";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
@@ -31,7 +30,11 @@ function step(ms: number): void {
 }
 
 describe("Bind ids", () => {
-  it("are program-wide: the first is 88888889, the next on another dispatcher 88888890", () => {
+  it("are program-wide: the first is 88888889, the next on another dispatcher 88888890", async () => {
+    // Afresh, as at the start of a run: files share a worker's modules.
+    vi.resetModules();
+    const { EventDispatcher } = await import("@src/foundation/core/EventDispatcher");
+    const { GlobalEvents } = await import("@src/foundation/core/GlobalEvents");
     const a = new EventDispatcher();
     const b = new EventDispatcher();
     expect(a.Bind("x", () => {})).toBe(88888889);
