@@ -1,20 +1,32 @@
 import { BaseSequencer, type TestSpecification } from "vitest/node";
 
 /**
- * Files that play the main road, tap every HUD entry or fight through the contests' scenes take a minute or two
- * where most take under half of one: started first, longest first, they run beside the rest instead of after
- * them. A fresh clone has no timings yet, so the order cannot come from them.
+ * Files that play the main road, fight through the contests' scenes or tap every HUD entry take 35 s to
+ * two minutes where most take under half a minute: started first, longest first (as measured in full
+ * runs), they run beside the rest instead of after them. A fresh clone has no timings yet, so the order
+ * cannot come from them.
  */
 const LONG = [
   "firstHalfHour",
-  "kaifu",
   "contestScenes",
+  "mainRoad",
   "contest1vn",
   "mainRoadOn",
-  "hudEntriesDesktop",
-  "mainRoad",
-  "hudEntriesPhone",
   "banquet",
+  "contest3v3Team",
+  "contest3v3",
+  "dungeons4",
+  "contest3v3Champion",
+  "hudEntriesDesktop",
+  "dungeonsEvents",
+  "spriteFight",
+  "contestHoly",
+  "bossScene",
+  "godBeast",
+  "kaifu",
+  "hud",
+  "welfare",
+  "dungeon",
 ];
 
 const rank = (s: TestSpecification): number => {
