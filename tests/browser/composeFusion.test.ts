@@ -122,7 +122,8 @@ describe.skipIf(!chromiumPath)(
       }
       await until("the gem listed", (x) => (x.resolve?.rows.length ?? 0) > 0);
       expect((await state()).resolve!.gems).toContain(gem!.goods_id);
-      // Under load the bag's refresh can take the row's first tap: choosing again is harmless.
+      // A row just listed binds its tap when its first data runs, spread over the next frames: a tap
+      // before that is lost, so the row is tapped again until the gem is chosen.
       await tapStateUntil(
         state,
         tap,
