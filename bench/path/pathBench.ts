@@ -12,7 +12,7 @@ import { writeMapFile } from "../../src/scene/map/writeMapFile";
 import { OpenItemHeap } from "../../src/scene/path/OpenItemHeap";
 import { goal, verdict } from "../goals";
 
-interface PfGrid {
+export interface PfGrid {
   clone(): PfGrid;
   nodes: Array<Array<{ closed?: boolean }>>;
 }
@@ -24,7 +24,7 @@ interface PfModule {
   DiagonalMovement: { IfAtMostOneObstacle: number };
   Heuristic: { octile: (dx: number, dy: number) => number; manhattan: (dx: number, dy: number) => number };
 }
-const PF = createRequire(import.meta.url)("pathfinding") as PfModule;
+export const PF = createRequire(import.meta.url)("pathfinding") as PfModule;
 
 const TURN_CELLS = 8200 / 10000;
 
@@ -43,7 +43,7 @@ function rng(seed: number): () => number {
 }
 
 /** A map of cols × rows cells with a share of random blocks and a free border strip. */
-function randomMap(cols: number, rows: number, share: number, seed: number): Uint8Array {
+export function randomMap(cols: number, rows: number, share: number, seed: number): Uint8Array {
   const r = rng(seed);
   return writeMapFile({
     tileSize: 256,
@@ -61,7 +61,7 @@ interface Grid {
   blocked: (x: number, y: number) => boolean;
 }
 
-function gridOf(bytes: Uint8Array): Grid {
+export function gridOf(bytes: Uint8Array): Grid {
   const f = parseMapFile(bytes);
   if (typeof f === "string") throw new Error(f);
   const { gridCollumn: cols, gridRow: rows, gridOffset } = f;
@@ -69,7 +69,7 @@ function gridOf(bytes: Uint8Array): Grid {
 }
 
 /** Start and goal pairs far apart on free cells, kept only when the pathfinding package connects them. */
-function pairsFor(grid: Grid, count: number, seed: number, pf: PfGrid): Array<[number, number, number, number]> {
+export function pairsFor(grid: Grid, count: number, seed: number, pf: PfGrid): Array<[number, number, number, number]> {
   const r = rng(seed);
   const finder = new PF.AStarFinder({
     diagonalMovement: PF.DiagonalMovement.IfAtMostOneObstacle,
@@ -102,7 +102,7 @@ function lengthOf(points: ReadonlyArray<{ x: number; y: number }>): number {
 /** The open list's methods the search goes through, its private front drop included, for the hooks below. */
 type HeapHooks = {
   Push(node: number, f: number): void;
-  PopOpen(marks: Int16Array, closed: number): number;
+  PopOpen(marks: Int16Array | Float64Array, closed: number): number;
   DropFront(size: number): number;
   Clear(): void;
 };
@@ -112,7 +112,7 @@ const heapProto = OpenItemHeap.prototype as unknown as HeapHooks;
 function oursExpanded(search: () => void): number {
   const popOpen = heapProto.PopOpen;
   const popped = new Set<number>();
-  heapProto.PopOpen = function (this: OpenItemHeap, marks: Int16Array, closed: number) {
+  heapProto.PopOpen = function (this: OpenItemHeap, marks: Int16Array | Float64Array, closed: number) {
     const node = popOpen.call(this, marks, closed);
     if (node >= 0) popped.add(node);
     return node;
@@ -173,7 +173,7 @@ function searchWithoutListMs(map: MapElement, rounds: number, search: () => void
   const list = map.findWayObj!.m_open_list as unknown as HeapHooks;
   const popOpen = heapProto.PopOpen;
   const handed: number[] = [];
-  heapProto.PopOpen = function (this: OpenItemHeap, marks: Int16Array, closed: number) {
+  heapProto.PopOpen = function (this: OpenItemHeap, marks: Int16Array | Float64Array, closed: number) {
     const node = popOpen.call(this, marks, closed);
     handed.push(node);
     return node;

@@ -54,7 +54,7 @@ export class OpenItemHeap {
    * the heap is empty: the search's next node, the stale items of nodes closed since dropped. The
    * size stays in a local until the end, as the search pops for every node it expands.
    */
-  public PopOpen(marks: Int16Array, closed: number): number {
+  public PopOpen(marks: Int16Array | Float64Array, closed: number): number {
     const nodes = this.m_node;
     let size = this.m_size;
     while (size > 0) {
