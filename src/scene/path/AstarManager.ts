@@ -63,7 +63,8 @@ export class AstarManager {
   /** 1 where the cell cannot be walked: grid bit 1, or a blocking area of the map. */
   private m_block: Uint8Array = new Uint8Array(0);
   public m_is_init = false;
-  public readonly m_open_list = new OpenItemHeap();
+  /** The open list: 32-bit whole f values, swapped for one of any f once a search outgrows them. */
+  public m_open_list = new OpenItemHeap();
   public m_start_point: CellPoint | null = null;
   public m_end_point: CellPoint | null = null;
 
@@ -150,6 +151,15 @@ export class AstarManager {
 
   /** Searches from start to goal (whole cells); true when a path was found. */
   public FindWay(start: CellPoint, goal: CellPoint): boolean {
+    const found = this.Search(start, goal);
+    if (!this.m_open_list.m_lost) return found;
+    // Costs outgrew the open list's 32-bit whole numbers (paths of some 100 000 cells): search again on
+    // one that holds any cost, in the same order.
+    this.m_open_list = new OpenItemHeap(this.m_open_list.m_max_size, false);
+    return this.Search(start, goal);
+  }
+
+  private Search(start: CellPoint, goal: CellPoint): boolean {
     if (!this.m_is_init) return false;
     const cols = this.m_mask_width;
     const rows = this.m_mask_height;

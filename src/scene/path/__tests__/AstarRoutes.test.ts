@@ -67,4 +67,59 @@ describe("the routes of the path search", () => {
     const route = m.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy));
     expect([movesOf(route), popOpen.mock.calls.length, push.mock.calls.length]).toEqual([moves, handed, pushes]);
   });
+
+  it("answers the same route once the costs outgrow 32-bit whole numbers", () => {
+    // A corridor winding 540 times across 400 cells (costs above 2^31 at its end), then an open room
+    // where the order of ties shapes the route.
+    const rows: string[] = [];
+    for (let i = 0; i < 540; i++) {
+      rows.push(".".repeat(400));
+      rows.push(i % 2 === 0 ? `${"#".repeat(399)}.` : `.${"#".repeat(399)}`);
+    }
+    for (let i = 0; i < 30; i++) rows.push(".".repeat(400));
+    const bytes = mapFromRows(rows);
+    const whole = new MapElement();
+    const any = new MapElement();
+    whole.LoadData(bytes);
+    any.LoadData(bytes);
+    any.findWayObj!.m_open_list = new OpenItemHeap(128, false);
+    const [start, goal] = [new Vector2(0, 0), new Vector2(397, rows.length - 2)];
+    const want = movesOf(any.FindWay2(start, goal));
+    expect(want.length).toBeGreaterThan(215000);
+    expect(movesOf(whole.FindWay2(start, goal))).toBe(want);
+  });
+});
+
+describe("OpenItemHeap whole numbers", () => {
+  it.each<[string, boolean, number, boolean]>([
+    ["a whole f", true, 2147483646, false],
+    ["an f past 32 bits", true, 2147483648, true],
+    ["a fraction", true, 0.5, true],
+    ["an f past 32 bits, any f held", false, 2147483648, false],
+  ])("%s: lost %s", (_what, whole, f, lost) => {
+    const heap = new OpenItemHeap(4, whole);
+    heap.Push(1, 7);
+    heap.Push(2, f);
+    expect(heap.m_lost).toBe(lost);
+    heap.Clear();
+    expect(heap.m_lost).toBe(false);
+  });
+
+  it("pops items of any f in order from a heap that holds them", () => {
+    const heap = new OpenItemHeap(4, false);
+    for (const [node, f] of [
+      [1, 3e9],
+      [2, 0.5],
+      [3, 3e9 - 1],
+      [4, 1e12],
+      [5, 0.25],
+    ] as const)
+      heap.Push(node, f);
+    const nodes: number[] = [];
+    while (heap.Front() >= 0) {
+      nodes.push(heap.Front());
+      heap.PopFront();
+    }
+    expect(nodes).toEqual([5, 2, 3, 1, 4]);
+  });
 });
