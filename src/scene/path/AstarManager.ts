@@ -159,6 +159,7 @@ export class AstarManager {
     return this.Search(start, goal);
   }
 
+  /** One search on the open list as it is; FindWay's answer unless the list was lost on the way. */
   private Search(start: CellPoint, goal: CellPoint): boolean {
     if (!this.m_is_init) return false;
     const cols = this.m_mask_width;
