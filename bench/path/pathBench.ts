@@ -1,7 +1,9 @@
 // Path finding: our A* on the walk grid beside the pathfinding package's A* and ngraph.path, same grid, start and goal.
 // Ours searches with a Manhattan estimate (above the true cost where the path can go diagonally) and a turn
 // penalty; the peers run twice: with the optimal octile estimate, and with the same Manhattan estimate as ours.
+import { spawnSync } from "node:child_process";
 import { createRequire } from "node:module";
+import { fileURLToPath } from "node:url";
 import createGraph from "ngraph.graph";
 import ngraphPath from "ngraph.path";
 import { sceneTestMapBytes } from "../../scripts/gen-scene-art";
@@ -9,10 +11,10 @@ import { Vector2 } from "../../src/foundation/util/Vector2";
 import { MapElement } from "../../src/scene/map/MapElement";
 import { parseMapFile } from "../../src/scene/map/parseMapFile";
 import { writeMapFile } from "../../src/scene/map/writeMapFile";
-import { OpenItemHeap } from "../../src/scene/path/OpenItemHeap";
 import { goal, verdict } from "../goals";
+import type { HookedFigures, Pair } from "./pathHooks";
 
-interface PfGrid {
+export interface PfGrid {
   clone(): PfGrid;
   nodes: Array<Array<{ closed?: boolean }>>;
 }
@@ -24,7 +26,7 @@ interface PfModule {
   DiagonalMovement: { IfAtMostOneObstacle: number };
   Heuristic: { octile: (dx: number, dy: number) => number; manhattan: (dx: number, dy: number) => number };
 }
-const PF = createRequire(import.meta.url)("pathfinding") as PfModule;
+export const PF = createRequire(import.meta.url)("pathfinding") as PfModule;
 
 const TURN_CELLS = 8200 / 10000;
 
@@ -43,7 +45,7 @@ function rng(seed: number): () => number {
 }
 
 /** A map of cols × rows cells with a share of random blocks and a free border strip. */
-function randomMap(cols: number, rows: number, share: number, seed: number): Uint8Array {
+export function randomMap(cols: number, rows: number, share: number, seed: number): Uint8Array {
   const r = rng(seed);
   return writeMapFile({
     tileSize: 256,
@@ -61,7 +63,7 @@ interface Grid {
   blocked: (x: number, y: number) => boolean;
 }
 
-function gridOf(bytes: Uint8Array): Grid {
+export function gridOf(bytes: Uint8Array): Grid {
   const f = parseMapFile(bytes);
   if (typeof f === "string") throw new Error(f);
   const { gridCollumn: cols, gridRow: rows, gridOffset } = f;
@@ -69,7 +71,7 @@ function gridOf(bytes: Uint8Array): Grid {
 }
 
 /** Start and goal pairs far apart on free cells, kept only when the pathfinding package connects them. */
-function pairsFor(grid: Grid, count: number, seed: number, pf: PfGrid): Array<[number, number, number, number]> {
+export function pairsFor(grid: Grid, count: number, seed: number, pf: PfGrid): Array<[number, number, number, number]> {
   const r = rng(seed);
   const finder = new PF.AStarFinder({
     diagonalMovement: PF.DiagonalMovement.IfAtMostOneObstacle,
@@ -99,109 +101,23 @@ function lengthOf(points: ReadonlyArray<{ x: number; y: number }>): number {
   return n;
 }
 
-/** The open list's methods the search goes through, its private front drop included, for the hooks below. */
-type HeapHooks = {
-  Push(node: number, f: number): void;
-  PopOpen(marks: Int16Array, closed: number): number;
-  DropFront(size: number): number;
-  Clear(): void;
-};
-const heapProto = OpenItemHeap.prototype as unknown as HeapHooks;
-
-/** Cells our search expanded for a search: each node the open list hands the search expands it. */
-function oursExpanded(search: () => void): number {
-  const popOpen = heapProto.PopOpen;
-  const popped = new Set<number>();
-  heapProto.PopOpen = function (this: OpenItemHeap, marks: Int16Array, closed: number) {
-    const node = popOpen.call(this, marks, closed);
-    if (node >= 0) popped.add(node);
-    return node;
-  };
-  try {
-    search();
-  } finally {
-    heapProto.PopOpen = popOpen;
-  }
-  return popped.size + 1;
-}
-
 /**
- * Time of the open list's own work in our searches: their pushes and pops recorded, then replayed
- * on a fresh heap. The routes pin these to the item (ties go where this heap puts them), so it is
- * about the least our search can take without changing a route (the replay adds its own loop).
+ * Our figures that need hooks on the open list, from a child process: swapping its methods leaves our
+ * search's call sites unfit for the optimiser for good (the searches timed after the hooks had run
+ * took about a fifth longer), so the process that times ours never hooks it.
  */
-function openListMs(rounds: number, search: () => void): number {
-  const { Push: push, DropFront: drop, Clear: clear } = heapProto;
-  const ops: number[] = [];
-  heapProto.Push = function (this: OpenItemHeap, node: number, f: number) {
-    ops.push(node, f);
-    push.call(this, node, f);
-  };
-  heapProto.DropFront = function (this: OpenItemHeap, size: number) {
-    ops.push(-1, this.m_node[0]!);
-    return drop.call(this, size);
-  };
-  heapProto.Clear = function (this: OpenItemHeap) {
-    ops.push(-2, 0);
-    clear.call(this);
-  };
-  try {
-    search();
-  } finally {
-    Object.assign(heapProto, { Push: push, DropFront: drop, Clear: clear });
-  }
-  const recorded = Float64Array.from(ops);
-  return timeIt(rounds, () => {
-    const heap = new OpenItemHeap();
-    for (let i = 0; i < recorded.length; i += 2) {
-      const op = recorded[i]!;
-      if (op >= 0) heap.Push(op, recorded[i + 1]!);
-      else if (op === -1) {
-        if (heap.Front() !== recorded[i + 1]) throw new Error("open list replay went another way");
-        heap.PopFront();
-      } else heap.Clear();
-    }
-  });
-}
-
-/**
- * Time of our searches without the open list's work: the nodes it handed out recorded, then given
- * back in turn by a stand-in on the finder's own list that keeps only a count. What is left is the
- * search around the list (its neighbour steps, marks and costs).
- */
-function searchWithoutListMs(map: MapElement, rounds: number, search: () => void): number {
-  const list = map.findWayObj!.m_open_list as unknown as HeapHooks;
-  const popOpen = heapProto.PopOpen;
-  const handed: number[] = [];
-  heapProto.PopOpen = function (this: OpenItemHeap, marks: Int16Array, closed: number) {
-    const node = popOpen.call(this, marks, closed);
-    handed.push(node);
-    return node;
-  };
-  try {
-    search();
-  } finally {
-    heapProto.PopOpen = popOpen;
-  }
-  const nodes = Int32Array.from(handed);
-  let at = 0;
-  Object.assign(list, {
-    Push: () => {},
-    PopOpen: () => nodes[at++]!,
-    Clear: () => {},
-  });
-  const replay = () => {
-    at = 0;
-    search();
-  };
-  try {
-    // The stand-in changes the list's shape, so the search is optimised afresh before the timing.
-    const until = performance.now() + 200;
-    while (performance.now() < until) replay();
-    return timeIt(rounds, replay);
-  } finally {
-    for (const k of ["Push", "PopOpen", "Clear"] as const) delete (list as Partial<HeapHooks>)[k];
-  }
+function hookedFigures(bytes: Uint8Array, pairs: Pair[], rounds: number): HookedFigures {
+  const r = spawnSync(
+    process.execPath,
+    ["--import", "tsx", fileURLToPath(new URL("./pathHooks.ts", import.meta.url))],
+    {
+      input: JSON.stringify({ bytes: Buffer.from(bytes).toString("base64"), pairs, rounds }),
+      encoding: "utf8",
+      maxBuffer: 1 << 20,
+    },
+  );
+  if (r.status !== 0) throw new Error(`path hooks: ${r.stderr || r.error}`);
+  return JSON.parse(r.stdout) as HookedFigures;
 }
 
 /** Cells the pathfinding package's search closed on its grid. */
@@ -209,8 +125,17 @@ function pfExpanded(grid: PfGrid): number {
   return grid.nodes.reduce((n, row) => n + row.filter((node) => node.closed).length, 0);
 }
 
-function timeIt(rounds: number, run: () => void): number {
-  run();
+/** Untimed runs before each timing, the same for ours and the peers, so each is timed optimised. */
+const WARM_MS = 200;
+
+export function warm(run: () => void): void {
+  const until = performance.now() + WARM_MS;
+  do run();
+  while (performance.now() < until);
+}
+
+export function timeIt(rounds: number, run: () => void): number {
+  warm(run);
   const t = performance.now();
   for (let i = 0; i < rounds; i++) run();
   return (performance.now() - t) / rounds;
@@ -263,11 +188,9 @@ function benchCase(c: Case, rounds: number): void {
     new PF.AStarFinder({ diagonalMovement: PF.DiagonalMovement.IfAtMostOneObstacle, heuristic });
   const pfOctile = pfWith(PF.Heuristic.octile);
 
-  let oursCells = 0;
   let pfCells = 0;
   const pfManhattan = pfWith(PF.Heuristic.manhattan);
   for (const [sx, sy, gx, gy] of pairs) {
-    oursCells += oursExpanded(() => map.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy)));
     const grid = pfGrid.clone();
     pfManhattan.findPath(sx, sy, gx, gy, grid);
     pfCells += pfExpanded(grid);
@@ -294,14 +217,13 @@ function benchCase(c: Case, rounds: number): void {
   const oursMs = timeIt(rounds, () => {
     for (const [sx, sy, gx, gy] of pairs) map.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy));
   });
-  const heapMs = openListMs(rounds, () => {
-    for (const [sx, sy, gx, gy] of pairs) map.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy));
-  });
-  const bareMs = searchWithoutListMs(map, rounds, () => {
-    for (const [sx, sy, gx, gy] of pairs) map.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy));
-  });
+  const { cells: oursCells, heapMs, bareMs } = hookedFigures(c.bytes, pairs, rounds);
   /** Time per round of the package's searches and their summed length; its grid is spoilt by a search, so each round searches fresh clones made outside the timing. */
   const pfRun = (finder: ReturnType<typeof pfWith>) => {
+    warm(() => {
+      const fresh = pairs.map(() => pfGrid.clone());
+      for (const [i, [sx, sy, gx, gy]] of pairs.entries()) finder.findPath(sx, sy, gx, gy, fresh[i]!);
+    });
     let ms = 0;
     let length = 0;
     for (let r = 0; r <= rounds; r++) {

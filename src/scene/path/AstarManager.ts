@@ -17,6 +17,9 @@ const STEP_DX = Int8Array.from([-1, -1, -1, 0, 0, 1, 1, 1]);
 const STEP_DY = Int8Array.from([-1, 0, 1, -1, 1, -1, 0, 1]);
 const STEP_COST = Float64Array.from(STEP_DX, (dx, k) => (dx !== 0 && STEP_DY[k] !== 0 ? DIAGONAL : STRAIGHT));
 
+/** Neighbour index of each offset, indexed (dx + 1) * 3 + (dy + 1) (the centre has none). */
+const WINDOW_STEP = Int8Array.from([0, 1, 2, 3, -1, 4, 5, 6, 7]);
+
 /** Step code of each neighbour offset, indexed (dx + 1) * 3 + (dy + 1). */
 export const POINT_DIR: readonly number[] = [
   ASTART_DIR.Dir_LU,
@@ -30,8 +33,15 @@ export const POINT_DIR: readonly number[] = [
   ASTART_DIR.Dir_RD,
 ];
 
-/** A cell that cannot be walked (grid bit 1, a blocking area, or the frame around the grid). */
-const BLOCKED = -1;
+/**
+ * Span of one search's costs in the cost array: a search stamps base + g on the nodes it reaches,
+ * base - 1 on those it closed; g stays below the span (paths of millions of cells).
+ */
+const SPAN = 2 ** 40;
+/** Searches between two clears of the cost array: the bases stay below 2^53, so base + g is exact. */
+const BASES = 2 ** 12;
+/** Step index of the start node: no step, so its first step turns. */
+const NO_STEP = 8;
 
 /**
  * A* over the eight neighbours of the walk grid with costs that prefer straight runs (a turn costs
@@ -40,9 +50,10 @@ const BLOCKED = -1;
  *
  * The search state lives in typed arrays over the grid framed by a border of blocked cells, so every
  * cell has eight neighbours at fixed index offsets and needs no edge tests; the steps open from each
- * cell are found once per load. Marks are stamped per search instead of reset: a node is reached or
- * closed only when its mark is this search's. The step code of a node is the offset from its parent,
- * so it is not stored. A search allocates nothing per visited cell.
+ * cell are found once per load. One cost array holds both the marks and the costs, stamped per search
+ * instead of reset: each search has a base below the last one's, so a node's entry reads closed
+ * (base - 1), reached (base + g) or not reached yet (anything older, above base + any g), and one load
+ * and one compare decide a neighbour. A search allocates nothing per visited cell.
  */
 export class AstarManager {
   public m_mask_width = 0;
@@ -52,18 +63,19 @@ export class AstarManager {
   /** 1 where the cell cannot be walked: grid bit 1, or a blocking area of the map. */
   private m_block: Uint8Array = new Uint8Array(0);
   public m_is_init = false;
-  public readonly m_open_list = new OpenItemHeap();
+  /** The open list: 32-bit whole f values, swapped for one of any f once a search outgrows them. */
+  public m_open_list = new OpenItemHeap();
   public m_start_point: CellPoint | null = null;
   public m_end_point: CellPoint | null = null;
 
   /** Rows of the framed grid (rows + 2); the framed index of cell (x, y) is (x + 1) * stride + y + 1. */
   private stride = 0;
-  /** Mark of each node: BLOCKED, or a search's reached or closed stamp; two bytes keep the neighbour tests in few cache lines. */
-  private nodeMark = new Int16Array(0);
-  /** Cost from the start of each reached node. */
+  /** 1 for each framed cell that cannot be walked, the frame included. */
+  private framedBlock = new Uint8Array(0);
+  /** Per node: this search's base + cost from the start when reached, base - 1 once closed (see the class). */
   private nodeG = new Float64Array(0);
-  /** The node each reached node was reached from. */
-  private nodeParent = new Int32Array(0);
+  /** The step (neighbour index) each reached node was reached by; NO_STEP for the start. */
+  private nodeStep = new Uint8Array(0);
   /** Framed index offset of each of the eight neighbours, in visiting order (column by column). */
   private offsets = new Int32Array(8);
   /**
@@ -73,8 +85,8 @@ export class AstarManager {
    */
   private steps = new Uint8Array(0);
   private stepsStale = true;
-  private reachedMark = 0;
-  private closedMark = 1;
+  /** This search's base; the next search takes the one SPAN below. */
+  private base = 0;
   private goalIndex = -1;
   private startIndex = -1;
 
@@ -90,16 +102,15 @@ export class AstarManager {
     const stride = rows + 2;
     this.stride = stride;
     const framedCount = (columns + 2) * stride;
-    this.nodeMark = new Int16Array(framedCount).fill(BLOCKED);
-    this.nodeG = new Float64Array(framedCount);
-    this.nodeParent = new Int32Array(framedCount);
+    this.framedBlock = new Uint8Array(framedCount).fill(1);
+    this.nodeG = new Float64Array(framedCount).fill(Number.POSITIVE_INFINITY);
+    this.nodeStep = new Uint8Array(framedCount);
     for (let x = 0; x < columns; x++)
-      for (let y = 0; y < rows; y++) if (this.m_block[x * rows + y] === 0) this.nodeMark[this.framed(x, y)] = 0;
+      for (let y = 0; y < rows; y++) if (this.m_block[x * rows + y] === 0) this.framedBlock[this.framed(x, y)] = 0;
     this.offsets = Int32Array.from(STEP_DX, (dx, k) => dx * stride + STEP_DY[k]!);
     this.steps = new Uint8Array(framedCount);
     this.stepsStale = true;
-    this.reachedMark = 0;
-    this.closedMark = 1;
+    this.base = BASES * SPAN;
     this.m_is_init = true;
     return true;
   }
@@ -108,7 +119,7 @@ export class AstarManager {
   public AddDynamicBlock(x: number, y: number): void {
     if (x < 0 || y < 0 || x >= this.m_mask_width || y >= this.m_mask_height) return;
     this.m_block[x * this.m_mask_height + y] = 1;
-    this.nodeMark[this.framed(x, y)] = BLOCKED;
+    this.framedBlock[this.framed(x, y)] = 1;
     this.stepsStale = true;
   }
 
@@ -140,6 +151,16 @@ export class AstarManager {
 
   /** Searches from start to goal (whole cells); true when a path was found. */
   public FindWay(start: CellPoint, goal: CellPoint): boolean {
+    const found = this.Search(start, goal);
+    if (!this.m_open_list.m_lost) return found;
+    // Costs outgrew the open list's 32-bit whole numbers (paths of some 100 000 cells): search again on
+    // one that holds any cost, in the same order.
+    this.m_open_list = new OpenItemHeap(this.m_open_list.m_max_size, false);
+    return this.Search(start, goal);
+  }
+
+  /** One search on the open list as it is; FindWay's answer unless the list was lost on the way. */
+  private Search(start: CellPoint, goal: CellPoint): boolean {
     if (!this.m_is_init) return false;
     const cols = this.m_mask_width;
     const rows = this.m_mask_height;
@@ -157,54 +178,51 @@ export class AstarManager {
     const goalIndex = this.framed(gx, gy);
     this.startIndex = startIndex;
     this.goalIndex = goalIndex;
-    const marks = this.nodeMark;
+    const block = this.framedBlock;
     const g = this.nodeG;
-    const parent = this.nodeParent;
-    if (marks[startIndex] === BLOCKED || marks[goalIndex] === BLOCKED || startIndex === goalIndex) return false;
+    const stepOf = this.nodeStep;
+    if (block[startIndex] === 1 || block[goalIndex] === 1 || startIndex === goalIndex) return false;
 
-    const reachedMark = this.reachedMark;
-    const closedMark = this.closedMark;
+    const base = this.base;
+    const closed = base - 1;
     const offsets = this.offsets;
     if (this.stepsStale) this.FindSteps();
     const steps = this.steps;
     const heap = this.m_open_list;
-    g[startIndex] = 0;
-    parent[startIndex] = -1;
+    g[startIndex] = base;
+    stepOf[startIndex] = NO_STEP;
 
     let cur = startIndex;
     let cx = sx;
     let cy = sy;
     for (;;) {
-      marks[cur] = closedMark;
-      const curG = g[cur]!;
-      // The step that reached the current node; 0 (no offset) for the start, so its first step turns.
-      const curStep = cur === startIndex ? 0 : cur - parent[cur]!;
+      const curG = g[cur]! - base;
+      g[cur] = closed;
+      // The step that reached the current node; NO_STEP for the start, so its first step turns.
+      const curStep = stepOf[cur]!;
       const hx = cx - gx;
       const hy = cy - gy;
       if (hx >= -1 && hx <= 1 && hy >= -1 && hy <= 1) {
         // The goal is in this window (walkable, never closed), so the window ends the search: a diagonal
         // step into it between two blocked side cells fails it, any other reaches it. The neighbours
         // weighed before it cannot change the path back from the goal, which runs over closed nodes.
-        if (marks[cur - hx * stride] === BLOCKED && marks[cur - hy] === BLOCKED) return false;
-        parent[goalIndex] = cur;
+        if (block[cur - hx * stride] === 1 && block[cur - hy] === 1) return false;
+        stepOf[goalIndex] = WINDOW_STEP[(1 - hx) * 3 + 1 - hy]!;
         return true;
       }
       // The steps open from this cell, lowest bit first: the window's order.
       for (let open = steps[cur]!; open !== 0; open &= open - 1) {
         const k = 31 - Math.clz32(open & -open);
-        const step = offsets[k]!;
-        const n = cur + step;
-        const mark = marks[n]!;
-        if (mark === closedMark) continue;
-        const cost = curG + STEP_COST[k]! + (curStep !== step ? TURN : 0);
-        if (mark !== reachedMark || g[n]! > cost) {
-          g[n] = cost;
-          marks[n] = reachedMark;
-          parent[n] = cur;
+        const n = cur + offsets[k]!;
+        const cost = curG + STEP_COST[k]! + (curStep !== k ? TURN : 0);
+        // Closed (base - 1), reached as cheaply (base + g <= base + cost) or not: one compare.
+        if (g[n]! > base + cost) {
+          g[n] = base + cost;
+          stepOf[n] = k;
           heap.Push(n, cost + ESTIMATE * (Math.abs(hx + STEP_DX[k]!) + Math.abs(hy + STEP_DY[k]!)));
         }
       }
-      const next = heap.PopOpen(marks, closedMark);
+      const next = heap.PopOpen(g, closed);
       if (next < 0) return false;
       cur = next;
       cx = ((next / stride) | 0) - 1;
@@ -221,9 +239,10 @@ export class AstarManager {
     const goal = this.m_end_point;
     if (!start || !goal || this.goalIndex < 0) return;
     const stride = this.stride;
-    const parent = this.nodeParent;
+    const stepOf = this.nodeStep;
+    const offsets = this.offsets;
     const startIndex = this.startIndex;
-    const parentOf = (n: number) => (n === startIndex ? -1 : parent[n]!);
+    const parentOf = (n: number) => (n === startIndex ? -1 : n - offsets[stepOf[n]!]!);
     let end = this.goalIndex;
     if (radius > 0.001) {
       const r2 = radius * radius;
@@ -242,7 +261,8 @@ export class AstarManager {
     for (let n = end; n >= 0; n = parentOf(n)) {
       const x = ((n / stride) | 0) - 1;
       const y = n - (x + 1) * stride - 1;
-      const d = n === startIndex ? ASTART_DIR.DIR_S : this.stepCode(parent[n]!, n);
+      const k = stepOf[n]!;
+      const d = n === startIndex ? ASTART_DIR.DIR_S : POINT_DIR[(STEP_DX[k]! + 1) * 3 + STEP_DY[k]! + 1]!;
       if (d !== kept || n === startIndex) {
         out.push(new Vector2(x + 0.5, y + 0.5));
         kept = d;
@@ -262,25 +282,27 @@ export class AstarManager {
     this.m_end_point = last;
     this.startIndex = this.framed(first.x, first.y);
     this.goalIndex = this.framed(last.x, last.y);
-    for (let i = 1; i < cells.length; i++)
-      this.nodeParent[this.framed(cells[i]!.x, cells[i]!.y)] = this.framed(cells[i - 1]!.x, cells[i - 1]!.y);
+    for (let i = 1; i < cells.length; i++) {
+      const step = this.framed(cells[i]!.x, cells[i]!.y) - this.framed(cells[i - 1]!.x, cells[i - 1]!.y);
+      this.nodeStep[this.framed(cells[i]!.x, cells[i]!.y)] = this.offsets.indexOf(step);
+    }
   }
 
   /** Finds the open steps of every walkable cell. */
   private FindSteps(): void {
-    const marks = this.nodeMark;
+    const block = this.framedBlock;
     const offsets = this.offsets;
     const stride = this.stride;
     for (let x = 0; x < this.m_mask_width; x++) {
       for (let y = 0; y < this.m_mask_height; y++) {
         const c = this.framed(x, y);
         let open = 0;
-        if (marks[c] !== BLOCKED) {
+        if (block[c] === 0) {
           for (let k = 0; k < 8; k++) {
-            if (marks[c + offsets[k]!] === BLOCKED) continue;
+            if (block[c + offsets[k]!] === 1) continue;
             // Side cells of a diagonal step: (n.x, c.y) and (c.x, n.y).
             const diagonal = STEP_DX[k] !== 0 && STEP_DY[k] !== 0;
-            if (diagonal && marks[c + STEP_DX[k]! * stride] === BLOCKED && marks[c + STEP_DY[k]!] === BLOCKED) continue;
+            if (diagonal && block[c + STEP_DX[k]! * stride] === 1 && block[c + STEP_DY[k]!] === 1) continue;
             open |= 1 << k;
           }
         }
@@ -295,22 +317,14 @@ export class AstarManager {
     return (x + 1) * this.stride + y + 1;
   }
 
-  /** Step code of the step between two neighbouring framed indices. */
-  private stepCode(from: number, to: number): number {
-    const k = this.offsets.indexOf(to - from);
-    return POINT_DIR[(STEP_DX[k]! + 1) * 3 + STEP_DY[k]! + 1]!;
-  }
-
   private newSearch(): void {
     this.m_open_list.Clear();
     this.goalIndex = -1;
-    if (this.closedMark >= 0x7ffd) {
-      // Stamps ran out (every 16383 searches): clear them once so no old stamp matches.
-      const marks = this.nodeMark;
-      for (let i = 0; i < marks.length; i++) if (marks[i] !== BLOCKED) marks[i] = 0;
-      this.closedMark = 1;
+    if (this.base <= SPAN) {
+      // Bases ran out (every 4095 searches): clear the costs once so no old entry reads as this search's.
+      this.nodeG.fill(Number.POSITIVE_INFINITY);
+      this.base = BASES * SPAN;
     }
-    this.reachedMark = this.closedMark + 1;
-    this.closedMark += 2;
+    this.base -= SPAN;
   }
 }

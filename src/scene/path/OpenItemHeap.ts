@@ -2,6 +2,10 @@
  * The path finder's open list: a binary min-heap of (node index, f) pairs held in typed arrays, so
  * a push allocates nothing. Capacity starts at 128, doubles when a push finds it full and never
  * shrinks. Ties keep their order: an item moves up only past a parent with a strictly larger f.
+ *
+ * By default f is held as a 32-bit whole number, which loads and compares faster in the sifts than a
+ * double; a push of any other f marks the heap lost (its order no longer holds). A heap made with
+ * whole = false holds any f.
  */
 export class OpenItemHeap {
   public m_size = 0;
@@ -9,16 +13,24 @@ export class OpenItemHeap {
   /** Node index of each item. */
   public m_node: Int32Array;
   /** f of each item. */
-  public m_f: Float64Array;
+  public m_f: Int32Array | Float64Array;
+  /** Whether a push since the last Clear had an f the 32-bit whole numbers do not hold (whole heaps only). */
+  public m_lost = false;
+  private readonly whole: boolean;
+  /** Above every f held: a right child past the end reads it, so it never counts as smaller. */
+  private readonly top: number;
 
-  public constructor(capacity = 128) {
+  public constructor(capacity = 128, whole = true) {
     this.m_max_size = capacity;
+    this.whole = whole;
+    this.top = whole ? 0x7fffffff : Number.POSITIVE_INFINITY;
     this.m_node = new Int32Array(capacity);
-    this.m_f = new Float64Array(capacity);
+    this.m_f = whole ? new Int32Array(capacity) : new Float64Array(capacity);
   }
 
   /** Adds an item, doubling the capacity first when full. */
   public Push(node: number, f: number): void {
+    if ((f | 0) !== f && this.whole) this.m_lost = true;
     if (this.m_size === this.m_max_size) this.Resize(this.m_max_size * 2);
     const nodes = this.m_node;
     const fs = this.m_f;
@@ -54,7 +66,7 @@ export class OpenItemHeap {
    * the heap is empty: the search's next node, the stale items of nodes closed since dropped. The
    * size stays in a local until the end, as the search pops for every node it expands.
    */
-  public PopOpen(marks: Int16Array, closed: number): number {
+  public PopOpen(marks: Int16Array | Float64Array, closed: number): number {
     const nodes = this.m_node;
     let size = this.m_size;
     while (size > 0) {
@@ -72,13 +84,14 @@ export class OpenItemHeap {
   /** Empties the heap; the arrays and the capacity stay. */
   public Clear(): void {
     this.m_size = 0;
+    this.m_lost = false;
   }
 
   /** Grows to the given capacity when it is larger, keeping the items. */
   public Resize(capacity: number): void {
     if (capacity <= this.m_max_size) return;
     const nodes = new Int32Array(capacity);
-    const fs = new Float64Array(capacity);
+    const fs = this.whole ? new Int32Array(capacity) : new Float64Array(capacity);
     nodes.set(this.m_node.subarray(0, this.m_size));
     fs.set(this.m_f.subarray(0, this.m_size));
     this.m_node = nodes;
@@ -99,7 +112,7 @@ export class OpenItemHeap {
     const node = nodes[last]!;
     const f = fs[last]!;
     // A right child past the end never counts as smaller.
-    fs[last] = Number.POSITIVE_INFINITY;
+    fs[last] = this.top;
     let i = 0;
     let child = 1;
     while (child < last) {

@@ -1,0 +1,69 @@
+// Steady figures of our path search and the pathfinding package's A* (same Manhattan estimate) on the
+// path bench's grids, each after a long warm-up and with no hooks on the open list; for profiling:
+//   node --import tsx --cpu-prof bench/path/pathSteady.ts [1000|300|map]
+import { sceneTestMapBytes } from "../../scripts/gen-scene-art";
+import { Vector2 } from "../../src/foundation/util/Vector2";
+import { MapElement } from "../../src/scene/map/MapElement";
+import { gridOf, PF, pairsFor, randomMap } from "./pathBench";
+
+const which = process.argv[2] ?? "all";
+const cases = [
+  { name: "1000", bytes: () => randomMap(1000, 1000, 0.3, 2), ms: 3000 },
+  { name: "map", bytes: sceneTestMapBytes, ms: 2000 },
+  { name: "300", bytes: () => randomMap(300, 300, 0.3, 1), ms: 2000 },
+];
+
+/** Mean ms per call of run over about ms of calls. */
+function loop(run: () => void, ms: number): number {
+  let n = 0;
+  const t0 = performance.now();
+  let t = t0;
+  while (t - t0 < ms) {
+    run();
+    n++;
+    t = performance.now();
+  }
+  return (t - t0) / n;
+}
+
+for (const c of cases) {
+  if (which !== "all" && which !== c.name) continue;
+  const bytes = c.bytes();
+  const grid = gridOf(bytes);
+  const matrix = Array.from({ length: grid.rows }, (_, y) =>
+    Array.from({ length: grid.cols }, (_, x) => (grid.blocked(x, y) ? 1 : 0)),
+  );
+  const pfGrid = new PF.Grid(grid.cols, grid.rows, matrix);
+  const pairs = pairsFor(grid, 5, 7, pfGrid);
+  const map = new MapElement();
+  const refused = map.LoadData(bytes);
+  if (refused) throw new Error(refused);
+  const ours = () => {
+    for (const [sx, sy, gx, gy] of pairs) map.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy));
+  };
+  loop(ours, c.ms / 2);
+  const oursMs = loop(ours, c.ms);
+  const finder = new PF.AStarFinder({
+    diagonalMovement: PF.DiagonalMovement.IfAtMostOneObstacle,
+    heuristic: PF.Heuristic.manhattan,
+  });
+  // Its grid is spoilt by a search: each round searches fresh clones made outside the timing.
+  let pfMs = 0;
+  let rounds = 0;
+  const warmUntil = performance.now() + c.ms / 2;
+  const until = warmUntil + c.ms;
+  while (performance.now() < until) {
+    const fresh = pairs.map(() => pfGrid.clone());
+    const t = performance.now();
+    for (const [i, [sx, sy, gx, gy]] of pairs.entries()) finder.findPath(sx, sy, gx, gy, fresh[i]!);
+    if (t > warmUntil) {
+      pfMs += performance.now() - t;
+      rounds++;
+    }
+  }
+  pfMs /= Math.max(1, rounds);
+  console.log(
+    `${c.name} (${pairs.length} searches): ours ${oursMs.toFixed(3)} ms, pathfinding ${pfMs.toFixed(3)} ms,` +
+      ` ${(pfMs / oursMs).toFixed(2)}x ours`,
+  );
+}
