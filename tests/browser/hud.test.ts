@@ -176,8 +176,11 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
   it("the bottom bar opens the treasure window and the bag", async () => {
     // The first task's reward is a gift pack: its quick-use popup (and, once used, its rewards) come first,
     // and its experience with the role's own kills may bring level 2 and the functions it opens.
+    // Once the popups have stayed away a while (eight looks), none is on its way: later taps look once.
+    let settled = false;
     const settlePopups = async () => {
-      for (let quiet = 0, t = Date.now(); quiet < 8 && Date.now() - t < 20000; ) {
+      const quietLooks = settled ? 1 : 8;
+      for (let quiet = 0, t = Date.now(); Date.now() - t < 20000; ) {
         const s = await state();
         if (s.itemUseClose) await tap(s.itemUseClose);
         else if (s.functionOpenGet) await tap(s.functionOpenGet);
@@ -185,8 +188,10 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
         else if (s.rewardsTap)
           await tapStage(page, s.rewardsTap[0] + s.rewardsTap[2] * 0.15, s.rewardsTap[1] + s.rewardsTap[3] * 0.75);
         quiet = s.itemUseClose || s.rewardsTap || s.functionOpenGet ? 0 : quiet + 1;
+        if (quiet >= quietLooks) break;
         await page.waitForTimeout(400);
       }
+      settled = true;
     };
     /** Taps the box until what it opens shows: a popup that comes just then takes the tap, and the player taps again. */
     const tapUntil = async (box: Box, what: string, test: (s: HudState) => boolean) => {
