@@ -295,7 +295,7 @@ describe.skipIf(!chromiumPath)(
       expect(build.windows.CSPVPTeamBuildView!.title).toBe("Rename the Team");
       const editor = page.locator("input").first();
       for (let i = 0; i < 3; i++) {
-        await tap((await state()).windows.CSPVPTeamBuildView!.input!);
+        await tapStill("the name field", (x) => x.windows.CSPVPTeamBuildView?.input);
         if (
           await editor.waitFor({ timeout: 6000 }).then(
             () => true,

@@ -56,8 +56,8 @@ export function contestDriver(page: () => Page, lines: () => readonly string[]) 
   /** Taps a hub's tab until its panel shows: a tap on the tab bar can be lost under load. */
   const openTab = async (label: string, title: string) => {
     for (let i = 0; i < 5; i++) {
-      const s = await whenState(`the ${label} tab`, (x) => !!(x.hub ?? x.bfHub)?.tabs[label]);
-      await tap((s.hub ?? s.bfHub)!.tabs[label]!);
+      // Read while the hub scales in, the tab's box is beside where it comes to rest, and the tap is lost.
+      await tapStill(`the ${label} tab`, (x) => (x.hub ?? x.bfHub)?.tabs[label]);
       const shown = await whenState(
         `the ${title} panel`,
         (x) => x.panel?.title === title || x.bfPanel?.title === title,
