@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CONTEST_TIMING, moveContest, scheduleOf } from "../../devserver/game/contestSchedule";
+import { CONTEST_TIMING, moveContest, quitNow, scheduleOf } from "../../devserver/game/contestSchedule";
 import type { ContestShopState } from "../../devserver/game/handlers/contestShop";
 import type { DiamondRoleState } from "../../devserver/game/handlers/diamondFight";
 import {
@@ -288,9 +288,8 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("as the leader battles begin the role in the hall challenges a defender: the fight, its result and settlement", async () => {
-      // The ring keeps the role long enough for its result windows to be closed there (well under a second
-      // unloaded), and not much longer: the case waits out the rest before the role is back in the hall.
-      Object.assign(CONTEST_TIMING, { quitMs: 8_000 });
+      // The ring keeps the role while its result windows are closed there; then the world lets it go.
+      Object.assign(CONTEST_TIMING, { quitMs: 600_000 });
       expect(moveContest(session(), 621, 5, 3)).toBe(true);
       session().flush();
       const ring = await whenState(
@@ -318,6 +317,7 @@ describe.skipIf(!chromiumPath)(
         }
       expect(Object.keys((await state()).windows)).not.toContain("Kf1vnSettlementView");
       Object.assign(CONTEST_TIMING, { quitMs: timing.quitMs });
+      expect(quitNow(session())).toBe(true);
       // The battles' guesses stay open for the steps after: the contest goes back to its guessing sub-stage.
       expect(moveContest(session(), 621, 5)).toBe(true);
       session().flush();
