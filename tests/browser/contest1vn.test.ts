@@ -62,14 +62,15 @@ describe.skipIf(!chromiumPath)(
         await page.waitForTimeout(100);
       }
     };
-    /** Taps a panel button once it takes taps. */
-    const press = async (title: string, label: string) => {
-      const s = await whenState(
-        `${title}: ${label}`,
-        (x) => x.panel?.title === title && !!x.panel.buttons[label]?.enabled,
-      );
-      await tap(s.panel!.buttons[label]!.box!);
-    };
+    /**
+     * Taps a panel button once it takes taps and holds still: a tap just after its tab's tap, while the
+     * panel comes in, can be lost.
+     */
+    const press = (title: string, label: string) =>
+      tapStill(`${title}: ${label}`, (x) => {
+        const b = x.panel?.title === title ? x.panel.buttons[label] : undefined;
+        return b?.enabled ? b.box : null;
+      });
     const openTab = async (label: string, title: string) => {
       await tap((await whenState(`the ${label} tab`, (x) => !!x.hub?.tabs[label])).hub!.tabs[label]!);
       await whenState(`the ${title} panel`, (x) => x.panel?.title === title);

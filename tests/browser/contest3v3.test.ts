@@ -41,7 +41,7 @@ describe.skipIf(!chromiumPath)(
         const r = (await state()).rewards;
         if (!r) break;
         await tap(r);
-        await until("the rewards popup closed", (s) => s.rewards === null, 1500).catch(() => undefined);
+        await until("the rewards popup closed", (s) => s.rewards === null, 600).catch(() => undefined);
       }
       await until("the rewards popup closed", (s) => s.rewards === null);
     };

@@ -63,7 +63,7 @@ describe.skipIf(!chromiumPath)(
     const closeRewards = async () => {
       await tapStill("the rewards popup", (x) => x.rewards);
       for (let i = 0; i < 12; i++) {
-        const r = (await whenState("the rewards popup closed", (x) => !x.rewards, 1500).catch(() => state())).rewards;
+        const r = (await whenState("the rewards popup closed", (x) => !x.rewards, 600).catch(() => state())).rewards;
         if (!r) return;
         await tap(r);
       }
@@ -209,6 +209,10 @@ describe.skipIf(!chromiumPath)(
       expect(wait.hud).toEqual({ group: false, team: false });
       expect(wait.windows.CSPVPTeamSingleView).toBeUndefined();
       await shot("3-3v3-wait");
+      // The move to the field is armed already: its towers fall a second apart, and the role stays there a
+      // while after, so the ready room (3 s) goes well before the result's field does.
+      const { matchMs, quitMs } = CONTEST_TIMING;
+      Object.assign(CONTEST_TIMING, { matchMs: 1000, quitMs: 3000 });
       const field = await whenState(
         "the tower field",
         (x) => x.scene === THREE_V3_FIGHT_SCENE && !x.loading && !!x.windows.CSPVPFightView,
@@ -226,6 +230,7 @@ describe.skipIf(!chromiumPath)(
       await whenState("the ready room gone", (x) => !x.windows.CSPVPReadyView);
       await whenState("a tower taken", (x) => !!x.windows.CSPVPFightView?.body.includes("1 Blue"), 30000);
       const won = await whenState("the match's result", (x) => !!x.windows.CSPVPResultView, 60000);
+      Object.assign(CONTEST_TIMING, { matchMs, quitMs });
       expect(won.windows.CSPVPResultView!.body).toBe("Victory\nYour team 30    Opponents 0");
       expect(won.windows.CSPVPFightView!.body).toBe(
         "Blue 30    Red 0\nTowers: 1 Blue, 2 Blue, 3 Blue\nKills 3    Deaths 0    3 in a row",
