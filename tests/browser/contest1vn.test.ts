@@ -232,6 +232,8 @@ describe.skipIf(!chromiumPath)(
       expect(result.windows.Kf1vnFightResultView!.body).toContain(`Points +${QUALIFY_WIN}`);
       expect(stored<Kf1vnRoleState>("kf1vn")).toMatchObject({ score: QUALIFY_WIN, match_times: 1 });
       await shot("8-qualifier");
+      // The result seen, the role need not wait out the rest of its time in the ring.
+      quitNow(session());
       const back = await whenState(
         "back in the hall",
         (x) => x.scene === KF1VN_WAIT_SCENE && !x.loading && !!x.windows.Kf1vnFightResultView?.close,

@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CONTEST_TIMING } from "../../devserver/game/contestSchedule";
+import { CONTEST_TIMING, quitNow } from "../../devserver/game/contestSchedule";
 import { crossServer3v3Stage, type ThreeV3State } from "../../devserver/game/handlers/crossServer3v3";
 import {
   NINE_SKY_KILL_POINTS,
@@ -150,6 +150,8 @@ describe.skipIf(!chromiumPath)(
       expect(Number.isInteger(kills) && kills >= 2).toBe(true);
       await shot("2-nine-sky-result");
       expect(stored<NineSkyState>("nineSky")).toMatchObject({ state: 1, score: points, dkill: kills });
+      // The result seen, the role need not wait out the rest of its time in the battle's scene.
+      quitNow(session());
       const back = await whenState("back in the field", (x) => x.scene === FIELD && !x.loading && x.hud.group, 30000);
       expect(back.hud).toEqual(fieldHud);
       await closeWindow("NineSkyResultView");
