@@ -176,38 +176,24 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
   it("the bottom bar opens the treasure window and the bag", async () => {
     // The first task's reward is a gift pack: its quick-use popup (and, once used, its rewards) come first,
     // and its experience with the role's own kills may bring level 2 and the functions it opens.
-    const popupUp = (s: HudState) => !!s.itemUseClose || !!s.functionOpenGet || !!s.rewardsTap;
-    // Once the popups have stayed away a while (eight looks), none is on its way: a later call looks once,
-    // unless a popup shows again.
-    let settled = false;
     const settlePopups = async () => {
-      let need = settled ? 1 : 8;
-      for (let quiet = 0, t = Date.now(); Date.now() - t < 20000; ) {
+      for (let quiet = 0, t = Date.now(); quiet < 8 && Date.now() - t < 20000; ) {
         const s = await state();
         if (s.itemUseClose) await tap(s.itemUseClose);
         else if (s.functionOpenGet) await tap(s.functionOpenGet);
         // Inside the background's pressed (shrunk) area, clear of the reward cells and buttons.
         else if (s.rewardsTap)
           await tapStage(page, s.rewardsTap[0] + s.rewardsTap[2] * 0.15, s.rewardsTap[1] + s.rewardsTap[3] * 0.75);
-        if (popupUp(s)) {
-          quiet = 0;
-          need = 8;
-        } else quiet++;
-        if (quiet >= need) break;
+        quiet = s.itemUseClose || s.rewardsTap || s.functionOpenGet ? 0 : quiet + 1;
         await page.waitForTimeout(400);
       }
-      settled = true;
     };
     /** Taps the box until what it opens shows: a popup that comes just then takes the tap, and the player taps again. */
     const tapUntil = async (box: Box, what: string, test: (s: HudState) => boolean) => {
-      for (let tries = 0; tries < 4 && !test(await state()); tries++) {
+      for (let tries = 0; tries < 3 && !test(await state()); tries++) {
         await settlePopups();
         await tap(box);
-        // A popup that shows instead is settled before the next try.
-        for (const end = Date.now() + 6000; Date.now() < end; await page.waitForTimeout(100)) {
-          const s = await state();
-          if (test(s) || popupUp(s)) break;
-        }
+        await until(what, test, 6000).catch(() => {});
       }
       await until(what, test, 1000);
     };

@@ -18,7 +18,7 @@ import { SceneModel } from "@src/scene/SceneModel";
 import { Alert } from "@src/ui/alert/Alert";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
-import { gameStarted, isShown, stageRect, tappable, tappableAt, walkStage } from "../stagePage";
+import { gameStarted, isShown, stageRect, tappable, walkStage } from "../stagePage";
 import type { Box, WarGlobals, WarPageState, WarState } from "./contestHolyReport";
 
 const toasts: string[] = [];
@@ -60,9 +60,7 @@ function state(): WarState {
       if (o instanceof HolyBattleEnterView && o.is_loaded && isShown(o)) deity = o;
       if (o instanceof GuildFightView && o.is_loaded && isShown(o)) siege = o;
       if (o instanceof ContestTextWindow && o.HasOpen() && o.is_loaded && isShown(o)) windows[o.class_name] = pageOf(o);
-      if (o instanceof CongratulationObtainView && o.HasOpen() && o.is_loaded)
-        // Its background closes it, inside its pressed (shrunk) area and clear of the cells and buttons.
-        rewards = tappableAt(o.bg_gp, 0.15, 0.75) ?? tappable(o);
+      if (o instanceof CongratulationObtainView && o.HasOpen() && o.is_loaded) rewards = tappable(o);
       if (o instanceof WindowComponentTabButtonOne && o.data && isShown(o)) {
         const box = tappable(o);
         if (box) tabs[String((o.data as { label?: string }).label)] = box;
