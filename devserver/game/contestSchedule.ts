@@ -110,11 +110,26 @@ export function fightInScene(
     const store = session.world.store;
     if (store) store.transaction(() => onEnd(won));
     else onEnd(won);
-    setTimeout(() => {
+    const goBack = () => {
+      clearTimeout(timer);
+      if (quits.get(session) === goBack) quits.delete(session);
       if (leaveRun(session)) back?.();
-    }, CONTEST_TIMING.quitMs).unref?.();
+    };
+    const timer = setTimeout(goBack, CONTEST_TIMING.quitMs);
+    timer.unref?.();
+    quits.set(session, goBack);
   };
   return startRun(session, role, match, undefined, ended, onKill);
+}
+
+/** The way back of each session's match just ended, waiting out its `quitMs`. */
+const quits = new WeakMap<GameSession, () => void>();
+
+/** Takes the role of a match just ended back now instead of after `quitMs`; false when none waits. */
+export function quitNow(session: GameSession): boolean {
+  const goBack = quits.get(session);
+  goBack?.();
+  return !!goBack;
 }
 
 /** The role of a session that entered the game; refuses one that did not. */

@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CONTEST_TIMING, moveContest, scheduleOf } from "../../devserver/game/contestSchedule";
+import { CONTEST_TIMING, moveContest, quitNow, scheduleOf } from "../../devserver/game/contestSchedule";
 import type { ContestShopState } from "../../devserver/game/handlers/contestShop";
 import type { DiamondRoleState } from "../../devserver/game/handlers/diamondFight";
 import {
@@ -62,14 +62,15 @@ describe.skipIf(!chromiumPath)(
         await page.waitForTimeout(100);
       }
     };
-    /** Taps a panel button once it takes taps. */
-    const press = async (title: string, label: string) => {
-      const s = await whenState(
-        `${title}: ${label}`,
-        (x) => x.panel?.title === title && !!x.panel.buttons[label]?.enabled,
-      );
-      await tap(s.panel!.buttons[label]!.box!);
-    };
+    /**
+     * Taps a panel button once it takes taps and holds still: a tap just after its tab's tap, while the
+     * panel comes in, can be lost.
+     */
+    const press = (title: string, label: string) =>
+      tapStill(`${title}: ${label}`, (x) => {
+        const b = x.panel?.title === title ? x.panel.buttons[label] : undefined;
+        return b?.enabled ? b.box : null;
+      });
     const openTab = async (label: string, title: string) => {
       await tap((await whenState(`the ${label} tab`, (x) => !!x.hub?.tabs[label])).hub!.tabs[label]!);
       await whenState(`the ${title} panel`, (x) => x.panel?.title === title);
@@ -231,6 +232,8 @@ describe.skipIf(!chromiumPath)(
       expect(result.windows.Kf1vnFightResultView!.body).toContain(`Points +${QUALIFY_WIN}`);
       expect(stored<Kf1vnRoleState>("kf1vn")).toMatchObject({ score: QUALIFY_WIN, match_times: 1 });
       await shot("8-qualifier");
+      // The result seen, the role need not wait out the rest of its time in the ring.
+      quitNow(session());
       const back = await whenState(
         "back in the hall",
         (x) => x.scene === KF1VN_WAIT_SCENE && !x.loading && !!x.windows.Kf1vnFightResultView?.close,
@@ -288,9 +291,8 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("as the leader battles begin the role in the hall challenges a defender: the fight, its result and settlement", async () => {
-      // The ring keeps the role long enough for its result windows to be closed there (well under a second
-      // unloaded), and not much longer: the case waits out the rest before the role is back in the hall.
-      Object.assign(CONTEST_TIMING, { quitMs: 8_000 });
+      // The ring keeps the role while its result windows are closed there; then the world lets it go.
+      Object.assign(CONTEST_TIMING, { quitMs: 600_000 });
       expect(moveContest(session(), 621, 5, 3)).toBe(true);
       session().flush();
       const ring = await whenState(
@@ -318,6 +320,7 @@ describe.skipIf(!chromiumPath)(
         }
       expect(Object.keys((await state()).windows)).not.toContain("Kf1vnSettlementView");
       Object.assign(CONTEST_TIMING, { quitMs: timing.quitMs });
+      expect(quitNow(session())).toBe(true);
       // The battles' guesses stay open for the steps after: the contest goes back to its guessing sub-stage.
       expect(moveContest(session(), 621, 5)).toBe(true);
       session().flush();

@@ -34,17 +34,16 @@ describe.skipIf(!chromiumPath)(
     const roleId = () => peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
     const session = () => [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId())!;
     const stored = <T>(kind: string) => peers.server.store.roleData(roleId(), kind) as T | undefined;
-    /** Closes the obtained-rewards popup when one is up, as a player taps it away (a tap during its reveal ends the reveal). */
+    /** Closes the obtained-rewards popup when one is up, as a player taps it away: a first tap ends its reveal, the next closes it. */
     const closeRewards = async () => {
       await until("the rewards popup", (s) => s.rewards !== null);
-      await tapStateUntil(
-        state,
-        tap,
-        until,
-        (s) => s.rewards,
-        "the rewards popup closed",
-        (s) => s.rewards === null,
-      );
+      for (let i = 0; i < 12; i++) {
+        const r = (await state()).rewards;
+        if (!r) break;
+        await tap(r);
+        await until("the rewards popup closed", (s) => s.rewards === null, 600).catch(() => undefined);
+      }
+      await until("the rewards popup closed", (s) => s.rewards === null);
     };
     /** Opens a hub tab; a tap on the tab bar can be lost under load. */
     const openTab = (label: string, shown: (s: ContestState) => boolean) =>

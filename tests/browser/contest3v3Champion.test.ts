@@ -91,6 +91,8 @@ describe.skipIf(!chromiumPath)("the 3v3 champion zone of the local world, entere
   });
 
   it("the zone's final is played in the tower field, Dawn on the red side; won, the role leaves the zone", async () => {
+    // The zone's wait is armed already; a tower's fall needs to be seen only for the shot.
+    CONTEST_TIMING.matchMs = 2500;
     await whenState(
       "the tower field",
       (x) => x.scene === THREE_V3_FIGHT_SCENE && !x.loading && !!x.windows.CSPVPFightView,
@@ -99,6 +101,7 @@ describe.skipIf(!chromiumPath)("the 3v3 champion zone of the local world, entere
     await whenState("a tower taken", (x) => body("CSPVPFightView")(x).includes("1 Red"), 30000);
     await shot("3-field");
     const won = await whenState("the final's result", (x) => !!x.windows.CSPVPResultView, 60000);
+    CONTEST_TIMING.matchMs = 6000;
     expect(won.windows.CSPVPResultView!.body).toBe("Victory\nYour team 30    Opponents 0");
     expect(won.windows.CSPVPFightView!.body.split("\n").slice(0, 2)).toEqual([
       "Blue 0    Red 30",

@@ -38,7 +38,7 @@ describe.skipIf(!chromiumPath)("the 3v3 team of the local world, led and joined,
   const closeRewards = async () => {
     await tapStill("the rewards popup", (x) => x.rewards);
     for (let i = 0; i < 12; i++) {
-      const r = (await whenState("the rewards popup closed", (x) => !x.rewards, 1500).catch(() => state())).rewards;
+      const r = (await whenState("the rewards popup closed", (x) => !x.rewards, 600).catch(() => state())).rewards;
       if (!r) return;
       await tap(r);
     }

@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CONTEST_TIMING } from "../../devserver/game/contestSchedule";
+import { CONTEST_TIMING, quitNow } from "../../devserver/game/contestSchedule";
 import { crossServer3v3Stage, type ThreeV3State } from "../../devserver/game/handlers/crossServer3v3";
 import {
   NINE_SKY_KILL_POINTS,
@@ -63,7 +63,7 @@ describe.skipIf(!chromiumPath)(
     const closeRewards = async () => {
       await tapStill("the rewards popup", (x) => x.rewards);
       for (let i = 0; i < 12; i++) {
-        const r = (await whenState("the rewards popup closed", (x) => !x.rewards, 1500).catch(() => state())).rewards;
+        const r = (await whenState("the rewards popup closed", (x) => !x.rewards, 600).catch(() => state())).rewards;
         if (!r) return;
         await tap(r);
       }
@@ -150,6 +150,8 @@ describe.skipIf(!chromiumPath)(
       expect(Number.isInteger(kills) && kills >= 2).toBe(true);
       await shot("2-nine-sky-result");
       expect(stored<NineSkyState>("nineSky")).toMatchObject({ state: 1, score: points, dkill: kills });
+      // The result seen, the role need not wait out the rest of its time in the battle's scene.
+      quitNow(session());
       const back = await whenState("back in the field", (x) => x.scene === FIELD && !x.loading && x.hud.group, 30000);
       expect(back.hud).toEqual(fieldHud);
       await closeWindow("NineSkyResultView");
@@ -209,6 +211,10 @@ describe.skipIf(!chromiumPath)(
       expect(wait.hud).toEqual({ group: false, team: false });
       expect(wait.windows.CSPVPTeamSingleView).toBeUndefined();
       await shot("3-3v3-wait");
+      // The move to the field is armed already: its towers fall a second apart, and the role stays there a
+      // while after, so the ready room (3 s) goes well before the result's field does.
+      const { matchMs, quitMs } = CONTEST_TIMING;
+      Object.assign(CONTEST_TIMING, { matchMs: 1000, quitMs: 3000 });
       const field = await whenState(
         "the tower field",
         (x) => x.scene === THREE_V3_FIGHT_SCENE && !x.loading && !!x.windows.CSPVPFightView,
@@ -226,6 +232,7 @@ describe.skipIf(!chromiumPath)(
       await whenState("the ready room gone", (x) => !x.windows.CSPVPReadyView);
       await whenState("a tower taken", (x) => !!x.windows.CSPVPFightView?.body.includes("1 Blue"), 30000);
       const won = await whenState("the match's result", (x) => !!x.windows.CSPVPResultView, 60000);
+      Object.assign(CONTEST_TIMING, { matchMs, quitMs });
       expect(won.windows.CSPVPResultView!.body).toBe("Victory\nYour team 30    Opponents 0");
       expect(won.windows.CSPVPFightView!.body).toBe(
         "Blue 30    Red 0\nTowers: 1 Blue, 2 Blue, 3 Blue\nKills 3    Deaths 0    3 in a row",
@@ -295,7 +302,7 @@ describe.skipIf(!chromiumPath)(
       expect(build.windows.CSPVPTeamBuildView!.title).toBe("Rename the Team");
       const editor = page.locator("input").first();
       for (let i = 0; i < 3; i++) {
-        await tap((await state()).windows.CSPVPTeamBuildView!.input!);
+        await tapStill("the name field", (x) => x.windows.CSPVPTeamBuildView?.input);
         if (
           await editor.waitFor({ timeout: 6000 }).then(
             () => true,

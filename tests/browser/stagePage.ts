@@ -201,6 +201,20 @@ export function tappableAnywhere(o: DisplayObject): [number, number, number, num
 }
 
 /**
+ * A box at a point of a shown object given as fractions of its width and height, when a tap there reaches
+ * it: for a background whose cells and buttons take the taps elsewhere.
+ */
+export function tappableAt(
+  o: DisplayObject | null | undefined,
+  fx: number,
+  fy: number,
+): [number, number, number, number] | null {
+  if (!o || !isShown(o)) return null;
+  const [, , w, h] = stageRect(o);
+  return firstReached(o, [[w * fx, h * fy]]);
+}
+
+/**
  * A box at the middle of a shown object, when a tap there reaches it: for cells that press in about their
  * centre, or buttons that wobble beside others, where a point near the edge may miss.
  */

@@ -51,6 +51,19 @@ describe.skipIf(!chromiumPath)(
       await until(what, done);
     };
     const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `welfare-${name}.png`) });
+    /**
+     * Taps the rewards popup shut on its background, clear of its cells (a tap on a cell does not close it):
+     * a tap during its reveal ends the reveal, the next closes it.
+     */
+    const shutRewards = async () => {
+      for (let i = 0; i < 12; i++) {
+        const r = (await state()).rewardsTap;
+        if (!r) break;
+        await tapStage(page, r[0] + r[2] * 0.15, r[1] + r[3] * 0.75);
+        await until("the rewards popup shut", (s) => s.rewards === null, 600).catch(() => undefined);
+      }
+      await until("the rewards popup shut", (s) => s.rewards === null);
+    };
     const stored = <T>(book: string) => peers.server.store.roleData(roleId, book) as T | undefined;
 
     beforeAll(async () => {
@@ -104,9 +117,7 @@ describe.skipIf(!chromiumPath)(
       });
       expect(peers.server.store.roleData(0, "welfareWorld")).toEqual({ drawn: { 20: 1 } });
       expect(client.errors).toEqual([]);
-      const open = await state();
-      if (open.rewardsTap) await tap(open.rewardsTap);
-      await until("the rewards popup shut", (s) => s.rewards === null);
+      await shutRewards();
       await tapUntil(
         "the activity window shut",
         (s) => s.activity?.back,
@@ -117,9 +128,7 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("HUD icon 175 opens the login rewards; claiming day 1: the server marks it and adds the goods", async () => {
-      const open = await state();
-      if (open.rewardsTap) await tap(open.rewardsTap);
-      await until("the rewards popup shut", (s) => s.rewards === null);
+      await shutRewards();
       if ((await state()).window?.close) await tap((await state()).window!.close!);
       await until("the welfare window shut and icon 175", (s) => s.window === null && !!s.icons["175"]);
       // Only the running variant's icon shows: not the second group's, nor the merge run's.
@@ -162,9 +171,7 @@ describe.skipIf(!chromiumPath)(
       expect([(await state()).seven!.title, (await state()).seven!.grey]).toEqual(["Login Day 2 Reward", true]);
       await shot("5-day-claimed");
       // The seventh day shows its mount.
-      const shut = await state();
-      if (shut.rewardsTap) await tap(shut.rewardsTap);
-      await until("the rewards popup shut", (s) => s.rewards === null);
+      await shutRewards();
       await tapUntil(
         "day 7 selected",
         (s) => s.seven?.items[6] ?? null,
@@ -183,9 +190,7 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("HUD icon 157 in the events box opens the daily window with the server's everyday and limited lists", async () => {
-      const open = await state();
-      if (open.rewardsTap) await tap(open.rewardsTap);
-      await until("the rewards popup shut", (s) => s.rewards === null);
+      await shutRewards();
       if ((await state()).window?.close) await tap((await state()).window!.close!);
       await until("the login window shut and the events box", (s) => s.window === null && !!s.icons["100"]);
       // The daily icon is held in the events box.

@@ -7,7 +7,7 @@ import {
   WARSOUL,
 } from "../../../scripts/gen-contest-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import { CONTEST_TIMING, type ContestSchedule, moveContest } from "../contestSchedule";
+import { CONTEST_TIMING, type ContestSchedule, moveContest, quitNow } from "../contestSchedule";
 import { type ContestShopState, ShopCode } from "../handlers/contestShop";
 import { DIAMOND_BETS, DiamondCode } from "../handlers/diamondFight";
 import { peekNextMonsterId } from "../handlers/dungeon";
@@ -81,6 +81,19 @@ describe("the local world's peak arena", () => {
     const back = await next(client, 12005);
     expect(readFields(back.fields, "i")).toEqual([1002]);
     expect(stored<TopPkRoleState>(roleId, "topPk")).toMatchObject({ rank_lv: 1, point: WIN_POINTS, daily_count: 1 });
+  });
+
+  it("the role waits out the way back after a match unless the world lets it go at once, then no other waits", async () => {
+    const { client, roleId } = await contestRole("peakquit");
+    Object.assign(CONTEST_TIMING, { quitMs: 600_000 });
+    const robot = peekNextMonsterId();
+    client.send(clientBytes(28110));
+    await next(client, 12005);
+    expect(quitNow(session(roleId))).toBe(false);
+    await strikeUntil(peers.clock, client, robot, 28113);
+    expect(quitNow(session(roleId))).toBe(true);
+    expect(readFields((await next(client, 12005)).fields, "i")).toEqual([1002]);
+    expect(quitNow(session(roleId))).toBe(false);
   });
 
   it("a match whose time runs out is lost; a second match while one runs is refused", async () => {

@@ -20,7 +20,7 @@ import { SceneModel } from "@src/scene/SceneModel";
 import { Alert } from "@src/ui/alert/Alert";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
-import { gameStarted, isShown, tappable, walkStage } from "../stagePage";
+import { gameStarted, isShown, tappable, tappableAt, walkStage } from "../stagePage";
 import type { Box, Contest1vnGlobals, Contest1vnState, PanelState } from "./contest1vnReport";
 
 /** A plain contest window's texts, closing label and shown buttons. */
@@ -116,7 +116,9 @@ function state(): Contest1vnState {
       if (o instanceof ContestTextPanel && o.res_group === "kf1vn" && o.is_loaded && isShown(o)) panel = o;
       else if (o instanceof ContestTextPanel && o.is_loaded && isShown(o)) bfPanel = o;
       if (o instanceof BattleFieldEnterView && o.HasOpen()) bfHub = o;
-      if (o instanceof CongratulationObtainView && o.HasOpen() && o.is_loaded) rewards = tappable(o);
+      if (o instanceof CongratulationObtainView && o.HasOpen() && o.is_loaded)
+        // Its background closes it, inside its pressed (shrunk) area and clear of the cells and buttons.
+        rewards = tappableAt(o.bg_gp, 0.15, 0.75) ?? tappable(o);
       if (o instanceof MainUISecondaryView && o.auto_fight_btn && isShown(o.auto_fight_btn))
         autoButton = tappable(o.auto_fight_btn);
       if (o instanceof TopPkResultView && o.HasOpen() && o.is_loaded) result = o;

@@ -20,6 +20,18 @@ export function contestDriver(page: () => Page, lines: () => readonly string[]) 
   /** Taps a box once it shows and stands still: a popup scales in as it opens, the HUD's columns slide. */
   const tapStill = async (what: string, boxOf: (s: Contest1vnState) => Box | null | undefined, timeout = 20000) => {
     let last = "";
+    // Windows done scaling in first (see __stageStill), so the box mostly holds at the first look again.
+    await whenState(what, (x) => !!boxOf(x), timeout);
+    await page()
+      .waitForFunction(
+        () => (window as unknown as { __stageStill?: () => boolean }).__stageStill?.() ?? true,
+        undefined,
+        {
+          timeout: 3000,
+          polling: 50,
+        },
+      )
+      .catch(() => undefined);
     for (let i = 0; i < 40; i++) {
       const box = boxOf(await whenState(what, (x) => !!boxOf(x), timeout))!;
       if (JSON.stringify(box) === last) break;
@@ -56,8 +68,8 @@ export function contestDriver(page: () => Page, lines: () => readonly string[]) 
   /** Taps a hub's tab until its panel shows: a tap on the tab bar can be lost under load. */
   const openTab = async (label: string, title: string) => {
     for (let i = 0; i < 5; i++) {
-      const s = await whenState(`the ${label} tab`, (x) => !!(x.hub ?? x.bfHub)?.tabs[label]);
-      await tap((s.hub ?? s.bfHub)!.tabs[label]!);
+      // Read while the hub scales in, the tab's box is beside where it comes to rest, and the tap is lost.
+      await tapStill(`the ${label} tab`, (x) => (x.hub ?? x.bfHub)?.tabs[label]);
       const shown = await whenState(
         `the ${title} panel`,
         (x) => x.panel?.title === title || x.bfPanel?.title === title,

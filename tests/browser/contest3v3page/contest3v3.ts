@@ -16,7 +16,7 @@ import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { Alert } from "@src/ui/alert/Alert";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
-import { gameStarted, isShown, tappable, walkStage } from "../stagePage";
+import { gameStarted, isShown, tappable, tappableAt, walkStage } from "../stagePage";
 import type { Box, ContestGlobals, ContestPageState, ContestState } from "./contestReport";
 
 const toasts: string[] = [];
@@ -83,7 +83,9 @@ function state(): ContestState {
       if (o instanceof HolyBattleEnterView && o.is_loaded && isShown(o)) deity = o;
       if (o instanceof GuildFightView && o.is_loaded && isShown(o)) siege = o;
       if (o instanceof ContestTextWindow && o.class_name === "CSPVPTeamView" && atRest(o)) team = o;
-      if (o instanceof CongratulationObtainView && o.HasOpen() && o.is_loaded) rewards = tappable(o);
+      if (o instanceof CongratulationObtainView && o.HasOpen() && o.is_loaded)
+        // Its background closes it, inside its pressed (shrunk) area and clear of the cells and buttons.
+        rewards = tappableAt(o.bg_gp, 0.15, 0.75) ?? tappable(o);
       if (o instanceof WindowComponentTabButtonOne && o.data && isShown(o)) {
         const box = tappable(o);
         if (box) tabs[String((o.data as { label?: string }).label)] = box;
