@@ -8,16 +8,13 @@ import { BaseSequencer, type TestSpecification } from "vitest/node";
  */
 const LONG = [
   "firstHalfHour",
-  "contestScenes",
   "mainRoad",
-  "contest1vn",
   "mainRoadOn",
+  "contest1vn",
   "banquet",
-  "contest3v3Team",
-  "contest3v3",
   "dungeons4",
-  "contest3v3Champion",
   "hudEntriesDesktop",
+  "contestScenes",
   "dungeonsEvents",
   "spriteFight",
   "contestHoly",
@@ -25,8 +22,11 @@ const LONG = [
   "godBeast",
   "kaifu",
   "hud",
-  "welfare",
+  "contest3v3Team",
   "dungeon",
+  "login",
+  "dungeons6",
+  "hudEntriesPhone",
 ];
 
 const rank = (s: TestSpecification): number => {
