@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Peers } from "../helpers/peers";
 import type { BagGlobals, BagState, Box } from "./bagpage/bagReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
-import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { findChromiumPath, probeWaiter, stageStill, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import { tapStateUntil } from "./playScreens";
 
@@ -366,12 +366,7 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
     await page.waitForFunction(isBuilt, skin, { timeout: 10000 });
     // The tooltip asks the server for its previews (sets, star previews, expected power): shot once shown.
     await untilAnswered(from, before);
-    await page
-      .waitForFunction(() => (window as unknown as { __stageStill: () => boolean }).__stageStill(), undefined, {
-        timeout: 3000,
-        polling: 50,
-      })
-      .catch(() => {});
+    await stageStill(page);
     await page.screenshot({ path: join(testOutputDir, `tips-${name}.png`) });
     await page.evaluate(() => (window as unknown as BagGlobals).__bagProbe.closeWindows());
     await page.waitForFunction((k) => !(window as unknown as BagGlobals).__bagProbe.openWindows().includes(k), skin, {

@@ -199,7 +199,7 @@ export function waitForProbeState<S>(
  * Waits (three seconds at most) until the page's stage holds still for a tap (`__stageStill`, see
  * stagePage.ts), so what a test reads next for a tap is where the player sees it. Pages without it go on.
  */
-async function stageStill(page: Page): Promise<void> {
+export async function stageStill(page: Page): Promise<void> {
   await page
     .waitForFunction(
       () => (window as unknown as { __stageStill?: () => boolean }).__stageStill?.() ?? true,

@@ -8,7 +8,7 @@ import { isRoleDead } from "../../devserver/game/handlers/relive";
 import { TASKS } from "../../devserver/game/handlers/task";
 import { createPageRole } from "./clientPage";
 import { centre, halfHourProbe } from "./halfhourpage/halfhourProbe";
-import { findChromiumPath } from "./harness";
+import { findChromiumPath, stageStill } from "./harness";
 import type { Box } from "./hudpage/hudReport";
 import { enterWithOnlyRole, tapStage, waitForColour } from "./loginScreens";
 import { FIELD, untilServer } from "./playScreens";
@@ -188,12 +188,7 @@ export function describeEveryHudEntry(w: number, h: number): void {
           continue;
         }
         // Shot and closed once it has scaled in: a tap on a window still scaling lands beside its button.
-        await page
-          .waitForFunction(() => (window as unknown as { __stageStill: () => boolean }).__stageStill(), undefined, {
-            timeout: 3000,
-            polling: 50,
-          })
-          .catch(() => {});
+        await stageStill(page);
         await road.shot(`${w}x${h}-${String(i).padStart(2, "0")}-${name.replace(/[^a-z0-9]+/gi, "-")}`);
         opened.push([name, win.name]);
         expect(win.close, `the button that closes ${win.name}`).not.toBeNull();

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { playPayment } from "../../devserver/game/handlers/vip";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
-import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { findChromiumPath, probeWaiter, stageStill, testOutputDir } from "./harness";
 import type { Box, KaifuGlobals, KaifuState } from "./kaifupage/kaifuReport";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import { closeWhileShown, drag, stillBox, tapStateUntil, untilServer } from "./playScreens";
@@ -96,12 +96,7 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
   };
   /** A screenshot once the stage holds still (no window scaling in, no layout pending). */
   const shot = async (name: string) => {
-    await page
-      .waitForFunction(() => (window as unknown as { __stageStill: () => boolean }).__stageStill(), undefined, {
-        timeout: 3000,
-        polling: 50,
-      })
-      .catch(() => {});
+    await stageStill(page);
     await page.screenshot({ path: join(testOutputDir, `kaifu-${name}.png`) });
   };
 

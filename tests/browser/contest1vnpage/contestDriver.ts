@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { stageStill } from "../harness";
 import { tapStage } from "../loginScreens";
 import type { Box, Contest1vnGlobals, Contest1vnState } from "./contest1vnReport";
 
@@ -22,16 +23,7 @@ export function contestDriver(page: () => Page, lines: () => readonly string[]) 
     let last = "";
     // Windows done scaling in first (see __stageStill), so the box mostly holds at the first look again.
     await whenState(what, (x) => !!boxOf(x), timeout);
-    await page()
-      .waitForFunction(
-        () => (window as unknown as { __stageStill?: () => boolean }).__stageStill?.() ?? true,
-        undefined,
-        {
-          timeout: 3000,
-          polling: 50,
-        },
-      )
-      .catch(() => undefined);
+    await stageStill(page());
     for (let i = 0; i < 40; i++) {
       const box = boxOf(await whenState(what, (x) => !!boxOf(x), timeout))!;
       if (JSON.stringify(box) === last) break;
