@@ -1,0 +1,28 @@
+// Prints why a browser test needed its retry: the default reporter shows only that it passed on it, so
+// a test that loses a race now and then would hide its cause until it failed twice.
+import type { TaskEventPack, TaskResultPack } from "@vitest/runner";
+import type { Reporter, Vitest } from "vitest/node";
+
+/** Lines of the first try's error kept in the log. */
+const ERROR_LINES = 12;
+
+export default class RetryReporter implements Reporter {
+  private vitest: Vitest | null = null;
+
+  public onInit(vitest: Vitest): void {
+    this.vitest = vitest;
+  }
+
+  /** Called for every batch of task updates (not in the typed interface, but still reported). */
+  public onTaskUpdate(packs: TaskResultPack[], events: TaskEventPack[] = []): void {
+    for (const [id, event] of events) {
+      if (event !== "test-retried") continue;
+      const result = packs.find((p) => p[0] === id)?.[1];
+      const task = this.vitest?.state.idMap.get(id);
+      const where = task ? `${task.file?.name ?? ""} > ${task.name}` : id;
+      const error = result?.errors?.[0];
+      const text = error ? `${error.name ?? "Error"}: ${error.message ?? ""}`.split("\n").slice(0, ERROR_LINES) : [];
+      console.log(`\nretrying ${where}\n${text.map((l) => `    ${l}`).join("\n")}`);
+    }
+  }
+}
