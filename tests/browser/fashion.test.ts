@@ -117,8 +117,9 @@ describe.skipIf(!chromiumPath)("the fashion window in Chromium against the local
       "the devour popup",
       async () => (await state()).costume?.level ?? null,
       () => true,
-      // A level update while the EXP bar still plays shows "0/100" until the bar's next step writes its own.
-      (s) => s.levelView !== null && s.levelView.devour !== null && s.levelView.exp !== "0/100",
+      // A level update while the EXP bar still plays shows "0/100" until the bar's next step writes its own:
+      // the popup has settled once the bar stands still.
+      (s) => s.levelView !== null && s.levelView.devour !== null && s.levelView.barIdle && s.levelView.exp !== "0/100",
     );
     expect((await state()).levelView).toMatchObject({ exp: "0 / 100", cells: 8 });
     await tap((await state()).levelView!.devour!);

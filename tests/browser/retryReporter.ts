@@ -1,5 +1,5 @@
-// Prints why a browser test needed its retry: the default reporter shows only that it passed on it, so
-// a test that loses a race now and then would hide its cause until it failed twice.
+// Prints the error of each failed try of a browser test as it ends: the default reporter shows only that a
+// test passed on its retry, so a test that loses a race now and then would hide its cause until it failed twice.
 import type { TaskEventPack, TaskResultPack } from "@vitest/runner";
 import type { Reporter, Vitest } from "vitest/node";
 
@@ -13,7 +13,10 @@ export default class RetryReporter implements Reporter {
     this.vitest = vitest;
   }
 
-  /** Called for every batch of task updates (not in the typed interface, but still reported). */
+  /**
+   * Called for every batch of task updates (not in the typed interface, but still reported); a failed try
+   * comes as "test-retried", the last one included.
+   */
   public onTaskUpdate(packs: TaskResultPack[], events: TaskEventPack[] = []): void {
     for (const [id, event] of events) {
       if (event !== "test-retried") continue;
@@ -22,7 +25,7 @@ export default class RetryReporter implements Reporter {
       const where = task ? `${task.file?.name ?? ""} > ${task.name}` : id;
       const error = result?.errors?.[0];
       const text = error ? `${error.name ?? "Error"}: ${error.message ?? ""}`.split("\n").slice(0, ERROR_LINES) : [];
-      console.log(`\nretrying ${where}\n${text.map((l) => `    ${l}`).join("\n")}`);
+      console.log(`\na try failed: ${where}\n${text.map((l) => `    ${l}`).join("\n")}`);
     }
   }
 }

@@ -110,6 +110,9 @@ function state(): FashionState {
     levelView: level
       ? {
           exp: level._lb_exp?.text ?? "",
+          // The EXP bar plays its steps one by one; a level update queued behind a playing step shows
+          // the level text's own form until that step writes the bar's.
+          barIdle: !(level as unknown as { playing: boolean }).playing,
           cells: level.cells.length,
           devour: shown(level._btn_devour),
           close: shown(level._btn_close),

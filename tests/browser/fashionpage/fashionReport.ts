@@ -20,7 +20,7 @@ export interface FashionState {
     cells: number;
     level: Box | null;
   } | null;
-  levelView: { exp: string; cells: number; devour: Box | null; close: Box | null } | null;
+  levelView: { exp: string; barIdle: boolean; cells: number; devour: Box | null; close: Box | null } | null;
   dress: {
     selected: number;
     name: string;
