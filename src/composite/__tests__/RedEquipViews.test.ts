@@ -143,6 +143,23 @@ describe("the Star-up tab", () => {
   });
 });
 
+describe("the ring fusion's tab bar", () => {
+  it("shows each top menu's icon from the tab icon folder", async () => {
+    setUp();
+    // The bar lists the menus the worn gear has recipes in.
+    fx.wear([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], undefined, undefined, (s) => pieceId(1, 1, s));
+    for (const name of ["config_compose_menu", "config_compose_menu_id", "config_goods_compose"])
+      Config.PRELOAD_SETVER_CONFIG[name] = fx.goods.tables[name];
+    CompositeModel.GetInstance().ResCfg();
+    CompositeModel.GetInstance().selectViewIndex = 3;
+    await loadTab(f, new RingCompositeView(f.stage));
+    await settle(f);
+    const icons = [...f.res.refs.keys()].filter((url) => url.includes("newgameui/texture/icon/"));
+    expect(icons.length).toBeGreaterThan(0);
+    for (const url of icons) expect(url).toMatch(/^resource\/game\/newgameui\/texture\/icon\/\d+\.png$/);
+  });
+});
+
 describe("the ring tabs' get-materials icon", () => {
   it.each<[string, typeof RingCompositeView, number]>([
     ["Star-up", RingCompositeView, 90],

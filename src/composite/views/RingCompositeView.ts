@@ -329,7 +329,7 @@ export class RingCompositeView extends SubPanel {
       this._gp_tab?.height ?? 600,
       undefined,
       UIVerTabBtn2,
-      tabs.map((id) => `resource/game/newgameui/texture/icon/${id}.png`),
+      tabs.map(String),
     );
   }
 
