@@ -59,7 +59,12 @@ export class SpriteController extends BaseController {
       this.SendProtocol(14802, "l", id);
     };
     on(14800, (m) => CommonUtil.ShowErrorCode(num(m.res)));
-    on(14801, (m) => withTables((stage, level, info) => this.OnList(m, stage, level, info)));
+    // The deployed sprite is taken in the order the answers come: a list whose tables load late must not
+    // undo a deploy answered meanwhile.
+    on(14801, (m) => {
+      if (num(m.res) === 1) model.cur_use_sprite = num(m.fairy_now);
+      withTables((stage, level, info) => this.OnList(m, stage, level, info));
+    });
     on(14802, (m) => {
       if (num(m.res) === 1 && num(m.fairy_id)) {
         model.sprite_info_list.set(num(m.fairy_id), m as unknown as SpriteDetail);
@@ -82,14 +87,14 @@ export class SpriteController extends BaseController {
       model.Fire(SpriteEvent.UPDATE_LEVEL_SUCCESS, m);
       refresh(num(m.fairy_id));
     });
-    on(14805, (m) =>
+    on(14805, (m) => {
+      if (!ok(m)) return;
+      model.cur_use_sprite = num(m.fairy_now);
       CommonUtilText.WithServerTable("config_fairy_stage", (stage) => {
-        if (!ok(m)) return;
-        model.cur_use_sprite = num(m.fairy_now);
         model.UpdateSkillId(stage as SpriteTable, skillType);
         model.Fire(SpriteEvent.UPDATE_CUR_USE);
-      }),
-    );
+      });
+    });
     on(14806, (m) => {
       // A role no longer in the scene is left alone.
       const vo = SceneModel.GetInstance().GetRoleVo(num(m.role_id));
@@ -144,7 +149,6 @@ export class SpriteController extends BaseController {
   private OnList(m: Msg, stage: SpriteTable, level: SpriteTable, info: SpriteTable): void {
     if (num(m.res) !== 1) return;
     const model = SpriteModel.GetInstance();
-    model.cur_use_sprite = num(m.fairy_now);
     model.SetSpriteList(m.fairy_figure as SpriteRecord[] | undefined);
     model.Fire(SpriteEvent.UPDATE_ALL_SPRITE_INFO);
     model.UpdateSkillId(stage, skillType);

@@ -100,9 +100,10 @@ describe.skipIf(!chromiumPath)("the deployed sprite's bolt in Chromium against t
     const asked = deploys().length;
     await page.reload();
     await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    // As at the first login, the bolt is known once the sprites' tables have loaded, maybe after the figure shows.
     await until(
-      "the elf beside the role again",
-      (s) => s.sceneStarted && !s.loading && s.sprite?.id === 301001 && s.sprite.drawn,
+      "the elf beside the role again, its bolt known",
+      (s) => s.sceneStarted && !s.loading && s.sprite?.id === 301001 && s.sprite.drawn && s.sprite.skill !== 0,
     );
     expect((await state()).sprite!.skill).toBe(BOLT);
     expect(deploys().length).toBe(asked);

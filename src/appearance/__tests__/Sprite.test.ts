@@ -178,6 +178,20 @@ describe("sprite rules and red dots", () => {
       expect(model().GetSpriteSkill()).toBe(skill);
     });
 
+    it("a deploy answered while the game start's list still waits for its tables is not undone by that list", () => {
+      // The tables load one after another, in the order asked, as they do from the network.
+      const waiting: Array<() => void> = [];
+      const load = vi.spyOn(CommonUtilText, "WithServerTable").mockImplementation((name, cb) => {
+        waiting.push(() => cb(Config.PRELOAD_SETVER_CONFIG[name]));
+      });
+      GlobalEvents.Fire(GameEvent.GAME_START);
+      list(0, [[1001, 0, 0]]);
+      fx.receive(14805, "ii", 1, 1001);
+      while (waiting.length) waiting.shift()!();
+      load.mockRestore();
+      expect([model().cur_use_sprite, model().GetSpriteSkill()]).toEqual([1001, 300541]);
+    });
+
     it("a stage row with no active skill keeps the old one", () => {
       list(1001, [[1001, 0, 1]]);
       stage()["1001@1"] = { ...stage()["1001@1"], skill_list: "[300501]" };
