@@ -4,6 +4,7 @@ import { namedClip, plainClip } from "./art/field/effects";
 import type { Rgb } from "./art/field/texture";
 import { skillIconArt } from "./art/ui/icons";
 import { kitFrame, kitPng } from "./art/ui/kit";
+import { button, glyphFill, svgPng, vectorText, vectorTextWidth } from "./art/ui/svg";
 import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
 
 const GOLD: Rgba = [220, 170, 60, 255];
@@ -61,6 +62,16 @@ const TITLES = [
   ...Array.from({ length: 10 }, (_, i) => `dsgt_${401004 + i}`),
 ];
 
+/** A vertical tab's title picture: its name in gold letters on a button. */
+function tabTitle(word: string): Uint8Array {
+  const [w, h] = [180, 50];
+  return svgPng(w, h, (s) => {
+    button(s, 0, 0, w, h, [90, 60, 30, 255]);
+    const th = 20;
+    vectorText(s, word, (w - vectorTextWidth(word, th)) / 2, (h - th) / 2, th, glyphFill(s, GOLD));
+  });
+}
+
 export function windowArt(): ArtFile[] {
   const out: ArtFile[] = [];
   const add = (path: string, bytes: Uint8Array) => out.push({ path: `resource/game/${path}`, bytes });
@@ -91,6 +102,9 @@ export function windowArt(): ArtFile[] {
   // config_ac ac_icon of the guild evening's rows.
   for (const icon of ["402_2_1", "402_3_1"]) add(`daily/icon/${icon}.png`, kitPng(90, 90, BLUE, "GUILD"));
   for (const title of TITLES) add(`dsgt/dsgtIcon/${title}.png`, kitPng(160, 48, GOLD));
+  // The ring fusion's vertical tabs (config_compose_menu 9000 and 10000) show their titles as icons.
+  add("newgameui/texture/icon/9100.png", tabTitle("Star-up"));
+  add("newgameui/texture/icon/10100.png", tabTitle("Advance"));
   // The main-line result's EXP bonus stands under a skill's icon that no skill table lists.
   out.push(...skillIconArt({ 19001201: { name: "EXP bonus" } }));
   const put = (group: string, frames: Parameters<typeof sheet>[1]) => {

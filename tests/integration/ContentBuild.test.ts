@@ -296,6 +296,7 @@ describe("content build", () => {
       "daily/icon/402_3_1.png",
       "dsgt/dsgtIcon/dsgt_1.png",
       "turntable/texture/point_2.png",
+      "newgameui/texture/icon/9100.png",
       "scene/sceneobj/101012/101012_walk_9_0.json",
       "scene/sceneobj/101112/101112_walk_3_0.png",
       "scene/wing/3101/3101_idle_9_1.json",
