@@ -127,6 +127,7 @@ const GROUPS = [
   "rechargeReturn",
   "arena",
   "kf1vn",
+  "kaifuactivity",
   "kfHolyArea",
   "fashion",
   "dress",

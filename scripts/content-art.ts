@@ -59,6 +59,7 @@ export const ART_PARTS: readonly ArtPart[] = [
   { name: "divine", cost: 40, draw: async () => (await import("./gen-divine-art")).divineArt() },
   { name: "escort", cost: 260, draw: async () => (await import("./gen-escort-art")).escortArt() },
   { name: "feast", cost: 50, draw: async () => (await import("./gen-feast-content")).feastArt() },
+  { name: "window", cost: 900, draw: async () => (await import("./gen-window-art")).windowArt() },
 ];
 
 async function skillIcons(): Promise<ArtFile[]> {

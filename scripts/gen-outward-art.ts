@@ -39,6 +39,13 @@ function figureArt(): ArtFile[] {
   // The images' figures (config_mount_figure ride_figure); the partner image 2101 is a world body already.
   for (const id of [1101, 1102, 7101]) add("horse", id, "idle_3_1", horseClip("idle", 3));
   for (const id of [3001, 3101, 3102]) add("wing", id, "idle_3_1", wingClip("idle", 3));
+  // Worn as the role's image wings in the scene, on a mount: standing and running both ways.
+  for (const [a, d] of [
+    ["idle", 9],
+    ["run", 3],
+    ["run", 9],
+  ] as const)
+    add("wing", 3101, `${a}_${d}_1`, wingClip(a, d));
   // The character tab's model stands: its wings (or the back ornament worn there) play the standing idle.
   const backOrnaments = [1, 2, 3].flatMap((d) => [1, 2, 3, 4].map((k) => 900000 + 10 * d + k));
   for (const id of [30, 3001, 3101, 3102, ...backOrnaments]) add("wing", id, "idle_3_0", wingClip("idle", 3));

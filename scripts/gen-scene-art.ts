@@ -130,6 +130,7 @@ const SERVANT_ACTIONS = ["idle", "run", "attack1"] as const;
 
 /** The body folders drawn beside the roles': the local world's monsters, its elder and the wedding clothes. */
 const WORLD_BODIES = [2001, 2002, 2101, 300101, 101012, 101112] as const;
+const WEDDING_CLOTHES = [101012, 101112] as const;
 
 /** Drawn clips of every body, weapon, wing and mount action and drawn direction the scene asks for. */
 function partArt(out: ArtFile[]): void {
@@ -146,6 +147,8 @@ function partArt(out: ArtFile[]): void {
       for (const a of RIDING_ACTIONS) body(id, `${id}_${a}_${d}_1`);
     }
     for (const id of WORLD_BODIES) for (const a of BODY_ACTIONS) body(id, `${id}_${a}_${d}_0`);
+    // The couple walks the banquet's stages in the wedding clothes.
+    for (const id of WEDDING_CLOTHES) body(id, `${id}_walk_${d}_0`);
     for (const id of GUARD_FIGURES) for (const a of RIDING_ACTIONS) body(id, `${id}_${a}_${d}_0`);
     for (const id of SERVANT_FIGURES) for (const a of SERVANT_ACTIONS) body(id, `${id}_${a}_${d}_0`);
     for (const id of SPRITE_FIGURES)

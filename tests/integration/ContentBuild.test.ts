@@ -276,6 +276,45 @@ describe("content build", () => {
     expect(wav.readUInt32LE(40)).toBe(wav.length - 44);
   });
 
+  it("holds the backdrops, glows, textures, clips and icons the windows and the scene ask for by path", () => {
+    const asked = [
+      "bigBg/uimt_002_720x1222.jpg",
+      "bigBg/uiylfb_006.jpg",
+      "bigBg/uilyboss_010.jpg",
+      "bigBg/uikfhd_yktz_001.jpg",
+      "bigBg/mystery_boss.jpg",
+      "effect/ui_challenge_glow.json",
+      "effect/ui_vortex_blue.png",
+      "effect/ui_magic_dawn_front.json",
+      "effect/ui_Sealscompound_rune.json",
+      "mainUI/texture/ui_drop_flag.png",
+      "composite/texture/uihc_004.png",
+      "kfHolyArea/texture/uikfsy_033.png",
+      "dungeonDragon/texture/uilwfb_042.jpg",
+      "common/texture/uity_064.png",
+      "skillsicon/19001201.png",
+      "daily/icon/402_3_1.png",
+      "dsgt/dsgtIcon/dsgt_1.png",
+      "turntable/texture/point_2.png",
+      "newgameui/texture/icon/9100.png",
+      "scene/sceneobj/101012/101012_walk_9_0.json",
+      "scene/sceneobj/101112/101112_walk_3_0.png",
+      "scene/wing/3101/3101_idle_9_1.json",
+    ];
+    for (const path of asked) expect(first.files, path).toContain(`resource/game/${path}`);
+    // Sheet keys a window sets as a source: the group's list holds the sheet, the sheet the frame.
+    for (const key of ["kaifuactivity_json.uikf_001_png", "mysteryBoss_json.umjly_007a_png"]) {
+      const name = key.split(".")[0]!;
+      const group = name.replace(/_json$/, "");
+      const list = JSON.parse(readFileSync(join(first.outRoot, `resource/game/${group}/${group}.res.json`), "utf8"));
+      expect(
+        list.resources.map((r: { name: string }) => r.name),
+        key,
+      ).toContain(name);
+      expect(picture(first.outRoot, key).w, key).toBeGreaterThan(0);
+    }
+  });
+
   it("holds the experience effects under the clip names the effect player asks for, in every direction", () => {
     const table = generateSceneEffects(false).tables.find((t) => t.name === "ConfigEffect")!.table as ConfigEffectTable;
     for (const res of ["ui_experience_particle1", "ui_experience_particle2"]) {

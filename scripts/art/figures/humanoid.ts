@@ -118,6 +118,21 @@ function sidePose(action: string, frame: number, archer: boolean, riding: boolea
         frame,
         { lean: 6, elbowF: 20, elbowB: 20, grip: 0, ...weapon },
       );
+    // The ceremony's pace: the run's stride, shorter and upright.
+    case "walk":
+      return framed(
+        {
+          legF: [16, 2, -14, -4],
+          kneeF: [2, 4, 8, 24],
+          legB: [-14, -4, 16, 2],
+          kneeB: [8, 24, 2, 4],
+          bob: [0, -1, 0, -1],
+          armF: [-14, 0, 16, 0],
+          armB: [16, 0, -14, 0],
+        },
+        frame,
+        { lean: 1, elbowF: 10, elbowB: 10, grip: 0, ...weapon },
+      );
     case "rush":
       return framed(
         {
