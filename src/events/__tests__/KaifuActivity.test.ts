@@ -16,7 +16,7 @@ import { describe, expect, it, vi } from "vitest";
 import { ServerMessage } from "../../../devserver/game/Wire";
 import { KaifuActivityController } from "../KaifuActivityController";
 import { KaifuActivityModel, KMEvent, nextLocalMidnight } from "../KaifuActivityModel";
-import { MonthCardView } from "../views/KaifuActivityViews";
+import { KaifuActivityEntView, MonthCardView } from "../views/KaifuActivityViews";
 import { investRowState, LVinvestItem, LVinvestView, TopInvestView } from "../views/LVinvestView";
 import { VIPinvestItem, VIPinvestView, vipRowButton, vipRowsInOrder } from "../views/VIPinvestView";
 import { CustomActFixture, contentTables, NOW } from "./customActFixture";
@@ -104,6 +104,23 @@ describe("server-open investments", () => {
     net.step(20);
     expect(popups).toEqual([[[1, 90000001, 300]], [[0, 90000002, 100]]]);
     expect(sent()).toEqual([hex(42001, "02"), hex(42001, "02")]);
+  });
+});
+
+describe("the entry window", () => {
+  it("loads the group its title picture's sheet is in before it shows", async () => {
+    const s = setup();
+    registerUiComponents();
+    loadContentSkins();
+    const win = new KaifuActivityEntView();
+    win.setData(["MonthCardView"], ["Monthly Card"], {});
+    win.Open();
+    for (let i = 0; i < 4; i++) {
+      await s.f.ui.settle();
+      s.f.ui.run(50);
+    }
+    expect(s.f.ui.res.groupLoads).toContain("kaifuactivity");
+    win.Close();
   });
 });
 

@@ -28,6 +28,8 @@ export class KaifuActivityEntView extends TabWindow {
   public constructor() {
     super();
     this.money_list = [2, 1, 0];
+    // The title picture is a frame of this group's sheet.
+    this.dependent_res = ["kaifuactivity"];
     this.titleStr = "kaifuactivity_json.uikf_001_png";
     this.OnWindowLoad = () => this.OnEntLoad();
   }
