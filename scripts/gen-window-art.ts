@@ -1,5 +1,6 @@
 // Placeholder pictures the windows ask for by path beside their own groups' art: tab backdrops, result and
 // banner glows, feature textures, a title sheet and a few icons named by the tables.
+import { readFileSync } from "node:fs";
 import { namedClip, plainClip } from "./art/field/effects";
 import type { Rgb } from "./art/field/texture";
 import { skillIconArt } from "./art/ui/icons";
@@ -56,18 +57,18 @@ const TINTED_GLOWS: ReadonlyArray<readonly [string, number, Rgb]> = [
   ["ui_announcement_line_blue", 240, [120, 180, 255]],
 ];
 
-/** Titles (config_dsgt resource_id) shown on name boards and in the title tips. */
-const TITLES = [
-  ...[1, 2, 3, 4, 5, 6].map((n) => `dsgt_${n}`),
-  ...Array.from({ length: 10 }, (_, i) => `dsgt_${401004 + i}`),
-];
+/** Titles (config_dsgt resource_id and name) shown on name boards and in the title tips. */
+function titles(): Array<[resource: string, name: string]> {
+  const url = new URL("../content/tables/server/config_dsgt.json", import.meta.url);
+  const table = JSON.parse(readFileSync(url, "utf8")) as Record<string, { resource_id: string; name: string }>;
+  return Object.values(table).map((r) => [r.resource_id, r.name]);
+}
 
-/** A vertical tab's title picture: its name in gold letters on a button. */
-function tabTitle(word: string): Uint8Array {
-  const [w, h] = [180, 50];
+/** A title picture (a vertical tab's, a role's): its name in gold letters on a button, shrunk to fit. */
+function tabTitle(word: string, w = 180, h = 50): Uint8Array {
   return svgPng(w, h, (s) => {
     button(s, 0, 0, w, h, [90, 60, 30, 255]);
-    const th = 20;
+    const th = Math.min(20, (20 * (w - 16)) / Math.max(1, vectorTextWidth(word, 20)));
     vectorText(s, word, (w - vectorTextWidth(word, th)) / 2, (h - th) / 2, th, glyphFill(s, GOLD));
   });
 }
@@ -101,7 +102,7 @@ export function windowArt(): ArtFile[] {
   add("turntable/texture/point_2.png", kitPng(120, 60, GOLD, "x2"));
   // config_ac ac_icon of the guild evening's rows.
   for (const icon of ["402_2_1", "402_3_1"]) add(`daily/icon/${icon}.png`, kitPng(90, 90, BLUE, "GUILD"));
-  for (const title of TITLES) add(`dsgt/dsgtIcon/${title}.png`, kitPng(160, 48, GOLD));
+  for (const [res, name] of titles()) add(`dsgt/dsgtIcon/${res}.png`, tabTitle(name, 200, 48));
   // The ring fusion's vertical tabs (config_compose_menu 9000 and 10000) show their titles as icons.
   add("newgameui/texture/icon/9100.png", tabTitle("Star-up"));
   add("newgameui/texture/icon/10100.png", tabTitle("Advance"));
