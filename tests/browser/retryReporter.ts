@@ -23,7 +23,8 @@ export default class RetryReporter implements Reporter {
       const result = packs.find((p) => p[0] === id)?.[1];
       const task = this.vitest?.state.idMap.get(id);
       const where = task ? `${task.file?.name ?? ""} > ${task.name}` : id;
-      const error = result?.errors?.[0];
+      // The errors of every try so far, the newest last.
+      const error = result?.errors?.at(-1);
       const text = error ? `${error.name ?? "Error"}: ${error.message ?? ""}`.split("\n").slice(0, ERROR_LINES) : [];
       console.log(`\na try failed: ${where}\n${text.map((l) => `    ${l}`).join("\n")}`);
     }
