@@ -8,6 +8,8 @@ const ERROR_LINES = 12;
 
 export default class RetryReporter implements Reporter {
   private vitest: Vitest | null = null;
+  /** Failed tries told so far, by test. */
+  private readonly tries = new Map<string, number>();
 
   public onInit(vitest: Vitest): void {
     this.vitest = vitest;
@@ -23,8 +25,10 @@ export default class RetryReporter implements Reporter {
       const result = packs.find((p) => p[0] === id)?.[1];
       const task = this.vitest?.state.idMap.get(id);
       const where = task ? `${task.file?.name ?? ""} > ${task.name}` : id;
-      // The errors of every try so far, the newest last.
-      const error = result?.errors?.at(-1);
+      // The result holds the errors of every try so far in order; updates can come batched.
+      const tried = this.tries.get(id) ?? 0;
+      this.tries.set(id, tried + 1);
+      const error = result?.errors?.[tried] ?? result?.errors?.at(-1);
       const text = error ? `${error.name ?? "Error"}: ${error.message ?? ""}`.split("\n").slice(0, ERROR_LINES) : [];
       console.log(`\na try failed: ${where}\n${text.map((l) => `    ${l}`).join("\n")}`);
     }
