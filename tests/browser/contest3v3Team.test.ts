@@ -27,23 +27,13 @@ describe.skipIf(!chromiumPath)("the 3v3 team of the local world, led and joined,
     () => page,
     () => client.lines,
   );
-  const { state, tap, whenState, tapStill, press, pressIn, tapIcon, openTab, closeWindow } = drive;
+  const { state, whenState, tapStill, press, pressIn, tapIcon, openTab, closeWindow, closeRewards } = drive;
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `contest3v3Team-${name}.png`) });
   const roleId = () => peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
   const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId())!;
   /** The role's 3v3 as the world holds it now. */
   const live = () => threeV3Book.of(session())![1] as ThreeV3State;
   const body = (cls: string) => (s: Awaited<ReturnType<typeof state>>) => s.windows[cls]?.body ?? "";
-  /** Taps the rewards popup away once it shows: a first tap ends its reveal, the next closes it. */
-  const closeRewards = async () => {
-    await tapStill("the rewards popup", (x) => x.rewards);
-    for (let i = 0; i < 12; i++) {
-      const r = (await whenState("the rewards popup closed", (x) => !x.rewards, 600).catch(() => state())).rewards;
-      if (!r) return;
-      await tap(r);
-    }
-    await whenState("the rewards popup closed", (x) => !x.rewards);
-  };
 
   beforeAll(async () => {
     client = await openClientPage(

@@ -39,7 +39,7 @@ describe.skipIf(!chromiumPath)(
       () => page,
       () => client.lines,
     );
-    const { state, tap, whenState, tapStill, press, pressIn, tapIcon, openTab, closeWindow } = drive;
+    const { state, tap, whenState, tapStill, press, pressIn, tapIcon, openTab, closeWindow, closeRewards } = drive;
     const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `contestScenes-${name}.png`) });
     const roleId = () => peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
     const stored = <T>(kind: string) => peers.server.store.roleData(roleId(), kind) as T | undefined;
@@ -58,16 +58,6 @@ describe.skipIf(!chromiumPath)(
         await whenState("auto fight on", (x) => x.autoFight, 3000).catch(() => undefined);
       }
       expect((await state()).autoFight).toBe(true);
-    };
-    /** Taps the rewards popup away once it shows: a first tap ends its reveal, the next closes it. */
-    const closeRewards = async () => {
-      await tapStill("the rewards popup", (x) => x.rewards);
-      for (let i = 0; i < 12; i++) {
-        const r = (await whenState("the rewards popup closed", (x) => !x.rewards, 600).catch(() => state())).rewards;
-        if (!r) return;
-        await tap(r);
-      }
-      await whenState("the rewards popup closed", (x) => !x.rewards);
     };
     let fieldHud: Contest1vnState["hud"] = { group: true, team: true };
 

@@ -79,5 +79,15 @@ export function contestDriver(page: () => Page, lines: () => readonly string[]) 
     }
     await whenState(`${cls} closed`, (x) => !x.windows[cls]);
   };
-  return { state, tap, whenState, tapStill, press, pressIn, tapIcon, openTab, closeWindow };
+  /** Taps the rewards popup away once it shows: a first tap ends its reveal, the next closes it. */
+  const closeRewards = async () => {
+    await tapStill("the rewards popup", (x) => x.rewards);
+    for (let i = 0; i < 12; i++) {
+      const r = (await whenState("the rewards popup closed", (x) => !x.rewards, 600).catch(() => state())).rewards;
+      if (!r) return;
+      await tap(r);
+    }
+    await whenState("the rewards popup closed", (x) => !x.rewards);
+  };
+  return { state, tap, whenState, tapStill, press, pressIn, tapIcon, openTab, closeWindow, closeRewards };
 }
