@@ -99,7 +99,8 @@ export function windowArt(): ArtFile[] {
   add("dungeonDragon/texture/uilwfb_042.jpg", plate(600, 420, [40, 30, 26, 255]));
   add("dungeonDragon/texture/uikf1vn_003.png", kitPng(160, 220, BLUE, "?"));
   add("common/texture/uity_064.png", kitPng(450, 4, GOLD));
-  add("turntable/texture/point_2.png", kitPng(120, 60, GOLD, "x2"));
+  // The spin multipliers the world rolls.
+  for (const m of [1, 2, 5, 10]) add(`turntable/texture/point_${m}.png`, kitPng(120, 60, GOLD, `x${m}`));
   // config_ac ac_icon of the guild evening's rows.
   for (const icon of ["402_2_1", "402_3_1"]) add(`daily/icon/${icon}.png`, kitPng(90, 90, BLUE, "GUILD"));
   for (const [res, name] of titles()) add(`dsgt/dsgtIcon/${res}.png`, tabTitle(name, 200, 48));
