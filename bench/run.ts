@@ -27,7 +27,10 @@ async function runRenderBench(browser: Browser): Promise<number> {
   const { url, server } = await servePages("bench/render/", ["pixi.js"], true);
   try {
     // BENCH_FRAMES shortens the render run (a smoke check); the figures want the full 300 frames.
-    const frames = process.env.BENCH_FRAMES ? `&frames=${Number(process.env.BENCH_FRAMES)}` : "";
+    const frames =
+      (process.env.BENCH_FRAMES ? `&frames=${Number(process.env.BENCH_FRAMES)}` : "") +
+      // BENCH_BLOCK=1 has the loops take turns frame by frame.
+      (process.env.BENCH_BLOCK ? `&block=${Number(process.env.BENCH_BLOCK)}` : "");
     const runPage = async (query: string): Promise<BenchReport> => {
       const page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
       page.on("pageerror", (e) => console.error(`render bench page: ${e}`));
@@ -57,7 +60,8 @@ async function runRenderBench(browser: Browser): Promise<number> {
     const ratio = (a: LoopFigures, b: LoopFigures, k: "script" | "flushed") => a[k].meanMs / b[k].meanMs;
     console.log(
       `render: time per frame (median / mean), script alone and with the canvas flushed; ratios of means to the bare loop` +
-        ` that strokes and fills every label each frame, and to the equal-work one that blits labels drawn once` +
+        ` that strokes and fills every label each frame, and to the equal-work one that blits labels drawn once;` +
+        ` the loops take turns by ${r.block} frames` +
         `${r.webgl ? "" : "; no WebGL on this page, its loops left out"}`,
     );
     for (const c of r.cases) {

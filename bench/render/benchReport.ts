@@ -32,5 +32,7 @@ export interface BenchReport {
   progress: string;
   /** How many cases the page has (run one with ?case=N). */
   caseCount: number;
+  /** Frames each loop runs in a row before the next takes its turn. */
+  block: number;
   cases: CaseReport[];
 }

@@ -1,5 +1,5 @@
 // The same scenes drawn by our tree on Canvas 2D and on WebGL, by bare canvas loops that make only the
-// calls the drawing needs, and by pixi.js (Canvas and WebGL), frame by frame in turn. Script time per
+// calls the drawing needs, and by pixi.js (Canvas and WebGL), in turn by blocks of frames. Script time per
 // frame is timed alone and with the surface flushed after the frame (a one-pixel read forces it).
 import { Canvas2DBackend } from "@engine/browser/Canvas2DBackend";
 import { CanvasTextMeasurer } from "@engine/browser/CanvasTextMeasurer";
@@ -19,7 +19,6 @@ import { TextField } from "@engine/text/TextField";
 import { setTextMeasurer } from "@engine/text/TextMeasurer";
 import { SpriteSheet } from "@engine/texture/SpriteSheet";
 import { Texture } from "@engine/texture/Texture";
-import { VirtualClock } from "@engine/time/Clock";
 import { FrameLoop, frameLoop } from "@engine/time/FrameLoop";
 import * as PIXI from "pixi.js";
 import type { BenchReport, CaseReport, Figures, LoopFigures } from "./benchReport";
@@ -27,12 +26,18 @@ import type { BenchReport, CaseReport, Figures, LoopFigures } from "./benchRepor
 // A short run for a smoke check: ?frames=N.
 const FRAMES = Number(new URLSearchParams(location.search).get("frames")) || 300;
 const WARMUP = Math.max(5, Math.round(FRAMES / 10));
+/**
+ * Frames a loop runs in a row before the next takes its turn (?block=N). A page runs one loop: taking
+ * turns frame by frame (?block=1) starts every frame of a loop cold behind five others, which costs a
+ * loop with a larger working set (a tree of objects) far more than a bare loop's few arrays.
+ */
+const BLOCK = Math.max(1, Math.round(Number(new URLSearchParams(location.search).get("block")) || 30));
 const TILE = 32;
 const TILES = 16;
 const W = 720;
 const H = 1280;
 
-const report: BenchReport = { done: false, error: "", webgl: false, progress: "", caseCount: 0, cases: [] };
+const report: BenchReport = { done: false, error: "", webgl: false, progress: "", caseCount: 0, block: 0, cases: [] };
 (window as unknown as { __bench: BenchReport }).__bench = report;
 
 function makeAtlas(): HTMLCanvasElement {
@@ -71,7 +76,12 @@ function newCanvas(): HTMLCanvasElement {
  * Each of our loops draws its own stage with its own renderer: an Engine per loop would hook every
  * stage to that loop, and each loop's frame would draw all of them. The clock is shared.
  */
-const sharedClock = new VirtualClock();
+const sharedClock = {
+  t: 0,
+  now(): number {
+    return this.t;
+  },
+};
 
 /**
  * A frame loop of one tree's own, on the engine's time: the clips of the tree built and stepped
@@ -670,23 +680,28 @@ async function runCase(scene: Scene, atlas: HTMLCanvasElement, webgl: boolean): 
   }
   const script = loops.map(() => [] as number[]);
   const flushed = loops.map(() => [] as number[]);
-  // The loops take turns frame by frame, each in its own task and in a turning order, so that machine
-  // noise and flushes fall on all alike.
-  for (let f = 0; f < WARMUP + FRAMES; f++) {
-    sharedClock.advance(1000 / 60);
+  // The loops take turns in blocks of frames, each frame in its own task and the blocks in a turning
+  // order, so that machine noise and flushes fall on all alike. Each loop sees its own frames in order
+  // on the shared clock.
+  const total = WARMUP + FRAMES;
+  for (let start = 0, turn = 0; start < total; start += BLOCK, turn++) {
+    const end = Math.min(total, start + BLOCK);
     for (let k = 0; k < loops.length; k++) {
-      const j = (k + f) % loops.length;
+      const j = (k + turn) % loops.length;
       const loop = loops[j]!;
-      const t0 = performance.now();
-      loop.step(f);
-      const t1 = performance.now();
-      loop.flush();
-      const t2 = performance.now();
-      if (f >= WARMUP) {
-        script[j]!.push(t1 - t0);
-        flushed[j]!.push(t2 - t0);
+      for (let f = start; f < end; f++) {
+        sharedClock.t = ((f + 1) * 1000) / 60;
+        const t0 = performance.now();
+        loop.step(f);
+        const t1 = performance.now();
+        loop.flush();
+        const t2 = performance.now();
+        if (f >= WARMUP) {
+          script[j]!.push(t1 - t0);
+          flushed[j]!.push(t2 - t0);
+        }
+        await nextTask();
       }
-      await nextTask();
     }
   }
   const figuresOf: LoopFigures[] = loops.map((loop, j) => ({
@@ -732,6 +747,7 @@ async function main(): Promise<void> {
   // what an earlier one left behind (garbage, timers of the libraries).
   const only = new URLSearchParams(location.search).get("case");
   report.caseCount = scenes.length;
+  report.block = BLOCK;
   for (const [i, scene] of scenes.entries()) {
     if (only !== null && Number(only) !== i) continue;
     report.progress = scene.name;
