@@ -27,7 +27,9 @@ async function main(): Promise<void> {
     const browserCdp = await browser.newBrowserCDPSession();
     const cpu = async () =>
       (
-        (await browserCdp.send("SystemInfo.getProcessInfo")) as { processInfo: Array<{ type: string; cpuTime: number }> }
+        (await browserCdp.send("SystemInfo.getProcessInfo")) as {
+          processInfo: Array<{ type: string; cpuTime: number }>;
+        }
       ).processInfo
         .filter((p) => p.type === "renderer")
         .reduce((s, p) => s + p.cpuTime, 0);
@@ -62,7 +64,7 @@ async function main(): Promise<void> {
         await page.waitForTimeout(SPAN_MS);
         const s = (Date.now() - t0) / 1000;
         console.log(
-          `  ${what.padEnd(28)} renderer ${((((await cpu()) - c0) / s)).toFixed(3)} core, task ${(((await task()) - k0) / s).toFixed(3)}; load ${loadavg()[0]!.toFixed(2)}`,
+          `  ${what.padEnd(28)} renderer ${(((await cpu()) - c0) / s).toFixed(3)} core, task ${(((await task()) - k0) / s).toFixed(3)}; load ${loadavg()[0]!.toFixed(2)}`,
         );
       }
     }

@@ -231,7 +231,11 @@ function unitProbe(frames: number): Promise<unknown> {
           const mid = (list: Unit[], from: number, to: number) =>
             list
               .slice(from, to)
-              .map((u) => describe(u.owner).replace(/ < .*? < .*?#/, " <..#").slice(0, 60))
+              .map((u) =>
+                describe(u.owner)
+                  .replace(/ < .*? < .*?#/, " <..#")
+                  .slice(0, 60),
+              )
               .join(" ; ");
           note(`  (unequal) prev [${mid(prevUnits, p, n - s)}] next [${mid(units, p, m - s)}]`);
         }
