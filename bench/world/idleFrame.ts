@@ -128,8 +128,8 @@ async function profileSummary(cdp: CDPSession, page: Page): Promise<void> {
   const sources = new Map<string, string>();
   const snippet = async (k: string): Promise<string> => {
     const m = /@(.*):(\d+):(\d+)$/.exec(k);
-    if (!m || !m[1]) return "";
-    const file = m[1];
+    const file = m?.[1];
+    if (!m || !file) return "";
     if (!sources.has(file)) {
       const url = profile.nodes.find((n) => n.callFrame.url.endsWith(file))?.callFrame.url ?? "";
       sources.set(
