@@ -171,6 +171,7 @@ async function main(): Promise<void> {
     const span = async (what: string) => {
       const m0 = await pageMetrics(cdp);
       const c0 = await rendererCpu(browserCdp);
+      if (process.env.IDLE_STATS) await page.evaluate("window.__world.damageStats(true)");
       const f0 = (await page.evaluate("window.__idle.frames()")) as number;
       const t0 = Date.now();
       await page.waitForTimeout(SPAN_MS);
@@ -179,9 +180,15 @@ async function main(): Promise<void> {
       const c1 = await rendererCpu(browserCdp);
       const s = (Date.now() - t0) / 1000;
       const per = (k: string) => ((m1[k]! - m0[k]!) / s).toFixed(3);
+      let damage = "";
+      if (process.env.IDLE_STATS) {
+        const d = (await page.evaluate("window.__world.damageStats(false)")) as Record<string, number>;
+        const n = d.frames!;
+        damage = `; damage a frame: ${(d.rects! / n).toFixed(2)} rects, ${(d.area! / n / 1000).toFixed(1)} k px, ${(d.replayed! / n).toFixed(1)} calls drawn, ${d.untouched} of ${n} untouched`;
+      }
       console.log(
         `  ${what}: ${((f1 - f0) / s).toFixed(1)} fps, renderer ${((c1 - c0) / s).toFixed(3)} core, task ${per("TaskDuration")}, script ${per("ScriptDuration")}, ` +
-          `layout ${per("LayoutDuration")}, recalc ${per("RecalcStyleDuration")}; load ${loadavg()[0]!.toFixed(2)}`,
+          `layout ${per("LayoutDuration")}, recalc ${per("RecalcStyleDuration")}; load ${loadavg()[0]!.toFixed(2)}${damage}`,
       );
     };
     if (!process.env.IDLE_CPU_ONLY) {

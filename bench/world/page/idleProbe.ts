@@ -308,6 +308,23 @@ function phaseTimes(frames: number): Promise<Record<string, number>> {
         }
       };
     }
+  const rtimed = ["drawFromPicture", "drawMaskedFromPicture", "subtreePlace", "outsideView", "sign"];
+  const ownR: Array<[string, Fn]> = [];
+  for (const name of rtimed) {
+    const own = rproto[name]!;
+    ownR.push([name, own]);
+    sums[`walk ${name}`] = 0;
+    sums[`n ${name}`] = 0;
+    rproto[name] = function (this: unknown, ...a: unknown[]) {
+      const t = performance.now();
+      try {
+        return own.apply(this, a);
+      } finally {
+        sums[`walk ${name}`]! += performance.now() - t;
+        sums[`n ${name}`]!++;
+      }
+    };
+  }
   rproto.drawChildren = function (this: unknown, ...a: unknown[]) {
     sums.containers!++;
     sums.children! += (a[0] as { $drawList(): unknown[] }).$drawList().length;
@@ -354,6 +371,7 @@ function phaseTimes(frames: number): Promise<Record<string, number>> {
             for (const [name] of ownTimed) delete b[name];
           }
           rproto.drawChildren = ownChildren;
+          for (const [name, own] of ownR) rproto[name] = own;
           const out: Record<string, number> = { frames: count };
           for (const [k, v] of Object.entries(sums)) out[k] = +(v / count).toFixed(4);
           done(out);
