@@ -225,7 +225,7 @@ async function main(): Promise<void> {
         await span(`span ${round}`);
         continue;
       }
-      for (const on of [false, true]) {
+      for (const on of process.env.IDLE_REVERSE ? [true, false] : [false, true]) {
         await page.evaluate(`window.__idle.${toggle}(${on})`);
         await page.waitForTimeout(500);
         await span(`${toggle} ${on ? "on" : "off"}`);
