@@ -24,12 +24,13 @@ async function pageMetrics(cdp: CDPSession): Promise<Record<string, number>> {
   return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
 }
 
-/** CPU seconds of every renderer process, from the browser's process list. */
-async function rendererCpu(browserCdp: CDPSession): Promise<number> {
+/** CPU seconds of the renderer processes and of all the browser's processes (GPU, utility and itself too). */
+async function rendererCpu(browserCdp: CDPSession): Promise<[number, number]> {
   const info = (await browserCdp.send("SystemInfo.getProcessInfo")) as {
     processInfo: Array<{ type: string; id: number; cpuTime: number }>;
   };
-  return info.processInfo.filter((p) => p.type === "renderer").reduce((s, p) => s + p.cpuTime, 0);
+  const sum = (list: Array<{ cpuTime: number }>) => list.reduce((s, p) => s + p.cpuTime, 0);
+  return [sum(info.processInfo.filter((p) => p.type === "renderer")), sum(info.processInfo)];
 }
 
 interface TraceEvent {
@@ -159,6 +160,15 @@ async function main(): Promise<void> {
     { prefix: "world-idle-", account: ACCOUNT, password: PASSWORD, name: "Idler" },
     async (p) => {
       p.on("pageerror", (e) => errors.push(String(e)));
+      // IDLE_DESYNC: the page canvas's 2D context asks for desynchronized frames (a measure only).
+      if (process.env.IDLE_DESYNC)
+        await p.addInitScript(`(() => {
+          const own = HTMLCanvasElement.prototype.getContext;
+          HTMLCanvasElement.prototype.getContext = function (kind, options) {
+            const desync = kind === "2d" && this.isConnected;
+            return own.call(this, kind, desync ? { ...(options ?? {}), desynchronized: true } : options);
+          };
+        })()`);
     },
     { width: 360, height: 640, deviceScaleFactor: 2 },
     !process.env.IDLE_TEST_BUILD,
@@ -187,7 +197,7 @@ async function main(): Promise<void> {
         damage = `; damage a frame: ${(d.rects! / n).toFixed(2)} rects, ${(d.area! / n / 1000).toFixed(1)} k px, ${(d.replayed! / n).toFixed(1)} calls drawn, ${d.untouched} of ${n} untouched`;
       }
       console.log(
-        `  ${what}: ${((f1 - f0) / s).toFixed(1)} fps, renderer ${((c1 - c0) / s).toFixed(3)} core, task ${per("TaskDuration")}, script ${per("ScriptDuration")}, ` +
+        `  ${what}: ${((f1 - f0) / s).toFixed(1)} fps, renderer ${((c1[0] - c0[0]) / s).toFixed(3)} core (all of Chromium ${((c1[1] - c0[1]) / s).toFixed(3)}), task ${per("TaskDuration")}, script ${per("ScriptDuration")}, ` +
           `layout ${per("LayoutDuration")}, recalc ${per("RecalcStyleDuration")}; load ${loadavg()[0]!.toFixed(2)}${damage}`,
       );
     };
