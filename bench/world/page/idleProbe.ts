@@ -3,6 +3,7 @@
 // that differ from the last frame with the display objects that drew them and what changed in them.
 import { pageBackendOf } from "@engine/browser/BrowserHost";
 import { Canvas2DBackend } from "@engine/browser/Canvas2DBackend";
+import { FrameGate } from "@engine/browser/FrameGate";
 import { MovieClip } from "@engine/clip/MovieClip";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import { DisplayListRenderer } from "@engine/render/DisplayListRenderer";
@@ -473,7 +474,20 @@ function validations(frames: number): Promise<Array<[string, number]>> {
   });
 }
 
+const ownShouldRun = FrameGate.prototype.shouldRun;
+let refreshes = 0;
+/** Runs an engine frame on every refresh the gate lets through (on), or on every other one (off): what half the frames cost. */
+function fullRate(on: boolean): boolean {
+  FrameGate.prototype.shouldRun = on
+    ? ownShouldRun
+    : function (this: FrameGate, now: number) {
+        return ownShouldRun.call(this, now) && (refreshes++ & 1) === 0;
+      };
+  return true;
+}
+
 (window as unknown as Record<string, unknown>).__idle = {
+  fullRate,
   validations,
   damageRegions,
   snapUnits,
