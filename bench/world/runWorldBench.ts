@@ -320,15 +320,23 @@ export interface WorldPage {
 
 /**
  * Starts the local world with a parked role, opens the client page on `renderer`, logs in and waits
- * until the role stands in the scene and the frames settle. `prepare` runs on the page before it loads.
+ * until the role stands in the scene and the frames settle. `prepare` runs on the page before it loads;
+ * `screen` is the page's viewport (the browser tests' is 360 x 640 at 2 device pixels a CSS pixel);
+ * `production` false builds the page as the browser tests build theirs.
  */
 export async function openWorld(
   chromiumPath: string,
   renderer: "canvas" | "webgl",
   who: { prefix: string; account: string; password: string; name: string },
   prepare?: (page: Page) => Promise<void>,
+  screen: { width: number; height: number; deviceScaleFactor: number } = {
+    width: 720,
+    height: 1280,
+    deviceScaleFactor: 1,
+  },
+  production = true,
 ): Promise<WorldPage> {
-  const { work, peers } = await startWorld(who.prefix, [who.account], "bench/world/page/", true);
+  const { work, peers } = await startWorld(who.prefix, [who.account], "bench/world/page/", production);
   let browser: Browser | null = null;
   const close = async () => {
     await browser?.close();
@@ -340,7 +348,10 @@ export async function openWorld(
     // Parked at a talk step with auto quests off, so no task walks the role off while it is timed.
     createParkedRole(peers.server.store, who.account, { name: who.name, sex: 1, career: 1, level: 20 });
     browser = await launchChromium(chromiumPath, { webgl: true });
-    const page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
+    const page = await browser.newPage({
+      viewport: { width: screen.width, height: screen.height },
+      deviceScaleFactor: screen.deviceScaleFactor,
+    });
     await prepare?.(page);
     await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en&renderer=${renderer}`);
     await enterTheWorld(page, who.account, who.password);

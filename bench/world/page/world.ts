@@ -59,6 +59,7 @@ import { plainPart, ScenePaths } from "@src/scene/ScenePaths";
 import { UIComponentBase } from "@src/ui/core/UIComponentBase";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { gameStarted, isShown, walkStage } from "../../../tests/browser/stagePage";
+import "./idleProbe";
 import { bareReplay, captureCalls, capturedCounts } from "./bareReplay";
 import type { WorldGlobals, WorldState } from "./worldProbe";
 

@@ -216,6 +216,8 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   public reuseLookups = true;
   /** Set, a recorded clip outside layers whose box misses a damage rectangle is skipped there with all it holds. */
   public skipClips = true;
+  /** Set, an image drawn at a whole pixel outside layers is compared by that pixel: a move within it damages nothing. */
+  public snapUnits = true;
   /**
    * Set, a page image is drawn from a decoded bitmap made of it (the image itself until that is
    * ready): Chromium draws a page image through its decode cache, a lookup per draw that costs
@@ -512,13 +514,26 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       h.num(sy);
       h.num(sw);
       h.num(sh);
-      h.num(dx);
-      h.num(dy);
       h.num(dw);
       h.num(dh);
       this.boxOf(m, dx, dy, dw, dh, 0);
       // Scaled or turned: Chromium draws such an image otherwise near the edge of a clip that cuts it.
       this.resampled = m.b !== 0 || m.c !== 0 || Math.abs(m.a * dw) !== sw || Math.abs(m.d * dh) !== sh;
+      if (this.snapUnits && this.snapImages && !this.resampled && this.groupDepth === 0) {
+        // Drawn at its corner's whole pixel (see drawSource), which decides its pixels with the scale
+        // and alpha: a move within the same pixel (a slow tween) draws nothing new.
+        h.int(1);
+        h.num(Math.round(m.a * dx + m.tx));
+        h.num(Math.round(m.d * dy + m.ty));
+        h.num(m.a);
+        h.num(m.d);
+        h.num(alpha);
+        this.addUnit(op, m, alpha, true);
+        return;
+      }
+      h.int(0);
+      h.num(dx);
+      h.num(dy);
       this.addUnit(op, m, alpha);
       return;
     }
@@ -1148,12 +1163,12 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   }
 
   /**
-   * Ends the hash of a draw begun by the caller with its matrix, alpha and the clip and filter
-   * state, and adds it as a unit of the frame (its box held to the clip), or to the open layer.
+   * Ends the hash of a draw begun by the caller with its matrix and alpha (unless placed: the caller
+   * hashed what of them decides its pixels) and the clip and filter state, and adds it as a unit of the frame (its box held to the clip), or to the open layer.
    */
-  private addUnit(op: DrawOp, m: Matrix, alpha: number): void {
+  private addUnit(op: DrawOp, m: Matrix, alpha: number, placed = false): void {
     const h = this.hash;
-    hashMatrix(h, m, alpha);
+    if (!placed) hashMatrix(h, m, alpha);
     const s = this.stateDepth;
     h.int(this.stateA[s]!);
     h.int(this.stateB[s]!);

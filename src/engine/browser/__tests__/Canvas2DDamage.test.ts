@@ -778,3 +778,84 @@ describe("Canvas2DBackend damage regions with one source drawn frame after frame
     expect(closed).toEqual([1, 2]);
   });
 });
+
+describe("Canvas2DBackend damage regions of images drawn at a whole pixel", () => {
+  /** What a frame draws besides the image: a plain one apart, so a frame is never empty. */
+  const still = (b: Canvas2DBackend, t: Textures) => image(b, t.b, 200, 100);
+  const sheet = (b: Canvas2DBackend, t: Textures, m: Matrix, dw = 20) =>
+    b.drawImage(t.sheet, 0, 0, 20, 20, 0, 0, dw, 20, m, 1);
+  it.each<[string, (b: Canvas2DBackend, t: Textures, x: number) => void, number, boolean]>([
+    [
+      "an image moved within the pixel its corner rounds to damages nothing",
+      (b, t, x) => sheet(b, t, at(x, 10)),
+      10.3,
+      false,
+    ],
+    ["an image moved onto the next pixel damages", (b, t, x) => sheet(b, t, at(x, 10)), 10.6, true],
+    [
+      "a mirrored image moved within its pixel damages nothing",
+      (b, t, x) => sheet(b, t, new Matrix(-1, 0, 0, 1, x + 20, 10)),
+      10.2,
+      false,
+    ],
+    ["a scaled image is drawn where it falls: any move damages", (b, t, x) => sheet(b, t, at(x, 10), 30), 10.3, true],
+    [
+      "an image in a layer is drawn with it: any move damages",
+      (b, t, x) => {
+        b.pushLayer(new Rectangle(0, 0, 60, 60));
+        sheet(b, t, at(x, 10));
+        b.popLayer([GLOW], 1);
+      },
+      10.3,
+      true,
+    ],
+    [
+      "an alpha change damages, the place the same",
+      (b, t, x) => b.drawImage(t.sheet, 0, 0, 20, 20, 0, 0, 20, 20, at(10, 10), x === 10 ? 1 : 0.5),
+      10.3,
+      true,
+    ],
+  ])("%s", (_name, draw, movedTo, damaged) => {
+    const { root, backend } = setup();
+    const t = textures();
+    const scene =
+      (x: number): Scene =>
+      (b, tx) => {
+        draw(b, tx, x);
+        still(b, tx);
+      };
+    frame(backend, root, scene(10), t);
+    expect(frame(backend, root, scene(10), t).rects).toEqual([]);
+    expect(frame(backend, root, scene(movedTo), t).rects.length > 0).toBe(damaged);
+    // Compared by the exact place instead, every move damages.
+    backend.snapUnits = false;
+    frame(backend, root, scene(10), t);
+    if (movedTo !== 10) expect(frame(backend, root, scene(movedTo), t).rects.length > 0).toBe(true);
+  });
+
+  it("draws each frame of a slow tween as the frame drawn whole shows it, snapped or not", () => {
+    const W = 120;
+    const H = 60;
+    for (const snap of [true, false]) {
+      const { canvas } = sourceCanvas(W, H);
+      const backend = new Canvas2DBackend(canvas, (w, h) => fakeCanvas(w, h) as unknown as HTMLCanvasElement, 0);
+      backend.damageRegions = true;
+      backend.snapImages = snap;
+      backend.verify = { frames: 0, failed: 0, differing: 0, largest: 0, shifted: 0, first: "" };
+      const t = textures();
+      let damaged = 0;
+      // A quarter of a pixel a frame, there and back, beside a still image it passes over.
+      for (let i = 0; i <= 40; i++) {
+        const x = 30 + 0.25 * (i <= 20 ? i : 40 - i);
+        backend.begin(W, H, -1);
+        image(backend, t.b, 36, 20);
+        image(backend, t.a, x, 24);
+        backend.end();
+        if (i > 0 && backend.damage.count > 0) damaged++;
+      }
+      expect(backend.verify).toEqual({ frames: 41, failed: 0, differing: 0, largest: 0, shifted: 0, first: "" });
+      // Snapped, only the frames whose rounded corner moved are drawn: 5 a way, 10 in all.
+      expect(damaged).toBe(snap ? 10 : 40);
+    }
+  });
+});
