@@ -17,6 +17,13 @@ const BTN_W = 150;
 const BAR_STEP = 128;
 const WIDE_STEP = 220;
 
+/**
+ * Whether a button is held down: its press effect scales it about its centre, which moves its x. A redraw
+ * that put it in place meanwhile would move it from under the finger and lose the tap; it is put in place on
+ * the next redraw after it is let go.
+ */
+const pressed = (b: Button) => b.scaleX !== 1;
+
 /** A line of a marriage window: its text (shown as plain text) and up to two buttons. */
 export interface MarriageLine {
   text: string;
@@ -26,8 +33,6 @@ export interface MarriageLine {
 class MarriageRow extends Group {
   public readonly text = new Label();
   public readonly buttons: Button[] = [];
-  /** Where each button was put; a pressed one stands off it (the press effect scales it about its centre). */
-  public readonly placed: number[] = [];
   public actions: Array<() => void> = [];
 
   public constructor() {
@@ -50,7 +55,6 @@ class MarriageRow extends Group {
       const b = new Button();
       Object.assign(b, { skinName: "AlertButtonSkin", width: BTN_W - 10, height: 50, x: ROW_W - (2 - i) * BTN_W });
       this.buttons.push(b);
-      this.placed.push(b.x);
       this.addChild(b);
       CommonUtil.BindClick(b, () => this.actions[i]?.(), this, true);
     }
@@ -102,8 +106,6 @@ export class MarriageWindow extends BaseWindow {
   public _btn_close: Button | null = null;
   private readonly rows: MarriageRow[] = [];
   private readonly bar: Button[] = [];
-  /** Where each bar button was put (see MarriageRow.placed). */
-  private readonly barPlaced: number[] = [];
   private readonly barActs: Array<() => void> = [];
   /** The lines and bar last drawn (texts and labels), for tests and probes. */
   public readonly shown = { lines: [] as string[], buttons: [] as string[][], bar: [] as string[] };
@@ -153,13 +155,11 @@ export class MarriageWindow extends BaseWindow {
       row.text.text = line.text;
       const buttons = line.buttons ?? [];
       row.actions = buttons.map(([, act]) => act);
-      // The shown buttons sit at the row's right end, so the text keeps the rest. A button is moved only when
-      // its place changes: a redraw while it is pressed would move it from under the finger, and the tap is lost.
+      // The shown buttons sit at the row's right end, so the text keeps the rest.
       row.buttons.forEach((b, k) => {
         const entry = buttons[k];
         b.visible = !!entry;
-        const x = ROW_W - (buttons.length - k) * BTN_W;
-        if (row.placed[k] !== x) b.x = row.placed[k] = x;
+        if (!pressed(b)) b.x = ROW_W - (buttons.length - k) * BTN_W;
         if (entry) b.label = entry[0];
       });
       row.text.width = ROW_W - buttons.length * BTN_W - 20;
@@ -182,7 +182,7 @@ export class MarriageWindow extends BaseWindow {
       // A short bar gives its buttons room for longer labels ("Confirm (30s)").
       const step = entries.length > 2 ? BAR_STEP : WIDE_STEP;
       Object.assign(b, { visible: true, label, width: step - 6 });
-      if (this.barPlaced[i] !== i * step) b.x = this.barPlaced[i] = i * step;
+      if (!pressed(b)) b.x = i * step;
       this.barActs[i] = act;
     });
     for (const b of this.bar.slice(entries.length)) b.visible = false;
