@@ -76,13 +76,17 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
   it("the joystick shows where a walking drag began, follows the finger and walks the role", async () => {
     const before = (await state()).role!;
     // A press on a drop lying there picks it up and shows no joystick: the player lets go and presses on
-    // open ground beside it.
+    // open ground beside it. The first task's kill step has switched auto fight on, and while it rushes the
+    // role at a slime the scene takes no press at all (no joystick for that whole drag): the player presses
+    // once the role has landed.
     let start = 0;
-    for (const [sx, sy] of [
+    const spots = [
       [360, 820],
       [220, 760],
       [500, 760],
-    ] as const) {
+    ] as const;
+    for (const [n, [sx, sy]] of spots.entries()) {
+      await until("the role not rushing", (s) => !s.role?.rushing);
       const [x0, y0] = await toPage(sx, sy);
       await page.mouse.move(x0, y0);
       await page.mouse.down();
@@ -90,9 +94,13 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
         await page.mouse.move(x0 - i * 8, y0);
         await page.waitForTimeout(40);
       }
+      // Once the finger is up no joystick can come: the last spot's wait fails the try.
       const shown = await until("the joystick at the drag's start", (s) => !!s.joystick?.shown, 4000).then(
         () => true,
-        () => false,
+        (e) => {
+          if (n === spots.length - 1) throw e;
+          return false;
+        },
       );
       if (shown) {
         start = sx;

@@ -2,17 +2,19 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FRIEND_KIND, SUITOR_BOTS } from "../../devserver/game/handlers/friend";
-import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
-import { MARRIAGE_KIND, type RoleMarriage } from "../../devserver/game/marriageBook";
+import { changeMessage, goodsBookOf, payFromBag } from "../../devserver/game/handlers/goods";
+import { freshMarriage, MARRIAGE_KIND, marriageBookOf, type RoleMarriage } from "../../devserver/game/marriageBook";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, MarriageGlobals, MarriageState } from "./marriagepage/marriageReport";
-import { tapStateUntil, untilServer } from "./playScreens";
+import { closeWhileShown, tapStateUntil, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700994";
 const PASSWORD = "7788990014";
+const RING_ITEM = 40060001;
+const PRAY_BEAD = 40050001;
 /** The bot of the other sex: the role is male. */
 const BRIDE = SUITOR_BOTS.find((b) => b.sex === 2)!;
 
@@ -37,9 +39,18 @@ describe.skipIf(!chromiumPath)("the marriage window in Chromium against the loca
     s.queue(changeMessage(15017, 4, goodsBookOf(s.world).addToBag(s.role!, type, count)));
     s.flush();
   };
-  /** Where a button whose label starts so is (a red dot may follow the label). */
+  /** How many of a goods type the role's bag holds. */
+  const held = (type: number) =>
+    goodsBookOf(session().world)
+      .peekList(role(), 4)
+      .filter((g) => g.type_id === type)
+      .reduce((n, g) => n + g.goods_num, 0);
+  /**
+   * Where a button whose label starts so is (a red dot may follow the label; the shown tab's label is in
+   * brackets).
+   */
   const box = (w: { boxes: Record<string, Box> } | null | undefined, label: string): Box => {
-    const key = Object.keys(w?.boxes ?? {}).find((k) => k.startsWith(label));
+    const key = Object.keys(w?.boxes ?? {}).find((k) => k.replace(/^\[/, "").startsWith(label));
     if (!key) throw new Error(`no button ${label}`);
     return w!.boxes[key]!;
   };
@@ -118,16 +129,27 @@ describe.skipIf(!chromiumPath)("the marriage window in Chromium against the loca
   });
 
   it("unlocks and improves the ring, has the bot spouse send a giftpack, publishes a manifesto, then enters the couple dungeon with her", async () => {
+    // A retry after a try that got the ring further starts again from a locked ring and a bag without its
+    // goods, told to the client as the server tells it.
+    const own = session();
+    for (const type of [RING_ITEM, PRAY_BEAD]) if (held(type) > 0) payFromBag(own, [type, held(type)]);
+    const mine = marriageBookOf(own.world).of(role().role_id, freshMarriage);
+    if (mine.ring.star !== 0 || mine.ring.pray_num !== 0) {
+      mine.ring = { stage: 1, star: 0, pray_num: 0 };
+      own.reply(17210, "ihci", 1, 1, 0, 0);
+    }
+    own.flush();
+    await closeWhileShown(async () => (await state()).ringChange?.boxes.Close, tap);
     await tap(box((await state()).base, "Ring"));
     await until("the ring tab, locked", (s) => s.base?.tab === 2 && s.base.lines.includes("Locked"));
-    give(40060001, 1);
+    give(RING_ITEM, 1);
     await until("the ring item counted", (s) => !!s.base?.lines.includes("Wedding Ring x1"));
     await tap(box((await state()).base, "Unlock"));
     await untilServer("the ring unlocked in the store", () => kept()?.ring.star === 1, 15000);
     await until("the ring stage popup", (s) => !!s.ringChange?.info);
     await shot("ring-unlocked");
     await tap((await state()).ringChange!.boxes.Close!);
-    give(40050001, 31);
+    give(PRAY_BEAD, 31);
     await until("the pray beads counted", (s) => !s.ringChange && !!s.base?.lines.includes("Love Pray Bead x31"));
     await tap(box((await state()).base, "Improve all"));
     await untilServer("the ring at star 3 in the store", () => kept()?.ring.star === 3, 15000);

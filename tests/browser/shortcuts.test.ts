@@ -56,8 +56,9 @@ describe.skipIf(!chromiumPath)("the HUD's shortcuts and god button in Chromium a
       await tap((await state()).turn!);
       for (let t = Date.now(); Date.now() - t < 3000 && !(await state()).god; ) await page.waitForTimeout(200);
     }
-    await until("the god button", (s) => s.god !== null);
-    await page.waitForTimeout(400);
+    // Shown from the first frame of its 200 ms slide-in, when it stands half size beside its place (its
+    // middle may lie off the stage): tapped once it has come to rest.
+    await until("the god button at rest", (s) => !!s.god?.still);
     await shot("god-ready");
     await tap((await state()).god!.rect);
     await until("transformed", (s) => !!s.god?.transformed);

@@ -1,3 +1,5 @@
+import { createTestEngine } from "@engine/testing/TestEngine";
+import { Group } from "@engine/ui/components/Group";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { ChatEvent } from "@src/foundation/names/ChatEvent";
 import { FriendEvent } from "@src/foundation/names/FriendEvent";
@@ -39,6 +41,7 @@ import {
   roleMenuHeight,
   selectTab,
 } from "@src/marriage/views/MarriageViews";
+import { MarriageWindow } from "@src/marriage/views/MarriageWindow";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { Message } from "@src/ui/message/Message";
 import { RedDotManager } from "@src/ui/reddot/RedDotManager";
@@ -363,6 +366,31 @@ describe("the marriage windows' rules", () => {
     [{ cost: "not json" }, null],
     [undefined, null],
   ])("the price of %j is %j", (row, cost) => expect(proposalCost(row)).toEqual(cost));
+});
+
+describe("the marriage window's buttons", () => {
+  // Panels redraw on every frame of the ring's fill and on each red dot; a press may span such a redraw.
+  it.each(["line", "bar"] as const)("a %s button pressed across a redraw still takes the tap", (where) => {
+    const te = createTestEngine();
+    const w = new MarriageWindow();
+    w._gp_rows = new Group();
+    w._gp_btns = Object.assign(new Group(), { y: 900 });
+    te.stage.addChild(w._gp_rows);
+    te.stage.addChild(w._gp_btns);
+    const taps: string[] = [];
+    const draw = () => {
+      w.ShowLines([{ text: "Ring" }, { text: "Pray bead x31", buttons: [["Improve all", () => taps.push("line")]] }]);
+      w.ShowBar(["Hall", "Ring", "Giftpack"].map((l) => [l, () => taps.push(`bar ${l}`)] as const));
+    };
+    draw();
+    const label = where === "line" ? "Improve all" : "Giftpack";
+    const rest = w.ButtonBox(label)!;
+    const [x, y] = [rest[0] + rest[2] / 2, rest[1] + rest[3] / 2];
+    te.touchBegin(x, y);
+    draw();
+    te.touchEnd(x, y);
+    expect([taps, w.ButtonBox(label)]).toEqual([[where === "line" ? "line" : "bar Giftpack"], rest]);
+  });
 });
 
 describe("the hall and the manifesto", () => {

@@ -1,6 +1,7 @@
 // The client's own page entry; window.__hudProbe tells the browser test where the HUD's parts are.
 import "@src/app/main";
 import { SecretTreasureMainView } from "@src/character/treasure/SecretTreasureMainView";
+import { PoseState } from "@src/foundation/core/PoseState";
 import { BagView } from "@src/goods/bag/views/BagView";
 import { ItemUseView } from "@src/goods/itemUse/ItemUseView";
 import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
@@ -76,7 +77,7 @@ function state(): HudState {
     mainTask: step
       ? { id: step.task_id, now: step.now_num, need: step.need_num, finished: step.has_finish === 1 }
       : null,
-    role: role ? { x: role.x, y: role.y } : null,
+    role: role ? { x: role.x, y: role.y, rushing: role.IsInState(PoseState.RUSH) } : null,
     walkTarget: TaskModel.GetInstance().MonsterCenterPos,
     joystick: stick?.root_gp ? { shown: isShown(stick), x: stick.root_gp.x, y: stick.root_gp.y } : null,
     bagOpen,

@@ -14,7 +14,8 @@ export interface HudState {
   /** The tracker's main-line row: its title and tip texts, and where to tap it. */
   mainLine: { title: string; tips: string; rect: Box } | null;
   mainTask: { id: number; now: number; need: number; finished: boolean } | null;
-  role: { x: number; y: number } | null;
+  /** The main role, and whether it rushes at a monster (the scene takes no press meanwhile). */
+  role: { x: number; y: number; rushing: boolean } | null;
   /** The task's monster point while the role walks there. */
   walkTarget: { x: number; y: number } | null;
   joystick: { shown: boolean; x: number; y: number } | null;

@@ -31,7 +31,13 @@ function state(): ShortcutsState {
       s && shown(block) ? { rect: stageRect(block), level: s._lb_main_line_level.text, bar: bar?.width ?? 0 } : null,
     godScene: gameStarted() && !SceneModel.GetInstance().IsForbidGodScene(),
     god: shown(god)
-      ? { rect: stageRect(god), transformed: god.transformed, cooling: god.cooling, seconds: god._lb_cd?.text ?? "" }
+      ? {
+          rect: stageRect(god),
+          still: god.x === 0 && god.y === 0 && god.scaleX === 1 && god.scaleY === 1 && god.alpha === 1,
+          transformed: god.transformed,
+          cooling: god.cooling,
+          seconds: god._lb_cd?.text ?? "",
+        }
       : null,
   };
 }

@@ -12,8 +12,11 @@ export interface ShortcutsState {
   stage: { rect: Box; level: string; bar: number } | null;
   /** Whether the current scene allows the god button (the stage's own scene does not). */
   godScene: boolean;
-  /** The god button while shown: its rectangle and state. */
-  god: { rect: Box; transformed: boolean; cooling: boolean; seconds: string } | null;
+  /**
+   * The god button while shown: its rectangle and state, and whether it has come to rest where its slide-in
+   * ends (it scales up from half size beside its place as the columns slide out).
+   */
+  god: { rect: Box; still: boolean; transformed: boolean; cooling: boolean; seconds: string } | null;
 }
 
 export interface ShortcutsGlobals {
