@@ -122,8 +122,8 @@ describe.skipIf(!chromiumPath)(
       }
       await until("the gem listed", (x) => (x.resolve?.rows.length ?? 0) > 0);
       expect((await state()).resolve!.gems).toContain(gem!.goods_id);
-      // A row just listed binds its tap when its first data runs, spread over the next frames: a tap
-      // before that is lost, so the row is tapped again until the gem is chosen.
+      // The probe lists a row once its first data has run (spread over the frames after the panel opens),
+      // when it takes taps; a tap lost under load is tapped again until the gem is chosen.
       await tapStateUntil(
         state,
         tap,

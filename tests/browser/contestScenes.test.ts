@@ -92,10 +92,14 @@ describe.skipIf(!chromiumPath)(
 
     // The battle alone may take its whole time limit (110 s) under load, and a retry waits it out first.
     it("the 9-Soul tab's Enter leads into the battle's scene: robots felled give points, the top mark, then the result", async () => {
-      // A try that failed in the battle leaves the role there until its time is up, then its result open.
+      // A try that failed in the battle leaves the role there until its time is up, then its result open;
+      // once the result is given the role is let back.
       const start = await whenState(
         "out of the battle's scene",
-        (x) => x.scene !== NINE_SKY_SCENE && !x.loading,
+        (x) => {
+          quitNow(session());
+          return x.scene !== NINE_SKY_SCENE && !x.loading;
+        },
         150000,
       );
       if (start.windows.NineSkyResultView) await closeWindow("NineSkyResultView");
@@ -127,6 +131,9 @@ describe.skipIf(!chromiumPath)(
         /^Floor 1: Temple Hall, 160 Pt\. a rival\nPoints \d+(\n|$)/,
       );
       await shot("1-nine-sky");
+      // The blow that puts the role on top may be the one that ends the battle: the role stays in the
+      // scene, its top mark shown, until the test lets it back.
+      CONTEST_TIMING.quitMs = 600_000;
       await autoFightOn();
       await whenState("the role on top", (x) => x.bossFlag === 100 && x.marked.length === 0, 90000);
       expect((await state()).windows.NineSkyFightSceneView!.body).toContain(`Top player: ${NAME}`);
@@ -140,8 +147,9 @@ describe.skipIf(!chromiumPath)(
       expect(Number.isInteger(kills) && kills >= 2).toBe(true);
       await shot("2-nine-sky-result");
       expect(stored<NineSkyState>("nineSky")).toMatchObject({ state: 1, score: points, dkill: kills });
-      // The result seen, the role need not wait out the rest of its time in the battle's scene.
-      quitNow(session());
+      // The result seen, the role goes back.
+      CONTEST_TIMING.quitMs = 2000;
+      expect(quitNow(session())).toBe(true);
       const back = await whenState("back in the field", (x) => x.scene === FIELD && !x.loading && x.hud.group, 30000);
       expect(back.hud).toEqual(fieldHud);
       await closeWindow("NineSkyResultView");

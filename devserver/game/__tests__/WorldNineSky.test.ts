@@ -137,6 +137,34 @@ describe("the local world's nine sky battle", () => {
     expect(readFields((await replyTo(client, clientBytes(13505), 13505)).fields, "i")).toEqual([NineSkyCode.NO_SCENE]);
   });
 
+  it("one blow felling the three rivals at once gives the points of all three before the result", async () => {
+    fightDice.random = () => 0.5;
+    const [client, roleId] = await enterScene(peers, "nineblow", { x: 1500, y: 1700 });
+    session(roleId).role!.level = 300;
+    nineSkyStage(session(roleId), 1);
+    await frameWith(client, 13500);
+    const robot = peekNextMonsterId();
+    client.send(clientBytes(13502));
+    await frameWith(client, 13502);
+    // Each blow takes the same from the three: they fall together.
+    const got: FramedMessage[] = [];
+    for (let round = 0; round < 40 && !got.some((m) => m.cmd === 13507); round++) {
+      peers.clock.now += 1000;
+      client.send(clientBytes(20001, "hiiihihhh", 3, robot, robot + 1, robot + 2, 0, 100101, 0, 0, 0));
+      let frame: FramedMessage[];
+      do got.push(...(frame = await client.nextMessages()));
+      while (!frame.some((m) => m.cmd === 20001));
+    }
+    const end = got.findIndex((m) => m.cmd === 13507);
+    expect(end).toBeGreaterThan(0);
+    expect(got.filter((m) => m.cmd === 13508).map((m) => readFields(m.fields, "ii"))).toEqual(
+      [1, 2, 3].map((k) => [NINE_SKY_KILL_POINTS, k * NINE_SKY_KILL_POINTS]),
+    );
+    expect(got.slice(end).some((m) => m.cmd === 13508)).toBe(false);
+    expect(readFields(got[end]!.fields, "hic")).toEqual([1, 3 * NINE_SKY_KILL_POINTS, 1]);
+    expect(stored(roleId)).toMatchObject({ score: 3 * NINE_SKY_KILL_POINTS, dkill: 3 });
+  });
+
   it.each([
     [1, 0],
     [3, 600],

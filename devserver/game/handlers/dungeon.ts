@@ -426,16 +426,23 @@ const fought = (m: DevMonster | undefined): boolean => (m?.hp ?? 0) > 0 && !m?.d
 
 /**
  * A monster killed: a run's monster stays dead; answers whether it was one. The last one of the run
- * clears it.
+ * clears it; those felled by the same blow whose kills come next count as standing until then.
  */
-export function dungeonKill(session: GameSession, m: DevMonster): boolean {
+export function dungeonKill(
+  session: GameSession,
+  m: DevMonster,
+  felledToo: ReadonlySet<DevMonster> = new Set(),
+): boolean {
   for (const s of session.world.sessions?.() ?? [session]) {
     const run = runs.get(s);
     if (!run?.monsters.has(m.id)) continue;
     run.onKill?.(m);
     if (run.dun.type === EXP_TYPE) expKill(s);
     const scene = devScene(s.world, run.dun.scene_id);
-    const alive = [...run.monsters].some((id) => fought(scene?.monsters.get(id)));
+    const alive = [...run.monsters].some((id) => {
+      const other = scene?.monsters.get(id);
+      return fought(other) || (!!other && felledToo.has(other));
+    });
     const more =
       !alive &&
       (run.more?.() ?? (run.dun.type === EXP_TYPE && expNextWave(s, run.dun.scene_id, (n) => run.monsters.add(n.id))));

@@ -285,9 +285,15 @@ function dropMessage(m: DevMonster, drop_id: number, owner: number): ServerMessa
 
 /**
  * A kill: experience to the killer, a drop that flies to the killer and lands in its bag, the body
- * leaves and the monster comes back later.
+ * leaves and the monster comes back later. `felledToo` holds the others of the blow whose kills come next.
  */
-function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevMonster): void {
+function killed(
+  session: GameSession,
+  role: RoleRecord,
+  scene: DevScene,
+  m: DevMonster,
+  felledToo: ReadonlySet<DevMonster>,
+): void {
   m.target = null;
   addExperience(session, role, KILL_EXP);
   recordKill(session, m.type);
@@ -304,7 +310,7 @@ function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevM
   // The body leaves unless the monster came back meanwhile (a world boss revived at once).
   setTimeout(() => m.hp <= 0 && hideMonster(world, scene.id, m.id), FIGHT_TIMING.removeMs).unref?.();
   // A dungeon run's monster stays dead; the last one clears the run.
-  if (dungeonKill(session, m)) return;
+  if (dungeonKill(session, m, felledToo)) return;
   // A guild explore layer's monster stays dead; the last one clears the layer.
   if (exploreKill(session, m)) return;
   // A snatch-treasure raid's monster counts for its raid and stays dead.
@@ -651,9 +657,11 @@ function attack(session: GameSession, msg: ClientMessage): void {
     if (t.hp === 0) roleFelled(session, role, scene, t);
     else if (t.bot) botTurns(session, t.bot);
   }
+  // Every kill of the blow counts before the last of them may clear a run.
+  const felled = new Set(hits.filter(({ m }) => m.hp === 0).map(({ m }) => m));
   for (const { m } of hits) {
-    if (m.hp === 0) {
-      killed(session, role, scene, m);
+    if (felled.delete(m)) {
+      killed(session, role, scene, m, felled);
       continue;
     }
     // A struck monster turns on the role that struck it last, and chases it on the world's ticks.

@@ -387,7 +387,9 @@ export class TabWindow extends BaseWindow {
     const list = this._list_tab_con!;
     const n = this.real_tab_list.length;
     const g = (list.layout as { gap?: number } | null)?.gap ?? 0;
-    list.validateNow();
+    // Validated from the bar, which sizes the list: the list alone takes its whole content's width until the
+    // next layout pass, and the bar scrolled meanwhile reads no room to scroll and springs back.
+    (this._tab_scroller ?? list).validateNow();
     const w = n > 0 ? (list.contentWidth - (n - 1) * g) / n : 0;
     return { w, g };
   }

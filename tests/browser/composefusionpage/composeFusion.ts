@@ -3,7 +3,7 @@
 import "@src/app/main";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import { CompositeModel } from "@src/composite/CompositeModel";
-import { ComGoodsResloveView } from "@src/composite/views/ComGoodsResloveView";
+import { ComGoodsResloveBagItem, ComGoodsResloveView } from "@src/composite/views/ComGoodsResloveView";
 import { CompositeGoodsView } from "@src/composite/views/CompositeGoodsView";
 import { CompositeView } from "@src/composite/views/CompositeView";
 import { CompositeEvent } from "@src/foundation/names/CompositeEvent";
@@ -77,7 +77,10 @@ function state(): ComposeFusionState {
         : [],
     resolve: resolve
       ? {
-          rows: (resolve._list_bag?.allRenderers() ?? []).map((r) => stageRect(r as unknown as DisplayObject)),
+          // A row binds its tap when its first data runs (its cell made then), a few frames after it is listed.
+          rows: (resolve._list_bag?.allRenderers() ?? [])
+            .filter((r) => r instanceof ComGoodsResloveBagItem && r.cell)
+            .map((r) => stageRect(r as unknown as DisplayObject)),
           gems: resolve.BagGems().map((g) => Number(g.goods_id)),
           chosen: CompositeModel.GetInstance().comGoodsSelectId,
           returns: resolve.returns.filter((c) => c.visible && c.data).length,

@@ -25,7 +25,7 @@ export interface ComposeFusionState {
   } | null;
   /** The recipe tree's tab buttons and, per tab, its sub-tab buttons while shown. */
   tree: Array<{ label: string; rect: Box | null; subs: Array<Box | null> }>;
-  /** The gem disassembly panel while it shows: its gem rows, the chosen goods id, the preview and its button. */
+  /** The gem disassembly panel while it shows: its gem rows that take taps, the chosen goods id, the preview and its button. */
   resolve: { rows: Box[]; gems: number[]; chosen: number; returns: number; button: Box | null } | null;
   /** The quick-use popup's close button while it is open. */
   quickUse: Box | null;

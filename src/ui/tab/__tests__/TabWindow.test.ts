@@ -201,6 +201,24 @@ describe("tabbed window", () => {
     expect(tabs(v)[2]!._gp_effect!.visible).toBe(true);
   });
 
+  it("a red dot set while the tab bar is scrolled keeps the list the bar's width, so a throw does not spring back", async () => {
+    const f = setup();
+    const v = new SampleTabView();
+    // More tabs than the bar shows: it scrolls.
+    v.tabStrList = Array.from({ length: 10 }, (_, k) => ({ label: `T${k}` }));
+    v.tab_view_classes = Array(10).fill(PageA);
+    await open(f, v);
+    const bar = v._tab_scroller!;
+    const list = v._list_tab_con!;
+    const end = list.contentWidth - bar.width;
+    expect([list.width, bar.maxScrollH]).toEqual([bar.width, end]);
+    list.scrollH = end / 2;
+    v.SetTabRed(9, true);
+    expect([list.width, bar.maxScrollH]).toEqual([bar.width, end]);
+    f.run(200);
+    expect([list.width, list.scrollH]).toEqual([bar.width, end / 2]);
+  });
+
   it("a sub-package tab whose script never arrives leaves the previous page shown", async () => {
     const f = setup();
     const v = new SampleTabView();
