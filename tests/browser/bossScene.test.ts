@@ -201,15 +201,16 @@ describe.skipIf(!chromiumPath)("a world boss's scene interface in Chromium again
     const book = () =>
       peers.server.store.roleData(roleId(), "protect") as { types: Record<string, { used: number; end: number }> };
     expect(book().types["34"]!.used).toBe(1);
-    await tap((await state()).warFree!.stop!);
-    await until(
+    // Stop is picked from the window as it stands at the tap, as Start was.
+    const stopped = (s: BossState) =>
+      !!s.warFree?.start && s.warFree.time === "Not activated" && s.warFree.starts === "2" && !s.sceneView?.protectTime;
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => (stopped(s) ? null : s.warFree?.stop),
       "the protection stopped, two starts left",
-      (s) =>
-        !!s.warFree?.start &&
-        s.warFree.time === "Not activated" &&
-        s.warFree.starts === "2" &&
-        !s.sceneView?.protectTime,
-      20000,
+      stopped,
     );
     await tap((await state()).warFree!.close!);
     await until("the protection window closed", (s) => !s.warFree);
