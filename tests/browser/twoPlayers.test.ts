@@ -130,11 +130,25 @@ describe.skipIf(!chromiumPath)("two players in the meadow see each other walk", 
   ] as const)("player %i walks east past player %i by the joystick and is seen there", async (walker, watcher) => {
     const w = players[walker]!;
     const v = players[watcher]!;
-    const past = () => place(w).x > place(v).x + 120;
-    // A press the page was not ready for (the scene still loading) walks nowhere: press again.
-    let walked = false;
-    for (let i = 0; i < 3 && !walked; i++)
-      walked = await dragUntil(w.page, { x: 360, y: 760 }, { x: 560, y: 760 }, past, 8000);
+    // Past the watcher, and near enough to stay on its screen. A press the page was not ready for (the
+    // scene still loading) walks nowhere: press again; a release the page took late (under load) carries
+    // the walker beyond the watcher's screen: walk back.
+    const beyond = () => place(w).x - place(v).x;
+    const placed = () => beyond() > 120 && beyond() < 300;
+    // Where the walker comes to rest once let go.
+    const rested = async () => {
+      for (let x = Number.NaN, i = 0; i < 20 && x !== place(w).x; i++) {
+        x = place(w).x;
+        await new Promise((ok) => setTimeout(ok, 250));
+      }
+      return placed();
+    };
+    let walked = await rested();
+    for (let i = 0; i < 5 && !walked; i++) {
+      const east = beyond() <= 120;
+      await dragUntil(w.page, { x: 360, y: 760 }, { x: east ? 560 : 160, y: 760 }, placed, 8000);
+      walked = await rested();
+    }
     if (!walked) await w.page.screenshot({ path: join(testOutputDir, `two-players-${walker}-failed-walk.png`) });
     expect(walked).toBe(true);
     // The watcher's page draws the walker where its last report put it.
