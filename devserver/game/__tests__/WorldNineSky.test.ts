@@ -50,6 +50,21 @@ const held = (roleId: number, typeId: number) =>
     .filter((g) => g.type_id === typeId)
     .reduce((n, g) => n + g.goods_num, 0);
 
+/**
+ * A role of the level entered into the running battle's first stage: its client, its id and the id of
+ * the first robot it meets there.
+ */
+async function intoBattle(name: string, level: number) {
+  const [client, roleId] = await enterScene(peers, name, { x: 1500, y: 1700 });
+  session(roleId).role!.level = level;
+  nineSkyStage(session(roleId), 1);
+  await frameWith(client, 13500);
+  const robot = peekNextMonsterId();
+  client.send(clientBytes(13502));
+  await frameWith(client, 13502);
+  return [client, roleId, robot] as const;
+}
+
 describe("the local world's nine sky battle", () => {
   it("answers a closed battle, a ranking of robots without the role, and refuses entry and leave with the reason", async () => {
     const [client] = await enterScene(peers, "nineone", { x: 1500, y: 1700 });
@@ -139,13 +154,7 @@ describe("the local world's nine sky battle", () => {
 
   it("one blow felling the three rivals at once gives the points of all three before the result", async () => {
     fightDice.random = () => 0.5;
-    const [client, roleId] = await enterScene(peers, "nineblow", { x: 1500, y: 1700 });
-    session(roleId).role!.level = 300;
-    nineSkyStage(session(roleId), 1);
-    await frameWith(client, 13500);
-    const robot = peekNextMonsterId();
-    client.send(clientBytes(13502));
-    await frameWith(client, 13502);
+    const [client, roleId, robot] = await intoBattle("nineblow", 300);
     // Each blow takes the same from the three: they fall together.
     const got: FramedMessage[] = [];
     for (let round = 0; round < 40 && !got.some((m) => m.cmd === 13507); round++) {
@@ -209,12 +218,7 @@ describe("the local world's nine sky battle", () => {
 
   it("on its floor a role fells the ranking's fighters for points; their bodies leave and they stand again", async () => {
     Object.assign(FIGHT_TIMING, { removeMs: 5, respawnMs: 20 });
-    const [client, roleId] = await enterScene(peers, "ninepvp", { x: 1500, y: 1700 });
-    session(roleId).role!.level = 300;
-    nineSkyStage(session(roleId), 1);
-    await frameWith(client, 13500);
-    client.send(clientBytes(13502));
-    await frameWith(client, 13502);
+    const [client] = await intoBattle("ninepvp", 300);
     await replyTo(client, clientBytes(12002), 12002);
     const [crow] = NINE_SKY_ROBOTS[0]!;
     const felled = await strikeUntil(peers.clock, client, hitRole(crow), 13508);
@@ -271,12 +275,7 @@ describe("the local world's nine sky battle", () => {
     // Neither dodges nor criticals: each blow is the attack less the defence.
     fightDice.random = () => 0.5;
     const into = async (name: string, level: number) => {
-      const [client, roleId] = await enterScene(peers, name, { x: 1500, y: 1700 });
-      session(roleId).role!.level = level;
-      nineSkyStage(session(roleId), 1);
-      await frameWith(client, 13500);
-      client.send(clientBytes(13502));
-      await frameWith(client, 13502);
+      const [client, roleId] = await intoBattle(name, level);
       return [client, roleId, await replyTo(client, clientBytes(12002), 12002)] as const;
     };
     const [a, aId] = await into("ninebka", 40);
@@ -396,12 +395,7 @@ describe("the local world's nine sky battle", () => {
   it("a struck player's hp shows in its record to a role coming later, and its hp coming back to those shown it", async () => {
     fightDice.random = () => 0.5;
     const into = async (name: string, level: number) => {
-      const [client, roleId] = await enterScene(peers, name, { x: 1500, y: 1700 });
-      session(roleId).role!.level = level;
-      nineSkyStage(session(roleId), 1);
-      await frameWith(client, 13500);
-      client.send(clientBytes(13502));
-      await frameWith(client, 13502);
+      const [client, roleId] = await intoBattle(name, level);
       await replyTo(client, clientBytes(12002), 12002);
       return [client, roleId] as const;
     };
@@ -426,13 +420,7 @@ describe("the local world's nine sky battle", () => {
   });
 
   it("the other fighters fell rivals of their own in turn, the fewest points first: the lead goes to them, their streaks are told", async () => {
-    const [client, roleId] = await enterScene(peers, "ninerival", { x: 1500, y: 1700 });
-    session(roleId).role!.level = 300;
-    nineSkyStage(session(roleId), 1);
-    await frameWith(client, 13500);
-    const robot = peekNextMonsterId();
-    client.send(clientBytes(13502));
-    await frameWith(client, 13502);
+    const [client, roleId, robot] = await intoBattle("ninerival", 300);
     // Two rivals felled put the role on top (320 points); one is left, so the battle goes on.
     await strikeUntil(peers.clock, client, robot, 13508);
     await strikeUntil(peers.clock, client, robot + 1, 13504);
@@ -481,12 +469,7 @@ describe("the local world's nine sky battle", () => {
 
   it("a fighter felling the role scores as a rival's fall does; a new battle starts the fighters from their points", async () => {
     fightDice.random = () => 0.5;
-    const [client, roleId] = await enterScene(peers, "ninefell", { x: 1500, y: 1700 });
-    session(roleId).role!.level = 1;
-    nineSkyStage(session(roleId), 1);
-    await frameWith(client, 13500);
-    client.send(clientBytes(13502));
-    await frameWith(client, 13502);
+    const [client, roleId] = await intoBattle("ninefell", 1);
     await replyTo(client, clientBytes(12002), 12002);
     const world = session(roleId).world;
     const [crow, , points] = NINE_SKY_ROBOTS[0]!;
