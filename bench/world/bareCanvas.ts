@@ -4,6 +4,7 @@
 // renderer's CPU and the page's task time over wall-clock spans, the variants alternating.
 import { loadavg } from "node:os";
 import { findChromiumPath, launchChromium } from "../../tests/browser/harness";
+import { rendererCpu } from "./processCpu";
 
 const SPAN_MS = 4000;
 
@@ -25,14 +26,7 @@ async function main(): Promise<void> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Performance.enable");
     const browserCdp = await browser.newBrowserCDPSession();
-    const cpu = async () =>
-      (
-        (await browserCdp.send("SystemInfo.getProcessInfo")) as {
-          processInfo: Array<{ type: string; cpuTime: number }>;
-        }
-      ).processInfo
-        .filter((p) => p.type === "renderer")
-        .reduce((s, p) => s + p.cpuTime, 0);
+    const cpu = async () => (await rendererCpu(browserCdp))[0];
     const task = async () =>
       ((await cdp.send("Performance.getMetrics")) as { metrics: Array<{ name: string; value: number }> }).metrics.find(
         (m) => m.name === "TaskDuration",

@@ -8,6 +8,7 @@
 import { loadavg } from "node:os";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { findChromiumPath } from "../../tests/browser/harness";
+import { rendererCpu } from "./processCpu";
 import { openWorld } from "./runWorldBench";
 
 const ACCOUNT = "790003";
@@ -22,15 +23,6 @@ interface Metric {
 async function pageMetrics(cdp: CDPSession): Promise<Record<string, number>> {
   const { metrics } = (await cdp.send("Performance.getMetrics")) as { metrics: Metric[] };
   return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
-}
-
-/** CPU seconds of the renderer processes and of all the browser's processes (GPU, utility and itself too). */
-async function rendererCpu(browserCdp: CDPSession): Promise<[number, number]> {
-  const info = (await browserCdp.send("SystemInfo.getProcessInfo")) as {
-    processInfo: Array<{ type: string; id: number; cpuTime: number }>;
-  };
-  const sum = (list: Array<{ cpuTime: number }>) => list.reduce((s, p) => s + p.cpuTime, 0);
-  return [sum(info.processInfo.filter((p) => p.type === "renderer")), sum(info.processInfo)];
 }
 
 interface TraceEvent {

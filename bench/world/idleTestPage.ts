@@ -5,6 +5,7 @@ import { loadavg } from "node:os";
 import { AUTO_TASK_OFF, openClientPage, skipFirstTask } from "../../tests/browser/clientPage";
 import { findChromiumPath } from "../../tests/browser/harness";
 import { enterWithOnlyRole } from "../../tests/browser/loginScreens";
+import { rendererCpu } from "./processCpu";
 
 const ACCOUNT = "700778";
 const PASSWORD = "5566778899";
@@ -40,14 +41,7 @@ async function main(): Promise<void> {
           (m) => [m.name, m.value],
         ),
       ) as Record<string, number>;
-    const cpu = async () =>
-      (
-        (await browserCdp.send("SystemInfo.getProcessInfo")) as {
-          processInfo: Array<{ type: string; cpuTime: number }>;
-        }
-      ).processInfo
-        .filter((p) => p.type === "renderer")
-        .reduce((s, p) => s + p.cpuTime, 0);
+    const cpu = async () => (await rendererCpu(browserCdp))[0];
     for (let round = 0; round < Number(process.env.IDLE_ROUNDS ?? 3); round++) {
       const m0 = await metrics();
       const c0 = await cpu();
