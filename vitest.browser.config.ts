@@ -17,6 +17,8 @@ export default defineConfig({
     testTimeout: 120000,
     hookTimeout: 120000,
     globalSetup: ["./tests/browser/globalSetup.ts"],
+    // Per-test marks for scripts/chromium-cpu.mjs.
+    setupFiles: process.env.CHROMIUM_CPU_MARKS ? ["./scripts/chromium-cpu-marks.ts"] : [],
     maxWorkers: workers,
     sequence: { sequencer: LongFirst },
     // One more try for a test that lost a race with the machine's load; a real fault fails both tries.

@@ -1,6 +1,6 @@
 // A built client page served by freshly started peers, opened in Chromium at the 720 x 1280 stage size,
 // with one account and role ready to log in.
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
@@ -8,7 +8,7 @@ import { SettingBook } from "../../devserver/game/handlers/setting";
 import { FIRST_TASK, TASKS, taskBookOf, taskHandlers } from "../../devserver/game/handlers/task";
 import { type Peers, startPeers } from "../helpers/peers";
 import { sharedContent } from "../helpers/sharedBuild";
-import { buildPage, launchChromium, testOutputDir } from "./harness";
+import { buildPage, cpuMark, launchChromium, testOutputDir } from "./harness";
 
 /** The role the account enters with. */
 export interface PageRole {
@@ -103,6 +103,7 @@ export async function openClientPage(
   /** The game world's clock (ms); the page takes its server time from it. */
   worldNow: () => number = clockOfRun(),
 ): Promise<ClientPage> {
+  cpuMark("build+peers");
   const work = mkdtempSync(join(tmpdir(), "client-page-"));
   const contentRoot = await sharedContent(work);
   const clientRoot = join(work, "client");
@@ -114,10 +115,30 @@ export async function openClientPage(
   const role = createPageRole(peers.server.store, account.name, account.role);
   storeSettings(peers.server.store, role.role_id, settings);
   prepare?.(peers);
+  cpuMark("launch");
   const browser = await launchChromium(chromiumPath);
   mkdirSync(testOutputDir, { recursive: true });
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
+  // A JS profile or a trace of the page's whole life, for scripts/chromium-cpu.mjs runs.
+  const prof = process.env.CHROMIUM_CPU_PROFILE ? await context.newCDPSession(page) : undefined;
+  if (prof) {
+    await prof.send("Profiler.enable");
+    await prof.send("Profiler.setSamplingInterval", { interval: 500 });
+    await prof.send("Profiler.start");
+  }
+  if (process.env.CHROMIUM_CPU_TRACE)
+    await browser.startTracing(page, {
+      categories: [
+        "devtools.timeline",
+        "blink",
+        "cc",
+        "gpu",
+        "v8",
+        "toplevel",
+        "disabled-by-default-devtools.timeline",
+      ],
+    });
   const errors: string[] = [];
   const lines: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
@@ -125,6 +146,7 @@ export async function openClientPage(
   // A world on a clock of its own: the page's clock runs from the same time, so signed requests agree.
   const skew = worldNow() - Date.now();
   if (Math.abs(skew) > 1000) await page.clock.install({ time: worldNow() });
+  cpuMark("load");
   await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en`);
   return {
     peers,
@@ -133,6 +155,12 @@ export async function openClientPage(
     errors,
     lines,
     async close() {
+      cpuMark("close");
+      if (process.env.CHROMIUM_CPU_TRACE) writeFileSync(process.env.CHROMIUM_CPU_TRACE, await browser.stopTracing());
+      if (prof) {
+        const { profile } = await prof.send("Profiler.stop");
+        writeFileSync(process.env.CHROMIUM_CPU_PROFILE!, JSON.stringify(profile));
+      }
       await browser.close();
       await peers.close();
       rmSync(work, { recursive: true, force: true });

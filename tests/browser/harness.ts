@@ -1,7 +1,7 @@
 // Shared by the browser tests and the benchmarks: a Vite dev server on a free loopback port and
 // the system Chromium driven by playwright-core.
 
-import { existsSync, mkdirSync, readFileSync } from "node:fs";
+import { appendFileSync, existsSync, mkdirSync, readFileSync } from "node:fs";
 import { createServer as createNetServer } from "node:net";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -77,8 +77,15 @@ export async function buildPage(folder: string, outDir: string, precompress = fa
     logLevel: "error",
     resolve: { alias },
     plugins: precompress ? [stripTestResets(), precompressEntry()] : [stripTestResets()],
-    build: { outDir, emptyOutDir: true, target: "es2022" },
+    // A profiled page keeps its names (see scripts/chromium-cpu.mjs).
+    build: { outDir, emptyOutDir: true, target: "es2022", minify: !process.env.CHROMIUM_CPU_PROFILE },
   });
+}
+
+/** Notes a phase's start for scripts/chromium-cpu.mjs when CHROMIUM_CPU_MARKS names its file. */
+export function cpuMark(name: string): void {
+  const file = process.env.CHROMIUM_CPU_MARKS;
+  if (file) appendFileSync(file, `${name} ${Date.now()}\n`);
 }
 
 /** The Chromium to drive: CHROMIUM_PATH, else one found on PATH; null when there is none. */
@@ -97,6 +104,8 @@ export async function launchChromium(executablePath: string, options: { webgl?: 
   const args = ["--disable-gpu", "--disable-background-networking", "--disable-dev-shm-usage", "--mute-audio"];
   if (!options.webgl) args.push("--disable-webgl");
   if (process.getuid?.() === 0) args.push("--no-sandbox");
+  // For trying a flag's cost with scripts/chromium-cpu.mjs.
+  if (process.env.CHROMIUM_EXTRA_ARGS) args.push(...process.env.CHROMIUM_EXTRA_ARGS.split(" "));
   return chromium.launch({ executablePath, args, headless: true });
 }
 
