@@ -51,6 +51,9 @@ export class CommonUtil {
   public static get BindClick() {
     return CommonUtilDisplay.BindClick;
   }
+  public static get IsPressed() {
+    return CommonUtilDisplay.IsPressed;
+  }
   public static get SetGrey() {
     return CommonUtilDisplay.SetGrey;
   }

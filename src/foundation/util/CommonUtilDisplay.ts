@@ -33,6 +33,9 @@ interface WatchEntry {
   stageWatcher: (() => void) | null;
 }
 
+/** Targets held down under their press effect. */
+const pressedTargets = new WeakSet<DisplayObject>();
+
 interface PressSave {
   x: number;
   y: number;
@@ -367,7 +370,16 @@ export class CommonUtilDisplay {
     });
   }
 
+  /**
+   * Whether a target bound with the press effect is held down. Its press moves its anchor and x, so a
+   * view that places it meanwhile would move it from under the finger and lose the tap.
+   */
+  public static IsPressed(target: DisplayObject): boolean {
+    return pressedTargets.has(target);
+  }
+
   private static press(target: DisplayObject, restX: number, restY: number): PressSave {
+    pressedTargets.add(target);
     const parent = target.parent;
     const save: PressSave = {
       x: target.x,
@@ -402,6 +414,7 @@ export class CommonUtilDisplay {
   }
 
   private static restore(target: DisplayObject, restX: number, restY: number, save: PressSave): void {
+    pressedTargets.delete(target);
     target.scaleX = restX;
     target.scaleY = restY;
     target.anchorOffsetX = save.anchorX;

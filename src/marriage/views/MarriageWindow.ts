@@ -17,13 +17,6 @@ const BTN_W = 150;
 const BAR_STEP = 128;
 const WIDE_STEP = 220;
 
-/**
- * Whether a button is held down: its press effect scales it about its centre, which moves its x. A redraw
- * that put it in place meanwhile would move it from under the finger and lose the tap; it is put in place on
- * the next redraw after it is let go.
- */
-const pressed = (b: Button) => b.scaleX !== 1;
-
 /** A line of a marriage window: its text (shown as plain text) and up to two buttons. */
 export interface MarriageLine {
   text: string;
@@ -159,7 +152,8 @@ export class MarriageWindow extends BaseWindow {
       row.buttons.forEach((b, k) => {
         const entry = buttons[k];
         b.visible = !!entry;
-        if (!pressed(b)) b.x = ROW_W - (buttons.length - k) * BTN_W;
+        // A held button is placed on the next redraw after it is let go, not from under the finger.
+        if (!CommonUtil.IsPressed(b)) b.x = ROW_W - (buttons.length - k) * BTN_W;
         if (entry) b.label = entry[0];
       });
       row.text.width = ROW_W - buttons.length * BTN_W - 20;
@@ -182,7 +176,7 @@ export class MarriageWindow extends BaseWindow {
       // A short bar gives its buttons room for longer labels ("Confirm (30s)").
       const step = entries.length > 2 ? BAR_STEP : WIDE_STEP;
       Object.assign(b, { visible: true, label, width: step - 6 });
-      if (!pressed(b)) b.x = i * step;
+      if (!CommonUtil.IsPressed(b)) b.x = i * step;
       this.barActs[i] = act;
     });
     for (const b of this.bar.slice(entries.length)) b.visible = false;
