@@ -1,11 +1,7 @@
 import { plainClip } from "./art/field/effects";
-import { kitFrame, kitPng } from "./art/ui/kit";
+import { BLUE, DARK, GOLD, kitFrame, kitPng, RED } from "./art/ui/kit";
 import { type ArtFile, clip, image, type Rgba, sheet } from "./gen-art";
 
-const GOLD: Rgba = [220, 170, 60, 255];
-const BLUE: Rgba = [60, 100, 170, 255];
-const DARK: Rgba = [30, 30, 40, 230];
-const RED: Rgba = [170, 50, 50, 255];
 const enc = new TextEncoder();
 
 /** The boss window's tab icons ("up" blue, pressed gold), in tab order, with the words they carry. */

@@ -1,10 +1,8 @@
 // Placeholder pictures of the composition and red-equipment windows: their tab titles, the ratio
 // badges, the set rows' backgrounds, the tabs' backgrounds and the item fusion's glow.
-import { kitFrame, kitPng } from "./art/ui/kit";
+import { GOLD, kitFrame, kitPng, RED } from "./art/ui/kit";
 import { type ArtFile, clip, image, type Rgba, sheet } from "./gen-art";
 
-const GOLD: Rgba = [220, 170, 60, 255];
-const RED: Rgba = [170, 50, 50, 255];
 const GREEN: Rgba = [60, 130, 60, 255];
 const GREY: Rgba = [70, 70, 80, 255];
 const enc = new TextEncoder();

@@ -1,9 +1,7 @@
 import { readFileSync } from "node:fs";
-import { kitFrame, kitPng } from "./art/ui/kit";
+import { DARK, GOLD, kitFrame, kitPng } from "./art/ui/kit";
 import { type ArtFile, boxFrame, clip, image, type Rgba, sheet } from "./gen-art";
 
-const GOLD: Rgba = [220, 170, 60, 255];
-const DARK: Rgba = [30, 30, 40, 230];
 const enc = new TextEncoder();
 
 /** Placeholder pictures of the battlefield hub and the arena: title, background, opponent rows and the result frame. */

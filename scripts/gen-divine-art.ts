@@ -1,8 +1,7 @@
 import { plainClip } from "./art/field/effects";
-import { kitFrame } from "./art/ui/kit";
+import { GOLD, kitFrame } from "./art/ui/kit";
 import { type ArtFile, type Rgba, sheet } from "./gen-art";
 
-const GOLD: Rgba = [220, 170, 60, 255];
 const PURPLE: Rgba = [110, 70, 160, 255];
 const enc = new TextEncoder();
 

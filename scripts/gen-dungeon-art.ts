@@ -1,12 +1,8 @@
 import { plainClip } from "./art/field/effects";
 import { skillIconArt } from "./art/ui/icons";
-import { kitFrame, kitPng, knobPng } from "./art/ui/kit";
+import { BLUE, DARK, GOLD, kitFrame, kitPng, knobPng, RED } from "./art/ui/kit";
 import { type ArtFile, type Frame, image, type Rgba, sheet } from "./gen-art";
 
-const DARK: Rgba = [30, 30, 40, 230];
-const GOLD: Rgba = [220, 170, 60, 255];
-const RED: Rgba = [170, 50, 50, 255];
-const BLUE: Rgba = [60, 100, 170, 255];
 const GREEN: Rgba = [60, 140, 80, 255];
 const enc = new TextEncoder();
 

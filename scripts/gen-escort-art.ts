@@ -1,12 +1,8 @@
-import { kitFrame, kitPng } from "./art/ui/kit";
+import { BLUE, DARK, GOLD, kitFrame, kitPng, RED } from "./art/ui/kit";
 import { type ArtFile, type Frame, type Rgba, sheet } from "./gen-art";
 
-const GOLD: Rgba = [220, 170, 60, 255];
 const PINK: Rgba = [190, 90, 140, 255];
-const BLUE: Rgba = [60, 100, 170, 255];
 const GREEN: Rgba = [60, 140, 80, 255];
-const RED: Rgba = [170, 50, 50, 255];
-const DARK: Rgba = [30, 30, 40, 230];
 const enc = new TextEncoder();
 const ANGELS = ["Rose", "Lily", "Iris", "Aurora"];
 

@@ -1,8 +1,7 @@
 import { plainClip } from "./art/field/effects";
-import { kitFrame } from "./art/ui/kit";
+import { GOLD, kitFrame } from "./art/ui/kit";
 import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
 
-const GOLD: Rgba = [220, 170, 60, 255];
 const QUALITY: Rgba[] = [
   [200, 200, 200, 255],
   [80, 170, 80, 255],

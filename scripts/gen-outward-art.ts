@@ -1,12 +1,10 @@
 import { plainClip } from "./art/field/effects";
 import { bodyClip, horseClip, weaponClip, wingClip } from "./art/figures/sceneFigures";
-import { kitFrame } from "./art/ui/kit";
+import { BLUE, GOLD, kitFrame } from "./art/ui/kit";
 import { glyph, glyphFill, panel, shade, svgFrame } from "./art/ui/svg";
 import { type ArtFile, type Frame, image, type Rgba, sheet } from "./gen-art";
 import { clipFiles, spriteColour } from "./gen-scene-art";
 
-const GOLD: Rgba = [220, 170, 60, 255];
-const BLUE: Rgba = [60, 100, 170, 255];
 const GREEN: Rgba = [80, 160, 70, 255];
 const PURPLE: Rgba = [130, 80, 170, 255];
 const INK: Rgba = [252, 244, 222, 255];

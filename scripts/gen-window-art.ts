@@ -4,14 +4,10 @@ import { readFileSync } from "node:fs";
 import { namedClip, plainClip } from "./art/field/effects";
 import type { Rgb } from "./art/field/texture";
 import { skillIconArt } from "./art/ui/icons";
-import { kitFrame, kitPng } from "./art/ui/kit";
+import { BLUE, DARK, GOLD, kitFrame, kitPng, RED } from "./art/ui/kit";
 import { button, glyphFill, svgPng, vectorText, vectorTextWidth } from "./art/ui/svg";
 import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
 
-const GOLD: Rgba = [220, 170, 60, 255];
-const RED: Rgba = [170, 50, 50, 255];
-const BLUE: Rgba = [60, 100, 170, 255];
-const DARK: Rgba = [30, 30, 40, 230];
 const enc = new TextEncoder();
 
 /** Tab backdrops (TabWindow bg_list): the dungeon, boss, bag, character and investment windows. */

@@ -95,6 +95,12 @@ export const WORD_GLYPHS: Readonly<Record<string, string>> = {
   IMP: "imp",
 };
 
+/** The kit's colours, shared by the art scripts' buttons and plates. */
+export const GOLD: Rgba = [220, 170, 60, 255];
+export const RED: Rgba = [170, 50, 50, 255];
+export const BLUE: Rgba = [60, 100, 170, 255];
+export const DARK: Rgba = [30, 30, 40, 230];
+
 const INK: Rgba = [252, 244, 222, 255];
 
 function lum(c: Rgba): number {
