@@ -84,11 +84,12 @@ const ids: number[] = [];
   },
   /**
    * Suspends the audio context as a page starts it: whether the browser lets a page's audio start unasked
-   * is its own policy, and under load headless Chromium sometimes does.
+   * is its own policy, and under load headless Chromium sometimes does. Asked whatever the state shows:
+   * a resume still under way reads "suspended" and would run it after; the context takes the two in order.
    */
   async suspendAudio(): Promise<void> {
     const ctx = (services.audio as unknown as { context: AudioContext | null } | null)?.context;
-    if (ctx?.state === "running") await ctx.suspend();
+    if (ctx && ctx.state !== "closed") await ctx.suspend();
   },
   isPackageLoaded(name: string): boolean {
     return SubPackageLoader.IsScriptLoaded(name);
