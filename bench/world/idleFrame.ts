@@ -4,7 +4,8 @@
 // hundred frames and the units that change with what drew them, then the page's CPU over wall-clock
 // spans (the renderer process's CPU time, and the page's TaskDuration and ScriptDuration); with
 // IDLE_TEST_BUILD set the page is built as the browser tests build theirs, not for production; with
-// IDLE_TOGGLE naming a switch of the page's probe, the CPU spans alternate with it off and on.
+// IDLE_TOGGLE naming a switch of the page's probe, the CPU spans alternate with it off and on; with
+// IDLE_BAG set, all of it with the bag open over the meadow.
 import { loadavg } from "node:os";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { findChromiumPath } from "../../tests/browser/harness";
@@ -193,6 +194,11 @@ async function main(): Promise<void> {
           `layout ${per("LayoutDuration")}, recalc ${per("RecalcStyleDuration")}; load ${loadavg()[0]!.toFixed(2)}${damage}`,
       );
     };
+    if (process.env.IDLE_BAG) {
+      // The bag open over the world, as most browser test files have some window open.
+      await page.evaluate("window.__idle.openBag()");
+      await page.waitForTimeout(4000);
+    }
     if (!process.env.IDLE_CPU_ONLY) {
       console.log("phases (mean ms a frame):", JSON.stringify(await page.evaluate("window.__idle.phaseTimes(300)")));
       await page.evaluate("window.__world.damageStats(true)");
@@ -205,6 +211,9 @@ async function main(): Promise<void> {
       console.log("frames by what changed in them:");
       for (const [k, n] of sets) console.log(`  ${String(n).padStart(4)}  ${k}`);
     }
+    if (process.env.IDLE_COVERS)
+      for (const f of (await page.evaluate("window.__idle.coverProbe(120)")) as unknown[])
+        console.log(`  ${JSON.stringify(f)}`);
     if (process.env.IDLE_VALIDATIONS)
       for (const [k, n] of (await page.evaluate("window.__idle.validations(300)")) as Array<[string, number]>)
         console.log(`  ${String(n).padStart(5)}  ${k}`);

@@ -1,5 +1,5 @@
 // The Canvas 2D damage regions on the real client page: walkers in the meadow, a window opened (its
-// scale-in tween) and the regions switched off and on at run time, then the same at the main road's
+// scale-in tween) and standing over them, and the regions switched off and on at run time, then the same at the main road's
 // page size; after each frame the canvas, drawn region by region, must show the pixels of that frame
 // drawn whole, and that frame the pixels of itself drawn with a transform per image.
 import { rmSync } from "node:fs";
@@ -88,6 +88,9 @@ describe.skipIf(!chromiumPath)("Canvas 2D damage regions on the client page", ()
 
     await tapStage(page, FIELD.bagButton.x, FIELD.bagButton.y);
     await checkFrames("the bag opening", 30);
+    // Open, its opaque backdrop hides the walkers: what changes beneath it is not drawn.
+    const open = await checkFrames("the bag open over the walkers", 40);
+    expect(open.filter((c) => c.rects === 0).length, JSON.stringify(open.map((c) => c.area))).toBeGreaterThan(30);
 
     expect(await page.evaluate(() => (window as unknown as WorldGlobals).__world.damageRegions(false))).toBe(true);
     for (let i = 0; i < 5; i++) await nextFrame();

@@ -10,6 +10,8 @@ import { DisplayListRenderer } from "@engine/render/DisplayListRenderer";
 import { TextField } from "@engine/text/TextField";
 import { frameLoop } from "@engine/time/FrameLoop";
 import { Validator } from "@engine/ui/core/Validator";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 
 type Fn = (...a: unknown[]) => unknown;
@@ -442,6 +444,63 @@ function snapUnits(on: boolean): boolean {
   return true;
 }
 
+/** Turns the Canvas 2D backend's hiding of changes under opaque pictures on or off. */
+function coverUnits(on: boolean): boolean {
+  const b = backend();
+  if (!b) return false;
+  b.coverUnits = on;
+  return true;
+}
+
+/**
+ * Over `frames` frames: the damage rectangles of each frame that drew, and the cover boxes its
+ * opaque units marked (see Canvas2DBackend.coverUnits), with the draw op of each.
+ */
+function coverProbe(frames: number): Promise<unknown> {
+  const b = backend();
+  if (!b) return Promise.resolve(null);
+  const bi = b as unknown as {
+    end: Fn;
+    ops: Array<Record<string, unknown> & { m: { a: number; d: number; tx: number; ty: number } }>;
+    opCount: number;
+    frame: { count: number; cover: Float64Array; box: Float64Array };
+  };
+  const ownEnd = bi.end;
+  const out: unknown[] = [];
+  return new Promise((done) => {
+    bi.end = function (this: unknown, ...a: unknown[]) {
+      const r = ownEnd.apply(this, a);
+      const f = bi.frame;
+      const covers: string[] = [];
+      for (let i = 0; i < bi.opCount; i++) {
+        const op = bi.ops[i]!;
+        const u = op.unit as number;
+        if (u < 0 || !(f.cover[u * 4 + 2]! > f.cover[u * 4]!)) continue;
+        covers.push(
+          `op ${i} unit ${u}: cover ${Array.from(f.cover.slice(u * 4, u * 4 + 4)).join(",")} box ${Array.from(
+            f.box.slice(u * 4, u * 4 + 4),
+          )
+            .map((v) => v.toFixed(1))
+            .join(",")} m ${op.m.a},${op.m.d},${op.m.tx},${op.m.ty} src ${op.sw}x${op.sh} dst ${op.dw}x${op.dh}`,
+        );
+      }
+      const d = b.damage;
+      if (d.count > 0) out.push({ rects: d.r.slice(0, d.count * 4), units: f.count, covers });
+      if (--frames <= 0) {
+        bi.end = ownEnd;
+        done(out);
+      }
+      return r;
+    };
+  });
+}
+
+/** Opens the bag, as its HUD button does: a full-screen window over the world. */
+function openBag(): boolean {
+  GlobalEvents.Fire(GameEvent.OPEN_BAG_VIEW, 0);
+  return true;
+}
+
 /** Turns the Canvas 2D damage regions on or off (off: every frame drawn whole). */
 function damageRegions(on: boolean): boolean {
   const b = backend();
@@ -491,6 +550,9 @@ function fullRate(on: boolean): boolean {
   validations,
   damageRegions,
   snapUnits,
+  coverUnits,
+  coverProbe,
+  openBag,
   drawing,
   watch,
   unitProbe,

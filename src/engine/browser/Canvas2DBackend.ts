@@ -219,6 +219,11 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   /** Set, an image drawn at a whole pixel outside layers is compared by that pixel: a move within it damages nothing. */
   public snapUnits = true;
   /**
+   * Set, an opaque image (a JPEG at alpha 1, unturned, outside layers and colour filters) marks the
+   * pixels it covers: a change wholly under it, drawn before it in both frames, damages nothing.
+   */
+  public coverUnits = true;
+  /**
    * Set, a page image is drawn from a decoded bitmap made of it (the image itself until that is
    * ready): Chromium draws a page image through its decode cache, a lookup per draw that costs
    * about as much as drawing a small sprite; a bitmap is drawn from its pixels. The page backend sets it.
@@ -258,6 +263,8 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   private readonly stateA: number[] = [0];
   private readonly stateB: number[] = [0];
   private readonly clipBoxes: number[] = [0, 0, 0, 0];
+  /** Per level, the whole pixels its clips let through entirely (none inside a turned clip). */
+  private readonly innerBoxes: number[] = [0, 0, 0, 0];
   private stateDepth = 0;
   /** Hashes of the open layers and the index of their opening call, per level. */
   private readonly groupA: number[] = [];
@@ -529,12 +536,27 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
         h.num(m.d);
         h.num(alpha);
         this.addUnit(op, m, alpha, true);
-        return;
+      } else {
+        h.int(0);
+        h.num(dx);
+        h.num(dy);
+        this.addUnit(op, m, alpha);
       }
-      h.int(0);
-      h.num(dx);
-      h.num(dy);
-      this.addUnit(op, m, alpha);
+      if (
+        this.coverUnits &&
+        op.unit >= 0 &&
+        alpha === 1 &&
+        this.colour === null &&
+        m.b === 0 &&
+        m.c === 0 &&
+        texture.base.opaque &&
+        sx >= 0 &&
+        sy >= 0 &&
+        sx + sw <= texture.base.width &&
+        sy + sh <= texture.base.height
+      ) {
+        this.markCover(op.unit);
+      }
       return;
     }
     this.drawSource(source, sx, sy, sw, sh, dx, dy, dw, dh, m, alpha);
@@ -831,7 +853,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       h.num(rect.height);
       hashMatrix(h, m, 1);
       this.boxOf(m, rect.x, rect.y, rect.width, rect.height, 0);
-      this.pushState(true);
+      this.pushState(true, m.b === 0 && m.c === 0);
       // Every draw it holds has its box held to the clip's box; in a layer a glow may carry them further.
       const c = this.clipBoxes;
       const k = this.stateDepth * 4;
@@ -1121,6 +1143,11 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     c[1] = 0;
     c[2] = this.width;
     c[3] = this.height;
+    const v = this.innerBoxes;
+    v[0] = 0;
+    v[1] = 0;
+    v[2] = this.width;
+    v[3] = this.height;
     this.groupDepth = 0;
     this.clipOps.length = 0;
   }
@@ -1182,6 +1209,23 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     this.resampled = false;
   }
 
+  /**
+   * Unit i, the image just recorded, covers the pixels wholly inside its box and its clips: only a
+   * pixel its edge passes through is blended with what lies beneath. (Drawn at a whole pixel, it
+   * lies within its box rounded in as well.)
+   */
+  private markCover(i: number): void {
+    const v = this.innerBoxes;
+    const k = this.stateDepth * 4;
+    this.frame.setCover(
+      i,
+      Math.max(v[k]!, Math.ceil(this.bx0)),
+      Math.max(v[k + 1]!, Math.ceil(this.by0)),
+      Math.min(v[k + 2]!, Math.floor(this.bx1)),
+      Math.min(v[k + 3]!, Math.floor(this.by1)),
+    );
+  }
+
   private addBox(h1: number, h2: number, whole: boolean): number {
     const c = this.clipBoxes;
     const k = this.stateDepth * 4;
@@ -1234,8 +1278,11 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     open.end = this.opCount - 1;
   }
 
-  /** Opens a clip or colour-filter level whose own hash was begun by the caller; a clip narrows the box. */
-  private pushState(clip: boolean): void {
+  /**
+   * Opens a clip or colour-filter level whose own hash was begun by the caller; a clip narrows the box
+   * (square: its box is what it lets through).
+   */
+  private pushState(clip: boolean, square = true): void {
     const h = this.hash;
     const s = this.stateDepth;
     h.int(this.stateA[s]!);
@@ -1250,6 +1297,23 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     c[j + 1] = clip ? Math.max(c[k + 1]!, Math.floor(this.by0) - 1) : c[k + 1]!;
     c[j + 2] = clip ? Math.min(c[k + 2]!, Math.ceil(this.bx1) + 1) : c[k + 2]!;
     c[j + 3] = clip ? Math.min(c[k + 3]!, Math.ceil(this.by1) + 1) : c[k + 3]!;
+    const v = this.innerBoxes;
+    if (!clip) {
+      v[j] = v[k]!;
+      v[j + 1] = v[k + 1]!;
+      v[j + 2] = v[k + 2]!;
+      v[j + 3] = v[k + 3]!;
+    } else if (square) {
+      v[j] = Math.max(v[k]!, Math.ceil(this.bx0));
+      v[j + 1] = Math.max(v[k + 1]!, Math.ceil(this.by0));
+      v[j + 2] = Math.min(v[k + 2]!, Math.floor(this.bx1));
+      v[j + 3] = Math.min(v[k + 3]!, Math.floor(this.by1));
+    } else {
+      v[j] = 0;
+      v[j + 1] = 0;
+      v[j + 2] = 0;
+      v[j + 3] = 0;
+    }
     this.stateDepth = n;
   }
 

@@ -2,7 +2,9 @@
  * What changed on a surface between two frames, from what each frame drew. A frame is a list of
  * units (a draw, or a whole offscreen layer with what it holds), each with a hash of everything
  * that decides its pixels and its box on the surface. Units that match in order between the two
- * frames cover the same pixels the same way; the boxes of the others, old and new, are the damage.
+ * frames cover the same pixels the same way; the boxes of the others, old and new, are the damage,
+ * save those wholly under an opaque unit that both frames draw after them (a window's backdrop over
+ * the animated world): what it covers shows only it and what is drawn over it.
  */
 
 import { objectId } from "./drawHash";
@@ -52,9 +54,13 @@ export class DamageFrame {
   private box = new Float64Array(256);
   /** Units that a damage rectangle must hold whole or not meet (see settleDamage). */
   private whole = new Uint8Array(64);
+  /** Per unit, the whole pixels it paints opaque, x0, y0, x1, y1 (empty when none); and how many units have any. */
+  private cover = new Float64Array(256);
+  public covers = 0;
 
   public reset(): void {
     this.count = 0;
+    this.covers = 0;
   }
 
   /** Adds a unit; returns its index. */
@@ -74,7 +80,12 @@ export class DamageFrame {
       const gw = new Uint8Array(n);
       gw.set(this.whole);
       this.whole = gw;
+      const gc = new Float64Array(n * 4);
+      gc.set(this.cover);
+      this.cover = gc;
     }
+    this.cover[i * 4 + 2] = 0;
+    this.cover[i * 4] = 0;
     this.whole[i] = whole ? 1 : 0;
     this.h1[i] = h1;
     this.h2[i] = h2;
@@ -85,6 +96,38 @@ export class DamageFrame {
     b[i * 4 + 3] = y1;
     this.count = i + 1;
     return i;
+  }
+
+  /** Unit i paints every pixel of this rectangle opaque (whole pixels, held to its box and clip by the caller). */
+  public setCover(i: number, x0: number, y0: number, x1: number, y1: number): void {
+    if (!(x1 > x0 && y1 > y0)) return;
+    const c = this.cover;
+    c[i * 4] = x0;
+    c[i * 4 + 1] = y0;
+    c[i * 4 + 2] = x1;
+    c[i * 4 + 3] = y1;
+    this.covers++;
+  }
+
+  public hasCover(i: number): boolean {
+    return this.cover[i * 4 + 2]! > this.cover[i * 4]!;
+  }
+
+  /**
+   * Whether unit c's cover holds every pixel of a surface width x height that unit i may touch (its
+   * box rounded out with the damage margin).
+   */
+  public covered(i: number, c: number, width: number, height: number): boolean {
+    const b = this.box;
+    const v = this.cover;
+    const k = i * 4;
+    const q = c * 4;
+    return (
+      Math.max(0, Math.floor(b[k]!) - 1) >= v[q]! &&
+      Math.max(0, Math.floor(b[k + 1]!) - 1) >= v[q + 1]! &&
+      Math.min(width, Math.ceil(b[k + 2]!) + 1) <= v[q + 2]! &&
+      Math.min(height, Math.ceil(b[k + 3]!) + 1) <= v[q + 3]!
+    );
   }
 
   public same(i: number, other: DamageFrame, j: number): boolean {
@@ -309,30 +352,114 @@ export class DamageRects {
 let table = new Int32Array(0);
 
 /**
+ * Units of the two frames left unmatched, and the matched units that cover opaquely, by their
+ * index in each frame; kept between frames.
+ */
+class Unmatched {
+  public lost = new Int32Array(64);
+  public lostCount = 0;
+  public added = new Int32Array(64);
+  public addedCount = 0;
+  public coverPrev = new Int32Array(8);
+  public coverNext = new Int32Array(8);
+  public coverCount = 0;
+  /** Whether matched covers are looked for: both frames have some. */
+  public covering = false;
+
+  public start(prev: DamageFrame, next: DamageFrame): void {
+    this.lostCount = 0;
+    this.addedCount = 0;
+    this.coverCount = 0;
+    this.covering = prev.covers > 0 && next.covers > 0;
+  }
+
+  public lose(i: number): void {
+    if (this.lostCount === this.lost.length) this.lost = grown(this.lost);
+    this.lost[this.lostCount++] = i;
+  }
+
+  public add(j: number): void {
+    if (this.addedCount === this.added.length) this.added = grown(this.added);
+    this.added[this.addedCount++] = j;
+  }
+
+  /** Units i of prev and j of next matched; kept when they cover. */
+  public matched(prev: DamageFrame, i: number, j: number): void {
+    if (!this.covering || !prev.hasCover(i)) return;
+    if (this.coverCount === this.coverPrev.length) {
+      this.coverPrev = grown(this.coverPrev);
+      this.coverNext = grown(this.coverNext);
+    }
+    this.coverPrev[this.coverCount] = i;
+    this.coverNext[this.coverCount++] = j;
+  }
+
+  /** Damages every unmatched unit but those a matched cover drawn after it in its own frame holds. */
+  public damage(prev: DamageFrame, next: DamageFrame, out: DamageRects): void {
+    for (let k = 0; k < this.lostCount; k++) {
+      const i = this.lost[k]!;
+      if (!this.hidden(prev, i, this.coverPrev, out)) prev.damage(i, out);
+    }
+    for (let k = 0; k < this.addedCount; k++) {
+      const j = this.added[k]!;
+      if (!this.hidden(next, j, this.coverNext, out)) next.damage(j, out);
+    }
+  }
+
+  private hidden(frame: DamageFrame, i: number, covers: Int32Array, out: DamageRects): boolean {
+    for (let k = 0; k < this.coverCount; k++) {
+      const c = covers[k]!;
+      if (c > i && frame.covered(i, c, out.surfaceWidth, out.surfaceHeight)) return true;
+    }
+    return false;
+  }
+}
+
+function grown(a: Int32Array<ArrayBuffer>): Int32Array<ArrayBuffer> {
+  const g = new Int32Array(a.length * 2);
+  g.set(a);
+  return g;
+}
+
+const unmatched = new Unmatched();
+
+/**
  * Adds to out the boxes of the units that differ between prev and next: the common run at each end
  * is left out, runs of equal length are compared unit by unit, and otherwise the longest common
- * sequence of the two is kept, so a draw added or taken away damages only itself.
+ * sequence of the two is kept, so a draw added or taken away damages only itself. A unit that
+ * differs but lies wholly under a matched opaque unit drawn after it damages nothing.
  */
 export function diffFrames(prev: DamageFrame, next: DamageFrame, out: DamageRects): void {
+  const u = unmatched;
+  u.start(prev, next);
   const n = prev.count;
   const m = next.count;
   let p = 0;
   while (p < n && p < m && prev.same(p, next, p)) p++;
   let s = 0;
   while (s < n - p && s < m - p && prev.same(n - 1 - s, next, m - 1 - s)) s++;
-  const a = n - s - p;
-  const b = m - s - p;
+  // The common run at the end is drawn after every unmatched unit; the one at the start covers none.
+  if (u.covering) for (let k = 0; k < s; k++) u.matched(prev, n - 1 - k, m - 1 - k);
+  matchMiddle(prev, next, p, n - s - p, m - s - p, u);
+  u.damage(prev, next, out);
+}
+
+/** Matches prev[p, p + a) with next[p, p + b). */
+function matchMiddle(prev: DamageFrame, next: DamageFrame, p: number, a: number, b: number, u: Unmatched): void {
   if (a === b) {
     for (let i = p; i < p + a; i++) {
-      if (prev.same(i, next, i)) continue;
-      prev.damage(i, out);
-      next.damage(i, out);
+      if (prev.same(i, next, i)) {
+        u.matched(prev, i, i);
+        continue;
+      }
+      u.lose(i);
+      u.add(i);
     }
     return;
   }
   if (a === 0 || b === 0 || (a + 1) * (b + 1) > MAX_MATCH_CELLS) {
-    for (let i = p; i < p + a; i++) prev.damage(i, out);
-    for (let j = p; j < p + b; j++) next.damage(j, out);
+    for (let i = p; i < p + a; i++) u.lose(i);
+    for (let j = p; j < p + b; j++) u.add(j);
     return;
   }
   // The longest common sequence of prev[p, p + a) and next[p, p + b), suffix lengths by table.
@@ -352,14 +479,13 @@ export function diffFrames(prev: DamageFrame, next: DamageFrame, out: DamageRect
   let j = 0;
   while (i < a && j < b) {
     if (prev.same(p + i, next, p + j)) {
-      i++;
-      j++;
+      u.matched(prev, p + i++, p + j++);
     } else if (table[(i + 1) * w + j]! >= table[i * w + j + 1]!) {
-      prev.damage(p + i++, out);
+      u.lose(p + i++);
     } else {
-      next.damage(p + j++, out);
+      u.add(p + j++);
     }
   }
-  while (i < a) prev.damage(p + i++, out);
-  while (j < b) next.damage(p + j++, out);
+  while (i < a) u.lose(p + i++);
+  while (j < b) u.add(p + j++);
 }

@@ -6,6 +6,8 @@ export interface ImageSource {
   readonly height: number;
 }
 
+const JPEG_KEY = /\.jpe?g(?:[?#].*)?$/i;
+
 /** A loaded base image shared by all textures cut from it. */
 export class BaseTexture {
   public disposed = false;
@@ -20,6 +22,15 @@ export class BaseTexture {
   public get height(): number {
     return this.source?.height ?? 0;
   }
+
+  /** A JPEG has no alpha: every pixel it draws at alpha 1 covers what lies beneath. */
+  public get opaque(): boolean {
+    if (this.opaqueKnown === 0) this.opaqueKnown = JPEG_KEY.test(this.key) ? 2 : 1;
+    return this.opaqueKnown === 2;
+  }
+
+  /** 0 until asked, then 1 (not opaque) or 2. */
+  private opaqueKnown = 0;
 
   public dispose(): void {
     this.disposed = true;

@@ -859,3 +859,110 @@ describe("Canvas2DBackend damage regions of images drawn at a whole pixel", () =
     }
   });
 });
+
+describe("Canvas2DBackend damage regions under an opaque picture", () => {
+  const photo = () =>
+    new Texture(new BaseTexture({ width: 300, height: 200 }, "resource/game/bigBg/back.jpg?v=1"), 0, 0, 300, 200);
+  const turnedClip = new Matrix(Math.cos(0.3), Math.sin(0.3), -Math.sin(0.3), Math.cos(0.3), 40, 40);
+  /** A picture at (50, 50) over an image walking beneath it at x 100 or 102, y 100. */
+  type Over = (b: Canvas2DBackend, back: Texture, t: Textures) => void;
+  const plain: Over = (b, back) => b.drawImage(back, 0, 0, 300, 200, 0, 0, 300, 200, at(50, 50), 1);
+
+  it.each<[string, Over, boolean]>([
+    ["a JPEG at alpha 1 hides the change", plain, false],
+    ["scaled, it still does", (b, back) => b.drawImage(back, 0, 0, 300, 200, 0, 0, 330, 220, at(40, 40), 1), false],
+    [
+      "inside a square clip holding the change",
+      (b, back) => {
+        b.pushClip(new Rectangle(0, 0, 200, 200), at(60, 60));
+        plain(b, back, textures());
+        b.popClip();
+      },
+      false,
+    ],
+    [
+      "a square clip that cuts the change off the picture",
+      (b, back) => {
+        b.pushClip(new Rectangle(0, 0, 200, 50), at(60, 60));
+        plain(b, back, textures());
+        b.popClip();
+      },
+      true,
+    ],
+    [
+      "inside a turned clip",
+      (b, back) => {
+        b.pushClip(new Rectangle(0, 0, 400, 400), turnedClip);
+        plain(b, back, textures());
+        b.popClip();
+      },
+      true,
+    ],
+    ["at alpha 0.99", (b, back) => b.drawImage(back, 0, 0, 300, 200, 0, 0, 300, 200, at(50, 50), 0.99), true],
+    [
+      "turned",
+      (b, back) => b.drawImage(back, 0, 0, 300, 200, 0, 0, 300, 200, new Matrix(0, 1, -1, 0, 350, 50), 1),
+      true,
+    ],
+    [
+      "under a colour filter",
+      (b, back) => {
+        b.pushColorFilters([
+          { kind: "colorMatrix", matrix: [1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0.5, 0] },
+        ]);
+        plain(b, back, textures());
+        b.popColorFilters();
+      },
+      true,
+    ],
+    [
+      "in a layer",
+      (b, back) => {
+        b.pushLayer(new Rectangle(50, 50, 300, 200));
+        plain(b, back, textures());
+        b.popLayer(null, 1);
+      },
+      true,
+    ],
+    [
+      "its source rectangle past the picture",
+      (b, back) => b.drawImage(back, 0, 0, 300, 220, 0, 0, 300, 220, at(50, 50), 1),
+      true,
+    ],
+    ["a PNG", (b, _back, t) => b.drawImage(t.sheet, 0, 0, 256, 64, 0, 0, 300, 200, at(50, 50), 1), true],
+  ])("%s", (_name, over, damaged) => {
+    const { root, backend } = setup();
+    const t = textures();
+    const back = photo();
+    const scene =
+      (x: number): Scene =>
+      (b, tx) => {
+        image(b, tx.a, x, 100);
+        over(b, back, tx);
+        image(b, tx.b, 370, 260);
+      };
+    frame(backend, root, scene(100), t);
+    frame(backend, root, scene(100), t);
+    expect(frame(backend, root, scene(102), t).rects.length > 0).toBe(damaged);
+  });
+
+  it("damages the change once the picture is gone, and where it opens or closes", () => {
+    const { root, backend } = setup();
+    const t = textures();
+    const back = photo();
+    const scene =
+      (x: number, shown: boolean): Scene =>
+      (b, tx) => {
+        image(b, tx.a, x, 100);
+        if (shown) plain(b, back, tx);
+      };
+    frame(backend, root, scene(100, false), t);
+    expect(frame(backend, root, scene(102, true), t).rects).toEqual([[49, 49, 351, 251]]);
+    expect(frame(backend, root, scene(104, true), t).rects).toEqual([]);
+    const closed = frame(backend, root, scene(106, false), t);
+    expect(closed.rects).toEqual([[49, 49, 351, 251]]);
+    // What is redrawn there is the image as it stands now.
+    expect(closed.calls.filter((c) => c[0] === "drawImage").map((c) => c[1])).toEqual([t.a.base.source]);
+    expect(closed.calls.some((c) => c[0] === "setTransform" && c[5] === 106 && c[6] === 100)).toBe(true);
+  });
+});

@@ -51,6 +51,76 @@ describe("diffFrames", () => {
   });
 });
 
+describe("diffFrames under an opaque unit", () => {
+  /** Units [hash, x, y, w, h, covers]: a cover paints its whole box opaque. */
+  type Unit = [number, number, number, number, number, boolean?];
+  function coverFrame(units: Unit[]): DamageFrame {
+    const f = new DamageFrame();
+    for (const [h, x, y, w, hh, cover] of units) {
+      const i = f.add(h, h * 7, x, y, x + w, y + hh);
+      if (cover) f.setCover(i, x, y, x + w, y + hh);
+    }
+    return f;
+  }
+  const back: Unit = [50, 100, 100, 500, 500, true];
+  const button: Unit = [60, 200, 200, 40, 40];
+  const under = (h: number, x: number, y: number): Unit => [h, x, y, 10, 10];
+
+  it.each<[string, Unit[], Unit[], number[][]]>([
+    ["a change wholly under it", [under(1, 150, 150), back, button], [under(2, 300, 300), back, button], []],
+    [
+      "a change that reaches past its edge",
+      [under(1, 150, 150), back, button],
+      [under(2, 95, 150), back, button],
+      [[94, 149, 106, 161]],
+    ],
+    [
+      "a change within the margin of its edge",
+      [under(1, 150, 150), back, button],
+      [under(2, 100, 150), back, button],
+      [[99, 149, 111, 161]],
+    ],
+    [
+      "a change over it",
+      [back, under(1, 150, 150), button],
+      [back, under(2, 300, 300), button],
+      [
+        [149, 149, 161, 161],
+        [299, 299, 311, 311],
+      ],
+    ],
+    [
+      "a unit added under it, the rest matched by their order",
+      [under(1, 150, 150), back, button],
+      [under(1, 150, 150), under(3, 400, 400), back, button],
+      [],
+    ],
+    [
+      "a change under it with the window's button changing over it",
+      [under(1, 150, 150), back, button],
+      [under(2, 300, 300), back, [61, 200, 200, 40, 40]],
+      [[199, 199, 241, 241]],
+    ],
+    [
+      "the backdrop itself new: what lay under it before shows no more",
+      [under(1, 150, 150), button],
+      [under(2, 300, 300), back, button],
+      [[99, 99, 601, 601]],
+    ],
+    [
+      "a backdrop moved: the old and new backdrops are damage",
+      [under(1, 150, 150), back],
+      [under(2, 300, 300), [51, 110, 100, 500, 500, true]],
+      [[99, 99, 611, 601]],
+    ],
+  ])("%s", (_name, prev, next, want) => {
+    const d = new DamageRects();
+    d.reset(4000, 4000);
+    diffFrames(coverFrame(prev), coverFrame(next), d);
+    expect(rectsOf(d)).toEqual(want);
+  });
+});
+
 describe("DamageRects", () => {
   it("rounds boxes out with a pixel of margin, held to the surface; empty boxes add nothing", () => {
     const d = new DamageRects();
