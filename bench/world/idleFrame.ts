@@ -5,7 +5,7 @@
 // spans (the renderer process's CPU time, and the page's TaskDuration and ScriptDuration); with
 // IDLE_TEST_BUILD set the page is built as the browser tests build theirs, not for production; with
 // IDLE_TOGGLE naming a switch of the page's probe, the CPU spans alternate with it off and on; with
-// IDLE_BAG set, all of it with the bag open over the meadow.
+// IDLE_WINDOW naming a window ("bag", or a view's name), all of it with that window open over the meadow.
 import { loadavg } from "node:os";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { findChromiumPath } from "../../tests/browser/harness";
@@ -194,9 +194,9 @@ async function main(): Promise<void> {
           `layout ${per("LayoutDuration")}, recalc ${per("RecalcStyleDuration")}; load ${loadavg()[0]!.toFixed(2)}${damage}`,
       );
     };
-    if (process.env.IDLE_BAG) {
-      // The bag open over the world, as most browser test files have some window open.
-      await page.evaluate("window.__idle.openBag()");
+    if (process.env.IDLE_WINDOW) {
+      // A window open over the world, as most browser test files have one open.
+      await page.evaluate(`window.__idle.openWindow(${JSON.stringify(process.env.IDLE_WINDOW)})`);
       await page.waitForTimeout(4000);
     }
     if (!process.env.IDLE_CPU_ONLY) {

@@ -495,9 +495,10 @@ function coverProbe(frames: number): Promise<unknown> {
   });
 }
 
-/** Opens the bag, as its HUD button does: a full-screen window over the world. */
-function openBag(): boolean {
-  GlobalEvents.Fire(GameEvent.OPEN_BAG_VIEW, 0);
+/** Opens a window over the world: "bag" as its HUD button does, else the view of that name. */
+function openWindow(name: string): boolean {
+  if (name === "bag") GlobalEvents.Fire(GameEvent.OPEN_BAG_VIEW, 0);
+  else GlobalEvents.Fire(GameEvent.OPEN_VIEW, name);
   return true;
 }
 
@@ -552,7 +553,7 @@ function fullRate(on: boolean): boolean {
   snapUnits,
   coverUnits,
   coverProbe,
-  openBag,
+  openWindow,
   drawing,
   watch,
   unitProbe,

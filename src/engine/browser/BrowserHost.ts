@@ -14,6 +14,7 @@ import { DomTextInputHost } from "./DomTextInputHost";
 import { FetchHttpClient } from "./FetchHttpClient";
 import { FetchLoader } from "./FetchLoader";
 import { LocalKeyValueStorage } from "./LocalKeyValueStorage";
+import { opaquePixels } from "./opaquePixels";
 import { PointerInput } from "./PointerInput";
 import { RafFrameDriver } from "./RafFrameDriver";
 import { chooseRenderer, probeWebGL, type RendererChoice, rendererFromQuery, type WebGLProbe } from "./RendererChoice";
@@ -96,13 +97,15 @@ function pickPageBackend(
 }
 
 /**
- * A page's Canvas 2D backend redraws only what changed from frame to frame, page images from their
- * decoded bitmaps, and its cached pictures and text atlas from bitmaps of them.
+ * A page's Canvas 2D backend redraws only what changed from frame to frame (not what lies under an
+ * opaque picture), page images from their decoded bitmaps, and its cached pictures and text atlas
+ * from bitmaps of them.
  */
 function canvasPageBackend(canvas: HTMLCanvasElement): Canvas2DBackend {
   const backend = new Canvas2DBackend(canvas);
   backend.damageRegions = true;
   backend.bitmapOf = (image) => createImageBitmap(image);
+  backend.opacityOf = opaquePixels;
   backend.canvasBitmaps.make = (source) => createImageBitmap(source);
   return backend;
 }

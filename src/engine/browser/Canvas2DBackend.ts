@@ -224,6 +224,23 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
    */
   public coverUnits = true;
   /**
+   * Set, answers whether a region of an image is opaque in every pixel (by reading them): asked, at a
+   * frame's end, of each region of an image other than a JPEG that is drawn over an eighth of the
+   * surface or more; it covers from the next frame on. The page backend sets it.
+   */
+  public opacityOf: ((source: object, sx: number, sy: number, sw: number, sh: number) => boolean) | null = null;
+  /** What opacityOf answered, per image and region (false until asked). */
+  private readonly opacity = new WeakMap<object, Map<string, boolean>>();
+  private readonly opacityAsks: Array<{
+    source: object;
+    known: Map<string, boolean>;
+    key: string;
+    sx: number;
+    sy: number;
+    sw: number;
+    sh: number;
+  }> = [];
+  /**
    * Set, a page image is drawn from a decoded bitmap made of it (the image itself until that is
    * ready): Chromium draws a page image through its decode cache, a lookup per draw that costs
    * about as much as drawing a small sprite; a bitmap is drawn from its pixels. The page backend sets it.
@@ -423,6 +440,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     if (this.recording) {
       this.recording = false;
       this.drawDamage();
+      if (this.opacityAsks.length > 0) this.askOpacity();
     }
     const rasters = this.rasters;
     if (rasters.owner !== this) return;
@@ -549,17 +567,50 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
         this.colour === null &&
         m.b === 0 &&
         m.c === 0 &&
-        texture.base.opaque &&
         sx >= 0 &&
         sy >= 0 &&
         sx + sw <= texture.base.width &&
-        sy + sh <= texture.base.height
+        sy + sh <= texture.base.height &&
+        this.opaqueRegion(texture, given, sx, sy, sw, sh)
       ) {
         this.markCover(op.unit);
       }
       return;
     }
     this.drawSource(source, sx, sy, sw, sh, dx, dy, dw, dh, m, alpha);
+  }
+
+  /** Whether a region of a texture's image is known opaque in every pixel (see opacityOf); the draw's box is set. */
+  private opaqueRegion(texture: Texture, source: object, sx: number, sy: number, sw: number, sh: number): boolean {
+    if (texture.base.opaque) return true;
+    if (this.opacityOf === null || (this.bx1 - this.bx0) * (this.by1 - this.by0) * 8 < this.width * this.height)
+      return false;
+    let known = this.opacity.get(source);
+    const key = `${sx},${sy},${sw},${sh}`;
+    const got = known?.get(key);
+    if (got !== undefined) return got;
+    if (known === undefined) {
+      known = new Map();
+      this.opacity.set(source, known);
+    }
+    known.set(key, false);
+    this.opacityAsks.push({ source, known, key, sx, sy, sw, sh });
+    return false;
+  }
+
+  /** Reads the pixels of the regions asked about this frame, now that it is drawn. */
+  private askOpacity(): void {
+    const ask = this.opacityOf;
+    for (const a of this.opacityAsks) {
+      let opaque = false;
+      try {
+        opaque = ask?.(a.source, a.sx, a.sy, a.sw, a.sh) === true;
+      } catch {
+        // An image of another origin cannot be read: not known opaque.
+      }
+      a.known.set(a.key, opaque);
+    }
+    this.opacityAsks.length = 0;
   }
 
   /** The bitmap made of a page image, once ready; until then (or when it failed) the image. */

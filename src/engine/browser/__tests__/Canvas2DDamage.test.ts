@@ -966,3 +966,49 @@ describe("Canvas2DBackend damage regions under an opaque picture", () => {
     expect(closed.calls.some((c) => c[0] === "setTransform" && c[5] === 106 && c[6] === 100)).toBe(true);
   });
 });
+
+describe("Canvas2DBackend damage regions under a picture read to be opaque", () => {
+  it("asks once per region of a large picture, at a frame's end, and covers from the frame after", () => {
+    const { root, backend } = setup();
+    const asked: string[] = [];
+    let answer: boolean | "throw" = true;
+    backend.opacityOf = (_source, sx, sy, sw, sh) => {
+      asked.push(`${sx},${sy},${sw},${sh}`);
+      if (answer === "throw") throw new Error("tainted");
+      return answer;
+    };
+    const t = textures();
+    const sheet = new Texture(
+      new BaseTexture({ width: 400, height: 300 }, "resource/game/common/sheet.png"),
+      0,
+      0,
+      40,
+      40,
+    );
+    const scene =
+      (x: number, sx = 0): Scene =>
+      (b, tx) => {
+        image(b, tx.a, x, 100);
+        // A 40 x 40 frame stretched over the surface, and a small one that is never asked about.
+        b.drawImage(sheet, sx, 0, 40, 40, 0, 0, 400, 300, at(0, 0), 1);
+        b.drawImage(sheet, 100, 0, 40, 40, 0, 0, 40, 40, at(20, 20), 1);
+      };
+    frame(backend, root, scene(100), t);
+    expect(asked).toEqual(["0,0,40,40"]);
+    // Known opaque now, but the frame before it had no cover to match.
+    expect(frame(backend, root, scene(102), t).rects.length).toBeGreaterThan(0);
+    expect(frame(backend, root, scene(104), t).rects).toEqual([]);
+    expect(asked).toEqual(["0,0,40,40"]);
+    // Another region of the sheet, found not opaque or unreadable: never a cover.
+    for (const [sx, a] of [
+      [200, false],
+      [300, "throw"],
+    ] as const) {
+      answer = a;
+      frame(backend, root, scene(104, sx), t);
+      frame(backend, root, scene(106, sx), t);
+      expect(frame(backend, root, scene(108, sx), t).rects.length).toBeGreaterThan(0);
+    }
+    expect(asked).toEqual(["0,0,40,40", "200,0,40,40", "300,0,40,40"]);
+  });
+});
