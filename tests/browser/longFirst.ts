@@ -1,42 +1,19 @@
+import { readFileSync } from "node:fs";
 import { BaseSequencer, type TestSpecification } from "vitest/node";
+import { fileName } from "./durationsReporter";
 
 /**
- * Files that play the main road, fight through the contests' scenes or tap every HUD entry take 35 s to
- * two minutes where most take under half a minute: started first, longest first (as measured in full
- * runs), they run beside the rest instead of after them. A fresh clone has no timings yet, so the order
- * cannot come from them.
+ * The browser files run side by side, as many as there are workers, and take from a few seconds to two
+ * minutes: started longest first (as a full run measured them, durations.json), each worker takes the
+ * next longest as it frees up and the run ends with the short ones, not with a long file started late.
+ * A fresh clone has no timings of its own, so they are kept with the tests. A file not measured yet
+ * starts first, as it may be long.
  */
-const LONG = [
-  "firstHalfHour",
-  "mainRoad",
-  "mainRoadOn",
-  "contest1vn",
-  "banquet",
-  "dungeons4",
-  "hudEntriesDesktop",
-  "contestScenes",
-  "dungeonsEvents",
-  "spriteFight",
-  "contestHoly",
-  "bossScene",
-  "godBeast",
-  "kaifu",
-  "hud",
-  "contest3v3Team",
-  "dungeon",
-  "login",
-  "dungeons6",
-  "hudEntriesPhone",
-];
+const durations: Record<string, number> = JSON.parse(
+  readFileSync(new URL("./durations.json", import.meta.url), "utf8"),
+) as Record<string, number>;
 
-const rank = (s: TestSpecification): number => {
-  const name = s.moduleId
-    .split("/")
-    .at(-1)!
-    .replace(/\.test\.ts$/, "");
-  const i = LONG.indexOf(name);
-  return i < 0 ? LONG.length : i;
-};
+const rank = (s: TestSpecification): number => -(durations[fileName(s.moduleId)] ?? Number.POSITIVE_INFINITY);
 
 export default class LongFirst extends BaseSequencer {
   public override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
