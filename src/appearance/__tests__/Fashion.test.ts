@@ -18,7 +18,7 @@ import { DressController } from "../DressController";
 import { DressModel } from "../DressModel";
 import { FashionConcroller } from "../FashionConcroller";
 import { FashionModel } from "../FashionModel";
-import { dressDetail, dressFirstSelection, dressItems } from "../fashion/DressViews";
+import { DressSubView, dressDetail, dressFirstSelection, dressItems } from "../fashion/DressViews";
 import { FashionLevelView, fashionDetail, fashionScroll } from "../fashion/FashionViews";
 
 const json = (name: string) =>
@@ -322,6 +322,20 @@ describe("dress-up", () => {
     fx.fullList(BAG, [fx.goods(CARD + 3, 1)]);
     expect(dressFirstSelection(2, 0)).toBe(202);
     expect(dress().DressCanShowRedDot()).toBe(true);
+  });
+
+  it.each([
+    [1, 202],
+    [3, "Coming soon, stay tuned"],
+  ])("a tap on cell %i of the frames picks its item or names the placeholder", (i, result) => {
+    fx.receive(11200, "cih", 2, 0, 0);
+    const view = Object.assign(new DressSubView(null), { _gp_list: new Group(), type: 2 });
+    const picked: unknown[] = [];
+    dress().Bind(DressEvent.DRESS_CLICK_DRESS_ITEM, (id: unknown) => picked.push(id));
+    view.Build();
+    picked.length = 0;
+    view.cells[i]!.dispatchEventWith("touchTap");
+    expect(typeof result === "number" ? picked : toasts.slice(-1)).toEqual([result]);
   });
 
   it("a bag change that affords an item lights the Appearance dot and asks the role icon", () => {
