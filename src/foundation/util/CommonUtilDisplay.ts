@@ -37,12 +37,21 @@ interface WatchEntry {
 const pressedTargets = new WeakSet<DisplayObject>();
 /** Work put off until nothing inside the object is held. */
 const heldWork = new WeakMap<DisplayObject, () => void>();
-const LET_GO = [TouchEvent.TOUCH_END, TouchEvent.TOUCH_RELEASE_OUTSIDE, TouchEvent.TOUCH_CANCEL] as const;
+/** A release reaches the held target and bubbles; REMOVED bubbles from a part leaving. */
+const LET_GO = [
+  TouchEvent.TOUCH_END,
+  TouchEvent.TOUCH_RELEASE_OUTSIDE,
+  TouchEvent.TOUCH_CANCEL,
+  Event.REMOVED,
+  Event.REMOVED_FROM_STAGE,
+] as const;
 
-function holdsPress(o: DisplayObject): boolean {
+/** Whether a target in `o` (outside `leaving`) is held. */
+function holdsPress(o: DisplayObject, leaving: unknown = null): boolean {
+  if (o === leaving) return false;
   if (pressedTargets.has(o)) return true;
   if (!(o instanceof DisplayObjectContainer)) return false;
-  for (let i = 0; i < o.numChildren; i++) if (holdsPress(o.getChildAt(i)!)) return true;
+  for (let i = 0; i < o.numChildren; i++) if (holdsPress(o.getChildAt(i)!, leaving)) return true;
   return false;
 }
 
@@ -391,9 +400,9 @@ export class CommonUtilDisplay {
   }
 
   /**
-   * Runs `work` now, or, while a press-effect target inside `obj` is held, once it is let go (or `obj`
-   * leaves the stage); work put off again meanwhile replaces the earlier. For views that lay out on
-   * events: a held button moved, or one moved over it, loses the tap under the finger.
+   * Runs `work` now, or, while a press-effect target inside `obj` is held, once it is let go (or leaves
+   * `obj`, or `obj` leaves the stage); work put off again meanwhile replaces the earlier. For views that
+   * lay out on events: a held button moved, or one moved over it, loses the tap under the finger.
    */
   public static WhenFree(obj: DisplayObject, work: () => void): void {
     if (!holdsPress(obj)) {
@@ -406,15 +415,15 @@ export class CommonUtilDisplay {
     if (waiting) return;
     // The release reaches the held target (whose binding restores it) before it bubbles here.
     const letGo = (e: Event): void => {
-      if (e.type !== Event.REMOVED_FROM_STAGE && holdsPress(obj)) return;
+      const held =
+        e.type === Event.REMOVED ? holdsPress(obj, e.target) : e.type !== Event.REMOVED_FROM_STAGE && holdsPress(obj);
+      if (held) return;
       for (const type of LET_GO) obj.removeEventListener(type, letGo, null);
-      obj.removeEventListener(Event.REMOVED_FROM_STAGE, letGo, null);
       const put = heldWork.get(obj);
       heldWork.delete(obj);
       put?.();
     };
     for (const type of LET_GO) obj.addEventListener(type, letGo, null);
-    obj.addEventListener(Event.REMOVED_FROM_STAGE, letGo, null);
   }
 
   private static press(target: DisplayObject, restX: number, restY: number): PressSave {
