@@ -12,7 +12,12 @@ const SIZES = { perRow: 2, width: 200, height: 60, gap: 10 };
 describe("a button grid rebuilt while a button is held", () => {
   // The windows of grids rebuild on model events (bag changes, red dots) that may come during a press.
   it.each<[string, boolean, string[], string[]]>([
-    ["the same actions: the held one stays and its tap runs the new action", false, ["Feed", "Claim 3"], ["new Claim 3"]],
+    [
+      "the same actions: the held one stays and its tap runs the new action",
+      false,
+      ["Feed", "Claim 3"],
+      ["new Claim 3"],
+    ],
     ["a tab whose mark changed: its place is its key", true, ["Feed", "Claim 3 !"], ["new Claim 3 !"]],
     ["the held action gone from its place: replaced, no tap", false, ["Feed", "Rename"], []],
   ])("%s", (_n, keyed, labels, expected) => {
