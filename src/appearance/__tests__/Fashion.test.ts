@@ -1,4 +1,6 @@
 import { readFileSync } from "node:fs";
+import { createTestEngine } from "@engine/testing/TestEngine";
+import { Group } from "@engine/ui/components/Group";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { DressEvent } from "@src/foundation/names/DressEvent";
 import { GameEvent } from "@src/foundation/names/GameEvent";
@@ -16,8 +18,8 @@ import { DressController } from "../DressController";
 import { DressModel } from "../DressModel";
 import { FashionConcroller } from "../FashionConcroller";
 import { FashionModel } from "../FashionModel";
-import { dressDetail, dressFirstSelection, dressItems } from "../fashion/DressViews";
-import { fashionDetail, fashionScroll } from "../fashion/FashionViews";
+import { DressSubView, dressDetail, dressFirstSelection, dressItems } from "../fashion/DressViews";
+import { FashionLevelView, fashionDetail, fashionScroll } from "../fashion/FashionViews";
 
 const json = (name: string) =>
   JSON.parse(readFileSync(new URL(`../../../content/tables/server/${name}.json`, import.meta.url), "utf8"));
@@ -140,6 +142,40 @@ describe("fashion records and red dots", () => {
       30 - Math.floor(540 / 50),
       true,
     ]);
+  });
+});
+
+describe("the fashion level window", () => {
+  const ids = [COSTUME, COSTUME + 1];
+  const grade = () => model().fashion_grade_num_dic.get(1)!;
+  // Every bag change (loot, at any time) rebuilds the material cells, also during a press.
+  it.each<[string, ((w: FashionLevelView) => void) | null, [boolean, boolean]]>([
+    ["a tap on a material cell takes it off the devour", null, [true, false]],
+    ["held across a rebuild, it stays and takes the tap", (w) => w.Rebuild(), [true, false]],
+    [
+      "held while its place gets other goods, it is replaced: no tap",
+      (w) => {
+        grade().delete(COSTUME + 1);
+        grade().set(COSTUME + 2, 2);
+        w.Rebuild();
+      },
+      [false, true],
+    ],
+  ])("%s", (_n, during, expected) => {
+    bag(ids.map((id) => [id, 2]));
+    positions([[1, 0, 0, 0, ids.map((id) => [id, 5])]]);
+    const te = createTestEngine();
+    const w = new FashionLevelView();
+    w._gp_cells = new Group();
+    te.stage.addChild(w._gp_cells);
+    w.Rebuild();
+    const cell = w.cells[1]!;
+    const b = cell.getBounds(te.stage);
+    const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
+    te.touchBegin(x, y);
+    during?.(w);
+    te.touchEnd(x, y);
+    expect([w.cells[1] === cell, w.cells[1]!.cell.selected, w._gp_cells.numChildren]).toEqual([...expected, 8]);
   });
 });
 
@@ -286,6 +322,20 @@ describe("dress-up", () => {
     fx.fullList(BAG, [fx.goods(CARD + 3, 1)]);
     expect(dressFirstSelection(2, 0)).toBe(202);
     expect(dress().DressCanShowRedDot()).toBe(true);
+  });
+
+  it.each([
+    [1, 202],
+    [3, "Coming soon, stay tuned"],
+  ])("a tap on cell %i of the frames picks its item or names the placeholder", (i, result) => {
+    fx.receive(11200, "cih", 2, 0, 0);
+    const view = Object.assign(new DressSubView(null), { _gp_list: new Group(), type: 2 });
+    const picked: unknown[] = [];
+    dress().Bind(DressEvent.DRESS_CLICK_DRESS_ITEM, (id: unknown) => picked.push(id));
+    view.Build();
+    picked.length = 0;
+    view.cells[i]!.dispatchEventWith("touchTap");
+    expect(typeof result === "number" ? picked : toasts.slice(-1)).toEqual([result]);
   });
 
   it("a bag change that affords an item lights the Appearance dot and asks the role icon", () => {

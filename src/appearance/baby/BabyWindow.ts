@@ -4,7 +4,7 @@ import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
 import { LayerId } from "../../foundation/names/LayerId";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
-import { buttonGrid } from "../../ui/widget/buttonGrid";
+import { buttonGrid, type GridAction } from "../../ui/widget/buttonGrid";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { BabyModel } from "../BabyModel";
 
@@ -78,7 +78,8 @@ export abstract class BabyWindow extends BaseWindow {
     this.tabs = this.Buttons(
       this._gp_tabs,
       this.tabs,
-      labels.map((l, i) => [l, () => pick(i)] as BabyAction),
+      // A tab stands for its place: its label changes with its mark.
+      labels.map((l, i): GridAction => [l, () => pick(i), `tab ${i}`]),
       labels.length,
       Math.floor((this._gp_tabs?.width || 600) / Math.max(1, labels.length)) - gap,
       gap,
@@ -92,7 +93,7 @@ export abstract class BabyWindow extends BaseWindow {
   private Buttons(
     gp: Group | null,
     old: Button[],
-    list: readonly BabyAction[],
+    list: readonly GridAction[],
     perRow: number,
     w = ACTION_W,
     gap = ACTION_GAP,

@@ -238,6 +238,7 @@ export class DressSubView extends SubPanel {
       cell.SetData(row);
       cell.x = (i % 3) * 220;
       cell.y = Math.floor(i / 3) * CELL_H;
+      this._gp_list?.addChild(cell);
       CommonUtil.BindClick(
         cell,
         () => {
@@ -247,7 +248,6 @@ export class DressSubView extends SubPanel {
         this,
         true,
       );
-      this._gp_list?.addChild(cell);
       return cell;
     });
     const at = items.findIndex((r) => r.id === m.now_select_id);

@@ -438,14 +438,27 @@ export class FashionLevelView extends BaseWindow {
     this.cost = built.cost;
     const exp = this.cost === 0 ? 0 : num(info?.pos_upgrade_num);
     if (this._lb_exp) this._lb_exp.text = this.cost === 0 ? "Max Level" : `${exp}/${this.cost}`;
-    for (const c of this.cells) c.parent?.removeChild(c);
+    // Every bag change rebuilds the cells: a held cell still showing the same goods stays under the finger.
+    const old = this.cells;
+    const kept = (i: number, type: number) => {
+      const r = old[i];
+      return r && CommonUtil.IsPressed(r) && r.cell.type === type ? r : null;
+    };
+    const stays = new Set(built.cells.map((cell, i) => kept(i, cell.type)));
+    for (const c of old) if (!stays.has(c)) c.parent?.removeChild(c);
     this.cells = built.cells.map((cell, i) => {
+      const held = kept(i, cell.type);
+      if (held) {
+        held.SetData(cell);
+        return held;
+      }
       const r = new FasBagItemRenderer();
       r.x = (i % 4) * 130;
       r.y = Math.floor(i / 4) * 100;
       r.SetData(cell);
-      CommonUtil.BindClick(r, () => this.Toggle(r), this, true);
+      // Bound once in its group: a tap binds only to an object with a parent.
       this._gp_cells?.addChild(r);
+      CommonUtil.BindClick(r, () => this.Toggle(r), this, true);
       return r;
     });
     if (this._btn_devour) this._btn_devour.alpha = this.cost === 0 ? 0.5 : 1;

@@ -265,8 +265,8 @@ export class DsgtView extends SubPanel {
       ].join("\n");
       if (b.labelDisplay) b.labelDisplay.size = 18;
       b.currentState = i === this.index ? "down" : "up";
-      CommonUtil.BindClick(b, () => this.Tap(i), this);
       this._gp_list?.addChild(b);
+      CommonUtil.BindClick(b, () => this.Tap(i), this);
       return b;
     });
     this.ScrollLater();

@@ -388,8 +388,8 @@ export class MedalStrengthenView extends RolePopup {
       b.y = Math.floor(i / 4) * 80;
       b.label = `${GoodsModel.GetGoodsName(r.goods_id)}\n${goods.CountUnexpiredGoods(r.goods_id)}`;
       if (b.labelDisplay) b.labelDisplay.size = 16;
-      CommonUtil.BindClick(b, () => this.TapItem(r.goods_id), this);
       this._gp_items?.addChild(b);
+      CommonUtil.BindClick(b, () => this.TapItem(r.goods_id), this);
       return { goods: r.goods_id, button: b };
     });
     this.ShowSelection();

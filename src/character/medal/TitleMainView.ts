@@ -150,8 +150,8 @@ export class TitleMainView extends SubPanel {
       const red = m.title_red_list[t.id] ? " !" : "";
       b.label = `\n${m.TitleRow(t.id, 0)?.name ?? ""}${red}\n${stars}`;
       if (b.labelDisplay) b.labelDisplay.size = en ? 18 : 20;
-      CommonUtil.BindClick(b, () => m.Fire(MedalEvent.CLICK_TITLE_ITEM, t.id), this);
       this._gp_list?.addChild(b);
+      CommonUtil.BindClick(b, () => m.Fire(MedalEvent.CLICK_TITLE_ITEM, t.id), this);
       // The oracle's badge over its name.
       const badge = new Group();
       badge.x = (CELL_W - 10) / 2;

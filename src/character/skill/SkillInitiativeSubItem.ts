@@ -160,8 +160,8 @@ export class SkillInitiativeSubItem extends SubPanel {
       b.y = CENTRE + RADIUS * Math.sin(a);
       b.visible = false;
       b.addChild(skillIcon(e.icon, ITEM_ICON, (b.width - ITEM_ICON) / 2, 4));
-      CommonUtil.BindClick(b, () => SkillUIModel.GetInstance().Fire(SkillUIModel.SELECT_SKILL_ITEM, e), this);
       this._gp_circle?.addChild(b);
+      CommonUtil.BindClick(b, () => SkillUIModel.GetInstance().Fire(SkillUIModel.SELECT_SKILL_ITEM, e), this);
       this.items.push(b);
     });
     this.Refresh();

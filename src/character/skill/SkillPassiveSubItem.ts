@@ -173,8 +173,8 @@ export class SkillPassiveSubItem extends SubPanel {
       // Only skills with a table row have an icon to fetch.
       const icon = SkillModel.GetInstance().getSkillFromConfig(vo.id) ? vo.id : 0;
       b.addChild(skillIcon(icon, CELL_ICON, 4, (ROW_H - 8 - CELL_ICON) / 2));
-      CommonUtil.BindClick(b, () => this.Tap(i), this);
       this._gp_list?.addChild(b);
+      CommonUtil.BindClick(b, () => this.Tap(i), this);
       return b;
     });
     this.ShowGuideFinger();

@@ -54,6 +54,9 @@ export class CommonUtil {
   public static get IsPressed() {
     return CommonUtilDisplay.IsPressed;
   }
+  public static get WhenFree() {
+    return CommonUtilDisplay.WhenFree;
+  }
   public static get SetGrey() {
     return CommonUtilDisplay.SetGrey;
   }

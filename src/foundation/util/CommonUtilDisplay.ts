@@ -1,5 +1,5 @@
 import type { DisplayObject } from "../../engine/display/DisplayObject";
-import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { Stage } from "../../engine/display/Stage";
 import { Event } from "../../engine/events/Event";
 import type { Listener } from "../../engine/events/EventDispatcher";
@@ -35,6 +35,25 @@ interface WatchEntry {
 
 /** Targets held down under their press effect. */
 const pressedTargets = new WeakSet<DisplayObject>();
+/** Work put off until nothing inside the object is held. */
+const heldWork = new WeakMap<DisplayObject, () => void>();
+/** A release reaches the held target and bubbles; REMOVED bubbles from a part leaving. */
+const LET_GO = [
+  TouchEvent.TOUCH_END,
+  TouchEvent.TOUCH_RELEASE_OUTSIDE,
+  TouchEvent.TOUCH_CANCEL,
+  Event.REMOVED,
+  Event.REMOVED_FROM_STAGE,
+] as const;
+
+/** Whether a target in `o` (outside `leaving`) is held. */
+function holdsPress(o: DisplayObject, leaving: unknown = null): boolean {
+  if (o === leaving) return false;
+  if (pressedTargets.has(o)) return true;
+  if (!(o instanceof DisplayObjectContainer)) return false;
+  for (let i = 0; i < o.numChildren; i++) if (holdsPress(o.getChildAt(i)!, leaving)) return true;
+  return false;
+}
 
 interface PressSave {
   x: number;
@@ -132,6 +151,8 @@ export class CommonUtilDisplay {
     }
     if (!pressEffect || !fireOnPress) listen(TouchEvent.TOUCH_TAP, handler, thisObj);
     const unbind = (): void => {
+      // A target leaving the stage mid-press gets no release (the touch drops it): no finger holds it.
+      pressedTargets.delete(target);
       for (const [type, fn, obj] of bound) target.removeEventListener(type, fn, obj, useCapture);
       target.removeEventListener(Event.REMOVED_FROM_STAGE, unbind, null);
     };
@@ -376,6 +397,33 @@ export class CommonUtilDisplay {
    */
   public static IsPressed(target: DisplayObject): boolean {
     return pressedTargets.has(target);
+  }
+
+  /**
+   * Runs `work` now, or, while a press-effect target inside `obj` is held, once it is let go (or leaves
+   * `obj`, or `obj` leaves the stage); work put off again meanwhile replaces the earlier. For views that
+   * lay out on events: a held button moved, or one moved over it, loses the tap under the finger.
+   */
+  public static WhenFree(obj: DisplayObject, work: () => void): void {
+    if (!holdsPress(obj)) {
+      heldWork.delete(obj);
+      work();
+      return;
+    }
+    const waiting = heldWork.has(obj);
+    heldWork.set(obj, work);
+    if (waiting) return;
+    // The release reaches the held target (whose binding restores it) before it bubbles here.
+    const letGo = (e: Event): void => {
+      const held =
+        e.type === Event.REMOVED ? holdsPress(obj, e.target) : e.type !== Event.REMOVED_FROM_STAGE && holdsPress(obj);
+      if (held) return;
+      for (const type of LET_GO) obj.removeEventListener(type, letGo, null);
+      const put = heldWork.get(obj);
+      heldWork.delete(obj);
+      put?.();
+    };
+    for (const type of LET_GO) obj.addEventListener(type, letGo, null);
   }
 
   private static press(target: DisplayObject, restX: number, restY: number): PressSave {

@@ -1,6 +1,6 @@
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import { TouchInput } from "@engine/input/TouchInput";
-import { tapPart } from "@engine/testing/touch";
+import { centreOf, tapPart } from "@engine/testing/touch";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -12,6 +12,7 @@ import { TaskType } from "@src/foundation/names/TaskType";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { CommonUtil } from "@src/foundation/util/CommonUtil";
 import { TextFormatUtil } from "@src/foundation/util/TextFormatUtil";
 import { MainUIIconBoxView } from "@src/hud/activity/MainUIIconBoxView";
 import { hudPorts } from "@src/hud/HudPorts";
@@ -349,6 +350,23 @@ describe("the secondary columns", () => {
     f.run(350);
     expect([icon.x, icon.alpha, icon.visible]).toEqual([0, 1, true]);
     expect(view.task_con!.x).toBe(0);
+  });
+
+  it("an icon held while another goes: the side waits for the release, the tap lands, then it closes up", async () => {
+    const { f, view } = await columns();
+    const icon = view.left_icons.get("l2")! as unknown as DisplayObject;
+    let taps = 0;
+    CommonUtil.BindClick(icon, () => taps++, null, true);
+    const at = centreOf(icon);
+    const input = new TouchInput(f.stage);
+    input.begin(0, at.x, at.y);
+    GlobalEvents.Fire("DELETE_ICON", "l1");
+    f.frame();
+    const l3 = view.left_icons.get("l3")!;
+    const held = [icon.x, l3.x];
+    input.end(0, at.x, at.y);
+    // Held, it sits centred on its place (the press effect's anchor), the icon after it unmoved.
+    expect([held, taps, icon.x, l3.x]).toEqual([[83 + 83 / 2, 166], 1, 0, 83]);
   });
 
   it("fires the team button's position event with whether left icons exist", async () => {

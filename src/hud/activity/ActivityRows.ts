@@ -5,6 +5,7 @@ import { FRAME_TYPE } from "../../foundation/core/FRAME_TYPE";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { Runner } from "../../foundation/core/Runner";
 import { GameEvent } from "../../foundation/names/GameEvent";
+import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { GuideFingerModel } from "../../quest/guide/GuideFingerModel";
 import { TaskModel } from "../../quest/TaskModel";
 import { ActivityIconRegistry } from "../ActivityIconRegistry";
@@ -125,8 +126,15 @@ export class ActivityRows {
     return out;
   }
 
-  /** Drops deleted icons and places the rest (skipped while a tween runs; its end refreshes). */
+  /**
+   * Drops deleted icons and places the rest (skipped while a tween runs; its end refreshes). While an
+   * icon is held, once it is let go: moved, or with a neighbour moved over it, it would lose the tap.
+   */
   public Refresh(): void {
+    if (!this.tweening) CommonUtil.WhenFree(this.container, () => this.LayOut());
+  }
+
+  private LayOut(): void {
     if (this.tweening) return;
     for (const [type, icon] of [...this.icons]) {
       if (!icon.to_delete) continue;

@@ -246,7 +246,14 @@ export class MainUISecondaryView extends HudPanel {
     };
   }
 
+  /** While an icon of the side is held, once it is let go: icons moving under the finger would lose its tap. */
   public RefreshIconPos(list: ReadonlyArray<[string, HudIcon]>, is_left: boolean): void {
+    const group = is_left ? this._gp_left : this._gp_right;
+    if (group) CommonUtil.WhenFree(group, () => this.PlaceIcons(list, is_left));
+    else this.PlaceIcons(list, is_left);
+  }
+
+  private PlaceIcons(list: ReadonlyArray<[string, HudIcon]>, is_left: boolean): void {
     list.forEach(([, icon], i) => {
       if (this.shown) {
         Object.assign(icon, this.PlaceOf(i + 1, is_left), { visible: true, scaleX: 1, scaleY: 1, alpha: 1 });

@@ -1,4 +1,5 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { FuncOpenChecker } from "../../ui/funcopen/FuncOpenChecker";
 import { dropDeleted, type HudIcon, hudPorts } from "../HudPorts";
 
@@ -43,8 +44,16 @@ export class RechargeIcons {
     this.Layout();
   }
 
-  /** Drops marked icons; the n-th of the rest goes to column floor((n-1)/4), row (n-1) mod 4. */
+  /**
+   * Drops marked icons; the n-th of the rest goes to column floor((n-1)/4), row (n-1) mod 4. While an
+   * icon is held, once it is let go: icons moving under the finger would lose its tap.
+   */
   public Layout(): void {
+    if (this.group) CommonUtil.WhenFree(this.group, () => this.LayOut());
+    else this.LayOut();
+  }
+
+  private LayOut(): void {
     dropDeleted(this.icons);
     [...this.icons]
       .sort(([a], [b]) => posIndex(a) - posIndex(b))

@@ -1,4 +1,6 @@
 import { TouchEvent } from "@engine/input/TouchEvent";
+import { TouchInput } from "@engine/input/TouchInput";
+import { centreOf } from "@engine/testing/touch";
 import { ArrayCollection } from "@engine/ui/collections/ArrayCollection";
 import { Group } from "@engine/ui/components/Group";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
@@ -17,6 +19,7 @@ import { placeWheel, RecordTicker, swapWheel, type WheelCell } from "@src/commer
 import { showcaseGoods, TreasureExchangeItem } from "@src/commerce/runeTreasure/views/TreasureSideViews";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { CommonUtil } from "@src/foundation/util/CommonUtil";
 import { GoodsController } from "@src/goods/GoodsController";
 import { registerUiComponents } from "@src/ui/core/registerUiComponents";
 import { FuncOpenChecker } from "@src/ui/funcopen/FuncOpenChecker";
@@ -115,6 +118,42 @@ describe("curio hunt rules", () => {
     placeWheel([cell], -60, shape);
     swapWheel([cell], queue, shape);
     expect(cell.changed).toBe(false);
+  });
+});
+
+describe("a wheel cell held while the wheel turns", () => {
+  // The wheel turns every other frame: a cell placed under the finger lost the anchor of its press and the tap.
+  class Cell extends Group implements WheelCell {
+    public angle = 90;
+    public changed = false;
+    public type_id = 1;
+    public SetData(id: number): void {
+      this.type_id = id;
+    }
+  }
+
+  it("waits where it is, takes the tap and its goods, then turns on from its place on the wheel", () => {
+    const f = createUIFixture();
+    const shape = { radius: 225, swapX: [-300, 300] as const, swapY: -300, unmarkX: 400, cx: 300, cy: 300 };
+    const cell = Object.assign(new Cell(), { width: 80, height: 80 });
+    f.stage.addChild(cell);
+    let taps = 0;
+    CommonUtil.BindClick(cell, () => taps++, null, true);
+    placeWheel([cell], 0, shape);
+    const input = new TouchInput(f.stage);
+    const at = centreOf(cell);
+    input.begin(0, at.x, at.y);
+    const held = [cell.x, cell.y];
+    placeWheel([cell], 20, shape);
+    swapWheel([cell], [7], shape);
+    const turned = [cell.x, cell.y, cell.type_id];
+    input.end(0, at.x, at.y);
+    placeWheel([cell], 20, shape);
+    expect([turned, taps]).toEqual([[...held, 1], 1]);
+    expect([Math.round(cell.x), Math.round(cell.y)]).toEqual([
+      Math.round(300 - 225 * Math.sin(Math.PI / 9)),
+      Math.round(300 + 225 * Math.cos(Math.PI / 9)),
+    ]);
   });
 });
 

@@ -1,7 +1,9 @@
+import { DisplayObject } from "../../../engine/display/DisplayObject";
 import { TouchEvent } from "../../../engine/input/TouchEvent";
 import { clearInterval, clearTimeout, setInterval, setTimeout } from "../../../engine/time/TimerScheduler";
 import type { ArrayCollection } from "../../../engine/ui/collections/ArrayCollection";
 import type { List } from "../../../engine/ui/components/List";
+import { CommonUtil } from "../../../foundation/util/CommonUtil";
 
 /** A cell of a turning prize wheel: its base angle, the goods it shows and whether it just took a new one. */
 export interface WheelCell {
@@ -24,9 +26,13 @@ export interface WheelShape {
   cy?: number;
 }
 
-/** Places the cells on their circle, turned by `offset` degrees. */
+/** A cell held under its press effect stays out of the turn until let go: moved, it would lose the tap. */
+const held = (cell: WheelCell): boolean => cell instanceof DisplayObject && CommonUtil.IsPressed(cell);
+
+/** Places the cells on their circle, turned by `offset` degrees; a held cell waits where it is. */
 export function placeWheel(cells: readonly WheelCell[], offset: number, shape: WheelShape): void {
   for (const cell of cells) {
+    if (held(cell)) continue;
     const a = ((cell.angle + offset) * Math.PI) / 180;
     cell.x = (shape.cx ?? 0) + shape.radius * Math.cos(a);
     cell.y = (shape.cy ?? 0) + shape.radius * Math.sin(a);
@@ -37,6 +43,7 @@ export function placeWheel(cells: readonly WheelCell[], offset: number, shape: W
 export function swapWheel(cells: readonly WheelCell[], queue: number[], shape: WheelShape): void {
   const [lo, hi] = shape.swapX;
   for (const cell of cells) {
+    if (held(cell)) continue;
     const x = cell.x - (shape.cx ?? 0);
     const y = cell.y - (shape.cy ?? 0);
     if (!cell.changed && x >= lo && x <= hi && y > shape.swapY) {

@@ -141,6 +141,31 @@ describe("BindClick", () => {
   });
 });
 
+describe("work put off while a press is held", () => {
+  // Views laying out on events wait for the finger: a held target moved loses its tap.
+  it.each<[string, (s: Scene) => void, string[]]>([
+    [
+      "released over it: the last work, after the restore, then the tap",
+      (s) => s.t.touchEnd(250, 325),
+      ["work 2 at 200", "tap"],
+    ],
+    ["released elsewhere: the last work, after the restore", (s) => s.t.touchEnd(600, 900), ["work 2 at 200"]],
+    ["it leaves its group mid-press: the last work at once", (s) => s.parent.removeChild(s.button), ["work 2 at 250"]],
+  ])("%s", (_n, end, expected) => {
+    const s = scene();
+    const log: string[] = [];
+    CommonUtil.BindClick(s.button, () => log.push("tap"), null, true, false, 0, false, null, false);
+    s.t.touchBegin(250, 325);
+    CommonUtil.WhenFree(s.parent, () => log.push("work 1"));
+    CommonUtil.WhenFree(s.parent, () => log.push(`work 2 at ${s.button.x}`));
+    const waiting = [...log];
+    end(s);
+    expect([waiting, log, CommonUtil.IsPressed(s.button)]).toEqual([[], expected, false]);
+    CommonUtil.WhenFree(s.parent, () => log.push("free"));
+    expect(log.at(-1)).toBe("free");
+  });
+});
+
 describe("filters", () => {
   it("SetGrey puts exactly the shared grey filter and clears every filter when off", () => {
     const a = new Group();

@@ -1,5 +1,7 @@
 import { readFileSync } from "node:fs";
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import { TouchInput } from "@engine/input/TouchInput";
+import { centreOf } from "@engine/testing/touch";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -11,7 +13,9 @@ import { ActivityIconRegistry, type IconRow } from "@src/hud/ActivityIconRegistr
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { ActivityRows } from "@src/hud/activity/ActivityRows";
 import { MainUIIconBoxView } from "@src/hud/activity/MainUIIconBoxView";
+import { hudPorts } from "@src/hud/HudPorts";
 import { NotAvailableView } from "@src/hud/views/NotAvailableView";
+import { RechargeIcons } from "@src/hud/views/RechargeIcons";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { registerUiComponents } from "@src/ui/core/registerUiComponents";
 import { LayerManager } from "@src/ui/layer/LayerManager";
@@ -220,6 +224,60 @@ describe("activity icon widget", () => {
     reg.deleteIcon(416);
     f.run(400);
     expect(rows.icons.has("416")).toBe(false);
+  });
+});
+
+describe("an icon held while its column is laid out again", () => {
+  // Icons come and go as the server opens and ends activities, at any time: one under a finger stays
+  // there and goes to its new place once let go.
+  it.each([
+    ["rows", [83, 0], [166, 0]],
+    ["recharge", [0, 96], [0, 192]],
+  ] as const)("the %s wait for the release: the tap lands, then the icons close up", async (kind, place, next) => {
+    const location = kind === "rows" ? 1 : 7;
+    const { f, reg, parent } = setup([
+      row("610", { location_type: location }),
+      row("4601", { location_type: location, pos_index: 2 }),
+      row("280", { location_type: location, pos_index: 3 }),
+    ]);
+    const opened: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.OPEN_BOSS_ENTER_VIEW, () => opened.push(1));
+    hudPorts.createActivityIcon = (p, key) => {
+      const icon = new ActivityIcon(p);
+      icon.SetIconType(key);
+      return icon;
+    };
+    reg.addIcon(610);
+    reg.addIcon(4601);
+    reg.addIcon(280);
+    let icons: Map<string, unknown>;
+    let drop: () => void;
+    if (kind === "rows") {
+      const rows = new ActivityRows(parent as DisplayObjectContainer & { hashCode: number });
+      rows.Start();
+      icons = rows.icons;
+      drop = () => reg.deleteIcon(610);
+    } else {
+      hudPorts.iconKeys = () => [...reg.icon_info_list.keys()];
+      const column = new RechargeIcons(parent);
+      column.Init();
+      icons = column.icons;
+      drop = () => column.Delete("610");
+    }
+    await settle(f);
+    const held = icons.get("4601") as ActivityIcon;
+    const after = icons.get("280") as ActivityIcon;
+    const where = () => [held.x, held.y, after.x, after.y];
+    const before = where();
+    const at = centreOf(held.icon_img!);
+    const input = new TouchInput(f.stage);
+    input.begin(0, at.x, at.y);
+    drop();
+    f.run(400);
+    const whileHeld = where();
+    input.end(0, at.x, at.y);
+    const placed = [...place, ...next];
+    expect([before, whileHeld, opened.length, where()]).toEqual([placed, placed, 1, [0, 0, ...place]]);
   });
 });
 

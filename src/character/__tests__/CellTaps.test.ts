@@ -1,0 +1,98 @@
+import type { DisplayObject } from "@engine/display/DisplayObject";
+import { Group } from "@engine/ui/components/Group";
+import { DsgtModel } from "@src/character/dsgt/DsgtModel";
+import { DsgtView } from "@src/character/dsgt/DsgtViews";
+import { MedalModel } from "@src/character/medal/MedalModel";
+import { MedalStrengthenView } from "@src/character/medal/MedalViews";
+import { TitleMainView } from "@src/character/medal/TitleMainView";
+import { SkillInitiativeSubItem } from "@src/character/skill/SkillInitiativeSubItem";
+import { SkillPassiveSubItem } from "@src/character/skill/SkillPassiveSubItem";
+import { SkillUIModel } from "@src/character/skill/SkillUIModel";
+import { SkillModel } from "@src/combat/skill/SkillModel";
+import { SkillVo } from "@src/combat/skill/SkillVo";
+import { MedalEvent } from "@src/foundation/names/MedalEvent";
+import { GoodsModel } from "@src/goods/GoodsModel";
+import { describe, expect, it, vi } from "vitest";
+
+type Rec = Record<string, unknown>;
+
+/** A view drawn from mocked data: its cells and what the view holds after a tap on cell 1. */
+type Drawn = { cells: readonly DisplayObject[]; after: () => unknown };
+
+describe("cells made on each redraw", () => {
+  // A tap binds only to an object with a parent: these cells were bound before they joined their group.
+  it.each<[string, () => Drawn, unknown]>([
+    [
+      "the passive skills select the tapped skill",
+      () => {
+        vi.spyOn(SkillUIModel.GetInstance(), "ShownPassives").mockReturnValue([
+          new SkillVo(300102, 1),
+          new SkillVo(300103, 1),
+        ]);
+        vi.spyOn(SkillUIModel.GetInstance(), "CanRaisePassive").mockReturnValue(false);
+        const panel = Object.assign(new SkillPassiveSubItem(null), { _gp_list: new Group() });
+        panel.Build();
+        return { cells: panel.cells, after: () => panel.selected };
+      },
+      1,
+    ],
+    [
+      "the active skills' circle names the tapped skill",
+      () => {
+        SkillModel.GetInstance().skill_bar_info = [101, 102].map((skill_id) => ({ skill_id }) as never);
+        vi.spyOn(SkillUIModel.GetInstance(), "CareerSkills").mockReturnValue([]);
+        const picked: unknown[] = [];
+        SkillUIModel.GetInstance().Bind(SkillUIModel.SELECT_SKILL_ITEM, (e: { skill_id: number }) =>
+          picked.push(e.skill_id),
+        );
+        const panel = Object.assign(new SkillInitiativeSubItem(null), { _gp_circle: new Group() });
+        panel.Build();
+        return { cells: panel.items, after: () => picked };
+      },
+      [102],
+    ],
+    [
+      "the titles list selects the tapped title",
+      () => {
+        const list = [7, 8].map((id) => ({ id, status: 2, expire_time: 0, main_type: 1, name: `T${id}` }));
+        vi.spyOn(DsgtModel.GetInstance(), "GetDsgtList").mockReturnValue(list as never);
+        const view = Object.assign(new DsgtView(null), { _gp_list: new Group() });
+        view.Redraw();
+        return { cells: view.rows, after: () => view.select_id };
+      },
+      8,
+    ],
+    [
+      "the crest materials select the tapped one",
+      () => {
+        vi.spyOn(MedalModel.GetInstance(), "StrenMaterials").mockReturnValue([
+          { goods_id: 11 },
+          { goods_id: 12 },
+        ] as never);
+        vi.spyOn(GoodsModel.GetInstance(), "CountUnexpiredGoods").mockReturnValue(1);
+        const view = Object.assign(new MedalStrengthenView(), { _gp_items: new Group() });
+        view.ShowItems();
+        MedalModel.GetInstance().medalStrSelItem = 11;
+        return { cells: view.cells.map((c) => c.button), after: () => MedalModel.GetInstance().medalStrSelItem };
+      },
+      12,
+    ],
+    [
+      "the oracles name the tapped oracle",
+      () => {
+        const list = [3, 4].map((id) => ({ id, level: 1, is_equip: 1, power: 0 }));
+        vi.spyOn(MedalModel.GetInstance(), "GetTitleInfo").mockReturnValue(list);
+        const picked: unknown[] = [];
+        MedalModel.GetInstance().Bind(MedalEvent.CLICK_TITLE_ITEM, (id: unknown) => picked.push(id));
+        const view = Object.assign(new TitleMainView(null), { _gp_list: new Group(), is_loaded: true });
+        view.Redraw();
+        return { cells: view.cells.map((c) => c.button), after: () => picked };
+      },
+      [4],
+    ],
+  ])("%s", (_n, draw, expected) => {
+    const { cells, after } = draw();
+    (cells[1] as unknown as Rec & DisplayObject).dispatchEventWith("touchTap");
+    expect(after()).toEqual(expected);
+  });
+});
