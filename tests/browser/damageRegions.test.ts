@@ -112,4 +112,8 @@ describe.skipIf(!chromiumPath)("Canvas 2D damage regions on the client page", ()
     await checkFrames("the meadow at the road's page size", 120);
     expect(errors).toEqual([]);
   }, 240000);
+
+  it("draws a large picture from a copy at its drawn size with the pixels of it drawn scaled", async () => {
+    expect(await page.evaluate(() => (window as unknown as DamageGlobals).__damage.scaledCopyDiffers())).toEqual([]);
+  });
 });

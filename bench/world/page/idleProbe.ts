@@ -452,6 +452,14 @@ function coverUnits(on: boolean): boolean {
   return true;
 }
 
+/** Turns the Canvas 2D backend's scaled copies of large pictures on or off. */
+function scaledCopies(on: boolean): boolean {
+  const b = backend();
+  if (!b) return false;
+  b.scaledCopies = on;
+  return true;
+}
+
 /**
  * Over `frames` frames: the damage rectangles of each frame that drew, and the cover boxes its
  * opaque units marked (see Canvas2DBackend.coverUnits), with the draw op of each.
@@ -485,7 +493,20 @@ function coverProbe(frames: number): Promise<unknown> {
         );
       }
       const d = b.damage;
-      if (d.count > 0) out.push({ rects: d.r.slice(0, d.count * 4), units: f.count, covers });
+      // Units drawn whole-or-not that are large: a rectangle meeting one grows to hold it.
+      const wholes: string[] = [];
+      const whole = (f as unknown as { whole: Uint8Array }).whole;
+      for (let i = 0; i < bi.opCount; i++) {
+        const op = bi.ops[i]!;
+        const u = op.unit as number;
+        if (u < 0 || whole[u] === 0) continue;
+        const bx = f.box.slice(u * 4, u * 4 + 4);
+        if ((bx[2]! - bx[0]!) * (bx[3]! - bx[1]!) < 50000) continue;
+        wholes.push(
+          `op ${i} kind ${op.kind} box ${Array.from(bx).map((v) => v.toFixed(1)).join(",")} m ${op.m.a},${op.m.d},${op.m.tx},${op.m.ty} src ${op.sw}x${op.sh} dst ${op.dw}x${op.dh}`,
+        );
+      }
+      if (d.count > 0) out.push({ rects: d.r.slice(0, d.count * 4), units: f.count, covers, wholes });
       if (--frames <= 0) {
         bi.end = ownEnd;
         done(out);
@@ -553,6 +574,7 @@ function fullRate(on: boolean): boolean {
   snapUnits,
   coverUnits,
   coverProbe,
+  scaledCopies,
   openWindow,
   drawing,
   watch,

@@ -30,6 +30,10 @@ interface Layer {
   parentY: number;
 }
 
+/** Scaled copies kept at most, and the frames one is kept undrawn. */
+const MAX_COPIES = 4;
+const COPY_IDLE_FRAMES = 120;
+
 /** Side of a page of the text raster atlas: 4 MB of pixels, room for some six hundred name labels. */
 const TEXT_ATLAS_SIZE = 1024;
 /** Pages the text atlas opens at most, one after another as each fills with text in use. */
@@ -229,6 +233,16 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
    * surface or more; it covers from the next frame on. The page backend sets it.
    */
   public opacityOf: ((source: object, sx: number, sy: number, sw: number, sh: number) => boolean) | null = null;
+  /** Set, a large picture drawn scaled is drawn from a copy at its drawn size (see scaledCopy). */
+  public scaledCopies = true;
+  /** The copies, by source and sizes, with the frame that last drew each; the pictures drawn so last frame. */
+  private readonly copies = new Map<string, { canvas: HTMLCanvasElement; used: number }>();
+  private readonly copyAsks = new Map<string, number>();
+  /** Frames recorded so far. */
+  private frameNumber = 0;
+  /** Scratch of drawImage: the place of a scaled copy, and the part of it to draw. */
+  private readonly copyPlace = new Matrix();
+  private readonly copyBox = [0, 0, 0, 0];
   /** What opacityOf answered, per image and region (false until asked). */
   private readonly opacity = new WeakMap<object, Map<string, boolean>>();
   private readonly opacityAsks: Array<{
@@ -441,6 +455,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       this.recording = false;
       this.drawDamage();
       if (this.opacityAsks.length > 0) this.askOpacity();
+      if ((this.copies.size > 0 || this.copyAsks.size > 0) && this.frameNumber % 60 === 0) this.dropCopies(false);
     }
     const rasters = this.rasters;
     if (rasters.owner !== this) return;
@@ -522,6 +537,39 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       }
     }
     if (this.recording) {
+      // Whether it may cover, asked of the picture as given (a scaled copy below draws the same pixels).
+      const coverable =
+        this.coverUnits &&
+        this.groupDepth === 0 &&
+        alpha === 1 &&
+        this.colour === null &&
+        m.b === 0 &&
+        m.c === 0 &&
+        sx >= 0 &&
+        sy >= 0 &&
+        sx + sw <= texture.base.width &&
+        sy + sh <= texture.base.height;
+      const ox0 = sx;
+      const oy0 = sy;
+      const ow = sw;
+      const oh = sh;
+      if (this.scaledCopies && alpha === 1 && this.colour === null && m.b === 0 && m.c === 0) {
+        const copy = this.scaledCopy(given, source, id, sx, sy, sw, sh, dx, dy, dw, dh, m);
+        if (copy !== null) {
+          const b = this.copyBox;
+          source = copy;
+          id = objectId(copy);
+          sx = b[0]!;
+          sy = b[1]!;
+          sw = b[2]! - sx;
+          sh = b[3]! - sy;
+          dx = 0;
+          dy = 0;
+          dw = sw;
+          dh = sh;
+          m = this.copyPlace.setTo(1, 0, 0, 1, sx, sy);
+        }
+      }
       const op = this.record(Op.Image, m, alpha);
       op.source = source;
       op.sx = sx;
@@ -560,24 +608,93 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
         h.num(dy);
         this.addUnit(op, m, alpha);
       }
-      if (
-        this.coverUnits &&
-        op.unit >= 0 &&
-        alpha === 1 &&
-        this.colour === null &&
-        m.b === 0 &&
-        m.c === 0 &&
-        sx >= 0 &&
-        sy >= 0 &&
-        sx + sw <= texture.base.width &&
-        sy + sh <= texture.base.height &&
-        this.opaqueRegion(texture, given, sx, sy, sw, sh)
-      ) {
-        this.markCover(op.unit);
-      }
+      if (coverable && op.unit >= 0 && this.opaqueRegion(texture, given, ox0, oy0, ow, oh)) this.markCover(op.unit);
       return;
     }
     this.drawSource(source, sx, sy, sw, sh, dx, dy, dw, dh, m, alpha);
+  }
+
+  /**
+   * A copy of a large picture drawn scaled, to draw in its place unscaled: the picture drawn onto a
+   * canvas of its own as the surface would draw it (same transform, same pixels), of which the part on
+   * the surface is then copied. Once made (after two frames in a row drew it so), a damage rectangle
+   * may cut it like any picture at its own size, where the picture drawn scaled would have to be
+   * redrawn whole, and it costs a copy of pixels, not a resampling. Only pictures that never change
+   * (not canvases), outside layers, at alpha 1, unturned and unmirrored, with their edges on whole
+   * surface pixels (no edge pixel is blended), and over an eighth of the surface or more. Answers
+   * the copy and sets copyBox to the part to draw of it (x0, y0, x1, y1, surface pixels), or null.
+   */
+  private scaledCopy(
+    given: object,
+    source: CanvasImageSource,
+    id: number,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+    m: Matrix,
+  ): HTMLCanvasElement | null {
+    const w = m.a * dw;
+    const h = m.d * dh;
+    if (!(m.a > 0 && m.d > 0) || (w === sw && h === sh) || this.groupDepth > 0) return null;
+    const x = m.a * dx + m.tx;
+    const y = m.d * dy + m.ty;
+    if (![w, h, x, y].every(Number.isInteger)) return null;
+    const x0 = Math.max(0, x);
+    const y0 = Math.max(0, y);
+    const x1 = Math.min(this.width, x + w);
+    const y1 = Math.min(this.height, y + h);
+    if ((x1 - x0) * (y1 - y0) * 8 < this.width * this.height) return null;
+    if (typeof HTMLCanvasElement !== "undefined" && given instanceof HTMLCanvasElement) return null;
+    const b = this.copyBox;
+    b[0] = x0;
+    b[1] = y0;
+    b[2] = x1;
+    b[3] = y1;
+    const key = `${id},${sx},${sy},${sw},${sh},${dx},${dy},${dw},${dh},${m.a},${m.d},${m.tx},${m.ty},${this.width},${this.height}`;
+    const copies = this.copies;
+    const got = copies.get(key);
+    if (got !== undefined) {
+      got.used = this.frameNumber;
+      return got.canvas;
+    }
+    if (this.copyAsks.get(key) === this.frameNumber - 1) {
+      this.copyAsks.delete(key);
+      const canvas = this.createCanvas(x1, y1);
+      const ctx = canvas.getContext("2d")!;
+      // As drawSource draws it outside layers, transform and all.
+      ctx.setTransform(m.a, 0, 0, m.d, m.tx, m.ty);
+      ctx.drawImage(source, sx, sy, sw, sh, dx, dy, dw, dh);
+      copies.set(key, { canvas, used: this.frameNumber });
+      if (copies.size > MAX_COPIES) this.dropCopies(true);
+      return canvas;
+    }
+    this.copyAsks.set(key, this.frameNumber);
+    return null;
+  }
+
+  /** Frees the copies no frame drew for a while, or (over the limit) the one drawn longest ago. */
+  private dropCopies(overLimit: boolean): void {
+    let oldest: string | null = null;
+    let oldestUse = Number.POSITIVE_INFINITY;
+    for (const [key, c] of this.copies) {
+      if (!overLimit && this.frameNumber - c.used > COPY_IDLE_FRAMES) {
+        c.canvas.width = 0;
+        this.copies.delete(key);
+      } else if (c.used < oldestUse) {
+        oldest = key;
+        oldestUse = c.used;
+      }
+    }
+    if (overLimit && oldest !== null) {
+      this.copies.get(oldest)!.canvas.width = 0;
+      this.copies.delete(oldest);
+    }
+    for (const [key, at] of this.copyAsks) if (at < this.frameNumber - 1) this.copyAsks.delete(key);
   }
 
   /** Whether a region of a texture's image is known opaque in every pixel (see opacityOf); the draw's box is set. */
@@ -1182,6 +1299,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     this.clearColour = clearColor;
     this.recordedScale = this.pixelScale;
     this.opCount = 0;
+    this.frameNumber++;
     const last = this.frame;
     this.frame = this.lastFrame;
     this.lastFrame = last;

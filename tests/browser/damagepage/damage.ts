@@ -24,4 +24,74 @@ function check(): DamageCheck {
   return { ...v, rects: d.count, area: d.area, whole: d.whole, pixels: b.canvas.width * b.canvas.height };
 }
 
-(window as unknown as DamageGlobals).__damage = { start, check };
+/** A picture of noise, some of it transparent, as the backend draws page images: a bitmap. */
+async function noise(w: number, h: number): Promise<ImageBitmap> {
+  const data = new ImageData(w, h);
+  let seed = 12345;
+  for (let i = 0; i < data.data.length; i++) {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    data.data[i] = i % 4 === 3 && i % 7 === 0 ? 0 : seed >>> 24;
+  }
+  return createImageBitmap(data);
+}
+
+function pixels(c: HTMLCanvasElement): Uint8ClampedArray {
+  return c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+}
+
+/**
+ * Each case draws a region of a picture scaled onto a surface as the backend draws it (a transform and
+ * a destination rectangle), and onto another the backend's copy of it: the same draw onto a canvas of
+ * its own, of which the part on the surface is copied at its place. Both must show the same pixels.
+ */
+async function scaledCopyDiffers(): Promise<string[]> {
+  const sheet = await noise(256, 200);
+  // Region of the picture, destination size, transform scale and place.
+  const cases: Array<[number, number, number, number, number, number, number, number, number, number]> = [
+    [0, 0, 256, 200, 870, 1280, 1, 1, -75, 0],
+    [0, 0, 40, 40, 720, 1280, 1, 1, 0, 0],
+    [100, 60, 40, 40, 40, 40, 9, 16, 3, 7],
+    [0, 0, 40, 40, 360, 640, 1, 1, 3, 7],
+    [0, 0, 256, 200, 128, 100, 1, 1, 10, 20],
+    [16, 8, 200, 150, 870, 1222, 0.5, 0.5, 5, 29],
+  ];
+  const out: string[] = [];
+  const surface = () => {
+    const c = document.createElement("canvas");
+    c.width = 720;
+    c.height = 1280;
+    return c;
+  };
+  for (const [sx, sy, sw, sh, dw, dh, a, d, tx, ty] of cases) {
+    const direct = surface();
+    const dc = direct.getContext("2d")!;
+    dc.setTransform(a, 0, 0, d, tx, ty);
+    dc.drawImage(sheet, sx, sy, sw, sh, 0, 0, dw, dh);
+    const x0 = Math.max(0, tx);
+    const y0 = Math.max(0, ty);
+    const x1 = Math.min(720, tx + a * dw);
+    const y1 = Math.min(1280, ty + d * dh);
+    const copy = document.createElement("canvas");
+    copy.width = x1;
+    copy.height = y1;
+    const cc = copy.getContext("2d")!;
+    cc.setTransform(a, 0, 0, d, tx, ty);
+    cc.drawImage(sheet, sx, sy, sw, sh, 0, 0, dw, dh);
+    const viaCopy = surface();
+    viaCopy.getContext("2d")!.drawImage(copy, x0, y0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
+    const p = pixels(direct);
+    const q = pixels(viaCopy);
+    let differ = 0;
+    let most = 0;
+    for (let i = 0; i < p.length; i++)
+      if (p[i] !== q[i]) {
+        differ++;
+        most = Math.max(most, Math.abs(p[i]! - q[i]!));
+      }
+    if (differ > 0)
+      out.push(`${[sx, sy, sw, sh, dw, dh, a, d, tx, ty].join(",")}: ${differ} values differ, by up to ${most}`);
+  }
+  return out;
+}
+
+(window as unknown as DamageGlobals).__damage = { start, check, scaledCopyDiffers };

@@ -10,5 +10,10 @@ export interface DamageCheck extends DamageVerify {
 }
 
 export interface DamageGlobals {
-  __damage: { start(): void; check(): DamageCheck };
+  __damage: {
+    start(): void;
+    check(): DamageCheck;
+    /** The cases (as text) where a picture drawn scaled differs from its copy at that size drawn unscaled. */
+    scaledCopyDiffers(): Promise<string[]>;
+  };
 }

@@ -1012,3 +1012,58 @@ describe("Canvas2DBackend damage regions under a picture read to be opaque", () 
     expect(asked).toEqual(["0,0,40,40", "200,0,40,40", "300,0,40,40"]);
   });
 });
+
+describe("Canvas2DBackend damage regions over a picture drawn scaled", () => {
+  /** A 40 x 40 frame of a sheet, stretched over the whole surface as a window's backdrop is. */
+  const stretched =
+    (w = 400, h = 300, x = 0): Scene =>
+    (b, t) => {
+      b.drawImage(t.sheet, 0, 0, 40, 40, 0, 0, w, h, new Matrix(1, 0, 0, 1, x, 0), 1);
+    };
+  const over =
+    (back: Scene, x: number): Scene =>
+    (b, t) => {
+      back(b, t);
+      image(b, t.a, x, 100);
+    };
+
+  it("draws it from a copy at its drawn size from the third frame on, so a change over it is redrawn alone", () => {
+    const { root, backend, made } = setup();
+    const t = textures();
+    const back = stretched();
+    // Drawn scaled, a change over it redraws all of it.
+    frame(backend, root, over(back, 100), t);
+    expect(frame(backend, root, over(back, 102), t).rects).toEqual([[0, 0, 400, 300]]);
+    const copy = made.find((c) => c.width === 400 && c.height === 300);
+    expect(copy?.calls.filter((c) => c[0] === "drawImage")).toEqual([
+      ["drawImage", t.sheet.base.source, 0, 0, 40, 40, 0, 0, 400, 300],
+    ]);
+    // The frame that first draws from the copy redraws it once; then only the change.
+    frame(backend, root, over(back, 104), t);
+    const { rects, calls } = frame(backend, root, over(back, 106), t);
+    expect(rects).toEqual([[103, 99, 127, 121]]);
+    // The copy at its own size, under the rectangle's clip, then the image over it.
+    expect(calls.filter((c) => c[0] === "drawImage").map((c) => c.slice(1, 6))).toEqual([
+      [copy, 0, 0, 400, 300],
+      [t.a.base.source, 0, 0, 20, 20],
+    ]);
+  });
+
+  it.each<[string, Scene]>([
+    ["a fractional size", stretched(400.5)],
+    ["a fractional place", stretched(400, 300, 0.5)],
+    ["a small picture", stretched(100, 100)],
+  ])("makes no copy of %s", (_name, back) => {
+    const { root, backend, made } = setup();
+    const t = textures();
+    for (let i = 0; i < 4; i++) frame(backend, root, over(back, 100 + i), t);
+    expect(made.some((c) => c.calls.some((k) => k[0] === "drawImage" && k[1] === t.sheet.base.source))).toBe(false);
+  });
+
+  it("makes none while the size changes every frame, as in a scale tween", () => {
+    const { root, backend, made } = setup();
+    const t = textures();
+    for (let i = 0; i < 6; i++) frame(backend, root, over(stretched(300 + i * 10, 300), 100), t);
+    expect(made.some((c) => c.calls.some((k) => k[0] === "drawImage" && k[1] === t.sheet.base.source))).toBe(false);
+  });
+});
