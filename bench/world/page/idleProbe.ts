@@ -436,28 +436,18 @@ function drawing(on: boolean): boolean {
   return true;
 }
 
-/** Turns the Canvas 2D backend's comparing of whole-pixel images by their pixel on or off. */
-function snapUnits(on: boolean): boolean {
-  const b = backend();
-  if (!b) return false;
-  b.snapUnits = on;
-  return true;
-}
-
-/** Turns the Canvas 2D backend's hiding of changes under opaque pictures on or off. */
-function coverUnits(on: boolean): boolean {
-  const b = backend();
-  if (!b) return false;
-  b.coverUnits = on;
-  return true;
-}
-
-/** Turns the Canvas 2D backend's scaled copies of large pictures on or off. */
-function scaledCopies(on: boolean): boolean {
-  const b = backend();
-  if (!b) return false;
-  b.scaledCopies = on;
-  return true;
+/**
+ * A switch of the Canvas 2D backend, on or off: snapUnits (whole-pixel images compared by their pixel),
+ * coverUnits (changes under opaque pictures hidden), scaledCopies (large scaled pictures drawn from
+ * copies), damageRegions (off: every frame drawn whole).
+ */
+function backendSwitch(name: "snapUnits" | "coverUnits" | "scaledCopies" | "damageRegions"): (on: boolean) => boolean {
+  return (on) => {
+    const b = backend();
+    if (!b) return false;
+    b[name] = on;
+    return true;
+  };
 }
 
 /**
@@ -503,7 +493,9 @@ function coverProbe(frames: number): Promise<unknown> {
         const bx = f.box.slice(u * 4, u * 4 + 4);
         if ((bx[2]! - bx[0]!) * (bx[3]! - bx[1]!) < 50000) continue;
         wholes.push(
-          `op ${i} kind ${op.kind} box ${Array.from(bx).map((v) => v.toFixed(1)).join(",")} m ${op.m.a},${op.m.d},${op.m.tx},${op.m.ty} src ${op.sw}x${op.sh} dst ${op.dw}x${op.dh}`,
+          `op ${i} kind ${op.kind} box ${Array.from(bx)
+            .map((v) => v.toFixed(1))
+            .join(",")} m ${op.m.a},${op.m.d},${op.m.tx},${op.m.ty} src ${op.sw}x${op.sh} dst ${op.dw}x${op.dh}`,
         );
       }
       if (d.count > 0) out.push({ rects: d.r.slice(0, d.count * 4), units: f.count, covers, wholes });
@@ -520,14 +512,6 @@ function coverProbe(frames: number): Promise<unknown> {
 function openWindow(name: string): boolean {
   if (name === "bag") GlobalEvents.Fire(GameEvent.OPEN_BAG_VIEW, 0);
   else GlobalEvents.Fire(GameEvent.OPEN_VIEW, name);
-  return true;
-}
-
-/** Turns the Canvas 2D damage regions on or off (off: every frame drawn whole). */
-function damageRegions(on: boolean): boolean {
-  const b = backend();
-  if (!b) return false;
-  b.damageRegions = on;
   return true;
 }
 
@@ -570,11 +554,11 @@ function fullRate(on: boolean): boolean {
 (window as unknown as Record<string, unknown>).__idle = {
   fullRate,
   validations,
-  damageRegions,
-  snapUnits,
-  coverUnits,
+  damageRegions: backendSwitch("damageRegions"),
+  snapUnits: backendSwitch("snapUnits"),
+  coverUnits: backendSwitch("coverUnits"),
   coverProbe,
-  scaledCopies,
+  scaledCopies: backendSwitch("scaledCopies"),
   openWindow,
   drawing,
   watch,

@@ -867,37 +867,20 @@ describe("Canvas2DBackend damage regions under an opaque picture", () => {
   /** A picture at (50, 50) over an image walking beneath it at x 100 or 102, y 100. */
   type Over = (b: Canvas2DBackend, back: Texture, t: Textures) => void;
   const plain: Over = (b, back) => b.drawImage(back, 0, 0, 300, 200, 0, 0, 300, 200, at(50, 50), 1);
+  const inClip =
+    (r: Rectangle, m: Matrix): Over =>
+    (b, back, t) => {
+      b.pushClip(r, m);
+      plain(b, back, t);
+      b.popClip();
+    };
 
   it.each<[string, Over, boolean]>([
     ["a JPEG at alpha 1 hides the change", plain, false],
     ["scaled, it still does", (b, back) => b.drawImage(back, 0, 0, 300, 200, 0, 0, 330, 220, at(40, 40), 1), false],
-    [
-      "inside a square clip holding the change",
-      (b, back) => {
-        b.pushClip(new Rectangle(0, 0, 200, 200), at(60, 60));
-        plain(b, back, textures());
-        b.popClip();
-      },
-      false,
-    ],
-    [
-      "a square clip that cuts the change off the picture",
-      (b, back) => {
-        b.pushClip(new Rectangle(0, 0, 200, 50), at(60, 60));
-        plain(b, back, textures());
-        b.popClip();
-      },
-      true,
-    ],
-    [
-      "inside a turned clip",
-      (b, back) => {
-        b.pushClip(new Rectangle(0, 0, 400, 400), turnedClip);
-        plain(b, back, textures());
-        b.popClip();
-      },
-      true,
-    ],
+    ["inside a square clip holding the change", inClip(new Rectangle(0, 0, 200, 200), at(60, 60)), false],
+    ["a square clip that cuts the change off the picture", inClip(new Rectangle(0, 0, 200, 50), at(60, 60)), true],
+    ["inside a turned clip", inClip(new Rectangle(0, 0, 400, 400), turnedClip), true],
     ["at alpha 0.99", (b, back) => b.drawImage(back, 0, 0, 300, 200, 0, 0, 300, 200, at(50, 50), 0.99), true],
     [
       "turned",
@@ -1027,6 +1010,10 @@ describe("Canvas2DBackend damage regions over a picture drawn scaled", () => {
       image(b, t.a, x, 100);
     };
 
+  /** Whether a canvas the backend made had the sheet drawn onto it. */
+  const copied = (made: FakeCanvas[], t: Textures) =>
+    made.some((c) => c.calls.some((k) => k[0] === "drawImage" && k[1] === t.sheet.base.source));
+
   it("draws it from a copy at its drawn size from the third frame on, so a change over it is redrawn alone", () => {
     const { root, backend, made } = setup();
     const t = textures();
@@ -1057,13 +1044,13 @@ describe("Canvas2DBackend damage regions over a picture drawn scaled", () => {
     const { root, backend, made } = setup();
     const t = textures();
     for (let i = 0; i < 4; i++) frame(backend, root, over(back, 100 + i), t);
-    expect(made.some((c) => c.calls.some((k) => k[0] === "drawImage" && k[1] === t.sheet.base.source))).toBe(false);
+    expect(copied(made, t)).toBe(false);
   });
 
   it("makes none while the size changes every frame, as in a scale tween", () => {
     const { root, backend, made } = setup();
     const t = textures();
     for (let i = 0; i < 6; i++) frame(backend, root, over(stretched(300 + i * 10, 300), 100), t);
-    expect(made.some((c) => c.calls.some((k) => k[0] === "drawImage" && k[1] === t.sheet.base.source))).toBe(false);
+    expect(copied(made, t)).toBe(false);
   });
 });
