@@ -113,7 +113,35 @@ describe.skipIf(!chromiumPath)("Canvas 2D damage regions on the client page", ()
     expect(errors).toEqual([]);
   }, 240000);
 
+  it("hides the walkers under a window whose stretched backdrop is read to be opaque", async () => {
+    await page.setViewportSize({ width: 720, height: 1280 });
+    await page.evaluate(() => (window as unknown as DamageGlobals).__damage.start());
+    await checkFrames("the meadow at the first page size", 10);
+    // The forge: its backdrop a sheet frame stretched over the stage, not a JPEG.
+    await page.evaluate(() => (window as unknown as DamageGlobals).__damage.openView("EquipView"));
+    await checkFrames("the forge opening", 40);
+    // Its own effect clips change what lies over the backdrop (every frame, as checked frames are slow),
+    // the same box each time; the walkers beneath add nothing, where they do with the hiding switched off.
+    const shapes = (cs: DamageCheck[]) => new Set(cs.map((c) => c.area)).size;
+    const covered = await checkFrames("the forge open over the walkers", 30);
+    const cover = (on: boolean) =>
+      page.evaluate((o) => (window as unknown as DamageGlobals).__damage.coverUnits(o), on);
+    await cover(false);
+    const uncovered = await checkFrames("the forge open, nothing hidden", 30);
+    await cover(true);
+    expect(shapes(covered), JSON.stringify(covered.map((c) => c.area))).toBeLessThanOrEqual(3);
+    expect(shapes(uncovered), JSON.stringify(uncovered.map((c) => c.area))).toBeGreaterThan(10);
+    expect(errors).toEqual([]);
+  }, 120000);
+
   it("draws a large picture from a copy at its drawn size with the pixels of it drawn scaled", async () => {
     expect(await page.evaluate(() => (window as unknown as DamageGlobals).__damage.scaledCopyDiffers())).toEqual([]);
+  });
+
+  it("reads a picture with transparent pixels as not opaque, and one without as opaque", async () => {
+    expect(await page.evaluate(() => (window as unknown as DamageGlobals).__damage.opaqueReads())).toEqual([
+      false,
+      true,
+    ]);
   });
 });

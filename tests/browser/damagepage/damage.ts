@@ -3,6 +3,8 @@
 import "../../../bench/world/page/world";
 import { pageBackendOf } from "@engine/browser/BrowserHost";
 import { Canvas2DBackend, type DamageVerify } from "@engine/browser/Canvas2DBackend";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
 import type { DamageCheck, DamageGlobals } from "./damageReport";
 
 function backend(): Canvas2DBackend {
@@ -94,4 +96,28 @@ async function scaledCopyDiffers(): Promise<string[]> {
   return out;
 }
 
-(window as unknown as DamageGlobals).__damage = { start, check, scaledCopyDiffers };
+async function opaqueReads(): Promise<[boolean, boolean]> {
+  const read = backend().opacityOf!;
+  const clear = await noise(64, 48);
+  const data = new ImageData(64, 48);
+  data.data.fill(255);
+  const solid = await createImageBitmap(data);
+  return [read(clear, 0, 0, 64, 48), read(solid, 0, 0, 64, 48)];
+}
+
+function coverUnits(on: boolean): void {
+  backend().coverUnits = on;
+}
+
+function openView(name: string): void {
+  GlobalEvents.Fire(GameEvent.OPEN_VIEW, name);
+}
+
+(window as unknown as DamageGlobals).__damage = {
+  start,
+  check,
+  scaledCopyDiffers,
+  opaqueReads,
+  coverUnits,
+  openView,
+};

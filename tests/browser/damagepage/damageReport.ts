@@ -15,5 +15,11 @@ export interface DamageGlobals {
     check(): DamageCheck;
     /** The cases (as text) where a picture drawn scaled differs from its copy at that size drawn unscaled. */
     scaledCopyDiffers(): Promise<string[]>;
+    /** What the page backend reads of a picture of noise with transparent pixels, and of an opaque one. */
+    opaqueReads(): Promise<[boolean, boolean]>;
+    /** Turns the page backend's hiding of changes under opaque pictures on or off. */
+    coverUnits(on: boolean): void;
+    /** Opens the view of that name over the world. */
+    openView(name: string): void;
   };
 }
