@@ -5,6 +5,7 @@ import { addRunMonster, countsOf, runLive, takeMonsterId } from "../../devserver
 import { BOUND_DIAMOND, goodsBookOf } from "../../devserver/game/handlers/goods";
 import { energyOf } from "../../devserver/game/handlers/originRealm";
 import { pay } from "../../devserver/game/handlers/shop";
+import { fightDice } from "../../devserver/game/monsters";
 import { showMonster } from "../../devserver/game/sceneView";
 import { devScene, newMonster, sessionsIn, tickScene } from "../../devserver/game/sceneWorld";
 import { SOUL_CRYSTAL_MON } from "../../scripts/gen-trial-content";
@@ -173,10 +174,17 @@ describe.skipIf(!chromiumPath)("the Origin Realm in Chromium against the local g
     }
     expect(castSeen()).toBe(true);
     await shot("8-skill-cast");
-    // Let go of the role and standing by a nearly broken crystal, the guard breaks it on the next tick.
+    // Let go of the role and standing by a nearly broken crystal, the guard breaks it on the next tick;
+    // the dice are pinned for that tick, as a dodged strike (about one in twelve) leaves the crystal standing.
     crystal.hp = 1;
     Object.assign(guard, { target: null, x: crystal.x + 60, y: crystal.y, struck_at: undefined });
-    tickScene(s.world, scene);
+    const dice = fightDice.random;
+    fightDice.random = () => 0.5;
+    try {
+      tickScene(s.world, scene);
+    } finally {
+      fightDice.random = dice;
+    }
     s.flush();
     // The run is lost (61003 with 0); the defeat screen takes the role back out.
     expect([runLive(s), results.at(-1)?.[1]]).toEqual([false, 0]);
