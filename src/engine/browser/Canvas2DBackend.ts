@@ -30,6 +30,8 @@ interface Layer {
   parentY: number;
 }
 
+/** A picture covers what lies beneath only when it fills this share of the surface or more (a sixteenth): small ones hide little. */
+const COVER_SHARE = 16;
 /** Scaled copies kept at most, and the frames one is kept undrawn. */
 const MAX_COPIES = 4;
 const COPY_IDLE_FRAMES = 120;
@@ -223,8 +225,9 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   /** Set, an image drawn at a whole pixel outside layers is compared by that pixel: a move within it damages nothing. */
   public snapUnits = true;
   /**
-   * Set, an opaque image (a JPEG at alpha 1, unturned, outside layers and colour filters) marks the
-   * pixels it covers: a change wholly under it, drawn before it in both frames, damages nothing.
+   * Set, an opaque image (a JPEG, or one read to be opaque, see opacityOf) drawn at alpha 1, unturned,
+   * outside layers and colour filters, over a sixteenth of the surface or more, marks the pixels it
+   * covers: a change wholly under it, drawn before it in both frames, damages nothing.
    */
   public coverUnits = true;
   /**
@@ -537,23 +540,19 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       }
     }
     if (this.recording) {
-      // Whether it may cover, asked of the picture as given (a scaled copy below draws the same pixels).
-      const coverable =
-        this.coverUnits &&
-        this.groupDepth === 0 &&
-        alpha === 1 &&
-        this.colour === null &&
-        m.b === 0 &&
-        m.c === 0 &&
-        sx >= 0 &&
-        sy >= 0 &&
-        sx + sw <= texture.base.width &&
-        sy + sh <= texture.base.height;
+      // A cover is asked of the picture as given: its scaled copy below draws the same pixels.
       const ox0 = sx;
       const oy0 = sy;
       const ow = sw;
       const oh = sh;
-      if (this.scaledCopies && alpha === 1 && this.colour === null && m.b === 0 && m.c === 0) {
+      if (
+        this.scaledCopies &&
+        (m.a * dw !== sw || m.d * dh !== sh) &&
+        alpha === 1 &&
+        this.colour === null &&
+        m.b === 0 &&
+        m.c === 0
+      ) {
         const copy = this.scaledCopy(given, source, id, sx, sy, sw, sh, dx, dy, dw, dh, m);
         if (copy !== null) {
           const b = this.copyBox;
@@ -608,7 +607,22 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
         h.num(dy);
         this.addUnit(op, m, alpha);
       }
-      if (coverable && op.unit >= 0 && this.opaqueRegion(texture, given, ox0, oy0, ow, oh)) this.markCover(op.unit);
+      if (
+        this.coverUnits &&
+        op.unit >= 0 &&
+        (this.bx1 - this.bx0) * (this.by1 - this.by0) * COVER_SHARE >= this.width * this.height &&
+        alpha === 1 &&
+        this.colour === null &&
+        m.b === 0 &&
+        m.c === 0 &&
+        ox0 >= 0 &&
+        oy0 >= 0 &&
+        ox0 + ow <= texture.base.width &&
+        oy0 + oh <= texture.base.height &&
+        this.opaqueRegion(texture, given, ox0, oy0, ow, oh)
+      ) {
+        this.markCover(op.unit);
+      }
       return;
     }
     this.drawSource(source, sx, sy, sw, sh, dx, dy, dw, dh, m, alpha);

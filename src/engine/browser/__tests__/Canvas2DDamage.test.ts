@@ -877,6 +877,11 @@ describe("Canvas2DBackend damage regions under an opaque picture", () => {
 
   it.each<[string, Over, boolean]>([
     ["a JPEG at alpha 1 hides the change", plain, false],
+    [
+      "a JPEG under a sixteenth of the surface does not",
+      (b, back) => b.drawImage(back, 0, 0, 60, 60, 0, 0, 60, 60, at(90, 90), 1),
+      true,
+    ],
     ["scaled, it still does", (b, back) => b.drawImage(back, 0, 0, 300, 200, 0, 0, 330, 220, at(40, 40), 1), false],
     ["inside a square clip holding the change", inClip(new Rectangle(0, 0, 200, 200), at(60, 60)), false],
     ["a square clip that cuts the change off the picture", inClip(new Rectangle(0, 0, 200, 50), at(60, 60)), true],
