@@ -63,6 +63,8 @@ interface PressSave {
   constraints: number[];
   layout: unknown;
   hadLayout: boolean;
+  /** The parent at the press, whose layout was taken off (the target may have left it since). */
+  parent: unknown;
 }
 
 type LayoutHolder = { layout: unknown };
@@ -124,14 +126,14 @@ export class CommonUtilDisplay {
   ): void {
     if (!target?.parent) return;
     const bound: Array<[string, Listener<any>, unknown]> = [];
+    let save: PressSave | null = null;
+    const restX = target.scaleX;
+    const restY = target.scaleY;
     const listen = (type: string, fn: Listener<any>, obj: unknown): void => {
       target.addEventListener(type, fn, obj, useCapture, priority);
       bound.push([type, fn, obj]);
     };
     if (pressEffect) {
-      const restX = target.scaleX;
-      const restY = target.scaleY;
-      let save: PressSave | null = null;
       const isIgnored = (e: Event): boolean => ignored !== null && e.target === ignored;
       const begin = (e: TouchEvent): void => {
         if (isIgnored(e)) return;
@@ -151,7 +153,10 @@ export class CommonUtilDisplay {
     }
     if (!pressEffect || !fireOnPress) listen(TouchEvent.TOUCH_TAP, handler, thisObj);
     const unbind = (): void => {
-      // A target leaving the stage mid-press gets no release (the touch drops it): no finger holds it.
+      // A target leaving the stage mid-press gets no release (the touch drops it): it is let go here,
+      // or it would stay shrunk and its parent without its layout.
+      if (save !== null) CommonUtilDisplay.restore(target, restX, restY, save);
+      save = null;
       pressedTargets.delete(target);
       for (const [type, fn, obj] of bound) target.removeEventListener(type, fn, obj, useCapture);
       target.removeEventListener(Event.REMOVED_FROM_STAGE, unbind, null);
@@ -437,6 +442,7 @@ export class CommonUtilDisplay {
       constraints: [],
       layout: null,
       hadLayout: false,
+      parent,
     };
     if (hasLayout(parent)) {
       save.layout = parent.layout;
@@ -472,7 +478,7 @@ export class CommonUtilDisplay {
     if (target instanceof UIComponent) {
       for (let i = 0; i < CONSTRAINTS.length; i++) target.setConstraint(CONSTRAINTS[i]!, save.constraints[i] ?? null);
     }
-    const parent = target.parent;
+    const parent = save.parent;
     if (save.hadLayout && hasLayout(parent)) parent.layout = save.layout;
   }
 }

@@ -86,6 +86,23 @@ describe("BindClick", () => {
     expect(hits).toEqual([1]);
   });
 
+  it.each<[string, (s: Scene) => void]>([
+    ["its group is taken off the stage", (s) => s.t.stage.removeChild(s.parent)],
+    ["it is taken out of its group", (s) => s.parent.removeChild(s.button)],
+  ])("press effect: a button that leaves the stage mid-press is let go as on release when %s", (_name, leave) => {
+    const s = scene();
+    const layout = s.parent.layout;
+    CommonUtil.BindClick(s.button, () => {}, null, true, false, 0, false, null, false);
+    s.t.touchBegin(250, 325);
+    expect(CommonUtil.IsPressed(s.button)).toBe(true);
+    leave(s);
+    s.t.touchEnd(250, 325);
+    const b = s.button;
+    expect([b.scaleX, b.scaleY, b.anchorOffsetX, b.anchorOffsetY, b.x, b.y]).toEqual([1, 1, 0, 0, 200, 300]);
+    expect(s.parent.layout).toBe(layout);
+    expect(CommonUtil.IsPressed(b)).toBe(false);
+  });
+
   it("press effect keeps layout constraints and puts them back on release", () => {
     const { t, button } = scene();
     button.horizontalCenter = 0;
