@@ -4,8 +4,10 @@ import { MOVE_TYPE } from "../../foundation/names/MOVE_TYPE";
 import { SceneEvent } from "../../foundation/names/SceneEvent";
 import { SourceOperateType } from "../../foundation/names/SourceOperateType";
 import { GameMath } from "../../foundation/util/GameMath";
+import { PathPoint } from "../PathPoint";
 import { Point } from "../Point";
 import { Scene } from "../Scene";
+import { SceneModel } from "../SceneModel";
 import { NowOperateTargetMove } from "./NowOperateTargetMove";
 import { SourceOperateMove } from "./SourceOperateMove";
 
@@ -57,10 +59,14 @@ export class SourceOperateTargetAction extends SourceOperateMove {
     }
     this.path_list = [];
     const from = new Point(main.logic_pos);
-    if (!this.RecalcPathInfo(from, new Point(target.logic_pos), 0) || this.path_list.length === 0) {
+    // From inside a block the straight walk ends in the role's own cell, so the approach would plan that
+    // empty step for ever (after a rush into a wall): as a walk does, it first steps out to a free cell.
+    const free = SceneModel.GetInstance().IsBlockXY(from.x, from.y) ? SourceOperateMove.FindNoBlockPos(from) : null;
+    if (!this.RecalcPathInfo(free ?? from, new Point(target.logic_pos), 0) || this.path_list.length === 0) {
       this.is_finish = true;
       return this.GenerateNop();
     }
+    if (free) this.path_list.unshift(new PathPoint(from, free));
     const seg = this.path_list[0]!;
     return new NowOperateTargetMove(seg.start_point!, seg.end_point!, target, this.range);
   }

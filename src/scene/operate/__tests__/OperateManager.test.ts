@@ -120,6 +120,24 @@ describe("target actions", () => {
     expect(d).toBeLessThanOrEqual(76);
   });
 
+  // A rush goes straight over blocks, so a role may stand inside the wall (column 10, rows 5 to 15) when
+  // its next target is approached: it steps out and gets there, on either side and round the wall's end.
+  it.each([
+    ["across the wall", 610, 300, 750, 300],
+    ["on its own side", 610, 300, 470, 300],
+    ["past the wall's end", 610, 300, 610, 100],
+    ["from the wall's foot", 630, 400, 800, 420],
+  ])("from inside a block the approach reaches a target %s and acts once", (_, rx, ry, tx, ty) => {
+    const t = target(tx, ty);
+    f.role.SetRealPos(rx, ry);
+    const acted: number[] = [];
+    om.StartTargetAction("1_9", 76, () => acted.push(1));
+    runUntilIdle();
+    const d = Math.hypot(f.role.real_pos.x - t.real_pos.x, f.role.real_pos.y - t.real_pos.y);
+    expect([acted, om.GetNowSrcOper()]).toEqual([[1], null]);
+    expect(d).toBeLessThanOrEqual(76);
+  });
+
   it("a target that disappears fires ACTION_TARGET_MISSING; a missing one at start ends silently", () => {
     target(900, 300);
     om.StartTargetAction("1_9", 76, () => {});
