@@ -233,7 +233,8 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   /**
    * Set, answers whether a region of an image is opaque in every pixel (by reading them): asked, at a
    * frame's end, of each region of an image other than a JPEG that is drawn over an eighth of the
-   * surface or more; it covers from the next frame on. The page backend sets it.
+   * surface or more (with the pixels round it that a scaled draw samples); it covers from the next
+   * frame on. The page backend sets it.
    */
   public opacityOf: ((source: object, sx: number, sy: number, sw: number, sh: number) => boolean) | null = null;
   /** Set, a large picture drawn scaled is drawn from a copy at its drawn size (see scaledCopy). */
@@ -545,6 +546,8 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       const oy0 = sy;
       const ow = sw;
       const oh = sh;
+      const drawnW = Math.abs(m.a * dw);
+      const drawnH = Math.abs(m.d * dh);
       if (
         this.scaledCopies &&
         (m.a * dw !== sw || m.d * dh !== sh) &&
@@ -619,7 +622,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
         oy0 >= 0 &&
         ox0 + ow <= texture.base.width &&
         oy0 + oh <= texture.base.height &&
-        this.opaqueRegion(texture, given, ox0, oy0, ow, oh)
+        this.opaqueRegion(texture, given, ox0, oy0, ow, oh, drawnW, drawnH)
       ) {
         this.markCover(op.unit);
       }
@@ -711,11 +714,30 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     for (const [key, at] of this.copyAsks) if (at < this.frameNumber - 1) this.copyAsks.delete(key);
   }
 
-  /** Whether a region of a texture's image is known opaque in every pixel (see opacityOf); the draw's box is set. */
-  private opaqueRegion(texture: Texture, source: object, sx: number, sy: number, sw: number, sh: number): boolean {
+  /**
+   * Whether a region of a texture's image, drawn w x h surface pixels, is known opaque in every pixel
+   * it paints (see opacityOf); the draw's box is set. Drawn scaled, a region is sampled past its edge
+   * within its image (as drawImage does), by a source pixel or, shrunk, by as many as one surface pixel
+   * spans: those are read with it.
+   */
+  private opaqueRegion(
+    texture: Texture,
+    source: object,
+    rx: number,
+    ry: number,
+    rw: number,
+    rh: number,
+    w: number,
+    h: number,
+  ): boolean {
     if (texture.base.opaque) return true;
     if (this.opacityOf === null || (this.bx1 - this.bx0) * (this.by1 - this.by0) * 8 < this.width * this.height)
       return false;
+    const reach = w === rw && h === rh ? 0 : Math.ceil(Math.max(1, rw / w, rh / h)) + 1;
+    const sx = Math.max(0, rx - reach);
+    const sy = Math.max(0, ry - reach);
+    const sw = Math.min(texture.base.width, rx + rw + reach) - sx;
+    const sh = Math.min(texture.base.height, ry + rh + reach) - sy;
     let known = this.opacity.get(source);
     const key = `${sx},${sy},${sw},${sh}`;
     const got = known?.get(key);

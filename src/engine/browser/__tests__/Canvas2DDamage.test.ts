@@ -982,11 +982,12 @@ describe("Canvas2DBackend damage regions under a picture read to be opaque", () 
         b.drawImage(sheet, 100, 0, 40, 40, 0, 0, 40, 40, at(20, 20), 1);
       };
     frame(backend, root, scene(100), t);
-    expect(asked).toEqual(["0,0,40,40"]);
+    // Stretched, the frame is sampled a pixel past its edge within the sheet: read with what lies round it.
+    expect(asked).toEqual(["0,0,42,42"]);
     // Known opaque now, but the frame before it had no cover to match.
     expect(frame(backend, root, scene(102), t).rects.length).toBeGreaterThan(0);
     expect(frame(backend, root, scene(104), t).rects).toEqual([]);
-    expect(asked).toEqual(["0,0,40,40"]);
+    expect(asked).toEqual(["0,0,42,42"]);
     // Another region of the sheet, found not opaque or unreadable: never a cover.
     for (const [sx, a] of [
       [200, false],
@@ -997,7 +998,7 @@ describe("Canvas2DBackend damage regions under a picture read to be opaque", () 
       frame(backend, root, scene(106, sx), t);
       expect(frame(backend, root, scene(108, sx), t).rects.length).toBeGreaterThan(0);
     }
-    expect(asked).toEqual(["0,0,40,40", "200,0,40,40", "300,0,40,40"]);
+    expect(asked).toEqual(["0,0,42,42", "198,0,44,42", "298,0,44,42"]);
   });
 });
 
