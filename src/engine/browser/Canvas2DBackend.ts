@@ -657,10 +657,12 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   ): HTMLCanvasElement | null {
     const w = m.a * dw;
     const h = m.d * dh;
+    // Most scaled draws are small: the cheapest test first.
+    if (w * h * 8 < this.width * this.height) return null;
     if (!(m.a > 0 && m.d > 0) || (w === sw && h === sh) || this.groupDepth > 0) return null;
     const x = m.a * dx + m.tx;
     const y = m.d * dy + m.ty;
-    if (![w, h, x, y].every(Number.isInteger)) return null;
+    if (!Number.isInteger(w) || !Number.isInteger(h) || !Number.isInteger(x) || !Number.isInteger(y)) return null;
     const x0 = Math.max(0, x);
     const y0 = Math.max(0, y);
     const x1 = Math.min(this.width, x + w);
