@@ -267,6 +267,19 @@ function unitProbe(frames: number): Promise<unknown> {
 }
 
 /** The loop's phases, timed over `frames` frames: mean ms a frame of each, and of the whole frame. */
+/** `own` timed: each call's milliseconds are added to sums[key(its arguments)], and one to sums[counted] when given. */
+function timedCall(own: Fn, sums: Record<string, number>, key: (a: unknown[]) => string, counted?: string): Fn {
+  return function (this: unknown, ...a: unknown[]) {
+    const t = performance.now();
+    try {
+      return own.apply(this, a);
+    } finally {
+      sums[key(a)]! += performance.now() - t;
+      if (counted !== undefined) sums[counted]!++;
+    }
+  };
+}
+
 function phaseTimes(frames: number): Promise<Record<string, number>> {
   const loop = frameLoop as unknown as Record<string, Fn>;
   const names = ["Input", "Timers", "Enter", "Tweens", "Later", "Validate", "Render"];
@@ -284,15 +297,7 @@ function phaseTimes(frames: number): Promise<Record<string, number>> {
   sums.backendEnd = 0;
   sums.containers = 0;
   sums.children = 0;
-  if (b && ownEnd)
-    b.end = function (this: unknown, ...a: unknown[]) {
-      const t = performance.now();
-      try {
-        return ownEnd.apply(this, a);
-      } finally {
-        sums.backendEnd! += performance.now() - t;
-      }
-    };
+  if (b && ownEnd) b.end = timedCall(ownEnd, sums, () => "backendEnd");
   const timed = ["drawImage", "drawText", "fillPath", "fillFlatRects", "pushClip", "popClip"];
   const ownTimed: Array<[string, Fn]> = [];
   if (b)
@@ -301,15 +306,7 @@ function phaseTimes(frames: number): Promise<Record<string, number>> {
       ownTimed.push([name, own]);
       sums[`rec ${name}`] = 0;
       sums[`n ${name}`] = 0;
-      b[name] = function (this: unknown, ...a: unknown[]) {
-        const t = performance.now();
-        try {
-          return own.apply(this, a);
-        } finally {
-          sums[`rec ${name}`]! += performance.now() - t;
-          sums[`n ${name}`]!++;
-        }
-      };
+      b[name] = timedCall(own, sums, () => `rec ${name}`, `n ${name}`);
     }
   const rtimed = ["drawFromPicture", "drawMaskedFromPicture", "subtreePlace", "outsideView", "sign"];
   const ownR: Array<[string, Fn]> = [];
@@ -318,15 +315,7 @@ function phaseTimes(frames: number): Promise<Record<string, number>> {
     ownR.push([name, own]);
     sums[`walk ${name}`] = 0;
     sums[`n ${name}`] = 0;
-    rproto[name] = function (this: unknown, ...a: unknown[]) {
-      const t = performance.now();
-      try {
-        return own.apply(this, a);
-      } finally {
-        sums[`walk ${name}`]! += performance.now() - t;
-        sums[`n ${name}`]!++;
-      }
-    };
+    rproto[name] = timedCall(own, sums, () => `walk ${name}`, `n ${name}`);
   }
   rproto.drawChildren = function (this: unknown, ...a: unknown[]) {
     sums.containers!++;
@@ -334,30 +323,9 @@ function phaseTimes(frames: number): Promise<Record<string, number>> {
     return ownChildren.apply(this, a);
   };
   return new Promise((done) => {
-    loop.runPhase = function (this: unknown, ...a: unknown[]) {
-      const t = performance.now();
-      try {
-        return ownPhase.apply(this, a);
-      } finally {
-        sums[names[a[0] as number]!]! += performance.now() - t;
-      }
-    };
-    loop.broadcastEnterFrame = function (this: unknown, ...a: unknown[]) {
-      const t = performance.now();
-      try {
-        return ownBroadcast.apply(this, a);
-      } finally {
-        sums.enterFrameBroadcast! += performance.now() - t;
-      }
-    };
-    loop.drainLater = function (this: unknown, ...a: unknown[]) {
-      const t = performance.now();
-      try {
-        return ownDrain.apply(this, a);
-      } finally {
-        sums.drainLater! += performance.now() - t;
-      }
-    };
+    loop.runPhase = timedCall(ownPhase, sums, (a) => names[a[0] as number]!);
+    loop.broadcastEnterFrame = timedCall(ownBroadcast, sums, () => "enterFrameBroadcast");
+    loop.drainLater = timedCall(ownDrain, sums, () => "drainLater");
     loop.frame = function (this: unknown, ...a: unknown[]) {
       const t = performance.now();
       try {

@@ -640,6 +640,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
    * (not canvases), outside layers, at alpha 1, unturned and unmirrored, with their edges on whole
    * surface pixels (no edge pixel is blended), and over an eighth of the surface or more. Answers
    * the copy and sets copyBox to the part to draw of it (x0, y0, x1, y1, surface pixels), or null.
+   * The caller asks only of draws that scale.
    */
   private scaledCopy(
     given: object,
@@ -659,7 +660,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     const h = m.d * dh;
     // Most scaled draws are small: the cheapest test first.
     if (w * h * 8 < this.width * this.height) return null;
-    if (!(m.a > 0 && m.d > 0) || (w === sw && h === sh) || this.groupDepth > 0) return null;
+    if (!(m.a > 0 && m.d > 0) || this.groupDepth > 0) return null;
     const x = m.a * dx + m.tx;
     const y = m.d * dy + m.ty;
     if (!Number.isInteger(w) || !Number.isInteger(h) || !Number.isInteger(x) || !Number.isInteger(y)) return null;

@@ -157,7 +157,6 @@ export class CommonUtilDisplay {
       // or it would stay shrunk and its parent without its layout.
       if (save !== null) CommonUtilDisplay.restore(target, restX, restY, save);
       save = null;
-      pressedTargets.delete(target);
       for (const [type, fn, obj] of bound) target.removeEventListener(type, fn, obj, useCapture);
       target.removeEventListener(Event.REMOVED_FROM_STAGE, unbind, null);
     };
