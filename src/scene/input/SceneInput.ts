@@ -360,7 +360,12 @@ export class SceneInput {
       arrive();
       return;
     }
-    OperateManager.GetInstance().StartMoveAction(target, arrive);
+    const walk = OperateManager.GetInstance().StartMoveAction(target, arrive);
+    // A walk dropped on the way (its role died, a cast or a stop, no way there) calls nothing back, so its
+    // goal goes with it: auto fight would wait for that goal for ever.
+    walk.drop_func = () => {
+      if (this._goToPos === target) this.clearGoToData();
+    };
   }
 
   /** MAIN_ROLE_MOVE_END: a walk that has no segment left forgets its goal unless a callback waits. */

@@ -50,9 +50,11 @@ export class OperateManager {
     cell: PointLike,
     callback: ((args: unknown[]) => void) | null = null,
     ...args: unknown[]
-  ): void {
+  ): SourceOperateMove {
     this.ClearSrcOper();
-    this.source_oper = new SourceOperateMove(cell, callback, args);
+    const walk = new SourceOperateMove(cell, callback, args);
+    this.source_oper = walk;
+    return walk;
   }
 
   /** Walks up to a target (range raised to 76 px) and runs the action; the clear callback runs on disposal. */

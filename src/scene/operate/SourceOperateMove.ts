@@ -34,6 +34,9 @@ export class SourceOperateMove extends SourceOperate {
   public total_pair = 0;
   public is_path_valid = false;
   public move_type: number = MoveType.MoveToTarget;
+  /** Runs once when the walk is disposed before its callback ran (replaced, stopped, no path, its role dead). */
+  public drop_func: (() => void) | null = null;
+  private called_back = false;
 
   public constructor(
     end_pos: PointLike,
@@ -72,12 +75,19 @@ export class SourceOperateMove extends SourceOperate {
   public override GetOperImpl(): NowOperate | undefined {
     if (this.now_use_pair > this.total_pair) {
       this.is_finish = true;
+      this.called_back = true;
       this.action_func?.(this.arg_list);
       return this.GenerateNop();
     }
     const seg = this.path_list[this.now_use_pair - 1]!;
     this.now_use_pair++;
     return new NowOperateMove(seg.start_point!, seg.end_point!);
+  }
+
+  public override Dispose(): void {
+    const drop = this.called_back ? null : this.drop_func;
+    this.drop_func = null;
+    drop?.();
   }
 
   /** Plans the segments between two cells: a straight line, else a found path, else up to the last free cell. */

@@ -8,6 +8,8 @@ import { SocketManager } from "@src/foundation/net/SocketManager";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { Vector2 } from "@src/foundation/util/Vector2";
+import { MapManager } from "@src/scene/map/MapManager";
+import { mapFromRows } from "@src/scene/map/writeMapFile";
 import { SceneActor } from "@src/scene/objects/SceneActor";
 import { OperateManager } from "@src/scene/operate/OperateManager";
 import { SourceOperateTargetAction } from "@src/scene/operate/SourceOperateTargetAction";
@@ -16,7 +18,7 @@ import { SceneModel } from "@src/scene/SceneModel";
 import { mainRolePort } from "@src/scene/SceneModelPorts";
 import { AUTO_FIGHT_STATE } from "@src/scene/target/SceneAttack";
 import { scenePlayPort } from "@src/scene/target/ScenePlayPorts";
-import { createMainRoleFixture, type MainRoleFixture } from "@src/scene/testing/mainRoleFixture";
+import { createMainRoleFixture, type MainRoleFixture, TEST_ROWS } from "@src/scene/testing/mainRoleFixture";
 import { MonsterVo } from "@src/scene/vo/MonsterVo";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
@@ -195,6 +197,80 @@ describe("the auto-fight step", () => {
     scenePlayPort.FindDrop = drops;
     scene.MainRoleAttackTarget();
     expect(drops).toHaveBeenCalledOnce();
+  });
+});
+
+describe("a walk with a callback dropped on the way", () => {
+  /** The test map with a closed room: walls round columns 13 to 17 of rows 16 to 19. */
+  async function loadClosedRoom(): Promise<void> {
+    const rows = TEST_ROWS.map((row, y) =>
+      [...row].map((c, x) => (x >= 13 && x <= 17 && y >= 16 && (x === 13 || x === 17 || y === 16) ? "#" : c)).join(""),
+    );
+    f.loader.add("resource/game/scene/map/2/2.bytes", mapFromRows(rows));
+    MapManager.GetInstance().Load(2, null);
+    await f.settle();
+  }
+  const cases: Array<[string, { x: number; y: number }, () => Promise<void> | void, () => void]> = [
+    [
+      "its role dies, then revives in place",
+      { x: 15, y: 12 },
+      () => {},
+      () => {
+        f.role.DoDead();
+        f.tick();
+        f.role.Revived();
+      },
+    ],
+    [
+      "its role's cast lands",
+      { x: 15, y: 12 },
+      () => {},
+      () => {
+        f.role.DoAttack(null, { pre_swing: 0.2, spell_time: 0.1 } as never);
+      },
+    ],
+    ["a show stops the walk", { x: 15, y: 12 }, () => {}, () => OperateManager.GetInstance().StopMove()],
+    ["there is no way to its goal", { x: 15, y: 18 }, loadClosedRoom, () => {}],
+  ];
+  it.each(cases)("%s: the goal goes and auto fight steps on", async (_, goal, before, drop) => {
+    SceneModel.GetInstance().SceneStart();
+    vi.spyOn(SocketManager.GetInstance(), "IsGameConnected").mockReturnValue(true);
+    auto = false;
+    await before();
+    const arrived: number[] = [];
+    scene.MainRoleMove(goal, 0, () => arrived.push(1));
+    f.tick();
+    drop();
+    for (let i = 0; i < 40; i++) f.tick();
+    scene.UpdateAutoFight();
+    expect([SceneModel.GetInstance().auto_fight_state_code, scene.input.goToPos, arrived]).toEqual([
+      AUTO_FIGHT_STATE.RAN,
+      null,
+      [],
+    ]);
+  });
+
+  it("a new walk ordered over it keeps the new goal until that one arrives", () => {
+    SceneModel.GetInstance().SceneStart();
+    vi.spyOn(SocketManager.GetInstance(), "IsGameConnected").mockReturnValue(true);
+    auto = false;
+    const arrived: string[] = [];
+    scene.MainRoleMove({ x: 15, y: 12 }, 0, () => arrived.push("first"));
+    f.tick();
+    scene.MainRoleMove({ x: 6, y: 12 }, 0, () => arrived.push("second"));
+    f.tick();
+    scene.UpdateAutoFight();
+    expect([SceneModel.GetInstance().auto_fight_state_code, scene.input.goToPos]).toEqual([
+      AUTO_FIGHT_STATE.WALK_GOAL,
+      { x: 6, y: 12 },
+    ]);
+    for (let i = 0; i < 200 && OperateManager.GetInstance().GetNowSrcOper(); i++) f.tick();
+    scene.UpdateAutoFight();
+    expect([SceneModel.GetInstance().auto_fight_state_code, scene.input.goToPos, arrived]).toEqual([
+      AUTO_FIGHT_STATE.RAN,
+      null,
+      ["second"],
+    ]);
   });
 });
 
