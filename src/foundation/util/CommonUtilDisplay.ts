@@ -58,6 +58,9 @@ function holdsPress(o: DisplayObject, leaving: unknown = null): boolean {
 interface PressSave {
   x: number;
   y: number;
+  /** The place the press itself gave the target; moved from there while held, it is kept on release. */
+  pressX: number;
+  pressY: number;
   anchorX: number;
   anchorY: number;
   constraints: number[];
@@ -436,6 +439,8 @@ export class CommonUtilDisplay {
     const save: PressSave = {
       x: target.x,
       y: target.y,
+      pressX: 0,
+      pressY: 0,
       anchorX: target.anchorOffsetX,
       anchorY: target.anchorOffsetY,
       constraints: [],
@@ -463,6 +468,8 @@ export class CommonUtilDisplay {
     target.y = restY > 0 ? save.y + ay - save.anchorY : save.y - ay + save.anchorY;
     target.scaleX = PRESS_SCALE * restX;
     target.scaleY = PRESS_SCALE * restY;
+    save.pressX = target.x;
+    save.pressY = target.y;
     return save;
   }
 
@@ -472,8 +479,10 @@ export class CommonUtilDisplay {
     target.scaleY = restY;
     target.anchorOffsetX = save.anchorX;
     target.anchorOffsetY = save.anchorY;
-    target.x = save.x;
-    target.y = save.y;
+    // Placed while held (a HUD slide under the finger), it stays where it was put: the place is
+    // given without the press's anchor, so only the press's own shift is undone.
+    if (target.x === save.pressX) target.x = save.x;
+    if (target.y === save.pressY) target.y = save.y;
     if (target instanceof UIComponent) {
       for (let i = 0; i < CONSTRAINTS.length; i++) target.setConstraint(CONSTRAINTS[i]!, save.constraints[i] ?? null);
     }

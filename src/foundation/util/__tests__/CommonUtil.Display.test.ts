@@ -4,6 +4,7 @@ import { GlowFilter } from "@engine/filters/GlowFilter";
 import { FakeAudioBackend } from "@engine/media/FakeAudioBackend";
 import { services } from "@engine/services/Services";
 import { createTestEngine, type TestEngine } from "@engine/testing/TestEngine";
+import { Tween } from "@engine/tween/Tween";
 import { Group } from "@engine/ui/components/Group";
 import { Image } from "@engine/ui/components/Image";
 import { BasicLayout } from "@engine/ui/layouts/BasicLayout";
@@ -101,6 +102,24 @@ describe("BindClick", () => {
     expect([b.scaleX, b.scaleY, b.anchorOffsetX, b.anchorOffsetY, b.x, b.y]).toEqual([1, 1, 0, 0, 200, 300]);
     expect(s.parent.layout).toBe(layout);
     expect(CommonUtil.IsPressed(b)).toBe(false);
+  });
+
+  // HUD slides tween a held button away; the release undoes the press only, not the slide's place and alpha.
+  it.each<[string, (b: Group) => void, number[]]>([
+    ["slid out and faded", (b) => void Tween.get(b).to({ x: -100, alpha: 0 }, 200), [-100, 300, 0]],
+    ["slid down", (b) => void Tween.get(b).to({ y: 370 }, 200), [200, 370, 1]],
+    ["put at a new place", (b) => void Object.assign(b, { x: 20 }), [20, 300, 1]],
+    ["left where it was", () => {}, [200, 300, 1]],
+  ])("press effect: a button %s while held keeps that on release", (_name, place, want) => {
+    const { t, button } = scene();
+    CommonUtil.BindClick(button, () => {}, null, true, false, 0, false, null, false);
+    t.touchBegin(250, 325);
+    place(button);
+    t.advanceTime(300);
+    t.touchEnd(250, 325);
+    const b = button;
+    expect([b.x, b.y, b.alpha]).toEqual(want);
+    expect([b.scaleX, b.scaleY, b.anchorOffsetX, b.anchorOffsetY]).toEqual([1, 1, 0, 0]);
   });
 
   it("press effect keeps layout constraints and puts them back on release", () => {

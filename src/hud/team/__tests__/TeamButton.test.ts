@@ -1,3 +1,4 @@
+import { TouchEvent } from "@engine/input/TouchEvent";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -6,6 +7,7 @@ import { GameEvent } from "@src/foundation/names/GameEvent";
 import { SceneEvent } from "@src/foundation/names/SceneEvent";
 import { TeamEvent } from "@src/foundation/names/TeamEvent";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
+import { CommonUtil } from "@src/foundation/util/CommonUtil";
 import { hudFeature } from "@src/hud/hudFeature";
 import { MainHudModel } from "@src/hud/MainHudModel";
 import { MainUIController } from "@src/hud/MainUIController";
@@ -137,5 +139,20 @@ describe("the HUD team button", () => {
     const btn = v.teamBtn!;
     const at: Record<string, number> = { x: btn.x, y: btn.y, alpha: btn.alpha };
     expect(Object.fromEntries(Object.keys(to).map((k) => [k, at[k]]))).toEqual(to);
+  });
+
+  it("held while the HUD slides it out, it stays out of sight once let go, and comes back with the next slide", async () => {
+    const { f, v } = await button();
+    const btn = v.teamBtn!;
+    const touch = (type: string) => btn.dispatchEvent(new TouchEvent(type, true, true, 48, 600));
+    touch(TouchEvent.TOUCH_BEGIN);
+    expect(CommonUtil.IsPressed(btn)).toBe(true);
+    MainHudModel.GetInstance().Fire(MainHudModel.UPDATE_ACTIVITY_STATE, false);
+    f.run(300);
+    touch(TouchEvent.TOUCH_RELEASE_OUTSIDE);
+    expect([btn.x, btn.alpha, btn.scaleX, btn.anchorOffsetX]).toEqual([-90, 0, 1, 0]);
+    MainHudModel.GetInstance().Fire(MainHudModel.UPDATE_ACTIVITY_STATE, true);
+    f.run(300);
+    expect([btn.x, btn.alpha]).toEqual([6, 1]);
   });
 });
