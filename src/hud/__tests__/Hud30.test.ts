@@ -1,4 +1,5 @@
 import type { DisplayObject } from "@engine/display/DisplayObject";
+import { TouchEvent } from "@engine/input/TouchEvent";
 import { TouchInput } from "@engine/input/TouchInput";
 import { centreOf, tapPart } from "@engine/testing/touch";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
@@ -367,6 +368,27 @@ describe("the secondary columns", () => {
     input.end(0, at.x, at.y);
     // Held, it sits centred on its place (the press effect's anchor), the icon after it unmoved.
     expect([held, taps, icon.x, l3.x]).toEqual([[83 + 83 / 2, 166], 1, 0, 83]);
+  });
+
+  it("the auto-fight toggle held while the columns slide in stays out once let go, and slides back in with them", async () => {
+    const { f, view } = await columns();
+    const model = MainHudModel.GetInstance();
+    model.Fire(MainHudModel.CHANGE_ACTIVITY_STATE, false);
+    f.run(350);
+    const btn = view.auto_fight_btn!;
+    const touch = (type: string) => btn.dispatchEvent(new TouchEvent(type, true, true, 0, 0));
+    touch(TouchEvent.TOUCH_BEGIN);
+    expect(CommonUtil.IsPressed(btn)).toBe(true);
+    model.Fire(MainHudModel.CHANGE_ACTIVITY_STATE, true);
+    f.run(350);
+    touch(TouchEvent.TOUCH_RELEASE_OUTSIDE);
+    const out = btn.x;
+    expect([out > 0, btn.alpha, btn.anchorOffsetX]).toEqual([true, 0, 0]);
+    model.Fire(MainHudModel.CHANGE_ACTIVITY_STATE, false);
+    f.run(100);
+    const half = btn.x;
+    f.run(250);
+    expect([half > 0 && half < out, btn.x, btn.alpha]).toEqual([true, 0, 1]);
   });
 
   it("fires the team button's position event with whether left icons exist", async () => {
