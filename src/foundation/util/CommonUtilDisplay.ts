@@ -35,21 +35,31 @@ interface WatchEntry {
 
 /** Targets held down under their press effect. */
 const pressedTargets = new WeakSet<DisplayObject>();
+/**
+ * Bound targets with a touch down on them (press effect or not), by how many touches: from the touch's
+ * begin to its tap, release outside or cancel, or until the touch's begin object leaves.
+ */
+const touchedTargets = new WeakMap<DisplayObject, number>();
 /** Work put off until nothing inside the object is held. */
-const heldWork = new WeakMap<DisplayObject, () => void>();
+const heldWork = new WeakMap<DisplayObject, { work: () => void; dropOnLeave: boolean }>();
 /** A release reaches the held target and bubbles; REMOVED bubbles from a part leaving. */
 const LET_GO = [
   TouchEvent.TOUCH_END,
+  TouchEvent.TOUCH_TAP,
   TouchEvent.TOUCH_RELEASE_OUTSIDE,
   TouchEvent.TOUCH_CANCEL,
   Event.REMOVED,
   Event.REMOVED_FROM_STAGE,
 ] as const;
+/** The touch's end on a target: its tap, or the release elsewhere, or a cancel. */
+const TOUCH_OVER = [TouchEvent.TOUCH_TAP, TouchEvent.TOUCH_RELEASE_OUTSIDE, TouchEvent.TOUCH_CANCEL] as const;
+/** Held marks are kept ahead of every handler, so a tap's own redraw is not put off behind itself. */
+const FIRST = Number.MAX_SAFE_INTEGER;
 
 /** Whether a target in `o` (outside `leaving`) is held. */
 function holdsPress(o: DisplayObject, leaving: unknown = null): boolean {
   if (o === leaving) return false;
-  if (pressedTargets.has(o)) return true;
+  if (pressedTargets.has(o) || touchedTargets.has(o)) return true;
   if (!(o instanceof DisplayObjectContainer)) return false;
   for (let i = 0; i < o.numChildren; i++) if (holdsPress(o.getChildAt(i)!, leaving)) return true;
   return false;
@@ -155,12 +165,45 @@ export class CommonUtilDisplay {
       listen(TouchEvent.TOUCH_CANCEL, release, null);
     }
     if (!pressEffect || !fireOnPress) listen(TouchEvent.TOUCH_TAP, handler, thisObj);
+    // The touches down on the target, by id, with the object each began on (the target or a part).
+    const downs = new Map<number, unknown>();
+    const letGo = (id: number): void => {
+      if (!downs.delete(id)) return;
+      const n = (touchedTargets.get(target) ?? 1) - 1;
+      if (n > 0) touchedTargets.set(target, n);
+      else touchedTargets.delete(target);
+    };
+    const touched: Array<[string, Listener<any>]> = [
+      [
+        TouchEvent.TOUCH_BEGIN,
+        (e: TouchEvent) => {
+          letGo(e.touchPointID);
+          downs.set(e.touchPointID, e.target);
+          touchedTargets.set(target, (touchedTargets.get(target) ?? 0) + 1);
+        },
+      ],
+      ...TOUCH_OVER.map((type): [string, Listener<any>] => [type, (e: TouchEvent) => letGo(e.touchPointID)]),
+      // The touch input drops a touch whose begin object leaves: no tap or release follows.
+      [
+        Event.REMOVED,
+        (e: Event) => {
+          const gone = e.target;
+          for (const [id, begun] of [...downs])
+            if (begun === gone || (gone instanceof DisplayObjectContainer && gone.contains(begun as DisplayObject)))
+              letGo(id);
+        },
+      ],
+    ];
+    // In the capture phase, so that the mark is kept and dropped before any handler of the target runs.
+    for (const [type, fn] of touched) target.addEventListener(type, fn, null, true, FIRST);
     const unbind = (): void => {
       // A target leaving the stage mid-press gets no release (the touch drops it): it is let go here,
       // or it would stay shrunk and its parent without its layout.
       if (save !== null) CommonUtilDisplay.restore(target, restX, restY, save);
       save = null;
+      for (const id of [...downs.keys()]) letGo(id);
       for (const [type, fn, obj] of bound) target.removeEventListener(type, fn, obj, useCapture);
+      for (const [type, fn] of touched) target.removeEventListener(type, fn, null, true);
       target.removeEventListener(Event.REMOVED_FROM_STAGE, unbind, null);
     };
     target.addEventListener(Event.REMOVED_FROM_STAGE, unbind, null);
@@ -407,30 +450,33 @@ export class CommonUtilDisplay {
   }
 
   /**
-   * Runs `work` now, or, while a press-effect target inside `obj` is held, once it is let go (or leaves
-   * `obj`, or `obj` leaves the stage); work put off again meanwhile replaces the earlier. For views that
-   * lay out on events: a held button moved, or one moved over it, loses the tap under the finger.
+   * Runs `work` now (answering true), or, while a target bound by BindClick inside `obj` has a touch down,
+   * once the touch is over: after its tap (and the tap's handler), its release elsewhere or its cancel, or
+   * once the target leaves `obj`, or `obj` leaves the stage; work put off again meanwhile replaces the
+   * earlier. With `dropOnLeave`, `obj` leaving the stage (its view closed) drops the work instead. For views
+   * that lay out or rebuild on events: a held target moved, replaced, or with one moved over it, loses the
+   * tap under the finger.
    */
-  public static WhenFree(obj: DisplayObject, work: () => void): void {
+  public static WhenFree(obj: DisplayObject, work: () => void, dropOnLeave = false): boolean {
     if (!holdsPress(obj)) {
       heldWork.delete(obj);
       work();
-      return;
+      return true;
     }
     const waiting = heldWork.has(obj);
-    heldWork.set(obj, work);
-    if (waiting) return;
-    // The release reaches the held target (whose binding restores it) before it bubbles here.
+    heldWork.set(obj, { work, dropOnLeave });
+    if (waiting) return false;
+    // The touch's end reaches the held target (whose binding lets it go) before it bubbles here.
     const letGo = (e: Event): void => {
-      const held =
-        e.type === Event.REMOVED ? holdsPress(obj, e.target) : e.type !== Event.REMOVED_FROM_STAGE && holdsPress(obj);
-      if (held) return;
+      const leaves = e.type === Event.REMOVED_FROM_STAGE || (e.type === Event.REMOVED && e.target === obj);
+      if (!leaves && holdsPress(obj, e.type === Event.REMOVED ? e.target : null)) return;
       for (const type of LET_GO) obj.removeEventListener(type, letGo, null);
       const put = heldWork.get(obj);
       heldWork.delete(obj);
-      put?.();
+      if (put && !(leaves && put.dropOnLeave)) put.work();
     };
     for (const type of LET_GO) obj.addEventListener(type, letGo, null);
+    return false;
   }
 
   private static press(target: DisplayObject, restX: number, restY: number): PressSave {

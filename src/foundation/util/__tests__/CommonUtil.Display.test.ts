@@ -181,9 +181,9 @@ describe("work put off while a press is held", () => {
   // Views laying out on events wait for the finger: a held target moved loses its tap.
   it.each<[string, (s: Scene) => void, string[]]>([
     [
-      "released over it: the last work, after the restore, then the tap",
+      "released over it: the tap, then the last work, after the restore",
       (s) => s.t.touchEnd(250, 325),
-      ["work 2 at 200", "tap"],
+      ["tap", "work 2 at 200"],
     ],
     ["released elsewhere: the last work, after the restore", (s) => s.t.touchEnd(600, 900), ["work 2 at 200"]],
     ["it leaves its group mid-press: the last work at once", (s) => s.parent.removeChild(s.button), ["work 2 at 250"]],
@@ -199,6 +199,84 @@ describe("work put off while a press is held", () => {
     expect([waiting, log, CommonUtil.IsPressed(s.button)]).toEqual([[], expected, false]);
     CommonUtil.WhenFree(s.parent, () => log.push("free"));
     expect(log.at(-1)).toBe("free");
+  });
+});
+
+describe("work put off while a plain-tap target is held", () => {
+  // A view rebuilding its cells under a finger would take the tap's release onto a new cell.
+  interface Held extends Scene {
+    part: Group;
+    log: string[];
+  }
+  function held(): Held {
+    const s = scene();
+    const part = new Group();
+    part.width = 40;
+    part.height = 40;
+    s.button.addChild(part);
+    s.t.advanceFrames(1);
+    const log: string[] = [];
+    CommonUtil.BindClick(s.button, () => log.push("tap"), null);
+    return { ...s, part, log };
+  }
+  const put = (s: Held, dropOnLeave = false) => {
+    const now = [
+      CommonUtil.WhenFree(s.parent, () => s.log.push("work 1"), dropOnLeave),
+      CommonUtil.WhenFree(s.parent, () => s.log.push("work 2"), dropOnLeave),
+    ];
+    expect([now, s.log]).toEqual([[false, false], []]);
+  };
+
+  it.each<[string, [number, number], (s: Held) => void, string[]]>([
+    ["released over it: the tap, then the last work", [250, 325], (s) => s.t.touchEnd(250, 325), ["tap", "work 2"]],
+    ["released elsewhere", [250, 325], (s) => s.t.touchEnd(600, 900), ["work 2"]],
+    ["its touch cancelled", [250, 325], (s) => s.t.touch.cancel(0), ["work 2"]],
+    ["it leaves its group", [250, 325], (s) => s.parent.removeChild(s.button), ["work 2"]],
+    ["the part the touch began on leaves it", [210, 310], (s) => s.button.removeChild(s.part), ["work 2"]],
+    ["its group leaves the stage", [250, 325], (s) => s.t.stage.removeChild(s.parent), ["work 2"]],
+  ])("%s", (_n, at, end, expected) => {
+    const s = held();
+    s.t.touchBegin(...at);
+    put(s);
+    end(s);
+    s.t.touchEnd(...at);
+    expect(s.log).toEqual(expected);
+    expect(CommonUtil.WhenFree(s.parent, () => s.log.push("free"))).toBe(true);
+    expect(s.log.at(-1)).toBe("free");
+  });
+
+  it.each<[string, (s: Held) => void, string[]]>([
+    ["its view closed: the work is dropped", (s) => s.t.stage.removeChild(s.parent), []],
+    ["let go: the work runs", (s) => s.t.touchEnd(250, 325), ["tap", "work 2"]],
+  ])("with dropOnLeave, %s", (_n, end, expected) => {
+    const s = held();
+    s.t.touchBegin(250, 325);
+    put(s, true);
+    end(s);
+    expect(s.log).toEqual(expected);
+  });
+
+  it("a tap that itself rebuilds is not put off behind its own touch", () => {
+    const s = held();
+    CommonUtil.BindClick(s.part, () => CommonUtil.WhenFree(s.parent, () => s.log.push("own redraw")), null);
+    s.t.tap(210, 310);
+    expect(s.log).toEqual(["own redraw", "tap"]);
+  });
+
+  it("two fingers down: the work waits for both", () => {
+    const s = held();
+    const other = new Group();
+    Object.assign(other, { width: 100, height: 50, x: 400, y: 300 });
+    s.parent.addChild(other);
+    s.t.advanceFrames(1);
+    CommonUtil.BindClick(other, () => s.log.push("other tap"), null, true, false, 0, false, null, false);
+    s.t.touchBegin(250, 325, 0);
+    s.t.touchBegin(450, 325, 1);
+    put(s);
+    s.t.touchEnd(250, 325, 0);
+    const one = [...s.log];
+    s.t.touchEnd(450, 325, 1);
+    expect([one, s.log]).toEqual([["tap"], ["tap", "other tap", "work 2"]]);
   });
 });
 
