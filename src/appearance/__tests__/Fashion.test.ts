@@ -338,6 +338,37 @@ describe("dress-up", () => {
     expect(typeof result === "number" ? picked : toasts.slice(-1)).toEqual([result]);
   });
 
+  // The reply to the player's own activation rebuilds the cells, also under a finger on one.
+  it("a cell held while an activation's reply rebuilds the cells takes the tap, then the cells are put up anew", () => {
+    fx.receive(11200, "cih", 2, 0, 0);
+    const te = createTestEngine();
+    const gp = new Group();
+    te.stage.addChild(gp);
+    const view = Object.assign(new DressSubView(null), { _gp_list: gp, type: 2 });
+    view.FinishLoad();
+    const cell = view.cells[1]!;
+    const picked: unknown[] = [];
+    dress().Bind(DressEvent.DRESS_CLICK_DRESS_ITEM, (id: unknown) => picked.push([id, view.cells[1] === cell]));
+    te.advanceFrames(1);
+    const b = cell.getBounds(te.stage);
+    const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
+    te.touchBegin(x, y);
+    fx.receive(11201, "icih", 1, 2, 201, 1);
+    expect(view.cells[0]!.label).toContain("[In use]");
+    picked.length = 0;
+    te.touchEnd(x, y);
+    expect([picked, cell.parent, gp.numChildren]).toEqual([
+      [
+        [202, true],
+        [202, false],
+      ],
+      null,
+      6,
+    ]);
+    expect(view.cells[1]!.currentState).toBe("down");
+    view.Dispose();
+  });
+
   it("a bag change that affords an item lights the Appearance dot and asks the role icon", () => {
     const fired: string[] = [];
     dress().Bind(DressEvent.DRESS_UPDATE_RED_DOT, () => fired.push("dot"));

@@ -228,7 +228,24 @@ export class DressSubView extends SubPanel {
     this.Build();
   }
 
+  /**
+   * Puts the cells up anew. While one is held (the reply to the player's own tap can come under a finger),
+   * once it is let go: a new cell would take the release and lose the tap. Meanwhile the held cells show the
+   * new state in place.
+   */
   public Build(): void {
+    const gp = this._gp_list;
+    if (!gp) {
+      this.PutCells();
+      return;
+    }
+    if (CommonUtil.WhenFree(gp, () => this.PutCells(), true)) return;
+    const m = model();
+    m.now_select_id = dressFirstSelection(this.type, m.now_select_id);
+    m.Fire(DressEvent.DRESS_CLICK_DRESS_ITEM, m.now_select_id);
+  }
+
+  private PutCells(): void {
     const m = model();
     const items = dressItems(this.type);
     m.now_select_id = dressFirstSelection(this.type, m.now_select_id);
