@@ -244,8 +244,17 @@ export class DsgtView extends SubPanel {
     this.Redraw();
   }
 
-  /** Rebuilds the rows around the remembered title and shows it. */
+  /**
+   * Rebuilds the rows around the remembered title and shows it. While a row is held, once it is let go: a
+   * new row under the finger would take its release and lose the tap.
+   */
   public Redraw(): void {
+    const gp = this._gp_list;
+    if (gp) CommonUtil.WhenFree(gp, () => this.PutRows(), true);
+    else this.PutRows();
+  }
+
+  private PutRows(): void {
     const list = model().GetDsgtList();
     const at = list.findIndex((v) => v.id === this.select_id);
     if (at >= 0) this.index = at;
@@ -266,7 +275,7 @@ export class DsgtView extends SubPanel {
       if (b.labelDisplay) b.labelDisplay.size = 18;
       b.currentState = i === this.index ? "down" : "up";
       this._gp_list?.addChild(b);
-      CommonUtil.BindClick(b, () => this.Tap(i), this);
+      CommonUtil.BindClick(b, () => this.Tap(vo.id), this);
       return b;
     });
     this.ScrollLater();
@@ -274,8 +283,11 @@ export class DsgtView extends SubPanel {
     if (vo) this.detail?.Show(vo);
   }
 
-  private Tap(i: number): void {
-    const vo = model().GetDsgtList()[i];
+  /** Selects a title by id: the list may have changed since its row was drawn. */
+  private Tap(id: number): void {
+    const list = model().GetDsgtList();
+    const i = list.findIndex((v) => v.id === id);
+    const vo = list[i];
     if (!vo) return;
     this.index = i;
     this.select_id = vo.id;

@@ -92,30 +92,42 @@ export class InnateSkillView extends SubPanel {
     if (!all.some((c) => c.id === this.select_id)) this.select_id = all[0]?.id ?? 0;
     if (this._lb_points) this._lb_points.text = `Talent points: ${model().GetInnateInfo()?.less_point ?? 0}`;
     const gp = this._gp_trees;
-    if (gp && this.cells.length !== all.length) {
-      gp.removeChildren();
-      this.cells.length = 0;
-      trees.forEach((tree, col) => {
-        const head = new Label();
-        head.text = tree.name;
-        head.size = 24;
-        head.width = COLUMN_W - 10;
-        head.textAlign = "center";
-        head.x = col * COLUMN_W;
-        gp.addChild(head);
-        tree.cells.forEach((c, row) => {
-          const button = new Button();
-          button.skinName = "AlertButtonSkin";
-          button.width = COLUMN_W - 10;
-          button.height = ROW_H - 14;
-          button.x = col * COLUMN_W;
-          button.y = 40 + row * ROW_H;
-          gp.addChild(button);
-          this.cells.push({ id: c.id, button });
-          CommonUtil.BindClick(button, () => this.Select(c.id), this);
-        });
+    // New cells under a held one would take its release and lose the tap: they wait for it, and the held
+    // cells show the levels meanwhile.
+    if (!gp || this.cells.length === all.length || !CommonUtil.WhenFree(gp, () => this.PutCells(gp, trees), true))
+      this.ShowCells(all);
+    const sel = all.find((c) => c.id === this.select_id);
+    if (this._lb_detail) this._lb_detail.text = sel ? `${sel.name}  Lv.${sel.lv}/${sel.max}` : "";
+    if (this._btn_learn) this._btn_learn.visible = !!sel && sel.lv < sel.max;
+  }
+
+  private PutCells(gp: Group, trees: ReturnType<typeof talentTrees>): void {
+    gp.removeChildren();
+    this.cells.length = 0;
+    trees.forEach((tree, col) => {
+      const head = new Label();
+      head.text = tree.name;
+      head.size = 24;
+      head.width = COLUMN_W - 10;
+      head.textAlign = "center";
+      head.x = col * COLUMN_W;
+      gp.addChild(head);
+      tree.cells.forEach((c, row) => {
+        const button = new Button();
+        button.skinName = "AlertButtonSkin";
+        button.width = COLUMN_W - 10;
+        button.height = ROW_H - 14;
+        button.x = col * COLUMN_W;
+        button.y = 40 + row * ROW_H;
+        gp.addChild(button);
+        this.cells.push({ id: c.id, button });
+        CommonUtil.BindClick(button, () => this.Select(c.id), this);
       });
-    }
+    });
+    this.ShowCells(trees.flatMap((t) => t.cells));
+  }
+
+  private ShowCells(all: readonly TalentCell[]): void {
     const byId = new Map(all.map((c) => [c.id, c]));
     for (const cell of this.cells) {
       const c = byId.get(cell.id);
@@ -124,9 +136,6 @@ export class InnateSkillView extends SubPanel {
       // Long names fit the narrow columns in a smaller size.
       if (cell.button.labelDisplay) cell.button.labelDisplay.size = LABEL_SIZE;
     }
-    const sel = byId.get(this.select_id);
-    if (this._lb_detail) this._lb_detail.text = sel ? `${sel.name}  Lv.${sel.lv}/${sel.max}` : "";
-    if (this._btn_learn) this._btn_learn.visible = !!sel && sel.lv < sel.max;
   }
 
   public Select(id: number): void {

@@ -140,8 +140,17 @@ export class SkillInitiativeSubItem extends SubPanel {
     if (this._btn_arcana) this._btn_arcana.visible = !!info && info.core_type !== 0;
   }
 
-  /** Rebuilds the circle; the items show one after another after a short pause. */
+  /**
+   * Rebuilds the circle; the items show one after another after a short pause. While an item is held, once
+   * it is let go: a new item under the finger would take its release and lose the tap.
+   */
   public Build(): void {
+    const gp = this._gp_circle;
+    if (gp) CommonUtil.WhenFree(gp, () => this.PutItems(), true);
+    else this.PutItems();
+  }
+
+  private PutItems(): void {
     for (const b of this.items) {
       Tween.removeTweens(b);
       b.parent?.removeChild(b);

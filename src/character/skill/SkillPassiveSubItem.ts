@@ -154,8 +154,18 @@ export class SkillPassiveSubItem extends SubPanel {
     this.Build();
   }
 
-  /** The list: the shown passives, then the EXP-bonus record; the selection jumps to the first affordable. */
+  /**
+   * The list: the shown passives, then the EXP-bonus record; the selection jumps to the first affordable.
+   * While a cell is held, once it is let go: a new cell under the finger would take its release and lose
+   * the tap (the list stays the drawn one until then, so the tap picks what it showed).
+   */
   public Build(): void {
+    const gp = this._gp_list;
+    if (gp) CommonUtil.WhenFree(gp, () => this.PutCells(), true);
+    else this.PutCells();
+  }
+
+  private PutCells(): void {
     const ui = SkillUIModel.GetInstance();
     this.list = [...ui.ShownPassives(), new SkillVo(MAIN_LINE_ADD_EXP_RADIO_SKILL_ID, 0)];
     const first = this.list.findIndex((vo) => ui.CanRaisePassive(vo));
