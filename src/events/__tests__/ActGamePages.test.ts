@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import { createTestEngine } from "@engine/testing/TestEngine";
 import { Group } from "@engine/ui/components/Group";
 import { Label } from "@engine/ui/components/Label";
 import { YoYoModelEvent } from "@src/foundation/names/YoYoModelEvent";
@@ -8,6 +9,7 @@ import { utilPorts } from "@src/foundation/util/UtilPorts";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ActData } from "../custom/actTypes";
+import { CustomActivityDefine } from "../custom/CustomActivityDefine";
 import {
   type ActGamePage,
   FortuneCatView,
@@ -96,6 +98,39 @@ describe("the activity games' pages", () => {
     });
     expect(p.lines.at(-1)).toBe("Landed on 50 x5");
     expect([popups.length, p.taps.has("Spin")]).toEqual([1, false]);
+  });
+
+  // A record or ticket report redraws the page's buttons, also under a finger on Spin.
+  it("Spin held while the page redraws still spins, then the buttons are drawn anew", () => {
+    const { f } = fixture();
+    f.model.SaveActInfo([f.info(28)]);
+    const data = { base_type: 28, sub_type: 1, ticket_num: 2, reward_list: [{ goods_num: 10 }] };
+    TurnTableModel.GetInstance().turnTableViewData({ ...data, n_times_list: [{ n_times: 1 }] });
+    f.model.SetActData(data as unknown as ActData);
+    const te = createTestEngine();
+    const p = new TurnTableView(te.stage);
+    const parts = { name_lb: new Label(), grades_gp: new Group(), btn_gp: new Group(), record_gp: new Group() };
+    for (const part of Object.values(parts)) p.addChild(part);
+    Object.assign(p, parts);
+    te.stage.addChild(p);
+    p.CustomMehod(0, [f.info(28)]);
+    p.FinishLoad();
+    te.advanceFrames(1);
+    const spin = p.taps.get("Spin")!;
+    const b = spin.getBounds(te.stage);
+    const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
+    f.takeRequests();
+    te.touchBegin(x, y);
+    f.model.Fire(CustomActivityDefine.EVENT.UPDATE_VIEW, 28, 1);
+    const kept = p.taps.get("Spin") === spin;
+    te.touchEnd(x, y);
+    expect([kept, f.takeRequests(), spin.parent, p.taps.get("Spin")?.parent]).toEqual([
+      true,
+      [[33131, 28, 1]],
+      null,
+      parts.btn_gp,
+    ]);
+    p.Dispose();
   });
 
   it("the shake-coin page shakes once or ten times through the model and opens its reward window", () => {

@@ -100,8 +100,8 @@ export class LevelRewardView extends ActGamePage {
   }
 
   /** Draws the lines, then points the guide finger at the claim of the pack the main-line step is about. */
-  public override Draw(): void {
-    super.Draw();
+  protected override DrawLines(): void {
+    super.DrawLines();
     if (!this.is_loaded) return;
     const step = TaskModel.GetInstance().MainLineTaskVo;
     this.packs.forEach((item, i) => {

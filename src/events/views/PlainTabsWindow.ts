@@ -80,6 +80,13 @@ export abstract class PlainTabsWindow extends BaseWindow {
   public Draw(): void {
     const gp = this.body_gp;
     if (!this.is_loaded || !gp) return;
+    // A plate held under a finger would lose its tap to a new one: the redraw waits for its release.
+    CommonUtil.WhenFree(gp, () => this.DrawBody(gp), true);
+  }
+
+  /** The tabs and the shown tab's lines, drawn anew. */
+  protected DrawBody(gp: Group): void {
+    if (!this.is_loaded) return;
     gp.removeChildren();
     this.taps.clear();
     this.lines.length = 0;

@@ -1,3 +1,4 @@
+import type { Group } from "../../engine/ui/components/Group";
 import { TextInput } from "../../engine/ui/components/TextInput";
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
@@ -196,10 +197,9 @@ export class WelfareView extends PlainTabsWindow {
     ];
   }
 
-  public override Draw(): void {
-    super.Draw();
-    const gp = this.body_gp;
-    if (!this.is_loaded || !gp || this.Page() !== GIFT_TAB) return;
+  protected override DrawBody(gp: Group): void {
+    super.DrawBody(gp);
+    if (!this.is_loaded || this.Page() !== GIFT_TAB) return;
     // The field keeps its text across redraws of the tab.
     const input = (this.code_input ??= Object.assign(new TextInput(), {
       skinName: "WelfareCodeInputExml",

@@ -1,10 +1,10 @@
-import { TouchEvent } from "../../../engine/input/TouchEvent";
 import type { Group } from "../../../engine/ui/components/Group";
 import { Label } from "../../../engine/ui/components/Label";
 import { Rect } from "../../../engine/ui/components/Rect";
 import type { EventDispatcher } from "../../../foundation/core/EventDispatcher";
 import { TurnTableModelEvent } from "../../../foundation/names/TurnTableModelEvent";
 import { YoYoModelEvent } from "../../../foundation/names/YoYoModelEvent";
+import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { CustomActivityModel } from "../../CustomActivityModel";
 import { FortuneCatModel } from "../../FortuneCatModel";
 import { type HotPointGrade, HotPointModel } from "../../HotPointModel";
@@ -68,7 +68,8 @@ export function plateButton(
   l.textColor = tap ? 0xb3ff48 : 0x999999;
   if (tap) {
     l.touchEnabled = true;
-    l.addEventListener(TouchEvent.TOUCH_TAP, tap, null);
+    // Bound so that a redraw under a finger on it waits for the tap (CommonUtil.WhenFree).
+    CommonUtil.BindClick(l, tap, null);
   }
   return l;
 }
@@ -131,6 +132,14 @@ export abstract class ActGamePage extends CustomActPlainPanel {
     if (!this.is_loaded || !info) return;
     if (this.name_lb) this.name_lb.text = info.name;
     if (this.time_gp && this.timed) this.act.LoadActTimer(this.time_gp, Number(info.etime));
+    // A plate held under a finger would lose its tap to a new one: the lines wait for its release.
+    CommonUtil.WhenFree(this, () => this.DrawLines(), true);
+  }
+
+  /** The lines with their buttons, the game's buttons and the records, drawn anew. */
+  protected DrawLines(): void {
+    const info = this.info;
+    if (!this.is_loaded || !info) return;
     this.taps.clear();
     this.lines.length = 0;
     this.rowButtons.length = 0;

@@ -1,0 +1,61 @@
+import { createTestEngine } from "@engine/testing/TestEngine";
+import { Group } from "@engine/ui/components/Group";
+import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
+import { describe, expect, it } from "vitest";
+import type { PageRow } from "../custom/views/ActGamePages";
+import { PlainTabsWindow } from "../views/PlainTabsWindow";
+
+const CHANGED = "changed";
+
+/** A window over a plain model: one tab, a line with a Claim button per entry. */
+class Claims extends PlainTabsWindow {
+  public readonly model = new EventDispatcher();
+  public entries = ["first", "second"];
+  public readonly claimed: string[] = [];
+
+  protected Tabs(): string[] {
+    return ["Claims"];
+  }
+
+  protected Rows(): PageRow[] {
+    return this.entries.map((e) => ({ text: e, button: "Claim", tap: () => this.claimed.push(e) }));
+  }
+
+  protected Heard(): Array<[EventDispatcher, string[]]> {
+    return [[this.model, [CHANGED]]];
+  }
+
+  public Show(gp: Group): void {
+    this.body_gp = gp;
+    this.is_loaded = true;
+    this.OnLoaded();
+    this.Draw();
+  }
+}
+
+describe("a plain tabbed window", () => {
+  // The model reports (a claim's reply, a timer) while a finger is on a line's button: the lines are drawn anew.
+  it.each<[string, (w: Claims) => void, string[]]>([
+    ["the held button's line is claimed, then the lines are drawn anew", () => {}, ["second"]],
+    ["its entry gone meanwhile, the held button still claims what it showed", (w) => w.entries.pop(), ["second"]],
+  ])("%s", (_n, alter, claimed) => {
+    const te = createTestEngine();
+    const gp = new Group();
+    te.stage.addChild(gp);
+    const w = new Claims();
+    w.Show(gp);
+    te.advanceFrames(1);
+    const held = w.rowButtons[1]!;
+    const b = held.getBounds(te.stage);
+    const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
+    te.touchBegin(x, y);
+    alter(w);
+    w.model.Fire(CHANGED);
+    const kept = w.rowButtons[1] === held;
+    te.touchEnd(x, y);
+    expect([kept, w.claimed, held.parent, w.rowButtons.length]).toEqual([true, claimed, null, w.entries.length]);
+    w.model.Fire(CHANGED);
+    expect(w.claimed).toEqual(claimed);
+    w.Dispose();
+  });
+});
