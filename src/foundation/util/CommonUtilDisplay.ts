@@ -167,32 +167,31 @@ export class CommonUtilDisplay {
     if (!pressEffect || !fireOnPress) listen(TouchEvent.TOUCH_TAP, handler, thisObj);
     // The touches down on the target, by id, with the object each began on (the target or a part).
     const downs = new Map<number, unknown>();
+    // The touch input drops a touch whose begin object leaves: no tap or release follows. Heard only
+    // while a touch is down, so that removals inside an idle target stay as cheap as before.
+    const partGone = (e: Event): void => {
+      const gone = e.target;
+      for (const [id, begun] of [...downs])
+        if (begun === gone || (gone instanceof DisplayObjectContainer && gone.contains(begun as DisplayObject)))
+          letGo(id);
+    };
     const letGo = (id: number): void => {
       if (!downs.delete(id)) return;
+      if (downs.size === 0) target.removeEventListener(Event.REMOVED, partGone, null, true);
       const n = (touchedTargets.get(target) ?? 1) - 1;
       if (n > 0) touchedTargets.set(target, n);
       else touchedTargets.delete(target);
     };
+    const touchDown = (e: TouchEvent): void => {
+      letGo(e.touchPointID);
+      if (downs.size === 0) target.addEventListener(Event.REMOVED, partGone, null, true, FIRST);
+      downs.set(e.touchPointID, e.target);
+      touchedTargets.set(target, (touchedTargets.get(target) ?? 0) + 1);
+    };
+    const touchOver = (e: TouchEvent): void => letGo(e.touchPointID);
     const touched: Array<[string, Listener<any>]> = [
-      [
-        TouchEvent.TOUCH_BEGIN,
-        (e: TouchEvent) => {
-          letGo(e.touchPointID);
-          downs.set(e.touchPointID, e.target);
-          touchedTargets.set(target, (touchedTargets.get(target) ?? 0) + 1);
-        },
-      ],
-      ...TOUCH_OVER.map((type): [string, Listener<any>] => [type, (e: TouchEvent) => letGo(e.touchPointID)]),
-      // The touch input drops a touch whose begin object leaves: no tap or release follows.
-      [
-        Event.REMOVED,
-        (e: Event) => {
-          const gone = e.target;
-          for (const [id, begun] of [...downs])
-            if (begun === gone || (gone instanceof DisplayObjectContainer && gone.contains(begun as DisplayObject)))
-              letGo(id);
-        },
-      ],
+      [TouchEvent.TOUCH_BEGIN, touchDown],
+      ...TOUCH_OVER.map((type): [string, Listener<any>] => [type, touchOver]),
     ];
     // In the capture phase, so that the mark is kept and dropped before any handler of the target runs.
     for (const [type, fn] of touched) target.addEventListener(type, fn, null, true, FIRST);
