@@ -1,6 +1,6 @@
 // Profiles the scene benchmark's timed frames in Chromium (its sampling profiler through the DevTools
 // protocol) and prints the functions with the most self time, and on WebGL the context's calls per frame: `npx tsx bench/scene/profileScene.ts [canvas|webgl]`.
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildContent } from "../../scripts/build-content";
@@ -45,6 +45,16 @@ async function main(): Promise<void> {
     await page.waitForFunction(() => (window as unknown as Globals).__sceneBench!.done, null, { timeout: 300000 });
     const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
     printProfile(profile);
+    // PROFILE_OUT keeps the raw profile for a closer look (profileLines.ts), with the page's scripts as
+    // served: the profile's lines are theirs, not the sources'.
+    const out = process.env.PROFILE_OUT;
+    if (out) {
+      writeFileSync(out, JSON.stringify(profile));
+      const sources: Record<string, string> = {};
+      for (const u of new Set(profile.nodes.map((n) => n.callFrame.url)))
+        if (u.startsWith(url)) sources[u] = await (await fetch(u)).text();
+      writeFileSync(`${out}.sources.json`, JSON.stringify(sources));
+    }
     if (renderer === "webgl") {
       // Canvas 0 is the scene's, 1 the bare replay's; both draw every timed frame.
       const { perFrame } = await readGlCounts(page, TIMED_FRAMES);

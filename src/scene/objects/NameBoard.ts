@@ -52,9 +52,9 @@ function image(): Image {
 export class NameBoard extends UIEffect {
   public attach_res_height = 0;
   public off_height = 0;
-  // The feet the plate stands over: numbers of the plate itself, read on every step.
-  private attach_x = 0;
-  private attach_y = 0;
+  // The feet the plate stands over (x, y), read and written on every step: side by side and unboxed,
+  // where two fields of fractions would each be a number box of its own.
+  private readonly attach = new Float64Array(2);
   public name_str = "";
   public guild_name = "";
   public server_name = "";
@@ -161,14 +161,16 @@ export class NameBoard extends UIEffect {
 
   /** Places the plate at the object's feet; a 0 (or missing) coordinate keeps the former one. */
   public UpdatePos(x: number, y: number): void {
-    if (x) this.attach_x = x;
-    if (y) this.attach_y = y;
+    const at = this.attach;
+    if (x) at[0] = x;
+    if (y) at[1] = y;
     this.Place();
   }
 
   private Place(): void {
-    this.x = Math.round(this.attach_x);
-    this.y = Math.round(this.attach_y - this.off_height - this.attach_res_height);
+    const at = this.attach;
+    this.x = Math.round(at[0]!);
+    this.y = Math.round(at[1]! - this.off_height - this.attach_res_height);
   }
 
   public SetVisible(visible: boolean): void {

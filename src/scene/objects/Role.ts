@@ -52,7 +52,9 @@ export interface RoleSceneHost {
  */
 export class Role extends Character {
   declare public vo: (RoleVo & CharacterVo) | null;
-  public readonly next_frame_funcs = new Map<string, () => void>();
+  private readonly next_frame_funcs = new Map<string, () => void>();
+  /** Whether next_frame_funcs holds any: read on every update, where the map's own count is two reads further. */
+  private next_frame_pending = false;
   public vo_bind_handlers: Array<number | undefined> = [];
   public _update_index = 0;
   public _auto_fight_index = 0;
@@ -108,9 +110,10 @@ export class Role extends Character {
   // ---- update
 
   public override Update(now: number, elapsed: number): void {
-    if (this.vo && this.next_frame_funcs.size > 0) {
+    if (this.next_frame_pending && this.vo) {
       const funcs = [...this.next_frame_funcs.values()];
       this.next_frame_funcs.clear();
+      this.next_frame_pending = false;
       for (const f of funcs) f();
     }
     super.Update(now, elapsed);
@@ -228,6 +231,7 @@ export class Role extends Character {
     if (this.vo && !this.IsMainRoleObj()) this.model.AddRoleVoPool(this.vo);
     this.vo = null;
     this.next_frame_funcs.clear();
+    this.next_frame_pending = false;
   }
 
   public override ReleaseObj(): void {
@@ -370,6 +374,7 @@ export class Role extends Character {
 
   private NameNextFrame(): void {
     this.next_frame_funcs.set("name", () => this.UpdateName());
+    this.next_frame_pending = true;
   }
 
   private RefreshNamesOrOwn(): void {

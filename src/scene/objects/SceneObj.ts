@@ -26,6 +26,13 @@ export interface SceneObjVo extends SceneVo {
 }
 
 const AREA_CHECK_SQ = 2500;
+// Indexes into SceneObj.step_numbers.
+const STEP_START_X = 0;
+const STEP_START_Y = 1;
+const STEP_DIR_X = 2;
+const STEP_DIR_Y = 3;
+const STEP_AREA_X = 4;
+const STEP_AREA_Y = 5;
 
 /**
  * Base of every object standing in the world scene: identity, logical cell and pixel position,
@@ -48,6 +55,14 @@ export class SceneObj extends SceneObjDisplay {
   public readonly state_move_end_pos = new Vector2();
   public state_move_total_distance = 0;
   public state_move_pass_distance = 0;
+  /**
+   * The numbers every step reads, side by side and unboxed (fractions in fields of their own would
+   * each be a number box): the segment DoMove began (start, unit direction) and where the last area
+   * check was made. See the STEP_ indexes.
+   */
+  private readonly step_numbers = new Float64Array(6);
+  /** The direction number of the segment DoMove began: it holds for the whole segment. */
+  private move_dir_number = 3;
   public is_dead = false;
   public is_to_dead = false;
   public rigidity_time = 0;
@@ -61,9 +76,6 @@ export class SceneObj extends SceneObjDisplay {
   public ignore_update_index = 1;
   private disposing = false;
   public readonly _state_machine_manager: StateMachineManager;
-  // Where the last area check was made: numbers of the object itself, read on every step.
-  private last_area_x = 0;
-  private last_area_y = 0;
 
   public constructor() {
     super();
@@ -255,6 +267,12 @@ export class SceneObj extends SceneObjDisplay {
     this.state_move_end_pos.y = target.y;
     this.state_move_total_distance = dir.normalise();
     this.state_move_pass_distance = 0;
+    const at = this.step_numbers;
+    at[STEP_START_X] = p.x;
+    at[STEP_START_Y] = p.y;
+    at[STEP_DIR_X] = dir.x;
+    at[STEP_DIR_Y] = dir.y;
+    this.move_dir_number = GameMath.VectorToDirNum(dir);
     if (!this.IsInState(PoseState.MOVE)) this.ChangeState(PoseState.MOVE);
     return true;
   }
@@ -300,10 +318,15 @@ export class SceneObj extends SceneObjDisplay {
       this.DoStand();
       return;
     }
-    this.CheckRunDirection();
-    const s = this.state_move_start_pos;
-    const d = this.state_move_dir;
-    this.SetRealPos(s.x + d.x * passed, s.y + d.y * passed);
+    // The segment's own copy: the same numbers as state_move_start_pos and state_move_dir, which
+    // only DoMove sets for this update (the main role and rushes step by their own).
+    const n = this.move_dir_number;
+    if (n !== this.curr_dir_number) {
+      this.curr_dir_number = n;
+      this.PlayAction("run");
+    }
+    const at = this.step_numbers;
+    this.SetRealPos(at[STEP_START_X]! + at[STEP_DIR_X]! * passed, at[STEP_START_Y]! + at[STEP_DIR_Y]! * passed);
   }
 
   /** Turns to the segment's direction, playing "run" again when the number changed. */
@@ -410,10 +433,11 @@ export class SceneObj extends SceneObjDisplay {
   /** After moves of more than 50 px: asks for a depth sort, checks the shield area and the screen. */
   public CheckAreaFun(x: number, y: number): void {
     const p = this.real_pos;
-    if ((this.last_area_x - p.x) ** 2 + (this.last_area_y - p.y) ** 2 <= AREA_CHECK_SQ) return;
+    const at = this.step_numbers;
+    if ((at[STEP_AREA_X]! - p.x) ** 2 + (at[STEP_AREA_Y]! - p.y) ** 2 <= AREA_CHECK_SQ) return;
     if (this.model_hide_flag === 0) scenePort.MarkDepthChanged(false);
-    this.last_area_x = x;
-    this.last_area_y = y;
+    at[STEP_AREA_X] = x;
+    at[STEP_AREA_Y] = y;
     this.CheckAlphaArea();
     this.CheckInScreen();
   }
@@ -438,8 +462,8 @@ export class SceneObj extends SceneObjDisplay {
     this._shadow.visible = true;
     this.name_board?.ResetData();
     this.talk_board?.ResetData();
-    this.last_area_x = 0;
-    this.last_area_y = 0;
+    this.step_numbers[STEP_AREA_X] = 0;
+    this.step_numbers[STEP_AREA_Y] = 0;
     this.is_in_cache_pool = false;
   }
 

@@ -1,10 +1,13 @@
 import { EffectInstanceManager } from "../../combat/EffectInstanceManager";
 import type { MovieClipData } from "../../engine/clip/MovieClipData";
+import { Bitmap } from "../../engine/display/Bitmap";
 import type { DisplayObject } from "../../engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { Sprite } from "../../engine/display/Sprite";
 import { Event } from "../../engine/events/Event";
+import { Texture } from "../../engine/texture/Texture";
 import { Image } from "../../engine/ui/components/Image";
+import { getAssetAdapter } from "../../engine/ui/core/AssetAdapter";
 import { BaseClass } from "../../foundation/core/BaseClass";
 import { FRAME_TYPE } from "../../foundation/core/FRAME_TYPE";
 import { PoseState } from "../../foundation/core/PoseState";
@@ -56,6 +59,7 @@ export function PartPooled(folder: "sceneobj" | "weapon" | "wing", res: unknown,
 
 const ignoreClip = (): void => {};
 
+const SHADOW_SOURCE = "common4_json.shadow_png";
 const DEFAULT_WIDTH = 90;
 const DEFAULT_HEIGHT = 130;
 
@@ -87,7 +91,8 @@ export abstract class SceneObjDisplay extends UIComponentBase {
   public body_y_off = 0;
   public mode_height_off_in_horse = 40;
   public readonly _body_layer = new Sprite();
-  public readonly _shadow = new Image();
+  /** See NewShadow. */
+  public readonly _shadow: Bitmap | Image = this.NewShadow();
   public _shadow_visible_state = true;
   public gameObject: MovieClip | null = null;
   public role_res: number | string | undefined = undefined;
@@ -116,6 +121,8 @@ export abstract class SceneObjDisplay extends UIComponentBase {
   public talk_board: TalkBoard | null = null;
   public readonly particle_list = new Map<number | string, DisplayObject>();
   public readonly foot_effect_dic = new Map<number | string, FootEffect>();
+  /** Whether foot_effect_dic holds any: read on every step, where the map's own count is two reads further. */
+  private has_foot_effect = false;
   public is_ui_role = false;
   public is_in_cache_pool = false;
   protected body_parent: DisplayObjectContainer | null = null;
@@ -153,22 +160,33 @@ export abstract class SceneObjDisplay extends UIComponentBase {
     this.talk_board?.SetOffHeight(-y);
   }
 
-  /** The shadow bitmap, anchored at its centre once its texture is there. */
+  /**
+   * On the scene's layers a plain bitmap: one object, drawn as a leaf, for each walker, where an image
+   * component is two and a container to walk. Called while the fields are set up.
+   */
+  protected NewShadow(): Bitmap | Image {
+    return new Bitmap();
+  }
+
+  /** The shadow, scaled 2 and anchored at its centre once its texture is there. */
   protected CreateShadow(): void {
     const s = this._shadow;
     s.touchEnabled = false;
     s.scaleX = s.scaleY = 2;
-    s.addEventListener(
-      Event.COMPLETE,
-      () => {
-        const t = s.texture;
-        if (!t) return;
-        s.anchorOffsetX = t.textureWidth / 2;
-        s.anchorOffsetY = t.textureHeight / 2;
-      },
-      this,
-    );
-    s.source = "common4_json.shadow_png";
+    const anchor = (t: Texture) => {
+      s.anchorOffsetX = t.textureWidth / 2;
+      s.anchorOffsetY = t.textureHeight / 2;
+    };
+    if (s instanceof Image) {
+      s.addEventListener(Event.COMPLETE, () => s.texture && anchor(s.texture), this);
+      s.source = SHADOW_SOURCE;
+      return;
+    }
+    getAssetAdapter()?.getAsset(SHADOW_SOURCE, (asset) => {
+      if (!(asset instanceof Texture)) return;
+      s.texture = asset;
+      anchor(asset);
+    });
   }
 
   // ---- body resource
@@ -678,6 +696,7 @@ export abstract class SceneObjDisplay extends UIComponentBase {
     if (!display) return;
     if (on_ground) {
       this.RemoveFootEffect(id);
+      this.has_foot_effect = true;
       this.foot_effect_dic.set(id, {
         foot_effect_go: display,
         foot_effect_id: id,
@@ -697,7 +716,7 @@ export abstract class SceneObjDisplay extends UIComponentBase {
 
   public SetFootEffectPos(): void {
     // Called on every step: most objects have no foot effect and skip the walk.
-    if (this.foot_effect_dic.size === 0) return;
+    if (!this.has_foot_effect) return;
     for (const e of this.foot_effect_dic.values()) {
       e.foot_effect_go.x = this.real_pos.x + e.foot_effect_off_x;
       e.foot_effect_go.y = this.real_pos.y + e.foot_effect_off_y;
@@ -722,6 +741,7 @@ export abstract class SceneObjDisplay extends UIComponentBase {
     this.particle_list.clear();
     for (const e of this.foot_effect_dic.values()) e.foot_effect_go.parent?.removeChild(e.foot_effect_go);
     this.foot_effect_dic.clear();
+    this.has_foot_effect = false;
   }
 
   public RemoveFootEffect(id: number | string): void {
@@ -729,5 +749,6 @@ export abstract class SceneObjDisplay extends UIComponentBase {
     if (!e) return;
     e.foot_effect_go.parent?.removeChild(e.foot_effect_go);
     this.foot_effect_dic.delete(id);
+    this.has_foot_effect = this.foot_effect_dic.size > 0;
   }
 }

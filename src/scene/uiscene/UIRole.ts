@@ -1,5 +1,6 @@
 import { EffectInstanceManager } from "../../combat/EffectInstanceManager";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { Image } from "../../engine/ui/components/Image";
 import { PoseState } from "../../foundation/core/PoseState";
 import { NameBoard } from "../objects/NameBoard";
 import { Role } from "../objects/Role";
@@ -45,6 +46,11 @@ export class UIRole extends Role {
 
   public override SetBodyParent(): void {
     this.body_parent = this.body_group ?? null;
+  }
+
+  /** In a window's group the shadow is a component, laid out and heard as the group's others are. */
+  protected override NewShadow(): Image {
+    return new Image();
   }
 
   public override SetShadowParent(): void {

@@ -73,6 +73,18 @@ describe("a role follows its value object", () => {
       ["Bo", "Cy"],
     ],
     [
+      "a second name waits for the update after it",
+      (v) => v.ChangeVar("name", "Cy"),
+      (r) => {
+        r.Update(Status.NowTime, 0);
+        r.vo!.ChangeVar("name", "Dee");
+        const before = board(r).name_str;
+        r.Update(Status.NowTime, 0);
+        return [before, board(r).name_str];
+      },
+      ["Cy", "Dee"],
+    ],
+    [
       "guild and position make the guild line",
       (v) => {
         v.ChangeVar("guild_name", "Oak");

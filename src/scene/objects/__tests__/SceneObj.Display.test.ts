@@ -1,4 +1,9 @@
+import { Sprite } from "@engine/display/Sprite";
+import { DisplayListRenderer } from "@engine/render/DisplayListRenderer";
+import { RecordingBackend } from "@engine/render/RecordingBackend";
+import { Texture } from "@engine/texture/Texture";
 import { Group } from "@engine/ui/components/Group";
+import { setAssetAdapter } from "@engine/ui/core/AssetAdapter";
 import { UIEvent } from "@engine/ui/core/UIEvent";
 import { PoseState } from "@src/foundation/core/PoseState";
 import { SceneObjType } from "@src/foundation/names/SceneObjType";
@@ -249,18 +254,85 @@ describe("SceneObj placing", () => {
     return { at: [r.x, r.y, r._shadow.x, r._shadow.y, r.name_board!.x], told: [...new Set(told)] };
   }
 
-  // On the scene layers nothing hears a part move, so a move builds no event; a UI role in a
-  // window's groups (or a part someone listens to) still tells its moves.
+  // On the scene layers nothing hears a part move, so a move builds no event (and the shadow there,
+  // a plain bitmap, has no MOVE at all); a UI role in a window's groups (or a part someone listens
+  // to) still tells its moves.
   it.each([
-    ["on the scene layers", false, false],
-    ["on the scene layers, heard", false, true],
-    ["in a window's groups", true, true],
-  ])("a role %s stands where it is placed; its parts tell their moves only when heard", (_, inGroups, heard) => {
+    ["on the scene layers", false, false, []],
+    ["on the scene layers, heard", false, true, ["body", "plate"]],
+    ["in a window's groups", true, true, ["body", "shadow", "plate"]],
+  ])("a role %s stands where it is placed; its parts tell their moves only when heard", (_, inGroups, heard, told) => {
     const groups = [new Group(), new Group(), new Group()] as const;
     const r = inGroups ? new UIRole(...groups) : role();
     if (inGroups) r.vo = new RoleVo();
     const got = place(r, 420.4, 610.6, heard);
     expect(got.at).toEqual([420.4, 610.6, 420.4, 610.6, 420]);
-    expect(got.told).toEqual(heard ? ["body", "shadow", "plate"] : []);
+    expect(got.told).toEqual(told);
+  });
+});
+
+describe("SceneObj ground effects", () => {
+  // Effects on the ground under an object follow its feet while it holds them, whichever go first.
+  it("follow the feet while held: two, one removed, all removed and one added again", () => {
+    const r = role();
+    const a = new Sprite();
+    const b = new Sprite();
+    const at = (o: Sprite) => [o.x, o.y];
+    r.AddParticle("a", a, 5, -2, true);
+    r.AddParticle("b", b, -5, 3, true);
+    r.SetRealPos(500, 700);
+    expect([at(a), at(b)]).toEqual([
+      [505, 698],
+      [495, 703],
+    ]);
+    r.RemoveFootEffect("a");
+    r.SetRealPos(520, 710);
+    expect([at(a), at(b)]).toEqual([
+      [505, 698],
+      [515, 713],
+    ]);
+    r.RemoveAllParticle();
+    r.SetRealPos(530, 720);
+    expect(at(b)).toEqual([515, 713]);
+    r.AddParticle("a", a, 1, 1, true);
+    r.SetRealPos(540, 730);
+    expect(at(a)).toEqual([541, 731]);
+  });
+});
+
+describe("SceneObj shadow", () => {
+  const SHADOW = "common4_json.shadow_png";
+
+  // The shadow is drawn at the feet, twice its texture's size and centred on them, on the scene's
+  // layers (a plain bitmap) as in a window's group (an image component), whenever its texture comes.
+  it.each([
+    ["on the scene layers, texture at once", false, false],
+    ["on the scene layers, texture later", false, true],
+    ["in a window's group, texture at once", true, false],
+    ["in a window's group, texture later", true, true],
+  ])("a role's shadow %s is drawn at its feet, scaled 2 and centred", async (_, inGroups, late) => {
+    const answers: Array<() => void> = [];
+    setAssetAdapter({
+      getAsset: (source, cb) => {
+        const answer = () =>
+          cb(source === SHADOW ? Texture.fromSource({ width: 60, height: 30 }, SHADOW) : null, source);
+        if (late) answers.push(answer);
+        else answer();
+      },
+    });
+    const groups = [new Group(), new Group(), new Group()] as const;
+    for (const g of groups) f.stage.addChild(g);
+    const r = inGroups ? new UIRole(...groups) : role();
+    if (inGroups) r.vo = new RoleVo();
+    r.SetRealPos(400, 600);
+    for (const a of answers) a();
+    await f.settle();
+    f.frame();
+    const backend = new RecordingBackend();
+    new DisplayListRenderer(backend).render(f.stage);
+    const drawn = backend.ops
+      .filter((o) => o.key === SHADOW)
+      .map((o) => [o.rect.x, o.rect.y, o.rect.width, o.rect.height]);
+    expect(drawn).toEqual([[340, 570, 120, 60]]);
   });
 });

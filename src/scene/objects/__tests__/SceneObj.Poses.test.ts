@@ -64,6 +64,28 @@ describe("SceneObj moves", () => {
     expect(t.DoMove({ x: 0, y: 0 })).toBeUndefined();
   });
 
+  it("walks a segment re-aimed midway on from where it stands, facing the new way", () => {
+    const t = thing();
+    t.DoMove({ x: 800, y: 600 });
+    t.Update(0, 0.5);
+    t.DoMove({ x: 500, y: 400 });
+    t.Update(0, 0.5);
+    const d = 100 / Math.SQRT2;
+    expect(t.real_pos.x).toBeCloseTo(700 - d, 6);
+    expect(t.real_pos.y).toBeCloseTo(600 - d, 6);
+    expect([t.GetDirectionNumber(), t.played]).toEqual([7, ["run", "run"]]);
+  });
+
+  it("turns back to its segment's way on the next step after being turned while walking", () => {
+    const t = thing();
+    t.DoMove({ x: 800, y: 700 });
+    t.SetDirectionByNum(9);
+    t.Update(0, 0.1);
+    expect([t.GetDirectionNumber(), t.played]).toEqual([3, ["run", "run", "run"]]);
+    t.Update(0, 0.1);
+    expect(t.played).toEqual(["run", "run", "run"]);
+  });
+
   it.each<[number, number, number]>([
     [0, -5, 9],
     [0, 5, 3],

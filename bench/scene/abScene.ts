@@ -1,0 +1,124 @@
+// Alternating runs of the scene bench page (Canvas 2D by default) on two versions of the scene code:
+// the working tree's and a git ref's. Before each run of the ref the files under src/scene that differ
+// from it are written as they are there, and the working tree's are put back before each of its own
+// runs and at the end: `npx tsx bench/scene/abScene.ts <ref> [pairs] [canvas|webgl]`. Each run is a
+// fresh page on a fresh page server, so no module of the other version is kept.
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from "node:fs";
+import { loadavg, tmpdir } from "node:os";
+import { join } from "node:path";
+import { buildContent } from "../../scripts/build-content";
+import { findChromiumPath, launchChromium, routeContent, servePages } from "../../tests/browser/harness";
+import type { SceneBenchReport } from "./sceneBenchReport";
+
+type Globals = { __sceneBench?: SceneBenchReport };
+const FOLDER = "src/scene";
+
+interface Run {
+  variant: "ref" | "tree";
+  scene: number;
+  bare: number;
+  load: number;
+}
+
+function git(args: string[]): string {
+  return execFileSync("git", args, { encoding: "utf8", maxBuffer: 64 * 1024 * 1024 });
+}
+
+/** The files of the folder that differ between the ref and the working tree, with both texts (null: absent). */
+function differing(ref: string): { path: string; ref: string | null; tree: string | null }[] {
+  const names = git(["diff", "--name-only", ref, "--", FOLDER])
+    .split("\n")
+    .filter(Boolean)
+    .concat(git(["ls-files", "--others", "--exclude-standard", "--", FOLDER]).split("\n").filter(Boolean));
+  return [...new Set(names)].map((path) => {
+    let atRef: string | null = null;
+    try {
+      atRef = git(["show", `${ref}:${path}`]);
+    } catch {
+      atRef = null;
+    }
+    return { path, ref: atRef, tree: existsSync(path) ? readFileSync(path, "utf8") : null };
+  });
+}
+
+function put(files: ReturnType<typeof differing>, which: "ref" | "tree"): void {
+  for (const f of files) {
+    const text = f[which];
+    if (text === null) {
+      if (existsSync(f.path)) unlinkSync(f.path);
+    } else writeFileSync(f.path, text);
+  }
+}
+
+const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[xs.length >> 1]!;
+
+async function main(): Promise<void> {
+  const ref = process.argv[2];
+  if (!ref) throw new Error("usage: abScene.ts <ref> [pairs] [canvas|webgl]");
+  const pairs = Number(process.argv[3] ?? 3);
+  const renderer = process.argv[4] ?? "canvas";
+  const files = differing(ref);
+  console.log(
+    `${files.length} files differ from ${ref}: ${files.map((f) => f.path.replace(`${FOLDER}/`, "")).join(", ")}`,
+  );
+  const chromiumPath = await findChromiumPath();
+  if (!chromiumPath) throw new Error("no Chromium found");
+  const contentDir = mkdtempSync(join(tmpdir(), "scene-ab-"));
+  const browser = await launchChromium(chromiumPath, { webgl: true });
+  const runs: Run[] = [];
+  try {
+    await buildContent({ outRoot: contentDir, log: () => {} });
+    for (let i = 0; i < pairs * 2; i++) {
+      // ref, tree, tree, ref, ...: neither goes first more often.
+      const variant = i % 4 === 0 || i % 4 === 3 ? "ref" : "tree";
+      put(files, variant);
+      const { url, server } = await servePages("bench/scene/", [], true);
+      const page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
+      try {
+        await routeContent(page, contentDir, []);
+        await page.goto(`${url}?renderer=${renderer}`);
+        await page.waitForFunction(
+          () => {
+            const r = (window as unknown as Globals).__sceneBench;
+            return !!r && (r.ready || r.done);
+          },
+          null,
+          { timeout: 120000 },
+        );
+        await page.evaluate(() => {
+          (window as unknown as Globals).__sceneBench!.go = true;
+        });
+        await page.waitForFunction(() => (window as unknown as Globals).__sceneBench!.done, null, {
+          timeout: 300000,
+        });
+        const r = await page.evaluate(() => (window as unknown as Globals).__sceneBench!);
+        if (r.error || !r.scene || !r.bare) throw new Error(`run failed: ${r.error}`);
+        const run = { variant, scene: r.scene.medianMs, bare: r.bare.medianMs, load: loadavg()[0]! } as Run;
+        runs.push(run);
+        console.log(
+          `${variant.padEnd(4)} scene ${run.scene.toFixed(3)} ms, bare ${run.bare.toFixed(3)} ms, ratio ${(run.scene / run.bare).toFixed(2)}x (medians); load ${run.load.toFixed(2)}`,
+        );
+      } finally {
+        await page.close();
+        await server.close();
+      }
+    }
+  } finally {
+    put(files, "tree");
+    await browser.close();
+    rmSync(contentDir, { recursive: true, force: true });
+  }
+  for (const v of ["ref", "tree"] as const) {
+    const mine = runs.filter((r) => r.variant === v);
+    if (mine.length === 0) continue;
+    console.log(
+      `${v}: scene ${mine.map((r) => r.scene.toFixed(3)).join(" / ")} ms (median ${median(mine.map((r) => r.scene)).toFixed(3)}), ratio median ${median(mine.map((r) => r.scene / r.bare)).toFixed(2)}x`,
+    );
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
