@@ -18,7 +18,7 @@ import { DressController } from "../DressController";
 import { DressModel } from "../DressModel";
 import { FashionConcroller } from "../FashionConcroller";
 import { FashionModel } from "../FashionModel";
-import { DressSubView, dressDetail, dressFirstSelection, dressItems } from "../fashion/DressViews";
+import { DressSubView, DressView, dressDetail, dressFirstSelection, dressItems } from "../fashion/DressViews";
 import { FashionLevelView, fashionDetail, fashionScroll } from "../fashion/FashionViews";
 
 const json = (name: string) =>
@@ -336,6 +336,18 @@ describe("dress-up", () => {
     picked.length = 0;
     view.cells[i]!.dispatchEventWith("touchTap");
     expect(typeof result === "number" ? picked : toasts.slice(-1)).toEqual([result]);
+  });
+
+  it("a tap on a dress kind's tab shows that kind", () => {
+    const view = Object.assign(new DressView(null), { _gp_tabs: new Group(), _gp_page: new Group() });
+    view.FinishLoad();
+    view.tabs[1]!.dispatchEventWith("touchTap");
+    expect([view.index, view.sub?.type, view.tabs.map((t) => t.currentState)]).toEqual([
+      1,
+      view.tabs[1]!.dress_type,
+      ["up", "down", ...Array(view.tabs.length - 2).fill("up")],
+    ]);
+    view.Dispose();
   });
 
   // The reply to the player's own activation rebuilds the cells, also under a finger on one.

@@ -355,8 +355,9 @@ export class DressView extends SubPanel {
     this.tabs = DressViewTab.map((t, i) => {
       const tab = new DressTab(t.dress_type);
       tab.x = i * 220;
-      CommonUtil.BindClick(tab, () => this.Switch(i), this, true);
+      // Added first: a tap binds only to an object with a parent.
       this._gp_tabs?.addChild(tab);
+      CommonUtil.BindClick(tab, () => this.Switch(i), this, true);
       return tab;
     });
     this.BindEvent(model(), DressEvent.DRESS_UPDATE_RED_DOT, () => this.DrawTabs());

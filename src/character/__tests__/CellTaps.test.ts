@@ -187,6 +187,25 @@ describe("a cell held while the model redraws the view", () => {
       [4],
     ],
     [
+      "the crest materials: the tap selects the held material over the one the bag change chose",
+      (gp) => {
+        const m = MedalModel.GetInstance();
+        const list = vi.spyOn(m, "StrenMaterials").mockReturnValue([{ goods_id: 11 }, { goods_id: 12 }] as never);
+        vi.spyOn(GoodsModel.GetInstance(), "CountUnexpiredGoods").mockReturnValue(1);
+        const view = Object.assign(new MedalStrengthenView(), { _gp_items: gp });
+        view.ShowItems();
+        return {
+          cells: () => view.cells.map((c) => c.button),
+          change: () => {
+            list.mockReturnValue([{ goods_id: 11 }, { goods_id: 12 }, { goods_id: 13 }] as never);
+            view.ShowItems();
+          },
+          after: () => m.medalStrSelItem,
+        };
+      },
+      12,
+    ],
+    [
       "the talents: the tap selects the held talent",
       (gp) => {
         const ui = SkillUIModel.GetInstance();

@@ -375,23 +375,35 @@ export class MedalStrengthenView extends RolePopup {
   public ShowItems(): void {
     const m = model();
     const goods = GoodsModel.GetInstance();
-    for (const c of this.cells) c.button.parent?.removeChild(c.button);
     const list = m.StrenMaterials();
     if (m.medalStrSelItem !== null && goods.CountUnexpiredGoods(m.medalStrSelItem) <= 0) m.medalStrSelItem = null;
     for (const r of list) if (goods.CountUnexpiredGoods(r.goods_id) > 0) m.medalStrSelItem = r.goods_id;
-    this.cells = list.map((r, i) => {
-      const b = new Button();
-      b.skinName = "AlertButtonSkin";
-      b.width = 150;
-      b.height = 70;
-      b.x = (i % 4) * 160;
-      b.y = Math.floor(i / 4) * 80;
-      b.label = `${GoodsModel.GetGoodsName(r.goods_id)}\n${goods.CountUnexpiredGoods(r.goods_id)}`;
-      if (b.labelDisplay) b.labelDisplay.size = 16;
-      this._gp_items?.addChild(b);
-      CommonUtil.BindClick(b, () => this.TapItem(r.goods_id), this);
-      return { goods: r.goods_id, button: b };
-    });
+    const gp = this._gp_items;
+    // A material held under a finger would lose its tap to a new cell: the cells wait for its release,
+    // the selection shows on them meanwhile.
+    if (!gp) this.PutItems();
+    else if (!CommonUtil.WhenFree(gp, () => this.PutItems(), true)) this.ShowSelection();
+  }
+
+  /** The material cells, made anew from the model's list. */
+  private PutItems(): void {
+    const goods = GoodsModel.GetInstance();
+    for (const c of this.cells) c.button.parent?.removeChild(c.button);
+    this.cells = model()
+      .StrenMaterials()
+      .map((r, i) => {
+        const b = new Button();
+        b.skinName = "AlertButtonSkin";
+        b.width = 150;
+        b.height = 70;
+        b.x = (i % 4) * 160;
+        b.y = Math.floor(i / 4) * 80;
+        b.label = `${GoodsModel.GetGoodsName(r.goods_id)}\n${goods.CountUnexpiredGoods(r.goods_id)}`;
+        if (b.labelDisplay) b.labelDisplay.size = 16;
+        this._gp_items?.addChild(b);
+        CommonUtil.BindClick(b, () => this.TapItem(r.goods_id), this);
+        return { goods: r.goods_id, button: b };
+      });
     this.ShowSelection();
   }
 

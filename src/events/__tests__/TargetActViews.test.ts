@@ -1,5 +1,8 @@
 import { readFileSync } from "node:fs";
+import { TouchInput } from "@engine/input/TouchInput";
+import { centreOf } from "@engine/testing/touch";
 import { Group } from "@engine/ui/components/Group";
+import type { Label } from "@engine/ui/components/Label";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
@@ -178,5 +181,93 @@ describe("the marriage target", () => {
     await load(new actMarriageView(parent));
     expect([m.getKeyDicValue(25, 1, "is_add"), Number(m.GetRedDotValue(25, 1))]).toEqual([false, before - 1]);
     expect(f.toasts).toEqual([]);
+  });
+});
+
+// A reply redraws the rows also while a finger is on a row's button: the tap must not land on a torn-down row.
+describe("a target row held while a reply redraws the page", () => {
+  const grades = (kind: number, list: Array<[number, number]>) => {
+    const data = new ServerMessage(33104).write("hhh", kind, 1, list.length);
+    for (const [g, st] of list)
+      data.write("hcshih", g, st, "[[role_lv,30]]", 0, 0, 1).write("cii", 0, 10001, g).write("i", 0);
+    return data;
+  };
+  const wedding = (got: number, kinds: number[]) => {
+    const msg = new ServerMessage(33115).write("ihcch", 1, 1, 1, got, kinds.length);
+    for (const k of kinds) msg.write("ch", k, 1);
+    return msg;
+  };
+  interface Case {
+    kind: number;
+    make: (p: Group) => View;
+    shown: ServerMessage;
+    held: (v: View) => Label;
+    report: ServerMessage;
+    done: unknown[];
+    after: (v: View) => unknown;
+    redrawn: unknown;
+  }
+
+  it.each<[string, Case]>([
+    // Grade 3 is claimable and listed first; a report makes grade 2 claimable too and reorders the rows.
+    [
+      "a guild target's claim claims the grade it showed",
+      {
+        kind: 24,
+        make: (p) => new createGuildView(p),
+        shown: grades(24, [
+          [3, 1],
+          [2, 0],
+        ]),
+        held: (v) => (v as createGuildView).rows[0]!.button,
+        report: grades(24, [
+          [3, 1],
+          [2, 1],
+        ]),
+        done: [[33105, 24, 1, 3]],
+        after: (v) => buttons(v as createGuildView),
+        redrawn: [
+          [2, "Claim •"],
+          [3, "Claim •"],
+        ],
+      },
+    ],
+    // The reward becomes claimable under the finger on "Add friends now": the tap does what it showed.
+    [
+      "the marriage button does what it showed",
+      {
+        kind: 25,
+        make: (p) => new actMarriageView(p),
+        shown: wedding(0, []),
+        held: (v) => (v as actMarriageView).button!,
+        report: wedding(1, [1]),
+        done: ["MarriageBaseView"],
+        after: (v) => (v as actMarriageView).button?.text,
+        redrawn: "Claim •",
+      },
+    ],
+  ])("%s, then the page is drawn anew", async (_n, c) => {
+    const { f, net, view } = await page(c.kind, [], c.make);
+    net.receiveMessage(c.shown);
+    const button = c.held(view);
+    const { x, y } = centreOf(button);
+    const acts: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.OPEN_VIEW, (name: unknown) => void acts.push(name));
+    f.requests.length = 0;
+    const input = new TouchInput(f.ui.stage);
+    input.begin(0, x, y);
+    net.receiveMessage(c.report);
+    const kept = c.held(view) === button;
+    input.end(0, x, y);
+    acts.push(...f.requests.filter((r) => r[0] === 33105));
+    expect([kept, acts, button.parent, c.held(view).parent]).toEqual([true, c.done, null, view.grades_gp]);
+    expect(c.after(view)).toEqual(
+      c.kind === 24
+        ? [
+            [2, "Claim •"],
+            [3, "Claim •"],
+          ]
+        : "Claim •",
+    );
   });
 });

@@ -1,4 +1,6 @@
 import { readFileSync } from "node:fs";
+import { TouchInput } from "@engine/input/TouchInput";
+import { centreOf } from "@engine/testing/touch";
 import { Group } from "@engine/ui/components/Group";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { RoleFixture } from "@src/foundation/role/__tests__/roleFixture";
@@ -63,6 +65,30 @@ describe("VIP offer packs", () => {
     vo.Fire("vip_flag");
     expect(view.list.map((g) => g.grade)).toEqual([1, 2, 3, 4]);
     expect([vipLimit(5), vipLimit(6)]).toEqual([6, 7]);
+  });
+
+  // A VIP level change redraws the grades also while a finger is on one: its tap still selects that pack.
+  it("a grade held while the VIP level redraws the grades is selected, then the grades are drawn anew", async () => {
+    const { f, view, vo } = await page(3, [
+      [1, 0, 0],
+      [2, 0, 6],
+      [3, 0, 8],
+    ]);
+    const held = view.buttons[1]!;
+    const { x, y } = centreOf(held);
+    const input = new TouchInput(f.ui.stage);
+    input.begin(0, x, y);
+    vo.vip_flag = 9;
+    vo.Fire("vip_flag");
+    const kept = view.buttons[1] === held;
+    input.end(0, x, y);
+    expect([kept, view.cur?.grade, held.parent, view.buttons.length, view.buttons[1]?.parent]).toEqual([
+      true,
+      2,
+      null,
+      3,
+      view.grades_gp,
+    ]);
   });
 
   it("Obtain Discount asks 33215; taps meanwhile are refused; the roll lands on the price and offers Purchase", async () => {

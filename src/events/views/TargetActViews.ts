@@ -1,5 +1,4 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
-import { TouchEvent } from "../../engine/input/TouchEvent";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
@@ -102,7 +101,8 @@ export class TargetGradeItem {
     this.reward_lb = make(0, 450, 40, 18);
     this.button = make(470, 150, 10, 22);
     Object.assign(this.button, { height: 50, textAlign: "center", verticalAlign: "middle", touchEnabled: true });
-    this.button.addEventListener(TouchEvent.TOUCH_TAP, () => this.Tap(), this);
+    // Bound so that a redraw under a finger on it waits for the tap (CommonUtil.WhenFree).
+    CommonUtil.BindClick(this.button, () => this.Tap(), this);
     this.Draw();
   }
 
@@ -200,11 +200,18 @@ abstract class TargetListView extends SubPanel {
   }
 
   public Draw(): void {
-    if (!this.is_loaded || !this.grades_gp) return;
-    this.grades_gp.removeChildren();
+    const gp = this.grades_gp;
+    if (!this.is_loaded || !gp) return;
+    // A claim held under a finger would lose its tap to a new row: the rows wait for its release.
+    CommonUtil.WhenFree(gp, () => this.DrawRows(gp), true);
+  }
+
+  /** The grade rows, drawn anew. */
+  protected DrawRows(gp: Group): void {
+    gp.removeChildren();
     this.rows.length = 0;
     const finish = this.Finish();
-    this.Sorted().forEach((g, i) => void this.rows.push(new TargetGradeItem(this.grades_gp!, g, i * ROW_H, finish)));
+    this.Sorted().forEach((g, i) => void this.rows.push(new TargetGradeItem(gp, g, i * ROW_H, finish)));
   }
 }
 
@@ -276,13 +283,13 @@ export class GuildFightActView extends TargetListView {
     return this.grades.some((g) => num(g.status) !== 0);
   }
 
-  public override Draw(): void {
-    super.Draw();
-    if (!this.grades_gp || !this.desc) return;
+  protected override DrawRows(gp: Group): void {
+    super.DrawRows(gp);
+    if (!this.desc) return;
     const text = new Label();
     Object.assign(text, { x: 0, y: this.rows.length * ROW_H + 10, width: 620, size: 18, textColor: 0xffffff });
     text.textFlow = CommonUtil.ParseRichText(`${this.period}\n${this.desc}`);
-    this.grades_gp.addChild(text);
+    gp.addChild(text);
   }
 }
 
@@ -351,12 +358,21 @@ export class actMarriageView extends SubPanel {
   }
 
   public Refresh(): void {
-    if (!this.is_loaded || !this.info || !this.grades_gp) return;
+    const gp = this.grades_gp;
+    if (!this.is_loaded || !this.info || !gp) return;
+    if (!CustomActivityModel.GetInstance().GetActData(this.kind, this.info.sub_type)) return;
+    this.RefAddCountRed();
+    // The button held under a finger would lose its tap to a new one: the page waits for its release,
+    // and its tap acts on the data it showed.
+    CommonUtil.WhenFree(gp, () => this.Rebuild(gp), true);
+  }
+
+  private Rebuild(gp: Group): void {
+    if (!this.is_loaded || !this.info) return;
     const m = CustomActivityModel.GetInstance();
     this.data = (m.GetActData(this.kind, this.info.sub_type) as Row | null) ?? null;
     if (!this.data) return;
-    this.RefAddCountRed();
-    this.grades_gp.removeChildren();
+    gp.removeChildren();
     this.InitReward();
     this.RefProgress();
     this.InitBtn();
@@ -386,7 +402,7 @@ export class actMarriageView extends SubPanel {
     this.title = titleText(id);
     const l = this.text(0, `Title reward: ${this.title}${this.power ? `   ${this.power}` : ""}`);
     l.touchEnabled = true;
-    l.addEventListener(TouchEvent.TOUCH_TAP, () => this.TitleTap(), this);
+    CommonUtil.BindClick(l, () => this.TitleTap(), this);
   }
 
   private RefProgress(): void {
@@ -407,7 +423,7 @@ export class actMarriageView extends SubPanel {
     if (got === 2) b.text = "Claimed";
     else if (got === 1) b.text = "Claim •";
     else b.text = this.married ? "Get married now" : "Add friends now";
-    b.addEventListener(TouchEvent.TOUCH_TAP, () => this.BtnTap(), this);
+    CommonUtil.BindClick(b, () => this.BtnTap(), this);
     this.button = b;
   }
 

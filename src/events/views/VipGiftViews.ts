@@ -1,5 +1,4 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
-import { TouchEvent } from "../../engine/input/TouchEvent";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
@@ -185,7 +184,16 @@ export class vipGiftView extends SubPanel {
     });
     const keep = this.cur && this.list.find((g) => num(g.grade) === num(this.cur!.grade));
     this.cur = keep ?? this.list.find((g) => num(g.status) !== 2) ?? this.list[0] ?? null;
-    this.grades_gp.removeChildren();
+    const gp = this.grades_gp;
+    // A grade held under a finger would lose its tap to a new one: the grades wait for its release.
+    CommonUtil.WhenFree(gp, () => this.DrawGrades(gp), true);
+    this.ShowGrade();
+  }
+
+  /** The grade buttons, drawn anew. */
+  private DrawGrades(gp: Group): void {
+    if (!this.is_loaded) return;
+    gp.removeChildren();
     this.buttons.length = 0;
     this.list.forEach((g, i) => {
       const l = new Label();
@@ -194,11 +202,10 @@ export class vipGiftView extends SubPanel {
       Object.assign(l, { x: i * BTN_W, y: 0, width: BTN_W - 6, height: 60, size: 22, text: `v${v}${mark}` });
       Object.assign(l, { textAlign: "center", verticalAlign: "middle", touchEnabled: true });
       l.textColor = g === this.cur ? 0xffd27f : 0xffffff;
-      l.addEventListener(TouchEvent.TOUCH_TAP, () => this.TapGrade(g), this);
-      this.grades_gp!.addChild(l);
+      gp.addChild(l);
+      CommonUtil.BindClick(l, () => this.TapGrade(g), this);
       this.buttons.push(l);
     });
-    this.ShowGrade();
   }
 
   private flag(name: string): boolean {

@@ -201,6 +201,8 @@ export class QuickBuyView extends BaseWindow {
     for (const [id, a1, a2] of shown) {
       const img = new Image(FuncJump.OpenIcon(n(id)) ?? "");
       img.width = img.height = 90;
+      // Added first: a tap binds only to an object with a parent.
+      gp?.addChild(img);
       CommonUtil.BindClick(
         img,
         () => {
@@ -210,7 +212,6 @@ export class QuickBuyView extends BaseWindow {
         this,
         true,
       );
-      gp?.addChild(img);
     }
     if (gp) gp.visible = shown.length > 0;
     this.height = shown.length > 0 ? 830 : 630;

@@ -1,9 +1,9 @@
 import type { DisplayObjectContainer } from "../../../engine/display/DisplayObjectContainer";
-import { TouchEvent } from "../../../engine/input/TouchEvent";
 import type { SkinPartTable } from "../../../engine/ui/components/Component";
 import { Group } from "../../../engine/ui/components/Group";
 import { Label } from "../../../engine/ui/components/Label";
 import { Rect } from "../../../engine/ui/components/Rect";
+import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../../goods/GoodsModel";
 import { SubPanel } from "../../../ui/panel/SubPanel";
 import { CustomActivityModel } from "../../CustomActivityModel";
@@ -108,14 +108,15 @@ export class CustomActPlainPanel extends SubPanel {
     const m = CustomActivityModel.GetInstance();
     if (this.name_lb) this.name_lb.text = info.name;
     if (this.time_gp) m.LoadActTimer(this.time_gp, Number(info.etime));
-    this.DrawGrades();
+    const gp = this.grades_gp;
+    // A row held under a finger would lose its tap to a new one: the rows wait for its release.
+    if (gp) CommonUtil.WhenFree(gp, () => this.DrawGrades(gp), true);
     if (m.isKind(info.base_type, "LUC_TREA")) this.DrawDraws(info);
   }
 
-  private DrawGrades(): void {
-    const info = this.info!;
-    const gp = this.grades_gp;
-    if (!gp) return;
+  private DrawGrades(gp: Group): void {
+    const info = this.info;
+    if (!this.is_loaded || !info) return;
     gp.removeChildren();
     this.claims.clear();
     const data = CustomActivityModel.GetInstance().GetActData(info.base_type, info.sub_type);
@@ -123,8 +124,8 @@ export class CustomActPlainPanel extends SubPanel {
       const row = new Label();
       row.text = `${g.grade}. ${rewardText(g)}`;
       Object.assign(row, { size: 22, textColor: 0xffffff, x: 10, y: i * ROW_H + 20, width: 420, touchEnabled: true });
-      row.addEventListener(TouchEvent.TOUCH_TAP, () => this.ShowStage(g, row), this);
       gp.addChild(row);
+      CommonUtil.BindClick(row, () => this.ShowStage(g, row), this);
       const status = Number(g.status);
       const plate = new Rect();
       Object.assign(plate, { x: 460, y: i * ROW_H + 10, width: 160, height: 50, touchEnabled: false });
@@ -135,11 +136,9 @@ export class CustomActPlainPanel extends SubPanel {
       Object.assign(claim, { size: 24, x: 460, y: i * ROW_H + 10, width: 160, height: 50 });
       Object.assign(claim, { textAlign: "center", verticalAlign: "middle" });
       claim.textColor = status === 1 ? 0xb3ff48 : 0x999999;
-      if (status === 1) {
-        claim.touchEnabled = true;
-        claim.addEventListener(TouchEvent.TOUCH_TAP, () => this.Claim(g.grade), this);
-      }
+      if (status === 1) claim.touchEnabled = true;
       gp.addChild(claim);
+      if (status === 1) CommonUtil.BindClick(claim, () => this.Claim(g.grade), this);
       this.claims.set(Number(g.grade), claim);
     });
   }
