@@ -6,7 +6,16 @@ const CACHE_LIMIT = 4096;
 /** Measures text with a canvas 2D context, remembering recent widths. */
 export class CanvasTextMeasurer implements TextMeasurer {
   private readonly ctx: CanvasRenderingContext2D;
-  private readonly cache = new Map<string, number>();
+  /** Widths by font, then by text: a text looked up by itself needs no key built per call. */
+  private readonly cache = new Map<string, Map<string, number>>();
+  private cached = 0;
+  // The last style asked for and its widths: a layout measures its runs in one style after another.
+  private lastSize = Number.NaN;
+  private lastFamily = "";
+  private lastBold = false;
+  private lastItalic = false;
+  private lastFont = "";
+  private lastWidths: Map<string, number> | null = null;
 
   public constructor(ctx?: CanvasRenderingContext2D) {
     const c = ctx ?? document.createElement("canvas").getContext("2d");
@@ -16,14 +25,37 @@ export class CanvasTextMeasurer implements TextMeasurer {
 
   public measureText(text: string, size: number, fontFamily: string, bold: boolean, italic: boolean): number {
     if (!text) return 0;
-    const font = canvasFont(size, fontFamily, bold, italic);
-    const key = `${font}|${text}`;
-    const known = this.cache.get(key);
+    let widths = this.lastWidths;
+    if (
+      widths === null ||
+      size !== this.lastSize ||
+      fontFamily !== this.lastFamily ||
+      bold !== this.lastBold ||
+      italic !== this.lastItalic
+    ) {
+      const font = canvasFont(size, fontFamily, bold, italic);
+      widths = this.cache.get(font) ?? null;
+      if (widths === null) {
+        widths = new Map();
+        this.cache.set(font, widths);
+      }
+      this.lastSize = size;
+      this.lastFamily = fontFamily;
+      this.lastBold = bold;
+      this.lastItalic = italic;
+      this.lastFont = font;
+      this.lastWidths = widths;
+    }
+    const known = widths.get(text);
     if (known !== undefined) return known;
-    this.ctx.font = font;
+    this.ctx.font = this.lastFont;
     const width = this.ctx.measureText(text).width;
-    if (this.cache.size >= CACHE_LIMIT) this.cache.clear();
-    this.cache.set(key, width);
+    if (this.cached >= CACHE_LIMIT) {
+      for (const m of this.cache.values()) m.clear();
+      this.cached = 0;
+    }
+    widths.set(text, width);
+    this.cached++;
     return width;
   }
 }

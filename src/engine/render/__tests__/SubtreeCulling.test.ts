@@ -613,6 +613,19 @@ describe("culling through moves", () => {
       }),
     ],
     [
+      "a child's text grows into view and shrinks back, twice in some frames",
+      [
+        ({ group }) => group.addChild(new TextField("w")),
+        ...steps(60, ({ group }, f) => ((group.getChildAt(3) as TextField).text = "w".repeat(f * 2))),
+        // Frames 61 on: shorter each frame, and a size change after the text's in some.
+        ...steps(20, ({ group }, f) => {
+          const t = group.getChildAt(3) as TextField;
+          t.text = "w".repeat(120 - (f - 61) * 6);
+          if (f % 3 === 0) t.size = f - 30;
+        }),
+      ],
+    ],
+    [
       "a child walks and takes a wider texture",
       [...steps(5, ({ a }, f) => (a.x = f)), ({ a }) => (a.texture = texture("a", 600, 20))],
     ],
