@@ -10,7 +10,7 @@ import type { Peers } from "../helpers/peers";
 import { createParkedRole } from "./clientPage";
 import { findChromiumPath, launchChromium, testOutputDir } from "./harness";
 import { enterWithOnlyRole, waitForColour } from "./loginScreens";
-import { dragUntil, FIELD, startWorld, untilServer } from "./playScreens";
+import { drag, dragUntil, FIELD, startWorld, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 
@@ -135,9 +135,16 @@ describe.skipIf(!chromiumPath)("two players in the meadow see each other walk", 
     // the walker beyond the watcher's screen: walk back.
     const beyond = () => place(w).x - place(v).x;
     const placed = () => beyond() > 120 && beyond() < 300;
-    // Where the walker comes to rest once let go.
+    // While the joystick walks it, the server has the point its page reports ahead of it (two cells, at
+    // most twice a second), not where it is; let go there, it comes to rest up to that far short. So a long
+    // walk is let go once that point reaches the middle, and a walker short or beyond after it is nudged:
+    // a press let go at once, which walks it less far than the stretch it must end in.
+    const middle = 210;
+    const nudge = 180;
+    // Where the walker comes to rest once let go: the place that holds longer than the reports' gap.
     const rested = async () => {
-      for (let x = Number.NaN, i = 0; i < 20 && x !== place(w).x; i++) {
+      for (let x = Number.NaN, still = 0, i = 0; i < 20 && still < 3; i++) {
+        still = x === place(w).x ? still + 1 : 0;
         x = place(w).x;
         await new Promise((ok) => setTimeout(ok, 250));
       }
@@ -146,7 +153,10 @@ describe.skipIf(!chromiumPath)("two players in the meadow see each other walk", 
     let walked = await rested();
     for (let i = 0; i < 5 && !walked; i++) {
       const east = beyond() <= 120;
-      await dragUntil(w.page, { x: 360, y: 760 }, { x: east ? 560 : 160, y: 760 }, placed, 8000);
+      const to = { x: east ? 560 : 160, y: 760 };
+      const reported = () => (east ? beyond() >= middle : beyond() <= middle);
+      if (Math.abs(beyond() - middle) < nudge) await drag(w.page, { x: 360, y: 760 }, to, 0);
+      else await dragUntil(w.page, { x: 360, y: 760 }, to, reported, 8000);
       walked = await rested();
     }
     if (!walked) await w.page.screenshot({ path: join(testOutputDir, `two-players-${walker}-failed-walk.png`) });
