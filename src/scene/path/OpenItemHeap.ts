@@ -56,7 +56,9 @@ export class OpenItemHeap {
       this.PushOwn(node, f);
       return;
     }
-    if ((f | 0) !== f) this.m_lost = true;
+    // Sifted as the whole number it is stored as (compares of two whole numbers, no conversions).
+    const whole = f | 0;
+    if (whole !== f) this.m_lost = true;
     let i = this.m_size;
     if (i === this.m_max_size) {
       if (i === SHARED_CAPACITY) {
@@ -71,13 +73,14 @@ export class OpenItemHeap {
     const fs = sharedF;
     while (i > 0) {
       const parent = (i - 1) >> 1;
-      if (!(f < fs[parent]!)) break;
+      const parentF = fs[parent]!;
+      if (!(whole < parentF)) break;
       nodes[i] = nodes[parent]!;
-      fs[i] = fs[parent]!;
+      fs[i] = parentF;
       i = parent;
     }
     nodes[i] = node;
-    fs[i] = f;
+    fs[i] = whole;
   }
 
   /** Node index of the smallest item, or -1 when empty. */
@@ -177,13 +180,14 @@ export class OpenItemHeap {
     let child = 1;
     while (child < last) {
       // Branch-free: the choice between equal-looking children is a coin toss the CPU cannot predict.
-      child += +(fs[child + 1]! < fs[child]!);
+      // The index sums are cut to 32 bits (they stay far below), which spares the overflow checks.
+      child = (child + +(fs[(child + 1) | 0]! < fs[child]!)) | 0;
       const childF = fs[child]!;
       if (!(childF < f)) break;
       nodes[i] = nodes[child]!;
       fs[i] = childF;
       i = child;
-      child = 2 * i + 1;
+      child = (child << 1) | 1;
     }
     nodes[i] = node;
     fs[i] = f;
