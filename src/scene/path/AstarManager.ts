@@ -210,17 +210,33 @@ export class AstarManager {
         stepOf[goalIndex] = WINDOW_STEP[(1 - hx) * 3 + 1 - hy]!;
         return true;
       }
-      // The steps open from this cell, lowest bit first: the window's order.
-      for (let open = steps[cur]!; open !== 0; open &= open - 1) {
+      // Each of the eight neighbours weighed at once, bit k for neighbour k, without a branch the CPU
+      // would guess wrong: closed (base - 1), reached as cheaply (base + g <= base + cost) or not,
+      // one compare each. All take the turn, then the straight step is weighed again without it. The
+      // costs are whole numbers far below 2^53, so these sums are exactly the ones set below.
+      const turned = base + curG + TURN;
+      let better =
+        +(g[cur - stride - 1]! > turned + DIAGONAL) |
+        (+(g[cur - stride]! > turned + STRAIGHT) << 1) |
+        (+(g[cur - stride + 1]! > turned + DIAGONAL) << 2) |
+        (+(g[cur - 1]! > turned + STRAIGHT) << 3) |
+        (+(g[cur + 1]! > turned + STRAIGHT) << 4) |
+        (+(g[cur + stride - 1]! > turned + DIAGONAL) << 5) |
+        (+(g[cur + stride]! > turned + STRAIGHT) << 6) |
+        (+(g[cur + stride + 1]! > turned + DIAGONAL) << 7);
+      if (curStep !== NO_STEP) {
+        const bit = 1 << curStep;
+        better = (better & ~bit) | (g[cur + offsets[curStep]!]! > base + curG + STEP_COST[curStep]! ? bit : 0);
+      }
+      // The open steps that reach a node more cheaply, lowest bit first: the window's order. Each
+      // reaches another node, so setting one leaves the others' weighing as it was.
+      for (let open = better & steps[cur]!; open !== 0; open &= open - 1) {
         const k = 31 - Math.clz32(open & -open);
         const n = cur + offsets[k]!;
         const cost = curG + STEP_COST[k]! + (curStep !== k ? TURN : 0);
-        // Closed (base - 1), reached as cheaply (base + g <= base + cost) or not: one compare.
-        if (g[n]! > base + cost) {
-          g[n] = base + cost;
-          stepOf[n] = k;
-          heap.Push(n, cost + ESTIMATE * (Math.abs(hx + STEP_DX[k]!) + Math.abs(hy + STEP_DY[k]!)));
-        }
+        g[n] = base + cost;
+        stepOf[n] = k;
+        heap.Push(n, cost + ESTIMATE * (Math.abs(hx + STEP_DX[k]!) + Math.abs(hy + STEP_DY[k]!)));
       }
       const next = heap.PopOpen(g, closed);
       if (next < 0) return false;
