@@ -233,7 +233,8 @@ export class AstarManager {
       for (let open = better & steps[cur]!; open !== 0; open &= open - 1) {
         const k = 31 - Math.clz32(open & -open);
         const n = cur + offsets[k]!;
-        const cost = curG + STEP_COST[k]! + (curStep !== k ? TURN : 0);
+        // The turn as a mask, not a branch: -1 when it turns, 0 when it goes straight on.
+        const cost = curG + STEP_COST[k]! + (TURN & -(curStep !== k));
         g[n] = base + cost;
         stepOf[n] = k;
         heap.Push(n, cost + ESTIMATE * (Math.abs(hx + STEP_DX[k]!) + Math.abs(hy + STEP_DY[k]!)));
