@@ -181,13 +181,15 @@ export class OpenItemHeap {
     while (child < last) {
       // Branch-free: the choice between equal-looking children is a coin toss the CPU cannot predict.
       // The index sums are cut to 32 bits (they stay far below), which spares the overflow checks.
-      child = (child + +(fs[(child + 1) | 0]! < fs[child]!)) | 0;
-      const childF = fs[child]!;
+      const right = +(fs[(child + 1) | 0]! < fs[child]!);
+      const smaller = (child + right) | 0;
+      const childF = fs[smaller]!;
       if (!(childF < f)) break;
-      nodes[i] = nodes[child]!;
+      nodes[i] = nodes[smaller]!;
       fs[i] = childF;
-      i = child;
-      child = (child << 1) | 1;
+      i = smaller;
+      // The next left child from this one's place, so the choice adds to it last.
+      child = (((child << 1) | 1) + (right << 1)) | 0;
     }
     nodes[i] = node;
     fs[i] = f;
