@@ -17,6 +17,14 @@ const STEP_DX = Int8Array.from([-1, -1, -1, 0, 0, 1, 1, 1]);
 const STEP_DY = Int8Array.from([-1, 0, 1, -1, 1, -1, 0, 1]);
 const STEP_COST = Float64Array.from(STEP_DX, (dx, k) => (dx !== 0 && STEP_DY[k] !== 0 ? DIAGONAL : STRAIGHT));
 
+/**
+ * The tables above as whole numbers read with shifts, for the search's inner loop (no loads): dx + 1 and
+ * dy + 1 of neighbour k in the two bits at 2k, and bit k set for each diagonal.
+ */
+const PACKED_DX = STEP_DX.reduce((p, dx, k) => p | ((dx + 1) << (2 * k)), 0);
+const PACKED_DY = STEP_DY.reduce((p, dy, k) => p | ((dy + 1) << (2 * k)), 0);
+const DIAGONALS = STEP_COST.reduce((p, cost, k) => p | (cost === DIAGONAL ? 1 << k : 0), 0);
+
 /** Neighbour index of each offset, indexed (dx + 1) * 3 + (dy + 1) (the centre has none). */
 const WINDOW_STEP = Int8Array.from([0, 1, 2, 3, -1, 4, 5, 6, 7]);
 
@@ -232,12 +240,15 @@ export class AstarManager {
       // reaches another node, so setting one leaves the others' weighing as it was.
       for (let open = better & steps[cur]!; open !== 0; open &= open - 1) {
         const k = 31 - Math.clz32(open & -open);
-        const n = cur + offsets[k]!;
+        const dx = ((PACKED_DX >> (k << 1)) & 3) - 1;
+        const dy = ((PACKED_DY >> (k << 1)) & 3) - 1;
+        const n = cur + dx * stride + dy;
         // The turn as a mask, not a branch: -1 when it turns, 0 when it goes straight on.
-        const cost = curG + STEP_COST[k]! + (TURN & -(curStep !== k));
+        const step = STRAIGHT + ((DIAGONALS >> k) & 1) * (DIAGONAL - STRAIGHT);
+        const cost = curG + step + (TURN & -(curStep !== k));
         g[n] = base + cost;
         stepOf[n] = k;
-        heap.Push(n, cost + ESTIMATE * (Math.abs(hx + STEP_DX[k]!) + Math.abs(hy + STEP_DY[k]!)));
+        heap.Push(n, cost + ESTIMATE * (Math.abs(hx + dx) + Math.abs(hy + dy)));
       }
       const next = heap.PopOpen(g, closed);
       if (next < 0) return false;
