@@ -221,7 +221,8 @@ export class AstarManager {
       // Each of the eight neighbours weighed at once, bit k for neighbour k, without a branch the CPU
       // would guess wrong: closed (base - 1), reached as cheaply (base + g <= base + cost) or not,
       // one compare each. All take the turn, then the straight step is weighed again without it. The
-      // costs are whole numbers far below 2^53, so these sums are exactly the ones set below.
+      // costs are whole numbers far below 2^53, so these sums are exactly the ones set below. Blocked
+      // neighbours are weighed too (the frame keeps them inside the arrays); the open steps drop them.
       const turned = base + curG + TURN;
       let better =
         +(g[cur - stride - 1]! > turned + DIAGONAL) |
