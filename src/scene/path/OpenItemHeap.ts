@@ -1,3 +1,5 @@
+import { registerTestReset } from "../../engine/testing/resets";
+
 /** Items the shared store holds. */
 export const SHARED_CAPACITY = 1 << 16;
 /**
@@ -115,6 +117,11 @@ export class OpenItemHeap {
     }
     this.m_size = 0;
     return -1;
+  }
+
+  /** Tests share the loaded modules: after each one the store's holder moves its items out, so it keeps no heap alive. */
+  public static $resetShared(): void {
+    sharedOwner?.LeaveShared(sharedOwner.m_max_size);
   }
 
   /** Empties the heap, taking the shared store when it fits; the capacity stays. */
@@ -246,3 +253,5 @@ export class OpenItemHeap {
     sharedOwner = null;
   }
 }
+
+registerTestReset(OpenItemHeap.$resetShared);
