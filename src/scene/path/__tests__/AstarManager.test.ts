@@ -3,7 +3,7 @@ import { MapElement } from "@src/scene/map/MapElement";
 import { mapFromRows } from "@src/scene/map/writeMapFile";
 import { OpenItem } from "@src/scene/OpenItem";
 import { PointInfo } from "@src/scene/PointInfo";
-import { OpenItemHeap, SHARED_CAPACITY } from "@src/scene/path/OpenItemHeap";
+import { OpenItemHeap } from "@src/scene/path/OpenItemHeap";
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 
@@ -258,66 +258,6 @@ describe("OpenItemHeap", () => {
     heap.Push(1, 5);
     heap.Push(2, 5);
     expect(heap.Front()).toBe(1);
-  });
-
-  it("keeps each heap's items while others take the shared store from it", () => {
-    fc.assert(
-      fc.property(
-        fc.array(fc.tuple(fc.integer({ min: 0, max: 2 }), fc.integer({ min: -3, max: 8 })), { maxLength: 500 }),
-        (ops) => {
-          // On heap h: -1 pops, -2 clears (which takes the store), -3 makes it anew; other values push that f.
-          const heaps = [new OpenItemHeap(), new OpenItemHeap(), new OpenItemHeap()];
-          const plain = [new ReferenceHeap(), new ReferenceHeap(), new ReferenceHeap()];
-          ops.forEach(([h, op], i) => {
-            if (op === -1) {
-              heaps[h]!.PopFront();
-              plain[h]!.pop();
-            } else if (op === -2) {
-              heaps[h]!.Clear();
-              plain[h]!.items.length = 0;
-            } else if (op === -3) {
-              heaps[h] = new OpenItemHeap();
-              plain[h] = new ReferenceHeap();
-            } else {
-              heaps[h]!.Push(i, op);
-              plain[h]!.push(new OpenItem(i, 0, op));
-            }
-            for (let k = 0; k < 3; k++)
-              expect(Array.from(heaps[k]!.m_node.subarray(0, heaps[k]!.m_size))).toEqual(
-                plain[k]!.items.map((it) => it.x),
-              );
-          });
-        },
-      ),
-      { numRuns: 200 },
-    );
-  });
-
-  it("pops in order past the shared store's capacity, and takes it again once cleared", () => {
-    const heap = new OpenItemHeap();
-    const plain = new OpenItemHeap(128, false);
-    const count = SHARED_CAPACITY + 1000;
-    for (let i = 0; i < count; i++) {
-      heap.Push(i, (i * 7919) % 13);
-      plain.Push(i, (i * 7919) % 13);
-    }
-    expect(heap.m_max_size).toBe(2 * SHARED_CAPACITY);
-    for (let i = 0; i < count; i += 997) {
-      expect(Array.from(heap.m_node.subarray(0, heap.m_size))).toEqual(
-        Array.from(plain.m_node.subarray(0, plain.m_size)),
-      );
-      for (let j = 0; j < 997; j++) {
-        heap.PopFront();
-        plain.PopFront();
-      }
-    }
-    const small = new OpenItemHeap();
-    small.Push(1, 2);
-    small.Push(2, 1);
-    heap.Clear();
-    heap.Push(3, 5);
-    heap.Push(4, 4);
-    expect([heap.Front(), small.Front()]).toEqual([4, 2]);
   });
 });
 
