@@ -17,6 +17,14 @@ const STEP_DX = Int8Array.from([-1, -1, -1, 0, 0, 1, 1, 1]);
 const STEP_DY = Int8Array.from([-1, 0, 1, -1, 1, -1, 0, 1]);
 const STEP_COST = Float64Array.from(STEP_DX, (dx, k) => (dx !== 0 && STEP_DY[k] !== 0 ? DIAGONAL : STRAIGHT));
 
+/**
+ * The tables above as whole numbers read with shifts, for the search's inner loop (no loads): dx + 1 and
+ * dy + 1 of neighbour k in the two bits at 2k, and bit k set for each diagonal.
+ */
+const PACKED_DX = STEP_DX.reduce((p, dx, k) => p | ((dx + 1) << (2 * k)), 0);
+const PACKED_DY = STEP_DY.reduce((p, dy, k) => p | ((dy + 1) << (2 * k)), 0);
+const DIAGONALS = STEP_COST.reduce((p, cost, k) => p | (cost === DIAGONAL ? 1 << k : 0), 0);
+
 /** Neighbour index of each offset, indexed (dx + 1) * 3 + (dy + 1) (the centre has none). */
 const WINDOW_STEP = Int8Array.from([0, 1, 2, 3, -1, 4, 5, 6, 7]);
 
@@ -210,17 +218,38 @@ export class AstarManager {
         stepOf[goalIndex] = WINDOW_STEP[(1 - hx) * 3 + 1 - hy]!;
         return true;
       }
-      // The steps open from this cell, lowest bit first: the window's order.
-      for (let open = steps[cur]!; open !== 0; open &= open - 1) {
+      // Each of the eight neighbours weighed at once, bit k for neighbour k, without a branch the CPU
+      // would guess wrong: closed (base - 1), reached as cheaply (base + g <= base + cost) or not,
+      // one compare each. All take the turn, then the straight step is weighed again without it. The
+      // costs are whole numbers far below 2^53, so these sums are exactly the ones set below. Blocked
+      // neighbours are weighed too (the frame keeps them inside the arrays); the open steps drop them.
+      const turned = base + curG + TURN;
+      let better =
+        +(g[cur - stride - 1]! > turned + DIAGONAL) |
+        (+(g[cur - stride]! > turned + STRAIGHT) << 1) |
+        (+(g[cur - stride + 1]! > turned + DIAGONAL) << 2) |
+        (+(g[cur - 1]! > turned + STRAIGHT) << 3) |
+        (+(g[cur + 1]! > turned + STRAIGHT) << 4) |
+        (+(g[cur + stride - 1]! > turned + DIAGONAL) << 5) |
+        (+(g[cur + stride]! > turned + STRAIGHT) << 6) |
+        (+(g[cur + stride + 1]! > turned + DIAGONAL) << 7);
+      if (curStep !== NO_STEP) {
+        const bit = 1 << curStep;
+        better = (better & ~bit) | (g[cur + offsets[curStep]!]! > base + curG + STEP_COST[curStep]! ? bit : 0);
+      }
+      // The open steps that reach a node more cheaply, lowest bit first: the window's order. Each
+      // reaches another node, so setting one leaves the others' weighing as it was.
+      for (let open = better & steps[cur]!; open !== 0; open &= open - 1) {
         const k = 31 - Math.clz32(open & -open);
-        const n = cur + offsets[k]!;
-        const cost = curG + STEP_COST[k]! + (curStep !== k ? TURN : 0);
-        // Closed (base - 1), reached as cheaply (base + g <= base + cost) or not: one compare.
-        if (g[n]! > base + cost) {
-          g[n] = base + cost;
-          stepOf[n] = k;
-          heap.Push(n, cost + ESTIMATE * (Math.abs(hx + STEP_DX[k]!) + Math.abs(hy + STEP_DY[k]!)));
-        }
+        const dx = ((PACKED_DX >> (k << 1)) & 3) - 1;
+        const dy = ((PACKED_DY >> (k << 1)) & 3) - 1;
+        const n = cur + dx * stride + dy;
+        // The turn as a mask, not a branch: -1 when it turns, 0 when it goes straight on.
+        const step = STRAIGHT + ((DIAGONALS >> k) & 1) * (DIAGONAL - STRAIGHT);
+        const cost = curG + step + (TURN & -(curStep !== k));
+        g[n] = base + cost;
+        stepOf[n] = k;
+        heap.Push(n, cost + ESTIMATE * (Math.abs(hx + dx) + Math.abs(hy + dy)));
       }
       const next = heap.PopOpen(g, closed);
       if (next < 0) return false;

@@ -37,9 +37,10 @@ export class OpenItemHeap {
     let i = this.m_size++;
     while (i > 0) {
       const parent = (i - 1) >> 1;
-      if (!(f < fs[parent]!)) break;
+      const parentF = fs[parent]!;
+      if (!(f < parentF)) break;
       nodes[i] = nodes[parent]!;
-      fs[i] = fs[parent]!;
+      fs[i] = parentF;
       i = parent;
     }
     nodes[i] = node;
@@ -117,13 +118,16 @@ export class OpenItemHeap {
     let child = 1;
     while (child < last) {
       // Branch-free: the choice between equal-looking children is a coin toss the CPU cannot predict.
-      child += +(fs[child + 1]! < fs[child]!);
-      const childF = fs[child]!;
+      // The index sums are cut to 32 bits (they stay far below), which spares the overflow checks.
+      const right = +(fs[(child + 1) | 0]! < fs[child]!);
+      const smaller = (child + right) | 0;
+      const childF = fs[smaller]!;
       if (!(childF < f)) break;
-      nodes[i] = nodes[child]!;
+      nodes[i] = nodes[smaller]!;
       fs[i] = childF;
-      i = child;
-      child = 2 * i + 1;
+      i = smaller;
+      // The next left child from this one's place, so the choice adds to it last.
+      child = (((child << 1) | 1) + (right << 1)) | 0;
     }
     nodes[i] = node;
     fs[i] = f;
