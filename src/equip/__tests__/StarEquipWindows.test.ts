@@ -131,11 +131,7 @@ describe("the star gear fusion window", () => {
     touch.begin(0, x, y);
     starEM.GetInstance().Fire(starEM.ACTIVE_PAGE);
     touch.end(0, x, y);
-    expect([view.rule, view.ruleLabels.some(([l]) => l === held), view.rules]).toEqual([
-      other,
-      false,
-      [STATUE, other],
-    ]);
+    expect([view.rule, view.ruleLabels.some(([l]) => l === held), view.rules]).toEqual([other, false, [STATUE, other]]);
   });
 
   it("says so when the pieces fall short", async () => {
