@@ -17,6 +17,7 @@ import { GoodsModel } from "@src/goods/GoodsModel";
 import { GoodsPosition as P } from "@src/goods/GoodsPosition";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { kitPorts } from "@src/ui/core/KitPorts";
+import type { EquipmentItem } from "@src/ui/goods/EquipmentItem";
 import { FuncJump } from "@src/ui/jump/FuncJump";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
@@ -156,7 +157,7 @@ describe("the Star-up tab's product", () => {
     const tips: unknown[][] = [];
     kitPorts.tips.AppendEquipTips = (...a: unknown[]) => void tips.push(a);
     const tab = await loadTab(f, new RingCompositeView(f.stage));
-    const b = tab.product!.getBounds(f.stage);
+    const b = (tab as unknown as { product: EquipmentItem }).product.getBounds(f.stage);
     const touch = new TouchInput(f.stage);
     touch.begin(0, b.x + b.width / 2, b.y + b.height / 2);
     touch.end(0, b.x + b.width / 2, b.y + b.height / 2);
