@@ -88,8 +88,9 @@ describe("the sprite turntable's tiers", () => {
 });
 
 describe("the sprite turntable's wheel", () => {
-  // A draw reply that moves the bless value into another tier rebuilds the wheel, also under a finger.
-  it("a cell held while a new tier rebuilds the wheel shows its goods' tips, then the cells are new", async () => {
+  // The wheel turns every other frame, and a draw reply that moves the bless value into another tier
+  // rebuilds it, also under a finger.
+  it("a cell held while the wheel turns and a new tier rebuilds it shows its goods' tips, then the cells are new", async () => {
     const ui = createUIFixture();
     registerUiComponents();
     loadContentSkins();
@@ -108,6 +109,7 @@ describe("the sprite turntable's wheel", () => {
     const input = new TouchInput(ui.stage);
     const at = centreOf(held);
     input.begin(0, at.x, at.y);
+    for (let i = 0; i < 30; i++) view.Update();
     view.InitRewardItem(wheel([20001, 20002]), "[]");
     input.end(0, at.x, at.y);
     expect([tips.mock.calls.map((c) => c[0]), view.cells.includes(held), view.cells.length]).toEqual([

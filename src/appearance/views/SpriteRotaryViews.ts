@@ -475,6 +475,8 @@ export class SpriteRotaryView extends BaseWindow {
   public Update(): void {
     for (const cell of this.cells) {
       cell.visible = true;
+      // A held cell waits under the finger (moved, it would lose its tap), then turns on from its place.
+      if (CommonUtil.IsPressed(cell)) continue;
       const a = ((cell.angle + this.offset) * Math.PI) / 180;
       cell.x = RADIUS * Math.cos(a);
       cell.y = RADIUS * Math.sin(a);
