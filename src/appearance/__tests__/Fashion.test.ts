@@ -19,7 +19,7 @@ import { DressModel } from "../DressModel";
 import { FashionConcroller } from "../FashionConcroller";
 import { FashionModel } from "../FashionModel";
 import { DressSubView, DressView, dressDetail, dressFirstSelection, dressItems } from "../fashion/DressViews";
-import { FashionLevelView, fashionDetail, fashionScroll } from "../fashion/FashionViews";
+import { FashionLevelView, FashionMainView, fashionDetail, fashionScroll } from "../fashion/FashionViews";
 
 const json = (name: string) =>
   JSON.parse(readFileSync(new URL(`../../../content/tables/server/${name}.json`, import.meta.url), "utf8"));
@@ -176,6 +176,24 @@ describe("the fashion level window", () => {
     during?.(w);
     te.touchEnd(x, y);
     expect([w.cells[1] === cell, w.cells[1]!.cell.selected, w._gp_cells.numChildren]).toEqual([...expected, 8]);
+  });
+});
+
+describe("the costume page", () => {
+  it("a tap on a fashion's row selects it", () => {
+    bag([]);
+    model().fashion_wear_list.set(1, [
+      [COSTUME, 0, 1],
+      [COSTUME + 1, 0, 1],
+    ]);
+    const te = createTestEngine();
+    const page = Object.assign(new FashionMainView(null), { _gp_list: new Group() });
+    te.stage.addChild(page._gp_list);
+    page.CreateFashionList();
+    const b = page.cells[1]!.getBounds(te.stage);
+    te.touchBegin(b.x + b.width / 2, b.y + b.height / 2);
+    te.touchEnd(b.x + b.width / 2, b.y + b.height / 2);
+    expect([page.select_id, page.cells.map((c) => c.currentState)]).toEqual([COSTUME + 1, ["up", "down"]]);
   });
 });
 

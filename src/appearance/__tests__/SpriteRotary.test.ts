@@ -1,13 +1,21 @@
+import { TouchInput } from "@engine/input/TouchInput";
+import { centreOf } from "@engine/testing/touch";
+import { Group } from "@engine/ui/components/Group";
+import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import {
   distinctGoods,
   featured,
   markedList,
   type RotaryReward,
   type RotaryTier,
+  SpriteRotaryView,
   tierOf,
   tierStep,
 } from "@src/appearance/views/SpriteRotaryViews";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
+import { registerUiComponents } from "@src/ui/core/registerUiComponents";
+import { createUIFixture } from "@src/ui/testing/uiFixture";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GoodsFixture } from "../../goods/__tests__/goodsFixture";
 
 let fx: GoodsFixture;
@@ -76,5 +84,38 @@ describe("the sprite turntable's tiers", () => {
       [0, 20001, 1],
     ];
     expect(distinctGoods(list)).toEqual([10001, 10002, 20001]);
+  });
+});
+
+describe("the sprite turntable's wheel", () => {
+  // The wheel turns every other frame, and a draw reply that moves the bless value into another tier
+  // rebuilds it, also under a finger.
+  it("a cell held while the wheel turns and a new tier rebuilds it shows its goods' tips, then the cells are new", async () => {
+    const ui = createUIFixture();
+    registerUiComponents();
+    loadContentSkins();
+    const gp = Object.assign(new Group(), { x: 360, y: 600 });
+    ui.stage.addChild(gp);
+    const view = Object.assign(new SpriteRotaryView(), { _gp_reward: gp });
+    const wheel = (ids: number[]): RotaryReward[] => ids.map((id) => [0, id, 1]);
+    view.InitRewardItem(wheel([10001, 10002, 10003]), "[]");
+    for (let i = 0; i < 6 && !view.cells.every((c) => c.is_loaded); i++) {
+      await ui.settle();
+      ui.run(50);
+    }
+    view.Update();
+    const held = view.cells[1]!;
+    const tips = vi.spyOn(TipsLauncher.GetInstance(), "AppendGoodsTips").mockImplementation(() => {});
+    const input = new TouchInput(ui.stage);
+    const at = centreOf(held);
+    input.begin(0, at.x, at.y);
+    for (let i = 0; i < 30; i++) view.Update();
+    view.InitRewardItem(wheel([20001, 20002]), "[]");
+    input.end(0, at.x, at.y);
+    expect([tips.mock.calls.map((c) => c[0]), view.cells.includes(held), view.cells.length]).toEqual([
+      [10002],
+      false,
+      2,
+    ]);
   });
 });

@@ -217,8 +217,8 @@ export class FashionMainView extends SubPanel {
       if (!cell) {
         cell = new FashionItem();
         cell.y = i * ROW_H;
-        CommonUtil.BindClick(cell, () => this.Select(i), this, true);
         this._gp_list?.addChild(cell);
+        CommonUtil.BindClick(cell, () => this.Select(i), this, true);
         this.cells[i] = cell;
       }
       cell.SetData(data, data[0] === this.select_id);

@@ -447,12 +447,18 @@ export class SpriteRotaryView extends BaseWindow {
   /** The wheel: up to ten cells of the pool's distinct goods, the rest queued to pass through the swap window. */
   public InitRewardItem(list: readonly RotaryReward[], marked: unknown): void {
     const ids = distinctGoods(list);
-    if (ids.length === 0 || !this._gp_reward) return;
+    const gp = this._gp_reward;
+    if (ids.length === 0 || !gp) return;
+    // A cell held under a finger would lose its tap to a new one: the wheel waits for its release.
+    CommonUtil.WhenFree(gp, () => this.PutRewardItems(gp, ids, marked), true);
+  }
+
+  private PutRewardItems(gp: Group, ids: readonly number[], marked: unknown): void {
     for (const c of this.cells) c.Dispose();
     this.cells.length = 0;
     const n = Math.min(MAX_CELLS, ids.length);
     for (let s = 0; s < n; s++) {
-      const cell = new SpriteRotaryItem(this._gp_reward);
+      const cell = new SpriteRotaryItem(gp);
       cell.slot_scale = SLOT_SCALES[s] ?? 1;
       cell.scaleX = cell.scaleY = cell.slot_scale;
       cell.angle = (s / n) * 360;
@@ -469,6 +475,8 @@ export class SpriteRotaryView extends BaseWindow {
   public Update(): void {
     for (const cell of this.cells) {
       cell.visible = true;
+      // A held cell waits under the finger (moved, it would lose its tap), then turns on from its place.
+      if (CommonUtil.IsPressed(cell)) continue;
       const a = ((cell.angle + this.offset) * Math.PI) / 180;
       cell.x = RADIUS * Math.cos(a);
       cell.y = RADIUS * Math.sin(a);

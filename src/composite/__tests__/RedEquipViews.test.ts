@@ -1,3 +1,4 @@
+import { TouchInput } from "@engine/input/TouchInput";
 import { characterFeature } from "@src/character/characterFeature";
 import { CompositeModel } from "@src/composite/CompositeModel";
 import { compositeFeature } from "@src/composite/compositeFeature";
@@ -16,6 +17,7 @@ import { GoodsModel } from "@src/goods/GoodsModel";
 import { GoodsPosition as P } from "@src/goods/GoodsPosition";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { kitPorts } from "@src/ui/core/KitPorts";
+import type { EquipmentItem } from "@src/ui/goods/EquipmentItem";
 import { FuncJump } from "@src/ui/jump/FuncJump";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
@@ -140,6 +142,26 @@ describe("the Star-up tab", () => {
     expect(sent).toHaveLength(2);
     expect(sent[0]![0]).toBe(ringRuleId(7, 1));
     expect((sent[0]![1] as number[])[0]).toBe(bracelet.goods_id);
+  });
+});
+
+describe("the Star-up tab's product", () => {
+  // The product icon joins its group only once its skin has loaded.
+  it("a tap on it shows the product's tips", async () => {
+    setUp();
+    fx.wear([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], undefined, undefined, (s) => pieceId(1, 1, s));
+    for (const name of ["config_compose_menu", "config_compose_menu_id", "config_goods_compose"])
+      Config.PRELOAD_SETVER_CONFIG[name] = fx.goods.tables[name];
+    CompositeModel.GetInstance().ResCfg();
+    CompositeModel.GetInstance().selectViewIndex = 3;
+    const tips: unknown[][] = [];
+    kitPorts.tips.AppendEquipTips = (...a: unknown[]) => void tips.push(a);
+    const tab = await loadTab(f, new RingCompositeView(f.stage));
+    const b = (tab as unknown as { product: EquipmentItem }).product.getBounds(f.stage);
+    const touch = new TouchInput(f.stage);
+    touch.begin(0, b.x + b.width / 2, b.y + b.height / 2);
+    touch.end(0, b.x + b.width / 2, b.y + b.height / 2);
+    expect(tips.map((a) => a[0])).toEqual([pieceId(1, 2, 9)]);
   });
 });
 

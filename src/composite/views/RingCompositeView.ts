@@ -408,10 +408,14 @@ export class RingCompositeView extends SubPanel {
       this.product = new EquipmentItem(this._gp_award);
       this.product.scaleX = this.product.scaleY = 0.8;
       this.product.Load();
-      CommonUtil.BindClick(
-        this.product,
-        () => this.row && kitPorts.tips.AppendEquipTips(this.ProductType(), 0, 0, undefined),
-        this,
+      // It joins its group once loaded: a bind before then would find no parent.
+      const icon = this.product;
+      icon.RunWhenLoaded(() =>
+        CommonUtil.BindClick(
+          icon,
+          () => this.row && kitPorts.tips.AppendEquipTips(this.ProductType(), 0, 0, undefined),
+          this,
+        ),
       );
     }
     const cell = this.product;

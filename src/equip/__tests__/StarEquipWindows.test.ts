@@ -1,3 +1,4 @@
+import { TouchInput } from "@engine/input/TouchInput";
 import { chcController } from "@src/equip/chcController";
 import { chcModel } from "@src/equip/star/chcModel";
 import { chcForgeView, chcMasterView } from "@src/equip/star/chcViews";
@@ -113,6 +114,24 @@ describe("the star gear fusion window", () => {
     starEM.GetInstance().Fire(starEM.OPEN_VIEW, "StarEquipComView", STATUE);
     await settle(f);
     expect(open()).toHaveLength(1);
+  });
+
+  // A page's activation (a reply) rebuilds the rule labels, also under a finger on one.
+  it("a rule held while a page's activation rebuilds the labels is shown, then the labels are new", async () => {
+    setUp();
+    starEM.GetInstance().pageInfo.set(2, { page: 2, is_active: 1, normal_num: 0, special_num: 0 });
+    const view = new StarEquipComView();
+    view.Open(undefined, STATUE);
+    await settle(f);
+    const other = view.rules.find((r) => r !== STATUE)!;
+    const held = view.ruleLabels.find(([, id]) => id === other)![0];
+    const b = held.getBounds(f.stage);
+    const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
+    const touch = new TouchInput(f.stage);
+    touch.begin(0, x, y);
+    starEM.GetInstance().Fire(starEM.ACTIVE_PAGE);
+    touch.end(0, x, y);
+    expect([view.rule, view.ruleLabels.some(([l]) => l === held), view.rules]).toEqual([other, false, [STATUE, other]]);
   });
 
   it("says so when the pieces fall short", async () => {

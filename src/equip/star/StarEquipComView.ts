@@ -155,7 +155,14 @@ export class StarEquipComView extends BaseWindow {
 
   /** One label per open rule, under its menu's name. */
   public BuildRules(): void {
-    if (!this.compose || !this._gp_rules) return;
+    const gp = this._gp_rules;
+    if (!this.compose || !gp) return;
+    // A rule held under a finger would lose its tap to a new label: the labels wait for its release.
+    CommonUtil.WhenFree(gp, () => this.PutRules(gp), true);
+  }
+
+  private PutRules(gp: Group): void {
+    if (!this.compose) return;
     for (const [l] of this.ruleLabels) l.parent?.removeChild(l);
     this.ruleLabels.length = 0;
     this.rules = [];
@@ -164,7 +171,7 @@ export class StarEquipComView extends BaseWindow {
       head.size = 20;
       head.textColor = 0xaaaaaa;
       head.text = menu;
-      this._gp_rules.addChild(head);
+      gp.addChild(head);
       this.ruleLabels.push([head, 0]);
       for (const id of ids.map(Number)) {
         const label = new Label();
@@ -172,7 +179,7 @@ export class StarEquipComView extends BaseWindow {
         label.width = 200;
         label.touchEnabled = true;
         label.text = String(this.compose[String(id)]?.name ?? id);
-        this._gp_rules.addChild(label);
+        gp.addChild(label);
         CommonUtil.BindClick(label, () => this.ShowRule(id), this);
         this.ruleLabels.push([label, id]);
         this.rules.push(id);

@@ -8,6 +8,7 @@ import { BabyModel } from "@src/appearance/BabyModel";
 import { RuneTreasureController } from "@src/commerce/RuneTreasureController";
 import { drawStep } from "@src/commerce/runeTreasure/huntDraw";
 import { RuneTreasureModel, type TreasureRecordEntry } from "@src/commerce/runeTreasure/RuneTreasureModel";
+import { EquipTreasureMainView } from "@src/commerce/runeTreasure/views/ATreasureBaseView";
 import {
   type BabyTreasureTaskItem,
   BabyTreasureView,
@@ -21,6 +22,7 @@ import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { CommonUtil } from "@src/foundation/util/CommonUtil";
 import { GoodsController } from "@src/goods/GoodsController";
+import { kitPorts } from "@src/ui/core/KitPorts";
 import { registerUiComponents } from "@src/ui/core/registerUiComponents";
 import { FuncOpenChecker } from "@src/ui/funcopen/FuncOpenChecker";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
@@ -154,6 +156,40 @@ describe("a wheel cell held while the wheel turns", () => {
       Math.round(300 - 225 * Math.sin(Math.PI / 9)),
       Math.round(300 + 225 * Math.cos(Math.PI / 9)),
     ]);
+  });
+});
+
+describe("the gear hunt's rare slots", () => {
+  // The showcase reply (41613) redraws the slots, also under a finger on one.
+  it("a slot held while the showcase reply redraws them shows its goods' tips, then the slots are new", async () => {
+    const ui = createUIFixture();
+    registerUiComponents();
+    loadContentSkins();
+    const rewards = contentTable("server", "config_treasure_hunt_reward");
+    fx.tables.config_treasure_hunt_reward = rewards;
+    ui.res.tables.set("config_treasure_hunt_reward", rewards);
+    const parent = new Group();
+    ui.stage.addChild(parent);
+    const view = new EquipTreasureMainView(parent);
+    view.Load();
+    for (let i = 0; i < 8 && !(view.is_loaded && view.rare.every((c) => c.is_loaded)); i++) {
+      await ui.settle();
+      ui.run(50);
+    }
+    const held = view.rare[1]!;
+    const tips: unknown[] = [];
+    kitPorts.tips = new Proxy({} as typeof kitPorts.tips, { get: (_t, op) => (id: unknown) => tips.push([op, id]) });
+    const input = new TouchInput(ui.stage);
+    const at = centreOf(held);
+    input.begin(0, at.x, at.y);
+    fx.deliver(message(41613, ["cc", RuneTreasureModel.EQUIP_TREASURE_TYPE, 0]));
+    input.end(0, at.x, at.y);
+    expect([tips.map((t) => (t as unknown[])[1]), view.rare.includes(held), view.rare.length]).toEqual([
+      [held.type_id],
+      false,
+      3,
+    ]);
+    view.Dispose();
   });
 });
 

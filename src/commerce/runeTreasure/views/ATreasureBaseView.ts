@@ -450,12 +450,20 @@ export class ATreasureBaseView extends SubPanel {
     }
     for (const cell of this.wheel) cell.SetData(this.queue.shift() ?? 0);
     this.Place();
+    const gp = this._gp_rare;
+    // A rare slot held under a finger would lose its tap to a new one: the slots wait for its release.
+    if (gp) CommonUtil.WhenFree(gp, () => this.PutRare(gp, rare), true);
+    else this.PutRare(gp, rare);
+  }
+
+  /** The rare slots, made anew. */
+  private PutRare(gp: Group | null, rare: readonly TreasureRewardRow[]): void {
     for (const cell of this.rare) cell.Dispose();
     this.rare.length = 0;
-    if (!this._gp_rare) return;
+    if (!gp) return;
     for (let i = 0; i < RARE_SLOTS && i < rare.length; i++) {
       const row = rare[i]!;
-      const cell = new EquipTreasureItem(this._gp_rare);
+      const cell = new EquipTreasureItem(gp);
       cell.x = i * 150;
       cell.treasureType = this.treasure_type;
       cell.SetData(n(row.goods_id));
