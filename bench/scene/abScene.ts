@@ -9,9 +9,8 @@ import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildContent } from "../../scripts/build-content";
 import { findChromiumPath, launchChromium, routeContent, servePages } from "../../tests/browser/harness";
-import type { SceneBenchReport } from "./sceneBenchReport";
+import { sceneReady, sceneTimed } from "./scenePage";
 
-type Globals = { __sceneBench?: SceneBenchReport };
 const FOLDER = "src/scene";
 
 interface Run {
@@ -78,21 +77,8 @@ async function main(): Promise<void> {
       try {
         await routeContent(page, contentDir, []);
         await page.goto(`${url}?renderer=${renderer}`);
-        await page.waitForFunction(
-          () => {
-            const r = (window as unknown as Globals).__sceneBench;
-            return !!r && (r.ready || r.done);
-          },
-          null,
-          { timeout: 120000 },
-        );
-        await page.evaluate(() => {
-          (window as unknown as Globals).__sceneBench!.go = true;
-        });
-        await page.waitForFunction(() => (window as unknown as Globals).__sceneBench!.done, null, {
-          timeout: 300000,
-        });
-        const r = await page.evaluate(() => (window as unknown as Globals).__sceneBench!);
+        await sceneReady(page);
+        const r = await sceneTimed(page);
         if (r.error || !r.scene || !r.bare) throw new Error(`run failed: ${r.error}`);
         const run = { variant, scene: r.scene.medianMs, bare: r.bare.medianMs, load: loadavg()[0]! } as Run;
         runs.push(run);

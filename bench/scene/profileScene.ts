@@ -7,9 +7,8 @@ import { buildContent } from "../../scripts/build-content";
 import { findChromiumPath, launchChromium, routeContent, servePages } from "../../tests/browser/harness";
 import { countGlCalls, readGlCounts, resetGlCounts } from "../glCounts";
 import { type Profile, printProfile } from "../profileSummary";
-import type { SceneBenchReport } from "./sceneBenchReport";
+import { sceneReady, sceneTimed } from "./scenePage";
 
-type Globals = { __sceneBench?: SceneBenchReport };
 /** The page's timed frames (sceneBench.ts's FRAMES). */
 const TIMED_FRAMES = 600;
 
@@ -29,20 +28,10 @@ async function main(): Promise<void> {
     await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
     if (renderer === "webgl") await countGlCalls(page);
     await page.goto(`${url}?renderer=${renderer}`);
-    await page.waitForFunction(
-      () => {
-        const r = (window as unknown as Globals).__sceneBench;
-        return !!r && (r.ready || r.done);
-      },
-      null,
-      { timeout: 120000 },
-    );
+    await sceneReady(page);
     if (renderer === "webgl") await resetGlCounts(page);
     await cdp.send("Profiler.start");
-    await page.evaluate(() => {
-      (window as unknown as Globals).__sceneBench!.go = true;
-    });
-    await page.waitForFunction(() => (window as unknown as Globals).__sceneBench!.done, null, { timeout: 300000 });
+    const r = await sceneTimed(page);
     const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
     printProfile(profile);
     // PROFILE_OUT keeps the raw profile for a closer look (profileLines.ts), with the page's scripts as
@@ -61,7 +50,6 @@ async function main(): Promise<void> {
       console.log(`WebGL calls per timed frame (canvas 0: scene, 1: bare replay):`);
       for (const [k, n] of perFrame.slice(0, 40)) console.log(`  ${n.toFixed(1).padStart(8)}  ${k}`);
     }
-    const r = await page.evaluate(() => (window as unknown as Globals).__sceneBench!);
     if (r.error) console.error(r.error);
     if (r.scene && r.bare)
       console.log(`scene ${r.scene.meanMs.toFixed(2)} ms, bare ${r.bare.meanMs.toFixed(2)} ms (mean script)`);

@@ -7,7 +7,8 @@ import type { Browser } from "playwright-core";
 import { buildContent } from "../../scripts/build-content";
 import { launchChromium, routeContent, servePages } from "../../tests/browser/harness";
 import { goal, verdict } from "../goals";
-import type { SceneBenchReport, SceneFigures } from "./sceneBenchReport";
+import type { SceneFigures } from "./sceneBenchReport";
+import { sceneReady, sceneTimed } from "./scenePage";
 
 const RATIO_GOAL = 1.5;
 const FRAME_MS = 1000 / 60;
@@ -66,26 +67,10 @@ async function runOne(browser: Browser, url: string, contentDir: string): Promis
     const missing: string[] = [];
     await routeContent(page, contentDir, missing);
     await page.goto(url);
-    const state = () => page.evaluate(() => (window as unknown as { __sceneBench: SceneBenchReport }).__sceneBench);
-    await page.waitForFunction(
-      () => {
-        const r = (window as unknown as { __sceneBench?: SceneBenchReport }).__sceneBench;
-        return !!r && (r.ready || r.done);
-      },
-      null,
-      { timeout: 120000 },
-    );
+    await sceneReady(page);
     await browser.startTracing(page, { categories: ["v8", "disabled-by-default-v8.gc", "blink.user_timing"] });
-    await page.evaluate(() => {
-      (window as unknown as { __sceneBench: SceneBenchReport }).__sceneBench.go = true;
-    });
-    await page.waitForFunction(
-      () => (window as unknown as { __sceneBench: SceneBenchReport }).__sceneBench.done,
-      null,
-      { timeout: 300000 },
-    );
+    const r = await sceneTimed(page);
     const trace = await browser.stopTracing();
-    const r = await state();
     if (r.error || !r.scene || !r.bare || !r.sceneFlushed || !r.bareFlushed) {
       console.error(`scene bench failed: ${r.error}`);
       return 1;

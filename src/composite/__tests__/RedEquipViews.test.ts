@@ -40,6 +40,15 @@ function setUp(): void {
 }
 afterEach(() => fx?.dispose());
 
+/** The content set's compose menus and recipes, read by the model. */
+function loadCompose(): void {
+  for (const name of ["config_compose_menu", "config_compose_menu_id", "config_goods_compose"])
+    Config.PRELOAD_SETVER_CONFIG[name] = fx.goods.tables[name];
+  CompositeModel.GetInstance().ResCfg();
+}
+
+/** Grade 1 gear in every slot, the bracelet and ring among them. */
+const wearGrade1 = () => fx.wear([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], undefined, undefined, (s) => pieceId(1, 1, s));
 /** Red grade 6 pieces worn in the set slots given. */
 const wearRed = (slots: number[]) => fx.wear(slots, undefined, undefined, (s) => pieceId(1, 6, s));
 
@@ -114,11 +123,9 @@ describe("the Star-up tab", () => {
   it("fills the worn bracelet by the one-key add, shows 100%, and sends one request for two taps 500 ms apart", async () => {
     setUp();
     // Grade 1 gear in every slot, the bracelet and ring among them, and stones in the bag.
-    fx.wear([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], undefined, undefined, (s) => pieceId(1, 1, s));
+    wearGrade1();
     fx.goods.fullList(P.bag, [fx.goods.goods(FUSION_STONE, 5)]);
-    for (const name of ["config_compose_menu", "config_compose_menu_id", "config_goods_compose"])
-      Config.PRELOAD_SETVER_CONFIG[name] = fx.goods.tables[name];
-    CompositeModel.GetInstance().ResCfg();
+    loadCompose();
     CompositeModel.GetInstance().selectViewIndex = 3;
     // The slots count the held materials through the kit's goods reads.
     const goods = GoodsModel.GetInstance();
@@ -149,10 +156,8 @@ describe("the Star-up tab's product", () => {
   // The product icon joins its group only once its skin has loaded.
   it("a tap on it shows the product's tips", async () => {
     setUp();
-    fx.wear([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], undefined, undefined, (s) => pieceId(1, 1, s));
-    for (const name of ["config_compose_menu", "config_compose_menu_id", "config_goods_compose"])
-      Config.PRELOAD_SETVER_CONFIG[name] = fx.goods.tables[name];
-    CompositeModel.GetInstance().ResCfg();
+    wearGrade1();
+    loadCompose();
     CompositeModel.GetInstance().selectViewIndex = 3;
     const tips: unknown[][] = [];
     kitPorts.tips.AppendEquipTips = (...a: unknown[]) => void tips.push(a);
@@ -169,10 +174,8 @@ describe("the ring fusion's tab bar", () => {
   it("shows each top menu's icon from the tab icon folder", async () => {
     setUp();
     // The bar lists the menus the worn gear has recipes in.
-    fx.wear([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], undefined, undefined, (s) => pieceId(1, 1, s));
-    for (const name of ["config_compose_menu", "config_compose_menu_id", "config_goods_compose"])
-      Config.PRELOAD_SETVER_CONFIG[name] = fx.goods.tables[name];
-    CompositeModel.GetInstance().ResCfg();
+    wearGrade1();
+    loadCompose();
     CompositeModel.GetInstance().selectViewIndex = 3;
     await loadTab(f, new RingCompositeView(f.stage));
     await settle(f);
@@ -188,9 +191,7 @@ describe("the ring tabs' get-materials icon", () => {
     ["Advancement", RingUpgradeView, 91],
   ])("%s jumps to the treasure hunt with its own way back", async (_what, View, backId) => {
     setUp();
-    for (const name of ["config_compose_menu", "config_compose_menu_id", "config_goods_compose"])
-      Config.PRELOAD_SETVER_CONFIG[name] = fx.goods.tables[name];
-    CompositeModel.GetInstance().ResCfg();
+    loadCompose();
     const jumps: unknown[][] = [];
     vi.spyOn(FuncJump, "JumpTo").mockImplementation((...a: unknown[]) => void jumps.push(a));
     const tab = await loadTab(f, new View(f.stage));

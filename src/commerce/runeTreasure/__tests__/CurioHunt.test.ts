@@ -159,23 +159,37 @@ describe("a wheel cell held while the wheel turns", () => {
   });
 });
 
+/** A hunt page opened on the stage with the content's skins and reward table, once ready (or after some tries). */
+async function openHunt<V extends { Load(): void }>(
+  make: (parent: Group) => V,
+  ready: (view: V) => boolean,
+  tries: number,
+): Promise<{ ui: UIFixture; view: V }> {
+  const ui = createUIFixture();
+  registerUiComponents();
+  loadContentSkins();
+  const rewards = contentTable("server", "config_treasure_hunt_reward");
+  fx.tables.config_treasure_hunt_reward = rewards;
+  ui.res.tables.set("config_treasure_hunt_reward", rewards);
+  const parent = new Group();
+  ui.stage.addChild(parent);
+  const view = make(parent);
+  view.Load();
+  for (let i = 0; i < tries && !ready(view); i++) {
+    await ui.settle();
+    ui.run(50);
+  }
+  return { ui, view };
+}
+
 describe("the gear hunt's rare slots", () => {
   // The showcase reply (41613) redraws the slots, also under a finger on one.
   it("a slot held while the showcase reply redraws them shows its goods' tips, then the slots are new", async () => {
-    const ui = createUIFixture();
-    registerUiComponents();
-    loadContentSkins();
-    const rewards = contentTable("server", "config_treasure_hunt_reward");
-    fx.tables.config_treasure_hunt_reward = rewards;
-    ui.res.tables.set("config_treasure_hunt_reward", rewards);
-    const parent = new Group();
-    ui.stage.addChild(parent);
-    const view = new EquipTreasureMainView(parent);
-    view.Load();
-    for (let i = 0; i < 8 && !(view.is_loaded && view.rare.every((c) => c.is_loaded)); i++) {
-      await ui.settle();
-      ui.run(50);
-    }
+    const { ui, view } = await openHunt(
+      (parent) => new EquipTreasureMainView(parent),
+      (v) => v.is_loaded && v.rare.every((c) => c.is_loaded),
+      8,
+    );
     const held = view.rare[1]!;
     const tips: unknown[] = [];
     kitPorts.tips = new Proxy({} as typeof kitPorts.tips, { get: (_t, op) => (id: unknown) => tips.push([op, id]) });
@@ -227,21 +241,13 @@ describe("the curio hunt controller", () => {
 describe("the curio hunt page", () => {
   let ui: UIFixture;
   const load = async () => {
-    ui = createUIFixture();
-    registerUiComponents();
-    loadContentSkins();
-    const rewards = contentTable("server", "config_treasure_hunt_reward");
-    fx.tables.config_treasure_hunt_reward = rewards;
-    ui.res.tables.set("config_treasure_hunt_reward", rewards);
-    const parent = new Group();
-    ui.stage.addChild(parent);
-    const view = new BabyTreasureView(parent);
-    view.Load();
-    for (let i = 0; i < 6 && !view.is_loaded; i++) {
-      await ui.settle();
-      ui.run(50);
-    }
-    return view;
+    const opened = await openHunt(
+      (parent) => new BabyTreasureView(parent),
+      (v) => v.is_loaded,
+      6,
+    );
+    ui = opened.ui;
+    return opened.view;
   };
 
   it("asks its records and tasks, turns its wheel of curio rewards, holds the showcase box in the middle", async () => {
