@@ -149,6 +149,9 @@ function state(): Contest1vnState {
     autoButton,
     autoFight: AutoFightModel.GetInstance().GetAutoFight(),
     bossFlag: Number(MainRoleModel.GetInstance().GetMainRoleVo().boss_flag ?? 0),
+    autoFightState: SceneModel.GetInstance().auto_fight_state_code,
+    hp: MainRoleModel.GetInstance().GetMainRoleVo().hp,
+    monsters: [...SceneModel.GetInstance().monster_vo_list].map(([id, vo]) => [id, vo.hp]),
     rewards,
     result: r
       ? { title: r.lb_title?.text ?? "", body: r.lb_body?.text ?? "", close: r.lb_close ? tappable(r.lb_close) : null }

@@ -37,6 +37,10 @@ export interface Contest1vnState {
   autoFight: boolean;
   /** The main role's top-player mark. */
   bossFlag: number;
+  /** Why the last auto-fight step stopped (1: it ran), the main role's hp, and each monster's id and hp: for a wait that fails. */
+  autoFightState: number;
+  hp: number;
+  monsters: Array<[number, number]>;
   /** The obtained-rewards popup while open, where a tap closes it. */
   rewards: Box | null;
   /** The confirm dialog while shown. */
