@@ -234,12 +234,7 @@ export class DressSubView extends SubPanel {
    * new state in place.
    */
   public Build(): void {
-    const gp = this._gp_list;
-    if (!gp) {
-      this.PutCells();
-      return;
-    }
-    if (CommonUtil.WhenFree(gp, () => this.PutCells(), true)) return;
+    if (CommonUtil.WhenFree(this._gp_list, () => this.PutCells(), true)) return;
     const m = model();
     m.now_select_id = dressFirstSelection(this.type, m.now_select_id);
     m.Fire(DressEvent.DRESS_CLICK_DRESS_ITEM, m.now_select_id);

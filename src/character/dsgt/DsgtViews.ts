@@ -249,9 +249,7 @@ export class DsgtView extends SubPanel {
    * new row under the finger would take its release and lose the tap.
    */
   public Redraw(): void {
-    const gp = this._gp_list;
-    if (gp) CommonUtil.WhenFree(gp, () => this.PutRows(), true);
-    else this.PutRows();
+    CommonUtil.WhenFree(this._gp_list, () => this.PutRows(), true);
   }
 
   private PutRows(): void {

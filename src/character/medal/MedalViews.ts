@@ -378,11 +378,9 @@ export class MedalStrengthenView extends RolePopup {
     const list = m.StrenMaterials();
     if (m.medalStrSelItem !== null && goods.CountUnexpiredGoods(m.medalStrSelItem) <= 0) m.medalStrSelItem = null;
     for (const r of list) if (goods.CountUnexpiredGoods(r.goods_id) > 0) m.medalStrSelItem = r.goods_id;
-    const gp = this._gp_items;
     // A material held under a finger would lose its tap to a new cell: the cells wait for its release,
     // the selection shows on them meanwhile.
-    if (!gp) this.PutItems();
-    else if (!CommonUtil.WhenFree(gp, () => this.PutItems(), true)) this.ShowSelection();
+    if (!CommonUtil.WhenFree(this._gp_items, () => this.PutItems(), true)) this.ShowSelection();
   }
 
   /** The material cells, made anew from the model's list. */

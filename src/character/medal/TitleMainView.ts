@@ -138,11 +138,9 @@ export class TitleMainView extends SubPanel {
       const at = list.findIndex((t) => t.id === this.select_id);
       if (this._gp_list && at >= 4) this._gp_list.scrollH = (at - 3) * CELL_W;
     }
-    const gp = this._gp_list;
     // New cells under a held one would take its release and lose the tap: they wait for it, the detail
     // shows now.
-    if (!gp) this.PutCells();
-    else if (!CommonUtil.WhenFree(gp, () => this.PutCells(), true)) this.Select(this.select_id);
+    if (!CommonUtil.WhenFree(this._gp_list, () => this.PutCells(), true)) this.Select(this.select_id);
   }
 
   private PutCells(): void {

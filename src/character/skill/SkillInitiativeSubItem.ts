@@ -145,9 +145,7 @@ export class SkillInitiativeSubItem extends SubPanel {
    * it is let go: a new item under the finger would take its release and lose the tap.
    */
   public Build(): void {
-    const gp = this._gp_circle;
-    if (gp) CommonUtil.WhenFree(gp, () => this.PutItems(), true);
-    else this.PutItems();
+    CommonUtil.WhenFree(this._gp_circle, () => this.PutItems(), true);
   }
 
   private PutItems(): void {

@@ -160,9 +160,7 @@ export class SkillPassiveSubItem extends SubPanel {
    * the tap (the list stays the drawn one until then, so the tap picks what it showed).
    */
   public Build(): void {
-    const gp = this._gp_list;
-    if (gp) CommonUtil.WhenFree(gp, () => this.PutCells(), true);
-    else this.PutCells();
+    CommonUtil.WhenFree(this._gp_list, () => this.PutCells(), true);
   }
 
   private PutCells(): void {

@@ -449,16 +449,16 @@ export class CommonUtilDisplay {
   }
 
   /**
-   * Runs `work` now (answering true), or, while a target bound by BindClick inside `obj` has a touch down,
+   * Runs `work` now (answering true; also without `obj`, a view's part not made), or, while a target bound by BindClick inside `obj` has a touch down,
    * once the touch is over: after its tap (and the tap's handler), its release elsewhere or its cancel, or
    * once the target leaves `obj`, or `obj` leaves the stage; work put off again meanwhile replaces the
    * earlier. With `dropOnLeave`, `obj` leaving the stage (its view closed) drops the work instead. For views
    * that lay out or rebuild on events: a held target moved, replaced, or with one moved over it, loses the
    * tap under the finger.
    */
-  public static WhenFree(obj: DisplayObject, work: () => void, dropOnLeave = false): boolean {
-    if (!holdsPress(obj)) {
-      heldWork.delete(obj);
+  public static WhenFree(obj: DisplayObject | null | undefined, work: () => void, dropOnLeave = false): boolean {
+    if (!obj || !holdsPress(obj)) {
+      if (obj) heldWork.delete(obj);
       work();
       return true;
     }

@@ -248,9 +248,7 @@ export class MainUISecondaryView extends HudPanel {
 
   /** While an icon of the side is held, once it is let go: icons moving under the finger would lose its tap. */
   public RefreshIconPos(list: ReadonlyArray<[string, HudIcon]>, is_left: boolean): void {
-    const group = is_left ? this._gp_left : this._gp_right;
-    if (group) CommonUtil.WhenFree(group, () => this.PlaceIcons(list, is_left));
-    else this.PlaceIcons(list, is_left);
+    CommonUtil.WhenFree(is_left ? this._gp_left : this._gp_right, () => this.PlaceIcons(list, is_left));
   }
 
   private PlaceIcons(list: ReadonlyArray<[string, HudIcon]>, is_left: boolean): void {

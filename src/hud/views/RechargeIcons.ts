@@ -49,8 +49,7 @@ export class RechargeIcons {
    * icon is held, once it is let go: icons moving under the finger would lose its tap.
    */
   public Layout(): void {
-    if (this.group) CommonUtil.WhenFree(this.group, () => this.LayOut());
-    else this.LayOut();
+    CommonUtil.WhenFree(this.group, () => this.LayOut());
   }
 
   private LayOut(): void {

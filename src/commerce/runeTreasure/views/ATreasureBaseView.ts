@@ -452,8 +452,7 @@ export class ATreasureBaseView extends SubPanel {
     this.Place();
     const gp = this._gp_rare;
     // A rare slot held under a finger would lose its tap to a new one: the slots wait for its release.
-    if (gp) CommonUtil.WhenFree(gp, () => this.PutRare(gp, rare), true);
-    else this.PutRare(gp, rare);
+    CommonUtil.WhenFree(gp, () => this.PutRare(gp, rare), true);
   }
 
   /** The rare slots, made anew. */
