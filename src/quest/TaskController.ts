@@ -238,8 +238,9 @@ export class TaskController extends BaseController {
     const model = TaskModel.GetInstance();
     const [id, code] = this.ReadFields("ii") as number[];
     const done = code === 1;
-    if (!done) CommonUtilText.ShowErrorCode(code!);
+    // Read to the end first: a reply cut short shows nothing.
     ObjectListRecord.Read(this);
+    if (!done) CommonUtilText.ShowErrorCode(code!);
     // A refused submit finished nothing: no finish reactions, no newest-id change.
     if (id !== 0 && done) model.Fire(TaskModel.FINISH_TASK, id);
     this.resume = true;
