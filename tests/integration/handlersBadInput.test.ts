@@ -21,6 +21,7 @@ import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { AppConst } from "@src/foundation/names/AppConst";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { AttrRecordReader } from "@src/foundation/net/AttrRecordReader";
+import { BaseController } from "@src/foundation/net/BaseController";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { FigureRecord } from "@src/foundation/net/FigureRecord";
 import { ProtocolSchema } from "@src/foundation/net/ProtocolSchema";
@@ -124,14 +125,19 @@ const isThrowReport = (r: string) => /^handler of .* failed|^listener /.test(r);
 // ---- state a reply may change
 
 const fires = { n: 0 };
-/** Every model, controller and bus that binds or fires. */
-const dispatchers = new Set<EventDispatcher>();
+/** Every model, controller and bus that binds or fires, and every controller that registers a command. */
+const dispatchers = new Set<object>();
 
 function watchDispatchers(): void {
+  const register = BaseController.prototype.RegisterProtocol;
+  BaseController.prototype.RegisterProtocol = function (this: BaseController, cmd, handler) {
+    dispatchers.add(this);
+    register.call(this, cmd, handler);
+  };
   const proto = EventDispatcher.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
   for (const name of ["Bind", "BindVar", "BindAll", "Fire"]) {
     const original = proto[name]!;
-    proto[name] = function (this: EventDispatcher, ...a: unknown[]) {
+    proto[name] = function (this: object, ...a: unknown[]) {
       dispatchers.add(this);
       if (name === "Fire") fires.n++;
       return original.apply(this, a);
@@ -141,7 +147,15 @@ function watchDispatchers(): void {
 
 const BASE_KEYS = new Set(Object.keys(new EventDispatcher()));
 
-/** A dispatcher's plain fields, its lists and tables by size. */
+const ids = new WeakMap<object, number>();
+let lastId = 0;
+const identity = (o: object): number => {
+  let id = ids.get(o);
+  if (id === undefined) ids.set(o, (id = ++lastId));
+  return id;
+};
+
+/** A dispatcher's plain fields, its lists and tables by size, other records by identity. */
 function summary(o: object): string {
   const parts: string[] = [];
   for (const [k, v] of Object.entries(o)) {
@@ -149,16 +163,17 @@ function summary(o: object): string {
     if (v === null || typeof v !== "object") parts.push(`${k}=${String(v)}`);
     else if (Array.isArray(v)) parts.push(`${k}[${v.length}]`);
     else if (v instanceof Map || v instanceof Set) parts.push(`${k}{${v.size}}`);
+    else parts.push(`${k}@${identity(v)}`);
   }
   return parts.join(",");
 }
 
-function snapshot(): Array<[EventDispatcher, string]> {
+function snapshot(): Array<[object, string]> {
   return [...dispatchers].map((d) => [d, summary(d)]);
 }
 
 /** The first fields changed since the snapshot, or null. */
-function changed(before: Array<[EventDispatcher, string]>): string | null {
+function changed(before: Array<[object, string]>): string | null {
   for (const [d, was] of before) {
     const now = summary(d);
     if (now === was) continue;
@@ -421,8 +436,10 @@ async function survey(): Promise<void> {
   for (const cmd of cmds) {
     const schema = schemaOf(cmd);
     if (schema) {
-      const well = body(schema, "well");
-      for (let n = 0; n < well.length; n++) deliver(cmd, well.subarray(0, n), `cut ${n}/${well.length}`);
+      for (const shape of ["well", "negative"] as const) {
+        const whole = body(schema, shape);
+        for (let n = 0; n < whole.length; n++) deliver(cmd, whole.subarray(0, n), `${shape} cut ${n}/${whole.length}`);
+      }
       await runFrames(cmd, "cut");
       for (const shape of ["well", "zero", "noRow", "negative"] as const) {
         deliver(cmd, body(schema, shape), shape);
