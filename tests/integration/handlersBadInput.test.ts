@@ -191,12 +191,13 @@ function changed(before: Array<[object, string]>): string | null {
 
 type Shape = "well" | "zero" | "noRow" | "negative";
 
-/** A body that follows a schema: every value of one shape, lists of one element (or claiming 0xffff). */
+/** A body that follows a schema: every value of one shape, lists of listLength elements (or claiming 0xffff). */
 function body(
   schema: OrderedJsonObject,
   shape: Shape,
   longList = false,
   set: Record<string, number | string> = {},
+  listLength = 1,
 ): Uint8Array {
   const out = new ServerMessage(0);
   const unsigned: Record<string, number> = { c: 0xff, h: 0xffff, i: 0xffffffff, l: 2 ** 53 - 1 };
@@ -222,9 +223,9 @@ function body(
     } else if (typeof type === "string") {
       for (const letter of type) out.write(letter, value(letter));
     } else if (Array.isArray(type)) {
-      out.write("h", longList ? 0xffff : 1);
+      out.write("h", longList ? 0xffff : listLength);
       const element = type[0];
-      if (element instanceof Map) for (const [, t] of element) field(t);
+      for (let n = 0; n < listLength; n++) if (element instanceof Map) for (const [, t] of element) field(t);
     }
   };
   for (const [name, t] of schema) {
@@ -436,8 +437,9 @@ async function survey(): Promise<void> {
   for (const cmd of cmds) {
     const schema = schemaOf(cmd);
     if (schema) {
+      // Lists of two: a list cut in its second element shows what the first one already did.
       for (const shape of ["well", "negative"] as const) {
-        const whole = body(schema, shape);
+        const whole = body(schema, shape, false, {}, 2);
         for (let n = 0; n < whole.length; n++) deliver(cmd, whole.subarray(0, n), `${shape} cut ${n}/${whole.length}`);
       }
       await runFrames(cmd, "cut");
