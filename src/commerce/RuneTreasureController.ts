@@ -248,12 +248,13 @@ export class RuneTreasureController extends BaseController {
   private ClaimAll(): void {
     const r = (f: string) => n(this.ReadFields(f));
     const code = r("i");
-    if (code !== 1) CommonUtil.ShowErrorCode(code);
     const ids: number[] = [];
     for (let k = r("h"); k > 0; k--) {
       r("i");
       ids.push(r("i"));
     }
+    // Shown once the whole reply is read: a reply cut short shows nothing.
+    if (code !== 1) CommonUtil.ShowErrorCode(code);
     const model = RuneTreasureModel.GetInstance();
     model.ShowEquipRed();
     model.Fire(RuneTreasureEvent.GET_REWARD_TO_BAG, claimAllFlyList(ids));

@@ -21,6 +21,13 @@ import { TaskVo } from "./TaskVo";
 /** Commands whose one field is a u32, and those whose one field is a u8. */
 const U32_REQUESTS = new Set([30003, 30004, 30007, 30012]);
 const U8_REQUESTS = new Set([30010, 30011]);
+/** A task step's fields in reply order: kind, text, finished, target id, need, now, shown, scene, x, y, guide. */
+type StepFields = [number, string, number, number, number, number, number, number, number, number, number];
+interface TaskFields {
+  id: number;
+  rows: StepFields[];
+}
+
 const CIRCLE_KINDS = new Set<number>([TaskType.GUILD, TaskType.DAILY, TaskType.EUDAEMON_TASK]);
 const SETTLE_MS = 40;
 const REFRESH_HOUR = 4;
@@ -119,31 +126,24 @@ export class TaskController extends BaseController {
     else model.ShouldRestoreKillMonsterTask();
   }
 
-  /** One task record: id, u16 step count, the steps, each normalised. */
-  private readTask(single: boolean): { id: number; steps: TaskVo[] } {
-    const model = TaskModel.GetInstance();
+  /** One task record as read: id, u16 step count, the steps' fields. */
+  private readTaskFields(): TaskFields {
     const [id, count] = this.ReadFields("ih") as number[];
-    const steps: TaskVo[] = [];
-    for (let i = 0; i < count!; i++) {
-      const [kind, msg, finish, target, need, now, show, scene, x, y, guide] = this.ReadFields("csciiiiihhc") as [
-        number,
-        string,
-        number,
-        number,
-        number,
-        number,
-        number,
-        number,
-        number,
-        number,
-        number,
-      ];
-      const step = new TaskVo(id!, kind, msg, finish, target, need, now, show, scene, x, y, guide);
+    const rows: StepFields[] = [];
+    for (let i = 0; i < count!; i++) rows.push([...(this.ReadFields("csciiiiihhc") as StepFields)]);
+    return { id: id!, rows };
+  }
+
+  /** A read task's steps, each normalised; the model's main-line step or rebirth list follows them. */
+  private makeTask({ id, rows }: TaskFields, single: boolean): { id: number; steps: TaskVo[] } {
+    const model = TaskModel.GetInstance();
+    const steps = rows.map((r) => {
+      const step = new TaskVo(id, ...r);
       model.Normalise(step, single);
-      steps.push(step);
-    }
+      return step;
+    });
     model.AfterTaskRead(steps);
-    return { id: id!, steps };
+    return { id, steps };
   }
 
   private On30000(): void {
@@ -151,10 +151,13 @@ export class TaskController extends BaseController {
     const mainBefore = model.MainLineTaskVo;
     const rebirthBefore = model.ReincarnationTaskList;
     const count = Number(this.ReadFields("h"));
+    // The whole list is read before the model hears of any task: a list cut short changes nothing.
+    const read: TaskFields[] = [];
+    for (let i = 0; i < count; i++) read.push(this.readTaskFields());
     const list = new Map<number, TaskVo[]>();
     const ids: number[] = [];
-    for (let i = 0; i < count; i++) {
-      const { id, steps } = this.readTask(false);
+    for (const task of read) {
+      const { id, steps } = this.makeTask(task, false);
       ids.push(id);
       list.set(id, steps);
       if (steps[0] && CIRCLE_KINDS.has(steps[0].task_type)) model.Fire(TaskModel.SEND_REQUEST, 30012, id);
@@ -205,7 +208,7 @@ export class TaskController extends BaseController {
 
   private On30001(): void {
     const model = TaskModel.GetInstance();
-    const { id, steps } = this.readTask(true);
+    const { id, steps } = this.makeTask(this.readTaskFields(), true);
     if (steps.length === 0) return;
     if (model.HasReceiveTaskList) {
       this.ShowRecinationAlert(steps);
@@ -238,8 +241,9 @@ export class TaskController extends BaseController {
     const model = TaskModel.GetInstance();
     const [id, code] = this.ReadFields("ii") as number[];
     const done = code === 1;
-    if (!done) CommonUtilText.ShowErrorCode(code!);
+    // Read to the end first: a reply cut short shows nothing.
     ObjectListRecord.Read(this);
+    if (!done) CommonUtilText.ShowErrorCode(code!);
     // A refused submit finished nothing: no finish reactions, no newest-id change.
     if (id !== 0 && done) model.Fire(TaskModel.FINISH_TASK, id);
     this.resume = true;

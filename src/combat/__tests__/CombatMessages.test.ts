@@ -5,6 +5,7 @@ import { SkillModel } from "@src/combat/skill/SkillModel";
 import { FightFixture } from "@src/combat/testing/fightFixture";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { RoleFixture } from "@src/foundation/role/__tests__/roleFixture";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
@@ -136,6 +137,10 @@ describe("other messages", () => {
     const forgot: number[] = [];
     fightPorts.removePickupMonState = (id) => void forgot.push(id);
     net.receive(20010, "hcici", 2, 1, 40, 0, 41);
+    expect(forgot).toEqual([41]);
+    // A list cut in its second entry forgets none.
+    vi.spyOn(ErrorReporter.GetInstance(), "ReportError").mockImplementation(() => {});
+    net.receive(20010, "hcic", 2, 0, 42, 0);
     expect(forgot).toEqual([41]);
     GlobalEvents.Fire(GameEvent.GAME_START);
     expect(sent().map((s) => s[0])).toContain(20009);

@@ -116,11 +116,14 @@ export function bindCombatMessages(ctl: BaseController): void {
   ctl.RegisterProtocol(20010, () => {
     const b = buf();
     const n = rd(b, "h");
+    // Read to the end first: a list cut short clears nothing.
+    const cleared: number[] = [];
     for (let k = 0; k < n; k++) {
       const flag = rd(b, "c");
       const id = rd(b, "i");
-      if (flag !== 1) fightPorts.removePickupMonState(id);
+      if (flag !== 1) cleared.push(id);
     }
+    for (const id of cleared) fightPorts.removePickupMonState(id);
   });
 
   ctl.RegisterProtocol(20013, () => {

@@ -164,6 +164,14 @@ describe("kind replies", () => {
     expect(sent()).toEqual([hex(33112, "0001")]);
   });
 
+  it("33113 done opens the reward popup with each bought reward as a [style, type, count] triple", () => {
+    const { f, net } = setup();
+    const opened: unknown[][] = [];
+    f.model.Bind(CustomActivityModel.EVENT.OPEN_CUSTOM_VIEW, (...a: unknown[]) => void opened.push(a));
+    net.receiveMessage(new ServerMessage(33113).write("ihhciih", 1, 1, 1, 2, 101, 5, 0));
+    expect(opened.map((a) => [a[0], a[2]])).toEqual([["CloudPurchaseGetRewardView", [[2, 101, 5]]]]);
+  });
+
   it("33196 with two entries of trigger type 3 asks the four boss kinds twice, then 33193 when asked to", () => {
     const { f, net, list, sent } = setup();
     const boss: unknown[][] = [];

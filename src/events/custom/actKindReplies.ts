@@ -204,11 +204,8 @@ export function registerKindReplies(host: KindReplyHost): void {
     const sub = Number(r.sub_type);
     if (ok(cmd, r.errcode)) {
       Message.show("Purchased");
-      const list: unknown[] = listOf(r.buy_list).map((b) => ({
-        style: num(b.good_type),
-        typeId: num(b.reward_id),
-        count: num(b.reward_num),
-      }));
+      // The reward popup reads [style, type id, count] triples, as the stage rewards of the table are.
+      const list: unknown[] = listOf(r.buy_list).map((b) => [num(b.good_type), num(b.reward_id), num(b.reward_num)]);
       for (const e of listOf(r.buy_times_list))
         list.push(...m.UpdateClouldPurchaseStageState({ sub_type: sub, buy_times: num(e.buy_times) }));
       forget("CloudPurchaseGetRewardView");

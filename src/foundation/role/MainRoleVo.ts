@@ -203,24 +203,30 @@ export class MainRoleVo extends EventDispatcher {
     for (const key of Object.keys(fresh)) if (!base.has(key)) self[key] = fresh[key];
   }
 
-  /** Reads the role record of 13001, then announces every field and the all-changed event. */
+  /**
+   * Reads the role record of 13001, then announces every field and the all-changed event. The whole
+   * record is read before anything is set: a record cut short leaves the role as it was.
+   */
   public ReadFrom13001(reader: FieldReader): void {
-    const r = reader.ReadFields("lshhs") as Array<number | string>;
+    const r = [...(reader.ReadFields("lshhs") as Array<number | string>)];
+    const looks: MessageRecord = {};
+    figure.Read(looks, reader);
+    const battle = readBattle(reader);
+    const f = [...(reader.ReadFields("ihhilliilills") as Array<number | string>)];
+    const tail = [...(reader.ReadFields("hhllsh") as Array<number | string>)];
     this.role_id = r[0] as number;
     this.plat_name = r[1] as string;
     this.server_id = r[2] as number;
     this.server_unique_id = r[3] as number;
     this.server_name = r[4] as string;
-    figure.Read(this as MessageRecord, reader);
-    this.ReadBattle(reader);
-    const f = reader.ReadFields("ihhilliilills") as Array<number | string>;
+    Object.assign(this, looks, battle);
     for (let n = 0; n < PLACE_FIELDS.length; n++) this[PLACE_FIELDS[n]!] = f[n];
-    this.ChangeVar("peace_cd_time", reader.ReadFields("h"));
-    this.hatred = reader.ReadFields("h") as number;
-    this.team_id = reader.ReadFields("l") as number;
-    this.date_role_id = reader.ReadFields("l") as number;
-    this.ip = reader.ReadFields("s") as string;
-    this.camp = reader.ReadFields("h") as number;
+    this.ChangeVar("peace_cd_time", tail[0]);
+    this.hatred = tail[1] as number;
+    this.team_id = tail[2] as number;
+    this.date_role_id = tail[3] as number;
+    this.ip = tail[4] as string;
+    this.camp = tail[5] as number;
     this.ChangeAllVar();
   }
 
@@ -258,9 +264,12 @@ export class MainRoleVo extends EventDispatcher {
 
   /** Reads the fighting power and the battle attributes. */
   public ReadFrom13033(reader: FieldReader): void {
-    this.ChangeVar("fighting", reader.ReadFields("l"));
+    const fighting = reader.ReadFields("l");
+    // Read to the end before anything changes: a reply cut short leaves the role as it was.
+    const battle = readBattle(reader);
+    this.ChangeVar("fighting", fighting);
     const before = { hp: this.hp, maxHp: this.maxHp };
-    this.ReadBattle(reader);
+    Object.assign(this, battle);
     // A level rise raises max hp: its watchers (the HUD's HP bar) hear of it now, not at the next login.
     for (const field of ["hp", "maxHp"] as const) {
       const value = this[field];
@@ -293,16 +302,15 @@ export class MainRoleVo extends EventDispatcher {
     const from = role_vo as Record<string, unknown>;
     for (const field of FROM_SCENE_FIELDS) this.ChangeVar(field, from[field], false, FORCED_FROM_SCENE.has(field));
   }
+}
 
-  /** Battle record: hp, max hp, move speed, then the attributes; ratios are kept as fractions. */
-  private ReadBattle(reader: FieldReader): void {
-    const [hp, maxHp, speed] = reader.ReadFields("llh") as number[];
-    this.hp = hp!;
-    this.maxHp = maxHp!;
-    this.move_speed = speed!;
-    attrs.Read(this as MessageRecord, reader);
-    for (const entry of AttrRecordReader.ATTR_TABLE) {
-      if (entry.ratio) this[entry.attr] = (this[entry.attr] as number) / 10000;
-    }
+/** Battle record: hp, max hp, move speed, then the attributes; ratios are kept as fractions. */
+function readBattle(reader: FieldReader): MessageRecord {
+  const [hp, maxHp, speed] = reader.ReadFields("llh") as number[];
+  const battle: MessageRecord = { hp, maxHp, move_speed: speed };
+  attrs.Read(battle, reader);
+  for (const entry of AttrRecordReader.ATTR_TABLE) {
+    if (entry.ratio) battle[entry.attr] = (battle[entry.attr] as number) / 10000;
   }
+  return battle;
 }

@@ -120,6 +120,19 @@ describe("task lists", () => {
     expect(model().MainLineTaskVo).toBeNull();
   });
 
+  it("a full list cut short inside its second task leaves the list and the main-line step as they were", () => {
+    fullList([[100003, [[3, "ore", 0, 3, 1]]]]);
+    const before = [model().HasReceiveTaskList, model().MainLineTaskVo];
+    const m = new ServerMessage(30000).write("h", 2);
+    writeTask(m, 100002, [[1, "a", 0]]);
+    m.write("ih", 100090, 1).write("cs", 1, "cut");
+    fx.receiveMessage(m);
+    expect(reports).toEqual([expect.stringMatching(/^receive cmd 30000: handler failed/)]);
+    reports.length = 0;
+    expect([model().HasReceiveTaskList, model().MainLineTaskVo]).toEqual(before);
+    expect(model().MainLineTaskVo?.task_id).toBe(100003);
+  });
+
   it("a single task is stored under its id", () => {
     fullList([[100002, [[1, "a", 0]]]]);
     const m = new ServerMessage(30001);

@@ -1,0 +1,519 @@
+// Every server message handler of the client, wired as the page wires it, against replies that are cut
+// short, hold random bytes or hold values out of range. A reply that cannot be read must be reported and
+// skipped with nothing changed; one that can must leave no throw for a later frame, timer or window, no
+// "NaN" or "undefined" on screen and no report repeated within one message.
+import { readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
+import type { DisplayObject } from "@engine/display/DisplayObject";
+import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import { setListenerErrorHandler } from "@engine/events/EventDispatcher";
+import { plainHost } from "@engine/services/HostEnvironment";
+import type { ImageLoader, LoadCallbacks, Loader } from "@engine/services/Loader";
+import { services } from "@engine/services/Services";
+import { createTestEngine, type TestEngine } from "@engine/testing/TestEngine";
+import { BitmapText } from "@engine/text/BitmapText";
+import { TextField } from "@engine/text/TextField";
+import type { ImageSource } from "@engine/texture/Texture";
+import { FEATURES } from "@src/app/features";
+import { wireClient } from "@src/app/wireClient";
+import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { AppConst } from "@src/foundation/names/AppConst";
+import { GameEvent } from "@src/foundation/names/GameEvent";
+import { AttrRecordReader } from "@src/foundation/net/AttrRecordReader";
+import { BaseController } from "@src/foundation/net/BaseController";
+import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
+import { FigureRecord } from "@src/foundation/net/FigureRecord";
+import { ProtocolSchema } from "@src/foundation/net/ProtocolSchema";
+import { SocketManager } from "@src/foundation/net/SocketManager";
+import { type FakeSocket, FakeSocketFactory } from "@src/foundation/net/testing/FakeSocket";
+import { Config } from "@src/foundation/res/Config";
+import type { OrderedJsonObject, OrderedJsonValue } from "@src/foundation/res/OrderedJson";
+import { GameScriptModule } from "@src/foundation/startup/GameScriptModule";
+import { Scene } from "@src/scene/Scene";
+import { SceneModel } from "@src/scene/SceneModel";
+import { uiPorts } from "@src/ui/core/UIPorts";
+import { BaseWindow } from "@src/ui/window/BaseWindow";
+import { ViewManager } from "@src/ui/window/ViewManager";
+import fc from "fast-check";
+import { strFromU8, unzipSync } from "fflate";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { frameMessages, ServerMessage } from "../../devserver/game/Wire";
+
+const CONTENT = new URL("../../build/content/", import.meta.url).pathname;
+/** A field scene of the content set, and a place on it. */
+const SCENE = 1001;
+const AT = { x: 1200, y: 1200 };
+
+/**
+ * Faults that lie in src/scene, which is not mended here, by command and kind. Each is expected as it
+ * stands, so that the one who mends it sees this list fail and takes the entry out.
+ */
+const OPEN_IN_SCENE: Record<string, string> = {
+  // ReadRoles adds each role of the snapshot as it reads it: a snapshot cut short leaves the roles
+  // before the cut in the scene.
+  "12002 partial": "roles before the cut are added",
+  // A well-formed NPC list reports the same refused sceneobj name more than once for one message.
+  "12100 flood": "refused sceneobj name reported per lookup",
+};
+
+/** Serves the built content set from disk; pictures are their size only. */
+class DiskLoader implements Loader, ImageLoader {
+  private file(url: string): Uint8Array | null {
+    const path = join(CONTENT, url.split("?")[0]!.replace(/^\.?\//, ""));
+    try {
+      return statSync(path).isFile() ? new Uint8Array(readFileSync(path)) : null;
+    } catch {
+      return null;
+    }
+  }
+  public loadBytes(url: string, cb: LoadCallbacks<Uint8Array>): void {
+    const b = this.file(url);
+    if (b) cb.onLoad(b);
+    else cb.onError(new Error(`not found: ${url}`));
+  }
+  public loadText(url: string, cb: LoadCallbacks<string>): void {
+    const b = this.file(url);
+    if (b) cb.onLoad(strFromU8(b));
+    else cb.onError(new Error(`not found: ${url}`));
+  }
+  public loadImage(url: string, cb: LoadCallbacks<ImageSource>): void {
+    if (this.file(url)) cb.onLoad({ width: 8, height: 8 });
+    else cb.onError(new Error(`not found: ${url}`));
+  }
+  public decodeImage(_bytes: Uint8Array, _mime: string, cb: LoadCallbacks<ImageSource>): void {
+    cb.onLoad({ width: 8, height: 8 });
+  }
+}
+
+type Kind = "throw" | "partial" | "frame" | "flood" | "text";
+
+interface Finding {
+  cmd: number;
+  /** The source file that registered the handler (under src/), or the window's name. */
+  owner: string;
+  kind: Kind;
+  case: string;
+  detail: string;
+}
+
+let te: TestEngine;
+let socket: FakeSocket;
+let reconnect = (): void => {};
+const reports: string[] = [];
+const findings: Finding[] = [];
+const owners = new Map<number, string>();
+const world = { started: false, scene: 0, mainRole: false, windows: 0, opened: 0, lost: [] as number[] };
+
+const settle = () => new Promise<void>((ok) => setImmediate(ok));
+
+async function frames(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    await settle();
+    te.advanceFrames(1);
+  }
+}
+
+/** The source line under src/ (neither the engine nor the bus) a report's stack names first. */
+function whereIn(report: string, skip = /\/src\/(?:engine|foundation\/core|foundation\/net)\//): string {
+  const line = report.split("\n").find((l) => l.includes("/src/") && !skip.test(l)) ?? "";
+  return line.trim().replace(/.*\/src\//, "");
+}
+
+const isThrowReport = (r: string) => /^handler of .* failed|^listener /.test(r);
+
+// ---- state a reply may change
+
+const fires = { n: 0 };
+/** Every model, controller and bus that binds or fires, and every controller that registers a command. */
+const dispatchers = new Set<object>();
+
+function watchDispatchers(): void {
+  const register = BaseController.prototype.RegisterProtocol;
+  BaseController.prototype.RegisterProtocol = function (this: BaseController, cmd, handler) {
+    dispatchers.add(this);
+    register.call(this, cmd, handler);
+  };
+  const proto = EventDispatcher.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
+  for (const name of ["Bind", "BindVar", "BindAll", "Fire"]) {
+    const original = proto[name]!;
+    proto[name] = function (this: object, ...a: unknown[]) {
+      dispatchers.add(this);
+      if (name === "Fire") fires.n++;
+      return original.apply(this, a);
+    };
+  }
+}
+
+const BASE_KEYS = new Set(Object.keys(new EventDispatcher()));
+
+const ids = new WeakMap<object, number>();
+let lastId = 0;
+const identity = (o: object): number => {
+  let id = ids.get(o);
+  if (id === undefined) ids.set(o, (id = ++lastId));
+  return id;
+};
+
+/** A dispatcher's plain fields, its lists and tables by size, other records by identity. */
+function summary(o: object): string {
+  const parts: string[] = [];
+  for (const [k, v] of Object.entries(o)) {
+    if (BASE_KEYS.has(k) || typeof v === "function") continue;
+    if (v === null || typeof v !== "object") parts.push(`${k}=${String(v)}`);
+    else if (Array.isArray(v)) parts.push(`${k}[${v.length}]`);
+    else if (v instanceof Map || v instanceof Set) parts.push(`${k}{${v.size}}`);
+    else parts.push(`${k}@${identity(v)}`);
+  }
+  return parts.join(",");
+}
+
+function snapshot(): Array<[object, string]> {
+  return [...dispatchers].map((d) => [d, summary(d)]);
+}
+
+/** The first fields changed since the snapshot, or null. */
+function changed(before: Array<[object, string]>): string | null {
+  for (const [d, was] of before) {
+    const now = summary(d);
+    if (now === was) continue;
+    const old = new Set(was.split(","));
+    return `${d.constructor.name} ${now
+      .split(",")
+      .filter((p) => !old.has(p))
+      .slice(0, 3)
+      .join(" ")}`;
+  }
+  return null;
+}
+
+// ---- bodies
+
+type Shape = "well" | "zero" | "noRow" | "negative";
+
+/** A body that follows a schema: every value of one shape, lists of listLength elements (or claiming 0xffff). */
+function body(
+  schema: OrderedJsonObject,
+  shape: Shape,
+  longList = false,
+  set: Record<string, number | string> = {},
+  listLength = 1,
+): Uint8Array {
+  const out = new ServerMessage(0);
+  const unsigned: Record<string, number> = { c: 0xff, h: 0xffff, i: 0xffffffff, l: 2 ** 53 - 1 };
+  const value = (letter: string): string | number => {
+    if (letter === "s") return { well: "a", zero: "", noRow: "99999", negative: "-1" }[shape];
+    if (shape === "well") return 1;
+    if (shape === "zero") return 0;
+    // An id no table has a row for; signed fields below zero and unsigned ones at their largest.
+    if (shape === "noRow") return letter === "c" ? 200 : letter === "h" || letter === "H" ? 9999 : 999999;
+    return letter === letter.toUpperCase() ? -1 : (unsigned[letter] ?? 0);
+  };
+  const field = (type: OrderedJsonValue): void => {
+    if (type === "RecFigure") {
+      for (const [, t] of FigureRecord.FIELDS) {
+        if (typeof t === "string") out.write(t, value(t));
+        else {
+          out.write("h", 1);
+          for (const [, letter] of t) out.write(letter, value(letter));
+        }
+      }
+    } else if (type === "RecAttr") {
+      for (const _ of AttrRecordReader.ATTR_TABLE) out.write("i", value("i"));
+    } else if (typeof type === "string") {
+      for (const letter of type) out.write(letter, value(letter));
+    } else if (Array.isArray(type)) {
+      out.write("h", longList ? 0xffff : listLength);
+      const element = type[0];
+      for (let n = 0; n < listLength; n++) if (element instanceof Map) for (const [, t] of element) field(t);
+    }
+  };
+  for (const [name, t] of schema) {
+    if (name in set && typeof t === "string") out.write(t, set[name]!);
+    else field(t);
+  }
+  return out.fields();
+}
+
+function schemaOf(cmd: number): OrderedJsonObject | null {
+  const schema = SocketManager.GetInstance().ClientProtocol?.get(String(cmd));
+  return schema instanceof Map ? schema : null;
+}
+
+function send(cmd: number, fields: Uint8Array): void {
+  socket.receive(frameMessages([new ServerMessage(cmd).append(fields)]));
+}
+
+// ---- one message, then a few frames
+
+/** Commands whose handler read past the end outside the schema decoder: they read as they go. */
+const byHand = new Set<number>();
+
+function deliver(cmd: number, fields: Uint8Array, label: string): void {
+  if (!SocketManager.GetInstance().IsGameConnected()) {
+    world.lost.push(cmd);
+    reconnect();
+  }
+  const owner = owners.get(cmd) ?? "?";
+  const add = (kind: Kind, detail: string) => findings.push({ cmd, owner, kind, case: label, detail });
+  const start = reports.length;
+  const before = byHand.has(cmd) ? snapshot() : null;
+  const fired = fires.n;
+  const sent = socket.sent.length;
+  send(cmd, fields);
+  const got = reports.slice(start);
+  const heads = got.map((r) => r.split("\n")[0]!);
+  const twice = heads.find((h, n) => heads.indexOf(h) !== n);
+  if (twice !== undefined) add("flood", twice);
+  for (const r of got) {
+    const failed = /^receive cmd \d+: handler failed, message skipped: (\w+): ([^\n]*)/.exec(r);
+    if (!failed) {
+      if (isThrowReport(r)) add("throw", `${r.split("\n")[0]} at ${whereIn(r)}`);
+      continue;
+    }
+    const [, name, message] = failed;
+    if (name !== "RangeError" && name !== "FieldRangeError") {
+      add("throw", `${name}: ${message} at ${whereIn(r)}`);
+      continue;
+    }
+    // Unreadable: fine when nothing happened before the read failed.
+    if (!/GetSC|SchemaDecoder/.test(r)) byHand.add(cmd);
+    const touched = before ? changed(before) : null;
+    if (touched) add("partial", `${message}; left ${touched} at ${whereIn(r)}`);
+    else if (fires.n > fired || socket.sent.length > sent)
+      add(
+        "partial",
+        `${message}; after ${fires.n - fired} events, ${socket.sent.length - sent} sends at ${whereIn(r)}`,
+      );
+  }
+}
+
+/** Visible texts under root that show a value never set or never a number. */
+function badTexts(root: DisplayObject): string[] {
+  const out: string[] = [];
+  const walk = (o: DisplayObject): void => {
+    if ((o instanceof TextField || o instanceof BitmapText) && o.visible && /NaN|undefined|\[object /.test(o.text)) {
+      const path: string[] = [];
+      for (let p: DisplayObject | null = o; p && path.length < 8; p = p.parent)
+        path.push(p.constructor.name + (p.name ? `#${p.name}` : ""));
+      out.push(`${JSON.stringify(o.text)} @ ${path.join("<")}`);
+    }
+    if (o instanceof DisplayObjectContainer) for (const c of o.$children) walk(c);
+  };
+  walk(root);
+  return out;
+}
+
+const shownBefore = new Set<string>();
+
+async function runFrames(cmd: number, label: string): Promise<void> {
+  const start = reports.length;
+  await frames(3);
+  const owner = owners.get(cmd) ?? "?";
+  for (const t of badTexts(te.stage)) {
+    if (shownBefore.has(t)) continue;
+    shownBefore.add(t);
+    findings.push({ cmd, owner, kind: "text", case: label, detail: t });
+  }
+  for (const r of reports.slice(start))
+    if (isThrowReport(r))
+      findings.push({ cmd, owner, kind: "frame", case: label, detail: `${r.split("\n")[0]} at ${whereIn(r)}` });
+}
+
+// ---- windows
+
+const windowNames: string[] = [];
+
+function isWindow(cls: unknown): boolean {
+  return typeof cls === "function" && cls.prototype instanceof BaseWindow;
+}
+
+/** Opens, draws for a few frames and closes every window of the manifests; the faults of each. */
+async function openWindows(): Promise<Map<string, string[]>> {
+  const out = new Map<string, string[]>();
+  let opened = 0;
+  for (const name of windowNames) {
+    const start = reports.length;
+    GlobalEvents.Fire(GameEvent.OPEN_VIEW, name);
+    await frames(4);
+    const view = ViewManager.GetInstance().GetView(name);
+    if (view?.stage) opened++;
+    const texts = view ? badTexts(view) : [];
+    GlobalEvents.Fire(GameEvent.CLOSE_VIEW, name);
+    await frames(2);
+    const faults = reports
+      .slice(start)
+      .filter((r) => isThrowReport(r) || / could not be opened/.test(r))
+      .map((r) => `${r.split("\n")[0]!.slice(0, 200)} at ${whereIn(r)}`);
+    out.set(name, [...faults, ...texts]);
+  }
+  world.opened = opened;
+  return out;
+}
+
+// ---- the world
+
+async function enterWorld(): Promise<void> {
+  te = createTestEngine();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.spyOn(ErrorReporter.prototype, "ReportError").mockImplementation((t) => void reports.push(String(t)));
+  services.host = { ...plainHost(services.page.globals), removePageElement: () => {} };
+  services.pageErrors = { onError: () => {} };
+  const loader = new DiskLoader();
+  services.loader = loader;
+  services.images = loader;
+  wireClient({
+    stage: te.stage,
+    deviceTimeMs: () => 1_700_000_000_000,
+    page: { reload: () => {}, exit: () => {} },
+    backupContentBase: "",
+  });
+  setListenerErrorHandler((error, event) => {
+    const text = error instanceof Error ? `${error.name}: ${error.message}\n${error.stack}` : String(error);
+    reports.push(`listener ${event.type}: ${text}`);
+  });
+  const sockets = new FakeSocketFactory();
+  services.socketFactory = sockets.factory;
+  AppConst.SocketAddress = "g.test";
+  AppConst.SocketPort = 1;
+  reconnect = () => {
+    SocketManager.GetInstance().ConnectSocket();
+    socket = sockets.last;
+    socket.open();
+  };
+  reconnect();
+  const sm = SocketManager.GetInstance();
+  const zip = (path: string) => unzipSync(new Uint8Array(readFileSync(join(CONTENT, path))));
+  sm.ClientProtocol = ProtocolSchema.Parse(
+    strFromU8(zip("resource/config/client/ClientProtocol.zip")["ClientProtocol.json"]!),
+  );
+  const tables = zip("resource/config.zip");
+  Config.config_archive = (name) => (tables[name] ? strFromU8(tables[name]!) : null);
+  Config.ApplyConfigZip();
+
+  // Who registers each command: the first source line outside the socket layer.
+  const register = sm.RegisterMsgOperate.bind(sm);
+  vi.spyOn(sm, "RegisterMsgOperate").mockImplementation((cmd, handler) => {
+    const at = (new Error().stack ?? "").split("\n").find((l) => /\/src\/(?!foundation\/net\/)/.test(l)) ?? "";
+    owners.set(cmd, /\/src\/([^:]+)/.exec(at)?.[1] ?? "?");
+    register(cmd, handler);
+  });
+  const m = GameScriptModule.GetInstance();
+  m.SetStage(te.stage);
+  m.InitCM();
+
+  // The login's part ends with 13001; the loading window's preloads (pictures, effects) are not wanted here.
+  GlobalEvents.Bind(GameEvent.OPEN_LOADING_VIEW, () => GlobalEvents.Fire(GameEvent.PRELOAD_LOADING_COMPLETED));
+  GlobalEvents.Bind(GameEvent.GAME_START, () => (world.started = true));
+  const well = (cmd: number, set: Record<string, number | string>) => body(schemaOf(cmd)!, "well", false, set);
+  send(
+    13001,
+    well(13001, { role_id: 7001, name: "Hero", lastSceneId: SCENE, pos_x: AT.x, pos_y: AT.y, hp: 1000, maxHp: 1000 }),
+  );
+  send(10201, well(10201, {}));
+  for (let n = 0; n < 400 && !world.started; n++) await frames(1);
+  send(12005, well(12005, { scene_id: SCENE, ...AT, result: 1, dun_id: 0 }));
+  await frames(60);
+  world.scene = SceneModel.GetInstance().GetSceneId();
+  world.mainRole = !!Scene.GetInstance().GetMainRole();
+
+  // Every package loaded up front, as in a warm session: the windows a reply opens are made at once.
+  windowNames.push(...FEATURES.flatMap((f) => (f.classes ?? []).filter((c) => isWindow(c.cls)).map((c) => c.name)));
+  for (const f of FEATURES)
+    for (const [module, load] of Object.entries(f.packages ?? {})) {
+      await uiPorts.resources.LoadJs(module);
+      windowNames.push(...((await load()).classes ?? []).filter((c) => isWindow(c.cls)).map((c) => c.name));
+    }
+  world.windows = windowNames.length;
+  for (const t of badTexts(te.stage)) shownBefore.add(t);
+}
+
+/** Each command: every cut of a well-formed body, the out-of-range shapes, a huge list, random bytes. */
+async function survey(): Promise<void> {
+  const cmds = [...SocketManager.GetInstance().register_list.keys()].sort((a, b) => a - b);
+  for (const cmd of cmds) {
+    const schema = schemaOf(cmd);
+    if (schema) {
+      // Lists of two: a list cut in its second element shows what the first one already did.
+      for (const shape of ["well", "negative"] as const) {
+        const whole = body(schema, shape, false, {}, 2);
+        for (let n = 0; n < whole.length; n++) deliver(cmd, whole.subarray(0, n), `${shape} cut ${n}/${whole.length}`);
+      }
+      await runFrames(cmd, "cut");
+      for (const shape of ["well", "zero", "noRow", "negative"] as const) {
+        deliver(cmd, body(schema, shape), shape);
+        await runFrames(cmd, shape);
+      }
+      deliver(cmd, body(schema, "well", true), "list of 0xffff");
+      await runFrames(cmd, "list of 0xffff");
+    } else {
+      deliver(cmd, new Uint8Array(0), "empty");
+      await runFrames(cmd, "empty");
+    }
+    for (const bytes of fc.sample(fc.uint8Array({ maxLength: 48 }), { seed: cmd, numRuns: 12 }))
+      deliver(cmd, bytes, "random");
+    await runFrames(cmd, "random");
+  }
+}
+
+/** The whole world in one shape at once, then every window over it; faults not seen over the clean world. */
+async function windowsOverWorlds(clean: Map<string, string[]>): Promise<void> {
+  const add = (label: string, seen: Map<string, string[]>) => {
+    for (const [name, faults] of seen) {
+      const known = new Set(clean.get(name) ?? []);
+      for (const f of faults)
+        if (!known.has(f)) findings.push({ cmd: 0, owner: name, kind: "frame", case: label, detail: f });
+    }
+  };
+  add("windows after the survey", await openWindows());
+  const cmds = [...SocketManager.GetInstance().register_list.keys()].sort((a, b) => a - b);
+  for (const shape of ["well", "zero", "noRow", "negative"] as const) {
+    for (const cmd of cmds) {
+      const schema = schemaOf(cmd);
+      // The login's replies and the scene change would leave the world this test stands in.
+      if (cmd >= 11000 && cmd !== 12005 && schema) deliver(cmd, body(schema, shape), `world ${shape}`);
+    }
+    await runFrames(0, `world ${shape}`);
+    add(`windows over the world ${shape}`, await openWindows());
+  }
+}
+
+beforeAll(async () => {
+  watchDispatchers();
+  await enterWorld();
+  const clean = await openWindows();
+  await survey();
+  await windowsOverWorlds(clean);
+}, 600_000);
+
+/** The folder under src/ a finding lies in: a handler's registering file, or "windows". */
+const groupOf = (f: Finding) => (f.cmd === 0 ? "windows" : f.owner.split("/")[0]!);
+const GROUPS = [...new Set(["foundation", "ui", "login", ...FEATURES.map((f) => f.name), "windows"])];
+
+function lines(group: string): string[] {
+  const seen = new Map<string, string>();
+  for (const f of findings.filter((x) => groupOf(x) === group)) {
+    const key = f.cmd === 0 ? `${f.owner} ${f.kind}` : `${f.cmd} ${f.kind}`;
+    if (!seen.has(key)) seen.set(key, `${key} (${f.case}, ${f.owner}): ${f.detail.slice(0, 300)}`);
+  }
+  return [...seen.values()];
+}
+
+describe("every server message handler against bad input", () => {
+  it("stands in an entered world: game started, on the scene, the main role made, windows opening", () => {
+    expect(world).toMatchObject({ started: true, scene: SCENE, mainRole: true, lost: [] });
+    expect(SocketManager.GetInstance().register_list.size).toBeGreaterThan(1000);
+    expect(world.opened).toBeGreaterThan(world.windows * 0.8);
+    expect([...owners.values()].filter((o) => !GROUPS.includes(o.split("/")[0]!))).toEqual([]);
+  });
+
+  it.each(GROUPS)("the handlers and windows of %s leave no fault behind", (group) => {
+    const found = lines(group);
+    const open = found.filter((l) => group === "scene" && l.split(" (")[0]! in OPEN_IN_SCENE);
+    expect(found.filter((l) => !open.includes(l))).toEqual([]);
+    if (group === "scene") expect(open.map((l) => l.split(" (")[0]).sort()).toEqual(Object.keys(OPEN_IN_SCENE).sort());
+  });
+});
