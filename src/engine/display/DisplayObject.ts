@@ -42,6 +42,11 @@ export class DrawRecord {
   public plainDraw = true;
   /** Whether this is a container: cheaper for the renderer than looking for children. */
   public isContainer = false;
+  /**
+   * Whether its own draw (under its children, for a container) may draw anything: a container of a
+   * class that draws nothing itself, or a sprite without graphics, is not asked to.
+   */
+  public drawsOwn = true;
   public scaleX = 1;
   public scaleY = 1;
   /** Turned or slanted: rotation or a skew is not 0, so the local matrix must be built. */
