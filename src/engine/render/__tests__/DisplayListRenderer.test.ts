@@ -488,7 +488,14 @@ describe("DisplayListRenderer walk", () => {
   it("draws a sprite's graphics drawn, cleared and drawn again while it is shown, and a container's own draw", () => {
     class Marked extends DisplayObjectContainer {
       public override $draw(backend: RenderBackend, m: Matrix, alpha: number): void {
-        backend.fillPath([{ op: "fill", color: 0xff0000, alpha: 1 }, { op: "rect", x: 0, y: 0, w: 4, h: 4 }], m, alpha);
+        backend.fillPath(
+          [
+            { op: "fill", color: 0xff0000, alpha: 1 },
+            { op: "rect", x: 0, y: 0, w: 4, h: 4 },
+          ],
+          m,
+          alpha,
+        );
       }
     }
     const { stage, draw } = recordingStage();
