@@ -96,10 +96,11 @@ export class ImageBitmap extends Bitmap {
   /** Joins the look, or the bitmaps parked on what hides it. */
   private $lookOrPark(): void {
     const hider = hiderOf(this);
-    if (hider === null) {
-      ImageBitmap.looked.add(this);
-      return;
-    }
+    if (hider === null) ImageBitmap.looked.add(this);
+    else this.$park(hider);
+  }
+
+  private $park(hider: DisplayObject): void {
     ImageBitmap.looked.delete(this);
     this.$parkedOn = hider;
     const list = ImageBitmap.parked.get(hider);
@@ -170,7 +171,10 @@ export class ImageBitmap extends Bitmap {
       ) {
         b.$changed();
       }
-      if (park && hiderOf(b) !== null) b.$lookOrPark();
+      if (park) {
+        const hider = hiderOf(b);
+        if (hider !== null) b.$park(hider);
+      }
     }
   }
 
