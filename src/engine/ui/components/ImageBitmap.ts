@@ -125,7 +125,10 @@ export class ImageBitmap extends Bitmap {
     }
   }
 
-  /** What hid parked bitmaps is shown: they are looked at again from this frame's look on. */
+  /**
+   * What hid parked bitmaps is shown: they are looked at now, as a change while hidden must reach
+   * a picture before it is drawn again, and from then on each frame.
+   */
   private static $wake(hider: DisplayObject): void {
     const list = ImageBitmap.parked.get(hider);
     if (list === undefined) return;
@@ -133,7 +136,19 @@ export class ImageBitmap extends Bitmap {
     for (const b of list) {
       b.$parkedOn = null;
       b.$lookOrPark();
+      if (b.$parkedOn === null && b.$unseen()) b.$changed();
     }
+  }
+
+  /** Whether what it draws from changed since it was last noted. */
+  private $unseen(): boolean {
+    const t = this.texture;
+    return (
+      this.$seenFill !== this.fillMode ||
+      this.$seenDisposed !== (t?.disposed ?? false) ||
+      this.$seenSource !== (t?.base.source ?? null) ||
+      this.$seenGrid !== (t?.scale9Grid ?? null)
+    );
   }
 
   private $changed(): void {
@@ -162,15 +177,7 @@ export class ImageBitmap extends Bitmap {
       ImageBitmap.lastPark = frame;
     }
     for (const b of ImageBitmap.looked) {
-      const t = b.texture;
-      if (
-        b.$seenFill !== b.fillMode ||
-        b.$seenDisposed !== (t?.disposed ?? false) ||
-        b.$seenSource !== (t?.base.source ?? null) ||
-        b.$seenGrid !== (t?.scale9Grid ?? null)
-      ) {
-        b.$changed();
-      }
+      if (b.$unseen()) b.$changed();
       if (park) {
         const hider = hiderOf(b);
         if (hider !== null) b.$park(hider);

@@ -6,7 +6,7 @@ import { texture } from "../../../render/__tests__/fixtures";
 import { DisplayListRenderer } from "../../../render/DisplayListRenderer";
 import { RecordingBackend } from "../../../render/RecordingBackend";
 import type { RenderBackend } from "../../../render/RenderBackend";
-import { frameLoop } from "../../../time/FrameLoop";
+import { FramePhase, frameLoop } from "../../../time/FrameLoop";
 import { HorizontalLayout } from "../../layouts/HorizontalLayout";
 import { createKitFixture } from "../../testing/kitFixture";
 import { Group } from "../Group";
@@ -121,13 +121,13 @@ describe("kit panels kept as pictures", () => {
     ["the panel", (p) => p.root],
   ];
   const unseen: [string, (p: Panel) => void][] = [
-    ["fill mode", (p) => void (p.frame.bitmap.fillMode = "repeat")],
-    ["texture's grid", (p) => void (p.frameTexture.scale9Grid = new Rectangle(4, 4, 20, 20))],
+    ["fill mode set", (p) => void (p.frame.bitmap.fillMode = "repeat")],
+    ["texture given a grid", (p) => void (p.frameTexture.scale9Grid = new Rectangle(4, 4, 20, 20))],
     ["texture disposed", (p) => p.frameTexture.dispose()],
     ["pixels freed", (p) => p.frameTexture.base.dispose()],
   ];
   it.each(hiders.flatMap(([hn, hider]) => unseen.map(([cn, change]) => [hn, cn, hider, change] as const)))(
-    "draws the panel as changed once %s, hidden while the image's %s changed, is shown",
+    "draws the panel as changed once %s, hidden while the image's %s, is shown",
     (_hider, _change, hider, change) => {
       const p = panel();
       // The same change seen in view, drawn in the same frames.
@@ -139,6 +139,28 @@ describe("kit panels kept as pictures", () => {
       change(p);
       p.frameOut();
       hidden.visible = true;
+      change(q);
+      for (let f = 0; f < 3; f++) {
+        p.frameOut();
+        expect(shows(p.backend)).toEqual(shows(q.backend));
+      }
+    },
+  );
+
+  it.each(unseen)(
+    "draws the panel as changed when it is shown after the frame's look, the image's %s",
+    (_n, change) => {
+      const p = panel();
+      const q = panel();
+      p.root.visible = false;
+      for (let f = 0; f < 12; f++) p.frameOut();
+      change(p);
+      p.frameOut();
+      // Shown later in the frame than the bitmaps' look, as by a layout pass.
+      const stop = frameLoop.addHook(FramePhase.Validate, () => {
+        p.root.visible = true;
+        stop();
+      });
       change(q);
       for (let f = 0; f < 3; f++) {
         p.frameOut();
