@@ -9,6 +9,7 @@ import { Bitmap } from "../../src/engine/display/Bitmap";
 import type { DisplayObject } from "../../src/engine/display/DisplayObject";
 import { DisplayObjectContainer } from "../../src/engine/display/DisplayObjectContainer";
 import { Shape } from "../../src/engine/display/Shape";
+import { Sprite } from "../../src/engine/display/Sprite";
 import { Stage } from "../../src/engine/display/Stage";
 import { Rectangle } from "../../src/engine/geom/Rectangle";
 import { DisplayListRenderer } from "../../src/engine/render/DisplayListRenderer";
@@ -174,6 +175,58 @@ function rolesCase(name: string, n: number): Case {
   return { name, step, backend, stage, renderer };
 }
 
+/**
+ * The scene bench's walkers as its tree holds them: a shadow each in a layer of their own, and a role
+ * of a sprite without graphics holding a body and a weapon clip, the roles in a depth-sorted layer.
+ */
+function walkersCase(name: string, n: number): Case {
+  const stage = new Stage();
+  const backend = new NullBackend();
+  const renderer = new DisplayListRenderer(backend);
+  const factory = new MovieClipDataFactory(
+    {
+      frameRate: 12,
+      frames: Array.from({ length: TILES }, (_, i) => ({ res: `f${i}` })),
+      res: Object.fromEntries(
+        Array.from({ length: TILES }, (_, i) => [`f${i}`, { x: i * TILE, y: 0, w: TILE, h: TILE }]),
+      ),
+    },
+    base,
+  );
+  const data = factory.generateMovieClipData("clip");
+  const shadows = stage.addChild(new DisplayObjectContainer());
+  const world = stage.addChild(new DisplayObjectContainer());
+  world.sortableChildren = true;
+  const roles: DisplayObjectContainer[] = [];
+  const marks: Bitmap[] = [];
+  for (let i = 0; i < n; i++) {
+    const shadow = shadows.addChild(new Bitmap(tiles[0]!));
+    shadow.scaleX = shadow.scaleY = 0.8;
+    marks.push(shadow);
+    const role = world.addChild(new DisplayObjectContainer());
+    const look = role.addChild(new Sprite());
+    for (let k = 0; k < 2; k++) {
+      const clip = look.addChild(new MovieClip(data));
+      clip.scaleX = i % 2 === 0 ? 1 : -1;
+      clip.gotoAndPlay(1 + k, -1);
+    }
+    roles.push(role);
+  }
+  const cols = Math.ceil(Math.sqrt((n * W) / H));
+  const rows = Math.ceil(n / cols);
+  const step = (f: number) => {
+    for (let i = 0; i < roles.length; i++) {
+      const r = roles[i]!;
+      r.x = 40 + ((i % cols) + 0.5) * ((W - 80) / cols) + Math.sin((f + i * 7) * 0.03) * 12;
+      r.y = 100 + (Math.floor(i / cols) + 0.5) * ((H - 300) / rows) + Math.cos((f + i * 7) * 0.03) * 12;
+      r.zIndex = r.y;
+      marks[i]!.x = r.x;
+      marks[i]!.y = r.y;
+    }
+  };
+  return { name, step, backend, stage, renderer };
+}
+
 /** Frames run in rounds; each part's figure is its lowest round mean, the least disturbed by the machine. */
 function run(c: Case, frames: number, rounds: number): void {
   const best = [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY];
@@ -213,6 +266,7 @@ const cases: Array<() => Case> = [
   () => rolesCase("roles 2000", 2000),
   () => flatCase("flat 2000 off screen", 2000, -5000),
   () => bareFlatCase("bare flat 2000 off screen", 2000, -5000),
+  () => walkersCase("walkers 200", 200),
 ];
 for (const [i, make] of cases.entries()) {
   if (which !== "" && !which.split(",").includes(String(i))) continue;

@@ -2,7 +2,8 @@
 // the working tree's and a git ref's. Before each run of the ref the files under src/scene that differ
 // from it are written as they are there, and the working tree's are put back before each of its own
 // runs and at the end: `npx tsx bench/scene/abScene.ts <ref> [pairs] [canvas|webgl]`. Each run is a
-// fresh page on a fresh page server, so no module of the other version is kept.
+// fresh page on a fresh page server, so no module of the other version is kept. AB_FOLDER=src/engine
+// alternates the engine's code instead.
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
@@ -11,7 +12,7 @@ import { buildContent } from "../../scripts/build-content";
 import { findChromiumPath, launchChromium, routeContent, servePages } from "../../tests/browser/harness";
 import { sceneReady, sceneTimed } from "./scenePage";
 
-const FOLDER = "src/scene";
+const FOLDER = process.env.AB_FOLDER ?? "src/scene";
 
 interface Run {
   variant: "ref" | "tree";

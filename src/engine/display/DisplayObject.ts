@@ -42,6 +42,11 @@ export class DrawRecord {
   public plainDraw = true;
   /** Whether this is a container: cheaper for the renderer than looking for children. */
   public isContainer = false;
+  /**
+   * Whether its own draw (under its children, for a container) may draw anything: a container of a
+   * class that draws nothing itself, or a sprite without graphics, is not asked to.
+   */
+  public drawsOwn = true;
   public scaleX = 1;
   public scaleY = 1;
   /** Turned or slanted: rotation or a skew is not 0, so the local matrix must be built. */
@@ -115,6 +120,8 @@ function wholeBounds(d: DrawRecord, r: Rectangle | null): void {
 export class DisplayObject extends EventDispatcher {
   /** Whether new plain objects take touches; widget-kit components turn it on for themselves. */
   public static defaultTouchEnabled = false;
+  /** Counts the objects hidden so far: while it stands still, nothing shown was hidden. @internal */
+  public static $hides = 0;
 
   /** What the renderer reads on every object each frame. @internal */
   public readonly $d = new DrawRecord();
@@ -125,6 +132,11 @@ export class DisplayObject extends EventDispatcher {
   /** @internal */ public $parent: DisplayObjectContainer | null = null;
   /** @internal */ public $stage: Stage | null = null;
   /** @internal */ public $nestLevel = 0;
+  /**
+   * Called once when this is next shown: what stopped looking at a hidden subtree looks again.
+   * @internal
+   */
+  public $onShown: ((shown: DisplayObject) => void) | null = null;
 
   protected $rotation = 0;
   protected $skewX = 0;
@@ -234,6 +246,12 @@ export class DisplayObject extends EventDispatcher {
     if (d.visible === v) return;
     d.visible = v;
     this.$parent?.$childVisibilityChanged(v);
+    if (!v) DisplayObject.$hides++;
+    else if (this.$onShown !== null) {
+      const f = this.$onShown;
+      this.$onShown = null;
+      f(this);
+    }
   }
 
   // The setters' work, for subclasses' setters: a `super.x = v` store runs far slower than a call.

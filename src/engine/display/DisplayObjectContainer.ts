@@ -61,6 +61,7 @@ export class DisplayObjectContainer extends DisplayObject {
   public constructor() {
     super();
     this.$d.isContainer = true;
+    this.$d.drawsOwn = this.$draw !== DisplayObject.prototype.$draw;
   }
 
   public get numChildren(): number {

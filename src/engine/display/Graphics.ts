@@ -36,7 +36,14 @@ export class Graphics {
   private penValid = false;
 
   /** owner: the object whose cached bounds follow these commands. */
-  public constructor(private readonly owner: { $invalidateBounds(): void; $paintChanged(): void } | null = null) {}
+  public constructor(
+    private readonly owner: {
+      $invalidateBounds(): void;
+      $paintChanged(): void;
+      /** Told when the commands go from none to some, or back. */
+      $ownDrawChanged?(): void;
+    } | null = null,
+  ) {}
 
   /** The commands drawn so far, in order. */
   public get commands(): readonly PathCommand[] {
@@ -46,8 +53,10 @@ export class Graphics {
   /** Forgets every command; shapes redrawn every tick start here. */
   public clear(): void {
     if (this.hasBounds) this.owner?.$invalidateBounds();
-    if (this.$commands.length > 0) this.owner?.$paintChanged();
+    const had = this.$commands.length > 0;
+    if (had) this.owner?.$paintChanged();
     this.$commands.length = 0;
+    if (had) this.owner?.$ownDrawChanged?.();
     this.$rectsState = 0;
     this.hasBounds = false;
     this.minX = this.minY = this.maxX = this.maxY = 0;
@@ -174,6 +183,7 @@ export class Graphics {
     this.$commands.push(command);
     this.$rectsState = 0;
     this.owner?.$paintChanged();
+    if (this.$commands.length === 1) this.owner?.$ownDrawChanged?.();
   }
 
   private extendArc(x: number, y: number, r: number, start: number, end: number, anticlockwise: boolean): void {

@@ -10,6 +10,16 @@ export class Sprite extends DisplayObjectContainer {
   /** The drawing commands; they count in the bounds and, when touchEnabled, take hits. */
   public readonly graphics = new Graphics(this);
 
+  public constructor() {
+    super();
+    this.$ownDrawChanged();
+  }
+
+  /** The graphics came to hold commands, or were cleared. @internal */
+  public $ownDrawChanged(): void {
+    this.$d.drawsOwn = this.$draw !== Sprite.prototype.$draw || this.graphics.commands.length > 0;
+  }
+
   public override $measureContentBounds(out: Rectangle): Rectangle {
     return this.graphics.$measureBounds(out);
   }

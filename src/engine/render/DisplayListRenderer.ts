@@ -280,7 +280,7 @@ export class DisplayListRenderer {
       }
       if (plain) {
         // A plain container: its own graphics, then its children, without the clip and layer bookkeeping.
-        child.$draw(backend, cm, a);
+        if (st.drawsOwn) child.$draw(backend, cm, a);
         this.drawChildren(child as DisplayObjectContainer, cm, a);
       } else {
         this.drawObject(child, cm, a);

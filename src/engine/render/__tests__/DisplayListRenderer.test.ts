@@ -1,11 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { DisplayObjectContainer } from "../../display/DisplayObjectContainer";
+import { Sprite } from "../../display/Sprite";
+import type { Matrix } from "../../geom/Matrix";
 import { Rectangle } from "../../geom/Rectangle";
 import { VirtualClock } from "../../time/Clock";
 import { frameLoop } from "../../time/FrameLoop";
 import { UIComponent } from "../../ui/core/UIComponent";
 import type { RecordingBackend } from "../RecordingBackend";
-import type { FilterData } from "../RenderBackend";
+import type { FilterData, RenderBackend } from "../RenderBackend";
 import { recordingStage, TestImage, TestRect, TestText, texture } from "./fixtures";
 
 const GREY: FilterData = {
@@ -481,6 +483,38 @@ describe("DisplayListRenderer walk", () => {
       ["path", "", 0x00ff00],
     ]);
     expect(rect(rec.ops[1]!.rect)).toEqual([0, 100, 30, 40]);
+  });
+
+  it("draws a sprite's graphics drawn, cleared and drawn again while it is shown, and a container's own draw", () => {
+    class Marked extends DisplayObjectContainer {
+      public override $draw(backend: RenderBackend, m: Matrix, alpha: number): void {
+        backend.fillPath(
+          [
+            { op: "fill", color: 0xff0000, alpha: 1 },
+            { op: "rect", x: 0, y: 0, w: 4, h: 4 },
+          ],
+          m,
+          alpha,
+        );
+      }
+    }
+    const { stage, draw } = recordingStage();
+    const sprite = stage.addChild(new Sprite());
+    sprite.addChild(new TestRect(10, 10, 0x0000ff));
+    const marked = stage.addChild(new Marked());
+    marked.addChild(new TestRect(10, 10, 0x00ff00));
+    const colours = () => draw().ops.map((o) => o.color);
+    expect(colours()).toEqual([0x0000ff, 0xff0000, 0x00ff00]);
+    const fill = (c: number) => {
+      sprite.graphics.beginFill(c);
+      sprite.graphics.drawRect(0, 0, 20, 20);
+    };
+    fill(0xffff00);
+    expect(colours()).toEqual([0xffff00, 0x0000ff, 0xff0000, 0x00ff00]);
+    sprite.graphics.clear();
+    expect(colours()).toEqual([0x0000ff, 0xff0000, 0x00ff00]);
+    fill(0x00ffff);
+    expect(colours()).toEqual([0x00ffff, 0x0000ff, 0xff0000, 0x00ff00]);
   });
 
   it("draws in the Render phase once attached, and stops after detach", () => {

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
+import type { DisplayObject } from "../../../display/DisplayObject";
 import type { Matrix } from "../../../geom/Matrix";
 import { Rectangle } from "../../../geom/Rectangle";
 import { texture } from "../../../render/__tests__/fixtures";
 import { DisplayListRenderer } from "../../../render/DisplayListRenderer";
 import { RecordingBackend } from "../../../render/RecordingBackend";
 import type { RenderBackend } from "../../../render/RenderBackend";
-import { frameLoop } from "../../../time/FrameLoop";
+import { FramePhase, frameLoop } from "../../../time/FrameLoop";
 import { HorizontalLayout } from "../../layouts/HorizontalLayout";
 import { createKitFixture } from "../../testing/kitFixture";
 import { Group } from "../Group";
@@ -106,6 +107,82 @@ describe("kit panels kept as pictures", () => {
     expect(p.frameOut().imagesOf("cached picture")).toHaveLength(0);
     expect(p.frameOut().imagesOf("cached picture")).toHaveLength(1);
     expect(p.backend.surfaces.length).toBe(painted + 1);
+  });
+
+  /** What a frame shows, with a cached picture drawn standing for what was painted into it. */
+  const shows = (b: RecordingBackend) =>
+    b
+      .contentOps()
+      .flatMap((op) => (op.key === "cached picture" ? b.surfaces.at(-1)!.backend.contentOps() : [op]))
+      .map((op) => [op.kind, op.key, op.text]);
+  const hiders: [string, (p: Panel) => DisplayObject][] = [
+    ["the image's bitmap", (p) => p.frame.bitmap],
+    ["the image", (p) => p.frame],
+    ["the panel", (p) => p.root],
+  ];
+  const unseen: [string, (p: Panel) => void][] = [
+    ["fill mode set", (p) => void (p.frame.bitmap.fillMode = "repeat")],
+    ["texture given a grid", (p) => void (p.frameTexture.scale9Grid = new Rectangle(4, 4, 20, 20))],
+    ["texture disposed", (p) => p.frameTexture.dispose()],
+    ["pixels freed", (p) => p.frameTexture.base.dispose()],
+  ];
+  it.each(hiders.flatMap(([hn, hider]) => unseen.map(([cn, change]) => [hn, cn, hider, change] as const)))(
+    "draws the panel as changed once %s, hidden while the image's %s, is shown",
+    (_hider, _change, hider, change) => {
+      const p = panel();
+      // The same change seen in view, drawn in the same frames.
+      const q = panel();
+      const hidden = hider(p);
+      hidden.visible = false;
+      // Long enough for the hidden bitmap to be left out of the look.
+      for (let f = 0; f < 12; f++) p.frameOut();
+      change(p);
+      p.frameOut();
+      hidden.visible = true;
+      change(q);
+      for (let f = 0; f < 3; f++) {
+        p.frameOut();
+        expect(shows(p.backend)).toEqual(shows(q.backend));
+      }
+    },
+  );
+
+  it.each(unseen)(
+    "draws the panel as changed when it is shown after the frame's look, the image's %s",
+    (_n, change) => {
+      const p = panel();
+      const q = panel();
+      p.root.visible = false;
+      for (let f = 0; f < 12; f++) p.frameOut();
+      change(p);
+      p.frameOut();
+      // Shown later in the frame than the bitmaps' look, as by a layout pass.
+      const stop = frameLoop.addHook(FramePhase.Validate, () => {
+        p.root.visible = true;
+        stop();
+      });
+      change(q);
+      for (let f = 0; f < 3; f++) {
+        p.frameOut();
+        expect(shows(p.backend)).toEqual(shows(q.backend));
+      }
+    },
+  );
+
+  it("looks at a hidden image again once it is back on the stage shown", () => {
+    const p = panel();
+    p.frame.visible = false;
+    for (let f = 0; f < 12; f++) p.frameOut();
+    p.root.removeChild(p.frame);
+    p.frame.visible = true;
+    p.frameOut();
+    p.root.addChild(p.frame);
+    p.frameOut();
+    expect(p.frameOut().imagesOf("cached picture")).toHaveLength(1);
+    p.frameTexture.dispose();
+    expect(p.frameOut().imagesOf("cached picture")).toHaveLength(0);
+    expect(p.frameOut().imagesOf("cached picture")).toHaveLength(1);
+    expect(p.backend.surfaces.at(-1)!.backend.imagesOf("frame")).toHaveLength(0);
   });
 
   it("still signs a rectangle of a class that draws in its own way", () => {
