@@ -2,7 +2,8 @@
 // short, hold random bytes or hold values out of range. A reply that cannot be read must be reported and
 // skipped with nothing changed; one that can must leave no throw for a later frame, timer or window, no
 // "NaN" or "undefined" on screen and no report repeated within one message.
-import { readFileSync, statSync } from "node:fs";
+import { mkdtempSync, readFileSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
@@ -39,8 +40,10 @@ import fc from "fast-check";
 import { strFromU8, unzipSync } from "fflate";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { frameMessages, ServerMessage } from "../../devserver/game/Wire";
+import { buildContent } from "../../scripts/build-content";
 
-const CONTENT = new URL("../../build/content/", import.meta.url).pathname;
+/** The content set this file builds for itself, as the other content-reading files do. */
+let CONTENT = "";
 /** A field scene of the content set, and a place on it. */
 const SCENE = 1001;
 const AT = { x: 1200, y: 1200 };
@@ -482,6 +485,8 @@ async function windowsOverWorlds(clean: Map<string, string[]>): Promise<void> {
 }
 
 beforeAll(async () => {
+  CONTENT = (await buildContent({ outRoot: join(mkdtempSync(join(tmpdir(), "bad-input-")), "out"), log: () => {} }))
+    .outRoot;
   watchDispatchers();
   await enterWorld();
   const clean = await openWindows();
