@@ -123,7 +123,11 @@ describe.skipIf(!chromiumPath)(
       await until("the hub", (s) => !!s.hub && "Peak Arena" in s.hub.tabs);
       expect(Object.keys((await state()).hub!.tabs)).toEqual(["C.S. 1vN", "Diamond War", "Peak Arena", "C.S 3V3"]);
       await openTab("Peak Arena", "Peak Arena");
-      await until("the ladder's lines", (x) => !!x.panel?.body.includes("Matches left: 5"));
+      // The tier's name comes with its table, which may land after the ladder's own replies.
+      await until(
+        "the ladder's lines, its tier named",
+        (x) => !!x.panel?.body.includes("Matches left: 5") && x.panel.body.includes("Tier: Bronze"),
+      );
       const s = await state();
       expect(s.panel!.body).toContain("Ladder: Running");
       expect(s.panel!.body).toContain("Tier: Bronze   Points: 0/100");
