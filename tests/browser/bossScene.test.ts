@@ -6,6 +6,7 @@ import { moveRole } from "../../devserver/game/handlers/dungeon";
 import { DROP_TYPE_ID } from "../../devserver/game/handlers/fight";
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
 import { recordPkKill } from "../../devserver/game/handlers/killRecords";
+import { freshProtection } from "../../devserver/game/handlers/protection";
 import { placeOf } from "../../devserver/game/sceneWorld";
 import { BOSS_REVIVAL } from "../../scripts/gen-boss-content";
 import type { Peers } from "../helpers/peers";
@@ -13,7 +14,7 @@ import type { BossGlobals, BossState, Box } from "./bosspage/bossReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
-import { tapStateUntil } from "./playScreens";
+import { closeWhileShown, tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700670";
@@ -161,6 +162,14 @@ describe.skipIf(!chromiumPath)("a world boss's scene interface in Chromium again
     await tap((await state()).rebornUse!);
     await until("the Frost Troll back", (s) => !!s.sceneView && /%|Revived/.test(s.sceneView.times[3402] ?? ""), 20000);
     expect(goods.list(s0.role!, 4).filter((g) => g.type_id === BOSS_REVIVAL)).toEqual([]);
+    // The revived troll draws the role back into its fight. Its fall is waited for here and its result
+    // taken, or the result window would come over whichever window a later case has open.
+    await until(
+      "the revived Frost Troll dead again",
+      (s) => !!s.sceneView && /^\d\d:\d\d:\d\d$/.test(s.sceneView.times[3402] ?? ""),
+      60000,
+    );
+    await takeResult((s) => !!s.result?.get && s.result.goods.includes(20003));
   });
 
   it("the reward preview lists the floor's bosses with the chosen one's goods", async () => {
@@ -177,6 +186,13 @@ describe.skipIf(!chromiumPath)("a world boss's scene interface in Chromium again
   });
 
   it("the protection button opens its window; a start runs the countdown the server keeps, a stop ends it", async () => {
+    // A retry after a try that started the protection starts again from the day's whole allowance, none
+    // running, told to the client as the server tells it, with the window closed.
+    if (freshProtection(session().world, roleId())) {
+      session().reply(20203, "i", 0);
+      session().flush();
+    }
+    await closeWhileShown(async () => (await state()).warFree?.close, tap);
     await until("the protection button", (s) => !!s.sceneView?.protect);
     await tap((await state()).sceneView!.protect!);
     await until(
@@ -242,8 +258,8 @@ describe.skipIf(!chromiumPath)("a world boss's scene interface in Chromium again
 
   it("a guild mate's call for help from this floor opens; Go walks the role to the mate", async () => {
     const s0 = session();
-    // The revived troll drew the role back into its fight: the floor's automatic target choice attacks the
-    // chosen boss again on every tick, which would take the role back from any walk. A tap on open ground
+    // The role may still be in the floor's fight: its automatic target choice attacks the chosen boss again
+    // on every tick, which would take the role back from any walk. A tap on open ground
     // beside the role stops it, as a player answering a call would.
     for (let i = 0; i < 4 && (await state()).autoFight; i++) {
       await tapStage(page, 470, 690);

@@ -5,7 +5,7 @@ import { FRIEND_KIND, type RoleFriends } from "../../devserver/game/handlers/fri
 import { INVITE_KIND, type RoleInvite } from "../../devserver/game/handlers/friendInvite";
 import { goodsBookOf } from "../../devserver/game/handlers/goods";
 import { MAIL_KIND, type RoleMail, STARTER_MAIL } from "../../devserver/game/handlers/mail";
-import { RANK_KIND, type RoleLikes } from "../../devserver/game/handlers/rank";
+import { freshLikes, LIKES_A_DAY, RANK_KIND, type RoleLikes } from "../../devserver/game/handlers/rank";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage } from "./clientPage";
 import type { Box, FriendGlobals, FriendState } from "./friendpage/friendReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
@@ -126,6 +126,17 @@ describe.skipIf(!chromiumPath)("the friend window and the mail in Chromium again
   });
 
   it("opens the rank window from the HUD's Rank icon and likes the first place, the server counting it", async () => {
+    // A retry after a try that liked starts again from the day's likes, told to the client as the server
+    // tells it, with the rank window closed.
+    const own = [...client.peers.server.game.sessions].find((s) => s.role?.role_id === role().role_id)!;
+    if (freshLikes(own.world, role().role_id)) {
+      own.reply(22103, "ih", 1, LIKES_A_DAY);
+      own.flush();
+    }
+    for (let i = 0; i < 5 && (await state()).rankWindow; i++) {
+      await tap((await state()).rankWindow!.close!);
+      await until("the rank window closed", (s) => s.rankWindow === null, 2000).catch(() => undefined);
+    }
     // The rewards popup closes by itself; the mail with its close button.
     await until("the rewards gone", (s) => !s.rewards, 20000);
     // The rewards popup's mask may take a tap while it scales away: Close is tapped again while the mail shows.

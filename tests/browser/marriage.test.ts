@@ -1,9 +1,16 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { countsOf, leaveRun } from "../../devserver/game/handlers/dungeon";
 import { FRIEND_KIND, SUITOR_BOTS } from "../../devserver/game/handlers/friend";
 import { changeMessage, goodsBookOf, payFromBag } from "../../devserver/game/handlers/goods";
-import { freshMarriage, MARRIAGE_KIND, marriageBookOf, type RoleMarriage } from "../../devserver/game/marriageBook";
+import {
+  freshMarriage,
+  hallOf,
+  MARRIAGE_KIND,
+  marriageBookOf,
+  type RoleMarriage,
+} from "../../devserver/game/marriageBook";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -15,6 +22,7 @@ const ACCOUNT = "700994";
 const PASSWORD = "7788990014";
 const RING_ITEM = 40060001;
 const PRAY_BEAD = 40050001;
+const COUPLE_DUNGEON = 13001;
 /** The bot of the other sex: the role is male. */
 const BRIDE = SUITOR_BOTS.find((b) => b.sex === 2)!;
 
@@ -55,6 +63,34 @@ describe.skipIf(!chromiumPath)("the marriage window in Chromium against the loca
     return w!.boxes[key]!;
   };
 
+  /** Closes the obtained-rewards popup while it shows: a first tap ends the reveal, the next closes it. */
+  const closeRewards = async () => {
+    for (let i = 0; i < 6 && (await state()).rewardsTap; i++) {
+      const r = (await state()).rewardsTap!;
+      await tapStage(page, r[0] + r[2] * 0.15, r[1] + r[3] * 0.75);
+      await until("the rewards popup closed", (s) => !s.rewardsTap, 1500).catch(() => {});
+    }
+  };
+  /** Opens the marriage window from the bottom bar's Love button. */
+  const openWindow = async () => {
+    if (!(await state()).loveIcon) {
+      await tap((await state()).turn!);
+      await until("the Love button", (s) => s.loveIcon !== null);
+    }
+    // Below the baby's level the Love button opens the marriage window itself; from it, its box.
+    for (let attempt = 1; ; attempt++) {
+      await tap((await state()).loveIcon!);
+      try {
+        await until("the Love box's marriage icon or the marriage window", (s) => s.boxWedding !== null || !!s.base);
+        break;
+      } catch (e) {
+        if (attempt >= 3) throw e;
+      }
+    }
+    if ((await state()).boxWedding) await tap((await state()).boxWedding!);
+    await until("the marriage window", (s) => !!s.base);
+  };
+
   beforeAll(async () => {
     client = await openClientPage(
       "tests/browser/marriagepage/",
@@ -78,21 +114,7 @@ describe.skipIf(!chromiumPath)("the marriage window in Chromium against the loca
     expect(BRIDE.name).toBe("Rosalind");
     await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the bottom bar", (s) => s.gameStarted && !s.loading && s.turn !== null, 90000);
-    if (!(await state()).loveIcon) {
-      await tap((await state()).turn!);
-      await until("the Love button", (s) => s.loveIcon !== null);
-    }
-    // Below the baby's level the Love button opens the marriage window itself; from it, its box.
-    for (let attempt = 1; ; attempt++) {
-      await tap((await state()).loveIcon!);
-      try {
-        await until("the Love box's marriage icon or the marriage window", (s) => s.boxWedding !== null || !!s.base);
-        break;
-      } catch (e) {
-        if (attempt >= 3) throw e;
-      }
-    }
-    if ((await state()).boxWedding) await tap((await state()).boxWedding!);
+    await openWindow();
     await until("the marriage window on the hall", (s) => s.base?.tab === 0 && !!s.base.boxes["[Hall]"]);
     expect((await state()).base!.bar.map((b) => b.replace(/[[\]•\s]/g, ""))).toEqual([
       "Hall",
@@ -129,19 +151,46 @@ describe.skipIf(!chromiumPath)("the marriage window in Chromium against the loca
   });
 
   it("unlocks and improves the ring, has the bot spouse send a giftpack, publishes a manifesto, then enters the couple dungeon with her", async () => {
-    // A retry after a try that got the ring further starts again from a locked ring and a bag without its
-    // goods, told to the client as the server tells it.
+    // A retry starts again from what the first try found, however far that try got, told to the client as
+    // the server tells it: out of the couple dungeon with its chances whole, no manifesto, the giftpack's daily
+    // claim open, a locked ring and a bag without its goods.
     const own = session();
+    const book = marriageBookOf(own.world);
+    const mine = book.of(role().role_id, freshMarriage);
+    if (leaveRun(own)) await until("back from the couple dungeon", (s) => s.sceneId === 1002 && !s.loading, 30000);
+    countsOf(own.world, role().role_id, COUPLE_DUNGEON).daily_count = 0;
+    mine.luck = null;
+    mine.manifesto = null;
+    const hall = hallOf(own.world);
+    if (hall.includes(role().role_id)) hall.splice(hall.indexOf(role().role_id), 1);
+    if (mine.claims["2"]) {
+      delete mine.claims["2"];
+      const claims = Object.entries(mine.claims);
+      const out = own.reply(17238, "iih", mine.gift_s, mine.gift_o, claims.length);
+      for (const [type, c] of claims) out.write("cci", Number(type), c.state, c.time);
+    }
     for (const type of [RING_ITEM, PRAY_BEAD]) if (held(type) > 0) payFromBag(own, [type, held(type)]);
-    const mine = marriageBookOf(own.world).of(role().role_id, freshMarriage);
     if (mine.ring.star !== 0 || mine.ring.pray_num !== 0) {
       mine.ring = { stage: 1, star: 0, pray_num: 0 };
       own.reply(17210, "ihci", 1, 1, 0, 0);
     }
     own.flush();
+    await closeRewards();
+    await closeWhileShown(async () => (await state()).luck?.boxes.X, tap);
+    await closeWhileShown(async () => (await state()).issue?.boxes.X, tap);
     await closeWhileShown(async () => (await state()).ringChange?.boxes.Close, tap);
-    await tap(box((await state()).base, "Ring"));
-    await until("the ring tab, locked", (s) => s.base?.tab === 2 && s.base.lines.includes("Locked"));
+    if (!(await state()).base) await openWindow();
+    // A window closed just before (a retry's, or the manifesto's) may still take the tab's tap while it
+    // scales away: tapped again while the tab is not shown.
+    const ringLocked = (s: MarriageState) => s.base?.tab === 2 && s.base.lines.includes("Locked");
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => (ringLocked(s) || !s.base ? null : box(s.base, "Ring")),
+      "the ring tab, locked",
+      ringLocked,
+    );
     give(RING_ITEM, 1);
     await until("the ring item counted", (s) => !!s.base?.lines.includes("Wedding Ring x1"));
     await tap(box((await state()).base, "Unlock"));
@@ -157,9 +206,13 @@ describe.skipIf(!chromiumPath)("the marriage window in Chromium against the loca
     await shot("ring-improved");
 
     await tap(box((await state()).base, "Giftpack"));
-    await until("the giftpack tab, nothing sent yet", (s) => s.base?.tab === 3 && !!s.base.boxes["Ask them to send"]);
-    await tap((await state()).base!.boxes["Ask them to send"]!);
-    await untilServer("the bot spouse's giftpack in the store", () => (kept()?.gift_o ?? 0) > 0, 15000);
+    // The giftpack the bot spouse sent lasts, and the window holds a new ask back for a while: a retry after
+    // a try that got it asks no more.
+    if ((kept()?.gift_o ?? 0) === 0) {
+      await until("the giftpack tab, nothing sent yet", (s) => s.base?.tab === 3 && !!s.base.boxes["Ask them to send"]);
+      await tap((await state()).base!.boxes["Ask them to send"]!);
+      await untilServer("the bot spouse's giftpack in the store", () => (kept()?.gift_o ?? 0) > 0, 15000);
+    }
     await until("the daily claim", (s) => !!Object.keys(s.base?.boxes ?? {}).some((k) => k.startsWith("Daily Claim")));
     await tap(box((await state()).base, "Daily Claim"));
     await untilServer("the daily claim kept", () => kept()?.claims["2"]?.state === 1, 15000);
@@ -168,12 +221,7 @@ describe.skipIf(!chromiumPath)("the marriage window in Chromium against the loca
       (s) => !!s.base?.boxes["Daily Claimed"] && !!s.rewardsTap,
     );
     await shot("giftpack");
-    // A first tap ends the reveal, the next closes it.
-    for (let i = 0; i < 6 && (await state()).rewardsTap; i++) {
-      const r = (await state()).rewardsTap!;
-      await tapStage(page, r[0] + r[2] * 0.15, r[1] + r[3] * 0.75);
-      await until("the rewards popup closed", (s) => !s.rewardsTap, 1500).catch(() => {});
-    }
+    await closeRewards();
     expect((await state()).rewardsTap).toBeNull();
 
     await tap(box((await state()).base, "Hall"));

@@ -123,6 +123,17 @@ function stop(session: GameSession, msg: ClientMessage): void {
   session.reply(20205, "i", 1);
 }
 
+/**
+ * Gives the role the day's whole protection again, as a new day does, and ends any running; true when it
+ * had used some. The dev world's tests start a case over with it.
+ */
+export function freshProtection(world: GameWorld, roleId: number): boolean {
+  const book = bookOf(world).peek(roleId);
+  if (!book || Object.keys(book.types).length === 0) return false;
+  book.types = {};
+  return true;
+}
+
 /** Protection time in boss scenes: the list (20201), start (20202), end time (20203) and stop (20205). */
 export const protectionHandlers: HandlerFamily = {
   name: "protection",

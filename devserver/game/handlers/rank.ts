@@ -96,6 +96,14 @@ function entered(session: GameSession): RoleRecord | undefined {
   return session.role;
 }
 
+/** Gives the role the day's likes back, as a new day does; true when it had given some. For the dev world's tests. */
+export function freshLikes(world: GameWorld, roleId: number): boolean {
+  const l = likesOf(world, roleId);
+  if (l.given === 0) return false;
+  l.given = 0;
+  return true;
+}
+
 /** 22101 "iii" type, request value, places -> the ranking of the roles and bots; the first ask tells the likes left. */
 function playerRanking(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
