@@ -275,64 +275,78 @@ export class SceneController extends BaseController {
     );
   }
 
-  /** The snapshot: roles, monsters, an empty list, others, fake roles, "cc" pairs; then the scene starts. */
+  /**
+   * The snapshot: roles, monsters, an empty list, others, fake roles, "cc" pairs; then the scene starts.
+   * All of it is read before the scene changes: a snapshot cut short leaves the scene as it was.
+   */
   private On12002(): void {
     const m = this.model;
     if (m.IsSceneStart()) return;
-    m.has_recevie_12002 = true;
-    const open = this.open;
-    if (open) {
-      if (!this.is_first_handler12002) m.ClearAllVo();
-      this.is_first_handler12002 = false;
-      m.LoadNpcsAndDoors();
-      this.AddListedNpcs();
-      m.ResetCachedRoleList();
-    }
-    this.ReadRoles(open);
-    this.ReadMonsters(open);
+    const roles = this.ReadRoles();
+    const monsters = this.ReadMonsters();
     this.ReadFields("h");
-    this.ReadOthers(open);
-    this.ReadFakeRoles(open);
+    const others = this.ReadOthers();
+    const fakes = this.ReadFakeRoles();
     readList(this, () => this.ReadFields("cc"));
-    if (open) m.SceneStart();
+    m.has_recevie_12002 = true;
+    if (!this.open) return;
+    if (!this.is_first_handler12002) m.ClearAllVo();
+    this.is_first_handler12002 = false;
+    m.LoadNpcsAndDoors();
+    this.AddListedNpcs();
+    m.ResetCachedRoleList();
+    this.AddObjects(roles, monsters, others, fakes);
+    m.SceneStart();
   }
 
-  private ReadRoles(open: boolean): void {
-    for (let n = this.ReadFields("h") as number; n > 0; n--) this.ReadRole(open);
+  /** Adds read objects in the order of the message: roles, monsters, others, fake roles. */
+  private AddObjects(roles: RoleVo[], monsters: MonsterVo[], others: OtherVo[], fakes: RoleVo[]): void {
+    for (const vo of roles) this.AddRole(vo);
+    for (const vo of monsters) this.AddMonster(vo);
+    for (const vo of others) this.model.AddOtherVo(vo);
+    for (const vo of fakes) this.model.AddRoleVo(vo);
   }
-  private ReadMonsters(open: boolean): void {
-    for (let n = this.ReadFields("h") as number; n > 0; n--) this.ReadMonster(open);
+
+  private ReadRoles(): RoleVo[] {
+    return readList(this, () => this.ReadRole());
   }
-  private ReadOthers(open: boolean): void {
-    for (let n = this.ReadFields("h") as number; n > 0; n--) {
+  private ReadMonsters(): MonsterVo[] {
+    return readList(this, () => this.ReadMonster());
+  }
+  private ReadOthers(): OtherVo[] {
+    return readList(this, () => {
       const vo = new OtherVo();
       vo.ReadFromProtocal(SocketManager.GetInstance());
-      if (open) this.model.AddOtherVo(vo);
-    }
+      return vo;
+    });
   }
-  private ReadFakeRoles(open: boolean): void {
-    for (let n = this.ReadFields("h") as number; n > 0; n--) this.ReadFakeRole(open);
+  private ReadFakeRoles(): RoleVo[] {
+    return readList(this, () => {
+      const vo = new RoleVo();
+      vo.ReadFakeProtacal(SocketManager.GetInstance());
+      return vo;
+    });
   }
 
-  private ReadRole(open: boolean): void {
+  private ReadRole(): RoleVo {
     const vo = this.model.CreateRoleVo();
     vo.ReadFromProtocal(SocketManager.GetInstance());
-    if (open) this.model.AddRoleVo(vo, true);
+    return vo;
+  }
+  private AddRole(vo: RoleVo): void {
+    this.model.AddRoleVo(vo, true);
   }
 
-  private ReadFakeRole(open: boolean): void {
-    const vo = new RoleVo();
-    vo.ReadFakeProtacal(SocketManager.GetInstance());
-    if (open) this.model.AddRoleVo(vo);
-  }
-
-  /** A monster of another role, or a feast box the boss model hides, is left out. */
-  private ReadMonster(open: boolean): void {
-    const m = this.model;
-    const vo = m.CreateMonsterVo();
+  private ReadMonster(): MonsterVo {
+    const vo = this.model.CreateMonsterVo();
     vo.ReadFromProtocal(SocketManager.GetInstance());
+    return vo;
+  }
+  /** A monster of another role, or a feast box the boss model hides, is left out. */
+  private AddMonster(vo: MonsterVo): void {
+    const m = this.model;
     const owner = vo.attributive_id;
-    if (!open || (owner !== 0 && owner !== this.main_vo.role_id)) return;
+    if (owner !== 0 && owner !== this.main_vo.role_id) return;
     if (m.IsFeastBossScene() && sceneMessagePort.NeedHideBoxList(vo.instance_id)) return;
     m.AddMonsterVo(vo, true);
   }
@@ -340,7 +354,8 @@ export class SceneController extends BaseController {
   // ---- objects entering and leaving
 
   private On12003(): void {
-    this.ReadRole(this.open);
+    const vo = this.ReadRole();
+    if (this.open) this.AddRole(vo);
   }
 
   private On12004(): void {
@@ -359,29 +374,35 @@ export class SceneController extends BaseController {
   }
 
   private On12007(): void {
-    this.ReadMonster(this.open);
+    const vo = this.ReadMonster();
+    if (this.open) this.AddMonster(vo);
   }
 
+  /** Roles that enter, then ids that leave; all read before any change. */
   private On12011(): void {
-    const open = this.open;
-    this.ReadRoles(open);
+    const roles = this.ReadRoles();
     const ids = readList(this, () => this.ReadFields("l") as number);
-    if (open) for (const id of ids) this.model.DeleteRoleVo(id);
+    if (!this.open) return;
+    for (const vo of roles) this.AddRole(vo);
+    for (const id of ids) this.model.DeleteRoleVo(id);
   }
 
-  /** Monsters, an empty list, other objects, fake roles, then ids that leave. */
+  /** Monsters, an empty list, other objects, fake roles, then ids that leave; all read before any change. */
   private On12012(): void {
-    const open = this.open;
-    this.ReadMonsters(open);
+    const monsters = this.ReadMonsters();
     this.ReadFields("h");
-    this.ReadOthers(open);
-    this.ReadFakeRoles(open);
+    const others = this.ReadOthers();
+    const fakes = this.ReadFakeRoles();
     const ids = readList(this, () => this.ReadFields("i") as number);
+    if (!this.open) return;
+    this.AddObjects([], monsters, others, fakes);
     for (const id of ids) this.RemoveById(id);
   }
 
   private On12015(): void {
-    this.ReadFakeRole(this.open);
+    const vo = new RoleVo();
+    vo.ReadFakeProtacal(SocketManager.GetInstance());
+    if (this.open) this.model.AddRoleVo(vo);
   }
 
   // ---- moves and changes
@@ -650,14 +671,20 @@ export class SceneController extends BaseController {
     this.Send12002();
   }
 
-  /** The shown NPCs of the scene's list that the model does not hold (a clearing of the model drops them). */
+  /**
+   * The shown NPCs of the scene's list that the model does not hold (a clearing of the model drops them).
+   * Ids without a table row are left out, reported once for the list.
+   */
   private AddListedNpcs(): void {
     const m = this.model;
+    const unknown: number[] = [];
     for (const e of m.sceneNpcList.values()) {
       if (m.GetNpcVo(e.npc_id)) continue;
       if (e instanceof NpcVo) m.AddNpcVo(e);
-      else if (e.is_show && e.scene_id === m.curr_scene_id) m.DynamicAddNpc(e.npc_id, e.x!, e.y!, e.args);
+      else if (e.is_show && e.scene_id === m.curr_scene_id && !m.DynamicAddNpc(e.npc_id, e.x!, e.y!, e.args))
+        unknown.push(e.npc_id);
     }
+    if (unknown.length > 0) ErrorReporter.GetInstance().ReportError(`npc without a table row: ${unknown.join(", ")}`);
   }
 }
 

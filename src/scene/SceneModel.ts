@@ -9,6 +9,7 @@ import { MapManager } from "./map/MapManager";
 import { SceneAttackRules } from "./SceneAttackRules";
 import { sceneModelPort } from "./SceneModelPorts";
 import type { DropVo } from "./vo/DropVo";
+import { lendRoleLooks } from "./vo/lendRoleLooks";
 import { MonsterVo } from "./vo/MonsterVo";
 import { type NpcRecord, NpcVo } from "./vo/NpcVo";
 import type { OtherVo } from "./vo/OtherVo";
@@ -226,8 +227,9 @@ export class SceneModel extends SceneAttackRules {
     (vo as unknown as { particle_priority: number }).particle_priority = 2;
   }
 
+  /** The player's own record comes with the look readers even before its role is on the scene. */
   public GetRoleVo(id: number): RoleVo | undefined {
-    if (id === this.main_vo.role_id) return this.main_vo as unknown as RoleVo;
+    if (id === this.main_vo.role_id) return lendRoleLooks(this.main_vo);
     return this.role_vo_list.get(id) ?? this.GetDelayRoleVo(id);
   }
 
@@ -449,17 +451,21 @@ export class SceneModel extends SceneAttackRules {
     this.sceneNpcList.delete(id);
   }
 
-  /** Adds an NPC from its config row at a pixel position; all of id, x and y must be non-zero. */
-  public DynamicAddNpc(npc_id: number, x: number, y: number, args?: unknown): void {
-    if (!npc_id || !x || !y) return;
+  /**
+   * Adds an NPC from its config row at a pixel position; all of id, x and y must be non-zero.
+   * False when the id has no config row: nothing is added (the caller reports it).
+   */
+  public DynamicAddNpc(npc_id: number, x: number, y: number, args?: unknown): boolean {
+    if (!npc_id || !x || !y) return true;
     const vo = new NpcVo();
     const record: NpcRecord = { npc_id, pos_x: x, pos_y: y, args };
-    vo.CreateNpcInfo(record);
+    if (!vo.CreateNpcInfo(record)) return false;
     vo.pos_x = x;
     vo.pos_y = y;
     vo.logic_x = x / 60;
     vo.logic_y = y / 30;
     this.AddNpcVo(vo);
+    return true;
   }
 
   public DynamicDelNpc(id: number): void {

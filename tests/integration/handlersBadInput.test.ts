@@ -52,13 +52,7 @@ const AT = { x: 1200, y: 1200 };
  * Faults that lie in src/scene, which is not mended here, by command and kind. Each is expected as it
  * stands, so that the one who mends it sees this list fail and takes the entry out.
  */
-const OPEN_IN_SCENE: Record<string, string> = {
-  // ReadRoles adds each role of the snapshot as it reads it: a snapshot cut short leaves the roles
-  // before the cut in the scene.
-  "12002 partial": "roles before the cut are added",
-  // A well-formed NPC list reports the same refused sceneobj name more than once for one message.
-  "12100 flood": "refused sceneobj name reported per lookup",
-};
+const OPEN_IN_SCENE: Record<string, string> = {};
 
 /** Serves the built content set from disk; pictures are their size only. */
 class DiskLoader implements Loader, ImageLoader {

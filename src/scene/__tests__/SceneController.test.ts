@@ -1,6 +1,8 @@
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { SceneEvent } from "@src/foundation/names/SceneEvent";
+import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
+import { FigureRecord } from "@src/foundation/net/FigureRecord";
 import { Config } from "@src/foundation/res/Config";
 import { RoleFixture } from "@src/foundation/role/__tests__/roleFixture";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
@@ -8,7 +10,9 @@ import { MapManager } from "@src/scene/map/MapManager";
 import { Scene } from "@src/scene/Scene";
 import { SceneController } from "@src/scene/SceneController";
 import { SceneModel } from "@src/scene/SceneModel";
-import { beforeEach, describe, expect, it } from "vitest";
+import { lendRoleLooks } from "@src/scene/vo/lendRoleLooks";
+import { RoleVo } from "@src/scene/vo/RoleVo";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { writeSceneRole } from "../../../devserver/game/handlers/scene";
 import { ServerMessage } from "../../../devserver/game/Wire";
 
@@ -163,5 +167,86 @@ describe("moves", () => {
     MainRoleModel.GetInstance().mainRoleInfo.safe_area_state = 2;
     GlobalEvents.Fire(SceneEvent.SAFE_AREA_CHANGE, 2);
     expect([seen, sentWith(12085)]).toEqual([[1, 1], [[2]]]);
+  });
+});
+
+/** The message's first `keep` field bytes (keep < 0: all but that many). */
+function cut(msg: ServerMessage, keep: number): ServerMessage {
+  const bytes = msg.fields();
+  return new ServerMessage(msg.cmd).append(bytes.subarray(0, keep < 0 ? bytes.length + keep : keep));
+}
+
+describe("a list cut short", () => {
+  const OTHER = 4242;
+  /** Roles, monsters, others and leaving ids as the model holds them, with what was fired. */
+  const state = () => [
+    [...model.GetAllRoleVos().keys()],
+    model.delay_role_vo_list.map((v) => v.role_id),
+    model.delay_monster_list.map((v) => v.instance_id),
+    model.has_recevie_12002,
+    model.IsSceneStart(),
+    fired.length,
+  ];
+  const entering = () => {
+    const msg = new ServerMessage(12011).write("h", 2);
+    for (const id of [ROLE.role_id, ROLE.role_id + 1])
+      writeSceneRole(msg, { ...ROLE, role_id: id }, { scene: 1002, x: 100, y: 200, safe: 0 });
+    return msg.write("hl", 1, OTHER);
+  };
+  const monsters = () => {
+    const msg = new ServerMessage(12012).write("h", 2);
+    for (const id of [70001, 70002]) msg.append(monster(id).fields());
+    return msg.write("hhhhi", 0, 0, 0, 1, OTHER);
+  };
+  it.each([
+    ["12002 in its first role", () => cut(snapshot(2, [70001]), 40)],
+    ["12002 in its monsters", () => cut(snapshot(2, [70001, 70002]), -20)],
+    ["12002 in its last list", () => cut(snapshot(2, [70001]), -1)],
+    ["12011 in its leaving ids", () => cut(entering(), -3)],
+    ["12012 in its leaving ids", () => cut(monsters(), -3)],
+  ])("%s changes nothing in the scene", (_, message) => {
+    const known = new RoleVo();
+    known.role_id = OTHER;
+    model.AddRoleVo(known);
+    fired = [];
+    const before = state();
+    vi.spyOn(ErrorReporter.prototype, "ReportError").mockImplementation(() => {});
+    fx.receiveMessage(message());
+    expect(state()).toEqual(before);
+    expect(model.GetRoleVo(OTHER)).toBe(known);
+  });
+
+  it("the whole 12011 and 12012 still add, then remove", () => {
+    model.AddRoleVo(Object.assign(new RoleVo(), { role_id: OTHER }));
+    fx.receiveMessage(entering(), monsters());
+    expect([model.GetRoleVo(OTHER), model.delay_role_vo_list.length, model.delay_monster_list.length]).toEqual([
+      undefined,
+      2,
+      2,
+    ]);
+  });
+});
+
+describe("the own role before its role is on the scene", () => {
+  it("takes a figure change by its record, kept for the role made later", () => {
+    const wing = FigureRecord.FigureType.Wing;
+    const vo = model.GetRoleVo(7)!;
+    vo.SetFigureId(wing, 3002, true);
+    vo.SetFigureRideState(wing, 1);
+    const main = MainRoleModel.GetInstance().mainRoleInfo;
+    expect(vo).toBe(main);
+    expect([lendRoleLooks(main).GetWingClotheId(), lendRoleLooks(main).GetFigureRideState(wing)]).toEqual([3002, 1]);
+  });
+});
+
+describe("the scene's NPC list", () => {
+  it("12100 adds the shown NPCs with a table row; ids without one are left out, reported once", () => {
+    Config.PRELOAD_SETVER_CONFIG.config_npc = { 5: { name: "Al", model_id: "n5" } };
+    model.curr_scene_id = 1002;
+    const reports: string[] = [];
+    vi.spyOn(ErrorReporter.prototype, "ReportError").mockImplementation((t: unknown) => void reports.push(String(t)));
+    const list = [5, 1, 2, 6].flatMap((id) => [id, id === 6 ? 0 : 1, 1002, 300, 400, ""]);
+    fx.receive(12100, `h${"icihhs".repeat(4)}`, 4, ...list);
+    expect([[...model.npc_vo_list.keys()], reports]).toEqual([[5], ["npc without a table row: 1, 2"]]);
   });
 });

@@ -32,11 +32,11 @@ export class NpcVo extends EventDispatcher {
   public is_hide_hp = false;
   public args: unknown = undefined;
 
-  /** Fills the NPC from its config_npc row; nothing is set without a row. */
-  public CreateNpcInfo(record: NpcRecord): void {
+  /** Fills the NPC from its config_npc row; false, and nothing set, without a row. */
+  public CreateNpcInfo(record: NpcRecord): boolean {
     const table = Config.PRELOAD_SETVER_CONFIG.config_npc as Record<string, Record<string, unknown>> | undefined;
     const row = table?.[record.npc_id ?? 0];
-    if (!row) return;
+    if (!row) return false;
     this.npc_id = Number(record.npc_id);
     this.name = String(row.name ?? "");
     this.pos_x = Number(record.x ?? record.pos_x ?? 0);
@@ -49,6 +49,7 @@ export class NpcVo extends EventDispatcher {
     this.is_hide_hp = !!record.is_hide_hp;
     this.icon_scale = Number(row.icon_scale) || 1;
     this.args = record.args;
+    return true;
   }
 
   public GetRoleClotheId(): string {
