@@ -39,20 +39,14 @@ import { ViewManager } from "@src/ui/window/ViewManager";
 import fc from "fast-check";
 import { strFromU8, unzipSync } from "fflate";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { frameMessages, ServerMessage } from "../../devserver/game/Wire";
-import { buildContent } from "../../scripts/build-content";
+import { frameMessages, ServerMessage } from "../../../devserver/game/Wire";
+import { buildContent } from "../../../scripts/build-content";
 
 /** The content set this file builds for itself, as the other content-reading files do. */
 let CONTENT = "";
 /** A field scene of the content set, and a place on it. */
 const SCENE = 1001;
 const AT = { x: 1200, y: 1200 };
-
-/**
- * Faults that lie in src/scene, which is not mended here, by command and kind. Each is expected as it
- * stands, so that the one who mends it sees this list fail and takes the entry out.
- */
-const OPEN_IN_SCENE: Record<string, string> = {};
 
 /** Serves the built content set from disk; pictures are their size only. */
 class DiskLoader implements Loader, ImageLoader {
@@ -428,9 +422,14 @@ async function enterWorld(): Promise<void> {
   for (const t of badTexts(te.stage)) shownBefore.add(t);
 }
 
-/** Each command: every cut of a well-formed body, the out-of-range shapes, a huge list, random bytes. */
-async function survey(): Promise<void> {
-  const cmds = [...SocketManager.GetInstance().register_list.keys()].sort((a, b) => a - b);
+/**
+ * Each command of one share of them (every parts-th, from the part-th): every cut of a well-formed body,
+ * the out-of-range shapes, a huge list, random bytes.
+ */
+async function survey(part: number, parts: number): Promise<void> {
+  const cmds = [...SocketManager.GetInstance().register_list.keys()]
+    .sort((a, b) => a - b)
+    .filter((_, i) => i % parts === part);
   for (const cmd of cmds) {
     const schema = schemaOf(cmd);
     if (schema) {
@@ -456,16 +455,17 @@ async function survey(): Promise<void> {
   }
 }
 
-/** The whole world in one shape at once, then every window over it; faults not seen over the clean world. */
+/** Every window opened again, with the faults not seen over the clean world. */
+async function windowsAgain(clean: Map<string, string[]>, label: string): Promise<void> {
+  for (const [name, faults] of await openWindows()) {
+    const known = new Set(clean.get(name) ?? []);
+    for (const f of faults)
+      if (!known.has(f)) findings.push({ cmd: 0, owner: name, kind: "frame", case: label, detail: f });
+  }
+}
+
+/** The whole world in one shape at once, then every window over it. */
 async function windowsOverWorlds(clean: Map<string, string[]>): Promise<void> {
-  const add = (label: string, seen: Map<string, string[]>) => {
-    for (const [name, faults] of seen) {
-      const known = new Set(clean.get(name) ?? []);
-      for (const f of faults)
-        if (!known.has(f)) findings.push({ cmd: 0, owner: name, kind: "frame", case: label, detail: f });
-    }
-  };
-  add("windows after the survey", await openWindows());
   const cmds = [...SocketManager.GetInstance().register_list.keys()].sort((a, b) => a - b);
   for (const shape of ["well", "zero", "noRow", "negative"] as const) {
     for (const cmd of cmds) {
@@ -474,19 +474,9 @@ async function windowsOverWorlds(clean: Map<string, string[]>): Promise<void> {
       if (cmd >= 11000 && cmd !== 12005 && schema) deliver(cmd, body(schema, shape), `world ${shape}`);
     }
     await runFrames(0, `world ${shape}`);
-    add(`windows over the world ${shape}`, await openWindows());
+    await windowsAgain(clean, `windows over the world ${shape}`);
   }
 }
-
-beforeAll(async () => {
-  CONTENT = (await buildContent({ outRoot: join(mkdtempSync(join(tmpdir(), "bad-input-")), "out"), log: () => {} }))
-    .outRoot;
-  watchDispatchers();
-  await enterWorld();
-  const clean = await openWindows();
-  await survey();
-  await windowsOverWorlds(clean);
-}, 600_000);
 
 /** The folder under src/ a finding lies in: a handler's registering file, or "windows". */
 const groupOf = (f: Finding) => (f.cmd === 0 ? "windows" : f.owner.split("/")[0]!);
@@ -501,18 +491,36 @@ function lines(group: string): string[] {
   return [...seen.values()];
 }
 
-describe("every server message handler against bad input", () => {
-  it("stands in an entered world: game started, on the scene, the main role made, windows opening", () => {
-    expect(world).toMatchObject({ started: true, scene: SCENE, mainRole: true, lost: [] });
-    expect(SocketManager.GetInstance().register_list.size).toBeGreaterThan(1000);
-    expect(world.opened).toBeGreaterThan(world.windows * 0.8);
-    expect([...owners.values()].filter((o) => !GROUPS.includes(o.split("/")[0]!))).toEqual([]);
-  });
+/**
+ * What one test file of the survey runs: a share of the commands' bad replies, then every window again;
+ * or the whole world fed each shape at once, every window over it. The shares are files of their own, so
+ * that they run side by side.
+ */
+export type BadInputPart = { survey: [part: number, parts: number] } | { worlds: true };
 
-  it.each(GROUPS)("the handlers and windows of %s leave no fault behind", (group) => {
-    const found = lines(group);
-    const open = found.filter((l) => group === "scene" && l.split(" (")[0]! in OPEN_IN_SCENE);
-    expect(found.filter((l) => !open.includes(l))).toEqual([]);
-    if (group === "scene") expect(open.map((l) => l.split(" (")[0]).sort()).toEqual(Object.keys(OPEN_IN_SCENE).sort());
+export function badInputSuite(part: BadInputPart): void {
+  beforeAll(async () => {
+    CONTENT = (await buildContent({ outRoot: join(mkdtempSync(join(tmpdir(), "bad-input-")), "out"), log: () => {} }))
+      .outRoot;
+    watchDispatchers();
+    await enterWorld();
+    const clean = await openWindows();
+    if ("survey" in part) {
+      await survey(...part.survey);
+      await windowsAgain(clean, "windows after the survey");
+    } else await windowsOverWorlds(clean);
+  }, 600_000);
+
+  describe("every server message handler against bad input", () => {
+    it("stands in an entered world: game started, on the scene, the main role made, windows opening", () => {
+      expect(world).toMatchObject({ started: true, scene: SCENE, mainRole: true, lost: [] });
+      expect(SocketManager.GetInstance().register_list.size).toBeGreaterThan(1000);
+      expect(world.opened).toBeGreaterThan(world.windows * 0.8);
+      expect([...owners.values()].filter((o) => !GROUPS.includes(o.split("/")[0]!))).toEqual([]);
+    });
+
+    it.each(GROUPS)("the handlers and windows of %s leave no fault behind", (group) => {
+      expect(lines(group)).toEqual([]);
+    });
   });
-});
+}
