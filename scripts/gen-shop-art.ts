@@ -1,5 +1,5 @@
 import { namedClip } from "./art/field/effects";
-import { kitFrame, kitPng } from "./art/ui/kit";
+import { kitFrame, kitPng, stampFrame } from "./art/ui/kit";
 import { type ArtFile, type Rgba, sheet } from "./gen-art";
 
 const GOLD: Rgba = [230, 180, 60, 255];
@@ -44,7 +44,7 @@ export function shopArt(): ArtFile[] {
   const s = sheet(
     "shop_json",
     [
-      kitFrame("uisc_001_png", 240, 60, GOLD, "Shop"),
+      stampFrame("uisc_001_png", 240, 60, GOLD, "Shop"),
       kitFrame("uilydh_001_png", 240, 60, GOLD, "Dragonish"),
       ...LABELS.flatMap((word, k) => [
         kitFrame(`tab_${k}_up_png`, 110, 110, TEAL, word),
