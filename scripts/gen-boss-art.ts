@@ -1,5 +1,5 @@
 import { plainClip } from "./art/field/effects";
-import { BLUE, DARK, GOLD, kitFrame, kitPng, RED } from "./art/ui/kit";
+import { BLUE, DARK, GOLD, kitFrame, kitPng, RED, stampFrame } from "./art/ui/kit";
 import { type ArtFile, clip, image, type Rgba, sheet } from "./gen-art";
 
 const enc = new TextEncoder();
@@ -21,7 +21,7 @@ export function bossArt(): ArtFile[] {
   const s = sheet(
     "dungeonBoss_json",
     [
-      kitFrame("boss_bg_png", 240, 60, GOLD, "Bosses"),
+      stampFrame("boss_bg_png", 240, 60, GOLD, "Bosses"),
       ...TABS.flatMap(([n, word]) => [
         kitFrame(`uiboss_${n}_png`, 110, 110, BLUE, word),
         kitFrame(`uiboss_${n}${n}_png`, 110, 110, GOLD, word),

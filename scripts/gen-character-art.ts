@@ -1,5 +1,5 @@
 import { plainClip } from "./art/field/effects";
-import { kitFrame, kitPng } from "./art/ui/kit";
+import { kitFrame, kitPng, stampFrame } from "./art/ui/kit";
 import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
 
 const enc = new TextEncoder();
@@ -9,7 +9,7 @@ const TITLE: Rgba = [230, 180, 60, 255];
 function groupArt(group: string, frames: ReadonlyArray<readonly [string, string]>, bgs: readonly string[]): ArtFile[] {
   const s = sheet(
     `${group}_json`,
-    frames.map(([name, word]) => kitFrame(name, 240, 60, TITLE, word)),
+    frames.map(([name, word]) => stampFrame(name, 240, 60, TITLE, word)),
     1024,
   );
   const bg = image(720, 1222, (cv) => cv.box(0, 0, 720, 1222, [28, 26, 46, 255], 2, TITLE));

@@ -1,6 +1,6 @@
 // Placeholder pictures of the composition and red-equipment windows: their tab titles, the ratio
 // badges, the set rows' backgrounds, the tabs' backgrounds and the item fusion's glow.
-import { GOLD, kitFrame, kitPng, RED } from "./art/ui/kit";
+import { GOLD, kitFrame, kitPng, RED, stampFrame } from "./art/ui/kit";
 import { type ArtFile, clip, image, type Rgba, sheet } from "./gen-art";
 
 const GREEN: Rgba = [60, 130, 60, 255];
@@ -30,7 +30,7 @@ export function compositeArt(): ArtFile[] {
     { path: "resource/game/effect/ui_compound_Rune.png", bytes: glow.png },
     { path: "resource/game/effect/ui_compound_Rune.json", bytes: enc.encode(glow.json) },
     ...groupSheet("composite", [
-      kitFrame("uihc_001_png", 240, 60, GOLD, "Fusion"),
+      stampFrame("uihc_001_png", 240, 60, GOLD, "Fusion"),
       kitFrame("add_png", 60, 30, GREEN, "add"),
       kitFrame("max_png", 60, 30, RED, "max"),
       kitFrame("worn_png", 60, 30, GREEN, "Worn"),

@@ -1,12 +1,12 @@
 import { readFileSync } from "node:fs";
-import { DARK, GOLD, kitFrame, kitPng } from "./art/ui/kit";
+import { DARK, GOLD, kitFrame, kitPng, stampFrame } from "./art/ui/kit";
 import { type ArtFile, boxFrame, clip, image, type Rgba, sheet } from "./gen-art";
 
 const enc = new TextEncoder();
 
 /** Placeholder pictures of the battlefield hub and the arena: title, background, opponent rows and the result frame. */
 export function contestArt(): ArtFile[] {
-  const s = sheet("arena_json", [kitFrame("uijj_001_png", 240, 60, GOLD, "Battlefield")], 256);
+  const s = sheet("arena_json", [stampFrame("uijj_001_png", 240, 60, GOLD, "Battlefield")], 256);
   const box = (w: number, h: number, c: Rgba) => image(w, h, (cv) => cv.box(0, 0, w, h, c, 2, GOLD));
   return [
     { path: "resource/game/arena/arena_json.png", bytes: s.png },
@@ -25,7 +25,7 @@ export function contestArt(): ArtFile[] {
 
 /** Placeholder pictures of the cross-server hub: its title, the tab panels' frame and the popups' frame. */
 function crossServerArt(box: (w: number, h: number, c: Rgba) => Uint8Array): ArtFile[] {
-  const s = sheet("kf1vn_json", [kitFrame("uikf_001_png", 240, 60, GOLD, "Cross-Server")], 256);
+  const s = sheet("kf1vn_json", [stampFrame("uikf_001_png", 240, 60, GOLD, "Cross-Server")], 256);
   return [
     { path: "resource/game/kf1vn/kf1vn_json.png", bytes: s.png },
     { path: "resource/game/kf1vn/kf1vn_json.json", bytes: enc.encode(s.json) },

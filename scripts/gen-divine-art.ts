@@ -1,5 +1,5 @@
 import { plainClip } from "./art/field/effects";
-import { GOLD, kitFrame } from "./art/ui/kit";
+import { GOLD, kitFrame, stampFrame } from "./art/ui/kit";
 import { type ArtFile, type Rgba, sheet } from "./gen-art";
 
 const PURPLE: Rgba = [110, 70, 160, 255];
@@ -29,7 +29,7 @@ export function divineArt(): ArtFile[] {
   const soul = sheet(
     "soul_json",
     [
-      kitFrame("soul_title_png", 240, 60, GOLD, "Origin"),
+      stampFrame("soul_title_png", 240, 60, GOLD, "Origin"),
       kitFrame("tab_soul_up_png", 100, 100, PURPLE, "Origin"),
       kitFrame("tab_soul_down_png", 100, 100, GOLD, "Origin"),
       kitFrame("slot_png", 100, 100, PURPLE, ""),

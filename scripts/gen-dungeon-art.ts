@@ -1,6 +1,6 @@
 import { plainClip } from "./art/field/effects";
 import { skillIconArt } from "./art/ui/icons";
-import { BLUE, DARK, GOLD, kitFrame, kitPng, knobPng, RED } from "./art/ui/kit";
+import { BLUE, DARK, GOLD, kitFrame, kitPng, knobPng, RED, stampFrame } from "./art/ui/kit";
 import { type ArtFile, type Frame, image, type Rgba, sheet } from "./gen-art";
 
 const GREEN: Rgba = [60, 140, 80, 255];
@@ -92,7 +92,7 @@ export function dungeonArt(): ArtFile[] {
     sheet(
       "dungeonSingle_json",
       [
-        kitFrame("single_title_png", 240, 60, GOLD, "Dungeons"),
+        stampFrame("single_title_png", 240, 60, GOLD, "Dungeons"),
         ...tabs.flatMap(([up, down, word]) => [
           kitFrame(up, 110, 110, BLUE, word),
           kitFrame(down, 110, 110, GOLD, word),

@@ -1,5 +1,5 @@
 import { plainClip } from "./art/field/effects";
-import { kitFrame, kitPng } from "./art/ui/kit";
+import { kitFrame, kitPng, stampFrame } from "./art/ui/kit";
 import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
 
 const PANEL: Rgba = [40, 34, 52, 255];
@@ -46,14 +46,14 @@ export function equipArt(): ArtFile[] {
   add("resource/game/jewel/texture/mask.png", solid(250, 180, [0, 0, 0, 150], [0, 0, 0, 150]));
   add("resource/game/jewel/texture/arrow.png", kitPng(24, 20, [230, 190, 70, 255], ">"));
   const jewel = sheet("jewel_json", [
-    kitFrame("uidz_001_png", 200, 56, GOLD, "Engrave"),
+    stampFrame("uidz_001_png", 200, 56, GOLD, "Engrave"),
     kitFrame("j1_png", 30, 30, [220, 80, 60, 255], "A"),
     kitFrame("j2_png", 30, 30, [70, 120, 220, 255], "D"),
     kitFrame("j_png", 30, 30, [90, 90, 100, 255], ""),
   ]);
   add("resource/game/suit/texture/uitz_002b.jpg", solid(720, 1090, [34, 26, 30, 255], [80, 60, 60, 255]));
   const suit = sheet("suit_json", [
-    kitFrame("uitz_001_png", 200, 56, GOLD, "Sets"),
+    stampFrame("uitz_001_png", 200, 56, GOLD, "Sets"),
     kitFrame("uitz_005a_png", 120, 60, [70, 90, 60, 255], ""),
     kitFrame("uitz_006b_png", 120, 60, [60, 56, 64, 255], ""),
     kitFrame("suit_icon_1_png", 40, 40, [200, 120, 60, 255], "G"),
@@ -63,7 +63,7 @@ export function equipArt(): ArtFile[] {
   add("resource/game/suit/suit_json.json", new TextEncoder().encode(suit.json));
   add("resource/game/jewel/jewel_json.png", jewel.png);
   add("resource/game/jewel/jewel_json.json", new TextEncoder().encode(jewel.json));
-  const frames = [kitFrame("uidz_001_png", 200, 56, GOLD, "Forging")];
+  const frames = [stampFrame("uidz_001_png", 200, 56, GOLD, "Forging")];
   for (let r = 1; r <= 4; r++) {
     frames.push(kitFrame(`uidz_006_r${r}_c1_png`, 90, 90, TAB_DOWN, TAB_WORDS[r - 1]));
     frames.push(kitFrame(`uidz_006_r${r}_c2_png`, 90, 90, TAB_UP, TAB_WORDS[r - 1]));

@@ -1,4 +1,4 @@
-import { BLUE, DARK, GOLD, kitFrame, kitPng, RED } from "./art/ui/kit";
+import { BLUE, DARK, GOLD, kitFrame, kitPng, RED, stampFrame } from "./art/ui/kit";
 import { type ArtFile, type Frame, type Rgba, sheet } from "./gen-art";
 
 const PINK: Rgba = [190, 90, 140, 255];
@@ -28,7 +28,7 @@ export function escortArt(): ArtFile[] {
   tex("resource/game/common4/texture/uijs_063.png", 400, 400, [255, 230, 140, 90]);
   tex("resource/game/common4/texture/uijs_064.png", 400, 130, [40, 30, 50, 230]);
   put("escort", [
-    kitFrame("uihsgz_001_png", 260, 60, GOLD, "Escort"),
+    stampFrame("uihsgz_001_png", 260, 60, GOLD, "Escort"),
     ...ANGELS.map((name, i) => kitFrame(`uihsgz_00${6 + i}_png`, 680, 230, [70 + i * 20, 40, 80, 240], name)),
     ...ANGELS.map((name, i) => kitFrame(`uihsgz_01${6 + i}_png`, 120, 50, BLUE, name)),
     kitFrame("double_png", 100, 44, RED, "x2"),
@@ -45,7 +45,7 @@ export function escortArt(): ArtFile[] {
   tex("resource/game/yoyo/texture/uiyyl_009e.png", 90, 90, GOLD, "Box");
   tex("resource/game/yoyo/texture/uiyyl_010e.png", 90, 90, [120, 110, 90, 255], "Open");
   put("monsterInvasion", [
-    kitFrame("title_png", 300, 60, GOLD, "Invasion"),
+    stampFrame("title_png", 300, 60, GOLD, "Invasion"),
     kitFrame("btn_png", 200, 66, RED),
     kitFrame("plate_png", 480, 360, [40, 30, 40, 240]),
   ]);

@@ -1,4 +1,4 @@
-import { kitFrame, kitPng } from "./art/ui/kit";
+import { kitFrame, kitPng, stampFrame } from "./art/ui/kit";
 import { type ArtFile, type Rgba, sheet } from "./gen-art";
 import type { DungeonMonster } from "./gen-dungeon-content";
 
@@ -111,7 +111,7 @@ export function feastArt(): ArtFile[] {
   const s = sheet(
     "feastBoss_json",
     [
-      kitFrame("uihd_001_png", 300, 60, gold, "Monster Attack"),
+      stampFrame("uihd_001_png", 300, 60, gold, "Monster Attack"),
       kitFrame("uigwgc_005_png", 360, 70, gold, "Monster Attack"),
       kitFrame("uigwgc_007_png", 300, 20, [200, 60, 60, 255]),
       kitFrame("plate_png", 300, 60, dark),

@@ -684,6 +684,10 @@ const SINGLES: GoodsRow[] = [
   { type_id: 36255099, goods_name: "Card Dust", type: 36, subtype: 255, color: 3 },
   { type_id: 36255098, goods_name: "Territory Merit", type: 36, subtype: 255, color: 4 },
   { type_id: 36255041, goods_name: "Bounty Points", type: 36, subtype: 255, color: 4 },
+  // The special scores the shop pages' currency strips show as goods.
+  { type_id: 36255010, goods_name: "Glory", type: 36, subtype: 255, color: 4 },
+  { type_id: 36255024, goods_name: "Medal", type: 36, subtype: 255, color: 4 },
+  { type_id: 36255094, goods_name: "Trial Coin", type: 36, subtype: 255, color: 4 },
   // Servant (demon) goods, type 73: level-up food by realm (subtype 1), a fragment per servant (2), skill books (3).
   ...[
     [7301001, "Beast Bone", 3],

@@ -1,6 +1,6 @@
 import { plainClip } from "./art/field/effects";
 import { bodyClip, horseClip, weaponClip, wingClip } from "./art/figures/sceneFigures";
-import { BLUE, GOLD, kitFrame } from "./art/ui/kit";
+import { BLUE, GOLD, kitFrame, stampFrame } from "./art/ui/kit";
 import { glyph, glyphFill, panel, shade, svgFrame } from "./art/ui/svg";
 import { type ArtFile, type Frame, image, type Rgba, sheet } from "./gen-art";
 import { clipFiles, spriteColour } from "./gen-scene-art";
@@ -147,7 +147,7 @@ export function outwardArt(): ArtFile[] {
   const fashion = sheet(
     "fashion_json",
     [
-      kitFrame("title_png", 240, 60, GOLD, "Fashion"),
+      stampFrame("title_png", 240, 60, GOLD, "Fashion"),
       ...["Costume", "Weapon", "Look"].flatMap((word, i) => [
         kitFrame(`tab_${i}_up_png`, 100, 100, BLUE, word),
         kitFrame(`tab_${i}_down_png`, 100, 100, GOLD, word),
@@ -159,7 +159,7 @@ export function outwardArt(): ArtFile[] {
   const rune = sheet(
     "rune_json",
     [
-      kitFrame("rune_title_png", 240, 60, GOLD, "Runes"),
+      stampFrame("rune_title_png", 240, 60, GOLD, "Runes"),
       kitFrame("tab_rune_up_png", 100, 100, BLUE, "Rune"),
       kitFrame("tab_rune_down_png", 100, 100, GOLD, "Rune"),
     ],

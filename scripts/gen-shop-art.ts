@@ -1,5 +1,5 @@
 import { namedClip } from "./art/field/effects";
-import { kitFrame, kitPng } from "./art/ui/kit";
+import { kitFrame, kitPng, stampFrame } from "./art/ui/kit";
 import { type ArtFile, type Rgba, sheet } from "./gen-art";
 
 const GOLD: Rgba = [230, 180, 60, 255];
@@ -37,14 +37,15 @@ export function shopArt(): ArtFile[] {
   put(`${tex}crest_tip.png`, 40, 40, TEAL, "?");
   put(`${tex}bottom_line.png`, 700, 4, GOLD);
   put(`${tex}series_select.png`, 150, 6, GOLD);
-  for (let d = 1; d <= 9; d++) put(`resource/game/common2/texture/discount_${d}.png`, 60, 60, RED, `${d}0%`);
+  // 10 is the grab shop's badge of a goods at its full price.
+  for (let d = 1; d <= 10; d++) put(`resource/game/common2/texture/discount_${d}.png`, 60, 60, RED, `${d}0%`);
   put(`${tex}uixsjh_002.jpg`, 660, 900, [50, 30, 60, 255]);
   put("resource/game/bigBg/uiscv2_001_720x1222.jpg", 720, 1222, NAVY);
   put("resource/game/bigBg/uiscv3_001_720x1222.jpg", 720, 1222, [36, 30, 76, 255]);
   const s = sheet(
     "shop_json",
     [
-      kitFrame("uisc_001_png", 240, 60, GOLD, "Shop"),
+      stampFrame("uisc_001_png", 240, 60, GOLD, "Shop"),
       kitFrame("uilydh_001_png", 240, 60, GOLD, "Dragonish"),
       ...LABELS.flatMap((word, k) => [
         kitFrame(`tab_${k}_up_png`, 110, 110, TEAL, word),

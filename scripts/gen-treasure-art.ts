@@ -1,5 +1,5 @@
 import { namedClip } from "./art/field/effects";
-import { kitFrame, kitPng, knobFrame, knobPng } from "./art/ui/kit";
+import { kitFrame, kitPng, knobFrame, knobPng, stampFrame } from "./art/ui/kit";
 import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
 
 const GOLD: Rgba = [230, 180, 60, 255];
@@ -17,7 +17,7 @@ const QUALITY: Rgba[] = [
 /** Placeholder pictures and glows of the treasure hunt window and the sprite turntable. */
 export function treasureArt(): ArtFile[] {
   const frames = [
-    kitFrame("rt_icon_title_png", 240, 60, GOLD, "Treasure Hunt"),
+    stampFrame("rt_icon_title_png", 240, 60, GOLD, "Treasure Hunt"),
     kitFrame("ring_png", 578, 578, [40, 30, 70, 200]),
     knobFrame("luck_bg_png", 190, [30, 40, 90, 255]),
     knobFrame("water_png", 190, [60, 160, 230, 200]),

@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import { namedClip, plainClip } from "./art/field/effects";
 import type { Rgb } from "./art/field/texture";
 import { skillIconArt } from "./art/ui/icons";
-import { BLUE, DARK, GOLD, kitFrame, kitPng, RED } from "./art/ui/kit";
+import { BLUE, DARK, GOLD, kitFrame, kitPng, RED, stampFrame } from "./art/ui/kit";
 import { button, glyphFill, svgPng, vectorText, vectorTextWidth } from "./art/ui/svg";
 import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
 
@@ -110,7 +110,7 @@ export function windowArt(): ArtFile[] {
     add(`${group}/${group}_json.png`, s.png);
     add(`${group}/${group}_json.json`, enc.encode(s.json));
   };
-  put("kaifuactivity", [kitFrame("uikf_001_png", 240, 60, GOLD, "Investment")]);
+  put("kaifuactivity", [stampFrame("uikf_001_png", 240, 60, GOLD, "Investment")]);
   put("mysteryBoss", [
     kitFrame("umjly_007_png", 154, 220, [50, 40, 70, 255]),
     kitFrame("umjly_007a_png", 154, 220, [90, 60, 30, 255]),

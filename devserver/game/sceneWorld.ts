@@ -465,6 +465,15 @@ export function returnPlaceOf(session: GameSession): Place | undefined {
   return undefined;
 }
 
+const sceneLeaveListeners: Array<(session: GameSession, left: number) => void> = [];
+/** Hears a role asking its way out of its scene into another (12005): a run held in the scene left ends. */
+export function onSceneLeave(listener: (session: GameSession, left: number) => void): void {
+  sceneLeaveListeners.push(listener);
+}
+export function sceneLeft(session: GameSession, left: number): void {
+  for (const fn of sceneLeaveListeners) fn(session, left);
+}
+
 const shownListeners: Array<(session: GameSession) => void> = [];
 /** Hears every snapshot a role asks of its scene (12002): its client stands in the scene. */
 export function onSceneShown(listener: (session: GameSession) => void): void {

@@ -57,6 +57,8 @@ interface Notice {
   send_gap: number;
   source: string;
   content: string;
+  /** The content with its chat marks as sent: a chat line escapes other markup and converts the marks itself. */
+  line_content: string;
   type: number;
   next_time_stamp: number;
 }
@@ -307,6 +309,7 @@ export class ChatController extends BaseController {
         send_gap: gap,
         source,
         content: model.FormatColorTag(String(n.content ?? ""), true),
+        line_content: String(n.content ?? ""),
         type: num(n.type),
         next_time_stamp: next,
       });
@@ -333,7 +336,7 @@ export class ChatController extends BaseController {
       n.next_time_stamp += n.send_gap;
       if (n.type === 0 || n.type === 2) GlobalEvents.Fire(SysInfoEvents.APPEND_MSG, SysInfoType.CHUANWEN, n.content, 1);
       if (n.type === 1 || n.type === 2) {
-        GlobalEvents.Fire(GameEvent.SHOW_CHUANWEN, n.content, { subtype: ChatChannel.SYSTEM }, {});
+        GlobalEvents.Fire(GameEvent.SHOW_CHUANWEN, n.line_content, { subtype: ChatChannel.SYSTEM }, {});
       }
     }
   }

@@ -51,4 +51,32 @@ describe("the skill-teaching stage", () => {
     expect(readFields((await replyTo(c, clientBytes(61002), 12005)).fields, "i")).toEqual([1002]);
     expect(await enter()).toEqual([DungeonCode.UNKNOWN]);
   });
+
+  it("a scene change out of the stage, cleared or not, leaves it: the quest's next round enters again", async () => {
+    const p = await start();
+    const [c] = await enterScene(p, "83002", { x: 1500, y: 1700 });
+    const session = [...p.server.game.sessions].find((x) => x.role?.name === "R83002")!;
+    const book = taskBookOf(session.world, session.role!.role_id);
+    const enter = async () => readFields((await replyTo(c, clientBytes(61001, "i", HEART_DUN), 61001)).fields, "i");
+    // Auto quests walk to the next task's scene from inside the stage: 12005, not 61002.
+    const walkAway = async () =>
+      readFields((await replyTo(c, clientBytes(12005, "iicchh", 0, 1002, 0, 0, 0, 0), 12005)).fields, "i");
+    book.tasks.set(HEART_TASK, [0]);
+    expect(await enter()).toEqual([1]);
+    expect(await walkAway()).toEqual([1002]);
+    expect(await enter()).toEqual([1]);
+    const ids = Array.from({ length: 3 }, (_, i) => peekNextMonsterId() - 3 + i);
+    let got: FramedMessage[] = [];
+    for (let round = 0; round < 10 && !got.some((m) => m.cmd === 61003); round++)
+      for (const id of ids) {
+        p.clock.now += 1000;
+        c.send(hit(id));
+        got = await c.nextMessages();
+        if (got.some((m) => m.cmd === 61003)) break;
+      }
+    expect(readFields(got.find((m) => m.cmd === 61003)!.fields, "ic")).toEqual([HEART_DUN, 1]);
+    expect(await walkAway()).toEqual([1002]);
+    book.tasks.set(HEART_TASK, [0]);
+    expect(await enter()).toEqual([1]);
+  });
 });

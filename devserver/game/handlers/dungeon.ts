@@ -19,7 +19,16 @@ import type { HandlerFamily } from "../HandlerTable";
 import { marriageBookOf } from "../marriageBook";
 import { RoleBook } from "../RoleBook";
 import { forgetSight, hideMonster, hideRole, showMonster } from "../sceneView";
-import { type DevMonster, devScene, newMonster, type Place, placeOf, sessionsIn, setPlace } from "../sceneWorld";
+import {
+  type DevMonster,
+  devScene,
+  newMonster,
+  onSceneLeave,
+  type Place,
+  placeOf,
+  sessionsIn,
+  setPlace,
+} from "../sceneWorld";
 import type { ClientMessage, ServerMessage } from "../Wire";
 import { goldMessage } from "./equip";
 import { expEntry, expKill, expNextWave, expRunEnded, expRunStarted } from "./expDungeon";
@@ -575,6 +584,13 @@ export function forgetRun(session: GameSession): void {
   const run = runs.get(session);
   if (run) endRun(session, run);
 }
+
+// A role that walks out of its run's scene by a scene change (auto quests head for the next task's scene from
+// inside a cleared dungeon) has left the run as 61002 would: a run kept would refuse every later entry.
+onSceneLeave((session, left) => {
+  const run = runs.get(session);
+  if (run?.dun.scene_id === left) endRun(session, run);
+});
 
 /** The id the next run monster takes (tests find a run's monsters by it). */
 export function peekNextMonsterId(): number {

@@ -21,6 +21,7 @@ import {
   MAX_CROWD_PER_SCENE,
   placeOf,
   returnPlaceOf,
+  sceneLeft,
   sceneShown,
   sessionsIn,
   setPlace,
@@ -61,7 +62,10 @@ function changeScene(session: GameSession, msg: ClientMessageLike): void {
   const scene = back?.scene ?? (DEV_WORLD[asked!] && !DEV_WORLD[asked!]!.instanced ? asked! : DEV_START_SCENE);
   const entry = back ?? DEV_WORLD[scene]!.entry;
   const [x, y] = flag && !back ? [ax!, ay!] : [entry.x, entry.y];
-  if (before && before.scene !== scene) hideRole(session.world, before.scene, role.role_id, session);
+  if (before && before.scene !== scene) {
+    sceneLeft(session, before.scene);
+    hideRole(session.world, before.scene, role.role_id, session);
+  }
   // What the client was shown goes with the old scene; the snapshot of the new one starts it again.
   if (!before || before.scene !== scene) forgetSight(session);
   setPlace(session, { scene, x, y, safe: 0 });

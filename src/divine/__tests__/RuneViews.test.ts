@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import { Button } from "@engine/ui/components/Button";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { Config } from "@src/foundation/res/Config";
@@ -84,6 +85,17 @@ describe("the rune panel", () => {
     expect([p.part, p._lb_cost?.textFlow?.map((e) => e.text).join("")]).toEqual(["attr", cost]);
     expect(p._img_red_upgrade?.visible).toBe(dot);
     expect([p._btn_upgrade?.enabled, p._lb_max?.visible]).toEqual([true, false]);
+  });
+
+  it("every button's label fits its button, the narrow row under the slots included", async () => {
+    const p = await open({ rune_list: [worn(3), ...rest], rune_point: 0, rune_chip: 0, skill_lv: 0 });
+    const cut: string[] = [];
+    for (const [key, b] of Object.entries(p)) {
+      if (!(b instanceof Button) || !b.labelDisplay?.text) continue;
+      if (b.labelDisplay.textWidth > b.width - 6)
+        cut.push(`${key} "${b.labelDisplay.text}" ${b.labelDisplay.textWidth}/${b.width}`);
+    }
+    expect(cut).toEqual([]);
   });
 
   it("a rune at the top level shows the mark, no next column, no cost and a disabled upgrade", async () => {

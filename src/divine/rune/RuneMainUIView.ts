@@ -27,6 +27,8 @@ const model = (): RuneModel => RuneModel.GetInstance();
 const GREEN = 0x3ed13e;
 const RED = 0xff4f50;
 const SLOTS = 10;
+/** Room a button leaves on each side of its label, in all. */
+const LABEL_MARGIN = 6;
 /** The task target of embedding runes. */
 export const RUNE_NUM_TARGET = 33;
 /** The composition window's Rune tab. */
@@ -149,6 +151,7 @@ export class RuneMainUIView extends SubPanel {
       this.icons.push(icon);
     }
     GlobalEvents.Fire("SELECT_STORY_TARGET", "MallIcon", false);
+    this.FitRowLabels();
     this.BindControls();
     const m = model();
     this.BindEvent(m, RuneEvent.CLICK_RUNE_ICON, (pos: unknown) => {
@@ -163,6 +166,25 @@ export class RuneMainUIView extends SubPanel {
     this.BindEvent(m, RuneEvent.UPDATE_RUNE_RED_DOT, () => this.ShowDots());
     m.Fire(RuneEvent.RUNE_RQ, 16700);
     this.Redraw();
+  }
+
+  /** The row under the slots holds seven narrow buttons: a word wider than its button is set smaller to fit. */
+  private FitRowLabels(): void {
+    const row = [
+      this._btn_property,
+      this._btn_decompose,
+      this._btn_compose,
+      this._btn_exchange,
+      this._btn_awaken,
+      this._btn_skill,
+      this._btn_go,
+    ];
+    for (const b of row) {
+      const label = b?.labelDisplay;
+      if (!b || !label?.text) continue;
+      const room = b.width - LABEL_MARGIN;
+      if (label.textWidth > room) label.size = Math.floor((label.size * room) / label.textWidth);
+    }
   }
 
   private BindControls(): void {

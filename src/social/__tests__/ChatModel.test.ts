@@ -532,6 +532,22 @@ describe("chat messages", () => {
     ).toEqual(["a"]);
   });
 
+  it("a notice's colour mark colours its chat line and its banner, and shows no markup on either", () => {
+    const banners: string[] = [];
+    GlobalEvents.Bind("SIC.APPEND_MSG", (_k: number, text: string) => banners.push(text));
+    const now = TimeUtil.getServerTime();
+    const content = "Welcome: <color@3>the Night Market</color> opens.";
+    ChatController.GetInstance().SetNotices([
+      { state: 1, start_time: now, end_time: now + 1000, send_gap: 600, source: "", content, type: 2 },
+    ]);
+    const [notice] = model().channelLines(ChatChannel.SYSTEM);
+    const drawn = [CommonUtil.ParseRichText(chatRowText(model(), notice!, 0)), CommonUtil.ParseRichText(banners[0]!)];
+    for (const runs of drawn) {
+      expect(runs.map((r) => r.text).join("")).toBe("Welcome: the Night Market opens.");
+      expect(runs.find((r) => r.text === "the Night Market")?.style?.textColor).toBeDefined();
+    }
+  });
+
   it("server texts: a row of type 3 and subtype 0 only toasts without its link tags; an unknown row shows nothing", () => {
     Config.PRELOAD_SETVER_CONFIG.config_language_extra = {
       "100@2": { content: "Go <a@open_fun@21>{1}</a>", type: 3, subtype: 0 },

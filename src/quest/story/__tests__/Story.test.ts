@@ -91,6 +91,26 @@ describe("welcome talk", () => {
     expect([first.y, first.active, v.items[1]!.active]).toEqual([y0 - 170, false, true]);
   });
 
+  it("no line of any talk runs under the bubble's next mark", async () => {
+    const { f } = setup();
+    const overlaps: string[] = [];
+    for (const id of Object.keys(talk).filter((k) => /^\d+$/.test(k))) {
+      const v = await welcome(f, Number(id));
+      for (let g = 0; g < talk[id].length; g++) {
+        for (const item of v.items.filter((i) => i.visible && i.active)) {
+          const t = item.talkLb!;
+          const m = item.nextGp!;
+          const apart = m.x >= t.x + t.textWidth || m.y >= t.y + t.textHeight || m.y + m.height <= t.y;
+          if (!apart)
+            overlaps.push(`${id}#${g}: text ${t.x}+${t.textWidth} x ${t.y}+${t.textHeight}, mark at ${m.x}, ${m.y}`);
+        }
+        v.clickBg!.dispatchEventWith("touchTap");
+        await settle(f);
+      }
+    }
+    expect(overlaps).toEqual([]);
+  });
+
   it("an unattended bubble moves on by itself after 10 seconds", async () => {
     const { f } = setup();
     const v = await welcome(f, 100090);

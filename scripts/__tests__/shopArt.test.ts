@@ -1,0 +1,20 @@
+import { describe, expect, it } from "vitest";
+import { CURRENCY_STRIPS } from "../../src/commerce/shop/views/ShopCommonView";
+import { generateGoodsTables } from "../gen-goods-tables";
+import { shopArt } from "../gen-shop-art";
+
+describe("the shop pages' pictures", () => {
+  it("a discount badge for every tenth the grab shop can name, the full price's 10 included", () => {
+    const paths = new Set(shopArt().map((f) => f.path));
+    // ceil(new / old x 10) over the prices a grab goods may carry: 1 to 10.
+    for (let n = 1; n <= 10; n++)
+      expect(paths, `badge ${n}`).toContain(`resource/game/common2/texture/discount_${n}.png`);
+  });
+
+  it("a goods icon for the currency of every special-score page's strip", () => {
+    const icons = new Set(generateGoodsTables().art.map((f) => f.path));
+    const strips = Object.values(CURRENCY_STRIPS).filter((s) => s.icon);
+    expect(strips.length).toBeGreaterThan(2);
+    for (const s of strips) expect(icons, `icon ${s.icon}`).toContain(`resource/game/goodsicon/${s.icon}.png`);
+  });
+});
