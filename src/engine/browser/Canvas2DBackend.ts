@@ -697,10 +697,14 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     return null;
   }
 
-  /** Frees the copies no frame drew for a while, or (over the limit) the one drawn longest ago. */
+  /**
+   * Frees the copies no frame drew for a while, or (over the limit) the one drawn longest ago. A copy
+   * this frame drew stays: its recorded draw is replayed at the frame's end, so the limit may be passed
+   * until a later frame.
+   */
   private dropCopies(overLimit: boolean): void {
     let oldest: string | null = null;
-    let oldestUse = Number.POSITIVE_INFINITY;
+    let oldestUse = this.frameNumber;
     for (const [key, c] of this.copies) {
       if (!overLimit && this.frameNumber - c.used > COPY_IDLE_FRAMES) {
         c.canvas.width = 0;

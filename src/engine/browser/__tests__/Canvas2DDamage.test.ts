@@ -1053,6 +1053,21 @@ describe("Canvas2DBackend damage regions over a picture drawn scaled", () => {
     expect(copied(made, t)).toBe(false);
   });
 
+  it("frees no copy a frame still draws when that frame makes more than the copies kept", () => {
+    const { root, backend, made } = setup();
+    const t = textures();
+    // Six pictures each stretched over more than an eighth of the surface: two more than are kept.
+    const six: Scene = (b) => {
+      for (let k = 0; k < 6; k++)
+        b.drawImage(t.sheet, k * 40, 0, 40, 40, 0, k * 40, 200, 80, new Matrix(1, 0, 0, 1, 0, 0), 1);
+    };
+    for (let i = 0; i < 4; i++) {
+      const { calls } = frame(backend, root, six, t);
+      const drawn = calls.filter((c) => c[0] === "drawImage").map((c) => c[1] as FakeCanvas);
+      expect(drawn.filter((c) => made.includes(c) && c.width === 0)).toEqual([]);
+    }
+  });
+
   it("makes none while the size changes every frame, as in a scale tween", () => {
     const { root, backend, made } = setup();
     const t = textures();
