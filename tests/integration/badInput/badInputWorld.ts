@@ -493,8 +493,8 @@ function lines(group: string): string[] {
 
 /**
  * What one test file of the survey runs: a share of the commands' bad replies, then every window again;
- * or the whole world fed each shape at once, every window over it. The shares are files of their own, so
- * that they run side by side.
+ * or the whole world fed each shape at once, every window over it. The parts are files of their own, so
+ * that they run side by side; each holds the whole client and content set (about 2.4 GB), so they are few.
  */
 export type BadInputPart = { survey: [part: number, parts: number] } | { worlds: true };
 
