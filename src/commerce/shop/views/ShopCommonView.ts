@@ -32,7 +32,7 @@ const CELL_W = 232;
 export const CURRENCY_STRIPS: Readonly<
   Record<number, { id: number; link: string | null; icon: number; daily: boolean }>
 > = {
-  6: { id: 41, link: "Obtain Glory", icon: 36255010, daily: true },
+  6: { id: 41, link: "Obtaine Glory", icon: 36255010, daily: true },
   8: { id: 36255012, link: null, icon: 0, daily: true },
   9: { id: 36255024, link: "Obtain Medal", icon: 36255024, daily: true },
   12: { id: 36255094, link: "Obtain Trial Coin", icon: 36255094, daily: true },
