@@ -8,6 +8,7 @@ import type { BanquetGlobals, BanquetState, Box, MarriageWindowState } from "./b
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { tapToMarriageWindow } from "./marriagepage/openMarriage";
 import { untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -86,21 +87,7 @@ describe.skipIf(!chromiumPath)("a wedding banquet and its ceremony in Chromium a
   it("reserves a banquet from the spouse panel's Banquet button", async () => {
     await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the bottom bar", (s) => s.gameStarted && !s.loading && s.turn !== null, 90000);
-    if (!(await state()).loveIcon) {
-      await tap((await state()).turn!);
-      await until("the Love button", (s) => s.loveIcon !== null);
-    }
-    // Below the baby's level the Love button opens the marriage window itself; from it, its box.
-    for (let attempt = 1; ; attempt++) {
-      await tap((await state()).loveIcon!);
-      try {
-        await until("the Love box's marriage icon or the marriage window", (s) => s.boxWedding !== null || !!s.base);
-        break;
-      } catch (e) {
-        if (attempt >= 3) throw e;
-      }
-    }
-    if ((await state()).boxWedding) await tap((await state()).boxWedding!);
+    await tapToMarriageWindow(state, tap, until);
     await until("the marriage window", (s) => !!s.base);
     await tapUntil(
       "the spouse panel",

@@ -15,6 +15,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./cli
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, MarriageGlobals, MarriageState } from "./marriagepage/marriageReport";
+import { tapToMarriageWindow } from "./marriagepage/openMarriage";
 import { closeWhileShown, tapStateUntil, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -73,21 +74,7 @@ describe.skipIf(!chromiumPath)("the marriage window in Chromium against the loca
   };
   /** Opens the marriage window from the bottom bar's Love button. */
   const openWindow = async () => {
-    if (!(await state()).loveIcon) {
-      await tap((await state()).turn!);
-      await until("the Love button", (s) => s.loveIcon !== null);
-    }
-    // Below the baby's level the Love button opens the marriage window itself; from it, its box.
-    for (let attempt = 1; ; attempt++) {
-      await tap((await state()).loveIcon!);
-      try {
-        await until("the Love box's marriage icon or the marriage window", (s) => s.boxWedding !== null || !!s.base);
-        break;
-      } catch (e) {
-        if (attempt >= 3) throw e;
-      }
-    }
-    if ((await state()).boxWedding) await tap((await state()).boxWedding!);
+    await tapToMarriageWindow(state, tap, until);
     await until("the marriage window", (s) => !!s.base);
   };
 

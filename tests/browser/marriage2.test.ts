@@ -8,6 +8,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./cli
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, MarriageGlobals, MarriageState } from "./marriagepage/marriageReport";
+import { tapToMarriageWindow } from "./marriagepage/openMarriage";
 import { untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -92,21 +93,7 @@ describe.skipIf(!chromiumPath)("flowers from the marriage hall in Chromium again
     s0.queue(changeMessage(15017, 4, goodsBookOf(s0.world).addToBag(s0.role!, ROSE, 2)));
     s0.flush();
     await until("two roses in the bag", (s) => s.roses === 2);
-    if (!(await state()).loveIcon) {
-      await tap((await state()).turn!);
-      await until("the Love button", (s) => s.loveIcon !== null);
-    }
-    // Below the baby's level the Love button opens the marriage window itself; from it, its box.
-    for (let attempt = 1; ; attempt++) {
-      await tap((await state()).loveIcon!);
-      try {
-        await until("the Love box's marriage icon or the marriage window", (s) => s.boxWedding !== null || !!s.base);
-        break;
-      } catch (e) {
-        if (attempt >= 3) throw e;
-      }
-    }
-    if ((await state()).boxWedding) await tap((await state()).boxWedding!);
+    await tapToMarriageWindow(state, tap, until);
     await until("the marriage window", (s) => !!s.base?.boxes.Hall || !!s.base?.boxes["[Hall]"]);
     // The window opens on the hall until the spouse record has come: the Marriage tab asks for it.
     await tapUntil(
