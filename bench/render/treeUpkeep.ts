@@ -63,10 +63,8 @@ interface Case {
   renderer: DisplayListRenderer;
 }
 
-function flatCase(name: string, n: number, camX: number): Case {
-  const stage = new Stage();
-  const backend = new NullBackend();
-  const renderer = new DisplayListRenderer(backend);
+/** A 12 fps clip over the tiles, one frame a tile. */
+function clipData() {
   const factory = new MovieClipDataFactory(
     {
       frameRate: 12,
@@ -77,7 +75,14 @@ function flatCase(name: string, n: number, camX: number): Case {
     },
     base,
   );
-  const data = factory.generateMovieClipData("clip");
+  return factory.generateMovieClipData("clip");
+}
+
+function flatCase(name: string, n: number, camX: number): Case {
+  const stage = new Stage();
+  const backend = new NullBackend();
+  const renderer = new DisplayListRenderer(backend);
+  const data = clipData();
   const world = stage.addChild(new DisplayObjectContainer());
   const objects: DisplayObject[] = [];
   const texts: TextField[] = [];
@@ -183,17 +188,7 @@ function walkersCase(name: string, n: number): Case {
   const stage = new Stage();
   const backend = new NullBackend();
   const renderer = new DisplayListRenderer(backend);
-  const factory = new MovieClipDataFactory(
-    {
-      frameRate: 12,
-      frames: Array.from({ length: TILES }, (_, i) => ({ res: `f${i}` })),
-      res: Object.fromEntries(
-        Array.from({ length: TILES }, (_, i) => [`f${i}`, { x: i * TILE, y: 0, w: TILE, h: TILE }]),
-      ),
-    },
-    base,
-  );
-  const data = factory.generateMovieClipData("clip");
+  const data = clipData();
   const shadows = stage.addChild(new DisplayObjectContainer());
   const world = stage.addChild(new DisplayObjectContainer());
   world.sortableChildren = true;
