@@ -8,6 +8,21 @@ import { clientBytes, type FramedMessage, readFields } from "../Wire";
 import { enterScene, hit, next, replyTo, storedPeers } from "./worldClient";
 
 const start = storedPeers("heart-");
+type Peers = Awaited<ReturnType<typeof start>>;
+
+/** Hits the stage's three monsters, a second apart, until its result (61003) comes: the messages then. */
+async function clearStage(p: Peers, c: Awaited<ReturnType<typeof enterScene>>[0]): Promise<FramedMessage[]> {
+  const ids = Array.from({ length: 3 }, (_, i) => peekNextMonsterId() - 3 + i);
+  let got: FramedMessage[] = [];
+  for (let round = 0; round < 10 && !got.some((m) => m.cmd === 61003); round++)
+    for (const id of ids) {
+      p.clock.now += 1000;
+      c.send(hit(id));
+      got = await c.nextMessages();
+      if (got.some((m) => m.cmd === 61003)) break;
+    }
+  return got;
+}
 const timing = { ...FIGHT_TIMING };
 const HEART_TASK = 100220;
 beforeEach(() => {
@@ -33,15 +48,7 @@ describe("the skill-teaching stage", () => {
     const change = entry.find((m) => m.cmd === 12005) ?? (await next(c, 12005));
     expect(readFields(change.fields, "ihhiic").slice(4, 5)).toEqual([HEART_DUN]);
 
-    const ids = Array.from({ length: 3 }, (_, i) => peekNextMonsterId() - 3 + i);
-    let got: FramedMessage[] = [];
-    for (let round = 0; round < 10 && !got.some((m) => m.cmd === 61003); round++)
-      for (const id of ids) {
-        p.clock.now += 1000;
-        c.send(hit(id));
-        got = await c.nextMessages();
-        if (got.some((m) => m.cmd === 61003)) break;
-      }
+    const got = await clearStage(p, c);
     const result = got.find((m) => m.cmd === 61003)!;
     expect(readFields(result.fields, "ic")).toEqual([HEART_DUN, 1]);
     const task = got.find((m) => m.cmd === 30001) ?? (await next(c, 30001));
@@ -65,15 +72,7 @@ describe("the skill-teaching stage", () => {
     expect(await enter()).toEqual([1]);
     expect(await walkAway()).toEqual([1002]);
     expect(await enter()).toEqual([1]);
-    const ids = Array.from({ length: 3 }, (_, i) => peekNextMonsterId() - 3 + i);
-    let got: FramedMessage[] = [];
-    for (let round = 0; round < 10 && !got.some((m) => m.cmd === 61003); round++)
-      for (const id of ids) {
-        p.clock.now += 1000;
-        c.send(hit(id));
-        got = await c.nextMessages();
-        if (got.some((m) => m.cmd === 61003)) break;
-      }
+    const got = await clearStage(p, c);
     expect(readFields(got.find((m) => m.cmd === 61003)!.fields, "ic")).toEqual([HEART_DUN, 1]);
     expect(await walkAway()).toEqual([1002]);
     book.tasks.set(HEART_TASK, [0]);
