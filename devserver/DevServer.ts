@@ -53,6 +53,8 @@ export interface DevServerHandle {
   store: AccountStore;
   tickets: TicketBook;
   loginKey: string;
+  /** For tests: drops the game's connections and refuses new ones until `outage(false)`. */
+  outage(on: boolean): void;
   close(): Promise<void>;
 }
 
@@ -178,6 +180,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (socket.writable) socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
     else socket.destroy();
   });
+  let refusing = false;
   server.on("upgrade", (req, socket, head) => {
     // Until the game server owns it, an error on this socket is the client's and must not end the process.
     socket.on("error", () => socket.destroy());
@@ -185,6 +188,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const path = parseRequestTarget(req.url)?.pathname;
       if (path === undefined) {
         socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
+      } else if ((path === GAME_PATH || path === "/") && refusing) {
+        socket.destroy();
       } else if (path === GAME_PATH || path === "/") {
         game.upgrade(req, socket, head);
       } else {
@@ -215,6 +220,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     store,
     tickets,
     loginKey,
+    outage: (on) => {
+      refusing = on;
+      if (on) game.dropConnections();
+    },
     close: () => {
       closed ??= (async () => {
         await game.close();
