@@ -3,16 +3,17 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Ticket } from "../../devserver/account/TicketBook";
 import type { GameSession } from "../../devserver/game/GameSession";
-import { chatterMessage } from "../../devserver/game/handlers/chat";
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
 import { placeOf } from "../../devserver/game/sceneWorld";
+import { ServerMessage } from "../../devserver/game/Wire";
 import { type Peers, startPeers } from "../helpers/peers";
 import { sharedContent } from "../helpers/sharedBuild";
 import { createParkedRole } from "./clientPage";
 import { buildPage, findChromiumPath, launchChromium, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
-import { FIELD } from "./playScreens";
+import { dragUntil, FIELD, tapStateUntil } from "./playScreens";
 import type { Box, ReconnectGlobals, ReconnectState } from "./reconnectpage/reconnectReport";
 
 const chromiumPath = await findChromiumPath();
@@ -21,6 +22,8 @@ const PASSWORD = "8877665544";
 const NAME = "Tunneler";
 /** A material the bag keeps in one stack. */
 const STONE = 38040060;
+/** The World chat channel. */
+const WORLD = 1;
 
 describe.skipIf(!chromiumPath)("a player's connection lost in the field, and back", () => {
   let work = "";
@@ -40,7 +43,9 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
     let s = await state();
     while (!test(s)) {
       if (Date.now() > end)
-        throw new Error(`waiting for ${what}:\n${JSON.stringify(s)}\n${lines.slice(-25).join("\n")}`);
+        throw new Error(
+          `waiting for ${what}:\n${JSON.stringify(s)}\n${lines.slice(-25).join("\n")}\n${peers.logs.slice(-15).join("\n")}`,
+        );
       await new Promise((ok) => setTimeout(ok, 100));
       s = await state();
     }
@@ -77,31 +82,29 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
     s.icons === before.icons &&
     s.tracker === before.tracker &&
     s.bag.join() === before.bag.join();
-  const nextChat = (() => {
-    let n = 0;
-    return () => n++;
-  })();
-  /** One chat line told by the world shows once in the strip. */
+  let said = 0;
+  /** One world line from another player shows once in the strip. */
   const chatOnce = async () => {
     const s = session();
-    const msg = chatterMessage(s.world, nextChat(), s.role!.server_id);
-    const count = (st: ReconnectState) => st.chat.length;
-    const had = count(await state());
-    s.queue(msg);
+    const text = `Through the tunnel ${++said}`;
+    const time = Math.floor(Date.now() / 1000);
+    s.queue(
+      new ServerMessage(11001).write(
+        "clshcicciihicsscic",
+        ...[WORLD, 900099, "Porter", 60, 1, 0, 0, 0, 0, 0, 2, 2, 0, text, "", 0, time, 0],
+      ),
+    );
     s.flush();
-    await until("one chat line more", (st) => count(st) >= had + 1);
-    await expect.poll(async () => count(await state()), { timeout: 1500 }).toBe(had + 1);
+    const seen = (st: ReconnectState) => st.chat.filter((l) => l.includes(text)).length;
+    await until(`the line "${text}"`, (st) => seen(st) > 0);
+    await expect.poll(async () => seen(await state()), { timeout: 1500 }).toBe(1);
   };
-  /** A tap on open ground walks the role there: the server sees it move. */
-  const walkByTap = async () => {
-    const s = session();
-    const from = { ...placeOf(s)! };
-    const own = (await state()).role!;
-    const target = { x: own.x + 160, y: own.y };
-    await tap(FIELD.onScreen(own, target));
-    await expect
-      .poll(() => Math.abs((placeOf(session())?.x ?? from.x) - from.x), { timeout: 15000 })
-      .toBeGreaterThan(60);
+  /** The joystick walks the role: the server sees it move. */
+  const walks = async () => {
+    const from = placeOf(session())!.x;
+    const moved = () => Math.abs((placeOf(session())?.x ?? from) - from) > 60;
+    for (let i = 0; i < 3 && !moved(); i++) await dragUntil(page, { x: 360, y: 760 }, { x: 510, y: 760 }, moved, 8000);
+    expect(moved()).toBe(true);
   };
   /** The bag window opens from its HUD button and closes again. */
   const bagOpensAndCloses = async () => {
@@ -180,8 +183,15 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
     const before = await state();
     peers.server.outage(false);
     const starts = before.gameStarts;
-    await tapBox(before.alert!.ok!);
-    await until("the field again", (s) => s.gameStarts > starts && inField(s), 60000);
+    // An attempt left hanging fails as the network comes back, and its alert shows again: tap the one that shows.
+    await tapStateUntil(
+      state,
+      tapBox,
+      until,
+      (s) => (lostAlert(s) ? s.alert!.ok : null),
+      "the field again",
+      (s) => s.gameStarts > starts && inField(s),
+    );
     await shot("2-back");
     const s = await state();
     expect(s.roleChoice || s.loginForm).toBe(false);
@@ -192,7 +202,7 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
     expect(s.bag).toContain(`${STONE} x 7`);
     await chatOnce();
     await bagOpensAndCloses();
-    await walkByTap();
+    await walks();
     expect(pageErrors).toEqual([]);
   });
 
@@ -200,14 +210,23 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
     await until("the field", inField, 30000);
     const before = await state();
     const port = peers.port;
+    const tickets = (peers.server.tickets as unknown as { tickets: Ticket[] }).tickets;
     await peers.close();
     peers = await start(port);
+    // The account service is a peer of its own that a game server's restart leaves running: its tickets stay good.
+    for (const t of tickets) peers.server.tickets.issue(t);
     await until("the lost connection's alert", lostAlert, 30000);
-    await tapBox((await state()).alert!.ok!);
-    await until("the field again", backAsBefore(before), 60000);
+    await tapStateUntil(
+      state,
+      tapBox,
+      until,
+      (s) => (lostAlert(s) ? s.alert!.ok : null),
+      "the field again",
+      backAsBefore(before),
+    );
     expect((await state()).gameStarts).toBe(before.gameStarts + 1);
     await chatOnce();
-    await walkByTap();
+    await walks();
     expect(pageErrors).toEqual([]);
   });
 
@@ -228,7 +247,7 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
     await until("the field as it was", (s) => inField(s) && s.gameStarts === before.gameStarts);
     await chatOnce();
     await bagOpensAndCloses();
-    await walkByTap();
+    await walks();
     expect(pageErrors).toEqual([]);
   });
 });
