@@ -106,6 +106,19 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
     for (let i = 0; i < 3 && !moved(); i++) await dragUntil(page, { x: 360, y: 760 }, { x: 510, y: 760 }, moved, 8000);
     expect(moved()).toBe(true);
   };
+  /** Presses the joystick and holds it to the right until the server sees the role walk. */
+  const holdStick = async () => {
+    const from = placeOf(session())!.x;
+    const box = await page.evaluate(() => {
+      const r = document.querySelector("canvas")!.getBoundingClientRect();
+      return { left: r.left, top: r.top, scale: Math.min(r.width / 720, r.height / 1280) };
+    });
+    const css = (x: number, y: number) => [box.left + x * box.scale, box.top + y * box.scale] as const;
+    await page.mouse.move(...css(360, 760));
+    await page.mouse.down();
+    await page.mouse.move(...css(510, 760), { steps: 10 });
+    await expect.poll(() => Math.abs((placeOf(session())?.x ?? from) - from), { timeout: 8000 }).toBeGreaterThan(20);
+  };
   /** The bag window opens from its HUD button and closes again. */
   const bagOpensAndCloses = async () => {
     await tap(FIELD.bagButton);
@@ -116,6 +129,18 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
   /** The alert of the lost connection, once, with its button. */
   const lostAlert = (s: ReconnectState) =>
     s.alerts === 1 && s.alert?.text === "Network is disconnected" && s.alert.ok !== null;
+
+  /** Back in the field from whatever a failed try left: the network up, the alert pressed, no window. */
+  const inFieldAgain = async () => {
+    peers.server.outage(false);
+    const s = await state();
+    if (s.alerts > 0 || !s.connected)
+      await tapStateUntil(state, tapBox, until, (st) => (lostAlert(st) ? st.alert!.ok : null), "the field", inField);
+    if ((await until("the field", inField, 30000)).bagOpen) {
+      await tap(FIELD.bagBack);
+      await until("the bag closed", (st) => !st.bagOpen);
+    }
+  };
 
   beforeAll(async () => {
     work = mkdtempSync(join(tmpdir(), "reconnect-page-"));
@@ -149,7 +174,7 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
   });
 
   it("a lost connection shows its alert over the HUD, which takes no taps", async () => {
-    await until("the field", inField, 30000);
+    await inFieldAgain();
     await tap(FIELD.bagButton);
     await until("the bag open", (s) => s.bagOpen);
     peers.server.outage(true);
@@ -207,11 +232,14 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
   });
 
   it("a restarted server on the same store takes the role back", async () => {
-    await until("the field", inField, 30000);
+    await inFieldAgain();
     const before = await state();
     const port = peers.port;
     const tickets = (peers.server.tickets as unknown as { tickets: Ticket[] }).tickets;
+    // The server goes down under a walk: the joystick is held through the loss.
+    await holdStick();
     await peers.close();
+    await page.mouse.up();
     peers = await start(port);
     // The account service is a peer of its own that a game server's restart leaves running: its tickets stay good.
     for (const t of tickets) peers.server.tickets.issue(t);
@@ -224,14 +252,18 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
       "the field again",
       backAsBefore(before),
     );
-    expect((await state()).gameStarts).toBe(before.gameStarts + 1);
+    const s = await state();
+    expect(s.gameStarts).toBe(before.gameStarts + 1);
+    expect(s.roleChoice || s.loginForm).toBe(false);
+    const at = placeOf(session())!;
+    expect(Math.abs(s.role!.x - at.x) + Math.abs(s.role!.y - at.y)).toBeLessThan(120);
     await chatOnce();
     await walks();
     expect(pageErrors).toEqual([]);
   });
 
   it("a page sent to the background and back keeps the game going", async () => {
-    await until("the field", inField, 30000);
+    await inFieldAgain();
     const before = await state();
     const setHidden = (hidden: boolean) =>
       page.evaluate((h) => {
