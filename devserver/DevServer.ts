@@ -194,6 +194,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         // Left unanswered, as a network that is down would leave it.
         held.add(socket);
         socket.on("close", () => held.delete(socket));
+        log("dev server: a game connection held by the outage");
       } else if (path === GAME_PATH || path === "/") {
         game.upgrade(req, socket, head);
       } else {
