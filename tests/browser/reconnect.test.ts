@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
@@ -130,6 +130,11 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
   const lostAlert = (s: ReconnectState) =>
     s.alerts === 1 && s.alert?.text === "Network is disconnected" && s.alert.ok !== null;
 
+  /** No uncaught error on the page, and no error the client reported to the server (a handler that threw). */
+  const clean = () => {
+    expect(pageErrors).toEqual([]);
+    expect(peers.logs.filter((l) => l.includes("client error report"))).toEqual([]);
+  };
   /** Back in the field from whatever a failed try left: the network up, the alert pressed, no window. */
   const inFieldAgain = async () => {
     peers.server.outage(false);
@@ -167,6 +172,7 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
   }, 180_000);
 
   afterAll(async () => {
+    if (lines.length > 0) writeFileSync(join(testOutputDir, "reconnect-console.txt"), lines.join("\n"));
     peers?.server.outage(false);
     await browser?.close();
     await peers?.close();
@@ -185,7 +191,7 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
     // The bag's return button lies under the alert's mask.
     await tap(FIELD.bagBack);
     await until("the alert still up", (st) => lostAlert(st) && st.bagOpen);
-    expect(pageErrors).toEqual([]);
+    clean();
   });
 
   it("while the server refuses connections, the button brings the alert back after about 4 s", async () => {
@@ -228,7 +234,7 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
     await chatOnce();
     await bagOpensAndCloses();
     await walks();
-    expect(pageErrors).toEqual([]);
+    clean();
   });
 
   it("a restarted server on the same store takes the role back", async () => {
@@ -238,6 +244,7 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
     const tickets = (peers.server.tickets as unknown as { tickets: Ticket[] }).tickets;
     // The server goes down under a walk: the joystick is held through the loss.
     await holdStick();
+    clean();
     await peers.close();
     await page.mouse.up();
     peers = await start(port);
@@ -259,7 +266,7 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
     expect(Math.abs(s.role!.x - at.x) + Math.abs(s.role!.y - at.y)).toBeLessThan(120);
     await chatOnce();
     await walks();
-    expect(pageErrors).toEqual([]);
+    clean();
   });
 
   it("a page sent to the background and back keeps the game going", async () => {
@@ -280,6 +287,6 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
     await chatOnce();
     await bagOpensAndCloses();
     await walks();
-    expect(pageErrors).toEqual([]);
+    clean();
   });
 });
