@@ -2,6 +2,7 @@ import { promises as fs } from "node:fs";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
+import type { Duplex } from "node:stream";
 import { redactSecrets } from "../src/foundation/net/redactSecrets";
 import { AccountService } from "./account/AccountService";
 import { AccountStore } from "./account/AccountStore";
@@ -53,6 +54,8 @@ export interface DevServerHandle {
   store: AccountStore;
   tickets: TicketBook;
   loginKey: string;
+  /** For tests: drops the game's connections and leaves new ones unanswered until `outage(false)`. */
+  outage(on: boolean): void;
   close(): Promise<void>;
 }
 
@@ -178,6 +181,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (socket.writable) socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
     else socket.destroy();
   });
+  let refusing = false;
+  const held = new Set<Duplex>();
   server.on("upgrade", (req, socket, head) => {
     // Until the game server owns it, an error on this socket is the client's and must not end the process.
     socket.on("error", () => socket.destroy());
@@ -185,6 +190,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const path = parseRequestTarget(req.url)?.pathname;
       if (path === undefined) {
         socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
+      } else if ((path === GAME_PATH || path === "/") && refusing) {
+        // Left unanswered, as a network that is down would leave it.
+        held.add(socket);
+        socket.on("close", () => held.delete(socket));
+        log("dev server: a game connection held by the outage");
       } else if (path === GAME_PATH || path === "/") {
         game.upgrade(req, socket, head);
       } else {
@@ -215,8 +225,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     store,
     tickets,
     loginKey,
+    outage: (on) => {
+      refusing = on;
+      if (on) game.dropConnections();
+      else for (const socket of held) socket.destroy();
+    },
     close: () => {
       closed ??= (async () => {
+        for (const socket of held) socket.destroy();
         await game.close();
         server.closeAllConnections();
         await new Promise<void>((ok) => server.close(() => ok()));

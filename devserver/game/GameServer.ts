@@ -314,6 +314,11 @@ export class GameServer {
     this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit("connection", ws, req));
   }
 
+  /** Drops every connection at once, as a lost network would: no close frame. */
+  public dropConnections(): void {
+    for (const ws of this.wss.clients) ws.terminate();
+  }
+
   /** Closes every connection. */
   public close(): Promise<void> {
     stopWorldClock(this.world);

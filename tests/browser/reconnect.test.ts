@@ -1,0 +1,292 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Ticket } from "../../devserver/account/TicketBook";
+import type { GameSession } from "../../devserver/game/GameSession";
+import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
+import { placeOf } from "../../devserver/game/sceneWorld";
+import { ServerMessage } from "../../devserver/game/Wire";
+import { type Peers, startPeers } from "../helpers/peers";
+import { sharedContent } from "../helpers/sharedBuild";
+import { createParkedRole } from "./clientPage";
+import { buildPage, findChromiumPath, launchChromium, testOutputDir } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { dragUntil, FIELD, tapStateUntil } from "./playScreens";
+import type { Box, ReconnectGlobals, ReconnectState } from "./reconnectpage/reconnectReport";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "700881";
+const PASSWORD = "8877665544";
+const NAME = "Tunneler";
+/** A material the bag keeps in one stack. */
+const STONE = 38040060;
+/** The World chat channel. */
+const WORLD = 1;
+
+describe.skipIf(!chromiumPath)("a player's connection lost in the field, and back", () => {
+  let work = "";
+  let peers: Peers;
+  let browser: Browser;
+  let page: Page;
+  let storeFile = "";
+  let contentRoot = "";
+  let clientRoot = "";
+  const lines: string[] = [];
+  const pageErrors: string[] = [];
+
+  const state = () => page.evaluate(() => (window as unknown as ReconnectGlobals).__reconnectProbe.state());
+  /** Polls the probe from here: the tests close over this file's values, which the page cannot see. */
+  const until = async (what: string, test: (s: ReconnectState) => boolean, timeout = 20000) => {
+    const end = Date.now() + timeout;
+    let s = await state();
+    while (!test(s)) {
+      if (Date.now() > end)
+        throw new Error(
+          `waiting for ${what}:\n${JSON.stringify(s)}\n${lines.slice(-25).join("\n")}\n${peers.logs.slice(-15).join("\n")}`,
+        );
+      await new Promise((ok) => setTimeout(ok, 100));
+      s = await state();
+    }
+    return s;
+  };
+  const tap = (at: { x: number; y: number }) => tapStage(page, at.x, at.y);
+  const tapBox = (b: Box) => tapStage(page, b[0] + b[2] / 2, b[1] + b[3] / 2);
+  const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `reconnect-${name}.png`) });
+  const session = (): GameSession => {
+    for (const s of peers.server.game.sessions) if (s.role?.name === NAME) return s;
+    throw new Error(`no session of ${NAME}`);
+  };
+  const start = async (port = 0) => {
+    const p = await startPeers({ contentRoot, clientRoot, now: () => Date.now(), storeFile, port, worldTickMs: 0 });
+    p.clock.now = Date.now();
+    return p;
+  };
+  /** In the field: one role, one HUD with its icons, the tracker's task, no alert. */
+  const inField = (s: ReconnectState) =>
+    s.mainRoles === 1 &&
+    s.tops === 1 &&
+    s.downs === 1 &&
+    s.icons > 0 &&
+    s.name === NAME &&
+    s.tracker !== null &&
+    !s.loading &&
+    s.connected &&
+    s.alerts === 0;
+  /** The field as it was: the same role, scene and goods, and no more HUD than before. */
+  const backAsBefore = (before: ReconnectState) => (s: ReconnectState) =>
+    inField(s) &&
+    s.role?.id === before.role?.id &&
+    s.sceneId === before.sceneId &&
+    s.icons === before.icons &&
+    s.tracker === before.tracker &&
+    s.bag.join() === before.bag.join();
+  let said = 0;
+  /** One world line from another player shows once in the strip. */
+  const chatOnce = async () => {
+    const s = session();
+    const text = `Through the tunnel ${++said}`;
+    const time = Math.floor(Date.now() / 1000);
+    s.queue(
+      new ServerMessage(11001).write(
+        "clshcicciihicsscic",
+        ...[WORLD, 900099, "Porter", 60, 1, 0, 0, 0, 0, 0, 2, 2, 0, text, "", 0, time, 0],
+      ),
+    );
+    s.flush();
+    const seen = (st: ReconnectState) => st.chat.filter((l) => l.includes(text)).length;
+    await until(`the line "${text}"`, (st) => seen(st) > 0);
+    await expect.poll(async () => seen(await state()), { timeout: 1500 }).toBe(1);
+  };
+  /** The joystick walks the role: the server sees it move. */
+  const walks = async () => {
+    const from = placeOf(session())!.x;
+    const moved = () => Math.abs((placeOf(session())?.x ?? from) - from) > 60;
+    for (let i = 0; i < 3 && !moved(); i++) await dragUntil(page, { x: 360, y: 760 }, { x: 510, y: 760 }, moved, 8000);
+    expect(moved()).toBe(true);
+  };
+  /** Presses the joystick and holds it to the right until the server sees the role walk. */
+  const holdStick = async () => {
+    const from = placeOf(session())!.x;
+    const box = await page.evaluate(() => {
+      const r = document.querySelector("canvas")!.getBoundingClientRect();
+      return { left: r.left, top: r.top, scale: Math.min(r.width / 720, r.height / 1280) };
+    });
+    const css = (x: number, y: number) => [box.left + x * box.scale, box.top + y * box.scale] as const;
+    await page.mouse.move(...css(360, 760));
+    await page.mouse.down();
+    await page.mouse.move(...css(510, 760), { steps: 10 });
+    await expect.poll(() => Math.abs((placeOf(session())?.x ?? from) - from), { timeout: 8000 }).toBeGreaterThan(20);
+  };
+  /** The bag window opens from its HUD button and closes again. */
+  const bagOpensAndCloses = async () => {
+    await tap(FIELD.bagButton);
+    await until("the bag open", (s) => s.bagOpen);
+    await tap(FIELD.bagBack);
+    await until("the bag closed", (s) => !s.bagOpen);
+  };
+  /** The alert of the lost connection, once, with its button. */
+  const lostAlert = (s: ReconnectState) =>
+    s.alerts === 1 && s.alert?.text === "Network is disconnected" && s.alert.ok !== null;
+
+  /** No uncaught error on the page, and no error the client reported to the server (a handler that threw). */
+  const clean = () => {
+    expect(pageErrors).toEqual([]);
+    expect(peers.logs.filter((l) => l.includes("client error report"))).toEqual([]);
+  };
+  /** Back in the field from whatever a failed try left: the network up, the alert pressed, no window. */
+  const inFieldAgain = async () => {
+    peers.server.outage(false);
+    const s = await state();
+    if (s.alerts > 0 || !s.connected)
+      await tapStateUntil(state, tapBox, until, (st) => (lostAlert(st) ? st.alert!.ok : null), "the field", inField);
+    if ((await until("the field", inField, 30000)).bagOpen) {
+      await tap(FIELD.bagBack);
+      await until("the bag closed", (st) => !st.bagOpen);
+    }
+  };
+
+  beforeAll(async () => {
+    work = mkdtempSync(join(tmpdir(), "reconnect-page-"));
+    contentRoot = await sharedContent(work);
+    clientRoot = join(work, "client");
+    storeFile = join(work, "store.sqlite");
+    await buildPage("tests/browser/reconnectpage/", clientRoot);
+    peers = await start();
+    await peers.registerAccount(ACCOUNT, PASSWORD);
+    createParkedRole(peers.server.store, ACCOUNT, { name: NAME, sex: 1, career: 1, level: 30 });
+    browser = await launchChromium(chromiumPath!);
+    mkdirSync(testOutputDir, { recursive: true });
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
+    page = await context.newPage();
+    page.on("pageerror", (e) => pageErrors.push(String(e)));
+    page.on("console", (m) => lines.push(m.text()));
+    await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en`);
+    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarts > 0);
+    await until("the field", inField, 90000);
+    const s = session();
+    s.queue(changeMessage(15017, 4, goodsBookOf(s.world).addToBag(s.role!, STONE, 7)));
+    s.flush();
+    await until("the stones in the bag", (st) => st.bag.includes(`${STONE} x 7`));
+  }, 180_000);
+
+  afterAll(async () => {
+    if (lines.length > 0) writeFileSync(join(testOutputDir, "reconnect-console.txt"), lines.join("\n"));
+    peers?.server.outage(false);
+    await browser?.close();
+    await peers?.close();
+    if (work) rmSync(work, { recursive: true, force: true });
+  });
+
+  it("a lost connection shows its alert over the HUD, which takes no taps", async () => {
+    await inFieldAgain();
+    await tap(FIELD.bagButton);
+    await until("the bag open", (s) => s.bagOpen);
+    peers.server.outage(true);
+    await until("the lost connection's alert", lostAlert);
+    await shot("1-lost");
+    const s = await state();
+    expect(s.alert!.button).toBe("Return to Login");
+    // The bag's return button lies under the alert's mask.
+    await tap(FIELD.bagBack);
+    await until("the alert still up", (st) => lostAlert(st) && st.bagOpen);
+    clean();
+  });
+
+  it("while the server refuses connections, the button brings the alert back after about 4 s", async () => {
+    peers.server.outage(true);
+    await until("the lost connection's alert", lostAlert, 30000);
+    const ok = (await state()).alert!.ok!;
+    const pressed = Date.now();
+    await tapBox(ok);
+    await until("the alert gone", (s) => s.alerts === 0, 3000);
+    await until("the alert back", lostAlert, 15000);
+    const back = Date.now() - pressed;
+    expect(back).toBeGreaterThan(3000);
+    expect(back).toBeLessThan(9000);
+    expect((await state()).loginForm).toBe(false);
+  });
+
+  it("once the server takes connections again, the button enters the game again with the same role, nothing doubled", async () => {
+    peers.server.outage(true);
+    await until("the lost connection's alert", lostAlert, 30000);
+    const before = await state();
+    peers.server.outage(false);
+    const starts = before.gameStarts;
+    // An attempt left hanging fails as the network comes back, and its alert shows again: tap the one that shows.
+    await tapStateUntil(
+      state,
+      tapBox,
+      until,
+      (s) => (lostAlert(s) ? s.alert!.ok : null),
+      "the field again",
+      (s) => s.gameStarts > starts && inField(s),
+    );
+    await shot("2-back");
+    const s = await state();
+    expect(s.roleChoice || s.loginForm).toBe(false);
+    expect(s.gameStarts).toBe(starts + 1);
+    expect(s.role!.id).toBe(session().role!.role_id);
+    const at = placeOf(session())!;
+    expect(Math.abs(s.role!.x - at.x) + Math.abs(s.role!.y - at.y)).toBeLessThan(120);
+    expect(s.bag).toContain(`${STONE} x 7`);
+    await chatOnce();
+    await bagOpensAndCloses();
+    await walks();
+    clean();
+  });
+
+  it("a restarted server on the same store takes the role back", async () => {
+    await inFieldAgain();
+    const before = await state();
+    const port = peers.port;
+    const tickets = (peers.server.tickets as unknown as { tickets: Ticket[] }).tickets;
+    // The server goes down under a walk: the joystick is held through the loss.
+    await holdStick();
+    clean();
+    await peers.close();
+    await page.mouse.up();
+    peers = await start(port);
+    // The account service is a peer of its own that a game server's restart leaves running: its tickets stay good.
+    for (const t of tickets) peers.server.tickets.issue(t);
+    await until("the lost connection's alert", lostAlert, 30000);
+    await tapStateUntil(
+      state,
+      tapBox,
+      until,
+      (s) => (lostAlert(s) ? s.alert!.ok : null),
+      "the field again",
+      backAsBefore(before),
+    );
+    const s = await state();
+    expect(s.gameStarts).toBe(before.gameStarts + 1);
+    expect(s.roleChoice || s.loginForm).toBe(false);
+    const at = placeOf(session())!;
+    expect(Math.abs(s.role!.x - at.x) + Math.abs(s.role!.y - at.y)).toBeLessThan(120);
+    await chatOnce();
+    await walks();
+    clean();
+  });
+
+  it("a page sent to the background and back keeps the game going", async () => {
+    await inFieldAgain();
+    const before = await state();
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, "visibilityState", {
+          configurable: true,
+          get: () => (h ? "hidden" : "visible"),
+        });
+        Object.defineProperty(document, "hidden", { configurable: true, get: () => h });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, hidden);
+    await setHidden(true);
+    await setHidden(false);
+    await until("the field as it was", (s) => inField(s) && s.gameStarts === before.gameStarts);
+    await chatOnce();
+    await bagOpensAndCloses();
+    await walks();
+    clean();
+  });
+});
