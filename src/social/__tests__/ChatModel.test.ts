@@ -271,6 +271,25 @@ describe("tabs and robots", () => {
     expect(new Set(lines.map((r) => r.name))).toEqual(new Set(["Ann", "Ben"]));
     expect(lines.every((r) => r.player_id === 0)).toBe(true);
   });
+
+  it("starts a type's lines over when they are asked again while playing, as a reconnection's game start does", () => {
+    Config.PRELOAD_SETVER_CONFIG.config_robot_chat_content = {
+      1: { type: 1, role_no: 1, role_lv: 50, content: "hello", gap: 0 },
+      2: { type: 1, role_no: 2, role_lv: 40, content: "there", gap: 5 },
+      3: { type: 1, role_no: 1, role_lv: 50, content: "again", gap: 3 },
+    };
+    Config.PRELOAD_SETVER_CONFIG.config_occupy_name = { 1: { name: "Ann" }, 2: { name: "Ben" } };
+    model().InitConfig();
+    model().createRobotChat(1);
+    fx.step(2000);
+    model().createRobotChat(1);
+    for (let i = 0; i < 10; i++) fx.step(1000);
+    expect(
+      model()
+        .channelLines(ChatChannel.WORLD)
+        .map((r) => r.msg),
+    ).toEqual(["hello", "hello", "there", "again"]);
+  });
 });
 
 describe("rich text", () => {

@@ -1,5 +1,5 @@
 import { registerTestReset } from "../../engine/testing/resets";
-import { setTimeout } from "../../engine/time/TimerScheduler";
+import { clearTimeout, setTimeout } from "../../engine/time/TimerScheduler";
 import type { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import type { Label } from "../../engine/ui/components/Label";
@@ -125,6 +125,8 @@ export class ChatModel extends EventDispatcher {
   public sendGoods = new Map<string, string>();
   public readonly robots = new Map<string, RobotIdentity>();
   private readonly robotNames = new Set<number>();
+  /** The timer of each robot line type's next line, while its lines are playing. */
+  private readonly robotPlays = new Map<number, number>();
   public config_robot_chat_content: Record<string, RobotRow> | undefined;
   public config_occupy_name: Record<string, { name?: string }> | undefined;
   /** Whether the private chat window is open (the friend model's flag). */
@@ -377,6 +379,10 @@ export class ChatModel extends EventDispatcher {
   public createRobotChat(type: number): void {
     const rows = Object.values(this.config_robot_chat_content ?? {}).filter((r) => num(r?.type) === type);
     if (rows.length === 0) return;
+    // Each game start asks again (a reconnection too): the lines start over, not beside the last play.
+    const playing = this.robotPlays.get(type);
+    if (playing !== undefined) clearTimeout(playing);
+    this.robotPlays.delete(type);
     const play = (i: number): void => {
       const row = rows[i]!;
       const who = this.robotOf(row);
@@ -385,7 +391,12 @@ export class ChatModel extends EventDispatcher {
       this.Fire(ChatEvent.CHAT_CHANNEL_MSG_UPDATE, ChatChannel.WORLD, line);
       this.Fire(ChatEvent.CHAT_MSG_CHANGE, ChatChannel.WORLD, line);
       const next = rows[i + 1];
-      if (next) setTimeout(() => play(i + 1), this, num(next.gap) * 1000);
+      if (!next) {
+        this.robotPlays.delete(type);
+        return;
+      }
+      const later = setTimeout(() => play(i + 1), this, num(next.gap) * 1000);
+      this.robotPlays.set(type, later);
     };
     play(0);
   }
