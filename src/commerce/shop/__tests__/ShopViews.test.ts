@@ -6,6 +6,7 @@ import { ShopBulkPurchaseView } from "@src/commerce/shop/views/ShopBulkPurchaseV
 import { ShopItem, ShopLimitItem } from "@src/commerce/shop/views/ShopItem";
 import { mysteryListPrice, ShopMysteriouItem, ShopMysteriousView } from "@src/commerce/shop/views/ShopMysteriousView";
 import { ShopPurchaseForeshowView } from "@src/commerce/shop/views/ShopPurchaseForeshowView";
+import { ItemPurchase } from "@src/commerce/shop/views/ShopPurchaseView";
 import { ShopVieItem, vieBadge } from "@src/commerce/shop/views/ShopVieView";
 import { ShopEvent } from "@src/foundation/names/ShopEvent";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
@@ -180,6 +181,43 @@ describe("the mystery shop cells", () => {
     ShopModel.GetInstance().Fire(ShopEvent.SHOW_REFRESH_EFFECT, 1);
     expect(played.mock.calls.map((c) => [c[0], c[1] === cell._gp_effect])).toEqual([["ui_Mallrefresh_glow", true]]);
     cell.Dispose();
+  });
+});
+
+describe("the discount badges of the sale and mystery cells", () => {
+  const BADGE = "resource/game/common2/texture/discount_";
+  const offer = (discount: number) => ({
+    sell_id: 1,
+    goods_list: [[0, 10002, 1]] as Array<[number, number, number]>,
+    cost_list: [[1, 0, 30]] as Array<[number, number, number]>,
+    start_lv: 1,
+    limit_time: 0,
+    limit_num: 1,
+    real_price: 100,
+    discount,
+    less_num: 1,
+  });
+  // A hidden badge asks for no picture: a full price has none, and its request fails in the page.
+  it.each([
+    ["a sale at 30", "sale", 30, `${BADGE}3.png`],
+    ["a sale at full price", "sale", 100, ""],
+    ["a sale marked 1, a full price", "sale", 1, ""],
+    ["a mystery goods at 5 tenths", "mystery", 5, `${BADGE}5.png`],
+    ["a mystery goods at 10 tenths", "mystery", 10, ""],
+    ["a mystery goods without a discount", "mystery", 0, ""],
+  ] as const)("%s shows the badge only with its picture", async (_name, kind, discount, source) => {
+    const { f, parent } = windows();
+    (ShopModel.GetInstance() as unknown as { mystery_goods_cfg: unknown }).mystery_goods_cfg = {
+      1: { cfg_id: 1, goods: "[[0,10002,5]]", price_type: 2, limit: 1 },
+    };
+    const c = kind === "sale" ? new ItemPurchase(parent) : new ShopMysteriouItem(parent);
+    c.Load();
+    await settle(f);
+    if (c instanceof ItemPurchase) c.SetData(offer(discount));
+    else c.SetData({ cfg_id: 1, buy_type: 1, buy_num: 0, price: 250, discount });
+    await settle(f);
+    expect([c._img_discount?.visible, c._img_discount?.source]).toEqual([source !== "", source]);
+    c.Dispose();
   });
 });
 

@@ -176,7 +176,8 @@ export class ShopMysteriouItem extends SubPanel {
     if (this._lb_old_price) this._lb_old_price.text = String(old ?? "");
     if (this._img_discount) {
       this._img_discount.visible = old !== null;
-      this._img_discount.source = `resource/game/common2/texture/discount_${n(g.discount)}.png`;
+      // A hidden badge asks for no picture: there is none for a full price.
+      this._img_discount.source = old !== null ? `resource/game/common2/texture/discount_${n(g.discount)}.png` : "";
       CommonUtil.SetGrey(this._img_discount, this.soldOut);
     }
     if (this._lb_limit) {

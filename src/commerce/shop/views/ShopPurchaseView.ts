@@ -120,7 +120,9 @@ export class ItemPurchase extends SubPanel {
     const discount = n(o.discount) === 1 ? 100 : n(o.discount);
     if (this._img_discount) {
       this._img_discount.visible = discount < 100;
-      this._img_discount.source = `resource/game/common2/texture/discount_${Math.floor(discount / 10)}.png`;
+      // A hidden badge asks for no picture: there is none for a full price.
+      this._img_discount.source =
+        discount < 100 ? `resource/game/common2/texture/discount_${Math.floor(discount / 10)}.png` : "";
     }
     const money = this.cost?.[0] === 1 ? 1 : 2;
     const icon = `resource/game/goodsicon/${money === 1 ? 90000001 : 90000002}.png`;
