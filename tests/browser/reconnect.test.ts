@@ -130,10 +130,18 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
   const lostAlert = (s: ReconnectState) =>
     s.alerts === 1 && s.alert?.text === "Network is disconnected" && s.alert.ok !== null;
 
-  /** No uncaught error on the page, and no error the client reported to the server (a handler that threw). */
-  const clean = () => {
-    expect(pageErrors).toEqual([]);
-    expect(peers.logs.filter((l) => l.includes("client error report"))).toEqual([]);
+  /** How many of the server's log lines and the page's errors the last look took in. */
+  let looked = { logs: 0, errors: 0 };
+  /**
+   * No uncaught error on the page, and no error the client reported to the server (a handler that threw),
+   * since the last look: a retry is not failed by what its lost try left. `allowed` reports are let by.
+   */
+  const clean = (allowed?: RegExp) => {
+    const errors = pageErrors.slice(looked.errors);
+    const reports = peers.logs.slice(looked.logs).filter((l) => l.includes("client error report") && !allowed?.test(l));
+    looked = { logs: peers.logs.length, errors: pageErrors.length };
+    expect(errors).toEqual([]);
+    expect(reports).toEqual([]);
   };
   /** Back in the field from whatever a failed try left: the network up, the alert pressed, no window. */
   const inFieldAgain = async () => {
@@ -248,6 +256,7 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
     await peers.close();
     await page.mouse.up();
     peers = await start(port);
+    looked.logs = 0;
     // The account service is a peer of its own that a game server's restart leaves running: its tickets stay good.
     for (const t of tickets) peers.server.tickets.issue(t);
     await until("the lost connection's alert", lostAlert, 30000);
@@ -257,7 +266,7 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
       until,
       (s) => (lostAlert(s) ? s.alert!.ok : null),
       "the field again",
-      backAsBefore(before),
+      (st) => backAsBefore(before)(st) && st.gameStarts > before.gameStarts,
     );
     const s = await state();
     expect(s.gameStarts).toBe(before.gameStarts + 1);
@@ -266,7 +275,9 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
     expect(Math.abs(s.role!.x - at.x) + Math.abs(s.role!.y - at.y)).toBeLessThan(120);
     await chatOnce();
     await walks();
-    clean();
+    // The content shares the dev server's process: a map tile the walk asked for while it was down is
+    // reported as the client reports any file it could not load.
+    clean(/Loading backup cdn resources failed/);
   });
 
   it("a page sent to the background and back keeps the game going", async () => {
