@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { countsOf, leaveRun, sendInfo } from "../../devserver/game/handlers/dungeon";
 import { expRunOf } from "../../devserver/game/handlers/expDungeon";
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
 import { monsterKind } from "../../devserver/game/monsters";
@@ -15,6 +16,7 @@ import { tapStateUntil } from "./playScreens";
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700871";
 const PASSWORD = "5566778899";
+const COIN_TYPE = 2;
 const COIN_EASY = 2001;
 const EXP_TICKET = 38030001;
 const EXP_SCENE = 2003;
@@ -53,6 +55,23 @@ describe.skipIf(!chromiumPath)(
     const counts = () =>
       (peers.server.store.roleData(roleId, "dungeon") as { counts: Record<number, { daily_count: number }> } | null)
         ?.counts ?? {};
+
+    /** Closes a victory screen a lost try left open. */
+    const closeVictory = async () => {
+      for (let i = 0; i < 5 && (await state()).victory?.right; i++) {
+        await tap((await state()).victory!.right!);
+        await until("the victory screen closed", (s) => s.victory === null, 2000).catch(() => undefined);
+      }
+    };
+    /** Sets the Coin dungeon's chances used today and tells the client, as its Material tab asks them. */
+    const coinCountTo = (used: number) => {
+      const own = session();
+      const c = countsOf(own.world, roleId, COIN_EASY);
+      if (c.daily_count === used) return;
+      c.daily_count = used;
+      sendInfo(own, own.role!, COIN_TYPE);
+      own.flush();
+    };
 
     beforeAll(async () => {
       client = await openClientPage(
@@ -101,17 +120,24 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("a purge without scrolls asks for the diamonds, and its confirm lowers the server's chances of every stage", async () => {
+      // A retry after a lost try starts again from the day's whole chances, no victory screen over the tab;
+      // the card stays on the stage the lost try stepped to.
+      await closeVictory();
+      coinCountTo(0);
+      await until("the Coin card's chances whole", (s) => s.cards[2]?.count === "2/2", 10000);
       // The card opened on the highest stage reached (Normal, never cleared): step down to Easy.
-      await tapUntil(
-        (s) => s.cards[2]?.purge,
-        "the refusal of the stage never cleared",
-        (s) => s.toasts.includes("Clear Dungeon to purge"),
-      );
-      await tapUntil(
-        (s) => s.cards[2]?.left,
-        "the Easy stage",
-        (s) => s.cards[2]?.name === "Treasure Cave Easy",
-      );
+      if ((await state()).cards[2]?.name !== "Treasure Cave Easy") {
+        await tapUntil(
+          (s) => s.cards[2]?.purge,
+          "the refusal of the stage never cleared",
+          (s) => s.toasts.includes("Clear Dungeon to purge"),
+        );
+        await tapUntil(
+          (s) => s.cards[2]?.left,
+          "the Easy stage",
+          (s) => s.cards[2]?.name === "Treasure Cave Easy",
+        );
+      }
       await tapUntil(
         (s) => s.cards[2]?.purge,
         "the purge-cost window",
@@ -133,6 +159,31 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("challenge takes the role into the cave, whose panel shows the grade; the clear ends in the victory screen", async () => {
+      // A retry after a lost try starts again in the field on the Material tab, the Coin card on Easy with
+      // the purge's chance spent.
+      if (leaveRun(session())) await until("the field again", (s) => s.scene === 1002 && !s.loading, 30000);
+      await closeVictory();
+      coinCountTo(1);
+      if (!(await state()).cards[2]) {
+        if (!(await state()).hubOpen)
+          await tapUntil(
+            (s) => s.icon610,
+            "the dungeon window",
+            (s) => s.hubOpen && "Material" in s.tabs,
+          );
+        await tapUntil(
+          (s) => s.tabs.Material,
+          "the Material cards",
+          (s) => !!s.cards[2]?.challenge,
+        );
+      }
+      if ((await state()).cards[2]?.name !== "Treasure Cave Easy")
+        await tapUntil(
+          (s) => s.cards[2]?.left,
+          "the Easy stage",
+          (s) => s.cards[2]?.name === "Treasure Cave Easy",
+        );
+      await until("the Coin card with one chance spent", (s) => s.cards[2]?.count === "1/2", 10000);
       await tapUntil(
         (s) => s.cards[2]?.challenge,
         "the Treasure Cave with its grade",
