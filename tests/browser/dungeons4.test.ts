@@ -2,7 +2,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { countsOf, leaveRun, sendInfo } from "../../devserver/game/handlers/dungeon";
-import { expRunOf } from "../../devserver/game/handlers/expDungeon";
+import { expRunOf, freshExpEntry } from "../../devserver/game/handlers/expDungeon";
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
 import { monsterKind } from "../../devserver/game/monsters";
 import { devScene } from "../../devserver/game/sceneWorld";
@@ -20,6 +20,8 @@ const COIN_TYPE = 2;
 const COIN_EASY = 2001;
 const EXP_TICKET = 38030001;
 const EXP_SCENE = 2003;
+const EXP_DUN = 20001;
+const EXP_TYPE = 20;
 const TOWER_GUARD = 2201;
 // The waits' tests run in the page, so they name the Coin type (2), its first stage (2001), the cave's
 // scene (2002) and the field (1002) as numbers.
@@ -213,11 +215,35 @@ describe.skipIf(!chromiumPath)(
       }
     };
 
-    it("the EXP tab shows the chances and tickets; start takes the role into the EXP Trial", async () => {
+    /**
+     * From the field, the EXP tab with two tickets and the day's chance, then its start into the Trial.
+     * A lost try's run is left first and its chance, cooldown and tickets given back.
+     */
+    const enterExpTrial = async () => {
+      if ((await state()).scene === EXP_SCENE && leaveRun(session()))
+        await until("out of the EXP Trial", (s) => s.scene === 1002 && !s.loading, 30000);
       await until("the field again", (s) => s.scene === 1002 && s.victory === null, 60000);
+      // The guard window the run offered outlasts the run.
+      if ((await state()).guardClose)
+        await tapUntil(
+          (s) => s.guardClose,
+          "the guard window closed",
+          (s) => s.guardClose === null,
+        );
       holdGuards();
       const s0 = session();
-      s0.queue(changeMessage(15017, 4, goodsBookOf(s0.world).addToBag(s0.role!, EXP_TICKET, 2)));
+      const c = countsOf(s0.world, roleId, EXP_DUN);
+      if (c.daily_count !== 0) {
+        c.daily_count = 0;
+        sendInfo(s0, s0.role!, EXP_TYPE);
+      }
+      freshExpEntry(s0.world, roleId);
+      const held = goodsBookOf(s0.world)
+        .list(s0.role!, 4)
+        .filter((g) => g.type_id === EXP_TICKET)
+        .reduce((n, g) => n + g.goods_num, 0);
+      if (held < 2) s0.queue(changeMessage(15017, 4, goodsBookOf(s0.world).addToBag(s0.role!, EXP_TICKET, 2 - held)));
+      s0.flush();
       if (!(await state()).hubOpen)
         await tapUntil(
           (s) => s.icon610,
@@ -236,9 +262,14 @@ describe.skipIf(!chromiumPath)(
         (s) => s.scene === 2003 && s.dunId === 20001 && s.expPanel !== null,
       );
       await expect.poll(() => counts()[20001]?.daily_count, { timeout: 10000 }).toBe(1);
-    });
+    };
+
+    it("the EXP tab shows the chances and tickets; start takes the role into the EXP Trial", enterExpTrial);
 
     it("the panel counts the kills, a battlecry raises the server's record, and the third wave's clear ends in victory", async () => {
+      // A retry after a lost try, whose run went on without it, starts in a fresh run.
+      const run = expRunOf(session());
+      if (!run || run.coin + run.gold > 0 || (await state()).victory) await enterExpTrial();
       // A run entered from the tab may offer the guard window once: it is closed.
       await until("the panel ready", (s) => s.expPanel?.button != null || s.guardClose !== null, 20000);
       // Closed as a step of its own: a tap that only closes it opens no battlecry window, and the waves
