@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CONTEST_TIMING, moveContest, quitNow, scheduleOf } from "../../devserver/game/contestSchedule";
 import type { ContestShopState } from "../../devserver/game/handlers/contestShop";
 import type { DiamondRoleState } from "../../devserver/game/handlers/diamondFight";
+import { leaveRun } from "../../devserver/game/handlers/dungeon";
 import {
   GUESS_WARSOUL,
   type Kf1vnRoleState,
@@ -12,7 +13,7 @@ import {
   OWN_LEADER_BATTLE,
   QUALIFY_WIN,
 } from "../../devserver/game/handlers/kf1vn";
-import { TOP_PK_SCENE, type TopPkRoleState, WIN_POINTS } from "../../devserver/game/handlers/topPk";
+import { freshLadder, TOP_PK_SCENE, type TopPkRoleState, WIN_POINTS } from "../../devserver/game/handlers/topPk";
 import { fullHp } from "../../devserver/game/records";
 import { showsRole } from "../../devserver/game/sceneView";
 import {
@@ -135,6 +136,23 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("a match is fought in the ladder's scene: the robot falls, the result shows the points, which the server keeps", async () => {
+      // A retry after a lost try starts again in the field, from a fresh ladder told to the client, the
+      // hub on the Peak Arena (leaving the scene opens it there) and no result window over it. A way back
+      // still waited for is taken now: left to its time it would take the role out of the next match.
+      if (quitNow(session()) || leaveRun(session()))
+        await whenState("back with the hub", (x) => x.scene === 1002 && !x.loading && !!x.hub, 30000);
+      if (freshLadder(session())) session().flush();
+      for (let i = 0; i < 5 && (await state()).result?.close; i++) {
+        await tap((await state()).result!.close!);
+        await whenState("the result closed", (x) => !x.result, 2000).catch(() => undefined);
+      }
+      if (!(await state()).hub) await tapIcon("6210");
+      if ((await whenState("the hub", (x) => !!x.hub)).panel?.title !== "Peak Arena")
+        await openTab("Peak Arena", "Peak Arena");
+      await whenState(
+        "a fresh ladder",
+        (x) => !!x.panel?.body.includes("Matches left: 5") && x.panel.body.includes("Points: 0/100"),
+      );
       await press("Peak Arena", "Match");
       const fight = await whenState(
         "the ladder's fight scene",

@@ -1,7 +1,8 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { expRunOf } from "../../devserver/game/handlers/expDungeon";
+import { countsOf, leaveRun, sendInfo } from "../../devserver/game/handlers/dungeon";
+import { expRunOf, freshExpEntry } from "../../devserver/game/handlers/expDungeon";
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
 import { monsterKind } from "../../devserver/game/monsters";
 import { devScene } from "../../devserver/game/sceneWorld";
@@ -15,9 +16,12 @@ import { tapStateUntil } from "./playScreens";
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700871";
 const PASSWORD = "5566778899";
+const COIN_TYPE = 2;
 const COIN_EASY = 2001;
 const EXP_TICKET = 38030001;
 const EXP_SCENE = 2003;
+const EXP_DUN = 20001;
+const EXP_TYPE = 20;
 const TOWER_GUARD = 2201;
 // The waits' tests run in the page, so they name the Coin type (2), its first stage (2001), the cave's
 // scene (2002) and the field (1002) as numbers.
@@ -53,6 +57,23 @@ describe.skipIf(!chromiumPath)(
     const counts = () =>
       (peers.server.store.roleData(roleId, "dungeon") as { counts: Record<number, { daily_count: number }> } | null)
         ?.counts ?? {};
+
+    /** Closes a victory screen a lost try left open. */
+    const closeVictory = async () => {
+      for (let i = 0; i < 5 && (await state()).victory?.right; i++) {
+        await tap((await state()).victory!.right!);
+        await until("the victory screen closed", (s) => s.victory === null, 2000).catch(() => undefined);
+      }
+    };
+    /** Sets the Coin dungeon's chances used today and tells the client, as its Material tab asks them. */
+    const coinCountTo = (used: number) => {
+      const own = session();
+      const c = countsOf(own.world, roleId, COIN_EASY);
+      if (c.daily_count === used) return;
+      c.daily_count = used;
+      sendInfo(own, own.role!, COIN_TYPE);
+      own.flush();
+    };
 
     beforeAll(async () => {
       client = await openClientPage(
@@ -101,17 +122,24 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("a purge without scrolls asks for the diamonds, and its confirm lowers the server's chances of every stage", async () => {
+      // A retry after a lost try starts again from the day's whole chances, no victory screen over the tab;
+      // the card stays on the stage the lost try stepped to.
+      await closeVictory();
+      coinCountTo(0);
+      await until("the Coin card's chances whole", (s) => s.cards[2]?.count === "2/2", 10000);
       // The card opened on the highest stage reached (Normal, never cleared): step down to Easy.
-      await tapUntil(
-        (s) => s.cards[2]?.purge,
-        "the refusal of the stage never cleared",
-        (s) => s.toasts.includes("Clear Dungeon to purge"),
-      );
-      await tapUntil(
-        (s) => s.cards[2]?.left,
-        "the Easy stage",
-        (s) => s.cards[2]?.name === "Treasure Cave Easy",
-      );
+      if ((await state()).cards[2]?.name !== "Treasure Cave Easy") {
+        await tapUntil(
+          (s) => s.cards[2]?.purge,
+          "the refusal of the stage never cleared",
+          (s) => s.toasts.includes("Clear Dungeon to purge"),
+        );
+        await tapUntil(
+          (s) => s.cards[2]?.left,
+          "the Easy stage",
+          (s) => s.cards[2]?.name === "Treasure Cave Easy",
+        );
+      }
       await tapUntil(
         (s) => s.cards[2]?.purge,
         "the purge-cost window",
@@ -133,6 +161,31 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("challenge takes the role into the cave, whose panel shows the grade; the clear ends in the victory screen", async () => {
+      // A retry after a lost try starts again in the field on the Material tab, the Coin card on Easy with
+      // the purge's chance spent.
+      if (leaveRun(session())) await until("the field again", (s) => s.scene === 1002 && !s.loading, 30000);
+      await closeVictory();
+      coinCountTo(1);
+      if (!(await state()).cards[2]) {
+        if (!(await state()).hubOpen)
+          await tapUntil(
+            (s) => s.icon610,
+            "the dungeon window",
+            (s) => s.hubOpen && "Material" in s.tabs,
+          );
+        await tapUntil(
+          (s) => s.tabs.Material,
+          "the Material cards",
+          (s) => !!s.cards[2]?.challenge,
+        );
+      }
+      if ((await state()).cards[2]?.name !== "Treasure Cave Easy")
+        await tapUntil(
+          (s) => s.cards[2]?.left,
+          "the Easy stage",
+          (s) => s.cards[2]?.name === "Treasure Cave Easy",
+        );
+      await until("the Coin card with one chance spent", (s) => s.cards[2]?.count === "1/2", 10000);
       await tapUntil(
         (s) => s.cards[2]?.challenge,
         "the Treasure Cave with its grade",
@@ -162,11 +215,35 @@ describe.skipIf(!chromiumPath)(
       }
     };
 
-    it("the EXP tab shows the chances and tickets; start takes the role into the EXP Trial", async () => {
+    /**
+     * From the field, the EXP tab with two tickets and the day's chance, then its start into the Trial.
+     * A lost try's run is left first and its chance, cooldown and tickets given back.
+     */
+    const enterExpTrial = async () => {
+      if ((await state()).scene === EXP_SCENE && leaveRun(session()))
+        await until("out of the EXP Trial", (s) => s.scene === 1002 && !s.loading, 30000);
       await until("the field again", (s) => s.scene === 1002 && s.victory === null, 60000);
+      // The guard window the run offered outlasts the run.
+      if ((await state()).guardClose)
+        await tapUntil(
+          (s) => s.guardClose,
+          "the guard window closed",
+          (s) => s.guardClose === null,
+        );
       holdGuards();
       const s0 = session();
-      s0.queue(changeMessage(15017, 4, goodsBookOf(s0.world).addToBag(s0.role!, EXP_TICKET, 2)));
+      const c = countsOf(s0.world, roleId, EXP_DUN);
+      if (c.daily_count !== 0) {
+        c.daily_count = 0;
+        sendInfo(s0, s0.role!, EXP_TYPE);
+      }
+      freshExpEntry(s0.world, roleId);
+      const held = goodsBookOf(s0.world)
+        .list(s0.role!, 4)
+        .filter((g) => g.type_id === EXP_TICKET)
+        .reduce((n, g) => n + g.goods_num, 0);
+      if (held < 2) s0.queue(changeMessage(15017, 4, goodsBookOf(s0.world).addToBag(s0.role!, EXP_TICKET, 2 - held)));
+      s0.flush();
       if (!(await state()).hubOpen)
         await tapUntil(
           (s) => s.icon610,
@@ -185,9 +262,14 @@ describe.skipIf(!chromiumPath)(
         (s) => s.scene === 2003 && s.dunId === 20001 && s.expPanel !== null,
       );
       await expect.poll(() => counts()[20001]?.daily_count, { timeout: 10000 }).toBe(1);
-    });
+    };
+
+    it("the EXP tab shows the chances and tickets; start takes the role into the EXP Trial", enterExpTrial);
 
     it("the panel counts the kills, a battlecry raises the server's record, and the third wave's clear ends in victory", async () => {
+      // A retry after a lost try, whose run went on without it, starts in a fresh run.
+      const run = expRunOf(session());
+      if (!run || run.coin + run.gold > 0 || (await state()).victory) await enterExpTrial();
       // A run entered from the tab may offer the guard window once: it is closed.
       await until("the panel ready", (s) => s.expPanel?.button != null || s.guardClose !== null, 20000);
       // Closed as a step of its own: a tap that only closes it opens no battlecry window, and the waves

@@ -15,7 +15,7 @@ import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { forgeOf } from "../forgeBook";
 import type { GameSession } from "../GameSession";
 import { countsOf, dungeonKill } from "../handlers/dungeon";
-import { ExpCode, expRunOf, potionShareOf } from "../handlers/expDungeon";
+import { ExpCode, expRunOf, freshExpEntry, potionShareOf } from "../handlers/expDungeon";
 import { goodsBookOf } from "../handlers/goods";
 import { devScene } from "../sceneWorld";
 import { clientBytes, readFields } from "../Wire";
@@ -62,6 +62,22 @@ describe("the EXP dungeon", () => {
     countsOf(session.world, role.role_id, 20001).vip_count = 1;
     const cooling = await replyTo(c, enter(20001), 61001);
     expect(readFields(cooling.fields, "i")).toEqual([ExpCode.CD]);
+  });
+
+  it("the developer command lets a role cooling down enter again at once", async () => {
+    const { c, session, role } = await start("74006");
+    expect(freshExpEntry(session.world, role.role_id)).toBe(false);
+    goodsBookOf(session.world).addToBag(role, EXP_TICKET, 2);
+    countsOf(session.world, role.role_id, 20001).vip_count = 1;
+    c.send(enter(20001));
+    await next(c, 12005);
+    await replyTo(c, clientBytes(61002), 12005);
+    expect(freshExpEntry(session.world, role.role_id)).toBe(true);
+    const cd = await replyTo(c, clientBytes(61045, "i", 20001), 61045);
+    expect(readFields(cd.fields, "ii")).toEqual([20001, 0]);
+    c.send(enter(20001));
+    await next(c, 12005);
+    expect(tickets(session)).toBe(0);
   });
 
   it("with merged entries a run spends every chance left and as many tickets", async () => {

@@ -23,7 +23,7 @@ import {
   OWN_LEADER_BATTLE,
   QUALIFY_WIN,
 } from "../handlers/kf1vn";
-import { LOSS_POINTS, TOP_PK_SCENE, TopPkCode, type TopPkRoleState, WIN_POINTS } from "../handlers/topPk";
+import { freshLadder, LOSS_POINTS, TOP_PK_SCENE, TopPkCode, type TopPkRoleState, WIN_POINTS } from "../handlers/topPk";
 import { fullHp } from "../records";
 import { devScene, tickScene } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
@@ -134,6 +134,24 @@ describe("the local world's peak arena", () => {
     expect(readFields(poor.fields, "i")).toEqual([TopPkCode.NO_DIAMONDS]);
     const over = await replyTo(client, clientBytes(28104, "h", 9), 28100);
     expect(readFields(over.fields, "i")).toEqual([TopPkCode.BUY_LIMIT]);
+  });
+
+  it("the developer command gives a ladder used today back as a new role has it, and tells the client", async () => {
+    const { client, roleId } = await contestRole("peakfresh");
+    expect(freshLadder(session(roleId))).toBe(false);
+    const robot = peekNextMonsterId();
+    client.send(clientBytes(28110));
+    await next(client, 12005);
+    await strikeUntil(peers.clock, client, robot, 28113);
+    await next(client, 12005);
+    await replyTo(client, clientBytes(28103, "c", 1), 28103);
+    expect(freshLadder(session(roleId))).toBe(true);
+    session(roleId).flush();
+    const page = await next(client, 28101);
+    // Points, then the day's purchases and matches, then each count reward not reached.
+    expect(readFields(page.fields, "hhihcicchcccccc").slice(5)).toEqual([0, 0, 0, 3, 1, 1, 3, 1, 5, 1]);
+    expect(stored<TopPkRoleState>(roleId, "topPk")).toMatchObject({ point: 0, daily_count: 0, counts_claimed: [] });
+    expect(freshLadder(session(roleId))).toBe(false);
   });
 
   it("refuses a match while the developer command has the ladder closed", async () => {

@@ -95,6 +95,14 @@ export function expEntry(
   return entries;
 }
 
+/** Lets the role enter the EXP dungeons again at once; true when one was cooling down. For the dev world's tests. */
+export function freshExpEntry(world: GameWorld, roleId: number): boolean {
+  const book = bookOf(world, roleId);
+  if (Object.keys(book.next).length === 0) return false;
+  book.next = {};
+  return true;
+}
+
 /** A run begins: its counts start at 0, and the automatic battlecries are bought as the purse allows. */
 export function expRunStarted(session: GameSession, role: RoleRecord, dun_id: number, entries: number): void {
   const run: ExpRun = { coin: 0, gold: 0, kills: 0, exp: 0, wave: 1, entries };

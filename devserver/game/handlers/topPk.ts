@@ -83,6 +83,25 @@ export function topPkStateOf(session: GameSession, role: RoleRecord): TopPkRoleS
   return s;
 }
 
+/**
+ * Gives the role the ladder a new role starts with: no points, the day's matches and claims whole, and
+ * tells the client its page again; true when it had any to give back. For the dev world's tests.
+ */
+export function freshLadder(session: GameSession): boolean {
+  const role = session.role;
+  if (!role) return false;
+  const s = topPkStateOf(session, role);
+  const fresh = { rank_lv: 1, point: 0, daily_count: 0, daily_buy: 0, counts_claimed: [], wins: 0 };
+  if (Object.entries(fresh).every(([k, v]) => JSON.stringify(s[k as keyof TopPkRoleState]) === JSON.stringify(v)))
+    return false;
+  const reset = () => Object.assign(s, fresh);
+  const store = session.world.store;
+  if (store) store.transaction(reset);
+  else reset();
+  page(session, role);
+  return true;
+}
+
 const failure = (session: GameSession, code: number) => session.reply(28100, "is", code, "");
 const honour = (s: TopPkRoleState) => 100 * s.rank_lv;
 const tierReward = (tier: number): Array<[number, number, number]> =>
