@@ -130,6 +130,10 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
   const lostAlert = (s: ReconnectState) =>
     s.alerts === 1 && s.alert?.text === "Network is disconnected" && s.alert.ok !== null;
 
+  /** Presses the lost connection's alert, again each time it shows again, until `done` holds. */
+  const pressAlertUntil = (what: string, done: (s: ReconnectState) => boolean) =>
+    tapStateUntil(state, tapBox, until, (s) => (lostAlert(s) ? s.alert!.ok : null), what, done);
+
   /** How many of the server's log lines and the page's errors the last look took in. */
   let looked = { logs: 0, errors: 0 };
   /**
@@ -147,8 +151,7 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
   const inFieldAgain = async () => {
     peers.server.outage(false);
     const s = await state();
-    if (s.alerts > 0 || !s.connected)
-      await tapStateUntil(state, tapBox, until, (st) => (lostAlert(st) ? st.alert!.ok : null), "the field", inField);
+    if (s.alerts > 0 || !s.connected) await pressAlertUntil("the field", inField);
     if ((await until("the field", inField, 30000)).bagOpen) {
       await tap(FIELD.bagBack);
       await until("the bag closed", (st) => !st.bagOpen);
@@ -223,14 +226,7 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
     peers.server.outage(false);
     const starts = before.gameStarts;
     // An attempt left hanging fails as the network comes back, and its alert shows again: tap the one that shows.
-    await tapStateUntil(
-      state,
-      tapBox,
-      until,
-      (s) => (lostAlert(s) ? s.alert!.ok : null),
-      "the field again",
-      (s) => s.gameStarts > starts && inField(s),
-    );
+    await pressAlertUntil("the field again", (s) => s.gameStarts > starts && inField(s));
     await shot("2-back");
     const s = await state();
     expect(s.roleChoice || s.loginForm).toBe(false);
@@ -260,14 +256,7 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
     // The account service is a peer of its own that a game server's restart leaves running: its tickets stay good.
     for (const t of tickets) peers.server.tickets.issue(t);
     await until("the lost connection's alert", lostAlert, 30000);
-    await tapStateUntil(
-      state,
-      tapBox,
-      until,
-      (s) => (lostAlert(s) ? s.alert!.ok : null),
-      "the field again",
-      (st) => backAsBefore(before)(st) && st.gameStarts > before.gameStarts,
-    );
+    await pressAlertUntil("the field again", (s) => backAsBefore(before)(s) && s.gameStarts > before.gameStarts);
     const s = await state();
     expect(s.gameStarts).toBe(before.gameStarts + 1);
     expect(s.roleChoice || s.loginForm).toBe(false);
