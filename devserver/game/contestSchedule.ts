@@ -1,7 +1,7 @@
 import type { DevDungeon } from "../../scripts/gen-dungeon-content";
 import type { RoleRecord } from "../account/AccountStore";
 import type { GameSession, GameWorld } from "./GameSession";
-import { grant, leaveRun, startRun } from "./handlers/dungeon";
+import { grant, leaveRun, runDungeon, startRun } from "./handlers/dungeon";
 import { CLOSE_NOT_LOGGED_IN } from "./handlers/login";
 import { purseMessage } from "./handlers/vip";
 import { RoleBook } from "./RoleBook";
@@ -113,7 +113,8 @@ export function fightInScene(
     const goBack = () => {
       clearTimeout(timer);
       if (quits.get(session) === goBack) quits.delete(session);
-      if (leaveRun(session)) back?.();
+      // A role that left this match some other way may be in its next one by now: that one stays.
+      if (runDungeon(session) === match && leaveRun(session)) back?.();
     };
     const timer = setTimeout(goBack, CONTEST_TIMING.quitMs);
     timer.unref?.();

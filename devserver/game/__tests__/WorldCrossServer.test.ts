@@ -10,7 +10,7 @@ import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { CONTEST_TIMING, type ContestSchedule, moveContest, quitNow } from "../contestSchedule";
 import { type ContestShopState, ShopCode } from "../handlers/contestShop";
 import { DIAMOND_BETS, DiamondCode } from "../handlers/diamondFight";
-import { peekNextMonsterId } from "../handlers/dungeon";
+import { leaveRun, peekNextMonsterId, runDungeon } from "../handlers/dungeon";
 import { FIGHT_TIMING, fightDice } from "../handlers/fight";
 import { goodsBookOf } from "../handlers/goods";
 import {
@@ -94,6 +94,22 @@ describe("the local world's peak arena", () => {
     expect(quitNow(session(roleId))).toBe(true);
     expect(readFields((await next(client, 12005)).fields, "i")).toEqual([1002]);
     expect(quitNow(session(roleId))).toBe(false);
+  });
+
+  it("a match's way back does not take the role out of the next match, begun after it left the last one itself", async () => {
+    const { client, roleId } = await contestRole("peaknext");
+    Object.assign(CONTEST_TIMING, { quitMs: 60 });
+    const first = peekNextMonsterId();
+    client.send(clientBytes(28110));
+    await next(client, 12005);
+    await strikeUntil(peers.clock, client, first, 28113);
+    // Out by the dungeon's own leave before the way back, then straight into a second match.
+    expect(leaveRun(session(roleId))).toBe(true);
+    await next(client, 12005);
+    client.send(clientBytes(28110));
+    await frameWith(client, 28112);
+    await new Promise((ok) => setTimeout(ok, 120));
+    expect(runDungeon(session(roleId))?.scene_id).toBe(TOP_PK_SCENE);
   });
 
   it("a match whose time runs out is lost; a second match while one runs is refused", async () => {

@@ -608,6 +608,11 @@ export function runLive(session: GameSession): boolean {
   return !!run && !run.done;
 }
 
+/** The dungeon of the session's run, ended or not; undefined without a run. */
+export function runDungeon(session: GameSession): DevDungeon | undefined {
+  return runs.get(session)?.dun;
+}
+
 /** Whether the role is in a dungeon run. */
 export function inRun(session: GameSession): boolean {
   return runs.has(session);
