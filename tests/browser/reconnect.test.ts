@@ -134,6 +134,12 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
   const pressAlertUntil = (what: string, done: (s: ReconnectState) => boolean) =>
     tapStateUntil(state, tapBox, until, (s) => (lostAlert(s) ? s.alert!.ok : null), what, done);
 
+  /**
+   * A report of a file the client could not load. The content shares the dev server's process, so files
+   * asked while the restart case has it down are reported, as any file that cannot be loaded is, some of
+   * them only once it is back: that case runs last.
+   */
+  const UNLOADED = / -{25}\/?resource\//;
   /** How many of the server's log lines and the page's errors the last look took in. */
   let looked = { logs: 0, errors: 0 };
   /**
@@ -241,34 +247,6 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
     clean();
   });
 
-  it("a restarted server on the same store takes the role back", async () => {
-    await inFieldAgain();
-    const before = await state();
-    const port = peers.port;
-    const tickets = (peers.server.tickets as unknown as { tickets: Ticket[] }).tickets;
-    // The server goes down under a walk: the joystick is held through the loss.
-    await holdStick();
-    clean();
-    await peers.close();
-    await page.mouse.up();
-    peers = await start(port);
-    looked.logs = 0;
-    // The account service is a peer of its own that a game server's restart leaves running: its tickets stay good.
-    for (const t of tickets) peers.server.tickets.issue(t);
-    await until("the lost connection's alert", lostAlert, 30000);
-    await pressAlertUntil("the field again", (s) => backAsBefore(before)(s) && s.gameStarts > before.gameStarts);
-    const s = await state();
-    expect(s.gameStarts).toBe(before.gameStarts + 1);
-    expect(s.roleChoice || s.loginForm).toBe(false);
-    const at = placeOf(session())!;
-    expect(Math.abs(s.role!.x - at.x) + Math.abs(s.role!.y - at.y)).toBeLessThan(120);
-    await chatOnce();
-    await walks();
-    // The content shares the dev server's process: a map tile the walk asked for while it was down is
-    // reported as the client reports any file it could not load.
-    clean(/Loading backup cdn resources failed/);
-  });
-
   it("a page sent to the background and back keeps the game going", async () => {
     await inFieldAgain();
     const before = await state();
@@ -288,5 +266,32 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
     await bagOpensAndCloses();
     await walks();
     clean();
+  });
+
+  it("a restarted server on the same store takes the role back", async () => {
+    await inFieldAgain();
+    const before = await state();
+    const port = peers.port;
+    const tickets = (peers.server.tickets as unknown as { tickets: Ticket[] }).tickets;
+    // The server goes down under a walk: the joystick is held through the loss.
+    await holdStick();
+    // A retry sees its lost try's restart here too.
+    clean(UNLOADED);
+    await peers.close();
+    await page.mouse.up();
+    peers = await start(port);
+    looked.logs = 0;
+    // The account service is a peer of its own that a game server's restart leaves running: its tickets stay good.
+    for (const t of tickets) peers.server.tickets.issue(t);
+    await until("the lost connection's alert", lostAlert, 30000);
+    await pressAlertUntil("the field again", (s) => backAsBefore(before)(s) && s.gameStarts > before.gameStarts);
+    const s = await state();
+    expect(s.gameStarts).toBe(before.gameStarts + 1);
+    expect(s.roleChoice || s.loginForm).toBe(false);
+    const at = placeOf(session())!;
+    expect(Math.abs(s.role!.x - at.x) + Math.abs(s.role!.y - at.y)).toBeLessThan(120);
+    await chatOnce();
+    await walks();
+    clean(UNLOADED);
   });
 });
