@@ -106,9 +106,15 @@ describe.skipIf(!chromiumPath)("the treasure hunts in Chromium against the local
   it("the warehouse shows the rewards won; claim-all moves them into the bag", async () => {
     const won = held(TREASURE_BAG);
     const bagBefore = held(4);
-    // A tap on the result's backing closes it once its rewards are shown.
-    await tapStage(page, 360, 160);
-    await until("the result closed", (st) => st.result === null, 10000);
+    // A tap on the result's backing closes it once its rewards are shown: tapped again while still up.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (st): Box | null => (st.result ? [350, 150, 20, 20] : null),
+      "the result closed",
+      (st) => st.result === null,
+    );
     // The result's mask may take a tap while it scales away: tapped again while no warehouse shows.
     await tapStateUntil(
       state,
