@@ -321,11 +321,12 @@ export class SceneController extends BaseController {
     });
   }
   private ReadFakeRoles(): RoleVo[] {
-    return readList(this, () => {
-      const vo = new RoleVo();
-      vo.ReadFakeProtacal(SocketManager.GetInstance());
-      return vo;
-    });
+    return readList(this, () => this.ReadFakeRole());
+  }
+  private ReadFakeRole(): RoleVo {
+    const vo = new RoleVo();
+    vo.ReadFakeProtacal(SocketManager.GetInstance());
+    return vo;
   }
 
   private ReadRole(): RoleVo {
@@ -400,8 +401,7 @@ export class SceneController extends BaseController {
   }
 
   private On12015(): void {
-    const vo = new RoleVo();
-    vo.ReadFakeProtacal(SocketManager.GetInstance());
+    const vo = this.ReadFakeRole();
     if (this.open) this.model.AddRoleVo(vo);
   }
 

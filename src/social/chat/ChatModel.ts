@@ -382,7 +382,6 @@ export class ChatModel extends EventDispatcher {
     // Each game start asks again (a reconnection too): the lines start over, not beside the last play.
     const playing = this.robotPlays.get(type);
     if (playing !== undefined) clearTimeout(playing);
-    this.robotPlays.delete(type);
     const play = (i: number): void => {
       const row = rows[i]!;
       const who = this.robotOf(row);
