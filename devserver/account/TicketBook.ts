@@ -39,6 +39,12 @@ export class TicketBook {
     );
   }
 
+  /** For tests: forgets the account's tickets, as a restarted server that lost its book would. */
+  public forget(accname: string): void {
+    for (let i = this.tickets.length - 1; i >= 0; i--)
+      if (this.tickets[i]!.accname === accname) this.tickets.splice(i, 1);
+  }
+
   /** Whether the account holds a ticket for the server, issued to the address and within its lifetime. */
   public heldBy(accname: string, serverId: number, address: string, now: number): boolean {
     return this.tickets.some(

@@ -76,6 +76,8 @@ export class LoginController {
   /** The role played before the last return to login, entered again by a reconnecting login; 0 for none. */
   public reenter_role_id = 0;
   private record_timer = 0;
+  /** The account message went out on this connection and its reply has not come. */
+  private account_unanswered = false;
   /** Key of the wait indicator while connecting. */
   private readonly wait_key = {};
   private readonly binds: number[] = [];
@@ -144,9 +146,15 @@ export class LoginController {
       loginPorts.socket.ConnectSocket();
     });
     // A new connection starts its own keep-alive chain from the 10000 reply.
-    g(GameEvent.GAME_DISCONNECT, () => this.StopKeepAlive());
+    g(GameEvent.GAME_DISCONNECT, () => {
+      this.StopKeepAlive();
+      // Closed on the account message: the server does not take the ticket, so connecting again cannot help.
+      if (this.account_unanswered) model.reconnect_refused = true;
+      this.account_unanswered = false;
+    });
     g(GameEvent.GAME_CONNECT, () => {
       this.StopKeepAlive();
+      this.account_unanswered = false;
       this.SendAccountMessage().catch((error: unknown) =>
         ErrorReporter.GetInstance().ReportError(`account message failed: ${String(error)}`),
       );
@@ -274,6 +282,7 @@ export class LoginController {
     let plat = model.plat_name || String(ClientConfig.data.plat_name ?? "");
     if (model.login_channel) plat += `_${model.login_channel}`;
     loginPorts.socket.SendProtocol(10000, "iiss", model.pid ?? 1, time, String(model.account_id ?? ""), plat);
+    this.account_unanswered = loginPorts.socket.IsGameConnected();
     this.SentRoleLoginServer();
   }
 
@@ -329,6 +338,8 @@ export class LoginController {
     TimeUtil.notifyServerTime(serverMs);
     loginPorts.reports.DataPlacement(60000);
     const model = LoginSessionModel.GetInstance();
+    this.account_unanswered = false;
+    model.reconnect_refused = false;
     const own = loginPorts.game.mainRole()?.role_id || this.reenter_role_id;
     // Another account may have logged in since: its list does not hold the role played before.
     const again = roles.some((r) => r.role_id === own);
@@ -471,6 +482,7 @@ export class LoginController {
     const model = LoginSessionModel.GetInstance();
     model.not_show_reconnect = false;
     model.reconnect_on_game = true;
+    model.reconnect_refused = false;
     GlobalEvents.Fire(LoginEvent.SHOW_LOGIN_BG_FIRST);
   }
 
@@ -480,6 +492,7 @@ export class LoginController {
     const model = LoginSessionModel.GetInstance();
     model.not_show_reconnect = true;
     model.reconnect_on_game = false;
+    model.reconnect_refused = false;
     PlatformManager.GetInstance().NativeLoginOut();
     this.dropStateMachine();
     GlobalEvents.Fire(LoginEvent.SHOW_LOGIN_BG_FIRST);

@@ -82,6 +82,8 @@ export class LoginSessionModel extends EventDispatcher {
   public is_new_career = false;
   public not_show_reconnect = false;
   public reconnect_on_game = false;
+  /** The last connection closed before the game server answered the account message: a reconnect needs a new login. */
+  public reconnect_refused = false;
   public is_show_loading_view = false;
   public enter_game_loading = false;
   public curr_enter_game_loading_step = 1;

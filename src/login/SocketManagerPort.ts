@@ -27,8 +27,9 @@ export class SocketManagerPort implements LoginSocketPort {
     return SocketManager.GetInstance().IsGameConnected();
   }
 
-  // The socket manager keeps its reconnect watchdog to itself; the login's cancel is a no-op here.
-  public CancelReconnectTimer(): void {}
+  public CancelReconnectTimer(): void {
+    SocketManager.GetInstance().CancelReconnectTimer();
+  }
 
   public RegisterProtocol(cmd: number, handler: () => void): void {
     this.controller.RegisterProtocol(cmd, handler);

@@ -13,6 +13,8 @@ export interface AlertPort {
 export interface ReconnectSession {
   not_show_reconnect?: boolean;
   reconnect_on_game?: boolean;
+  /** The game server closed the last connection before it answered the account message (a ticket it no longer takes). */
+  reconnect_refused?: boolean;
 }
 
 /** Neighbours of the message layer; their owners assign the real ones at start-up. */

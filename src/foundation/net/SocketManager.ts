@@ -270,7 +270,8 @@ export class SocketManager {
   private onReconnectPressed(): void {
     this.stopReconnectTimer();
     this.reconnect_timer = setInterval(this.onReconnectTimer, this, RECONNECT_MS);
-    if (netPorts.isEnglishEdition()) {
+    // A server that refused the account on the last connection refuses it again: only a new login gets a ticket.
+    if (netPorts.isEnglishEdition() && !netPorts.session().reconnect_refused) {
       if (!this.is_game_connected && addressKnown()) {
         netPorts.session().reconnect_on_game = true;
         this.ConnectSocket();
@@ -278,6 +279,11 @@ export class SocketManager {
     } else {
       GlobalEvents.Fire(GameEvent.CHANGE_ACCOUNT);
     }
+  }
+
+  /** Stops the watchdog that brings the alert back; the login calls it once it has taken over. */
+  public CancelReconnectTimer(): void {
+    this.stopReconnectTimer();
   }
 
   private onReconnectTimer(): void {
