@@ -80,7 +80,7 @@ export class BaseWindow extends UIEffect implements LoadablePanel {
   public open_view_time: number | null = null;
   public uilayer: DisplayObjectContainer | null = null;
   public scene_change_bind_id: number | undefined = undefined;
-  /** The scene and dungeon the window was opened in: a change into them is the one it was opened for. */
+  /** Scene and dungeon of the change whose handlers opened the window: that change leaves it open. */
   private opened_in: [scene: number, dun: number] | null = null;
   public back_login_toClose_id: number | undefined = undefined;
   public _destroy_timer = 0;
@@ -138,8 +138,11 @@ export class BaseWindow extends UIEffect implements LoadablePanel {
         void this.LoadResAsync();
       }
     }
+    // Only an opening during the change's own announcement counts: a re-entry into the same scene closes the window.
     if (this.close_on_scene_change || this.need_close_between_field_scene)
-      this.opened_in = [uiPorts.scene.curr_scene_id, uiPorts.scene.curr_dun_id];
+      this.opened_in = GlobalEvents.calling_event_dic.has(SceneEvent.SCENE_CHANGED)
+        ? [uiPorts.scene.curr_scene_id, uiPorts.scene.curr_dun_id]
+        : null;
     if (
       (this.close_on_scene_change || this.need_close_between_field_scene) &&
       this.scene_change_bind_id === undefined
@@ -369,7 +372,9 @@ export class BaseWindow extends UIEffect implements LoadablePanel {
   private OnSceneChanged(): void {
     const s = uiPorts.scene;
     // Opened by a handler of this very change (a window a feature opens on leaving its scene): it stays.
-    if (this.opened_in?.[0] === s.curr_scene_id && this.opened_in[1] === s.curr_dun_id) return;
+    const opened = this.opened_in;
+    this.opened_in = null;
+    if (opened?.[0] === s.curr_scene_id && opened[1] === s.curr_dun_id) return;
     const ids = [s.curr_scene_id, s.last_scene_id].filter((id) => !!id);
     const duns = [s.curr_dun_id, s.last_dun_id].filter((id) => !!id);
     if (ids.some((id) => s.IsMainLineDungeonScene(id) || s.IsNineSkyFightScene(id) || s.IsKfNineSkyFightScene(id)))

@@ -220,6 +220,20 @@ describe("BaseWindow life cycle", () => {
     expect(w.isPop).toBe(false);
   });
 
+  it("a window open in a field scene closes when a new game start enters that scene again", async () => {
+    const f = setup();
+    uiPorts.scene = { ...uiPorts.scene, IsFieldScene: (id) => id === 1002 };
+    Object.assign(uiPorts.scene, { last_scene_id: 0, curr_scene_id: 1002, curr_dun_id: 0, last_dun_id: 0 });
+    const w = new SampleView();
+    w.close_on_scene_change = true;
+    w.Open();
+    await f.settle();
+    // The game start clears the scene ids; the scene reply then enters the same scene.
+    Object.assign(uiPorts.scene, { last_scene_id: 0, curr_scene_id: 1002 });
+    GlobalEvents.Fire("SCENE_CHANGED", 1002);
+    expect(w.isPop).toBe(false);
+  });
+
   it("is_delay_callback finishes the load through the frame delay queue", async () => {
     const f = setup();
     const w = new SampleView();
