@@ -153,11 +153,18 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
     expect(errors).toEqual([]);
     expect(reports).toEqual([]);
   };
+  /** Logs in from the login form and waits for the game to start once more. */
+  const logInAgain = async () => {
+    const starts = (await state()).gameStarts;
+    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarts > starts);
+  };
   /** Back in the field from whatever a failed try left: the network up, the alert pressed, no window. */
   const inFieldAgain = async () => {
     peers.server.outage(false);
     const s = await state();
-    if (s.alerts > 0 || !s.connected) await pressAlertUntil("the field", inField);
+    if (s.alerts > 0 || !s.connected)
+      await pressAlertUntil("the field or the login", (st) => inField(st) || st.loginForm);
+    if ((await state()).loginForm) await logInAgain();
     if ((await until("the field", inField, 30000)).bagOpen) {
       await tap(FIELD.bagBack);
       await until("the bag closed", (st) => !st.bagOpen);
@@ -226,9 +233,15 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
   });
 
   it("once the server takes connections again, the button enters the game again with the same role, nothing doubled", async () => {
-    peers.server.outage(true);
-    await until("the lost connection's alert", lostAlert, 30000);
-    const before = await state();
+    let before = await state();
+    // The bag open at the drop: kept from the first case, opened again on a retry.
+    if (!(lostAlert(before) && before.bagOpen)) {
+      await inFieldAgain();
+      await tap(FIELD.bagButton);
+      await until("the bag open", (s) => s.bagOpen);
+      peers.server.outage(true);
+      before = await until("the lost connection's alert", lostAlert, 30000);
+    }
     peers.server.outage(false);
     const starts = before.gameStarts;
     // An attempt left hanging fails as the network comes back, and its alert shows again: tap the one that shows.
@@ -237,6 +250,8 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
     const s = await state();
     expect(s.roleChoice || s.loginForm).toBe(false);
     expect(s.gameStarts).toBe(starts + 1);
+    // The re-entry is a scene change from no scene: the window open at the drop is closed.
+    expect(s.bagOpen).toBe(false);
     expect(s.role!.id).toBe(session().role!.role_id);
     const at = placeOf(session())!;
     expect(Math.abs(s.role!.x - at.x) + Math.abs(s.role!.y - at.y)).toBeLessThan(120);
@@ -264,6 +279,39 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
     await until("the field as it was", (s) => inField(s) && s.gameStarts === before.gameStarts);
     await chatOnce();
     await bagOpensAndCloses();
+    await walks();
+    clean();
+  });
+
+  it("a reconnect the server refuses leads to the login form, and a new login enters the same role", async () => {
+    await inFieldAgain();
+    await tap(FIELD.bagButton);
+    await until("the bag open", (s) => s.bagOpen);
+    const before = await state();
+    // The server no longer knows the ticket, as after a restart that lost its book.
+    peers.server.tickets.forget(ACCOUNT);
+    peers.server.outage(true);
+    await until("the lost connection's alert", lostAlert);
+    peers.server.outage(false);
+    // The first press reconnects in place and is refused; the next one goes to the login.
+    await pressAlertUntil("the login form", (st) => st.loginForm);
+    await shot("3-refused");
+    let s = await state();
+    expect(s.gameStarts).toBe(before.gameStarts);
+    expect(peers.logs.some((l) => l.includes("no valid ticket"))).toBe(true);
+    // The alert's watchdog does not bring it back over the form.
+    for (const end = Date.now() + 4500; Date.now() < end; await new Promise((ok) => setTimeout(ok, 250))) {
+      expect((await state()).alerts).toBe(0);
+    }
+    await logInAgain();
+    s = await until(
+      "the field as it was",
+      (st) => backAsBefore(before)(st) && st.gameStarts > before.gameStarts,
+      30000,
+    );
+    expect(s.gameStarts).toBe(before.gameStarts + 1);
+    expect(s.roleChoice || s.bagOpen).toBe(false);
+    await chatOnce();
     await walks();
     clean();
   });
