@@ -9,6 +9,7 @@ import { ListItemRenderer } from "../../../ui/panel/ListItemRenderer";
 import { dragonTeamPort } from "../DragonTeamPort";
 import { DungeonDragonDefine } from "../DungeonDragonDefine";
 import { type DungeonTab, DungeonTabItem } from "./DungeonTabItem";
+import { createTargetTeam } from "./dragonEnterButtons";
 import type { HallRow } from "./teamDungeonPage";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
@@ -85,23 +86,9 @@ export class DungeonDragonTeamItem extends ListItemRenderer {
   public OnTap(): void {
     const r = this.row;
     if (!r) return;
-    const team = dragonTeamPort.team();
     const type = DungeonDragonDefine.TeamType;
-    if (r.none) {
-      const cfg = team.GetTaegetCfgById(type, r.sub_type);
-      if (cfg)
-        team.Fire(
-          TeamEvent.TEAM_RQ,
-          24000,
-          "ccihhi",
-          type,
-          r.sub_type,
-          0,
-          num(cfg.default_lv_min),
-          num(cfg.default_lv_max),
-          0,
-        );
-    } else if (r.vo) team.Fire(TeamEvent.TEAM_RQ, 24002, "lcc", num(r.vo.team_id), type, r.sub_type);
+    if (r.none) createTargetTeam(type, r.sub_type);
+    else if (r.vo) dragonTeamPort.team().Fire(TeamEvent.TEAM_RQ, 24002, "lcc", num(r.vo.team_id), type, r.sub_type);
   }
 }
 
