@@ -4,6 +4,7 @@ import type { GameSession, GameWorld } from "./GameSession";
 import { grant, leaveRun, runDungeon, startRun } from "./handlers/dungeon";
 import { CLOSE_NOT_LOGGED_IN } from "./handlers/login";
 import { purseMessage } from "./handlers/vip";
+import { ownTransaction } from "./ownTransaction";
 import { RoleBook } from "./RoleBook";
 import type { DevMonster } from "./sceneWorld";
 import type { ClientMessage } from "./Wire";
@@ -107,9 +108,7 @@ export function fightInScene(
   };
   const ended = (won: boolean) => {
     // A time out ends the match outside any request: its changes are saved as one of their own.
-    const store = session.world.store;
-    if (store) store.transaction(() => onEnd(won));
-    else onEnd(won);
+    ownTransaction(session.world, () => onEnd(won));
     const goBack = () => {
       clearTimeout(timer);
       if (quits.get(session) === goBack) quits.delete(session);

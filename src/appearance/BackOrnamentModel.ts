@@ -6,24 +6,14 @@ import { Config } from "../foundation/res/Config";
 import { jsonList } from "../foundation/util/jsonList";
 import { GoodsModel } from "../goods/GoodsModel";
 
+export { BackOrnamentEvent } from "../foundation/names/BackOrnamentEvent";
+
 type Row = Record<string, unknown>;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 /** The character window's tab of the back ornament page. */
 const ADORNMENT_TAB = 5;
 /** The top stage of a decoration. */
 export const BACK_ORNAMENT_MAX_STAGE = 10;
-
-/** Events of the back ornament feature, fired on its model. */
-export const BackOrnamentEvent = {
-  BACK_ORNAMENT_RQ: "BACK_ORNAMENT_RQ",
-  UPDATE_BACK_ORNAMENT_MAIN_VIEW: "UPDATE_BACK_ORNAMENT_MAIN_VIEW",
-  UPDATE_BACK_ORNAMENT_Message: "UPDATE_BACK_ORNAMENT_Message",
-  SET_SELETE_FALSE: "SET_SELETE_FALSE",
-  UPDATE_COMBAT: "UPDATE_COMBAT",
-  SUCCESS_ILLUSION: "SUCCESS_ILLUSION",
-  ACTIVITY_SUCCESS: "ACTIVITY_SUCCESS",
-  CHECK_WING_ITEM_RED: "CHECK_WING_ITEM_RED",
-} as const;
 
 /** A decoration of the 14101 list. */
 export interface BackDecorationEntry {

@@ -5,6 +5,7 @@ import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { MainFunc } from "../foundation/names/MainFunc";
 import { PetEE2 } from "../foundation/names/PetEE2";
+import { PetEquipDefine } from "../foundation/names/PetEquipDefine";
 import { Config } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
@@ -20,18 +21,11 @@ import {
   sumGearAttrs,
 } from "./petEquipAttrs";
 
+export { PetEquipDefine } from "../foundation/names/PetEquipDefine";
+
 type Row = Record<string, unknown>;
 type Table = Record<string, Row>;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
-
-export const PetEquipDefine = {
-  BAG_DEFAULT_COUNT: 21,
-  HORSE_TYPE_ID: 46,
-  PARTNER_TYPE_ID: 48,
-  EQUIP_POS_COUNT: 4,
-  HORSE_OPEN_LV: 250,
-  PARTNER_OPEN_LV: 220,
-} as const;
 
 export const PetEquipType = { HORSE: 1, PARTNER: 2 } as const;
 export const PetEquipTypeList = [PetEquipType.HORSE, PetEquipType.PARTNER] as const;

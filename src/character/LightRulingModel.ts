@@ -2,12 +2,15 @@ import { registerTestReset } from "../engine/testing/resets";
 import { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
+import { LightRulingSortData } from "../foundation/names/LightRulingSortData";
 import { MainFunc } from "../foundation/names/MainFunc";
 import { Config } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { GoodsModel } from "../goods/GoodsModel";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { RedDotManager } from "../ui/reddot/RedDotManager";
+
+export { LightRulingSortData } from "../foundation/names/LightRulingSortData";
 
 type Row = Record<string, unknown>;
 type Table = Record<string, Row>;
@@ -19,9 +22,6 @@ export const LightRulingDefine = {
   UPGRADE_COUNT: 3,
   OPEN_LV: 170,
 } as const;
-
-/** Display order of the weapons: ascending key, so the list reads 1, 2, 4, 3. */
-export const LightRulingSortData: Readonly<Record<number, number>> = { 1: 1, 2: 2, 3: 4, 4: 3 };
 
 /** Red-dot module of the weapons, one bit per weapon id. */
 export const LIGHT_RULING_RED = 139;

@@ -1,6 +1,8 @@
 import { Config, type ConfigRow } from "../foundation/res/Config";
 import { TermListParser, type TermValue } from "../foundation/util/TermListParser";
 
+export { DungeonResultType } from "../foundation/names/DungeonResultType";
+
 /** What the server and the config tables say of one dungeon; one per dungeon id. */
 export interface DungeonInfo {
   dun_id: number;
@@ -46,14 +48,6 @@ export interface DungeonResult {
   isSweepSoul?: boolean;
   ex_data?: Array<{ key: number; val: number }>;
   count?: number;
-}
-
-export enum DungeonResultType {
-  Default = 0,
-  Sweeping = 1,
-  Exp = 2,
-  Soul = 3,
-  AdvancedExp = 4,
 }
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;

@@ -20,10 +20,11 @@ import {
 import { rewardList } from "./levelRewards";
 import { OutLineModel } from "./OutLineModel";
 
+export { LivenessFindOpenLevel } from "../foundation/names/LivenessFindOpenLevel";
+
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 
 export const ActivityType = { UnLimit: 1, Limit: 2 } as const;
-export const LivenessFindOpenLevel = 50;
 const DAILY_ICON = 157;
 /** Under this many whole banked offline hours the offline part of the dot shows. */
 const OUTLINE_RED_HOURS = 10;

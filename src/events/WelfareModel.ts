@@ -3,6 +3,7 @@ import { clearInterval, setInterval } from "../engine/time/TimerScheduler";
 import { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
+import { WelfareEvent } from "../foundation/names/WelfareEvent";
 import { Config } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { TimeUtil } from "../foundation/role/TimeUtil";
@@ -14,6 +15,8 @@ import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { RedDotManager } from "../ui/reddot/RedDotManager";
 import { RedDotModule } from "../ui/reddot/RedDotModule";
 
+export { WelfareEvent } from "../foundation/names/WelfareEvent";
+
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 
 /** Tabs of the welfare window. */
@@ -24,16 +27,6 @@ export const WefareIndex = {
   ExchangeGift: 3,
   SuperVip: 4,
   Attention: 5,
-} as const;
-
-/** Events of the welfare feature. */
-export const WelfareEvent = {
-  WELFARE_RQ: "WELFARE_RQ",
-  WELFARE_OPEN_VIEW: "WELFARE_OPEN_VIEW",
-  UPDATE_DAILY_SIGN_DATA: "UPDATE_DAILY_SIGN_DATA",
-  RETROACTIVE: "RETROACTIVE",
-  UPDATE_LEVEL_REWARD_VIEW: "WelfareEvent.UPDATE_LEVEL_REWARD_VIEW",
-  UPDATE_LEVEL_REWARD_NUM: "WelfareEvent.UPDATE_LEVEL_REWARD_NUM",
 } as const;
 
 /** The sign-in record of 41703. */

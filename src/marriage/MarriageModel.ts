@@ -8,6 +8,7 @@ import { FRIEND_TYPE } from "../foundation/names/FRIEND_TYPE";
 import { FriendEvent } from "../foundation/names/FriendEvent";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { MainFunc } from "../foundation/names/MainFunc";
+import { MarriageDefine } from "../foundation/names/MarriageDefine";
 import { MarriageEvent } from "../foundation/names/MarriageEvent";
 import { MarriageRedList } from "../foundation/names/MarriageRedList";
 import { ModelPartPos } from "../foundation/names/ModelPartPos";
@@ -23,6 +24,8 @@ import { FeatureModels } from "../ui/core/FeatureModels";
 import { Message } from "../ui/message/Message";
 import { RedDotManager } from "../ui/reddot/RedDotManager";
 import { marriagePorts } from "./MarriagePorts";
+
+export { MarriageDefine } from "../foundation/names/MarriageDefine";
 
 /** One queued flower or firework effect: the name of a single effect or of an effect group. */
 export interface FlowerEffectEntry {
@@ -50,15 +53,6 @@ export interface TagGroup {
   tag_id_name: string;
   tag_list: TagRow[];
 }
-
-export const MarriageDefine = {
-  TAG_MAX_COUNT: 8,
-  TAG_SAVE_SIGN: "#",
-  STAR_MAX_COUNT: 10,
-  DUN_ID: 13001,
-  FLOWER_BATCH_COUNT: 3,
-  OPEN_LV: 180,
-} as const;
 
 /** State pictures of the marriage sheet. */
 export const MarriageStateCfg = { Single: "uijh_065", Self: "uijh_066", Married: "uijh_069" } as const;

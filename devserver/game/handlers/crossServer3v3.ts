@@ -5,6 +5,7 @@ import { contestBook, listTriples } from "../contestBook";
 import { CONTEST_ROBOTS, CONTEST_TIMING } from "../contestSchedule";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { ownTransaction } from "../ownTransaction";
 import { onWorldLeave, type Place, placeOf } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { CHAMPION_TEAMS, championDecided, championInvite } from "./crossServer3v3Champion";
@@ -196,9 +197,7 @@ export function later(
   const timer = setTimeout(() => {
     // A step of a session that ended has no one to tell.
     if (session.ended) return;
-    const store = session.world.store;
-    if (store) store.transaction(step);
-    else step();
+    ownTransaction(session.world, step);
   }, ms);
   timer.unref?.();
   return timer;

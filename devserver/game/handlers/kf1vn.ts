@@ -19,6 +19,7 @@ import {
 } from "../contestSchedule";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { ownTransaction } from "../ownTransaction";
 import { hideMonster, hideRole, showMonster } from "../sceneView";
 import { devScene, onRoleTick, onWorldLeave, type Place, placeBot, placeOf, sessionsIn } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
@@ -214,10 +215,8 @@ onContestMoved((session, module) => {
   if (s.kf1vn !== 5 || s.kf1vn_sub !== LEADER_ON) return;
   for (const other of session.world.sessions?.() ?? [session]) if (other.role) ownLeaderBattle(other, other.role);
   const timer = setTimeout(() => {
-    const store = world.store;
-    if (store?.isOpen === false) return;
-    if (store) store.transaction(() => decideLeaderBattles(session));
-    else decideLeaderBattles(session);
+    if (world.store?.isOpen === false) return;
+    ownTransaction(world, () => decideLeaderBattles(session));
   }, CONTEST_TIMING.matchMs);
   timer.unref?.();
   leaderTimers.set(world, timer);

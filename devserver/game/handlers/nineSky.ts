@@ -10,6 +10,7 @@ import { contestBook } from "../contestBook";
 import { fightInScene, grantAndTell } from "../contestSchedule";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { ownTransaction } from "../ownTransaction";
 import { type DevBot, devScene, onRoleTick, placeBot } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { leaveRun } from "./dungeon";
@@ -180,10 +181,8 @@ const fighting = new WeakMap<GameSession, FloorFight>();
 
 /** Runs a change outside any request (the world's clock) as a transaction of its own. */
 function onItsOwn(session: GameSession, step: () => void): void {
-  const store = session.world.store;
-  if (store?.isOpen === false) return;
-  if (store) store.transaction(step);
-  else step();
+  if (session.world.store?.isOpen === false) return;
+  ownTransaction(session.world, step);
 }
 
 // On its floor a fighting role strikes the other fighters, and one felled scores as a rival does.

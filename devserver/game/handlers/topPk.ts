@@ -13,6 +13,7 @@ import {
 } from "../contestSchedule";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { ownTransaction } from "../ownTransaction";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { inRun } from "./dungeon";
 import { pay } from "./shop";
@@ -95,9 +96,7 @@ export function freshLadder(session: GameSession): boolean {
   if (Object.entries(fresh).every(([k, v]) => JSON.stringify(s[k as keyof TopPkRoleState]) === JSON.stringify(v)))
     return false;
   const reset = () => Object.assign(s, fresh);
-  const store = session.world.store;
-  if (store) store.transaction(reset);
-  else reset();
+  ownTransaction(session.world, reset);
   page(session, role);
   return true;
 }

@@ -5,7 +5,7 @@ import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { ServerTimeModel } from "../../foundation/role/ServerTimeModel";
 import { GoodsModel } from "../../goods/GoodsModel";
-import type { GoodsVo } from "../../goods/GoodsVo";
+import { BASE_INFO_FIELDS, type GoodsVo } from "../../goods/GoodsVo";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { jsonList, num as n } from "../vip/num";
 import { VipModel } from "../vip/VipModel";
@@ -25,28 +25,6 @@ export interface MarketListing extends Row {
 export const MarketBagType = { GOODS: 0, GOD: 1 } as const;
 /** Modes of the market windows. */
 export const MarketViewType = { LIST: 0, CTRL: 1 } as const;
-
-/** Base fields of the goods config a shelf listing is completed with. */
-const BASE_FIELDS = [
-  "goods_name",
-  "type",
-  "subtype",
-  "level",
-  "goods_icon",
-  "career_id",
-  "equip_type",
-  "use",
-  "sell",
-  "compose",
-  "identify",
-  "intro",
-  "price_type",
-  "sell_price",
-  "sex",
-  "turn",
-  "color",
-  "base_attrlist",
-] as const;
 
 const GEAR = 10;
 const HOLY_SEAL = 60;
@@ -117,7 +95,7 @@ export class MarketModel extends EventDispatcher {
   public SetShelfGoodsInfo(reply: Row | null): void {
     for (const listing of listOf(reply, "goods_list") as Row[]) {
       const cfg = GoodsModel.GetInstance().GetGoodsConfig(n(listing.type_id)) as Row | undefined;
-      for (const f of BASE_FIELDS) if (listing[f] === undefined && cfg?.[f] !== undefined) listing[f] = cfg[f];
+      for (const f of BASE_INFO_FIELDS) if (listing[f] === undefined && cfg?.[f] !== undefined) listing[f] = cfg[f];
     }
     this.ChangeVar("shelf_goods_info", reply, false, true);
   }

@@ -2,15 +2,13 @@ import { registerTestReset } from "../../engine/testing/resets";
 import { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
+import { TopVipModuleId } from "../../foundation/names/TopVipModuleId";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { jsonList, num as n } from "./num";
 
-/** Shop type of the supreme VIP shop. */
-export const TopVipShopType = 10;
-/** Special-score id of the supreme coin. */
-export const TopVipMoneyId = 36255042;
-/** Module id of supreme VIP broadcasts, and its HUD icon. */
-export const TopVipModuleId = 451;
+export { TopVipModuleId } from "../../foundation/names/TopVipModuleId";
+export { TopVipMoneyId } from "../../foundation/names/TopVipMoneyId";
+export { TopVipShopType } from "../../foundation/names/TopVipShopType";
 
 /** Events fired on `TopVipModel`. */
 export const TopVipEvent = {

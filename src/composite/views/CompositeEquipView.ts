@@ -17,8 +17,8 @@ import { UIVerTabBar } from "../../ui/vertab/UIVerTabBar";
 import { CompositeModel, termList } from "../CompositeModel";
 import { confirmBound } from "../confirmBound";
 import { CompositeEquipResolveView } from "./CompositeEquipResolveView";
-import { fillSlots } from "./composeTabParts";
-import { floatFailure, openRuleHelp, showFused } from "./fusionResults";
+import { bindFusionEvents, showRecipeRow } from "./composeTabParts";
+import { openRuleHelp } from "./fusionResults";
 
 /** Radio button i shows the recipe at this list position of the sub-tab. */
 export const RADIO_POSITIONS = [0, 3, 6, 4, 1, 5, 7, 2] as const;
@@ -110,7 +110,7 @@ export class CompositeEquipView extends SubPanel {
 
   public readonly slots: CompositeEquipItem[] = [];
   public readonly radios: CompositeEquipRadio[] = [];
-  private product: EquipmentItem | null = null;
+  public product: EquipmentItem | null = null;
   /** The recipe ids of the chosen sub-tab, by list position. */
   public recipes: number[] = [];
   public radio = 0;
@@ -160,22 +160,9 @@ export class CompositeEquipView extends SubPanel {
       () => model.Fire(CompositeEvent.RED_EQUIP_OPEN_VIEW, "CompositeRankView"),
       this,
     );
-    this.BindEvent(model, CompositeEvent.SELECT_EQUIP_GOODS, (slot: number, goods: { type_id: number } | null) => {
-      if (goods) this.slots[n(slot)]?.RunWhenLoaded(() => this.slots[n(slot)]?.SetEquipData(goods));
-      this.Ratio();
-    });
-    this.BindEvent(model, CompositeModel.UPDATA_SUCCESS_RATIO, () => this.Ratio());
-    this.BindEvent(model, CompositeModel.UNINSTALL_EQUIP, (goodsId: number) => this.TakeOut(n(goodsId)));
-    this.BindEvent(model, CompositeEvent.COMPOSE_SUCCESS, (rule: number, goodsId: number) => {
-      const row = model.Rule(n(rule));
-      if (!row || n(row.type) !== GEAR_RECIPE) return;
-      this.ShowRecipe();
-      showFused(model.Products(row)[0]?.[1] ?? 0, n(goodsId));
-    });
-    this.BindEvent(model, CompositeEvent.COMPOSE_Fail, () => {
-      this.ShowRecipe();
-      floatFailure(this._img_fail);
-    });
+    bindFusionEvents(this, CompositeEvent.SELECT_EQUIP_GOODS, CompositeModel.UPDATA_SUCCESS_RATIO, GEAR_RECIPE, (id) =>
+      this.TakeOut(id),
+    );
     this.BindEvent(GoodsModel.GetInstance(), GoodsModel.CHANGE_BAG_LIST, () => {
       this.RefreshRadios();
       this.MenuDots();
@@ -285,16 +272,7 @@ export class CompositeEquipView extends SubPanel {
     const row = rule ? model.Rule(rule) : undefined;
     this.rule = row ? rule : 0;
     this.row = row ?? null;
-    if (!row) {
-      this.kinds = [];
-      for (const slot of this.slots) slot.RunWhenLoaded(() => slot.InitMatData(0, []));
-      this.product?.RunWhenLoaded(() => this.product?.SetData(0));
-      this.SetRatio(0);
-      return;
-    }
-    const product = model.Products(row)[0]?.[1] ?? 0;
-    this.product?.RunWhenLoaded(() => this.product?.SetData(product));
-    this.kinds = fillSlots(this.slots, row, () => this.Ratio());
+    this.kinds = showRecipeRow(this, this.row);
     this.Ratio();
   }
 

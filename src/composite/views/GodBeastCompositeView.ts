@@ -26,8 +26,7 @@ import { CompositeModel, termList } from "../CompositeModel";
 import { compositePorts } from "../CompositePorts";
 import { confirmBound } from "../confirmBound";
 import { CompositeEquipRadio } from "./CompositeEquipView";
-import { fillSlots } from "./composeTabParts";
-import { floatFailure, showFused } from "./fusionResults";
+import { bindFusionEvents, showRecipeRow } from "./composeTabParts";
 import { MatPickerWindow } from "./MatPickerWindow";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
@@ -202,22 +201,7 @@ export abstract class DivineFusionView extends SubPanel {
     });
     CommonUtil.BindClick(this._gp_fuse, () => this.Fuse(), this, true);
     CommonUtil.BindClick(this._gp_onekey, () => this.OneKeyAdd(), this, true);
-    this.BindEvent(model, this.kind.select, (slot: number, goods: ChosenEquip | null) => {
-      if (goods) this.slots[n(slot)]?.RunWhenLoaded(() => this.slots[n(slot)]?.SetEquipData(goods));
-      this.Ratio();
-    });
-    this.BindEvent(model, this.kind.ratioEvent, () => this.Ratio());
-    this.BindEvent(model, CompositeModel.UNINSTALL_EQUIP, (goodsId: number) => this.TakeOut(n(goodsId)));
-    this.BindEvent(model, CompositeEvent.COMPOSE_SUCCESS, (rule: number, goodsId: number) => {
-      const row = model.Rule(n(rule));
-      if (!row || n(row.type) !== this.kind.recipeType) return;
-      this.ShowRecipe();
-      showFused(model.Products(row)[0]?.[1] ?? 0, n(goodsId));
-    });
-    this.BindEvent(model, CompositeEvent.COMPOSE_Fail, () => {
-      this.ShowRecipe();
-      floatFailure(this._img_fail);
-    });
+    bindFusionEvents(this, this.kind.select, this.kind.ratioEvent, this.kind.recipeType, (id) => this.TakeOut(id));
     const refresh = () => {
       if (this.is_disposed) return;
       this.MenuRed();
@@ -340,16 +324,7 @@ export abstract class DivineFusionView extends SubPanel {
     const row = rule ? model.Rule(rule) : undefined;
     this.rule = row ? rule : 0;
     this.row = row ?? null;
-    if (!row) {
-      this.kinds = [];
-      for (const slot of this.slots) slot.RunWhenLoaded(() => slot.InitMatData(0, []));
-      this.product?.RunWhenLoaded(() => this.product?.SetData(0));
-      this.SetRatio(0);
-      return;
-    }
-    const product = model.Products(row)[0]?.[1] ?? 0;
-    this.product?.RunWhenLoaded(() => this.product?.SetData(product));
-    this.kinds = fillSlots(this.slots, row, () => this.Ratio());
+    this.kinds = showRecipeRow(this, this.row);
     this.Ratio();
   }
 

@@ -1,10 +1,16 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import type { Label } from "../../engine/ui/components/Label";
+import { CompositeEvent } from "../../foundation/names/CompositeEvent";
 import type { ConfigRow, ConfigTable } from "../../foundation/res/Config";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
-import type { CompositeEquipItem, MaterialEntry } from "../../ui/goods/CompositeEquipItem";
+import type { UIComponentBase } from "../../ui/core/UIComponentBase";
+import type { ChosenEquip, CompositeEquipItem, MaterialEntry } from "../../ui/goods/CompositeEquipItem";
 import { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import type { UIVerTabBar } from "../../ui/vertab/UIVerTabBar";
-import { termList } from "../CompositeModel";
+import { CompositeModel, termList } from "../CompositeModel";
+import { floatFailure, showFused } from "./fusionResults";
+
+const n = (v: unknown): number => Number(v ?? 0) || 0;
 
 /** Server tables a tab keeps its own copies of, loaded one after the other. */
 export async function loadServerTables(names: readonly string[]): Promise<Array<ConfigTable | null>> {
@@ -74,4 +80,59 @@ export function fillSlots(slots: readonly CompositeEquipItem[], row: ConfigRow, 
     });
   });
   return kinds;
+}
+
+/** The parts of a gear fusion tab (gear, god beast, artifact) that show and follow its recipe. */
+export interface FusionTab {
+  readonly slots: readonly CompositeEquipItem[];
+  readonly product: EquipmentItem | null;
+  readonly _img_fail: Label | null;
+  BindEvent: UIComponentBase["BindEvent"];
+  Ratio(): void;
+  ShowRecipe(): void;
+}
+
+/**
+ * Puts a recipe row, or none (every slot emptied), into a fusion tab's slots and product cell;
+ * answers the slots' kinds. Each slot's taking its data asks the ratio again.
+ */
+export function showRecipeRow(tab: FusionTab, row: ConfigRow | null): number[] {
+  if (!row) {
+    for (const slot of tab.slots) slot.RunWhenLoaded(() => slot.InitMatData(0, []));
+    tab.product?.RunWhenLoaded(() => tab.product?.SetData(0));
+    return [];
+  }
+  const product = CompositeModel.GetInstance().Products(row)[0]?.[1] ?? 0;
+  tab.product?.RunWhenLoaded(() => tab.product?.SetData(product));
+  return fillSlots(tab.slots, row, () => tab.Ratio());
+}
+
+/**
+ * Follows a fusion tab's model events: a goods picked into a slot (`select`), the ratio asked again,
+ * a goods taken out, and a fusion of the tab's recipe type that succeeded or failed.
+ */
+export function bindFusionEvents(
+  tab: FusionTab,
+  select: string,
+  ratioEvent: string,
+  recipeType: number,
+  takeOut: (goodsId: number) => void,
+): void {
+  const model = CompositeModel.GetInstance();
+  tab.BindEvent(model, select, (slot: number, goods: ChosenEquip | null) => {
+    if (goods) tab.slots[n(slot)]?.RunWhenLoaded(() => tab.slots[n(slot)]?.SetEquipData(goods));
+    tab.Ratio();
+  });
+  tab.BindEvent(model, ratioEvent, () => tab.Ratio());
+  tab.BindEvent(model, CompositeModel.UNINSTALL_EQUIP, (goodsId: number) => takeOut(n(goodsId)));
+  tab.BindEvent(model, CompositeEvent.COMPOSE_SUCCESS, (rule: number, goodsId: number) => {
+    const row = model.Rule(n(rule));
+    if (!row || n(row.type) !== recipeType) return;
+    tab.ShowRecipe();
+    showFused(model.Products(row)[0]?.[1] ?? 0, n(goodsId));
+  });
+  tab.BindEvent(model, CompositeEvent.COMPOSE_Fail, () => {
+    tab.ShowRecipe();
+    floatFailure(tab._img_fail);
+  });
 }

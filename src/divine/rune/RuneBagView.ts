@@ -1,11 +1,9 @@
 import { ArrayCollection } from "../../engine/ui/collections/ArrayCollection";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
-import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { List } from "../../engine/ui/components/List";
-import { skinPath } from "../../engine/ui/skins/SkinData";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { LayerId } from "../../foundation/names/LayerId";
@@ -17,12 +15,11 @@ import { GoodsModel } from "../../goods/GoodsModel";
 import type { GoodsVo } from "../../goods/GoodsVo";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { uiPorts } from "../../ui/core/UIPorts";
-import { EquipmentItem } from "../../ui/goods/EquipmentItem";
-import { ListItemRenderer } from "../../ui/panel/ListItemRenderer";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { RuneEvent } from "../RuneEvent";
 import { RuneModel } from "../RuneModel";
 import { type AttrPair, awakeBonus, type RuneTable } from "../runeRules";
+import { SlotBagItem, type SlotBagRow } from "../SlotBagItem";
 import { RUNE_NUM_TARGET } from "./RuneMainUIView";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
@@ -31,12 +28,10 @@ const ESSENCE = 99;
 const special = (pos: number) => pos === 9 || pos === 10;
 
 /** One row of the rune bag. */
-export interface RuneBagRow {
+export interface RuneBagRow extends SlotBagRow {
   can_use: boolean;
-  goods_vo: GoodsVo;
   /** 1 embed, 2 replace. */
   type: number;
-  pos_id: number;
   pro_list: AttrPair[];
 }
 
@@ -81,55 +76,20 @@ export function runeBagRows(
 }
 
 /** A rune of the bag: icon, name and level, stats, and Embed or Replace when it fits the slot. */
-export class RuneBagItem extends ListItemRenderer {
+export class RuneBagItem extends SlotBagItem<RuneBagRow> {
   public static override readonly skinParts: SkinPartTable = {
-    _gp_icon: { type: Group },
-    _lb_name: { type: Label },
-    _lb_attr: { type: Label },
-    _btn_use: { type: Button },
     _img_awake: { type: Image },
     _lb_no: { type: Label },
   };
-  public _gp_icon: Group | null = null;
-  public _lb_name: Label | null = null;
-  public _lb_attr: Label | null = null;
-  public _btn_use: Button | null = null;
   public _img_awake: Image | null = null;
   public _lb_no: Label | null = null;
-  public item: EquipmentItem | null = null;
-  private bound = false;
 
   public constructor() {
-    super();
-    this.skinName = skinPath("rune", "RuneBagItemExml");
+    super("rune", "RuneBagItemExml", 0.7);
   }
 
-  public get row(): RuneBagRow | null {
-    return (this.data as RuneBagRow | null) ?? null;
-  }
-
-  protected override dataChanged(): boolean {
-    if (!super.dataChanged() || !this.row) return false;
-    if (!this.bound) {
-      this.bound = true;
-      CommonUtil.BindClick(this._btn_use, () => this.Use(), this);
-    }
-    const r = this.row;
-    const g = r.goods_vo;
-    if (!this.item && this._gp_icon) {
-      this.item = new EquipmentItem(this._gp_icon);
-      this.item.Load();
-    }
-    const item = this.item;
-    item?.RunWhenLoaded(() => {
-      item.scaleX = item.scaleY = 0.7;
-      item.SetData(num(g.type_id), 1, 0, false, false, true, undefined, undefined, num(g.goods_id));
-    });
-    if (this._lb_name) {
-      this._lb_name.text = `${String(g.goods_name ?? "").trim()}  Lv.${num(g.level) || 1}`;
-      this._lb_name.textColor = QualityColorUtil.GetTextColor(num(g.color));
-    }
-    if (this._img_awake) this._img_awake.visible = num(g.awakeIndex) > 0;
+  protected override ShowRow(r: RuneBagRow): void {
+    if (this._img_awake) this._img_awake.visible = num(r.goods_vo.awakeIndex) > 0;
     if (this._lb_attr)
       this._lb_attr.textFlow = CommonUtilText.ParseRichText(
         model().GetProStr(r.pro_list, QualityColorUtil.GetLightColor(4)),
@@ -140,7 +100,6 @@ export class RuneBagItem extends ListItemRenderer {
     }
     if (this._lb_no) this._lb_no.visible = !r.can_use;
     this.ShowGuide();
-    return true;
   }
 
   /** The embed step of the main-line rune task points at the guide rune's button. */

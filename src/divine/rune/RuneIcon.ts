@@ -1,16 +1,10 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
-import type { SkinPartTable } from "../../engine/ui/components/Component";
-import { Group } from "../../engine/ui/components/Group";
-import { Image } from "../../engine/ui/components/Image";
-import { Label } from "../../engine/ui/components/Label";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
-import { EquipmentItem } from "../../ui/goods/EquipmentItem";
-import { SubPanel } from "../../ui/panel/SubPanel";
 import { RuneEvent } from "../RuneEvent";
 import { RuneModel, type RuneSlot } from "../RuneModel";
+import { SlotIcon } from "../SlotIcon";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
-const ICON_SIZE = 127;
 
 /** The awakening effect of a slot's rune; "" when none plays. */
 export function awakeEffectName(pos: number, color: number, awakeLv: number, colorWord: string): string {
@@ -20,38 +14,12 @@ export function awakeEffectName(pos: number, color: number, awakeLv: number, col
 }
 
 /** One rune slot of the rune panel: the worn rune's icon and level, a lock cover, the selection and its dot. */
-export class RuneIcon extends SubPanel {
-  public static override readonly skinParts: SkinPartTable = {
-    _gp_icon: { type: Group },
-    _img_lock: { type: Image },
-    _img_select: { type: Image },
-    _img_red: { type: Image },
-    _img_awake: { type: Image },
-    _lb_lv: { type: Label },
-    _lb_pos: { type: Label },
-  };
-  public _gp_icon: Group | null = null;
-  public _img_lock: Image | null = null;
-  public _img_select: Image | null = null;
-  public _img_red: Image | null = null;
-  public _img_awake: Image | null = null;
-  public _lb_lv: Label | null = null;
-  public _lb_pos: Label | null = null;
-  public record: RuneSlot | undefined = undefined;
-  public item: EquipmentItem | null = null;
-  public selected = false;
+export class RuneIcon extends SlotIcon<RuneSlot> {
   public awake_effect = "";
-  /** What a player's tap does besides selecting (the panel's slot action). */
-  public onTap: ((pos: number) => void) | null = null;
   private select_asked = false;
 
-  public constructor(
-    parent: DisplayObjectContainer | null,
-    public readonly pos: number,
-  ) {
-    super(parent);
-    this.res_group = "rune";
-    this.skin_name = "RuneIconExml";
+  public constructor(parent: DisplayObjectContainer | null, pos: number) {
+    super(parent, pos, "rune", "RuneIconExml", false);
   }
 
   protected override OnLoaded(): void {
@@ -83,22 +51,7 @@ export class RuneIcon extends SubPanel {
   private Draw(): void {
     const r = this.record;
     const open = !!r?.if_open;
-    const typeId = num(r?.goods_type_id);
-    if (this._img_lock) this._img_lock.visible = !open;
-    if (this._lb_lv) this._lb_lv.text = open && typeId > 0 ? ` Lv.${num(r?.lv)}` : "";
-    if (open && typeId > 0) {
-      if (!this.item && this._gp_icon) {
-        this.item = new EquipmentItem(this._gp_icon);
-        this.item.Load();
-      }
-      const item = this.item;
-      item?.RunWhenLoaded(() => {
-        item.scaleX = item.scaleY = (this._gp_icon?.width || ICON_SIZE) / ICON_SIZE;
-        item.SetData(typeId, 1, 0, false, false, true);
-        item.SetShowTips(false);
-        item.visible = true;
-      });
-    } else if (this.item) this.item.visible = false;
+    this.DrawSlot();
     const awake = Math.max(0, ...(r?.attr_list ?? []).map((a) => num(a.awake_lv)));
     if (this._img_awake) this._img_awake.visible = open && awake > 0;
     this.awake_effect = open ? awakeEffectName(this.pos, num(r?.color), awake, `c${num(r?.color)}`) : "";
@@ -118,11 +71,5 @@ export class RuneIcon extends SubPanel {
   private ShowSelect(on: boolean): void {
     this.selected = on;
     if (this._img_select) this._img_select.visible = on;
-  }
-
-  public override Dispose(): void {
-    this.item?.Dispose();
-    this.item = null;
-    super.Dispose();
   }
 }

@@ -1,22 +1,17 @@
 import { ArrayCollection } from "../../engine/ui/collections/ArrayCollection";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
-import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
 import { List } from "../../engine/ui/components/List";
-import { skinPath } from "../../engine/ui/skins/SkinData";
 import { LayerId } from "../../foundation/names/LayerId";
 import { SoulEvent } from "../../foundation/names/SoulEvent";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
-import { QualityColorUtil } from "../../foundation/util/QualityColorUtil";
 import { QualityTextColor } from "../../foundation/util/QualityTextColor";
 import { GoodsModel } from "../../goods/GoodsModel";
-import type { GoodsVo } from "../../goods/GoodsVo";
-import { EquipmentItem } from "../../ui/goods/EquipmentItem";
-import { ListItemRenderer } from "../../ui/panel/ListItemRenderer";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import type { RuneTable } from "../runeRules";
+import { SlotBagItem, type SlotBagRow } from "../SlotBagItem";
 import { SoulModel } from "../SoulModel";
 import { SOUL_ESSENCE } from "../soulRules";
 
@@ -24,9 +19,7 @@ const num = (v: unknown): number => Number(v ?? 0) || 0;
 const model = (): SoulModel => SoulModel.GetInstance();
 
 /** One row of the soul bag window. */
-export interface SoulBagRow {
-  goods_vo: GoodsVo;
-  pos_id: number;
+export interface SoulBagRow extends SlotBagRow {
   /** "Inlay" into an empty slot, "Replace" the slot's soul. */
   action: "Inlay" | "Replace";
   attr_text: string;
@@ -62,53 +55,14 @@ export function soulBagRows(pos: number, attrNum: RuneTable): SoulBagRow[] {
 }
 
 /** A soul of the bag: icon, name and level, stats, and Inlay or Replace. */
-export class SoulBagItem extends ListItemRenderer {
-  public static override readonly skinParts: SkinPartTable = {
-    _gp_icon: { type: Group },
-    _lb_name: { type: Label },
-    _lb_attr: { type: Label },
-    _btn_use: { type: Button },
-  };
-  public _gp_icon: Group | null = null;
-  public _lb_name: Label | null = null;
-  public _lb_attr: Label | null = null;
-  public _btn_use: Button | null = null;
-  public item: EquipmentItem | null = null;
-  private bound = false;
-
+export class SoulBagItem extends SlotBagItem<SoulBagRow> {
   public constructor() {
-    super();
-    this.skinName = skinPath("soul", "SoulBagItemExml");
+    super("soul", "SoulBagItemExml", 0.75);
   }
 
-  public get row(): SoulBagRow | null {
-    return (this.data as SoulBagRow | null) ?? null;
-  }
-
-  protected override dataChanged(): boolean {
-    if (!super.dataChanged() || !this.row) return false;
-    if (!this.bound) {
-      this.bound = true;
-      CommonUtil.BindClick(this._btn_use, () => this.Use(), this);
-    }
-    const r = this.row;
-    const g = r.goods_vo;
-    if (!this.item && this._gp_icon) {
-      this.item = new EquipmentItem(this._gp_icon);
-      this.item.Load();
-    }
-    const item = this.item;
-    item?.RunWhenLoaded(() => {
-      item.scaleX = item.scaleY = 0.75;
-      item.SetData(num(g.type_id), 1, 0, false, false, true, undefined, undefined, num(g.goods_id));
-    });
-    if (this._lb_name) {
-      this._lb_name.text = `${String(g.goods_name ?? "").trim()}  Lv.${num(g.level) || 1}`;
-      this._lb_name.textColor = QualityColorUtil.GetTextColor(num(g.color));
-    }
+  protected override ShowRow(r: SoulBagRow): void {
     if (this._lb_attr) this._lb_attr.textFlow = CommonUtilText.ParseRichText(r.attr_text);
     if (this._btn_use) this._btn_use.label = r.action;
-    return true;
   }
 
   public Use(): void {

@@ -3,19 +3,15 @@ import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
+import { kfSingleRankDefine } from "../../foundation/names/kfSingleRankDefine";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { SceneModel } from "../../scene/SceneModel";
 import { RedDotManager } from "../../ui/reddot/RedDotManager";
 
-const num = (v: unknown): number => Number(v ?? 0) || 0;
+export { kfSingleRankDefine } from "../../foundation/names/kfSingleRankDefine";
+export { kfSRTimer } from "../../foundation/names/kfSRTimer";
 
-export const kfSingleRankDefine = {
-  OPEN_LV: 460,
-  INSTRUCTION: 507,
-  LAYER_COUNT: 10,
-  COIN_TYPE: 36255094,
-  ACTION_TIME: 3000,
-} as const;
+const num = (v: unknown): number => Number(v ?? 0) || 0;
 
 export const kfSREvent = {
   SEND_REQUEST: "kfSREvent.RQ",
@@ -26,12 +22,6 @@ export const kfSREvent = {
   UDPATE_RESULT: "kfSREvent.UDPATE_RESULT",
   START_COUNT_DOWN: "kfSREvent.START_COUNT_DOWN",
   BLACK_CALL_BACK: "kfSREvent.BLACK_CALL_BACK",
-} as const;
-
-export const kfSRTimer = {
-  OUT_SCENE: { key: "OUT_SCENE" },
-  USE_TIME: { key: "USE_TIME" },
-  KEEP_ON: { key: "KEEP_ON", time: 5 },
 } as const;
 
 /** The red-dot module of the trial tower; bit 1 is the daily reward. */

@@ -12,44 +12,6 @@ import { rolePorts } from "./RolePorts";
 const figure = new FigureRecord();
 const attrs = new AttrRecordReader();
 
-/** Fields this value object announces after a full read of the role record. */
-const OWN_FIELDS = [
-  "role_id",
-  "plat_name",
-  "server_id",
-  "server_unique_id",
-  "server_name",
-  "hp",
-  "maxHp",
-  "move_speed",
-  "lastSceneId",
-  "pos_x",
-  "pos_y",
-  "dun_id",
-  "exp",
-  "exp_lim",
-  "jin",
-  "jinLock",
-  "tong",
-  "guild_coin",
-  "fighting",
-  "guild_id",
-  "guild_name",
-  "peace_cd_time",
-  "hatred",
-  "team_id",
-  "date_role_id",
-  "ip",
-  "camp",
-  "level",
-  "worldLv",
-  "worldLvExp",
-  "picture",
-  "name",
-  "career",
-  "sex",
-];
-
 /** Fields of the place and purse block of 13001 ("ihhilliilills"), in wire order. */
 const PLACE_FIELDS: readonly string[] = [
   "lastSceneId",
@@ -65,6 +27,32 @@ const PLACE_FIELDS: readonly string[] = [
   "fighting",
   "guild_id",
   "guild_name",
+];
+
+/** Fields this value object announces after a full read of the role record. */
+const OWN_FIELDS = [
+  "role_id",
+  "plat_name",
+  "server_id",
+  "server_unique_id",
+  "server_name",
+  "hp",
+  "maxHp",
+  "move_speed",
+  ...PLACE_FIELDS,
+  "peace_cd_time",
+  "hatred",
+  "team_id",
+  "date_role_id",
+  "ip",
+  "camp",
+  "level",
+  "worldLv",
+  "worldLvExp",
+  "picture",
+  "name",
+  "career",
+  "sex",
 ];
 
 /** Fields a scene role record of the player's own role hands over, in this order. */

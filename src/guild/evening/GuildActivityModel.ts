@@ -2,11 +2,15 @@ import { registerTestReset } from "../../engine/testing/resets";
 import { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
+import { GuildActCfgType } from "../../foundation/names/GuildActCfgType";
 import { GuildActivityEvent } from "../../foundation/names/GuildActivityEvent";
 import { Config, type ConfigTable } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { ServerTimeModel } from "../../foundation/role/ServerTimeModel";
 import { eveningPorts } from "./EveningPorts";
+
+export { GuildActCfgType } from "../../foundation/names/GuildActCfgType";
+export { GuildActDefine } from "../../foundation/names/GuildActDefine";
 
 type Rec = Record<string, unknown>;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
@@ -23,17 +27,6 @@ const STAGE_VIEWS: Readonly<Record<number, string>> = {
   5: "EveningDragonWaitView",
   6: "EveningDragonFightView",
 };
-
-/** Table names of the evening windows. */
-export const GuildActCfgType = {
-  GUILD_ACT: "ConfigGuildAct",
-  EVENING_KV: "config_gfeast",
-  EVENING_QUIZ: "config_guild_reply_title",
-  EVENING_DRAGON: "config_guild_feast_dragon",
-  EVENING_QUIZ_REWARD: "config_guild_point_rank",
-} as const;
-
-export const GuildActDefine = { ANSWER_COUNT: 4, BOSS_ID: 2007001 } as const;
 
 const parseList = (v: unknown): unknown[] => {
   if (Array.isArray(v)) return v;

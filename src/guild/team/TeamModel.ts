@@ -1,6 +1,7 @@
 import { registerTestReset } from "../../engine/testing/resets";
 import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import { EventDispatcher } from "../../foundation/core/EventDispatcher";
+import { PlayerType } from "../../foundation/names/PlayerType";
 import { TeamEvent } from "../../foundation/names/TeamEvent";
 import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
@@ -10,19 +11,14 @@ import { Message } from "../../ui/message/Message";
 import { RedDotManager } from "../../ui/reddot/RedDotManager";
 import { RedDotModule } from "../../ui/reddot/RedDotModule";
 
+export { PlayerType } from "../../foundation/names/PlayerType";
+
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 /** Seconds an applicant the player shielded stays out of the application list. */
 const SHIELD_S = 600;
 /** Seconds before a role invited to the gear team dungeon may be invited again. */
 const INVITE_INTERVAL_S = 10;
 const MATCH_TICK_MS = 1000;
-
-/** Kinds of players a team can invite; the recruit windows use the same numbers as list types. */
-export enum PlayerType {
-  Area = 1,
-  Guild = 2,
-  Frined = 3,
-}
 
 /** A member of the team record. */
 export interface TeamMember {

@@ -1,66 +1,24 @@
-import { clearInterval, setInterval, setTimeout } from "../../engine/time/TimerScheduler";
-import { Button } from "../../engine/ui/components/Button";
-import type { SkinPartTable } from "../../engine/ui/components/Component";
-import { Group } from "../../engine/ui/components/Group";
-import { Image } from "../../engine/ui/components/Image";
-import { Label } from "../../engine/ui/components/Label";
-import { Rect } from "../../engine/ui/components/Rect";
 import { FunctionOpenEvent } from "../../foundation/names/FunctionOpenEvent";
-import { LayerId } from "../../foundation/names/LayerId";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { setImageByUrl } from "../../ui/core/imageByUrl";
 import { FuncJump } from "../../ui/jump/FuncJump";
-import { LayerManager } from "../../ui/layer/LayerManager";
-import { BaseWindow } from "../../ui/window/BaseWindow";
 import { FUNCTION_ICON_DIR } from "../FunctionOpenController";
 import { questPorts } from "../QuestPorts";
 import { FunctionOpenModel, type ModuleOpenRow } from "./FunctionOpenModel";
+import { FunctionOpenPopup } from "./FunctionOpenPopup";
 
-const COUNTDOWN = 10;
 /** The holy territory opens this popup with a row of its own that the server never hears of. */
 const HOLY_TERRITORY = 283;
 const HOLY_TERRITORY_FALLBACK = { x: 630, y: 720 };
 const HOLY_TERRITORY_JUMP = 78;
-const EARLY_TAP_MS = 500;
 
 /**
  * The announcement of a newly opened function: its icon and text; a tap or nine seconds
  * acknowledge it (13801 action 1), and on closing its icon flies to the HUD and its guidance starts.
  */
-export class FunctionOpenAutoView extends BaseWindow {
-  public static override readonly skinParts: SkinPartTable = {
-    click_bg: { type: Rect },
-    getBtn: { type: Button },
-    icon: { type: Image },
-    tips: { type: Label },
-    content_bg: { type: Image },
-    effect: { type: Group },
-    close_tip: { type: Label },
-  };
-  public click_bg: Rect | null = null;
-  public getBtn: Button | null = null;
-  public icon: Image | null = null;
-  public tips: Label | null = null;
-  public content_bg: Image | null = null;
-  public effect: Group | null = null;
-  public close_tip: Label | null = null;
+export class FunctionOpenAutoView extends FunctionOpenPopup {
   public row: ModuleOpenRow | null = null;
-  public count = 0;
-  private timer = 0;
-
-  public constructor() {
-    super();
-    this.res_group = "functionopen";
-    this.skin_name = "FunctionOpenAutoViewExml";
-    this.layer_value = LayerId.Activity;
-    this.is_center = true;
-    this.use_background_mask = true;
-    this.close_on_mask_tap = false;
-    this.destroy_immediately = true;
-    this.not_show_main_msg = true;
-    this.not_show_attr_main_msg = true;
-  }
 
   public override Open(row?: unknown): void {
     this.row = (row as ModuleOpenRow | null | undefined) ?? null;
@@ -68,48 +26,19 @@ export class FunctionOpenAutoView extends BaseWindow {
     super.Open();
   }
 
-  protected override OnLoaded(): void {
-    const bg = this.click_bg;
-    if (bg) {
-      const lm = LayerManager.GetInstance();
-      bg.width = lm.stageWidth || bg.width;
-      bg.height = lm.stageHeight || bg.height;
-      bg.x = -(bg.width - this.width) / 2;
-      bg.y = -(bg.height - this.height) / 2;
-      bg.visible = false;
-    }
-    CommonUtil.BindClick(this.getBtn, this.Acknowledge, this, true);
-    CommonUtil.BindClick(this.click_bg, this.Acknowledge, this);
+  protected override HasContent(): boolean {
+    return !!this.row;
   }
 
-  protected override OnOpened(): void {
-    const row = this.row;
-    if (!row) return;
-    setTimeout(
-      () => {
-        if (!this.is_disposed && this.click_bg) this.click_bg.visible = true;
-      },
-      this,
-      EARLY_TAP_MS,
-    );
+  protected override ShowContent(): void {
+    const row = this.row!;
     setImageByUrl(this, this.icon, `${FUNCTION_ICON_DIR}${row.icon}.png`);
     const text = String(row.icon_open_text ?? "");
     if (this.tips) this.tips.textFlow = CommonUtil.ParseRichText(text);
     if (this.content_bg && text.includes("\n")) this.content_bg.height = 86;
-    if (this.effect) this.PlayEffectClip("ui_deblocking_glow", this.effect, { loop: true });
-    this.count = COUNTDOWN;
-    this.timer = setInterval(this.Tick, this, 1000);
-    this.Tick();
   }
 
-  private Tick(): void {
-    this.count -= 1;
-    if (this.count > 0) {
-      if (this.close_tip) this.close_tip.text = `Tap anywhere to close (${this.count}s)`;
-      return;
-    }
-    this.StopTimer();
-    if (this.close_tip) this.close_tip.text = "";
+  protected override Dismiss(): void {
     this.Acknowledge();
   }
 
@@ -142,11 +71,6 @@ export class FunctionOpenAutoView extends BaseWindow {
       if (start && end) model.Fire(FunctionOpenEvent.FUNCTIONOPEN_ICON_FLY, row.id, row.icon, start, end);
     }
     model.StartFunctionOpenStory(row.id);
-  }
-
-  private StopTimer(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = 0;
   }
 
   protected override OnDestroyed(): void {

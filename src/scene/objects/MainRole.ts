@@ -432,14 +432,7 @@ export class MainRole extends Role {
     this.TrySendPos();
     const p = this.real_pos;
     this.SetDirection(p, end);
-    const d = this.state_move_dir;
-    d.x = end.x - p.x;
-    d.y = end.y - p.y;
-    this.state_move_start_pos.x = p.x;
-    this.state_move_start_pos.y = p.y;
-    this.state_move_end_pos.x = end.x;
-    this.state_move_end_pos.y = end.y;
-    this.state_move_total_distance = d.normalise();
+    this.SetMoveSegment(p, end);
     this.rush_speed = this.IsInState(PoseState.MOVE) ? this.GetMoveSpeed() + 200 : 200;
     this.ChangeState(PoseState.RUSH);
   }

@@ -645,14 +645,7 @@ export class Role extends Character {
     if (!target) return;
     const p = this.real_pos;
     this.SetDirection(p, target);
-    const dir = this.state_move_dir;
-    dir.x = target.x - p.x;
-    dir.y = target.y - p.y;
-    this.state_move_start_pos.x = p.x;
-    this.state_move_start_pos.y = p.y;
-    this.state_move_end_pos.x = target.x;
-    this.state_move_end_pos.y = target.y;
-    this.state_move_total_distance = dir.normalise();
+    this.SetMoveSegment(p, target);
     this.state_move_pass_distance = 0;
     this.rush_speed = this.IsInState(PoseState.MOVE) ? this.GetMoveSpeed() + RUSH_START : RUSH_START;
     this.ChangeState(PoseState.RUSH);

@@ -252,12 +252,8 @@ export class SceneObj extends SceneObjDisplay {
     else this.buff_manager.addRoleBuffList(buffs, broken_skill_id);
   }
 
-  /** Starts a straight segment toward target: true when started, false within 10 px, nothing when it may not move. */
-  public DoMove(target: { x: number; y: number }): boolean | undefined {
-    if (this.IsDead() || !this.CanMove()) return undefined;
-    const p = this.real_pos;
-    if (GameMath.DistanceSquared(p.x, p.y, target.x, target.y) <= 100) return false;
-    this.FaceMove(p, target);
+  /** Aims the move state at the straight segment from p to target: its direction, ends and length. */
+  protected SetMoveSegment(p: { x: number; y: number }, target: { x: number; y: number }): void {
     const dir = this.state_move_dir;
     dir.x = target.x - p.x;
     dir.y = target.y - p.y;
@@ -266,7 +262,17 @@ export class SceneObj extends SceneObjDisplay {
     this.state_move_end_pos.x = target.x;
     this.state_move_end_pos.y = target.y;
     this.state_move_total_distance = dir.normalise();
+  }
+
+  /** Starts a straight segment toward target: true when started, false within 10 px, nothing when it may not move. */
+  public DoMove(target: { x: number; y: number }): boolean | undefined {
+    if (this.IsDead() || !this.CanMove()) return undefined;
+    const p = this.real_pos;
+    if (GameMath.DistanceSquared(p.x, p.y, target.x, target.y) <= 100) return false;
+    this.FaceMove(p, target);
+    this.SetMoveSegment(p, target);
     this.state_move_pass_distance = 0;
+    const dir = this.state_move_dir;
     const at = this.step_numbers;
     at[STEP_START_X] = p.x;
     at[STEP_START_Y] = p.y;

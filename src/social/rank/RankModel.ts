@@ -1,7 +1,10 @@
 import { registerTestReset } from "../../engine/testing/resets";
 import { EventDispatcher } from "../../foundation/core/EventDispatcher";
+import { RANK_CONFIG } from "../../foundation/names/RANK_CONFIG";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+
+export { RANK_CONFIG } from "../../foundation/names/RANK_CONFIG";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 
@@ -14,13 +17,6 @@ export const RAEvent = {
   LIKE_INFO_UPDATE: "RAEvent.LIKE_INFO_UPDATE",
   OPEN_MENU_VIEW: "OPEN_MENU_VIEW",
 } as const;
-
-/** Config keys of the rank model. */
-export enum RANK_CONFIG {
-  RANK_TAB = 0,
-  STAGE = 1,
-  MEDAL = 2,
-}
 
 /** A row of `config_ranking`. */
 export interface RankTab {

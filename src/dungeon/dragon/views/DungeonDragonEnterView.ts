@@ -27,7 +27,7 @@ import { type DragonTeam, dragonTeamPort } from "../DragonTeamPort";
 import { DragonRedFlag, DungeonDragonDefine } from "../DungeonDragonDefine";
 import { disposeCells, showRewardRow } from "../dragonRewardRow";
 import { type DragonTab, DungeonDragonTabItem, DungeonDragonTeamItem } from "./DungeonDragonItems";
-import { EnterButtons } from "./dragonEnterButtons";
+import { createTargetTeam, EnterButtons } from "./dragonEnterButtons";
 import { assistText, bindTeamPage, hallRows } from "./teamDungeonPage";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
@@ -335,19 +335,7 @@ export class DungeonDragonEnterView extends SubPanel {
 
   /** Creates a team of the chosen difficulty with its target's level range. */
   public BuildTeam(): void {
-    const cfg = this.team().GetTaegetCfgById(TYPE, this.sub);
-    if (cfg)
-      this.team().Fire(
-        TeamEvent.TEAM_RQ,
-        24000,
-        "ccihhi",
-        TYPE,
-        this.sub,
-        0,
-        num(cfg.default_lv_min),
-        num(cfg.default_lv_max),
-        0,
-      );
+    createTargetTeam(TYPE, this.sub);
   }
 
   /** The assist line: the assists left today. */

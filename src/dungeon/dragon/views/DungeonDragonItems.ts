@@ -1,5 +1,4 @@
 import type { SkinPartTable } from "../../../engine/ui/components/Component";
-import { Group } from "../../../engine/ui/components/Group";
 import { Image } from "../../../engine/ui/components/Image";
 import { Label } from "../../../engine/ui/components/Label";
 import { skinPath } from "../../../engine/ui/skins/SkinData";
@@ -9,65 +8,35 @@ import { EquipmentItem } from "../../../ui/goods/EquipmentItem";
 import { ListItemRenderer } from "../../../ui/panel/ListItemRenderer";
 import { dragonTeamPort } from "../DragonTeamPort";
 import { DungeonDragonDefine } from "../DungeonDragonDefine";
+import { type DungeonTab, DungeonTabItem } from "./DungeonTabItem";
+import { createTargetTeam } from "./dragonEnterButtons";
 import type { HallRow } from "./teamDungeonPage";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 
 /** A difficulty tab: its dungeon, pictures, level and computed state (0 level short, 1 locked, 2 open). */
-export interface DragonTab {
+export interface DragonTab extends DungeonTab {
   dun_id: number;
-  img_source: string;
-  img_down_source: string;
   lv: number;
   state: number;
 }
 
 /** A difficulty tab of the Emblem entrance: its picture, and its lock or level condition. */
-export class DungeonDragonTabItem extends ListItemRenderer {
+export class DungeonDragonTabItem extends DungeonTabItem<DragonTab> {
   public static override readonly skinParts: SkinPartTable = {
-    _img_bg: { type: Image },
-    _img_tab: { type: Image },
-    _gp_cond: { type: Group },
     _img_lock: { type: Image },
-    _lb_cond: { type: Label },
   };
-  public _img_bg: Image | null = null;
-  public _img_tab: Image | null = null;
-  public _gp_cond: Group | null = null;
   public _img_lock: Image | null = null;
-  public _lb_cond: Label | null = null;
 
   public constructor() {
-    super();
-    this.skinName = skinPath("dungeonDragon", "DungeonDragonTabItemSkin");
+    super("dungeonDragon", "DungeonDragonTabItemSkin");
   }
 
-  public get tab(): DragonTab | null {
-    return (this.data as DragonTab | null) ?? null;
+  protected override IsOpen(t: DragonTab): boolean {
+    return t.state === 2;
   }
 
-  protected override dataChanged(): boolean {
-    if (!super.dataChanged() || !this.tab) return false;
-    this.ShowState();
-    return true;
-  }
-
-  public override set selected(v: boolean) {
-    super.selected = v;
-    this.ShowState();
-  }
-  public override get selected(): boolean {
-    return super.selected;
-  }
-
-  private ShowState(): void {
-    const t = this.tab;
-    if (!t) return;
-    if (this._img_tab) this._img_tab.source = `dungeonDragon_json.${this.selected ? t.img_down_source : t.img_source}`;
-    if (this._img_bg)
-      this._img_bg.source =
-        this.selected && t.state === 2 ? "dungeonEquip_json.uizbfb_023_png" : "dungeonEquip_json.uizbfb_024_png";
-    if (this._gp_cond) this._gp_cond.visible = t.state !== 2;
+  protected override ShowCond(t: DragonTab): void {
     if (this._img_lock) this._img_lock.visible = t.state === 0;
     if (this._lb_cond) this._lb_cond.text = t.state === 0 ? `Lv. ${t.lv}\n unlock` : "Lock";
   }
@@ -117,23 +86,9 @@ export class DungeonDragonTeamItem extends ListItemRenderer {
   public OnTap(): void {
     const r = this.row;
     if (!r) return;
-    const team = dragonTeamPort.team();
     const type = DungeonDragonDefine.TeamType;
-    if (r.none) {
-      const cfg = team.GetTaegetCfgById(type, r.sub_type);
-      if (cfg)
-        team.Fire(
-          TeamEvent.TEAM_RQ,
-          24000,
-          "ccihhi",
-          type,
-          r.sub_type,
-          0,
-          num(cfg.default_lv_min),
-          num(cfg.default_lv_max),
-          0,
-        );
-    } else if (r.vo) team.Fire(TeamEvent.TEAM_RQ, 24002, "lcc", num(r.vo.team_id), type, r.sub_type);
+    if (r.none) createTargetTeam(type, r.sub_type);
+    else if (r.vo) dragonTeamPort.team().Fire(TeamEvent.TEAM_RQ, 24002, "lcc", num(r.vo.team_id), type, r.sub_type);
   }
 }
 

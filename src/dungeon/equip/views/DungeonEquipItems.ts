@@ -16,6 +16,7 @@ import { type ModelPart, UIModelDisplay } from "../../../login/models/UIModelDis
 import { ListItemRenderer } from "../../../ui/panel/ListItemRenderer";
 import { SubPanel } from "../../../ui/panel/SubPanel";
 import { dragonTeamPort } from "../../dragon/DragonTeamPort";
+import { type DungeonTab, DungeonTabItem } from "../../dragon/views/DungeonTabItem";
 import { createTargetTeam } from "../../dragon/views/dragonEnterButtons";
 import type { HallRow as EquipHallRow } from "../../dragon/views/teamDungeonPage";
 import { DungeonEquipDefine } from "../DungeonEquipDefine";
@@ -26,11 +27,9 @@ const GROUP = "dungeonEquip";
 const { Wing: FIGURE_WING, BackOrnament: FIGURE_BACK_ORNAMENT } = FigureRecord.FigureType;
 
 /** A difficulty tab: its dungeon, unlocking level, pictures and whether the role has reached it. */
-export interface EquipTab {
+export interface EquipTab extends DungeonTab {
   dun_id: number;
   lv: number;
-  img_source: string;
-  img_down_source: string;
   state?: boolean;
 }
 
@@ -61,51 +60,21 @@ export function createEquipTeam(sub: number): void {
 }
 
 /** A difficulty tab cell: its picture, and the level that unlocks it while locked. */
-export class DungeonEquipTabItem extends ListItemRenderer {
+export class DungeonEquipTabItem extends DungeonTabItem<EquipTab> {
   public static override readonly skinParts: SkinPartTable = {
-    _img_bg: { type: Image },
-    _img_tab: { type: Image },
     _img_tips: { type: Image },
-    _gp_cond: { type: Group },
-    _lb_cond: { type: Label },
   };
-  public _img_bg: Image | null = null;
-  public _img_tab: Image | null = null;
   public _img_tips: Image | null = null;
-  public _gp_cond: Group | null = null;
-  public _lb_cond: Label | null = null;
 
   public constructor() {
-    super();
-    this.skinName = skinPath(GROUP, "DungeonEquipTabItemSkin");
+    super(GROUP, "DungeonEquipTabItemSkin");
   }
 
-  public get tab(): EquipTab | null {
-    return (this.data as EquipTab | null) ?? null;
+  protected override IsOpen(t: EquipTab): boolean {
+    return !!t.state;
   }
 
-  protected override dataChanged(): boolean {
-    if (!super.dataChanged() || !this.tab) return false;
-    this.ShowState();
-    return true;
-  }
-
-  public override set selected(v: boolean) {
-    super.selected = v;
-    this.ShowState();
-  }
-  public override get selected(): boolean {
-    return super.selected;
-  }
-
-  private ShowState(): void {
-    const t = this.tab;
-    if (!t) return;
-    if (this._img_tab) this._img_tab.source = `${GROUP}_json.${this.selected ? t.img_down_source : t.img_source}`;
-    if (this._img_bg)
-      this._img_bg.source =
-        this.selected && t.state ? "dungeonEquip_json.uizbfb_023_png" : "dungeonEquip_json.uizbfb_024_png";
-    if (this._gp_cond) this._gp_cond.visible = !t.state;
+  protected override ShowCond(t: EquipTab): void {
     if (this._img_tips) this._img_tips.visible = !!t.state;
     if (this._lb_cond) this._lb_cond.text = `Lv.${t.lv}`;
   }

@@ -1,6 +1,7 @@
 import { Rectangle } from "../../geom/Rectangle";
 import { toAxisAlign } from "./alignNames";
-import { LayoutBase, layoutElement, layoutElements } from "./LayoutBase";
+import { layoutElement, layoutElements } from "./LayoutBase";
+import { PaddedLayout } from "./PaddedLayout";
 
 /** Alignment along an axis: start, centre, end, stretch to the box, or stretch to the widest element. */
 export type AxisAlign = "start" | "center" | "end" | "justify" | "contentJustify";
@@ -12,12 +13,8 @@ const bounds = new Rectangle();
  * Percent sizes along the axis share the space left by the others. In virtual mode every element
  * is taken to have the typical size, and only the ones in view are asked for.
  */
-export class LinearLayoutBase extends LayoutBase {
+export class LinearLayoutBase extends PaddedLayout {
   private $gap = 6;
-  private $paddingLeft = 0;
-  private $paddingRight = 0;
-  private $paddingTop = 0;
-  private $paddingBottom = 0;
   private $horizontalAlign = "left";
   private $verticalAlign = "top";
 
@@ -32,30 +29,6 @@ export class LinearLayoutBase extends LayoutBase {
   }
   public set gap(v: number) {
     this.$gap = this.change(this.$gap, v);
-  }
-  public get paddingLeft(): number {
-    return this.$paddingLeft;
-  }
-  public set paddingLeft(v: number) {
-    this.$paddingLeft = this.change(this.$paddingLeft, v);
-  }
-  public get paddingRight(): number {
-    return this.$paddingRight;
-  }
-  public set paddingRight(v: number) {
-    this.$paddingRight = this.change(this.$paddingRight, v);
-  }
-  public get paddingTop(): number {
-    return this.$paddingTop;
-  }
-  public set paddingTop(v: number) {
-    this.$paddingTop = this.change(this.$paddingTop, v);
-  }
-  public get paddingBottom(): number {
-    return this.$paddingBottom;
-  }
-  public set paddingBottom(v: number) {
-    this.$paddingBottom = this.change(this.$paddingBottom, v);
   }
 
   /** Named alignment along x: "left", "center", "right", "justify" or "contentJustify". */

@@ -1,6 +1,7 @@
 import { Rectangle } from "../../geom/Rectangle";
 import type { UIComponent } from "../core/UIComponent";
-import { LayoutBase, layoutElement, layoutElements } from "./LayoutBase";
+import { layoutElement, layoutElements } from "./LayoutBase";
+import { PaddedLayout } from "./PaddedLayout";
 
 const bounds = new Rectangle();
 
@@ -9,16 +10,12 @@ const bounds = new Rectangle();
  * or as many as fit the width; cells are columnWidth x rowHeight, or the largest element (the
  * typical element in virtual mode).
  */
-export class TileLayout extends LayoutBase {
+export class TileLayout extends PaddedLayout {
   private $horizontalGap = 6;
   private $verticalGap = 6;
   private $requestedColumnCount = 0;
   private $columnWidth = Number.NaN;
   private $rowHeight = Number.NaN;
-  private $paddingLeft = 0;
-  private $paddingRight = 0;
-  private $paddingTop = 0;
-  private $paddingBottom = 0;
   private $columns = 1;
 
   public get horizontalGap(): number {
@@ -53,30 +50,6 @@ export class TileLayout extends LayoutBase {
   }
   public set rowHeight(v: number) {
     this.$rowHeight = this.change(this.$rowHeight, v, true);
-  }
-  public get paddingLeft(): number {
-    return this.$paddingLeft;
-  }
-  public set paddingLeft(v: number) {
-    this.$paddingLeft = this.change(this.$paddingLeft, v);
-  }
-  public get paddingRight(): number {
-    return this.$paddingRight;
-  }
-  public set paddingRight(v: number) {
-    this.$paddingRight = this.change(this.$paddingRight, v);
-  }
-  public get paddingTop(): number {
-    return this.$paddingTop;
-  }
-  public set paddingTop(v: number) {
-    this.$paddingTop = this.change(this.$paddingTop, v);
-  }
-  public get paddingBottom(): number {
-    return this.$paddingBottom;
-  }
-  public set paddingBottom(v: number) {
-    this.$paddingBottom = this.change(this.$paddingBottom, v);
   }
 
   /** Columns of the last layout pass. */
