@@ -78,4 +78,10 @@ export abstract class SlotBagItem<R extends SlotBagRow> extends ListItemRenderer
   protected abstract ShowRow(r: R): void;
 
   public abstract Use(): void;
+
+  public override Dispose(): void {
+    this.item?.Dispose();
+    this.item = null;
+    super.Dispose();
+  }
 }

@@ -15,7 +15,9 @@ import { generateGoodsTables } from "../../../scripts/gen-goods-tables";
 import { RuneEvent } from "../RuneEvent";
 import { type RuneInfo, RuneModel, type RuneSlot } from "../RuneModel";
 import { RuneAwakeBagItem } from "../rune/RuneAwakenView";
+import { RuneBagItem } from "../rune/RuneBagView";
 import { RuneMainUIView } from "../rune/RuneMainUIView";
+import { SoulBagItem } from "../soul/SoulBagView";
 
 const root = new URL("../../../", import.meta.url);
 const table = (name: string) =>
@@ -150,5 +152,24 @@ describe("the rune cells' goods icons open no tooltip", () => {
     tapMiddle(cell);
     expect([model().awakeSelect, tips]).toEqual([[], []]);
     cell.Dispose();
+  });
+});
+
+describe("the slot bags' rows", () => {
+  it.each([
+    ["rune", () => new RuneBagItem(), { can_use: true, type: 1, pro_list: [] }],
+    ["soul", () => new SoulBagItem(), { action: "Inlay", attr_text: "" }],
+  ] as const)("a %s row disposed disposes its goods icon", async (_kind, make, more) => {
+    const row = make();
+    f.stage.addChild(row);
+    row.data = { goods_vo: { goods_id: 77, type_id: DEF_ORANGE, goods_name: "Rune", level: 1 }, pos_id: 1, ...more };
+    for (let i = 0; i < 6; i++) {
+      await f.settle();
+      f.run(50);
+    }
+    const icon = row.item!;
+    expect(icon.is_disposed).toBe(false);
+    row.Dispose();
+    expect([icon.is_disposed, row.item]).toEqual([true, null]);
   });
 });

@@ -69,12 +69,6 @@ export class SoulBagItem extends SlotBagItem<SoulBagRow> {
     const r = this.row;
     if (r) model().Fire(SoulEvent.RQ, 17001, "cl", r.pos_id, num(r.goods_vo.goods_id));
   }
-
-  public override Dispose(): void {
-    this.item?.Dispose();
-    this.item = null;
-    super.Dispose();
-  }
 }
 
 /** The soul bag window of a slot; the controller closes it after a successful inlay. */
