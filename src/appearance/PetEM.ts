@@ -9,6 +9,8 @@ import { PetEquipDefine } from "../foundation/names/PetEquipDefine";
 import { PetEquipType } from "../foundation/names/PetEquipType";
 import { PetEquipTypeList } from "../foundation/names/PetEquipTypeList";
 import { PetEquipWholeType } from "../foundation/names/PetEquipWholeType";
+import { PetHorseRedList } from "../foundation/names/PetHorseRedList";
+import { PetPartnerRedList } from "../foundation/names/PetPartnerRedList";
 import { Config } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
@@ -34,9 +36,9 @@ type Table = Record<string, Row>;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 
 /** Red-dot modules per equipment type: wear, strengthen, star or stage. */
-const RED_LIST: Readonly<Record<number, readonly [number, number, number]>> = {
-  1: [16011, 16012, 16013],
-  2: [16021, 16022, 16023],
+const RED_LIST: Readonly<Record<number, readonly number[]>> = {
+  [PetEquipType.HORSE]: PetHorseRedList,
+  [PetEquipType.PARTNER]: PetPartnerRedList,
 };
 
 /** One worn piece's entry of an equipment record. */
