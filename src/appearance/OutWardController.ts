@@ -246,7 +246,8 @@ export class OutWardController extends BaseController {
 
   /** Every form at the game start: the triple per type, the air ride's illusions only, nothing for the sprite. */
   public OnGameStart(): void {
-    for (const t of Object.values(T)) {
+    // A numeric enum also maps its values back to names; only the numbers are forms.
+    for (const t of Object.values(T).filter((v) => typeof v === "number")) {
       if (t === T.Sprite) continue;
       if (t === T.Pet) this.SendProtocol(16006, "c", t);
       else for (const cmd of [16002, 16006, 16011]) this.SendProtocol(cmd, "c", t);

@@ -2,6 +2,7 @@ import { SkillModel } from "../combat/skill/SkillModel";
 import { registerTestReset } from "../engine/testing/resets";
 import { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
+import { enum_OutWardType } from "../foundation/names/enum_OutWardType";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { MainFunc } from "../foundation/names/MainFunc";
 import { ErrorReporter } from "../foundation/net/ErrorReporter";
@@ -13,17 +14,7 @@ import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { RedDotManager } from "../ui/reddot/RedDotManager";
 import { RedDotModule } from "../ui/reddot/RedDotModule";
 
-/** The eight outward forms; the numbers are also the figure kinds of a role's figure record. */
-export const enum_OutWardType = {
-  Horse: 1,
-  Partner: 2,
-  Wings: 3,
-  Artifact: 4,
-  HolyDevice: 5,
-  Sprite: 6,
-  Pet: 7,
-  MagicArr: 8,
-} as const;
+export { enum_OutWardType } from "../foundation/names/enum_OutWardType";
 
 const T = enum_OutWardType;
 

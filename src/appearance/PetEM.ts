@@ -6,6 +6,11 @@ import { GameEvent } from "../foundation/names/GameEvent";
 import { MainFunc } from "../foundation/names/MainFunc";
 import { PetEE2 } from "../foundation/names/PetEE2";
 import { PetEquipDefine } from "../foundation/names/PetEquipDefine";
+import { PetEquipType } from "../foundation/names/PetEquipType";
+import { PetEquipTypeList } from "../foundation/names/PetEquipTypeList";
+import { PetEquipWholeType } from "../foundation/names/PetEquipWholeType";
+import { PetHorseRedList } from "../foundation/names/PetHorseRedList";
+import { PetPartnerRedList } from "../foundation/names/PetPartnerRedList";
 import { Config } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
@@ -22,19 +27,18 @@ import {
 } from "./petEquipAttrs";
 
 export { PetEquipDefine } from "../foundation/names/PetEquipDefine";
+export { PetEquipType } from "../foundation/names/PetEquipType";
+export { PetEquipTypeList } from "../foundation/names/PetEquipTypeList";
+export { PetEquipWholeType } from "../foundation/names/PetEquipWholeType";
 
 type Row = Record<string, unknown>;
 type Table = Record<string, Row>;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 
-export const PetEquipType = { HORSE: 1, PARTNER: 2 } as const;
-export const PetEquipTypeList = [PetEquipType.HORSE, PetEquipType.PARTNER] as const;
-export const PetEquipWholeType = { STREN: 12, STAGE: 13, STAR: 14 } as const;
-
 /** Red-dot modules per equipment type: wear, strengthen, star or stage. */
-const RED_LIST: Readonly<Record<number, readonly [number, number, number]>> = {
-  1: [16011, 16012, 16013],
-  2: [16021, 16022, 16023],
+const RED_LIST: Readonly<Record<number, readonly number[]>> = {
+  [PetEquipType.HORSE]: PetHorseRedList,
+  [PetEquipType.PARTNER]: PetPartnerRedList,
 };
 
 /** One worn piece's entry of an equipment record. */

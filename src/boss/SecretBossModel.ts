@@ -1,5 +1,6 @@
 import { registerTestReset } from "../engine/testing/resets";
 import { EventDispatcher } from "../foundation/core/EventDispatcher";
+import { BossSceneEvent } from "../foundation/names/BossSceneEvent";
 import { Config } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { TimeUtil } from "../foundation/role/TimeUtil";
@@ -11,15 +12,7 @@ import { FeatureModels } from "../ui/core/FeatureModels";
 import { Message } from "../ui/message/Message";
 import { type BossEntry, BossModel } from "./BossModel";
 
-/** Events of the boss-scene fight state, fired on `SecretBossModel`. */
-export const BossSceneEvent = {
-  TIRED_DATA_UPDATE: "WE.UPDATE_ICON",
-  UPDATE_SUIT_ANGER: "UPDATE_SUIT_ANGER",
-  CLEAN_DAMAGE_BOSS_INS_ID: "CLEAN_DAMAGE_BOSS_INS_ID",
-  CLOSE_SUIT_RELIVE_VIEW: "CLOSE_SUIT_RELIVE_VIEW",
-  MAX_ANGER_EXIT_SUIT_BOSS: "MAX_ANGER_EXIT_SUIT_BOSS",
-  SELECT_BOSS_TYPE: "SELECT_BOSS_TYPE",
-} as const;
+export { BossSceneEvent } from "../foundation/names/BossSceneEvent";
 
 /** Seconds an attacker stays on the list after its last hit. */
 const SUFFERED_SECONDS = 5;

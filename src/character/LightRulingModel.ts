@@ -2,6 +2,8 @@ import { registerTestReset } from "../engine/testing/resets";
 import { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
+import { LightRulingDefine } from "../foundation/names/LightRulingDefine";
+import { LightRulingEvent } from "../foundation/names/LightRulingEvent";
 import { LightRulingSortData } from "../foundation/names/LightRulingSortData";
 import { MainFunc } from "../foundation/names/MainFunc";
 import { Config } from "../foundation/res/Config";
@@ -10,29 +12,16 @@ import { GoodsModel } from "../goods/GoodsModel";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { RedDotManager } from "../ui/reddot/RedDotManager";
 
+export { LightRulingDefine } from "../foundation/names/LightRulingDefine";
+export { LightRulingEvent } from "../foundation/names/LightRulingEvent";
 export { LightRulingSortData } from "../foundation/names/LightRulingSortData";
 
 type Row = Record<string, unknown>;
 type Table = Record<string, Row>;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 
-export const LightRulingDefine = {
-  WEAPON_LIST: [1, 2, 3, 4],
-  SCORE_COUNT: 10,
-  UPGRADE_COUNT: 3,
-  OPEN_LV: 170,
-} as const;
-
 /** Red-dot module of the weapons, one bit per weapon id. */
 export const LIGHT_RULING_RED = 139;
-
-/** Events of light ruling, fired on its model. */
-export const LightRulingEvent = {
-  SEND_REQUEST: "LightRulingEvent.RQ",
-  UPDATE_LIGHT_INFO: "LightRulingEvent.UPDATE_LIGHT_INFO",
-  UPDATE_WHEEL_RESULT: "LightRulingEvent.UPDATE_WHEEL_RESULT",
-  UPDATE_WHEEL_SCROE: "LightRulingEvent.UPDATE_WHEEL_SCROE",
-} as const;
 
 /** A weapon record of the light info. */
 export interface LightWeapon {

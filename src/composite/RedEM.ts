@@ -1,5 +1,5 @@
 import { registerTestReset } from "../engine/testing/resets";
-import { EquipDefine } from "../equip/EquipDefine";
+import { JEWELLERY_POS } from "../equip/EquipDefine";
 import { EquipForgeModel } from "../equip/EquipForgeModel";
 import { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { CompositeEvent } from "../foundation/names/CompositeEvent";
@@ -14,7 +14,7 @@ export const RED_EQUIP_ATTR = "config_red_equip_attr";
 export const EQUIP_ATTR = "config_equip_attr";
 /** The lowest grade that ever counts for a set bonus. */
 const MIN_STAGE = 5;
-const JEWELLERY = new Set(EquipDefine.JEWELLERY_POS);
+const JEWELLERY = new Set(JEWELLERY_POS);
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 

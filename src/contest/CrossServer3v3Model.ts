@@ -2,6 +2,8 @@ import { registerTestReset } from "../engine/testing/resets";
 import { clearInterval, setInterval } from "../engine/time/TimerScheduler";
 import { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
+import { CrossPvpDefine } from "../foundation/names/CrossPvpDefine";
+import { CrossPvpEvent } from "../foundation/names/CrossPvpEvent";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { TimeUtil } from "../foundation/role/TimeUtil";
 import { RedDotManager } from "../ui/reddot/RedDotManager";
@@ -9,60 +11,8 @@ import { RedDotModule } from "../ui/reddot/RedDotModule";
 import { listOf, num, type Reply } from "./contestReplies";
 import { GetKillIcon, GetOpenTimeStr, GetTurnStrByOrder, SetBoxIcon, SetRankIcon, threeV3Figure } from "./threeV3Texts";
 
-/** Constants of the cross-server 3v3. */
-export const CrossPvpDefine = {
-  MODULE_ID: 650,
-  RED_LIST: [
-    RedDotModule.CSPVP_COUNT,
-    RedDotModule.CSPVP_DAY,
-    RedDotModule.CSPVP_OPEN,
-    RedDotModule.CSPVP_APPLY,
-    RedDotModule.CSPVP_BET,
-  ],
-  REWARD_RED_LIST: [RedDotModule.CSPVP_DAY, RedDotModule.CSPVP_BET],
-  OPEN_LV: 300,
-  MONEY_TYPE: 36255024,
-  TIER_COUNT: 25,
-  MEMBER_COUNT: 3,
-  CHAMPION_COUNT: 16,
-  INVITE_INTERVAL: 10,
-  WORLD_RECRUIT_CD: 5,
-  TEAM_NAME_LIMIT: 5,
-  GAME_WAIT_SECOND: 30,
-} as const;
-
-const EVENT_NAMES = [
-  "UPDATE_RANK_INFO",
-  "START_QUICK_MATCH",
-  "START_MATCH",
-  "UPDATE_TOWER",
-  "UPDATE_HONOUR",
-  "UPDATE_KILL_DATA",
-  "CLEAR_TOWER_EFF",
-  "UPDATE_SCENE_EFF",
-  "REFRESH_TEAMVIEW_TIME",
-  "UPDATE_TEAM_INFO",
-  "SELECT_TEAM_ITEM",
-  "UPDATE_TEAM_LIST",
-  "UPDATE_TEAM_RANK",
-  "UPDATE_RECRUIT_DATA",
-  "UPDATE_APPLY_DATA",
-  "UPDATE_VOTE_SUB",
-  "UPDATE_VOTE_ROLE",
-  "UPDATE_VOTE_RESULT",
-  "UPDATE_LOOK_DATA",
-  "URGE_SUCCESS",
-  "UPDATE_OTHER_TEAM",
-  "UPDATE_BET_RECORD",
-  "UPDATE_BET_INFO",
-  "UPDATE_GAME_STATE",
-] as const;
-
-/** The 3v3's events: "CSE." and the name, the request event excepted. */
-export const CrossPvpEvent = {
-  SEND_REQUEST: "CSE.RQ",
-  ...(Object.fromEntries(EVENT_NAMES.map((e) => [e, `CSE.${e}`])) as { [K in (typeof EVENT_NAMES)[number]]: string }),
-};
+export { CrossPvpDefine } from "../foundation/names/CrossPvpDefine";
+export { CrossPvpEvent } from "../foundation/names/CrossPvpEvent";
 
 /** Records stored with `ChangeVar` under their field name, fired on every store. */
 const PUBLISHED = [

@@ -3,6 +3,8 @@ import { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { GodBefallEvent } from "../foundation/names/GodBefallEvent";
+import { GodBefallRedList } from "../foundation/names/GodBefallRedList";
+import { GodBefallRedSpecList } from "../foundation/names/GodBefallRedSpecList";
 import { MainFunc } from "../foundation/names/MainFunc";
 import { Config } from "../foundation/res/Config";
 import { GoodsModel } from "../goods/GoodsModel";
@@ -12,6 +14,10 @@ import { RedDotModule } from "../ui/reddot/RedDotModule";
 import { GodChecks } from "./godChecks";
 import { CheckCompositeData, type GodComposeCheck } from "./godCompose";
 import { GodLists } from "./godLists";
+
+export { GodBefallDefine } from "../foundation/names/GodBefallDefine";
+export { GodBefallRedList } from "../foundation/names/GodBefallRedList";
+export { GodBefallRedSpecList } from "../foundation/names/GodBefallRedSpecList";
 
 /** A god's `config_god` row, as far as the HUD and scene read it; times in seconds. */
 export interface GodRow {
@@ -40,12 +46,6 @@ export interface GodRecord {
   [field: string]: unknown;
 }
 
-/** Constants of the god-befall feature. */
-export const GodBefallDefine = {
-  /** Role level from which the feature asks the server. */
-  OPEN_LV: 400,
-} as const;
-
 const KV_TABLE = "config_god_kv";
 export const GOD_LV_TABLE = "config_god_lv";
 export const GOD_STAGE_TABLE = "config_god_stage";
@@ -68,15 +68,6 @@ function listOf(cell: unknown): unknown[] {
     return [];
   }
 }
-
-/** The red-dot modules of the god list's dots and of the per-position dots. */
-export const GodBefallRedList: readonly number[] = [
-  RedDotModule.GOD_ACTIVE,
-  RedDotModule.GOD_LV,
-  RedDotModule.GOD_STAGE,
-  RedDotModule.GOD_STAR,
-];
-export const GodBefallRedSpecList: readonly number[] = [RedDotModule.GOD_EQUIP, RedDotModule.GOD_QUICK_COM];
 
 /**
  * The player's gods, the deployed battle god and the last transformation record; the god

@@ -2,6 +2,7 @@ import { registerTestReset } from "../engine/testing/resets";
 import { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
+import { InsertState } from "../foundation/names/InsertState";
 import { LungDotSubType as Dot } from "../foundation/names/LungDotSubType";
 import { MainFunc } from "../foundation/names/MainFunc";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
@@ -15,7 +16,8 @@ import { RedDotModule } from "../ui/reddot/RedDotModule";
 import { LungStove } from "./LungStove";
 import { type LungCost, type LungRow, type LungTable, LungTables, num } from "./lungValues";
 
-export const InsertState = { Insert: 1, HaveSame: 2, NotKind: 3 } as const;
+export { InsertState } from "../foundation/names/InsertState";
+
 /** The emblem data of 18100. */
 export interface LungData {
   pos_list: { pos: number }[];

@@ -18,7 +18,7 @@ import { GoodsModel } from "../goods/GoodsModel";
 import type { GoodsVo } from "../goods/GoodsVo";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { Message } from "../ui/message/Message";
-import { EquipDefine } from "./EquipDefine";
+import { EquipDefine, ERR_NO_GOLD, ERR_NO_REFINE_ITEM } from "./EquipDefine";
 import { EquipForgeModel, JEWEL_TABLES, type SmeltRecord, type StrenRecord } from "./EquipForgeModel";
 
 /** A forging window as the controller opens and closes it. */
@@ -234,7 +234,7 @@ export class EquipController extends BaseController {
     const msg = this.Read(15200);
     if (!msg) return;
     CommonUtil.ShowErrorCode(n(msg.res));
-    if (n(msg.res) === EquipDefine.ERR_NO_REFINE_ITEM)
+    if (n(msg.res) === ERR_NO_REFINE_ITEM)
       MaterialTipsManager.GetInstance().materialsTips(EquipDefine.SMELT_GOODS_TYPE_ID);
   }
 
@@ -272,7 +272,7 @@ export class EquipController extends BaseController {
     const type = n(msg.type);
     if (n(msg.res) !== SUCCESS) {
       if (type === 2 && n(msg.res1) !== 0) this.model.Fire(EquipEvent.ALL_STREN_FAIL, msg);
-      if (n(msg.res) === EquipDefine.ERR_NO_GOLD) return;
+      if (n(msg.res) === ERR_NO_GOLD) return;
       CommonUtil.ShowErrorCode(n(msg.res));
       this.model.Fire(EquipForgeModel.STREN_REFUSED, msg);
       return;
@@ -524,7 +524,7 @@ export class EquipController extends BaseController {
     const type = n(msg.type);
     if (n(msg.res) !== SUCCESS) {
       if (type === 2 && n(msg.res1) !== 0) this.model.Fire(EquipEvent.ALL_SMELT_FAIL, msg);
-      if (n(msg.res) === EquipDefine.ERR_NO_REFINE_ITEM)
+      if (n(msg.res) === ERR_NO_REFINE_ITEM)
         MaterialTipsManager.GetInstance().materialsTips(EquipDefine.SMELT_GOODS_TYPE_ID);
       else CommonUtil.ShowErrorCode(n(msg.res));
       return;

@@ -19,7 +19,7 @@ import { attrPairs as tipsAttrPairs } from "../goods/tips/equipTipsText";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { RedDotManager } from "../ui/reddot/RedDotManager";
 import { RedDotModule } from "../ui/reddot/RedDotModule";
-import { EquipDefine } from "./EquipDefine";
+import { EquipDefine, JEWELLERY_POS } from "./EquipDefine";
 import { forgeVipPorts } from "./forgeVipPorts";
 
 /** A slot's strengthen record (15204, 15205). */
@@ -264,7 +264,7 @@ export class EquipForgeModel extends EventDispatcher {
   }
 
   public GetNormalWearEquipInfos(): GoodsVo[] {
-    return this.wornInOrder().filter((r) => !EquipDefine.JEWELLERY_POS.includes(n(r.cell)));
+    return this.wornInOrder().filter((r) => !JEWELLERY_POS.includes(n(r.cell)));
   }
 
   private wornInOrder(): GoodsVo[] {

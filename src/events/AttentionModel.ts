@@ -2,6 +2,7 @@ import { HashObject } from "../engine/core/HashObject";
 import { registerTestReset } from "../engine/testing/resets";
 import { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
+import { AttentionEvent } from "../foundation/names/AttentionEvent";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { Config } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
@@ -37,10 +38,10 @@ type Sdk = Record<string, (...a: unknown[]) => unknown>;
 /** The follow, collection and share rewards of the channel platforms: whether each is offered, its icon and red dot. */
 export class AttentionModel extends EventDispatcher {
   private static instance: AttentionModel | null = null;
-  public static readonly ATTENTION_OPEN_VIEW = "ATTENTION_OPEN_VIEW";
-  public static readonly ATTENTION_CLOSE_VIEW = "ATTENTION_CLOSE_VIEW";
-  public static readonly ATTENTION_RC = "ATTENTION_RC";
-  public static readonly ATTENTION_UPDATE_WXCOLLECTION = "ATTENTION_UPDATE_WXCOLLECTION";
+  public static readonly ATTENTION_OPEN_VIEW = AttentionEvent.ATTENTION_OPEN_VIEW;
+  public static readonly ATTENTION_CLOSE_VIEW = AttentionEvent.ATTENTION_CLOSE_VIEW;
+  public static readonly ATTENTION_RC = AttentionEvent.ATTENTION_RC;
+  public static readonly ATTENTION_UPDATE_WXCOLLECTION = AttentionEvent.ATTENTION_UPDATE_WXCOLLECTION;
 
   public info: ActInfo | null = null;
   public act_data: ActData | null = null;

@@ -1,6 +1,7 @@
 import { registerTestReset } from "../engine/testing/resets";
 import { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
+import { CompeteListEvent } from "../foundation/names/CompeteListEvent";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { Config } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
@@ -13,23 +14,12 @@ import { CustomActivityModel } from "./CustomActivityModel";
 import { num, parseTerms } from "./custom/actConditions";
 import { customActivityPorts } from "./custom/CustomActivityPorts";
 
+export { CompeteListEvent } from "../foundation/names/CompeteListEvent";
+
 type Row = Record<string, unknown>;
 const OPEN_LEVEL = 150;
 const RACE_ID = 338;
 const POPUP_S = 10;
-
-/** The events of CompeteListModel. */
-export const CompeteListEvent = {
-  SEND_REQUEST: "RQ",
-  UPDATE_VIEW_DATA: "UPDATE_VIEW_DATA",
-  UPDATE_RANK_DATA: "UPDATE_RANK_DATA",
-  UPDATE_LOTTERY_DATA: "UPDATE_LOTTERY_DATA",
-  UPDATE_KEY_DATA: "UPDATE_KEY_DATA",
-  UPDATE_ACT_INFO: "UPDATE_ACT_INFO",
-  OPEN_VIEW: "OPEN_VIEW",
-  INTEGRAL_UPDATE: "INTEGRAL_UPDATE",
-  UPDATE_ENTER_VIEW_RED: "UPDATE_ENTER_VIEW_RED",
-} as const;
 
 /** A race as 33800 lists it. */
 export interface RaceRecord {

@@ -1,5 +1,6 @@
 import { registerTestReset } from "../engine/testing/resets";
 import { EventDispatcher } from "../foundation/core/EventDispatcher";
+import { CostRAEvent as CostRankActivityEvent } from "../foundation/names/CostRAEvent";
 import { TimeUtil } from "../foundation/role/TimeUtil";
 import { FeatureModels } from "../ui/core/FeatureModels";
 import { CustomActivityModel } from "./CustomActivityModel";
@@ -9,13 +10,8 @@ type Row = Record<string, unknown>;
 /** A rank reply is used this many seconds after it arrived. */
 const FRESH_S = 3;
 
-/** The events of CostRankActivityModel, fired with no arguments. */
-export const CostRankActivityEvent = {
-  REWARD_DATA_UPDATE: "CostRAEvent.REWARD_DATA_UPDATE",
-  RANK_DATA_UPDATE: "CostRAEvent.RANK_DATA_UPDATE",
-  KF_REWARD_DATA_UPDATE: "CostRAEvent.KF_REWARD_DATA_UPDATE",
-  KF_RANK_DATA_UPDATE: "CostRAEvent.KF_RANK_DATA_UPDATE",
-} as const;
+/** The events of CostRankActivityModel, fired with no arguments: the foundation's consumption ranking ids. */
+export { CostRAEvent as CostRankActivityEvent } from "../foundation/names/CostRAEvent";
 
 /** A reward tier of a consumption rank. */
 export interface CostRankTier {

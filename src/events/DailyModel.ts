@@ -1,6 +1,7 @@
 import { registerTestReset } from "../engine/testing/resets";
 import { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
+import { ActivityType } from "../foundation/names/ActivityType";
 import { ActivityState, DailyEvent, TodayType } from "../foundation/names/DailyEvent";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { Config } from "../foundation/res/Config";
@@ -20,11 +21,11 @@ import {
 import { rewardList } from "./levelRewards";
 import { OutLineModel } from "./OutLineModel";
 
+export { ActivityType } from "../foundation/names/ActivityType";
 export { LivenessFindOpenLevel } from "../foundation/names/LivenessFindOpenLevel";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 
-export const ActivityType = { UnLimit: 1, Limit: 2 } as const;
 const DAILY_ICON = 157;
 /** Under this many whole banked offline hours the offline part of the dot shows. */
 const OUTLINE_RED_HOURS = 10;

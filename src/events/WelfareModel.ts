@@ -3,6 +3,7 @@ import { clearInterval, setInterval } from "../engine/time/TimerScheduler";
 import { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
+import { WefareIndex } from "../foundation/names/WefareIndex";
 import { WelfareEvent } from "../foundation/names/WelfareEvent";
 import { Config } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
@@ -15,19 +16,10 @@ import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { RedDotManager } from "../ui/reddot/RedDotManager";
 import { RedDotModule } from "../ui/reddot/RedDotModule";
 
+export { WefareIndex } from "../foundation/names/WefareIndex";
 export { WelfareEvent } from "../foundation/names/WelfareEvent";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
-
-/** Tabs of the welfare window. */
-export const WefareIndex = {
-  DailySign: 0,
-  OnLine: 1,
-  DailySupply: 2,
-  ExchangeGift: 3,
-  SuperVip: 4,
-  Attention: 5,
-} as const;
 
 /** The sign-in record of 41703. */
 export interface DailySignRecord {

@@ -26,6 +26,8 @@ import { RedDotManager } from "../ui/reddot/RedDotManager";
 import { marriagePorts } from "./MarriagePorts";
 
 export { MarriageDefine } from "../foundation/names/MarriageDefine";
+export { MarriageRecordType } from "../foundation/names/MarriageRecordType";
+export { MarriageStateCfg } from "../foundation/names/MarriageStateCfg";
 
 /** One queued flower or firework effect: the name of a single effect or of an effect group. */
 export interface FlowerEffectEntry {
@@ -54,10 +56,6 @@ export interface TagGroup {
   tag_list: TagRow[];
 }
 
-/** State pictures of the marriage sheet. */
-export const MarriageStateCfg = { Single: "uijh_065", Self: "uijh_066", Married: "uijh_069" } as const;
-/** Hall pages of the approach lists. */
-export const MarriageRecordType = { Self: 2, Other: 3 } as const;
 /** The feature's red-dot modules. */
 export const MARRIAGE_GIFT = 1721;
 export const MARRIAGE_RING = 1722;

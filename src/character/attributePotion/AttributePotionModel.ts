@@ -6,6 +6,8 @@ import { GoodsModel } from "../../goods/GoodsModel";
 import { Message } from "../../ui/message/Message";
 import { attrPairs } from "../medal/MedalModel";
 
+export { attributeLevel } from "../../foundation/names/attributeLevel";
+
 /** A `config_attr_medicament` row: one potion. */
 export interface PotionRow {
   good_id: number;
@@ -29,9 +31,6 @@ export interface PotionCount {
   current_count: number;
   current_day_count: number;
 }
-
-/** The four tiers: tab level 0 to 3, config tier = tab level + 1. */
-export const attributeLevel = { PRIMARY: 0, MIDDLE: 1, ADVANCED: 2, TOP: 3 } as const;
 
 export const POTION_TABS = [
   ["Pri.", "08", "07"],

@@ -1,5 +1,6 @@
-/** Ground-warning shapes; the same numbers as a skill's area shape. */
-export const EarlyWarnType = { Circle: 1, Line: 2, Sector: 3, Cross: 4 } as const;
+import { EarlyWarnType } from "../../foundation/names/EarlyWarnType";
+
+export { EarlyWarnType } from "../../foundation/names/EarlyWarnType";
 
 const TEXTURES = "resource/game/newgameui/texture/";
 

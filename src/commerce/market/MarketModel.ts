@@ -1,5 +1,6 @@
 import { registerTestReset } from "../../engine/testing/resets";
 import { EventDispatcher } from "../../foundation/core/EventDispatcher";
+import { MarketBagType } from "../../foundation/names/MarketBagType";
 import { MarketEvent } from "../../foundation/names/MarketEvent";
 import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
@@ -9,6 +10,9 @@ import { BASE_INFO_FIELDS, type GoodsVo } from "../../goods/GoodsVo";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { jsonList, num as n } from "../vip/num";
 import { VipModel } from "../vip/VipModel";
+
+export { MarketBagType } from "../../foundation/names/MarketBagType";
+export { MarketViewType } from "../../foundation/names/MarketViewType";
 
 type Row = Record<string, unknown>;
 
@@ -20,11 +24,6 @@ export interface MarketListing extends Row {
   type?: number;
   subtype?: number;
 }
-
-/** Where goods launched on the market come from. */
-export const MarketBagType = { GOODS: 0, GOD: 1 } as const;
-/** Modes of the market windows. */
-export const MarketViewType = { LIST: 0, CTRL: 1 } as const;
 
 const GEAR = 10;
 const HOLY_SEAL = 60;

@@ -6,26 +6,10 @@ import { TopVipModuleId } from "../../foundation/names/TopVipModuleId";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { jsonList, num as n } from "./num";
 
+export { TopVipEvent } from "../../foundation/names/TopVipEvent";
 export { TopVipModuleId } from "../../foundation/names/TopVipModuleId";
 export { TopVipMoneyId } from "../../foundation/names/TopVipMoneyId";
 export { TopVipShopType } from "../../foundation/names/TopVipShopType";
-
-/** Events fired on `TopVipModel`. */
-export const TopVipEvent = {
-  TOP_VIP_RQ: "TOP_VIP_RQ",
-  OPEN_TOP_VIP_View: "OPEN_TOP_VIP_View",
-  UPDATE_TOP_VIP_MAIN_VIEW: "UPDATE_TOP_VIP_MAIN_VIEW",
-  UPDATE_TOP_VIP_PROMOTION_VIEW: "UPDATE_TOP_VIP_PROMOTION_VIEW",
-  UPDATE_TOP_VIP_SKILL_VIEW: "UPDATE_TOP_VIP_SKILL_VIEW",
-  UPDATE_TOP_VIP_TASK_VIEW: "UPDATE_TOP_VIP_TASK_VIEW",
-  UPDATE_TOP_VIP_SHOP_VIEW: "UPDATE_TOP_VIP_SHOP_VIEW",
-  ADD_SKILL_EFFECT: "ADD_SKILL_EFFECT",
-  UPDATE_TOP_VIP_BASE_TAB: "UPDATE_TOP_VIP_BASE_TAB",
-  CHANGE_TOP_VIP_SKILL_RECEIVE_STAGE: "CHANGE_TOP_VIP_SKILL_RECEIVE_STAGE",
-  CHANGE_TOP_VIP_Task_RECEIVE_STAGE: "CHANGE_TOP_VIP_Task_RECEIVE_STAGE",
-  BUY_SUCCESS: "BUY_SUCCESS",
-  CHANGE_RECEIVE_LABLE: "CHANGE_RECEIVE_LABLE",
-} as const;
 
 /** A skill or currency task of 45102 / 45104. */
 export interface TopVipTask {

@@ -3,6 +3,7 @@ import { clearTimeout, setTimeout } from "../../engine/time/TimerScheduler";
 import { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
+import { MONSTERINVASION_COFIG } from "../../foundation/names/MONSTERINVASION_COFIG";
 import { Config, type ConfigTable } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { ServerTimeModel } from "../../foundation/role/ServerTimeModel";
@@ -11,6 +12,8 @@ import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { jsonList } from "../../foundation/util/jsonList";
 import { BaseDungeonModel } from "../BaseDungeonModel";
 import { termTuples } from "../dungeonRecords";
+
+export { MONSTERINVASION_COFIG } from "../../foundation/names/MONSTERINVASION_COFIG";
 
 /** The invasion record of a dungeon (61093). */
 export interface MonsterInvasionRecord {
@@ -28,9 +31,6 @@ export interface MonsterInvasionClaim {
   reward_status: number;
   reward_list: Array<{ style: number; typeId: number; count: number }>;
 }
-
-/** The config slots of the invasion; only KV is filled. */
-export const MONSTERINVASION_COFIG = { REWARD: 0, BOX_REWARD: 1, KV: 2 } as const;
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const ICON_KEY = "331@52@0";

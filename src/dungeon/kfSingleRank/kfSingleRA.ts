@@ -4,25 +4,16 @@ import { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { kfSingleRankDefine } from "../../foundation/names/kfSingleRankDefine";
+import { kfSREvent } from "../../foundation/names/kfSREvent";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { SceneModel } from "../../scene/SceneModel";
 import { RedDotManager } from "../../ui/reddot/RedDotManager";
 
 export { kfSingleRankDefine } from "../../foundation/names/kfSingleRankDefine";
+export { kfSREvent } from "../../foundation/names/kfSREvent";
 export { kfSRTimer } from "../../foundation/names/kfSRTimer";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
-
-export const kfSREvent = {
-  SEND_REQUEST: "kfSREvent.RQ",
-  UPDATE_TOWER: "kfSREvent.UPDATE_TOWER",
-  UPDATE_TOP: "kfSREvent.UPDATE_TOP",
-  UPDATE_RW_STATE: "kfSREvent.UPDATE_RW_STATE",
-  UPDATE_DUN_DATA: "kfSREvent.UPDATE_DUN_DATA",
-  UDPATE_RESULT: "kfSREvent.UDPATE_RESULT",
-  START_COUNT_DOWN: "kfSREvent.START_COUNT_DOWN",
-  BLACK_CALL_BACK: "kfSREvent.BLACK_CALL_BACK",
-} as const;
 
 /** The red-dot module of the trial tower; bit 1 is the daily reward. */
 const MODULE = 507;

@@ -1,6 +1,6 @@
 /** Event ids of the cross-server 3v3 contest, fired on its model. */
 export const CrossPvpEvent = {
-  RQ: "CSE.RQ",
+  SEND_REQUEST: "CSE.RQ",
   UPDATE_TOWER: "CSE.UPDATE_TOWER",
   UPDATE_KILL_DATA: "CSE.UPDATE_KILL_DATA",
   UPDATE_TEAM_INFO: "CSE.UPDATE_TEAM_INFO",

@@ -19,10 +19,7 @@ export const DailyEvent = {
   DAILY_SWTICH_VIEW: "DAILY_SWTICH_VIEW",
 } as const;
 
-/** What a daily activity reads as in the lists, in the order they sort. */
-export const ActivityState = { Opening: 1, Today: 2, Unopened: 3, TimeOver: 4, LvLimit: 5, Closed: 6 } as const;
-/** Index into a time region: its start pair, its end pair. */
-export const ActiveTimeType = { StartTime: 0, EndTime: 1 } as const;
-export const TodayType = { Yes: 1, No: 2 } as const;
-/** How a scheduled activity names its days: not at all, by weekday, by day of the month, by date. */
-export const TimeType = { None: 0, Week: 1, Month: 2, Date: 3 } as const;
+export { ActiveTimeType } from "./ActiveTimeType";
+export { ActivityState } from "./ActivityState";
+export { TimeType } from "./TimeType";
+export { TodayType } from "./TodayType";

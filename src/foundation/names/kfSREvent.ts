@@ -1,6 +1,6 @@
 /** Event ids of the cross-server single-rank trial, fired on its model. */
 export const kfSREvent = {
-  RQ: "kfSREvent.RQ",
+  SEND_REQUEST: "kfSREvent.RQ",
   UPDATE_TOWER: "kfSREvent.UPDATE_TOWER",
   UPDATE_TOP: "kfSREvent.UPDATE_TOP",
   UPDATE_DUN_DATA: "kfSREvent.UPDATE_DUN_DATA",

@@ -1,6 +1,7 @@
 import type { TouchEvent } from "../../engine/input/TouchEvent";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { notWired } from "../../foundation/core/notWired";
+import { Enum_Collect_Type } from "../../foundation/names/Enum_Collect_Type";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { LayerId } from "../../foundation/names/LayerId";
 import { MonsterType } from "../../foundation/names/MonsterType";
@@ -18,6 +19,8 @@ import { UIEffect } from "../../ui/core/UIEffect";
 import { LayerManager } from "../../ui/layer/LayerManager";
 import { CalculatorView } from "../../ui/widget/CalculatorView";
 import { MainUIIconBoxView } from "../activity/MainUIIconBoxView";
+
+export { Enum_Collect_Type } from "../../foundation/names/Enum_Collect_Type";
 
 /** A HUD window the services open and close. */
 interface HudWindow {
@@ -54,8 +57,6 @@ export interface TargetHpPopup extends HudWindow {
   ShowBAOJIAni(value: unknown): void;
 }
 
-/** Kinds of START_TO_COLLECT. */
-export const Enum_Collect_Type = { Default: 0, TreasureMap: 1 } as const;
 /** Collectables that stay in the scene once collected. */
 const STAYING_COLLECTS = new Set<number>([
   MonsterType.NOT_DEAD_COLLECT,

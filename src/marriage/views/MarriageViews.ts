@@ -4,6 +4,7 @@ import { FRIEND_TYPE } from "../../foundation/names/FRIEND_TYPE";
 import { FriendEvent } from "../../foundation/names/FriendEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { MarriageEvent } from "../../foundation/names/MarriageEvent";
+import { MarriageFunID } from "../../foundation/names/MarriageFunID";
 import { MarriageRedList } from "../../foundation/names/MarriageRedList";
 import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
@@ -27,6 +28,7 @@ import { hallLines, takeFriendIntimacy } from "./MarriageHall";
 import { MarriageRingView, type MarriageTab } from "./MarriageRing";
 import { ask, goodsLine, type MarriageLine, MarriageWindow, tripleList } from "./MarriageWindow";
 
+export { MarriageFunID } from "../../foundation/names/MarriageFunID";
 export { hallPaging } from "./MarriageHall";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
@@ -50,7 +52,6 @@ export const MARRIAGE_TABS: ReadonlyArray<{ name: string; lv: number; red: numbe
   { name: "Giftpack", lv: 180, red: MARRIAGE_GIFT },
   { name: "Dungeon", lv: 180, red: null },
 ];
-export const MarriageFunID = { Friend: 0, Main: 1, Ring: 2, Gift: 3, Dun: 4 } as const;
 
 /** Whole days since a server second (a day not yet complete does not count). */
 export const daysSince = (time: number, now: number): number => Math.max(0, Math.floor((now - time) / DAY_S));

@@ -4,6 +4,7 @@ import { BabyEvent } from "../../foundation/names/BabyEvent";
 import { BanquetEvent } from "../../foundation/names/BanquetEvent";
 import { ChatChannel } from "../../foundation/names/ChatChannel";
 import { ChatEvent } from "../../foundation/names/ChatEvent";
+import { CrossPvpEvent } from "../../foundation/names/CrossPvpEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { MarketEvent } from "../../foundation/names/MarketEvent";
 import { SceneEvent } from "../../foundation/names/SceneEvent";
@@ -30,8 +31,6 @@ const EQUIP_ASK_GAP_S = 3;
 const LIGHT_GREEN_QUALITY = 2;
 /** The activity request of the guild territory war's entry. */
 const GUILD_WAR_REQUEST = 6;
-/** The cross-server 3v3 model's request event. */
-const THREE_V3_REQUEST = "CSE.RQ";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 
@@ -259,7 +258,7 @@ export class ChatLinks {
         return;
       }
       case "3v3team":
-        FeatureModels.Get("CrossServer3v3Model").Fire(THREE_V3_REQUEST, 65050, "l", num(parts[2]));
+        FeatureModels.Get("CrossServer3v3Model").Fire(CrossPvpEvent.SEND_REQUEST, 65050, "l", num(parts[2]));
         return;
       default:
         return;

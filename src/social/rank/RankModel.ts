@@ -1,22 +1,14 @@
 import { registerTestReset } from "../../engine/testing/resets";
 import { EventDispatcher } from "../../foundation/core/EventDispatcher";
+import { RAEvent } from "../../foundation/names/RAEvent";
 import { RANK_CONFIG } from "../../foundation/names/RANK_CONFIG";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 
+export { RAEvent } from "../../foundation/names/RAEvent";
 export { RANK_CONFIG } from "../../foundation/names/RANK_CONFIG";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
-
-/** Rank events, fired on the rank model. */
-export const RAEvent = {
-  REQUEST_RANK_DATA: "RAEvent.REQUEST_RANK_DATA",
-  REQUEST_GUILD_RANK_DATA: "RAEvent.REQUEST_GUILD_RANK_DATA",
-  RANK_DATA_UPDATE: "RAEvent.RANK_DATA_UPDATE",
-  LIKE: "RAEvent.LIKE",
-  LIKE_INFO_UPDATE: "RAEvent.LIKE_INFO_UPDATE",
-  OPEN_MENU_VIEW: "OPEN_MENU_VIEW",
-} as const;
 
 /** A row of `config_ranking`. */
 export interface RankTab {

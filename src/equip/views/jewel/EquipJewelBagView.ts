@@ -7,6 +7,7 @@ import { ItemTapEvent } from "../../../engine/ui/components/ItemTapEvent";
 import { Label } from "../../../engine/ui/components/Label";
 import { List } from "../../../engine/ui/components/List";
 import { GlobalEvents } from "../../../foundation/core/GlobalEvents";
+import { EquipDefine } from "../../../foundation/names/EquipDefine";
 import { EquipEvent } from "../../../foundation/names/EquipEvent";
 import { GameEvent } from "../../../foundation/names/GameEvent";
 import { LayerId } from "../../../foundation/names/LayerId";
@@ -23,12 +24,6 @@ import { BaseWindow } from "../../../ui/window/BaseWindow";
 import { EquipForgeModel, jsonPairs, type PieceRecord, type StoneRecord } from "../../EquipForgeModel";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
-
-/** The gem the shop offers by gem kind (subtype): its type id and kind name. */
-export const JEWEL_TYPE_DIC: Readonly<Record<number, readonly [number, string]>> = {
-  1: [14010009, "ATK"],
-  2: [14020009, "DEF"],
-};
 
 /** A row of the gem bag popup: a bag gem, the embedded gem (`_is_equip`) or the shop's offer (`_is_show`). */
 export interface JewelRow {
@@ -67,8 +62,8 @@ export function jewelBagRows(
   for (const g of bag) rows.push({ type_id: n(g.type_id), goods_id: n(g.goods_id), goods_num: n(g.goods_num) });
   if (bag.length === 0 && stone) {
     const kind = n(GoodsModel.GetInstance().GetGoodsConfig(n(stone.type_id))?.subtype);
-    const offer = JEWEL_TYPE_DIC[kind];
-    if (offer) rows.push({ type_id: offer[0], goods_name: offer[1], _is_show: true });
+    const offer = EquipDefine.JEWEL_TYPE_DIC[kind];
+    if (offer) rows.push({ type_id: offer.id, goods_name: offer.name, _is_show: true });
   }
   return rows;
 }

@@ -4,6 +4,8 @@ import type { SkinPartTable } from "../../../engine/ui/components/Component";
 import { Group } from "../../../engine/ui/components/Group";
 import { Image } from "../../../engine/ui/components/Image";
 import { Label } from "../../../engine/ui/components/Label";
+import { Enum_Btn_Type } from "../../../foundation/names/Enum_Btn_Type";
+import { Enum_Currency_Type } from "../../../foundation/names/Enum_Currency_Type";
 import { MaterialTipsManager } from "../../../foundation/registry/MaterialTipsManager";
 import { Config } from "../../../foundation/res/Config";
 import { ResPath } from "../../../foundation/res/ResPath";
@@ -18,10 +20,8 @@ import { Message } from "../../../ui/message/Message";
 import { SubPanel } from "../../../ui/panel/SubPanel";
 import { CustomActivityModel } from "../../CustomActivityModel";
 
-/** Which of the button skin's two layouts is used. */
-export const Enum_Btn_Type = { ONE: 0, TWO: 1 } as const;
-/** What a press is paid with. */
-export const Enum_Currency_Type = { Money: 0, Special: 1 } as const;
+export { Enum_Btn_Type } from "../../../foundation/names/Enum_Btn_Type";
+export { Enum_Currency_Type } from "../../../foundation/names/Enum_Currency_Type";
 
 const GUARD_MS = 1000;
 const SPRITE = 509;

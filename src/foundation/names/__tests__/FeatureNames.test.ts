@@ -183,10 +183,10 @@ describe("feature event holders", () => {
     },
   );
 
-  it.each(holders)("%s ids are unique inside the holder (bar the one shared compete-list id)", (name, holder) => {
+  it.each(holders)("%s ids are unique inside the holder", (_, holder) => {
     const values = entries(holder).map(([, v]) => v);
     const dupes = values.filter((v, i) => values.indexOf(v) !== i);
-    expect(dupes).toEqual(name === "CompeteListEvent" ? ["UPDATE_LOTTERY_DATA"] : []);
+    expect(dupes).toEqual([]);
   });
 
   it.each([
@@ -461,7 +461,7 @@ describe("dungeons, bosses and contests", () => {
 
 describe("events, welfare, shops and VIP", () => {
   it.each([
-    ["CompeteListEvent.UPDATE_KEY_DATA", CompeteListEvent.UPDATE_KEY_DATA, "UPDATE_LOTTERY_DATA"],
+    ["CompeteListEvent.UPDATE_KEY_DATA", CompeteListEvent.UPDATE_KEY_DATA, "UPDATE_KEY_DATA"],
     ["DailyEvent.LIVENESS_UPGRDE_SUCCESS", DailyEvent.LIVENESS_UPGRDE_SUCCESS, "LIVENESS_UPGRDE_SUCCESS"],
     ["DailyEvent.REFRESH_DILY_DOT", DailyEvent.REFRESH_DILY_DOT, "REFRESH_DILY_DOT"],
     ["MondaysAwardEvent.ClOSE_VIEW", MondaysAwardEvent.ClOSE_VIEW, "MondaysAwardEvent.ClOSE_VIEW"],
@@ -496,12 +496,12 @@ describe("events, welfare, shops and VIP", () => {
     expect(actual).toEqual(expected);
   });
 
-  it("UPDATE_KEY_DATA reaches the lottery handlers, since both carry one id", () => {
+  it("UPDATE_KEY_DATA does not reach the lottery handlers: a key reply has its own id", () => {
     const model = new EventDispatcher();
     let heard = 0;
     model.addEventListener(CompeteListEvent.UPDATE_LOTTERY_DATA, () => heard++, null);
     model.dispatchEventWith(CompeteListEvent.UPDATE_KEY_DATA);
-    expect(heard).toBe(1);
+    expect(heard).toBe(0);
   });
 });
 
