@@ -109,8 +109,8 @@ function sceneFrames() {
   return [
     kitFrame("uihsl_026_png", 150, 14, RED, ""),
     kitFrame("uihsl_026__png", 150, 14, [110, 110, 110, 255], ""),
-    ...titles.map(([name, word]) => kitFrame(name, 200, 40, GOLD, word)),
-    ...[0, 1, 2, 3].map((n) => kitFrame(`layer${n}_png`, 60, 40, BLUE, n ? `Fl. ${n}` : "Sp.")),
+    ...titles.map(([name, word]) => stampFrame(name, 200, 40, GOLD, word)),
+    ...[0, 1, 2, 3].map((n) => stampFrame(`layer${n}_png`, 60, 40, BLUE, n ? `Fl. ${n}` : "Sp.")),
   ];
 }
 

@@ -1,0 +1,44 @@
+import { PNG } from "pngjs";
+import { beforeAll, describe, expect, it } from "vitest";
+import { ART_PARTS, drawArt } from "../content-art";
+
+/** Plates whose word is all a player reads of them: no skin label lies over them. */
+const PLATES: ReadonlyArray<readonly [part: string, group: string, sheet: string, frame: string]> = [
+  // The Gear page: the difficulty's name plate, its tab (open and chosen), its banner and rate badge.
+  ["dungeon", "dungeonEquip", "dungeonEquip_json", "uizbfb_007_03_png"],
+  ["dungeon", "dungeonEquip", "dungeonEquip_json", "uizbfb_027_01_png"],
+  ["dungeon", "dungeonEquip", "dungeonEquip_json", "uizbfb_027_02_png"],
+  ["dungeon", "dungeonEquip", "dungeonEquip_json", "uizbfb_049_png"],
+  ["dungeon", "dungeonEquip", "dungeonEquip_json", "uizbfb_051_png"],
+  // The boss floor's side panel: the floor's title and its layer mark.
+  ["boss", "suitboss", "suitboss_json", "uivipbos_039_png"],
+  ["boss", "suitboss", "suitboss_json", "uivipbos_038_png"],
+  ["boss", "suitboss", "suitboss_json", "layer0_png"],
+  ["boss", "suitboss", "suitboss_json", "layer1_png"],
+];
+
+describe("plates that carry a word", () => {
+  const files = new Map<string, Uint8Array>();
+  beforeAll(async () => {
+    const parts = [...new Set(PLATES.map(([p]) => p))].map((name) => ART_PARTS.findIndex((p) => p.name === name));
+    expect(parts).not.toContain(-1);
+    for (const f of await drawArt(4, parts)) files.set(f.path, f.bytes);
+  }, 120000);
+
+  it.each(PLATES)("%s art: %s's %s %s shows its word, not a blank plate", (_part, group, sheetName, frame) => {
+    const base = `resource/game/${group}/${sheetName}`;
+    const sheet = JSON.parse(new TextDecoder().decode(files.get(`${base}.json`))) as {
+      frames: Record<string, { x: number; y: number; w: number; h: number }>;
+    };
+    const f = sheet.frames[frame]!;
+    const img = PNG.sync.read(Buffer.from(files.get(`${base}.png`)!));
+    // The letters' light ink; a plain plate has none of it.
+    let ink = 0;
+    for (let y = f.y; y < f.y + f.h; y++)
+      for (let x = f.x; x < f.x + f.w; x++) {
+        const i = (y * img.width + x) * 4;
+        if (img.data[i + 3]! > 200 && img.data[i]! > 235 && img.data[i + 1]! > 225 && img.data[i + 2]! > 195) ink++;
+      }
+    expect(ink).toBeGreaterThan(f.w * f.h * 0.03);
+  });
+});
