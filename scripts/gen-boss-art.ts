@@ -23,8 +23,8 @@ export function bossArt(): ArtFile[] {
     [
       stampFrame("boss_bg_png", 240, 60, GOLD, "Bosses"),
       ...TABS.flatMap(([n, word]) => [
-        kitFrame(`uiboss_${n}_png`, 110, 110, BLUE, word),
-        kitFrame(`uiboss_${n}${n}_png`, 110, 110, GOLD, word),
+        stampFrame(`uiboss_${n}_png`, 110, 110, BLUE, word),
+        stampFrame(`uiboss_${n}${n}_png`, 110, 110, GOLD, word),
       ]),
     ],
     512,

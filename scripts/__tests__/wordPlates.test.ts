@@ -10,6 +10,10 @@ const PLATES: ReadonlyArray<readonly [part: string, group: string, sheet: string
   ["dungeon", "dungeonEquip", "dungeonEquip_json", "uizbfb_027_02_png"],
   ["dungeon", "dungeonEquip", "dungeonEquip_json", "uizbfb_049_png"],
   ["dungeon", "dungeonEquip", "dungeonEquip_json", "uizbfb_051_png"],
+  // The boss window's icon tabs (up and pressed), which have no label of their own.
+  ["boss", "dungeonBoss", "dungeonBoss_json", "uiboss_1_png"],
+  ["boss", "dungeonBoss", "dungeonBoss_json", "uiboss_11_png"],
+  ["boss", "dungeonBoss", "dungeonBoss_json", "uiboss_5_png"],
   // The boss floor's side panel: the floor's title and its layer mark.
   ["boss", "suitboss", "suitboss_json", "uivipbos_039_png"],
   ["boss", "suitboss", "suitboss_json", "uivipbos_038_png"],
