@@ -21,10 +21,32 @@ const PLATES: ReadonlyArray<readonly [part: string, group: string, sheet: string
   ["boss", "suitboss", "suitboss_json", "layer1_png"],
 ];
 
+/** Button pictures of the boss floor that no label covers. */
+const PICTURES: ReadonlyArray<readonly [part: string, path: string]> = [
+  ["boss", "resource/game/suitboss/texture/scene_exit.png"],
+  ["boss", "resource/game/suitboss/texture/scene_proview.png"],
+  ["boss", "resource/game/suitboss/texture/scene_reborn.png"],
+  ["boss", "resource/game/suitboss/texture/scene_protect.png"],
+  ["boss", "resource/game/suitboss/texture/scene_pkrecord.png"],
+];
+
+/** The letters' light ink within a box of a picture; a plain plate has none of it. */
+function inkShare(img: PNG, f: { x: number; y: number; w: number; h: number }): number {
+  let ink = 0;
+  for (let y = f.y; y < f.y + f.h; y++)
+    for (let x = f.x; x < f.x + f.w; x++) {
+      const i = (y * img.width + x) * 4;
+      if (img.data[i + 3]! > 200 && img.data[i]! > 235 && img.data[i + 1]! > 225 && img.data[i + 2]! > 195) ink++;
+    }
+  return ink / (f.w * f.h);
+}
+
 describe("plates that carry a word", () => {
   const files = new Map<string, Uint8Array>();
   beforeAll(async () => {
-    const parts = [...new Set(PLATES.map(([p]) => p))].map((name) => ART_PARTS.findIndex((p) => p.name === name));
+    const parts = [...new Set([...PLATES, ...PICTURES].map(([p]) => p))].map((name) =>
+      ART_PARTS.findIndex((p) => p.name === name),
+    );
     expect(parts).not.toContain(-1);
     for (const f of await drawArt(4, parts)) files.set(f.path, f.bytes);
   }, 120000);
@@ -36,13 +58,11 @@ describe("plates that carry a word", () => {
     };
     const f = sheet.frames[frame]!;
     const img = PNG.sync.read(Buffer.from(files.get(`${base}.png`)!));
-    // The letters' light ink; a plain plate has none of it.
-    let ink = 0;
-    for (let y = f.y; y < f.y + f.h; y++)
-      for (let x = f.x; x < f.x + f.w; x++) {
-        const i = (y * img.width + x) * 4;
-        if (img.data[i + 3]! > 200 && img.data[i]! > 235 && img.data[i + 1]! > 225 && img.data[i + 2]! > 195) ink++;
-      }
-    expect(ink).toBeGreaterThan(f.w * f.h * 0.03);
+    expect(inkShare(img, f)).toBeGreaterThan(0.03);
+  });
+
+  it.each(PICTURES)("%s art: %s shows its word, not a blank plate", (_part, path) => {
+    const img = PNG.sync.read(Buffer.from(files.get(path)!));
+    expect(inkShare(img, { x: 0, y: 0, w: img.width, h: img.height })).toBeGreaterThan(0.03);
   });
 });
