@@ -1,5 +1,5 @@
 import { plainClip } from "./art/field/effects";
-import { BLUE, DARK, GOLD, kitFrame, kitPng, RED, stampFrame } from "./art/ui/kit";
+import { BLUE, DARK, GOLD, kitFrame, kitPng, RED, stampFrame, stampPng } from "./art/ui/kit";
 import { type ArtFile, clip, image, type Rgba, sheet } from "./gen-art";
 
 const enc = new TextEncoder();
@@ -23,8 +23,8 @@ export function bossArt(): ArtFile[] {
     [
       stampFrame("boss_bg_png", 240, 60, GOLD, "Bosses"),
       ...TABS.flatMap(([n, word]) => [
-        kitFrame(`uiboss_${n}_png`, 110, 110, BLUE, word),
-        kitFrame(`uiboss_${n}${n}_png`, 110, 110, GOLD, word),
+        stampFrame(`uiboss_${n}_png`, 110, 110, BLUE, word),
+        stampFrame(`uiboss_${n}${n}_png`, 110, 110, GOLD, word),
       ]),
     ],
     512,
@@ -109,8 +109,8 @@ function sceneFrames() {
   return [
     kitFrame("uihsl_026_png", 150, 14, RED, ""),
     kitFrame("uihsl_026__png", 150, 14, [110, 110, 110, 255], ""),
-    ...titles.map(([name, word]) => kitFrame(name, 200, 40, GOLD, word)),
-    ...[0, 1, 2, 3].map((n) => kitFrame(`layer${n}_png`, 60, 40, BLUE, n ? `Fl. ${n}` : "Sp.")),
+    ...titles.map(([name, word]) => stampFrame(name, 200, 40, GOLD, word)),
+    ...[0, 1, 2, 3].map((n) => stampFrame(`layer${n}_png`, 60, 40, BLUE, n ? `Fl. ${n}` : "Sp.")),
   ];
 }
 
@@ -124,10 +124,10 @@ function sceneArt(bg: (w: number, h: number, c: Rgba) => Uint8Array): ArtFile[] 
     { path: `${tex}scene_fold.png`, bytes: kitPng(30, 60, GOLD, "<") },
     { path: `${tex}scene_help.png`, bytes: kitPng(32, 36, BLUE, "?") },
     { path: `${tex}scene_accept.png`, bytes: kitPng(20, 20, GOLD, "!") },
-    { path: `${tex}scene_exit.png`, bytes: kitPng(80, 80, RED, "Exit") },
-    { path: `${tex}scene_proview.png`, bytes: kitPng(80, 80, GOLD, "Rewards") },
-    { path: `${tex}scene_reborn.png`, bytes: kitPng(80, 80, BLUE, "Revive") },
-    { path: `${tex}scene_protect.png`, bytes: kitPng(80, 80, BLUE, "Shield") },
+    { path: `${tex}scene_exit.png`, bytes: stampPng(80, 80, RED, "Exit") },
+    { path: `${tex}scene_proview.png`, bytes: stampPng(80, 80, GOLD, "Rewards") },
+    { path: `${tex}scene_reborn.png`, bytes: stampPng(80, 80, BLUE, "Revive") },
+    { path: `${tex}scene_protect.png`, bytes: stampPng(80, 80, BLUE, "Shield") },
     { path: `${tex}uimz_007.png`, bytes: bg(560, 420, DARK) },
     // The exit countdown: its backing, the fatigue line and the "leaving in" line.
     { path: `${tex}uighyh_027.png`, bytes: bg(420, 180, DARK) },
@@ -137,7 +137,7 @@ function sceneArt(bg: (w: number, h: number, c: Rgba) => Uint8Array): ArtFile[] 
     { path: `${tex}target_owner.png`, bytes: kitPng(40, 24, GOLD, "Own") },
     { path: `${tex}bar_bg.png`, bytes: bg(150, 14, [20, 20, 20, 255]) },
     { path: `${tex}more_arrow.png`, bytes: kitPng(30, 20, GOLD, "v") },
-    { path: `${tex}scene_pkrecord.png`, bytes: kitPng(80, 80, RED, "PK") },
+    { path: `${tex}scene_pkrecord.png`, bytes: stampPng(80, 80, RED, "PK") },
     { path: `${tex}scene_box_ordinary.png`, bytes: kitPng(80, 80, BLUE, "Chest") },
     { path: `${tex}scene_box_rare.png`, bytes: kitPng(80, 80, GOLD, "Treasure") },
     { path: `${tex}scene_box_crystal.png`, bytes: kitPng(80, 80, [120, 60, 170, 255], "Crystal") },

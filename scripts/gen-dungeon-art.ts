@@ -24,13 +24,13 @@ function gearFrames(): Frame[] {
   const banners = ["049", "048", "047", "046", "045"];
   const badges = ["051", "052", "040", "053", "038"];
   return [
-    ...titles.map((t, i) => kitFrame(`uizbfb_007_${t}_png`, 300, 60, GOLD, `Gear ${i + 1}`)),
+    ...titles.map((t, i) => stampFrame(`uizbfb_007_${t}_png`, 300, 60, GOLD, `Gear ${i + 1}`)),
     ...titles.flatMap((_t, i) => [
-      kitFrame(`uizbfb_027_${String(2 * i + 2).padStart(2, "0")}_png`, 150, 70, BLUE, `Gear ${i + 1}`),
-      kitFrame(`uizbfb_027_${String(2 * i + 1).padStart(2, "0")}_png`, 150, 70, GOLD, `Gear ${i + 1}`),
+      stampFrame(`uizbfb_027_${String(2 * i + 2).padStart(2, "0")}_png`, 150, 70, BLUE, `Gear ${i + 1}`),
+      stampFrame(`uizbfb_027_${String(2 * i + 1).padStart(2, "0")}_png`, 150, 70, GOLD, `Gear ${i + 1}`),
     ]),
-    ...levels.map((l, i) => kitFrame(`uizbfb_${banners[i]}_png`, 400, 120, RED, l)),
-    ...badges.map((b, i) => kitFrame(`uizbfb_${b}_png`, 60, 60, GOLD, `${100 + 25 * i}%`)),
+    ...levels.map((l, i) => stampFrame(`uizbfb_${banners[i]}_png`, 400, 120, RED, l)),
+    ...badges.map((b, i) => stampFrame(`uizbfb_${b}_png`, 60, 60, GOLD, `${100 + 25 * i}%`)),
     kitFrame("uizbfb_012_png", 40, 40, GREEN, "A"),
     kitFrame("uizbfb_013_png", 40, 40, GOLD, "L"),
     kitFrame("uizbfb_014_png", 140, 28, RED),

@@ -62,6 +62,7 @@ describe("quick-buy prices", () => {
     ["shake coin, diamonds only", 36255004, [60, 0]],
     ["EXP potion", 37020001, [30, 30]],
     ["purge scroll (generated row)", 38040001, [5, 5]],
+    ["EXP ticket, which the EXP trial's start offers when too few are owned", 38030001, [20, 20]],
     ["a goods type without a row", 20, undefined],
   ])("%s", (_name, type, price) => {
     expect(quickBuyPrice(type)).toEqual(price);

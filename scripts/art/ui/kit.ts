@@ -216,14 +216,21 @@ export function selectFrame(name: string, size: number, c: Rgba): Frame {
   });
 }
 
+function drawStamp(s: Svg, w: number, h: number, c: Rgba, word: string): void {
+  button(s, 0, 0, w, h, c);
+  let th = h * 0.5;
+  if (vectorTextWidth(word, th) > w * 0.86) th = (th * w * 0.86) / vectorTextWidth(word, th);
+  vectorText(s, word, (w - vectorTextWidth(word, th)) / 2, (h - th) / 2, th, css(INK), 0.2);
+}
+
 /** A plate that stamps a word in vector letters (a boss's "defeated" and "slain" banners). */
 export function stampFrame(name: string, w: number, h: number, c: Rgba, word: string): Frame {
-  return svgFrame(name, w, h, (s) => {
-    button(s, 0, 0, w, h, c);
-    let th = h * 0.5;
-    if (vectorTextWidth(word, th) > w * 0.86) th = (th * w * 0.86) / vectorTextWidth(word, th);
-    vectorText(s, word, (w - vectorTextWidth(word, th)) / 2, (h - th) / 2, th, css(INK), 0.2);
-  });
+  return svgFrame(name, w, h, (s) => drawStamp(s, w, h, c, word));
+}
+
+/** A stamped plate as a PNG: a button picture with no label of its own over it. */
+export function stampPng(w: number, h: number, c: Rgba, word: string): Uint8Array {
+  return svgPng(w, h, (s) => drawStamp(s, w, h, c, word));
 }
 
 /** A plate with a game icon sunk into it in a dark shade, under a number the skin lays over (a stage). */

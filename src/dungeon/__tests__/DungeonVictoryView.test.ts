@@ -139,6 +139,20 @@ describe("the victory screen's types", () => {
     expect(fx.model.ReturnsToMaterialHub(DUN_TYPE.Material_Mount)).toBe(target !== 18);
   });
 
+  it.each<[string, number, number, number]>([
+    ["a mount trial", DUN_TYPE.Material_Mount, 2004, 18001],
+    ["the EXP trial", DUN_TYPE.Exp, 2003, 20001],
+    ["a gear vault", DUN_TYPE.Equip, 2050, 5001],
+    ["the Origin Realm", DUN_TYPE.Soul, 2010, 8001],
+  ])("Claim on a win in %s leaves the dungeon's scene", async (_what, type, scene, dun) => {
+    fx.scene(scene, dun);
+    const v = await open(type, [gold(1)], dun);
+    fx.requests();
+    v._btn_right?.dispatchEventWith("touchTap");
+    expect(fx.requests().map((m) => m.cmd)).toContain(61002);
+    expect(v.HasOpen()).toBe(false);
+  });
+
   it("the share tip stays hidden where the platform offers no sharing", async () => {
     const v = await open(DUN_TYPE.Exp, [gold(1)]);
     expect(v.wx_share_con?.visible).toBe(false);

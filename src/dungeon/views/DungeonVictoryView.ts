@@ -383,8 +383,10 @@ export class DungeonVictoryView extends BaseWindow {
     else if (type === DUN_TYPE.Soul) {
       if (!r.isSweepSoul) hub(4);
     } else if (HUB_TAB[type] !== undefined) hub(HUB_TAB[type]!);
+    // Closing clears the result the leave check reads.
+    const leave = this.inTypeScene();
     this.Close();
-    this.leave();
+    if (leave) this.model.Fire(BaseDungeonModel.SEND_REQUEST, 61002);
   }
 
   private OnLeft(): void {

@@ -21,6 +21,7 @@ import { featureAsk } from "./featureAsk";
 
 const GREEN = 0xb3ff48;
 const LIGHT_RED = 0xff4f50;
+const LABEL_SIZE = 18;
 const ROW_LOCATIONS = new Set([1, 2, 3, 6, 7]);
 const TZ_ICONS = new Set(["331@3", "331@3_1", "331@3_8"]);
 /** Guide-finger target names of the icon image, by icon type. */
@@ -108,7 +109,7 @@ export class ActivityIcon extends SubPanel {
       this.RunCreationStep();
     }
     const label = new Label();
-    label.size = 18;
+    label.size = LABEL_SIZE;
     label.textColor = GREEN;
     label.textAlign = "center";
     label.width = ActivityIcon.WIDTH;
@@ -214,6 +215,16 @@ export class ActivityIcon extends SubPanel {
     if (!this.label) return;
     this.label.textFlow = CommonUtil.ParseRichText(text);
     this.label.visible = true;
+    this.FitLabel();
+  }
+
+  /** Icons stand side by side: a text wider than the cell gets smaller rather than run under its neighbours'. */
+  private FitLabel(): void {
+    const label = this.label;
+    if (!label) return;
+    label.size = LABEL_SIZE;
+    const wide = label.textWidth;
+    if (wide > ActivityIcon.WIDTH) label.size = Math.floor((LABEL_SIZE * ActivityIcon.WIDTH) / wide);
   }
 
   public SetIconEffect(name?: string, on?: boolean, pos?: { x: number; y: number }, scale?: number): void {
@@ -260,6 +271,7 @@ export class ActivityIcon extends SubPanel {
     if (!this.label) return;
     this.label.text = text;
     this.label.textColor = colour;
+    this.FitLabel();
   }
 
   /** One second of the countdown. */

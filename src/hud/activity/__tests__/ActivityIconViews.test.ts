@@ -171,6 +171,23 @@ describe("activity icon widget", () => {
     expect([icon.label!.text, icon.count_time]).toEqual(["Open now", 0]);
   });
 
+  it.each([
+    ["a word that fits keeps the label's size", "Open now", 18],
+    ["a word wider than the cell is drawn smaller, within it", "<font color='#b3ff48'>Registering</font>", 0],
+  ])("the text under an icon: %s", async (_what, text, size) => {
+    const { f, reg, parent } = setup([row("415")]);
+    reg.addIcon(415, now() + 100);
+    const icon = new ActivityIcon(parent);
+    icon.SetIconType(415);
+    icon.Load();
+    await settle(f);
+    GlobalEvents.Fire(ActivityIconRegistry.SET_ICON_TEXT, 415, text);
+    const label = icon.label!;
+    expect(label.textWidth).toBeLessThanOrEqual(ActivityIcon.WIDTH);
+    if (size) expect(label.size).toBe(size);
+    else expect(label.size).toBeLessThan(18);
+  });
+
   it("a foreshow icon whose countdown runs out while announced turns into the running activity", async () => {
     const { f, reg, parent } = setup([
       row("8888", { count_down_time: true, foreshow_icon: true, foreshow_ing: true, effect_name: "" }),

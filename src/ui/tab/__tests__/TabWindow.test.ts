@@ -11,6 +11,7 @@ import { SysInfoMiniMgr } from "@src/ui/message/SysInfoMiniMgr";
 import { SubPanel } from "@src/ui/panel/SubPanel";
 import { TabWindow } from "@src/ui/tab/TabWindow";
 import type { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
+import { WindowComponentTabButtonTwo } from "@src/ui/tab/WindowComponentTabButtonTwo";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { ViewManager } from "@src/ui/window/ViewManager";
 import { describe, expect, it, vi } from "vitest";
@@ -46,6 +47,18 @@ class SampleTabView extends TabWindow {
     this.tab_instruction_ids = { 2: 77 };
   }
 }
+/** A window of picture tabs, as the boss window has: each entry names its up and pressed pictures. */
+class PictureTabView extends TabWindow {
+  public constructor() {
+    super();
+    this.tab_item_renderer = WindowComponentTabButtonTwo;
+    this.tabStrList = [
+      { label: "A", up: "tabs_json.a_png", down: "tabs_json.aa_png" },
+      { label: "B", up: "tabs_json.b_png", down: "tabs_json.bb_png" },
+    ];
+    this.tab_view_classes = [PageA, PageB];
+  }
+}
 class OtherTabView extends TabWindow {
   public constructor() {
     super();
@@ -59,7 +72,7 @@ function setup(level = 100, conditions: Record<string, unknown> = {}) {
   loadContentSkins();
   f.skins({ "resource/game/common/exml/KitTestPageExml.exml": { width: 100, height: 100 } });
   f.tables.set("ConfigFuncOpenCondition", conditions);
-  for (const [n, c] of Object.entries({ PageA, PageB, PageC, PageD, SampleTabView, OtherTabView }))
+  for (const [n, c] of Object.entries({ PageA, PageB, PageC, PageD, SampleTabView, OtherTabView, PictureTabView }))
     ClassRegistry.RegisterClass(n, c, null, []);
   uiPorts.mainRoleLevel = () => level;
   uiPorts.openServerDay = () => 10;
@@ -113,6 +126,26 @@ describe("tabbed window", () => {
     await tap(f, v, 0);
     expect(v.viewList[0]).toBe(first);
     expect([first.visible, v.viewList[2]!.visible]).toEqual([true, false]);
+  });
+
+  it("a picture tab shows its entry's up picture, and its pressed one while it is selected", async () => {
+    const f = setup();
+    const v = new PictureTabView();
+    await open(f, v);
+    const shown = (o: DisplayObjectContainer): string[] => {
+      const out: string[] = [];
+      for (let i = 0; i < o.numChildren; i++) {
+        const c = o.getChildAt(i) as DisplayObjectContainer & { source?: unknown };
+        if (!c?.visible) continue;
+        if (typeof c.source === "string" && c.source.startsWith("tabs_json.")) out.push(c.source);
+        if (typeof c.numChildren === "number") out.push(...shown(c));
+      }
+      return out;
+    };
+    expect(tabs(v).map((t) => shown(t))).toEqual([["tabs_json.aa_png"], ["tabs_json.b_png"]]);
+    await tap(f, v, 1);
+    f.run(50);
+    expect(tabs(v).map((t) => shown(t))).toEqual([["tabs_json.a_png"], ["tabs_json.bb_png"]]);
   });
 
   it.each([

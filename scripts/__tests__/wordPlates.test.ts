@@ -1,0 +1,68 @@
+import { PNG } from "pngjs";
+import { beforeAll, describe, expect, it } from "vitest";
+import { ART_PARTS, drawArt } from "../content-art";
+
+/** Plates whose word is all a player reads of them: no skin label lies over them. */
+const PLATES: ReadonlyArray<readonly [part: string, group: string, sheet: string, frame: string]> = [
+  // The Gear page: the difficulty's name plate, its tab (open and chosen), its banner and rate badge.
+  ["dungeon", "dungeonEquip", "dungeonEquip_json", "uizbfb_007_03_png"],
+  ["dungeon", "dungeonEquip", "dungeonEquip_json", "uizbfb_027_01_png"],
+  ["dungeon", "dungeonEquip", "dungeonEquip_json", "uizbfb_027_02_png"],
+  ["dungeon", "dungeonEquip", "dungeonEquip_json", "uizbfb_049_png"],
+  ["dungeon", "dungeonEquip", "dungeonEquip_json", "uizbfb_051_png"],
+  // The boss window's icon tabs (up and pressed), which have no label of their own.
+  ["boss", "dungeonBoss", "dungeonBoss_json", "uiboss_1_png"],
+  ["boss", "dungeonBoss", "dungeonBoss_json", "uiboss_11_png"],
+  ["boss", "dungeonBoss", "dungeonBoss_json", "uiboss_5_png"],
+  // The boss floor's side panel: the floor's title and its layer mark.
+  ["boss", "suitboss", "suitboss_json", "uivipbos_039_png"],
+  ["boss", "suitboss", "suitboss_json", "uivipbos_038_png"],
+  ["boss", "suitboss", "suitboss_json", "layer0_png"],
+  ["boss", "suitboss", "suitboss_json", "layer1_png"],
+];
+
+/** Button pictures of the boss floor that no label covers. */
+const PICTURES: ReadonlyArray<readonly [part: string, path: string]> = [
+  ["boss", "resource/game/suitboss/texture/scene_exit.png"],
+  ["boss", "resource/game/suitboss/texture/scene_proview.png"],
+  ["boss", "resource/game/suitboss/texture/scene_reborn.png"],
+  ["boss", "resource/game/suitboss/texture/scene_protect.png"],
+  ["boss", "resource/game/suitboss/texture/scene_pkrecord.png"],
+];
+
+/** The letters' light ink within a box of a picture; a plain plate has none of it. */
+function inkShare(img: PNG, f: { x: number; y: number; w: number; h: number }): number {
+  let ink = 0;
+  for (let y = f.y; y < f.y + f.h; y++)
+    for (let x = f.x; x < f.x + f.w; x++) {
+      const i = (y * img.width + x) * 4;
+      if (img.data[i + 3]! > 200 && img.data[i]! > 235 && img.data[i + 1]! > 225 && img.data[i + 2]! > 195) ink++;
+    }
+  return ink / (f.w * f.h);
+}
+
+describe("plates that carry a word", () => {
+  const files = new Map<string, Uint8Array>();
+  beforeAll(async () => {
+    const parts = [...new Set([...PLATES, ...PICTURES].map(([p]) => p))].map((name) =>
+      ART_PARTS.findIndex((p) => p.name === name),
+    );
+    expect(parts).not.toContain(-1);
+    for (const f of await drawArt(4, parts)) files.set(f.path, f.bytes);
+  }, 120000);
+
+  it.each(PLATES)("%s art: %s's %s %s shows its word, not a blank plate", (_part, group, sheetName, frame) => {
+    const base = `resource/game/${group}/${sheetName}`;
+    const sheet = JSON.parse(new TextDecoder().decode(files.get(`${base}.json`))) as {
+      frames: Record<string, { x: number; y: number; w: number; h: number }>;
+    };
+    const f = sheet.frames[frame]!;
+    const img = PNG.sync.read(Buffer.from(files.get(`${base}.png`)!));
+    expect(inkShare(img, f)).toBeGreaterThan(0.03);
+  });
+
+  it.each(PICTURES)("%s art: %s shows its word, not a blank plate", (_part, path) => {
+    const img = PNG.sync.read(Buffer.from(files.get(path)!));
+    expect(inkShare(img, { x: 0, y: 0, w: img.width, h: img.height })).toBeGreaterThan(0.03);
+  });
+});
