@@ -8,7 +8,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./cli
 import type { Box, DungeonsGearGlobals, DungeonsGearState } from "./dungeonsGearpage/dungeonsGearReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
-import { tapStateUntil } from "./playScreens";
+import { closeWhileShown, tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "772001";
@@ -54,7 +54,10 @@ describe.skipIf(!chromiumPath)("the Gear team dungeon in Chromium against the lo
   });
 
   it("the Gear tab opens on the first difficulty's hall with two chances and the solo button", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    // A retry finds the role in the game already, and starts from the field.
+    if (!(await state()).gameStarted)
+      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await closeWhileShown(async () => (await state()).hubClose, tap);
     await until("the game start with icon 610", (s) => s.gameStarted && !s.loading && s.icon610 !== null, 40000);
     await tapUntil(
       (s) => s.icon610,
