@@ -64,7 +64,10 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("the dungeon window's last tab is the Finery Dungeon with its stages", async () => {
-      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      // A retry finds the role in the game already, and starts from the field.
+      if (!(await state()).gameStarted)
+        await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      await closeWhileShown(async () => (await state()).windowClose, tap);
       await until("the game start", (s) => s.gameStarted && !s.loading, 40000);
       await until("icon 610", (s) => s.icon610 !== null, 20000);
       await tapUntil(
