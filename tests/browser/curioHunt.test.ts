@@ -2,13 +2,13 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fresh as freshBaby } from "../../devserver/game/handlers/baby";
-import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
-import { TREASURE_BAG, treasureStateOf } from "../../devserver/game/handlers/runeTreasure";
+import { changeMessage, goodsBookOf, stackEntries, takeFromBag } from "../../devserver/game/handlers/goods";
+import { freshCurio, TREASURE_BAG, treasureStateOf } from "../../devserver/game/handlers/runeTreasure";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, CurioGlobals, CurioState } from "./curiopage/curioReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
-import { tapUntil as retapUntil, untilServer } from "./playScreens";
+import { closeWhileShown, tapUntil as retapUntil, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700155";
@@ -45,6 +45,25 @@ describe.skipIf(!chromiumPath)("the baby window's curio hunt page in Chromium ag
     old: () => boolean,
     done: (s: CurioState) => boolean,
   ) => retapUntil(tap, until, what, box, old, done);
+
+  /** Taps the top backing while a result or the showcase shows: a tap there with neither up closes the baby window. */
+  const closeOverPage = () =>
+    closeWhileShown(async () => {
+      const st = await state();
+      return st.result || st.showcase ? ([300, 120, 120, 80] as Box) : null;
+    }, tap);
+  /** Sets the bag's hunt tickets to `n`, telling the client as the server does. */
+  const ticketsTo = (n: number) => {
+    const s = session();
+    const goods = goodsBookOf(s.world);
+    const have = held(BAG, TICKET);
+    if (have < n) s.queue(changeMessage(15017, BAG, goods.addToBag(s.role!, TICKET, n - have)));
+    const bag = goods.list(s.role!, BAG);
+    const tickets = bag.filter((g) => g.type_id === TICKET);
+    const taken = have > n ? takeFromBag(bag, stackEntries(tickets, have - n)) : null;
+    if (taken) s.queue(changeMessage(15018, BAG, taken));
+    s.flush();
+  };
 
   const huntTab = (s: CurioState) =>
     Object.entries(s.main?.tabs ?? {}).find(([l]) => l.replace(/ !$/, "") === "Curio Raid")?.[1] ?? null;
@@ -105,9 +124,22 @@ describe.skipIf(!chromiumPath)("the baby window's curio hunt page in Chromium ag
   });
 
   it("the baby window's Curio Raid tab shows the turning wheel; ten draws take nine tickets into the warehouse", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
-    await until("the bottom bar", (s) => s.gameStarted && !s.loading && s.turn !== null, 90000);
-    await openHunt();
+    if (!(await state()).gameStarted)
+      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    // A retry starts with no draw made: a lost try's result closed, the warehouse emptied, the tickets
+    // and the tasks given back, each told to the client.
+    await closeOverPage();
+    const s = session();
+    const warehouse = goodsBookOf(s.world).list(s.role!, TREASURE_BAG);
+    const emptied = warehouse.splice(0).map((g) => ({ ...g, goods_num: 0 }));
+    if (emptied.length > 0) s.queue(changeMessage(15018, TREASURE_BAG, emptied));
+    freshCurio(s, 0);
+    ticketsTo(0);
+    if (!(await state()).hunt) {
+      await until("the bottom bar", (st) => st.gameStarted && !st.loading && st.turn !== null, 90000);
+      await openHunt();
+    }
+    await until("no task reached", (st) => st.hunt?.tasks.every((x) => x.state === 0) ?? false, 10000);
     const shown = (await state()).hunt!;
     expect(shown.rare.map((r) => r.id)).toContain(SHOWCASE_BOX);
     expect(shown.tasks.map((t) => [t.id, t.state, t.text])).toEqual([
@@ -115,9 +147,7 @@ describe.skipIf(!chromiumPath)("the baby window's curio hunt page in Chromium ag
       [502, 0, "Raid the Curio Hunt 10 times"],
       [503, 0, "Raid the Curio Hunt 30 times"],
     ]);
-    const s = session();
-    s.queue(changeMessage(15017, BAG, goodsBookOf(s.world).addToBag(s.role!, TICKET, 10)));
-    s.flush();
+    ticketsTo(10);
     await until("the ten tickets counted", (st) => st.hunt?.costTen === "10/9", 15000);
     await page.waitForTimeout(400);
     await shot("1-page");
@@ -135,6 +165,13 @@ describe.skipIf(!chromiumPath)("the baby window's curio hunt page in Chromium ag
   });
 
   it("a reached task is claimed from the page; the showcase box in the middle opens the showcase window", async () => {
+    // A retry starts with the ten draws' tasks unclaimed (told to the client) and no showcase over the page.
+    const curio = treasureStateOf(session(), session().role!).curio;
+    if (curio && curio.claimed.length > 0) {
+      freshCurio(session(), curio.draws);
+      session().flush();
+    }
+    if ((await state()).showcase) await closeOverPage();
     await tapUntil(
       "the result closed",
       // Its backing is tapped only while it shows: a tap there with no result closes the baby window.

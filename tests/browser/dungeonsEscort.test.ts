@@ -1,12 +1,12 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { EscortBook } from "../../devserver/game/handlers/escort";
+import { ESCORTS_PER_DAY, type EscortBook, EscortCode, freshEscort } from "../../devserver/game/handlers/escort";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DungeonsEscortGlobals, DungeonsEscortState } from "./dungeonsEscortpage/dungeonsEscortReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
-import { drag, tapUntil as retapUntil } from "./playScreens";
+import { closeWhileShown, drag, tapUntil as retapUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700921";
@@ -31,6 +31,7 @@ describe.skipIf(!chromiumPath)(
     const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `dungeonsEscort-${name}.png`) });
     const tapUntil = (what: string, box: () => Promise<Box | null>, done: (s: DungeonsEscortState) => boolean) =>
       retapUntil(tap, until, what, box, () => true, done);
+    const session = () => [...client.peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
     const escortBook = () => client.peers.server.store.roleData(roleId, "escort") as EscortBook | null;
 
     /** The events box, opened from its HUD icon. */
@@ -63,7 +64,10 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("the dungeon window's last tab is the Finery Dungeon with its stages", async () => {
-      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      // A retry finds the role in the game already, and starts from the field.
+      if (!(await state()).gameStarted)
+        await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      await closeWhileShown(async () => (await state()).windowClose, tap);
       await until("the game start", (s) => s.gameStarted && !s.loading, 40000);
       await until("icon 610", (s) => s.icon610 !== null, 20000);
       await tapUntil(
@@ -120,6 +124,15 @@ describe.skipIf(!chromiumPath)(
 
     // The escort comes last: it ends a minute after it starts, and its result would cover the other steps.
     it("the events box's escort icon opens the angels; a free angel's escort starts on the server", async () => {
+      // A retry starts from the field with the day's escorts whole and none under way. The client drops its
+      // escort on the answer the server gives a finish with none under way, and asks the chances again.
+      await closeWhileShown(async () => (await state()).path?.close, tap);
+      await closeWhileShown(async () => (await state()).windowClose, tap);
+      const own = session();
+      if (freshEscort(own.world, roleId)) {
+        own.reply(50003, "iccc", EscortCode.UNKNOWN, 0, 0, ESCORTS_PER_DAY);
+        own.flush();
+      }
       const icon = await openEventsBox("500@1@2");
       await tapUntil(
         "the escort window",

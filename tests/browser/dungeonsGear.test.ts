@@ -1,13 +1,14 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { teamOfRole } from "../../devserver/game/handlers/team";
+import { leaveRun } from "../../devserver/game/handlers/dungeon";
+import { quitTeam, teamOfRole } from "../../devserver/game/handlers/team";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DungeonsGearGlobals, DungeonsGearState } from "./dungeonsGearpage/dungeonsGearReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
-import { tapStateUntil } from "./playScreens";
+import { closeWhileShown, tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "772001";
@@ -26,6 +27,7 @@ describe.skipIf(!chromiumPath)("the Gear team dungeon in Chromium against the lo
     "__dungeonsGearProbe",
     () => client.lines,
   );
+  const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `dungeonsGear-${name}.png`) });
   const tapUntil = (
@@ -52,7 +54,10 @@ describe.skipIf(!chromiumPath)("the Gear team dungeon in Chromium against the lo
   });
 
   it("the Gear tab opens on the first difficulty's hall with two chances and the solo button", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    // A retry finds the role in the game already, and starts from the field.
+    if (!(await state()).gameStarted)
+      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await closeWhileShown(async () => (await state()).hubClose, tap);
     await until("the game start with icon 610", (s) => s.gameStarted && !s.loading && s.icon610 !== null, 40000);
     await tapUntil(
       (s) => s.icon610,
@@ -69,6 +74,28 @@ describe.skipIf(!chromiumPath)("the Gear team dungeon in Chromium against the lo
   });
 
   it("solo: the alert's Proceed builds a one-player team, which the server moves into 5001", async () => {
+    // A retry starts on the Gear page with no team: a lost try's vault is left, its team quit as the
+    // role's own quit would, and the page opened again.
+    const own = session();
+    if (leaveRun(own)) {
+      own.flush();
+      await until("out of the Gear vault", (s) => s.scene !== 2050 && !s.loading && s.icon610 !== null, 30000);
+    }
+    if (quitTeam(own)) own.flush();
+    if (!(await state()).gear) {
+      if (!(await state()).hubOpen)
+        await tapUntil(
+          (s) => s.icon610,
+          "the dungeon window again",
+          (s) => s.hubOpen && s.pageLoaded && "Gear" in s.tabs,
+        );
+      await tapUntil(
+        (s) => s.tabs.Gear,
+        "the Gear page again",
+        (s) => s.gear?.dunId === 5001 && s.gear.enter !== null,
+      );
+    }
+    await until("the Gear page without a team", (s) => s.gear?.room === false && s.gear.enterLabel === "Solo", 10000);
     await tapUntil(
       (s) => s.gear?.enter,
       "the solo question",
@@ -80,8 +107,7 @@ describe.skipIf(!chromiumPath)("the Gear team dungeon in Chromium against the lo
       "the Gear vault",
       (s) => s.scene === 2050 && s.dunId === 5001 && s.fightView,
     );
-    const session = [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
-    const team = teamOfRole(session.world, roleId);
+    const team = teamOfRole(session().world, roleId);
     expect([team?.activity_id, team?.subtype, team?.members.length]).toEqual([5, 1, 1]);
   });
 

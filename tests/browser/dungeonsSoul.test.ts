@@ -1,20 +1,28 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { addRunMonster, countsOf, runLive, takeMonsterId } from "../../devserver/game/handlers/dungeon";
+import {
+  addRunMonster,
+  chanceCountsOf,
+  countsOf,
+  leaveRun,
+  runLive,
+  sendInfo,
+  takeMonsterId,
+} from "../../devserver/game/handlers/dungeon";
 import { BOUND_DIAMOND, goodsBookOf } from "../../devserver/game/handlers/goods";
 import { energyOf } from "../../devserver/game/handlers/originRealm";
 import { pay } from "../../devserver/game/handlers/shop";
 import { fightDice } from "../../devserver/game/monsters";
 import { showMonster } from "../../devserver/game/sceneView";
 import { devScene, newMonster, sessionsIn, tickScene } from "../../devserver/game/sceneWorld";
-import { SOUL_CRYSTAL_MON } from "../../scripts/gen-trial-content";
+import { SOUL_CRYSTAL_MON, SOUL_DUNGEONS } from "../../scripts/gen-trial-content";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DungeonsSoulGlobals, DungeonsSoulState } from "./dungeonsSoulpage/dungeonsSoulReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
-import { tapStateUntil } from "./playScreens";
+import { closeWhileShown, tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "771213";
@@ -44,6 +52,30 @@ describe.skipIf(!chromiumPath)("the Origin Realm in Chromium against the local g
   ) => tapStateUntil(state, tap, until, pick, what, done);
   const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
 
+  /**
+   * A fresh run for a retry, from wherever the lost try left the role: its run left (or its defeat seen
+   * out), the day's chance and 50 bound diamonds given back and told to the client, then in by the hub.
+   */
+  const enterAfresh = async () => {
+    const s = session();
+    if (leaveRun(s)) s.flush();
+    await closeWhileShown(async () => (await state()).victory?.rightAt, tap);
+    await until("out of the Origin Realm", (st) => st.scene !== 2010 && !st.loading && st.icon610 !== null, 60000);
+    const c = chanceCountsOf(s.world, roleId, SOUL_DUNGEONS[0]!);
+    if (c.daily_count !== 0) {
+      c.daily_count = 0;
+      sendInfo(s, s.role!, SOUL_DUNGEONS[0]!.type);
+    }
+    goodsBookOf(s.world).of(s.role!).currencies.set(BOUND_DIAMOND, 50);
+    pay(s, s.role!, 2, 0);
+    s.flush();
+    await tapUntil(
+      (st) => st.origin?.enter ?? (st.hubOpen ? st.tabs.Origin : st.icon610),
+      "the Origin Realm scene afresh",
+      (st) => st.scene === 2010 && st.panel !== null && st.panel.progress === "Progress: 1/4 waves",
+    );
+  };
+
   beforeAll(async () => {
     client = await openClientPage(
       "tests/browser/dungeonsSoulpage/",
@@ -62,7 +94,10 @@ describe.skipIf(!chromiumPath)("the Origin Realm in Chromium against the local g
   });
 
   it("the Origin tab opens on the highest open difficulty; a tap on the left picks the easier, cleared one", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    if (!(await state()).gameStarted)
+      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    // A retry opens the hub afresh on its first page.
+    await closeWhileShown(async () => (await state()).hubClose, tap);
     await until("the game start with icon 610", (s) => s.gameStarted && !s.loading && s.icon610 !== null, 40000);
     // Easy cleared once: Hard opens and Easy may be swept.
     const s = session();
@@ -122,6 +157,8 @@ describe.skipIf(!chromiumPath)("the Origin Realm in Chromium against the local g
   });
 
   it("the crystal's health shows; calling the next wave lists its monster kinds, and the kills give energy", async () => {
+    // A retry after a lost try called its wave starts in a fresh run at the first wave.
+    if (!runLive(session()) || (await state()).panel?.progress !== "Progress: 1/4 waves") await enterAfresh();
     await until("the crystal's health", (st) => st.panel?.crystal === "100%", 20000);
     await tapUntil(
       (st) => st.panel?.refresh,
@@ -137,6 +174,15 @@ describe.skipIf(!chromiumPath)("the Origin Realm in Chromium against the local g
   });
 
   it("an energy skill spends the run's energy on the server; the crystal struck to nothing loses the run", async () => {
+    // A retry after a lost run starts in a fresh one with its next wave called, as the case before leaves it.
+    if (!runLive(session()) || (await state()).scene !== 2010) {
+      await enterAfresh();
+      await tapUntil(
+        (st) => st.panel?.refresh,
+        "the second wave called",
+        (st) => st.panel?.progress === "Progress: 2/4 waves",
+      );
+    }
     await until("energy for the skill", (st) => Number(st.panel?.energy) >= 30, 90000);
     const s = session();
     const scene = devScene(s.world, 2010)!;

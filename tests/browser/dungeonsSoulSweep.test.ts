@@ -2,17 +2,18 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { forgeOf } from "../../devserver/game/forgeBook";
-import { chanceCountsOf, countsOf } from "../../devserver/game/handlers/dungeon";
+import { chanceCountsOf, countsOf, sendInfo } from "../../devserver/game/handlers/dungeon";
 import { BOUND_DIAMOND, changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
 import { pay } from "../../devserver/game/handlers/shop";
 import { PURGE_SCROLL } from "../../scripts/gen-material-content";
 import { SOUL_DUNGEONS } from "../../scripts/gen-trial-content";
+import { SOUL_BOSS_COUNT } from "../../src/dungeon/soul/DungeonSoulSweepView";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DungeonsSoulGlobals, DungeonsSoulState } from "./dungeonsSoulpage/dungeonsSoulReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
-import { stillBox, tapStateUntil } from "./playScreens";
+import { closeWhileShown, stillBox, tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "771214";
@@ -58,16 +59,28 @@ describe.skipIf(!chromiumPath)("the Origin Realm purge in Chromium against the l
   });
 
   it("a purge with a Gold Dragon summon takes the scroll, a chance and the summon's bound diamonds, and pays both rewards; the victory screen purges again", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    if (!(await state()).gameStarted)
+      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    // A retry starts from the field: a lost try's victory screen, purge window and hub are closed first.
+    await closeWhileShown(async () => (await state()).victory?.rightAt, tap);
+    await closeWhileShown(async () => (await state()).sweepWin?.close, tap);
+    await closeWhileShown(async () => (await state()).hubClose, tap);
     await until("the game start with icon 610", (s) => s.gameStarted && !s.loading && s.icon610 !== null, 40000);
-    // Easy cleared once, one purge scroll in the bag, 50 bound diamonds.
+    // Easy cleared once, one purge scroll in the bag, 50 bound diamonds, no purge made today (as told to the
+    // client, so a retry's tab shows the chances whole again).
     const s = session();
     const goods = goodsBookOf(s.world);
+    const scrolls = () =>
+      goods.list(s.role!, BAG).reduce((n, g) => n + (g.type_id === PURGE_SCROLL ? g.goods_num : 0), 0);
     countsOf(s.world, roleId, 8001).is_sweep = 1;
-    s.queue(changeMessage(15017, BAG, goods.addToBag(s.role!, PURGE_SCROLL, 1)));
+    chanceCountsOf(s.world, roleId, SOUL_DUNGEONS[0]!).daily_count = 0;
+    sendInfo(s, s.role!, SOUL_DUNGEONS[0]!.type);
+    if (scrolls() < 1) s.queue(changeMessage(15017, BAG, goods.addToBag(s.role!, PURGE_SCROLL, 1 - scrolls())));
     goods.of(s.role!).currencies.set(BOUND_DIAMOND, 50);
     pay(s, s.role!, 2, 0);
     s.flush();
+    // The purge window keeps the last summon choice on the device: a lost try's is forgotten.
+    await page.evaluate((key) => localStorage.removeItem(key), `${roleId}_${SOUL_BOSS_COUNT}`);
     const gold = forgeOf(s.world, roleId).gold;
     await tapUntil(
       (st) => st.icon610,
@@ -103,8 +116,6 @@ describe.skipIf(!chromiumPath)("the Origin Realm purge in Chromium against the l
       "the purge sent",
       (st) => st.sweepWin === null,
     );
-    const scrolls = () =>
-      goods.list(s.role!, BAG).reduce((n, g) => n + (g.type_id === PURGE_SCROLL ? g.goods_num : 0), 0);
     await expect.poll(() => chanceCountsOf(s.world, roleId, SOUL_DUNGEONS[0]!).daily_count, { timeout: 20000 }).toBe(1);
     expect([scrolls(), goods.of(s.role!).currencies.get(BOUND_DIAMOND), forgeOf(s.world, roleId).gold - gold]).toEqual([
       0, 40, 2500,

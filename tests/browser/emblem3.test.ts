@@ -1,11 +1,13 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { quitGuild } from "../../devserver/game/handlers/guild";
+import { quitTeam } from "../../devserver/game/handlers/team";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, Emblem3Globals, Emblem3State } from "./emblem3page/emblem3Report";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
-import { drag } from "./playScreens";
+import { closeWhileShown, drag } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700673";
@@ -16,6 +18,7 @@ describe.skipIf(!chromiumPath)(
   () => {
     let client: ClientPage;
     let page: Page;
+    let roleId = 0;
 
     const state = () => page.evaluate(() => (window as unknown as Emblem3Globals).__emblem3Probe.state());
     const until = probeWaiter<Emblem3State>(
@@ -24,6 +27,7 @@ describe.skipIf(!chromiumPath)(
       () => client.lines,
     );
     const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+    const session = () => [...client.peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
     const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `emblem3-${name}.png`) });
     /** Taps a box the state gives until the state moves on; a tap lost under load is tapped again. */
     const tapUntil = async (
@@ -43,25 +47,8 @@ describe.skipIf(!chromiumPath)(
       }
     };
 
-    beforeAll(async () => {
-      client = await openClientPage(
-        "tests/browser/emblem3page/",
-        chromiumPath!,
-        { name: ACCOUNT, password: PASSWORD, role: { name: "Recruiter", sex: 1, career: 2, level: 330 } },
-        [AUTO_TASK_OFF],
-      );
-      page = client.page;
-      const role = client.peers.server.store.rolesOf(ACCOUNT)[0]!;
-      parkTasks(client.peers.server.store, role.role_id, 100140);
-    });
-
-    afterAll(async () => {
-      await client?.close();
-    });
-
-    it("opens the Emblem entrance from HUD icon 610 and creates a team", async () => {
-      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
-      await until("the game start with icon 610", (s) => s.gameStarted && !s.loading && s.icon610 !== null, 40000);
+    /** From the field, the hub's Emblem entrance. */
+    const openEntrance = async () => {
       await tapUntil(
         (s) => s.icon610,
         "the dungeon hub",
@@ -77,8 +64,42 @@ describe.skipIf(!chromiumPath)(
       await tapUntil(
         (s) => s.tabs.Emblem ?? null,
         "the Emblem entrance",
-        (s) => s.entrance !== null && s.entrance.dunId === 32001 && s.entrance.create !== null,
+        (s) => s.entrance !== null && s.entrance.dunId === 32001,
       );
+    };
+
+    beforeAll(async () => {
+      client = await openClientPage(
+        "tests/browser/emblem3page/",
+        chromiumPath!,
+        { name: ACCOUNT, password: PASSWORD, role: { name: "Recruiter", sex: 1, career: 2, level: 330 } },
+        [AUTO_TASK_OFF],
+      );
+      page = client.page;
+      roleId = client.peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
+      parkTasks(client.peers.server.store, roleId, 100140);
+    });
+
+    afterAll(async () => {
+      await client?.close();
+    });
+
+    it("opens the Emblem entrance from HUD icon 610 and creates a team", async () => {
+      if (!(await state()).gameStarted)
+        await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      // A retry starts on the field with no team: a lost try's windows are closed and its team quit as the
+      // role's own quit would.
+      for (const close of [
+        (s: Emblem3State) => s.record?.close,
+        (s: Emblem3State) => s.achi?.close,
+        (s: Emblem3State) => s.clump?.close,
+        (s: Emblem3State) => s.hubReturn,
+      ])
+        await closeWhileShown(async () => close(await state()), tap);
+      if (quitTeam(session())) session().flush();
+      await until("the game start with icon 610", (s) => s.gameStarted && !s.loading && s.icon610 !== null, 40000);
+      await openEntrance();
+      await until("the entrance's create", (s) => s.entrance?.create != null, 10000);
       await tapUntil(
         (s) => s.entrance?.create ?? null,
         "the room of a new team",
@@ -92,6 +113,8 @@ describe.skipIf(!chromiumPath)(
         "the recruit window with recommended players",
         (s) => !!s.clump && s.clump.rows.length > 0,
       );
+      // A lost try's invitation cools down before its retry reads the row.
+      await until("the first row's invitation ready", (s) => s.clump?.rows[0]?.label === "Invite", 20000);
       const shown = (await state()).clump!;
       expect(shown.caption).toBe("Challenge");
       expect(shown.rows[0]!.count).toBe("2/2");
@@ -128,6 +151,18 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("the recruit window leads a guildless role to a guild, whose Guild Defense entry shows the weekly schedule", async () => {
+      // A retry starts guildless: a lost try's defence window is closed and its guild quit as the role's
+      // own quit would, which closes the guild window.
+      await closeWhileShown(async () => (await state()).guard?.go, tap);
+      if (quitGuild(session())) {
+        session().flush();
+        await until("the guild quit", (s) => s.guildId === 0 && s.guildCells === null, 10000);
+      }
+      // The guild window took the hub away with it.
+      if (!(await state()).entrance) {
+        await until("the field with icon 610", (s) => s.icon610 !== null, 10000);
+        await openEntrance();
+      }
       await tapUntil(
         (s) => s.record?.close ?? null,
         "the record window closed",

@@ -7,7 +7,7 @@ import { DEV_DUNGEONS } from "../../../scripts/gen-dungeon-content";
 import { INVASION_DUN } from "../../../scripts/gen-invasion-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { peekNextMonsterId } from "../handlers/dungeon";
-import { ESCORT_S, ESCORTS_PER_DAY, EscortCode } from "../handlers/escort";
+import { ESCORT_S, ESCORTS_PER_DAY, EscortCode, freshEscort } from "../handlers/escort";
 import { FIGHT_TIMING, fightDice } from "../handlers/fight";
 import { goodsBookOf } from "../handlers/goods";
 import { InvasionCode } from "../handlers/invasion";
@@ -81,6 +81,24 @@ describe("the local world's escort", () => {
     const [code, angel, , rest] = readFields((await replyTo(c, clientBytes(50003), 50003)).fields, "iccc") as number[];
     expect([code, angel, rest]).toEqual([1, 1, ESCORTS_PER_DAY - 1]);
     expect(escortInfo(await replyTo(c, clientBytes(50000), 50000))[2]).toBe(ESCORTS_PER_DAY - 1);
+  });
+
+  it("the developer command gives the day's escorts back and drops the one under way", async () => {
+    const p = await start();
+    const [c] = await enterScene(p, "72004", { x: 1500, y: 1700 });
+    const session = [...p.server.game.sessions].find((x) => x.role)!;
+    const roleId = session.role!.role_id;
+    expect(freshEscort(session.world, roleId)).toBe(false);
+    await replyTo(c, clientBytes(50002, "i", 1), 50002);
+    p.clock.now += (ESCORT_S + 1) * 1000;
+    await replyTo(c, clientBytes(50003), 50003);
+    await replyTo(c, clientBytes(50002, "i", 2), 50002);
+    expect(freshEscort(session.world, roleId)).toBe(true);
+    expect(escortInfo(await replyTo(c, clientBytes(50000), 50000))[2]).toBe(ESCORTS_PER_DAY);
+    expect(readFields((await replyTo(c, clientBytes(50003), 50003)).fields, "i")[0]).toBe(EscortCode.UNKNOWN);
+    expect(readFields((await replyTo(c, clientBytes(50002, "i", 1), 50002)).fields, "ic")).toEqual([1, 1]);
+    expect(freshEscort(session.world, roleId)).toBe(true);
+    expect(freshEscort(session.world, roleId)).toBe(false);
   });
 
   it("an angel with a cost takes its goods, or refuses when neither goods nor diamonds reach", async () => {

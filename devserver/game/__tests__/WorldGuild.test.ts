@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DONATIONS_A_DAY, GUILD_DONATIONS } from "../../../scripts/gen-guild-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import { GUILD_KIND, GuildCode, type GuildWorld } from "../handlers/guild";
+import { GUILD_KIND, GuildCode, type GuildWorld, guildOfRole, quitGuild } from "../handlers/guild";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, frameWith, next, replyTo } from "./worldClient";
 
@@ -95,6 +95,22 @@ describe("the local world's guilds", () => {
     expect(readFields(frame.find((m) => m.cmd === 40007)!.fields, "i")).toEqual([1]);
     const own = frame.find((m) => m.cmd === 40015)!;
     expect(readFields(own.fields, "lscs")).toEqual([0, "", 0, ""]);
+  });
+
+  it("the developer command quits a member's guild as the member's own quit does, never a leader's", async () => {
+    const [client, roleId] = await enterScene(peers, "requitter", { x: 1500, y: 1700 });
+    const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    expect(quitGuild(session)).toBe(false);
+    await replyTo(client, clientBytes(40003), 40003);
+    expect(quitGuild(session)).toBe(true);
+    session.flush();
+    const frame = await frameWith(client, 40007);
+    expect(readFields(frame.find((m) => m.cmd === 40007)!.fields, "i")).toEqual([1]);
+    expect(readFields(frame.find((m) => m.cmd === 40015)!.fields, "lscs")).toEqual([0, "", 0, ""]);
+    expect([guildOfRole(session.world, roleId), quitGuild(session)]).toEqual([undefined, false]);
+    await replyTo(client, clientBytes(40004, "ls", 1, "Keep"), 40004);
+    expect(quitGuild(session)).toBe(false);
+    expect(guildOfRole(session.world, roleId)?.member.position).toBe(1);
   });
 
   it("lists the member's rights and the members with the role among them", async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { devBots } from "../handlers/friend";
-import { ERR_BAD_TARGET, ERR_IN_TEAM, ERR_NOT_LEADER, TEAM_OF_KIND } from "../handlers/team";
+import { ERR_BAD_TARGET, ERR_IN_TEAM, ERR_NOT_LEADER, quitTeam, TEAM_OF_KIND, teamOfRole } from "../handlers/team";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
 import { enterScene } from "./worldClient";
 
@@ -87,6 +87,19 @@ describe("the local world's team family", () => {
     expect(code((await until(client, clientBytes(24005), 24005)).get(24005))).toBe(1);
     const none = team((await until(client, clientBytes(24010), 24010)).get(24010)!);
     expect([none.id, none.members]).toEqual([0, []]);
+  });
+
+  it("the developer command quits the role's team as its own quit does, and says false without one", async () => {
+    const [client, me] = await enterScene(peers, "quitter", { x: 1500, y: 1700 });
+    const session = [...peers.server.game.sessions].find((x) => x.role?.role_id === me)!;
+    expect(quitTeam(session)).toBe(false);
+    await until(client, create(), 24010);
+    expect(quitTeam(session)).toBe(true);
+    session.flush();
+    expect(code((await until(client, null, 24005)).get(24005))).toBe(1);
+    expect(teamOfRole(session.world, me)).toBeUndefined();
+    expect(quitTeam(session)).toBe(false);
+    expect(code((await until(client, create(), 24000)).get(24000))).toBe(1);
   });
 
   it("an application reaches the leader, who takes it; the leader leaving hands the lead on", async () => {

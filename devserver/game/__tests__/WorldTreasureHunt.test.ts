@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { goodsBookOf } from "../handlers/goods";
-import { TREASURE_BAG, TreasureCode, treasureStateOf } from "../handlers/runeTreasure";
+import { freshCurio, TREASURE_BAG, TreasureCode, treasureStateOf } from "../handlers/runeTreasure";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, frameWith, replyTo } from "./worldClient";
 
@@ -158,5 +158,18 @@ describe("the local world's treasure hunts", () => {
     expect(await claim(501)).toEqual([TreasureCode.INVALID, 5]);
     expect(held(roleId, BAG, CURIO_TICKET)).toBe(2);
     expect((await taskList()).tasks[0]).toEqual([501, 1, 2]);
+
+    // The developer command gives the claims back, or the draws too, and tells the tasks as they then stand.
+    const fresh = async (draws: number) => {
+      expect(freshCurio(session(roleId), draws)).toBe(true);
+      session(roleId).flush();
+      const update = (await frameWith(client, 41621)).find((f) => f.cmd === 41621)!;
+      return readFields(update.fields, `ch${"iic".repeat(3)}`).slice(2);
+    };
+    expect(await fresh(10)).toEqual([501, 1, 1, 502, 10, 1, 503, 10, 0]);
+    expect(freshCurio(session(roleId), 10)).toBe(false);
+    expect(await claim(501)).toEqual([TreasureCode.OK, 5]);
+    expect(await fresh(0)).toEqual([501, 0, 0, 502, 0, 0, 503, 0, 0]);
+    expect(treasureStateOf(session(roleId), role).curio).toEqual({ draws: 0, claimed: [] });
   });
 });

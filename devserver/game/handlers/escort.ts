@@ -70,6 +70,18 @@ export function escortOf(world: GameWorld, roleId: number): EscortBook {
   return book;
 }
 
+/**
+ * Gives the role the day's escorts again and drops one under way, as a new day with none running would;
+ * true when it had any. The dev world's tests start a case over with it.
+ */
+export function freshEscort(world: GameWorld, roleId: number): boolean {
+  const book = escortOf(world, roleId);
+  if (book.done === 0 && !book.running) return false;
+  book.done = 0;
+  book.running = null;
+  return true;
+}
+
 const angels = (): AngelRow[] =>
   Object.values(heldServerTable("config_husong_angel") as unknown as Record<string, AngelRow>).sort(
     (a, b) => a.id - b.id,

@@ -526,6 +526,17 @@ function quit(session: GameSession): void {
   tellOwn(session.world, role.role_id, session);
 }
 
+/**
+ * Takes the role out of its guild as its own quit does; true when it was a member that may quit. The dev
+ * world's tests start a case over with it.
+ */
+export function quitGuild(session: GameSession): boolean {
+  const found = session.role && guildOfRole(session.world, session.role.role_id);
+  if (!found || found.member.position === 1) return false;
+  quit(session);
+  return true;
+}
+
 /** 40027: the leader disbands the guild; every member is told. */
 function disband(session: GameSession): void {
   const role = enteredRole(session);

@@ -539,6 +539,19 @@ function taskMessage(cmd: number, s: TreasureRoleState): ServerMessage {
   return msg;
 }
 
+/**
+ * Sets the role's curio draws with no task claimed and tells the client the tasks; true when that changed
+ * them. The dev world's tests start a case over with it.
+ */
+export function freshCurio(session: GameSession, draws: number): boolean {
+  const s = treasureStateOf(session, session.role!);
+  const curio = curioOf(s);
+  if (curio.draws === draws && curio.claimed.length === 0) return false;
+  s.curio = { draws, claimed: [] };
+  session.queue(taskMessage(41621, s));
+  return true;
+}
+
 /** 41620 "c": the hunt's tasks; only the curio hunt has any. */
 function tasks(session: GameSession, m: ClientMessage): void {
   const role = entered(session);

@@ -310,6 +310,13 @@ function quit(session: GameSession): void {
   leave(session.world, team, role.role_id, false);
 }
 
+/** Takes the role out of its team as its own quit does; true when it was in one. The dev world's tests start a case over with it. */
+export function quitTeam(session: GameSession): boolean {
+  if (!session.role || !teamOfRole(session.world, session.role.role_id)) return false;
+  quit(session);
+  return true;
+}
+
 /**
  * 24006 "ccihhh" target, scene, levels, n + n x "l" -> invitations: a bot joins at once, a role online
  * hears 24007. A role without a team gets one with that target first.

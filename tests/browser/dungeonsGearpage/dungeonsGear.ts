@@ -27,6 +27,7 @@ function state(): DungeonsGearState {
   let loading = false;
   let icon610: Box | null = null;
   let hubOpen = false;
+  let hubClose: Box | null = null;
   let pageLoaded = false;
   let fightView = false;
   let gear: DungeonsGearState["gear"] = null;
@@ -47,6 +48,7 @@ function state(): DungeonsGearState {
         icon610 = tappable(o.icon_img);
       if (o instanceof DungeonEnterView && o.HasOpen()) {
         hubOpen = true;
+        hubClose = o._img_return && isShown(o._img_return) ? tappable(o._img_return) : null;
         pageLoaded = !!(o.popChild as { is_loaded?: boolean } | null)?.is_loaded;
       }
       if (o instanceof WindowComponentTabButtonOne && isShown(o)) {
@@ -75,6 +77,7 @@ function state(): DungeonsGearState {
     loading,
     icon610,
     hubOpen,
+    hubClose,
     pageLoaded,
     tabs,
     gear,

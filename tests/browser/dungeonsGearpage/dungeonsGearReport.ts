@@ -8,6 +8,8 @@ export interface DungeonsGearState {
   /** HUD activity icon 610, once the icon columns have settled. */
   icon610: Box | null;
   hubOpen: boolean;
+  /** The hub's return button, while the hub is open. */
+  hubClose: Box | null;
   /** The hub's shown page has loaded (a page still loading is not hidden by a tab switch). */
   pageLoaded: boolean;
   /** The hub's tab buttons by label. */

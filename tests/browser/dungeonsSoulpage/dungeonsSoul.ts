@@ -14,7 +14,7 @@ import { SceneModel } from "@src/scene/SceneModel";
 import { Alert } from "@src/ui/alert/Alert";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
-import { gameStarted, isShown, stageRect, tappable, tappableMiddle, walkStage } from "../stagePage";
+import { findOnStage, gameStarted, isShown, stageRect, tappable, tappableMiddle, walkStage } from "../stagePage";
 import type { Box, DungeonsSoulGlobals, DungeonsSoulState } from "./dungeonsSoulReport";
 
 const toasts: string[] = [];
@@ -68,6 +68,7 @@ function state(): DungeonsSoulState {
           ticked: o.ticked,
           tick: shownBox(o.unselect_img),
           enter: shownBox(o.enter_btn),
+          close: shownBox(o.close_btn),
         };
       if (o instanceof DungeonVictoryView && o.is_loaded && o.HasOpen() && isShown(o))
         victory = {
@@ -94,6 +95,7 @@ function state(): DungeonsSoulState {
     },
     { hidden: true },
   );
+  const hub = findOnStage(DungeonEnterView, { where: (v) => v.HasOpen() });
   const alert = Alert.curr_view;
   const scene = SceneModel.GetInstance();
   return {
@@ -101,6 +103,7 @@ function state(): DungeonsSoulState {
     loading,
     icon610,
     hubOpen,
+    hubClose: hub ? shownBox(hub._img_return) : null,
     runeShown,
     tabs,
     origin,

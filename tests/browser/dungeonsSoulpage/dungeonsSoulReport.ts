@@ -7,6 +7,8 @@ export interface DungeonsSoulState {
   loading: boolean;
   icon610: Box | null;
   hubOpen: boolean;
+  /** The hub's return button, while the hub is open. */
+  hubClose: Box | null;
   /** The hub's first page, loaded and shown. */
   runeShown: boolean;
   tabs: Record<string, Box>;
@@ -26,6 +28,7 @@ export interface DungeonsSoulState {
     ticked: boolean;
     tick: Box | null;
     enter: Box | null;
+    close: Box | null;
   } | null;
   /** The in-scene panel: progress, next rating, the Gold Dragon button and its tips. */
   panel: {
