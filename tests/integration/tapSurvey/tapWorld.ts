@@ -294,11 +294,14 @@ function maskLeft(): string | null {
 const folderOf = (name: string) => windowFolder.get(name) ?? (name.startsWith("MainUI") ? "hud" : "ui");
 const GROUPS = [...new Set(["foundation", "ui", "login", ...FEATURES.map((f) => f.name)])];
 
-/** The folder of a report's first source line, when it is one of the groups. */
+/**
+ * The feature folder of a report's first source line, when a feature's own code threw; a throw in the shared
+ * widgets or the foundation names the window that led there instead.
+ */
 function reportFolder(r: string): string | null {
   const at = whereIn(r, /\/src\/(?:engine|foundation\/core|foundation\/net|ui\/window)\//);
   const folder = at.split("/")[0] ?? "";
-  return GROUPS.includes(folder) ? folder : null;
+  return GROUPS.includes(folder) && !["ui", "foundation", "login"].includes(folder) ? folder : null;
 }
 
 function add(window: string, where: string, kind: string, detail: string, r?: string): void {
@@ -306,7 +309,6 @@ function add(window: string, where: string, kind: string, detail: string, r?: st
   findings.push({ group: (r && reportFolder(r)) || folderOf(window), where: `${window} ${where}`, kind, detail });
 }
 
-/** A throw (a handler, a listener, a timer, a frame: whatever reports with a stack) or a window left unmade. */
 const isFault = (r: string) =>
   isThrowReport(r) ||
   /\n\s+at |could not be opened|^OnLoadCompleted error|^Runner Update failed|^Too many incidents/.test(r);
@@ -340,9 +342,10 @@ function judge(window: string, where: string, start: number, sends: number): voi
   for (const r of got)
     if (isFault(r)) add(window, where, "throw", `${r.split("\n")[0]!.slice(0, 200)} at ${whereIn(r)}`, r);
   for (const t of badTexts(te.stage, BAD_TEXT)) {
-    if (shownBefore.has(t) || STAND_INS.some((x) => x.test(t))) continue;
-    if (!openers.has(window) && NEEDS_ARGS[window]?.test(t)) continue;
+    if (shownBefore.has(t)) continue;
     shownBefore.add(t);
+    if (STAND_INS.some((x) => x.test(t))) continue;
+    if (!openers.has(window) && NEEDS_ARGS[window]?.test(t)) continue;
     add(window, where, "text", t);
   }
   for (const s of badSends.slice(sends)) add(window, where, "send", s);
@@ -362,22 +365,29 @@ async function openWindow(name: string): Promise<BaseWindow | null> {
   return w?.isPop && w.stage ? w : null;
 }
 
+/**
+ * Taps a window's close button. A close may slide the window out, or show the next of a queue (the
+ * quick-use popup): a few taps, each given time; a window still open after them is a fault.
+ */
+async function closeByButton(w: BaseWindow, window: string, where: string): Promise<void> {
+  const name = w.class_name;
+  let taps = 0;
+  for (let close = closeButton(w); close && w.isPop && w.stage && taps < 8; close = closeButton(w), taps++) {
+    const start = reports.length;
+    const sends = badSends.length;
+    const p = tapPoint(close)!;
+    te.tap(p.x, p.y);
+    await step();
+    for (let k = 0; k < 60 && w.isPop && w.stage; k++) await framesOf(te, 1);
+    judge(window, `${where} > ${name} close`, start, sends);
+  }
+  if (taps > 0 && w.isPop && w.stage) add(window, where, "close", `${name} stays open after its close button`);
+}
+
 /** Closes the windows opened since `before`: by the close button first; a window it leaves open is a fault. */
 async function closeNew(before: Set<BaseWindow>, window: string, where: string): Promise<void> {
   for (const w of openWindows().filter((v) => !before.has(v) && v.layer_value !== LayerId.Main)) {
-    const name = w.class_name;
-    // A close may slide the window out, or show the next of a queue (the quick-use popup): a few taps.
-    let taps = 0;
-    for (let close = closeButton(w); close && w.isPop && w.stage && taps < 8; close = closeButton(w), taps++) {
-      const start = reports.length;
-      const sends = badSends.length;
-      const p = tapPoint(close)!;
-      te.tap(p.x, p.y);
-      await step();
-      for (let k = 0; k < 60 && w.isPop && w.stage; k++) await framesOf(te, 1);
-      judge(window, `${where} > ${name} close`, start, sends);
-    }
-    if (taps > 0 && w.isPop && w.stage) add(window, where, "close", `${name} stays open after its close button`);
+    await closeByButton(w, window, where);
     if (w.isPop) shut(w, window, where);
     await step(2);
   }
@@ -436,15 +446,7 @@ async function surveyWindow(name: string): Promise<void> {
     await tapAt(next[0], next[1], name);
   }
   w = ViewManager.GetInstance().GetView(name);
-  if (w?.isPop && w.stage) {
-    const close = closeButton(w);
-    if (close) {
-      const p = tapPoint(close)!;
-      te.tap(p.x, p.y);
-      await step();
-      if (w.isPop && w.stage) add(name, "close", "close", `${name} stays open after its close button`);
-    }
-  }
+  if (w?.isPop && w.stage) await closeByButton(w, name, "close");
   GlobalEvents.Fire(GameEvent.CLOSE_VIEW, name);
   await step(2);
   await closeNew(before, name, "after");
