@@ -66,7 +66,7 @@ const sendsBy = new Map<number, number>();
 const loop = { from: new Map<number, number>(), where: new Map<number, string>() };
 /** Sends whose fields held NaN, undefined or null, as "cmd fmt [values]". */
 const badSends: string[] = [];
-const world = { started: false, scene: 0, level: 0, gold: 0, goods: 0, windows: 0, opened: 0, lost: false };
+const world = { started: false, scene: 0, level: 0, windows: 0, opened: 0, lost: false };
 
 interface Finding {
   group: string;
@@ -171,6 +171,8 @@ function watchSends(): void {
       Error.stackTraceLimit = 40;
       loop.where.set(c, `loop\n${new Error().stack}`);
       Error.stackTraceLimit = limit;
+      // The world stops answering it, so that the rest of the survey runs as it would without the loop.
+      peers.script(c, () => {});
     }
 
     begin.call(this, c);
@@ -536,7 +538,6 @@ async function enterWorld(content: string): Promise<void> {
   const role = MainRoleModel.GetInstance().GetMainRoleVo();
   world.scene = SceneModel.GetInstance().GetSceneId();
   world.level = role.level;
-  world.gold = Number((role as unknown as { coin?: number }).coin ?? 0);
   world.lost = !sm.IsGameConnected();
 
   const entries: Array<{ name: string; cls: unknown; base?: unknown; folder: string }> = [];
