@@ -306,7 +306,8 @@ export class TaskController extends BaseController {
       CommonUtilText.ShowErrorCode(code!);
       return;
     }
-    if (model.HaveThisTypeTask(kind!)) return;
+    // The client-made daily task stands for the one just accepted: doing it would accept again, without end.
+    if (model.GetTypeTask(kind!)?.task_id !== TaskModel.CLIENT_DAILY_TASK_ID && model.HaveThisTypeTask(kind!)) return;
     model.now_do_task_type = kind!;
     this.resume = true;
     model.Fire(TaskModel.SEND_REQUEST, 30000);

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DONATIONS_A_DAY, GUILD_DONATIONS } from "../../../scripts/gen-guild-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
+import { ExploreCode } from "../handlers/explore";
 import { GUILD_KIND, GuildCode, type GuildWorld, guildOfRole, quitGuild } from "../handlers/guild";
-import { clientBytes, readFields } from "../Wire";
+import { clientBytes, readFields, ServerMessage } from "../Wire";
 import { enterScene, frameWith, next, replyTo } from "./worldClient";
 
 let peers: Peers;
@@ -83,6 +84,28 @@ describe("the local world's guilds", () => {
     const [other] = await enterScene(peers, "copier", { x: 1500, y: 1700 });
     const taken = await replyTo(other, clientBytes(40004, "ls", 1, "hearth"), 40004);
     expect(readFields(taken.fields, "il")).toEqual([GuildCode.NAME_TAKEN, 0]);
+  });
+
+  it("refuses a role without a guild in replies that read whole by the client's layout, lists empty", async () => {
+    const [client] = await enterScene(peers, "loner", { x: 1500, y: 1700 });
+    const cases: Array<[number, Uint8Array, Uint8Array]> = [
+      [40009, clientBytes(40009, "lc", 5, 1), new ServerMessage(0).write("il", GuildCode.NO_GUILD, 0).fields()],
+      [40102, clientBytes(40102, "li", 5, 1), new ServerMessage(0).write("ii", GuildCode.NO_GUILD, 0).fields()],
+      [40103, clientBytes(40103, "lii", 5, 1, 1), new ServerMessage(0).write("ii", GuildCode.NO_GUILD, 0).fields()],
+      [40104, clientBytes(40104, "h", 0), new ServerMessage(0).write("ih", GuildCode.NO_GUILD, 0).fields()],
+      [40302, clientBytes(40302, "l", 5), new ServerMessage(0).write("ih", GuildCode.NO_GUILD, 0).fields()],
+      [
+        33906,
+        clientBytes(33906, "ihs", 10, 2, "hi"),
+        new ServerMessage(0).write("is", GuildCode.NO_GUILD, "").fields(),
+      ],
+      [40050, clientBytes(40050), new ServerMessage(0).write("iich", ExploreCode.NO_GUILD, 0, 0, 0).fields()],
+      [40051, clientBytes(40051, "h", 2), new ServerMessage(0).write("ih", ExploreCode.NO_GUILD, 0).fields()],
+      [40056, clientBytes(40056), new ServerMessage(0).write("h", 0).fields()],
+      [40058, clientBytes(40058), new ServerMessage(0).write("h", 0).fields()],
+    ];
+    for (const [cmd, ask, fields] of cases)
+      expect([cmd, (await replyTo(client, ask, cmd)).fields]).toEqual([cmd, fields]);
   });
 
   it("lets a member quit, and refuses a quit without a guild", async () => {

@@ -123,11 +123,20 @@ function bookOf(world: GameWorld, roleId: number): ExploreBook {
 }
 
 /** The member's role, or the refusal sent; explore records belong to guild members. */
+/** The refusal's layout after its code, so that it reads whole; lists empty. */
+const REFUSAL_TAIL: Readonly<Record<number, string>> = { 40050: "ich", 40051: "h" };
+/** Replies with no code: a role without a guild gets an empty list. */
+const LIST_ONLY = new Set([40056, 40058]);
+
 function member(session: GameSession, cmd: number) {
   if (!requireLogin(session)) return undefined;
   const role = session.role!;
   if (guildOfRole(session.world, role.role_id)) return role;
-  session.reply(cmd, "i", ExploreCode.NO_GUILD);
+  if (LIST_ONLY.has(cmd)) session.reply(cmd, "h", 0);
+  else {
+    const tail = REFUSAL_TAIL[cmd] ?? "";
+    session.reply(cmd, `i${tail}`, ExploreCode.NO_GUILD, ...Array.from(tail, () => 0));
+  }
   return undefined;
 }
 

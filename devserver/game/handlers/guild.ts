@@ -315,13 +315,26 @@ function tellOwn(world: GameWorld, roleId: number, session?: GameSession): void 
   tellScene(world, place.scene, msg, s);
 }
 
+/** The fields after the code in the replies that carry more, so that a refusal reads whole; lists empty. */
+const REFUSAL_TAIL: Readonly<Record<number, [string, ...Array<number | string>]>> = {
+  33906: ["s", ""],
+  40009: ["l", 0],
+  40102: ["i", 0],
+  40103: ["i", 0],
+  40104: ["h", 0],
+  40302: ["h", 0],
+};
+
 function guildOf(
   session: GameSession,
   role: RoleRecord,
   cmd: number,
 ): { guild: StoredGuild; member: GuildMember } | undefined {
   const found = guildOfRole(session.world, role.role_id);
-  if (!found) session.reply(cmd, "i", GuildCode.NO_GUILD);
+  if (!found) {
+    const [format, ...values] = REFUSAL_TAIL[cmd] ?? [""];
+    session.reply(cmd, `i${format}`, GuildCode.NO_GUILD, ...values);
+  }
   return found;
 }
 

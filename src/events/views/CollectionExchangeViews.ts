@@ -317,11 +317,11 @@ export class FtvBulkPurchaseView extends BaseWindow {
       () =>
         GlobalEvents.Fire(
           GameEvent.OPEN_CALCULATOR_VIEW,
+          num(this.record?.max_num) > 0 ? num(this.record?.max_num) : MAX_QTY,
           (n: number) => {
             this.qty = num(n);
             this.Draw();
           },
-          num(this.record?.max_num) > 0 ? num(this.record?.max_num) : MAX_QTY,
           [550, 550],
         ),
       this,

@@ -1,9 +1,11 @@
 import { readFileSync } from "node:fs";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { TaskType } from "@src/foundation/names/TaskType";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { Config } from "@src/foundation/res/Config";
 import { RoleFixture } from "@src/foundation/role/__tests__/roleFixture";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
 import { TaskController } from "@src/quest/TaskController";
 import { TaskModel } from "@src/quest/TaskModel";
@@ -176,4 +178,16 @@ describe("finished tasks", () => {
       expect(shown.mock.calls).toEqual(code === 1 ? [] : [[code]]);
     },
   );
+});
+
+describe("circle tasks", () => {
+  it("an accepted daily task asks the full list once while only the client-made daily task stands for it", () => {
+    MainRoleModel.GetInstance().GetMainRoleVo().level = 200;
+    fx.receiveMessage(new ServerMessage(30010).write("ccc", TaskType.DAILY, 0, 20));
+    model().SetClientDailyTask(false);
+    expect(model().GetTypeTask(TaskType.DAILY)?.task_id).toBe(TaskModel.CLIENT_DAILY_TASK_ID);
+    sent();
+    fx.receiveMessage(new ServerMessage(30011).write("ic", 1, TaskType.DAILY));
+    expect(sent()).toEqual([[30000]]);
+  });
 });

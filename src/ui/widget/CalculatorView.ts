@@ -28,7 +28,8 @@ export class CalculatorView extends BaseWindow {
   public click_bg: Group | null = null;
   public limit = 0;
   public callback: CalculatorCallback | null = null;
-  public position: { x: number; y: number } | null = null;
+  /** The pad's centre in the window, as (x, y). */
+  public position: readonly [number, number] | null = null;
   public report_on_close = true;
   public current = 0;
   public digits: number[] = [];
@@ -50,7 +51,7 @@ export class CalculatorView extends BaseWindow {
   public override Open(
     limit = 0,
     callback: CalculatorCallback | null = null,
-    position: { x: number; y: number } | null = null,
+    position: readonly [number, number] | null = null,
     report_on_close = true,
   ): void {
     this.limit = Number(limit) || 0;
@@ -80,8 +81,8 @@ export class CalculatorView extends BaseWindow {
     const root = this.root_wnd;
     if (!root) return;
     const lm = LayerManager.GetInstance();
-    root.x = this.position?.x ?? lm.stageWidth / 2;
-    root.y = this.position?.y ?? lm.stageHeight / 2;
+    root.x = this.position?.[0] ?? lm.stageWidth / 2;
+    root.y = this.position?.[1] ?? lm.stageHeight / 2;
   }
 
   private Report(): void {

@@ -2,33 +2,20 @@
 // short, hold random bytes or hold values out of range. A reply that cannot be read must be reported and
 // skipped with nothing changed; one that can must leave no throw for a later frame, timer or window, no
 // "NaN" or "undefined" on screen and no report repeated within one message.
-import { mkdtempSync, readFileSync, statSync } from "node:fs";
+import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { DisplayObject } from "@engine/display/DisplayObject";
-import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
-import { setListenerErrorHandler } from "@engine/events/EventDispatcher";
-import { plainHost } from "@engine/services/HostEnvironment";
-import type { ImageLoader, LoadCallbacks, Loader } from "@engine/services/Loader";
-import { services } from "@engine/services/Services";
-import { createTestEngine, type TestEngine } from "@engine/testing/TestEngine";
-import { BitmapText } from "@engine/text/BitmapText";
-import { TextField } from "@engine/text/TextField";
-import type { ImageSource } from "@engine/texture/Texture";
+import type { TestEngine } from "@engine/testing/TestEngine";
 import { FEATURES } from "@src/app/features";
-import { wireClient } from "@src/app/wireClient";
 import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { AppConst } from "@src/foundation/names/AppConst";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { AttrRecordReader } from "@src/foundation/net/AttrRecordReader";
 import { BaseController } from "@src/foundation/net/BaseController";
-import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { FigureRecord } from "@src/foundation/net/FigureRecord";
-import { ProtocolSchema } from "@src/foundation/net/ProtocolSchema";
 import { SocketManager } from "@src/foundation/net/SocketManager";
 import { type FakeSocket, FakeSocketFactory } from "@src/foundation/net/testing/FakeSocket";
-import { Config } from "@src/foundation/res/Config";
 import type { OrderedJsonObject, OrderedJsonValue } from "@src/foundation/res/OrderedJson";
 import { GameScriptModule } from "@src/foundation/startup/GameScriptModule";
 import { Scene } from "@src/scene/Scene";
@@ -37,45 +24,13 @@ import { uiPorts } from "@src/ui/core/UIPorts";
 import { BaseWindow } from "@src/ui/window/BaseWindow";
 import { ViewManager } from "@src/ui/window/ViewManager";
 import fc from "fast-check";
-import { strFromU8, unzipSync } from "fflate";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { frameMessages, ServerMessage } from "../../../devserver/game/Wire";
 import { buildContent } from "../../../scripts/build-content";
+import { AT, badTexts, frames as framesOf, isThrowReport, SCENE, whereIn, wireWorld } from "../shared/clientWorld";
 
 /** The content set this file builds for itself, as the other content-reading files do. */
 let CONTENT = "";
-/** A field scene of the content set, and a place on it. */
-const SCENE = 1001;
-const AT = { x: 1200, y: 1200 };
-
-/** Serves the built content set from disk; pictures are their size only. */
-class DiskLoader implements Loader, ImageLoader {
-  private file(url: string): Uint8Array | null {
-    const path = join(CONTENT, url.split("?")[0]!.replace(/^\.?\//, ""));
-    try {
-      return statSync(path).isFile() ? new Uint8Array(readFileSync(path)) : null;
-    } catch {
-      return null;
-    }
-  }
-  public loadBytes(url: string, cb: LoadCallbacks<Uint8Array>): void {
-    const b = this.file(url);
-    if (b) cb.onLoad(b);
-    else cb.onError(new Error(`not found: ${url}`));
-  }
-  public loadText(url: string, cb: LoadCallbacks<string>): void {
-    const b = this.file(url);
-    if (b) cb.onLoad(strFromU8(b));
-    else cb.onError(new Error(`not found: ${url}`));
-  }
-  public loadImage(url: string, cb: LoadCallbacks<ImageSource>): void {
-    if (this.file(url)) cb.onLoad({ width: 8, height: 8 });
-    else cb.onError(new Error(`not found: ${url}`));
-  }
-  public decodeImage(_bytes: Uint8Array, _mime: string, cb: LoadCallbacks<ImageSource>): void {
-    cb.onLoad({ width: 8, height: 8 });
-  }
-}
 
 type Kind = "throw" | "partial" | "frame" | "flood" | "text";
 
@@ -91,27 +46,14 @@ interface Finding {
 let te: TestEngine;
 let socket: FakeSocket;
 let reconnect = (): void => {};
-const reports: string[] = [];
+let reports: string[] = [];
 const findings: Finding[] = [];
 const owners = new Map<number, string>();
 const world = { started: false, scene: 0, mainRole: false, windows: 0, opened: 0, lost: [] as number[] };
 
-const settle = () => new Promise<void>((ok) => setImmediate(ok));
-
 async function frames(n: number): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    await settle();
-    te.advanceFrames(1);
-  }
+  await framesOf(te, n);
 }
-
-/** The source line under src/ (neither the engine nor the bus) a report's stack names first. */
-function whereIn(report: string, skip = /\/src\/(?:engine|foundation\/core|foundation\/net)\//): string {
-  const line = report.split("\n").find((l) => l.includes("/src/") && !skip.test(l)) ?? "";
-  return line.trim().replace(/.*\/src\//, "");
-}
-
-const isThrowReport = (r: string) => /^handler of .* failed|^listener /.test(r);
 
 // ---- state a reply may change
 
@@ -279,22 +221,6 @@ function deliver(cmd: number, fields: Uint8Array, label: string): void {
   }
 }
 
-/** Visible texts under root that show a value never set or never a number. */
-function badTexts(root: DisplayObject): string[] {
-  const out: string[] = [];
-  const walk = (o: DisplayObject): void => {
-    if ((o instanceof TextField || o instanceof BitmapText) && o.visible && /NaN|undefined|\[object /.test(o.text)) {
-      const path: string[] = [];
-      for (let p: DisplayObject | null = o; p && path.length < 8; p = p.parent)
-        path.push(p.constructor.name + (p.name ? `#${p.name}` : ""));
-      out.push(`${JSON.stringify(o.text)} @ ${path.join("<")}`);
-    }
-    if (o instanceof DisplayObjectContainer) for (const c of o.$children) walk(c);
-  };
-  walk(root);
-  return out;
-}
-
 const shownBefore = new Set<string>();
 
 async function runFrames(cmd: number, label: string): Promise<void> {
@@ -345,29 +271,8 @@ async function openWindows(): Promise<Map<string, string[]>> {
 // ---- the world
 
 async function enterWorld(): Promise<void> {
-  te = createTestEngine();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(ErrorReporter.prototype, "ReportError").mockImplementation((t) => void reports.push(String(t)));
-  services.host = { ...plainHost(services.page.globals), removePageElement: () => {} };
-  services.pageErrors = { onError: () => {} };
-  const loader = new DiskLoader();
-  services.loader = loader;
-  services.images = loader;
-  wireClient({
-    stage: te.stage,
-    deviceTimeMs: () => 1_700_000_000_000,
-    page: { reload: () => {}, exit: () => {} },
-    backupContentBase: "",
-  });
-  setListenerErrorHandler((error, event) => {
-    const text = error instanceof Error ? `${error.name}: ${error.message}\n${error.stack}` : String(error);
-    reports.push(`listener ${event.type}: ${text}`);
-  });
   const sockets = new FakeSocketFactory();
-  services.socketFactory = sockets.factory;
+  ({ te, reports } = wireWorld(CONTENT, sockets.factory));
   AppConst.SocketAddress = "g.test";
   AppConst.SocketPort = 1;
   reconnect = () => {
@@ -377,14 +282,6 @@ async function enterWorld(): Promise<void> {
   };
   reconnect();
   const sm = SocketManager.GetInstance();
-  const zip = (path: string) => unzipSync(new Uint8Array(readFileSync(join(CONTENT, path))));
-  sm.ClientProtocol = ProtocolSchema.Parse(
-    strFromU8(zip("resource/config/client/ClientProtocol.zip")["ClientProtocol.json"]!),
-  );
-  const tables = zip("resource/config.zip");
-  Config.config_archive = (name) => (tables[name] ? strFromU8(tables[name]!) : null);
-  Config.ApplyConfigZip();
-
   // Who registers each command: the first source line outside the socket layer.
   const register = sm.RegisterMsgOperate.bind(sm);
   vi.spyOn(sm, "RegisterMsgOperate").mockImplementation((cmd, handler) => {

@@ -249,7 +249,7 @@ export class BagSmeltView extends BaseWindow {
         this.AutoSelect();
       },
       label,
-      undefined,
+      "name",
       null,
       7,
       null,

@@ -229,6 +229,23 @@ describe("number pad", () => {
     expect(msgs).toEqual(["Exceed limit  250"]);
   });
 
+  it("centres the pad on the (x, y) its opener passes, or on the stage without one", async () => {
+    const { f } = setup();
+    const at = async (position: readonly [number, number] | null) => {
+      const v = new CalculatorView();
+      v.Open(10, () => {}, position);
+      await settle(f);
+      const place = [v.root_wnd!.x, v.root_wnd!.y];
+      v.Close();
+      return place;
+    };
+    const lm = LayerManager.GetInstance();
+    expect([await at([550, 700]), await at(null)]).toEqual([
+      [550, 700],
+      [lm.stageWidth / 2, lm.stageHeight / 2],
+    ]);
+  });
+
   it("with limit 0 a digit other than 0 shows the level text and the number stays 0 (reported as 1)", async () => {
     const { f, msgs } = setup();
     const { v, calls, key } = await pad(f, 0);
