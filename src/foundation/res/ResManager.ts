@@ -1,6 +1,7 @@
 import { services } from "../../engine/services/Services";
 import { registerTestReset } from "../../engine/testing/resets";
 import type { Texture } from "../../engine/texture/Texture";
+import { Image } from "../../engine/ui/components/Image";
 import { HashEventDispatcher } from "../core/HashEventDispatcher";
 import type { ResourceOwner } from "../core/Neighbours";
 import { PlatformCheck } from "../util/PlatformCheck";
@@ -199,7 +200,7 @@ export class ResManager extends HashEventDispatcher {
   /** Puts the texture of url on an image once loaded (and its size when asked), then calls back (texture, url). */
   public SetImageByUrl(
     owner: ResOwner | null | undefined,
-    image: TextureTarget | null | undefined,
+    image: TextureTarget | Image | null | undefined,
     url: string,
     compFunc?: ResCallback,
     thisObject?: unknown,
@@ -228,14 +229,16 @@ export class ResManager extends HashEventDispatcher {
   private LoadTextureComplete(
     texture: Texture | null,
     owner: ResOwner,
-    image: TextureTarget,
+    image: TextureTarget | Image,
     url: string,
     compFunc: ResCallback,
     thisObject: unknown,
     set_size: boolean,
   ): void {
     if (owner.is_disposed) return;
-    image.texture = texture ?? null;
+    // A kit image shows a texture as its source; its texture can only be read.
+    if (image instanceof Image) image.source = texture ?? null;
+    else image.texture = texture ?? null;
     if (set_size && texture) {
       image.width = texture.textureWidth;
       image.height = texture.textureHeight;

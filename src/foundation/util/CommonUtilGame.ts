@@ -1,4 +1,5 @@
 import { setTimeout } from "../../engine/time/TimerScheduler";
+import type { Image } from "../../engine/ui/components/Image";
 import { ModelPartPos } from "../names/ModelPartPos";
 import { FigureRecord } from "../net/FigureRecord";
 import { Config } from "../res/Config";
@@ -282,7 +283,7 @@ export class CommonUtilGame {
 
   /** Loads the goods icon of (style, type id) into the image for the owner; nothing without a goods config. */
   public static SetGoodsIcon(
-    image: TextureTarget | null | undefined,
+    image: TextureTarget | Image | null | undefined,
     style: number,
     typeId: number,
     owner: ResOwner | null | undefined,

@@ -3,6 +3,7 @@ import { plainHost } from "@engine/services/HostEnvironment";
 import { services } from "@engine/services/Services";
 import { VirtualClock } from "@engine/time/Clock";
 import { frameLoop } from "@engine/time/FrameLoop";
+import { Image } from "@engine/ui/components/Image";
 import { BaseClass } from "@src/foundation/core/BaseClass";
 import { neighbours } from "@src/foundation/core/Neighbours";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
@@ -405,6 +406,12 @@ describe("resource lists and groups", () => {
     const img2 = { texture: null, width: 0, height: 0 };
     res.SetImageByUrl(gone, img2 as never, "resource/game/common/a.png");
     expect(img2.texture).toBeNull();
+  });
+
+  it("SetImageByUrl shows the texture as a kit image's source, whose texture can only be read", () => {
+    const img = new Image();
+    res.SetImageByUrl(new Owner(), img, "resource/game/common/a.png");
+    expect(img.texture?.textureWidth).toBe(4);
   });
 });
 
