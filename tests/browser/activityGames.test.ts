@@ -1,6 +1,9 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { freshGame } from "../../devserver/game/handlers/activityGames";
+import { freshHotPoint } from "../../devserver/game/handlers/hotPoint";
+import { freshParty } from "../../devserver/game/handlers/noonParty";
 import type { Peers } from "../helpers/peers";
 import type { ActivityGamesGlobals, ActivityGamesState, Box } from "./activitygamespage/activityGamesReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
@@ -46,6 +49,7 @@ describe.skipIf(!chromiumPath)("the activity games from the events box, in Chrom
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `activityGames-${name}.png`) });
   const stored = <T>(book: string) => peers.server.store.roleData(roleId, book) as T | undefined;
   const games = () => stored<{ tickets: number; catTurns: number; wheelLog: unknown[] }>("activityGames");
+  const session = () => [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
 
   /** Opens the events box and taps one of its icons. */
   async function fromEventsBox(key: string): Promise<void> {
@@ -73,6 +77,43 @@ describe.skipIf(!chromiumPath)("the activity games from the events box, in Chrom
     }
   }
 
+  /** Opens the carnival window from the events box, with its games' tabs. */
+  async function openCarnival(): Promise<void> {
+    await fromEventsBox("331@5");
+    await until(
+      "the carnival window",
+      (s) =>
+        s.window?.key === "331@5" &&
+        ["Shake Coin", "Lucky Wheel", "Fortune Cat", "Hot Point"].every((l) =>
+          s.window!.tabs.some((t) => t.label === l),
+        ),
+    );
+  }
+
+  /** Opens the carnival window afresh over what a lost try left: its rewards popup, the draw pool, the window. */
+  async function reopenCarnival(): Promise<void> {
+    await closeRewards();
+    for (let i = 0; i < 4 && (await state()).ownClose && !(await state()).window; i++) {
+      await tap((await state()).ownClose!);
+      await until("the draw pool closed", (s) => s.page === null, 3000).catch(() => {});
+    }
+    for (let i = 0; i < 4 && (await state()).window; i++) {
+      await tap((await state()).window!.back!);
+      await until("the window closed", (s) => s.window === null, 3000).catch(() => {});
+    }
+    await openCarnival();
+  }
+
+  /** Leaves the party's scene by its panel's Leave, again while a lost tap leaves the role there. */
+  async function leaveParty(): Promise<void> {
+    await closeRewards();
+    for (let i = 0; i < 4 && (await state()).sceneId === 2029; i++) {
+      const leave = (await state()).party?.leave;
+      if (leave) await tap(leave);
+      await until("back in the field", (s) => s.sceneId !== 2029 && s.party === null, 10000).catch(() => {});
+    }
+  }
+
   beforeAll(async () => {
     client = await openClientPage(
       "tests/browser/activitygamespage/",
@@ -94,20 +135,15 @@ describe.skipIf(!chromiumPath)("the activity games from the events box, in Chrom
   it("the carnival icon of the events box opens the games' window with the hot point tab", async () => {
     await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the field", (s) => s.gameStarted && !s.loading, 90000);
-    await fromEventsBox("331@5");
-    await until(
-      "the carnival window",
-      (s) =>
-        s.window?.key === "331@5" &&
-        ["Shake Coin", "Lucky Wheel", "Fortune Cat", "Hot Point"].every((l) =>
-          s.window!.tabs.some((t) => t.label === l),
-        ),
-    );
+    await openCarnival();
     await page.waitForTimeout(400);
     await shot("1-window");
   });
 
   it("a spin of the wheel takes a ticket on the server and shows the prize", async () => {
+    // A retry after a try that spun starts from the wheel's day given back and told to the client, in the
+    // window opened afresh over what the lost try left; so do the next cases with their own games.
+    if (freshGame(session(), "wheel")) await reopenCarnival();
     await tab("Lucky Wheel");
     expect((await state()).page!.lines[0]).toBe("Tickets: 3");
     await tap((await state()).page!.taps.Spin!);
@@ -122,6 +158,7 @@ describe.skipIf(!chromiumPath)("the activity games from the events box, in Chrom
   });
 
   it("a turn of the fortune cat takes a turn on the server and lists the player's record", async () => {
+    if (freshGame(session(), "cat")) await reopenCarnival();
     await tab("Fortune Cat");
     await tap((await state()).page!.taps.Turn!);
     await untilServer("a turn used", () => games()?.catTurns === 2, 20000);
@@ -131,6 +168,7 @@ describe.skipIf(!chromiumPath)("the activity games from the events box, in Chrom
   });
 
   it("the hot point tab shows the points and the reached grade, whose claim the server pays once", async () => {
+    if (freshHotPoint(session())) await reopenCarnival();
     await tab("Hot Point");
     await until("the hot point's grades", (s) => s.page!.lines.some((l) => l.startsWith("Grade 2")));
     expect((await state()).page!.lines[0]).toBe("Points: 80");
@@ -142,6 +180,7 @@ describe.skipIf(!chromiumPath)("the activity games from the events box, in Chrom
   });
 
   it("the draw pool's own icon opens its window; the day's free draw counts on the server", async () => {
+    if (freshGame(session(), "draw") || !(await state()).window) await reopenCarnival();
     await tap((await state()).window!.back!);
     await until("the window closed", (s) => s.window === null);
     await fromEventsBox("331@58@0");
@@ -155,8 +194,12 @@ describe.skipIf(!chromiumPath)("the activity games from the events box, in Chrom
   });
 
   it("the afternoon party's icon enters its scene; a tap on a box picks it, counted on the server; Leave goes back", async () => {
-    await tap((await state()).ownClose!);
-    await until("the draw pool closed", (s) => s.page === null);
+    // A retry after a try that picked a box starts in the field from the party's day given back.
+    if (freshParty(session()) || (await state()).sceneId === 2029) await leaveParty();
+    if ((await state()).page) {
+      await tap((await state()).ownClose!);
+      await until("the draw pool closed", (s) => s.page === null);
+    }
     await fromEventsBox("285@1@1");
     await until("the party scene and its panel", (s) => s.sceneId === 2029 && s.party !== null, 30000);
     await until("the day's counts", (s) => s.party!.text.includes("Boxes: 0/20"));

@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ARENA_START_RANK, type ArenaRoleState, opponentRanks } from "../../devserver/game/handlers/arena";
+import { ARENA_START_RANK, type ArenaRoleState, freshArena, opponentRanks } from "../../devserver/game/handlers/arena";
 import type { Peers } from "../helpers/peers";
 import type { ArenaGlobals, ArenaState, Box } from "./arenapage/arenaReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
@@ -28,6 +28,7 @@ describe.skipIf(!chromiumPath)("the arena in Chromium against the local game ser
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `arena-${name}.png`) });
   const roleId = () => peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
   const arena = () => peers.server.store.roleData(roleId(), "arena") as ArenaRoleState | undefined;
+  const session = () => [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId())!;
 
   beforeAll(async () => {
     client = await openClientPage(
@@ -72,6 +73,18 @@ describe.skipIf(!chromiumPath)("the arena in Chromium against the local game ser
   });
 
   it("a challenge of the first opponent is won: the result window shows the new rank, which the server keeps", async () => {
+    // A retry after a try that challenged starts from the arena given back and told to the client, with the
+    // result window closed.
+    if (freshArena(session())) {
+      for (let i = 0; i < 4 && (await state()).result; i++) {
+        await tap((await state()).result!.close!);
+        await until("the result closed", (s) => !s.result, 3000).catch(() => undefined);
+      }
+      await until(
+        "the Arena tab given back",
+        (s) => !s.result && s.arena?.times === "Challenges: 5/5" && s.arena.rank === "Rank: 1010   Best: 1010",
+      );
+    }
     await tap((await state()).arena!.challenge[0]!);
     await until("the result window", (s) => s.result?.title === "Victory");
     const target = ranksShown(ARENA_START_RANK)[0]!;

@@ -1,9 +1,11 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { bossDamaged, bossKill } from "../../devserver/game/handlers/boss";
+import { bossDamaged, bossKill, freshRealm, reviveBoss } from "../../devserver/game/handlers/boss";
+import { freshFinery } from "../../devserver/game/handlers/domainBoss";
 import { moveRole } from "../../devserver/game/handlers/dungeon";
 import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf } from "../../devserver/game/handlers/goods";
+import { freshRidge } from "../../devserver/game/handlers/ridgeBoss";
 import { DEV_SCENES, DEV_START_SCENE } from "../../devserver/game/handlers/scene";
 import { purseMessage, vipStateOf } from "../../devserver/game/handlers/vip";
 import { BOSS_INSTANCE_BASE, devScene, placeOf } from "../../devserver/game/sceneWorld";
@@ -205,7 +207,10 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
   it("the Realm tab shows the domain's floors and chances; a tapped boss is challenged with the ticket and the role enters its floor", async () => {
     const s0 = session();
     const goods = goodsBookOf(s0.world);
-    s0.queue(changeMessage(15017, 4, goods.addToBag(s0.role!, MYSTERY_TICKET, 1)));
+    // A retry after a try that challenged starts from the day's chances given back, one ticket held.
+    freshRealm(s0);
+    if (!goods.list(s0.role!, 4).some((g) => g.type_id === MYSTERY_TICKET))
+      s0.queue(changeMessage(15017, 4, goods.addToBag(s0.role!, MYSTERY_TICKET, 1)));
     await openFromField();
     await until("the window with its Realm tab", (s) => s.windowOpen && "Realm" in s.tabs);
     await tapUntil(
@@ -246,7 +251,18 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
   });
 
   it("the Finery tab lists the finery bosses and the day's challenges; the challenge takes the role to the boss's scene", async () => {
-    await openFromField();
+    // A retry after a try that challenged starts from the day's challenges given back, the knight standing.
+    freshFinery(session());
+    reviveBoss(session(), 45001, 4711);
+    if (placeOf(session())?.scene === 45001) {
+      // Taken back to the field from the boss's scene, the role finds the window opened again on its page.
+      const start = DEV_SCENES[DEV_START_SCENE]!;
+      moveRole(session(), session().role!, { scene: DEV_START_SCENE, x: start.x, y: start.y, safe: 0 }, 0);
+      await until("the finery page again in the field", (s) => s.scene === 1002 && s.windowOpen && !!s.finery, 30000);
+    } else {
+      const s = await state();
+      if (s.scene !== 1002 || !s.windowOpen) await openFromField();
+    }
     await openTab("Finery");
     await until(
       "the finery bosses with the first chosen",
@@ -294,6 +310,10 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
   });
 
   it("the Ridge tab shows the floor's sacred beasts and the fatigue; a tapped beast is challenged and the role enters its floor", async () => {
+    // A retry after a try that entered the ridge starts from the boss window in the field, the fatigue given back.
+    freshRidge(session());
+    const s = await state();
+    if (s.scene !== 1002 || !s.windowOpen) await openFromField();
     await openTab("Ridge");
     await until("the ridge's first floor", (s) => !!s.ridge && 21011 in s.ridge.spots && 21012 in s.ridge.spots);
     expect((await state()).ridge!.tired).toBe("5/5");

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { goodsBookOf } from "../../devserver/game/handlers/goods";
 import { BOUNTY_POINTS } from "../../devserver/game/handlers/ridgeBoss";
-import { shopStateOf } from "../../devserver/game/handlers/shop";
+import { freshShop, shopStateOf } from "../../devserver/game/handlers/shop";
 import type { Peers } from "../helpers/peers";
 import type { BountyGlobals, BountyState, Box } from "./bosses5page/bountyReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
@@ -116,6 +116,14 @@ describe.skipIf(!chromiumPath)("the ridge bounty window in Chromium against the 
   });
 
   it("a purchase asks, then the server sells for bounty points and counts it", async () => {
+    // A retry after a try that bought starts from the points and the purchase given back, told to the client
+    // (else its done-check would find the purchase made and leave the question up).
+    goodsBookOf(session().world).of(session().role!).currencies.set(BOUNTY_POINTS, 250);
+    if (freshShop(session(), 1101))
+      await until(
+        "the purchase given back",
+        (x) => x.bounty?.store?.money === "250" && x.bounty.store.goods[1101]?.limit === "Limited purchase 5/5",
+      );
     await tapUntil(
       "the purchase question",
       (x) => x.bounty?.store?.goods[1101]?.buy,

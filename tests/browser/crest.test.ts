@@ -1,9 +1,9 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { potionBookOf } from "../../devserver/game/handlers/attributePotion";
+import { freshPotions, potionBookOf } from "../../devserver/game/handlers/attributePotion";
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
-import { medalBookOf } from "../../devserver/game/handlers/medal";
+import { freshCrest, medalBookOf } from "../../devserver/game/handlers/medal";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, CrestGlobals, CrestState } from "./crestpage/crestReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
@@ -46,6 +46,22 @@ describe.skipIf(!chromiumPath)("the crest window in Chromium against the local g
     s.queue(changeMessage(15017, BAG, goodsBookOf(s.world).addToBag(s.role!, type, count)));
     s.flush();
   };
+  /** Gives what the bag lacks of `count`: a retry holds no more than its first try was given. */
+  const giveUpTo = (type: number, count: number) => {
+    if (held(type) < count) give(type, count - held(type));
+  };
+  /**
+   * Puts the crest back where a case starts from, told to the client, when a lost try left it elsewhere,
+   * with the strengthen popup closed; true when it did.
+   */
+  const crestBack = async (level: number, strenLv: number): Promise<boolean> => {
+    if (!freshCrest(session(), { level, stren_lv: strenLv, stren_exp: 0, oracles: [] })) return false;
+    for (let i = 0; i < 4 && (await state()).strengthen?.open; i++) {
+      await tap((await state()).strengthen!.close!);
+      await until("the popup closed", (s) => !s.strengthen?.open, 3000).catch(() => undefined);
+    }
+    return true;
+  };
 
   beforeAll(async () => {
     client = await openClientPage(
@@ -82,17 +98,28 @@ describe.skipIf(!chromiumPath)("the crest window in Chromium against the local g
   });
 
   it("Upgrade pays the crest stones: the server's crest level rises and its stones fall", async () => {
-    give(STONE, 10);
+    // A retry after a try that upgraded starts from the start crest; so do the next cases from theirs.
+    await crestBack(START_LEVEL, 0);
+    giveUpTo(STONE, 10);
     await until("the stones counted", (s) => !!s.crest?.items.includes("10/9"));
-    await tap((await state()).crest!.up!);
-    await until("the next crest level", (s) => s.crest?.level === 62);
+    // The button takes no second tap within 1.3 s of the last one (a retry's first may come so soon): it is
+    // tapped again while the level stays.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => (s.crest?.level === 61 ? s.crest.up : null),
+      "the next crest level",
+      (s) => s.crest?.level === 62,
+    );
     expect([book().level, held(STONE)]).toEqual([START_LEVEL + 1, 1]);
     expect((await state()).crest!.stars).toBe("★★★★★★★☆☆");
     await shot("2-upgraded");
   });
 
   it("the strengthen popup's one-key spends the essences and raises the strengthen level on the server", async () => {
-    give(ESSENCE_I, 10);
+    if (await crestBack(START_LEVEL + 1, 0)) await until("the crest level given back", (s) => s.crest?.level === 62);
+    giveUpTo(ESSENCE_I, 10);
     await until("the strengthen icon", (s) => s.crest?.stren !== null);
     // The popup scales in over the crest page: its button is tapped once it holds still, again if lost.
     await tapStateUntil(
@@ -119,7 +146,8 @@ describe.skipIf(!chromiumPath)("the crest window in Chromium against the local g
   });
 
   it("Oracle: Activate pays the fragment, the server keeps the oracle, and Display shows it", async () => {
-    give(HOPE_FRAGMENT, 1);
+    await crestBack(START_LEVEL + 1, 1);
+    giveUpTo(HOPE_FRAGMENT, 1);
     await tap((await state()).window!.tabs[1]!);
     await until(
       "the oracle list with Hope selected",
@@ -145,13 +173,20 @@ describe.skipIf(!chromiumPath)("the crest window in Chromium against the local g
   });
 
   it("the potion button opens the potion window; Use drinks every potion the limits allow, counted by the server", async () => {
-    give(VIGOUR, 3);
-    await tap((await state()).potionButton!);
+    // A retry after a try that drank starts from the uses given back, in the potion window still open.
+    const again = freshPotions(session());
+    giveUpTo(VIGOUR, 3);
+    if (!(await state()).potions?.open) await tap((await state()).potionButton!);
     await until(
       "the first tier's potions",
       (s) =>
         !!s.potions?.open && s.potions.tab === 0 && s.potions.items.length === 2 && s.potions.items[0]!.use !== null,
     );
+    if (again)
+      await until(
+        "the uses given back",
+        (s) => !!s.potions?.items.some((i) => i.name.includes("Vigour") && i.count === "0/20"),
+      );
     const first = (await state()).potions!.items.find((i) => i.name.includes("Vigour"))!;
     expect(first.count).toBe("0/20");
     // Tapped once the window has scaled in and laid its rows out; a tap lost under load is tapped again.

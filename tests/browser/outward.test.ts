@@ -4,8 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { setLevel } from "../../devserver/game/experience";
 import type { BackOrnamentState } from "../../devserver/game/handlers/backOrnament";
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
-import type { LightRulingState } from "../../devserver/game/handlers/lightRuling";
-import type { OutwardState as StoredOutward } from "../../devserver/game/handlers/outward";
+import { freshLights, type LightRulingState } from "../../devserver/game/handlers/lightRuling";
+import { freshForm, type OutwardState as StoredOutward } from "../../devserver/game/handlers/outward";
+import { freshGearLevels } from "../../devserver/game/handlers/petEquip";
 import type { RoleSprites } from "../../devserver/game/handlers/sprite";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
@@ -113,9 +114,14 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
 
   it("Wings: Improve all spends every feather, one 16005 per reply, and the store keeps the level", async () => {
     const s = session();
-    const added = goodsBookOf(s.world).addToBag(s.role!, FEATHER, 3);
-    s.queue(changeMessage(15017, BAG, added));
-    s.flush();
+    // A retry after a try that improved them starts from the wings given back, told to the client, with
+    // the three feathers held.
+    freshForm(s, 3);
+    if (feathers() < 3) {
+      const added = goodsBookOf(s.world).addToBag(s.role!, FEATHER, 3 - feathers());
+      s.queue(changeMessage(15017, BAG, added));
+      s.flush();
+    }
     const tabs = (await state()).roleView!.tabs;
     await tap(tabs[1]!);
     await until("the wings page", (st) => st.page?.type === 3 && st.page.up !== null);
@@ -201,11 +207,21 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
   it("the gear bag button opens the gear window; Strengthen feeds the bag piece and the store levels the saddle", async () => {
     const s = session();
     const book = goodsBookOf(s.world);
+    // A retry after a try that fed the saddle starts from its strengthening given back, told to the client,
+    // with the gear window closed and one fodder in the bag.
+    if (freshGearLevels(s, 1))
+      for (let i = 0; i < 4 && (await state()).gearWindow; i++) {
+        await tap((await state()).gearWindow!.close!);
+        await until("the gear window closed", (st) => st.gearWindow === null, 3000).catch(() => undefined);
+      }
     // A saddle of the fifth kind gives 120 EXP: levels 0 and 1 (50 + 60), 10 toward level 3.
-    const fodder = { goods_id: book.newId(), type_id: 46000005, goods_num: 1, cell: 0, rating: 5 };
-    book.list(s.role!, MOUNT_GEAR_BAG).push(fodder);
-    s.queue(changeMessage(15017, MOUNT_GEAR_BAG, [fodder]));
-    s.flush();
+    let fodder = book.peekList(s.role!, MOUNT_GEAR_BAG).find((g) => g.type_id === 46000005);
+    if (!fodder) {
+      fodder = { goods_id: book.newId(), type_id: 46000005, goods_num: 1, cell: 0, rating: 5 };
+      book.list(s.role!, MOUNT_GEAR_BAG).push(fodder);
+      s.queue(changeMessage(15017, MOUNT_GEAR_BAG, [fodder]));
+      s.flush();
+    }
     await until("the gear bag button", (st) => st.page?.type === 1 && st.page.gearBag !== null && st.mountGearBag > 0);
     await tap((await state()).page!.gearBag!);
     await until("the gear window", (st) => st.gearWindow?.rows[0]?.buttons[1] != null);
@@ -236,7 +252,7 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     expect(client.peers.server.store.roleData(roleId, "petEquip")).toMatchObject({
       "1": { "1": { pos_lv: 2, pos_point: 10 } },
     });
-    expect(book.peekList(s.role!, MOUNT_GEAR_BAG).some((g) => g.goods_id === fodder.goods_id)).toBe(false);
+    expect(book.peekList(s.role!, MOUNT_GEAR_BAG).some((g) => g.goods_id === fodder!.goods_id)).toBe(false);
     await shot("5-mount-gear-window");
   });
 
@@ -315,9 +331,22 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
 
   it("the Inquisitor tab buys a weapon level with sigils and spins a point weapon's wheel; the store keeps both", async () => {
     const s = session();
-    const added = goodsBookOf(s.world).addToBag(s.role!, BLADE_SIGIL, 1);
-    s.queue(changeMessage(15017, BAG, added));
-    s.flush();
+    // A retry after a try that raised the weapons starts from them given back, told to the client, with
+    // the wheel closed and one sigil held (its done-checks would otherwise find the steps taken).
+    if (freshLights(s))
+      for (let i = 0; i < 4 && (await state()).inquisitor?.wheel; i++) {
+        await tap((await state()).inquisitor!.wheel!.close!);
+        await until("the wheel closed", (st) => !st.inquisitor?.wheel, 3000).catch(() => undefined);
+      }
+    const sigils = goodsBookOf(s.world)
+      .peekList(s.role!, BAG)
+      .filter((g) => g.type_id === BLADE_SIGIL)
+      .reduce((n, g) => n + g.goods_num, 0);
+    if (sigils === 0) {
+      const added = goodsBookOf(s.world).addToBag(s.role!, BLADE_SIGIL, 1);
+      s.queue(changeMessage(15017, BAG, added));
+      s.flush();
+    }
     await tapTab("roleView", 4);
     await until("the Inquisitor page", (st) => (st.inquisitor?.cells.length ?? 0) === 4);
     await tap((await state()).inquisitor!.cells[0]!.box!);

@@ -5,10 +5,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import { potionBookOf } from "../handlers/attributePotion";
+import { freshPotions, potionBookOf } from "../handlers/attributePotion";
 import { goodsBookOf } from "../handlers/goods";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, replyTo } from "./worldClient";
+import { enterScene, frameWith, replyTo } from "./worldClient";
 
 const VIGOUR = 56000001;
 let dir: string;
@@ -55,5 +55,22 @@ describe("attribute potions", () => {
       3,
       3,
     ]);
+  });
+
+  it("the developer command gives the uses back and tells the client each tier's counts", async () => {
+    dir = mkdtempSync(join(tmpdir(), "potion-"));
+    const p = await startPeers();
+    running.push(p);
+    const [c] = await enterScene(p, "70055", { x: 1500, y: 1700 });
+    const session = [...p.server.game.sessions].find((s) => s.role)!;
+    expect(freshPotions(session)).toBe(false);
+    goodsBookOf(session.world).addToBag(session.role!, VIGOUR, 3);
+    await replyTo(c, clientBytes(21702, "iic", VIGOUR, 3, 1), 21701);
+    expect(freshPotions(session)).toBe(true);
+    const told = (await frameWith(c, 21701)).filter((m) => m.cmd === 21701);
+    expect(told.map((m) => readFields(m.fields, "hc")[1])).toEqual([1, 2, 3, 4]);
+    expect(readFields(told[0]!.fields, "hcihh")).toEqual([2, 1, VIGOUR, 0, 0]);
+    expect(p.server.store.roleData(session.role!.role_id, "attributePotion")).toMatchObject({ uses: {} });
+    expect(freshPotions(session)).toBe(false);
   });
 });

@@ -18,11 +18,11 @@ import {
 } from "../../../scripts/gen-boss-content";
 import { dungeonSharedRows } from "../../../scripts/gen-dungeon-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import { BossCode, bossKill } from "../handlers/boss";
-import { DomainCode } from "../handlers/domainBoss";
+import { BossCode, bossKill, freshRealm, reviveBoss } from "../handlers/boss";
+import { DomainCode, freshFinery } from "../handlers/domainBoss";
 import { FIGHT_TIMING, fightDice } from "../handlers/fight";
 import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "../handlers/goods";
-import { RidgeCode } from "../handlers/ridgeBoss";
+import { freshRidge, RidgeCode } from "../handlers/ridgeBoss";
 import { vipStateOf } from "../handlers/vip";
 import { refreshSight, showsMonster } from "../sceneView";
 import { BOSS_INSTANCE_BASE, devScene, placeOf, setPlace } from "../sceneWorld";
@@ -474,6 +474,49 @@ describe("world bosses", () => {
       "Dev Server",
     ]);
     expect(readFields((await replyTo(c, clientBytes(47004, "c", 1), 47004)).fields, "i")).toEqual([1]);
+  });
+
+  it("the developer commands give the day's Realm, finery and ridge uses back, told to the client, and stand a killed boss again", async () => {
+    const p = await start();
+    const [c] = await enterScene(p, "72011", { x: 1500, y: 1700 });
+    const session = [...p.server.game.sessions].find((x) => x.role)!;
+    const role = session.role!;
+    role.level = 80;
+    goodsBookOf(session.world).addToBag(role, MYSTERY_TICKET, 1);
+    const knight = () => devScene(session.world, 45001)!.monsters.get(BOSS_INSTANCE_BASE + 4711)!;
+    const uses: Array<[string, () => Promise<unknown>, (s: typeof session) => boolean, number, string, number]> = [
+      ["Realm", () => replyTo(c, clientBytes(46003, "ci", 16, 4301), 46003), freshRealm, 46000, "chhhh", 3],
+      ["finery", () => replyTo(c, clientBytes(47102, "ic", 4711, 1), 47102), freshFinery, 47101, "cc", 1],
+      [
+        "ridge",
+        async () => {
+          await replyTo(c, clientBytes(47003, "ci", 1, 21011), 47003);
+          bossKill(session, devScene(session.world, 2101)!.monsters.get(BOSS_INSTANCE_BASE + 21011)!);
+        },
+        freshRidge,
+        47000,
+        "ch",
+        1,
+      ],
+    ];
+    for (const [name, use, fresh, told, format, at] of uses) {
+      expect(fresh(session), name).toBe(false);
+      await use();
+      expect(fresh(session), name).toBe(true);
+      const field = readFields((await next(c, told)).fields, format)[at];
+      expect([name, field]).toEqual([name, name === "Realm" ? MYSTERY_CHANCES : 0]);
+      expect(fresh(session), name).toBe(false);
+    }
+    expect(p.server.store.roleData(role.role_id, "boss")).toMatchObject({ mystery_used: 0 });
+    expect(p.server.store.roleData(role.role_id, "domainBoss")).toMatchObject({ count: 0 });
+    expect(p.server.store.roleData(role.role_id, "ridgeBoss")).toMatchObject({ tired: 0 });
+    expect(reviveBoss(session, 45001, 4711)).toBe(false);
+    // The fight leaves the knight at 0 HP; its kill is told as the fight tells it.
+    knight().hp = 0;
+    bossKill(session, knight());
+    expect(reviveBoss(session, 45001, 4711)).toBe(true);
+    expect(knight().hp).toBe(knight().max_hp);
+    expect(readFields((await next(c, 47107)).fields, "i")).toEqual([4711]);
   });
 
   it("the bosses' monster rows take ids no other monster of the content uses", () => {

@@ -6,9 +6,9 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { goodsBookOf } from "../handlers/goods";
-import { medalBookOf } from "../handlers/medal";
+import { freshCrest, medalBookOf } from "../handlers/medal";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, replyTo } from "./worldClient";
+import { enterScene, frameWith, replyTo } from "./worldClient";
 
 const STONE = 38040060;
 const ESSENCE_I = 38040048;
@@ -99,5 +99,31 @@ describe("crests and oracles", () => {
     running.push(again);
     const [c2] = await enterScene(again, "70052", { x: 1500, y: 1700 });
     expect(readFields((await replyTo(c2, clientBytes(13401, ""), 13401)).fields, "iihii")).toEqual([0, 61, 1, 100, 55]);
+  });
+
+  it("the developer command puts the crest back where a test starts and tells the client its crest and oracles", async () => {
+    dir = mkdtempSync(join(tmpdir(), "medal-"));
+    const p = await startPeers();
+    running.push(p);
+    const [c] = await enterScene(p, "70054", { x: 1500, y: 1700 });
+    const session = [...p.server.game.sessions].find((s) => s.role)!;
+    const start = { level: 61, stren_lv: 0, stren_exp: 0, oracles: [] };
+    expect(freshCrest(session, start)).toBe(true);
+    await frameWith(c, 13401);
+    Object.assign(medalBookOf(session.world, session.role!.role_id), {
+      level: 62,
+      stren_lv: 1,
+      oracles: [{ id: 1001, level: 0, shown: true }],
+    });
+    expect(freshCrest(session, start)).toBe(true);
+    const told = await frameWith(c, 13401);
+    const field = (cmd: number, f: string) => readFields(told.find((m) => m.cmd === cmd)!.fields, f);
+    expect([field(13401, "iihi"), field(13405, "hicc"), field(12010, "lhcici").slice(5)]).toEqual([
+      [0, 61, 0, 0],
+      [10, 1001, 0, 0],
+      [0],
+    ]);
+    expect(p.server.store.roleData(session.role!.role_id, "medal")).toEqual(start);
+    expect(freshCrest(session, start)).toBe(false);
   });
 });

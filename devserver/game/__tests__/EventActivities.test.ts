@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
+import type { GameSession } from "../GameSession";
+import { freshGame } from "../handlers/activityGames";
 import { DIAMOND, goodsBookOf } from "../handlers/goods";
+import { freshHotPoint } from "../handlers/hotPoint";
+import { freshParty } from "../handlers/noonParty";
 import { RefusalCode } from "../requestChecks";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, frameWith, next, replyTo } from "./worldClient";
@@ -194,4 +198,62 @@ describe("the noon party in the local world", () => {
     const asked = await replyTo(client, clientBytes(12005, "iicchh", 0, 2029, 0, 0, 0, 0), 12005);
     expect(readFields(asked.fields, "i")[0]).not.toBe(2029);
   });
+});
+
+describe("the developer commands that give a spent game back", () => {
+  type Client = Awaited<ReturnType<typeof enterScene>>[0];
+  const spin = async (c: Client) =>
+    readFields((await replyTo(c, clientBytes(33131, "hh", 28, 1), 33131)).fields, "hhh");
+  const turn = async (c: Client) =>
+    readFields((await replyTo(c, clientBytes(33225, "hh", 87, 1), 33225)).fields, "ihhh");
+  const draw = async (c: Client) =>
+    readFields((await replyTo(c, clientBytes(33166, "hhccc", 58, 1, 1, 0, 0), 33166)).fields, "ihhhhh");
+  const claim = async (c: Client) => (await replyTo(c, clientBytes(33304, "hhh", 23, 1, 1), 33304)).cmd;
+  const pick = async (c: Client) => {
+    c.send(clientBytes(20008, "iic", 72001, 29007, 2));
+    const picked = await frameWith(c, 20008);
+    return [20008, 28504].map((cmd) =>
+      readFields(picked.find((m) => m.cmd === cmd)!.fields, cmd === 20008 ? "c" : "hh"),
+    );
+  };
+  const BOOKS: Record<number, string> = {
+    33130: "activityGames",
+    33224: "activityGames",
+    33165: "drawPool",
+    33303: "hotPoint",
+  };
+  const records = async (c: Client, cmd: number, kind: number) =>
+    readFields((await replyTo(c, clientBytes(cmd, "hh", kind, 1), cmd)).fields, "hhh")[2];
+  it.each([
+    ["the wheel's ticket and its record", spin, (x) => freshGame(x, "wheel"), (c) => records(c, 33132, 28), 33130],
+    ["the cat's turn and its record", turn, (x) => freshGame(x, "cat"), (c) => records(c, 33226, 87), 33224],
+    ["the day's free draw", draw, (x) => freshGame(x, "draw"), async () => 0, 33165],
+    ["the hot point's claimed grade", claim, freshHotPoint, async () => 0, 33303],
+    ["the party's picked box, stood again", pick, freshParty, async () => 0, 0],
+  ] as Array<
+    [string, (c: Client) => Promise<unknown>, (s: GameSession) => boolean, (c: Client) => Promise<unknown>, number]
+  >)(
+    "%s: the step taken again answers as the first time, the client told",
+    async (_name, step, fresh, logged, told) => {
+      peers = await startPeers({ developers: ["79111"] });
+      const [client] = await enterScene(peers, "79111", { x: 1500, y: 1700 });
+      await replyTo(client, clientBytes(11101, "s", "setlevel_150"), 11101);
+      if (step === pick) {
+        client.send(clientBytes(28501));
+        await frameWith(client, 12005);
+      }
+      const session = [...peers.server.game.sessions].find((s) => s.role)!;
+      const first = await step(client);
+      const firstLog = await logged(client);
+      const stored = JSON.stringify(peers.server.store.roleData(session.role!.role_id, BOOKS[told] ?? "noonParty"));
+      expect(fresh(session)).toBe(true);
+      if (told) await next(client, told);
+      // The store holds the day given back, as the browser tests read it.
+      expect(JSON.stringify(peers.server.store.roleData(session.role!.role_id, BOOKS[told] ?? "noonParty"))).not.toBe(
+        stored,
+      );
+      expect(fresh(session)).toBe(false);
+      expect([await step(client), await logged(client)]).toEqual([first, firstLog]);
+    },
+  );
 });

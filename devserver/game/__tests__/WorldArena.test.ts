@@ -1,9 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import { ARENA_START_RANK, ArenaCode, type ArenaRoleState, opponentRanks, robotAt } from "../handlers/arena";
+import {
+  ARENA_START_RANK,
+  ArenaCode,
+  type ArenaRoleState,
+  freshArena,
+  opponentRanks,
+  robotAt,
+} from "../handlers/arena";
 import { goodsBookOf } from "../handlers/goods";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, replyTo } from "./worldClient";
+import { enterScene, frameWith, replyTo } from "./worldClient";
 
 const DIAMOND = 90000001;
 const BOUND = 90000002;
@@ -67,6 +74,23 @@ describe("the local world's arena", () => {
     expect(stored(roleId)).toMatchObject({ rank: 1000, history_rank: 1000, left: 4, refresh: nowS(), honour: 20 });
     const records = await replyTo(client, clientBytes(28009), 28009);
     expect(readFields(records.fields, "hicsii")).toEqual([1, nowS(), 1, robotAt(1000).name, ARENA_START_RANK, 1000]);
+  });
+
+  it("the developer command gives a won challenge back and tells the client its page, opponents and challenges", async () => {
+    const { client, roleId } = await arenaRole("arfresh");
+    expect(freshArena(session(roleId))).toBe(false);
+    const first = await replyTo(client, challenge(1000), 28003);
+    expect(freshArena(session(roleId))).toBe(true);
+    const told = await frameWith(client, 28001);
+    const field = (cmd: number, f: string) => readFields(told.find((m) => m.cmd === cmd)!.fields, f);
+    expect([field(28001, "iih"), field(28002, "hi"), field(28004, "hi")]).toEqual([
+      [ARENA_START_RANK, ARENA_START_RANK, 0],
+      [5, opponentRanks(ARENA_START_RANK)[0]],
+      [5, 0],
+    ]);
+    expect(stored(roleId)).toMatchObject({ rank: ARENA_START_RANK, left: 5, records: [] });
+    expect(freshArena(session(roleId))).toBe(false);
+    expect((await replyTo(client, challenge(1000), 28003)).fields).toEqual(first.fields);
   });
 
   it("a lost challenge keeps the rank", async () => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { goodsBookOf } from "../handlers/goods";
-import type { LightRulingState } from "../handlers/lightRuling";
+import { freshLights, type LightRulingState } from "../handlers/lightRuling";
 import { OutwardCode } from "../handlers/outward";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, replyTo } from "./worldClient";
+import { enterScene, next, replyTo } from "./worldClient";
 
 const BLADE_SIGIL = 58000001;
 let peers: Peers;
@@ -23,7 +23,7 @@ async function enter(name: string, sigils = 0) {
   if (sigils)
     book.list(session.role!, 4).push({ goods_id: book.newId(), type_id: BLADE_SIGIL, goods_num: sigils, cell: 0 });
   const stored = () => peers.server.store.roleData(roleId, "lightRuling") as LightRulingState | undefined;
-  return { client, stored };
+  return { client, stored, session };
 }
 
 describe("light ruling in the local world", () => {
@@ -61,6 +61,18 @@ describe("light ruling in the local world", () => {
       await take();
     }
     expect(stored()?.["3"]).toMatchObject({ lv: 1, loop: 0 });
+  });
+
+  it("the developer command gives the raised weapons back and tells the client its weapons", async () => {
+    const { client, stored, session } = await enter("lr4", 1);
+    expect(freshLights(session)).toBe(false);
+    await replyTo(client, clientBytes(13902, "i", 1), 13902);
+    await replyTo(client, clientBytes(13903, "i", 3), 13903);
+    await replyTo(client, clientBytes(13904, "i", 3), 13904);
+    expect(freshLights(session)).toBe(true);
+    expect(readFields((await next(client, 13901)).fields, "hh")).toEqual([0, 0]);
+    expect(stored()).toEqual({});
+    expect(freshLights(session)).toBe(false);
   });
 
   it("refuses an unknown weapon and spinning an item weapon", async () => {

@@ -2,9 +2,16 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { setLevel } from "../experience";
 import { goodsBookOf } from "../handlers/goods";
-import { addBlessing, blessingPrice, type FormState, OutwardCode, type OutwardState } from "../handlers/outward";
+import {
+  addBlessing,
+  blessingPrice,
+  type FormState,
+  freshForm,
+  OutwardCode,
+  type OutwardState,
+} from "../handlers/outward";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, frameWith, replyTo } from "./worldClient";
+import { enterScene, frameWith, next, replyTo } from "./worldClient";
 
 const BOUND = 90000002;
 const DIAMOND = 90000001;
@@ -68,6 +75,18 @@ describe("outward forms in the local world", () => {
     expect(stored(roleId)?.["3"]).toMatchObject({ stage: 1, star: 1, blessing: 10 });
     const none = await replyTo(client, clientBytes(16005, "c", 3), 16005);
     expect(evo(none.fields)).toEqual([OutwardCode.NO_MATERIAL, 3, 1, 1, 10]);
+  });
+
+  it("the developer command gives a raised form back as a new role has it and tells the client its record", async () => {
+    const [client, roleId] = await enter("rider9");
+    const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    give(roleId, FEATHER, 2);
+    const first = await replyTo(client, clientBytes(16005, "c", 3), 16005);
+    expect(freshForm(session, 3)).toBe(true);
+    expect((readFields((await next(client, 16002)).fields, "chhi") as number[]).slice(0, 4)).toEqual([3, 1, 0, 0]);
+    expect(stored(roleId)?.["3"]).toMatchObject({ stage: 1, star: 0, blessing: 0 });
+    expect(freshForm(session, 3)).toBe(false);
+    expect((await replyTo(client, clientBytes(16005, "c", 3), 16005)).fields).toEqual(first.fields);
   });
 
   it("mount advance buys a missing pill with bound diamonds, asks before diamonds, and pays them when told", async () => {

@@ -3,9 +3,9 @@ import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { setLevel } from "../experience";
 import { goodsBookOf } from "../handlers/goods";
 import { OutwardCode } from "../handlers/outward";
-import type { PetEquipState } from "../handlers/petEquip";
+import { freshGearLevels, type PetEquipState } from "../handlers/petEquip";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, frameWith, replyTo } from "./worldClient";
+import { enterScene, frameWith, next, replyTo } from "./worldClient";
 
 const SADDLE = 46000001;
 const BRIDLE = 46000002;
@@ -119,6 +119,20 @@ describe("strengthening and raising worn gear in the local world", () => {
     expect(power).toBeGreaterThan(0);
     expect(typesIn(roleId, 32)).toEqual([]);
     expect(slot(roleId)).toMatchObject({ pos_lv: 3, pos_point: 20 });
+  });
+
+  it("the developer command gives the strengthening back and tells the client the record", async () => {
+    const { client, roleId, saddle } = await wearing("stren9");
+    const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    expect(freshGearLevels(session, 1)).toBe(false);
+    const first = await replyTo(client, stren(saddle, [give(roleId, 32, 46000005)]), 16016);
+    expect(freshGearLevels(session, 1)).toBe(true);
+    const rec = readFields((await next(client, 16014)).fields, "icihlchi") as number[];
+    expect([rec[4], rec[6], rec[7]]).toEqual([saddle, 0, 0]);
+    expect(slot(roleId)).toMatchObject({ pos_lv: 0, pos_point: 0 });
+    expect(freshGearLevels(session, 1)).toBe(false);
+    const again = await replyTo(client, stren(saddle, [give(roleId, 32, 46000005)]), 16016);
+    expect(readFields(again.fields, "iclhi")).toEqual(readFields(first.fields, "iclhi"));
   });
 
   it("16016 stops at the stage's level cap and then refuses more fodder, spending none", async () => {

@@ -4,7 +4,7 @@ import { experienceOf } from "../experience";
 import { forgeOf } from "../forgeBook";
 import { goodsBookOf } from "../handlers/goods";
 import { roleDataMessage } from "../handlers/role";
-import { ShopCode, type ShopState, unmet } from "../handlers/shop";
+import { freshShop, ShopCode, type ShopState, unmet } from "../handlers/shop";
 import { clientBytes, frameMessages, readFields, splitFrame } from "../Wire";
 import { enterScene, frameWith, next, replyTo } from "./worldClient";
 
@@ -125,6 +125,24 @@ describe("the local world's shops", () => {
     expect(unmet("[{vip,3}]", 400, 3)).toBe(false);
     expect(unmet("", 1, 0)).toBe(false);
     expect(unmet("[{attr,[[50,100]]}]", 400, 15)).toBe(true);
+  });
+});
+
+describe("the developer command that gives a purchase back", () => {
+  it("gives back the key's sales only and tells the client its shop page", async () => {
+    const [client, roleId] = await enterScene(peers, "rebuyer", { x: 1500, y: 1700 });
+    const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    purse(roleId).set(BOUND, 100);
+    expect(freshShop(session, 302)).toBe(false);
+    await replyTo(client, clientBytes(15302, "ii", 302, 2), 15302);
+    await replyTo(client, clientBytes(15302, "ii", 301, 1), 15302);
+    expect(freshShop(session, 302)).toBe(true);
+    const told = await next(client, 15301);
+    const f = readFields(told.fields, `chiiiiciicihssi${"iiiiciicihssi"}`);
+    // Type 3; the first goods (301) keeps its sale, the second (302) has none.
+    expect([f[0], f[2], f[2 + 8], f[2 + 13], f[2 + 13 + 8]]).toEqual([3, 301, 1, 302, 0]);
+    expect(stored(roleId)?.sold.map(([k, n]) => [k, n])).toEqual([[301, 1]]);
+    expect(freshShop(session, 302)).toBe(false);
   });
 });
 

@@ -5,7 +5,7 @@ import { giveGoods, quickBuyPrice } from "../goodsGifts";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { RefusalCode } from "../requestChecks";
-import type { ClientMessage } from "../Wire";
+import { ClientMessage, clientBytes } from "../Wire";
 import { changeMessage, DIAMOND, goodsBookOf, goodsDeps, takeFromBag } from "./goods";
 import { enteredRole } from "./login";
 
@@ -360,6 +360,53 @@ function drawShop(session: GameSession, msg: ClientMessage): void {
   giveGoods(goodsDeps, session, [e.goods]);
   const reply = session.reply(33168, "ihhihh", OK, ...DRAW_POOL, s.score, e.grade_id, bought + 1);
   reply.write("h", 1).write("cii", 0, ...e.goods);
+}
+
+/** Runs a dev command's change and saves it, in a store transaction when the world has a store. */
+function saved(session: GameSession, change: () => boolean): boolean {
+  const store = session.world.store;
+  return store ? store.transaction(change) : change();
+}
+
+/**
+ * Gives the role one game back as a new role has it: the wheel's tickets or the cat's turns with their
+ * records, or the draw pool's draws, and tells the client the game's data again; true when some were
+ * spent. For the dev world's tests.
+ */
+export function freshGame(session: GameSession, game: "wheel" | "cat" | "draw"): boolean {
+  const role = session.role;
+  if (!role) return false;
+  // The client is told as if it had asked, by the handlers that answer its asks.
+  const asked = (cmd: number, act: readonly [number, number], format = "hh", ...more: number[]) =>
+    new ClientMessage(clientBytes(cmd, format, ...act, ...more));
+  if (game === "draw") {
+    const spent = saved(session, () => {
+      const d = drawOf(session, role);
+      if (d.all === 0 && d.today === 0 && d.claimed.length === 0 && !d.score && !d.bought) return false;
+      drawBooks.get(session.world)!.set(role.role_id, { all: 0, today: 0, day: d.day, claimed: [] });
+      return true;
+    });
+    if (spent) drawData(session, asked(33165, DRAW_POOL));
+    return spent;
+  }
+  const wheel = game === "wheel";
+  const spent = saved(session, () => {
+    const s = stateOf(session, role);
+    const full = wheel ? 3 : CAT_TURNS;
+    if ((wheel ? s.tickets : s.catTurns) === full && (wheel ? s.wheelLog : s.catLog).length === 0) return false;
+    if (wheel) Object.assign(s, { tickets: full, wheelLog: [] });
+    else Object.assign(s, { catTurns: full, catLog: [] });
+    return true;
+  });
+  if (spent && wheel) {
+    wheelData(session, asked(33130, TURNTABLE));
+    wheelRecords(session, asked(33132, TURNTABLE));
+  }
+  if (spent && !wheel) {
+    catData(session, asked(33224, FORTUNE_CAT, "hhc", 0));
+    catRecords(session, asked(33226, FORTUNE_CAT));
+  }
+  return spent;
 }
 
 /** The activity games: turntable (33130 to 33132), shake coin (33186, 33187, 33198), fortune cat (33224 to 33226), draw pool (33165 to 33168). */

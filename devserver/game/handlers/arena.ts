@@ -268,6 +268,29 @@ function breach(session: GameSession, m: ClientMessage): void {
   session.queue(msg);
 }
 
+/**
+ * Gives the role the arena a new role has (start rank, full challenges, no records) and tells the client
+ * its page, opponents and challenges again; true when it had any to give back. For the dev world's tests.
+ */
+export function freshArena(session: GameSession): boolean {
+  const role = session.role;
+  if (!role) return false;
+  const reset = () => {
+    const s = arenaStateOf(session, role);
+    const fresh = { rank: ARENA_START_RANK, history_rank: ARENA_START_RANK, left: maxChallenges(), refresh: 0 };
+    if (Object.entries(fresh).every(([k, v]) => s[k as keyof typeof fresh] === v) && s.records.length === 0)
+      return false;
+    Object.assign(s, fresh, { breaks: [], buys: 0, honour: 0, records: [] });
+    return true;
+  };
+  const store = session.world.store;
+  if (!(store ? store.transaction(reset) : reset())) return false;
+  page(session);
+  opponents(session);
+  times(session);
+  return true;
+}
+
 /** The arena 28001-28017; the fight is decided at once, so the fight-scene messages answer an empty fight. */
 export const arenaHandlers: HandlerFamily = {
   name: "arena",

@@ -119,6 +119,26 @@ function use(session: GameSession, msg: ClientMessage): void {
   session.queue(counts(21701, book, tier));
 }
 
+/**
+ * Gives the role its potion uses back, as a new role has them, and tells the client each tier's counts as
+ * if it had asked; true when it had used some. For the dev world's tests.
+ */
+export function freshPotions(session: GameSession): boolean {
+  const role = session.role;
+  if (!role) return false;
+  const clear = () => {
+    const book = potionBookOf(session.world, role.role_id);
+    if (Object.keys(book.uses).length === 0) return false;
+    book.uses = {};
+    return true;
+  };
+  const store = session.world.store;
+  if (!(store ? store.transaction(clear) : clear())) return false;
+  const book = potionBookOf(session.world, role.role_id);
+  for (const tier of new Set(potionRows().map((p) => Number(p.lv)))) session.queue(counts(21701, book, tier));
+  return true;
+}
+
 /** Attribute potions: 21701 to 21703; 21700 is the family's refusal. */
 export const attributePotionHandlers: HandlerFamily = {
   name: "attributePotion",

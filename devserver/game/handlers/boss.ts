@@ -566,6 +566,43 @@ export function bossKill(session: GameSession, m: DevMonster): boolean {
 }
 
 /**
+ * Gives the role the day's Realm Domain challenges back and tells the client its list as if it had asked;
+ * true when it had used some. For the dev world's tests.
+ */
+export function freshRealm(session: GameSession): boolean {
+  const role = session.role;
+  if (!role) return false;
+  const giveBack = () => {
+    const book = roleBook(session, role);
+    if (!book.mystery_used) return false;
+    bookOf(session.world).set(role.role_id, { ...book, mystery_used: 0 });
+    return true;
+  };
+  const store = session.world.store;
+  if (!(store ? store.transaction(giveBack) : giveBack())) return false;
+  sendList(session, role, MYSTERY);
+  return true;
+}
+
+/**
+ * Brings a killed boss of a floor back at once, as its revival does (the revival still due finds it
+ * standing); true when it was down. For the dev world's tests.
+ */
+export function reviveBoss(session: GameSession, scene: number, bossId: number): boolean {
+  const b = BY_ID.get(bossId);
+  const m = devScene(session.world, scene)?.monsters.get(BOSS_INSTANCE_BASE + bossId);
+  if (!b || !m || m.hp > 0) return false;
+  rebornOf(session.world).delete(b.boss_id);
+  m.hp = m.max_hp;
+  m.x = m.home_x;
+  m.y = m.home_y;
+  showMonster(sessionsIn(session.world, scene), m);
+  if (b.kind === DOMAIN_KIND) domainRevived(session, b);
+  else for (const s of session.world.sessions?.() ?? [session]) if (s.role) s.reply(46009, "cii", b.kind, b.boss_id, 0);
+  return true;
+}
+
+/**
  * Bosses: damage ranks (12025, 12026), hall ownership (20020, 20021, 12022), lists (46000), drop log (46002), entry (46003), leave (46004), follow (46007), relive times (46034), HP (46040),
  * the Realm Domain's kill rewards (46037, 46038) and its boxes (46039).
  */

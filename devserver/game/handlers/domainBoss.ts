@@ -231,6 +231,25 @@ export function domainRevived(session: GameSession, b: DevBoss): void {
   for (const s of everyone(session.world, session)) s.reply(47107, "i", b.boss_id);
 }
 
+/**
+ * Gives the role the day's finery challenges, assists and purchases back and tells the client its day as
+ * if it had asked; true when it had used some. For the dev world's tests.
+ */
+export function freshFinery(session: GameSession): boolean {
+  const role = session.role;
+  if (!role) return false;
+  const giveBack = () => {
+    const book = bookOf(session, role);
+    if (book.count === 0 && book.assist_count === 0 && book.buy_count === 0) return false;
+    save(session, role, { ...book, count: 0, assist_count: 0, buy_count: 0 });
+    return true;
+  };
+  const store = session.world.store;
+  if (!(store ? store.transaction(giveBack) : giveBack())) return false;
+  info(session);
+  return true;
+}
+
 /** The finery bosses: day record (47101), challenge or assist (47102), purchase (47104), follows (47105, 47106), drop log (47108), special boss (47110). */
 export const domainBossHandlers: HandlerFamily = {
   name: "domainBoss",

@@ -4,7 +4,7 @@ import type { GameSession, GameWorld } from "../GameSession";
 import { giveGoods } from "../goodsGifts";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
-import type { ClientMessage } from "../Wire";
+import { ClientMessage, clientBytes } from "../Wire";
 import { goodsDeps } from "./goods";
 import { enteredRole } from "./login";
 
@@ -91,6 +91,25 @@ function claim(session: GameSession, msg: ClientMessage): void {
   claimed.push(row[0]);
   giveGoods(goodsDeps, session, [row[2]]);
   session.reply(33304, "hhh", base, sub, grade);
+}
+
+/**
+ * Gives the role its claimed grades back, as a new role has them, and tells the client its grades again
+ * as if it had asked; true when it had claimed some. For the dev world's tests.
+ */
+export function freshHotPoint(session: GameSession): boolean {
+  const role = session.role;
+  if (!role) return false;
+  const clear = () => {
+    const claimed = claimedOf(session, role);
+    const had = claimed.length > 0;
+    claimed.length = 0;
+    return had;
+  };
+  const store = session.world.store;
+  if (!(store ? store.transaction(clear) : clear())) return false;
+  rewards(session, new ClientMessage(clientBytes(33303, "hh", HOT_POINT.base_type, HOT_POINT.sub_type)));
+  return true;
 }
 
 /** The cross-server hot point: 33300, 33302 to 33304 (errors as 33306), 33305 pushed at level changes. */

@@ -133,6 +133,25 @@ function take(session: GameSession, msg: ClientMessage): void {
   answer(OutwardCode.OK);
 }
 
+/**
+ * Gives the role the light-ruling weapons a new role has (none raised) and tells the client its weapons as
+ * if it had asked; true when it had raised some. For the dev world's tests.
+ */
+export function freshLights(session: GameSession): boolean {
+  const role = session.role;
+  if (!role) return false;
+  const clear = () => {
+    const all = stateOf(session, role);
+    if (Object.keys(all).length === 0) return false;
+    for (const w of Object.keys(all)) delete all[w];
+    return true;
+  };
+  const store = session.world.store;
+  if (!(store ? store.transaction(clear) : clear())) return false;
+  info(session);
+  return true;
+}
+
 /** Light ruling 13901-13904: the four weapons' levels, points and spins, kept per role. */
 export const lightRulingHandlers: HandlerFamily = {
   name: "lightRuling",

@@ -258,6 +258,25 @@ function oracles(session: GameSession): void {
   session.queue(out);
 }
 
+/**
+ * Puts the role's crest and oracles back where a test starts from, and tells the client the crest, the
+ * shown oracle and the oracles as if it had asked; true when they stood elsewhere. For the dev world's tests.
+ */
+export function freshCrest(session: GameSession, to: MedalBook): boolean {
+  const role = session.role;
+  if (!role) return false;
+  const put = () => {
+    if (JSON.stringify(medalBookOf(session.world, role.role_id)) === JSON.stringify(to)) return false;
+    booksOf(session.world).set(role.role_id, structuredClone(to));
+    return true;
+  };
+  const store = session.world.store;
+  if (!(store ? store.transaction(put) : put())) return false;
+  info(session);
+  oracles(session);
+  return true;
+}
+
 /** Crests and oracles: 13401 to 13407; 13400 is the family's refusal. */
 export const medalHandlers: HandlerFamily = {
   name: "medal",

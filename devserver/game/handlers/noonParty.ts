@@ -114,6 +114,29 @@ export function collect(session: GameSession, msg: ClientMessage): void {
   }
 }
 
+/**
+ * Gives the role the day's party back, as a new day does, and stands the picked boxes again; true when it
+ * had picked some. The counts are told at the next entry. For the dev world's tests.
+ */
+export function freshParty(session: GameSession): boolean {
+  const role = session.role;
+  if (!role) return false;
+  const clear = () => {
+    const s = stateOf(session, role);
+    if (s.low_box === 0 && s.high_box === 0 && s.exp === 0) return false;
+    Object.assign(s, { low_box: 0, high_box: 0, exp: 0 });
+    return true;
+  };
+  const store = session.world.store;
+  if (!(store ? store.transaction(clear) : clear())) return false;
+  for (const m of devScene(session.world, PARTY_SCENE)?.monsters.values() ?? [])
+    if (PARTY_BOXES[m.type] && m.hp <= 0) {
+      m.hp = m.max_hp;
+      showMonster(sessionsIn(session.world, PARTY_SCENE), m);
+    }
+  return true;
+}
+
 /** The noon party: entry (28501, refusals 28500), its counts (28503, 28504), its end (28506) and the box picks (20008). */
 export const noonPartyHandlers: HandlerFamily = {
   name: "noonParty",

@@ -172,6 +172,25 @@ function record(session: GameSession, msg: ClientMessage): void {
   session.queue(recordMessage(type, formOf(session, role, type)));
 }
 
+/**
+ * Gives the role a form as a new role has it and tells the client its record as if it had asked; true when
+ * it had raised it. For the dev world's tests.
+ */
+export function freshForm(session: GameSession, type: number): boolean {
+  const role = session.role;
+  if (!role || !FORMS.has(type)) return false;
+  const reset = () => {
+    const all = outwardOf(session, role);
+    if (!all[type] || JSON.stringify(all[type]) === JSON.stringify(fresh(type))) return false;
+    all[type] = fresh(type);
+    return true;
+  };
+  const store = session.world.store;
+  if (!(store ? store.transaction(reset) : reset())) return false;
+  session.queue(recordMessage(type, formOf(session, role, type)));
+  return true;
+}
+
 function crystalRows(type: number): Row[] {
   return Object.values(table("config_mount_goods")).filter((r) => n(r.type_id) === type);
 }

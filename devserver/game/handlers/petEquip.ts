@@ -6,7 +6,7 @@ import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { allDistinct, inRange } from "../requestChecks";
-import type { ClientMessage } from "../Wire";
+import { ClientMessage, clientBytes } from "../Wire";
 import { changeMessage, goodsBookOf, type StoredGoods, stackEntries, takeFromBag } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 import { formOpen, OutwardCode, outwardOf } from "./outward";
@@ -101,6 +101,25 @@ function record(session: GameSession, msg: ClientMessage): void {
   const power = typePower(t, entries);
   const reply = session.reply(16014, "icih", OutwardCode.OK, t, power, entries.length);
   for (const { g, s } of entries) reply.write("lchicc", g.goods_id, g.cell, s.pos_lv, s.pos_point, s.star, s.stage);
+}
+
+/**
+ * Gives a gear type's worn positions their strengthening back (level and EXP 0) and tells the client its
+ * record as if it had asked; true when some had any. For the dev world's tests.
+ */
+export function freshGearLevels(session: GameSession, type: number): boolean {
+  const role = session.role;
+  if (!role || !GEAR_POS[type]) return false;
+  const clear = () => {
+    const slots = Object.values(stateOf(session, role)[String(type)] ?? {});
+    if (slots.every((x) => x.pos_lv === 0 && x.pos_point === 0)) return false;
+    for (const x of slots) Object.assign(x, { pos_lv: 0, pos_point: 0 });
+    return true;
+  };
+  const store = session.world.store;
+  if (!(store ? store.transaction(clear) : clear())) return false;
+  record(session, new ClientMessage(clientBytes(16014, "c", type)));
+  return true;
 }
 
 /** 16015 "ccl" type, position, goods id: wears a bag piece of that position; the worn one goes to the bag. */

@@ -19,7 +19,7 @@ import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { hideMonster, showMonster } from "../sceneView";
 import { devScene, placeOf, ridgeBoxInstance, sessionsIn } from "../sceneWorld";
-import type { ClientMessage, ServerMessage } from "../Wire";
+import { ClientMessage, clientBytes, type ServerMessage } from "../Wire";
 import { moveRole } from "./dungeon";
 import { goodsBookOf } from "./goods";
 import { requireLogin } from "./login";
@@ -345,6 +345,25 @@ function ranks(session: GameSession): void {
 function peekBook(session: GameSession, r: RoleRecord): RidgeBook | undefined {
   bookOf(session, session.role!);
   return books.get(session.world)?.peek(r.role_id);
+}
+
+/**
+ * Gives the role the day's ridge fatigue back and tells the client the ridge as if it had asked; true when
+ * it had any. For the dev world's tests.
+ */
+export function freshRidge(session: GameSession): boolean {
+  const role = session.role;
+  if (!role) return false;
+  const giveBack = () => {
+    const book = bookOf(session, role);
+    if (book.tired === 0) return false;
+    save(session, role, { ...book, tired: 0 });
+    return true;
+  };
+  const store = session.world.store;
+  if (!(store ? store.transaction(giveBack) : giveBack())) return false;
+  list(session, new ClientMessage(clientBytes(47000, "c", 1)));
+  return true;
 }
 
 /** The Sacred Beast Ridge: list (47000), drop log (47002), entry (47003), leave (47004), follows (47005), servers (47011), hunting (47019), ranks (47021). */

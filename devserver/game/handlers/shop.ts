@@ -5,7 +5,7 @@ import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { inRange, RefusalCode } from "../requestChecks";
 import { SHOP_BY_KEY, SHOP_GOODS, type ShopGoodsRow } from "../shopGoods";
-import { type ClientMessage, ServerMessage } from "../Wire";
+import { ClientMessage, clientBytes, ServerMessage } from "../Wire";
 import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf, payGoodsOrDiamonds } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 import { giveLungGoods, isLungGoods } from "./lung";
@@ -151,6 +151,26 @@ function buy(session: GameSession, msg: ClientMessage): void {
   book(s, g, count, day);
   session.queue(changeMessage(15017, BAG, goods.addToBag(role, g.goods_id, total)));
   answer(ShopCode.OK, count);
+}
+
+/**
+ * Gives the role back what it bought of a shop goods key, and tells the client the key's shop page as if it
+ * had asked; true when it had bought some. For the dev world's tests.
+ */
+export function freshShop(session: GameSession, key: number): boolean {
+  const role = session.role;
+  const g = SHOP_BY_KEY.get(key);
+  if (!role || !g) return false;
+  const giveBack = () => {
+    const s = shopStateOf(session, role);
+    const before = s.sold.length;
+    s.sold = s.sold.filter(([k]) => k !== key);
+    return s.sold.length < before;
+  };
+  const store = session.world.store;
+  if (!(store ? store.transaction(giveBack) : giveBack())) return false;
+  shopList(session, new ClientMessage(clientBytes(15301, "c", g.type)));
+  return true;
 }
 
 interface SaleRow {
