@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CHAT_KIND, type RoleChat } from "../../devserver/game/handlers/chat";
 import { FRIEND_KIND, type RoleFriends } from "../../devserver/game/handlers/friend";
 import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "../../devserver/game/handlers/goods";
+import { join, newTeam } from "../../devserver/game/handlers/team";
 import { clientBytes, type FramedMessage, readFields } from "../../devserver/game/Wire";
 import { type GameClient, type Peers, startPeers } from "../helpers/peers";
 
@@ -79,6 +80,39 @@ describe("chat on the dev server", () => {
     a.client.send(clientBytes(11010, "c", 6));
     const cache = readFields((await heard(a.client, 11010)).fields, "hcsscic");
     expect([cache[0], cache[2]]).toEqual([1, "psst"]);
+  });
+  it("carries a Guild line to its guild and a Team line to its team, and to no one else", async () => {
+    const lead = await entered("53005", "Lead", 60);
+    const mate = await entered("53006", "Mate", 60);
+    const out = await entered("53007", "Out", 60);
+    const world = [...peers.server.game.sessions][0]!.world;
+    const leadRole = peers.server.store.findRole(lead.roleId)!;
+    goodsBookOf(world).of(leadRole).currencies.set(DIAMOND, 1000);
+    lead.client.send(clientBytes(40004, "ls", 1, "Hearth"));
+    const guildId = readFields((await heard(lead.client, 40004)).fields, "il")[1] as number;
+    mate.client.send(clientBytes(40002, "l", guildId));
+    await heard(mate.client, 40002);
+    join(world, newTeam(world, lead.roleId, 5, 1, 1, 999), mate.roleId);
+    for (const [channel, text, position] of [
+      [4, "guild night", 1],
+      [5, "team up", 0],
+    ] as const) {
+      peers.clock.now += 3000;
+      lead.client.send(say(channel, text));
+      for (const c of [lead.client, mate.client]) {
+        const line = readFields((await heard(c, 11001)).fields, CHAT_FORMAT);
+        expect([line[0], line[2], line[12], line[13]]).toEqual([channel, "Lead", position, text]);
+      }
+      const kept = peers.server.store.roleData(mate.roleId, CHAT_KIND) as RoleChat;
+      expect(kept.channels[channel]!.map((l) => l.msg)).toEqual([text]);
+    }
+    // The outsider heard neither (those lines would have come before its refusal), and has no team to send on.
+    out.client.send(say(5, "me too?"));
+    const got: FramedMessage[] = [];
+    while (!got.some((m) => m.cmd === 11000)) got.push(...(await out.client.nextMessages()));
+    const refused = got.find((m) => m.cmd === 11000)!;
+    expect([readFields(refused.fields, "is")[0], got.filter((m) => m.cmd === 11001).length]).toEqual([1100003, 0]);
+    expect((peers.server.store.roleData(out.roleId, CHAT_KIND) as RoleChat | undefined)?.channels[4]).toBeUndefined();
   });
 });
 
