@@ -138,6 +138,21 @@ describe("trumpets on the dev server", () => {
 });
 
 describe("friends on the dev server", () => {
+  it("tells an applicant online of the friend who accepted it, and of that friend deleting it", async () => {
+    const asker = await entered("53011", "Asker", 60);
+    const taker = await entered("53012", "Taker", 60);
+    for (const answerAll of [false, true]) {
+      asker.client.send(clientBytes(14003, "l", taker.roleId));
+      await heard(asker.client, 14003);
+      taker.client.send(answerAll ? clientBytes(14004, "c", 1) : clientBytes(14005, "lc", asker.roleId, 1));
+      const added = readFields((await heard(asker.client, 14013)).fields, "hchls");
+      expect(added).toEqual([1, 1, 1, taker.roleId, "Taker"]);
+      taker.client.send(clientBytes(14007, "cl", 1, asker.roleId));
+      const removed = readFields((await heard(asker.client, 14014)).fields, "hchl");
+      expect(removed).toEqual([1, 1, 1, taker.roleId]);
+    }
+  });
+
   it("keeps an application with a chatter sender, tells its relation, and refuses one to nobody or to oneself", async () => {
     const { client, roleId } = await entered("53005", "Cal", 60);
     const apply = async (id: number) => {

@@ -279,6 +279,24 @@ function befriend(world: GameWorld, a: number, b: number): void {
   }
 }
 
+/** The relation type of the friend list in the pushes. */
+const FRIEND_LIST = 1;
+
+/** Tells a role online that someone came into its friend list (14013), as its own accepting asks again. */
+function tellFriendAdded(world: GameWorld, to: number, added: number): void {
+  const s = online(world, to);
+  const p = someoneOf(world, added);
+  if (!s || !p) return;
+  const msg = new ServerMessage(14013).write("hch", 1, FRIEND_LIST, 1);
+  writeEntry(msg, world, p, to);
+  s.queue(msg);
+}
+
+/** Tells a role online that someone left its friend list (14014). */
+function tellFriendRemoved(world: GameWorld, to: number, removed: number): void {
+  online(world, to)?.queue(new ServerMessage(14014).write("hchl", 1, FRIEND_LIST, 1, removed));
+}
+
 /** 14004 "c" answer -> all applications accepted (1) or refused (0). */
 function answerAll(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
@@ -289,7 +307,12 @@ function answerAll(session: GameSession, msg: ClientMessage): void {
     session.reply(14004, "i", ERR_NO_REQUEST);
     return;
   }
-  if (answer === 1) for (const a of mine.applications) befriend(session.world, role.role_id, a.role_id);
+  if (answer === 1) {
+    for (const a of mine.applications) {
+      befriend(session.world, role.role_id, a.role_id);
+      tellFriendAdded(session.world, a.role_id, role.role_id);
+    }
+  }
   mine.applications = [];
   session.reply(14004, "i", OK);
 }
@@ -304,7 +327,10 @@ function answerOne(session: GameSession, msg: ClientMessage): void {
     session.reply(14005, "i", ERR_NO_REQUEST);
     return;
   }
-  if (answer === 1) befriend(session.world, role.role_id, id);
+  if (answer === 1) {
+    befriend(session.world, role.role_id, id);
+    tellFriendAdded(session.world, id, role.role_id);
+  }
   mine.applications = mine.applications.filter((a) => a.role_id !== id);
   session.reply(14005, "i", OK);
 }
@@ -328,6 +354,7 @@ function operate(session: GameSession, msg: ClientMessage): void {
     mine.friends = mine.friends.filter((x) => x !== id);
     const theirs = book.of(id, fresh);
     theirs.friends = theirs.friends.filter((x) => x !== role.role_id);
+    tellFriendRemoved(session.world, id, role.role_id);
   } else if (op === 2) {
     mine.friends = mine.friends.filter((x) => x !== id);
     if (!mine.black.includes(id)) mine.black.push(id);
