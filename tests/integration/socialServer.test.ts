@@ -3,7 +3,7 @@ import { CHAT_KIND, type RoleChat } from "../../devserver/game/handlers/chat";
 import { FRIEND_KIND, type RoleFriends } from "../../devserver/game/handlers/friend";
 import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "../../devserver/game/handlers/goods";
 import { join, newTeam } from "../../devserver/game/handlers/team";
-import { clientBytes, type FramedMessage, readFields } from "../../devserver/game/Wire";
+import { clientBytes, type FramedMessage, readFields, ServerMessage } from "../../devserver/game/Wire";
 import { type GameClient, type Peers, startPeers } from "../helpers/peers";
 
 let peers: Peers;
@@ -138,6 +138,15 @@ describe("trumpets on the dev server", () => {
 });
 
 describe("friends on the dev server", () => {
+  it("answers a partner's card with the power and intimacy its friend entry shows, in the card's fields", async () => {
+    const a = await entered("53013", "Card", 60);
+    const { roleId } = await entered("53014", "Mate", 70);
+    a.client.send(clientBytes(11028, "l", roleId));
+    const card = await heard(a.client, 11028);
+    // The card carries nothing past its six fields.
+    expect(card.fields).toEqual(new ServerMessage(11028).write("csccil", 1, "Mate", 0, 0, 0, 7000).fields());
+  });
+
   it("tells an applicant online of the friend who accepted it, and of that friend deleting it", async () => {
     const asker = await entered("53011", "Asker", 60);
     const taker = await entered("53012", "Taker", 60);

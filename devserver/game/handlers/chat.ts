@@ -5,9 +5,11 @@ import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
+import { combatPower } from "../records";
 import { inRange } from "../requestChecks";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { WorldBeat } from "../worldBeat";
+import { intimacyWith, someoneOf } from "./friend";
 import { goodsBookOf, payGoodsOrDiamonds } from "./goods";
 import { guildOfRole } from "./guild";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
@@ -409,7 +411,10 @@ function partnerCard(session: GameSession, msg: ClientMessage): void {
   const p = someone(session.world, id);
   if (!p) return;
   const online = [...(session.world.sessions?.() ?? [])].some((s) => s.role?.role_id === id && !s.ended);
-  session.reply(11028, "cscciil", online ? 1 : 0, p.name, 0, 0, 0, 0, 0);
+  // The intimacy and power the friend list shows of the same partner.
+  const known = someoneOf(session.world, id);
+  const intimacy = known ? intimacyWith(session.world, session.role!.role_id, known) : 0;
+  session.reply(11028, "csccil", online ? 1 : 0, p.name, 0, 0, intimacy, combatPower(p.level));
 }
 
 /** A system notice of the dev world, shown in the System channel every ten minutes. */
