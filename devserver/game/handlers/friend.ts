@@ -3,7 +3,7 @@ import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { gainedIntimacy, marriageTypeOf } from "../marriageBook";
 import { RoleBook } from "../RoleBook";
-import { DEV_WORLD } from "../sceneWorld";
+import { DEV_WORLD, onSceneShown, onWorldLeave } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { chatterPeople } from "./chat";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
@@ -296,6 +296,25 @@ function tellFriendAdded(world: GameWorld, to: number, added: number): void {
 function tellFriendRemoved(world: GameWorld, to: number, removed: number): void {
   online(world, to)?.queue(new ServerMessage(14014).write("hchl", 1, FRIEND_LIST, 1, removed));
 }
+
+/** Tells a role's friends online that it came into the game (1) or left it (0): 14009. */
+function tellFriendsOnline(world: GameWorld, roleId: number, flag: number): void {
+  for (const id of friendBookOf(world).peek(roleId)?.friends ?? []) {
+    online(world, id)?.queue(new ServerMessage(14009).write("clc", FRIEND_LIST, roleId, flag));
+  }
+}
+
+// Once a session's role stands in the game, and once it leaves with no other session of it still on.
+const toldOnline = new WeakSet<GameSession>();
+onSceneShown((session) => {
+  if (!session.role || toldOnline.has(session)) return;
+  toldOnline.add(session);
+  tellFriendsOnline(session.world, session.role.role_id, 1);
+});
+onWorldLeave((session) => {
+  if (session.role && toldOnline.has(session) && !online(session.world, session.role.role_id))
+    tellFriendsOnline(session.world, session.role.role_id, 0);
+});
 
 /** 14004 "c" answer -> all applications accepted (1) or refused (0). */
 function answerAll(session: GameSession, msg: ClientMessage): void {
