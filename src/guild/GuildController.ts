@@ -222,9 +222,11 @@ export class GuildController extends BaseController {
       this.SetOwnGuild({ position: 1, guild_id: num(r.guild_id) });
     });
     this.On(40005, (r) => {
-      // Guild chat notices are rich text; the notice is players' text, so it goes in escaped.
-      if (!model.GetGuildInfo())
-        FeatureModels.Ask("ChatModel", "GuildChat", CommonUtil.EscapeHtml(String(r.announce ?? "")));
+      // Guild chat notices are rich text; the notice is players' text, so it goes in escaped. A guild
+      // without a notice posts nothing rather than a blank line.
+      const notice = String(r.announce ?? "");
+      if (!model.GetGuildInfo() && notice.trim() !== "")
+        FeatureModels.Ask("ChatModel", "GuildChat", CommonUtil.EscapeHtml(notice));
       model.SetActivity(r.gactivity);
       model.SetFunds(r.gfunds);
       model.SetGuildInfo(r);

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CHAT_KIND, type RoleChat } from "../../devserver/game/handlers/chat";
 import { FRIEND_KIND, type RoleFriends } from "../../devserver/game/handlers/friend";
 import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "../../devserver/game/handlers/goods";
-import { clientBytes, type FramedMessage, readFields } from "../../devserver/game/Wire";
+import { join, newTeam } from "../../devserver/game/handlers/team";
+import { clientBytes, type FramedMessage, readFields, ServerMessage } from "../../devserver/game/Wire";
 import { type GameClient, type Peers, startPeers } from "../helpers/peers";
 
 let peers: Peers;
@@ -80,6 +81,39 @@ describe("chat on the dev server", () => {
     const cache = readFields((await heard(a.client, 11010)).fields, "hcsscic");
     expect([cache[0], cache[2]]).toEqual([1, "psst"]);
   });
+  it("carries a Guild line to its guild and a Team line to its team, and to no one else", async () => {
+    const lead = await entered("53005", "Lead", 60);
+    const mate = await entered("53006", "Mate", 60);
+    const out = await entered("53007", "Out", 60);
+    const world = [...peers.server.game.sessions][0]!.world;
+    const leadRole = peers.server.store.findRole(lead.roleId)!;
+    goodsBookOf(world).of(leadRole).currencies.set(DIAMOND, 1000);
+    lead.client.send(clientBytes(40004, "ls", 1, "Hearth"));
+    const guildId = readFields((await heard(lead.client, 40004)).fields, "il")[1] as number;
+    mate.client.send(clientBytes(40002, "l", guildId));
+    await heard(mate.client, 40002);
+    join(world, newTeam(world, lead.roleId, 5, 1, 1, 999), mate.roleId);
+    for (const [channel, text, position] of [
+      [4, "guild night", 1],
+      [5, "team up", 0],
+    ] as const) {
+      peers.clock.now += 3000;
+      lead.client.send(say(channel, text));
+      for (const c of [lead.client, mate.client]) {
+        const line = readFields((await heard(c, 11001)).fields, CHAT_FORMAT);
+        expect([line[0], line[2], line[12], line[13]]).toEqual([channel, "Lead", position, text]);
+      }
+      const kept = peers.server.store.roleData(mate.roleId, CHAT_KIND) as RoleChat;
+      expect(kept.channels[channel]!.map((l) => l.msg)).toEqual([text]);
+    }
+    // The outsider heard neither (those lines would have come before its refusal), and has no team to send on.
+    out.client.send(say(5, "me too?"));
+    const got: FramedMessage[] = [];
+    while (!got.some((m) => m.cmd === 11000)) got.push(...(await out.client.nextMessages()));
+    const refused = got.find((m) => m.cmd === 11000)!;
+    expect([readFields(refused.fields, "is")[0], got.filter((m) => m.cmd === 11001).length]).toEqual([1100003, 0]);
+    expect((peers.server.store.roleData(out.roleId, CHAT_KIND) as RoleChat | undefined)?.channels[4]).toBeUndefined();
+  });
 });
 
 describe("trumpets on the dev server", () => {
@@ -104,6 +138,30 @@ describe("trumpets on the dev server", () => {
 });
 
 describe("friends on the dev server", () => {
+  it("answers a partner's card with the power and intimacy its friend entry shows, in the card's fields", async () => {
+    const a = await entered("53013", "Card", 60);
+    const { roleId } = await entered("53014", "Mate", 70);
+    a.client.send(clientBytes(11028, "l", roleId));
+    const card = await heard(a.client, 11028);
+    // The card carries nothing past its six fields.
+    expect(card.fields).toEqual(new ServerMessage(11028).write("csccil", 1, "Mate", 0, 0, 0, 7000).fields());
+  });
+
+  it("tells an applicant online of the friend who accepted it, and of that friend deleting it", async () => {
+    const asker = await entered("53011", "Asker", 60);
+    const taker = await entered("53012", "Taker", 60);
+    for (const answerAll of [false, true]) {
+      asker.client.send(clientBytes(14003, "l", taker.roleId));
+      await heard(asker.client, 14003);
+      taker.client.send(answerAll ? clientBytes(14004, "c", 1) : clientBytes(14005, "lc", asker.roleId, 1));
+      const added = readFields((await heard(asker.client, 14013)).fields, "hchls");
+      expect(added).toEqual([1, 1, 1, taker.roleId, "Taker"]);
+      taker.client.send(clientBytes(14007, "cl", 1, asker.roleId));
+      const removed = readFields((await heard(asker.client, 14014)).fields, "hchl");
+      expect(removed).toEqual([1, 1, 1, taker.roleId]);
+    }
+  });
+
   it("keeps an application with a chatter sender, tells its relation, and refuses one to nobody or to oneself", async () => {
     const { client, roleId } = await entered("53005", "Cal", 60);
     const apply = async (id: number) => {

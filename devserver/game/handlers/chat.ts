@@ -5,11 +5,15 @@ import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
+import { combatPower } from "../records";
 import { inRange } from "../requestChecks";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { WorldBeat } from "../worldBeat";
+import { intimacyWith, someoneOf } from "./friend";
 import { goodsBookOf, payGoodsOrDiamonds } from "./goods";
+import { guildOfRole } from "./guild";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
+import { memberIds, teamOfRole } from "./team";
 
 /** Milliseconds between two chat lines of the dev world's other roles: three a minute. */
 export const CHAT_TICK_MS = 20_000;
@@ -101,8 +105,8 @@ export function chatterPeople(): Array<{ role_id: number; name: string; level: n
 }
 
 const PRIVATE = 6;
-/** Channels a role may send on in the dev world (no guilds, teams or cross-server there). */
-const SENDABLE = new Set([WORLD, PRIVATE, TRUMPET]);
+/** Channels a role may send on in the dev world (no cross-server there). */
+const SENDABLE = new Set([WORLD, PRIVATE, TRUMPET, GUILD, TEAM]);
 /** The trumpet kind of the World channel; the cross-server kinds have no channel in the dev world. */
 const WORLD_TRUMPET = 1;
 const ERR_DIAMONDS = 1001;
@@ -161,6 +165,8 @@ export interface KeptLine {
   is_read?: number;
   /** The sender's server. */
   ser_id?: number;
+  /** The sender's guild position, on Guild lines. */
+  position?: number;
 }
 
 /** A role's chat as the store keeps it: lines by channel, conversations by partner, last send per channel. */
@@ -215,7 +221,7 @@ function lineMessage(l: KeptLine, horn = 0): ServerMessage {
     0,
     l.ser_id ?? 1,
     l.ser_id ?? 1,
-    0,
+    l.position ?? 0,
     l.msg,
     l.args,
     l.result,
@@ -320,6 +326,14 @@ function send(session: GameSession, msg: ClientMessage): void {
     refuse(ERR_CHANNEL);
     return;
   }
+  // A Guild line is heard by the sender's guild, a Team line by its team; without one there is no channel.
+  const guild = channel === GUILD ? guildOfRole(world, role.role_id) : undefined;
+  const team = channel === TEAM ? teamOfRole(world, role.role_id) : undefined;
+  const hearers = guild ? guild.guild.members.map((m) => m.role_id) : team ? memberIds(team) : undefined;
+  if ((channel === GUILD || channel === TEAM) && !hearers) {
+    refuse(ERR_CHANNEL);
+    return;
+  }
   mine.last[String(channel)] = now;
   const { args, result } = resolveGoods(world, role, String(goods ?? ""));
   const line: KeptLine = { channel, ...person(role), msg: body, args, result, time: now, ser_id: role.server_id };
@@ -338,6 +352,18 @@ function send(session: GameSession, msg: ClientMessage): void {
       s.queue(lineMessage(line, horn));
     }
     session.log(`chat line on channel ${channel} (${body.length} characters)`);
+    return;
+  }
+  if (hearers) {
+    const heard: KeptLine = guild ? { ...line, position: guild.member.position } : line;
+    for (const id of hearers) {
+      if (!world.store.findRole(id)) continue;
+      const theirs = book.of(id, freshChat);
+      theirs.channels[String(channel)] = keep(theirs.channels[String(channel)] ?? [], heard, KEPT);
+    }
+    for (const s of world.sessions?.() ?? []) {
+      if (s.role && !s.ended && hearers.includes(s.role.role_id)) s.queue(lineMessage(heard));
+    }
     return;
   }
   const to = partner!;
@@ -385,7 +411,10 @@ function partnerCard(session: GameSession, msg: ClientMessage): void {
   const p = someone(session.world, id);
   if (!p) return;
   const online = [...(session.world.sessions?.() ?? [])].some((s) => s.role?.role_id === id && !s.ended);
-  session.reply(11028, "cscciil", online ? 1 : 0, p.name, 0, 0, 0, 0, 0);
+  // The intimacy and power the friend list shows of the same partner.
+  const known = someoneOf(session.world, id);
+  const intimacy = known ? intimacyWith(session.world, session.role!.role_id, known) : 0;
+  session.reply(11028, "csccil", online ? 1 : 0, p.name, 0, 0, intimacy, combatPower(p.level));
 }
 
 /** A system notice of the dev world, shown in the System channel every ten minutes. */

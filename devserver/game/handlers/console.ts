@@ -4,6 +4,7 @@ import { addExperience, MAX_EXP, MAX_LEVEL, setLevel } from "../experience";
 import { forgeOf } from "../forgeBook";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { DEV_WORLD } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { crossServer3v3Stage } from "./crossServer3v3";
 import { goldMessage } from "./equip";
@@ -16,7 +17,7 @@ import { CLOSE_NOT_LOGGED_IN } from "./login";
 import { deliverMail, STARTER_MAIL } from "./mail";
 import { nineSkyStage } from "./nineSky";
 import { setSwitch } from "./reincarnation";
-import { spawnCrowd } from "./scene";
+import { moveToScene, spawnCrowd } from "./scene";
 import { playPayment } from "./vip";
 
 /** Error codes of config_error_code shown by the client for a refused command (10205). */
@@ -94,10 +95,13 @@ const COMMANDS: readonly ConsoleCommand[] = [
     name: "Teleport to a scene",
     word: "goto",
     args: ["sceneid", "x", "y"],
-    run: (session, _role, [sceneId, x, y]) => {
+    run: (session, role, [sceneId, x, y]) => {
       if (!whole(sceneId!, 1, 2 ** 31 - 1) || !whole(x!, 0, MAX_COORD) || !whole(y!, 0, MAX_COORD)) return false;
+      // An open scene of the dev world takes the role there, so the others of that scene see it and its walks count.
+      const known = DEV_WORLD[sceneId!];
+      if (known && !known.instanced) moveToScene(session, role, sceneId!, x!, y!);
       // The scene-change reply: scene id, x, y, result, dungeon id and two flags.
-      session.reply(12005, "ihhiicc", sceneId, x, y, 0, 0, 0, 0);
+      else session.reply(12005, "ihhiicc", sceneId, x, y, 0, 0, 0, 0);
       return true;
     },
   },

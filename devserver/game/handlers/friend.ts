@@ -3,7 +3,7 @@ import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { gainedIntimacy, marriageTypeOf } from "../marriageBook";
 import { RoleBook } from "../RoleBook";
-import { DEV_WORLD } from "../sceneWorld";
+import { DEV_WORLD, onSceneShown, onWorldLeave } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { chatterPeople } from "./chat";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
@@ -279,6 +279,43 @@ function befriend(world: GameWorld, a: number, b: number): void {
   }
 }
 
+/** The relation type of the friend list in the pushes. */
+const FRIEND_LIST = 1;
+
+/** Tells a role online that someone came into its friend list (14013), as its own accepting asks again. */
+function tellFriendAdded(world: GameWorld, to: number, added: number): void {
+  const s = online(world, to);
+  const p = someoneOf(world, added);
+  if (!s || !p) return;
+  const msg = new ServerMessage(14013).write("hch", 1, FRIEND_LIST, 1);
+  writeEntry(msg, world, p, to);
+  s.queue(msg);
+}
+
+/** Tells a role online that someone left its friend list (14014). */
+function tellFriendRemoved(world: GameWorld, to: number, removed: number): void {
+  online(world, to)?.queue(new ServerMessage(14014).write("hchl", 1, FRIEND_LIST, 1, removed));
+}
+
+/** Tells a role's friends online that it came into the game (1) or left it (0): 14009. */
+function tellFriendsOnline(world: GameWorld, roleId: number, flag: number): void {
+  for (const id of friendBookOf(world).peek(roleId)?.friends ?? []) {
+    online(world, id)?.queue(new ServerMessage(14009).write("clc", FRIEND_LIST, roleId, flag));
+  }
+}
+
+// Once a session's role stands in the game, and once it leaves with no other session of it still on.
+const toldOnline = new WeakSet<GameSession>();
+onSceneShown((session) => {
+  if (!session.role || toldOnline.has(session)) return;
+  toldOnline.add(session);
+  tellFriendsOnline(session.world, session.role.role_id, 1);
+});
+onWorldLeave((session) => {
+  if (session.role && toldOnline.has(session) && !online(session.world, session.role.role_id))
+    tellFriendsOnline(session.world, session.role.role_id, 0);
+});
+
 /** 14004 "c" answer -> all applications accepted (1) or refused (0). */
 function answerAll(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
@@ -289,7 +326,12 @@ function answerAll(session: GameSession, msg: ClientMessage): void {
     session.reply(14004, "i", ERR_NO_REQUEST);
     return;
   }
-  if (answer === 1) for (const a of mine.applications) befriend(session.world, role.role_id, a.role_id);
+  if (answer === 1) {
+    for (const a of mine.applications) {
+      befriend(session.world, role.role_id, a.role_id);
+      tellFriendAdded(session.world, a.role_id, role.role_id);
+    }
+  }
   mine.applications = [];
   session.reply(14004, "i", OK);
 }
@@ -304,7 +346,10 @@ function answerOne(session: GameSession, msg: ClientMessage): void {
     session.reply(14005, "i", ERR_NO_REQUEST);
     return;
   }
-  if (answer === 1) befriend(session.world, role.role_id, id);
+  if (answer === 1) {
+    befriend(session.world, role.role_id, id);
+    tellFriendAdded(session.world, id, role.role_id);
+  }
   mine.applications = mine.applications.filter((a) => a.role_id !== id);
   session.reply(14005, "i", OK);
 }
@@ -328,6 +373,7 @@ function operate(session: GameSession, msg: ClientMessage): void {
     mine.friends = mine.friends.filter((x) => x !== id);
     const theirs = book.of(id, fresh);
     theirs.friends = theirs.friends.filter((x) => x !== role.role_id);
+    tellFriendRemoved(session.world, id, role.role_id);
   } else if (op === 2) {
     mine.friends = mine.friends.filter((x) => x !== id);
     if (!mine.black.includes(id)) mine.black.push(id);

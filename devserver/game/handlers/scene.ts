@@ -62,6 +62,12 @@ function changeScene(session: GameSession, msg: ClientMessageLike): void {
   const scene = back?.scene ?? (DEV_WORLD[asked!] && !DEV_WORLD[asked!]!.instanced ? asked! : DEV_START_SCENE);
   const entry = back ?? DEV_WORLD[scene]!.entry;
   const [x, y] = flag && !back ? [ax!, ay!] : [entry.x, entry.y];
+  moveToScene(session, role, scene, x, y);
+}
+
+/** Moves the role to a point of a scene of the dev world: it leaves the old scene's sight and enters the new one's. */
+export function moveToScene(session: GameSession, role: RoleRecord, scene: number, x: number, y: number): void {
+  const before = placeOf(session);
   if (before && before.scene !== scene) {
     sceneLeft(session, before.scene);
     hideRole(session.world, before.scene, role.role_id, session);

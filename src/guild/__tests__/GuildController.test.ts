@@ -135,6 +135,16 @@ describe("replies", () => {
     expect([fx.model.GetFunds(), fx.model.GetActivity()]).toEqual([130, 30]);
   });
 
+  it("40005 of a guild without a notice posts no blank line to guild chat", () => {
+    const lines: string[] = [];
+    const chat = Object.assign(new EventDispatcher(), { GuildChat: (t: string) => lines.push(t) });
+    FeatureModels.Register("ChatModel", chat);
+    fx.guildInfo(1, 0, "");
+    fx.model.Reset();
+    fx.guildInfo(1, 0, "   ");
+    expect(lines).toEqual([]);
+  });
+
   it("40008 only stores the list unless the member window asked; then an empty list says so", () => {
     fx.receive(40008, "h", 0);
     expect(fx.toasts).toEqual([]);

@@ -100,4 +100,22 @@ describe("the invitations window", () => {
     tapButton(w.rows[0]!.buttons[0]);
     expect([asked, team().be_invited_list]).toEqual([[["OTHER", 24008, [[900, 1]]]], []]);
   });
+
+  it("shows a later invitation when opened again after its skin was let go", async () => {
+    team().UpdateBeInvitedList({ team_id: 900, name: "Ann", lv: 60, activity_id: 1, subtype: 0 });
+    const w = new TeamBeInvitedView();
+    w.Open();
+    await settle();
+    tapButton(w.rows[0]!.buttons[1]);
+    w.Close();
+    // A closed window lets its skin go a little later; the next invitation opens the same window again.
+    w.Destroy();
+    team().UpdateBeInvitedList({ team_id: 901, name: "Bo", lv: 61, activity_id: 1, subtype: 0 });
+    w.Open();
+    await settle();
+    const shown = w.rows.filter((r) => r.visible && r.stage);
+    expect(
+      shown.map((r) => [r.text.text.slice(0, 23), r.buttons.filter((b) => b.visible).map((b) => b.label)]),
+    ).toEqual([["Bo (Lv.61) invites you:", ["Join", "Refuse"]]]);
+  });
 });

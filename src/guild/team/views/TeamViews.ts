@@ -85,6 +85,11 @@ export class TeamWindow extends BaseWindow {
   }
 
   protected override OnLoaded(): void {
+    // The rows and bar buttons of an earlier load went with its skin; the new skin's groups start empty.
+    this.rows.length = 0;
+    this.bar.length = 0;
+    this.taps.length = 0;
+    this.barActs.length = 0;
     if (this._lb_title) this._lb_title.text = this.title;
     CommonUtil.BindClick(this._btn_close, () => this.Close(), this, true);
   }
