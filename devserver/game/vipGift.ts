@@ -3,6 +3,7 @@ import type { GameSession, GameWorld } from "./GameSession";
 import { changeMessage, DIAMOND, goodsBookOf } from "./handlers/goods";
 import { purseMessage, vipLevelOf, vipStateOf } from "./handlers/vip";
 import { RoleBook } from "./RoleBook";
+import { RefusalCode } from "./requestChecks";
 import type { ClientMessage } from "./Wire";
 
 const BAG = 4;
@@ -130,10 +131,11 @@ export function buyVipGift(session: GameSession, role: RoleRecord, kind: number,
   const price = s.drawn[g.grade]!;
   const have = purse.get(DIAMOND) ?? 0;
   if (have < price) return void answer(VipGiftCode.DIAMONDS);
+  const goods = goodsBookOf(session.world);
+  if (!goods.bagHoldsAll(role, g.reward)) return void answer(RefusalCode.BAG_FULL);
   purse.set(DIAMOND, have - price);
   s.bought.push(g.grade);
   purseMessage(session, role);
-  const goods = goodsBookOf(session.world);
   for (const [t, n] of g.reward) session.queue(changeMessage(15017, BAG, goods.addToBag(role, t, n)));
   answer(1);
 }

@@ -5,6 +5,7 @@ import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf } from "./handlers/g
 import { enteredRole } from "./handlers/login";
 import { purseMessage } from "./handlers/vip";
 import { RoleBook } from "./RoleBook";
+import { RefusalCode } from "./requestChecks";
 import type { ClientMessage } from "./Wire";
 
 export const ZERO_MALL_KIND = 36;
@@ -100,6 +101,7 @@ function buy(session: GameSession, msg: ClientMessage, start: () => number): voi
   const purse = goodsBookOf(session.world).of(role).currencies;
   const have = purse.get(DIAMOND) ?? 0;
   if (have < p.price) return void refuse(ZeroCode.DIAMONDS);
+  if (!goodsBookOf(session.world).bagHolds(role, p.goods[0], p.goods[1])) return void refuse(RefusalCode.BAG_FULL);
   if (p.price > 0) {
     purse.set(DIAMOND, have - p.price);
     purseMessage(session, role);

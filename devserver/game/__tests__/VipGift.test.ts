@@ -4,6 +4,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
+import { DIAMOND, goodsBookOf } from "../handlers/goods";
+import { RefusalCode } from "../requestChecks";
 import { VIP_GIFTS, VipGiftCode } from "../vipGift";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, replyTo } from "./worldClient";
@@ -32,6 +34,16 @@ describe("the local world's VIP offer packs", () => {
     expect(VIP_GIFTS[0]!.bargains.map((b) => b[0])).toContain(price);
     const again = await replyTo(client, clientBytes(33215, "hhh", 71, 1, 1), 33215);
     expect(readFields(again.fields, "i")[0]).toBe(VipGiftCode.DRAWN);
+    // A full bag buys nothing and keeps the diamonds; the pack stays to buy once room is made.
+    const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    const goods = goodsBookOf(session.world);
+    const bag = goods.list(session.role!, 4);
+    const kept = bag.splice(0, bag.length);
+    while (bag.length < goods.of(session.role!).maxCells.get(4)!) goods.addToBag(session.role!, 11020201, 1);
+    const diamonds = goods.of(session.role!).currencies.get(DIAMOND);
+    expect(await buy()).toBe(RefusalCode.BAG_FULL);
+    expect(goods.of(session.role!).currencies.get(DIAMOND)).toBe(diamonds);
+    bag.splice(0, bag.length, ...kept);
     expect(await buy()).toBe(1);
     expect(await buy()).toBe(VipGiftCode.BOUGHT);
     expect(peers.server.store.roleData(roleId, "vipGift")).toEqual({ drawn: { 1: price }, bought: [1] });

@@ -25,6 +25,7 @@ import {
 } from "../handlers/kf1vn";
 import { freshLadder, LOSS_POINTS, TOP_PK_SCENE, TopPkCode, type TopPkRoleState, WIN_POINTS } from "../handlers/topPk";
 import { fullHp } from "../records";
+import { RefusalCode } from "../requestChecks";
 import { devScene, tickScene } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
 import { enterScene, frameWith, hitRole, holdTimers, next, replyTo, strikeUntil } from "./worldClient";
@@ -474,6 +475,16 @@ describe("the local world's cross-server 1vN and diamond war", () => {
       expect(readFields((await replyTo(client, clientBytes(15022, "li", id, count), 15022)).fields, "i")).toEqual([
         ShopCode.UNKNOWN,
       ]);
+    // A full bag takes nothing and keeps the Warsoul.
+    const goods = goodsBookOf(session(roleId).world);
+    const bag = goods.list(session(roleId).role!, 4);
+    const kept = [...bag];
+    while (bag.length < goods.of(session(roleId).role!).maxCells.get(4)!)
+      goods.addToBag(session(roleId).role!, 11020201, 1);
+    const full = await replyTo(client, clientBytes(15022, "li", 404, 2), 15022);
+    expect(readFields(full.fields, "ihi")).toEqual([RefusalCode.BAG_FULL, 4, 404]);
+    expect(purse(roleId).get(WARSOUL)).toBe(GUESS_WARSOUL);
+    bag.splice(0, bag.length, ...kept);
     const done = await replyTo(client, clientBytes(15022, "li", 404, 2), 15022);
     expect(readFields(done.fields, "ihi")).toEqual([ShopCode.OK, 4, 404]);
     expect(purse(roleId).get(WARSOUL)).toBe(GUESS_WARSOUL - 60);

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DONATIONS_A_DAY, GUILD_DONATIONS } from "../../../scripts/gen-guild-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { ExploreCode } from "../handlers/explore";
+import { goodsBookOf } from "../handlers/goods";
 import { GUILD_KIND, GuildCode, type GuildWorld, guildOfRole, quitGuild } from "../handlers/guild";
+import { RefusalCode } from "../requestChecks";
 import { clientBytes, readFields, ServerMessage } from "../Wire";
 import { enterScene, frameWith, next, replyTo } from "./worldClient";
 
@@ -183,6 +185,26 @@ describe("the local world's guilds", () => {
     expect(readFields(madeUp.fields, "ii")).toEqual([GuildCode.DEPOT_GOODS, 0]);
     const clean = await replyTo(client, clientBytes(40104, "hl", 1, 5), 40104);
     expect(readFields(clean.fields, "ih")).toEqual([GuildCode.RIGHT, 0]);
+  });
+
+  it("refuses redeeming depot goods the bag has no room for, keeping the points, and redeems once room is made", async () => {
+    const [client, roleId] = await enterScene(peers, "crammed", { x: 1500, y: 1700 });
+    await replyTo(client, clientBytes(40003), 40003);
+    const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    guildOfRole(session.world, roleId)!.member.depot_score = 5000;
+    const goods = goodsBookOf(session.world);
+    const bag = goods.list(session.role!, 4);
+    const cells = goods.of(session.role!).maxCells.get(4)!;
+    while (bag.length < cells) goods.addToBag(session.role!, 11020201, 1);
+    const full = await replyTo(client, clientBytes(40103, "lii", 0, 38250022, 1), 40103);
+    expect(readFields(full.fields, "ii")).toEqual([RefusalCode.BAG_FULL, 5000]);
+    expect(bag.length).toBe(cells);
+    bag.pop();
+    const done = await replyTo(client, clientBytes(40103, "lii", 0, 38250022, 1), 40103);
+    const [code, left] = readFields(done.fields, "ii") as number[];
+    expect(code).toBe(1);
+    expect(left).toBe(3000);
+    expect(bag.filter((g) => g.type_id === 38250022).length).toBe(1);
   });
 
   it("a donation issues a chest to the guild, which a member claims once", async () => {

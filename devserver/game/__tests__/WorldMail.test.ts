@@ -3,6 +3,7 @@ import { generateGoodsTables } from "../../../scripts/gen-goods-tables";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { goodsBookOf } from "../handlers/goods";
 import { ERR_NOTHING_TO_CLAIM, ERR_UNCLAIMED, MAIL_KIND, type RoleMail, STARTER_MAIL } from "../handlers/mail";
+import { RefusalCode } from "../requestChecks";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, frameWith, replyTo } from "./worldClient";
 
@@ -60,6 +61,30 @@ describe("the local world's mail family", () => {
     const gone = await replyTo(client, clientBytes(19003, "hl", 1, id), 19003);
     expect(readFields(gone.fields, "ihl")).toEqual([1, 1, id]);
     expect(box(roleId)!.mails).toEqual([]);
+  });
+
+  it("a mail whose goods the bag has no room for stays unclaimed with the bag-full code, and is claimed once room is made", async () => {
+    const [client, roleId] = await enterScene(peers, "mailer", { x: 1500, y: 1700 });
+    const list = await replyTo(client, clientBytes(19001), 19001);
+    const [, id] = readFields(list.fields, "hl");
+    const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    const goods = goodsBookOf(session.world);
+    const bag = goods.list(session.role!, 4);
+    const cells = goods.of(session.role!).maxCells.get(4)!;
+    // One cell left: the starter mail's two kinds of goods need two.
+    while (bag.length < cells - 1) goods.addToBag(session.role!, 11020201, 1);
+    const before = held(roleId, 16020001);
+    const full = await replyTo(client, clientBytes(19005, "hl", 1, id), 19005);
+    expect(readFields(full.fields, "hhi")).toEqual([0, 0, RefusalCode.BAG_FULL]);
+    expect(bag.length).toBe(cells - 1);
+    expect(held(roleId, 16020001)).toBe(before);
+    expect(box(roleId)!.mails[0]!.state).not.toBe(3);
+    bag.splice(bag.length - 1, 1);
+    client.send(clientBytes(19005, "hl", 1, id));
+    const frame = await frameWith(client, 19005);
+    expect(readFields(frame.at(-1)!.fields, "hciiciihli")).toEqual([2, 0, 16020001, 5, 0, 20002, 2, 1, id, 1]);
+    expect(bag.length).toBe(cells);
+    expect(held(roleId, 16020001) - before).toBe(5);
   });
 
   it("claim-all with no ids claims nothing; a made-up id is ignored; the console's mail is pushed", async () => {

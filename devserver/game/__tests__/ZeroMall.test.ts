@@ -4,6 +4,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
+import { goodsBookOf } from "../handlers/goods";
+import { RefusalCode } from "../requestChecks";
 import { clientBytes, readFields } from "../Wire";
 import { ZeroCode } from "../zeroMall";
 import { enterScene, replyTo } from "./worldClient";
@@ -28,6 +30,14 @@ describe("the local world's zero-cost packs", () => {
       replyTo(client, clientBytes(cmd, "hh", 1, grade), cmd).then((m) => readFields(m.fields, "i")[0]);
     expect(await send(33137, 2)).toBe(ZeroCode.LEVEL);
     expect(await send(33138, 1)).toBe(ZeroCode.NOT_DUE);
+    // A full bag buys nothing: the pack stays to buy once room is made.
+    const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    const goods = goodsBookOf(session.world);
+    const bag = goods.list(session.role!, 4);
+    const kept = bag.splice(0, bag.length);
+    while (bag.length < goods.of(session.role!).maxCells.get(4)!) goods.addToBag(session.role!, 11020201, 1);
+    expect(await send(33137, 1)).toBe(RefusalCode.BAG_FULL);
+    bag.splice(0, bag.length, ...kept);
     expect(await send(33137, 1)).toBe(1);
     expect(await send(33137, 1)).toBe(ZeroCode.BOUGHT);
     expect(await send(33138, 1)).toBe(ZeroCode.NOT_DUE);

@@ -3,6 +3,7 @@ import type { RoleRecord } from "../../account/AccountStore";
 import { roleBook, withRole } from "../contestSchedule";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { RefusalCode } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
 import { changeMessage, goodsBookOf } from "./goods";
 import { LUNG_EXCHANGE_KIND, lungExchange, lungExchangeIds, lungExchangeList } from "./lung";
@@ -47,7 +48,7 @@ function list(session: GameSession, role: RoleRecord, m: ClientMessage): void {
 
 /**
  * 15022 "li": one exchange of a shop row, as many times as asked: the role's level, the row's limit and
- * the Warsoul held are checked, the price taken, the goods put in the bag.
+ * the Warsoul held and the bag's room are checked, the price taken, the goods put in the bag.
  */
 function exchange(session: GameSession, role: RoleRecord, m: ClientMessage): void {
   const [id, asked] = m.read("li") as number[];
@@ -65,9 +66,10 @@ function exchange(session: GameSession, role: RoleRecord, m: ClientMessage): voi
   const purse = goods.of(role).currencies;
   const held = purse.get(WARSOUL) ?? 0;
   if (held < price * count) return void refuse(ShopCode.CURRENCY);
+  const [, typeId, n] = firstOf(row.obtain_list);
+  if (!goods.bagHolds(role, typeId, n * count)) return void refuse(RefusalCode.BAG_FULL);
   purse.set(WARSOUL, held - price * count);
   s.made[row.id] = made + count;
-  const [, typeId, n] = firstOf(row.obtain_list);
   session.queue(changeMessage(15017, BAG, goods.addToBag(role, typeId, n * count)));
   session.reply(15008, "il", WARSOUL, purse.get(WARSOUL) ?? 0);
   session.reply(15022, "ihi", ShopCode.OK, row.type, row.id);

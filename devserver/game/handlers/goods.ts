@@ -201,6 +201,20 @@ export class GoodsBook {
     return bag.length + stacks <= (this.of(role).maxCells.get(BAG) ?? 0);
   }
 
+  /** Whether the bag's free cells hold the new stacks that adding all the goods ([type id, count]) would make. */
+  public bagHoldsAll(role: RoleRecord, list: ReadonlyArray<readonly [number, number]>): boolean {
+    const counts = new Map<number, number>();
+    for (const [typeId, count] of list) counts.set(typeId, (counts.get(typeId) ?? 0) + count);
+    const bag = this.peekList(role, BAG);
+    let stacks = 0;
+    for (const [typeId, count] of counts) {
+      const limit = stackLimit(typeId);
+      const room = bag.reduce((n, g) => n + (g.type_id === typeId ? Math.max(0, limit - g.goods_num) : 0), 0);
+      stacks += Math.ceil(Math.max(0, count - room) / limit);
+    }
+    return bag.length + stacks <= (this.of(role).maxCells.get(BAG) ?? 0);
+  }
+
   private starter(role: RoleRecord): RoleGoods {
     const career = role.career === 2 ? 2 : 1;
     const g = (type_id: number, goods_num: number, cell = 0, rating = 0): StoredGoods => ({

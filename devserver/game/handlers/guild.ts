@@ -29,7 +29,7 @@ import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { combatPower } from "../records";
-import { inRange } from "../requestChecks";
+import { inRange, RefusalCode } from "../requestChecks";
 import { placeOf, tellScene } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { devBots } from "./friend";
@@ -992,6 +992,11 @@ function depotRedeem(session: GameSession, msg: ClientMessage): void {
     cost = scoreOf(taken.type_id);
   }
   if ((m.depot_score ?? 0) < cost) return void refuse(GuildCode.DEPOT_SCORE);
+  // A depot piece goes into a cell of its own.
+  const room = taken
+    ? book.peekList(role, BAG).length < (book.of(role).maxCells.get(BAG) ?? 0)
+    : book.bagHolds(role, typeId!, count!);
+  if (!room) return void refuse(RefusalCode.BAG_FULL);
   m.depot_score = (m.depot_score ?? 0) - cost;
   if (taken) {
     goods.splice(goods.indexOf(taken), 1);

@@ -2,6 +2,7 @@ import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
+import { RefusalCode } from "../requestChecks";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { changeMessage, goodsBookOf } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
@@ -177,8 +178,15 @@ function claim(session: GameSession, msg: ClientMessage): void {
   if (!role) return;
   const ids = readIds(msg);
   const box = boxOf(session.world, role);
-  const mails = box.mails.filter((m) => ids.includes(m.mail_id) && m.attachment.length > 0 && m.state !== CLAIMED);
+  const claimable = box.mails.filter((m) => ids.includes(m.mail_id) && m.attachment.length > 0 && m.state !== CLAIMED);
   const bag = goodsBookOf(session.world);
+  // Mails whose goods the bag has no room for stay unclaimed, in order, for when room is made.
+  const taken: Attachment[] = [];
+  const mails = claimable.filter((m) => {
+    if (!bag.bagHoldsAll(role, [...taken, ...m.attachment])) return false;
+    taken.push(...m.attachment);
+    return true;
+  });
   const reward: Attachment[] = [];
   const changed = mails.flatMap((m) => {
     m.state = CLAIMED;
@@ -192,7 +200,7 @@ function claim(session: GameSession, msg: ClientMessage): void {
     out,
     mails.map((m) => m.mail_id),
   );
-  out.write("i", mails.length > 0 ? OK : ERR_NOTHING_TO_CLAIM);
+  out.write("i", mails.length > 0 ? OK : claimable.length > 0 ? RefusalCode.BAG_FULL : ERR_NOTHING_TO_CLAIM);
   session.queue(out);
 }
 
