@@ -469,6 +469,26 @@ export function toppedUpSince(session: GameSession, role: RoleRecord, since: num
   return stateOf(session, role).paid.reduce((sum, [time, diamonds]) => (time >= since ? sum + diamonds : sum), 0);
 }
 
+/**
+ * Forgets the role's top-ups from a unix second on (their diamonds and VIP experience stay) and tells the
+ * top-up activities' sums again; true when there was any. The dev world's tests start a case over with it.
+ */
+export function forgetTopUps(session: GameSession, since: number): boolean {
+  const role = session.role;
+  if (!role) return false;
+  const s = stateOf(session, role);
+  const kept = s.paid.filter(([time]) => time < since);
+  if (kept.length === s.paid.length) return false;
+  const forget = () => {
+    s.paid = kept;
+  };
+  const store = session.world.store;
+  if (store) store.transaction(forget);
+  else forget();
+  for (const tell of topUpListeners) tell(session, role);
+  return true;
+}
+
 /** The stored VIP state of a role (tests and the console read it). */
 export function vipStateOf(session: GameSession, role: RoleRecord): VipState {
   return stateOf(session, role);
