@@ -240,6 +240,22 @@ function firstRechargeInfo(session: GameSession, s: VipState): void {
   session.queue(msg);
 }
 
+/** Gives the role its first top-up's days to claim again and tells the client; true when it had claimed any. For the dev world's tests. */
+export function freshFirstRecharge(session: GameSession): boolean {
+  const role = session.role;
+  if (!role) return false;
+  const s = stateOf(session, role);
+  const had = s.first_claimed.length > 0;
+  const reset = () => {
+    s.first_claimed = [];
+  };
+  const store = session.world.store;
+  if (store) store.transaction(reset);
+  else reset();
+  firstRechargeInfo(session, s);
+  return had;
+}
+
 /** 13006: the purse as the role bar shows it. */
 export function purseMessage(session: GameSession, role: RoleRecord): void {
   session.queue(goldMessage(session, role));
