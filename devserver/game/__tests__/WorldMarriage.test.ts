@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { FRIEND_KIND, SUITOR_BOTS } from "../handlers/friend";
-import { freshSingle } from "../handlers/marriage";
 import { MARRIAGE_KIND, type RoleMarriage } from "../marriageBook";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, next, replyTo } from "./worldClient";
+import { enterScene, replyTo } from "./worldClient";
 
 let peers: Peers | undefined;
 afterEach(async () => {
@@ -46,28 +45,6 @@ describe("marriage in the local world", () => {
       roleId,
       1,
     ]);
-  });
-
-  it("the developer command makes a wed role and its spouse single again and tells the client", async () => {
-    peers = await startPeers({ developers: ["79779"] });
-    const [client, roleId] = await enterScene(peers, "79779", { x: 1500, y: 1700 });
-    const store = peers.server.store;
-    const other = store.findRole(roleId)!.sex === bride.sex ? groom : bride;
-    const session = [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
-    store.setRoleData(roleId, FRIEND_KIND, { friends: [other.role_id], black: [], applications: [] });
-    await replyTo(client, clientBytes(11101, "s", "setlevel_200"), 11101);
-    expect(freshSingle(session)).toBe(false);
-    const wed = async () => {
-      client.send(clientBytes(17231, "lcsc", other.role_id, 1, TEXT, 0));
-      return readFields((await next(client, 17224)).fields, "ccl");
-    };
-    await wed();
-    expect(freshSingle(session)).toBe(true);
-    expect(readFields((await next(client, 17232)).fields, "ilshccil").slice(0, 3)).toEqual([1, 0, ""]);
-    const kept = (id: number) => store.roleData(id, MARRIAGE_KIND) as RoleMarriage;
-    expect([kept(roleId).spouse, kept(other.role_id).spouse, kept(roleId).first_marriage]).toEqual([0, 0, 0]);
-    // The bot accepts again, as on a retry.
-    expect(await wed()).toEqual([1, 2, other.role_id]);
   });
 
   it("publishes a manifesto once per cooldown and lists it in the hall with its tags", async () => {

@@ -120,26 +120,6 @@ function marry(world: GameWorld, a: number, b: number): void {
   }
 }
 
-/**
- * Makes the role single again, and its spouse, as they were before they married, and tells the client its
- * mate record; true when it was married. For the dev world's tests.
- */
-export function freshSingle(session: GameSession): boolean {
-  const role = session.role;
-  if (!role) return false;
-  const world = session.world;
-  const spouse = of(world, role.role_id).spouse;
-  if (!spouse) return false;
-  const { anniversary, first_marriage } = freshMarriage();
-  const reset = () => {
-    for (const id of [role.role_id, spouse]) Object.assign(of(world, id), { spouse: 0, anniversary, first_marriage });
-  };
-  if (world.store) world.store.transaction(reset);
-  else reset();
-  session.queue(mateMessage(world, role.role_id));
-  return true;
-}
-
 /** Tells a role online how a proposal ended (17224) and its new mate record. */
 function tellOutcome(world: GameWorld, roleId: number, partner: number, answer: number): void {
   const s = online(world, roleId);
