@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { freshFieldBoss } from "../../devserver/game/handlers/boss";
 import { HELP_FIELDS } from "../../devserver/game/handlers/bossHelp";
 import { moveRole } from "../../devserver/game/handlers/dungeon";
 import { DROP_TYPE_ID } from "../../devserver/game/handlers/fight";
@@ -53,6 +54,29 @@ describe.skipIf(!chromiumPath)("a world boss's scene interface in Chromium again
       await until("the result closed", (s) => !s.result, 5000).catch(() => undefined);
     }
     await until("the result closed", (s) => !s.result, 15000);
+  };
+
+  /**
+   * A retry after a try that killed the boss starts again from it alive and the stamina used before its kill,
+   * told to the client, with a result window the lost try left taken away.
+   */
+  const bossBack = async (boss: number, tired: number) => {
+    if (!freshFieldBoss(session(), boss, tired)) return false;
+    session().flush();
+    for (let i = 0; i < 4 && (await state()).result?.get; i++) {
+      await tap((await state()).result!.get!);
+      await until("the result closed", (s) => !s.result, 5000).catch(() => undefined);
+    }
+    const stamina = `${5 - tired}/5`;
+    await page.waitForFunction(
+      ([id, st]) => {
+        const v = (window as unknown as BossGlobals).__bossProbe.state().sceneView;
+        return !!v && !/^\d\d:\d\d:\d\d$/.test(v.times[id as number] ?? "") && v.stamina === st;
+      },
+      [boss, stamina] as const,
+      { timeout: 20000 },
+    );
+    return true;
   };
 
   beforeAll(async () => {
@@ -110,6 +134,7 @@ describe.skipIf(!chromiumPath)("a world boss's scene interface in Chromium again
   });
 
   it("the role reaches the Ember Ogre, the target panel shows it and the role kills it", async () => {
+    await bossBack(3401, 0);
     await until(
       "the Ember Ogre dead, its row counting down, a stamina spent",
       (s) => !!s.sceneView && /^\d\d:\d\d:\d\d$/.test(s.sceneView.times[3401] ?? "") && s.sceneView.stamina === "4/5",
@@ -127,6 +152,7 @@ describe.skipIf(!chromiumPath)("a world boss's scene interface in Chromium again
   });
 
   it("on the Frost Troll, the DMG tab ranks the role's damage; back on the boss list the troll falls too", async () => {
+    if (await bossBack(3402, 1)) trollGoodsBefore = countOf(TROLL_GOODS);
     await tap((await state()).sceneView!.rows[3402]!);
     await until(
       "the Frost Troll in the target panel",

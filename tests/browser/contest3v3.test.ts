@@ -2,8 +2,8 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { crossServer3v3Stage, type ThreeV3State } from "../../devserver/game/handlers/crossServer3v3";
-import { type GuildFightState, guildFightStage } from "../../devserver/game/handlers/guildFight";
-import { type HolyBattleState, holyBattleStage } from "../../devserver/game/handlers/holyBattle";
+import { freshGuildFight, type GuildFightState, guildFightStage } from "../../devserver/game/handlers/guildFight";
+import { freshHolyBattle, type HolyBattleState, holyBattleStage } from "../../devserver/game/handlers/holyBattle";
 import { type NineSkyState, nineSkyStage } from "../../devserver/game/handlers/nineSky";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
@@ -45,6 +45,13 @@ describe.skipIf(!chromiumPath)(
       }
       await until("the rewards popup closed", (s) => s.rewards === null);
     };
+    /** Closes a rewards popup a lost try left up. */
+    const dismissRewards = async () => {
+      for (let i = 0; i < 12 && (await state()).rewards; i++) {
+        await tap((await state()).rewards!);
+        await until("the rewards popup closed", (s) => s.rewards === null, 600).catch(() => undefined);
+      }
+    };
     /** Opens a hub tab; a tap on the tab bar can be lost under load. */
     const openTab = (label: string, shown: (s: ContestState) => boolean) =>
       tapStateUntil(state, tap, until, (s) => s.hub?.tabs[label], `the ${label} tab`, shown);
@@ -84,6 +91,12 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("the Deity tab shows the battlefield; once open with points, the first stage is claimed and the server keeps it", async () => {
+      // A retry after a try that opened the battlefield or claimed starts again from it closed with no
+      // points, told to the client.
+      if (freshHolyBattle(session())) {
+        session().flush();
+        await dismissRewards();
+      }
       // The stage needs show once the tab has its reward table.
       await openTab("Deity", (s) => s.deity?.body.includes("Stage 1: 100 Pt. needed") === true);
       expect((await state()).deity!.body).toMatch(/^The battlefield is not open\n/);
@@ -103,6 +116,11 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("the Guild Siege tab shows the war; after a war won, the daily reward is claimed and the server keeps it", async () => {
+      // A retry after a try that won or claimed starts again from no war won, told to the client.
+      if (freshGuildFight(session())) {
+        session().flush();
+        await dismissRewards();
+      }
       await openTab("Guild Siege", (s) => s.siege?.title === "Guild Territory War");
       // The title shows with the window; the war's state fills it when the server's answer comes.
       await until("the war's state", (s) => s.siege?.body.includes("Amber Vale") === true);
@@ -184,27 +202,35 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("icon 6210 opens the cross-server hub; its C.S 3V3 tab shows the team and claims the day's tier reward", async () => {
-      // The team window and the battlefield hub are closed as a player taps them away.
-      await until("the team window's Close", (s) => !!s.team?.buttons.Close);
-      await tapStateUntil(
-        state,
-        tap,
-        until,
-        (s) => s.team?.buttons.Close,
-        "the team window closed",
-        (s) => s.team === null && !!s.hub?.back,
-      );
-      await tap((await state()).hub!.back!);
-      await until("the hub closed and icon 6210", (s) => !s.hub && s.icon6210 !== null);
-      // The closed window's mask stays while it scales away and may take the tap: tapped again while nothing opens.
-      await tapStateUntil(
-        state,
-        tap,
-        until,
-        (s) => (s.kfHub ? null : s.icon6210),
-        "the cross-server hub",
-        (s) => !!s.kfHub?.tabs["C.S 3V3"],
-      );
+      // The team window and the battlefield hub are closed as a player taps them away. A retry finds the
+      // cross-server hub open already, perhaps under the day's rewards popup.
+      await dismissRewards();
+      if (!(await state()).kfHub) {
+        if ((await state()).team) {
+          await until("the team window's Close", (s) => !!s.team?.buttons.Close);
+          await tapStateUntil(
+            state,
+            tap,
+            until,
+            (s) => s.team?.buttons.Close,
+            "the team window closed",
+            (s) => s.team === null && !!s.hub?.back,
+          );
+        }
+        if ((await state()).hub) {
+          await tap((await state()).hub!.back!);
+          await until("the hub closed and icon 6210", (s) => !s.hub && s.icon6210 !== null);
+        }
+        // The closed window's mask stays while it scales away and may take the tap: tapped again while nothing opens.
+        await tapStateUntil(
+          state,
+          tap,
+          until,
+          (s) => (s.kfHub ? null : s.icon6210),
+          "the cross-server hub",
+          (s) => !!s.kfHub?.tabs["C.S 3V3"],
+        );
+      }
       // A tap on the tab bar can be lost under load: tap the tab again while another tab still shows.
       for (let i = 0; i < 4 && (await state()).kfPanel?.title !== "C.S 3V3"; i++) {
         await tap((await state()).kfHub!.tabs["C.S 3V3"]!);

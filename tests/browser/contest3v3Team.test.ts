@@ -122,6 +122,14 @@ describe.skipIf(!chromiumPath)("the 3v3 team of the local world, led and joined,
   });
 
   it("the tab's Ranking lists the teams; its Honours claims one reached, which the server pays once", async () => {
+    // A retry after a try that claimed starts again from the honour unclaimed, the windows the lost try left
+    // closed (the honours are asked again as their window opens).
+    if (live().honours?.length) {
+      live().honours = [];
+      if ((await state()).rewards) await closeRewards();
+      await closeWindow("CSPVPHonourView");
+      await closeWindow("CSPVPRankView");
+    }
     live().wins = 1;
     await press("C.S 3V3", "Ranking");
     const rank = await whenState("the ranking", (x) => body("CSPVPRankView")(x).startsWith("1. Dawn"));

@@ -1,13 +1,14 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { playPayment } from "../../devserver/game/handlers/vip";
+import { freshActivity } from "../../devserver/game/handlers/customActivity";
+import { forgetTopUps, playPayment } from "../../devserver/game/handlers/vip";
 import type { Peers } from "../helpers/peers";
 import type { ActivityGlobals, ActivityState, Box } from "./activitypage/activityReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
-import { tapStateUntil, untilServer } from "./playScreens";
+import { closeWhileShown, tapStateUntil, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "570057";
@@ -35,6 +36,33 @@ describe.skipIf(!chromiumPath)(
         | undefined;
       return stored?.claims ?? {};
     };
+    const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
+    /** Closes the lucky treasure's window and the tab window when a lost try left them open. */
+    const closeWindows = async () => {
+      // A claim's rewards popup lies over the window and takes the taps meant for it.
+      await closeWhileShown(async () => (await state()).rewards, tap);
+      for (let i = 0; i < 4 && (await state()).own; i++) {
+        await tap((await state()).own!.close!);
+        await until("the lucky treasure window closed", (x) => x.own === null, 3000).catch(() => undefined);
+      }
+      for (let i = 0; i < 4 && (await state()).window; i++) {
+        await tap((await state()).window!.back!);
+        await until("the tab window closed", (x) => x.window === null, 3000).catch(() => undefined);
+      }
+    };
+    /** Opens the tab window by its icon, tapped on its lower part (the first icon row starts under the top bar's purse). */
+    const openWindow = async () => {
+      await tapStateUntil(
+        state,
+        (b: Box) => tapStage(page, b[0] + b[2] / 2, b[1] + b[3] * 0.8),
+        until,
+        (x) => (x.window ? null : x.icons["331@3"]),
+        "the activity window with its tabs",
+        (x) => x.window?.key === "331@3" && x.window.tabs.some((t) => t.label === "Activeness Rewards"),
+      );
+    };
+    /** When the tier case's first try began, on the world's clock (s): a retry forgets the top-ups made since. */
+    let topUpsFrom = 0;
 
     beforeAll(async () => {
       client = await openClientPage(
@@ -77,6 +105,13 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("a claim of the activeness grade marks it on the server, and the tab's red goes", async () => {
+      // A retry after a try that claimed starts again from the grade unclaimed, in a window opened afresh
+      // (its tabs' marks come with its opening).
+      if (freshActivity(session(), 56, 1)) {
+        session().flush();
+        await closeWindows();
+        await openWindow();
+      }
       const s = await state();
       const at = s.window!.tabs.findIndex((t) => t.label === "Activeness Rewards");
       expect(s.window!.tabs[at]!.red).toBe(true);
@@ -98,8 +133,11 @@ describe.skipIf(!chromiumPath)(
       expect(client.errors).toEqual([]);
     });
     it("the lucky treasure's own icon opens its window; a draw spends the cost item on the server and lists the winner", async () => {
-      await tap((await state()).window!.back!);
-      await until("the tab window closed", (x) => x.window === null);
+      // A retry after a try that drew starts again with no draw kept and no winner listed, from the field.
+      freshActivity(session(), 80, 1);
+      session().flush();
+      await closeWindows();
+      await until("the tab window closed", (x) => x.window === null && x.own === null);
       await page.waitForTimeout(300);
       // Under the top bar's purse too: tapped on its lower part.
       const own = (await state()).icons["331@80@0"]!;
@@ -134,8 +172,14 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("the accumulated top-up tab shows its tiers; after top-ups a reached tier is claimed on the server", async () => {
-      await tap((await state()).own!.close!);
-      await until("the lucky treasure window closed", (x) => x.own === null);
+      // A retry after a try that topped up or claimed starts again from no top-up and the tier unclaimed,
+      // from the field.
+      topUpsFrom ||= Math.floor(session().world.now() / 1000);
+      forgetTopUps(session(), topUpsFrom);
+      freshActivity(session(), 7, 1);
+      session().flush();
+      await closeWindows();
+      await until("the lucky treasure window closed", (x) => x.own === null && x.window === null);
       const icon = (await state()).icons["331@3"]!;
       await tapStage(page, icon[0] + icon[2] / 2, icon[1] + icon[3] * 0.8);
       await until("the activity window", (x) => x.window?.tabs.some((t) => t.label === "Accumulated Top-up") === true);
@@ -154,9 +198,8 @@ describe.skipIf(!chromiumPath)(
       );
       await page.waitForTimeout(300);
       await shot("7-top-up");
-      const session = [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
       // Five confirmed payments of 60 diamonds reach the first tier (300).
-      for (let i = 0; i < 5; i++) playPayment(session, session.role!, 101);
+      for (let i = 0; i < 5; i++) playPayment(session(), session().role!, 101);
       await until("the first tier claimable", (x) => x.window?.page?.claims[1]?.text === "Claim");
       // Tapped once it holds still, and again while a lost tap leaves it claimable.
       await tapStateUntil(

@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { GameSession } from "../../devserver/game/GameSession";
 import { goodsBookOf } from "../../devserver/game/handlers/goods";
+import { freshWeekendRewards } from "../../devserver/game/handlers/servantWeekend";
 import { WEEKEND_BOSS, WEEKEND_BOSS_REWARD } from "../../scripts/gen-servant-weekend-content";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
@@ -83,8 +84,24 @@ describe.skipIf(!chromiumPath)("the weekend dungeon's boss reward, in Chromium a
   });
 
   it("the weekend window's Boss rewards claims the felled boss's reward once; the server pays it", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    // A retry finds the role in the game already, and starts again from the reward unclaimed, told to the
+    // client; the windows a lost try left open are taken as they stand.
+    if (!(await state()).gameStarted)
+      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the field", (s) => s.gameStarted && !s.loading, 90000);
+    if (freshWeekendRewards(session())) {
+      session().flush();
+      // The boss reward window lies over the weekend window's button: it is opened afresh below.
+      if ((await state()).bossReward)
+        await tapStateUntil(
+          state,
+          tap,
+          untilHere,
+          (s) => s.bossReward?.close,
+          "the boss reward window closed",
+          (s) => !s.bossReward,
+        );
+    }
     await until("the events box icon", (s) => !!s.icons["100"]);
     await tapStateUntil(
       stillState,

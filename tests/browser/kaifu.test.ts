@@ -1,6 +1,9 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { freshActivity } from "../../devserver/game/handlers/customActivity";
+import { freshKaifu } from "../../devserver/game/handlers/kaifuActivity";
+import { freshRaceClaims } from "../../devserver/game/handlers/topPlayer";
 import { playPayment } from "../../devserver/game/handlers/vip";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
@@ -18,6 +21,7 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
   let peers: Peers;
   let page: Page;
   let roleId = 0;
+  const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
 
   const state = () => page.evaluate(() => (window as unknown as KaifuGlobals).__kaifuProbe.state());
   const until = probeWaiter<KaifuState>(
@@ -117,8 +121,15 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
   });
 
   it("the HUD's race icon opens the server-open window on the ranking race; a goal claim is kept by the server", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    // A retry finds the role in the game already.
+    if (!(await state()).gameStarted)
+      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the ranking race icon", (s) => s.gameStarted && !s.loading && !!s.icons["331@10@0"], 90000);
+    // A retry after a try that claimed starts again from the goals unclaimed, told to the client.
+    if (freshRaceClaims(session())) {
+      session().flush();
+      await closeRewards();
+    }
     await page.waitForTimeout(500);
     await shot("1-hud");
     await tapUntil(
@@ -159,6 +170,15 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
   });
 
   it("a stage claim is kept by the server and the stage turns claimed", async () => {
+    // A retry after a try that claimed starts again from the book unclaimed, told to the client.
+    if (freshKaifu(session(), "book")) {
+      session().flush();
+      await closeRewards();
+      await until(
+        "the first stage claimable again",
+        (s) => s.book?.stages[0]?.stage === 1 && s.book.stages[0].button === "Claim",
+      );
+    }
     const first = (await state()).book!.stages[0]!.stage;
     await tapUntilStored(
       (s) => s.book?.stages.find((x) => x.stage === first && x.button === "Claim")?.rect,
@@ -187,6 +207,12 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
   });
 
   it("the Guild Founding tab lists the level target claimable first; its claim is kept by the server", async () => {
+    // A retry after a try that claimed starts again from the targets unclaimed, told to the client.
+    if (freshActivity(session(), 24, 1)) {
+      session().flush();
+      await closeRewards();
+      await until("the level target claimable again", (s) => !s.targets || s.targets[0]?.button === "Claim •");
+    }
     await openTab("Guild Founding", (s) => !!s.targets);
     await until("the founding page with its grades", (s) => (s.targets?.length ?? 0) === 3);
     // Level 30 reaches the first target; the guild ones wait for a guild.
@@ -211,6 +237,11 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
   });
 
   it("the investment icon opens the monthly card; buying it takes the diamonds on the server and offers the claim", async () => {
+    // A retry after a try that bought starts again from no card, its diamonds given back, told to the client.
+    if (freshKaifu(session(), "month")) {
+      session().flush();
+      await closeRewards();
+    }
     for (let tries = 0; tries < 12 && (await state()).window; tries++) {
       await closeRewards();
       await tapStill((s) => s.window?.back);
@@ -260,6 +291,11 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
   it("the investment window's VIP tab invests from VIP 1 and claims the reward due at once, kept by the server", async () => {
     type Vip = { lv: number; claimed: number[] };
     const plan = () => (peers.server.store.roleData(roleId, "kaifuActivity") as { vip?: Vip } | undefined)?.vip;
+    // A retry after a try that invested starts again from no plan, its diamonds given back, told to the client.
+    if (freshKaifu(session(), "vip")) {
+      session().flush();
+      await closeRewards();
+    }
     for (let tries = 0; tries < 6 && !(await state()).vip; tries++) {
       await closeRewards();
       await tapStill((s) => s.invest?.find((t) => t.label === "VIP")?.rect);
@@ -267,8 +303,7 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     }
     await until("the VIP plan's price", (s) => !!s.vip?.cost?.startsWith("Invest 200 diamonds"));
     // Two confirmed top-ups of 60 diamonds: VIP 1 and enough diamonds for the plan.
-    const session = [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
-    for (let i = 0; i < 4; i++) playPayment(session, session.role!, 101);
+    for (let i = 0; i < 4; i++) playPayment(session(), session().role!, 101);
     await page.waitForTimeout(500);
     await shot("8-vip-plan");
     await investThrough(
@@ -294,14 +329,18 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     type Plans = Record<string, { lv: number; got: Record<string, number> }>;
     const plan = () =>
       (peers.server.store.roleData(roleId, "kaifuActivity") as { plans?: Plans } | undefined)?.plans?.[1];
+    // A retry after a try that invested starts again from no plan, its diamonds given back, told to the client.
+    if (freshKaifu(session(), 1)) {
+      session().flush();
+      await closeRewards();
+    }
     for (let tries = 0; tries < 6 && !(await state()).level; tries++) {
       await closeRewards();
       await tapStill((s) => s.invest?.find((t) => t.label === "Level")?.rect);
       await until("the level plan page", (s) => !!s.level, 3000).catch(() => {});
     }
     await until("the level plan's grades", (s) => s.level?.grades.length === 3 && s.level.button === "Invest");
-    const session = [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
-    for (let i = 0; i < 2; i++) playPayment(session, session.role!, 101);
+    for (let i = 0; i < 2; i++) playPayment(session(), session().role!, 101);
     for (let tries = 0; tries < 4 && (await state()).level?.grade !== 1; tries++) {
       await tapStill((s) => s.level?.grades[0]);
       await until("the first grade shown", (s) => s.level?.grade === 1, 3000).catch(() => {});

@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { FREE_CARD_DELAY_S } from "../../devserver/game/handlers/vip";
+import { FREE_CARD_DELAY_S, freshFirstRecharge } from "../../devserver/game/handlers/vip";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
@@ -106,12 +106,27 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("the first top-up icon opens its window, whose day 1 claim the store keeps", async () => {
+      // A retry after a try that claimed starts again from day 1 unclaimed, told to the client, once the
+      // claim's rewards popup has closed by itself.
+      const session = [...peers.server.game.sessions].find((x) => x.role?.name === "Goldleaf")!;
+      if (freshFirstRecharge(session)) session.flush();
+      await until("no rewards popup", (s) => !s.rewards, 15000);
+      // The open window keeps the label it had; it is opened afresh.
+      if ((await state()).firstRecharge)
+        await tapStateUntil(
+          state,
+          tap,
+          until,
+          (s) => s.firstRecharge?.close,
+          "the first top-up window closed",
+          (s) => s.firstRecharge === null,
+        );
       await until("the first top-up icon", (s) => !!s.icons["159"]);
       await tapStateUntil(
         state,
         tap,
         until,
-        (s) => s.icons["159"],
+        (s) => (s.firstRecharge ? null : s.icons["159"]),
         "the first top-up window on day 1",
         (s) => s.firstRecharge?.label === "Claim",
       );

@@ -18,7 +18,7 @@ import {
 } from "../../../scripts/gen-boss-content";
 import { dungeonSharedRows } from "../../../scripts/gen-dungeon-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import { BossCode, bossKill, freshRealm, reviveBoss } from "../handlers/boss";
+import { BossCode, bossKill, freshFieldBoss, freshRealm, reviveBoss } from "../handlers/boss";
 import { DomainCode, freshFinery } from "../handlers/domainBoss";
 import { FIGHT_TIMING, fightDice } from "../handlers/fight";
 import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "../handlers/goods";
@@ -126,6 +126,27 @@ describe("world bosses", () => {
     expect(field.head).toEqual([12, 1, FIELD_STAMINA]);
     expect(field.bosses[0]).toEqual([3401, at, 0]);
     fightDice.random = Math.random;
+  });
+
+  it("the developer command brings a killed field boss back and sets the stamina used, telling the client", async () => {
+    const p = await start();
+    const [c] = await enterScene(p, "72009", { x: 1500, y: 1700 });
+    const session = [...p.server.game.sessions].find((x) => x.role)!;
+    const boss = devScene(session.world, 34001)!.monsters.get(BOSS_INSTANCE_BASE + 3401)!;
+    expect(freshFieldBoss(session, 3401, 0)).toBe(false);
+    await next(c, 46011);
+    bossKill(session, boss);
+    expect(readFields((await next(c, 46011)).fields, "h")).toEqual([1]);
+    boss.hp = 0;
+    expect(freshFieldBoss(session, 3401, 0)).toBe(true);
+    const told = await frameWith(c, 46009);
+    expect(readFields(told.find((m) => m.cmd === 46011)!.fields, "h")).toEqual([0]);
+    expect(readFields(told.find((m) => m.cmd === 46009)!.fields, "cii")).toEqual([12, 3401, 0]);
+    expect(boss.hp).toBe(boss.max_hp);
+    const field = list(await replyTo(c, ask(12), 46000));
+    expect(field.head).toEqual([12, 0, FIELD_STAMINA]);
+    expect(field.bosses[0]).toEqual([3401, 0, 0]);
+    expect(freshFieldBoss(session, 3401, 0)).toBe(false);
   });
 
   it("12025 ranks a boss's damage and then pushes each hit (12026); a field kill reports the stamina used (46011)", async () => {

@@ -5,9 +5,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import { ActCode, RUNNING_ACTIVITIES } from "../handlers/customActivity";
+import { ActCode, freshActivity, RUNNING_ACTIVITIES } from "../handlers/customActivity";
+import { forgetTopUps, playPayment } from "../handlers/vip";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, replyTo } from "./worldClient";
+import { enterScene, next, replyTo } from "./worldClient";
 
 let peers: Peers | undefined;
 let dir = "";
@@ -95,5 +96,31 @@ describe("the local world's custom activities", () => {
     // Five MP potions in the starter bag: three more draws than it holds are refused.
     const more = await replyTo(client, clientBytes(33214, "hhhc", 80, 1, 4, 1), 33214);
     expect(readFields(more.fields, "i")[0]).toBe(ActCode.NOT_ENOUGH);
+  });
+
+  it("the developer commands give a role its claims, draws and top-ups back and tell the client", async () => {
+    const [client, roleId] = await enterScene(await start(), "act6", { x: 1500, y: 1700 });
+    const session = [...peers!.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
+    expect(freshActivity(session, 56, 1)).toBe(false);
+    await next(client, 33104);
+    expect(await claim(client, 56, 1)).toEqual([1, 56, 1, 1]);
+    await replyTo(client, clientBytes(33214, "hhhc", 80, 1, 1, 1), 33214);
+    expect(freshActivity(session, 56, 1)).toBe(true);
+    // The grade claimable again, as the data told at once says, and kept so.
+    expect(grades((await next(client, 33104)).fields)[0]).toEqual([1, 1, 0]);
+    expect(peers!.server.store.roleData(roleId, "customActivity")).toMatchObject({ claims: {}, draws: { "80@1": 1 } });
+    expect(freshActivity(session, 80, 1)).toBe(true);
+    const records = await replyTo(client, clientBytes(33197, "hh", 80, 1), 33197);
+    expect(readFields(records.fields, "hhh")).toEqual([80, 1, 0]);
+    expect(peers!.server.store.roleData(roleId, "customActivity")).toMatchObject({ draws: {} });
+    expect(await claim(client, 56, 1)).toEqual([1, 56, 1, 1]);
+
+    const since = Math.floor(peers!.clock.now / 1000);
+    playPayment(session, session.role!, 101);
+    const sum = () => next(client, 15957).then((m) => readFields(m.fields, "hhi"));
+    expect(await sum()).toEqual([7, 1, 60]);
+    expect(forgetTopUps(session, since + 1)).toBe(false);
+    expect(forgetTopUps(session, since)).toBe(true);
+    expect(await sum()).toEqual([7, 1, 0]);
   });
 });

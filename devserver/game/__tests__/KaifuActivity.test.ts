@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { ActCode } from "../handlers/customActivity";
 import { DIAMOND, goodsBookOf } from "../handlers/goods";
-import { BookCode, bookKill, KaifuCode } from "../handlers/kaifuActivity";
+import { BookCode, bookKill, freshKaifu, KaifuCode } from "../handlers/kaifuActivity";
 import { vipStateOf } from "../handlers/vip";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, next, replyTo } from "./worldClient";
@@ -227,5 +227,30 @@ describe("the local world's server-open activities", () => {
     expect(await claim(again, 24, 1)).toBe(ActCode.CLAIMED);
     expect(await claim(again, 24, 2)).toBe(ActCode.NOT_REACHED);
     expect(peers!.server.store.roleData(roleId, "customActivity")).toMatchObject({ claims: { "24@1": { 1: 1 } } });
+  });
+
+  it("the developer command takes back a bought card with its diamonds, and the book's claims, telling the client", async () => {
+    const [client, roleId] = await enterScene(await start(), "kf5", { x: 1500, y: 1700 });
+    const session = [...peers!.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    const diamonds = () => goodsBookOf(session.world).of(session.role!).currencies.get(DIAMOND) ?? 0;
+    const before = diamonds();
+    expect(freshKaifu(session, "month")).toBe(false);
+    await next(client, 42001);
+    await replyTo(client, clientBytes(42002, "ch", 2, 1), 42002);
+    await replyTo(client, clientBytes(42003, "cc", 2, 1), 42003);
+    expect(freshKaifu(session, "month")).toBe(true);
+    expect(readFields((await next(client, 42001)).fields, "chh")).toEqual([2, 0, 0]);
+    expect(diamonds()).toBe(before);
+    expect(peers!.server.store.roleData(roleId, "kaifuActivity")).toMatchObject({ month: { lv: 0, claimed: 0 } });
+    // Bought again, as a retry does.
+    expect((await replyTo(client, clientBytes(42002, "ch", 2, 1), 42002)).cmd).toBe(42002);
+
+    session.role!.level = 20;
+    await replyTo(client, clientBytes(42404, "cc", 1, 1), 42404);
+    expect(freshKaifu(session, "book")).toBe(true);
+    await next(client, 42401);
+    // Every stage met and unclaimed again, the card's too (the card is held).
+    expect(await chapter(client, 1)).toEqual([0, 1, 1, 1]);
+    expect(peers!.server.store.roleData(roleId, "kaifuActivity")).toMatchObject({ book: [] });
   });
 });

@@ -5,9 +5,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import { RushCode } from "../handlers/topPlayer";
+import { freshRaceClaims, RushCode } from "../handlers/topPlayer";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, replyTo } from "./worldClient";
+import { enterScene, next, replyTo } from "./worldClient";
 
 let peers: Peers | undefined;
 let dir = "";
@@ -43,5 +43,20 @@ describe("the local world's ranking race", () => {
     expect(await claimAgain(1)).toBe(1);
     expect(await claimAgain(1)).toBe(RushCode.CLAIMED);
     expect(peers.server.store.roleData(roleId, "topPlayer")).toEqual({ goals: ["1@1"], ranks: [] });
+  });
+
+  it("the developer command takes the race claims back and tells the client the goals again", async () => {
+    peers = await startPeers({ storeFile: join(dir, "store.json") });
+    const [client, roleId] = await enterScene(peers, "tp2", { x: 1500, y: 1700 });
+    const session = [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
+    peers.server.store.updateRole(roleId, { level: 30 });
+    session.role!.level = 30;
+    expect(freshRaceClaims(session)).toBe(false);
+    await next(client, 22502);
+    expect(readFields((await replyTo(client, clientBytes(22503, "ihc", 1, 1, 1), 22503)).fields, "i")).toEqual([1]);
+    expect(freshRaceClaims(session)).toBe(true);
+    // The first goal reached and claimable again (1), as told at once and as kept.
+    expect(readFields((await next(client, 22502)).fields, "hihcc")).toEqual([1, 1, expect.any(Number), 1, 1]);
+    expect(peers.server.store.roleData(roleId, "topPlayer")).toEqual({ goals: [], ranks: [] });
   });
 });

@@ -21,6 +21,7 @@ import { chanceCountsOf, countsOf, DungeonCode, peekNextMonsterId, runMonsters }
 import { FIGHT_TIMING, fightDice, MONSTER_STRIKE_SKILL, STRIKE_COOLDOWN_MS } from "../handlers/fight";
 import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "../handlers/goods";
 import { energyCost } from "../handlers/originRealm";
+import { freshWeekendRewards } from "../handlers/servantWeekend";
 import { ERR_BAD_TARGET, ERR_NOT_LEADER, join, teamOfRole } from "../handlers/team";
 import { devScene, placeOf, tickScene } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
@@ -459,6 +460,12 @@ describe("the servant layers and the weekend dungeon", () => {
     ]);
     expect(owned()).toBe(before + 8);
     expect(await claim()).toBe(DungeonCode.CLAIMED);
+    // The developer command gives the claim back, told to the client; it is paid once more.
+    const session = [...p.server.game.sessions].find((x) => x.role?.name === "R81009")!;
+    expect(freshWeekendRewards(session)).toBe(true);
+    expect(readFields((await next(c, 50801)).fields, "hihicihic")).toEqual(WEEKEND_LIST);
+    expect(await claim()).toBe(1);
+    expect(owned()).toBe(before + 16);
     p.clock.now += DAY_MS;
     expect(await claim()).toBe(DungeonCode.BOSS_STANDING);
     expect(readFields((await replyTo(c, clientBytes(50801), 50801)).fields, "hihicihic")).toEqual(WEEKEND_LIST);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { crossServer3v3Stage, ThreeV3Code, type ThreeV3State } from "../handlers/crossServer3v3";
-import { GuildFightCode, type GuildFightState, guildFightStage } from "../handlers/guildFight";
-import { HolyBattleCode, type HolyBattleState, holyBattleStage } from "../handlers/holyBattle";
+import { freshGuildFight, GuildFightCode, type GuildFightState, guildFightStage } from "../handlers/guildFight";
+import { freshHolyBattle, HolyBattleCode, type HolyBattleState, holyBattleStage } from "../handlers/holyBattle";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, frameWith, next, replyTo } from "./worldClient";
 
@@ -47,6 +47,18 @@ describe("the local world's holy battlefield", () => {
     expect(stored<HolyBattleState>(roleId, "holyBattle")).toMatchObject({ status: 1, point: 200, claimed: [2] });
     expect(holyBattleStage(session(roleId), 7)).toBe(false);
   });
+
+  it("the developer command closes it again with no points and no stage claimed, and tells the client", async () => {
+    const [client, roleId] = await enterScene(peers, "holythree", { x: 1500, y: 1700 });
+    expect(freshHolyBattle(session(roleId))).toBe(false);
+    holyBattleStage(session(roleId), 2);
+    await replyTo(client, clientBytes(21806, "c", 2), 21806);
+    expect(freshHolyBattle(session(roleId))).toBe(true);
+    const told = await frameWith(client, 21805);
+    expect(readFields(told.find((m) => m.cmd === 21811)!.fields, "c")).toEqual([0]);
+    expect(readFields(told.find((m) => m.cmd === 21805)!.fields, "ihcccccccc")).toEqual([0, 4, 1, 0, 2, 0, 3, 0, 4, 0]);
+    expect(stored<HolyBattleState>(roleId, "holyBattle")).toMatchObject({ status: 0, point: 0, claimed: [] });
+  });
 });
 
 describe("the local world's guild territory war", () => {
@@ -66,6 +78,17 @@ describe("the local world's guild territory war", () => {
     const twice = await replyTo(client, clientBytes(50602), 50602);
     expect(readFields(twice.fields, "i")).toEqual([GuildFightCode.NO_REWARD]);
     expect(stored<GuildFightState>(roleId, "guildFight")).toMatchObject({ war_state: 0, win_type: 0, win_num: 1 });
+  });
+
+  it("the developer command takes a won war back, and its claimed reward, and tells the client", async () => {
+    const [client, roleId] = await enterScene(peers, "warthree", { x: 1500, y: 1700 });
+    guildFightStage(session(roleId), 4);
+    await replyTo(client, clientBytes(50602), 50602);
+    expect(freshGuildFight(session(roleId))).toBe(true);
+    const win = await next(client, 50601);
+    expect(readFields(win.fields, "cllch")).toEqual([0, 0, 0, 0, 0]);
+    expect(stored<GuildFightState>(roleId, "guildFight")).toMatchObject({ win_type: 0, win_num: 0 });
+    expect(freshGuildFight(session(roleId))).toBe(false);
   });
 
   it("a guild leader proclaims once in the selection; the war's start names that territory", async () => {

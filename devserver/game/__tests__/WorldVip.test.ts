@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { goodsBookOf } from "../handlers/goods";
-import { FREE_CARD_DELAY_S, firstRechargeDays, type VipState, vipLevelOf } from "../handlers/vip";
+import { FREE_CARD_DELAY_S, firstRechargeDays, freshFirstRecharge, type VipState, vipLevelOf } from "../handlers/vip";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, frameWith, replyTo } from "./worldClient";
+import { enterScene, frameWith, next, replyTo } from "./worldClient";
 
 const DIAMOND = 90000001;
 let peers: Peers;
@@ -36,6 +36,18 @@ describe("the local world's VIP family", () => {
     expect(vipLevelOf(60)).toBe(1);
     const coin = await replyTo(client, clientBytes(15008, "i", 36255042), 15008);
     expect(readFields(coin.fields, "il")).toEqual([36255042, 0]);
+  });
+
+  it("the developer command gives the first top-up's claimed day back and tells the client its days", async () => {
+    const [client, roleId] = await enterScene(peers, "payer", { x: 1500, y: 1700 });
+    const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    client.send(clientBytes(11101, "s", "pay_101"));
+    await frameWith(client, 15905);
+    expect(readFields((await replyTo(client, clientBytes(15906, "c", 1), 15906)).fields, "ic")).toEqual([1, 1]);
+    expect(freshFirstRecharge(session)).toBe(true);
+    expect(readFields((await next(client, 15905)).fields, "ihcccccc")).toEqual([101, 3, 1, 1, 2, 2, 3, 2]);
+    expect(stored(roleId)?.first_claimed).toEqual([]);
+    expect(freshFirstRecharge(session)).toBe(false);
   });
 
   it("a non-developer cannot top up; a claim before any top-up is refused", async () => {

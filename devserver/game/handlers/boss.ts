@@ -478,6 +478,37 @@ function revive(session: GameSession, msg: ClientMessage): void {
   tellFollowers(session.world, b);
 }
 
+/**
+ * Brings a dead field boss back at once, as a revival item does, and sets the role's field stamina used,
+ * telling the client; true when the boss was dead or the stamina differed. For the dev world's tests.
+ */
+export function freshFieldBoss(session: GameSession, bossId: number, tired: number): boolean {
+  const role = session.role;
+  const b = BY_ID.get(bossId);
+  if (!role || b?.kind !== 12) return false;
+  const world = session.world;
+  const dead = rebornTime(world, b) !== 0;
+  const book = roleBook(session, role);
+  const had = dead || book.tired !== tired;
+  const set = () => bookOf(world).set(role.role_id, { ...book, tired });
+  if (world.store) world.store.transaction(set);
+  else set();
+  session.reply(46011, "h", tired);
+  if (!dead) return had;
+  rebornOf(world).delete(b.boss_id);
+  const scene = BOSS_SCENE_BASE[b.kind]! + b.layer;
+  const m = devScene(world, scene)?.monsters.get(BOSS_INSTANCE_BASE + b.boss_id);
+  if (m) {
+    m.hp = m.max_hp;
+    m.x = m.home_x;
+    m.y = m.home_y;
+    showMonster(sessionsIn(world, scene), m);
+  }
+  for (const s of world.sessions?.() ?? [session]) if (s.role) s.reply(46009, "cii", b.kind, b.boss_id, 0);
+  tellFollowers(world, b);
+  return had;
+}
+
 /** 46016 to the roles online who follow a boss that came back. */
 function tellFollowers(world: GameWorld, b: DevBoss): void {
   const key = `${b.kind}_${b.boss_id}`;

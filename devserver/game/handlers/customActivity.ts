@@ -352,6 +352,31 @@ function startOf(session: GameSession): number {
   return b.start;
 }
 
+/**
+ * Takes back the role's claims and draws of an activity and forgets its winners, as the activity's next run
+ * starts, and tells the client its data again; true when there was any. For the dev world's tests.
+ */
+export function freshActivity(session: GameSession, kind: number, sub: number): boolean {
+  const role = session.role;
+  const act = findAct(kind, sub);
+  if (!role || !act) return false;
+  const b = bookOf(session.world);
+  const k = key(kind, sub);
+  const acts = b.of(role);
+  const claimed = Object.keys(acts.claims).filter((c) => c === k || c.startsWith(`${k}@`));
+  const had = b.records.has(k) || claimed.length > 0 || (acts.draws[k] ?? 0) > 0;
+  const reset = () => {
+    for (const c of claimed) delete acts.claims[c];
+    delete acts.draws[k];
+    b.records.delete(k);
+  };
+  const store = session.world.store;
+  if (store) store.transaction(reset);
+  else reset();
+  session.queue(dataMessage(session, role, act));
+  return had;
+}
+
 /** 33101 -> the running activities. */
 function askList(session: GameSession): void {
   if (!entered(session)) return;

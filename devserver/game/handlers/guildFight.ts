@@ -168,6 +168,25 @@ export function guildFightStage(session: GameSession, stage: number): boolean {
   return true;
 }
 
+/**
+ * Gives the role the war a role new to it has (over, no winner, no win, no reward waiting) and tells the
+ * client; true when it had any. For the dev world's tests.
+ */
+export function freshGuildFight(session: GameSession): boolean {
+  const got = guildWarBook.of(session);
+  if (!got) return false;
+  const s = got[1];
+  const fresh = { war_state: 0, territory: 0, win_type: 0, winner: 0, reward_owner: 0, win_num: 0 };
+  const had = Object.entries(fresh).some(([k, v]) => s[k as keyof typeof fresh] !== v);
+  const reset = () => Object.assign(s, fresh);
+  const store = session.world.store;
+  if (store) store.transaction(reset);
+  else reset();
+  state(session);
+  win(session);
+  return had;
+}
+
 /** The round being fought: the first until a war is begun. */
 const roundOf = (s: GuildFightState) => Math.max(1, s.round ?? 0);
 

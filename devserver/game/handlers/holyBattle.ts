@@ -103,6 +103,24 @@ export function holyBattleStage(session: GameSession, stage: number): boolean {
   return true;
 }
 
+/**
+ * Gives the role the battlefield a role new to it has (closed, no points, no stage claimed) and tells the
+ * client; true when it had any. For the dev world's tests.
+ */
+export function freshHolyBattle(session: GameSession): boolean {
+  const got = holyBook.of(session);
+  if (!got) return false;
+  const s = got[1];
+  const had = s.status !== 0 || s.point !== 0 || s.claimed.length > 0;
+  const reset = () => Object.assign(s, { status: 0, point: 0, claimed: [] });
+  const store = session.world.store;
+  if (store) store.transaction(reset);
+  else reset();
+  session.reply(21811, "c", s.status);
+  session.queue(holyScoreMessage(s));
+  return had;
+}
+
 /** 21808: this battle's record, kills (no deaths in the local world) and points. */
 const recordMessage = (s: HolyBattleState) => new ServerMessage(21808).write("hhi", s.kill, 0, s.point);
 

@@ -240,6 +240,49 @@ function claimVip(session: GameSession, role: RoleRecord, id: number): void {
   session.reply(42003, "chhcii", VIP, id, 1, 0, BOUND_DIAMOND, row[2]);
 }
 
+/** A part of the role's server-open state: the book, the monthly card, the VIP plan or a level plan's kind. */
+export type KaifuPart = "book" | "month" | "vip" | number;
+
+/**
+ * Takes back a part of the role's server-open state as a role new to it has it (a purchase with its claims,
+ * its diamonds given back; the book's claimed stages) and tells the client the part again; true when there
+ * was any. For the dev world's tests.
+ */
+export function freshKaifu(session: GameSession, part: KaifuPart): boolean {
+  const role = session.role;
+  if (!role) return false;
+  const s = stateOf(session, role);
+  const plan = typeof part === "number" ? s.plans[part] : undefined;
+  const [had, price] =
+    part === "book"
+      ? [s.book.length > 0, 0]
+      : part === "month"
+        ? [s.month.lv > 0, s.month.lv ? MONTH_CARD.price : 0]
+        : part === "vip"
+          ? [s.vip.lv > 0, s.vip.lv ? VIP_PLAN.price : 0]
+          : [
+              !!plan && (plan.lv > 0 || Object.keys(plan.got).length > 0),
+              planOf(part)?.grades.find(([g]) => g === plan?.lv)?.[1] ?? 0,
+            ];
+  const purse = goodsBookOf(session.world).of(role).currencies;
+  const reset = () => {
+    if (part === "book") s.book = [];
+    else if (part === "month") s.month = { lv: 0, claimed: 0, get_time: 0 };
+    else if (part === "vip") s.vip = noPlan();
+    else delete s.plans[part];
+    if (price) purse.set(DIAMOND, (purse.get(DIAMOND) ?? 0) + price);
+  };
+  const store = session.world.store;
+  if (store) store.transaction(reset);
+  else reset();
+  if (price) purseMessage(session, role);
+  if (part === "book") bookAll(session);
+  else if (part === "month") record(session, role);
+  else if (part === "vip") vipRecord(session, role);
+  else levelRecord(session, role, part);
+  return had;
+}
+
 /** 42002 "ch": buys the monthly card at its one level, for its price in diamonds. */
 function buy(session: GameSession, msg: ClientMessage): void {
   const role = enteredRole(session);

@@ -169,6 +169,22 @@ function weekendInfo(session: GameSession): void {
   session.queue(out);
 }
 
+/** Gives the role today's weekend boss rewards to claim again and tells the client; true when it had claimed any. For the dev world's tests. */
+export function freshWeekendRewards(session: GameSession): boolean {
+  const role = session.role;
+  if (!role) return false;
+  const b = servantOf(session.world, role.role_id);
+  const had = b.rewards.length > 0;
+  const reset = () => {
+    b.rewards = [];
+  };
+  const store = session.world.store;
+  if (store) store.transaction(reset);
+  else reset();
+  weekendInfo(session);
+  return had;
+}
+
 /**
  * 50803 "ii": claims a weekend boss's reward; only for a boss of that dungeon the role felled today, once.
  * The answer's code is 1 or a refusal; 50801 follows with the new states.

@@ -3,7 +3,7 @@ import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
-import type { ClientMessage } from "../Wire";
+import { ClientMessage, clientBytes } from "../Wire";
 import { changeMessage, goodsBookOf } from "./goods";
 import { enteredRole } from "./login";
 
@@ -96,6 +96,23 @@ function goals(session: GameSession, msg: ClientMessage): void {
 function pay(session: GameSession, role: RoleRecord, goods: Array<[number, number]>): void {
   const bag = goodsBookOf(session.world);
   for (const [t, n] of goods) session.queue(changeMessage(15017, BAG, bag.addToBag(role, t, n)));
+}
+
+/**
+ * Takes back the role's race claims, goals and rank rewards, and tells the client the goals again; true when
+ * it had any. For the dev world's tests.
+ */
+export function freshRaceClaims(session: GameSession): boolean {
+  const role = session.role;
+  if (!role) return false;
+  const c = claimsOf(session, role);
+  const had = c.goals.length + c.ranks.length > 0;
+  const reset = () => Object.assign(c, { goals: [], ranks: [] });
+  const store = session.world.store;
+  if (store) store.transaction(reset);
+  else reset();
+  goals(session, new ClientMessage(clientBytes(22502, "h", 0)));
+  return had;
 }
 
 /** 22503 "ihc": claims a reached goal once. */

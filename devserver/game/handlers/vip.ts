@@ -240,6 +240,22 @@ function firstRechargeInfo(session: GameSession, s: VipState): void {
   session.queue(msg);
 }
 
+/** Gives the role its first top-up's days to claim again and tells the client; true when it had claimed any. For the dev world's tests. */
+export function freshFirstRecharge(session: GameSession): boolean {
+  const role = session.role;
+  if (!role) return false;
+  const s = stateOf(session, role);
+  const had = s.first_claimed.length > 0;
+  const reset = () => {
+    s.first_claimed = [];
+  };
+  const store = session.world.store;
+  if (store) store.transaction(reset);
+  else reset();
+  firstRechargeInfo(session, s);
+  return had;
+}
+
 /** 13006: the purse as the role bar shows it. */
 export function purseMessage(session: GameSession, role: RoleRecord): void {
   session.queue(goldMessage(session, role));
@@ -467,6 +483,26 @@ export const topUpListeners: Array<(session: GameSession, role: RoleRecord) => v
 /** Diamonds the role topped up from a unix second on. */
 export function toppedUpSince(session: GameSession, role: RoleRecord, since: number): number {
   return stateOf(session, role).paid.reduce((sum, [time, diamonds]) => (time >= since ? sum + diamonds : sum), 0);
+}
+
+/**
+ * Forgets the role's top-ups from a unix second on (their diamonds and VIP experience stay) and tells the
+ * top-up activities' sums again; true when there was any. The dev world's tests start a case over with it.
+ */
+export function forgetTopUps(session: GameSession, since: number): boolean {
+  const role = session.role;
+  if (!role) return false;
+  const s = stateOf(session, role);
+  const kept = s.paid.filter(([time]) => time < since);
+  if (kept.length === s.paid.length) return false;
+  const forget = () => {
+    s.paid = kept;
+  };
+  const store = session.world.store;
+  if (store) store.transaction(forget);
+  else forget();
+  for (const tell of topUpListeners) tell(session, role);
+  return true;
 }
 
 /** The stored VIP state of a role (tests and the console read it). */

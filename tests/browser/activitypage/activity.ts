@@ -7,6 +7,7 @@ import { CommonActivityView } from "@src/events/custom/views/CommonActivityView"
 import { CustomActPlainPanel } from "@src/events/custom/views/CustomActPlainPanel";
 import { CustomActPlainWindow } from "@src/events/custom/views/CustomActPlainWindow";
 import { CommonRecordItem } from "@src/events/custom/widgets/CommonRecordItem";
+import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { gameStarted, isShown, stageRect, walkStage } from "../stagePage";
@@ -26,7 +27,14 @@ function listRows(gp: DisplayObject): string[] {
 }
 
 function state(): ActivityState {
-  const s: ActivityState = { gameStarted: gameStarted(), loading: false, icons: {}, window: null, own: null };
+  const s: ActivityState = {
+    gameStarted: gameStarted(),
+    loading: false,
+    icons: {},
+    window: null,
+    own: null,
+    rewards: null,
+  };
   const pages: CustomActPlainPanel[] = [];
   const topUps: AccumRechargeView[] = [];
   const tiers: AccumRechargeItem[] = [];
@@ -50,6 +58,8 @@ function state(): ActivityState {
           close: o.close_lb && isShown(o.close_lb) ? stageRect(o.close_lb) : null,
         };
       }
+      if (o instanceof CongratulationObtainView && o.HasOpen() && o.bg_gp && isShown(o.bg_gp))
+        s.rewards = stageRect(o.bg_gp);
       if (o instanceof CommonActivityView && o.HasOpen() && o.is_loaded) {
         const renderers = new Map<number, DisplayObject>();
         for (const r of o._list_tab_con?.allRenderers() ?? [])

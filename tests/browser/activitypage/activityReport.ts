@@ -17,6 +17,8 @@ export interface ActivityState {
     page: { name: string; claims: Record<number, { text: string; rect: Box }> } | null;
   } | null;
   own: OwnWindowState | null;
+  /** The open reward popup's tap area (a claim's rewards; it closes itself after a while). */
+  rewards: Box | null;
 }
 
 /** The open plain window of an own-icon activity: its name, draw buttons and shown records. */
