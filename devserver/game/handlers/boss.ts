@@ -22,6 +22,7 @@ import { sendBossResult } from "../bossResult";
 import type { GameSession, GameWorld } from "../GameSession";
 import { giveGoods } from "../goodsGifts";
 import type { HandlerFamily } from "../HandlerTable";
+import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
 import { combatPower } from "../records";
 import { showMonster } from "../sceneView";
@@ -466,16 +467,22 @@ function revive(session: GameSession, msg: ClientMessage): void {
   )
     return void session.reply(46041, "i", BossCode.NO_REVIVAL);
   session.reply(46041, "i", 1);
-  rebornOf(session.world).delete(b.boss_id);
-  const m = devScene(session.world, here)?.monsters.get(BOSS_INSTANCE_BASE + b.boss_id);
+  comeBack(session, b, here);
+}
+
+/** A dead field boss stands again at home with full hp: its scene sees it, everyone hears it, its followers are told. */
+function comeBack(session: GameSession, b: DevBoss, scene: number): void {
+  const world = session.world;
+  rebornOf(world).delete(b.boss_id);
+  const m = devScene(world, scene)?.monsters.get(BOSS_INSTANCE_BASE + b.boss_id);
   if (m) {
     m.hp = m.max_hp;
     m.x = m.home_x;
     m.y = m.home_y;
-    showMonster(sessionsIn(session.world, here), m);
+    showMonster(sessionsIn(world, scene), m);
   }
-  for (const s of session.world.sessions?.() ?? [session]) if (s.role) s.reply(46009, "cii", b.kind, b.boss_id, 0);
-  tellFollowers(session.world, b);
+  for (const s of world.sessions?.() ?? [session]) if (s.role) s.reply(46009, "cii", b.kind, b.boss_id, 0);
+  tellFollowers(world, b);
 }
 
 /**
@@ -490,22 +497,9 @@ export function freshFieldBoss(session: GameSession, bossId: number, tired: numb
   const dead = rebornTime(world, b) !== 0;
   const book = roleBook(session, role);
   const had = dead || book.tired !== tired;
-  const set = () => bookOf(world).set(role.role_id, { ...book, tired });
-  if (world.store) world.store.transaction(set);
-  else set();
+  ownTransaction(world, () => bookOf(world).set(role.role_id, { ...book, tired }));
   session.reply(46011, "h", tired);
-  if (!dead) return had;
-  rebornOf(world).delete(b.boss_id);
-  const scene = BOSS_SCENE_BASE[b.kind]! + b.layer;
-  const m = devScene(world, scene)?.monsters.get(BOSS_INSTANCE_BASE + b.boss_id);
-  if (m) {
-    m.hp = m.max_hp;
-    m.x = m.home_x;
-    m.y = m.home_y;
-    showMonster(sessionsIn(world, scene), m);
-  }
-  for (const s of world.sessions?.() ?? [session]) if (s.role) s.reply(46009, "cii", b.kind, b.boss_id, 0);
-  tellFollowers(world, b);
+  if (dead) comeBack(session, b, BOSS_SCENE_BASE[b.kind]! + b.layer);
   return had;
 }
 
