@@ -38,6 +38,15 @@ describe.skipIf(!chromiumPath)("the weekend dungeon's boss reward, in Chromium a
   }
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `dungeonsWeekendTips-${name}.png`) });
+  const closeBossReward = () =>
+    tapStateUntil(
+      state,
+      tap,
+      untilHere,
+      (s) => s.bossReward?.close,
+      "the boss reward window closed",
+      (s) => !s.bossReward,
+    );
   const role = () => peers.server.store.rolesOf(ACCOUNT)[0]!;
   const session = () => [...peers.server.game.sessions].find((s) => s.role?.role_id === role().role_id) as GameSession;
   const owned = () =>
@@ -92,15 +101,7 @@ describe.skipIf(!chromiumPath)("the weekend dungeon's boss reward, in Chromium a
     if (freshWeekendRewards(session())) {
       session().flush();
       // The boss reward window lies over the weekend window's button: it is opened afresh below.
-      if ((await state()).bossReward)
-        await tapStateUntil(
-          state,
-          tap,
-          untilHere,
-          (s) => s.bossReward?.close,
-          "the boss reward window closed",
-          (s) => !s.bossReward,
-        );
+      if ((await state()).bossReward) await closeBossReward();
     }
     await until("the events box icon", (s) => !!s.icons["100"]);
     await tapStateUntil(
@@ -151,14 +152,7 @@ describe.skipIf(!chromiumPath)("the weekend dungeon's boss reward, in Chromium a
     expect(owned()).toBe(before + REWARD_COUNT);
     await page.waitForTimeout(400);
     await shot("2-claimed");
-    await tapStateUntil(
-      state,
-      tap,
-      untilHere,
-      (s) => s.bossReward?.close,
-      "the boss reward window closed",
-      (s) => !s.bossReward,
-    );
+    await closeBossReward();
     // The weekend window shows the server's new state too.
     await until("the weekend window's boss claimed", (s) => !!s.enter?.lines.includes("Boss 2204: Reward claimed"));
     expect(client.errors).toEqual([]);

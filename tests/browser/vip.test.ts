@@ -30,6 +30,15 @@ describe.skipIf(!chromiumPath)(
     );
     const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
     const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `vip-${name}.png`) });
+    const closeFirstRecharge = () =>
+      tapStateUntil(
+        state,
+        tap,
+        until,
+        (s) => s.firstRecharge?.close,
+        "the first top-up window closed",
+        (s) => s.firstRecharge === null,
+      );
     /** What the store holds of the role's VIP state. */
     const stored = () => {
       const store = peers.server.store;
@@ -112,15 +121,7 @@ describe.skipIf(!chromiumPath)(
       if (freshFirstRecharge(session)) session.flush();
       await until("no rewards popup", (s) => !s.rewards, 15000);
       // The open window keeps the label it had; it is opened afresh.
-      if ((await state()).firstRecharge)
-        await tapStateUntil(
-          state,
-          tap,
-          until,
-          (s) => s.firstRecharge?.close,
-          "the first top-up window closed",
-          (s) => s.firstRecharge === null,
-        );
+      if ((await state()).firstRecharge) await closeFirstRecharge();
       await until("the first top-up icon", (s) => !!s.icons["159"]);
       await tapStateUntil(
         state,
@@ -141,14 +142,7 @@ describe.skipIf(!chromiumPath)(
       // The claim's rewards popup closes by itself after 10 s.
       await until("the rewards popup closed by itself", (s) => !s.rewards, 15000);
       // Its mask may take a tap while it scales away: Close is tapped again while the window shows.
-      await tapStateUntil(
-        state,
-        tap,
-        until,
-        (s) => s.firstRecharge?.close,
-        "the first top-up window closed",
-        (s) => s.firstRecharge === null,
-      );
+      await closeFirstRecharge();
     });
 
     it("the HUD's VIP entry opens the VIP window on its cards", async () => {
