@@ -922,6 +922,9 @@ export function generateGoodsTables(withArt = true): { tables: GeneratedTable[];
   notNormal["36255041"] = { style: 36255041, goods_id: 36255041 };
   // And the emblem shop's stones.
   for (const stone of LUNG_STONES) notNormal[String(stone)] = { style: stone, goods_id: stone };
+  // The special-score pages' currencies, whose "obtain" links and short buys open the goods' sources.
+  notNormal["41"] = { style: 41, goods_id: 36255010 };
+  for (const score of [36255024, 36255094, 36255096]) notNormal[String(score)] = { style: score, goods_id: score };
   const exchange: Record<string, unknown> = {};
   for (let n = 0; n < 4; n++) {
     const id = 1 + n;

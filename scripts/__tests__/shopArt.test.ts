@@ -17,4 +17,16 @@ describe("the shop pages' pictures", () => {
     expect(strips.length).toBeGreaterThan(2);
     for (const s of strips) expect(icons, `icon ${s.icon}`).toContain(`resource/game/goodsicon/${s.icon}.png`);
   });
+
+  it("a goods behind the link of every special-score page's currency", () => {
+    const tables = generateGoodsTables(false).tables;
+    const table = (name: string) => tables.find((t) => t.name === name)!.table as Record<string, { goods_id?: number }>;
+    const goods = table("config_goods");
+    const notNormal = table("ConfigNotNormalGoods");
+    for (const s of Object.values(CURRENCY_STRIPS).filter((s) => s.link)) {
+      const id = notNormal[String(s.id)]?.goods_id;
+      expect(id, `currency ${s.id}`).toBe(s.icon);
+      expect(goods[String(id)], `goods ${id}`).toBeDefined();
+    }
+  });
 });
