@@ -125,6 +125,10 @@ export function outwardArt(): ArtFile[] {
       kitFrame("uiwg_001_png", 240, 60, GOLD, "Growth"),
       kitFrame("tick_png", 28, 28, GREEN, "v"),
       ...words.flatMap((word, i) => pair((s) => `uiwg_009_r${i + 1}_c${s}_png`, 100, word)),
+      // The character window's Inquisitor and Adornment tabs.
+      ...pair((s) => `uisc_012_0${s}_png`, 100, "Inquisitor"),
+      kitFrame("uibsa_001a_png", 100, 100, BLUE, "Adornment"),
+      kitFrame("uibsa_001_png", 100, 100, GOLD, "Adornment"),
       // The mount window's god and servant tabs and the servant title.
       ...pair((s) => `uijs_051_0${s}_png`, 100, "God"),
       ...pair((s) => `uism_033_0${s}_png`, 100, "Servant"),

@@ -66,6 +66,18 @@ describe("the main line, walked on paper", () => {
     }
   });
 
+  // The client opens its talk window on arriving at a talk step's NPC; without lines it shows a dimmed,
+  // empty screen that waits for a tap.
+  it.each(chain().filter((id) => TASKS.get(id)!.steps.some((s) => s.kind === Goal.Talk)))(
+    "talk task %i has lines in configNpcTalk",
+    (id) => {
+      const talk = JSON.parse(
+        readFileSync(resolve(REPO_ROOT, "content/tables/client/configNpcTalk.json"), "utf8"),
+      ) as Record<string, Array<{ talk: unknown[] }>>;
+      expect(talk[id]?.some((g) => g.talk.length > 0)).toBe(true);
+    },
+  );
+
   it("every scene's entry, hang-up spot and common monster stands out of its bosses' sight", () => {
     for (const [id, spec] of Object.entries(DEV_WORLD)) {
       const scene = Number(id);

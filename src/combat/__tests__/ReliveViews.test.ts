@@ -104,6 +104,20 @@ describe("FightModeView", () => {
     expect(v.items.map((i) => i.selected)).toEqual([false, false, true]);
   });
 
+  it("every row's description fits inside its row", async () => {
+    const req = JSON.stringify([{ type: "pkstate_list", attr: [0, 1, 2, 4] }]);
+    scene({ GetSceneInfo: () => ({ requirement: req }) });
+    const v = await open(new FightModeView());
+    await f.settle();
+    const rows = v.items.map((i) => [i.info?.status_name, i._lb_describe!.textWidth <= i._lb_describe!.width]);
+    expect(rows).toEqual([
+      ["Peace", true],
+      ["All", true],
+      ["Force", true],
+      ["Guild", true],
+    ]);
+  });
+
   it("a mode not offered selects no row; a tap asks for the mode", async () => {
     MainRoleModel.GetInstance().GetMainRoleVo().pk_status = 5;
     const asked: number[] = [];

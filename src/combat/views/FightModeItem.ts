@@ -56,6 +56,9 @@ export class FightModeItem extends SubPanel {
     if (this._lb_describe) {
       this._lb_describe.text = this.info.desc;
       if (TextFormatUtil.IsZonuEnPlatform()) this._lb_describe.size = 16;
+      // A long description is drawn smaller rather than run past the row's edge.
+      const label = this._lb_describe;
+      if (label.textWidth > label.width) label.size = Math.floor((label.size * label.width) / label.textWidth);
     }
     if (this._img_status) this._img_status.source = this.info.source;
     if (this._img_select) this._img_select.visible = this.selected;

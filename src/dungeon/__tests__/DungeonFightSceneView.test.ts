@@ -1,4 +1,5 @@
 import { AutoFightModel } from "@src/combat/AutoFightModel";
+import { SkillModel } from "@src/combat/skill/SkillModel";
 import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { Config } from "@src/foundation/res/Config";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
@@ -93,6 +94,9 @@ describe("the in-scene view of a type", () => {
     const server = Config.PRELOAD_SETVER_CONFIG.config_dungeon as Record<string, unknown>;
     server["31001"] = [31001, "Skill Trial", 31, 1, 0, "", "", "[]", 2005, 300];
     fx.model.InitTurnRelation(server as never);
+    const skill = vi.spyOn(SkillModel.GetInstance(), "getSkillFromConfig").mockReturnValue({
+      lv_data: JSON.stringify([{ desc: "Awakened Fury: damage taken <font color='#ffcc33'>-1%</font>." }]),
+    });
     const v = await open(2005, 31001);
     await settle(f);
     delete server["31001"];
@@ -105,6 +109,11 @@ describe("the in-scene view of a type", () => {
       0,
       -300,
     ]);
+    // The description's colour marks colour it rather than show as text.
+    const desc = p._lb_skill_desc!;
+    expect(desc.text).not.toMatch(/<|>/);
+    expect(desc.textFlow.some((e) => e.style?.textColor === 0xffcc33)).toBe(true);
+    skill.mockRestore();
   });
 
   it("the reincarnation dungeon holds auto fight and the end countdown for its begin effect", async () => {

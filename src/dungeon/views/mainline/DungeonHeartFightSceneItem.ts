@@ -5,6 +5,7 @@ import { Image } from "../../../engine/ui/components/Image";
 import { Label } from "../../../engine/ui/components/Label";
 import { Config } from "../../../foundation/res/Config";
 import { ResPath } from "../../../foundation/res/ResPath";
+import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { SceneModel } from "../../../scene/SceneModel";
 import { StageSidePanel } from "./DungeonMainLineFightSceneItem";
 
@@ -68,7 +69,9 @@ export class DungeonHeartFightSceneItem extends StageSidePanel {
     this.skill_id = taughtSkill(row);
     if (this.skill_id) {
       if (this._img_skill_icon) this._img_skill_icon.source = ResPath.GetSkillIconPath(this.skill_id);
-      if (this._lb_skill_desc) this._lb_skill_desc.text = new SkillVo(this.skill_id).getDesc();
+      // The description carries colour marks, as in the skill-open popup.
+      if (this._lb_skill_desc)
+        this._lb_skill_desc.textFlow = CommonUtil.ParseRichText(new SkillVo(this.skill_id).getDesc());
     }
     this.FollowHud(this, this.HiddenLeft(), SHOWN_LEFT, true);
   }
