@@ -243,7 +243,7 @@ export function clip(name: string, frameCount: number, size: number, colour: Rgb
 }
 
 /** A bitmap font of the digits and a few signs, in the text form of the .fnt format. */
-function bitmapFont(name: string): { png: Uint8Array; fnt: string } {
+export function bitmapFont(name: string): { png: Uint8Array; fnt: string } {
   const chars = "0123456789+-./";
   const scale = 4;
   const cw = 3 * scale + 4;
