@@ -38,6 +38,8 @@ const FONTS: Record<string, Set<string>> = {
 
 describe("bitmap labels of the skins", () => {
   it.each([
+    // The private chat header's power: "z" (the power mark) and the figure.
+    ["gameVell/chat/FriendChatViewExml.json", "power_lb", "z0123456789"],
     ["gameVell/suitboss/SuitBossReliveViewExml.json", "_bit_fight", "0123456789"],
     ["gameVell/suitboss/SuitBossExitExml.json", "_bit_time", "0123456789"],
   ])("%s %s is a bitmap label whose font maps %s", (file, id, letters) => {
