@@ -242,9 +242,9 @@ export function clip(name: string, frameCount: number, size: number, colour: Rgb
   return namedClip(name, frameCount, size, [colour[0], colour[1], colour[2]]);
 }
 
-/** A bitmap font of the digits and a few signs, in the text form of the .fnt format. */
-function bitmapFont(name: string): { png: Uint8Array; fnt: string } {
-  const chars = "0123456789+-./";
+/** A bitmap font of the digits and a few signs, in the text form of the .fnt format; "z" is the combat-power mark. */
+export function bitmapFont(name: string): { png: Uint8Array; fnt: string } {
+  const chars = "0123456789+-./z";
   const scale = 4;
   const cw = 3 * scale + 4;
   const ch = 5 * scale + 4;

@@ -113,6 +113,15 @@ const STROKES: Record<string, ReadonlyArray<ReadonlyArray<readonly [number, numb
       [0.6, 6],
     ],
   ],
+  // The combat-power mark: a lightning bolt.
+  z: [
+    [
+      [2.8, 0],
+      [0.8, 3.3],
+      [3.2, 2.7],
+      [1.2, 6],
+    ],
+  ],
   b: [
     [
       [0.5, 0],

@@ -1,5 +1,6 @@
 import type { TouchEvent } from "../../../engine/input/TouchEvent";
 import { ArrayCollection } from "../../../engine/ui/collections/ArrayCollection";
+import { BitmapLabel } from "../../../engine/ui/components/BitmapLabel";
 import type { SkinPartTable } from "../../../engine/ui/components/Component";
 import { Group } from "../../../engine/ui/components/Group";
 import { Image } from "../../../engine/ui/components/Image";
@@ -45,7 +46,7 @@ export class FriendChatView extends BaseWindow {
     online_lb: { type: Label },
     vip_img: { type: Image },
     intimacy_lb: { type: Label },
-    power_lb: { type: Label },
+    power_lb: { type: BitmapLabel },
     input_txt: { type: TextInput },
     face_btn: { type: Group },
     bag_btn: { type: Group },
@@ -60,7 +61,7 @@ export class FriendChatView extends BaseWindow {
   public online_lb: Label | null = null;
   public vip_img: Image | null = null;
   public intimacy_lb: Label | null = null;
-  public power_lb: Label | null = null;
+  public power_lb: BitmapLabel | null = null;
   public input_txt: TextInput | null = null;
   public face_btn: Group | null = null;
   public bag_btn: Group | null = null;

@@ -1,0 +1,61 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { bitmapFont } from "../gen-art";
+
+const SKINS = join(__dirname, "../../content/skins");
+
+interface Node {
+  type?: string;
+  id?: string;
+  props?: { font?: string };
+  children?: Node[];
+}
+
+const skinFiles = (dir: string): string[] =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? skinFiles(join(dir, e.name)) : e.name.endsWith(".json") ? [join(dir, e.name)] : [],
+  );
+
+const walk = (node: unknown, out: Node[]): Node[] => {
+  if (Array.isArray(node)) for (const n of node) walk(n, out);
+  else if (node && typeof node === "object") {
+    const n = node as Node;
+    if (typeof n.type === "string") out.push(n);
+    for (const v of Object.values(n)) if (v && typeof v === "object") walk(v, out);
+  }
+  return out;
+};
+
+const parts = (file: string): Node[] => walk(JSON.parse(readFileSync(join(SKINS, file), "utf8")), []);
+
+/** Listed bitmap fonts by resource name (a listed file's name with its dots as "_"), with their glyphs. */
+const FONTS: Record<string, Set<string>> = {
+  num_font_fnt: new Set(
+    [...bitmapFont("num_font").fnt.matchAll(/^char id=(\d+)/gm)].map((m) => String.fromCharCode(Number(m[1]))),
+  ),
+};
+
+describe("bitmap labels of the skins", () => {
+  it.each([
+    // The private chat header's power: "z" (the power mark) and the figure.
+    ["gameVell/chat/FriendChatViewExml.json", "power_lb", "z0123456789"],
+    ["gameVell/suitboss/SuitBossReliveViewExml.json", "_bit_fight", "0123456789"],
+    ["gameVell/suitboss/SuitBossExitExml.json", "_bit_time", "0123456789"],
+  ])("%s %s is a bitmap label whose font maps %s", (file, id, letters) => {
+    const part = parts(file).find((n) => n.id === id);
+    expect(part?.type).toBe("BitmapLabel");
+    const glyphs = FONTS[part?.props?.font ?? ""];
+    expect(glyphs, `font ${part?.props?.font}`).toBeDefined();
+    expect([...letters].filter((c) => !glyphs?.has(c))).toEqual([]);
+  });
+
+  it("names a listed font on every bitmap label", () => {
+    const unlisted = skinFiles(SKINS).flatMap((f) =>
+      walk(JSON.parse(readFileSync(f, "utf8")), [])
+        .filter((n) => n.type === "BitmapLabel" && !(n.props?.font && n.props.font in FONTS))
+        .map((n) => `${f.slice(SKINS.length + 1)} ${n.id} ${n.props?.font}`),
+    );
+    expect(unlisted).toEqual([]);
+  });
+});
