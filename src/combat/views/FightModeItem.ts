@@ -3,6 +3,7 @@ import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
+import { fitLabel } from "../../ui/core/fitLabel";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import type { FightModeEntry } from "../PKStatusModel";
 
@@ -56,9 +57,7 @@ export class FightModeItem extends SubPanel {
     if (this._lb_describe) {
       this._lb_describe.text = this.info.desc;
       if (TextFormatUtil.IsZonuEnPlatform()) this._lb_describe.size = 16;
-      // A long description is drawn smaller rather than run past the row's edge.
-      const label = this._lb_describe;
-      if (label.textWidth > label.width) label.size = Math.floor((label.size * label.width) / label.textWidth);
+      fitLabel(this._lb_describe, this._lb_describe.width);
     }
     if (this._img_status) this._img_status.source = this.info.source;
     if (this._img_select) this._img_select.visible = this.selected;

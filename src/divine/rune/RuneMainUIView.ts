@@ -14,6 +14,7 @@ import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { QualityTextColor } from "../../foundation/util/QualityTextColor";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
+import { fitLabel } from "../../ui/core/fitLabel";
 import { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
@@ -182,8 +183,7 @@ export class RuneMainUIView extends SubPanel {
     for (const b of row) {
       const label = b?.labelDisplay;
       if (!b || !label?.text) continue;
-      const room = b.width - LABEL_MARGIN;
-      if (label.textWidth > room) label.size = Math.floor((label.size * room) / label.textWidth);
+      fitLabel(label, b.width - LABEL_MARGIN);
     }
   }
 

@@ -12,6 +12,7 @@ import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { GuideTargetName } from "../../quest/guide/GuideTargetName";
 import { FeatureModels } from "../../ui/core/FeatureModels";
+import { fitLabel } from "../../ui/core/fitLabel";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { type ActivityIconInfo, ActivityIconRegistry, type IconRow } from "../ActivityIconRegistry";
 import { NotAvailableView } from "../views/NotAvailableView";
@@ -223,8 +224,7 @@ export class ActivityIcon extends SubPanel {
     const label = this.label;
     if (!label) return;
     label.size = LABEL_SIZE;
-    const wide = label.textWidth;
-    if (wide > ActivityIcon.WIDTH) label.size = Math.floor((LABEL_SIZE * ActivityIcon.WIDTH) / wide);
+    fitLabel(label, ActivityIcon.WIDTH);
   }
 
   public SetIconEffect(name?: string, on?: boolean, pos?: { x: number; y: number }, scale?: number): void {
