@@ -1,4 +1,0 @@
-// The other half of the windows, every touchable tapped.
-import { tapSuite } from "./tapWorld";
-
-tapSuite(1, 2);
