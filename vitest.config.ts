@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
+import HeavyFirst from "./tests/heavyFirst";
 
 export default defineConfig({
   resolve: {
@@ -14,6 +15,7 @@ export default defineConfig({
     testTimeout: 20000,
     // Hooks that build the whole content set twice need room on a loaded machine.
     hookTimeout: 60000,
+    sequence: { sequencer: HeavyFirst },
     projects: [
       {
         extends: true,
