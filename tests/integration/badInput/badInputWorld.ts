@@ -2,9 +2,6 @@
 // short, hold random bytes or hold values out of range. A reply that cannot be read must be reported and
 // skipped with nothing changed; one that can must leave no throw for a later frame, timer or window, no
 // "NaN" or "undefined" on screen and no report repeated within one message.
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { TestEngine } from "@engine/testing/TestEngine";
 import { FEATURES } from "@src/app/features";
 import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
@@ -26,8 +23,16 @@ import { ViewManager } from "@src/ui/window/ViewManager";
 import fc from "fast-check";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { frameMessages, ServerMessage } from "../../../devserver/game/Wire";
-import { buildContent } from "../../../scripts/build-content";
-import { AT, badTexts, frames as framesOf, isThrowReport, SCENE, whereIn, wireWorld } from "../shared/clientWorld";
+import {
+  AT,
+  badTexts,
+  frames as framesOf,
+  isThrowReport,
+  SCENE,
+  surveyContent,
+  whereIn,
+  wireWorld,
+} from "../shared/clientWorld";
 
 /** The content set this file builds for itself, as the other content-reading files do. */
 let CONTENT = "";
@@ -397,8 +402,7 @@ export type BadInputPart = { survey: [part: number, parts: number] } | { worlds:
 
 export function badInputSuite(part: BadInputPart): void {
   beforeAll(async () => {
-    CONTENT = (await buildContent({ outRoot: join(mkdtempSync(join(tmpdir(), "bad-input-")), "out"), log: () => {} }))
-      .outRoot;
+    CONTENT = await surveyContent("bad-input-");
     watchDispatchers();
     await enterWorld();
     const clean = await openWindows();

@@ -1,6 +1,7 @@
 // The whole client wired as the page wires it, over a content set on disk, for the Node surveys: the
 // loader, the frames on the virtual clock, the error reports and what a window shows.
-import { readFileSync, statSync } from "node:fs";
+import { mkdtempSync, readFileSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
@@ -20,6 +21,7 @@ import { SocketManager } from "@src/foundation/net/SocketManager";
 import { Config } from "@src/foundation/res/Config";
 import { strFromU8, unzipSync } from "fflate";
 import { vi } from "vitest";
+import { buildContent } from "../../../scripts/build-content";
 
 /** A field scene of the content sets, and a place on it. */
 export const SCENE = 1001;
@@ -136,4 +138,13 @@ export function badTexts(root: DisplayObject, bad = /NaN|undefined|\[object /): 
   };
   walk(root);
   return out;
+}
+
+/**
+ * A content set of the survey's own, in a fresh folder. Two art threads: the browser run builds its own set
+ * beside it at the same moment, and the surveys' time is not the suite's longest.
+ */
+export async function surveyContent(prefix: string): Promise<string> {
+  const out = join(mkdtempSync(join(tmpdir(), prefix)), "out");
+  return (await buildContent({ outRoot: out, log: () => {}, artWorkers: 2 })).outRoot;
 }

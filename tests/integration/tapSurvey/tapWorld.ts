@@ -2,9 +2,6 @@
 // seasoned role on the local game server: after each tap nothing may throw, no "NaN", "undefined" or raw
 // key may show, no report may repeat, what opened must close by its close button and leave no mask, and
 // no send may carry a field never set.
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { TouchEvent } from "@engine/input/TouchEvent";
@@ -29,7 +26,6 @@ import { BaseWindow } from "@src/ui/window/BaseWindow";
 import { ViewManager } from "@src/ui/window/ViewManager";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GameSession } from "../../../devserver/game/GameSession";
-import { buildContent } from "../../../scripts/build-content";
 import { GOODS_FIELDS, generateGoodsTables } from "../../../scripts/gen-goods-tables";
 import { nodeSocketFactory, type Peers, startPeers } from "../../helpers/peers";
 import {
@@ -40,6 +36,7 @@ import {
   pathOf,
   SCENE,
   settle,
+  surveyContent,
   whereIn,
   wireWorld,
 } from "../shared/clientWorld";
@@ -571,9 +568,7 @@ function lines(group: string): string[] {
 /** One file of the survey: the HUD's entries, then every parts-th window from the part-th. */
 export function tapSuite(part: number, parts: number): void {
   beforeAll(async () => {
-    const content = (
-      await buildContent({ outRoot: join(mkdtempSync(join(tmpdir(), "tap-survey-")), "out"), log: () => {} })
-    ).outRoot;
+    const content = await surveyContent("tap-survey-");
     await enterWorld(content);
     // Both files tap the HUD, to see what its openers pass; one of them judges it.
     own.recording = part === 0;
