@@ -101,6 +101,19 @@ describe("the invitations window", () => {
     expect([asked, team().be_invited_list]).toEqual([[["OTHER", 24008, [[900, 1]]]], []]);
   });
 
+  it("an invitation's text stands clear of its buttons, a long name and target drawn smaller", async () => {
+    team().UpdateBeInvitedList({ team_id: 900, name: "Corawren", lv: 120, activity_id: 1, subtype: 0 });
+    team().UpdateBeInvitedList({ team_id: 901, name: "Bo", lv: 6, activity_id: 1, subtype: 0 });
+    const w = new TeamBeInvitedView();
+    w.Open();
+    await settle();
+    const [long, short] = w.rows;
+    for (const row of [long!, short!]) {
+      expect(row.text.x + row.text.textWidth).toBeLessThanOrEqual(row.buttons[0]!.x);
+    }
+    expect(long!.text.size).toBeLessThan(short!.text.size);
+  });
+
   it("shows a later invitation when opened again after its skin was let go", async () => {
     team().UpdateBeInvitedList({ team_id: 900, name: "Ann", lv: 60, activity_id: 1, subtype: 0 });
     const w = new TeamBeInvitedView();

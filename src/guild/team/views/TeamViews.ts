@@ -6,6 +6,7 @@ import { LayerId } from "../../../foundation/names/LayerId";
 import { TeamEvent } from "../../../foundation/names/TeamEvent";
 import { MainRoleModel } from "../../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
+import { fitLabel } from "../../../ui/core/fitLabel";
 import { FuncOpenChecker } from "../../../ui/funcopen/FuncOpenChecker";
 import { BaseWindow } from "../../../ui/window/BaseWindow";
 import { type TeamMember, TeamModel } from "../TeamModel";
@@ -14,6 +15,7 @@ const num = (v: unknown): number => Number(v ?? 0) || 0;
 const str = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 const ROW_H = 64;
 const BTN_W = 130;
+const TEXT_SIZE = 22;
 /** Player menu entries (MenuBtnList indexes): view info, and hand over the lead. */
 const MENU_VIEW = 0;
 const MENU_TRANSFER = 7;
@@ -29,7 +31,7 @@ export class TeamRow extends Group {
     super();
     this.width = 640;
     this.height = ROW_H - 6;
-    this.text.size = 22;
+    this.text.size = TEXT_SIZE;
     this.text.y = 16;
     this.text.x = 12;
     this.text.width = 360;
@@ -107,6 +109,9 @@ export class TeamWindow extends BaseWindow {
       }
       row.visible = true;
       row.text.text = line.text;
+      // A long line is drawn smaller rather than run under its buttons.
+      row.text.size = TEXT_SIZE;
+      fitLabel(row.text, row.text.width);
       this.taps[i] = line.tap;
       const buttons = line.buttons ?? [];
       row.actions = buttons.map(([, act]) => act);
