@@ -1,11 +1,11 @@
 import type { GameWorld } from "./GameSession";
 
 /**
- * Runs a change made outside any request (a timer, the world's clock) as a store transaction of
- * its own, so it is saved like a request's; a world without a store (some tests) just runs it.
+ * Runs a change made outside any request (a timer, the world's clock, a developer command) as a store
+ * transaction of its own, so it is saved like a request's; a world without a store (some tests) just runs
+ * it. Answers what the change answers.
  */
-export function ownTransaction(world: GameWorld, step: () => void): void {
+export function ownTransaction<T>(world: GameWorld, step: () => T): T {
   const store = world.store;
-  if (store) store.transaction(step);
-  else step();
+  return store ? store.transaction(step) : step();
 }

@@ -3,6 +3,7 @@ import { serverTable } from "../contentTables";
 import type { GameSession, GameWorld } from "../GameSession";
 import { giveGoods, quickBuyPrice } from "../goodsGifts";
 import type { HandlerFamily } from "../HandlerTable";
+import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
 import { RefusalCode } from "../requestChecks";
 import { ClientMessage, clientBytes } from "../Wire";
@@ -362,12 +363,6 @@ function drawShop(session: GameSession, msg: ClientMessage): void {
   reply.write("h", 1).write("cii", 0, ...e.goods);
 }
 
-/** Runs a dev command's change and saves it, in a store transaction when the world has a store. */
-function saved(session: GameSession, change: () => boolean): boolean {
-  const store = session.world.store;
-  return store ? store.transaction(change) : change();
-}
-
 /**
  * Gives the role one game back as a new role has it: the wheel's tickets or the cat's turns with their
  * records, or the draw pool's draws, and tells the client the game's data again; true when some were
@@ -380,7 +375,7 @@ export function freshGame(session: GameSession, game: "wheel" | "cat" | "draw"):
   const asked = (cmd: number, act: readonly [number, number], format = "hh", ...more: number[]) =>
     new ClientMessage(clientBytes(cmd, format, ...act, ...more));
   if (game === "draw") {
-    const spent = saved(session, () => {
+    const spent = ownTransaction(session.world, () => {
       const d = drawOf(session, role);
       if (d.all === 0 && d.today === 0 && d.claimed.length === 0 && !d.score && !d.bought) return false;
       drawBooks.get(session.world)!.set(role.role_id, { all: 0, today: 0, day: d.day, claimed: [] });
@@ -390,7 +385,7 @@ export function freshGame(session: GameSession, game: "wheel" | "cat" | "draw"):
     return spent;
   }
   const wheel = game === "wheel";
-  const spent = saved(session, () => {
+  const spent = ownTransaction(session.world, () => {
     const s = stateOf(session, role);
     const full = wheel ? 3 : CAT_TURNS;
     if ((wheel ? s.tickets : s.catTurns) === full && (wheel ? s.wheelLog : s.catLog).length === 0) return false;

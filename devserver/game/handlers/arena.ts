@@ -2,6 +2,7 @@ import type { RoleRecord } from "../../account/AccountStore";
 import { serverTable } from "../contentTables";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { grant } from "./dungeon";
@@ -283,8 +284,7 @@ export function freshArena(session: GameSession): boolean {
     Object.assign(s, fresh, { breaks: [], buys: 0, honour: 0, records: [] });
     return true;
   };
-  const store = session.world.store;
-  if (!(store ? store.transaction(reset) : reset())) return false;
+  if (!ownTransaction(session.world, reset)) return false;
   page(session);
   opponents(session);
   times(session);

@@ -1,6 +1,7 @@
 import { serverTable } from "../contentTables";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
 import { inRange, RefusalCode } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
@@ -132,8 +133,7 @@ export function freshPotions(session: GameSession): boolean {
     book.uses = {};
     return true;
   };
-  const store = session.world.store;
-  if (!(store ? store.transaction(clear) : clear())) return false;
+  if (!ownTransaction(session.world, clear)) return false;
   const book = potionBookOf(session.world, role.role_id);
   for (const tier of new Set(potionRows().map((p) => Number(p.lv)))) session.queue(counts(21701, book, tier));
   return true;

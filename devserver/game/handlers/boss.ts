@@ -603,8 +603,7 @@ export function freshRealm(session: GameSession): boolean {
     bookOf(session.world).set(role.role_id, { ...book, mystery_used: 0 });
     return true;
   };
-  const store = session.world.store;
-  if (!(store ? store.transaction(giveBack) : giveBack())) return false;
+  if (!ownTransaction(session.world, giveBack)) return false;
   sendList(session, role, MYSTERY);
   return true;
 }

@@ -2,6 +2,7 @@ import { FEAST_ACT_KIND, feastCondition } from "../../../scripts/gen-feast-conte
 import type { AccountStore, RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
 import { inRange, RefusalCode } from "../requestChecks";
 import { bargain, buyVipGift, VIP_GIFT_KIND, VIP_GIFTS, vipGiftCondition, vipGiftStatus } from "../vipGift";
@@ -370,9 +371,7 @@ export function freshActivity(session: GameSession, kind: number, sub: number): 
     delete acts.draws[k];
     b.records.delete(k);
   };
-  const store = session.world.store;
-  if (store) store.transaction(reset);
-  else reset();
+  ownTransaction(session.world, reset);
   session.queue(dataMessage(session, role, act));
   return had;
 }

@@ -13,6 +13,7 @@ import { bossDay } from "../bossDay";
 import { sendDropLog } from "../bossDropLog";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
 import { sessionsIn } from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
@@ -244,8 +245,7 @@ export function freshFinery(session: GameSession): boolean {
     save(session, role, { ...book, count: 0, assist_count: 0, buy_count: 0 });
     return true;
   };
-  const store = session.world.store;
-  if (!(store ? store.transaction(giveBack) : giveBack())) return false;
+  if (!ownTransaction(session.world, giveBack)) return false;
   info(session);
   return true;
 }

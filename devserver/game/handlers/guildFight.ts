@@ -4,6 +4,7 @@ import { serverTable } from "../contentTables";
 import { contestBook, listTriples } from "../contestBook";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { ownTransaction } from "../ownTransaction";
 import { hideMonster } from "../sceneView";
 import {
   DEV_START_SCENE,
@@ -179,9 +180,7 @@ export function freshGuildFight(session: GameSession): boolean {
   const fresh = { war_state: 0, territory: 0, win_type: 0, winner: 0, reward_owner: 0, win_num: 0 };
   const had = Object.entries(fresh).some(([k, v]) => s[k as keyof typeof fresh] !== v);
   const reset = () => Object.assign(s, fresh);
-  const store = session.world.store;
-  if (store) store.transaction(reset);
-  else reset();
+  ownTransaction(session.world, reset);
   state(session);
   win(session);
   return had;

@@ -4,6 +4,7 @@ import { contestBook, listTriples } from "../contestBook";
 import { addExperience } from "../experience";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { ownTransaction } from "../ownTransaction";
 import {
   DEV_START_SCENE,
   DEV_WORLD,
@@ -113,9 +114,7 @@ export function freshHolyBattle(session: GameSession): boolean {
   const s = got[1];
   const had = s.status !== 0 || s.point !== 0 || s.claimed.length > 0;
   const reset = () => Object.assign(s, { status: 0, point: 0, claimed: [] });
-  const store = session.world.store;
-  if (store) store.transaction(reset);
-  else reset();
+  ownTransaction(session.world, reset);
   session.reply(21811, "c", s.status);
   session.queue(holyScoreMessage(s));
   return had;

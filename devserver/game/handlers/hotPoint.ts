@@ -3,6 +3,7 @@ import { onLevelRise } from "../experience";
 import type { GameSession, GameWorld } from "../GameSession";
 import { giveGoods } from "../goodsGifts";
 import type { HandlerFamily } from "../HandlerTable";
+import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
 import { ClientMessage, clientBytes } from "../Wire";
 import { goodsDeps } from "./goods";
@@ -106,8 +107,7 @@ export function freshHotPoint(session: GameSession): boolean {
     claimed.length = 0;
     return had;
   };
-  const store = session.world.store;
-  if (!(store ? store.transaction(clear) : clear())) return false;
+  if (!ownTransaction(session.world, clear)) return false;
   rewards(session, new ClientMessage(clientBytes(33303, "hh", HOT_POINT.base_type, HOT_POINT.sub_type)));
   return true;
 }

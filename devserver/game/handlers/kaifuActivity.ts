@@ -10,6 +10,7 @@ import {
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
 import type { ClientMessage, ServerMessage } from "../Wire";
 import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf } from "./goods";
@@ -272,9 +273,7 @@ export function freshKaifu(session: GameSession, part: KaifuPart): boolean {
     else delete s.plans[part];
     if (price) purse.set(DIAMOND, (purse.get(DIAMOND) ?? 0) + price);
   };
-  const store = session.world.store;
-  if (store) store.transaction(reset);
-  else reset();
+  ownTransaction(session.world, reset);
   if (price) purseMessage(session, role);
   if (part === "book") bookAll(session);
   else if (part === "month") record(session, role);

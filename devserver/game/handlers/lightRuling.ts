@@ -2,6 +2,7 @@ import type { RoleRecord } from "../../account/AccountStore";
 import { heldServerTable, listCell } from "../contentTables";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
 import type { ClientMessage } from "../Wire";
 import { changeMessage, goodsBookOf, stackEntries, takeFromBag } from "./goods";
@@ -146,8 +147,7 @@ export function freshLights(session: GameSession): boolean {
     for (const w of Object.keys(all)) delete all[w];
     return true;
   };
-  const store = session.world.store;
-  if (!(store ? store.transaction(clear) : clear())) return false;
+  if (!ownTransaction(session.world, clear)) return false;
   info(session);
   return true;
 }

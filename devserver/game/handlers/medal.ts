@@ -1,6 +1,7 @@
 import { serverTable } from "../contentTables";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
 import { combatPower } from "../records";
 import { allDistinct, inRange, RefusalCode } from "../requestChecks";
@@ -270,8 +271,7 @@ export function freshCrest(session: GameSession, to: MedalBook): boolean {
     booksOf(session.world).set(role.role_id, structuredClone(to));
     return true;
   };
-  const store = session.world.store;
-  if (!(store ? store.transaction(put) : put())) return false;
+  if (!ownTransaction(session.world, put)) return false;
   info(session);
   oracles(session);
   return true;

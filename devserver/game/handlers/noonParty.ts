@@ -4,6 +4,7 @@ import { addExperience } from "../experience";
 import type { GameSession, GameWorld } from "../GameSession";
 import { giveGoods } from "../goodsGifts";
 import type { HandlerFamily } from "../HandlerTable";
+import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
 import { RefusalCode } from "../requestChecks";
 import { hideMonster, showMonster } from "../sceneView";
@@ -127,8 +128,7 @@ export function freshParty(session: GameSession): boolean {
     Object.assign(s, { low_box: 0, high_box: 0, exp: 0 });
     return true;
   };
-  const store = session.world.store;
-  if (!(store ? store.transaction(clear) : clear())) return false;
+  if (!ownTransaction(session.world, clear)) return false;
   for (const m of devScene(session.world, PARTY_SCENE)?.monsters.values() ?? [])
     if (PARTY_BOXES[m.type] && m.hp <= 0) {
       m.hp = m.max_hp;

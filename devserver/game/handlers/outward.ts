@@ -4,6 +4,7 @@ import { showFigure } from "../figureBook";
 import type { GameSession } from "../GameSession";
 import { quickBuyPrice } from "../goodsGifts";
 import type { HandlerFamily } from "../HandlerTable";
+import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
 import { ROLE_MOVE_SPEED } from "../records";
 import { type ClientMessage, ServerMessage } from "../Wire";
@@ -185,8 +186,7 @@ export function freshForm(session: GameSession, type: number): boolean {
     all[type] = fresh(type);
     return true;
   };
-  const store = session.world.store;
-  if (!(store ? store.transaction(reset) : reset())) return false;
+  if (!ownTransaction(session.world, reset)) return false;
   session.queue(recordMessage(type, formOf(session, role, type)));
   return true;
 }

@@ -4,6 +4,7 @@ import { listCell } from "../contentTables";
 import type { GameSession } from "../GameSession";
 import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
+import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
 import { allDistinct, inRange } from "../requestChecks";
 import { ClientMessage, clientBytes } from "../Wire";
@@ -116,8 +117,7 @@ export function freshGearLevels(session: GameSession, type: number): boolean {
     for (const x of slots) Object.assign(x, { pos_lv: 0, pos_point: 0 });
     return true;
   };
-  const store = session.world.store;
-  if (!(store ? store.transaction(clear) : clear())) return false;
+  if (!ownTransaction(session.world, clear)) return false;
   record(session, new ClientMessage(clientBytes(16014, "c", type)));
   return true;
 }

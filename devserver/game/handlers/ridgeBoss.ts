@@ -16,6 +16,7 @@ import { bossDay } from "../bossDay";
 import { sendDropLog } from "../bossDropLog";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
 import { hideMonster, showMonster } from "../sceneView";
 import { devScene, placeOf, ridgeBoxInstance, sessionsIn } from "../sceneWorld";
@@ -360,8 +361,7 @@ export function freshRidge(session: GameSession): boolean {
     save(session, role, { ...book, tired: 0 });
     return true;
   };
-  const store = session.world.store;
-  if (!(store ? store.transaction(giveBack) : giveBack())) return false;
+  if (!ownTransaction(session.world, giveBack)) return false;
   list(session, new ClientMessage(clientBytes(47000, "c", 1)));
   return true;
 }

@@ -13,6 +13,7 @@ import {
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { chanceCountsOf, chancesLeft, DungeonCode, enterDungeon, grant, inRun, setRunRules } from "./dungeon";
@@ -178,9 +179,7 @@ export function freshWeekendRewards(session: GameSession): boolean {
   const reset = () => {
     b.rewards = [];
   };
-  const store = session.world.store;
-  if (store) store.transaction(reset);
-  else reset();
+  ownTransaction(session.world, reset);
   weekendInfo(session);
   return had;
 }

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
 import { inRange, RefusalCode } from "../requestChecks";
 import { SHOP_BY_KEY, SHOP_GOODS, type ShopGoodsRow } from "../shopGoods";
@@ -167,8 +168,7 @@ export function freshShop(session: GameSession, key: number): boolean {
     s.sold = s.sold.filter(([k]) => k !== key);
     return s.sold.length < before;
   };
-  const store = session.world.store;
-  if (!(store ? store.transaction(giveBack) : giveBack())) return false;
+  if (!ownTransaction(session.world, giveBack)) return false;
   shopList(session, new ClientMessage(clientBytes(15301, "c", g.type)));
   return true;
 }

@@ -2,6 +2,7 @@ import { GOALS, RACES, TIERS } from "../../../scripts/gen-race-content";
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
 import { ClientMessage, clientBytes } from "../Wire";
 import { changeMessage, goodsBookOf } from "./goods";
@@ -108,9 +109,7 @@ export function freshRaceClaims(session: GameSession): boolean {
   const c = claimsOf(session, role);
   const had = c.goals.length + c.ranks.length > 0;
   const reset = () => Object.assign(c, { goals: [], ranks: [] });
-  const store = session.world.store;
-  if (store) store.transaction(reset);
-  else reset();
+  ownTransaction(session.world, reset);
   goals(session, new ClientMessage(clientBytes(22502, "h", 0)));
   return had;
 }

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { goldMessage } from "./equip";
@@ -249,9 +250,7 @@ export function freshFirstRecharge(session: GameSession): boolean {
   const reset = () => {
     s.first_claimed = [];
   };
-  const store = session.world.store;
-  if (store) store.transaction(reset);
-  else reset();
+  ownTransaction(session.world, reset);
   firstRechargeInfo(session, s);
   return had;
 }
@@ -498,9 +497,7 @@ export function forgetTopUps(session: GameSession, since: number): boolean {
   const forget = () => {
     s.paid = kept;
   };
-  const store = session.world.store;
-  if (store) store.transaction(forget);
-  else forget();
+  ownTransaction(session.world, forget);
   for (const tell of topUpListeners) tell(session, role);
   return true;
 }
