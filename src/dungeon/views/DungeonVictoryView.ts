@@ -384,9 +384,8 @@ export class DungeonVictoryView extends BaseWindow {
       if (!r.isSweepSoul) hub(4);
     } else if (HUB_TAB[type] !== undefined) hub(HUB_TAB[type]!);
     // Closing clears the result the leave check reads.
-    const leave = this.inTypeScene();
+    this.leave();
     this.Close();
-    if (leave) this.model.Fire(BaseDungeonModel.SEND_REQUEST, 61002);
   }
 
   private OnLeft(): void {
