@@ -38,6 +38,7 @@ import { diamondFightHandlers } from "./handlers/diamondFight";
 import { domainBossHandlers } from "./handlers/domainBoss";
 import { domainSceneHandlers } from "./handlers/domainScene";
 import { dressHandlers } from "./handlers/dress";
+import { dropHandlers } from "./handlers/drops";
 import { dsgtHandlers } from "./handlers/dsgt";
 import { dungeonHandlers, forgetRun } from "./handlers/dungeon";
 import { emblemHandlers } from "./handlers/emblem";
@@ -175,6 +176,7 @@ export class GameServer {
       roleInfoHandlers,
       timeHandlers,
       goodsHandlers,
+      dropHandlers,
       skillHandlers,
       fightHandlers,
       settingHandlers,

@@ -1,8 +1,7 @@
 import { type DevBoss, HOLY_KIND } from "../../scripts/gen-boss-content";
 import type { GameSession } from "./GameSession";
-import { giveGoods } from "./goodsGifts";
+import { giveGoods } from "./goodsGrant";
 import { grant } from "./handlers/dungeon";
-import { goodsDeps } from "./handlers/goods";
 import { purseMessage } from "./handlers/vip";
 
 /** The result of a kill that is not a congratulation (the ridge's kind 3 is). */
@@ -17,7 +16,6 @@ export function sendBossResult(session: GameSession, b: DevBoss): void {
   if (!role) return;
   const goods = b.rewards.filter(([style]) => style === 0);
   const landed = giveGoods(
-    goodsDeps,
     session,
     goods.map(([, id, n]) => [id, n] as [number, number]),
   );

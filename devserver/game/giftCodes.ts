@@ -1,7 +1,6 @@
 import type { RoleRecord } from "../account/AccountStore";
 import type { GameSession, GameWorld } from "./GameSession";
-import { giveGoods } from "./goodsGifts";
-import { goodsDeps } from "./handlers/goods";
+import { giveGoods } from "./goodsGrant";
 import { RoleBook } from "./RoleBook";
 import type { ClientMessage } from "./Wire";
 
@@ -45,7 +44,6 @@ export function exchangeGift(session: GameSession, role: RoleRecord, msg: Client
   if (used.includes(code)) return void session.reply(41706, "ih", GiftCode.USED, 0);
   used.push(code);
   giveGoods(
-    goodsDeps,
     session,
     rewards.map(([, t, c]) => [t, c]),
   );

@@ -51,15 +51,9 @@ export function quickBuyPrice(typeId: number): [number, number] | undefined {
 const DIAMONDS = 90000001;
 const BOUND_DIAMONDS = 90000002;
 
-/** Adds goods to the bag and queues their records as one 15017. */
-export function giveGoods(
-  deps: GoodsDeps,
-  session: GameSession,
-  gifts: ReadonlyArray<[number, number]>,
-): StoredGoods[] {
-  const role = session.role!;
-  const book = deps.bookOf(session);
-  const changed = gifts.flatMap(([typeId, count]) => book.addToBag(role, typeId, count).map((g) => ({ ...g })));
+/** Puts goods the caller found room for into the bag and queues their records as one 15017. */
+export function putGoods(deps: GoodsDeps, session: GameSession, gifts: ReadonlyArray<[number, number]>): StoredGoods[] {
+  const changed = (deps.bookOf(session).putInBag(session.role!, gifts) ?? []).map((g) => ({ ...g }));
   if (changed.length > 0) session.queue(deps.changeMessage(15017, BAG, changed));
   return changed;
 }
@@ -93,14 +87,16 @@ export function optionalGift(deps: GoodsDeps, session: GameSession, msg: ClientM
     session.reply(15086, "i", 0);
     return;
   }
+  const gifts = choice.map(([o, a]) => [options![o]![0], options![o]![1] * a] as [number, number]);
+  // The packs stay unopened when the bag cannot hold what they give.
+  if (!book.bagHoldsAll(role, gifts)) {
+    session.reply(15086, "i", RefusalCode.BAG_FULL);
+    return;
+  }
   pack!.goods_num -= total;
   if (pack!.goods_num <= 0) bag.splice(bag.indexOf(pack!), 1);
   session.queue(deps.changeMessage(15018, BAG, [{ ...pack!, goods_num: Math.max(0, pack!.goods_num) }]));
-  giveGoods(
-    deps,
-    session,
-    choice.map(([o, a]) => [options![o]![0], options![o]![1] * a] as [number, number]),
-  );
+  putGoods(deps, session, gifts);
   session.reply(15086, "i", 1);
 }
 
@@ -125,6 +121,6 @@ export function quickBuy(deps: GoodsDeps, session: GameSession, msg: ClientMessa
     return;
   }
   purse.set(key, (purse.get(key) ?? 0) - cost);
-  giveGoods(deps, session, [[typeId!, qty!]]);
+  putGoods(deps, session, [[typeId!, qty!]]);
   session.reply(15304, "i", 1);
 }

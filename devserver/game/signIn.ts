@@ -1,7 +1,6 @@
 import type { RoleRecord } from "../account/AccountStore";
 import type { GameSession, GameWorld } from "./GameSession";
-import { giveGoods } from "./goodsGifts";
-import { goodsDeps } from "./handlers/goods";
+import { giveGoods } from "./goodsGrant";
 import { pay } from "./handlers/shop";
 import { RoleBook } from "./RoleBook";
 import { RefusalCode } from "./requestChecks";
@@ -101,7 +100,6 @@ export function signDay(session: GameSession, role: RoleRecord, msg: ClientMessa
   s.days.push(day!);
   const extra = s.days.length % 7 === 0 ? [SIGN_EXTRA] : [];
   giveGoods(
-    goodsDeps,
     session,
     [SIGN_REWARD, ...extra].map(([, t, c]) => [t, c]),
   );
@@ -119,6 +117,6 @@ export function claimTotal(session: GameSession, role: RoleRecord, msg: ClientMe
   if (totalState(index! - 1, s) !== TotalState.CLAIMABLE)
     return void session.reply(41705, "ih", SignCode.NOT_CLAIMABLE, 0);
   s.totals.push(index!);
-  giveGoods(goodsDeps, session, [[total.reward[1], total.reward[2]]]);
+  giveGoods(session, [[total.reward[1], total.reward[2]]]);
   session.reply(41705, "ih", OK, 1).write("cii", ...total.reward);
 }

@@ -3,9 +3,8 @@ import { resolve } from "node:path";
 import { REPO_ROOT } from "../config";
 import { addExperience } from "./experience";
 import type { GameSession } from "./GameSession";
-import { changeMessage, goodsBookOf } from "./handlers/goods";
+import { giveGoods } from "./goodsGrant";
 
-const BAG = 4;
 const GOODS_STYLE = 0;
 /** The reward style of experience (the role's `exp`). */
 export const EXP_STYLE = 5;
@@ -31,16 +30,15 @@ export function awardsOf(taskId: number): Array<[number, number, number]> {
   return awards.get(taskId) ?? [];
 }
 
-/** The rewards of a submitted task: goods go into the bag (15017), experience to the role (13002). */
+/** The rewards of a submitted task: goods go into the bag (15017, or by mail when it is full), experience to the role (13002). */
 export function giveTaskRewards(session: GameSession, taskId: number): void {
   const role = session.role;
   if (!role) return;
-  const book = goodsBookOf(session.world);
   const awards = awardsOf(taskId).filter(([, , count]) => count > 0);
-  const added = awards
-    .filter(([style]) => style === GOODS_STYLE)
-    .flatMap(([, typeId, count]) => book.addToBag(role, typeId, count));
-  if (added.length > 0) session.queue(changeMessage(15017, BAG, added));
+  giveGoods(
+    session,
+    awards.filter(([style]) => style === GOODS_STYLE).map(([, typeId, count]) => [typeId, count]),
+  );
   const exp = awards.filter(([style]) => style === EXP_STYLE).reduce((n, [, , count]) => n + count, 0);
   if (exp > 0) addExperience(session, role, exp);
 }

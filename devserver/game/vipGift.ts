@@ -1,12 +1,12 @@
 import type { RoleRecord } from "../account/AccountStore";
 import type { GameSession, GameWorld } from "./GameSession";
-import { changeMessage, DIAMOND, goodsBookOf } from "./handlers/goods";
+import { giveGoods } from "./goodsGrant";
+import { DIAMOND, goodsBookOf } from "./handlers/goods";
 import { purseMessage, vipLevelOf, vipStateOf } from "./handlers/vip";
 import { RoleBook } from "./RoleBook";
 import { RefusalCode } from "./requestChecks";
 import type { ClientMessage } from "./Wire";
 
-const BAG = 4;
 export const VIP_GIFT_KIND = 71;
 /** config_error_code: a grade unknown, a bargain drawn already or not yet, VIP too low, too few diamonds, bought. */
 export const VipGiftCode = {
@@ -136,6 +136,6 @@ export function buyVipGift(session: GameSession, role: RoleRecord, kind: number,
   purse.set(DIAMOND, have - price);
   s.bought.push(g.grade);
   purseMessage(session, role);
-  for (const [t, n] of g.reward) session.queue(changeMessage(15017, BAG, goods.addToBag(role, t, n)));
+  giveGoods(session, g.reward);
   answer(1);
 }

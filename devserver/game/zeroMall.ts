@@ -1,7 +1,8 @@
 import type { RoleRecord } from "../account/AccountStore";
 import type { GameSession, GameWorld } from "./GameSession";
+import { giveGoods } from "./goodsGrant";
 import type { HandlerFamily } from "./HandlerTable";
-import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf } from "./handlers/goods";
+import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "./handlers/goods";
 import { enteredRole } from "./handlers/login";
 import { purseMessage } from "./handlers/vip";
 import { RoleBook } from "./RoleBook";
@@ -9,7 +10,6 @@ import { RefusalCode } from "./requestChecks";
 import type { ClientMessage } from "./Wire";
 
 export const ZERO_MALL_KIND = 36;
-const BAG = 4;
 const DAY = 86400;
 /** Days the packs sell after the activity starts, and the wait before a price comes back. */
 export const BUY_DAYS = 7;
@@ -107,7 +107,7 @@ function buy(session: GameSession, msg: ClientMessage, start: () => number): voi
     purseMessage(session, role);
   }
   s.bought[p.grade] = nowS(session);
-  session.queue(changeMessage(15017, BAG, goodsBookOf(session.world).addToBag(role, p.goods[0], p.goods[1])));
+  giveGoods(session, [[p.goods[0], p.goods[1]]]);
   session.reply(33137, "ihh", 1, sub, grade);
 }
 

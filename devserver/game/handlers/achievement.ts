@@ -2,13 +2,12 @@ import type { RoleRecord } from "../../account/AccountStore";
 import { serverTable } from "../contentTables";
 import { onLevelRise } from "../experience";
 import type { GameSession, GameWorld } from "../GameSession";
-import { giveGoods } from "../goodsGifts";
+import { giveGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { combatPower } from "../records";
 import { RefusalCode } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
-import { goodsDeps } from "./goods";
 import { withEnteredRole } from "./login";
 
 const OK = 1;
@@ -109,7 +108,7 @@ const raiseStage = withRole((session, _role, s) => {
     return void session.reply(40902, "ci", 0, AchvCode.NO_STARS);
   const goods = ACHV_STAGES[s.stages]!.goods;
   s.stages++;
-  giveGoods(goodsDeps, session, [[goods[0], goods[1]]]);
+  giveGoods(session, [[goods[0], goods[1]]]);
   session.reply(40902, "ci", 1, OK);
 });
 
@@ -133,7 +132,6 @@ const claim = withRole((session, role, s, msg) => {
     goods = JSON.parse(row.reward) as number[][];
   } catch {}
   giveGoods(
-    goodsDeps,
     session,
     goods.map(([, t, c]) => [t!, c!]),
   );

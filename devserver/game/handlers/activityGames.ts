@@ -1,13 +1,14 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { serverTable } from "../contentTables";
 import type { GameSession, GameWorld } from "../GameSession";
-import { giveGoods, quickBuyPrice } from "../goodsGifts";
+import { quickBuyPrice } from "../goodsGifts";
+import { giveGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
 import { RefusalCode } from "../requestChecks";
 import { ClientMessage, clientBytes } from "../Wire";
-import { changeMessage, DIAMOND, goodsBookOf, goodsDeps, takeFromBag } from "./goods";
+import { changeMessage, DIAMOND, goodsBookOf, takeFromBag } from "./goods";
 import { enteredRole } from "./login";
 
 const BAG = 4;
@@ -22,6 +23,8 @@ export const GameCode = { DIAMONDS: 1001, ITEMS: 1003, NO_TICKET: 33131, NO_TURN
 const WHEEL = [10, 20, 50, 100, 200, 500];
 const MULTIPLIERS = [1, 2, 5, 10];
 const MAX_RECORDS = 20;
+/** What a shake of the shake coin gives, one to four of it. */
+const SHAKE_GIVES = 20001;
 const CAT_TURNS = 3;
 
 /** A role's state in the games: turntable tickets, shakes made, fortune cat turns, and their records. */
@@ -133,6 +136,8 @@ function shake(session: GameSession, msg: ClientMessage): void {
   const purse = goods.of(role).currencies;
   if (missing > 0 && buy !== 1) return void refuse(GameCode.ITEMS);
   if (missing > 0 && (!(price > 0) || (purse.get(DIAMOND) ?? 0) < price)) return void refuse(GameCode.DIAMONDS);
+  // Each shake gives at most four: the bag must hold the most the shakes may give.
+  if (!goods.bagHoldsAll(role, [[SHAKE_GIVES, 4 * times]])) return void refuse(RefusalCode.BAG_FULL);
   if (missing > 0) purse.set(DIAMOND, (purse.get(DIAMOND) ?? 0) - price);
   let left = times - missing;
   const entries: Array<[number, number]> = [];
@@ -146,15 +151,14 @@ function shake(session: GameSession, msg: ClientMessage): void {
   if (taken && taken.length > 0) session.queue(changeMessage(15018, BAG, taken));
   const shakes = Array.from({ length: times }, () => Math.floor(gameRandom.next() * 4));
   giveGoods(
-    goodsDeps,
     session,
-    shakes.map((same) => [20001, same + 1] as [number, number]),
+    shakes.map((same) => [SHAKE_GIVES, same + 1] as [number, number]),
   );
   const s = stateOf(session, role);
   s.shakes += times;
-  for (const same of shakes) keep(s.shakeLog, [same, 20001, same + 1, now(session)]);
+  for (const same of shakes) keep(s.shakeLog, [same, SHAKE_GIVES, same + 1, now(session)]);
   const reply = session.reply(33186, "ih", OK, shakes.length);
-  for (const same of shakes) reply.write("chcii", same, 1, 0, 20001, same + 1);
+  for (const same of shakes) reply.write("chcii", same, 1, 0, SHAKE_GIVES, same + 1);
   session.reply(33187, "ih", OK, s.shakes);
   writeShakeLog(session.reply(33199, "h", s.shakeLog.length), role, s.shakeLog);
 }
@@ -314,11 +318,12 @@ function drawOnce(session: GameSession, msg: ClientMessage): void {
   const [, currency, price] = (JSON.parse(row.cost) as number[][])[0] ?? [0, DIAMOND, 0];
   const purse = goodsBookOf(session.world).of(role).currencies;
   if ((purse.get(currency!) ?? 0) < price!) return void refuse(GameCode.DIAMONDS);
-  purse.set(currency!, (purse.get(currency!) ?? 0) - price!);
   const wave = pool.filter((r) => r.wave === waveOf(s));
   const won = pick(wave.length > 0 ? wave : pool);
   const [style, typeId, count] = (JSON.parse(won.reward) as number[][])[0]!;
-  giveGoods(goodsDeps, session, [[typeId!, count!]]);
+  if (!goodsBookOf(session.world).bagHoldsAll(role, [[typeId!, count!]])) return void refuse(RefusalCode.BAG_FULL);
+  purse.set(currency!, (purse.get(currency!) ?? 0) - price!);
+  giveGoods(session, [[typeId!, count!]]);
   s.all++;
   s.today++;
   s.score = (s.score ?? 0) + 1;
@@ -337,7 +342,7 @@ function drawStage(session: GameSession, msg: ClientMessage): void {
     return void session.reply(33167, "ihhcc", RefusalCode.INVALID, ...DRAW_POOL, stage ?? 0, grade ?? 0);
   s.claimed.push(`${row.stage}@${row.grade}`);
   const gifts = (JSON.parse(row.reward) as number[][]).map(([, t, n]) => [t!, n!] as [number, number]);
-  giveGoods(goodsDeps, session, gifts);
+  giveGoods(session, gifts);
   session.reply(33167, "ihhcc", OK, ...DRAW_POOL, row.stage, row.grade);
 }
 
@@ -356,9 +361,10 @@ function drawShop(session: GameSession, msg: ClientMessage): void {
   };
   if (!e || bought >= e.limit) return void answer(RefusalCode.INVALID);
   if ((s.score ?? 0) < e.price) return void answer(GameCode.ITEMS);
+  if (!goodsBookOf(session.world).bagHoldsAll(role, [e.goods])) return void answer(RefusalCode.BAG_FULL);
   s.score = (s.score ?? 0) - e.price;
   s.bought = { ...s.bought, [e.grade_id]: bought + 1 };
-  giveGoods(goodsDeps, session, [e.goods]);
+  giveGoods(session, [e.goods]);
   const reply = session.reply(33168, "ihhihh", OK, ...DRAW_POOL, s.score, e.grade_id, bought + 1);
   reply.write("h", 1).write("cii", 0, ...e.goods);
 }

@@ -1,11 +1,12 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { serverTable } from "../contentTables";
 import type { GameSession, GameWorld } from "../GameSession";
-import { giveGoods } from "../goodsGifts";
+import { giveGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
+import { RefusalCode } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
-import { goodsDeps } from "./goods";
+import { goodsBookOf } from "./goods";
 import { withEnteredRole } from "./login";
 import { pay } from "./shop";
 
@@ -132,10 +133,12 @@ const buy = withRole((session, role, s, msg) => {
   const [id] = msg.read("h") as number[];
   const g = ADV_SHOP.find((x) => x.id === id);
   if (!g || s.bought.includes(g.id)) return void session.reply(42705, "ih", AdventureCode.BOUGHT, id ?? 0);
+  if (!goodsBookOf(session.world).bagHoldsAll(role, [g.goods]))
+    return void session.reply(42705, "ih", RefusalCode.BAG_FULL, g.id);
   if (g.price > 0 && !pay(session, role, DIAMONDS, g.price))
     return void session.reply(42705, "ih", AdventureCode.NO_MONEY, g.id);
   s.bought.push(g.id);
-  giveGoods(goodsDeps, session, [[g.goods[0], g.goods[1]]]);
+  giveGoods(session, [[g.goods[0], g.goods[1]]]);
   session.reply(42705, "ih", OK, g.id);
 });
 

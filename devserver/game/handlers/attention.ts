@@ -1,10 +1,9 @@
 import { serverTable } from "../contentTables";
 import type { GameWorld } from "../GameSession";
-import { giveGoods } from "../goodsGifts";
+import { giveGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { RefusalCode } from "../requestChecks";
-import { goodsDeps } from "./goods";
 import { withEnteredRole } from "./login";
 
 const OK = 1;
@@ -58,7 +57,7 @@ const collection = withEnteredRole((session, role, msg) => {
   if (opr !== Opr.CLAIM) return void session.reply(11303, "icc", RefusalCode.INVALID, opr ?? 0, state);
   if (state !== State.CLAIMABLE) return void session.reply(11303, "icc", CollectCode.NOT_CLAIMABLE, opr, state);
   book.set(role.role_id, State.DONE);
-  giveGoods(goodsDeps, session, collectReward());
+  giveGoods(session, collectReward());
   session.reply(11303, "icc", OK, opr, State.DONE);
 });
 

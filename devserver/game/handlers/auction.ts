@@ -1,12 +1,12 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
+import { grantGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { inRange } from "../requestChecks";
 import { type ClientMessage, ServerMessage } from "../Wire";
-import { changeMessage, goodsBookOf } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
-import { giveDiamonds, onlineSession } from "./market";
+import { giveDiamonds } from "./market";
 import { pay } from "./shop";
 
 /** Result codes of the auction (config_error_code). */
@@ -25,7 +25,6 @@ export const WORLD_AUCTION = 2;
 const RUNNING = 1;
 const CLOSED = 2;
 const PAID_IN_DIAMONDS = 1;
-const BAG = 4;
 const WORLD_KEY = 0;
 /** How long a world auction runs, and the last seconds in which a bid holds the end off. */
 export const AUCTION_RUN_S = 2 * 86400;
@@ -160,8 +159,7 @@ function settle(world: GameWorld): AuctionWorldState {
 function giveWin(world: GameWorld, state: AuctionWorldState, lot: AuctionLot, now: number): void {
   const winner = world.store?.findRole(lot.top_player_id);
   if (!winner) return;
-  const changed = goodsBookOf(world).addToBag(winner, lot.type_id, lot.goods_num);
-  onlineSession(world, winner.role_id)?.queue(changeMessage(15017, BAG, changed));
+  grantGoods(world, winner, [[lot.type_id, lot.goods_num]]);
   const list = (state.wins[String(winner.role_id)] ??= []);
   list.unshift({
     goods_id: lot.goods_id,

@@ -2,6 +2,7 @@ import { generateGoodsTables } from "../../../scripts/gen-goods-tables";
 import type { RoleRecord } from "../../account/AccountStore";
 import { heldServerTable } from "../contentTables";
 import type { GameSession } from "../GameSession";
+import { giveGoods } from "../goodsGrant";
 import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
@@ -392,10 +393,11 @@ function like(session: GameSession, msg: ClientMessage): void {
     theirs.likes.push({ role_id: role.role_id, name: role.name, time: now(session), back: 0 });
     if (me.liked_rewards < n(value(5))) {
       me.liked_rewards += 1;
-      for (const [, id, count] of single(value(6))) {
-        session.queue(changeMessage(15017, BAG, goodsBookOf(session.world).addToBag(role, id, count)));
-        rewards.push([0, id, count]);
-      }
+      for (const [, id, count] of single(value(6))) rewards.push([0, id, count]);
+      giveGoods(
+        session,
+        rewards.map(([, id, count]) => [id, count]),
+      );
     }
     other?.queue(new ServerMessage(18224).write("l", role.role_id));
     other?.flush();

@@ -2,7 +2,7 @@ import type { RoleRecord } from "../../account/AccountStore";
 import { serverTable } from "../contentTables";
 import { addExperience } from "../experience";
 import type { GameSession, GameWorld } from "../GameSession";
-import { giveGoods } from "../goodsGifts";
+import { giveGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { marriageBookOf } from "../marriageBook";
 import { RoleBook } from "../RoleBook";
@@ -12,7 +12,6 @@ import { type ClientMessage, ServerMessage } from "../Wire";
 import { WorldBeat } from "../worldBeat";
 import { moveRole } from "./dungeon";
 import { online, type Someone, someoneOf } from "./friend";
-import { goodsDeps } from "./goods";
 import { enteredRole } from "./login";
 import { collect as partyCollect } from "./noonParty";
 import { pay, ShopCode } from "./shop";
@@ -419,7 +418,7 @@ function keepsake(session: GameSession, f: FeastState): void {
   if (f.rewarded || (!f.aura && !f.exp)) return;
   f.rewarded = true;
   const count = 1 + Math.floor(f.aura / AURA_PER_KEEPSAKE);
-  giveGoods(goodsDeps, session, [[KEEPSAKE, count]]);
+  giveGoods(session, [[KEEPSAKE, count]]);
   session.reply(17278, "ih", f.aura, 1).write("cii", 0, KEEPSAKE, count);
 }
 
@@ -580,7 +579,7 @@ export function collect(session: GameSession, msg: ClientMessage): void {
   gainExp(session, role, f, TABLE_EXP);
   answer(2);
   session.reply(17271, "ics", 1, OK, "");
-  giveGoods(goodsDeps, session, [TABLE_GIFT]);
+  giveGoods(session, [TABLE_GIFT]);
   session.reply(17279, "h", 1).write("cii", 0, TABLE_GIFT[0], TABLE_GIFT[1]);
 }
 

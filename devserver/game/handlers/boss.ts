@@ -20,7 +20,7 @@ import { bossDay } from "../bossDay";
 import { logBossDrops, sendDropLog } from "../bossDropLog";
 import { sendBossResult } from "../bossResult";
 import type { GameSession, GameWorld } from "../GameSession";
-import { giveGoods } from "../goodsGifts";
+import { giveGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
@@ -32,7 +32,7 @@ import { domainKilled, domainRevived } from "./domainBoss";
 import { domainHit, domainResult } from "./domainScene";
 import { moveRole } from "./dungeon";
 import { feastEnter, feastLeave } from "./feast";
-import { goodsBookOf, goodsDeps, payGoodsOrDiamonds } from "./goods";
+import { goodsBookOf, payGoodsOrDiamonds } from "./goods";
 import { requireLogin } from "./login";
 import { ridgeKilled } from "./ridgeBoss";
 import { DEV_SCENES, DEV_START_SCENE } from "./scene";
@@ -248,7 +248,6 @@ function claimMysteryReward(session: GameSession, msg: ClientMessage): void {
     return void session.reply(46038, "i", BossCode.REWARD);
   bookOf(session.world).set(role.role_id, { ...book, mystery_claimed: [...claimed, row.stage] });
   giveGoods(
-    goodsDeps,
     session,
     row.reward.filter(([style]) => style === 0).map(([, id, n]) => [id, n] as [number, number]),
   );

@@ -1,11 +1,12 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { serverTable } from "../contentTables";
 import type { GameSession, GameWorld } from "../GameSession";
+import { giveGoods, grantGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { inRange, RefusalCode } from "../requestChecks";
 import { type ClientMessage, ServerMessage } from "../Wire";
-import { changeMessage, goodsBookOf } from "./goods";
+import { goodsBookOf } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 import { pay as payInCurrency } from "./shop";
 import { vipLevelOf, vipStateOf } from "./vip";
@@ -20,7 +21,6 @@ export const CloudCode = {
   LIMIT: 1531,
 } as const;
 
-const BAG = 4;
 const DIAMOND_ACT = 2;
 /** The dev world's world level, the level its stage rows are read at. */
 const WORLD_LEVEL = 1;
@@ -255,8 +255,7 @@ function giveTo(world: GameWorld, roleId: number, typeId: number, count: number)
   const role =
     world.store?.findRole(roleId) ?? [...(world.sessions?.() ?? [])].find((s) => s.role?.role_id === roleId)?.role;
   if (!role) return;
-  const changed = goodsBookOf(world).addToBag(role, typeId, count);
-  for (const s of world.sessions?.() ?? []) if (s.role?.role_id === roleId) s.queue(changeMessage(15017, BAG, changed));
+  grantGoods(world, role, [[typeId, count]]);
 }
 
 /** A sold-out round: the big reward goes to one buyer, drawn by shares; the next round starts. */
@@ -308,15 +307,13 @@ function buy(session: GameSession, m: ClientMessage): void {
     gained.set(id, (gained.get(id) ?? 0) + 1);
   }
   const goods = goodsBookOf(session.world);
-  for (const [id, count] of gained) if (!goods.bagHolds(role, id, count)) return void refuse(CloudCode.BAG_FULL);
+  if (!goods.bagHoldsAll(role, [...gained])) return void refuse(CloudCode.BAG_FULL);
   const price = Number((parse(g.costs)[0] as unknown[] | undefined)?.[2] ?? 0);
   const diamond = act.type === DIAMOND_ACT;
   if (!(price > 0) || !payInCurrency(session, role, diamond ? 1 : 2, price * shares))
     return void refuse(diamond ? CloudCode.NO_DIAMONDS : CloudCode.NO_BOUND_DIAMONDS);
-  for (const [id, count] of gained) {
-    session.queue(changeMessage(15017, BAG, goods.addToBag(role, id, count)));
-    act.records.unshift([role.name, id, count]);
-  }
+  giveGoods(session, [...gained]);
+  for (const [id, count] of gained) act.records.unshift([role.name, id, count]);
   act.records.length = Math.min(act.records.length, MAX_RECORDS);
   const k = key(act.type, act.subtype);
   mine.today[String(act.type)] = today + shares;
@@ -351,7 +348,7 @@ function claim(session: GameSession, m: ClientMessage): void {
   const goods = goodsBookOf(session.world);
   if (!goods.bagHolds(role, typeId, num)) return void refuse(CloudCode.BAG_FULL);
   claimed.push(row.count);
-  session.queue(changeMessage(15017, BAG, goods.addToBag(role, typeId, num)));
+  giveGoods(session, [[typeId, num]]);
   session.reply(51206, "ihhhhcii", CloudCode.OK, act.type, act.subtype, row.count, 1, 0, typeId, num);
 }
 

@@ -1,11 +1,10 @@
 import { COMPETE_RACES, RACE_STAGES } from "../../../scripts/gen-race-content";
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
-import { giveGoods } from "../goodsGifts";
+import { giveGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import type { ClientMessage } from "../Wire";
-import { goodsDeps } from "./goods";
 import { enteredRole } from "./login";
 
 const DAY = 86400;
@@ -108,7 +107,7 @@ function claim(session: GameSession, msg: ClientMessage): void {
   if (endOf(session.world) <= nowS(session.world)) return void refuse(RaceCode.NOT_RUNNING);
   if (!stage || stageState(role, claimed, stage[0], stage[1]) !== 1) return void refuse(RaceCode.NOT_REACHED);
   claimed.push(stage[0]);
-  giveGoods(goodsDeps, session, [[HP_POTION, stage[2]]]);
+  giveGoods(session, [[HP_POTION, stage[2]]]);
   session.reply(33804, "ihhh", 1, type, sub, stage[0]);
 }
 

@@ -1,6 +1,7 @@
 import { generateCompositeTables } from "../../../scripts/gen-composite-tables";
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession } from "../GameSession";
+import { giveGoods, grantGoods } from "../goodsGrant";
 import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
 import { inRange } from "../requestChecks";
@@ -176,8 +177,11 @@ function fuse(
   if (usedOther.length > 0) session.queue(changeMessage(15018, otherPos!, usedOther));
   // A failed roll spends the materials too: the chance is what the ratio prices.
   if (random() * 100 >= ratio) return [ComposeCode.FAILED, 0];
-  const added = own === undefined ? book.addToBag(role, product, count) : addPieces(book, role, own, product, count);
-  session.queue(changeMessage(15017, own ?? BAG, added));
+  const added =
+    own === undefined
+      ? grantGoods(session.world, role, [[product, count]], session).bag
+      : addPieces(book, role, own, product, count);
+  if (own !== undefined) session.queue(changeMessage(15017, own, added));
   return [ComposeCode.OK, added[added.length - 1]?.goods_id ?? 0];
 }
 
@@ -300,7 +304,7 @@ function fuseGoods(
   if (!used) return [ComposeCode.SHORT, []];
   session.queue(changeMessage(15018, BAG, used));
   if (made === 0) return [ComposeCode.FAILED, []];
-  session.queue(changeMessage(15017, BAG, book.addToBag(role, product, count * made)));
+  giveGoods(session, [[product, count * made]]);
   return [ComposeCode.OK, [[0, product, count * made]]];
 }
 

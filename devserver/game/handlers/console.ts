@@ -3,13 +3,13 @@ import { moveContest } from "../contestSchedule";
 import { addExperience, MAX_EXP, MAX_LEVEL, setLevel } from "../experience";
 import { forgeOf } from "../forgeBook";
 import type { GameSession } from "../GameSession";
+import { grantGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { DEV_WORLD } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { crossServer3v3Stage } from "./crossServer3v3";
 import { goldMessage } from "./equip";
 import { setEveningOpen } from "./evening";
-import { changeMessage, goodsBookOf } from "./goods";
 import { setDefenceOpen } from "./guildDefence";
 import { guildFightStage } from "./guildFight";
 import { holyBattleStage } from "./holyBattle";
@@ -24,7 +24,6 @@ import { playPayment } from "./vip";
 export const NOT_A_DEVELOPER = 1101;
 export const BAD_COMMAND = 1102;
 
-const BAG = 4;
 const MAX_COUNT = 999;
 const MAX_COORD = 65535;
 const MAX_CROWD = 400;
@@ -54,8 +53,8 @@ const COMMANDS: readonly ConsoleCommand[] = [
     args: ["typeid", "count"],
     run: (session, role, [typeId, count]) => {
       if (!whole(typeId!, 1, 2 ** 31 - 1) || !whole(count!, 1, MAX_COUNT)) return false;
-      // Through the goods book, so the bag keeps its stacking rules and ids.
-      session.queue(changeMessage(15017, BAG, goodsBookOf(session.world).addToBag(role, typeId!, count!)));
+      // Through the grant, so the bag keeps its stacking rules and ids, and what it cannot hold comes by mail.
+      grantGoods(session.world, role, [[typeId!, count!]], session);
       return true;
     },
   },

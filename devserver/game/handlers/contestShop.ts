@@ -2,10 +2,11 @@ import { KF1VN_SHOP_TYPE, kf1vnShopTable, WARSOUL } from "../../../scripts/gen-c
 import type { RoleRecord } from "../../account/AccountStore";
 import { roleBook, withRole } from "../contestSchedule";
 import type { GameSession } from "../GameSession";
+import { giveGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { RefusalCode } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
-import { changeMessage, goodsBookOf } from "./goods";
+import { goodsBookOf } from "./goods";
 import { LUNG_EXCHANGE_KIND, lungExchange, lungExchangeIds, lungExchangeList } from "./lung";
 
 /** Result codes of the contest shop (config_error_code), sent as `errcode` of 15022. */
@@ -22,7 +23,6 @@ export interface ContestShopState {
   made: Record<string, number>;
 }
 
-const BAG = 4;
 const books = roleBook<ContestShopState>("contestShop", (v) => !!v.made && typeof v.made === "object");
 const shop = kf1vnShopTable();
 
@@ -70,7 +70,7 @@ function exchange(session: GameSession, role: RoleRecord, m: ClientMessage): voi
   if (!goods.bagHolds(role, typeId, n * count)) return void refuse(RefusalCode.BAG_FULL);
   purse.set(WARSOUL, held - price * count);
   s.made[row.id] = made + count;
-  session.queue(changeMessage(15017, BAG, goods.addToBag(role, typeId, n * count)));
+  giveGoods(session, [[typeId, n * count]]);
   session.reply(15008, "il", WARSOUL, purse.get(WARSOUL) ?? 0);
   session.reply(15022, "ihi", ShopCode.OK, row.type, row.id);
 }

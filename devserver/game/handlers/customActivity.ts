@@ -1,6 +1,7 @@
 import { FEAST_ACT_KIND, feastCondition } from "../../../scripts/gen-feast-content";
 import type { AccountStore, RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
+import { grantGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
@@ -306,9 +307,7 @@ function spend(session: GameSession, role: RoleRecord, typeId: number, count: nu
 }
 
 function give(session: GameSession, role: RoleRecord, goods: ReadonlyArray<[number, number]>): void {
-  const bag = goodsBookOf(session.world);
-  const added = goods.flatMap(([t, n]) => bag.addToBag(role, t, n));
-  if (added.length > 0) session.queue(changeMessage(15017, BAG, added));
+  grantGoods(session.world, role, goods, session);
 }
 
 /** A grade's state for the role: 0 not reached, 1 claimable, 2 claimed or used up. */

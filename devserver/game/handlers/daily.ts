@@ -2,12 +2,12 @@ import type { RoleRecord } from "../../account/AccountStore";
 import { onActivityDone } from "../activityCount";
 import { serverTable } from "../contentTables";
 import type { GameSession, GameWorld } from "../GameSession";
-import { giveGoods } from "../goodsGifts";
+import { giveGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { inRange, RefusalCode } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
-import { goodsDeps } from "./goods";
+import { goodsBookOf } from "./goods";
 import { enteredRole, withEnteredRole } from "./login";
 import { pay } from "./shop";
 
@@ -211,7 +211,6 @@ function claimBox(session: GameSession, msg: ClientMessage): void {
   if (s.live < box.need) return void session.reply(15705, "ih", DailyCode.BOX_NOT_REACHED, box.id);
   const tiers = json<Array<[number, Array<[number, number, number]>]>>(box.reward, []);
   giveGoods(
-    goodsDeps,
     session,
     (tiers[0]?.[1] ?? []).map(([, t, n]) => [t, n]),
   );
@@ -266,19 +265,17 @@ const resList = withEnteredRole((session, role) => {
   for (const r of rows) reply.write("hhhhh", r.act_id, r.act_sub, r.level, resLeft(r, s.found!), 0);
 });
 
-/** Buys `times` retrievals of a row: pays the server's price, gives the goods; false when it cannot. */
-function retrieve(session: GameSession, role: RoleRecord, row: ResActRow, type: number, times: number): boolean {
+/** Buys `times` retrievals of a row: pays the server's price, gives the goods; the result code. */
+function retrieve(session: GameSession, role: RoleRecord, row: ResActRow, type: number, times: number): number {
   const s = dailyStateOf(session, role);
-  if (times <= 0 || times > resLeft(row, s.found!)) return false;
+  if (times <= 0 || times > resLeft(row, s.found!)) return NOT_ENOUGH;
   const { cost, goods } = resDeal(row, type);
-  for (const [money, , amount] of cost) if (!pay(session, role, money!, amount! * times)) return false;
-  giveGoods(
-    goodsDeps,
-    session,
-    goods.map(([, t, n]) => [t!, n! * times]),
-  );
+  const gifts = goods.map(([, t, n]) => [t!, n! * times] as [number, number]);
+  if (!goodsBookOf(session.world).bagHoldsAll(role, gifts)) return RefusalCode.BAG_FULL;
+  for (const [money, , amount] of cost) if (!pay(session, role, money!, amount! * times)) return NOT_ENOUGH;
+  giveGoods(session, gifts);
   s.found![resKey(row)] = (s.found![resKey(row)] ?? 0) + times;
-  return true;
+  return OK;
 }
 
 /** 41903 "chhhh" type, act id, act sub, level, times: one missed activity bought back. */
@@ -287,8 +284,8 @@ const resFind = withEnteredRole((session, role, msg) => {
   const row = resRows().find((r) => r.act_id === actId && r.act_sub === actSub && r.level === level);
   // A row the list no longer has: the client asks the list again.
   if (!row || !inRange(type, 1, 2)) return void session.reply(41903, "ichhhhh", STALE_LIST, type ?? 0, 0, 0, 0, 0, 0);
-  if (!retrieve(session, role, row, type!, times!))
-    return void session.reply(41903, "ichhhhh", NOT_ENOUGH, type, actId, actSub, level, 0, 0);
+  const code = retrieve(session, role, row, type!, times!);
+  if (code !== OK) return void session.reply(41903, "ichhhhh", code, type, actId, actSub, level, 0, 0);
   const left = resLeft(row, dailyStateOf(session, role).found!);
   session.reply(41903, "ichhhhh", OK, type, actId, actSub, level, left, 0);
 });
@@ -299,7 +296,7 @@ const resFindAll = withEnteredRole((session, role, msg) => {
   if (!inRange(type, 1, 2)) return void session.reply(41904, "ich", RefusalCode.INVALID, type ?? 0, 0);
   const s = dailyStateOf(session, role);
   const done = resRows().filter(
-    (r) => resLeft(r, s.found!) > 0 && retrieve(session, role, r, type!, resLeft(r, s.found!)),
+    (r) => resLeft(r, s.found!) > 0 && retrieve(session, role, r, type!, resLeft(r, s.found!)) === OK,
   );
   if (done.length === 0) return void session.reply(41904, "ich", NOT_ENOUGH, type, 0);
   const reply = session.reply(41904, "ich", OK, type, done.length);

@@ -1,6 +1,7 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { heldServerTable, listCell } from "../contentTables";
 import type { GameSession } from "../GameSession";
+import { grantGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { type ClientMessage, ServerMessage } from "../Wire";
@@ -10,7 +11,6 @@ import { pay } from "./shop";
 
 /** The talent-book container. */
 export const TALENT_BAG = 42;
-const BAG = 4;
 /** Bound diamonds, the talent shop's money. */
 const BOUND = 2;
 /** What a new role's servant record starts with in the bag: fragments of the first servant, food and skill books. */
@@ -80,13 +80,7 @@ function stateOf(session: GameSession, role: RoleRecord): DemonState {
   }
   return book.of(role.role_id, () => {
     const goods = goodsBookOf(session.world);
-    session.queue(
-      changeMessage(
-        15017,
-        BAG,
-        STARTER_GOODS.flatMap(([t, k]) => goods.addToBag(role, t, k)),
-      ),
-    );
+    grantGoods(session.world, role, STARTER_GOODS, session);
     const talentBag = goods.list(role, TALENT_BAG);
     const added = STARTER_TALENT_BOOKS.map(([type_id, goods_num]) => {
       const g = { goods_id: goods.newId(), type_id, goods_num, cell: 0 };
@@ -225,13 +219,11 @@ function claimPainting(session: GameSession, role: RoleRecord, msg: ClientMessag
   if (stars < n(row.painting_num)) return void refuse(DemonCode.NO_STARS);
   s.paintings.push(pid);
   const rewards = listCell({ c: row.reward }, "c").map((r) => [n(r[0]), n(r[1]), n(r[2])] as const);
-  const goods = goodsBookOf(session.world);
-  session.queue(
-    changeMessage(
-      15017,
-      BAG,
-      rewards.flatMap(([, t, k]) => goods.addToBag(role, t, k)),
-    ),
+  grantGoods(
+    session.world,
+    role,
+    rewards.map(([, t, k]) => [t, k]),
+    session,
   );
   const out = session.reply(18308, "ich", DemonCode.OK, pid, rewards.length);
   for (const r of rewards) out.write("cii", ...r);

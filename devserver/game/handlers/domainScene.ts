@@ -1,12 +1,11 @@
 import { type DevBoss, DOMAIN_SPECIAL } from "../../../scripts/gen-boss-content";
 import type { GameSession, GameWorld } from "../GameSession";
-import { giveGoods } from "../goodsGifts";
+import { giveGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { BOSS_INSTANCE_BASE, placeOf, sessionsIn } from "../sceneWorld";
 import { bossDamageOf } from "./boss";
 import { callGuildHelp } from "./bossHelp";
 import { moveRole } from "./dungeon";
-import { goodsDeps } from "./goods";
 import { requireLogin } from "./login";
 import { DEV_SCENES, DEV_START_SCENE } from "./scene";
 
@@ -91,7 +90,7 @@ export function domainResult(session: GameSession, b: DevBoss): void {
       : [[entryOf(s) === 2 ? ASSIST : PARTICIPANT, SHARE]];
     const out = s.reply(47113, "ch", owner ? 1 : 0, kinds.length);
     for (const [kind, gifts] of kinds) {
-      const landed = giveGoods(goodsDeps, s, gifts);
+      const landed = giveGoods(s, gifts);
       out.write("ch", kind, gifts.length);
       for (const [id, n] of gifts) out.write("ciil", 0, id, n, landed.find((g) => g.type_id === id)?.goods_id ?? 0);
     }

@@ -14,6 +14,7 @@ import { Activity, activityDone } from "../activityCount";
 import { addExperience } from "../experience";
 import { forgeOf } from "../forgeBook";
 import type { GameSession, GameWorld } from "../GameSession";
+import { giveGoods } from "../goodsGrant";
 import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
 import { marriageBookOf } from "../marriageBook";
@@ -116,7 +117,6 @@ setRunRules(HEART_TYPE, {
   won: (session, _role, d) => recordTaskProgress(session, [Goal.FinDungeon], d.dun_id),
 });
 
-const BAG = 4;
 const DUNGEON_KIND = "dungeon";
 /** Run monsters take ids of their own, apart from the scenes' and the crowds'. */
 let nextMonsterId = 800_000;
@@ -211,7 +211,7 @@ export function grant(session: GameSession, role: RoleRecord, rewards: DevDungeo
       }));
       goods.list(role, RUNE_BAG).push(...made);
       session.queue(changeMessage(15017, RUNE_BAG, made));
-    } else if (style === 0) session.queue(changeMessage(15017, BAG, goods.addToBag(role, typeId, count)));
+    } else if (style === 0) giveGoods(session, [[typeId, count]]);
     else if (style === 5) addExperience(session, role, count);
     else if (style === GOLD_STYLE) {
       const purse = forgeOf(session.world, role.role_id);

@@ -3,6 +3,7 @@ import { generateGoodsTables } from "../../../scripts/gen-goods-tables";
 import type { RoleRecord } from "../../account/AccountStore";
 import { type ForgeState, forgeOf, stonesOfPiece, suitKindOf } from "../forgeBook";
 import type { GameSession } from "../GameSession";
+import { giveGoods } from "../goodsGrant";
 import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
 import { inRange } from "../requestChecks";
@@ -235,11 +236,6 @@ function takeGoods(session: GameSession, role: RoleRecord, typeId: number, count
   return true;
 }
 
-/** Puts goods into the bag and tells the client. */
-function giveGoods(session: GameSession, role: RoleRecord, typeId: number, count: number): void {
-  session.queue(changeMessage(15017, BAG, goodsBookOf(session.world).addToBag(role, typeId, count)));
-}
-
 /** Whether a hole of a worn piece takes a gem: open, by the piece's grade, or by the noble card (none here). */
 function holeOpen(piece: StoredGoods, slot: number, hole: number): boolean {
   const term = /^\[\s*\[\s*"(\w+)"\s*,\s*(\d+)/.exec(
@@ -273,7 +269,7 @@ function embed(session: GameSession, msg: ClientMessage): void {
   const holes = (state.stones[piece.goods_id] ??= {});
   const old = holes[hole!];
   takeGoods(session, role, gem.type_id, 1);
-  if (old) giveGoods(session, role, old, 1);
+  if (old) giveGoods(session, [[old, 1]]);
   holes[hole!] = gem.type_id;
   session.reply(15208, "icci", OK, slot!, hole!, gem.type_id);
 }
@@ -290,7 +286,7 @@ function unembed(session: GameSession, msg: ClientMessage): void {
   if (!goodsBookOf(session.world).bagHolds(role, type, 1))
     return void session.reply(15209, "icc", ForgeCode.BAG_FULL, slot!, hole!);
   delete holes![hole!];
-  giveGoods(session, role, type, 1);
+  giveGoods(session, [[type, 1]]);
   session.reply(15209, "icc", OK, slot!, hole!);
 }
 
@@ -325,7 +321,7 @@ function fuseGems(session: GameSession, msg: ClientMessage): void {
   const next = num(row?.next_lv_stone);
   if (!row || next === 0 || !takeGoods(session, role, typeId!, num(row.need_num)))
     return void session.reply(15216, "ici", ForgeCode.NO_GEM, oneKey === 1 ? 1 : 0, typeId ?? 0);
-  giveGoods(session, role, next, 1);
+  giveGoods(session, [[next, 1]]);
   session.reply(15216, "ici", OK, oneKey === 1 ? 1 : 0, typeId!);
 }
 
@@ -621,7 +617,10 @@ function restoreSuit(session: GameSession, msg: ClientMessage): void {
   const slv = grades?.[lv!] ?? 0;
   if (!piece || !grades || slv === 0) return void session.reply(15200, "i", ForgeCode.NOT_YET);
   const back = suitReturns(role, slot!, lv!, slv);
-  for (const [, id, count] of back) giveGoods(session, role, id!, count!);
+  giveGoods(
+    session,
+    back.map(([, id, count]) => [id!, count!]),
+  );
   grades[lv!] = slv - 1;
   session.queue(writeRewards(new ServerMessage(15222).write("cch", slot!, lv!, slv - 1), back));
 }

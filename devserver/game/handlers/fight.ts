@@ -2,6 +2,7 @@ import type { RoleRecord } from "../../account/AccountStore";
 import { addExperience, onLevelRise } from "../experience";
 import { type FightAttackOut, writeFightResult } from "../fightRecords";
 import type { GameSession, GameWorld } from "../GameSession";
+import { giveGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { fightDice, MONSTER_STRIKE_SKILL, monsterKind, monsterStrike, roll, STRIKE_COOLDOWN_MS } from "../monsters";
 import { fullHp } from "../records";
@@ -41,7 +42,6 @@ import { dungeonKill } from "./dungeon";
 import { eveningKill } from "./evening";
 import { exploreKill } from "./explore";
 import { feastKill } from "./feast";
-import { changeMessage, goodsBookOf } from "./goods";
 import { guildWarKill, guildWarMayHit } from "./guildFight";
 import { holyBattleKill } from "./holyBattle";
 import { holyKill, holyMayHit } from "./holyTerritory";
@@ -79,7 +79,6 @@ export const HP_REGEN_PER_S = 0.015;
 export const BOT_CALM_MS = 5000;
 /** What a kill drops: a lump of Iron Ore I (not the starter bag's ore, so the bag shows what was won). */
 export const DROP_TYPE_ID = 20002;
-const BAG = 4;
 
 /** Delays of a kill (ms): the body leaves the scene, then the monster comes back home. Tests shorten them. */
 export const FIGHT_TIMING = { removeMs: 2000, respawnMs: 8000 };
@@ -305,7 +304,7 @@ function killed(
   const drop = dropMessage(m, drop_id, role.role_id);
   session.queue(drop);
   tell(watchersOfMonster(session.world, scene.id, m.id, session), drop);
-  session.queue(changeMessage(15017, BAG, goodsBookOf(session.world).addToBag(role, DROP_TYPE_ID, 1)));
+  giveGoods(session, [[DROP_TYPE_ID, 1]]);
   const world = session.world;
   // The body leaves unless the monster came back meanwhile (a world boss revived at once).
   setTimeout(() => m.hp <= 0 && hideMonster(world, scene.id, m.id), FIGHT_TIMING.removeMs).unref?.();

@@ -1,14 +1,13 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { serverTable } from "../contentTables";
 import type { GameSession, GameWorld } from "../GameSession";
+import { grantGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { type ClientMessage, ServerMessage } from "../Wire";
-import { changeMessage, goodsBookOf } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
 const OK = 1;
-const BAG = 4;
 /** Error codes of config_error_code. */
 export const ERR_CHEST_LIMIT = 3400001;
 export const ERR_CHEST_COOLING = 3400002;
@@ -134,9 +133,12 @@ const fail = (session: GameSession, code: number) => session.reply(34000, "is", 
 
 /** Puts a reward list into the role's bag and tells the client the changed cells. */
 function give(session: GameSession, role: RoleRecord, reward: readonly Reward[]): void {
-  const bag = goodsBookOf(session.world);
-  const changed = reward.flatMap(([, t, n]) => bag.addToBag(role, Number(t), Number(n)).map((g) => ({ ...g })));
-  if (changed.length > 0) session.queue(changeMessage(15017, BAG, changed));
+  grantGoods(
+    session.world,
+    role,
+    reward.map(([, t, n]) => [Number(t), Number(n)]),
+    session,
+  );
 }
 
 /** The state of one milestone of a type: claimed, reached or not. */

@@ -3,11 +3,11 @@ import { resolve } from "node:path";
 import type { AccountStore, RoleRecord } from "../../account/AccountStore";
 import { REPO_ROOT } from "../../config";
 import type { GameSession, GameWorld } from "../GameSession";
+import { grantGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
-import { changeMessage, goodsBookOf } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
 /** A function of config_module_open with the level (and optionally the finished task) that opens it. */
@@ -24,7 +24,6 @@ export const NOT_OPEN = 13810;
 export const ALREADY_CLAIMED = 13811;
 const ANNOUNCED = 1;
 const CLAIMED = 2;
-const BAG = 4;
 
 /** The goods of a function's reward list (other styles are not kept by this server). */
 export function rewardGoods(row: FunctionRow | undefined): Array<[number, number]> {
@@ -165,15 +164,7 @@ function act(session: GameSession, msg: ClientMessage): void {
   opened.set(id!, next);
   if (action === CLAIMED) {
     const goods = rewardGoods(bookOf(session.world).rows.find((r) => r.id === id));
-    const bag = goodsBookOf(session.world);
-    if (goods.length > 0)
-      session.queue(
-        changeMessage(
-          15017,
-          BAG,
-          goods.flatMap(([typeId, count]) => bag.addToBag(role, typeId, count)),
-        ),
-      );
+    grantGoods(session.world, role, goods, session);
   }
   session.reply(13801, "ihc", 1, id, next);
 }

@@ -2,12 +2,11 @@ import { generateCompositeTables } from "../../../scripts/gen-composite-tables";
 import type { AccountStore, RoleRecord } from "../../account/AccountStore";
 import { forgeOf, stonesOfPiece, suitEntries } from "../forgeBook";
 import type { GameSession, GameWorld } from "../GameSession";
-import { GIFT_CONTENTS, type GoodsDeps, giftContents, giveGoods, optionalGift, quickBuy } from "../goodsGifts";
+import { GIFT_CONTENTS, type GoodsDeps, giftContents, optionalGift, putGoods, quickBuy } from "../goodsGifts";
 import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
-import { inRange, ownedEntries, RefusalCode, within } from "../requestChecks";
-import { devScene, placeOf, tellScene } from "../sceneWorld";
+import { inRange, ownedEntries, RefusalCode } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
 import { dismantleSeals } from "./holySeal";
@@ -70,8 +69,6 @@ const NOT_ENOUGH_DIAMONDS = 1001;
 /** Goods ids start above 2^32, so they exercise the 64-bit id field. */
 const FIRST_GOODS_ID = 2 ** 33 + 1;
 const MAX_BAG_CELLS = 200;
-/** How far from a drop the role may pick it up (px): its reported point lags its walk. */
-const PICK_REACH = 300;
 /** Largest count of (id, count) entries one request lists: the bag at its largest. */
 const MAX_ENTRIES = MAX_BAG_CELLS;
 /** Stackable goods of a type the goods table lacks up to this count per stack. */
@@ -169,7 +166,9 @@ export class GoodsBook {
 
   /**
    * Adds goods to the bag: onto the type's stacks that have room, the rest in new stacks of at most
-   * the type's stack size. Answers the changed and new records.
+   * the type's stack size, past the bag's last cell if need be. Answers the changed and new records.
+   * Only this book's own steps and test set-ups call it: handlers give through `putInBag` or the grant
+   * (goodsGrant.ts), which never fill the bag past its cells.
    */
   public addToBag(role: RoleRecord, typeId: number, count: number): StoredGoods[] {
     const bag = this.list(role, BAG);
@@ -192,22 +191,28 @@ export class GoodsBook {
     return changed;
   }
 
+  /**
+   * Puts all the goods ([type id, count]; counts below 1 left out) into the bag when its free cells hold
+   * them, answering the changed and new records once each; null, adding nothing, when they do not fit.
+   */
+  public putInBag(role: RoleRecord, list: GoodsList): StoredGoods[] | null {
+    const goods = wholeGoods(list);
+    if (!this.bagHoldsAll(role, goods)) return null;
+    const changed = new Set<StoredGoods>();
+    for (const [typeId, count] of goods) for (const g of this.addToBag(role, typeId, count)) changed.add(g);
+    return [...changed];
+  }
+
   /** Whether the bag's free cells hold the new stacks that adding the goods would make. */
   public bagHolds(role: RoleRecord, typeId: number, count: number): boolean {
-    const bag = this.peekList(role, BAG);
-    const limit = stackLimit(typeId);
-    const room = bag.reduce((n, g) => n + (g.type_id === typeId ? Math.max(0, limit - g.goods_num) : 0), 0);
-    const stacks = Math.ceil(Math.max(0, count - room) / limit);
-    return bag.length + stacks <= (this.of(role).maxCells.get(BAG) ?? 0);
+    return this.bagHoldsAll(role, [[typeId, count]]);
   }
 
   /** Whether the bag's free cells hold the new stacks that adding all the goods ([type id, count]) would make. */
-  public bagHoldsAll(role: RoleRecord, list: ReadonlyArray<readonly [number, number]>): boolean {
-    const counts = new Map<number, number>();
-    for (const [typeId, count] of list) counts.set(typeId, (counts.get(typeId) ?? 0) + count);
+  public bagHoldsAll(role: RoleRecord, list: GoodsList): boolean {
     const bag = this.peekList(role, BAG);
     let stacks = 0;
-    for (const [typeId, count] of counts) {
+    for (const [typeId, count] of totals(wholeGoods(list))) {
       const limit = stackLimit(typeId);
       const room = bag.reduce((n, g) => n + (g.type_id === typeId ? Math.max(0, limit - g.goods_num) : 0), 0);
       stacks += Math.ceil(Math.max(0, count - room) / limit);
@@ -259,6 +264,28 @@ export class GoodsBook {
       smelt: { level: 1, exp: 0 },
     };
   }
+}
+
+/** Goods as (type id, count) pairs. */
+export type GoodsList = ReadonlyArray<readonly [typeId: number, count: number]>;
+
+/** The entries of real goods: a type id and a count of at least 1, whole numbers. */
+export function wholeGoods(list: GoodsList): Array<[number, number]> {
+  return list.filter(([t, n]) => Number.isInteger(t) && t > 0 && Number.isInteger(n) && n > 0).map(([t, n]) => [t, n]);
+}
+
+/** The count of each type of the list. */
+function totals(list: GoodsList): Map<number, number> {
+  const counts = new Map<number, number>();
+  for (const [typeId, count] of list) counts.set(typeId, (counts.get(typeId) ?? 0) + count);
+  return counts;
+}
+
+/** How many stacks the goods make in an empty bag. */
+export function stacksOf(list: GoodsList): number {
+  let stacks = 0;
+  for (const [typeId, count] of totals(wholeGoods(list))) stacks += Math.ceil(count / stackLimit(typeId));
+  return stacks;
 }
 
 /** A stack's largest count: the goods table's, else (a type it lacks) one for gear and 999 for the rest. */
@@ -459,48 +486,25 @@ export function onGoodsUse(
   useListeners().push(listener);
 }
 
-/** 15050 "li" goods id, count: uses bag goods. */
+/** 15050 "li" goods id, count: uses bag goods; a gift pack whose goods the bag cannot hold stays unopened. */
 function use(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
   if (!role) return;
   const [goodsId, count] = msg.read("li") as number[];
   const bag = book(session).list(role, BAG);
   const typeId = bag.find((g) => g.goods_id === goodsId)?.type_id ?? 0;
+  const contents = (GIFT_CONTENTS[typeId] ?? []).map(([id, n]) => [id, n * count!] as [number, number]);
+  if (contents.length > 0 && ownedEntries(bag, [[goodsId!, count!]]) && !book(session).bagHoldsAll(role, contents)) {
+    session.reply(15050, "ili", RefusalCode.BAG_FULL, goodsId, typeId).write("hh", 0, 0);
+    return;
+  }
   const changed = takeFromBag(bag, [[goodsId!, count!]]);
   if (changed) session.queue(changeMessage(15018, BAG, changed));
-  const contents = changed ? (GIFT_CONTENTS[typeId] ?? []).map(([id, n]) => [id, n * count!] as [number, number]) : [];
-  if (contents.length > 0) giveGoods(deps, session, contents);
-  const reply = session.reply(15050, "ili", changed ? 1 : 0, goodsId, typeId).write("hh", 0, contents.length);
-  for (const [id, n] of contents) reply.write("cii", 0, id, n);
+  const given = changed ? contents : [];
+  if (given.length > 0) putGoods(deps, session, given);
+  const reply = session.reply(15050, "ili", changed ? 1 : 0, goodsId, typeId).write("hh", 0, given.length);
+  for (const [id, n] of given) reply.write("cii", 0, id, n);
   if (changed) for (const listener of useListeners()) listener(session, role, typeId, count!);
-}
-
-/** 15053 "l" drop id: the drop's loot goes into the bag. */
-function pickUp(session: GameSession, msg: ClientMessage): void {
-  const role = entered(session);
-  if (!role) return;
-  const [dropId] = msg.read("l") as number[];
-  const refuse = (code: number) => session.reply(15053, "cih", 0, code, 0);
-  // Only a drop lying in the role's scene, within its reach and not kept for another role.
-  const place = placeOf(session);
-  const drops = place ? (devScene(session.world, place.scene)?.drops ?? []) : [];
-  const at = drops.findIndex((d) => d.id === dropId);
-  const drop = drops[at];
-  if (!place || !drop) return void refuse(RefusalCode.TARGET_GONE);
-  if (drop.owner !== undefined && drop.owner !== 0 && drop.owner !== role.role_id)
-    return void refuse(RefusalCode.NOT_YOURS);
-  if (!within(place, drop, PICK_REACH)) return void refuse(RefusalCode.TARGET_FAR);
-  if (book(session).peekList(role, BAG).length >= (book(session).of(role).maxCells.get(BAG) ?? 0)) {
-    session.reply(15029, "h", BAG);
-    return void refuse(0);
-  }
-  drops.splice(at, 1);
-  session.queue(changeMessage(15017, BAG, book(session).addToBag(role, drop.type_id, drop.num)));
-  session.reply(15053, "cih", 0, 1, 0);
-  // The drop is gone for everyone in the scene.
-  const gone = new ServerMessage(12019).write("h", 1).write("l", drop.id);
-  session.queue(gone);
-  tellScene(session.world, place.scene, gone, session);
 }
 
 /** 15024: devour level and experience. */
@@ -581,7 +585,7 @@ function dismantle(session: GameSession, msg: ClientMessage): void {
     for (const [type, n] of returns ?? [[DISMANTLE_GIVES, 1]])
       gives.set(type, (gives.get(type) ?? 0) + n * (returns ? count : 1));
   }
-  if (entries && [...gives].some(([type, n]) => !goods.bagHolds(role, type, n))) {
+  if (entries && !goods.bagHoldsAll(role, [...gives])) {
     session.reply(15019, "ih", RefusalCode.BAG_FULL, 0);
     return;
   }
@@ -589,7 +593,7 @@ function dismantle(session: GameSession, msg: ClientMessage): void {
   const added: StoredGoods[] = [];
   if (entries && changed) {
     session.queue(changeMessage(15018, BAG, changed));
-    for (const [type, n] of gives) added.push(...goods.addToBag(role, type, n));
+    added.push(...(goods.putInBag(role, [...gives]) ?? []));
     session.queue(changeMessage(15017, BAG, added));
   }
   const rewards = added.map((g) => [g.goods_id, g.goods_num]);
@@ -662,7 +666,7 @@ function cooling(session: GameSession, msg: ClientMessage): void {
   session.reply(15084, "lihh", goodsId, 0, 0, 5);
 }
 
-/** Goods: containers (15010), currencies (15009), expiry (15027), expansion, moves, sale, dismantling, devouring, use (gift packs open into goods), pick-up, buffs, dynamic and cooling data, gift contents (15083), optional gifts (15086) and quick buy (15304). */
+/** Goods: containers (15010), currencies (15009), expiry (15027), expansion, moves, sale, dismantling, devouring, use (gift packs open into goods), buffs, dynamic and cooling data, gift contents (15083), optional gifts (15086) and quick buy (15304). */
 export const goodsHandlers: HandlerFamily = {
   name: "goods",
   commands: {
@@ -677,7 +681,6 @@ export const goodsHandlers: HandlerFamily = {
     15025: smelt,
     15027: expired,
     15050: use,
-    15053: pickUp,
     15055: sendGoodsBuffs,
     15083: giftContents,
     15084: cooling,

@@ -25,6 +25,7 @@ import {
 import type { RoleRecord } from "../../account/AccountStore";
 import { forgeOf } from "../forgeBook";
 import type { GameSession, GameWorld } from "../GameSession";
+import { giveGoods } from "../goodsGrant";
 import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
@@ -1005,7 +1006,7 @@ function depotRedeem(session: GameSession, msg: ClientMessage): void {
     session.queue(changeMessage(15017, BAG, [bagged]));
     addRecord(session.world, found.guild, role, 2, taken.type_id);
   } else {
-    session.queue(changeMessage(15017, BAG, book.addToBag(role, typeId!, count!)));
+    giveGoods(session, [[typeId!, count!]]);
   }
   session.reply(40103, "ii", OK, m.depot_score);
   session.queue(new ServerMessage(40108).write("c", 1));

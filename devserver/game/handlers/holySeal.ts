@@ -8,6 +8,7 @@ import {
 } from "../../../scripts/gen-holy-seal-tables";
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession } from "../GameSession";
+import { grantGoods } from "../goodsGrant";
 import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
@@ -111,8 +112,12 @@ export function sealStateOf(session: GameSession, role: RoleRecord): SealState {
     const added = [...STARTER_SEALS, SEAL_MATERIAL].map((id) => newSeal(session, id));
     bag.push(...added);
     session.queue(changeMessage(15017, SEAL_BAG, added));
-    const souls = SEAL_SOULS.flatMap((id) => goods.addToBag(role, id, STARTER_SOULS));
-    session.queue(changeMessage(15017, BAG, souls));
+    grantGoods(
+      session.world,
+      role,
+      SEAL_SOULS.map((id) => [id, STARTER_SOULS]),
+      session,
+    );
     const money = purse(session, role);
     money.set(SEAL_MONEY, (money.get(SEAL_MONEY) ?? 0) + STARTER_MONEY);
     tellMoney(session, role);

@@ -1,12 +1,11 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { onLevelRise } from "../experience";
 import type { GameSession, GameWorld } from "../GameSession";
-import { giveGoods } from "../goodsGifts";
+import { giveGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
 import { ClientMessage, clientBytes } from "../Wire";
-import { goodsDeps } from "./goods";
 import { enteredRole } from "./login";
 
 /** The dev world's one hot point activity: kind 23, sub type 1, shown under "23@0". */
@@ -90,7 +89,7 @@ function claim(session: GameSession, msg: ClientMessage): void {
   if (base !== HOT_POINT.base_type || sub !== HOT_POINT.sub_type || !row || status(role, claimed, row[0], row[1]) !== 1)
     return void session.reply(33306, "i", HOT_POINT_REFUSED);
   claimed.push(row[0]);
-  giveGoods(goodsDeps, session, [row[2]]);
+  giveGoods(session, [row[2]]);
   session.reply(33304, "hhh", base, sub, grade);
 }
 

@@ -2,10 +2,9 @@ import { INVASION_BORN_S, INVASION_DUN, INVASION_POINTS, INVASION_TYPE } from ".
 import type { RoleRecord } from "../../account/AccountStore";
 import { heldServerTable, listCell } from "../contentTables";
 import type { GameSession, GameWorld } from "../GameSession";
-import { giveGoods } from "../goodsGifts";
+import { giveGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
-import { goodsDeps } from "./goods";
 import { withEnteredRole } from "./login";
 
 /** Refusal codes of config_error_code. */
@@ -114,7 +113,7 @@ const claim = withEnteredRole((session, role, msg) => {
   if (r.box !== Box.READY) return void refuse(InvasionCode.BOX_NOT_READY);
   r.box = Box.OPENED;
   const goods = boxGoods(session, role);
-  giveGoods(goodsDeps, session, goods);
+  giveGoods(session, goods);
   const out = session.reply(61092, "iich", OK, INVASION_DUN, r.box, goods.length);
   for (const [typeId, count] of goods) out.write("cii", 0, typeId, count);
   sendRecord(session, role);

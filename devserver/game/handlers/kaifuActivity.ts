@@ -9,11 +9,12 @@ import {
 } from "../../../scripts/gen-kaifu-content";
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
+import { giveGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
 import type { ClientMessage, ServerMessage } from "../Wire";
-import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf } from "./goods";
+import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "./goods";
 import { guildOfRole } from "./guild";
 import { enteredRole } from "./login";
 import { purseMessage, vipLevelOf, vipStateOf } from "./vip";
@@ -22,7 +23,6 @@ const LEVEL = 1;
 const MONTH = 2;
 const VIP = 3;
 const EQUIP = 1;
-const BAG = 4;
 const DAY_S = 86400;
 /** config_error_code: kind not open, level unknown, too few diamonds, bought already, not claimable. */
 export const KaifuCode = {
@@ -427,7 +427,7 @@ function bookClaim(session: GameSession, msg: ClientMessage): void {
   if (s.book.includes(stageKey(row[0], row[1])) || !progress(session, role, row)[1])
     return void refuse(BookCode.NOT_REACHED);
   s.book.push(stageKey(row[0], row[1]));
-  session.queue(changeMessage(15017, BAG, goodsBookOf(session.world).addToBag(role, row[4], row[5])));
+  giveGoods(session, [[row[4], row[5]]]);
   session.reply(42404, "icc", 1, row[0], row[1]);
   if (chapterDone(s, row[0])) session.reply(42405, "c", row[0]);
 }

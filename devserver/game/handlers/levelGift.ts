@@ -1,10 +1,11 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
+import { giveGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { RefusalCode } from "../requestChecks";
 import { type ClientMessage, ServerMessage } from "../Wire";
-import { changeMessage, goodsBookOf } from "./goods";
+import { goodsBookOf } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 import { pay } from "./shop";
 
@@ -18,7 +19,6 @@ export const GiftCode = {
   BOUGHT: 1531,
 } as const;
 
-const BAG = 4;
 const DAY_S = 86400;
 
 /** One grade of an offer; `cost_type` 1 diamonds, 2 bound diamonds, 3 real money (never sold here). */
@@ -197,11 +197,12 @@ function buy(session: GameSession, m: ClientMessage): void {
   if (!found || !g || g.cost_type === 3) return void answer(GiftCode.INVALID);
   if (found[2].includes(g.grade)) return void answer(GiftCode.BOUGHT);
   const goods = goodsBookOf(session.world);
-  for (const [, id, count] of g.rewards) if (!goods.bagHolds(role, id, count)) return void answer(GiftCode.BAG_FULL);
+  const rewards = g.rewards.map(([, id, count]) => [id, count] as [number, number]);
+  if (!goods.bagHoldsAll(role, rewards)) return void answer(GiftCode.BAG_FULL);
   if (!pay(session, role, g.cost_type === 1 ? 1 : 2, g.cost))
     return void answer(g.cost_type === 1 ? GiftCode.NO_DIAMONDS : GiftCode.NO_BOUND_DIAMONDS);
   found[2].push(g.grade);
-  for (const [, id, count] of g.rewards) session.queue(changeMessage(15017, BAG, goods.addToBag(role, id, count)));
+  giveGoods(session, rewards);
   answer(GiftCode.OK);
 }
 

@@ -17,6 +17,7 @@ import {
 import type { RoleRecord } from "../../account/AccountStore";
 import { roleBook, withRole } from "../contestSchedule";
 import type { GameSession } from "../GameSession";
+import { giveGoods } from "../goodsGrant";
 import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
 import { inRange } from "../requestChecks";
@@ -27,7 +28,6 @@ import { purseMessage } from "./vip";
 /** Worn emblems (the grid, cell = position) and the emblem bag. */
 export const LUNG_WORN = 34;
 export const LUNG_BAG = 35;
-const BAG = 4;
 const EMBLEM_TYPE = 63;
 const SHARD_TYPE = 64;
 const MAX_IDS = 200;
@@ -83,7 +83,7 @@ function stateOf(session: GameSession, role: RoleRecord): LungState {
     added.push({ goods_id: goods.newId(), type_id: 64000001, goods_num: 12, cell: 0 });
     goods.list(role, LUNG_BAG).push(...added);
     session.queue(changeMessage(15017, LUNG_BAG, added));
-    session.queue(changeMessage(15017, BAG, goods.addToBag(role, LUNG_MATERIAL, STARTER_DUST)));
+    giveGoods(session, [[LUNG_MATERIAL, STARTER_DUST]]);
     // Emblem stones to spend in the emblem shop.
     const purse = goods.of(role).currencies;
     LUNG_STONES.forEach((id, k) => {
@@ -235,9 +235,8 @@ function dismantle(session: GameSession, role: RoleRecord, m: ClientMessage): vo
       picked.map((g) => ({ ...g, goods_num: 0 })),
     ),
   );
-  const book = goodsBookOf(session.world);
   const list = [...gain.entries()].filter(([, k]) => k > 0);
-  for (const [typeId, k] of list) session.queue(changeMessage(15017, BAG, book.addToBag(role, typeId, k)));
+  giveGoods(session, list);
   const out = session.reply(18104, "ih", LungCode.OK, list.length);
   for (const [typeId, k] of list) out.write("ii", typeId, k);
 }
@@ -316,7 +315,7 @@ export function giveLungGoods(
       g.goods_num += k;
       if (!held) bag.push(g);
       session.queue(changeMessage(15017, LUNG_BAG, [g]));
-    } else session.queue(changeMessage(15017, BAG, book.addToBag(role, typeId, k)));
+    } else giveGoods(session, [[typeId, k]]);
   }
 }
 

@@ -1,11 +1,31 @@
 import type { RoleRecord } from "../../account/AccountStore";
-import type { GameSession, GameWorld } from "../GameSession";
+import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
-import { RoleBook } from "../RoleBook";
+import {
+  type Attachment,
+  boxOf,
+  CLAIMED,
+  type MailText,
+  mailPush,
+  type StoredMail,
+  storeMail,
+  UNREAD,
+  unclaimed,
+  writeList,
+} from "../mailBox";
 import { RefusalCode } from "../requestChecks";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { changeMessage, goodsBookOf } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
+
+export {
+  type Attachment,
+  MAIL_KIND,
+  type RoleMail,
+  STARTER_MAIL,
+  type StoredMail,
+  storeMail,
+} from "../mailBox";
 
 const OK = 1;
 const BAG = 4;
@@ -14,102 +34,12 @@ export const ERR_NO_MAIL = 1900101;
 export const ERR_NOTHING_TO_CLAIM = 1900102;
 export const ERR_UNCLAIMED = 1900103;
 const READ = 1;
-const UNREAD = 2;
-const CLAIMED = 3;
-/** Mails kept per role; the oldest go first. */
-const MAX_MAILS = 50;
 /** Mail ids a request may name. */
 const MAX_IDS = 100;
-
-/** One attachment: reward style 0 (goods), its type id and count. */
-export type Attachment = [typeId: number, count: number];
-
-/** A mail as the store keeps it. */
-export interface StoredMail {
-  mail_id: number;
-  sender: string;
-  title: string;
-  content: string;
-  /** 1 read, 2 unread, 3 attachments claimed. */
-  state: number;
-  /** Server time, whole seconds. */
-  time: number;
-  attachment: Attachment[];
-}
-
-/** A role's mailbox. */
-export interface RoleMail {
-  next: number;
-  mails: StoredMail[];
-}
-
-/** The kind under which the store keeps a role's mailbox. */
-export const MAIL_KIND = "mail";
-
-/** The mail a new role finds in its box. */
-export const STARTER_MAIL = {
-  sender: "System",
-  title: "Welcome, adventurer",
-  content: "Welcome to the continent! Take these <color@4>supplies</color> for the road.",
-  attachment: [
-    [16020001, 5],
-    [20002, 2],
-  ] as Attachment[],
-};
-
-const books = new WeakMap<GameWorld, RoleBook<RoleMail>>();
-
-/** The mailbook of a world, kept in the store. */
-export function mailBookOf(world: GameWorld): RoleBook<RoleMail> {
-  let book = books.get(world);
-  if (!book) {
-    book = new RoleBook<RoleMail>(world.store, MAIL_KIND, {
-      encode: (v) => v,
-      decode: (stored) => {
-        const v = stored as Partial<RoleMail> | null;
-        if (!v || typeof v !== "object" || !Array.isArray(v.mails)) return undefined;
-        return { next: Number(v.next) || 1, mails: v.mails };
-      },
-    });
-    books.set(world, book);
-  }
-  return book;
-}
-
-const now = (world: GameWorld) => Math.floor(world.now() / 1000);
-
-function boxOf(world: GameWorld, role: RoleRecord): RoleMail {
-  return mailBookOf(world).of(role.role_id, () => {
-    const box: RoleMail = { next: 1, mails: [] };
-    addMail(world, box, STARTER_MAIL);
-    return box;
-  });
-}
-
-function addMail(world: GameWorld, box: RoleMail, m: typeof STARTER_MAIL): StoredMail {
-  const mail: StoredMail = {
-    mail_id: box.next++,
-    sender: m.sender,
-    title: m.title,
-    content: m.content,
-    state: UNREAD,
-    time: now(world),
-    attachment: m.attachment.map(([t, n]) => [t, n]),
-  };
-  box.mails.push(mail);
-  if (box.mails.length > MAX_MAILS) box.mails.splice(0, box.mails.length - MAX_MAILS);
-  return mail;
-}
 
 function entered(session: GameSession): RoleRecord | undefined {
   if (!session.role) session.refuse(CLOSE_NOT_LOGGED_IN, "enter the game first");
   return session.role;
-}
-
-function writeList(msg: ServerMessage, mails: readonly StoredMail[]): ServerMessage {
-  msg.write("h", mails.length);
-  for (const m of mails) msg.write("lscci", m.mail_id, m.title, m.state, m.attachment.length > 0 ? 1 : 0, m.time);
-  return msg;
 }
 
 function writeIds(msg: ServerMessage, ids: readonly number[]): void {
@@ -178,7 +108,7 @@ function claim(session: GameSession, msg: ClientMessage): void {
   if (!role) return;
   const ids = readIds(msg);
   const box = boxOf(session.world, role);
-  const claimable = box.mails.filter((m) => ids.includes(m.mail_id) && m.attachment.length > 0 && m.state !== CLAIMED);
+  const claimable = box.mails.filter((m) => ids.includes(m.mail_id) && unclaimed(m));
   const bag = goodsBookOf(session.world);
   // Mails whose goods the bag has no room for stay unclaimed, in order, for when room is made.
   const taken: Attachment[] = [];
@@ -188,11 +118,11 @@ function claim(session: GameSession, msg: ClientMessage): void {
     return true;
   });
   const reward: Attachment[] = [];
-  const changed = mails.flatMap((m) => {
+  for (const m of mails) {
     m.state = CLAIMED;
     reward.push(...m.attachment);
-    return m.attachment.flatMap(([t, n]) => bag.addToBag(role, t, n).map((g) => ({ ...g })));
-  });
+  }
+  const changed = (bag.putInBag(role, taken) ?? []).map((g) => ({ ...g }));
   if (changed.length > 0) session.queue(changeMessage(15017, BAG, changed));
   const out = new ServerMessage(19005).write("h", reward.length);
   for (const [t, n] of reward) out.write("cii", 0, t, n);
@@ -213,15 +143,10 @@ function unread(session: GameSession): void {
 }
 
 /** Sends a mail to an entered role and pushes it (19004); the developer console's "mail" command. */
-export function deliverMail(session: GameSession, role: RoleRecord, m: typeof STARTER_MAIL): StoredMail {
-  const mail = addMail(session.world, boxOf(session.world, role), m);
-  session.queue(writeList(new ServerMessage(19004), [mail]));
+export function deliverMail(session: GameSession, role: RoleRecord, m: MailText): StoredMail {
+  const mail = storeMail(session.world, role, m);
+  session.queue(mailPush(mail));
   return mail;
-}
-
-/** Puts a mail in a role's box without telling a session (the role is offline). */
-export function storeMail(world: GameWorld, role: RoleRecord, m: typeof STARTER_MAIL): StoredMail {
-  return addMail(world, boxOf(world, role), m);
 }
 
 /** Mail: 19001 list, 19002 read, 19003 delete, 19005 claim, 19008 unread flag. */

@@ -1,11 +1,12 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
+import { grantGoods } from "../goodsGrant";
 import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { inRange } from "../requestChecks";
 import { type ClientMessage, ServerMessage } from "../Wire";
-import { changeMessage, DIAMOND, goodsBookOf, type StoredGoods } from "./goods";
+import { changeMessage, DIAMOND, goodsBookOf } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 import { pay } from "./shop";
 import { purseMessage } from "./vip";
@@ -211,10 +212,9 @@ function launch(session: GameSession, m: ClientMessage): void {
   answer(MarketCode.OK);
 }
 
-/** Puts goods in a role's bag; the changed stacks are told to the role's session when given. */
+/** Puts goods in a role's bag (by mail past its cells); the role's session, when given, is told. */
 function toBag(session: GameSession | undefined, world: GameWorld, role: RoleRecord, typeId: number, n: number) {
-  const changed: StoredGoods[] = goodsBookOf(world).addToBag(role, typeId, n);
-  session?.queue(changeMessage(15017, BAG, changed));
+  grantGoods(world, role, [[typeId, n]], session);
 }
 
 /** 15108 "clii": discontinue one of the role's own listings; its goods go back to the bag. */

@@ -2,7 +2,7 @@ import type { RoleRecord } from "../../account/AccountStore";
 import { serverTable } from "../contentTables";
 import { addExperience } from "../experience";
 import type { GameSession, GameWorld } from "../GameSession";
-import { giveGoods } from "../goodsGifts";
+import { giveGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
@@ -11,7 +11,6 @@ import { hideMonster, showMonster } from "../sceneView";
 import { DEV_WORLD, devScene, placeOf, sessionsIn } from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
 import { moveRole } from "./dungeon";
-import { goodsDeps } from "./goods";
 import { enteredRole } from "./login";
 import { collectRidgeBox } from "./ridgeBoss";
 
@@ -105,7 +104,7 @@ export function collect(session: GameSession, msg: ClientMessage): void {
   if (rare) s.high_box++;
   else s.low_box++;
   s.exp += kind.exp;
-  giveGoods(goodsDeps, session, [[kind.goods, 1]]);
+  giveGoods(session, [[kind.goods, 1]]);
   addExperience(session, role, kind.exp);
   answer(CollectCode.DONE);
   tellCounts(session, s);

@@ -1,11 +1,10 @@
 import { serverTable } from "../contentTables";
 import type { GameSession, GameWorld } from "../GameSession";
-import { giveGoods } from "../goodsGifts";
+import { giveGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { RefusalCode } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
-import { goodsDeps } from "./goods";
 import { enteredRole } from "./login";
 
 /** The local world's pray kinds: free prayers a day, seconds before a used one comes back, the goods given. */
@@ -71,7 +70,7 @@ function prayOnce(session: GameSession, msg: ClientMessage): void {
   if (!k || role.level < prayOpenLevel() || kindState(k.free, s.back[kind! - 1]!)[0] === 0)
     return void session.reply(41500, "i", RefusalCode.INVALID);
   s.back[kind! - 1]!.push(session.world.now() + k.cooldown * 1000);
-  giveGoods(goodsDeps, session, [[k.goods[0], k.goods[1]]]);
+  giveGoods(session, [[k.goods[0], k.goods[1]]]);
   session.reply(41502, "cci", kind, 1, k.goods[1]);
 }
 

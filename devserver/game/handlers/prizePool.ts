@@ -1,12 +1,12 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { serverTable } from "../contentTables";
 import type { GameSession, GameWorld } from "../GameSession";
-import { giveGoods } from "../goodsGifts";
+import { giveGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { inRange, RefusalCode } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
-import { changeMessage, goodsBookOf, goodsDeps, takeFromBag } from "./goods";
+import { changeMessage, goodsBookOf, takeFromBag } from "./goods";
 import { enteredRole } from "./login";
 
 const BAG = 4;
@@ -153,8 +153,9 @@ function draw(session: GameSession): void {
   const all = Object.values(state.pools).flat();
   const won = all[Math.floor(Math.random() * all.length)]!;
   const [, typeId, n] = poolTables().rewards.get(won)?.[0] ?? [0, 0, 0];
+  if (!goods.bagHoldsAll(role, [[typeId, n]])) return void session.reply(17900, "i", RefusalCode.BAG_FULL);
   session.queue(changeMessage(15018, BAG, takeFromBag(bag, [[ticket.goods_id, 1]])!));
-  if (typeId > 0) giveGoods(goodsDeps, session, [[typeId, n]]);
+  if (typeId > 0) giveGoods(session, [[typeId, n]]);
   state.draws++;
   const pool = Number(Object.entries(state.pools).find(([, ids]) => ids.includes(won))?.[0] ?? 0);
   const time = Math.floor(session.world.now() / 1000);
@@ -197,7 +198,7 @@ function claimTask(session: GameSession, msg: ClientMessage): void {
   const gifts = (JSON.parse(task.reward) as Array<[number, number, number]>).map(
     ([, t, n]) => [t, n] as [number, number],
   );
-  giveGoods(goodsDeps, session, gifts);
+  giveGoods(session, gifts);
   session.reply(17906, "ih", OK, task.task_id);
   tasks(session);
 }

@@ -1,10 +1,11 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { heldServerTable, listCell } from "../contentTables";
 import type { GameSession } from "../GameSession";
+import { giveGoods, grantGoods } from "../goodsGrant";
 import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
-import { inRange } from "../requestChecks";
+import { inRange, RefusalCode } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
 import { countsOf } from "./dungeon";
 import { changeMessage, decomposeReturnsOf, goodsBookOf, type StoredGoods, wearFromBag } from "./goods";
@@ -213,9 +214,11 @@ function exchange(session: GameSession, msg: ClientMessage): void {
   if (floor > towerFloor(session, role)) return void refuse(RuneCode.LOCKED);
   const price = n(row.rune_chip_num) * count;
   if (s.chips < price) return void refuse(RuneCode.NO_CHIPS);
-  s.chips -= price;
   const book = goodsBookOf(session.world);
-  if (goodsType(typeId)?.type === RUNE_TYPE) {
+  const toRuneBag = goodsType(typeId)?.type === RUNE_TYPE;
+  if (!toRuneBag && !book.bagHoldsAll(role, [[typeId, count * (per ?? 1)]])) return void refuse(RefusalCode.BAG_FULL);
+  s.chips -= price;
+  if (toRuneBag) {
     const bag = book.list(role, RUNE_BAG);
     const made: StoredGoods[] = [];
     for (let i = 0; i < count * (per ?? 1); i++) {
@@ -224,7 +227,7 @@ function exchange(session: GameSession, msg: ClientMessage): void {
       made.push(g);
     }
     session.queue(changeMessage(15017, RUNE_BAG, made));
-  } else session.queue(changeMessage(15017, 4, book.addToBag(role, typeId, count * (per ?? 1))));
+  } else grantGoods(session.world, role, [[typeId, count * (per ?? 1)]], session);
   session.reply(16703, "ii", RuneCode.OK, s.chips);
 }
 
@@ -450,7 +453,7 @@ function resolve(session: GameSession, msg: ClientMessage): void {
     for (const [type, k] of gives) {
       if (type === RUNE_EXP) s.points += k;
       else if (type === RUNE_CHIP) s.chips += k;
-      else session.queue(changeMessage(15017, 4, book.addToBag(role, type, k)));
+      else giveGoods(session, [[type, k]]);
       out.write("cii", 0, type, k);
     }
   }

@@ -1,6 +1,7 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { serverTable } from "../contentTables";
 import type { GameSession, GameWorld } from "../GameSession";
+import { giveGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { RefusalCode } from "../requestChecks";
@@ -306,8 +307,8 @@ function draw(session: GameSession, m: ClientMessage): void {
   session.queue(changeMessage(15017, TREASURE_BAG, added));
   const gear = GEAR_TYPES.has(type!);
   const chipId = gear ? chipGoods() : 0;
-  if (chipId && goods.bagHolds(role, chipId, count!))
-    session.queue(changeMessage(15017, 4, goods.addToBag(role, chipId, count!)));
+  // The draw's chips come by mail when the bag is full.
+  if (chipId) giveGoods(session, [[chipId, count!]]);
   if (type === RUNE_TYPE) runeStateOf(session, s).draws += count!;
   else if (type === CURIO_TYPE) {
     curioOf(s).draws += count!;
@@ -427,7 +428,7 @@ function claimStage(session: GameSession, m: ClientMessage): void {
   const goods = goodsBookOf(session.world);
   if (!goods.bagHolds(role, typeId, count)) return void answer(TreasureCode.BAG_FULL);
   rune.claimed.push(stage!);
-  session.queue(changeMessage(15017, 4, goods.addToBag(role, typeId, count)));
+  giveGoods(session, [[typeId, count]]);
   answer(TreasureCode.OK);
 }
 
@@ -436,12 +437,13 @@ function takeOut(session: GameSession, role: RoleRecord, ids: readonly number[])
   const goods = goodsBookOf(session.world);
   const warehouse = goods.list(role, TREASURE_BAG);
   const taken = warehouse.filter((g) => ids.includes(g.goods_id));
-  if (taken.some((g) => !goods.bagHolds(role, g.type_id, g.goods_num))) return false;
-  const changed = [];
-  for (const g of taken) {
-    warehouse.splice(warehouse.indexOf(g), 1);
-    changed.push(...goods.addToBag(role, g.type_id, g.goods_num));
-  }
+  // All of them or none: each alone may fit where together they do not.
+  const changed = goods.putInBag(
+    role,
+    taken.map((g) => [g.type_id, g.goods_num]),
+  );
+  if (!changed) return false;
+  for (const g of taken) warehouse.splice(warehouse.indexOf(g), 1);
   if (taken.length > 0)
     session.queue(
       changeMessage(
@@ -501,7 +503,7 @@ function exchange(session: GameSession, m: ClientMessage): void {
   if (!goods.bagHolds(role, typeId, count)) return void answer(TreasureCode.BAG_FULL);
   if (s.score < row.score) return void answer(TreasureCode.NO_POINTS);
   s.score -= row.score;
-  session.queue(changeMessage(15017, 4, goods.addToBag(role, typeId, count)));
+  giveGoods(session, [[typeId, count]]);
   answer(TreasureCode.OK);
 }
 
@@ -576,7 +578,7 @@ function claimTask(session: GameSession, m: ClientMessage): void {
   const goods = goodsBookOf(session.world);
   if (!goods.bagHolds(role, typeId, count)) return void answer(TreasureCode.BAG_FULL);
   curioOf(s).claimed.push(row.task_id);
-  session.queue(changeMessage(15017, 4, goods.addToBag(role, typeId, count)));
+  giveGoods(session, [[typeId, count]]);
   answer(TreasureCode.OK);
 }
 

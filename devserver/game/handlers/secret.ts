@@ -1,10 +1,11 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { heldServerTable, listCell } from "../contentTables";
 import type { GameSession } from "../GameSession";
+import { grantGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import type { ClientMessage } from "../Wire";
-import { changeMessage, goodsBookOf, payFromBag } from "./goods";
+import { goodsBookOf, payFromBag } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
 type Row = Record<string, unknown>;
@@ -81,14 +82,7 @@ function info(session: GameSession): void {
   const s = stateOf(session, role);
   if (!s.seeded) {
     s.seeded = true;
-    const book = goodsBookOf(session.world);
-    session.queue(
-      changeMessage(
-        15017,
-        4,
-        STARTER.flatMap(([id, c]) => book.addToBag(role, id, c)),
-      ),
-    );
+    grantGoods(session.world, role, STARTER, session);
   }
   const pages = Object.values(t("config_secret_page")).map((r) => n(r.page_id));
   const msg = session.reply(17801, "h", pages.length);

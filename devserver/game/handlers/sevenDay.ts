@@ -1,11 +1,10 @@
 import { LOGIN_REWARDS } from "../../../scripts/gen-login-reward-content";
 import type { GameSession, GameWorld } from "../GameSession";
-import { giveGoods } from "../goodsGifts";
+import { giveGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { RefusalCode } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
-import { goodsDeps } from "./goods";
 import { enteredRole } from "./login";
 
 const OK = 1;
@@ -70,7 +69,7 @@ function claim(session: GameSession, msg: ClientMessage): void {
   const gift = LOGIN_REWARDS[day! - 1];
   if (!gift || dayStatus(day!, state.days.length, state.claimed) !== 1)
     return void session.reply(17501, "ihh", RefusalCode.INVALID, day ?? 0, 0);
-  const changed = giveGoods(goodsDeps, session, [[gift[0], gift[1]]]);
+  const changed = giveGoods(session, [[gift[0], gift[1]]]);
   state.claimed.push(day!);
   const autoId = changed[0]?.goods_id ?? 0;
   session.reply(17501, "ihh", OK, day, 1).write("ciil", GOODS_STYLE, gift[0], gift[1], autoId);

@@ -1,13 +1,14 @@
 import { readFileSync } from "node:fs";
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession } from "../GameSession";
+import { giveGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
 import { inRange, RefusalCode } from "../requestChecks";
 import { SHOP_BY_KEY, SHOP_GOODS, type ShopGoodsRow } from "../shopGoods";
 import { ClientMessage, clientBytes, ServerMessage } from "../Wire";
-import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf, payGoodsOrDiamonds } from "./goods";
+import { BOUND_DIAMOND, DIAMOND, goodsBookOf, payGoodsOrDiamonds } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 import { giveLungGoods, isLungGoods } from "./lung";
 import { purseMessage, vipLevelOf, vipStateOf } from "./vip";
@@ -150,7 +151,7 @@ function buy(session: GameSession, msg: ClientMessage): void {
   if (!pay(session, role, g.money_type, cost))
     return void answer(g.money_type === 1 || g.money_type === 2 ? ShopCode.NO_DIAMONDS : ShopCode.NO_CURRENCY);
   book(s, g, count, day);
-  session.queue(changeMessage(15017, BAG, goods.addToBag(role, g.goods_id, total)));
+  giveGoods(session, [[g.goods_id, total]]);
   answer(ShopCode.OK, count);
 }
 
@@ -262,7 +263,7 @@ function saleBuy(session: GameSession, msg: ClientMessage): void {
   if (!book.bagHolds(role, goods[1], goods[2] * count)) return void answer(ShopCode.BAG_FULL);
   if (!pay(session, role, cost[0] === 1 ? 1 : 2, cost[2] * count)) return void answer(ShopCode.NO_DIAMONDS);
   saleStateOf(session, role).offers.find(([o]) => o === id)![2] += count;
-  session.queue(changeMessage(15017, BAG, book.addToBag(role, goods[1], goods[2] * count)));
+  giveGoods(session, [[goods[1], goods[2] * count]]);
   answer(ShopCode.OK, count);
 }
 
@@ -437,7 +438,7 @@ function mysteryBuy(session: GameSession, msg: ClientMessage): void {
   else s.bought.push([cfg!, 1]);
   // Emblems and their shards live in the emblem bag.
   if (toLung) giveLungGoods(session, role, [[0, first[1]!, first[2]!]]);
-  else session.queue(changeMessage(15017, BAG, book.addToBag(role, first[1]!, first[2]!)));
+  else giveGoods(session, [[first[1]!, first[2]!]]);
   answer(ShopCode.OK);
 }
 
@@ -532,7 +533,7 @@ function grabBuy(session: GameSession, msg: ClientMessage): void {
   else s.bought.push([day, g.id, 1]);
   const key = `${day}@${g.id}`;
   soldToday(session).set(key, (soldToday(session).get(key) ?? 0) + 1);
-  session.queue(changeMessage(15017, BAG, book.addToBag(role, g.good_id, g.default_num)));
+  giveGoods(session, [[g.good_id, g.default_num]]);
   const left = grabLeft(session, g);
   answer(ShopCode.OK, left, mine + 1);
   // The other players see the stock fall.

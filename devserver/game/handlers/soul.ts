@@ -1,6 +1,7 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { heldServerTable, listCell } from "../contentTables";
 import type { GameSession } from "../GameSession";
+import { giveGoods } from "../goodsGrant";
 import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
@@ -343,7 +344,7 @@ function resolve(session: GameSession, msg: ClientMessage): void {
     out.write("h", gives!.length);
     for (const [type, k] of gives!) {
       if (type === SOUL_EXP) s.exp += k;
-      else session.queue(changeMessage(15017, 4, book.addToBag(role, type, k)));
+      else giveGoods(session, [[type, k]]);
       out.write("cii", 0, type, k);
     }
   }

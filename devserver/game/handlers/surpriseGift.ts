@@ -1,11 +1,12 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { serverTable } from "../contentTables";
 import type { GameSession, GameWorld } from "../GameSession";
+import { giveGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { RefusalCode } from "../requestChecks";
 import { type ClientMessage, ServerMessage } from "../Wire";
-import { changeMessage, goodsBookOf } from "./goods";
+import { goodsBookOf } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 import { pay } from "./shop";
 
@@ -17,7 +18,6 @@ export const SurpriseCode = {
   BAG_FULL: RefusalCode.BAG_FULL,
 } as const;
 
-const BAG = 4;
 const DAY_S = 86400;
 
 interface PackRow {
@@ -86,11 +86,16 @@ function accrued(session: GameSession, pack: { gift_id: number; at: number }): n
   return Math.min(days, Math.floor((now - pack.at) / DAY_S) + 1);
 }
 
+/** The (type id, count) pairs of reward triples. */
+const pairs = (rewards: ReadonlyArray<[number, number, number]>): Array<[number, number]> =>
+  rewards.map(([, id, c]) => [id, c]);
+
 /** Gives rewards (times `times`); false, with nothing given, when the bag lacks room. */
 function give(session: GameSession, role: RoleRecord, rewards: Array<[number, number, number]>, times = 1): boolean {
   const goods = goodsBookOf(session.world);
-  if (rewards.some(([, id, c]) => !goods.bagHolds(role, id, c * times))) return false;
-  for (const [, id, c] of rewards) session.queue(changeMessage(15017, BAG, goods.addToBag(role, id, c * times)));
+  const list = rewards.map(([, id, c]) => [id, c * times] as [number, number]);
+  if (!goods.bagHoldsAll(role, list)) return false;
+  giveGoods(session, list);
   return true;
 }
 
@@ -117,7 +122,7 @@ function buy(session: GameSession, m: ClientMessage): void {
   if (!row || s.packs.some((p) => p.gift_id === id)) return void answer(SurpriseCode.INVALID);
   const rewards = triples(row.rewards);
   const goods = goodsBookOf(session.world);
-  if (rewards.some(([, g, c]) => !goods.bagHolds(role, g, c))) return void answer(SurpriseCode.BAG_FULL);
+  if (!goods.bagHoldsAll(role, pairs(rewards))) return void answer(SurpriseCode.BAG_FULL);
   if (!pay(session, role, 1, row.price)) return void answer(SurpriseCode.NO_DIAMONDS);
   give(session, role, rewards);
   s.packs.push({ gift_id: row.gift_id, at: Math.floor(session.world.now() / 1000), back_day: 0 });
@@ -136,7 +141,7 @@ function draw(session: GameSession): void {
   const prize = left[Math.floor(Math.random() * left.length)]!;
   const rewards = triples(prize.rewards);
   const goods = goodsBookOf(session.world);
-  if (rewards.some(([, g, c]) => !goods.bagHolds(role, g, c))) return void refuse(SurpriseCode.BAG_FULL);
+  if (!goods.bagHoldsAll(role, pairs(rewards))) return void refuse(SurpriseCode.BAG_FULL);
   if (s.free > 0) s.free -= 1;
   else if (!pay(session, role, 1, kv(4))) return void refuse(SurpriseCode.NO_DIAMONDS);
   give(session, role, rewards);

@@ -1,15 +1,14 @@
 import { GOALS, RACES, TIERS } from "../../../scripts/gen-race-content";
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
+import { giveGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
 import { ClientMessage, clientBytes } from "../Wire";
-import { changeMessage, goodsBookOf } from "./goods";
 import { enteredRole } from "./login";
 
 const DAY = 86400;
-const BAG = 4;
 const RANK_ROWS = 20;
 const HP_POTION = 10001;
 const ORE = 20001;
@@ -94,9 +93,8 @@ function goals(session: GameSession, msg: ClientMessage): void {
   }
 }
 
-function pay(session: GameSession, role: RoleRecord, goods: Array<[number, number]>): void {
-  const bag = goodsBookOf(session.world);
-  for (const [t, n] of goods) session.queue(changeMessage(15017, BAG, bag.addToBag(role, t, n)));
+function pay(session: GameSession, goods: Array<[number, number]>): void {
+  giveGoods(session, goods);
 }
 
 /**
@@ -127,7 +125,7 @@ function claimGoal(session: GameSession, msg: ClientMessage): void {
   if (c.goals.includes(`${r[0]}@${g[0]}`)) return void answer(RushCode.CLAIMED);
   if (value(r[0], role) < g[1]) return void answer(RushCode.NOT_REACHED);
   c.goals.push(`${r[0]}@${g[0]}`);
-  pay(session, role, [[MP_POTION, g[2]]]);
+  pay(session, [[MP_POTION, g[2]]]);
   answer(1);
 }
 
@@ -146,7 +144,7 @@ function claimRank(session: GameSession, msg: ClientMessage): void {
   const row = TIERS.find((t) => t[0] === tier);
   if (!row || tierOf(mine) !== row[0]) return void answer(RushCode.NOT_REACHED);
   c.ranks.push(r[0]);
-  pay(session, role, [
+  pay(session, [
     [HP_POTION, row[3]],
     [ORE, row[3]],
   ]);

@@ -1,12 +1,12 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { serverTable } from "../contentTables";
 import type { GameSession, GameWorld } from "../GameSession";
-import { giveGoods } from "../goodsGifts";
+import { giveGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { RefusalCode } from "../requestChecks";
 import { placeOf } from "../sceneWorld";
-import { changeMessage, goodsBookOf, goodsDeps, takeFromBag } from "./goods";
+import { changeMessage, goodsBookOf, takeFromBag } from "./goods";
 import { enteredRole } from "./login";
 
 const BAG = 4;
@@ -151,13 +151,18 @@ function dig(session: GameSession, msg: { read(f: string): unknown[] }): void {
   if (!row) return void refuse(RefusalCode.INVALID);
   const rewards = rewardTriples(row.reward);
   const goods = goodsBookOf(session.world);
-  if (!rewards.every(([, typeId, n]) => goods.bagHolds(role, typeId, n))) return void refuse(RefusalCode.BAG_FULL);
+  if (
+    !goods.bagHoldsAll(
+      role,
+      rewards.map(([, t, n]) => [t, n]),
+    )
+  )
+    return void refuse(RefusalCode.BAG_FULL);
   const taken = takeFromBag(goods.list(role, BAG), [[goodsId!, 1]]);
   if (!taken) return void refuse(TreasureCode.NO_MAP);
   if (map.goods_num <= 0) delete state.spots[goodsId!];
   session.queue(changeMessage(15018, BAG, taken));
   giveGoods(
-    goodsDeps,
     session,
     rewards.map(([, t, n]) => [t, n]),
   );
@@ -225,7 +230,7 @@ function rotarySpin(session: GameSession, msg: { read(f: string): unknown[] }): 
   if (at < 0) return void session.reply(51004, "iih", TreasureCode.NO_ROTARY, id, 0);
   list.splice(at, 1);
   const prize: [number, number] = [20001, 3];
-  giveGoods(goodsDeps, session, [prize]);
+  giveGoods(session, [prize]);
   session.reply(51004, "iih", OK, id, 1).write("cii", 0, ...prize);
   session.reply(51003, "ii", OK, id);
 }

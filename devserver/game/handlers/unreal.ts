@@ -1,6 +1,7 @@
 import { generateTipsTables } from "../../../scripts/gen-tips-tables";
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession } from "../GameSession";
+import { giveGoods } from "../goodsGrant";
 import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
@@ -83,7 +84,7 @@ function seed(session: GameSession, role: RoleRecord, s: UnrealState): void {
     return g;
   });
   session.queue(changeMessage(15017, BAG, added));
-  session.queue(changeMessage(15017, 4, book.addToBag(role, FINERY_STONE, STARTER_STONES)));
+  giveGoods(session, [[FINERY_STONE, STARTER_STONES]]);
 }
 
 const slotOf = (typeId: number): number => goodsType(typeId)?.equip_type ?? 0;
@@ -200,7 +201,7 @@ function dismantle(session: GameSession, msg: ClientMessage): void {
   if (at < 0) return void session.reply(14902, "i", UnrealCode.NOT_FINERY);
   const [g] = bag.splice(at, 1);
   session.queue(changeMessage(15018, BAG, [{ ...g!, goods_num: 0 }]));
-  session.queue(changeMessage(15017, 4, book.addToBag(role, FINERY_STONE, DISMANTLE_STONES)));
+  giveGoods(session, [[FINERY_STONE, DISMANTLE_STONES]]);
   session.reply(14902, "i", UnrealCode.OK);
 }
 

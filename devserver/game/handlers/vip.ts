@@ -1,12 +1,13 @@
 import { readFileSync } from "node:fs";
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession } from "../GameSession";
+import { grantGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { goldMessage } from "./equip";
-import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf } from "./goods";
+import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
 /** Result codes of the VIP family (config_error_code). */
@@ -21,7 +22,6 @@ export const VipCode = {
   UNKNOWN_PRODUCT: 4505,
 } as const;
 
-const BAG = 4;
 const DAY_S = 86400;
 const MAX_VIP = 15;
 /**
@@ -261,11 +261,12 @@ export function purseMessage(session: GameSession, role: RoleRecord): void {
 }
 
 function giveRewards(session: GameSession, role: RoleRecord, list: ReadonlyArray<[number, number, number]>): void {
-  const goods = goodsBookOf(session.world);
-  for (const [, typeId, count] of list) {
-    if (typeId <= 0 || count <= 0) continue;
-    session.queue(changeMessage(15017, BAG, goods.addToBag(role, typeId, count)));
-  }
+  grantGoods(
+    session.world,
+    role,
+    list.map(([, typeId, count]) => [typeId, count]),
+    session,
+  );
 }
 
 function withState(handler: (session: GameSession, role: RoleRecord, s: VipState, msg: ClientMessage) => void) {

@@ -2,13 +2,12 @@ import type { RoleRecord } from "../../account/AccountStore";
 import { serverTable } from "../contentTables";
 import type { GameSession, GameWorld } from "../GameSession";
 import { exchangeGift } from "../giftCodes";
-import { giveGoods } from "../goodsGifts";
+import { giveGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { RefusalCode } from "../requestChecks";
 import { claimTotal, signDay, signRecord } from "../signIn";
 import type { ClientMessage } from "../Wire";
-import { goodsDeps } from "./goods";
 import { enteredRole, withEnteredRole } from "./login";
 
 const OK = 1;
@@ -145,7 +144,6 @@ function claimPack(session: GameSession, msg: ClientMessage): void {
   if (code !== OK) return void session.reply(41701, "ih", code || WelfareCode.LOW_LEVEL, 0);
   const rewards = packRewards(row, role.sex);
   giveGoods(
-    goodsDeps,
     session,
     rewards.map(([, t, n]) => [t, n]),
   );
@@ -192,7 +190,6 @@ function claimOnline(session: GameSession, msg: ClientMessage): void {
   if (onlineSeconds(session, state) < row.online_time) return void session.reply(41716, "ih", WelfareCode.NOT_DUE, 0);
   const rewards = parseRewards(row.reward);
   giveGoods(
-    goodsDeps,
     session,
     rewards.map(([, t, n]) => [t, n]),
   );
