@@ -14,7 +14,7 @@ import { Activity, activityDone } from "../activityCount";
 import { addExperience } from "../experience";
 import { forgeOf } from "../forgeBook";
 import type { GameSession, GameWorld } from "../GameSession";
-import { giveGoods } from "../goodsGrant";
+import { grantGoods } from "../goodsGrant";
 import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
 import { marriageBookOf } from "../marriageBook";
@@ -197,9 +197,10 @@ export function writeRewards(out: ServerMessage, rewards: DevDungeon["rewards"])
   for (const [style, typeId, count] of rewards) out.write("ciil", style, typeId, count, 0);
 }
 
-/** Puts a run's rewards where they belong: goods into the bag, EXP to the role, bound diamonds to the purse. */
+/** Puts a run's rewards where they belong: goods into the bag (by mail when it is full), EXP to the role, bound diamonds to the purse. */
 export function grant(session: GameSession, role: RoleRecord, rewards: DevDungeon["rewards"]): void {
   const goods = goodsBookOf(session.world);
+  const bagGoods: Array<[number, number]> = [];
   for (const [style, typeId, count] of rewards) {
     if (style === 0 && goodsType(typeId)?.type === RUNE_GOODS) {
       // Runes go into the rune bag, one record each.
@@ -211,7 +212,7 @@ export function grant(session: GameSession, role: RoleRecord, rewards: DevDungeo
       }));
       goods.list(role, RUNE_BAG).push(...made);
       session.queue(changeMessage(15017, RUNE_BAG, made));
-    } else if (style === 0) giveGoods(session, [[typeId, count]]);
+    } else if (style === 0) bagGoods.push([typeId, count]);
     else if (style === 5) addExperience(session, role, count);
     else if (style === GOLD_STYLE) {
       const purse = forgeOf(session.world, role.role_id);
@@ -222,6 +223,7 @@ export function grant(session: GameSession, role: RoleRecord, rewards: DevDungeo
       purse.set(BOUND_DIAMOND, (purse.get(BOUND_DIAMOND) ?? 0) + count);
     }
   }
+  grantGoods(session.world, role, bagGoods, session);
 }
 
 /** Rune goods and the rune bag they drop into. */
