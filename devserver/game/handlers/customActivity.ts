@@ -406,6 +406,8 @@ function claim(session: GameSession, msg: ClientMessage): void {
   const status = gradeStatus(session, role, act, g);
   if (status === 2) return void answer(ActCode.CLAIMED);
   if (status !== 1) return void answer(g.cost ? ActCode.NOT_ENOUGH : ActCode.NOT_REACHED);
+  // An exchange is paid for: refused while the bag cannot hold what it gives.
+  if (g.cost && !goodsBookOf(session.world).bagHoldsAll(role, g.reward)) return void answer(RefusalCode.BAG_FULL);
   for (const [t, n] of g.cost ?? []) {
     const used = spend(session, role, t, n);
     if (used) session.queue(changeMessage(15018, BAG, used));
@@ -475,11 +477,12 @@ function draw(session: GameSession, msg: ClientMessage): void {
   const refuse = (code: number) => session.reply(33214, "ihhhh", code, kind, sub, times, 0);
   if (!act || kind !== LUC_TREA) return void refuse(ActCode.NOT_RUNNING);
   if (!inRange(times, 1, MAX_DRAWS)) return void refuse(RefusalCode.INVALID);
+  const reward: Array<[number, number]> = [[HP_POTION, times!]];
+  if (!goodsBookOf(session.world).bagHoldsAll(role, reward)) return void refuse(RefusalCode.BAG_FULL);
   // Shortfalls are not bought here: the draws take only cost items the bag holds.
   const used = spend(session, role, DRAW_COST, times!);
   if (!used) return void refuse(ActCode.NOT_ENOUGH);
   session.queue(changeMessage(15018, BAG, used));
-  const reward: Array<[number, number]> = [[HP_POTION, times!]];
   give(session, role, reward);
   const b = bookOf(session.world);
   const k = key(kind!, sub!);
