@@ -287,7 +287,12 @@ describe("goods a player earned, with the bag full", () => {
 describe("goods a player would pay for, with the bag full", () => {
   // Each asks for goods the bag has no cell for and must be refused with bag full, nothing taken.
   const PAID: ReadonlyArray<
-    [string, ReadonlyArray<[number, number]>, (ids: Map<number, number>) => [Uint8Array, number, string, number[]]]
+    [
+      string,
+      ReadonlyArray<[number, number]>,
+      (ids: Map<number, number>) => [Uint8Array, number, string, number[]],
+      number?,
+    ]
   > = [
     ["a quick buy", [], () => [clientBytes(15304, "iic", 10001, 1, 1), 15304, "i", [RefusalCode.BAG_FULL]]],
     [
@@ -305,12 +310,19 @@ describe("goods a player would pay for, with the bag full", () => {
       [[34000001, 1]],
       (ids) => [clientBytes(15086, "lhci", ids.get(34000001), 1, 2, 1), 15086, "i", [RefusalCode.BAG_FULL]],
     ],
+    [
+      // One cell is left: each of its two goods would fit alone, not both.
+      "a level gift of two goods with one free cell",
+      [],
+      () => [clientBytes(61201, "hhh", 66, 1, 1), 61201, "ihhh", [RefusalCode.BAG_FULL, 66, 1, 1]],
+      1,
+    ],
   ];
 
-  it.each(PAID)("%s is refused with bag full before anything is taken", async (_name, keep, ask) => {
+  it.each(PAID)("%s is refused with bag full before anything is taken", async (_name, keep, ask, free = 0) => {
     const [client, roleId] = await enterScene(peers, "bagfull", { x: 1600, y: 1600 });
     const s = sessionOf(roleId);
-    fillBag(s, keep);
+    fillBag(s, keep, free);
     const ids = new Map(bagOf(s).map((g) => [g.type_id, g.goods_id]));
     const before = JSON.stringify([bagOf(s), [...goodsBookOf(s.world).of(s.role!).currencies]]);
     const [bytes, cmd, format, want] = ask(ids);
