@@ -10,9 +10,12 @@ import { REPO_ROOT } from "../../config";
 import type { GameSession } from "../GameSession";
 import { BAG_FULL_MAIL, grantGoods, MAIL_STACKS } from "../goodsGrant";
 import { AUCTION_RUN_S } from "../handlers/auction";
+import { ComposeCode } from "../handlers/composite";
 import { peekNextMonsterId } from "../handlers/dungeon";
+import { ForgeCode } from "../handlers/equip";
 import { DROP_TYPE_ID, FIGHT_TIMING, fightDice } from "../handlers/fight";
 import { goodsBookOf, type StoredGoods } from "../handlers/goods";
+import { MarketCode } from "../handlers/market";
 import { TREASURE_BAG, TreasureCode } from "../handlers/runeTreasure";
 import { LOGIN_REWARDS } from "../handlers/sevenDay";
 import { FIRST_TASK, recordTaskProgress, TASKS } from "../handlers/task";
@@ -349,9 +352,14 @@ describe("goods a player would pay for, with the bag full", () => {
     expect(warehouse).toHaveLength(2);
   });
 
-  it("the client shows the bag-full code's own text", () => {
+  it.each([
+    [RefusalCode.BAG_FULL, "Not enough bag space"],
+    [ForgeCode.BAG_FULL, "Bag is full"],
+    [ComposeCode.BAG_FULL, "Insufficient bag storage, unable to fuse"],
+    [MarketCode.BAG_FULL, "Bag is full, please sort out bag"],
+  ])("the client shows bag-full code %i as its own text", (code, text) => {
     const table = JSON.parse(readFileSync(join(REPO_ROOT, "content/tables/server/config_error_code.json"), "utf8"));
-    expect(CommonUtilText.ErrorCodeText(table, RefusalCode.BAG_FULL)).toBe("Not enough bag space");
+    expect(CommonUtilText.ErrorCodeText(table, code)).toBe(text);
   });
 });
 
