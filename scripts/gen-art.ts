@@ -242,6 +242,12 @@ export function clip(name: string, frameCount: number, size: number, colour: Rgb
   return namedClip(name, frameCount, size, [colour[0], colour[1], colour[2]]);
 }
 
+/**
+ * Letters the game's texts put before a combat power, each drawn as the power mark ("z"'s bolt): the
+ * windows' power labels write "a", "l" or "z" and the number.
+ */
+const POWER_MARKS = "al";
+
 /** A bitmap font of the digits and a few signs, in the text form of the .fnt format; "z" is the combat-power mark. */
 export function bitmapFont(name: string): { png: Uint8Array; fnt: string } {
   const chars = "0123456789+-./z";
@@ -252,13 +258,14 @@ export function bitmapFont(name: string): { png: Uint8Array; fnt: string } {
     `info face="${name}" size=${ch} bold=0 italic=0 charset="" unicode=1 stretchH=100 smooth=0 aa=1 padding=0,0,0,0 spacing=1,1`,
     `common lineHeight=${ch} base=${ch - 2} scaleW=${cw * chars.length} scaleH=${ch} pages=1 packed=0`,
     `page id=0 file="${name}.png"`,
-    `chars count=${chars.length}`,
+    `chars count=${chars.length + POWER_MARKS.length}`,
   ];
-  [...chars].forEach((glyph, i) => {
-    lines.push(
-      `char id=${glyph.charCodeAt(0)} x=${i * cw} y=0 width=${cw} height=${ch} xoffset=0 yoffset=0 xadvance=${cw} page=0 chnl=15`,
-    );
+  const glyph = (id: string, cell: number) =>
+    `char id=${id.charCodeAt(0)} x=${cell * cw} y=0 width=${cw} height=${ch} xoffset=0 yoffset=0 xadvance=${cw} page=0 chnl=15`;
+  [...chars].forEach((g, i) => {
+    lines.push(glyph(g, i));
   });
+  for (const mark of POWER_MARKS) lines.push(glyph(mark, chars.indexOf("z")));
   return { png: glyphPage(chars, 2.8, [240, 200, 60], { w: cw, h: ch }), fnt: `${lines.join("\n")}\n` };
 }
 

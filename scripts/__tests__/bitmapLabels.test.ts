@@ -40,6 +40,16 @@ describe("bitmap labels of the skins", () => {
   it.each([
     // The private chat header's power: "z" (the power mark) and the figure.
     ["gameVell/chat/FriendChatViewExml.json", "power_lb", "z0123456789"],
+    // Powers the windows write as "a" (the power mark) and the figure.
+    ["gameVell/pet/PetExml.json", "_lb_power", "a0123456789"],
+    ["gameVell/pet/OutwardStarViewExml.json", "_lb_power", "a0123456789"],
+    ["gameVell/pet/IllusionComponentExml.json", "_lb_power", "a0123456789"],
+    ["gameVell/pet/BackOrnamentMainViewExml.json", "power_lb", "a0123456789"],
+    ["gameVell/pet/LightRulingViewExml.json", "power_lb", "a0123456789"],
+    ["gameVell/role/MedalStrengthenViewExml.json", "_lb_power", "a0123456789"],
+    ["gameVell/role/TitleMainViewExml.json", "_lb_power", "a0123456789"],
+    // An appearance tooltip's expected power: the figure and "+", a title's with the mark "z" before it.
+    ["gameVell/common/IllusionTipsExml.json", "fight", "z0123456789+"],
     ["gameVell/suitboss/SuitBossReliveViewExml.json", "_bit_fight", "0123456789"],
     ["gameVell/suitboss/SuitBossExitExml.json", "_bit_time", "0123456789"],
   ])("%s %s is a bitmap label whose font maps %s", (file, id, letters) => {
