@@ -244,9 +244,10 @@ export function clip(name: string, frameCount: number, size: number, colour: Rgb
 
 /**
  * Letters the game's texts put before a combat power, each drawn as the power mark ("z"'s bolt): the
- * windows' power labels write "a", "l" or "z" and the number.
+ * windows' power labels write "a", "l" or "z" and the number; the Elf page writes "z;", whose ";" is a gap.
  */
 const POWER_MARKS = "al";
+const MARK_GAP = ";";
 
 /** A bitmap font of the digits and a few signs, in the text form of the .fnt format; "z" is the combat-power mark. */
 export function bitmapFont(name: string): { png: Uint8Array; fnt: string } {
@@ -258,7 +259,7 @@ export function bitmapFont(name: string): { png: Uint8Array; fnt: string } {
     `info face="${name}" size=${ch} bold=0 italic=0 charset="" unicode=1 stretchH=100 smooth=0 aa=1 padding=0,0,0,0 spacing=1,1`,
     `common lineHeight=${ch} base=${ch - 2} scaleW=${cw * chars.length} scaleH=${ch} pages=1 packed=0`,
     `page id=0 file="${name}.png"`,
-    `chars count=${chars.length + POWER_MARKS.length}`,
+    `chars count=${chars.length + POWER_MARKS.length + MARK_GAP.length}`,
   ];
   const glyph = (id: string, cell: number) =>
     `char id=${id.charCodeAt(0)} x=${cell * cw} y=0 width=${cw} height=${ch} xoffset=0 yoffset=0 xadvance=${cw} page=0 chnl=15`;
@@ -266,6 +267,9 @@ export function bitmapFont(name: string): { png: Uint8Array; fnt: string } {
     lines.push(glyph(g, i));
   });
   for (const mark of POWER_MARKS) lines.push(glyph(mark, chars.indexOf("z")));
+  lines.push(
+    `char id=${MARK_GAP.charCodeAt(0)} x=0 y=0 width=0 height=0 xoffset=0 yoffset=0 xadvance=${scale} page=0 chnl=15`,
+  );
   return { png: glyphPage(chars, 2.8, [240, 200, 60], { w: cw, h: ch }), fnt: `${lines.join("\n")}\n` };
 }
 

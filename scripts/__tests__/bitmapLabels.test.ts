@@ -51,6 +51,8 @@ describe("bitmap labels of the skins", () => {
     // Powers written as "l" (the power mark) and the figure: a player's card and a fashion's detail.
     ["gameVell/friend/PlayerMessageViewExml.json", "_lb_combat", "l0123456789"],
     ["gameVell/dress/DressSubViewExml.json", "_lb_power", "l0123456789"],
+    // The Elf page's power: "z;" (the mark and a gap) and the figure.
+    ["gameVell/pet/SpriteMainViewExml.json", "power_lb", "z;0123456789"],
     // An appearance tooltip's expected power: the figure and "+", a title's with the mark "z" before it.
     ["gameVell/common/IllusionTipsExml.json", "fight", "z0123456789+"],
     ["gameVell/suitboss/SuitBossReliveViewExml.json", "_bit_fight", "0123456789"],
