@@ -16,7 +16,8 @@ export function fontPageFile(description: string): string | null {
  * page it names (beside it) load once, then every label of that name shares one parsed font.
  */
 export class FontAssets {
-  private readonly fonts = new Map<string, BitmapFont>();
+  /** Parsed fonts by name, with the page they were cut from. */
+  private readonly fonts = new Map<string, { font: BitmapFont; page: Texture }>();
   private readonly waiting = new Map<string, FontCallback[]>();
 
   public constructor(private readonly assets: AssetManager) {}
@@ -29,8 +30,9 @@ export class FontAssets {
   /** Answers the parsed font, or null when its description or page cannot be had. */
   public getFont(source: string, callback: FontCallback): void {
     const ready = this.fonts.get(source);
-    if (ready) {
-      callback(ready);
+    // A page freed with its group is loaded again.
+    if (ready && !ready.page.disposed) {
+      callback(ready.font);
       return;
     }
     const queue = this.waiting.get(source);
@@ -39,8 +41,9 @@ export class FontAssets {
       return;
     }
     this.waiting.set(source, [callback]);
-    const done = (font: BitmapFont | null): void => {
-      if (font) this.fonts.set(source, font);
+    const done = (font: BitmapFont | null, page?: Texture): void => {
+      if (font && page) this.fonts.set(source, { font, page });
+      else this.fonts.delete(source);
       const list = this.waiting.get(source) ?? [];
       this.waiting.delete(source);
       for (const fn of list) fn(font);
@@ -54,7 +57,7 @@ export class FontAssets {
       }
       this.assets.getResByUrl(
         url.slice(0, url.lastIndexOf("/") + 1) + file,
-        (png) => done(png instanceof Texture ? BitmapFont.parse(text as string, png) : null),
+        (png) => (png instanceof Texture ? done(BitmapFont.parse(text as string, png), png) : done(null)),
         "image",
       );
     };

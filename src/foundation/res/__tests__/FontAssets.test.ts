@@ -71,6 +71,26 @@ describe("the kit's asset adapter and the listed bitmap fonts", () => {
     expect(label.textWidth).toBeGreaterThan(0);
   });
 
+  it("loads the font again once its page was freed with its group", async () => {
+    await listed();
+    const adapter = new AssetAdapter();
+    const got: unknown[] = [];
+    const ask = async () => {
+      adapter.getAsset("num_font_fnt", (a) => void got.push(a));
+      for (let i = 0; i < 5; i++) {
+        await Promise.resolve();
+        frameLoop.frame();
+      }
+    };
+    await ask();
+    AssetManager.GetInstance().destroyRes(`${ROOT}resource/font/num_font.png`);
+    await ask();
+    expect(got).toHaveLength(2);
+    expect(got[1]).toBeInstanceOf(BitmapFont);
+    expect(got[1]).not.toBe(got[0]);
+    expect((got[1] as BitmapFont).getGlyph("0")?.texture.disposed).toBe(false);
+  });
+
   it.each([
     ["no font for a font whose page fails", "num_font_fnt", false, null],
     ["a listed text as its text", "note_txt", true, "plain"],
