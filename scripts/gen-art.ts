@@ -1,5 +1,6 @@
 import { namedClip } from "./art/field/effects";
 import { glyphPage } from "./art/field/numberFont";
+import type { Rgb } from "./art/field/texture";
 import { rgbaPng } from "./art/png";
 import { checkBoxPng, kitFrame, kitPng, knobFrame, knobPng } from "./art/ui/kit";
 import { backdropPng, LOGIN_SKY, titlePng } from "./art/ui/scenes";
@@ -242,9 +243,41 @@ export function clip(name: string, frameCount: number, size: number, colour: Rgb
   return namedClip(name, frameCount, size, [colour[0], colour[1], colour[2]]);
 }
 
-/** A bitmap font of the digits and a few signs, in the text form of the .fnt format; "z" is the combat-power mark. */
-export function bitmapFont(name: string): { png: Uint8Array; fnt: string } {
-  const chars = "0123456789+-./z";
+/** What a window bitmap font draws: its pictures in page order, letters drawn as another's picture, gaps. */
+export interface FontGlyphs {
+  chars: string;
+  /** Letter -> the picture it draws (a letter of `chars`). */
+  same: Readonly<Record<string, string>>;
+  /** Letters that only move the pen on. */
+  gaps: string;
+  colour: Rgb;
+}
+
+/**
+ * The number font: digits and a few signs. The windows' power labels write "a", "l" or "z" and the
+ * figure, each letter drawn as the power mark ("z"'s bolt); the Elf page writes "z;", whose ";" is a gap.
+ */
+export const NUM_FONT: FontGlyphs = {
+  chars: "0123456789+-./z",
+  same: { a: "z", l: "z" },
+  gaps: ";",
+  colour: [240, 200, 60],
+};
+
+/**
+ * The composition windows' success-ratio font: digits and "%". Their ratio labels write "s", the ratio
+ * and "%", or "b", the ratio and "a": "s" and "b" are the success mark (a tick), "a" the percent sign.
+ */
+export const RATIO_FONT: FontGlyphs = {
+  chars: "0123456789%√",
+  same: { s: "√", b: "√", a: "%" },
+  gaps: "",
+  colour: [150, 235, 120],
+};
+
+/** A bitmap font in the text form of the .fnt format, with its page; the number font unless told. */
+export function bitmapFont(name: string, glyphs: FontGlyphs = NUM_FONT): { png: Uint8Array; fnt: string } {
+  const { chars, same, gaps } = glyphs;
   const scale = 4;
   const cw = 3 * scale + 4;
   const ch = 5 * scale + 4;
@@ -252,14 +285,16 @@ export function bitmapFont(name: string): { png: Uint8Array; fnt: string } {
     `info face="${name}" size=${ch} bold=0 italic=0 charset="" unicode=1 stretchH=100 smooth=0 aa=1 padding=0,0,0,0 spacing=1,1`,
     `common lineHeight=${ch} base=${ch - 2} scaleW=${cw * chars.length} scaleH=${ch} pages=1 packed=0`,
     `page id=0 file="${name}.png"`,
-    `chars count=${chars.length}`,
+    `chars count=${chars.length + Object.keys(same).length + gaps.length}`,
   ];
-  [...chars].forEach((glyph, i) => {
-    lines.push(
-      `char id=${glyph.charCodeAt(0)} x=${i * cw} y=0 width=${cw} height=${ch} xoffset=0 yoffset=0 xadvance=${cw} page=0 chnl=15`,
-    );
+  const glyph = (id: string, cell: number, w = cw, h = ch, advance = cw) =>
+    `char id=${id.charCodeAt(0)} x=${cell * cw} y=0 width=${w} height=${h} xoffset=0 yoffset=0 xadvance=${advance} page=0 chnl=15`;
+  [...chars].forEach((g, i) => {
+    lines.push(glyph(g, i));
   });
-  return { png: glyphPage(chars, 2.8, [240, 200, 60], { w: cw, h: ch }), fnt: `${lines.join("\n")}\n` };
+  for (const [letter, picture] of Object.entries(same)) lines.push(glyph(letter, chars.indexOf(picture)));
+  for (const gap of gaps) lines.push(glyph(gap, 0, 0, 0, scale));
+  return { png: glyphPage(chars, 2.8, glyphs.colour, { w: cw, h: ch }), fnt: `${lines.join("\n")}\n` };
 }
 
 /** A short 16-bit mono WAV: a 880 Hz tone of 120 ms with a fade out. */

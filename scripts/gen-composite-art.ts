@@ -1,7 +1,7 @@
 // Placeholder pictures of the composition and red-equipment windows: their tab titles, the ratio
-// badges, the set rows' backgrounds, the tabs' backgrounds and the item fusion's glow.
+// badges, the set rows' backgrounds, the tabs' backgrounds, the item fusion's glow and the ratio font.
 import { GOLD, kitFrame, kitPng, RED, stampFrame } from "./art/ui/kit";
-import { type ArtFile, clip, image, type Rgba, sheet } from "./gen-art";
+import { type ArtFile, bitmapFont, clip, image, RATIO_FONT, type Rgba, sheet } from "./gen-art";
 
 const GREEN: Rgba = [60, 130, 60, 255];
 const GREY: Rgba = [70, 70, 80, 255];
@@ -20,7 +20,11 @@ export function compositeArt(): ArtFile[] {
   const bg = (w: number, h: number, c: Rgba) => image(w, h, (cv) => cv.box(0, 0, w, h, c, 2, GOLD));
   const glow = clip("ui_compound_Rune", 6, 120, [220, 170, 60, 140]);
   const tex = "resource/game/composite/texture/";
+  // The success ratio's bitmap font, listed with the group as "ratio_font_fnt".
+  const ratio = bitmapFont("ratio_font", RATIO_FONT);
   return [
+    { path: "resource/game/composite/font/ratio_font.fnt", bytes: enc.encode(ratio.fnt) },
+    { path: "resource/game/composite/font/ratio_font.png", bytes: ratio.png },
     { path: `${tex}uihc_002.jpg`, bytes: bg(490, 740, [28, 26, 40, 255]) },
     { path: `${tex}uihc_003.jpg`, bytes: bg(450, 300, [40, 34, 56, 255]) },
     { path: `${tex}uihc_004(2).png`, bytes: bg(210, 210, [60, 48, 30, 255]) },

@@ -113,6 +113,22 @@ const STROKES: Record<string, ReadonlyArray<ReadonlyArray<readonly [number, numb
       [0.6, 6],
     ],
   ],
+  "%": [
+    [
+      [3.6, 0.2],
+      [0.4, 5.8],
+    ],
+    ring(1, 1.2, 0.7, 0.9),
+    ring(3, 4.8, 0.7, 0.9),
+  ],
+  // The success mark: a tick.
+  "√": [
+    [
+      [0.3, 3.4],
+      [1.5, 5.4],
+      [3.8, 0.8],
+    ],
+  ],
   // The combat-power mark: a lightning bolt.
   z: [
     [

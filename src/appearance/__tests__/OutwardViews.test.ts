@@ -1084,8 +1084,8 @@ describe("the Elf tab", () => {
     out(g);
     page.star_btn!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
     expect([page.cost_lb?.text, page.star_max, out(g)]).toEqual(["Max Star", true, []]);
-    // The plain combat label says its power in words (no bitmap font draws the "z;" mark).
-    expect(page.power_lb?.text).toBe("Power: 0");
+    // The combat label's number font draws "z;" as the power mark.
+    expect(page.power_lb?.text).toBe("z;0");
     // One star below the top the button asks again.
     atStage(6);
     page.OnStar();

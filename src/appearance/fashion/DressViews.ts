@@ -1,4 +1,5 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { BitmapLabel } from "../../engine/ui/components/BitmapLabel";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
@@ -167,7 +168,7 @@ export class DressSubView extends SubPanel {
     _lb_title: { type: Label },
     _lb_req: { type: Label },
     _lb_name: { type: Label },
-    _lb_power: { type: Label },
+    _lb_power: { type: BitmapLabel },
     _lb_attr: { type: Label },
     _lb_skill: { type: Label },
     _lb_cost: { type: Label },
@@ -180,7 +181,7 @@ export class DressSubView extends SubPanel {
   public _lb_title: Label | null = null;
   public _lb_req: Label | null = null;
   public _lb_name: Label | null = null;
-  public _lb_power: Label | null = null;
+  public _lb_power: BitmapLabel | null = null;
   public _lb_attr: Label | null = null;
   public _lb_skill: Label | null = null;
   public _lb_cost: Label | null = null;
@@ -280,7 +281,7 @@ export class DressSubView extends SubPanel {
     const id = model().now_select_id;
     if (!id || !this.is_loaded) return;
     const d = dressDetail(this.type, id);
-    const set = (l: Label | null, t: string) => {
+    const set = (l: Label | BitmapLabel | null, t: string) => {
       if (l) l.text = t;
     };
     set(this._lb_title, d.titles[0]);

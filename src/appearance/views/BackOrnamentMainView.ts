@@ -1,5 +1,6 @@
 import { lookModel } from "../../character/lookModel";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { BitmapLabel } from "../../engine/ui/components/BitmapLabel";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
@@ -46,7 +47,7 @@ export class BackOrnamentMainView extends SubPanel {
     attr_lb: { type: Label },
     skill_lb: { type: Label },
     cost_lb: { type: Label },
-    power_lb: { type: Label },
+    power_lb: { type: BitmapLabel },
     look_lb: { type: Label },
     action_btn: { type: Button },
     illusion_btn: { type: Button },
@@ -61,7 +62,7 @@ export class BackOrnamentMainView extends SubPanel {
   public attr_lb: Label | null = null;
   public skill_lb: Label | null = null;
   public cost_lb: Label | null = null;
-  public power_lb: Label | null = null;
+  public power_lb: BitmapLabel | null = null;
   public look_lb: Label | null = null;
   public action_btn: Button | null = null;
   public illusion_btn: Button | null = null;

@@ -2,6 +2,7 @@ import { SkillModel } from "../../combat/skill/SkillModel";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { Ease } from "../../engine/tween/Ease";
 import { Tween } from "../../engine/tween/Tween";
+import { BitmapLabel } from "../../engine/ui/components/BitmapLabel";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
@@ -62,7 +63,7 @@ export class IllusionBaseView extends SubPanel {
     _gp_list: { type: Group },
     _lb_name: { type: Label },
     _lb_stars: { type: Label },
-    _lb_power: { type: Label },
+    _lb_power: { type: BitmapLabel },
     _lb_shown: { type: Label },
     _btn_show: { type: Button },
     _btn_cancel: { type: Button },
@@ -102,7 +103,7 @@ export class IllusionBaseView extends SubPanel {
   public figure: UIModelDisplay | null = null;
   public _lb_name: Label | null = null;
   public _lb_stars: Label | null = null;
-  public _lb_power: Label | null = null;
+  public _lb_power: BitmapLabel | null = null;
   public _lb_shown: Label | null = null;
   public _btn_show: Button | null = null;
   public _btn_cancel: Button | null = null;

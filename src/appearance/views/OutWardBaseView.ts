@@ -1,6 +1,7 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import { Tween } from "../../engine/tween/Tween";
+import { BitmapLabel } from "../../engine/ui/components/BitmapLabel";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
@@ -59,7 +60,7 @@ export class OutWardBaseView extends SubPanel {
     _gp_auto: { type: Group },
     _img_tick: { type: Image },
     _lb_items: { type: Label },
-    _lb_power: { type: Label },
+    _lb_power: { type: BitmapLabel },
     _btn_figure: { type: Button },
     _gp_figure: { type: Group },
     _gp_crystal: { type: Group },
@@ -91,7 +92,7 @@ export class OutWardBaseView extends SubPanel {
   public _gp_auto: Group | null = null;
   public _img_tick: Image | null = null;
   public _lb_items: Label | null = null;
-  public _lb_power: Label | null = null;
+  public _lb_power: BitmapLabel | null = null;
   public _btn_figure: Button | null = null;
   /** The figure container, and the figure on display with its id. */
   public _gp_figure: Group | null = null;

@@ -1,4 +1,5 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { BitmapLabel } from "../../engine/ui/components/BitmapLabel";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
@@ -138,7 +139,7 @@ export class OutwardStarView extends BaseWindow {
     _gp_list: { type: Group },
     _lb_name: { type: Label },
     _lb_stars: { type: Label },
-    _lb_power: { type: Label },
+    _lb_power: { type: BitmapLabel },
     _gp_props: { type: Group },
     _lb_consume: { type: Label },
     _btn_up: { type: Button },
@@ -154,7 +155,7 @@ export class OutwardStarView extends BaseWindow {
   public _lb_stars: Label | null = null;
   /** The selected image's five star images, where the skin's star label stands. */
   public star_row: StageStars | null = null;
-  public _lb_power: Label | null = null;
+  public _lb_power: BitmapLabel | null = null;
   public _gp_props: Group | null = null;
   public _lb_consume: Label | null = null;
   public _btn_up: Button | null = null;

@@ -3,6 +3,7 @@ import { SkillModel } from "../../combat/skill/SkillModel";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { setTimeout } from "../../engine/time/TimerScheduler";
 import { Tween } from "../../engine/tween/Tween";
+import { BitmapLabel } from "../../engine/ui/components/BitmapLabel";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
@@ -31,9 +32,9 @@ const SLIDE_MS = 200;
 /** A feed request is sent at most once in this long. */
 const FEED_GUARD_MS = 300;
 
-/** The combat label: a plain label has no bitmap font to draw the power mark "z;", so it says it in words. */
+/** The combat label's text: its bitmap font draws "z;" as the power mark. */
 function powerText(combat: unknown): string {
-  return `Power: ${num(combat)}`;
+  return `z;${num(combat)}`;
 }
 
 /**
@@ -47,7 +48,7 @@ export class SpriteMainView extends SubPanel {
     right_btn: { type: Button },
     skill_gp: { type: Group },
     name_lb: { type: Label },
-    power_lb: { type: Label },
+    power_lb: { type: BitmapLabel },
     attr_lb: { type: Label },
     skill_lb: { type: Label },
     skill_name_lb: { type: Label },
@@ -76,7 +77,7 @@ export class SpriteMainView extends SubPanel {
   public readonly skills: SpriteSkillItem[] = [];
   public skill_index = 0;
   public name_lb: Label | null = null;
-  public power_lb: Label | null = null;
+  public power_lb: BitmapLabel | null = null;
   public attr_lb: Label | null = null;
   /** The selected skill's name, and its description and state. */
   public skill_name_lb: Label | null = null;

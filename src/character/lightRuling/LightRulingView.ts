@@ -1,4 +1,5 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { BitmapLabel } from "../../engine/ui/components/BitmapLabel";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
@@ -38,7 +39,7 @@ export class LightRulingView extends SubPanel {
   public static override readonly skinParts: SkinPartTable = {
     list_gp: { type: Group },
     name_lb: { type: Label },
-    power_lb: { type: Label },
+    power_lb: { type: BitmapLabel },
     attr_lb: { type: Label },
     skill_lb: { type: Label },
     tip_lb: { type: Label },
@@ -49,7 +50,7 @@ export class LightRulingView extends SubPanel {
   };
   public list_gp: Group | null = null;
   public name_lb: Label | null = null;
-  public power_lb: Label | null = null;
+  public power_lb: BitmapLabel | null = null;
   public attr_lb: Label | null = null;
   public skill_lb: Label | null = null;
   public tip_lb: Label | null = null;

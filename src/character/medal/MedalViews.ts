@@ -1,6 +1,7 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { setTimeout } from "../../engine/time/TimerScheduler";
 import { Tween } from "../../engine/tween/Tween";
+import { BitmapLabel } from "../../engine/ui/components/BitmapLabel";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
@@ -293,7 +294,7 @@ export function strenLevelLine(): string {
 export class MedalStrengthenView extends RolePopup {
   public static override readonly skinParts: SkinPartTable = {
     _lb_crest: { type: Label },
-    _lb_power: { type: Label },
+    _lb_power: { type: BitmapLabel },
     _lb_level: { type: Label },
     _lb_attr: { type: Label },
     _gp_items: { type: Group },
@@ -304,7 +305,7 @@ export class MedalStrengthenView extends RolePopup {
     _gp_effect: { type: Group },
   };
   public _lb_crest: Label | null = null;
-  public _lb_power: Label | null = null;
+  public _lb_power: BitmapLabel | null = null;
   public _lb_level: Label | null = null;
   public _lb_attr: Label | null = null;
   public _gp_items: Group | null = null;
@@ -366,7 +367,7 @@ export class MedalStrengthenView extends RolePopup {
       this._lb_crest,
       num(model().medalConfig()?.id) <= 1 ? "Empty crest" : String(model().medalConfig()?.medal_name ?? ""),
     );
-    setText(this._lb_power, num(d?.power) > 0 ? `a${num(d?.power)}` : "");
+    if (this._lb_power) this._lb_power.text = num(d?.power) > 0 ? `a${num(d?.power)}` : "";
     setText(this._lb_level, strenLevelLine());
     setText(this._lb_attr, strenAttrLines(num(d?.stren_lv)).join("\n"));
   }

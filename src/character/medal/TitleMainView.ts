@@ -1,4 +1,5 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { BitmapLabel } from "../../engine/ui/components/BitmapLabel";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
@@ -77,7 +78,7 @@ export class TitleMainView extends SubPanel {
     _gp_glow: { type: Group },
     _lb_name: { type: Label },
     _lb_desc: { type: Label },
-    _lb_power: { type: Label },
+    _lb_power: { type: BitmapLabel },
     _img_red: { type: Rect },
     _btn_show: { type: Button },
     _lb_attr: { type: Label },
@@ -90,7 +91,7 @@ export class TitleMainView extends SubPanel {
   public _gp_glow: Group | null = null;
   public _lb_name: Label | null = null;
   public _lb_desc: Label | null = null;
-  public _lb_power: Label | null = null;
+  public _lb_power: BitmapLabel | null = null;
   public _img_red: Rect | null = null;
   public _btn_show: Button | null = null;
   public _lb_attr: Label | null = null;
@@ -179,7 +180,7 @@ export class TitleMainView extends SubPanel {
       .find((x) => x.id === id);
     if (!t) return;
     const d = titleDetail(t);
-    const set = (l: Label | null, text: string) => {
+    const set = (l: Label | BitmapLabel | null, text: string) => {
       if (l) l.text = text;
     };
     set(this._lb_name, d.name);

@@ -1,5 +1,6 @@
 import { BitmapFont } from "../../engine/text/BitmapFont";
 import { Texture } from "../../engine/texture/Texture";
+import { fontPageFile } from "../../foundation/res/FontAssets";
 import type { ResOwner } from "../../foundation/res/ResManager";
 import { ResManager } from "../../foundation/res/ResManager";
 import { ResPath } from "../../foundation/res/ResPath";
@@ -7,12 +8,7 @@ import { ResPath } from "../../foundation/res/ResPath";
 /** Parsed fonts by sheet texture, so numbers sharing a loaded sheet share one glyph table. */
 const parsed = new WeakMap<Texture, Map<string, BitmapFont>>();
 
-/** The sheet file a text-form .fnt names for page 0 (a plain file name only), or null. */
-export function fontPageFile(description: string): string | null {
-  const m = /^\s*page\b[^\n]*\bfile\s*=\s*"?([^"\s]+)"?/m.exec(description);
-  const file = m?.[1] ?? null;
-  return file && /^[\w.-]+\.png$/i.test(file) ? file : null;
-}
+export { fontPageFile };
 
 /**
  * Loads the bitmap font "resource/font/<name>.fnt" and its sheet for an owner; done gets the font,

@@ -1,4 +1,5 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { BitmapLabel } from "../../engine/ui/components/BitmapLabel";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
@@ -74,7 +75,7 @@ export class CompositeEquipView extends SubPanel {
     _lb_menu: { type: Label },
     _gp_product: { type: Group },
     _gp_slots: { type: Group },
-    _lb_ratio: { type: Label },
+    _lb_ratio: { type: BitmapLabel },
     _lb_badge: { type: Label },
     _gp_radios: { type: Group },
     _gp_fuse: { type: Group },
@@ -99,7 +100,7 @@ export class CompositeEquipView extends SubPanel {
   public _lb_menu: Label | null = null;
   public _gp_product: Group | null = null;
   public _gp_slots: Group | null = null;
-  public _lb_ratio: Label | null = null;
+  public _lb_ratio: BitmapLabel | null = null;
   public _lb_badge: Label | null = null;
   public _gp_radios: Group | null = null;
   public _gp_fuse: Group | null = null;

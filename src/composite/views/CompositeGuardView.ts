@@ -1,4 +1,5 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { BitmapLabel } from "../../engine/ui/components/BitmapLabel";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
@@ -95,7 +96,7 @@ export class CompositeGuardView extends SubPanel {
     _img_bg3: { type: Image },
     _img_bg4: { type: Image },
     _lb_name: { type: Label },
-    _lb_ratio: { type: Label },
+    _lb_ratio: { type: BitmapLabel },
     _gp_effect: { type: Group },
     _gp_effect1: { type: Group },
     _gp_effect2: { type: Group },
@@ -112,7 +113,7 @@ export class CompositeGuardView extends SubPanel {
   public _img_bg3: Image | null = null;
   public _img_bg4: Image | null = null;
   public _lb_name: Label | null = null;
-  public _lb_ratio: Label | null = null;
+  public _lb_ratio: BitmapLabel | null = null;
   public _gp_effect: Group | null = null;
   public _gp_effect1: Group | null = null;
   public _gp_effect2: Group | null = null;

@@ -1,4 +1,5 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { BitmapLabel } from "../../engine/ui/components/BitmapLabel";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
@@ -203,11 +204,11 @@ export class CompositeSoulView extends CompositeRuneView {
     ...CompositeRuneView.skinParts,
     _gp_mats: { type: Group },
     _gp_ratio: { type: Group },
-    _lb_ratio: { type: Label },
+    _lb_ratio: { type: BitmapLabel },
   };
   public _gp_mats: Group | null = null;
   public _gp_ratio: Group | null = null;
-  public _lb_ratio: Label | null = null;
+  public _lb_ratio: BitmapLabel | null = null;
   /** The goods type the material-source popup shows when the fuse finds something short. */
   public short_type = 0;
   public success_ratio = 0;

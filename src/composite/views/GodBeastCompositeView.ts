@@ -1,4 +1,5 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { BitmapLabel } from "../../engine/ui/components/BitmapLabel";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
@@ -118,7 +119,7 @@ export abstract class DivineFusionView extends SubPanel {
     _gp_tab: { type: Group },
     _gp_product: { type: Group },
     _gp_slots: { type: Group },
-    _lb_ratio: { type: Label },
+    _lb_ratio: { type: BitmapLabel },
     _gp_radios: { type: Group },
     _gp_fuse: { type: Group },
     _img_fuse_red: { type: Image },
@@ -129,7 +130,7 @@ export abstract class DivineFusionView extends SubPanel {
   public _gp_tab: Group | null = null;
   public _gp_product: Group | null = null;
   public _gp_slots: Group | null = null;
-  public _lb_ratio: Label | null = null;
+  public _lb_ratio: BitmapLabel | null = null;
   public _gp_radios: Group | null = null;
   public _gp_fuse: Group | null = null;
   public _img_fuse_red: Image | null = null;

@@ -1,16 +1,18 @@
 import { readFileSync } from "node:fs";
 import { TouchInput } from "@engine/input/TouchInput";
 import { centreOf } from "@engine/testing/touch";
+import { BitmapLabel } from "@engine/ui/components/BitmapLabel";
 import { Group } from "@engine/ui/components/Group";
-import type { Label } from "@engine/ui/components/Label";
+import { Label } from "@engine/ui/components/Label";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { Config } from "@src/foundation/res/Config";
 import { RoleFixture } from "@src/foundation/role/__tests__/roleFixture";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { LocalStore } from "@src/foundation/util/LocalStore";
 import { registerUiComponents } from "@src/ui/core/registerUiComponents";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ServerMessage } from "../../../devserver/game/Wire";
 import { CustomActivityController } from "../CustomActivityController";
 import { CustomActivityModel } from "../CustomActivityModel";
@@ -181,6 +183,29 @@ describe("the marriage target", () => {
     await load(new actMarriageView(parent));
     expect([m.getKeyDicValue(25, 1, "is_add"), Number(m.GetRedDotValue(25, 1))]).toEqual([false, before - 1]);
     expect(f.toasts).toEqual([]);
+  });
+
+  it("draws the title's power in the number font, its power mark and the figure apart from the title line", async () => {
+    vi.spyOn(CustomActivityModel.GetInstance(), "GetActCondition").mockImplementation((_k, _s, part) =>
+      part === "info" ? { reward: 7 } : null,
+    );
+    Config.PRELOAD_SETVER_CONFIG = {
+      ...Config.PRELOAD_SETVER_CONFIG,
+      config_dsgt: { 7: { id: 7, name: "Sweetheart", type: 3, resource_id: 70, attr_list: [[1, 100]] } },
+    };
+    const { net, view } = await page(25, [], (p) => new actMarriageView(p));
+    marry(net, 0, []);
+    const texts = view.grades_gp!.$children.filter((c): c is Label => c instanceof Label).map((l) => l.text);
+    expect(view.power).toMatch(/^a\d+$/);
+    expect(view.power_lb).toBeInstanceOf(BitmapLabel);
+    expect([view.power_lb?.text, view.power_lb?.font, view.power_lb?.parent]).toEqual([
+      view.power,
+      "num_font_fnt",
+      view.grades_gp,
+    ]);
+    expect(texts.filter((t) => t.startsWith("Title reward: "))).toEqual([
+      "Title reward: Sweetheart (resource/game/dsgt/dsgtIcon/70.png)",
+    ]);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { BitmapLabel } from "../../engine/ui/components/BitmapLabel";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
@@ -22,6 +23,10 @@ import { CustomActivityDefine as D } from "../custom/CustomActivityDefine";
 
 const E = D.EVENT;
 const ROW_H = 96;
+/** The number font, whose "a" is the power mark. */
+const NUM_FONT = "num_font_fnt";
+/** Where the title reward's power starts on its line, px. */
+const POWER_X = 440;
 type Row = Record<string, unknown>;
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : (parseTerms(v) ?? []));
 
@@ -322,7 +327,10 @@ export class actMarriageView extends SubPanel {
   public info: ActInfo | null = null;
   public data: Row | null = null;
   public progress = "";
+  /** The title's power as the number font writes it: the power mark "a" and the figure. */
   public power = "";
+  /** The title's power, drawn in the number font; none without a power. */
+  public power_lb: BitmapLabel | null = null;
   public title = "";
   public button: Label | null = null;
   public cells: actMarriageItem[] = [];
@@ -392,6 +400,7 @@ export class actMarriageView extends SubPanel {
     const m = CustomActivityModel.GetInstance();
     const id = num(m.GetActCondition(this.kind, this.info!.sub_type, "info")?.reward);
     this.power = "";
+    this.power_lb = null;
     this.title = "";
     this.goods = null;
     const row = id ? titleRow(id) : undefined;
@@ -400,7 +409,14 @@ export class actMarriageView extends SubPanel {
     this.goods = Array.isArray(consume) ? consume.map(num) : null;
     if (listOf(row.attr_list).length > 0) this.power = `a${CommonUtil.CalAttrPower(row.attr_list, false)}`;
     this.title = titleText(id);
-    const l = this.text(0, `Title reward: ${this.title}${this.power ? `   ${this.power}` : ""}`);
+    const l = this.text(0, `Title reward: ${this.title}`);
+    if (this.power) {
+      l.width = POWER_X;
+      this.power_lb = new BitmapLabel();
+      Object.assign(this.power_lb, { x: POWER_X, y: 0, width: 620 - POWER_X, textAlign: "right", font: NUM_FONT });
+      this.power_lb.text = this.power;
+      this.grades_gp!.addChild(this.power_lb);
+    }
     l.touchEnabled = true;
     CommonUtil.BindClick(l, () => this.TitleTap(), this);
   }

@@ -1,4 +1,5 @@
 import { createTestEngine } from "@engine/testing/TestEngine";
+import { BitmapLabel } from "@engine/ui/components/BitmapLabel";
 import { Group } from "@engine/ui/components/Group";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { ChatEvent } from "@src/foundation/names/ChatEvent";
@@ -14,6 +15,7 @@ import { GoodsModel } from "@src/goods/GoodsModel";
 import { MarriageController } from "@src/marriage/MarriageController";
 import { MARRIAGE_GIFT, MarriageModel } from "@src/marriage/MarriageModel";
 import { marriagePorts } from "@src/marriage/MarriagePorts";
+import { MarriageBreakTipsView, MarriageBreakView } from "@src/marriage/views/MarriageBreak";
 import { giftShown, MarriageGiftView } from "@src/marriage/views/MarriageGift";
 import {
   cooldownMinutes,
@@ -29,9 +31,11 @@ import {
   daysSince,
   giftLeft,
   hallPaging,
+  MarriageAskTipsView,
   MarriageBaseView,
   MarriageFunID,
   MarriageRoleMenuView,
+  MarriageSuccessView,
   openingTab,
   partnerPropose,
   proposalCandidates,
@@ -390,6 +394,39 @@ describe("the marriage window's buttons", () => {
     draw();
     te.touchEnd(x, y);
     expect([taps, w.ButtonBox(label)]).toEqual([[where === "line" ? "line" : "bar Giftpack"], rest]);
+  });
+});
+
+describe("the powers of the proposal, wedding and divorce popups", () => {
+  const spouse = { role_id: 950001, name: "Rosalind", lv: 190, combat_power: 5000 };
+  it.each([
+    ["the proposal", () => Object.assign(new MarriageAskTipsView(), { record: spouse }), ["z5000", ""]],
+    ["the wedding", () => new MarriageSuccessView(), ["z1200", "z5000"]],
+    ["the divorce", () => Object.assign(new MarriageBreakView(), { mate: spouse }), ["z1200", "z5000"]],
+    ["the divorce request", () => Object.assign(new MarriageBreakTipsView(), { record: spouse }), ["z1200", "z5000"]],
+  ])("%s popup draws each power in the number font, apart from the names", (_n, make, powers) => {
+    Object.assign(vo(), { name: "Bran", fighting: 1200 });
+    model()._mate_info = spouse as never;
+    const te = createTestEngine();
+    const w = make();
+    w._gp_rows = new Group();
+    te.stage.addChild(w._gp_rows);
+    w.is_loaded = true;
+    w.Redraw();
+    const rows = w._gp_rows.$children.slice(0, powers.length) as Group[];
+    const drawn = rows.map((r) => r.$children.find((c): c is BitmapLabel => c instanceof BitmapLabel));
+    expect(drawn.map((b) => (b?.visible ? b.text : ""))).toEqual(powers.map((p) => p));
+    expect(drawn.every((b) => b?.font === "num_font_fnt")).toBe(true);
+    expect(w.shown.lines.filter((t) => /z\d/.test(t))).toEqual([]);
+  });
+
+  it("a line without a power shows none", () => {
+    const w = new MarriageWindow();
+    w._gp_rows = new Group();
+    w.ShowLines([{ text: "Bran", power: "z1" }]);
+    w.ShowLines([{ text: "Ring" }]);
+    const power = (w._gp_rows.$children[0] as Group).$children.find((c) => c instanceof BitmapLabel);
+    expect([power?.visible, w.shown.powers]).toEqual([false, [""]]);
   });
 });
 

@@ -38,8 +38,8 @@ export class MarriageBreakView extends MarriageWindow {
     const cost = breakCost();
     this.Info(cost ? `Cost: ${cost}` : "");
     this.ShowLines([
-      { text: `${str(me.name)} z${num(me.fighting)}` },
-      { text: `${str(this.mate.name)} z${num(this.mate.combat_power)}` },
+      { text: str(me.name), power: `z${num(me.fighting)}` },
+      { text: str(this.mate.name), power: `z${num(this.mate.combat_power)}` },
     ]);
     this.ShowBar([
       ["Agreed divorce", () => ask(17234, "c", 1)],
@@ -120,8 +120,8 @@ export class MarriageBreakTipsView extends MarriageWindow {
     const r = this.record;
     this.Info(`${str(r.name)} asks for a divorce`);
     this.ShowLines([
-      { text: `${str(me.name)} z${num(me.fighting)}` },
-      { text: `${str(r.name)} lv.${num(r.lv)} z${num(r.combat_power)}` },
+      { text: str(me.name), power: `z${num(me.fighting)}` },
+      { text: `${str(r.name)} lv.${num(r.lv)}`, power: `z${num(r.combat_power)}` },
     ]);
     this.ShowBar([
       ["Agree", () => this.Answer(1)],

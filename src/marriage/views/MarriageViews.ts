@@ -543,8 +543,8 @@ export class MarriageAskTipsView extends MarriageWindow {
   public override Redraw(): void {
     if (!this.is_loaded) return;
     const r = this.record;
-    this.Info(`${str(r.name)} z${num(r.combat_power)}`);
-    this.ShowLines([{ text: str(r.msg) }]);
+    this.Info(str(r.name));
+    this.ShowLines([{ text: "", power: `z${num(r.combat_power)}` }, { text: str(r.msg) }]);
     this.ShowBar([
       ["Accept", () => this.Answer(1)],
       ["Refuse", () => this.Answer(2)],
@@ -610,8 +610,8 @@ export class MarriageSuccessView extends MarriageWindow {
     const reserve = marriagePorts.canApply();
     this.Info(reserve ? "You have wedding chances to reserve\n Proceed to reserve now?" : "");
     this.ShowLines([
-      { text: `${str(me.name)} z${num(me.fighting)}` },
-      { text: mate?.role_id ? `${str(mate.name)} z${num(mate.combat_power)}` : "" },
+      { text: str(me.name), power: `z${num(me.fighting)}` },
+      mate?.role_id ? { text: str(mate.name), power: `z${num(mate.combat_power)}` } : { text: "" },
     ]);
     const left = Math.max(0, this.end - TimeUtil.getServerTime());
     this.ShowBar([[reserve ? "Reserve Wedding" : `Confirm (${left}s)`, () => this.Answer(1)]]);

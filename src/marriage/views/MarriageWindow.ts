@@ -1,3 +1,4 @@
+import { BitmapLabel } from "../../engine/ui/components/BitmapLabel";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
@@ -16,15 +17,22 @@ const BTN_W = 150;
 /** Five tab buttons fit the bar. */
 const BAR_STEP = 128;
 const WIDE_STEP = 220;
+/** Where a line's power starts when the line has a text, px. */
+const POWER_X = ROW_W - 2 * BTN_W;
+/** The number font, whose "z" is the power mark. */
+const NUM_FONT = "num_font_fnt";
 
-/** A line of a marriage window: its text (shown as plain text) and up to two buttons. */
+/** A line of a marriage window: its text (shown as plain text), a power after it and up to two buttons. */
 export interface MarriageLine {
   text: string;
+  /** A combat power as the number font writes it ("z" and the figure), drawn in that font. */
+  power?: string;
   buttons?: ReadonlyArray<readonly [label: string, act: () => void]>;
 }
 
 class MarriageRow extends Group {
   public readonly text = new Label();
+  public readonly power = new BitmapLabel();
   public readonly buttons: Button[] = [];
   public actions: Array<() => void> = [];
 
@@ -44,6 +52,8 @@ class MarriageRow extends Group {
       verticalAlign: "middle",
     });
     this.addChild(this.text);
+    Object.assign(this.power, { y: (ROW_H - 6 - 24) / 2, font: NUM_FONT, visible: false });
+    this.addChild(this.power);
     for (let i = 0; i < 2; i++) {
       const b = new Button();
       Object.assign(b, { skinName: "AlertButtonSkin", width: BTN_W - 10, height: 50, x: ROW_W - (2 - i) * BTN_W });
@@ -101,7 +111,12 @@ export class MarriageWindow extends BaseWindow {
   private readonly bar: Button[] = [];
   private readonly barActs: Array<() => void> = [];
   /** The lines and bar last drawn (texts and labels), for tests and probes. */
-  public readonly shown = { lines: [] as string[], buttons: [] as string[][], bar: [] as string[] };
+  public readonly shown = {
+    lines: [] as string[],
+    powers: [] as string[],
+    buttons: [] as string[][],
+    bar: [] as string[],
+  };
 
   public constructor(private readonly title = "Marriage") {
     super();
@@ -135,6 +150,7 @@ export class MarriageWindow extends BaseWindow {
 
   public ShowLines(lines: readonly MarriageLine[]): void {
     this.shown.lines = lines.map((l) => l.text);
+    this.shown.powers = lines.map((l) => l.power ?? "");
     this.shown.buttons = lines.map((l) => (l.buttons ?? []).map(([label]) => label));
     lines.forEach((line, i) => {
       let row = this.rows[i];
@@ -156,7 +172,10 @@ export class MarriageWindow extends BaseWindow {
         if (!CommonUtil.IsPressed(b)) b.x = ROW_W - (buttons.length - k) * BTN_W;
         if (entry) b.label = entry[0];
       });
-      row.text.width = ROW_W - buttons.length * BTN_W - 20;
+      row.text.width = ROW_W - (line.power ? 2 : buttons.length) * BTN_W - 20;
+      row.power.text = line.power ?? "";
+      row.power.visible = !!line.power;
+      row.power.x = line.text ? POWER_X : row.text.x;
     });
     for (const row of this.rows.slice(lines.length)) row.visible = false;
     if (this._gp_rows) this._gp_rows.height = lines.length * ROW_H;

@@ -1,6 +1,7 @@
 import type { DisplayObject } from "../../../engine/display/DisplayObject";
 import { TextEvent } from "../../../engine/text/TextEvent";
 import { Tween } from "../../../engine/tween/Tween";
+import { BitmapLabel } from "../../../engine/ui/components/BitmapLabel";
 import type { Button } from "../../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../../engine/ui/components/Component";
 import type { Group } from "../../../engine/ui/components/Group";
@@ -71,10 +72,11 @@ export function illusionIntro(intro: unknown, attrs: [number, number][], kindOf:
 export class IllusionTips extends BaseWindow {
   public static override readonly skinParts: SkinPartTable = {
     ...parts(
-      ["goods_name", "fight", "intro", "label2", "ways", "overdueText", "source_txt"],
+      ["goods_name", "intro", "label2", "ways", "overdueText", "source_txt"],
       ["roleCon", "_gp_dsgt_effect", "top_fight_gp", "detail_group", "sourceGp", "btn_group"],
       ["useBtn", "sellBtn"],
     ),
+    fight: { type: BitmapLabel },
     bg: { type: Image },
     name_bg: { type: Image },
     circle: { type: Image },
@@ -124,6 +126,12 @@ export class IllusionTips extends BaseWindow {
     if (l) l.textFlow = CommonUtil.ParseRichText(markup);
   }
 
+  /** The expected power, in the number font: its digits, "+" and the power mark "z". */
+  private power(text: string): void {
+    const l = this.fight as BitmapLabel | null;
+    if (l) l.text = text;
+  }
+
   private shown(part: string, on: boolean): void {
     const p = this[part] as Group | null;
     if (!p) return;
@@ -149,7 +157,7 @@ export class IllusionTips extends BaseWindow {
     CommonUtil.BindClick(this.sellBtn as Button | null, () => this.OnSell(), this, true);
     (this.source_txt as DisplayObject | null)?.addEventListener(TextEvent.LINK, this.OnLink, this);
     this.BindEvent(GoodsModel.GetInstance(), GoodsModel.EXPECT_POWER, (r: Rec) => {
-      if (num(r?.goods_type_id) === this.type_id) this.rich("fight", `${num(r.expect_power)}+`);
+      if (num(r?.goods_type_id) === this.type_id) this.power(`${num(r.expect_power)}+`);
     });
   }
 
@@ -240,7 +248,7 @@ export class IllusionTips extends BaseWindow {
     const row = table[String(this.type_id)];
     const sex = num(MainRoleModel.GetInstance().GetMainRoleVo().sex) || 1;
     if (row) {
-      this.rich("fight", `${num(row.fight)}+`);
+      this.power(`${num(row.fight)}+`);
       const type = num(row.model_type);
       const bySex = type === UIModelType.ROLE || type === UIModelType.WEAPON;
       const pick = (v: unknown) => (bySex && Array.isArray(v) ? v[sex - 1] : v);
@@ -263,7 +271,7 @@ export class IllusionTips extends BaseWindow {
     } else if (isTitle(cfg)) {
       const title = growthTipsPorts.dsgtByActiveGoods(this.type_id);
       if (title) {
-        this.rich("fight", `z${CommonUtil.CalAttrPower(pairs(title.attr_list), false)}+`);
+        this.power(`z${CommonUtil.CalAttrPower(pairs(title.attr_list), false)}+`);
         this.shown("_img_fight", false);
         if (num(title.type) === 1) {
           this.play(String(title.resource_id ?? ""), 0, 0, 1.5);

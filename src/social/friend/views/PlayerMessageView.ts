@@ -1,4 +1,5 @@
 import type { DisplayObjectContainer } from "../../../engine/display/DisplayObjectContainer";
+import { BitmapLabel } from "../../../engine/ui/components/BitmapLabel";
 import { Button } from "../../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../../engine/ui/components/Component";
 import { Group } from "../../../engine/ui/components/Group";
@@ -166,7 +167,7 @@ export class PlayerMessageView extends BaseWindow {
     _lb_level: { type: Label },
     _lb_guild: { type: Label },
     _lb_dsgt: { type: Label },
-    _lb_combat: { type: Label },
+    _lb_combat: { type: BitmapLabel },
     _lb_model: { type: Label },
     _lb_medal: { type: Label },
     _gp_equip: { type: Group },
@@ -185,7 +186,7 @@ export class PlayerMessageView extends BaseWindow {
   public _lb_level: Label | null = null;
   public _lb_guild: Label | null = null;
   public _lb_dsgt: Label | null = null;
-  public _lb_combat: Label | null = null;
+  public _lb_combat: BitmapLabel | null = null;
   public _lb_model: Label | null = null;
   public _lb_medal: Label | null = null;
   public _gp_equip: Group | null = null;
@@ -308,7 +309,7 @@ export class PlayerMessageView extends BaseWindow {
   public UpdateView(): void {
     const r = this.record;
     if (!r || !this.is_loaded) return;
-    const set = (l: Label | null, text: string) => {
+    const set = (l: Label | BitmapLabel | null, text: string) => {
       if (l) l.text = text;
     };
     set(this._lb_name, String(r.name ?? ""));
