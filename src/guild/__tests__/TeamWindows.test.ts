@@ -101,6 +101,36 @@ describe("the invitations window", () => {
     expect([asked, team().be_invited_list]).toEqual([[["OTHER", 24008, [[900, 1]]]], []]);
   });
 
+  it.each([
+    { what: "Join closes it, the other invitation kept", teams: [900, 901], tap: 0, open: false, left: [901] },
+    { what: "Refuse shows the next invitation", teams: [900, 901], tap: 1, open: true, left: [901] },
+    { what: "the last one refused closes it", teams: [900], tap: 1, open: false, left: [] },
+    { what: "with none it shows its empty line", teams: [], tap: -1, open: true, left: [] },
+  ])("$what", async ({ teams, tap, open, left }) => {
+    for (const id of teams)
+      team().UpdateBeInvitedList({ team_id: id, name: `P${id}`, lv: 60, activity_id: 1, subtype: 0 });
+    const w = new TeamBeInvitedView();
+    w.Open();
+    await settle();
+    if (tap >= 0) tapButton(w.rows[0]!.buttons[tap]);
+    f.run(500);
+    expect([w.HasOpen(), (team().be_invited_list ?? []).map((e) => e.team_id)]).toEqual([open, left]);
+    if (open) {
+      const shown = w.rows.filter((r) => r.visible).map((r) => r.text.text.slice(0, 4));
+      expect([w._lb_info?.text, shown]).toEqual([left.length ? "" : "No invitations", left.map((id) => `P${id}`)]);
+    }
+  });
+
+  it("closes when a push empties its list while it is open", async () => {
+    team().UpdateBeInvitedList({ team_id: 900, name: "Ann", lv: 60, activity_id: 1, subtype: 0 });
+    const w = new TeamBeInvitedView();
+    w.Open();
+    await settle();
+    team().DeleteBeInvited({ team_id: 900 });
+    f.run(500);
+    expect(w.HasOpen()).toBe(false);
+  });
+
   it("an invitation's text stands clear of its buttons, a long name and target drawn smaller", async () => {
     team().UpdateBeInvitedList({ team_id: 900, name: "Corawren", lv: 120, activity_id: 1, subtype: 0 });
     team().UpdateBeInvitedList({ team_id: 901, name: "Bo", lv: 6, activity_id: 1, subtype: 0 });
