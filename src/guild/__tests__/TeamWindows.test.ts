@@ -90,6 +90,50 @@ describe("the team window", () => {
   });
 });
 
+describe("team windows open while the model changes", () => {
+  const member = (id: number, lead = 0) => ({ id, team_position: lead, name: `R${id}`, lv: 50, online: 1 });
+  const teamOf = (...ids: number[]) =>
+    team().UpdateTeamInfo({
+      team_id: 9,
+      activity_id: 1,
+      subtype: 0,
+      min_lv: 1,
+      max_lv: 999,
+      team_member_list: ids.map((id) => member(id, id === ME ? 1 : 0)),
+    });
+  it.each([
+    {
+      what: "a member joins",
+      before: () => teamOf(ME, 5),
+      push: () => teamOf(ME, 5, 6),
+      want: ["R5  ", "R6  ", "[Lea"],
+    },
+    { what: "a member leaves", before: () => teamOf(ME, 5, 6), push: () => teamOf(ME, 6), want: ["R6  ", "[Lea"] },
+    {
+      what: "an application arrives",
+      before: () => teamOf(ME),
+      list: "apply" as const,
+      push: () => team().SetApplyList([{ player_id: 8, server_id: 1, name: "R8", level: 9 }]),
+      want: ["[Lea", "Appl", "R8  "],
+    },
+    {
+      what: "the hall fills",
+      list: "hall" as const,
+      push: () => team().UpdateTeamHall({ team_enlist: [{ team_id: 3, leader_name: "R3", num: 2 }] }),
+      want: ["Team", "R3's"],
+    },
+  ])("the team window follows when $what", async ({ before, list, push, want }) => {
+    before?.();
+    const w = new TeamView();
+    if (list) w.list = list;
+    w.Open();
+    await settle();
+    push();
+    const shown = w.rows.filter((r) => r.visible).map((r) => r.text.text.slice(0, 4));
+    expect(shown.filter((t) => !t.startsWith("Nobo") && !t.startsWith("Play"))).toEqual(want);
+  });
+});
+
 describe("the invitations window", () => {
   it("answers one invitation with 24008 and drops it from the list", async () => {
     team().UpdateBeInvitedList({ team_id: 900, name: "Ann", lv: 60, activity_id: 1, subtype: 0 });
