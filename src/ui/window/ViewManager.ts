@@ -3,7 +3,7 @@ import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectC
 import { TouchEvent } from "../../engine/input/TouchEvent";
 import { registerTestReset } from "../../engine/testing/resets";
 import { Texture } from "../../engine/texture/Texture";
-import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
+import { clearInterval, setInterval, setTimeout } from "../../engine/time/TimerScheduler";
 import { Image } from "../../engine/ui/components/Image";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { HashEventDispatcher } from "../../foundation/core/HashEventDispatcher";
@@ -150,7 +150,16 @@ export class ViewManager extends HashEventDispatcher {
     this.view_dic.clear();
     for (const v of views) if (v !== CREATING) v.Close();
     // Windows kept by their controllers would stay open under the login; the HUD's own layer stays.
-    for (const v of [...this.open_windows]) if (v.isPop && v.layer_value !== LayerId.Main) v.Close();
+    // They close once the change's handlers have run: a window that closes itself on it (or the alert
+    // whose button fired it) has then closed, and is not closed twice.
+    const open = [...this.open_windows];
+    setTimeout(
+      () => {
+        for (const v of open) if (v.isPop && v.layer_value !== LayerId.Main) v.Close();
+      },
+      this,
+      0,
+    );
   }
 
   /** Called by a window when it starts opening (also while its skin loads). */

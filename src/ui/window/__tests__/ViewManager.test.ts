@@ -19,8 +19,12 @@ class MarriageAskView extends BaseWindow {
     this.res_group = "test";
     this.skin_name = "SampleExml";
   }
+  public closes = 0;
   protected override OnOpened(): void {
     this.opens++;
+  }
+  protected override OnClosed(): void {
+    this.closes++;
   }
 }
 
@@ -139,14 +143,21 @@ describe("a return to the login (CHANGE_ACCOUNT)", () => {
     const managed = vm.GetView("MarriageAskView")!;
     const kept = { ui: make(LayerId.UI), popup: make(LayerId.Activity, true), tip: make(LayerId.Top) };
     const hud = make(LayerId.Main);
+    const own = make(LayerId.Activity);
+    own.back_login_toClose = true;
+    own.Open();
+    // An alert whose button fires the change closes itself after it.
+    const pressed = make(LayerId.Top);
     await f.settle();
     const loading = make(LayerId.UI);
     GlobalEvents.Fire(GameEvent.CHANGE_ACCOUNT);
+    pressed.Close();
     await f.settle();
     f.run(500);
     const open = (w: BaseWindow) => w.HasOpen() || (w.visible && !!w.parent);
-    expect([managed, ...Object.values(kept), loading].filter(open)).toEqual([]);
+    expect([managed, ...Object.values(kept), loading, own, pressed].filter(open)).toEqual([]);
     expect(open(hud)).toBe(true);
+    expect([own.closes, pressed.closes, kept.ui.closes]).toEqual([1, 1, 1]);
     // Opened again after the login, a kept window shows as before.
     kept.ui.Open();
     await f.settle();
