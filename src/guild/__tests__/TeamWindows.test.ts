@@ -5,7 +5,7 @@ import { TeamEvent } from "@src/foundation/names/TeamEvent";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { guildFeature } from "@src/guild/guildFeature";
-import { TeamModel } from "@src/guild/team/TeamModel";
+import { type TeamMember, TeamModel } from "@src/guild/team/TeamModel";
 import { TeamBeInvitedView, TeamView } from "@src/guild/team/views/TeamViews";
 import { teamPackage } from "@src/guild/teamPackage";
 import { hudFeature } from "@src/hud/hudFeature";
@@ -36,6 +36,10 @@ async function settle(): Promise<void> {
   f.run(300);
 }
 
+/** Team 9 of target 1-0, levels 1 to 999, with these members. */
+const teamWith = (team_member_list: TeamMember[]) =>
+  team().UpdateTeamInfo({ team_id: 9, activity_id: 1, subtype: 0, min_lv: 1, max_lv: 999, team_member_list });
+
 const tapButton = (b: Button | undefined) => {
   expect(b?.visible).toBe(true);
   b!.dispatchEventWith("touchTap");
@@ -62,17 +66,10 @@ describe("the team window", () => {
   });
 
   it("in a team the leader sees the members (leader last), an Expel button per mate, and Quit", async () => {
-    team().UpdateTeamInfo({
-      team_id: 9,
-      activity_id: 1,
-      subtype: 0,
-      min_lv: 1,
-      max_lv: 999,
-      team_member_list: [
-        { id: ME, team_position: 1, name: "Me", lv: 70, online: 1 },
-        { id: 5, team_position: 0, name: "<b>Bot</b>", lv: 20, online: 0 },
-      ],
-    });
+    teamWith([
+      { id: ME, team_position: 1, name: "Me", lv: 70, online: 1 },
+      { id: 5, team_position: 0, name: "<b>Bot</b>", lv: 20, online: 0 },
+    ]);
     const w = new TeamView();
     w.Open();
     await settle();
@@ -92,15 +89,7 @@ describe("the team window", () => {
 
 describe("team windows open while the model changes", () => {
   const member = (id: number, lead = 0) => ({ id, team_position: lead, name: `R${id}`, lv: 50, online: 1 });
-  const teamOf = (...ids: number[]) =>
-    team().UpdateTeamInfo({
-      team_id: 9,
-      activity_id: 1,
-      subtype: 0,
-      min_lv: 1,
-      max_lv: 999,
-      team_member_list: ids.map((id) => member(id, id === ME ? 1 : 0)),
-    });
+  const teamOf = (...ids: number[]) => teamWith(ids.map((id) => member(id, id === ME ? 1 : 0)));
   it.each([
     {
       what: "a member joins",
