@@ -233,7 +233,11 @@ export class GuildController extends BaseController {
     });
     this.On(40006, (r) => {
       const own = MainRoleModel.GetInstance().GetMainRoleId();
-      model.SetMemberInfo({ ...r, member_list: sortMembers(list(r.member_list), own) });
+      const members = sortMembers(list(r.member_list), own);
+      model.SetMemberInfo({ ...r, member_list: members });
+      // The card's count comes from 40005, which a join or an expel does not send again: the list says it.
+      const held = model.GetGuildInfo();
+      if (held && num(held.member_num) !== members.length) model.SetGuildInfo({ ...held, member_num: members.length });
     });
     okOr(40007, () => {
       this.SetOwnGuild({ guild_id: 0, guild_name: "" });
@@ -250,6 +254,8 @@ export class GuildController extends BaseController {
       else Message.show("No application message");
     });
     okOr(40009, (r) => {
+      // An accepted applicant is a new member: the list is asked again, as after accepting all.
+      this.SendProtocol(40006);
       const held = model.GetApplyInfo();
       if (!held) return;
       const applicants = list(held.apply_list);

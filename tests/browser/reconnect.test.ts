@@ -298,6 +298,8 @@ describe.skipIf(!chromiumPath)("a player's connection lost in the field, and bac
     await shot("3-refused");
     let s = await state();
     expect(s.gameStarts).toBe(before.gameStarts);
+    // The windows of the game do not stay under the login's background.
+    expect(s.bagOpen).toBe(false);
     expect(peers.logs.some((l) => l.includes("no valid ticket"))).toBe(true);
     // The alert's watchdog does not bring it back over the form.
     for (const end = Date.now() + 4500; Date.now() < end; await new Promise((ok) => setTimeout(ok, 250))) {

@@ -128,9 +128,11 @@ describe("entering by a link or a help request", () => {
       ok = (o as { ok: () => void }).ok;
       return null;
     });
+    // The spy of an earlier case in this file lives on with its calls.
+    show.mockClear();
     fx.model.CheckEnterCondAndGoCost(12, 911, null);
     expect(sent()).toEqual([]);
-    expect(show.mock.calls[0]![0]).toBe("Consume 30 Bound Diamonds to enter?");
+    expect(show.mock.calls.map((c) => c[0])).toEqual(["Consume 30 Bound Diamonds to enter?"]);
     ok!();
     expect(sent()).toEqual([[46003, 12, 911]]);
   });

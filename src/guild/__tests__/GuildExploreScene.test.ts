@@ -96,6 +96,14 @@ describe("the explore scene's windows", () => {
     v.Close();
   });
 
+  it("the scene panel opened before any fight time came shows no run", async () => {
+    const v = new GuildExploreSceneView();
+    v.Open();
+    await settle();
+    expect([v._lb_time?.text, v._lb_kill?.text]).toEqual(["Time left: 00:00", "Monsters felled: 0/0"]);
+    v.Close();
+  });
+
   it("a found box names the box of its table, the cleared layer and the goods it gave; Confirm closes it", async () => {
     fx.tables.config_guild_dun_box = Config.GetPreloadedTable("config_guild_dun_box") as never;
     const [box, name, , rewards] = EXPLORE_BOXES[1]!;

@@ -5,7 +5,7 @@ import { TeamEvent } from "@src/foundation/names/TeamEvent";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { guildFeature } from "@src/guild/guildFeature";
-import { TeamModel } from "@src/guild/team/TeamModel";
+import { type TeamMember, TeamModel } from "@src/guild/team/TeamModel";
 import { TeamBeInvitedView, TeamView } from "@src/guild/team/views/TeamViews";
 import { teamPackage } from "@src/guild/teamPackage";
 import { hudFeature } from "@src/hud/hudFeature";
@@ -36,6 +36,10 @@ async function settle(): Promise<void> {
   f.run(300);
 }
 
+/** Team 9 of target 1-0, levels 1 to 999, with these members. */
+const teamWith = (team_member_list: TeamMember[]) =>
+  team().UpdateTeamInfo({ team_id: 9, activity_id: 1, subtype: 0, min_lv: 1, max_lv: 999, team_member_list });
+
 const tapButton = (b: Button | undefined) => {
   expect(b?.visible).toBe(true);
   b!.dispatchEventWith("touchTap");
@@ -62,17 +66,10 @@ describe("the team window", () => {
   });
 
   it("in a team the leader sees the members (leader last), an Expel button per mate, and Quit", async () => {
-    team().UpdateTeamInfo({
-      team_id: 9,
-      activity_id: 1,
-      subtype: 0,
-      min_lv: 1,
-      max_lv: 999,
-      team_member_list: [
-        { id: ME, team_position: 1, name: "Me", lv: 70, online: 1 },
-        { id: 5, team_position: 0, name: "<b>Bot</b>", lv: 20, online: 0 },
-      ],
-    });
+    teamWith([
+      { id: ME, team_position: 1, name: "Me", lv: 70, online: 1 },
+      { id: 5, team_position: 0, name: "<b>Bot</b>", lv: 20, online: 0 },
+    ]);
     const w = new TeamView();
     w.Open();
     await settle();
@@ -90,6 +87,42 @@ describe("the team window", () => {
   });
 });
 
+describe("team windows open while the model changes", () => {
+  const member = (id: number, lead = 0) => ({ id, team_position: lead, name: `R${id}`, lv: 50, online: 1 });
+  const teamOf = (...ids: number[]) => teamWith(ids.map((id) => member(id, id === ME ? 1 : 0)));
+  it.each([
+    {
+      what: "a member joins",
+      before: () => teamOf(ME, 5),
+      push: () => teamOf(ME, 5, 6),
+      want: ["R5  ", "R6  ", "[Lea"],
+    },
+    { what: "a member leaves", before: () => teamOf(ME, 5, 6), push: () => teamOf(ME, 6), want: ["R6  ", "[Lea"] },
+    {
+      what: "an application arrives",
+      before: () => teamOf(ME),
+      list: "apply" as const,
+      push: () => team().SetApplyList([{ player_id: 8, server_id: 1, name: "R8", level: 9 }]),
+      want: ["[Lea", "Appl", "R8  "],
+    },
+    {
+      what: "the hall fills",
+      list: "hall" as const,
+      push: () => team().UpdateTeamHall({ team_enlist: [{ team_id: 3, leader_name: "R3", num: 2 }] }),
+      want: ["Team", "R3's"],
+    },
+  ])("the team window follows when $what", async ({ before, list, push, want }) => {
+    before?.();
+    const w = new TeamView();
+    if (list) w.list = list;
+    w.Open();
+    await settle();
+    push();
+    const shown = w.rows.filter((r) => r.visible).map((r) => r.text.text.slice(0, 4));
+    expect(shown.filter((t) => !t.startsWith("Nobo") && !t.startsWith("Play"))).toEqual(want);
+  });
+});
+
 describe("the invitations window", () => {
   it("answers one invitation with 24008 and drops it from the list", async () => {
     team().UpdateBeInvitedList({ team_id: 900, name: "Ann", lv: 60, activity_id: 1, subtype: 0 });
@@ -99,6 +132,36 @@ describe("the invitations window", () => {
     expect(w.rows[0]!.text.text).toContain("Ann (Lv.60) invites you");
     tapButton(w.rows[0]!.buttons[0]);
     expect([asked, team().be_invited_list]).toEqual([[["OTHER", 24008, [[900, 1]]]], []]);
+  });
+
+  it.each([
+    { what: "Join closes it, the other invitation kept", teams: [900, 901], tap: 0, open: false, left: [901] },
+    { what: "Refuse shows the next invitation", teams: [900, 901], tap: 1, open: true, left: [901] },
+    { what: "the last one refused closes it", teams: [900], tap: 1, open: false, left: [] },
+    { what: "with none it shows its empty line", teams: [], tap: -1, open: true, left: [] },
+  ])("$what", async ({ teams, tap, open, left }) => {
+    for (const id of teams)
+      team().UpdateBeInvitedList({ team_id: id, name: `P${id}`, lv: 60, activity_id: 1, subtype: 0 });
+    const w = new TeamBeInvitedView();
+    w.Open();
+    await settle();
+    if (tap >= 0) tapButton(w.rows[0]!.buttons[tap]);
+    f.run(500);
+    expect([w.HasOpen(), (team().be_invited_list ?? []).map((e) => e.team_id)]).toEqual([open, left]);
+    if (open) {
+      const shown = w.rows.filter((r) => r.visible).map((r) => r.text.text.slice(0, 4));
+      expect([w._lb_info?.text, shown]).toEqual([left.length ? "" : "No invitations", left.map((id) => `P${id}`)]);
+    }
+  });
+
+  it("closes when a push empties its list while it is open", async () => {
+    team().UpdateBeInvitedList({ team_id: 900, name: "Ann", lv: 60, activity_id: 1, subtype: 0 });
+    const w = new TeamBeInvitedView();
+    w.Open();
+    await settle();
+    team().DeleteBeInvited({ team_id: 900 });
+    f.run(500);
+    expect(w.HasOpen()).toBe(false);
   });
 
   it("an invitation's text stands clear of its buttons, a long name and target drawn smaller", async () => {

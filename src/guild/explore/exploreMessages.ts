@@ -1,3 +1,4 @@
+import { registerTestReset } from "../../engine/testing/resets";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { GuildEvent } from "../../foundation/names/GuildEvent";
@@ -27,6 +28,10 @@ let fightTime: GuildRecord | null = null;
 export function exploreFightTime(): GuildRecord | null {
   return fightTime;
 }
+
+registerTestReset(() => {
+  fightTime = null;
+});
 
 /** The explore replies of the guild controller (40050 to 40058). */
 export function registerExploreMessages(on: On, send: (cmd: number) => void, withTable: WithTable): void {

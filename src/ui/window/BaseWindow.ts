@@ -129,6 +129,7 @@ export class BaseWindow extends UIEffect implements LoadablePanel {
     this.is_disposed = false;
     this.CancelDestroy();
     this.isPop = true;
+    ViewManager.GetInstance().OpeningView(this);
     if (!this.is_loading) {
       if (this.is_loaded) {
         this.PutOnLayer();
@@ -344,6 +345,7 @@ export class BaseWindow extends UIEffect implements LoadablePanel {
   public Destroy(): void {
     if (this.is_disposed) return;
     this.CancelDestroy();
+    ViewManager.GetInstance().ForgetView(this);
     if (this.is_loading) this.AbandonLoad();
     if (this.is_loaded) this.OnDestroyed();
     resetPreloads(this);

@@ -3,7 +3,7 @@ import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectC
 import { TouchEvent } from "../../engine/input/TouchEvent";
 import { registerTestReset } from "../../engine/testing/resets";
 import { Texture } from "../../engine/texture/Texture";
-import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
+import { clearInterval, setInterval, setTimeout } from "../../engine/time/TimerScheduler";
 import { Image } from "../../engine/ui/components/Image";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { HashEventDispatcher } from "../../foundation/core/HashEventDispatcher";
@@ -48,6 +48,8 @@ export class ViewManager extends HashEventDispatcher {
   public _background: MaskImage | null = null;
   public lastCloseView = "";
   public waitfor_openView_loading: WaitforOpenViewLoading | null = null;
+  /** Every window opened and not yet closed, also those a controller keeps outside `view_dic`. */
+  private readonly open_windows = new Set<BaseWindow>();
   private protect_timer = 0;
   private readonly binds: (number | undefined)[] = [];
 
@@ -147,6 +149,27 @@ export class ViewManager extends HashEventDispatcher {
     const views = [...this.view_dic.values()];
     this.view_dic.clear();
     for (const v of views) if (v !== CREATING) v.Close();
+    // Windows kept by their controllers would stay open under the login; the HUD's own layer stays.
+    // They close once the change's handlers have run: a window that closes itself on it (or the alert
+    // whose button fired it) has then closed, and is not closed twice.
+    const open = [...this.open_windows];
+    setTimeout(
+      () => {
+        for (const v of open) if (v.isPop && v.layer_value !== LayerId.Main) v.Close();
+      },
+      this,
+      0,
+    );
+  }
+
+  /** Called by a window when it starts opening (also while its skin loads). */
+  public OpeningView(view: BaseWindow): void {
+    this.open_windows.add(view);
+  }
+
+  /** Called by a window when it is closed or destroyed. */
+  public ForgetView(view: BaseWindow): void {
+    this.open_windows.delete(view);
   }
 
   /** Called by a window when it has opened. */
@@ -170,6 +193,7 @@ export class ViewManager extends HashEventDispatcher {
       top?.view.SetVisible(true);
     }
     this.HideBackgroup(view);
+    this.open_windows.delete(view);
     GlobalEvents.Fire(GameEvent.CLOSED_ONE_VIEW);
     this.now_open_view_list.delete(view.hashCode);
   }

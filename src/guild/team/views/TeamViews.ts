@@ -332,7 +332,13 @@ export class TeamBeInvitedView extends TeamWindow {
 
   protected override OnLoaded(): void {
     super.OnLoaded();
-    this.BindEvent(TeamModel.GetInstance(), TeamEvent.TEAM_UPDATE_BE_INVITED_LIST, () => this.Redraw());
+    this.BindEvent(TeamModel.GetInstance(), TeamEvent.TEAM_UPDATE_BE_INVITED_LIST, () => this.OnListChanged());
+  }
+
+  /** The last invitation answered leaves nothing to show: the window closes rather than stand empty. */
+  private OnListChanged(): void {
+    if (this.isPop && (TeamModel.GetInstance().be_invited_list ?? []).length === 0) this.Close();
+    else this.Redraw();
   }
 
   protected override OnOpened(): void {
@@ -346,6 +352,8 @@ export class TeamBeInvitedView extends TeamWindow {
     const answer = (e: Rec, yes: number) => {
       model.Fire(TeamEvent.TEAM_REQUEST_OTHER_PROTO, 24008, [[num(e.team_id), yes]]);
       model.DeleteBeInvited(e);
+      // Joining one team answers the window: the invitations left stay behind the HUD's icon.
+      if (yes && this.isPop) this.Close();
     };
     this.Info(list.length ? "" : "No invitations");
     this.ShowLines(

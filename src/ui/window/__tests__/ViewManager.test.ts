@@ -1,5 +1,6 @@
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { LayerId } from "@src/foundation/names/LayerId";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { uiPorts, type ViewClass } from "@src/ui/core/UIPorts";
 import { createUIFixture } from "@src/ui/testing/uiFixture";
@@ -18,8 +19,12 @@ class MarriageAskView extends BaseWindow {
     this.res_group = "test";
     this.skin_name = "SampleExml";
   }
+  public closes = 0;
   protected override OnOpened(): void {
     this.opens++;
+  }
+  protected override OnClosed(): void {
+    this.closes++;
   }
 }
 
@@ -119,6 +124,44 @@ describe("ViewManager", () => {
     expect(vm.GetCanCloseViewNum()).toBe(0);
     f.run(3100);
     expect(vm.view_dic.has("MarriageAskView")).toBe(false);
+  });
+});
+
+describe("a return to the login (CHANGE_ACCOUNT)", () => {
+  it("closes every open window, those kept by a controller and those still loading too, but not the HUD's layer", async () => {
+    const { f, vm } = setup();
+    const make = (layer: number, anim = false) => {
+      const w = new MarriageAskView();
+      w.layer_value = layer;
+      w.scale_open_anim = anim;
+      w.Open();
+      return w;
+    };
+    GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageAskView");
+    f.res.pendingScripts[0]!.resolve(true);
+    await f.settle();
+    const managed = vm.GetView("MarriageAskView")!;
+    const kept = { ui: make(LayerId.UI), popup: make(LayerId.Activity, true), tip: make(LayerId.Top) };
+    const hud = make(LayerId.Main);
+    const own = make(LayerId.Activity);
+    own.back_login_toClose = true;
+    own.Open();
+    // An alert whose button fires the change closes itself after it.
+    const pressed = make(LayerId.Top);
+    await f.settle();
+    const loading = make(LayerId.UI);
+    GlobalEvents.Fire(GameEvent.CHANGE_ACCOUNT);
+    pressed.Close();
+    await f.settle();
+    f.run(500);
+    const open = (w: BaseWindow) => w.HasOpen() || (w.visible && !!w.parent);
+    expect([managed, ...Object.values(kept), loading, own, pressed].filter(open)).toEqual([]);
+    expect(open(hud)).toBe(true);
+    expect([own.closes, pressed.closes, kept.ui.closes]).toEqual([1, 1, 1]);
+    // Opened again after the login, a kept window shows as before.
+    kept.ui.Open();
+    await f.settle();
+    expect(kept.ui.HasOpen()).toBe(true);
   });
 });
 
