@@ -378,10 +378,11 @@ export function generateDungeonTables(): GeneratedTable[] {
   const runeLv: Record<string, unknown> = {};
   for (let lv = 0; lv <= RUNE_FLOORS; lv++) runeLv[lv] = { lv, unlock_rune: RUNE_UNLOCKS[lv] ?? 0 };
   const strong: Record<string, unknown> = {};
+  // Each link's jump opens what its text names: the skill window (69), the bag (105), the forge's Enhance (9).
   const links: ReadonlyArray<readonly [string, number, number, number]> = [
-    ["Learn and raise your skills", 30, 5, 4],
-    ["Wear better gear from the bag", 1, 4, 2],
-    ["Level up with the main quests", 1, 3, 1],
+    ["Learn and raise your skills", 30, 5, 69],
+    ["Wear better gear from the bag", 1, 4, 105],
+    ["Enhance your gear in the forge", 1, 3, 9],
     ["Try the EXP Trial for levels", 1, 2, 7],
   ];
   links.forEach(([desc, lv, star, jump], i) => {
