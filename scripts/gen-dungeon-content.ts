@@ -267,6 +267,9 @@ export const DUNGEON_ERRORS: ReadonlyArray<readonly [number, string, string]> = 
 /** Field order of the compact config_dungeon_grade rows. */
 export const DUNGEON_GRADE_FIELDS = ["id", "grade", "time", "dun_id", "min_score", "max_score", "reward"] as const;
 
+/** The PK modes a dungeon offers in its chooser: the fields' own (Peace, All, Force, Guild). */
+const DUNGEON_PK_MODES = JSON.stringify([{ type: "pkstate_list", attr: [0, 1, 2, 4] }]);
+
 /**
  * Rows the dungeons add to shared tables: their scenes (type 2, on the meadow's map), their
  * monsters, and the field lists of their compact tables.
@@ -282,6 +285,7 @@ export function dungeonSharedRows(): Record<string, Record<string, unknown>> {
       map_id: 1002,
       x,
       y,
+      requirement: DUNGEON_PK_MODES,
     };
   const mons: Record<string, unknown> = {};
   for (const [id, name, lv, hp, boss] of DUNGEON_MONSTERS) {

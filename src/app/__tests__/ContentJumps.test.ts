@@ -1,12 +1,14 @@
 // Where the content sends a player: every jump a table names has an action, every window a source row or an
-// activity key names is one the client registers, and the levels a function opens at agree where it shows.
+// activity key names is one the client registers, the levels a function opens at agree where it shows, and
+// the PK-mode chooser has modes to offer in the fields and the dungeons.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { FEATURES, loadPackageManifests } from "@src/app/features";
+import { PKStatusModel } from "@src/combat/PKStatusModel";
 import { CustomActivityDefine } from "@src/events/custom/CustomActivityDefine";
 import { JUMP_TABLE, REQUEST_TABLE } from "@src/ui/jump/jumpTable";
 import { beforeAll, describe, expect, it } from "vitest";
-import { generateDungeonTables } from "../../../scripts/gen-dungeon-content";
+import { dungeonSharedRows, generateDungeonTables } from "../../../scripts/gen-dungeon-content";
 import { generateEquipTables } from "../../../scripts/gen-equip-tables";
 import { GOODS_FIELDS, generateGoodsTables } from "../../../scripts/gen-goods-tables";
 
@@ -152,5 +154,14 @@ describe("the levels a function opens at", () => {
     const lv = gate("EquipWashView");
     expect(announced("Gear washing")).toBe(lv);
     expect(new Set(Object.values(unlock).map((r) => Number(r.unlock_lv)))).toEqual(new Set([lv]));
+  });
+});
+
+describe("the PK-mode chooser", () => {
+  it("offers modes in every field and every dungeon", () => {
+    const fields = Object.values(table("server", "config_scene")).filter((r) => Number(r.type) === 1);
+    const dungeons = Object.values(dungeonSharedRows().config_scene as Rows);
+    const empty = [...fields, ...dungeons].filter((r) => PKStatusModel.OfferedModes(r.requirement).length === 0);
+    expect(empty.map((r) => `${r.id} ${r.name}`)).toEqual([]);
   });
 });
