@@ -6,8 +6,9 @@ import { fileURLToPath } from "node:url";
 import { FEATURES, loadPackageManifests } from "@src/app/features";
 import { PKStatusModel } from "@src/combat/PKStatusModel";
 import { CustomActivityDefine } from "@src/events/custom/CustomActivityDefine";
+import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { JUMP_TABLE, REQUEST_TABLE } from "@src/ui/jump/jumpTable";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { dungeonSharedRows, generateDungeonTables } from "../../../scripts/gen-dungeon-content";
 import { generateEquipTables } from "../../../scripts/gen-equip-tables";
 import { GOODS_FIELDS, generateGoodsTables } from "../../../scripts/gen-goods-tables";
@@ -88,6 +89,26 @@ describe("the content's jumps", () => {
       const why = nowhere(id);
       return why ? [`${where}: jump ${id} ${why}`] : [];
     });
+    expect(bad).toEqual([]);
+  });
+
+  it("every window a jump opens by its class name is one the client registers", () => {
+    // Each action's events are caught before any listener: what matters is the class names they carry.
+    const named: string[] = [];
+    let jump = "";
+    const fire = vi.spyOn(EventDispatcher.prototype, "Fire").mockImplementation((_event, ...values: unknown[]) => {
+      for (const v of values) if (typeof v === "string" && /^[A-Za-z]+View$/.test(v)) named.push(`${jump} ${v}`);
+    });
+    try {
+      for (const [id, row] of JUMP_TABLE) {
+        jump = String(id);
+        row.act?.([], () => {});
+      }
+    } finally {
+      fire.mockRestore();
+    }
+    const bad = named.filter((entry) => !registered.has(entry.split(" ")[1]!));
+    expect(named.length).toBeGreaterThan(40);
     expect(bad).toEqual([]);
   });
 
