@@ -267,6 +267,9 @@ export const DUNGEON_ERRORS: ReadonlyArray<readonly [number, string, string]> = 
 /** Field order of the compact config_dungeon_grade rows. */
 export const DUNGEON_GRADE_FIELDS = ["id", "grade", "time", "dun_id", "min_score", "max_score", "reward"] as const;
 
+/** The PK modes a dungeon offers in its chooser: the fields' own (Peace, All, Force, Guild). */
+const DUNGEON_PK_MODES = JSON.stringify([{ type: "pkstate_list", attr: [0, 1, 2, 4] }]);
+
 /**
  * Rows the dungeons add to shared tables: their scenes (type 2, on the meadow's map), their
  * monsters, and the field lists of their compact tables.
@@ -282,6 +285,7 @@ export function dungeonSharedRows(): Record<string, Record<string, unknown>> {
       map_id: 1002,
       x,
       y,
+      requirement: DUNGEON_PK_MODES,
     };
   const mons: Record<string, unknown> = {};
   for (const [id, name, lv, hp, boss] of DUNGEON_MONSTERS) {
@@ -378,10 +382,11 @@ export function generateDungeonTables(): GeneratedTable[] {
   const runeLv: Record<string, unknown> = {};
   for (let lv = 0; lv <= RUNE_FLOORS; lv++) runeLv[lv] = { lv, unlock_rune: RUNE_UNLOCKS[lv] ?? 0 };
   const strong: Record<string, unknown> = {};
+  // Each link's jump opens what its text names: the skill window (69), the bag (105), the forge's Enhance (9).
   const links: ReadonlyArray<readonly [string, number, number, number]> = [
-    ["Learn and raise your skills", 30, 5, 4],
-    ["Wear better gear from the bag", 1, 4, 2],
-    ["Level up with the main quests", 1, 3, 1],
+    ["Learn and raise your skills", 30, 5, 69],
+    ["Wear better gear from the bag", 1, 4, 105],
+    ["Enhance your gear in the forge", 1, 3, 9],
     ["Try the EXP Trial for levels", 1, 2, 7],
   ];
   links.forEach(([desc, lv, star, jump], i) => {

@@ -109,13 +109,16 @@ function wholeRewardRows(): Record<string, unknown> {
   return rows;
 }
 
+/** The level the purify function opens at (the "EquipWashView" function-open row): its slots open with it. */
+export const WASH_OPEN_LV = 12;
+
 /** Purify lines open with the role's level: the first line free, the others for diamonds. */
 function washUnlockRows(): Record<string, unknown> {
   const rows: Record<string, unknown> = {};
   for (let slot = 1; slot <= SLOTS; slot++) {
     rows[String(slot)] = {
       pos: slot,
-      unlock_lv: 30,
+      unlock_lv: WASH_OPEN_LV,
       unlock_cost: JSON.stringify([
         [1, []],
         [2, [[1, 0, 100]]],

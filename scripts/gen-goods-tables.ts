@@ -734,8 +734,26 @@ const SINGLES: GoodsRow[] = [
   { type_id: 36100002, goods_name: "Rune Chip", type: 36, subtype: 2, color: 3, max_overlap: 999999999 },
   // Currencies shown as goods (ConfigNotNormalGoods).
   { type_id: 90000001, goods_name: "Diamond", type: 90, subtype: 1, color: 5, max_overlap: 999999999 },
-  { type_id: 90000002, goods_name: "Bound Diamond", type: 90, subtype: 2, color: 4, max_overlap: 999999999 },
-  { type_id: 90000003, goods_name: "Gold", type: 90, subtype: 3, color: 3, max_overlap: 999999999 },
+  // The top bar's "+" of bound diamonds and gold opens these sources: the plans that pay bound diamonds, the
+  // runs and the boss that pay gold in the local world.
+  {
+    type_id: 90000002,
+    goods_name: "Bound Diamond",
+    type: 90,
+    subtype: 2,
+    color: 4,
+    max_overlap: 999999999,
+    getway_url: "[{61,1},{62,1}]",
+  },
+  {
+    type_id: 90000003,
+    goods_name: "Gold",
+    type: 90,
+    subtype: 3,
+    color: 3,
+    max_overlap: 999999999,
+    getway_url: "[{6,1},{119,1},{26,1}]",
+  },
   { type_id: 90000004, goods_name: "Guild Coin", type: 90, subtype: 4, color: 3, max_overlap: 999999999 },
   { type_id: 90000005, goods_name: "EXP", type: 90, subtype: 5, color: 2, max_overlap: 999999999 },
   { type_id: 90000006, goods_name: "Flower Scent", type: 90, subtype: 6, color: 3, max_overlap: 999999999 },

@@ -326,4 +326,31 @@ describe("content build", () => {
       }
     }
   });
+
+  it("holds every resource group a window or panel of the client loads", async () => {
+    const { FEATURES, loadPackageManifests } = await import("../../src/app/features");
+    const { BaseWindow } = await import("../../src/ui/window/BaseWindow");
+    const { SubPanel } = await import("../../src/ui/panel/SubPanel");
+    const groups = new Set<string>();
+    for (const list of first.files.filter((f) => f.endsWith(".res.json")))
+      for (const g of JSON.parse(readFileSync(join(first.outRoot, list), "utf8")).groups) groups.add(g.name);
+    const missing = new Set<string>();
+    let made = 0;
+    const classes = [...FEATURES, ...(await loadPackageManifests(FEATURES))].flatMap((m) => m.classes ?? []);
+    for (const { name, cls } of classes) {
+      const Made = cls as new (parent?: null) => InstanceType<typeof BaseWindow> | InstanceType<typeof SubPanel>;
+      if (!(Made.prototype instanceof BaseWindow || Made.prototype instanceof SubPanel)) continue;
+      let view: { res_group?: string | null; dependent_res?: string[] | null; is_load_res?: boolean };
+      try {
+        view = new Made(null);
+      } catch {
+        continue; // a view made only with its opener's values
+      }
+      made++;
+      const wanted = [...(view.is_load_res === false ? [] : [view.res_group]), ...(view.dependent_res ?? [])];
+      for (const g of wanted) if (g && !groups.has(g)) missing.add(`${name}: ${g}`);
+    }
+    expect(made).toBeGreaterThan(800);
+    expect([...missing]).toEqual([]);
+  });
 });

@@ -12,6 +12,8 @@ import { SubPanel } from "../../ui/panel/SubPanel";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { CompeteListEvent as CE, CompeteListModel, raceKey } from "../CompeteListModel";
 import { num } from "../custom/actConditions";
+import { CustomActPlainWindow } from "../custom/views/CustomActPlainWindow";
+import { DailyFirstMainView } from "../custom/views/DailyFirstMainView";
 import { plainText } from "./plainText";
 
 type Row = Record<string, unknown>;
@@ -186,12 +188,13 @@ export class CompetelistEnterView extends BaseWindow {
   }
 }
 
-/** The "dailyAct" package: the race pages. */
+/** The "dailyAct" package: the race pages and the daily first top-up window. */
 export const dailyActPackage: FeatureManifest = {
   name: "dailyAct",
   package: "dailyAct",
   classes: [
     { name: "CompetelistView", cls: CompetelistView, base: SubPanel },
     { name: "CompetelistEnterView", cls: CompetelistEnterView, base: BaseWindow },
+    { name: "DailyFirstMainView", cls: DailyFirstMainView, base: CustomActPlainWindow },
   ],
 };
