@@ -108,6 +108,6 @@ export const goodsFeature: FeatureManifest = {
     ["diamondGift", "DiamondGiftViewExml", "DiamondGiftView"],
   ],
   atStart: [() => TipsRequestRelay.GetInstance()],
-  serverHandlers: ["goods", "tips", "mask"],
+  serverHandlers: ["goods", "drops", "tips", "mask"],
   packages: { bag: () => import("./bagPackage").then((m) => m.bagPackage) },
 };
