@@ -411,7 +411,7 @@ describe("the divorce popups' buttons", () => {
     registerKitComponents();
     registerUiComponents();
     loadContentSkins();
-    const w = make();
+    const w: MarriageWindow = make();
     w._gp_rows = new Group();
     w._gp_btns = new Group();
     te.stage.addChild(w._gp_rows);
