@@ -3,6 +3,7 @@ import { TouchInput } from "@engine/input/TouchInput";
 import { centreOf } from "@engine/testing/touch";
 import { BitmapLabel } from "@engine/ui/components/BitmapLabel";
 import { Group } from "@engine/ui/components/Group";
+import { Label } from "@engine/ui/components/Label";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { RoleFixture } from "@src/foundation/role/__tests__/roleFixture";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
@@ -81,6 +82,18 @@ describe("VIP offer packs", () => {
       [VIP_GIFT_FONT, "v0"],
       [VIP_GIFT_FONT, "v6"],
     ]);
+    // The marks are words and a dot the page's fonts draw, not pictures of an emoji font.
+    const marks = view.buttons.map((b) => (b.$children.find((c) => c instanceof Label) as Label | undefined)?.text);
+    expect(marks).toEqual(["●", "Locked"]);
+  });
+
+  // Only the digit inside each column's window shows; the one rolling in below it stays hidden.
+  it("each digit label is clipped by its column's window", async () => {
+    const { view } = await page(0, [[1, 1, 0]]);
+    const parts = view as unknown as Record<string, Group & Label>;
+    const clips = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => parts[`_num_${n}`]!.mask);
+    const windows = [1, 2, 3, 4, 1, 2, 3, 4].map((c) => parts[`_mask_${c}`]!.getChildAt(0));
+    expect(clips.map((c, i) => c !== null && c === windows[i])).toEqual(clips.map(() => true));
   });
 
   it.each([

@@ -58,6 +58,13 @@ export function priceDigits(p: number): string[] {
   ];
 }
 
+/** A grade button's mark and its colour: locked above the player's VIP level, else bought, or a red dot while no discount is drawn. */
+export function gradeMark(status: number, locked: boolean): [string, number] {
+  if (locked) return ["Locked", 0xb0b0b0];
+  if (status === 2) return ["Bought", 0x8fe060];
+  return status === 0 ? ["●", 0xff3b30] : ["", 0xffffff];
+}
+
 /** The VIP offer pack window: its one tab is the pack page. */
 export class vipGiftWindowView extends TabWindow {
   public constructor() {
@@ -221,9 +228,10 @@ export class vipGiftView extends SubPanel {
       Object.assign(cap, { y: 8, width: BTN_W - 6, height: 30, textAlign: "center", font: VIP_GIFT_FONT });
       cap.text = `v${v}`;
       b.addChild(cap);
-      const mark = num(g.status) === 2 ? "✓" : this.vip < v ? "🔒" : num(g.status) === 0 ? "•" : "";
+      const [mark, colour] = gradeMark(num(g.status), this.vip < v);
       const tag = new Label();
       Object.assign(tag, { y: 38, width: BTN_W - 6, height: 22, size: 18, text: mark, textAlign: "center" });
+      tag.textColor = colour;
       b.addChild(tag);
       gp.addChild(b);
       CommonUtil.BindClick(b, () => this.TapGrade(g), this);
