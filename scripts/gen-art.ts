@@ -275,6 +275,17 @@ export const RATIO_FONT: FontGlyphs = {
   colour: [150, 235, 120],
 };
 
+/**
+ * The VIP offer packs' font: digits, the VIP mark "v" and the power mark "z". The grades write "v" and the
+ * level; the combat power writes "ay" and the figure, where "a" is the power mark and "y" a gap.
+ */
+export const VIP_GIFT_FONT: FontGlyphs = {
+  chars: "0123456789vz",
+  same: { a: "z" },
+  gaps: "y",
+  colour: [255, 215, 110],
+};
+
 /** A bitmap font in the text form of the .fnt format, with its page; the number font unless told. */
 export function bitmapFont(name: string, glyphs: FontGlyphs = NUM_FONT): { png: Uint8Array; fnt: string } {
   const { chars, same, gaps } = glyphs;

@@ -1,5 +1,5 @@
 import { kitPng } from "./art/ui/kit";
-import { type ArtFile, image, type Rgba } from "./gen-art";
+import { type ArtFile, bitmapFont, image, type Rgba, VIP_GIFT_FONT } from "./gen-art";
 import type { GeneratedTable } from "./gen-goods-tables";
 import { kaifuTables } from "./gen-kaifu-content";
 import { loginRewardArt, loginRewardTables } from "./gen-login-reward-content";
@@ -257,11 +257,15 @@ export function generateEventsContent(): { tables: GeneratedTable[]; art: ArtFil
     ...kaifuTables(),
     ...loginRewardTables(),
   ];
+  const vipFont = bitmapFont("vip_gift_font", VIP_GIFT_FONT);
   const art: ArtFile[] = [
     {
       path: "resource/game/customActivity/texture/act_panel_bg.png",
       bytes: image(120, 80, (c) => c.box(0, 0, 120, 80, PANEL, 2, EDGE)),
     },
+    // The VIP offer packs' font, listed with the group as "vip_gift_font_fnt".
+    { path: "resource/game/customActivity/font/vip_gift_font.fnt", bytes: new TextEncoder().encode(vipFont.fnt) },
+    { path: "resource/game/customActivity/font/vip_gift_font.png", bytes: vipFont.png },
     // The VIP plan page's banner and title.
     { path: "resource/game/VIPinvest/texture/uikfhd_viptz_001.jpg", bytes: kitPng(640, 240, [70, 40, 90, 255], "") },
     {

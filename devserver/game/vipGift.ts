@@ -18,18 +18,23 @@ export const VipGiftCode = {
   BOUGHT: 3310106,
 } as const;
 
-/** The offer packs: grade, name, VIP level, list price, bargain prices with the percent of players beaten, goods. */
+/**
+ * The offer packs: grade, name, VIP level, list price, bargain prices with the percent of players beaten,
+ * goods and the combat power they bring.
+ */
 export const VIP_GIFTS: ReadonlyArray<{
   grade: number;
   name: string;
   vip: number;
   price: number;
+  power: number;
   bargains: Array<[number, number]>;
   reward: Array<[number, number]>;
 }> = [
   {
     grade: 1,
     name: "Starter Offer",
+    power: 12500,
     vip: 0,
     price: 300,
     bargains: [
@@ -42,6 +47,7 @@ export const VIP_GIFTS: ReadonlyArray<{
   {
     grade: 2,
     name: "Hero Offer",
+    power: 36800,
     vip: 3,
     price: 600,
     bargains: [
@@ -53,6 +59,7 @@ export const VIP_GIFTS: ReadonlyArray<{
   {
     grade: 3,
     name: "Legend Offer",
+    power: 98000,
     vip: 8,
     price: 1200,
     bargains: [
@@ -101,7 +108,7 @@ export function vipGiftCondition(session: GameSession, role: RoleRecord, grade: 
   if (!g) return "[]";
   const now = stateOf(session, role).drawn[grade] ?? g.price;
   const discount = g.bargains.map(([p, pct]) => `[[[1,0,${p}]],0,0,${pct}]`).join(",");
-  return `[[vip,${g.vip}],[gold,[[1,0,${g.price}]]],[now_cost,[[1,0,${now}]]],[discount,[${discount}]]]`;
+  return `[[vip,${g.vip}],[gold,[[1,0,${g.price}]]],[now_cost,[[1,0,${now}]]],[discount,[${discount}]],[fighting,[[0,${g.power}]]]]`;
 }
 
 /** 33215 "hhh": draws the bargain price of a pack once. */

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { bitmapFont, RATIO_FONT } from "../gen-art";
+import { bitmapFont, RATIO_FONT, VIP_GIFT_FONT } from "../gen-art";
 
 const SKINS = join(__dirname, "../../content/skins");
 
@@ -35,6 +35,7 @@ const glyphsOf = (fnt: string) =>
 const FONTS: Record<string, Set<string>> = {
   num_font_fnt: glyphsOf(bitmapFont("num_font").fnt),
   ratio_font_fnt: glyphsOf(bitmapFont("ratio_font", RATIO_FONT).fnt),
+  vip_gift_font_fnt: glyphsOf(bitmapFont("vip_gift_font", VIP_GIFT_FONT).fnt),
 };
 
 describe("bitmap labels of the skins", () => {
@@ -62,6 +63,8 @@ describe("bitmap labels of the skins", () => {
     ["gameVell/composite/GodBeastCompositeViewExml.json", "_lb_ratio", "s0123456789%"],
     ["gameVell/composite/GodBefallCompositeViewExml.json", "_lb_ratio", "s0123456789%"],
     ["gameVell/composite/CompositeGuardViewExml.json", "_lb_ratio", "b0123456789a"],
+    // The VIP offer pack's combat power: "ay" (the power mark and a gap) and the figure.
+    ["gameVell/customActivity/vipGiftViewExml.json", "fight_lb", "ay0123456789"],
     ["gameVell/suitboss/SuitBossReliveViewExml.json", "_bit_fight", "0123456789"],
     ["gameVell/suitboss/SuitBossExitExml.json", "_bit_time", "0123456789"],
   ])("%s %s is a bitmap label whose font maps %s", (file, id, letters) => {
@@ -70,6 +73,11 @@ describe("bitmap labels of the skins", () => {
     const glyphs = FONTS[part?.props?.font ?? ""];
     expect(glyphs, `font ${part?.props?.font}`).toBeDefined();
     expect([...letters].filter((c) => !glyphs?.has(c))).toEqual([]);
+  });
+
+  // Labels a view draws itself: the VIP offer packs' grades write "v" (the VIP mark) and the level.
+  it.each([["vip_gift_font_fnt", "v0123456789"]])("%s maps %s", (font, letters) => {
+    expect([...letters].filter((c) => !FONTS[font]?.has(c))).toEqual([]);
   });
 
   it("names a listed font on every bitmap label", () => {

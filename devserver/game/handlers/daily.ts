@@ -9,7 +9,7 @@ import { inRange, RefusalCode } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
 import { goodsBookOf } from "./goods";
 import { enteredRole, withEnteredRole } from "./login";
-import { pay } from "./shop";
+import { payAll } from "./shop";
 
 const OK = 1;
 const LIMITED = 2;
@@ -272,7 +272,15 @@ function retrieve(session: GameSession, role: RoleRecord, row: ResActRow, type: 
   const { cost, goods } = resDeal(row, type);
   const gifts = goods.map(([, t, n]) => [t!, n! * times] as [number, number]);
   if (!goodsBookOf(session.world).bagHoldsAll(role, gifts)) return RefusalCode.BAG_FULL;
-  for (const [money, , amount] of cost) if (!pay(session, role, money!, amount! * times)) return NOT_ENOUGH;
+  // Every cost row is checked before any is taken: a second one short must not leave the first paid.
+  if (
+    !payAll(
+      session,
+      role,
+      cost.map(([money, , amount]) => [money!, amount! * times] as const),
+    )
+  )
+    return NOT_ENOUGH;
   giveGoods(session, gifts);
   s.found![resKey(row)] = (s.found![resKey(row)] ?? 0) + times;
   return OK;

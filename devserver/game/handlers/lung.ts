@@ -20,7 +20,7 @@ import type { GameSession } from "../GameSession";
 import { giveGoods } from "../goodsGrant";
 import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
-import { inRange } from "../requestChecks";
+import { inRange, RefusalCode } from "../requestChecks";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { changeMessage, goodsBookOf, payFromBag, payGoodsOrDiamonds, type StoredGoods } from "./goods";
 import { purseMessage } from "./vip";
@@ -225,6 +225,12 @@ function dismantle(session: GameSession, role: RoleRecord, m: ClientMessage): vo
     for (const e of triples(up?.base_decompose)) put(e, 1);
     for (const e of triples(up?.add_decompose)) put(e, lv - n(up?.lv_min));
     for (const e of triples(table("config_dragon_star_up")[`${g.type_id}@${star}`]?.decompose)) put(e, 1);
+  }
+  const list = [...gain.entries()].filter(([, k]) => k > 0);
+  // A dismantle whose goods the bag cannot hold is refused before any emblem is taken.
+  if (!goodsBookOf(session.world).bagHoldsAll(role, list))
+    return void session.reply(18104, "ih", RefusalCode.BAG_FULL, 0);
+  for (const g of picked) {
     bag.splice(bag.indexOf(g), 1);
     delete s.levels[String(g.goods_id)];
   }
@@ -235,7 +241,6 @@ function dismantle(session: GameSession, role: RoleRecord, m: ClientMessage): vo
       picked.map((g) => ({ ...g, goods_num: 0 })),
     ),
   );
-  const list = [...gain.entries()].filter(([, k]) => k > 0);
   giveGoods(session, list);
   const out = session.reply(18104, "ih", LungCode.OK, list.length);
   for (const [typeId, k] of list) out.write("ii", typeId, k);

@@ -435,6 +435,9 @@ function resolve(session: GameSession, msg: ClientMessage): void {
   if (!list) return void session.reply(16708, "ih", RuneCode.NOT_FIT, 0);
   const s = stateOf(session, role);
   const book = goodsBookOf(session.world);
+  // A resolution whose goods the bag cannot hold is refused before any rune is taken.
+  const goods = list.flatMap(({ gives }) => gives.filter(([type]) => type !== RUNE_EXP && type !== RUNE_CHIP));
+  if (!book.bagHoldsAll(role, goods)) return void session.reply(16708, "ih", RefusalCode.BAG_FULL, 0);
   const bag = book.list(role, RUNE_BAG);
   for (const { g } of list) {
     bag.splice(bag.indexOf(g), 1);

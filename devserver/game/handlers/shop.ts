@@ -364,14 +364,32 @@ function mysteryList(session: GameSession, msg: ClientMessage): void {
 /** Takes a price in a currency; bound diamonds fall short to diamonds. False, with nothing taken, when short. */
 export function pay(session: GameSession, role: RoleRecord, money: number, amount: number): boolean {
   const purse = goodsBookOf(session.world).of(role).currencies;
+  if (!take(purse, money, amount)) return false;
+  if (PURSE_KEY[money]) purseMessage(session, role);
+  else session.reply(15008, "il", money, purse.get(PURSE_KEY[money] ?? money) ?? 0);
+  return true;
+}
+
+/** Takes an amount of a currency from the purse when it holds it; bound diamonds short come out of diamonds. */
+function take(purse: Map<number, number>, money: number, amount: number): boolean {
   const key = PURSE_KEY[money] ?? money;
   const have = purse.get(key) ?? 0;
   const fromDiamonds = money === 2 ? Math.max(0, amount - have) : 0;
   if (money === 2 ? (purse.get(DIAMOND) ?? 0) < fromDiamonds : have < amount) return false;
   purse.set(key, have - (amount - fromDiamonds));
   if (fromDiamonds > 0) purse.set(DIAMOND, (purse.get(DIAMOND) ?? 0) - fromDiamonds);
-  if (PURSE_KEY[money]) purseMessage(session, role);
-  else session.reply(15008, "il", money, purse.get(key) ?? 0);
+  return true;
+}
+
+/** Pays every [currency, amount] cost, or none of them when the purse cannot hold them all together. */
+export function payAll(
+  session: GameSession,
+  role: RoleRecord,
+  costs: ReadonlyArray<readonly [number, number]>,
+): boolean {
+  const trial = new Map(goodsBookOf(session.world).of(role).currencies);
+  if (!costs.every(([money, amount]) => take(trial, money, amount))) return false;
+  for (const [money, amount] of costs) pay(session, role, money, amount);
   return true;
 }
 

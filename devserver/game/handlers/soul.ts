@@ -5,7 +5,7 @@ import { giveGoods } from "../goodsGrant";
 import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
-import { inRange } from "../requestChecks";
+import { inRange, RefusalCode } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
 import { changeMessage, decomposeReturnsOf, goodsBookOf, type StoredGoods, wearFromBag } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
@@ -328,6 +328,9 @@ function resolve(session: GameSession, msg: ClientMessage): void {
     return { g, gives: g ? resolutionGives(s, g) : undefined };
   });
   if (!ids || list.some((e) => !e.gives)) return void session.reply(17007, "ih", SoulCode.NOT_FIT, 0);
+  // A resolution whose goods the bag cannot hold is refused before any soul is taken.
+  const goods = list.flatMap(({ gives }) => gives!.filter(([type]) => type !== SOUL_EXP));
+  if (!book.bagHoldsAll(role, goods)) return void session.reply(17007, "ih", RefusalCode.BAG_FULL, 0);
   for (const { g } of list) {
     bag.splice(bag.indexOf(g!), 1);
     delete s.awake[String(g!.goods_id)];

@@ -129,6 +129,14 @@ const STROKES: Record<string, ReadonlyArray<ReadonlyArray<readonly [number, numb
       [3.8, 0.8],
     ],
   ],
+  // The VIP mark of the VIP offer packs' grades.
+  v: [
+    [
+      [0.2, 0],
+      [2, 6],
+      [3.8, 0],
+    ],
+  ],
   // The combat-power mark: a lightning bolt.
   z: [
     [

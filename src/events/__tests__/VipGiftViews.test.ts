@@ -1,7 +1,9 @@
 import { readFileSync } from "node:fs";
 import { TouchInput } from "@engine/input/TouchInput";
 import { centreOf } from "@engine/testing/touch";
+import { BitmapLabel } from "@engine/ui/components/BitmapLabel";
 import { Group } from "@engine/ui/components/Group";
+import { Label } from "@engine/ui/components/Label";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { RoleFixture } from "@src/foundation/role/__tests__/roleFixture";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
@@ -12,16 +14,16 @@ import { registerUiComponents } from "@src/ui/core/registerUiComponents";
 import { describe, expect, it, vi } from "vitest";
 import { ServerMessage } from "../../../devserver/game/Wire";
 import { CustomActivityController } from "../CustomActivityController";
-import { priceDigits, vipGiftView, vipLimit } from "../views/VipGiftViews";
+import { priceDigits, VIP_GIFT_FONT, vipGiftView, vipLimit } from "../views/VipGiftViews";
 import { CustomActFixture } from "./customActFixture";
 
 const root = new URL("../../../", import.meta.url);
 const schema = JSON.parse(readFileSync(new URL("content/protocol/ClientProtocol.json", root), "utf8"));
 const hex = (cmd: number, body: string) => cmd.toString(16).padStart(4, "0") + body;
-const cond = (vip: number, now: number) =>
-  `[[vip,${vip}],[gold,[[1,0,300]]],[now_cost,[[1,0,${now}]]],[discount,[[[[1,0,120]],0,0,90]]]]`;
+const cond = (vip: number, now: number, fighting = "") =>
+  `[[vip,${vip}],[gold,[[1,0,300]]],[now_cost,[[1,0,${now}]]],[discount,[[[[1,0,120]],0,0,90]]]${fighting}]`;
 
-async function page(vip: number, grades: Array<[number, number, number]>) {
+async function page(vip: number, grades: Array<[number, number, number]>, fighting = "") {
   const f = new CustomActFixture(100);
   const net = new RoleFixture();
   net.schema(schema);
@@ -33,7 +35,10 @@ async function page(vip: number, grades: Array<[number, number, number]>) {
   list.write("hhhiishs", 71, 1, 0, info.stime, info.etime, info.name, info.wlv, "[]");
   const data = new ServerMessage(33104).write("hhh", 71, 1, grades.length);
   for (const [g, status, need] of grades)
-    data.write("hcshih", g, status, cond(need, 300), 0, 0, 1).write("cii", 0, 10001, 5).write("i", 0);
+    data
+      .write("hcshih", g, status, cond(need, 300, fighting), 0, 0, 1)
+      .write("cii", 0, 10001, 5)
+      .write("i", 0);
   net.receiveMessage(list, data);
   net.step(20);
   net.socket.sent.splice(0);
@@ -65,6 +70,48 @@ describe("VIP offer packs", () => {
     vo.Fire("vip_flag");
     expect(view.list.map((g) => g.grade)).toEqual([1, 2, 3, 4]);
     expect([vipLimit(5), vipLimit(6)]).toEqual([6, 7]);
+  });
+
+  it("the grades' captions are \"v\" and the level drawn in the packs' font", async () => {
+    const { view } = await page(3, [
+      [1, 0, 0],
+      [2, 0, 6],
+    ]);
+    const captions = view.buttons.map((b) => b.$children.find((c) => c instanceof BitmapLabel) as BitmapLabel);
+    expect(captions.map((c) => [c?.font, c?.text])).toEqual([
+      [VIP_GIFT_FONT, "v0"],
+      [VIP_GIFT_FONT, "v6"],
+    ]);
+    // The marks are words and a dot the page's fonts draw, not pictures of an emoji font.
+    const marks = view.buttons.map((b) => (b.$children.find((c) => c instanceof Label) as Label | undefined)?.text);
+    expect(marks).toEqual(["●", "Locked"]);
+  });
+
+  // Only the digit inside each column's window shows; the one rolling in below it stays hidden.
+  it("each digit label is clipped by its column's window", async () => {
+    const { view } = await page(0, [[1, 1, 0]]);
+    const parts = view as unknown as Record<string, Group & Label>;
+    const clips = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => parts[`_num_${n}`]!.mask);
+    const windows = [1, 2, 3, 4, 1, 2, 3, 4].map((c) => parts[`_mask_${c}`]!.getChildAt(0));
+    expect(clips.map((c, i) => c !== null && c === windows[i])).toEqual(clips.map(() => true));
+  });
+
+  it.each([
+    ["a figure", ",[fighting,[[0,12500]]]", true, "ay12500", false, null],
+    ["a picture", ",[fighting,[[1,uihd_010]]]", true, "", true, "vipGift_json.uihd_010_png"],
+    ["no power", "", false, "", false, null],
+  ])("the combat power as %s", async (_, fighting, shown, text, pic, source) => {
+    const { view } = await page(0, [[1, 0, 0]], fighting);
+    const lb = view.fight_lb!;
+    const img = view.fight_img!;
+    expect([view.fight_gp?.visible, lb.font, lb.visible, lb.text, img.visible, img.source ?? null]).toEqual([
+      shown,
+      VIP_GIFT_FONT,
+      text !== "",
+      text,
+      pic,
+      source,
+    ]);
   });
 
   // A VIP level change redraws the grades also while a finger is on one: its tap still selects that pack.

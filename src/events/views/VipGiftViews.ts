@@ -1,7 +1,10 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { BitmapLabel } from "../../engine/ui/components/BitmapLabel";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
+import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
+import { Rect } from "../../engine/ui/components/Rect";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { Runner } from "../../foundation/core/Runner";
 import { GameEvent } from "../../foundation/names/GameEvent";
@@ -30,6 +33,9 @@ const CAPTION = ["Obtain Discount", "Purchase", "Purchased"];
 const VIP_JUMP = 8;
 const TOPUP_JUMP = 21;
 const VIP_PACK_KIND = 68;
+/** The packs' font: "v" is the VIP mark, "a" the power mark and "y" a gap. */
+export const VIP_GIFT_FONT = "vip_gift_font_fnt";
+const FIGHT_FLAME = "ui_Warfareflame_10";
 
 /** The first price [kind, type id, amount] of a price term. */
 const price = (v: unknown): number[] | undefined => {
@@ -50,6 +56,13 @@ export function priceDigits(p: number): string[] {
     String(Math.floor(p / 10) % 10),
     String(p % 10),
   ];
+}
+
+/** A grade button's mark and its colour: locked above the player's VIP level, else bought, or a red dot while no discount is drawn. */
+export function gradeMark(status: number, locked: boolean): [string, number] {
+  if (locked) return ["Locked", 0xb0b0b0];
+  if (status === 2) return ["Bought", 0x8fe060];
+  return status === 0 ? ["●", 0xff3b30] : ["", 0xffffff];
 }
 
 /** The VIP offer pack window: its one tab is the pack page. */
@@ -78,6 +91,10 @@ export class vipGiftView extends SubPanel {
     price_lb: { type: Label },
     desc_lb: { type: Label },
     buy_lb: { type: Label },
+    fight_gp: { type: Group },
+    fight_eff_gp: { type: Group },
+    fight_img: { type: Image },
+    fight_lb: { type: BitmapLabel },
     ...Object.fromEntries([1, 2, 3, 4].map((i) => [`_mask_${i}`, { type: Group }])),
     ...Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8].map((i) => [`_num_${i}`, { type: Label }])),
   };
@@ -87,6 +104,10 @@ export class vipGiftView extends SubPanel {
   public price_lb: Label | null = null;
   public desc_lb: Label | null = null;
   public buy_lb: Label | null = null;
+  public fight_gp: Group | null = null;
+  public fight_eff_gp: Group | null = null;
+  public fight_img: Image | null = null;
+  public fight_lb: BitmapLabel | null = null;
   public _mask_1: Group | null = null;
   public _mask_2: Group | null = null;
   public _mask_3: Group | null = null;
@@ -102,7 +123,7 @@ export class vipGiftView extends SubPanel {
   public info: ActInfo | null = null;
   public list: ActGrade[] = [];
   public cur: ActGrade | null = null;
-  public readonly buttons: Label[] = [];
+  public readonly buttons: Group[] = [];
   /** Roll state per column: speed, deceleration step, wraps; the stopped columns and the target digits. */
   private speed: number[] = [];
   private step: number[] = [];
@@ -190,21 +211,31 @@ export class vipGiftView extends SubPanel {
     this.ShowGrade();
   }
 
-  /** The grade buttons, drawn anew. */
+  /** The grade buttons, drawn anew: the caption "v" and the level in the packs' font, with the grade's mark. */
   private DrawGrades(gp: Group): void {
     if (!this.is_loaded) return;
     gp.removeChildren();
     this.buttons.length = 0;
     this.list.forEach((g, i) => {
-      const l = new Label();
+      const b = new Group();
+      Object.assign(b, { x: i * BTN_W, y: 0, width: BTN_W - 6, height: 60, touchEnabled: true, touchChildren: false });
       const v = num(this.cond(g).vip);
-      const mark = num(g.status) === 2 ? " ✓" : this.vip < v ? " 🔒" : num(g.status) === 0 ? " •" : "";
-      Object.assign(l, { x: i * BTN_W, y: 0, width: BTN_W - 6, height: 60, size: 22, text: `v${v}${mark}` });
-      Object.assign(l, { textAlign: "center", verticalAlign: "middle", touchEnabled: true });
-      l.textColor = g === this.cur ? 0xffd27f : 0xffffff;
-      gp.addChild(l);
-      CommonUtil.BindClick(l, () => this.TapGrade(g), this);
-      this.buttons.push(l);
+      const back = new Rect();
+      Object.assign(back, { width: BTN_W - 6, height: 60, fillAlpha: 0.85, ellipseWidth: 12, ellipseHeight: 12 });
+      Object.assign(back, { fillColor: g === this.cur ? 0x8a5a1e : 0x3a3450, strokeColor: 0xe0891e, strokeWeight: 2 });
+      b.addChild(back);
+      const cap = new BitmapLabel();
+      Object.assign(cap, { y: 8, width: BTN_W - 6, height: 30, textAlign: "center", font: VIP_GIFT_FONT });
+      cap.text = `v${v}`;
+      b.addChild(cap);
+      const [mark, colour] = gradeMark(num(g.status), this.vip < v);
+      const tag = new Label();
+      Object.assign(tag, { y: 38, width: BTN_W - 6, height: 22, size: 18, text: mark, textAlign: "center" });
+      tag.textColor = colour;
+      b.addChild(tag);
+      gp.addChild(b);
+      CommonUtil.BindClick(b, () => this.TapGrade(g), this);
+      this.buttons.push(b);
     });
   }
 
@@ -229,6 +260,7 @@ export class vipGiftView extends SubPanel {
     const word = gold?.[0] === 1 ? "Diamond" : "Bound Diamond";
     if (this.reward_lb) this.reward_lb.text = rewardText(g);
     if (this.price_lb) this.price_lb.text = gold ? `Price: ${gold[2]} ${word}` : "";
+    this.ShowFight(c.fighting);
     const status = num(g.status);
     if (this.desc_lb) {
       this.desc_lb.visible = status > 0;
@@ -248,6 +280,26 @@ export class vipGiftView extends SubPanel {
       if (roll) roll.y = this.belowMask(i, roll);
     }
     if (this.buy_lb) this.buy_lb.text = CAPTION[status] ?? "";
+  }
+
+  /** The pack's combat power: a picture of the packs' atlas (kind "1") or "ay" and the figure in the packs' font (kind "0"). */
+  private ShowFight(v: unknown): void {
+    const term = Array.isArray(v) ? (v as unknown[])[0] : undefined;
+    const [kind, value] = Array.isArray(term) ? (term as unknown[]) : [];
+    const pic = String(kind) === "1" && value !== undefined;
+    const figure = String(kind) === "0" && value !== undefined;
+    if (this.fight_img) {
+      this.fight_img.source = pic ? `vipGift_json.${value}_png` : null;
+      this.fight_img.visible = pic;
+    }
+    if (this.fight_lb) {
+      this.fight_lb.text = figure ? `ay${value}` : "";
+      this.fight_lb.visible = figure;
+    }
+    const eff = this.fight_eff_gp;
+    if (eff) this.ClearEffects(eff);
+    if (eff && pic) this.PlayEffectClip(FIGHT_FLAME, eff, { loop: true, scale: 1.3 });
+    if (this.fight_gp) this.fight_gp.visible = pic || figure;
   }
 
   private maskOf(i: number): Group | null {

@@ -1,6 +1,9 @@
 import { createTestEngine } from "@engine/testing/TestEngine";
 import { BitmapLabel } from "@engine/ui/components/BitmapLabel";
+import type { Button } from "@engine/ui/components/Button";
 import { Group } from "@engine/ui/components/Group";
+import { registerKitComponents } from "@engine/ui/registerKitComponents";
+import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { ChatEvent } from "@src/foundation/names/ChatEvent";
 import { FriendEvent } from "@src/foundation/names/FriendEvent";
@@ -47,6 +50,7 @@ import {
 } from "@src/marriage/views/MarriageViews";
 import { MarriageWindow } from "@src/marriage/views/MarriageWindow";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
+import { registerUiComponents } from "@src/ui/core/registerUiComponents";
 import { Message } from "@src/ui/message/Message";
 import { RedDotManager } from "@src/ui/reddot/RedDotManager";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -394,6 +398,32 @@ describe("the marriage window's buttons", () => {
     draw();
     te.touchEnd(x, y);
     expect([taps, w.ButtonBox(label)]).toEqual([[where === "line" ? "line" : "bar Giftpack"], rest]);
+  });
+});
+
+describe("the divorce popups' buttons", () => {
+  const spouse = { role_id: 950001, name: "Rosalind", lv: 190, combat_power: 5000 };
+  it.each([
+    ["the divorce", () => Object.assign(new MarriageBreakView(), { mate: spouse })],
+    ["the divorce request", () => Object.assign(new MarriageBreakTipsView(), { record: spouse })],
+  ])("%s popup's button labels stay within their buttons", (_n, make) => {
+    const te = createTestEngine();
+    registerKitComponents();
+    registerUiComponents();
+    loadContentSkins();
+    const w: MarriageWindow = make();
+    w._gp_rows = new Group();
+    w._gp_btns = new Group();
+    te.stage.addChild(w._gp_rows);
+    te.stage.addChild(w._gp_btns);
+    w.is_loaded = true;
+    w.Redraw();
+    const bar = (w._gp_btns.$children as Button[]).filter((b) => b.visible);
+    const over = bar.filter((b) => !b.labelDisplay || b.labelDisplay.textWidth > b.width - 12).map((b) => b.label);
+    expect([bar.length, over]).toEqual([w.shown.bar.length, []]);
+    // A button given a short label again draws it at its skin's size.
+    w.ShowBar(bar.map(() => ["Close", () => {}] as const));
+    expect(bar.map((b) => b.labelDisplay?.size)).toEqual(bar.map(() => 26));
   });
 });
 
