@@ -55,6 +55,7 @@ const report: SceneBenchReport = {
   bare: null,
   sceneFlushed: null,
   bareFlushed: null,
+  shares: null,
 };
 (window as unknown as { __sceneBench: SceneBenchReport }).__sceneBench = report;
 
@@ -245,6 +246,39 @@ async function main(): Promise<void> {
   report.bare = figures(bareSamples);
   report.sceneFlushed = figures(sceneFlushed);
   report.bareFlushed = figures(bareFlushed);
+  // ?shares: the same frames again, the scene's update and the tree's drawing timed apart (after the
+  // timed frames, which stay as they are).
+  if (new URLSearchParams(location.search).has("shares")) {
+    const update: number[] = [];
+    const draw: number[] = [];
+    const frame: number[] = [];
+    const ownUpdate = scene.Update;
+    const ownRender = engine.renderer.render;
+    scene.Update = (now: number, elapsed: number) => {
+      const t = performance.now();
+      ownUpdate.call(scene, now, elapsed);
+      update.push(performance.now() - t);
+    };
+    engine.renderer.render = (s, time) => {
+      const t = performance.now();
+      ownRender.call(engine.renderer, s, time);
+      draw.push(performance.now() - t);
+    };
+    for (let f = 0; f < FRAMES; f++) {
+      const t0 = performance.now();
+      walk();
+      step();
+      frame.push(performance.now() - t0);
+      flushScene();
+      await nextTask();
+      capture.replay(bareBackend, m);
+      flushBare();
+      await nextTask();
+    }
+    scene.Update = ownUpdate;
+    engine.renderer.render = ownRender;
+    report.shares = { frame: figures(frame), update: figures(update), render: figures(draw) };
+  }
   report.done = true;
 }
 

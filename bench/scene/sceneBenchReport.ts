@@ -28,4 +28,9 @@ export interface SceneBenchReport {
   /** The same frames with the surface flushed after each (a one-pixel read). */
   sceneFlushed: SceneFigures | null;
   bareFlushed: SceneFigures | null;
+  /**
+   * With ?shares, further frames like the timed ones: their script time and, timed apart within it,
+   * the scene's update and the tree's drawing (walk and backend).
+   */
+  shares: { frame: SceneFigures; update: SceneFigures; render: SceneFigures } | null;
 }

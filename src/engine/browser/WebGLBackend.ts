@@ -233,8 +233,21 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
   private lastUnit = 0;
   private readonly unitUse = new Array<number>(BATCH_TEXTURES).fill(0);
   private unitClock = 0;
-  private screen: Target = { framebuffer: null, texture: null, width: 0, height: 0 };
+  private readonly screen: { framebuffer: null; texture: null; width: number; height: number } = {
+    framebuffer: null,
+    texture: null,
+    width: 0,
+    height: 0,
+  };
   private target: Target = this.screen;
+  /**
+   * The context's framebuffer binding, viewport size and clear colour (-1 transparent, else 0xRRGGBB;
+   * -2 unknown) as last set: a frame on the screen like the one before sets none of them again.
+   */
+  private boundFramebuffer: WebGLFramebuffer | null | undefined = undefined;
+  private viewportWidth = -1;
+  private viewportHeight = -1;
+  private clearRgb = -2;
   private ox = 0;
   private oy = 0;
   private readonly layers: Layer[] = [];
@@ -310,7 +323,8 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     const c = this.canvas;
     if (c.width !== width) c.width = width;
     if (c.height !== height) c.height = height;
-    this.screen = { framebuffer: null, texture: null, width, height };
+    this.screen.width = width;
+    this.screen.height = height;
     this.layers.length = 0;
     this.colourStack.length = 0;
     this.colour = null;
@@ -325,9 +339,7 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     this.bindTarget(this.screen, 0, 0);
     this.scissorOn = true;
     this.applyScissor();
-    if (clearColor < 0) gl.clearColor(0, 0, 0, 0);
-    else
-      gl.clearColor(((clearColor >> 16) & 0xff) / 255, ((clearColor >> 8) & 0xff) / 255, (clearColor & 0xff) / 255, 1);
+    this.setClearColour(clearColor < 0 ? -1 : clearColor & 0xffffff);
     gl.clear(gl.COLOR_BUFFER_BIT);
     this.setColourUniforms(null);
   }
@@ -956,14 +968,33 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     this.target = target;
     this.ox = ox;
     this.oy = oy;
-    gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
-    gl.viewport(0, 0, target.width, target.height);
+    if (this.boundFramebuffer !== target.framebuffer) {
+      gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
+      this.boundFramebuffer = target.framebuffer;
+    }
+    if (this.viewportWidth !== target.width || this.viewportHeight !== target.height) {
+      gl.viewport(0, 0, target.width, target.height);
+      this.viewportWidth = target.width;
+      this.viewportHeight = target.height;
+    }
+    // Compared as the Float32Array holds them: the programs are given the view again only when it changed.
     const view = this.viewData;
+    const sx = Math.fround(2 / Math.max(1, target.width));
+    const sy = Math.fround(2 / Math.max(1, target.height));
+    if (view[0] === Math.fround(ox) && view[1] === Math.fround(oy) && view[2] === sx && view[3] === sy) return;
     view[0] = ox;
     view[1] = oy;
-    view[2] = 2 / Math.max(1, target.width);
-    view[3] = 2 / Math.max(1, target.height);
+    view[2] = sx;
+    view[3] = sy;
     this.viewStamp++;
+  }
+
+  /** Sets the clear colour (-1 transparent, else 0xRRGGBB opaque) unless the context has it already. */
+  private setClearColour(rgb: number): void {
+    if (rgb === this.clearRgb) return;
+    this.clearRgb = rgb;
+    if (rgb < 0) this.gl.clearColor(0, 0, 0, 0);
+    else this.gl.clearColor(((rgb >> 16) & 0xff) / 255, ((rgb >> 8) & 0xff) / 255, (rgb & 0xff) / 255, 1);
   }
 
   private clearTarget(target: Target, ox: number, oy: number): void {
@@ -972,7 +1003,7 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     this.bindTarget(target, ox, oy);
     this.scissor = null;
     this.applyScissor();
-    gl.clearColor(0, 0, 0, 0);
+    this.setClearColour(-1);
     gl.clear(gl.COLOR_BUFFER_BIT);
   }
 
@@ -993,6 +1024,7 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
     gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, texture, 0);
     gl.bindFramebuffer(gl.FRAMEBUFFER, this.target.framebuffer);
+    this.boundFramebuffer = this.target.framebuffer;
     this.boundUnits[0] = texture;
     return { framebuffer, texture, width: w, height: h };
   }
@@ -1104,6 +1136,11 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
 
   private setUp(): void {
     const gl = this.gl;
+    // A new or restored context holds its defaults, not what was set before.
+    this.boundFramebuffer = undefined;
+    this.viewportWidth = -1;
+    this.viewportHeight = -1;
+    this.clearRgb = -2;
     const vertex = compile(gl, gl.VERTEX_SHADER, VERTEX_SHADER);
     const link = (fragmentText: string): WebGLProgram => {
       const program = gl.createProgram()!;

@@ -71,6 +71,40 @@ describe("WebGLBackend batching", () => {
     expect((fake.counts.get("bindTexture") ?? 0) - binds).toBeLessThanOrEqual(big.length + 1);
   });
 
+  it.each<[string, (gl: WebGLBackend) => void, string[]]>([
+    ["a frame like the one before", (gl) => gl.begin(720, 1280, 0), []],
+    ["a frame of another size", (gl) => gl.begin(360, 640, 0), ["viewport", "uniform4fv"]],
+    ["a frame of another clear colour", (gl) => gl.begin(720, 1280, 0x336699), ["clearColor"]],
+    [
+      "a frame after one that drew through a layer",
+      (gl) => {
+        gl.pushLayer(new Rectangle(10, 10, 100, 100));
+        gl.popLayer(null, 0.5);
+        gl.end();
+        gl.begin(720, 1280, 0);
+      },
+      ["bindFramebuffer", "viewport", "clearColor", "uniform4fv"],
+    ],
+  ])(
+    "sets the screen's framebuffer, viewport, clear colour and view again only where they changed: %s",
+    (_what, next, again) => {
+      const { fake, gl } = backend();
+      const t = textureOf(image("one", 20, 20));
+      const m = new Matrix();
+      gl.begin(720, 1280, 0);
+      gl.drawImage(t, 0, 0, 20, 20, 0, 0, 20, 20, m, 1);
+      gl.end();
+      const state = ["bindFramebuffer", "viewport", "clearColor", "uniform4fv"];
+      const before = state.map((k) => fake.counts.get(k) ?? 0);
+      next(gl);
+      const from = fake.drawn.length;
+      gl.drawImage(t, 0, 0, 20, 20, 0, 0, 20, 20, m, 1);
+      gl.end();
+      expect(state.filter((k, i) => (fake.counts.get(k) ?? 0) > before[i]!)).toEqual(again);
+      expect(namesFrom(fake.drawn, from)).toEqual(["one"]);
+    },
+  );
+
   it("never leaves a layer's texture on a unit while drawing into it, and composes each layer where drawn", () => {
     const { fake, gl } = backend();
     const textures = mixed.map(textureOf);
