@@ -44,6 +44,8 @@ export function bossArt(): ArtFile[] {
       kitFrame("uissltc_016_png", 200, 56, GOLD, "Bounty"),
       kitFrame("uissltc_017_png", 200, 56, GOLD, "Kills"),
       kitFrame("uissl_002_png", 64, 64, [120, 60, 170, 255], "Gem"),
+      // The holy territory's floor titles by region layer.
+      ...[1, 2, 3].map((n) => stampFrame(`uisy_${n}_png`, 240, 60, GOLD, `Floor ${n}`)),
     ],
     1024,
   );
