@@ -9,13 +9,13 @@ const SKINS = join(REPO, "content/skins");
 const SRC = join(REPO, "src");
 
 /**
- * Picture names the code writes that the content set rightly lacks: each is loaded from a place of its
- * own or stands only as an example in a comment-like text.
+ * Picture names the code writes that the content set rightly lacks, each with why ("*" stands for a
+ * name's variable part).
  */
 const NOT_IN_CONTENT: ReadonlyMap<string, string> = new Map([
   ["resource/x.png", "the content base's example of a path it prefixes"],
   ["resource/game/login/texture/full_screen_bg1.jpg", "the story's side pictures on another platform only"],
-  ["resource/game/monBook/texture/monBookPic/${id}.png", "a path helper no window calls yet"],
+  ["resource/game/monBook/texture/monBookPic/*.png", "a path helper no window calls yet"],
 ]);
 
 let root = "";
@@ -32,7 +32,9 @@ beforeAll(async () => {
   root = join(mkdtempSync(join(tmpdir(), "content-pictures-")), "c");
   await buildContent({ outRoot: root, log: () => {} });
   for (const list of files(join(root, "resource"), ".res.json")) {
-    const d = JSON.parse(readFileSync(list, "utf8")) as { resources?: Array<{ name: string; type: string; url: string }> };
+    const d = JSON.parse(readFileSync(list, "utf8")) as {
+      resources?: Array<{ name: string; type: string; url: string }>;
+    };
     for (const r of d.resources ?? []) {
       listed.add(r.name);
       if (r.type !== "sheet") continue;
@@ -53,17 +55,17 @@ function inContent(name: string): boolean {
 /** Whether some name of the content fits a name written with holes (`sheet_json.plate_${q}_png`). */
 function someInContent(parts: string[]): boolean {
   const hole = "[A-Za-z0-9_]*";
-  const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  const literal = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
   const head = parts[0]!;
   if (head.startsWith("resource/")) {
     const dir = head.slice(0, head.lastIndexOf("/"));
     if (!existsSync(join(root, dir))) return false;
-    const fit = new RegExp(`^${parts.map(escape).join(hole)}$`);
+    const fit = new RegExp(`^${parts.map(literal).join(hole)}$`);
     return files(join(root, dir), "").some((f) => fit.test(relative(root, f).split("\\").join("/")));
   }
   const dot = head.indexOf(".");
   const sheet = frames.get(head.slice(0, dot));
-  const fit = new RegExp(`^${[head.slice(dot + 1), ...parts.slice(1)].map(escape).join(hole)}$`);
+  const fit = new RegExp(`^${[head.slice(dot + 1), ...parts.slice(1)].map(literal).join(hole)}$`);
   return [...(sheet ?? [])].some((f) => fit.test(f));
 }
 
@@ -104,8 +106,9 @@ describe("pictures named by the skins and views", () => {
       for (const m of text.matchAll(HOLED_NAME)) {
         const parts = m[1]!.split(/\$\{[^}]*\}/);
         if (parts.length > 1 && !/\.(png|jpg)$|_png$/.test(parts.at(-1)!)) continue;
-        if (NOT_IN_CONTENT.has(m[1]!)) continue;
-        if (parts.length === 1 ? !inContent(parts[0]!) : !someInContent(parts)) missing.push(`${relative(SRC, f)} ${m[1]}`);
+        if (NOT_IN_CONTENT.has(parts.join("*"))) continue;
+        if (parts.length === 1 ? !inContent(parts[0]!) : !someInContent(parts))
+          missing.push(`${relative(SRC, f)} ${m[1]}`);
       }
     }
     expect(missing).toEqual([]);
