@@ -118,7 +118,7 @@ export function generateHudArt(): ArtFile[] {
   );
   add("resource/game/mainUI/mainUI_json.png", top.png);
   add("resource/game/mainUI/mainUI_json.json", top.json);
-  add("resource/game/mainUI/texture/uizjmv3_002.png", kitPng(720, 150, DARK, ""));
+  add("resource/game/mainUI/texture/uizjmv3_002.png", kitPng(720, 114, DARK, ""));
   add("resource/game/mainUI/texture/uizjm_002.png", kitPng(720, 150, KIND.panel, ""));
   add("resource/game/mainUI/texture/hp_bar.png", kitPng(220, 14, HP, ""));
   add("resource/game/mainUI/texture/mainui_base_bg.png", disc(200, [255, 255, 255, 70], ""));
