@@ -1,3 +1,4 @@
+import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { Group } from "@engine/ui/components/Group";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { TeamEvent } from "@src/foundation/names/TeamEvent";
@@ -90,6 +91,35 @@ describe("the Gear page", () => {
     v.SwitchTab(12);
     expect(toasts).toEqual(["Unlock at Lv, 750"]);
     expect(v.select_index).toBe(9);
+    v.Dispose();
+  });
+
+  it.each([130, 570])("at level %i no difficulty tab is drawn over the hall below the tab list", async (level) => {
+    gearInfo();
+    const v = await page(level);
+    const list = v._list_tab_con!;
+    const box = (o: DisplayObject) => {
+      const b = o.getBounds(v);
+      return [b.x, b.y, b.width, b.height];
+    };
+    const meets = ([ax, ay, aw, ah]: number[], [bx, by, bw, bh]: number[]) =>
+      ax! < bx! + bw! && bx! < ax! + aw! && ay! < by! + bh! && by! < ay! + ah!;
+    /** The part of a row that shows: its box cut by every clipping group it stands in. */
+    const shown = (o: DisplayObject): number[] => {
+      let [x, y, w, h] = box(o);
+      for (let p = o.parent; p && p !== v; p = p.parent)
+        if ((p as Group).scrollEnabled) {
+          const [px, py, pw, ph] = box(p);
+          const [r, b] = [Math.min(x! + w!, px! + pw!), Math.min(y! + h!, py! + ph!)];
+          [x, y] = [Math.max(x!, px!), Math.max(y!, py!)];
+          [w, h] = [Math.max(0, r - x), Math.max(0, b - y)];
+        }
+      return [x!, y!, w!, h!];
+    };
+    const hall = box(v._gp_hall!);
+    const rows = Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i)!).filter((r) => r.visible);
+    expect(rows.length).toBeGreaterThan(3);
+    expect(rows.filter((r) => meets(shown(r), hall)).map((r) => shown(r).map(Math.round))).toEqual([]);
     v.Dispose();
   });
 
