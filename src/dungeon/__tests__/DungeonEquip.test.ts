@@ -187,6 +187,36 @@ describe("the Gear page", () => {
     v.Dispose();
   });
 
+  it("a full room's three seats stand apart, each inside the room", async () => {
+    gearInfo();
+    team.team_info = {
+      activity_id: 5,
+      subtype: 1,
+      team_member_list: [1, 2, 3].map((id) => ({ id, name: `M${id}`, server_num: 1, power: 900, team_position: id })),
+    };
+    team.leader = 1;
+    const v = await page(130);
+    await settle(f);
+    const box = (o: DisplayObject) => {
+      const at = o.parent!.localToGlobal(o.x, o.y);
+      const origin = v.localToGlobal(0, 0);
+      return [at.x - origin.x, at.y - origin.y, o.width, o.height].map(Math.round);
+    };
+    const meets = ([ax, ay, aw, ah]: number[], [bx, by, bw, bh]: number[]) =>
+      ax! < bx! + bw! && bx! < ax! + aw! && ay! < by! + bh! && by! < ay! + ah!;
+    const seats = v.roles.map(box);
+    const room = box(v._gp_room!);
+    expect(seats.length).toBe(3);
+    const faults = seats.flatMap((a, i) => [
+      ...seats.slice(i + 1).flatMap((b, k) => (meets(a, b) ? [`seat ${i} ${a} meets seat ${i + 1 + k} ${b}`] : [])),
+      ...(a[0]! >= room[0]! && a[0]! + a[2]! <= room[0]! + room[2]! && a[1]! + a[3]! <= room[1]! + room[3]!
+        ? []
+        : [`seat ${i} ${a} out of ${room}`]),
+    ]);
+    expect(faults).toEqual([]);
+    v.Dispose();
+  });
+
   it("a member urges at most once in five seconds", async () => {
     team.team_info = { activity_id: 5, subtype: 1, team_member_list: [{ id: 1 }, { id: ME }] };
     team.leader = 1;
