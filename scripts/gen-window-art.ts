@@ -105,11 +105,7 @@ export function windowArt(): ArtFile[] {
   add("newgameui/texture/icon/10100.png", tabTitle("Advance"));
   // The main-line result's EXP bonus stands under a skill's icon that no skill table lists.
   out.push(...skillIconArt({ 19001201: { name: "EXP bonus" } }));
-  const put = (group: string, frames: Parameters<typeof sheet>[1]) => {
-    const s = sheet(`${group}_json`, frames, 512);
-    add(`${group}/${group}_json.png`, s.png);
-    add(`${group}/${group}_json.json`, enc.encode(s.json));
-  };
+  const put = (group: string, frames: Parameters<typeof sheet>[1]) => out.push(...sheetFiles(group, group, frames));
   put("kaifuactivity", [stampFrame("uikf_001_png", 240, 60, GOLD, "Investment")]);
   out.push(...namedSheetArt(), ...namedPictureArt());
   put("mysteryBoss", [
@@ -119,17 +115,23 @@ export function windowArt(): ArtFile[] {
   return out;
 }
 
+/** A sheet "<name>_json" of the frames, in the folder of a group. */
+function sheetFiles(group: string, name: string, frames: Parameters<typeof sheet>[1]): ArtFile[] {
+  const s = sheet(`${name}_json`, frames, 512);
+  return [
+    { path: `resource/game/${group}/${name}_json.png`, bytes: s.png },
+    { path: `resource/game/${group}/${name}_json.json`, bytes: enc.encode(s.json) },
+  ];
+}
+
 /**
  * Sheets the views name that no group's art drew, each put in the group its window loads (a sheet's
  * name is its file's, so "zeroMoney_json" in the custom activities' folder is listed with them).
  */
 function namedSheetArt(): ArtFile[] {
   const out: ArtFile[] = [];
-  const put = (group: string, name: string, frames: Parameters<typeof sheet>[1]) => {
-    const s = sheet(`${name}_json`, frames, 512);
-    out.push({ path: `resource/game/${group}/${name}_json.png`, bytes: s.png });
-    out.push({ path: `resource/game/${group}/${name}_json.json`, bytes: enc.encode(s.json) });
-  };
+  const put = (group: string, name: string, frames: Parameters<typeof sheet>[1]) =>
+    out.push(...sheetFiles(group, name, frames));
   const GREY: Rgba = [80, 80, 90, 255];
   // The appearance tab's kinds, chosen and not: textbox, frame, footprint.
   put("dress", "dress", [
