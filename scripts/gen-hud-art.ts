@@ -1,6 +1,6 @@
 // Placeholder art of the HUD: the bottom bar's function icons, the top bar's pieces, the joystick and
 // the tracker's bars, one colour per kind of element so a screenshot reads as a game HUD.
-import { badgeFrame, kitFrame, kitPng, knobFrame, tileFrame } from "./art/ui/kit";
+import { badgeFrame, kitFrame, kitPng, knobFrame, stampPng, tileFrame } from "./art/ui/kit";
 import { headPng, SITTERS } from "./art/ui/portraits";
 import { type ArtFile, image, KIND, type Rgba, sheet, WHITE } from "./gen-art";
 import { boardFrames } from "./gen-board-art";
@@ -137,8 +137,8 @@ export function generateHudArt(): ArtFile[] {
     ["2001", SITTERS.archer, "warm"],
   ] as const)
     add(`resource/game/head/${file}.png`, headPng(96, who, light));
-  add("resource/game/common/texture/com_vip_0.png", kitPng(80, 40, KIND.modeBusy, "VIP0"));
-  add("resource/game/common/texture/com_vip_1.png", kitPng(80, 40, GOLD, "VIP1"));
+  add("resource/game/common/texture/com_vip_0.png", stampPng(80, 40, KIND.modeBusy, "VIP0"));
+  add("resource/game/common/texture/com_vip_1.png", stampPng(80, 40, GOLD, "VIP1"));
   out.push(...shortcutArt());
   return out;
 }

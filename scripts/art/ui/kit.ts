@@ -94,6 +94,11 @@ export const WORD_GLYPHS: Readonly<Record<string, string>> = {
   CHARACTER: "person",
   CREST: "ribbon-medal",
   IMP: "imp",
+  // Marks no label lies over: a guard, an unlocked channel, an add button, a chest.
+  GUARD: "checked-shield",
+  U: "padlock-open",
+  ADD: "health-increase",
+  BOX: "chest",
 };
 
 /** The kit's colours, shared by the art scripts' buttons and plates. */
