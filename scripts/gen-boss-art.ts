@@ -44,6 +44,8 @@ export function bossArt(): ArtFile[] {
       kitFrame("uissltc_016_png", 200, 56, GOLD, "Bounty"),
       kitFrame("uissltc_017_png", 200, 56, GOLD, "Kills"),
       kitFrame("uissl_002_png", 64, 64, [120, 60, 170, 255], "Gem"),
+      // The holy territory's floor titles by region layer.
+      ...[1, 2, 3].map((n) => stampFrame(`uisy_${n}_png`, 240, 60, GOLD, `Floor ${n}`)),
     ],
     1024,
   );
@@ -74,7 +76,7 @@ export function bossArt(): ArtFile[] {
     { path: "resource/game/bigBg/uiboss_bg.jpg", bytes: bg(720, 1222, [36, 24, 30, 255]) },
     { path: "resource/game/fieldBoss/texture/row_bg.png", bytes: bg(600, 108, DARK) },
     { path: "resource/game/fieldBoss/texture/row_select.png", bytes: bg(600, 108, [90, 70, 30, 160]) },
-    { path: "resource/game/fieldBoss/texture/dead.png", bytes: kitPng(80, 40, RED, "Dead") },
+    { path: "resource/game/fieldBoss/texture/dead.png", bytes: stampPng(80, 40, RED, "Dead") },
     { path: "resource/game/fieldBoss/texture/pick_bar.png", bytes: kitPng(320, 20, GOLD, "") },
     ...["056", "057", "058"].map((n) => ({
       path: `resource/game/fieldBoss/texture/uiboss_${n}.png`,
@@ -85,7 +87,7 @@ export function bossArt(): ArtFile[] {
     { path: "resource/game/fieldBoss/texture/uiboss_099.png", bytes: kitPng(300, 80, RED, "Defeated") },
     { path: "resource/game/fieldBoss/texture/result_tips.png", bytes: kitPng(140, 60, RED, "Bonus") },
     { path: "resource/game/fieldBoss/texture/result_mount.png", bytes: kitPng(120, 60, BLUE, "Mount") },
-    { path: "resource/game/fieldBoss/texture/result_forge.png", bytes: kitPng(120, 60, BLUE, "Forge") },
+    { path: "resource/game/fieldBoss/texture/result_forge.png", bytes: stampPng(120, 60, BLUE, "Forge") },
     { path: "resource/game/bigBg/uisy_001.jpg", bytes: bg(720, 1222, [24, 20, 40, 255]) },
     { path: "resource/game/suitboss/texture/uimh_002.png", bytes: bg(680, 520, [20, 20, 34, 220]) },
     { path: "resource/game/suitboss/texture/uimh_004.png", bytes: bg(640, 320, [40, 34, 60, 255]) },

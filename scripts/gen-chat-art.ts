@@ -45,6 +45,9 @@ export function generateChatArt(): ArtFile[] {
     kitFrame("head_2_png", 80, 80, KIND.careerArcher, "2"),
     kitFrame("chat_contentbg1_png", 60, 48, [70, 70, 90, 230]),
     kitFrame("chat_contentbg2_png", 60, 48, [60, 110, 70, 230]),
+    // The chat-bubble dresses (config_dress_up_cfg type 1).
+    kitFrame("1_101_png", 60, 48, [90, 60, 140, 230]),
+    kitFrame("1_102_png", 60, 48, [140, 90, 40, 230]),
     kitFrame("trumpet_png", 60, 48, [150, 90, 30, 230]),
     kitFrame("trumpet2_png", 60, 48, [170, 110, 30, 230]),
     kitFrame("chat_tab_png", 110, 60, KIND.panel),

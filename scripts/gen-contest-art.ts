@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { DARK, GOLD, kitFrame, kitPng, stampFrame } from "./art/ui/kit";
+import { DARK, GOLD, kitFrame, kitPng, stampFrame, tileFrame } from "./art/ui/kit";
 import { type ArtFile, boxFrame, clip, image, type Rgba, sheet } from "./gen-art";
 
 const enc = new TextEncoder();
@@ -119,6 +119,18 @@ function holyAreaMapArt(): ArtFile[] {
     boxFrame("uisy_002aa_png", 84, 141, [70, 60, 50, 230]),
     boxFrame("uisy_003aa_png", 98, 172, [70, 50, 90, 230]),
     boxFrame("uisy_004aa_png", 115, 203, [110, 60, 40, 230]),
+    // The tab buttons by building type, chosen and not: fort, castle, holy, and the map (999).
+    ...(
+      [
+        ["041", "stone-tower"],
+        ["040", "castle"],
+        ["039", "sun"],
+        ["042", "treasure-map"],
+      ] as const
+    ).flatMap(([n, icon]) => [
+      tileFrame(`uikfsy_${n}a_png`, 90, 90, GOLD, icon),
+      tileFrame(`uikfsy_${n}b_png`, 90, 90, [80, 80, 90, 255], icon),
+    ]),
   ];
   const s = sheet("kfHolyArea_json", frames, 400);
   return [

@@ -251,6 +251,8 @@ function emblemArt(put: (dir: string, name: string, s: { png: Uint8Array; json: 
           kitFrame(up, 150, 70, BLUE, names[i]!),
           kitFrame(down, 150, 70, GOLD, names[i]!),
         ]),
+        // The wave record's title of each difficulty (32001 on), one past the four for a fifth.
+        ...[...names, "Emblem"].map((name, i) => stampFrame(`uilwfb_0${40 + i}_png`, 300, 50, GOLD, name)),
       ],
       1024,
     ),

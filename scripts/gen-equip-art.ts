@@ -1,5 +1,5 @@
 import { plainClip } from "./art/field/effects";
-import { kitFrame, kitPng, stampFrame } from "./art/ui/kit";
+import { kitFrame, kitPng, stampFrame, stampPng } from "./art/ui/kit";
 import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
 
 const PANEL: Rgba = [40, 34, 52, 255];
@@ -40,7 +40,7 @@ export function equipArt(): ArtFile[] {
   add("resource/game/jewel/texture/jewel_bg.png", solid(540, 607, PANEL));
   add("resource/game/jewel/texture/lock.png", kitPng(40, 40, [120, 110, 120, 255], "L"));
   add("resource/game/jewel/texture/add.png", kitPng(40, 40, [60, 170, 90, 255], "+"));
-  add("resource/game/jewel/texture/current.png", kitPng(70, 30, [200, 150, 60, 255], "Now"));
+  add("resource/game/jewel/texture/current.png", stampPng(70, 30, [200, 150, 60, 255], "Now"));
   add("resource/game/jewel/texture/uidz_014.jpg", solid(720, 1090, [28, 24, 40, 255], [70, 60, 84, 255]));
   add("resource/game/jewel/texture/exp_bar.png", solid(400, 24, [90, 200, 120, 255], [60, 140, 80, 255]));
   add("resource/game/jewel/texture/mask.png", solid(250, 180, [0, 0, 0, 150], [0, 0, 0, 150]));

@@ -112,12 +112,12 @@ export function feastArt(): ArtFile[] {
     "feastBoss_json",
     [
       stampFrame("uihd_001_png", 300, 60, gold, "Monster Attack"),
-      kitFrame("uigwgc_005_png", 360, 70, gold, "Monster Attack"),
+      stampFrame("uigwgc_005_png", 360, 70, gold, "Monster Attack"),
       kitFrame("uigwgc_007_png", 300, 20, [200, 60, 60, 255]),
       kitFrame("plate_png", 300, 60, dark),
       kitFrame("btn_png", 220, 70, [60, 140, 80, 255]),
       kitFrame("crystal_png", 70, 70, [90, 160, 220, 255], "Crystal"),
-      kitFrame("exit_png", 80, 80, [170, 50, 50, 255], "Exit"),
+      stampFrame("exit_png", 80, 80, [170, 50, 50, 255], "Exit"),
     ],
     1024,
   );

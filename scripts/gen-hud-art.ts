@@ -1,8 +1,9 @@
 // Placeholder art of the HUD: the bottom bar's function icons, the top bar's pieces, the joystick and
 // the tracker's bars, one colour per kind of element so a screenshot reads as a game HUD.
-import { badgeFrame, kitFrame, kitPng, knobFrame } from "./art/ui/kit";
+import { badgeFrame, kitFrame, kitPng, knobFrame, stampPng, tileFrame } from "./art/ui/kit";
 import { headPng, SITTERS } from "./art/ui/portraits";
 import { type ArtFile, image, KIND, type Rgba, sheet, WHITE } from "./gen-art";
+import { boardFrames } from "./gen-board-art";
 import { chatHudFrames } from "./gen-chat-art";
 import { shortcutArt, shortcutFrames } from "./gen-shortcuts-art";
 
@@ -27,6 +28,32 @@ const FUNCS: ReadonlyArray<readonly [string, string, Rgba]> = [
   ["guild_png", "GUILD", KIND.careerArcher],
   ["composite_png", "FUSE", KIND.badgeHot],
   ["friend_png", "PALS", KIND.check],
+];
+
+/** The PK modes' pictures of the mode window: frame, game icon, plate. */
+const PK_MODES: ReadonlyArray<readonly [string, string, Rgba]> = [
+  ["uizjmv3_009_png", "dove", KIND.check],
+  ["uizjmv3_011_png", "crossed-swords", KIND.badgeNew],
+  ["uizjmv3_010_png", "checked-shield", KIND.careerArcher],
+  ["uizjmv3_011b_png", "castle", KIND.notice],
+  ["uizjmv3_008a_png", "flag-objective", KIND.modeOpen],
+];
+
+/** The skill trial's five skills, in the order of their unlock levels. */
+const TRIAL_SKILLS: ReadonlyArray<readonly [string, string]> = [
+  ["1_png", "lion"],
+  ["2_png", "dragon-breath"],
+  ["3_png", "punch"],
+  ["4_png", "ant"],
+  ["5_png", "night-sky"],
+];
+
+/** Where goods come from: the boss floors, the material dungeon, the daily quests and the arena. */
+const SOURCE_ICONS: ReadonlyArray<readonly [string, string, Rgba]> = [
+  ["15_png", "dragon-head", KIND.badgeNew],
+  ["16_png", "crystal-growth", KIND.careerArcher],
+  ["18_png", "scroll-unfurled", KIND.notice],
+  ["19_png", "trophy", KIND.badgeHot],
 ];
 
 function disc(w: number, colour: Rgba, label: string): Uint8Array {
@@ -81,12 +108,17 @@ export function generateHudArt(): ArtFile[] {
       ...shortcutFrames(),
       // The free privilege card badges over the player's own name (cards 1 to 3).
       ...[48, 49, 50].map((n) => kitFrame(`uivip_0${n}_png`, 60, 24, KIND.badgeHot, `VIP${n - 47}`)),
+      ...boardFrames(),
+      knobFrame("com_red_point_png", 18, KIND.badgeNew),
+      ...PK_MODES.map(([name, icon, colour]) => tileFrame(name, 56, 56, colour, icon)),
+      ...TRIAL_SKILLS.map(([name, icon]) => tileFrame(name, 80, 80, KIND.badgeHot, icon)),
+      ...SOURCE_ICONS.map(([name, icon, colour]) => tileFrame(name, 80, 80, colour, icon)),
     ],
     512,
   );
   add("resource/game/mainUI/mainUI_json.png", top.png);
   add("resource/game/mainUI/mainUI_json.json", top.json);
-  add("resource/game/mainUI/texture/uizjmv3_002.png", kitPng(720, 150, DARK, ""));
+  add("resource/game/mainUI/texture/uizjmv3_002.png", kitPng(720, 114, DARK, ""));
   add("resource/game/mainUI/texture/uizjm_002.png", kitPng(720, 150, KIND.panel, ""));
   add("resource/game/mainUI/texture/hp_bar.png", kitPng(220, 14, HP, ""));
   add("resource/game/mainUI/texture/mainui_base_bg.png", disc(200, [255, 255, 255, 70], ""));
@@ -105,8 +137,8 @@ export function generateHudArt(): ArtFile[] {
     ["2001", SITTERS.archer, "warm"],
   ] as const)
     add(`resource/game/head/${file}.png`, headPng(96, who, light));
-  add("resource/game/common/texture/com_vip_0.png", kitPng(80, 40, KIND.modeBusy, "VIP0"));
-  add("resource/game/common/texture/com_vip_1.png", kitPng(80, 40, GOLD, "VIP1"));
+  add("resource/game/common/texture/com_vip_0.png", stampPng(80, 40, KIND.modeBusy, "VIP0"));
+  add("resource/game/common/texture/com_vip_1.png", stampPng(80, 40, GOLD, "VIP1"));
   out.push(...shortcutArt());
   return out;
 }

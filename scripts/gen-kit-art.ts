@@ -1,5 +1,6 @@
 import { goodsPlateFrame, QUALITY_FRAME } from "./art/ui/icons";
-import { kitFrame, kitPng, knobFrame, selectFrame, signFrame } from "./art/ui/kit";
+import { checkBoxFrame, kitFrame, kitPng, knobFrame, selectFrame, signFrame, tileFrame } from "./art/ui/kit";
+import { svgFrame } from "./art/ui/svg";
 import { type ArtFile, type Frame, image, type Rgba, sheet } from "./gen-art";
 
 /** Quality colours 0..6 (white, green, blue, purple, orange, red, pink): the icons' frame colours. */
@@ -38,8 +39,50 @@ export function kitCommonFrames(): Frame[] {
     kitFrame("num_bg_png", 48, 26, DARK),
     // A frame only: the goods under a selection stay visible.
     selectFrame("com_select_png", 32, GOLD),
+    ...defaultSkinFrames(),
+    // The gear cell's marks: class, skill and awakening badges, and the god gear's limit badges.
+    tileFrame("com_class_png", 24, 24, [60, 110, 230, 255], "upgrade"),
+    tileFrame("com_skill_png", 24, 24, [160, 70, 200, 255], "magic-swirl"),
+    tileFrame("com_awaken_png", 24, 24, TAB_SEL, "sun"),
+    ...[1, 2, 3, 4, 5].map((n) => kitFrame(`gbl_${n}_png`, 30, 30, QUALITY[Math.min(n + 1, 6)]!, String(n))),
+    knobFrame("com_red_point_png", 18, [220, 50, 50, 255]),
+    // An empty bar's track, the dimming backdrop of drop-downs and loads, and the invite tabs (off, on).
+    kitFrame("com_empty_png", 40, 14, DARK),
+    svgFrame("com_sub_bg_7_png", 16, 16, (s) =>
+      s.add('<rect width="16" height="16" fill="rgb(0,0,0)" fill-opacity="0.63"/>'),
+    ),
+    kitFrame("uity_052a_png", 40, 24, TAB),
+    kitFrame("uity_052b_png", 40, 24, TAB_SEL),
+    // A gear tip's gem rows: an attack gem, another gem, an empty socket.
+    tileFrame("uity_016g_png", 26, 26, [170, 50, 50, 255], "cut-diamond"),
+    tileFrame("uity_016h_png", 26, 26, [60, 100, 170, 255], "cut-diamond"),
+    kitFrame("uity_016i_png", 26, 26, DARK),
   );
   return frames;
+}
+
+/** The default skins' pictures: button, check box, radio, toggle, slider, progress bar, text input and list row. */
+function defaultSkinFrames(): Frame[] {
+  const GREY: Rgba = [150, 150, 150, 255];
+  const GREEN: Rgba = [60, 200, 120, 255];
+  return [
+    kitFrame("btn_png", 160, 60, [230, 140, 30, 255]),
+    kitFrame("btn_disabled_png", 160, 60, GREY),
+    checkBoxFrame("check_png", 36, false),
+    checkBoxFrame("check_sel_png", 36, true),
+    knobFrame("radio_png", 30, GREY),
+    knobFrame("radio_sel_png", 30, GOLD),
+    kitFrame("toggle_png", 80, 40, GREY),
+    kitFrame("toggle_sel_png", 80, 40, GREEN),
+    kitFrame("slider_bg_png", 40, 12, DARK),
+    kitFrame("slider_hl_png", 40, 12, GREEN),
+    kitFrame("bar_bg_png", 40, 16, DARK),
+    kitFrame("bar_png", 40, 16, GREEN),
+    kitFrame("input_bg_png", 60, 40, [235, 235, 235, 255]),
+    kitFrame("row_png", 40, 40, [34, 40, 64, 255]),
+    kitFrame("row_down_png", 40, 40, [52, 60, 92, 255]),
+    kitFrame("row_sel_png", 40, 40, [255, 210, 80, 160]),
+  ];
 }
 
 /** Pictures the kit's windows, popups and banners load by address, and the sheets of its other groups. */
@@ -59,6 +102,10 @@ export function kitArt(): ArtFile[] {
     },
     // The tab windows' return button, right of their tab bar.
     kitFrame("uity_return_png", 100, 100, GOLD, "BACK"),
+    // A scene object's shadow under its feet; the scene draws it at twice this size.
+    svgFrame("shadow_png", 40, 16, (s) =>
+      s.add('<ellipse cx="20" cy="8" rx="19" ry="7" fill="rgb(0,0,0)" fill-opacity="0.35"/>'),
+    ),
   ]);
   add("resource/game/common4/common4_json.png", frame.png);
   add("resource/game/common4/common4_json.json", frame.json);

@@ -70,6 +70,9 @@ function loginSheet(): { png: Uint8Array; json: string } {
       kitFrame("server_tab_sel_png", 200, 70, KIND.button, ""),
       kitFrame("area_item_png", 180, 56, KIND.panel, ""),
       kitFrame("area_item_sel_png", 180, 56, KIND.modeOpen, ""),
+      // A role row of the role list, and the picked one.
+      kitFrame("role_item_bg_png", 140, 40, KIND.panel, ""),
+      kitFrame("role_item_sel_png", 140, 40, KIND.modeOpen, ""),
       kitFrame("notice_png", 72, 72, KIND.notice, "NEWS"),
       kitFrame("close_png", 52, 52, KIND.badgeNew, "X"),
       kitFrame("dice_png", 60, 56, KIND.icon, "RND"),

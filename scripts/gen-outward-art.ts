@@ -143,6 +143,10 @@ export function outwardArt(): ArtFile[] {
       // The elf result popup's banners: activation and star-up.
       bannerFrame("uijs_113_png", 400, 72, GOLD, "sparkles"),
       bannerFrame("uijs_058_png", 400, 72, PURPLE, "star-formation"),
+      // The star-up window's titles of the mount, the partner and the other forms.
+      stampFrame("uizqsx_001_png", 240, 60, GOLD, "Mount Star-up"),
+      stampFrame("uizqsx_001b_png", 240, 60, GOLD, "Partner Star-up"),
+      stampFrame("uizqsx_001a_png", 240, 60, GOLD, "Star-up"),
     ],
     512,
   );

@@ -27,6 +27,12 @@ function activityIcons(atlas: "icon" | "icon2"): Array<[image: string, type: str
     .map((r) => [r.icon_name, String(r.icon_type), r.name.toUpperCase()]);
 }
 
+/** The quick-buy window's source icons of the store and the limited-time sale. */
+const SOURCE_ICONS: ReadonlyArray<readonly [string, { glyph: string; ink: Rgba }]> = [
+  ["22_png", { glyph: "shop", ink: INK.gold }],
+  ["153_png", { glyph: "sands-of-time", ink: INK.gold }],
+];
+
 /** An icon row without a picture of its own shows a star. */
 const ACTIVITY_FALLBACK = { glyph: "star-formation", ink: INK.gold };
 
@@ -50,6 +56,9 @@ export function questArt(): ArtFile[] {
         iconFrame(`${image}_png`, ACTIVITY_LOOKS[type] ?? ACTIVITY_FALLBACK, 80, ICON_QUALITY.activity, label),
       ),
       knobFrame("com_red_point_png", 18, RED),
+      ...(name === "icon"
+        ? SOURCE_ICONS.map(([frame, look]) => iconFrame(frame, look, 80, ICON_QUALITY.activity))
+        : []),
     ]);
     add(`resource/game/${name}/${name}_json.png`, s.png);
     add(`resource/game/${name}/${name}_json.json`, s.json);

@@ -1,6 +1,6 @@
 // Placeholder art of the settings, avatar and rename windows (switch pictures, tick boxes, tags and
 // panel backgrounds) and of the HUD's tap effect, one colour per kind of element.
-import { kitFrame, kitPng } from "./art/ui/kit";
+import { kitFrame, kitPng, stampFrame } from "./art/ui/kit";
 import { type ArtFile, clip, type Frame, image, KIND, type Rgba, sheet } from "./gen-art";
 
 const PANEL: Rgba = [34, 40, 62, 245];
@@ -26,7 +26,7 @@ export function generateSettingArt(): ArtFile[] {
       kitFrame("uixt_002a_png", 60, 60, KIND.modeOpen, "ON"),
       kitFrame("uixt_002b_png", 60, 60, KIND.modeBusy, "OFF"),
       kitFrame("uixt_012_png", 36, 36, KIND.notice, "L"),
-      kitFrame("uixt_013_png", 54, 30, KIND.badgeHot, "USE"),
+      stampFrame("uixt_013_png", 54, 30, KIND.badgeHot, "USE"),
     ],
     256,
   );

@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import { namedClip, plainClip } from "./art/field/effects";
 import type { Rgb } from "./art/field/texture";
 import { skillIconArt } from "./art/ui/icons";
-import { BLUE, DARK, GOLD, kitFrame, kitPng, RED, stampFrame } from "./art/ui/kit";
+import { BLUE, DARK, GOLD, kitFrame, kitPng, RED, stampFrame, stampPng, tileFrame, tilePng } from "./art/ui/kit";
 import { button, glyphFill, svgPng, vectorText, vectorTextWidth } from "./art/ui/svg";
 import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
 
@@ -105,15 +105,118 @@ export function windowArt(): ArtFile[] {
   add("newgameui/texture/icon/10100.png", tabTitle("Advance"));
   // The main-line result's EXP bonus stands under a skill's icon that no skill table lists.
   out.push(...skillIconArt({ 19001201: { name: "EXP bonus" } }));
-  const put = (group: string, frames: Parameters<typeof sheet>[1]) => {
-    const s = sheet(`${group}_json`, frames, 512);
-    add(`${group}/${group}_json.png`, s.png);
-    add(`${group}/${group}_json.json`, enc.encode(s.json));
-  };
+  const put = (group: string, frames: Parameters<typeof sheet>[1]) => out.push(...sheetFiles(group, group, frames));
   put("kaifuactivity", [stampFrame("uikf_001_png", 240, 60, GOLD, "Investment")]);
+  out.push(...namedSheetArt(), ...namedPictureArt());
   put("mysteryBoss", [
     kitFrame("umjly_007_png", 154, 220, [50, 40, 70, 255]),
     kitFrame("umjly_007a_png", 154, 220, [90, 60, 30, 255]),
   ]);
   return out;
+}
+
+/** A sheet "<name>_json" of the frames, in the folder of a group. */
+function sheetFiles(group: string, name: string, frames: Parameters<typeof sheet>[1]): ArtFile[] {
+  const s = sheet(`${name}_json`, frames, 512);
+  return [
+    { path: `resource/game/${group}/${name}_json.png`, bytes: s.png },
+    { path: `resource/game/${group}/${name}_json.json`, bytes: enc.encode(s.json) },
+  ];
+}
+
+/**
+ * Sheets the views name that no group's art drew, each put in the group its window loads (a sheet's
+ * name is its file's, so "zeroMoney_json" in the custom activities' folder is listed with them).
+ */
+function namedSheetArt(): ArtFile[] {
+  const out: ArtFile[] = [];
+  const put = (group: string, name: string, frames: Parameters<typeof sheet>[1]) =>
+    out.push(...sheetFiles(group, name, frames));
+  const GREY: Rgba = [80, 80, 90, 255];
+  // The appearance tab's kinds, chosen and not: textbox, frame, footprint.
+  put("dress", "dress", [
+    tileFrame("uirwv4_zb_010_02_png", 100, 100, GOLD, "conversation"),
+    tileFrame("uirwv4_zb_010_01_png", 100, 100, GREY, "conversation"),
+    tileFrame("uirwv4_zb_010_05_png", 100, 100, GOLD, "mirror-mirror"),
+    tileFrame("uirwv4_zb_010_04_png", 100, 100, GREY, "mirror-mirror"),
+    tileFrame("uirwv4_zb_010_09_png", 100, 100, GOLD, "footprint"),
+    tileFrame("uirwv4_zb_010_08_png", 100, 100, GREY, "footprint"),
+  ]);
+  // The price mark of a gift bought with real money.
+  put("assistanceGift", "assistanceGift", [tileFrame("uicztj_ruan_png", 32, 32, [60, 150, 80, 255], "banknote")]);
+  put("customActivity", "customActivity", [
+    stampFrame("uidlsl_009_png", 240, 60, GOLD, "Compete List"),
+    stampFrame("uikf_001_png", 240, 60, GOLD, "VIP Offer"),
+  ]);
+  put("customActivity", "zeroMoney", [stampFrame("ui0yg_002_png", 240, 60, GOLD, "Zero-cost Packs")]);
+  // A team row's weekend trial grade: common, perfect, epic.
+  put("team", "dungeonWeekend", [
+    tileFrame("uijdfb_016_png", 60, 60, [70, 160, 80, 255], "laurel-crown"),
+    tileFrame("uijdfb_017_png", 60, 60, [60, 100, 190, 255], "laurel-crown"),
+    tileFrame("uijdfb_018_png", 60, 60, [140, 70, 190, 255], "laurel-crown"),
+  ]);
+  // The awakening window's tab (up, down) and title.
+  put("unlock", "medal", [
+    tileFrame("hx_2", 100, 100, BLUE, "sun"),
+    tileFrame("hx_1", 100, 100, GOLD, "sun"),
+    stampFrame("single_title", 240, 60, GOLD, "Awakening"),
+  ]);
+  // The potion tiers' tabs, chosen and not, from the top tier (01, 02) to the first (07, 08).
+  put(
+    "role",
+    "attributePotion",
+    ["01", "02", "03", "04", "05", "06", "07", "08"].map((n, i) =>
+      tileFrame(`uirw_046_${n}_png`, 100, 100, i % 2 === 0 ? GOLD : GREY, "round-potion"),
+    ),
+  );
+  return out;
+}
+
+/** The 3v3 tiers' colours, bronze to diamond. */
+const TIER: readonly Rgba[] = [
+  [170, 110, 60, 255],
+  [170, 176, 190, 255],
+  [220, 170, 60, 255],
+  [70, 170, 200, 255],
+  [150, 90, 220, 255],
+];
+
+/** A round frame that leaves the head inside it showing. */
+function ringPng(size: number, c: Rgba): Uint8Array {
+  const r = size / 2 - 4;
+  const colour = `rgb(${c[0]},${c[1]},${c[2]})`;
+  return svgPng(size, size, (s) =>
+    s.add(`<circle cx="${size / 2}" cy="${size / 2}" r="${r}" fill="none" stroke="${colour}" stroke-width="6"/>`),
+  );
+}
+
+/** Pictures the views name by path that no art drew: backdrops, a title, marks and icon plates. */
+function namedPictureArt(): ArtFile[] {
+  const plate = (w: number, h: number, c: Rgba) => image(w, h, (cv) => cv.box(0, 0, w, h, c, 2, GOLD));
+  const at = (path: string, bytes: Uint8Array) => ({ path: `resource/game/${path}`, bytes });
+  return [
+    // A boss drop record's "top" mark, the mystery boss's reward backdrop and the Emblem tips' banner.
+    at("fieldBoss/texture/top.png", tilePng(60, 40, RED, "flame")),
+    at("common/texture/uity_080.png", plate(600, 700, [34, 30, 48, 255])),
+    at("achv/texture/uilqts_001.png", plate(600, 220, [44, 34, 28, 255])),
+    // The Origin Realm's revive backdrop.
+    at("nineSky/texture/uijhsd_022.png", plate(500, 120, [30, 26, 40, 255])),
+    // The "additional" mark on an obtained goods' icon, a skill tip's icon plate.
+    at("common2/texture/additional.png", tilePng(30, 30, [60, 170, 90, 255], "health-increase")),
+    at("role/texture/role_15.png", plate(100, 100, [40, 48, 70, 255])),
+    // The reward preview's backdrop and title.
+    at("common/texture/uisy_004a.png", plate(600, 560, [30, 34, 52, 255])),
+    at("common/texture/uildzdz_008a.png", stampPng(300, 56, GOLD, "Reward Preview")),
+    // The failure window's way to grow stronger (config_to_be_strong icon_id).
+    at("daily/dailyIcon/1.png", tilePng(80, 80, BLUE, "upgrade")),
+    // The photo-frame dresses (config_dress_up_cfg type 2) around a head.
+    ...[201, 202].map((id, i) => at(`head/2_${id}.png`, ringPng(96, i === 0 ? GOLD : [150, 90, 210, 255]))),
+    // The 3v3 tier badges: stage 1 to 5 with its five levels, and the top stage.
+    ...[1, 2, 3, 4, 5].flatMap((stage) =>
+      [1, 2, 3, 4, 5].map((k) =>
+        at(`topPk/texture/levelIcon/${stage}_${k}.png`, kitPng(60, 60, TIER[stage - 1]!, String(k))),
+      ),
+    ),
+    at("topPk/texture/levelIcon/6_1.png", kitPng(60, 60, RED, "1")),
+  ];
 }

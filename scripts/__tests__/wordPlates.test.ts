@@ -19,15 +19,30 @@ const PLATES: ReadonlyArray<readonly [part: string, group: string, sheet: string
   ["boss", "suitboss", "suitboss_json", "uivipbos_038_png"],
   ["boss", "suitboss", "suitboss_json", "layer0_png"],
   ["boss", "suitboss", "suitboss_json", "layer1_png"],
+  // Marks and titles that stand alone: the monster attack's title and exit, the head in use, the chat
+  // channel unlocked, a rune treasure's box.
+  ["feast", "feastBoss", "feastBoss_json", "uigwgc_005_png"],
+  ["feast", "feastBoss", "feastBoss_json", "exit_png"],
+  ["setting", "setting", "setting_json", "uixt_013_png"],
+  ["chat", "chat", "chat_json", "chat_unlock_png"],
+  ["treasure", "runeTreasure", "runeTreasure_json", "box_png"],
 ];
 
-/** Button pictures of the boss floor that no label covers. */
+/** Pictures by path that no label covers: the boss floor's buttons and other marks. */
 const PICTURES: ReadonlyArray<readonly [part: string, path: string]> = [
   ["boss", "resource/game/suitboss/texture/scene_exit.png"],
   ["boss", "resource/game/suitboss/texture/scene_proview.png"],
   ["boss", "resource/game/suitboss/texture/scene_reborn.png"],
   ["boss", "resource/game/suitboss/texture/scene_protect.png"],
   ["boss", "resource/game/suitboss/texture/scene_pkrecord.png"],
+  // A boss row's dead mark, the field boss result's forge reward, the secret boss's guard, the gem in use,
+  // the top bar's VIP badges.
+  ["boss", "resource/game/fieldBoss/texture/dead.png"],
+  ["boss", "resource/game/fieldBoss/texture/result_forge.png"],
+  ["boss", "resource/game/bag/texture/guard2_1.png"],
+  ["equip", "resource/game/jewel/texture/current.png"],
+  ["hud", "resource/game/common/texture/com_vip_0.png"],
+  ["hud", "resource/game/common/texture/com_vip_1.png"],
 ];
 
 /** The letters' light ink within a box of a picture; a plain plate has none of it. */

@@ -9,6 +9,7 @@ import {
   disc,
   glyph,
   glyphFill,
+  iconTile,
   panel,
   type Svg,
   shade,
@@ -93,6 +94,11 @@ export const WORD_GLYPHS: Readonly<Record<string, string>> = {
   CHARACTER: "person",
   CREST: "ribbon-medal",
   IMP: "imp",
+  // Marks no label lies over: a guard, an unlocked channel, an add button, a chest.
+  GUARD: "checked-shield",
+  U: "padlock-open",
+  ADD: "health-increase",
+  BOX: "chest",
 };
 
 /** The kit's colours, shared by the art scripts' buttons and plates. */
@@ -175,20 +181,27 @@ const TICK = "rgb(84,214,104)";
 
 /** A check box: a flat dark square in a light rim (nothing else inside when off), a green tick when on. */
 export function checkBoxPng(size: number, ticked: boolean): Uint8Array {
-  return svgPng(size, size, (s) => {
-    const line = Math.max(2, Math.round(size / 12));
-    s.add(`<rect width="${size}" height="${size}" rx="${line + 1}" fill="rgb(200,190,220)"/>`);
-    s.add(
-      `<rect x="${line}" y="${line}" width="${size - 2 * line}" height="${size - 2 * line}" rx="1" fill="rgb(30,27,40)"/>`,
-    );
-    if (!ticked) return;
-    const p = (fx: number, fy: number) => `${(size * fx).toFixed(1)},${(size * fy).toFixed(1)}`;
-    const d = `M${p(0.22, 0.52)}L${p(0.43, 0.74)}L${p(0.8, 0.28)}`;
-    const w = size / 7;
-    const cap = 'fill="none" stroke-linecap="round" stroke-linejoin="round"';
-    s.add(`<path d="${d}" ${cap} stroke="rgb(10,16,10)" stroke-width="${(w + 3).toFixed(1)}"/>`);
-    s.add(`<path d="${d}" ${cap} stroke="${TICK}" stroke-width="${w.toFixed(1)}"/>`);
-  });
+  return svgPng(size, size, (s) => drawCheckBox(s, size, ticked));
+}
+
+/** A check box as a sheet frame. */
+export function checkBoxFrame(name: string, size: number, ticked: boolean): Frame {
+  return svgFrame(name, size, size, (s) => drawCheckBox(s, size, ticked));
+}
+
+function drawCheckBox(s: Svg, size: number, ticked: boolean): void {
+  const line = Math.max(2, Math.round(size / 12));
+  s.add(`<rect width="${size}" height="${size}" rx="${line + 1}" fill="rgb(200,190,220)"/>`);
+  s.add(
+    `<rect x="${line}" y="${line}" width="${size - 2 * line}" height="${size - 2 * line}" rx="1" fill="rgb(30,27,40)"/>`,
+  );
+  if (!ticked) return;
+  const p = (fx: number, fy: number) => `${(size * fx).toFixed(1)},${(size * fy).toFixed(1)}`;
+  const d = `M${p(0.22, 0.52)}L${p(0.43, 0.74)}L${p(0.8, 0.28)}`;
+  const w = size / 7;
+  const cap = 'fill="none" stroke-linecap="round" stroke-linejoin="round"';
+  s.add(`<path d="${d}" ${cap} stroke="rgb(10,16,10)" stroke-width="${(w + 3).toFixed(1)}"/>`);
+  s.add(`<path d="${d}" ${cap} stroke="${TICK}" stroke-width="${w.toFixed(1)}"/>`);
 }
 
 /** A square button with a plus or minus sign in vector strokes (the quantity slider's steps). */
@@ -249,4 +262,14 @@ export function badgeFrame(name: string, size: number, c: Rgba, icon: string): F
     const g = size * 0.46;
     glyph(s, icon, (size - g) / 2, size * 0.1, g, glyphFill(s, INK));
   });
+}
+
+/** An icon tile as a sheet frame: a plate of a colour with a game icon on it and no word (a picture no label covers). */
+export function tileFrame(name: string, w: number, h: number, c: Rgba, icon: string): Frame {
+  return svgFrame(name, w, h, (s) => iconTile(s, icon, w, h, c));
+}
+
+/** An icon tile as a PNG. */
+export function tilePng(w: number, h: number, c: Rgba, icon: string): Uint8Array {
+  return svgPng(w, h, (s) => iconTile(s, icon, w, h, c));
 }

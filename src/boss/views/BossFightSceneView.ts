@@ -123,7 +123,7 @@ class OwnerHead {
   public Set(vo: Row): void {
     this.picture.source = playerHead(vo);
     const frame = relivePorts.GetPhotoFrame(vo.dress_list);
-    this.frame.source = frame ? `resource/game/head/frame_${frame}.png` : null;
+    this.frame.source = frame ? `resource/game/head/2_${frame}.png` : null;
     this.level.text = `Lv.${num(vo.level)}`;
   }
 

@@ -35,7 +35,7 @@ export class ReliveKillerHead {
   public SetData(data: KillerHeadData): void {
     this.data = data;
     this.picture.source = data.monster ? ResPath.GetMonsterHeadPath(data.head) : `resource/game/head/${data.head}.png`;
-    this.frame.source = data.frame ? `resource/game/head/frame_${data.frame}.png` : null;
+    this.frame.source = data.frame ? `resource/game/head/2_${data.frame}.png` : null;
     this.level.text = data.level !== undefined ? `Lv.${data.level}` : "";
   }
 

@@ -1,3 +1,4 @@
+import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { Group } from "@engine/ui/components/Group";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { TeamEvent } from "@src/foundation/names/TeamEvent";
@@ -93,6 +94,35 @@ describe("the Gear page", () => {
     v.Dispose();
   });
 
+  it.each([130, 570])("at level %i no difficulty tab is drawn over the hall below the tab list", async (level) => {
+    gearInfo();
+    const v = await page(level);
+    const list = v._list_tab_con!;
+    const box = (o: DisplayObject) => {
+      const b = o.getBounds(v);
+      return [b.x, b.y, b.width, b.height];
+    };
+    const meets = ([ax, ay, aw, ah]: number[], [bx, by, bw, bh]: number[]) =>
+      ax! < bx! + bw! && bx! < ax! + aw! && ay! < by! + bh! && by! < ay! + ah!;
+    /** The part of a row that shows: its box cut by every clipping group it stands in. */
+    const shown = (o: DisplayObject): number[] => {
+      let [x, y, w, h] = box(o);
+      for (let p = o.parent; p && p !== v; p = p.parent)
+        if ((p as Group).scrollEnabled) {
+          const [px, py, pw, ph] = box(p);
+          const [r, b] = [Math.min(x! + w!, px! + pw!), Math.min(y! + h!, py! + ph!)];
+          [x, y] = [Math.max(x!, px!), Math.max(y!, py!)];
+          [w, h] = [Math.max(0, r - x), Math.max(0, b - y)];
+        }
+      return [x!, y!, w!, h!];
+    };
+    const hall = box(v._gp_hall!);
+    const rows = Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i)!).filter((r) => r.visible);
+    expect(rows.length).toBeGreaterThan(3);
+    expect(rows.filter((r) => meets(shown(r), hall)).map((r) => shown(r).map(Math.round))).toEqual([]);
+    v.Dispose();
+  });
+
   it.each([
     [500, true],
     [499, false],
@@ -154,6 +184,36 @@ describe("the Gear page", () => {
     v.roles[0]!.Act();
     v.roles[1]!.Act();
     expect(team.take()).toEqual([[24005], [24009, "l", 2]]);
+    v.Dispose();
+  });
+
+  it("a full room's three seats stand apart, each inside the room", async () => {
+    gearInfo();
+    team.team_info = {
+      activity_id: 5,
+      subtype: 1,
+      team_member_list: [1, 2, 3].map((id) => ({ id, name: `M${id}`, server_num: 1, power: 900, team_position: id })),
+    };
+    team.leader = 1;
+    const v = await page(130);
+    await settle(f);
+    const box = (o: DisplayObject) => {
+      const at = o.parent!.localToGlobal(o.x, o.y);
+      const origin = v.localToGlobal(0, 0);
+      return [at.x - origin.x, at.y - origin.y, o.width, o.height].map(Math.round);
+    };
+    const meets = ([ax, ay, aw, ah]: number[], [bx, by, bw, bh]: number[]) =>
+      ax! < bx! + bw! && bx! < ax! + aw! && ay! < by! + bh! && by! < ay! + ah!;
+    const seats = v.roles.map(box);
+    const room = box(v._gp_room!);
+    expect(seats.length).toBe(3);
+    const faults = seats.flatMap((a, i) => [
+      ...seats.slice(i + 1).flatMap((b, k) => (meets(a, b) ? [`seat ${i} ${a} meets seat ${i + 1 + k} ${b}`] : [])),
+      ...(a[0]! >= room[0]! && a[0]! + a[2]! <= room[0]! + room[2]! && a[1]! + a[3]! <= room[1]! + room[3]!
+        ? []
+        : [`seat ${i} ${a} out of ${room}`]),
+    ]);
+    expect(faults).toEqual([]);
     v.Dispose();
   });
 

@@ -1,3 +1,4 @@
+import type { DisplayObject } from "@engine/display/DisplayObject";
 import { TouchEvent } from "@engine/input/TouchEvent";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -310,6 +311,48 @@ describe("the in-scene panel", () => {
     expect(AutoFightModel.GetInstance().GetAutoFight()).toBe(true);
     fx.receive(21508, "hi", 5, NOW + 30);
     expect([p.refresh_btn?.visible, p.process_label?.text]).toEqual([false, "Progress: 1/4 waves"]);
+    p.Dispose();
+  });
+
+  it("keeps the wave countdown, Call now, the Gold Dragon and their words apart, each word inside its button", async () => {
+    const p = await panel();
+    fx.receive(21508, "hi", 1, NOW + 10);
+    type Box = [number, number, number, number];
+    const box = (o: DisplayObject): Box => {
+      const b = o.getBounds(p);
+      return [b.x, b.y, b.width, b.height].map(Math.round) as Box;
+    };
+    /** A button's own rectangle, without a word that runs past it. */
+    const own = (o: DisplayObject): Box => {
+      const at = o.parent!.localToGlobal(o.x, o.y);
+      const origin = p.localToGlobal(0, 0);
+      return [at.x - origin.x, at.y - origin.y, o.width, o.height].map(Math.round) as Box;
+    };
+    const meets = ([ax, ay, aw, ah]: Box, [bx, by, bw, bh]: Box) =>
+      ax < bx + bw && bx < ax + aw && ay < by + bh && by < ay + ah;
+    const inside = ([ax, ay, aw, ah]: Box, [bx, by, bw, bh]: Box) =>
+      ax >= bx && ay >= by && ax + aw <= bx + bw && ay + ah <= by + bh;
+    const call = p.refresh_btn!;
+    const dragon = p.boss_btn!;
+    const faults: string[] = [];
+    for (const [name, b] of [
+      ["Call now", call],
+      ["Gold Dragon", dragon],
+    ] as const)
+      if (!inside(box(b.labelDisplay!), own(b)))
+        faults.push(`${name}'s word ${box(b.labelDisplay!)} runs out of ${own(b)}`);
+    // The countdown's plate with its figures, each button with its word.
+    const parts: Array<[string, Box]> = [
+      ["the countdown", box(p.time_bg!)],
+      ["Call now", box(call)],
+      ["Gold Dragon", box(dragon)],
+      ["the summon tips", box(p.boss_tips!)],
+    ];
+    for (let i = 0; i < parts.length; i++)
+      for (let j = i + 1; j < parts.length; j++)
+        if (meets(parts[i]![1], parts[j]![1]))
+          faults.push(`${parts[i]![0]} ${parts[i]![1]} meets ${parts[j]![0]} ${parts[j]![1]}`);
+    expect(faults).toEqual([]);
     p.Dispose();
   });
 

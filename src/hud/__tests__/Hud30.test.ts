@@ -1,4 +1,5 @@
 import type { DisplayObject } from "@engine/display/DisplayObject";
+import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { TouchEvent } from "@engine/input/TouchEvent";
 import { TouchInput } from "@engine/input/TouchInput";
 import { centreOf, tapPart } from "@engine/testing/touch";
@@ -134,6 +135,34 @@ describe("the top bar", () => {
     TabWindow.CURR_OPEN_VIEW.clear();
     GlobalEvents.Fire(GameEvent.CHANGE_CUR_VIEW_COUNT);
     expect([clearOfMap(), plusCentre() < 120]).toEqual([true, true]);
+  });
+
+  it("ends above the activity rows: none of its parts lies over their block at the top left", async () => {
+    const { c } = await hud();
+    const top = c.main_ui_top_view!;
+    const rows = c.main_ui_activity_view!;
+    // The rows' block: six cells of 83 from where the view stands, the first row's top at its y.
+    const at = rows.localToGlobal(0, 0);
+    const block = [at.x, at.y, 6 * 83, 3 * 94];
+    const meets = ([ax, ay, aw, ah]: number[], [bx, by, bw, bh]: number[]) =>
+      ax! < bx! + bw! && bx! < ax! + aw! && ay! < by! + bh! && by! < ay! + ah!;
+    const over: string[] = [];
+    const walk = (o: DisplayObject, path: string): void => {
+      if (!o.visible || o === top.recharge_gp) return;
+      const b = o.getBounds(o.stage);
+      if (
+        b.width > 0 &&
+        b.height > 0 &&
+        !(o instanceof DisplayObjectContainer) &&
+        meets([b.x, b.y, b.width, b.height], block)
+      )
+        over.push(`${path} ${[b.x, b.y, b.width, b.height].map(Math.round).join(",")}`);
+      if (o instanceof DisplayObjectContainer)
+        for (let i = 0; i < o.numChildren; i++) walk(o.getChildAt(i)!, `${path}/${o.getChildAt(i)!.name || i}`);
+    };
+    walk(top, "top");
+    expect(block[1]).toBe(115);
+    expect(over).toEqual([]);
   });
 
   it("lays five recharge icons in columns of four by their order; a deleted one leaves the column", async () => {

@@ -111,6 +111,44 @@ describe("welcome talk", () => {
     expect(overlaps).toEqual([]);
   });
 
+  it.each([
+    [2048, 1280],
+    [720, 1558],
+    [720, 1280],
+  ])("on a %i x %i stage no bubble covers the speaker's portrait, which stands at the speaker's side", async (w, h) => {
+    const { f } = setup();
+    LayerManager.GetInstance().stageWidth = w;
+    LayerManager.GetInstance().stageHeight = h;
+    const box = (
+      o: { getBounds(t: unknown): { x: number; y: number; width: number; height: number } },
+      v: WelcomeView,
+    ) => {
+      const b = o.getBounds(v);
+      return [b.x, b.y, b.width, b.height].map(Math.round);
+    };
+    const meets = ([ax, ay, aw, ah]: number[], [bx, by, bw, bh]: number[]) =>
+      ax! < bx! + bw! && bx! < ax! + aw! && ay! < by! + bh! && by! < ay! + ah!;
+    const faults: string[] = [];
+    for (const id of Object.keys(talk).filter((k) => /^\d+$/.test(k))) {
+      const v = await welcome(f, Number(id));
+      for (let g = 0; g < talk[id].length; g++) {
+        for (let line = 0; line < talk[id][g].talk.length; line++) {
+          f.run(500);
+          const npc = talk[id][g].type !== 0;
+          const portrait = box(npc ? v.rightImg! : v.leftImg!, v);
+          const side = portrait[0]! + portrait[2]! / 2 > w / 2;
+          if (side !== npc) faults.push(`${id}#${g}.${line}: portrait at ${portrait} on the other side`);
+          for (const item of v.items.filter((i) => i.visible))
+            if (meets(box(item, v), portrait))
+              faults.push(`${id}#${g}.${line}: bubble ${box(item, v)} over ${portrait}`);
+          v.clickBg!.dispatchEventWith("touchTap");
+          await settle(f);
+        }
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
   it("an unattended bubble moves on by itself after 10 seconds", async () => {
     const { f } = setup();
     const v = await welcome(f, 100090);
