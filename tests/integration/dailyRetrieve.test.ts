@@ -1,10 +1,11 @@
-// A missed activity bought back with two costs takes both or neither.
+// A missed activity bought back with two costs takes both or neither. Its own module set (here rather than
+// beside the handler): the table it mocks is loaded already when files share a worker.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import type { GameSession } from "../GameSession";
-import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "../handlers/goods";
-import { clientBytes, readFields } from "../Wire";
-import { enterScene, replyTo } from "./worldClient";
+import { enterScene, replyTo } from "../../devserver/game/__tests__/worldClient";
+import type { GameSession } from "../../devserver/game/GameSession";
+import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "../../devserver/game/handlers/goods";
+import { clientBytes, readFields } from "../../devserver/game/Wire";
+import { type Peers, startPeers } from "../helpers/peers";
 
 const GOLD = 3;
 /** A retrieval paid in gold and bound diamonds at once. */
@@ -19,8 +20,8 @@ const ROW = {
   fixation_count: 2,
 };
 
-vi.mock("../contentTables", async (original) => {
-  const real = await original<typeof import("../contentTables")>();
+vi.mock("../../devserver/game/contentTables", async (original) => {
+  const real = await original<typeof import("../../devserver/game/contentTables")>();
   return {
     ...real,
     serverTable: (name: string) => (name === "config_res_act" ? { "300@1@1": ROW } : real.serverTable(name)),
