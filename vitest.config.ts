@@ -34,8 +34,12 @@ export default defineConfig({
       {
         extends: true,
         // These start the client's whole foundation against the peers, controllers and all: each file
-        // gets its own modules.
-        test: { name: "integration", include: ["tests/integration/**/*.test.ts"] },
+        // gets its own modules. They read the test command's build when it hands one down.
+        test: {
+          name: "integration",
+          include: ["tests/integration/**/*.test.ts"],
+          globalSetup: ["./tests/sharedBuildGuard.ts"],
+        },
       },
     ],
   },

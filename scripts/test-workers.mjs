@@ -28,7 +28,17 @@ export function browserWorkers() {
   );
 }
 
-/** Node test workers beside a browser run: half the cores, so the browser files starting meanwhile keep theirs. */
+/**
+ * Node test workers beside a browser run on `cores` cores: half of them, so the browser files starting
+ * meanwhile keep theirs. `set` (from NODE_TEST_WORKERS), when a whole number from 1, is taken as it is.
+ */
+export function nodeWorkersFor(cores, set) {
+  const asked = Math.floor(Number(set));
+  if (asked >= 1) return asked;
+  return Math.max(1, Math.ceil(cores / 2));
+}
+
+/** Node test workers beside a browser run on this machine. */
 export function nodeWorkersBesideBrowser() {
-  return Math.max(1, Math.ceil(availableParallelism() / 2));
+  return nodeWorkersFor(availableParallelism(), process.env.NODE_TEST_WORKERS);
 }

@@ -1,6 +1,9 @@
 // The test command: type check, unit and integration tests in Node, and browser tests in Chromium, side
 // by side. The browser run, the longest, prints as it goes; the others print whole when they end.
 import { spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { createInterface } from "node:readline";
 import { findChromium, installChromium } from "./find-chromium.mjs";
 import { nodeWorkersBesideBrowser } from "./test-workers.mjs";
@@ -27,13 +30,14 @@ const started = Date.now();
 const seconds = () => `${Math.round((Date.now() - started) / 1000)} s`;
 const failed = [];
 
-/** A phase whose output is kept and printed whole, under its command line, when it ends. */
+/** A phase whose output is kept and printed whole, under its command line, when it ends. Resolves with success. */
 async function quietPhase(cmd, args, env = process.env) {
   const lines = [];
   const ok = await run(cmd, args, env, (line) => lines.push(line));
   console.log(`\n> ${cmd} ${args.join(" ")}  (${ok ? "passed" : "FAILED"}, ended at ${seconds()})`);
   for (const line of lines) console.log(line);
   if (!ok) failed.push(`${cmd} ${args.join(" ")}`);
+  return ok;
 }
 
 /** A phase whose output is printed line by line as it comes. */
@@ -50,13 +54,17 @@ if (!chromium) {
   chromium = installChromium();
 }
 const node = chromium ? ["vitest", "run", `--maxWorkers=${nodeWorkersBesideBrowser()}`] : ["vitest", "run"];
-const phases = [quietPhase("npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]), quietPhase("npx", node)];
+const phases = [quietPhase("npx", ["tsc", "--noEmit", "-p", "tsconfig.json"])];
+// The content set and the client, built once on the whole machine before the tests start, for the Node
+// surveys and the browser files (tests/helpers/sharedBuild.ts); built beside the tests, it took half a
+// minute before any browser file could start. Should it fail, each phase builds its own and says why.
+const shared = mkdtempSync(join(tmpdir(), "test-run-"));
+const built = await quietPhase("npx", ["tsx", "scripts/test-build.ts", shared]);
+const env = built ? { ...process.env, RPG_TEST_SHARED_BUILD: shared } : process.env;
+phases.push(quietPhase("npx", node, env));
 if (chromium) {
   phases.push(
-    loudPhase("npx", ["vitest", "run", "--config", "vitest.browser.config.ts"], {
-      ...process.env,
-      CHROMIUM_PATH: chromium,
-    }),
+    loudPhase("npx", ["vitest", "run", "--config", "vitest.browser.config.ts"], { ...env, CHROMIUM_PATH: chromium }),
   );
 } else {
   console.log(
@@ -65,5 +73,6 @@ if (chromium) {
   );
 }
 await Promise.all(phases);
+rmSync(shared, { recursive: true, force: true });
 console.log(failed.length ? `\nFailed: ${failed.join("; ")} (${seconds()})` : `\nAll passed (${seconds()})`);
 process.exit(failed.length ? 1 : 0);

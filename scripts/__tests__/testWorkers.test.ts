@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { browserWorkersFor } from "../test-workers.mjs";
+import { browserWorkersFor, nodeWorkersFor } from "../test-workers.mjs";
 
 describe("browser test files side by side", () => {
   it.each([
@@ -19,5 +19,19 @@ describe("browser test files side by side", () => {
     [15, 0, "many", 23, 15],
   ] as const)("on %i cores under load %d with setting %s and %i GB: %i", (cores, load, set, memory, workers) => {
     expect(browserWorkersFor(cores, load, set, memory)).toBe(workers);
+  });
+});
+
+describe("Node test workers beside the browser files", () => {
+  it.each([
+    // cores, setting, workers
+    [15, undefined, 8],
+    [16, undefined, 8],
+    [1, undefined, 1],
+    [15, "4", 4],
+    [15, "0", 8],
+    [15, "some", 8],
+  ] as const)("on %i cores with setting %s: %i", (cores, set, workers) => {
+    expect(nodeWorkersFor(cores, set)).toBe(workers);
   });
 });

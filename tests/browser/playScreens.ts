@@ -123,9 +123,13 @@ export async function dragUntil(
   return done;
 }
 
+/** How often untilServer's `between` runs at most: a quarter second after the last one ended. */
+const BETWEEN_MS = 250;
+
 /**
- * Polls a test of the game server's state until it holds; `between` runs after each failed poll
- * (closing popups, tapping on). The failure names what never came.
+ * Polls a test of the game server's state until it holds; `between` runs after a failed poll (closing
+ * popups, tapping on), at most every BETWEEN_MS. The test is cheap (the server is in this process), so it
+ * is polled often, and a wait ends soon after the state comes. The failure names what never came.
  */
 export async function untilServer(
   what: string,
@@ -134,10 +138,14 @@ export async function untilServer(
   between: () => Promise<void> = async () => {},
 ): Promise<void> {
   const end = Date.now() + timeoutMs;
+  let betweenEnded = Number.NEGATIVE_INFINITY;
   while (!holds(test)) {
     if (Date.now() > end) throw new Error(`never saw ${what} within ${timeoutMs} ms`);
-    await between();
-    await new Promise((ok) => setTimeout(ok, 250));
+    if (Date.now() - betweenEnded >= BETWEEN_MS) {
+      await between();
+      betweenEnded = Date.now();
+    }
+    await new Promise((ok) => setTimeout(ok, 25));
   }
 }
 

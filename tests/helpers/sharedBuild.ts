@@ -3,7 +3,10 @@ import { join } from "node:path";
 import { buildContent } from "../../scripts/build-content";
 import { buildProductionPage } from "../browser/loginScreens";
 
-/** Where the browser run's global setup leaves its build for the test files it starts. */
+/**
+ * Where a run's build is, for the test files it starts (they inherit the environment): the test command's
+ * (scripts/test.mjs), else the browser run's global setup's.
+ */
 const SHARED_BUILD_ENV = "RPG_TEST_SHARED_BUILD";
 
 /** The content set and the client as `npm start` serves them. */
@@ -34,19 +37,42 @@ export function offerSharedBuild(dir: string): void {
   process.env[SHARED_BUILD_ENV] = dir;
 }
 
+/** The folder of the run's build, when one was handed down. */
+export function givenSharedBuild(): string | undefined {
+  return process.env[SHARED_BUILD_ENV] || undefined;
+}
+
+/** The content set of the run's build, when one was handed down. */
+export function givenSharedContent(): string | undefined {
+  const dir = givenSharedBuild();
+  return dir && rootsIn(dir).contentRoot;
+}
+
 /**
  * The build the test run made once, which test files only read; outside a test run (a benchmark)
  * the one this builds into `fallbackDir`.
  */
 export async function sharedBuild(fallbackDir: string): Promise<SharedBuild> {
-  const dir = process.env[SHARED_BUILD_ENV];
+  const dir = givenSharedBuild();
   return dir ? rootsIn(dir) : buildShared(fallbackDir);
 }
 
 /** The content set of {@link sharedBuild}. */
 export async function sharedContent(fallbackDir: string): Promise<string> {
-  const dir = process.env[SHARED_BUILD_ENV];
-  return dir ? rootsIn(dir).contentRoot : buildContentInto(fallbackDir);
+  return givenSharedContent() ?? buildContentInto(fallbackDir);
+}
+
+/**
+ * Stamps a run's build: answers the check for the run's end, which fails the run when a test wrote there.
+ */
+export function guardSharedBuild(dir: string): () => void {
+  const stamp = treeStamp(dir);
+  return () => {
+    if (treeStamp(dir) === stamp) return;
+    // Vitest prints an error thrown by a global teardown but still exits with success.
+    process.exitCode = 1;
+    throw new Error(`a test wrote into the shared build in ${dir}`);
+  };
 }
 
 /** Every file under a folder with its size and modification time, to tell whether anything wrote there. */

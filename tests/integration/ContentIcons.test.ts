@@ -4,13 +4,12 @@ import { join } from "node:path";
 import { PNG } from "pngjs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { BUFF_LOOKS, frameWidth, ICON_QUALITY, QUALITY_FRAME } from "../../scripts/art/ui/icons";
-import { buildContent } from "../../scripts/build-content";
+import { sharedContent } from "../helpers/sharedBuild";
 
 let root = "";
 
 beforeAll(async () => {
-  root = join(mkdtempSync(join(tmpdir(), "content-icons-")), "c");
-  await buildContent({ outRoot: root, log: () => {} });
+  root = await sharedContent(mkdtempSync(join(tmpdir(), "content-icons-")));
 }, 240000);
 
 interface Picture {

@@ -4,7 +4,6 @@ import { join } from "node:path";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { roleDataMessage } from "../../devserver/game/handlers/role";
 import { frameMessages, ServerMessage } from "../../devserver/game/Wire";
-import { buildContent } from "../../scripts/build-content";
 import { ErrorReporter } from "../../src/foundation/net/ErrorReporter";
 import type { MessageRecord } from "../../src/foundation/net/MessageRecord";
 import { SocketManager } from "../../src/foundation/net/SocketManager";
@@ -12,6 +11,7 @@ import { Config } from "../../src/foundation/res/Config";
 import { ProtocolArchive } from "../../src/foundation/res/ProtocolArchive";
 import { uiPorts } from "../../src/ui/core/UIPorts";
 import { FuncOpenChecker } from "../../src/ui/funcopen/FuncOpenChecker";
+import { sharedContent } from "../helpers/sharedBuild";
 
 let outRoot = "";
 
@@ -20,8 +20,7 @@ const builtFile = async (path: string): Promise<Uint8Array | null> =>
   new Uint8Array(readFileSync(join(outRoot, path.split("?")[0]!)));
 
 beforeAll(async () => {
-  const tmp = mkdtempSync(join(tmpdir(), "content-schema-"));
-  outRoot = (await buildContent({ outRoot: join(tmp, "out"), log: () => {} })).outRoot;
+  outRoot = await sharedContent(mkdtempSync(join(tmpdir(), "content-schema-")));
   // A full build takes a few seconds, far more on a busy machine.
 }, 240000);
 

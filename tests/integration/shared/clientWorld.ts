@@ -22,6 +22,7 @@ import { Config } from "@src/foundation/res/Config";
 import { strFromU8, unzipSync } from "fflate";
 import { vi } from "vitest";
 import { buildContent } from "../../../scripts/build-content";
+import { givenSharedContent } from "../../helpers/sharedBuild";
 
 /** A field scene of the content sets, and a place on it. */
 export const SCENE = 1001;
@@ -141,10 +142,12 @@ export function badTexts(root: DisplayObject, bad = /NaN|undefined|\[object /): 
 }
 
 /**
- * A content set of the survey's own, in a fresh folder. Two art threads: the browser run builds its own set
- * beside it at the same moment, and the surveys' time is not the suite's longest.
+ * The test run's content set (see sharedBuild), else one of the survey's own in a fresh folder: two art
+ * threads, as the other surveys and a browser run's build may be drawing beside it.
  */
 export async function surveyContent(prefix: string): Promise<string> {
+  const given = givenSharedContent();
+  if (given) return given;
   const out = join(mkdtempSync(join(tmpdir(), prefix)), "out");
   return (await buildContent({ outRoot: out, log: () => {}, artWorkers: 2 })).outRoot;
 }
