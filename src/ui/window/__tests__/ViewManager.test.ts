@@ -165,6 +165,40 @@ describe("a return to the login (CHANGE_ACCOUNT)", () => {
   });
 });
 
+describe("a switch of server (SWTICH_SERVER_ID)", () => {
+  it("closes the game's windows as a return to the login does, but not the login's own", async () => {
+    const { f, vm } = setup();
+    f.skins({ "resource/game/login/exml/SampleExml.exml": { children: [] } });
+    const make = (layer: number, group = "test") => {
+      const w = new MarriageAskView();
+      w.res_group = group;
+      w.layer_value = layer;
+      w.Open();
+      return w;
+    };
+    GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageAskView");
+    f.res.pendingScripts[0]!.resolve(true);
+    await f.settle();
+    const managed = vm.GetView("MarriageAskView")!;
+    const kept = [make(LayerId.UI), make(LayerId.Activity), make(LayerId.Top)];
+    const hud = make(LayerId.Main);
+    const background = make(LayerId.Top, "login");
+    // The login screen whose back button fires the switch closes itself after it.
+    const screen = make(LayerId.Top, "login");
+    await f.settle();
+    GlobalEvents.Fire(GameEvent.SWTICH_SERVER_ID);
+    screen.Close();
+    await f.settle();
+    f.run(500);
+    const open = (w: BaseWindow) => w.HasOpen() || (w.visible && !!w.parent);
+    expect([managed, ...kept].filter(open)).toEqual([]);
+    expect([hud, background].map(open)).toEqual([true, true]);
+    expect([screen.closes, background.closes, kept[0]!.closes]).toEqual([1, 0, 1]);
+    // The game's classes are made afresh for the next game.
+    expect(vm.GetView("MarriageAskView")).toBeNull();
+  });
+});
+
 describe("frame delay queue", () => {
   it.each([
     [1, 1],
