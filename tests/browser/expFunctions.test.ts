@@ -60,8 +60,8 @@ describe.skipIf(!chromiumPath)(
     it("enters the game with the experience bar and the next function's preview", async () => {
       await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
       await until(
-        "the game start, the bar and the preview of the guild",
-        (s) => s.gameStarted && !s.loading && s.bar !== null && !s.bar.animating && s.icon?.id === 8,
+        "the game start, the bar and the preview of the monster book",
+        (s) => s.gameStarted && !s.loading && s.bar !== null && !s.bar.animating && s.icon?.id === 19,
         90000,
       );
       const s = await state();
@@ -116,23 +116,23 @@ describe.skipIf(!chromiumPath)(
 
     it("a function opened by a level-up is announced with its countdown; a tap after half a second acknowledges it", async () => {
       const from = peers.received().length;
-      await gm("setlevel_2");
+      await gm("setlevel_4");
       await until(
-        "the guild's announcement counting down",
-        (s) => s.announce?.id === 8 && /\(8s\)/.test(s.announce.tip),
+        "the daily quests' announcement counting down",
+        (s) => s.announce?.id === 102 && /\(8s\)/.test(s.announce.tip),
       );
       await shot("3-function-open-popup");
       await until("the tap area armed", (s) => !!s.announce?.tapArea);
       await tap((await state()).announce!.button);
       await until(
         "the announcement closed and the state confirmed",
-        (s) => s.announce === null && s.opened.some(([id, st]) => id === 8 && st === 1),
+        (s) => s.announce === null && s.opened.some(([id, st]) => id === 102 && st === 1),
       );
       expect(heard(from)).toContain(13801);
     });
 
     it("the preview opens the upcoming-functions list, where an opened function's reward is claimed and flies", async () => {
-      await until("the preview of the next function", (s) => s.icon !== null && s.icon.id !== 8);
+      await until("the preview of the next function", (s) => s.icon !== null && s.icon.id !== 102);
       await tap((await state()).icon!.box);
       await until("the list with its rows", (s) => (s.list?.rows.length ?? 0) >= 8);
       // The reward cells load their pictures a moment after the rows.

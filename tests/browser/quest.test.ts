@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { loadRows } from "../../devserver/game/handlers/functionOpen";
 import { FIRST_TASK, recordKill } from "../../devserver/game/handlers/task";
 import { RefusalCode } from "../../devserver/game/requestChecks";
 import { type Peers, startPeers } from "../helpers/peers";
@@ -19,6 +20,11 @@ const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700888";
 const PASSWORD = "5566778899";
 const GUILD = 8;
+const GUILD_LV = loadRows().find((r) => r.id === GUILD)!.open_lv!;
+/** Every function before the guild, announced already: the level-up to the guild's level announces it alone. */
+const BEFORE_GUILD = loadRows()
+  .filter((r) => (r.open_lv ?? 1) < GUILD_LV)
+  .map((r) => [r.id, 1] as [number, number]);
 const SLIME = 2001;
 
 function commandOf(frame: Uint8Array): number {
@@ -72,6 +78,7 @@ describe.skipIf(!chromiumPath)("guide fingers and function opening in Chromium a
     const role = createPageRole(peers.server.store, ACCOUNT, { name: "Brightfern", sex: 1, career: 1, level: 1 });
     // Fingers wait for the player instead of tapping by themselves.
     storeSettings(peers.server.store, role.role_id, [AUTO_TASK_OFF]);
+    peers.server.store.setRoleData(role.role_id, "functions", { opened: BEFORE_GUILD, task: 0 });
     browser = await launchChromium(chromiumPath!);
     mkdirSync(outDir, { recursive: true });
     const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
@@ -95,7 +102,7 @@ describe.skipIf(!chromiumPath)("guide fingers and function opening in Chromium a
     expect(s.icons["4601"]![0] - s.icons["610"]![0]).toBe(83);
     // Row 2 starts one row pitch lower.
     expect(s.icons["153"]![1] - s.icons["610"]![1]).toBe(94);
-    expect(s.opened).toEqual([[101, 1]]);
+    expect(s.opened).toEqual(BEFORE_GUILD);
     await shot("1-icons");
   });
 
@@ -114,7 +121,7 @@ describe.skipIf(!chromiumPath)("guide fingers and function opening in Chromium a
 
   it("a function opened by a level-up is announced; acknowledging it tells the server and starts its guidance", async () => {
     const from = peers.received().length;
-    await page.evaluate(() => (window as unknown as QuestGlobals).__questProbe.gm("setlevel_2"));
+    await page.evaluate((lv) => (window as unknown as QuestGlobals).__questProbe.gm(`setlevel_${lv}`), GUILD_LV);
     await until("the guild's announcement", (s) => s.announce?.id === 8);
     expect((await state()).opened).toContainEqual([GUILD, 0]);
     await shot("3-announced");

@@ -52,15 +52,23 @@ describe("opened functions on the local game server", () => {
     sm.SendAllFmtToGame(13800, "", []);
     await until("first list", () => lists.length === 1);
     expect(lists[0]).toEqual([[101, 1]]);
-    sm.SendAllFmtToGame(11101, "s", ["setlevel_3"]);
+    sm.SendAllFmtToGame(11101, "s", ["setlevel_10"]);
     await until("list after the level-up", () => lists.length === 2);
     expect(lists[1]).toEqual([
       [101, 1],
-      [8, 0],
+      [102, 0],
+      [19, 0],
       [31, 0],
     ]);
+    // The guild opens with its window at 60, after every function before it.
+    sm.SendAllFmtToGame(11101, "s", ["setlevel_59"]);
+    await until("list at 59", () => lists.length === 3);
+    expect(lists[2]!.map(([id]) => id)).toEqual([101, 102, 19, 31, 22, 24, 41, 23]);
+    sm.SendAllFmtToGame(11101, "s", ["setlevel_60"]);
+    await until("list at 60", () => lists.length === 4);
+    expect(lists[3]!.at(-1)).toEqual([8, 0]);
     for (const [id, action] of [
-      [8, 1],
+      [19, 1],
       [999, 1],
       [31, 2],
       [31, 2],
@@ -68,7 +76,7 @@ describe("opened functions on the local game server", () => {
       sm.SendAllFmtToGame(13801, "hc", [id, action]);
     await until("four replies", () => replies.length === 4);
     expect(replies).toEqual([
-      [1, 8, 1],
+      [1, 19, 1],
       [NOT_OPEN, 999, 0],
       [1, 31, 2],
       [ALREADY_CLAIMED, 31, 2],

@@ -165,16 +165,50 @@ describe("the levels a function opens at", () => {
     return Number(Object.values(groups).find((g) => g[key])?.[key]?.open_lv);
   };
 
-  it("the arena: announced, its HUD icon shown and its hub open at one level", () => {
-    const lv = gate("BattleFieldEnterView");
-    expect([announced("Arena"), icon("280"), gate("ArenaEnterView")]).toEqual([lv, lv, lv]);
+  /** Every announced function with the windows (and HUD icons) its opening opens; none for one with no window of its own. */
+  const OPENS: ReadonlyArray<[name: string, views: string[], icons: string[]]> = [
+    ["Skills", ["SkillSubView"], []],
+    // The daily quests come in the task tracker.
+    ["Daily quests", [], []],
+    ["Monster book", ["MonBookMainView"], []],
+    ["Gem engraving", ["EquipJewelCraveEnterView"], []],
+    ["Suits", ["EquipSuitBaseView"], []],
+    // The HUD's forge icon opens at 1 with the forge window; purify is its tab.
+    ["Gear washing", ["EquipWashView"], []],
+    ["Wings", ["WingsComponentView"], []],
+    // The HUD's pet icon shows with the mount window.
+    ["Mount stages", ["MountPetView", "HorseComponentView"], []],
+    // The HUD's guild icon shows with the join window.
+    ["Guild", ["GuildJoinBaseView", "GuildListView"], []],
+    ["Arena", ["BattleFieldEnterView", "ArenaEnterView"], ["280"]],
+  ];
+
+  it("every function in the table is announced here", () => {
+    expect(
+      Object.values(functions)
+        .map((r) => String(r.name))
+        .sort(),
+    ).toEqual(OPENS.map(([n]) => n).sort());
   });
 
-  it("purify: announced, its tab and every slot's first line open at one level", () => {
+  it.each(OPENS)("%s: announced at the level its windows and icons open at", (name, views, icons) => {
+    const lv = announced(name);
+    const row = Object.values(functions).find((r) => r.name === name)!;
+    expect([...views.map(gate), ...icons.map(icon)]).toEqual([...views, ...icons].map(() => lv));
+    // Its texts name that level, and it is previewed no later than it opens.
+    for (const text of [row.icon_text, row.simple_con]) if (text) expect(String(text)).toContain(`Lv.${lv}`);
+    expect(Number(row.show_lv)).toBeLessThanOrEqual(lv);
+  });
+
+  it("functions open in the order they are announced in", () => {
+    const rows = Object.values(functions).sort((x, y) => Number(x.sort_no) - Number(y.sort_no));
+    const levels = rows.map((r) => Number(r.open_lv));
+    expect(levels).toEqual([...levels].sort((x, y) => x - y));
+  });
+
+  it("purify: every slot's first line opens with its tab", () => {
     const unlock = generated(generateEquipTables(), "config_equip_wash_unlock_lv");
-    const lv = gate("EquipWashView");
-    expect(announced("Gear washing")).toBe(lv);
-    expect(new Set(Object.values(unlock).map((r) => Number(r.unlock_lv)))).toEqual(new Set([lv]));
+    expect(new Set(Object.values(unlock).map((r) => Number(r.unlock_lv)))).toEqual(new Set([gate("EquipWashView")]));
   });
 });
 

@@ -36,7 +36,11 @@ const model = (): CompositeModel => CompositeModel.GetInstance();
 function setUp(rules: Record<number, Record<string, unknown>> = {}, menu: Record<number, unknown> = {}): void {
   ({ f, fx, toasts } = compositeFixture(rules, menu));
 }
-afterEach(() => fx?.dispose());
+// Spies on shared statics (jumps, alerts, loaders) end with their test: a later test sees no earlier calls.
+afterEach(() => {
+  fx?.dispose();
+  vi.restoreAllMocks();
+});
 
 /** Every display object under a container. */
 function allOnStage(o: unknown): unknown[] {

@@ -38,7 +38,11 @@ function setUp(): void {
   for (const name of ["config_red_equip_attr", "config_equip_attr", "config_equip_strengthen_max"])
     f.res.tables.set(name, fx.goods.tables[name] ?? {});
 }
-afterEach(() => fx?.dispose());
+// Spies on shared statics (jumps, alerts, loaders) end with their test: a later test sees no earlier calls.
+afterEach(() => {
+  fx?.dispose();
+  vi.restoreAllMocks();
+});
 
 /** The content set's compose menus and recipes, read by the model. */
 function loadCompose(): void {

@@ -2,9 +2,12 @@ import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { type UtilAlert, utilPorts } from "@src/foundation/util/UtilPorts";
 import { FuncJump } from "@src/ui/jump/FuncJump";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { type InvestRecord, KaifuActivityModel, KMEvent } from "../KaifuActivityModel";
 import { CustomActFixture } from "./customActFixture";
+
+// Spies on shared statics (jumps, singletons, the clock) end with their test: a later test sees no earlier calls.
+afterEach(() => vi.restoreAllMocks());
 
 const LEVEL = 1;
 /** Grades 1 to 3 at 100 diamonds each; reward id i of grade g pays 10 x g x i bound diamonds from level 10 x i. */

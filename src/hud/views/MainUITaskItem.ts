@@ -1,4 +1,5 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { registerTestReset } from "../../engine/testing/resets";
 import { getTimer } from "../../engine/time/FrameLoop";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
@@ -41,6 +42,7 @@ export function tapTaskRow(step: TaskVo | null): void {
 export function $resetTaskTaps(): void {
   last_tap = null;
 }
+registerTestReset($resetTaskTaps);
 
 const PARTS: SkinPartTable = {
   task_name: { type: Label },

@@ -5,6 +5,7 @@ import { CompositeEvent } from "../../foundation/names/CompositeEvent";
 import { DailyEvent } from "../../foundation/names/DailyEvent";
 import { EquipEvent } from "../../foundation/names/EquipEvent";
 import { EscortEvent } from "../../foundation/names/EscortEvent";
+import { EternityDefine } from "../../foundation/names/EternityDefine";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { GuildActivityEvent } from "../../foundation/names/GuildActivityEvent";
 import { GuildEvent } from "../../foundation/names/GuildEvent";
@@ -304,7 +305,7 @@ export const JUMP_TABLE = new Map<number | string, JumpRow>([
       },
     },
   ],
-  [114, { name: "Finery Dungeon", act: view("DungeonEnterView", 9) }],
+  [114, { name: "Finery Dungeon" }],
   [115, { name: "Peak", act: () => void modelOp("KaifuActivityModel", "topInvestOF", 5) }],
   [116, { name: "Bonus", act: redView(1, true) }],
   [117, { name: "Emblem", act: view("SecretTreasureMainView", 3) }],
@@ -353,7 +354,7 @@ export const JUMP_TABLE = new Map<number | string, JumpRow>([
   [133, { name: "Cultivate Level up", act: act([331, 10], 66, FIRST) }],
   [134, { act: m("SurpriseGiftModel", "OPEN_VIEW", "SurpriseGiftBaseView") }],
   [135, { name: "Realm BOSS", act: g(GameEvent.OPEN_BOSS_ENTER_VIEW, Boss.Mystery_Boss) }],
-  [136, { name: "Eternal Shrine", act: view("EternityMainView") }],
+  [136, { name: "Eternal Shrine", act: kf(EternityDefine.MODULE_ID) }],
   [137, { name: "Apocalypse Gear", act: g(GameEvent.OPEN_BAG_VIEW, 3) }],
   [
     138,

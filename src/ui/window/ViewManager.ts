@@ -23,6 +23,8 @@ import { WaitforOpenViewLoading } from "./WaitforOpenViewLoading";
 export const MASK_PATH = "resource/game/common/texture/com_sub_bg_7.png";
 const PROTECT_MS = 1000;
 const BACK_KEY_LAYERS: ReadonlySet<number> = new Set([LayerId.UI, LayerId.Activity, LayerId.Top, LayerId.FightingUp]);
+/** The resource group of the login's own windows. */
+const LOGIN_GROUP = "login";
 
 /** Marks a class whose window is being created. */
 const CREATING = Symbol("creating");
@@ -61,6 +63,7 @@ export class ViewManager extends HashEventDispatcher {
       g.Bind(GameEvent.CLOSE_VIEW, (name: string) => this.OnCloseView(name)),
       g.Bind(GameEvent.DELETE_VIEW, (name: string) => this.view_dic.delete(name)),
       g.Bind(GameEvent.CHANGE_ACCOUNT, () => this.OnChangeAccount()),
+      g.Bind(GameEvent.SWTICH_SERVER_ID, () => this.OnSwitchServer()),
       g.Bind(GameEvent.STATE_RESET_SIZE, () => this.ResizeMask()),
     );
   }
@@ -149,10 +152,32 @@ export class ViewManager extends HashEventDispatcher {
     const views = [...this.view_dic.values()];
     this.view_dic.clear();
     for (const v of views) if (v !== CREATING) v.Close();
-    // Windows kept by their controllers would stay open under the login; the HUD's own layer stays.
-    // They close once the change's handlers have run: a window that closes itself on it (or the alert
-    // whose button fired it) has then closed, and is not closed twice.
-    const open = [...this.open_windows];
+    this.CloseKeptWindows(() => true);
+  }
+
+  /**
+   * A switch of server runs the login again from its start: the game's windows close as on a return to
+   * the login, while the login's own (the screen whose button fired the switch, its background) stay for it.
+   */
+  private OnSwitchServer(): void {
+    const game = (v: BaseWindow) => v.res_group !== LOGIN_GROUP;
+    const views: BaseWindow[] = [];
+    for (const [name, v] of this.view_dic)
+      if (v === CREATING || game(v)) {
+        this.view_dic.delete(name);
+        if (v !== CREATING) views.push(v);
+      }
+    for (const v of views) v.Close();
+    this.CloseKeptWindows(game);
+  }
+
+  /**
+   * Windows kept by their controllers would stay open under the login; the HUD's own layer stays.
+   * They close once the change's handlers have run: a window that closes itself on it (or the alert
+   * whose button fired it) has then closed, and is not closed twice.
+   */
+  private CloseKeptWindows(which: (v: BaseWindow) => boolean): void {
+    const open = [...this.open_windows].filter(which);
     setTimeout(
       () => {
         for (const v of open) if (v.isPop && v.layer_value !== LayerId.Main) v.Close();

@@ -127,41 +127,77 @@ describe("ViewManager", () => {
   });
 });
 
+/** A window opened on a layer, outside the manager's table as a controller keeps it. */
+function openOn(layer: number, options: { anim?: boolean; group?: string } = {}): MarriageAskView {
+  const w = new MarriageAskView();
+  if (options.group) w.res_group = options.group;
+  w.layer_value = layer;
+  w.scale_open_anim = options.anim ?? false;
+  w.Open();
+  return w;
+}
+
+/** The manager's own instance of the sub-package class, opened by OPEN_VIEW. */
+async function openManaged(f: ReturnType<typeof setup>["f"], vm: ViewManager): Promise<BaseWindow> {
+  GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageAskView");
+  f.res.pendingScripts[0]!.resolve(true);
+  await f.settle();
+  return vm.GetView("MarriageAskView")!;
+}
+
+const isOpen = (w: BaseWindow) => w.HasOpen() || (w.visible && !!w.parent);
+
 describe("a return to the login (CHANGE_ACCOUNT)", () => {
   it("closes every open window, those kept by a controller and those still loading too, but not the HUD's layer", async () => {
     const { f, vm } = setup();
-    const make = (layer: number, anim = false) => {
-      const w = new MarriageAskView();
-      w.layer_value = layer;
-      w.scale_open_anim = anim;
-      w.Open();
-      return w;
+    const managed = await openManaged(f, vm);
+    const kept = {
+      ui: openOn(LayerId.UI),
+      popup: openOn(LayerId.Activity, { anim: true }),
+      tip: openOn(LayerId.Top),
     };
-    GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageAskView");
-    f.res.pendingScripts[0]!.resolve(true);
-    await f.settle();
-    const managed = vm.GetView("MarriageAskView")!;
-    const kept = { ui: make(LayerId.UI), popup: make(LayerId.Activity, true), tip: make(LayerId.Top) };
-    const hud = make(LayerId.Main);
-    const own = make(LayerId.Activity);
+    const hud = openOn(LayerId.Main);
+    const own = openOn(LayerId.Activity);
     own.back_login_toClose = true;
     own.Open();
     // An alert whose button fires the change closes itself after it.
-    const pressed = make(LayerId.Top);
+    const pressed = openOn(LayerId.Top);
     await f.settle();
-    const loading = make(LayerId.UI);
+    const loading = openOn(LayerId.UI);
     GlobalEvents.Fire(GameEvent.CHANGE_ACCOUNT);
     pressed.Close();
     await f.settle();
     f.run(500);
-    const open = (w: BaseWindow) => w.HasOpen() || (w.visible && !!w.parent);
-    expect([managed, ...Object.values(kept), loading, own, pressed].filter(open)).toEqual([]);
-    expect(open(hud)).toBe(true);
+    expect([managed, ...Object.values(kept), loading, own, pressed].filter(isOpen)).toEqual([]);
+    expect(isOpen(hud)).toBe(true);
     expect([own.closes, pressed.closes, kept.ui.closes]).toEqual([1, 1, 1]);
     // Opened again after the login, a kept window shows as before.
     kept.ui.Open();
     await f.settle();
     expect(kept.ui.HasOpen()).toBe(true);
+  });
+});
+
+describe("a switch of server (SWTICH_SERVER_ID)", () => {
+  it("closes the game's windows as a return to the login does, but not the login's own", async () => {
+    const { f, vm } = setup();
+    f.skins({ "resource/game/login/exml/SampleExml.exml": { children: [] } });
+    const managed = await openManaged(f, vm);
+    const kept = [openOn(LayerId.UI), openOn(LayerId.Activity), openOn(LayerId.Top)];
+    const hud = openOn(LayerId.Main);
+    const background = openOn(LayerId.Top, { group: "login" });
+    // The login screen whose back button fires the switch closes itself after it.
+    const screen = openOn(LayerId.Top, { group: "login" });
+    await f.settle();
+    GlobalEvents.Fire(GameEvent.SWTICH_SERVER_ID);
+    screen.Close();
+    await f.settle();
+    f.run(500);
+    expect([managed, ...kept].filter(isOpen)).toEqual([]);
+    expect([hud, background].map(isOpen)).toEqual([true, true]);
+    expect([screen.closes, background.closes, kept[0]!.closes]).toEqual([1, 0, 1]);
+    // The game's classes are made afresh for the next game.
+    expect(vm.GetView("MarriageAskView")).toBeNull();
   });
 });
 

@@ -20,7 +20,7 @@ import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import type { BaseWindow } from "@src/ui/window/BaseWindow";
 import { ViewManager } from "@src/ui/window/ViewManager";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { generateTipsTables } from "../../../../../scripts/gen-tips-tables";
 import { GoodsFixture } from "../../../__tests__/goodsFixture";
 import { ExchangeToolTips, FragmentExchangeView } from "../ExchangeTips";
@@ -36,6 +36,9 @@ import { RevelationToolTips } from "../RevelationToolTips";
 import { StarEquipToolTip, starBaseLines, starCount } from "../StarEquipToolTip";
 import { TipsRequestRelay } from "../TipsRequestRelay";
 import { UnrealToolTips } from "../UnrealToolTips";
+
+// Spies on shared statics (jumps, singletons, the clock) end with their test: a later test sees no earlier calls.
+afterEach(() => vi.restoreAllMocks());
 
 const root = new URL("../../../../../", import.meta.url);
 
