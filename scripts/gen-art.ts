@@ -197,7 +197,9 @@ export function labelled(w: number, h: number, colour: Rgba, label: string): Uin
 }
 
 /** Packs frames into one row-wrapped sheet; returns the PNG and the frame description. */
-export function sheet(name: string, frames: Frame[], width = 256): { png: Uint8Array; json: string } {
+export function sheet(name: string, frames: Frame[], atLeast = 256): { png: Uint8Array; json: string } {
+  // A frame wider than the sheet would run past its picture: the part outside drew nothing.
+  const width = Math.max(atLeast, ...frames.map((f) => f.w));
   let x = 0;
   let y = 0;
   let rowH = 0;

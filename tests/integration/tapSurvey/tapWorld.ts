@@ -9,6 +9,7 @@ import { services } from "@engine/services/Services";
 import type { SocketFactory } from "@engine/services/Socket";
 import type { TestEngine } from "@engine/testing/TestEngine";
 import { Button } from "@engine/ui/components/Button";
+import { Image } from "@engine/ui/components/Image";
 import { ItemRenderer } from "@engine/ui/components/ItemRenderer";
 import { FEATURES } from "@src/app/features";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -16,6 +17,7 @@ import { AppConst } from "@src/foundation/names/AppConst";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LayerId } from "@src/foundation/names/LayerId";
 import { SocketManager } from "@src/foundation/net/SocketManager";
+import { ResManager } from "@src/foundation/res/ResManager";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { GameScriptModule } from "@src/foundation/startup/GameScriptModule";
 import { LoginSessionModel } from "@src/login/LoginSessionModel";
@@ -40,6 +42,7 @@ import {
   whereIn,
   wireWorld,
 } from "../shared/clientWorld";
+import { sheetFramesOutside } from "./sheetBounds";
 
 const ACCOUNT = "tap01";
 /** High enough that all but a few functions are open. */
@@ -79,6 +82,8 @@ const openers = new Map<string, unknown[]>();
 const windowFolder = new Map<string, string>();
 const windowNames: string[] = [];
 const tapped = { n: 0, hud: 0 };
+/** The content set the world was built on. */
+const built = { content: "" };
 /** While the survey opens a window itself: its open is not a real opener's. */
 const own = { opening: false, recording: true };
 /** Classes others extend, registered for that: no player opens them by their own name. */
@@ -449,6 +454,22 @@ async function surveyWindow(name: string): Promise<void> {
   GlobalEvents.Fire(GameEvent.CLOSE_VIEW, name);
   await step(2);
   await closeNew(before, name, "after");
+  await freedPictures(name);
+}
+
+/**
+ * The pictures shown on the stage whose texture was freed under them. The collection that may free them
+ * runs now and then whatever is open, so it is run at once after every window, at its worst moment.
+ */
+async function freedPictures(window: string): Promise<void> {
+  ResManager.GetInstance().CollectUnusedRes(true);
+  await step(2);
+  const walk = (o: DisplayObject): void => {
+    if (!o.visible) return;
+    if (o instanceof Image && o.texture?.disposed) add(window, "after", "freed", `${String(o.source)} @ ${pathOf(o)}`);
+    if (o instanceof DisplayObjectContainer) for (const c of o.$children) walk(c);
+  };
+  walk(te.stage);
 }
 
 /** The HUD's entries: every touchable of the main layer, with no window over it. */
@@ -569,6 +590,7 @@ function lines(group: string): string[] {
 export function tapSuite(part: number, parts: number): void {
   beforeAll(async () => {
     const content = await surveyContent("tap-survey-");
+    built.content = content;
     await enterWorld(content);
     // Both files tap the HUD, to see what its openers pass; one of them judges it.
     own.recording = part === 0;
@@ -595,6 +617,10 @@ export function tapSuite(part: number, parts: number): void {
       );
       expect(world).toMatchObject({ started: true, scene: SCENE, level: LEVEL, lost: false });
       expect(world.opened).toBeGreaterThan((world.windows / parts) * 0.6);
+    });
+
+    it("draws every sheet frame from inside its sheet's picture", () => {
+      expect(sheetFramesOutside(built.content)).toEqual([]);
     });
 
     it.each(GROUPS)("the windows of %s take every tap without a fault", (group) => {

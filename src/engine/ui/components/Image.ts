@@ -18,6 +18,7 @@ export class Image extends UIComponent {
   public constructor(source: Texture | string | null = null) {
     super();
     this.addChild(this.bitmap, false);
+    this.bitmap.$onTextureLost = () => this.ask();
     if (source) this.source = source;
   }
 
@@ -35,9 +36,17 @@ export class Image extends UIComponent {
       this.setTexture(v);
       return;
     }
-    const adapter = getAssetAdapter();
-    if (!adapter) return;
-    adapter.getAsset(v, (asset) => {
+    this.ask();
+  }
+
+  /**
+   * Asks the asset adapter for a source given as text; again when the picture it answered was freed
+   * under the image (the adapter takes no references, so a loader's collection may free it).
+   */
+  private ask(): void {
+    const v = this.$source;
+    if (typeof v !== "string") return;
+    getAssetAdapter()?.getAsset(v, (asset) => {
       // A later source wins over an answer that comes late.
       if (this.$source !== v) return;
       this.setTexture(asset instanceof Texture ? asset : null);

@@ -38,6 +38,11 @@ export class ImageBitmap extends Bitmap {
   private $seenSource: unknown = null;
   private $seenGrid: Rectangle | null = null;
   private $parkedOn: DisplayObject | null = null;
+  /**
+   * Called when its texture is found disposed under it, on the stage: a loader freed the picture (the asset
+   * adapter takes no references), and the image asks for it again. @internal
+   */
+  public $onTextureLost: (() => void) | null = null;
 
   public override get texture(): Texture | null {
     return super.texture;
@@ -81,9 +86,12 @@ export class ImageBitmap extends Bitmap {
   public override $onAddToStage(stage: Stage, nestLevel: number): void {
     super.$onAddToStage(stage, nestLevel);
     this.$unpark();
+    // Freed while it was off the stage: noted below as seen, so told here.
+    const lost = this.texture?.disposed === true;
     this.$note();
     this.$lookOrPark();
     ImageBitmap.removeHook ??= frameLoop.addHook(FramePhase.Validate, ImageBitmap.$lookAll);
+    if (lost) this.$onTextureLost?.();
   }
 
   /** @internal */
@@ -136,7 +144,7 @@ export class ImageBitmap extends Bitmap {
     for (const b of list) {
       b.$parkedOn = null;
       b.$lookOrPark();
-      if (b.$parkedOn === null && b.$unseen()) b.$changed();
+      if (b.$parkedOn === null && b.$unseen()) b.$refresh();
     }
   }
 
@@ -149,6 +157,13 @@ export class ImageBitmap extends Bitmap {
       this.$seenSource !== (t?.base.source ?? null) ||
       this.$seenGrid !== (t?.scale9Grid ?? null)
     );
+  }
+
+  /** A change seen by the look: a texture disposed since is told to the image once. */
+  private $refresh(): void {
+    const lost = !this.$seenDisposed && this.texture?.disposed === true;
+    this.$changed();
+    if (lost) this.$onTextureLost?.();
   }
 
   private $changed(): void {
@@ -177,7 +192,7 @@ export class ImageBitmap extends Bitmap {
       ImageBitmap.lastPark = frame;
     }
     for (const b of ImageBitmap.looked) {
-      if (b.$unseen()) b.$changed();
+      if (b.$unseen()) b.$refresh();
       if (park) {
         const hider = hiderOf(b);
         if (hider !== null) b.$park(hider);
