@@ -1,11 +1,11 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { bossDamaged, bossKill, freshRealm, reviveBoss } from "../../devserver/game/handlers/boss";
+import { bossDamaged, bossKill, freshRealm, freshSavage, reviveBoss } from "../../devserver/game/handlers/boss";
 import { freshFinery } from "../../devserver/game/handlers/domainBoss";
 import { moveRole } from "../../devserver/game/handlers/dungeon";
 import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf } from "../../devserver/game/handlers/goods";
-import { freshRidge } from "../../devserver/game/handlers/ridgeBoss";
+import { freshRidge, freshRidgeBoxes } from "../../devserver/game/handlers/ridgeBoss";
 import { DEV_SCENES, DEV_START_SCENE } from "../../devserver/game/handlers/scene";
 import { purseMessage, vipStateOf } from "../../devserver/game/handlers/vip";
 import { BOSS_INSTANCE_BASE, devScene, placeOf } from "../../devserver/game/sceneWorld";
@@ -188,7 +188,10 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
   it("the Savage tab shows the ticket and the entries left; Go spends the ticket and enters the chief's floor", async () => {
     const s0 = session();
     const goods = goodsBookOf(s0.world);
-    s0.queue(changeMessage(15017, 4, goods.addToBag(s0.role!, SUIT_TICKET, 1)));
+    // A retry after a try that entered starts from the day's entries given back, one ticket held.
+    freshSavage(s0);
+    if (!goods.list(s0.role!, 4).some((g) => g.type_id === SUIT_TICKET))
+      s0.queue(changeMessage(15017, 4, goods.addToBag(s0.role!, SUIT_TICKET, 1)));
     await openFromField();
     await until("the window with its Savage tab", (s) => s.windowOpen && "Savage" in s.tabs);
     await tapUntil(
@@ -326,6 +329,8 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
   });
 
   it("on the ridge's floor the chest button tells the chests standing; a tap walks there and collects one, which the server counts", async () => {
+    // A retry after a try that collected starts from every chest standing and none collected, told to the client.
+    if (freshRidgeBoxes(session())) session().flush();
     await until(
       "the ridge's chests counted",
       (s) => !!s.sceneView?.holyBox1 && s.sceneView.holyLabel1 === "Left: 2",
