@@ -181,6 +181,21 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("a 3v3 team's invitation is accepted in its dialog: the server puts the role in that team, whose window shows", async () => {
+      // A retry after a try that joined starts from no team, left as the world's stage 5 leaves it and told
+      // to the client, the team window that try left closed.
+      if (stored<ThreeV3State>("crossServer3v3")?.team_id) {
+        crossServer3v3Stage(session(), 5);
+        session().flush();
+        await until("the team window's Close", (s) => !s.team || !!s.team.buttons.Close);
+        await tapStateUntil(
+          state,
+          tap,
+          until,
+          (s) => s.team?.buttons.Close,
+          "the team window closed",
+          (s) => s.team === null,
+        );
+      }
       crossServer3v3Stage(session(), 2);
       await until(
         "the invitation",
