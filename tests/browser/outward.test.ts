@@ -75,6 +75,12 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     throw new Error(`tab ${index} of ${view} could not be selected`);
   };
 
+  /** Closes a tabbed window by its back button while it is open. */
+  const closeView = (view: "roleView" | "mountView") =>
+    closeWhileShown(async () => {
+      const st = await state();
+      return st[view]?.open ? st[view].back : null;
+    }, tap);
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `outward-${name}.png`) });
   const stored = () => client.peers.server.store.roleData(roleId, "outward") as StoredOutward | undefined;
   const ornaments = () => client.peers.server.store.roleData(roleId, "backOrnament") as BackOrnamentState | undefined;
@@ -154,14 +160,8 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
       purseMessage(s, s.role!);
       s.flush();
     }
-    await closeWhileShown(async () => {
-      const st = await state();
-      return st.mountView?.open ? st.mountView.back : null;
-    }, tap);
-    await closeWhileShown(async () => {
-      const st = await state();
-      return st.roleView?.open ? st.roleView.back : null;
-    }, tap);
+    await closeView("mountView");
+    await closeView("roleView");
     await until("the character window closed", (st) => !st.roleView?.open && !st.roleViewShown);
     // The closed window's mask stays while it scales away and may take the tap: tapped again while nothing opens.
     await tapStateUntil(
@@ -292,10 +292,7 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     // client, the character window that try left closed to be opened afresh, with 60 scales held.
     if (freshOrnaments(s)) {
       s.flush();
-      await closeWhileShown(async () => {
-        const st = await state();
-        return st.roleView?.open ? st.roleView.back : null;
-      }, tap);
+      await closeView("roleView");
     }
     if (held(KOI_SCALE) < 60)
       s.queue(changeMessage(15017, BAG, goodsBookOf(s.world).addToBag(s.role!, KOI_SCALE, 60 - held(KOI_SCALE))));
@@ -432,10 +429,7 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
       await tapStage(page, 20, 20);
       await until("the result popup closed", (st) => !st.spriteResult, 3000).catch(() => undefined);
     }
-    await closeWhileShown(async () => {
-      const st = await state();
-      return st.mountView?.open ? st.mountView.back : null;
-    }, tap);
+    await closeView("mountView");
     if (!activated() && held(ELF_SOUL) < 1)
       s.queue(changeMessage(15017, BAG, goodsBookOf(s.world).addToBag(s.role!, ELF_SOUL, 1)));
     s.flush();
