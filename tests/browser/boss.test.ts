@@ -91,8 +91,14 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
   });
 
   it("opens the boss window from HUD icon 4601 on the World tab with the world bosses", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
-    await until("the game start with icon 4601", (s) => s.gameStarted && !s.loading && s.icon4601 !== null, 40000);
+    // A retry finds the role in the game already, maybe with the window open.
+    if (!(await state()).gameStarted)
+      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until(
+      "the game start with icon 4601",
+      (s) => s.gameStarted && !s.loading && (s.icon4601 !== null || s.windowOpen),
+      40000,
+    );
     const s = await state();
     if (s.popupClose) await tap(s.popupClose);
     await tapUntil(
