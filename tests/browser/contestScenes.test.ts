@@ -80,7 +80,9 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("the game starts with icons 280 and 6210", async () => {
-      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      // A retry finds the role in the game already.
+      if (!(await state()).gameStarted)
+        await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
       const s = await whenState(
         "the game start with icons 280 and 6210",
         (x) => x.gameStarted && !x.loading && !!x.icons["280"]?.box && !!x.icons["6210"]?.box,

@@ -99,10 +99,16 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("opens the dungeon window's Material tab with a card per open type", async () => {
-      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
-      await until("the game start with icon 610", (s) => s.gameStarted && !s.loading && s.icon610 !== null, 40000);
+      // A retry finds the role in the game already, maybe with the window open.
+      if (!(await state()).gameStarted)
+        await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      await until(
+        "the game start with icon 610",
+        (s) => s.gameStarted && !s.loading && (s.icon610 !== null || s.hubOpen),
+        40000,
+      );
       await tapUntil(
-        (s) => s.icon610,
+        (s) => (s.hubOpen ? null : s.icon610),
         "the dungeon window",
         (s) => s.hubOpen && "Material" in s.tabs,
       );
