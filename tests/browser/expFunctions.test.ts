@@ -58,7 +58,9 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("enters the game with the experience bar and the next function's preview", async () => {
-      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      // A retry finds the role in the game already.
+      if (!(await state()).gameStarted)
+        await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
       await until(
         "the game start, the bar and the preview of the guild",
         (s) => s.gameStarted && !s.loading && s.bar !== null && !s.bar.animating && s.icon?.id === 8,

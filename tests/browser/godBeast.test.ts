@@ -60,11 +60,17 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
   });
 
   it("the HUD treasure icon opens the treasure window; its Phanta S. tab lists the roster by order, the first beast shown", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
-    await until("the HUD treasure icon", (s) => s.gameStarted && !s.loading && s.treasureIcon !== null, 90000);
+    // A retry finds the role in the game already, maybe with the treasure window open.
+    if (!(await state()).gameStarted)
+      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until(
+      "the HUD treasure icon",
+      (s) => s.gameStarted && !s.loading && (s.treasureIcon !== null || !!s.window?.open),
+      90000,
+    );
     await tapUntil(
       "the treasure window with its Phanta S. tab",
-      async () => (await state()).treasureIcon,
+      async () => ((await state()).window?.open ? null : (await state()).treasureIcon),
       () => true,
       (s) => !!s.window?.open && !!s.window.tabs[4],
     );

@@ -52,7 +52,9 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
   });
 
   it("shows the HUD over the scene once the new role enters: top bar, columns, tracker, chat and bottom bar", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    // A retry finds the role in the game already.
+    if (!(await state()).gameStarted)
+      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until(
       "the HUD with the first task",
       (s) =>

@@ -56,11 +56,17 @@ describe.skipIf(!chromiumPath)("the rune window in Chromium against the local ga
   });
 
   it("the HUD treasure icon opens the treasure window on its Rune tab, the first slot open and empty", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
-    await until("the HUD treasure icon", (s) => s.gameStarted && !s.loading && s.treasureIcon !== null, 90000);
+    // A retry finds the role in the game already, maybe with the treasure window open.
+    if (!(await state()).gameStarted)
+      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until(
+      "the HUD treasure icon",
+      (s) => s.gameStarted && !s.loading && (s.treasureIcon !== null || !!s.window?.open),
+      90000,
+    );
     await tapUntil(
       "the Rune tab with the rune slots",
-      async () => (await state()).treasureIcon,
+      async () => ((await state()).window?.open ? null : (await state()).treasureIcon),
       () => true,
       (s) => !!s.window?.open && s.window.tab === 0 && s.panel?.part === "embed" && s.slots.length === 10,
     );
