@@ -56,7 +56,9 @@ describe.skipIf(!chromiumPath)("death, relive and the area map in Chromium again
   });
 
   it("logs in and enters the field scene", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    // A retry finds the role in the game already.
+    if (!(await state()).gameStarted)
+      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the scene", (s) => s.gameStarted && !s.loading && s.sceneStarted && s.mainRole !== null, 90000);
   });
 
