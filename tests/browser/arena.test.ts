@@ -6,7 +6,7 @@ import type { Peers } from "../helpers/peers";
 import type { ArenaGlobals, ArenaState, Box } from "./arenapage/arenaReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700660";
@@ -47,8 +47,7 @@ describe.skipIf(!chromiumPath)("the arena in Chromium against the local game ser
 
   it("HUD icon 280 opens the battlefield hub on its Arena tab with the opponents above the role's rank", async () => {
     // A retry finds the role in the game already, maybe with the hub open.
-    if (!(await state()).gameStarted)
-      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until(
       "the game start with icon 280",
       (s) => s.gameStarted && !s.loading && (s.icon280 !== null || !!s.hub),

@@ -5,7 +5,7 @@ import type { Peers } from "../helpers/peers";
 import type { BagGlobals, BagState, Box } from "./bagpage/bagReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
 import { findChromiumPath, probeWaiter, stageStill, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -111,8 +111,7 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
 
   it("logs in, enters the game and opens the bag from the test button with the server's goods", async () => {
     // A retry finds the role in the game already, maybe with the bag open.
-    if (!(await state()).gameStarted)
-      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the game start", (s) => s.gameStarted && s.button !== null && !s.loading, 90000);
     if (!(await state()).bagOpen) await tap((await state()).button!);
     await until("the bag window with the server's goods", (s) => s.bagOpen && s.bagCells.length >= 6);

@@ -14,7 +14,7 @@ import type { Peers } from "../helpers/peers";
 import type { BossGlobals, BossState, Box } from "./bosspage/bossReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { drag, stillBox, tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -92,8 +92,7 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
 
   it("opens the boss window from HUD icon 4601 on the World tab with the world bosses", async () => {
     // A retry finds the role in the game already, maybe with the window open.
-    if (!(await state()).gameStarted)
-      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until(
       "the game start with icon 4601",
       (s) => s.gameStarted && !s.loading && (s.icon4601 !== null || s.windowOpen),

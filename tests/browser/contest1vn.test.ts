@@ -26,7 +26,7 @@ import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, Contest1vnGlobals, Contest1vnState } from "./contest1vnpage/contest1vnReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { closeWhileShown } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -114,8 +114,7 @@ describe.skipIf(!chromiumPath)(
 
     it("HUD icon 6210 opens the cross-server hub; the Peak Arena tab shows the ladder", async () => {
       // A retry finds the role in the game already, maybe with the hub open.
-      if (!(await state()).gameStarted)
-        await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
       await until(
         "the game start with icons 6210, 621 and 137",
         (s) =>

@@ -9,7 +9,7 @@ import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, ContestGlobals, ContestState } from "./contest3v3page/contestReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -73,8 +73,7 @@ describe.skipIf(!chromiumPath)(
 
     it("HUD icon 280 opens the hub with the Arena, 9-Soul, Guild Siege and Deity tabs", async () => {
       // A retry finds the role in the game already, maybe with the hub open.
-      if (!(await state()).gameStarted)
-        await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
       await until(
         "the game start with icon 280",
         (s) => s.gameStarted && !s.loading && (s.icon280 !== null || !!s.hub),

@@ -20,7 +20,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./cli
 import type { Contest1vnState } from "./contest1vnpage/contest1vnReport";
 import { contestDriver } from "./contest1vnpage/contestDriver";
 import { findChromiumPath, testOutputDir } from "./harness";
-import { enterWithOnlyRole } from "./loginScreens";
+import { enterOnce } from "./loginScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700687";
@@ -81,8 +81,7 @@ describe.skipIf(!chromiumPath)(
 
     it("the game starts with icons 280 and 6210", async () => {
       // A retry finds the role in the game already.
-      if (!(await state()).gameStarted)
-        await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
       const s = await whenState(
         "the game start with icons 280 and 6210",
         (x) => x.gameStarted && !x.loading && !!x.icons["280"]?.box && !!x.icons["6210"]?.box,

@@ -6,7 +6,7 @@ import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DungeonGlobals, DungeonState } from "./dungeonpage/dungeonReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700654";
@@ -48,8 +48,7 @@ describe.skipIf(!chromiumPath)("dungeons in Chromium against the local game serv
 
   it("opens the dungeon hub from HUD icon 610 and shows the Rune tab's first floor to enter", async () => {
     // A retry finds the role in the game already, maybe with the hub open.
-    if (!(await state()).gameStarted)
-      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until(
       "the game start with icon 610",
       (s) => s.gameStarted && !s.loading && (s.icon610 !== null || s.hubOpen),

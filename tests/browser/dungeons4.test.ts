@@ -10,7 +10,7 @@ import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, Dungeons4Globals, Dungeons4State } from "./dungeons4page/dungeons4Report";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -100,8 +100,7 @@ describe.skipIf(!chromiumPath)(
 
     it("opens the dungeon window's Material tab with a card per open type", async () => {
       // A retry finds the role in the game already, maybe with the window open.
-      if (!(await state()).gameStarted)
-        await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
       await until(
         "the game start with icon 610",
         (s) => s.gameStarted && !s.loading && (s.icon610 !== null || s.hubOpen),

@@ -5,7 +5,7 @@ import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
 import type { Box, ExpGlobals, ExpState } from "./exppage/expReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700999";
@@ -59,8 +59,7 @@ describe.skipIf(!chromiumPath)(
 
     it("enters the game with the experience bar and the next function's preview", async () => {
       // A retry finds the role in the game already.
-      if (!(await state()).gameStarted)
-        await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
       await until(
         "the game start, the bar and the preview of the guild",
         (s) => s.gameStarted && !s.loading && s.bar !== null && !s.bar.animating && s.icon?.id === 8,

@@ -14,7 +14,7 @@ import {
 } from "../../devserver/game/marriageBook";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import type { Box, MarriageGlobals, MarriageState } from "./marriagepage/marriageReport";
 import { tapToMarriageWindow } from "./marriagepage/openMarriage";
 import { closeWhileShown, tapStateUntil, untilServer } from "./playScreens";
@@ -102,8 +102,7 @@ describe.skipIf(!chromiumPath)("the marriage window in Chromium against the loca
     expect(BRIDE.name).toBe("Rosalind");
     // A retry finds the role in the game already, maybe married by the lost try: both are single again, told
     // to the client, with the windows that try left closed.
-    if (!(await state()).gameStarted)
-      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     if (freshSingle(session())) session().flush();
     await closeWhileShown(async () => {
       const w = (await state()).success;

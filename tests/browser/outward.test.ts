@@ -11,7 +11,7 @@ import { freshBless, type RoleSprites } from "../../devserver/game/handlers/spri
 import { purseMessage } from "../../devserver/game/handlers/vip";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import type { Box, OutwardGlobals, OutwardState } from "./outwardpage/outwardReport";
 import { closeWhileShown, drag, tapStateUntil, untilServer } from "./playScreens";
 
@@ -113,8 +113,7 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
 
   it("the HUD role icon opens the character window on the Character tab, which task guidance sees open", async () => {
     // A retry finds the role in the game already, maybe with the character window open.
-    if (!(await state()).gameStarted)
-      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the HUD role icon", (s) => s.gameStarted && !s.loading && s.roleIcon !== null, 90000);
     if (!(await state()).roleView?.open) await tap((await state()).roleIcon!);
     await until(

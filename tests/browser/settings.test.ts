@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type ClientPage, openClientPage } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import type { Box, SettingsGlobals, SettingsState } from "./settingspage/settingsReport";
 
 const chromiumPath = await findChromiumPath();
@@ -38,8 +38,7 @@ describe.skipIf(!chromiumPath)("the settings windows in Chromium against the loc
 
   it("the head opens the settings window with the role's name and its display rows", async () => {
     // A retry finds the role in the game already, maybe with the window open.
-    if (!(await state()).gameStarted)
-      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the HUD's head", (s) => s.gameStarted && !s.loading && (s.head !== null || !!s.settings), 90000);
     await page.waitForTimeout(800);
     if (!(await state()).settings) await tap((await state()).head!);

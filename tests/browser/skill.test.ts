@@ -7,7 +7,7 @@ import { skillBookOf, skillListMessage } from "../../devserver/game/handlers/ski
 import { ARCANA_GOODS, ARCANA_MAX_LV, PASSIVE_TOME } from "../../scripts/gen-combat-content";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { tapStateUntil } from "./playScreens";
 import type { Box, SkillGlobals, SkillState } from "./skillpage/skillReport";
 
@@ -61,8 +61,7 @@ describe.skipIf(!chromiumPath)("the skill window in Chromium against the local g
 
   it("the role icon, then the Character tab's Skill entry, opens the skill window on its active skills", async () => {
     // A retry finds the role in the game already, maybe with the skill window open (over the character one).
-    if (!(await state()).gameStarted)
-      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the HUD role icon", (s) => s.gameStarted && !s.loading && s.roleIcon !== null, 90000);
     const open = (await state()).skillView;
     if (open?.open) {

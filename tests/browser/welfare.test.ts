@@ -12,7 +12,7 @@ import { freshLevelPack } from "../../devserver/game/handlers/welfare";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { untilServer } from "./playScreens";
 import type { Box, WelfareGlobals, WelfareState } from "./welfarepage/welfareReport";
 
@@ -87,8 +87,7 @@ describe.skipIf(!chromiumPath)(
 
     it("the task tracker's level-gift box opens the server-open window on its level rewards, reached packs first", async () => {
       // A retry finds the role in the game already, maybe with the window open.
-      if (!(await state()).gameStarted)
-        await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
       await until("the field and the level-gift box", (s) => s.gameStarted && !s.loading && !!s.giftBox, 90000);
       if (!(await state()).activity) await tap((await state()).giftBox!);
       await until(
