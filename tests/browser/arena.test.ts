@@ -5,7 +5,7 @@ import { ARENA_START_RANK, type ArenaRoleState, freshArena, opponentRanks } from
 import type { Peers } from "../helpers/peers";
 import type { ArenaGlobals, ArenaState, Box } from "./arenapage/arenaReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
-import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { findChromiumPath, probeWaiter, settledBox, testOutputDir } from "./harness";
 import { enterOnce, tapStage } from "./loginScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -55,14 +55,7 @@ describe.skipIf(!chromiumPath)("the arena in Chromium against the local game ser
     );
     if (!(await state()).hub) {
       // The HUD's columns settle before the icon is tapped: a tap while they slide may reach another icon.
-      let last = "";
-      for (let i = 0; i < 40; i++) {
-        const now = JSON.stringify((await state()).icon280);
-        if (now !== "null" && now === last) break;
-        last = now;
-        await page.waitForTimeout(250);
-      }
-      await tap((await state()).icon280!);
+      await tap(await settledBox(page, async () => (await state()).icon280));
     }
     await until("the hub with its Arena tab", (s) => !!s.hub && "Arena" in s.hub.tabs);
     await until(

@@ -8,7 +8,7 @@ import { type NineSkyState, nineSkyStage } from "../../devserver/game/handlers/n
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, ContestGlobals, ContestState } from "./contest3v3page/contestReport";
-import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { findChromiumPath, probeWaiter, settledBox, testOutputDir } from "./harness";
 import { enterOnce, tapStage } from "./loginScreens";
 import { tapStateUntil } from "./playScreens";
 
@@ -81,14 +81,7 @@ describe.skipIf(!chromiumPath)(
       );
       if (!(await state()).hub) {
         // The HUD's columns settle before the icon is tapped: a tap while they slide may reach another icon.
-        let last = "";
-        for (let i = 0; i < 40; i++) {
-          const now = JSON.stringify((await state()).icon280);
-          if (now !== "null" && now === last) break;
-          last = now;
-          await page.waitForTimeout(250);
-        }
-        await tap((await state()).icon280!);
+        await tap(await settledBox(page, async () => (await state()).icon280));
       }
       await until(
         "the hub with its three tabs",
