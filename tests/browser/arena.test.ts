@@ -5,8 +5,8 @@ import { ARENA_START_RANK, type ArenaRoleState, freshArena, opponentRanks } from
 import type { Peers } from "../helpers/peers";
 import type { ArenaGlobals, ArenaState, Box } from "./arenapage/arenaReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
-import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { findChromiumPath, probeWaiter, settledBox, testOutputDir } from "./harness";
+import { enterOnce, tapStage } from "./loginScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700660";
@@ -46,17 +46,17 @@ describe.skipIf(!chromiumPath)("the arena in Chromium against the local game ser
   });
 
   it("HUD icon 280 opens the battlefield hub on its Arena tab with the opponents above the role's rank", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
-    await until("the game start with icon 280", (s) => s.gameStarted && !s.loading && s.icon280 !== null, 40000);
-    // The HUD's columns settle before the icon is tapped: a tap while they slide may reach another icon.
-    let last = "";
-    for (let i = 0; i < 40; i++) {
-      const now = JSON.stringify((await state()).icon280);
-      if (now !== "null" && now === last) break;
-      last = now;
-      await page.waitForTimeout(250);
+    // A retry finds the role in the game already, maybe with the hub open.
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until(
+      "the game start with icon 280",
+      (s) => s.gameStarted && !s.loading && (s.icon280 !== null || !!s.hub),
+      40000,
+    );
+    if (!(await state()).hub) {
+      // The HUD's columns settle before the icon is tapped: a tap while they slide may reach another icon.
+      await tap(await settledBox(page, async () => (await state()).icon280));
     }
-    await tap((await state()).icon280!);
     await until("the hub with its Arena tab", (s) => !!s.hub && "Arena" in s.hub.tabs);
     await until(
       "the Arena tab's opponents",

@@ -5,7 +5,7 @@ import type { Peers } from "../helpers/peers";
 import type { BagGlobals, BagState, Box } from "./bagpage/bagReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
 import { findChromiumPath, probeWaiter, stageStill, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -110,9 +110,10 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
   });
 
   it("logs in, enters the game and opens the bag from the test button with the server's goods", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    // A retry finds the role in the game already, maybe with the bag open.
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the game start", (s) => s.gameStarted && s.button !== null && !s.loading, 90000);
-    await tap((await state()).button!);
+    if (!(await state()).bagOpen) await tap((await state()).button!);
     await until("the bag window with the server's goods", (s) => s.bagOpen && s.bagCells.length >= 6);
     await page.waitForTimeout(500);
     const s = await state();

@@ -1,11 +1,11 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { bossDamaged, bossKill, freshRealm, reviveBoss } from "../../devserver/game/handlers/boss";
+import { bossDamaged, bossKill, freshRealm, freshSavage, reviveBoss } from "../../devserver/game/handlers/boss";
 import { freshFinery } from "../../devserver/game/handlers/domainBoss";
 import { moveRole } from "../../devserver/game/handlers/dungeon";
 import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf } from "../../devserver/game/handlers/goods";
-import { freshRidge } from "../../devserver/game/handlers/ridgeBoss";
+import { freshRidge, freshRidgeBoxes } from "../../devserver/game/handlers/ridgeBoss";
 import { DEV_SCENES, DEV_START_SCENE } from "../../devserver/game/handlers/scene";
 import { purseMessage, vipStateOf } from "../../devserver/game/handlers/vip";
 import { BOSS_INSTANCE_BASE, devScene, placeOf } from "../../devserver/game/sceneWorld";
@@ -14,7 +14,7 @@ import type { Peers } from "../helpers/peers";
 import type { BossGlobals, BossState, Box } from "./bosspage/bossReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { drag, stillBox, tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -91,8 +91,13 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
   });
 
   it("opens the boss window from HUD icon 4601 on the World tab with the world bosses", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
-    await until("the game start with icon 4601", (s) => s.gameStarted && !s.loading && s.icon4601 !== null, 40000);
+    // A retry finds the role in the game already, maybe with the window open.
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until(
+      "the game start with icon 4601",
+      (s) => s.gameStarted && !s.loading && (s.icon4601 !== null || s.windowOpen),
+      40000,
+    );
     const s = await state();
     if (s.popupClose) await tap(s.popupClose);
     await tapUntil(
@@ -188,7 +193,10 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
   it("the Savage tab shows the ticket and the entries left; Go spends the ticket and enters the chief's floor", async () => {
     const s0 = session();
     const goods = goodsBookOf(s0.world);
-    s0.queue(changeMessage(15017, 4, goods.addToBag(s0.role!, SUIT_TICKET, 1)));
+    // A retry after a try that entered starts from the day's entries given back, one ticket held.
+    freshSavage(s0);
+    if (!goods.list(s0.role!, 4).some((g) => g.type_id === SUIT_TICKET))
+      s0.queue(changeMessage(15017, 4, goods.addToBag(s0.role!, SUIT_TICKET, 1)));
     await openFromField();
     await until("the window with its Savage tab", (s) => s.windowOpen && "Savage" in s.tabs);
     await tapUntil(
@@ -326,6 +334,8 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
   });
 
   it("on the ridge's floor the chest button tells the chests standing; a tap walks there and collects one, which the server counts", async () => {
+    // A retry after a try that collected starts from every chest standing and none collected, told to the client.
+    if (freshRidgeBoxes(session())) session().flush();
     await until(
       "the ridge's chests counted",
       (s) => !!s.sceneView?.holyBox1 && s.sceneView.holyLabel1 === "Left: 2",

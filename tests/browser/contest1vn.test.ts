@@ -26,7 +26,7 @@ import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, Contest1vnGlobals, Contest1vnState } from "./contest1vnpage/contest1vnReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { closeWhileShown } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -113,14 +113,16 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("HUD icon 6210 opens the cross-server hub; the Peak Arena tab shows the ladder", async () => {
-      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      // A retry finds the role in the game already, maybe with the hub open.
+      await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
       await until(
         "the game start with icons 6210, 621 and 137",
-        (s) => s.gameStarted && !s.loading && !!s.icons["6210"]?.box && !!s.icons["621"] && !!s.icons["137"],
+        (s) =>
+          s.gameStarted && !s.loading && (!!s.hub || (!!s.icons["6210"]?.box && !!s.icons["621"] && !!s.icons["137"])),
         40000,
       );
       // The HUD's columns settle before the icon is tapped: a tap while they slide may reach another icon.
-      await tapIcon("6210");
+      if (!(await state()).hub) await tapIcon("6210");
       await until("the hub", (s) => !!s.hub && "Peak Arena" in s.hub.tabs);
       expect(Object.keys((await state()).hub!.tabs)).toEqual(["C.S. 1vN", "Diamond War", "Peak Arena", "C.S 3V3"]);
       await openTab("Peak Arena", "Peak Arena");

@@ -8,8 +8,8 @@ import { type NineSkyState, nineSkyStage } from "../../devserver/game/handlers/n
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, ContestGlobals, ContestState } from "./contest3v3page/contestReport";
-import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { findChromiumPath, probeWaiter, settledBox, testOutputDir } from "./harness";
+import { enterOnce, tapStage } from "./loginScreens";
 import { tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -72,17 +72,17 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("HUD icon 280 opens the hub with the Arena, 9-Soul, Guild Siege and Deity tabs", async () => {
-      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
-      await until("the game start with icon 280", (s) => s.gameStarted && !s.loading && s.icon280 !== null, 40000);
-      // The HUD's columns settle before the icon is tapped: a tap while they slide may reach another icon.
-      let last = "";
-      for (let i = 0; i < 40; i++) {
-        const now = JSON.stringify((await state()).icon280);
-        if (now !== "null" && now === last) break;
-        last = now;
-        await page.waitForTimeout(250);
+      // A retry finds the role in the game already, maybe with the hub open.
+      await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      await until(
+        "the game start with icon 280",
+        (s) => s.gameStarted && !s.loading && (s.icon280 !== null || !!s.hub),
+        40000,
+      );
+      if (!(await state()).hub) {
+        // The HUD's columns settle before the icon is tapped: a tap while they slide may reach another icon.
+        await tap(await settledBox(page, async () => (await state()).icon280));
       }
-      await tap((await state()).icon280!);
       await until(
         "the hub with its three tabs",
         (s) => !!s.hub && "Deity" in s.hub.tabs && "Guild Siege" in s.hub.tabs,
@@ -181,6 +181,21 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("a 3v3 team's invitation is accepted in its dialog: the server puts the role in that team, whose window shows", async () => {
+      // A retry after a try that joined starts from no team, left as the world's stage 5 leaves it and told
+      // to the client, the team window that try left closed.
+      if (stored<ThreeV3State>("crossServer3v3")?.team_id) {
+        crossServer3v3Stage(session(), 5);
+        session().flush();
+        await until("the team window's Close", (s) => !s.team || !!s.team.buttons.Close);
+        await tapStateUntil(
+          state,
+          tap,
+          until,
+          (s) => s.team?.buttons.Close,
+          "the team window closed",
+          (s) => s.team === null,
+        );
+      }
       crossServer3v3Stage(session(), 2);
       await until(
         "the invitation",

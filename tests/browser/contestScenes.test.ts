@@ -20,7 +20,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./cli
 import type { Contest1vnState } from "./contest1vnpage/contest1vnReport";
 import { contestDriver } from "./contest1vnpage/contestDriver";
 import { findChromiumPath, testOutputDir } from "./harness";
-import { enterWithOnlyRole } from "./loginScreens";
+import { enterOnce } from "./loginScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700687";
@@ -80,7 +80,8 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("the game starts with icons 280 and 6210", async () => {
-      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      // A retry finds the role in the game already.
+      await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
       const s = await whenState(
         "the game start with icons 280 and 6210",
         (x) => x.gameStarted && !x.loading && !!x.icons["280"]?.box && !!x.icons["6210"]?.box,

@@ -7,7 +7,7 @@ import { freshCurio, TREASURE_BAG, treasureStateOf } from "../../devserver/game/
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, CurioGlobals, CurioState } from "./curiopage/curioReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { closeWhileShown, tapUntil as retapUntil, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -124,8 +124,7 @@ describe.skipIf(!chromiumPath)("the baby window's curio hunt page in Chromium ag
   });
 
   it("the baby window's Curio Raid tab shows the turning wheel; ten draws take nine tickets into the warehouse", async () => {
-    if (!(await state()).gameStarted)
-      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     // A retry starts with no draw made: a lost try's result closed, the warehouse emptied, the tickets
     // and the tasks given back, each told to the client.
     await closeOverPage();

@@ -6,7 +6,7 @@ import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DungeonGlobals, DungeonState } from "./dungeonpage/dungeonReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700654";
@@ -47,9 +47,14 @@ describe.skipIf(!chromiumPath)("dungeons in Chromium against the local game serv
   });
 
   it("opens the dungeon hub from HUD icon 610 and shows the Rune tab's first floor to enter", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
-    await until("the game start with icon 610", (s) => s.gameStarted && !s.loading && s.icon610 !== null, 40000);
-    await tap((await state()).icon610!);
+    // A retry finds the role in the game already, maybe with the hub open.
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until(
+      "the game start with icon 610",
+      (s) => s.gameStarted && !s.loading && (s.icon610 !== null || s.hubOpen),
+      40000,
+    );
+    if (!(await state()).hubOpen) await tap((await state()).icon610!);
     await until("the dungeon hub", (s) => s.hubOpen && "Rune" in s.tabs);
     await tap((await state()).tabs.Rune!);
     await until("floor 1 to enter", (s) => 12001 in s.enter);

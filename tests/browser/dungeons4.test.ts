@@ -10,7 +10,7 @@ import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, Dungeons4Globals, Dungeons4State } from "./dungeons4page/dungeons4Report";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -99,10 +99,15 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("opens the dungeon window's Material tab with a card per open type", async () => {
-      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
-      await until("the game start with icon 610", (s) => s.gameStarted && !s.loading && s.icon610 !== null, 40000);
+      // A retry finds the role in the game already, maybe with the window open.
+      await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      await until(
+        "the game start with icon 610",
+        (s) => s.gameStarted && !s.loading && (s.icon610 !== null || s.hubOpen),
+        40000,
+      );
       await tapUntil(
-        (s) => s.icon610,
+        (s) => (s.hubOpen ? null : s.icon610),
         "the dungeon window",
         (s) => s.hubOpen && "Material" in s.tabs,
       );

@@ -5,7 +5,7 @@ import { ESCORTS_PER_DAY, type EscortBook, EscortCode, freshEscort } from "../..
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DungeonsEscortGlobals, DungeonsEscortState } from "./dungeonsEscortpage/dungeonsEscortReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { closeWhileShown, drag, tapUntil as retapUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -65,8 +65,7 @@ describe.skipIf(!chromiumPath)(
 
     it("the dungeon window's last tab is the Finery Dungeon with its stages", async () => {
       // A retry finds the role in the game already, and starts from the field.
-      if (!(await state()).gameStarted)
-        await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
       await closeWhileShown(async () => (await state()).windowClose, tap);
       await until("the game start", (s) => s.gameStarted && !s.loading, 40000);
       await until("icon 610", (s) => s.icon610 !== null, 20000);

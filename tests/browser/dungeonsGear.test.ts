@@ -7,7 +7,7 @@ import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DungeonsGearGlobals, DungeonsGearState } from "./dungeonsGearpage/dungeonsGearReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { closeWhileShown, tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -55,8 +55,7 @@ describe.skipIf(!chromiumPath)("the Gear team dungeon in Chromium against the lo
 
   it("the Gear tab opens on the first difficulty's hall with two chances and the solo button", async () => {
     // A retry finds the role in the game already, and starts from the field.
-    if (!(await state()).gameStarted)
-      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await closeWhileShown(async () => (await state()).hubClose, tap);
     await until("the game start with icon 610", (s) => s.gameStarted && !s.loading && s.icon610 !== null, 40000);
     await tapUntil(

@@ -21,7 +21,7 @@ import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DungeonsSoulGlobals, DungeonsSoulState } from "./dungeonsSoulpage/dungeonsSoulReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { closeWhileShown, tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -94,8 +94,7 @@ describe.skipIf(!chromiumPath)("the Origin Realm in Chromium against the local g
   });
 
   it("the Origin tab opens on the highest open difficulty; a tap on the left picks the easier, cleared one", async () => {
-    if (!(await state()).gameStarted)
-      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     // A retry opens the hub afresh on its first page.
     await closeWhileShown(async () => (await state()).hubClose, tap);
     await until("the game start with icon 610", (s) => s.gameStarted && !s.loading && s.icon610 !== null, 40000);

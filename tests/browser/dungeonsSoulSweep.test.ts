@@ -12,7 +12,7 @@ import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DungeonsSoulGlobals, DungeonsSoulState } from "./dungeonsSoulpage/dungeonsSoulReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { closeWhileShown, stillBox, tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -59,8 +59,7 @@ describe.skipIf(!chromiumPath)("the Origin Realm purge in Chromium against the l
   });
 
   it("a purge with a Gold Dragon summon takes the scroll, a chance and the summon's bound diamonds, and pays both rewards; the victory screen purges again", async () => {
-    if (!(await state()).gameStarted)
-      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     // A retry starts from the field: a lost try's victory screen, purge window and hub are closed first.
     await closeWhileShown(async () => (await state()).victory?.rightAt, tap);
     await closeWhileShown(async () => (await state()).sweepWin?.close, tap);

@@ -9,7 +9,7 @@ import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DungeonsWeekendGlobals, DungeonsWeekendState } from "./dungeonsweekendpage/dungeonsWeekendReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -95,8 +95,7 @@ describe.skipIf(!chromiumPath)("the weekend dungeon's boss reward, in Chromium a
   it("the weekend window's Boss rewards claims the felled boss's reward once; the server pays it", async () => {
     // A retry finds the role in the game already, and starts again from the reward unclaimed, told to the
     // client; the windows a lost try left open are taken as they stand.
-    if (!(await state()).gameStarted)
-      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the field", (s) => s.gameStarted && !s.loading, 90000);
     if (freshWeekendRewards(session())) {
       session().flush();

@@ -6,7 +6,7 @@ import { quitTeam } from "../../devserver/game/handlers/team";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, Emblem3Globals, Emblem3State } from "./emblem3page/emblem3Report";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { closeWhileShown, drag } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -85,8 +85,7 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("opens the Emblem entrance from HUD icon 610 and creates a team", async () => {
-      if (!(await state()).gameStarted)
-        await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
       // A retry starts on the field with no team: a lost try's windows are closed and its team quit as the
       // role's own quit would.
       for (const close of [

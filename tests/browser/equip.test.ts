@@ -7,7 +7,7 @@ import { strenCost } from "../../scripts/gen-equip-tables";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage } from "./clientPage";
 import type { Box, EquipGlobals, EquipState } from "./equippage/equipReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -57,9 +57,14 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("the HUD's forging icon opens the forge window on Enhance, showing the worn gear", async () => {
-      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
-      await until("the HUD's forging icon", (s) => s.gameStarted && !s.loading && s.forgeIcon !== null, 90000);
-      await tap((await state()).forgeIcon!);
+      // A retry finds the role in the game already, maybe with the forge window open.
+      await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      await until(
+        "the HUD's forging icon",
+        (s) => s.gameStarted && !s.loading && (s.forgeIcon !== null || !!s.forge),
+        90000,
+      );
+      if (!(await state()).forge) await tap((await state()).forgeIcon!);
       await until(
         "the Enhance tab with a selected slot and its cost",
         (s) => s.forge?.tab === 0 && s.forge.enhanceOnce !== null && s.forge.selectedSlot > 0 && s.forge.cost !== "",

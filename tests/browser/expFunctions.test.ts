@@ -5,7 +5,7 @@ import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
 import type { Box, ExpGlobals, ExpState } from "./exppage/expReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700999";
@@ -58,7 +58,8 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("enters the game with the experience bar and the next function's preview", async () => {
-      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      // A retry finds the role in the game already.
+      await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
       await until(
         "the game start, the bar and the preview of the monster book",
         (s) => s.gameStarted && !s.loading && s.bar !== null && !s.bar.animating && s.icon?.id === 19,

@@ -9,7 +9,7 @@ import { GOD_SOUL_STONE } from "../../scripts/gen-god-befall-tables";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { BeastGlobals, BeastPageState, Box } from "./godbeastpage/godBeastReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { tapUntil as retapUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -60,11 +60,16 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
   });
 
   it("the HUD treasure icon opens the treasure window; its Phanta S. tab lists the roster by order, the first beast shown", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
-    await until("the HUD treasure icon", (s) => s.gameStarted && !s.loading && s.treasureIcon !== null, 90000);
+    // A retry finds the role in the game already, maybe with the treasure window open.
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until(
+      "the HUD treasure icon",
+      (s) => s.gameStarted && !s.loading && (s.treasureIcon !== null || !!s.window?.open),
+      90000,
+    );
     await tapUntil(
       "the treasure window with its Phanta S. tab",
-      async () => (await state()).treasureIcon,
+      async () => ((await state()).window?.open ? null : (await state()).treasureIcon),
       () => true,
       (s) => !!s.window?.open && !!s.window.tabs[4],
     );

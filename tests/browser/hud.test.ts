@@ -6,7 +6,7 @@ import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import type { Box, HudGlobals, HudState } from "./hudpage/hudReport";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700888";
@@ -52,7 +52,8 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
   });
 
   it("shows the HUD over the scene once the new role enters: top bar, columns, tracker, chat and bottom bar", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    // A retry finds the role in the game already.
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until(
       "the HUD with the first task",
       (s) =>

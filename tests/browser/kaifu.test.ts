@@ -9,7 +9,7 @@ import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
 import { findChromiumPath, probeWaiter, stageStill, testOutputDir } from "./harness";
 import type { Box, KaifuGlobals, KaifuState } from "./kaifupage/kaifuReport";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { closeWhileShown, drag, stillBox, tapStateUntil, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -122,8 +122,7 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
 
   it("the HUD's race icon opens the server-open window on the ranking race; a goal claim is kept by the server", async () => {
     // A retry finds the role in the game already.
-    if (!(await state()).gameStarted)
-      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the ranking race icon", (s) => s.gameStarted && !s.loading && !!s.icons["331@10@0"], 90000);
     // A retry after a try that claimed starts again from the goals unclaimed, told to the client.
     if (freshRaceClaims(session())) {

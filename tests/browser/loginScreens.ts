@@ -175,6 +175,16 @@ export async function typeInto(page: Page, skin: string, id: string, text: strin
   await editor.fill(text);
 }
 
+/** Enters with the only role unless the page is in the game already, as a retried first case finds it. */
+export async function enterOnce(
+  page: Page,
+  account: string,
+  password: string,
+  started: () => Promise<boolean>,
+): Promise<void> {
+  if (!(await started())) await enterWithOnlyRole(page, account, password, started);
+}
+
 /**
  * Logs in through the login form and the enter-game screen, and passes the role carousel where it
  * shows (one role enters at once); stops once `started` says the game has started or after 60 s.

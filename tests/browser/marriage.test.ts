@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { countsOf, leaveRun } from "../../devserver/game/handlers/dungeon";
 import { FRIEND_KIND, SUITOR_BOTS } from "../../devserver/game/handlers/friend";
 import { changeMessage, goodsBookOf, payFromBag } from "../../devserver/game/handlers/goods";
+import { freshSingle } from "../../devserver/game/handlers/marriage";
 import {
   freshMarriage,
   hallOf,
@@ -13,7 +14,7 @@ import {
 } from "../../devserver/game/marriageBook";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import type { Box, MarriageGlobals, MarriageState } from "./marriagepage/marriageReport";
 import { tapToMarriageWindow } from "./marriagepage/openMarriage";
 import { closeWhileShown, tapStateUntil, untilServer } from "./playScreens";
@@ -99,7 +100,16 @@ describe.skipIf(!chromiumPath)("the marriage window in Chromium against the loca
   it("opens on the hall for a single role, proposes from the Marriage tab and the bot accepts", async () => {
     // The waits run in the page, where only literals reach.
     expect(BRIDE.name).toBe("Rosalind");
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    // A retry finds the role in the game already, maybe married by the lost try: both are single again, told
+    // to the client, with the windows that try left closed.
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    if (freshSingle(session())) session().flush();
+    await closeWhileShown(async () => {
+      const w = (await state()).success;
+      return w && (w.boxes.X ?? w.boxes[w.bar[0] ?? ""]);
+    }, tap);
+    await closeWhileShown(async () => (await state()).ask?.boxes.X, tap);
+    await closeWhileShown(async () => (await state()).base?.boxes.X, tap);
     await until("the bottom bar", (s) => s.gameStarted && !s.loading && s.turn !== null, 90000);
     await openWindow();
     await until("the marriage window on the hall", (s) => s.base?.tab === 0 && !!s.base.boxes["[Hall]"]);
@@ -111,14 +121,21 @@ describe.skipIf(!chromiumPath)("the marriage window in Chromium against the loca
       "Dungeon",
     ]);
     await shot("hall");
-    await tap((await state()).base!.boxes.Marriage!);
+    // A retry's tab may carry a red dot for what the lost try was given.
+    await tap(box((await state()).base, "Marriage"));
     await until("the spouse panel, single", (s) => s.base?.tab === 1 && s.base.lines.includes("No spouse"));
     await shot("single");
     await tap((await state()).base!.boxes.Propose!);
     await until("the proposal window with the bride chosen", (s) => !!s.ask?.info.includes("Rosalind"));
     await shot("propose");
     await tap((await state()).ask!.boxes.Propose!);
-    await until("the wedding-success popup", (s) => !!s.success?.bar[0]?.startsWith("Confirm ("));
+    // The popup counts down its Confirm until the couple's reservation page comes, then offers to reserve
+    // (at once on a retry, whose client already had a page of the couple).
+    await until(
+      "the wedding-success popup",
+      (s) =>
+        !!s.success?.bar[0] && (s.success.bar[0].startsWith("Confirm (") || s.success.bar[0] === "Reserve Wedding"),
+    );
     await untilServer(
       "both held as married",
       () => {

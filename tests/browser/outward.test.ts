@@ -2,17 +2,18 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { setLevel } from "../../devserver/game/experience";
-import type { BackOrnamentState } from "../../devserver/game/handlers/backOrnament";
-import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
+import { type BackOrnamentState, freshOrnaments } from "../../devserver/game/handlers/backOrnament";
+import { BOUND_DIAMOND, changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
 import { freshLights, type LightRulingState } from "../../devserver/game/handlers/lightRuling";
 import { freshForm, type OutwardState as StoredOutward } from "../../devserver/game/handlers/outward";
-import { freshGearLevels } from "../../devserver/game/handlers/petEquip";
-import type { RoleSprites } from "../../devserver/game/handlers/sprite";
+import { freshGear, freshGearLevels } from "../../devserver/game/handlers/petEquip";
+import { freshBless, type RoleSprites } from "../../devserver/game/handlers/sprite";
+import { purseMessage } from "../../devserver/game/handlers/vip";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import type { Box, OutwardGlobals, OutwardState } from "./outwardpage/outwardReport";
-import { drag, tapStateUntil, untilServer } from "./playScreens";
+import { closeWhileShown, drag, tapStateUntil, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700850";
@@ -27,6 +28,8 @@ const BLADE_SIGIL = 58000001;
 /** The normal pool's spin ticket (config_spirit_rotary_kv row 1). */
 const SPIN_TICKET = 21040001;
 const ELF_SOUL = 21030001;
+/** The bound diamonds a new role holds. */
+const NEW_ROLE_BOUND_DIAMONDS = 200;
 
 describe.skipIf(!chromiumPath)("the character and mount windows in Chromium against the local game server", () => {
   let client: ClientPage;
@@ -72,17 +75,25 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     throw new Error(`tab ${index} of ${view} could not be selected`);
   };
 
+  /** Closes a tabbed window by its back button while it is open. */
+  const closeView = (view: "roleView" | "mountView") =>
+    closeWhileShown(async () => {
+      const st = await state();
+      return st[view]?.open ? st[view].back : null;
+    }, tap);
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `outward-${name}.png`) });
   const stored = () => client.peers.server.store.roleData(roleId, "outward") as StoredOutward | undefined;
   const ornaments = () => client.peers.server.store.roleData(roleId, "backOrnament") as BackOrnamentState | undefined;
   const lights = () => client.peers.server.store.roleData(roleId, "lightRuling") as LightRulingState | undefined;
   const sprites = () => client.peers.server.store.roleData(roleId, "sprite") as RoleSprites | undefined;
   const session = () => [...client.peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
-  const feathers = () =>
+  /** How many of a goods type the role's bag holds. */
+  const held = (type: number) =>
     goodsBookOf(session().world)
       .peekList(session().role!, BAG)
-      .filter((g) => g.type_id === FEATHER)
+      .filter((g) => g.type_id === type)
       .reduce((n, g) => n + g.goods_num, 0);
+  const feathers = () => held(FEATHER);
 
   beforeAll(async () => {
     client = await openClientPage(
@@ -101,9 +112,10 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
   });
 
   it("the HUD role icon opens the character window on the Character tab, which task guidance sees open", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    // A retry finds the role in the game already, maybe with the character window open.
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the HUD role icon", (s) => s.gameStarted && !s.loading && s.roleIcon !== null, 90000);
-    await tap((await state()).roleIcon!);
+    if (!(await state()).roleView?.open) await tap((await state()).roleIcon!);
     await until(
       "the Character tab with level and attributes",
       (s) => !!s.roleView?.open && s.roleViewShown && s.character?.level === "Lv. 130" && s.character.lines.length > 0,
@@ -138,7 +150,17 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
   });
 
   it("the pet icon opens the mount window; Auto Adv. buys pills with bound diamonds reply after reply", async () => {
-    await tap((await state()).roleView!.back!);
+    // A retry after a try that advanced the mount starts from it given back with a new role's bound diamonds,
+    // told to the client, the mount window that try left closed (which stops its advance).
+    const s = session();
+    if (freshForm(s, 1)) {
+      const purse = goodsBookOf(s.world).of(s.role!).currencies;
+      purse.set(BOUND_DIAMOND, Math.max(NEW_ROLE_BOUND_DIAMONDS, purse.get(BOUND_DIAMOND) ?? 0));
+      purseMessage(s, s.role!);
+      s.flush();
+    }
+    await closeView("mountView");
+    await closeView("roleView");
     await until("the character window closed", (st) => !st.roleView?.open && !st.roleViewShown);
     // The closed window's mask stays while it scales away and may take the tap: tapped again while nothing opens.
     await tapStateUntil(
@@ -168,9 +190,16 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
   it("a tap on the mount's empty first gear cell opens the gear window; wearing the saddle moves it in the store", async () => {
     const s = session();
     const book = goodsBookOf(s.world);
-    const saddle = { goods_id: book.newId(), type_id: SADDLE, goods_num: 1, cell: 0, rating: 20 };
-    book.list(s.role!, MOUNT_GEAR_BAG).push(saddle);
-    s.queue(changeMessage(15017, MOUNT_GEAR_BAG, [saddle]));
+    // A retry after a try that wore the saddle starts from it back in the gear bag, told to the client, with
+    // the gear window closed.
+    if (freshGear(s, 1)) s.flush();
+    await closeWhileShown(async () => (await state()).gearWindow?.close, tap);
+    let saddle = book.peekList(s.role!, MOUNT_GEAR_BAG).find((g) => g.type_id === SADDLE);
+    if (!saddle) {
+      saddle = { goods_id: book.newId(), type_id: SADDLE, goods_num: 1, cell: 0, rating: 20 };
+      book.list(s.role!, MOUNT_GEAR_BAG).push(saddle);
+      s.queue(changeMessage(15017, MOUNT_GEAR_BAG, [saddle]));
+    }
     // Mount gear opens at level 250.
     setLevel(s, s.role!, 250);
     s.flush();
@@ -198,8 +227,8 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
       (st) => !st.gearWindow && st.page?.gear[0]?.label.startsWith("Mount Gear 1") === true,
     );
     const worn = book.peekList(s.role!, MOUNT_GEAR_WORN);
-    expect(worn.map((g) => [g.goods_id, g.cell])).toEqual([[saddle.goods_id, 1]]);
-    expect(book.peekList(s.role!, MOUNT_GEAR_BAG).some((g) => g.goods_id === saddle.goods_id)).toBe(false);
+    expect(worn.map((g) => [g.goods_id, g.cell])).toEqual([[saddle!.goods_id, 1]]);
+    expect(book.peekList(s.role!, MOUNT_GEAR_BAG).some((g) => g.goods_id === saddle!.goods_id)).toBe(false);
     expect(client.peers.server.store.roleData(roleId, "petEquip")).toMatchObject({ "1": { "1": { pos_lv: 0 } } });
     await shot("4-mount-gear");
   });
@@ -258,10 +287,16 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
 
   it("the Adornment tab activates, stars up and transmogrifies a decoration; the store keeps each step", async () => {
     const s = session();
-    const added = goodsBookOf(s.world).addToBag(s.role!, KOI_SCALE, 60);
-    s.queue(changeMessage(15017, BAG, added));
+    // A retry after a try that activated the decoration starts from none activated or worn, told to the
+    // client, the character window that try left closed to be opened afresh, with 60 scales held.
+    if (freshOrnaments(s)) {
+      s.flush();
+      await closeView("roleView");
+    }
+    if (held(KOI_SCALE) < 60)
+      s.queue(changeMessage(15017, BAG, goodsBookOf(s.world).addToBag(s.role!, KOI_SCALE, 60 - held(KOI_SCALE))));
     s.flush();
-    await tap((await state()).gearWindow!.close!);
+    await closeWhileShown(async () => (await state()).gearWindow?.close, tap);
     await until("the gear window closed", (st) => st.gearWindow === null);
     // The closed windows' masks stay while they scale away and may take a tap: tapped again while nothing changes.
     await tapStateUntil(
@@ -385,11 +420,28 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
 
   it("the mount window lists no God tab below level 400 and shows the Servant tab's page; the Elf tab activates a sprite and deploys it; the store and the scene's figure follow", async () => {
     const s = session();
-    const added = goodsBookOf(s.world).addToBag(s.role!, ELF_SOUL, 1);
-    s.queue(changeMessage(15017, BAG, added));
+    // A retry starts from the character window as the first try finds it: the popup and the mount window a
+    // lost try left closed, with one soul held. A sprite that try activated stays (a client never hears of
+    // one lost), so the retry deploys it.
+    const activated = () => !!sprites()?.owned["1001"];
+    for (let i = 0; i < 4 && (await state()).spriteResult; i++) {
+      await tapStage(page, 20, 20);
+      await until("the result popup closed", (st) => !st.spriteResult, 3000).catch(() => undefined);
+    }
+    await closeView("mountView");
+    if (!activated() && held(ELF_SOUL) < 1)
+      s.queue(changeMessage(15017, BAG, goodsBookOf(s.world).addToBag(s.role!, ELF_SOUL, 1)));
     s.flush();
-    await tap((await state()).inquisitor!.wheel!.close!);
+    await closeWhileShown(async () => (await state()).inquisitor?.wheel?.close, tap);
     await until("the wheel closed", (st) => !st.inquisitor?.wheel);
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (st) => (st.roleView?.open ? null : st.roleIcon),
+      "the character window",
+      (st) => !!st.roleView?.open,
+    );
     // The Array tab stands the role in the array's clips.
     await tapTab("roleView", 6);
     await until(
@@ -414,13 +466,15 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     expect((await state()).godPage).toBe(false);
     await shot("8a-servant");
     await tapTab("mountView", 4);
-    await until("the Elf page", (st) => st.elf?.starLabel === "Activate" && st.elf.star !== null);
-    await until("the elf's own figure", (st) => st.elf?.figure.id === 301001 && st.elf.figure.clips > 0);
-    await tap((await state()).elf!.star!);
-    await until("the result popup", (st) => st.spriteResult);
-    await shot("8c-elf-result");
-    // The popup closes on a tap of its mask.
-    await tapStage(page, 20, 20);
+    if (!activated()) {
+      await until("the Elf page", (st) => st.elf?.starLabel === "Activate" && st.elf.star !== null);
+      await until("the elf's own figure", (st) => st.elf?.figure.id === 301001 && st.elf.figure.clips > 0);
+      await tap((await state()).elf!.star!);
+      await until("the result popup", (st) => st.spriteResult);
+      await shot("8c-elf-result");
+      // The popup closes on a tap of its mask.
+      await tapStage(page, 20, 20);
+    }
     await until("the sprite activated", (st) => !st.spriteResult && st.elf?.deploy != null);
     expect(sprites()?.owned["1001"]).toMatchObject({ stage: 0 });
     await tap((await state()).elf!.deploy!);
@@ -452,10 +506,22 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
 
   it("the Elf page's Elf Spin opens the turntable; a spin with a ticket shows its rewards and the server raises the bless value", async () => {
     const s = session();
-    s.queue(changeMessage(15017, BAG, goodsBookOf(s.world).addToBag(s.role!, SPIN_TICKET, 1)));
+    // A retry after a try that spun starts from the bless value 0, told to the client, the rewards popup
+    // that try left closed (a first tap ends its reveal, the next closes it), with one ticket held.
+    if (freshBless(s)) s.flush();
+    for (let i = 0; i < 6 && (await state()).rewardsTap; i++) {
+      const r = (await state()).rewardsTap!;
+      await tapStage(page, r[0] + r[2] * 0.15, r[1] + r[3] * 0.75);
+      await until("the rewards closed", (st) => !st.rewardsTap, 1500).catch(() => undefined);
+    }
+    if (held(SPIN_TICKET) < 1)
+      s.queue(changeMessage(15017, BAG, goodsBookOf(s.world).addToBag(s.role!, SPIN_TICKET, 1)));
     s.flush();
-    await until("the Elf Spin button", (st) => st.rotaryButton !== null);
-    await tap((await state()).rotaryButton!);
+    // The turntable a lost try opened is spun again.
+    if (!(await state()).rotary) {
+      await until("the Elf Spin button", (st) => st.rotaryButton !== null);
+      await tap((await state()).rotaryButton!);
+    }
     await until("the turntable's wheel and its spin button", (st) => (st.rotary?.cells ?? 0) > 0 && !!st.rotary?.once);
     await page.waitForTimeout(400);
     await shot("9-turntable");

@@ -7,7 +7,7 @@ import { isRoleDead, killRole } from "../../devserver/game/handlers/relive";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
 import { findChromiumPath, probeWaiter } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import type { Box, ReliveGlobals, ReliveState } from "./relivepage/reliveReport";
 
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
@@ -56,7 +56,8 @@ describe.skipIf(!chromiumPath)("death, relive and the area map in Chromium again
   });
 
   it("logs in and enters the field scene", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    // A retry finds the role in the game already.
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the scene", (s) => s.gameStarted && !s.loading && s.sceneStarted && s.mainRole !== null, 90000);
   });
 

@@ -5,7 +5,7 @@ import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods"
 import { RUNE_BAG, RUNE_WORN, type RuneState as StoredRunes } from "../../devserver/game/handlers/rune";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { tapUntil as retapUntil } from "./playScreens";
 import type { Box, RuneGlobals, RuneState } from "./runepage/runeReport";
 
@@ -56,11 +56,16 @@ describe.skipIf(!chromiumPath)("the rune window in Chromium against the local ga
   });
 
   it("the HUD treasure icon opens the treasure window on its Rune tab, the first slot open and empty", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
-    await until("the HUD treasure icon", (s) => s.gameStarted && !s.loading && s.treasureIcon !== null, 90000);
+    // A retry finds the role in the game already, maybe with the treasure window open.
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until(
+      "the HUD treasure icon",
+      (s) => s.gameStarted && !s.loading && (s.treasureIcon !== null || !!s.window?.open),
+      90000,
+    );
     await tapUntil(
       "the Rune tab with the rune slots",
-      async () => (await state()).treasureIcon,
+      async () => ((await state()).window?.open ? null : (await state()).treasureIcon),
       () => true,
       (s) => !!s.window?.open && s.window.tab === 0 && s.panel?.part === "embed" && s.slots.length === 10,
     );

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type ClientPage, openClientPage } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import type { Box, SettingsGlobals, SettingsState } from "./settingspage/settingsReport";
 
 const chromiumPath = await findChromiumPath();
@@ -37,10 +37,11 @@ describe.skipIf(!chromiumPath)("the settings windows in Chromium against the loc
   });
 
   it("the head opens the settings window with the role's name and its display rows", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
-    await until("the HUD's head", (s) => s.gameStarted && !s.loading && s.head !== null, 90000);
+    // A retry finds the role in the game already, maybe with the window open.
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until("the HUD's head", (s) => s.gameStarted && !s.loading && (s.head !== null || !!s.settings), 90000);
     await page.waitForTimeout(800);
-    await tap((await state()).head!);
+    if (!(await state()).settings) await tap((await state()).head!);
     await until("the settings window", (s) => (s.settings?.rows.length ?? 0) >= 8);
     await page.waitForTimeout(500);
     const s = (await state()).settings!;

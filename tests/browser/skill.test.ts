@@ -3,11 +3,11 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
 import { setSwitch } from "../../devserver/game/handlers/reincarnation";
-import { skillBookOf } from "../../devserver/game/handlers/skill";
+import { skillBookOf, skillListMessage } from "../../devserver/game/handlers/skill";
 import { ARCANA_GOODS, ARCANA_MAX_LV, PASSIVE_TOME } from "../../scripts/gen-combat-content";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { tapStateUntil } from "./playScreens";
 import type { Box, SkillGlobals, SkillState } from "./skillpage/skillReport";
 
@@ -60,11 +60,17 @@ describe.skipIf(!chromiumPath)("the skill window in Chromium against the local g
   });
 
   it("the role icon, then the Character tab's Skill entry, opens the skill window on its active skills", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    // A retry finds the role in the game already, maybe with the skill window open (over the character one).
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the HUD role icon", (s) => s.gameStarted && !s.loading && s.roleIcon !== null, 90000);
-    await tap((await state()).roleIcon!);
-    await until("the Skill entry of the Character tab", (s) => s.roleViewOpen && s.skillEntry !== null);
-    await tap((await state()).skillEntry!);
+    const open = (await state()).skillView;
+    if (open?.open) {
+      if (open.tab !== 0) await tap(open.tabs[0]!);
+    } else {
+      if (!(await state()).roleViewOpen) await tap((await state()).roleIcon!);
+      await until("the Skill entry of the Character tab", (s) => s.roleViewOpen && s.skillEntry !== null);
+      await tap((await state()).skillEntry!);
+    }
     await until(
       "the active skills on the circle",
       (s) => !!s.skillView?.open && s.skillView.tab === 0 && s.active?.names.length === 6 && s.active.shown === 6,
@@ -75,12 +81,20 @@ describe.skipIf(!chromiumPath)("the skill window in Chromium against the local g
 
   it("Passive: Level Up spends the tomes; the server's skill level rises and its goods fall", async () => {
     const s = session();
-    give(PASSIVE_TOME, 2);
+    // A retry after a try that raised it starts from Iron Hide at level 1, told to the client as the skill
+    // list tells it, with two tomes held.
+    const book = skillBookOf(s.world, s.role!);
+    if (book.levels.get(IRON_HIDE) !== 1) {
+      book.levels.set(IRON_HIDE, 1);
+      s.queue(skillListMessage(book));
+      s.flush();
+    }
+    if (tomes() < 2) give(PASSIVE_TOME, 2 - tomes());
     await tap((await state()).skillView!.tabs[1]!);
     await until("the passive list with an affordable skill", (st) => !!st.passive?.up && st.passive.cost === "2/2");
     // The first passive is selected: the first affordable one.
     expect((await state()).passive!.name).toBe("Iron Hide");
-    const levels = skillBookOf(s.world, s.role!).levels;
+    const levels = book.levels;
     expect(levels.get(IRON_HIDE)).toBe(1);
     await tap((await state()).passive!.up!);
     // Level 3 wants three tomes and none are left.

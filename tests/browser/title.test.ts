@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { dsgtBookOf } from "../../devserver/game/handlers/dsgt";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import type { Box, TitleGlobals, TitleState } from "./titlepage/titleReport";
 
 const chromiumPath = await findChromiumPath();
@@ -46,11 +46,14 @@ describe.skipIf(!chromiumPath)("the title window in Chromium against the local g
   });
 
   it("the role icon, then the Character tab's title entry, opens the title window on the owned title", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    // A retry finds the role in the game already, maybe with the title window open (over the character one).
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the HUD role icon", (s) => s.gameStarted && !s.loading && s.roleIcon !== null, 90000);
-    await tap((await state()).roleIcon!);
-    await until("the title entry of the Character tab", (s) => s.roleViewOpen && s.dsgtEntry !== null);
-    await tap((await state()).dsgtEntry!);
+    if (!(await state()).window?.open) {
+      if (!(await state()).roleViewOpen) await tap((await state()).roleIcon!);
+      await until("the title entry of the Character tab", (s) => s.roleViewOpen && s.dsgtEntry !== null);
+      await tap((await state()).dsgtEntry!);
+    }
     await until(
       "the title list with the starter title selected",
       (s) => !!s.window?.open && s.rows.length >= 5 && s.detail?.wear === "Equip" && s.detail.power !== "",

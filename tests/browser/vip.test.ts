@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { FREE_CARD_DELAY_S, freshFirstRecharge } from "../../devserver/game/handlers/vip";
+import { FREE_CARD_DELAY_S, freshFirstRecharge, freshFreeCard } from "../../devserver/game/handlers/vip";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
@@ -70,7 +70,14 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("a VIP-0 player an hour into the game is offered free card 1 in the field; claiming it opens the VIP window's benefits", async () => {
-      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      // A retry after a try that claimed starts from the card given back, in the page loaded again and
+      // logged in afresh: a client offers the tips once a run. A retry before the claim finds them still up.
+      const session = () => [...peers.server.game.sessions].find((x) => x.role?.name === "Goldleaf");
+      const lost = session();
+      const reloaded = !!lost && freshFreeCard(lost, 1);
+      if (reloaded) await page.reload();
+      if (reloaded || !(await state()).gameStarted)
+        await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
       await until("the free-card tips", (s) => s.gameStarted && !s.loading && !!s.tips?.claim, 90000);
       // The count is written on the tips' first second.
       await until("the count down", (s) => /^\d+ sec auto claim$/.test(s.tips?.count ?? ""), 3000).catch(() => {});

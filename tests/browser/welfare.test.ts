@@ -6,11 +6,13 @@ import { countActivity, dailyStateOf } from "../../devserver/game/handlers/daily
 import { INVITE_KIND } from "../../devserver/game/handlers/friendInvite";
 import { goodsBookOf } from "../../devserver/game/handlers/goods";
 import { outwardOf } from "../../devserver/game/handlers/outward";
+import { freshLoginDay } from "../../devserver/game/handlers/sevenDay";
 import { playPayment } from "../../devserver/game/handlers/vip";
+import { freshLevelPack } from "../../devserver/game/handlers/welfare";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { untilServer } from "./playScreens";
 import type { Box, WelfareGlobals, WelfareState } from "./welfarepage/welfareReport";
 
@@ -65,6 +67,7 @@ describe.skipIf(!chromiumPath)(
       await until("the rewards popup shut", (s) => s.rewards === null);
     };
     const stored = <T>(book: string) => peers.server.store.roleData(roleId, book) as T | undefined;
+    const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
 
     beforeAll(async () => {
       client = await openClientPage(
@@ -83,9 +86,10 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("the task tracker's level-gift box opens the server-open window on its level rewards, reached packs first", async () => {
-      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      // A retry finds the role in the game already, maybe with the window open.
+      await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
       await until("the field and the level-gift box", (s) => s.gameStarted && !s.loading && !!s.giftBox, 90000);
-      await tap((await state()).giftBox!);
+      if (!(await state()).activity) await tap((await state()).giftBox!);
       await until(
         "the level packs",
         (s) => s.activity?.key === "331@3" && s.activity.levelRewards?.lines.length === 3,
@@ -101,6 +105,24 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("a claim: the server marks the pack and adds the goods; the pack moves last, claimed", async () => {
+      // A retry after a try that claimed starts from the pack unclaimed and the server's count one fewer,
+      // told to the client, in the window opened afresh once the rewards popup has gone.
+      if (freshLevelPack(session(), 20)) {
+        session().flush();
+        await shutRewards();
+        await tapUntil(
+          "the activity window shut",
+          (s) => s.activity?.back,
+          (s) => s.activity === null,
+          5,
+        );
+      }
+      await tapUntil(
+        "the level packs",
+        (s) => (s.activity ? null : s.giftBox),
+        (s) => s.activity?.key === "331@3" && s.activity.levelRewards?.lines.length === 3,
+      );
+      await until("the Lv. 20 pack second", (s) => !!s.activity?.levelRewards?.lines[1]?.startsWith("Lv. 20 ("));
       const claim = (await state()).activity!.levelRewards!.rows[1]!;
       await tap(claim);
       await untilServer(
@@ -128,7 +150,16 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("HUD icon 175 opens the login rewards; claiming day 1: the server marks it and adds the goods", async () => {
+      // A retry after a try that claimed starts from day 1 unclaimed, told to the client, the login window
+      // that try left shut to be opened afresh.
+      if (freshLoginDay(session(), 1)) session().flush();
       await shutRewards();
+      await tapUntil(
+        "the login window shut",
+        (s) => s.seven?.close ?? null,
+        (s) => s.seven === null,
+        5,
+      );
       if ((await state()).window?.close) await tap((await state()).window!.close!);
       await until("the welfare window shut and icon 175", (s) => s.window === null && !!s.icons["175"]);
       // Only the running variant's icon shows: not the second group's, nor the merge run's.

@@ -18,7 +18,7 @@ import {
 } from "../../../scripts/gen-boss-content";
 import { dungeonSharedRows } from "../../../scripts/gen-dungeon-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import { BossCode, bossKill, freshFieldBoss, freshRealm, reviveBoss } from "../handlers/boss";
+import { BossCode, bossKill, freshFieldBoss, freshRealm, freshSavage, reviveBoss } from "../handlers/boss";
 import { DomainCode, freshFinery } from "../handlers/domainBoss";
 import { FIGHT_TIMING, fightDice } from "../handlers/fight";
 import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "../handlers/goods";
@@ -497,7 +497,7 @@ describe("world bosses", () => {
     expect(readFields((await replyTo(c, clientBytes(47004, "c", 1), 47004)).fields, "i")).toEqual([1]);
   });
 
-  it("the developer commands give the day's Realm, finery and ridge uses back, told to the client, and stand a killed boss again", async () => {
+  it("the developer commands give the day's Realm, Savage, finery and ridge uses back, told to the client, and stand a killed boss again", async () => {
     const p = await start();
     const [c] = await enterScene(p, "72011", { x: 1500, y: 1700 });
     const session = [...p.server.game.sessions].find((x) => x.role)!;
@@ -507,6 +507,7 @@ describe("world bosses", () => {
     const knight = () => devScene(session.world, 45001)!.monsters.get(BOSS_INSTANCE_BASE + 4711)!;
     const uses: Array<[string, () => Promise<unknown>, (s: typeof session) => boolean, number, string, number]> = [
       ["Realm", () => replyTo(c, clientBytes(46003, "ci", 16, 4301), 46003), freshRealm, 46000, "chhhh", 3],
+      ["Savage", () => replyTo(c, clientBytes(46003, "ci", 4, 2351), 46003), freshSavage, 46000, "chhhh", 3],
       ["finery", () => replyTo(c, clientBytes(47102, "ic", 4711, 1), 47102), freshFinery, 47101, "cc", 1],
       [
         "ridge",
@@ -525,10 +526,10 @@ describe("world bosses", () => {
       await use();
       expect(fresh(session), name).toBe(true);
       const field = readFields((await next(c, told)).fields, format)[at];
-      expect([name, field]).toEqual([name, name === "Realm" ? MYSTERY_CHANCES : 0]);
+      expect([name, field]).toEqual([name, { Realm: MYSTERY_CHANCES, Savage: 3 }[name] ?? 0]);
       expect(fresh(session), name).toBe(false);
     }
-    expect(p.server.store.roleData(role.role_id, "boss")).toMatchObject({ mystery_used: 0 });
+    expect(p.server.store.roleData(role.role_id, "boss")).toMatchObject({ mystery_used: 0, suit_used: 0 });
     expect(p.server.store.roleData(role.role_id, "domainBoss")).toMatchObject({ count: 0 });
     expect(p.server.store.roleData(role.role_id, "ridgeBoss")).toMatchObject({ tired: 0 });
     expect(reviveBoss(session, 45001, 4711)).toBe(false);

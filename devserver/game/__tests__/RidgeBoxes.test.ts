@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { RIDGE_BOXES } from "../../../scripts/gen-boss-content";
+import { freshRidgeBoxes } from "../handlers/ridgeBoss";
 import { ridgeBoxInstance, setPlace } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
 import { enterScene, inboxOf, storedPeers } from "./worldClient";
@@ -67,5 +68,30 @@ describe("the ridge's boxes in the dev world", () => {
     // Outside the ridge the same request is not the ridge's.
     setPlace(session, { scene: 1002, x: 1500, y: 1700, safe: 0 });
     expect(await collect(CHEST, 1, 1)).toBe(4);
+  });
+
+  it("the developer command stands the boxes again and gives the day's collections back, told to the client", async () => {
+    const p = await start();
+    const [c] = await enterScene(p, "72072", { x: 1500, y: 1700 });
+    const session = [...p.server.game.sessions].find((x) => x.role)!;
+    const inbox = inboxOf(c);
+    expect(freshRidgeBoxes(session)).toBe(false);
+    const [x, y] = CHEST!.spots[0]!;
+    setPlace(session, { scene: 2101, x, y, safe: 0 });
+    await inbox.replyTo(clientBytes(20008, "iic", ridgeBoxInstance(CHEST!.boss_id, 0), CHEST!.boss_id, 2), 20008);
+    await inbox.next(47018);
+    expect(freshRidgeBoxes(session)).toBe(true);
+    // The spot taken comes back last.
+    const standing = [...CHEST!.spots.slice(1), CHEST!.spots[0]!].flat();
+    expect(spotsOf(await inbox.next(47018), false)).toEqual({ [CHEST!.boss_id]: standing });
+    await inbox.next(47000);
+    expect(spotsOf(await inbox.next(47017), true)[CHEST!.boss_id]).toEqual(standing);
+    expect(p.server.store.roleData(session.role!.role_id, "ridgeBoss")).toMatchObject({ collects: {} });
+    expect(freshRidgeBoxes(session)).toBe(false);
+    const again = await inbox.replyTo(
+      clientBytes(20008, "iic", ridgeBoxInstance(CHEST!.boss_id, 0), CHEST!.boss_id, 2),
+      20008,
+    );
+    expect(readFields(again.fields, "c")).toEqual([2]);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import type { BackOrnamentState } from "../handlers/backOrnament";
+import { type BackOrnamentState, freshOrnaments } from "../handlers/backOrnament";
 import { goodsBookOf } from "../handlers/goods";
 import { OutwardCode } from "../handlers/outward";
 import { clientBytes, readFields } from "../Wire";
@@ -43,6 +43,20 @@ describe("back ornaments in the local world", () => {
     const list = await replyTo(client, clientBytes(14101, ""), 14101);
     expect(readFields(list.fields, "hicc")).toEqual([1, 1, 1, 0]);
     expect(stored()?.owned["1"]).toEqual({ stage: 1, look: 0 });
+  });
+
+  it("the developer command gives the ornaments back and tells the client the empty list and no back figure", async () => {
+    const { client, roleId, stored } = await enter("orn20", 70);
+    const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    expect(freshOrnaments(session)).toBe(false);
+    await code(client, 14104, "i", 1);
+    await code(client, 14103, "ic", 1, 0);
+    expect(freshOrnaments(session)).toBe(true);
+    const told = await frameWith(client, 14101);
+    expect(readFields(told.find((m) => m.cmd === 14101)!.fields, "h")).toEqual([0]);
+    expect(readFields(told.find((m) => m.cmd === 14100)!.fields, "lcic")).toEqual([roleId, 9, 0, 1]);
+    expect(stored()).toEqual({ owned: {}, worn: 0 });
+    expect(freshOrnaments(session)).toBe(false);
   });
 
   it.each([

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { FRIEND_KIND, SUITOR_BOTS } from "../handlers/friend";
+import { freshSingle } from "../handlers/marriage";
 import { MARRIAGE_KIND, type RoleMarriage } from "../marriageBook";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, replyTo } from "./worldClient";
+import { enterScene, frameWith, replyTo } from "./worldClient";
 
 let peers: Peers | undefined;
 afterEach(async () => {
@@ -45,6 +46,30 @@ describe("marriage in the local world", () => {
       roleId,
       1,
     ]);
+  });
+
+  it("the developer command makes a married couple single again and tells the client the empty mate record", async () => {
+    peers = await startPeers({ developers: ["79775"] });
+    const [client, roleId] = await enterScene(peers, "79775", { x: 1500, y: 1700 });
+    const store = peers.server.store;
+    const other = store.findRole(roleId)!.sex === bride.sex ? groom : bride;
+    store.setRoleData(roleId, FRIEND_KIND, { friends: [other.role_id], black: [], applications: [] });
+    await replyTo(client, clientBytes(11101, "s", "setlevel_200"), 11101);
+    const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    expect(freshSingle(session)).toBe(false);
+    client.send(clientBytes(17231, "lcsc", other.role_id, 1, TEXT, 0));
+    await replyTo(client, clientBytes(17210), 17224);
+    expect(freshSingle(session)).toBe(true);
+    const told = await frameWith(client, 17232);
+    const field = (cmd: number, format: string) => readFields(told.find((m) => m.cmd === cmd)!.fields, format);
+    expect(field(17232, "ilshccil").slice(0, 3)).toEqual([1, 0, ""]);
+    expect(field(17250, "i")).toEqual([1720012]);
+    const kept = (id: number) => store.roleData(id, MARRIAGE_KIND) as RoleMarriage;
+    expect([kept(roleId).spouse, kept(other.role_id).spouse, kept(roleId).first_marriage]).toEqual([0, 0, 0]);
+    expect(freshSingle(session)).toBe(false);
+    // The proposal is accepted again.
+    client.send(clientBytes(17231, "lcsc", other.role_id, 1, TEXT, 0));
+    expect(readFields((await replyTo(client, clientBytes(17210), 17224)).fields, "ccl")).toEqual([1, 2, other.role_id]);
   });
 
   it("publishes a manifesto once per cooldown and lists it in the hall with its tags", async () => {

@@ -3,7 +3,7 @@ import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { setLevel } from "../experience";
 import { goodsBookOf } from "../handlers/goods";
 import { OutwardCode } from "../handlers/outward";
-import { freshGearLevels, type PetEquipState } from "../handlers/petEquip";
+import { freshGear, freshGearLevels, type PetEquipState } from "../handlers/petEquip";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, frameWith, next, replyTo } from "./worldClient";
 
@@ -119,6 +119,23 @@ describe("strengthening and raising worn gear in the local world", () => {
     expect(power).toBeGreaterThan(0);
     expect(typesIn(roleId, 32)).toEqual([]);
     expect(slot(roleId)).toMatchObject({ pos_lv: 3, pos_point: 20 });
+  });
+
+  it("the developer command takes the worn gear back into the bag and tells the client", async () => {
+    const [client, roleId] = await enter("gear10");
+    const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    expect(freshGear(session, 1)).toBe(false);
+    const saddle = give(roleId, 32, SADDLE, 10);
+    await replyTo(client, wear(1, 1, saddle), 16015);
+    expect(freshGear(session, 1)).toBe(true);
+    const told = await frameWith(client, 16014);
+    expect(told.map((m) => m.cmd)).toEqual([15018, 15017, 16014]);
+    expect(readFields(told[2]!.fields, "icih").slice(3)).toEqual([0]);
+    expect([typesIn(roleId, 22), typesIn(roleId, 32)]).toEqual([[], [[SADDLE, 0]]]);
+    expect(peers.server.store.roleData(roleId, "petEquip")).toEqual({});
+    expect(freshGear(session, 1)).toBe(false);
+    const again = await replyTo(client, wear(1, 1, saddle), 16015);
+    expect(readFields(again.fields, "ic")).toEqual([OutwardCode.OK, 1]);
   });
 
   it("the developer command gives the strengthening back and tells the client the record", async () => {

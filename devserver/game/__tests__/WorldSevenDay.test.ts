@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { goodsBookOf } from "../handlers/goods";
-import { LOGIN_REWARDS } from "../handlers/sevenDay";
+import { freshLoginDay, LOGIN_REWARDS } from "../handlers/sevenDay";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, replyTo } from "./worldClient";
+import { enterScene, next, replyTo } from "./worldClient";
 
 let peers: Peers | undefined;
 afterEach(async () => {
@@ -22,6 +22,21 @@ async function record(client: Parameters<typeof replyTo>[0]): Promise<number[]> 
 }
 
 describe("the login rewards in the local world", () => {
+  it("the developer command gives a claimed day back, told to the client", async () => {
+    peers = await startPeers({ developers: ["79761"] });
+    const [client] = await enterScene(peers, "79761", { x: 1500, y: 1700 });
+    const session = [...peers.server.game.sessions].find((s) => s.role)!;
+    await record(client);
+    expect(freshLoginDay(session, 1)).toBe(false);
+    await replyTo(client, clientBytes(17501, "c", 1), 17501);
+    expect(freshLoginDay(session, 1)).toBe(true);
+    const told = readFields((await next(client, 17500)).fields, "ihhhc") as number[];
+    expect(told).toEqual([1, 1, LOGIN_REWARDS.length, 1, 1]);
+    expect(freshLoginDay(session, 1)).toBe(false);
+    const again = await replyTo(client, clientBytes(17501, "c", 1), 17501);
+    expect(readFields(again.fields, "i")).toEqual([1]);
+  });
+
   it("counts login days, claims a reached day once with its goods, and refuses days not reached", async () => {
     peers = await startPeers({ developers: ["79760"] });
     const [client] = await enterScene(peers, "79760", { x: 1500, y: 1700 });

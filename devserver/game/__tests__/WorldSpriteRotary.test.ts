@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { goodsBookOf } from "../handlers/goods";
 import { OutwardCode } from "../handlers/outward";
+import { freshBless } from "../handlers/sprite";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, replyTo } from "./worldClient";
+import { enterScene, next, replyTo } from "./worldClient";
 
 const TICKET = 21040001;
 const BAG = 4;
@@ -35,5 +36,17 @@ describe("the local world's sprite turntable", () => {
     const bless = await replyTo(client, clientBytes(50901), 50901);
     expect(readFields(bless.fields, "i")).toEqual([110]);
     expect(readFields((await spin(3, 1)).fields, "i")).toEqual([OutwardCode.INVALID]);
+  });
+
+  it("the developer command gives the bless value back and tells the client", async () => {
+    const [client, roleId] = await enterScene(peers, "spinner2", { x: 1500, y: 1700 });
+    expect(freshBless(session(roleId))).toBe(false);
+    goodsBookOf(session(roleId).world).addToBag(session(roleId).role!, TICKET, 1);
+    await replyTo(client, clientBytes(50902, "cc", 1, 1), 50902);
+    expect(freshBless(session(roleId))).toBe(true);
+    expect(readFields((await next(client, 50901)).fields, "i")).toEqual([0]);
+    expect(freshBless(session(roleId))).toBe(false);
+    const again = await replyTo(client, clientBytes(50902, "cc", 1, 1), 50902);
+    expect(readFields(again.fields, "i")).toEqual([OutwardCode.NO_MATERIAL]);
   });
 });

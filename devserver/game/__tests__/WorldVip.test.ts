@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { goodsBookOf } from "../handlers/goods";
-import { FREE_CARD_DELAY_S, firstRechargeDays, freshFirstRecharge, type VipState, vipLevelOf } from "../handlers/vip";
+import {
+  FREE_CARD_DELAY_S,
+  firstRechargeDays,
+  freshFirstRecharge,
+  freshFreeCard,
+  type VipState,
+  vipLevelOf,
+} from "../handlers/vip";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, frameWith, next, replyTo } from "./worldClient";
 
@@ -73,6 +80,21 @@ describe("the local world's VIP family", () => {
     const later = await replyTo(client, clientBytes(45007, "c", 2), 45007);
     expect([free, again, later].map((m) => readFields(m.fields, "i")[0])).toEqual([1, 4502, 4503]);
     expect(stored(roleId)?.free_claimed).toEqual([1]);
+  });
+
+  it("the developer command gives a claimed free card back, told to the client", async () => {
+    const [client, roleId] = await enterScene(peers, "freecard", { x: 1500, y: 1700 });
+    const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    expect(freshFreeCard(session, 1)).toBe(false);
+    peers.clock.now += FREE_CARD_DELAY_S[1]! * 1000;
+    await replyTo(client, clientBytes(45007, "c", 1), 45007);
+    expect(freshFreeCard(session, 1)).toBe(true);
+    const told = await frameWith(client, 45000);
+    expect(readFields(told.find((m) => m.cmd === 45004)!.fields, "h")).toEqual([0]);
+    expect(stored(roleId)).toMatchObject({ free_claimed: [], cards: [] });
+    expect(freshFreeCard(session, 1)).toBe(false);
+    const again = await replyTo(client, clientBytes(45007, "c", 1), 45007);
+    expect(readFields(again.fields, "i")).toEqual([1]);
   });
 
   it("first top-up days open one a day after the top-up", () => {

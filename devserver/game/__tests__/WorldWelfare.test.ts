@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { dailyStateOf, limitedState } from "../handlers/daily";
 import { goodsBookOf } from "../handlers/goods";
+import { freshLevelPack } from "../handlers/welfare";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, replyTo } from "./worldClient";
+import { enterScene, next, replyTo } from "./worldClient";
 
 let peers: Peers | undefined;
 afterEach(async () => {
@@ -51,6 +52,22 @@ describe("the level packs in the local world", () => {
     const unknown = await replyTo(client, clientBytes(41701, "h", 999), 41701);
     expect(readFields(unknown.fields, "i")[0]).not.toBe(1);
     expect(count(10002) - before).toBe(2);
+  });
+
+  it("the developer command gives a claimed pack back with the server's count, told to the client", async () => {
+    peers = await startPeers({ developers: ["79752"] });
+    const [client] = await enterScene(peers, "79752", { x: 1500, y: 1700 });
+    await replyTo(client, clientBytes(11101, "s", "setlevel_25"), 11101);
+    const session = [...peers.server.game.sessions].find((s) => s.role)!;
+    expect(freshLevelPack(session, 20)).toBe(false);
+    await replyTo(client, clientBytes(41701, "h", 20), 41701);
+    expect(freshLevelPack(session, 20)).toBe(true);
+    const told = await next(client, 41700);
+    expect(readFields(told.fields, `h${"hchh".repeat(2)}`).slice(5)).toEqual([20, 1, 100, 0]);
+    expect(freshLevelPack(session, 20)).toBe(false);
+    expect((await packs(client))[1]).toEqual([20, 1, 100, 0]);
+    const again = await replyTo(client, clientBytes(41701, "h", 20), 41701);
+    expect(readFields(again.fields, "i")).toEqual([1]);
   });
 });
 

@@ -3,6 +3,7 @@ import { heldServerTable, listCell } from "../contentTables";
 import { showFigure } from "../figureBook";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
@@ -113,6 +114,30 @@ function transmogrify(session: GameSession, msg: ClientMessage): void {
   const figure = n(rowOf(id!, o.look)?.figure_id);
   const push = new ServerMessage(14100).write("lcic", role.role_id, BACK_ORNAMENT_FIGURE, figure, 1);
   showFigure(session, role, { type: BACK_ORNAMENT_FIGURE, figure, ride: 1 }, push);
+}
+
+/**
+ * Gives the role its back ornaments as a new role has them (none activated, none worn) and tells the client
+ * its list and, when one was worn, its back figure gone; true when it had any. For the dev world's tests.
+ */
+export function freshOrnaments(session: GameSession): boolean {
+  const role = session.role;
+  if (!role) return false;
+  const clear = () => {
+    const s = stateOf(session, role);
+    const was = s.worn;
+    if (was === 0 && Object.keys(s.owned).length === 0) return undefined;
+    Object.assign(s, { owned: {}, worn: 0 });
+    return was;
+  };
+  const was = ownTransaction(session.world, clear);
+  if (was === undefined) return false;
+  list(session);
+  if (was !== 0) {
+    const push = new ServerMessage(14100).write("lcic", role.role_id, BACK_ORNAMENT_FIGURE, 0, 1);
+    showFigure(session, role, { type: BACK_ORNAMENT_FIGURE, figure: 0, ride: 1 }, push);
+  }
+  return true;
 }
 
 /** 14104 "i": activates a decoration, paying its stage-0 cost. */

@@ -165,7 +165,7 @@ function slots(world: GameWorld): number[] {
 }
 
 /** 17250: the reservation page. */
-function applyPage(session: GameSession, role: RoleRecord): void {
+export function applyPage(session: GameSession, role: RoleRecord): void {
   const c = coupleOf(session.world, role.role_id);
   if (!c) return void session.reply(17250, "ic", 1720012, 0).write("hh", 0, 0);
   const out = session.reply(17250, "ic", OK, c.state.begin ? 2 : 0).write("h", KINDS.length);

@@ -594,16 +594,28 @@ export function bossKill(session: GameSession, m: DevMonster): boolean {
  * true when it had used some. For the dev world's tests.
  */
 export function freshRealm(session: GameSession): boolean {
+  return freshUses(session, "mystery_used", MYSTERY);
+}
+
+/**
+ * Gives the role the day's Savage Chief entries back and tells the client its list as if it had asked;
+ * true when it had used some. For the dev world's tests.
+ */
+export function freshSavage(session: GameSession): boolean {
+  return freshUses(session, "suit_used", SUIT);
+}
+
+function freshUses(session: GameSession, used: "mystery_used" | "suit_used", kind: number): boolean {
   const role = session.role;
   if (!role) return false;
   const giveBack = () => {
     const book = roleBook(session, role);
-    if (!book.mystery_used) return false;
-    bookOf(session.world).set(role.role_id, { ...book, mystery_used: 0 });
+    if (!book[used]) return false;
+    bookOf(session.world).set(role.role_id, { ...book, [used]: 0 });
     return true;
   };
   if (!ownTransaction(session.world, giveBack)) return false;
-  sendList(session, role, MYSTERY);
+  sendList(session, role, kind);
   return true;
 }
 

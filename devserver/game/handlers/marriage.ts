@@ -14,7 +14,9 @@ import {
   writeDivorceEntry,
 } from "../marriageBonds";
 import { freshMarriage, hallOf, MARRIED, marriageBookOf, type RoleMarriage } from "../marriageBook";
+import { ownTransaction } from "../ownTransaction";
 import { type ClientMessage, ServerMessage } from "../Wire";
+import { applyPage } from "./banquet";
 import { grant } from "./dungeon";
 import { devBots, friendBookOf, intimacyWith, online, type Someone, SUITOR_BOTS, someoneOf } from "./friend";
 import { goodsBookOf, payFromBag } from "./goods";
@@ -291,6 +293,28 @@ function publish(session: GameSession, msg: ClientMessage): void {
   const published = hallOf(session.world);
   if (!published.includes(role.role_id)) published.push(role.role_id);
   session.reply(17202, "i", OK);
+}
+
+/**
+ * Makes a role and its spouse single again as before their wedding (intimacy and the rest kept) and tells
+ * the role its empty mate record and reservation page; true when it was married. For the dev world's tests.
+ */
+export function freshSingle(session: GameSession): boolean {
+  const role = session.role;
+  if (!role) return false;
+  const world = session.world;
+  const unwed = () => {
+    const spouse = of(world, role.role_id).spouse;
+    if (!spouse) return false;
+    for (const id of [role.role_id, spouse])
+      Object.assign(of(world, id), { spouse: 0, anniversary: 0, love: 0, first_marriage: 0, divorce_from: 0 });
+    return true;
+  };
+  if (!ownTransaction(world, unwed)) return false;
+  session.queue(mateMessage(world, role.role_id));
+  // The wedding chances go with the spouse.
+  applyPage(session, role);
+  return true;
 }
 
 /** 17232: the mate record. */

@@ -122,6 +122,38 @@ export function freshGearLevels(session: GameSession, type: number): boolean {
   return true;
 }
 
+/**
+ * Takes every worn piece of a gear type back into its bag, its positions as a new role's, and tells the
+ * client as a take-off and a record would; true when the role wore any. For the dev world's tests.
+ */
+export function freshGear(session: GameSession, type: number): boolean {
+  const role = session.role;
+  const place = GEAR_POS[type];
+  if (!role || !place) return false;
+  const takeOff = () => {
+    const list = worn(session, role, type);
+    const was = list.splice(0, list.length);
+    delete stateOf(session, role)[String(type)];
+    const back = was.map((g) => ({ ...g, cell: 0 }));
+    goodsBookOf(session.world)
+      .list(role, place.bag)
+      .push(...back);
+    return { was, back };
+  };
+  const { was, back } = ownTransaction(session.world, takeOff);
+  if (was.length === 0) return false;
+  session.queue(
+    changeMessage(
+      15018,
+      place.worn,
+      was.map((g) => ({ ...g, goods_num: 0 })),
+    ),
+  );
+  session.queue(changeMessage(15017, place.bag, back));
+  record(session, new ClientMessage(clientBytes(16014, "c", type)));
+  return true;
+}
+
 /** 16015 "ccl" type, position, goods id: wears a bag piece of that position; the worn one goes to the bag. */
 function wear(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);

@@ -366,6 +366,41 @@ export function freshRidge(session: GameSession): boolean {
   return true;
 }
 
+/**
+ * Stands every box of the ridge again and gives the role the day's box collections back, telling the
+ * scene the boxes and the client the ridge as if it had asked; true when some box was gone or collected.
+ * For the dev world's tests.
+ */
+export function freshRidgeBoxes(session: GameSession): boolean {
+  const role = session.role;
+  if (!role) return false;
+  const world = session.world;
+  const gone = RIDGE_BOXES.filter((b) => boxesOf(world).get(b.boss_id)!.standing.size < b.spots.length);
+  const giveBack = () => {
+    const book = bookOf(session, role);
+    if (Object.keys(book.collects).length === 0) return false;
+    save(session, role, { ...book, collects: {} });
+    return true;
+  };
+  if (!ownTransaction(world, giveBack) && gone.length === 0) return false;
+  for (const b of gone) {
+    const st = boxesOf(world).get(b.boss_id)!;
+    const scene = BASE + b.layer;
+    b.spots.forEach((_, i) => {
+      st.standing.add(i);
+      const m = devScene(world, scene)?.monsters.get(ridgeBoxInstance(b.boss_id, i));
+      if (m && m.hp <= 0) {
+        m.hp = m.max_hp;
+        showMonster(sessionsIn(world, scene), m);
+      }
+    });
+    st.reborn_at = 0;
+    tellSpots(world, b.boss_id, st);
+  }
+  list(session, new ClientMessage(clientBytes(47000, "c", 1)));
+  return true;
+}
+
 /** The Sacred Beast Ridge: list (47000), drop log (47002), entry (47003), leave (47004), follows (47005), servers (47011), hunting (47019), ranks (47021). */
 export const ridgeBossHandlers: HandlerFamily = {
   name: "ridgeBoss",

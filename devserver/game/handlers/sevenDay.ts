@@ -2,6 +2,7 @@ import { LOGIN_REWARDS } from "../../../scripts/gen-login-reward-content";
 import type { GameSession, GameWorld } from "../GameSession";
 import { giveGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
+import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
 import { RefusalCode } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
@@ -73,6 +74,24 @@ function claim(session: GameSession, msg: ClientMessage): void {
   state.claimed.push(day!);
   const autoId = changed[0]?.goods_id ?? 0;
   session.reply(17501, "ihh", OK, day, 1).write("ciil", GOODS_STYLE, gift[0], gift[1], autoId);
+}
+
+/**
+ * Gives the role a claimed login day back and tells the client its days as if it had asked; true when it
+ * had claimed it. For the dev world's tests.
+ */
+export function freshLoginDay(session: GameSession, day: number): boolean {
+  const role = session.role;
+  if (!role) return false;
+  const giveBack = () => {
+    const state = stateOf(session, role.role_id);
+    if (!state.claimed.includes(day)) return false;
+    state.claimed = state.claimed.filter((d) => d !== day);
+    return true;
+  };
+  if (!ownTransaction(session.world, giveBack)) return false;
+  record(session);
+  return true;
 }
 
 /** 17503 "c" day: a merge-run claim; there is none here. */

@@ -4,6 +4,7 @@ import { showFigure, shownFigure } from "../figureBook";
 import type { GameSession } from "../GameSession";
 import { giveGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
+import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
 import { RefusalCode, skillRule } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
@@ -205,6 +206,24 @@ function deploy(session: GameSession, msg: ClientMessage): void {
   s.now = id;
   session.reply(14805, "ii", 1, id);
   showDeployed(session, role, id);
+}
+
+/**
+ * Gives the role's sprite turntable its bless value back (0) and tells the client; true when it had any. For
+ * the dev world's tests.
+ */
+export function freshBless(session: GameSession): boolean {
+  const role = session.role;
+  if (!role) return false;
+  const clear = () => {
+    const s = stateOf(session, role);
+    if (!s.bless) return false;
+    s.bless = 0;
+    return true;
+  };
+  if (!ownTransaction(session.world, clear)) return false;
+  bless(session);
+  return true;
 }
 
 /** 14807 "l": the power a sprite not owned would start with. */

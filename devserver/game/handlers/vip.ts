@@ -255,6 +255,26 @@ export function freshFirstRecharge(session: GameSession): boolean {
   return had;
 }
 
+/**
+ * Gives the role a claimed free card back, unclaimed and not owned, and tells the client its VIP record and
+ * cards; true when it had claimed it. For the dev world's tests.
+ */
+export function freshFreeCard(session: GameSession, type: number): boolean {
+  const role = session.role;
+  if (!role) return false;
+  const s = stateOf(session, role);
+  const giveBack = () => {
+    if (!s.free_claimed.includes(type)) return false;
+    s.free_claimed = s.free_claimed.filter((t) => t !== type);
+    s.cards = s.cards.filter(([t]) => t !== type);
+    return true;
+  };
+  if (!ownTransaction(session.world, giveBack)) return false;
+  cardInfo(session, s);
+  vipInfo(session, s);
+  return true;
+}
+
 /** 13006: the purse as the role bar shows it. */
 export function purseMessage(session: GameSession, role: RoleRecord): void {
   session.queue(goldMessage(session, role));

@@ -4,6 +4,7 @@ import type { GameSession, GameWorld } from "../GameSession";
 import { exchangeGift } from "../giftCodes";
 import { giveGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
+import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
 import { RefusalCode } from "../requestChecks";
 import { claimTotal, signDay, signRecord } from "../signIn";
@@ -154,6 +155,26 @@ function claimPack(session: GameSession, msg: ClientMessage): void {
   if ((Number(row.bag_upperlimit) || 0) > 0)
     for (const s of session.world.sessions?.() ?? [session])
       if (s.role && !s.ended) s.reply(41717, "hh", lv, drawn + 1);
+}
+
+/**
+ * Gives the role a claimed level pack back, the world's count of that pack one fewer, and tells the client
+ * the packs as if it had asked; true when it had claimed it. For the dev world's tests.
+ */
+export function freshLevelPack(session: GameSession, lv: number): boolean {
+  const role = session.role;
+  if (!role) return false;
+  const giveBack = () => {
+    const state = stateOf(session, role);
+    if (!state.packs.includes(lv)) return false;
+    state.packs = state.packs.filter((p) => p !== lv);
+    const world = worldOf(session.world);
+    world.drawn[lv] = Math.max(0, (world.drawn[lv] ?? 0) - 1);
+    return true;
+  };
+  if (!ownTransaction(session.world, giveBack)) return false;
+  levelPacks(session);
+  return true;
 }
 
 function onlineSeconds(session: GameSession, state: WelfareState): number {

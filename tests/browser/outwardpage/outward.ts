@@ -317,6 +317,12 @@ function rotary(): OutwardState["rotary"] {
   };
 }
 
+/** Where a tap closes the obtained-rewards popup, while it shows. */
+function rewardsTap(): Box | null {
+  const w = findOnStage(CongratulationObtainView, { where: (v) => v.HasOpen() && !!v.bg_gp?.stage });
+  return w?.bg_gp ? stageRect(w.bg_gp) : null;
+}
+
 /** The Elf page's turntable button, while the page shows. */
 function rotaryButton(): Box | null {
   const cls = ClassRegistry.FindClass("SpriteMainView") as (abstract new (...a: never[]) => SpriteMainView) | undefined;
@@ -391,6 +397,7 @@ function state(): OutwardState {
     rotaryButton: rotaryButton(),
     rotary: rotary(),
     rewards: !!findOnStage(CongratulationObtainView, { where: (v) => v.HasOpen() }),
+    rewardsTap: rewardsTap(),
     spriteResult: !!(
       ClassRegistry.FindClass("SpriteUpSuccessVies") &&
       findOnStage(

@@ -150,6 +150,8 @@ export interface OutwardState {
   rotary: { cells: number; once: Box | null; bless: string } | null;
   /** An obtained-rewards popup is open. */
   rewards: boolean;
+  /** The obtained-rewards popup's tap area while it shows. */
+  rewardsTap: Box | null;
   /** The elf following the player's role in the scene: its figure id and whether its body is drawn. */
   sceneSprite: { id: number; drawn: boolean } | null;
   alertOpen: boolean;
