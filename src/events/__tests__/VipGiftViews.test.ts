@@ -265,9 +265,14 @@ describe("VIP offer packs", () => {
     vo.jin = 500;
     const shown = vi.spyOn(Alert, "Show").mockImplementation(() => null);
     view.TapButton();
-    expect(String(shown.mock.calls.at(-1)?.[0])).toBe(
-      `Consume <font color=0x639c12>300Diamond</font> to grab purchase <font color=0x639c12>${name}</font>`,
-    );
+    // The dialog draws the marked-up text, never its tags.
+    const flow = shown.mock.calls.at(-1)?.[0] as Array<{ text: string; style?: { textColor?: number } }>;
+    expect(flow.map((e) => [e.text, e.style?.textColor ?? null])).toEqual([
+      ["Consume ", null],
+      ["300Diamond", 0x639c12],
+      [" to grab purchase ", null],
+      [name, 0x639c12],
+    ]);
   });
 
   it("a refused bargain keeps Obtain Discount and the button answers again", async () => {

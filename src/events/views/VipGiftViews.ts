@@ -486,7 +486,9 @@ export class vipGiftView extends SubPanel {
     if (m.getKeyDicValue(info.base_type, info.sub_type, "openAlert")) return void step();
     let mute = false;
     Alert.Show(
-      `Consume <font color=0x639c12>${now[2]}${word}</font> to grab purchase <font color=0x639c12>${gradeName(g, c)}</font>`,
+      CommonUtil.ParseRichText(
+        `Consume <font color=0x639c12>${now[2]}${word}</font> to grab purchase <font color=0x639c12>${gradeName(g, c)}</font>`,
+      ),
       AlertType.AlertTypeCheckBox,
       {
         on_check: () => void (mute = !mute),
