@@ -226,7 +226,7 @@ export function generateEventsContent(): { tables: GeneratedTable[]; art: ArtFil
         // The login reward window's model preview: the mount riding its idle.
         SevenDayView: { HORSE: { res_type: 2, idle: ["idle_3_1"], action_delta: 5, scale: [1, 1], offset: [0, 0] } },
         // The VIP offer pack that shows a mount stands it on the page's platform.
-        vipGiftView: { HORSE: { res_type: 2, idle: ["idle_3_1"], action_delta: 5, scale: [0.9, 0.9], offset: [0, 0] } },
+        vipGiftView: { HORSE: { res_type: 2, idle: ["idle_3_1"], action_delta: 5, scale: [1.3, 1.3], offset: [0, 0] } },
         key: {
           "2": "PARTNER",
           "7": "HORSE",

@@ -31,6 +31,7 @@ import { num } from "../custom/actConditions";
 import { type ActGrade, type ActInfo, isActOf } from "../custom/actTypes";
 import { CustomActivityDefine } from "../custom/CustomActivityDefine";
 import type { ComActTimerView } from "../custom/widgets/ComActTimerView";
+import { VipGiftRoll } from "./VipGiftRoll";
 import { type VipGiftGradeItem, vipGiftGradeBtn } from "./vipGiftGradeBtn";
 import {
   cellLefts,
@@ -46,9 +47,6 @@ import {
 export { priceDigits, VIP_GIFT_FONT, vipLimit } from "./vipGiftRules";
 
 const E = CustomActivityDefine.EVENT;
-const REST_Y = 23;
-const WRAPS = [14, 12, 10, 8, 14, 12, 10, 8];
-const SLOW = 18.2;
 /** A grade button's width in the list, as its skin draws it. */
 export const GRADE_BTN_W = 110;
 const CAPTION = ["Obtain Discount", "Purchase", "Purchased"];
@@ -164,12 +162,10 @@ export class vipGiftView extends SubPanel {
   private timer: ComActTimerView | null = null;
   private readonly grades = new ArrayCollection<VipGiftGradeItem>();
   private built = false;
-  /** Roll state per column: speed, deceleration step, wraps; the stopped columns and the target digits. */
-  private speed: number[] = [];
-  private step: number[] = [];
-  private wraps: number[] = [0, 0, 0, 0];
-  private stopped = 0;
-  public target = ["?", "?", "?", "?"];
+  private readonly roll = new VipGiftRoll({
+    label: (n) => this.part(`_num_${n}`) as Label | null,
+    mask: (c) => this.part(`_mask_${c}`) as Group | null,
+  });
   public run_key: number | undefined = undefined;
 
   public constructor(parent: DisplayObjectContainer | null = null) {
@@ -340,9 +336,9 @@ export class vipGiftView extends SubPanel {
     const digits = status > 0 && now ? priceDigits(now[2]!) : ["?", "?", "?", "?"];
     for (let i = 1; i <= 4; i++) {
       const top = this.part(`_num_${i}`) as Label | null;
-      if (top) Object.assign(top, { text: digits[i - 1], y: this.restY(i) });
+      if (top) Object.assign(top, { text: digits[i - 1], y: this.roll.restY(i) });
       const roll = this.part(`_num_${i + 4}`) as Label | null;
-      if (roll) roll.y = this.belowMask(i, roll);
+      if (roll) roll.y = this.roll.belowMask(i, roll);
     }
     this.RefBtn();
   }
@@ -427,19 +423,6 @@ export class vipGiftView extends SubPanel {
     if (this.fight_gp) this.fight_gp.visible = pic || figure;
   }
 
-  private maskOf(i: number): Group | null {
-    return this.part(`_mask_${i}`) as Group | null;
-  }
-
-  private restY(i: number): number {
-    return num(this.maskOf(i)?.y) + REST_Y;
-  }
-
-  private belowMask(i: number, l: Label): number {
-    const mk = this.maskOf(i);
-    return num(mk?.y) + num(mk?.height) + num(l.height || l.size);
-  }
-
   public TapButton(): void {
     const g = this.cur;
     const info = this.info;
@@ -511,50 +494,17 @@ export class vipGiftView extends SubPanel {
 
   /** The roll towards the bargain price's digits, every even frame. */
   public StartRoll(p: number): void {
-    this.target = priceDigits(p);
-    this.speed = [];
-    this.step = [];
-    this.wraps = [0, 0, 0, 0];
-    this.stopped = 0;
+    this.roll.Start(p);
     this.run_key ??= Runner.GetInstance().AddRunObj(this as unknown as Parameters<Runner["AddRunObj"]>[0], 2);
   }
 
   public Update(): void {
-    for (let n = 1; n <= 8; n++) {
-      const col = (n - 1) % 4;
-      const l = this.part(`_num_${n}`) as Label | null;
-      const mk = this.maskOf(col + 1);
-      if (!l || !mk) continue;
-      if (this.speed[col] === undefined) {
-        this.speed[col] = 36.4 + 10 * Math.random();
-        this.step[col] = (this.speed[col]! - SLOW) / 5;
-      }
-      const rolling = n > 4;
-      const rest = this.restY(col + 1);
-      if (rolling && this.wraps[col]! >= WRAPS[n - 1]! && l.y <= rest && this.speed[col]! > 0) {
-        l.y = rest;
-        this.speed[col] = 0;
-        this.stopped++;
-        const top = this.part(`_num_${col + 1}`) as Label | null;
-        if (top) top.y = this.belowMask(col + 1, top);
-        if (this.stopped === 4) return void this.EndRoll();
-        continue;
-      }
-      l.y -= this.speed[col]!;
-      if (l.y + num(l.height || l.size) < num(mk.y)) {
-        l.text = String(Math.floor(Math.random() * 10));
-        l.y = num(mk.y) + num(mk.height) + num(l.height || l.size);
-        if (rolling && this.speed[col]! > 0) {
-          this.wraps[col]!++;
-          const left = WRAPS[n - 1]! - this.wraps[col]!;
-          if (left <= 5 && left > 0) this.speed[col] = Math.max(SLOW, this.speed[col]! - this.step[col]!);
-          if (left <= 0) {
-            this.speed[col] = SLOW;
-            l.text = this.target[col]!;
-          }
-        }
-      }
-    }
+    if (this.roll.Step()) this.EndRoll();
+  }
+
+  /** The digits the roll lands on. */
+  public get target(): string[] {
+    return this.roll.target;
   }
 
   private EndRoll(): void {
