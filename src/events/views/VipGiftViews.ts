@@ -30,6 +30,7 @@ import { CustomActivityModel } from "../CustomActivityModel";
 import { num } from "../custom/actConditions";
 import { type ActGrade, type ActInfo, isActOf } from "../custom/actTypes";
 import { CustomActivityDefine } from "../custom/CustomActivityDefine";
+import { rewardTriple } from "../custom/views/CustomActPlainPanel";
 import type { ComActTimerView } from "../custom/widgets/ComActTimerView";
 import { VipGiftRoll } from "./VipGiftRoll";
 import { type VipGiftGradeItem, vipGiftGradeBtn } from "./vipGiftGradeBtn";
@@ -64,13 +65,6 @@ const PAGE_ART: Record<string, string> = {
   _img_mask: "resource/game/common/texture/uity_005.png",
   _img_8: `${VIP_GIFT_TEXTURE}uihd_008b.png`,
 };
-
-/** A reward as [style, type id, count], from a triple or a {style, typeId, count} record. */
-function triple(e: unknown): [number, number, number] {
-  const r = e as { style?: unknown; typeId?: unknown; count?: unknown } | unknown[];
-  const v = Array.isArray(r) ? r : [r?.style, r?.typeId, r?.count];
-  return [num(v[0]), num(v[1]), num(v[2])];
-}
 
 /** The VIP offer pack window: its one tab is the pack page. */
 export class vipGiftWindowView extends TabWindow {
@@ -366,7 +360,7 @@ export class vipGiftView extends SubPanel {
         cell.Load();
         this.cells[i] = cell;
       }
-      const [style, type, count] = triple(e);
+      const [style, type, count] = rewardTriple(e);
       const [id, bound] = GoodsModel.GetInstance().MapRewardStyle(style, type);
       const shown = cell;
       shown.x = lefts[i]!;
