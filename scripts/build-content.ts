@@ -114,6 +114,7 @@ const GROUPS = [
   "domainboss",
   "vip",
   "vipActive",
+  "vipGift",
   "KfCloudPurchase",
   "cloudPurchase",
   "limitLevelShop",

@@ -1,8 +1,8 @@
-import { kitPng } from "./art/ui/kit";
-import { type ArtFile, bitmapFont, image, type Rgba, VIP_GIFT_FONT } from "./gen-art";
+import { BLUE, GOLD, kitFrame, kitPng, RED, stampFrame, stampPng, tilePng } from "./art/ui/kit";
+import { type ArtFile, bitmapFont, image, type Rgba, sheet, VIP_GIFT_FONT } from "./gen-art";
 import type { GeneratedTable } from "./gen-goods-tables";
 import { kaifuTables } from "./gen-kaifu-content";
-import { loginRewardArt, loginRewardTables } from "./gen-login-reward-content";
+import { loginRewardArt, loginRewardTables, PREVIEW_MOUNT } from "./gen-login-reward-content";
 import { raceTables } from "./gen-race-content";
 
 /** Kind numbers of the custom activities (ACT_ID of ConfigCustomActivity); the framework's fixed sets use these. */
@@ -225,6 +225,8 @@ export function generateEventsContent(): { tables: GeneratedTable[]; art: ArtFil
         view_name: { default: { res_type: "model part type" } },
         // The login reward window's model preview: the mount riding its idle.
         SevenDayView: { HORSE: { res_type: 2, idle: ["idle_3_1"], action_delta: 5, scale: [1, 1], offset: [0, 0] } },
+        // The VIP offer pack that shows a mount stands it on the page's platform.
+        vipGiftView: { HORSE: { res_type: 2, idle: ["idle_3_1"], action_delta: 5, scale: [1.3, 1.3], offset: [0, 0] } },
         key: {
           "2": "PARTNER",
           "7": "HORSE",
@@ -275,6 +277,48 @@ export function generateEventsContent(): { tables: GeneratedTable[]; art: ArtFil
     // The level and top plan pages' banner.
     { path: "resource/game/LVinvest/texture/uikfhd_lvtz_001.jpg", bytes: kitPng(640, 160, [40, 60, 100, 255], "") },
     ...loginRewardArt(),
+    ...vipGiftArt(),
   ];
   return { tables, art };
+}
+
+/** The packs the dev world sells show these pictures, titles and power picture (devserver/game/vipGift.ts). */
+const VIP_GIFT_SHOW = {
+  icons: ["uihd_009", "uihd_011"],
+  titles: ["uihd_title_1", "uihd_title_2", "uihd_title_3"],
+  power: "uihd_010",
+  mount: PREVIEW_MOUNT,
+} as const;
+
+/** The VIP offer packs' group "vipGift": its atlas, backdrops, pack pictures and titles; the power plate. */
+function vipGiftArt(): ArtFile[] {
+  const at = (path: string, bytes: Uint8Array) => ({ path: `resource/game/${path}`, bytes });
+  const GREY: Rgba = [90, 90, 100, 255];
+  const atlas = sheet(
+    "vipGift_json",
+    [
+      stampFrame("uihd_001_png", 72, 32, [70, 150, 70, 255], "Bought"),
+      stampFrame("uihd_002_png", 72, 32, GREY, "Locked"),
+      kitFrame("uihd_003_png", 102, 96, [58, 52, 80, 255]),
+      kitFrame("uihd_004_png", 102, 96, [138, 90, 30, 255]),
+      stampFrame(`${VIP_GIFT_SHOW.power}_png`, 200, 50, RED, "Power Up"),
+    ],
+    512,
+  );
+  const words = ["Starter Offer", "Hero Offer", "Legend Offer"];
+  return [
+    at("vipGift/vipGift_json.png", atlas.png),
+    at("vipGift/vipGift_json.json", new TextEncoder().encode(atlas.json)),
+    at("vipGift/texture/uihd_008.jpg", kitPng(660, 760, [44, 30, 62, 255], "")),
+    at(
+      "vipGift/texture/uihd_008a.png",
+      image(620, 270, (c) => c.box(0, 0, 620, 270, [30, 24, 48, 200], 2, EDGE)),
+    ),
+    at("vipGift/texture/uihd_008b.png", kitPng(320, 80, [90, 70, 120, 255], "")),
+    at(`vipGift/texture/${VIP_GIFT_SHOW.icons[0]}.png`, tilePng(200, 180, BLUE, "present")),
+    at(`vipGift/texture/${VIP_GIFT_SHOW.icons[1]}.png`, tilePng(200, 180, GOLD, "open-treasure-chest")),
+    ...VIP_GIFT_SHOW.titles.map((t, i) => at(`vipGift/texture/${t}.png`, stampPng(300, 70, GOLD, words[i]!))),
+    // The combat power's plate, under the page's power figure.
+    at("common/texture/uisbdb_017.png", kitPng(340, 50, [26, 22, 36, 230], "")),
+  ];
 }

@@ -20,16 +20,21 @@ export const VipGiftCode = {
 
 /**
  * The offer packs: grade, name, VIP level, list price, bargain prices with the percent of players beaten,
- * goods and the combat power they bring.
+ * goods, the combat power they bring (a figure, or a picture of the packs' atlas) and their show: a
+ * picture or a model, an effect, a title picture (the content's "vipGift" art).
  */
 export const VIP_GIFTS: ReadonlyArray<{
   grade: number;
   name: string;
   vip: number;
   price: number;
-  power: number;
+  power: number | string;
   bargains: Array<[number, number]>;
   reward: Array<[number, number]>;
+  icon?: string;
+  model?: number;
+  effect?: string;
+  title: string;
 }> = [
   {
     grade: 1,
@@ -43,11 +48,14 @@ export const VIP_GIFTS: ReadonlyArray<{
       [240, 40],
     ],
     reward: [[10001, 10]],
+    icon: "uihd_009",
+    effect: "ui_chest_glow",
+    title: "uihd_title_1",
   },
   {
     grade: 2,
     name: "Hero Offer",
-    power: 36800,
+    power: "uihd_010",
     vip: 3,
     price: 600,
     bargains: [
@@ -55,6 +63,8 @@ export const VIP_GIFTS: ReadonlyArray<{
       [420, 60],
     ],
     reward: [[20001, 20]],
+    model: 7101,
+    title: "uihd_title_2",
   },
   {
     grade: 3,
@@ -66,7 +76,13 @@ export const VIP_GIFTS: ReadonlyArray<{
       [600, 80],
       [900, 50],
     ],
-    reward: [[10002, 20]],
+    reward: [
+      [10002, 20],
+      [10001, 30],
+    ],
+    icon: "uihd_011",
+    effect: "ui_chest_glow",
+    title: "uihd_title_3",
   },
 ];
 
@@ -102,13 +118,31 @@ export function vipGiftStatus(session: GameSession, role: RoleRecord, grade: num
   return s.drawn[grade] === undefined ? 0 : 1;
 }
 
-/** A pack's condition terms, with the role's bargain price once drawn. */
+/**
+ * A pack's condition terms, with the role's bargain price once drawn. The data reply's grade record has no
+ * name field, so the pack's name rides in a "name" term, as its words (a term holds no blanks).
+ */
 export function vipGiftCondition(session: GameSession, role: RoleRecord, grade: number): string {
   const g = gift(grade);
   if (!g) return "[]";
   const now = stateOf(session, role).drawn[grade] ?? g.price;
   const discount = g.bargains.map(([p, pct]) => `[[[1,0,${p}]],0,0,${pct}]`).join(",");
-  return `[[vip,${g.vip}],[gold,[[1,0,${g.price}]]],[now_cost,[[1,0,${now}]]],[discount,[${discount}]],[fighting,[[0,${g.power}]]]]`;
+  const fighting = typeof g.power === "number" ? `[[0,${g.power}]]` : `[[1,${g.power}]]`;
+  const show = [
+    g.icon ? `[show_icon,[[0,${g.icon}]]]` : "",
+    g.model ? `[show_model,[[0,${g.model}]]]` : "",
+    g.effect ? `[show_effect,[[0,${g.effect}]]]` : "",
+  ].filter((t) => t !== "");
+  return `[${[
+    `[vip,${g.vip}]`,
+    `[name,[${g.name.split(" ").join(",")}]]`,
+    `[gold,[[1,0,${g.price}]]]`,
+    `[now_cost,[[1,0,${now}]]]`,
+    `[discount,[${discount}]]`,
+    `[fighting,${fighting}]`,
+    ...show,
+    `[title,${g.title}]`,
+  ].join(",")}]`;
 }
 
 /** 33215 "hhh": draws the bargain price of a pack once. */

@@ -64,7 +64,7 @@ describe("bitmap labels of the skins", () => {
     ["gameVell/composite/GodBefallCompositeViewExml.json", "_lb_ratio", "s0123456789%"],
     ["gameVell/composite/CompositeGuardViewExml.json", "_lb_ratio", "b0123456789a"],
     // The VIP offer pack's combat power: "ay" (the power mark and a gap) and the figure.
-    ["gameVell/customActivity/vipGiftViewExml.json", "fight_lb", "ay0123456789"],
+    ["gameVell/vipGift/vipGiftViewExml.json", "fight_lb", "ay0123456789"],
     ["gameVell/suitboss/SuitBossReliveViewExml.json", "_bit_fight", "0123456789"],
     ["gameVell/suitboss/SuitBossExitExml.json", "_bit_time", "0123456789"],
   ])("%s %s is a bitmap label whose font maps %s", (file, id, letters) => {

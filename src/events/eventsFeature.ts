@@ -152,7 +152,8 @@ export const eventsFeature: FeatureManifest = {
         package: "giftAct",
         classes: [...v.vipGiftClasses, ...z.zeroMoneyClasses],
         skins: [
-          ["customActivity", "vipGiftViewExml", "vipGiftView"],
+          ["vipGift", "vipGiftViewExml", "vipGiftView"],
+          ["vipGift", "vipGiftGradeBtnExml", "vipGiftGradeBtn"],
           ["customActivity", "ZeroMoneyViewExml", "ZeroMoneyBaseView"],
         ],
       })),

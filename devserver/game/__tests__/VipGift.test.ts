@@ -3,10 +3,12 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { parseTerms, termsByName } from "../../../src/events/custom/actConditions";
+import { gradeName } from "../../../src/events/views/vipGiftRules";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { DIAMOND, goodsBookOf } from "../handlers/goods";
 import { RefusalCode } from "../requestChecks";
-import { VIP_GIFTS, VipGiftCode } from "../vipGift";
+import { VIP_GIFTS, VipGiftCode, vipGiftCondition } from "../vipGift";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, replyTo } from "./worldClient";
 
@@ -52,5 +54,16 @@ describe("the local world's VIP offer packs", () => {
     expect(readFields((await replyTo(client, clientBytes(33105, "hhh", 71, 1, 2), 33105)).fields, "i")[0]).toBe(
       VipGiftCode.VIP,
     );
+  });
+  // The data reply's grade record has no name: the client reads the pack's name and its show from the terms.
+  it("each pack's condition names it and carries its show, as the page reads them", async () => {
+    peers = await startPeers({ storeFile: join(dir, "store.json") });
+    const [, roleId] = await enterScene(peers, "vg3", { x: 1500, y: 1700 });
+    const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    const read = VIP_GIFTS.map((g) => {
+      const c = termsByName(parseTerms(vipGiftCondition(session, session.role!, g.grade)) ?? []);
+      return [gradeName({ grade: g.grade, status: 0 }, c), c.title, !!c.show_icon || !!c.show_model];
+    });
+    expect(read).toEqual(VIP_GIFTS.map((g) => [g.name, g.title, true]));
   });
 });

@@ -1,74 +1,76 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { ArrayCollection } from "../../engine/ui/collections/ArrayCollection";
 import { BitmapLabel } from "../../engine/ui/components/BitmapLabel";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
+import { ItemTapEvent } from "../../engine/ui/components/ItemTapEvent";
 import { Label } from "../../engine/ui/components/Label";
-import { Rect } from "../../engine/ui/components/Rect";
+import { List } from "../../engine/ui/components/List";
+import { Scroller } from "../../engine/ui/components/Scroller";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { Runner } from "../../foundation/core/Runner";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import type { ManifestClass } from "../../foundation/registry/FeatureManifest";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { UtilAlertType, utilPorts } from "../../foundation/util/UtilPorts";
+import { GoodsModel } from "../../goods/GoodsModel";
+import type { UIModelDisplay } from "../../login/models/UIModelDisplay";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
+import { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { FuncJump } from "../../ui/jump/FuncJump";
 import { Message } from "../../ui/message/Message";
+import { ListItemRenderer } from "../../ui/panel/ListItemRenderer";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { CustomActivityModel } from "../CustomActivityModel";
 import { num } from "../custom/actConditions";
 import { type ActGrade, type ActInfo, isActOf } from "../custom/actTypes";
 import { CustomActivityDefine } from "../custom/CustomActivityDefine";
-import { rewardText } from "../custom/views/CustomActPlainPanel";
+import { rewardTriple } from "../custom/views/CustomActPlainPanel";
+import type { ComActTimerView } from "../custom/widgets/ComActTimerView";
+import { VipGiftRoll } from "./VipGiftRoll";
+import { type VipGiftGradeItem, vipGiftGradeBtn } from "./vipGiftGradeBtn";
+import {
+  cellLefts,
+  currencyOf,
+  gradeName,
+  price,
+  priceDigits,
+  shownName,
+  VIP_GIFT_TEXTURE,
+  vipLimit,
+} from "./vipGiftRules";
+
+export { priceDigits, VIP_GIFT_FONT, vipLimit } from "./vipGiftRules";
 
 const E = CustomActivityDefine.EVENT;
-const REST_Y = 23;
-const WRAPS = [14, 12, 10, 8, 14, 12, 10, 8];
-const SLOW = 18.2;
-const BTN_W = 110;
+/** A grade button's width in the list, as its skin draws it. */
+export const GRADE_BTN_W = 110;
 const CAPTION = ["Obtain Discount", "Purchase", "Purchased"];
 const VIP_JUMP = 8;
 const TOPUP_JUMP = 21;
 const VIP_PACK_KIND = 68;
-/** The packs' font: "v" is the VIP mark, "a" the power mark and "y" a gap. */
-export const VIP_GIFT_FONT = "vip_gift_font_fnt";
 const FIGHT_FLAME = "ui_Warfareflame_10";
-
-/** The first price [kind, type id, amount] of a price term. */
-const price = (v: unknown): number[] | undefined => {
-  const first = Array.isArray(v) ? (v as unknown[])[0] : undefined;
-  return Array.isArray(first) ? first.map(num) : undefined;
+const CELL = 100;
+const GLOW_SCALE = { x: 1.5, y: 1 };
+/** The page's fixed art: skin part -> picture. */
+const PAGE_ART: Record<string, string> = {
+  _img_fight_down: "resource/game/common/texture/uisbdb_017.png",
+  _img_bg: `${VIP_GIFT_TEXTURE}uihd_008.jpg`,
+  _img_bg_0: `${VIP_GIFT_TEXTURE}uihd_008a.png`,
+  _img_mask: "resource/game/common/texture/uity_005.png",
+  _img_8: `${VIP_GIFT_TEXTURE}uihd_008b.png`,
 };
-
-/** The VIP levels whose packs are listed: up to 6 below VIP 6, else one above the player's. */
-export function vipLimit(vip: number): number {
-  return vip < 6 ? 6 : vip + 1;
-}
-
-/** The bargain price as four digit texts: thousands (may be more than one digit), hundreds, tens, units. */
-export function priceDigits(p: number): string[] {
-  return [
-    String(Math.floor(p / 1000)),
-    String(Math.floor(p / 100) % 10),
-    String(Math.floor(p / 10) % 10),
-    String(p % 10),
-  ];
-}
-
-/** A grade button's mark and its colour: locked above the player's VIP level, else bought, or a red dot while no discount is drawn. */
-export function gradeMark(status: number, locked: boolean): [string, number] {
-  if (locked) return ["Locked", 0xb0b0b0];
-  if (status === 2) return ["Bought", 0x8fe060];
-  return status === 0 ? ["●", 0xff3b30] : ["", 0xffffff];
-}
 
 /** The VIP offer pack window: its one tab is the pack page. */
 export class vipGiftWindowView extends TabWindow {
   public constructor() {
     super();
+    this.dependent_res = ["customActivity"];
     this.money_list = [2, 1, 0];
     this.titleStr = "customActivity_json.uikf_001_png";
     this.tabStrList = [{ label: "VIP Offer Giftpack" }];
@@ -82,12 +84,23 @@ export class vipGiftWindowView extends TabWindow {
   }
 }
 
-/** The pack page: grade buttons, the selected pack's rewards and prices, the discount roll and the purchase. */
+/** The pack page: grade buttons, the selected pack's show, rewards and prices, the discount roll and the purchase. */
 export class vipGiftView extends SubPanel {
   public static override readonly skinParts: SkinPartTable = {
     time_gp: { type: Group },
-    grades_gp: { type: Group },
-    reward_lb: { type: Label },
+    _scroller: { type: Scroller },
+    _list_grade: { type: List },
+    _gp_reward: { type: Group },
+    _gp_behind: { type: Group },
+    _gp_front: { type: Group },
+    _gp_model: { type: Group },
+    _gp_effect: { type: Group },
+    ...Object.fromEntries(
+      [...Object.keys(PAGE_ART), "_img_icon", "_img_title", "_img_currency", "_img_desc", "_img_red"].map((n) => [
+        n,
+        { type: Image },
+      ]),
+    ),
     price_lb: { type: Label },
     desc_lb: { type: Label },
     buy_lb: { type: Label },
@@ -99,8 +112,23 @@ export class vipGiftView extends SubPanel {
     ...Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8].map((i) => [`_num_${i}`, { type: Label }])),
   };
   public time_gp: Group | null = null;
-  public grades_gp: Group | null = null;
-  public reward_lb: Label | null = null;
+  public _scroller: Scroller | null = null;
+  public _list_grade: List | null = null;
+  public _gp_reward: Group | null = null;
+  public _gp_behind: Group | null = null;
+  public _gp_front: Group | null = null;
+  public _gp_model: Group | null = null;
+  public _gp_effect: Group | null = null;
+  public _img_fight_down: Image | null = null;
+  public _img_bg: Image | null = null;
+  public _img_bg_0: Image | null = null;
+  public _img_mask: Image | null = null;
+  public _img_8: Image | null = null;
+  public _img_icon: Image | null = null;
+  public _img_title: Image | null = null;
+  public _img_currency: Image | null = null;
+  public _img_desc: Image | null = null;
+  public _img_red: Image | null = null;
   public price_lb: Label | null = null;
   public desc_lb: Label | null = null;
   public buy_lb: Label | null = null;
@@ -123,18 +151,20 @@ export class vipGiftView extends SubPanel {
   public info: ActInfo | null = null;
   public list: ActGrade[] = [];
   public cur: ActGrade | null = null;
-  public readonly buttons: Group[] = [];
-  /** Roll state per column: speed, deceleration step, wraps; the stopped columns and the target digits. */
-  private speed: number[] = [];
-  private step: number[] = [];
-  private wraps: number[] = [0, 0, 0, 0];
-  private stopped = 0;
-  public target = ["?", "?", "?", "?"];
+  public readonly cells: EquipmentItem[] = [];
+  public model_display: UIModelDisplay | null = null;
+  private timer: ComActTimerView | null = null;
+  private readonly grades = new ArrayCollection<VipGiftGradeItem>();
+  private built = false;
+  private readonly roll = new VipGiftRoll({
+    label: (n) => this.part(`_num_${n}`) as Label | null,
+    mask: (c) => this.part(`_mask_${c}`) as Group | null,
+  });
   public run_key: number | undefined = undefined;
 
   public constructor(parent: DisplayObjectContainer | null = null) {
     super(parent);
-    this.res_group = "customActivity";
+    this.res_group = "vipGift";
     this.skin_name = "vipGiftViewExml";
   }
 
@@ -152,6 +182,12 @@ export class vipGiftView extends SubPanel {
   }
 
   private mine = (k: unknown, s: unknown) => isActOf(this.info, k, s);
+
+  /** The grade buttons in list order. */
+  public get buttons(): vipGiftGradeBtn[] {
+    const all = (this._list_grade?.allRenderers() ?? []) as vipGiftGradeBtn[];
+    return all.filter((b) => b.itemIndex >= 0 && b.visible).sort((a, b) => a.itemIndex - b.itemIndex);
+  }
 
   protected override OnLoaded(): void {
     const m = this.m;
@@ -174,14 +210,32 @@ export class vipGiftView extends SubPanel {
     });
     this.BindEvent(MainRoleModel.GetInstance().GetMainRoleVo(), "vip_flag", () => this.Build());
     CommonUtil.BindClick(this.buy_lb, this.TapButton, this, true);
+    const list = this._list_grade;
+    if (list) {
+      list.itemRenderer = vipGiftGradeBtn;
+      list.dataProvider = this.grades;
+      list.addEventListener(ItemTapEvent.ITEM_TAP, this.OnGradeTap, this);
+    }
     if (!this.info) return;
+    this.SetArt();
     m.CloseACTRed(this.info.base_type, this.info.sub_type);
-    if (this.time_gp) m.LoadActTimer(this.time_gp, Number(this.info.etime));
+    if (this.time_gp) this.timer = m.LoadActTimer(this.time_gp, Number(this.info.etime)) ?? null;
     if (m.GetActData(this.info.base_type, this.info.sub_type)) {
       m.setKeyDicValue(this.info.base_type, this.info.sub_type, "buy_ing", false);
       m.setKeyDicValue(this.info.base_type, this.info.sub_type, "require_dis", false);
     } else m.RequireActInfo(this.info.base_type, this.info.sub_type);
     this.Build();
+  }
+
+  /** The page's backdrops and the stage's glows behind and in front of it. */
+  private SetArt(): void {
+    for (const [name, path] of Object.entries(PAGE_ART)) {
+      const img = (this as unknown as Record<string, Image | null>)[name];
+      if (img) img.source = path;
+    }
+    if (this._gp_behind) this.PlayEffectClip("ui_arrayglow_behind", this._gp_behind, { loop: true, scale: GLOW_SCALE });
+    if (this._gp_front) this.PlayEffectClip("ui_arrayglow_front", this._gp_front, { loop: true, scale: GLOW_SCALE });
+    if (this.desc_lb && TextFormatUtil.IsZonuEnPlatform()) this.desc_lb.size = 18;
   }
 
   private get vip(): number {
@@ -195,73 +249,74 @@ export class vipGiftView extends SubPanel {
 
   /** The grade list (VIP-limited), the default or kept selection, and the selected pack. */
   public Build(): void {
-    if (!this.is_loaded || !this.info || !this.grades_gp) return;
-    const data = this.m.GetActData(this.info.base_type, this.info.sub_type);
-    const all = [...(data?.reward_list ?? [])].sort((a, b) => num(a.grade) - num(b.grade));
+    if (!this.is_loaded || !this.info) return;
+    const { base_type, sub_type } = this.info;
+    const data = this.m.GetActData(base_type, sub_type);
+    if (!data) return;
+    const all = [...(data.reward_list ?? [])].sort((a, b) => num(a.grade) - num(b.grade));
     const limit = vipLimit(this.vip);
     this.list = all.filter((g) => {
       const v = this.cond(g).vip;
       return v !== undefined && num(v) <= limit;
     });
-    const keep = this.cur && this.list.find((g) => num(g.grade) === num(this.cur!.grade));
-    this.cur = keep ?? this.list.find((g) => num(g.status) !== 2) ?? this.list[0] ?? null;
-    const gp = this.grades_gp;
-    // A grade held under a finger would lose its tap to a new one: the grades wait for its release.
-    CommonUtil.WhenFree(gp, () => this.DrawGrades(gp), true);
+    const first = !this.built;
+    this.built = true;
+    const open = all.findIndex((g) => num(g.status) !== 2);
+    const at = this.cur ? num(this.cur.grade) - 1 : Math.max(0, open);
+    const sel = Math.min(Math.max(0, at), this.list.length - 1);
+    this.cur = this.list[sel] ?? null;
+    const list = this._list_grade;
+    if (list) {
+      const keep = list.scrollH;
+      this.grades.replaceAll(this.list.map((grade) => ({ grade, base_type, sub_type })));
+      list.selectedIndex = sel;
+      list.validateNow();
+      list.scrollH = first ? Math.max(0, at - 4) * GRADE_BTN_W : keep;
+    }
     this.ShowGrade();
-  }
-
-  /** The grade buttons, drawn anew: the caption "v" and the level in the packs' font, with the grade's mark. */
-  private DrawGrades(gp: Group): void {
-    if (!this.is_loaded) return;
-    gp.removeChildren();
-    this.buttons.length = 0;
-    this.list.forEach((g, i) => {
-      const b = new Group();
-      Object.assign(b, { x: i * BTN_W, y: 0, width: BTN_W - 6, height: 60, touchEnabled: true, touchChildren: false });
-      const v = num(this.cond(g).vip);
-      const back = new Rect();
-      Object.assign(back, { width: BTN_W - 6, height: 60, fillAlpha: 0.85, ellipseWidth: 12, ellipseHeight: 12 });
-      Object.assign(back, { fillColor: g === this.cur ? 0x8a5a1e : 0x3a3450, strokeColor: 0xe0891e, strokeWeight: 2 });
-      b.addChild(back);
-      const cap = new BitmapLabel();
-      Object.assign(cap, { y: 8, width: BTN_W - 6, height: 30, textAlign: "center", font: VIP_GIFT_FONT });
-      cap.text = `v${v}`;
-      b.addChild(cap);
-      const [mark, colour] = gradeMark(num(g.status), this.vip < v);
-      const tag = new Label();
-      Object.assign(tag, { y: 38, width: BTN_W - 6, height: 22, size: 18, text: mark, textAlign: "center" });
-      tag.textColor = colour;
-      b.addChild(tag);
-      gp.addChild(b);
-      CommonUtil.BindClick(b, () => this.TapGrade(g), this);
-      this.buttons.push(b);
-    });
   }
 
   private flag(name: string): boolean {
     return !!this.info && !!this.m.getKeyDicValue(this.info.base_type, this.info.sub_type, name);
   }
 
-  public TapGrade(g: ActGrade): void {
-    if (this.flag("require_dis")) return void Message.show("Getting bargain price");
-    if (this.flag("buy_ing")) return void Message.show("Purchasing Giftpack");
-    this.cur = g;
-    this.Build();
+  private OnGradeTap(e: ItemTapEvent): void {
+    const it = e.item as VipGiftGradeItem | undefined;
+    if (it) this.TapGrade(it.grade);
   }
 
-  /** The selected pack: rewards, list price, the price area and the caption. */
+  /** A tap on a grade: refused while a bargain or a purchase is under way, the selection kept. */
+  public TapGrade(g: ActGrade): void {
+    const busy = this.flag("require_dis") ? "Getting bargain price" : this.flag("buy_ing") ? "Purchasing Giftpack" : "";
+    if (busy) {
+      if (this._list_grade && this.cur) this._list_grade.selectedIndex = this.list.indexOf(this.cur);
+      return void Message.show(busy);
+    }
+    this.cur = g;
+    if (this._list_grade) this._list_grade.selectedIndex = this.list.indexOf(g);
+    this.ShowGrade();
+  }
+
+  /** The selected pack: rewards, power, show, prices, the price area and the caption. */
   public ShowGrade(): void {
     const g = this.cur;
     if (!g) return;
     const c = this.cond(g);
     const gold = price(c.gold);
     const now = price(c.now_cost);
-    const word = gold?.[0] === 1 ? "Diamond" : "Bound Diamond";
-    if (this.reward_lb) this.reward_lb.text = rewardText(g);
-    if (this.price_lb) this.price_lb.text = gold ? `Price: ${gold[2]} ${word}` : "";
+    const { icon, word } = currencyOf(gold?.[0]);
+    this.RefReward();
     this.ShowFight(c.fighting);
+    this.ShowModel();
+    if (this._img_currency) this._img_currency.source = icon;
+    if (this.price_lb) this.price_lb.text = gold ? String(gold[2]) : "";
+    const title = c.title === undefined || c.title === "" ? null : `${VIP_GIFT_TEXTURE}${String(c.title)}.png`;
+    if (this._img_title) {
+      this._img_title.source = title;
+      this._img_title.visible = title !== null;
+    }
     const status = num(g.status);
+    if (this._img_desc) this._img_desc.visible = status > 0;
     if (this.desc_lb) {
       this.desc_lb.visible = status > 0;
       if (status > 0 && gold && now) {
@@ -275,11 +330,71 @@ export class vipGiftView extends SubPanel {
     const digits = status > 0 && now ? priceDigits(now[2]!) : ["?", "?", "?", "?"];
     for (let i = 1; i <= 4; i++) {
       const top = this.part(`_num_${i}`) as Label | null;
-      if (top) Object.assign(top, { text: digits[i - 1], y: this.restY(i) });
+      if (top) Object.assign(top, { text: digits[i - 1], y: this.roll.restY(i) });
       const roll = this.part(`_num_${i + 4}`) as Label | null;
-      if (roll) roll.y = this.belowMask(i, roll);
+      if (roll) roll.y = this.roll.belowMask(i, roll);
     }
-    if (this.buy_lb) this.buy_lb.text = CAPTION[status] ?? "";
+    this.RefBtn();
+  }
+
+  /** The main button's caption and its red dot. */
+  public RefBtn(): void {
+    const g = this.cur;
+    const status = num(g?.status);
+    if (this.buy_lb) this.buy_lb.text = g ? (CAPTION[status] ?? "") : "";
+    if (this._img_red) this._img_red.visible = !!g && status === 0 && this.cond(g).vip !== undefined;
+  }
+
+  /** The selected pack's rewards as 100 x 100 cells, reused; cells past the rewards hide. */
+  public RefReward(): void {
+    const gp = this._gp_reward;
+    const g = this.cur;
+    if (!gp || !g || !this.info) return;
+    const list = this.m.GetActReward(this.info.base_type, this.info.sub_type, num(g.form_type) || 1, g.reward);
+    const lefts = cellLefts(list.length, CELL, num(gp.width));
+    list.forEach((e, i) => {
+      let cell = this.cells[i];
+      if (!cell) {
+        cell = new EquipmentItem(gp);
+        cell.width = cell.height = CELL;
+        cell.Load();
+        this.cells[i] = cell;
+      }
+      const [style, type, count] = rewardTriple(e);
+      const [id, bound] = GoodsModel.GetInstance().MapRewardStyle(style, type);
+      const shown = cell;
+      shown.x = lefts[i]!;
+      shown.visible = true;
+      shown.RunWhenLoaded(() => shown.SetData(id, count, bound));
+    });
+    for (let i = list.length; i < this.cells.length; i++) this.cells[i]!.visible = false;
+  }
+
+  /** The pack's picture, model and effect: the previous model goes first. */
+  public ShowModel(): void {
+    this.model_display?.Dispose();
+    this.model_display = null;
+    if (this._gp_model) this.ClearEffects(this._gp_model);
+    if (this._gp_effect) this.ClearEffects(this._gp_effect);
+    const g = this.cur;
+    if (!g) return;
+    const c = this.cond(g);
+    const icon = shownName(c.show_icon);
+    if (this._img_icon) {
+      this._img_icon.source = icon ? `${VIP_GIFT_TEXTURE}${icon}.png` : null;
+      this._img_icon.visible = !!icon;
+    }
+    const model = shownName(c.show_model);
+    if (model && this._gp_model) {
+      const shown = g;
+      this.m.ShowViewModel("vipGiftView", model, this._gp_model, (d) => {
+        const display = d as UIModelDisplay;
+        if (this.is_disposed || this.cur !== shown) display.Dispose();
+        else this.model_display = display;
+      });
+    }
+    const effect = shownName(c.show_effect);
+    if (effect && this._gp_effect) this.PlayEffectClip(effect, this._gp_effect, { loop: true });
   }
 
   /** The pack's combat power: a picture of the packs' atlas (kind "1") or "ay" and the figure in the packs' font (kind "0"). */
@@ -300,19 +415,6 @@ export class vipGiftView extends SubPanel {
     if (eff) this.ClearEffects(eff);
     if (eff && pic) this.PlayEffectClip(FIGHT_FLAME, eff, { loop: true, scale: 1.3 });
     if (this.fight_gp) this.fight_gp.visible = pic || figure;
-  }
-
-  private maskOf(i: number): Group | null {
-    return this.part(`_mask_${i}`) as Group | null;
-  }
-
-  private restY(i: number): number {
-    return num(this.maskOf(i)?.y) + REST_Y;
-  }
-
-  private belowMask(i: number, l: Label): number {
-    const mk = this.maskOf(i);
-    return num(mk?.y) + num(mk?.height) + num(l.height || l.size);
   }
 
   public TapButton(): void {
@@ -345,7 +447,7 @@ export class vipGiftView extends SubPanel {
     if (!now) return;
     const vo = MainRoleModel.GetInstance().GetMainRoleVo();
     const owned = now[0] === 1 ? num(vo.jin) : num(vo.jin) + num(vo.jinLock);
-    const word = now[0] === 1 ? "Diamond" : "Bound Diamond";
+    const { word } = currencyOf(now[0]);
     const step = () => {
       if (owned < now[2]!) {
         utilPorts.showAlert({
@@ -361,7 +463,9 @@ export class vipGiftView extends SubPanel {
     if (m.getKeyDicValue(info.base_type, info.sub_type, "openAlert")) return void step();
     let mute = false;
     Alert.Show(
-      `Consume <font color=0x639c12>${now[2]}${word}</font> to grab purchase <font color=0x639c12>Giftpack ${g.grade}</font>`,
+      CommonUtil.ParseRichText(
+        `Consume <font color=0x639c12>${now[2]}${word}</font> to grab purchase <font color=0x639c12>${gradeName(g, c)}</font>`,
+      ),
       AlertType.AlertTypeCheckBox,
       {
         on_check: () => void (mute = !mute),
@@ -384,50 +488,17 @@ export class vipGiftView extends SubPanel {
 
   /** The roll towards the bargain price's digits, every even frame. */
   public StartRoll(p: number): void {
-    this.target = priceDigits(p);
-    this.speed = [];
-    this.step = [];
-    this.wraps = [0, 0, 0, 0];
-    this.stopped = 0;
+    this.roll.Start(p);
     this.run_key ??= Runner.GetInstance().AddRunObj(this as unknown as Parameters<Runner["AddRunObj"]>[0], 2);
   }
 
   public Update(): void {
-    for (let n = 1; n <= 8; n++) {
-      const col = (n - 1) % 4;
-      const l = this.part(`_num_${n}`) as Label | null;
-      const mk = this.maskOf(col + 1);
-      if (!l || !mk) continue;
-      if (this.speed[col] === undefined) {
-        this.speed[col] = 36.4 + 10 * Math.random();
-        this.step[col] = (this.speed[col]! - SLOW) / 5;
-      }
-      const rolling = n > 4;
-      const rest = this.restY(col + 1);
-      if (rolling && this.wraps[col]! >= WRAPS[n - 1]! && l.y <= rest && this.speed[col]! > 0) {
-        l.y = rest;
-        this.speed[col] = 0;
-        this.stopped++;
-        const top = this.part(`_num_${col + 1}`) as Label | null;
-        if (top) top.y = this.belowMask(col + 1, top);
-        if (this.stopped === 4) return void this.EndRoll();
-        continue;
-      }
-      l.y -= this.speed[col]!;
-      if (l.y + num(l.height || l.size) < num(mk.y)) {
-        l.text = String(Math.floor(Math.random() * 10));
-        l.y = num(mk.y) + num(mk.height) + num(l.height || l.size);
-        if (rolling && this.speed[col]! > 0) {
-          this.wraps[col]!++;
-          const left = WRAPS[n - 1]! - this.wraps[col]!;
-          if (left <= 5 && left > 0) this.speed[col] = Math.max(SLOW, this.speed[col]! - this.step[col]!);
-          if (left <= 0) {
-            this.speed[col] = SLOW;
-            l.text = this.target[col]!;
-          }
-        }
-      }
-    }
+    if (this.roll.Step()) this.EndRoll();
+  }
+
+  /** The digits the roll lands on. */
+  public get target(): string[] {
+    return this.roll.target;
   }
 
   private EndRoll(): void {
@@ -439,8 +510,15 @@ export class vipGiftView extends SubPanel {
   }
 
   public override Dispose(): void {
+    if (this.is_disposed) return;
     if (this.run_key !== undefined) Runner.GetInstance().RemoveRunObj(this.run_key);
     this.run_key = undefined;
+    this._list_grade?.removeEventListener(ItemTapEvent.ITEM_TAP, this.OnGradeTap, this);
+    this.model_display?.Dispose();
+    this.model_display = null;
+    for (const c of this.cells.splice(0)) c.Dispose();
+    this.timer?.Dispose();
+    this.timer = null;
     super.Dispose();
   }
 }
@@ -449,4 +527,5 @@ export class vipGiftView extends SubPanel {
 export const vipGiftClasses: ManifestClass[] = [
   { name: "vipGiftWindowView", cls: vipGiftWindowView, base: TabWindow },
   { name: "vipGiftView", cls: vipGiftView, base: SubPanel, skinned: true },
+  { name: "vipGiftGradeBtn", cls: vipGiftGradeBtn, base: ListItemRenderer, skinned: true },
 ];

@@ -27,14 +27,18 @@ export function gradeRewards(g: ActGrade): number[][] {
   });
 }
 
+/** A reward as [style, type id, count] from a triple or a {style, typeId, count} record; missing parts are 0. */
+export function rewardTriple(e: unknown): [number, number, number] {
+  const r = e as { style?: unknown; typeId?: unknown; count?: unknown } | unknown[];
+  const [style, type, count] = (Array.isArray(r) ? r : [r?.style, r?.typeId, r?.count]).map((v) => Number(v ?? 0) || 0);
+  return [style ?? 0, type ?? 0, count ?? 0];
+}
+
 /** Goods as "name xN" texts, from [style, type id, count] triples or {style, typeId, count} records. */
 export function goodsText(list: unknown): string {
   const goods = GoodsModel.GetInstance();
   return (Array.isArray(list) ? (list as unknown[]) : [])
-    .map((e) => {
-      const r = e as { style?: unknown; typeId?: unknown; count?: unknown } | unknown[];
-      return (Array.isArray(r) ? r : [r.style, r.typeId, r.count]).map((v) => Number(v ?? 0) || 0);
-    })
+    .map(rewardTriple)
     .map(([style, type, count]) => {
       const [id] = goods.MapRewardStyle(style ?? 0, type ?? 0);
       return `${GoodsModel.GetGoodsName(id) || id} x${count}`;
