@@ -166,6 +166,12 @@ const skipClips = (on: boolean): boolean =>
     b.skipClips = on;
   });
 
+/** Turns the Canvas 2D backend's skipping of the clear and the calls under an opaque picture holding a damage rectangle on or off. */
+const coverSkips = (on: boolean): boolean =>
+  withCanvas2D((b) => {
+    b.coverSkips = on;
+  });
+
 type Methods = Record<string, unknown>;
 type OldBuffs = Pick<BuffManager, "buffDic"> & {
   icon_change_time: number | undefined;
@@ -761,6 +767,7 @@ function bitmapsMade(more = true): Array<[string, number, number]> {
   canvasBitmaps,
   wholeShift,
   skipClips,
+  coverSkips,
   reuseLookups,
   sceneCuts,
   turnCuts,

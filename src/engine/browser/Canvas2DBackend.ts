@@ -222,6 +222,12 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   public reuseLookups = true;
   /** Set, a recorded clip outside layers whose box misses a damage rectangle is skipped there with all it holds. */
   public skipClips = true;
+  /**
+   * Set, a damage rectangle wholly inside an opaque picture drawn outside clips and filters (see
+   * coverUnits) is not cleared, and the calls before that picture are not drawn there: it hides them.
+   * Several such pictures side by side (a map's tiles) hold it together.
+   */
+  public coverSkips = true;
   /** Set, an image drawn at a whole pixel outside layers is compared by that pixel: a move within it damages nothing. */
   public snapUnits = true;
   /**
@@ -308,6 +314,11 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   private groupDepth = 0;
   /** Indexes of the open clips' calls (-1 for a clip in a layer). */
   private readonly clipOps: number[] = [];
+  /** Indexes of this frame's calls that cover opaquely outside every clip and filter, in order. */
+  private readonly coverOps: number[] = [];
+  /** Their units. */
+  private readonly coverIds: number[] = [];
+  private readonly damageScratch: number[] = [0, 0, 0, 0];
   /** The call being recorded is drawn otherwise where a clip cuts it: a damage rectangle must hold it whole or miss it. */
   private resampled = false;
   /** Box of the call being recorded, surface pixels. */
@@ -625,6 +636,10 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
         this.opaqueRegion(texture, given, ox0, oy0, ow, oh, drawnW, drawnH)
       ) {
         this.markCover(op.unit);
+        if (this.stateDepth === 0 && this.frame.hasCover(op.unit)) {
+          this.coverOps.push(this.opCount - 1);
+          this.coverIds.push(op.unit);
+        }
       }
       return;
     }
@@ -1362,6 +1377,8 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     v[3] = this.height;
     this.groupDepth = 0;
     this.clipOps.length = 0;
+    this.coverOps.length = 0;
+    this.coverIds.length = 0;
   }
 
   /** Takes the next call of the pool, its matrix and alpha set. */
@@ -1574,22 +1591,47 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       const w = r[i * 4 + 2]! - x0;
       const h = r[i * 4 + 3]! - y0;
       ctx.save();
-      this.clearArea(x0, y0, w, h);
+      const from = this.coverSkips ? this.coverUnder(x0, y0, x0 + w, y0 + h) : -1;
+      // Under an opaque picture that holds the whole rectangle, neither the clear nor what lies beneath shows.
+      if (from < 0) this.clearArea(x0, y0, w, h);
+      else this.resetState();
       ctx.beginPath();
       ctx.rect(x0, y0, w, h);
       ctx.clip();
-      this.replay(i);
+      this.replay(i, Math.max(0, from));
       ctx.restore();
       this.stateCtx = null;
     }
   }
 
-  /** Clears a rectangle of the page canvas to the frame's clear colour (none: transparent), its state reset first. */
-  private clearArea(x: number, y: number, w: number, h: number): void {
+  /**
+   * The first call of the frame, among those whose opaque covers hold the rectangle (surface pixels)
+   * together, that meets it; -1 when they do not hold it. Every call before it is hidden there.
+   */
+  private coverUnder(x0: number, y0: number, x1: number, y1: number): number {
+    const units = this.coverIds;
+    if (units.length === 0 || !this.frame.coversHold(units, 0, x0, y0, x1, y1)) return -1;
+    const r = this.damageScratch;
+    for (let k = 0; k < units.length; k++) {
+      this.frame.coverBox(units[k]!, r);
+      if (r[2]! > x0 && r[0]! < x1 && r[3]! > y0 && r[1]! < y1) return this.coverOps[k]!;
+    }
+    return -1;
+  }
+
+  /** Sets the page canvas's transform, alpha and blending to their defaults; answers its context. */
+  private resetState(): CanvasRenderingContext2D {
     const ctx = this.rootCtx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
+    this.stateCtx = null;
+    return ctx;
+  }
+
+  /** Clears a rectangle of the page canvas to the frame's clear colour (none: transparent), its state reset first. */
+  private clearArea(x: number, y: number, w: number, h: number): void {
+    const ctx = this.resetState();
     if (this.clearColour < 0) ctx.clearRect(x, y, w, h);
     else {
       ctx.fillStyle = cssColour(this.clearColour);
@@ -1599,16 +1641,17 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   }
 
   /** Draws the recorded calls: all of them (region -1), or those meeting a rectangle of the damage (clips and filters always). */
-  private replay(region: number): void {
+  private replay(region: number, from = 0): void {
     this.exactPlace = true;
     try {
-      this.replayCalls(region);
+      this.replayCalls(region, from);
     } finally {
       this.exactPlace = false;
     }
   }
 
-  private replayCalls(region: number): void {
+  /** from: the first call drawn; those before it are hidden (see coverUnder) and outside every clip and layer. */
+  private replayCalls(region: number, from: number): void {
     this.ox = 0;
     this.oy = 0;
     this.layers.length = 0;
@@ -1623,7 +1666,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     const x1 = region < 0 ? this.width : r[k + 2]!;
     const y1 = region < 0 ? this.height : r[k + 3]!;
     const stats = this.stats;
-    for (let i = 0; i < this.opCount; i++) {
+    for (let i = from; i < this.opCount; i++) {
       const op = ops[i]!;
       if (region >= 0 && op.unit >= 0) {
         if (stats) stats.tested++;

@@ -955,6 +955,58 @@ describe("Canvas2DBackend damage regions under an opaque picture", () => {
   });
 });
 
+describe("Canvas2DBackend damage rectangles held by opaque pictures", () => {
+  const photo = new Texture(new BaseTexture({ width: 300, height: 200 }, "resource/map/back.jpg"), 0, 0, 300, 200);
+  /** Pictures of the photo as x and width at y 50, 200 high (tiles side by side). */
+  type Tiles = Array<[x: number, w: number]>;
+  /** Image b beneath the pictures, image a walking over them at x; the pictures inside a clip when clipped. */
+  const scene =
+    (x: number, tiles: Tiles, clipped: boolean): Scene =>
+    (b, t) => {
+      image(b, t.b, 104, 100);
+      if (clipped) b.pushClip(new Rectangle(0, 0, 400, 300), at(0, 0));
+      for (const [px, w] of tiles) b.drawImage(photo, 0, 0, w, 200, 0, 0, w, 200, at(px, 50), 1);
+      if (clipped) b.popClip();
+      image(b, t.a, x, 100);
+    };
+
+  it.each<[string, Tiles, boolean, boolean]>([
+    ["one picture holds the change: no clear, nothing beneath redrawn", [[50, 300]], false, true],
+    [
+      "two side by side hold it together",
+      [
+        [50, 62],
+        [112, 238],
+      ],
+      false,
+      true,
+    ],
+    [
+      "two with a gap between them do not",
+      [
+        [50, 60],
+        [112, 238],
+      ],
+      false,
+      false,
+    ],
+    ["the change runs past the picture's edge: cleared and drawn whole", [[110, 290]], false, false],
+    ["the picture inside a clip: cleared and drawn whole", [[50, 300]], true, false],
+  ])("%s", (_name, tiles, clipped, held) => {
+    const { root, backend } = setup();
+    const t = textures();
+    frame(backend, root, scene(100, tiles, clipped), t);
+    frame(backend, root, scene(102, tiles, clipped), t);
+    const { rects, calls } = frame(backend, root, scene(104, tiles, clipped), t);
+    expect(rects).toEqual([[101, 99, 125, 121]]);
+    const clears = calls.filter((c) => c[0] === "fillRect" || c[0] === "clearRect").length;
+    expect(clears).toBe(held ? 0 : 1);
+    const drawn = calls.filter((c) => c[0] === "drawImage").map((c) => c[1]);
+    const beneath = held ? [] : [t.b.base.source];
+    expect(drawn).toEqual([...beneath, ...tiles.map(() => photo.base.source), t.a.base.source]);
+  });
+});
+
 describe("Canvas2DBackend damage regions under a picture read to be opaque", () => {
   it("asks once per region of a large picture, at a frame's end, and covers from the frame after", () => {
     const { root, backend } = setup();
