@@ -1,36 +1,26 @@
+import { regionPixels } from "./opaquePixels";
+
 /**
  * The painted part of a region of a page image: the box of its pixels that are not wholly
- * transparent, as x0, y0, x1, y1 in the image's pixels (x1 <= x0 when none is painted). The region is
- * copied at its own size onto a canvas kept in memory and its alpha read; null for a canvas (what it
- * holds changes) or a region off whole pixels.
+ * transparent, as x0, y0, x1, y1 in the image's pixels (x1 <= x0 when none is painted); null where
+ * regionPixels cannot read it.
  */
 export function paintedBounds(source: object, sx: number, sy: number, sw: number, sh: number): number[] | null {
-  if (!(source instanceof HTMLImageElement || source instanceof ImageBitmap)) return null;
-  if (![sx, sy, sw, sh].every(Number.isInteger) || sw <= 0 || sh <= 0) return null;
-  const canvas = document.createElement("canvas");
-  canvas.width = sw;
-  canvas.height = sh;
-  try {
-    const ctx = canvas.getContext("2d", { willReadFrequently: true });
-    if (!ctx) return null;
-    ctx.drawImage(source, sx, sy, sw, sh, 0, 0, sw, sh);
-    const data = ctx.getImageData(0, 0, sw, sh).data;
-    let x0 = sw;
-    let y0 = sh;
-    let x1 = 0;
-    let y1 = 0;
-    for (let y = 0; y < sh; y++) {
-      const row = y * sw * 4;
-      for (let x = 0; x < sw; x++) {
-        if (data[row + x * 4 + 3] === 0) continue;
-        if (x < x0) x0 = x;
-        if (x >= x1) x1 = x + 1;
-        if (y < y0) y0 = y;
-        y1 = y + 1;
-      }
+  const data = regionPixels(source, sx, sy, sw, sh);
+  if (data === null) return null;
+  let x0 = sw;
+  let y0 = sh;
+  let x1 = 0;
+  let y1 = 0;
+  for (let y = 0; y < sh; y++) {
+    const row = y * sw * 4;
+    for (let x = 0; x < sw; x++) {
+      if (data[row + x * 4 + 3] === 0) continue;
+      if (x < x0) x0 = x;
+      if (x >= x1) x1 = x + 1;
+      if (y < y0) y0 = y;
+      y1 = y + 1;
     }
-    return x1 > x0 ? [sx + x0, sy + y0, sx + x1, sy + y1] : [sx, sy, sx, sy];
-  } finally {
-    canvas.width = 0;
   }
+  return x1 > x0 ? [sx + x0, sy + y0, sx + x1, sy + y1] : [sx, sy, sx, sy];
 }
