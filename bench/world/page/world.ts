@@ -166,6 +166,18 @@ const skipClips = (on: boolean): boolean =>
     b.skipClips = on;
   });
 
+/** Turns the Canvas 2D backend's skipping of the clear and the calls under an opaque picture holding a damage rectangle on or off. */
+const coverSkips = (on: boolean): boolean =>
+  withCanvas2D((b) => {
+    b.coverSkips = on;
+  });
+
+/** Turns the Canvas 2D backend's cutting of images to their painted part on or off. */
+const trimImages = (on: boolean): boolean =>
+  withCanvas2D((b) => {
+    b.trimImages = on;
+  });
+
 type Methods = Record<string, unknown>;
 type OldBuffs = Pick<BuffManager, "buffDic"> & {
   icon_change_time: number | undefined;
@@ -761,6 +773,8 @@ function bitmapsMade(more = true): Array<[string, number, number]> {
   canvasBitmaps,
   wholeShift,
   skipClips,
+  coverSkips,
+  trimImages,
   reuseLookups,
   sceneCuts,
   turnCuts,

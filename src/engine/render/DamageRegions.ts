@@ -109,6 +109,36 @@ export class DamageFrame {
     this.covers++;
   }
 
+  /**
+   * Whether the covers of units[k..] together hold the rectangle x0, y0, x1, y1 (surface pixels): the
+   * first that meets it holds it, or every part of it outside that cover is held by the later ones.
+   */
+  public coversHold(units: readonly number[], k: number, x0: number, y0: number, x1: number, y1: number): boolean {
+    const v = this.cover;
+    for (let j = k; j < units.length; j++) {
+      const q = units[j]! * 4;
+      const c0 = v[q]!;
+      const c1 = v[q + 1]!;
+      const c2 = v[q + 2]!;
+      const c3 = v[q + 3]!;
+      if (!(c2 > x0 && c0 < x1 && c3 > y0 && c1 < y1)) continue;
+      // Above, below, left and right of the cover.
+      return (
+        (c1 <= y0 || this.coversHold(units, j + 1, x0, y0, x1, c1)) &&
+        (c3 >= y1 || this.coversHold(units, j + 1, x0, c3, x1, y1)) &&
+        (c0 <= x0 || this.coversHold(units, j + 1, x0, Math.max(y0, c1), c0, Math.min(y1, c3))) &&
+        (c2 >= x1 || this.coversHold(units, j + 1, c2, Math.max(y0, c1), x1, Math.min(y1, c3)))
+      );
+    }
+    return false;
+  }
+
+  /** Unit i's cover into out as x0, y0, x1, y1 (empty when none). */
+  public coverBox(i: number, out: number[]): void {
+    const v = this.cover;
+    for (let k = 0; k < 4; k++) out[k] = v[i * 4 + k]!;
+  }
+
   public hasCover(i: number): boolean {
     return this.cover[i * 4 + 2]! > this.cover[i * 4]!;
   }

@@ -955,6 +955,123 @@ describe("Canvas2DBackend damage regions under an opaque picture", () => {
   });
 });
 
+describe("Canvas2DBackend damage rectangles held by opaque pictures", () => {
+  const photo = new Texture(new BaseTexture({ width: 300, height: 200 }, "resource/map/back.jpg"), 0, 0, 300, 200);
+  /** Pictures of the photo as x and width at y 50, 200 high (tiles side by side). */
+  type Tiles = Array<[x: number, w: number]>;
+  /** Image b beneath the pictures, image a walking over them at x; the pictures inside a clip when clipped. */
+  const scene =
+    (x: number, tiles: Tiles, clipped: boolean): Scene =>
+    (b, t) => {
+      image(b, t.b, 104, 100);
+      if (clipped) b.pushClip(new Rectangle(0, 0, 400, 300), at(0, 0));
+      for (const [px, w] of tiles) b.drawImage(photo, 0, 0, w, 200, 0, 0, w, 200, at(px, 50), 1);
+      if (clipped) b.popClip();
+      image(b, t.a, x, 100);
+    };
+
+  it.each<[string, Tiles, boolean, boolean]>([
+    ["one picture holds the change: no clear, nothing beneath redrawn", [[50, 300]], false, true],
+    [
+      "two side by side hold it together",
+      [
+        [50, 62],
+        [112, 238],
+      ],
+      false,
+      true,
+    ],
+    [
+      "two with a gap between them do not",
+      [
+        [50, 60],
+        [112, 238],
+      ],
+      false,
+      false,
+    ],
+    ["the change runs past the picture's edge: cleared and drawn whole", [[110, 290]], false, false],
+    ["the picture inside a clip: cleared and drawn whole", [[50, 300]], true, false],
+  ])("%s", (_name, tiles, clipped, held) => {
+    const { root, backend } = setup();
+    const t = textures();
+    frame(backend, root, scene(100, tiles, clipped), t);
+    frame(backend, root, scene(102, tiles, clipped), t);
+    const { rects, calls } = frame(backend, root, scene(104, tiles, clipped), t);
+    expect(rects).toEqual([[101, 99, 125, 121]]);
+    const clears = calls.filter((c) => c[0] === "fillRect" || c[0] === "clearRect").length;
+    expect(clears).toBe(held ? 0 : 1);
+    const drawn = calls.filter((c) => c[0] === "drawImage").map((c) => c[1]);
+    const beneath = held ? [] : [t.b.base.source];
+    expect(drawn).toEqual([...beneath, ...tiles.map(() => photo.base.source), t.a.base.source]);
+  });
+});
+
+describe("Canvas2DBackend images cut to their painted part", () => {
+  /** A 40 x 40 frame at (40, 0) of a sheet whose painted part is 10..30 across, 5..35 down; its second frame is empty. */
+  const sheet = new Texture(new BaseTexture({ width: 120, height: 40 }, "resource/game/slime.png"), 40, 0, 40, 40);
+  const painted = (s: object, sx: number, sy: number, sw: number, sh: number) =>
+    s !== sheet.base.source
+      ? [sx, sy, sx + sw, sy + sh]
+      : sx === 80
+        ? [sx, sy, sx, sy]
+        : [sx + 10, sy + 5, sx + 30, sy + 35];
+  const draw = (b: Canvas2DBackend, sx: number, m: Matrix) => b.drawImage(sheet, sx, 0, 40, 40, 0, 0, 40, 40, m, 1);
+  /** The source regions drawn. */
+  const images = (calls: unknown[][]) => calls.filter((c) => c[0] === "drawImage").map((c) => c.slice(2, 6));
+
+  it.each<[string, Matrix, number[] | null, number[]]>([
+    ["unscaled: the painted part at the same pixels", at(100.3, 50), [50, 5, 20, 30], [99, 49, 142, 91]],
+    ["mirrored: the same", new Matrix(-1, 0, 0, 1, 200, 50), [50, 5, 20, 30], [159, 49, 201, 91]],
+    ["scaled: drawn whole", new Matrix(1.5, 0, 0, 1.5, 100, 50), null, []],
+  ])("%s", (_name, m, cut, whole) => {
+    const { root, backend } = setup();
+    backend.boundsOf = painted;
+    const t = textures();
+    // Image a walks just under the sheet's frame: over its transparent bottom rows (y 85..90), off its painted part.
+    const scene =
+      (x: number): Scene =>
+      (b, tx) => {
+        image(b, tx.a, x, 88);
+        draw(b, 40, m);
+      };
+    const ax = m.a < 0 ? 170 : 110;
+    // The first frame draws it whole and reads its painted part at its end.
+    expect(images(frame(backend, root, scene(ax), t).calls)[1]).toEqual([40, 0, 40, 40]);
+    const next = frame(backend, root, scene(ax), t);
+    if (cut === null) {
+      expect(next.rects).toEqual([]);
+      return;
+    }
+    // The next one draws the cut, and the change of its unit damages its whole former box once.
+    expect(next.rects).toEqual([whole]);
+    expect(images(next.calls)[1]).toEqual(cut);
+    // A change over its transparent rows no longer redraws it.
+    const moved = frame(backend, root, scene(ax + 2), t);
+    expect(moved.rects).toEqual([[ax - 1, 87, ax + 23, 109]]);
+    expect(images(moved.calls)).toEqual([[0, 0, 20, 20]]);
+  });
+
+  it("draws an empty frame not at all, and a canvas or an unreadable image whole", () => {
+    const { root, backend } = setup();
+    backend.boundsOf = painted;
+    const t = textures();
+    frame(backend, root, (b) => draw(b, 80, at(100, 50)), t);
+    // Drawn whole again (as after a resize): the empty frame is left out.
+    backend.invalidate();
+    expect(images(frame(backend, root, (b) => draw(b, 80, at(100, 50)), t).calls)).toEqual([]);
+    backend.boundsOf = () => {
+      throw new Error("tainted");
+    };
+    const other = new Texture(new BaseTexture({ width: 40, height: 40 }, "resource/game/other.png"), 0, 0, 40, 40);
+    const scene: Scene = (b) => b.drawImage(other, 0, 0, 40, 40, 0, 0, 40, 40, at(10, 10), 1);
+    frame(backend, root, scene, t);
+    frame(backend, root, scene, t);
+    backend.invalidate();
+    expect(images(frame(backend, root, scene, t).calls)).toEqual([[0, 0, 40, 40]]);
+  });
+});
+
 describe("Canvas2DBackend damage regions under a picture read to be opaque", () => {
   it("asks once per region of a large picture, at a frame's end, and covers from the frame after", () => {
     const { root, backend } = setup();
