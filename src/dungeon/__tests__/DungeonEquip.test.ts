@@ -13,6 +13,7 @@ import { dragonTeamPort } from "../dragon/DragonTeamPort";
 import { DungeonEquipDefine, positionsText } from "../equip/DungeonEquipDefine";
 import { DungeonEquipEnterView } from "../equip/views/DungeonEquipEnterView";
 import { DungeonEquipFightSceneItem, equipLevelTips } from "../equip/views/DungeonEquipFightSceneItem";
+import type { DungeonEquipTabItem } from "../equip/views/DungeonEquipItems";
 import { DungeonEquipNoneView } from "../equip/views/DungeonEquipNoneView";
 import { type DungeonFixture, settle, viewFixture } from "./dungeonFixture";
 import { FakeTeam } from "./fakeTeam";
@@ -120,6 +121,31 @@ describe("the Gear page", () => {
     const rows = Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i)!).filter((r) => r.visible);
     expect(rows.length).toBeGreaterThan(3);
     expect(rows.filter((r) => meets(shown(r), hall)).map((r) => shown(r).map(Math.round))).toEqual([]);
+    v.Dispose();
+  });
+
+  it("a locked difficulty tab writes its level and lock beside the tab's name, not over it", async () => {
+    gearInfo();
+    const v = await page(130);
+    const list = v._list_tab_con!;
+    const box = (o: DisplayObject) => {
+      const b = o.getBounds(v);
+      return [b.x, b.y, b.width, b.height];
+    };
+    const meets = ([ax, ay, aw, ah]: number[], [bx, by, bw, bh]: number[]) =>
+      ax! < bx! + bw! && bx! < ax! + aw! && ay! < by! + bh! && by! < ay! + ah!;
+    const locked = Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i) as DungeonEquipTabItem).filter(
+      (r) => r._gp_cond?.visible,
+    );
+    expect(locked.length).toBeGreaterThan(2);
+    for (const row of locked) {
+      // The name is stamped across the picture's middle half, 86 % of its width at most.
+      const [x, y, w, h] = box(row._img_tab!);
+      const name = [x! + w! * 0.07, y! + h! / 4, w! * 0.86, h! / 2];
+      const marks = [row._lb_cond!, row._gp_cond!.getChildAt(1)!];
+      expect(row._lb_cond!.text).toMatch(/^Lv\.\d+$/);
+      expect(marks.filter((m) => meets(box(m), name)).map((m) => box(m).map(Math.round))).toEqual([]);
+    }
     v.Dispose();
   });
 
