@@ -26,6 +26,16 @@ const PLATES: ReadonlyArray<readonly [part: string, group: string, sheet: string
   ["setting", "setting", "setting_json", "uixt_013_png"],
   ["chat", "chat", "chat_json", "chat_unlock_png"],
   ["treasure", "runeTreasure", "runeTreasure_json", "box_png"],
+  // Placed by code: the double-reward marks of the material hub and the victory screen, the rune tower's
+  // floor stamps and next-reward tips, the sound switches.
+  ["dungeon", "dungeonCommon", "dungeonCommon_json", "uipj_046_png"],
+  ["dungeon", "dungeonCommon", "dungeonCommon_json", "uifb_027_png"],
+  ["dungeon", "dungeonCommon", "dungeonCommon_json", "uifb_028_png"],
+  ...["uimt_013_png", "uimt_017_png", "uimt_018_png", "uimt_019_png", "uimt_010b_png", "uimt_021_png"].map(
+    (frame) => ["dungeon", "dungeonRune", "dungeonRune_json", frame] as const,
+  ),
+  ["setting", "setting", "setting_json", "uixt_002a_png"],
+  ["setting", "setting", "setting_json", "uixt_002b_png"],
 ];
 
 /** Pictures by path that no label covers: the boss floor's buttons and other marks. */
