@@ -30,6 +30,10 @@ import { rankImage } from "../soul/soulRating";
 import { DungeonFightSceneView } from "../views/DungeonFightSceneView";
 import { type DungeonFixture, settle, viewFixture } from "./dungeonFixture";
 
+const CHAT_SKIN = JSON.parse(
+  readFileSync(new URL("../../../content/skins/gameVell/mainUI/MainUIChatViewExml.json", import.meta.url), "utf8"),
+) as { height: number };
+
 /** A part's rectangle in the HUD top bar's skin. */
 function topBarPart(id: string): { x: number; y: number; width: number; height: number } {
   const skin = JSON.parse(
@@ -333,7 +337,7 @@ describe("the in-scene panel", () => {
     [720, 1558],
     [2048, 1280],
   ])(
-    "on a %i x %i stage the panel stands with the centred HUD, its right column clear of the top-up icons",
+    "on a %i x %i stage the panel stands with the centred HUD, its columns clear of the top-up icons and the chat",
     async (w, h) => {
       const lm = LayerManager.GetInstance();
       [lm.stageWidth, lm.stageHeight] = [w, h];
@@ -371,6 +375,14 @@ describe("the in-scene panel", () => {
         expect(
           Object.entries(parts)
             .filter(([, o]) => meets(box(o), topUp))
+            .map(([name, o]) => `${name} ${box(o)}`),
+        ).toEqual([]);
+        // The chat strip's two bands stand centred on the stage's foot; the energy skills stay above them.
+        const chat: Box = [(w - 720) / 2, h - CHAT_SKIN.height, 520, 174];
+        const skills = { skill_bg1: p.skill_bg1!, skill_bg2: p.skill_bg2!, skill_group: p.skill_group! };
+        expect(
+          Object.entries(skills)
+            .filter(([, o]) => meets(box(o), chat))
             .map(([name, o]) => `${name} ${box(o)}`),
         ).toEqual([]);
         v.Close();
