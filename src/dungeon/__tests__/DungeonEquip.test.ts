@@ -95,16 +95,19 @@ describe("the Gear page", () => {
     v.Dispose();
   });
 
+  /** A display object's rectangle in the page's space. */
+  const boxIn = (o: DisplayObject, v: DisplayObject) => {
+    const b = o.getBounds(v);
+    return [b.x, b.y, b.width, b.height];
+  };
+  const meets = ([ax, ay, aw, ah]: number[], [bx, by, bw, bh]: number[]) =>
+    ax! < bx! + bw! && bx! < ax! + aw! && ay! < by! + bh! && by! < ay! + ah!;
+
   it.each([130, 570])("at level %i no difficulty tab is drawn over the hall below the tab list", async (level) => {
     gearInfo();
     const v = await page(level);
     const list = v._list_tab_con!;
-    const box = (o: DisplayObject) => {
-      const b = o.getBounds(v);
-      return [b.x, b.y, b.width, b.height];
-    };
-    const meets = ([ax, ay, aw, ah]: number[], [bx, by, bw, bh]: number[]) =>
-      ax! < bx! + bw! && bx! < ax! + aw! && ay! < by! + bh! && by! < ay! + ah!;
+    const box = (o: DisplayObject) => boxIn(o, v);
     /** The part of a row that shows: its box cut by every clipping group it stands in. */
     const shown = (o: DisplayObject): number[] => {
       let [x, y, w, h] = box(o);
@@ -128,12 +131,7 @@ describe("the Gear page", () => {
     gearInfo();
     const v = await page(130);
     const list = v._list_tab_con!;
-    const box = (o: DisplayObject) => {
-      const b = o.getBounds(v);
-      return [b.x, b.y, b.width, b.height];
-    };
-    const meets = ([ax, ay, aw, ah]: number[], [bx, by, bw, bh]: number[]) =>
-      ax! < bx! + bw! && bx! < ax! + aw! && ay! < by! + bh! && by! < ay! + ah!;
+    const box = (o: DisplayObject) => boxIn(o, v);
     const locked = Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i) as DungeonEquipTabItem).filter(
       (r) => r._gp_cond?.visible,
     );

@@ -379,7 +379,9 @@ describe("the in-scene panel", () => {
         ).toEqual([]);
         // The chat strip's two bands stand centred on the stage's foot; the energy skills stay above them.
         const chat: Box = [(w - 720) / 2, h - CHAT_SKIN.height, 520, 174];
-        const skills = { skill_bg1: p.skill_bg1!, skill_bg2: p.skill_bg2!, skill_group: p.skill_group! };
+        // The two plates behind the energy are skin parts the panel does not name.
+        const named = p as unknown as Record<string, DisplayObject>;
+        const skills = { skill_bg1: named.skill_bg1!, skill_bg2: named.skill_bg2!, skill_group: p.skill_group! };
         expect(
           Object.entries(skills)
             .filter(([, o]) => meets(box(o), chat))
