@@ -35,7 +35,7 @@ function gearFrames(): Frame[] {
     kitFrame("uizbfb_013_png", 40, 40, GOLD, "L"),
     kitFrame("uizbfb_014_png", 140, 28, RED),
     kitFrame("uizbfb_015_png", 140, 28, GOLD),
-    kitFrame("uizbfb_028_png", 44, 24, GREEN, "Open"),
+    stampFrame("uizbfb_028_png", 44, 24, GREEN, "Open"),
   ];
 }
 

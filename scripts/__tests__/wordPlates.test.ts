@@ -10,6 +10,8 @@ const PLATES: ReadonlyArray<readonly [part: string, group: string, sheet: string
   ["dungeon", "dungeonEquip", "dungeonEquip_json", "uizbfb_027_02_png"],
   ["dungeon", "dungeonEquip", "dungeonEquip_json", "uizbfb_049_png"],
   ["dungeon", "dungeonEquip", "dungeonEquip_json", "uizbfb_051_png"],
+  // The open tab's tip.
+  ["dungeon", "dungeonEquip", "dungeonEquip_json", "uizbfb_028_png"],
   // The boss window's icon tabs (up and pressed), which have no label of their own.
   ["boss", "dungeonBoss", "dungeonBoss_json", "uiboss_1_png"],
   ["boss", "dungeonBoss", "dungeonBoss_json", "uiboss_11_png"],
