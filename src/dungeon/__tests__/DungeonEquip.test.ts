@@ -127,7 +127,7 @@ describe("the Gear page", () => {
     v.Dispose();
   });
 
-  it("a locked difficulty tab writes its level and lock beside the tab's name, not over it", async () => {
+  it("a locked difficulty tab writes its level and lock beside the tab's name, not over it, and no open tip", async () => {
     gearInfo();
     const v = await page(130);
     const list = v._list_tab_con!;
@@ -136,6 +136,11 @@ describe("the Gear page", () => {
       (r) => r._gp_cond?.visible,
     );
     expect(locked.length).toBeGreaterThan(2);
+    // The open tip shows on open tabs only.
+    const rows = Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i) as DungeonEquipTabItem);
+    expect(rows.map((r) => [r.tab?.lv, r._img_tips?.visible])).toEqual(
+      rows.map((r) => [r.tab?.lv, (r.tab?.lv ?? 0) <= 130]),
+    );
     for (const row of locked) {
       // The name is stamped across the picture's middle half, 86 % of its width at most.
       const [x, y, w, h] = box(row._img_tab!);
