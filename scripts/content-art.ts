@@ -128,9 +128,9 @@ export async function drawArt(
   parts: readonly number[] = ART_PARTS.map((_, i) => i),
 ): Promise<ArtFile[]> {
   if (workers <= 0) {
-    const out: ArtFile[] = [];
-    for (const index of parts) out.push(...(await drawPart(index)));
-    return out;
+    const drawn = new Map<number, ArtFile[]>();
+    for (const index of parts) drawn.set(index, await drawPart(index));
+    return ownedOnce(parts, drawn);
   }
   const order = [...parts].sort((a, b) => (ART_PARTS[b]?.cost ?? 0) - (ART_PARTS[a]?.cost ?? 0) || a - b);
   // The next entry of `order` to draw: the workers take from it themselves, so one busy with a dear
@@ -168,5 +168,22 @@ export async function drawArt(
     await Promise.all(threads.map((t) => t.terminate()));
     throw err;
   }
+  return ownedOnce(parts, drawn);
+}
+
+/**
+ * The parts' files in the parts' order; fails when two parts draw one path, as the later would silently
+ * replace the earlier's picture.
+ */
+export function ownedOnce(parts: readonly number[], drawn: ReadonlyMap<number, ArtFile[]>): ArtFile[] {
+  const owner = new Map<string, number>();
+  const clashes: string[] = [];
+  for (const index of parts)
+    for (const { path } of drawn.get(index)!) {
+      const first = owner.get(path);
+      if (first === undefined) owner.set(path, index);
+      else if (first !== index) clashes.push(`${path} (${ART_PARTS[first]?.name} and ${ART_PARTS[index]?.name})`);
+    }
+  if (clashes.length > 0) throw new Error(`content art: two parts draw ${clashes.join(", ")}`);
   return parts.flatMap((index) => drawn.get(index)!);
 }

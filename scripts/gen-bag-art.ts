@@ -35,7 +35,6 @@ export function bagArt(): ArtFile[] {
   add("resource/game/bag/texture/uitc_007.png", solid(520, 110, [58, 50, 72, 255]));
   for (let k = 1; k <= 4; k++)
     add(`resource/game/bag/texture/guard${k}.png`, kitPng(90, 90, [80 + k * 30, 90, 160, 255], `G${k}`));
-  add("resource/game/bigBg/uirwv4_001_720x1222.jpg", solid(720, 1222, [26, 22, 34, 255], [60, 52, 76, 255]));
   add("resource/game/common/texture/tips_bg.png", solid(560, 600, TIPS_PLATE, TIPS_EDGE));
   add("resource/game/common/texture/popup_bg.png", solid(640, 700, [34, 30, 46, 245]));
   // The appearance tooltip: power mark, preview circle, title plates.

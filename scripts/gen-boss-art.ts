@@ -148,14 +148,10 @@ function sceneArt(bg: (w: number, h: number, c: Rgba) => Uint8Array): ArtFile[] 
     { path: "resource/game/bag/texture/guard2_1.png", bytes: kitPng(80, 80, BLUE, "Guard") },
     { path: "resource/game/killrecord/texture/kill_bg.png", bytes: bg(640, 860, DARK) },
   ];
-  for (const [name, c] of [
-    ["ui_swordglow", GOLD],
-    ["border_redglow", RED],
-  ] as const) {
-    const fx = clip(name, 6, 96, [c[0], c[1], c[2], 140]);
-    out.push({ path: `resource/game/effect/${name}.png`, bytes: fx.png });
-    out.push({ path: `resource/game/effect/${name}.json`, bytes: enc.encode(fx.json) });
-  }
+  // The sword glow is the holy area's.
+  const fx = clip("border_redglow", 6, 96, [RED[0], RED[1], RED[2], 140]);
+  out.push({ path: "resource/game/effect/border_redglow.png", bytes: fx.png });
+  out.push({ path: "resource/game/effect/border_redglow.json", bytes: enc.encode(fx.json) });
   return out;
 }
 

@@ -1,5 +1,5 @@
 import { plainClip } from "./art/field/effects";
-import { kitFrame, kitPng, stampFrame } from "./art/ui/kit";
+import { kitPng, stampFrame } from "./art/ui/kit";
 import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
 
 const enc = new TextEncoder();
@@ -35,9 +35,8 @@ const CLIPS: ReadonlyArray<readonly [string, number]> = [
   ["ui_Textgrading_glow", 200],
   ["ui_jihuochenggong_glow", 200],
   ["ui_shengxingchenggong_glow", 200],
-  // The arcana tab's core-choice and upgrade glows (the learn glow is the one above).
+  // The arcana tab's core-choice glow (the learn glow is the one above; the upgrade glow is the forge's).
   ["ui_xuanzechenggong_glow", 200],
-  ["ui_shengjichenggong_glow", 200],
   ...ORACLES.flatMap((id) => [[`ui_title_${id}`, 60] as const, [`ui_title_${id}_big`, 160] as const]),
   // The full-screen switch animation of rebirth, by the role's sex.
   ["ui_animation_man", 400],

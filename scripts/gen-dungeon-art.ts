@@ -35,7 +35,7 @@ function gearFrames(): Frame[] {
     kitFrame("uizbfb_013_png", 40, 40, GOLD, "L"),
     kitFrame("uizbfb_014_png", 140, 28, RED),
     kitFrame("uizbfb_015_png", 140, 28, GOLD),
-    kitFrame("uizbfb_028_png", 44, 24, GREEN, "Open"),
+    stampFrame("uizbfb_028_png", 44, 24, GREEN, "Open"),
   ];
 }
 
@@ -197,12 +197,13 @@ function runeTowerArt(put: (dir: string, name: string, s: { png: Uint8Array; jso
         kitFrame("uimt_005c_png", 360, 180, [60, 50, 35, 255], "Rune"),
         kitFrame("uimt_006b_png", 360, 180, [50, 60, 90, 255]),
         kitFrame("uimt_006c_png", 360, 180, [40, 45, 60, 255]),
-        kitFrame("uimt_013_png", 120, 50, GREEN, "Cleared"),
-        kitFrame("uimt_017_png", 120, 40, RED, "Close"),
-        kitFrame("uimt_018_png", 120, 40, GOLD, "Even"),
-        kitFrame("uimt_019_png", 120, 40, GREEN, "Easy"),
-        kitFrame("uimt_010b_png", 200, 40, BLUE, "Next rune"),
-        kitFrame("uimt_021_png", 200, 40, GOLD, "Next slot"),
+        // A floor's stamps and the page's next-reward tip, placed by code with no label over them.
+        stampFrame("uimt_013_png", 120, 50, GREEN, "Cleared"),
+        stampFrame("uimt_017_png", 120, 40, RED, "Close"),
+        stampFrame("uimt_018_png", 120, 40, GOLD, "Even"),
+        stampFrame("uimt_019_png", 120, 40, GREEN, "Easy"),
+        stampFrame("uimt_010b_png", 200, 40, BLUE, "Next rune"),
+        stampFrame("uimt_021_png", 200, 40, GOLD, "Next slot"),
         kitFrame("uimt_011_png", 90, 40, DARK, "Fl."),
       ],
       1024,

@@ -229,7 +229,6 @@ export function generateLoginArt(): ArtFile[] {
     add(`resource/game/effect/${name}.json`, fx.json);
   }
   const wav = clickWav();
-  add("resource/sound/ui/2_dianji.mp3", wav);
   add("resource/sound/novice_voice/qs_cj.mp3", wav);
   add("resource/sound/novice_voice/gj_cj.mp3", wav);
   out.push(...mascotModel("eggangle", [250, 240, 200, 255]));

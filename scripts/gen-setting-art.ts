@@ -23,8 +23,9 @@ export function generateSettingArt(): ArtFile[] {
   const art = sheet(
     "setting_json",
     [
-      kitFrame("uixt_002a_png", 60, 60, KIND.modeOpen, "ON"),
-      kitFrame("uixt_002b_png", 60, 60, KIND.modeBusy, "OFF"),
+      // The sound switches: only a label beside them, so they stamp their state.
+      stampFrame("uixt_002a_png", 60, 60, KIND.modeOpen, "ON"),
+      stampFrame("uixt_002b_png", 60, 60, KIND.modeBusy, "OFF"),
       kitFrame("uixt_012_png", 36, 36, KIND.notice, "L"),
       stampFrame("uixt_013_png", 54, 30, KIND.badgeHot, "USE"),
     ],

@@ -1,6 +1,6 @@
 import { namedClip } from "./art/field/effects";
-import { kitFrame, kitPng, stampFrame } from "./art/ui/kit";
-import { type ArtFile, clickWav, KIND, type Rgba, sheet } from "./gen-art";
+import { kitFrame, stampFrame } from "./art/ui/kit";
+import { type ArtFile, clickWav, type Rgba, sheet } from "./gen-art";
 import { BODY_ACTIONS, clipFiles, DIRECTIONS } from "./gen-scene-art";
 
 /** Main-line and bounty tasks whose guide voice plays when they are taken. */
@@ -13,9 +13,6 @@ export function generateWorldArt(): ArtFile[] {
     out.push({ path, bytes: typeof bytes === "string" ? new TextEncoder().encode(bytes) : bytes });
   const voice = clickWav();
   for (const id of VOICED_TASKS) add(`resource/sound/novice_voice/${id}.mp3`, voice);
-  // The rewards popup's cell backs and side panels.
-  add("resource/game/common4/texture/uijs_064.png", kitPng(120, 120, KIND.panel, ""));
-  add("resource/game/common4/texture/uijs_062.png", kitPng(320, 120, KIND.panel, ""));
   const glows: Array<[string, Rgba]> = [
     ["ui_aperture1", [255, 220, 120, 120]],
     ["ui_exposure_glow", [255, 240, 160, 140]],

@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { ART_PARTS, artWorkersFor, drawArt } from "../content-art";
+import { ART_PARTS, artWorkersFor, drawArt, ownedOnce } from "../content-art";
 
 const part = (name: string) => {
   const index = ART_PARTS.findIndex((p) => p.name === name);
@@ -26,6 +26,26 @@ describe("content art", () => {
       `content art part ${ART_PARTS.length}: Error: content art: no part ${ART_PARTS.length}`,
     );
   }, 60000);
+
+  it("fails when two parts draw one path, naming both", () => {
+    const file = (path: string) => ({ path, bytes: new Uint8Array([1]) });
+    const drawn = new Map([
+      [0, [file("a.png"), file("b.png")]],
+      [1, [file("c.png")]],
+      [2, [file("b.png")]],
+    ]);
+    expect(ownedOnce([0, 1], drawn).map((f) => f.path)).toEqual(["a.png", "b.png", "c.png"]);
+    expect(() => ownedOnce([0, 1, 2], drawn)).toThrow(
+      `content art: two parts draw b.png (${ART_PARTS[0]?.name} and ${ART_PARTS[2]?.name})`,
+    );
+  });
+
+  it("has one part draw each file the parts once shared", async () => {
+    // Pairs that drew a click sound, a backdrop, two popup plates and two glows each, the later winning.
+    const parts = ["login", "sounds", "bag", "outward", "boss", "contest", "world", "escort", "equip", "character"];
+    const files = await drawArt(4, parts.map(part));
+    expect(files.length).toBeGreaterThan(100);
+  }, 120000);
 
   it.each([
     [1, 1],

@@ -10,6 +10,8 @@ const PLATES: ReadonlyArray<readonly [part: string, group: string, sheet: string
   ["dungeon", "dungeonEquip", "dungeonEquip_json", "uizbfb_027_02_png"],
   ["dungeon", "dungeonEquip", "dungeonEquip_json", "uizbfb_049_png"],
   ["dungeon", "dungeonEquip", "dungeonEquip_json", "uizbfb_051_png"],
+  // The open tab's tip.
+  ["dungeon", "dungeonEquip", "dungeonEquip_json", "uizbfb_028_png"],
   // The boss window's icon tabs (up and pressed), which have no label of their own.
   ["boss", "dungeonBoss", "dungeonBoss_json", "uiboss_1_png"],
   ["boss", "dungeonBoss", "dungeonBoss_json", "uiboss_11_png"],
@@ -26,6 +28,16 @@ const PLATES: ReadonlyArray<readonly [part: string, group: string, sheet: string
   ["setting", "setting", "setting_json", "uixt_013_png"],
   ["chat", "chat", "chat_json", "chat_unlock_png"],
   ["treasure", "runeTreasure", "runeTreasure_json", "box_png"],
+  // Placed by code: the double-reward marks of the material hub and the victory screen, the rune tower's
+  // floor stamps and next-reward tips, the sound switches.
+  ["dungeon", "dungeonCommon", "dungeonCommon_json", "uipj_046_png"],
+  ["dungeon", "dungeonCommon", "dungeonCommon_json", "uifb_027_png"],
+  ["dungeon", "dungeonCommon", "dungeonCommon_json", "uifb_028_png"],
+  ...["uimt_013_png", "uimt_017_png", "uimt_018_png", "uimt_019_png", "uimt_010b_png", "uimt_021_png"].map(
+    (frame) => ["dungeon", "dungeonRune", "dungeonRune_json", frame] as const,
+  ),
+  ["setting", "setting", "setting_json", "uixt_002a_png"],
+  ["setting", "setting", "setting_json", "uixt_002b_png"],
 ];
 
 /** Pictures by path that no label covers: the boss floor's buttons and other marks. */

@@ -136,8 +136,8 @@ export function drawKit(s: Svg, w: number, h: number, c: Rgba, word = ""): void 
   } else if (NUMBER.test(word)) centredText(s, word, w, h);
 }
 
-/** Numbers and levels are the words a picture keeps (digits, VIP levels, discounts): in vector letters. */
-const NUMBER = /^[VS]?\d+%?$/i;
+/** Numbers and levels are the words a picture keeps (digits, VIP levels, discounts, "x2" marks): in vector letters. */
+const NUMBER = /^[VSX]?\d+%?$/i;
 
 function centredText(s: Svg, word: string, w: number, h: number): void {
   let th = Math.min(h * 0.6, 48);

@@ -13,6 +13,7 @@ import { dragonTeamPort } from "../dragon/DragonTeamPort";
 import { DungeonEquipDefine, positionsText } from "../equip/DungeonEquipDefine";
 import { DungeonEquipEnterView } from "../equip/views/DungeonEquipEnterView";
 import { DungeonEquipFightSceneItem, equipLevelTips } from "../equip/views/DungeonEquipFightSceneItem";
+import type { DungeonEquipTabItem } from "../equip/views/DungeonEquipItems";
 import { DungeonEquipNoneView } from "../equip/views/DungeonEquipNoneView";
 import { type DungeonFixture, settle, viewFixture } from "./dungeonFixture";
 import { FakeTeam } from "./fakeTeam";
@@ -94,16 +95,19 @@ describe("the Gear page", () => {
     v.Dispose();
   });
 
+  /** A display object's rectangle in the page's space. */
+  const boxIn = (o: DisplayObject, v: DisplayObject) => {
+    const b = o.getBounds(v);
+    return [b.x, b.y, b.width, b.height];
+  };
+  const meets = ([ax, ay, aw, ah]: number[], [bx, by, bw, bh]: number[]) =>
+    ax! < bx! + bw! && bx! < ax! + aw! && ay! < by! + bh! && by! < ay! + ah!;
+
   it.each([130, 570])("at level %i no difficulty tab is drawn over the hall below the tab list", async (level) => {
     gearInfo();
     const v = await page(level);
     const list = v._list_tab_con!;
-    const box = (o: DisplayObject) => {
-      const b = o.getBounds(v);
-      return [b.x, b.y, b.width, b.height];
-    };
-    const meets = ([ax, ay, aw, ah]: number[], [bx, by, bw, bh]: number[]) =>
-      ax! < bx! + bw! && bx! < ax! + aw! && ay! < by! + bh! && by! < ay! + ah!;
+    const box = (o: DisplayObject) => boxIn(o, v);
     /** The part of a row that shows: its box cut by every clipping group it stands in. */
     const shown = (o: DisplayObject): number[] => {
       let [x, y, w, h] = box(o);
@@ -120,6 +124,31 @@ describe("the Gear page", () => {
     const rows = Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i)!).filter((r) => r.visible);
     expect(rows.length).toBeGreaterThan(3);
     expect(rows.filter((r) => meets(shown(r), hall)).map((r) => shown(r).map(Math.round))).toEqual([]);
+    v.Dispose();
+  });
+
+  it("a locked difficulty tab writes its level and lock beside the tab's name, not over it, and no open tip", async () => {
+    gearInfo();
+    const v = await page(130);
+    const list = v._list_tab_con!;
+    const box = (o: DisplayObject) => boxIn(o, v);
+    const locked = Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i) as DungeonEquipTabItem).filter(
+      (r) => r._gp_cond?.visible,
+    );
+    expect(locked.length).toBeGreaterThan(2);
+    // The open tip shows on open tabs only.
+    const rows = Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i) as DungeonEquipTabItem);
+    expect(rows.map((r) => [r.tab?.lv, r._img_tips?.visible])).toEqual(
+      rows.map((r) => [r.tab?.lv, (r.tab?.lv ?? 0) <= 130]),
+    );
+    for (const row of locked) {
+      // The name is stamped across the picture's middle half, 86 % of its width at most.
+      const [x, y, w, h] = box(row._img_tab!);
+      const name = [x! + w! * 0.07, y! + h! / 4, w! * 0.86, h! / 2];
+      const marks = [row._lb_cond!, row._gp_cond!.getChildAt(1)!];
+      expect(row._lb_cond!.text).toMatch(/^Lv\.\d+$/);
+      expect(marks.filter((m) => meets(box(m), name)).map((m) => box(m).map(Math.round))).toEqual([]);
+    }
     v.Dispose();
   });
 

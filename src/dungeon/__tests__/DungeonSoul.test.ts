@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import { TouchEvent } from "@engine/input/TouchEvent";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
@@ -12,10 +13,12 @@ import { utilPorts } from "@src/foundation/util/UtilPorts";
 import { SceneModel } from "@src/scene/SceneModel";
 import { MonsterVo } from "@src/scene/vo/MonsterVo";
 import { Alert } from "@src/ui/alert/Alert";
+import { LayerManager } from "@src/ui/layer/LayerManager";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SOUL_SKILLS } from "../../../scripts/gen-trial-content";
+import { dungeonPorts } from "../DungeonPorts";
 import { dungeonSoulController } from "../dungeonSoulController";
 import { DungeonSoulEnterView } from "../soul/DungeonSoulEnterView";
 import { DungeonSoulReliveView } from "../soul/DungeonSoulReliveView";
@@ -24,7 +27,22 @@ import { DungeonSoulSceneView } from "../soul/DungeonSoulSceneView";
 import { DungeonSoulSweepView, SOUL_BOSS_COUNT } from "../soul/DungeonSoulSweepView";
 import { dungeonSoulModel } from "../soul/dungeonSoulModel";
 import { rankImage } from "../soul/soulRating";
+import { DungeonFightSceneView } from "../views/DungeonFightSceneView";
 import { type DungeonFixture, settle, viewFixture } from "./dungeonFixture";
+
+const CHAT_SKIN = JSON.parse(
+  readFileSync(new URL("../../../content/skins/gameVell/mainUI/MainUIChatViewExml.json", import.meta.url), "utf8"),
+) as { height: number };
+
+/** A part's rectangle in the HUD top bar's skin. */
+function topBarPart(id: string): { x: number; y: number; width: number; height: number } {
+  const skin = JSON.parse(
+    readFileSync(new URL("../../../content/skins/gameVell/mainUI/MainUITopViewSkin.json", import.meta.url), "utf8"),
+  ) as { children: Array<{ id?: string; props: { x: number; y: number; width: number; height: number } }> };
+  const part = skin.children.find((c) => c.id === id);
+  if (!part) throw new Error(`no ${id} in the top bar`);
+  return part.props;
+}
 
 let f: UIFixture;
 let fx: DungeonFixture;
@@ -313,6 +331,68 @@ describe("the in-scene panel", () => {
     expect([p.refresh_btn?.visible, p.process_label?.text]).toEqual([false, "Progress: 1/4 waves"]);
     p.Dispose();
   });
+
+  it.each([
+    [720, 1280],
+    [720, 1558],
+    [2048, 1280],
+  ])(
+    "on a %i x %i stage the panel stands with the centred HUD, its columns clear of the top-up icons and the chat",
+    async (w, h) => {
+      const lm = LayerManager.GetInstance();
+      [lm.stageWidth, lm.stageHeight] = [w, h];
+      const slid = dungeonPorts.IsActivityIconInShow;
+      dungeonPorts.IsActivityIconInShow = () => false;
+      try {
+        fx.scene(1002);
+        fx.scene(2010, 8001);
+        const v = new DungeonFightSceneView();
+        v.Open();
+        await settle(f);
+        const p = v.item_list?.[0] as DungeonSoulSceneView;
+        fx.receive(21508, "hi", 1, NOW + 10);
+        type Box = [number, number, number, number];
+        const box = (o: DisplayObject): Box => {
+          const b = o.getBounds(v);
+          return [b.x, b.y, b.width, b.height].map(Math.round) as Box;
+        };
+        const meets = ([ax, ay, aw, ah]: Box, [bx, by, bw, bh]: Box) =>
+          ax < bx + bw && bx < ax + aw && ay < by + bh && by < ay + ah;
+        // The top bar stands centred and stays in dungeon scenes; its top-up icons fill its icon group.
+        const { x, y, width, height } = topBarPart("recharge_gp");
+        const topUp: Box = [(w - 720) / 2 + x, y, width, height];
+        const [cx, , cw] = box(p._gp_con!);
+        expect(cx + cw / 2).toBe(w / 2);
+        const parts = {
+          rank_group: p.rank_group!,
+          process_label: p.process_label!,
+          time_bg: p.time_bg!,
+          time_label: p.time_label!,
+          refresh_btn: p.refresh_btn!,
+          boss_btn: p.boss_btn!,
+          boss_tips: p.boss_tips!,
+        };
+        expect(
+          Object.entries(parts)
+            .filter(([, o]) => meets(box(o), topUp))
+            .map(([name, o]) => `${name} ${box(o)}`),
+        ).toEqual([]);
+        // The chat strip's two bands stand centred on the stage's foot; the energy skills stay above them.
+        const chat: Box = [(w - 720) / 2, h - CHAT_SKIN.height, 520, 174];
+        // The two plates behind the energy are skin parts the panel does not name.
+        const named = p as unknown as Record<string, DisplayObject>;
+        const skills = { skill_bg1: named.skill_bg1!, skill_bg2: named.skill_bg2!, skill_group: p.skill_group! };
+        expect(
+          Object.entries(skills)
+            .filter(([, o]) => meets(box(o), chat))
+            .map(([name, o]) => `${name} ${box(o)}`),
+        ).toEqual([]);
+        v.Close();
+      } finally {
+        dungeonPorts.IsActivityIconInShow = slid;
+      }
+    },
+  );
 
   it("keeps the wave countdown, Call now, the Gold Dragon and their words apart, each word inside its button", async () => {
     const p = await panel();

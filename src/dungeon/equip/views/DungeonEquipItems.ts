@@ -64,7 +64,8 @@ export class DungeonEquipTabItem extends DungeonTabItem<EquipTab> {
   public static override readonly skinParts: SkinPartTable = {
     _img_tips: { type: Image },
   };
-  public _img_tips: Image | null = null;
+  // Declared only: the base constructor attaches the skin, and an initialiser here would wipe the part again.
+  declare public _img_tips: Image | null;
 
   public constructor() {
     super(GROUP, "DungeonEquipTabItemSkin");
