@@ -156,6 +156,24 @@ describe("the rune cells' goods icons open no tooltip", () => {
 });
 
 describe("the slot bags' rows", () => {
+  it("a rune row made once its skin is loaded keeps its awake mark and its unusable mark", async () => {
+    // The first row loads the skin; the next attaches it in its constructor, before its own fields are set.
+    const rows = [new RuneBagItem()];
+    f.stage.addChild(rows[0]!);
+    for (let i = 0; i < 6; i++) {
+      await f.settle();
+      f.run(50);
+    }
+    rows.push(new RuneBagItem());
+    f.stage.addChild(rows[1]!);
+    await f.settle();
+    expect(rows.map((r) => [!!r._lb_name, !!r._img_awake, !!r._lb_no])).toEqual([
+      [true, true, true],
+      [true, true, true],
+    ]);
+    for (const r of rows) r.Dispose();
+  });
+
   it.each([
     ["rune", () => new RuneBagItem(), { can_use: true, type: 1, pro_list: [] }],
     ["soul", () => new SoulBagItem(), { action: "Inlay", attr_text: "" }],

@@ -81,8 +81,9 @@ export class RuneBagItem extends SlotBagItem<RuneBagRow> {
     _img_awake: { type: Image },
     _lb_no: { type: Label },
   };
-  public _img_awake: Image | null = null;
-  public _lb_no: Label | null = null;
+  // Declared only: the base constructor attaches the skin, and an initialiser here would wipe the part again.
+  declare public _img_awake: Image | null;
+  declare public _lb_no: Label | null;
 
   public constructor() {
     super("rune", "RuneBagItemExml", 0.7);

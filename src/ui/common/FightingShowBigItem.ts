@@ -8,7 +8,8 @@ export class FightingShowBigItem extends FightingShowSmallItem {
     ...FightingShowSmallItem.skinParts,
     _img: { type: Image },
   };
-  public _img: Image | null = null;
+  // Declared only: the base constructor attaches the skin, and an initialiser here would wipe the part again.
+  declare public _img: Image | null;
   private held: [number | string, string | undefined] | null = null;
   private gone = false;
 

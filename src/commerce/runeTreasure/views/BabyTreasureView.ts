@@ -110,13 +110,14 @@ export class BabyTreasureTaskItem extends GoodsCell {
     _img_red: { type: Image },
     _img_claimed: { type: Image },
   };
-  public _img_bg: Image | null = null;
-  public _lb_desc: Label | null = null;
-  public _lb_count: Label | null = null;
-  public _btn_go: Button | null = null;
-  public _btn_claim: Button | null = null;
-  public _img_red: Image | null = null;
-  public _img_claimed: Image | null = null;
+  // Declared only: the base constructor attaches the skin, and an initialiser here would wipe the part again.
+  declare public _img_bg: Image | null;
+  declare public _lb_desc: Label | null;
+  declare public _lb_count: Label | null;
+  declare public _btn_go: Button | null;
+  declare public _btn_claim: Button | null;
+  declare public _img_red: Image | null;
+  declare public _img_claimed: Image | null;
   protected override readonly scale = 0.3;
 
   public constructor() {

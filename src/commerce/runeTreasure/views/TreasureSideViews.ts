@@ -245,11 +245,12 @@ export class TreasureExchangeItem extends GoodsCell {
     _img_rare: { type: Image },
     _img_bg: { type: Image },
   };
-  public _lb_name: Label | null = null;
-  public _lb_score: Label | null = null;
-  public _img_select: Image | null = null;
-  public _img_rare: Image | null = null;
-  public _img_bg: Image | null = null;
+  // Declared only: the base constructor attaches the skin, and an initialiser here would wipe the part again.
+  declare public _lb_name: Label | null;
+  declare public _lb_score: Label | null;
+  declare public _img_select: Image | null;
+  declare public _img_rare: Image | null;
+  declare public _img_bg: Image | null;
   protected override readonly scale = 0.7;
   public row_id = 0;
   private selected_id = 0;

@@ -26,7 +26,8 @@ export class DungeonDragonTabItem extends DungeonTabItem<DragonTab> {
   public static override readonly skinParts: SkinPartTable = {
     _img_lock: { type: Image },
   };
-  public _img_lock: Image | null = null;
+  // Declared only: the base constructor attaches the skin, and an initialiser here would wipe the part again.
+  declare public _img_lock: Image | null;
 
   public constructor() {
     super("dungeonDragon", "DungeonDragonTabItemSkin");
