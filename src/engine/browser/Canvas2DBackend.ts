@@ -588,6 +588,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       const oy0 = sy;
       const ow = sw;
       const oh = sh;
+      let fromCopy = false;
       const drawnW = Math.abs(m.a * dw);
       const drawnH = Math.abs(m.d * dh);
       if (
@@ -602,6 +603,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
         if (copy !== null) {
           const b = this.copyBox;
           source = copy;
+          fromCopy = true;
           id = objectId(copy);
           sx = b[0]!;
           sy = b[1]!;
@@ -614,7 +616,8 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
           m = this.copyPlace.setTo(1, 0, 0, 1, sx, sy);
         }
       }
-      if (this.trimImages && this.boundsOf !== null && this.groupDepth === 0 && this.colour === null) {
+      // A copy's region is in the copy's pixels, not the given picture's: never cut by the picture's painted part.
+      if (!fromCopy && this.trimImages && this.boundsOf !== null && this.groupDepth === 0 && this.colour === null) {
         const t = this.trimOf(given, sx, sy, sw, sh, dx, dy, dw, dh, m);
         if (t === TRIM_EMPTY) return;
         if (t === TRIM_CUT) {

@@ -1139,6 +1139,8 @@ describe("Canvas2DBackend damage regions over a picture drawn scaled", () => {
 
   it("draws it from a copy at its drawn size from the third frame on, so a change over it is redrawn alone", () => {
     const { root, backend, made } = setup();
+    // Painted parts read as a page does: the copy's region is never cut to the small picture's own box.
+    backend.boundsOf = (_s, sx, sy, sw, sh) => [sx, sy, Math.min(sx + sw, 40), Math.min(sy + sh, 40)];
     const t = textures();
     const back = stretched();
     // Drawn scaled, a change over it redraws all of it.
