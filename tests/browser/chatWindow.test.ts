@@ -8,7 +8,7 @@ import type { Box, ChatGlobals, ChatState } from "./chatpage/chatReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
-import { untilServer } from "./playScreens";
+import { closeAnnouncements, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700992";
@@ -57,6 +57,12 @@ describe.skipIf(!chromiumPath)("the chat window and the sender menu in Chromium 
     await until("the chat strip", (s) => s.gameStarted && !s.loading && s.areas !== null, 90000);
     await page.evaluate(() => (window as unknown as ChatGlobals).__chatProbe.gm("setlevel_60"));
     await until("level 60", (s) => s.level === 60);
+    // The functions opened on the way to 60 are announced one by one, each over the HUD until tapped.
+    await closeAnnouncements(
+      async () => (await state()).announcement,
+      tap,
+      () => page.evaluate(() => (window as unknown as ChatGlobals).__chatProbe.back()),
+    );
     // Mira's World line (role 900001; the page predicates name their values inline), from the world's chatter.
     const world = { now: () => Date.now(), sessions: () => client.peers.server.game.sessions } as unknown as GameWorld;
     tickChatter(world);

@@ -207,6 +207,25 @@ export async function closeWhileShown<B extends readonly number[]>(
 }
 
 /**
+ * Taps away the announcements of the functions a level passed, and backs out of the windows their
+ * guidance opens: each announcement stands until tapped (or nine seconds) and the next follows it, so a
+ * tap meant for the HUD meanwhile lands on one. Done once nothing has shown for two seconds.
+ */
+export async function closeAnnouncements<B extends readonly number[]>(
+  look: () => Promise<B | null | undefined>,
+  tap: (box: B) => Promise<void>,
+  back: () => Promise<boolean>,
+): Promise<void> {
+  for (let quiet = 0, i = 0; quiet < 5 && i < 60; i++) {
+    const box = await stillBox(look);
+    if (box) await tap(box);
+    const backed = !box && (await back());
+    quiet = box || backed ? 0 : quiet + 1;
+    await new Promise((r) => setTimeout(r, 400));
+  }
+}
+
+/**
  * Taps what `box` finds while `held` (the old state) holds, then waits for `done`; a tap lost under
  * load is tapped again, twice at most, the last wait the longest.
  */

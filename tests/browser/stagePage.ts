@@ -11,8 +11,10 @@ import { ForeshowTipsView } from "@src/events/views/ForeshowViews";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { SocketManager } from "@src/foundation/net/SocketManager";
+import { FunctionOpenAutoView } from "@src/quest/guide/FunctionOpenAutoView";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { BaseWindow } from "@src/ui/window/BaseWindow";
+import { ViewManager } from "@src/ui/window/ViewManager";
 
 // Bound on import, before the client can start the game.
 let started = false;
@@ -271,4 +273,21 @@ export function findOnStage<T>(cls: abstract new (...a: never[]) => T, options: 
     return true;
   }, options);
   return out;
+}
+
+/** The "Got it" of a function's announcement, or null: a level passed announces each function it opens. */
+export function announcementGot(): [number, number, number, number] | null {
+  const view = findOnStage(FunctionOpenAutoView, {
+    hidden: true,
+    where: (o) => o.HasOpen() && !!o.getBtn && isShown(o.getBtn),
+  });
+  return view?.getBtn ? stageRect(view.getBtn) : null;
+}
+
+/** A phone's back key: closes the window opened last among those it may close; false when there is none. */
+export function backKey(): boolean {
+  const views = ViewManager.GetInstance();
+  if (views.GetCanCloseViewNum() === 0) return false;
+  views.CloseOneViewOneTimes();
+  return true;
 }

@@ -13,7 +13,7 @@ import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterOnce, tapStage } from "./loginScreens";
-import { untilServer } from "./playScreens";
+import { closeAnnouncements, untilServer } from "./playScreens";
 import type { Box, WelfareGlobals, WelfareState } from "./welfarepage/welfareReport";
 
 const chromiumPath = await findChromiumPath();
@@ -289,6 +289,12 @@ describe.skipIf(!chromiumPath)(
       // Fifty confirmed payments of 60 diamonds reach the super-VIP row's 3000.
       for (let i = 0; i < 50; i++) playPayment(session, session.role!, 101);
       await until("icon 417", (s) => s.activity === null && !!s.icons["417"]);
+      // The functions opened on the way to 80 are announced one by one, each over the HUD until tapped.
+      await closeAnnouncements(
+        async () => (await state()).announcement,
+        tap,
+        () => page.evaluate(() => (window as unknown as WelfareGlobals).__welfareProbe.back()),
+      );
       // The level's and top-ups' popups may take a tap: tap again while the window is not there.
       await tapUntil(
         "the welfare window",

@@ -21,7 +21,7 @@ import { Alert } from "@src/ui/alert/Alert";
 import { kitPorts } from "@src/ui/core/KitPorts";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { ViewManager } from "@src/ui/window/ViewManager";
-import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
+import { announcementGot, backKey, findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
 import type { Box, ChatGlobals, ChatState } from "./chatReport";
 
 let service: CustomerServiceView | null = null;
@@ -123,6 +123,7 @@ function state(): ChatState {
     trumpetKind: trumpetKind(),
     trumpetWindow: trumpetWindow(),
     alertOk: alertOk(),
+    announcement: announcementGot(),
     banner: kitPorts.trumpet.showChat?.msg ?? null,
     level: MainRoleModel.GetInstance().GetMainRoleVo().level,
   };
@@ -139,5 +140,6 @@ function openService(): void {
 (window as unknown as ChatGlobals).__chatProbe = {
   state,
   openService,
+  back: backKey,
   gm: (line) => SocketManager.GetInstance().SendAllFmtToGame(11101, "s", [line]),
 };

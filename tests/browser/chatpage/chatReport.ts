@@ -41,6 +41,8 @@ export interface ChatState {
   trumpetWindow: { input: Box; send: Box } | null;
   /** The confirm button of the dialog on screen. */
   alertOk: Box | null;
+  /** The "Got it" of a function's announcement. */
+  announcement: Box | null;
   /** The text of the trumpet on the banner. */
   banner: string | null;
   /** The sender menu while it is open. */
@@ -50,5 +52,5 @@ export interface ChatState {
 }
 
 export interface ChatGlobals {
-  __chatProbe: { state(): ChatState; openService(): void; gm(line: string): void };
+  __chatProbe: { state(): ChatState; openService(): void; gm(line: string): void; back(): boolean };
 }

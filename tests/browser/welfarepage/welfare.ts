@@ -16,7 +16,7 @@ import { MainUIController } from "@src/hud/MainUIController";
 import { MainUITaskView } from "@src/hud/views/MainUITaskView";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { WXShareTips } from "@src/ui/share/WXShareTips";
-import { findOnStage, gameStarted, isShown, stageRect, walkStage } from "../stagePage";
+import { announcementGot, backKey, findOnStage, gameStarted, isShown, stageRect, walkStage } from "../stagePage";
 import type { Box, WelfareGlobals, WelfareState } from "./welfareReport";
 
 function state(): WelfareState {
@@ -28,6 +28,7 @@ function state(): WelfareState {
     seven: null,
     rewards: null,
     rewardsTap: null,
+    announcement: announcementGot(),
     giftBox: null,
     activity: null,
     petIcon: null,
@@ -121,4 +122,4 @@ function state(): WelfareState {
   return s;
 }
 
-(window as unknown as WelfareGlobals).__welfareProbe = { state };
+(window as unknown as WelfareGlobals).__welfareProbe = { state, back: backKey };

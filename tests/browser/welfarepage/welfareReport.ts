@@ -50,8 +50,10 @@ export interface WelfareState {
   /** The rewards popup's goods type ids while it is open, and a spot of its background. */
   rewards: number[] | null;
   rewardsTap: Box | null;
+  /** The "Got it" of a function's announcement. */
+  announcement: Box | null;
 }
 
 export interface WelfareGlobals {
-  __welfareProbe: { state(): WelfareState };
+  __welfareProbe: { state(): WelfareState; back(): boolean };
 }
