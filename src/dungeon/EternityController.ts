@@ -34,9 +34,12 @@ export class EternityController extends BaseController {
       m.Reset();
       if (num(MainRoleModel.GetInstance().GetMainRoleVo().level) >= EternityDefine.OPEN_LV) this.SendProtocol(27900);
     });
-    this.Bind(GameEvent.CHANGE_LEVEL, (lv: unknown) => {
-      if (num(lv) === EternityDefine.OPEN_LV) this.SendProtocol(27900);
-    });
+    // The main role tells its level changes on itself, not on the global bus.
+    MainRoleModel.GetInstance()
+      .GetMainRoleVo()
+      .Bind(GameEvent.CHANGE_LEVEL, (lv: unknown) => {
+        if (num(lv) === EternityDefine.OPEN_LV) this.SendProtocol(27900);
+      });
     this.Bind(SceneModel.START, () => this.OnSceneStart());
     this.Bind(GameEvent.SHOWRELIVEWINDOW, (kind: unknown) => {
       if (num(kind) === RELIVE_CLOSE && SceneModel.GetInstance().IsEternityScene())

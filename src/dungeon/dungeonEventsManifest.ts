@@ -3,7 +3,7 @@ import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
-import { EternityMainView, EternityReliveView, EternitySceneView } from "./eternity/views/EternityViews";
+import { EternityReliveView, EternitySceneView } from "./eternity/views/EternityViews";
 import { holyTerritoryMainView } from "./holy/views/holyTerritoryMainView";
 import { kfSRRewardView, kfSRSceneTipsView } from "./kfSingleRank/views/kfSRPlainViews";
 import { kfSRRankView } from "./kfSingleRank/views/kfSRRankView";
@@ -58,7 +58,6 @@ export const dungeonEventClasses: readonly ManifestClass[] = [
       ["dwDropBagView", dwDropBagView],
       ["dwAttrAlertView", dwAttrAlertView],
       ["dwTimeTipsView", dwTimeTipsView],
-      ["EternityMainView", EternityMainView],
       ["EternitySceneView", EternitySceneView],
       ["EternityReliveView", EternityReliveView],
       ["DungeonWeekendView", DungeonWeekendView],

@@ -287,5 +287,6 @@ export const dungeonFeature: FeatureManifest = {
   ],
   packages: {
     dragonWhisper: () => import("./dragonWhisperPackage").then((m) => m.dragonWhisperPackage),
+    eternity: () => import("./eternityPackage").then((m) => m.eternityPackage),
   },
 };

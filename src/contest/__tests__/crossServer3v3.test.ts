@@ -460,7 +460,8 @@ describe("the hub's 3v3 tab", () => {
     const { crossServerPVPPackage } = await import("../crossServerPVPPackage");
     const hub = new Kf1vnView();
     expect(hub.tab_view_modules?.[3]).toEqual({ module_name: "crossServerPVP", class_name: "CSPVPEnterView" });
-    expect(hub.tab_new_cond?.[3]?.(hub)).toBe(true);
+    // Every tab of the hub has its panel: none is held back by a condition.
+    expect(hub.tab_new_cond?.[3]).toBeUndefined();
     expect(crossServerPVPPackage.classes?.some((c) => c.name === "CSPVPEnterView")).toBe(true);
   });
 });

@@ -113,6 +113,16 @@ describe("the dragon whisper maps", () => {
     expect(cmds()).toEqual(want);
   });
 
+  it("the main role reaching level 480 asks the sanctum's activity (27900) once; 481 nothing", () => {
+    fx.sent();
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+    for (const lv of [479, 480, 481]) {
+      vo.level = lv;
+      vo.Fire(GameEvent.CHANGE_LEVEL, lv);
+    }
+    expect(cmds()).toEqual([27900]);
+  });
+
   it("reaching level 540 sends 65101 once; 541 to 542 nothing", () => {
     fx.sent();
     for (const lv of [540, 541, 542]) GlobalEvents.Fire(GameEvent.CHANGE_LEVEL, lv);

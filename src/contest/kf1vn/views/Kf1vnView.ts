@@ -13,8 +13,6 @@ export const KF_MODULE_TABS: Readonly<Record<number, KfViewIndex>> = {
   279: KfViewIndex.ENTERNITY,
   610: KfViewIndex.WEEKEND,
 };
-/** Tabs whose panel this client has. */
-const BUILT = new Set([KfViewIndex.KF1VN, KfViewIndex.Diamond_Fight, KfViewIndex.Top_Pk, KfViewIndex.CSPVP]);
 
 /** The cross-server hub: 1vN, diamond war, peak arena and the other cross-server contests, each a panel of its package. */
 export class Kf1vnView extends TabWindow {
@@ -37,8 +35,9 @@ export class Kf1vnView extends TabWindow {
       [KfViewIndex.Diamond_Fight]: { module_name: "diamondFight", class_name: "DiamondFightEnterView" },
       [KfViewIndex.Top_Pk]: { module_name: "topPk", class_name: "TopPkEnterView" },
       [KfViewIndex.CSPVP]: { module_name: "crossServerPVP", class_name: "CSPVPEnterView" },
+      [KfViewIndex.ENTERNITY]: { module_name: "eternity", class_name: "EternityMainView" },
+      [KfViewIndex.WEEKEND]: { module_name: "eternity", class_name: "DungeonWeekendEnterView" },
     };
-    this.tab_new_cond = Object.fromEntries([0, 1, 2, 3, 4, 5].map((k) => [k, () => BUILT.has(k)]));
     this.bg_list = Array(6).fill("uijj_001_lashen720x1222.jpg");
     this.tab_instruction_ids = { [KfViewIndex.KF1VN]: 621, [KfViewIndex.Top_Pk]: 281 };
     // The ladder keeps its tab dot current while the hub is open; the hub takes the dot it has when it loads.

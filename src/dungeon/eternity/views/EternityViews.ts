@@ -5,7 +5,6 @@ import { EternityTimer } from "../../../foundation/names/EternityTimer";
 import { GameEvent } from "../../../foundation/names/GameEvent";
 import { TimeUtil } from "../../../foundation/role/TimeUtil";
 import { BossEventPlainView } from "../../views/BossEventPlainView";
-import { DungeonPlainView } from "../../views/DungeonPlainView";
 import { EternityModel } from "../EternityModel";
 
 type Rec = Record<string, unknown>;
@@ -34,27 +33,20 @@ function bossLines(): string[] {
 
 const firstBoss = (): number => num(((model().GetMonData()?.mon ?? []) as Rec[])[0]?.mon_id);
 
-/** The sanctum's window: the activity's times, the bosses and Enter while entry is open. */
-export class EternityMainView extends DungeonPlainView {
-  protected Title(): string {
-    return "Eternal Shrine";
-  }
-
-  protected Text(): string {
+/** The sanctum's page in the cross-server hub: the activity's entry, the bosses and Enter while it is open. */
+export const eternityMainPage = {
+  Title: (): string => "Eternal Shrine",
+  Text(): string {
     const act = model().GetActData();
     if (!act) return "Opens at Lv. 480";
     const open = model().GetAllRedStatus() ? "Entry open" : "Entry closed";
     return [open, ...bossLines()].join("\n");
-  }
-
-  protected Action(): [string, () => void] | null {
+  },
+  Action(): [string, () => void] | null {
     return model().GetActData() ? ["Enter", () => model().Fire(EternityEvent.RQ, ENTER)] : null;
-  }
-
-  protected Events(): [EventDispatcher, string[]] {
-    return [model(), VARS];
-  }
-}
+  },
+  Events: (): [EventDispatcher, string[]] => [model(), VARS],
+};
 
 /** The sanctum's own panel: who is here, the bosses, the damage rank of the first boss, and Leave. */
 export class EternitySceneView extends BossEventPlainView {
