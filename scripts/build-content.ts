@@ -146,6 +146,7 @@ const GROUPS = [
   "rune",
   "soul",
   "demon",
+  "medal",
   ...QUEST_GROUPS,
 ];
 
