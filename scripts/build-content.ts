@@ -147,6 +147,7 @@ const GROUPS = [
   "rune",
   "soul",
   "demon",
+  "medal",
   ...QUEST_GROUPS,
 ];
 

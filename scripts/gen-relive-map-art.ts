@@ -1,5 +1,5 @@
 import { namedClip } from "./art/field/effects";
-import { kitFrame, knobPng, stampFrame } from "./art/ui/kit";
+import { kitFrame, knobPng, stampFrame, stampPng } from "./art/ui/kit";
 import { headPng, SITTERS } from "./art/ui/portraits";
 import { cityPng, pinPng, postPng, worldMapPng } from "./art/ui/worldMap";
 import { type ArtFile, type Frame, image, type Rgba, sheet } from "./gen-art";
@@ -48,6 +48,14 @@ export function reliveMapArt(): ArtFile[] {
   ]);
   add("resource/game/fieldBoss/texture/uiboss_039b.png", solid(600, 640, PANEL));
   add("resource/game/fieldBoss/texture/uiboss_039a.png", solid(600, 640, [60, 30, 40, 245], RED));
+  // The suit boss relive window: the owner felled by a role (a) or any other death (b, d).
+  const suit = "resource/game/suitboss/texture/";
+  add(`${suit}uiboss_037a.png`, solid(560, 600, [60, 30, 40, 245], RED));
+  add(`${suit}uiboss_037b.png`, solid(560, 600, PANEL));
+  add(`${suit}uiboss_038a.png`, stampPng(300, 60, RED, "DEFEATED"));
+  add(`${suit}uiboss_038d.png`, stampPng(300, 60, ORANGE, "SLAIN"));
+  add(`${suit}uiboss_039a.png`, solid(480, 160, [80, 36, 44, 245], RED));
+  add(`${suit}uiboss_039b.png`, solid(480, 160, [52, 44, 66, 245]));
   put("resource/game/map", "map_json", [
     kitFrame("uicdtb01_01_png", 60, 60, GOLD, "SCENE"),
     kitFrame("uicdtb01_02_png", 60, 60, [120, 110, 90, 255], "SCENE"),

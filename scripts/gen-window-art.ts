@@ -156,7 +156,7 @@ function namedSheetArt(): ArtFile[] {
     tileFrame("uijdfb_018_png", 60, 60, [140, 70, 190, 255], "laurel-crown"),
   ]);
   // The awakening window's tab (up, down) and title.
-  put("unlock", "medal", [
+  put("medal", "medal", [
     tileFrame("hx_2", 100, 100, BLUE, "sun"),
     tileFrame("hx_1", 100, 100, GOLD, "sun"),
     stampFrame("single_title", 240, 60, GOLD, "Awakening"),
@@ -218,5 +218,8 @@ function namedPictureArt(): ArtFile[] {
       ),
     ),
     at("topPk/texture/levelIcon/6_1.png", kitPng(60, 60, RED, "1")),
+    // The awakening window's and the compete-list pages' backdrops.
+    at("bigBg/unlock_bg.jpg", plate(720, 1222, [30, 28, 48, 255])),
+    at("bigBg/uijrcb_011.jpg", plate(720, 1222, [40, 30, 30, 255])),
   ];
 }

@@ -15,13 +15,19 @@ export interface WornSlotCellLike {
   y: number;
 }
 
-/** The limit row and attribute row of a worn piece, as the hosts look them up. */
-export function slotCfgs(record: GoodsVo, slot: number): [Row | undefined, Row | undefined] {
+/**
+ * The limit row and attribute row of a worn piece, as the hosts look them up. `tables` are the host's
+ * preloaded tables: the strengthen limits are loaded by the window that shows the slots, never at game start.
+ */
+export function slotCfgs(
+  record: GoodsVo,
+  slot: number,
+  tables?: Record<string, unknown> | null,
+): [Row | undefined, Row | undefined] {
+  const table = (name: string) => (tables?.[name] || Config.GetPreloadedTable(name)) as Record<string, Row> | undefined;
   const attr = GoodsModel.GetInstance().GetGoodsConfig(num(record.type_id)) as Row | undefined;
-  const attrRow = (Config.GetPreloadedTable("config_equip_attr") as Record<string, Row> | undefined)?.[
-    String(num(record.type_id))
-  ];
-  const limits = Config.GetPreloadedTable("config_equip_strengthen_max") as Record<string, Row> | undefined;
+  const attrRow = table("config_equip_attr")?.[String(num(record.type_id))];
+  const limits = table("config_equip_strengthen_max");
   const stage = num(attrRow?.stage ?? attr?.stage);
   return [limits?.[`${stage}@${num(record.color ?? attr?.color)}@${slot}`], attrRow ?? attr];
 }

@@ -10,6 +10,8 @@ export class UnLockEnterView extends TabWindow {
   public constructor() {
     super();
     this.money_list = [2, 1, 0];
+    // The tab icons and the title are frames of the medal sheet.
+    this.dependent_res = ["medal"];
     this.tabStrList = [{ label: "Awakes", up: "medal_json.hx_2", down: "medal_json.hx_1" }];
     this.tab_view_classes = [UnlockView];
     this.bg_list = ["unlock_bg.jpg"];

@@ -103,6 +103,7 @@ export class BagComponentView extends SubPanel {
     super(parent);
     this.res_group = "bag";
     this.skin_name = "BagViewExml";
+    this.preload_server_configs = { config_equip_attr: false, config_equip_strengthen_max: false };
     this.is_delay_callback = !(CommonUtil.IsQQGame() || CommonUtil.IsQuickGame());
   }
 
@@ -198,7 +199,7 @@ export class BagComponentView extends SubPanel {
       const icon = this.equip_icons.get(slot);
       if (!icon) continue;
       filled.add(slot);
-      icon.SetCfgs(...slotCfgs(g, slot));
+      icon.SetCfgs(...slotCfgs(g, slot, this.preload_server_configs));
       icon.SetData(g);
     }
     for (const [slot, icon] of this.equip_icons) {

@@ -356,7 +356,7 @@ export class PlayerMessageView extends BaseWindow {
       if (!slot) return;
       const e = worn.get(pos);
       const record = e && num(e.type_id) > 0 ? (e as unknown as GoodsVo) : null;
-      if (record) slot.SetCfgs(...slotCfgs(record, pos));
+      if (record) slot.SetCfgs(...slotCfgs(record, pos, this.preload_server_configs));
       slot.SetData(record, num(r.role_id), num(r.server_id));
     });
   }
