@@ -33,9 +33,12 @@ export class DragonWhisperController extends BaseController {
       if (num(MainRoleModel.GetInstance().GetMainRoleVo().level) >= DragonWhisperDefine.OPEN_LV)
         this.SendProtocol(65101);
     });
-    this.Bind(GameEvent.CHANGE_LEVEL, (lv: unknown) => {
-      if (num(lv) === DragonWhisperDefine.OPEN_LV) this.SendProtocol(65101);
-    });
+    // The main role tells its level changes on itself, not on the global bus.
+    MainRoleModel.GetInstance()
+      .GetMainRoleVo()
+      .Bind(GameEvent.CHANGE_LEVEL, (lv: unknown) => {
+        if (num(lv) === DragonWhisperDefine.OPEN_LV) this.SendProtocol(65101);
+      });
     this.Bind(SceneModel.START, () => this.OnSceneStart());
     const counts = (r: Rec) => {
       const view = m.GetViewInfo();

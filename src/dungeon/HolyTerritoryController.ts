@@ -94,10 +94,13 @@ export class HolyTerritoryController extends BaseController {
       for (const cmd of [28314, 28316, 28318]) this.SendProtocol(cmd);
     });
     this.Bind(SceneModel.START, () => this.OnSceneStart());
-    this.Bind(GameEvent.CHANGE_LEVEL, (lv: unknown) => {
-      const level = num(lv);
-      if (level >= NOTICE_LEVELS[0]! && level <= NOTICE_LEVELS[1]! && this.NoticeDue()) this.SendProtocol(28316);
-    });
+    // The main role tells its level changes on itself, not on the global bus.
+    MainRoleModel.GetInstance()
+      .GetMainRoleVo()
+      .Bind(GameEvent.CHANGE_LEVEL, (lv: unknown) => {
+        const level = num(lv);
+        if (level >= NOTICE_LEVELS[0]! && level <= NOTICE_LEVELS[1]! && this.NoticeDue()) this.SendProtocol(28316);
+      });
     this.Bind(ServerTimeModel.DAY_CHANGE, () => {
       if (num(MainRoleModel.GetInstance().GetMainRoleVo().level) >= NOTICE_LEVELS[0]! && this.NoticeDue())
         this.SendProtocol(28316);

@@ -125,7 +125,8 @@ describe("the dragon whisper maps", () => {
 
   it("reaching level 540 sends 65101 once; 541 to 542 nothing", () => {
     fx.sent();
-    for (const lv of [540, 541, 542]) GlobalEvents.Fire(GameEvent.CHANGE_LEVEL, lv);
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+    for (const lv of [540, 541, 542]) vo.Fire(GameEvent.CHANGE_LEVEL, lv);
     expect(cmds()).toEqual([65101]);
   });
 

@@ -219,8 +219,9 @@ describe("the holy territory", () => {
   it("on the first day, before the notice, levels 96 to 97 ask 28316 again; 99 to 100 does not", () => {
     ServerTimeModel.GetInstance().open_time = Math.floor(TimeUtil.getServerTime()) - 86400 * 1.5;
     fx.sent();
-    GlobalEvents.Fire(GameEvent.CHANGE_LEVEL, 97);
-    GlobalEvents.Fire(GameEvent.CHANGE_LEVEL, 100);
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+    vo.Fire(GameEvent.CHANGE_LEVEL, 97);
+    vo.Fire(GameEvent.CHANGE_LEVEL, 100);
     expect(requests().map((r) => r.cmd)).toEqual([28316]);
   });
 });
