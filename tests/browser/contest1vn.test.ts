@@ -124,7 +124,14 @@ describe.skipIf(!chromiumPath)(
       // The HUD's columns settle before the icon is tapped: a tap while they slide may reach another icon.
       if (!(await state()).hub) await tapIcon("6210");
       await until("the hub", (s) => !!s.hub && "Peak Arena" in s.hub.tabs);
-      expect(Object.keys((await state()).hub!.tabs)).toEqual(["C.S. 1vN", "Diamond War", "Peak Arena", "C.S 3V3"]);
+      // A level-260 role: the Ultimate Trial (from 100) is listed, the Eternal Shrine (from 480) not yet.
+      expect(Object.keys((await state()).hub!.tabs)).toEqual([
+        "C.S. 1vN",
+        "Diamond War",
+        "Peak Arena",
+        "C.S 3V3",
+        "Ultimate Trial",
+      ]);
       await openTab("Peak Arena", "Peak Arena");
       // The tier's name comes with its table, which may land after the ladder's own replies.
       await until(
