@@ -1,7 +1,10 @@
+// Beside the tests that start the client whole: it takes the character manifest, whose folder the goods folder may not import.
 import type { Image } from "@engine/ui/components/Image";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { characterFeature } from "@src/character/characterFeature";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
+import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
+import { settle } from "@src/goods/__tests__/goodsWindowFixture";
 import type { BagComponentView } from "@src/goods/bag/views/BagComponentView";
 import { BagView } from "@src/goods/bag/views/BagView";
 import { GoodsModel } from "@src/goods/GoodsModel";
@@ -9,9 +12,7 @@ import { goodsFeature } from "@src/goods/goodsFeature";
 import { createUIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
 import { describe, expect, it, vi } from "vitest";
-import { generateEquipTables } from "../../../../../scripts/gen-equip-tables";
-import { GoodsFixture } from "../../../__tests__/goodsFixture";
-import { settle } from "../../../__tests__/goodsWindowFixture";
+import { generateEquipTables } from "../../scripts/gen-equip-tables";
 
 /** The green grade-1 fighter piece of each slot 1 to 10. */
 const pieceOf = (slot: number): number => 11010100 + slot;
