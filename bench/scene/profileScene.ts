@@ -1,34 +1,26 @@
 // Profiles the scene benchmark's timed frames in Chromium (its sampling profiler through the DevTools
 // protocol) and prints the functions with the most self time, and on WebGL the context's calls per frame: `npx tsx bench/scene/profileScene.ts [canvas|webgl]`.
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { buildContent } from "../../scripts/build-content";
-import { findChromiumPath, launchChromium, routeContent, servePages } from "../../tests/browser/harness";
+import { writeFileSync } from "node:fs";
+import type { CDPSession, Page } from "playwright-core";
 import { countGlCalls, readGlCounts, resetGlCounts } from "../glCounts";
 import { type Profile, printProfile } from "../profileSummary";
-import { sceneReady, sceneTimed } from "./scenePage";
+import { sceneTimed } from "./scenePage";
+import { withScenePage } from "./sceneTool";
 
 /** The page's timed frames (sceneBench.ts's FRAMES). */
 const TIMED_FRAMES = 600;
 
 async function main(): Promise<void> {
   const renderer = process.argv[2] ?? "canvas";
-  const chromiumPath = await findChromiumPath();
-  if (!chromiumPath) throw new Error("no Chromium found");
-  const contentDir = mkdtempSync(join(tmpdir(), "scene-profile-"));
-  const { url, server } = await servePages("bench/scene/", [], true);
-  const browser = await launchChromium(chromiumPath, { webgl: true });
-  try {
-    await buildContent({ outRoot: contentDir, log: () => {} });
-    const page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
-    await routeContent(page, contentDir, []);
-    const cdp = await page.context().newCDPSession(page);
+  let cdp: CDPSession | null = null;
+  const prepare = async (page: Page) => {
+    cdp = await page.context().newCDPSession(page);
     await cdp.send("Profiler.enable");
     await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
     if (renderer === "webgl") await countGlCalls(page);
-    await page.goto(`${url}?renderer=${renderer}`);
-    await sceneReady(page);
+  };
+  await withScenePage(`renderer=${renderer}`, prepare, async (page, url) => {
+    if (!cdp) throw new Error("no profiler session");
     if (renderer === "webgl") await resetGlCounts(page);
     await cdp.send("Profiler.start");
     const r = await sceneTimed(page);
@@ -53,11 +45,7 @@ async function main(): Promise<void> {
     if (r.error) console.error(r.error);
     if (r.scene && r.bare)
       console.log(`scene ${r.scene.meanMs.toFixed(2)} ms, bare ${r.bare.meanMs.toFixed(2)} ms (mean script)`);
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(contentDir, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((e: unknown) => {

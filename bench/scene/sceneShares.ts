@@ -2,48 +2,35 @@
 // scene's update and the tree's drawing timed apart, and what the script ratio to the bare replay would
 // be were the tree's own walk free (update and the rest, plus the backend's draws as the bare replay
 // makes them): `npx tsx bench/scene/sceneShares.ts [canvas|webgl]`.
-import { mkdtempSync, rmSync } from "node:fs";
-import { loadavg, tmpdir } from "node:os";
-import { join } from "node:path";
-import { buildContent } from "../../scripts/build-content";
-import { findChromiumPath, launchChromium, routeContent, servePages } from "../../tests/browser/harness";
-import { sceneReady, sceneTimed } from "./scenePage";
+import { loadavg } from "node:os";
+import { sceneTimed } from "./scenePage";
+import { withScenePage } from "./sceneTool";
 
 async function main(): Promise<void> {
   const renderer = process.argv[2] ?? "webgl";
-  const chromiumPath = await findChromiumPath();
-  if (!chromiumPath) throw new Error("no Chromium found");
-  const contentDir = mkdtempSync(join(tmpdir(), "scene-shares-"));
-  const { url, server } = await servePages("bench/scene/", [], true);
-  const browser = await launchChromium(chromiumPath, { webgl: true });
-  try {
-    await buildContent({ outRoot: contentDir, log: () => {} });
-    const page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
-    await routeContent(page, contentDir, []);
-    await page.goto(`${url}?renderer=${renderer}&shares`);
-    await sceneReady(page);
-    const load = loadavg()[0]!;
-    const r = await sceneTimed(page);
-    if (r.error || !r.scene || !r.bare || !r.shares) throw new Error(`run failed: ${r.error}`);
-    const { frame, update, render } = r.shares;
-    const bare = r.bare.medianMs;
-    const ms = (v: number) => `${v.toFixed(3)} ms`;
-    const x = (v: number) => `${(v / bare).toFixed(2)}x bare`;
-    const rest = frame.medianMs - update.medianMs - render.medianMs;
-    console.log(`scene on ${r.renderer}, medians of script time per frame; load ${load.toFixed(1)}`);
-    console.log(`  timed frames: scene ${ms(r.scene.medianMs)}, bare replay ${ms(bare)} (${x(r.scene.medianMs)})`);
-    console.log(`  frames timed apart: ${ms(frame.medianMs)}`);
-    console.log(`    scene update         ${ms(update.medianMs)} (${x(update.medianMs)})`);
-    console.log(`    tree drawn (walk and backend) ${ms(render.medianMs)} (${x(render.medianMs)})`);
-    console.log(`    the rest (walk orders, other frame hooks) ${ms(rest)}`);
-    console.log(
-      `  with the tree's walk free (update, the rest and the bare replay's draws): ${x(frame.medianMs - render.medianMs + bare)}`,
-    );
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(contentDir, { recursive: true, force: true });
-  }
+  await withScenePage(
+    `renderer=${renderer}&shares`,
+    async () => {},
+    async (page) => {
+      const load = loadavg()[0]!;
+      const r = await sceneTimed(page);
+      if (r.error || !r.scene || !r.bare || !r.shares) throw new Error(`run failed: ${r.error}`);
+      const { frame, update, render } = r.shares;
+      const bare = r.bare.medianMs;
+      const ms = (v: number) => `${v.toFixed(3)} ms`;
+      const x = (v: number) => `${(v / bare).toFixed(2)}x bare`;
+      const rest = frame.medianMs - update.medianMs - render.medianMs;
+      console.log(`scene on ${r.renderer}, medians of script time per frame; load ${load.toFixed(1)}`);
+      console.log(`  timed frames: scene ${ms(r.scene.medianMs)}, bare replay ${ms(bare)} (${x(r.scene.medianMs)})`);
+      console.log(`  frames timed apart: ${ms(frame.medianMs)}`);
+      console.log(`    scene update         ${ms(update.medianMs)} (${x(update.medianMs)})`);
+      console.log(`    tree drawn (walk and backend) ${ms(render.medianMs)} (${x(render.medianMs)})`);
+      console.log(`    the rest (walk orders, other frame hooks) ${ms(rest)}`);
+      console.log(
+        `  with the tree's walk free (update, the rest and the bare replay's draws): ${x(frame.medianMs - render.medianMs + bare)}`,
+      );
+    },
+  );
 }
 
 main().catch((e: unknown) => {

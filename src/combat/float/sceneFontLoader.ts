@@ -8,8 +8,6 @@ import { ResPath } from "../../foundation/res/ResPath";
 /** Parsed fonts by sheet texture, so numbers sharing a loaded sheet share one glyph table. */
 const parsed = new WeakMap<Texture, Map<string, BitmapFont>>();
 
-export { fontPageFile };
-
 /**
  * Loads the bitmap font "resource/font/<name>.fnt" and its sheet for an owner; done gets the font,
  * or null when either file failed. Both stay held by the owner until it releases them.

@@ -149,10 +149,7 @@ export class ViewManager extends HashEventDispatcher {
   }
 
   private OnChangeAccount(): void {
-    const views = [...this.view_dic.values()];
-    this.view_dic.clear();
-    for (const v of views) if (v !== CREATING) v.Close();
-    this.CloseKeptWindows(() => true);
+    this.CloseWindows(() => true);
   }
 
   /**
@@ -160,15 +157,19 @@ export class ViewManager extends HashEventDispatcher {
    * the login, while the login's own (the screen whose button fired the switch, its background) stay for it.
    */
   private OnSwitchServer(): void {
-    const game = (v: BaseWindow) => v.res_group !== LOGIN_GROUP;
+    this.CloseWindows((v) => v.res_group !== LOGIN_GROUP);
+  }
+
+  /** Closes the windows `which` picks: those by class name at once (their creations forgotten), then the kept ones. */
+  private CloseWindows(which: (v: BaseWindow) => boolean): void {
     const views: BaseWindow[] = [];
     for (const [name, v] of this.view_dic)
-      if (v === CREATING || game(v)) {
+      if (v === CREATING || which(v)) {
         this.view_dic.delete(name);
         if (v !== CREATING) views.push(v);
       }
     for (const v of views) v.Close();
-    this.CloseKeptWindows(game);
+    this.CloseKeptWindows(which);
   }
 
   /**
