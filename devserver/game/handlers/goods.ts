@@ -1,19 +1,20 @@
 import { generateCompositeTables } from "../../../scripts/gen-composite-tables";
 import type { AccountStore, RoleRecord } from "../../account/AccountStore";
+import type { DismantleShare } from "../dismantleShare";
 import { forgeOf, stonesOfPiece, suitEntries } from "../forgeBook";
 import type { GameSession, GameWorld } from "../GameSession";
 import { GIFT_CONTENTS, type GoodsDeps, giftContents, optionalGift, putGoods, quickBuy } from "../goodsGifts";
 import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
-import { inRange, ownedEntries, RefusalCode } from "../requestChecks";
+import { allDistinct, inRange, ownedEntries, RefusalCode } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
-import { dismantleSeals } from "./holySeal";
+import { planSealDismantle } from "./holySeal";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
-import { dismantleDraconic } from "./longlang";
-import { dismantleRunes } from "./rune";
-import { dismantleSouls } from "./soul";
+import { planDraconicDismantle } from "./longlang";
+import { planRuneDismantle } from "./rune";
+import { planSoulDismantle } from "./soul";
 
 /** One stack of goods as the local server keeps it. */
 export interface StoredGoods {
@@ -559,45 +560,47 @@ export function decomposeReturnsOf(typeId: number): Array<[number, number]> | nu
 }
 
 /**
- * 15019 "h" n, n x "li": dismantles bag stacks; a type with a disassembly row gives its fusion
- * materials back for each piece, any other stack gives ore. Answers the code and the goods added.
+ * 15019 "h" n, n x "li": dismantles listed goods. Runes of the rune bag and souls of the soul bag give
+ * their points, goods of the seal and draconic bags their currency or pieces; of the bag's own stacks a
+ * type with a disassembly row gives its fusion materials back for each piece, any other stack gives ore.
+ * The whole request is checked (every entry, then room for what the bag's stacks give) before any bag
+ * changes, so a refused one keeps everything. Answers the code and the goods added.
  */
 function dismantle(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
   if (!role) return;
   const goods = book(session);
   const asked = readEntries(msg);
-  // Runes of the rune bag and souls of the soul bag are dismantled for their points, goods of the seal bag for
-  // the seal currency; the rest come from the bag.
-  const notRunes = asked ? dismantleRunes(session, role, asked) : null;
-  const notSouls = notRunes ? dismantleSouls(session, role, notRunes) : null;
-  const notSeals = notSouls ? dismantleSeals(session, role, notSouls) : null;
-  const entries = notSeals ? dismantleDraconic(session, role, notSeals) : null;
-  if (asked && asked.length > 0 && entries && entries.length === 0) {
-    session.reply(15019, "ih", 1, 0);
-    return;
+  const refuse = (code: number) => session.reply(15019, "ih", code, 0);
+  if (!asked || asked.length === 0 || !allDistinct(asked, ([id]) => id)) return void refuse(0);
+  const shares: DismantleShare[] = [];
+  let entries: Array<[number, number]> = asked;
+  // The feature bags a request may list, planned in this order before the bag's own stacks.
+  for (const plan of [planRuneDismantle, planSoulDismantle, planSealDismantle, planDraconicDismantle]) {
+    const share = plan(session, role, entries);
+    if (!share) return void refuse(0);
+    shares.push(share);
+    entries = share.rest;
   }
-  const bag = goods.list(role, BAG);
+  const bag = goods.peekList(role, BAG);
+  if (entries.length > 0 && !ownedEntries(bag, entries)) return void refuse(0);
   const gives = new Map<number, number>();
-  for (const [goodsId, count] of entries ?? []) {
-    const stack = bag.find((g) => g.goods_id === goodsId);
-    const returns = stack ? decomposeReturnsOf(stack.type_id) : null;
+  for (const [goodsId, count] of entries) {
+    const typeId = bag.find((g) => g.goods_id === goodsId)!.type_id;
+    const returns = decomposeReturnsOf(typeId);
     for (const [type, n] of returns ?? [[DISMANTLE_GIVES, 1]])
       gives.set(type, (gives.get(type) ?? 0) + n * (returns ? count : 1));
   }
-  if (entries && !goods.bagHoldsAll(role, [...gives])) {
-    session.reply(15019, "ih", RefusalCode.BAG_FULL, 0);
-    return;
-  }
-  const changed = entries && entries.length > 0 ? takeFromBag(bag, entries) : null;
-  const added: StoredGoods[] = [];
-  if (entries && changed) {
-    session.queue(changeMessage(15018, BAG, changed));
-    added.push(...(goods.putInBag(role, [...gives]) ?? []));
-    session.queue(changeMessage(15017, BAG, added));
-  }
+  // Room is judged with the stacks this request takes still in the bag, as the bag-full check always was.
+  if (!goods.bagHoldsAll(role, [...gives])) return void refuse(RefusalCode.BAG_FULL);
+  for (const share of shares) share.apply();
+  if (entries.length === 0) return void session.reply(15019, "ih", 1, 0);
+  const changed = takeFromBag(goods.list(role, BAG), entries)!;
+  session.queue(changeMessage(15018, BAG, changed));
+  const added = goods.putInBag(role, [...gives]) ?? [];
+  session.queue(changeMessage(15017, BAG, added));
   const rewards = added.map((g) => [g.goods_id, g.goods_num]);
-  session.reply(15019, `ih${"li".repeat(rewards.length)}`, changed ? 1 : 0, rewards.length, ...rewards.flat());
+  session.reply(15019, `ih${"li".repeat(rewards.length)}`, 1, rewards.length, ...rewards.flat());
 }
 
 /** Goods buffs every role of the dev world carries: goods id, buff type and seconds from the first ask. */

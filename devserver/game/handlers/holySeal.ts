@@ -7,6 +7,7 @@ import {
   sealId,
 } from "../../../scripts/gen-holy-seal-tables";
 import type { RoleRecord } from "../../account/AccountStore";
+import type { DismantleShare } from "../dismantleShare";
 import type { GameSession } from "../GameSession";
 import { grantGoods } from "../goodsGrant";
 import { goodsType } from "../goodsTypes";
@@ -332,54 +333,58 @@ export interface DismantleBag {
 
 /**
  * The entries of a dismantle request that lie in a feature bag: goods become the feature's currency
- * or the goods their row lists. Answers the entries left for the next bag, or null when an entry of
- * this bag cannot be taken apart.
+ * or the goods their row lists when the share is applied. Null when an entry of this bag cannot be
+ * taken apart.
  */
-export function dismantleIn(
+export function planDismantleIn(
   session: GameSession,
   role: RoleRecord,
   entries: ReadonlyArray<[number, number]>,
   from: DismantleBag,
-): Array<[number, number]> | null {
+): DismantleShare | null {
   const book = goodsBookOf(session.world);
-  const bag = book.list(role, from.container);
+  const bag = book.peekList(role, from.container);
   const rest: Array<[number, number]> = [];
-  const taken: StoredGoods[] = [];
+  const picked: StoredGoods[] = [];
   const gives: number[][] = [];
   for (const [id, count] of entries) {
-    const at = bag.findIndex((g) => g.goods_id === id);
-    if (at < 0) {
+    const g = bag.find((x) => x.goods_id === id);
+    if (!g) {
       rest.push([id, count]);
       continue;
     }
-    const mats = list(from.rows()[String(bag[at]!.type_id)]?.regular_mat);
-    if (mats.length === 0 || count !== bag[at]!.goods_num) return null;
+    const mats = list(from.rows()[String(g.type_id)]?.regular_mat);
+    if (mats.length === 0 || count !== g.goods_num) return null;
     for (const [, type, amount] of mats) gives.push([type!, amount! * count]);
-    taken.push(...bag.splice(at, 1));
+    picked.push(g);
   }
-  if (taken.length === 0) return rest;
-  from.init(session, role);
-  session.queue(
-    changeMessage(
-      15018,
-      from.container,
-      taken.map((g) => ({ ...g, goods_num: 0 })),
-    ),
-  );
-  const money = purse(session, role);
-  const made: StoredGoods[] = [];
-  for (const [type, amount] of gives) {
-    if (type === from.currencyGoods) money.set(from.money, (money.get(from.money) ?? 0) + amount!);
-    else
-      for (let i = 0; i < amount!; i++) {
-        const g = from.make(session, type!);
-        bag.push(g);
-        made.push(g);
-      }
-  }
-  if (made.length > 0) session.queue(changeMessage(15017, from.container, made));
-  session.queue(new ServerMessage(15008).write("il", from.money, money.get(from.money) ?? 0));
-  return rest;
+  const apply = () => {
+    if (picked.length === 0) return;
+    const held = book.list(role, from.container);
+    for (const g of picked) held.splice(held.indexOf(g), 1);
+    from.init(session, role);
+    session.queue(
+      changeMessage(
+        15018,
+        from.container,
+        picked.map((g) => ({ ...g, goods_num: 0 })),
+      ),
+    );
+    const money = purse(session, role);
+    const made: StoredGoods[] = [];
+    for (const [type, amount] of gives) {
+      if (type === from.currencyGoods) money.set(from.money, (money.get(from.money) ?? 0) + amount!);
+      else
+        for (let i = 0; i < amount!; i++) {
+          const g = from.make(session, type!);
+          held.push(g);
+          made.push(g);
+        }
+    }
+    if (made.length > 0) session.queue(changeMessage(15017, from.container, made));
+    session.queue(new ServerMessage(15008).write("il", from.money, money.get(from.money) ?? 0));
+  };
+  return { rest, apply };
 }
 
 const SEAL_DISMANTLE: DismantleBag = {
@@ -392,12 +397,12 @@ const SEAL_DISMANTLE: DismantleBag = {
 };
 
 /** The entries of a dismantle request that lie in the seal bag (a Pink seal gives the Red one and currency). */
-export function dismantleSeals(
+export function planSealDismantle(
   session: GameSession,
   role: RoleRecord,
   entries: ReadonlyArray<[number, number]>,
-): Array<[number, number]> | null {
-  return dismantleIn(session, role, entries, SEAL_DISMANTLE);
+): DismantleShare | null {
+  return planDismantleIn(session, role, entries, SEAL_DISMANTLE);
 }
 
 const withRole = (send: (session: GameSession, role: RoleRecord) => void) => (session: GameSession) => {

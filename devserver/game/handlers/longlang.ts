@@ -7,13 +7,14 @@ import {
   draconicTables,
 } from "../../../scripts/gen-draconic-tables";
 import type { RoleRecord } from "../../account/AccountStore";
+import type { DismantleShare } from "../dismantleShare";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { inRange } from "../requestChecks";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { changeMessage, goodsBookOf, type StoredGoods } from "./goods";
-import { type DismantleBag, dismantleIn, purse, wearInto } from "./holySeal";
+import { type DismantleBag, planDismantleIn, purse, wearInto } from "./holySeal";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
 /** The draconic bag and the worn draconic gear. */
@@ -222,12 +223,12 @@ const DRACONIC_DISMANTLE: DismantleBag = {
 };
 
 /** The entries of a dismantle request (15019) that lie in the draconic bag; Pink gear gives its Red piece. */
-export function dismantleDraconic(
+export function planDraconicDismantle(
   session: GameSession,
   role: RoleRecord,
   entries: ReadonlyArray<[number, number]>,
-): Array<[number, number]> | null {
-  return dismantleIn(session, role, entries, DRACONIC_DISMANTLE);
+): DismantleShare | null {
+  return planDismantleIn(session, role, entries, DRACONIC_DISMANTLE);
 }
 
 const withRole = (send: (session: GameSession, role: RoleRecord) => void) => (session: GameSession) => {

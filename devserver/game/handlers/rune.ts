@@ -1,5 +1,6 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { heldServerTable, listCell } from "../contentTables";
+import type { DismantleShare } from "../dismantleShare";
 import type { GameSession } from "../GameSession";
 import { giveGoods, grantGoods } from "../goodsGrant";
 import { goodsType } from "../goodsTypes";
@@ -262,41 +263,45 @@ function preview(session: GameSession, msg: ClientMessage): void {
 }
 
 /**
- * The runes of a dismantle request (15019) that lie in the rune bag: taken out for rune points.
- * Answers the entries left for the main bag, or null when a rune entry cannot be dismantled.
+ * The runes of a dismantle request (15019) that lie in the rune bag, taken out for rune points when the
+ * share is applied; null when a rune entry cannot be dismantled.
  */
-export function dismantleRunes(
+export function planRuneDismantle(
   session: GameSession,
   role: RoleRecord,
   entries: ReadonlyArray<[number, number]>,
-): Array<[number, number]> | null {
-  const bag = goodsBookOf(session.world).list(role, RUNE_BAG);
+): DismantleShare | null {
+  const bag = goodsBookOf(session.world).peekList(role, RUNE_BAG);
   const rest: Array<[number, number]> = [];
-  const taken: StoredGoods[] = [];
+  const picked: StoredGoods[] = [];
   let exp = 0;
   for (const [id, count] of entries) {
-    const at = bag.findIndex((g) => g.goods_id === id);
-    if (at < 0) {
+    const g = bag.find((x) => x.goods_id === id);
+    if (!g) {
       rest.push([id, count]);
       continue;
     }
-    const e = dismantleExp(bag[at]!);
+    const e = dismantleExp(g);
     if (e === undefined || count !== 1) return null;
     exp += e;
-    taken.push(...bag.splice(at, 1));
+    picked.push(g);
   }
-  if (taken.length === 0) return rest;
-  stateOf(session, role).points += exp;
-  session.queue(
-    changeMessage(
-      15018,
-      RUNE_BAG,
-      taken.map((g) => ({ ...g, goods_num: 0 })),
-    ),
-  );
-  // The points changed: the rune record goes out again.
-  sendInfo(session, role);
-  return rest;
+  const apply = () => {
+    if (picked.length === 0) return;
+    const list = goodsBookOf(session.world).list(role, RUNE_BAG);
+    for (const g of picked) list.splice(list.indexOf(g), 1);
+    stateOf(session, role).points += exp;
+    session.queue(
+      changeMessage(
+        15018,
+        RUNE_BAG,
+        picked.map((g) => ({ ...g, goods_num: 0 })),
+      ),
+    );
+    // The points changed: the rune record goes out again.
+    sendInfo(session, role);
+  };
+  return { rest, apply };
 }
 
 /** The rune subtype whose runes feed an attribute's awakening. */

@@ -1,5 +1,6 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { heldServerTable, listCell } from "../contentTables";
+import type { DismantleShare } from "../dismantleShare";
 import type { GameSession } from "../GameSession";
 import { giveGoods } from "../goodsGrant";
 import { goodsType } from "../goodsTypes";
@@ -215,41 +216,45 @@ function preview(session: GameSession, msg: ClientMessage): void {
 }
 
 /**
- * The souls of a dismantle request (15019) that lie in the soul bag: taken out for soul EXP.
- * Answers the entries left for the main bag, or null when a soul entry cannot be dismantled.
+ * The souls of a dismantle request (15019) that lie in the soul bag, taken out for soul EXP when the
+ * share is applied; null when a soul entry cannot be dismantled.
  */
-export function dismantleSouls(
+export function planSoulDismantle(
   session: GameSession,
   role: RoleRecord,
   entries: ReadonlyArray<[number, number]>,
-): Array<[number, number]> | null {
-  const bag = goodsBookOf(session.world).list(role, SOUL_BAG);
-  const s = stateOf(session, role);
+): DismantleShare | null {
+  const bag = goodsBookOf(session.world).peekList(role, SOUL_BAG);
   const rest: Array<[number, number]> = [];
-  const taken: StoredGoods[] = [];
+  const picked: StoredGoods[] = [];
   let exp = 0;
   for (const [id, count] of entries) {
-    const at = bag.findIndex((g) => g.goods_id === id);
-    if (at < 0) {
+    const g = bag.find((x) => x.goods_id === id);
+    if (!g) {
       rest.push([id, count]);
       continue;
     }
-    const e = dismantleExp(s, bag[at]!);
+    const e = dismantleExp(stateOf(session, role), g);
     if (e === undefined || count !== 1) return null;
     exp += e;
-    taken.push(...bag.splice(at, 1));
+    picked.push(g);
   }
-  if (taken.length === 0) return rest;
-  s.exp += exp;
-  session.queue(
-    changeMessage(
-      15018,
-      SOUL_BAG,
-      taken.map((g) => ({ ...g, goods_num: 0 })),
-    ),
-  );
-  session.reply(17005, "i", s.exp);
-  return rest;
+  const apply = () => {
+    if (picked.length === 0) return;
+    const list = goodsBookOf(session.world).list(role, SOUL_BAG);
+    for (const g of picked) list.splice(list.indexOf(g), 1);
+    const s = stateOf(session, role);
+    s.exp += exp;
+    session.queue(
+      changeMessage(
+        15018,
+        SOUL_BAG,
+        picked.map((g) => ({ ...g, goods_num: 0 })),
+      ),
+    );
+    session.reply(17005, "i", s.exp);
+  };
+  return { rest, apply };
 }
 
 /**
