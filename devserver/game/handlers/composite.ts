@@ -158,7 +158,14 @@ function fuse(
   if (typeof matched === "number") return [matched, 0];
   const ratio = ratioOf(row, matched.optional);
   if (ratio <= 0) return [ComposeCode.NO_MATERIAL, 0];
-  if (!product || (own === undefined && !book.bagHolds(role, product, count))) return [ComposeCode.BAG_FULL, 0];
+  // A product of a feature bag needs its cells there, counting the pieces of that bag the fusion uses up.
+  const leaving =
+    otherPos === own
+      ? matched.take.filter(([id, k]) => other.find((g) => g.goods_id === id)?.goods_num === k).length
+      : 0;
+  const fits =
+    own === undefined ? book.bagHolds(role, product ?? 0, count) : book.holdsPieces(role, own, count, leaving);
+  if (!product || !fits) return [ComposeCode.BAG_FULL, 0];
   // The rule's cost comes from the main bag on top of the listed goods.
   const cost = costTake(row, bag, matched.take);
   if (!cost) return [ComposeCode.SHORT, 0];

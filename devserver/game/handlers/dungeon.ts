@@ -202,8 +202,8 @@ export function grant(session: GameSession, role: RoleRecord, rewards: DevDungeo
   const goods = goodsBookOf(session.world);
   const bagGoods: Array<[number, number]> = [];
   for (const [style, typeId, count] of rewards) {
-    if (style === 0 && goodsType(typeId)?.type === RUNE_GOODS) {
-      // Runes go into the rune bag, one record each.
+    if (style === 0 && goodsType(typeId)?.type === RUNE_GOODS && goods.holdsPieces(role, RUNE_BAG, count)) {
+      // Runes go into the rune bag, one record each; those a full rune bag cannot take go with the other goods.
       const made = Array.from({ length: count }, () => ({
         goods_id: goods.newId(),
         type_id: typeId,

@@ -7,6 +7,7 @@ import { REPO_ROOT } from "../../config";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
+import { RefusalCode } from "../requestChecks";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { changeMessage, goodsBookOf, payFromBag, type StoredGoods, stackEntries, takeFromBag } from "./goods";
 import { requireLogin } from "./login";
@@ -328,6 +329,7 @@ function takeOffGear(session: GameSession, m: ClientMessage): void {
   const worn = book.list(role, GOD_WORN);
   const at = worn.findIndex((w) => w.goods_id === g.worn?.[String(pos)]);
   if (at < 0) return void reply(GodCode.NOTHING_WORN);
+  if (!book.holdsPieces(role, GOD_BAG, 1)) return void reply(RefusalCode.BAG_FULL);
   const piece = moveGear(session, worn, GOD_WORN, at);
   piece.cell = 0;
   book.list(role, GOD_BAG).push(piece);

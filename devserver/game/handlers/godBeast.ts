@@ -5,7 +5,7 @@ import type { GameSession } from "../GameSession";
 import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
-import { inRange } from "../requestChecks";
+import { inRange, RefusalCode } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
 import { changeMessage, goodsBookOf, payGoodsOrDiamonds, type StoredGoods } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
@@ -229,6 +229,7 @@ function takeOff(session: GameSession, msg: ClientMessage): void {
   const book = goodsBookOf(session.world);
   const worn = book.list(role, BEAST_WORN);
   const at = worn.findIndex((w) => w.goods_id === gid);
+  if (at >= 0 && !book.holdsPieces(role, BEAST_BAG, 1)) return void fail(session, RefusalCode.BAG_FULL);
   if (at >= 0) {
     const [piece] = worn.splice(at, 1);
     session.queue(changeMessage(15018, BEAST_WORN, [{ ...piece!, goods_num: 0 }]));

@@ -72,6 +72,16 @@ const FIRST_GOODS_ID = 2 ** 33 + 1;
 const MAX_BAG_CELLS = 200;
 /** Largest count of (id, count) entries one request lists: the bag at its largest. */
 const MAX_ENTRIES = MAX_BAG_CELLS;
+/**
+ * Cells of the feature bags of single pieces, which no request expands: the rune, soul, god-beast gear
+ * and god gear bags each hold as many as the bag at its largest.
+ */
+export const FEATURE_BAG_CELLS: ReadonlyMap<number, number> = new Map([
+  [11, MAX_BAG_CELLS],
+  [15, MAX_BAG_CELLS],
+  [17, MAX_BAG_CELLS],
+  [39, MAX_BAG_CELLS],
+]);
 /** Stackable goods of a type the goods table lacks up to this count per stack. */
 const STACK = 999;
 
@@ -221,6 +231,20 @@ export class GoodsBook {
     return bag.length + stacks <= (this.of(role).maxCells.get(BAG) ?? 0);
   }
 
+  /** The cells of a container: the bag's and warehouse's as expanded, a feature bag's fixed number, else 0. */
+  public cellsOf(role: RoleRecord, pos: number): number {
+    return this.of(role).maxCells.get(pos) ?? FEATURE_BAG_CELLS.get(pos) ?? 0;
+  }
+
+  /**
+   * Whether a feature bag of single pieces has free cells for `pieces` more once `leaving` of its pieces
+   * are gone; a container without a cell count (the seal bag and the like) always has.
+   */
+  public holdsPieces(role: RoleRecord, pos: number, pieces: number, leaving = 0): boolean {
+    if (!this.of(role).maxCells.has(pos) && !FEATURE_BAG_CELLS.has(pos)) return true;
+    return this.peekList(role, pos).length - leaving + pieces <= this.cellsOf(role, pos);
+  }
+
   private starter(role: RoleRecord): RoleGoods {
     const career = role.career === 2 ? 2 : 1;
     const g = (type_id: number, goods_num: number, cell = 0, rating = 0): StoredGoods => ({
@@ -324,9 +348,8 @@ function fullList(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
   if (!role) return;
   const [pos] = msg.read("h") as number[];
-  const goods = book(session).of(role);
   // Asking about a position the role has no container for makes none.
-  session.queue(fullListMessage(pos!, goods.maxCells.get(pos!) ?? 0, book(session).peekList(role, pos!)));
+  session.queue(fullListMessage(pos!, book(session).cellsOf(role, pos!), book(session).peekList(role, pos!)));
 }
 
 /** 15009: the currencies kept as special scores. */

@@ -217,7 +217,10 @@ function exchange(session: GameSession, msg: ClientMessage): void {
   if (s.chips < price) return void refuse(RuneCode.NO_CHIPS);
   const book = goodsBookOf(session.world);
   const toRuneBag = goodsType(typeId)?.type === RUNE_TYPE;
-  if (!toRuneBag && !book.bagHoldsAll(role, [[typeId, count * (per ?? 1)]])) return void refuse(RefusalCode.BAG_FULL);
+  const fits = toRuneBag
+    ? book.holdsPieces(role, RUNE_BAG, count * (per ?? 1))
+    : book.bagHoldsAll(role, [[typeId, count * (per ?? 1)]]);
+  if (!fits) return void refuse(RefusalCode.BAG_FULL);
   s.chips -= price;
   if (toRuneBag) {
     const bag = book.list(role, RUNE_BAG);

@@ -1,0 +1,116 @@
+// The rune, soul, god-beast gear and god gear bags hold a fixed number of cells: the full list tells it,
+// and a request that would put a piece into a full one is refused before anything changes.
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type GameClient, type Peers, startPeers } from "../../../tests/helpers/peers";
+import type { GameSession } from "../GameSession";
+import { grant } from "../handlers/dungeon";
+import { GOD_BAG, GOD_WORN } from "../handlers/god";
+import { BEAST_BAG, BEAST_WORN } from "../handlers/godBeast";
+import { FEATURE_BAG_CELLS, goodsBookOf } from "../handlers/goods";
+import { RUNE_BAG, type RuneState } from "../handlers/rune";
+import { SOUL_BAG } from "../handlers/soul";
+import { RefusalCode } from "../requestChecks";
+import { clientBytes, readFields } from "../Wire";
+import { enterScene, inboxOf, replyTo } from "./worldClient";
+
+const BAG = 4;
+/** A rune of the rune bag's starter kinds, used to fill it. */
+const RUNE = 61000001;
+/** What rune offer 2 sells (open from the start, 30 chips). */
+const OFFER = 2;
+const OFFER_RUNE = 61000002;
+
+let peers: Peers;
+beforeEach(async () => {
+  peers = await startPeers({ worldTickMs: 0 });
+});
+afterEach(async () => {
+  await peers.close();
+});
+
+async function entered(account: string): Promise<{ client: GameClient; roleId: number; s: GameSession }> {
+  const [client, roleId] = await enterScene(peers, account, { x: 1500, y: 1700 });
+  const s = [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
+  return { client, roleId, s };
+}
+
+/** Fills a feature bag to its last cell with pieces of a type. */
+function fill(s: GameSession, pos: number, type: number): void {
+  const book = goodsBookOf(s.world);
+  const list = book.list(s.role!, pos);
+  while (list.length < book.cellsOf(s.role!, pos))
+    list.push({ goods_id: book.newId(), type_id: type, goods_num: 1, cell: 0 });
+}
+
+describe("the feature bags' cells", () => {
+  it.each([
+    ["rune bag", RUNE_BAG],
+    ["soul bag", SOUL_BAG],
+    ["god-beast gear bag", BEAST_BAG],
+    ["god gear bag", GOD_BAG],
+  ])("the %s's full list (15010) tells its cells", async (_, pos) => {
+    const { client } = await entered("cells");
+    const list = await replyTo(client, clientBytes(15010, "h", pos), 15010);
+    expect(readFields(list.fields, "hh")).toEqual([pos, FEATURE_BAG_CELLS.get(pos)]);
+  });
+
+  it("a rune offer (16703) into a full rune bag is refused with bag full, its chips kept", async () => {
+    const { client, roleId, s } = await entered("runefull");
+    await replyTo(client, clientBytes(16700), 16700);
+    const chips = (peers.server.store.roleData(roleId, "rune") as RuneState).chips;
+    fill(s, RUNE_BAG, RUNE);
+    const bag = goodsBookOf(s.world).list(s.role!, RUNE_BAG);
+    const refused = readFields((await replyTo(client, clientBytes(16703, "hi", OFFER, 1), 16703)).fields, "ii");
+    expect([refused, bag.length]).toEqual([[RefusalCode.BAG_FULL, chips], FEATURE_BAG_CELLS.get(RUNE_BAG)]);
+    bag.pop();
+    const bought = readFields((await replyTo(client, clientBytes(16703, "hi", OFFER, 1), 16703)).fields, "i");
+    expect([bought[0], bag.at(-1)?.type_id]).toEqual([1, OFFER_RUNE]);
+  });
+
+  it("a god piece taken off (44013) onto a full god bag is refused with bag full and stays worn", async () => {
+    const { client, s } = await entered("godfull");
+    s.role!.level = 400;
+    const inbox = inboxOf(client);
+    await inbox.replyTo(clientBytes(44000), 44000);
+    await inbox.replyTo(clientBytes(44002, "i", 2), 44002);
+    const book = goodsBookOf(s.world);
+    const blade = book.peekList(s.role!, GOD_BAG).find((g) => g.type_id === 70000001)!.goods_id;
+    await inbox.replyTo(clientBytes(44012, "li", blade, 2), 44012);
+    fill(s, GOD_BAG, 70000002);
+    const off = readFields((await inbox.replyTo(clientBytes(44013, "ic", 2, 1), 44013)).fields, "i");
+    const worn = book.peekList(s.role!, GOD_WORN).map((g) => g.goods_id);
+    expect([off[0], worn, book.peekList(s.role!, GOD_BAG).length]).toEqual([
+      RefusalCode.BAG_FULL,
+      [blade],
+      FEATURE_BAG_CELLS.get(GOD_BAG),
+    ]);
+  });
+
+  it("god-beast gear taken off (17304) onto a full beast bag is refused with bag full and stays worn", async () => {
+    const { client, s } = await entered("beastfull");
+    await replyTo(client, clientBytes(17301), 17301);
+    const book = goodsBookOf(s.world);
+    const ids = book
+      .peekList(s.role!, BEAST_BAG)
+      .filter((g) => g.type_id < 39000006)
+      .map((g) => g.goods_id);
+    await replyTo(client, clientBytes(17312, `h${"l".repeat(ids.length)}ci`, ids.length, ...ids, 0, 1), 17302);
+    fill(s, BEAST_BAG, 39000001);
+    const refused = readFields((await replyTo(client, clientBytes(17304, "ic", 1, 1), 17300)).fields, "i");
+    expect([refused[0], book.peekList(s.role!, BEAST_WORN).length]).toEqual([RefusalCode.BAG_FULL, ids.length]);
+  });
+
+  it("runes a dungeon gives to a full rune bag come with its other goods into the bag", async () => {
+    const { s } = await entered("runegrant");
+    const book = goodsBookOf(s.world);
+    fill(s, RUNE_BAG, RUNE);
+    grant(s, s.role!, [[0, OFFER_RUNE, 2]]);
+    expect([
+      book.peekList(s.role!, RUNE_BAG).length,
+      book
+        .peekList(s.role!, BAG)
+        .filter((g) => g.type_id === OFFER_RUNE)
+        .reduce((n, g) => n + g.goods_num, 0),
+    ]).toEqual([FEATURE_BAG_CELLS.get(RUNE_BAG), 2]);
+  });
+});
