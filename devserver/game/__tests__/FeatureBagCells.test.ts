@@ -1,8 +1,10 @@
 // The rune, soul, god-beast gear and god gear bags hold a fixed number of cells: the full list tells it,
 // and a request that would put a piece into a full one is refused before anything changes.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RUNE_MATERIALS, RUNE_RULES } from "../../../scripts/gen-composite-tables";
 import { type GameClient, type Peers, startPeers } from "../../../tests/helpers/peers";
 import type { GameSession } from "../GameSession";
+import { ComposeCode } from "../handlers/composite";
 import { grant } from "../handlers/dungeon";
 import { GOD_BAG, GOD_WORN } from "../handlers/god";
 import { BEAST_BAG, BEAST_WORN } from "../handlers/godBeast";
@@ -25,6 +27,7 @@ beforeEach(async () => {
   peers = await startPeers({ worldTickMs: 0 });
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   await peers.close();
 });
 
@@ -112,5 +115,22 @@ describe("the feature bags' cells", () => {
         .filter((g) => g.type_id === OFFER_RUNE)
         .reduce((n, g) => n + g.goods_num, 0),
     ]).toEqual([FEATURE_BAG_CELLS.get(RUNE_BAG), 2]);
+  });
+
+  it("a rune fusion (15020) on a full rune bag goes: its listed runes free the product's cell", async () => {
+    vi.spyOn(Math, "random").mockReturnValue(0);
+    const { client, s } = await entered("runefuse");
+    await replyTo(client, clientBytes(16700), 16700);
+    const book = goodsBookOf(s.world);
+    const pieces = RUNE_MATERIALS[0]!.map((type_id) => ({ goods_id: book.newId(), type_id, goods_num: 1, cell: 0 }));
+    book.list(s.role!, RUNE_BAG).push(...pieces);
+    fill(s, RUNE_BAG, RUNE);
+    const ids = pieces.map((g) => g.goods_id);
+    const bytes = clientBytes(15020, `ih${"l".repeat(ids.length)}h`, RUNE_RULES[0], ids.length, ...ids, 0);
+    const [code] = readFields((await replyTo(client, bytes, 15020)).fields, "i");
+    expect([code, book.peekList(s.role!, RUNE_BAG).length]).toEqual([
+      ComposeCode.OK,
+      FEATURE_BAG_CELLS.get(RUNE_BAG)! - 1,
+    ]);
   });
 });
