@@ -1,6 +1,6 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { heldServerTable, listCell } from "../contentTables";
-import type { DismantleShare } from "../dismantleShare";
+import { type DismantleShare, planPieceDismantle } from "../dismantleShare";
 import type { GameSession } from "../GameSession";
 import { giveGoods, grantGoods } from "../goodsGrant";
 import { goodsType } from "../goodsTypes";
@@ -274,37 +274,11 @@ export function planRuneDismantle(
   role: RoleRecord,
   entries: ReadonlyArray<[number, number]>,
 ): DismantleShare | null {
-  const bag = goodsBookOf(session.world).peekList(role, RUNE_BAG);
-  const rest: Array<[number, number]> = [];
-  const picked: StoredGoods[] = [];
-  let exp = 0;
-  for (const [id, count] of entries) {
-    const g = bag.find((x) => x.goods_id === id);
-    if (!g) {
-      rest.push([id, count]);
-      continue;
-    }
-    const e = dismantleExp(g);
-    if (e === undefined || count !== 1) return null;
-    exp += e;
-    picked.push(g);
-  }
-  const apply = () => {
-    if (picked.length === 0) return;
-    const list = goodsBookOf(session.world).list(role, RUNE_BAG);
-    for (const g of picked) list.splice(list.indexOf(g), 1);
+  return planPieceDismantle(session, role, entries, RUNE_BAG, dismantleExp, (exp) => {
     stateOf(session, role).points += exp;
-    session.queue(
-      changeMessage(
-        15018,
-        RUNE_BAG,
-        picked.map((g) => ({ ...g, goods_num: 0 })),
-      ),
-    );
     // The points changed: the rune record goes out again.
     sendInfo(session, role);
-  };
-  return { rest, apply };
+  });
 }
 
 /** The rune subtype whose runes feed an attribute's awakening. */

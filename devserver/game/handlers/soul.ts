@@ -1,6 +1,6 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { heldServerTable, listCell } from "../contentTables";
-import type { DismantleShare } from "../dismantleShare";
+import { type DismantleShare, planPieceDismantle } from "../dismantleShare";
 import type { GameSession } from "../GameSession";
 import { giveGoods } from "../goodsGrant";
 import { goodsType } from "../goodsTypes";
@@ -224,37 +224,12 @@ export function planSoulDismantle(
   role: RoleRecord,
   entries: ReadonlyArray<[number, number]>,
 ): DismantleShare | null {
-  const bag = goodsBookOf(session.world).peekList(role, SOUL_BAG);
-  const rest: Array<[number, number]> = [];
-  const picked: StoredGoods[] = [];
-  let exp = 0;
-  for (const [id, count] of entries) {
-    const g = bag.find((x) => x.goods_id === id);
-    if (!g) {
-      rest.push([id, count]);
-      continue;
-    }
-    const e = dismantleExp(stateOf(session, role), g);
-    if (e === undefined || count !== 1) return null;
-    exp += e;
-    picked.push(g);
-  }
-  const apply = () => {
-    if (picked.length === 0) return;
-    const list = goodsBookOf(session.world).list(role, SOUL_BAG);
-    for (const g of picked) list.splice(list.indexOf(g), 1);
+  const worth = (g: StoredGoods) => dismantleExp(stateOf(session, role), g);
+  return planPieceDismantle(session, role, entries, SOUL_BAG, worth, (exp) => {
     const s = stateOf(session, role);
     s.exp += exp;
-    session.queue(
-      changeMessage(
-        15018,
-        SOUL_BAG,
-        picked.map((g) => ({ ...g, goods_num: 0 })),
-      ),
-    );
     session.reply(17005, "i", s.exp);
-  };
-  return { rest, apply };
+  });
 }
 
 /**
