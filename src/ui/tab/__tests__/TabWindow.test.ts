@@ -220,6 +220,43 @@ describe("tabbed window", () => {
     expect(pageOf(v)?.tab).toBe(2);
   });
 
+  it.each([
+    [
+      "a tab whose level was reached meanwhile is added",
+      { PageB: { open_lv: 250 } },
+      {},
+      ["A", "C", "D"],
+      ["A", "B", "C", "D"],
+    ],
+    ["a tab whose condition fails now is dropped", {}, { 2: () => false }, ["A", "B", "C", "D"], ["A", "B", "D"]],
+  ])("reopened within the delay, %s; pages follow their tab", async (_n, rows, conds, first, then) => {
+    const f = setup(100, rows);
+    const v = new SampleTabView();
+    await open(f, v);
+    expect(v.real_tab_list.map((t) => t.label)).toEqual(first);
+    for (const p of [1, 2]) await tap(f, v, p);
+    const made = v.viewList.filter((page): page is Page => !!page);
+    v.Close();
+    f.run(1000);
+    uiPorts.mainRoleLevel = () => 260;
+    v.tab_new_cond = conds;
+    await open(f, v);
+    expect(v.is_disposed).toBe(false);
+    expect([v.real_tab_list.map((t) => t.label), tabs(v).map((t) => t.labelDisplay!.text)]).toEqual([then, then]);
+    for (const page of made) {
+      const p = v.index_to_real_index!.get(page.tab);
+      if (p === undefined) expect(page.is_disposed).toBe(true);
+      else expect(v.viewList[p]).toBe(page);
+    }
+    for (let p = 0; p < then.length; p++) {
+      await tap(f, v, p);
+      expect([pageOf(v)?.tab, v._img_title!.source]).toEqual([
+        v.real_index_to_index!.get(p),
+        v.titleList![v.real_index_to_index!.get(p)!] ?? "t_default",
+      ]);
+    }
+  });
+
   it("red dots, effects and images follow the global events for its own class; hidden tabs are left alone", async () => {
     const f = setup(100, { PageB: { open_lv: 250 } });
     const v = new SampleTabView();
