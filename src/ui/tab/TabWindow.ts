@@ -486,6 +486,7 @@ export class TabWindow extends BaseWindow {
     let page = this.viewList[p];
     if (!page && this._gp_item_con) {
       const made = new cls(this._gp_item_con);
+      centreUnplaced(made);
       made.CustomMehod?.(k, this.arg_list[k]);
       made.Load();
       this.viewList[p] = page = made;
@@ -618,5 +619,11 @@ registerTestReset(() => {
   TabWindow.current_window = null;
   TabWindow.is_full_screen = undefined;
 });
+
+/** A page that places itself nowhere stands in the middle of the page area: a narrower one at x 0 sat at its left. */
+function centreUnplaced(page: SubPanel): void {
+  const placed = [page.left, page.right, page.horizontalCenter, page.percentWidth].some((v) => !Number.isNaN(v));
+  if (!placed && page.x === 0) page.horizontalCenter = 0;
+}
 
 const GRID = { x: 10, y: 10, width: 10, height: 10 } as unknown as Image["scale9Grid"];
