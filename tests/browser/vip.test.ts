@@ -165,5 +165,57 @@ describe.skipIf(!chromiumPath)(
       await shot("vip-entry");
       expect(client.errors).toEqual([]);
     });
+
+    it("the events box's VIP offer icon opens the pack window, whose page stands in the stage's middle", async () => {
+      // A try after one that got further starts again from the HUD: the windows it left open are closed.
+      if ((await state()).vipView)
+        await tapStateUntil(
+          state,
+          tap,
+          until,
+          (s) => s.vipView?.close,
+          "the VIP window closed",
+          (s) => !s.vipView,
+        );
+      if ((await state()).vipOffer)
+        await tapStateUntil(
+          state,
+          tap,
+          until,
+          (s) => s.vipOffer?.back,
+          "the pack window closed",
+          (s) => !s.vipOffer,
+        );
+      // The waits run in the page: their tests name the icon themselves.
+      await tapStateUntil(
+        state,
+        tap,
+        until,
+        (s) => (s.activityIcons["331@71@0"] ? null : s.activityIcons["100"]),
+        "the VIP offer icon in the events box",
+        (s) => !!s.activityIcons["331@71@0"],
+      );
+      await tapStateUntil(
+        state,
+        tap,
+        until,
+        (s) => s.activityIcons["331@71@0"],
+        "the VIP offer pack page",
+        (s) => !!s.vipOffer,
+      );
+      const { page, stageWidth } = (await state()).vipOffer!;
+      await shot("vip-offer");
+      expect(page[2]).toBeLessThan(stageWidth);
+      expect(page[0] + page[2] / 2).toBeCloseTo(stageWidth / 2, 0);
+      await tapStateUntil(
+        state,
+        tap,
+        until,
+        (s) => s.vipOffer?.back,
+        "the pack window closed",
+        (s) => !s.vipOffer,
+      );
+      expect(client.errors).toEqual([]);
+    });
   },
 );
