@@ -268,8 +268,12 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     );
     await until("the monthly card tab with its price", (s) => !!s.month?.caption.includes("Purchase"));
     await shot("6-month-card");
+    // The quick-use popup of the goods won before may lie over the button's right half: its left end is tapped.
     await tapUntil(
-      (s) => (s.alertOk || !s.month?.caption.includes("Purchase") ? null : s.month.rect),
+      (s) => {
+        const r = s.alertOk || !s.month?.caption.includes("Purchase") ? null : s.month.rect;
+        return r && [r[0], r[1], r[2] / 3, r[3]];
+      },
       "the purchase confirmation",
       (s) => !!s.alertOk,
     );

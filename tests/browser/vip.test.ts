@@ -29,12 +29,12 @@ describe.skipIf(!chromiumPath)(
       () => client.lines,
     );
     const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+    /** Taps what `pick` finds until `done` shows (the waits run in the page: `done` names what it reads itself). */
+    const tapUntil = (pick: (s: VipState) => Box | null | undefined, what: string, done: (s: VipState) => boolean) =>
+      tapStateUntil(state, tap, until, pick, what, done);
     const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `vip-${name}.png`) });
     const closeFirstRecharge = () =>
-      tapStateUntil(
-        state,
-        tap,
-        until,
+      tapUntil(
         (s) => s.firstRecharge?.close,
         "the first top-up window closed",
         (s) => s.firstRecharge === null,
@@ -97,10 +97,7 @@ describe.skipIf(!chromiumPath)(
     it("the recharge icon opens the recharge window, whose product hands the order to the bridge", async () => {
       await until("the recharge icon", (s) => !!s.icons["158@0"]);
       // The icon may still slide in with the HUD: a tap it misses is tapped again.
-      await tapStateUntil(
-        state,
-        tap,
-        until,
+      await tapUntil(
         (s) => s.icons["158@0"],
         "the recharge window",
         (s) => (s.recharge?.items.length ?? 0) >= 3,
@@ -130,10 +127,7 @@ describe.skipIf(!chromiumPath)(
       // The open window keeps the label it had; it is opened afresh.
       if ((await state()).firstRecharge) await closeFirstRecharge();
       await until("the first top-up icon", (s) => !!s.icons["159"]);
-      await tapStateUntil(
-        state,
-        tap,
-        until,
+      await tapUntil(
         (s) => (s.firstRecharge ? null : s.icons["159"]),
         "the first top-up window on day 1",
         (s) => s.firstRecharge?.label === "Claim",
@@ -153,16 +147,49 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("the HUD's VIP entry opens the VIP window on its cards", async () => {
-      await tapStateUntil(
-        state,
-        tap,
-        until,
+      await tapUntil(
         (s) => s.vipEntry,
         "the VIP window",
         (s) => s.vipView !== null && s.vipView.tabs.length === 2,
       );
       expect((await state()).vipView!.tab).toBe(0);
       await shot("vip-entry");
+      expect(client.errors).toEqual([]);
+    });
+
+    it("the events box's VIP offer icon opens the pack window, whose page stands in the stage's middle", async () => {
+      // A try after one that got further starts again from the HUD: the windows it left open are closed.
+      if ((await state()).vipView)
+        await tapUntil(
+          (s) => s.vipView?.close,
+          "the VIP window closed",
+          (s) => !s.vipView,
+        );
+      if ((await state()).vipOffer)
+        await tapUntil(
+          (s) => s.vipOffer?.back,
+          "the pack window closed",
+          (s) => !s.vipOffer,
+        );
+      await tapUntil(
+        (s) => (s.activityIcons["331@71@0"] ? null : s.activityIcons["100"]),
+        "the VIP offer icon in the events box",
+        (s) => !!s.activityIcons["331@71@0"],
+      );
+      await tapUntil(
+        (s) => s.activityIcons["331@71@0"],
+        "the VIP offer pack page",
+        (s) => !!s.vipOffer,
+      );
+      const { page, stageWidth } = (await state()).vipOffer!;
+      await shot("vip-offer");
+      expect(page[2]).toBeLessThan(stageWidth);
+      expect(page[0] + page[2] / 2).toBeCloseTo(stageWidth / 2, 0);
+      await tapUntil(
+        (s) => s.vipOffer?.back,
+        "the pack window closed",
+        (s) => !s.vipOffer,
+      );
       expect(client.errors).toEqual([]);
     });
   },

@@ -289,19 +289,26 @@ export class TabWindow extends BaseWindow {
     return !cond || cond(this);
   }
 
-  private BuildTabBar(): void {
+  /** The tab indexes the filters pass now, in order. */
+  private PassingTabs(): number[] {
     const lv = uiPorts.mainRoleLevel();
     const day = uiPorts.openServerDay();
-    this.real_tab_list = [];
-    this.index_to_real_index = new Map();
-    this.real_index_to_index = new Map();
+    const passing: number[] = [];
     this.tabStrList.forEach((entry, k) => {
       entry.red_state ??= false;
-      if (!this.TabPasses(k, entry, lv, day)) return;
-      this.index_to_real_index!.set(k, this.real_tab_list.length);
-      this.real_index_to_index!.set(this.real_tab_list.length, k);
-      this.real_tab_list.push(entry);
+      if (this.TabPasses(k, entry, lv, day)) passing.push(k);
     });
+    return passing;
+  }
+
+  private SetShownTabs(passing: number[]): void {
+    this.real_tab_list = passing.map((k) => this.tabStrList[k]!);
+    this.index_to_real_index = new Map(passing.map((k, p) => [k, p]));
+    this.real_index_to_index = new Map(passing.map((k, p) => [p, k]));
+  }
+
+  private BuildTabBar(): void {
+    this.SetShownTabs(this.PassingTabs());
     if (!this.is_show_tab) {
       if (this._gp_down) this._gp_down.visible = false;
       return;
@@ -315,6 +322,33 @@ export class TabWindow extends BaseWindow {
     list.selectedIndex = this.ShownPositionOf(this.default_index, this.default_is_real) ?? 0;
   }
 
+  /**
+   * A window reopened before its destruction keeps the bar of its load: the tabs the filters pass now
+   * (a level just reached, an open-server day begun) replace it. Pages follow their tab to its new
+   * position; the page of a tab no longer shown is disposed.
+   */
+  private RefreshTabBar(): void {
+    const before = this.real_index_to_index;
+    if (!before) return;
+    const passing = this.PassingTabs();
+    if (passing.length === before.size && passing.every((k, p) => before.get(p) === k)) return;
+    const pages = new Map<number, SubPanel>();
+    this.viewList.forEach((page, p) => {
+      const k = before.get(p);
+      if (page && k !== undefined) pages.set(k, page);
+    });
+    const shownTab = this.nowSelectIndex === undefined ? undefined : before.get(this.nowSelectIndex);
+    this.SetShownTabs(passing);
+    this.viewList = passing.map((k) => pages.get(k));
+    for (const [k, page] of pages) {
+      if (this.index_to_real_index!.has(k)) continue;
+      if (this.popChild === page) this.popChild = null;
+      page.Dispose();
+    }
+    this.nowSelectIndex = shownTab === undefined ? undefined : this.index_to_real_index!.get(shownTab);
+    if (this.tab_collection) this.tab_collection.source = this.real_tab_list;
+  }
+
   private ShownPositionOf(index: number | undefined, is_real: boolean): number | undefined {
     if (index === undefined) return undefined;
     return is_real ? index : this.index_to_real_index?.get(index);
@@ -325,6 +359,7 @@ export class TabWindow extends BaseWindow {
     TabWindow.CURR_OPEN_VIEW.set(this.hashCode, true);
     this.LeaveOpenOrder();
     openOrder.push(this);
+    this.RefreshTabBar();
     this.UpdateView();
     this.CancelFullScreenCheck();
     this.full_screen_timer = setTimeout(() => this.FullScreenCheck(), this, FULL_SCREEN_CHECK_MS);
@@ -451,6 +486,7 @@ export class TabWindow extends BaseWindow {
     let page = this.viewList[p];
     if (!page && this._gp_item_con) {
       const made = new cls(this._gp_item_con);
+      centreUnplaced(made);
       made.CustomMehod?.(k, this.arg_list[k]);
       made.Load();
       this.viewList[p] = page = made;
@@ -583,5 +619,11 @@ registerTestReset(() => {
   TabWindow.current_window = null;
   TabWindow.is_full_screen = undefined;
 });
+
+/** A page that places itself nowhere stands in the middle of the page area: a narrower one at x 0 sat at its left. */
+function centreUnplaced(page: SubPanel): void {
+  const placed = [page.left, page.right, page.horizontalCenter, page.percentWidth].some((v) => !Number.isNaN(v));
+  if (!placed && page.x === 0) page.horizontalCenter = 0;
+}
 
 const GRID = { x: 10, y: 10, width: 10, height: 10 } as unknown as Image["scale9Grid"];

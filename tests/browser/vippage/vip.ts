@@ -9,13 +9,17 @@ import type { FirstRechargeView } from "@src/commerce/vip/views/FirstRechargeVie
 import type { RechargeView } from "@src/commerce/vip/views/RechargeView";
 import type { VipTipsView } from "@src/commerce/vip/views/VipTipsView";
 import type { VipView } from "@src/commerce/vip/views/VipView";
+import { vipGiftView } from "@src/events/views/VipGiftViews";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { SocketManager } from "@src/foundation/net/SocketManager";
 import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
+import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { LayerManager } from "@src/ui/layer/LayerManager";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
-import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
+import { TabWindow } from "@src/ui/tab/TabWindow";
+import { findOnStage, gameStarted, isShown, stageRect, walkStage } from "../stagePage";
 import type { Box, VipGlobals, VipState } from "./vipReport";
 
 const toasts: string[] = [];
@@ -23,6 +27,23 @@ GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_k: number, text: unknown) => void 
 
 function rect(o: DisplayObject | null | undefined): Box | null {
   return o && isShown(o) ? stageRect(o) : null;
+}
+
+function activityIcons(): Record<string, Box> {
+  const out: Record<string, Box> = {};
+  walkStage((o) => {
+    const r = o instanceof ActivityIcon ? rect(o.icon_img) : null;
+    if (r) out[String((o as ActivityIcon).iconType)] = r;
+  });
+  return out;
+}
+
+function vipOffer(): VipState["vipOffer"] {
+  const page = findOnStage(vipGiftView, { where: (v) => v.is_loaded && isShown(v) });
+  const win = TabWindow.current_window;
+  if (!page) return null;
+  const back = win?.popChild === page ? rect(win._img_return) : null;
+  return { page: stageRect(page), back, stageWidth: LayerManager.GetInstance().stageWidth };
 }
 
 function state(): VipState {
@@ -81,6 +102,8 @@ function state(): VipState {
           }
         : null,
     vipLevel: VipModel.GetInstance().GetVipLevel(),
+    activityIcons: started ? activityIcons() : {},
+    vipOffer: started ? vipOffer() : null,
   };
 }
 

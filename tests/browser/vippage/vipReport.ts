@@ -16,6 +16,10 @@ export interface VipState {
   tips: { claim: Box | null; count: string } | null;
   vipView: { tab: number; tabs: Box[]; close: Box | null; benefitsLevel: string | null } | null;
   vipLevel: number;
+  /** Activity icons shown on the HUD and in an opened icon box, by key. */
+  activityIcons: Record<string, Box>;
+  /** The VIP offer pack window: its page's frame, its return button and the stage's width. */
+  vipOffer: { page: Box; back: Box | null; stageWidth: number } | null;
 }
 
 export interface VipGlobals {

@@ -34,6 +34,18 @@ class PageB extends Page {}
 class PageC extends Page {}
 class PageD extends Page {}
 class PkgPage extends Page {}
+class NarrowPage extends Page {
+  public constructor(parent: DisplayObjectContainer) {
+    super(parent);
+    this.skin_name = "KitTestNarrowPageExml";
+  }
+}
+class PlacedPage extends NarrowPage {
+  public constructor(parent: DisplayObjectContainer) {
+    super(parent);
+    this.left = 10;
+  }
+}
 
 /** A feature window as features write them: tabs, pages, titles and a registration. */
 class SampleTabView extends TabWindow {
@@ -70,7 +82,10 @@ class OtherTabView extends TabWindow {
 function setup(level = 100, conditions: Record<string, unknown> = {}) {
   const f = createUIFixture();
   loadContentSkins();
-  f.skins({ "resource/game/common/exml/KitTestPageExml.exml": { width: 100, height: 100 } });
+  f.skins({
+    "resource/game/common/exml/KitTestPageExml.exml": { width: 100, height: 100 },
+    "resource/game/common/exml/KitTestNarrowPageExml.exml": { width: 660, height: 760 },
+  });
   f.tables.set("ConfigFuncOpenCondition", conditions);
   for (const [n, c] of Object.entries({ PageA, PageB, PageC, PageD, SampleTabView, OtherTabView, PictureTabView }))
     ClassRegistry.RegisterClass(n, c, null, []);
@@ -126,6 +141,20 @@ describe("tabbed window", () => {
     await tap(f, v, 0);
     expect(v.viewList[0]).toBe(first);
     expect([first.visible, v.viewList[2]!.visible]).toEqual([true, false]);
+  });
+
+  it.each([
+    ["a narrower page stands in the middle of the page area", NarrowPage, (area: number) => (area - 660) / 2],
+    ["a page that places itself keeps its place", PlacedPage, () => 10],
+  ])("%s", async (_n, cls, x) => {
+    const f = setup();
+    const v = new OtherTabView();
+    v.tab_view_classes = [cls];
+    await open(f, v);
+    v.validateNow();
+    const area = v._gp_item_con!.width;
+    expect(area).toBeGreaterThan(660);
+    expect([pageOf(v)!.width, pageOf(v)!.x]).toEqual([660, x(area)]);
   });
 
   it("a picture tab shows its entry's up picture, and its pressed one while it is selected", async () => {
@@ -218,6 +247,43 @@ describe("tabbed window", () => {
     await open(f, v);
     expect(v.is_disposed).toBe(false);
     expect(pageOf(v)?.tab).toBe(2);
+  });
+
+  it.each([
+    [
+      "a tab whose level was reached meanwhile is added",
+      { PageB: { open_lv: 250 } },
+      {},
+      ["A", "C", "D"],
+      ["A", "B", "C", "D"],
+    ],
+    ["a tab whose condition fails now is dropped", {}, { 2: () => false }, ["A", "B", "C", "D"], ["A", "B", "D"]],
+  ])("reopened within the delay, %s; pages follow their tab", async (_n, rows, conds, first, then) => {
+    const f = setup(100, rows);
+    const v = new SampleTabView();
+    await open(f, v);
+    expect(v.real_tab_list.map((t) => t.label)).toEqual(first);
+    for (const p of [1, 2]) await tap(f, v, p);
+    const made = v.viewList.filter((page): page is Page => !!page);
+    v.Close();
+    f.run(1000);
+    uiPorts.mainRoleLevel = () => 260;
+    v.tab_new_cond = conds;
+    await open(f, v);
+    expect(v.is_disposed).toBe(false);
+    expect([v.real_tab_list.map((t) => t.label), tabs(v).map((t) => t.labelDisplay!.text)]).toEqual([then, then]);
+    for (const page of made) {
+      const p = v.index_to_real_index!.get(page.tab);
+      if (p === undefined) expect(page.is_disposed).toBe(true);
+      else expect(v.viewList[p]).toBe(page);
+    }
+    for (let p = 0; p < then.length; p++) {
+      await tap(f, v, p);
+      expect([pageOf(v)?.tab, v._img_title!.source]).toEqual([
+        v.real_index_to_index!.get(p),
+        v.titleList![v.real_index_to_index!.get(p)!] ?? "t_default",
+      ]);
+    }
   });
 
   it("red dots, effects and images follow the global events for its own class; hidden tabs are left alone", async () => {
