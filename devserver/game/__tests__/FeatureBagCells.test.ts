@@ -13,6 +13,7 @@ import { GEAR_POS } from "../handlers/petEquip";
 import { RUNE_BAG, type RuneState } from "../handlers/rune";
 import { SOUL_BAG } from "../handlers/soul";
 import { posOf, STAR_BAG, STAR_WORN, STARTER_STAR_GEAR } from "../handlers/starEquip";
+import { boxOf } from "../mailBox";
 import { RefusalCode } from "../requestChecks";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, inboxOf, replyTo } from "./worldClient";
@@ -125,7 +126,7 @@ describe("the feature bags' cells", () => {
     expect([refused[0], book.peekList(s.role!, BEAST_WORN).length]).toEqual([RefusalCode.BAG_FULL, ids.length]);
   });
 
-  it("runes a dungeon gives to a full rune bag come with its other goods into the bag", async () => {
+  it("runes a dungeon gives to a full rune bag come by mail, none into the bag", async () => {
     const { s } = await entered("runegrant");
     const book = goodsBookOf(s.world);
     fill(s, RUNE_BAG, RUNE);
@@ -136,7 +137,8 @@ describe("the feature bags' cells", () => {
         .peekList(s.role!, BAG)
         .filter((g) => g.type_id === OFFER_RUNE)
         .reduce((n, g) => n + g.goods_num, 0),
-    ]).toEqual([FEATURE_BAG_CELLS.get(RUNE_BAG), 2]);
+      boxOf(s.world, s.role!).mails.at(-1)?.attachment,
+    ]).toEqual([FEATURE_BAG_CELLS.get(RUNE_BAG), 0, [[OFFER_RUNE, 2]]]);
   });
 
   it("a rune fusion (15020) on a full rune bag goes: its listed runes free the product's cell", async () => {
