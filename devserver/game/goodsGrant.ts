@@ -59,16 +59,20 @@ function holdsPart(world: GameWorld, role: RoleRecord, pos: number, part: GoodsL
   );
 }
 
-/** Puts a container's part of the goods in; its changed and new records (copies). */
-function putPart(world: GameWorld, role: RoleRecord, pos: number, part: GoodsList): StoredGoods[] {
+/** Puts a container's part of the goods in, telling `to` its changed and new records (15017); the records (copies). */
+function putPart(world: GameWorld, role: RoleRecord, pos: number, part: GoodsList, to?: GameSession): StoredGoods[] {
   const book = goodsBookOf(world);
-  if (pos === BAG) return (book.putInBag(role, part) ?? []).map((g) => ({ ...g }));
-  const list = book.list(role, pos);
-  const made = part.flatMap(([type_id, count]) =>
-    Array.from({ length: count }, () => ({ goods_id: book.newId(), type_id, goods_num: 1, cell: 0 })),
-  );
-  list.push(...made);
-  return made.map((g) => ({ ...g }));
+  let records: StoredGoods[];
+  if (pos === BAG) records = (book.putInBag(role, part) ?? []).map((g) => ({ ...g }));
+  else {
+    const made = part.flatMap(([type_id, count]) =>
+      Array.from({ length: count }, () => ({ goods_id: book.newId(), type_id, goods_num: 1, cell: 0 })),
+    );
+    book.list(role, pos).push(...made);
+    records = made.map((g) => ({ ...g }));
+  }
+  if (records.length > 0) to?.queue(changeMessage(15017, pos, records));
+  return records;
 }
 
 /** Whether every container the goods are given into has room for them (runes in the rune bag, the rest in the bag). */
@@ -88,11 +92,7 @@ export function placeGoods(
 ): StoredGoods[] | null {
   if (!holdsGoods(world, role, list)) return null;
   const landed: StoredGoods[] = [];
-  for (const [pos, part] of byContainer(list)) {
-    const records = putPart(world, role, pos, part);
-    if (records.length > 0) to?.queue(changeMessage(15017, pos, records));
-    landed.push(...records);
-  }
+  for (const [pos, part] of byContainer(list)) landed.push(...putPart(world, role, pos, part, to));
   return landed;
 }
 
@@ -115,8 +115,7 @@ export function grantGoods(world: GameWorld, role: RoleRecord, list: GoodsList, 
       full.push(pos);
       continue;
     }
-    const records = putPart(world, role, pos, part);
-    if (records.length > 0) to?.queue(changeMessage(15017, pos, records));
+    const records = putPart(world, role, pos, part, to);
     if (pos === BAG) granted.bag = records;
     granted.landed.push(...records);
   }
