@@ -1,5 +1,6 @@
 import type { RoleRecord } from "../account/AccountStore";
 import type { GameSession, GameWorld } from "./GameSession";
+import { goodsType } from "./goodsTypes";
 import { changeMessage, type GoodsList, goodsBookOf, type StoredGoods, stacksOf, wholeGoods } from "./handlers/goods";
 import { type MailText, mailGoods, mailPush } from "./mailBox";
 import { ServerMessage } from "./Wire";
@@ -7,6 +8,11 @@ import { ServerMessage } from "./Wire";
 const BAG = 4;
 /** The stacks one mail of goods for a full bag gathers at most, so a bag of some free cells can take it. */
 export const MAIL_STACKS = 10;
+/**
+ * Goods kinds kept one piece per record in a bag of their own, where every grant puts them: runes (rune
+ * essence too) go into the rune bag, as no request moves a rune from the bag into it.
+ */
+const PIECE_BAGS: ReadonlyMap<number, number> = new Map([[26, 11]]);
 
 /** The mail that carries goods a full bag could not take. */
 export const BAG_FULL_MAIL: Omit<MailText, "attachment"> = {
@@ -19,39 +25,114 @@ export const BAG_FULL_MAIL: Omit<MailText, "attachment"> = {
 export interface Granted {
   /** The bag's changed and new records (none when the goods went by mail). */
   bag: StoredGoods[];
-  /** Whether the goods went by mail. */
+  /** The records the goods landed in: the bag's and those of the bags of pieces. */
+  landed: StoredGoods[];
+  /** Whether goods went by mail. */
   mailed: boolean;
 }
 
+/** The container a goods type is given into: a bag of pieces for its kind, else the bag. */
+export function grantPosOf(typeId: number): number {
+  return PIECE_BAGS.get(goodsType(typeId)?.type ?? 0) ?? BAG;
+}
+
+/** The goods by the container they are given into, in the order each container first comes. */
+function byContainer(list: GoodsList): Map<number, Array<[number, number]>> {
+  const out = new Map<number, Array<[number, number]>>();
+  for (const [typeId, count] of wholeGoods(list)) {
+    const pos = grantPosOf(typeId);
+    let part = out.get(pos);
+    if (!part) out.set(pos, (part = []));
+    part.push([typeId, count]);
+  }
+  return out;
+}
+
+/** Whether a container has room for its part of the goods: the bag's free cells, or a cell for each piece. */
+function holdsPart(world: GameWorld, role: RoleRecord, pos: number, part: GoodsList): boolean {
+  const book = goodsBookOf(world);
+  if (pos === BAG) return book.bagHoldsAll(role, part);
+  return book.holdsPieces(
+    role,
+    pos,
+    part.reduce((n, [, count]) => n + count, 0),
+  );
+}
+
+/** Puts a container's part of the goods in, telling `to` its changed and new records (15017); the records (copies). */
+function putPart(world: GameWorld, role: RoleRecord, pos: number, part: GoodsList, to?: GameSession): StoredGoods[] {
+  const book = goodsBookOf(world);
+  let records: StoredGoods[];
+  if (pos === BAG) records = (book.putInBag(role, part) ?? []).map((g) => ({ ...g }));
+  else {
+    const made = part.flatMap(([type_id, count]) =>
+      Array.from({ length: count }, () => ({ goods_id: book.newId(), type_id, goods_num: 1, cell: 0 })),
+    );
+    book.list(role, pos).push(...made);
+    records = made.map((g) => ({ ...g }));
+  }
+  if (records.length > 0) to?.queue(changeMessage(15017, pos, records));
+  return records;
+}
+
+/** Whether every container the goods are given into has room for them (runes in the rune bag, the rest in the bag). */
+export function holdsGoods(world: GameWorld, role: RoleRecord, list: GoodsList): boolean {
+  return [...byContainer(list)].every(([pos, part]) => holdsPart(world, role, pos, part));
+}
+
 /**
- * The one step every reward, drop, prize and purchase gives goods through: into the bag when its free
- * cells hold them all (the role hears 15017), else all of them by mail (the role hears the mail, 19004
- * when it is new, and the bag-full notice 15029), so no goods go past the bag's last cell and none are
- * lost. A role offline finds the mail later. A purchase checks `bagHoldsAll` before it takes the price
- * and refuses with bag full; the mail is only the net under a check that was missed.
+ * Puts the goods into the containers they are given into when every one has room, telling `to` each
+ * container's records (15017); the records, or null with nothing put when one lacks room.
+ */
+export function placeGoods(
+  world: GameWorld,
+  role: RoleRecord,
+  list: GoodsList,
+  to?: GameSession,
+): StoredGoods[] | null {
+  if (!holdsGoods(world, role, list)) return null;
+  const landed: StoredGoods[] = [];
+  for (const [pos, part] of byContainer(list)) landed.push(...putPart(world, role, pos, part, to));
+  return landed;
+}
+
+/**
+ * The one step every reward, drop, prize and purchase gives goods through: each container's part (runes
+ * into the rune bag, the rest into the bag) goes in when the container has room for all of it, else by
+ * mail (the role hears the mail, 19004 when it is new, and the bag-full notice 15029 of the container),
+ * so no goods go past a container's last cell and none are lost. A role offline finds the mail later. A
+ * purchase checks `bagHoldsAll` before it takes the price and refuses with bag full; the mail is only the
+ * net under a check that was missed.
  */
 export function grantGoods(world: GameWorld, role: RoleRecord, list: GoodsList, told?: GameSession): Granted {
-  const goods = wholeGoods(list);
-  if (goods.length === 0) return { bag: [], mailed: false };
   const to = told ?? [...(world.sessions?.() ?? [])].find((s) => !s.ended && s.role?.role_id === role.role_id);
-  const bag = goodsBookOf(world).putInBag(role, goods);
-  if (bag) {
-    const copies = bag.map((g) => ({ ...g }));
-    if (copies.length > 0) to?.queue(changeMessage(15017, BAG, copies));
-    return { bag: copies, mailed: false };
+  const granted: Granted = { bag: [], landed: [], mailed: false };
+  const mailed: Array<[number, number]> = [];
+  const full: number[] = [];
+  for (const [pos, part] of byContainer(list)) {
+    if (!holdsPart(world, role, pos, part)) {
+      mailed.push(...part);
+      full.push(pos);
+      continue;
+    }
+    const records = putPart(world, role, pos, part, to);
+    if (pos === BAG) granted.bag = records;
+    granted.landed.push(...records);
   }
+  if (mailed.length === 0) return granted;
   const [mail, isNew] = mailGoods(
     world,
     role,
-    { ...BAG_FULL_MAIL, attachment: goods },
+    { ...BAG_FULL_MAIL, attachment: mailed },
     (together) => stacksOf(together) <= MAIL_STACKS,
   );
   if (isNew) to?.queue(mailPush(mail));
-  to?.queue(new ServerMessage(15029).write("h", BAG));
-  return { bag: [], mailed: true };
+  for (const pos of full) to?.queue(new ServerMessage(15029).write("h", pos));
+  granted.mailed = true;
+  return granted;
 }
 
-/** `grantGoods` to the session's own role. */
+/** `grantGoods` to the session's own role: the records the goods landed in. */
 export function giveGoods(session: GameSession, list: GoodsList): StoredGoods[] {
-  return session.role ? grantGoods(session.world, session.role, list, session).bag : [];
+  return session.role ? grantGoods(session.world, session.role, list, session).landed : [];
 }

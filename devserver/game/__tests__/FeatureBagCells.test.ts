@@ -1,4 +1,4 @@
-// The rune, soul, god-beast gear and god gear bags hold a fixed number of cells: the full list tells it,
+// The rune, soul, god-beast gear, mount and partner gear, god gear and star gear bags hold a fixed number of cells: the full list tells it,
 // and a request that would put a piece into a full one is refused before anything changes.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RUNE_MATERIALS, RUNE_RULES } from "../../../scripts/gen-composite-tables";
@@ -9,8 +9,11 @@ import { grant } from "../handlers/dungeon";
 import { GOD_BAG, GOD_WORN } from "../handlers/god";
 import { BEAST_BAG, BEAST_WORN } from "../handlers/godBeast";
 import { FEATURE_BAG_CELLS, goodsBookOf } from "../handlers/goods";
+import { GEAR_POS } from "../handlers/petEquip";
 import { RUNE_BAG, type RuneState } from "../handlers/rune";
 import { SOUL_BAG } from "../handlers/soul";
+import { posOf, STAR_BAG, STAR_WORN, STARTER_STAR_GEAR } from "../handlers/starEquip";
+import { boxOf } from "../mailBox";
 import { RefusalCode } from "../requestChecks";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, inboxOf, replyTo } from "./worldClient";
@@ -51,10 +54,30 @@ describe("the feature bags' cells", () => {
     ["soul bag", SOUL_BAG],
     ["god-beast gear bag", BEAST_BAG],
     ["god gear bag", GOD_BAG],
-  ])("the %s's full list (15010) tells its cells", async (_, pos) => {
+    ["mount gear bag", GEAR_POS[1]!.bag, 200],
+    ["partner gear bag", GEAR_POS[2]!.bag, 200],
+    ["star gear bag", STAR_BAG, 100],
+  ])("the %s's full list (15010) tells its cells", async (_, pos, cells = FEATURE_BAG_CELLS.get(pos)) => {
     const { client } = await entered("cells");
     const list = await replyTo(client, clientBytes(15010, "h", pos), 15010);
-    expect(readFields(list.fields, "hh")).toEqual([pos, FEATURE_BAG_CELLS.get(pos)]);
+    expect(readFields(list.fields, "hh")).toEqual([pos, cells]);
+  });
+
+  it("a star piece taken off (23203) onto a full star bag is refused with bag full and stays worn", async () => {
+    const { client, s } = await entered("starfull");
+    await replyTo(client, clientBytes(23201), 23201);
+    const book = goodsBookOf(s.world);
+    const piece = book.peekList(s.role!, STAR_BAG)[0]!;
+    await replyTo(client, clientBytes(23202, "lic", piece.goods_id, 1, 0), 23202);
+    fill(s, STAR_BAG, STARTER_STAR_GEAR[1]);
+    const off = clientBytes(23203, "ic", 1, posOf(piece.type_id));
+    const refused = readFields((await replyTo(client, off, 23200)).fields, "i");
+    expect([refused[0], book.peekList(s.role!, STAR_WORN).map((g) => g.goods_id)]).toEqual([
+      RefusalCode.BAG_FULL,
+      [piece.goods_id],
+    ]);
+    book.list(s.role!, STAR_BAG).pop();
+    expect(readFields((await replyTo(client, off, 23203)).fields, "il")).toEqual([piece.type_id, piece.goods_id]);
   });
 
   it("a rune offer (16703) into a full rune bag is refused with bag full, its chips kept", async () => {
@@ -103,7 +126,7 @@ describe("the feature bags' cells", () => {
     expect([refused[0], book.peekList(s.role!, BEAST_WORN).length]).toEqual([RefusalCode.BAG_FULL, ids.length]);
   });
 
-  it("runes a dungeon gives to a full rune bag come with its other goods into the bag", async () => {
+  it("runes a dungeon gives to a full rune bag come by mail, none into the bag", async () => {
     const { s } = await entered("runegrant");
     const book = goodsBookOf(s.world);
     fill(s, RUNE_BAG, RUNE);
@@ -114,7 +137,8 @@ describe("the feature bags' cells", () => {
         .peekList(s.role!, BAG)
         .filter((g) => g.type_id === OFFER_RUNE)
         .reduce((n, g) => n + g.goods_num, 0),
-    ]).toEqual([FEATURE_BAG_CELLS.get(RUNE_BAG), 2]);
+      boxOf(s.world, s.role!).mails.at(-1)?.attachment,
+    ]).toEqual([FEATURE_BAG_CELLS.get(RUNE_BAG), 0, [[OFFER_RUNE, 2]]]);
   });
 
   it("a rune fusion (15020) on a full rune bag goes: its listed runes free the product's cell", async () => {

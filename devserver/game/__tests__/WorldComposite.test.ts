@@ -32,7 +32,7 @@ import {
   STONE_RULE_COUNT,
 } from "../../../scripts/gen-composite-tables";
 import { type GameClient, type Peers, startPeers } from "../../../tests/helpers/peers";
-import { ComposeCode, matchMaterials } from "../handlers/composite";
+import { ComposeCode, composeRules, matchMaterials } from "../handlers/composite";
 import { decomposeReturnsOf, goodsBookOf, type StoredGoods } from "../handlers/goods";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, replyTo } from "./worldClient";
@@ -207,6 +207,44 @@ describe("seal, rune and origin fusion in the local world", () => {
       expect((await bag(client!)).some(([, type]) => type === product)).toBe(false);
     },
   );
+});
+
+describe("a fusion whose cost is also one of its listed materials", () => {
+  const RULE = 3_999_001;
+  afterEach(() => {
+    delete composeRules()[String(RULE)];
+  });
+
+  it.each<[string, number, number]>([
+    ["takes the cost from the listed stack on top of its listing and keeps the rune bag's piece until then", 2, 1],
+    ["refuses a stack too small for both and keeps the rune and the stack", 1, 0],
+  ])("%s", async (_w, held, fused) => {
+    vi.spyOn(Math, "random").mockReturnValue(0);
+    // A rune and a stack of ore make a rune; the ore also pays the cost, so one stack is taken from twice.
+    composeRules()[String(RULE)] = {
+      ...composeRules()[String(RUNE_RULES[0])],
+      id: RULE,
+      regular_mat: `[[{0,${RUNE_MATERIALS[0]![0]},1}],[{0,${ARMS_MATERIAL},1}]]`,
+      cost: `[{0,${ARMS_MATERIAL},1}]`,
+      condition: "[]",
+    };
+    const p = await start();
+    const [client] = await enterScene(p, "74966", { x: 1500, y: 1700 });
+    const session = [...p.server.game.sessions].find((s) => s.role?.username === "74966")!;
+    const book = goodsBookOf(session.world);
+    const main = book.list(session.role!, BAG);
+    const ore = { goods_id: book.newId(), type_id: ARMS_MATERIAL, goods_num: held, cell: 0 };
+    main.splice(0, main.length, ...main.filter((g) => g.type_id !== ARMS_MATERIAL), ore);
+    const rune = { goods_id: book.newId(), type_id: RUNE_MATERIALS[0]![0], goods_num: 1, cell: 0 };
+    book.list(session.role!, RUNE_BAG).push(rune);
+    const [code, , made] = readFields((await fuse(client!, RULE, [rune.goods_id, ore.goods_id], [])).fields, "iil");
+    expect([code, (await bag(client!, RUNE_BAG)).map(([id, type]) => [id, type])]).toEqual(
+      fused
+        ? [ComposeCode.OK, [[made, runeProduct(0)]]]
+        : [ComposeCode.SHORT, [[rune.goods_id, RUNE_MATERIALS[0]![0]]]],
+    );
+    expect((await bag(client!)).find(([id]) => id === ore.goods_id)?.[2]).toBe(fused ? undefined : held);
+  });
 });
 
 describe("rune and origin previews in the local world", () => {

@@ -4,7 +4,7 @@ import type { GameSession } from "../GameSession";
 import { giveGoods, grantGoods } from "../goodsGrant";
 import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
-import { inRange } from "../requestChecks";
+import { inRange, ownedEntries } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
 import { changeMessage, type GoodsBook, goodsBookOf, type StoredGoods, takeFromBag } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
@@ -42,9 +42,14 @@ const MAX_IDS = 64;
 type Row = Record<string, unknown>;
 let rules: Record<string, Row> | null = null;
 
-function rule(id: number): Row | undefined {
+/** The fusion rules of the content build by id, loaded once; tests may add a rule of their own. */
+export function composeRules(): Record<string, Row> {
   rules ??= generateCompositeTables().find((t) => t.name === "config_goods_compose")!.table as Record<string, Row>;
-  return rules[String(id)];
+  return rules;
+}
+
+function rule(id: number): Row | undefined {
+  return composeRules()[String(id)];
 }
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
@@ -169,17 +174,15 @@ function fuse(
   // The rule's cost comes from the main bag on top of the listed goods.
   const cost = costTake(row, bag, matched.take);
   if (!cost) return [ComposeCode.SHORT, 0];
-  matched.take.push(...cost);
+  // A cost stack may be one the listed goods also take from: each stack is taken once, by the sum.
+  const take = summed([...matched.take, ...cost]);
   const inOther = new Set(other.map((g) => g.goods_id));
-  const usedOther = takeFromBag(
-    other,
-    matched.take.filter(([id]) => inOther.has(id)),
-  );
-  const used = takeFromBag(
-    bag,
-    matched.take.filter(([id]) => !inOther.has(id)),
-  );
-  if (!used || !usedOther) return [ComposeCode.SHORT, 0];
+  const fromOther = take.filter(([id]) => inOther.has(id));
+  const fromBag = take.filter(([id]) => !inOther.has(id));
+  // Both containers are checked before either changes, so a refusal keeps every piece.
+  if (!ownedEntries(other, fromOther) || !ownedEntries(bag, fromBag)) return [ComposeCode.SHORT, 0];
+  const usedOther = takeFromBag(other, fromOther)!;
+  const used = takeFromBag(bag, fromBag)!;
   if (used.length > 0) session.queue(changeMessage(15018, BAG, used));
   if (usedOther.length > 0) session.queue(changeMessage(15018, otherPos!, usedOther));
   // A failed roll spends the materials too: the chance is what the ratio prices.
@@ -190,6 +193,13 @@ function fuse(
       : addPieces(book, role, own, product, count);
   if (own !== undefined) session.queue(changeMessage(15017, own, added));
   return [ComposeCode.OK, added[added.length - 1]?.goods_id ?? 0];
+}
+
+/** (goods id, count) entries with each id once, its counts added up. */
+function summed(entries: ReadonlyArray<[number, number]>): Array<[number, number]> {
+  const counts = new Map<number, number>();
+  for (const [id, n] of entries) counts.set(id, (counts.get(id) ?? 0) + n);
+  return [...counts];
 }
 
 /** The bag stacks that pay a rule's cost beyond what the listed goods already take, or null when short. */

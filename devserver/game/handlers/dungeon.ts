@@ -15,7 +15,6 @@ import { addExperience } from "../experience";
 import { forgeOf } from "../forgeBook";
 import type { GameSession, GameWorld } from "../GameSession";
 import { grantGoods } from "../goodsGrant";
-import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
 import { marriageBookOf } from "../marriageBook";
 import { RoleBook } from "../RoleBook";
@@ -33,7 +32,7 @@ import {
 import type { ClientMessage, ServerMessage } from "../Wire";
 import { goldMessage } from "./equip";
 import { expEntry, expKill, expNextWave, expRunEnded, expRunStarted } from "./expDungeon";
-import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf, payGoodsOrDiamonds } from "./goods";
+import { BOUND_DIAMOND, DIAMOND, goodsBookOf, payGoodsOrDiamonds } from "./goods";
 import { invasionEntry, invasionKilled } from "./invasion";
 import { requireLogin } from "./login";
 import { sendNpcs } from "./scene";
@@ -197,22 +196,12 @@ export function writeRewards(out: ServerMessage, rewards: DevDungeon["rewards"])
   for (const [style, typeId, count] of rewards) out.write("ciil", style, typeId, count, 0);
 }
 
-/** Puts a run's rewards where they belong: goods into the bag (by mail when it is full), EXP to the role, bound diamonds to the purse. */
+/** Puts a run's rewards where they belong: goods into the bag and runes into the rune bag (by mail when full), EXP to the role, bound diamonds to the purse. */
 export function grant(session: GameSession, role: RoleRecord, rewards: DevDungeon["rewards"]): void {
   const goods = goodsBookOf(session.world);
   const bagGoods: Array<[number, number]> = [];
   for (const [style, typeId, count] of rewards) {
-    if (style === 0 && goodsType(typeId)?.type === RUNE_GOODS && goods.holdsPieces(role, RUNE_BAG, count)) {
-      // Runes go into the rune bag, one record each; those a full rune bag cannot take go with the other goods.
-      const made = Array.from({ length: count }, () => ({
-        goods_id: goods.newId(),
-        type_id: typeId,
-        goods_num: 1,
-        cell: 0,
-      }));
-      goods.list(role, RUNE_BAG).push(...made);
-      session.queue(changeMessage(15017, RUNE_BAG, made));
-    } else if (style === 0) bagGoods.push([typeId, count]);
+    if (style === 0) bagGoods.push([typeId, count]);
     else if (style === 5) addExperience(session, role, count);
     else if (style === GOLD_STYLE) {
       const purse = forgeOf(session.world, role.role_id);
@@ -226,9 +215,6 @@ export function grant(session: GameSession, role: RoleRecord, rewards: DevDungeo
   grantGoods(session.world, role, bagGoods, session);
 }
 
-/** Rune goods and the rune bag they drop into. */
-const RUNE_GOODS = 26;
-const RUNE_BAG = 11;
 /** The reward styles of bound diamonds and of gold. */
 const BOUND_DIAMOND_STYLE = 2;
 const GOLD_STYLE = 3;

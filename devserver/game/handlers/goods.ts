@@ -72,15 +72,20 @@ const FIRST_GOODS_ID = 2 ** 33 + 1;
 const MAX_BAG_CELLS = 200;
 /** Largest count of (id, count) entries one request lists: the bag at its largest. */
 const MAX_ENTRIES = MAX_BAG_CELLS;
+/** Cells of the star gear bag: what the client assumes until the full list tells it. */
+const STAR_BAG_CELLS = 100;
 /**
- * Cells of the feature bags of single pieces, which no request expands: the rune, soul, god-beast gear
- * and god gear bags each hold as many as the bag at its largest.
+ * Cells of the feature bags of single pieces, which no request expands: the rune, soul, god-beast gear,
+ * mount gear, partner gear and god gear bags each hold as many as the bag at its largest.
  */
 export const FEATURE_BAG_CELLS: ReadonlyMap<number, number> = new Map([
   [11, MAX_BAG_CELLS],
   [15, MAX_BAG_CELLS],
   [17, MAX_BAG_CELLS],
+  [32, MAX_BAG_CELLS],
+  [33, MAX_BAG_CELLS],
   [39, MAX_BAG_CELLS],
+  [45, STAR_BAG_CELLS],
 ]);
 /** Stackable goods of a type the goods table lacks up to this count per stack. */
 const STACK = 999;

@@ -1,5 +1,6 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession } from "../GameSession";
+import { holdsGoods, placeGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import {
   type Attachment,
@@ -15,7 +16,6 @@ import {
 } from "../mailBox";
 import { RefusalCode } from "../requestChecks";
 import { type ClientMessage, ServerMessage } from "../Wire";
-import { changeMessage, goodsBookOf } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
 export {
@@ -28,7 +28,6 @@ export {
 } from "../mailBox";
 
 const OK = 1;
-const BAG = 4;
 /** Error codes of config_error_code. */
 export const ERR_NO_MAIL = 1900101;
 export const ERR_NOTHING_TO_CLAIM = 1900102;
@@ -102,18 +101,20 @@ function remove(session: GameSession, msg: ClientMessage): void {
   session.queue(out);
 }
 
-/** 19005 ids -> the attachments of the named unclaimed mails go into the bag; the answer lists goods and mails. */
+/**
+ * 19005 ids -> the attachments of the named unclaimed mails go into the bag, runes into the rune bag; the
+ * answer lists goods and mails.
+ */
 function claim(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
   if (!role) return;
   const ids = readIds(msg);
   const box = boxOf(session.world, role);
   const claimable = box.mails.filter((m) => ids.includes(m.mail_id) && unclaimed(m));
-  const bag = goodsBookOf(session.world);
-  // Mails whose goods the bag has no room for stay unclaimed, in order, for when room is made.
+  // Mails whose goods the bags have no room for stay unclaimed, in order, for when room is made.
   const taken: Attachment[] = [];
   const mails = claimable.filter((m) => {
-    if (!bag.bagHoldsAll(role, [...taken, ...m.attachment])) return false;
+    if (!holdsGoods(session.world, role, [...taken, ...m.attachment])) return false;
     taken.push(...m.attachment);
     return true;
   });
@@ -122,8 +123,7 @@ function claim(session: GameSession, msg: ClientMessage): void {
     m.state = CLAIMED;
     reward.push(...m.attachment);
   }
-  const changed = (bag.putInBag(role, taken) ?? []).map((g) => ({ ...g }));
-  if (changed.length > 0) session.queue(changeMessage(15017, BAG, changed));
+  placeGoods(session.world, role, taken, session);
   const out = new ServerMessage(19005).write("h", reward.length);
   for (const [t, n] of reward) out.write("cii", 0, t, n);
   writeIds(

@@ -2,7 +2,7 @@ import type { RoleRecord } from "../../account/AccountStore";
 import { heldServerTable, listCell } from "../contentTables";
 import { type DismantleShare, planPieceDismantle } from "../dismantleShare";
 import type { GameSession } from "../GameSession";
-import { giveGoods, grantGoods } from "../goodsGrant";
+import { giveGoods, holdsGoods, placeGoods } from "../goodsGrant";
 import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
@@ -215,23 +215,11 @@ function exchange(session: GameSession, msg: ClientMessage): void {
   if (floor > towerFloor(session, role)) return void refuse(RuneCode.LOCKED);
   const price = n(row.rune_chip_num) * count;
   if (s.chips < price) return void refuse(RuneCode.NO_CHIPS);
-  const book = goodsBookOf(session.world);
-  const toRuneBag = goodsType(typeId)?.type === RUNE_TYPE;
-  const fits = toRuneBag
-    ? book.holdsPieces(role, RUNE_BAG, count * (per ?? 1))
-    : book.bagHoldsAll(role, [[typeId, count * (per ?? 1)]]);
-  if (!fits) return void refuse(RefusalCode.BAG_FULL);
+  // Runes go into the rune bag, other goods into the bag: refused before the chips go when there is no room.
+  const goods: Array<[number, number]> = [[typeId, count * (per ?? 1)]];
+  if (!holdsGoods(session.world, role, goods)) return void refuse(RefusalCode.BAG_FULL);
   s.chips -= price;
-  if (toRuneBag) {
-    const bag = book.list(role, RUNE_BAG);
-    const made: StoredGoods[] = [];
-    for (let i = 0; i < count * (per ?? 1); i++) {
-      const g = { goods_id: book.newId(), type_id: typeId, goods_num: 1, cell: 0 };
-      bag.push(g);
-      made.push(g);
-    }
-    session.queue(changeMessage(15017, RUNE_BAG, made));
-  } else grantGoods(session.world, role, [[typeId, count * (per ?? 1)]], session);
+  placeGoods(session.world, role, goods, session);
   session.reply(16703, "ii", RuneCode.OK, s.chips);
 }
 

@@ -1,7 +1,7 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { serverTable } from "../contentTables";
 import type { GameSession, GameWorld } from "../GameSession";
-import { giveGoods } from "../goodsGrant";
+import { giveGoods, holdsGoods, placeGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { RefusalCode } from "../requestChecks";
@@ -432,17 +432,14 @@ function claimStage(session: GameSession, m: ClientMessage): void {
   answer(TreasureCode.OK);
 }
 
-/** Moves warehouse goods into the bag; false when the bag lacks room for any of them. */
+/** Moves warehouse goods into the bag, runes into the rune bag; false when they lack room for any of them. */
 function takeOut(session: GameSession, role: RoleRecord, ids: readonly number[]): boolean {
   const goods = goodsBookOf(session.world);
   const warehouse = goods.list(role, TREASURE_BAG);
   const taken = warehouse.filter((g) => ids.includes(g.goods_id));
-  // All of them or none: each alone may fit where together they do not.
-  const changed = goods.putInBag(
-    role,
-    taken.map((g) => [g.type_id, g.goods_num]),
-  );
-  if (!changed) return false;
+  const moved = taken.map((g) => [g.type_id, g.goods_num] as [number, number]);
+  // All of them or none: each alone may fit where together they do not. Runes go into the rune bag.
+  if (!holdsGoods(session.world, role, moved)) return false;
   for (const g of taken) warehouse.splice(warehouse.indexOf(g), 1);
   if (taken.length > 0)
     session.queue(
@@ -452,7 +449,7 @@ function takeOut(session: GameSession, role: RoleRecord, ids: readonly number[])
         taken.map((g) => ({ ...g, goods_num: 0 })),
       ),
     );
-  if (changed.length > 0) session.queue(changeMessage(15017, 4, changed));
+  placeGoods(session.world, role, moved, session);
   return true;
 }
 

@@ -193,6 +193,7 @@ function takeOff(session: GameSession, msg: ClientMessage): void {
   const worn = goods.list(e.role, STAR_WORN);
   const piece = worn.find((g) => pageOf(g.type_id) === page && posOf(g.type_id) === pos);
   if (!piece) return void session.reply(23200, "is", RefusalCode.INVALID, "");
+  if (!goods.holdsPieces(e.role, STAR_BAG, 1)) return void session.reply(23200, "is", RefusalCode.BAG_FULL, "");
   worn.splice(worn.indexOf(piece), 1);
   session.queue(changeMessage(15018, STAR_WORN, [{ ...piece, goods_num: 0 }]));
   piece.cell = 0;
