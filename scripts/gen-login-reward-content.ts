@@ -93,6 +93,7 @@ export function loginRewardArt(): ArtFile[] {
     kitFrame("frame_normal_png", 90, 120, NAVY),
     kitFrame("select_png", 90, 120, [250, 230, 120, 120]),
     kitFrame("got_png", 70, 40, GREEN, "Got"),
+    kitFrame("close_png", 60, 60, RED, "X"),
   ]);
   for (const [name, colour] of [
     ["ui_7days_arraryglow", GOLD],
