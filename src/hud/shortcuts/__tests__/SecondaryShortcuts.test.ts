@@ -1,3 +1,4 @@
+import type { DisplayObject } from "@engine/display/DisplayObject";
 import { services } from "@engine/services/Services";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { BaseDungeonModel } from "@src/dungeon/BaseDungeonModel";
@@ -173,6 +174,24 @@ describe("the main-line stage block", () => {
     ]);
     dun.SetMainLineLevel(30);
     expect([parts._gp_main_line_story?.visible, view._gp_left?.y]).toEqual([false, -90]);
+  });
+
+  it("hides with the icon group, its lifted number too, where a dungeon scene hides that group", async () => {
+    const { f, s, parts } = await built();
+    BaseDungeonModel.GetInstance().SetMainLineLevel(25);
+    const seen = () =>
+      [parts._gp_main_line, parts._gp_main_line_auto].map((o) => {
+        for (let a: DisplayObject | null = o; a; a = a.parent) if (!a.visible) return false;
+        return true;
+      });
+    const number = () => s._lb_main_line_level.parent?.visible;
+    expect([seen(), number()]).toEqual([[true, true], true]);
+    MainUIController.GetInstance().SetMainUIViewVisible(10, false);
+    f.frame();
+    expect([seen(), number()]).toEqual([[false, false], false]);
+    MainUIController.GetInstance().SetMainUIViewVisible(10, true);
+    f.frame();
+    expect([seen(), number()]).toEqual([[true, true], true]);
   });
 });
 
