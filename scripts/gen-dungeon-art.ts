@@ -171,7 +171,7 @@ function soulArt(): ArtFile[] {
       ...["010", "011", "012", "013"].map((n) => kitFrame(`uiylfb_${n}_png`, 300, 70, GOLD)),
       ...["006", "007", "008", "009", "010a"].map((n) => kitFrame(`uiylfb_${n}_png`, 240, 50, DARK)),
       // The first-clear rewards' claimed mark: their window loads this group alone.
-      kitFrame("got_png", 100, 100, GREEN, "Got"),
+      stampFrame("got_png", 100, 60, GREEN, "Got"),
     ],
     1024,
   );
