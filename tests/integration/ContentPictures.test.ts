@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
 import { buildContent } from "../../scripts/build-content";
+import { SHOP_MONEY } from "../../src/commerce/shop/views/LonglangExchangeView";
 import { parseSheetKey } from "../../src/engine/texture/sheetKey";
 import { GameStartPreload } from "../../src/foundation/res/GameStartPreload";
 
@@ -142,6 +143,13 @@ function viewClasses(): Array<{ file: string; text: string; own: string[]; asked
         })),
     );
 }
+
+describe("pictures the views name by an id constant", () => {
+  it.each([["the draconic exchange's currency", `resource/game/goodsicon/${SHOP_MONEY}.png`]])(
+    "%s: %s is in the content",
+    (_what, path) => expect(inContent(path)).toBe(true),
+  );
+});
 
 describe("sheet frames named by a group's skins and views", () => {
   it("come from a sheet of a group their windows load", () => {
