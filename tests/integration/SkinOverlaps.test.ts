@@ -38,6 +38,8 @@ const APART: ReadonlyArray<readonly [skin: string, a: string, b: string, why: st
   ...["ShopVieItemExml", "ShopLimitItemExml", "ShopMysteriousItemExml"].map(
     (skin) => [`shop/${skin}`, "_img_discount", "_lb_name", "the discount badge hid the goods' name"] as const,
   ),
+  ["shop/LonglangExItemExml", "_lb_price", "_btn_buy", "the price ran under the Redeem button"],
+  ["shop/LonglangExItemExml", "_img_money", "_lb_price", "the currency icon stands before its price"],
 ];
 
 describe("skin parts that must not cover each other", () => {
