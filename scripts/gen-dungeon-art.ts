@@ -132,7 +132,7 @@ export function dungeonArt(): ArtFile[] {
   return out;
 }
 
-/** The main-line panels' plates, the result's reward strip and tips plate, the Origin Realm crystal bar. */
+/** The main-line panels' plates, the result's reward strip and tips plate, the Origin Realm crystal bar and skill plates. */
 function mainLineArt(): ArtFile[] {
   const line = "resource/game/dungeonMainLine/texture";
   const list: ReadonlyArray<readonly [string, number, number, Rgba, string]> = [
@@ -142,6 +142,8 @@ function mainLineArt(): ArtFile[] {
     [`${line}/uijs_076.png`, 520, 110, [30, 30, 40, 200], ""],
     [`${line}/uijs_048.png`, 520, 110, [50, 30, 30, 220], ""],
     ["resource/game/dungeonSoul/texture/uifb_jh_durable.png", 200, 20, GREEN, ""],
+    // The plates behind the energy count and the energy skills.
+    ["resource/game/dungeonSoul/texture/uifb_jh_006.png", 140, 40, [20, 20, 30, 200], ""],
   ];
   const out = list.map(([path, w, h, c, word]) => ({ path, bytes: kitPng(w, h, c, word) }));
   // The Origin Realm's rating ring, shown through a pie as the waves pass.
@@ -150,7 +152,7 @@ function mainLineArt(): ArtFile[] {
   return out;
 }
 
-/** The Origin Realm sheet: the rank badges inside the ring (ranks 2 and 4 narrow), the entrance cards' plates. */
+/** The Origin Realm sheet: the rank badges inside the ring (ranks 2 and 4 narrow), the entrance cards' plates, the claimed mark. */
 function soulArt(): ArtFile[] {
   const dir = "resource/game/dungeonSoul";
   const ranks: ReadonlyArray<readonly [string, number, Rgba]> = [
@@ -168,6 +170,8 @@ function soulArt(): ArtFile[] {
       // The first four difficulties' title plates and names; the fifth's name (its plate is a texture).
       ...["010", "011", "012", "013"].map((n) => kitFrame(`uiylfb_${n}_png`, 300, 70, GOLD)),
       ...["006", "007", "008", "009", "010a"].map((n) => kitFrame(`uiylfb_${n}_png`, 240, 50, DARK)),
+      // The first-clear rewards' claimed mark: their window loads this group alone.
+      stampFrame("got_png", 100, 60, GREEN, "Got"),
     ],
     1024,
   );

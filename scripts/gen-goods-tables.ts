@@ -680,6 +680,8 @@ const SINGLES: GoodsRow[] = [
   // What dismantling holy seals and draconic gear yields.
   { type_id: 36255090, goods_name: "Seal Essence", type: 36, subtype: 255, color: 4 },
   { type_id: 36255095, goods_name: "Dragon Essence", type: 36, subtype: 255, color: 5 },
+  // The draconic exchange's currency, shown by its icon on every exchange cell.
+  { type_id: 36255097, goods_name: "Draconic Shard", type: 36, subtype: 255, color: 5 },
   // What decomposing spare monster cards yields.
   { type_id: 36255099, goods_name: "Card Dust", type: 36, subtype: 255, color: 3 },
   { type_id: 36255098, goods_name: "Territory Merit", type: 36, subtype: 255, color: 4 },

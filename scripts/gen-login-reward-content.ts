@@ -1,4 +1,4 @@
-import { kitFrame, kitPng } from "./art/ui/kit";
+import { kitFrame, kitPng, stampFrame, stampPng } from "./art/ui/kit";
 import { type ArtFile, clip, type Rgba, sheet } from "./gen-art";
 import type { GeneratedTable } from "./gen-goods-tables";
 
@@ -72,27 +72,31 @@ export function loginRewardArt(): ArtFile[] {
     out.push({ path, bytes: kitPng(w, h, c, word) });
   put(`${tex}uiqrdl_001.png`, 680, 1000, NAVY);
   put(`${tex}uiqtdlhl_001.png`, 680, 1000, PLUM);
-  put(`${tex}uiqtdlhl_002.png`, 400, 80, GOLD, "Login Gifts");
-  for (let k = 1; k <= 7; k++) put(`${tex}uiqtdlhl_005_${k}.png`, 220, 70, GOLD, `Gift ${k}`);
+  // The title and the day's gift names stand alone, so their words are stamped in.
+  const stamp = (path: string, w: number, h: number, c: Rgba, word: string) =>
+    out.push({ path, bytes: stampPng(w, h, c, word) });
+  stamp(`${tex}uiqtdlhl_002.png`, 400, 80, GOLD, "Login Gifts");
+  for (let k = 1; k <= 7; k++) stamp(`${tex}uiqtdlhl_005_${k}.png`, 220, 70, GOLD, `Gift ${k}`);
   for (let d = 1; d <= LOGIN_REWARDS.length; d++) put(`${tex}day_${d}.png`, 220, 220, TEAL, `Day ${d}`);
   put("resource/game/sevenMergeDay/texture/uihfqrhl_001.png", 680, 1000, NAVY);
   const days = Array.from({ length: 7 }, (_, i) => i + 1);
   addSheet(out, "sevenDay", [
-    ...days.map((d) => kitFrame(`b${d}_png`, 160, 70, GOLD, `Day ${d}`)),
-    ...days.map((d) => kitFrame(`t${d}_png`, 220, 70, PLUM, `Gift ${d}`)),
+    ...days.map((d) => stampFrame(`b${d}_png`, 160, 70, GOLD, `Day ${d}`)),
+    ...days.map((d) => stampFrame(`t${d}_png`, 220, 70, PLUM, `Gift ${d}`)),
     ...days.map((d) => kitFrame(`${d}_png`, 50, 28, TEAL, String(d))),
-    ...days.map((k) => kitFrame(`uiqtdlhl_007_${k}_png`, 160, 70, GOLD, `Day ${k}`)),
+    ...days.map((k) => stampFrame(`uiqtdlhl_007_${k}_png`, 160, 70, GOLD, `Day ${k}`)),
     kitFrame("frame_normal_png", 88, 120, NAVY),
     kitFrame("frame_special_png", 88, 120, GOLD),
     kitFrame("select_png", 88, 120, [250, 230, 120, 120]),
-    kitFrame("got_png", 70, 40, GREEN, "Got"),
+    stampFrame("got_png", 70, 40, GREEN, "Got"),
     kitFrame("close_png", 60, 60, RED, "X"),
   ]);
   addSheet(out, "sevenMergeDay", [
-    ...days.map((k) => kitFrame(`uihfqrhl_0${k}_png`, 220, 70, PLUM, `Merge ${k}`)),
+    ...days.map((k) => stampFrame(`uihfqrhl_0${k}_png`, 220, 70, PLUM, `Merge ${k}`)),
     kitFrame("frame_normal_png", 90, 120, NAVY),
     kitFrame("select_png", 90, 120, [250, 230, 120, 120]),
-    kitFrame("got_png", 70, 40, GREEN, "Got"),
+    stampFrame("got_png", 70, 40, GREEN, "Got"),
+    kitFrame("close_png", 60, 60, RED, "X"),
   ]);
   for (const [name, colour] of [
     ["ui_7days_arraryglow", GOLD],

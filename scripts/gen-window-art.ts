@@ -111,6 +111,8 @@ export function windowArt(): ArtFile[] {
   put("mysteryBoss", [
     kitFrame("umjly_007_png", 154, 220, [50, 40, 70, 255]),
     kitFrame("umjly_007a_png", 154, 220, [90, 60, 30, 255]),
+    // The selected cell's glow, as on the Savage Chief map: the mystery page does not load that map's group.
+    kitFrame("uimh_021b_png", 154, 220, [220, 170, 60, 90]),
   ]);
   return out;
 }

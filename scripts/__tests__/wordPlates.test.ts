@@ -28,6 +28,13 @@ const PLATES: ReadonlyArray<readonly [part: string, group: string, sheet: string
   ["setting", "setting", "setting_json", "uixt_013_png"],
   ["chat", "chat", "chat_json", "chat_unlock_png"],
   ["treasure", "runeTreasure", "runeTreasure_json", "box_png"],
+  // The login gift windows' day and gift-name pictures and claimed marks; the Origin Realm's claimed mark.
+  ...["b1_png", "t1_png", "uiqtdlhl_007_1_png", "got_png"].map(
+    (frame) => ["events", "sevenDay", "sevenDay_json", frame] as const,
+  ),
+  ["events", "sevenMergeDay", "sevenMergeDay_json", "uihfqrhl_01_png"],
+  ["events", "sevenMergeDay", "sevenMergeDay_json", "got_png"],
+  ["dungeon", "dungeonSoul", "dungeonSoul_json", "got_png"],
   // Placed by code: the double-reward marks of the material hub and the victory screen, the rune tower's
   // floor stamps and next-reward tips, the sound switches.
   ["dungeon", "dungeonCommon", "dungeonCommon_json", "uipj_046_png"],
@@ -55,6 +62,8 @@ const PICTURES: ReadonlyArray<readonly [part: string, path: string]> = [
   ["equip", "resource/game/jewel/texture/current.png"],
   ["hud", "resource/game/common/texture/com_vip_0.png"],
   ["hud", "resource/game/common/texture/com_vip_1.png"],
+  ["events", "resource/game/sevenDay/texture/uiqtdlhl_002.png"],
+  ["events", "resource/game/sevenDay/texture/uiqtdlhl_005_1.png"],
 ];
 
 /** The letters' light ink within a box of a picture; a plain plate has none of it. */

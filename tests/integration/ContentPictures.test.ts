@@ -3,6 +3,9 @@ import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
 import { buildContent } from "../../scripts/build-content";
+import { SHOP_MONEY } from "../../src/commerce/shop/views/LonglangExchangeView";
+import { parseSheetKey } from "../../src/engine/texture/sheetKey";
+import { GameStartPreload } from "../../src/foundation/res/GameStartPreload";
 
 const REPO = join(__dirname, "../..");
 const SKINS = join(REPO, "content/skins");
@@ -22,6 +25,11 @@ let root = "";
 /** Listed resource names, and the frame names of the listed sheets. */
 const listed = new Set<string>();
 const frames = new Map<string, Set<string>>();
+/** The groups whose resource list names each sheet. */
+const sheetGroups = new Map<string, Set<string>>();
+
+/** Groups every window can count on once the game has started: the start-up groups and the HUD's, which each panel loads first. */
+const RESIDENT = new Set([...GameStartPreload.PRELOAD_MUST_MODULE_RES, "mainUI"]);
 
 const files = (dir: string, ext: string): string[] =>
   readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
@@ -33,8 +41,11 @@ beforeAll(async () => {
   await buildContent({ outRoot: root, log: () => {} });
   for (const list of files(join(root, "resource"), ".res.json")) {
     const d = JSON.parse(readFileSync(list, "utf8")) as {
+      groups?: Array<{ name: string; keys: string }>;
       resources?: Array<{ name: string; type: string; url: string }>;
     };
+    for (const g of d.groups ?? [])
+      for (const key of g.keys.split(",")) sheetGroups.set(key, (sheetGroups.get(key) ?? new Set()).add(g.name));
     for (const r of d.resources ?? []) {
       listed.add(r.name);
       if (r.type !== "sheet") continue;
@@ -112,5 +123,65 @@ describe("pictures named by the skins and views", () => {
       }
     }
     expect(missing).toEqual([]);
+  });
+});
+
+/** The sources of each class of the views, with the groups it names as its own and those it asks for beside them. */
+function viewClasses(): Array<{ file: string; text: string; own: string[]; asked: string[] }> {
+  return files(SRC, ".ts")
+    .filter((f) => !f.includes("__tests__") && !f.includes("/testing/"))
+    .flatMap((file) =>
+      code(file)
+        .split(/\n(?:export )?(?:abstract )?class /)
+        .map((text) => ({
+          file,
+          text,
+          own: [...text.matchAll(/res_group = "([A-Za-z0-9]+)"/g)].map((m) => m[1]!),
+          asked: [...text.matchAll(/dependent_res(?: = \[|\.push\()([^\])]*)/g)].flatMap((m) =>
+            [...m[1]!.matchAll(/"([A-Za-z0-9]+)"/g)].map((n) => n[1]!),
+          ),
+        })),
+    );
+}
+
+describe("pictures the views name by an id constant", () => {
+  it.each([["the draconic exchange's currency", `resource/game/goodsicon/${SHOP_MONEY}.png`]])(
+    "%s: %s is in the content",
+    (_what, path) => expect(inContent(path)).toBe(true),
+  );
+});
+
+describe("sheet frames named by a group's skins and views", () => {
+  it("come from a sheet of a group their windows load", () => {
+    const classes = viewClasses();
+    // The groups some class loads together: a panel of one of them may show the others' frames.
+    const together = new Map<string, Set<string>>();
+    for (const { own, asked } of classes)
+      for (const g of [...own, ...asked]) together.set(g, new Set([...(together.get(g) ?? []), ...own, ...asked]));
+    const loads = (own: string[], asked: string[] = []) =>
+      new Set([...RESIDENT, ...own, ...asked, ...own.flatMap((g) => [...(together.get(g) ?? [])])]);
+    const unloaded = (name: string, loaded: Set<string>) => {
+      const owners = sheetGroups.get(parseSheetKey(name)?.sheet ?? "");
+      return !!owners && ![...owners].some((g) => loaded.has(g));
+    };
+    const faults: string[] = [];
+    // A skin stands in the folder of the group its window loads.
+    for (const f of files(SKINS, ".json")) {
+      const loaded = loads([relative(SKINS, f).split(/[\\/]/).at(-2)!]);
+      for (const s of skinSources(JSON.parse(readFileSync(f, "utf8")), []))
+        if (unloaded(s, loaded)) faults.push(`${relative(SKINS, f)} ${s}`);
+    }
+    // A view class's names, where it or its file (a family of windows that share their methods) names its
+    // groups plainly.
+    const fileGroups = new Map<string, string[]>();
+    for (const { file, own } of classes) fileGroups.set(file, [...(fileGroups.get(file) ?? []), ...own]);
+    for (const { file, text, asked } of classes) {
+      const own = fileGroups.get(file)!;
+      if (!own.length && !asked.length) continue;
+      const loaded = loads(own, asked);
+      for (const m of [...text.matchAll(SHEET_NAME), ...text.matchAll(HOLED_NAME)])
+        if (unloaded(m[1]!, loaded)) faults.push(`${relative(SRC, file)} ${m[1]}`);
+    }
+    expect(faults).toEqual([]);
   });
 });

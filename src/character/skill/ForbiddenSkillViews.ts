@@ -28,7 +28,7 @@ import {
   mainCareer,
 } from "./ForbiddenSkillRules";
 import { type ArcanaEntry, type ArcanaRecord, SkillUIModel } from "./SkillUIModel";
-import { skillIcon } from "./skillIcon";
+import { skillIcon, skillIconSource } from "./skillIcon";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const model = () => SkillUIModel.GetInstance();
@@ -469,7 +469,7 @@ export class ForbiddenSkillBreakSuccessView extends ArcanaPopup {
     const career = mainCareer();
     const [skill] = model().GetRealSkillId(arcanaLvTable(), id, career, rec.lv, break_lv);
     if (this._lb_name) this._lb_name.text = String(SkillModel.GetInstance().getSkillFromConfig(skill ?? 0)?.name ?? "");
-    if (this._img_icon) this._img_icon.source = ResPath.GetSkillIconPath(skill ?? 0);
+    if (this._img_icon) this._img_icon.source = skillIconSource(skill ?? 0);
     rich(this._lb_desc, breakSuccessDesc(model().GetBreakCfg(id, career, break_lv)));
   }
 }

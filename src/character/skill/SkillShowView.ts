@@ -4,8 +4,8 @@ import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { LayerId } from "../../foundation/names/LayerId";
-import { ResPath } from "../../foundation/res/ResPath";
 import { BaseWindow } from "../../ui/window/BaseWindow";
+import { skillIconSource } from "./skillIcon";
 
 const STAGE_H = 1280;
 const RISE_MS = 300;
@@ -47,7 +47,7 @@ export class SkillShowView extends BaseWindow {
   private Show(): void {
     const name = SkillModel.GetInstance().getSkillFromConfig(this.skill_id)?.name ?? "";
     if (this._lb_name) this._lb_name.text = `Unlock Skill: ${String(name)}`;
-    if (this._img_icon) this._img_icon.source = ResPath.GetSkillIconPath(this.skill_id);
+    if (this._img_icon) this._img_icon.source = skillIconSource(this.skill_id);
     Tween.removeTweens(this);
     this.y = STAGE_H;
     this.alpha = 0;

@@ -332,6 +332,16 @@ describe("the in-scene panel", () => {
     p.Dispose();
   });
 
+  it("draws the countdown's plate and both energy-skill plates on set-up", async () => {
+    const p = await panel();
+    expect([p.time_bg?.source, p.skill_bg1?.source, p.skill_bg2?.source]).toEqual([
+      "resource/game/dungeonCommon/texture/common_15.png",
+      "resource/game/dungeonSoul/texture/uifb_jh_006.png",
+      "resource/game/dungeonSoul/texture/uifb_jh_006.png",
+    ]);
+    p.Dispose();
+  });
+
   it.each([
     [720, 1280],
     [720, 1558],
@@ -379,9 +389,7 @@ describe("the in-scene panel", () => {
         ).toEqual([]);
         // The chat strip's two bands stand centred on the stage's foot; the energy skills stay above them.
         const chat: Box = [(w - 720) / 2, h - CHAT_SKIN.height, 520, 174];
-        // The two plates behind the energy are skin parts the panel does not name.
-        const named = p as unknown as Record<string, DisplayObject>;
-        const skills = { skill_bg1: named.skill_bg1!, skill_bg2: named.skill_bg2!, skill_group: p.skill_group! };
+        const skills = { skill_bg1: p.skill_bg1!, skill_bg2: p.skill_bg2!, skill_group: p.skill_group! };
         expect(
           Object.entries(skills)
             .filter(([, o]) => meets(box(o), chat))

@@ -102,6 +102,8 @@ export class DungeonSoulSceneView extends SubPanel {
     boss_tips: { type: Label },
     energynum_label: { type: Label },
     skill_group: { type: Group },
+    skill_bg1: { type: Image },
+    skill_bg2: { type: Image },
     leave_btn: { type: Button },
   };
   public _gp_con: Group | null = null;
@@ -123,6 +125,8 @@ export class DungeonSoulSceneView extends SubPanel {
   public boss_tips: Label | null = null;
   public energynum_label: Label | null = null;
   public skill_group: Group | null = null;
+  public skill_bg1: Image | null = null;
+  public skill_bg2: Image | null = null;
   public leave_btn: Button | null = null;
 
   public total_wave = DEFAULT_WAVES;
@@ -208,6 +212,8 @@ export class DungeonSoulSceneView extends SubPanel {
     if (hud) this.BindEvent(hud, HUD_STATE, (shown: boolean) => this.Slide(!!shown, false));
     this.Slide(dungeonPorts.IsActivityIconInShow(), true);
     if (this.time_bg) this.time_bg.source = "resource/game/dungeonCommon/texture/common_15.png";
+    for (const plate of [this.skill_bg1, this.skill_bg2])
+      if (plate) plate.source = "resource/game/dungeonSoul/texture/uifb_jh_006.png";
     this.DrawRating(1);
     if (this.energynum_label) this.energynum_label.text = String(soul.energy_data);
     this.Glow(true);

@@ -1,3 +1,4 @@
+import type { DisplayObject } from "@engine/display/DisplayObject";
 import { services } from "@engine/services/Services";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { BaseDungeonModel } from "@src/dungeon/BaseDungeonModel";
@@ -173,6 +174,48 @@ describe("the main-line stage block", () => {
     ]);
     dun.SetMainLineLevel(30);
     expect([parts._gp_main_line_story?.visible, view._gp_left?.y]).toEqual([false, -90]);
+  });
+
+  it("covers none of three full activity rows nor the HUD parts beside it, so each stays tappable", async () => {
+    const { f, view, parts } = await built();
+    BaseDungeonModel.GetInstance().SetMainLineLevel(25);
+    type Box = [number, number, number, number];
+    const box = (o: DisplayObject): Box => {
+      const at = o.parent!.localToGlobal(o.x, o.y);
+      return [at.x, at.y, o.width, o.height].map(Math.round) as Box;
+    };
+    const meets = ([ax, ay, aw, ah]: Box, [bx, by, bw, bh]: Box) =>
+      ax < bx + bw && bx < ax + aw && ay < by + bh && by < ay + ah;
+    // The activity rows: six cells of 83 x 96 a row from (2, 115), rows 94 apart.
+    const others: Array<[string, Box]> = [
+      ["the activity rows", [2, 115, 6 * 83, 2 * 94 + 96]],
+      ...(
+        ["task_con", "_gp_shopPurchase", "_gp_right", "_gp_unlock", "_gp_con_0", "_gp_spec", "_img_turn"] as const
+      ).map((id): [string, Box] => [id, box((view as unknown as Record<string, DisplayObject>)[id]!)]),
+    ];
+    expect(f.stage.stageHeight).toBe(1280);
+    const faults = [parts._gp_main_line!, parts._gp_main_line_auto!].flatMap((o) =>
+      others.filter(([, b]) => meets(box(o), b)).map(([name, b]) => `${box(o)} meets ${name} ${b}`),
+    );
+    expect(faults).toEqual([]);
+  });
+
+  it("hides with the icon group, its lifted number too, where a dungeon scene hides that group", async () => {
+    const { f, s, parts } = await built();
+    BaseDungeonModel.GetInstance().SetMainLineLevel(25);
+    const seen = () =>
+      [parts._gp_main_line, parts._gp_main_line_auto].map((o) => {
+        for (let a: DisplayObject | null = o; a; a = a.parent) if (!a.visible) return false;
+        return true;
+      });
+    const number = () => s._lb_main_line_level.parent?.visible;
+    expect([seen(), number()]).toEqual([[true, true], true]);
+    MainUIController.GetInstance().SetMainUIViewVisible(10, false);
+    f.frame();
+    expect([seen(), number()]).toEqual([[false, false], false]);
+    MainUIController.GetInstance().SetMainUIViewVisible(10, true);
+    f.frame();
+    expect([seen(), number()]).toEqual([[true, true], true]);
   });
 });
 

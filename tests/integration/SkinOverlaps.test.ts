@@ -1,0 +1,50 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+
+const SKINS = join(__dirname, "../../content/skins/gameVell");
+
+interface SkinNode {
+  id?: string;
+  props?: { x?: number; y?: number; width?: number; height?: number; size?: number };
+  children?: SkinNode[];
+}
+
+type Box = [number, number, number, number];
+
+/** A skin part's box in the skin's own space; a label without a height is one line of its size. */
+function partBox(skin: string, id: string): Box {
+  const root = JSON.parse(readFileSync(join(SKINS, `${skin}.json`), "utf8")) as SkinNode;
+  const find = (n: SkinNode, x: number, y: number): Box | null => {
+    const p = n.props ?? {};
+    const [nx, ny] = [x + (p.x ?? 0), y + (p.y ?? 0)];
+    if (n.id === id) return [nx, ny, p.width ?? 0, p.height ?? Math.ceil((p.size ?? 30) * 1.25)];
+    for (const c of n.children ?? []) {
+      const hit = find(c, nx, ny);
+      if (hit) return hit;
+    }
+    return null;
+  };
+  const box = find({ children: root.children }, 0, 0);
+  if (!box) throw new Error(`no ${id} in ${skin}`);
+  return box;
+}
+
+const meets = ([ax, ay, aw, ah]: Box, [bx, by, bw, bh]: Box) =>
+  ax < bx + bw && bx < ax + aw && ay < by + bh && by < ay + ah;
+
+/** Parts that must stand apart, each pair with why. */
+const APART: ReadonlyArray<readonly [skin: string, a: string, b: string, why: string]> = [
+  ...["ShopVieItemExml", "ShopLimitItemExml", "ShopMysteriousItemExml"].map(
+    (skin) => [`shop/${skin}`, "_img_discount", "_lb_name", "the discount badge hid the goods' name"] as const,
+  ),
+  ["shop/LonglangExItemExml", "_lb_price", "_btn_buy", "the price ran under the Redeem button"],
+  ["shop/LonglangExItemExml", "_img_money", "_lb_price", "the currency icon stands before its price"],
+];
+
+describe("skin parts that must not cover each other", () => {
+  it.each(APART)("%s: %s stays off %s (%s)", (skin, a, b) => {
+    const [boxA, boxB] = [partBox(skin, a), partBox(skin, b)];
+    expect(meets(boxA, boxB), `${a} ${boxA} meets ${b} ${boxB}`).toBe(false);
+  });
+});
