@@ -1,5 +1,5 @@
 import { plainClip } from "./art/field/effects";
-import { BLUE, DARK, GOLD, kitFrame, kitPng, RED, stampFrame, stampPng } from "./art/ui/kit";
+import { BLUE, DARK, GOLD, kitFrame, kitPng, RED, stampFrame, stampPng, tileFrame, tilePng } from "./art/ui/kit";
 import { type ArtFile, clip, image, type Rgba, sheet } from "./gen-art";
 
 const enc = new TextEncoder();
@@ -40,10 +40,11 @@ export function bossArt(): ArtFile[] {
       ]),
       ...sceneFrames(),
       // The bounty window's rank tabs and the crystal entry's icon.
-      kitFrame("uissltc_013(3)_png", 200, 56, GOLD, "Total"),
-      kitFrame("uissltc_016_png", 200, 56, GOLD, "Bounty"),
-      kitFrame("uissltc_017_png", 200, 56, GOLD, "Kills"),
-      kitFrame("uissl_002_png", 64, 64, [120, 60, 170, 255], "Gem"),
+      // The tabs have no label of their own: their word is stamped.
+      stampFrame("uissltc_013(3)_png", 200, 56, GOLD, "Total"),
+      stampFrame("uissltc_016_png", 200, 56, GOLD, "Bounty"),
+      stampFrame("uissltc_017_png", 200, 56, GOLD, "Kills"),
+      tileFrame("uissl_002_png", 64, 64, [120, 60, 170, 255], "cut-diamond"),
       // The holy territory's floor titles by region layer.
       ...[1, 2, 3].map((n) => stampFrame(`uisy_${n}_png`, 240, 60, GOLD, `Floor ${n}`)),
     ],
@@ -164,11 +165,11 @@ function ridgeArt(bg: (w: number, h: number, c: Rgba) => Uint8Array): ArtFile[] 
     { path: `${tex}uissl_013.png`, bytes: bg(720, 410, [30, 44, 40, 255]) },
     { path: `${tex}uimh_004b.png`, bytes: bg(680, 330, [38, 54, 50, 255]) },
     { path: `${tex}ssl_help.png`, bytes: kitPng(44, 44, BLUE, "?") },
-    { path: `${tex}ssl_task.png`, bytes: kitPng(150, 56, GOLD, "Bounty") },
-    // The bounty window's.
-    { path: `${tex}uissltc_011.png`, bytes: kitPng(220, 300, BLUE, "Bounty Store") },
+    // The bounty window's opener, its store's figure and its title: no label lies over them.
+    { path: `${tex}ssl_task.png`, bytes: stampPng(150, 56, GOLD, "Bounty") },
+    { path: `${tex}uissltc_011.png`, bytes: tilePng(220, 300, BLUE, "shop") },
     { path: `${tex}uissltc_012.png`, bytes: bg(680, 1060, [24, 30, 40, 250]) },
-    { path: `${tex}uissltc_033.png`, bytes: kitPng(300, 60, GOLD, "Imperial Bounty") },
+    { path: `${tex}uissltc_033.png`, bytes: stampPng(300, 60, GOLD, "Imperial Bounty") },
     { path: `${tex}uissltc_018.jpg`, bytes: bg(680, 300, [34, 44, 56, 255]) },
     { path: `${tex}uissltc_sellout.png`, bytes: kitPng(110, 50, RED, "Sold out") },
     { path: `${tex}uissltc_stand.png`, bytes: bg(220, 230, [40, 50, 64, 255]) },

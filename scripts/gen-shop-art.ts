@@ -46,7 +46,7 @@ export function shopArt(): ArtFile[] {
     "shop_json",
     [
       stampFrame("uisc_001_png", 240, 60, GOLD, "Shop"),
-      kitFrame("uilydh_001_png", 240, 60, GOLD, "Dragonish"),
+      stampFrame("uilydh_001_png", 240, 60, GOLD, "Dragonish"),
       ...LABELS.flatMap((word, k) => [
         kitFrame(`tab_${k}_up_png`, 110, 110, TEAL, word),
         kitFrame(`tab_${k}_down_png`, 110, 110, GOLD, word),

@@ -38,6 +38,14 @@ const PLATES: ReadonlyArray<readonly [part: string, group: string, sheet: string
   ),
   ["setting", "setting", "setting_json", "uixt_002a_png"],
   ["setting", "setting", "setting_json", "uixt_002b_png"],
+  // Titles and tabs that views set by code: the shop's Dragonish page, the fusion window's Bonus and Craft
+  // pages, the bounty ranking's tabs and its gem entry's icon.
+  ["shop", "shop", "shop_json", "uilydh_001_png"],
+  ["composite", "redequip", "redequip_json", "uihzjc_002_png"],
+  ["composite", "godequipbuild", "godequipbuild_json", "uisz_03a_png"],
+  ...["uissltc_013(3)_png", "uissltc_016_png", "uissltc_017_png", "uissl_002_png"].map(
+    (frame) => ["boss", "suitboss", "suitboss_json", frame] as const,
+  ),
 ];
 
 /** Pictures by path that no label covers: the boss floor's buttons and other marks. */
@@ -55,6 +63,13 @@ const PICTURES: ReadonlyArray<readonly [part: string, path: string]> = [
   ["equip", "resource/game/jewel/texture/current.png"],
   ["hud", "resource/game/common/texture/com_vip_0.png"],
   ["hud", "resource/game/common/texture/com_vip_1.png"],
+  // The bounty page's opener, the bounty window's title and store figure, the cloud purchase's title and a
+  // claimed stage box's mark.
+  ["boss", "resource/game/suitboss/texture/ssl_task.png"],
+  ["boss", "resource/game/suitboss/texture/uissltc_033.png"],
+  ["boss", "resource/game/suitboss/texture/uissltc_011.png"],
+  ["cloud", "resource/game/KfCloudPurchase/texture/uikfyg_001.png"],
+  ["cloud", "resource/game/KfCloudPurchase/texture/received.png"],
 ];
 
 /** The letters' light ink within a box of a picture; a plain plate has none of it. */
