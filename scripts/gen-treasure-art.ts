@@ -94,7 +94,7 @@ function curioArt(): ArtFile[] {
   const tex = "resource/game/runeTreasure/texture/";
   const show = sheet(
     "holyDeviceShow_json",
-    [kitFrame("bg_png", 520, 360, [30, 28, 56, 245]), kitFrame("title_png", 300, 50, GOLD, "Showcase")],
+    [kitFrame("bg_png", 520, 360, [30, 28, 56, 245]), stampFrame("title_png", 300, 50, GOLD, "Showcase")],
     1024,
   );
   return [
@@ -121,7 +121,8 @@ function spriteRotaryArt(): ArtFile[] {
       kitFrame("uijlzp_009b_png", 220, 60, [130, 70, 160, 255]),
       kitFrame("uijlzp_010_png", 400, 30, [30, 30, 50, 200]),
       kitFrame("uijlzp_010b_png", 400, 30, [50, 30, 30, 200]),
-      kitFrame("uijlzp_023_png", 40, 24, [210, 60, 60, 255], "New"),
+      // The "new" mark on a blessing tier's marked goods: no label lies over it.
+      stampFrame("uijlzp_023_png", 40, 24, [210, 60, 60, 255], "New"),
       kitFrame("bless_bg_png", 280, 40, [20, 20, 30, 220]),
       kitFrame("panel_png", 640, 900, [28, 30, 52, 245]),
       kitFrame("row_png", 600, 120, [40, 44, 70, 230]),

@@ -46,6 +46,9 @@ const PLATES: ReadonlyArray<readonly [part: string, group: string, sheet: string
   ...["uissltc_013(3)_png", "uissltc_016_png", "uissltc_017_png", "uissl_002_png"].map(
     (frame) => ["boss", "suitboss", "suitboss_json", frame] as const,
   ),
+  // The showcase window's title and a blessing tier's "new" mark.
+  ["treasure", "holyDeviceShow", "holyDeviceShow_json", "title_png"],
+  ["treasure", "spriteRotary", "spriteRotary_json", "uijlzp_023_png"],
 ];
 
 /** Pictures by path that no label covers: the boss floor's buttons and other marks. */
