@@ -46,6 +46,10 @@ const PLATES: ReadonlyArray<readonly [part: string, group: string, sheet: string
   ...["uissltc_013(3)_png", "uissltc_016_png", "uissltc_017_png", "uissl_002_png"].map(
     (frame) => ["boss", "suitboss", "suitboss_json", frame] as const,
   ),
+  // The guild defence's crystal head and its lit star (the tower's gold head is light already: the ink
+  // check cannot tell it).
+  ["guildGuard", "guildguard", "guildguard_json", "uiswgh_016_png"],
+  ["guildGuard", "guildguard", "guildguard_json", "uijs_084_png"],
   // The showcase window's title and a blessing tier's "new" mark.
   ["treasure", "holyDeviceShow", "holyDeviceShow_json", "title_png"],
   ["treasure", "spriteRotary", "spriteRotary_json", "uijlzp_023_png"],
@@ -73,6 +77,9 @@ const PICTURES: ReadonlyArray<readonly [part: string, path: string]> = [
   ["boss", "resource/game/suitboss/texture/uissltc_011.png"],
   ["cloud", "resource/game/KfCloudPurchase/texture/uikfyg_001.png"],
   ["cloud", "resource/game/KfCloudPurchase/texture/received.png"],
+  // The guild defence result's captions.
+  ["guildGuard", "resource/game/guildguard/texture/uijs_025.png"],
+  ["guildGuard", "resource/game/guildguard/texture/uijs_032.png"],
 ];
 
 /** The letters' light ink within a box of a picture; a plain plate has none of it. */
