@@ -85,8 +85,9 @@ export function bossArt(): ArtFile[] {
     })),
     { path: "resource/game/fieldBoss/texture/tips_close.png", bytes: kitPng(36, 36, RED, "X") },
     { path: "resource/game/fieldBoss/texture/pick_mark.png", bytes: kitPng(40, 40, BLUE, "*") },
-    { path: "resource/game/fieldBoss/texture/uiboss_099.png", bytes: kitPng(300, 80, RED, "Defeated") },
-    { path: "resource/game/fieldBoss/texture/result_tips.png", bytes: kitPng(140, 60, RED, "Bonus") },
+    // The abyss failure's banner and the result's bonus tip: no label lies over them.
+    { path: "resource/game/fieldBoss/texture/uiboss_099.png", bytes: stampPng(300, 80, RED, "Defeated") },
+    { path: "resource/game/fieldBoss/texture/result_tips.png", bytes: stampPng(140, 60, RED, "Bonus") },
     { path: "resource/game/fieldBoss/texture/result_mount.png", bytes: kitPng(120, 60, BLUE, "Mount") },
     { path: "resource/game/fieldBoss/texture/result_forge.png", bytes: stampPng(120, 60, BLUE, "Forge") },
     { path: "resource/game/bigBg/uisy_001.jpg", bytes: bg(720, 1222, [24, 20, 40, 255]) },
@@ -132,12 +133,12 @@ function sceneArt(bg: (w: number, h: number, c: Rgba) => Uint8Array): ArtFile[] 
     { path: `${tex}scene_reborn.png`, bytes: stampPng(80, 80, BLUE, "Revive") },
     { path: `${tex}scene_protect.png`, bytes: stampPng(80, 80, BLUE, "Shield") },
     { path: `${tex}uimz_007.png`, bytes: bg(560, 420, DARK) },
-    // The exit countdown: its backing, the fatigue line and the "leaving in" line.
+    // The exit countdown: its backing, the fatigue line and the "leaving in" line, whose words no label gives.
     { path: `${tex}uighyh_027.png`, bytes: bg(420, 180, DARK) },
-    { path: `${tex}uighyh_028.png`, bytes: kitPng(360, 30, RED, "Fatigue is full") },
-    { path: `${tex}uighyh_029.png`, bytes: kitPng(360, 30, GOLD, "Leaving the scene in") },
+    { path: `${tex}uighyh_028.png`, bytes: stampPng(360, 30, RED, "Fatigue is full") },
+    { path: `${tex}uighyh_029.png`, bytes: stampPng(360, 30, GOLD, "Leaving the scene in") },
     { path: `${tex}target_row_bg.png`, bytes: bg(260, 86, [40, 30, 40, 220]) },
-    { path: `${tex}target_owner.png`, bytes: kitPng(40, 24, GOLD, "Own") },
+    { path: `${tex}target_owner.png`, bytes: stampPng(40, 24, GOLD, "Own") },
     { path: `${tex}bar_bg.png`, bytes: bg(150, 14, [20, 20, 20, 255]) },
     { path: `${tex}more_arrow.png`, bytes: kitPng(30, 20, GOLD, "v") },
     { path: `${tex}scene_pkrecord.png`, bytes: stampPng(80, 80, RED, "PK") },

@@ -37,7 +37,8 @@ export function compositeArt(): ArtFile[] {
       stampFrame("uihc_001_png", 240, 60, GOLD, "Fusion"),
       kitFrame("add_png", 60, 30, GREEN, "add"),
       kitFrame("max_png", 60, 30, RED, "max"),
-      kitFrame("worn_png", 60, 30, GREEN, "Worn"),
+      // A worn candidate's tag, which no label covers.
+      stampFrame("worn_png", 60, 30, GREEN, "Worn"),
     ]),
     ...groupSheet("redequip", [
       stampFrame("uihzjc_002_png", 240, 60, GOLD, "Red Set"),

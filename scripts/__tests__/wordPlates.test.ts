@@ -50,6 +50,8 @@ const PLATES: ReadonlyArray<readonly [part: string, group: string, sheet: string
   // check cannot tell it).
   ["guildGuard", "guildguard", "guildguard_json", "uiswgh_016_png"],
   ["guildGuard", "guildguard", "guildguard_json", "uijs_084_png"],
+  // A worn candidate's tag in the fusion's picker.
+  ["composite", "composite", "composite_json", "worn_png"],
   // The showcase window's title and a blessing tier's "new" mark.
   ["treasure", "holyDeviceShow", "holyDeviceShow_json", "title_png"],
   ["treasure", "spriteRotary", "spriteRotary_json", "uijlzp_023_png"],
@@ -77,6 +79,13 @@ const PICTURES: ReadonlyArray<readonly [part: string, path: string]> = [
   ["boss", "resource/game/suitboss/texture/uissltc_011.png"],
   ["cloud", "resource/game/KfCloudPurchase/texture/uikfyg_001.png"],
   ["cloud", "resource/game/KfCloudPurchase/texture/received.png"],
+  // The boss floor's exit countdown lines and an owned target's mark, the abyss failure's banner and the
+  // result's bonus tip.
+  ...["uighyh_028.png", "uighyh_029.png", "target_owner.png"].map(
+    (name) => ["boss", `resource/game/suitboss/texture/${name}`] as const,
+  ),
+  ["boss", "resource/game/fieldBoss/texture/uiboss_099.png"],
+  ["boss", "resource/game/fieldBoss/texture/result_tips.png"],
   // The guild defence result's captions.
   ["guildGuard", "resource/game/guildguard/texture/uijs_025.png"],
   ["guildGuard", "resource/game/guildguard/texture/uijs_032.png"],
