@@ -86,6 +86,16 @@ const PICTURES: ReadonlyArray<readonly [part: string, path: string]> = [
   ),
   ["boss", "resource/game/fieldBoss/texture/uiboss_099.png"],
   ["boss", "resource/game/fieldBoss/texture/result_tips.png"],
+  // The top-up pages' titles and the return page's banner and Go button, the level gift's title, tip, pack
+  // and grade, the assistance gift's banner, the VIP plan's title.
+  ...["activity/texture/uihd_ljcz_002.png", "activity/texture/uihd_mrlc_002.png", "activity/texture/claimed.png"]
+    .concat(["rechargeReturn/texture/uiczfl_004.png", "rechargeReturn/texture/uiczfl_005.png"])
+    .map((path) => ["rechargeAct", `resource/game/${path}`] as const),
+  ...["uidjqg_t1", "uidjqg_tip1", "uidjqg_s1", "uidjqg_n1"].map(
+    (name) => ["gift", `resource/game/limitLevelShop/texture/${name}.png`] as const,
+  ),
+  ["gift", "resource/game/assistanceGift/texture/uicztj_a1.png"],
+  ["events", "resource/game/VIPinvest/texture/uikfhd_viptz_002.png"],
   // The guild defence result's captions.
   ["guildGuard", "resource/game/guildguard/texture/uijs_025.png"],
   ["guildGuard", "resource/game/guildguard/texture/uijs_032.png"],
