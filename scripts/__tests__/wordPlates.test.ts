@@ -59,19 +59,6 @@ const PLATES: ReadonlyArray<readonly [part: string, group: string, sheet: string
 
 /** Pictures by path that no label covers: the boss floor's buttons and other marks. */
 const PICTURES: ReadonlyArray<readonly [part: string, path: string]> = [
-  ["boss", "resource/game/suitboss/texture/scene_exit.png"],
-  ["boss", "resource/game/suitboss/texture/scene_proview.png"],
-  ["boss", "resource/game/suitboss/texture/scene_reborn.png"],
-  ["boss", "resource/game/suitboss/texture/scene_protect.png"],
-  ["boss", "resource/game/suitboss/texture/scene_pkrecord.png"],
-  // A boss row's dead mark, the field boss result's forge reward, the secret boss's guard, the gem in use,
-  // the top bar's VIP badges.
-  ["boss", "resource/game/fieldBoss/texture/dead.png"],
-  ["boss", "resource/game/fieldBoss/texture/result_forge.png"],
-  ["boss", "resource/game/bag/texture/guard2_1.png"],
-  ["equip", "resource/game/jewel/texture/current.png"],
-  ["hud", "resource/game/common/texture/com_vip_0.png"],
-  ["hud", "resource/game/common/texture/com_vip_1.png"],
   // The bounty page's opener, the bounty window's title and store figure, the cloud purchase's title and a
   // claimed stage box's mark.
   ["boss", "resource/game/suitboss/texture/ssl_task.png"],
@@ -99,6 +86,20 @@ const PICTURES: ReadonlyArray<readonly [part: string, path: string]> = [
   // The guild defence result's captions.
   ["guildGuard", "resource/game/guildguard/texture/uijs_025.png"],
   ["guildGuard", "resource/game/guildguard/texture/uijs_032.png"],
+  // The boss floor's buttons.
+  ["boss", "resource/game/suitboss/texture/scene_exit.png"],
+  ["boss", "resource/game/suitboss/texture/scene_proview.png"],
+  ["boss", "resource/game/suitboss/texture/scene_reborn.png"],
+  ["boss", "resource/game/suitboss/texture/scene_protect.png"],
+  ["boss", "resource/game/suitboss/texture/scene_pkrecord.png"],
+  // A boss row's dead mark, the field boss result's forge reward, the secret boss's guard, the gem in use,
+  // the top bar's VIP badges.
+  ["boss", "resource/game/fieldBoss/texture/dead.png"],
+  ["boss", "resource/game/fieldBoss/texture/result_forge.png"],
+  ["boss", "resource/game/bag/texture/guard2_1.png"],
+  ["equip", "resource/game/jewel/texture/current.png"],
+  ["hud", "resource/game/common/texture/com_vip_0.png"],
+  ["hud", "resource/game/common/texture/com_vip_1.png"],
 ];
 
 /** The letters' light ink within a box of a picture; a plain plate has none of it. */
