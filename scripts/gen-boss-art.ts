@@ -126,7 +126,8 @@ function sceneArt(bg: (w: number, h: number, c: Rgba) => Uint8Array): ArtFile[] 
     { path: `${tex}scene_row_bg.png`, bytes: bg(225, 60, [50, 44, 70, 220]) },
     { path: `${tex}scene_row_select.png`, bytes: bg(225, 60, [220, 170, 60, 110]) },
     { path: `${tex}scene_fold.png`, bytes: kitPng(30, 60, GOLD, "<") },
-    { path: `${tex}scene_help.png`, bytes: kitPng(32, 36, BLUE, "?") },
+    // The help mark no label covers: the kit's help icon.
+    { path: `${tex}scene_help.png`, bytes: tilePng(32, 36, BLUE, "help") },
     { path: `${tex}scene_accept.png`, bytes: kitPng(20, 20, GOLD, "!") },
     { path: `${tex}scene_exit.png`, bytes: stampPng(80, 80, RED, "Exit") },
     { path: `${tex}scene_proview.png`, bytes: stampPng(80, 80, GOLD, "Rewards") },
@@ -165,7 +166,7 @@ function ridgeArt(bg: (w: number, h: number, c: Rgba) => Uint8Array): ArtFile[] 
     { path: `${tex}ssl_009.png`, bytes: bg(720, 420, [26, 36, 44, 255]) },
     { path: `${tex}uissl_013.png`, bytes: bg(720, 410, [30, 44, 40, 255]) },
     { path: `${tex}uimh_004b.png`, bytes: bg(680, 330, [38, 54, 50, 255]) },
-    { path: `${tex}ssl_help.png`, bytes: kitPng(44, 44, BLUE, "?") },
+    { path: `${tex}ssl_help.png`, bytes: tilePng(44, 44, BLUE, "help") },
     // The bounty window's opener, its store's figure and its title: no label lies over them.
     { path: `${tex}ssl_task.png`, bytes: stampPng(150, 56, GOLD, "Bounty") },
     { path: `${tex}uissltc_011.png`, bytes: tilePng(220, 300, BLUE, "shop") },

@@ -1,4 +1,4 @@
-import { kitPng, stampPng } from "./art/ui/kit";
+import { kitPng, stampPng, tilePng } from "./art/ui/kit";
 import type { ArtFile, Rgba } from "./gen-art";
 
 const GOLD: Rgba = [230, 180, 60, 255];
@@ -14,7 +14,6 @@ export function cloudArt(): ArtFile[] {
     ["uikfyg_019.png", 660, 60, [90, 50, 110, 255], ""],
     ["uikfyg_012.png", 200, 200, [120, 80, 150, 255], ""],
     ["uitc_007.png", 620, 110, [50, 40, 70, 255], ""],
-    ["help.png", 44, 44, TEAL, "?"],
     ["tab.png", 210, 60, TEAL, ""],
     ["box_bg.png", 110, 110, [80, 60, 40, 255], ""],
     ["click.png", 110, 110, [255, 220, 90, 60], ""],
@@ -28,5 +27,7 @@ export function cloudArt(): ArtFile[] {
   return [
     ...rows.map(([name, w, h, c, word]) => ({ path: `${tex}${name}`, bytes: kitPng(w, h, c, word) })),
     ...stamps.map(([name, w, h, c, word]) => ({ path: `${tex}${name}`, bytes: stampPng(w, h, c, word) })),
+    // The help mark shows the kit's help icon.
+    { path: `${tex}help.png`, bytes: tilePng(44, 44, TEAL, "help") },
   ];
 }

@@ -83,6 +83,12 @@ const PICTURES: ReadonlyArray<readonly [part: string, path: string]> = [
   ),
   ["gift", "resource/game/assistanceGift/texture/uicztj_a1.png"],
   ["events", "resource/game/VIPinvest/texture/uikfhd_viptz_002.png"],
+  // Help marks no label covers, and a sold-out cell's mark.
+  ["boss", "resource/game/suitboss/texture/scene_help.png"],
+  ["boss", "resource/game/suitboss/texture/ssl_help.png"],
+  ["cloud", "resource/game/KfCloudPurchase/texture/help.png"],
+  ["shop", "resource/game/shop/texture/crest_tip.png"],
+  ["shop", "resource/game/shop/texture/sold_out.png"],
   // The guild defence result's captions.
   ["guildGuard", "resource/game/guildguard/texture/uijs_025.png"],
   ["guildGuard", "resource/game/guildguard/texture/uijs_032.png"],
