@@ -52,6 +52,8 @@ const PLATES: ReadonlyArray<readonly [part: string, group: string, sheet: string
   ["guildGuard", "guildguard", "guildguard_json", "uijs_084_png"],
   // A worn candidate's tag in the fusion's picker.
   ["composite", "composite", "composite_json", "worn_png"],
+  // The monster attack's crystal.
+  ["feast", "feastBoss", "feastBoss_json", "crystal_png"],
   // The showcase window's title and a blessing tier's "new" mark.
   ["treasure", "holyDeviceShow", "holyDeviceShow_json", "title_png"],
   ["treasure", "spriteRotary", "spriteRotary_json", "uijlzp_023_png"],
