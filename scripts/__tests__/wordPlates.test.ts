@@ -52,6 +52,12 @@ const PLATES: ReadonlyArray<readonly [part: string, group: string, sheet: string
   ["guildGuard", "guildguard", "guildguard_json", "uijs_084_png"],
   // A worn candidate's tag in the fusion's picker.
   ["composite", "composite", "composite_json", "worn_png"],
+  // The treasure hunts' free-draw mark, an exchange's rare mark, a baby task's claimed mark, a locked
+  // origin slot.
+  ["treasure", "runeTreasure", "runeTreasure_json", "free_png"],
+  ["treasure", "runeTreasure", "runeTreasure_json", "rare_png"],
+  ["treasure", "runeTreasure", "runeTreasure_json", "claimed_png"],
+  ["divine", "soul", "soul_json", "slot_lock_png"],
   // The monster attack's crystal.
   ["feast", "feastBoss", "feastBoss_json", "crystal_png"],
   // The showcase window's title and a blessing tier's "new" mark.
@@ -85,6 +91,11 @@ const PICTURES: ReadonlyArray<readonly [part: string, path: string]> = [
   ),
   ["gift", "resource/game/assistanceGift/texture/uicztj_a1.png"],
   ["events", "resource/game/VIPinvest/texture/uikfhd_viptz_002.png"],
+  // The secret boss's chests and crystal, the bounty store's sold-out mark, the finery buy window's card tip.
+  ...["scene_box_ordinary", "scene_box_rare", "scene_box_crystal", "uissltc_sellout"].map(
+    (name) => ["boss", `resource/game/suitboss/texture/${name}.png`] as const,
+  ),
+  ["boss", "resource/game/domainboss/texture/uihsboss_tips.png"],
   // Help marks no label covers, and a sold-out cell's mark.
   ["boss", "resource/game/suitboss/texture/scene_help.png"],
   ["boss", "resource/game/suitboss/texture/ssl_help.png"],
