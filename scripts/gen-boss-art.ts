@@ -1,5 +1,5 @@
 import { plainClip } from "./art/field/effects";
-import { BLUE, DARK, GOLD, kitFrame, kitPng, RED, stampFrame, stampPng } from "./art/ui/kit";
+import { BLUE, DARK, GOLD, kitFrame, kitPng, RED, stampFrame, stampPng, tileFrame, tilePng } from "./art/ui/kit";
 import { type ArtFile, clip, image, type Rgba, sheet } from "./gen-art";
 
 const enc = new TextEncoder();
@@ -40,10 +40,11 @@ export function bossArt(): ArtFile[] {
       ]),
       ...sceneFrames(),
       // The bounty window's rank tabs and the crystal entry's icon.
-      kitFrame("uissltc_013(3)_png", 200, 56, GOLD, "Total"),
-      kitFrame("uissltc_016_png", 200, 56, GOLD, "Bounty"),
-      kitFrame("uissltc_017_png", 200, 56, GOLD, "Kills"),
-      kitFrame("uissl_002_png", 64, 64, [120, 60, 170, 255], "Gem"),
+      // The tabs have no label of their own: their word is stamped.
+      stampFrame("uissltc_013(3)_png", 200, 56, GOLD, "Total"),
+      stampFrame("uissltc_016_png", 200, 56, GOLD, "Bounty"),
+      stampFrame("uissltc_017_png", 200, 56, GOLD, "Kills"),
+      tileFrame("uissl_002_png", 64, 64, [120, 60, 170, 255], "cut-diamond"),
       // The holy territory's floor titles by region layer.
       ...[1, 2, 3].map((n) => stampFrame(`uisy_${n}_png`, 240, 60, GOLD, `Floor ${n}`)),
     ],
@@ -84,8 +85,9 @@ export function bossArt(): ArtFile[] {
     })),
     { path: "resource/game/fieldBoss/texture/tips_close.png", bytes: kitPng(36, 36, RED, "X") },
     { path: "resource/game/fieldBoss/texture/pick_mark.png", bytes: kitPng(40, 40, BLUE, "*") },
-    { path: "resource/game/fieldBoss/texture/uiboss_099.png", bytes: kitPng(300, 80, RED, "Defeated") },
-    { path: "resource/game/fieldBoss/texture/result_tips.png", bytes: kitPng(140, 60, RED, "Bonus") },
+    // The abyss failure's banner and the result's bonus tip: no label lies over them.
+    { path: "resource/game/fieldBoss/texture/uiboss_099.png", bytes: stampPng(300, 80, RED, "Defeated") },
+    { path: "resource/game/fieldBoss/texture/result_tips.png", bytes: stampPng(140, 60, RED, "Bonus") },
     { path: "resource/game/fieldBoss/texture/result_mount.png", bytes: kitPng(120, 60, BLUE, "Mount") },
     { path: "resource/game/fieldBoss/texture/result_forge.png", bytes: stampPng(120, 60, BLUE, "Forge") },
     { path: "resource/game/bigBg/uisy_001.jpg", bytes: bg(720, 1222, [24, 20, 40, 255]) },
@@ -124,27 +126,29 @@ function sceneArt(bg: (w: number, h: number, c: Rgba) => Uint8Array): ArtFile[] 
     { path: `${tex}scene_row_bg.png`, bytes: bg(225, 60, [50, 44, 70, 220]) },
     { path: `${tex}scene_row_select.png`, bytes: bg(225, 60, [220, 170, 60, 110]) },
     { path: `${tex}scene_fold.png`, bytes: kitPng(30, 60, GOLD, "<") },
-    { path: `${tex}scene_help.png`, bytes: kitPng(32, 36, BLUE, "?") },
+    // The help mark no label covers: the kit's help icon.
+    { path: `${tex}scene_help.png`, bytes: tilePng(32, 36, BLUE, "help") },
     { path: `${tex}scene_accept.png`, bytes: kitPng(20, 20, GOLD, "!") },
     { path: `${tex}scene_exit.png`, bytes: stampPng(80, 80, RED, "Exit") },
     { path: `${tex}scene_proview.png`, bytes: stampPng(80, 80, GOLD, "Rewards") },
     { path: `${tex}scene_reborn.png`, bytes: stampPng(80, 80, BLUE, "Revive") },
     { path: `${tex}scene_protect.png`, bytes: stampPng(80, 80, BLUE, "Shield") },
     { path: `${tex}uimz_007.png`, bytes: bg(560, 420, DARK) },
-    // The exit countdown: its backing, the fatigue line and the "leaving in" line.
+    // The exit countdown: its backing, the fatigue line and the "leaving in" line, whose words no label gives.
     { path: `${tex}uighyh_027.png`, bytes: bg(420, 180, DARK) },
-    { path: `${tex}uighyh_028.png`, bytes: kitPng(360, 30, RED, "Fatigue is full") },
-    { path: `${tex}uighyh_029.png`, bytes: kitPng(360, 30, GOLD, "Leaving the scene in") },
+    { path: `${tex}uighyh_028.png`, bytes: stampPng(360, 30, RED, "Fatigue is full") },
+    { path: `${tex}uighyh_029.png`, bytes: stampPng(360, 30, GOLD, "Leaving the scene in") },
     { path: `${tex}target_row_bg.png`, bytes: bg(260, 86, [40, 30, 40, 220]) },
-    { path: `${tex}target_owner.png`, bytes: kitPng(40, 24, GOLD, "Own") },
+    { path: `${tex}target_owner.png`, bytes: stampPng(40, 24, GOLD, "Own") },
     { path: `${tex}bar_bg.png`, bytes: bg(150, 14, [20, 20, 20, 255]) },
     { path: `${tex}more_arrow.png`, bytes: kitPng(30, 20, GOLD, "v") },
     { path: `${tex}scene_pkrecord.png`, bytes: stampPng(80, 80, RED, "PK") },
-    { path: `${tex}scene_box_ordinary.png`, bytes: kitPng(80, 80, BLUE, "Chest") },
-    { path: `${tex}scene_box_rare.png`, bytes: kitPng(80, 80, GOLD, "Treasure") },
-    { path: `${tex}scene_box_crystal.png`, bytes: kitPng(80, 80, [120, 60, 170, 255], "Crystal") },
-    { path: `${tex}scene_chest.png`, bytes: kitPng(80, 80, BLUE, "Chest") },
-    { path: `${tex}scene_treasure.png`, bytes: kitPng(80, 80, GOLD, "Treasure") },
+    // The secret boss's chests and crystal stand alone: each shows its thing's icon.
+    { path: `${tex}scene_box_ordinary.png`, bytes: tilePng(80, 80, BLUE, "chest") },
+    { path: `${tex}scene_box_rare.png`, bytes: tilePng(80, 80, GOLD, "open-treasure-chest") },
+    { path: `${tex}scene_box_crystal.png`, bytes: tilePng(80, 80, [120, 60, 170, 255], "crystal-cluster") },
+    { path: `${tex}scene_chest.png`, bytes: tilePng(80, 80, BLUE, "chest") },
+    { path: `${tex}scene_treasure.png`, bytes: tilePng(80, 80, GOLD, "open-treasure-chest") },
     { path: "resource/game/bag/texture/guard2_1.png", bytes: kitPng(80, 80, BLUE, "Guard") },
     { path: "resource/game/killrecord/texture/kill_bg.png", bytes: bg(640, 860, DARK) },
   ];
@@ -163,14 +167,14 @@ function ridgeArt(bg: (w: number, h: number, c: Rgba) => Uint8Array): ArtFile[] 
     { path: `${tex}ssl_009.png`, bytes: bg(720, 420, [26, 36, 44, 255]) },
     { path: `${tex}uissl_013.png`, bytes: bg(720, 410, [30, 44, 40, 255]) },
     { path: `${tex}uimh_004b.png`, bytes: bg(680, 330, [38, 54, 50, 255]) },
-    { path: `${tex}ssl_help.png`, bytes: kitPng(44, 44, BLUE, "?") },
-    { path: `${tex}ssl_task.png`, bytes: kitPng(150, 56, GOLD, "Bounty") },
-    // The bounty window's.
-    { path: `${tex}uissltc_011.png`, bytes: kitPng(220, 300, BLUE, "Bounty Store") },
+    { path: `${tex}ssl_help.png`, bytes: tilePng(44, 44, BLUE, "help") },
+    // The bounty window's opener, its store's figure and its title: no label lies over them.
+    { path: `${tex}ssl_task.png`, bytes: stampPng(150, 56, GOLD, "Bounty") },
+    { path: `${tex}uissltc_011.png`, bytes: tilePng(220, 300, BLUE, "shop") },
     { path: `${tex}uissltc_012.png`, bytes: bg(680, 1060, [24, 30, 40, 250]) },
-    { path: `${tex}uissltc_033.png`, bytes: kitPng(300, 60, GOLD, "Imperial Bounty") },
+    { path: `${tex}uissltc_033.png`, bytes: stampPng(300, 60, GOLD, "Imperial Bounty") },
     { path: `${tex}uissltc_018.jpg`, bytes: bg(680, 300, [34, 44, 56, 255]) },
-    { path: `${tex}uissltc_sellout.png`, bytes: kitPng(110, 50, RED, "Sold out") },
+    { path: `${tex}uissltc_sellout.png`, bytes: stampPng(110, 50, RED, "Sold out") },
     { path: `${tex}uissltc_stand.png`, bytes: bg(220, 230, [40, 50, 64, 255]) },
     { path: `${tex}red_dot.png`, bytes: kitPng(18, 18, RED, "") },
     { path: "resource/game/revelation/texture/uikf1vn_003.png", bytes: kitPng(160, 220, BLUE, "?") },
@@ -190,7 +194,7 @@ function domainArt(bg: (w: number, h: number, c: Rgba) => Uint8Array): ArtFile[]
     { path: `${tex}uihsboss_bar.png`, bytes: kitPng(360, 24, GOLD, "") },
     { path: `${tex}uihsboss_equip.png`, bytes: kitPng(24, 24, GOLD, "Z") },
     { path: `${tex}uihsboss_arrow.png`, bytes: kitPng(40, 30, GOLD, ">") },
-    { path: `${tex}uihsboss_tips.png`, bytes: kitPng(80, 30, BLUE, "Card") },
+    { path: `${tex}uihsboss_tips.png`, bytes: stampPng(80, 30, BLUE, "Card") },
     { path: `${tex}uihsboss_close.png`, bytes: kitPng(50, 50, RED, "X") },
     { path: `${tex}uisy_023.png`, bytes: bg(640, 760, [28, 24, 40, 245]) },
     { path: `${tex}uihsboss_018.jpg`, bytes: bg(600, 260, [50, 40, 70, 255]) },

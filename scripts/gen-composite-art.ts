@@ -37,14 +37,15 @@ export function compositeArt(): ArtFile[] {
       stampFrame("uihc_001_png", 240, 60, GOLD, "Fusion"),
       kitFrame("add_png", 60, 30, GREEN, "add"),
       kitFrame("max_png", 60, 30, RED, "max"),
-      kitFrame("worn_png", 60, 30, GREEN, "Worn"),
+      // A worn candidate's tag, which no label covers.
+      stampFrame("worn_png", 60, 30, GREEN, "Worn"),
     ]),
     ...groupSheet("redequip", [
-      kitFrame("uihzjc_002_png", 240, 60, GOLD, "Red Set"),
+      stampFrame("uihzjc_002_png", 240, 60, GOLD, "Red Set"),
       kitFrame("uihzjc_015_png", 200, 80, [90, 60, 30, 255], ""),
       kitFrame("uihzjc_016_png", 200, 80, GREY, ""),
     ]),
-    ...groupSheet("godequipbuild", [kitFrame("uisz_03a_png", 240, 60, GOLD, "Div. Suit")]),
+    ...groupSheet("godequipbuild", [stampFrame("uisz_03a_png", 240, 60, GOLD, "Div. Suit")]),
     { path: "resource/game/composite/texture/uihz_007.png", bytes: bg(640, 620, [34, 28, 44, 255]) },
     { path: "resource/game/redequip/texture/uihzjc_001.jpg", bytes: bg(720, 760, [30, 22, 30, 255]) },
     { path: "resource/game/godequipbuild/texture/uidz_014.jpg", bytes: bg(720, 760, [24, 24, 40, 255]) },

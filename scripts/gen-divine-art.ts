@@ -1,5 +1,5 @@
 import { plainClip } from "./art/field/effects";
-import { GOLD, kitFrame, stampFrame } from "./art/ui/kit";
+import { GOLD, kitFrame, stampFrame, tileFrame } from "./art/ui/kit";
 import { type ArtFile, type Rgba, sheet } from "./gen-art";
 
 const PURPLE: Rgba = [110, 70, 160, 255];
@@ -33,7 +33,8 @@ export function divineArt(): ArtFile[] {
       kitFrame("tab_soul_up_png", 100, 100, PURPLE, "Origin"),
       kitFrame("tab_soul_down_png", 100, 100, GOLD, "Origin"),
       kitFrame("slot_png", 100, 100, PURPLE, ""),
-      kitFrame("slot_lock_png", 100, 100, [70, 70, 80, 255], "Lock"),
+      // A locked slot's mark: the padlock.
+      tileFrame("slot_lock_png", 100, 100, [70, 70, 80, 255], "padlock"),
     ],
     512,
   );

@@ -1,6 +1,6 @@
 import { plainClip } from "./art/field/effects";
 import { skillIconArt } from "./art/ui/icons";
-import { BLUE, DARK, GOLD, kitFrame, kitPng, knobPng, RED, stampFrame } from "./art/ui/kit";
+import { BLUE, DARK, GOLD, kitFrame, kitPng, knobPng, RED, stampFrame, stampPng, tileFrame } from "./art/ui/kit";
 import { type ArtFile, type Frame, image, type Rgba, sheet } from "./gen-art";
 
 const GREEN: Rgba = [60, 140, 80, 255];
@@ -285,11 +285,12 @@ export function guildGuardArt(): ArtFile[] {
   const s = sheet(
     "guildguard_json",
     [
-      kitFrame("uiswgh_016_png", 56, 56, BLUE, "C"),
-      kitFrame("uiswgh_019_png", 56, 56, GOLD, "T"),
+      // The crystal's and a tower's heads and the star row stand alone: each shows its thing's icon.
+      tileFrame("uiswgh_016_png", 56, 56, BLUE, "crystal-cluster"),
+      tileFrame("uiswgh_019_png", 56, 56, GOLD, "stone-tower"),
       kitFrame("uiswgh_020_png", 36, 36, RED, "X"),
-      kitFrame("uijs_084_png", 48, 48, GOLD, "*"),
-      kitFrame("uijs_085_png", 48, 48, DARK, "*"),
+      tileFrame("uijs_084_png", 48, 48, GOLD, "round-star"),
+      tileFrame("uijs_085_png", 48, 48, DARK, "round-star"),
     ],
     256,
   );
@@ -304,8 +305,9 @@ export function guildGuardArt(): ArtFile[] {
     tex("uijs_083.png", 640, 700, [40, 32, 40, 240]),
     tex("uijs_036.png", 520, 120, GOLD),
     tex("uijs_035.png", 520, 120, [90, 90, 90, 255]),
-    tex("uijs_025.png", 260, 70, GOLD, "Victory"),
-    tex("uijs_032.png", 260, 70, RED, "Defeat"),
+    // The result's captions, which no label covers.
+    { path: `${dir}/texture/uijs_025.png`, bytes: stampPng(260, 70, GOLD, "Victory") },
+    { path: `${dir}/texture/uijs_032.png`, bytes: stampPng(260, 70, RED, "Defeat") },
     ...plainClip("ui_breathe_glow_icon", 6, 80),
     ...plainClip("ui_breathe_glow_red", 6, 80),
   ];

@@ -272,7 +272,7 @@ export function generateEventsContent(): { tables: GeneratedTable[]; art: ArtFil
     { path: "resource/game/VIPinvest/texture/uikfhd_viptz_001.jpg", bytes: kitPng(640, 240, [70, 40, 90, 255], "") },
     {
       path: "resource/game/VIPinvest/texture/uikfhd_viptz_002.png",
-      bytes: kitPng(320, 70, [230, 180, 60, 255], "VIP Plan"),
+      bytes: stampPng(320, 70, [230, 180, 60, 255], "VIP Plan"),
     },
     // The level and top plan pages' banner.
     { path: "resource/game/LVinvest/texture/uikfhd_lvtz_001.jpg", bytes: kitPng(640, 160, [40, 60, 100, 255], "") },

@@ -1,4 +1,4 @@
-import { kitFrame, kitPng, stampFrame } from "./art/ui/kit";
+import { kitFrame, kitPng, stampFrame, tileFrame } from "./art/ui/kit";
 import { type ArtFile, type Rgba, sheet } from "./gen-art";
 import type { DungeonMonster } from "./gen-dungeon-content";
 
@@ -116,7 +116,8 @@ export function feastArt(): ArtFile[] {
       kitFrame("uigwgc_007_png", 300, 20, [200, 60, 60, 255]),
       kitFrame("plate_png", 300, 60, dark),
       kitFrame("btn_png", 220, 70, [60, 140, 80, 255]),
-      kitFrame("crystal_png", 70, 70, [90, 160, 220, 255], "Crystal"),
+      // The crystal the players guard: its icon, beside the label that names it.
+      tileFrame("crystal_png", 70, 70, [90, 160, 220, 255], "crystal-cluster"),
       stampFrame("exit_png", 80, 80, [170, 50, 50, 255], "Exit"),
     ],
     1024,

@@ -1,5 +1,5 @@
 import { namedClip } from "./art/field/effects";
-import { kitPng } from "./art/ui/kit";
+import { kitPng, stampPng } from "./art/ui/kit";
 import type { ArtFile, Rgba } from "./gen-art";
 
 const GOLD: Rgba = [230, 180, 60, 255];
@@ -30,7 +30,12 @@ export function giftArt(): ArtFile[] {
     rows.push([`${shop}uidjqg_n${k}.png`, 200, 44, GOLD, `Grade ${k}`]);
     rows.push([`${shop}uidjqg_s${k}.png`, 200, 200, [90 + 30 * k, 50, 80, 255], `Pack ${k}`]);
   }
-  const out: ArtFile[] = rows.map(([path, w, h, c, word]) => ({ path, bytes: kitPng(w, h, c, word) }));
+  // The titles, tips, packs and grades are pictures no label covers: their word is stamped (a discount's
+  // number the kit draws itself).
+  const out: ArtFile[] = rows.map(([path, w, h, c, word]) => ({
+    path,
+    bytes: word && !/^\d+%$/.test(word) ? stampPng(w, h, c, word) : kitPng(w, h, c, word),
+  }));
   // The windows' looping glows.
   const glows: Array<[string, number, [number, number, number]]> = [
     ["ui_diamond_arrary", 160, [255, 210, 120]],

@@ -1,4 +1,4 @@
-import { kitPng } from "./art/ui/kit";
+import { kitPng, stampPng } from "./art/ui/kit";
 import type { ArtFile, Rgba } from "./gen-art";
 
 const GOLD: Rgba = [230, 180, 60, 255];
@@ -34,5 +34,7 @@ export function rechargeActArt(): ArtFile[] {
     [`${back}uiqmkh_003.png`, 660, 460, [80, 50, 30, 255], "Top-up Carnival"],
     [`${back}uiqmkh_004.png`, 660, 160, SEA, "Top up to reset the rewards"],
   ];
-  return rows.map(([path, w, h, c, word]) => ({ path, bytes: kitPng(w, h, c, word) }));
+  // A picture with a word is all the player reads there (titles, banners, the Go button): no label lies
+  // over it, so the word is stamped.
+  return rows.map(([path, w, h, c, word]) => ({ path, bytes: word ? stampPng(w, h, c, word) : kitPng(w, h, c) }));
 }

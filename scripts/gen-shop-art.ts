@@ -1,5 +1,5 @@
 import { namedClip } from "./art/field/effects";
-import { kitFrame, kitPng, stampFrame } from "./art/ui/kit";
+import { kitFrame, kitPng, stampFrame, stampPng, tilePng } from "./art/ui/kit";
 import { type ArtFile, type Rgba, sheet } from "./gen-art";
 
 const GOLD: Rgba = [230, 180, 60, 255];
@@ -29,12 +29,13 @@ export function shopArt(): ArtFile[] {
   const put = (path: string, w: number, h: number, c: Rgba, word = "") =>
     out.push({ path, bytes: kitPng(w, h, c, word) });
   const tex = "resource/game/shop/texture/";
-  put(`${tex}sold_out.png`, 120, 60, GREY, "Sold Out");
+  // A sold-out cell's mark and the crest tip's help mark: no label lies over them.
+  out.push({ path: `${tex}sold_out.png`, bytes: stampPng(120, 60, GREY, "Sold Out") });
   put(`${tex}strike.png`, 80, 2, RED);
   put(`${tex}buy_discount.png`, 140, 50, GOLD);
   put("resource/game/longlangExchange/texture/uilydh_003.jpg", 720, 990, [40, 24, 30, 255]);
   put("resource/game/sacredShop/texture/uisy_049.jpg", 720, 990, [30, 30, 60, 255]);
-  put(`${tex}crest_tip.png`, 40, 40, TEAL, "?");
+  out.push({ path: `${tex}crest_tip.png`, bytes: tilePng(40, 40, TEAL, "help") });
   put(`${tex}bottom_line.png`, 700, 4, GOLD);
   put(`${tex}series_select.png`, 150, 6, GOLD);
   // 10 is the grab shop's badge of a goods at its full price.
@@ -46,7 +47,7 @@ export function shopArt(): ArtFile[] {
     "shop_json",
     [
       stampFrame("uisc_001_png", 240, 60, GOLD, "Shop"),
-      kitFrame("uilydh_001_png", 240, 60, GOLD, "Dragonish"),
+      stampFrame("uilydh_001_png", 240, 60, GOLD, "Dragonish"),
       ...LABELS.flatMap((word, k) => [
         kitFrame(`tab_${k}_up_png`, 110, 110, TEAL, word),
         kitFrame(`tab_${k}_down_png`, 110, 110, GOLD, word),

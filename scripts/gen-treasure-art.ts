@@ -22,7 +22,8 @@ export function treasureArt(): ArtFile[] {
     knobFrame("luck_bg_png", 190, [30, 40, 90, 255]),
     knobFrame("water_png", 190, [60, 160, 230, 200]),
     knobFrame("luck_mask_png", 190, [255, 255, 255, 255]),
-    kitFrame("free_png", 80, 36, [80, 170, 80, 255], "Free"),
+    // The free-draw, rare and claimed marks no label covers.
+    stampFrame("free_png", 80, 36, [80, 170, 80, 255], "Free"),
     kitFrame("record_bg_png", 680, 100, [20, 20, 30, 220]),
     kitFrame("discount_png", 50, 40, [200, 60, 60, 255], "90%"),
     kitFrame("box_png", 40, 40, GOLD, "Box"),
@@ -34,7 +35,7 @@ export function treasureArt(): ArtFile[] {
     kitFrame("got_png", 70, 40, [80, 170, 80, 255], "Got"),
     kitFrame("cell_png", 170, 190, [236, 226, 200, 255]),
     kitFrame("select_png", 170, 190, [255, 220, 90, 90]),
-    kitFrame("rare_png", 44, 26, [210, 60, 60, 255], "Rare"),
+    stampFrame("rare_png", 44, 26, [210, 60, 60, 255], "Rare"),
     kitFrame("uizbxb_004_png", 128, 60, [70, 70, 90, 255]),
     kitFrame("uizbxb_005_png", 138, 60, GOLD),
     kitFrame("uizbxb_013a_png", 40, 40, [230, 140, 40, 255], "!"),
@@ -43,7 +44,7 @@ export function treasureArt(): ArtFile[] {
     knobFrame("exp_c_png", 120, [255, 210, 90, 160]),
     kitFrame("uilt_008a_png", 138, 56, GOLD),
     kitFrame("uilt_009_png", 138, 56, [70, 70, 90, 255]),
-    kitFrame("claimed_png", 100, 40, [80, 170, 80, 255], "Claimed"),
+    stampFrame("claimed_png", 100, 40, [80, 170, 80, 255], "Claimed"),
     ...QUALITY.flatMap((c, i) => [
       knobFrame(`uizbxb_${i + 1}_png`, 110, c),
       knobFrame(`uizbxb_l${i + 1}_png`, 130, [c[0], c[1], c[2], 90]),
@@ -94,7 +95,7 @@ function curioArt(): ArtFile[] {
   const tex = "resource/game/runeTreasure/texture/";
   const show = sheet(
     "holyDeviceShow_json",
-    [kitFrame("bg_png", 520, 360, [30, 28, 56, 245]), kitFrame("title_png", 300, 50, GOLD, "Showcase")],
+    [kitFrame("bg_png", 520, 360, [30, 28, 56, 245]), stampFrame("title_png", 300, 50, GOLD, "Showcase")],
     1024,
   );
   return [
@@ -121,7 +122,8 @@ function spriteRotaryArt(): ArtFile[] {
       kitFrame("uijlzp_009b_png", 220, 60, [130, 70, 160, 255]),
       kitFrame("uijlzp_010_png", 400, 30, [30, 30, 50, 200]),
       kitFrame("uijlzp_010b_png", 400, 30, [50, 30, 30, 200]),
-      kitFrame("uijlzp_023_png", 40, 24, [210, 60, 60, 255], "New"),
+      // The "new" mark on a blessing tier's marked goods: no label lies over it.
+      stampFrame("uijlzp_023_png", 40, 24, [210, 60, 60, 255], "New"),
       kitFrame("bless_bg_png", 280, 40, [20, 20, 30, 220]),
       kitFrame("panel_png", 640, 900, [28, 30, 52, 245]),
       kitFrame("row_png", 600, 120, [40, 44, 70, 230]),

@@ -45,10 +45,74 @@ const PLATES: ReadonlyArray<readonly [part: string, group: string, sheet: string
   ),
   ["setting", "setting", "setting_json", "uixt_002a_png"],
   ["setting", "setting", "setting_json", "uixt_002b_png"],
+  // Titles and tabs that views set by code: the shop's Dragonish page, the fusion window's Bonus and Craft
+  // pages, the bounty ranking's tabs and its gem entry's icon.
+  ["shop", "shop", "shop_json", "uilydh_001_png"],
+  ["composite", "redequip", "redequip_json", "uihzjc_002_png"],
+  ["composite", "godequipbuild", "godequipbuild_json", "uisz_03a_png"],
+  ...["uissltc_013(3)_png", "uissltc_016_png", "uissltc_017_png", "uissl_002_png"].map(
+    (frame) => ["boss", "suitboss", "suitboss_json", frame] as const,
+  ),
+  // The guild defence's crystal head and its lit star (the tower's gold head is light already: the ink
+  // check cannot tell it).
+  ["guildGuard", "guildguard", "guildguard_json", "uiswgh_016_png"],
+  ["guildGuard", "guildguard", "guildguard_json", "uijs_084_png"],
+  // A worn candidate's tag in the fusion's picker.
+  ["composite", "composite", "composite_json", "worn_png"],
+  // The treasure hunts' free-draw mark, an exchange's rare mark, a baby task's claimed mark, a locked
+  // origin slot.
+  ["treasure", "runeTreasure", "runeTreasure_json", "free_png"],
+  ["treasure", "runeTreasure", "runeTreasure_json", "rare_png"],
+  ["treasure", "runeTreasure", "runeTreasure_json", "claimed_png"],
+  ["divine", "soul", "soul_json", "slot_lock_png"],
+  // The monster attack's crystal.
+  ["feast", "feastBoss", "feastBoss_json", "crystal_png"],
+  // The showcase window's title and a blessing tier's "new" mark.
+  ["treasure", "holyDeviceShow", "holyDeviceShow_json", "title_png"],
+  ["treasure", "spriteRotary", "spriteRotary_json", "uijlzp_023_png"],
 ];
 
 /** Pictures by path that no label covers: the boss floor's buttons and other marks. */
 const PICTURES: ReadonlyArray<readonly [part: string, path: string]> = [
+  // The bounty page's opener, the bounty window's title and store figure, the cloud purchase's title and a
+  // claimed stage box's mark.
+  ["boss", "resource/game/suitboss/texture/ssl_task.png"],
+  ["boss", "resource/game/suitboss/texture/uissltc_033.png"],
+  ["boss", "resource/game/suitboss/texture/uissltc_011.png"],
+  ["cloud", "resource/game/KfCloudPurchase/texture/uikfyg_001.png"],
+  ["cloud", "resource/game/KfCloudPurchase/texture/received.png"],
+  // The boss floor's exit countdown lines and an owned target's mark, the abyss failure's banner and the
+  // result's bonus tip.
+  ...["uighyh_028.png", "uighyh_029.png", "target_owner.png"].map(
+    (name) => ["boss", `resource/game/suitboss/texture/${name}`] as const,
+  ),
+  ["boss", "resource/game/fieldBoss/texture/uiboss_099.png"],
+  ["boss", "resource/game/fieldBoss/texture/result_tips.png"],
+  // The top-up pages' titles and the return page's banner and Go button, the level gift's title, tip, pack
+  // and grade, the assistance gift's banner, the VIP plan's title.
+  ...["activity/texture/uihd_ljcz_002.png", "activity/texture/uihd_mrlc_002.png", "activity/texture/claimed.png"]
+    .concat(["rechargeReturn/texture/uiczfl_004.png", "rechargeReturn/texture/uiczfl_005.png"])
+    .map((path) => ["rechargeAct", `resource/game/${path}`] as const),
+  ...["uidjqg_t1", "uidjqg_tip1", "uidjqg_s1", "uidjqg_n1"].map(
+    (name) => ["gift", `resource/game/limitLevelShop/texture/${name}.png`] as const,
+  ),
+  ["gift", "resource/game/assistanceGift/texture/uicztj_a1.png"],
+  ["events", "resource/game/VIPinvest/texture/uikfhd_viptz_002.png"],
+  // The secret boss's chests and crystal, the bounty store's sold-out mark, the finery buy window's card tip.
+  ...["scene_box_ordinary", "scene_box_rare", "scene_box_crystal", "uissltc_sellout"].map(
+    (name) => ["boss", `resource/game/suitboss/texture/${name}.png`] as const,
+  ),
+  ["boss", "resource/game/domainboss/texture/uihsboss_tips.png"],
+  // Help marks no label covers, and a sold-out cell's mark.
+  ["boss", "resource/game/suitboss/texture/scene_help.png"],
+  ["boss", "resource/game/suitboss/texture/ssl_help.png"],
+  ["cloud", "resource/game/KfCloudPurchase/texture/help.png"],
+  ["shop", "resource/game/shop/texture/crest_tip.png"],
+  ["shop", "resource/game/shop/texture/sold_out.png"],
+  // The guild defence result's captions.
+  ["guildGuard", "resource/game/guildguard/texture/uijs_025.png"],
+  ["guildGuard", "resource/game/guildguard/texture/uijs_032.png"],
+  // The boss floor's buttons.
   ["boss", "resource/game/suitboss/texture/scene_exit.png"],
   ["boss", "resource/game/suitboss/texture/scene_proview.png"],
   ["boss", "resource/game/suitboss/texture/scene_reborn.png"],
