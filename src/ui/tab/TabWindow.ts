@@ -402,8 +402,11 @@ export class TabWindow extends BaseWindow {
       this.default_index = this.real_index_to_index?.get(Math.max(red, 0));
       this.default_is_real = false;
     }
-    if (this.default_index !== undefined && this.default_index !== 0) {
-      this.SetSelectIndex(this.default_index, false);
+    // A default tab not shown now (its level not reached, its condition false) would select nothing and leave
+    // the window blank: the first shown tab stands in for it, and the stored default waits for its tab.
+    const k = this.default_index;
+    if (k !== undefined && k !== 0 && this.index_to_real_index?.has(k)) {
+      this.SetSelectIndex(k, false);
     } else {
       this.SetSelectIndex(0, true);
     }
