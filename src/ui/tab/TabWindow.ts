@@ -16,9 +16,8 @@ import { GameEvent } from "../../foundation/names/GameEvent";
 import { LayerId } from "../../foundation/names/LayerId";
 import { OpenMode } from "../../foundation/names/OpenMode";
 import { ErrorReporter } from "../../foundation/net/ErrorReporter";
-import { ClassRegistry } from "../../foundation/registry/ClassRegistry";
 import { SoundManager } from "../../foundation/util/SoundManager";
-import { cachesBitmaps, setImageByUrl } from "../core/imageByUrl";
+import { cachesBitmaps } from "../core/imageByUrl";
 import { kitPorts } from "../core/KitPorts";
 import { uiPorts } from "../core/UIPorts";
 import { FuncOpenChecker } from "../funcopen/FuncOpenChecker";
@@ -29,7 +28,9 @@ import { BaseWindow } from "../window/BaseWindow";
 import { ViewManager } from "../window/ViewManager";
 import { redTabBeyondEdge, tabScrollFor } from "./tabBarSize";
 import { passingTabs, tabPageClassName } from "./tabFilter";
-import { createTabPage, pagesFollowTabs } from "./tabPages";
+import { markTabEffect, markTabImage, showTabBackground } from "./tabLook";
+import { dropFromOpenOrder, pushOpenOrder } from "./tabOpenOrder";
+import { createTabPage, loadTabPageClass, pagesFollowTabs } from "./tabPages";
 import { guideTabPosition } from "./tabRules";
 import type { TabCond as TabCondOf, TabEntry, TabModule, TabPageClass } from "./tabTypes";
 import { WindowComponentTabButtonOne } from "./WindowComponentTabButtonOne";
@@ -39,15 +40,10 @@ export type { TabEntry, TabModule, TabPageClass } from "./tabTypes";
 type TabCond = TabCondOf<TabWindow>;
 
 const TAB_BG = "resource/game/common/texture/uity_005.png";
-const BIG_BG = "resource/game/bigBg/";
-const DEFAULT_BG = "common4_json.uity_002_lashen720x1222_png";
 const FULL_SCREEN_CHECK_MS = 100;
 /** Role level from which a window without default tab opens on its first red tab (the HUD's). */
 export const DEFAULT_OPEN_RED_VIEW_LV = 160;
 const NOT_JUMP_RED_SUB_VIEW = new Set(["SecretTreasureMainView", "BagView"]);
-
-/** The open tabbed windows, oldest first: a window closed over another hands `current_window` back to it. */
-const openOrder: TabWindow[] = [];
 
 /**
  * Base of the full-screen feature windows: a common skin with title, background, help and return
@@ -294,7 +290,7 @@ export class TabWindow extends BaseWindow {
     this.OnWindowOpen?.();
     TabWindow.CURR_OPEN_VIEW.set(this.hashCode, true);
     this.LeaveOpenOrder();
-    openOrder.push(this);
+    pushOpenOrder(this);
     this.RefreshTabBar();
     this.UpdateView();
     this.CancelFullScreenCheck();
@@ -387,12 +383,7 @@ export class TabWindow extends BaseWindow {
     const classes = this.tab_view_classes ?? [];
     let cls = classes[k];
     const mod = this.tab_view_modules?.[k];
-    if (!cls && mod) {
-      const res = uiPorts.resources;
-      if (!res.IsScriptLoaded(mod.module_name)) await res.LoadJs(mod.module_name);
-      cls = ClassRegistry.FindClass(mod.class_name) as TabPageClass | undefined;
-      if (cls) classes[k] = cls;
-    }
+    if (!cls && mod) cls = await loadTabPageClass(classes, k, mod);
     if (this.is_disposed) return;
     if (!cls) {
       this.RestoreSelection();
@@ -408,7 +399,7 @@ export class TabWindow extends BaseWindow {
       this.RestoreSelection();
       return;
     }
-    this.ShowBackground(k);
+    if (this._img_bg) showTabBackground(this, this._img_bg, this.bg_list?.[k]);
     let page = this.viewList[p];
     if (!page && this._gp_item_con) {
       this.viewList[p] = page = createTabPage(cls, this._gp_item_con, k, this.arg_list[k]);
@@ -419,20 +410,6 @@ export class TabWindow extends BaseWindow {
     this.instruction_id = this.tab_instruction_ids?.[k];
     if (this._img_instruction) this._img_instruction.visible = this.instruction_id !== undefined;
     this.nowSelectIndex = p;
-  }
-
-  private ShowBackground(k: number): void {
-    const img = this._img_bg;
-    if (!img) return;
-    const pic = this.bg_list?.[k];
-    if (!pic) {
-      img.source = DEFAULT_BG;
-      img.scale9Grid = GRID;
-      return;
-    }
-    setImageByUrl(this, img, BIG_BG + pic, () => {
-      img.scale9Grid = null;
-    });
   }
 
   private OnTabTap(e: ItemTapEvent): void {
@@ -461,18 +438,11 @@ export class TabWindow extends BaseWindow {
   }
 
   public SetTabEffect(k: number, show: boolean): void {
-    const effect = this.ShownTab(k)?.effect;
-    if (!effect || (effect.show && show)) return;
-    effect.show = show;
-    this.RefreshTabs();
+    if (markTabEffect(this.ShownTab(k), show)) this.RefreshTabs();
   }
 
   public SetTabImage(k: number, show: boolean, source: string): void {
-    const image = this.ShownTab(k)?.image;
-    if (!image || (image.show === show && image.source === source)) return;
-    image.show = show;
-    image.source = source;
-    this.RefreshTabs();
+    if (markTabImage(this.ShownTab(k), show, source)) this.RefreshTabs();
   }
 
   /** Sets fields of a skin part once loaded. */
@@ -524,19 +494,13 @@ export class TabWindow extends BaseWindow {
 
   /** Takes the window off the open order; when it was the current one, the newest still open becomes current. */
   private LeaveOpenOrder(): void {
-    const order = openOrder;
-    const at = order.indexOf(this);
-    if (at >= 0) order.splice(at, 1);
-    const beneath = order.at(-1);
+    const beneath = dropFromOpenOrder(this);
     if (TabWindow.current_window === this && beneath) TabWindow.current_window = beneath;
   }
 }
 
 registerTestReset(() => {
   TabWindow.CURR_OPEN_VIEW.clear();
-  openOrder.length = 0;
   TabWindow.current_window = null;
   TabWindow.is_full_screen = undefined;
 });
-
-const GRID = { x: 10, y: 10, width: 10, height: 10 } as unknown as Image["scale9Grid"];

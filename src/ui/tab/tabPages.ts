@@ -1,6 +1,8 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { ClassRegistry } from "../../foundation/registry/ClassRegistry";
+import { uiPorts } from "../core/UIPorts";
 import type { SubPanel } from "../panel/SubPanel";
-import type { TabPageClass } from "./tabTypes";
+import type { TabModule, TabPageClass } from "./tabTypes";
 
 /** Makes a tab's page in the page container: placed, handed its tab and arguments, then loaded. */
 export function createTabPage(
@@ -40,4 +42,17 @@ export function pagesFollowTabs(
   const shown = new Set(passing);
   const dropped = [...pages].filter(([k]) => !shown.has(k)).map(([, page]) => page);
   return { viewList: passing.map((k) => pages.get(k)), dropped };
+}
+
+/** Loads a sub-package tab's script when needed and takes its page class, kept in `classes` for the next time. */
+export async function loadTabPageClass(
+  classes: (TabPageClass | undefined)[],
+  k: number,
+  mod: TabModule,
+): Promise<TabPageClass | undefined> {
+  const res = uiPorts.resources;
+  if (!res.IsScriptLoaded(mod.module_name)) await res.LoadJs(mod.module_name);
+  const cls = ClassRegistry.FindClass(mod.class_name) as TabPageClass | undefined;
+  if (cls) classes[k] = cls;
+  return cls;
 }
