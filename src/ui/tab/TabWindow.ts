@@ -1,4 +1,3 @@
-import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { Event } from "../../engine/events/Event";
 import { TouchEvent } from "../../engine/input/TouchEvent";
 import { registerTestReset } from "../../engine/testing/resets";
@@ -17,9 +16,8 @@ import { GameEvent } from "../../foundation/names/GameEvent";
 import { LayerId } from "../../foundation/names/LayerId";
 import { OpenMode } from "../../foundation/names/OpenMode";
 import { ErrorReporter } from "../../foundation/net/ErrorReporter";
-import { ClassRegistry } from "../../foundation/registry/ClassRegistry";
 import { SoundManager } from "../../foundation/util/SoundManager";
-import { cachesBitmaps, setImageByUrl } from "../core/imageByUrl";
+import { cachesBitmaps } from "../core/imageByUrl";
 import { kitPorts } from "../core/KitPorts";
 import { uiPorts } from "../core/UIPorts";
 import { FuncOpenChecker } from "../funcopen/FuncOpenChecker";
@@ -28,48 +26,24 @@ import { Message } from "../message/Message";
 import type { SubPanel } from "../panel/SubPanel";
 import { BaseWindow } from "../window/BaseWindow";
 import { ViewManager } from "../window/ViewManager";
+import { redTabBeyondEdge, tabScrollFor } from "./tabBarSize";
+import { passingTabs, tabPageClassName } from "./tabFilter";
+import { markTabEffect, markTabImage, showTabBackground } from "./tabLook";
+import { dropFromOpenOrder, pushOpenOrder } from "./tabOpenOrder";
+import { createTabPage, loadTabPageClass, pagesFollowTabs } from "./tabPages";
 import { guideTabPosition } from "./tabRules";
+import type { TabCond as TabCondOf, TabEntry, TabModule, TabPageClass } from "./tabTypes";
 import { WindowComponentTabButtonOne } from "./WindowComponentTabButtonOne";
 
-/** One tab of a tabbed window; subclasses may add fields their own tab renderers read. */
-export interface TabEntry {
-  label?: string;
-  /** Role level from which the tab is shown (absent or 0: always). */
-  open_lv?: number;
-  red_state?: boolean;
-  effect?: { source: string; x?: number; y?: number; scaleX?: number; scaleY?: number; show?: boolean };
-  image?: { source: string; x?: number; y?: number; show?: boolean };
-  /** Red-dot offsets of the second tab-button style. */
-  top?: number;
-  right?: number;
-  [field: string]: unknown;
-}
+export type { TabEntry, TabModule, TabPageClass } from "./tabTypes";
 
-/** A page of a tab: a panel made with the page container. */
-export type TabPageClass = new (
-  parent: DisplayObjectContainer,
-) => SubPanel & {
-  CustomMehod?(tabIndex: number, args?: unknown[]): void;
-};
-
-/** The sub-package that holds a tab's page class. */
-export interface TabModule {
-  module_name: string;
-  class_name: string;
-}
-
-type TabCond = (win: TabWindow) => boolean;
+type TabCond = TabCondOf<TabWindow>;
 
 const TAB_BG = "resource/game/common/texture/uity_005.png";
-const BIG_BG = "resource/game/bigBg/";
-const DEFAULT_BG = "common4_json.uity_002_lashen720x1222_png";
 const FULL_SCREEN_CHECK_MS = 100;
 /** Role level from which a window without default tab opens on its first red tab (the HUD's). */
 export const DEFAULT_OPEN_RED_VIEW_LV = 160;
 const NOT_JUMP_RED_SUB_VIEW = new Set(["SecretTreasureMainView", "BagView"]);
-
-/** The open tabbed windows, oldest first: a window closed over another hands `current_window` back to it. */
-const openOrder: TabWindow[] = [];
 
 /**
  * Base of the full-screen feature windows: a common skin with title, background, help and return
@@ -223,7 +197,7 @@ export class TabWindow extends BaseWindow {
       this.Close();
       return false;
     }
-    const name = this.PageClassName(this.default_index ?? 0);
+    const name = tabPageClassName(this, this.default_index ?? 0);
     if (this.default_index !== undefined && name && !FuncOpenChecker.GetInstance().IsFuncOpen(name)) {
       this.Close();
       return false;
@@ -264,43 +238,6 @@ export class TabWindow extends BaseWindow {
     if (this.instruction_id !== undefined) GlobalEvents.Fire(GameEvent.OPEN_INSTRUCTION_VIEW, this.instruction_id);
   }
 
-  /** The page class name of a tab: its sub-package class, else its core class, else none. */
-  private PageClassName(k: number): string | undefined {
-    const mod = this.tab_view_modules?.[k];
-    if (mod) return mod.class_name;
-    const cls = this.tab_view_classes?.[k];
-    return cls ? (ClassRegistry.GetClassName(cls) ?? cls.name) : undefined;
-  }
-
-  private TabPasses(k: number, entry: TabEntry, lv: number, day: number): boolean {
-    if (entry.open_lv && lv < entry.open_lv) return false;
-    const name = this.PageClassName(k);
-    const rows = uiPorts.getClientTable("ConfigFuncOpenCondition") as
-      | Record<string, { open_lv?: number; open_day?: number }>
-      | undefined;
-    const row = name ? rows?.[name] : undefined;
-    if (row) {
-      const dayOk = !row.open_day || day >= row.open_day;
-      // Level limits up to 200 do not hide a tab; selecting it shows the function-open text.
-      const lvOk = !row.open_lv || row.open_lv <= 200 || lv >= row.open_lv;
-      if (!dayOk || !lvOk) return false;
-    }
-    const cond = this.tab_new_cond?.[k];
-    return !cond || cond(this);
-  }
-
-  /** The tab indexes the filters pass now, in order. */
-  private PassingTabs(): number[] {
-    const lv = uiPorts.mainRoleLevel();
-    const day = uiPorts.openServerDay();
-    const passing: number[] = [];
-    this.tabStrList.forEach((entry, k) => {
-      entry.red_state ??= false;
-      if (this.TabPasses(k, entry, lv, day)) passing.push(k);
-    });
-    return passing;
-  }
-
   private SetShownTabs(passing: number[]): void {
     this.real_tab_list = passing.map((k) => this.tabStrList[k]!);
     this.index_to_real_index = new Map(passing.map((k, p) => [k, p]));
@@ -308,7 +245,7 @@ export class TabWindow extends BaseWindow {
   }
 
   private BuildTabBar(): void {
-    this.SetShownTabs(this.PassingTabs());
+    this.SetShownTabs(passingTabs(this));
     if (!this.is_show_tab) {
       if (this._gp_down) this._gp_down.visible = false;
       return;
@@ -330,18 +267,13 @@ export class TabWindow extends BaseWindow {
   private RefreshTabBar(): void {
     const before = this.real_index_to_index;
     if (!before) return;
-    const passing = this.PassingTabs();
+    const passing = passingTabs(this);
     if (passing.length === before.size && passing.every((k, p) => before.get(p) === k)) return;
-    const pages = new Map<number, SubPanel>();
-    this.viewList.forEach((page, p) => {
-      const k = before.get(p);
-      if (page && k !== undefined) pages.set(k, page);
-    });
     const shownTab = this.nowSelectIndex === undefined ? undefined : before.get(this.nowSelectIndex);
+    const { viewList, dropped } = pagesFollowTabs(this.viewList, before, passing);
     this.SetShownTabs(passing);
-    this.viewList = passing.map((k) => pages.get(k));
-    for (const [k, page] of pages) {
-      if (this.index_to_real_index!.has(k)) continue;
+    this.viewList = viewList;
+    for (const page of dropped) {
       if (this.popChild === page) this.popChild = null;
       page.Dispose();
     }
@@ -358,7 +290,7 @@ export class TabWindow extends BaseWindow {
     this.OnWindowOpen?.();
     TabWindow.CURR_OPEN_VIEW.set(this.hashCode, true);
     this.LeaveOpenOrder();
-    openOrder.push(this);
+    pushOpenOrder(this);
     this.RefreshTabBar();
     this.UpdateView();
     this.CancelFullScreenCheck();
@@ -402,8 +334,11 @@ export class TabWindow extends BaseWindow {
       this.default_index = this.real_index_to_index?.get(Math.max(red, 0));
       this.default_is_real = false;
     }
-    if (this.default_index !== undefined && this.default_index !== 0) {
-      this.SetSelectIndex(this.default_index, false);
+    // A default tab not shown now (its level not reached, its condition false) would select nothing and leave
+    // the window blank: the first shown tab stands in for it, and the stored default waits for its tab.
+    const k = this.default_index;
+    if (k !== undefined && k !== 0 && this.index_to_real_index?.has(k)) {
+      this.SetSelectIndex(k, false);
     } else {
       this.SetSelectIndex(0, true);
     }
@@ -413,20 +348,7 @@ export class TabWindow extends BaseWindow {
     // The scroller's width comes from the window's layout.
     this.validateNow();
     const p = this.ShownPositionOf(this.default_index, false) ?? 0;
-    const { w, g } = this.TabItemSize();
-    list.scrollH = Math.max((w + g) * (p + 1) - scroller.width, 0);
-  }
-
-  /** Width of one tab button and the list's gap. */
-  private TabItemSize(): { w: number; g: number } {
-    const list = this._list_tab_con!;
-    const n = this.real_tab_list.length;
-    const g = (list.layout as { gap?: number } | null)?.gap ?? 0;
-    // Validated from the bar, which sizes the list: the list alone takes its whole content's width until the
-    // next layout pass, and the bar scrolled meanwhile reads no room to scroll and springs back.
-    (this._tab_scroller ?? list).validateNow();
-    const w = n > 0 ? (list.contentWidth - (n - 1) * g) / n : 0;
-    return { w, g };
+    list.scrollH = tabScrollFor(list, scroller, this.real_tab_list.length, p);
   }
 
   /** Selects the tab in the list, then shows it. */
@@ -461,19 +383,14 @@ export class TabWindow extends BaseWindow {
     const classes = this.tab_view_classes ?? [];
     let cls = classes[k];
     const mod = this.tab_view_modules?.[k];
-    if (!cls && mod) {
-      const res = uiPorts.resources;
-      if (!res.IsScriptLoaded(mod.module_name)) await res.LoadJs(mod.module_name);
-      cls = ClassRegistry.FindClass(mod.class_name) as TabPageClass | undefined;
-      if (cls) classes[k] = cls;
-    }
+    if (!cls && mod) cls = await loadTabPageClass(classes, k, mod);
     if (this.is_disposed) return;
     if (!cls) {
       this.RestoreSelection();
       Message.show("No corresponding type found");
       return;
     }
-    if (!FuncOpenChecker.GetInstance().IsFuncOpen(this.PageClassName(k) ?? "")) {
+    if (!FuncOpenChecker.GetInstance().IsFuncOpen(tabPageClassName(this, k) ?? "")) {
       this.RestoreSelection();
       return;
     }
@@ -482,14 +399,10 @@ export class TabWindow extends BaseWindow {
       this.RestoreSelection();
       return;
     }
-    this.ShowBackground(k);
+    if (this._img_bg) showTabBackground(this, this._img_bg, this.bg_list?.[k]);
     let page = this.viewList[p];
     if (!page && this._gp_item_con) {
-      const made = new cls(this._gp_item_con);
-      centreUnplaced(made);
-      made.CustomMehod?.(k, this.arg_list[k]);
-      made.Load();
-      this.viewList[p] = page = made;
+      this.viewList[p] = page = createTabPage(cls, this._gp_item_con, k, this.arg_list[k]);
     }
     this.PopUpChild(page ?? null);
     const title = this.titleList && this.titleList[k] !== undefined ? this.titleList[k] : this.titleStr;
@@ -497,20 +410,6 @@ export class TabWindow extends BaseWindow {
     this.instruction_id = this.tab_instruction_ids?.[k];
     if (this._img_instruction) this._img_instruction.visible = this.instruction_id !== undefined;
     this.nowSelectIndex = p;
-  }
-
-  private ShowBackground(k: number): void {
-    const img = this._img_bg;
-    if (!img) return;
-    const pic = this.bg_list?.[k];
-    if (!pic) {
-      img.source = DEFAULT_BG;
-      img.scale9Grid = GRID;
-      return;
-    }
-    setImageByUrl(this, img, BIG_BG + pic, () => {
-      img.scale9Grid = null;
-    });
   }
 
   private OnTabTap(e: ItemTapEvent): void {
@@ -539,18 +438,11 @@ export class TabWindow extends BaseWindow {
   }
 
   public SetTabEffect(k: number, show: boolean): void {
-    const effect = this.ShownTab(k)?.effect;
-    if (!effect || (effect.show && show)) return;
-    effect.show = show;
-    this.RefreshTabs();
+    if (markTabEffect(this.ShownTab(k), show)) this.RefreshTabs();
   }
 
   public SetTabImage(k: number, show: boolean, source: string): void {
-    const image = this.ShownTab(k)?.image;
-    if (!image || (image.show === show && image.source === source)) return;
-    image.show = show;
-    image.source = source;
-    this.RefreshTabs();
+    if (markTabImage(this.ShownTab(k), show, source)) this.RefreshTabs();
   }
 
   /** Sets fields of a skin part once loaded. */
@@ -568,10 +460,7 @@ export class TabWindow extends BaseWindow {
   /** Shows the arrow when a red tab lies beyond the right edge of the tab bar. */
   public refreshRed(): void {
     if (this.is_disposed || !this._img_red || !this._tab_scroller || !this._list_tab_con) return;
-    const { w, g } = this.TabItemSize();
-    const sw = this._tab_scroller.width;
-    const scroll = this._list_tab_con.scrollH;
-    this._img_red.visible = this.real_tab_list.some((t, p) => t.red_state && (w + g) * (p + 1) - sw - 20 > scroll);
+    this._img_red.visible = redTabBeyondEdge(this._list_tab_con, this._tab_scroller, this.real_tab_list);
   }
 
   protected override OnClosed(): void {
@@ -605,25 +494,13 @@ export class TabWindow extends BaseWindow {
 
   /** Takes the window off the open order; when it was the current one, the newest still open becomes current. */
   private LeaveOpenOrder(): void {
-    const order = openOrder;
-    const at = order.indexOf(this);
-    if (at >= 0) order.splice(at, 1);
-    const beneath = order.at(-1);
+    const beneath = dropFromOpenOrder(this);
     if (TabWindow.current_window === this && beneath) TabWindow.current_window = beneath;
   }
 }
 
 registerTestReset(() => {
   TabWindow.CURR_OPEN_VIEW.clear();
-  openOrder.length = 0;
   TabWindow.current_window = null;
   TabWindow.is_full_screen = undefined;
 });
-
-/** A page that places itself nowhere stands in the middle of the page area: a narrower one at x 0 sat at its left. */
-function centreUnplaced(page: SubPanel): void {
-  const placed = [page.left, page.right, page.horizontalCenter, page.percentWidth].some((v) => !Number.isNaN(v));
-  if (!placed && page.x === 0) page.horizontalCenter = 0;
-}
-
-const GRID = { x: 10, y: 10, width: 10, height: 10 } as unknown as Image["scale9Grid"];

@@ -206,6 +206,38 @@ describe("tabbed window", () => {
     expect(v.viewList[2]).toBeInstanceOf(PageD);
   });
 
+  it.each([
+    ["its level not reached", (v: TabWindow) => (v.tabStrList[2]!.open_lv = 250), false],
+    ["its condition false", (v: TabWindow) => (v.tab_new_cond = { 2: () => false }), false],
+    [
+      "its condition turned false before a reopen within the delay",
+      (v: TabWindow) => (v.tab_new_cond = { 2: () => false }),
+      true,
+    ],
+  ])("a default tab not shown, %s, starts the window on the first shown tab", async (_n, hide, reopen) => {
+    const f = setup();
+    const v = new SampleTabView();
+    v.SetDefaultIndex(2);
+    if (reopen) {
+      await open(f, v);
+      expect(pageOf(v)?.tab).toBe(2);
+      v.Close();
+      f.run(1000);
+    }
+    hide(v);
+    await open(f, v);
+    expect(v.is_disposed).toBe(false);
+    expect(v.real_tab_list.map((t) => t.label)).toEqual(["A", "B", "D"]);
+    expect([v.nowSelectIndex, pageOf(v)?.tab, pageOf(v)?.visible, v._list_tab_con!.selectedIndex]).toEqual([
+      0,
+      0,
+      true,
+      0,
+    ]);
+    expect(v._img_title!.source).toBe("t_a");
+    expect(v.GetWindowDefaultIndex()).toBe(2);
+  });
+
   it("toggles shut when opened again, and opening another tabbed window closes it", async () => {
     const f = setup();
     const v = new SampleTabView();
