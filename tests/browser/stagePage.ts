@@ -2,6 +2,7 @@
 // player sees it, walks over the display tree, and whether the game has started.
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import { Event } from "@engine/events/Event";
 import { TouchEvent } from "@engine/input/TouchEvent";
 import type { Scroller } from "@engine/ui/components/Scroller";
 import { UIEvent } from "@engine/ui/core/UIEvent";
@@ -73,6 +74,10 @@ window.addEventListener(
     true,
   );
   (window as unknown as Record<string, unknown>).__presses = presses;
+  // The stage's frames, which the held-box checks count (the stage may draw fewer than the display refreshes).
+  const frames = window as unknown as { __stageFrames: number };
+  frames.__stageFrames = 0;
+  stage.addEventListener(Event.ENTER_FRAME, () => frames.__stageFrames++, null);
 })();
 
 /**
