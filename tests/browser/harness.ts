@@ -219,7 +219,8 @@ export async function stageStill(page: Page): Promise<void> {
     .waitForFunction(
       () => (window as unknown as { __stageStill?: () => boolean }).__stageStill?.() ?? true,
       undefined,
-      { timeout: 3000, polling: 50 },
+      // Cheap to ask, so asked on every frame: a window ends its scaling on a frame.
+      { timeout: 3000, polling: "raf" },
     )
     .catch(() => {});
 }
