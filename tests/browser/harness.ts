@@ -328,7 +328,7 @@ const FRAME_WAIT_MS = 250;
 /**
  * Waits for the next frame the pages draw (each stage's, see stagePage.ts; else the next animation frame):
  * `drawn` when every page drew one within FRAME_WAIT_MS, `still` when every stage then held still for a tap
- * (`__stageStill`). Pages not given: every open page of the file's browsers.
+ * (`__tapStill`). Pages not given: every open page of the file's browsers.
  */
 export async function nextFrame(pages?: readonly Page[]): Promise<{ drawn: boolean; still: boolean }> {
   const all = pages ?? [...launched].flatMap((b) => b.contexts().flatMap((c) => c.pages()));
@@ -338,10 +338,10 @@ export async function nextFrame(pages?: readonly Page[]): Promise<{ drawn: boole
         .evaluate(
           () =>
             new Promise<boolean>((ok) => {
-              const w = window as unknown as { __stageFrames?: number; __stageStill?: () => boolean };
+              const w = window as unknown as { __stageFrames?: number; __tapStill?: () => boolean };
               const from = w.__stageFrames;
               const step = () => {
-                if (from === undefined || w.__stageFrames !== from) ok(w.__stageStill?.() ?? true);
+                if (from === undefined || w.__stageFrames !== from) ok(w.__tapStill?.() ?? true);
                 else requestAnimationFrame(step);
               };
               requestAnimationFrame(step);
@@ -370,8 +370,8 @@ export interface HeldBoxOptions {
 /**
  * What `look` finds once it holds still: a popup scales in as it opens and the HUD's columns slide after a
  * scene change, and a tap aimed at a moving box misses. Looked at after each frame the pages draw, the box
- * must keep its place, with the stage still (no layout waiting, no window scaling), over at least
- * HELD_FRAMES drawn frames and HELD_MS. `held` is false when the time ran out first (the last box found
+ * must keep its place, with the stage still (no layout waiting, no window scaling, no rewards popup still
+ * revealing), over at least HELD_FRAMES drawn frames and HELD_MS. `held` is false when the time ran out first (the last box found
  * comes with it) or when nothing was found.
  */
 export async function heldBox<B>(

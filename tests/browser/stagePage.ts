@@ -12,6 +12,7 @@ import { ForeshowTipsView } from "@src/events/views/ForeshowViews";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { SocketManager } from "@src/foundation/net/SocketManager";
+import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { FunctionOpenAutoView } from "@src/quest/guide/FunctionOpenAutoView";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { BaseWindow } from "@src/ui/window/BaseWindow";
@@ -113,6 +114,15 @@ SocketManager.prototype.ReceiveHandler = function (this: SocketManager, frame: U
   }
   return true;
 };
+
+/**
+ * Whether the stage holds still for a tap (`__stageStill`) and no obtained-rewards popup is still revealing
+ * its cells: a tap then shows the rest at once rather than closing it, and the popup's mask takes a tap meant
+ * for anything under it. The held-box checks wait for this before a tap (see heldBox).
+ */
+(window as unknown as Record<string, unknown>).__tapStill = (): boolean =>
+  (window as unknown as { __stageStill: () => boolean }).__stageStill() &&
+  !findOnStage(CongratulationObtainView, { where: (v) => v.HasOpen() && !(v.all_shown && v.stopped) });
 
 /**
  * A limited-time activity's tips ("Event Unlock") pop over the HUD at login and when the activity starts,
