@@ -260,8 +260,8 @@ export async function tapStateUntil<S, B extends readonly number[]>(
 ): Promise<void> {
   for (let i = 0; i < 5; i++) {
     let at = await stillBox(async () => pick(await state()));
-    // Nothing to tap yet (the HUD still coming after a scene change): look again each frame for 10 s, unless it is
-    // done already, before this try waits on what the tap brings, so the try is not spent on no tap.
+    // Nothing to tap yet (the HUD still coming after a scene change): look again each frame for 10 s, unless
+    // it is done already, before this try waits on what the tap brings, so the try is not spent on no tap.
     for (const end = Date.now() + 10000; !at && Date.now() < end && !done(await state()); ) {
       await nextFrame();
       at = await stillBox(async () => pick(await state()));
