@@ -332,12 +332,16 @@ const FRAME_WAIT_MS = 250;
  */
 export async function nextFrame(pages?: readonly Page[]): Promise<{ drawn: boolean; still: boolean }> {
   const all = pages ?? [...launched].flatMap((b) => b.contexts().flatMap((c) => c.pages()));
+  // No page to wait on: a frame's time, so a caller's loop does not spin.
+  if (all.length === 0) return new Promise((ok) => setTimeout(() => ok({ drawn: true, still: true }), 16));
   const one = (page: Page) =>
     Promise.race([
       page
         .evaluate(
           () =>
             new Promise<boolean>((ok) => {
+              // A hidden page draws no frames, and no tap goes to it.
+              if (document.visibilityState === "hidden") return ok(true);
               const w = window as unknown as { __stageFrames?: number; __tapStill?: () => boolean };
               const from = w.__stageFrames;
               const step = () => {
