@@ -106,8 +106,14 @@ export async function launchChromium(executablePath: string, options: { webgl?: 
   if (process.getuid?.() === 0) args.push("--no-sandbox");
   // For trying a flag's cost with scripts/chromium-cpu.mjs.
   if (process.env.CHROMIUM_EXTRA_ARGS) args.push(...process.env.CHROMIUM_EXTRA_ARGS.split(" "));
-  return chromium.launch({ executablePath, args, headless: true });
+  const browser = await chromium.launch({ executablePath, args, headless: true });
+  launched.add(browser);
+  browser.on("disconnected", () => launched.delete(browser));
+  return browser;
 }
+
+/** The browsers this file launched and has not closed: the held-box checks wait on their pages' frames. */
+const launched = new Set<Browser>();
 
 /**
  * Serves the page's requests under /resource/ from a built content folder (see scripts/build-content.ts);
@@ -213,7 +219,8 @@ export async function stageStill(page: Page): Promise<void> {
     .waitForFunction(
       () => (window as unknown as { __stageStill?: () => boolean }).__stageStill?.() ?? true,
       undefined,
-      { timeout: 3000, polling: 50 },
+      // Cheap to ask, so asked on every frame: a window ends its scaling on a frame.
+      { timeout: 3000, polling: "raf" },
     )
     .catch(() => {});
 }
@@ -312,18 +319,96 @@ export async function tapStageBox(page: Page, report: string, box: readonly numb
   await clickLanded(page, css[0]!, css[1]!);
 }
 
+/** How long, and over how many of the page's drawn frames, a box must keep its place before a tap. */
+const HELD_MS = 100;
+const HELD_FRAMES = 3;
+/** A frame wait ends after this long even when the page draws none (a hidden page, a stalled one). */
+const FRAME_WAIT_MS = 250;
+
 /**
- * A stage box once it has kept its place between two looks 250 ms apart (a popup scales in as it opens, the
- * HUD's columns slide); throws when it never does within ten seconds.
+ * Waits for the next frame the pages draw (each stage's, see stagePage.ts; else the next animation frame):
+ * `drawn` when every page drew one within FRAME_WAIT_MS, `still` when every stage then held still for a tap
+ * (`__tapStill`). Pages not given: every open page of the file's browsers.
+ */
+export async function nextFrame(pages?: readonly Page[]): Promise<{ drawn: boolean; still: boolean }> {
+  const all = pages ?? [...launched].flatMap((b) => b.contexts().flatMap((c) => c.pages()));
+  // No page to wait on: a frame's time, so a caller's loop does not spin.
+  if (all.length === 0) return new Promise((ok) => setTimeout(() => ok({ drawn: true, still: true }), 16));
+  const one = (page: Page) =>
+    Promise.race([
+      page
+        .evaluate(
+          () =>
+            new Promise<boolean>((ok) => {
+              // A hidden page draws no frames, and no tap goes to it.
+              if (document.visibilityState === "hidden") return ok(true);
+              const w = window as unknown as { __stageFrames?: number; __tapStill?: () => boolean };
+              const from = w.__stageFrames;
+              const step = () => {
+                if (from === undefined || w.__stageFrames !== from) ok(w.__tapStill?.() ?? true);
+                else requestAnimationFrame(step);
+              };
+              requestAnimationFrame(step);
+            }),
+        )
+        .then((still) => ({ drawn: true, still }))
+        .catch(() => ({ drawn: false, still: true })),
+      new Promise<{ drawn: boolean; still: boolean }>((ok) =>
+        setTimeout(() => ok({ drawn: false, still: true }), FRAME_WAIT_MS),
+      ),
+    ]);
+  const seen = await Promise.all(all.map(one));
+  return { drawn: seen.every((f) => f.drawn), still: seen.every((f) => f.still) };
+}
+
+/** Options of {@link heldBox}. */
+export interface HeldBoxOptions {
+  /** The pages whose frames count. Default: every open page of the file's browsers. */
+  pages?: readonly Page[];
+  /** How long to look before giving up (ms). */
+  timeoutMs: number;
+  /** Look on while `look` finds nothing, where by default nothing found ends the wait at once. */
+  waitForBox?: boolean;
+}
+
+/**
+ * What `look` finds once it holds still: a popup scales in as it opens and the HUD's columns slide after a
+ * scene change, and a tap aimed at a moving box misses. Looked at after each frame the pages draw, the box
+ * must keep its place, with the stage still (no layout waiting, no window scaling, no rewards popup still
+ * revealing), over at least HELD_FRAMES drawn frames and HELD_MS. `held` is false when the time ran out first (the last box found
+ * comes with it) or when nothing was found.
+ */
+export async function heldBox<B>(
+  look: () => Promise<B | null | undefined>,
+  options: HeldBoxOptions,
+): Promise<{ box: B | null | undefined; held: boolean }> {
+  const end = Date.now() + options.timeoutMs;
+  let box = await look();
+  let key = JSON.stringify(box ?? null);
+  let since = Date.now();
+  let frames = 0;
+  for (;;) {
+    if (!box && !options.waitForBox) return { box, held: false };
+    if (box && frames >= HELD_FRAMES && Date.now() - since >= HELD_MS) return { box, held: true };
+    if (Date.now() > end) return { box, held: false };
+    const frame = await nextFrame(options.pages);
+    const now = await look();
+    const nowKey = JSON.stringify(now ?? null);
+    if (nowKey !== key || !frame.still) {
+      box = now;
+      key = nowKey;
+      since = Date.now();
+      frames = 0;
+    } else if (frame.drawn) frames++;
+  }
+}
+
+/**
+ * A stage box once it has kept its place (see heldBox; a popup scales in as it opens, the HUD's columns
+ * slide); throws when it never does within ten seconds.
  */
 export async function settledBox<B>(page: Page, look: () => Promise<B | null | undefined>): Promise<B> {
-  let last = "";
-  for (let i = 0; i < 40; i++) {
-    const box = await look();
-    const now = JSON.stringify(box ?? null);
-    if (box && now === last) return box;
-    last = now;
-    await page.waitForTimeout(250);
-  }
-  throw new Error(`a box that never settled: ${last}`);
+  const { box, held } = await heldBox(look, { pages: [page], timeoutMs: 10000, waitForBox: true });
+  if (held && box) return box;
+  throw new Error(`a box that never settled: ${JSON.stringify(box ?? null)}`);
 }

@@ -224,7 +224,7 @@ export async function enterWithOnlyRole(
       await tapPart(page, "LoginSelectRoleViewSkin", "_btn_enter");
       break;
     }
-    await page.waitForTimeout(150);
+    await page.waitForTimeout(50);
   }
   if (!tapped) await waitForColour(page, "the enter-game screen", enter, ORANGE, false, 1);
 }

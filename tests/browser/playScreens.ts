@@ -6,7 +6,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { type Peers, startPeers } from "../helpers/peers";
 import { sharedBuild, sharedContent } from "../helpers/sharedBuild";
-import { buildPage } from "./harness";
+import { buildPage, heldBox, nextFrame } from "./harness";
 import { buildProductionPage, colourAt } from "./loginScreens";
 
 /** The map window's picture: its square on the stage and the 4608 px maps it shows. */
@@ -174,25 +174,19 @@ export async function startWorld(
 }
 
 /**
- * What `look` finds once it holds still: the HUD's icons slide and scale in after a scene change and windows
- * scale in as they open, and a tap aimed at a moving box misses. Two looks 250 ms apart must agree (5 s at most).
+ * What `look` finds once it holds still (see heldBox): the HUD's icons slide and scale in after a scene change
+ * and windows scale in as they open, and a tap aimed at a moving box misses. Nothing found answers at once;
+ * a box still moving after 5 s is answered as it was last seen.
  */
 export async function stillBox<B extends readonly number[]>(
   look: () => Promise<B | null | undefined>,
 ): Promise<B | null | undefined> {
-  let prev = await look();
-  for (let i = 0; i < 20 && prev; i++) {
-    await new Promise((r) => setTimeout(r, 250));
-    const now = await look();
-    if (!now || now.join() === prev.join()) return now;
-    prev = now;
-  }
-  return prev;
+  return (await heldBox(look, { timeoutMs: 5000 })).box;
 }
 
 /**
  * Closes a popup that scales in as it opens: its close (what `close` finds) is tapped once it holds still,
- * and again while it stays, five times at most. A popup already gone (it closes itself) is left.
+ * and again while it stays half a second on, five times at most. A popup already gone (it closes itself) is left.
  */
 export async function closeWhileShown<B extends readonly number[]>(
   close: () => Promise<B | null | undefined>,
@@ -202,7 +196,10 @@ export async function closeWhileShown<B extends readonly number[]>(
     const box = await stillBox(close);
     if (!box) return;
     await tap(box);
-    await new Promise((r) => setTimeout(r, 500));
+    for (const end = Date.now() + 500; Date.now() < end; ) {
+      await nextFrame();
+      if (!(await close())) return;
+    }
   }
 }
 
@@ -263,10 +260,10 @@ export async function tapStateUntil<S, B extends readonly number[]>(
 ): Promise<void> {
   for (let i = 0; i < 5; i++) {
     let at = await stillBox(async () => pick(await state()));
-    // Nothing to tap yet (the HUD still coming after a scene change): look again for 10 s, unless it is
-    // done already, before this try waits on what the tap brings, so the try is not spent on no tap.
-    for (let look = 0; !at && look < 50 && !done(await state()); look++) {
-      await new Promise((r) => setTimeout(r, 200));
+    // Nothing to tap yet (the HUD still coming after a scene change): look again each frame for 10 s, unless
+    // it is done already, before this try waits on what the tap brings, so the try is not spent on no tap.
+    for (const end = Date.now() + 10000; !at && Date.now() < end && !done(await state()); ) {
+      await nextFrame();
       at = await stillBox(async () => pick(await state()));
     }
     if (at) await tap(at);

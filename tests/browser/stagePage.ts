@@ -2,6 +2,7 @@
 // player sees it, walks over the display tree, and whether the game has started.
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import { Event } from "@engine/events/Event";
 import { TouchEvent } from "@engine/input/TouchEvent";
 import type { Scroller } from "@engine/ui/components/Scroller";
 import { UIEvent } from "@engine/ui/core/UIEvent";
@@ -11,6 +12,7 @@ import { ForeshowTipsView } from "@src/events/views/ForeshowViews";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { SocketManager } from "@src/foundation/net/SocketManager";
+import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { FunctionOpenAutoView } from "@src/quest/guide/FunctionOpenAutoView";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { BaseWindow } from "@src/ui/window/BaseWindow";
@@ -73,6 +75,10 @@ window.addEventListener(
     true,
   );
   (window as unknown as Record<string, unknown>).__presses = presses;
+  // The stage's frames, which the held-box checks count (the stage may draw fewer than the display refreshes).
+  const frames = window as unknown as { __stageFrames: number };
+  frames.__stageFrames = 0;
+  stage.addEventListener(Event.ENTER_FRAME, () => frames.__stageFrames++, null);
 })();
 
 /**
@@ -108,6 +114,15 @@ SocketManager.prototype.ReceiveHandler = function (this: SocketManager, frame: U
   }
   return true;
 };
+
+/**
+ * Whether the stage holds still for a tap (`__stageStill`) and no obtained-rewards popup is still revealing
+ * its cells: a tap then shows the rest at once rather than closing it, and the popup's mask takes a tap meant
+ * for anything under it. The held-box checks wait for this before a tap (see heldBox).
+ */
+(window as unknown as Record<string, unknown>).__tapStill = (): boolean =>
+  (window as unknown as { __stageStill: () => boolean }).__stageStill() &&
+  !findOnStage(CongratulationObtainView, { where: (v) => v.HasOpen() && !(v.all_shown && v.stopped) });
 
 /**
  * A limited-time activity's tips ("Event Unlock") pop over the HUD at login and when the activity starts,
