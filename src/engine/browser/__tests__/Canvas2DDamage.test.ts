@@ -934,6 +934,26 @@ describe("Canvas2DBackend damage regions under an opaque picture", () => {
     expect(frame(backend, root, scene(102), t).rects.length > 0).toBe(damaged);
   });
 
+  it("does not grow a change over it round a scaled image it hides", () => {
+    const { root, backend } = setup();
+    const t = textures();
+    const back = photo();
+    // A scaled walker beneath (20 to 40 wide), and an icon over the picture that cuts through it.
+    const scene =
+      (x: number, icon: Texture, iconX = 130): Scene =>
+      (b, tx) => {
+        b.drawImage(tx.sheet, 0, 0, 20, 20, 0, 0, 40, 40, at(x, 100), 1);
+        plain(b, back, tx);
+        image(b, icon, iconX, 120);
+      };
+    frame(backend, root, scene(100, t.a), t);
+    frame(backend, root, scene(100, t.a), t);
+    expect(frame(backend, root, scene(102, t.b), t).rects).toEqual([[129, 119, 151, 141]]);
+    // Past the picture's edge the walker shows: a rectangle cutting it holds it whole.
+    frame(backend, root, scene(45, t.a, 70), t);
+    expect(frame(backend, root, scene(45, t.b, 70), t).rects).toEqual([[45, 100, 91, 141]]);
+  });
+
   it("damages the change once the picture is gone, and where it opens or closes", () => {
     const { root, backend } = setup();
     const t = textures();
