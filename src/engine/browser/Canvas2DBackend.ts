@@ -289,6 +289,11 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   private beganAt = 0;
   /** The rectangles the last frame drew with damage regions on: none when nothing changed. */
   public readonly damage = new DamageRects();
+
+  /** Units of the last frame recorded that cover opaquely what lies beneath (see coverUnits). */
+  public get coveringUnits(): number {
+    return this.frame.covers;
+  }
   /** This frame is recorded, to be drawn at its end. */
   private recording = false;
   /** The next recorded frame is drawn whole: the first, or the surface or its scale changed. */
