@@ -1027,6 +1027,100 @@ describe("Canvas2DBackend damage rectangles held by opaque pictures", () => {
   });
 });
 
+describe("Canvas2DBackend images cut to their painted part", () => {
+  /** A 40 x 40 frame at (40, 0) of a sheet whose painted part is 10..30 across, 5..35 down; its second frame is empty. */
+  const sheet = new Texture(new BaseTexture({ width: 120, height: 40 }, "resource/game/slime.png"), 40, 0, 40, 40);
+  const painted = (s: object, sx: number, sy: number, sw: number, sh: number) =>
+    s !== sheet.base.source
+      ? [sx, sy, sx + sw, sy + sh]
+      : sx === 80
+        ? [sx, sy, sx, sy]
+        : [sx + 10, sy + 5, sx + 30, sy + 35];
+  const draw = (b: Canvas2DBackend, sx: number, m: Matrix) => b.drawImage(sheet, sx, 0, 40, 40, 0, 0, 40, 40, m, 1);
+  /** The source regions drawn. */
+  const images = (calls: unknown[][]) => calls.filter((c) => c[0] === "drawImage").map((c) => c.slice(2, 6));
+
+  it.each<[string, Matrix, number[] | null, number[]]>([
+    ["unscaled: the painted part at the same pixels", at(100.3, 50), [50, 5, 20, 30], [99, 49, 142, 91]],
+    ["mirrored: the same", new Matrix(-1, 0, 0, 1, 200, 50), [50, 5, 20, 30], [159, 49, 201, 91]],
+    ["scaled: drawn whole", new Matrix(1.5, 0, 0, 1.5, 100, 50), null, []],
+  ])("%s", (_name, m, cut, whole) => {
+    const { root, backend } = setup();
+    backend.boundsOf = painted;
+    const t = textures();
+    // Image a walks just under the sheet's frame: over its transparent bottom rows (y 85..90), off its painted part.
+    const scene =
+      (x: number): Scene =>
+      (b, tx) => {
+        image(b, tx.a, x, 88);
+        draw(b, 40, m);
+      };
+    const ax = m.a < 0 ? 170 : 110;
+    // The first frame draws it whole and reads its painted part at its end.
+    expect(images(frame(backend, root, scene(ax), t).calls)[1]).toEqual([40, 0, 40, 40]);
+    const next = frame(backend, root, scene(ax), t);
+    if (cut === null) {
+      expect(next.rects).toEqual([]);
+      return;
+    }
+    // The next one draws the cut, and the change of its unit damages its whole former box once.
+    expect(next.rects).toEqual([whole]);
+    expect(images(next.calls)[1]).toEqual(cut);
+    // A change over its transparent rows no longer redraws it.
+    const moved = frame(backend, root, scene(ax + 2), t);
+    expect(moved.rects).toEqual([[ax - 1, 87, ax + 23, 109]]);
+    expect(images(moved.calls)).toEqual([[0, 0, 20, 20]]);
+  });
+
+  it("keeps a picture read to be opaque whole and covering its whole rectangle: cut walkers beneath add nothing", () => {
+    const { root, backend } = setup();
+    backend.boundsOf = painted;
+    backend.opacityOf = (s) => s !== sheet.base.source;
+    const t = textures();
+    const back = new Texture(new BaseTexture({ width: 300, height: 200 }, "resource/game/back.png"), 0, 0, 300, 200);
+    // A walker cut to its painted part beneath the picture, and an icon over it.
+    const scene =
+      (x: number, icon: Texture): Scene =>
+      (b) => {
+        draw(b, 40, at(x, 100));
+        b.drawImage(back, 0, 0, 300, 200, 0, 0, 300, 200, at(50, 50), 1);
+        image(b, icon, 200, 200);
+      };
+    frame(backend, root, scene(100, t.a), t);
+    frame(backend, root, scene(100, t.a), t);
+    frame(backend, root, scene(100, t.a), t);
+    // Beneath the picture's very edge (its cut box well inside, its whole box a pixel in).
+    for (const x of [52, 260]) expect(frame(backend, root, scene(x, t.a), t).rects).toEqual([]);
+    const over = frame(backend, root, scene(262, t.b), t);
+    expect(over.rects).toEqual([[199, 199, 221, 221]]);
+    // Held by the picture: nothing cleared, and drawn from the picture on, whole.
+    expect(over.calls.filter((c) => c[0] === "fillRect" || c[0] === "clearRect")).toEqual([]);
+    expect(images(over.calls)).toEqual([
+      [0, 0, 300, 200],
+      [0, 0, 20, 20],
+    ]);
+  });
+
+  it("draws an empty frame not at all, and a canvas or an unreadable image whole", () => {
+    const { root, backend } = setup();
+    backend.boundsOf = painted;
+    const t = textures();
+    frame(backend, root, (b) => draw(b, 80, at(100, 50)), t);
+    // Drawn whole again (as after a resize): the empty frame is left out.
+    backend.invalidate();
+    expect(images(frame(backend, root, (b) => draw(b, 80, at(100, 50)), t).calls)).toEqual([]);
+    backend.boundsOf = () => {
+      throw new Error("tainted");
+    };
+    const other = new Texture(new BaseTexture({ width: 40, height: 40 }, "resource/game/other.png"), 0, 0, 40, 40);
+    const scene: Scene = (b) => b.drawImage(other, 0, 0, 40, 40, 0, 0, 40, 40, at(10, 10), 1);
+    frame(backend, root, scene, t);
+    frame(backend, root, scene, t);
+    backend.invalidate();
+    expect(images(frame(backend, root, scene, t).calls)).toEqual([[0, 0, 40, 40]]);
+  });
+});
+
 describe("Canvas2DBackend damage regions under a picture read to be opaque", () => {
   it("asks once per region of a large picture, at a frame's end, and covers from the frame after", () => {
     const { root, backend } = setup();
@@ -1094,6 +1188,8 @@ describe("Canvas2DBackend damage regions over a picture drawn scaled", () => {
 
   it("draws it from a copy at its drawn size from the third frame on, so a change over it is redrawn alone", () => {
     const { root, backend, made } = setup();
+    // Painted parts read as a page does: the copy's region is never cut to the small picture's own box.
+    backend.boundsOf = (_s, sx, sy, sw, sh) => [sx, sy, Math.min(sx + sw, 40), Math.min(sy + sh, 40)];
     const t = textures();
     const back = stretched();
     // Drawn scaled, a change over it redraws all of it.
