@@ -622,8 +622,9 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
         }
       }
       // A copy's region is in the copy's pixels, not the given picture's: never cut by the picture's painted part.
-      if (!fromCopy && this.trimImages && this.boundsOf !== null && this.groupDepth === 0 && this.colour === null) {
-        const t = this.trimOf(given, sx, sy, sw, sh, dx, dy, dw, dh, m);
+      const still = !fromCopy && this.trimImages && this.boundsOf !== null ? this.stillSource(given, source) : null;
+      if (still !== null && this.groupDepth === 0 && this.colour === null) {
+        const t = this.trimOf(still, sx, sy, sw, sh, dx, dy, dw, dh, m);
         if (t === TRIM_EMPTY) return;
         if (t === TRIM_CUT) {
           const c = this.trimmed;
@@ -833,10 +834,10 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
    * dw, dh), or paints nothing (TRIM_EMPTY). Its wholly transparent rows and columns change no pixel
    * under source-over; left out, they are neither blended nor counted in the damage. The painted part
    * is read once per image and region (see boundsOf), at the end of the frame that first draws it.
-   * Canvases change, so are never cut.
+   * `still` is a source that never changes (see stillSource).
    */
   private trimOf(
-    given: object,
+    still: object,
     sx: number,
     sy: number,
     sw: number,
@@ -853,17 +854,16 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       return TRIM_WHOLE;
     if (!Number.isInteger(sx) || !Number.isInteger(sy) || !Number.isInteger(sw) || !Number.isInteger(sh))
       return TRIM_WHOLE;
-    if (typeof HTMLCanvasElement !== "undefined" && given instanceof HTMLCanvasElement) return TRIM_WHOLE;
-    let known = this.paintedParts.get(given);
+    let known = this.paintedParts.get(still);
     if (known === undefined) {
       known = new Map();
-      this.paintedParts.set(given, known);
+      this.paintedParts.set(still, known);
     }
     const key = ((sx * TRIM_KEY + sy) * TRIM_KEY + sw) * TRIM_KEY + sh;
     const part = known.get(key);
     if (part === undefined) {
       known.set(key, null);
-      this.trimAsks.push({ source: given, known, key, sx, sy, sw, sh });
+      this.trimAsks.push({ source: still, known, key, sx, sy, sw, sh });
       return TRIM_WHOLE;
     }
     if (part === null) return TRIM_WHOLE;
@@ -897,6 +897,16 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     c[6] = ndw;
     c[7] = ndh;
     return TRIM_CUT;
+  }
+
+  /**
+   * What of an image's source may be read once for its painted part: the image, or for a canvas,
+   * which changes, the bitmap made of it as it stands (a name board's cached picture); null when none.
+   */
+  private stillSource(given: object, source: CanvasImageSource): object | null {
+    if (this.ownBitmaps.tracks(given)) return source !== given ? source : null;
+    if (typeof HTMLCanvasElement !== "undefined" && given instanceof HTMLCanvasElement) return null;
+    return given;
   }
 
   /** Reads the painted parts of the regions first drawn this frame, a few frames' share at a time. */

@@ -1101,6 +1101,50 @@ describe("Canvas2DBackend images cut to their painted part", () => {
     ]);
   });
 
+  it("cuts a cached picture drawn from its bitmap, and draws it whole from its canvas once drawn into", async () => {
+    const { root, backend } = setup();
+    const asked: object[] = [];
+    backend.boundsOf = (s, sx, sy, sw, sh) => {
+      asked.push(s);
+      return [sx + 10, sy, sx + 30, sy + sh];
+    };
+    const pending: Array<() => void> = [];
+    backend.canvasBitmaps.make = (c) =>
+      new Promise((done) => {
+        pending.push(() => done({ of: c, width: c.width, height: c.height, close: () => {} } as unknown as ImageBitmap));
+      });
+    const arrive = async () => {
+      for (const ready of pending.splice(0)) ready();
+      await Promise.resolve();
+    };
+    // A name board's cached picture: 60 wide, its text painted 10..30 across.
+    const board = backend.createSurface(60, 20);
+    const paint = () => {
+      board.backend.begin(60, 20, -1);
+      board.backend.end();
+    };
+    paint();
+    const t = textures();
+    const texture = new Texture(new BaseTexture(board.source, "board"), 0, 0, 60, 20);
+    const scene: Scene = (b) => b.drawImage(texture, 0, 0, 60, 20, 0, 0, 60, 20, at(100, 50), 1);
+    const drawn = () => {
+      const calls = frame(backend, root, scene, t).calls.filter((c) => c[0] === "drawImage");
+      return calls.map((c) => [c[1] === board.source ? "canvas" : "bitmap", ...c.slice(2, 6)]);
+    };
+    expect(drawn()).toEqual([["canvas", 0, 0, 60, 20]]);
+    await arrive();
+    expect(drawn()).toEqual([["bitmap", 0, 0, 60, 20]]);
+    expect(drawn()).toEqual([["bitmap", 10, 0, 20, 20]]);
+    paint();
+    expect(drawn()).toEqual([["canvas", 0, 0, 60, 20]]);
+    await arrive();
+    drawn();
+    expect(drawn()).toEqual([["bitmap", 10, 0, 20, 20]]);
+    // Only the bitmaps were read, each once.
+    expect(asked.length).toBe(2);
+    expect(asked.includes(board.source)).toBe(false);
+  });
+
   it("draws an empty frame not at all, and a canvas or an unreadable image whole", () => {
     const { root, backend } = setup();
     backend.boundsOf = painted;
