@@ -1104,14 +1104,16 @@ describe("Canvas2DBackend images cut to their painted part", () => {
   it("cuts a cached picture drawn from its bitmap, and draws it whole from its canvas once drawn into", async () => {
     const { root, backend } = setup();
     const asked: object[] = [];
-    backend.boundsOf = (s, sx, sy, sw, sh) => {
+    backend.boundsOf = (s, sx, sy, _sw, sh) => {
       asked.push(s);
       return [sx + 10, sy, sx + 30, sy + sh];
     };
     const pending: Array<() => void> = [];
     backend.canvasBitmaps.make = (c) =>
       new Promise((done) => {
-        pending.push(() => done({ of: c, width: c.width, height: c.height, close: () => {} } as unknown as ImageBitmap));
+        pending.push(() =>
+          done({ of: c, width: c.width, height: c.height, close: () => {} } as unknown as ImageBitmap),
+        );
       });
     const arrive = async () => {
       for (const ready of pending.splice(0)) ready();
