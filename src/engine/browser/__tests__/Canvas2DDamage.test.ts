@@ -524,6 +524,23 @@ function sourceCanvas(width: number, height: number) {
   return { canvas: canvas as unknown as HTMLCanvasElement, labelOf };
 }
 
+/** Makes the backend's bitmaps of canvases by hand: asked lists the canvases asked for, arrive hands their bitmaps over. */
+function handMadeBitmaps(backend: Canvas2DBackend) {
+  const asked: Array<{ canvas: object; ready: () => void }> = [];
+  backend.canvasBitmaps.make = (c) =>
+    new Promise((done) => {
+      asked.push({
+        canvas: c,
+        ready: () => done({ of: c, width: c.width, height: c.height, close: () => {} } as unknown as ImageBitmap),
+      });
+    });
+  const arrive = async () => {
+    for (const a of asked.splice(0)) a.ready();
+    await Promise.resolve();
+  };
+  return { asked, arrive };
+}
+
 describe("Canvas2DBackend damage regions with canvases drawn from bitmaps", () => {
   it("redraws a unit whole when its bitmap arrives or its canvas is drawn into, never keeping the other source", async () => {
     const W = 200;
@@ -538,18 +555,7 @@ describe("Canvas2DBackend damage regions with canvases drawn from bitmaps", () =
     const backend = new Canvas2DBackend(canvas, factory, 256);
     backend.damageRegions = true;
     backend.verify = { frames: 0, failed: 0, differing: 0, largest: 0, shifted: 0, first: "" };
-    const asked: Array<{ canvas: object; ready: () => void }> = [];
-    backend.canvasBitmaps.make = (c) =>
-      new Promise((done) => {
-        asked.push({
-          canvas: c,
-          ready: () => done({ of: c, width: c.width, height: c.height, close: () => {} } as unknown as ImageBitmap),
-        });
-      });
-    const arrive = async () => {
-      for (const a of asked.splice(0)) a.ready();
-      await Promise.resolve();
-    };
+    const { asked, arrive } = handMadeBitmaps(backend);
     const picture = backend.createSurface(40, 40);
     const paint = () => {
       picture.backend.begin(40, 40, -1);
@@ -1108,17 +1114,7 @@ describe("Canvas2DBackend images cut to their painted part", () => {
       asked.push(s);
       return [sx + 10, sy, sx + 30, sy + sh];
     };
-    const pending: Array<() => void> = [];
-    backend.canvasBitmaps.make = (c) =>
-      new Promise((done) => {
-        pending.push(() =>
-          done({ of: c, width: c.width, height: c.height, close: () => {} } as unknown as ImageBitmap),
-        );
-      });
-    const arrive = async () => {
-      for (const ready of pending.splice(0)) ready();
-      await Promise.resolve();
-    };
+    const { arrive } = handMadeBitmaps(backend);
     // A name board's cached picture: 60 wide, its text painted 10..30 across.
     const board = backend.createSurface(60, 20);
     const paint = () => {
