@@ -73,6 +73,12 @@ describe.skipIf(!chromiumPath)("Canvas 2D damage regions on the client page", ()
     ).toBe(0);
     return out;
   };
+  /** Follows frames until `done` holds of those seen (at most max), every one checked as checkFrames does. */
+  const checkUntil = async (what: string, done: (seen: DamageCheck[]) => boolean, max: number) => {
+    const seen: DamageCheck[] = [];
+    while (!done(seen) && seen.length < max) seen.push(...(await checkFrames(what, 1)));
+    expect(done(seen), `${what}: ${JSON.stringify(seen.map((c) => [c.covers, c.area]))}`).toBe(true);
+  };
 
   it("draws the pixels of whole frames while walkers move, a window opens, and the regions are switched", async () => {
     await page.evaluate(() => (window as unknown as DamageGlobals).__damage.start());
@@ -120,8 +126,16 @@ describe.skipIf(!chromiumPath)("Canvas 2D damage regions on the client page", ()
     // The forge: its backdrop a sheet frame stretched over the stage, not a JPEG.
     await page.evaluate(() => (window as unknown as DamageGlobals).__damage.openView("EquipView"));
     await checkFrames("the forge opening", 40);
-    // Its own effect clips change what lies over the backdrop (every frame, as checked frames are slow),
-    // the same box each time; the walkers beneath add nothing, where they do with the hiding switched off.
+    // Its backdrop covers from the frame after its pixels are read, once its scale-in is over: later
+    // when frames are slow. Then it covers frame after frame.
+    await checkUntil(
+      "the forge covering",
+      (seen) => seen.length >= 5 && seen.slice(-5).every((c) => c.covers > 0),
+      300,
+    );
+    // Its own effect clips change what lies over the backdrop (on odd frames: a check spans two, so in
+    // every check or none), the same box each time; the walkers beneath add nothing, where they do with
+    // the hiding switched off.
     const shapes = (cs: DamageCheck[]) => new Set(cs.map((c) => c.area)).size;
     const covered = await checkFrames("the forge open over the walkers", 30);
     const cover = (on: boolean) =>

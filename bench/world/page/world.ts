@@ -172,6 +172,12 @@ const coverSkips = (on: boolean): boolean =>
     b.coverSkips = on;
   });
 
+/** Turns the Canvas 2D backend's cutting of images to their painted part on or off. */
+const trimImages = (on: boolean): boolean =>
+  withCanvas2D((b) => {
+    b.trimImages = on;
+  });
+
 type Methods = Record<string, unknown>;
 type OldBuffs = Pick<BuffManager, "buffDic"> & {
   icon_change_time: number | undefined;
@@ -768,6 +774,7 @@ function bitmapsMade(more = true): Array<[string, number, number]> {
   wholeShift,
   skipClips,
   coverSkips,
+  trimImages,
   reuseLookups,
   sceneCuts,
   turnCuts,

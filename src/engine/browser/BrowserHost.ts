@@ -16,6 +16,7 @@ import { FetchLoader } from "./FetchLoader";
 import { LocalKeyValueStorage } from "./LocalKeyValueStorage";
 import { opaquePixels } from "./opaquePixels";
 import { PointerInput } from "./PointerInput";
+import { paintedBounds } from "./paintedBounds";
 import { RafFrameDriver } from "./RafFrameDriver";
 import { chooseRenderer, probeWebGL, type RendererChoice, rendererFromQuery, type WebGLProbe } from "./RendererChoice";
 import { computeScreenFit } from "./ScreenFit";
@@ -106,6 +107,7 @@ function canvasPageBackend(canvas: HTMLCanvasElement): Canvas2DBackend {
   backend.damageRegions = true;
   backend.bitmapOf = (image) => createImageBitmap(image);
   backend.opacityOf = opaquePixels;
+  backend.boundsOf = paintedBounds;
   backend.canvasBitmaps.make = (source) => createImageBitmap(source);
   return backend;
 }

@@ -203,6 +203,15 @@ export const defaultFactory: CanvasFactory = (w, h) => {
  * DamageRegions): only the rectangles that changed are cleared, and only calls meeting them drawn,
  * clipped to them. A frame that changed nothing leaves the canvas alone.
  */
+/** What trimOf answers: draw the region as given, draw the cut region, or draw nothing. */
+const TRIM_WHOLE = 0;
+const TRIM_CUT = 1;
+const TRIM_EMPTY = 2;
+/** Regions within this many pixels a side are cut; their key packs four such numbers. */
+const TRIM_KEY = 8192;
+/** Regions read a frame at most: a new crowd's frames are read over a few frames, not in one hitch. */
+const TRIM_ASKS_PER_FRAME = 64;
+
 export class Canvas2DBackend implements RenderBackend, CompressedTextureCapability {
   public readonly canvas: HTMLCanvasElement;
   /** Surface pixels per stage unit (screen scale times resolution); scales blur radii. */
@@ -243,6 +252,27 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
    * frame on. The page backend sets it.
    */
   public opacityOf: ((source: object, sx: number, sy: number, sw: number, sh: number) => boolean) | null = null;
+  /**
+   * Set, answers the painted part of a region of an image (x0, y0, x1, y1 in its pixels, empty when
+   * every pixel is transparent), or null when it cannot be read; asked once per region drawn (see
+   * trimOf). The page backend sets it.
+   */
+  public boundsOf: ((source: object, sx: number, sy: number, sw: number, sh: number) => number[] | null) | null = null;
+  /** Set, an image region drawn unscaled at a whole pixel is drawn cut to its painted part (see trimOf). */
+  public trimImages = true;
+  /** The painted parts read, per image and region key (null: asked, or unreadable). */
+  private readonly paintedParts = new WeakMap<object, Map<number, number[] | null>>();
+  private readonly trimAsks: Array<{
+    source: object;
+    known: Map<number, number[] | null>;
+    key: number;
+    sx: number;
+    sy: number;
+    sw: number;
+    sh: number;
+  }> = [];
+  /** Scratch of trimOf: the cut region and its place. */
+  private readonly trimmed: number[] = [0, 0, 0, 0, 0, 0, 0, 0];
   /** Set, a large picture drawn scaled is drawn from a copy at its drawn size (see scaledCopy). */
   public scaledCopies = true;
   /** The copies, by source and sizes, with the frame that last drew each; the pictures drawn so last frame. */
@@ -289,6 +319,11 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   private beganAt = 0;
   /** The rectangles the last frame drew with damage regions on: none when nothing changed. */
   public readonly damage = new DamageRects();
+
+  /** Units of the last frame recorded that cover opaquely what lies beneath (see coverUnits). */
+  public get coveringUnits(): number {
+    return this.frame.covers;
+  }
   /** This frame is recorded, to be drawn at its end. */
   private recording = false;
   /** The next recorded frame is drawn whole: the first, or the surface or its scale changed. */
@@ -470,6 +505,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       this.recording = false;
       this.drawDamage();
       if (this.opacityAsks.length > 0) this.askOpacity();
+      if (this.trimAsks.length > 0) this.askTrims();
       if ((this.copies.size > 0 || this.copyAsks.size > 0) && this.frameNumber % 60 === 0) this.dropCopies(false);
     }
     const rasters = this.rasters;
@@ -557,6 +593,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       const oy0 = sy;
       const ow = sw;
       const oh = sh;
+      let fromCopy = false;
       const drawnW = Math.abs(m.a * dw);
       const drawnH = Math.abs(m.d * dh);
       if (
@@ -571,6 +608,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
         if (copy !== null) {
           const b = this.copyBox;
           source = copy;
+          fromCopy = true;
           id = objectId(copy);
           sx = b[0]!;
           sy = b[1]!;
@@ -581,6 +619,23 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
           dw = sw;
           dh = sh;
           m = this.copyPlace.setTo(1, 0, 0, 1, sx, sy);
+        }
+      }
+      // A copy's region is in the copy's pixels, not the given picture's: never cut by the picture's painted part.
+      const still = !fromCopy && this.trimImages && this.boundsOf !== null ? this.stillSource(given, source) : null;
+      if (still !== null && this.groupDepth === 0 && this.colour === null) {
+        const t = this.trimOf(still, sx, sy, sw, sh, dx, dy, dw, dh, m);
+        if (t === TRIM_EMPTY) return;
+        if (t === TRIM_CUT) {
+          const c = this.trimmed;
+          sx = c[0]!;
+          sy = c[1]!;
+          sw = c[2]!;
+          sh = c[3]!;
+          dx = c[4]!;
+          dy = c[5]!;
+          dw = c[6]!;
+          dh = c[7]!;
         }
       }
       const op = this.record(Op.Image, m, alpha);
@@ -771,6 +826,105 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     known.set(key, false);
     this.opacityAsks.push({ source, known, key, sx, sy, sw, sh });
     return false;
+  }
+
+  /**
+   * Whether an image region drawn unscaled and unturned at a whole pixel is drawn as it is, cut to
+   * its painted part (TRIM_CUT: the cut region and its place in `trimmed`, sx, sy, sw, sh, dx, dy,
+   * dw, dh), or paints nothing (TRIM_EMPTY). Its wholly transparent rows and columns change no pixel
+   * under source-over; left out, they are neither blended nor counted in the damage. The painted part
+   * is read once per image and region (see boundsOf), at the end of the frame that first draws it.
+   * `still` is a source that never changes (see stillSource).
+   */
+  private trimOf(
+    still: object,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+    m: Matrix,
+  ): number {
+    if (!this.snapImages || m.b !== 0 || m.c !== 0 || Math.abs(m.a * dw) !== sw || Math.abs(m.d * dh) !== sh)
+      return TRIM_WHOLE;
+    if (!(sx >= 0 && sy >= 0 && sx + sw < TRIM_KEY && sy + sh < TRIM_KEY) || sw >= TRIM_KEY || sh >= TRIM_KEY)
+      return TRIM_WHOLE;
+    if (!Number.isInteger(sx) || !Number.isInteger(sy) || !Number.isInteger(sw) || !Number.isInteger(sh))
+      return TRIM_WHOLE;
+    let known = this.paintedParts.get(still);
+    if (known === undefined) {
+      known = new Map();
+      this.paintedParts.set(still, known);
+    }
+    const key = ((sx * TRIM_KEY + sy) * TRIM_KEY + sw) * TRIM_KEY + sh;
+    const part = known.get(key);
+    if (part === undefined) {
+      known.set(key, null);
+      this.trimAsks.push({ source: still, known, key, sx, sy, sw, sh });
+      return TRIM_WHOLE;
+    }
+    if (part === null) return TRIM_WHOLE;
+    const x0 = part[0]!;
+    const y0 = part[1]!;
+    const x1 = part[2]!;
+    const y1 = part[3]!;
+    if (!(x1 > x0 && y1 > y0)) return TRIM_EMPTY;
+    if (x0 === sx && y0 === sy && x1 === sx + sw && y1 === sy + sh) return TRIM_WHOLE;
+    // Local units per source pixel; the cut is kept only where it lands on the very same pixels.
+    const kx = dw / sw;
+    const ky = dh / sh;
+    const ndx = dx + (x0 - sx) * kx;
+    const ndy = dy + (y0 - sy) * ky;
+    const ndw = (x1 - x0) * kx;
+    const ndh = (y1 - y0) * ky;
+    if (
+      Math.abs(m.a * ndw) !== x1 - x0 ||
+      Math.abs(m.d * ndh) !== y1 - y0 ||
+      Math.round(m.a * ndx + m.tx) !== Math.round(m.a * dx + m.tx) + Math.sign(m.a) * (x0 - sx) ||
+      Math.round(m.d * ndy + m.ty) !== Math.round(m.d * dy + m.ty) + Math.sign(m.d) * (y0 - sy)
+    )
+      return TRIM_WHOLE;
+    const c = this.trimmed;
+    c[0] = x0;
+    c[1] = y0;
+    c[2] = x1 - x0;
+    c[3] = y1 - y0;
+    c[4] = ndx;
+    c[5] = ndy;
+    c[6] = ndw;
+    c[7] = ndh;
+    return TRIM_CUT;
+  }
+
+  /**
+   * What of an image's source may be read once for its painted part: the image, or for a canvas,
+   * which changes, the bitmap made of it as it stands (a name board's cached picture); null when none.
+   */
+  private stillSource(given: object, source: CanvasImageSource): object | null {
+    if (this.ownBitmaps.tracks(given)) return source !== given ? source : null;
+    if (typeof HTMLCanvasElement !== "undefined" && given instanceof HTMLCanvasElement) return null;
+    return given;
+  }
+
+  /** Reads the painted parts of the regions first drawn this frame, a few frames' share at a time. */
+  private askTrims(): void {
+    const ask = this.boundsOf;
+    const asks = this.trimAsks;
+    const n = Math.min(asks.length, TRIM_ASKS_PER_FRAME);
+    for (let i = 0; i < n; i++) {
+      const a = asks[i]!;
+      let part: number[] | null = null;
+      try {
+        part = ask?.(a.source, a.sx, a.sy, a.sw, a.sh) ?? null;
+      } catch {
+        // An image of another origin cannot be read: drawn whole.
+      }
+      a.known.set(a.key, part);
+    }
+    asks.splice(0, n);
   }
 
   /** Reads the pixels of the regions asked about this frame, now that it is drawn. */

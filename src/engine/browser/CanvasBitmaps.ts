@@ -54,6 +54,11 @@ export class CanvasBitmaps {
     }
   }
 
+  /** Whether the canvas is tracked: what of() answers for it is a bitmap that shows it as it stands, or itself. */
+  public tracks(canvas: object): boolean {
+    return this.known.has(canvas);
+  }
+
   /** The canvas is being drawn into: a bitmap made of it before no longer shows it. */
   public changed(canvas: object): void {
     const k = this.known.get(canvas);

@@ -57,6 +57,9 @@ export class DamageFrame {
   /** Per unit, the whole pixels it paints opaque, x0, y0, x1, y1 (empty when none); and how many units have any. */
   private cover = new Float64Array(256);
   public covers = 0;
+  /** Scratch of settle: the units it must hold whole, and the units that cover. */
+  private holdList = new Int32Array(64);
+  private coverList = new Int32Array(64);
 
   public reset(): void {
     this.count = 0;
@@ -160,6 +163,11 @@ export class DamageFrame {
     );
   }
 
+  /** A 32-bit digest of unit i's hashes (equal units have equal digests). */
+  public digest(i: number): number {
+    return Math.imul(this.h1[i]!, 0x9e3779b1) ^ this.h2[i]!;
+  }
+
   public same(i: number, other: DamageFrame, j: number): boolean {
     return this.h1[i] === other.h1[j] && this.h2[i] === other.h2[j];
   }
@@ -172,15 +180,19 @@ export class DamageFrame {
 
   /**
    * Grows every rectangle that cuts through a unit drawn whole-or-not until it holds it, and joins
-   * the rectangles again; answers false when that did not settle in a few rounds.
+   * the rectangles again; answers false when that did not settle in a few rounds. A unit wholly under
+   * a cover drawn after it is left out: whatever a cut draws of it is painted over (the walkers
+   * beneath an opaque window would otherwise grow the window's own changes round them).
    */
   public settle(rects: DamageRects): boolean {
     const b = this.box;
     const r = rects.r;
+    const held = this.heldWhole(rects.surfaceWidth, rects.surfaceHeight);
+    const list = this.holdList;
     for (let round = 0; round < 8; round++) {
       let grown = false;
-      for (let i = 0; i < this.count; i++) {
-        if (this.whole[i] === 0) continue;
+      for (let u = 0; u < held; u++) {
+        const i = list[u]!;
         const k = i * 4;
         // Held to the surface, in whole pixels, as a rectangle grown to hold it is.
         const x0 = Math.max(0, Math.floor(b[k]!));
@@ -200,6 +212,30 @@ export class DamageFrame {
       rects.rejoin();
     }
     return false;
+  }
+
+  /** Lists in holdList the units drawn whole-or-not that no later cover hides (see covered); answers how many. */
+  private heldWhole(width: number, height: number): number {
+    if (this.holdList.length < this.count)
+      this.holdList = new Int32Array(Math.max(this.count, this.holdList.length * 2));
+    const list = this.holdList;
+    let n = 0;
+    let covers = 0;
+    if (this.covers > 0) {
+      if (this.coverList.length < this.count) this.coverList = new Int32Array(this.holdList.length);
+      for (let i = 0; i < this.count; i++) if (this.hasCover(i)) this.coverList[covers++] = i;
+    }
+    for (let i = 0; i < this.count; i++) {
+      if (this.whole[i] === 0) continue;
+      let hidden = false;
+      for (let k = covers - 1; k >= 0 && !hidden; k--) {
+        const c = this.coverList[k]!;
+        if (c <= i) break;
+        hidden = this.covered(i, c, width, height);
+      }
+      if (!hidden) list[n++] = i;
+    }
+    return n;
   }
 
   /** Whether unit i's box meets a rectangle. */
@@ -456,7 +492,8 @@ const unmatched = new Unmatched();
 /**
  * Adds to out the boxes of the units that differ between prev and next: the common run at each end
  * is left out, runs of equal length are compared unit by unit, and otherwise the longest common
- * sequence of the two is kept, so a draw added or taken away damages only itself. A unit that
+ * sequence of the two is kept (runs too long for its table are matched in order, see matchInOrder),
+ * so a draw added or taken away damages only itself. A unit that
  * differs but lies wholly under a matched opaque unit drawn after it damages nothing.
  */
 export function diffFrames(prev: DamageFrame, next: DamageFrame, out: DamageRects): void {
@@ -487,9 +524,13 @@ function matchMiddle(prev: DamageFrame, next: DamageFrame, p: number, a: number,
     }
     return;
   }
-  if (a === 0 || b === 0 || (a + 1) * (b + 1) > MAX_MATCH_CELLS) {
+  if (a === 0 || b === 0) {
     for (let i = p; i < p + a; i++) u.lose(i);
     for (let j = p; j < p + b; j++) u.add(j);
+    return;
+  }
+  if ((a + 1) * (b + 1) > MAX_MATCH_CELLS) {
+    matchInOrder(prev, next, p, a, b, u);
     return;
   }
   // The longest common sequence of prev[p, p + a) and next[p, p + b), suffix lengths by table.
@@ -518,4 +559,42 @@ function matchMiddle(prev: DamageFrame, next: DamageFrame, p: number, a: number,
   }
   while (i < a) u.lose(p + i++);
   while (j < b) u.add(p + j++);
+}
+
+/** Scratch of matchInOrder: the first unit of prev per bucket of digests, and the next one of each bucket. */
+let heads = new Int32Array(0);
+let chain = new Int32Array(0);
+
+/**
+ * Matches prev[p, p + a) with next[p, p + b) too long for the table: each unit of next, in order, takes
+ * the first equal unit of prev after the last one taken. Not the longest common sequence, but in
+ * order and linear, so a unit added among many that change (a chat line under an opaque window
+ * while the walkers move) still leaves the rest, covers among them, matched.
+ */
+function matchInOrder(prev: DamageFrame, next: DamageFrame, p: number, a: number, b: number, u: Unmatched): void {
+  let size = 64;
+  while (size < a * 2) size *= 2;
+  if (heads.length < size) heads = new Int32Array(size);
+  if (chain.length < a) chain = new Int32Array(Math.max(a, chain.length * 2));
+  const mask = size - 1;
+  heads.fill(-1, 0, size);
+  // Built from the end, so each bucket lists its units in order.
+  for (let k = a - 1; k >= 0; k--) {
+    const bucket = prev.digest(p + k) & mask;
+    chain[k] = heads[bucket]!;
+    heads[bucket] = k;
+  }
+  let taken = -1;
+  for (let j = p; j < p + b; j++) {
+    let k = heads[next.digest(j) & mask]!;
+    while (k >= 0 && (k <= taken || !prev.same(p + k, next, j))) k = chain[k]!;
+    if (k < 0) {
+      u.add(j);
+      continue;
+    }
+    for (let i = taken + 1; i < k; i++) u.lose(p + i);
+    u.matched(prev, p + k, j);
+    taken = k;
+  }
+  for (let i = taken + 1; i < a; i++) u.lose(p + i);
 }

@@ -23,7 +23,14 @@ function check(): DamageCheck {
   const b = backend();
   const v = b.verify ?? { frames: 0, failed: 0, differing: 0, largest: 0, shifted: 0, first: "" };
   const d = b.damage;
-  return { ...v, rects: d.count, area: d.area, whole: d.whole, pixels: b.canvas.width * b.canvas.height };
+  return {
+    ...v,
+    rects: d.count,
+    area: d.area,
+    whole: d.whole,
+    pixels: b.canvas.width * b.canvas.height,
+    covers: b.coveringUnits,
+  };
 }
 
 /** A picture of noise, some of it transparent, as the backend draws page images: a bitmap. */

@@ -7,6 +7,8 @@ export interface DamageCheck extends DamageVerify {
   area: number;
   whole: boolean;
   pixels: number;
+  /** Units of the last frame that cover what lies beneath opaquely. */
+  covers: number;
 }
 
 export interface DamageGlobals {

@@ -524,6 +524,23 @@ function sourceCanvas(width: number, height: number) {
   return { canvas: canvas as unknown as HTMLCanvasElement, labelOf };
 }
 
+/** Makes the backend's bitmaps of canvases by hand: asked lists the canvases asked for, arrive hands their bitmaps over. */
+function handMadeBitmaps(backend: Canvas2DBackend) {
+  const asked: Array<{ canvas: object; ready: () => void }> = [];
+  backend.canvasBitmaps.make = (c) =>
+    new Promise((done) => {
+      asked.push({
+        canvas: c,
+        ready: () => done({ of: c, width: c.width, height: c.height, close: () => {} } as unknown as ImageBitmap),
+      });
+    });
+  const arrive = async () => {
+    for (const a of asked.splice(0)) a.ready();
+    await Promise.resolve();
+  };
+  return { asked, arrive };
+}
+
 describe("Canvas2DBackend damage regions with canvases drawn from bitmaps", () => {
   it("redraws a unit whole when its bitmap arrives or its canvas is drawn into, never keeping the other source", async () => {
     const W = 200;
@@ -538,18 +555,7 @@ describe("Canvas2DBackend damage regions with canvases drawn from bitmaps", () =
     const backend = new Canvas2DBackend(canvas, factory, 256);
     backend.damageRegions = true;
     backend.verify = { frames: 0, failed: 0, differing: 0, largest: 0, shifted: 0, first: "" };
-    const asked: Array<{ canvas: object; ready: () => void }> = [];
-    backend.canvasBitmaps.make = (c) =>
-      new Promise((done) => {
-        asked.push({
-          canvas: c,
-          ready: () => done({ of: c, width: c.width, height: c.height, close: () => {} } as unknown as ImageBitmap),
-        });
-      });
-    const arrive = async () => {
-      for (const a of asked.splice(0)) a.ready();
-      await Promise.resolve();
-    };
+    const { asked, arrive } = handMadeBitmaps(backend);
     const picture = backend.createSurface(40, 40);
     const paint = () => {
       picture.backend.begin(40, 40, -1);
@@ -934,6 +940,26 @@ describe("Canvas2DBackend damage regions under an opaque picture", () => {
     expect(frame(backend, root, scene(102), t).rects.length > 0).toBe(damaged);
   });
 
+  it("does not grow a change over it round a scaled image it hides", () => {
+    const { root, backend } = setup();
+    const t = textures();
+    const back = photo();
+    // A scaled walker beneath (20 to 40 wide), and an icon over the picture that cuts through it.
+    const scene =
+      (x: number, icon: Texture, iconX = 130): Scene =>
+      (b, tx) => {
+        b.drawImage(tx.sheet, 0, 0, 20, 20, 0, 0, 40, 40, at(x, 100), 1);
+        plain(b, back, tx);
+        image(b, icon, iconX, 120);
+      };
+    frame(backend, root, scene(100, t.a), t);
+    frame(backend, root, scene(100, t.a), t);
+    expect(frame(backend, root, scene(102, t.b), t).rects).toEqual([[129, 119, 151, 141]]);
+    // Past the picture's edge the walker shows: a rectangle cutting it holds it whole.
+    frame(backend, root, scene(45, t.a, 70), t);
+    expect(frame(backend, root, scene(45, t.b, 70), t).rects).toEqual([[45, 100, 91, 141]]);
+  });
+
   it("damages the change once the picture is gone, and where it opens or closes", () => {
     const { root, backend } = setup();
     const t = textures();
@@ -1007,6 +1033,136 @@ describe("Canvas2DBackend damage rectangles held by opaque pictures", () => {
   });
 });
 
+describe("Canvas2DBackend images cut to their painted part", () => {
+  /** A 40 x 40 frame at (40, 0) of a sheet whose painted part is 10..30 across, 5..35 down; its second frame is empty. */
+  const sheet = new Texture(new BaseTexture({ width: 120, height: 40 }, "resource/game/slime.png"), 40, 0, 40, 40);
+  const painted = (s: object, sx: number, sy: number, sw: number, sh: number) =>
+    s !== sheet.base.source
+      ? [sx, sy, sx + sw, sy + sh]
+      : sx === 80
+        ? [sx, sy, sx, sy]
+        : [sx + 10, sy + 5, sx + 30, sy + 35];
+  const draw = (b: Canvas2DBackend, sx: number, m: Matrix) => b.drawImage(sheet, sx, 0, 40, 40, 0, 0, 40, 40, m, 1);
+  /** The source regions drawn. */
+  const images = (calls: unknown[][]) => calls.filter((c) => c[0] === "drawImage").map((c) => c.slice(2, 6));
+
+  it.each<[string, Matrix, number[] | null, number[]]>([
+    ["unscaled: the painted part at the same pixels", at(100.3, 50), [50, 5, 20, 30], [99, 49, 142, 91]],
+    ["mirrored: the same", new Matrix(-1, 0, 0, 1, 200, 50), [50, 5, 20, 30], [159, 49, 201, 91]],
+    ["scaled: drawn whole", new Matrix(1.5, 0, 0, 1.5, 100, 50), null, []],
+  ])("%s", (_name, m, cut, whole) => {
+    const { root, backend } = setup();
+    backend.boundsOf = painted;
+    const t = textures();
+    // Image a walks just under the sheet's frame: over its transparent bottom rows (y 85..90), off its painted part.
+    const scene =
+      (x: number): Scene =>
+      (b, tx) => {
+        image(b, tx.a, x, 88);
+        draw(b, 40, m);
+      };
+    const ax = m.a < 0 ? 170 : 110;
+    // The first frame draws it whole and reads its painted part at its end.
+    expect(images(frame(backend, root, scene(ax), t).calls)[1]).toEqual([40, 0, 40, 40]);
+    const next = frame(backend, root, scene(ax), t);
+    if (cut === null) {
+      expect(next.rects).toEqual([]);
+      return;
+    }
+    // The next one draws the cut, and the change of its unit damages its whole former box once.
+    expect(next.rects).toEqual([whole]);
+    expect(images(next.calls)[1]).toEqual(cut);
+    // A change over its transparent rows no longer redraws it.
+    const moved = frame(backend, root, scene(ax + 2), t);
+    expect(moved.rects).toEqual([[ax - 1, 87, ax + 23, 109]]);
+    expect(images(moved.calls)).toEqual([[0, 0, 20, 20]]);
+  });
+
+  it("keeps a picture read to be opaque whole and covering its whole rectangle: cut walkers beneath add nothing", () => {
+    const { root, backend } = setup();
+    backend.boundsOf = painted;
+    backend.opacityOf = (s) => s !== sheet.base.source;
+    const t = textures();
+    const back = new Texture(new BaseTexture({ width: 300, height: 200 }, "resource/game/back.png"), 0, 0, 300, 200);
+    // A walker cut to its painted part beneath the picture, and an icon over it.
+    const scene =
+      (x: number, icon: Texture): Scene =>
+      (b) => {
+        draw(b, 40, at(x, 100));
+        b.drawImage(back, 0, 0, 300, 200, 0, 0, 300, 200, at(50, 50), 1);
+        image(b, icon, 200, 200);
+      };
+    frame(backend, root, scene(100, t.a), t);
+    frame(backend, root, scene(100, t.a), t);
+    frame(backend, root, scene(100, t.a), t);
+    // Beneath the picture's very edge (its cut box well inside, its whole box a pixel in).
+    for (const x of [52, 260]) expect(frame(backend, root, scene(x, t.a), t).rects).toEqual([]);
+    const over = frame(backend, root, scene(262, t.b), t);
+    expect(over.rects).toEqual([[199, 199, 221, 221]]);
+    // Held by the picture: nothing cleared, and drawn from the picture on, whole.
+    expect(over.calls.filter((c) => c[0] === "fillRect" || c[0] === "clearRect")).toEqual([]);
+    expect(images(over.calls)).toEqual([
+      [0, 0, 300, 200],
+      [0, 0, 20, 20],
+    ]);
+  });
+
+  it("cuts a cached picture drawn from its bitmap, and draws it whole from its canvas once drawn into", async () => {
+    const { root, backend } = setup();
+    const asked: object[] = [];
+    backend.boundsOf = (s, sx, sy, _sw, sh) => {
+      asked.push(s);
+      return [sx + 10, sy, sx + 30, sy + sh];
+    };
+    const { arrive } = handMadeBitmaps(backend);
+    // A name board's cached picture: 60 wide, its text painted 10..30 across.
+    const board = backend.createSurface(60, 20);
+    const paint = () => {
+      board.backend.begin(60, 20, -1);
+      board.backend.end();
+    };
+    paint();
+    const t = textures();
+    const texture = new Texture(new BaseTexture(board.source, "board"), 0, 0, 60, 20);
+    const scene: Scene = (b) => b.drawImage(texture, 0, 0, 60, 20, 0, 0, 60, 20, at(100, 50), 1);
+    const drawn = () => {
+      const calls = frame(backend, root, scene, t).calls.filter((c) => c[0] === "drawImage");
+      return calls.map((c) => [c[1] === board.source ? "canvas" : "bitmap", ...c.slice(2, 6)]);
+    };
+    expect(drawn()).toEqual([["canvas", 0, 0, 60, 20]]);
+    await arrive();
+    expect(drawn()).toEqual([["bitmap", 0, 0, 60, 20]]);
+    expect(drawn()).toEqual([["bitmap", 10, 0, 20, 20]]);
+    paint();
+    expect(drawn()).toEqual([["canvas", 0, 0, 60, 20]]);
+    await arrive();
+    drawn();
+    expect(drawn()).toEqual([["bitmap", 10, 0, 20, 20]]);
+    // Only the bitmaps were read, each once.
+    expect(asked.length).toBe(2);
+    expect(asked.includes(board.source)).toBe(false);
+  });
+
+  it("draws an empty frame not at all, and a canvas or an unreadable image whole", () => {
+    const { root, backend } = setup();
+    backend.boundsOf = painted;
+    const t = textures();
+    frame(backend, root, (b) => draw(b, 80, at(100, 50)), t);
+    // Drawn whole again (as after a resize): the empty frame is left out.
+    backend.invalidate();
+    expect(images(frame(backend, root, (b) => draw(b, 80, at(100, 50)), t).calls)).toEqual([]);
+    backend.boundsOf = () => {
+      throw new Error("tainted");
+    };
+    const other = new Texture(new BaseTexture({ width: 40, height: 40 }, "resource/game/other.png"), 0, 0, 40, 40);
+    const scene: Scene = (b) => b.drawImage(other, 0, 0, 40, 40, 0, 0, 40, 40, at(10, 10), 1);
+    frame(backend, root, scene, t);
+    frame(backend, root, scene, t);
+    backend.invalidate();
+    expect(images(frame(backend, root, scene, t).calls)).toEqual([[0, 0, 40, 40]]);
+  });
+});
+
 describe("Canvas2DBackend damage regions under a picture read to be opaque", () => {
   it("asks once per region of a large picture, at a frame's end, and covers from the frame after", () => {
     const { root, backend } = setup();
@@ -1074,6 +1230,8 @@ describe("Canvas2DBackend damage regions over a picture drawn scaled", () => {
 
   it("draws it from a copy at its drawn size from the third frame on, so a change over it is redrawn alone", () => {
     const { root, backend, made } = setup();
+    // Painted parts read as a page does: the copy's region is never cut to the small picture's own box.
+    backend.boundsOf = (_s, sx, sy, sw, sh) => [sx, sy, Math.min(sx + sw, 40), Math.min(sy + sh, 40)];
     const t = textures();
     const back = stretched();
     // Drawn scaled, a change over it redraws all of it.

@@ -49,6 +49,23 @@ describe("diffFrames", () => {
   ])("%s", (_name, next, want) => {
     expect(diff(row, next)).toEqual(want.sort((a, b) => a[0]! - b[0]! || a[1]! - b[1]!));
   });
+
+  // Too many for the table of the longest common sequence: matched in order.
+  const long: Array<[number, number, number]> = Array.from({ length: 800 }, (_, i) => [i + 1, (i % 20) * 200, 0]);
+  it.each<[string, Array<[number, number, number]>, number[][]]>([
+    ["two taken away far apart among many", long.filter((u) => u[0] !== 101 && u[0] !== 701), [[0, 0, 11, 11]]],
+    [
+      "one added at the start and one changed at the end of many",
+      [[9999, 3000, 3000], ...long.slice(0, 799), [8888, 1000, 2000]],
+      [
+        [999, 1999, 1011, 2011],
+        [2999, 2999, 3011, 3011],
+        [3799, 0, 3811, 11],
+      ],
+    ],
+  ])("%s", (_name, next, want) => {
+    expect(diff(long, next)).toEqual(want);
+  });
 });
 
 describe("diffFrames under an opaque unit", () => {
@@ -118,6 +135,17 @@ describe("diffFrames under an opaque unit", () => {
     d.reset(4000, 4000);
     diffFrames(coverFrame(prev), coverFrame(next), d);
     expect(rectsOf(d)).toEqual(want);
+  });
+
+  it("hides the changes of hundreds of units beneath it when one more comes among them", () => {
+    const walkers = (from: number, n: number): Unit[] =>
+      Array.from({ length: n }, (_, i) => under(from + i, 110 + (i % 40) * 10, 110 + Math.floor(i / 40) * 10));
+    const d = new DamageRects();
+    d.reset(4000, 4000);
+    const prev = coverFrame([...walkers(1000, 300), back, button]);
+    const next = coverFrame([...walkers(5000, 301), back, [61, 200, 200, 40, 40]]);
+    diffFrames(prev, next, d);
+    expect(rectsOf(d)).toEqual([[199, 199, 241, 241]]);
   });
 });
 
