@@ -1,0 +1,108 @@
+// No request moves a soul, god-beast gear, god gear, mount or partner gear, star gear and the like from the
+// bag into its own bag, so every grant puts them there (stackable essence and stones onto its stacks), and
+// a full bag of its own keeps them in the mail.
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type GameClient, type Peers, startPeers } from "../../../tests/helpers/peers";
+import type { GameSession } from "../GameSession";
+import { grant } from "../handlers/dungeon";
+import { goodsBookOf } from "../handlers/goods";
+import { boxOf } from "../mailBox";
+import { RefusalCode } from "../requestChecks";
+import { clientBytes, type FramedMessage, readFields } from "../Wire";
+import { enterScene, frameWith, inboxOf, replyTo } from "./worldClient";
+
+const BAG = 4;
+const SOUL_BAG = 15;
+const SOUL = 62000002;
+const ORE = 20002;
+
+let peers: Peers;
+beforeEach(async () => {
+  peers = await startPeers({ worldTickMs: 0, developers: ["soulmail"] });
+});
+afterEach(async () => {
+  await peers.close();
+});
+
+async function entered(account: string): Promise<{ client: GameClient; s: GameSession }> {
+  const [client, roleId] = await enterScene(peers, account, { x: 1500, y: 1700 });
+  return { client, s: [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)! };
+}
+
+/** The (count of each record) of a type in a container. */
+const records = (s: GameSession, pos: number, type: number) =>
+  goodsBookOf(s.world)
+    .peekList(s.role!, pos)
+    .filter((g) => g.type_id === type)
+    .map((g) => g.goods_num);
+
+/** The (position, type ids) of each 15017 of a frame. */
+const added = (frame: readonly FramedMessage[]) =>
+  frame
+    .filter((m) => m.cmd === 15017)
+    .map((m) => {
+      const [pos, n] = readFields(m.fields, "hh") as number[];
+      const all = readFields(m.fields, `hh${"liihcciichhh".repeat(n!)}`) as number[];
+      return [pos, Array.from({ length: n! }, (_, i) => all[2 + i * 12 + 1])];
+    });
+
+describe("feature goods given to a role", () => {
+  it.each([
+    ["souls", SOUL, 2, SOUL_BAG, [1, 1]],
+    ["soul essence", 62000011, 1, SOUL_BAG, [1]],
+    ["god-beast gear", 39000001, 1, 17, [1]],
+    ["god-beast essence, in one stack", 39510000, 5, 17, [5]],
+    ["god gear", 70000001, 1, 39, [1]],
+    ["mount gear", 46000001, 1, 32, [1]],
+    ["mount star stones, in one stack", 46000009, 3, 32, [3]],
+    ["holy seal fragments, in one stack", 36255091, 4, 30, [4]],
+    ["demon talent books, in one stack", 7304001, 2, 42, [2]],
+    ["partner gear", 48000001, 1, 33, [1]],
+    ["star gear", 79000001, 1, 45, [1]],
+  ])("%s go into their own bag, not the bag", async (_what, type, count, pos, stacks) => {
+    const { client, s } = await entered("granted");
+    grant(s, s.role!, [[0, type, count]]);
+    s.flush();
+    const frame = await frameWith(client, 15017);
+    expect([added(frame), records(s, pos, type), records(s, BAG, type)]).toEqual([
+      [[pos, stacks.map(() => type)]],
+      stacks,
+      [],
+    ]);
+  });
+
+  it("a mailed soul claimed (19005) goes into the soul bag", async () => {
+    const { client, s } = await entered("soulmail");
+    const pushed = await replyTo(client, clientBytes(11101, "s", `mail_${SOUL}_1`), 19004);
+    const [, id] = readFields(pushed.fields, "hl") as number[];
+    client.send(clientBytes(19005, "hl", 1, id));
+    const frame = await frameWith(client, 19005);
+    expect([added(frame), records(s, SOUL_BAG, SOUL), records(s, BAG, SOUL)]).toEqual([[[SOUL_BAG, [SOUL]]], [1], []]);
+  });
+
+  it("souls given to a full soul bag come by mail, whose claim waits for soul bag cells", async () => {
+    const { client, s } = await entered("soulfull");
+    const book = goodsBookOf(s.world);
+    const souls = book.list(s.role!, SOUL_BAG);
+    while (souls.length < book.cellsOf(s.role!, SOUL_BAG))
+      souls.push({ goods_id: book.newId(), type_id: 62000001, goods_num: 1, cell: 0 });
+    const ore = records(s, BAG, ORE).reduce((a, b) => a + b, 0);
+    grant(s, s.role!, [
+      [0, SOUL, 1],
+      [0, ORE, 1],
+    ]);
+    expect([
+      records(s, BAG, ORE).reduce((a, b) => a + b, 0) - ore,
+      records(s, BAG, SOUL),
+      records(s, SOUL_BAG, SOUL),
+    ]).toEqual([1, [], []]);
+    const mail = boxOf(s.world, s.role!).mails.at(-1)!;
+    expect(mail.attachment).toEqual([[SOUL, 1]]);
+    const refused = await inboxOf(client).replyTo(clientBytes(19005, "hl", 1, mail.mail_id), 19005);
+    expect(readFields(refused.fields, "hhi")).toEqual([0, 0, RefusalCode.BAG_FULL]);
+    souls.splice(0, 1);
+    client.send(clientBytes(19005, "hl", 1, mail.mail_id));
+    await frameWith(client, 19005);
+    expect([records(s, SOUL_BAG, SOUL), records(s, BAG, SOUL)]).toEqual([[1], []]);
+  });
+});
