@@ -1,11 +1,13 @@
 // No request moves a soul, god-beast gear, god gear, mount or partner gear, star gear and the like from the
 // bag into its own bag, so every grant puts them there (stackable essence and stones onto its stacks), and
-// a full bag of its own keeps them in the mail.
+// a full bag of its own keeps them in the mail; a purchase of them into a full bag of its own is refused.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type GameClient, type Peers, startPeers } from "../../../tests/helpers/peers";
+import { setLevel } from "../experience";
 import type { GameSession } from "../GameSession";
 import { grant } from "../handlers/dungeon";
-import { goodsBookOf } from "../handlers/goods";
+import { DIAMOND, goodsBookOf } from "../handlers/goods";
+import { MarketCode, marketWorldOf, TRADE_LEVEL } from "../handlers/market";
 import { boxOf } from "../mailBox";
 import { RefusalCode } from "../requestChecks";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
@@ -104,5 +106,46 @@ describe("feature goods given to a role", () => {
     client.send(clientBytes(19005, "hl", 1, mail.mail_id));
     await frameWith(client, 19005);
     expect([records(s, SOUL_BAG, SOUL), records(s, BAG, SOUL)]).toEqual([[1], []]);
+  });
+
+  it("a market purchase (15111) of a soul into a full soul bag is refused before the price", async () => {
+    const { client, s } = await entered("soulbuyer");
+    setLevel(s, s.role!, TRADE_LEVEL);
+    const book = goodsBookOf(s.world);
+    const souls = book.list(s.role!, SOUL_BAG);
+    while (souls.length < book.cellsOf(s.role!, SOUL_BAG))
+      souls.push({ goods_id: book.newId(), type_id: 62000001, goods_num: 1, cell: 0 });
+    // A soul listed from a bag it was once put in, by a role that left.
+    const market = marketWorldOf(s.world);
+    const listing = {
+      id: 77,
+      seller: s.role!.role_id + 1000,
+      seller_name: "Gone",
+      type_id: SOUL,
+      goods_num: 1,
+      price: 10,
+      type: 0,
+      subtype: 0,
+      time: 0,
+    };
+    market.listings.push(listing);
+    const purse = book.of(s.role!).currencies;
+    const diamonds = purse.get(DIAMOND);
+    const mails = boxOf(s.world, s.role!).mails.length;
+    const buy = clientBytes(15111, "lhh", listing.id, 0, 0);
+    const refused = await replyTo(client, buy, 15111);
+    expect([readFields(refused.fields, "i")[0], purse.get(DIAMOND), market.listings.includes(listing)]).toEqual([
+      MarketCode.BAG_FULL,
+      diamonds,
+      true,
+    ]);
+    expect(boxOf(s.world, s.role!).mails.length).toBe(mails);
+    souls.splice(0, 1);
+    const bought = await replyTo(client, buy, 15111);
+    expect([readFields(bought.fields, "i")[0], records(s, SOUL_BAG, SOUL), purse.get(DIAMOND)]).toEqual([
+      MarketCode.OK,
+      [1],
+      diamonds! - 10,
+    ]);
   });
 });
