@@ -2,7 +2,7 @@
 // bag into its own bag, so every grant puts them there (stackable essence and stones onto its stacks), and
 // a full bag of its own keeps them in the mail; a purchase of them into a full bag of its own is refused.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type GameClient, type Peers, startPeers } from "../../../tests/helpers/peers";
+import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { setLevel } from "../experience";
 import type { GameSession } from "../GameSession";
 import { grant } from "../handlers/dungeon";
@@ -10,8 +10,8 @@ import { DIAMOND, goodsBookOf } from "../handlers/goods";
 import { MarketCode, marketWorldOf, TRADE_LEVEL } from "../handlers/market";
 import { boxOf } from "../mailBox";
 import { RefusalCode } from "../requestChecks";
-import { clientBytes, type FramedMessage, readFields } from "../Wire";
-import { enterScene, frameWith, inboxOf, replyTo } from "./worldClient";
+import { clientBytes, readFields } from "../Wire";
+import { addedTypes, enteredSession, frameWith, inboxOf, replyTo } from "./worldClient";
 
 const BAG = 4;
 const SOUL_BAG = 15;
@@ -26,27 +26,12 @@ afterEach(async () => {
   await peers.close();
 });
 
-async function entered(account: string): Promise<{ client: GameClient; s: GameSession }> {
-  const [client, roleId] = await enterScene(peers, account, { x: 1500, y: 1700 });
-  return { client, s: [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)! };
-}
-
 /** The (count of each record) of a type in a container. */
 const records = (s: GameSession, pos: number, type: number) =>
   goodsBookOf(s.world)
     .peekList(s.role!, pos)
     .filter((g) => g.type_id === type)
     .map((g) => g.goods_num);
-
-/** The (position, type ids) of each 15017 of a frame. */
-const added = (frame: readonly FramedMessage[]) =>
-  frame
-    .filter((m) => m.cmd === 15017)
-    .map((m) => {
-      const [pos, n] = readFields(m.fields, "hh") as number[];
-      const all = readFields(m.fields, `hh${"liihcciichhh".repeat(n!)}`) as number[];
-      return [pos, Array.from({ length: n! }, (_, i) => all[2 + i * 12 + 1])];
-    });
 
 describe("feature goods given to a role", () => {
   it.each([
@@ -62,11 +47,11 @@ describe("feature goods given to a role", () => {
     ["partner gear", 48000001, 1, 33, [1]],
     ["star gear", 79000001, 1, 45, [1]],
   ])("%s go into their own bag, not the bag", async (_what, type, count, pos, stacks) => {
-    const { client, s } = await entered("granted");
+    const { client, s } = await enteredSession(peers, "granted");
     grant(s, s.role!, [[0, type, count]]);
     s.flush();
     const frame = await frameWith(client, 15017);
-    expect([added(frame), records(s, pos, type), records(s, BAG, type)]).toEqual([
+    expect([addedTypes(frame), records(s, pos, type), records(s, BAG, type)]).toEqual([
       [[pos, stacks.map(() => type)]],
       stacks,
       [],
@@ -74,16 +59,20 @@ describe("feature goods given to a role", () => {
   });
 
   it("a mailed soul claimed (19005) goes into the soul bag", async () => {
-    const { client, s } = await entered("soulmail");
+    const { client, s } = await enteredSession(peers, "soulmail");
     const pushed = await replyTo(client, clientBytes(11101, "s", `mail_${SOUL}_1`), 19004);
     const [, id] = readFields(pushed.fields, "hl") as number[];
     client.send(clientBytes(19005, "hl", 1, id));
     const frame = await frameWith(client, 19005);
-    expect([added(frame), records(s, SOUL_BAG, SOUL), records(s, BAG, SOUL)]).toEqual([[[SOUL_BAG, [SOUL]]], [1], []]);
+    expect([addedTypes(frame), records(s, SOUL_BAG, SOUL), records(s, BAG, SOUL)]).toEqual([
+      [[SOUL_BAG, [SOUL]]],
+      [1],
+      [],
+    ]);
   });
 
   it("souls given to a full soul bag come by mail, whose claim waits for soul bag cells", async () => {
-    const { client, s } = await entered("soulfull");
+    const { client, s } = await enteredSession(peers, "soulfull");
     const book = goodsBookOf(s.world);
     const souls = book.list(s.role!, SOUL_BAG);
     while (souls.length < book.cellsOf(s.role!, SOUL_BAG))
@@ -109,7 +98,7 @@ describe("feature goods given to a role", () => {
   });
 
   it("a market purchase (15111) of a soul into a full soul bag is refused before the price", async () => {
-    const { client, s } = await entered("soulbuyer");
+    const { client, s } = await enteredSession(peers, "soulbuyer");
     setLevel(s, s.role!, TRADE_LEVEL);
     const book = goodsBookOf(s.world);
     const souls = book.list(s.role!, SOUL_BAG);
