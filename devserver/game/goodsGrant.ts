@@ -9,10 +9,27 @@ const BAG = 4;
 /** The stacks one mail of goods for a full bag gathers at most, so a bag of some free cells can take it. */
 export const MAIL_STACKS = 10;
 /**
- * Goods kinds kept one piece per record in a bag of their own, where every grant puts them: runes (rune
- * essence too) go into the rune bag, as no request moves a rune from the bag into it.
+ * Goods kinds (goods type code) kept in a bag of their own, where every grant puts them, as no request
+ * moves them there from the bag: runes and rune essence, souls and soul essence, finery, holy seals and
+ * seal fragments, god gear, revelation gear, draconic gear, baby gear, god-beast gear and its essence,
+ * mount and partner gear with their stones, star gear, demon talent books.
  */
-const PIECE_BAGS: ReadonlyMap<number, number> = new Map([[26, 11]]);
+const FEATURE_BAGS: ReadonlyMap<number, number> = new Map([
+  [26, 11],
+  [28, 15],
+  [55, 29],
+  [60, 30],
+  [61, 30],
+  [70, 39],
+  [72, 41],
+  [77, 43],
+  [65, 37],
+  [39, 17],
+  [46, 32],
+  [48, 33],
+  [79, 45],
+  [78, 42],
+]);
 
 /** The mail that carries goods a full bag could not take. */
 export const BAG_FULL_MAIL: Omit<MailText, "attachment"> = {
@@ -31,9 +48,9 @@ export interface Granted {
   mailed: boolean;
 }
 
-/** The container a goods type is given into: a bag of pieces for its kind, else the bag. */
+/** The container a goods type is given into: the bag of its kind, else the bag. */
 export function grantPosOf(typeId: number): number {
-  return PIECE_BAGS.get(goodsType(typeId)?.type ?? 0) ?? BAG;
+  return FEATURE_BAGS.get(goodsType(typeId)?.type ?? 0) ?? BAG;
 }
 
 /** The goods by the container they are given into, in the order each container first comes. */
@@ -48,34 +65,19 @@ function byContainer(list: GoodsList): Map<number, Array<[number, number]>> {
   return out;
 }
 
-/** Whether a container has room for its part of the goods: the bag's free cells, or a cell for each piece. */
+/** Whether a container's free cells hold its part of the goods. */
 function holdsPart(world: GameWorld, role: RoleRecord, pos: number, part: GoodsList): boolean {
-  const book = goodsBookOf(world);
-  if (pos === BAG) return book.bagHoldsAll(role, part);
-  return book.holdsPieces(
-    role,
-    pos,
-    part.reduce((n, [, count]) => n + count, 0),
-  );
+  return goodsBookOf(world).bagHoldsAll(role, part, pos);
 }
 
 /** Puts a container's part of the goods in, telling `to` its changed and new records (15017); the records (copies). */
 function putPart(world: GameWorld, role: RoleRecord, pos: number, part: GoodsList, to?: GameSession): StoredGoods[] {
-  const book = goodsBookOf(world);
-  let records: StoredGoods[];
-  if (pos === BAG) records = (book.putInBag(role, part) ?? []).map((g) => ({ ...g }));
-  else {
-    const made = part.flatMap(([type_id, count]) =>
-      Array.from({ length: count }, () => ({ goods_id: book.newId(), type_id, goods_num: 1, cell: 0 })),
-    );
-    book.list(role, pos).push(...made);
-    records = made.map((g) => ({ ...g }));
-  }
+  const records = (goodsBookOf(world).putInBag(role, part, pos) ?? []).map((g) => ({ ...g }));
   if (records.length > 0) to?.queue(changeMessage(15017, pos, records));
   return records;
 }
 
-/** Whether every container the goods are given into has room for them (runes in the rune bag, the rest in the bag). */
+/** Whether every container the goods are given into has room for them (each feature's goods in its bag, the rest in the bag). */
 export function holdsGoods(world: GameWorld, role: RoleRecord, list: GoodsList): boolean {
   return [...byContainer(list)].every(([pos, part]) => holdsPart(world, role, pos, part));
 }
@@ -97,11 +99,11 @@ export function placeGoods(
 }
 
 /**
- * The one step every reward, drop, prize and purchase gives goods through: each container's part (runes
- * into the rune bag, the rest into the bag) goes in when the container has room for all of it, else by
+ * The one step every reward, drop, prize and purchase gives goods through: each container's part (a
+ * feature's goods into its bag, the rest into the bag) goes in when the container has room for all of it, else by
  * mail (the role hears the mail, 19004 when it is new, and the bag-full notice 15029 of the container),
  * so no goods go past a container's last cell and none are lost. A role offline finds the mail later. A
- * purchase checks `bagHoldsAll` before it takes the price and refuses with bag full; the mail is only the
+ * purchase checks `holdsGoods` before it takes the price and refuses with bag full; the mail is only the
  * net under a check that was missed.
  */
 export function grantGoods(world: GameWorld, role: RoleRecord, list: GoodsList, told?: GameSession): Granted {

@@ -1,6 +1,6 @@
 import type { RoleRecord } from "../account/AccountStore";
 import type { GameSession, GameWorld } from "./GameSession";
-import { giveGoods } from "./goodsGrant";
+import { giveGoods, holdsGoods } from "./goodsGrant";
 import { DIAMOND, goodsBookOf } from "./handlers/goods";
 import { purseMessage, vipLevelOf, vipStateOf } from "./handlers/vip";
 import { RoleBook } from "./RoleBook";
@@ -172,8 +172,7 @@ export function buyVipGift(session: GameSession, role: RoleRecord, kind: number,
   const price = s.drawn[g.grade]!;
   const have = purse.get(DIAMOND) ?? 0;
   if (have < price) return void answer(VipGiftCode.DIAMONDS);
-  const goods = goodsBookOf(session.world);
-  if (!goods.bagHoldsAll(role, g.reward)) return void answer(RefusalCode.BAG_FULL);
+  if (!holdsGoods(session.world, role, g.reward)) return void answer(RefusalCode.BAG_FULL);
   purse.set(DIAMOND, have - price);
   s.bought.push(g.grade);
   purseMessage(session, role);

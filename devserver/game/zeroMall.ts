@@ -1,6 +1,6 @@
 import type { RoleRecord } from "../account/AccountStore";
 import type { GameSession, GameWorld } from "./GameSession";
-import { giveGoods } from "./goodsGrant";
+import { giveGoods, holdsGoods } from "./goodsGrant";
 import type { HandlerFamily } from "./HandlerTable";
 import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "./handlers/goods";
 import { enteredRole } from "./handlers/login";
@@ -101,7 +101,7 @@ function buy(session: GameSession, msg: ClientMessage, start: () => number): voi
   const purse = goodsBookOf(session.world).of(role).currencies;
   const have = purse.get(DIAMOND) ?? 0;
   if (have < p.price) return void refuse(ZeroCode.DIAMONDS);
-  if (!goodsBookOf(session.world).bagHolds(role, p.goods[0], p.goods[1])) return void refuse(RefusalCode.BAG_FULL);
+  if (!holdsGoods(session.world, role, [p.goods])) return void refuse(RefusalCode.BAG_FULL);
   if (p.price > 0) {
     purse.set(DIAMOND, have - p.price);
     purseMessage(session, role);

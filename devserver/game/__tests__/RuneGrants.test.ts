@@ -8,8 +8,8 @@ import { goodsBookOf } from "../handlers/goods";
 import { RUNE_BAG } from "../handlers/rune";
 import { boxOf } from "../mailBox";
 import { RefusalCode } from "../requestChecks";
-import { clientBytes, type FramedMessage, readFields } from "../Wire";
-import { enterScene, frameWith, inboxOf, replyTo } from "./worldClient";
+import { clientBytes, readFields } from "../Wire";
+import { addedTypes, enteredSession, frameWith, inboxOf, replyTo } from "./worldClient";
 
 const BAG = 4;
 const TREASURE_BAG = 10;
@@ -26,27 +26,12 @@ afterEach(async () => {
   await peers.close();
 });
 
-async function entered(account: string): Promise<{ client: GameClient; s: GameSession }> {
-  const [client, roleId] = await enterScene(peers, account, { x: 1500, y: 1700 });
-  return { client, s: [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)! };
-}
-
 /** How many goods of a type a container holds. */
 const held = (s: GameSession, pos: number, type: number) =>
   goodsBookOf(s.world)
     .peekList(s.role!, pos)
     .filter((g) => g.type_id === type)
     .reduce((n, g) => n + g.goods_num, 0);
-
-/** The (position, type ids) of each 15017 of a frame. */
-const added = (frame: readonly FramedMessage[]) =>
-  frame
-    .filter((m) => m.cmd === 15017)
-    .map((m) => {
-      const [pos, n] = readFields(m.fields, "hh") as number[];
-      const all = readFields(m.fields, `hh${"liihcciichhh".repeat(n!)}`) as number[];
-      return [pos, Array.from({ length: n! }, (_, i) => all[2 + i * 12 + 1])];
-    });
 
 describe("runes reaching a role", () => {
   it.each([
@@ -71,13 +56,13 @@ describe("runes reaching a role", () => {
       },
     ],
   ])("%s goes into the rune bag, not the bag", async (_what, reach) => {
-    const { client, s } = await entered("runeland");
+    const { client, s } = await enteredSession(peers, "runeland");
     const frame = await reach(client, s);
-    expect([added(frame), held(s, RUNE_BAG, RUNE), held(s, BAG, RUNE)]).toEqual([[[RUNE_BAG, [RUNE]]], 1, 0]);
+    expect([addedTypes(frame), held(s, RUNE_BAG, RUNE), held(s, BAG, RUNE)]).toEqual([[[RUNE_BAG, [RUNE]]], 1, 0]);
   });
 
   it("runes given to a full rune bag come by mail, whose claim waits for rune bag cells and puts them there", async () => {
-    const { client, s } = await entered("runemail");
+    const { client, s } = await enteredSession(peers, "runemail");
     const book = goodsBookOf(s.world);
     const runes = book.list(s.role!, RUNE_BAG);
     while (runes.length < book.cellsOf(s.role!, RUNE_BAG))
@@ -98,6 +83,10 @@ describe("runes reaching a role", () => {
     runes.splice(0, 2);
     client.send(clientBytes(19005, "hl", 1, id));
     const frame = await frameWith(client, 19005);
-    expect([added(frame), held(s, RUNE_BAG, RUNE), held(s, BAG, RUNE)]).toEqual([[[RUNE_BAG, [RUNE, RUNE]]], 2, 0]);
+    expect([addedTypes(frame), held(s, RUNE_BAG, RUNE), held(s, BAG, RUNE)]).toEqual([
+      [[RUNE_BAG, [RUNE, RUNE]]],
+      2,
+      0,
+    ]);
   });
 });

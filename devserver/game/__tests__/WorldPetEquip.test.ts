@@ -136,6 +136,11 @@ describe("strengthening and raising worn gear in the local world", () => {
     expect(freshGear(session, 1)).toBe(false);
     const again = await replyTo(client, wear(1, 1, saddle), 16015);
     expect(readFields(again.fields, "ic")).toEqual([OutwardCode.OK, 1]);
+    // A full gear bag keeps the worn piece worn rather than going past its cells.
+    const { book, role } = goods(roleId);
+    while (book.peekList(role, 32).length < book.cellsOf(role, 32)) give(roleId, 32, BRIDLE);
+    expect(freshGear(session, 1)).toBe(false);
+    expect([typesIn(roleId, 22), book.peekList(role, 32).length]).toEqual([[[SADDLE, 1]], book.cellsOf(role, 32)]);
   });
 
   it("the developer command gives the strengthening back and tells the client the record", async () => {

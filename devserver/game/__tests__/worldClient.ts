@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, vi } from "vitest";
 import { type GameClient, type Peers, startPeers } from "../../../tests/helpers/peers";
 import { CONTEST_TIMING } from "../contestSchedule";
+import type { GameSession } from "../GameSession";
 import { CreateResult } from "../handlers/login";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
 
@@ -37,6 +38,23 @@ export async function enterScene(
 }
 
 /** A move report of the role to a point of the scene. */
+
+/** Enters a role (see `enterScene`); its client and the world's session of it. */
+export async function enteredSession(peers: Peers, account: string): Promise<{ client: GameClient; s: GameSession }> {
+  const [client, roleId] = await enterScene(peers, account, { x: 1500, y: 1700 });
+  return { client, s: [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)! };
+}
+
+/** The (position, type ids) of each goods change (15017) of a frame. */
+export const addedTypes = (frame: readonly FramedMessage[]) =>
+  frame
+    .filter((m) => m.cmd === 15017)
+    .map((m) => {
+      const [pos, n] = readFields(m.fields, "hh") as number[];
+      const all = readFields(m.fields, `hh${"liihcciichhh".repeat(n!)}`) as number[];
+      return [pos, Array.from({ length: n! }, (_, i) => all[2 + i * 12 + 1])];
+    });
+
 export const moveTo = (x: number, y: number, scene = 1002): Uint8Array =>
   clientBytes(12001, "ihhchhhh", scene, x, y, 0, x, y, 0, 0);
 

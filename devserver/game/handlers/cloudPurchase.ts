@@ -1,7 +1,7 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { serverTable } from "../contentTables";
 import type { GameSession, GameWorld } from "../GameSession";
-import { giveGoods, grantGoods } from "../goodsGrant";
+import { giveGoods, grantGoods, holdsGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { inRange, RefusalCode } from "../requestChecks";
@@ -306,8 +306,7 @@ function buy(session: GameSession, m: ClientMessage): void {
     const id = pool[(act.sold + i) % pool.length]!;
     gained.set(id, (gained.get(id) ?? 0) + 1);
   }
-  const goods = goodsBookOf(session.world);
-  if (!goods.bagHoldsAll(role, [...gained])) return void refuse(CloudCode.BAG_FULL);
+  if (!holdsGoods(session.world, role, [...gained])) return void refuse(CloudCode.BAG_FULL);
   const price = Number((parse(g.costs)[0] as unknown[] | undefined)?.[2] ?? 0);
   const diamond = act.type === DIAMOND_ACT;
   if (!(price > 0) || !payInCurrency(session, role, diamond ? 1 : 2, price * shares))

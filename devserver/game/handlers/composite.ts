@@ -1,28 +1,15 @@
 import { generateCompositeTables } from "../../../scripts/gen-composite-tables";
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession } from "../GameSession";
-import { giveGoods, grantGoods } from "../goodsGrant";
-import { goodsType } from "../goodsTypes";
+import { giveGoods, grantGoods, grantPosOf } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { inRange, ownedEntries } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
-import { changeMessage, type GoodsBook, goodsBookOf, type StoredGoods, takeFromBag } from "./goods";
+import { changeMessage, goodsBookOf, type StoredGoods, takeFromBag } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
 const BAG = 4;
 const EQUIP = 1;
-/** The bag of each goods kind kept apart from the main bag: finery, holy seals, runes, origins, artifacts, revelation and draconic gear, curios, god beast gear. */
-const FEATURE_BAGS: Readonly<Record<number, number>> = {
-  55: 29,
-  60: 30,
-  26: 11,
-  28: 15,
-  70: 39,
-  72: 41,
-  77: 43,
-  65: 37,
-  39: 17,
-};
 /** Recipe types of ring star-up and advancement. */
 const RING_TYPES = new Set([9, 10]);
 /** Reply codes of config_error_code. */
@@ -156,7 +143,8 @@ function fuse(
   const bag = book.list(role, BAG);
   const [, product, count = 1] = groups(row.goods)[0] ?? [];
   // Ring and bracelet fusion may use the worn piece; seals and the like live in their own bags.
-  const own = product ? FEATURE_BAGS[goodsType(product)?.type ?? 0] : undefined;
+  const into = product ? grantPosOf(product) : BAG;
+  const own = into === BAG ? undefined : into;
   const otherPos = RING_TYPES.has(num(row.type)) ? EQUIP : own;
   const other = otherPos === undefined ? [] : book.list(role, otherPos);
   const matched = matchMaterials(row, [...bag, ...other], regular, specified);
@@ -190,7 +178,7 @@ function fuse(
   const added =
     own === undefined
       ? grantGoods(session.world, role, [[product, count]], session).bag
-      : addPieces(book, role, own, product, count);
+      : (book.putInBag(role, [[product, count]], own) ?? []);
   if (own !== undefined) session.queue(changeMessage(15017, own, added));
   return [ComposeCode.OK, added[added.length - 1]?.goods_id ?? 0];
 }
@@ -223,19 +211,6 @@ function costTake(
     out.push(...stacks);
   }
   return out;
-}
-
-/** Unstacked pieces put into a feature's own bag, one record each. */
-function addPieces(book: GoodsBook, role: RoleRecord, pos: number, typeId: number, count: number): StoredGoods[] {
-  const list = book.list(role, pos);
-  const added = Array.from({ length: count }, () => ({
-    goods_id: book.newId(),
-    type_id: typeId,
-    goods_num: 1,
-    cell: 0,
-  }));
-  list.push(...added);
-  return added;
 }
 
 /** Times one 15028 fuses at most. */

@@ -2,7 +2,7 @@ import { KF1VN_SHOP_TYPE, kf1vnShopTable, WARSOUL } from "../../../scripts/gen-c
 import type { RoleRecord } from "../../account/AccountStore";
 import { roleBook, withRole } from "../contestSchedule";
 import type { GameSession } from "../GameSession";
-import { giveGoods } from "../goodsGrant";
+import { giveGoods, holdsGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { RefusalCode } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
@@ -67,7 +67,7 @@ function exchange(session: GameSession, role: RoleRecord, m: ClientMessage): voi
   const held = purse.get(WARSOUL) ?? 0;
   if (held < price * count) return void refuse(ShopCode.CURRENCY);
   const [, typeId, n] = firstOf(row.obtain_list);
-  if (!goods.bagHolds(role, typeId, n * count)) return void refuse(RefusalCode.BAG_FULL);
+  if (!holdsGoods(session.world, role, [[typeId, n * count]])) return void refuse(RefusalCode.BAG_FULL);
   purse.set(WARSOUL, held - price * count);
   s.made[row.id] = made + count;
   giveGoods(session, [[typeId, n * count]]);

@@ -1,7 +1,7 @@
 import { FEAST_ACT_KIND, feastCondition } from "../../../scripts/gen-feast-content";
 import type { AccountStore, RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
-import { grantGoods } from "../goodsGrant";
+import { grantGoods, holdsGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
@@ -407,7 +407,7 @@ function claim(session: GameSession, msg: ClientMessage): void {
   if (status === 2) return void answer(ActCode.CLAIMED);
   if (status !== 1) return void answer(g.cost ? ActCode.NOT_ENOUGH : ActCode.NOT_REACHED);
   // An exchange is paid for: refused while the bag cannot hold what it gives.
-  if (g.cost && !goodsBookOf(session.world).bagHoldsAll(role, g.reward)) return void answer(RefusalCode.BAG_FULL);
+  if (g.cost && !holdsGoods(session.world, role, g.reward)) return void answer(RefusalCode.BAG_FULL);
   for (const [t, n] of g.cost ?? []) {
     const used = spend(session, role, t, n);
     if (used) session.queue(changeMessage(15018, BAG, used));

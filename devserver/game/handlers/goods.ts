@@ -181,13 +181,13 @@ export class GoodsBook {
   }
 
   /**
-   * Adds goods to the bag: onto the type's stacks that have room, the rest in new stacks of at most
-   * the type's stack size, past the bag's last cell if need be. Answers the changed and new records.
+   * Adds goods to the bag (or another container): onto the type's stacks that have room, the rest in new
+   * stacks of at most the type's stack size, past the last cell if need be. Answers the changed and new records.
    * Only this book's own steps and test set-ups call it: handlers give through `putInBag` or the grant
    * (goodsGrant.ts), which never fill the bag past its cells.
    */
-  public addToBag(role: RoleRecord, typeId: number, count: number): StoredGoods[] {
-    const bag = this.list(role, BAG);
+  public addToBag(role: RoleRecord, typeId: number, count: number, pos = BAG): StoredGoods[] {
+    const bag = this.list(role, pos);
     const limit = stackLimit(typeId);
     const changed: StoredGoods[] = [];
     let left = count;
@@ -208,14 +208,15 @@ export class GoodsBook {
   }
 
   /**
-   * Puts all the goods ([type id, count]; counts below 1 left out) into the bag when its free cells hold
-   * them, answering the changed and new records once each; null, adding nothing, when they do not fit.
+   * Puts all the goods ([type id, count]; counts below 1 left out) into the bag (or another container) when
+   * its free cells hold them, answering the changed and new records once each; null, adding nothing, when
+   * they do not fit.
    */
-  public putInBag(role: RoleRecord, list: GoodsList): StoredGoods[] | null {
+  public putInBag(role: RoleRecord, list: GoodsList, pos = BAG): StoredGoods[] | null {
     const goods = wholeGoods(list);
-    if (!this.bagHoldsAll(role, goods)) return null;
+    if (!this.bagHoldsAll(role, goods, pos)) return null;
     const changed = new Set<StoredGoods>();
-    for (const [typeId, count] of goods) for (const g of this.addToBag(role, typeId, count)) changed.add(g);
+    for (const [typeId, count] of goods) for (const g of this.addToBag(role, typeId, count, pos)) changed.add(g);
     return [...changed];
   }
 
@@ -224,16 +225,20 @@ export class GoodsBook {
     return this.bagHoldsAll(role, [[typeId, count]]);
   }
 
-  /** Whether the bag's free cells hold the new stacks that adding all the goods ([type id, count]) would make. */
-  public bagHoldsAll(role: RoleRecord, list: GoodsList): boolean {
-    const bag = this.peekList(role, BAG);
+  /**
+   * Whether the bag's (or another container's) free cells hold the new stacks that adding all the goods
+   * ([type id, count]) would make; a container without a cell count (the seal bag and the like) always does.
+   */
+  public bagHoldsAll(role: RoleRecord, list: GoodsList, pos = BAG): boolean {
+    if (pos !== BAG && !this.of(role).maxCells.has(pos) && !FEATURE_BAG_CELLS.has(pos)) return true;
+    const bag = this.peekList(role, pos);
     let stacks = 0;
     for (const [typeId, count] of totals(wholeGoods(list))) {
       const limit = stackLimit(typeId);
       const room = bag.reduce((n, g) => n + (g.type_id === typeId ? Math.max(0, limit - g.goods_num) : 0), 0);
       stacks += Math.ceil(Math.max(0, count - room) / limit);
     }
-    return bag.length + stacks <= (this.of(role).maxCells.get(BAG) ?? 0);
+    return bag.length + stacks <= this.cellsOf(role, pos);
   }
 
   /** The cells of a container: the bag's and warehouse's as expanded, a feature bag's fixed number, else 0. */

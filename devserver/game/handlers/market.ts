@@ -1,6 +1,6 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
-import { grantGoods } from "../goodsGrant";
+import { grantGoods, holdsGoods } from "../goodsGrant";
 import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
@@ -256,7 +256,7 @@ function buy(session: GameSession, m: ClientMessage): void {
   if (l.seller === role.role_id) return void answer(MarketCode.OWN_LISTING);
   const bought = buysToday(session, state, role.role_id);
   if (bought >= BUYS_PER_DAY) return void answer(MarketCode.NO_CHANCES);
-  if (!goodsBookOf(session.world).bagHolds(role, l.type_id, l.goods_num)) return void answer(MarketCode.BAG_FULL);
+  if (!holdsGoods(session.world, role, [[l.type_id, l.goods_num]])) return void answer(MarketCode.BAG_FULL);
   const total = l.price * l.goods_num;
   if (!pay(session, role, 1, total)) return void answer(MarketCode.NO_DIAMONDS);
   state.listings.splice(state.listings.indexOf(l), 1);
@@ -391,7 +391,7 @@ function sellToSeek(session: GameSession, m: ClientMessage): void {
   if (stack.bind === 1) return void answer(MarketCode.BOUND);
   const buyer = session.world.store?.findRole(w.buyer);
   if (!buyer) return void answer(MarketCode.WISH_GONE);
-  if (!goodsBookOf(session.world).bagHolds(buyer, w.type_id, w.goods_num)) return void answer(MarketCode.BAG_FULL);
+  if (!holdsGoods(session.world, buyer, [[w.type_id, w.goods_num]])) return void answer(MarketCode.BAG_FULL);
   stack.goods_num -= w.goods_num;
   if (stack.goods_num <= 0) bag.splice(bag.indexOf(stack), 1);
   session.queue(changeMessage(15018, BAG, [{ ...stack, goods_num: Math.max(0, stack.goods_num) }]));

@@ -124,7 +124,8 @@ export function freshGearLevels(session: GameSession, type: number): boolean {
 
 /**
  * Takes every worn piece of a gear type back into its bag, its positions as a new role's, and tells the
- * client as a take-off and a record would; true when the role wore any. For the dev world's tests.
+ * client as a take-off and a record would; true when the role wore any. A gear bag without the cells for
+ * them keeps them worn (false). For the dev world's tests.
  */
 export function freshGear(session: GameSession, type: number): boolean {
   const role = session.role;
@@ -132,6 +133,7 @@ export function freshGear(session: GameSession, type: number): boolean {
   if (!role || !place) return false;
   const takeOff = () => {
     const list = worn(session, role, type);
+    if (!goodsBookOf(session.world).holdsPieces(role, place.bag, list.length)) return { was: [], back: [] };
     const was = list.splice(0, list.length);
     delete stateOf(session, role)[String(type)];
     const back = was.map((g) => ({ ...g, cell: 0 }));

@@ -496,8 +496,7 @@ function exchange(session: GameSession, m: ClientMessage): void {
   const first = firstReward(row.reward);
   if (!first) return void answer(TreasureCode.INVALID);
   const [typeId, count] = first;
-  const goods = goodsBookOf(session.world);
-  if (!goods.bagHolds(role, typeId, count)) return void answer(TreasureCode.BAG_FULL);
+  if (!holdsGoods(session.world, role, [[typeId, count]])) return void answer(TreasureCode.BAG_FULL);
   if (s.score < row.score) return void answer(TreasureCode.NO_POINTS);
   s.score -= row.score;
   giveGoods(session, [[typeId, count]]);

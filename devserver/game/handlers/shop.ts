@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession } from "../GameSession";
-import { giveGoods } from "../goodsGrant";
+import { giveGoods, holdsGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
@@ -144,9 +144,8 @@ function buy(session: GameSession, msg: ClientMessage): void {
   const day = today(session);
   if (g.quota_num > 0 && soldOut(s, g, day) + count > g.quota_num) return void answer(ShopCode.LIMIT);
   if (unmet(g.condition, role.level, vipLevelOf(vipStateOf(session, role).exp))) return void answer(ShopCode.LOCKED);
-  const goods = goodsBookOf(session.world);
   const total = g.num * count;
-  if (!goods.bagHolds(role, g.goods_id, total)) return void answer(ShopCode.BAG_FULL);
+  if (!holdsGoods(session.world, role, [[g.goods_id, total]])) return void answer(ShopCode.BAG_FULL);
   const cost = Math.round((g.price * g.discount) / 100) * count;
   if (!pay(session, role, g.money_type, cost))
     return void answer(g.money_type === 1 || g.money_type === 2 ? ShopCode.NO_DIAMONDS : ShopCode.NO_CURRENCY);
@@ -259,8 +258,7 @@ function saleBuy(session: GameSession, msg: ClientMessage): void {
   const cost = offer ? triple(offer[0].cost_list) : null;
   if (!offer || !goods || !cost || !inRange(count, 1, MAX_COUNT)) return void answer(ShopCode.INVALID);
   if (count > offer[2]) return void answer(ShopCode.LIMIT);
-  const book = goodsBookOf(session.world);
-  if (!book.bagHolds(role, goods[1], goods[2] * count)) return void answer(ShopCode.BAG_FULL);
+  if (!holdsGoods(session.world, role, [[goods[1], goods[2] * count]])) return void answer(ShopCode.BAG_FULL);
   if (!pay(session, role, cost[0] === 1 ? 1 : 2, cost[2] * count)) return void answer(ShopCode.NO_DIAMONDS);
   saleStateOf(session, role).offers.find(([o]) => o === id)![2] += count;
   giveGoods(session, [[goods[1], goods[2] * count]]);
@@ -447,9 +445,8 @@ function mysteryBuy(session: GameSession, msg: ClientMessage): void {
   if (g.limit > 0 && (e?.[1] ?? 0) >= g.limit) return void answer(ShopCode.LIMIT);
   const first = triple(g.goods);
   if (!first) return void answer(ShopCode.INVALID);
-  const book = goodsBookOf(session.world);
   const toLung = isLungGoods(first[1]!);
-  if (!toLung && !book.bagHolds(role, first[1]!, first[2]!)) return void answer(ShopCode.BAG_FULL);
+  if (!toLung && !holdsGoods(session.world, role, [[first[1]!, first[2]!]])) return void answer(ShopCode.BAG_FULL);
   if (!pay(session, role, g.price_type, g.price))
     return void answer(g.price_type === 1 || g.price_type === 2 ? ShopCode.NO_DIAMONDS : ShopCode.NO_CURRENCY);
   if (e) e[1] += 1;
@@ -541,8 +538,7 @@ function grabBuy(session: GameSession, msg: ClientMessage): void {
   if (!g || count !== 1) return void answer(ShopCode.INVALID);
   const mine = boughtToday(session, role, g.id);
   if (mine >= g.daily_limit_num || grabLeft(session, g) <= 0) return void answer(ShopCode.LIMIT);
-  const book = goodsBookOf(session.world);
-  if (!book.bagHolds(role, g.good_id, g.default_num)) return void answer(ShopCode.BAG_FULL);
+  if (!holdsGoods(session.world, role, [[g.good_id, g.default_num]])) return void answer(ShopCode.BAG_FULL);
   if (!pay(session, role, g.price_type, g.new_price)) return void answer(ShopCode.NO_DIAMONDS);
   const day = today(session);
   const s = grabOf(session, role);
