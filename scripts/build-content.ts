@@ -87,6 +87,7 @@ const GROUPS = [
   "fightMode",
   "friend",
   "guild",
+  "guildCommon",
   "guildList",
   "guildguard",
   "hiterBigBlood",

@@ -25,6 +25,7 @@ export const ART_PARTS: readonly ArtPart[] = [
   { name: "diamondGift", cost: 20, draw: async () => (await import("./gen-diamond-gift-art")).diamondGiftArt() },
   { name: "dungeon", cost: 320, draw: async () => (await import("./gen-dungeon-art")).dungeonArt() },
   { name: "guildGuard", cost: 50, draw: async () => (await import("./gen-dungeon-art")).guildGuardArt() },
+  { name: "guild", cost: 20, draw: async () => (await import("./gen-guild-art")).guildArt() },
   { name: "equip", cost: 250, draw: async () => (await import("./gen-equip-art")).equipArt() },
   { name: "boss", cost: 400, draw: async () => (await import("./gen-boss-art")).bossArt() },
   { name: "composite", cost: 130, draw: async () => (await import("./gen-composite-art")).compositeArt() },

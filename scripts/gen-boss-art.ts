@@ -128,7 +128,8 @@ function sceneArt(bg: (w: number, h: number, c: Rgba) => Uint8Array): ArtFile[] 
     { path: `${tex}scene_fold.png`, bytes: kitPng(30, 60, GOLD, "<") },
     // The help mark no label covers: the kit's help icon.
     { path: `${tex}scene_help.png`, bytes: tilePng(32, 36, BLUE, "help") },
-    { path: `${tex}scene_accept.png`, bytes: kitPng(20, 20, GOLD, "!") },
+    // A task to take up: its "!" mark.
+    { path: `${tex}scene_accept.png`, bytes: stampPng(20, 20, GOLD, "!") },
     { path: `${tex}scene_exit.png`, bytes: stampPng(80, 80, RED, "Exit") },
     { path: `${tex}scene_proview.png`, bytes: stampPng(80, 80, GOLD, "Rewards") },
     { path: `${tex}scene_reborn.png`, bytes: stampPng(80, 80, BLUE, "Revive") },
@@ -177,7 +178,8 @@ function ridgeArt(bg: (w: number, h: number, c: Rgba) => Uint8Array): ArtFile[] 
     { path: `${tex}uissltc_sellout.png`, bytes: stampPng(110, 50, RED, "Sold out") },
     { path: `${tex}uissltc_stand.png`, bytes: bg(220, 230, [40, 50, 64, 255]) },
     { path: `${tex}red_dot.png`, bytes: kitPng(18, 18, RED, "") },
-    { path: "resource/game/revelation/texture/uikf1vn_003.png", bytes: kitPng(160, 220, BLUE, "?") },
+    // A rival not yet known.
+    { path: "resource/game/revelation/texture/uikf1vn_003.png", bytes: stampPng(160, 220, BLUE, "?") },
   ];
 }
 

@@ -54,6 +54,9 @@ export const GUILD_ACTIVITY_GIFTS: ReadonlyArray<readonly [number, number, Reado
   [5, 500, [[BOUND, 0, 50]]],
 ];
 
+/** A gift box's picture in the "guildCommon" sheet; its claimed picture adds "b". */
+export const guildGiftIcon = (id: number): string => `guildCommon_box${id}`;
+
 /** The daily salary gift (constant 11). */
 export const GUILD_SALARY: ReadonlyArray<readonly number[]> = [
   [0, 20002, 2],
@@ -319,7 +322,7 @@ export function generateGuildTables(): GeneratedTable[] {
     };
   const gifts: Record<string, unknown> = {};
   for (const [id, activity, reward] of GUILD_ACTIVITY_GIFTS)
-    gifts[id] = { id, activity, icon: `guildCommon_box${id}`, reward: json(reward) };
+    gifts[id] = { id, activity, icon: guildGiftIcon(id), reward: json(reward) };
   const client = {
     main_func: [
       { id: 1, title: "Daily Giftpack", icon: "guild_json.guild_016_png" },

@@ -1,6 +1,6 @@
 // Placeholder art of the HUD: the bottom bar's function icons, the top bar's pieces, the joystick and
 // the tracker's bars, one colour per kind of element so a screenshot reads as a game HUD.
-import { badgeFrame, kitFrame, kitPng, knobFrame, stampPng, tileFrame } from "./art/ui/kit";
+import { badgeFrame, kitFrame, kitPng, knobFrame, stampFrame, stampPng, tileFrame } from "./art/ui/kit";
 import { headPng, SITTERS } from "./art/ui/portraits";
 import { type ArtFile, image, KIND, type Rgba, sheet, WHITE } from "./gen-art";
 import { boardFrames } from "./gen-board-art";
@@ -106,8 +106,8 @@ export function generateHudArt(): ArtFile[] {
       kitFrame("uihby_015_png", 60, 76, KIND.badgeNew, "$"),
       badgeFrame("sale_png", 84, SALE, "shopping-bag"),
       ...shortcutFrames(),
-      // The free privilege card badges over the player's own name (cards 1 to 3).
-      ...[48, 49, 50].map((n) => kitFrame(`uivip_0${n}_png`, 60, 24, KIND.badgeHot, `VIP${n - 47}`)),
+      // The free privilege card badges over the player's own name (cards 1 to 3): no label covers them.
+      ...[48, 49, 50].map((n) => stampFrame(`uivip_0${n}_png`, 60, 24, KIND.badgeHot, `VIP${n - 47}`)),
       ...boardFrames(),
       knobFrame("com_red_point_png", 18, KIND.badgeNew),
       ...PK_MODES.map(([name, icon, colour]) => tileFrame(name, 56, 56, colour, icon)),

@@ -38,8 +38,9 @@ export function treasureArt(): ArtFile[] {
     stampFrame("rare_png", 44, 26, [210, 60, 60, 255], "Rare"),
     kitFrame("uizbxb_004_png", 128, 60, [70, 70, 90, 255]),
     kitFrame("uizbxb_005_png", 138, 60, GOLD),
-    kitFrame("uizbxb_013a_png", 40, 40, [230, 140, 40, 255], "!"),
-    kitFrame("uizbxb_013b_png", 40, 40, [210, 60, 60, 255], "!!"),
+    // The luck marks no label covers.
+    stampFrame("uizbxb_013a_png", 40, 40, [230, 140, 40, 255], "!"),
+    stampFrame("uizbxb_013b_png", 40, 40, [210, 60, 60, 255], "!!"),
     knobFrame("clip_png", 80, [255, 255, 255, 255]),
     knobFrame("exp_c_png", 120, [255, 210, 90, 160]),
     kitFrame("uilt_008a_png", 138, 56, GOLD),

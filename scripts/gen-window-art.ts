@@ -93,7 +93,7 @@ export function windowArt(): ArtFile[] {
   add("kfHolyArea/texture/uisydl_001.png", kitPng(120, 40, GOLD));
   add("kfHolyArea/texture/uikfsy_033.png", plate(620, 640, [30, 28, 44, 255]));
   add("dungeonDragon/texture/uilwfb_042.jpg", plate(600, 420, [40, 30, 26, 255]));
-  add("dungeonDragon/texture/uikf1vn_003.png", kitPng(160, 220, BLUE, "?"));
+  add("dungeonDragon/texture/uikf1vn_003.png", stampPng(160, 220, BLUE, "?"));
   add("common/texture/uity_064.png", kitPng(450, 4, GOLD));
   // The spin multipliers the world rolls.
   for (const m of [1, 2, 5, 10]) add(`turntable/texture/point_${m}.png`, kitPng(120, 60, GOLD, `x${m}`));

@@ -70,6 +70,12 @@ const PLATES: ReadonlyArray<readonly [part: string, group: string, sheet: string
   // The showcase window's title and a blessing tier's "new" mark.
   ["treasure", "holyDeviceShow", "holyDeviceShow_json", "title_png"],
   ["treasure", "spriteRotary", "spriteRotary_json", "uijlzp_023_png"],
+  // The privilege card badges over the player's name; the treasure hunt's luck marks.
+  ...["uivip_048_png", "uivip_049_png", "uivip_050_png"].map(
+    (frame) => ["hud", "mainUI", "mainUI_json", frame] as const,
+  ),
+  ["treasure", "runeTreasure", "runeTreasure_json", "uizbxb_013a_png"],
+  ["treasure", "runeTreasure", "runeTreasure_json", "uizbxb_013b_png"],
 ];
 
 /** Pictures by path that no label covers: the boss floor's buttons and other marks. */
@@ -128,6 +134,10 @@ const PICTURES: ReadonlyArray<readonly [part: string, path: string]> = [
   ["hud", "resource/game/common/texture/com_vip_1.png"],
   ["events", "resource/game/sevenDay/texture/uiqtdlhl_002.png"],
   ["events", "resource/game/sevenDay/texture/uiqtdlhl_005_1.png"],
+  // The "?" of a rival not yet known, a boss task's "!" mark.
+  ["boss", "resource/game/revelation/texture/uikf1vn_003.png"],
+  ["window", "resource/game/dungeonDragon/texture/uikf1vn_003.png"],
+  ["boss", "resource/game/suitboss/texture/scene_accept.png"],
 ];
 
 /** The letters' light ink within a box of a picture; a plain plate has none of it. */

@@ -298,6 +298,9 @@ const STROKES: Readonly<Record<string, string>> = {
   "%": "0,6 4,0|0,0 1,0 1,1 0,1 0,0|3,5 4,5 4,6 3,6 3,5",
   "+": "2,1 2,5|0,3 4,3",
   "-": "0,3 4,3",
+  // A dot is a stroke too short to see: its round caps make it (a little wide, so its box has a width).
+  "!": "2,0 2,4|1.9,6 2.1,6",
+  "?": "0,1 0,0 4,0 4,3 2,3 2,4|1.9,6 2.1,6",
   A: "0,6 0,2 2,0 4,2 4,6|0,4 4,4",
   B: "0,0 3,0 4,1 4,2 3,3 0,3|3,3 4,4 4,5 3,6 0,6 0,0",
   C: "4,0 0,0 0,6 4,6",

@@ -1,6 +1,9 @@
+import { Ease } from "../../engine/tween/Ease";
+import { Tween } from "../../engine/tween/Tween";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
+import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { Rect } from "../../engine/ui/components/Rect";
 import { GuildDefine } from "../../foundation/names/GuildDefine";
@@ -111,24 +114,33 @@ export class GuildDonateItem extends Group {
   }
 }
 
-/** A gift box on the activity bar: claimable once the guild's points reach it. */
+/** Width of a gift box on the bar, px (its picture's). */
+const BOX_WIDTH = 84;
+/** Height of a shut box's picture, px; it swings about its middle. */
+const BOX_HEIGHT = 72;
+/** The swing of a claimable box: to 20 degrees in 150 ms, then to -20 in 300 ms, for ever. */
+const SWING_IN_MS = 150;
+const SWING_OUT_MS = 300;
+
+/** A gift box on the activity bar: claimable once the guild's points reach it, swinging while it is. */
 export class GuildProgressItem extends Group {
-  public readonly icon = new Rect();
+  public readonly icon = new Image();
   public readonly state_lb = new Label();
   public row: Row | null = null;
   public entry: GuildRecord | null = null;
+  private swinging = false;
 
   public constructor() {
     super();
-    this.width = 80;
-    this.height = 110;
-    this.icon.width = this.icon.height = 60;
-    this.icon.x = 10;
-    this.icon.y = 10;
-    this.icon.fillColor = 0xb5832a;
+    this.width = BOX_WIDTH;
+    this.height = 130;
+    this.icon.anchorOffsetX = BOX_WIDTH / 2;
+    this.icon.anchorOffsetY = BOX_HEIGHT / 2;
+    this.icon.x = BOX_WIDTH / 2;
+    this.icon.y = 49;
     this.addChild(this.icon);
-    this.state_lb.y = 80;
-    this.state_lb.width = 80;
+    this.state_lb.y = 96;
+    this.state_lb.width = BOX_WIDTH;
     this.state_lb.size = 18;
     this.state_lb.textAlign = "center";
     this.addChild(this.state_lb);
@@ -137,6 +149,7 @@ export class GuildProgressItem extends Group {
 
   public SetInfo(row: Row): void {
     this.row = row;
+    this.icon.source = `guildCommon_json.${String(row.icon ?? "")}_png`;
   }
 
   public Claimable(): boolean {
@@ -151,14 +164,32 @@ export class GuildProgressItem extends Group {
   public SetData(entry: GuildRecord): void {
     this.entry = entry;
     const claimed = num(entry.gift_status) === 1;
+    const icon = String(this.row?.icon ?? "");
     if (this.Claimable()) {
       this.state_lb.text = "Claim";
       this.state_lb.textColor = GREEN;
-    } else {
-      this.state_lb.text = claimed ? "Claimed" : String(num(this.row?.activity));
-      this.state_lb.textColor = 0xffffff;
+      this.icon.source = `guildCommon_json.${icon}_png`;
+      this.icon.y = 49;
+      this.Swing(true);
+      return;
     }
-    this.icon.fillColor = claimed ? 0x6a5a3a : 0xb5832a;
+    this.Swing(false);
+    this.state_lb.textColor = 0xffffff;
+    this.state_lb.text = claimed ? "Claimed" : String(num(this.row?.activity));
+    this.icon.source = `guildCommon_json.${icon}${claimed ? "b" : ""}_png`;
+    this.icon.y = claimed ? 40 : 49;
+  }
+
+  /** Starts the endless swing, or stops it upright; a redraw of a box already swinging keeps its swing. */
+  public Swing(on: boolean): void {
+    if (on === this.swinging) return;
+    this.swinging = on;
+    Tween.removeTweens(this.icon);
+    this.icon.rotation = 0;
+    if (on)
+      Tween.get(this.icon, { loop: true })
+        .to({ rotation: 20 }, SWING_IN_MS, Ease.circIn)
+        .to({ rotation: -20 }, SWING_OUT_MS, Ease.circOut);
   }
 
   private Tap(): void {
@@ -196,6 +227,7 @@ export class GuildDonateView extends BaseWindow {
   public constructor() {
     super();
     dialogSettings(this, "GuildDonateViewExml");
+    this.dependent_res = ["guildCommon"];
     this.preload_server_configs = { config_guild_activity_gift: false, config_guild_donate: false };
     this.preload_client_configs = { ConfigGuild: false };
   }
@@ -218,7 +250,7 @@ export class GuildDonateView extends BaseWindow {
     const gifts = Object.values(this.Table("config_guild_activity_gift"));
     gifts.forEach((row, i) => {
       const box = new GuildProgressItem();
-      box.x = ((i + 1) * (this._rect_bar ? 542 : 500)) / GuildDefine.ACTIVITY_GIFT_COUNT - 40;
+      box.x = ((i + 1) * (this._rect_bar ? 542 : 500)) / GuildDefine.ACTIVITY_GIFT_COUNT - BOX_WIDTH / 2;
       box.SetInfo(row);
       this.boxes.set(num(row.id), box);
       this._gp_progress?.addChild(box);
@@ -233,6 +265,10 @@ export class GuildDonateView extends BaseWindow {
       this._gp_items?.addChild(item);
     });
     this.Redraw();
+  }
+
+  protected override OnDestroyed(): void {
+    for (const box of this.boxes.values()) box.Swing(false);
   }
 
   public Redraw(): void {

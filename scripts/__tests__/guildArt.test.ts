@@ -1,0 +1,20 @@
+import { describe, expect, it } from "vitest";
+import { guildArt } from "../gen-guild-art";
+import { generateGuildTables } from "../gen-guild-content";
+
+describe("the guildCommon sheet", () => {
+  it("has each donation gift box shut and opened, as the gift table names them", () => {
+    const files = new Map(guildArt().map((f) => [f.path, f.bytes]));
+    const sheet = JSON.parse(
+      new TextDecoder().decode(files.get("resource/game/guildCommon/guildCommon_json.json")),
+    ) as { file: string; frames: Record<string, unknown> };
+    expect(files.has(`resource/game/guildCommon/${sheet.file}`)).toBe(true);
+    const gifts = generateGuildTables().find((t) => t.name === "config_guild_activity_gift")!.table as Record<
+      string,
+      { icon: string }
+    >;
+    const wanted = Object.values(gifts).flatMap((g) => [`${g.icon}_png`, `${g.icon}b_png`]);
+    expect(wanted).toHaveLength(10);
+    expect(Object.keys(sheet.frames).sort()).toEqual(wanted.sort());
+  });
+});

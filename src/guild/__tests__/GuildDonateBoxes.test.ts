@@ -1,0 +1,112 @@
+import { frameLoop } from "@engine/time/FrameLoop";
+import { Tween } from "@engine/tween/Tween";
+import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { foundationFeature } from "@src/foundation/foundationFeature";
+import { GuildEvent } from "@src/foundation/names/GuildEvent";
+import { registerManifests } from "@src/foundation/registry/registerManifests";
+import { Config } from "@src/foundation/res/Config";
+import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
+import { uiFeature } from "@src/ui/uiFeature";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GuildDonateView } from "../views/GuildDonateView";
+import { GuildFixture } from "./guildFixture";
+
+let f: UIFixture;
+let fx: GuildFixture;
+beforeEach(() => {
+  f = createUIFixture();
+  registerManifests([foundationFeature, uiFeature]);
+  loadContentSkins();
+  fx = new GuildFixture();
+  frameLoop.setClock(f.clock);
+  for (const [name, table] of Object.entries({ ...Config.PRELOAD_SETVER_CONFIG, ...Config.PRELOAD_CLIENT_CONFIG }))
+    f.res.tables.set(name, table);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  fx.dispose();
+});
+
+async function open(): Promise<GuildDonateView> {
+  const v = new GuildDonateView();
+  v.Open();
+  for (let i = 0; i < 6; i++) await f.settle();
+  f.frame();
+  return v;
+}
+
+/** 40023 with the guild's points and each box's status (0 unclaimed, 1 claimed), by gift id from 1. */
+function donation(points: number, ...status: number[]): void {
+  const boxes = status.flatMap((s, i) => [i + 1, s]);
+  fx.receive(40023, `ich${"hc".repeat(status.length)}h`, points, 0, status.length, ...boxes, 0);
+}
+
+const shown = (v: GuildDonateView) =>
+  [...v.boxes.values()].map((b) => [b.icon.source, b.icon.y, b.state_lb.text, b.icon.rotation]);
+
+describe("the donation dialog's gift boxes", () => {
+  it("load the guildCommon sheet with the dialog and show each box shut, claimable or opened", async () => {
+    const v = await open();
+    expect(f.res.groupLoads.slice(0, 2)).toEqual(["guildCommon", "guild"]);
+    donation(250, 1, 0, 0, 0, 0);
+    expect(shown(v)).toEqual([
+      ["guildCommon_json.guildCommon_box1b_png", 40, "Claimed", 0],
+      ["guildCommon_json.guildCommon_box2_png", 49, "Claim", 0],
+      ["guildCommon_json.guildCommon_box3_png", 49, "300", 0],
+      ["guildCommon_json.guildCommon_box4_png", 49, "400", 0],
+      ["guildCommon_json.guildCommon_box5_png", 49, "500", 0],
+    ]);
+  });
+
+  it("swing while claimable, to 20 degrees in 150 ms and to -20 in 300 ms over and over, on the clock", async () => {
+    const v = await open();
+    donation(250, 1, 0, 0, 0, 0);
+    const [claimed, box, far] = [...v.boxes.values()];
+    f.frame(0);
+    const seen: number[] = [];
+    for (const ms of [75, 75, 150, 149, 1, 75, 75]) {
+      f.frame(ms);
+      seen.push(Number(box!.icon.rotation.toFixed(2)));
+    }
+    // Circle-in to 20, circle-out to -20; each pass starts again from upright.
+    expect(seen).toEqual([2.68, 20, -14.64, -20, 0, 2.68, 20]);
+    expect([claimed!.icon.rotation, far!.icon.rotation]).toEqual([0, 0]);
+    // The box is swung about its middle.
+    expect([box!.icon.anchorOffsetX, box!.icon.anchorOffsetY]).toEqual([42, 36]);
+  });
+
+  it("stop upright once claimed, showing the opened box, and tapping it previews its rewards as claimed", async () => {
+    const v = await open();
+    donation(250, 1, 0, 0, 0, 0);
+    const box = v.boxes.get(2)!;
+    f.run(100);
+    fx.sent();
+    box.icon.dispatchEventWith("touchTap");
+    expect(fx.commands()).toEqual([40025]);
+    fx.receive(40025, "ih", 1, 2);
+    for (let i = 0; i < 3; i++) await f.settle();
+    expect(shown(v)[1]).toEqual(["guildCommon_json.guildCommon_box2b_png", 40, "Claimed", 0]);
+    f.run(300);
+    expect(box.icon.rotation).toBe(0);
+    const opened: unknown[][] = [];
+    fx.model.Bind(GuildEvent.OPEN_VIEW, (...args: unknown[]) => opened.push(args));
+    box.icon.dispatchEventWith("touchTap");
+    expect([fx.commands(), opened]).toEqual([[], [["GuildBoxView", [[0, 20002, 2]], "Claimed"]]]);
+  });
+
+  it("a redraw keeps a swing going, and closing the dialog ends it", async () => {
+    const v = await open();
+    const before = Tween.count;
+    donation(250, 1, 0, 0, 0, 0);
+    donation(260, 1, 0, 0, 0, 0);
+    expect(Tween.count).toBe(before + 1);
+    f.frame(0);
+    f.frame(75);
+    donation(270, 1, 0, 0, 0, 0);
+    f.frame(75);
+    expect(v.boxes.get(2)!.icon.rotation).toBe(20);
+    v.Dispose();
+    f.run(100);
+    expect(Tween.count).toBe(before);
+  });
+});
