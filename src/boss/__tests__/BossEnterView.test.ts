@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { TouchEvent } from "@engine/input/TouchEvent";
+import type { Image } from "@engine/ui/components/Image";
 import type { Label } from "@engine/ui/components/Label";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { BaseDungeonModel } from "@src/dungeon/BaseDungeonModel";
@@ -27,7 +28,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { HOLY_KILL_SCORE, MYSTERY_TICKET } from "../../../scripts/gen-boss-content";
 import { generateTipsTables } from "../../../scripts/gen-tips-tables";
 import { BOSS_REQUEST_FORMAT } from "../BossController";
-import { BossModel } from "../BossModel";
+import { type BossEntry, BossModel } from "../BossModel";
 import { bossPorts } from "../BossPorts";
 import { bossFeature } from "../bossFeature";
 import type { BossAbyssEnterView } from "../views/BossAbyssEnterView";
@@ -54,6 +55,23 @@ const prices = JSON.parse(
   readFileSync(new URL("../../../content/tables/server/config_goods_price.json", import.meta.url), "utf8"),
 );
 const NOW = 1_700_000_000;
+
+/** A floor-map cell: its boss, head picture and selection glow. */
+type HeadCell = { data: BossEntry | null; _img_head: Image | null; _img_select: Image | null };
+
+/** The cell's head is its boss's picture, drawn above the selection glow that the selected cell shows. */
+function expectHeadShown(cell: HeadCell): void {
+  const head = cell._img_head!;
+  const glow = cell._img_select!;
+  expect(cell.data!.icon).toBeGreaterThan(0);
+  expect([head.source, head.visible, glow.visible]).toEqual([
+    `resource/game/monsterHead/${cell.data!.icon}.png`,
+    true,
+    true,
+  ]);
+  expect(head.parent).toBe(glow.parent);
+  expect(head.parent!.getChildIndex(head)).toBeGreaterThan(glow.parent!.getChildIndex(glow));
+}
 
 let fx: BossFixture | null = null;
 afterEach(() => fx?.dispose());
@@ -338,6 +356,11 @@ describe("the boss window's hall page", () => {
     expect(room.cells[0]!._lb_time!.text).toMatch(/^00:01:\d\d$/);
   });
 
+  it("the selected cell shows its boss's head above the selection glow", async () => {
+    const { room } = await hall(100);
+    expectHeadShown(room.cells[room.select_index]!);
+  });
+
   it("a floor above the role's level is refused with its toast and the floor stays", async () => {
     const { b, room } = await hall(60);
     room.ChangeFloor(1);
@@ -513,6 +536,11 @@ describe("the boss window's Savage Chief page", () => {
     expect(String(Alert.curr_view?.show_content)).toBe("Followed, will notify you when the Boss revives");
   });
 
+  it("the selected cell shows its chief's head above the selection glow", async () => {
+    const { room } = await suit(60, 1);
+    expectHeadShown(room.cells.find((c) => c._img_select?.visible)!);
+  });
+
   it("a tapped cell shows its chief", async () => {
     const { page, room } = await suit(60, 1);
     room.cells[1]!.dispatchEventWith(TouchEvent.TOUCH_TAP);
@@ -589,6 +617,15 @@ describe("the boss window's Realm Domain page", () => {
     sentOf(b);
     b.socket.step(10010);
     expect(sentOf(b).filter((r) => r[0] !== 12087)).toEqual([[46000, REALM], [46039]]);
+  });
+
+  it("the selected card shows its boss's head, name and level above the selection glow", async () => {
+    const { room } = await realm(60, 0);
+    const card = room.cells[room.now_index]!;
+    expectHeadShown(card);
+    const glow = card._img_select!;
+    for (const word of [card._lb_name!, card.step_num!])
+      expect(word.parent!.getChildIndex(word)).toBeGreaterThan(glow.parent!.getChildIndex(glow));
   });
 
   it("a box shows what is left; the switch shows the other box kind, which stays through a refresh", async () => {
