@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { TouchEvent } from "@engine/input/TouchEvent";
+import type { Group } from "@engine/ui/components/Group";
 import type { Image } from "@engine/ui/components/Image";
 import type { Label } from "@engine/ui/components/Label";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
@@ -8,6 +9,7 @@ import { dragonWhisperPackage } from "@src/dungeon/dragonWhisperPackage";
 import { DragonWhisperModel } from "@src/dungeon/whisper/DragonWhisperModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { UIModelType } from "@src/foundation/names/UIModelType";
 import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
 import { MaterialTipsManager } from "@src/foundation/registry/MaterialTipsManager";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
@@ -17,6 +19,7 @@ import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { utilPorts } from "@src/foundation/util/UtilPorts";
 import { GoodsModel } from "@src/goods/GoodsModel";
+import type { UIModelDisplay } from "@src/login/models/UIModelDisplay";
 import { SceneModel } from "@src/scene/SceneModel";
 import { Alert } from "@src/ui/alert/Alert";
 import { uiPorts } from "@src/ui/core/UIPorts";
@@ -71,6 +74,19 @@ function expectHeadShown(cell: HeadCell): void {
   ]);
   expect(head.parent).toBe(glow.parent);
   expect(head.parent!.getChildIndex(head)).toBeGreaterThan(glow.parent!.getChildIndex(glow));
+}
+
+/** A boss page's model: the display it shows now in its model group. */
+type ModelPage = { model: UIModelDisplay | null; _gp_model_con: Group | null };
+
+/** The page shows the boss's model (its monster icon) in its model group; another choice disposes it for a new one. */
+function expectModelSwitch(page: ModelPage, icon: number, choose: () => void): void {
+  const first = page.model!;
+  expect(icon).toBeGreaterThan(0);
+  expect([first.parent, first.res_ids]).toEqual([page._gp_model_con, [{ type: UIModelType.ROLE, id: icon }]]);
+  choose();
+  expect(first.is_disposed).toBe(true);
+  expect([page.model!.is_disposed, page.model!.parent]).toEqual([false, page._gp_model_con]);
 }
 
 let fx: BossFixture | null = null;
@@ -153,6 +169,11 @@ describe("the boss window's world page", () => {
     expect(room.rows[1]!._lb_count_down!.visible).toBe(true);
     expect(room.rows[1]!._lb_count_down!.text).not.toBe("");
     expect(page._lb_boss_name!.text).toBe("Ember Ogre");
+  });
+
+  it("shows the chosen boss's model in its model group and replaces it with the next boss's", async () => {
+    const { b, page } = await open(60);
+    expectModelSwitch(page, page.show_boss!.icon, () => page.SwitchView(b.model.GetBossInfo(12, 3403)!));
   });
 
   it("follow sends 46007 for the shown boss and the reply flips the button", async () => {
@@ -802,6 +823,12 @@ describe("the boss window's finery page", () => {
   const texts = (l: { text: string; textFlow: readonly { text: string }[] } | null) =>
     l!.textFlow.length > 0 ? l!.textFlow.map((t) => t.text).join("") : l!.text;
 
+  it("shows the chosen boss's model in its model group and replaces it with the next one's", async () => {
+    const { page } = await finery(60, 5000);
+    const icon = Number((Config.GetConfigRow("config_mon", page.select_boss_id) as { icon?: number }).icon);
+    expectModelSwitch(page, icon, () => page.itemTouchHandler(page.items[1]!));
+  });
+
   it("asks the record at once and every 10 s; lists the bosses with what each asks, the counters and the special boss", async () => {
     const { b, page, asked } = await finery(60, 0);
     expect(asked.filter((r) => r[0] === 47101)).toEqual([[47101]]);
@@ -1015,6 +1042,11 @@ describe("the boss window's Sacred Beast Ridge page", () => {
     ]);
     expect(flow(page.bossInfoLb)).toBe(`Hunt EXP: 40\nBounty Point: ${HOLY_KILL_SCORE}`);
     expect(page.rewards!.cells.length).toBe(1);
+  });
+
+  it("shows the chosen beast's model in its model group and replaces it with the next one's", async () => {
+    const { page, room } = await ridge(60);
+    expectModelSwitch(page, page.boss_info!.icon, () => page.SwitchView(room.items[1]!.data!));
   });
 
   it("a floor whose first boss needs a higher level is refused with its toast; the floor stays", async () => {
