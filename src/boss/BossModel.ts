@@ -36,6 +36,12 @@ import {
   ShowBoxMonster,
 } from "./bossKindScene";
 
+/** A boss model's place on a boss page, px, and its scale. */
+export interface BossModelPlace {
+  pos?: { x: number; y: number };
+  scale?: { x: number; y: number };
+}
+
 /** One boss of a kind's list, as the list reply gives it and `SetBossInfo` completes it. */
 export interface BossEntry {
   boss_id: number;
@@ -296,6 +302,12 @@ export class BossModel extends BossKindData {
 
   public static IsCrossServerBoss(kind: number): boolean {
     return kind >= BossModel.cross_boss_base_index;
+  }
+
+  /** Where and how large a boss page draws a model: `boss_pos`[kind][model id] of a ConfigBoss table, or none. */
+  public static GetShowModelCfg(kind: number, model_id: number, table: unknown): BossModelPlace | undefined {
+    const pos = (table as { boss_pos?: Record<string, Record<string, BossModelPlace>> } | undefined)?.boss_pos;
+    return pos?.[String(kind)]?.[String(model_id)];
   }
 
   /** Takes the mystery kill rewards; the other boss tables are read where used. */

@@ -1,5 +1,7 @@
 import { readFileSync } from "node:fs";
 import { TouchEvent } from "@engine/input/TouchEvent";
+import type { Group } from "@engine/ui/components/Group";
+import type { Image } from "@engine/ui/components/Image";
 import type { Label } from "@engine/ui/components/Label";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { BaseDungeonModel } from "@src/dungeon/BaseDungeonModel";
@@ -7,6 +9,7 @@ import { dragonWhisperPackage } from "@src/dungeon/dragonWhisperPackage";
 import { DragonWhisperModel } from "@src/dungeon/whisper/DragonWhisperModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { UIModelType } from "@src/foundation/names/UIModelType";
 import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
 import { MaterialTipsManager } from "@src/foundation/registry/MaterialTipsManager";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
@@ -16,6 +19,7 @@ import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { utilPorts } from "@src/foundation/util/UtilPorts";
 import { GoodsModel } from "@src/goods/GoodsModel";
+import type { UIModelDisplay } from "@src/login/models/UIModelDisplay";
 import { SceneModel } from "@src/scene/SceneModel";
 import { Alert } from "@src/ui/alert/Alert";
 import { uiPorts } from "@src/ui/core/UIPorts";
@@ -27,7 +31,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { HOLY_KILL_SCORE, MYSTERY_TICKET } from "../../../scripts/gen-boss-content";
 import { generateTipsTables } from "../../../scripts/gen-tips-tables";
 import { BOSS_REQUEST_FORMAT } from "../BossController";
-import { BossModel } from "../BossModel";
+import { type BossEntry, BossModel } from "../BossModel";
 import { bossPorts } from "../BossPorts";
 import { bossFeature } from "../bossFeature";
 import type { BossAbyssEnterView } from "../views/BossAbyssEnterView";
@@ -54,6 +58,36 @@ const prices = JSON.parse(
   readFileSync(new URL("../../../content/tables/server/config_goods_price.json", import.meta.url), "utf8"),
 );
 const NOW = 1_700_000_000;
+
+/** A floor-map cell: its boss, head picture and selection glow. */
+type HeadCell = { data: BossEntry | null; _img_head: Image | null; _img_select: Image | null };
+
+/** The cell's head is its boss's picture, drawn above the selection glow that the selected cell shows. */
+function expectHeadShown(cell: HeadCell): void {
+  const head = cell._img_head!;
+  const glow = cell._img_select!;
+  expect(cell.data!.icon).toBeGreaterThan(0);
+  expect([head.source, head.visible, glow.visible]).toEqual([
+    `resource/game/monsterHead/${cell.data!.icon}.png`,
+    true,
+    true,
+  ]);
+  expect(head.parent).toBe(glow.parent);
+  expect(head.parent!.getChildIndex(head)).toBeGreaterThan(glow.parent!.getChildIndex(glow));
+}
+
+/** A boss page's model: the display it shows now in its model group. */
+type ModelPage = { model: UIModelDisplay | null; _gp_model_con: Group | null };
+
+/** The page shows the boss's model (its monster icon) in its model group; another choice disposes it for a new one. */
+function expectModelSwitch(page: ModelPage, icon: number, choose: () => void): void {
+  const first = page.model!;
+  expect(icon).toBeGreaterThan(0);
+  expect([first.parent, first.res_ids]).toEqual([page._gp_model_con, [{ type: UIModelType.ROLE, id: icon }]]);
+  choose();
+  expect(first.is_disposed).toBe(true);
+  expect([page.model!.is_disposed, page.model!.parent]).toEqual([false, page._gp_model_con]);
+}
 
 let fx: BossFixture | null = null;
 afterEach(() => fx?.dispose());
@@ -135,6 +169,11 @@ describe("the boss window's world page", () => {
     expect(room.rows[1]!._lb_count_down!.visible).toBe(true);
     expect(room.rows[1]!._lb_count_down!.text).not.toBe("");
     expect(page._lb_boss_name!.text).toBe("Ember Ogre");
+  });
+
+  it("shows the chosen boss's model in its model group and replaces it with the next boss's", async () => {
+    const { b, page } = await open(60);
+    expectModelSwitch(page, page.show_boss!.icon, () => page.SwitchView(b.model.GetBossInfo(12, 3403)!));
   });
 
   it("follow sends 46007 for the shown boss and the reply flips the button", async () => {
@@ -338,6 +377,11 @@ describe("the boss window's hall page", () => {
     expect(room.cells[0]!._lb_time!.text).toMatch(/^00:01:\d\d$/);
   });
 
+  it("the selected cell shows its boss's head above the selection glow", async () => {
+    const { room } = await hall(100);
+    expectHeadShown(room.cells[room.select_index]!);
+  });
+
   it("a floor above the role's level is refused with its toast and the floor stays", async () => {
     const { b, room } = await hall(60);
     room.ChangeFloor(1);
@@ -513,6 +557,11 @@ describe("the boss window's Savage Chief page", () => {
     expect(String(Alert.curr_view?.show_content)).toBe("Followed, will notify you when the Boss revives");
   });
 
+  it("the selected cell shows its chief's head above the selection glow", async () => {
+    const { room } = await suit(60, 1);
+    expectHeadShown(room.cells.find((c) => c._img_select?.visible)!);
+  });
+
   it("a tapped cell shows its chief", async () => {
     const { page, room } = await suit(60, 1);
     room.cells[1]!.dispatchEventWith(TouchEvent.TOUCH_TAP);
@@ -589,6 +638,15 @@ describe("the boss window's Realm Domain page", () => {
     sentOf(b);
     b.socket.step(10010);
     expect(sentOf(b).filter((r) => r[0] !== 12087)).toEqual([[46000, REALM], [46039]]);
+  });
+
+  it("the selected card shows its boss's head, name and level above the selection glow", async () => {
+    const { room } = await realm(60, 0);
+    const card = room.cells[room.now_index]!;
+    expectHeadShown(card);
+    const glow = card._img_select!;
+    for (const word of [card._lb_name!, card.step_num!])
+      expect(word.parent!.getChildIndex(word)).toBeGreaterThan(glow.parent!.getChildIndex(glow));
   });
 
   it("a box shows what is left; the switch shows the other box kind, which stays through a refresh", async () => {
@@ -764,6 +822,12 @@ describe("the boss window's finery page", () => {
   }
   const texts = (l: { text: string; textFlow: readonly { text: string }[] } | null) =>
     l!.textFlow.length > 0 ? l!.textFlow.map((t) => t.text).join("") : l!.text;
+
+  it("shows the chosen boss's model in its model group and replaces it with the next one's", async () => {
+    const { page } = await finery(60, 5000);
+    const icon = Number((Config.GetConfigRow("config_mon", page.select_boss_id) as { icon?: number }).icon);
+    expectModelSwitch(page, icon, () => page.itemTouchHandler(page.items[1]!));
+  });
 
   it("asks the record at once and every 10 s; lists the bosses with what each asks, the counters and the special boss", async () => {
     const { b, page, asked } = await finery(60, 0);
@@ -978,6 +1042,11 @@ describe("the boss window's Sacred Beast Ridge page", () => {
     ]);
     expect(flow(page.bossInfoLb)).toBe(`Hunt EXP: 40\nBounty Point: ${HOLY_KILL_SCORE}`);
     expect(page.rewards!.cells.length).toBe(1);
+  });
+
+  it("shows the chosen beast's model in its model group and replaces it with the next one's", async () => {
+    const { page, room } = await ridge(60);
+    expectModelSwitch(page, page.boss_info!.icon, () => page.SwitchView(room.items[1]!.data!));
   });
 
   it("a floor whose first boss needs a higher level is refused with its toast; the floor stays", async () => {

@@ -8,11 +8,13 @@ import { ErrorReporter } from "../../foundation/net/ErrorReporter";
 import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import type { UIModelDisplay } from "../../login/models/UIModelDisplay";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { type BossEntry, type BossKindInfo, BossModel } from "../BossModel";
 import { inLevelRange, LIGHT_GREEN, needFight, RED } from "./BossCommonRoomItem";
 import { BossFieldRoomItem } from "./BossFieldRoomItem";
 import { BossRewardCells, careerCells, ROW_CELL_SCALE } from "./BossRewardCells";
+import { showBossModel } from "./bossModelShow";
 
 const T = BossModel.BossType;
 const POLL_MS = 10000;
@@ -32,6 +34,7 @@ export class BossFieldEnterView extends SubPanel {
     _gp_attention: { type: Group },
     _btn_follow: { type: Button },
     _gp_room_con: { type: Group },
+    _gp_model_con: { type: Group },
   };
   public _lb_boss_name: Label | null = null;
   public _lb_drop_tips: Label | null = null;
@@ -43,6 +46,9 @@ export class BossFieldEnterView extends SubPanel {
   public _gp_attention: Group | null = null;
   public _btn_follow: Button | null = null;
   public _gp_room_con: Group | null = null;
+  public _gp_model_con: Group | null = null;
+  /** The shown boss's model. */
+  public model: UIModelDisplay | null = null;
 
   public room: BossFieldRoomItem | null = null;
   public show_boss: BossEntry | null = null;
@@ -124,6 +130,7 @@ export class BossFieldEnterView extends SubPanel {
     this.rewards ??= new BossRewardCells(this._gp_reward_con, ROW_CELL_SCALE);
     this.rewards.Show(careerCells(e.ratio_goods, MainRoleModel.GetInstance().GetMainRoleVo().career));
     this.ShowFollow();
+    this.model = showBossModel(this._gp_model_con, this.model, e.boss_type, e.icon, e.ui_scale);
   }
 
   private ShowFollow(): void {
@@ -146,6 +153,8 @@ export class BossFieldEnterView extends SubPanel {
     this.room?.Dispose();
     this.rewards?.Dispose();
     this.rewards = null;
+    this.model?.Dispose();
+    this.model = null;
     this.room = null;
     super.Dispose();
   }

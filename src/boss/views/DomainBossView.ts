@@ -16,6 +16,7 @@ import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { Enum_CU_Light } from "../../foundation/util/Enum_CU_Light";
 import { QualityTextColor } from "../../foundation/util/QualityTextColor";
+import type { UIModelDisplay } from "../../login/models/UIModelDisplay";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
 import { Message } from "../../ui/message/Message";
@@ -24,11 +25,14 @@ import type { DomainRow } from "../BossKindData";
 import { BossModel } from "../BossModel";
 import { bossPorts } from "../BossPorts";
 import { BossRewardCells } from "./BossRewardCells";
+import { showBossModel } from "./bossModelShow";
 import { DomainBossItem } from "./DomainBossItem";
-import { domainKv, domainProgress, domainRewardCells, domainTerms, monsterOf } from "./domainRules";
+import { domainKv, domainProgress, domainRewardCells, domainTerms, monsterOf, tableRow } from "./domainRules";
 
 const POLL_MS = 10000;
 const LIST_GAP = 6;
+/** The domain boss model's scale when ClientDomainBoss gives none. */
+const DOMAIN_MODEL_SCALE = 1.4;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const TEX = "resource/game/domainboss/texture/";
 
@@ -92,6 +96,8 @@ export class DomainBossView extends SubPanel {
   public _btn: Button | null = null;
   public _bm_fight: Label | null = null;
   public _gp_model_con: Group | null = null;
+  /** The chosen boss's model. */
+  public model: UIModelDisplay | null = null;
   public _gp_reward: Group | null = null;
   public _lb_assist: Label | null = null;
   public _lb_time: Label | null = null;
@@ -276,6 +282,9 @@ export class DomainBossView extends SubPanel {
       if (mon) {
         if (this._lb_boss_lv) this._lb_boss_lv.text = `LV.${mon.lv}`;
         if (this._lb_boss_name) this._lb_boss_name.text = mon.name;
+        // The domain's models are placed by boss id.
+        const scale = Number(tableRow("ClientDomainBoss", entry.boss_id, true)?.scale) || DOMAIN_MODEL_SCALE;
+        this.model = showBossModel(this._gp_model_con, this.model, entry.boss_id, mon.icon, scale);
       }
       this.rewards ??= new BossRewardCells(this._gp_reward);
       this.rewards.Show(domainRewardCells(entry.boss_id));
@@ -405,6 +414,8 @@ export class DomainBossView extends SubPanel {
     this.timer = 0;
     this.rewards?.Dispose();
     this.rewards = null;
+    this.model?.Dispose();
+    this.model = null;
     this.ClearEffects(this._gp_btn_effect);
     for (const it of this.items.splice(0)) it.Dispose();
     this._cb_attention?.removeEventListener(Event.CHANGE, this.ToggleFollow, this);

@@ -11,10 +11,12 @@ import { GameEvent } from "../../foundation/names/GameEvent";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
+import type { UIModelDisplay } from "../../login/models/UIModelDisplay";
 import { InstructionId } from "../../ui/help/InstructionId";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { type BossEntry, BossModel, parsed } from "../BossModel";
 import { BossRewardCells, careerCells } from "./BossRewardCells";
+import { showBossModel } from "./bossModelShow";
 import { tableRow } from "./domainRules";
 import { EudaemonRidgeRoomView } from "./EudaemonRidgeRoomView";
 
@@ -48,6 +50,8 @@ export class EudaemonRidgeEnterView extends SubPanel {
   public _gp_hunt_reward: Group | null = null;
   public _gp_reward_con: Group | null = null;
   public _gp_model_con: Group | null = null;
+  /** The shown boss's model. */
+  public model: UIModelDisplay | null = null;
   public _lb_boss_name: Label | null = null;
   public bossInfoLb: Label | null = null;
   public _lb_hunting_level: Label | null = null;
@@ -145,6 +149,7 @@ export class EudaemonRidgeEnterView extends SubPanel {
       this.bossInfoLb.textFlow = CommonUtil.ParseRichText(
         `Hunt EXP: <font color=0xb3ff48>${num(exp.eudemons_exp)}</font>\nBounty Point: <font color=0xb3ff48>${num(exp.kill_score)}</font>`,
       );
+    this.model = showBossModel(this._gp_model_con, this.model, HOLY, e.icon, e.ui_scale);
     this.UpdateHuntingLevelReward();
   }
 
@@ -202,6 +207,8 @@ export class EudaemonRidgeEnterView extends SubPanel {
     this.rewards?.Dispose();
     this.hunt_reward?.Dispose();
     this.rewards = this.hunt_reward = null;
+    this.model?.Dispose();
+    this.model = null;
     super.Dispose();
   }
 }

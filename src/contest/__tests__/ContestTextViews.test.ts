@@ -1,4 +1,8 @@
+import { Group } from "@engine/ui/components/Group";
+import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
+import { registerUiComponents } from "@src/ui/core/registerUiComponents";
+import { createUIFixture } from "@src/ui/testing/uiFixture";
 import { describe, expect, it } from "vitest";
 import { ContestMatchView } from "../kf1vn/views/ContestMatchView";
 import { type ContestButton, ContestTextPanel, type ContestTexts } from "../views/ContestTextPanel";
@@ -22,8 +26,9 @@ class Page extends ContestTextPanel {
   protected Sources() {
     return [[model, "changed"] as const];
   }
+  public body = "a\nb";
   public Texts(): ContestTexts {
-    return { title: "T", body: "a\nb", buttons: this.buttons };
+    return { title: "T", body: this.body, buttons: this.buttons };
   }
 }
 
@@ -65,6 +70,26 @@ describe("the plain contest pages and windows", () => {
     ]);
     for (const i of [0, 1, 2, 3]) page.Tap(i);
     expect(taps).toEqual(["on", "six"]);
+  });
+
+  it("a page's long body line wraps inside the body's width on the page's skin", async () => {
+    const f = createUIFixture();
+    registerUiComponents();
+    loadContentSkins();
+    const parent = new Group();
+    f.stage.addChild(parent);
+    const page = new Page(parent);
+    page.body = `Points 0\nRank rewards: ${Array.from({ length: 6 }, (_, i) => `${i + 1}: Goods 2000${i} x3`).join("; ")}`;
+    page.Load();
+    for (let i = 0; i < 4; i++) {
+      await f.settle();
+      f.run(50);
+    }
+    const body = page.lb_body!;
+    body.validateNow();
+    expect(body.numLines).toBeGreaterThan(2);
+    expect(body.textWidth).toBeLessThanOrEqual(body.width);
+    expect(body.x + body.width).toBeLessThanOrEqual(page.width);
   });
 
   it("a popup closes on the mask and adds its Close button; a confirm popup keeps its record and closes by its label", () => {

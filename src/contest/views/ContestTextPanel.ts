@@ -52,7 +52,11 @@ export function drawContestText(owner: object, texts: ContestTexts): void {
   const t = lb("lb_title");
   const b = lb("lb_body");
   if (t) t.text = texts.title;
-  if (b) b.text = texts.body;
+  if (b) {
+    // A long line (the rank rewards of every place) wraps inside the body's width.
+    b.wordWrap = true;
+    b.text = texts.body;
+  }
   for (const i of CONTEST_BUTTONS) {
     const btn = contestButton(owner, i);
     const spec = texts.buttons[i] ?? null;

@@ -1,3 +1,5 @@
+import type { Button } from "@engine/ui/components/Button";
+import { Group } from "@engine/ui/components/Group";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { foundationFeature } from "@src/foundation/foundationFeature";
 import { GameEvent } from "@src/foundation/names/GameEvent";
@@ -17,7 +19,9 @@ import { kfSRRewardView, kfSRSceneTipsView } from "../kfSingleRank/views/kfSRPla
 import { kfSRRankView } from "../kfSingleRank/views/kfSRRankView";
 import { kfSingleRankController } from "../kfSingleRankController";
 import { DungeonPetResultView } from "../pet/views/DungeonPetResultView";
+import { PLATE_LABEL_MARGIN } from "../views/BossEventPlainView";
 import type { DungeonPlainView } from "../views/DungeonPlainView";
+import { DungeonWeekendEnterView } from "../weekend/views/DungeonWeekendEnterView";
 import {
   DungeonWeekendBalance,
   DungeonWeekendBossReward,
@@ -28,6 +32,9 @@ import {
 import { type DungeonFixture, settle, viewFixture } from "./dungeonFixture";
 import { FakeTeam } from "./fakeTeam";
 
+type Plate = Button | null;
+/** The weekend page's buttons, on the window and on the hub's tab alike. */
+type WeekendButtons = { side0_btn: Plate; side1_btn: Plate; side2_btn: Plate; ok_btn: Plate };
 let f: UIFixture;
 let fx: DungeonFixture;
 const NOW = 1_700_000_000;
@@ -77,6 +84,30 @@ describe("the weekend windows", () => {
     v.side2_btn?.dispatchEventWith("touchTap");
     expect(v.desc_lb?.text.split("\n")[0]).toBe("Dungeon 36001");
     v.Close();
+  });
+
+  it.each([
+    ["the weekend window", async () => (await open(new DungeonWeekendView())) as WeekendButtons],
+    [
+      "the cross-server hub's tab",
+      async () => {
+        const parent = new Group();
+        f.stage.addChild(parent);
+        const tab = new DungeonWeekendEnterView(parent);
+        tab.Load();
+        await settle(f);
+        return tab as WeekendButtons;
+      },
+    ],
+  ])("%s keeps each button's word clear of the plate's edges", async (_where, make) => {
+    fx.receive(50801, "hihicihic", 2, 36001, 1, 2204, 1, 36101, 1, 2213, 0);
+    const v = await make();
+    const buttons = [v.side0_btn, v.side1_btn, v.side2_btn, v.ok_btn];
+    expect(buttons.map((b) => b?.label)).toEqual(["Boss rewards", "Create team", "Next dungeon", "Enter"]);
+    for (const b of buttons) {
+      const word = b!.labelDisplay!;
+      expect(word.textWidth).toBeLessThanOrEqual(b!.width - PLATE_LABEL_MARGIN);
+    }
   });
 
   it("goes in as a team: Create team makes one for the shown dungeon; its leader's Team Enter takes it in", async () => {

@@ -1,18 +1,23 @@
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { fitButtonLabel } from "../../ui/core/fitLabel";
 import { PlainWindow } from "../../ui/window/PlainWindow";
 import { DungeonPlainView } from "./DungeonPlainView";
 
 const SIDES = 3;
+/** Room a plate button keeps around its label: the plate's rounded edge on each side, px. */
+export const PLATE_LABEL_MARGIN = 32;
 
-/** Labels the buttons after the side actions, in order, and hides the ones left over. */
+/** Labels the buttons after the side actions, in order (a long label set smaller to fit), and hides the ones left over. */
 export function showSides(buttons: ReadonlyArray<Button | null>, sides: ReadonlyArray<[string, () => void]>): void {
   for (let i = 0; i < SIDES; i++) {
     const b = buttons[i];
     if (!b) continue;
     b.visible = i < sides.length;
-    if (sides[i]) b.label = sides[i]![0];
+    if (!sides[i]) continue;
+    b.label = sides[i]![0];
+    fitButtonLabel(b, PLATE_LABEL_MARGIN);
   }
 }
 

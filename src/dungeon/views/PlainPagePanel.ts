@@ -4,8 +4,9 @@ import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Label } from "../../engine/ui/components/Label";
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { fitButtonLabel } from "../../ui/core/fitLabel";
 import { SubPanel } from "../../ui/panel/SubPanel";
-import { showSides } from "./BossEventPlainView";
+import { PLATE_LABEL_MARGIN, showSides } from "./BossEventPlainView";
 
 /** A feature's page as plain text: what a plain window or a hub tab of it shows and offers. */
 export interface PlainPage {
@@ -79,7 +80,10 @@ export abstract class PlainPagePanel extends SubPanel {
     const action = this.page.Action();
     if (this.ok_btn) {
       this.ok_btn.visible = action !== null;
-      if (action) this.ok_btn.label = action[0];
+      if (action) {
+        this.ok_btn.label = action[0];
+        fitButtonLabel(this.ok_btn, PLATE_LABEL_MARGIN);
+      }
     }
     showSides(this.SideButtons(), this.page.Sides?.() ?? []);
   }

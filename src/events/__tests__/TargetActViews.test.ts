@@ -126,6 +126,17 @@ describe("the guild battle rewards", () => {
     expect(decided.view.period).toContain("Day <font color=0xb3ff48>3</font>");
   });
 
+  it("wraps the period and mail lines inside the panel's width", async () => {
+    const { view } = await page(27, [[1, 0]], (p) => new GuildFightActView(p));
+    const gp = view.grades_gp!;
+    const desc = gp.$children.find((c): c is Label => c instanceof Label && c.text.includes("through mail"));
+    expect(desc).toBeDefined();
+    desc!.validateNow();
+    expect(desc!.textWidth).toBeLessThanOrEqual(desc!.width);
+    expect(view.width).toBe(660);
+    expect(gp.x + desc!.x + desc!.width).toBeLessThanOrEqual(view.width);
+  });
+
   it("opening the tab twice in one day lowers its red count once", async () => {
     const m = CustomActivityModel.GetInstance();
     let before = 0;

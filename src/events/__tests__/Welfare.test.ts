@@ -191,6 +191,25 @@ describe("the level-reward tab of the server-open window", () => {
     expect(p.lines[0]!.slice(p.lines[0]!.lastIndexOf(": ") + 2)).toMatch(new RegExp(`^${mark}\\S`));
   });
 
+  it("wraps a long line before its claim button, and the next line starts below it", () => {
+    Config.PRELOAD_SETVER_CONFIG.config_rush_giftbag = packs;
+    MainRoleModel.GetInstance().GetMainRoleVo().sex = 1;
+    const p = tab();
+    fx.receive(41700, "hhchhhchhhchh", 3, 10, 1, 0, 0, 20, 1, 100, 0, 30, 1, 50, 0);
+    const texts = p.grades_gp!.$children.filter((c): c is Label => c instanceof Label && p.lines.includes(c.text));
+    expect(texts).toHaveLength(3);
+    expect(texts.some((l) => l.numLines > 1)).toBe(true);
+    texts.forEach((l, i) => {
+      l.validateNow();
+      const button = p.rowButtons[i]!;
+      expect(l.textWidth).toBeLessThanOrEqual(l.width);
+      expect(l.x + l.width).toBeLessThanOrEqual(button.x);
+      expect(l.textHeight).toBeLessThanOrEqual(l.height);
+      const next = texts[i + 1];
+      if (next) expect(l.y + l.height).toBeLessThanOrEqual(next.y);
+    });
+  });
+
   it("points the guide finger at the claim of the pack the main-line step is about, and only while claimable", () => {
     Config.PRELOAD_SETVER_CONFIG.config_rush_giftbag = packs;
     TaskModel.GetInstance().MainLineTaskVo = new TaskVo(

@@ -293,6 +293,8 @@ export class GuildFightActView extends TargetListView {
     if (!this.desc) return;
     const text = new Label();
     Object.assign(text, { x: 0, y: this.rows.length * ROW_H + 10, width: 620, size: 18, textColor: 0xffffff });
+    // The mail line is longer than the panel is wide.
+    text.wordWrap = true;
     text.textFlow = CommonUtil.ParseRichText(`${this.period}\n${this.desc}`);
     gp.addChild(text);
   }

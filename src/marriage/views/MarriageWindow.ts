@@ -8,7 +8,7 @@ import { MarriageEvent } from "../../foundation/names/MarriageEvent";
 import type { FieldInput } from "../../foundation/net/FieldCodec";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
-import { fitLabel } from "../../ui/core/fitLabel";
+import { fitButtonLabel } from "../../ui/core/fitLabel";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { MarriageModel } from "../MarriageModel";
 
@@ -24,18 +24,6 @@ const POWER_X = ROW_W - 2 * BTN_W;
 const NUM_FONT = "num_font_fnt";
 /** Room a button keeps around its label, px. */
 const LABEL_MARGIN = 12;
-/** The size each button label has in its skin. */
-const skinSizes = new WeakMap<Label, number>();
-
-/** Sets a button's label from its skin's size down to what fits the button ("Agreed divorce" in a bar of three). */
-function fitButtonLabel(b: Button): void {
-  const label = b.labelDisplay;
-  if (!label) return;
-  const size = skinSizes.get(label) ?? label.size;
-  skinSizes.set(label, size);
-  label.size = size;
-  fitLabel(label, b.width - LABEL_MARGIN);
-}
 
 /** A line of a marriage window: its text (shown as plain text), a power after it and up to two buttons. */
 export interface MarriageLine {
@@ -186,7 +174,7 @@ export class MarriageWindow extends BaseWindow {
         // A held button is placed on the next redraw after it is let go, not from under the finger.
         if (!CommonUtil.IsPressed(b)) b.x = ROW_W - (buttons.length - k) * BTN_W;
         if (entry) b.label = entry[0];
-        if (entry) fitButtonLabel(b);
+        if (entry) fitButtonLabel(b, LABEL_MARGIN);
       });
       row.text.width = ROW_W - (line.power ? 2 : buttons.length) * BTN_W - 20;
       row.power.text = line.power ?? "";
@@ -211,7 +199,7 @@ export class MarriageWindow extends BaseWindow {
       // A short bar gives its buttons room for longer labels ("Confirm (30s)").
       const step = entries.length > 2 ? BAR_STEP : WIDE_STEP;
       Object.assign(b, { visible: true, label, width: step - 6 });
-      fitButtonLabel(b);
+      fitButtonLabel(b, LABEL_MARGIN);
       if (!CommonUtil.IsPressed(b)) b.x = i * step;
       this.barActs[i] = act;
     });

@@ -1,7 +1,24 @@
+import type { Button } from "../../engine/ui/components/Button";
 import type { Label } from "../../engine/ui/components/Label";
 
 /** Sets a label's size down so its text fits the room, rather than running past its edge or under a neighbour. */
 export function fitLabel(label: Label, room: number): void {
   const wide = label.textWidth;
   if (wide > room) label.size = Math.floor((label.size * room) / wide);
+}
+
+/** The size each fitted button label has in its skin. */
+const skinSizes = new WeakMap<Label, number>();
+
+/**
+ * Sets a button's label from its skin's size down to what fits the button less the margin (px, both sides
+ * together), so that a long word keeps clear of the plate's edges; a later shorter label grows back.
+ */
+export function fitButtonLabel(b: Button, margin: number): void {
+  const label = b.labelDisplay;
+  if (!label) return;
+  const size = skinSizes.get(label) ?? label.size;
+  skinSizes.set(label, size);
+  label.size = size;
+  fitLabel(label, b.width - margin);
 }

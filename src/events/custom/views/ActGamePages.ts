@@ -49,6 +49,28 @@ export function label(
   return l;
 }
 
+/** Space a wrapped line keeps above and below its text, px. */
+const LINE_PAD = 4;
+
+/**
+ * A line of a page that wraps inside its width instead of running past it (under its button or off the
+ * panel); returns the height the line takes, at least minHeight.
+ */
+export function wrappedLine(
+  gp: Group,
+  text: string,
+  box: { x: number; y: number; width: number },
+  minHeight: number,
+  size: number,
+): number {
+  const l = label(gp, text, { ...box, height: Number.NaN }, size);
+  l.wordWrap = true;
+  l.validateNow();
+  const height = Math.max(minHeight, l.measuredHeight + 2 * LINE_PAD);
+  l.height = height;
+  return height;
+}
+
 /** A tappable plate with its label; a plate without a tap is greyed. */
 export function plateButton(
   gp: Group,
@@ -146,13 +168,15 @@ export abstract class ActGamePage extends CustomActPlainPanel {
     const gp = this.grades_gp;
     if (gp) {
       gp.removeChildren();
-      this.Rows(info).forEach((r, i) => {
+      let y = 0;
+      for (const r of this.Rows(info)) {
         this.lines.push(r.text);
-        label(gp, r.text, { x: 10, y: i * ROW_H, width: r.button ? 460 : 620, height: ROW_H }, 20);
-        const button = r.button ? plateButton(gp, r.button, 480, i * ROW_H + 2, BTN_W, ROW_H - 4, r.tap) : null;
+        const h = wrappedLine(gp, r.text, { x: 10, y, width: r.button ? 460 : 620 }, ROW_H, 20);
+        const button = r.button ? plateButton(gp, r.button, 480, y + 2, BTN_W, ROW_H - 4, r.tap) : null;
         if (r.button && button) this.taps.set(r.button, button);
         this.rowButtons.push(button);
-      });
+        y += h;
+      }
     }
     const btns = this.btn_gp;
     if (btns) {
