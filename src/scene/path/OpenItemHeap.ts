@@ -1,3 +1,6 @@
+/** Above every f a whole heap holds; its slots past the end hold it. */
+const WHOLE_TOP = 0x7fffffff;
+
 /**
  * The path finder's open list: a binary min-heap of (node index, f) pairs held in typed arrays, so
  * a push allocates nothing. Capacity starts at 128, doubles when a push finds it full and never
@@ -17,15 +20,12 @@ export class OpenItemHeap {
   /** Whether a push since the last Clear had an f the 32-bit whole numbers do not hold (whole heaps only). */
   public m_lost = false;
   private readonly whole: boolean;
-  /** Above every f held: a right child past the end reads it, so it never counts as smaller. */
-  private readonly top: number;
 
   public constructor(capacity = 128, whole = true) {
     this.m_max_size = capacity;
     this.whole = whole;
-    this.top = whole ? 0x7fffffff : Number.POSITIVE_INFINITY;
     this.m_node = new Int32Array(capacity);
-    this.m_f = whole ? new Int32Array(capacity) : new Float64Array(capacity);
+    this.m_f = this.NewF(capacity);
   }
 
   /** Adds an item, doubling the capacity first when full. */
@@ -84,6 +84,7 @@ export class OpenItemHeap {
 
   /** Empties the heap; the arrays and the capacity stay. */
   public Clear(): void {
+    if (this.whole) this.m_f.fill(WHOLE_TOP, 0, this.m_size);
     this.m_size = 0;
     this.m_lost = false;
   }
@@ -92,7 +93,7 @@ export class OpenItemHeap {
   public Resize(capacity: number): void {
     if (capacity <= this.m_max_size) return;
     const nodes = new Int32Array(capacity);
-    const fs = this.whole ? new Int32Array(capacity) : new Float64Array(capacity);
+    const fs = this.NewF(capacity);
     nodes.set(this.m_node.subarray(0, this.m_size));
     fs.set(this.m_f.subarray(0, this.m_size));
     this.m_node = nodes;
@@ -101,11 +102,67 @@ export class OpenItemHeap {
   }
 
   /**
+   * The f array for a capacity: a whole heap's holds WHOLE_TOP past its items, as far as the
+   * grandchildren of its last slot, for its sift; any f's holds the capacity.
+   */
+  private NewF(capacity: number): Int32Array | Float64Array {
+    return this.whole ? new Int32Array(2 * capacity + 4).fill(WHOLE_TOP) : new Float64Array(capacity);
+  }
+
+  /**
    * Removes the front of size (at least 1) items and answers the new size: the last item is sifted
    * down from the root, the left child or the right one when strictly smaller moving up while
    * strictly smaller than the item.
    */
   private DropFront(size: number): number {
+    if (!this.whole) return this.DropFrontAny(size);
+    const last = size - 1;
+    const nodes = this.m_node;
+    const fs = this.m_f;
+    const node = nodes[last]!;
+    const f = fs[last]!;
+    fs[last] = WHOLE_TOP;
+    if (last === 0) return 0;
+    let i = 0;
+    let child = 1;
+    // Two levels a turn: the four grandchildren are loaded beside the two children, so the next
+    // loads wait on two choices rather than on a load and a choice each level. The choices are
+    // masks, not branches (a coin toss between equal-looking children the CPU cannot predict); the
+    // differences wrap in 32 bits and wrap back. Slots past the end read WHOLE_TOP, never smaller.
+    while (child < last) {
+      const a = fs[child]!;
+      const b = fs[(child + 1) | 0]!;
+      const grand = (child << 1) | 1;
+      const g0 = fs[grand]!;
+      const g1 = fs[(grand + 1) | 0]!;
+      const g2 = fs[(grand + 2) | 0]!;
+      const g3 = fs[(grand + 3) | 0]!;
+      const right = +(b < a);
+      const mask = -right;
+      const smaller = (child + right) | 0;
+      const smallerF = (a + (((b - a) | 0) & mask)) | 0;
+      const ga = (g0 + (((g2 - g0) | 0) & mask)) | 0;
+      const gb = (g1 + (((g3 - g1) | 0) & mask)) | 0;
+      const right2 = +(gb < ga);
+      const smaller2 = (grand + (right << 1) + right2) | 0;
+      const smaller2F = (ga + (((gb - ga) | 0) & -right2)) | 0;
+      if (!(smallerF < f)) break;
+      nodes[i] = nodes[smaller]!;
+      fs[i] = smallerF;
+      i = smaller;
+      if (!(smaller2F < f)) break;
+      nodes[i] = nodes[smaller2]!;
+      fs[i] = smaller2F;
+      i = smaller2;
+      child = (smaller2 << 1) | 1;
+    }
+    nodes[i] = node;
+    fs[i] = f;
+    return last;
+  }
+
+  /** DropFront of a heap of any f, one level a turn. */
+  private DropFrontAny(size: number): number {
     const last = size - 1;
     if (last === 0) return 0;
     const nodes = this.m_node;
@@ -113,21 +170,18 @@ export class OpenItemHeap {
     const node = nodes[last]!;
     const f = fs[last]!;
     // A right child past the end never counts as smaller.
-    fs[last] = this.top;
+    fs[last] = Number.POSITIVE_INFINITY;
     let i = 0;
     let child = 1;
     while (child < last) {
-      // Branch-free: the choice between equal-looking children is a coin toss the CPU cannot predict.
-      // The index sums are cut to 32 bits (they stay far below), which spares the overflow checks.
-      const right = +(fs[(child + 1) | 0]! < fs[child]!);
-      const smaller = (child + right) | 0;
+      const right = +(fs[child + 1]! < fs[child]!);
+      const smaller = child + right;
       const childF = fs[smaller]!;
       if (!(childF < f)) break;
       nodes[i] = nodes[smaller]!;
       fs[i] = childF;
       i = smaller;
-      // The next left child from this one's place, so the choice adds to it last.
-      child = (((child << 1) | 1) + (right << 1)) | 0;
+      child = 2 * smaller + 1;
     }
     nodes[i] = node;
     fs[i] = f;
