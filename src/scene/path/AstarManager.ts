@@ -210,14 +210,6 @@ export class AstarManager {
       const curStep = stepOf[cur]!;
       const hx = cx - gx;
       const hy = cy - gy;
-      if (hx >= -1 && hx <= 1 && hy >= -1 && hy <= 1) {
-        // The goal is in this window (walkable, never closed), so the window ends the search: a diagonal
-        // step into it between two blocked side cells fails it, any other reaches it. The neighbours
-        // weighed before it cannot change the path back from the goal, which runs over closed nodes.
-        if (block[cur - hx * stride] === 1 && block[cur - hy] === 1) return false;
-        stepOf[goalIndex] = WINDOW_STEP[(1 - hx) * 3 + 1 - hy]!;
-        return true;
-      }
       // Each of the eight neighbours weighed at once, bit k for neighbour k, without a branch the CPU
       // would guess wrong: closed (base - 1), reached as cheaply (base + g <= base + cost) or not,
       // one compare each. All take the turn, then the straight step is weighed again without it. The
@@ -237,9 +229,25 @@ export class AstarManager {
         const bit = 1 << curStep;
         better = (better & ~bit) | (g[cur + offsets[curStep]!]! > base + curG + STEP_COST[curStep]! ? bit : 0);
       }
-      // The open steps that reach a node more cheaply, lowest bit first: the window's order. Each
-      // reaches another node, so setting one leaves the others' weighing as it was.
-      for (let open = better & steps[cur]!; open !== 0; open &= open - 1) {
+      // The open steps that reach a node more cheaply, lowest bit first: the window's order.
+      let open = better & steps[cur]!;
+      // 1 when the goal is in this window and reached, -1 when it is met diagonally between two blocked
+      // side cells (the search fails at once, after the neighbours before it), else 0. The goal itself
+      // is never weighed; it is never closed, so the window holds it as a walkable cell.
+      let ends = 0;
+      if (hx >= -1 && hx <= 1 && hy >= -1 && hy <= 1) {
+        const goalStep = WINDOW_STEP[(1 - hx) * 3 + 1 - hy]!;
+        if (block[cur - hx * stride] === 1 && block[cur - hy] === 1) {
+          open &= (1 << goalStep) - 1;
+          ends = -1;
+        } else {
+          open &= ~(1 << goalStep);
+          stepOf[goalIndex] = goalStep;
+          ends = 1;
+        }
+      }
+      // Each open step reaches another node, so setting one leaves the others' weighing as it was.
+      for (; open !== 0; open &= open - 1) {
         const k = 31 - Math.clz32(open & -open);
         const dx = ((PACKED_DX >> (k << 1)) & 3) - 1;
         const dy = ((PACKED_DY >> (k << 1)) & 3) - 1;
@@ -251,6 +259,7 @@ export class AstarManager {
         stepOf[n] = k;
         heap.Push(n, cost + ESTIMATE * (Math.abs(hx + dx) + Math.abs(hy + dy)));
       }
+      if (ends !== 0) return ends > 0;
       const next = heap.PopOpen(g, closed);
       if (next < 0) return false;
       cur = next;
