@@ -58,7 +58,7 @@ function openListMs(rounds: number, search: () => void): number {
     push.call(this, node, f);
   };
   heapProto.DropFront = function (this: OpenItemHeap, size: number) {
-    ops.push(-1, this.m_node[0]!);
+    ops.push(-1, this.m_node[1]!);
     return drop.call(this, size);
   };
   heapProto.Clear = function (this: OpenItemHeap) {

@@ -205,7 +205,8 @@ describe("FindWay2", () => {
               expect(pts(m.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy)))).toEqual(path);
               expect(pushes).toEqual(want.pushes);
               // A search that ends before its first window leaves the list of the last one.
-              if (want.pushes.length > 0) expect(Array.from(list().m_f.subarray(0, list().m_size))).toEqual(want.left);
+              if (want.pushes.length > 0)
+                expect(Array.from(list().m_f.subarray(1, list().m_size + 1))).toEqual(want.left);
             }
           } finally {
             push.mockRestore();
@@ -262,13 +263,16 @@ describe("OpenItemHeap", () => {
             plain.push(new OpenItem(i, 0, op));
           }
         });
-        expect(Array.from(heap.m_node.subarray(0, heap.m_size))).toEqual(plain.items.map((it) => it.x));
+        expect(Array.from(heap.m_node.subarray(1, heap.m_size + 1))).toEqual(plain.items.map((it) => it.x));
       }),
       { numRuns: 300 },
     );
   });
 
-  it("holds the plain sift-down's items after every push, pop and clear, across its growth", () => {
+  it.each([
+    ["whole", true],
+    ["any", false],
+  ])("holds the plain sift-down's items after every push, pop and clear, across its growth (%s f)", (_f, whole) => {
     // f of few values (ties), or of any 32-bit whole number up to the largest; a list emptied and
     // filled again must not read the items it held before.
     const op = fc.oneof(
@@ -279,7 +283,7 @@ describe("OpenItemHeap", () => {
     );
     fc.assert(
       fc.property(fc.array(op, { minLength: 100, maxLength: 700, size: "max" }), (ops) => {
-        const heap = new OpenItemHeap(4);
+        const heap = new OpenItemHeap(4, whole);
         let plain = new ReferenceHeap();
         ops.forEach((o, i) => {
           if (o === "pop") {
@@ -293,8 +297,8 @@ describe("OpenItemHeap", () => {
             plain.push(new OpenItem(i, 0, o));
           }
           expect([
-            Array.from(heap.m_node.subarray(0, heap.m_size)),
-            Array.from(heap.m_f.subarray(0, heap.m_size)),
+            Array.from(heap.m_node.subarray(1, heap.m_size + 1)),
+            Array.from(heap.m_f.subarray(1, heap.m_size + 1)),
           ]).toEqual([plain.items.map((it) => it.x), plain.items.map((it) => it.f)]);
         });
       }),
@@ -329,8 +333,8 @@ describe("OpenItemHeap", () => {
               plain.Push(i, op);
             }
             expect(heap.m_size).toBe(plain.m_size);
-            expect(Array.from(heap.m_node.subarray(0, heap.m_size))).toEqual(
-              Array.from(plain.m_node.subarray(0, plain.m_size)),
+            expect(Array.from(heap.m_node.subarray(1, heap.m_size + 1))).toEqual(
+              Array.from(plain.m_node.subarray(1, plain.m_size + 1)),
             );
           });
         },
