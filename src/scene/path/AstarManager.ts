@@ -76,8 +76,13 @@ export class AstarManager {
   public m_start_point: CellPoint | null = null;
   public m_end_point: CellPoint | null = null;
 
-  /** Rows of the framed grid (rows + 2); the framed index of cell (x, y) is (x + 1) * stride + y + 1. */
+  /**
+   * Slots per column of the framed grid: rows + 2 rounded up to a power of two, 2^shift, so the
+   * framed index of cell (x, y), (x + 1) * stride + y + 1, splits back into the cell with a shift and
+   * a mask (a division stood in the search's loop).
+   */
   private stride = 0;
+  private shift = 0;
   /** 1 for each framed cell that cannot be walked, the frame included. */
   private framedBlock = new Uint8Array(0);
   /** Per node: this search's base + cost from the start when reached, base - 1 once closed (see the class). */
@@ -107,7 +112,8 @@ export class AstarManager {
     this.m_v = bytes.slice(offset, offset + n);
     this.m_block = new Uint8Array(n);
     for (let i = 0; i < n; i++) this.m_block[i] = this.m_v[i]! & 1;
-    const stride = rows + 2;
+    this.shift = 32 - Math.clz32(rows + 1);
+    const stride = 1 << this.shift;
     this.stride = stride;
     const framedCount = (columns + 2) * stride;
     this.framedBlock = new Uint8Array(framedCount).fill(1);
@@ -182,6 +188,7 @@ export class AstarManager {
     this.m_start_point = start;
     this.m_end_point = goal;
     const stride = this.stride;
+    const shift = this.shift;
     const startIndex = this.framed(sx, sy);
     const goalIndex = this.framed(gx, gy);
     this.startIndex = startIndex;
@@ -263,8 +270,8 @@ export class AstarManager {
       const next = heap.PopOpen(g, closed);
       if (next < 0) return false;
       cur = next;
-      cx = ((next / stride) | 0) - 1;
-      cy = next - (cx + 1) * stride - 1;
+      cx = (next >> shift) - 1;
+      cy = (next & (stride - 1)) - 1;
     }
   }
 
@@ -289,16 +296,16 @@ export class AstarManager {
         return;
       }
       for (let n = this.goalIndex; n >= 0; n = parentOf(n)) {
-        const x = ((n / stride) | 0) - 1;
-        const y = n - (x + 1) * stride - 1;
+        const x = (n >> this.shift) - 1;
+        const y = (n & (stride - 1)) - 1;
         if ((x + 0.5 - goal.x) ** 2 + (y + 0.5 - goal.y) ** 2 > r2) break;
         end = n;
       }
     }
     let kept = -1;
     for (let n = end; n >= 0; n = parentOf(n)) {
-      const x = ((n / stride) | 0) - 1;
-      const y = n - (x + 1) * stride - 1;
+      const x = (n >> this.shift) - 1;
+      const y = (n & (stride - 1)) - 1;
       const k = stepOf[n]!;
       const d = n === startIndex ? ASTART_DIR.DIR_S : POINT_DIR[(STEP_DX[k]! + 1) * 3 + STEP_DY[k]! + 1]!;
       if (d !== kept || n === startIndex) {
