@@ -21,7 +21,7 @@ export interface HookedFigures {
 
 /** The open list's methods the search goes through, its private front drop included, for the hooks below. */
 type HeapHooks = {
-  Push(node: number, f: number): void;
+  PushHeld(node: number, f: number): void;
   PopOpen(marks: Int16Array | Float64Array, closed: number): number;
   DropFront(size: number): number;
   Clear(): void;
@@ -51,9 +51,9 @@ function oursExpanded(search: () => void): number {
  * about the least our search can take without changing a route (the replay adds its own loop).
  */
 function openListMs(rounds: number, search: () => void): number {
-  const { Push: push, DropFront: drop, Clear: clear } = heapProto;
+  const { PushHeld: push, DropFront: drop, Clear: clear } = heapProto;
   const ops: number[] = [];
-  heapProto.Push = function (this: OpenItemHeap, node: number, f: number) {
+  heapProto.PushHeld = function (this: OpenItemHeap, node: number, f: number) {
     ops.push(node, f);
     push.call(this, node, f);
   };
@@ -68,14 +68,14 @@ function openListMs(rounds: number, search: () => void): number {
   try {
     search();
   } finally {
-    Object.assign(heapProto, { Push: push, DropFront: drop, Clear: clear });
+    Object.assign(heapProto, { PushHeld: push, DropFront: drop, Clear: clear });
   }
   const recorded = Float64Array.from(ops);
   return timeIt(rounds, () => {
     const heap = new OpenItemHeap();
     for (let i = 0; i < recorded.length; i += 2) {
       const op = recorded[i]!;
-      if (op >= 0) heap.Push(op, recorded[i + 1]!);
+      if (op >= 0) heap.PushHeld(op, recorded[i + 1]!);
       else if (op === -1) {
         if (heap.Front() !== recorded[i + 1]) throw new Error("open list replay went another way");
         heap.PopFront();
@@ -106,7 +106,7 @@ function searchWithoutListMs(map: MapElement, rounds: number, search: () => void
   const nodes = Int32Array.from(handed);
   let at = 0;
   Object.assign(list, {
-    Push: () => {},
+    PushHeld: () => {},
     PopOpen: () => nodes[at++]!,
     Clear: () => {},
   });
@@ -118,7 +118,7 @@ function searchWithoutListMs(map: MapElement, rounds: number, search: () => void
     // The stand-in changes the list's shape; the timing's warm-up has the search optimised afresh.
     return timeIt(rounds, replay);
   } finally {
-    for (const k of ["Push", "PopOpen", "Clear"] as const) delete (list as Partial<HeapHooks>)[k];
+    for (const k of ["PushHeld", "PopOpen", "Clear"] as const) delete (list as Partial<HeapHooks>)[k];
   }
 }
 

@@ -204,6 +204,10 @@ export class AstarManager {
     if (this.stepsStale) this.FindSteps();
     const steps = this.steps;
     const heap = this.m_open_list;
+    // Below this g every f of the next window (g + a step and a turn + the estimate, at most
+    // ESTIMATE * (cols + rows)) is a 32-bit whole number, as a whole open list holds them; above it
+    // the list is marked lost, once a node rather than once an item.
+    const gLimit = heap.whole ? 0x7fffffff - DIAGONAL - TURN - ESTIMATE * (cols + rows) : Number.POSITIVE_INFINITY;
     g[startIndex] = base;
     stepOf[startIndex] = NO_STEP;
 
@@ -212,6 +216,7 @@ export class AstarManager {
     let cy = sy;
     for (;;) {
       const curG = g[cur]! - base;
+      if (curG > gLimit) heap.m_lost = true;
       g[cur] = closed;
       // The step that reached the current node; NO_STEP for the start, so its first step turns.
       const curStep = stepOf[cur]!;
@@ -264,7 +269,7 @@ export class AstarManager {
         const cost = curG + step + (TURN & -(curStep !== k));
         g[n] = base + cost;
         stepOf[n] = k;
-        heap.Push(n, cost + ESTIMATE * (Math.abs(hx + dx) + Math.abs(hy + dy)));
+        heap.PushHeld(n, cost + ESTIMATE * (Math.abs(hx + dx) + Math.abs(hy + dy)));
       }
       if (ends !== 0) return ends > 0;
       const next = heap.PopOpen(g, closed);

@@ -26,7 +26,8 @@ export class OpenItemHeap {
   public m_f: Int32Array | Float64Array;
   /** Whether a push since the last Clear had an f the 32-bit whole numbers do not hold (whole heaps only). */
   public m_lost = false;
-  private readonly whole: boolean;
+  /** Whether f is held as a 32-bit whole number (see the class). */
+  public readonly whole: boolean;
 
   public constructor(capacity = 128, whole = true) {
     this.m_max_size = capacity;
@@ -38,6 +39,14 @@ export class OpenItemHeap {
   /** Adds an item, doubling the capacity first when full. */
   public Push(node: number, f: number): void {
     if ((f | 0) !== f && this.whole) this.m_lost = true;
+    this.PushHeld(node, f);
+  }
+
+  /**
+   * Push of an item whose f the heap is known to hold (for a whole heap a 32-bit whole number), for
+   * the search, which bounds its costs once a node rather than once an item.
+   */
+  public PushHeld(node: number, f: number): void {
     if (this.m_size === this.m_max_size) this.Resize(this.m_max_size * 2);
     const nodes = this.m_node;
     const fs = this.m_f;

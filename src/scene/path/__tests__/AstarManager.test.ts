@@ -7,7 +7,7 @@ import { OpenItemHeap } from "@src/scene/path/OpenItemHeap";
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 
-const pushOriginal = OpenItemHeap.prototype.Push;
+const pushOriginal = OpenItemHeap.prototype.PushHeld;
 
 function load(rows: readonly string[]): MapElement {
   const m = new MapElement();
@@ -183,7 +183,7 @@ describe("FindWay2", () => {
           const m = loadWithAreas(rows);
           const list = () => m.findWayObj!.m_open_list;
           const pushes: number[] = [];
-          const push = vi.spyOn(OpenItemHeap.prototype, "Push").mockImplementation(function (
+          const push = vi.spyOn(OpenItemHeap.prototype, "PushHeld").mockImplementation(function (
             this: OpenItemHeap,
             node: number,
             f: number,

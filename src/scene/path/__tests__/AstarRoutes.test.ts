@@ -64,7 +64,7 @@ describe("the routes of the path search", () => {
     const m = new MapElement();
     expect(m.LoadData(mapFromRows(rows))).toBeUndefined();
     const popOpen = vi.spyOn(OpenItemHeap.prototype, "PopOpen");
-    const push = vi.spyOn(OpenItemHeap.prototype, "Push");
+    const push = vi.spyOn(OpenItemHeap.prototype, "PushHeld");
     const route = m.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy));
     expect([movesOf(route), popOpen.mock.calls.length, push.mock.calls.length]).toEqual([moves, handed, pushes]);
   });
