@@ -1,6 +1,6 @@
 // Our path bench figures that need hooks on the open list, run in a child of the bench (see
-// hookedFigures in pathBench.ts): reads the map bytes, the searches and the rounds as JSON on stdin,
-// writes the figures as JSON on stdout.
+// hookedFigures in pathBench.ts): runPathHooks reads the map bytes, the searches and the rounds as
+// JSON on stdin and writes the figures as JSON on stdout.
 import { readFileSync } from "node:fs";
 import { Vector2 } from "../../src/foundation/util/Vector2";
 import { MapElement } from "../../src/scene/map/MapElement";
@@ -135,7 +135,8 @@ function figures(bytes: Uint8Array, pairs: Pair[], rounds: number): HookedFigure
   return { cells, heapMs: openListMs(rounds, all), bareMs: searchWithoutListMs(map, rounds, all) };
 }
 
-if (process.argv[1]?.endsWith("pathHooks.ts")) {
+/** The child's entry (see runInChild in pathBench.ts). */
+export function runPathHooks(): void {
   const input = JSON.parse(readFileSync(0, "utf8")) as { bytes: string; pairs: Pair[]; rounds: number };
   const out = figures(new Uint8Array(Buffer.from(input.bytes, "base64")), input.pairs, input.rounds);
   process.stdout.write(JSON.stringify(out));
