@@ -125,6 +125,20 @@ describe("FindWay2", () => {
     );
   }
 
+  /** Numbers in [0, 1) from a seed, the same run for the same seed. */
+  function seededRandom(seed: number): () => number {
+    let s = seed | 0;
+    return () => {
+      s = (Math.imul(s, 1103515245) + 12345) | 0;
+      return ((s >>> 8) % 1000) / 1000;
+    };
+  }
+
+  /** A start and a goal cell of a w × h grid: start x, start y, goal x, goal y. */
+  function randomCells(rnd: () => number, w: number, h: number): [number, number, number, number] {
+    return [rnd() * w, rnd() * h, rnd() * w, rnd() * h].map(Math.floor) as [number, number, number, number];
+  }
+
   function loadWithAreas(rows: readonly string[]): MapElement {
     const m = load(rows.map((r) => r.replaceAll("%", ".")));
     rows.forEach((r, y) => {
@@ -142,21 +156,12 @@ describe("FindWay2", () => {
         fc.integer(),
         fc.float({ min: 0, max: 6, noNaN: true }),
         (w, h, percent, seed, radius) => {
-          let s = seed | 0;
-          const rnd = () => {
-            s = (Math.imul(s, 1103515245) + 12345) | 0;
-            return ((s >>> 8) % 1000) / 1000;
-          };
+          const rnd = seededRandom(seed);
           const rows = randomRows(rnd, w, h, percent);
           const m = loadWithAreas(rows);
           // Several searches on one finder: nothing of one may leak into the next.
           for (let i = 0; i < 4; i++) {
-            const [sx, sy, gx, gy] = [rnd() * w, rnd() * h, rnd() * w, rnd() * h].map(Math.floor) as [
-              number,
-              number,
-              number,
-              number,
-            ];
+            const [sx, sy, gx, gy] = randomCells(rnd, w, h);
             const ours = pts(m.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy), radius));
             expect(ours).toEqual(referenceFindWay2(rows, sx, sy, gx, gy, radius));
           }
@@ -174,11 +179,7 @@ describe("FindWay2", () => {
         fc.integer({ min: 0, max: 45 }),
         fc.integer(),
         (w, h, percent, seed) => {
-          let s = seed | 0;
-          const rnd = () => {
-            s = (Math.imul(s, 1103515245) + 12345) | 0;
-            return ((s >>> 8) % 1000) / 1000;
-          };
+          const rnd = seededRandom(seed);
           const rows = randomRows(rnd, w, h, percent);
           const m = loadWithAreas(rows);
           const list = () => m.findWayObj!.m_open_list;
@@ -193,12 +194,7 @@ describe("FindWay2", () => {
           });
           try {
             for (let i = 0; i < 3; i++) {
-              const [sx, sy, gx, gy] = [rnd() * w, rnd() * h, rnd() * w, rnd() * h].map(Math.floor) as [
-                number,
-                number,
-                number,
-                number,
-              ];
+              const [sx, sy, gx, gy] = randomCells(rnd, w, h);
               pushes.length = 0;
               const want: HeapTrace = { pushes: [], left: [] };
               const path = referenceFindWay2(rows, sx, sy, gx, gy, 0, want);
