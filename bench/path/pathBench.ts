@@ -102,22 +102,33 @@ function lengthOf(points: ReadonlyArray<{ x: number; y: number }>): number {
 }
 
 /**
+ * Runs `exported` of a bench module in a child Node process that loads TypeScript through tsx's
+ * require hook, with input on its stdin; answers its stdout, its stderr going to ours. Not tsx's
+ * import hook, which the bench runs under: that hook detaches an ArrayBuffer, after which V8 checks
+ * every typed-array access of the process for a detached buffer, which made our search (typed
+ * arrays throughout) about 12 % slower and the peers (plain objects) not at all. The client's page
+ * detaches none, so our search is timed as it runs there.
+ */
+function runInChild(moduleUrl: string, exported: string, input: string): string {
+  const call = `require(${JSON.stringify(fileURLToPath(moduleUrl))}).${exported}()`;
+  const r = spawnSync(process.execPath, ["--require", "tsx/cjs", "-e", call], {
+    input,
+    encoding: "utf8",
+    stdio: ["pipe", "pipe", "inherit"],
+    maxBuffer: 1 << 20,
+  });
+  if (r.status !== 0) throw new Error(`${exported}: ${r.error ?? `exit ${r.status}`}`);
+  return r.stdout ?? "";
+}
+
+/**
  * Our figures that need hooks on the open list, from a child process: swapping its methods leaves our
  * search's call sites unfit for the optimiser for good (the searches timed after the hooks had run
  * took about a fifth longer), so the process that times ours never hooks it.
  */
 function hookedFigures(bytes: Uint8Array, pairs: Pair[], rounds: number): HookedFigures {
-  const r = spawnSync(
-    process.execPath,
-    ["--import", "tsx", fileURLToPath(new URL("./pathHooks.ts", import.meta.url))],
-    {
-      input: JSON.stringify({ bytes: Buffer.from(bytes).toString("base64"), pairs, rounds }),
-      encoding: "utf8",
-      maxBuffer: 1 << 20,
-    },
-  );
-  if (r.status !== 0) throw new Error(`path hooks: ${r.stderr || r.error}`);
-  return JSON.parse(r.stdout) as HookedFigures;
+  const input = JSON.stringify({ bytes: Buffer.from(bytes).toString("base64"), pairs, rounds });
+  return JSON.parse(runInChild(new URL("./pathHooks.ts", import.meta.url).href, "runPathHooks", input));
 }
 
 /** Cells the pathfinding package's search closed on its grid. */
@@ -139,6 +150,20 @@ export function timeIt(rounds: number, run: () => void): number {
   const t = performance.now();
   for (let i = 0; i < rounds; i++) run();
   return (performance.now() - t) / rounds;
+}
+
+/** One run's figure of a goal (at least its limit), as the child hands it to the runner's goals. */
+interface GoalFigure {
+  name: string;
+  value: number;
+  limit: number;
+}
+const goalFigures: GoalFigure[] = [];
+
+/** Keeps a figure for the runner's goals and answers whether this run met it. */
+function pathGoal(name: string, value: number, limit: number): boolean {
+  goalFigures.push({ name, value, limit });
+  return value >= limit;
 }
 
 function benchCase(c: Case, rounds: number): void {
@@ -263,8 +288,8 @@ function benchCase(c: Case, rounds: number): void {
   // The goals compare equal searches: the peers with the same estimate as ours.
   const vsPf = peers.manhattan.pf.ms / oursMs;
   const vsNg = peers.manhattan.ng.ms / oursMs;
-  const pfMet = goal(`path ${c.name}: pathfinding / ours, same estimate`, vsPf, "at least", 3);
-  const ngMet = goal(`path ${c.name}: ngraph.path / ours, same estimate`, vsNg, "at least", 1);
+  const pfMet = pathGoal(`path ${c.name}: pathfinding / ours, same estimate`, vsPf, 3);
+  const ngMet = pathGoal(`path ${c.name}: ngraph.path / ours, same estimate`, vsNg, 1);
   console.log(
     `    with the same estimate, ours is ${vsPf.toFixed(1)}x faster than pathfinding (goal 3x: ${verdict(pfMet)}),` +
       ` ${vsNg.toFixed(1)}x faster than ngraph.path (goal ahead: ${verdict(ngMet)})`,
@@ -290,13 +315,24 @@ function benchCase(c: Case, rounds: number): void {
   );
 }
 
-/** Prints the path-finding figures; goals are printed, not enforced. */
-export function runPathBench(): void {
+/** The cases, in a child process (see runInChild): prints their figures, then the goals' figures as JSON on the last line. */
+export function runPathCases(): void {
   console.log("path finding (8 neighbours, no squeezing between corner blocks):");
   const real = sceneTestMapBytes();
   benchCase({ name: "300 x 300, 30 % blocks", bytes: randomMap(300, 300, 0.3, 1), pairs: [] }, 10);
   benchCase({ name: "1000 x 1000, 30 % blocks", bytes: randomMap(1000, 1000, 0.3, 2), pairs: [] }, 3);
   benchCase({ name: "content map 1002", bytes: real, pairs: [] }, 30);
+  console.log(JSON.stringify(goalFigures));
+}
+
+/** Prints the path-finding figures and records their goals; goals are printed, not enforced. */
+export function runPathBench(): void {
+  const lines = runInChild(import.meta.url, "runPathCases", "")
+    .trimEnd()
+    .split("\n");
+  const figures = JSON.parse(lines.pop()!) as GoalFigure[];
+  console.log(lines.join("\n"));
+  for (const f of figures) goal(f.name, f.value, "at least", f.limit);
 }
 
 if (process.argv[1]?.endsWith("pathBench.ts")) runPathBench();

@@ -1,6 +1,6 @@
 // Our path bench figures that need hooks on the open list, run in a child of the bench (see
-// hookedFigures in pathBench.ts): reads the map bytes, the searches and the rounds as JSON on stdin,
-// writes the figures as JSON on stdout.
+// hookedFigures in pathBench.ts): runPathHooks reads the map bytes, the searches and the rounds as
+// JSON on stdin and writes the figures as JSON on stdout.
 import { readFileSync } from "node:fs";
 import { Vector2 } from "../../src/foundation/util/Vector2";
 import { MapElement } from "../../src/scene/map/MapElement";
@@ -21,7 +21,7 @@ export interface HookedFigures {
 
 /** The open list's methods the search goes through, its private front drop included, for the hooks below. */
 type HeapHooks = {
-  Push(node: number, f: number): void;
+  PushHeld(node: number, f: number): void;
   PopOpen(marks: Int16Array | Float64Array, closed: number): number;
   DropFront(size: number): number;
   Clear(): void;
@@ -51,14 +51,14 @@ function oursExpanded(search: () => void): number {
  * about the least our search can take without changing a route (the replay adds its own loop).
  */
 function openListMs(rounds: number, search: () => void): number {
-  const { Push: push, DropFront: drop, Clear: clear } = heapProto;
+  const { PushHeld: push, DropFront: drop, Clear: clear } = heapProto;
   const ops: number[] = [];
-  heapProto.Push = function (this: OpenItemHeap, node: number, f: number) {
+  heapProto.PushHeld = function (this: OpenItemHeap, node: number, f: number) {
     ops.push(node, f);
     push.call(this, node, f);
   };
   heapProto.DropFront = function (this: OpenItemHeap, size: number) {
-    ops.push(-1, this.m_node[0]!);
+    ops.push(-1, this.m_node[1]!);
     return drop.call(this, size);
   };
   heapProto.Clear = function (this: OpenItemHeap) {
@@ -68,14 +68,14 @@ function openListMs(rounds: number, search: () => void): number {
   try {
     search();
   } finally {
-    Object.assign(heapProto, { Push: push, DropFront: drop, Clear: clear });
+    Object.assign(heapProto, { PushHeld: push, DropFront: drop, Clear: clear });
   }
   const recorded = Float64Array.from(ops);
   return timeIt(rounds, () => {
     const heap = new OpenItemHeap();
     for (let i = 0; i < recorded.length; i += 2) {
       const op = recorded[i]!;
-      if (op >= 0) heap.Push(op, recorded[i + 1]!);
+      if (op >= 0) heap.PushHeld(op, recorded[i + 1]!);
       else if (op === -1) {
         if (heap.Front() !== recorded[i + 1]) throw new Error("open list replay went another way");
         heap.PopFront();
@@ -106,7 +106,7 @@ function searchWithoutListMs(map: MapElement, rounds: number, search: () => void
   const nodes = Int32Array.from(handed);
   let at = 0;
   Object.assign(list, {
-    Push: () => {},
+    PushHeld: () => {},
     PopOpen: () => nodes[at++]!,
     Clear: () => {},
   });
@@ -118,7 +118,7 @@ function searchWithoutListMs(map: MapElement, rounds: number, search: () => void
     // The stand-in changes the list's shape; the timing's warm-up has the search optimised afresh.
     return timeIt(rounds, replay);
   } finally {
-    for (const k of ["Push", "PopOpen", "Clear"] as const) delete (list as Partial<HeapHooks>)[k];
+    for (const k of ["PushHeld", "PopOpen", "Clear"] as const) delete (list as Partial<HeapHooks>)[k];
   }
 }
 
@@ -135,7 +135,8 @@ function figures(bytes: Uint8Array, pairs: Pair[], rounds: number): HookedFigure
   return { cells, heapMs: openListMs(rounds, all), bareMs: searchWithoutListMs(map, rounds, all) };
 }
 
-if (process.argv[1]?.endsWith("pathHooks.ts")) {
+/** The child's entry (see runInChild in pathBench.ts). */
+export function runPathHooks(): void {
   const input = JSON.parse(readFileSync(0, "utf8")) as { bytes: string; pairs: Pair[]; rounds: number };
   const out = figures(new Uint8Array(Buffer.from(input.bytes, "base64")), input.pairs, input.rounds);
   process.stdout.write(JSON.stringify(out));

@@ -1,12 +1,13 @@
 // Steady figures of our path search and the pathfinding package's A* (same Manhattan estimate) on the
-// path bench's grids, each after a long warm-up and with no hooks on the open list; for profiling:
-//   node --import tsx --cpu-prof bench/path/pathSteady.ts [1000|300|map]
+// path bench's grids, each after a long warm-up and with no hooks on the open list; for profiling, through
+// tsx's require hook as the path bench runs (see runInChild in pathBench.ts):
+//   node --require tsx/cjs --cpu-prof -e 'require("./bench/path/pathSteady.ts")' [1000|300|map]
 import { sceneTestMapBytes } from "../../scripts/gen-scene-art";
 import { Vector2 } from "../../src/foundation/util/Vector2";
 import { MapElement } from "../../src/scene/map/MapElement";
 import { gridOf, PF, pairsFor, randomMap } from "./pathBench";
 
-const which = process.argv[2] ?? "all";
+const which = process.argv.find((a) => a === "1000" || a === "300" || a === "map") ?? "all";
 const cases = [
   { name: "1000", bytes: () => randomMap(1000, 1000, 0.3, 2), ms: 3000 },
   { name: "map", bytes: sceneTestMapBytes, ms: 2000 },

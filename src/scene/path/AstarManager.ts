@@ -76,8 +76,13 @@ export class AstarManager {
   public m_start_point: CellPoint | null = null;
   public m_end_point: CellPoint | null = null;
 
-  /** Rows of the framed grid (rows + 2); the framed index of cell (x, y) is (x + 1) * stride + y + 1. */
+  /**
+   * Slots per column of the framed grid: rows + 2 rounded up to a power of two, 2^shift, so the
+   * framed index of cell (x, y), (x + 1) * stride + y + 1, splits back into the cell with a shift and
+   * a mask (a division stood in the search's loop).
+   */
   private stride = 0;
+  private shift = 0;
   /** 1 for each framed cell that cannot be walked, the frame included. */
   private framedBlock = new Uint8Array(0);
   /** Per node: this search's base + cost from the start when reached, base - 1 once closed (see the class). */
@@ -107,7 +112,8 @@ export class AstarManager {
     this.m_v = bytes.slice(offset, offset + n);
     this.m_block = new Uint8Array(n);
     for (let i = 0; i < n; i++) this.m_block[i] = this.m_v[i]! & 1;
-    const stride = rows + 2;
+    this.shift = 32 - Math.clz32(rows + 1);
+    const stride = 1 << this.shift;
     this.stride = stride;
     const framedCount = (columns + 2) * stride;
     this.framedBlock = new Uint8Array(framedCount).fill(1);
@@ -182,6 +188,7 @@ export class AstarManager {
     this.m_start_point = start;
     this.m_end_point = goal;
     const stride = this.stride;
+    const shift = this.shift;
     const startIndex = this.framed(sx, sy);
     const goalIndex = this.framed(gx, gy);
     this.startIndex = startIndex;
@@ -197,6 +204,10 @@ export class AstarManager {
     if (this.stepsStale) this.FindSteps();
     const steps = this.steps;
     const heap = this.m_open_list;
+    // Below this g every f of the next window (g + a step and a turn + the estimate, at most
+    // ESTIMATE * (cols + rows)) is a 32-bit whole number, as a whole open list holds them; above it
+    // the list is marked lost, once a node rather than once an item.
+    const gLimit = heap.whole ? 0x7fffffff - DIAGONAL - TURN - ESTIMATE * (cols + rows) : Number.POSITIVE_INFINITY;
     g[startIndex] = base;
     stepOf[startIndex] = NO_STEP;
 
@@ -205,19 +216,12 @@ export class AstarManager {
     let cy = sy;
     for (;;) {
       const curG = g[cur]! - base;
+      if (curG > gLimit) heap.m_lost = true;
       g[cur] = closed;
       // The step that reached the current node; NO_STEP for the start, so its first step turns.
       const curStep = stepOf[cur]!;
       const hx = cx - gx;
       const hy = cy - gy;
-      if (hx >= -1 && hx <= 1 && hy >= -1 && hy <= 1) {
-        // The goal is in this window (walkable, never closed), so the window ends the search: a diagonal
-        // step into it between two blocked side cells fails it, any other reaches it. The neighbours
-        // weighed before it cannot change the path back from the goal, which runs over closed nodes.
-        if (block[cur - hx * stride] === 1 && block[cur - hy] === 1) return false;
-        stepOf[goalIndex] = WINDOW_STEP[(1 - hx) * 3 + 1 - hy]!;
-        return true;
-      }
       // Each of the eight neighbours weighed at once, bit k for neighbour k, without a branch the CPU
       // would guess wrong: closed (base - 1), reached as cheaply (base + g <= base + cost) or not,
       // one compare each. All take the turn, then the straight step is weighed again without it. The
@@ -237,9 +241,25 @@ export class AstarManager {
         const bit = 1 << curStep;
         better = (better & ~bit) | (g[cur + offsets[curStep]!]! > base + curG + STEP_COST[curStep]! ? bit : 0);
       }
-      // The open steps that reach a node more cheaply, lowest bit first: the window's order. Each
-      // reaches another node, so setting one leaves the others' weighing as it was.
-      for (let open = better & steps[cur]!; open !== 0; open &= open - 1) {
+      // The open steps that reach a node more cheaply, lowest bit first: the window's order.
+      let open = better & steps[cur]!;
+      // 1 when the goal is in this window and reached, -1 when it is met diagonally between two blocked
+      // side cells (the search fails at once, after the neighbours before it), else 0. The goal itself
+      // is never weighed; it is never closed, so the window holds it as a walkable cell.
+      let ends = 0;
+      if (hx >= -1 && hx <= 1 && hy >= -1 && hy <= 1) {
+        const goalStep = WINDOW_STEP[(1 - hx) * 3 + 1 - hy]!;
+        if (block[cur - hx * stride] === 1 && block[cur - hy] === 1) {
+          open &= (1 << goalStep) - 1;
+          ends = -1;
+        } else {
+          open &= ~(1 << goalStep);
+          stepOf[goalIndex] = goalStep;
+          ends = 1;
+        }
+      }
+      // Each open step reaches another node, so setting one leaves the others' weighing as it was.
+      for (; open !== 0; open &= open - 1) {
         const k = 31 - Math.clz32(open & -open);
         const dx = ((PACKED_DX >> (k << 1)) & 3) - 1;
         const dy = ((PACKED_DY >> (k << 1)) & 3) - 1;
@@ -249,13 +269,14 @@ export class AstarManager {
         const cost = curG + step + (TURN & -(curStep !== k));
         g[n] = base + cost;
         stepOf[n] = k;
-        heap.Push(n, cost + ESTIMATE * (Math.abs(hx + dx) + Math.abs(hy + dy)));
+        heap.PushHeld(n, cost + ESTIMATE * (Math.abs(hx + dx) + Math.abs(hy + dy)));
       }
+      if (ends !== 0) return ends > 0;
       const next = heap.PopOpen(g, closed);
       if (next < 0) return false;
       cur = next;
-      cx = ((next / stride) | 0) - 1;
-      cy = next - (cx + 1) * stride - 1;
+      cx = (next >> shift) - 1;
+      cy = (next & (stride - 1)) - 1;
     }
   }
 
@@ -280,16 +301,16 @@ export class AstarManager {
         return;
       }
       for (let n = this.goalIndex; n >= 0; n = parentOf(n)) {
-        const x = ((n / stride) | 0) - 1;
-        const y = n - (x + 1) * stride - 1;
+        const x = (n >> this.shift) - 1;
+        const y = (n & (stride - 1)) - 1;
         if ((x + 0.5 - goal.x) ** 2 + (y + 0.5 - goal.y) ** 2 > r2) break;
         end = n;
       }
     }
     let kept = -1;
     for (let n = end; n >= 0; n = parentOf(n)) {
-      const x = ((n / stride) | 0) - 1;
-      const y = n - (x + 1) * stride - 1;
+      const x = (n >> this.shift) - 1;
+      const y = (n & (stride - 1)) - 1;
       const k = stepOf[n]!;
       const d = n === startIndex ? ASTART_DIR.DIR_S : POINT_DIR[(STEP_DX[k]! + 1) * 3 + STEP_DY[k]! + 1]!;
       if (d !== kept || n === startIndex) {

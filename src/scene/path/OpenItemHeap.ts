@@ -1,7 +1,17 @@
+/** Above every f a whole heap holds: its slots past the end hold it. */
+const WHOLE_TOP = 0x7fffffff;
+/** Below every f a whole heap holds: its slot 0 holds it. */
+const WHOLE_FLOOR = -0x80000000;
+
 /**
  * The path finder's open list: a binary min-heap of (node index, f) pairs held in typed arrays, so
  * a push allocates nothing. Capacity starts at 128, doubles when a push finds it full and never
  * shrinks. Ties keep their order: an item moves up only past a parent with a strictly larger f.
+ *
+ * Heap position p (the root 0, the children of p at 2p + 1 and 2p + 2) is kept in slot p + 1 of the
+ * arrays, so the children of slot s are at 2s and 2s + 1 and its parent at s >> 1. Slot 0 holds a
+ * floor below every f, where an item moving up stops without a test for the root; the slots past
+ * the end hold a top above every f, which never counts as a smaller child.
  *
  * By default f is held as a 32-bit whole number, which loads and compares faster in the sifts than a
  * double; a push of any other f marks the heap lost (its order no longer holds). A heap made with
@@ -10,33 +20,40 @@
 export class OpenItemHeap {
   public m_size = 0;
   public m_max_size: number;
-  /** Node index of each item. */
+  /** Node index of each item, heap position p in slot p + 1. */
   public m_node: Int32Array;
-  /** f of each item. */
+  /** f of each item, in the same slots; the floor in slot 0, the top past the end (see the class). */
   public m_f: Int32Array | Float64Array;
   /** Whether a push since the last Clear had an f the 32-bit whole numbers do not hold (whole heaps only). */
   public m_lost = false;
-  private readonly whole: boolean;
-  /** Above every f held: a right child past the end reads it, so it never counts as smaller. */
-  private readonly top: number;
+  /** Whether f is held as a 32-bit whole number (see the class). */
+  public readonly whole: boolean;
 
   public constructor(capacity = 128, whole = true) {
     this.m_max_size = capacity;
     this.whole = whole;
-    this.top = whole ? 0x7fffffff : Number.POSITIVE_INFINITY;
-    this.m_node = new Int32Array(capacity);
-    this.m_f = whole ? new Int32Array(capacity) : new Float64Array(capacity);
+    this.m_node = new Int32Array(capacity + 1);
+    this.m_f = this.NewF(capacity);
   }
 
   /** Adds an item, doubling the capacity first when full. */
   public Push(node: number, f: number): void {
     if ((f | 0) !== f && this.whole) this.m_lost = true;
+    this.PushHeld(node, f);
+  }
+
+  /**
+   * Push of an item whose f the heap is known to hold (for a whole heap a 32-bit whole number), for
+   * the search, which bounds its costs once a node rather than once an item.
+   */
+  public PushHeld(node: number, f: number): void {
     if (this.m_size === this.m_max_size) this.Resize(this.m_max_size * 2);
     const nodes = this.m_node;
     const fs = this.m_f;
-    let i = this.m_size++;
-    while (i > 0) {
-      const parent = (i - 1) >> 1;
+    let i = ++this.m_size;
+    // The floor in slot 0 stops the climb at the root.
+    for (;;) {
+      const parent = i >> 1;
       const parentF = fs[parent]!;
       if (!(f < parentF)) break;
       nodes[i] = nodes[parent]!;
@@ -49,12 +66,12 @@ export class OpenItemHeap {
 
   /** Node index of the smallest item, or -1 when empty. */
   public Front(): number {
-    return this.m_size > 0 ? this.m_node[0]! : -1;
+    return this.m_size > 0 ? this.m_node[1]! : -1;
   }
 
   /** f of the smallest item (undefined meaning when empty). */
   public FrontF(): number {
-    return this.m_f[0]!;
+    return this.m_f[1]!;
   }
 
   /** Removes the smallest item; nothing on an empty heap. */
@@ -71,7 +88,7 @@ export class OpenItemHeap {
     const nodes = this.m_node;
     let size = this.m_size;
     while (size > 0) {
-      const front = nodes[0]!;
+      const front = nodes[1]!;
       size = this.DropFront(size);
       if (marks[front] !== closed) {
         this.m_size = size;
@@ -84,6 +101,7 @@ export class OpenItemHeap {
 
   /** Empties the heap; the arrays and the capacity stay. */
   public Clear(): void {
+    this.m_f.fill(this.whole ? WHOLE_TOP : Number.POSITIVE_INFINITY, 1, this.m_size + 1);
     this.m_size = 0;
     this.m_lost = false;
   }
@@ -91,13 +109,26 @@ export class OpenItemHeap {
   /** Grows to the given capacity when it is larger, keeping the items. */
   public Resize(capacity: number): void {
     if (capacity <= this.m_max_size) return;
-    const nodes = new Int32Array(capacity);
-    const fs = this.whole ? new Int32Array(capacity) : new Float64Array(capacity);
-    nodes.set(this.m_node.subarray(0, this.m_size));
-    fs.set(this.m_f.subarray(0, this.m_size));
+    const nodes = new Int32Array(capacity + 1);
+    const fs = this.NewF(capacity);
+    nodes.set(this.m_node.subarray(1, this.m_size + 1), 1);
+    fs.set(this.m_f.subarray(1, this.m_size + 1), 1);
     this.m_node = nodes;
     this.m_f = fs;
     this.m_max_size = capacity;
+  }
+
+  /**
+   * The f slots for a capacity, empty: the floor, then the top as far as a sift reads (the
+   * grandchildren of the last slot).
+   */
+  private NewF(capacity: number): Int32Array | Float64Array {
+    const length = 4 * capacity + 4;
+    const fs = this.whole
+      ? new Int32Array(length).fill(WHOLE_TOP)
+      : new Float64Array(length).fill(Number.POSITIVE_INFINITY);
+    fs[0] = this.whole ? WHOLE_FLOOR : Number.NEGATIVE_INFINITY;
+    return fs;
   }
 
   /**
@@ -106,31 +137,70 @@ export class OpenItemHeap {
    * strictly smaller than the item.
    */
   private DropFront(size: number): number {
-    const last = size - 1;
-    if (last === 0) return 0;
+    if (!this.whole) return this.DropFrontAny(size);
     const nodes = this.m_node;
     const fs = this.m_f;
-    const node = nodes[last]!;
-    const f = fs[last]!;
-    // A right child past the end never counts as smaller.
-    fs[last] = this.top;
-    let i = 0;
-    let child = 1;
-    while (child < last) {
-      // Branch-free: the choice between equal-looking children is a coin toss the CPU cannot predict.
-      // The index sums are cut to 32 bits (they stay far below), which spares the overflow checks.
-      const right = +(fs[(child + 1) | 0]! < fs[child]!);
-      const smaller = (child + right) | 0;
+    const node = nodes[size]!;
+    const f = fs[size]!;
+    fs[size] = WHOLE_TOP;
+    if (size === 1) return 0;
+    let i = 1;
+    // Two levels a turn: the four grandchildren are loaded beside the two children, so the next
+    // loads wait on two choices rather than on a load and a choice each level. The choices are
+    // masks, not branches (a coin toss between equal-looking children the CPU cannot predict); the
+    // differences wrap in 32 bits and wrap back. Past the end the top stops the sift, with no bound.
+    for (;;) {
+      const child = i << 1;
+      const a = fs[child]!;
+      const b = fs[child + 1]!;
+      const grand = child << 1;
+      const g0 = fs[grand]!;
+      const g1 = fs[grand + 1]!;
+      const g2 = fs[grand + 2]!;
+      const g3 = fs[grand + 3]!;
+      const right = +(b < a);
+      const mask = -right;
+      const smaller = child + right;
+      const smallerF = (a + (((b - a) | 0) & mask)) | 0;
+      const ga = (g0 + (((g2 - g0) | 0) & mask)) | 0;
+      const gb = (g1 + (((g3 - g1) | 0) & mask)) | 0;
+      const right2 = +(gb < ga);
+      const smaller2 = grand + (right << 1) + right2;
+      const smaller2F = (ga + (((gb - ga) | 0) & -right2)) | 0;
+      if (!(smallerF < f)) break;
+      nodes[i] = nodes[smaller]!;
+      fs[i] = smallerF;
+      i = smaller;
+      if (!(smaller2F < f)) break;
+      nodes[i] = nodes[smaller2]!;
+      fs[i] = smaller2F;
+      i = smaller2;
+    }
+    nodes[i] = node;
+    fs[i] = f;
+    return size - 1;
+  }
+
+  /** DropFront of a heap of any f, one level a turn. */
+  private DropFrontAny(size: number): number {
+    const nodes = this.m_node;
+    const fs = this.m_f;
+    const node = nodes[size]!;
+    const f = fs[size]!;
+    fs[size] = Number.POSITIVE_INFINITY;
+    if (size === 1) return 0;
+    let i = 1;
+    for (;;) {
+      const child = i << 1;
+      const smaller = child + +(fs[child + 1]! < fs[child]!);
       const childF = fs[smaller]!;
       if (!(childF < f)) break;
       nodes[i] = nodes[smaller]!;
       fs[i] = childF;
       i = smaller;
-      // The next left child from this one's place, so the choice adds to it last.
-      child = (((child << 1) | 1) + (right << 1)) | 0;
     }
     nodes[i] = node;
     fs[i] = f;
-    return last;
+    return size - 1;
   }
 }

@@ -5,7 +5,9 @@ import { OpenItem } from "@src/scene/OpenItem";
 import { PointInfo } from "@src/scene/PointInfo";
 import { OpenItemHeap } from "@src/scene/path/OpenItemHeap";
 import fc from "fast-check";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+
+const pushOriginal = OpenItemHeap.prototype.PushHeld;
 
 function load(rows: readonly string[]): MapElement {
   const m = new MapElement();
@@ -123,6 +125,20 @@ describe("FindWay2", () => {
     );
   }
 
+  /** Numbers in [0, 1) from a seed, the same run for the same seed. */
+  function seededRandom(seed: number): () => number {
+    let s = seed | 0;
+    return () => {
+      s = (Math.imul(s, 1103515245) + 12345) | 0;
+      return ((s >>> 8) % 1000) / 1000;
+    };
+  }
+
+  /** A start and a goal cell of a w × h grid: start x, start y, goal x, goal y. */
+  function randomCells(rnd: () => number, w: number, h: number): [number, number, number, number] {
+    return [rnd() * w, rnd() * h, rnd() * w, rnd() * h].map(Math.floor) as [number, number, number, number];
+  }
+
   function loadWithAreas(rows: readonly string[]): MapElement {
     const m = load(rows.map((r) => r.replaceAll("%", ".")));
     rows.forEach((r, y) => {
@@ -140,23 +156,56 @@ describe("FindWay2", () => {
         fc.integer(),
         fc.float({ min: 0, max: 6, noNaN: true }),
         (w, h, percent, seed, radius) => {
-          let s = seed | 0;
-          const rnd = () => {
-            s = (Math.imul(s, 1103515245) + 12345) | 0;
-            return ((s >>> 8) % 1000) / 1000;
-          };
+          const rnd = seededRandom(seed);
           const rows = randomRows(rnd, w, h, percent);
           const m = loadWithAreas(rows);
           // Several searches on one finder: nothing of one may leak into the next.
           for (let i = 0; i < 4; i++) {
-            const [sx, sy, gx, gy] = [rnd() * w, rnd() * h, rnd() * w, rnd() * h].map(Math.floor) as [
-              number,
-              number,
-              number,
-              number,
-            ];
+            const [sx, sy, gx, gy] = randomCells(rnd, w, h);
             const ours = pts(m.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy), radius));
             expect(ours).toEqual(referenceFindWay2(rows, sx, sy, gx, gy, radius));
+          }
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  it("pushes the same items in the same order and leaves the same open list as the plain search", () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 2, max: 40 }),
+        fc.integer({ min: 2, max: 40 }),
+        fc.integer({ min: 0, max: 45 }),
+        fc.integer(),
+        (w, h, percent, seed) => {
+          const rnd = seededRandom(seed);
+          const rows = randomRows(rnd, w, h, percent);
+          const m = loadWithAreas(rows);
+          const list = () => m.findWayObj!.m_open_list;
+          const pushes: number[] = [];
+          const push = vi.spyOn(OpenItemHeap.prototype, "PushHeld").mockImplementation(function (
+            this: OpenItemHeap,
+            node: number,
+            f: number,
+          ) {
+            pushes.push(f);
+            pushOriginal.call(this, node, f);
+          });
+          try {
+            for (let i = 0; i < 3; i++) {
+              const [sx, sy, gx, gy] = randomCells(rnd, w, h);
+              pushes.length = 0;
+              const want: HeapTrace = { pushes: [], left: [] };
+              const path = referenceFindWay2(rows, sx, sy, gx, gy, 0, want);
+              expect(pts(m.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy)))).toEqual(path);
+              expect(pushes).toEqual(want.pushes);
+              // A search that ends before its first window leaves the list of the last one.
+              if (want.pushes.length > 0)
+                expect(Array.from(list().m_f.subarray(1, list().m_size + 1))).toEqual(want.left);
+            }
+          } finally {
+            push.mockRestore();
           }
         },
       ),
@@ -210,7 +259,44 @@ describe("OpenItemHeap", () => {
             plain.push(new OpenItem(i, 0, op));
           }
         });
-        expect(Array.from(heap.m_node.subarray(0, heap.m_size))).toEqual(plain.items.map((it) => it.x));
+        expect(Array.from(heap.m_node.subarray(1, heap.m_size + 1))).toEqual(plain.items.map((it) => it.x));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it.each([
+    ["whole", true],
+    ["any", false],
+  ])("holds the plain sift-down's items after every push, pop and clear, across its growth (%s f)", (_f, whole) => {
+    // f of few values (ties), or of any 32-bit whole number up to the largest; a list emptied and
+    // filled again must not read the items it held before.
+    const op = fc.oneof(
+      { arbitrary: fc.constant<"pop" | "clear">("pop"), weight: 6 },
+      { arbitrary: fc.constant<"pop" | "clear">("clear"), weight: 1 },
+      { arbitrary: fc.integer({ min: 0, max: 6 }), weight: 12 },
+      { arbitrary: fc.integer({ min: 0, max: 0x7fffffff }), weight: 1 },
+    );
+    fc.assert(
+      fc.property(fc.array(op, { minLength: 100, maxLength: 700, size: "max" }), (ops) => {
+        const heap = new OpenItemHeap(4, whole);
+        let plain = new ReferenceHeap();
+        ops.forEach((o, i) => {
+          if (o === "pop") {
+            heap.PopFront();
+            plain.pop();
+          } else if (o === "clear") {
+            heap.Clear();
+            plain = new ReferenceHeap();
+          } else {
+            heap.Push(i, o);
+            plain.push(new OpenItem(i, 0, o));
+          }
+          expect([
+            Array.from(heap.m_node.subarray(1, heap.m_size + 1)),
+            Array.from(heap.m_f.subarray(1, heap.m_size + 1)),
+          ]).toEqual([plain.items.map((it) => it.x), plain.items.map((it) => it.f)]);
+        });
       }),
       { numRuns: 300 },
     );
@@ -243,8 +329,8 @@ describe("OpenItemHeap", () => {
               plain.Push(i, op);
             }
             expect(heap.m_size).toBe(plain.m_size);
-            expect(Array.from(heap.m_node.subarray(0, heap.m_size))).toEqual(
-              Array.from(plain.m_node.subarray(0, plain.m_size)),
+            expect(Array.from(heap.m_node.subarray(1, heap.m_size + 1))).toEqual(
+              Array.from(plain.m_node.subarray(1, plain.m_size + 1)),
             );
           });
         },
@@ -295,8 +381,25 @@ class ReferenceHeap {
   }
 }
 
-/** The search written plainly, one object per node and per open item, as the behaviour is described. */
-function referenceFindWay2(rows: string[], sx: number, sy: number, gx: number, gy: number, radius: number) {
+/** What a search did to its open list: the f of each push in turn, and the f of the items it left, in heap order. */
+interface HeapTrace {
+  pushes: number[];
+  left: number[];
+}
+
+/**
+ * The search written plainly, one object per node and per open item, as the behaviour is described;
+ * trace, when given, gets what the search did to its open list.
+ */
+function referenceFindWay2(
+  rows: string[],
+  sx: number,
+  sy: number,
+  gx: number,
+  gy: number,
+  radius: number,
+  trace?: HeapTrace,
+) {
   const w = rows[0]!.length;
   const h = rows.length;
   if (sx === gx && sy === gy)
@@ -328,7 +431,10 @@ function referenceFindWay2(rows: string[], sx: number, sy: number, gx: number, g
         n.x = nx;
         n.y = ny;
         if (nx === gx && ny === gy) {
-          if (squeezed) return [];
+          if (squeezed) {
+            trace?.left.push(...heap.items.map((it) => it.f));
+            return [];
+          }
           n.parant = cur;
           n.dir = code;
           found = true;
@@ -342,6 +448,7 @@ function referenceFindWay2(rows: string[], sx: number, sy: number, gx: number, g
           n.dir = code;
           if (n.h === 0) n.h = 10000 * (Math.abs(nx - gx) + Math.abs(ny - gy));
           heap.push(new OpenItem(nx, ny, n.g + n.h));
+          trace?.pushes.push(n.g + n.h);
         }
       }
     }
@@ -352,6 +459,7 @@ function referenceFindWay2(rows: string[], sx: number, sy: number, gx: number, g
     heap.pop();
     cur = map[next.x]![next.y]!;
   }
+  trace?.left.push(...heap.items.map((it) => it.f));
   const out: number[][] = [];
   let end = map[gx]![gy]!;
   const start = map[sx]![sy]!;

@@ -41,14 +41,15 @@ describe("the routes of the path search", () => {
     vi.restoreAllMocks();
   });
 
-  // Pinned from the search as it was: the moves, the nodes the open list handed out and the pushes it took.
+  // Pinned from the search as it was: the moves, the nodes the open list handed out and the pushes it took
+  // (the goal's window weighs its other cells too, as every window does).
   it.each<[string, string[], [number, number, number, number], string, number, number]>([
-    ["open field, ties everywhere", seeded(24, 18, 0, 1), [1, 2, 22, 15], "333333333333366666666", 20, 91],
-    ["open field, straight across", seeded(24, 18, 0, 1), [0, 9, 23, 9], "66666666666666666666666", 22, 68],
-    ["out of a room around its wall", wall, [3, 2, 9, 6], "21136666666", 18, 24],
+    ["open field, ties everywhere", seeded(24, 18, 0, 1), [1, 2, 22, 15], "333333333333366666666", 20, 93],
+    ["open field, straight across", seeded(24, 18, 0, 1), [0, 9, 23, 9], "66666666666666666666666", 22, 70],
+    ["out of a room around its wall", wall, [3, 2, 9, 6], "21136666666", 18, 25],
     ["into a walled room", wall, [0, 0, 5, 2], "2233996", 15, 24],
     ["random 20 %", seeded(40, 30, 20, 3), [0, 0, 39, 29], "33333333336666333222222333666666666666633322336", 114, 248],
-    ["random 30 %", seeded(40, 30, 30, 4), [2, 28, 37, 1], "9998899666666666666669999899988899889996996", 127, 250],
+    ["random 30 %", seeded(40, 30, 30, 4), [2, 28, 37, 1], "9998899666666666666669999899988899889996996", 127, 252],
     ["random 25 %, start walled in", seeded(60, 45, 25, 11), [1, 0, 59, 44], "", 4, 3],
     [
       "random 25 %, long way",
@@ -56,14 +57,14 @@ describe("the routes of the path search", () => {
       [6, 1, 56, 42],
       "66633333322222333332333333332222233323366666666336666666666333",
       261,
-      512,
+      514,
     ],
-    ["random 25 %, short hop", seeded(30, 30, 25, 6), [10, 10, 14, 17], "63332222", 8, 19],
+    ["random 25 %, short hop", seeded(30, 30, 25, 6), [10, 10, 14, 17], "63332222", 8, 21],
   ])("%s", (_what, rows, [sx, sy, gx, gy], moves, handed, pushes) => {
     const m = new MapElement();
     expect(m.LoadData(mapFromRows(rows))).toBeUndefined();
     const popOpen = vi.spyOn(OpenItemHeap.prototype, "PopOpen");
-    const push = vi.spyOn(OpenItemHeap.prototype, "Push");
+    const push = vi.spyOn(OpenItemHeap.prototype, "PushHeld");
     const route = m.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy));
     expect([movesOf(route), popOpen.mock.calls.length, push.mock.calls.length]).toEqual([moves, handed, pushes]);
   });
