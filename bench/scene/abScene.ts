@@ -4,12 +4,12 @@
 // runs and at the end: `npx tsx bench/scene/abScene.ts <ref> [pairs] [canvas|webgl]`. Each run is a
 // fresh page on a fresh page server, so no module of the other version is kept. AB_FOLDER=src/engine
 // alternates the engine's code instead.
-import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildContent } from "../../scripts/build-content";
 import { findChromiumPath, launchChromium, routeContent, servePages } from "../../tests/browser/harness";
+import { differingFiles, putFiles } from "../abFiles";
 import { sceneReady, sceneTimed } from "./scenePage";
 
 const FOLDER = process.env.AB_FOLDER ?? "src/scene";
@@ -21,36 +21,6 @@ interface Run {
   load: number;
 }
 
-function git(args: string[]): string {
-  return execFileSync("git", args, { encoding: "utf8", maxBuffer: 64 * 1024 * 1024 });
-}
-
-/** The files of the folder that differ between the ref and the working tree, with both texts (null: absent). */
-function differing(ref: string): { path: string; ref: string | null; tree: string | null }[] {
-  const names = git(["diff", "--name-only", ref, "--", FOLDER])
-    .split("\n")
-    .filter(Boolean)
-    .concat(git(["ls-files", "--others", "--exclude-standard", "--", FOLDER]).split("\n").filter(Boolean));
-  return [...new Set(names)].map((path) => {
-    let atRef: string | null = null;
-    try {
-      atRef = git(["show", `${ref}:${path}`]);
-    } catch {
-      atRef = null;
-    }
-    return { path, ref: atRef, tree: existsSync(path) ? readFileSync(path, "utf8") : null };
-  });
-}
-
-function put(files: ReturnType<typeof differing>, which: "ref" | "tree"): void {
-  for (const f of files) {
-    const text = f[which];
-    if (text === null) {
-      if (existsSync(f.path)) unlinkSync(f.path);
-    } else writeFileSync(f.path, text);
-  }
-}
-
 const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[xs.length >> 1]!;
 
 async function main(): Promise<void> {
@@ -58,7 +28,7 @@ async function main(): Promise<void> {
   if (!ref) throw new Error("usage: abScene.ts <ref> [pairs] [canvas|webgl]");
   const pairs = Number(process.argv[3] ?? 3);
   const renderer = process.argv[4] ?? "canvas";
-  const files = differing(ref);
+  const files = differingFiles(ref, FOLDER);
   console.log(
     `${files.length} files differ from ${ref}: ${files.map((f) => f.path.replace(`${FOLDER}/`, "")).join(", ")}`,
   );
@@ -72,7 +42,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < pairs * 2; i++) {
       // ref, tree, tree, ref, ...: neither goes first more often.
       const variant = i % 4 === 0 || i % 4 === 3 ? "ref" : "tree";
-      put(files, variant);
+      putFiles(files, variant);
       const { url, server } = await servePages("bench/scene/", [], true);
       const page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
       try {
@@ -92,7 +62,7 @@ async function main(): Promise<void> {
       }
     }
   } finally {
-    put(files, "tree");
+    putFiles(files, "tree");
     await browser.close();
     rmSync(contentDir, { recursive: true, force: true });
   }
