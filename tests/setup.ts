@@ -3,7 +3,9 @@ import { afterAll, afterEach, vi } from "vitest";
 import { runTestResets } from "../src/engine/testing/resets";
 import { setStandInReport } from "../src/foundation/core/notWired";
 
+// A spy lives for one test: one a test left behind would change what the next test on the worker sees.
 afterEach(() => {
+  vi.restoreAllMocks();
   runTestResets();
 });
 

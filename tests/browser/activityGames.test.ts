@@ -8,7 +8,7 @@ import type { Peers } from "../helpers/peers";
 import type { ActivityGamesGlobals, ActivityGamesState, Box } from "./activitygamespage/activityGamesReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { FIELD, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -133,7 +133,7 @@ describe.skipIf(!chromiumPath)("the activity games from the events box, in Chrom
   });
 
   it("the carnival icon of the events box opens the games' window with the hot point tab", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the field", (s) => s.gameStarted && !s.loading, 90000);
     await openCarnival();
     await page.waitForTimeout(400);

@@ -7,7 +7,7 @@ import { FRIEND_KIND, type RoleFriends } from "../../devserver/game/handlers/fri
 import type { Box, ChatGlobals, ChatState } from "./chatpage/chatReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { closeAnnouncements, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -53,7 +53,7 @@ describe.skipIf(!chromiumPath)("the chat window and the sender menu in Chromium 
   });
 
   it("opens on World from the strip and sends a line the server keeps and echoes, once the role is 60", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the chat strip", (s) => s.gameStarted && !s.loading && s.areas !== null, 90000);
     await page.evaluate(() => (window as unknown as ChatGlobals).__chatProbe.gm("setlevel_60"));
     await until("level 60", (s) => s.level === 60);

@@ -5,7 +5,7 @@ import type { DemonState as StoredDemons } from "../../devserver/game/handlers/d
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DemonGlobals, DemonState } from "./demonpage/demonReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { tapUntil as retapUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -62,7 +62,7 @@ describe.skipIf(!chromiumPath)("the mount window's Servant tab in Chromium again
   });
 
   it("the HUD pet icon opens the mount window; its Servant tab shows the first servant to activate", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the HUD pet icon", (s) => s.gameStarted && !s.loading && s.petIcon !== null, 90000);
     await tapUntil(
       "the mount window",

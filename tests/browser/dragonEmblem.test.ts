@@ -7,7 +7,7 @@ import { LUNG_EMBLEMS, LUNG_MATERIAL, LUNG_STONES } from "../../scripts/gen-lung
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, EmblemGlobals, EmblemPageState } from "./dragonemblempage/dragonEmblemReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "701181";
@@ -68,7 +68,7 @@ describe.skipIf(!chromiumPath)("the treasure window's Emblem tab in Chromium aga
   });
 
   it("the HUD treasure icon opens the treasure window; its Emblem tab shows nine open positions and the emblem bag", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the HUD treasure icon", (s) => s.gameStarted && !s.loading && s.treasureIcon !== null, 90000);
     await tapUntil(
       "the treasure window with its Emblem tab",

@@ -7,7 +7,7 @@ import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, Dungeons6Globals, Dungeons6State } from "./dungeons6page/dungeons6Report";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -75,7 +75,7 @@ describe.skipIf(!chromiumPath)("the rune tower and the EXP potions in Chromium a
   });
 
   it("with the kill counter short, the HUD stage button shows the stage's tips with the kills left", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the game start with icon 610", (s) => s.gameStarted && !s.loading && s.icon610 !== null, 40000);
     await tapUntil(
       (s) => s.stageButton,

@@ -2,11 +2,12 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { freshMonster } from "../../devserver/game/handlers/fight";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
 import type { FightGlobals, FightState } from "./fightpage/fightReport";
 import { findChromiumPath, probeWaiter } from "./harness";
-import { enterWithOnlyRole } from "./loginScreens";
+import { enterOnce } from "./loginScreens";
 
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
 const outDir = join(repoRoot, "test-output");
@@ -57,7 +58,7 @@ describe.skipIf(!chromiumPath)("fights in Chromium against the local game server
   });
 
   it("logs in and enters the field scene", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until(
       "the scene and the HUD",
       (s) =>
@@ -78,14 +79,21 @@ describe.skipIf(!chromiumPath)("fights in Chromium against the local game server
   });
 
   it("a cast at the slime plays the role's attack at once; 20001 goes out, numbers float, the slime's HP drops", async () => {
+    // A retry after a try that struck the slime starts from it whole again, told to the client.
+    const session = [...peers.server.game.sessions].find((s) => s.role?.name === NAME)!;
+    if (freshMonster(session, SLIME)) {
+      session.flush();
+      await until("the slime whole again", (s) => s.monsters.some((m) => m.id === 70001 && !m.dead && m.hp === 200));
+    }
     const from = attacks();
+    const shown = (await state()).numbersOver[SLIME] ?? 0;
     // A dodge leaves the HP as it was (its number still floats): cast again until a hit lands. Each cast
     // waits for its own number over the slime, not for one over the role.
     for (let k = 0; k < 10 && (monster(await state(), SLIME)?.hp ?? 0) >= SLIME_HP; k++) {
       await page.evaluate((id) => (window as unknown as FightGlobals).__fightProbe.cast(id), SLIME);
       await page.waitForFunction(
         ([id, n]) => ((window as unknown as FightGlobals).__fightProbe.state().numbersOver[id!] ?? 0) > n!,
-        [SLIME, k],
+        [SLIME, shown + k],
         { timeout: 10000, polling: 50 },
       );
       await page.waitForTimeout(700);

@@ -9,7 +9,7 @@ import { freshLikes, LIKES_A_DAY, RANK_KIND, type RoleLikes } from "../../devser
 import { AUTO_TASK_OFF, type ClientPage, openClientPage } from "./clientPage";
 import type { Box, FriendGlobals, FriendState } from "./friendpage/friendReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { tapStateUntil, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -47,7 +47,7 @@ describe.skipIf(!chromiumPath)("the friend window and the mail in Chromium again
   });
 
   it("opens the friend window from the HUD's Friend icon and applies to the first recommended bot", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the bottom bar", (s) => s.gameStarted && !s.loading && s.turn !== null, 90000);
     if (!(await state()).friendIcon) {
       await tap((await state()).turn!);

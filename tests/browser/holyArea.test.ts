@@ -9,7 +9,7 @@ import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, settledBox, testOutputDir } from "./harness";
 import type { Box, HolyAreaGlobals, HolyAreaState } from "./holyAreapage/holyAreaReport";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700773";
@@ -103,7 +103,7 @@ describe.skipIf(!chromiumPath)("the cross-server holy area, tapped like a player
   });
 
   it("HUD icon 284 opens the entry window on the map of the group's camps and buildings", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await whenState(
       "the game start",
       (s) => s.gameStarted && !s.loading && (s.icon284 !== null || s.eventsBox !== null),

@@ -7,7 +7,7 @@ import { sealId, strenLevelCost } from "../../scripts/gen-holy-seal-tables";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import type { Box, HolySealGlobals, HolySealState } from "./holysealpage/holySealReport";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { tapUntil as retapUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -58,7 +58,7 @@ describe.skipIf(!chromiumPath)("the holy seals in Chromium against the local gam
   });
 
   it("the HUD Bag icon opens the bag; its Seal tab shows the eleven empty slots and the seal bag", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the HUD bag icon", (s) => s.gameStarted && !s.loading && s.bagIcon !== null, 90000);
     await until("the seal red dot on the bag icon", (s) => s.bagIconRed, 30000);
     await tapUntil(

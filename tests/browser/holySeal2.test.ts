@@ -12,7 +12,7 @@ import { DRACONIC_MATERIAL, DRACONIC_MONEY, draconicId, draconicLevelCost } from
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import type { Box, DraconicGlobals, DraconicState } from "./holyseal2page/holySeal2Report";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { tapUntil as retapUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -64,7 +64,7 @@ describe.skipIf(!chromiumPath)("the draconic gear in Chromium against the local 
   });
 
   it("the bag's Dragonish tab shows the eleven empty slots and the draconic bag, better pieces dotted", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the HUD bag icon", (s) => s.gameStarted && !s.loading && s.bagIcon !== null, 90000);
     await tapUntil(
       "the bag window with its Dragonish tab",

@@ -13,7 +13,7 @@ import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { contestDriver } from "./contest1vnpage/contestDriver";
 import { findChromiumPath, testOutputDir } from "./harness";
-import { enterWithOnlyRole } from "./loginScreens";
+import { enterOnce } from "./loginScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700693";
@@ -61,7 +61,7 @@ describe.skipIf(!chromiumPath)("the nine sky's other fighters in Chromium, tappe
   });
 
   it("the fighters fell rivals of their own while the role stands by: the top mark moves to the one that leads", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await whenState("the game start with icon 280", (x) => x.gameStarted && !x.loading && !!x.icons["280"]?.box, 40000);
     // The fighters score every few seconds, so the lead changes while the test watches.
     NINE_SKY_TIMING.fighterKillMs = 2000;

@@ -11,7 +11,7 @@ import { type Peers, startPeers } from "../helpers/peers";
 import { sharedContent } from "../helpers/sharedBuild";
 import { AUTO_TASK_OFF, createPageRole, storeSettings } from "./clientPage";
 import { buildPage, findChromiumPath, launchChromium, probeWaiter } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import type { Box, QuestGlobals, QuestState } from "./questpage/questReport";
 
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
@@ -94,7 +94,7 @@ describe.skipIf(!chromiumPath)("guide fingers and function opening in Chromium a
   });
 
   it("enters the game with the activity icons in their rows", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the game start and the activity rows", (s) => s.gameStarted && !s.loading && "610" in s.icons, 90000);
     const s = await state();
     // Row 1 by pos_index: 610, 4601, 417 (Treasure sits in the Events box; 280 opens at level 3).

@@ -5,7 +5,7 @@ import { goodsBookOf } from "../../devserver/game/handlers/goods";
 import { SOUL_BAG, SOUL_WORN, type SoulState as StoredSouls } from "../../devserver/game/handlers/soul";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { tapUntil as retapUntil } from "./playScreens";
 import type { Box, SoulGlobals, SoulState } from "./soulpage/soulReport";
 
@@ -62,7 +62,7 @@ describe.skipIf(!chromiumPath)("the treasure window's Origin tab in Chromium aga
   });
 
   it("the HUD treasure icon opens the treasure window; its Origin tab shows seven slots, the first open and empty", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the HUD treasure icon", (s) => s.gameStarted && !s.loading && s.treasureIcon !== null, 90000);
     await tapUntil(
       "the treasure window with its Origin tab",

@@ -5,7 +5,7 @@ import type { GameSession } from "../../devserver/game/GameSession";
 import { GoodsBook, goodsBookOf } from "../../devserver/game/handlers/goods";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { FIELD, untilServer } from "./playScreens";
 import type { Box, TreasureMapGlobals, TreasureMapState } from "./treasuremappage/treasureMapReport";
 
@@ -60,7 +60,7 @@ describe.skipIf(!chromiumPath)("a treasure map used from its tooltip, in Chromiu
   });
 
   it("the map's tooltip uses it: the role walks to the spot and digs behind the hunting bar", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the field", (s) => s.gameStarted && !s.loading && s.sceneId > 0, 90000);
     expect(bagCount(MAP)).toBe(2);
     await tapStage(page, FIELD.bagButton.x, FIELD.bagButton.y);

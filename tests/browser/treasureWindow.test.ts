@@ -6,7 +6,7 @@ import type { MonBookState } from "../../devserver/game/handlers/monBook";
 import type { SecretState } from "../../devserver/game/handlers/secret";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { drag, tapUntil as retapUntil } from "./playScreens";
 import type { Box, TreasureWindowGlobals, TreasureWindowState } from "./treasurewindowpage/treasureWindowReport";
 
@@ -61,7 +61,7 @@ describe.skipIf(!chromiumPath)("the treasure window's Index tab and the bag's Ap
   });
 
   it("the HUD treasure icon opens the treasure window; its Index tab lists the Beasts pictures", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the HUD treasure icon", (s) => s.gameStarted && !s.loading && s.treasureIcon !== null, 90000);
     // The starter card of an unlocked picture lights the treasure icon's dot.
     await until("the monster-book dot", (s) => s.iconRed, 30000);

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import { FIGHT_TIMING, fightDice, STRIKE_COOLDOWN_MS } from "../handlers/fight";
+import { FIGHT_TIMING, fightDice, freshMonster, STRIKE_COOLDOWN_MS } from "../handlers/fight";
 import { killRole } from "../handlers/relive";
 import { writeMonster } from "../handlers/scene";
 import { VIEW } from "../sceneView";
@@ -197,6 +197,35 @@ describe("monsters of the local world", () => {
       const [x, y, id] = monsterAt(m);
       return id === SLIME && x === SLIME_HOME.x && y === SLIME_HOME.y;
     });
+  });
+});
+
+describe("the developer command that stands a monster up whole", () => {
+  it("gives a struck slime its full hp at home, tells the scene it left and came back; a whole one is left", async () => {
+    const p = await start({ worldTickMs: 15 });
+    const [a] = await enterScene(p, "60023", { x: SLIME_HOME.x - 100, y: SLIME_HOME.y });
+    a.send(moveTo(SLIME_HOME.x - 100, SLIME_HOME.y));
+    const session = [...p.server.game.sessions].find((s) => s.role)!;
+    const slime = devScene(session.world, 1002)!.monsters.get(SLIME)!;
+    expect(freshMonster(session, SLIME)).toBe(false);
+    a.send(hit(SLIME));
+    await next(a, 20001, (m) => readFields(m.fields, "c")[0] === 1);
+    expect(slime.hp).toBeLessThan(slime.max_hp);
+
+    expect(freshMonster(session, SLIME)).toBe(true);
+    session.flush();
+    const told: FramedMessage[] = [];
+    while (!told.some((m) => m.cmd === 12007))
+      told.push(...(await a.nextMessages()).filter((m) => m.cmd === 12006 || m.cmd === 12007));
+    expect(told.map((m) => m.cmd)).toEqual([12006, 12007]);
+    expect(readFields(told[0]!.fields, "i")).toEqual([SLIME]);
+    const back = told[1]!;
+    const record = new ServerMessage(12007);
+    writeMonster(record, slime);
+    expect(Buffer.from(back.fields).toString("hex")).toBe(Buffer.from(record.fields()).toString("hex"));
+    expect(slime).toMatchObject({ hp: slime.max_hp, x: SLIME_HOME.x, y: SLIME_HOME.y, target: null });
+    expect(freshMonster(session, SLIME)).toBe(false);
+    expect(freshMonster(session, 99999)).toBe(false);
   });
 });
 

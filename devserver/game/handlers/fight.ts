@@ -338,6 +338,21 @@ function killed(
   }, FIGHT_TIMING.respawnMs).unref?.();
 }
 
+/**
+ * Stands a wounded or felled monster of the role's scene up whole at its home, shown afresh to the scene as
+ * a respawned one is; true when it was not whole. For the dev world's tests.
+ */
+export function freshMonster(session: GameSession, id: number): boolean {
+  const at = placeOf(session);
+  const scene = at && devScene(session.world, at.scene);
+  const m = scene?.monsters.get(id);
+  if (!scene || !m || m.hp >= m.max_hp) return false;
+  Object.assign(m, { hp: m.max_hp, x: m.home_x, y: m.home_y, target: null });
+  hideMonster(session.world, scene.id, m.id);
+  showMonster(sessionsIn(session.world, scene.id), m);
+  return true;
+}
+
 /** The angle (degrees) of a strike from one point at another. */
 const angleOf = (from: { x: number; y: number }, to: { x: number; y: number }) =>
   Math.round((Math.atan2(to.y - from.y, to.x - from.x) * 180) / Math.PI + 360) % 360;

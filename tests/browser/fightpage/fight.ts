@@ -93,7 +93,32 @@ function loading(): boolean {
   return found;
 }
 
+/**
+ * The state before the game starts, which a login made only when needed reads: the scene's camera made
+ * before the stage has its layers would keep no scene layer, and the fight would show no numbers.
+ */
+function beforeTheGame(): FightState {
+  return {
+    gameStarted: false,
+    loading: loading(),
+    sceneStarted: false,
+    mainRole: null,
+    exp: 0,
+    autoFight: AutoFightModel.GetInstance().GetAutoFight(),
+    autoButton: null,
+    monsters: [],
+    numbersShown: 0,
+    numbersEver,
+    numbersOver: { ...numbersOver },
+    drops: 0,
+    dropsEver,
+    casts,
+    sprite: null,
+  };
+}
+
 function state(): FightState {
+  if (!gameStarted()) return beforeTheGame();
   const scene = Scene.GetInstance();
   const shown = loading();
   const m = scene.GetMainRole();

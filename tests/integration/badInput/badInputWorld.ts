@@ -54,7 +54,7 @@ let reconnect = (): void => {};
 let reports: string[] = [];
 const findings: Finding[] = [];
 const owners = new Map<number, string>();
-const world = { started: false, scene: 0, mainRole: false, windows: 0, opened: 0, lost: [] as number[] };
+const world = { started: false, scene: 0, mainRole: false, windows: 0, opened: 0, lost: [] as number[], handlers: 0 };
 
 async function frames(n: number): Promise<void> {
   await framesOf(te, n);
@@ -410,12 +410,14 @@ export function badInputSuite(part: BadInputPart): void {
       await survey(...part.survey);
       await windowsAgain(clean, "windows after the survey");
     } else await windowsOverWorlds(clean);
+    // Read before any test: the resets after each test clear the socket's handlers.
+    world.handlers = SocketManager.GetInstance().register_list.size;
   }, 600_000);
 
   describe("every server message handler against bad input", () => {
     it("stands in an entered world: game started, on the scene, the main role made, windows opening", () => {
       expect(world).toMatchObject({ started: true, scene: SCENE, mainRole: true, lost: [] });
-      expect(SocketManager.GetInstance().register_list.size).toBeGreaterThan(1000);
+      expect(world.handlers).toBeGreaterThan(1000);
       expect(world.opened).toBeGreaterThan(world.windows * 0.8);
       expect([...owners.values()].filter((o) => !GROUPS.includes(o.split("/")[0]!))).toEqual([]);
     });
