@@ -3,7 +3,8 @@ import type { AccountStore, RoleRecord } from "../../account/AccountStore";
 import type { DismantleShare } from "../dismantleShare";
 import { forgeOf, stonesOfPiece, suitEntries } from "../forgeBook";
 import type { GameSession, GameWorld } from "../GameSession";
-import { GIFT_CONTENTS, type GoodsDeps, giftContents, optionalGift, putGoods, quickBuy } from "../goodsGifts";
+import { GIFT_CONTENTS, type GoodsDeps, giftContents, optionalGift, quickBuy } from "../goodsGifts";
+import { giveGoods, holdsGoods } from "../goodsGrant";
 import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
@@ -350,7 +351,13 @@ function book(session: GameSession): GoodsBook {
 }
 
 /** The goods module as the gift and activity handlers use it. */
-export const goodsDeps: GoodsDeps = { bookOf: book, changeMessage };
+export const goodsDeps: GoodsDeps = {
+  bookOf: book,
+  changeMessage,
+  // Called late: the grant module imports this one.
+  holds: (world, role, list) => holdsGoods(world, role, list),
+  give: (session, list) => giveGoods(session, list),
+};
 const deps = goodsDeps;
 
 /** 15010 "h" position -> the full list and the capacity. */
@@ -520,7 +527,7 @@ export function onGoodsUse(
   useListeners().push(listener);
 }
 
-/** 15050 "li" goods id, count: uses bag goods; a gift pack whose goods the bag cannot hold stays unopened. */
+/** 15050 "li" goods id, count: uses bag goods; a gift pack whose goods their bags cannot hold stays unopened. */
 function use(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
   if (!role) return;
@@ -528,14 +535,14 @@ function use(session: GameSession, msg: ClientMessage): void {
   const bag = book(session).list(role, BAG);
   const typeId = bag.find((g) => g.goods_id === goodsId)?.type_id ?? 0;
   const contents = (GIFT_CONTENTS[typeId] ?? []).map(([id, n]) => [id, n * count!] as [number, number]);
-  if (contents.length > 0 && ownedEntries(bag, [[goodsId!, count!]]) && !book(session).bagHoldsAll(role, contents)) {
+  if (contents.length > 0 && ownedEntries(bag, [[goodsId!, count!]]) && !deps.holds(session.world, role, contents)) {
     session.reply(15050, "ili", RefusalCode.BAG_FULL, goodsId, typeId).write("hh", 0, 0);
     return;
   }
   const changed = takeFromBag(bag, [[goodsId!, count!]]);
   if (changed) session.queue(changeMessage(15018, BAG, changed));
   const given = changed ? contents : [];
-  if (given.length > 0) putGoods(deps, session, given);
+  if (given.length > 0) deps.give(session, given);
   const reply = session.reply(15050, "ili", changed ? 1 : 0, goodsId, typeId).write("hh", 0, given.length);
   for (const [id, n] of given) reply.write("cii", 0, id, n);
   if (changed) for (const listener of useListeners()) listener(session, role, typeId, count!);
