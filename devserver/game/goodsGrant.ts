@@ -141,6 +141,23 @@ export function grantGoods(world: GameWorld, role: RoleRecord, list: GoodsList, 
   return granted;
 }
 
+/**
+ * Moves feature goods that a store of an older dev world keeps in the bag into their own bags, by mail
+ * where one is full, as the grant gives them now; tells nobody, so call it before a session plays the
+ * role (the client asks every container and the mail at game start).
+ */
+export function moveStrayGoods(world: GameWorld, role: RoleRecord): void {
+  const bag = goodsBookOf(world).list(role, BAG);
+  const stray = bag.filter((g) => grantPosOf(g.type_id) !== BAG);
+  if (stray.length === 0) return;
+  bag.splice(0, bag.length, ...bag.filter((g) => !stray.includes(g)));
+  grantGoods(
+    world,
+    role,
+    stray.map((g) => [g.type_id, g.goods_num]),
+  );
+}
+
 /** `grantGoods` to the session's own role: the records the goods landed in. */
 export function giveGoods(session: GameSession, list: GoodsList): StoredGoods[] {
   return session.role ? grantGoods(session.world, session.role, list, session).landed : [];

@@ -222,3 +222,43 @@ describe("gift packs and quick buy give feature goods into their own bags", () =
     expect([readFields(done.fields, "i")[0], records(s, SOUL_BAG, SOUL), records(s, BAG, SOUL)]).toEqual([1, [1], []]);
   });
 });
+
+describe("feature goods a store of an older world keeps in the bag", () => {
+  const EMBLEM = LUNG_EMBLEMS[2];
+  const STONE = 46000009;
+  it.each([
+    ["move into their own bags as the role enters", false, [1]],
+    ["go by mail where their own bag is full", true, []],
+  ])("%s", async (_what, full, souls) => {
+    const { client, s } = await enteredSession(peers, full ? "strayfull" : "stray");
+    const book = goodsBookOf(s.world);
+    const role = s.role!;
+    if (full) {
+      const held = book.list(role, SOUL_BAG);
+      while (held.length < book.cellsOf(role, SOUL_BAG))
+        held.push({ goods_id: book.newId(), type_id: 62000001, goods_num: 1, cell: 0 });
+    }
+    // What the grant of an older dev world put in the bag.
+    for (const [type_id, goods_num] of [
+      [SOUL, 1],
+      [EMBLEM, 1],
+      [STONE, 3],
+    ] as const)
+      book.list(role, BAG).push({ goods_id: book.newId(), type_id, goods_num, cell: 0 });
+    const mails = boxOf(s.world, role).mails.length;
+    client.close();
+    const again = await enteredSession(peers, full ? "strayfull" : "stray");
+    const emblem = book.peekList(role, LUNG_BAG).find((g) => g.type_id === EMBLEM);
+    const asked = await replyTo(again.client, clientBytes(18113, "lh", emblem?.goods_id ?? 0, LUNG_BAG), 18113);
+    const mailed = boxOf(s.world, role)
+      .mails.slice(mails)
+      .map((m) => m.attachment);
+    expect([
+      [SOUL, EMBLEM, STONE].map((type) => records(s, BAG, type)),
+      records(s, SOUL_BAG, SOUL),
+      records(s, 32, STONE),
+      (readFields(asked.fields, "hhliihh") as number[])[6],
+      mailed,
+    ]).toEqual([[[], [], []], souls, [3], 1, full ? [[[SOUL, 1]]] : []]);
+  });
+});
