@@ -143,8 +143,7 @@ export function grantGoods(world: GameWorld, role: RoleRecord, list: GoodsList, 
 
 /**
  * Moves feature goods that a store of an older dev world keeps in the bag into their own bags, by mail
- * where one is full, as the grant gives them now; tells nobody, so call it before a session plays the
- * role (the client asks every container and the mail at game start).
+ * where one is full, as the grant gives them now (a session playing the role hears it).
  */
 export function moveStrayGoods(world: GameWorld, role: RoleRecord): void {
   const bag = goodsBookOf(world).list(role, BAG);

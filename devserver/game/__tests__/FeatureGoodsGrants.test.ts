@@ -1,6 +1,9 @@
 // No request moves a soul, god-beast gear, god gear, mount or partner gear, star gear and the like from the
 // bag into its own bag, so every grant puts them there (stackable essence and stones onto its stacks), and
 // a full bag of its own keeps them in the mail; a purchase of them into a full bag of its own is refused.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LUNG_EMBLEMS } from "../../../scripts/gen-lung-tables";
 import { QUICK_BUY_ROWS } from "../../../scripts/gen-material-content";
@@ -226,11 +229,19 @@ describe("gift packs and quick buy give feature goods into their own bags", () =
 describe("feature goods a store of an older world keeps in the bag", () => {
   const EMBLEM = LUNG_EMBLEMS[2];
   const STONE = 46000009;
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), "stray-goods-"));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
   it.each([
-    ["move into their own bags as the role enters", false, [1]],
+    ["move into their own bags when the role's goods are read", false, [1]],
     ["go by mail where their own bag is full", true, []],
   ])("%s", async (_what, full, souls) => {
-    const { client, s } = await enteredSession(peers, full ? "strayfull" : "stray");
+    const storeFile = join(dir, "world.sqlite");
+    const older = await startPeers({ worldTickMs: 0, storeFile });
+    const { s } = await enteredSession(older, "stray");
     const book = goodsBookOf(s.world);
     const role = s.role!;
     if (full) {
@@ -245,20 +256,29 @@ describe("feature goods a store of an older world keeps in the bag", () => {
       [STONE, 3],
     ] as const)
       book.list(role, BAG).push({ goods_id: book.newId(), type_id, goods_num, cell: 0 });
+    book.flush();
     const mails = boxOf(s.world, role).mails.length;
-    client.close();
-    const again = await enteredSession(peers, full ? "strayfull" : "stray");
-    const emblem = book.peekList(role, LUNG_BAG).find((g) => g.type_id === EMBLEM);
-    const asked = await replyTo(again.client, clientBytes(18113, "lh", emblem?.goods_id ?? 0, LUNG_BAG), 18113);
-    const mailed = boxOf(s.world, role)
-      .mails.slice(mails)
-      .map((m) => m.attachment);
-    expect([
-      [SOUL, EMBLEM, STONE].map((type) => records(s, BAG, type)),
-      records(s, SOUL_BAG, SOUL),
-      records(s, 32, STONE),
-      (readFields(asked.fields, "hhliihh") as number[])[6],
-      mailed,
-    ]).toEqual([[[], [], []], souls, [3], 1, full ? [[[SOUL, 1]]] : []]);
+    await older.close();
+
+    const again = await startPeers({ worldTickMs: 0, storeFile });
+    try {
+      const { client, s: s2 } = await enteredSession(again, "stray");
+      const emblem = goodsBookOf(s2.world)
+        .peekList(s2.role!, LUNG_BAG)
+        .find((g) => g.type_id === EMBLEM);
+      const asked = await replyTo(client, clientBytes(18113, "lh", emblem?.goods_id ?? 0, LUNG_BAG), 18113);
+      const mailed = boxOf(s2.world, s2.role!)
+        .mails.slice(mails)
+        .map((m) => m.attachment);
+      expect([
+        [SOUL, EMBLEM, STONE].map((type) => records(s2, BAG, type)),
+        records(s2, SOUL_BAG, SOUL),
+        records(s2, 32, STONE),
+        (readFields(asked.fields, "hhliihh") as number[])[6],
+        mailed,
+      ]).toEqual([[[], [], []], souls, [3], 1, full ? [[[SOUL, 1]]] : []]);
+    } finally {
+      await again.close();
+    }
   });
 });

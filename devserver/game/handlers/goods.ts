@@ -4,7 +4,7 @@ import type { DismantleShare } from "../dismantleShare";
 import { forgeOf, stonesOfPiece, suitEntries } from "../forgeBook";
 import type { GameSession, GameWorld } from "../GameSession";
 import { GIFT_CONTENTS, type GoodsDeps, giftContents, optionalGift, quickBuy } from "../goodsGifts";
-import { giveGoods, holdsGoods } from "../goodsGrant";
+import { giveGoods, holdsGoods, moveStrayGoods } from "../goodsGrant";
 import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
@@ -125,8 +125,14 @@ const GOODS_KIND = "goods";
 export class GoodsBook {
   private readonly roles: RoleBook<RoleGoods>;
   private nextId = FIRST_GOODS_ID;
+  /** Roles whose goods this book has made or read. */
+  private readonly reached = new Set<number>();
 
-  public constructor(private readonly store: AccountStore | null = null) {
+  /** @param loaded Runs once for each role whose goods are read from the store, as they are first asked for. */
+  public constructor(
+    private readonly store: AccountStore | null = null,
+    private readonly loaded?: (role: RoleRecord) => void,
+  ) {
     this.roles = new RoleBook(store, GOODS_KIND, {
       encode: (g): StoredRoleGoods => ({
         containers: [...g.containers],
@@ -140,7 +146,15 @@ export class GoodsBook {
 
   /** The role's goods; whoever asks may change them within the request. */
   public of(role: RoleRecord): RoleGoods {
-    return this.roles.of(role.role_id, () => this.starter(role));
+    const fresh = !this.reached.has(role.role_id);
+    this.reached.add(role.role_id);
+    let made = false;
+    const goods = this.roles.of(role.role_id, () => {
+      made = true;
+      return this.starter(role);
+    });
+    if (fresh && !made) this.loaded?.(role);
+    return goods;
   }
 
   /** Writes every changed role's goods now (outside a request). */
@@ -335,7 +349,8 @@ const books = new WeakMap<GameWorld, GoodsBook>();
 export function goodsBookOf(world: GameWorld): GoodsBook {
   let book = books.get(world);
   if (!book) {
-    book = new GoodsBook(world.store);
+    // Goods a store of an older dev world keeps in the bag go where the grant puts them now.
+    book = new GoodsBook(world.store, (role) => moveStrayGoods(world, role));
     books.set(world, book);
   }
   return book;

@@ -1,7 +1,6 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { figuresOf } from "../figureBook";
 import type { GameSession } from "../GameSession";
-import { moveStrayGoods } from "../goodsGrant";
 import type { CommandHandler, HandlerFamily } from "../HandlerTable";
 import { writeFigureRecord } from "../records";
 import { switchOf } from "../switchBook";
@@ -94,7 +93,6 @@ function enterGame(session: GameSession, msg: ClientMessage): void {
     session.reply(10004, "c", 0);
     return;
   }
-  moveStrayGoods(session.world, role);
   session.role = role;
   session.world.store.updateRole(role.role_id, { time: Math.floor(session.world.now() / 1000) });
   session.reply(10004, "c", 1);
