@@ -1,14 +1,19 @@
 import { QUICK_BUY_ROWS } from "../../scripts/gen-material-content";
+import type { RoleRecord } from "../account/AccountStore";
 import { heldServerTable } from "./contentTables";
-import type { GameSession } from "./GameSession";
-import type { GoodsBook, StoredGoods } from "./handlers/goods";
+import type { GameSession, GameWorld } from "./GameSession";
+import type { GoodsBook, GoodsList, StoredGoods } from "./handlers/goods";
 import { RefusalCode } from "./requestChecks";
 import type { ClientMessage, ServerMessage } from "./Wire";
 
-/** What the gift and purchase handlers use of the goods module (handed in, so the modules form no loop). */
+/** What the gift and purchase handlers use of the goods module and the grant (handed in, so the modules form no loop). */
 export interface GoodsDeps {
   bookOf(session: GameSession): GoodsBook;
   changeMessage(cmd: 15017 | 15018, pos: number, list: readonly StoredGoods[]): ServerMessage;
+  /** `holdsGoods` of the grant: whether each container the goods go into has room for them. */
+  holds(world: GameWorld, role: RoleRecord, list: GoodsList): boolean;
+  /** `giveGoods` of the grant: gives the goods to the session's role, each kind into its own bag. */
+  give(session: GameSession, list: GoodsList): StoredGoods[];
 }
 
 const BAG = 4;
@@ -43,20 +48,13 @@ let priceRows: Record<string, PriceRow> | null = null;
  * build adds, so the world asks what the client's quick-buy window shows.
  */
 export function quickBuyPrice(typeId: number): [number, number] | undefined {
-  priceRows ??= { ...heldServerTable("config_quick_buy_price"), ...QUICK_BUY_ROWS } as Record<string, PriceRow>;
-  const row = priceRows[String(typeId)];
+  priceRows ??= heldServerTable("config_quick_buy_price") as Record<string, PriceRow>;
+  const row = (QUICK_BUY_ROWS[String(typeId)] as PriceRow | undefined) ?? priceRows[String(typeId)];
   return row ? [Number(row.gold_price) || 0, Number(row.bgold_price) || 0] : undefined;
 }
 
 const DIAMONDS = 90000001;
 const BOUND_DIAMONDS = 90000002;
-
-/** Puts goods the caller found room for into the bag and queues their records as one 15017. */
-export function putGoods(deps: GoodsDeps, session: GameSession, gifts: ReadonlyArray<[number, number]>): StoredGoods[] {
-  const changed = (deps.bookOf(session).putInBag(session.role!, gifts) ?? []).map((g) => ({ ...g }));
-  if (changed.length > 0) session.queue(deps.changeMessage(15017, BAG, changed));
-  return changed;
-}
 
 /** 15083 "li" goods id, type id: the pack's contents, with the role's level as its gift level. */
 export function giftContents(session: GameSession, msg: ClientMessage): void {
@@ -88,15 +86,15 @@ export function optionalGift(deps: GoodsDeps, session: GameSession, msg: ClientM
     return;
   }
   const gifts = choice.map(([o, a]) => [options![o]![0], options![o]![1] * a] as [number, number]);
-  // The packs stay unopened when the bag cannot hold what they give.
-  if (!book.bagHoldsAll(role, gifts)) {
+  // The packs stay unopened when the bags cannot hold what they give.
+  if (!deps.holds(session.world, role, gifts)) {
     session.reply(15086, "i", RefusalCode.BAG_FULL);
     return;
   }
   pack!.goods_num -= total;
   if (pack!.goods_num <= 0) bag.splice(bag.indexOf(pack!), 1);
   session.queue(deps.changeMessage(15018, BAG, [{ ...pack!, goods_num: Math.max(0, pack!.goods_num) }]));
-  putGoods(deps, session, gifts);
+  deps.give(session, gifts);
   session.reply(15086, "i", 1);
 }
 
@@ -115,12 +113,12 @@ export function quickBuy(deps: GoodsDeps, session: GameSession, msg: ClientMessa
     session.reply(15304, "i", 0);
     return;
   }
-  // Nothing is paid for goods the bag cannot hold.
-  if (!book.bagHolds(role, typeId!, qty!)) {
+  // Nothing is paid for goods their bag cannot hold.
+  if (!deps.holds(session.world, role, [[typeId!, qty!]])) {
     session.reply(15304, "i", RefusalCode.BAG_FULL);
     return;
   }
   purse.set(key, (purse.get(key) ?? 0) - cost);
-  putGoods(deps, session, [[typeId!, qty!]]);
+  deps.give(session, [[typeId!, qty!]]);
   session.reply(15304, "i", 1);
 }

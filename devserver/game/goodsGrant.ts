@@ -2,6 +2,7 @@ import type { RoleRecord } from "../account/AccountStore";
 import type { GameSession, GameWorld } from "./GameSession";
 import { goodsType } from "./goodsTypes";
 import { changeMessage, type GoodsList, goodsBookOf, type StoredGoods, stacksOf, wholeGoods } from "./handlers/goods";
+import { LUNG_BAG, levelNewEmblems } from "./lungLevels";
 import { type MailText, mailGoods, mailPush } from "./mailBox";
 import { ServerMessage } from "./Wire";
 
@@ -12,7 +13,7 @@ export const MAIL_STACKS = 10;
  * Goods kinds (goods type code) kept in a bag of their own, where every grant puts them, as no request
  * moves them there from the bag: runes and rune essence, souls and soul essence, finery, holy seals and
  * seal fragments, god gear, revelation gear, draconic gear, baby gear, god-beast gear and its essence,
- * mount and partner gear with their stones, star gear, demon talent books.
+ * mount and partner gear with their stones, star gear, demon talent books, dragon emblems and their shards.
  */
 const FEATURE_BAGS: ReadonlyMap<number, number> = new Map([
   [26, 11],
@@ -29,7 +30,12 @@ const FEATURE_BAGS: ReadonlyMap<number, number> = new Map([
   [48, 33],
   [79, 45],
   [78, 42],
+  [63, LUNG_BAG],
+  [64, LUNG_BAG],
 ]);
+/** What a container does with the records just put in it: emblems get their first level. */
+const AFTER_PUT: ReadonlyMap<number, (world: GameWorld, role: RoleRecord, records: readonly StoredGoods[]) => void> =
+  new Map([[LUNG_BAG, levelNewEmblems]]);
 
 /** The mail that carries goods a full bag could not take. */
 export const BAG_FULL_MAIL: Omit<MailText, "attachment"> = {
@@ -73,6 +79,7 @@ function holdsPart(world: GameWorld, role: RoleRecord, pos: number, part: GoodsL
 /** Puts a container's part of the goods in, telling `to` its changed and new records (15017); the records (copies). */
 function putPart(world: GameWorld, role: RoleRecord, pos: number, part: GoodsList, to?: GameSession): StoredGoods[] {
   const records = (goodsBookOf(world).putInBag(role, part, pos) ?? []).map((g) => ({ ...g }));
+  AFTER_PUT.get(pos)?.(world, role, records);
   if (records.length > 0) to?.queue(changeMessage(15017, pos, records));
   return records;
 }
@@ -132,6 +139,22 @@ export function grantGoods(world: GameWorld, role: RoleRecord, list: GoodsList, 
   for (const pos of full) to?.queue(new ServerMessage(15029).write("h", pos));
   granted.mailed = true;
   return granted;
+}
+
+/**
+ * Moves feature goods that a store of an older dev world keeps in the bag into their own bags, by mail
+ * where one is full, as the grant gives them now (a session playing the role hears it).
+ */
+export function moveStrayGoods(world: GameWorld, role: RoleRecord): void {
+  const bag = goodsBookOf(world).list(role, BAG);
+  const stray = bag.filter((g) => grantPosOf(g.type_id) !== BAG);
+  if (stray.length === 0) return;
+  bag.splice(0, bag.length, ...bag.filter((g) => !stray.includes(g)));
+  grantGoods(
+    world,
+    role,
+    stray.map((g) => [g.type_id, g.goods_num]),
+  );
 }
 
 /** `grantGoods` to the session's own role: the records the goods landed in. */

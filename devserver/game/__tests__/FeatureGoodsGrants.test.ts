@@ -1,12 +1,19 @@
 // No request moves a soul, god-beast gear, god gear, mount or partner gear, star gear and the like from the
 // bag into its own bag, so every grant puts them there (stackable essence and stones onto its stacks), and
 // a full bag of its own keeps them in the mail; a purchase of them into a full bag of its own is refused.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { LUNG_EMBLEMS } from "../../../scripts/gen-lung-tables";
+import { QUICK_BUY_ROWS } from "../../../scripts/gen-material-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { setLevel } from "../experience";
 import type { GameSession } from "../GameSession";
+import { GIFT_CONTENTS, OPTIONAL_GIFTS } from "../goodsGifts";
 import { grant } from "../handlers/dungeon";
 import { DIAMOND, goodsBookOf } from "../handlers/goods";
+import { LUNG_BAG } from "../handlers/lung";
 import { MarketCode, marketWorldOf, TRADE_LEVEL } from "../handlers/market";
 import { boxOf } from "../mailBox";
 import { RefusalCode } from "../requestChecks";
@@ -136,5 +143,142 @@ describe("feature goods given to a role", () => {
       [1],
       diamonds! - 10,
     ]);
+  });
+});
+
+describe("emblems given through the grant", () => {
+  const EMBLEM = LUNG_EMBLEMS[2];
+  const SHARD = 64000002;
+  it.each([
+    ["a role that opened its emblems", true],
+    ["a role that never opened them", false],
+  ])("go into the emblem bag at their first level, for %s", async (_what, opened) => {
+    const { client, s } = await enteredSession(peers, opened ? "lungopen" : "lungnew");
+    if (opened) await replyTo(client, clientBytes(18100), 18100);
+    grant(s, s.role!, [
+      [0, EMBLEM, 1],
+      [0, SHARD, 3],
+    ]);
+    const [emblem] = goodsBookOf(s.world)
+      .peekList(s.role!, LUNG_BAG)
+      .filter((g) => g.type_id === EMBLEM);
+    const asked = await replyTo(client, clientBytes(18113, "lh", emblem?.goods_id ?? 0, LUNG_BAG), 18113);
+    expect([
+      records(s, LUNG_BAG, EMBLEM),
+      records(s, LUNG_BAG, SHARD),
+      records(s, BAG, EMBLEM),
+      records(s, BAG, SHARD),
+      (readFields(asked.fields, "hhliihh") as number[])[6],
+    ]).toEqual([[1], [3], [], [], 1]);
+  });
+});
+
+describe("gift packs and quick buy give feature goods into their own bags", () => {
+  const gifts = GIFT_CONTENTS as Record<number, ReadonlyArray<[number, number]>>;
+  const options = OPTIONAL_GIFTS[34000001] as Record<number, [number, number]>;
+  const prices = QUICK_BUY_ROWS as Record<string, unknown>;
+  const kept = gifts[32000001];
+  beforeEach(() => {
+    // Fixtures: a pack, an optional gift's option and a quick-buy row that give a soul.
+    gifts[32000001] = [
+      [SOUL, 1],
+      [ORE, 1],
+    ];
+    options[9] = [SOUL, 1];
+    prices[SOUL] = { type_id: SOUL, gold_price: 10, bgold_price: 0 };
+  });
+  afterEach(() => {
+    gifts[32000001] = kept!;
+    delete options[9];
+    delete prices[SOUL];
+  });
+
+  const packId = (s: GameSession, type: number) =>
+    goodsBookOf(s.world)
+      .peekList(s.role!, BAG)
+      .find((g) => g.type_id === type)!.goods_id;
+  it.each([
+    ["a pack used (15050)", 15050, (s: GameSession) => clientBytes(15050, "li", packId(s, 32000001), 1), 32000001],
+    [
+      "an optional gift redeemed (15086)",
+      15086,
+      (s: GameSession) => clientBytes(15086, "lhci", packId(s, 34000001), 1, 9, 1),
+      34000001,
+    ],
+    ["a quick buy (15304)", 15304, () => clientBytes(15304, "iic", SOUL, 1, 1), 0],
+  ])("%s: into the soul bag, refused on a full one with nothing taken", async (_what, cmd, ask, pack) => {
+    const { client, s } = await enteredSession(peers, `pack${cmd}`);
+    const book = goodsBookOf(s.world);
+    const souls = book.list(s.role!, SOUL_BAG);
+    while (souls.length < book.cellsOf(s.role!, SOUL_BAG))
+      souls.push({ goods_id: book.newId(), type_id: 62000001, goods_num: 1, cell: 0 });
+    const held = () => [
+      records(s, BAG, pack),
+      book.of(s.role!).currencies.get(DIAMOND),
+      boxOf(s.world, s.role!).mails.length,
+    ];
+    const before = held();
+    const refused = await replyTo(client, ask(s), cmd);
+    expect([readFields(refused.fields, "i")[0], held()]).toEqual([RefusalCode.BAG_FULL, before]);
+    souls.splice(0, 1);
+    const done = await replyTo(client, ask(s), cmd);
+    expect([readFields(done.fields, "i")[0], records(s, SOUL_BAG, SOUL), records(s, BAG, SOUL)]).toEqual([1, [1], []]);
+  });
+});
+
+describe("feature goods a store of an older world keeps in the bag", () => {
+  const EMBLEM = LUNG_EMBLEMS[2];
+  const STONE = 46000009;
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), "stray-goods-"));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    ["move into their own bags when the role's goods are read", false, [1]],
+    ["go by mail where their own bag is full", true, []],
+  ])("%s", async (_what, full, souls) => {
+    const storeFile = join(dir, "world.sqlite");
+    const older = await startPeers({ worldTickMs: 0, storeFile });
+    const { s } = await enteredSession(older, "stray");
+    const book = goodsBookOf(s.world);
+    const role = s.role!;
+    if (full) {
+      const held = book.list(role, SOUL_BAG);
+      while (held.length < book.cellsOf(role, SOUL_BAG))
+        held.push({ goods_id: book.newId(), type_id: 62000001, goods_num: 1, cell: 0 });
+    }
+    // What the grant of an older dev world put in the bag.
+    for (const [type_id, goods_num] of [
+      [SOUL, 1],
+      [EMBLEM, 1],
+      [STONE, 3],
+    ] as const)
+      book.list(role, BAG).push({ goods_id: book.newId(), type_id, goods_num, cell: 0 });
+    book.flush();
+    const mails = boxOf(s.world, role).mails.length;
+    await older.close();
+
+    const again = await startPeers({ worldTickMs: 0, storeFile });
+    try {
+      const { client, s: s2 } = await enteredSession(again, "stray");
+      const emblem = goodsBookOf(s2.world)
+        .peekList(s2.role!, LUNG_BAG)
+        .find((g) => g.type_id === EMBLEM);
+      const asked = await replyTo(client, clientBytes(18113, "lh", emblem?.goods_id ?? 0, LUNG_BAG), 18113);
+      const mailed = boxOf(s2.world, s2.role!)
+        .mails.slice(mails)
+        .map((m) => m.attachment);
+      expect([
+        [SOUL, EMBLEM, STONE].map((type) => records(s2, BAG, type)),
+        records(s2, SOUL_BAG, SOUL),
+        records(s2, 32, STONE),
+        (readFields(asked.fields, "hhliihh") as number[])[6],
+        mailed,
+      ]).toEqual([[[], [], []], souls, [3], 1, full ? [[[SOUL, 1]]] : []]);
+    } finally {
+      await again.close();
+    }
   });
 });

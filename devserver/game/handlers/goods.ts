@@ -3,7 +3,8 @@ import type { AccountStore, RoleRecord } from "../../account/AccountStore";
 import type { DismantleShare } from "../dismantleShare";
 import { forgeOf, stonesOfPiece, suitEntries } from "../forgeBook";
 import type { GameSession, GameWorld } from "../GameSession";
-import { GIFT_CONTENTS, type GoodsDeps, giftContents, optionalGift, putGoods, quickBuy } from "../goodsGifts";
+import { GIFT_CONTENTS, type GoodsDeps, giftContents, optionalGift, quickBuy } from "../goodsGifts";
+import { giveGoods, holdsGoods, moveStrayGoods } from "../goodsGrant";
 import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
@@ -124,8 +125,14 @@ const GOODS_KIND = "goods";
 export class GoodsBook {
   private readonly roles: RoleBook<RoleGoods>;
   private nextId = FIRST_GOODS_ID;
+  /** Roles whose goods this book has made or read. */
+  private readonly reached = new Set<number>();
 
-  public constructor(private readonly store: AccountStore | null = null) {
+  /** @param loaded Runs once for each role whose goods are read from the store, as they are first asked for. */
+  public constructor(
+    private readonly store: AccountStore | null = null,
+    private readonly loaded?: (role: RoleRecord) => void,
+  ) {
     this.roles = new RoleBook(store, GOODS_KIND, {
       encode: (g): StoredRoleGoods => ({
         containers: [...g.containers],
@@ -139,7 +146,15 @@ export class GoodsBook {
 
   /** The role's goods; whoever asks may change them within the request. */
   public of(role: RoleRecord): RoleGoods {
-    return this.roles.of(role.role_id, () => this.starter(role));
+    const fresh = !this.reached.has(role.role_id);
+    this.reached.add(role.role_id);
+    let made = false;
+    const goods = this.roles.of(role.role_id, () => {
+      made = true;
+      return this.starter(role);
+    });
+    if (fresh && !made) this.loaded?.(role);
+    return goods;
   }
 
   /** Writes every changed role's goods now (outside a request). */
@@ -334,7 +349,8 @@ const books = new WeakMap<GameWorld, GoodsBook>();
 export function goodsBookOf(world: GameWorld): GoodsBook {
   let book = books.get(world);
   if (!book) {
-    book = new GoodsBook(world.store);
+    // Goods a store of an older dev world keeps in the bag go where the grant puts them now.
+    book = new GoodsBook(world.store, (role) => moveStrayGoods(world, role));
     books.set(world, book);
   }
   return book;
@@ -350,7 +366,13 @@ function book(session: GameSession): GoodsBook {
 }
 
 /** The goods module as the gift and activity handlers use it. */
-export const goodsDeps: GoodsDeps = { bookOf: book, changeMessage };
+export const goodsDeps: GoodsDeps = {
+  bookOf: book,
+  changeMessage,
+  // Called late: the grant module imports this one.
+  holds: (world, role, list) => holdsGoods(world, role, list),
+  give: (session, list) => giveGoods(session, list),
+};
 const deps = goodsDeps;
 
 /** 15010 "h" position -> the full list and the capacity. */
@@ -520,7 +542,7 @@ export function onGoodsUse(
   useListeners().push(listener);
 }
 
-/** 15050 "li" goods id, count: uses bag goods; a gift pack whose goods the bag cannot hold stays unopened. */
+/** 15050 "li" goods id, count: uses bag goods; a gift pack whose goods their bags cannot hold stays unopened. */
 function use(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
   if (!role) return;
@@ -528,14 +550,14 @@ function use(session: GameSession, msg: ClientMessage): void {
   const bag = book(session).list(role, BAG);
   const typeId = bag.find((g) => g.goods_id === goodsId)?.type_id ?? 0;
   const contents = (GIFT_CONTENTS[typeId] ?? []).map(([id, n]) => [id, n * count!] as [number, number]);
-  if (contents.length > 0 && ownedEntries(bag, [[goodsId!, count!]]) && !book(session).bagHoldsAll(role, contents)) {
+  if (contents.length > 0 && ownedEntries(bag, [[goodsId!, count!]]) && !deps.holds(session.world, role, contents)) {
     session.reply(15050, "ili", RefusalCode.BAG_FULL, goodsId, typeId).write("hh", 0, 0);
     return;
   }
   const changed = takeFromBag(bag, [[goodsId!, count!]]);
   if (changed) session.queue(changeMessage(15018, BAG, changed));
   const given = changed ? contents : [];
-  if (given.length > 0) putGoods(deps, session, given);
+  if (given.length > 0) deps.give(session, given);
   const reply = session.reply(15050, "ili", changed ? 1 : 0, goodsId, typeId).write("hh", 0, given.length);
   for (const [id, n] of given) reply.write("cii", 0, id, n);
   if (changed) for (const listener of useListeners()) listener(session, role, typeId, count!);

@@ -15,11 +15,12 @@ import {
   stoveStageReward,
 } from "../../../scripts/gen-lung-tables";
 import type { RoleRecord } from "../../account/AccountStore";
-import { roleBook, withRole } from "../contestSchedule";
+import { withRole } from "../contestSchedule";
 import type { GameSession } from "../GameSession";
-import { giveGoods } from "../goodsGrant";
+import { giveGoods, holdsGoods } from "../goodsGrant";
 import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
+import { EMBLEM_TYPE, firstLevels, LUNG_BAG, type LungState, lungBooks } from "../lungLevels";
 import { inRange, RefusalCode } from "../requestChecks";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { changeMessage, goodsBookOf, payFromBag, payGoodsOrDiamonds, type StoredGoods } from "./goods";
@@ -27,9 +28,6 @@ import { purseMessage } from "./vip";
 
 /** Worn emblems (the grid, cell = position) and the emblem bag. */
 export const LUNG_WORN = 34;
-export const LUNG_BAG = 35;
-const EMBLEM_TYPE = 63;
-const SHARD_TYPE = 64;
 const MAX_IDS = 200;
 
 export const LungCode = {
@@ -44,16 +42,10 @@ export const LungCode = {
   NO_DIAMOND: 1810008,
 } as const;
 
-/** A role's emblems: open positions, each emblem's level counter, and its furnace period. */
-export interface LungState {
-  open: number[];
-  levels: Record<string, number>;
-  stove: { end_time: number; free_times: number; next_free_time: number; draws: number; claimed: number[] };
-}
+export { LUNG_BAG, type LungState } from "../lungLevels";
 
 type Row = Record<string, unknown>;
 const n = (v: unknown): number => Number(v ?? 0) || 0;
-const books = roleBook<LungState>("lung", (v) => Array.isArray(v.open) && !!v.levels && !!v.stove);
 let tables: Record<string, Record<string, Row>> | undefined;
 const table = (name: string): Record<string, Row> => {
   if (!tables) {
@@ -72,7 +64,7 @@ export const STARTER_DUST = 30;
 export const STARTER_STONES = [60, 40, 10];
 
 function stateOf(session: GameSession, role: RoleRecord): LungState {
-  return books(session.world).of(role.role_id, () => {
+  return lungBooks(session.world).of(role.role_id, () => {
     const goods = goodsBookOf(session.world);
     const added: StoredGoods[] = STARTER_EMBLEMS.map((type_id) => ({
       goods_id: goods.newId(),
@@ -90,12 +82,10 @@ function stateOf(session: GameSession, role: RoleRecord): LungState {
       purse.set(id, (purse.get(id) ?? 0) + STARTER_STONES[k]!);
       session.queue(new ServerMessage(15008).write("il", id, purse.get(id)!));
     });
-    const levels = Object.fromEntries(
-      added.filter((g) => goodsType(g.type_id)?.type === EMBLEM_TYPE).map((g) => [String(g.goods_id), 1]),
-    );
     return {
       open: [...LUNG_OPEN_POS],
-      levels,
+      // Emblems granted before the state was made start at their first level too.
+      levels: firstLevels(goods.list(role, LUNG_BAG)),
       stove: { end_time: now(session) + STOVE_PERIOD_S, free_times: 1, next_free_time: 0, draws: 0, claimed: [] },
     };
   });
@@ -228,8 +218,7 @@ function dismantle(session: GameSession, role: RoleRecord, m: ClientMessage): vo
   }
   const list = [...gain.entries()].filter(([, k]) => k > 0);
   // A dismantle whose goods the bag cannot hold is refused before any emblem is taken.
-  if (!goodsBookOf(session.world).bagHoldsAll(role, list))
-    return void session.reply(18104, "ih", RefusalCode.BAG_FULL, 0);
+  if (!holdsGoods(session.world, role, list)) return void session.reply(18104, "ih", RefusalCode.BAG_FULL, 0);
   for (const g of picked) {
     bag.splice(bag.indexOf(g), 1);
     delete s.levels[String(g.goods_id)];
@@ -282,47 +271,14 @@ function draw(session: GameSession, role: RoleRecord, m: ClientMessage): void {
   else return void session.reply(18106, "ih", LungCode.NO_DIAMOND, 0);
   st.draws++;
   const reward = stoveDrawReward(st.draws);
-  giveLungGoods(session, role, reward);
+  giveGoods(session, rewardGoods(reward));
   const out = session.reply(18106, "ih", LungCode.OK, reward.length);
   for (const [style, typeId, k] of reward) out.write("cii", style, typeId, k);
 }
 
-/** Puts rewards in the bag, emblem shards in the emblem bag. */
-/** Whether goods of the type are kept in the emblem bag (emblems and their shards). */
-export const isLungGoods = (typeId: number): boolean => {
-  const type = goodsType(typeId)?.type;
-  return type === EMBLEM_TYPE || type === SHARD_TYPE;
-};
-
-/** Gives a reward: emblems go to the emblem bag one by one at level 1, shards stack there, the rest to the bag. */
-export function giveLungGoods(
-  session: GameSession,
-  role: RoleRecord,
-  reward: ReadonlyArray<readonly [number, number, number]>,
-): void {
-  const book = goodsBookOf(session.world);
-  for (const [, typeId, k] of reward) {
-    if (goodsType(typeId)?.type === EMBLEM_TYPE) {
-      const s = stateOf(session, role);
-      const made: StoredGoods[] = Array.from({ length: k }, () => ({
-        goods_id: book.newId(),
-        type_id: typeId,
-        goods_num: 1,
-        cell: 0,
-      }));
-      book.list(role, LUNG_BAG).push(...made);
-      for (const g of made) s.levels[String(g.goods_id)] = 1;
-      session.queue(changeMessage(15017, LUNG_BAG, made));
-    } else if (goodsType(typeId)?.type === SHARD_TYPE) {
-      const bag = book.list(role, LUNG_BAG);
-      const held = bag.find((g) => g.type_id === typeId);
-      const g = held ?? { goods_id: book.newId(), type_id: typeId, goods_num: 0, cell: 0 };
-      g.goods_num += k;
-      if (!held) bag.push(g);
-      session.queue(changeMessage(15017, LUNG_BAG, [g]));
-    } else giveGoods(session, [[typeId, k]]);
-  }
-}
+/** A furnace reward's goods: emblems and shards go into the emblem bag through the grant, the rest into the bag. */
+const rewardGoods = (reward: ReadonlyArray<readonly [number, number, number]>): Array<[number, number]> =>
+  reward.map(([, typeId, k]) => [typeId, k]);
 
 /** 18107 "h" stage count: the stage reward, once, after that many draws. */
 function claim(session: GameSession, role: RoleRecord, m: ClientMessage): void {
@@ -333,7 +289,7 @@ function claim(session: GameSession, role: RoleRecord, m: ClientMessage): void {
     return void session.reply(18107, "ih", LungCode.STAGE_NOT_READY, 0);
   st.claimed.push(stage);
   const reward = stoveStageReward(stage);
-  giveLungGoods(session, role, reward);
+  giveGoods(session, rewardGoods(reward));
   const out = session.reply(18107, "ih", LungCode.OK, reward.length);
   for (const [, typeId, k] of reward) out.write("ii", typeId, k);
 }
@@ -379,6 +335,6 @@ export function lungExchange(session: GameSession, role: RoleRecord, id: number,
   held.goods_num -= x.need * count;
   if (held.goods_num === 0) bag.splice(bag.indexOf(held), 1);
   session.queue(changeMessage(15018, LUNG_BAG, [{ ...held }]));
-  giveLungGoods(session, role, [[0, x.emblem, count]]);
+  giveGoods(session, [[x.emblem, count]]);
   session.reply(15022, "ihi", LungCode.OK, LUNG_EXCHANGE_KIND, id);
 }

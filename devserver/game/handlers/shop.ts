@@ -10,7 +10,6 @@ import { SHOP_BY_KEY, SHOP_GOODS, type ShopGoodsRow } from "../shopGoods";
 import { ClientMessage, clientBytes, ServerMessage } from "../Wire";
 import { BOUND_DIAMOND, DIAMOND, goodsBookOf, payGoodsOrDiamonds } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
-import { giveLungGoods, isLungGoods } from "./lung";
 import { purseMessage, vipLevelOf, vipStateOf } from "./vip";
 
 /** Result codes of the shop family (config_error_code). */
@@ -445,15 +444,12 @@ function mysteryBuy(session: GameSession, msg: ClientMessage): void {
   if (g.limit > 0 && (e?.[1] ?? 0) >= g.limit) return void answer(ShopCode.LIMIT);
   const first = triple(g.goods);
   if (!first) return void answer(ShopCode.INVALID);
-  const toLung = isLungGoods(first[1]!);
-  if (!toLung && !holdsGoods(session.world, role, [[first[1]!, first[2]!]])) return void answer(ShopCode.BAG_FULL);
+  if (!holdsGoods(session.world, role, [[first[1]!, first[2]!]])) return void answer(ShopCode.BAG_FULL);
   if (!pay(session, role, g.price_type, g.price))
     return void answer(g.price_type === 1 || g.price_type === 2 ? ShopCode.NO_DIAMONDS : ShopCode.NO_CURRENCY);
   if (e) e[1] += 1;
   else s.bought.push([cfg!, 1]);
-  // Emblems and their shards live in the emblem bag.
-  if (toLung) giveLungGoods(session, role, [[0, first[1]!, first[2]!]]);
-  else giveGoods(session, [[first[1]!, first[2]!]]);
+  giveGoods(session, [[first[1]!, first[2]!]]);
   answer(ShopCode.OK);
 }
 
