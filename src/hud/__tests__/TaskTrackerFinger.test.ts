@@ -74,3 +74,37 @@ describe("the task tracker's main-line finger", () => {
     expect([finger!.visible, finger!.content!.text]).toEqual([true, text]);
   });
 });
+
+describe("the main-line finger after a hand-in", () => {
+  it("says what the next task asks, not the handed-in one's text", async () => {
+    Config.PRELOAD_SETVER_CONFIG = {
+      config_table_default: { config_task: TASK_COLUMNS },
+      config_task: {
+        "100090": [100090, "First Steps", 1, 1, 1, 100100, "", "", "", "", "", 1, 0, 1],
+        "100100": [100100, "The Elder's Word", 1, 1, 1, 0, "", "", "", "", "", 2, 0, 1],
+      },
+    };
+    Config.PRELOAD_CLIENT_CONFIG = {
+      ConfigTaskArrow: {
+        "1": { in_main_ui: { finish: { text: "Tap to hand in", direction: 4 } } },
+        "5": { in_main_ui: { not_finish: { text: "Talk to the elder", direction: 4 } } },
+      },
+    };
+    const f = await hudWithFingers();
+    const task = TaskModel.GetInstance();
+    const texts: (string | undefined)[] = [];
+    for (const [id, kind, guide, finished] of [
+      [100090, T.Kill, 1, 0],
+      [100090, T.Kill, 1, 1],
+      [100100, T.Talk, 0, 0],
+    ] as const) {
+      const step = new TaskVo(id, kind, "Do it", finished, 2001, 3, finished ? 3 : 1, 0, 1002, 600, 300, guide);
+      task.HasReceiveTaskList = new Map([[id, [step]]]);
+      task.AfterTaskRead([step]);
+      task.Fire(TaskModel.UPDATE_ALL_TASK_FROM_30000);
+      await settle(f);
+      texts.push(GuideFingerModel.GetInstance().main_ui_finger?.content?.text);
+    }
+    expect(texts.slice(1)).toEqual(["Tap to hand in", "Talk to the elder"]);
+  });
+});
