@@ -74,7 +74,17 @@ export function questArt(): ArtFile[] {
     add(`${st}${file}.png`, portraitPng(200, 300, who, light));
   add(`${st}uizy_007.png`, solid(720, 194, BUBBLE));
   add(`${st}talk_bg.png`, solid(120, 80, BUBBLE));
-  add(`${st}talk_tail.png`, kitPng(40, 24, BUBBLE, ""));
+  // The bubble's tail: a wedge from under the bubble's edge (its top 4 rows lie over the bubble) to a point.
+  add(
+    `${st}talk_tail.png`,
+    image(40, 24, (cv) => {
+      for (let j = 4; j < 24; j++) {
+        const half = Math.round((20 * (24 - j)) / 20);
+        cv.fill(20 - half, j, 2 * half, 1, GOLD);
+        if (half > 2) cv.fill(22 - half, j, 2 * half - 4, 1, BUBBLE);
+      }
+    }),
+  );
   add(`${st}talk_next.png`, kitPng(30, 24, GOLD, "v"));
   const story = sheet(
     "story_json",
