@@ -83,7 +83,8 @@ export function questArt(): ArtFile[] {
     ["girl", SITTERS.archer, "warm"],
     ["sys", SITTERS.elder, "violet"],
     ["boss", SITTERS.king, "dusk"],
-    ["uiqp-090", SITTERS.lady, "warm"],
+    // The welcome talk's heroine: the role herself, as in the dialogues, not the lady the NPCs wear.
+    ["uiqp-090", SITTERS.archer, "warm"],
   ] as const)
     add(`${st}${file}.png`, portraitPng(200, 300, who, light));
   add(`${st}uizy_007.png`, solid(720, 194, BUBBLE));

@@ -46,3 +46,10 @@ describe("the guide's and the talk's drawn shapes", () => {
     for (const [x, y] of filled) expect(alpha(x, y), `${x}, ${y}`).toBeGreaterThan(200);
   });
 });
+
+describe("the story's portraits", () => {
+  it("shows a heroine in the welcome talk as in the dialogues, not with the NPCs' face", () => {
+    const bytes = (name: string) => questArt().find((f) => f.path.endsWith(`story/texture/${name}`))!.bytes;
+    expect(Buffer.from(bytes("uiqp-090.png")).equals(Buffer.from(bytes("girl.png")))).toBe(true);
+  });
+});
