@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { ACTIVITY_LOOKS, FUNCTION_LOOKS, ICON_QUALITY, INK, iconFrame, iconPng } from "./art/ui/icons";
 import { kitPng, knobFrame } from "./art/ui/kit";
 import { portraitFrame, portraitPng, SITTERS } from "./art/ui/portraits";
-import { type ArtFile, clip, image, KIND, type Rgba, sheet } from "./gen-art";
+import { type ArtFile, clip, image, KIND, OUTLINE, type Rgba, sheet } from "./gen-art";
 
 const BUBBLE: Rgba = [32, 28, 44, 230];
 const GOLD: Rgba = [240, 200, 60, 255];
@@ -46,7 +46,21 @@ export function questArt(): ArtFile[] {
   const ui = "resource/game/mainUI/texture/";
   add(`${ui}guide_bubble.png`, solid(120, 80, BUBBLE));
   add(`${ui}guide_portrait.png`, portraitPng(100, 130, SITTERS.elder, "violet"));
-  add(`${ui}guide_arrow.png`, kitPng(64, 48, GOLD, ">"));
+  // The finger's arrow points left: the layout turns it from there toward the target (0 degrees for left).
+  add(
+    `${ui}guide_arrow.png`,
+    image(64, 48, (cv) => {
+      const wedge = (edge: number, c: Rgba) => {
+        for (let x = 2; x < 34; x++) {
+          const half = Math.round(((x - 2) * 22) / 32) - edge;
+          if (half >= 0 && x >= 2 + edge * 2) cv.fill(x, 24 - half, 1, 2 * half, c);
+        }
+        cv.fill(33, 15 + edge, 29 - edge, 18 - 2 * edge, c);
+      };
+      wedge(0, OUTLINE);
+      wedge(2, GOLD);
+    }),
+  );
   add(`${ui}guide_auto.png`, kitPng(24, 24, GREEN, "A"));
   add(`${ui}box_arrow.png`, kitPng(30, 16, BUBBLE, ""));
   add("resource/game/common/texture/mainui_ui_box_1.png", solid(120, 80, BUBBLE));
@@ -69,12 +83,23 @@ export function questArt(): ArtFile[] {
     ["girl", SITTERS.archer, "warm"],
     ["sys", SITTERS.elder, "violet"],
     ["boss", SITTERS.king, "dusk"],
-    ["uiqp-090", SITTERS.lady, "warm"],
+    // The welcome talk's heroine: the role herself, as in the dialogues, not the lady the NPCs wear.
+    ["uiqp-090", SITTERS.archer, "warm"],
   ] as const)
     add(`${st}${file}.png`, portraitPng(200, 300, who, light));
   add(`${st}uizy_007.png`, solid(720, 194, BUBBLE));
   add(`${st}talk_bg.png`, solid(120, 80, BUBBLE));
-  add(`${st}talk_tail.png`, kitPng(40, 24, BUBBLE, ""));
+  // The bubble's tail: a wedge from under the bubble's edge (its top 4 rows lie over the bubble) to a point.
+  add(
+    `${st}talk_tail.png`,
+    image(40, 24, (cv) => {
+      for (let j = 4; j < 24; j++) {
+        const half = Math.round((20 * (24 - j)) / 20);
+        cv.fill(20 - half, j, 2 * half, 1, GOLD);
+        if (half > 2) cv.fill(22 - half, j, 2 * half - 4, 1, BUBBLE);
+      }
+    }),
+  );
   add(`${st}talk_next.png`, kitPng(30, 24, GOLD, "v"));
   const story = sheet(
     "story_json",

@@ -42,6 +42,27 @@ async function hudWithFingers(): Promise<UIFixture> {
   return f;
 }
 
+/** The first two main-line tasks in the server's task table. */
+function useFirstTwoTasks(): void {
+  Config.PRELOAD_SETVER_CONFIG = {
+    config_table_default: { config_task: TASK_COLUMNS },
+    config_task: {
+      "100090": [100090, "First Steps", 1, 1, 1, 100100, "", "", "", "", "", 1, 0, 1],
+      "100100": [100100, "The Elder's Word", 1, 1, 1, 0, "", "", "", "", "", 2, 0, 1],
+    },
+  };
+}
+
+/** The server's task list holding one main-line step, as its update brings it. */
+async function feedMainLine(f: UIFixture, id: number, kind: number, guide: number, finished: number): Promise<void> {
+  const task = TaskModel.GetInstance();
+  const step = new TaskVo(id, kind, "Do it", finished, 2001, 3, finished ? 3 : 1, 0, 1002, 600, 300, guide);
+  task.HasReceiveTaskList = new Map([[id, [step]]]);
+  task.AfterTaskRead([step]);
+  task.Fire(TaskModel.UPDATE_ALL_TASK_FROM_30000);
+  await settle(f);
+}
+
 describe("the task tracker's main-line finger", () => {
   it.each([
     // The kill goal's own HUD text, asked for when the guided step's update finishes it.
@@ -49,28 +70,40 @@ describe("the task tracker's main-line finger", () => {
     // No text of its own: the young main line's row still gets a finger with the tracker's hint.
     ["a new talk task that needs no guide", 100100, T.Talk, 0, [0], "Continue Main Quest \n All the best~"],
   ])("shows on the main-line row for %s", async (_name, id, kind, guide, updates, text) => {
-    Config.PRELOAD_SETVER_CONFIG = {
-      config_table_default: { config_task: TASK_COLUMNS },
-      config_task: {
-        "100090": [100090, "First Steps", 1, 1, 1, 100100, "", "", "", "", "", 1, 0, 1],
-        "100100": [100100, "The Elder's Word", 1, 1, 1, 0, "", "", "", "", "", 2, 0, 1],
-      },
-    };
+    useFirstTwoTasks();
     Config.PRELOAD_CLIENT_CONFIG = {
       ConfigTaskArrow: { "1": { in_main_ui: { finish: { text: "Tap to hand in", direction: 6 } } } },
     };
     const f = await hudWithFingers();
-    const task = TaskModel.GetInstance();
     for (const finished of updates) {
-      const step = new TaskVo(id, kind, "Do it", finished, 2001, 3, finished ? 3 : 1, 0, 1002, 600, 300, guide);
-      task.HasReceiveTaskList = new Map([[id, [step]]]);
-      task.AfterTaskRead([step]);
-      task.Fire(TaskModel.UPDATE_ALL_TASK_FROM_30000);
-      await settle(f);
+      await feedMainLine(f, id, kind, guide, finished);
     }
     const row = MainUIController.GetInstance().main_ui_secondary_view!.task_view!.main_line_item!;
     const finger = GuideFingerModel.GetInstance().main_ui_finger;
     expect(finger?.target_obj).toBe(row.finger_con);
     expect([finger!.visible, finger!.content!.text]).toEqual([true, text]);
+  });
+});
+
+describe("the main-line finger after a hand-in", () => {
+  it("says what the next task asks, not the handed-in one's text", async () => {
+    useFirstTwoTasks();
+    Config.PRELOAD_CLIENT_CONFIG = {
+      ConfigTaskArrow: {
+        "1": { in_main_ui: { finish: { text: "Tap to hand in", direction: 4 } } },
+        "5": { in_main_ui: { not_finish: { text: "Talk to the elder", direction: 4 } } },
+      },
+    };
+    const f = await hudWithFingers();
+    const texts: (string | undefined)[] = [];
+    for (const [id, kind, guide, finished] of [
+      [100090, T.Kill, 1, 0],
+      [100090, T.Kill, 1, 1],
+      [100100, T.Talk, 0, 0],
+    ] as const) {
+      await feedMainLine(f, id, kind, guide, finished);
+      texts.push(GuideFingerModel.GetInstance().main_ui_finger?.content?.text);
+    }
+    expect(texts.slice(1)).toEqual(["Tap to hand in", "Talk to the elder"]);
   });
 });

@@ -313,6 +313,8 @@ export class MainUITaskView extends HudPanel {
     const task = TaskModel.GetInstance();
     if (!same) {
       uiPorts.finger.curr_view_story_step = 0;
+      // The row's finger still says what the handed-in task asked; the new task gets its own.
+      this.HideMainLineTaskArrow();
       this.ShowFinger();
     } else if (task.IsCurrMainTaskHasFinish() && !tabWindowOpen()) {
       this.ShowMainLineTaskArrow(null, false);
