@@ -43,6 +43,8 @@ const EMPTY_FLUSHED_GOAL_MS = 6;
  */
 const TASK_EVENTS = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
 const TASK_CATEGORY = "disabled-by-default-devtools.timeline";
+/** The GL client's pixel read, as the "gpu" trace category names it. */
+const READ_BACK_EVENT = "GLES2::ReadPixels";
 
 interface TraceEvent {
   name: string;
@@ -74,14 +76,14 @@ function roleLimit(): number {
 }
 
 /**
- * The whole main-thread work (ms) of each animation frame: the outermost task on the frame's thread
- * that holds its callback, so that the paint and the canvas raster after the script are in it.
+ * The outermost task on each animation frame's thread that holds its callback, so that the paint and
+ * the canvas raster after the script are in it: its duration is the whole main-thread work of the frame.
  */
-function flushedFrames(events: TraceEvent[], frames: TraceEvent[]): number[] {
+function frameTasks(events: TraceEvent[], frames: TraceEvent[]): TraceEvent[] {
   const tasks = events
     .filter((e) => TASK_EVENTS.has(e.name) && e.ph === "X" && e.dur !== undefined)
     .sort((a, b) => a.ts - b.ts);
-  const out: number[] = [];
+  const out: TraceEvent[] = [];
   for (const f of frames) {
     let holder: TraceEvent | undefined;
     for (const t of tasks) {
@@ -89,9 +91,26 @@ function flushedFrames(events: TraceEvent[], frames: TraceEvent[]): number[] {
       const holds = t.pid === f.pid && t.tid === f.tid && t.ts + t.dur! >= f.ts + f.dur!;
       if (holds && (!holder || t.dur! > holder.dur!)) holder = t;
     }
-    if (holder) out.push(holder.dur! / 1000);
+    if (holder) out.push(holder);
   }
   return out;
+}
+
+/**
+ * The time (ms) each frame's task waited in a read-back of the WebGL canvas (the commit of a canvas
+ * composited in software reads its pixels, so it waits for the GL process to draw them); traced only
+ * with the "gpu" category (WORLD_TRACE_CATEGORIES=gpu), empty without it.
+ */
+function readBackWaits(events: TraceEvent[], holders: TraceEvent[]): number[] {
+  const reads = events.filter((e) => e.name === READ_BACK_EVENT && e.ph === "X" && e.dur !== undefined);
+  if (reads.length === 0) return [];
+  return holders.map((h) => {
+    let ms = 0;
+    for (const r of reads) {
+      if (r.pid === h.pid && r.tid === h.tid && r.ts >= h.ts && r.ts + r.dur! <= h.ts + h.dur!) ms += r.dur! / 1000;
+    }
+    return ms;
+  });
 }
 
 /**
@@ -102,7 +121,7 @@ async function sampleFrames(
   browser: Browser,
   page: Page,
   shownToo = true,
-): Promise<{ flushed: number[]; script: number[]; shown: number[] }> {
+): Promise<{ flushed: number[]; script: number[]; shown: number[]; readBack: number[] }> {
   // WORLD_TRACE_CATEGORIES adds categories (say "blink,cc,skia"); WORLD_TRACE names a folder that keeps each trace.
   const more = process.env.WORLD_TRACE_CATEGORIES?.split(",") ?? [];
   await browser.startTracing(page, { categories: ["devtools.timeline", "toplevel", TASK_CATEGORY, ...more] });
@@ -112,8 +131,10 @@ async function sampleFrames(
   const events = (JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
   const frames = events.filter((e) => e.name === "FireAnimationFrame" && e.ph === "X" && e.dur !== undefined);
   const script = frames.map((e) => e.dur! / 1000);
-  const flushed = flushedFrames(events, frames);
-  if (!shownToo) return { flushed, script, shown: [] };
+  const holders = frameTasks(events, frames);
+  const flushed = holders.map((t) => t.dur! / 1000);
+  const readBack = readBackWaits(events, holders);
+  if (!shownToo) return { flushed, script, shown: [], readBack };
   // Counted after the trace, so that the counter's own frame callbacks are not in the script times.
   // Sent as source: the bundler's helpers for named functions do not exist in the page.
   const shown = (await page.evaluate(`new Promise((done) => {
@@ -125,7 +146,7 @@ async function sampleFrames(
     };
     requestAnimationFrame(tick);
   })`)) as number[];
-  return { flushed, script, shown };
+  return { flushed, script, shown, readBack };
 }
 
 /** The probe's state; sent as source, as the bundler's helpers for named functions do not exist in the page. */
@@ -425,6 +446,12 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
     console.log(
       `  with ${CROWD} spawned (${WALKERS} walking roles):    flushed frame ${fmt(cf)}; script ${fmt(c)}; shown ${shownFmt(crowd.shown)}`,
     );
+    if (empty.readBack.length > 0 && crowd.readBack.length > 0) {
+      const ms = (f: Figures) => `median ${f.medianMs.toFixed(2)} ms, p95 ${f.p95Ms.toFixed(2)} ms`;
+      console.log(
+        `  of the flushed frame, waiting on the GL process in the canvas read-back: meadow ${ms(figures(empty.readBack))}; crowd ${ms(figures(crowd.readBack))}`,
+      );
+    }
     if (renderer === "canvas") {
       console.log(`  meadow ${damageLine(emptyDamage)}`);
       console.log(`  crowd ${damageLine(crowdDamage)}`);

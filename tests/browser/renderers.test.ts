@@ -126,6 +126,25 @@ describe.skipIf(!chromiumPath)("Canvas 2D and WebGL backends in Chromium", () =>
     expect(r.drawCalls).toBeLessThan(24);
   });
 
+  it("draws each of more images of their own than a draw call samples in its own colour", async () => {
+    const [left, right] = await pictures("units");
+    const colours = [
+      RED,
+      GREEN,
+      BLUE,
+      YELLOW,
+      [0xc0, 0x40, 0xc0],
+      [0x30, 0xc0, 0xc0],
+      [0xe0, 0x80, 0x30],
+      [0xf0, 0xf0, 0xf0],
+    ];
+    expectSamples(
+      left,
+      right,
+      colours.map((c, i) => [`the big image ${i}`, 35 + i * 44, 667, c] as const),
+    );
+  });
+
   it("draws slanted objects alike on both backends, where their slant puts them", async () => {
     const [left, right] = await pictures("slanted");
     // Only the rows of the slanted objects: the rest of the page would hide a fault there.

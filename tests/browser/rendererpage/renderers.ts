@@ -171,6 +171,31 @@ function build(stage: Stage, sheet: SpriteSheet): void {
   shade.x = 332;
   shade.y = 1198;
   shade.fraction = 0.6;
+
+  // A row of images too big for the picture atlas (textures of their own), more than a draw call's
+  // units: each square must show its own colour, whichever unit its texture lands on.
+  UNIT_COLOURS.forEach((colour, i) => {
+    const square = stage.addChild(new Bitmap(Texture.fromSource(solidImage(colour), `unit${i}_png`)));
+    square.x = 20 + i * 44;
+    square.y = 652;
+    square.scaleX = 30 / BIG_WIDTH;
+    square.scaleY = 30 / 8;
+  });
+}
+
+/** The colours of the row of big images, one more than a draw call samples. */
+const UNIT_COLOURS = ["#e03030", "#30c040", "#3050e0", "#e0c030", "#c040c0", "#30c0c0", "#e08030", "#f0f0f0"];
+/** Wider than the picture atlas takes. */
+const BIG_WIDTH = 520;
+
+function solidImage(colour: string): HTMLCanvasElement {
+  const c = document.createElement("canvas");
+  c.width = BIG_WIDTH;
+  c.height = 8;
+  const ctx = c.getContext("2d")!;
+  ctx.fillStyle = colour;
+  ctx.fillRect(0, 0, c.width, c.height);
+  return c;
 }
 
 function canvasAt(left: number): HTMLCanvasElement {
