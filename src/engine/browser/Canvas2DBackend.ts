@@ -334,6 +334,11 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   private frame = new DamageFrame();
   private readonly hash = new DrawHash();
   private clearColour = -1;
+  /**
+   * The colour the page canvas holds whole, nothing drawn on it since that clear (-1 transparent);
+   * NaN when unknown. A frame that drew nothing then needs no clear before the next.
+   */
+  private blankAs = Number.NaN;
   private recordedScale = 0;
   /** Hashes of the clip and colour-filter state, and the surface box of the clip, per level. */
   private readonly stateA: number[] = [0];
@@ -491,13 +496,17 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     if (this.rasters.owner === this) for (const page of this.rasters.pages) page.nextFrame();
     this.recording = this.damageRegions;
     if (this.recording) {
+      // The damage regions clear as they draw.
+      this.blankAs = Number.NaN;
       if (this.stats) this.beganAt = this.stats.now();
       this.beginRecord(resized, clearColor);
       return;
     }
     this.wholeNext = true;
     this.clearColour = clearColor;
+    if (!resized && this.blankAs === clearColor) return;
     this.clearArea(0, 0, width, height);
+    this.blankAs = clearColor;
   }
 
   public end(): void {
@@ -541,6 +550,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     m: Matrix,
     alpha: number,
   ): void {
+    this.blankAs = Number.NaN;
     if (texture.disposed || sw <= 0 || sh <= 0) return;
     const given = texture.base.source as CanvasImageSource | null;
     if (!given) return;
@@ -990,6 +1000,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   }
 
   public drawText(run: TextRunDraw, m: Matrix, alpha: number): void {
+    this.blankAs = Number.NaN;
     if (!run.text) return;
     const region = this.textRegion(run, m);
     const from = region === null ? null : this.atlasSource(region);
@@ -1145,6 +1156,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   }
 
   public fillPath(commands: readonly PathCommand[], m: Matrix, alpha: number): void {
+    this.blankAs = Number.NaN;
     if (this.recording) {
       const op = this.record(Op.Path, m, alpha);
       op.commands = commands;
@@ -1178,6 +1190,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   }
 
   public fillFlatRects(runs: readonly number[], m: Matrix, alpha: number): void {
+    this.blankAs = Number.NaN;
     if (this.recording) {
       const op = this.record(Op.Rects, m, alpha);
       op.runs = runs;
@@ -1359,6 +1372,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   }
 
   public popLayer(filters: readonly FilterData[] | null, alpha: number): void {
+    this.blankAs = Number.NaN;
     if (this.recording) {
       const op = this.record(Op.Unlayer, IDENTITY, alpha);
       op.filters = filters;
@@ -1504,6 +1518,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   /** Draws the next frame whole, as something drawn outside the recorded calls changed. */
   public invalidate(): void {
     this.wholeNext = true;
+    this.blankAs = Number.NaN;
   }
 
   private beginRecord(resized: boolean, clearColor: number): void {

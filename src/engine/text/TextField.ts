@@ -13,9 +13,13 @@ import type { TextElement } from "./TextStyle";
 import {
   type LayoutRun,
   layoutText,
+  placeSoleLine,
   type ResolvedTextStyle,
+  type SoleLinePlace,
+  soleLineText,
   type TextAlign,
   type TextLayout,
+  type TextLayoutOptions,
   type VerticalAlign,
 } from "./textLayout";
 
@@ -34,6 +38,7 @@ const scratchPoint = new Point();
  * As an input field it opens the host's overlay editor on tap and follows its edits.
  */
 const runBox = new Rectangle();
+const solePlace: SoleLinePlace = { x: 0, y: 0, boxWidth: 0, boxHeight: 0 };
 
 export class TextField extends DisplayObject {
   // Read on every draw: first, so they lie near the fields the renderer reads.
@@ -322,6 +327,7 @@ export class TextField extends DisplayObject {
   }
 
   public override $measureContentBounds(out: Rectangle): Rectangle {
+    if (!this.$laidOut() && this.$soleLineBounds(out, false)) return out;
     const l = this.$getLayout();
     return out.setTo(0, 0, l.width, l.height);
   }
@@ -374,6 +380,7 @@ export class TextField extends DisplayObject {
 
   protected override $measureSubtree(out: Rectangle): boolean {
     if (!drawsAsBase(this, TextField)) return false;
+    if (!this.$laidOut() && this.$soleLineBounds(out, true)) return true;
     const l = this.$getLayout();
     out.setTo(0, 0, l.width, l.height);
     // Runs may reach past a fixed box (a long word, a centred line wider than the field).
@@ -424,9 +431,24 @@ export class TextField extends DisplayObject {
     return null;
   }
 
+  /** Whether the kept layout is current: its box and runs are then read from it. */
+  private $laidOut(): boolean {
+    return this.$layout !== null && this.$layoutMeasurer === getTextMeasurer();
+  }
+
   private $getLayout(): TextLayout {
     const measurer = getTextMeasurer();
     if (this.$layout !== null && this.$layoutMeasurer === measurer) return this.$layout;
+    const layout = layoutText(this.$shownFlow(), this.$layoutOptions(), measurer);
+    this.$layout = layout;
+    this.$layoutMeasurer = measurer;
+    const draws = runDraws(layout);
+    this.$draws = draws;
+    this.$soleDraw = draws.length === 1 ? draws[0]! : null;
+    return layout;
+  }
+
+  private $layoutOptions(): TextLayoutOptions {
     const base: ResolvedTextStyle = {
       textColor: this.$textColor,
       size: this.$size,
@@ -438,27 +460,35 @@ export class TextField extends DisplayObject {
       stroke: this.$stroke,
       strokeColor: this.$strokeColor,
     };
-    const layout = layoutText(
-      this.$shownFlow(),
-      {
-        defaultStyle: base,
-        width: this.$explicitWidth,
-        height: this.$explicitHeight,
-        maxWidth: this.$maxWidth,
-        wordWrap: this.$wordWrap,
-        multiline: this.$type !== "input" || this.$multiline,
-        lineSpacing: this.$lineSpacing,
-        textAlign: this.$textAlign,
-        verticalAlign: this.$verticalAlign,
-      },
-      measurer,
-    );
-    this.$layout = layout;
-    this.$layoutMeasurer = measurer;
-    const draws = runDraws(layout);
-    this.$draws = draws;
-    this.$soleDraw = draws.length === 1 ? draws[0]! : null;
-    return layout;
+    return {
+      defaultStyle: base,
+      width: this.$explicitWidth,
+      height: this.$explicitHeight,
+      maxWidth: this.$maxWidth,
+      wordWrap: this.$wordWrap,
+      multiline: this.$type !== "input" || this.$multiline,
+      lineSpacing: this.$lineSpacing,
+      textAlign: this.$textAlign,
+      verticalAlign: this.$verticalAlign,
+    };
+  }
+
+  /**
+   * The box, and with runs the box joined with what its run draws, of a text laid out as one plain
+   * line, from its measured width alone; false for other texts. A text kept off the surface is then
+   * never laid out, though its bounds change with it.
+   */
+  private $soleLineBounds(out: Rectangle, runs: boolean): boolean {
+    const options = this.$layoutOptions();
+    const text = soleLineText(this.$shownFlow(), options);
+    if (text === null) return false;
+    const s = options.defaultStyle;
+    const width = getTextMeasurer().measureText(text, s.size, s.fontFamily, s.bold, s.italic);
+    const p = placeSoleLine(width, options, solePlace);
+    out.setTo(0, 0, p.boxWidth, p.boxHeight);
+    // A blank run draws nothing.
+    if (runs && text.trim() !== "") out.union(runBox.setTo(p.x, p.y, width, s.size));
+    return true;
   }
 
   /** What is drawn: bullets for a password, the prompt while empty, else the runs. */

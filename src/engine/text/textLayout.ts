@@ -114,12 +114,8 @@ export function layoutText(
   const maxWidth = options.maxWidth > 0 ? options.maxWidth : Number.POSITIVE_INFINITY;
   const wrapWidth = Number.isNaN(fixedWidth) ? maxWidth : fixedWidth;
   const wrap = options.multiline && options.wordWrap && Number.isFinite(wrapWidth);
-  if (!wrap && elements.length === 1) {
-    const sole = elements[0]!;
-    if (sole.style === undefined && sole.text !== "" && !LINE_BREAK.test(sole.text)) {
-      return soleLine(sole.text, measure(sole.text, options.defaultStyle), options, fixedWidth, maxWidth);
-    }
-  }
+  const sole = soleLineText(elements, options);
+  if (sole !== null) return soleLine(sole, measure(sole, options.defaultStyle), options);
 
   const paragraphs = splitParagraphs(elements, options, measure);
   const rawLines: Array<{ atoms: Atom[]; lastStyle: ResolvedTextStyle }> = [];
@@ -221,24 +217,46 @@ function alignedX(options: TextLayoutOptions, room: number): number {
 const LINE_BREAK = /[\r\n]/;
 
 /**
- * One plain run on one unwrapped line: what the general path gives, without splitting it into atoms
- * (names and figures are most texts, and change often).
+ * The text of runs laid out as one plain run on one unwrapped line (names and figures are most
+ * texts, and change often), else null.
  */
-function soleLine(
-  text: string,
-  width: number,
-  options: TextLayoutOptions,
-  fixedWidth: number,
-  maxWidth: number,
-): TextLayout {
+export function soleLineText(elements: readonly TextElement[], options: TextLayoutOptions): string | null {
+  if (elements.length !== 1) return null;
+  const sole = elements[0]!;
+  if (sole.style !== undefined || sole.text === "" || LINE_BREAK.test(sole.text)) return null;
+  if (options.multiline && options.wordWrap) {
+    const fixedWidth = options.width >= 0 ? options.width : Number.NaN;
+    const maxWidth = options.maxWidth > 0 ? options.maxWidth : Number.POSITIVE_INFINITY;
+    if (Number.isFinite(Number.isNaN(fixedWidth) ? maxWidth : fixedWidth)) return null;
+  }
+  return sole.text;
+}
+
+/** Where a sole line of the measured width lies: its run's x and y, and the box's width and height. */
+export interface SoleLinePlace {
+  x: number;
+  y: number;
+  boxWidth: number;
+  boxHeight: number;
+}
+
+/** Places a sole line of the measured width in the box, into out. */
+export function placeSoleLine(width: number, options: TextLayoutOptions, out: SoleLinePlace): SoleLinePlace {
+  const fixedWidth = options.width >= 0 ? options.width : Number.NaN;
+  const maxWidth = options.maxWidth > 0 ? options.maxWidth : Number.POSITIVE_INFINITY;
+  const height = options.defaultStyle.size;
+  out.boxWidth = Number.isNaN(fixedWidth) ? Math.min(width, maxWidth) : fixedWidth;
+  out.boxHeight = options.height >= 0 ? options.height : height;
+  out.y = alignedY(options, out.boxHeight - height);
+  out.x = alignedX(options, out.boxWidth - width);
+  return out;
+}
+
+/** One plain run on one unwrapped line: what the general path gives, without splitting it into atoms. */
+function soleLine(text: string, width: number, options: TextLayoutOptions): TextLayout {
   const style = options.defaultStyle;
   const height = style.size;
-  const boxWidth = Number.isNaN(fixedWidth) ? Math.min(width, maxWidth) : fixedWidth;
-  const boxHeight = options.height >= 0 ? options.height : height;
-  const free = boxHeight - height;
-  const y = alignedY(options, free);
-  const room = boxWidth - width;
-  const x = alignedX(options, room);
+  const { x, y, boxWidth, boxHeight } = placeSoleLine(width, options, { x: 0, y: 0, boxWidth: 0, boxHeight: 0 });
   const run: LayoutRun = { text, width, height, style, x, y };
   const lines: LayoutLine[] = [{ x, y, width, height, runs: [run] }];
   return { lines, textWidth: width, textHeight: height, numLines: 1, width: boxWidth, height: boxHeight };

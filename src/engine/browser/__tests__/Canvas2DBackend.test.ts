@@ -64,6 +64,52 @@ describe("Canvas2DBackend", () => {
     expect(root.calls).toContainEqual(["clearRect", 0, 0, 100, 50]);
   });
 
+  it("clears a canvas that holds nothing only when a draw, a new colour or a new size made it hold something", () => {
+    const { root, backend } = setup();
+    const shape: PathCommand[] = [
+      { op: "fill", color: 0x102030, alpha: 1 },
+      { op: "rect", x: 0, y: 0, w: 4, h: 4 },
+    ];
+    const steps: Array<[string, (b: Canvas2DBackend) => void, number, number]> = [
+      ["first frame", () => {}, 100, 1],
+      ["nothing drawn since", () => {}, 100, 0],
+      ["an image drawn", (b) => b.drawImage(sheetTexture(), 0, 0, 32, 32, 0, 0, 32, 32, at(0, 0), 1), 100, 1],
+      ["nothing drawn since", () => {}, 100, 0],
+      ["a text drawn", (b) => b.drawText(run(), at(0, 0), 1), 100, 1],
+      ["a path filled", (b) => b.fillPath(shape, at(0, 0), 1), 100, 1],
+      ["rectangles filled", (b) => b.fillFlatRects([0x102030, 1, 0, 0, 4, 4], at(0, 0), 1), 100, 1],
+      [
+        "a layer composed",
+        (b) => {
+          b.pushLayer(new Rectangle(0, 0, 8, 8));
+          b.popLayer(null, 1);
+        },
+        100,
+        1,
+      ],
+      ["told to draw whole", (b) => b.invalidate(), 100, 1],
+      ["resized", () => {}, 120, 1],
+      ["nothing drawn since", () => {}, 120, 0],
+    ];
+    const clears = () => root.calls.filter((c) => c[0] === "clearRect" && c[1] === 0 && c[2] === 0).length;
+    for (const [why, draw, width, want] of steps) {
+      draw(backend);
+      backend.end();
+      root.calls.length = 0;
+      backend.begin(width, 50, -1);
+      expect(clears(), why).toBe(want);
+    }
+    // The canvas holds the old colour: a new one is filled in.
+    root.calls.length = 0;
+    backend.end();
+    backend.begin(120, 50, 0x203040);
+    expect(root.calls, "new colour").toContainEqual(["fillRect", 0, 0, 120, 50]);
+    root.calls.length = 0;
+    backend.end();
+    backend.begin(120, 50, 0x203040);
+    expect(names(root.calls), "same colour, nothing drawn").not.toContain("fillRect");
+  });
+
   it("draws a texture region with the world transform and alpha; disposed textures draw nothing", () => {
     const { root, backend } = setup();
     const t = sheetTexture();
