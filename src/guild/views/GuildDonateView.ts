@@ -138,6 +138,8 @@ export class GuildProgressItem extends SubPanel {
     super(parent);
     this.res_group = "guild";
     this.skin_name = "GuildProgressItemExml";
+    // The dialog has the chests' sheet loaded already; the box names it as the group its pictures are in.
+    this.dependent_res = ["guildCommon"];
     this.preload_server_configs = { config_guild_activity_gift: false };
   }
 
