@@ -68,6 +68,15 @@ describe("the donation dialog's gift boxes", () => {
     expect([box!.icon!.parent, box!.state_lb!.parent, box!.icon!.x, box!.state_lb!.y]).toEqual([box, box, 42, 96]);
   });
 
+  it("show each donation kind's title and picture from the guild table", async () => {
+    const v = await open();
+    expect([...v.items.values()].map((i) => [i.title_lb.text, i.icon_img.source])).toEqual([
+      ["Donate Gold", "guild_json.guild_045_png"],
+      ["Donate Bound Diamond", "guild_json.guild_043_png"],
+      ["Donate Diamond", "guild_json.guild_044_png"],
+    ]);
+  });
+
   it("swing while claimable, to 20 degrees in 150 ms and to -20 in 300 ms over and over, on the clock", async () => {
     const v = await open();
     donation(250, 1, 0, 0, 0, 0);

@@ -51,6 +51,7 @@ export const donationsADay = (): number => num(GuildModel.GetInstance().GetGuild
 /** A donation kind: its title, price, what it earns, and the donate button with the day's count left. */
 export class GuildDonateItem extends Group {
   public readonly title_lb = new Label();
+  public readonly icon_img = new Image();
   public readonly cost_lb = new Label();
   public readonly reward_lb = new Label();
   public readonly donate_btn = new Button();
@@ -68,8 +69,8 @@ export class GuildDonateItem extends Group {
     this.addChild(bg);
     const place: Array<[Label, number]> = [
       [this.title_lb, 16],
-      [this.cost_lb, 70],
-      [this.reward_lb, 120],
+      [this.cost_lb, 156],
+      [this.reward_lb, 186],
     ];
     for (const [l, y] of place) {
       l.y = y;
@@ -80,6 +81,9 @@ export class GuildDonateItem extends Group {
       this.addChild(l);
     }
     this.title_lb.textColor = 0xffe08a;
+    this.icon_img.x = 57;
+    this.icon_img.y = 50;
+    this.addChild(this.icon_img);
     this.donate_btn.skinName = "AlertButtonSkin";
     this.donate_btn.width = 180;
     this.donate_btn.height = 60;
@@ -92,6 +96,7 @@ export class GuildDonateItem extends Group {
   public SetData(row: Row, cfg: Row | undefined): void {
     this.row = row;
     this.title_lb.text = String(cfg?.title ?? "");
+    this.icon_img.source = String(cfg?.icon ?? "");
     const cost = parseRewards(row.donate_cost)[0];
     this.cost_lb.text = cost ? `Cost ${cost[2]}` : "";
     this.reward_lb.text = parseRewards(row.donate_reward)
