@@ -1,4 +1,4 @@
-import { css, glyph, glyphFill, shade, svgFrame } from "./art/ui/svg";
+import { css, glyph, glyphFill, iconTile, shade, svgFrame, vectorText, vectorTextWidth } from "./art/ui/svg";
 import type { ArtFile, Frame, Rgba } from "./gen-art";
 import { sheet } from "./gen-art";
 import { GUILD_ACTIVITY_GIFTS, guildGiftIcon } from "./gen-guild-content";
@@ -27,7 +27,55 @@ function chest(name: string, h: number, icon: string, tint: Rgba): Frame {
   });
 }
 
-/** The "guildCommon" sheet: each donation gift box shut, and opened once claimed ("b"). */
+/** Size of a guild picture: the main window's grid entries and the donation kinds. */
+export const GUILD_ICON = 96;
+
+/**
+ * The "guild" sheet's pictures by frame: the main window's grid entries and the donation kinds, each a
+ * game icon on a plate with its word stamped under it.
+ */
+export const GUILD_ICONS: ReadonlyArray<[frame: string, icon: string, plate: Rgba, word: string]> = [
+  ["guild_011_png", "campfire", [170, 74, 40, 255], "BONFIRE"],
+  ["guild_012_png", "upgrade", [64, 120, 176, 255], "SKILL"],
+  ["guild_013_png", "treasure-map", [120, 100, 60, 255], "EXPLORE"],
+  ["guild_014_png", "wooden-crate", [112, 84, 52, 255], "STORAGE"],
+  ["guild_015_png", "broken-shield", [110, 48, 52, 255], "DISBAND"],
+  ["guild_016_png", "present", [150, 60, 120, 255], "GIFT"],
+  ["guild_018_png", "castle", [72, 92, 120, 255], "GUILDS"],
+  ["guild_019_png", "envelope", [190, 40, 44, 255], "PACKET"],
+  ["guild_020_png", "checked-shield", [60, 112, 72, 255], "DEFENSE"],
+  ["guild_043_png", "cut-diamond", [92, 84, 150, 255], "BOUND"],
+  ["guild_044_png", "cut-diamond", [40, 120, 170, 255], "DIAMOND"],
+  ["guild_045_png", "two-coins", [176, 132, 40, 255], "GOLD"],
+];
+
+function guildIcon(name: string, icon: string, plate: Rgba, word: string): Frame {
+  const size = GUILD_ICON;
+  return svgFrame(name, size, size, (s) => {
+    iconTile(s, icon, size, size, plate);
+    // The word on a dark band along the foot, fitted to the plate's width.
+    const h = Math.min(14, (14 * (size - 12)) / Math.max(1, vectorTextWidth(word, 14)));
+    s.add(
+      `<rect x="4" y="${size - h - 10}" width="${size - 8}" height="${h + 6}" rx="3" fill="rgb(16,12,22)" opacity="0.7"/>`,
+    );
+    vectorText(s, word, (size - vectorTextWidth(word, h)) / 2, size - h - 7, h, glyphFill(s, [250, 232, 170, 255]));
+  });
+}
+
+/** A sheet's two files under its group's folder. */
+function sheetFiles(group: string, name: string, frames: Frame[]): ArtFile[] {
+  const s = sheet(name, frames, 256);
+  const dir = `resource/game/${group}`;
+  return [
+    { path: `${dir}/${name}.png`, bytes: s.png },
+    { path: `${dir}/${name}.json`, bytes: new TextEncoder().encode(s.json) },
+  ];
+}
+
+/**
+ * The "guildCommon" sheet: each donation gift box shut, and opened once claimed ("b"); and the "guild"
+ * sheet of the grid entries' and donation kinds' pictures.
+ */
 export function guildArt(): ArtFile[] {
   const frames = GUILD_ACTIVITY_GIFTS.flatMap(([id], i) => {
     const tint = TINTS[Math.min(i, TINTS.length - 1)]!;
@@ -37,10 +85,12 @@ export function guildArt(): ArtFile[] {
       chest(`${icon}b_png`, GIFT_BOX.openH, "open-treasure-chest", shade(tint, -0.25)),
     ];
   });
-  const s = sheet("guildCommon_json", frames, 256);
-  const dir = "resource/game/guildCommon";
   return [
-    { path: `${dir}/guildCommon_json.png`, bytes: s.png },
-    { path: `${dir}/guildCommon_json.json`, bytes: new TextEncoder().encode(s.json) },
+    ...sheetFiles("guildCommon", "guildCommon_json", frames),
+    ...sheetFiles(
+      "guild",
+      "guild_json",
+      GUILD_ICONS.map(([name, icon, plate, word]) => guildIcon(name, icon, plate, word)),
+    ),
   ];
 }

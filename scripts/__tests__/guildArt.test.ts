@@ -17,4 +17,20 @@ describe("the guildCommon sheet", () => {
     expect(wanted).toHaveLength(10);
     expect(Object.keys(sheet.frames).sort()).toEqual(wanted.sort());
   });
+
+  it("has every picture the guild window's grid and the donation kinds name, in the guild group's sheet", () => {
+    const files = new Map(guildArt().map((f) => [f.path, f.bytes]));
+    const sheet = JSON.parse(new TextDecoder().decode(files.get("resource/game/guild/guild_json.json"))) as {
+      file: string;
+      frames: Record<string, unknown>;
+    };
+    expect(files.has(`resource/game/guild/${sheet.file}`)).toBe(true);
+    const client = generateGuildTables().find((t) => t.name === "ConfigGuild")!.table as {
+      main_func: Array<{ icon: string }>;
+      donate_cfg: Record<string, { icon: string }>;
+    };
+    const named = [...client.main_func, ...Object.values(client.donate_cfg)].map((e) => e.icon);
+    expect(named).toHaveLength(12);
+    expect(Object.keys(sheet.frames).sort()).toEqual(named.map((n) => n.replace(/^guild_json\./, "")).sort());
+  });
 });

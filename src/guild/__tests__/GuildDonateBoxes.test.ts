@@ -42,7 +42,7 @@ function donation(points: number, ...status: number[]): void {
 }
 
 const shown = (v: GuildDonateView) =>
-  [...v.boxes.values()].map((b) => [b.icon.source, b.icon.y, b.state_lb.text, b.icon.rotation]);
+  [...v.boxes.values()].map((b) => [b.icon!.source, b.icon!.y, b.state_lb!.text, b.icon!.rotation]);
 
 describe("the donation dialog's gift boxes", () => {
   it("load the guildCommon sheet with the dialog and show each box shut, claimable or opened", async () => {
@@ -58,6 +58,25 @@ describe("the donation dialog's gift boxes", () => {
     ]);
   });
 
+  it("are the guild's GuildProgressItemExml panels in the progress group, their parts from the skin", async () => {
+    const v = await open();
+    const boxes = [...v.boxes.values()];
+    expect(boxes.map((b) => [b.skin_name, b.res_group, b.is_loaded, b.parent === v._gp_progress])).toEqual(
+      boxes.map(() => ["GuildProgressItemExml", "guild", true, true]),
+    );
+    const [box] = boxes;
+    expect([box!.icon!.parent, box!.state_lb!.parent, box!.icon!.x, box!.state_lb!.y]).toEqual([box, box, 42, 96]);
+  });
+
+  it("show each donation kind's title and picture from the guild table", async () => {
+    const v = await open();
+    expect([...v.items.values()].map((i) => [i.title_lb.text, i.icon_img.source])).toEqual([
+      ["Donate Gold", "guild_json.guild_045_png"],
+      ["Donate Bound Diamond", "guild_json.guild_043_png"],
+      ["Donate Diamond", "guild_json.guild_044_png"],
+    ]);
+  });
+
   it("swing while claimable, to 20 degrees in 150 ms and to -20 in 300 ms over and over, on the clock", async () => {
     const v = await open();
     donation(250, 1, 0, 0, 0, 0);
@@ -66,13 +85,13 @@ describe("the donation dialog's gift boxes", () => {
     const seen: number[] = [];
     for (const ms of [75, 75, 150, 149, 1, 75, 75]) {
       f.frame(ms);
-      seen.push(Number(box!.icon.rotation.toFixed(2)));
+      seen.push(Number(box!.icon!.rotation.toFixed(2)));
     }
     // Circle-in to 20, circle-out to -20; each pass starts again from upright.
     expect(seen).toEqual([2.68, 20, -14.64, -20, 0, 2.68, 20]);
-    expect([claimed!.icon.rotation, far!.icon.rotation]).toEqual([0, 0]);
+    expect([claimed!.icon!.rotation, far!.icon!.rotation]).toEqual([0, 0]);
     // The box is swung about its middle.
-    expect([box!.icon.anchorOffsetX, box!.icon.anchorOffsetY]).toEqual([42, 36]);
+    expect([box!.icon!.anchorOffsetX, box!.icon!.anchorOffsetY]).toEqual([42, 36]);
   });
 
   it("stop upright once claimed, showing the opened box, and tapping it previews its rewards as claimed", async () => {
@@ -81,16 +100,16 @@ describe("the donation dialog's gift boxes", () => {
     const box = v.boxes.get(2)!;
     f.run(100);
     fx.sent();
-    box.icon.dispatchEventWith("touchTap");
+    box.icon!.dispatchEventWith("touchTap");
     expect(fx.commands()).toEqual([40025]);
     fx.receive(40025, "ih", 1, 2);
     for (let i = 0; i < 3; i++) await f.settle();
     expect(shown(v)[1]).toEqual(["guildCommon_json.guildCommon_box2b_png", 40, "Claimed", 0]);
     f.run(300);
-    expect(box.icon.rotation).toBe(0);
+    expect(box.icon!.rotation).toBe(0);
     const opened: unknown[][] = [];
     fx.model.Bind(GuildEvent.OPEN_VIEW, (...args: unknown[]) => opened.push(args));
-    box.icon.dispatchEventWith("touchTap");
+    box.icon!.dispatchEventWith("touchTap");
     expect([fx.commands(), opened]).toEqual([[], [["GuildBoxView", [[0, 20002, 2]], "Claimed"]]]);
   });
 
@@ -104,7 +123,7 @@ describe("the donation dialog's gift boxes", () => {
     f.frame(75);
     donation(270, 1, 0, 0, 0, 0);
     f.frame(75);
-    expect(v.boxes.get(2)!.icon.rotation).toBe(20);
+    expect(v.boxes.get(2)!.icon!.rotation).toBe(20);
     v.Dispose();
     f.run(100);
     expect(Tween.count).toBe(before);

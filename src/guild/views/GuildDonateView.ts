@@ -1,3 +1,4 @@
+import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { Ease } from "../../engine/tween/Ease";
 import { Tween } from "../../engine/tween/Tween";
 import { Button } from "../../engine/ui/components/Button";
@@ -11,6 +12,7 @@ import { GuildEvent } from "../../foundation/names/GuildEvent";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { Message } from "../../ui/message/Message";
+import { SubPanel } from "../../ui/panel/SubPanel";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { GuildModel, type GuildRecord, parseRewards } from "../GuildModel";
 import { dialogSettings } from "./GuildApplyViews";
@@ -49,6 +51,7 @@ export const donationsADay = (): number => num(GuildModel.GetInstance().GetGuild
 /** A donation kind: its title, price, what it earns, and the donate button with the day's count left. */
 export class GuildDonateItem extends Group {
   public readonly title_lb = new Label();
+  public readonly icon_img = new Image();
   public readonly cost_lb = new Label();
   public readonly reward_lb = new Label();
   public readonly donate_btn = new Button();
@@ -66,8 +69,8 @@ export class GuildDonateItem extends Group {
     this.addChild(bg);
     const place: Array<[Label, number]> = [
       [this.title_lb, 16],
-      [this.cost_lb, 70],
-      [this.reward_lb, 120],
+      [this.cost_lb, 156],
+      [this.reward_lb, 186],
     ];
     for (const [l, y] of place) {
       l.y = y;
@@ -78,6 +81,9 @@ export class GuildDonateItem extends Group {
       this.addChild(l);
     }
     this.title_lb.textColor = 0xffe08a;
+    this.icon_img.x = 57;
+    this.icon_img.y = 50;
+    this.addChild(this.icon_img);
     this.donate_btn.skinName = "AlertButtonSkin";
     this.donate_btn.width = 180;
     this.donate_btn.height = 60;
@@ -90,6 +96,7 @@ export class GuildDonateItem extends Group {
   public SetData(row: Row, cfg: Row | undefined): void {
     this.row = row;
     this.title_lb.text = String(cfg?.title ?? "");
+    this.icon_img.source = String(cfg?.icon ?? "");
     const cost = parseRewards(row.donate_cost)[0];
     this.cost_lb.text = cost ? `Cost ${cost[2]}` : "";
     this.reward_lb.text = parseRewards(row.donate_reward)
@@ -114,42 +121,41 @@ export class GuildDonateItem extends Group {
   }
 }
 
-/** Width of a gift box on the bar, px (its picture's). */
+/** Width of a gift box on the bar, px (its picture's); the skin swings it about its middle. */
 const BOX_WIDTH = 84;
-/** Height of a shut box's picture, px; it swings about its middle. */
-const BOX_HEIGHT = 72;
 /** The swing of a claimable box: to 20 degrees in 150 ms, then to -20 in 300 ms, for ever. */
 const SWING_IN_MS = 150;
 const SWING_OUT_MS = 300;
 
 /** A gift box on the activity bar: claimable once the guild's points reach it, swinging while it is. */
-export class GuildProgressItem extends Group {
-  public readonly icon = new Image();
-  public readonly state_lb = new Label();
+export class GuildProgressItem extends SubPanel {
+  public static override readonly skinParts: SkinPartTable = {
+    icon: { type: Image },
+    state_lb: { type: Label },
+  };
+  public icon: Image | null = null;
+  public state_lb: Label | null = null;
   public row: Row | null = null;
   public entry: GuildRecord | null = null;
   private swinging = false;
 
-  public constructor() {
-    super();
-    this.width = BOX_WIDTH;
-    this.height = 130;
-    this.icon.anchorOffsetX = BOX_WIDTH / 2;
-    this.icon.anchorOffsetY = BOX_HEIGHT / 2;
-    this.icon.x = BOX_WIDTH / 2;
-    this.icon.y = 49;
-    this.addChild(this.icon);
-    this.state_lb.y = 96;
-    this.state_lb.width = BOX_WIDTH;
-    this.state_lb.size = 18;
-    this.state_lb.textAlign = "center";
-    this.addChild(this.state_lb);
+  public constructor(parent: DisplayObjectContainer | null) {
+    super(parent);
+    this.res_group = "guild";
+    this.skin_name = "GuildProgressItemExml";
+    // The dialog has the chests' sheet loaded already; the box names it as the group its pictures are in.
+    this.dependent_res = ["guildCommon"];
+    this.preload_server_configs = { config_guild_activity_gift: false };
+  }
+
+  protected override OnLoaded(): void {
     CommonUtil.BindClick(this.icon, () => this.Tap(), this, true);
+    if (this.entry) this.SetData(this.entry);
   }
 
   public SetInfo(row: Row): void {
     this.row = row;
-    this.icon.source = `guildCommon_json.${String(row.icon ?? "")}_png`;
+    if (this.icon) this.icon.source = `guildCommon_json.${String(row.icon ?? "")}_png`;
   }
 
   public Claimable(): boolean {
@@ -161,35 +167,44 @@ export class GuildProgressItem extends Group {
     );
   }
 
+  /** Keeps the box's entry and draws its state; before the skin is there, loading draws it. */
   public SetData(entry: GuildRecord): void {
     this.entry = entry;
+    const { icon, state_lb } = this;
+    if (!icon || !state_lb) return;
     const claimed = num(entry.gift_status) === 1;
-    const icon = String(this.row?.icon ?? "");
+    const name = String(this.row?.icon ?? "");
     if (this.Claimable()) {
-      this.state_lb.text = "Claim";
-      this.state_lb.textColor = GREEN;
-      this.icon.source = `guildCommon_json.${icon}_png`;
-      this.icon.y = 49;
+      state_lb.text = "Claim";
+      state_lb.textColor = GREEN;
+      icon.source = `guildCommon_json.${name}_png`;
+      icon.y = 49;
       this.Swing(true);
       return;
     }
     this.Swing(false);
-    this.state_lb.textColor = 0xffffff;
-    this.state_lb.text = claimed ? "Claimed" : String(num(this.row?.activity));
-    this.icon.source = `guildCommon_json.${icon}${claimed ? "b" : ""}_png`;
-    this.icon.y = claimed ? 40 : 49;
+    state_lb.textColor = 0xffffff;
+    state_lb.text = claimed ? "Claimed" : String(num(this.row?.activity));
+    icon.source = `guildCommon_json.${name}${claimed ? "b" : ""}_png`;
+    icon.y = claimed ? 40 : 49;
   }
 
   /** Starts the endless swing, or stops it upright; a redraw of a box already swinging keeps its swing. */
   public Swing(on: boolean): void {
-    if (on === this.swinging) return;
+    const icon = this.icon;
+    if (on === this.swinging || !icon) return;
     this.swinging = on;
-    Tween.removeTweens(this.icon);
-    this.icon.rotation = 0;
+    Tween.removeTweens(icon);
+    icon.rotation = 0;
     if (on)
-      Tween.get(this.icon, { loop: true })
+      Tween.get(icon, { loop: true })
         .to({ rotation: 20 }, SWING_IN_MS, Ease.circIn)
         .to({ rotation: -20 }, SWING_OUT_MS, Ease.circOut);
+  }
+
+  public override Dispose(): void {
+    this.Swing(false);
+    super.Dispose();
   }
 
   private Tap(): void {
@@ -249,11 +264,11 @@ export class GuildDonateView extends BaseWindow {
   private Build(): void {
     const gifts = Object.values(this.Table("config_guild_activity_gift"));
     gifts.forEach((row, i) => {
-      const box = new GuildProgressItem();
+      const box = new GuildProgressItem(this._gp_progress);
       box.x = ((i + 1) * (this._rect_bar ? 542 : 500)) / GuildDefine.ACTIVITY_GIFT_COUNT - BOX_WIDTH / 2;
-      box.SetInfo(row);
       this.boxes.set(num(row.id), box);
-      this._gp_progress?.addChild(box);
+      box.RunWhenLoaded(() => box.SetInfo(row));
+      box.Load();
     });
     const cfg = this.Table("ConfigGuild", true).donate_cfg as unknown as Record<string, Row> | undefined;
     Object.values(this.Table("config_guild_donate")).forEach((row, i) => {
