@@ -118,14 +118,14 @@ export function layoutText(
   if (sole !== null) return soleLine(sole, measure(sole, options.defaultStyle), options);
 
   const paragraphs = splitParagraphs(elements, options, measure);
-  const rawLines: Array<{ atoms: Atom[]; lastStyle: ResolvedTextStyle }> = [];
+  const rawLines: Array<{ atoms: Atom[]; lastStyle: ResolvedTextStyle; hung: number }> = [];
   for (const para of paragraphs) {
     let line: Atom[] = [];
     let lineWidth = 0;
     let wrapped = false;
     const pushLine = (): void => {
-      while (line.length > 0 && line[line.length - 1]!.space) line.pop();
-      rawLines.push({ atoms: line, lastStyle: line[line.length - 1]?.style ?? para.style });
+      const hung = dropHangingBlanks(line);
+      rawLines.push({ atoms: line, lastStyle: line[line.length - 1]?.style ?? para.style, hung });
       line = [];
       lineWidth = 0;
       wrapped = true;
@@ -157,8 +157,8 @@ export function layoutText(
       lineWidth += groupWidth;
     }
     // Blanks ending a wrapped paragraph hang past the edge rather than widen it.
-    if (wrap) while (line.length > 0 && line[line.length - 1]!.space) line.pop();
-    rawLines.push({ atoms: line, lastStyle: line[line.length - 1]?.style ?? para.style });
+    const hung = wrap ? dropHangingBlanks(line) : 0;
+    rawLines.push({ atoms: line, lastStyle: line[line.length - 1]?.style ?? para.style, hung });
   }
 
   let textWidth = 0;
@@ -174,7 +174,7 @@ export function layoutText(
       runs.push({ text, width: measure(text, style), height: style.size, style });
     }
     const width = runs.reduce((w, r) => w + r.width, 0);
-    const height = runs.length > 0 ? Math.max(...runs.map((r) => r.height)) : raw.lastStyle.size;
+    const height = Math.max(runs.length > 0 ? Math.max(...runs.map((r) => r.height)) : raw.lastStyle.size, raw.hung);
     built.push({ width, height, runs });
     textWidth = Math.max(textWidth, width);
     textHeight += height;
@@ -200,6 +200,16 @@ export function layoutText(
     y += b.height + options.lineSpacing;
   }
   return { lines, textWidth, textHeight, numLines: lines.length, width: boxWidth, height: boxHeight };
+}
+
+/**
+ * Drops the blanks ending a line and answers the size of the tallest: they hang past the edge, but a
+ * line held open by tall blanks (room kept for a picture laid over the text) keeps its height.
+ */
+function dropHangingBlanks(line: Atom[]): number {
+  let hung = 0;
+  while (line.length > 0 && line[line.length - 1]!.space) hung = Math.max(hung, line.pop()!.style.size);
+  return hung;
 }
 
 /** A block's top within the box, by the vertical alignment; `free` is the box's height left over. */

@@ -357,6 +357,30 @@ describe("the HUD chat strip", () => {
     expect(row._lb_title!.textWidth).toBeLessThanOrEqual(row._img_badge!.width);
   });
 
+  it.each([
+    ["no face", "Wait for me at the bridge"],
+    ["a face ending the text", "Anyone for the forest boss? #12"],
+    ["a face inside the text", "Guild #3 hunt at eight"],
+    ["a face opening the text", "#3 Guild hunt at eight"],
+  ])("keeps the badge over the spacer and inside its row with %s", async (_, msg) => {
+    vi.spyOn(TextFormatUtil, "IsZonuEnPlatform").mockReturnValue(true);
+    const { f, c } = await strip();
+    model().setChannelChatData(line(ChatChannel.WORLD, msg, { name: "Mira" }));
+    f.run(200);
+    const row = rows(c)[0]!;
+    const label = row.contentLabel!;
+    label.validateNow();
+    const first = label.textField.getLayout().lines[0]!;
+    const spacer = first.runs.find((r) => r.text.includes("SSSS"))!;
+    const textTop = row._gp_content!.y + label.y + spacer.y;
+    const badgeTop = row._gp_title!.y + row._img_badge!.y;
+    const badgeBottom = badgeTop + row._img_badge!.height;
+    const covered = Math.min(badgeBottom, textTop + spacer.height) - Math.max(badgeTop, textTop);
+    expect(covered).toBeGreaterThanOrEqual(spacer.height - 1);
+    const face = row.faces[0];
+    if (face) expect(face.y + face.height).toBeLessThanOrEqual(first.y + first.height + label.lineSpacing);
+  });
+
   it("sits centred on the stage's bottom and takes presses only on its two areas, the field around them walking", async () => {
     const { f, c } = await strip();
     const feed = model();

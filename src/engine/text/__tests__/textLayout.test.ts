@@ -163,6 +163,14 @@ describe("layoutText metrics and alignment", () => {
     expect([l.textWidth, l.textHeight]).toEqual([70, 40]);
   });
 
+  it.each([
+    ["ending the text", [{ text: "ab" }, { text: "  ", style: { size: 40 } }], 100, [40]],
+    ["ending a wrapped line", [{ text: "ab" }, { text: "  ", style: { size: 40 } }, { text: "cd" }], 25, [40, 20]],
+  ])("keeps the height of tall blanks %s, though they do not widen it", (_, text, width, heights) => {
+    const l = lay(text, { width, wordWrap: true });
+    expect([l.lines.map((line) => line.height), l.lines[0]!.width]).toEqual([heights, 20]);
+  });
+
   it("gives an empty line the height of the style in effect", () => {
     const l = lay([{ text: "a\n\nb", style: { size: 30 } }]);
     expect(l.lines.map((line) => line.height)).toEqual([30, 30, 30]);
