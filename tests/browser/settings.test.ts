@@ -23,6 +23,16 @@ describe.skipIf(!chromiumPath)("the settings windows in Chromium against the loc
     () => client.lines,
   );
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+  /** The HUD's head tapped until the settings window shows its rows (a lost tap is tapped again). */
+  const openSettings = (what: string) =>
+    tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => (s.settings ? null : s.head),
+      what,
+      (s) => (s.settings?.rows.length ?? 0) >= 8,
+    );
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `settings-${name}.png`) });
 
   beforeAll(async () => {
@@ -42,15 +52,8 @@ describe.skipIf(!chromiumPath)("the settings windows in Chromium against the loc
     // A retry finds the role in the game already, maybe with the window open.
     await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the HUD's head", (s) => s.gameStarted && !s.loading && (s.head !== null || !!s.settings), 90000);
-    await tapStateUntil(
-      state,
-      tap,
-      until,
-      (s) => (s.settings ? null : s.head),
-      "the settings window",
-      (s) => (s.settings?.rows.length ?? 0) >= 8,
-    );
-    const s = (await settledBox(page, async () => (await state()).settings))!;
+    await openSettings("the settings window");
+    const s = await settledBox(page, async () => (await state()).settings);
     expect(s.name).toBe("Tuner");
     expect(s.rows.map((r) => r.label)).toContain("Other Wings");
     await shot("window");
@@ -91,14 +94,7 @@ describe.skipIf(!chromiumPath)("the settings windows in Chromium against the loc
       "the settings window closed",
       (s) => s.settings === null,
     );
-    await tapStateUntil(
-      state,
-      tap,
-      until,
-      (s) => (s.settings ? null : s.head),
-      "the settings window again",
-      (s) => (s.settings?.rows.length ?? 0) >= 8,
-    );
+    await openSettings("the settings window again");
     expect(await settledBox(page, async () => (await state()).settings?.bounds)).toEqual(first);
   });
 
