@@ -278,6 +278,7 @@ describe.skipIf(!chromiumPath)("login screens in Chromium against the local peer
         const png = PNG.sync.read(await page.screenshot({ clip: { x: at.x / 2, y: at.y / 2, width: 1, height: 1 } }));
         seen = [...png.data.subarray(0, 3)];
         if (want.every((v, i) => Math.abs(v - seen[i]!) <= 40)) break;
+        // The pace of the looks at the pixel (each a screenshot), a wait on what it shows.
         await page.waitForTimeout(100);
       }
       await page.screenshot({ path: join(outDir, "login-form-webgl.png") });
