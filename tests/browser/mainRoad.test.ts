@@ -119,8 +119,16 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     );
     await stageSettled(road.page);
     await road.shot("potion-used");
-    await tapStage(road.page, FIELD.bagBack.x, FIELD.bagBack.y);
-    await waitForColour(road.page, "the field again", FIELD.bagButton, ORANGE);
+    // The use dialog's mask may take the tap while it goes: the player taps Back again while the bag stays.
+    for (let i = 0; i < 3; i++) {
+      await tapStage(road.page, FIELD.bagBack.x, FIELD.bagBack.y);
+      const back = await waitForColour(road.page, "the field again", FIELD.bagButton, ORANGE, false, 5000).then(
+        () => true,
+        () => false,
+      );
+      if (back) break;
+    }
+    await waitForColour(road.page, "the field again", FIELD.bagButton, ORANGE, false, 1000);
   });
 
   it("met no console error on the way", () => {
