@@ -92,7 +92,9 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     await road.openFromHud("the bag", FIELD.bagButton, FIELD.bagBack);
     const potions = road.bagCount(SMALL_HP_POTION);
     expect(potions).toBeGreaterThan(1);
-    await stageSettled(road.page);
+    // This production page tells nothing of the bag's zoom and its cells' layout, and a tap before they end
+    // misses the potion: the time they take (a stage probe's page would say when).
+    await road.page.waitForTimeout(800);
     await road.shot("bag");
     // The bag lists its two pieces of gear first, then goods by type: the potions come third.
     for (let i = 0; i < 4; i++) {
@@ -117,7 +119,8 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
       () => road.heard(from).includes(15050) && road.bagCount(SMALL_HP_POTION) < potions,
       20000,
     );
-    await stageSettled(road.page);
+    // As with the bag: the use dialog's going is not told here, and Back is tapped after it.
+    await road.page.waitForTimeout(300);
     await road.shot("potion-used");
     // The use dialog's mask may take the tap while it goes: the player taps Back again while the bag stays.
     for (let i = 0; i < 3; i++) {
