@@ -4,9 +4,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Peers } from "../helpers/peers";
 import type { BagGlobals, BagState, Box } from "./bagpage/bagReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
-import { findChromiumPath, probeWaiter, stageStill, testOutputDir } from "./harness";
+import { findChromiumPath, probeWaiter, settledBox, stageStill, testOutputDir } from "./harness";
 import { enterOnce, tapStage } from "./loginScreens";
 import { tapStateUntil } from "./playScreens";
+import { resizeSettled, stageSettled } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700777";
@@ -41,26 +42,10 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
       [405, 720],
       [1280, 800],
     ] as const) {
-      await page.setViewportSize({ width, height });
-      await page.waitForFunction(
-        ([w, h]) => {
-          const r = document.querySelector("canvas")?.getBoundingClientRect();
-          return !!r && (Math.abs(r.width - w!) < 2 || Math.abs(r.height - h!) < 2);
-        },
-        [width, height],
-      );
-      await page.waitForTimeout(300);
+      await resizeSettled(page, width, height);
       await page.screenshot({ path: join(testOutputDir, `bag-${name}-${width}x${height}.png`) });
     }
-    await page.setViewportSize(own);
-    await page.waitForFunction(
-      ([w, h]) => {
-        const r = document.querySelector("canvas")?.getBoundingClientRect();
-        return !!r && (Math.abs(r.width - w!) < 2 || Math.abs(r.height - h!) < 2);
-      },
-      [own.width, own.height],
-    );
-    await page.waitForTimeout(300);
+    await resizeSettled(page, own.width, own.height);
   }
   const heard = (from: number) => peers.received().slice(from).map(commandOf);
   async function waitHeard(command: number, from: number): Promise<void> {
@@ -115,7 +100,7 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
     await until("the game start", (s) => s.gameStarted && s.button !== null && !s.loading, 90000);
     if (!(await state()).bagOpen) await tap((await state()).button!);
     await until("the bag window with the server's goods", (s) => s.bagOpen && s.bagCells.length >= 6);
-    await page.waitForTimeout(500);
+    await stageSettled(page);
     const s = await state();
     expect(cellOf(s, HP_POTION)?.goods_num).toBe(20);
     expect(cellOf(s, ORE)?.goods_num).toBe(12);
@@ -145,16 +130,18 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
         !s.bagCells.some((c) => c.type_id === 32000001) &&
         s.bagCells.some((c) => c.type_id === 10001 && c.goods_num === 25),
     );
-    // The pack's rewards pop up; taps reveal the rest and close them.
+    // The pack's rewards pop up; tapped once all are revealed, they close.
     await until("the pack's rewards", (s) => s.rewards !== null);
-    for (let i = 0; i < 6 && (await state()).rewards; i++) {
-      await page.waitForTimeout(700);
-      const r = (await state()).rewards;
-      if (r) await tap(r);
-    }
-    await until("the rewards closed", (s) => s.rewards === null);
-    // The potions obtained are offered in the quick-use popup; this test passes them over.
-    await page.waitForTimeout(500);
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => s.rewards,
+      "the rewards closed",
+      (s) => s.rewards === null,
+    );
+    // The potions obtained are offered in the quick-use popup, if at all; this test passes them over.
+    await until("the quick-use offer", (s) => s.quickUse !== null, 2000).catch(() => {});
     const offer = (await state()).quickUse;
     if (offer) {
       await tap(offer);
@@ -184,7 +171,7 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
         x.oneKey!.tabs[2]!.mark === "resource/game/bag/texture/check_off.png" &&
         x.oneKey!.cells.every((c) => c.selected === (c.type_id === 37000001)),
     );
-    await page.waitForTimeout(300);
+    await stageSettled(page);
     await shot("2b-use-all");
     const from = peers.received().length;
     await tap((await state()).oneKey!.use);
@@ -202,10 +189,15 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
   });
 
   it("batch use from a potion's tooltip: the slider is dragged and tapped to the count used", async () => {
-    // The one-key dialog's closing animation and mask are gone first.
-    await page.waitForTimeout(500);
-    await tap(cellOf(await state(), HP_POTION)!.rect);
-    await until("the potion's tooltip", (x) => x.tips !== null && "useBtn" in x.tips.buttons);
+    // The one-key dialog's closing animation and mask are gone first: the cell is tapped once it holds still.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (x) => (x.tips ? null : cellOf(x, HP_POTION)?.rect),
+      "the potion's tooltip",
+      (x) => x.tips !== null && "useBtn" in x.tips.buttons,
+    );
     // The tooltip scales in: Use is tapped once it holds still, and again while a lost tap leaves it up.
     await tapStateUntil(
       state,
@@ -215,8 +207,7 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
       "the batch-use dialog at the whole stack",
       (x) => x.dialog?.kind === "batch" && x.dialog.value === 25,
     );
-    await page.waitForTimeout(400);
-    const d = (await state()).dialog!;
+    const d = await settledBox(page, async () => (await state()).dialog);
     const box = await page.evaluate(() => {
       const r = document.querySelector("canvas")!.getBoundingClientRect();
       return { left: r.left, top: r.top, scale: r.width / 720 };
@@ -243,18 +234,22 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
     );
     expect(cellOf(await state(), HP_POTION)?.goods_num).toBe(25 - chosen);
     // The dialog's closing animation and mask are gone before the next step taps.
-    await page.waitForTimeout(500);
+    await stageSettled(page);
   });
 
   it("on the storage page a double tap moves goods from the bag into storage", async () => {
     const s = await state();
     await tap(s.tabs[1]!);
     await until("the storage page", (x) => x.shownTab === 1 && x.wareCells.length >= 2 && x.bagCells.length > 0);
-    await page.waitForTimeout(400);
-    const ore = cellOf(await state(), ORE)!;
+    // A first tap before the cell's icon is drawn starts no double tap.
+    const ore = await settledBox(page, async () => {
+      const cell = cellOf(await state(), ORE);
+      return cell?.drawn ? cell : null;
+    });
     const from = peers.received().length;
     const [cx, cy] = [ore.rect[0] + ore.rect[2] / 2, ore.rect[1] + ore.rect[3] / 2];
     await tapStage(page, cx, cy);
+    // The gap of a double tap, not a wait on state.
     await page.waitForTimeout(80);
     await tapStage(page, cx, cy);
     await waitHeard(15003, from);
@@ -262,6 +257,7 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
       "the ore in storage",
       (x) => x.wareCells.some((c) => c.type_id === 20001) && !x.bagCells.some((c) => c.type_id === 20001),
     );
+    // No event tells that a tooltip did not open: the time a single tap's would take to show.
     await page.waitForTimeout(300);
     expect((await state()).tips).toBe(null);
     await shot("3-storage");
@@ -270,9 +266,14 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
   it("on the bag page goods are sold through the sell dialog's slider", async () => {
     await tap((await state()).tabs[0]!);
     await until("the bag page", (x) => x.shownTab === 0 && x.bagCells.some((c) => c.type_id === 10002));
-    await page.waitForTimeout(300);
-    await tap(cellOf(await state(), 10002)!.rect);
-    await until("the tooltip's sell button", (x) => x.tips !== null && "sellBtn" in x.tips.buttons);
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (x) => (x.tips ? null : cellOf(x, 10002)?.rect),
+      "the tooltip's sell button",
+      (x) => x.tips !== null && "sellBtn" in x.tips.buttons,
+    );
     // The tooltip scales in: its button is tapped once it holds still, again if the tap was lost.
     await tapStateUntil(
       state,
@@ -282,7 +283,7 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
       "the sell dialog",
       (x) => x.sell !== null && x.sell.value === 5,
     );
-    await page.waitForTimeout(400);
+    await stageSettled(page);
     await shot("4-sell");
     const from = peers.received().length;
     await tap((await state()).sell!.ok);

@@ -8,9 +8,10 @@ import { purseMessage } from "../../devserver/game/handlers/vip";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage } from "./clientPage";
 import type { Box, CloudGlobals, CloudState } from "./cloudpage/cloudReport";
-import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { findChromiumPath, probeWaiter, settledBox, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import { tapStateUntil } from "./playScreens";
+import { stageSettled } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700978";
@@ -69,23 +70,23 @@ describe.skipIf(!chromiumPath || cloudNight(Date.now()))(
       purseMessage(s, s.role!);
       s.flush();
       await until("the game start with icon 512", (st) => !st.loading && st.icon !== null && st.bound === 25, 40000);
-      await page.waitForTimeout(400);
+      const icon = await settledBox(page, async () => (await state()).icon);
       await shot("1-icon");
-      await tap((await state()).icon!);
+      await tap(icon);
       await until("the window on the diamond act", (st) => st.window?.page?.type === 2 && st.window.page.price !== "");
       expect(Object.keys((await state()).window!.tabs)).toEqual(["Diamond Eshopping", "B.Diamond Eshopping"]);
-      await page.waitForTimeout(400);
+      const tab = await settledBox(page, async () => (await state()).window?.tabs["B.Diamond Eshopping"]);
       await shot("2-diamond-page");
-      await tap((await state()).window!.tabs["B.Diamond Eshopping"]!);
+      await tap(tab);
       await until("the bound-diamond page", (st) => st.window?.page?.type === 1 && st.window.page.price === "10");
       const before = (await state()).window!.page!;
       const own = new Date().getHours() < 14 ? "Purchased: 0/20" : "Purchased: 0";
       expect([before.left, before.own]).toEqual(["10f", own]);
-      await page.waitForTimeout(300);
+      const one = await settledBox(page, async () => (await state()).window?.page?.one);
       await shot("3-bound-page");
-      await tap(before.one!);
+      await tap(one);
       await until("the result popup", (st) => (st.result?.cells ?? 0) > 0);
-      await page.waitForTimeout(600);
+      await stageSettled(page);
       await shot("4-result");
       const after = world();
       expect(after.bound).toBe(25 - PRICE);
@@ -103,8 +104,15 @@ describe.skipIf(!chromiumPath || cloudNight(Date.now()))(
       purseMessage(s, s.role!);
       s.flush();
       // A tap on the popup's backing closes it once its rewards are shown; the window closes by its own button.
-      await tapStage(page, 360, 160);
-      await until("the result popup closed", (st) => st.result === null);
+      // Taps during the reveal only show the rest: tapped once it holds still, again while it stays.
+      await tapStateUntil(
+        state,
+        tap,
+        until,
+        (st): Box | null => (st.result ? [360, 160, 0, 0] : null),
+        "the result popup closed",
+        (st) => st.result === null,
+      );
       // The popup's mask may take a tap while it scales away: Close is tapped again while the window shows.
       await tapStateUntil(
         state,
@@ -117,7 +125,7 @@ describe.skipIf(!chromiumPath || cloudNight(Date.now()))(
       await tap((await state()).giftIcon!);
       await until("the level gift window", (st) => st.gift?.tabs === 3 && st.gift.label === "Grab now");
       expect((await state()).gift!.time).toMatch(/^Purchase remaining time: 2 day 23 hr \d+ min$/);
-      await page.waitForTimeout(400);
+      await stageSettled(page);
       await shot("5-level-gift");
       await tap((await state()).gift!.buy!);
       await until("the grade bought", (st) => st.gift?.label === "Purchased");

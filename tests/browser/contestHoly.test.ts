@@ -16,7 +16,7 @@ import { GUILD_WAR_SCENE, HOLY_FIGHT_SCENE, HOLY_WAIT_SCENE } from "../../script
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, WarGlobals, WarState } from "./contestHolypage/contestHolyReport";
-import { findChromiumPath, settledBox, testOutputDir } from "./harness";
+import { findChromiumPath, nextFrame, settledBox, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -53,7 +53,7 @@ describe.skipIf(!chromiumPath)(
         if (test(s)) return s;
         if (Date.now() > end)
           throw new Error(`waiting for ${what}\n${JSON.stringify(s)}\n${client.lines.slice(-25).join("\n")}`);
-        await page.waitForTimeout(100);
+        await nextFrame([page]);
       }
     };
     /** A box once it stands still (a popup scales in, the HUD's columns slide). */
@@ -68,7 +68,7 @@ describe.skipIf(!chromiumPath)(
       for (let i = 0; i < 4 && !done(await state()); i++) {
         await tap(await settled(look));
         const end = Date.now() + 5000;
-        while (Date.now() < end && !done(await state())) await page.waitForTimeout(150);
+        while (Date.now() < end && !done(await state())) await nextFrame([page]);
       }
       await whenState(what, done, timeout);
     };
@@ -81,7 +81,7 @@ describe.skipIf(!chromiumPath)(
         const end = Date.now() + 4000;
         while (Date.now() < end) {
           if (done(await state())) return;
-          await page.waitForTimeout(150);
+          await nextFrame([page]);
         }
       }
       await whenState(`${cls}: ${label} answered`, done);
@@ -92,7 +92,7 @@ describe.skipIf(!chromiumPath)(
       for (let i = 0; i < 5 && !shown(await state()); i++) {
         await tap(await settled(async () => (await state()).hub?.tabs[label]));
         const end = Date.now() + 3000;
-        while (Date.now() < end && !shown(await state())) await page.waitForTimeout(200);
+        while (Date.now() < end && !shown(await state())) await nextFrame([page]);
       }
       await whenState(`the ${label} page`, shown);
     };
@@ -102,7 +102,7 @@ describe.skipIf(!chromiumPath)(
       for (let i = 0; i < 4 && !(await state()).hub; i++) {
         await tap(await settled(async () => (await state()).icon280));
         const end = Date.now() + 3000;
-        while (Date.now() < end && !(await state()).hub) await page.waitForTimeout(200);
+        while (Date.now() < end && !(await state()).hub) await nextFrame([page]);
       }
       await whenState("the hub", (s) => !!s.hub);
     };

@@ -9,6 +9,7 @@ import type { Box, CurioGlobals, CurioState } from "./curiopage/curioReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterOnce, tapStage } from "./loginScreens";
 import { closeWhileShown, tapUntil as retapUntil, untilServer } from "./playScreens";
+import { stageSettled } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700155";
@@ -148,7 +149,7 @@ describe.skipIf(!chromiumPath)("the baby window's curio hunt page in Chromium ag
     ]);
     ticketsTo(10);
     await until("the ten tickets counted", (st) => st.hunt?.costTen === "10/9", 15000);
-    await page.waitForTimeout(400);
+    await stageSettled(page);
     await shot("1-page");
     await tapUntil(
       "the ten-draw result",
@@ -158,7 +159,7 @@ describe.skipIf(!chromiumPath)("the baby window's curio hunt page in Chromium ag
     );
     expect([held(TREASURE_BAG) > 0, held(BAG, TICKET)]).toEqual([true, 1]);
     expect(treasureStateOf(s, s.role!).curio?.draws).toBe(10);
-    await page.waitForTimeout(600);
+    await stageSettled(page);
     await shot("2-result");
     expect((await state()).reports).toEqual([]);
   });
@@ -195,7 +196,7 @@ describe.skipIf(!chromiumPath)("the baby window's curio hunt page in Chromium ag
     );
     expect(treasureStateOf(session(), session().role!).curio?.claimed).toEqual([first.id]);
     await untilServer("the task's reward in the bag", () => held(BAG, TICKET) > 1, 10000);
-    await page.waitForTimeout(400);
+    await stageSettled(page);
     await shot("3-claimed");
     await tapUntil(
       "the showcase window",
@@ -203,7 +204,7 @@ describe.skipIf(!chromiumPath)("the baby window's curio hunt page in Chromium ag
       () => true,
       (st) => (st.showcase?.icons ?? 0) === 4,
     );
-    await page.waitForTimeout(500);
+    await stageSettled(page);
     await shot("4-showcase");
     expect((await state()).reports).toEqual([]);
     expect(client.errors).toEqual([]);

@@ -9,6 +9,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from ".
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import { closeWhileShown, tapStateUntil, untilServer } from "./playScreens";
+import { stageSettled } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "570057";
@@ -88,7 +89,7 @@ describe.skipIf(!chromiumPath)(
         90000,
       );
       expect(Object.keys((await state()).icons)).toEqual(expect.arrayContaining(["331@3", "331@80@0"]));
-      await page.waitForTimeout(500);
+      await stageSettled(page);
       await shot("1-hud");
       // The first icon row starts under the top bar's purse: the icon is tapped on its lower part.
       const icon = (await state()).icons["331@3"]!;
@@ -100,7 +101,7 @@ describe.skipIf(!chromiumPath)(
           s.window.tabs.some((t) => t.label === "Ore Exchange") &&
           s.window.tabs.some((t) => t.label === "Activeness Rewards"),
       );
-      await page.waitForTimeout(400);
+      await stageSettled(page);
       await shot("2-window");
     });
 
@@ -120,7 +121,7 @@ describe.skipIf(!chromiumPath)(
         "the activeness page with its claimable grade",
         (x) => x.window?.page?.name === "Activeness Rewards" && x.window.page.claims[1]?.text === "Claim",
       );
-      await page.waitForTimeout(300);
+      await stageSettled(page);
       await shot("3-activeness");
       await tap((await state()).window!.page!.claims[1]!.rect);
       await untilServer("the grade claimed in the store", () => claimed()["56@1"]?.[1] === 1, 20000);
@@ -128,7 +129,7 @@ describe.skipIf(!chromiumPath)(
         const tab = x.window?.tabs.find((t) => t.label === "Activeness Rewards");
         return x.window?.page?.claims[1]?.text === "Claimed" && tab?.red === false;
       });
-      await page.waitForTimeout(300);
+      await stageSettled(page);
       await shot("4-claimed");
       expect(client.errors).toEqual([]);
     });
@@ -138,7 +139,7 @@ describe.skipIf(!chromiumPath)(
       session().flush();
       await closeWindows();
       await until("the tab window closed", (x) => x.window === null && x.own === null);
-      await page.waitForTimeout(300);
+      await stageSettled(page);
       // Under the top bar's purse too: tapped on its lower part.
       const own = (await state()).icons["331@80@0"]!;
       await tapStage(page, own[0] + own[2] / 2, own[1] + own[3] * 0.8);
@@ -148,7 +149,7 @@ describe.skipIf(!chromiumPath)(
       );
       const owned = Number((await state()).own!.owned);
       expect(owned).toBeGreaterThan(0);
-      await page.waitForTimeout(300);
+      await stageSettled(page);
       await shot("5-lucky-treasure");
       await tap((await state()).own!.draws[0]!);
       await untilServer(
@@ -166,7 +167,7 @@ describe.skipIf(!chromiumPath)(
       // The bag's change may be drawn a frame after the winners' list.
       await expect.poll(async () => Number((await state()).own!.owned), { timeout: 20000 }).toBe(owned - 1);
       expect((await state()).own!.records[0]).toContain("Festa");
-      await page.waitForTimeout(300);
+      await stageSettled(page);
       await shot("6-drawn");
       expect(client.errors).toEqual([]);
     });
@@ -196,7 +197,7 @@ describe.skipIf(!chromiumPath)(
         "the top-up tiers, none reached",
         (x) => x.window?.page?.name === "Accumulated Top-up" && x.window.page.claims[1]?.text === "Top up",
       );
-      await page.waitForTimeout(300);
+      await stageSettled(page);
       await shot("7-top-up");
       // Five confirmed payments of 60 diamonds reach the first tier (300).
       for (let i = 0; i < 5; i++) playPayment(session(), session().role!, 101);
@@ -211,7 +212,7 @@ describe.skipIf(!chromiumPath)(
         () => true,
       );
       await until("the tier shown claimed", (x) => x.window?.page?.claims[1]?.text === "Claimed");
-      await page.waitForTimeout(300);
+      await stageSettled(page);
       await shot("8-tier-claimed");
       expect(client.errors).toEqual([]);
     });

@@ -7,9 +7,10 @@ import { DW_ENTRIES, DW_SCENE } from "../../scripts/gen-boss-events-content";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DragonWhisperGlobals, DragonWhisperState } from "./dragonwhisperpage/dragonWhisperReport";
-import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { findChromiumPath, heldBox, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import { drag, tapStateUntil } from "./playScreens";
+import { stageSettled, stateUntil } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "660366";
@@ -30,9 +31,7 @@ describe.skipIf(!chromiumPath)(
     );
     /** Waits on the page's state with a test run here (it may read the test's values). */
     async function untilHere(what: string, test: (s: DragonWhisperState) => boolean, timeout = 20000): Promise<void> {
-      for (const end = Date.now() + timeout; Date.now() < end; await page.waitForTimeout(100))
-        if (test(await state())) return;
-      throw new Error(`waiting for ${what}: ${JSON.stringify(await state())}`);
+      await stateUntil(state, what, test, timeout);
     }
     const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
     const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `dragonWhisper-${name}.png`) });
@@ -40,27 +39,20 @@ describe.skipIf(!chromiumPath)(
     const session = () =>
       [...peers.server.game.sessions].find((s) => s.role?.role_id === role().role_id) as GameSession;
 
-    /** The state once the HUD's icons have stopped sliding and scaling in: two looks 300 ms apart agree. */
+    /** The state once the HUD's icon has stopped sliding and scaling in (nine seconds at most). */
     async function stillState(): Promise<DragonWhisperState> {
-      for (let prev = JSON.stringify((await state()).icon4601), i = 0; ; i++) {
-        await page.waitForTimeout(300);
-        const s = await state();
-        const now = JSON.stringify(s.icon4601);
-        if (now === prev || i >= 30) return s;
-        prev = now;
-      }
+      await heldBox(async () => (await state()).icon4601, { pages: [page], timeoutMs: 9000 });
+      return state();
     }
 
     /** Taps the open boss window's Dragon tab until its page shows the day's entries. */
     async function dragonTab(): Promise<void> {
       await until("the window with its tabs", (s) => s.windowOpen && Object.keys(s.tabs).length > 0);
       // The last tab may sit off the bar's right end: the bar is dragged left until it shows.
-      for (let tries = 0; tries < 40 && !(await state()).tabs.Dragon; tries++) {
-        if (tries % 8 === 0) {
-          const bar = Object.values((await state()).tabs)[0]!;
-          await drag(page, { x: 560, y: bar[1] + 2 }, { x: 60, y: bar[1] + 2 }, 200);
-        }
-        await page.waitForTimeout(250);
+      for (let tries = 0; tries < 5 && !(await state()).tabs.Dragon; tries++) {
+        const bar = Object.values((await state()).tabs)[0]!;
+        await drag(page, { x: 560, y: bar[1] + 2 }, { x: 60, y: bar[1] + 2 }, 200);
+        await untilHere("the Dragon tab", (s) => !!s.tabs.Dragon, 2000).catch(() => {});
       }
       await tapStateUntil(
         state,
@@ -106,7 +98,7 @@ describe.skipIf(!chromiumPath)(
       expect(p.title).toBe("Dragonish Realm");
       expect(p.lines).toEqual([`Entries: ${DW_ENTRIES}/${DW_ENTRIES}`, `Map ${DW_SCENE}`]);
       expect([p.label, Object.keys(p.sides)]).toEqual(["Enter", ["Buy entries", "Boss needs", "Drops"]]);
-      await page.waitForTimeout(400);
+      await stageSettled(page);
       await shot("1-page");
     });
 
@@ -127,7 +119,7 @@ describe.skipIf(!chromiumPath)(
       );
       expect(placeOf(session())?.scene).toBe(DW_SCENE);
       expect((await state()).scene!.label).toBe("Leave");
-      await page.waitForTimeout(400);
+      await stageSettled(page);
       await shot("2-map");
     });
 

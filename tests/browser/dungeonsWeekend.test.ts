@@ -9,6 +9,8 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./cli
 import type { Box, DungeonsWeekendGlobals, DungeonsWeekendState } from "./dungeonsweekendpage/dungeonsWeekendReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { stillBox } from "./playScreens";
+import { stageSettled, stateUntil } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "660266";
@@ -27,9 +29,7 @@ describe.skipIf(!chromiumPath)("the weekend dungeon, in Chromium against the loc
     () => client.lines,
   );
   async function untilHere(what: string, test: (s: DungeonsWeekendState) => boolean, timeout = 20000): Promise<void> {
-    for (const end = Date.now() + timeout; Date.now() < end; await page.waitForTimeout(100))
-      if (test(await state())) return;
-    throw new Error(`waiting for ${what}: ${JSON.stringify(await state())}`);
+    await stateUntil(state, what, test, timeout);
   }
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `dungeonsWeekend-${name}.png`) });
@@ -80,10 +80,10 @@ describe.skipIf(!chromiumPath)("the weekend dungeon, in Chromium against the loc
     // The events box closed behind the window: its Weekend Trial icon is gone with it.
     // Well inside the box's own 9 s close.
     await until("the events box closed", (s) => !s.icons["36001"], 2000);
-    await page.waitForTimeout(400);
+    await stageSettled(page);
     await shot("1-window");
     for (let i = 0; i < 3 && placeOf(session())?.scene !== WEEKEND_SCENE; i++) {
-      const ok = (await state()).enter?.ok;
+      const ok = await stillBox(async () => (await state()).enter?.ok);
       if (ok) await tap(ok);
       await untilHere(
         "in the weekend dungeon on the server",
@@ -97,7 +97,7 @@ describe.skipIf(!chromiumPath)("the weekend dungeon, in Chromium against the loc
       "the boss standing, three revives",
       (s) => s.scene!.lines.join("|") === "Boss 2204: Standing|Revives left: 3",
     );
-    await page.waitForTimeout(400);
+    await stageSettled(page);
     await shot("2-scene");
   });
 
@@ -106,10 +106,10 @@ describe.skipIf(!chromiumPath)("the weekend dungeon, in Chromium against the loc
     const balance = (await state()).balance!;
     expect(balance.lines[0]).toBe("Rank: 1");
     expect(balance.lines[1]).toMatch(/ x5$/);
-    await page.waitForTimeout(400);
+    await stageSettled(page);
     await shot("3-balance");
     for (let i = 0; i < 3 && (await state()).balance; i++) {
-      const ok = (await state()).balance?.ok;
+      const ok = await stillBox(async () => (await state()).balance?.ok);
       if (ok) await tap(ok);
       await untilHere("the balance closed", (s) => !s.balance, 5000).catch(() => {});
     }

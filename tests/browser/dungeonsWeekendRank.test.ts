@@ -12,8 +12,10 @@ import type {
   DungeonsWeekendState,
   PlainState,
 } from "./dungeonsweekendpage/dungeonsWeekendReport";
-import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { findChromiumPath, heldBox, nextFrame, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { stillBox } from "./playScreens";
+import { stageSettled, stateUntil } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "660267";
@@ -35,9 +37,7 @@ describe.skipIf(!chromiumPath)("the weekend dungeon's rank, in Chromium against 
     () => client.lines,
   );
   async function untilHere(what: string, test: (s: DungeonsWeekendState) => boolean, timeout = 20000): Promise<void> {
-    for (const end = Date.now() + timeout; Date.now() < end; await page.waitForTimeout(100))
-      if (test(await state())) return;
-    throw new Error(`waiting for ${what}: ${JSON.stringify(await state())}`);
+    await stateUntil(state, what, test, timeout);
   }
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `dungeonsWeekendRank-${name}.png`) });
@@ -52,22 +52,17 @@ describe.skipIf(!chromiumPath)("the weekend dungeon's rank, in Chromium against 
     done: () => Promise<boolean>,
   ) {
     for (let i = 0; i < 3 && !(await done()); i++) {
-      const ok = button(await state())?.ok;
+      const ok = await stillBox(async () => button(await state())?.ok);
       if (ok) await tap(ok);
-      for (const end = Date.now() + 10000; Date.now() < end && !(await done()); ) await page.waitForTimeout(100);
+      for (const end = Date.now() + 10000; Date.now() < end && !(await done()); ) await nextFrame([page]);
     }
     if (!(await done())) throw new Error(`${what}: ${JSON.stringify(await state())}`);
   }
 
-  /** The state once the HUD's icons have stopped sliding and scaling in: two looks 300 ms apart agree. */
+  /** The state once the HUD's icons have stopped sliding and scaling in (nine seconds at most). */
   async function stillState(): Promise<DungeonsWeekendState> {
-    for (let prev = JSON.stringify((await state()).icons), i = 0; ; i++) {
-      await page.waitForTimeout(300);
-      const s = await state();
-      const now = JSON.stringify(s.icons);
-      if (now === prev || i >= 30) return s;
-      prev = now;
-    }
+    await heldBox(async () => (await state()).icons, { pages: [page], timeoutMs: 9000 });
+    return state();
   }
 
   /**
@@ -129,7 +124,7 @@ describe.skipIf(!chromiumPath)("the weekend dungeon's rank, in Chromium against 
     await until("the field", (s) => s.gameStarted && !s.loading, 90000);
     await openWeekendWindow();
     await untilHere("the rival ranked", (s) => !!s.enter?.lines.includes(`No. 1 ${RIVAL}: ${RIVAL_HURT} DMG`));
-    await page.waitForTimeout(400);
+    await stageSettled(page);
     await shot("1-rank");
     await press(
       "into the weekend dungeon on the server",
@@ -146,7 +141,7 @@ describe.skipIf(!chromiumPath)("the weekend dungeon's rank, in Chromium against 
     expect(lines[0]).toBe("Rank: 2");
     expect(lines.filter((l) => l.startsWith("> "))).toEqual([expect.stringMatching(/^> No\. 2-3: .+ x6$/)]);
     expect(lines.filter((l) => / x6$/.test(l)).length).toBe(2);
-    await page.waitForTimeout(400);
+    await stageSettled(page);
     await shot("2-balance");
     await press(
       "the balance closed",
@@ -172,7 +167,7 @@ describe.skipIf(!chromiumPath)("the weekend dungeon's rank, in Chromium against 
     await openWeekendWindow();
     await until("both ranked", (s) => !!s.enter?.lines.some((l) => /^No\. 2 Ranker: \d+ DMG$/.test(l)));
     expect((await state()).enter!.lines).toContain(`No. 1 ${RIVAL}: ${RIVAL_HURT} DMG`);
-    await page.waitForTimeout(400);
+    await stageSettled(page);
     await shot("3-ranked");
     expect(client.errors).toEqual([]);
   });

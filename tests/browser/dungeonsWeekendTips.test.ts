@@ -8,9 +8,10 @@ import { WEEKEND_BOSS, WEEKEND_BOSS_REWARD } from "../../scripts/gen-servant-wee
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DungeonsWeekendGlobals, DungeonsWeekendState } from "./dungeonsweekendpage/dungeonsWeekendReport";
-import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { findChromiumPath, heldBox, probeWaiter, testOutputDir } from "./harness";
 import { enterOnce, tapStage } from "./loginScreens";
 import { tapStateUntil } from "./playScreens";
+import { stageSettled, stateUntil } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "660269";
@@ -32,9 +33,7 @@ describe.skipIf(!chromiumPath)("the weekend dungeon's boss reward, in Chromium a
   );
   /** Waits on the page's state with a test run here (it may read the test's values). */
   async function untilHere(what: string, test: (s: DungeonsWeekendState) => boolean, timeout = 20000): Promise<void> {
-    for (const end = Date.now() + timeout; Date.now() < end; await page.waitForTimeout(100))
-      if (test(await state())) return;
-    throw new Error(`waiting for ${what}: ${JSON.stringify(await state())}`);
+    await stateUntil(state, what, test, timeout);
   }
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `dungeonsWeekendTips-${name}.png`) });
@@ -55,15 +54,10 @@ describe.skipIf(!chromiumPath)("the weekend dungeon's boss reward, in Chromium a
       .filter((g) => g.type_id === REWARD_GOODS)
       .reduce((n, g) => n + g.goods_num, 0);
 
-  /** The state once the HUD's icons have stopped sliding and scaling in: two looks 300 ms apart agree. */
+  /** The state once the HUD's icons have stopped sliding and scaling in (nine seconds at most). */
   async function stillState(): Promise<DungeonsWeekendState> {
-    for (let prev = JSON.stringify((await state()).icons), i = 0; ; i++) {
-      await page.waitForTimeout(300);
-      const s = await state();
-      const now = JSON.stringify(s.icons);
-      if (now === prev || i >= 30) return s;
-      prev = now;
-    }
+    await heldBox(async () => (await state()).icons, { pages: [page], timeoutMs: 9000 });
+    return state();
   }
 
   beforeAll(async () => {
@@ -134,7 +128,7 @@ describe.skipIf(!chromiumPath)("the weekend dungeon's boss reward, in Chromium a
     const reward = expect.stringMatching(new RegExp(` x${REWARD_COUNT}$`));
     expect(lines).toEqual([reward, "Not claimed", expect.stringMatching(/^Rift Warlord: /), "Not claimed"]);
     expect((await state()).bossReward!.label).toBe("Claim");
-    await page.waitForTimeout(400);
+    await stageSettled(page);
     await shot("1-to-claim");
 
     const before = owned();
@@ -149,7 +143,7 @@ describe.skipIf(!chromiumPath)("the weekend dungeon's boss reward, in Chromium a
     // The cross-server boss's reward is still to be earned: Claim stays.
     expect((await state()).bossReward!.label).toBe("Claim");
     expect(owned()).toBe(before + REWARD_COUNT);
-    await page.waitForTimeout(400);
+    await stageSettled(page);
     await shot("2-claimed");
     await closeBossReward();
     // The weekend window shows the server's new state too.

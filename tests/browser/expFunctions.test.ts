@@ -6,6 +6,8 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from ".
 import type { Box, ExpGlobals, ExpState } from "./exppage/expReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterOnce, tapStage } from "./loginScreens";
+import { stillBox } from "./playScreens";
+import { stageSettled } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700999";
@@ -93,6 +95,7 @@ describe.skipIf(!chromiumPath)(
 
     it("experience sparks left by slain monsters fly to the bar and the gain shows over it", async () => {
       await page.evaluate(() => (window as unknown as ExpGlobals).__expProbe.sparks(3));
+      // The sparks are on their way to the bar before the gain comes: their flight's time, no state tells it.
       await page.waitForTimeout(600);
       const limit = Number((await state()).bar!.label.split(" / ")[1]);
       await gm(`addexp_${limit * 0.2}`);
@@ -137,7 +140,7 @@ describe.skipIf(!chromiumPath)(
       await tap((await state()).icon!.box);
       await until("the list with its rows", (s) => (s.list?.rows.length ?? 0) >= 8);
       // The reward cells load their pictures a moment after the rows.
-      await page.waitForTimeout(500);
+      await until("the list's pictures", (s) => !!s.list?.pictures);
       await shot("4-function-list");
       const skills = (await state()).list!.rows.find((r) => r.id === 101)!;
       expect(skills.claimable).toBe(true);
@@ -173,6 +176,7 @@ describe.skipIf(!chromiumPath)(
       const [exp, limit] = await shown();
       expect(exp / limit).toBeLessThan(0.2);
       await page.evaluate(() => (window as unknown as ExpGlobals).__expProbe.sparks(3));
+      // As above: the sparks' flight before the gain.
       await page.waitForTimeout(600);
       await gm(`addexp_${add}`);
       const shownGain = async () => {
@@ -203,12 +207,14 @@ describe.skipIf(!chromiumPath)(
         await expect.poll(async () => (await state()).stageWidth, { timeout: 10000 }).toBe(width > height ? 2048 : 720);
         // The windows the steps before left open are closed as a player would, so the field shows.
         for (let i = 0; i < 6 && (await state()).closers.length > 0; i++) {
-          await tap((await state()).closers[0]!);
-          await page.waitForTimeout(300);
+          const closer = await stillBox(async () => (await state()).closers[0]);
+          if (closer) await tap(closer);
+          await until("the window closed", (s) => s.closers.length === 0, 2000).catch(() => {});
         }
         expect((await state()).closers).toEqual([]);
-        // The crowd's clips and the tiles that came into view load at low priority.
-        await page.waitForTimeout(1500);
+        // The tiles that came into view load at low priority (looked for five seconds: the shot is taken anyway).
+        await until("the tiles in view", (s) => s.crowd.tilesLoading === 0, 5000).catch(() => {});
+        await stageSettled(page);
         await page.screenshot({ path: join(testOutputDir, `field-meadow-crowd-${width}x${height}.png`) });
       }
     });

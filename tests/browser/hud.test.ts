@@ -4,9 +4,11 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { recordKill } from "../../devserver/game/handlers/task";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage } from "./clientPage";
-import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { findChromiumPath, probeWaiter, settledBox, testOutputDir } from "./harness";
 import type { Box, HudGlobals, HudState } from "./hudpage/hudReport";
 import { enterOnce, tapStage } from "./loginScreens";
+import { tapStateUntil } from "./playScreens";
+import { resizeSettled, stageSettled, stateUntil } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700888";
@@ -62,7 +64,7 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
     );
     // Role and Bag always show; the other functions of the row open later in the game.
     await until("the bottom bar's icons", (s) => s.icons.length >= 2);
-    await page.waitForTimeout(500);
+    await stageSettled(page);
     const s = await state();
     expect(s.mainLine?.title).toContain("First Steps");
     // A new role's first task starts at once and its kill step switches auto fight on: a slime may be down already.
@@ -93,6 +95,7 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
       await page.mouse.down();
       for (let i = 1; i <= 10; i++) {
         await page.mouse.move(x0 - i * 8, y0);
+        // The finger's pace, not a wait on state.
         await page.waitForTimeout(40);
       }
       // Once the finger is up no joystick can come: the last spot's wait fails the try.
@@ -113,19 +116,21 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
     const during = await state();
     expect(Math.abs(during.joystick!.x - start)).toBeLessThan(4);
     await shot("joystick");
-    // Long enough to leave the entry point (near the task's slimes) well behind.
-    await page.waitForTimeout(1500);
+    // Held until the entry point (near the task's slimes) is well behind, past the next case's distance check.
+    await stateUntil(
+      state,
+      "the role walked away from the slimes",
+      (s) => s.role!.x < before.x - 20 && Math.hypot(s.role!.x - 1800, s.role!.y - 1560) > 520,
+    );
     await page.mouse.up();
     await until("the joystick gone", (s) => !s.joystick?.shown);
     expect((await state()).role!.x).toBeLessThan(before.x - 20);
   });
 
   it("a tap on the tracker's task walks to the monsters; three kills finish it; a tap hands it in", async () => {
-    const row = (await state()).mainLine!;
     const start = (await state()).role!;
     expect(Math.hypot(start.x - 1800, start.y - 1560)).toBeGreaterThan(500);
-    await page.waitForTimeout(600);
-    await tap(row.rect);
+    await tap(await settledBox(page, async () => (await state()).mainLine?.rect));
     // The step's point is (1800, 1560) in the meadow; near it the scene takes a slime as its target.
     await until("the role near the slimes", (s) => Math.hypot(s.role!.x - 1800, s.role!.y - 1560) < 360, 45000);
     const [session] = [...peers.server.game.sessions].filter((x) => x.role);
@@ -138,20 +143,29 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
       "the task finished",
       (s) => s.mainTask?.id === 100100 || (!!s.mainTask?.finished && s.mainLine!.tips.includes("Completed")),
     );
-    await page.waitForTimeout(700);
-    if ((await state()).mainTask?.id !== 100100) await tap((await state()).mainLine!.rect);
-    await until("the next task", (s) => s.mainTask?.id === 100100 && !!s.mainLine?.title.includes("Elder"));
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => (s.mainTask?.id === 100100 ? null : s.mainLine?.rect),
+      "the next task",
+      (s) => s.mainTask?.id === 100100 && !!s.mainLine?.title.includes("Elder"),
+    );
     // Handing in the first task asks once for automatic or manual questing.
     await until("the quest choice", (s) => !!s.questChoiceOk);
     await shot("next-task");
-    await page.waitForTimeout(400);
-    await tap((await state()).questChoiceOk!);
-    await until("the quest choice closed", (s) => !s.questChoiceOk);
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => s.questChoiceOk,
+      "the quest choice closed",
+      (s) => !s.questChoiceOk,
+    );
   });
 
   it("fits a phone's taller screen with the HUD at its edges", async () => {
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.waitForTimeout(800);
+    await resizeSettled(page, 390, 844);
     const s = await state();
     expect(s.parts.top![1]).toBe(0);
     await shot("phone");
@@ -160,7 +174,7 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
   it("fits a landscape window: the bars centred on the wider stage, the side groups at its edges, nothing over the chat", async () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await until("the wider stage", (s) => s.stage[0] === 2048 && !!s.parts.turn && s.parts.secondary![2] >= 2048);
-    await page.waitForTimeout(500);
+    await stageSettled(page);
     const s = await state();
     await shot("1280x800");
     const [w, h] = s.stage;
@@ -180,7 +194,7 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
     }
     await page.setViewportSize({ width: 360, height: 640 });
     await until("the design stage again", (s) => s.stage[0] === 720);
-    await page.waitForTimeout(500);
+    await stageSettled(page);
   });
   it("the bottom bar opens the treasure window and the bag", async () => {
     // The first task's reward is a gift pack: its quick-use popup (and, once used, its rewards) come first,
@@ -194,6 +208,7 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
         else if (s.rewardsTap)
           await tapStage(page, s.rewardsTap[0] + s.rewardsTap[2] * 0.15, s.rewardsTap[1] + s.rewardsTap[3] * 0.75);
         quiet = s.itemUseClose || s.rewardsTap || s.functionOpenGet ? 0 : quiet + 1;
+        // The next popup of a chain comes with no event to wait on: done after eight quiet looks.
         await page.waitForTimeout(400);
       }
     };
@@ -211,10 +226,13 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
     // The fourth button opens the treasure window (its Rune tab).
     await tapUntil(icons[3]!, "the treasure window", (s) => s.treasureOpen && !!s.treasureBack);
     await shot("treasure");
-    await page.waitForTimeout(300);
-    await tapUntil((await state()).treasureBack!, "it closed", (s) => !s.treasureOpen);
+    await tapUntil(
+      await settledBox(page, async () => (await state()).treasureBack),
+      "it closed",
+      (s) => !s.treasureOpen,
+    );
     await tapUntil(icons[1]!, "the bag", (s) => s.bagOpen);
-    await page.waitForTimeout(500);
+    await stageSettled(page);
     await shot("bag");
     expect(client.errors).toEqual([]);
   });

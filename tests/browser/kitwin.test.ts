@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openContentPage } from "./contentRoute";
-import { findChromiumPath, type ServedPage, saveShot, tapStageBox, waitForProbeState } from "./harness";
+import { findChromiumPath, heldBox, type ServedPage, saveShot, tapStageBox, waitForProbeState } from "./harness";
 import type { Box, KitWinGlobals, KitWinState } from "./kitwinpage/kitwinReport";
 
 const chromiumPath = await findChromiumPath();
@@ -37,7 +37,8 @@ describe.skipIf(!chromiumPath)("feature-window kit in Chromium", () => {
     expect([r.error, errors, r.skinProblems]).toEqual(["", [], []]);
     await page.evaluate(() => (window as unknown as KitWinGlobals).__kitwinProbe.openWindow());
     await until((s) => s.windowLoaded && s.icons.length === 3);
-    await page.waitForTimeout(300);
+    // Once its opening zoom has ended.
+    await heldBox(async () => (await state()).windowRect, { pages: [page], timeoutMs: 5000 });
     const s = await state();
     expect(s.windowRect).toEqual([-75, 0, 870, 1280]);
     expect([s.shownTab, s.tabs.length]).toEqual([0, 3]);
@@ -53,7 +54,7 @@ describe.skipIf(!chromiumPath)("feature-window kit in Chromium", () => {
     const s = await state();
     await tap(s.tabs[1]!);
     await until((x) => x.shownTab === 1 && x.icons.length === 2);
-    await page.waitForTimeout(200);
+    await heldBox(async () => (await state()).icons, { pages: [page], timeoutMs: 5000 });
     const gear = await state();
     expect(gear.icons.map((i) => i.count)).toEqual(["", ""]);
     await tap(gear.icons[0]!.rect);
@@ -65,7 +66,7 @@ describe.skipIf(!chromiumPath)("feature-window kit in Chromium", () => {
   it("the number pad takes digits up to its limit and reports each change", async () => {
     await page.evaluate(() => (window as unknown as KitWinGlobals).__kitwinProbe.openPad(250));
     await until((s) => s.padOpen && s.keys.length === 12);
-    await page.waitForTimeout(200);
+    await heldBox(async () => (await state()).keys, { pages: [page], timeoutMs: 5000 });
     const { keys } = await state();
     for (const k of [2, 10, 1]) await tap(keys[k - 1]!);
     await page.waitForFunction(() => (window as unknown as KitWinGlobals).__kitwin.pad.length >= 3);

@@ -19,6 +19,7 @@ import {
   typeInto,
   waitForColour,
 } from "./loginScreens";
+import { stageSettled } from "./stateWaits";
 
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
 const outDir = join(repoRoot, "test-output");
@@ -182,7 +183,7 @@ describe.skipIf(!chromiumPath)("login screens in Chromium against the local peer
         y: partRect("LoginSelectServerViewSkin", "_img_line").y - 40,
       };
       await waitForColour(page, "the server window", { x: panel.x, y: panel.y + 130 }, SERVER_PANEL);
-      await page.waitForTimeout(300);
+      await stageSettled(page);
       await shot(page, "servers");
       // The area shown is the newest one: its server under maintenance, then Local Eleven.
       const list = partRect("LoginSelectServerViewSkin", "_scroll_item_con");
@@ -192,7 +193,7 @@ describe.skipIf(!chromiumPath)("login screens in Chromium against the local peer
       await tapPart(page, "LoginEnterViewSkin", "_img_notice");
       const board = partRect("LoginNoticeViewExml", "_img_bg1");
       await waitForColour(page, "the notice board", { x: board.x - 10, y: board.y + 300 }, NOTICE_BG);
-      await page.waitForTimeout(300);
+      await stageSettled(page);
       await shot(page, "notice");
       await tapPart(page, "LoginNoticeViewExml", "_btn_read");
       await waitForColour(page, "the notice board closed", { x: board.x - 10, y: board.y + 300 }, NOTICE_BG, true);
@@ -205,11 +206,14 @@ describe.skipIf(!chromiumPath)("login screens in Chromium against the local peer
       // A name of one letter breaks the weight rule: nothing goes to the server.
       await typeInto(page, "LoginCreateRoleViewSkin", "_lb_random_name", "Q");
       await tapPart(page, "LoginCreateRoleViewSkin", "_gp_create_role");
-      await page.waitForTimeout(200);
+      const tried = Date.now();
+      await stageSettled(page);
       await shot(page, "create-name-rule");
       await tapPart(page, "LoginCreateRoleViewSkin", "_img_random");
-      await page.waitForTimeout(1200);
+      await stageSettled(page);
       await shot(page, "create");
+      // The create button takes one attempt a second (the client's own clock): that time passes, no state tells it.
+      await page.waitForTimeout(Math.max(0, 1200 - (Date.now() - tried)));
       await tapPart(page, "LoginCreateRoleViewSkin", "_gp_create_role");
       await waitHeard(10003, from);
       const created = peers
@@ -248,11 +252,11 @@ describe.skipIf(!chromiumPath)("login screens in Chromium against the local peer
     await tapPart(page, "LoginEnterViewSkin", "_gp_enter");
     const btn = partFill("LoginSelectRoleViewSkin", "_btn_enter");
     await waitForColour(page, "the role carousel", btn, ORANGE);
-    await page.waitForTimeout(500);
+    await stageSettled(page);
     await shot(page, "select");
     await tapPart(page, "LoginSelectRoleViewSkin", "_btn_enter");
     await waitHeard(10201, from);
-    await page.waitForTimeout(400);
+    await stageSettled(page);
     await shot(page, "loading-known-role");
     expect(heard(from).filter((c) => [10000, 10003, 10004, 13001, 10201].includes(c))).toEqual([
       10000, 10004, 13001, 10201,
@@ -274,6 +278,7 @@ describe.skipIf(!chromiumPath)("login screens in Chromium against the local peer
         const png = PNG.sync.read(await page.screenshot({ clip: { x: at.x / 2, y: at.y / 2, width: 1, height: 1 } }));
         seen = [...png.data.subarray(0, 3)];
         if (want.every((v, i) => Math.abs(v - seen[i]!) <= 40)) break;
+        // The pace of the looks at the pixel (each a screenshot), a wait on what it shows.
         await page.waitForTimeout(100);
       }
       await page.screenshot({ path: join(outDir, "login-form-webgl.png") });

@@ -6,6 +6,7 @@ import { findChromiumPath } from "./harness";
 import { tapStage, waitForColour } from "./loginScreens";
 import { drag, FIELD, untilServer } from "./playScreens";
 import { FIRST_TASK, MEADOW, ORANGE, openRoad, type Road, registerAndCreateRole, TALK_TASK } from "./roadPlay";
+import { stageSettled } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 
@@ -30,7 +31,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     await registerAndCreateRole(road, PASSWORD);
     await untilServer("the role in the meadow", () => road.place()?.scene === MEADOW, 90000);
     await waitForColour(road.page, "the HUD", FIELD.bagButton, ORANGE, false, 60000);
-    await road.page.waitForTimeout(1500);
+    await stageSettled(road.page);
     await road.shot("meadow");
     await road.shotSizes("meadow");
     expect(road.player().role!.level).toBe(1);
@@ -64,7 +65,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     await road.shot("fight");
     await road.until("three slimes slain", () => (road.tasks().get(FIRST_TASK)?.[0] ?? 3) >= 3, 120000);
     expect(road.heard(0)).toContain(20001);
-    await road.page.waitForTimeout(500);
+    await stageSettled(road.page);
     await road.shot("first-task-done");
     // A slime found on the way may already have fallen before the tracker was tapped.
     expect(road.bagCount(IRON_ORE_I)).toBeGreaterThanOrEqual(ore + 3 - slain);
@@ -76,9 +77,12 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
       async () => {
         await road.clearPopups();
         if (road.tasks().has(FIRST_TASK)) await tapStage(road.page, FIELD.tracker.x, FIELD.tracker.y);
-        await road.page.waitForTimeout(1000);
+        // What the tap hands in comes within a second, else the tap is made again.
+        await untilServer("the hand-in", () => !road.tasks().has(FIRST_TASK), 1000).catch(() => {});
       },
     );
+    // The hand-in's popups (the reward's quick-use offer, the quest choice) come one after another, with no
+    // event of this production page to wait on: given their time before they are cleared.
     await road.page.waitForTimeout(1500);
     await road.clearPopups();
     await road.shot("next-task");
@@ -88,6 +92,8 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     await road.openFromHud("the bag", FIELD.bagButton, FIELD.bagBack);
     const potions = road.bagCount(SMALL_HP_POTION);
     expect(potions).toBeGreaterThan(1);
+    // This production page tells nothing of the bag's zoom and its cells' layout, and a tap before they end
+    // misses the potion: the time they take (a stage probe's page would say when).
     await road.page.waitForTimeout(800);
     await road.shot("bag");
     // The bag lists its two pieces of gear first, then goods by type: the potions come third.
@@ -113,10 +119,19 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
       () => road.heard(from).includes(15050) && road.bagCount(SMALL_HP_POTION) < potions,
       20000,
     );
+    // As with the bag: the use dialog's going is not told here, and Back is tapped after it.
     await road.page.waitForTimeout(300);
     await road.shot("potion-used");
-    await tapStage(road.page, FIELD.bagBack.x, FIELD.bagBack.y);
-    await waitForColour(road.page, "the field again", FIELD.bagButton, ORANGE);
+    // The use dialog's mask may take the tap while it goes: the player taps Back again while the bag stays.
+    for (let i = 0; i < 3; i++) {
+      await tapStage(road.page, FIELD.bagBack.x, FIELD.bagBack.y);
+      const back = await waitForColour(road.page, "the field again", FIELD.bagButton, ORANGE, false, 5000).then(
+        () => true,
+        () => false,
+      );
+      if (back) break;
+    }
+    await waitForColour(road.page, "the field again", FIELD.bagButton, ORANGE, false, 1000);
   });
 
   it("met no console error on the way", () => {

@@ -11,6 +11,7 @@ import { findChromiumPath } from "./harness";
 import { enterWithOnlyRole, tapStage, waitForColour } from "./loginScreens";
 import { dragUntil, FIELD, isColour, untilServer } from "./playScreens";
 import { CAPITAL, commandOf, FIRST_TASK, MEADOW, ORANGE, openRoad, type Road, TALK_TASK, YELLOW } from "./roadPlay";
+import { stageSettled } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 
@@ -35,6 +36,12 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     if (!(await isColour(road.page, FIELD.mapBack, YELLOW)))
       await road.openFromHud("the map", FIELD.mapButton, FIELD.mapBack);
     await tapStage(road.page, at.x, at.y);
+  }
+
+  /** Waits (three seconds at most) until the role has left where it stood: the walk a map tap plotted has begun. */
+  async function walkBegun(from: { x: number; y: number }): Promise<void> {
+    const moved = () => road.place().x !== from.x || road.place().y !== from.y;
+    await untilServer("the walk begun", moved, 3000).catch(() => {});
   }
 
   /** Closes the map, whatever came over it meanwhile. */
@@ -77,13 +84,14 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
         // The field: the tracker's row walks to the elder (in the capital or on the way there).
         await road.closeQuickUse();
         await tapStage(road.page, FIELD.tracker.x, FIELD.tracker.y);
+        // The pace of the player's taps on the tracker while its walk goes on, not a wait on state.
         await road.page.waitForTimeout(2500);
         return;
       }
       if (!seen && road.place().scene === CAPITAL && !(await road.quickUseShown())) {
         // The talk hides the HUD; each tap tells the next line, the last ends the talk.
         seen = true;
-        await road.page.waitForTimeout(800);
+        await stageSettled(road.page);
         await road.shot("capital-talk");
       }
       await road.clearPopups();
@@ -97,15 +105,17 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
 
   it("walks by a tap on the map", async () => {
     await road.openFromHud("the map", FIELD.mapButton, FIELD.mapBack);
-    await road.page.waitForTimeout(800);
+    await stageSettled(road.page);
     // Open ground in the capital and in the meadow alike (auto quests may have led on to the meadow).
     const goal = { x: 1200, y: 1300 };
     const at = FIELD.mapPoint(goal.x, goal.y);
     const there = () => Math.hypot(road.place().x - goal.x, road.place().y - goal.y) < 60;
     for (let i = 0; i < 5 && !there(); i++) {
+      const from = road.place();
       await tapOnMap(at);
       if (i === 0) {
-        await road.page.waitForTimeout(1200);
+        await walkBegun(from);
+        await stageSettled(road.page);
         await road.shot("map-route");
       }
       // A monster met on the way may turn the walk into a fight: tap the spot again.
@@ -144,13 +154,14 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
         async () => {
           await road.clearPopups();
           await tapStage(road.page, FIELD.tracker.x, FIELD.tracker.y);
+          // The pace of the player's taps on the tracker while its walk goes on, not a wait on state.
           await road.page.waitForTimeout(2500);
         },
       );
-      await road.page.waitForTimeout(2000);
+      await stageSettled(road.page);
     }
     await road.openFromHud("the map", FIELD.mapButton, FIELD.mapBack);
-    await road.page.waitForTimeout(500);
+    await stageSettled(road.page);
     await road.shot("map-monsters");
     // Up and left of the Slime King's lair (above its label on the map), so the king stands in open
     // ground low on the right of the screen, clear of the HUD, the activity icons and the chat.
@@ -162,8 +173,9 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     // player walks it by the joystick (auto fight waits while it is held), leg by leg around the pond and
     // the walls.
     const plot = async () => {
+      const from = road.place();
       await tapOnMap(point);
-      await road.page.waitForTimeout(800);
+      await walkBegun(from);
       await closeMap();
     };
     await plot();
@@ -264,6 +276,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
         const at = FIELD.onScreen(road.place(), king());
         // The body's middle, then low on it near its feet.
         await tapStage(road.page, at.x, at.y + (taps++ % 2) * 35);
+        // The pace of the player's taps on the king while the fight goes on, not a wait on state.
         await road.page.waitForTimeout(1500);
       }).catch((e: Error) => {
         const k = king();
@@ -292,7 +305,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
       });
     }
     note("slain");
-    await road.page.waitForTimeout(1500);
+    await stageSettled(road.page);
     await road.shot("slain");
     const from = road.peers.received().length;
     await tapStage(road.page, FIELD.reliveButton.x, FIELD.reliveButton.y);

@@ -5,9 +5,10 @@ import { goodsBookOf } from "../../devserver/game/handlers/goods";
 import type { MarketWorldState } from "../../devserver/game/handlers/market";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, createPageRole, openClientPage, parkTasks } from "./clientPage";
-import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { findChromiumPath, probeWaiter, settledBox, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, MarketGlobals, MarketState } from "./marketpage/marketReport";
+import { stageSettled } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700980";
@@ -70,11 +71,11 @@ describe.skipIf(!chromiumPath)("the player market in Chromium against the local 
   it("icon 151 opens the market; a bag goods is launched and another player's listing bought, as the server keeps it", async () => {
     await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the game start with icon 151", (st) => !st.loading && st.icon !== null, 40000);
-    await page.waitForTimeout(400);
+    const icon = await settledBox(page, async () => (await state()).icon);
     await shot("1-icon");
-    await tap((await state()).icon!);
+    await tap(icon);
     await until("the goods on sale", (st) => st.window?.rows.some((r) => r.text.includes("Oresmith")) === true);
-    await page.waitForTimeout(300);
+    await stageSettled(page);
     await shot("2-buy");
 
     await tap((await state()).window!.sell!);
@@ -117,7 +118,7 @@ describe.skipIf(!chromiumPath)("the player market in Chromium against the local 
     expect(market().listings.map((l) => l.id)).toEqual([mine!.id]);
     expect(market().records[String(sellerId)]).toMatchObject([{ type_id: POTION, goods_num: 3, kind: 1 }]);
     await expect.poll(async () => (await state()).diamonds, { timeout: 10000 }).toBe(before - 6);
-    await page.waitForTimeout(300);
+    await stageSettled(page);
     await shot("5-bought");
     expect((await state()).errors).toEqual([]);
     expect(client.errors).toEqual([]);

@@ -8,8 +8,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { clientBytes, type FramedMessage, readFields } from "../../devserver/game/Wire";
 import { type GameClient, type Peers, startPeers } from "../helpers/peers";
 import { sharedContent } from "../helpers/sharedBuild";
-import { findChromiumPath } from "./harness";
+import { findChromiumPath, heldBox } from "./harness";
 import type { SceneGlobals, SceneState } from "./scenepage/sceneReport";
+import { stageSettled, stateUntil } from "./stateWaits";
 import { loginNewRole, openWorldScenePage } from "./worldScenePage";
 
 const outDir = fileURLToPath(new URL("../../test-output/", import.meta.url));
@@ -99,7 +100,9 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
       );
       throw e;
     });
-    await page.waitForTimeout(400);
+    // The boards show once their figures have drawn.
+    await stateUntil(state, "two boards shown", (x) => x.boards.filter((b) => b.shown).length >= 2);
+    await stageSettled(page);
     await page.screenshot({ path: join(outDir, "scene-enter.png") });
     const s = await state();
     expect(s.sceneId).toBe(1002);
@@ -120,7 +123,8 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
     await page.mouse.move(px, py);
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(px + i * 6, py);
-    await page.waitForTimeout(900);
+    // Held until the role has walked past what the case checks.
+    await stateUntil(state, "the role walked east", (s) => s.mainRole![0] > before[0] + 80);
     await page.mouse.up();
     await until((s) => s.mainRoleState === 1);
     const after = (await state()).mainRole!;
@@ -133,7 +137,8 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
   });
 
   it("a held tap on the ground walks the role toward the finger with the camera following; the release stands it", async () => {
-    await page.waitForTimeout(800);
+    // The camera has caught up with the role after the last walk.
+    await heldBox(async () => (await state()).mainRoleScreen, { pages: [page], timeoutMs: 5000 });
     const from = (await state()).mainRole!;
     const [sx, sy] = await page.evaluate(
       ([x, y]) => (window as unknown as SceneGlobals).__sceneProbe.toScreen(x!, y!),
@@ -142,7 +147,8 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
     await page.mouse.move(sx * k, sy * k);
     await page.mouse.down();
     await until((s) => s.mainRoleState === 2);
-    await page.waitForTimeout(1200);
+    // Held until the role has walked past what the case checks.
+    await stateUntil(state, "the role walked west", (x) => x.mainRole![0] < from[0] - 120);
     await page.mouse.up();
     await until((s) => s.mainRoleState === 1);
     const s = await state();
@@ -178,6 +184,7 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
     await until(
       (s) => s.sceneId === 1003 && s.started && s.mapLoaded && s.boards.length >= 1 && s.monsters.length >= 1,
     );
+    // No event tells that no other board or monster is in sight: the time one coming would take to show.
     await page.waitForTimeout(300);
     const s = await state();
     expect(s.mainRole).toEqual([2250, 3600]);

@@ -2,9 +2,11 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type ClientPage, openClientPage } from "./clientPage";
-import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { findChromiumPath, probeWaiter, settledBox, testOutputDir } from "./harness";
 import { enterOnce, tapStage } from "./loginScreens";
+import { tapStateUntil } from "./playScreens";
 import type { Box, SettingsGlobals, SettingsState } from "./settingspage/settingsReport";
+import { stageSettled } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700889";
@@ -21,6 +23,16 @@ describe.skipIf(!chromiumPath)("the settings windows in Chromium against the loc
     () => client.lines,
   );
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+  /** The HUD's head tapped until the settings window shows its rows (a lost tap is tapped again). */
+  const openSettings = (what: string) =>
+    tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => (s.settings ? null : s.head),
+      what,
+      (s) => (s.settings?.rows.length ?? 0) >= 8,
+    );
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `settings-${name}.png`) });
 
   beforeAll(async () => {
@@ -40,11 +52,8 @@ describe.skipIf(!chromiumPath)("the settings windows in Chromium against the loc
     // A retry finds the role in the game already, maybe with the window open.
     await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the HUD's head", (s) => s.gameStarted && !s.loading && (s.head !== null || !!s.settings), 90000);
-    await page.waitForTimeout(800);
-    if (!(await state()).settings) await tap((await state()).head!);
-    await until("the settings window", (s) => (s.settings?.rows.length ?? 0) >= 8);
-    await page.waitForTimeout(500);
-    const s = (await state()).settings!;
+    await openSettings("the settings window");
+    const s = await settledBox(page, async () => (await state()).settings);
     expect(s.name).toBe("Tuner");
     expect(s.rows.map((r) => r.label)).toContain("Other Wings");
     await shot("window");
@@ -60,7 +69,7 @@ describe.skipIf(!chromiumPath)("the settings windows in Chromium against the loc
   it("the rename button opens the free rename window; a tap on the name field's frame gives it the keyboard", async () => {
     await tap((await state()).settings!.rename!);
     await until("the rename window", (s) => s.rename?.free === true);
-    await page.waitForTimeout(500);
+    await stageSettled(page);
     await shot("rename");
     // Near the frame's top edge, off the centred text line.
     const [x, y, w] = (await state()).rename!.input!;
@@ -76,23 +85,30 @@ describe.skipIf(!chromiumPath)("the settings windows in Chromium against the loc
 
   it("opens at the same place each time", async () => {
     const first = (await state()).settings!.bounds;
-    // The rename window's closing animation ends first.
-    await page.waitForTimeout(600);
-    await tap((await state()).settings!.close!);
-    await until("the settings window closed", (s) => s.settings === null);
-    await page.waitForTimeout(500);
-    await tap((await state()).head!);
-    await until("the settings window again", (s) => (s.settings?.rows.length ?? 0) >= 8);
-    await page.waitForTimeout(500);
-    expect((await state()).settings!.bounds).toEqual(first);
+    // The rename window's closing animation ends first: Close is tapped once it holds still.
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => s.settings?.close,
+      "the settings window closed",
+      (s) => s.settings === null,
+    );
+    await openSettings("the settings window again");
+    expect(await settledBox(page, async () => (await state()).settings?.bounds)).toEqual(first);
   });
 
   it("Quit Game, confirmed, leaves the game for the login form", async () => {
     await tap((await state()).settings!.quit!);
     await until("the quit question", (s) => s.alertOk !== null);
-    await page.waitForTimeout(400);
-    await tap((await state()).alertOk!);
-    await until("the login form", (s) => s.loginForm, 30000);
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => s.alertOk,
+      "the login form",
+      (s) => s.loginForm,
+    );
     await shot("quit");
     expect(client.errors).toEqual([]);
   });

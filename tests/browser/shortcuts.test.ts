@@ -2,9 +2,11 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type ClientPage, openClientPage } from "./clientPage";
-import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { findChromiumPath, nextFrame, probeWaiter, settledBox, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { stillBox } from "./playScreens";
 import type { Box, ShortcutsGlobals, ShortcutsState } from "./shortcutspage/shortcutsReport";
+import { stageSettled } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700933";
@@ -39,9 +41,9 @@ describe.skipIf(!chromiumPath)("the HUD's shortcuts and god button in Chromium a
   it("shows the stage block ready to challenge; a tap fights the stage in its scene and the next one begins", async () => {
     await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the stage block, full", (s) => !s.loading && s.stage?.level === "1" && s.stage.bar === 80, 90000);
-    await page.waitForTimeout(800);
+    const block = await settledBox(page, async () => (await state()).stage?.rect);
     await shot("stage");
-    await tap((await state()).stage!.rect);
+    await tap(block);
     // The stage is fought in its own scene by auto fight; its result leads back to the field.
     // The new stage's bar fills again as the role plays on, so under load it may be seen already partly full.
     await until("the next stage", (s) => s.stage?.level === "2", 150000);
@@ -53,8 +55,9 @@ describe.skipIf(!chromiumPath)("the HUD's shortcuts and god button in Chromium a
     // Back from the stage's scene the HUD slides in again: a tap during that slide is taken by it, and the
     // player taps once more.
     for (let i = 0; i < 3 && !(await state()).god; i++) {
-      await tap((await state()).turn!);
-      for (let t = Date.now(); Date.now() - t < 3000 && !(await state()).god; ) await page.waitForTimeout(200);
+      const turn = await stillBox(async () => (await state()).turn);
+      if (turn) await tap(turn);
+      for (let t = Date.now(); Date.now() - t < 3000 && !(await state()).god; ) await nextFrame([page]);
     }
     // Shown from the first frame of its 200 ms slide-in, when it stands half size beside its place (its
     // middle may lie off the stage): tapped once it has come to rest.
@@ -63,7 +66,7 @@ describe.skipIf(!chromiumPath)("the HUD's shortcuts and god button in Chromium a
     await tap((await state()).god!.rect);
     await until("transformed", (s) => !!s.god?.transformed);
     await until("cooling", (s) => !!s.god?.cooling && Number(s.god.seconds) > 0, 15000);
-    await page.waitForTimeout(1200);
+    await stageSettled(page);
     await shot("god-cooldown");
     const s = await state();
     expect(Number(s.god!.seconds)).toBeGreaterThan(20);

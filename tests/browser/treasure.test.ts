@@ -6,9 +6,10 @@ import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods"
 import { TREASURE_BAG } from "../../devserver/game/handlers/runeTreasure";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage } from "./clientPage";
-import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { findChromiumPath, probeWaiter, settledBox, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import { tapStateUntil, tapUntil, untilServer } from "./playScreens";
+import { stageSettled } from "./stateWaits";
 import type { Box, TreasureGlobals, TreasureState } from "./treasurepage/treasureReport";
 
 const chromiumPath = await findChromiumPath();
@@ -73,16 +74,16 @@ describe.skipIf(!chromiumPath)("the treasure hunts in Chromium against the local
     expect(opened.tabs).toEqual(["Gear Raid", "Rune Raid"]);
     expect(opened.page!.cells).toBeGreaterThan(0);
     expect(opened.page!.cost).toBe("0/9");
-    await page.waitForTimeout(500);
+    const one = await settledBox(page, async () => (await state()).window?.page?.one);
     await shot("2-gear-page");
-    await tap(opened.page!.one!);
+    await tap(one);
     await until("the draw result", (s) => (s.result?.cells ?? 0) > 0, 15000);
     const result = (await state()).result!;
     expect(result.fifty).toBe(true);
     expect(held(TREASURE_BAG)).toBeGreaterThan(0);
     await until("the client's warehouse", (s) => s.warehouse > 0);
     expect((await state()).toasts).toContain("Raided");
-    await page.waitForTimeout(800);
+    await stageSettled(page);
     await shot("3-result");
     expect((await state()).errors).toEqual([]);
   });
@@ -98,7 +99,7 @@ describe.skipIf(!chromiumPath)("the treasure hunts in Chromium against the local
     await untilServer("the second draw in the warehouse", () => held(TREASURE_BAG) > before, 15000);
     await until("a new result", (st) => (st.result?.cells ?? 0) > 0, 15000);
     expect(held(4, GEAR_TICKET)).toBe(2);
-    await page.waitForTimeout(600);
+    await stageSettled(page);
     await shot("4-again");
     expect(client.errors).toEqual([]);
   });
@@ -127,7 +128,7 @@ describe.skipIf(!chromiumPath)("the treasure hunts in Chromium against the local
     const shown = (await state()).warehouseWindow!;
     expect(shown.goods).toBe(book().peekList(session().role!, TREASURE_BAG).length);
     expect(shown.cells).toBe(shown.goods + 20 - (shown.goods % 4));
-    await page.waitForTimeout(500);
+    await stageSettled(page);
     await shot("5-warehouse");
     await tap(shown.claim!);
     await untilServer("the warehouse emptied into the bag", () => held(TREASURE_BAG) === 0, 15000);
@@ -152,13 +153,13 @@ describe.skipIf(!chromiumPath)("the treasure hunts in Chromium against the local
       (st) => st.window?.rune?.free === "Currently free",
     );
     expect((await state()).window!.rune!.rewards).toBe(3);
-    await page.waitForTimeout(500);
+    await stageSettled(page);
     await shot("6-rune-page");
     const before = held(TREASURE_BAG);
     await tap((await state()).window!.rune!.one!);
     await untilServer("the rune draw in the warehouse", () => held(TREASURE_BAG) > before, 15000);
     await until("the rune result", (st) => (st.result?.cells ?? 0) > 0 && st.result?.fifty === false, 15000);
-    await page.waitForTimeout(600);
+    await stageSettled(page);
     await shot("7-rune-result");
     expect(client.errors).toEqual([]);
   });

@@ -11,9 +11,10 @@ import { playPayment } from "../../devserver/game/handlers/vip";
 import { freshLevelPack } from "../../devserver/game/handlers/welfare";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
-import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { findChromiumPath, probeWaiter, settledBox, testOutputDir } from "./harness";
 import { enterOnce, tapStage } from "./loginScreens";
 import { closeAnnouncements, untilServer } from "./playScreens";
+import { stageSettled } from "./stateWaits";
 import type { Box, WelfareGlobals, WelfareState } from "./welfarepage/welfareReport";
 
 const chromiumPath = await findChromiumPath();
@@ -100,7 +101,7 @@ describe.skipIf(!chromiumPath)(
       expect(lines[0]).toMatch(/^Lv\. 10: /);
       expect(lines[1]).toMatch(/^Lv\. 20 \(Remain: 100\/100\): /);
       expect(lines[2]).toMatch(/^Lv\. 30 \(Remain: 50\/50\): /);
-      await page.waitForTimeout(300);
+      await stageSettled(page);
       await shot("1-level-rewards");
     });
 
@@ -318,7 +319,7 @@ describe.skipIf(!chromiumPath)(
       );
       await until("the super-VIP page", (s) => s.window?.tab === 4 && s.window.lines.length > 2);
       expect((await state()).window!.lines.slice(0, 2)).toEqual(["Super VIP service", "Contact: support@local"]);
-      await page.waitForTimeout(300);
+      await stageSettled(page);
       await shot("8-super-vip");
       expect(client.errors).toEqual([]);
     });
@@ -357,9 +358,9 @@ describe.skipIf(!chromiumPath)(
       expect([shown.title, shown.name]).toEqual(["New stage reached", "Steed"]);
       expect(shown.share).toBe("Remaining share obtainable reward: 3/3");
       expect(outwardOf(session, session.role!)["1"]).toMatchObject({ stage: 2 });
-      await page.waitForTimeout(300);
+      const share = await settledBox(page, async () => (await state()).changed?.shareButton);
       await shot("9-new-stage");
-      await tap(shown.shareButton!);
+      await tap(share);
       await untilServer(
         "the share reward kept",
         () => stored<{ share_rewards: number }>(INVITE_KIND)?.share_rewards === 1,

@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openContentPage } from "./contentRoute";
-import { findChromiumPath, type ServedPage, saveShot, tapStageBox, waitForProbeState } from "./harness";
+import { findChromiumPath, heldBox, type ServedPage, saveShot, tapStageBox, waitForProbeState } from "./harness";
+import { stageSettled } from "./stateWaits";
 import type { Box, WinGlobals, WinState } from "./windowpage/winReport";
 
 const chromiumPath = await findChromiumPath();
@@ -61,7 +62,7 @@ describe.skipIf(!chromiumPath)("window framework in Chromium", () => {
     expect([r.stageWidth, r.stageHeight]).toEqual([720, 1280]);
     expect(r.themes).toEqual(["gameNecessaryVell", "gameVell"]);
     expect(r.skinProblems).toEqual([]);
-    await page.waitForTimeout(300);
+    await stageSettled(page);
     // The login background's teal sky, kept to compare the mask's shade and its going against.
     loginSky = await pixelAt(20, 100);
     expect(loginSky[1]! - loginSky[0]! > 40 && loginSky[2]! - loginSky[0]! > 40).toBe(true);
@@ -72,7 +73,8 @@ describe.skipIf(!chromiumPath)("window framework in Chromium", () => {
     const r = await report();
     await tap(r.openButton);
     await until((s) => s.windowLoaded);
-    await page.waitForTimeout(300);
+    // Once its opening zoom has ended.
+    await heldBox(async () => (await state()).windowRect, { pages: [page], timeoutMs: 5000 });
     const s = await state();
     expect(s.windowRect).toEqual([40, 190, 640, 900]);
     expect(s.titleText).toBe("Sample window");
@@ -89,7 +91,7 @@ describe.skipIf(!chromiumPath)("window framework in Chromium", () => {
     const s = await state();
     await tap(s.closeButton!);
     await until((x) => !x.windowOpen && !x.maskOnDisplay);
-    await page.waitForTimeout(200);
+    await stageSettled(page);
     expect((await report()).log).toEqual(["loaded", "opened", "closed"]);
     expect(near(await pixelAt(20, 100), loginSky)).toBe(true);
     await shot("window-3-closed.png");
@@ -112,7 +114,7 @@ describe.skipIf(!chromiumPath)("window framework in Chromium", () => {
     await page.evaluate(() => (window as unknown as WinGlobals).__winProbe.alert("Connection lost. Try again?", 3));
     await until((s) => s.alertOpen);
     // After the short opening zoom.
-    await page.waitForTimeout(300);
+    await heldBox(async () => (await state()).alertRect, { pages: [page], timeoutMs: 5000 });
     const s = await state();
     expect(s.cancelLabel).toBe("Cancel(3)");
     expect(s.contentText).toBe("Connection lost. Try again?");

@@ -62,6 +62,7 @@ function cellOf(r: BagItemRenderer): CellState | null {
     goods_num: Number(c.goods_num),
     goods_id: Number(c.goods_id),
     rect: stageRect(r),
+    drawn: !!r.goods_icon?.icon?.texture,
   };
 }
 

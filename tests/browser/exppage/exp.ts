@@ -2,6 +2,7 @@
 // experience bar stands and where the function-open windows and their controls are.
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { BitmapLabel } from "@engine/ui/components/BitmapLabel";
+import { Image } from "@engine/ui/components/Image";
 import "@src/app/main";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
@@ -16,6 +17,7 @@ import { FunctionOpenListItem } from "@src/quest/guide/FunctionOpenListItem";
 import type { FunctionOpenListView } from "@src/quest/guide/FunctionOpenListView";
 import { FunctionOpenModel, type ModuleOpenRow } from "@src/quest/guide/FunctionOpenModel";
 import type { FunctionOpenTipView } from "@src/quest/guide/FunctionOpenTipView";
+import { MapManager } from "@src/scene/map/MapManager";
 import { Scene } from "@src/scene/Scene";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { ViewManager } from "@src/ui/window/ViewManager";
@@ -46,7 +48,14 @@ function listState(): ExpState["list"] {
       go: !!r.goBtn?.visible,
     });
   }
-  return { scrollH: v.list.scrollH, rows };
+  return { scrollH: v.list.scrollH, rows, pictures: picturesLoaded(v.list) };
+}
+
+/** Whether every picture under `o` that names a source has its texture (the reward cells load theirs late). */
+function picturesLoaded(o: DisplayObject): boolean {
+  if (o instanceof Image && typeof o.source === "string" && o.source !== "" && !o.texture) return false;
+  const children = (o as { $children?: DisplayObject[] }).$children ?? [];
+  return children.every(picturesLoaded);
 }
 
 function gainOf(l: BitmapLabel): ExpState["gain"] {
@@ -104,7 +113,12 @@ function openClosers(): Box[] {
 
 function sceneCrowd(): ExpState["crowd"] {
   const scene = Scene.GetInstance();
-  return { monsters: scene.GetMonsterList().size, roles: scene.role_list.size };
+  const tiles = MapManager.GetInstance().tile_list;
+  return {
+    monsters: scene.GetMonsterList().size,
+    roles: scene.role_list.size,
+    tilesLoading: tiles.filter((t) => t.tile.texture === null).length,
+  };
 }
 
 (window as unknown as ExpGlobals).__expProbe = {

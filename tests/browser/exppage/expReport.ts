@@ -19,8 +19,8 @@ export interface ExpState {
   announce: { id: number; tip: string; button: Box; tapArea: boolean } | null;
   /** The next-function preview at the HUD's right edge, or none. */
   icon: { id: number; box: Box } | null;
-  /** The upcoming-functions list, or none. */
-  list: { scrollH: number; rows: ListRow[] } | null;
+  /** The upcoming-functions list, or none; `pictures` once every picture in it has loaded. */
+  list: { scrollH: number; rows: ListRow[]; pictures: boolean } | null;
   /** The tip window's condition line, or none. */
   tip: string | null;
   /** The "e+" gain label over the bar, once made. */
@@ -30,8 +30,8 @@ export interface ExpState {
   opened: Array<[number, number]>;
   /** Reward flies heard, with their lists. */
   rewardFlies: unknown[][];
-  /** Monsters and other roles the scene shows, drawn or not. */
-  crowd: { monsters: number; roles: number };
+  /** Monsters and other roles the scene shows, drawn or not, and the map tiles in view still loading. */
+  crowd: { monsters: number; roles: number; tilesLoading: number };
   /** Close buttons of the windows open over the field. */
   closers: Box[];
 }
