@@ -101,6 +101,8 @@ export class GoodsIcon extends SubPanel {
     const cache = cachesBitmaps();
     if (this.item_bg) this.item_bg.cacheAsBitmap = cache;
     if (this.icon) this.icon.cacheAsBitmap = cache;
+    // A picture arriving mid-press would change the touch's target and lose the tap: the group takes it.
+    if (this.icon) this.icon.touchEnabled = false;
     // A selection set before any fill marks need_refresh too; only a fill is repeated.
     if (this.need_refresh && this.last_args.length > 0)
       this.SetData(...(this.last_args as Parameters<GoodsIcon["SetData"]>));

@@ -63,7 +63,10 @@ export class BagItemRenderer extends ListItemRenderer {
     this.goods_icon = new GoodsIcon(this.icon_group);
     this.goods_icon.Load();
     this.goods_icon.visible = false;
-    this.goods_icon.SetClickCallBack(() => this.OnIconTap());
+    // The icon has no tap target until its skin has loaded (and binds it later still), so the
+    // cell's group takes the tap; the icon's own tap only presses and bubbles up here.
+    this.goods_icon.SetClickCallBack(() => {});
+    CommonUtil.BindClick(this.icon_group, this.OnGroupTap, this);
     CommonUtil.BindClick(this.default_img, this.OnDefaultTap, this, true);
     this.BindEvent(GoodsModel.GetInstance(), GoodsModel.REFRESH_COOLING_REDDOT, (id: number) => {
       if (n(this.cell?.goods_id) === n(id)) this.Redraw();
@@ -132,6 +135,11 @@ export class BagItemRenderer extends ListItemRenderer {
     this.SetRedDot(false);
     GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, "BagView", 0, red);
     GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Bag);
+  }
+
+  private OnGroupTap(): void {
+    const c = this.cell;
+    if (c && !isLocked(c) && !isEmpty(c)) this.OnIconTap();
   }
 
   private OnDefaultTap(): void {
