@@ -85,7 +85,7 @@ export const TASKS: ReadonlyMap<number, TaskDef> = new Map(
         type: 1,
         next: 100110,
         steps: [
-          { kind: Goal.Talk, text: "Report to Elder Rowan", target: 30001, need: 1, scene: MEADOW, x: 1320, y: 1500 },
+          { kind: Goal.Talk, text: "Report to Elder Rowan", target: 30001, need: 1, scene: CAPITAL, x: 2800, y: 1500 },
         ],
       },
       {

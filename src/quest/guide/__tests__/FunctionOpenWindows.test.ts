@@ -10,6 +10,7 @@ import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
 import { RoleFixture } from "@src/foundation/role/__tests__/roleFixture";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { TextFormatUtil } from "@src/foundation/util/TextFormatUtil";
 import { FunctionOpenController } from "@src/quest/FunctionOpenController";
 import type { FunctionOpenAutoView } from "@src/quest/guide/FunctionOpenAutoView";
 import type { FunctionOpenIcon } from "@src/quest/guide/FunctionOpenIcon";
@@ -207,6 +208,24 @@ describe("the next-function preview", () => {
     model.Fire(FunctionOpenEvent.FUNCTIONOPEN_OPEN_VIEW, "FunctionOpenIcon", row(3));
     await settle();
     expect([v.visible, v.row?.id]).toEqual([true, 3]);
+  });
+});
+
+describe("the preview's condition plate", () => {
+  it.each([
+    ["the English edition", true],
+    ["other editions", false],
+  ])("on %s holds the condition inside the plate, not on its top edge", async (_name, en) => {
+    vi.spyOn(TextFormatUtil, "IsZonuEnPlatform").mockReturnValue(en);
+    const { open, row } = await setup();
+    const v = await open<FunctionOpenIcon>("FunctionOpenIcon", row(8));
+    const bg = v._img_bg!;
+    const tips = v.tips!;
+    const top = tips.verticalAlign === "middle" ? tips.y + (tips.height - tips.textHeight) / 2 : tips.y;
+    expect([tips.text, bg.visible]).toEqual(["Opens at Lv.8", true]);
+    expect(top).toBeGreaterThanOrEqual(bg.y + 2);
+    expect(top + tips.textHeight).toBeLessThanOrEqual(bg.y + bg.height - 2);
+    vi.restoreAllMocks();
   });
 });
 
