@@ -241,11 +241,8 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
     const s = await state();
     await tap(s.tabs[1]!);
     await until("the storage page", (x) => x.shownTab === 1 && x.wareCells.length >= 2 && x.bagCells.length > 0);
-    // A first tap before the cell's icon is drawn starts no double tap.
-    const ore = await settledBox(page, async () => {
-      const cell = cellOf(await state(), ORE);
-      return cell?.drawn ? cell : null;
-    });
+    // The cell takes the double tap whether or not its icon is drawn yet.
+    const ore = await settledBox(page, async () => cellOf(await state(), ORE) ?? null);
     const from = peers.received().length;
     const [cx, cy] = [ore.rect[0] + ore.rect[2] / 2, ore.rect[1] + ore.rect[3] / 2];
     await tapStage(page, cx, cy);

@@ -62,7 +62,6 @@ function cellOf(r: BagItemRenderer): CellState | null {
     goods_num: Number(c.goods_num),
     goods_id: Number(c.goods_id),
     rect: stageRect(r),
-    drawn: !!r.goods_icon?.icon?.texture,
   };
 }
 

@@ -7,8 +7,6 @@ export interface CellState {
   goods_num: number;
   goods_id: number;
   rect: Box;
-  /** Whether the cell's goods icon has its picture: a tap before it lands on the cell's bare frame. */
-  drawn: boolean;
 }
 
 /** What the bag page's probe answers. */
