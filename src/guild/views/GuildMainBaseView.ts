@@ -2,6 +2,7 @@ import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectC
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
+import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { Rect } from "../../engine/ui/components/Rect";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
@@ -166,9 +167,10 @@ export function runEntry(id: number): void {
   ENTRY_ACTIONS[id]?.();
 }
 
-/** A grid entry: its title, a red dot, and a tap that runs the entry. */
+/** A grid entry: its icon, its title, a red dot, and a tap that runs the entry. */
 export class GuildMainItem extends Group {
   public readonly bg = new Rect();
+  public readonly icon_img = new Image();
   public readonly title_lb = new Label();
   public readonly red = new Rect();
   public entry: Row | null = null;
@@ -182,8 +184,14 @@ export class GuildMainItem extends Group {
     this.bg.fillColor = 0x3b2a4d;
     this.bg.ellipseWidth = 16;
     this.addChild(this.bg);
+    // The icon comes from the "guild" group the window loads; the title sits under it.
+    this.icon_img.width = this.icon_img.height = 64;
+    this.icon_img.x = 43;
+    this.icon_img.y = 4;
+    this.icon_img.touchEnabled = false;
+    this.addChild(this.icon_img);
     this.title_lb.width = 150;
-    this.title_lb.y = 42;
+    this.title_lb.y = 76;
     this.title_lb.size = 20;
     this.title_lb.textAlign = "center";
     this.title_lb.textColor = 0xffe08a;
@@ -202,6 +210,7 @@ export class GuildMainItem extends Group {
   public SetData(entry: Row): void {
     this.entry = entry;
     this.title_lb.text = String(entry.title ?? "");
+    this.icon_img.source = String(entry.icon ?? "");
     this.DrawRed();
   }
 
