@@ -189,6 +189,15 @@ export const defaultFactory: CanvasFactory = (w, h) => {
   return c;
 };
 
+/** What trimOf answers: draw the region as given, draw the cut region, or draw nothing. */
+const TRIM_WHOLE = 0;
+const TRIM_CUT = 1;
+const TRIM_EMPTY = 2;
+/** Regions within this many pixels a side are cut; their key packs four such numbers. */
+const TRIM_KEY = 8192;
+/** Regions read a frame at most: a new crowd's frames are read over a few frames, not in one hitch. */
+const TRIM_ASKS_PER_FRAME = 64;
+
 /**
  * Draws through a canvas 2D context: images with setTransform, text runs, paths, a clip stack
  * on save/restore, offscreen layers for alpha masks (destination-in) and filters (colour matrix as
@@ -203,15 +212,6 @@ export const defaultFactory: CanvasFactory = (w, h) => {
  * DamageRegions): only the rectangles that changed are cleared, and only calls meeting them drawn,
  * clipped to them. A frame that changed nothing leaves the canvas alone.
  */
-/** What trimOf answers: draw the region as given, draw the cut region, or draw nothing. */
-const TRIM_WHOLE = 0;
-const TRIM_CUT = 1;
-const TRIM_EMPTY = 2;
-/** Regions within this many pixels a side are cut; their key packs four such numbers. */
-const TRIM_KEY = 8192;
-/** Regions read a frame at most: a new crowd's frames are read over a few frames, not in one hitch. */
-const TRIM_ASKS_PER_FRAME = 64;
-
 export class Canvas2DBackend implements RenderBackend, CompressedTextureCapability {
   public readonly canvas: HTMLCanvasElement;
   /** Surface pixels per stage unit (screen scale times resolution); scales blur radii. */
