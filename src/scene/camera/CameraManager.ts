@@ -67,7 +67,7 @@ export class CameraManager extends HashEventDispatcher {
   private constructor() {
     super();
     const layers = LayerManager.GetInstance();
-    this._scene_layer = layers.GetLayerContainer(LayerId.Scene);
+    this.SceneLayer();
     this._half_stage_width = layers.stageWidth / 2;
     this._half_stage_height = layers.stageHeight / 2;
     this.resize_bind = this.InitEvents();
@@ -76,6 +76,12 @@ export class CameraManager extends HashEventDispatcher {
   public static GetInstance(): CameraManager {
     CameraManager.instance ??= new CameraManager();
     return CameraManager.instance;
+  }
+
+  /** The scene layer, looked up until it exists: a camera made before the layers takes it once they are built. */
+  private SceneLayer(): DisplayObjectContainer | null {
+    this._scene_layer ??= LayerManager.GetInstance().layer_list[LayerId.Scene] ?? null;
+    return this._scene_layer;
   }
 
   /** Binds the stage resize: new half sizes, the narrow-map offset, and the view placed again. */
@@ -186,7 +192,7 @@ export class CameraManager extends HashEventDispatcher {
       layerY = -ry;
       cam.y = y;
     }
-    const layer = this._scene_layer;
+    const layer = this.SceneLayer();
     if (layer) {
       layer.x = layerX;
       layer.y = layerY;
@@ -305,19 +311,19 @@ export class CameraManager extends HashEventDispatcher {
   }
 
   public ViewPortXToWorld(x: number): number {
-    return x - (this._scene_layer?.x ?? 0);
+    return x - (this.SceneLayer()?.x ?? 0);
   }
 
   public ViewPortYToWorld(y: number): number {
-    return y - (this._scene_layer?.y ?? 0);
+    return y - (this.SceneLayer()?.y ?? 0);
   }
 
   public WorldToViewPortX(x: number): number {
-    return (this._scene_layer?.x ?? 0) + x;
+    return (this.SceneLayer()?.x ?? 0) + x;
   }
 
   public WorldToViewPortY(y: number): number {
-    return (this._scene_layer?.y ?? 0) + y;
+    return (this.SceneLayer()?.y ?? 0) + y;
   }
 
   /** Centres a map narrower than the stage on a Windows PC once the scene is loaded. */

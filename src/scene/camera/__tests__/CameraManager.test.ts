@@ -57,6 +57,17 @@ describe("CameraManager placing the view", () => {
     }
   });
 
+  it("a camera made before the layers exist moves the scene layer once they do", async () => {
+    await withMap(2000, 3000);
+    const layers = LayerManager.GetInstance().layer_list;
+    const built = layers.splice(0);
+    const cam = CameraManager.GetInstance();
+    expect(cam.WorldToViewPortX(500)).toBe(500);
+    layers.push(...built);
+    cam.SetCameraPos(1000, 1500, true);
+    expect([layer().x, layer().y, cam.WorldToViewPortX(1000)]).toEqual([-640, -760, 360]);
+  });
+
   it("places the view again for a new stage size", async () => {
     await withMap(2000, 3000);
     const cam = CameraManager.GetInstance();
