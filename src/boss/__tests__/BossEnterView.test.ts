@@ -89,6 +89,18 @@ function expectModelSwitch(page: ModelPage, icon: number, choose: () => void): v
   expect([page.model!.is_disposed, page.model!.parent]).toEqual([false, page._gp_model_con]);
 }
 
+/** A hall or Savage Chief page: a tap on its model asks the shown boss's tips; disposing it frees the model and drop cells. */
+function expectModelTipsAndDispose(page: BossAbyssEnterView | BossSuitEnterView): void {
+  const asked: number[] = [];
+  BossModel.GetInstance().Bind(BossModel.OPEN_TIPS_VIEW, (id: number) => asked.push(id));
+  page._gp_model_con!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+  expect(asked).toEqual([page.show_boss!.boss_id]);
+  const [model, cells] = [page.model!, page.rewards!.cells.slice()];
+  expect(cells.length).toBeGreaterThan(0);
+  page.Dispose();
+  expect([model.is_disposed, cells.every((c) => c.is_disposed)]).toEqual([true, true]);
+}
+
 let fx: BossFixture | null = null;
 afterEach(() => fx?.dispose());
 
@@ -377,6 +389,12 @@ describe("the boss window's hall page", () => {
     expect(room.cells[0]!._lb_time!.text).toMatch(/^00:01:\d\d$/);
   });
 
+  it("shows the chosen boss's model, the next floor's boss's after it; a tap on it asks the boss's tips", async () => {
+    const { page, room } = await hall(100);
+    expectModelSwitch(page, page.show_boss!.icon, () => room.ChangeFloor(1));
+    expectModelTipsAndDispose(page);
+  });
+
   it("the selected cell shows its boss's head above the selection glow", async () => {
     const { room } = await hall(100);
     expectHeadShown(room.cells[room.select_index]!);
@@ -560,6 +578,13 @@ describe("the boss window's Savage Chief page", () => {
   it("the selected cell shows its chief's head above the selection glow", async () => {
     const { room } = await suit(60, 1);
     expectHeadShown(room.cells.find((c) => c._img_select?.visible)!);
+  });
+
+  it("shows the chosen chief's model, a tapped chief's after it; a tap on it asks the chief's tips", async () => {
+    const { page, room } = await suit(60, 1);
+    expectModelSwitch(page, page.show_boss!.icon, () => room.cells[1]!.dispatchEventWith(TouchEvent.TOUCH_TAP));
+    expect(page.model!.res_ids[0]!.id).toBe(page.show_boss!.icon);
+    expectModelTipsAndDispose(page);
   });
 
   it("a tapped cell shows its chief", async () => {

@@ -6,11 +6,13 @@ import { Label } from "../../engine/ui/components/Label";
 import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import type { UIModelDisplay } from "../../login/models/UIModelDisplay";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { type BossEntry, BossModel } from "../BossModel";
 import { BossAbyssRoomItem, hallFloorBg } from "./BossAbyssRoomItem";
 import { BossRewardCells, careerCells, ROW_CELL_SCALE } from "./BossRewardCells";
+import { showBossModel } from "./bossModelShow";
 
 const HALL = BossModel.BossType.abyss;
 
@@ -25,6 +27,7 @@ export class BossAbyssEnterView extends SubPanel {
     _gp_reward_con: { type: Group },
     _btn_follow: { type: Button },
     _gp_room_con: { type: Group },
+    _gp_model_con: { type: Group },
   };
   public _lb_boss_name: Label | null = null;
   public _lb_drop_tips: Label | null = null;
@@ -32,6 +35,9 @@ export class BossAbyssEnterView extends SubPanel {
   public rewards: BossRewardCells | null = null;
   public _btn_follow: Button | null = null;
   public _gp_room_con: Group | null = null;
+  public _gp_model_con: Group | null = null;
+  /** The shown boss's model. */
+  public model: UIModelDisplay | null = null;
 
   public room: BossAbyssRoomItem | null = null;
   public show_boss: BossEntry | null = null;
@@ -59,6 +65,7 @@ export class BossAbyssEnterView extends SubPanel {
       if (Number(kind) === HALL && Number(id) === this.show_boss?.boss_id) this.ShowFollow();
     });
     CommonUtil.BindClick(this._btn_follow, () => this.ToggleFollow(), this, true);
+    CommonUtil.BindClick(this._gp_model_con, () => this.OpenTips(), this, true);
     this.room = new BossAbyssRoomItem(this._gp_room_con);
     this.room.SetClickCallBack((e, floor) => this.SwitchView(e, floor));
     if (this.select_boss_id) this.room.SetSelectBoss(this.select_boss_id);
@@ -82,6 +89,12 @@ export class BossAbyssEnterView extends SubPanel {
       win._img_bg.source = big;
     }
     this.ShowFollow();
+    this.model = showBossModel(this._gp_model_con, this.model, HALL, e.icon, e.ui_scale);
+  }
+
+  /** A tap on the model: the shown boss's attributes. */
+  private OpenTips(): void {
+    if (this.show_boss) BossModel.GetInstance().Fire(BossModel.OPEN_TIPS_VIEW, this.show_boss.boss_id);
   }
 
   private Window(): TabWindow | null {
@@ -107,6 +120,10 @@ export class BossAbyssEnterView extends SubPanel {
   public override Dispose(): void {
     this.room?.Dispose();
     this.room = null;
+    this.rewards?.Dispose();
+    this.rewards = null;
+    this.model?.Dispose();
+    this.model = null;
     super.Dispose();
   }
 }

@@ -5,6 +5,7 @@ import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import type { UIModelDisplay } from "../../login/models/UIModelDisplay";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
 import { Message } from "../../ui/message/Message";
@@ -12,9 +13,12 @@ import { SubPanel } from "../../ui/panel/SubPanel";
 import { type BossEntry, BossModel } from "../BossModel";
 import { BossRewardCells, careerCells, ROW_CELL_SCALE } from "./BossRewardCells";
 import { BossSuitRoomItem } from "./BossSuitRoomItem";
+import { showBossModel } from "./bossModelShow";
 
 const SUIT = BossModel.BossType.suit;
 const MAX_FOLLOWS = 5;
+/** The Savage Chiefs' models stand at their own size unless ConfigBoss places them. */
+const SUIT_MODEL_SCALE = 1;
 
 /**
  * The Savage Chief page (fourth tab): its room, and the chosen boss's name, drops and follow toggle,
@@ -26,12 +30,16 @@ export class BossSuitEnterView extends SubPanel {
     _gp_reward_con: { type: Group },
     _btn_follow: { type: Button },
     _gp_room_con: { type: Group },
+    _gp_model_con: { type: Group },
   };
   public _lb_boss_name: Label | null = null;
   public _gp_reward_con: Group | null = null;
   public rewards: BossRewardCells | null = null;
   public _btn_follow: Button | null = null;
   public _gp_room_con: Group | null = null;
+  public _gp_model_con: Group | null = null;
+  /** The shown boss's model. */
+  public model: UIModelDisplay | null = null;
 
   public room: BossSuitRoomItem | null = null;
   public show_boss: BossEntry | null = null;
@@ -55,6 +63,7 @@ export class BossSuitEnterView extends SubPanel {
       if (Number(kind) === SUIT && Number(id) === this.show_boss?.boss_id) this.OnRemind();
     });
     CommonUtil.BindClick(this._btn_follow, () => this.ToggleFollow(), this, true);
+    CommonUtil.BindClick(this._gp_model_con, () => this.OpenTips(), this, true);
     this.room = new BossSuitRoomItem(this._gp_room_con);
     this.room.SetClickCallBack((e) => this.SwitchView(e));
     if (this.select_boss_id) this.room.SetSelectBoss(this.select_boss_id);
@@ -69,6 +78,12 @@ export class BossSuitEnterView extends SubPanel {
     this.rewards ??= new BossRewardCells(this._gp_reward_con, ROW_CELL_SCALE);
     this.rewards.Show(careerCells(e.ratio_goods, MainRoleModel.GetInstance().GetMainRoleVo().career, true));
     this.ShowFollow();
+    this.model = showBossModel(this._gp_model_con, this.model, SUIT, e.icon, SUIT_MODEL_SCALE);
+  }
+
+  /** A tap on the model: the shown boss's attributes. */
+  private OpenTips(): void {
+    if (this.show_boss) BossModel.GetInstance().Fire(BossModel.OPEN_TIPS_VIEW, this.show_boss.boss_id);
   }
 
   private Followed(): boolean {
@@ -114,6 +129,8 @@ export class BossSuitEnterView extends SubPanel {
     this.room = null;
     this.rewards?.Dispose();
     this.rewards = null;
+    this.model?.Dispose();
+    this.model = null;
     super.Dispose();
   }
 }
