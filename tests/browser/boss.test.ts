@@ -143,7 +143,22 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
         s.hall.shown === 2251 &&
         2251 in s.hall.cells,
     );
+    // The Hall Warden stands between its name and its drops, clear of them, the follow button and the floors.
+    await until("the Hall Warden's model drawn", (s) => !!s.hall?.model && s.hall.model.id > 0);
+    expect((await state()).hall!.model!.clear).toBe(true);
     await shot("4-hall");
+    await tapUntil(
+      (s) => (s.tipsTitle ? null : s.hall?.model?.tap),
+      "the Hall Warden's attributes",
+      (s) => s.tipsTitle === "LV45 Hall Warden",
+    );
+    await shot("4b-hall-tips");
+    // A tap on the popup's mask closes it.
+    await tapUntil(
+      (s) => (s.tipsTitle ? [40, 1000, 4, 4] : null),
+      "the attributes closed",
+      (s) => s.tipsTitle === "",
+    );
     await tap((await state()).hall!.go!);
     await until("the card refusal", (s) => s.toasts.includes("Privilege Card has expired"));
   });
@@ -206,6 +221,8 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
     );
     expect((await state()).suit!.entries).toBe("Entry chance left:3/3");
     expect((await state()).suit!.tickets).toBe("1/1");
+    await until("the chief's model drawn", (s) => !!s.suit?.model && s.suit.model.id > 0);
+    expect((await state()).suit!.model!.clear).toBe(true);
     await shot("7-savage");
     await tap((await state()).suit!.go!);
     await until("the chief's floor", (s) => s.scene === 23001 && !s.windowOpen, 30000);

@@ -9,6 +9,7 @@ import { BossFieldResultView } from "@src/boss/views/BossFieldResultView";
 import { BossFightSceneView } from "@src/boss/views/BossFightSceneView";
 import { BossRebornView } from "@src/boss/views/BossRebornView";
 import { BossSuitEnterView } from "@src/boss/views/BossSuitEnterView";
+import { BossTipsView } from "@src/boss/views/BossTipsView";
 import { BossWarFreeView } from "@src/boss/views/BossWarFreeView";
 import { DomainBossResultView } from "@src/boss/views/DomainBossResultView";
 import { DomainBossSceneView } from "@src/boss/views/DomainBossSceneView";
@@ -21,6 +22,7 @@ import { SecretBossSceneView } from "@src/boss/views/SecretBossSceneView";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
 import { VipModel } from "@src/commerce/vip/VipModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { UIModelType } from "@src/foundation/names/UIModelType";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { ItemUseView } from "@src/goods/itemUse/ItemUseView";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
@@ -31,7 +33,7 @@ import { Alert } from "@src/ui/alert/Alert";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { WindowComponentTabButtonTwo } from "@src/ui/tab/WindowComponentTabButtonTwo";
 import { gameStarted, isShown, stageRect, tappable, walkStage } from "../stagePage";
-import type { BossGlobals, BossState, Box } from "./bossReport";
+import type { BossGlobals, BossModelShown, BossState, Box } from "./bossReport";
 
 const toasts: string[] = [];
 GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: number, text: unknown) => toasts.push(String(text)));
@@ -65,6 +67,7 @@ function state(): BossState {
   let domainView: DomainBossSceneView | null = null;
   let domainResult: DomainBossResultView | null = null;
   let ownerView: BossFightSceneView | null = null;
+  let tipsTitle = "";
   walkStage(
     (o) => {
       if (o instanceof LoginLoadingView && o.visible) loading = true;
@@ -93,6 +96,7 @@ function state(): BossState {
       if (o instanceof DomainBossSceneView && o.HasOpen() && o.is_loaded) domainView = o;
       if (o instanceof DomainBossResultView && o.HasOpen() && o.is_loaded) domainResult = o;
       if (o instanceof BossFightSceneView && o.HasOpen() && o.is_loaded) ownerView = o;
+      if (o instanceof BossTipsView && o.HasOpen() && o.is_loaded) tipsTitle = o._lb_name?.text ?? "";
       if (o instanceof BossRebornView && o.HasOpen() && o.btn2 && isShown(o.btn2)) rebornUse = tappable(o.btn2);
       if (o instanceof ItemUseView && o.HasOpen() && o.close_btn && isShown(o.close_btn))
         popupClose = stageRect(o.close_btn);
@@ -129,6 +133,7 @@ function state(): BossState {
     tabs,
     hall: hallState(hallPage),
     suit: suitState(suitPage),
+    tipsTitle,
     realm: realmState(realmPage),
     finery: fineryState(fineryPage),
     ridge: ridgeState(ridgePage),
@@ -288,6 +293,7 @@ function suitState(p: BossSuitEnterView | null): BossState["suit"] {
   return {
     floors: floorBoxes(room.floorButtons.values()),
     shown: p.show_boss?.boss_id ?? 0,
+    model: modelShown(p),
     tickets: flowText(room._lb_ticket),
     entries: flowText(room._lb_enter_num),
     go,
@@ -350,7 +356,21 @@ function hallState(p: BossAbyssEnterView | null): BossState["hall"] {
     if (box) cells[c.data!.boss_id] = box;
   }
   const go = room._btn_go && isShown(room._btn_go) ? tappable(room._btn_go) : null;
-  return { floors, cells, shown: p.show_boss?.boss_id ?? 0, go };
+  return { floors, cells, shown: p.show_boss?.boss_id ?? 0, model: modelShown(p), go };
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a[0] < b[0] + b[2] && b[0] < a[0] + a[2] && a[1] < b[1] + b[3] && b[1] < a[1] + a[3];
+
+/** A hall or Savage Chief page's model once its frame is drawn, and whether it keeps off the page's other parts. */
+function modelShown(p: BossAbyssEnterView | BossSuitEnterView): BossModelShown | null {
+  const clip = p.model?.clips.get(UIModelType.ROLE);
+  if (!p.model || !p._gp_model_con || !clip || !isShown(clip)) return null;
+  const rect = stageRect(clip);
+  if (rect[2] <= 0 || rect[3] <= 0) return null;
+  const others = [p._lb_boss_name, p._gp_reward_con, p._btn_follow, p._gp_room_con].filter((o) => !!o && isShown(o));
+  const clear = others.every((o) => !overlaps(rect, stageRect(o!)));
+  return { id: p.model.res_ids[0]?.id ?? 0, rect, tap: tappable(p._gp_model_con), clear };
 }
 
 (window as unknown as BossGlobals).__bossProbe = { state };

@@ -2,6 +2,15 @@
 export type Box = [number, number, number, number];
 
 /** What the boss page's probe answers. */
+/** A boss page's model as drawn: its model id, its frame's box on the stage, a point a tap there reaches, and
+ * whether the box keeps clear of the page's name, drops, follow button and room. */
+export interface BossModelShown {
+  id: number;
+  rect: Box;
+  tap: Box | null;
+  clear: boolean;
+}
+
 export interface BossState {
   gameStarted: boolean;
   loading: boolean;
@@ -26,10 +35,25 @@ export interface BossState {
   reports: string[];
   /** The window's tab buttons by label. */
   tabs: Record<string, Box>;
-  /** The hall page while shown: its floor buttons, boss cells by boss id, the shown boss and Go. */
-  hall: { floors: Record<string, Box>; cells: Record<number, Box>; shown: number; go: Box | null } | null;
-  /** The Savage Chief page while shown: floors, the shown boss, the ticket and entry labels, Go. */
-  suit: { floors: Record<string, Box>; shown: number; tickets: string; entries: string; go: Box | null } | null;
+  /** The hall page while shown: its floor buttons, boss cells by boss id, the shown boss, its model and Go. */
+  hall: {
+    floors: Record<string, Box>;
+    cells: Record<number, Box>;
+    shown: number;
+    model: BossModelShown | null;
+    go: Box | null;
+  } | null;
+  /** The Savage Chief page while shown: floors, the shown boss, its model, the ticket and entry labels, Go. */
+  suit: {
+    floors: Record<string, Box>;
+    shown: number;
+    model: BossModelShown | null;
+    tickets: string;
+    entries: string;
+    go: Box | null;
+  } | null;
+  /** The boss attributes popup's title ("LV" level, name) while it is open, else "". */
+  tipsTitle: string;
   /** The Realm Domain page while shown: floors, cells by boss id, the shown record, chances and tickets, the challenge. */
   realm: {
     floors: Record<string, Box>;
