@@ -31,6 +31,11 @@ const BOB_PX = 10;
 const BOB_MS = 400;
 /** Novice tasks up to this id show no guide portrait in the bubble. */
 const LAST_NOVICE_TASK = 100111;
+/**
+ * The widest line of the bubble's text, px, with and without the portrait: a finger beside the task tracker
+ * then keeps its bubble short of the HUD's right column.
+ */
+const TEXT_WRAP = { portrait: 150, plain: 250 } as const;
 
 interface PendingPosition {
   pos: { x: number; y: number };
@@ -131,7 +136,11 @@ export class ArrowComponent extends SubPanel {
     }
     if (record === this.shown_text && !relayout) return;
     this.shown_text = record;
-    if (this.content) this.content.textFlow = CommonUtil.ParseRichText(record.text);
+    if (this.content) {
+      this.content.wordWrap = true;
+      this.content.maxWidth = this.ShowsPortrait() ? TEXT_WRAP.portrait : TEXT_WRAP.plain;
+      this.content.textFlow = CommonUtil.ParseRichText(record.text);
+    }
     setTimeout(() => this.Layout(pos, record), this, 100);
   }
 
@@ -139,7 +148,7 @@ export class ArrowComponent extends SubPanel {
     if (this.is_disposed || !this.target_obj.parent) return;
     const rect = this.rect_conta;
     const label = this.content;
-    const portrait = (TaskModel.GetInstance().MainLineTaskVo?.task_id ?? 0) > LAST_NOVICE_TASK;
+    const portrait = this.ShowsPortrait();
     const w = bubbleWidth(label?.textWidth ?? 0, portrait);
     const h = bubbleHeight(label?.textHeight ?? 0);
     if (rect) {
@@ -209,6 +218,11 @@ export class ArrowComponent extends SubPanel {
       if (this.glow_hidden) this.ClearEffects(glow);
       else if (glow.numChildren === 0) this.PlayEffectClip(GLOW, glow, { loop: true });
     }
+  }
+
+  /** The guide portrait shows in the bubble once the main line is past the novice tasks. */
+  private ShowsPortrait(): boolean {
+    return (TaskModel.GetInstance().MainLineTaskVo?.task_id ?? 0) > LAST_NOVICE_TASK;
   }
 
   private CountDown(): void {

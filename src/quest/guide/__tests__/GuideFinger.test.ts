@@ -221,6 +221,67 @@ describe("guide fingers", () => {
   });
 });
 
+describe("a finger drawn with its skin", () => {
+  type Rect = [number, number, number, number];
+  const rect = (
+    o: { getBounds(to: unknown): { x: number; y: number; width: number; height: number } },
+    to: unknown,
+  ) => {
+    const b = o.getBounds(to);
+    return [b.x, b.y, b.width, b.height] as Rect;
+  };
+  const overlap = (a: Rect, b: Rect) =>
+    a[0] < b[0] + b[2] && b[0] < a[0] + a[2] && a[1] < b[1] + b[3] && b[1] < a[1] + a[3];
+
+  it.each([
+    [2, 100100],
+    [4, 100100],
+    [6, 100100],
+    [8, 100100],
+    [2, 100200],
+    [4, 100200],
+    [6, 100200],
+    [8, 100200],
+  ])(
+    "direction %i (main-line task %i): the arrow reaches the target and covers no text, countdown or portrait",
+    async (direction, task) => {
+      const { f, make } = setup({ auto: true });
+      TaskModel.GetInstance().MainLineTaskVo = new TaskVo(task, 1, "", 0, 0, 1, 0, 0, 0, 0, 0, 1);
+      const target = make(320);
+      GlobalEvents.Fire(GameEvent.SHOW_FINGER, target, 0, 0, false, undefined, { direction, text: "Tap here" }, true);
+      await settle(f);
+      const finger = GuideFingerModel.GetInstance().GetFinger(target)!;
+      const stage = f.stage;
+      const arrow = rect(finger.arrow_effect!, stage);
+      expect(finger.autoLb!.textFlow.map((t) => t.text).join("")).toMatch(/sec later auto continue$/);
+      expect(finger.contentImg!.visible).toBe(task > 100111);
+      expect(overlap(arrow, rect(target, stage))).toBe(true);
+      const parts = [finger.content_bg!, finger.content!, finger.autoImg!, finger.autoLb!, finger.contentImg!];
+      expect(parts.filter((p) => p.visible && overlap(arrow, rect(p, stage)))).toEqual([]);
+      if (finger.contentImg!.visible) {
+        const portrait = rect(finger.contentImg!, stage);
+        expect([finger.autoLb!, finger.content!].filter((p) => overlap(portrait, rect(p, stage)))).toEqual([]);
+      }
+    },
+  );
+
+  it.each([
+    [100100, 250 + 45],
+    [100200, 150 + 147],
+  ])("a long text wraps (main-line task %i): the bubble is at most %i px wide", async (task, widest) => {
+    const { f, make } = setup();
+    TaskModel.GetInstance().MainLineTaskVo = new TaskVo(task, 1, "", 0, 0, 1, 0, 0, 0, 0, 0, 1);
+    const target = make(100);
+    const text = "Continue Main Quest and bring the news to the capital before nightfall";
+    GlobalEvents.Fire(GameEvent.SHOW_FINGER, target, 0, 0, false, undefined, { direction: 4, text }, true);
+    await settle(f);
+    const finger = GuideFingerModel.GetInstance().GetFinger(target)!;
+    expect(finger.content!.numLines).toBeGreaterThan(1);
+    expect(finger.rect_conta!.width).toBeLessThanOrEqual(widest);
+    expect(finger.content!.x + finger.content!.textWidth).toBeLessThanOrEqual(finger.rect_conta!.width);
+  });
+});
+
 describe("finger bubble layout", () => {
   const base = {
     x: 400,
