@@ -12,6 +12,7 @@ import { LayerId } from "@src/foundation/names/LayerId";
 import { SocketManager } from "@src/foundation/net/SocketManager";
 import { ItemUseController } from "@src/goods/ItemUseController";
 import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
+import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginSessionModel } from "@src/login/LoginSessionModel";
 import { FunctionOpenController } from "@src/quest/FunctionOpenController";
@@ -23,7 +24,7 @@ import { TaskModel } from "@src/quest/TaskModel";
 import { TaskFinishView } from "@src/quest/views/TaskFinishView";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { autoFightOffBeforeTheScene, gameStarted, isShown, stageRect, walkStage } from "../stagePage";
-import type { Box, Point, QuestGlobals, QuestState } from "./questReport";
+import type { Box, FingerShown, Point, QuestGlobals, QuestState } from "./questReport";
 
 // The quick-use popup redraws, counting anew, at every change of the bag: a role fighting by itself
 // brings a drop every few seconds, and the gift pack's countdown would never end.
@@ -62,14 +63,21 @@ GlobalEvents.Bind(GameEvent.GAME_START, () => {
   );
 });
 
-function fingerReport(f: ArrowComponent | null | undefined) {
+function fingerReport(f: ArrowComponent | null | undefined): FingerShown | null {
   const target = f?.target_obj as DisplayObject | undefined;
   if (!f?.stage || !f.rect_conta || !target?.stage) return null;
+  const drawn = (o: DisplayObject | null) => (o && isShown(o) ? stageRect(o) : null);
   return {
     bubble: stageRect(f.rect_conta),
     target: stageRect(target),
     text: f.content?.text ?? "",
     visible: f.visible,
+    arrow: drawn(f.arrow_effect),
+    content: drawn(f.content),
+    autoImg: drawn(f.autoImg),
+    autoLb: drawn(f.autoLb),
+    autoText: (f.autoLb?.textFlow ?? []).map((t) => t.text).join(""),
+    portrait: drawn(f.contentImg),
   };
 }
 
@@ -130,6 +138,11 @@ function state(): QuestState {
   const icons: Record<string, Box> = {};
   const rows = hud.main_ui_activity_view?.rows;
   for (const [type, icon] of rows?.icons ?? []) if (icon.stage && icon.visible) icons[type] = stageRect(icon);
+  const hudIcons: Record<string, Box> = {};
+  walkStage((o) => {
+    if (o instanceof ActivityIcon && o.icon_img && isShown(o.icon_img))
+      hudIcons[String(o.iconType)] = stageRect(o.icon_img);
+  });
   const img = rows?.icons.get(GUIDED)?.icon_img;
   const fingers = GuideFingerModel.GetInstance();
   const view = FunctionOpenController.GetInstance().GetView("FunctionOpenAutoView") as FunctionOpenAutoView | undefined;
@@ -141,6 +154,7 @@ function state(): QuestState {
     gameStarted: gameStarted(),
     loading: LoginSessionModel.GetInstance().is_show_loading_view,
     icons,
+    hudIcons,
     finger: fingerReport(img ? fingers.GetFinger(img) : undefined),
     mainFinger: main && {
       ...main,

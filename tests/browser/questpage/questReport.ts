@@ -4,16 +4,35 @@ export type Box = [number, number, number, number];
 /** A point on the stage. */
 export type Point = [number, number];
 
+/**
+ * A guide finger as drawn: its bubble, target and text; its arrow, the bubble's text, the auto-continue icon and
+ * countdown (its text) and the portrait, each on the stage, null while hidden.
+ */
+export interface FingerShown {
+  bubble: Box;
+  target: Box;
+  text: string;
+  visible: boolean;
+  arrow: Box | null;
+  content: Box | null;
+  autoImg: Box | null;
+  autoLb: Box | null;
+  autoText: string;
+  portrait: Box | null;
+}
+
 /** What the quest page's probe answers. */
 export interface QuestState {
   gameStarted: boolean;
   loading: boolean;
   /** Activity icons of the HUD rows by type, with their rectangles. */
   icons: Record<string, Box>;
+  /** Every activity icon shown on the HUD (the rows and the right column), its picture's rectangle by type. */
+  hudIcons: Record<string, Box>;
   /** The guide finger on the dungeon hall's icon: its bubble and its target, or none. */
-  finger: { bubble: Box; target: Box; text: string; visible: boolean } | null;
-  /** The one main-HUD finger: its bubble, its target and whether that is the tracker's main-line row. */
-  mainFinger: { bubble: Box; target: Box; text: string; visible: boolean; onMainLine: boolean } | null;
+  finger: FingerShown | null;
+  /** The one main-HUD finger: its bubble and drawn parts, its target and whether that is the tracker's main-line row. */
+  mainFinger: (FingerShown & { onMainLine: boolean }) | null;
   /** The tracker's main-line row: its texts, its rectangle and its finger holder's. */
   mainLine: { title: string; tips: string; rect: Box; fingerCon: Box } | null;
   /** The current main-line step. */
