@@ -246,6 +246,8 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
     await tap((await state()).realm!.cells[4302]!);
     await until("the Realm Reaver shown with a ticket", (s) => s.realm?.shown === 4302 && s.realm.tickets === "1/1");
     expect((await state()).realm!.chances).toBe("Challenge chances: 3/3");
+    await until("the Realm Reaver's model drawn", (s) => !!s.realm?.model && s.realm.model.id > 0);
+    expect((await state()).realm!.model!.clear).toBe(true);
     await shot("8-realm");
     await tap((await state()).realm!.challenge!);
     await until("the domain's first floor", (s) => s.scene === 43001 && !s.windowOpen, 30000);

@@ -19,7 +19,7 @@ import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { utilPorts } from "@src/foundation/util/UtilPorts";
 import { GoodsModel } from "@src/goods/GoodsModel";
-import type { UIModelDisplay } from "@src/login/models/UIModelDisplay";
+import { UIModelDisplay } from "@src/login/models/UIModelDisplay";
 import { SceneModel } from "@src/scene/SceneModel";
 import { Alert } from "@src/ui/alert/Alert";
 import { uiPorts } from "@src/ui/core/UIPorts";
@@ -48,7 +48,7 @@ import type { DomainBossView } from "../views/DomainBossView";
 import type { EudaemonRidgeEnterView } from "../views/EudaemonRidgeEnterView";
 import type { MysteryBossEnterView } from "../views/MysteryBossEnterView";
 import type { MysteryBossRewardView } from "../views/MysteryBossRewardView";
-import { defaultMysteryBoss, mysteryFloors } from "../views/mysteryRules";
+import { defaultMysteryBoss, mysteryFloors, mysteryModelScale } from "../views/mysteryRules";
 import { BossFixture } from "./bossFixture";
 
 const conditions = JSON.parse(
@@ -672,6 +672,37 @@ describe("the boss window's Realm Domain page", () => {
     const glow = card._img_select!;
     for (const word of [card._lb_name!, card.step_num!])
       expect(word.parent!.getChildIndex(word)).toBeGreaterThan(glow.parent!.getChildIndex(glow));
+  });
+
+  it.each([
+    ["none", {}, 0.8],
+    ["0", { ui_scale: 0 }, 1],
+    ["not a number", { ui_scale: "big" }, 1],
+    ["1.5", { ui_scale: 1.5 }, 1.5],
+  ])("a model's scale from a row whose ui_scale is %s", (_case, row, scale) => {
+    vi.spyOn(Config, "GetConfigRow").mockReturnValue(row);
+    expect(mysteryModelScale(4301)).toBe(scale);
+  });
+
+  it("shows the chosen boss's model idling, and a box's closed", async () => {
+    const { f, page, room } = await realm(60, 0);
+    // The model tables load, so each new display starts its action.
+    vi.spyOn(uiPorts.resources, "LoadConfigTable").mockResolvedValue({});
+    const played = vi.spyOn(UIModelDisplay.prototype, "LoadRes");
+    const chosen = async (cell: number) => {
+      room.cells[cell]!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+      await settle(f);
+      return [
+        page.show_boss!.boss_id,
+        page.model!.res_ids[0]!.id === page.show_boss!.icon,
+        played.mock.calls.at(-1)?.[2],
+      ];
+    };
+    expect(await chosen(3)).toEqual([4302, true, "idle_3_0"]);
+    expectModelSwitch(page, page.show_boss!.icon, () => room.cells[0]!.dispatchEventWith(TouchEvent.TOUCH_TAP));
+    expect(await chosen(0)).toEqual([4311, true, "idle_2_0"]);
+    page.Dispose();
+    expect(page.model).toBeNull();
   });
 
   it("a box shows what is left; the switch shows the other box kind, which stays through a refresh", async () => {

@@ -8,13 +8,15 @@ import { Label } from "../../engine/ui/components/Label";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import type { UIModelDisplay } from "../../login/models/UIModelDisplay";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { type BossEntry, BossModel } from "../BossModel";
 import { LIGHT_GREEN } from "./BossCommonRoomItem";
 import { BossRewardCells, careerCells, ROW_CELL_SCALE } from "./BossRewardCells";
 import { clockText } from "./BossSuitItem";
+import { showBossModel } from "./bossModelShow";
 import { MysteryBossRoomView } from "./MysteryBossRoomView";
-import { isMysteryBox, MysteryMonType, otherBox } from "./mysteryRules";
+import { isMysteryBox, MYSTERY_BOX_LOOK, MysteryMonType, mysteryModelScale, otherBox } from "./mysteryRules";
 
 const MYSTERY = BossModel.BossType.mystery;
 const REFRESH_MS = 10000;
@@ -38,6 +40,7 @@ export class MysteryBossEnterView extends SubPanel {
     _lb_state: { type: Label },
     _lb_left: { type: Label },
     _gp_room_con: { type: Group },
+    _gp_model_con: { type: Group },
   };
   public _img_bg: Image | null = null;
   public _lb_boss_name: Label | null = null;
@@ -54,6 +57,9 @@ export class MysteryBossEnterView extends SubPanel {
   /** What is left on the floor, and a box's refresh countdown. */
   public _lb_left: Label | null = null;
   public _gp_room_con: Group | null = null;
+  public _gp_model_con: Group | null = null;
+  /** The shown record's model. */
+  public model: UIModelDisplay | null = null;
 
   public room: MysteryBossRoomView | null = null;
   public show_boss: BossEntry | null = null;
@@ -124,6 +130,14 @@ export class MysteryBossEnterView extends SubPanel {
     this.rewards ??= new BossRewardCells(this._gp_reward_con, ROW_CELL_SCALE);
     this.rewards.Show(careerCells(e.ratio_goods, MainRoleModel.GetInstance().GetMainRoleVo().career));
     this.ShowFollow();
+    this.model = showBossModel(
+      this._gp_model_con,
+      this.model,
+      MYSTERY,
+      e.icon,
+      mysteryModelScale(e.boss_id),
+      box ? MYSTERY_BOX_LOOK : {},
+    );
     this.ShowState(e);
     BossModel.GetInstance().Fire(BossModel.UPDATE_SELECT_BOSS_INFO, e);
   }
@@ -216,6 +230,8 @@ export class MysteryBossEnterView extends SubPanel {
     this.room = null;
     this.rewards?.Dispose();
     this.rewards = null;
+    this.model?.Dispose();
+    this.model = null;
     this.show_boss = null;
     super.Dispose();
   }

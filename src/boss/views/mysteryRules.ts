@@ -1,4 +1,6 @@
+import { Config } from "../../foundation/res/Config";
 import type { BossEntry } from "../BossModel";
+import type { BossModelLook } from "./bossModelShow";
 
 /** `mon_type` of a Realm Domain record. */
 export const MysteryMonType = { normal: 0, special: 1, box: 2, super_box: 3 } as const;
@@ -71,3 +73,14 @@ export function otherBox(records: readonly BossEntry[], shown: BossEntry): BossE
     .reverse()
     .find((e) => e.layer === shown.layer && isMysteryBox(e) && e.mon_type !== shown.mon_type);
 }
+
+/** A Realm Domain model's scale: its boss row's `ui_scale`, 0.8 without one, 1 when it is 0 or not a number. */
+export function mysteryModelScale(boss_id: number): number {
+  const raw = (Config.GetConfigRow("config_boss_cfg", boss_id) as { ui_scale?: unknown } | undefined)?.ui_scale;
+  if (raw === undefined || raw === null || raw === "") return 0.8;
+  const v = Number(raw);
+  return Number.isFinite(v) && v !== 0 ? v : 1;
+}
+
+/** A Realm Domain box's model: at the group's origin, closed. */
+export const MYSTERY_BOX_LOOK: BossModelLook = { offset: { x: 0, y: 0 }, actions: ["idle_2_0"] };

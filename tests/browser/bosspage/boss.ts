@@ -1,3 +1,4 @@
+import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { Button } from "@engine/ui/components/Button";
 import type { Label } from "@engine/ui/components/Label";
 import "@src/app/main";
@@ -314,6 +315,7 @@ function realmState(p: MysteryBossEnterView | null): BossState["realm"] {
     floors: floorBoxes(room.floorButtons.values()),
     cells,
     shown: p.show_boss?.boss_id ?? 0,
+    model: modelShown(p),
     chances: flowText(room.challenge_num),
     tickets: flowText(room.need_cost),
     challenge,
@@ -362,14 +364,19 @@ function hallState(p: BossAbyssEnterView | null): BossState["hall"] {
 const overlaps = (a: Box, b: Box) =>
   a[0] < b[0] + b[2] && b[0] < a[0] + a[2] && a[1] < b[1] + b[3] && b[1] < a[1] + a[3];
 
-/** A hall or Savage Chief page's model once its frame is drawn, and whether it keeps off the page's other parts. */
-function modelShown(p: BossAbyssEnterView | BossSuitEnterView): BossModelShown | null {
+/**
+ * A boss page's model once its frame is drawn, and whether it keeps off the page's name, drops, buttons, labels
+ * and room.
+ */
+function modelShown(p: BossAbyssEnterView | BossSuitEnterView | MysteryBossEnterView): BossModelShown | null {
   const clip = p.model?.clips.get(UIModelType.ROLE);
   if (!p.model || !p._gp_model_con || !clip || !isShown(clip)) return null;
   const rect = stageRect(clip);
   if (rect[2] <= 0 || rect[3] <= 0) return null;
-  const others = [p._lb_boss_name, p._gp_reward_con, p._btn_follow, p._gp_room_con].filter((o) => !!o && isShown(o));
-  const clear = others.every((o) => !overlaps(rect, stageRect(o!)));
+  const others: Array<DisplayObject | null> = [p._lb_boss_name, p._gp_reward_con, p._btn_follow, p._gp_room_con];
+  if (p instanceof MysteryBossEnterView)
+    others.push(p.switchBtn, p.record_btn, p.reward_btn, p.progress_num, p._lb_state, p._lb_left);
+  const clear = others.every((o) => !o || !isShown(o) || !overlaps(rect, stageRect(o)));
   return { id: p.model.res_ids[0]?.id ?? 0, rect, tap: tappable(p._gp_model_con), clear };
 }
 

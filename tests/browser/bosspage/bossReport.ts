@@ -54,11 +54,13 @@ export interface BossState {
   } | null;
   /** The boss attributes popup's title ("LV" level, name) while it is open, else "". */
   tipsTitle: string;
-  /** The Realm Domain page while shown: floors, cells by boss id, the shown record, chances and tickets, the challenge. */
+  /** The Realm Domain page while shown: floors, cells by boss id, the shown record and its model, chances and
+   * tickets, the challenge. */
   realm: {
     floors: Record<string, Box>;
     cells: Record<number, Box>;
     shown: number;
+    model: BossModelShown | null;
     chances: string;
     tickets: string;
     challenge: Box | null;
