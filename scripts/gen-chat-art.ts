@@ -1,6 +1,7 @@
 // Placeholder art of the HUD chat strip, the team button and the customer-service panels: channel
-// badges, the trumpet, the four team pictures, the 48 chat faces and the panels' pictures.
+// badges, the trumpet, the four team pictures, the 48 chat faces, the heads by career and the panels' pictures.
 import { kitFrame, kitPng, knobFrame } from "./art/ui/kit";
+import { portraitFrame, SITTERS } from "./art/ui/portraits";
 import { css, type Svg, shade, svgFrame } from "./art/ui/svg";
 import { type ArtFile, clip, type Frame, KIND, type Rgba, sheet } from "./gen-art";
 
@@ -114,8 +115,9 @@ export function generateChatArt(): ArtFile[] {
   for (let n = 1; n <= FACE_COUNT; n++) faces.push(faceFrame(n));
   // The chat window's pictures: heads by career, bubbles, the tab light, the lock and the red menu button.
   faces.push(
-    kitFrame("head_1_png", 80, 80, KIND.careerFighter, "1"),
-    kitFrame("head_2_png", 80, 80, KIND.careerArcher, "2"),
+    // A line's head by the sender's career, in the lights of the HUD's career heads.
+    portraitFrame("head_1_png", 80, 80, SITTERS.fighter, "cool"),
+    portraitFrame("head_2_png", 80, 80, SITTERS.archer, "warm"),
     kitFrame("chat_contentbg1_png", 60, 48, [70, 70, 90, 230]),
     kitFrame("chat_contentbg2_png", 60, 48, [60, 110, 70, 230]),
     // The chat-bubble dresses (config_dress_up_cfg type 1).
