@@ -2,7 +2,7 @@
 // badges, the trumpet, the four team pictures, the 48 chat faces, the heads by career and the panels' pictures.
 import { kitFrame, kitPng, knobFrame } from "./art/ui/kit";
 import { portraitFrame, SITTERS } from "./art/ui/portraits";
-import { css, type Svg, shade, svgFrame } from "./art/ui/svg";
+import { css, glyph, glyphFill, type Svg, shade, svgFrame } from "./art/ui/svg";
 import { type ArtFile, clip, type Frame, KIND, type Rgba, sheet } from "./gen-art";
 
 const BADGE_W = 56;
@@ -22,7 +22,8 @@ export function chatHudFrames(): Frame[] {
   ];
   return [
     ...badges.map(([name, colour]) => kitFrame(name, BADGE_W, BADGE_H, colour)),
-    kitFrame("chat_trumpet_png", 24, 20, KIND.badgeHot, "<"),
+    // The trumpet mark before a trumpet line's text: a horn, as small as the line it opens.
+    svgFrame("chat_trumpet_png", 24, 20, (s) => glyph(s, "trumpet", 2, 0, 20, glyphFill(s, [250, 200, 90, 255]))),
     kitFrame("uizd_009_png", TEAM, TEAM, KIND.panel, "0"),
     kitFrame("uizd_009a_png", TEAM, TEAM, KIND.careerFighter, "1"),
     kitFrame("uizd_009b_png", TEAM, TEAM, KIND.careerFighter, "2"),
