@@ -132,6 +132,13 @@ export function generateChatArt(): ArtFile[] {
     kitFrame("chat_unlock_png", 44, 44, KIND.modeBusy, "U"),
     kitFrame("chat_btn_png", 96, 52, KIND.button),
     kitFrame("chat_btn_red_png", 200, 64, KIND.badgeNew),
+    // The face panel's pointer at the button below it: the panel's blue with its orange rim.
+    svgFrame("chat_pointer_png", 24, 20, (s) => {
+      s.add(`<path d="M0,0 L24,0 L12,19 Z" fill="rgb(40,64,110)"/>`);
+      s.add(
+        `<path d="M1,0 L12,18 L23,0" fill="none" stroke="rgb(224,137,30)" stroke-width="2" stroke-linejoin="round"/>`,
+      );
+    }),
   );
   const chat = sheet("chat_json", faces, 512);
   add("resource/game/chat/chat_json.png", chat.png);
