@@ -1,5 +1,5 @@
 import { plainClip } from "./art/field/effects";
-import { GOLD, kitFrame } from "./art/ui/kit";
+import { GOLD, kitFrame, selectFrame, stampFrame } from "./art/ui/kit";
 import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
 
 const QUALITY: Rgba[] = [
@@ -20,8 +20,10 @@ export function holySealArt(): ArtFile[] {
     // Empty-slot pictures by picture number (slot 6 shows 1 ... slot 1 shows 6).
     ...SLOT_WORDS.map((_, i) => kitFrame(`${i + 1}_png`, 90, 90, [70, 60, 90, 255], `${i + 1}`)),
     ...QUALITY.map((c, q) => kitFrame(`bg${q}_png`, 96, 96, c)),
-    kitFrame("uisy_031_png", 104, 104, GOLD),
-    kitFrame("max_png", 120, 60, GOLD, "MAX"),
+    // The selection frame lies over the chosen cell: its inside stays clear, so the seal shows through.
+    selectFrame("uisy_031_png", 104, GOLD),
+    // The cap mark is all a player reads of the strengthening at the cap: its word is drawn.
+    stampFrame("max_png", 120, 60, GOLD, "MAX"),
     ...[2, 3, 4, 5, 6].map((q, i) => kitFrame(`uisy_0${38 + i}_png`, 300, 70, QUALITY[q]!)),
     ...["a", "b", "c", "d"].map((l, i) => kitFrame(`uisy_019${l}_png`, 96, 96, QUALITY[5 - i]!)),
   ];

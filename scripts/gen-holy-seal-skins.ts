@@ -96,7 +96,7 @@ const SKINS = [
       label("_lb_cur", 0, 112, 280, { lineSpacing: 6 }),
       label(undefined, 320, 80, 280, { text: "Next", textColor: TITLE }),
       label("_lb_next", 320, 112, 280, { lineSpacing: 6 }),
-      img("_img_max", 400, 110, 120, 60, { source: "holySeal_json.max_png", visible: false }),
+      img("_img_max", 320, 112, 120, 60, { source: "holySeal_json.max_png", visible: false }),
       img("_img_cost", 120, 220, 40, 40),
       label("_lb_cost", 170, 228, 400, { textColor: 0x93847d }),
     ]),

@@ -2,7 +2,11 @@
 // bar, the combat-power popup, the rating prompt and the effects they play.
 import { BUFF_LOOKS, ICON_QUALITY, iconPng } from "./art/ui/icons";
 import { kitFrame, kitPng } from "./art/ui/kit";
+import { glyph, glyphFill, svgPng } from "./art/ui/svg";
 import { type ArtFile, clip, KIND, type Rgba, sheet } from "./gen-art";
+
+/** Width of the combat-power popup's sword picture. */
+const SWORD_W = 26;
 
 /** The five bar colours of the target HP bar, by colour index 1 to 5. */
 const BAR_COLOURS: ReadonlyArray<readonly [string, Rgba]> = [
@@ -50,7 +54,13 @@ export function generateHudPopupArt(): ArtFile[] {
   add(`${T}collect_bar.png`, kitPng(347, 18, KIND.check, ""));
   add(`${T}uizlpz_003.png`, kitPng(300, 64, [60, 30, 20, 200], ""));
   add(`${T}uizlpz_002.png`, kitPng(80, 36, KIND.button, "POWER"));
-  add(`${T}uizlpz_005.png`, kitPng(40, 48, KIND.logo, "/"));
+  // The popup lays the combat picture 28 px after the sword's x: the sword fits in those 28.
+  add(
+    `${T}uizlpz_005.png`,
+    svgPng(SWORD_W, 48, (s) =>
+      glyph(s, "broadsword", 0, (48 - SWORD_W) / 2, SWORD_W, glyphFill(s, [250, 214, 110, 255])),
+    ),
+  );
   add(`${T}uipfzy_001.png`, kitPng(520, 420, KIND.panel, ""));
   add(`${T}uipfzy_003.png`, kitPng(440, 220, KIND.notice, "RATE US"));
   add(`${T}uipfzy_002.png`, kitPng(48, 48, KIND.badgeNew, "X"));

@@ -74,6 +74,8 @@ const PLATES: ReadonlyArray<readonly [part: string, group: string, sheet: string
   ...["uivip_048_png", "uivip_049_png", "uivip_050_png"].map(
     (frame) => ["hud", "mainUI", "mainUI_json", frame] as const,
   ),
+  // The seal strengthening's cap mark.
+  ["holySeal", "holySeal", "holySeal_json", "max_png"],
   ["treasure", "runeTreasure", "runeTreasure_json", "uizbxb_013a_png"],
   ["treasure", "runeTreasure", "runeTreasure_json", "uizbxb_013b_png"],
 ];

@@ -1,5 +1,6 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
+import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { GameWorld } from "../../devserver/game/GameSession";
 import { CHAT_KIND, type RoleChat, tickChatter } from "../../devserver/game/handlers/chat";
@@ -131,7 +132,26 @@ describe.skipIf(!chromiumPath)("the chat window and the sender menu in Chromium 
   it("picks a face into the input from the face panel, and opens the trumpet window at level 80", async () => {
     await tap((await state()).chatWindow!.face!);
     await until("the face panel", (s) => (s.faces?.length ?? 0) === 5);
+    await until("its faces drawn", (s) => s.faceSources?.length === 5);
+    expect((await state()).faceSources).toEqual([1, 2, 3, 4, 5].map((n) => `chat_json.${n}_png`));
     await shot("faces");
+    // Round faces: beside a face's cheek the panel shows through, as just left of its cell; its brow is the face's own colour.
+    const seen = PNG.sync.read(await page.screenshot());
+    const view = await page.evaluate(() => {
+      const r = document.querySelector("canvas")!.getBoundingClientRect();
+      return { left: r.left, top: r.top, scale: r.width / 720, dpr: window.devicePixelRatio };
+    });
+    const at = (x: number, y: number) => {
+      const px = Math.round((view.left + x * view.scale) * view.dpr);
+      const py = Math.round((view.top + y * view.scale) * view.dpr);
+      return [...seen.data.subarray((py * seen.width + px) * 4, (py * seen.width + px) * 4 + 3)];
+    };
+    const apart = (a: number[], b: number[]) => Math.max(...a.map((v, i) => Math.abs(v - b[i]!)));
+    for (const [x, y, w, h] of (await state()).faces!) {
+      const beside = at(x - 3, y + h / 2);
+      expect(apart(at(x + 3, y + h / 2), beside), `the cheek side of the face at ${x},${y}`).toBeLessThan(24);
+      expect(apart(at(x + w / 2, y + 8), beside), `the brow of the face at ${x},${y}`).toBeGreaterThan(60);
+    }
     await tap((await state()).faces![2]!);
     await until("face 3 in the input", (s) => s.chatWindow!.inputText.endsWith("#3"));
     // The panel closes on a tap beside it, on its see-through mask.

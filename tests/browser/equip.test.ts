@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { setLevel } from "../../devserver/game/experience";
 import { goodsBookOf } from "../../devserver/game/handlers/goods";
 import { giveTaskRewards } from "../../devserver/game/taskRewards";
 import { strenCost } from "../../scripts/gen-equip-tables";
@@ -17,6 +18,9 @@ const PASSWORD = "9988776655";
 const CRYSTAL_TASK = 100190;
 /** Gold a new role starts with in the local world. */
 const START_GOLD = 1000;
+
+const meets = ([ax, ay, aw, ah]: Box, [bx, by, bw, bh]: Box) =>
+  ax < bx + bw && bx < ax + aw && ay < by + bh && by < ay + ah;
 
 interface StoredForge {
   gold: number;
@@ -74,6 +78,15 @@ describe.skipIf(!chromiumPath)(
       expect(s.cost).toBe(`${START_GOLD}/${strenCost(0)}`);
       expect(s.slotLevels.filter((t) => t === "+0")).toHaveLength(10);
       await shot("1-enhance");
+    });
+
+    it("the combat-power flame plays under its number, off the slot cells a player reads", async () => {
+      await until("the flame of the combat power", (s) => !!s.forge?.flame && !!s.forge.power);
+      const { flame, power, cells } = (await state()).forge!;
+      expect(cells.filter((c) => meets(c, flame!))).toEqual([]);
+      const middle = flame![0] + flame![2] / 2;
+      expect(middle).toBeGreaterThan(power![0]);
+      expect(middle).toBeLessThan(power![0] + power![2]);
     });
 
     it("one tap of Enhance raises the slot's level on the server and takes its gold", async () => {
@@ -184,6 +197,19 @@ describe.skipIf(!chromiumPath)(
       };
       expect(kept.suits[String(slot1.goods_id)]?.["1"]).toBe(1);
       await shot("7-set-crafted");
+    });
+
+    it("a rise of the role's combat power pops up its sword, its combat-power picture and the rise side by side", async () => {
+      const session = [...client.peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
+      // A level brings power, as a player's next level does.
+      setLevel(session, session.role!, 31);
+      session.flush();
+      await until("the combat-power popup drawn", (s) => !!s.fightingUp?.sword && !!s.fightingUp.combat);
+      const up = (await state()).fightingUp!;
+      await shot("8-power-up");
+      expect(meets(up.sword!, up.combat!), JSON.stringify(up)).toBe(false);
+      expect(meets(up.combat!, up.num!)).toBe(false);
+      expect(up.text).toMatch(/^\+\d+$/);
     });
   },
 );

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { goodsBookOf } from "../../devserver/game/handlers/goods";
 import { SEAL_MONEY, SEAL_WORN, type SealState } from "../../devserver/game/handlers/holySeal";
-import { sealId, strenLevelCost } from "../../scripts/gen-holy-seal-tables";
+import { holySealTables, sealId, strenLevelCost } from "../../scripts/gen-holy-seal-tables";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import type { Box, HolySealGlobals, HolySealState } from "./holysealpage/holySealReport";
@@ -15,6 +15,11 @@ const ACCOUNT = "700965";
 const PASSWORD = "6655443323";
 /** The starter seal bag's Blue seal of slot 1 (the Purple one of slot 3 is sorted first). */
 const BLUE1 = sealId(1, 2, 2);
+const holySealTablesOf = () => {
+  const t: Record<string, Record<string, unknown>> = {};
+  holySealTables(t);
+  return t;
+};
 
 describe.skipIf(!chromiumPath)("the holy seals in Chromium against the local game server", () => {
   let client: ClientPage;
@@ -121,5 +126,27 @@ describe.skipIf(!chromiumPath)("the holy seals in Chromium against the local gam
     expect((await state()).stren!.level).toContain("Lv. 1");
     await shot("4-strengthened");
     expect((await state()).reports).toEqual([]);
+  });
+
+  it("at the slot's cap the MAX mark stands in the Next column and covers no text a player reads", async () => {
+    const cap = Number((holySealTablesOf().config_seal_equip![BLUE1] as { strong: number }).strong);
+    goodsBookOf(session().world).of(session().role!).currencies.set(SEAL_MONEY, 10_000_000);
+    await tapUntil(
+      "slot 1 at its cap",
+      async () => (await state()).stren?.auto ?? null,
+      () => (stored()?.stren["1"] ?? 0) < cap,
+      (s) => s.stren?.max !== null && s.stren?.max !== undefined,
+    );
+    expect(stored()!.stren["1"]).toBe(cap);
+    const s = await state();
+    await shot("5-cap");
+    expect(s.stren!.level).toContain(`Lv. ${cap}`);
+    const [mx, my, mw, mh] = s.stren!.max!;
+    const covered = s.stren!.texts.filter(([, [x, y, w, h]]) => x < mx + mw && mx < x + w && y < my + mh && my < y + h);
+    expect(covered).toEqual([]);
+    // Under the Next title, as the next bonus it stands for.
+    const next = s.stren!.texts.find(([t]) => t === "Next")![1];
+    expect(my).toBeGreaterThanOrEqual(next[1] + next[3]);
+    expect(mx).toBeGreaterThanOrEqual(next[0]);
   });
 });

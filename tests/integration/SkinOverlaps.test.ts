@@ -40,6 +40,12 @@ const APART: ReadonlyArray<readonly [skin: string, a: string, b: string, why: st
   ),
   ["shop/LonglangExItemExml", "_lb_price", "_btn_buy", "the price ran under the Redeem button"],
   ["shop/LonglangExItemExml", "_img_money", "_lb_price", "the currency icon stands before its price"],
+  ["mainUI/FightingUpViewSkin", "img_sword", "img_combat", "the combat-power picture hid the sword"],
+  ["mainUI/FightingUpViewSkin", "img_combat", "lb_num", "the rise stands after the combat-power picture"],
+  ...["_lb_name", "_lb_level", "_lb_cur", "_lb_cost"].map(
+    (label) =>
+      ["holySeal/HolySealStrenViewSkin", "_img_max", label, "the cap mark stands in the next bonus' place"] as const,
+  ),
 ];
 
 describe("skin parts that must not cover each other", () => {

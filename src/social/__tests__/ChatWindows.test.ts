@@ -145,6 +145,22 @@ describe("the chat window", () => {
     ]);
   });
 
+  it.each([
+    ["another's line", 9],
+    ["the own line", ME],
+  ])("%s ending with a face holds the face inside its bubble", async (_name, player_id) => {
+    const w = await open(new ChatParentView());
+    model().setChannelChatData({ channel: 1, msg: "Anyone for the forest boss? #12", time: 1, player_id, name: "N" });
+    f.run(300);
+    const row = w.msg_list.allRenderers()[0] as unknown as {
+      faces: Array<{ getBounds(to: unknown): { x: number; right: number } }>;
+      bubble_img: { getBounds(to: unknown): { x: number; right: number } };
+    };
+    const [face, bubble] = [row.faces[0]!.getBounds(f.stage), row.bubble_img.getBounds(f.stage)];
+    expect(face.x).toBeGreaterThanOrEqual(bubble.x);
+    expect(face.right).toBeLessThanOrEqual(bubble.right);
+  });
+
   it("a face is appended while the input holds fewer than 30 characters", async () => {
     const w = await open(new ChatParentView());
     w.input!.text = "x".repeat(29);

@@ -44,6 +44,9 @@ export class FightingShowSmallItem extends UIComponentBase {
     this.level = level;
     this.player ??= new UIEffect();
     this.player.ClearEffects(this._gp_fire_effect);
+    // Made and filled in one go, the item has no width until the next layout pass: the flame would
+    // sit half its width left of the number, over whatever lies there.
+    this.validateNow();
     this.player.PlayEffectClip(`ui_Warfareflame_${level}`, this._gp_fire_effect, {
       loop: true,
       scale: 1.3,

@@ -13,7 +13,7 @@ import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SceneModel } from "@src/scene/SceneModel";
 import { ChatController } from "@src/social/ChatController";
 import type { ChatContentItem } from "@src/social/chat/views/ChatContentItem";
-import type { ChatFacePanel } from "@src/social/chat/views/ChatFacePanel";
+import type { ChatFacePanel, ChatToolGridItem } from "@src/social/chat/views/ChatFacePanel";
 import type { ChatMenuView } from "@src/social/chat/views/ChatMenuView";
 import type { ChatParentView } from "@src/social/chat/views/ChatParentView";
 import type { ChatTrumpetView } from "@src/social/chat/views/ChatTrumpetView";
@@ -72,6 +72,14 @@ function faces(): ChatState["faces"] {
     .map((r) => stageRect(r as unknown as Parameters<typeof stageRect>[0]));
 }
 
+/** The sources of the face panel's first five faces once their pictures are drawn. */
+function faceSources(): string[] | null {
+  const p = ChatController.GetInstance().View("ChatFacePanel") as unknown as ChatFacePanel | undefined;
+  if (!p?.HasOpen() || !isShown(p) || !p.face_list) return null;
+  const items = p.face_list.allRenderers().slice(0, 5) as unknown as ChatToolGridItem[];
+  return items.flatMap((r) => (r.face_img?.texture ? [String(r.face_img.source)] : []));
+}
+
 function trumpetWindow(): ChatState["trumpetWindow"] {
   const t = ViewManager.GetInstance().GetView("ChatTrumpetView") as unknown as ChatTrumpetView | null;
   if (!t?.HasOpen() || !isShown(t) || !t.input_txt || !t.send_btn) return null;
@@ -120,6 +128,7 @@ function state(): ChatState {
     chatWindow: chatWindow(),
     menu: menu(),
     faces: faces(),
+    faceSources: faceSources(),
     trumpetKind: trumpetKind(),
     trumpetWindow: trumpetWindow(),
     alertOk: alertOk(),

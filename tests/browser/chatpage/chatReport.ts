@@ -35,6 +35,8 @@ export interface ChatState {
   } | null;
   /** The first faces of the face panel while it is open. */
   faces: Box[] | null;
+  /** Their pictures' sources, of those drawn. */
+  faceSources: string[] | null;
   /** The trumpet window's kind label while it is open. */
   trumpetKind: string | null;
   /** The trumpet window's input and send button while it is open. */

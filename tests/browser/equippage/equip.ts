@@ -13,6 +13,7 @@ import { BagModel } from "@src/goods/bag/BagModel";
 import { BagComponentView } from "@src/goods/bag/views/BagComponentView";
 import { BagSmeltView } from "@src/goods/bag/views/BagSmeltView";
 import { MainUIController } from "@src/hud/MainUIController";
+import { FightingUpView } from "@src/hud/popups/FightingUpView";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { FuncJump } from "@src/ui/jump/FuncJump";
 import { TabWindow } from "@src/ui/tab/TabWindow";
@@ -45,6 +46,9 @@ function forge(): EquipState["forge"] {
     cost: tab?.goods_num?.text ?? "",
     slotLevels: [...(tab?.slot_items.values() ?? [])].map((i) => i._lb_stren?.text ?? ""),
     grade: tab?.grade?.text ?? "",
+    cells: [...(tab?.slot_items.values() ?? [])].map((i) => stageRect(i)),
+    power: shown(tab?.fight_power),
+    flame: tab?.fight_power?._gp_fire_effect?.numChildren ? shown(tab.fight_power._gp_fire_effect) : null,
     tabs: (win._list_tab_con?.$children ?? []).map((c) => stageRect(c as never)),
     holes: gem && isShown(gem) ? gem.holes.map((h) => h._lb_name?.text ?? "") : [],
     wash:
@@ -72,6 +76,19 @@ function suit(): EquipState["suit"] {
   return { slot: view.select_row.equip_type, cur: view._lb_lv_cur?.text ?? "", next: view._lb_lv_next?.text ?? "" };
 }
 
+function fightingUp(): EquipState["fightingUp"] {
+  const view = findOnStage(FightingUpView, { where: (v) => v.HasOpen() && v.is_loaded });
+  // Its pictures count once drawn: each comes a few frames after the window.
+  const drawn = (i: { texture: unknown } | null) => (i?.texture ? shownRect(i as never) : null);
+  if (!view) return null;
+  return {
+    sword: drawn(view.img_sword),
+    combat: drawn(view.img_combat),
+    num: shownRect(view.lb_num),
+    text: view.lb_num?.text ?? "",
+  };
+}
+
 function state(): EquipState {
   return {
     gameStarted: gameStarted(),
@@ -87,6 +104,7 @@ function state(): EquipState {
       return view && isShown(view) ? shownRect(view._btn_build) : null;
     })(),
     forge: forge(),
+    fightingUp: fightingUp(),
     gold: Number(MainRoleModel.GetInstance().GetMainRoleVo().tong),
   };
 }

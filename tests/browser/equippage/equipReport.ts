@@ -17,6 +17,10 @@ export interface EquipState {
     cost: string;
     slotLevels: string[];
     grade: string;
+    /** The slot cells, the combat-power number and its flame (while it plays). */
+    cells: Box[];
+    power: Box | null;
+    flame: Box | null;
     /** The tab buttons, in tab order. */
     tabs: Box[];
     /** The Gem tab's hole texts while it shows. */
@@ -25,6 +29,8 @@ export interface EquipState {
     wash: { slot: string; lines: string[]; lineButton: Box | null; free: string } | null;
   } | null;
   gold: number;
+  /** The combat-power rise popup while open: its sword and combat pictures once drawn, its number. */
+  fightingUp: { sword: Box | null; combat: Box | null; num: Box | null; text: string } | null;
   /** The HUD's bag icon, the open window's return button, the bag page's devour button. */
   bagIcon: Box | null;
   returnButton: Box | null;

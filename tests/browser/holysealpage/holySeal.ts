@@ -2,6 +2,8 @@
 // the bag's tabs, the Seal tab's slots and cells, the seal tooltip and the strengthening window are.
 import "@src/app/main";
 import type { DisplayObject } from "@engine/display/DisplayObject";
+import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import { Label } from "@engine/ui/components/Label";
 import { HolySealModel } from "@src/divine/HolySealModel";
 import { HolySealStrenView } from "@src/divine/holySeal/HolySealStrenView";
 import { HolySealBagItem, HolySealView } from "@src/divine/holySeal/HolySealView";
@@ -30,6 +32,17 @@ reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
 const shown = (o: DisplayObject | null | undefined): Box | null => (o && isShown(o) ? tappable(o) : null);
 const flow = (l: { textFlow?: Array<{ text?: string }>; text?: string } | null): string =>
   l?.textFlow?.length ? l.textFlow.map((e) => e.text ?? "").join("") : (l?.text ?? "");
+
+/** The texts a player reads in a window: every shown label with text, with its box on the stage. */
+function readTexts(root: DisplayObjectContainer): Array<[string, Box]> {
+  const out: Array<[string, Box]> = [];
+  const walk = (o: DisplayObject) => {
+    if (o instanceof Label && isShown(o) && flow(o).trim()) out.push([flow(o), stageRect(o)]);
+    if (o instanceof DisplayObjectContainer) for (const c of o.$children) walk(c);
+  };
+  walk(root);
+  return out;
+}
 
 function state(): HolySealState {
   const item = MainUIController.GetInstance().main_ui_down_view?.items.find((i) => i.func === MainFunc.Bag);
@@ -78,7 +91,10 @@ function state(): HolySealState {
           level: stren._lb_level?.text ?? "",
           cost: flow(stren._lb_cost),
           stren: shown(stren._btn_stren),
+          auto: shown(stren._btn_auto),
           close: shown(stren._btn_close),
+          max: stren._img_max && isShown(stren._img_max) ? stageRect(stren._img_max) : null,
+          texts: readTexts(stren),
         }
       : null,
     levels: Array.from({ length: 11 }, (_, i) => m.GetHolySealStrenDate(i + 1) ?? -1),

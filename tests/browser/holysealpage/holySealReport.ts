@@ -21,7 +21,12 @@ export interface HolySealState {
     level: string;
     cost: string;
     stren: Box | null;
+    auto: Box | null;
     close: Box | null;
+    /** The cap mark, when shown. */
+    max: Box | null;
+    /** The shown labels' texts and boxes. */
+    texts: Array<[string, Box]>;
   } | null;
   levels: number[];
   money: number;

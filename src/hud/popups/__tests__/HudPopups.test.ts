@@ -125,6 +125,9 @@ describe("the combat-power popup", () => {
   it("lays out by the digits of the total and plays its two glows", async () => {
     const view = await rise(100, 600);
     expect([view.img_bg!.width, view.img_sword!.x, view.img_combat!.x, view.lb_num!.x]).toEqual([335, 74, 102, 186]);
+    // Side by side: the combat picture starts where the sword ends, the rise where the picture ends.
+    expect(view.img_sword!.x + view.img_sword!.width).toBeLessThanOrEqual(view.img_combat!.x);
+    expect(view.img_combat!.x + view.img_combat!.width).toBeLessThanOrEqual(view.lb_num!.x);
     updates(3);
     expect((view.PlayEffectClip as unknown as { mock: { calls: unknown[][] } }).mock.calls.map((c) => c[0])).toEqual([
       "ui_bellipotent_glow1",

@@ -224,11 +224,14 @@ export class ChatContentItem extends ListItemRenderer {
     if (show) medal.source = `mainUI_json.tx_${String(row!.title)}_png`;
   }
 
-  /** The bubble around the text: content width + 70, height + 50, beside the head. */
+  /** The bubble around the content (the text and its faces): content width + 70, height + 50, beside the head. */
   private PlaceBubble(own: boolean): void {
     const label = this.contentLabel!;
-    const w = Math.min(Math.max(label.textWidth, 20), label.width);
     const gp = this._gp_content;
+    // A face ending a line stands on blanks the text's width leaves out: the content reaches its right edge.
+    let right = label.x + label.textWidth;
+    for (const face of this.faces) if (face.parent === gp && face.visible) right = Math.max(right, face.x + face.width);
+    const w = Math.min(Math.max(right - label.x, 20), label.width);
     const bubble = this.bubble_img;
     const x = own ? this.rowWidth - 96 - w - 35 : 96 + 35;
     if (gp) {
