@@ -2,11 +2,13 @@ import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
+import { WindowComponentTabButtonOne } from "../ui/tab/WindowComponentTabButtonOne";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { GuildApplyLookView, GuildApplySetView } from "./views/GuildApplyViews";
 import { GuildBuildView } from "./views/GuildBuildView";
 import { GuildCleanView, GuildDepotBaseView, GuildDepotSelectView, GuildDepotView } from "./views/GuildDepotViews";
-import { GuildDonateView } from "./views/GuildDonateView";
+import { GuildDonateItem } from "./views/GuildDonateItem";
+import { GuildDonateView, GuildProgressItem } from "./views/GuildDonateView";
 import { GuildExploreBaseView, GuildExploreGiftItem } from "./views/GuildExploreBaseView";
 import { GuildExploreBoxView, GuildExploreResultView, GuildExploreSceneView } from "./views/GuildExploreSceneView";
 import { GuildBoxView, GuildGiftView } from "./views/GuildGiftViews";
@@ -18,6 +20,7 @@ import { GuildMemberView, GuildRoleMenuView } from "./views/GuildMemberView";
 import { GuildBoardView, GuildMailView, GuildUpdateView } from "./views/GuildNoticeViews";
 import { GuildRBSendView, GuildRewardBoxView } from "./views/GuildRewardBoxViews";
 import { GuildSkillBaseView, GuildSkillView } from "./views/GuildSkillViews";
+import { GuildTabButton } from "./views/GuildTabButton";
 
 /**
  * The "guild" package: a chunk of its own, loaded the first time one of its windows is opened
@@ -35,6 +38,9 @@ export const guildPackage: FeatureManifest = {
     { name: "GuildMemberView", cls: GuildMemberView, base: SubPanel, skinned: true },
     { name: "GuildRoleMenuView", cls: GuildRoleMenuView, base: BaseWindow, skinned: true },
     { name: "GuildDonateView", cls: GuildDonateView, base: BaseWindow, skinned: true },
+    { name: "GuildDonateItem", cls: GuildDonateItem, base: SubPanel, skinned: true },
+    { name: "GuildProgressItem", cls: GuildProgressItem, base: SubPanel, skinned: true },
+    { name: "GuildTabButton", cls: GuildTabButton, base: WindowComponentTabButtonOne, skinned: true },
     { name: "GuildApplyLookView", cls: GuildApplyLookView, base: BaseWindow, skinned: true },
     { name: "GuildApplySetView", cls: GuildApplySetView, base: BaseWindow, skinned: true },
     { name: "GuildBoxView", cls: GuildBoxView, base: BaseWindow, skinned: true },
@@ -69,6 +75,9 @@ export const guildPackage: FeatureManifest = {
     ["guild", "GuildMemberViewExml", "GuildMemberView"],
     ["guild", "GuildRoleMenuViewExml", "GuildRoleMenuView"],
     ["guild", "GuildDonateViewExml", "GuildDonateView"],
+    ["guild", "GuildDonateItemExml", "GuildDonateItem"],
+    ["guild", "GuildProgressItemExml", "GuildProgressItem"],
+    ["guild", "GuildTabButtonSkin", "GuildTabButton"],
     ["guild", "GuildApplyLookViewExml", "GuildApplyLookView"],
     ["guild", "GuildApplySetViewExml", "GuildApplySetView"],
     ["guild", "GuildBoxViewExml", "GuildBoxView"],

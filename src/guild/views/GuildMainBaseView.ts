@@ -23,6 +23,8 @@ import { GuildModel, type GuildRecord } from "../GuildModel";
 import { GUILD_ICON } from "./GuildJoinBaseView";
 import { GuildMemberView } from "./GuildMemberView";
 import { GuildRewardBoxView } from "./GuildRewardBoxViews";
+import { GuildTabButton } from "./GuildTabButton";
+import { GUILD_TAB_PICTURES, GUILD_TITLE_IMAGE } from "./guildPictures";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 type Row = Record<string, unknown>;
@@ -47,8 +49,8 @@ export class GuildMainBaseView extends TabWindow {
     super();
     this.dependent_res = ["guild"];
     this.destroy_immediately = true;
-    // The title is a picture key of the guild sheet, which has no title picture yet.
-    this.titleStr = "";
+    this.titleStr = GUILD_TITLE_IMAGE;
+    this.tab_item_renderer = GuildTabButton;
     this.money_list = [2, 1, 0];
     this.tab_instruction_ids = { 0: InstructionId.Guild };
     this.OnWindowLoad = () => {
@@ -69,7 +71,9 @@ export class GuildMainBaseView extends TabWindow {
   public BuildTabs(day: number): void {
     const { labels, chest } = guildTabs(day);
     this.chest_index = chest;
-    this.tabStrList = labels.map((label) => (label === "Ranking" ? { label, open_lv: 95 } : { label }));
+    this.tabStrList = labels.map((label) =>
+      label === "Ranking" ? { label, open_lv: 95 } : { label, ...GUILD_TAB_PICTURES[label] },
+    );
     // The ranking panel belongs to the holy territory (its module loads it): left out of the bar while absent.
     const pages: (TabPageClass | undefined)[] = [GuildMainView, GuildMemberView];
     pages[chest] = GuildRewardBoxView;
@@ -167,7 +171,7 @@ export function runEntry(id: number): void {
   ENTRY_ACTIONS[id]?.();
 }
 
-/** A grid entry: its icon, its title, a red dot, and a tap that runs the entry. */
+/** A grid entry: its icon, its title, a red dot, and a tap on the icon that runs the entry. */
 export class GuildMainItem extends Group {
   public readonly bg = new Rect();
   public readonly icon_img = new Image();
@@ -183,28 +187,29 @@ export class GuildMainItem extends Group {
     this.bg.height = 110;
     this.bg.fillColor = 0x3b2a4d;
     this.bg.ellipseWidth = 16;
+    this.bg.touchEnabled = false;
     this.addChild(this.bg);
-    // The icon comes from the "guild" group the window loads; the title sits under it.
+    // The icon comes from the "guild" group the window loads; the title sits under it. The icon has its
+    // size before its picture arrives, so it takes a tap from the first frame.
     this.icon_img.width = this.icon_img.height = 64;
     this.icon_img.x = 43;
     this.icon_img.y = 4;
-    this.icon_img.touchEnabled = false;
     this.addChild(this.icon_img);
     this.title_lb.width = 150;
     this.title_lb.y = 76;
     this.title_lb.size = 20;
     this.title_lb.textAlign = "center";
     this.title_lb.textColor = 0xffe08a;
+    this.title_lb.touchEnabled = false;
     this.addChild(this.title_lb);
     this.red.width = this.red.height = 18;
     this.red.x = 126;
     this.red.y = 6;
     this.red.fillColor = 0xff2020;
     this.red.ellipseWidth = 18;
+    this.red.touchEnabled = false;
     this.addChild(this.red);
-    // The background takes the taps (a binding needs a parent, which the cell itself has not yet).
-    this.title_lb.touchEnabled = false;
-    CommonUtil.BindClick(this.bg, () => this.entry && runEntry(num(this.entry.id)), this, true);
+    CommonUtil.BindClick(this.icon_img, () => this.entry && runEntry(num(this.entry.id)), this, true);
   }
 
   public SetData(entry: Row): void {

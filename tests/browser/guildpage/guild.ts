@@ -91,7 +91,10 @@ function state(): GuildState {
     mainWindow: mainWindow(),
     donateWindow: donate
       ? {
-          buttons: [...donate.items.values()].map((i) => ({ label: i.donate_btn.label, rect: rect(i.donate_btn) })),
+          buttons: [...donate.items.values()].map((i) => ({
+            label: i.donate_btn?.label ?? "",
+            rect: rect(i.donate_btn),
+          })),
           activity: donate._lb_activity?.text ?? "",
           close: rect(donate._btn_close),
         }
