@@ -15,7 +15,7 @@ import { GuildBoxView, GuildGiftView } from "./views/GuildGiftViews";
 import { GuildGuardItme, GuildGuardRankItem, GuildGuardSceneView } from "./views/GuildGuardSceneView";
 import { GuildGuardBaseView, GuildGuardResultView, GuildGuarReliveView } from "./views/GuildGuardViews";
 import { GuildJoinBaseView, GuildJoinView } from "./views/GuildJoinBaseView";
-import { GuildMainBaseView, GuildMainView } from "./views/GuildMainBaseView";
+import { GuildMainBaseView, GuildMainItem, GuildMainView } from "./views/GuildMainBaseView";
 import { GuildMemberView, GuildRoleMenuView } from "./views/GuildMemberView";
 import { GuildBoardView, GuildMailView, GuildUpdateView } from "./views/GuildNoticeViews";
 import { GuildRBSendView, GuildRewardBoxView } from "./views/GuildRewardBoxViews";
@@ -35,6 +35,7 @@ export const guildPackage: FeatureManifest = {
     { name: "GuildBuildView", cls: GuildBuildView, base: BaseWindow, skinned: true },
     { name: "GuildMainBaseView", cls: GuildMainBaseView, base: TabWindow },
     { name: "GuildMainView", cls: GuildMainView, base: SubPanel, skinned: true },
+    { name: "GuildMainItem", cls: GuildMainItem, base: SubPanel, skinned: true },
     { name: "GuildMemberView", cls: GuildMemberView, base: SubPanel, skinned: true },
     { name: "GuildRoleMenuView", cls: GuildRoleMenuView, base: BaseWindow, skinned: true },
     { name: "GuildDonateView", cls: GuildDonateView, base: BaseWindow, skinned: true },
@@ -72,6 +73,7 @@ export const guildPackage: FeatureManifest = {
     ["guild", "GuildJoinViewExml", "GuildJoinView"],
     ["guild", "GuildBuildViewExml", "GuildBuildView"],
     ["guild", "GuildMainViewExml", "GuildMainView"],
+    ["guild", "GuildMainItemExml", "GuildMainItem"],
     ["guild", "GuildMemberViewExml", "GuildMemberView"],
     ["guild", "GuildRoleMenuViewExml", "GuildRoleMenuView"],
     ["guild", "GuildDonateViewExml", "GuildDonateView"],

@@ -1,8 +1,11 @@
 import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { Group } from "@engine/ui/components/Group";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { foundationFeature } from "@src/foundation/foundationFeature";
+import { GameEvent } from "@src/foundation/names/GameEvent";
 import { GuildEvent } from "@src/foundation/names/GuildEvent";
+import { MainFunc } from "@src/foundation/names/MainFunc";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
@@ -11,9 +14,10 @@ import type { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTab
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
 import { ViewManager } from "@src/ui/window/ViewManager";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { generateGuildTables } from "../../../scripts/gen-guild-content";
 import { guildPackage } from "../guildPackage";
-import { GuildMainBaseView, GuildMainItem } from "../views/GuildMainBaseView";
+import { GuildMainBaseView, GuildMainItem, GuildMainView } from "../views/GuildMainBaseView";
 import { GuildMemberItem } from "../views/GuildMemberView";
 import { GuildFixture } from "./guildFixture";
 
@@ -29,7 +33,10 @@ beforeEach(() => {
   uiPorts.mainRoleLevel = () => 100;
   ViewManager.GetInstance();
 });
-afterEach(() => fx.dispose());
+afterEach(() => {
+  vi.restoreAllMocks();
+  fx.dispose();
+});
 
 /** The pictures of the guild sheet shown in a display tree, in order. */
 function pictures(o: DisplayObjectContainer): string[] {
@@ -41,6 +48,14 @@ function pictures(o: DisplayObjectContainer): string[] {
     if (typeof c.numChildren === "number") out.push(...pictures(c));
   }
   return out;
+}
+
+async function loadCell(entry: Record<string, unknown>): Promise<GuildMainItem> {
+  const cell = new GuildMainItem(new Group());
+  cell.RunWhenLoaded(() => cell.SetData(entry));
+  cell.Load();
+  for (let i = 0; i < 4; i++) await f.settle();
+  return cell;
 }
 
 async function openMain(): Promise<GuildMainBaseView> {
@@ -78,21 +93,46 @@ describe("the guild main window's pictures", () => {
     expect(v._img_title!.source).toBe("guild_json.guild_001_png");
   });
 
-  it("runs a grid entry from a tap on its icon, pressed while down, before the icon's picture has come", () => {
-    const parent = new Group();
-    const cell = parent.addChild(new GuildMainItem());
-    cell.SetData({ id: 1, title: "Daily Giftpack", icon: "guild_json.guild_016_png" });
+  it("every grid entry of the shipped table shows its title and its guild_json icon", async () => {
+    const cfg = generateGuildTables().find((t) => t.name === "ConfigGuild")!.table as {
+      main_func: { id: number; title: string; icon: string }[];
+    };
+    for (const entry of cfg.main_func) {
+      const cell = await loadCell(entry);
+      expect([cell.title_lb!.text, cell.icon_img!.source]).toEqual([entry.title, entry.icon]);
+      expect(entry.icon).toMatch(/^guild_json\.guild_0\d\d_png$/);
+    }
+  });
+
+  it("runs a grid entry from a tap on its icon, pressed while down, before the icon's picture has come", async () => {
+    const cell = await loadCell({ id: 1, title: "Daily Giftpack", icon: "guild_json.guild_016_png" });
+    const icon = cell.icon_img!;
     const opened: unknown[] = [];
     fx.model.Bind(GuildEvent.OPEN_VIEW, (name: unknown) => opened.push(name));
-    cell.title_lb.dispatchEventWith("touchTap", true);
+    cell.title_lb!.dispatchEventWith("touchTap", true);
     expect(opened).toEqual([]);
-    cell.icon_img.dispatchEventWith("touchBegin", true);
-    expect(cell.icon_img.scaleX).toBeCloseTo(0.9, 5);
-    cell.icon_img.dispatchEventWith("touchEnd", true);
-    cell.icon_img.dispatchEventWith("touchTap", true);
-    expect([opened, cell.icon_img.scaleX]).toEqual([["GuildGiftView"], 1]);
-    // Its size is its own, so a tap lands on it with no texture yet.
-    expect([cell.icon_img.width, cell.icon_img.touchEnabled]).toEqual([64, true]);
+    icon.dispatchEventWith("touchBegin", true);
+    expect(icon.scaleX).toBeCloseTo(0.9, 5);
+    icon.dispatchEventWith("touchEnd", true);
+    icon.dispatchEventWith("touchTap", true);
+    expect([opened, icon.scaleX]).toEqual([["GuildGiftView"], 1]);
+    // Its size is the skin's, so a tap lands on it with no texture yet.
+    expect([icon.width, icon.height, icon.touchEnabled]).toEqual([64, 64, true]);
+  });
+
+  it("the grid's cells are GuildMainItemExml panels, each redrawing its red dot when the guild's dots change", async () => {
+    const page = new GuildMainView(new Group());
+    page.Load();
+    for (let i = 0; i < 6; i++) await f.settle();
+    const cells = [...page.cells.values()];
+    expect(cells.map((c) => [c.skin_name, c.is_loaded, c.parent === page._gp_grid])).toEqual(
+      cells.map(() => ["GuildMainItemExml", true, true]),
+    );
+    const gift = page.cells.get(1)!;
+    expect(gift.red_img!.visible).toBe(false);
+    vi.spyOn(fx.model, "CheckGiftRedDot").mockReturnValue(true);
+    GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Guild);
+    expect([gift.red_img!.visible, page.cells.get(3)!.red_img!.visible]).toEqual([true, false]);
   });
 });
 

@@ -124,8 +124,8 @@ function mainWindow(): GuildState["mainWindow"] {
     level: page._lb_level?.text ?? "",
     members: page._lb_members?.text ?? "",
     donate: rect(page._btn_donate),
-    entries: [...page.cells.values()].map((c) => c.title_lb.text),
-    cells: Object.fromEntries([...page.cells.values()].map((c) => [c.title_lb.text, rect(c.icon_img)])),
+    entries: [...page.cells.values()].map((c) => c.title_lb?.text ?? ""),
+    cells: Object.fromEntries([...page.cells.values()].map((c) => [c.title_lb?.text ?? "", rect(c.icon_img)])),
   };
 }
 
