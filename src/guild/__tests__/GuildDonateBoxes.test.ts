@@ -1,30 +1,20 @@
 import { frameLoop } from "@engine/time/FrameLoop";
 import { Tween } from "@engine/tween/Tween";
 import { Group } from "@engine/ui/components/Group";
-import { loadContentSkins } from "@engine/ui/testing/contentSkins";
-import { foundationFeature } from "@src/foundation/foundationFeature";
 import { GuildEvent } from "@src/foundation/names/GuildEvent";
-import { registerManifests } from "@src/foundation/registry/registerManifests";
-import { Config } from "@src/foundation/res/Config";
-import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
-import { uiFeature } from "@src/ui/uiFeature";
+import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GUILD_DONATIONS } from "../../../scripts/gen-guild-content";
-import { guildPackage } from "../guildPackage";
 import { GuildDonateItem } from "../views/GuildDonateItem";
 import { GuildDonateView, GuildProgressItem } from "../views/GuildDonateView";
-import { GuildFixture } from "./guildFixture";
+import type { GuildFixture } from "./guildFixture";
+import { guildViewFixture } from "./guildViewFixture";
 
 let f: UIFixture;
 let fx: GuildFixture;
 beforeEach(() => {
-  f = createUIFixture();
-  registerManifests([foundationFeature, uiFeature, guildPackage]);
-  loadContentSkins();
-  fx = new GuildFixture();
+  ({ f, fx } = guildViewFixture());
   frameLoop.setClock(f.clock);
-  for (const [name, table] of Object.entries({ ...Config.PRELOAD_SETVER_CONFIG, ...Config.PRELOAD_CLIENT_CONFIG }))
-    f.res.tables.set(name, table);
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,35 +1,25 @@
 import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { Group } from "@engine/ui/components/Group";
-import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
-import { foundationFeature } from "@src/foundation/foundationFeature";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { GuildEvent } from "@src/foundation/names/GuildEvent";
 import { MainFunc } from "@src/foundation/names/MainFunc";
-import { registerManifests } from "@src/foundation/registry/registerManifests";
-import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { uiPorts } from "@src/ui/core/UIPorts";
 import type { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
-import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
-import { uiFeature } from "@src/ui/uiFeature";
+import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { ViewManager } from "@src/ui/window/ViewManager";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { generateGuildTables } from "../../../scripts/gen-guild-content";
-import { guildPackage } from "../guildPackage";
 import { GuildMainBaseView, GuildMainItem, GuildMainView } from "../views/GuildMainBaseView";
 import { GuildMemberItem } from "../views/GuildMemberView";
-import { GuildFixture } from "./guildFixture";
+import type { GuildFixture } from "./guildFixture";
+import { guildViewFixture } from "./guildViewFixture";
 
 let f: UIFixture;
 let fx: GuildFixture;
 beforeEach(() => {
-  f = createUIFixture();
-  registerManifests([foundationFeature, uiFeature, guildPackage]);
-  loadContentSkins();
-  fx = new GuildFixture();
-  for (const [name, table] of Object.entries({ ...Config.PRELOAD_SETVER_CONFIG, ...Config.PRELOAD_CLIENT_CONFIG }))
-    f.res.tables.set(name, table);
+  ({ f, fx } = guildViewFixture());
   uiPorts.mainRoleLevel = () => 100;
   ViewManager.GetInstance();
 });
