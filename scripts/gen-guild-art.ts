@@ -1,4 +1,5 @@
-import { css, glyph, glyphFill, iconTile, shade, svgFrame, vectorText, vectorTextWidth } from "./art/ui/svg";
+import { GOLD, stampFrame } from "./art/ui/kit";
+import { css, disc, glyph, glyphFill, iconTile, shade, svgFrame, vectorText, vectorTextWidth } from "./art/ui/svg";
 import type { ArtFile, Frame, Rgba } from "./gen-art";
 import { sheet } from "./gen-art";
 import { GUILD_ACTIVITY_GIFTS, guildGiftIcon } from "./gen-guild-content";
@@ -62,6 +63,48 @@ function guildIcon(name: string, icon: string, plate: Rgba, word: string): Frame
   });
 }
 
+/** The guild windows' title picture: its word stamped on a gold plate. */
+export const GUILD_TITLE = { frame: "guild_001_png", w: 240, h: 60, word: "GUILD" } as const;
+
+/** Size of a tab's picture on the guild window's tabs (the tab writes its label under it). */
+export const GUILD_TAB_ICON = 44;
+
+/** The tabs' pictures: each pair up (dim) and down (lit, the selected tab's). */
+export const GUILD_TAB_ICONS: ReadonlyArray<[up: string, down: string, icon: string, plate: Rgba]> = [
+  ["guild_022_png", "guild_021_png", "conversation", [64, 120, 176, 255]],
+  ["guild_024_png", "guild_023_png", "castle", [150, 96, 48, 255]],
+];
+
+function tabIcon(name: string, icon: string, plate: Rgba, lit: boolean): Frame {
+  const size = GUILD_TAB_ICON;
+  return svgFrame(name, size, size, (s) => {
+    const base = lit ? plate : shade(plate, -0.45);
+    disc(s, size / 2, size / 2, size / 2, base);
+    const g = size * 0.62;
+    glyph(s, icon, (size - g) / 2, (size - g) / 2, g, glyphFill(s, lit ? [252, 240, 200, 255] : [170, 160, 150, 255]));
+  });
+}
+
+/** Size of a member row's position badge. */
+export const POSITION_ICON = 40;
+
+/** The position badges by frame (Leader, Co-Leader, Favorite, Elite; a Member has none). */
+export const POSITION_ICONS: ReadonlyArray<[frame: string, icon: string, plate: Rgba]> = [
+  ["uigh_029a_png", "crown", [214, 160, 40, 255]],
+  ["uigh_029b_png", "queen-crown", [150, 160, 184, 255]],
+  ["uigh_029c_png", "heart-wings", [196, 70, 120, 255]],
+  ["uigh_029d_png", "star-medal", [60, 120, 190, 255]],
+];
+
+function positionIcon(name: string, icon: string, plate: Rgba): Frame {
+  const size = POSITION_ICON;
+  return svgFrame(name, size, size, (s) => {
+    disc(s, size / 2, size / 2, size / 2, plate);
+    const g = size * 0.66;
+    glyph(s, icon, (size - g) / 2, (size - g) / 2, g, glyphFill(s, [255, 246, 220, 255]));
+  });
+}
+
 /** A sheet's two files under its group's folder. */
 function sheetFiles(group: string, name: string, frames: Frame[]): ArtFile[] {
   const s = sheet(name, frames, 256);
@@ -74,7 +117,7 @@ function sheetFiles(group: string, name: string, frames: Frame[]): ArtFile[] {
 
 /**
  * The "guildCommon" sheet: each donation gift box shut, and opened once claimed ("b"); and the "guild"
- * sheet of the grid entries' and donation kinds' pictures.
+ * sheet of the grid entries' and donation kinds' pictures, the title, the tabs' and the positions' pictures.
  */
 export function guildArt(): ArtFile[] {
   const frames = GUILD_ACTIVITY_GIFTS.flatMap(([id], i) => {
@@ -87,10 +130,14 @@ export function guildArt(): ArtFile[] {
   });
   return [
     ...sheetFiles("guildCommon", "guildCommon_json", frames),
-    ...sheetFiles(
-      "guild",
-      "guild_json",
-      GUILD_ICONS.map(([name, icon, plate, word]) => guildIcon(name, icon, plate, word)),
-    ),
+    ...sheetFiles("guild", "guild_json", [
+      ...GUILD_ICONS.map(([name, icon, plate, word]) => guildIcon(name, icon, plate, word)),
+      stampFrame(GUILD_TITLE.frame, GUILD_TITLE.w, GUILD_TITLE.h, GOLD, GUILD_TITLE.word),
+      ...GUILD_TAB_ICONS.flatMap(([up, down, icon, plate]) => [
+        tabIcon(up, icon, plate, false),
+        tabIcon(down, icon, plate, true),
+      ]),
+      ...POSITION_ICONS.map(([name, icon, plate]) => positionIcon(name, icon, plate)),
+    ]),
   ];
 }

@@ -9,6 +9,9 @@ import type { GeneratedTable } from "./gen-goods-tables";
 const GOLD = 3;
 const BOUND = 2;
 const DIAMOND = 1;
+/** Guild funds and guild contribution as reward styles (what a donation earns). */
+const FUNDS = 8;
+const CONTRIBUTION = 9;
 
 /** Donations a member makes a day, shared by the three kinds (constant 18). */
 export const DONATIONS_A_DAY = 3;
@@ -316,8 +319,8 @@ export function generateGuildTables(): GeneratedTable[] {
       donate_type: d.donate_type,
       donate_cost: json([d.cost]),
       donate_reward: json([
-        [4, 0, d.contribution],
-        [5, 0, d.funds],
+        [CONTRIBUTION, 0, d.contribution],
+        [FUNDS, 0, d.funds],
       ]),
     };
   const gifts: Record<string, unknown> = {};

@@ -1,3 +1,4 @@
+import { GUILD_TAB_PICTURES, GUILD_TITLE_IMAGE, POSITION_PICTURES } from "@src/guild/views/guildPictures";
 import { describe, expect, it } from "vitest";
 import { guildArt } from "../gen-guild-art";
 import { generateGuildTables } from "../gen-guild-content";
@@ -18,7 +19,7 @@ describe("the guildCommon sheet", () => {
     expect(Object.keys(sheet.frames).sort()).toEqual(wanted.sort());
   });
 
-  it("has every picture the guild window's grid and the donation kinds name, in the guild group's sheet", () => {
+  it("has every picture the guild windows name, in the guild group's sheet, and no other", () => {
     const files = new Map(guildArt().map((f) => [f.path, f.bytes]));
     const sheet = JSON.parse(new TextDecoder().decode(files.get("resource/game/guild/guild_json.json"))) as {
       file: string;
@@ -29,8 +30,16 @@ describe("the guildCommon sheet", () => {
       main_func: Array<{ icon: string }>;
       donate_cfg: Record<string, { icon: string }>;
     };
-    const named = [...client.main_func, ...Object.values(client.donate_cfg)].map((e) => e.icon);
-    expect(named).toHaveLength(12);
-    expect(Object.keys(sheet.frames).sort()).toEqual(named.map((n) => n.replace(/^guild_json\./, "")).sort());
+    const tables = [...client.main_func, ...Object.values(client.donate_cfg)].map((e) => e.icon);
+    expect(tables).toHaveLength(12);
+    // The title, the main window's tabs (up and down) and the member rows' positions.
+    const views = [
+      GUILD_TITLE_IMAGE,
+      ...Object.values(GUILD_TAB_PICTURES).flatMap((t) => [t.icon_up_source, t.icon_down_source]),
+      ...Object.values(POSITION_PICTURES),
+    ];
+    const named = [...new Set([...tables, ...views])].map((n) => n.replace(/^guild_json\./, ""));
+    expect(named).toHaveLength(21);
+    expect(Object.keys(sheet.frames).sort()).toEqual(named.sort());
   });
 });

@@ -2,22 +2,25 @@ import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
+import { WindowComponentTabButtonOne } from "../ui/tab/WindowComponentTabButtonOne";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { GuildApplyLookView, GuildApplySetView } from "./views/GuildApplyViews";
 import { GuildBuildView } from "./views/GuildBuildView";
 import { GuildCleanView, GuildDepotBaseView, GuildDepotSelectView, GuildDepotView } from "./views/GuildDepotViews";
-import { GuildDonateView } from "./views/GuildDonateView";
+import { GuildDonateItem } from "./views/GuildDonateItem";
+import { GuildDonateView, GuildProgressItem } from "./views/GuildDonateView";
 import { GuildExploreBaseView, GuildExploreGiftItem } from "./views/GuildExploreBaseView";
 import { GuildExploreBoxView, GuildExploreResultView, GuildExploreSceneView } from "./views/GuildExploreSceneView";
 import { GuildBoxView, GuildGiftView } from "./views/GuildGiftViews";
 import { GuildGuardItme, GuildGuardRankItem, GuildGuardSceneView } from "./views/GuildGuardSceneView";
 import { GuildGuardBaseView, GuildGuardResultView, GuildGuarReliveView } from "./views/GuildGuardViews";
 import { GuildJoinBaseView, GuildJoinView } from "./views/GuildJoinBaseView";
-import { GuildMainBaseView, GuildMainView } from "./views/GuildMainBaseView";
+import { GuildMainBaseView, GuildMainItem, GuildMainView } from "./views/GuildMainBaseView";
 import { GuildMemberView, GuildRoleMenuView } from "./views/GuildMemberView";
 import { GuildBoardView, GuildMailView, GuildUpdateView } from "./views/GuildNoticeViews";
 import { GuildRBSendView, GuildRewardBoxView } from "./views/GuildRewardBoxViews";
 import { GuildSkillBaseView, GuildSkillView } from "./views/GuildSkillViews";
+import { GuildTabButton } from "./views/GuildTabButton";
 
 /**
  * The "guild" package: a chunk of its own, loaded the first time one of its windows is opened
@@ -32,9 +35,13 @@ export const guildPackage: FeatureManifest = {
     { name: "GuildBuildView", cls: GuildBuildView, base: BaseWindow, skinned: true },
     { name: "GuildMainBaseView", cls: GuildMainBaseView, base: TabWindow },
     { name: "GuildMainView", cls: GuildMainView, base: SubPanel, skinned: true },
+    { name: "GuildMainItem", cls: GuildMainItem, base: SubPanel, skinned: true },
     { name: "GuildMemberView", cls: GuildMemberView, base: SubPanel, skinned: true },
     { name: "GuildRoleMenuView", cls: GuildRoleMenuView, base: BaseWindow, skinned: true },
     { name: "GuildDonateView", cls: GuildDonateView, base: BaseWindow, skinned: true },
+    { name: "GuildDonateItem", cls: GuildDonateItem, base: SubPanel, skinned: true },
+    { name: "GuildProgressItem", cls: GuildProgressItem, base: SubPanel, skinned: true },
+    { name: "GuildTabButton", cls: GuildTabButton, base: WindowComponentTabButtonOne, skinned: true },
     { name: "GuildApplyLookView", cls: GuildApplyLookView, base: BaseWindow, skinned: true },
     { name: "GuildApplySetView", cls: GuildApplySetView, base: BaseWindow, skinned: true },
     { name: "GuildBoxView", cls: GuildBoxView, base: BaseWindow, skinned: true },
@@ -66,9 +73,13 @@ export const guildPackage: FeatureManifest = {
     ["guild", "GuildJoinViewExml", "GuildJoinView"],
     ["guild", "GuildBuildViewExml", "GuildBuildView"],
     ["guild", "GuildMainViewExml", "GuildMainView"],
+    ["guild", "GuildMainItemExml", "GuildMainItem"],
     ["guild", "GuildMemberViewExml", "GuildMemberView"],
     ["guild", "GuildRoleMenuViewExml", "GuildRoleMenuView"],
     ["guild", "GuildDonateViewExml", "GuildDonateView"],
+    ["guild", "GuildDonateItemExml", "GuildDonateItem"],
+    ["guild", "GuildProgressItemExml", "GuildProgressItem"],
+    ["guild", "GuildTabButtonSkin", "GuildTabButton"],
     ["guild", "GuildApplyLookViewExml", "GuildApplyLookView"],
     ["guild", "GuildApplySetViewExml", "GuildApplySetView"],
     ["guild", "GuildBoxViewExml", "GuildBoxView"],

@@ -13,6 +13,19 @@ const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700955";
 const PASSWORD = "5544332211";
 const GOLD = GUILD_DONATIONS.find((d) => d.donate_type === 1)!;
+/** What each donation kind costs, as goods: gold, bound diamonds, diamonds. */
+const PRICE_GOODS: Record<number, number> = { 1: 90000003, 2: 90000002, 3: 90000001 };
+/** What a donation earns, as goods: guild contribution, then guild funds. */
+const CONTRIBUTION_GOODS = 90000009;
+const FUNDS_GOODS = 90000008;
+/** The member rows' position pictures by position; a Member has none. */
+const POSITION_PICTURE: Record<number, string | null> = {
+  1: "guild_json.uigh_029a_png",
+  2: "guild_json.uigh_029b_png",
+  3: null,
+  4: "guild_json.uigh_029c_png",
+  5: "guild_json.uigh_029d_png",
+};
 
 describe.skipIf(!chromiumPath)("the guild windows in Chromium against the local server, tapped like a player", () => {
   let client: ClientPage;
@@ -84,12 +97,65 @@ describe.skipIf(!chromiumPath)("the guild windows in Chromium against the local 
     await shot("2-main");
   });
 
+  it("the main window draws its title and its tabs' pictures; the Member tab draws each member's position", async () => {
+    await until(
+      "the title and every tab's picture drawn",
+      (s) => !!s.frame?.title && s.frame.tabs.length > 0 && s.frame.tabs.every((t) => !!t.picture),
+    );
+    const { frame } = await state();
+    expect(frame!.title).toBe("guild_json.guild_001_png");
+    // The server opened today, but the ranking tab waits for level 95: Message is chosen, the others are not.
+    expect(frame!.tabs.map((t) => [t.label, t.picture])).toEqual([
+      ["Message", "guild_json.guild_021_png"],
+      ["Member", "guild_json.guild_024_png"],
+      ["Chest", "guild_json.guild_024_png"],
+    ]);
+    await tap(frame!.tabs[1]!.rect!);
+    const members = ownGuild()!.members;
+    const wanted = members.map((m) => POSITION_PICTURE[m.position] ?? null);
+    await until(
+      "the member rows, the Member tab chosen",
+      (s) => (s.memberPage?.length ?? 0) > 0 && s.frame?.tabs[1]?.picture === "guild_json.guild_023_png",
+    );
+    // The page predicates cannot see the server's members: the drawn pictures are polled here.
+    const positions = async () => ((await state()).memberPage ?? []).map((r) => r.position).sort();
+    await expect.poll(positions, { timeout: 15000 }).toEqual([...wanted].sort());
+    const drawnPositions = await positions();
+    // The bot guild has its leader: the crown is among the pictures.
+    expect(drawnPositions).toContain("guild_json.uigh_029a_png");
+    await shot("2-members");
+    await tap((await state()).frame!.tabs[0]!.rect!);
+    await until("the guild's card again", (s) => !!s.mainWindow?.donate);
+  });
+
   it("donates gold once from the main window: the server's guild funds rise and the role's count goes down", async () => {
     const before = ownGuild()!.gfunds;
     await tap((await state()).mainWindow!.donate!);
     await until(
       "the donation dialog with its counts",
       (s) => !!s.donateWindow?.buttons[0]?.rect && s.donateWindow.buttons[0].label.startsWith("Donate "),
+    );
+    // Each kind's picture, its price and its rewards are goods pictures beside their counts.
+    await until(
+      "every kind's pictures drawn",
+      (s) =>
+        (s.donateWindow?.kinds.length ?? 0) === 3 &&
+        s.donateWindow!.kinds.every(
+          (k) => !!k.picture && !!k.cost?.drawn && k.rewards.length === 2 && k.rewards.every((r) => r.drawn),
+        ),
+    );
+    expect((await state()).donateWindow!.kinds).toEqual(
+      GUILD_DONATIONS.map((d) => ({
+        title: ["", "Donate Gold", "Donate Bound Diamond", "Donate Diamond"][d.donate_type],
+        picture: ["", "guild_json.guild_045_png", "guild_json.guild_043_png", "guild_json.guild_044_png"][
+          d.donate_type
+        ],
+        cost: { typeId: PRICE_GOODS[d.donate_type], drawn: true, text: String(d.cost[2]) },
+        rewards: [
+          { typeId: CONTRIBUTION_GOODS, drawn: true, text: `+${d.contribution}` },
+          { typeId: FUNDS_GOODS, drawn: true, text: `+${d.funds}` },
+        ],
+      })),
     );
     await shot("3-donate");
     const gold = (await state()).donateWindow!.buttons[0]!;

@@ -1,26 +1,20 @@
 import { frameLoop } from "@engine/time/FrameLoop";
 import { Tween } from "@engine/tween/Tween";
-import { loadContentSkins } from "@engine/ui/testing/contentSkins";
-import { foundationFeature } from "@src/foundation/foundationFeature";
+import { Group } from "@engine/ui/components/Group";
 import { GuildEvent } from "@src/foundation/names/GuildEvent";
-import { registerManifests } from "@src/foundation/registry/registerManifests";
-import { Config } from "@src/foundation/res/Config";
-import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
-import { uiFeature } from "@src/ui/uiFeature";
+import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GuildDonateView } from "../views/GuildDonateView";
-import { GuildFixture } from "./guildFixture";
+import { GUILD_DONATIONS } from "../../../scripts/gen-guild-content";
+import { GuildDonateItem } from "../views/GuildDonateItem";
+import { GuildDonateView, GuildProgressItem } from "../views/GuildDonateView";
+import type { GuildFixture } from "./guildFixture";
+import { guildViewFixture } from "./guildViewFixture";
 
 let f: UIFixture;
 let fx: GuildFixture;
 beforeEach(() => {
-  f = createUIFixture();
-  registerManifests([foundationFeature, uiFeature]);
-  loadContentSkins();
-  fx = new GuildFixture();
+  ({ f, fx } = guildViewFixture());
   frameLoop.setClock(f.clock);
-  for (const [name, table] of Object.entries({ ...Config.PRELOAD_SETVER_CONFIG, ...Config.PRELOAD_CLIENT_CONFIG }))
-    f.res.tables.set(name, table);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -70,7 +64,7 @@ describe("the donation dialog's gift boxes", () => {
 
   it("show each donation kind's title and picture from the guild table", async () => {
     const v = await open();
-    expect([...v.items.values()].map((i) => [i.title_lb.text, i.icon_img.source])).toEqual([
+    expect([...v.items.values()].map((i) => [i.title_lb!.text, i.icon_img!.source])).toEqual([
       ["Donate Gold", "guild_json.guild_045_png"],
       ["Donate Bound Diamond", "guild_json.guild_043_png"],
       ["Donate Diamond", "guild_json.guild_044_png"],
@@ -127,5 +121,96 @@ describe("the donation dialog's gift boxes", () => {
     v.Dispose();
     f.run(100);
     expect(Tween.count).toBe(before);
+  });
+});
+
+/** What a donation kind's panel shows: the cost's goods and count, each reward slot's goods and count. */
+const goodsShown = (i: GuildDonateItem) => ({
+  cost: [i.cost_icon?.type_id, !!i.cost_icon?.goods_basic, i.cost_lb!.text],
+  rewards: [0, 1, 2].map((k) => [
+    i.reward_icons[k]?.type_id,
+    !!i.reward_icons[k]?.goods_basic,
+    [i.reward_gp0, i.reward_gp1, i.reward_gp2][k]!.visible,
+    [i.reward_lb0, i.reward_lb1, i.reward_lb2][k]!.text,
+  ]),
+});
+
+describe("the donation dialog's kinds", () => {
+  // Gold, bound diamonds and diamonds as goods; what a donation earns: guild contribution and guild funds.
+  it.each([
+    [1, 90000003],
+    [2, 90000002],
+    [3, 90000001],
+  ])(
+    "kind %i is a GuildDonateItemExml panel: its price and rewards are goods pictures with their counts",
+    async (kind, price) => {
+      const v = await open();
+      const item = v.items.get(kind)!;
+      const d = GUILD_DONATIONS.find((x) => x.donate_type === kind)!;
+      expect([item.skin_name, item.res_group, item.is_loaded, item.parent === v._gp_items]).toEqual([
+        "GuildDonateItemExml",
+        "guild",
+        true,
+        true,
+      ]);
+      expect(goodsShown(item)).toEqual({
+        cost: [price, true, String(d.cost[2])],
+        rewards: [
+          [90000009, true, true, `+${d.contribution}`],
+          [90000008, true, true, `+${d.funds}`],
+          [undefined, false, false, ""],
+        ],
+      });
+      // The pictures sit in the skin's slots, at the slot's size.
+      expect([item.cost_icon!.parent, item.reward_icons[1]!.parent]).toEqual([item.cost_gp, item.reward_gp1]);
+      expect(item.cost_icon!.scaleX * 127).toBeCloseTo(40, 5);
+    },
+  );
+
+  it("read the day's shared count on every button once the info comes, and show the model's red dot", async () => {
+    const v = await open();
+    vi.spyOn(fx.model, "CheckDonateRedDot").mockReturnValue(true);
+    fx.receive(40023, "ichh", 10, 1, 0, 0);
+    expect([...v.items.values()].map((i) => [i.donate_btn!.label, i.red_img!.visible])).toEqual([
+      ["Donate 2/3", true],
+      ["Donate 2/3", true],
+      ["Donate 2/3", true],
+    ]);
+    fx.sent();
+    v.items.get(2)!.donate_btn!.dispatchEventWith("touchTap");
+    expect(fx.requests().map((m) => m.cmd)).toEqual([40024]);
+  });
+
+  it("a kind given its row before its skin has loaded draws it on load", async () => {
+    const row = { donate_type: 1, donate_cost: "[[3,0,100]]", donate_reward: "[[9,0,10]]" };
+    const item = new GuildDonateItem(new Group());
+    item.SetData(row, { title: "Donate Gold", icon: "guild_json.guild_045_png" });
+    item.UpdateTimes(3);
+    item.Load();
+    for (let i = 0; i < 4; i++) await f.settle();
+    expect([item.title_lb!.text, item.cost_lb!.text, item.reward_lb0!.text, item.donate_btn!.label]).toEqual([
+      "Donate Gold",
+      "100",
+      "+10",
+      "Donate 0/3",
+    ]);
+    item.donate_btn!.dispatchEventWith("touchTap");
+    expect([fx.commands(), fx.toasts]).toEqual([[], ["No donation left"]]);
+  });
+});
+
+describe("a gift box on its own", () => {
+  it("redraws itself when the donation info changes, with the guild's points of the model", async () => {
+    const box = new GuildProgressItem(new Group());
+    box.RunWhenLoaded(() => box.SetInfo({ id: 2, activity: 200, icon: "guildCommon_box2", reward: "[]" }));
+    box.Load();
+    for (let i = 0; i < 4; i++) await f.settle();
+    donation(100, 0, 0, 0, 0, 0);
+    box.SetData({ gift_id: 2, gift_status: 0 });
+    expect(box.state_lb!.text).toBe("200");
+    // The model's points reach the box: the donation info's change redraws it, no dialog around.
+    donation(250, 0, 0, 0, 0, 0);
+    expect([box.state_lb!.text, box.icon!.y]).toEqual(["Claim", 49]);
+    box.Dispose();
   });
 });

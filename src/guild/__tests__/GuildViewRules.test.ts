@@ -9,7 +9,7 @@ import { GuildApplySetView } from "../views/GuildApplyViews";
 import { guildNameRefusal } from "../views/GuildBuildView";
 import { cleanChoice, depotList, donatable, recordLine } from "../views/GuildDepotViews";
 import { activityBarWidth } from "../views/GuildDonateView";
-import { fundsLine, GuildMainItem, guildTabs } from "../views/GuildMainBaseView";
+import { fundsLine, guildTabs } from "../views/GuildMainBaseView";
 import { MENU_BUTTONS, menuHeight } from "../views/GuildMemberView";
 import { GuildBoardView, GuildMailView, levelUpState } from "../views/GuildNoticeViews";
 import { boxEnd, sortBoxes } from "../views/GuildRewardBoxViews";
@@ -62,18 +62,6 @@ describe("main window", () => {
   ])("at guild level %i the funds read over %s", (lv, need) => {
     const levels = generateGuildTables().find((t) => t.name === "config_guild_lv")!.table as never;
     expect(fundsLine({ guild_lv: lv, gfunds: 120 }, levels).map((r) => r.text)).toEqual(["120", "/", need]);
-  });
-
-  it("every grid entry of the shipped table shows its title and its guild_json icon", () => {
-    const cfg = generateGuildTables().find((t) => t.name === "ConfigGuild")!.table as {
-      main_func: { id: number; title: string; icon: string }[];
-    };
-    for (const entry of cfg.main_func) {
-      const cell = new GuildMainItem();
-      cell.SetData(entry);
-      expect([cell.title_lb.text, cell.icon_img.source]).toEqual([entry.title, entry.icon]);
-      expect(entry.icon).toMatch(/^guild_json\.guild_0\d\d_png$/);
-    }
   });
 });
 

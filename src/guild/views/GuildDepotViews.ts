@@ -25,6 +25,7 @@ import { DownDropList } from "../../ui/widget/DownDropList";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { GuildModel, type GuildRecord } from "../GuildModel";
 import { dialogSettings } from "./GuildApplyViews";
+import { GUILD_TITLE_IMAGE } from "./guildPictures";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 type Row = Record<string, unknown>;
@@ -187,8 +188,7 @@ export class GuildDepotBaseView extends TabWindow {
     super();
     this.dependent_res = ["guild"];
     this.destroy_immediately = true;
-    // The title is a picture key of the guild sheet, which has no title picture yet.
-    this.titleStr = "";
+    this.titleStr = GUILD_TITLE_IMAGE;
     this.money_list = [2, 1, 0];
     this.is_lastView_close = false;
     this.preload_server_configs = { config_goods: false, config_equip_attr: false };

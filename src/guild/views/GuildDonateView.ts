@@ -11,11 +11,11 @@ import { GuildDefine } from "../../foundation/names/GuildDefine";
 import { GuildEvent } from "../../foundation/names/GuildEvent";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
-import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { GuildModel, type GuildRecord, parseRewards } from "../GuildModel";
 import { dialogSettings } from "./GuildApplyViews";
+import { GuildDonateItem } from "./GuildDonateItem";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 type Row = Record<string, unknown>;
@@ -43,82 +43,6 @@ export function activityBarWidth(v: number, thresholds: readonly number[]): numb
   }
   const width = (BAR_WIDTH * (index + (v - prev) / (next - prev))) / GuildDefine.ACTIVITY_GIFT_COUNT;
   return Math.min(BAR_WIDTH, Math.max(0, width));
-}
-
-/** Donations allowed a day (constant 18). */
-export const donationsADay = (): number => num(GuildModel.GetInstance().GetGuildKVCfg(18));
-
-/** A donation kind: its title, price, what it earns, and the donate button with the day's count left. */
-export class GuildDonateItem extends Group {
-  public readonly title_lb = new Label();
-  public readonly icon_img = new Image();
-  public readonly cost_lb = new Label();
-  public readonly reward_lb = new Label();
-  public readonly donate_btn = new Button();
-  public row: Row | null = null;
-  public remaining = 0;
-
-  public constructor() {
-    super();
-    this.width = 210;
-    this.height = 300;
-    const bg = new Rect();
-    bg.width = 210;
-    bg.height = 300;
-    bg.fillColor = 0x3b2a4d;
-    this.addChild(bg);
-    const place: Array<[Label, number]> = [
-      [this.title_lb, 16],
-      [this.cost_lb, 156],
-      [this.reward_lb, 186],
-    ];
-    for (const [l, y] of place) {
-      l.y = y;
-      l.width = 210;
-      l.size = 20;
-      l.textAlign = "center";
-      l.textColor = 0xffffff;
-      this.addChild(l);
-    }
-    this.title_lb.textColor = 0xffe08a;
-    this.icon_img.x = 57;
-    this.icon_img.y = 50;
-    this.addChild(this.icon_img);
-    this.donate_btn.skinName = "AlertButtonSkin";
-    this.donate_btn.width = 180;
-    this.donate_btn.height = 60;
-    this.donate_btn.x = 15;
-    this.donate_btn.y = 220;
-    this.addChild(this.donate_btn);
-    CommonUtil.BindClick(this.donate_btn, () => this.Donate(), this, true);
-  }
-
-  public SetData(row: Row, cfg: Row | undefined): void {
-    this.row = row;
-    this.title_lb.text = String(cfg?.title ?? "");
-    this.icon_img.source = String(cfg?.icon ?? "");
-    const cost = parseRewards(row.donate_cost)[0];
-    this.cost_lb.text = cost ? `Cost ${cost[2]}` : "";
-    this.reward_lb.text = parseRewards(row.donate_reward)
-      .slice(0, 3)
-      .map((r) => `+${r[2]}`)
-      .join("  ");
-  }
-
-  public UpdateTimes(done: number): void {
-    const limit = donationsADay();
-    this.remaining = limit - done;
-    this.donate_btn.label = `Donate ${this.remaining}/${limit}`;
-  }
-
-  public Donate(): void {
-    if (!this.row) return;
-    if (this.remaining <= 0) {
-      Message.show("No donation left");
-      return;
-    }
-    GuildModel.GetInstance().Fire(GuildEvent.RQ, 40024, "cc", num(this.row.donate_type), 1);
-  }
 }
 
 /** Width of a gift box on the bar, px (its picture's); the skin swings it about its middle. */
@@ -150,6 +74,10 @@ export class GuildProgressItem extends SubPanel {
 
   protected override OnLoaded(): void {
     CommonUtil.BindClick(this.icon, () => this.Tap(), this, true);
+    // Points and claims change with the donation info: the box redraws its kept entry itself.
+    this.BindEvent(GuildModel.GetInstance(), "donate_info", () => {
+      if (this.entry) this.SetData(this.entry);
+    });
     if (this.entry) this.SetData(this.entry);
   }
 
@@ -272,12 +200,12 @@ export class GuildDonateView extends BaseWindow {
     });
     const cfg = this.Table("ConfigGuild", true).donate_cfg as unknown as Record<string, Row> | undefined;
     Object.values(this.Table("config_guild_donate")).forEach((row, i) => {
-      const item = new GuildDonateItem();
+      const item = new GuildDonateItem(this._gp_items);
       item.x = i * 220;
-      item.SetData(row, cfg?.[String(num(row.donate_type))]);
       item.UpdateTimes(0);
       this.items.set(num(row.donate_type), item);
-      this._gp_items?.addChild(item);
+      item.RunWhenLoaded(() => item.SetData(row, cfg?.[String(num(row.donate_type))]));
+      item.Load();
     });
     this.Redraw();
   }

@@ -14,6 +14,7 @@ import { TabWindow } from "../../ui/tab/TabWindow";
 import { GuildModel, type GuildRecord } from "../GuildModel";
 import { oneTapJoin, openBuild } from "./GuildListView";
 import { fillRows, GuildJoinItem } from "./GuildRows";
+import { GUILD_TITLE_IMAGE } from "./guildPictures";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 /** The HUD's guild icon as a guide target. */
@@ -25,8 +26,7 @@ export class GuildJoinBaseView extends TabWindow {
     super();
     this.dependent_res = ["guild"];
     this.destroy_immediately = true;
-    // The title is a picture key of the guild sheet, which has no title picture yet.
-    this.titleStr = "";
+    this.titleStr = GUILD_TITLE_IMAGE;
     this.money_list = [2, 1, 0];
     this.is_show_tab = false;
     this.tabStrList = [{ label: "Guild" }];

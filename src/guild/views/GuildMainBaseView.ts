@@ -4,7 +4,6 @@ import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
-import { Rect } from "../../engine/ui/components/Rect";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { GuildEvent } from "../../foundation/names/GuildEvent";
@@ -23,6 +22,8 @@ import { GuildModel, type GuildRecord } from "../GuildModel";
 import { GUILD_ICON } from "./GuildJoinBaseView";
 import { GuildMemberView } from "./GuildMemberView";
 import { GuildRewardBoxView } from "./GuildRewardBoxViews";
+import { GuildTabButton } from "./GuildTabButton";
+import { GUILD_TAB_PICTURES, GUILD_TITLE_IMAGE } from "./guildPictures";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 type Row = Record<string, unknown>;
@@ -47,8 +48,8 @@ export class GuildMainBaseView extends TabWindow {
     super();
     this.dependent_res = ["guild"];
     this.destroy_immediately = true;
-    // The title is a picture key of the guild sheet, which has no title picture yet.
-    this.titleStr = "";
+    this.titleStr = GUILD_TITLE_IMAGE;
+    this.tab_item_renderer = GuildTabButton;
     this.money_list = [2, 1, 0];
     this.tab_instruction_ids = { 0: InstructionId.Guild };
     this.OnWindowLoad = () => {
@@ -69,7 +70,9 @@ export class GuildMainBaseView extends TabWindow {
   public BuildTabs(day: number): void {
     const { labels, chest } = guildTabs(day);
     this.chest_index = chest;
-    this.tabStrList = labels.map((label) => (label === "Ranking" ? { label, open_lv: 95 } : { label }));
+    this.tabStrList = labels.map((label) =>
+      label === "Ranking" ? { label, open_lv: 95 } : { label, ...GUILD_TAB_PICTURES[label] },
+    );
     // The ranking panel belongs to the holy territory (its module loads it): left out of the bar while absent.
     const pages: (TabPageClass | undefined)[] = [GuildMainView, GuildMemberView];
     pages[chest] = GuildRewardBoxView;
@@ -167,55 +170,43 @@ export function runEntry(id: number): void {
   ENTRY_ACTIONS[id]?.();
 }
 
-/** A grid entry: its icon, its title, a red dot, and a tap that runs the entry. */
-export class GuildMainItem extends Group {
-  public readonly bg = new Rect();
-  public readonly icon_img = new Image();
-  public readonly title_lb = new Label();
-  public readonly red = new Rect();
+/** A grid entry: its icon, its title and red dot; a tap on the icon (pressed while down) runs the entry. */
+export class GuildMainItem extends SubPanel {
+  public static override readonly skinParts: SkinPartTable = {
+    icon_img: { type: Image },
+    title_lb: { type: Label },
+    red_img: { type: Image },
+  };
+  public icon_img: Image | null = null;
+  public title_lb: Label | null = null;
+  public red_img: Image | null = null;
   public entry: Row | null = null;
 
-  public constructor() {
-    super();
-    this.width = 150;
-    this.height = 110;
-    this.bg.width = 150;
-    this.bg.height = 110;
-    this.bg.fillColor = 0x3b2a4d;
-    this.bg.ellipseWidth = 16;
-    this.addChild(this.bg);
-    // The icon comes from the "guild" group the window loads; the title sits under it.
-    this.icon_img.width = this.icon_img.height = 64;
-    this.icon_img.x = 43;
-    this.icon_img.y = 4;
-    this.icon_img.touchEnabled = false;
-    this.addChild(this.icon_img);
-    this.title_lb.width = 150;
-    this.title_lb.y = 76;
-    this.title_lb.size = 20;
-    this.title_lb.textAlign = "center";
-    this.title_lb.textColor = 0xffe08a;
-    this.addChild(this.title_lb);
-    this.red.width = this.red.height = 18;
-    this.red.x = 126;
-    this.red.y = 6;
-    this.red.fillColor = 0xff2020;
-    this.red.ellipseWidth = 18;
-    this.addChild(this.red);
-    // The background takes the taps (a binding needs a parent, which the cell itself has not yet).
-    this.title_lb.touchEnabled = false;
-    CommonUtil.BindClick(this.bg, () => this.entry && runEntry(num(this.entry.id)), this, true);
+  public constructor(parent: DisplayObjectContainer | null) {
+    super(parent);
+    this.res_group = "guild";
+    this.skin_name = "GuildMainItemExml";
   }
 
+  protected override OnLoaded(): void {
+    CommonUtil.BindClick(this.icon_img, () => this.entry && runEntry(num(this.entry.id)), this, true);
+    this.BindEvent(GlobalEvents, GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, (func: number) => {
+      if (num(func) === MainFunc.Guild) this.DrawRed();
+    });
+    if (this.entry) this.SetData(this.entry);
+  }
+
+  /** Shows the entry's title and icon and its red dot; before the skin is there, loading draws it. */
   public SetData(entry: Row): void {
     this.entry = entry;
-    this.title_lb.text = String(entry.title ?? "");
-    this.icon_img.source = String(entry.icon ?? "");
+    if (!this.is_loaded) return;
+    if (this.title_lb) this.title_lb.text = String(entry.title ?? "");
+    if (this.icon_img) this.icon_img.source = String(entry.icon ?? "");
     this.DrawRed();
   }
 
   public DrawRed(): void {
-    this.red.visible = !!this.entry && entryRed(num(this.entry.id));
+    if (this.red_img) this.red_img.visible = !!this.entry && entryRed(num(this.entry.id));
   }
 }
 
@@ -277,9 +268,6 @@ export class GuildMainView extends SubPanel {
     this.BindEvent(model, "gfunds", (_f: string, funds: unknown) => {
       if (this._lb_funds) this._lb_funds.text = String(num(funds));
     });
-    this.BindEvent(GlobalEvents, GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, (func: number) => {
-      if (num(func) === MainFunc.Guild) for (const c of this.cells.values()) c.DrawRed();
-    });
     this.BuildGrid();
     this.DrawCard();
     model.Fire(GuildEvent.RQ, 40005);
@@ -295,14 +283,15 @@ export class GuildMainView extends SubPanel {
       let cell = this.cells.get(id);
       if (!cell) {
         if (id === 8 && !GuildModel.IsGuildMaster()) continue;
-        cell = new GuildMainItem();
+        cell = new GuildMainItem(this._gp_grid);
         this.cells.set(id, cell);
-        this._gp_grid?.addChild(cell);
+        cell.Load();
       }
       cell.x = (at % 4) * 165;
       cell.y = Math.floor(at / 4) * 125;
       at++;
-      cell.SetData(entry);
+      const made = cell;
+      made.RunWhenLoaded(() => made.SetData(entry));
     }
   }
 

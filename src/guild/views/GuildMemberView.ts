@@ -2,6 +2,7 @@ import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectC
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
+import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { Rect } from "../../engine/ui/components/Rect";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
@@ -20,6 +21,7 @@ import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { GuildModel, type GuildRecord, POSITION_NAMES } from "../GuildModel";
+import { POSITION_PICTURES } from "./guildPictures";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const ROW_H = 96;
@@ -42,6 +44,7 @@ export class GuildMemberItem extends Group {
   public readonly bg = new Rect();
   public readonly name_lb = new Label();
   public readonly pos_lb = new Label();
+  public readonly pos_img = new Image();
   public readonly online_lb = new Label();
   public readonly donate_lb = new Label();
   public readonly quit_btn = new Button();
@@ -57,7 +60,7 @@ export class GuildMemberItem extends Group {
     this.addChild(this.bg);
     const place: Array<[Label, number, number, number]> = [
       [this.name_lb, 16, 12, 330],
-      [this.pos_lb, 350, 12, 150],
+      [this.pos_lb, 396, 12, 120],
       [this.online_lb, 16, 52, 250],
       [this.donate_lb, 270, 52, 240],
     ];
@@ -71,6 +74,12 @@ export class GuildMemberItem extends Group {
       l.touchEnabled = false;
       this.addChild(l);
     }
+    // The position's picture stands before its name; a Member has none.
+    this.pos_img.x = 350;
+    this.pos_img.y = 4;
+    this.pos_img.width = this.pos_img.height = 40;
+    this.pos_img.touchEnabled = false;
+    this.addChild(this.pos_img);
     this.quit_btn.skinName = "AlertButtonSkin";
     this.quit_btn.label = "Quit";
     this.quit_btn.width = 120;
@@ -95,6 +104,9 @@ export class GuildMemberItem extends Group {
     // Member names are players' text, shown plain.
     this.name_lb.text = `${String(m.name ?? "")} Lv.${num(m.level)}`;
     this.pos_lb.text = POSITION_NAMES[num(m.position)] ?? "";
+    const picture = POSITION_PICTURES[num(m.position)];
+    this.pos_img.source = picture ?? "";
+    this.pos_img.visible = !!picture;
     this.online_lb.text = onlineText(m);
     this.online_lb.textColor = num(m.online_flag) === 1 ? 0x639c12 : 0x9a9a9a;
     this.donate_lb.text = `Contribution ${num(m.historical_donate)}  CP ${num(m.combat_power)}`;

@@ -13,6 +13,7 @@ import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { GuildModel, type GuildRecord } from "../GuildModel";
+import { GUILD_TITLE_IMAGE } from "./guildPictures";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 type Row = Record<string, unknown>;
@@ -90,8 +91,7 @@ export class GuildSkillBaseView extends TabWindow {
     super();
     this.dependent_res = ["guild"];
     this.destroy_immediately = true;
-    // The title is a picture key of the guild sheet, which has no title picture yet.
-    this.titleStr = "";
+    this.titleStr = GUILD_TITLE_IMAGE;
     this.money_list = [2, 1, 0];
     this.is_lastView_close = false;
     this.preload_server_configs = { config_guild_skill_research: false };

@@ -59,7 +59,7 @@ function state(): Emblem3State {
       }
       if (o instanceof GuildListView && o.HasOpen() && o.is_loaded) guildJoin = box(o._btn_join);
       if (o instanceof GuildMainView && o.is_loaded && isShown(o))
-        guildCells = Object.fromEntries([...o.cells.values()].map((c) => [c.title_lb.text, box(c)]));
+        guildCells = Object.fromEntries([...o.cells.values()].map((c) => [c.title_lb?.text ?? "", box(c.icon_img)]));
       if (o instanceof GuildGuardBaseView && o.HasOpen() && o.is_loaded && o.scaleX === 1)
         guard = {
           schedule: o._lb_time?.text ?? "",

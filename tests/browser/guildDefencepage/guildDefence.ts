@@ -56,7 +56,7 @@ function state(): GuildDefenceState {
       if (o instanceof LoginLoadingView && o.visible) loading = true;
       if (o instanceof GuildListView && o.HasOpen() && o.is_loaded) guildJoin = box(o._btn_join);
       if (o instanceof GuildMainView && o.is_loaded && isShown(o))
-        guildCells = Object.fromEntries([...o.cells.values()].map((c) => [c.title_lb.text, box(c)]));
+        guildCells = Object.fromEntries([...o.cells.values()].map((c) => [c.title_lb?.text ?? "", box(c.icon_img)]));
       // A popup's rectangles hold once its opening scale has ended.
       if (o instanceof GuildGuardBaseView && o.HasOpen() && o.is_loaded && o.scaleX === 1)
         guard = { label: o._btn_go?.label ?? "", wave: o._lb_wave?.text ?? "", go: box(o._btn_go) };

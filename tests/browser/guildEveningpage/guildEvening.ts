@@ -65,7 +65,7 @@ function state(): GuildEveningState {
       if (o instanceof LoginLoadingView && o.visible) loading = true;
       if (o instanceof GuildListView && o.HasOpen() && o.is_loaded) guildJoin = box(o._btn_join);
       if (o instanceof GuildMainView && o.is_loaded && isShown(o))
-        guildCells = Object.fromEntries([...o.cells.values()].map((c) => [c.title_lb.text, box(c)]));
+        guildCells = Object.fromEntries([...o.cells.values()].map((c) => [c.title_lb?.text ?? "", box(c.icon_img)]));
       if (o instanceof EveningMainBaseView && plain(o)) {
         main = plain(o);
         rules = box(o.intro_btn);

@@ -1,21 +1,27 @@
 // The client's own page entry; window.__guildProbe tells the browser test where the HUD's Guild icon,
 // the guild list, the main guild window and the donation dialog are.
 import type { DisplayObject } from "@engine/display/DisplayObject";
+import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import { Image } from "@engine/ui/components/Image";
+import type { Label } from "@engine/ui/components/Label";
 import "@src/app/main";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { GuildModel } from "@src/guild/GuildModel";
+import type { GuildDonateItem } from "@src/guild/views/GuildDonateItem";
 import { GuildDonateView } from "@src/guild/views/GuildDonateView";
 import { GuildListView } from "@src/guild/views/GuildListView";
 import { GuildMainBaseView, GuildMainView } from "@src/guild/views/GuildMainBaseView";
+import { GuildMemberView } from "@src/guild/views/GuildMemberView";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { RedPacketCtrlView, RedPacketMainView } from "@src/social/redpacket/views/RedPacketViews";
+import type { GoodsIcon } from "@src/ui/goods/GoodsIcon";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
-import type { Box, GuildGlobals, GuildState } from "./guildReport";
+import type { Box, DrawnGoods, GuildGlobals, GuildState } from "./guildReport";
 
 const toasts: string[] = [];
 const reports: string[] = [];
@@ -53,6 +59,63 @@ function mainPage(): GuildMainView | undefined {
   return w?.viewList.find((v) => v instanceof GuildMainView) as GuildMainView | undefined;
 }
 
+/** The name of a picture once its texture is drawn, else null. */
+function drawn(img: Image | null | undefined): string | null {
+  return img && isShown(img) && img.texture && typeof img.source === "string" ? img.source : null;
+}
+
+/** The first drawn guild picture under an object (a tab's up or down picture). */
+function guildPicture(o: DisplayObject): string | null {
+  if (o instanceof Image && o.visible) return String(o.source ?? "").startsWith("guild_json.") ? drawn(o) : null;
+  const c = o as DisplayObjectContainer;
+  for (let i = 0; i < (c.numChildren ?? 0); i++) {
+    const k = c.getChildAt(i);
+    const found = k?.visible ? guildPicture(k) : null;
+    if (found) return found;
+  }
+  return null;
+}
+
+function goods(icon: GoodsIcon | null | undefined, text: Label | null): DrawnGoods | null {
+  if (!icon || !isShown(icon)) return null;
+  return { typeId: icon.type_id, drawn: !!icon.icon?.texture && isShown(icon.icon), text: text?.text ?? "" };
+}
+
+function kind(i: GuildDonateItem): NonNullable<GuildState["donateWindow"]>["kinds"][number] {
+  const labels = [i.reward_lb0, i.reward_lb1, i.reward_lb2];
+  return {
+    title: i.title_lb?.text ?? "",
+    picture: drawn(i.icon_img),
+    cost: goods(i.cost_icon, i.cost_lb),
+    rewards: i.reward_icons.flatMap((icon, k) => goods(icon, labels[k] ?? null) ?? []),
+  };
+}
+
+function memberPage(): GuildState["memberPage"] {
+  const w = open(GuildMainBaseView);
+  const page = w?.viewList.find((v) => v instanceof GuildMemberView) as GuildMemberView | undefined;
+  if (!page?.is_loaded || !isShown(page)) return null;
+  return page.rows
+    .filter((r) => r.data && r.visible)
+    .map((r) => ({ name: r.name_lb.text, position: drawn(r.pos_img) }));
+}
+
+function frame(): GuildState["frame"] {
+  const w = open(GuildMainBaseView);
+  if (!w?.is_loaded) return null;
+  const tabs = (w._list_tab_con?.allRenderers() ?? []) as unknown as Array<DisplayObject & { itemIndex: number }>;
+  return {
+    title: drawn(w._img_title),
+    tabs: tabs
+      .sort((a, b) => a.itemIndex - b.itemIndex)
+      .map((t) => ({
+        label: (t as unknown as { labelDisplay: Label | null }).labelDisplay?.text ?? "",
+        picture: guildPicture(t),
+        rect: rect(t),
+      })),
+  };
+}
+
 function mainWindow(): GuildState["mainWindow"] {
   const page = mainPage();
   if (!page?.is_loaded || !isShown(page)) return null;
@@ -61,8 +124,8 @@ function mainWindow(): GuildState["mainWindow"] {
     level: page._lb_level?.text ?? "",
     members: page._lb_members?.text ?? "",
     donate: rect(page._btn_donate),
-    entries: [...page.cells.values()].map((c) => c.title_lb.text),
-    cells: Object.fromEntries([...page.cells.values()].map((c) => [c.title_lb.text, rect(c)])),
+    entries: [...page.cells.values()].map((c) => c.title_lb?.text ?? ""),
+    cells: Object.fromEntries([...page.cells.values()].map((c) => [c.title_lb?.text ?? "", rect(c.icon_img)])),
   };
 }
 
@@ -89,9 +152,15 @@ function state(): GuildState {
         }
       : null,
     mainWindow: mainWindow(),
+    frame: frame(),
+    memberPage: memberPage(),
     donateWindow: donate
       ? {
-          buttons: [...donate.items.values()].map((i) => ({ label: i.donate_btn.label, rect: rect(i.donate_btn) })),
+          buttons: [...donate.items.values()].map((i) => ({
+            label: i.donate_btn?.label ?? "",
+            rect: rect(i.donate_btn),
+          })),
+          kinds: [...donate.items.values()].map(kind),
           activity: donate._lb_activity?.text ?? "",
           close: rect(donate._btn_close),
         }

@@ -1,6 +1,13 @@
 /** A rectangle on the stage: x, y, width, height. */
 export type Box = [number, number, number, number];
 
+/** A goods picture with its count beside it: its goods type id, whether its picture is drawn, the count's text. */
+export interface DrawnGoods {
+  typeId: number;
+  drawn: boolean;
+  text: string;
+}
+
 /** What the guild page's probe answers. */
 export interface GuildState {
   gameStarted: boolean;
@@ -24,8 +31,17 @@ export interface GuildState {
     /** The grid entries' boxes by title. */
     cells: Record<string, Box | null>;
   } | null;
-  /** The donation dialog while it is open: each kind's button and label. */
-  donateWindow: { buttons: Array<{ label: string; rect: Box | null }>; activity: string; close: Box | null } | null;
+  /** The main window's frame while it is open: the title picture once drawn, each tab's label, drawn picture and box. */
+  frame: { title: string | null; tabs: Array<{ label: string; picture: string | null; rect: Box | null }> } | null;
+  /** The member tab while it shows: each row's name line and its drawn position picture (null: none). */
+  memberPage: Array<{ name: string; position: string | null }> | null;
+  /** The donation dialog while it is open: each kind's button and label, its price and its rewards. */
+  donateWindow: {
+    buttons: Array<{ label: string; rect: Box | null }>;
+    kinds: Array<{ title: string; picture: string | null; cost: DrawnGoods | null; rewards: DrawnGoods[] }>;
+    activity: string;
+    close: Box | null;
+  } | null;
   /** The red packet window while open: its page buttons and the packet rows' buttons by label. */
   packetWindow: { packetsPage: Box | null; rows: Array<{ label: string; rect: Box | null }> } | null;
   /** The send window while open. */
