@@ -4,6 +4,8 @@
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
+import { brotliCompress, constants } from "node:zlib";
 import { build } from "vite";
 import { stripTestResets } from "../../scripts/stripTestResets";
 
@@ -49,7 +51,25 @@ export async function buildProbePages(outDir: string): Promise<void> {
     plugins: [stripTestResets()],
     build: { outDir, emptyOutDir: true, target: "es2022", rolldownOptions: { input } },
   });
+  await precompressScripts(join(outDir, ASSETS));
   process.env[PROBE_PAGES_ENV] = outDir;
+}
+
+const brotli = promisify(brotliCompress);
+
+/**
+ * Writes each script's brotli form beside it ("name.js.br"), as the dev server would make it on the first
+ * request (devserver/http/StaticFiles.ts), which it sends when current: made once here, not once a file.
+ */
+async function precompressScripts(dir: string): Promise<void> {
+  const scripts = readdirSync(dir).filter((f) => f.endsWith(".js"));
+  await Promise.all(
+    scripts.map(async (f) => {
+      const bytes = readFileSync(join(dir, f));
+      const params = { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length };
+      writeFileSync(join(dir, `${f}.br`), await brotli(bytes, { params }));
+    }),
+  );
 }
 
 /** The probe pages a run's global setup built, when it did. */
@@ -70,8 +90,9 @@ export function takeProbePage(folder: string, outDir: string): boolean {
   if (!existsSync(index)) return false;
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
-  // Copies, not links: a test that changed its page's files must not change every other file's.
-  cpSync(join(pages, ASSETS), join(outDir, ASSETS), { recursive: true });
+  // Copies, not links: a test that changed its page's files must not change every other file's. Their
+  // times are kept, so each script's brotli form stays as current as the script.
+  cpSync(join(pages, ASSETS), join(outDir, ASSETS), { recursive: true, preserveTimestamps: true });
   writeFileSync(join(outDir, "index.html"), readFileSync(index, "utf8").replaceAll('"../assets/', '"./assets/'));
   return true;
 }

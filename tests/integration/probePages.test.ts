@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -20,6 +20,10 @@ describe("the probe pages a browser run builds once", () => {
     );
     writeFileSync(join(pages, "assets", "bagpage-1.js"), 'import "./main-2.js";');
     writeFileSync(join(pages, "assets", "main-2.js"), "export {};");
+    // The script's brotli form, made after it: the server sends it while it is no older than the script.
+    writeFileSync(join(pages, "assets", "main-2.js.br"), "br");
+    utimesSync(join(pages, "assets", "main-2.js"), 1000, 1000);
+    utimesSync(join(pages, "assets", "main-2.js.br"), 2000, 2000);
     process.env.RPG_TEST_PROBE_PAGES = pages;
   });
 
@@ -38,6 +42,8 @@ describe("the probe pages a browser run builds once", () => {
     );
     expect(readFileSync(join(out, "assets", "bagpage-1.js"), "utf8")).toBe('import "./main-2.js";');
     expect(existsSync(join(out, "stale.js"))).toBe(false);
+    const copied = (f: string) => statSync(join(out, "assets", f)).mtimeMs;
+    expect([copied("main-2.js"), copied("main-2.js.br")]).toEqual([1_000_000, 2_000_000]);
     // A copy: what one file's page is given never changes another's.
     writeFileSync(join(out, "assets", "main-2.js"), "changed");
     expect(readFileSync(join(pages, "assets", "main-2.js"), "utf8")).toBe("export {};");
