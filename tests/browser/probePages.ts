@@ -2,7 +2,7 @@
 // browser run: one build of them all costs about what one page's own build did, where each file building
 // its page took a few CPU seconds and a second before its browser could start.
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { join, relative, resolve, sep } from "node:path";
+import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { brotliCompress, constants } from "node:zlib";
@@ -19,18 +19,27 @@ export const pageAlias = { "@engine": `${repoRoot}src/engine`, "@src": `${repoRo
 const PROBE_PAGES_ENV = "RPG_TEST_PROBE_PAGES";
 const ASSETS = "assets";
 
+/** A script that imports the client's page entry itself or through another page's entry script. */
+function entersClient(script: string, seen = new Set<string>()): boolean {
+  if (seen.has(script) || !existsSync(script)) return false;
+  seen.add(script);
+  const text = readFileSync(script, "utf8");
+  if (text.includes('import "@src/app/main"')) return true;
+  for (const [, path] of text.matchAll(/^import "(\.[^"]+)";/gm))
+    if (entersClient(resolve(dirname(script), `${path}.ts`), seen)) return true;
+  return false;
+}
+
 /**
- * The folders under tests/browser whose page imports the client's entry. Pages that draw without the
- * client, or whose test counts the client's chunks, keep a build of their own.
+ * The folders under tests/browser whose page starts the client (its script imports the client's page entry,
+ * or another page's script that does). Pages that draw without the client, and those entering through the
+ * production entry (src/main.ts), whose tests count its chunks, keep a build of their own.
  */
 export function probePageNames(): string[] {
-  const entersClient = (dir: string) =>
-    readdirSync(dir).some(
-      (f) => f.endsWith(".ts") && readFileSync(join(dir, f), "utf8").includes('import "@src/app/main"'),
-    );
+  const startsClient = (dir: string) => readdirSync(dir).some((f) => f.endsWith(".ts") && entersClient(join(dir, f)));
   return readdirSync(pagesRoot, { withFileTypes: true })
     .filter((d) => d.isDirectory() && existsSync(join(pagesRoot, d.name, "index.html")))
-    .filter((d) => entersClient(join(pagesRoot, d.name)))
+    .filter((d) => startsClient(join(pagesRoot, d.name)))
     .map((d) => d.name)
     .sort();
 }

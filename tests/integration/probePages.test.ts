@@ -62,8 +62,8 @@ describe("the probe pages a browser run builds once", () => {
 
   it("builds the pages that start the client, not those that draw without it or count its chunks", () => {
     const names = probePageNames();
-    expect(names).toEqual(expect.arrayContaining(["bagpage", "contest1vnpage", "switchpage"]));
-    for (const own of ["resources", "startup", "scenepage", "kitpage", "rendererpage"])
+    expect(names).toEqual(expect.arrayContaining(["bagpage", "contest1vnpage", "halfhourpage", "switchpage"]));
+    for (const own of ["resources", "startup", "scenepage", "monsterpage", "kitpage", "rendererpage"])
       expect(names).not.toContain(own);
   });
 });
