@@ -15,8 +15,10 @@ export default async function setup(): Promise<() => void> {
   const check = guardSharedBuild(dir);
   if (!given) offerSharedBuild(dir);
   const pages = givenProbePages() ? undefined : mkdtempSync(join(tmpdir(), "browser-pages-"));
-  // After the shared build, whose production client sets NODE_ENV while it builds.
-  if (pages) await buildProbePages(pages);
+  // After the shared build, whose production client sets NODE_ENV while it builds. Should one page not
+  // build, each file builds its own, and only the broken page's file fails.
+  if (pages)
+    await buildProbePages(pages).catch((e) => console.error(`probe pages not built; each file builds its own: ${e}`));
   return () => {
     try {
       check();
