@@ -59,13 +59,18 @@ const phases = [quietPhase("npx", ["tsc", "--noEmit", "-p", "tsconfig.json"])];
 // surveys and the browser files (tests/helpers/sharedBuild.ts); built beside the tests, it took half a
 // minute before any browser file could start. Should it fail, each phase builds its own and says why.
 const shared = mkdtempSync(join(tmpdir(), "test-run-"));
-const built = await quietPhase("npx", ["tsx", "scripts/test-build.ts", shared]);
+// The browser files' probe pages (tests/browser/probePages.ts) beside it, in a process of their own: the
+// client's production build sets NODE_ENV while it builds, and these are development builds.
+const pages = mkdtempSync(join(tmpdir(), "test-pages-"));
+const [built, pagesBuilt] = await Promise.all([
+  quietPhase("npx", ["tsx", "scripts/test-build.ts", shared]),
+  chromium && quietPhase("npx", ["tsx", "scripts/test-pages.ts", pages], { ...process.env, NODE_ENV: "test" }),
+]);
 const env = built ? { ...process.env, RPG_TEST_SHARED_BUILD: shared } : process.env;
 phases.push(quietPhase("npx", node, env));
 if (chromium) {
-  phases.push(
-    loudPhase("npx", ["vitest", "run", "--config", "vitest.browser.config.ts"], { ...env, CHROMIUM_PATH: chromium }),
-  );
+  const browserEnv = { ...env, CHROMIUM_PATH: chromium, ...(pagesBuilt ? { RPG_TEST_PROBE_PAGES: pages } : {}) };
+  phases.push(loudPhase("npx", ["vitest", "run", "--config", "vitest.browser.config.ts"], browserEnv));
 } else {
   console.log(
     "\nBrowser tests NOT run: no Chromium found (set CHROMIUM_PATH, or install the Debian package 'chromium';" +
@@ -74,5 +79,6 @@ if (chromium) {
 }
 await Promise.all(phases);
 rmSync(shared, { recursive: true, force: true });
+rmSync(pages, { recursive: true, force: true });
 console.log(failed.length ? `\nFailed: ${failed.join("; ")} (${seconds()})` : `\nAll passed (${seconds()})`);
 process.exit(failed.length ? 1 : 0);

@@ -9,12 +9,10 @@ import { type Browser, chromium, type Page } from "playwright-core";
 import { build, createServer, type ViteDevServer } from "vite";
 import { precompressEntry } from "../../scripts/precompressEntry";
 import { stripTestResets } from "../../scripts/stripTestResets";
+import { pageAlias as alias, takeProbePage } from "./probePages";
 import { clickLanded } from "./taps";
 
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
-
-/** Pages import the engine and the client through these aliases. */
-const alias = { "@engine": `${repoRoot}src/engine`, "@src": `${repoRoot}src` };
 
 /** A free TCP port on the loopback address. */
 export function freePort(): Promise<number> {
@@ -67,9 +65,11 @@ export async function servePages(
  * the client. Like the production build, it leaves the test reset hooks out; with `precompress` it also
  * writes the entry's best brotli form, as the production build does. That form takes about a second a
  * build, so a probe page goes without: the server then compresses its entry on the first request, as it
- * does every other script of the page.
+ * does every other script of the page. A probe page the run built already (see probePages.ts) is copied.
  */
 export async function buildPage(folder: string, outDir: string, precompress = false): Promise<void> {
+  // A profiled page is built unminified, so it keeps its names.
+  if (!precompress && !process.env.CHROMIUM_CPU_PROFILE && takeProbePage(folder, outDir)) return;
   await build({
     configFile: false,
     root: fileURLToPath(new URL(folder, `file://${repoRoot}`)),
