@@ -1,5 +1,6 @@
 import type { DisplayObject } from "../../engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { setTouchThrough } from "../../engine/display/touchThrough";
 import { Event } from "../../engine/events/Event";
 import { TouchEvent } from "../../engine/input/TouchEvent";
 import { clearInterval, setInterval, setTimeout } from "../../engine/time/TimerScheduler";
@@ -87,6 +88,11 @@ export class ArrowComponent extends SubPanel {
     return this.pending?.main ?? false;
   }
 
+  /** The text record the last position came with, if any. */
+  public get pending_text(): GuideText | null | undefined {
+    return this.pending?.text;
+  }
+
   public constructor(parent: DisplayObjectContainer, target: DisplayObject) {
     super(parent);
     this.target_obj = target;
@@ -94,6 +100,8 @@ export class ArrowComponent extends SubPanel {
     this.skin_name = "ArrowExml";
     this.touchEnabled = false;
     this.touchChildren = false;
+    // Without this its parent would take the taps over the bubble, which belong to the controls beneath.
+    setTouchThrough(this, true);
   }
 
   protected override OnLoaded(): void {
