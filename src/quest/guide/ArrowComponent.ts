@@ -1,6 +1,5 @@
 import type { DisplayObject } from "../../engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
-import { setTouchThrough } from "../../engine/display/touchThrough";
 import { Event } from "../../engine/events/Event";
 import { TouchEvent } from "../../engine/input/TouchEvent";
 import { clearInterval, setInterval, setTimeout } from "../../engine/time/TimerScheduler";
@@ -100,12 +99,14 @@ export class ArrowComponent extends SubPanel {
     this.skin_name = "ArrowExml";
     this.touchEnabled = false;
     this.touchChildren = false;
-    // Without this its parent would take the taps over the bubble, which belong to the controls beneath.
-    setTouchThrough(this, true);
+    // Its skin's rectangle reaches far past the arrow and bubble: taps there belong to the controls beneath.
+    this.touchThrough = true;
   }
 
   protected override OnLoaded(): void {
     this.visible = false;
+    // The bobbing group spans the whole skin as well; only the arrow in it is drawn.
+    if (this.aniGp) this.aniGp.touchThrough = true;
     // The bubble holds still while the arrow bobs beside it: one picture instead of its nine-slice and texts.
     if (this.rect_conta) this.rect_conta.cacheAsBitmap = true;
     this.skin_w = this.rect_conta?.width ?? 0;

@@ -442,50 +442,56 @@ describe("a guide finger on an activity icon", () => {
   it.each([
     ["a view's guide step", false],
     ["the HUD's finger", true],
-  ])("from %s is drawn above every other icon, which keep their places and taps", async (_n, main) => {
-    const { f, reg, parent } = setup([
-      row("610", { name: "Dungeon" }),
-      row("4601", { name: "Boss", pos_index: 2 }),
-      row("417", { name: "Welfare", pos_index: 3 }),
-      row("280", { name: "Arena", pos_index: 4 }),
-    ]);
-    questPorts.autoTaskBlock = () => false;
-    new StoryController();
-    const boss: unknown[] = [];
-    GlobalEvents.Bind(GameEvent.OPEN_BOSS_ENTER_VIEW, () => boss.push(1));
-    for (const t of [610, 4601, 417]) reg.addIcon(t);
-    const rows = new ActivityRows(parent as DisplayObjectContainer & { hashCode: number });
-    rows.Start();
-    await settle(f);
-    const img = rows.icons.get("610")!.icon_img!;
-    const text = { direction: 4, text: "Tap to enter the dungeons" };
-    GlobalEvents.Fire(GameEvent.SHOW_FINGER, img, 0, 0, main, undefined, text, true);
-    await settle(f);
-    // An icon that opens later is drawn under the finger too.
-    reg.addIcon(280);
-    await settle(f);
-    f.run(400);
-    const finger = GuideFingerModel.GetInstance().GetFinger(img)!;
-    const order = drawOrder(parent);
-    const lastOf = (o: DisplayObject) => Math.max(...drawOrder(o).map((d) => order.indexOf(d)));
-    const over = [...rows.icons]
-      .filter(([type, icon]) => type !== "610" && lastOf(icon) > order.indexOf(finger))
-      .map(([type]) => type);
-    const places = [...rows.icons].map(([type, icon]) => [type, icon.x, icon.y]);
-    const bossImg = rows.icons.get("4601")!.icon_img!;
-    const input = new TouchInput(f.stage);
-    const at = centreOf(bossImg);
-    input.begin(0, at.x, at.y);
-    f.run(100);
-    input.end(0, at.x, at.y);
-    await settle(f);
-    expect([finger instanceof ArrowComponent && finger.visible, over]).toEqual([true, []]);
-    expect(places).toEqual([
-      ["610", 0, 0],
-      ["4601", 83, 0],
-      ["417", 166, 0],
-      ["280", 249, 0],
-    ]);
-    expect(boss).toEqual([1]);
-  });
+  ])(
+    "from %s is drawn above every other icon, which keep their places and their taps where it leaves them free",
+    async (_n, main) => {
+      const { f, reg, parent } = setup([
+        row("610", { name: "Dungeon" }),
+        row("4601", { name: "Boss", pos_index: 2 }),
+        row("417", { name: "Welfare", pos_index: 3 }),
+        row("280", { name: "Arena", pos_index: 4 }),
+      ]);
+      questPorts.autoTaskBlock = () => false;
+      new StoryController();
+      const opened: unknown[] = [];
+      GlobalEvents.Bind(GameEvent.OPEN_BOSS_ENTER_VIEW, () => opened.push(1));
+      for (const t of [610, 4601, 417]) reg.addIcon(t);
+      const rows = new ActivityRows(parent as DisplayObjectContainer & { hashCode: number });
+      rows.Start();
+      await settle(f);
+      const img = rows.icons.get("610")!.icon_img!;
+      const text = { direction: 4, text: "Tap to enter the dungeons" };
+      GlobalEvents.Fire(GameEvent.SHOW_FINGER, img, 0, 0, main, undefined, text, true);
+      await settle(f);
+      // An icon that opens later is drawn under the finger too.
+      reg.addIcon(280);
+      await settle(f);
+      f.run(400);
+      const finger = GuideFingerModel.GetInstance().GetFinger(img)!;
+      const order = drawOrder(parent);
+      const lastOf = (o: DisplayObject) => Math.max(...drawOrder(o).map((d) => order.indexOf(d)));
+      const over = [...rows.icons]
+        .filter(([type, icon]) => type !== "610" && lastOf(icon) > order.indexOf(finger))
+        .map(([type]) => type);
+      const places = [...rows.icons].map(([type, icon]) => [type, icon.x, icon.y]);
+      // The boss icon's part between the arrow and the bubble still opens its window.
+      const bubble = finger.rect_conta!.getBounds(f.stage);
+      const boss = rows.icons.get("4601")!.icon_img!.getBounds(f.stage);
+      const arrow = finger.arrow_effect!.getBounds(f.stage);
+      const at = { x: (Math.max(boss.x, arrow.right) + bubble.x) / 2, y: boss.y + boss.height / 2 };
+      const input = new TouchInput(f.stage);
+      input.begin(0, at.x, at.y);
+      f.run(100);
+      input.end(0, at.x, at.y);
+      await settle(f);
+      expect([finger instanceof ArrowComponent && finger.visible, over]).toEqual([true, []]);
+      expect(places).toEqual([
+        ["610", 0, 0],
+        ["4601", 83, 0],
+        ["417", 166, 0],
+        ["280", 249, 0],
+      ]);
+      expect([bubble.x - Math.max(boss.x, arrow.right) > 10, opened]).toEqual([true, [1]]);
+    },
+  );
 });
