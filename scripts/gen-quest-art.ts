@@ -5,6 +5,8 @@ import { portraitFrame, portraitPng, SITTERS } from "./art/ui/portraits";
 import { type ArtFile, clip, image, KIND, OUTLINE, type Rgba, sheet } from "./gen-art";
 
 const BUBBLE: Rgba = [32, 28, 44, 230];
+/** The guide finger's bubble is opaque: the scene's name plates must not show through its hint. */
+const GUIDE_BUBBLE: Rgba = [32, 28, 44, 255];
 const GOLD: Rgba = [240, 200, 60, 255];
 const GREEN: Rgba = [60, 190, 90, 255];
 const RED: Rgba = [220, 60, 60, 255];
@@ -44,7 +46,7 @@ export function questArt(): ArtFile[] {
   const solid = (w: number, h: number, c: Rgba, edge: Rgba = GOLD) =>
     image(w, h, (cv) => cv.box(0, 0, w, h, c, 2, edge));
   const ui = "resource/game/mainUI/texture/";
-  add(`${ui}guide_bubble.png`, solid(120, 80, BUBBLE));
+  add(`${ui}guide_bubble.png`, solid(120, 80, GUIDE_BUBBLE));
   add(`${ui}guide_portrait.png`, portraitPng(100, 130, SITTERS.elder, "violet"));
   // The finger's arrow points left: the layout turns it from there toward the target (0 degrees for left).
   add(

@@ -47,6 +47,16 @@ describe("the guide's and the talk's drawn shapes", () => {
   });
 });
 
+describe("the guide finger's bubble", () => {
+  it("is opaque everywhere, so nothing of the scene shows through its hint", () => {
+    const file = questArt().find((f) => f.path.endsWith("mainUI/texture/guide_bubble.png"));
+    const png = PNG.sync.read(Buffer.from(file!.bytes));
+    const seeThrough = [];
+    for (let i = 3; i < png.data.length; i += 4) if (png.data[i] !== 255) seeThrough.push(i >> 2);
+    expect([png.width, png.height, seeThrough.length]).toEqual([120, 80, 0]);
+  });
+});
+
 describe("the story's portraits", () => {
   it("shows a heroine in the welcome talk as in the dialogues, not with the NPCs' face", () => {
     const bytes = (name: string) => questArt().find((f) => f.path.endsWith(`story/texture/${name}`))!.bytes;

@@ -76,4 +76,17 @@ describe.skipIf(!chromiumPath)("the tracker's guide finger past the novice tasks
     const covered = Object.entries(hudIcons).filter(([, r]) => overlaps(f!.bubble, r));
     expect(covered).toEqual([]);
   });
+
+  it("a guide finger on the dungeon icon draws its hint above the activity icons its bubble reaches", async () => {
+    const hint = "Tap to enter the dungeons";
+    await page.evaluate((t) => (window as unknown as QuestGlobals).__questProbe.guide(t), hint);
+    await until("the finger on the dungeon icon", (s) => !!s.finger?.visible && !!s.finger.content);
+    const { finger: f, hudIcons, overFingerText } = await state();
+    await page.screenshot({ path: join(testOutputDir, "questFinger-2-dungeon.png") });
+    expect(f!.text).toBe(hint);
+    // Direction 4: the bubble stands right of the icon, over the next icons of its row.
+    const reached = Object.keys(hudIcons).filter((t) => t !== "610" && overlaps(f!.bubble, hudIcons[t]!));
+    expect(reached).toEqual(expect.arrayContaining(["4601"]));
+    expect(overFingerText).toEqual([]);
+  });
 });

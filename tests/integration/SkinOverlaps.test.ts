@@ -46,6 +46,20 @@ const APART: ReadonlyArray<readonly [skin: string, a: string, b: string, why: st
     (label) =>
       ["holySeal/HolySealStrenViewSkin", "_img_max", label, "the cap mark stands in the next bonus' place"] as const,
   ),
+  // The boss pages' drop cells are drawn at the goods cells' size, not as a thin row.
+  ...(
+    [
+      [
+        "fieldBoss/BossFieldEnterViewExml",
+        ["_lb_drop_tips", "_lb_peace", "_gp_fight", "_gp_attention", "_gp_room_con"],
+      ],
+      ["fieldBoss/BossAbyssEnterViewExml", ["_lb_drop_tips", "_gp_attention", "_gp_room_con"]],
+      ["suitboss/SuitbossMainViewExml", ["_gp_attention", "_gp_room_con"]],
+      ["mysteryBoss/MysteryBossEnterViewExml", ["_lb_state", "_lb_left", "progress_num", "_gp_room_con"]],
+    ] as const
+  ).flatMap(([skin, parts]) =>
+    parts.map((b) => [skin, "_gp_reward_con", b, "a boss page's drops covered its other parts"] as const),
+  ),
 ];
 
 describe("skin parts that must not cover each other", () => {

@@ -38,6 +38,7 @@ import type { BossAbyssEnterView } from "../views/BossAbyssEnterView";
 import type { BossAbyssFailureView } from "../views/BossAbyssFailureView";
 import type { BossDropRecordView } from "../views/BossDropRecordView";
 import { BossFieldEnterView } from "../views/BossFieldEnterView";
+import type { BossRewardCells } from "../views/BossRewardCells";
 import type { BossFieldTiredAlert, BossFieldTiredGoodsView } from "../views/BossStaminaGoods";
 import type { BossSuitEnterView } from "../views/BossSuitEnterView";
 import type { BossTipsView } from "../views/BossTipsView";
@@ -99,6 +100,16 @@ function expectModelTipsAndDispose(page: BossAbyssEnterView | BossSuitEnterView)
   expect(cells.length).toBeGreaterThan(0);
   page.Dispose();
   expect([model.is_disposed, cells.every((c) => c.is_disposed)]).toEqual([true, true]);
+}
+
+/** The page's drop cells, each drawn at px by px, in one line inside its reward group. */
+function expectDropCells(page: { rewards: BossRewardCells | null; _gp_reward_con: Group | null }, px: number): void {
+  const cells = page.rewards!.cells;
+  const group = page._gp_reward_con!;
+  expect(cells.length).toBeGreaterThan(0);
+  const drawn = cells.map((c) => [Math.round(c.width * c.scaleX), Math.round(c.height * c.scaleY), c.y]);
+  expect(drawn).toEqual(cells.map(() => [px, px, 0]));
+  expect(group.height).toBeGreaterThanOrEqual(px);
 }
 
 let fx: BossFixture | null = null;
@@ -181,6 +192,10 @@ describe("the boss window's world page", () => {
     expect(room.rows[1]!._lb_count_down!.visible).toBe(true);
     expect(room.rows[1]!._lb_count_down!.text).not.toBe("");
     expect(page._lb_boss_name!.text).toBe("Ember Ogre");
+  });
+
+  it("draws its drops at three quarters of a goods cell", async () => {
+    expectDropCells((await open(60)).page, 95);
   });
 
   it("shows the chosen boss's model in its model group and replaces it with the next boss's", async () => {
@@ -389,6 +404,10 @@ describe("the boss window's hall page", () => {
     expect(room.cells[0]!._lb_time!.text).toMatch(/^00:01:\d\d$/);
   });
 
+  it("draws its drops at three quarters of a goods cell", async () => {
+    expectDropCells((await hall(100)).page, 95);
+  });
+
   it("shows the chosen boss's model, the next floor's boss's after it; a tap on it asks the boss's tips", async () => {
     const { page, room } = await hall(100);
     expectModelSwitch(page, page.show_boss!.icon, () => room.ChangeFloor(1));
@@ -580,6 +599,10 @@ describe("the boss window's Savage Chief page", () => {
     expectHeadShown(room.cells.find((c) => c._img_select?.visible)!);
   });
 
+  it("draws its drops 85 px square", async () => {
+    expectDropCells((await suit(60, 1)).page, 85);
+  });
+
   it("shows the chosen chief's model, a tapped chief's after it; a tap on it asks the chief's tips", async () => {
     const { page, room } = await suit(60, 1);
     expectModelSwitch(page, page.show_boss!.icon, () => room.cells[1]!.dispatchEventWith(TouchEvent.TOUCH_TAP));
@@ -682,6 +705,10 @@ describe("the boss window's Realm Domain page", () => {
   ])("a model's scale from a row whose ui_scale is %s", (_case, row, scale) => {
     vi.spyOn(Config, "GetConfigRow").mockReturnValue(row);
     expect(mysteryModelScale(4301)).toBe(scale);
+  });
+
+  it("draws its drops 87 px square", async () => {
+    expectDropCells((await realm(60, 0)).page, 87);
   });
 
   it("shows the chosen boss's model idling, and a box's closed", async () => {

@@ -11,7 +11,7 @@ import { SubPanel } from "../../ui/panel/SubPanel";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { type BossEntry, BossModel } from "../BossModel";
 import { BossAbyssRoomItem, hallFloorBg } from "./BossAbyssRoomItem";
-import { BossRewardCells, careerCells, ROW_CELL_SCALE } from "./BossRewardCells";
+import { BossRewardCells, careerCells, PAGE_CELL_SCALE } from "./BossRewardCells";
 import { showBossModel } from "./bossModelShow";
 
 const HALL = BossModel.BossType.abyss;
@@ -80,7 +80,7 @@ export class BossAbyssEnterView extends SubPanel {
     if (this._lb_boss_name) this._lb_boss_name.text = e.boss_name;
     // A hall boss without its config row shows no drop tip.
     if (this._lb_drop_tips) this._lb_drop_tips.visible = !!row && vo.level - e.lv >= Number(row.drop_lv ?? 0);
-    this.rewards ??= new BossRewardCells(this._gp_reward_con, ROW_CELL_SCALE);
+    this.rewards ??= new BossRewardCells(this._gp_reward_con, PAGE_CELL_SCALE);
     this.rewards.Show(careerCells(e.ratio_goods, vo.career));
     const big = hallFloorBg(this.preload_client_configs, floor)?.big_bg;
     const win = this.Window();

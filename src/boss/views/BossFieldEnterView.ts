@@ -13,7 +13,7 @@ import { SubPanel } from "../../ui/panel/SubPanel";
 import { type BossEntry, type BossKindInfo, BossModel } from "../BossModel";
 import { inLevelRange, LIGHT_GREEN, needFight, RED } from "./BossCommonRoomItem";
 import { BossFieldRoomItem } from "./BossFieldRoomItem";
-import { BossRewardCells, careerCells, ROW_CELL_SCALE } from "./BossRewardCells";
+import { BossRewardCells, careerCells, PAGE_CELL_SCALE } from "./BossRewardCells";
 import { showBossModel } from "./bossModelShow";
 
 const T = BossModel.BossType;
@@ -127,7 +127,7 @@ export class BossFieldEnterView extends SubPanel {
         Number(MainRoleModel.GetInstance().GetMainRoleVo().fighting) >= need ? LIGHT_GREEN : RED;
     }
     if (this._gp_attention) this._gp_attention.visible = inLevelRange(e, level);
-    this.rewards ??= new BossRewardCells(this._gp_reward_con, ROW_CELL_SCALE);
+    this.rewards ??= new BossRewardCells(this._gp_reward_con, PAGE_CELL_SCALE);
     this.rewards.Show(careerCells(e.ratio_goods, MainRoleModel.GetInstance().GetMainRoleVo().career));
     this.ShowFollow();
     this.model = showBossModel(this._gp_model_con, this.model, e.boss_type, e.icon, e.ui_scale);

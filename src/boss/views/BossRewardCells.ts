@@ -13,8 +13,12 @@ export interface RewardCell {
 
 const CELL = 127;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
-/** The scale of the cells in a page's one-line reward row (40 px). */
+/** The scale of the cells in the Realm Domain's kill-reward rows (40 px). */
 export const ROW_CELL_SCALE = 40 / CELL;
+/** The drop cells of the world and boss hall pages. */
+export const PAGE_CELL_SCALE = 0.75;
+/** The scale that draws a cell at a size, px. */
+export const cellScale = (px: number): number => px / CELL;
 
 /** [style, type id, count] triples as cells, each style mapped to its goods and bound flag. */
 export function tripleCells(list: unknown): RewardCell[] {

@@ -11,7 +11,7 @@ import { AlertType } from "../../ui/alert/AlertType";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { type BossEntry, BossModel } from "../BossModel";
-import { BossRewardCells, careerCells, ROW_CELL_SCALE } from "./BossRewardCells";
+import { BossRewardCells, careerCells, cellScale } from "./BossRewardCells";
 import { BossSuitRoomItem } from "./BossSuitRoomItem";
 import { showBossModel } from "./bossModelShow";
 
@@ -75,7 +75,7 @@ export class BossSuitEnterView extends SubPanel {
     this.select_boss_id = e.boss_id;
     if (this._lb_boss_name) this._lb_boss_name.text = e.boss_name;
     // The Savage Chiefs' drops: the career's, or the whole list when no entry names the career.
-    this.rewards ??= new BossRewardCells(this._gp_reward_con, ROW_CELL_SCALE);
+    this.rewards ??= new BossRewardCells(this._gp_reward_con, cellScale(85));
     this.rewards.Show(careerCells(e.ratio_goods, MainRoleModel.GetInstance().GetMainRoleVo().career, true));
     this.ShowFollow();
     this.model = showBossModel(this._gp_model_con, this.model, SUIT, e.icon, SUIT_MODEL_SCALE);

@@ -12,7 +12,7 @@ import type { UIModelDisplay } from "../../login/models/UIModelDisplay";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { type BossEntry, BossModel } from "../BossModel";
 import { LIGHT_GREEN } from "./BossCommonRoomItem";
-import { BossRewardCells, careerCells, ROW_CELL_SCALE } from "./BossRewardCells";
+import { BossRewardCells, careerCells, cellScale } from "./BossRewardCells";
 import { clockText } from "./BossSuitItem";
 import { showBossModel } from "./bossModelShow";
 import { MysteryBossRoomView } from "./MysteryBossRoomView";
@@ -127,7 +127,7 @@ export class MysteryBossEnterView extends SubPanel {
         ...(box ? [] : [{ text: `Lv${e.lv} ` }]),
         { text: e.boss_name, style: { textColor: ORANGE } },
       ];
-    this.rewards ??= new BossRewardCells(this._gp_reward_con, ROW_CELL_SCALE);
+    this.rewards ??= new BossRewardCells(this._gp_reward_con, cellScale(87));
     this.rewards.Show(careerCells(e.ratio_goods, MainRoleModel.GetInstance().GetMainRoleVo().career));
     this.ShowFollow();
     this.model = showBossModel(

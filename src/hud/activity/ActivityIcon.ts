@@ -47,6 +47,7 @@ interface PlacedFinger {
     relayout?: boolean,
   ): void;
   pending_main?: boolean;
+  pending_text?: unknown;
 }
 
 /**
@@ -387,7 +388,7 @@ export class ActivityIcon extends SubPanel {
     if (this.icon_img) this.icon_img.visible = true;
   }
 
-  /** Re-places the guide fingers on the image after the panel moved the icon. */
+  /** Re-places the guide fingers on the image, with the texts they show, after the panel moved the icon. */
   public RefreshPos(): void {
     const st = this.static_gp;
     const img = this.icon_img;
@@ -399,7 +400,8 @@ export class ActivityIcon extends SubPanel {
           { x: img.x - img.anchorOffsetX + img.width / 2, y: img.y - img.anchorOffsetY + img.height / 2 },
           !!c.pending_main,
           undefined,
-          undefined,
+          // The text it came with: a finger asked for with its own text has none to look up again.
+          c.pending_text,
           true,
         );
     }

@@ -62,6 +62,10 @@ export class ActivityRows {
       GlobalEvents.Bind(GameEvent.RESTORE_FINGER, (skin?: string | null, force?: boolean) => {
         if (force || GuideFingerModel.GetInstance().CanRestoreFinger(skin)) this.GuidedIcon();
       }),
+      // A finger joins its icon, and its bubble reaches over the next icons: the icon goes on top first.
+      GlobalEvents.Bind(GameEvent.SHOW_FINGER, (target: unknown) => {
+        for (const icon of this.icons.values()) if (target && icon.icon_img === target) this.Raise(icon);
+      }),
     );
     for (const t of ActivityIconRegistry.GetInstance().icon_info_list.keys()) this.CreateIcon(t, true);
     this.Refresh();
@@ -196,7 +200,10 @@ export class ActivityRows {
     );
   }
 
-  /** Raises the icon the main-line step points at above the others, its effect cleared. */
+  /**
+   * Raises the icon the main-line step points at above the others, its effect cleared; then any icon that
+   * holds a guide finger, so no icon made or raised since covers the finger's bubble.
+   */
   public GuidedIcon(): void {
     const task = TaskModel.GetInstance();
     let type: string | null = null;
@@ -205,9 +212,16 @@ export class ActivityRows {
     else if (task.IsCurrMainLineTT1(Rune_treasure)) type = "416";
     else if (task.IsCurrMainLineTT1(Award_daily)) type = "417";
     const icon = type ? this.icons.get(type) : undefined;
-    if (!icon) return;
-    if (icon.effect_gp) icon.ClearEffects(icon.effect_gp);
-    this.container.setChildIndex(icon, 999);
+    if (icon) {
+      if (icon.effect_gp) icon.ClearEffects(icon.effect_gp);
+      this.Raise(icon);
+    }
+    const fingers = GuideFingerModel.GetInstance();
+    for (const i of this.icons.values()) if (i.icon_img && fingers.GetFinger(i.icon_img)) this.Raise(i);
+  }
+
+  private Raise(icon: ActivityIcon): void {
+    if (icon.parent === this.container) this.container.setChildIndex(icon, 999);
   }
 
   public Dispose(): void {

@@ -87,6 +87,11 @@ export class ArrowComponent extends SubPanel {
     return this.pending?.main ?? false;
   }
 
+  /** The text record the last position came with, if any. */
+  public get pending_text(): GuideText | null | undefined {
+    return this.pending?.text;
+  }
+
   public constructor(parent: DisplayObjectContainer, target: DisplayObject) {
     super(parent);
     this.target_obj = target;
@@ -94,10 +99,14 @@ export class ArrowComponent extends SubPanel {
     this.skin_name = "ArrowExml";
     this.touchEnabled = false;
     this.touchChildren = false;
+    // Its skin's rectangle reaches far past the arrow and bubble: taps there belong to the controls beneath.
+    this.touchThrough = true;
   }
 
   protected override OnLoaded(): void {
     this.visible = false;
+    // The bobbing group spans the whole skin as well; only the arrow in it is drawn.
+    if (this.aniGp) this.aniGp.touchThrough = true;
     // The bubble holds still while the arrow bobs beside it: one picture instead of its nine-slice and texts.
     if (this.rect_conta) this.rect_conta.cacheAsBitmap = true;
     this.skin_w = this.rect_conta?.width ?? 0;

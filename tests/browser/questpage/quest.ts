@@ -4,6 +4,7 @@
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { Image } from "@engine/ui/components/Image";
+import { Label } from "@engine/ui/components/Label";
 import "@src/app/main";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { FunctionOpenEvent } from "@src/foundation/names/FunctionOpenEvent";
@@ -81,6 +82,37 @@ function fingerReport(f: ArrowComponent | null | undefined): FingerShown | null 
   };
 }
 
+/**
+ * The shown pictures and texts drawn after the finger (so over it) that cross its bubble's text: a HUD icon
+ * there, its name or red dot hides the hint. Each as picture or text and, inside an activity icon, its type.
+ */
+function drawnOverText(f: ArrowComponent | null | undefined): string[] {
+  const text = f?.content;
+  if (!f?.stage || !text || !isShown(text)) return [];
+  const box = stageRect(text);
+  const meets = (b: Box) =>
+    b[2] > 0 &&
+    b[3] > 0 &&
+    b[0] < box[0] + box[2] &&
+    box[0] < b[0] + b[2] &&
+    b[1] < box[1] + box[3] &&
+    box[1] < b[1] + b[3];
+  const inside = (o: DisplayObject, a: DisplayObject) => {
+    for (let p: DisplayObject | null = o; p; p = p.parent) if (p === a) return true;
+    return false;
+  };
+  const over: string[] = [];
+  let past = false;
+  walkStage((o) => {
+    if (o === f) past = true;
+    if (!past || inside(o, f) || !(o instanceof Image || o instanceof Label) || !meets(stageRect(o))) return;
+    let icon: DisplayObject | null = o;
+    while (icon && !(icon instanceof ActivityIcon)) icon = icon.parent;
+    over.push(`${o instanceof Label ? "text" : "picture"}${icon ? ` of icon ${(icon as ActivityIcon).iconType}` : ""}`);
+  });
+  return over;
+}
+
 function quickUse(): QuestState["quickUse"] {
   const v = (
     ItemUseController.GetInstance() as unknown as { view: import("@src/goods/itemUse/ItemUseView").ItemUseView | null }
@@ -156,6 +188,7 @@ function state(): QuestState {
     icons,
     hudIcons,
     finger: fingerReport(img ? fingers.GetFinger(img) : undefined),
+    overFingerText: drawnOverText(img ? fingers.GetFinger(img) : undefined),
     mainFinger: main && {
       ...main,
       onMainLine: !!row?.finger_con && fingers.main_ui_finger?.target_obj === row.finger_con,

@@ -31,6 +31,8 @@ export interface QuestState {
   hudIcons: Record<string, Box>;
   /** The guide finger on the dungeon hall's icon: its bubble and its target, or none. */
   finger: FingerShown | null;
+  /** What is drawn over that finger's bubble text: pictures and texts, each with its activity icon's type. */
+  overFingerText: string[];
   /** The one main-HUD finger: its bubble and drawn parts, its target and whether that is the tracker's main-line row. */
   mainFinger: (FingerShown & { onMainLine: boolean }) | null;
   /** The tracker's main-line row: its texts, its rectangle and its finger holder's. */

@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import type { DisplayObject } from "@engine/display/DisplayObject";
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { TouchInput } from "@engine/input/TouchInput";
 import { centreOf } from "@engine/testing/touch";
@@ -16,6 +17,10 @@ import { MainUIIconBoxView } from "@src/hud/activity/MainUIIconBoxView";
 import { hudPorts } from "@src/hud/HudPorts";
 import { NotAvailableView } from "@src/hud/views/NotAvailableView";
 import { RechargeIcons } from "@src/hud/views/RechargeIcons";
+import { ArrowComponent } from "@src/quest/guide/ArrowComponent";
+import { GuideFingerModel } from "@src/quest/guide/GuideFingerModel";
+import { questPorts } from "@src/quest/QuestPorts";
+import { StoryController } from "@src/quest/StoryController";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { registerUiComponents } from "@src/ui/core/registerUiComponents";
 import { LayerManager } from "@src/ui/layer/LayerManager";
@@ -421,4 +426,72 @@ describe("icon box", () => {
     const above = await openBox(1, { x: 100, y: 900 }, 2);
     expect([above.box.y, above.box.arrow_img!.scaleY, below.box.arrow_img!.scaleY]).toEqual([y0 - 128, -1, 1]);
   });
+});
+
+/** Every object under the root in the order it is drawn: parents before children, children in order. */
+function drawOrder(root: DisplayObject, out: DisplayObject[] = []): DisplayObject[] {
+  out.push(root);
+  const c = root as DisplayObjectContainer;
+  for (let i = 0; i < (c.numChildren ?? 0); i++) drawOrder(c.getChildAt(i)!, out);
+  return out;
+}
+
+describe("a guide finger on an activity icon", () => {
+  // The bubble of a finger beside the dungeon icon stands over the next icons of its row: drawn under
+  // them, its text could not be read.
+  it.each([
+    ["a view's guide step", false],
+    ["the HUD's finger", true],
+  ])(
+    "from %s is drawn above every other icon, which keep their places and their taps where it leaves them free",
+    async (_n, main) => {
+      const { f, reg, parent } = setup([
+        row("610", { name: "Dungeon" }),
+        row("4601", { name: "Boss", pos_index: 2 }),
+        row("417", { name: "Welfare", pos_index: 3 }),
+        row("280", { name: "Arena", pos_index: 4 }),
+      ]);
+      questPorts.autoTaskBlock = () => false;
+      new StoryController();
+      const opened: unknown[] = [];
+      GlobalEvents.Bind(GameEvent.OPEN_BOSS_ENTER_VIEW, () => opened.push(1));
+      for (const t of [610, 4601, 417]) reg.addIcon(t);
+      const rows = new ActivityRows(parent as DisplayObjectContainer & { hashCode: number });
+      rows.Start();
+      await settle(f);
+      const img = rows.icons.get("610")!.icon_img!;
+      const text = { direction: 4, text: "Tap to enter the dungeons" };
+      GlobalEvents.Fire(GameEvent.SHOW_FINGER, img, 0, 0, main, undefined, text, true);
+      await settle(f);
+      // An icon that opens later is drawn under the finger too.
+      reg.addIcon(280);
+      await settle(f);
+      f.run(400);
+      const finger = GuideFingerModel.GetInstance().GetFinger(img)!;
+      const order = drawOrder(parent);
+      const lastOf = (o: DisplayObject) => Math.max(...drawOrder(o).map((d) => order.indexOf(d)));
+      const over = [...rows.icons]
+        .filter(([type, icon]) => type !== "610" && lastOf(icon) > order.indexOf(finger))
+        .map(([type]) => type);
+      const places = [...rows.icons].map(([type, icon]) => [type, icon.x, icon.y]);
+      // The boss icon's part between the arrow and the bubble still opens its window.
+      const bubble = finger.rect_conta!.getBounds(f.stage);
+      const boss = rows.icons.get("4601")!.icon_img!.getBounds(f.stage);
+      const arrow = finger.arrow_effect!.getBounds(f.stage);
+      const at = { x: (Math.max(boss.x, arrow.right) + bubble.x) / 2, y: boss.y + boss.height / 2 };
+      const input = new TouchInput(f.stage);
+      input.begin(0, at.x, at.y);
+      f.run(100);
+      input.end(0, at.x, at.y);
+      await settle(f);
+      expect([finger instanceof ArrowComponent && finger.visible, over]).toEqual([true, []]);
+      expect(places).toEqual([
+        ["610", 0, 0],
+        ["4601", 83, 0],
+        ["417", 166, 0],
+        ["280", 249, 0],
+      ]);
+      expect([bubble.x - Math.max(boss.x, arrow.right) > 10, opened]).toEqual([true, [1]]);
+    },
+  );
 });
