@@ -97,7 +97,7 @@ function memberPage(): GuildState["memberPage"] {
   if (!page?.is_loaded || !isShown(page)) return null;
   return page.rows
     .filter((r) => r.data && r.visible)
-    .map((r) => ({ name: r.name_lb.text, position: drawn(r.pos_img) }));
+    .map((r) => ({ name: r.name_lb?.text ?? "", position: drawn(r.pos_img) }));
 }
 
 function frame(): GuildState["frame"] {
