@@ -16,7 +16,7 @@ import { GuildGuardItme, GuildGuardRankItem, GuildGuardSceneView } from "./views
 import { GuildGuardBaseView, GuildGuardResultView, GuildGuarReliveView } from "./views/GuildGuardViews";
 import { GuildJoinBaseView, GuildJoinView } from "./views/GuildJoinBaseView";
 import { GuildMainBaseView, GuildMainItem, GuildMainView } from "./views/GuildMainBaseView";
-import { GuildMemberView, GuildRoleMenuView } from "./views/GuildMemberView";
+import { GuildMemberItem, GuildMemberView, GuildRoleMenuView } from "./views/GuildMemberView";
 import { GuildBoardView, GuildMailView, GuildUpdateView } from "./views/GuildNoticeViews";
 import { GuildRBSendView, GuildRewardBoxView } from "./views/GuildRewardBoxViews";
 import { GuildSkillBaseView, GuildSkillView } from "./views/GuildSkillViews";
@@ -37,6 +37,7 @@ export const guildPackage: FeatureManifest = {
     { name: "GuildMainView", cls: GuildMainView, base: SubPanel, skinned: true },
     { name: "GuildMainItem", cls: GuildMainItem, base: SubPanel, skinned: true },
     { name: "GuildMemberView", cls: GuildMemberView, base: SubPanel, skinned: true },
+    { name: "GuildMemberItem", cls: GuildMemberItem, base: ListItemRenderer, skinned: true },
     { name: "GuildRoleMenuView", cls: GuildRoleMenuView, base: BaseWindow, skinned: true },
     { name: "GuildDonateView", cls: GuildDonateView, base: BaseWindow, skinned: true },
     { name: "GuildDonateItem", cls: GuildDonateItem, base: SubPanel, skinned: true },
@@ -75,6 +76,7 @@ export const guildPackage: FeatureManifest = {
     ["guild", "GuildMainViewExml", "GuildMainView"],
     ["guild", "GuildMainItemExml", "GuildMainItem"],
     ["guild", "GuildMemberViewExml", "GuildMemberView"],
+    ["guild", "GuildMemberItemExml", "GuildMemberItem"],
     ["guild", "GuildRoleMenuViewExml", "GuildRoleMenuView"],
     ["guild", "GuildDonateViewExml", "GuildDonateView"],
     ["guild", "GuildDonateItemExml", "GuildDonateItem"],

@@ -32,6 +32,7 @@ import { CHSlider } from "./widget/CHSlider";
 import { DownDropBtn } from "./widget/DownDropBtn";
 import { DownDropItem } from "./widget/DownDropItem";
 import { DownDropList } from "./widget/DownDropList";
+import { PlayerHead } from "./widget/PlayerHead";
 import { WithBtnHSlider } from "./widget/WithBtnHSlider";
 import { BaseWindow } from "./window/BaseWindow";
 
@@ -69,6 +70,7 @@ export const KIT_CLASSES: readonly ManifestClass[] = [
   { name: "CommonRewardItem", cls: CommonRewardItem, base: ListItemRenderer, skinned: true },
   { name: "FightingShowSmallItem", cls: FightingShowSmallItem, skinned: true },
   { name: "FightingShowBigItem", cls: FightingShowBigItem, base: FightingShowSmallItem, skinned: true },
+  { name: "PlayerHead", cls: PlayerHead, base: SubPanel, skinned: true },
 ];
 
 /** The kit's skins. */
@@ -105,4 +107,5 @@ export const KIT_SKINS: readonly ManifestSkin[] = [
   ["common", "CommonRewardItemSkin", "CommonRewardItem"],
   ["common", "FightingShowSmallSkin", "FightingShowSmallItem"],
   ["common", "FightingShowBigSkin", "FightingShowBigItem"],
+  ["mainUI", "PlayerHeadExml", "PlayerHead"],
 ];

@@ -27,6 +27,14 @@ const POSITION_PICTURE: Record<number, string | null> = {
   5: "guild_json.uigh_029d_png",
 };
 
+/** The role's avatar (its picture) and photo frame. */
+const OWN_AVATAR = { id: 1, picture: "resource/game/head/head_1.png" };
+const OWN_FRAME = 201;
+/** Record line colours: the white text colour, the donor's light green, gold's light quality colour (purple). */
+const TEXT = 0x4a3a32;
+const DONOR = 0xb3ff48;
+const GOLD_NAME = 0xa376ff;
+
 describe.skipIf(!chromiumPath)("the guild windows in Chromium against the local server, tapped like a player", () => {
   let client: ClientPage;
   let page: Page;
@@ -52,6 +60,11 @@ describe.skipIf(!chromiumPath)("the guild windows in Chromium against the local 
     );
     ({ page } = client);
     parkTasks(client.peers.server.store, role().role_id, 100140);
+    // The role wears an avatar and a photo frame, which its member row's head shows.
+    client.peers.server.store.setRoleData(role().role_id, "avatar", OWN_AVATAR.id);
+    client.peers.server.store.setRoleData(role().role_id, "dress", {
+      2: { use: OWN_FRAME, levels: { [OWN_FRAME]: 1 } },
+    });
   });
 
   afterAll(async () => {
@@ -128,6 +141,34 @@ describe.skipIf(!chromiumPath)("the guild windows in Chromium against the local 
     await until("the guild's card again", (s) => !!s.mainWindow?.donate);
   });
 
+  it("the Member tab draws each member's head: the role's avatar in its photo frame, the bots' career heads", async () => {
+    await until("the main window's tabs", (s) => !!s.frame?.tabs[1]?.rect && !!s.mainWindow?.donate);
+    await tap((await state()).frame!.tabs[1]!.rect!);
+    const members = ownGuild()!.members;
+    const wanted = members
+      .map((m) => {
+        if (!m.bot)
+          return {
+            head: OWN_AVATAR.picture,
+            level: String(role().level),
+            frame: `resource/game/head/2_${OWN_FRAME}.png`,
+          };
+        return { head: `resource/game/head/${m.bot.career}001.png`, level: String(m.bot.level), frame: null };
+      })
+      .sort((a, b) => a.head.localeCompare(b.head) || a.level.localeCompare(b.level));
+    const heads = async () =>
+      ((await state()).memberPage ?? [])
+        .map(({ head, level, frame }) => ({ head, level, frame }))
+        .sort((a, b) => String(a.head).localeCompare(String(b.head)) || String(a.level).localeCompare(String(b.level)));
+    // The page predicates cannot see the server's members: the drawn heads are polled here.
+    await expect.poll(heads, { timeout: 15000 }).toEqual(wanted);
+    // The role's own row comes first.
+    expect((await state()).memberPage![0]!.frame).toBe(`resource/game/head/2_${OWN_FRAME}.png`);
+    await shot("2-heads");
+    await tap((await state()).frame!.tabs[0]!.rect!);
+    await until("the guild's card again", (s) => !!s.mainWindow?.donate);
+  });
+
   it("donates gold once from the main window: the server's guild funds rise and the role's count goes down", async () => {
     const before = ownGuild()!.gfunds;
     await tap((await state()).mainWindow!.donate!);
@@ -167,6 +208,22 @@ describe.skipIf(!chromiumPath)("the guild windows in Chromium against the local 
     const member = ownGuild()!.members.find((m) => m.role_id === role().role_id)!;
     expect([member.donate_times, member.contribution]).toEqual([1, GOLD.contribution]);
     await shot("4-donated");
+  });
+
+  it("the donation's record line names the donor in light green and gold in its light quality colour", async () => {
+    const line = async () =>
+      ((await state()).donateWindow?.records ?? []).find((runs) => runs.some((r) => r.text === "Guildling"));
+    // The page predicates cannot see this test's values: the line is polled here.
+    await expect
+      .poll(async () => (await line())?.slice(1), { timeout: 15000 })
+      .toEqual([
+        { text: "Guildling", color: DONOR },
+        { text: " donated ", color: TEXT },
+        { text: "Gold", color: GOLD_NAME },
+        { text: " once", color: TEXT },
+      ]);
+    expect((await line())![0]!.text).toMatch(/^\[\d\d-\d\d \d\d:\d\d\]$/);
+    await shot("4-record");
   });
 
   it("opens the red packets from the guild grid and sends the packet the role was granted: the guild's bots grab it", async () => {

@@ -149,6 +149,28 @@ describe("the local world's guilds", () => {
     expect(stored()!.guilds.some((g) => g.members.some((m) => m.role_id === roleId))).toBe(true);
   });
 
+  it("lists each member's worn avatar and dress-up beside its record; the bots wear none", async () => {
+    const [client, roleId] = await enterScene(peers, "dresser", { x: 1500, y: 1700 });
+    await replyTo(client, clientBytes(40003), 40003);
+    peers.server.store.setRoleData(roleId, "avatar", 2);
+    peers.server.store.setRoleData(roleId, "dress", { 2: { use: 201, levels: { 201: 1 } } });
+    const reply = await replyTo(client, clientBytes(40006), 40006);
+    const [count] = readFields(reply.fields, "h") as number[];
+    const rows: Array<{ id: number; picture: string; dress: number[] }> = [];
+    let format = "h";
+    for (let i = 0; i < count!; i++) {
+      const head = readFields(reply.fields, `${format}lshccccilsh`);
+      const [id, , , , , , , , , picture, n] = head.slice(-11) as [number, ...unknown[]];
+      const dress = readFields(reply.fields, `${format}lshccccilsh${"ci".repeat(n as number)}`).slice(head.length);
+      rows.push({ id, picture: picture as string, dress: dress as number[] });
+      format += `lshccccilsh${"ci".repeat(n as number)}`;
+    }
+    expect(rows.find((r) => r.id === roleId)).toEqual({ id: roleId, picture: "2", dress: [2, 201] });
+    expect(rows.filter((r) => r.id !== roleId).map((r) => [r.picture, r.dress])).toEqual(
+      rows.filter((r) => r.id !== roleId).map(() => ["", []]),
+    );
+  });
+
   it("lists the role's guild skills and refuses a skill the guild has not opened or the contribution does not pay", async () => {
     const [client] = await enterScene(peers, "learner", { x: 1500, y: 1700 });
     await replyTo(client, clientBytes(40003), 40003);

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { RoleRecord } from "../../account/AccountStore";
 import { REPO_ROOT } from "../../config";
-import type { GameSession } from "../GameSession";
+import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import type { ClientMessage } from "../Wire";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
@@ -55,6 +55,12 @@ function wearAvatar(session: GameSession, msg: ClientMessage): void {
   if (!unlockedAvatars(role).includes(id!)) return void session.reply(13083, "cis", AvatarResult.NO_AVATAR, id, "");
   session.world.store.setRoleData(role.role_id, AVATAR_KIND, id);
   session.reply(13083, "cis", AvatarResult.OK, id, String(id));
+}
+
+/** The avatar a role wears, as its picture id ("" for none: the career's default head). */
+export function wornAvatar(world: GameWorld, roleId: number): string {
+  const id = Number(world.store.roleData(roleId, AVATAR_KIND) ?? 0) || 0;
+  return id ? String(id) : "";
 }
 
 /** Avatars: 13080 the unlocked list, 13083 wear one. */

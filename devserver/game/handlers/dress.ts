@@ -1,6 +1,6 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { heldServerTable, listCell } from "../contentTables";
-import type { GameSession } from "../GameSession";
+import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { placeOf, tellScene } from "../sceneWorld";
@@ -22,18 +22,25 @@ export interface DressKind {
 export type DressState = Record<string, DressKind>;
 
 const books = new WeakMap<object, RoleBook<DressState>>();
-function stateOf(session: GameSession, role: RoleRecord): DressState {
-  let book = books.get(session.world);
+function stateIn(world: GameWorld, roleId: number): DressState {
+  let book = books.get(world);
   if (!book) {
-    book = new RoleBook<DressState>(session.world.store, "dress", {
+    book = new RoleBook<DressState>(world.store, "dress", {
       encode: (v) => v,
       decode: (stored) => (stored && typeof stored === "object" ? (stored as DressState) : undefined),
     });
-    books.set(session.world, book);
+    books.set(world, book);
   }
-  const s = book.of(role.role_id, () => ({}));
+  const s = book.of(roleId, () => ({}));
   for (const k of KINDS) s[k] ??= { use: 0, levels: {} };
   return s;
+}
+const stateOf = (session: GameSession, role: RoleRecord): DressState => stateIn(session.world, role.role_id);
+
+/** The dress-up a role has in use, as [kind, dress id] pairs, for lists that show other roles. */
+export function dressInUse(world: GameWorld, roleId: number): Array<[number, number]> {
+  const s = stateIn(world, roleId);
+  return KINDS.filter((k) => s[k]!.use).map((k) => [k, s[k]!.use]);
 }
 
 function entered(session: GameSession): RoleRecord | undefined {

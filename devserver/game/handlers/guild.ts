@@ -33,6 +33,8 @@ import { combatPower } from "../records";
 import { inRange, RefusalCode } from "../requestChecks";
 import { placeOf, tellScene } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
+import { wornAvatar } from "./avatar";
+import { dressInUse } from "./dress";
 import { devBots } from "./friend";
 import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf, type StoredGoods, writeGoods } from "./goods";
 import { enteredRole } from "./login";
@@ -513,6 +515,10 @@ function memberList(session: GameSession): void {
     const online = m.bot ? 1 : onlineSession(session.world, m.role_id) ? 1 : 0;
     out.write("lshcccci", m.role_id, p.name, p.level, p.career, p.sex, m.position, online, m.historical_donate);
     out.write("l", combatPower(p.level));
+    // Bots wear the career's default head and no dress-up.
+    const dress = m.bot ? [] : dressInUse(session.world, m.role_id);
+    out.write("sh", m.bot ? "" : wornAvatar(session.world, m.role_id), dress.length);
+    for (const [type, id] of dress) out.write("ci", type, id);
   }
   session.queue(out);
 }

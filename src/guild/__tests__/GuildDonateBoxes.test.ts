@@ -199,6 +199,56 @@ describe("the donation dialog's kinds", () => {
   });
 });
 
+describe("the donation dialog's records", () => {
+  /** 40023 with no boxes and records given as [time, role name, kind]. */
+  const records = (...rs: Array<[number, string, number]>) =>
+    fx.receive(40023, `ichh${"isc".repeat(rs.length)}`, 0, 0, 0, rs.length, ...rs.flat());
+  const runs = (v: GuildDonateView) =>
+    v.records.filter((l) => l.visible).map((l) => l.textFlow.map((e) => [e.text, e.style?.textColor ?? l.textColor]));
+  const BROWN = 0x4a3a32;
+  const LIGHT_GREEN = 0xb3ff48;
+
+  it("name the kind's currency in its light quality colour after the donor in light green, on the white text colour", async () => {
+    const v = await open();
+    // Gold is purple goods, bound diamonds orange, diamonds red; the donor's name is shown as typed.
+    records([1700000000, "<font color=0xff0000>Bo</font>", 1], [1700000100, "Ann", 2], [1700000200, "Cy", 3]);
+    const lines = runs(v);
+    expect(lines.map((l) => l.slice(1))).toEqual([
+      [
+        ["<font color=0xff0000>Bo</font>", LIGHT_GREEN],
+        [" donated ", BROWN],
+        ["Gold", 0xa376ff],
+        [" once", BROWN],
+      ],
+      [
+        ["Ann", LIGHT_GREEN],
+        [" donated ", BROWN],
+        ["Bound Diamond", 0xff9015],
+        [" once", BROWN],
+      ],
+      [
+        ["Cy", LIGHT_GREEN],
+        [" donated ", BROWN],
+        ["Diamond", 0xff4f50],
+        [" once", BROWN],
+      ],
+    ]);
+    expect(lines.map((l) => l[0]![0])).toEqual(lines.map(() => expect.stringMatching(/^\[\d\d-\d\d \d\d:\d\d\]$/)));
+    expect(v.records.map((l) => [l.size, l.textColor])).toEqual(v.records.map(() => [24, BROWN]));
+  });
+
+  it("hide the labels beyond a shorter list and take them out of the layout", async () => {
+    const v = await open();
+    records([1700000000, "Ann", 1], [1700000100, "Bo", 1]);
+    records([1700000200, "Cy", 3]);
+    expect(v.records.map((l) => [l.visible, l.includeInLayout])).toEqual([
+      [true, true],
+      [false, false],
+    ]);
+    expect(runs(v)[0]![3]).toEqual(["Diamond", 0xff4f50]);
+  });
+});
+
 describe("a gift box on its own", () => {
   it("redraws itself when the donation info changes, with the guild's points of the model", async () => {
     const box = new GuildProgressItem(new Group());

@@ -4,7 +4,6 @@ import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { GuildEvent } from "@src/foundation/names/GuildEvent";
 import { MainFunc } from "@src/foundation/names/MainFunc";
-import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { uiPorts } from "@src/ui/core/UIPorts";
 import type { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
@@ -12,7 +11,6 @@ import { ViewManager } from "@src/ui/window/ViewManager";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { generateGuildTables } from "../../../scripts/gen-guild-content";
 import { GuildMainBaseView, GuildMainItem, GuildMainView } from "../views/GuildMainBaseView";
-import { GuildMemberItem } from "../views/GuildMemberView";
 import type { GuildFixture } from "./guildFixture";
 import { guildViewFixture } from "./guildViewFixture";
 
@@ -123,20 +121,5 @@ describe("the guild main window's pictures", () => {
     vi.spyOn(fx.model, "CheckGiftRedDot").mockReturnValue(true);
     GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Guild);
     expect([gift.red_img!.visible, page.cells.get(3)!.red_img!.visible]).toEqual([true, false]);
-  });
-});
-
-describe("a member row's position picture", () => {
-  it.each([
-    [1, "guild_json.uigh_029a_png"],
-    [2, "guild_json.uigh_029b_png"],
-    [3, null],
-    [4, "guild_json.uigh_029c_png"],
-    [5, "guild_json.uigh_029d_png"],
-  ])("position %i shows %s", (position, picture) => {
-    MainRoleModel.GetInstance().GetMainRoleVo().role_id = 77;
-    const row = new GuildMemberItem(() => {});
-    row.SetData({ role_id: 9, name: "Ann", level: 80, position, online_flag: 1 });
-    expect(row.pos_img.visible ? row.pos_img.source : null).toBe(picture);
   });
 });

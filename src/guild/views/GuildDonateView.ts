@@ -1,4 +1,5 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import type { TextElement } from "../../engine/text/TextStyle";
 import { Ease } from "../../engine/tween/Ease";
 import { Tween } from "../../engine/tween/Tween";
 import { Button } from "../../engine/ui/components/Button";
@@ -11,6 +12,9 @@ import { GuildDefine } from "../../foundation/names/GuildDefine";
 import { GuildEvent } from "../../foundation/names/GuildEvent";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { Enum_CU_Light } from "../../foundation/util/Enum_CU_Light";
+import { QualityTextColor } from "../../foundation/util/QualityTextColor";
+import { GoodsModel } from "../../goods/GoodsModel";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { GuildModel, type GuildRecord, parseRewards } from "../GuildModel";
@@ -147,6 +151,30 @@ export class GuildProgressItem extends SubPanel {
   }
 }
 
+/** Light text on the records' pale panel keeps a thin dark outline. */
+const OUTLINED = { stroke: 2, strokeColor: 0x3a2a1a } as const;
+
+/**
+ * A donation record line: "[mm-dd hh:MM]", the donor in light green, " donated ", the name of the
+ * kind's currency goods in its light quality colour, " once".
+ */
+export function donateRecordLine(r: GuildRecord, kind: Row | undefined): TextElement[] {
+  const stamp = TimeUtil.timeConversion(num(r.time), "mm-dd hh:MM");
+  const [goods] = GoodsModel.GetInstance().MapRewardStyle(num(kind?.goods_type), 0);
+  // The goods name comes from the goods table; the role name is players' text, kept a plain run.
+  const name = CommonUtil.ParseRichText(GoodsModel.G2WithColorLight(goods)).map((e) => ({
+    text: e.text,
+    style: { ...e.style, ...OUTLINED },
+  }));
+  return [
+    { text: `[${stamp}]` },
+    { text: String(r.role_name ?? ""), style: { textColor: Enum_CU_Light.GREEN, ...OUTLINED } },
+    { text: " donated " },
+    ...name,
+    { text: " once" },
+  ];
+}
+
 /** The donation dialog: the three donation kinds, the guild's points bar with its gift boxes, and the records. */
 export class GuildDonateView extends BaseWindow {
   public static override readonly skinParts: SkinPartTable = {
@@ -236,22 +264,15 @@ export class GuildDonateView extends BaseWindow {
       let l = this.records[i];
       if (!l) {
         l = new Label();
-        l.size = 20;
+        l.size = 24;
         l.width = 640;
-        l.y = i * 28;
+        l.textColor = QualityTextColor.WHITE;
         this.records.push(l);
         this._gp_records?.addChild(l);
       }
-      l.visible = true;
-      const stamp = TimeUtil.timeConversion(num(r.time), "mm-dd hh:MM");
-      const what = String(cfg?.[String(num(r.donate_type))]?.title ?? "").replace(/^Donate /, "");
-      // Role names are players' text: drawn as plain runs, never parsed as markup.
-      l.textFlow = [
-        { text: `[${stamp}]` },
-        { text: String(r.role_name ?? ""), style: { textColor: 0x9dff7a } },
-        { text: ` donated ${what} once` },
-      ];
+      l.visible = l.includeInLayout = true;
+      l.textFlow = donateRecordLine(r, cfg?.[String(num(r.donate_type))]);
     });
-    for (const l of this.records.slice(list.length)) l.visible = false;
+    for (const l of this.records.slice(list.length)) l.visible = l.includeInLayout = false;
   }
 }

@@ -1,11 +1,17 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { ArrayCollection } from "../../engine/ui/collections/ArrayCollection";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
+import { List } from "../../engine/ui/components/List";
 import { Rect } from "../../engine/ui/components/Rect";
+import { Scroller } from "../../engine/ui/components/Scroller";
+import { UIEvent } from "../../engine/ui/core/UIEvent";
+import { skinPath } from "../../engine/ui/skins/SkinData";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { DressType } from "../../foundation/names/DressType";
 import { FriendEvent } from "../../foundation/names/FriendEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { GuildEvent } from "../../foundation/names/GuildEvent";
@@ -18,13 +24,14 @@ import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { Message } from "../../ui/message/Message";
+import { ListItemRenderer } from "../../ui/panel/ListItemRenderer";
 import { SubPanel } from "../../ui/panel/SubPanel";
+import { PlayerHead } from "../../ui/widget/PlayerHead";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { GuildModel, type GuildRecord, POSITION_NAMES } from "../GuildModel";
 import { POSITION_PICTURES } from "./guildPictures";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
-const ROW_H = 96;
 /** Seconds between two asks of the applications. */
 export const APPLY_ASK_GAP_S = 5;
 const QUIT_TEXT =
@@ -39,92 +46,97 @@ export function onlineText(m: GuildRecord): string {
   return TimeUtil.GetTimeStrByServerTime(TimeUtil.getServerTime() - num(m.offline_time));
 }
 
-/** A member row: name and level, position, online line, contribution and power; the own row can quit. */
-export class GuildMemberItem extends Group {
-  public readonly bg = new Rect();
-  public readonly name_lb = new Label();
-  public readonly pos_lb = new Label();
-  public readonly pos_img = new Image();
-  public readonly online_lb = new Label();
-  public readonly donate_lb = new Label();
-  public readonly quit_btn = new Button();
-  public data: GuildRecord | null = null;
+/** The photo frame a role wears, from its dress list; none without one. */
+const photoFrame = (dress_list: unknown): number | null =>
+  (FeatureModels.Ask("DressModel", "GetDressByType", dress_list, DressType.Photo) as number | undefined) ?? null;
 
-  public constructor(tap: (row: GuildMemberItem) => void) {
+/** A member row: head, name and level, position, online line, contribution and power; the own row can quit. */
+export class GuildMemberItem extends ListItemRenderer {
+  public static override readonly skinParts: SkinPartTable = {
+    bg: { type: Rect },
+    head_gp: { type: Group },
+    name_lb: { type: Label },
+    pos_img: { type: Image },
+    pos_lb: { type: Label },
+    online_lb: { type: Label },
+    donate_lb: { type: Label },
+    power_lb: { type: Label },
+    quit_btn: { type: Button },
+  };
+  public bg: Rect | null = null;
+  public head_gp: Group | null = null;
+  public name_lb: Label | null = null;
+  public pos_img: Image | null = null;
+  public pos_lb: Label | null = null;
+  public online_lb: Label | null = null;
+  public donate_lb: Label | null = null;
+  public power_lb: Label | null = null;
+  public quit_btn: Button | null = null;
+  public head: PlayerHead | null = null;
+
+  public constructor() {
     super();
-    this.width = 660;
-    this.height = ROW_H - 8;
-    this.bg.width = 660;
-    this.bg.height = ROW_H - 8;
-    this.bg.fillColor = 0x2a2238;
-    this.addChild(this.bg);
-    const place: Array<[Label, number, number, number]> = [
-      [this.name_lb, 16, 12, 330],
-      [this.pos_lb, 396, 12, 120],
-      [this.online_lb, 16, 52, 250],
-      [this.donate_lb, 270, 52, 240],
-    ];
-    for (const [l, x, y, w] of place) {
-      l.x = x;
-      l.y = y;
-      l.width = w;
-      l.size = 20;
-      l.textColor = 0xffffff;
-      // The row's background takes the taps.
-      l.touchEnabled = false;
-      this.addChild(l);
-    }
-    // The position's picture stands before its name; a Member has none.
-    this.pos_img.x = 350;
-    this.pos_img.y = 4;
-    this.pos_img.width = this.pos_img.height = 40;
-    this.pos_img.touchEnabled = false;
-    this.addChild(this.pos_img);
-    this.quit_btn.skinName = "AlertButtonSkin";
-    this.quit_btn.label = "Quit";
-    this.quit_btn.width = 120;
-    this.quit_btn.height = 56;
-    this.quit_btn.x = 525;
-    this.quit_btn.y = 16;
-    this.addChild(this.quit_btn);
+    this.skinName = skinPath("guild", "GuildMemberItemExml");
+  }
+
+  protected override childrenCreated(): void {
+    super.childrenCreated();
+    this.head = new PlayerHead(this.head_gp);
+    this.head.Load();
     CommonUtil.BindClick(
       this.quit_btn,
       () => confirm(QUIT_TEXT, () => GuildModel.GetInstance().Fire(GuildEvent.RQ, 40007)),
       this,
       true,
     );
-    CommonUtil.BindClick(this.bg, () => tap(this), this, true);
+    // The background takes the row's taps; the quit button is its own.
+    CommonUtil.BindClick(this.bg, () => this.Tap(), this, true);
   }
 
-  public SetData(m: GuildRecord | null): void {
-    this.data = m;
-    this.visible = !!m;
-    if (!m) return;
+  protected override dataChanged(): boolean {
+    const m = this.data as GuildRecord | null;
+    if (!super.dataChanged() || !m) return false;
     const own = num(m.role_id) === MainRoleModel.GetInstance().GetMainRoleId();
     // Member names are players' text, shown plain.
-    this.name_lb.text = `${String(m.name ?? "")} Lv.${num(m.level)}`;
-    this.pos_lb.text = POSITION_NAMES[num(m.position)] ?? "";
+    if (this.name_lb) this.name_lb.text = `${String(m.name ?? "")} Lv.${num(m.level)}`;
+    if (this.pos_lb) this.pos_lb.text = POSITION_NAMES[num(m.position)] ?? "";
     const picture = POSITION_PICTURES[num(m.position)];
-    this.pos_img.source = picture ?? "";
-    this.pos_img.visible = !!picture;
-    this.online_lb.text = onlineText(m);
-    this.online_lb.textColor = num(m.online_flag) === 1 ? 0x639c12 : 0x9a9a9a;
-    this.donate_lb.text = `Contribution ${num(m.historical_donate)}  CP ${num(m.combat_power)}`;
-    this.quit_btn.visible = own;
+    if (this.pos_img) {
+      this.pos_img.source = picture ?? "";
+      this.pos_img.visible = !!picture;
+    }
+    if (this.online_lb) {
+      this.online_lb.text = onlineText(m);
+      this.online_lb.textColor = num(m.online_flag) === 1 ? 0x639c12 : 0x9a9a9a;
+    }
+    if (this.donate_lb) this.donate_lb.text = `Contribution ${num(m.historical_donate)}`;
+    if (this.power_lb) this.power_lb.text = `CP ${num(m.combat_power)}`;
+    this.head?.setData(num(m.level), num(m.career), m.picture, false, "", photoFrame(m.dress_list));
+    if (this.quit_btn) this.quit_btn.visible = own;
+    return true;
+  }
+
+  /** Opens the member menu beside the row; the player's own row has none. */
+  private Tap(): void {
+    const m = this.data as GuildRecord | null;
+    if (!m || num(m.role_id) === MainRoleModel.GetInstance().GetMainRoleId()) return;
+    const at = this.localToGlobal(this.width / 2, 0);
+    GuildModel.GetInstance().Fire(GuildEvent.OPEN_VIEW, "GuildRoleMenuView", m, { x: at.x, y: at.y });
   }
 }
 
 /** The member tab: the members, the settings and applications buttons. */
 export class GuildMemberView extends SubPanel {
   public static override readonly skinParts: SkinPartTable = {
-    _gp_list: { type: Group },
+    _scroller: { type: Scroller },
+    _list_member: { type: List },
     _btn_setting: { type: Button },
     _btn_apply: { type: Button },
   };
-  public _gp_list: Group | null = null;
+  public _scroller: Scroller | null = null;
+  public _list_member: List | null = null;
   public _btn_setting: Button | null = null;
   public _btn_apply: Button | null = null;
-  public readonly rows: GuildMemberItem[] = [];
   public can_set = false;
   public can_approve = false;
   /** Server second of the last 40008 this panel sent; none yet. */
@@ -140,6 +152,8 @@ export class GuildMemberView extends SubPanel {
     const model = GuildModel.GetInstance();
     this.can_set = model.HasPermission(GuildPermission.APPROVE_SETTING);
     this.can_approve = model.HasPermission(GuildPermission.APPROVE_APPLY);
+    if (this._list_member) this._list_member.itemRenderer = GuildMemberItem;
+    this._scroller?.addEventListener(UIEvent.CHANGE_START, this.OnScrollStart, this);
     CommonUtil.BindClick(this._btn_setting, () => this.Settings(), this, true);
     CommonUtil.BindClick(this._btn_apply, () => this.Applications(), this, true);
     this.BindEvent(model, "member_info", () => this.Redraw());
@@ -149,25 +163,23 @@ export class GuildMemberView extends SubPanel {
 
   public Redraw(): void {
     const list = (GuildModel.GetInstance().GetMemberInfo()?.member_list as GuildRecord[] | undefined) ?? [];
-    list.forEach((m, i) => {
-      let row = this.rows[i];
-      if (!row) {
-        row = new GuildMemberItem((r) => this.TapRow(r));
-        row.y = i * ROW_H;
-        this.rows.push(row);
-        this._gp_list?.addChild(row);
-      }
-      row.SetData(m);
-    });
-    for (const row of this.rows.slice(list.length)) row.SetData(null);
-    if (this._gp_list) this._gp_list.height = list.length * ROW_H;
+    if (this._list_member) this._list_member.dataProvider = new ArrayCollection(list);
   }
 
-  private TapRow(row: GuildMemberItem): void {
-    const m = row.data;
-    if (!m || num(m.role_id) === MainRoleModel.GetInstance().GetMainRoleId()) return;
-    const at = row.localToGlobal(row.width / 2, 0);
-    GuildModel.GetInstance().Fire(GuildEvent.OPEN_VIEW, "GuildRoleMenuView", m, { x: at.x, y: at.y });
+  /** An open member menu closes when the list starts to scroll. */
+  private OnScrollStart(): void {
+    GuildModel.GetInstance().Fire(GuildEvent.CLOSE_ROLE_MENU_VIEW);
+  }
+
+  public override Dispose(): void {
+    this._scroller?.removeEventListener(UIEvent.CHANGE_START, this.OnScrollStart, this);
+    super.Dispose();
+  }
+
+  /** The member rows in view, top first. */
+  public get rows(): GuildMemberItem[] {
+    const all = (this._list_member?.allRenderers() ?? []) as GuildMemberItem[];
+    return all.filter((r) => r.visible && r.itemIndex >= 0).sort((a, b) => a.itemIndex - b.itemIndex);
   }
 
   private Settings(): void {

@@ -97,7 +97,13 @@ function memberPage(): GuildState["memberPage"] {
   if (!page?.is_loaded || !isShown(page)) return null;
   return page.rows
     .filter((r) => r.data && r.visible)
-    .map((r) => ({ name: r.name_lb.text, position: drawn(r.pos_img) }));
+    .map((r) => ({
+      name: r.name_lb?.text ?? "",
+      position: drawn(r.pos_img),
+      head: drawn(r.head?._img_head),
+      level: r.head?._level_gp?.visible ? (r.head._lb_level?.text ?? "") : null,
+      frame: drawn(r.head?._img_frame),
+    }));
 }
 
 function frame(): GuildState["frame"] {
@@ -162,6 +168,9 @@ function state(): GuildState {
           })),
           kinds: [...donate.items.values()].map(kind),
           activity: donate._lb_activity?.text ?? "",
+          records: donate.records
+            .filter((l) => isShown(l))
+            .map((l) => l.textFlow.map((e) => ({ text: e.text, color: e.style?.textColor ?? l.textColor }))),
           close: rect(donate._btn_close),
         }
       : null,

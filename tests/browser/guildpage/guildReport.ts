@@ -33,13 +33,24 @@ export interface GuildState {
   } | null;
   /** The main window's frame while it is open: the title picture once drawn, each tab's label, drawn picture and box. */
   frame: { title: string | null; tabs: Array<{ label: string; picture: string | null; rect: Box | null }> } | null;
-  /** The member tab while it shows: each row's name line and its drawn position picture (null: none). */
-  memberPage: Array<{ name: string; position: string | null }> | null;
+  /**
+   * The member tab while it shows: each row's name line, its drawn position picture (null: none), its head's
+   * drawn picture, level and drawn photo frame (null: the default circle).
+   */
+  memberPage: Array<{
+    name: string;
+    position: string | null;
+    head: string | null;
+    level: string | null;
+    frame: string | null;
+  }> | null;
   /** The donation dialog while it is open: each kind's button and label, its price and its rewards. */
   donateWindow: {
     buttons: Array<{ label: string; rect: Box | null }>;
     kinds: Array<{ title: string; picture: string | null; cost: DrawnGoods | null; rewards: DrawnGoods[] }>;
     activity: string;
+    /** The shown record lines as their runs: text and colour. */
+    records: Array<Array<{ text: string; color: number }>>;
     close: Box | null;
   } | null;
   /** The red packet window while open: its page buttons and the packet rows' buttons by label. */

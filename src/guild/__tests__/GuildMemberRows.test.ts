@@ -1,0 +1,142 @@
+import { Group } from "@engine/ui/components/Group";
+import { DressModel } from "@src/appearance/DressModel";
+import { GuildEvent } from "@src/foundation/names/GuildEvent";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
+import type { UIFixture } from "@src/ui/testing/uiFixture";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type GuildMemberItem, GuildMemberView } from "../views/GuildMemberView";
+import type { GuildFixture } from "./guildFixture";
+import { guildViewFixture } from "./guildViewFixture";
+
+let f: UIFixture;
+let fx: GuildFixture;
+beforeEach(() => {
+  ({ f, fx } = guildViewFixture());
+  f.res.tables.set("config_picture", {
+    1: { id: 1, resource: "head_1" },
+    2: { id: 2, resource: "head_2" },
+  });
+  FeatureModels.Register("DressModel", DressModel.GetInstance());
+  MainRoleModel.GetInstance().GetMainRoleVo().role_id = 77;
+  MainRoleModel.GetInstance().GetMainRoleVo().career = 2;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  fx.dispose();
+});
+
+/** A member on the wire: id, name, level, career, position, avatar id ("" none), dress-up as [kind, id]. */
+type Member = [number, string, number, number, number, string, Array<[number, number]>];
+
+/** 40006 of the members, all online. */
+function members(...ms: Member[]): void {
+  const format = ms.map(([, , , , , , dress]) => `lshccccilsh${"ci".repeat(dress.length)}`).join("");
+  const values = ms.flatMap(([id, name, lv, career, position, picture, dress]) => [
+    ...[id, name, lv, career, 1, position, 1, 120, 5000, picture, dress.length],
+    ...dress.flat(),
+  ]);
+  fx.receive(40006, `h${format}`, ms.length, ...values);
+}
+
+/** The member tab loaded with the members, its rows drawn. */
+async function memberTab(...ms: Member[]): Promise<GuildMemberView> {
+  members(...ms);
+  const holder = new Group();
+  f.stage.addChild(holder);
+  const page = new GuildMemberView(holder);
+  page.Load();
+  for (let i = 0; i < 8; i++) {
+    await f.settle();
+    f.frame();
+  }
+  return page;
+}
+
+/** What a row's head shows: picture, level (null hidden), frame (null: the default circle). */
+function head(row: GuildMemberItem): [string, string | null, string | null] {
+  const h = row.head!;
+  return [
+    String(h._img_head!.source),
+    h._level_gp!.visible ? h._lb_level!.text : null,
+    h._img_frame!.visible ? String(h._img_frame!.source) : h._img_circle!.visible ? null : "neither",
+  ];
+}
+
+describe("a member row", () => {
+  it("is a GuildMemberItemExml renderer of the list, its head a PlayerHead with level, picture and photo frame", async () => {
+    const page = await memberTab(
+      [77, "Me", 88, 2, 3, "", []],
+      [
+        9,
+        "Ann",
+        120,
+        1,
+        1,
+        "2",
+        [
+          [1, 5],
+          [2, 201],
+        ],
+      ],
+      [10, "Bo", 64, 1, 5, "999", [[3, 7]]],
+    );
+    const rows = page.rows;
+    expect(rows.map((r) => [r.skinName, r.parent === page._list_member, r.name_lb!.text])).toEqual([
+      [expect.stringContaining("GuildMemberItemExml"), true, "Me Lv.88"],
+      [expect.stringContaining("GuildMemberItemExml"), true, "Ann Lv.120"],
+      [expect.stringContaining("GuildMemberItemExml"), true, "Bo Lv.64"],
+    ]);
+    expect(rows.map((r) => [r.head!.skin_name, r.head!.parent === r.head_gp])).toEqual(
+      rows.map(() => ["PlayerHeadExml", true]),
+    );
+    // No avatar: the career's head; an avatar with a row: its picture; an unknown avatar: the career's again.
+    // Only a photo frame dress frames the head; otherwise the default circle shows.
+    expect(rows.map(head)).toEqual([
+      ["resource/game/head/2001.png", "88", null],
+      ["resource/game/head/head_2.png", "120", "resource/game/head/2_201.png"],
+      ["resource/game/head/1001.png", "64", null],
+    ]);
+    expect(rows.map((r) => [r.donate_lb!.text, r.power_lb!.text, r.online_lb!.text])).toEqual(
+      rows.map(() => ["Contribution 120", "CP 5000", "Online"]),
+    );
+  });
+
+  it.each([
+    [1, "guild_json.uigh_029a_png"],
+    [2, "guild_json.uigh_029b_png"],
+    [3, null],
+    [4, "guild_json.uigh_029c_png"],
+    [5, "guild_json.uigh_029d_png"],
+  ])("position %i shows %s", async (position, picture) => {
+    const [, row] = (await memberTab([77, "Me", 88, 2, 3, "", []], [9, "Ann", 80, 1, position, "", []])).rows;
+    expect(row!.pos_img!.visible ? row!.pos_img!.source : null).toBe(picture);
+  });
+
+  it("a redrawn list gives its rows the new members' heads", async () => {
+    const page = await memberTab([77, "Me", 88, 2, 3, "", []], [9, "Ann", 120, 1, 1, "", [[2, 201]]]);
+    members([77, "Me", 89, 2, 3, "1", [[2, 202]]]);
+    for (let i = 0; i < 4; i++) {
+      await f.settle();
+      f.frame();
+    }
+    expect(page.rows.map(head)).toEqual([["resource/game/head/head_1.png", "89", "resource/game/head/2_202.png"]]);
+  });
+
+  it("the own row offers Quit and opens no menu; another member's row opens the menu with its record", async () => {
+    const [own, other] = (await memberTab([77, "Me", 88, 2, 3, "", []], [9, "Ann", 120, 1, 1, "", []])).rows;
+    expect([own!.quit_btn!.visible, other!.quit_btn!.visible]).toEqual([true, false]);
+    const opened: unknown[][] = [];
+    fx.model.Bind(GuildEvent.OPEN_VIEW, (...a: unknown[]) => void opened.push(a));
+    for (const row of [own!, other!]) row.bg!.dispatchEventWith("touchTap");
+    expect(opened.map(([name, m]) => [name, (m as { role_id: number }).role_id])).toEqual([["GuildRoleMenuView", 9]]);
+  });
+
+  it("a list that starts to scroll closes an open member menu", async () => {
+    const page = await memberTab([77, "Me", 88, 2, 3, "", []]);
+    const closed = vi.fn();
+    fx.model.Bind(GuildEvent.CLOSE_ROLE_MENU_VIEW, closed);
+    page._scroller!.dispatchEventWith("changeStart");
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+});
