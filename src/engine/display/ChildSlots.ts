@@ -31,8 +31,18 @@ export class ChildSlots {
   public state = NO_STATES;
   /** The bounds epoch the boxes were kept under. */
   public epoch = 0;
+  /** Some slot went stale, came or went since the states were last looked over. */
+  public rescan = false;
+  /** Whether a slot's box was unknown when the states were last looked over. */
+  public unknown = false;
   /** The child in each slot. */
   public readonly kids: DisplayObject[] = [];
+
+  /** Slot i's box is to be asked of its child again. */
+  public markStale(i: number): void {
+    this.state[i] = SLOT_STALE;
+    this.rescan = true;
+  }
 
   /** Sets slot i's box from bounds in the parent's units at x = y = 0, known and not empty. */
   public setBox(i: number, r: Rectangle): void {
@@ -89,7 +99,7 @@ export class ChildSlots {
     const pos = this.pos;
     pos[2 * i] = from[at]!;
     pos[2 * i + 1] = from[at + 1]!;
-    this.state[i] = SLOT_STALE;
+    this.markStale(i);
     this.kids.push(child);
     child.$pos = pos;
     child.$at = 2 * i;
@@ -106,6 +116,7 @@ export class ChildSlots {
     child.$at = 0;
     const kids = this.kids;
     const i = at >> 1;
+    this.rescan = true;
     const last = kids.length - 1;
     if (i !== last) {
       const moved = kids[last]!;

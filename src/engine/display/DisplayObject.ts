@@ -4,7 +4,6 @@ import { Matrix } from "../geom/Matrix";
 import { Point } from "../geom/Point";
 import { Rectangle } from "../geom/Rectangle";
 import type { FilterData, RenderBackend } from "../render/RenderBackend";
-import { SLOT_STALE } from "./ChildSlots";
 import type { DisplayObjectContainer } from "./DisplayObjectContainer";
 import type { Stage } from "./Stage";
 import { boundsEpoch, boundsFrame } from "./subtreeBounds";
@@ -483,7 +482,7 @@ export class DisplayObject extends EventDispatcher {
     for (let o: DisplayObject | null = this; o !== null && o.$d.boundsState !== 0; ) {
       o.$d.boundsState = 0;
       const p: DisplayObjectContainer | null = o.$parent;
-      if (p !== null) p.$slots.state[o.$at >> 1] = SLOT_STALE;
+      if (p !== null) p.$slots.markStale(o.$at >> 1);
       o = p;
     }
   }
@@ -538,7 +537,7 @@ export class DisplayObject extends EventDispatcher {
   private $parentPlaceChanged(): void {
     const p = this.$parent;
     if (p === null) return;
-    p.$slots.state[this.$at >> 1] = SLOT_STALE;
+    p.$slots.markStale(this.$at >> 1);
     p.$childMoved();
   }
 

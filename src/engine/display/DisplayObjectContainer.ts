@@ -306,12 +306,18 @@ export class DisplayObjectContainer extends DisplayObject {
     const epoch = boundsEpoch();
     const every = slots.epoch !== epoch;
     slots.epoch = epoch;
-    let unknown = false;
-    for (let i = 0; i < n; i++) {
-      const s = every ? SLOT_STALE : slots.state[i];
-      if ((s === SLOT_STALE ? this.$refreshSlot(i) : s) === SLOT_UNKNOWN) unknown = true;
+    // The states are looked over only when some changed: a frame of moves alone unites at once.
+    if (every || slots.rescan) {
+      slots.rescan = false;
+      let unknown = false;
+      const state = slots.state;
+      for (let i = 0; i < n; i++) {
+        const s = every ? SLOT_STALE : state[i];
+        if ((s === SLOT_STALE ? this.$refreshSlot(i) : s) === SLOT_UNKNOWN) unknown = true;
+      }
+      slots.unknown = unknown;
     }
-    if (unknown) return false;
+    if (slots.unknown) return false;
     slots.unite(out, subtreeRect);
     return true;
   }
