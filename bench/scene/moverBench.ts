@@ -209,7 +209,7 @@ async function main(): Promise<void> {
   if (sink < 0) console.log(sink);
 }
 
-type Placed = { $d: { x: number; y: number }; $parent: unknown; $setX(v: number): void; $setY(v: number): void };
+type Placed = { $pos: Float64Array; $at: number; $parent: unknown; $setX(v: number): void; $setY(v: number): void };
 const general = {
   x: Object.getOwnPropertyDescriptor(UIComponent.prototype, "x")!,
   y: Object.getOwnPropertyDescriptor(UIComponent.prototype, "y")!,
@@ -226,21 +226,21 @@ function placedParts(on: boolean): void {
     Object.defineProperty(proto, "x", {
       configurable: true,
       get(this: Placed) {
-        return this.$d.x;
+        return this.$pos[this.$at]!;
       },
       set(this: Placed, v: number) {
         if (!(this.$parent instanceof SceneLayerContainer)) general.x.set!.call(this, v);
-        else if (this.$d.x !== v) this.$setX(v);
+        else if (this.$pos[this.$at] !== v) this.$setX(v);
       },
     });
     Object.defineProperty(proto, "y", {
       configurable: true,
       get(this: Placed) {
-        return this.$d.y;
+        return this.$pos[this.$at + 1]!;
       },
       set(this: Placed, v: number) {
         if (!(this.$parent instanceof SceneLayerContainer)) general.y.set!.call(this, v);
-        else if (this.$d.y !== v) this.$setY(v);
+        else if (this.$pos[this.$at + 1] !== v) this.$setY(v);
       },
     });
   }

@@ -9,19 +9,8 @@ import type { Stage } from "./Stage";
 import { boundsEpoch, boundsFrame } from "./subtreeBounds";
 
 const scratchPoint = new Point();
-/** Whole units kept bounds may reach in the record: small integers stay in it. */
-const WHOLE_LIMIT = 1 << 28;
-/** Whole bounds that no move fits: a child's reach past any parent's, a parent's inside out. */
-const WHOLE_NONE = (1 << 30) - 1;
 /** Frames a subtree that keeps changing waits between measures of its bounds. */
 const REMEASURE_FRAMES = 8;
-/** Frames grown bounds are kept before they are measured tight again. */
-const RETIGHTEN_FRAMES = 60;
-/**
- * Local units by which a container's kept bounds grow past a child that moved out of them, so that
- * the next small steps (a role walking) fall inside.
- */
-const BOUNDS_SLACK = 16;
 const scratchMatrix = new Matrix();
 const scratchRect = new Rectangle();
 
@@ -36,8 +25,6 @@ export class DrawRecord {
   public alpha = 1;
   /** Placed by position alone: no scale, rotation, skew or anchor. */
   public plainTransform = true;
-  public x = 0;
-  public y = 0;
   /** Drawn without clip, mask, filter or cached picture. */
   public plainDraw = true;
   /** Whether this is a container: cheaper for the renderer than looking for children. */
@@ -53,7 +40,7 @@ export class DrawRecord {
   public turned = false;
   public anchorOffsetX = 0;
   public anchorOffsetY = 0;
-  /** The local matrix is to be built again: set on every move. */
+  /** The local matrix's turn, scale and anchor are to be built again (a move only shifts it). */
   public matrixDirty = true;
   /** Whether the renderer found the subtree off the surface the last time it tested it. */
   public culledLast = false;
@@ -62,21 +49,6 @@ export class DrawRecord {
   public boundsEpoch = 0;
   public bounds: Rectangle | null = null;
   public boundsFrame = Number.NEGATIVE_INFINITY;
-  /** The kept bounds were grown round a moved child since they were measured: they may be loose. */
-  public boundsGrown = false;
-  /**
-   * The kept bounds in whole units, small integers kept in the record itself, so that a move is
-   * checked against them without reading further objects: as a child they are rounded out, as a
-   * parent in. Where there are none (empty or too large) no move passes the check.
-   */
-  public ox0 = -WHOLE_NONE;
-  public ox1 = WHOLE_NONE;
-  public oy0 = -WHOLE_NONE;
-  public oy1 = WHOLE_NONE;
-  public ix0 = WHOLE_NONE;
-  public ix1 = -WHOLE_NONE;
-  public iy0 = WHOLE_NONE;
-  public iy1 = -WHOLE_NONE;
   /**
    * Something this subtree draws may have changed since a cached picture of it was last signed: its
    * own content, a child's place, look or list. A stale object's ancestors are stale too, so a
@@ -90,29 +62,6 @@ export class DrawRecord {
   public paintClears = 0;
 }
 
-/** Writes the whole-unit bounds of r (rounded out, and in) into the record; none where r is null, empty or too large. */
-function wholeBounds(d: DrawRecord, r: Rectangle | null): void {
-  if (r !== null && r.width > 0 && r.height > 0) {
-    const x0 = r.x;
-    const y0 = r.y;
-    const x1 = x0 + r.width;
-    const y1 = y0 + r.height;
-    if (x0 > -WHOLE_LIMIT && y0 > -WHOLE_LIMIT && x1 < WHOLE_LIMIT && y1 < WHOLE_LIMIT) {
-      d.ox0 = Math.floor(x0) | 0;
-      d.oy0 = Math.floor(y0) | 0;
-      d.ox1 = Math.ceil(x1) | 0;
-      d.oy1 = Math.ceil(y1) | 0;
-      d.ix0 = Math.ceil(x0) | 0;
-      d.iy0 = Math.ceil(y0) | 0;
-      d.ix1 = Math.floor(x1) | 0;
-      d.iy1 = Math.floor(y1) | 0;
-      return;
-    }
-  }
-  d.ox0 = d.oy0 = d.ix1 = d.iy1 = -WHOLE_NONE;
-  d.ox1 = d.oy1 = d.ix0 = d.iy0 = WHOLE_NONE;
-}
-
 /**
  * Base of the display tree: transform, visibility, alpha, touch flag, filters, masks and the
  * display-list event flight (capture stage -> target, then bubble target -> stage).
@@ -123,13 +72,22 @@ export class DisplayObject extends EventDispatcher {
   /** Counts the objects hidden so far: while it stands still, nothing shown was hidden. @internal */
   public static $hides = 0;
 
+  /**
+   * Where x and y live, x at `$at` and y after it: the parent's slot places while there is a parent
+   * (see ChildSlots), else `$ownPos`. First among the fields, beside `$parent`: a move reads only these.
+   * @internal
+   */
+  public $pos: Float64Array;
+  /** @internal */ public $at = 0;
+  /** @internal */ public $parent: DisplayObjectContainer | null = null;
+  /** The place kept while there is no parent. @internal */
+  public readonly $ownPos = new Float64Array(2);
   /** What the renderer reads on every object each frame. @internal */
   public readonly $d = new DrawRecord();
 
   public name = "";
   public touchEnabled = DisplayObject.defaultTouchEnabled;
   private $cacheAsBitmap = false;
-  /** @internal */ public $parent: DisplayObjectContainer | null = null;
   /** @internal */ public $stage: Stage | null = null;
   /** @internal */ public $nestLevel = 0;
   /**
@@ -148,6 +106,14 @@ export class DisplayObject extends EventDispatcher {
   protected $mask: DisplayObject | Rectangle | null = null;
   protected $scrollRect: Rectangle | null = null;
   private readonly $matrix = new Matrix();
+  /** The local matrix's translation at x = y = 0: a move adds to it without building the matrix. */
+  private $baseTx = 0;
+  private $baseTy = 0;
+
+  public constructor() {
+    super();
+    this.$pos = this.$ownPos;
+  }
 
   public get parent(): DisplayObjectContainer | null {
     return this.$parent;
@@ -157,16 +123,26 @@ export class DisplayObject extends EventDispatcher {
   }
 
   public get x(): number {
-    return this.$d.x;
+    return this.$pos[this.$at]!;
   }
   public set x(v: number) {
-    if (this.$d.x !== v) this.$setX(v);
+    const pos = this.$pos;
+    const at = this.$at;
+    if (pos[at] !== v) {
+      pos[at] = v;
+      this.$moved();
+    }
   }
   public get y(): number {
-    return this.$d.y;
+    return this.$pos[this.$at + 1]!;
   }
   public set y(v: number) {
-    if (this.$d.y !== v) this.$setY(v);
+    const pos = this.$pos;
+    const at = this.$at + 1;
+    if (pos[at] !== v) {
+      pos[at] = v;
+      this.$moved();
+    }
   }
   public get scaleX(): number {
     return this.$d.scaleX;
@@ -256,29 +232,33 @@ export class DisplayObject extends EventDispatcher {
 
   // The setters' work, for subclasses' setters: a `super.x = v` store runs far slower than a call.
   protected $setX(v: number): void {
-    const d = this.$d;
-    d.x = v;
-    d.matrixDirty = true;
-    const p = this.$parent;
-    if (p === null) return;
-    // The common walk step: still inside the parent's kept bounds across, which held it before.
-    const pd = p.$d;
-    if (pd.boundsState === 1 && pd.paintStale && pd.plainDraw && d.boundsState === 1 && d.plainTransform) {
-      if (v + d.ox0 >= pd.ix0 && v + d.ox1 <= pd.ix1) return;
-    }
-    this.$parentPlaceChanged();
+    this.$pos[this.$at] = v;
+    this.$moved();
   }
   protected $setY(v: number): void {
-    const d = this.$d;
-    d.y = v;
-    d.matrixDirty = true;
+    this.$pos[this.$at + 1] = v;
+    this.$moved();
+  }
+
+  /**
+   * After a move: the parent's bounds and drawing are stale. Once they are (the second mover of a
+   * frame on), nothing more is read than the parent's record: not this object's own.
+   */
+  private $moved(): void {
     const p = this.$parent;
     if (p === null) return;
     const pd = p.$d;
-    if (pd.boundsState === 1 && pd.paintStale && pd.plainDraw && d.boundsState === 1 && d.plainTransform) {
-      if (v + d.oy0 >= pd.iy0 && v + d.oy1 <= pd.iy1) return;
-    }
-    this.$parentPlaceChanged();
+    if (pd.boundsState !== 0 || !pd.paintStale) p.$childMoved();
+  }
+
+  /**
+   * A child moved, or its box about its place changed (see ChildSlots): what this draws did, and
+   * its bounds unless a clip bounds them whatever the children do. @internal
+   */
+  public $childMoved(): void {
+    const d = this.$d;
+    if (!d.paintStale) this.$paintChanged();
+    if (d.boundsState === 1 && this.$scrollRect === null && this.$mask === null) this.$invalidateBounds();
   }
   protected $setAlpha(v: number): void {
     this.$d.alpha = v;
@@ -372,21 +352,26 @@ export class DisplayObject extends EventDispatcher {
   /** @internal */
   public $getMatrix(): Matrix {
     const d = this.$d;
+    const m = this.$matrix;
     if (d.matrixDirty) {
       d.matrixDirty = false;
-      this.$matrix.compose(
-        d.x,
-        d.y,
-        d.scaleX,
-        d.scaleY,
-        this.$rotation,
-        d.anchorOffsetX,
-        d.anchorOffsetY,
-        this.$skewX,
-        this.$skewY,
-      );
+      m.compose(0, 0, d.scaleX, d.scaleY, this.$rotation, d.anchorOffsetX, d.anchorOffsetY, this.$skewX, this.$skewY);
+      this.$baseTx = m.tx;
+      this.$baseTy = m.ty;
     }
-    return this.$matrix;
+    // The same sums as composing at the place: x - k is x + -k.
+    const at = this.$at;
+    m.tx = this.$baseTx + this.$pos[at]!;
+    m.ty = this.$baseTy + this.$pos[at + 1]!;
+    return m;
+  }
+
+  /** The local matrix as though placed at 0, 0, written into out. @internal */
+  public $unplacedMatrix(out: Matrix): Matrix {
+    out.copyFrom(this.$getMatrix());
+    out.tx = this.$baseTx;
+    out.ty = this.$baseTy;
+    return out;
   }
 
   /** World (stage) matrix of this object, written into out. */
@@ -436,8 +421,6 @@ export class DisplayObject extends EventDispatcher {
     const r = (d.bounds ??= new Rectangle());
     const known = this.$mask instanceof DisplayObject ? false : this.$measureClipped(r);
     d.boundsState = known ? 1 : 2;
-    d.boundsGrown = false;
-    wholeBounds(d, known ? r : null);
     d.boundsEpoch = epoch;
     d.boundsFrame = boundsFrame();
     return known ? r : null;
@@ -451,10 +434,6 @@ export class DisplayObject extends EventDispatcher {
    */
   public $cullBounds(): Rectangle | null {
     const d = this.$d;
-    // Measured again in place: tighter bounds still lie within what the ancestors kept of the grown ones.
-    if (d.boundsGrown && d.boundsState === 1 && boundsFrame() - d.boundsFrame >= RETIGHTEN_FRAMES) {
-      return this.$measureBounds();
-    }
     if (
       !d.culledLast &&
       (d.boundsState === 0 || d.boundsEpoch !== boundsEpoch()) &&
@@ -497,10 +476,15 @@ export class DisplayObject extends EventDispatcher {
     return false;
   }
 
-  /** Marks the cached bounds of this subtree and of every ancestor stale. @internal */
+  /** Marks the cached bounds of this subtree, its slot's box and every ancestor's stale. @internal */
   public $invalidateBounds(): void {
     // A stale cache has stale ancestors already: a cache is only made after its subtree's.
-    for (let o: DisplayObject | null = this; o !== null && o.$d.boundsState !== 0; o = o.$parent) o.$d.boundsState = 0;
+    for (let o: DisplayObject | null = this; o !== null && o.$d.boundsState !== 0; ) {
+      o.$d.boundsState = 0;
+      const p: DisplayObjectContainer | null = o.$parent;
+      if (p !== null) p.$slots.markStale(o.$at >> 1);
+      o = p;
+    }
   }
 
   /** After a change of scale, rotation, skew or anchor: the matrix and the plain flags follow. */
@@ -549,65 +533,12 @@ export class DisplayObject extends EventDispatcher {
     return false;
   }
 
-  /**
-   * This object's transform changed: the ancestors' cached bounds and what they draw are stale. One
-   * walk raises both; it stops where both were raised already (a stale object's ancestors are).
-   */
+  /** This object's transform changed: its box about its place, and so the parent's bounds, did. */
   private $parentPlaceChanged(): void {
     const p = this.$parent;
     if (p === null) return;
-    const pd = p.$d;
-    if (pd.boundsState === 1 && this.$movedWithin(p)) {
-      if (!pd.paintStale) p.$paintChanged();
-      return;
-    }
-    for (let o: DisplayObject | null = p; o !== null; o = o.$parent) {
-      const d = o.$d;
-      if (d.boundsState === 0 && d.paintStale) return;
-      d.boundsState = 0;
-      d.paintStale = true;
-    }
-  }
-
-  /**
-   * Whether the parent's kept bounds still hold this subtree once moved, grown round it where it
-   * moved out of them: a layer whose roles walk keeps its bounds without measuring its children
-   * again. Only for a subtree of known bounds placed by position alone; grown bounds are carried
-   * on up the same way.
-   */
-  private $movedWithin(p: DisplayObject): boolean {
-    const d = this.$d;
-    const pd = p.$d;
-    const epoch = boundsEpoch();
-    if (!d.plainTransform || d.boundsState !== 1 || d.boundsEpoch !== epoch || pd.boundsEpoch !== epoch) return false;
-    // A clip bounds the parent by itself, whatever its children do.
-    if (p.$scrollRect !== null || p.$mask !== null) return true;
-    // A glow's reach round the children would be lost.
-    if (p.$filters !== null) return false;
-    const b = d.bounds!;
-    if (!(b.width > 0 && b.height > 0)) return true;
-    const pb = pd.bounds!;
-    const x0 = d.x + b.x;
-    const y0 = d.y + b.y;
-    const x1 = x0 + b.width;
-    const y1 = y0 + b.height;
-    const px1 = pb.x + pb.width;
-    const py1 = pb.y + pb.height;
-    if (x0 >= pb.x && y0 >= pb.y && x1 <= px1 && y1 <= py1) return true;
-    if (pb.width > 0 && pb.height > 0) {
-      const nx0 = x0 < pb.x ? x0 - BOUNDS_SLACK : pb.x;
-      const ny0 = y0 < pb.y ? y0 - BOUNDS_SLACK : pb.y;
-      const nx1 = x1 > px1 ? x1 + BOUNDS_SLACK : px1;
-      const ny1 = y1 > py1 ? y1 + BOUNDS_SLACK : py1;
-      pb.setTo(nx0, ny0, nx1 - nx0, ny1 - ny0);
-    } else {
-      pb.setTo(x0 - BOUNDS_SLACK, y0 - BOUNDS_SLACK, b.width + 2 * BOUNDS_SLACK, b.height + 2 * BOUNDS_SLACK);
-    }
-    pd.boundsGrown = true;
-    wholeBounds(pd, pb);
-    // The parent's box grew as though it had moved.
-    p.$parentPlaceChanged();
-    return true;
+    p.$slots.markStale(this.$at >> 1);
+    p.$childMoved();
   }
 
   /** Bounds in the space of target (own local space when omitted). */

@@ -1,15 +1,18 @@
 import { Event } from "../events/Event";
+import { Matrix } from "../geom/Matrix";
 import { Point } from "../geom/Point";
 import { Rectangle } from "../geom/Rectangle";
+import { ChildSlots, SLOT_EMPTY, SLOT_KNOWN, SLOT_STALE, SLOT_UNKNOWN } from "./ChildSlots";
 import { DisplayObject } from "./DisplayObject";
 import type { Stage } from "./Stage";
-import { drawsAsBase } from "./subtreeBounds";
+import { boundsEpoch, drawsAsBase } from "./subtreeBounds";
 import { isTouchThrough } from "./touchThrough";
 
 const scratchPoint = new Point();
 const scratchRect = new Rectangle();
 const childRect = new Rectangle();
 const subtreeRect = new Rectangle();
+const unplaced = new Matrix();
 
 const byDepth = (a: DisplayObject, b: DisplayObject) => a.$zIndex - b.$zIndex || a.$childOrder - b.$childOrder;
 
@@ -48,6 +51,8 @@ export class DisplayObjectContainer extends DisplayObject {
   /** Whether children can be touch targets; when false a hit on a child targets this container. */
   public touchChildren = true;
   /** @internal */ public readonly $children: DisplayObject[] = [];
+  /** The children's places and boxes. @internal */
+  public readonly $slots = new ChildSlots();
   private $sortable = false;
   private $sorted: DisplayObject[] | null = null;
   /** The depth order holds the same children but some depth changed. */
@@ -242,6 +247,7 @@ export class DisplayObjectContainer extends DisplayObject {
     this.$children.splice(index, 0, child);
     this.$orderChanged();
     child.$parent = this;
+    this.$slots.add(child);
     if (!child.$d.visible) this.$hiddenCount++;
     this.$invalidateBounds();
     const stage = this.$stage;
@@ -270,6 +276,7 @@ export class DisplayObjectContainer extends DisplayObject {
     if (at < 0) return child;
     this.$children.splice(at, 1);
     this.$orderChanged();
+    this.$slots.remove(child);
     child.$parent = null;
     if (!child.$d.visible) this.$hiddenCount--;
     this.$invalidateBounds();
@@ -286,38 +293,46 @@ export class DisplayObjectContainer extends DisplayObject {
     return drawsAsBase(this, DisplayObjectContainer) && this.$uniteChildren(out.setEmpty());
   }
 
-  /** Unites the children's subtree bounds into out (own content already there); false if one is unknown. */
+  /**
+   * Unites the children's subtree bounds into out (own content already there); false if one is
+   * unknown. Only slots gone stale ask their child; the boxes are then united from the slot arrays
+   * alone.
+   */
   protected $uniteChildren(out: Rectangle): boolean {
-    const children = this.$children;
-    if (children.length === 0) return true;
-    let x0 = Number.POSITIVE_INFINITY;
-    let y0 = Number.POSITIVE_INFINITY;
-    let x1 = Number.NEGATIVE_INFINITY;
-    let y1 = Number.NEGATIVE_INFINITY;
-    for (let i = 0; i < children.length; i++) {
-      const child = children[i]!;
-      let b = child.$subtreeBounds();
-      if (b === null) return false;
-      if (!(b.width > 0 && b.height > 0)) continue;
-      let dx = 0;
-      let dy = 0;
-      // Placed by position alone (most children): the box only moves.
-      if (child.$d.plainTransform) {
-        // The fields the renderer places it by, whatever a subclass's accessors do.
-        dx = child.$d.x;
-        dy = child.$d.y;
-      } else {
-        b = child.$getMatrix().transformBounds(b, subtreeRect);
+    const slots = this.$slots;
+    const n = slots.kids.length;
+    if (n === 0) return true;
+    // Boxes kept under an older epoch are all asked again.
+    const epoch = boundsEpoch();
+    const every = slots.epoch !== epoch;
+    slots.epoch = epoch;
+    // The states are looked over only when some changed: a frame of moves alone unites at once.
+    if (every || slots.rescan) {
+      slots.rescan = false;
+      let unknown = false;
+      const state = slots.state;
+      for (let i = 0; i < n; i++) {
+        const s = every ? SLOT_STALE : state[i];
+        if ((s === SLOT_STALE ? this.$refreshSlot(i) : s) === SLOT_UNKNOWN) unknown = true;
       }
-      const bx = b.x + dx;
-      const by = b.y + dy;
-      if (bx < x0) x0 = bx;
-      if (by < y0) y0 = by;
-      if (bx + b.width > x1) x1 = bx + b.width;
-      if (by + b.height > y1) y1 = by + b.height;
+      slots.unknown = unknown;
     }
-    if (x1 > x0 && y1 > y0) out.union(subtreeRect.setTo(x0, y0, x1 - x0, y1 - y0));
+    if (slots.unknown) return false;
+    slots.unite(out, subtreeRect);
     return true;
+  }
+
+  /** Asks a slot's child for its subtree bounds and keeps its box about its place. */
+  private $refreshSlot(i: number): number {
+    const slots = this.$slots;
+    const child = slots.kids[i]!;
+    let b = child.$subtreeBounds();
+    if (b === null) return slots.setNoBox(i, SLOT_UNKNOWN);
+    if (!(b.width > 0 && b.height > 0)) return slots.setNoBox(i, SLOT_EMPTY);
+    // Turned, scaled or anchored: the box of the matrix as though placed at 0, 0.
+    if (!child.$d.plainTransform) b = child.$unplacedMatrix(unplaced).transformBounds(b, subtreeRect);
+    slots.setBox(i, b);
+    return SLOT_KNOWN;
   }
 
   /** Own content united with the children's bounds, in local space. */

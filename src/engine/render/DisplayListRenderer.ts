@@ -228,6 +228,8 @@ export class DisplayListRenderer {
     const pd = m.d;
     const ptx = m.tx;
     const pty = m.ty;
+    // The children's places, x at each child's $at and y after it.
+    const pos = container.$slots.pos;
     for (let i = 0; i < n; i++) {
       const child = order[i]!;
       // One record shape for every display class: the reads below stay monomorphic.
@@ -237,8 +239,9 @@ export class DisplayListRenderer {
       if (!(a > 0)) continue;
       if (st.plainTransform) {
         // Placed by position alone: the local matrix is a translation, so it need not be built.
-        const x = st.x;
-        const y = st.y;
+        const at = child.$at;
+        const x = pos[at]!;
+        const y = pos[at + 1]!;
         cm.a = pa;
         cm.b = pb;
         cm.c = pc;
@@ -249,8 +252,9 @@ export class DisplayListRenderer {
         // Scaled or anchored, neither turned nor slanted: the local matrix is read off the fields, not built.
         const sx = st.scaleX;
         const sy = st.scaleY;
-        const x = st.x - st.anchorOffsetX * sx;
-        const y = st.y - st.anchorOffsetY * sy;
+        const at = child.$at;
+        const x = pos[at]! - st.anchorOffsetX * sx;
+        const y = pos[at + 1]! - st.anchorOffsetY * sy;
         cm.a = pa * sx;
         cm.b = pb * sx;
         cm.c = pc * sy;

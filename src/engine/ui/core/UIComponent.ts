@@ -87,20 +87,20 @@ export class UIComponent extends DisplayObjectContainer implements WatchCounted 
   // field check for each of those steps.
 
   public override get x(): number {
-    return this.$d.x;
+    return this.$pos[this.$at]!;
   }
   public override set x(v: number) {
-    if (this.$d.x === v) return;
+    if (this.$pos[this.$at] === v) return;
     this.$setX(v);
     if (isComponent(this.$parent)) this.$invalidateParentLayout();
     if (this.$watchCount !== 0) notifyPropertyChange(this, "x", v);
     if (this.$heardMove && this.hasEventListener(UIEvent.MOVE)) this.dispatchEventWith(UIEvent.MOVE);
   }
   public override get y(): number {
-    return this.$d.y;
+    return this.$pos[this.$at + 1]!;
   }
   public override set y(v: number) {
-    if (this.$d.y === v) return;
+    if (this.$pos[this.$at + 1] === v) return;
     this.$setY(v);
     if (isComponent(this.$parent)) this.$invalidateParentLayout();
     if (this.$watchCount !== 0) notifyPropertyChange(this, "y", v);
@@ -424,8 +424,8 @@ export class UIComponent extends DisplayObjectContainer implements WatchCounted 
     const sy = this.$d.scaleY;
     const w = this.$width * sx;
     const h = this.$height * sy;
-    const x = this.$d.x - this.$d.anchorOffsetX * sx;
-    const y = this.$d.y - this.$d.anchorOffsetY * sy;
+    const x = this.$pos[this.$at]! - this.$d.anchorOffsetX * sx;
+    const y = this.$pos[this.$at + 1]! - this.$d.anchorOffsetY * sy;
     return out.setTo(w < 0 ? x + w : x, h < 0 ? y + h : y, Math.abs(w), Math.abs(h));
   }
 

@@ -163,10 +163,10 @@ describe("skin building", () => {
   });
 
   it.each([
-    ["an unknown type becomes a group", { children: [{ type: "NoSuchThing", id: "x" }] }, Group],
-    ["a function property is refused", { children: [{ type: "Label", id: "x", props: { validateNow: 1 } }] }, Label],
-    ["a prototype name is refused", '{"children":[{"type":"Label","id":"x","props":{"__proto__":{"a":1}}}]}', Label],
-    ["an unknown property is refused", { children: [{ type: "Label", id: "x", props: { nonsense: 1 } }] }, Label],
+    ["an unknown type becomes a group", { children: [{ type: "NoSuchThing", id: "part" }] }, Group],
+    ["a function property is refused", { children: [{ type: "Label", id: "part", props: { validateNow: 1 } }] }, Label],
+    ["a prototype name is refused", '{"children":[{"type":"Label","id":"part","props":{"__proto__":{"a":1}}}]}', Label],
+    ["an unknown property is refused", { children: [{ type: "Label", id: "part", props: { nonsense: 1 } }] }, Label],
   ])("%s and is reported", (_l, skin, type) => {
     createKitFixture();
     const reported: string[] = [];
@@ -175,7 +175,7 @@ describe("skin building", () => {
     try {
       const p = new Panel();
       p.skinName = JSON.parse(typeof skin === "string" ? skin : JSON.stringify(skin)) as SkinData;
-      expect((p as unknown as { x: unknown }).x).toBeInstanceOf(type);
+      expect((p as unknown as { part: unknown }).part).toBeInstanceOf(type);
       expect(reported.length).toBeGreaterThan(0);
       expect(Object.prototype).not.toHaveProperty("a");
     } finally {

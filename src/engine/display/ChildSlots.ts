@@ -1,0 +1,146 @@
+import type { Rectangle } from "../geom/Rectangle";
+import type { DisplayObject } from "./DisplayObject";
+
+/** What a slot knows of its child's box: to be asked of the child again. */
+export const SLOT_STALE = 0;
+export const SLOT_KNOWN = 1;
+/** The child's subtree draws nothing. */
+export const SLOT_EMPTY = 2;
+/** The child's subtree cannot be bounded. */
+export const SLOT_UNKNOWN = 3;
+
+const NO_PLACES = new Float64Array(0);
+const NO_STATES = new Uint8Array(0);
+
+/**
+ * A container's children's places in typed arrays, one slot a child (in no particular order): x
+ * and y, and the box the child's subtree covers about its place. A child's x and y live here while
+ * it is in the container, so a move writes one dense array and touches no other object of the
+ * child's; the container's bounds are united from these arrays alone.
+ * @internal
+ */
+export class ChildSlots {
+  /** x and y of each slot's child in pairs; the child's `$pos` is this array while it is here. */
+  public pos = NO_PLACES;
+  /**
+   * Each slot's box in the parent's units, less the child's x and y: x0, y0, x1, y1. A slot
+   * without one (empty, unknown) holds a box inside out, which widens no union.
+   */
+  public box = NO_PLACES;
+  /** What each slot knows of its box: SLOT_STALE, SLOT_KNOWN, SLOT_EMPTY or SLOT_UNKNOWN. */
+  public state = NO_STATES;
+  /** The bounds epoch the boxes were kept under. */
+  public epoch = 0;
+  /** Some slot went stale, came or went since the states were last looked over. */
+  public rescan = false;
+  /** Whether a slot's box was unknown when the states were last looked over. */
+  public unknown = false;
+  /** The child in each slot. */
+  public readonly kids: DisplayObject[] = [];
+
+  /** Slot i's box is to be asked of its child again. */
+  public markStale(i: number): void {
+    this.state[i] = SLOT_STALE;
+    this.rescan = true;
+  }
+
+  /** Sets slot i's box from bounds in the parent's units at x = y = 0, known and not empty. */
+  public setBox(i: number, r: Rectangle): void {
+    const box = this.box;
+    const k = 4 * i;
+    box[k] = r.x;
+    box[k + 1] = r.y;
+    box[k + 2] = r.x + r.width;
+    box[k + 3] = r.y + r.height;
+    this.state[i] = SLOT_KNOWN;
+  }
+
+  /** Marks slot i empty or unknown, with a box that widens no union; answers the state. */
+  public setNoBox(i: number, state: number): number {
+    const box = this.box;
+    const k = 4 * i;
+    box[k] = box[k + 1] = Number.POSITIVE_INFINITY;
+    box[k + 2] = box[k + 3] = Number.NEGATIVE_INFINITY;
+    this.state[i] = state;
+    return state;
+  }
+
+  /** Unites every slot's box at its child's place into out; none may be stale. */
+  public unite(out: Rectangle, scratch: Rectangle): void {
+    const n = this.kids.length;
+    const pos = this.pos;
+    const box = this.box;
+    let x0 = Number.POSITIVE_INFINITY;
+    let y0 = Number.POSITIVE_INFINITY;
+    let x1 = Number.NEGATIVE_INFINITY;
+    let y1 = Number.NEGATIVE_INFINITY;
+    // Comparisons, not Math.min: a place that is not a number drops out, as it draws nowhere.
+    for (let i = 0, k = 0; i < n; i++, k += 4) {
+      const px = pos[2 * i]!;
+      const py = pos[2 * i + 1]!;
+      const bx0 = box[k]! + px;
+      const by0 = box[k + 1]! + py;
+      const bx1 = box[k + 2]! + px;
+      const by1 = box[k + 3]! + py;
+      if (bx0 < x0) x0 = bx0;
+      if (by0 < y0) y0 = by0;
+      if (bx1 > x1) x1 = bx1;
+      if (by1 > y1) y1 = by1;
+    }
+    if (x1 > x0 && y1 > y0) out.union(scratch.setTo(x0, y0, x1 - x0, y1 - y0));
+  }
+
+  /** Takes a child in: its place moves from wherever it lived into a new slot, whose box is stale. */
+  public add(child: DisplayObject): void {
+    const i = this.kids.length;
+    if (i === this.state.length) this.grow();
+    const from = child.$pos;
+    const at = child.$at;
+    const pos = this.pos;
+    pos[2 * i] = from[at]!;
+    pos[2 * i + 1] = from[at + 1]!;
+    this.markStale(i);
+    this.kids.push(child);
+    child.$pos = pos;
+    child.$at = 2 * i;
+  }
+
+  /** Lets a child go: its place goes back to its own pair, and the last slot fills the gap. */
+  public remove(child: DisplayObject): void {
+    const at = child.$at;
+    const pos = this.pos;
+    const own = child.$ownPos;
+    own[0] = pos[at]!;
+    own[1] = pos[at + 1]!;
+    child.$pos = own;
+    child.$at = 0;
+    const kids = this.kids;
+    const i = at >> 1;
+    this.rescan = true;
+    const last = kids.length - 1;
+    if (i !== last) {
+      const moved = kids[last]!;
+      kids[i] = moved;
+      moved.$at = at;
+      pos[at] = pos[2 * last]!;
+      pos[at + 1] = pos[2 * last + 1]!;
+      this.box.copyWithin(4 * i, 4 * last, 4 * last + 4);
+      this.state[i] = this.state[last]!;
+    }
+    kids.pop();
+  }
+
+  private grow(): void {
+    const n = Math.max(4, this.state.length * 2);
+    const pos = new Float64Array(2 * n);
+    pos.set(this.pos);
+    const box = new Float64Array(4 * n);
+    box.set(this.box);
+    const state = new Uint8Array(n);
+    state.set(this.state);
+    this.pos = pos;
+    this.box = box;
+    this.state = state;
+    for (const kid of this.kids) kid.$pos = pos;
+  }
+}
