@@ -134,9 +134,9 @@ describe.skipIf(!chromiumPath)("Canvas 2D damage regions on the client page", ()
       300,
     );
     // Its own effect clips change what lies over the backdrop (on odd frames: a check spans two, so in
-    // every check or none), the same box each time; the walkers beneath add nothing, where they do with
-    // the hiding switched off.
-    const shapes = (cs: DamageCheck[]) => new Set(cs.map((c) => c.area)).size;
+    // every check or none), a few boxes of their frames (a check that spans none of them draws nothing);
+    // the walkers beneath add nothing, where they do with the hiding switched off.
+    const shapes = (cs: DamageCheck[]) => new Set(cs.map((c) => c.area).filter((a) => a > 0)).size;
     const covered = await checkFrames("the forge open over the walkers", 30);
     const cover = (on: boolean) =>
       page.evaluate((o) => (window as unknown as DamageGlobals).__damage.coverUnits(o), on);
