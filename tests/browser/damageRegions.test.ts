@@ -152,6 +152,10 @@ describe.skipIf(!chromiumPath)("Canvas 2D damage regions on the client page", ()
     expect(await page.evaluate(() => (window as unknown as DamageGlobals).__damage.scaledCopyDiffers())).toEqual([]);
   });
 
+  it("draws a small picture scaled at a whole pixel from its copy's bitmap, cut, with the pixels of it drawn scaled", async () => {
+    expect(await page.evaluate(() => (window as unknown as DamageGlobals).__damage.smallCopyDiffers())).toEqual([]);
+  });
+
   it("reads a picture with transparent pixels as not opaque, and one without as opaque", async () => {
     expect(await page.evaluate(() => (window as unknown as DamageGlobals).__damage.opaqueReads())).toEqual([
       false,

@@ -178,6 +178,12 @@ const trimImages = (on: boolean): boolean =>
     b.trimImages = on;
   });
 
+/** Turns the Canvas 2D backend's copies of small pictures drawn scaled (the walkers' shadows) on or off. */
+const smallCopies = (on: boolean): boolean =>
+  withCanvas2D((b) => {
+    b.smallCopies = on;
+  });
+
 type Methods = Record<string, unknown>;
 type OldBuffs = Pick<BuffManager, "buffDic"> & {
   icon_change_time: number | undefined;
@@ -775,6 +781,7 @@ function bitmapsMade(more = true): Array<[string, number, number]> {
   skipClips,
   coverSkips,
   trimImages,
+  smallCopies,
   reuseLookups,
   sceneCuts,
   turnCuts,

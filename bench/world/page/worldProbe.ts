@@ -47,6 +47,7 @@ export interface WorldGlobals {
     skipClips(on: boolean): boolean;
     coverSkips(on: boolean): boolean;
     trimImages(on: boolean): boolean;
+    smallCopies(on: boolean): boolean;
     /** Turns the Canvas 2D backend's reuse of the last image source's lookups on or off. */
     reuseLookups(on: boolean): boolean;
     /** The walkers' per-frame cuts on or off (off: clip switches, buffs and ENTER_FRAME as before them). */

@@ -16,6 +16,7 @@ import { canvasFont } from "./CanvasTextMeasurer";
 import { type PathStyle, tracePath } from "./canvasPath";
 import { type CanvasFactory, cssColour, FilteredImageCache, filterPixels } from "./FilteredImageCache";
 import { RasterAtlas, type RasterRegion } from "./RasterAtlas";
+import { SMALL_COPY_PIXELS, SmallCopies } from "./SmallCopies";
 import { textRasterKey, textRasterPad, textRasterPlan } from "./textRaster";
 
 interface Layer {
@@ -275,6 +276,9 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   private readonly trimmed: number[] = [0, 0, 0, 0, 0, 0, 0, 0];
   /** Set, a large picture drawn scaled is drawn from a copy at its drawn size (see scaledCopy). */
   public scaledCopies = true;
+  /** Set, a small picture drawn scaled at a whole pixel is drawn from a copy at its drawn size (see smallCopy). */
+  public smallCopies = true;
+  private readonly small: SmallCopies;
   /** The copies, by source and sizes, with the frame that last drew each; the pictures drawn so last frame. */
   private readonly copies = new Map<string, { canvas: HTMLCanvasElement; used: number }>();
   private readonly copyAsks = new Map<string, number>();
@@ -443,6 +447,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     this.canvas = canvas;
     this.createCanvas = createCanvas;
     this.filtered = new FilteredImageCache(createCanvas);
+    this.small = new SmallCopies(createCanvas);
     this.rasters = {
       pages: [],
       size: textAtlasSize,
@@ -516,6 +521,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       if (this.opacityAsks.length > 0) this.askOpacity();
       if (this.trimAsks.length > 0) this.askTrims();
       if ((this.copies.size > 0 || this.copyAsks.size > 0) && this.frameNumber % 60 === 0) this.dropCopies(false);
+      if (this.small.size > 0 && this.frameNumber % 60 === 0) this.small.dropIdle(this.frameNumber);
     }
     const rasters = this.rasters;
     if (rasters.owner !== this) return;
@@ -631,8 +637,32 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
           m = this.copyPlace.setTo(1, 0, 0, 1, sx, sy);
         }
       }
-      // A copy's region is in the copy's pixels, not the given picture's: never cut by the picture's painted part.
-      const still = !fromCopy && this.trimImages && this.boundsOf !== null ? this.stillSource(given, source) : null;
+      let small: object | null = null;
+      if (!fromCopy && this.smallCopies && (m.a * dw !== sw || m.d * dh !== sh)) {
+        const copy = this.smallCopy(given, source, sx, sy, sw, sh, dx, dy, dw, dh, m, alpha);
+        if (copy !== null) {
+          this.ownBitmaps.track(copy);
+          const x = m.a * dx + m.tx;
+          const y = m.d * dy + m.ty;
+          source = this.ownBitmaps.of(copy);
+          fromCopy = true;
+          // Its bitmap, once made, may be read for its painted part: the copy never changes.
+          small = source !== copy ? source : null;
+          id = objectId(source);
+          sx = 0;
+          sy = 0;
+          sw = copy.width;
+          sh = copy.height;
+          dx = 0;
+          dy = 0;
+          dw = sw;
+          dh = sh;
+          m = this.copyPlace.setTo(1, 0, 0, 1, x, y);
+        }
+      }
+      // A large copy's region is in the copy's pixels, not the given picture's: never cut by the picture's painted part.
+      const cuts = this.trimImages && this.boundsOf !== null;
+      const still = !cuts ? null : fromCopy ? small : this.stillSource(given, source);
       if (still !== null && this.groupDepth === 0 && this.colour === null) {
         const t = this.trimOf(still, sx, sy, sw, sh, dx, dy, dw, dh, m);
         if (t === TRIM_EMPTY) return;
@@ -775,6 +805,38 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     }
     this.copyAsks.set(key, this.frameNumber);
     return null;
+  }
+
+  /**
+   * The copy of a small picture drawn scaled, at its drawn size (see SmallCopies), to draw in its
+   * place unscaled; null where there is none (yet). Only pictures that never change, outside layers
+   * and colour filters, at alpha 1, unturned and unmirrored, with their corner on a whole surface
+   * pixel and a whole size, and too small to cover what lies beneath (see coverUnits).
+   */
+  private smallCopy(
+    given: object,
+    source: CanvasImageSource,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+    m: Matrix,
+    alpha: number,
+  ): HTMLCanvasElement | null {
+    const w = m.a * dw;
+    const h = m.d * dh;
+    if (w * h > SMALL_COPY_PIXELS || w * h * COVER_SHARE >= this.width * this.height) return null;
+    if (alpha !== 1 || this.colour !== null || this.groupDepth > 0 || m.b !== 0 || m.c !== 0) return null;
+    if (!(m.a > 0 && m.d > 0) || !Number.isInteger(w) || !Number.isInteger(h) || w === 0 || h === 0) return null;
+    const x = m.a * dx + m.tx;
+    const y = m.d * dy + m.ty;
+    if (!Number.isInteger(x) || !Number.isInteger(y)) return null;
+    if (this.stillSource(given, source) === null) return null;
+    return this.small.get(source, sx, sy, sw, sh, dx, dy, dw, dh, m, x, y, this.frameNumber);
   }
 
   /**

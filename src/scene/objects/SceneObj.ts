@@ -423,8 +423,10 @@ export class SceneObj extends SceneObjDisplay {
     this.logic_pos.y = Math.floor(y / 30);
     this.x = x;
     this.y = y;
-    this._shadow.x = x;
-    this._shadow.y = y;
+    // At whole pixels, as the body is drawn: the shadow is a picture drawn scaled, which the renderer
+    // copies once at its drawn size and blits wherever it stands on a whole pixel.
+    this._shadow.x = Math.round(x);
+    this._shadow.y = Math.round(y);
     if (this.vo) {
       this.vo.pos_x = x;
       this.vo.pos_y = y;

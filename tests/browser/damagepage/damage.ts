@@ -3,6 +3,9 @@
 import "../../../bench/world/page/world";
 import { pageBackendOf } from "@engine/browser/BrowserHost";
 import { Canvas2DBackend, type DamageVerify } from "@engine/browser/Canvas2DBackend";
+import { paintedBounds } from "@engine/browser/paintedBounds";
+import { Matrix } from "@engine/geom/Matrix";
+import { BaseTexture, Texture } from "@engine/texture/Texture";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import type { DamageCheck, DamageGlobals } from "./damageReport";
@@ -103,6 +106,81 @@ async function scaledCopyDiffers(): Promise<string[]> {
   return out;
 }
 
+/**
+ * Each case draws a region of a picture scaled at a whole pixel with a backend of its own, frame after
+ * frame until it draws the bitmap of its copy cut to its painted part, then whole once more; and the
+ * same region straight onto a canvas. Both must show the same pixels.
+ */
+async function smallCopyDiffers(): Promise<string[]> {
+  // Region of the picture, scale, place: a shadow at twice its size, others at one and a half and three.
+  const cases: Array<[number, number, number, number, number, number, number]> = [
+    [0, 0, 40, 16, 2, 333, 517],
+    [100, 60, 40, 40, 1.5, 7, 9],
+    [10, 20, 30, 12, 3, 600, 1200],
+  ];
+  const out: string[] = [];
+  for (const [sx, sy, sw, sh, k, x, y] of cases) {
+    // Noise with a transparent band round the region's edge, three pixels in and out (a scaled draw
+    // samples past the region), as round a walker's shadow.
+    const painted = document.createElement("canvas");
+    painted.width = 256;
+    painted.height = 100;
+    const pc = painted.getContext("2d")!;
+    pc.drawImage(await noise(256, 100), 0, 0);
+    pc.clearRect(sx - 3, sy - 3, sw + 6, 6);
+    pc.clearRect(sx - 3, sy + sh - 3, sw + 6, 6);
+    pc.clearRect(sx - 3, sy - 3, 6, sh + 6);
+    pc.clearRect(sx + sw - 3, sy - 3, 6, sh + 6);
+    const sheet = await createImageBitmap(painted);
+    const canvas = document.createElement("canvas");
+    canvas.width = 720;
+    canvas.height = 1280;
+    const b = new Canvas2DBackend(canvas);
+    b.damageRegions = true;
+    b.boundsOf = paintedBounds;
+    b.canvasBitmaps.make = (c) => createImageBitmap(c);
+    const ctx = canvas.getContext("2d")!;
+    const last = { source: sheet as CanvasImageSource, width: 0 };
+    const draw = ctx.drawImage.bind(ctx) as (...a: unknown[]) => void;
+    (ctx as unknown as { drawImage: (...a: unknown[]) => void }).drawImage = (...a: unknown[]) => {
+      last.source = a[0] as CanvasImageSource;
+      last.width = a[3] as number;
+      draw(...a);
+    };
+    const texture = new Texture(new BaseTexture(sheet, "noise"), sx, sy, sw, sh);
+    const m = new Matrix(k, 0, 0, k, x, y);
+    const frame = () => {
+      b.invalidate();
+      b.begin(720, 1280, -1);
+      b.drawImage(texture, sx, sy, sw, sh, 0, 0, sw, sh, m, 1);
+      b.end();
+    };
+    let cut = false;
+    for (let i = 0; i < 30 && !cut; i++) {
+      frame();
+      cut = last.source instanceof ImageBitmap && last.source !== sheet && last.width < sw * k;
+      await new Promise((done) => requestAnimationFrame(done));
+    }
+    const at = `${[sx, sy, sw, sh, k, x, y].join(",")}`;
+    if (!cut) {
+      out.push(`${at}: never drawn from its copy's bitmap cut`);
+      continue;
+    }
+    const direct = document.createElement("canvas");
+    direct.width = 720;
+    direct.height = 1280;
+    const dc = direct.getContext("2d")!;
+    dc.setTransform(k, 0, 0, k, x, y);
+    dc.drawImage(sheet, sx, sy, sw, sh, 0, 0, sw, sh);
+    const p = pixels(direct);
+    const q = pixels(canvas);
+    let differ = 0;
+    for (let i = 0; i < p.length; i++) if (p[i] !== q[i]) differ++;
+    if (differ > 0) out.push(`${at}: ${differ} values differ`);
+  }
+  return out;
+}
+
 async function opaqueReads(): Promise<[boolean, boolean]> {
   const read = backend().opacityOf!;
   const clear = await noise(64, 48);
@@ -124,6 +202,7 @@ function openView(name: string): void {
   start,
   check,
   scaledCopyDiffers,
+  smallCopyDiffers,
   opaqueReads,
   coverUnits,
   openView,

@@ -17,6 +17,8 @@ export interface DamageGlobals {
     check(): DamageCheck;
     /** The cases (as text) where a picture drawn scaled differs from its copy at that size drawn unscaled. */
     scaledCopyDiffers(): Promise<string[]>;
+    /** The cases (as text) where a small picture drawn scaled differs from the backend's copy of it, cut and drawn unscaled. */
+    smallCopyDiffers(): Promise<string[]>;
     /** What the page backend reads of a picture of noise with transparent pixels, and of an opaque one. */
     opaqueReads(): Promise<[boolean, boolean]>;
     /** Turns the page backend's hiding of changes under opaque pictures on or off. */

@@ -197,6 +197,8 @@ describe("Canvas2DBackend damage regions", () => {
 
   it("grows a rectangle that would cut a scaled image until it holds it; images at their own size may be cut", () => {
     const { root, backend } = setup();
+    // The scaled draw itself, as at a fractional place: no small copy stands in for it.
+    backend.smallCopies = false;
     const t = textures();
     const scene =
       (x: number): Scene =>
@@ -823,6 +825,8 @@ describe("Canvas2DBackend damage regions of images drawn at a whole pixel", () =
     ],
   ])("%s", (_name, draw, movedTo, damaged) => {
     const { root, backend } = setup();
+    // The scaled draw itself, as at a fractional place: no small copy stands in for it.
+    backend.smallCopies = false;
     const t = textures();
     const scene =
       (x: number): Scene =>
@@ -942,6 +946,8 @@ describe("Canvas2DBackend damage regions under an opaque picture", () => {
 
   it("does not grow a change over it round a scaled image it hides", () => {
     const { root, backend } = setup();
+    // The scaled draw itself, as at a fractional place: no small copy stands in for it.
+    backend.smallCopies = false;
     const t = textures();
     const back = photo();
     // A scaled walker beneath (20 to 40 wide), and an icon over the picture that cuts through it.
@@ -1052,6 +1058,8 @@ describe("Canvas2DBackend images cut to their painted part", () => {
     ["scaled: drawn whole", new Matrix(1.5, 0, 0, 1.5, 100, 50), null, []],
   ])("%s", (_name, m, cut, whole) => {
     const { root, backend } = setup();
+    // The scaled draw itself, as at a fractional place: no small copy stands in for it.
+    backend.smallCopies = false;
     backend.boundsOf = painted;
     const t = textures();
     // Image a walks just under the sheet's frame: over its transparent bottom rows (y 85..90), off its painted part.
@@ -1283,5 +1291,90 @@ describe("Canvas2DBackend damage regions over a picture drawn scaled", () => {
     const t = textures();
     for (let i = 0; i < 6; i++) frame(backend, root, over(stretched(300 + i * 10, 300), 100), t);
     expect(copied(made, t)).toBe(false);
+  });
+});
+
+describe("Canvas2DBackend damage regions over small pictures drawn scaled", () => {
+  /** A walker's shadow: a 40 x 16 frame of a sheet drawn at twice its size, its corner at (x, y). */
+  const shadow = (b: Canvas2DBackend, t: Textures, x: number, y: number, scale = 2) =>
+    b.drawImage(t.sheet, 0, 0, 40, 16, 0, 0, 40, 16, new Matrix(scale, 0, 0, scale, x, y), 1);
+  /** The canvases the backend made with the sheet drawn onto them: the copies. */
+  const copies = (made: FakeCanvas[], t: Textures) =>
+    made.filter((c) => c.calls.some((k) => k[0] === "drawImage" && k[1] === t.sheet.base.source));
+  const drawn = (calls: unknown[][]) => calls.filter((c) => c[0] === "drawImage").map((c) => c.slice(1, 6));
+
+  it("draws them from one copy at their drawn size from the second frame on, wherever they stand at a whole pixel", () => {
+    const { root, backend, made } = setup();
+    const t = textures();
+    const walk =
+      (x: number): Scene =>
+      (b, tx) => {
+        shadow(b, tx, x, 100);
+        shadow(b, tx, 300 - x, 200);
+      };
+    frame(backend, root, walk(100), t);
+    expect(copies(made, t)).toEqual([]);
+    frame(backend, root, walk(101), t);
+    const made1 = copies(made, t);
+    expect(made1.map((c) => [c.width, c.height])).toEqual([[80, 32]]);
+    // Drawn onto the copy as the surface draws it, moved to the copy's corner.
+    const copy = made1[0]!;
+    expect(copy.calls.filter((c) => c[0] === "setTransform" || c[0] === "drawImage")).toEqual([
+      ["setTransform", 2, 0, 0, 2, 0, 0],
+      ["drawImage", t.sheet.base.source, 0, 0, 40, 16, 0, 0, 40, 16],
+    ]);
+    // Both draw the copy unscaled at their place; a step then damages only the boxes they moved over.
+    const next = frame(backend, root, walk(102), t);
+    expect(drawn(next.calls)).toEqual([
+      [copy, 0, 0, 80, 32],
+      [copy, 0, 0, 80, 32],
+    ]);
+    const step = frame(backend, root, walk(103), t);
+    expect(step.rects.sort((p, q) => p[1]! - q[1]!)).toEqual([
+      [101, 99, 184, 133],
+      [196, 199, 279, 233],
+    ]);
+    expect(copies(made, t)).toEqual([copy]);
+  });
+
+  it.each<[string, (i: number) => [number, number, number]]>([
+    ["at a fractional place", (i) => [100.5 + i, 100, 2]],
+    ["while its size changes every frame, as in a scale tween", (i) => [100, 100, 2 + i / 8]],
+    ["too large to copy", (i) => [0, 10 + i, 4]],
+  ])("makes no copy of one %s: it is drawn scaled from its picture", (_name, place) => {
+    const { root, backend, made } = setup();
+    const t = textures();
+    for (let i = 0; i < 4; i++) {
+      const [x, y, scale] = place(i);
+      const { calls } = frame(backend, root, (b, tx) => shadow(b, tx, x, y, scale), t);
+      expect(drawn(calls).map((c) => c[0])).toEqual([t.sheet.base.source]);
+    }
+    expect(copies(made, t)).toEqual([]);
+  });
+
+  it("cuts the copy's bitmap to its painted part, read once, and draws the copy whole before", async () => {
+    const { root, backend, made } = setup();
+    const asked: object[] = [];
+    backend.boundsOf = (s, sx, sy, sw, sh) => {
+      asked.push(s);
+      return [sx + 4, sy + 2, sx + sw - 4, sy + sh - 2];
+    };
+    const { arrive } = handMadeBitmaps(backend);
+    const t = textures();
+    const scene: Scene = (b, tx) => shadow(b, tx, 100, 100);
+    frame(backend, root, scene, t);
+    frame(backend, root, scene, t);
+    const copy = copies(made, t)[0]!;
+    backend.invalidate();
+    expect(drawn(frame(backend, root, scene, t).calls)).toEqual([[copy, 0, 0, 80, 32]]);
+    await arrive();
+    backend.invalidate();
+    const first = drawn(frame(backend, root, scene, t).calls);
+    expect(first[0]![0]).not.toBe(copy);
+    expect(first[0]!.slice(1)).toEqual([0, 0, 80, 32]);
+    backend.invalidate();
+    expect(drawn(frame(backend, root, scene, t).calls).map((c) => c.slice(1))).toEqual([[4, 2, 72, 28]]);
+    // Only the copy's bitmap was read, once: never the sheet's region drawn scaled.
+    expect(asked).toEqual([first[0]![0]]);
   });
 });

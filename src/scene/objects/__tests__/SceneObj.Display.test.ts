@@ -266,7 +266,7 @@ describe("SceneObj placing", () => {
     const r = inGroups ? new UIRole(...groups) : role();
     if (inGroups) r.vo = new RoleVo();
     const got = place(r, 420.4, 610.6, heard);
-    expect(got.at).toEqual([420.4, 610.6, 420.4, 610.6, 420]);
+    expect(got.at).toEqual([420.4, 610.6, 420, 611, 420]);
     expect(got.told).toEqual(told);
   });
 });
