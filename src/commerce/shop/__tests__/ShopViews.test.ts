@@ -84,6 +84,26 @@ describe("goods cells", () => {
     expect([locked._lb_cond?.text, locked._btn_buy?.visible]).toEqual(["Lv. 300 and above can purchase", false]);
   });
 
+  it.each([
+    ["limited", "[{vip,3}]"],
+    ["limited", "[{lv,300}]"],
+    ["plain", "[{vip,3}]"],
+    ["plain", "[{lv,300}]"],
+  ] as const)("a %s cell's purchase condition %s stays inside the cell", async (kind, condition) => {
+    const { f, parent } = windows();
+    const c = kind === "limited" ? new ShopLimitItem(parent) : new ShopItem(parent);
+    c.Load();
+    c.SetData(goods({ condition, type: 2 }));
+    await settle(f);
+    const lb = c._lb_cond!;
+    expect(lb.visible).toBe(true);
+    expect(lb.text).toMatch(/and above can purchase$/);
+    expect(lb.textWidth).toBeLessThanOrEqual(lb.width);
+    expect(lb.textHeight).toBeLessThanOrEqual(lb.height);
+    expect(lb.x + lb.width).toBeLessThanOrEqual(c.width);
+    expect(lb.y + lb.height).toBeLessThanOrEqual(c.height);
+  });
+
   it("a sold-out limited cell says No stocks~ instead of buying", async () => {
     const { f, parent, sent } = windows();
     const c = new ShopLimitItem(parent);
