@@ -12,7 +12,12 @@ import { ChatModel } from "@src/social/chat/ChatModel";
 import { type FriendEntry, FriendModel } from "@src/social/friend/FriendModel";
 import { EmailView, FriendView } from "@src/social/friend/views/FriendEnterView";
 import type { FriendAddPopItem } from "@src/social/friend/views/FriendLine";
-import { FriendAddPopView, FriendApllyPopView, FriendMenuView } from "@src/social/friend/views/FriendPopViews";
+import {
+  EmailPopView,
+  FriendAddPopView,
+  FriendApllyPopView,
+  FriendMenuView,
+} from "@src/social/friend/views/FriendPopViews";
 import { PlayerMessageView } from "@src/social/friend/views/PlayerMessageView";
 import { friendPackage } from "@src/social/friendPackage";
 import { PlayerMenuView } from "@src/social/PlayerMenuView";
@@ -201,5 +206,28 @@ describe("the Mail tab", () => {
     model().mail._emailList = [];
     panel.DeleteAll();
     expect(toasts.at(-1)).toBe("No mail!");
+  });
+
+  it.each([
+    [0, "Claim"],
+    [1, "Attachment claimed"],
+  ])("a mail body of is_receive %i labels its claim button %s inside the button", async (isReceive, label) => {
+    model().mail._emailList = [{ mail_id: 5, title: "Parcel", state: 1, is_attach: 1, time: 1 }];
+    model().mail.setBody({
+      mail_id: 5,
+      title: "Parcel",
+      sender: "System",
+      content: "Goods sent to you.",
+      is_receive: isReceive,
+      attachment: [{ object_type: 0, type_id: 10001, num: 2 }],
+    });
+    const pop = new EmailPopView();
+    pop.Open(5);
+    await settle();
+    const btn = pop._btn_claim!;
+    expect([btn.visible, btn.label]).toEqual([true, label]);
+    const text = btn.labelDisplay!;
+    expect(text.textWidth).toBeLessThanOrEqual(btn.width);
+    pop.Close();
   });
 });
