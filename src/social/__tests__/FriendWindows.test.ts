@@ -114,6 +114,21 @@ describe("the add and application windows", () => {
     ]);
   });
 
+  it.each([
+    ["add", () => new FriendAddPopView(), ["Change"]],
+    ["application", () => new FriendApllyPopView(), ["Accept all", "Reject all"]],
+  ] as const)("the %s window's buttons stand centred in it as a row", async (_name, make, labels) => {
+    const w = make();
+    w.Open();
+    await settle();
+    const shown = [w._btn_a!, w._btn_b!].filter((b) => b.visible);
+    expect(shown.map((b) => b.label)).toEqual(labels);
+    const left = Math.min(...shown.map((b) => b.x));
+    const right = Math.max(...shown.map((b) => b.x + b.width));
+    expect(Math.abs(left - (w.width - right))).toBeLessThanOrEqual(1);
+    w.Close();
+  });
+
   it("accept-all on no application says there is none and sends nothing", async () => {
     const w = new FriendApllyPopView();
     w.Open();
