@@ -16,6 +16,23 @@ function groupSheet(group: string, frames: Parameters<typeof sheet>[1]): ArtFile
   ];
 }
 
+const LINE: Rgba = [226, 186, 100, 255];
+
+/** Gold lines from `top` (x) of the top edge down to the foot of the picture at each of `feet` (x), forking halfway. */
+function connector(w: number, h: number, top: number, feet: readonly number[]): Uint8Array {
+  return image(w, h, (c) => {
+    const mid = Math.round(h / 2);
+    c.line(top, 2, top, mid, LINE, 4);
+    c.line(Math.min(top, ...feet), mid, Math.max(top, ...feet), mid, LINE, 4);
+    for (const x of feet) {
+      c.line(x, mid, x, h - 10, LINE, 4);
+      // An arrow head pointing at the material.
+      c.line(x - 8, h - 18, x, h - 4, LINE, 4);
+      c.line(x + 8, h - 18, x, h - 4, LINE, 4);
+    }
+  });
+}
+
 export function compositeArt(): ArtFile[] {
   const bg = (w: number, h: number, c: Rgba) => image(w, h, (cv) => cv.box(0, 0, w, h, c, 2, GOLD));
   const glow = clip("ui_compound_Rune", 6, 120, [220, 170, 60, 140]);
@@ -28,8 +45,12 @@ export function compositeArt(): ArtFile[] {
     { path: `${tex}uihc_002.jpg`, bytes: bg(490, 740, [28, 26, 40, 255]) },
     { path: `${tex}uihc_003.jpg`, bytes: bg(450, 300, [40, 34, 56, 255]) },
     { path: `${tex}uihc_004(2).png`, bytes: bg(210, 210, [60, 48, 30, 255]) },
-    { path: `${tex}uihc_030.png`, bytes: bg(360, 80, [50, 40, 60, 255]) },
-    { path: `${tex}uicbt_005.png`, bytes: bg(380, 90, [50, 40, 60, 255]) },
+    // The item fusion's decorations between the product and its one, two or three materials: lines from under
+    // the product (x 465 of the tab) to each material cell (at the tab's MAT_LAYOUTS, 100 wide), in the
+    // pictures' own x from where the skin puts them (350, 260, 250).
+    { path: `${tex}uihc_mat1.png`, bytes: connector(180, 80, 115, [89]) },
+    { path: `${tex}uihc_030.png`, bytes: connector(360, 80, 205, [39, 312]) },
+    { path: `${tex}uicbt_005.png`, bytes: connector(380, 90, 215, [47, 187, 324]) },
     { path: `${tex}com_uihc_023.png`, bytes: bg(490, 800, [30, 28, 44, 255]) },
     { path: "resource/game/effect/ui_compound_Rune.png", bytes: glow.png },
     { path: "resource/game/effect/ui_compound_Rune.json", bytes: enc.encode(glow.json) },

@@ -97,8 +97,8 @@ function symbolFrame(name: string, kind: "star" | "moon" | "sun", colour: Rgba):
 }
 
 /**
- * Placeholder pictures of the character and mount windows: titles (each with its glyph), tab icons,
- * backgrounds and figures.
+ * Placeholder pictures of the character and mount windows: titles (each stamped with its word, as the window
+ * names itself), tab icons (each with its glyph), backgrounds and figures.
  */
 export function outwardArt(): ArtFile[] {
   const pair = (name: (s: 1 | 2) => string, w: number, word: string) => [
@@ -108,11 +108,11 @@ export function outwardArt(): ArtFile[] {
   const role = sheet(
     "role_json",
     [
-      kitFrame("title_name_png", 240, 60, GOLD, "Character"),
+      stampFrame("title_name_png", 240, 60, GOLD, "Character"),
       ...pair((s) => `uisj_003_r1_c${s}_png`, 100, "Role"),
       kitFrame("role_11_png", 100, 100, BLUE, "Array"),
       kitFrame("role_10_png", 100, 100, GOLD, "Array"),
-      kitFrame("medal_title_png", 240, 60, GOLD, "Crest"),
+      stampFrame("medal_title_png", 240, 60, GOLD, "Crest"),
       ...pair((s) => `medal_tab_r1_c${s}_png`, 100, "Crest"),
       ...pair((s) => `medal_tab_r2_c${s}_png`, 100, "Oracle"),
     ],
@@ -122,7 +122,7 @@ export function outwardArt(): ArtFile[] {
   const pet = sheet(
     "pet_json",
     [
-      kitFrame("uiwg_001_png", 240, 60, GOLD, "Growth"),
+      stampFrame("uiwg_001_png", 240, 60, GOLD, "Growth"),
       kitFrame("tick_png", 28, 28, GREEN, "v"),
       ...words.flatMap((word, i) => pair((s) => `uiwg_009_r${i + 1}_c${s}_png`, 100, word)),
       // The character window's Inquisitor and Adornment tabs.
@@ -132,7 +132,7 @@ export function outwardArt(): ArtFile[] {
       // The mount window's god and servant tabs and the servant title.
       ...pair((s) => `uijs_051_0${s}_png`, 100, "God"),
       ...pair((s) => `uism_033_0${s}_png`, 100, "Servant"),
-      kitFrame("uism_001_png", 240, 60, GOLD, "Imp"),
+      stampFrame("uism_001_png", 240, 60, GOLD, "Imp"),
       // The stage symbols of the image cells and pages, lit and as shadows (the moon's shadow is named so).
       symbolFrame("pet_star_png", "star", [250, 210, 60, 255]),
       symbolFrame("pet_star_shadow_png", "star", [70, 64, 60, 255]),

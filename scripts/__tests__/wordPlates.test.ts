@@ -153,10 +153,31 @@ function inkShare(img: PNG, f: { x: number; y: number; w: number; h: number }): 
   return ink / (f.w * f.h);
 }
 
+/** Window titles, whose word runs across the plate (a glyph stands in its middle only). */
+const TITLES: ReadonlyArray<readonly [part: string, group: string, sheet: string, frame: string]> = [
+  // The character window and its Skill, Crest and growth pages; the mount window and its Servant tab.
+  ["outward", "role", "role_json", "title_name_png"],
+  ["outward", "role", "role_json", "medal_title_png"],
+  ["outward", "pet", "pet_json", "uiwg_001_png"],
+  ["outward", "pet", "pet_json", "uism_001_png"],
+];
+
+/** The share of a frame's width, from the first inked column to the last. */
+function inkSpan(img: PNG, f: { x: number; y: number; w: number; h: number }): number {
+  let first = -1;
+  let last = -1;
+  for (let x = f.x; x < f.x + f.w; x++)
+    if (inkShare(img, { x, y: f.y, w: 1, h: f.h }) > 0) {
+      if (first < 0) first = x;
+      last = x;
+    }
+  return first < 0 ? 0 : (last - first + 1) / f.w;
+}
+
 describe("plates that carry a word", () => {
   const files = new Map<string, Uint8Array>();
   beforeAll(async () => {
-    const parts = [...new Set([...PLATES, ...PICTURES].map(([p]) => p))].map((name) =>
+    const parts = [...new Set([...PLATES, ...TITLES, ...PICTURES].map(([p]) => p))].map((name) =>
       ART_PARTS.findIndex((p) => p.name === name),
     );
     expect(parts).not.toContain(-1);
@@ -171,6 +192,15 @@ describe("plates that carry a word", () => {
     const f = sheet.frames[frame]!;
     const img = PNG.sync.read(Buffer.from(files.get(`${base}.png`)!));
     expect(inkShare(img, f)).toBeGreaterThan(0.03);
+  });
+
+  it.each(TITLES)("%s art: %s's %s %s spells the window's name", (_part, group, sheetName, frame) => {
+    const base = `resource/game/${group}/${sheetName}`;
+    const sheet = JSON.parse(new TextDecoder().decode(files.get(`${base}.json`))) as {
+      frames: Record<string, { x: number; y: number; w: number; h: number }>;
+    };
+    const img = PNG.sync.read(Buffer.from(files.get(`${base}.png`)!));
+    expect(inkSpan(img, sheet.frames[frame]!)).toBeGreaterThan(0.3);
   });
 
   it.each(PICTURES)("%s art: %s shows its word, not a blank plate", (_part, path) => {

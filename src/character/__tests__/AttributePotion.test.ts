@@ -135,6 +135,13 @@ describe("potion rules", () => {
     expect([toasts.at(-1) ?? null, use ? use[1][7] : 0]).toEqual([toast, sent]);
   });
 
+  it("the window's ground is opaque, so the character window's texts do not show through it", () => {
+    const skin = json("content/skins/gameVell/role/attributePotionViewExml.json");
+    const ground = skin.children[0];
+    expect([ground.type, ground.props.width, ground.props.height]).toEqual(["Rect", skin.width, skin.height]);
+    expect(ground.props.fillAlpha ?? 1).toBe(1);
+  });
+
   it("an unknown potion is refused with a toast", () => {
     model().useAttribute(4242);
     expect(toasts).toEqual(["Item not found"]);

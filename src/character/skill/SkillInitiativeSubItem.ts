@@ -32,10 +32,14 @@ export interface ActiveSkillEntry {
 const CIRCLE_SLOTS = 6;
 const RADIUS = 192.5;
 const CENTRE = 247;
-const ITEM_ANCHOR: [number, number] = [60, 54.5];
+/**
+ * A plain item is a plate that fills its box, so it is smaller than a round icon's 120 x 109 box, whose anchor
+ * (60, 54.5) is its middle: on the circle's 40-degree steps neighbouring plates of that size overlap.
+ */
+const ITEM_SIZE = 96;
 const RED = 0xff4f50;
 const BUILD_DELAY_MS = 100;
-const ITEM_ICON = 36;
+const ITEM_ICON = 44;
 
 const red = (text: string): string => `<font color=${RED}>${text}</font>`;
 
@@ -159,10 +163,10 @@ export class SkillInitiativeSubItem extends SubPanel {
       const a = ((i - 2) * 2 * Math.PI) / 9;
       const b = new Button();
       b.skinName = "AlertButtonSkin";
-      b.width = 120;
-      b.height = 109;
-      b.anchorOffsetX = ITEM_ANCHOR[0];
-      b.anchorOffsetY = ITEM_ANCHOR[1];
+      b.width = ITEM_SIZE;
+      b.height = ITEM_SIZE;
+      b.anchorOffsetX = ITEM_SIZE / 2;
+      b.anchorOffsetY = ITEM_SIZE / 2;
       b.x = CENTRE + RADIUS * Math.cos(a);
       b.y = CENTRE + RADIUS * Math.sin(a);
       b.visible = false;
@@ -192,13 +196,13 @@ export class SkillInitiativeSubItem extends SubPanel {
     );
   }
 
-  /** Item labels: the name and level, or "Locked" below the unlock level. */
+  /** Item labels: the level, or "Locked" below the unlock level; the name shows in the detail area. */
   private Refresh(): void {
     const lv = MainRoleModel.GetInstance().GetMainRoleVo().level;
     this.entries.forEach((e, i) => {
       const b = this.items[i];
       // The first line stays empty under the icon.
-      if (b) b.label = `\n${e.name}\n${activeDetail(e, lv).level}`;
+      if (b) b.label = `\n${activeDetail(e, lv).level}`;
     });
     this.Select(this.selected);
   }

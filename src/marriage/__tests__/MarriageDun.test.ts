@@ -5,6 +5,7 @@ import { GameEvent } from "@src/foundation/names/GameEvent";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
+import { GoodsModel } from "@src/goods/GoodsModel";
 import { MarriageController } from "@src/marriage/MarriageController";
 import {
   dunChances,
@@ -13,6 +14,7 @@ import {
   MarriageDunView,
   spouseFirst,
 } from "@src/marriage/views/MarriageDun";
+import { MarriageBaseView } from "@src/marriage/views/MarriageViews";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { Message } from "@src/ui/message/Message";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -90,6 +92,15 @@ describe("the couple dungeon tab", () => {
     view.Enter();
     expect(toasts).toEqual(["No invitee", "No invitee", "Choose one teammate"]);
     expect(fx.requests()).toEqual([]);
+  });
+
+  it("shows the rewards of the table the window preloaded, not only of the start of play's tables", () => {
+    vi.spyOn(GoodsModel, "GetGoodsName").mockImplementation((id: number) => `goods ${id}`);
+    const h = host();
+    h.preload_server_configs.config_dungeon_ui_content = { 13001: { dun_id: 13001, rewards: "[{0,40050001,10}]" } };
+    const view = new MarriageDunView(h as never, () => {});
+    expect(view.Draw().lines.map((l) => l.text)).toContain("Rewards: goods 40050001 x10");
+    expect(new MarriageBaseView().preload_server_configs).toHaveProperty("config_dungeon_ui_content");
   });
 
   it("builds the drop-down once, spouse first; enter and match check the chances, then invite or match", () => {

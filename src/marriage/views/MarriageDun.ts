@@ -6,7 +6,7 @@ import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { FRIEND_TYPE } from "../../foundation/names/FRIEND_TYPE";
 import { FriendEvent } from "../../foundation/names/FriendEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
-import { Config } from "../../foundation/res/Config";
+import { Config, type ConfigTable } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { Alert } from "../../ui/alert/Alert";
@@ -51,8 +51,11 @@ export class MarriageDunView implements MarriageTab {
   public placeholder: boolean | null = null;
   public partner: MarriageRecord | null = null;
   private readonly purchasable: number;
+  /** The rewards' table, which the window preloads (it is no table of the start of play). */
+  private readonly uiTable: () => ConfigTable | undefined;
 
   public constructor(host: MarriageTabHost, redraw: () => void) {
+    this.uiTable = () => host.preload_server_configs?.config_dungeon_ui_content as ConfigTable | undefined;
     const vo = role();
     this.purchasable = vipPrivilegeValue(
       BaseDungeonModel.MODULE_ID,
@@ -127,7 +130,7 @@ export class MarriageDunView implements MarriageTab {
 
   public Draw(): { info: string; lines: MarriageLine[] } {
     const { left, total } = dunChances(model().GetDunInfo());
-    const ui = Config.GetConfigRow("config_dungeon_ui_content", MarriageDefine.DUN_ID) as
+    const ui = Config.GetConfigRow("config_dungeon_ui_content", MarriageDefine.DUN_ID, false, this.uiTable() ?? null) as
       | { rewards?: unknown }
       | undefined;
     const rewards = termTuples(ui?.rewards)

@@ -89,7 +89,8 @@ export class MarriageBaseView extends MarriageWindow {
   public constructor() {
     super("Marriage");
     this.close_on_scene_change = true;
-    this.preload_server_configs = { config_ring_stage: false };
+    // The ring tab's stages and the dungeon tab's rewards.
+    this.preload_server_configs = { config_ring_stage: false, config_dungeon_ui_content: false };
   }
 
   /** The panel of a tab that has one, made on first use. */

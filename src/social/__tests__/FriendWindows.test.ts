@@ -12,7 +12,12 @@ import { ChatModel } from "@src/social/chat/ChatModel";
 import { type FriendEntry, FriendModel } from "@src/social/friend/FriendModel";
 import { EmailView, FriendView } from "@src/social/friend/views/FriendEnterView";
 import type { FriendAddPopItem } from "@src/social/friend/views/FriendLine";
-import { FriendAddPopView, FriendApllyPopView, FriendMenuView } from "@src/social/friend/views/FriendPopViews";
+import {
+  EmailPopView,
+  FriendAddPopView,
+  FriendApllyPopView,
+  FriendMenuView,
+} from "@src/social/friend/views/FriendPopViews";
 import { PlayerMessageView } from "@src/social/friend/views/PlayerMessageView";
 import { friendPackage } from "@src/social/friendPackage";
 import { PlayerMenuView } from "@src/social/PlayerMenuView";
@@ -109,6 +114,21 @@ describe("the add and application windows", () => {
     ]);
   });
 
+  it.each([
+    ["add", () => new FriendAddPopView(), ["Change"]],
+    ["application", () => new FriendApllyPopView(), ["Accept all", "Reject all"]],
+  ] as const)("the %s window's buttons stand centred in it as a row", async (_name, make, labels) => {
+    const w = make();
+    w.Open();
+    await settle();
+    const shown = [w._btn_a!, w._btn_b!].filter((b) => b.visible);
+    expect(shown.map((b) => b.label)).toEqual(labels);
+    const left = Math.min(...shown.map((b) => b.x));
+    const right = Math.max(...shown.map((b) => b.x + b.width));
+    expect(Math.abs(left - (w.width - right))).toBeLessThanOrEqual(1);
+    w.Close();
+  });
+
   it("accept-all on no application says there is none and sends nothing", async () => {
     const w = new FriendApllyPopView();
     w.Open();
@@ -201,5 +221,28 @@ describe("the Mail tab", () => {
     model().mail._emailList = [];
     panel.DeleteAll();
     expect(toasts.at(-1)).toBe("No mail!");
+  });
+
+  it.each([
+    [0, "Claim"],
+    [1, "Attachment claimed"],
+  ])("a mail body of is_receive %i labels its claim button %s inside the button", async (isReceive, label) => {
+    model().mail._emailList = [{ mail_id: 5, title: "Parcel", state: 1, is_attach: 1, time: 1 }];
+    model().mail.setBody({
+      mail_id: 5,
+      title: "Parcel",
+      sender: "System",
+      content: "Goods sent to you.",
+      is_receive: isReceive,
+      attachment: [{ object_type: 0, type_id: 10001, num: 2 }],
+    });
+    const pop = new EmailPopView();
+    pop.Open(5);
+    await settle();
+    const btn = pop._btn_claim!;
+    expect([btn.visible, btn.label]).toEqual([true, label]);
+    const text = btn.labelDisplay!;
+    expect(text.textWidth).toBeLessThanOrEqual(btn.width);
+    pop.Close();
   });
 });

@@ -1,4 +1,6 @@
+import { readFileSync } from "node:fs";
 import { Group } from "@engine/ui/components/Group";
+import type { Label } from "@engine/ui/components/Label";
 import { type ShopGoodsRecord, ShopModel, type VieGoodsRecord } from "@src/commerce/shop/ShopModel";
 import { ShopPurchaseModel } from "@src/commerce/shop/ShopPurchaseModel";
 import { SacredShopView, sacredLeft } from "@src/commerce/shop/views/SacredShopView";
@@ -32,6 +34,38 @@ const goods = (more: Partial<ShopGoodsRecord>): ShopGoodsRecord => ({
   type: 6,
   ...more,
 });
+
+/** WCAG contrast of two 0xRRGGBB colours. */
+function contrast(a: number, b: number): number {
+  const lum = (c: number) => {
+    const [r, g, bl] = [c >> 16, (c >> 8) & 255, c & 255].map((v) => {
+      const x = v / 255;
+      return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+/** The fill colour of the skin's last plate (a Rect) that holds the label's box, else the cell's dark ground. */
+function groundOf(skin: string, lb: Label): number {
+  type Node = { type?: string; props?: Record<string, number> };
+  const root = JSON.parse(readFileSync(`content/skins/gameVell/shop/${skin}.json`, "utf8")) as { children: Node[] };
+  let ground = 0x1e1b28;
+  for (const c of root.children) {
+    const p = c.props ?? {};
+    if (c.type !== "Rect") continue;
+    const left = lb.textAlign === "center" ? lb.x + (lb.width - lb.textWidth) / 2 : lb.x;
+    const inside =
+      left >= p.x! &&
+      lb.y >= p.y! &&
+      left + lb.textWidth <= p.x! + p.width! &&
+      lb.y + lb.textHeight <= p.y! + p.height!;
+    if (inside) ground = p.fillColor!;
+  }
+  return ground;
+}
 
 function windows() {
   const w = goodsWindows();
@@ -83,6 +117,43 @@ describe("goods cells", () => {
     expect(c._img_discount?.source).toBe("resource/game/common2/texture/discount_8.png");
     expect([locked._lb_cond?.text, locked._btn_buy?.visible]).toEqual(["Lv. 300 and above can purchase", false]);
   });
+
+  it.each([
+    ["limited", "[{vip,3}]"],
+    ["limited", "[{lv,300}]"],
+    ["plain", "[{vip,3}]"],
+    ["plain", "[{lv,300}]"],
+  ] as const)("a %s cell's purchase condition %s stays inside the cell", async (kind, condition) => {
+    const { f, parent } = windows();
+    const c = kind === "limited" ? new ShopLimitItem(parent) : new ShopItem(parent);
+    c.Load();
+    c.SetData(goods({ condition, type: 2 }));
+    await settle(f);
+    const lb = c._lb_cond!;
+    expect(lb.visible).toBe(true);
+    expect(lb.text).toMatch(/and above can purchase$/);
+    expect(lb.textWidth).toBeLessThanOrEqual(lb.width);
+    expect(lb.textHeight).toBeLessThanOrEqual(lb.height);
+    expect(lb.x + lb.width).toBeLessThanOrEqual(c.width);
+    expect(lb.y + lb.height).toBeLessThanOrEqual(c.height);
+  });
+
+  // The price and the limit line are drawn in the dark text colour of light grounds.
+  it.each(["ShopItemExml", "ShopLimitItemExml"])(
+    "%s: the price and the limit line stand on a light plate",
+    async (skin) => {
+      const { f, parent } = windows();
+      MainRoleModel.GetInstance().GetMainRoleVo().jin = 1000;
+      const c = skin === "ShopLimitItemExml" ? new ShopLimitItem(parent) : new ShopItem(parent);
+      c.Load();
+      c.SetData(goods({ quota_num: 5, sold_out: 1, money_type: 1, price: 40 }));
+      await settle(f);
+      for (const lb of [c._lb_price!, c._lb_limit!]) {
+        expect(lb.visible).toBe(true);
+        expect(contrast(lb.textColor, groundOf(skin, lb)), lb.text).toBeGreaterThan(4.5);
+      }
+    },
+  );
 
   it("a sold-out limited cell says No stocks~ instead of buying", async () => {
     const { f, parent, sent } = windows();

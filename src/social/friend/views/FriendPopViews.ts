@@ -74,6 +74,9 @@ export class FriendPopList<L extends FriendLine> extends BaseWindow {
   public _btn_close: Button | null = null;
   public readonly lines: L[] = [];
 
+  /** Where the skin's two buttons stand together, from the left of the one to the right of the other. */
+  private pair_span: [number, number] | null = null;
+
   public constructor(
     private readonly title: string,
     private readonly labels: [string | null, string | null],
@@ -92,6 +95,14 @@ export class FriendPopList<L extends FriendLine> extends BaseWindow {
       if (!btn) continue;
       btn.visible = label !== null;
       if (label) btn.label = label;
+    }
+    // The skin stands two buttons side by side; a window of one button (the add window's Change) puts it
+    // in the middle of the pair's place.
+    const [pa, pb] = [this._btn_a, this._btn_b];
+    const lone = a !== null && b === null ? pa : a === null && b !== null ? pb : null;
+    if (lone && pa && pb) {
+      this.pair_span ??= [Math.min(pa.x, pb.x), Math.max(pa.x + pa.width, pb.x + pb.width)];
+      lone.x = (this.pair_span[0] + this.pair_span[1] - lone.width) / 2;
     }
     CommonUtil.BindClick(this._btn_a, () => this.ButtonA(), this, true);
     CommonUtil.BindClick(this._btn_b, () => this.ButtonB(), this, true);
