@@ -20,11 +20,27 @@ const CLIPS: ReadonlyArray<readonly [string, number]> = [
   ["ui_shengjichenggong_glow", 200],
   ["ui_tunshichenggong_glow", 200],
   ["ui_dazaochenggong_glow", 200],
-  // The combat-power flames, by the number's length.
-  ["ui_Warfareflame_6", 64],
-  ["ui_Warfareflame_8", 64],
-  ["ui_Warfareflame_10", 64],
 ];
+/** The scale the combat-power item and the VIP gift page play the flames at. */
+const FLAME_SCALE = 1.3;
+/**
+ * The combat-power flames by level, with the width the item lays each out at (its effect width). The
+ * item places a flame by its left edge, centring that width on the number, so the art starts at its
+ * origin and is that width at the played scale.
+ */
+export const FLAMES: ReadonlyArray<readonly [level: number, width: number]> = [
+  [6, 230],
+  [8, 260],
+  [10, 290],
+];
+/** The flames' height at the played scale, px: about the small item's. */
+export const FLAME_HEIGHT = 52;
+
+/** The flame clip of a level. */
+export function flameClip(level: number, width: number): ArtFile[] {
+  const box = { w: Math.round(width / FLAME_SCALE), h: Math.round(FLAME_HEIGHT / FLAME_SCALE) };
+  return plainClip(`ui_Warfareflame_${level}`, 6, 0, 12, box);
+}
 
 /** Placeholder pictures of the forge window: its sheets (title, tab icons, empty slots) and its textures. */
 export function equipArt(): ArtFile[] {
@@ -78,5 +94,6 @@ export function equipArt(): ArtFile[] {
   add("resource/game/equipCom/equipCom_json.png", com.png);
   add("resource/game/equipCom/equipCom_json.json", new TextEncoder().encode(com.json));
   for (const [name, size] of CLIPS) out.push(...plainClip(name, 6, size));
+  for (const [level, width] of FLAMES) out.push(...flameClip(level, width));
   return out;
 }

@@ -4,7 +4,7 @@ import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
 import { WindowComponentTabButtonOne } from "../ui/tab/WindowComponentTabButtonOne";
 import { BaseWindow } from "../ui/window/BaseWindow";
-import { GuildApplyLookView, GuildApplySetView } from "./views/GuildApplyViews";
+import { GuildApplyLookItem, GuildApplyLookView, GuildApplySetView } from "./views/GuildApplyViews";
 import { GuildBuildView } from "./views/GuildBuildView";
 import { GuildCleanView, GuildDepotBaseView, GuildDepotSelectView, GuildDepotView } from "./views/GuildDepotViews";
 import { GuildDonateItem } from "./views/GuildDonateItem";
@@ -44,6 +44,7 @@ export const guildPackage: FeatureManifest = {
     { name: "GuildProgressItem", cls: GuildProgressItem, base: SubPanel, skinned: true },
     { name: "GuildTabButton", cls: GuildTabButton, base: WindowComponentTabButtonOne, skinned: true },
     { name: "GuildApplyLookView", cls: GuildApplyLookView, base: BaseWindow, skinned: true },
+    { name: "GuildApplyLookItem", cls: GuildApplyLookItem, base: ListItemRenderer, skinned: true },
     { name: "GuildApplySetView", cls: GuildApplySetView, base: BaseWindow, skinned: true },
     { name: "GuildBoxView", cls: GuildBoxView, base: BaseWindow, skinned: true },
     { name: "GuildGiftView", cls: GuildGiftView, base: BaseWindow, skinned: true },
@@ -83,6 +84,7 @@ export const guildPackage: FeatureManifest = {
     ["guild", "GuildProgressItemExml", "GuildProgressItem"],
     ["guild", "GuildTabButtonSkin", "GuildTabButton"],
     ["guild", "GuildApplyLookViewExml", "GuildApplyLookView"],
+    ["guild", "GuildApplyLookItemExml", "GuildApplyLookItem"],
     ["guild", "GuildApplySetViewExml", "GuildApplySetView"],
     ["guild", "GuildBoxViewExml", "GuildBoxView"],
     ["guild", "GuildGiftViewExml", "GuildGiftView"],

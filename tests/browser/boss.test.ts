@@ -249,6 +249,24 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
     await until("the Realm Reaver's model drawn", (s) => !!s.realm?.model && s.realm.model.id > 0);
     expect((await state()).realm!.model!.clear).toBe(true);
     await shot("8-realm");
+    // The kill rewards: each stage's goods at three quarters of a cell, inside its row, the rows inside the list.
+    await tap((await state()).realm!.rewards!);
+    await until(
+      "the kill-reward stages with their goods",
+      (s) => (s.killRewards?.rows.length ?? 0) > 0 && s.killRewards!.rows.every((r) => r.cells.length > 0),
+    );
+    const { killRewards } = await state();
+    const inside = (a: Box, b: Box) =>
+      a[0] >= b[0] - 1 && a[1] >= b[1] - 1 && a[0] + a[2] <= b[0] + b[2] + 1 && a[1] + a[3] <= b[1] + b[3] + 1;
+    for (const { row, cells } of killRewards!.rows) {
+      expect(cells.map((c) => [Math.round(c[2]), Math.round(c[3])])).toEqual(cells.map(() => [95, 95]));
+      expect(cells.filter((c) => !inside(c, row))).toEqual([]);
+      expect(inside(row, killRewards!.list)).toBe(true);
+    }
+    expect(inside(killRewards!.list, killRewards!.window)).toBe(true);
+    await shot("8b-realm-rewards");
+    await tap(killRewards!.close!);
+    await until("the kill rewards closed", (s) => s.killRewards === null && !!s.realm?.challenge);
     await tap((await state()).realm!.challenge!);
     await until("the domain's first floor", (s) => s.scene === 43001 && !s.windowOpen, 30000);
     expect(goods.list(s0.role!, 4).filter((g) => g.type_id === MYSTERY_TICKET)).toEqual([]);

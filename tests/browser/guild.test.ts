@@ -1,7 +1,9 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { enterScene, replyTo } from "../../devserver/game/__tests__/worldClient";
 import { GUILD_KIND, type GuildWorld } from "../../devserver/game/handlers/guild";
+import { clientBytes } from "../../devserver/game/Wire";
 import { GUILD_DONATIONS } from "../../scripts/gen-guild-content";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, GuildGlobals, GuildState } from "./guildpage/guildReport";
@@ -165,6 +167,41 @@ describe.skipIf(!chromiumPath)("the guild windows in Chromium against the local 
     // The role's own row comes first.
     expect((await state()).memberPage![0]!.frame).toBe(`resource/game/head/2_${OWN_FRAME}.png`);
     await shot("2-heads");
+    await tap((await state()).frame!.tabs[0]!.rect!);
+    await until("the guild's card again", (s) => !!s.mainWindow?.donate);
+  });
+
+  it("the Member tab reads how long ago a member went offline, from the logout time the server keeps", async () => {
+    const { store } = client.peers.server;
+    // A second player joins the guild in one tap, as the role did, and leaves the game.
+    const [other, awayId] = await enterScene(client.peers, "700956", { x: 1500, y: 1700 });
+    await replyTo(other, clientBytes(40003), 40003);
+    expect(ownGuild()!.members.some((m) => m.role_id === awayId)).toBe(true);
+    other.close();
+    await untilServer(
+      "the server saw the player leave",
+      () => store.roleData(awayId, "logout_time") !== undefined,
+      15000,
+    );
+    store.setRoleData(awayId, "logout_time", Number(store.roleData(awayId, "logout_time")) - 3700);
+    // The window is opened again, so its member tab asks the members afresh.
+    await until("the main window's return button", (s) => !!s.frame?.back && !!s.mainWindow?.donate);
+    await tap((await state()).frame!.back!);
+    await until("the main window closed", (s) => s.frame === null && !!s.guildIcon);
+    await tap((await state()).guildIcon!);
+    await until("the main window's tabs", (s) => !!s.frame?.tabs[1]?.rect && !!s.mainWindow?.donate);
+    await tap((await state()).frame!.tabs[1]!.rect!);
+    const name = store.findRole(awayId)!.name;
+    const line = async () => (await state()).memberPage?.find((r) => r.name.startsWith(`${name} `))?.online ?? null;
+    // The page predicates cannot see the server's members: the line is polled here.
+    await expect.poll(line, { timeout: 15000 }).toBe("1 hr ago");
+    expect((await state()).memberPage![0]!.online).toBe("Online");
+    await shot("2-offline");
+    // The player comes back and quits, so the guild is as the later cases expect.
+    const [again] = await enterScene(client.peers, "700956", { x: 1500, y: 1700 });
+    await replyTo(again, clientBytes(40007), 40007);
+    expect(ownGuild()!.members.some((m) => m.role_id === awayId)).toBe(false);
+    again.close();
     await tap((await state()).frame!.tabs[0]!.rect!);
     await until("the guild's card again", (s) => !!s.mainWindow?.donate);
   });

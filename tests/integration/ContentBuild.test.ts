@@ -1,14 +1,23 @@
 import { createHash } from "node:crypto";
-import { mkdtempSync, readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { Unzip, UnzipInflate, unzipSync, zipSync } from "fflate";
 import { PNG } from "pngjs";
+import { build } from "vite";
 import { beforeAll, describe, expect, it } from "vitest";
 import { buildContent } from "../../scripts/build-content";
 import { generateSceneEffects } from "../../scripts/gen-scene-effects";
 import { packOfGroup, readResourcePack } from "../../src/foundation/res/ResourcePack";
 import { type ConfigEffectTable, effectClip } from "../../src/scene/effects/effectClipName";
+
+type Features = typeof import("../../src/app/features");
+type Views = Pick<Features, "FEATURES" | "loadPackageManifests"> & {
+  BaseWindow: typeof import("../../src/ui/window/BaseWindow").BaseWindow;
+  SubPanel: typeof import("../../src/ui/panel/SubPanel").SubPanel;
+};
 
 const quiet = () => {};
 let first: { outRoot: string; files: string[] };
@@ -45,6 +54,45 @@ function picture(root: string, source: string): { w: number; h: number; at(x: nu
     h,
     at: (x, y) => [...png.data.subarray(((fy + y) * png.width + fx + x) * 4, ((fy + y) * png.width + fx + x) * 4 + 4)],
   };
+}
+
+const repo = (path: string) => fileURLToPath(new URL(`../../${path}`, import.meta.url));
+
+/**
+ * Every manifest of the client with the two view bases, bundled into one file and loaded by Node.
+ * Loading the client's two thousand modules one by one through the test runner's transform took
+ * nine seconds; one bundle of the same sources takes one.
+ */
+async function bundleViews(): Promise<Views> {
+  const out = mkdtempSync(join(tmpdir(), "client-views-"));
+  const entry = join(out, "views.ts");
+  writeFileSync(
+    entry,
+    [
+      `export { FEATURES, loadPackageManifests } from ${JSON.stringify(repo("src/app/features.ts"))};`,
+      `export { BaseWindow } from ${JSON.stringify(repo("src/ui/window/BaseWindow.ts"))};`,
+      `export { SubPanel } from ${JSON.stringify(repo("src/ui/panel/SubPanel.ts"))};`,
+    ].join("\n"),
+  );
+  await build({
+    configFile: false,
+    logLevel: "silent",
+    root: repo(""),
+    // The development manifests as the tests see them.
+    define: { "import.meta.env.DEV": "true" },
+    resolve: { alias: { "@engine": repo("src/engine"), "@src": repo("src") } },
+    ssr: { noExternal: true },
+    build: {
+      ssr: entry,
+      outDir: out,
+      emptyOutDir: false,
+      minify: false,
+      rollupOptions: { output: { format: "cjs", inlineDynamicImports: true, entryFileNames: "views.cjs" } },
+    },
+  });
+  const views = createRequire(import.meta.url)(join(out, "views.cjs")) as Views;
+  rmSync(out, { recursive: true, force: true });
+  return views;
 }
 
 beforeAll(async () => {
@@ -328,9 +376,7 @@ describe("content build", () => {
   });
 
   it("holds every resource group a window or panel of the client loads", async () => {
-    const { FEATURES, loadPackageManifests } = await import("../../src/app/features");
-    const { BaseWindow } = await import("../../src/ui/window/BaseWindow");
-    const { SubPanel } = await import("../../src/ui/panel/SubPanel");
+    const { FEATURES, loadPackageManifests, BaseWindow, SubPanel } = await bundleViews();
     const groups = new Set<string>();
     for (const list of first.files.filter((f) => f.endsWith(".res.json")))
       for (const g of JSON.parse(readFileSync(join(first.outRoot, list), "utf8")).groups) groups.add(g.name);
@@ -338,7 +384,7 @@ describe("content build", () => {
     let made = 0;
     const classes = [...FEATURES, ...(await loadPackageManifests(FEATURES))].flatMap((m) => m.classes ?? []);
     for (const { name, cls } of classes) {
-      const Made = cls as new (parent?: null) => InstanceType<typeof BaseWindow> | InstanceType<typeof SubPanel>;
+      const Made = cls as new (parent?: null) => { res_group?: string | null; dependent_res?: string[] | null };
       if (!(Made.prototype instanceof BaseWindow || Made.prototype instanceof SubPanel)) continue;
       let view: { res_group?: string | null; dependent_res?: string[] | null; is_load_res?: boolean };
       try {

@@ -6,7 +6,7 @@ import { goodsBookOf } from "../handlers/goods";
 import { GUILD_KIND, GuildCode, type GuildWorld, guildOfRole, quitGuild } from "../handlers/guild";
 import { RefusalCode } from "../requestChecks";
 import { clientBytes, readFields, ServerMessage } from "../Wire";
-import { enterScene, frameWith, next, replyTo } from "./worldClient";
+import { enteredSession, enterScene, frameWith, next, replyTo } from "./worldClient";
 
 let peers: Peers;
 
@@ -18,7 +18,31 @@ afterEach(async () => {
 });
 
 const GUILD_ENTRY = "lshhhlslcl";
+/** A member record of 40006 up to its dress-up count. */
+const MEMBER = "lshccccilsh";
 const stored = () => peers.server.store.roleData(0, GUILD_KIND) as GuildWorld | undefined;
+
+/** The rows of a 40006 reply: id, online flag, worn avatar, dress-up pairs flat, seconds offline. */
+function memberRows(reply: { fields: Uint8Array }) {
+  const [count] = readFields(reply.fields, "h") as number[];
+  const rows: Array<{ id: number; online: number; picture: string; dress: number[]; offline: number }> = [];
+  let format = "h";
+  for (let i = 0; i < count!; i++) {
+    const head = readFields(reply.fields, `${format}${MEMBER}`);
+    const [id, , , , , , online, , , picture, n] = head.slice(-11) as [number, ...unknown[]];
+    const entry = `${MEMBER}${"ci".repeat(n as number)}i`;
+    const tail = readFields(reply.fields, `${format}${entry}`).slice(head.length);
+    rows.push({
+      id,
+      online: online as number,
+      picture: picture as string,
+      dress: tail.slice(0, -1) as number[],
+      offline: tail.at(-1) as number,
+    });
+    format += entry;
+  }
+  return rows;
+}
 
 describe("the local world's guilds", () => {
   it("lists the bot guilds, joins one in a tap, tells the role its guild and keeps it in the store", async () => {
@@ -154,21 +178,55 @@ describe("the local world's guilds", () => {
     await replyTo(client, clientBytes(40003), 40003);
     peers.server.store.setRoleData(roleId, "avatar", 2);
     peers.server.store.setRoleData(roleId, "dress", { 2: { use: 201, levels: { 201: 1 } } });
-    const reply = await replyTo(client, clientBytes(40006), 40006);
-    const [count] = readFields(reply.fields, "h") as number[];
-    const rows: Array<{ id: number; picture: string; dress: number[] }> = [];
-    let format = "h";
-    for (let i = 0; i < count!; i++) {
-      const head = readFields(reply.fields, `${format}lshccccilsh`);
-      const [id, , , , , , , , , picture, n] = head.slice(-11) as [number, ...unknown[]];
-      const dress = readFields(reply.fields, `${format}lshccccilsh${"ci".repeat(n as number)}`).slice(head.length);
-      rows.push({ id, picture: picture as string, dress: dress as number[] });
-      format += `lshccccilsh${"ci".repeat(n as number)}`;
-    }
-    expect(rows.find((r) => r.id === roleId)).toEqual({ id: roleId, picture: "2", dress: [2, 201] });
+    const rows = memberRows(await replyTo(client, clientBytes(40006), 40006));
+    expect(rows.find((r) => r.id === roleId)).toMatchObject({ id: roleId, picture: "2", dress: [2, 201] });
     expect(rows.filter((r) => r.id !== roleId).map((r) => [r.picture, r.dress])).toEqual(
       rows.filter((r) => r.id !== roleId).map(() => ["", []]),
     );
+  });
+
+  it("tells how long an offline member has been away from the logout time it keeps, and an online one none", async () => {
+    const [stayer, stayerId] = await enterScene(peers, "stayer", { x: 1500, y: 1700 });
+    await replyTo(stayer, clientBytes(40003), 40003);
+    const { client: leaver, s } = await enteredSession(peers, "leaver");
+    await replyTo(leaver, clientBytes(40003), 40003);
+    const leaverId = s.role!.role_id;
+    expect(guildOfRole(s.world, leaverId)!.guild).toBe(guildOfRole(s.world, stayerId)!.guild);
+    const left = Math.floor(peers.clock.now / 1000);
+    leaver.close();
+    await leaver.closed;
+    while (peers.server.game.sessions.has(s)) await new Promise((ok) => setImmediate(ok));
+    peers.clock.now += 3_700_000;
+    const rows = memberRows(await replyTo(stayer, clientBytes(40006), 40006));
+    expect([rows.find((r) => r.id === leaverId), rows.find((r) => r.id === stayerId)]).toMatchObject([
+      { online: 0, offline: 3700 },
+      { online: 1, offline: 0 },
+    ]);
+    expect(peers.server.store.roleData(leaverId, "logout_time")).toBe(left);
+  });
+
+  it("lists each applicant's worn avatar, power and dress-up", async () => {
+    const { client: leader, s } = await enteredSession(peers, "reviewer");
+    await replyTo(leader, clientBytes(40003), 40003);
+    const found = guildOfRole(s.world, s.role!.role_id)!;
+    found.member.position = 1;
+    const [, applicantId] = await enterScene(peers, "applicant", { x: 1500, y: 1700 });
+    peers.server.store.setRoleData(applicantId, "avatar", 2);
+    peers.server.store.setRoleData(applicantId, "dress", { 2: { use: 201, levels: { 201: 1 } } });
+    found.guild.applications = [applicantId];
+    const reply = await replyTo(leader, clientBytes(40008), 40008);
+    expect(readFields(reply.fields, "hlshcslhci")).toEqual([
+      1,
+      applicantId,
+      "Rapplicant",
+      1,
+      1,
+      "2",
+      expect.any(Number),
+      1,
+      2,
+      201,
+    ]);
   });
 
   it("lists the role's guild skills and refuses a skill the guild has not opened or the contribution does not pay", async () => {

@@ -37,7 +37,7 @@ import { wornAvatar } from "./avatar";
 import { dressInUse } from "./dress";
 import { devBots } from "./friend";
 import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf, type StoredGoods, writeGoods } from "./goods";
-import { enteredRole } from "./login";
+import { enteredRole, logoutTime } from "./login";
 import { deliverMail, storeMail } from "./mail";
 
 const OK = 1;
@@ -503,6 +503,12 @@ function guildInfo(session: GameSession): void {
   session.queue(out);
 }
 
+/** Seconds since a member went offline; 0 when the world knows no leaving nor entry of it. */
+function offlineSeconds(world: GameWorld, roleId: number): number {
+  const left = logoutTime(world, roleId);
+  return left > 0 ? Math.max(0, secondsOf(world) - left) : 0;
+}
+
 /** 40006: the members. */
 function memberList(session: GameSession): void {
   const role = enteredRole(session);
@@ -519,6 +525,7 @@ function memberList(session: GameSession): void {
     const dress = m.bot ? [] : dressInUse(session.world, m.role_id);
     out.write("sh", m.bot ? "" : wornAvatar(session.world, m.role_id), dress.length);
     for (const [type, id] of dress) out.write("ci", type, id);
+    out.write("i", online ? 0 : offlineSeconds(session.world, m.role_id));
   }
   session.queue(out);
 }
@@ -581,7 +588,10 @@ function applyList(session: GameSession): void {
   const out = new ServerMessage(40008).write("h", ids.length);
   for (const id of ids) {
     const r = session.world.store.findRole(id);
-    out.write("lshcsl", id, r?.name ?? "?", r?.level ?? 1, r?.career ?? 1, "", combatPower(r?.level ?? 1));
+    out.write("lshcs", id, r?.name ?? "?", r?.level ?? 1, r?.career ?? 1, wornAvatar(session.world, id));
+    const dress = dressInUse(session.world, id);
+    out.write("lh", combatPower(r?.level ?? 1), dress.length);
+    for (const [type, dressId] of dress) out.write("ci", type, dressId);
   }
   session.queue(out);
 }

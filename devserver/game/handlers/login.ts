@@ -1,8 +1,9 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { figuresOf } from "../figureBook";
-import type { GameSession } from "../GameSession";
+import type { GameSession, GameWorld } from "../GameSession";
 import type { CommandHandler, HandlerFamily } from "../HandlerTable";
 import { writeFigureRecord } from "../records";
+import { onWorldLeave } from "../sceneWorld";
 import { switchOf } from "../switchBook";
 import type { ClientMessage } from "../Wire";
 
@@ -96,6 +97,20 @@ function enterGame(session: GameSession, msg: ClientMessage): void {
   session.role = role;
   session.world.store.updateRole(role.role_id, { time: Math.floor(session.world.now() / 1000) });
   session.reply(10004, "c", 1);
+}
+
+const LOGOUT_KIND = "logout_time";
+
+// The moment a role last left the world, kept in the store so that it survives a restart.
+onWorldLeave((session) => {
+  if (session.role)
+    session.world.store.setRoleData(session.role.role_id, LOGOUT_KIND, Math.floor(session.world.now() / 1000));
+});
+
+/** Server second at which a role last left the world; its last entry when no leaving is kept, 0 for neither. */
+export function logoutTime(world: GameWorld, roleId: number): number {
+  const left = Number(world.store.roleData(roleId, LOGOUT_KIND) ?? 0) || 0;
+  return left > 0 ? left : (world.store.findRole(roleId)?.time ?? 0);
 }
 
 /** Keep-alive 10006: answered with 10006. */

@@ -10,7 +10,7 @@ const WHITE: Rgb = [255, 255, 255];
 
 /**
  * A sheet of `frames` frames of w x h side by side, frame f drawn at time t = f / frames (0..1, the
- * loop's phase), centred in its frame.
+ * loop's phase), centred in its frame; `stretch` spreads the look over the whole frame, not its square.
  */
 export function effectSheet(
   look: EffectLook,
@@ -19,6 +19,7 @@ export function effectSheet(
   h: number,
   colour: Rgb,
   seed: number,
+  stretch = false,
 ): Uint8Array {
   return canvasPng(w * frames, h, (ctx) => {
     for (let f = 0; f < frames; f++) {
@@ -27,6 +28,7 @@ export function effectSheet(
       ctx.rect(f * w, 0, w, h);
       ctx.clip();
       ctx.translate(f * w + w / 2, h / 2);
+      if (stretch) ctx.scale(w / Math.min(w, h), h / Math.min(w, h));
       DRAW[look](ctx, f / frames, Math.min(w, h) / 2, colour, seeded(seed));
       ctx.restore();
     }
@@ -280,28 +282,35 @@ export function namedClip(
   return { png, json: `${JSON.stringify(json, null, 1)}\n` };
 }
 
-/** A clip's files in the plain form (frame list and rate at the top): the combat and scene effects. */
+/**
+ * A clip's files in the plain form (frame list and rate at the top): the combat and scene effects.
+ * Frames are `size` square and centred on the clip's origin; with `box`, they are `box.w` x `box.h`, the
+ * look spread over them, with their top-left corner on it, for a clip its parent places by its corner.
+ */
 export function plainClip(
   name: string,
   frameCount: number,
   size: number,
   frameRate = 12,
+  box?: { w: number; h: number },
 ): Array<{ path: string; bytes: Uint8Array }> {
   const { look, colour } = effectLookOf(name);
   const seed = nameSeed(name);
+  const [w, h] = box ? [box.w, box.h] : [size, size];
   const png = effectSheet(
     look,
     frameCount,
-    size,
-    size,
+    w,
+    h,
     look === "cast" || look === "buff" ? tint(colour, seed) : colour,
     seed,
+    !!box,
   );
   const res: Record<string, object> = {};
   const list: object[] = [];
   for (let i = 0; i < frameCount; i++) {
-    res[`f${i}`] = { x: i * size, y: 0, w: size, h: size };
-    list.push({ res: `f${i}`, x: -size / 2, y: -size / 2 });
+    res[`f${i}`] = { x: i * w, y: 0, w, h };
+    list.push({ res: `f${i}`, x: box ? 0 : -w / 2, y: box ? 0 : -h / 2 });
   }
   const json = `${JSON.stringify({ frameRate, frames: list, res })}\n`;
   const path = `resource/game/effect/${name}`;

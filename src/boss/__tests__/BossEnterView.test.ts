@@ -857,6 +857,24 @@ describe("the boss window's Realm Domain page", () => {
       false,
     ]);
   });
+
+  it("the reward window draws each stage's rewards at three quarters of a goods cell, five rows to its list", async () => {
+    const { f, b, page } = await realm(60, 0);
+    page.reward_btn!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    await settle(f);
+    const view = (b.controller as unknown as { mystery_reward_view: MysteryBossRewardView }).mystery_reward_view;
+    const rows = view.rows;
+    for (const r of rows) {
+      expectDropCells({ rewards: r.awards, _gp_reward_con: r._gp_award_con }, 95);
+      expect(r._gp_award_con!.y + 95, "cells inside their row").toBeLessThanOrEqual(r.height);
+    }
+    const step = rows[1]!.y - rows[0]!.y;
+    expect(step, "rows apart").toBeGreaterThanOrEqual(rows[0]!.height);
+    expect(4 * step + rows[0]!.height, "five rows in the list").toBeLessThanOrEqual(view.scroll_group!.height);
+    expect(view.scroll_group!.y + view.scroll_group!.height, "the list inside the window").toBeLessThanOrEqual(
+      view.height,
+    );
+  });
 });
 
 describe("the boss window's finery page", () => {

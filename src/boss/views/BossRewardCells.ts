@@ -13,9 +13,7 @@ export interface RewardCell {
 
 const CELL = 127;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
-/** The scale of the cells in the Realm Domain's kill-reward rows (40 px). */
-export const ROW_CELL_SCALE = 40 / CELL;
-/** The drop cells of the world and boss hall pages. */
+/** The drop cells of the world and boss hall pages and of the Realm Domain's kill-reward rows. */
 export const PAGE_CELL_SCALE = 0.75;
 /** The scale that draws a cell at a size, px. */
 export const cellScale = (px: number): number => px / CELL;

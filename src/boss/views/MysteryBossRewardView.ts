@@ -11,9 +11,10 @@ import { BaseWindow } from "../../ui/window/BaseWindow";
 import type { KillRewardRow } from "../BossKindData";
 import { BossModel } from "../BossModel";
 import { LIGHT_GREEN } from "./BossCommonRoomItem";
-import { BossRewardCells, ROW_CELL_SCALE, tripleCells } from "./BossRewardCells";
+import { BossRewardCells, PAGE_CELL_SCALE, tripleCells } from "./BossRewardCells";
 
-const ROW_H = 120;
+/** A stage row and the gap under it; five of them fill the list. */
+const ROW_H = 148;
 
 /** One stage: its kill threshold, rewards, and claim, claimed or not reached. */
 export class MysteryBossRewardItem extends SubPanel {
@@ -73,7 +74,7 @@ export class MysteryBossRewardItem extends SubPanel {
         { text: String(row.kill_boss_num), style: { textColor: LIGHT_GREEN } },
         { text: " Boss" },
       ];
-    this.awards ??= new BossRewardCells(this._gp_award_con, ROW_CELL_SCALE);
+    this.awards ??= new BossRewardCells(this._gp_award_con, PAGE_CELL_SCALE);
     this.awards.Show(tripleCells(row.reward));
     const claimed = r.had_reward_list.some((h) => h.stage === row.stage);
     const reached = row.kill_boss_num <= r.kill_num;

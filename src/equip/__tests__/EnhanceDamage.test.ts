@@ -7,6 +7,7 @@ import { EquipStrenView } from "@src/equip/views/EquipStrenView";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { plainClip } from "../../../scripts/art/field/effects";
+import { serveFlames } from "../../ui/common/__tests__/serveFlames";
 import type { EquipFixture } from "./equipFixture";
 import { gold, loadTab, tabFixture } from "./tabFixture";
 
@@ -19,11 +20,8 @@ const PICTURES: Record<string, [number, number]> = {
   "common_json.panel_png": [80, 80],
   "common_json.com_select_png": [32, 32],
 };
-/** The looping effects of the tab, at their content sizes. */
-const CLIPS: ReadonlyArray<readonly [string, number]> = [
-  ["ui_arrary_gemstone", 240],
-  ["ui_Warfareflame_6", 64],
-];
+/** The looping effects of the tab, at their content sizes (and the content's flames). */
+const CLIPS: ReadonlyArray<readonly [string, number]> = [["ui_arrary_gemstone", 240]];
 
 let f: UIFixture;
 let fx: EquipFixture;
@@ -51,6 +49,7 @@ beforeEach(async () => {
       new Texture(new BaseTexture({ width: size * 6, height: size }, name), 0, 0, size * 6, size),
     );
   }
+  serveFlames(f);
   gold(1000);
   fx.wear([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
   tab = await loadTab(f, new EquipStrenView(f.stage));

@@ -12,6 +12,7 @@ import { Alert } from "@src/ui/alert/Alert";
 import { registerUiComponents } from "@src/ui/core/registerUiComponents";
 import { describe, expect, it, vi } from "vitest";
 import { ServerMessage } from "../../../devserver/game/Wire";
+import { serveFlames } from "../../ui/common/__tests__/serveFlames";
 import { CustomActivityController } from "../CustomActivityController";
 import { CustomActivityDefine } from "../custom/CustomActivityDefine";
 import { GRADE_BTN_W, priceDigits, VIP_GIFT_FONT, vipGiftView, vipLimit } from "../views/VipGiftViews";
@@ -29,6 +30,7 @@ type Pack = [number, number, number] | [number, number, number, string] | [numbe
 
 async function page(vip: number, grades: Pack[], fighting = "") {
   const f = new CustomActFixture(100);
+  serveFlames(f.ui);
   const net = new RoleFixture();
   net.schema(schema);
   CustomActivityController.GetInstance();
@@ -129,6 +131,15 @@ describe("VIP offer packs", () => {
       pic,
       source,
     ]);
+  });
+
+  it("the combat power's picture has its flame centred behind it, as wide as the bar", async () => {
+    const { view, f } = await page(0, [[1, 0, 0]], ",[fighting,[[1,uihd_010]]]");
+    const flame = view.fight_eff_gp!.getChildAt(0)!.getBounds(f.ui.stage);
+    const bar = view.fight_gp!.getBounds(f.ui.stage);
+    expect(Math.abs(flame.x + flame.width / 2 - (bar.x + bar.width / 2))).toBeLessThanOrEqual(1);
+    expect(Math.abs(flame.y + flame.height / 2 - (bar.y + bar.height / 2))).toBeLessThanOrEqual(1);
+    expect(Math.round(flame.width)).toBe(290);
   });
 
   // A VIP level change redraws the grades also while a finger is on one: its tap still selects that pack.

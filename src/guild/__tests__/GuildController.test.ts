@@ -180,12 +180,12 @@ describe("replies", () => {
   it("40006 sorts the members: own row, online, position order, level, donation", () => {
     role().role_id = 77;
     const rows = [
-      [1, "Lead", 90, 1, 1, 1, 0, 0, 0, "", 0],
-      [2, "Mem", 10, 1, 1, 3, 1, 0, 0, "", 0],
-      [77, "Me", 5, 1, 1, 3, 0, 0, 0, "", 0],
-      [3, "Elite", 50, 1, 1, 5, 1, 0, 0, "", 0],
+      [1, "Lead", 90, 1, 1, 1, 0, 0, 0, "", 0, 60],
+      [2, "Mem", 10, 1, 1, 3, 1, 0, 0, "", 0, 0],
+      [77, "Me", 5, 1, 1, 3, 0, 0, 0, "", 0, 0],
+      [3, "Elite", 50, 1, 1, 5, 1, 0, 0, "", 0, 0],
     ];
-    fx.receive(40006, `h${"lshccccilsh".repeat(rows.length)}`, rows.length, ...rows.flat());
+    fx.receive(40006, `h${"lshccccilshi".repeat(rows.length)}`, rows.length, ...rows.flat());
     const names = (fx.model.GetMemberInfo()!.member_list as Array<{ name: string }>).map((m) => m.name);
     expect(names).toEqual(["Me", "Elite", "Mem", "Lead"]);
   });

@@ -5,6 +5,7 @@ import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type GuildApplyLookItem, GuildApplyLookView } from "../views/GuildApplyViews";
 import { type GuildMemberItem, GuildMemberView } from "../views/GuildMemberView";
 import type { GuildFixture } from "./guildFixture";
 import { guildViewFixture } from "./guildViewFixture";
@@ -26,15 +27,19 @@ afterEach(() => {
   fx.dispose();
 });
 
-/** A member on the wire: id, name, level, career, position, avatar id ("" none), dress-up as [kind, id]. */
-type Member = [number, string, number, number, number, string, Array<[number, number]>];
+/**
+ * A member on the wire: id, name, level, career, position, avatar id ("" none), dress-up as [kind, id],
+ * and seconds offline (none: online).
+ */
+type Member = [number, string, number, number, number, string, Array<[number, number]>, number?];
 
-/** 40006 of the members, all online. */
+/** 40006 of the members. */
 function members(...ms: Member[]): void {
-  const format = ms.map(([, , , , , , dress]) => `lshccccilsh${"ci".repeat(dress.length)}`).join("");
-  const values = ms.flatMap(([id, name, lv, career, position, picture, dress]) => [
-    ...[id, name, lv, career, 1, position, 1, 120, 5000, picture, dress.length],
+  const format = ms.map(([, , , , , , dress]) => `lshccccilsh${"ci".repeat(dress.length)}i`).join("");
+  const values = ms.flatMap(([id, name, lv, career, position, picture, dress, offline]) => [
+    ...[id, name, lv, career, 1, position, offline === undefined ? 1 : 0, 120, 5000, picture, dress.length],
     ...dress.flat(),
+    offline ?? 0,
   ]);
   fx.receive(40006, `h${format}`, ms.length, ...values);
 }
@@ -54,7 +59,7 @@ async function memberTab(...ms: Member[]): Promise<GuildMemberView> {
 }
 
 /** What a row's head shows: picture, level (null hidden), frame (null: the default circle). */
-function head(row: GuildMemberItem): [string, string | null, string | null] {
+function head(row: GuildMemberItem | GuildApplyLookItem): [string, string | null, string | null] {
   const h = row.head!;
   return [
     String(h._img_head!.source),
@@ -132,11 +137,72 @@ describe("a member row", () => {
     expect(opened.map(([name, m]) => [name, (m as { role_id: number }).role_id])).toEqual([["GuildRoleMenuView", 9]]);
   });
 
+  it.each([
+    [3700, "1 hr ago"],
+    [0, "Just now"],
+    [90_000, "1 day ago"],
+    [45, "45 sec ago"],
+  ])("a member offline for %i s reads %s, in grey", async (offline, text) => {
+    const [, row] = (await memberTab([77, "Me", 88, 2, 3, "", []], [9, "Ann", 80, 1, 3, "", [], offline])).rows;
+    expect([row!.online_lb!.text, row!.online_lb!.textColor]).toEqual([text, 0x9a9a9a]);
+  });
+
   it("a list that starts to scroll closes an open member menu", async () => {
     const page = await memberTab([77, "Me", 88, 2, 3, "", []]);
     const closed = vi.fn();
     fx.model.Bind(GuildEvent.CLOSE_ROLE_MENU_VIEW, closed);
     page._scroller!.dispatchEventWith("changeStart");
     expect(closed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("an applicant row", () => {
+  it("is a GuildApplyLookItemExml renderer with name, level, power and a PlayerHead framed by its photo frame", async () => {
+    const applicants: Array<[number, string, number, number, string, number, Array<[number, number]>]> = [
+      [
+        9,
+        "Ann",
+        120,
+        1,
+        "2",
+        8000,
+        [
+          [1, 5],
+          [2, 201],
+        ],
+      ],
+      [10, "Bo", 64, 2, "", 3000, []],
+    ];
+    const format = applicants.map(([, , , , , , dress]) => `lshcslh${"ci".repeat(dress.length)}`).join("");
+    const values = applicants.flatMap(([id, name, lv, career, picture, power, dress]) => [
+      ...[id, name, lv, career, picture, power, dress.length],
+      ...dress.flat(),
+    ]);
+    fx.receive(40008, `h${format}`, applicants.length, ...values);
+    const view = new GuildApplyLookView();
+    view.Open();
+    for (let i = 0; i < 8; i++) {
+      await f.settle();
+      f.frame();
+    }
+    const rows = view.rows;
+    expect(
+      rows.map((r) => [r.skinName, r.name_lb!.text, r.level_lb!.text, r.power_lb!.text, r.head!.parent === r.head_gp]),
+    ).toEqual([
+      [expect.stringContaining("GuildApplyLookItemExml"), "Ann", "Lv. 120", "CP 8000", true],
+      [expect.stringContaining("GuildApplyLookItemExml"), "Bo", "Lv. 64", "CP 3000", true],
+    ]);
+    expect(rows.map(head)).toEqual([
+      ["resource/game/head/head_2.png", null, "resource/game/head/2_201.png"],
+      ["resource/game/head/2001.png", null, null],
+    ]);
+    const sent: unknown[][] = [];
+    fx.model.Bind(GuildEvent.RQ, (...a: unknown[]) => void sent.push(a));
+    rows[0]!.accept_btn!.dispatchEventWith("touchTap");
+    rows[1]!.refuse_btn!.dispatchEventWith("touchTap");
+    expect(sent).toEqual([
+      [40009, "lc", 9, 1],
+      [40009, "lc", 10, 0],
+    ]);
   });
 });

@@ -24,8 +24,8 @@ afterEach(() => fx.dispose());
 const record = (n: number) => fx.receive(40005, `${GUILD_RECORD}`, 700001, "Oaks", 1, 500, n, 30, 10, 0, "Hi", 0, 0, 0);
 /** 40006 with members 77 (the player) and then 2, 3 ... up to `n`. */
 const members = (n: number) => {
-  const rows = Array.from({ length: n }, (_, i) => [i === 0 ? 77 : i + 1, `M${i}`, 60, 1, 1, 3, 1, 0, 0, "", 0]);
-  fx.receive(40006, `h${"lshccccilsh".repeat(n)}`, n, ...rows.flat());
+  const rows = Array.from({ length: n }, (_, i) => [i === 0 ? 77 : i + 1, `M${i}`, 60, 1, 1, 3, 1, 0, 0, "", 0, 0]);
+  fx.receive(40006, `h${"lshccccilshi".repeat(n)}`, n, ...rows.flat());
 };
 
 async function load<T extends GuildMainView | GuildMemberView>(panel: T): Promise<T> {

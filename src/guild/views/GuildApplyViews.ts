@@ -1,20 +1,24 @@
 import { Event } from "../../engine/events/Event";
+import { ArrayCollection } from "../../engine/ui/collections/ArrayCollection";
 import { Button } from "../../engine/ui/components/Button";
 import { CheckBox } from "../../engine/ui/components/CheckBox";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
-import { Rect } from "../../engine/ui/components/Rect";
+import { List } from "../../engine/ui/components/List";
+import { skinPath } from "../../engine/ui/skins/SkinData";
 import { GuildEvent } from "../../foundation/names/GuildEvent";
 import { LayerId } from "../../foundation/names/LayerId";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { ListItemRenderer } from "../../ui/panel/ListItemRenderer";
 import { DownDropList } from "../../ui/widget/DownDropList";
+import { PlayerHead } from "../../ui/widget/PlayerHead";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { GuildModel, type GuildRecord } from "../GuildModel";
+import { photoFrame } from "./guildHead";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 type Row = Record<string, unknown>;
-const ROW_H = 96;
 
 /** Settings of the small guild dialogs: Activity layer, centred, a mask that closes them, made afresh each time. */
 export function dialogSettings(w: BaseWindow, skin: string): void {
@@ -31,64 +35,66 @@ export function dialogSettings(w: BaseWindow, skin: string): void {
 const send = (cmd: number, fmt?: string, ...values: unknown[]) =>
   GuildModel.GetInstance().Fire(GuildEvent.RQ, cmd, fmt, ...values);
 
-/** An applicant: name, level, power, accept and refuse. */
-export class GuildApplyLookItem extends Group {
-  public readonly text = new Label();
-  public readonly accept_btn = new Button();
-  public readonly refuse_btn = new Button();
-  public data: GuildRecord | null = null;
+/** An applicant: head with photo frame, name, level and power; accept and refuse. */
+export class GuildApplyLookItem extends ListItemRenderer {
+  public static override readonly skinParts: SkinPartTable = {
+    head_gp: { type: Group },
+    name_lb: { type: Label },
+    level_lb: { type: Label },
+    power_lb: { type: Label },
+    accept_btn: { type: Button },
+    refuse_btn: { type: Button },
+  };
+  public head_gp: Group | null = null;
+  public name_lb: Label | null = null;
+  public level_lb: Label | null = null;
+  public power_lb: Label | null = null;
+  public accept_btn: Button | null = null;
+  public refuse_btn: Button | null = null;
+  public head: PlayerHead | null = null;
 
   public constructor() {
     super();
-    this.width = 600;
-    this.height = ROW_H - 8;
-    const bg = new Rect();
-    bg.width = 600;
-    bg.height = ROW_H - 8;
-    bg.fillColor = 0x2a2238;
-    this.addChild(bg);
-    this.text.x = 16;
-    this.text.y = 30;
-    this.text.width = 330;
-    this.text.size = 20;
-    this.text.textColor = 0xffffff;
-    this.addChild(this.text);
-    for (const [b, label, x, answer] of [
-      [this.accept_btn, "Accept", 350, 1],
-      [this.refuse_btn, "Refuse", 475, 0],
-    ] as const) {
-      b.skinName = "AlertButtonSkin";
-      b.label = label;
-      b.width = 115;
-      b.height = 56;
-      b.x = x;
-      b.y = 16;
-      this.addChild(b);
-      CommonUtil.BindClick(b, () => this.data && send(40009, "lc", num(this.data.role_id), answer), this, true);
-    }
+    this.skinName = skinPath("guild", "GuildApplyLookItemExml");
   }
 
-  public SetData(m: GuildRecord | null): void {
-    this.data = m;
-    this.visible = !!m;
+  protected override childrenCreated(): void {
+    super.childrenCreated();
+    this.head = new PlayerHead(this.head_gp);
+    this.head.Load();
+    CommonUtil.BindClick(this.accept_btn, () => this.Answer(1), this, true);
+    CommonUtil.BindClick(this.refuse_btn, () => this.Answer(0), this, true);
+  }
+
+  protected override dataChanged(): boolean {
+    const m = this.data as GuildRecord | null;
+    if (!super.dataChanged() || !m) return false;
     // Applicants' names are players' text, shown plain.
-    if (m) this.text.text = `${String(m.name ?? "")}  Lv. ${num(m.level)}  CP ${num(m.combat_power)}`;
+    if (this.name_lb) this.name_lb.text = String(m.name ?? "");
+    if (this.level_lb) this.level_lb.text = `Lv. ${num(m.level)}`;
+    if (this.power_lb) this.power_lb.text = `CP ${num(m.combat_power)}`;
+    this.head?.setData(null, num(m.career), m.picture, false, "", photoFrame(m.dress_list));
+    return true;
+  }
+
+  private Answer(answer: number): void {
+    const m = this.data as GuildRecord | null;
+    if (m) send(40009, "lc", num(m.role_id), answer);
   }
 }
 
 /** The applications: accept or refuse each, or all at once. */
 export class GuildApplyLookView extends BaseWindow {
   public static override readonly skinParts: SkinPartTable = {
-    _gp_list: { type: Group },
+    _list_apply: { type: List },
     _btn_accept_all: { type: Button },
     _btn_refuse_all: { type: Button },
     _btn_close: { type: Button },
   };
-  public _gp_list: Group | null = null;
+  public _list_apply: List | null = null;
   public _btn_accept_all: Button | null = null;
   public _btn_refuse_all: Button | null = null;
   public _btn_close: Button | null = null;
-  public readonly rows: GuildApplyLookItem[] = [];
 
   public constructor() {
     super();
@@ -96,6 +102,7 @@ export class GuildApplyLookView extends BaseWindow {
   }
 
   protected override OnLoaded(): void {
+    if (this._list_apply) this._list_apply.itemRenderer = GuildApplyLookItem;
     CommonUtil.BindClick(this._btn_accept_all, () => send(40016, "c", 1), this, true);
     CommonUtil.BindClick(this._btn_refuse_all, () => send(40016, "c", 2), this, true);
     CommonUtil.BindClick(this._btn_close, () => this.Close(), this, true);
@@ -105,17 +112,13 @@ export class GuildApplyLookView extends BaseWindow {
 
   public Redraw(): void {
     const list = (GuildModel.GetInstance().GetApplyInfo()?.apply_list as GuildRecord[] | undefined) ?? [];
-    list.forEach((m, i) => {
-      let row = this.rows[i];
-      if (!row) {
-        row = new GuildApplyLookItem();
-        row.y = i * ROW_H;
-        this.rows.push(row);
-        this._gp_list?.addChild(row);
-      }
-      row.SetData(m);
-    });
-    for (const row of this.rows.slice(list.length)) row.SetData(null);
+    if (this._list_apply) this._list_apply.dataProvider = new ArrayCollection(list);
+  }
+
+  /** The applicant rows in view, top first. */
+  public get rows(): GuildApplyLookItem[] {
+    const all = (this._list_apply?.allRenderers() ?? []) as GuildApplyLookItem[];
+    return all.filter((r) => r.visible && r.itemIndex >= 0).sort((a, b) => a.itemIndex - b.itemIndex);
   }
 }
 

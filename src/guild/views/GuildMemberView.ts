@@ -11,7 +11,6 @@ import { Scroller } from "../../engine/ui/components/Scroller";
 import { UIEvent } from "../../engine/ui/core/UIEvent";
 import { skinPath } from "../../engine/ui/skins/SkinData";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
-import { DressType } from "../../foundation/names/DressType";
 import { FriendEvent } from "../../foundation/names/FriendEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { GuildEvent } from "../../foundation/names/GuildEvent";
@@ -29,6 +28,7 @@ import { SubPanel } from "../../ui/panel/SubPanel";
 import { PlayerHead } from "../../ui/widget/PlayerHead";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { GuildModel, type GuildRecord, POSITION_NAMES } from "../GuildModel";
+import { photoFrame } from "./guildHead";
 import { POSITION_PICTURES } from "./guildPictures";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
@@ -45,10 +45,6 @@ export function onlineText(m: GuildRecord): string {
   if (num(m.online_flag) === 1) return "Online";
   return TimeUtil.GetTimeStrByServerTime(TimeUtil.getServerTime() - num(m.offline_time));
 }
-
-/** The photo frame a role wears, from its dress list; none without one. */
-const photoFrame = (dress_list: unknown): number | null =>
-  (FeatureModels.Ask("DressModel", "GetDressByType", dress_list, DressType.Photo) as number | undefined) ?? null;
 
 /** A member row: head, name and level, position, online line, contribution and power; the own row can quit. */
 export class GuildMemberItem extends ListItemRenderer {

@@ -19,6 +19,7 @@ import { EudaemonRidgeEnterView } from "@src/boss/views/EudaemonRidgeEnterView";
 import { HelpTipsBossView } from "@src/boss/views/HelpTipsBossView";
 import { KillRecordItem, KillRecordView } from "@src/boss/views/KillRecordView";
 import { MysteryBossEnterView } from "@src/boss/views/MysteryBossEnterView";
+import { MysteryBossRewardView } from "@src/boss/views/MysteryBossRewardView";
 import { SecretBossSceneView } from "@src/boss/views/SecretBossSceneView";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
 import { VipModel } from "@src/commerce/vip/VipModel";
@@ -57,6 +58,7 @@ function state(): BossState {
   let hallPage: BossAbyssEnterView | null = null;
   let suitPage: BossSuitEnterView | null = null;
   let realmPage: MysteryBossEnterView | null = null;
+  let killRewards: MysteryBossRewardView | null = null;
   let fineryPage: DomainBossView | null = null;
   let ridgePage: EudaemonRidgeEnterView | null = null;
   let sceneView: SecretBossSceneView | null = null;
@@ -87,6 +89,7 @@ function state(): BossState {
       if (o instanceof BossAbyssEnterView && isShown(o)) hallPage = o;
       if (o instanceof BossSuitEnterView && isShown(o)) suitPage = o;
       if (o instanceof MysteryBossEnterView && isShown(o)) realmPage = o;
+      if (o instanceof MysteryBossRewardView && o.HasOpen() && o.is_loaded) killRewards = o;
       if (o instanceof DomainBossView && isShown(o)) fineryPage = o;
       if (o instanceof EudaemonRidgeEnterView && isShown(o)) ridgePage = o;
       if (o instanceof SecretBossSceneView && isShown(o)) sceneView = o;
@@ -136,6 +139,7 @@ function state(): BossState {
     suit: suitState(suitPage),
     tipsTitle,
     realm: realmState(realmPage),
+    killRewards: killRewardsState(killRewards),
     finery: fineryState(fineryPage),
     ridge: ridgeState(ridgePage),
     alertText: alert?._content?.text ?? "",
@@ -319,6 +323,22 @@ function realmState(p: MysteryBossEnterView | null): BossState["realm"] {
     chances: flowText(room.challenge_num),
     tickets: flowText(room.need_cost),
     challenge,
+    rewards: p.reward_btn && isShown(p.reward_btn) ? tappable(p.reward_btn) : null,
+  };
+}
+
+function killRewardsState(v: MysteryBossRewardView | null): BossState["killRewards"] {
+  if (!v?.scroll_group) return null;
+  return {
+    window: stageRect(v),
+    list: stageRect(v.scroll_group),
+    rows: v.rows
+      .filter((r) => r.visible && r.data)
+      .map((r) => ({
+        row: stageRect(r),
+        cells: (r.awards?.cells ?? []).filter((c) => isShown(c)).map((c) => stageRect(c)),
+      })),
+    close: v._img_close && isShown(v._img_close) ? tappable(v._img_close) : null,
   };
 }
 

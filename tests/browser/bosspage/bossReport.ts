@@ -64,7 +64,11 @@ export interface BossState {
     chances: string;
     tickets: string;
     challenge: Box | null;
+    /** The kill-rewards button. */
+    rewards: Box | null;
   } | null;
+  /** The Realm Domain's kill-reward popup while open: its box, its list's, each stage row's and its goods cells'. */
+  killRewards: { window: Box; list: Box; rows: Array<{ row: Box; cells: Box[] }>; close: Box | null } | null;
   /** The finery page while shown: its rows by boss id, the chosen boss, the challenges line and the challenge button. */
   finery: { rows: Record<number, Box>; shown: number; challenges: string; challenge: Box | null } | null;
   /** The ridge page while shown: its spots by boss id, the chosen boss, the fatigue line and the challenge. */

@@ -99,6 +99,7 @@ function memberPage(): GuildState["memberPage"] {
     .filter((r) => r.data && r.visible)
     .map((r) => ({
       name: r.name_lb?.text ?? "",
+      online: r.online_lb?.text ?? "",
       position: drawn(r.pos_img),
       head: drawn(r.head?._img_head),
       level: r.head?._level_gp?.visible ? (r.head._lb_level?.text ?? "") : null,
@@ -111,6 +112,7 @@ function frame(): GuildState["frame"] {
   if (!w?.is_loaded) return null;
   const tabs = (w._list_tab_con?.allRenderers() ?? []) as unknown as Array<DisplayObject & { itemIndex: number }>;
   return {
+    back: rect(w._img_return),
     title: drawn(w._img_title),
     tabs: tabs
       .sort((a, b) => a.itemIndex - b.itemIndex)

@@ -32,13 +32,19 @@ export interface GuildState {
     cells: Record<string, Box | null>;
   } | null;
   /** The main window's frame while it is open: the title picture once drawn, each tab's label, drawn picture and box. */
-  frame: { title: string | null; tabs: Array<{ label: string; picture: string | null; rect: Box | null }> } | null;
+  frame: {
+    title: string | null;
+    tabs: Array<{ label: string; picture: string | null; rect: Box | null }>;
+    /** The return button, which closes the window. */
+    back: Box | null;
+  } | null;
   /**
    * The member tab while it shows: each row's name line, its drawn position picture (null: none), its head's
-   * drawn picture, level and drawn photo frame (null: the default circle).
+   * drawn picture, level and drawn photo frame (null: the default circle), and its online line.
    */
   memberPage: Array<{
     name: string;
+    online: string;
     position: string | null;
     head: string | null;
     level: string | null;
