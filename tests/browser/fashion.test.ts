@@ -8,7 +8,7 @@ import type { GuardState } from "../../devserver/game/handlers/guard";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, FashionGlobals, FashionState } from "./fashionpage/fashionReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { tapUntil as retapUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -66,7 +66,7 @@ describe.skipIf(!chromiumPath)("the fashion window in Chromium against the local
   });
 
   it("the role icon, then the Character tab's Fashion entry, opens the fashion window on the owned costume", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the HUD role icon", (s) => s.gameStarted && !s.loading && s.roleIcon !== null, 90000);
     give(COSTUME, 1);
     give(TEXTBOX_CARD, 1);
