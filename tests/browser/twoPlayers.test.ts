@@ -190,8 +190,8 @@ describe.skipIf(!chromiumPath)("two players in the meadow see each other walk", 
     for (let i = 0; i < 5 && !walked; i++) {
       const east = beyond() <= 120;
       // Aimed a little toward the watcher's height: each press first walks the role down (from its body to
-      // the press) until the drag's move comes, late on a loaded page; a watcher that had sunk so far south
-      // saw a walker standing level with the HUD's right column of icons, behind them.
+      // the press) until the drag's move comes, late on a loaded page, and a watcher sunk that far south saw
+      // the walker behind the HUD's right column of icons.
       const level = Math.max(-LEVEL_AIM, Math.min(LEVEL_AIM, place(v).y - place(w).y));
       const to = { x: east ? 560 : 160, y: JOYSTICK.y + level };
       const reported = () => (east ? beyond() >= middle : beyond() <= middle);
