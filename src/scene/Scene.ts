@@ -8,6 +8,7 @@ import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { HashEventDispatcher } from "../foundation/core/HashEventDispatcher";
 import { ObjMaxCache } from "../foundation/core/ObjMaxCache";
 import { ObjPool } from "../foundation/core/ObjPool";
+import { PoseState } from "../foundation/core/PoseState";
 import { Runner } from "../foundation/core/Runner";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { LayerId } from "../foundation/names/LayerId";
@@ -556,8 +557,14 @@ export class Scene extends HashEventDispatcher {
     }
     role.move_flag = type;
     if (role.visible || role.CheckInScreen(false)) {
-      if (type === MOVE_TYPE.NORMOL_MOVE) role.DoMove({ x, y });
-      else if (type === MOVE_TYPE.RUSH) role.DoRush({ x, y });
+      if (type === MOVE_TYPE.NORMOL_MOVE) {
+        // A point within 10 px is no walk, but a walk under way to an earlier point (reported ahead of a
+        // player who then stopped short of it) would carry the role on past where it stands.
+        if (role.DoMove({ x, y }) === false && role.IsInState(PoseState.MOVE)) {
+          role.SetRealPos(x, y);
+          role.DoStand();
+        }
+      } else if (type === MOVE_TYPE.RUSH) role.DoRush({ x, y });
       else if (type === MOVE_TYPE.BLINK) {
         role.SetRealPos(x, y);
         role.DoStand();

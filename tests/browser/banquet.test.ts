@@ -7,7 +7,7 @@ import { freshMarriage, MARRIAGE_KIND } from "../../devserver/game/marriageBook"
 import type { BanquetGlobals, BanquetState, Box, MarriageWindowState } from "./banquetpage/banquetReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { tapToMarriageWindow } from "./marriagepage/openMarriage";
 import { untilServer } from "./playScreens";
 
@@ -85,7 +85,7 @@ describe.skipIf(!chromiumPath)("a wedding banquet and its ceremony in Chromium a
   });
 
   it("reserves a banquet from the spouse panel's Banquet button", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the bottom bar", (s) => s.gameStarted && !s.loading && s.turn !== null, 90000);
     await tapToMarriageWindow(state, tap, until);
     await until("the marriage window", (s) => !!s.base);

@@ -8,7 +8,7 @@ import type { Peers } from "../helpers/peers";
 import type { BountyGlobals, BountyState, Box } from "./bosses5page/bountyReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { drag } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -50,6 +50,35 @@ describe.skipIf(!chromiumPath)("the ridge bounty window in Chromium against the 
     }
   }
 
+  /** From the field, or from the windows a failed try left open, to the ridge's bounty store. */
+  async function toBountyStore(): Promise<void> {
+    if ((await state()).bounty?.store) return;
+    const s = await state();
+    if (s.popupClose) await tap(s.popupClose);
+    await tapUntil(
+      "the boss window",
+      (x) => x.icon4601,
+      (x) => x.bossWindow && Object.keys(x.tabs).length > 0,
+    );
+    for (let tries = 0; tries < 40 && !("Ridge" in (await state()).tabs); tries++) {
+      if (tries % 8 === 0) {
+        const bar = Object.values((await state()).tabs)[0]!;
+        await drag(page, { x: 560, y: bar[1] + 2 }, { x: 60, y: bar[1] + 2 }, 200);
+      }
+      await page.waitForTimeout(250);
+    }
+    await tapUntil(
+      "the ridge page",
+      (x) => x.tabs.Ridge,
+      (x) => x.bountyLink !== null,
+    );
+    await tapUntil(
+      "the bounty store",
+      (x) => x.bountyLink,
+      (x) => !!x.bounty?.store && 1101 in x.bounty.store.goods,
+    );
+  }
+
   beforeAll(async () => {
     client = await openClientPage(
       "tests/browser/bosses5page/",
@@ -78,33 +107,14 @@ describe.skipIf(!chromiumPath)("the ridge bounty window in Chromium against the 
   });
 
   it("the ridge page's bounty link opens the window on its store, with the points the server holds", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
-    await until("the game start with icon 4601", (s) => s.gameStarted && !s.loading && s.icon4601 !== null, 40000);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until(
+      "the game start with icon 4601",
+      (s) => s.gameStarted && !s.loading && (s.icon4601 !== null || s.bossWindow),
+      40000,
+    );
     goodsBookOf(session().world).of(session().role!).currencies.set(BOUNTY_POINTS, 250);
-    const s = await state();
-    if (s.popupClose) await tap(s.popupClose);
-    await tapUntil(
-      "the boss window",
-      (x) => x.icon4601,
-      (x) => x.bossWindow && Object.keys(x.tabs).length > 0,
-    );
-    for (let tries = 0; tries < 40 && !("Ridge" in (await state()).tabs); tries++) {
-      if (tries % 8 === 0) {
-        const bar = Object.values((await state()).tabs)[0]!;
-        await drag(page, { x: 560, y: bar[1] + 2 }, { x: 60, y: bar[1] + 2 }, 200);
-      }
-      await page.waitForTimeout(250);
-    }
-    await tapUntil(
-      "the ridge page",
-      (x) => x.tabs.Ridge,
-      (x) => x.bountyLink !== null,
-    );
-    await tapUntil(
-      "the bounty store",
-      (x) => x.bountyLink,
-      (x) => !!x.bounty?.store && 1101 in x.bounty.store.goods,
-    );
+    await toBountyStore();
     await until(
       "the points and the entries",
       (x) => x.bounty!.store!.money === "250" && x.bounty!.store!.entries.length === 3,
@@ -146,6 +156,12 @@ describe.skipIf(!chromiumPath)("the ridge bounty window in Chromium against the 
       (x) => x.bounty?.buttons.List,
       (x) => (x.bounty?.ranks?.rows.length ?? 0) > 0,
     );
+    // The page keeps the kind last shown: a retry comes back on the Bounty kind.
+    await tapUntil(
+      "the points kind",
+      (x) => x.bounty?.ranks?.tabs[0],
+      (x) => x.bounty?.ranks?.tab === 0,
+    );
     const me = `S${peers.server.store.rolesOf(ACCOUNT)[0]!.server_id ?? 1}.Bountyhunter`;
     await until("the role first", (x) => (x.bounty!.ranks!.rows[0]?.[1] ?? "").endsWith(".Bountyhunter"));
     let r = (await state()).bounty!.ranks!;
@@ -170,6 +186,8 @@ describe.skipIf(!chromiumPath)("the ridge bounty window in Chromium against the 
   });
 
   it("the kill entry's go closes the window", async () => {
+    // A retry finds the window closed already: it is opened again on its store.
+    if ((await state()).bounty === null) await toBountyStore();
     await tapUntil(
       "closed",
       (x) => x.bounty?.store?.entries[1]?.go,

@@ -15,7 +15,7 @@ import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DiamondGlobals, DiamondState } from "./contestDiamondpage/contestDiamondReport";
 import { findChromiumPath, settledBox, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { closeWhileShown } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -86,7 +86,7 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("HUD icon 6210 opens the hub; the Diamond War tab registers the role", async () => {
-      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
       await whenState(
         "the game start with icons 6210 and 137",
         (s) => s.gameStarted && !s.loading && !!s.icons["6210"]?.box && !!s.icons["137"],

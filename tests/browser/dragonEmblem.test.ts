@@ -13,6 +13,7 @@ const chromiumPath = await findChromiumPath();
 const ACCOUNT = "701181";
 const PASSWORD = "8811223344";
 const BASIC = LUNG_EMBLEMS[0];
+const EMBLEMS: readonly number[] = LUNG_EMBLEMS;
 
 describe.skipIf(!chromiumPath)("the treasure window's Emblem tab in Chromium against the local game server", () => {
   let client: ClientPage;
@@ -32,16 +33,19 @@ describe.skipIf(!chromiumPath)("the treasure window's Emblem tab in Chromium aga
   const list = (pos: number) => goodsBookOf(session().world).peekList(session().role!, pos);
   const purse = () => goodsBookOf(session().world).of(session().role!).currencies;
   const dust = () => list(4).find((g) => g.type_id === LUNG_MATERIAL)?.goods_num ?? 0;
-  /** Taps while the server still holds the old state; a tap can be lost under load. */
+  /**
+   * Taps while the old state still holds (the server's, or the page's for a step the page keeps to itself);
+   * a tap can be lost under load.
+   */
   const tapUntil = async (
     what: string,
     box: () => Promise<Box | null>,
-    held: () => boolean,
+    held: () => boolean | Promise<boolean>,
     done: (s: EmblemPageState) => boolean,
   ) => {
     for (let attempt = 1; ; attempt++) {
       const b = await box();
-      if (held() && b) await tap(b);
+      if ((await held()) && b) await tap(b);
       try {
         await until(what, done, attempt < 3 ? 6000 : 25000);
         return;
@@ -95,21 +99,48 @@ describe.skipIf(!chromiumPath)("the treasure window's Emblem tab in Chromium aga
   });
 
   it("a bag emblem tapped twice goes into position 1: the server holds it there", async () => {
+    // A try that failed may have left the emblem in position 1 or picked: it starts again from the bag.
+    if (list(LUNG_WORN).length > 0)
+      await tapUntil(
+        "position 1 emptied",
+        async () => (await state()).panel?.off ?? null,
+        () => list(LUNG_WORN).length > 0,
+        (s) => s.panel?.grid[0]?.[1] === 0,
+      );
+    const picked = (s: EmblemPageState) => !!s.panel?.bag.find(([t]) => t === BASIC)?.[3];
+    if (picked(await state()))
+      await tapUntil(
+        "another emblem picked instead",
+        async () =>
+          (await state()).panel?.bag.find(([t, , , p]) => t !== BASIC && EMBLEMS.includes(t) && !p)?.[2] ?? null,
+        async () => picked(await state()),
+        (s) => !!s.panel?.bag.find(([t, , , p]) => t > 63000001 && t <= 63000006 && p),
+      );
     const id = list(LUNG_BAG).find((g) => g.type_id === BASIC)!.goods_id;
     const cell = async () => (await state()).panel?.bag.find(([, g]) => g === id)?.[2] ?? null;
+    // Predicates run in the page: the Basic emblem's type id is written out.
+    const inserted = (s: EmblemPageState) => s.panel?.grid[0]?.[1] === 63000001 && s.panel.grid[0][2] === 1;
+    // The first tap picks it: tapped again only while the page shows it neither picked nor inserted, since
+    // a tap the page took late (under load) and a second one would insert it.
     await tapUntil(
       "the Basic emblem picked",
       cell,
-      () => true,
-      // Predicates run in the page: the Basic emblem's type id is written out.
-      (s) => !!s.panel?.bag.find(([t]) => t === 63000001)?.[3],
+      async () => {
+        const s = await state();
+        return !picked(s) && !inserted(s);
+      },
+      (s) =>
+        !!s.panel?.bag.find(([t]) => t === 63000001)?.[3] ||
+        (s.panel?.grid[0]?.[1] === 63000001 && s.panel.grid[0][2] === 1),
     );
+    expect((await state()).toasts).toContain("Tap again to insert it");
     await tapUntil(
       "the Basic emblem in position 1",
       cell,
       () => list(LUNG_WORN).length === 0,
       (s) => s.panel?.grid[0]?.[1] === 63000001 && s.panel.grid[0][2] === 1,
     );
+    expect(inserted(await state())).toBe(true);
     expect(list(LUNG_WORN).map((g) => [g.goods_id, g.cell])).toEqual([[id, 1]]);
     await shot("2-inserted");
   });

@@ -7,7 +7,7 @@ import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DungeonsAdvExpGlobals, DungeonsAdvExpState } from "./dungeonsAdvExppage/dungeonsAdvExpReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { drag, tapStateUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -29,11 +29,33 @@ describe.skipIf(!chromiumPath)("the advanced EXP dungeon in Chromium against the
   );
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `dungeonsAdvExp-${name}.png`) });
-  const tapUntil = (
+  /** Taps until `done`; a step already done (as a retried case finds it) is not tapped again. */
+  const tapUntil = async (
     pick: (s: DungeonsAdvExpState) => Box | null | undefined,
     what: string,
     done: (s: DungeonsAdvExpState) => boolean,
-  ) => tapStateUntil(state, tap, until, pick, what, done);
+  ) => {
+    if (!done(await state())) await tapStateUntil(state, tap, until, pick, what, done);
+  };
+  /** From the field, or from the window already open, to the dungeon window's Demon tab. */
+  const toDemonTab = async () => {
+    await tapUntil(
+      (st) => st.icon610,
+      "the dungeon window",
+      // Left after a run, the window may open again by itself, on its Demon tab.
+      (st) => st.hubOpen && ("Rune" in st.tabs || "Demon" in st.tabs),
+    );
+    // The tab bar holds five tabs at a time: it is dragged along until the Demon tab shows.
+    for (let i = 0; i < 5 && !("Demon" in (await state()).tabs); i++) {
+      const [x, y, w, h] = Object.values((await state()).tabs).at(-1)!;
+      await drag(page, { x: x + w / 2, y: y + h / 2 }, { x: 60, y: y + h / 2 }, 300);
+    }
+    await tapUntil(
+      (st) => st.tabs.Demon,
+      "the Demon tab",
+      (st) => (st.demon?.rows.length ?? 0) === 4 && st.demon!.rows[0]!.enter !== null,
+    );
+  };
   const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
 
   beforeAll(async () => {
@@ -55,23 +77,13 @@ describe.skipIf(!chromiumPath)("the advanced EXP dungeon in Chromium against the
   });
 
   it("the dungeon window's Demon tab lists the tiers the server sent", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
-    await until("the game start with icon 610", (s) => s.gameStarted && !s.loading && s.icon610 !== null, 40000);
-    await tapUntil(
-      (st) => st.icon610,
-      "the dungeon window",
-      (st) => st.hubOpen && "Rune" in st.tabs,
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until(
+      "the game start with icon 610",
+      (s) => s.gameStarted && !s.loading && (s.icon610 !== null || s.hubOpen),
+      40000,
     );
-    // The tab bar holds five tabs at a time: it is dragged along until the Demon tab shows.
-    for (let i = 0; i < 5 && !("Demon" in (await state()).tabs); i++) {
-      const [x, y, w, h] = Object.values((await state()).tabs).at(-1)!;
-      await drag(page, { x: x + w / 2, y: y + h / 2 }, { x: 60, y: y + h / 2 }, 300);
-    }
-    await tapUntil(
-      (st) => st.tabs.Demon,
-      "the Demon tab",
-      (st) => (st.demon?.rows.length ?? 0) === 4 && st.demon!.rows[0]!.enter !== null,
-    );
+    await toDemonTab();
     const demon = (await state()).demon!;
     expect(demon.title).toBe("Demon Dungeon");
     expect(demon.rows.map((r) => [r.dun_id, r.state])).toEqual([
@@ -84,6 +96,18 @@ describe.skipIf(!chromiumPath)("the advanced EXP dungeon in Chromium against the
   });
 
   it("Enter starts a server run; the scene panel follows its waves and EXP to the win", async () => {
+    // A try that failed in the run: its fight ends, the role leaves and comes back to the Demon tab.
+    if ((await state()).scene === 2034) {
+      await until("the victory screen", (st) => st.victory, 150000);
+      await tapUntil(
+        (st) => st.panel?.leave,
+        "the field",
+        (st) => st.scene !== 2034,
+      );
+      await toDemonTab();
+    }
+    // The run is the role's first at this tier: a best the failed try left is forgotten.
+    delete advExpBestOf(session().world, roleId)[34001];
     await tapUntil(
       (st) => st.demon?.rows[0]?.enter,
       "the demon scene",

@@ -10,7 +10,7 @@ import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DungeonsEventsGlobals, DungeonsEventsState } from "./dungeonseventspage/dungeonsEventsReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "660166";
@@ -79,7 +79,7 @@ describe.skipIf(!chromiumPath)("the dungeon events, in Chromium against the loca
   });
 
   it("the raid's icon in the events box opens its entrance; Enter takes the role into its scene and the HUD shows the waves and a rank of ten rows", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the field", (s) => s.gameStarted && !s.loading, 90000);
     await fromEventsBox(RAID_ICON);
     // The brackets' rows exist before their texts are written: wait for the texts.

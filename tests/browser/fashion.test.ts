@@ -8,7 +8,7 @@ import type { GuardState } from "../../devserver/game/handlers/guard";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, FashionGlobals, FashionState } from "./fashionpage/fashionReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { tapUntil as retapUntil } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -65,13 +65,21 @@ describe.skipIf(!chromiumPath)("the fashion window in Chromium against the local
     await client?.close();
   });
 
+  let given = false;
+
   it("the role icon, then the Character tab's Fashion entry, opens the fashion window on the owned costume", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the HUD role icon", (s) => s.gameStarted && !s.loading && s.roleIcon !== null, 90000);
-    give(COSTUME, 1);
-    give(TEXTBOX_CARD, 1);
-    await tap((await state()).roleIcon!);
-    await until("the Fashion entry of the Character tab", (s) => s.roleViewOpen && s.fashionEntry !== null);
+    // A retry finds the items given and the fashion window maybe open already.
+    if (!given) {
+      give(COSTUME, 1);
+      give(TEXTBOX_CARD, 1);
+      given = true;
+    }
+    if (!(await state()).window?.open) {
+      await tap((await state()).roleIcon!);
+      await until("the Fashion entry of the Character tab", (s) => s.roleViewOpen && s.fashionEntry !== null);
+    }
     await tapUntil(
       "the Costume page with the owned costume selected",
       async () => (await state()).fashionEntry,
@@ -151,6 +159,14 @@ describe.skipIf(!chromiumPath)("the fashion window in Chromium against the local
   });
 
   it("closing the fashion window returns to the character window", async () => {
+    // A retry finds the fashion window closed: it is opened again first.
+    if (!(await state()).window?.open)
+      await tapUntil(
+        "the fashion window open",
+        async () => (await state()).fashionEntry,
+        () => true,
+        (s) => !!s.window?.open && s.window.back !== null,
+      );
     await tap((await state()).window!.back!);
     await until("the character window again", (s) => !s.window?.open && s.roleViewOpen && s.fashionEntry !== null);
     // Opened again, the window is built anew on the worn costume.

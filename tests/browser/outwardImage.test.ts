@@ -5,7 +5,7 @@ import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods"
 import type { ImageState } from "../../devserver/game/handlers/outwardImage";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import type { Box, OutwardGlobals, OutwardState } from "./outwardpage/outwardReport";
 import { tapStateUntil, untilServer } from "./playScreens";
 
@@ -66,7 +66,7 @@ describe.skipIf(!chromiumPath)("the mount's images in Chromium against the local
   });
 
   it("the mount page's Images button opens the mount image window; Activate spends the card and the store owns the image", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the HUD pet icon", (s) => s.gameStarted && !s.loading && s.petIcon !== null, 90000);
     give(KIRIN_CARD, 1);
     await tap((await state()).petIcon!);

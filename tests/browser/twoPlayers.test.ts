@@ -10,7 +10,7 @@ import type { Peers } from "../helpers/peers";
 import { createParkedRole } from "./clientPage";
 import { findChromiumPath, launchChromium, testOutputDir } from "./harness";
 import { enterWithOnlyRole, waitForColour } from "./loginScreens";
-import { drag, dragUntil, FIELD, startWorld, untilServer } from "./playScreens";
+import { FIELD, startWorld, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 
@@ -34,6 +34,42 @@ const BODY = {
 const BODY_PIXELS = 6;
 /** Where the camera shows the player's own role's feet on the stage, away from the map's edges. */
 const OWN_FEET = { x: 360, y: 740 };
+/** Where the walking touch goes down: below the own role. */
+const JOYSTICK = { x: 360, y: 760 };
+/** At most how far (stage px) a drag aims up or down to keep the walker level with the watcher. */
+const LEVEL_AIM = 60;
+/** The joystick's moves closer together than this (ms of the page's clock) are one move. */
+const JOYSTICK_MOVE_GAP = 30;
+
+/**
+ * Presses the joystick, drags it to a stage point and holds it there while `hold` runs, then lets go. The
+ * joystick takes a move at most every 30 ms: a drag the page took all at once (under load) left it on its
+ * first direction (down from the body to the press) and walked the role south. So the drag ends with one
+ * more move once the page's clock has passed that gap.
+ */
+async function joystick(page: Page, to: { x: number; y: number }, hold: () => Promise<unknown>): Promise<void> {
+  const box = await page.evaluate(() => {
+    const r = document.querySelector("canvas")!.getBoundingClientRect();
+    return { left: r.left, top: r.top, scale: Math.min(r.width / 720, r.height / 1280) };
+  });
+  const p = (s: { x: number; y: number }) => [box.left + s.x * box.scale, box.top + s.y * box.scale] as const;
+  await page.mouse.move(...p(JOYSTICK));
+  await page.mouse.down();
+  await page.mouse.move(...p(to), { steps: 10 });
+  await page.evaluate(
+    (gap) =>
+      new Promise<void>((done) => {
+        const from = performance.now();
+        const frame = () => (performance.now() - from > gap ? done() : requestAnimationFrame(frame));
+        requestAnimationFrame(frame);
+      }),
+    JOYSTICK_MOVE_GAP,
+  );
+  const [x, y] = p(to);
+  await page.mouse.move(x + 1, y);
+  await hold();
+  await page.mouse.up();
+}
 
 interface Player {
   account: string;
@@ -153,10 +189,17 @@ describe.skipIf(!chromiumPath)("two players in the meadow see each other walk", 
     let walked = await rested();
     for (let i = 0; i < 5 && !walked; i++) {
       const east = beyond() <= 120;
-      const to = { x: east ? 560 : 160, y: 760 };
+      // Aimed a little toward the watcher's height: each press first walks the role down (from its body to
+      // the press) until the drag's move comes, late on a loaded page, and a watcher sunk that far south saw
+      // the walker behind the HUD's right column of icons.
+      const level = Math.max(-LEVEL_AIM, Math.min(LEVEL_AIM, place(v).y - place(w).y));
+      const to = { x: east ? 560 : 160, y: JOYSTICK.y + level };
       const reported = () => (east ? beyond() >= middle : beyond() <= middle);
-      if (Math.abs(beyond() - middle) < nudge) await drag(w.page, { x: 360, y: 760 }, to, 0);
-      else await dragUntil(w.page, { x: 360, y: 760 }, to, reported, 8000);
+      if (Math.abs(beyond() - middle) < nudge) await joystick(w.page, to, async () => {});
+      else
+        await joystick(w.page, to, () =>
+          untilServer("the reported point at the middle", reported, 8000).catch(() => {}),
+        );
       walked = await rested();
     }
     if (!walked) await w.page.screenshot({ path: join(testOutputDir, `two-players-${walker}-failed-walk.png`) });

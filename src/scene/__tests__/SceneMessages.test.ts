@@ -153,6 +153,17 @@ describe("the main road", () => {
       undefined,
     ]);
   });
+  it("a 12001 to a point within 10 px of a walking role ends its walk there, not at the point it walked to", async () => {
+    await entered();
+    f.receive(12001, "hhlc", 1100, 400, ROLE_A, 0);
+    const a = scene.GetRole(ROLE_A)!;
+    for (let i = 0; i < 600 && a.real_pos.x < 800; i++) f.frame();
+    // The player stopped short of its last reported point, about where its figure walks by now.
+    const stop = Math.round(a.real_pos.x) + 6;
+    f.receive(12001, "hhlc", stop, 400, ROLE_A, 0);
+    f.run(3000);
+    expect([a.real_pos.x, a.real_pos.y, a.IsInState(PoseState.MOVE)]).toEqual([stop, 400, false]);
+  });
 });
 
 describe("every scene message, read from its bytes and applied", () => {
