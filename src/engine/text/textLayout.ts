@@ -224,9 +224,13 @@ function alignedX(options: TextLayoutOptions, room: number): number {
   return options.textAlign === "right" ? Math.max(0, room) : 0;
 }
 
-/** Whether the text breaks a line; two searches beat a pattern on the short texts asked most. */
+/** Whether the text breaks a line: a plain walk, cheaper than a pattern on the short texts asked most. */
 function hasLineBreak(text: string): boolean {
-  return text.indexOf("\n") >= 0 || text.indexOf("\r") >= 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 10 || c === 13) return true;
+  }
+  return false;
 }
 
 /**
