@@ -50,6 +50,10 @@ export class TextField extends DisplayObject {
   private $input: TextFieldInput | null = null;
   private $text = "";
   private $flow: TextElement[] = [];
+  /** Whether the flow is the plain text alone (no run has a style). */
+  private $plainFlow = true;
+  /** The layout options of the current style and box; null after one of them changed. */
+  private $options: TextLayoutOptions | null = null;
   private $size = 30;
   private $fontFamily = "SimHei,Arial";
   private $textColor = 0xffffff;
@@ -91,10 +95,8 @@ export class TextField extends DisplayObject {
   }
   public set text(v: string) {
     const text = v == null ? "" : String(v);
-    if (text === this.$text && this.$flow.every((e) => !e.style)) return;
-    this.$text = text;
-    this.$flow = text ? [{ text }] : [];
-    this.$flowChanged();
+    if (text === this.$text && this.$plainFlow) return;
+    this.$setPlain(text);
   }
 
   /** Rich text as styled runs; text becomes their joined text. */
@@ -106,6 +108,8 @@ export class TextField extends DisplayObject {
       e.style ? { text: String(e.text ?? ""), style: { ...e.style } } : { text: String(e.text ?? "") },
     );
     this.$text = this.$flow.map((e) => e.text).join("");
+    this.$plainFlow = this.$flow.every((e) => !e.style);
+    this.$hasLinks = this.$flow.some((e) => !!e.style?.href?.startsWith(LINK_PREFIX));
     this.$flowChanged();
   }
 
@@ -355,19 +359,31 @@ export class TextField extends DisplayObject {
   /** Applies an edit of the overlay editor; text is already filtered. @internal */
   public $setEditedText(text: string): boolean {
     if (text === this.$text) return false;
-    this.$text = text;
-    this.$flow = text ? [{ text }] : [];
-    this.$flowChanged();
+    this.$setPlain(text);
     return true;
   }
 
-  private $flowChanged(): void {
-    this.$hasLinks = this.$flow.some((e) => !!e.style?.href?.startsWith(LINK_PREFIX));
-    this.$updateTouch();
-    this.$invalidate();
+  private $setPlain(text: string): void {
+    this.$text = text;
+    this.$flow = text ? [{ text }] : [];
+    this.$plainFlow = true;
+    this.$hasLinks = false;
+    this.$flowChanged();
   }
 
+  /** After the runs changed ($hasLinks already follows them): the style and box stay. */
+  private $flowChanged(): void {
+    this.$updateTouch();
+    this.$layoutChanged();
+  }
+
+  /** After a change of style or box. */
   private $invalidate(): void {
+    this.$options = null;
+    this.$layoutChanged();
+  }
+
+  private $layoutChanged(): void {
     this.$layout = null;
     this.$invalidateBounds();
     this.$paintChanged();
@@ -391,6 +407,7 @@ export class TextField extends DisplayObject {
   /** Links and input need taps: touch is on while there are any, unless the owner turned it on. */
   private $updateTouch(): void {
     const needed = this.$hasLinks || this.$type === "input";
+    if (!needed && !this.$autoTouch && !this.$tapListening) return;
     if (needed && !this.touchEnabled) {
       this.touchEnabled = true;
       this.$autoTouch = true;
@@ -448,7 +465,12 @@ export class TextField extends DisplayObject {
     return layout;
   }
 
+  /** Kept until the style or box changes, so that a new text of the same look builds none. */
   private $layoutOptions(): TextLayoutOptions {
+    return (this.$options ??= this.$newLayoutOptions());
+  }
+
+  private $newLayoutOptions(): TextLayoutOptions {
     const base: ResolvedTextStyle = {
       textColor: this.$textColor,
       size: this.$size,

@@ -224,7 +224,14 @@ function alignedX(options: TextLayoutOptions, room: number): number {
   return options.textAlign === "right" ? Math.max(0, room) : 0;
 }
 
-const LINE_BREAK = /[\r\n]/;
+/** Whether the text breaks a line: a plain walk, cheaper than a pattern on the short texts asked most. */
+function hasLineBreak(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 10 || c === 13) return true;
+  }
+  return false;
+}
 
 /**
  * The text of runs laid out as one plain run on one unwrapped line (names and figures are most
@@ -233,7 +240,7 @@ const LINE_BREAK = /[\r\n]/;
 export function soleLineText(elements: readonly TextElement[], options: TextLayoutOptions): string | null {
   if (elements.length !== 1) return null;
   const sole = elements[0]!;
-  if (sole.style !== undefined || sole.text === "" || LINE_BREAK.test(sole.text)) return null;
+  if (sole.style !== undefined || sole.text === "" || hasLineBreak(sole.text)) return null;
   if (options.multiline && options.wordWrap) {
     const fixedWidth = options.width >= 0 ? options.width : Number.NaN;
     const maxWidth = options.maxWidth > 0 ? options.maxWidth : Number.POSITIVE_INFINITY;

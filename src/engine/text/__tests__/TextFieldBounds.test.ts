@@ -59,4 +59,33 @@ describe("TextField bounds", () => {
     void a.width;
     expect(kept(a)).toBe(second);
   });
+
+  // Each change of look or box after the field was measured and drawn: what it then gives must be
+  // that of a field made with the final settings.
+  const restyles: Array<[string, Partial<TextField>]> = [
+    ["size", { size: 40 }],
+    ["font", { fontFamily: "Serif" }],
+    ["colour", { textColor: 0xff0000 }],
+    ["bold", { bold: true }],
+    ["italic", { italic: true }],
+    ["outline", { stroke: 2, strokeColor: 0x00ff00 }],
+    ["alignment", { width: 100, textAlign: "right", verticalAlign: "bottom", height: 50 }],
+    ["max width", { maxWidth: 20 }],
+    ["wrap", { width: 30, wordWrap: true }],
+    ["line spacing", { text: "ab\ncd", lineSpacing: 7 }],
+    ["single line input", { type: "input", text: "ab\ncd" }],
+  ];
+  it.each(restyles)("follow a change of %s after being measured", (_name, props) => {
+    const base: Partial<TextField> = { text: "abc def", size: 14 };
+    const changed = Object.assign(new TextField(), base);
+    changed.$subtreeBounds();
+    changed.$measureContentBounds(new Rectangle());
+    changed.getLayout();
+    Object.assign(changed, props);
+    changed.text = props.text ?? "abc dex";
+    const fresh = Object.assign(new TextField(), base, props, { text: props.text ?? "abc dex" });
+    expect(changed.$subtreeBounds()).toEqual(fresh.$subtreeBounds());
+    expect(changed.$measureContentBounds(new Rectangle())).toEqual(fresh.$measureContentBounds(new Rectangle()));
+    expect(changed.getLayout()).toEqual(fresh.getLayout());
+  });
 });
