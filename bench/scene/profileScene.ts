@@ -18,11 +18,14 @@ async function main(): Promise<void> {
     await cdp.send("Profiler.enable");
     await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
     if (renderer === "webgl") await countGlCalls(page);
+    // PROFILE_EARLY: sampling from the page's load on, so that code optimized during the warm-up keeps
+    // its source lines (the profile then holds the warm-up too; profileLines.ts looks under the step).
+    if (process.env.PROFILE_EARLY) await cdp.send("Profiler.start");
   };
   await withScenePage(`renderer=${renderer}`, prepare, async (page, url) => {
     if (!cdp) throw new Error("no profiler session");
     if (renderer === "webgl") await resetGlCounts(page);
-    await cdp.send("Profiler.start");
+    if (!process.env.PROFILE_EARLY) await cdp.send("Profiler.start");
     const r = await sceneTimed(page);
     const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
     printProfile(profile);

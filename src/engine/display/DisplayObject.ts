@@ -23,6 +23,11 @@ export class DrawRecord {
   public visible = true;
   public maskedObject: DisplayObject | null = null;
   public alpha = 1;
+  /**
+   * Whether alpha is 1: read in its place by the tree walk. A fractional alpha anywhere makes every
+   * record keep alpha in a box of its own, one more memory read per object a frame.
+   */
+  public opaque = true;
   /** Placed by position alone: no scale, rotation, skew or anchor. */
   public plainTransform = true;
   /** Drawn without clip, mask, filter or cached picture. */
@@ -48,7 +53,8 @@ export class DrawRecord {
   public boundsState = 0;
   public boundsEpoch = 0;
   public bounds: Rectangle | null = null;
-  public boundsFrame = Number.NEGATIVE_INFINITY;
+  /** Far in the past, yet a small integer: a field that once holds a fraction is boxed in every record. */
+  public boundsFrame = -1e9;
   /**
    * Something this subtree draws may have changed since a cached picture of it was last signed: its
    * own content, a child's place, look or list. A stale object's ancestors are stale too, so a
@@ -261,7 +267,9 @@ export class DisplayObject extends EventDispatcher {
     if (d.boundsState === 1 && this.$scrollRect === null && this.$mask === null) this.$invalidateBounds();
   }
   protected $setAlpha(v: number): void {
-    this.$d.alpha = v;
+    const d = this.$d;
+    d.alpha = v;
+    d.opaque = v === 1;
     this.$parentPaintChanged();
   }
   protected $setScaleX(v: number): void {

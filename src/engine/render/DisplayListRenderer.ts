@@ -235,7 +235,7 @@ export class DisplayListRenderer {
       // One record shape for every display class: the reads below stay monomorphic.
       const st = child.$d;
       if (!st.visible || st.maskedObject) continue;
-      const a = alpha * st.alpha;
+      const a = st.opaque ? alpha : alpha * st.alpha;
       if (!(a > 0)) continue;
       if (st.plainTransform) {
         // Placed by position alone: the local matrix is a translation, so it need not be built.

@@ -124,6 +124,27 @@ describe("DisplayListRenderer walk", () => {
     expect(draw().imagesOf("k")[0]!.alpha).toBeCloseTo(0.2);
   });
 
+  it("follows alpha changed between frames, back to 1 and through a component's setter", () => {
+    const { stage, draw } = recordingStage();
+    const box = stage.addChild(new UIComponent());
+    const img = box.addChild(new TestImage(texture("k", 4, 4)));
+    const frames: [number, number, number | null][] = [
+      [1, 0.5, 0.5],
+      [1, 1, 1],
+      [0.5, 1, 0.5],
+      [0.5, 0.4, 0.2],
+      [1, 0, null],
+      [1, 1, 1],
+    ];
+    for (const [outer, inner, drawn] of frames) {
+      box.alpha = outer;
+      img.alpha = inner;
+      const images = draw().imagesOf("k");
+      if (drawn === null) expect(images).toHaveLength(0);
+      else expect(images[0]!.alpha).toBeCloseTo(drawn);
+    }
+  });
+
   it("concatenates transforms: position, scale, rotation, anchor", () => {
     const { stage, draw } = recordingStage();
     const a = stage.addChild(new DisplayObjectContainer());
