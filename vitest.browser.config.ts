@@ -20,6 +20,9 @@ export default defineConfig({
     // Per-test marks for scripts/chromium-cpu.mjs.
     setupFiles: process.env.CHROMIUM_CPU_MARKS ? ["./scripts/chromium-cpu-marks.ts"] : [],
     maxWorkers: workers,
+    // Files on one worker share its loaded modules (about 1.7 s of import a file saved): each starts its own
+    // world, whose state lives with it, and puts back any timing it changes.
+    isolate: false,
     sequence: { sequencer: LongFirst },
     // One more try for a test that lost a race with the machine's load; a real fault fails both tries.
     retry: 1,

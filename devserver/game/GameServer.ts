@@ -169,7 +169,7 @@ export class GameServer {
   private readonly logins = new RateLimiter({ limit: LOGINS_PER_ADDRESS, windowMs: 60_000 });
   private nextId = 1;
 
-  public constructor(private readonly world: GameWorld) {
+  public constructor(public readonly world: GameWorld) {
     const families = [
       loginHandlers,
       roleHandlers,

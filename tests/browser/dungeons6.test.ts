@@ -179,7 +179,7 @@ describe.skipIf(!chromiumPath)("the rune tower and the EXP potions in Chromium a
       "the potion used",
       (s) => s.expPanel?.efficiency === "EXP +50%",
     );
-    expect(grantedBuffsOf(roleId).map((b) => b.goods_id)).toEqual([POTION_I]);
+    expect(grantedBuffsOf(s0.world, roleId).map((b) => b.goods_id)).toEqual([POTION_I]);
     await until(
       "potion I used up, offered for purchase",
       (s) => s.potions?.cells.find((c) => c.id === 37020001)?.label === "Obtain",

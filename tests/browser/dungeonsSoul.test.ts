@@ -187,7 +187,7 @@ describe.skipIf(!chromiumPath)("the Origin Realm in Chromium against the local g
     const scene = devScene(s.world, 2010)!;
     const crystal = [...scene.monsters.values()].find((m) => m.type === SOUL_CRYSTAL_MON)!;
     // A guard too hard to fell keeps the run going while the skill's blast clears the rest.
-    const guard = newMonster(takeMonsterId(), 2201, "Tower Guard", 2001, crystal.x + 60, crystal.y, false);
+    const guard = newMonster(takeMonsterId(s.world), 2201, "Tower Guard", 2001, crystal.x + 60, crystal.y, false);
     guard.hp = guard.max_hp = 10_000_000;
     scene.monsters.set(guard.id, guard);
     addRunMonster(s, guard);

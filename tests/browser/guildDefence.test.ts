@@ -73,7 +73,10 @@ describe.skipIf(!chromiumPath)("the guild defence in Chromium against the local 
     parkTasks(client.peers.server.store, role().role_id, 100140);
   });
 
+  // The explore case lengthens the layer's time; the next file on this worker gets it back.
+  const exploreTiming = { ...EXPLORE_TIMING };
   afterAll(async () => {
+    Object.assign(EXPLORE_TIMING, exploreTiming);
     await client?.close();
   });
 

@@ -122,7 +122,7 @@ const EARNED: ReadonlyArray<[string, Earned]> = [
       play: async (client) => {
         await until(client, clientBytes(61001, "i", 12001), 12005);
         const floor = DEV_DUNGEONS.find((d) => d.dun_id === 12001)!;
-        const first = peekNextMonsterId() - floor.monsters.length;
+        const first = peekNextMonsterId(peers.server.game.world) - floor.monsters.length;
         const seen = await strikeUntil(
           client,
           floor.monsters.map((_, i) => first + i),

@@ -171,7 +171,9 @@ describe("main-line stages", () => {
     // The hub cannot enter a stage.
     const hub = await replyTo(c, enter(21001), 61001);
     expect(readFields(hub.fields, "i")).toEqual([DungeonCode.UNKNOWN]);
-    const ids = DEV_DUNGEONS.find((d) => d.dun_id === 21001)!.monsters.map((_, i) => peekNextMonsterId() + i);
+    const ids = DEV_DUNGEONS.find((d) => d.dun_id === 21001)!.monsters.map(
+      (_, i) => peekNextMonsterId(first.server.game.world) + i,
+    );
     c.send(clientBytes(13305, "c", 0));
     const change = await next(c, 12005);
     expect(readFields(change.fields, "ihhiicc")).toEqual([STAGE_SCENE, 1500, 1700, 0, 21001, 0, 0]);
@@ -221,8 +223,10 @@ describe("main-line stages", () => {
   });
 });
 
-/** The offset of the next run's first monster id (ids are shared by the process's worlds). */
-async function firstRunId(_p: Peers): Promise<number> {
+/** The offset of the started run's first monster id among its world's run ids. */
+async function firstRunId(p: Peers): Promise<number> {
   const { peekNextMonsterId } = await import("../handlers/dungeon");
-  return peekNextMonsterId() - 800_000 - DEV_DUNGEONS.find((d) => d.dun_id === 12001)!.monsters.length;
+  return (
+    peekNextMonsterId(p.server.game.world) - 800_000 - DEV_DUNGEONS.find((d) => d.dun_id === 12001)!.monsters.length
+  );
 }

@@ -127,7 +127,7 @@ describe("the local world's invasion and unreal stages", () => {
     const refused = await replyTo(c, clientBytes(61092, "ci", 27, INVASION_DUN), 61092);
     expect(readFields(refused.fields, "i")[0]).toBe(InvasionCode.BOX_NOT_READY);
     expect(readFields((await replyTo(c, clientBytes(61001, "i", INVASION_DUN), 61001)).fields, "i")[0]).toBe(1);
-    const first = peekNextMonsterId() - 1;
+    const first = peekNextMonsterId(p.server.game.world) - 1;
     const won = await clear(p, c, [first]);
     expect(readFields(won.fields, "ic")).toEqual([INVASION_DUN, 1]);
     const [, born, kills, box, points] = await record();
@@ -151,7 +151,7 @@ describe("the local world's invasion and unreal stages", () => {
       counts: { 26001: { daily_count: stage.free, vip_count: 0, add_count: 0, permanent_count: 0, is_sweep: 0 } },
     });
     expect(readFields((await replyTo(c, clientBytes(61001, "i", 26001), 61001)).fields, "i")[0]).toBe(1);
-    const first = peekNextMonsterId() - stage.monsters.length;
+    const first = peekNextMonsterId(p.server.game.world) - stage.monsters.length;
     await clear(
       p,
       c,

@@ -12,7 +12,7 @@ type Peers = Awaited<ReturnType<typeof start>>;
 
 /** Hits the stage's three monsters, a second apart, until its result (61003) comes: the messages then. */
 async function clearStage(p: Peers, c: Awaited<ReturnType<typeof enterScene>>[0]): Promise<FramedMessage[]> {
-  const ids = Array.from({ length: 3 }, (_, i) => peekNextMonsterId() - 3 + i);
+  const ids = Array.from({ length: 3 }, (_, i) => peekNextMonsterId(p.server.game.world) - 3 + i);
   let got: FramedMessage[] = [];
   for (let round = 0; round < 10 && !got.some((m) => m.cmd === 61003); round++)
     for (const id of ids) {

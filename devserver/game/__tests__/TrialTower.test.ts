@@ -74,7 +74,9 @@ function trialInfo(m: FramedMessage): [number[], number, number] {
   return [levels, all[1 + 2 * n]!, all[2 + 2 * n]!];
 }
 
-const ids = (count: number) => Array.from({ length: count }, (_, i) => peekNextMonsterId() - count + i);
+/** The ids of the last `count` monsters the world's runs brought. */
+const ids = (p: Peers, count: number) =>
+  Array.from({ length: count }, (_, i) => peekNextMonsterId(p.server.game.world) - count + i);
 
 describe("the trial tower", () => {
   it("opens the level reached only; a win is a climb with 50705, and the next day's reward comes from it", async () => {
@@ -91,7 +93,7 @@ describe("the trial tower", () => {
     c.send(clientBytes(61001, "i", 35001));
     const change = await next(c, 12005);
     expect(readFields(change.fields, "i")).toEqual([2006]);
-    const got = await clear(p, c, ids(2), 50705);
+    const got = await clear(p, c, ids(p, 2), 50705);
     const result = got.find((m) => m.cmd === 50705)!;
     expect((readFields(result.fields, "ch") as number[]).slice(0, 2)).toEqual([1, 1]);
     const pushed = got.find((m) => m.cmd === 50701) ?? (await next(c, 50701));
@@ -125,8 +127,8 @@ describe("the Origin Realm", () => {
     c.send(clientBytes(61001, "i", 8001));
     // The run starts with no energy; its crystal comes after its monsters.
     expect(readFields((await next(c, 20023)).fields, "h")).toEqual([0]);
-    const crystal = peekNextMonsterId() - 1;
-    const first = ids(SOUL_WAVE_SIZE + 2).slice(0, -1);
+    const crystal = peekNextMonsterId(p.server.game.world) - 1;
+    const first = ids(p, SOUL_WAVE_SIZE + 2).slice(0, -1);
     const s = [...p.server.game.sessions].find((x) => x.role?.name === "R81003")!;
     const standing = devScene(s.world, placeOf(s)!.scene)!.monsters.get(crystal)!;
     expect([standing.type, standing.tower, standing.defended]).toEqual([SOUL_CRYSTAL_MON, true, true]);
@@ -136,7 +138,7 @@ describe("the Origin Realm", () => {
     // The first two waves felled with two to come: the run goes on; the third comes when its countdown ends.
     const scene = devScene(s.world, placeOf(s)!.scene)!;
     const early: FramedMessage[] = [];
-    for (const id of [...first, ...ids(SOUL_WAVE_SIZE)])
+    for (const id of [...first, ...ids(p, SOUL_WAVE_SIZE)])
       for (let blow = 0; blow < 10 && (scene.monsters.get(id)?.hp ?? 0) > 0; blow++) {
         p.clock.now += 1000;
         c.send(hit(id));
@@ -147,10 +149,10 @@ describe("the Origin Realm", () => {
     tickScene(s.world, scene);
     s.flush();
     expect(readFields((await next(c, 21501)).fields, "hh")).toEqual([3, 4]);
-    const third = ids(SOUL_WAVE_SIZE);
+    const third = ids(p, SOUL_WAVE_SIZE);
     expect(readFields((await replyTo(c, clientBytes(21501), 21501)).fields, "hh")).toEqual([4, 4]);
     // Every kill gives 10 energy up to the most the run holds; the standing crystal does not hold back the clear.
-    const got = await clear(p, c, [...third, ...ids(SOUL_WAVE_SIZE)], 61003);
+    const got = await clear(p, c, [...third, ...ids(p, SOUL_WAVE_SIZE)], 61003);
     const energy = got.filter((m) => m.cmd === 20023).map((m) => readFields(m.fields, "h")[0]);
     expect(energy.at(-1)).toBe(Math.min(SOUL_ENERGY_MAX, 10 * (4 * SOUL_WAVE_SIZE + 1)));
     const won = got.find((m) => m.cmd === 61003)!;
@@ -245,10 +247,12 @@ describe("the Origin Realm's Gold Dragon", () => {
     const code = async () => readFields((await replyTo(c, clientBytes(21502), 21500)).fields, "i")[0];
     c.send(clientBytes(61001, "i", 8001));
     await next(c, 12005);
-    const before = peekNextMonsterId();
+    const before = peekNextMonsterId(p.server.game.world);
     c.send(clientBytes(21502));
     await c.nextMessages();
-    expect([peekNextMonsterId() - before, purse.get(BOUND_DIAMOND), purse.get(DIAMOND)]).toEqual([1, 0, 2]);
+    expect([peekNextMonsterId(p.server.game.world) - before, purse.get(BOUND_DIAMOND), purse.get(DIAMOND)]).toEqual([
+      1, 0, 2,
+    ]);
     expect(await code()).toBe(6100019);
     c.send(clientBytes(21501));
     expect(readFields((await next(c, 21508)).fields, "h")).toEqual([2]);
@@ -307,7 +311,7 @@ describe("the Origin Realm's crystal and energy skills", () => {
     c.send(clientBytes(61001, "i", 8001));
     await next(c, 20023);
     const scene = devScene(s.world, placeOf(s)!.scene)!;
-    const crystal = scene.monsters.get(peekNextMonsterId() - 1)!;
+    const crystal = scene.monsters.get(peekNextMonsterId(p.server.game.world) - 1)!;
     crystal.hp = 25;
     const struck: number[] = [];
     let lost: FramedMessage | undefined;
@@ -347,8 +351,8 @@ describe("the Origin Realm's crystal and energy skills", () => {
     c.send(clientBytes(61001, "i", 8001));
     await next(c, 20023);
     const scene = devScene(s.world, placeOf(s)!.scene)!;
-    const crystal = scene.monsters.get(peekNextMonsterId() - 1)!;
-    const guard = scene.monsters.get(ids(SOUL_WAVE_SIZE + 2)[0]!)!;
+    const crystal = scene.monsters.get(peekNextMonsterId(p.server.game.world) - 1)!;
+    const guard = scene.monsters.get(ids(p, SOUL_WAVE_SIZE + 2)[0]!)!;
     for (const m of scene.monsters.values()) if (m !== crystal && m !== guard) m.hp = 0;
     // The guard chases the role from beside the crystal; the role stands by it or far off.
     Object.assign(guard, { x: crystal.x + 60, y: crystal.y, target: s });
@@ -371,7 +375,7 @@ describe("the Origin Realm's crystal and energy skills", () => {
     const skill = SOUL_SKILLS.find(([career]) => career === s.role!.career)![1];
     c.send(clientBytes(61001, "i", 8001));
     await next(c, 20023);
-    const wave = ids(SOUL_WAVE_SIZE + 2).slice(0, -1);
+    const wave = ids(p, SOUL_WAVE_SIZE + 2).slice(0, -1);
     const energy = (got: FramedMessage[]) =>
       got.filter((m) => m.cmd === 20023).map((m) => readFields(m.fields, "h")[0]);
     c.send(cast(skill, wave[0]!));
@@ -403,7 +407,7 @@ describe("the servant layers and the weekend dungeon", () => {
     ]);
     c.send(clientBytes(61001, "i", 33001));
     await next(c, 12005);
-    const got = await clear(p, c, ids(2), 61003);
+    const got = await clear(p, c, ids(p, 2), 61003);
     expect(readFields(got.find((m) => m.cmd === 61003)!.fields, "ic")).toEqual([33001, 1]);
     expect((await layer())[0]).toBe(33001);
     // The next day the layers up to the day's start are swept once.
@@ -425,7 +429,7 @@ describe("the servant layers and the weekend dungeon", () => {
     c.send(clientBytes(61001, "i", 36001));
     const first = await next(c, 61088);
     expect(readFields(first.fields, "sc")).toEqual(["[{left_count,3},{boss_info,[{2204,100}]},{dead_time,0}]", 0]);
-    const got = await clear(p, c, ids(1), 61088);
+    const got = await clear(p, c, ids(p, 1), 61088);
     const fall = got.find((m) => m.cmd === 61088)!;
     expect(readFields(fall.fields, "s")).toEqual(["[{left_count,3},{boss_info,[{2204,0}]},{dead_time,0}]"]);
     // The cleared run's balance: first of one, the dungeon's rewards and the first place's.
@@ -449,7 +453,7 @@ describe("the servant layers and the weekend dungeon", () => {
     expect(await claim(36001, 2213)).toBe(DungeonCode.UNKNOWN);
     c.send(clientBytes(61001, "i", 36001));
     await next(c, 61088);
-    await clear(p, c, ids(1), 50805);
+    await clear(p, c, ids(p, 1), 50805);
     const before = owned();
     c.send(clientBytes(50803, "ii", 36001, 2204));
     const claimed = await c.nextMessages();
@@ -478,7 +482,7 @@ describe("the servant layers and the weekend dungeon", () => {
     const run = async (c: Client) => {
       c.send(clientBytes(61001, "i", 36001));
       await next(c, 61088);
-      const got = await clear(p, c, ids(1), 50805);
+      const got = await clear(p, c, ids(p, 1), 50805);
       return readFields(got.find((m) => m.cmd === 50805)!.fields, "ihhciicii");
     };
     const a = await roleAt(p, "81007", 100);
@@ -499,7 +503,7 @@ describe("the servant layers and the weekend dungeon", () => {
     const run = async (c: Client, dun: number) => {
       c.send(clientBytes(61001, "i", dun));
       const pushed = readFields((await next(c, 61088)).fields, "s")[0];
-      const got = await clear(p, c, ids(1), 50805);
+      const got = await clear(p, c, ids(p, 1), 50805);
       return [pushed, readFields(got.find((m) => m.cmd === 50805)!.fields, "ihh")];
     };
     const a = await roleAt(p, "81011", 100);
@@ -564,14 +568,14 @@ describe("the advanced EXP dungeon", () => {
     expect(readFields(entry.find((m) => m.cmd === 61059)!.fields, "iihhl")).toEqual([now - 8, now + 240, 1, 0, 0]);
     const perKill = advExpPerKill(1);
     let kills = 0;
-    let mark = peekNextMonsterId();
+    let mark = peekNextMonsterId(p.server.game.world);
     for (let wave = 1; wave <= ADV_EXP_WAVES; wave++) {
       const size = advExpWave(wave).length;
       // A later wave's monsters come after the wait.
       const from = mark;
-      if (wave > 1) await vi.waitFor(() => expect(peekNextMonsterId()).toBe(from + size));
-      mark = peekNextMonsterId();
-      const got = await clear(p, c, ids(size), wave < ADV_EXP_WAVES ? 61059 : 61003);
+      if (wave > 1) await vi.waitFor(() => expect(peekNextMonsterId(p.server.game.world)).toBe(from + size));
+      mark = peekNextMonsterId(p.server.game.world);
+      const got = await clear(p, c, ids(p, size), wave < ADV_EXP_WAVES ? 61059 : 61003);
       kills += size;
       const last = got.filter((m) => m.cmd === 61060).at(-1)!;
       expect(readFields(last.fields, "hhl")).toEqual([wave, 0, perKill * kills]);

@@ -67,7 +67,7 @@ describe("the local world's peak arena", () => {
     const { client, roleId } = await contestRole("peakone");
     const page = await replyTo(client, clientBytes(28101), 28101);
     expect(readFields(page.fields, "hhihcicchcccccc").slice(4)).toEqual([1, 0, 0, 0, 3, 1, 1, 3, 1, 5, 1]);
-    const robot = peekNextMonsterId();
+    const robot = peekNextMonsterId(peers.server.game.world);
     client.send(clientBytes(28110));
     const got = await frameWith(client, 28112);
     const of = (cmd: number) => got.filter((m) => m.cmd === cmd);
@@ -87,7 +87,7 @@ describe("the local world's peak arena", () => {
   it("the role waits out the way back after a match unless the world lets it go at once, then no other waits", async () => {
     const { client, roleId } = await contestRole("peakquit");
     Object.assign(CONTEST_TIMING, { quitMs: 600_000 });
-    const robot = peekNextMonsterId();
+    const robot = peekNextMonsterId(peers.server.game.world);
     client.send(clientBytes(28110));
     await next(client, 12005);
     expect(quitNow(session(roleId))).toBe(false);
@@ -100,7 +100,7 @@ describe("the local world's peak arena", () => {
   it("a match's way back does not take the role out of the next match, begun after it left the last one itself", async () => {
     const { client, roleId } = await contestRole("peaknext");
     Object.assign(CONTEST_TIMING, { quitMs: 60 });
-    const first = peekNextMonsterId();
+    const first = peekNextMonsterId(peers.server.game.world);
     client.send(clientBytes(28110));
     await next(client, 12005);
     await strikeUntil(peers.clock, client, first, 28113);
@@ -132,7 +132,7 @@ describe("the local world's peak arena", () => {
 
   it("claims a reached count reward once, refuses one not reached, and sells matches up to the limit", async () => {
     const { client, roleId } = await contestRole("peaktwo");
-    const robot = peekNextMonsterId();
+    const robot = peekNextMonsterId(peers.server.game.world);
     client.send(clientBytes(28110));
     await next(client, 12005);
     await strikeUntil(peers.clock, client, robot, 28113);
@@ -156,7 +156,7 @@ describe("the local world's peak arena", () => {
   it("the developer command gives a ladder used today back as a new role has it, and tells the client", async () => {
     const { client, roleId } = await contestRole("peakfresh");
     expect(freshLadder(session(roleId))).toBe(false);
-    const robot = peekNextMonsterId();
+    const robot = peekNextMonsterId(peers.server.game.world);
     client.send(clientBytes(28110));
     await next(client, 12005);
     await strikeUntil(peers.clock, client, robot, 28113);
@@ -204,7 +204,7 @@ describe("the local world's cross-server 1vN and diamond war", () => {
     // Entering in the sign-up stage is refused; the qualifiers let the role into the hall.
     expect(readFields((await replyTo(client, clientBytes(62103), 62103)).fields, "i")).toEqual([Kf1vnCode.NOT_OPEN]);
     moveContest(session(roleId), 621, 3);
-    const robot = peekNextMonsterId();
+    const robot = peekNextMonsterId(peers.server.game.world);
     client.send(clientBytes(62103));
     expect(readFields((await next(client, 12005)).fields, "i")).toEqual([KF1VN_WAIT_SCENE]);
     const found = await frameWith(client, 62105);

@@ -42,14 +42,14 @@ describe("the local world's Emblem dungeon", () => {
         .slice(1, 3)
         .concat(readFields(team.fields, "lcchhicih")[8] as number),
     ).toEqual([6, 1, 3]);
-    const first = peekEmblemMonsterId();
+    const first = peekEmblemMonsterId(peers.server.game.world);
     expect(code(await inbox.replyTo(clientBytes(24020, "ic", 6, 1), 24020))).toBe(1);
     const moved = await inbox.next(12005);
     expect(readFields(moved.fields, "i")[0]).toBe(2032);
     // Three towers, then the first wave's three raiders.
     const wave = await inbox.next(
       61030,
-      (m) => readFields(m.fields, "h")[0] === 1 && peekEmblemMonsterId() >= first + 6,
+      (m) => readFields(m.fields, "h")[0] === 1 && peekEmblemMonsterId(peers.server.game.world) >= first + 6,
     );
     expect(readFields(wave.fields, "hi")[1]).toBeGreaterThan(0);
     const skills = await inbox.replyTo(clientBytes(61055), 61055);
@@ -71,7 +71,7 @@ describe("the local world's Emblem dungeon", () => {
     const stored = peers.server.store.roleData(roleId, "emblem") as { waves: Record<number, { wave: number }> };
     expect(stored.waves[32001]!.wave).toBe(1);
     // The wave after the first comes at once when the first falls.
-    expect(peekEmblemMonsterId()).toBe(first + 9);
+    expect(peekEmblemMonsterId(peers.server.game.world)).toBe(first + 9);
     // The first wave's record: this team is the fastest, the leader's own time is the same, three roles.
     const best = await inbox.replyTo(clientBytes(61050, "ic", 32001, 1), 61050);
     const [fastest, mine, n, leader] = readFields(best.fields, "iihl") as number[];
@@ -88,14 +88,14 @@ describe("the local world's Emblem dungeon", () => {
     });
     expect(code(await inbox.replyTo(clientBytes(24023, "cc", 6, 1), 24023))).toBe(1);
     await inbox.next(24010);
-    const first = peekEmblemMonsterId();
+    const first = peekEmblemMonsterId(peers.server.game.world);
     expect(code(await inbox.replyTo(clientBytes(24020, "ic", 6, 1), 24020))).toBe(1);
     const jumped = await inbox.next(61058);
     expect(readFields(jumped.fields, "hhcii")).toEqual([3, 1, ...JUMP_REWARD[0]!.slice(0, 2), JUMP_REWARD[0]![2] * 2]);
     // The first wave called is the last one.
     const wave = await inbox.next(
       61030,
-      (m) => peekEmblemMonsterId() >= first + 6 && readFields(m.fields, "h")[0] === 3,
+      (m) => peekEmblemMonsterId(peers.server.game.world) >= first + 6 && readFields(m.fields, "h")[0] === 3,
     );
     expect(readFields(wave.fields, "hi")).toEqual([3, 0]);
   });

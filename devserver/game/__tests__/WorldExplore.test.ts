@@ -88,7 +88,7 @@ describe("the local world's guild explore", () => {
     const inbox = inboxOf(client);
     await inbox.replyTo(clientBytes(40003), 40003);
     peers.server.store.setRoleData(roleId, "explore", { score: 0, layer: 5, claimed: [] });
-    const first = peekNextMonsterId();
+    const first = peekNextMonsterId(peers.server.game.world);
     await inbox.movedTo(clientBytes(40053), EXPLORE_RUN.scene);
     const monsters = layerMonsters(6);
     expect(monsters.map(([type]) => type)).toEqual([2209, 2209, 2209, 2210]);
@@ -129,7 +129,7 @@ describe("the local world's guild explore", () => {
     const inbox = inboxOf(client);
     await inbox.replyTo(clientBytes(40003), 40003);
     peers.server.store.setRoleData(roleId, "explore", { score: 0, layer: 6, claimed: [] });
-    const first = peekNextMonsterId();
+    const first = peekNextMonsterId(peers.server.game.world);
     await inbox.movedTo(clientBytes(40053), EXPLORE_RUN.scene);
     await strikeUntil(peers.clock, client, first, 40052);
     client.close();

@@ -45,7 +45,7 @@ describe("the local world's Gear dungeon", () => {
   it("a solo start builds a one-player team and runs 5001; a wave cleared in time raises the boss difficulty", async () => {
     const { client, inbox } = await raider("79911");
     expect(code(await inbox.replyTo(clientBytes(24000, "ccihhi", 5, 1, 0, 120, 999, 0), 24000))).toBe(1);
-    const first = peekGearMonsterId();
+    const first = peekGearMonsterId(peers.server.game.world);
     expect(code(await inbox.replyTo(clientBytes(24020, "ic", 5, 1), 24020))).toBe(1);
     const moved = await inbox.next(12005);
     expect(readFields(moved.fields, "ihhiic")).toEqual([2050, 1500, 1700, 0, 5001, 0]);

@@ -49,7 +49,7 @@ describe("the local world's guild defence", () => {
     expect(code(await inbox.replyTo(clientBytes(40230), 40230))).toBe(DEFENCE_CLOSED);
     peers.clock.now = monday(20, 5);
     expect(readFields((await inbox.replyTo(clientBytes(40231), 40231)).fields, "cc")).toEqual([1, 0]);
-    const first = peekDefenceMonsterId();
+    const first = peekDefenceMonsterId(peers.server.game.world);
     expect(code(await inbox.replyTo(clientBytes(40230), 40230))).toBe(1);
     const moved = await inbox.next(12005);
     expect(readFields(moved.fields, "ihhiic")).toEqual([GUARD_SCENE, 1500, 1700, 0, GUARD_DUN, 0]);
@@ -63,7 +63,7 @@ describe("the local world's guild defence", () => {
     // The round's three waves of two raiders come on their short timers.
     const third = await inbox.next(61035, (m) => readFields(m.fields, "hsh")[2] === 3);
     expect(readFields(third.fields, "hshhi").slice(1, 4)).toEqual(["[{wvn,1}]", 3, 3]);
-    expect(peekDefenceMonsterId()).toBe(first + 10);
+    expect(peekDefenceMonsterId(peers.server.game.world)).toBe(first + 10);
     expect(readFields((await inbox.replyTo(clientBytes(40232), 40232)).fields, "h")).toEqual([3]);
     let next: FramedMessage | undefined;
     for (let id = first + 4; id < first + 10; id++)

@@ -59,7 +59,7 @@ async function intoBattle(name: string, level: number) {
   session(roleId).role!.level = level;
   nineSkyStage(session(roleId), 1);
   await frameWith(client, 13500);
-  const robot = peekNextMonsterId();
+  const robot = peekNextMonsterId(peers.server.game.world);
   client.send(clientBytes(13502));
   await frameWith(client, 13502);
   return [client, roleId, robot] as const;
@@ -130,7 +130,7 @@ describe("the local world's nine sky battle", () => {
     session(roleId).role!.level = 300;
     nineSkyStage(session(roleId), 1);
     await frameWith(client, 13500);
-    const robot = peekNextMonsterId();
+    const robot = peekNextMonsterId(peers.server.game.world);
     client.send(clientBytes(13502));
     const entry = await frameWith(client, 13502);
     expect(readFields(entry.find((m) => m.cmd === 13502)!.fields, "i")).toEqual([NineSkyCode.OK]);
@@ -187,7 +187,7 @@ describe("the local world's nine sky battle", () => {
       session(roleId).role!.level = 300;
       peers.server.store.setRoleData(roleId, "nineSky", { state: 1, score: need, dkill: 0, floor: 1, awarded: 3 });
       client.send(clientBytes(13506, "c", floor));
-      const robot = peekNextMonsterId();
+      const robot = peekNextMonsterId(peers.server.game.world);
       client.send(clientBytes(13502));
       const entry = await frameWith(client, 13502);
       expect(readFields(entry.find((m) => m.cmd === 12005)!.fields, "i")).toEqual([row.scene_id]);

@@ -67,7 +67,7 @@ function nextWave(session: GameSession, run: AdvRun): void {
     if (runs.get(session) !== run || !runLive(session) || !scene) return;
     const watchers = sessionsIn(session.world, run.dun.scene_id);
     for (const [type, name, x, y] of advExpWave(run.wave)) {
-      const m = newMonster(takeMonsterId(), type, name, 2001, x, y, false);
+      const m = newMonster(takeMonsterId(session.world), type, name, 2001, x, y, false);
       scene.monsters.set(m.id, m);
       addRunMonster(session, m);
       showMonster(watchers, m);

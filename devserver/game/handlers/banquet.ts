@@ -10,6 +10,7 @@ import { hideMonster, showMonster } from "../sceneView";
 import { DEV_START_SCENE, DEV_WORLD, devScene, newMonster, type Place, placeOf, sessionsIn } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { WorldBeat } from "../worldBeat";
+import { WorldIds } from "../worldIds";
 import { moveRole } from "./dungeon";
 import { online, type Someone, someoneOf } from "./friend";
 import { enteredRole } from "./login";
@@ -491,7 +492,7 @@ function scatter(session: GameSession, msg: ClientMessage): void {
   for (const s of sessionsIn(session.world, WEDDING_SCENE)) s.queue(out);
 }
 
-let nextCandy = 8_100_000;
+const candyIds = new WorldIds(8_100_000);
 /** Candies fall around a point of the hall for anyone there to pick. */
 function shower(world: GameWorld, at: Place): void {
   const scene = devScene(world, WEDDING_SCENE);
@@ -502,7 +503,7 @@ function shower(world: GameWorld, at: Place): void {
     const x = Math.round(at.x + Math.cos(a) * SHOWER.spread);
     const y = Math.round(at.y + Math.sin(a) * SHOWER.spread);
     const name = type === CANDY_TYPES[0] ? "Wedding Candy" : "Special Candy";
-    const m = newMonster(nextCandy++, type, name, 2001, x, y, false);
+    const m = newMonster(candyIds.take(world), type, name, 2001, x, y, false);
     scene.monsters.set(m.id, m);
     showMonster(sessionsIn(world, WEDDING_SCENE), m);
   });

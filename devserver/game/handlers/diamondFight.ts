@@ -16,6 +16,7 @@ import {
   placeOf,
 } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
+import { WorldIds } from "../worldIds";
 import { moveRole } from "./dungeon";
 import { payGoodsOrDiamonds } from "./goods";
 
@@ -124,7 +125,7 @@ interface WarVisit {
   rival?: DevMonster;
 }
 const visits = new WeakMap<GameSession, WarVisit>();
-let nextRival: number = RIVAL.id_base;
+const rivalIds = new WorldIds(RIVAL.id_base);
 // A rival leaves with the role that fought it.
 onWorldLeave((session) => dropRival(session, visits.get(session)));
 onSceneShown((session) => diamondSceneShown(session));
@@ -203,7 +204,7 @@ function startBout(session: GameSession, role: RoleRecord, round: number): void 
   visits.set(session, visit);
   const scene = devScene(session.world, DIAMOND_FIGHT_SCENE)!;
   const name = CONTEST_ROBOTS[(round - 1) % CONTEST_ROBOTS.length]!;
-  const rival = newMonster(nextRival++, RIVAL.type, name, RIVAL.body, RIVAL.x, RIVAL.y, false);
+  const rival = newMonster(rivalIds.take(session.world), RIVAL.type, name, RIVAL.body, RIVAL.x, RIVAL.y, false);
   scene.monsters.set(rival.id, rival);
   visit.rival = rival;
   moveInto(session, role, DIAMOND_FIGHT_SCENE);

@@ -30,6 +30,7 @@ import {
   setPlace,
 } from "../sceneWorld";
 import type { ClientMessage, ServerMessage } from "../Wire";
+import { WorldIds } from "../worldIds";
 import { goldMessage } from "./equip";
 import { expEntry, expKill, expNextWave, expRunEnded, expRunStarted } from "./expDungeon";
 import { BOUND_DIAMOND, DIAMOND, goodsBookOf, payGoodsOrDiamonds } from "./goods";
@@ -118,7 +119,7 @@ setRunRules(HEART_TYPE, {
 
 const DUNGEON_KIND = "dungeon";
 /** Run monsters take ids of their own, apart from the scenes' and the crowds'. */
-let nextMonsterId = 800_000;
+const monsterIds = new WorldIds(800_000);
 const runs = new WeakMap<GameSession, Run>();
 const books = new WeakMap<GameWorld, RoleBook<DungeonBook>>();
 const BY_ID = new Map(DEV_DUNGEONS.map((d) => [d.dun_id, d]));
@@ -332,7 +333,7 @@ export function startRun(
   const ids = new Set<number>();
   const added: DevMonster[] = [];
   for (const [type, name, x, y] of d.monsters) {
-    const m = newMonster(nextMonsterId++, type, name, type >= 2202 ? 2101 : 2001, x, y, false);
+    const m = newMonster(monsterIds.take(session.world), type, name, type >= 2202 ? 2101 : 2001, x, y, false);
     scene.monsters.set(m.id, m);
     ids.add(m.id);
     added.push(m);
@@ -581,13 +582,13 @@ onSceneLeave((session, left) => {
 });
 
 /** The id the next run monster takes (tests find a run's monsters by it). */
-export function peekNextMonsterId(): number {
-  return nextMonsterId;
+export function peekNextMonsterId(world: GameWorld): number {
+  return monsterIds.peek(world);
 }
 
 /** An id for a monster a run brings later (a called wave). */
-export function takeMonsterId(): number {
-  return nextMonsterId++;
+export function takeMonsterId(world: GameWorld): number {
+  return monsterIds.take(world);
 }
 
 /** Whether the role is in a dungeon run that has not ended yet. */

@@ -21,6 +21,7 @@ import { RoleBook } from "../RoleBook";
 import { hideMonster, showMonster } from "../sceneView";
 import { type DevMonster, devScene, newMonster, sessionsIn } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
+import { WorldIds } from "../worldIds";
 import {
   addRunMonster,
   countsOf,
@@ -107,7 +108,7 @@ interface EmblemRun {
   done: boolean;
 }
 
-let nextId = 850_000;
+const monsterIds = new WorldIds(850_000);
 const runOf = new WeakMap<GameSession, EmblemRun>();
 const books = new WeakMap<GameWorld, RoleBook<EmblemBook>>();
 const EMBLEM = DEV_DUNGEONS.filter((d) => d.type === EMBLEM_TYPE);
@@ -180,7 +181,15 @@ function callWave(run: EmblemRun): void {
   run.wave++;
   LANES.forEach(([, , x, y], lane) => {
     if (!run.towers[lane]) return;
-    const m = newMonster(nextId++, raiderId(run.index), "Keep Raider", 2001, x + run.wave * 20, y, false);
+    const m = newMonster(
+      monsterIds.take(run.leader.world),
+      raiderId(run.index),
+      "Keep Raider",
+      2001,
+      x + run.wave * 20,
+      y,
+      false,
+    );
     scene.monsters.set(m.id, m);
     addRunMonster(run.leader, m);
     run.raiders.set(m.id, { m, lane, wave: run.wave });
@@ -280,7 +289,7 @@ function placeTowers(run: EmblemRun): void {
   const names = ["Top Tower", "Mid Tower", "Bottom Tower"];
   run.towers = towerIds(run.index).map((type, lane) => {
     const [x, y] = LANES[lane]!;
-    const m = newMonster(nextId++, type, names[lane]!, 2001, x, y, false);
+    const m = newMonster(monsterIds.take(run.leader.world), type, names[lane]!, 2001, x, y, false);
     m.tower = true;
     m.war_group = TOWER_SIDE;
     scene.monsters.set(m.id, m);
@@ -544,8 +553,8 @@ function urge(session: GameSession): void {
 }
 
 /** The id the next Emblem monster takes (tests find a run's towers and raiders by it). */
-export function peekEmblemMonsterId(): number {
-  return nextId;
+export function peekEmblemMonsterId(world: GameWorld): number {
+  return monsterIds.peek(world);
 }
 
 /** A role's heart skill levels (the developer console and tests set them). */

@@ -236,7 +236,7 @@ function tellGuild(world: GameWorld, guild: number): void {
 function standInHall(world: GameWorld, [type, name, x, y]: readonly [number, string, number, number, ...unknown[]]) {
   const scene = devScene(world, EVENING_SCENE);
   if (!scene) return undefined;
-  const m = newMonster(takeMonsterId(), type, name, 2101, x, y, false);
+  const m = newMonster(takeMonsterId(world), type, name, 2101, x, y, false);
   scene.monsters.set(m.id, m);
   showMonster(sessionsIn(world, EVENING_SCENE), m);
   return m;

@@ -18,6 +18,7 @@ import { RoleBook } from "../RoleBook";
 import { showMonster } from "../sceneView";
 import { type DevMonster, devScene, newMonster, sessionsIn } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
+import { WorldIds } from "../worldIds";
 import { goldMessage } from "./equip";
 import { BOUND_DIAMOND, DIAMOND, goodsBookOf, grantedBuffsOf, onGoodsUse, payFromBag, sendGoodsBuffs } from "./goods";
 import { requireLogin } from "./login";
@@ -57,7 +58,7 @@ interface ExpRun {
 
 const books = new WeakMap<GameWorld, RoleBook<ExpBook>>();
 const runs = new WeakMap<GameSession, ExpRun>();
-let nextWaveMonster = 900_000;
+const waveMonsterIds = new WorldIds(900_000);
 
 function bookOf(world: GameWorld, roleId: number): ExpBook {
   let b = books.get(world);
@@ -133,7 +134,9 @@ const potionShare = (id: number) => EXP_POTIONS.find(([p]) => p === id)?.[2];
 /** The extra EXP share of the role's running EXP potion, 0 without one. */
 export function potionShareOf(session: GameSession, roleId: number): number {
   const now = Math.floor(session.world.now() / 1000);
-  const running = grantedBuffsOf(roleId).find((b) => b.end > now && potionShare(b.goods_id) !== undefined);
+  const running = grantedBuffsOf(session.world, roleId).find(
+    (b) => b.end > now && potionShare(b.goods_id) !== undefined,
+  );
   return running ? (potionShare(running.goods_id) ?? 0) : 0;
 }
 
@@ -141,7 +144,7 @@ export function potionShareOf(session: GameSession, roleId: number): number {
 onGoodsUse((session, role, typeId, count) => {
   if (potionShare(typeId) === undefined) return;
   const now = Math.floor(session.world.now() / 1000);
-  const list = grantedBuffsOf(role.role_id);
+  const list = grantedBuffsOf(session.world, role.role_id);
   const same = list.find((b) => b.goods_id === typeId && b.end > now);
   const end = (same ? same.end : now) + EXP_POTION_S * count;
   const kept = list.filter((b) => potionShare(b.goods_id) === undefined);
@@ -174,7 +177,7 @@ export function expNextWave(session: GameSession, sceneId: number, add: (m: DevM
   run.wave++;
   const watchers = sessionsIn(session.world, sceneId);
   for (const [type, name, x, y] of expWave(run.wave)) {
-    const m = newMonster(nextWaveMonster++, type, name, 2001, x, y, false);
+    const m = newMonster(waveMonsterIds.take(session.world), type, name, 2001, x, y, false);
     scene.monsters.set(m.id, m);
     add(m);
     showMonster(watchers, m);

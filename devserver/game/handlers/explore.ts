@@ -241,7 +241,7 @@ function challenge(session: GameSession): void {
   const start = nowS(session.world);
   const layer = Math.min(b.layer + 1, EXPLORE_RUN.maxLayer);
   const monsters = layerMonsters(layer).map(([type, name, x, y], i, all) =>
-    newMonster(takeMonsterId(), type, name, i === all.length - 1 ? CHIEF_BODY : FOE_BODY, x, y, false),
+    newMonster(takeMonsterId(session.world), type, name, i === all.length - 1 ? CHIEF_BODY : FOE_BODY, x, y, false),
   );
   const run: ExploreRun = {
     session,

@@ -14,6 +14,7 @@ import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { hideMonster, showMonster } from "../sceneView";
 import { DEV_START_SCENE, type DevMonster, devScene, newMonster, type Place, placeOf, sessionsIn } from "../sceneWorld";
+import { WorldIds } from "../worldIds";
 import { grant, moveRole } from "./dungeon";
 import { enteredRole } from "./login";
 
@@ -32,7 +33,7 @@ interface Defence {
 const defences = new WeakMap<GameSession, Defence>();
 /** Milliseconds between waves (tests shorten it). */
 export const FEAST_TIMING = { waveMs: FEAST_WAVE_S * 1000 };
-let nextMonster = 6_600_000;
+const monsterIds = new WorldIds(6_600_000);
 const seconds = (s: GameSession) => Math.floor(s.world.now() / 1000);
 
 function later(d: Defence, ms: number, fn: () => void): void {
@@ -53,7 +54,7 @@ function spawnWave(session: GameSession, d: Defence, n: number): void {
   d.wave = n;
   const watchers = sessionsIn(session.world, FEAST_SCENE);
   for (const [type, name, x, y] of feastWave(n)) {
-    const m = newMonster(nextMonster++, type, name, type === 3203 ? 2101 : 2002, x, y, false);
+    const m = newMonster(monsterIds.take(session.world), type, name, type === 3203 ? 2101 : 2002, x, y, false);
     scene.monsters.set(m.id, m);
     d.monsters.add(m.id);
     showMonster(watchers, m);

@@ -7,11 +7,12 @@ import {
   GEAR_WINDOW_S,
   gearWave,
 } from "../../../scripts/gen-gear-content";
-import type { GameSession } from "../GameSession";
+import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { showMonster } from "../sceneView";
 import { devScene, newMonster, sessionsIn } from "../sceneWorld";
 import { ServerMessage } from "../Wire";
+import { WorldIds } from "../worldIds";
 import {
   addRunMonster,
   chanceCountsOf,
@@ -48,7 +49,7 @@ interface GearRun {
   done: boolean;
 }
 
-let nextId = 870_000;
+const monsterIds = new WorldIds(870_000);
 const runOf = new WeakMap<GameSession, GearRun>();
 const GEAR = DEV_DUNGEONS.filter((d) => d.type === GEAR_TYPE);
 
@@ -81,7 +82,7 @@ function nextWave(run: GearRun): boolean {
   if (!scene) return false;
   run.wave++;
   for (const [type, name, x, y] of gearWave(run.wave)) {
-    const m = newMonster(nextId++, type, name, type === GEAR_BOSS ? 2101 : 2001, x, y, false);
+    const m = newMonster(monsterIds.take(run.leader.world), type, name, type === GEAR_BOSS ? 2101 : 2001, x, y, false);
     scene.monsters.set(m.id, m);
     addRunMonster(run.leader, m);
     showMonster(sessionsIn(world, run.dun.scene_id), m);
@@ -198,8 +199,8 @@ function scoreState(session: GameSession): void {
 }
 
 /** The id the next Gear monster takes (tests find a wave's monsters by it). */
-export function peekGearMonsterId(): number {
-  return nextId;
+export function peekGearMonsterId(world: GameWorld): number {
+  return monsterIds.peek(world);
 }
 
 /** The boss difficulty of the session's Gear run (tests read it). */

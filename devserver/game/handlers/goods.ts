@@ -663,20 +663,31 @@ const DEV_BUFFS: readonly (readonly [number, number, number])[] = [
   [38041001, 1, 3600],
   [38041002, 2, 1800],
 ];
-/** Server seconds at which each role's buffs end, set at the role's first ask. */
-const buffEnds = new Map<number, number[]>();
-
 /** Buffs given by goods a role used: goods id, buff type and the server second it ends. */
 export interface GrantedBuff {
   goods_id: number;
   type: number;
   end: number;
 }
-const grantedBuffs = new Map<number, GrantedBuff[]>();
+/**
+ * A world's goods buffs by role id: the server seconds at which the dev buffs end (set at the role's first
+ * ask) and the buffs used goods gave. Role ids start again in every world, so these live with the world.
+ */
+interface WorldBuffs {
+  ends: Map<number, number[]>;
+  granted: Map<number, GrantedBuff[]>;
+}
+const worldBuffs = new WeakMap<GameWorld, WorldBuffs>();
+function buffsOf(world: GameWorld): WorldBuffs {
+  let b = worldBuffs.get(world);
+  if (!b) worldBuffs.set(world, (b = { ends: new Map(), granted: new Map() }));
+  return b;
+}
 /** The buffs used goods gave a role (kept by the feature that gives them). */
-export function grantedBuffsOf(roleId: number): GrantedBuff[] {
-  let list = grantedBuffs.get(roleId);
-  if (!list) grantedBuffs.set(roleId, (list = []));
+export function grantedBuffsOf(world: GameWorld, roleId: number): GrantedBuff[] {
+  const granted = buffsOf(world).granted;
+  let list = granted.get(roleId);
+  if (!list) granted.set(roleId, (list = []));
   return list;
 }
 
@@ -685,9 +696,10 @@ export function sendGoodsBuffs(session: GameSession): void {
   const role = entered(session);
   if (!role) return;
   const now = Math.floor(session.world.now() / 1000);
-  let ends = buffEnds.get(role.role_id);
-  if (!ends) buffEnds.set(role.role_id, (ends = DEV_BUFFS.map(([, , s]) => now + s)));
-  const granted = (grantedBuffs.get(role.role_id) ?? []).map((b) => [b.goods_id, b.type, b.end - now] as const);
+  const buffs = buffsOf(session.world);
+  let ends = buffs.ends.get(role.role_id);
+  if (!ends) buffs.ends.set(role.role_id, (ends = DEV_BUFFS.map(([, , s]) => now + s)));
+  const granted = (buffs.granted.get(role.role_id) ?? []).map((b) => [b.goods_id, b.type, b.end - now] as const);
   const live = [...DEV_BUFFS.map(([id, type], i) => [id, type, ends[i]! - now] as const), ...granted].filter(
     ([, , left]) => left > 0,
   );

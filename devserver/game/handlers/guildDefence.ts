@@ -20,6 +20,7 @@ import type { HandlerFamily } from "../HandlerTable";
 import { hideMonster, hideRole, showMonster, showRole } from "../sceneView";
 import { type DevMonster, devScene, newMonster, placeBot, sessionsIn } from "../sceneWorld";
 import { ServerMessage } from "../Wire";
+import { WorldIds } from "../worldIds";
 import { limitedState } from "./daily";
 import {
   addRunMonster,
@@ -92,7 +93,7 @@ interface Defence {
   done: boolean;
 }
 
-let nextId = 860_000;
+const monsterIds = new WorldIds(860_000);
 const defences = new WeakMap<GameSession, Defence>();
 const forced = new WeakMap<GameWorld, boolean>();
 const nowS = (world: GameWorld) => Math.floor(world.now() / 1000);
@@ -134,7 +135,7 @@ function spawn(d: Defence, type: number, name: string, target: number, x: number
   const world = d.session.world;
   const scene = devScene(world, DUN.scene_id);
   if (!scene) return;
-  const m = newMonster(nextId++, type, name, 2001, x, y, false);
+  const m = newMonster(monsterIds.take(d.session.world), type, name, 2001, x, y, false);
   scene.monsters.set(m.id, m);
   addRunMonster(d.session, m);
   d.raiders.set(m.id, { m, target, mate_hurt: 0, mates_felled: false });
@@ -293,7 +294,7 @@ function placeTowers(d: Defence): void {
   const names = ["ATK Tower", "HP Tower", "HP Tower"];
   const all = [...GUARD_TOWERS, GUARD_CRYSTAL];
   all.forEach(([type, x, y], i) => {
-    const m = newMonster(nextId++, type, names[i] ?? "Guild Crystal", 2001, x, y, false);
+    const m = newMonster(monsterIds.take(d.session.world), type, names[i] ?? "Guild Crystal", 2001, x, y, false);
     m.tower = true;
     m.war_group = TOWER_SIDE;
     scene.monsters.set(m.id, m);
@@ -407,6 +408,6 @@ export const defenceHandlers: HandlerFamily = {
 };
 
 /** The instance id the defence's next monster takes (towers first, then raiders), for tests. */
-export function peekDefenceMonsterId(): number {
-  return nextId;
+export function peekDefenceMonsterId(world: GameWorld): number {
+  return monsterIds.peek(world);
 }

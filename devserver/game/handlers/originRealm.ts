@@ -115,7 +115,7 @@ function placeCrystal(session: GameSession, run: SoulRun): void {
   const place = placeOf(session);
   const scene = place && devScene(session.world, place.scene);
   if (!scene) return;
-  const m = newMonster(takeMonsterId(), SOUL_CRYSTAL_MON, "Origin Crystal", 2001, 1440, 1700, false);
+  const m = newMonster(takeMonsterId(session.world), SOUL_CRYSTAL_MON, "Origin Crystal", 2001, 1440, 1700, false);
   m.tower = true;
   m.defended = true;
   scene.monsters.set(m.id, m);
@@ -236,7 +236,7 @@ function nextWave(session: GameSession): void {
   session.reply(21508, "hi", run.wave, run.next_s);
   const watchers = sessionsIn(session.world, place.scene);
   for (let i = 0; i < SOUL_WAVE_SIZE; i++) {
-    const m = newMonster(takeMonsterId(), 2201, "Tower Guard", 2001, 1560 + i * 120, 1640, false);
+    const m = newMonster(takeMonsterId(session.world), 2201, "Tower Guard", 2001, 1560 + i * 120, 1640, false);
     if (run.crystal) besiege(run.crystal, m);
     scene.monsters.set(m.id, m);
     addRunMonster(session, m);
@@ -254,7 +254,7 @@ function summonBoss(session: GameSession): void {
   if (run.boss_wave === run.wave) return void session.reply(21500, "i", BOSS_SUMMONED);
   if (!pay(session, role, BOUND_DIAMONDS, SOUL_BOSS_PRICE)) return void session.reply(21500, "i", DungeonCode.DIAMONDS);
   run.boss_wave = run.wave;
-  const m = newMonster(takeMonsterId(), SOUL_BOSS_MON, "Gold Dragon", 2001, 1700, 1560, false);
+  const m = newMonster(takeMonsterId(session.world), SOUL_BOSS_MON, "Gold Dragon", 2001, 1700, 1560, false);
   if (run.crystal) besiege(run.crystal, m);
   scene.monsters.set(m.id, m);
   addRunMonster(session, m);

@@ -16,6 +16,7 @@ import type { HandlerFamily } from "../HandlerTable";
 import { RefusalCode } from "../requestChecks";
 import { hideMonster, showMonster } from "../sceneView";
 import { type DevMonster, devScene, newMonster, sessionsIn } from "../sceneWorld";
+import { WorldIds } from "../worldIds";
 import { grant, inRun, leaveRun, startRun } from "./dungeon";
 import { enteredRole } from "./login";
 
@@ -36,7 +37,7 @@ interface Raid {
 const raids = new WeakMap<GameSession, Raid>();
 /** Milliseconds between a wave felled and the next (tests shorten it). */
 export const SNATCH_TIMING = { roundMs: SNATCH_ROUND_S * 1000 };
-let nextMonster = 6_500_000;
+const monsterIds = new WorldIds(6_500_000);
 const seconds = (session: GameSession) => Math.floor(session.world.now() / 1000);
 
 /** The raid's end today (server seconds) while its hours run by the world's clock; 0 outside them. */
@@ -73,7 +74,7 @@ function spawnWave(session: GameSession, raid: Raid, n: number): void {
   const wave = snatchWave(n);
   raid.left = wave.length;
   for (const [type, name, x, y] of wave) {
-    const m = newMonster(nextMonster++, type, name, type === 3702 ? 2101 : 2002, x, y, false);
+    const m = newMonster(monsterIds.take(session.world), type, name, type === 3702 ? 2101 : 2002, x, y, false);
     scene.monsters.set(m.id, m);
     raid.monsters.add(m.id);
     showMonster(watchers, m);

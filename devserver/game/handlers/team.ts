@@ -80,10 +80,11 @@ interface Books {
   known: Set<number>;
   /** Invitations per invited role: team ids. */
   invites: Map<number, Set<number>>;
+  /** The id of the world's newest team, so the next one gets a later id even within one millisecond. */
+  lastTeamId: number;
 }
 
 const books = new WeakMap<GameWorld, Books>();
-let lastTeamId = 0;
 
 function booksOf(world: GameWorld): Books {
   let b = books.get(world);
@@ -106,6 +107,7 @@ function booksOf(world: GameWorld): Books {
       ),
       known: new Set(),
       invites: new Map(),
+      lastTeamId: 0,
     };
     books.set(world, b);
   }
@@ -183,9 +185,9 @@ export const memberIds = (team: StoredTeam) => team.members.map((m) => m.id);
 
 export function newTeam(world: GameWorld, leader: number, activity: number, sub: number, min: number, max: number) {
   const b = booksOf(world);
-  lastTeamId = Math.max(lastTeamId + 1, world.now());
+  b.lastTeamId = Math.max(b.lastTeamId + 1, world.now());
   const team: StoredTeam = {
-    team_id: lastTeamId,
+    team_id: b.lastTeamId,
     leader,
     activity_id: activity,
     subtype: sub,
