@@ -7,9 +7,10 @@ import { freshParty } from "../../devserver/game/handlers/noonParty";
 import type { Peers } from "../helpers/peers";
 import type { ActivityGamesGlobals, ActivityGamesState, Box } from "./activitygamespage/activityGamesReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
-import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { findChromiumPath, nextFrame, probeWaiter, testOutputDir } from "./harness";
 import { enterOnce, tapStage } from "./loginScreens";
 import { FIELD, untilServer } from "./playScreens";
+import { stageSettled } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "790079";
@@ -41,8 +42,7 @@ describe.skipIf(!chromiumPath)("the activity games from the events box, in Chrom
   );
   /** A wait on the probe's state read from here, for tests that name a value of the test (a closure). */
   async function untilHere(what: string, test: (s: ActivityGamesState) => boolean, timeout = 20000): Promise<void> {
-    for (const end = Date.now() + timeout; Date.now() < end; await page.waitForTimeout(100))
-      if (test(await state())) return;
+    for (const end = Date.now() + timeout; Date.now() < end; await nextFrame([page])) if (test(await state())) return;
     throw new Error(`waiting for ${what}: ${JSON.stringify(await state())}`);
   }
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
@@ -136,7 +136,7 @@ describe.skipIf(!chromiumPath)("the activity games from the events box, in Chrom
     await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the field", (s) => s.gameStarted && !s.loading, 90000);
     await openCarnival();
-    await page.waitForTimeout(400);
+    await stageSettled(page);
     await shot("1-window");
   });
 
@@ -203,7 +203,7 @@ describe.skipIf(!chromiumPath)("the activity games from the events box, in Chrom
     await fromEventsBox("285@1@1");
     await until("the party scene and its panel", (s) => s.sceneId === 2029 && s.party !== null, 30000);
     await until("the day's counts", (s) => s.party!.text.includes("Boxes: 0/20"));
-    await page.waitForTimeout(500);
+    await stageSettled(page);
     await shot("6-party");
     // The role stands at the party's entry; the nearest normal box stands 100 px left and 50 px up.
     const box = FIELD.onScreen({ x: 2800, y: 1700 }, { x: 2700, y: 1650 });

@@ -25,7 +25,7 @@ import {
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, Contest1vnGlobals, Contest1vnState } from "./contest1vnpage/contest1vnReport";
-import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { findChromiumPath, nextFrame, probeWaiter, settledBox, testOutputDir } from "./harness";
 import { enterOnce, tapStage } from "./loginScreens";
 import { closeWhileShown } from "./playScreens";
 
@@ -60,7 +60,7 @@ describe.skipIf(!chromiumPath)(
         if (test(s)) return s;
         if (Date.now() > end)
           throw new Error(`waiting for ${what}\n${JSON.stringify(s)}\n${client.lines.slice(-25).join("\n")}`);
-        await page.waitForTimeout(100);
+        await nextFrame([page]);
       }
     };
     /**
@@ -79,14 +79,8 @@ describe.skipIf(!chromiumPath)(
 
     /** Taps a box once it shows and stands still: a popup scales in as it opens, the HUD's columns slide. */
     const tapStill = async (what: string, boxOf: (s: Contest1vnState) => Box | null | undefined) => {
-      let last = "";
-      for (let i = 0; i < 40; i++) {
-        const box = boxOf(await whenState(what, (x) => !!boxOf(x)))!;
-        if (JSON.stringify(box) === last) break;
-        last = JSON.stringify(box);
-        await page.waitForTimeout(200);
-      }
-      await tap(JSON.parse(last) as Box);
+      await whenState(what, (x) => !!boxOf(x));
+      await tap(await settledBox(page, async () => boxOf(await state())));
     };
     /** Closes a popup window that scales in as it opens (see closeWhileShown). */
     const closeShown = (cls: string) => closeWhileShown(async () => (await state()).windows[cls]?.close, tap);
@@ -378,8 +372,9 @@ describe.skipIf(!chromiumPath)(
       for (let i = 0; i < 4; i++) {
         const s = await whenState("the shop's goods", (x) => !!x.windows.Kf1vnExchangeShopView?.buttons.Exchange);
         if (s.windows.Kf1vnExchangeShopView!.buttons.Exchange!.enabled) break;
+        const shown = s.windows.Kf1vnExchangeShopView!.body;
         await pressIn("Kf1vnExchangeShopView", "Next");
-        await page.waitForTimeout(200);
+        await whenState("the next goods", (x) => x.windows.Kf1vnExchangeShopView?.body !== shown, 3000).catch(() => {});
       }
       const shop = await state();
       expect(shop.windows.Kf1vnExchangeShopView!.body).toContain(`Warsoul: ${GUESS_WARSOUL}`);

@@ -6,7 +6,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./cli
 import type { Box, EmblemGlobals, EmblemState } from "./emblempage/emblemReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
-import { drag } from "./playScreens";
+import { drag, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700671";
@@ -123,7 +123,7 @@ describe.skipIf(!chromiumPath)(
       const defended = () =>
         (peers.server.store.roleData(roleId, "emblem") as { waves?: Record<number, { wave: number }> } | undefined)
           ?.waves?.[ADVENTURE]?.wave ?? 0;
-      for (let i = 0; i < 240 && defended() < 1; i++) await page.waitForTimeout(500);
+      await untilServer("the first wave defended", () => defended() >= 1, 120000).catch(() => {});
       expect(defended()).toBeGreaterThanOrEqual(1);
       await shot("4-defended");
     });

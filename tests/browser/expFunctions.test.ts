@@ -7,7 +7,7 @@ import type { Box, ExpGlobals, ExpState } from "./exppage/expReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterOnce, tapStage } from "./loginScreens";
 import { stillBox } from "./playScreens";
-import { stageSettled } from "./stateWaits";
+import { stageSettled, stateUntil } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700999";
@@ -28,6 +28,13 @@ describe.skipIf(!chromiumPath)(
 
     const state = () => page.evaluate(() => (window as unknown as ExpGlobals).__expProbe.state());
     const gm = (line: string) => page.evaluate((l) => (window as unknown as ExpGlobals).__expProbe.gm(l), line);
+    /** Leaves n experience sparks by the role, as slain monsters do, and waits until their effects play. */
+    const sparksShown = async (n: number) => {
+      const lying = (await state()).sparksShown;
+      await page.evaluate((k) => (window as unknown as ExpGlobals).__expProbe.sparks(k), n);
+      // The sparks lie by the role before the gain comes and sends them to the bar.
+      await stateUntil(state, "the sparks shown", (s) => s.sparksShown >= lying + n, 5000).catch(() => {});
+    };
     const until = probeWaiter<ExpState>(
       () => page,
       "__expProbe",
@@ -94,9 +101,7 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("experience sparks left by slain monsters fly to the bar and the gain shows over it", async () => {
-      await page.evaluate(() => (window as unknown as ExpGlobals).__expProbe.sparks(3));
-      // The sparks are on their way to the bar before the gain comes: their flight's time, no state tells it.
-      await page.waitForTimeout(600);
+      await sparksShown(3);
       const limit = Number((await state()).bar!.label.split(" / ")[1]);
       await gm(`addexp_${limit * 0.2}`);
       // An earlier gain's label may still show under load: wait for this one's.
@@ -175,9 +180,7 @@ describe.skipIf(!chromiumPath)(
       }
       const [exp, limit] = await shown();
       expect(exp / limit).toBeLessThan(0.2);
-      await page.evaluate(() => (window as unknown as ExpGlobals).__expProbe.sparks(3));
-      // As above: the sparks' flight before the gain.
-      await page.waitForTimeout(600);
+      await sparksShown(3);
       await gm(`addexp_${add}`);
       const shownGain = async () => {
         const g = (await state()).gain;

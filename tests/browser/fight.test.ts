@@ -8,6 +8,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from ".
 import type { FightGlobals, FightState } from "./fightpage/fightReport";
 import { findChromiumPath, probeWaiter } from "./harness";
 import { enterOnce } from "./loginScreens";
+import { stageSettled, stateUntil } from "./stateWaits";
 
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
 const outDir = join(repoRoot, "test-output");
@@ -38,6 +39,27 @@ describe.skipIf(!chromiumPath)("fights in Chromium against the local game server
   const shot = (name: string) => page.screenshot({ path: join(outDir, `fight-${name}.png`) });
   const attacks = () => peers.received().filter((f) => commandOf(f) === 20001).length;
   const monster = (s: FightState, id: number) => s.monsters.find((m) => m.id === id);
+  const fallen = (s: FightState, id: number) => {
+    const m = monster(s, id);
+    return !m || m.dead;
+  };
+  /**
+   * Casts at a monster and waits until the cast went out and its number floats over the monster (or it
+   * fell). A cast made while the role's last attack still plays goes nowhere: it is cast again then.
+   */
+  const castAt = async (id: number) => {
+    const before = await state();
+    const numbers = before.numbersOver[id] ?? 0;
+    for (let i = 0; i < 10; i++) {
+      await page.evaluate((m) => (window as unknown as FightGlobals).__fightProbe.cast(m), id);
+      const sent = await stateUntil(state, "the cast", (s) => s.casts > before.casts || fallen(s, id), 1000).then(
+        () => true,
+        () => false,
+      );
+      if (sent) break;
+    }
+    await stateUntil(state, "the cast's number", (s) => (s.numbersOver[id] ?? 0) > numbers || fallen(s, id), 10000);
+  };
 
   beforeAll(async () => {
     // A new role: a slime (200 hp) takes it three hits, so a struck slime lives on a while. The first
@@ -86,18 +108,9 @@ describe.skipIf(!chromiumPath)("fights in Chromium against the local game server
       await until("the slime whole again", (s) => s.monsters.some((m) => m.id === 70001 && !m.dead && m.hp === 200));
     }
     const from = attacks();
-    const shown = (await state()).numbersOver[SLIME] ?? 0;
     // A dodge leaves the HP as it was (its number still floats): cast again until a hit lands. Each cast
     // waits for its own number over the slime, not for one over the role.
-    for (let k = 0; k < 10 && (monster(await state(), SLIME)?.hp ?? 0) >= SLIME_HP; k++) {
-      await page.evaluate((id) => (window as unknown as FightGlobals).__fightProbe.cast(id), SLIME);
-      await page.waitForFunction(
-        ([id, n]) => ((window as unknown as FightGlobals).__fightProbe.state().numbersOver[id!] ?? 0) > n!,
-        [SLIME, shown + k],
-        { timeout: 10000, polling: 50 },
-      );
-      await page.waitForTimeout(700);
-    }
+    for (let k = 0; k < 10 && (monster(await state(), SLIME)?.hp ?? 0) >= SLIME_HP; k++) await castAt(SLIME);
     await until("the first hit", (t) => {
       const m = t.monsters.find((x) => x.id === 70001);
       // A slime has 200 hp (the predicate runs in the page).
@@ -109,18 +122,13 @@ describe.skipIf(!chromiumPath)("fights in Chromium against the local game server
 
   it("the slime dies, the kill gives experience and a drop, and the body leaves", async () => {
     const end = Date.now() + 30000;
-    while (Date.now() < end) {
-      const m = monster(await state(), SLIME);
-      if (!m || m.dead) break;
-      await page.evaluate((id) => (window as unknown as FightGlobals).__fightProbe.cast(id), SLIME);
-      await page.waitForTimeout(700);
-    }
+    while (Date.now() < end && !fallen(await state(), SLIME)) await castAt(SLIME);
     await until("the kill", (s) => {
       const m = s.monsters.find((x) => x.id === 70001);
       return (!m || m.dead) && s.exp > 0 && s.dropsEver > 0;
     });
     // The body falls and fades; the drop lies by it before it flies to the role.
-    await page.waitForTimeout(400);
+    await stageSettled(page);
     await shot("2-kill-drop");
     // A slime takes two hits of the base skill at least: when their numbers are missing, say where
     // everything stood.

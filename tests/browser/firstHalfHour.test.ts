@@ -104,8 +104,13 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
               nudgedAt = Date.now();
             }
             await tapStage(page, ...centre(finger ?? s.mainLine.rect));
+            // What the tap starts shows in the server's book: the next look comes then, or after a player's
+            // moment when it does not (the untilServer loop paces the looks without a tap).
+            const before = JSON.stringify([...road.tasks()]);
+            await untilServer("the tap's answer", () => JSON.stringify([...road.tasks()]) !== before, 700).catch(
+              () => {},
+            );
           }
-          await page.waitForTimeout(700);
         },
       );
       await road.shot("played");

@@ -7,7 +7,7 @@ import { placeOf } from "../../devserver/game/sceneWorld";
 import { holyAreaBossInstance } from "../../scripts/gen-holy-area-content";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
-import { findChromiumPath, settledBox, testOutputDir } from "./harness";
+import { findChromiumPath, nextFrame, settledBox, testOutputDir } from "./harness";
 import type { Box, HolyAreaGlobals, HolyAreaState } from "./holyAreapage/holyAreaReport";
 import { enterOnce, tapStage } from "./loginScreens";
 
@@ -39,7 +39,7 @@ describe.skipIf(!chromiumPath)("the cross-server holy area, tapped like a player
       if (test(s)) return s;
       if (Date.now() > end)
         throw new Error(`waiting for ${what}\n${JSON.stringify(s)}\n${client.lines.slice(-25).join("\n")}`);
-      await page.waitForTimeout(100);
+      await nextFrame([page]);
     }
   };
   /** The scene interface's row of the fort's boss, by its label. */
@@ -57,7 +57,7 @@ describe.skipIf(!chromiumPath)("the cross-server holy area, tapped like a player
       const end = Date.now() + 4000;
       while (Date.now() < end) {
         if (done(await state())) return;
-        await page.waitForTimeout(150);
+        await nextFrame([page]);
       }
     }
     await whenState(`${cls}: ${label} answered`, done);

@@ -11,6 +11,7 @@ import { findChromiumPath, probeWaiter, stageStill, testOutputDir } from "./harn
 import type { Box, KaifuGlobals, KaifuState } from "./kaifupage/kaifuReport";
 import { enterOnce, tapStage } from "./loginScreens";
 import { closeWhileShown, drag, stillBox, tapStateUntil, untilServer } from "./playScreens";
+import { stageSettled, watchSocket } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "740074";
@@ -129,7 +130,7 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
       session().flush();
       await closeRewards();
     }
-    await page.waitForTimeout(500);
+    await stageSettled(page);
     await shot("1-hud");
     await tapUntil(
       (s) => (s.window ? null : s.icons["331@10@0"]),
@@ -306,8 +307,11 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     }
     await until("the VIP plan's price", (s) => !!s.vip?.cost?.startsWith("Invest 200 diamonds"));
     // Two confirmed top-ups of 60 diamonds: VIP 1 and enough diamonds for the plan.
+    const socket = await watchSocket(page);
     for (let i = 0; i < 4; i++) playPayment(session(), session().role!, 101);
-    await page.waitForTimeout(500);
+    // What the payments told the client has come once its socket goes quiet.
+    await socket.quiet(1);
+    await socket.stop();
     await shot("8-vip-plan");
     await investThrough(
       (s) => s.vip?.buy,

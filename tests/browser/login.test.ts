@@ -7,7 +7,7 @@ import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../helpers/peers";
 import { sharedBuild } from "../helpers/sharedBuild";
-import { findChromiumPath, launchChromium } from "./harness";
+import { findChromiumPath, launchChromium, nextFrame } from "./harness";
 import {
   colourAt,
   partFill,
@@ -278,8 +278,8 @@ describe.skipIf(!chromiumPath)("login screens in Chromium against the local peer
         const png = PNG.sync.read(await page.screenshot({ clip: { x: at.x / 2, y: at.y / 2, width: 1, height: 1 } }));
         seen = [...png.data.subarray(0, 3)];
         if (want.every((v, i) => Math.abs(v - seen[i]!) <= 40)) break;
-        // The pace of the looks at the pixel (each a screenshot), a wait on what it shows.
-        await page.waitForTimeout(100);
+        // Looked at again once the page has drawn its next frame.
+        await nextFrame([page]);
       }
       await page.screenshot({ path: join(outDir, "login-form-webgl.png") });
       expect(seen).toSatisfy((c: number[]) => want.every((v, i) => Math.abs(v - c[i]!) <= 40));

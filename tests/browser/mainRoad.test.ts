@@ -6,13 +6,29 @@ import { findChromiumPath } from "./harness";
 import { tapStage, waitForColour } from "./loginScreens";
 import { drag, FIELD, untilServer } from "./playScreens";
 import { FIRST_TASK, MEADOW, ORANGE, openRoad, type Road, registerAndCreateRole, TALK_TASK } from "./roadPlay";
-import { stageSettled } from "./stateWaits";
+import { pixelsSettled, stageSettled, watchSocket } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 
 const PASSWORD = "90817263";
 const SMALL_HP_POTION = 10001;
 const IRON_ORE_I = 20002;
+/** The bag's first two rows of cells. */
+const BAG_GRID = { x: 55, y: 645, w: 600, h: 200 };
+/** Where the use dialog and the potion's tips stand over the bag. */
+const USE_DIALOG = { x: 60, y: 560, w: 600, h: 360 };
+type Spot = { x: number; y: number };
+/** In the page: the quick-use offer's or the quest choice's orange shows, or the bag button's is dimmed. */
+const popupShown = ([quick, mode, bag, rgb]: [Spot, Spot, Spot, number]) => {
+  const c = document.querySelector("canvas")!;
+  const ctx = c.getContext("2d")!;
+  const k = Math.min(c.width / 720, c.height / 1280);
+  const near = (at: Spot) => {
+    const d = ctx.getImageData(Math.floor(at.x * k), Math.floor(at.y * k), 1, 1).data;
+    return [(rgb >> 16) & 255, (rgb >> 8) & 255, rgb & 255].every((v, i) => Math.abs(v - d[i]!) <= 40);
+  };
+  return near(quick) || near(mode) || !near(bag);
+};
 
 describe.skipIf(!chromiumPath)("the main road of the local world, played by taps and drags: the first steps", () => {
   let road: Road;
@@ -70,6 +86,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     // A slime found on the way may already have fallen before the tracker was tapped.
     expect(road.bagCount(IRON_ORE_I)).toBeGreaterThanOrEqual(ore + 3 - slain);
     // The tracker's finished row hands the task in; the next one comes.
+    const socket = await watchSocket(road.page);
     await untilServer(
       "the talk task",
       () => road.tasks().has(TALK_TASK),
@@ -81,9 +98,21 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
         await untilServer("the hand-in", () => !road.tasks().has(FIRST_TASK), 1000).catch(() => {});
       },
     );
-    // The hand-in's popups (the reward's quick-use offer, the quest choice) come one after another, with no
-    // event of this production page to wait on: given their time before they are cleared.
-    await road.page.waitForTimeout(1500);
+    // The hand-in's popups (the reward's quick-use offer, the quest choice) come from what the server
+    // sends for it, and this production page tells nothing of them: they are cleared once the socket has
+    // gone quiet and one of them (or a dimmed HUD) shows.
+    await socket.quiet(1);
+    await socket.stop();
+    await road.page
+      .waitForFunction(
+        popupShown,
+        [FIELD.quickUseClose, FIELD.questModeClose, FIELD.bagButton, ORANGE] as [Spot, Spot, Spot, number],
+        {
+          timeout: 3000,
+          polling: "raf",
+        },
+      )
+      .catch(() => {});
     await road.clearPopups();
     await road.shot("next-task");
   }, 360000);
@@ -92,9 +121,9 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     await road.openFromHud("the bag", FIELD.bagButton, FIELD.bagBack);
     const potions = road.bagCount(SMALL_HP_POTION);
     expect(potions).toBeGreaterThan(1);
-    // This production page tells nothing of the bag's zoom and its cells' layout, and a tap before they end
-    // misses the potion: the time they take (a stage probe's page would say when).
-    await road.page.waitForTimeout(800);
+    // A tap before the bag's zoom and its cells' layout end misses the potion: this production page tells
+    // nothing of them, but its grid's picture holds still once they end.
+    await pixelsSettled(road.page, { area: BAG_GRID });
     await road.shot("bag");
     // The bag lists its two pieces of gear first, then goods by type: the potions come third.
     for (let i = 0; i < 4; i++) {
@@ -119,8 +148,8 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
       () => road.heard(from).includes(15050) && road.bagCount(SMALL_HP_POTION) < potions,
       20000,
     );
-    // As with the bag: the use dialog's going is not told here, and Back is tapped after it.
-    await road.page.waitForTimeout(300);
+    // As with the bag: Back is tapped once the use dialog has gone and the bag's picture holds still.
+    await pixelsSettled(road.page, { area: USE_DIALOG });
     await road.shot("potion-used");
     // The use dialog's mask may take the tap while it goes: the player taps Back again while the bag stays.
     for (let i = 0; i < 3; i++) {

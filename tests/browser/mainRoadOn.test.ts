@@ -17,6 +17,8 @@ const chromiumPath = await findChromiumPath();
 
 const ACCOUNT = "720001";
 const PASSWORD = "90817263";
+/** How long a player lets the tracker's walk go on before tapping its row again. */
+const TAP_AGAIN_MS = 2500;
 const SLIME_KING = 70004;
 /** The king's lair lies in the meadow's far north-east, behind the wall, out of sight of the hunting grounds. */
 const KING_HOME = { x: 3900, y: 900 };
@@ -84,8 +86,9 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
         // The field: the tracker's row walks to the elder (in the capital or on the way there).
         await road.closeQuickUse();
         await tapStage(road.page, FIELD.tracker.x, FIELD.tracker.y);
-        // The pace of the player's taps on the tracker while its walk goes on, not a wait on state.
-        await road.page.waitForTimeout(2500);
+        // A player taps the tracker again after a while when its walk has not ended the talk: the wait
+        // ends as soon as it has.
+        await untilServer("the talk's end", talkDone, TAP_AGAIN_MS).catch(() => {});
         return;
       }
       if (!seen && road.place().scene === CAPITAL && !(await road.quickUseShown())) {
@@ -154,8 +157,8 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
         async () => {
           await road.clearPopups();
           await tapStage(road.page, FIELD.tracker.x, FIELD.tracker.y);
-          // The pace of the player's taps on the tracker while its walk goes on, not a wait on state.
-          await road.page.waitForTimeout(2500);
+          // As above: tapped again after a while, unless the walk has come to the meadow.
+          await untilServer("the meadow", () => road.place().scene === MEADOW, TAP_AGAIN_MS).catch(() => {});
         },
       );
       await stageSettled(road.page);
@@ -276,8 +279,8 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
         const at = FIELD.onScreen(road.place(), king());
         // The body's middle, then low on it near its feet.
         await tapStage(road.page, at.x, at.y + (taps++ % 2) * 35);
-        // The pace of the player's taps on the king while the fight goes on, not a wait on state.
-        await road.page.waitForTimeout(1500);
+        // A player taps the king again after a while as the fight goes on; the wait ends with the fall.
+        await untilServer("the death", dead, 1500).catch(() => {});
       }).catch((e: Error) => {
         const k = king();
         const sent = road.heard(sentFrom);

@@ -82,13 +82,30 @@ describe.skipIf(!chromiumPath)("monsters of the world scene struck by the player
       },
       [id, [DamageFlag.NORMAL, DamageFlag.BAO_JI, DamageFlag.DUO_BI]] as [number, number[]],
     );
-    await page.waitForTimeout(150);
+    // The plate comes with the first hit, and each number once its font's glyphs are drawn.
+    await page
+      .waitForFunction(
+        (id) => {
+          const p = (window as unknown as Globals).__monsterProbe;
+          const plate = p.state().plates.find(([m]) => m === id)?.[1];
+          return !!plate && p.numbers().length > 0 && p.numbers().every((n) => n[3]);
+        },
+        id,
+        { timeout: 5000, polling: "raf" },
+      )
+      .catch(() => {});
     await page.screenshot({ path: join(outDir, "monster-hit.png") });
     const hit = await probe();
     expect(hit.plates.find(([m]) => m === id)?.[1]).not.toBe("");
     expect(hit.numbers).toBe(3);
     await page.evaluate((id) => (window as unknown as Globals).__monsterProbe.kill(id), id);
-    await page.waitForTimeout(100);
+    // The body lies and fades before it leaves.
+    await page
+      .waitForFunction(() => (window as unknown as Globals).__monsterProbe.state().bodies > 0, null, {
+        timeout: 2000,
+        polling: "raf",
+      })
+      .catch(() => {});
     await page.screenshot({ path: join(outDir, "monster-death.png") });
     await page.waitForFunction(
       (id) => {

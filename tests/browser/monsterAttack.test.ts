@@ -6,6 +6,7 @@ import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, MonsterAttackGlobals, MonsterAttackState } from "./monsterattackpage/monsterAttackReport";
 import { tapUntil as retapUntil } from "./playScreens";
+import { stageSettled } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "720141";
@@ -79,7 +80,7 @@ describe.skipIf(!chromiumPath)("the Monster Attack event, in Chromium against th
     const tab = (await state()).tab!;
     expect(tab.time).toMatch(/^Event Period left: 00:(28|29):\d\d$/);
     expect(tab.daily).toBe("Daily12:00, 20:00");
-    await page.waitForTimeout(400);
+    await stageSettled(page);
     await shot("0-tab");
     // The server checks the window and the level before it moves the role.
     await tapUntil(
@@ -99,7 +100,7 @@ describe.skipIf(!chromiumPath)("the Monster Attack event, in Chromium against th
       30000,
     );
     expect(Number((await state()).hud!.wave)).toBeGreaterThan(0);
-    await page.waitForTimeout(400);
+    await stageSettled(page);
     await shot("1-hud");
   });
 

@@ -10,7 +10,7 @@ import { freshGear, freshGearLevels } from "../../devserver/game/handlers/petEqu
 import { freshBless, type RoleSprites } from "../../devserver/game/handlers/sprite";
 import { purseMessage } from "../../devserver/game/handlers/vip";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
-import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { findChromiumPath, probeWaiter, settledBox, testOutputDir } from "./harness";
 import { enterOnce, tapStage } from "./loginScreens";
 import type { Box, OutwardGlobals, OutwardState } from "./outwardpage/outwardReport";
 import { closeWhileShown, drag, tapStateUntil, untilServer } from "./playScreens";
@@ -319,12 +319,11 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     await until("the Adornment page", (st) => st.adornment?.actionLabel === "Activate" && st.adornment.action !== null);
     expect((await state()).adornment!.ids).toEqual([1, 2, 3, 0]);
     // A tap on the page can be lost under load (the first after the tab bar moved, or one on a button just
-    // redrawn by the last reply): as a player would, wait a moment and tap again while the server holds the
-    // old state.
+    // redrawn by the last reply): as a player would, wait for the button to hold still and tap again while
+    // the server holds the old state.
     const tapUntil = async (what: string, box: () => Promise<Box>, done: () => boolean) => {
       for (let i = 0; i < 4 && !done(); i++) {
-        await page.waitForTimeout(600);
-        await tap(await box());
+        await tap(await settledBox(page, box));
         await untilServer(what, done, i < 3 ? 4000 : 20000).catch((e) => {
           if (i >= 3) throw e;
         });
@@ -523,9 +522,9 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
       await tap((await state()).rotaryButton!);
     }
     await until("the turntable's wheel and its spin button", (st) => (st.rotary?.cells ?? 0) > 0 && !!st.rotary?.once);
-    await page.waitForTimeout(400);
+    const once = await settledBox(page, async () => (await state()).rotary?.once);
     await shot("9-turntable");
-    await tap((await state()).rotary!.once!);
+    await tap(once);
     await untilServer("the bless value raised", () => (sprites()?.bless ?? 0) === 10, 15000);
     await until("the spin's rewards", (st) => st.rewards);
     await until("the bless label", (st) => st.rotary?.bless === "10");

@@ -10,7 +10,7 @@ import { RefusalCode } from "../../devserver/game/requestChecks";
 import { type Peers, startPeers } from "../helpers/peers";
 import { sharedContent } from "../helpers/sharedBuild";
 import { AUTO_TASK_OFF, createPageRole, storeSettings } from "./clientPage";
-import { buildPage, findChromiumPath, launchChromium, probeWaiter } from "./harness";
+import { buildPage, findChromiumPath, heldBox, launchChromium, nextFrame, probeWaiter, settledBox } from "./harness";
 import { enterOnce, tapStage } from "./loginScreens";
 import type { Box, QuestGlobals, QuestState } from "./questpage/questReport";
 
@@ -55,15 +55,17 @@ describe.skipIf(!chromiumPath)("guide fingers and function opening in Chromium a
     let quietSince = Date.now();
     while (Date.now() - quietSince < 1500) {
       if (Date.now() > end) throw new Error(`popups still showing: ${JSON.stringify(await state())}`);
-      const s = await state();
-      const at = s.quickUse?.close ?? s.rewardsTap;
-      if (at) {
-        // Past the popups' entry animation before tapping.
-        await page.waitForTimeout(600);
-        await tap(at);
+      const popup = async () => {
+        const s = await state();
+        return s.quickUse?.close ?? s.rewardsTap;
+      };
+      // Past the popups' entry animation before tapping: the box held still.
+      const { box, held } = await heldBox(popup, { pages: [page], timeoutMs: 5000 });
+      if (box && held) {
+        await tap(box);
         quietSince = Date.now();
       }
-      await page.waitForTimeout(100);
+      await nextFrame([page]);
     }
   };
 
@@ -125,7 +127,8 @@ describe.skipIf(!chromiumPath)("guide fingers and function opening in Chromium a
     await until("the guild's announcement", (s) => s.announce?.id === 8);
     expect((await state()).opened).toContainEqual([GUILD, 0]);
     await shot("3-announced");
-    await page.waitForTimeout(600);
+    // Past the popup's entry: the icon the flight starts from has its place then too.
+    await settledBox(page, async () => (await state()).announce?.button);
     const { announce } = await state();
     await tap(announce!.button);
     await until(
@@ -188,7 +191,7 @@ describe.skipIf(!chromiumPath)("guide fingers and function opening in Chromium a
     // The countdown starts again at every change of the bag (a pick-up on the way): time for a few.
     const end = Date.now() + 25000;
     try {
-      while (!heard(from).includes(15050) && Date.now() < end) await page.waitForTimeout(50);
+      while (!heard(from).includes(15050) && Date.now() < end) await nextFrame([page]);
     } finally {
       peers.server.game.overrides.unregister(15053);
       peers.server.game.overrides.unregister(20001);
@@ -215,8 +218,7 @@ describe.skipIf(!chromiumPath)("guide fingers and function opening in Chromium a
     expect(mainFinger!.bubble[0]).toBeGreaterThanOrEqual(mainFinger!.target[0] + mainFinger!.target[2] / 2 - 2);
     await shot("9-first-task-finger");
     const from = peers.received().length;
-    await page.waitForTimeout(600);
-    await tap(mainFinger!.target);
+    await tap(await settledBox(page, async () => (await state()).mainFinger?.target));
     await until("the next main-line task", (s) => s.mainTask?.id === 100100 && !!s.mainLine?.title.includes("Elder"));
     expect(heard(from)).toContain(30004);
   });

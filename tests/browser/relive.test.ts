@@ -6,9 +6,10 @@ import type { GameSession } from "../../devserver/game/GameSession";
 import { isRoleDead, killRole } from "../../devserver/game/handlers/relive";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
-import { findChromiumPath, probeWaiter } from "./harness";
+import { findChromiumPath, heldBox, probeWaiter } from "./harness";
 import { enterOnce, tapStage } from "./loginScreens";
 import type { Box, ReliveGlobals, ReliveState } from "./relivepage/reliveReport";
+import { stateUntil } from "./stateWaits";
 
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
 const outDir = join(repoRoot, "test-output");
@@ -69,7 +70,13 @@ describe.skipIf(!chromiumPath)("death, relive and the area map in Chromium again
     expect(first.view).toBe("BossFieldReliveView");
     // Level 15: only the free "Instant Revive".
     expect(first.buttons).toEqual(["_gp_free_relive"]);
-    await page.waitForTimeout(2200);
+    // The countdown ticks once a second.
+    await stateUntil(
+      state,
+      "the countdown on",
+      (s) => Number(s.relive?.count ?? first.count) < Number(first.count),
+      5000,
+    );
     await shot("1-window");
     const later = (await state()).relive!;
     expect(Number(later.count)).toBeLessThan(Number(first.count));
@@ -109,7 +116,8 @@ describe.skipIf(!chromiumPath)("death, relive and the area map in Chromium again
   it("the World tab shows the cities of the world map", async () => {
     await tap((await state()).mapTabs[1]!);
     await until("the world map", (s) => (s.world?.cities ?? 0) === 14);
-    await page.waitForTimeout(500);
+    // The cities' open marks are set as the world's data comes: read once they hold.
+    await heldBox(async () => (await state()).world?.open, { pages: [page], timeoutMs: 5000 });
     expect((await state()).world!.open).toEqual([
       "Plain Capital",
       "Silver Moon Woods",

@@ -41,3 +41,120 @@ export async function resizeSettled(page: Page, width: number, height: number): 
   );
   await stageSettled(page);
 }
+
+/** A rectangle of the 720 x 1280 design stage. */
+export interface StageArea {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** Options of {@link pixelsSettled}. */
+export interface PixelsSettledOptions {
+  /** The part of the stage to watch. Default: the whole canvas. */
+  area?: StageArea;
+  /** How many frames in a row, and how long, its pixels must stay the same. */
+  frames?: number;
+  ms?: number;
+  timeoutMs?: number;
+}
+
+/**
+ * Waits until the canvas's drawn pixels in `area` stay the same over a few frames: a page built without a
+ * probe (the production client) tells nothing of a window zooming in or its cells laying out, but what it
+ * draws shows when they end. Read from outside the client's code, so the page runs as a player's does.
+ * Answers false when `timeoutMs` passed first (a busy picture is still worth the caller's next step).
+ */
+export async function pixelsSettled(page: Page, options: PixelsSettledOptions = {}): Promise<boolean> {
+  const { area, frames = 4, ms = 200, timeoutMs = 5000 } = options;
+  return page.evaluate(
+    ([a, needFrames, needMs, limit]) =>
+      new Promise<boolean>((done) => {
+        const start = performance.now();
+        let last: number | null = null;
+        let same = 0;
+        let since = start;
+        const look = (): number | null => {
+          const c = document.querySelector("canvas");
+          const ctx = c?.getContext("2d");
+          if (!c || !ctx || c.width === 0 || c.height === 0) return null;
+          const k = Math.min(c.width / 720, c.height / 1280);
+          const box = a ?? { x: 0, y: 0, w: c.width / k, h: c.height / k };
+          const x = Math.max(0, Math.floor(box.x * k));
+          const y = Math.max(0, Math.floor(box.y * k));
+          const w = Math.min(c.width - x, Math.ceil(box.w * k));
+          const h = Math.min(c.height - y, Math.ceil(box.h * k));
+          if (w <= 0 || h <= 0) return null;
+          const px = new Uint32Array(ctx.getImageData(x, y, w, h).data.buffer);
+          // FNV-1a over the pixels: equal pictures give equal numbers, and a change almost never keeps it.
+          let hash = 2166136261;
+          for (let i = 0; i < px.length; i++) hash = Math.imul(hash ^ px[i]!, 16777619);
+          return hash;
+        };
+        const step = () => {
+          const now = performance.now();
+          const seen = look();
+          if (seen === null || seen !== last) {
+            last = seen;
+            same = 0;
+            since = now;
+          } else same++;
+          if (seen !== null && same >= needFrames! && now - since >= needMs!) return done(true);
+          if (now - start > limit!) return done(false);
+          // A hidden page draws no animation frames: look on a timer then.
+          let stepped = false;
+          const next = () => {
+            if (!stepped) {
+              stepped = true;
+              step();
+            }
+          };
+          requestAnimationFrame(next);
+          setTimeout(next, 100);
+        };
+        step();
+      }),
+    [area ?? null, frames, ms, timeoutMs] as const,
+  );
+}
+
+/** The game socket's frames a page receives, counted from outside the page (see {@link watchSocket}). */
+export interface SocketWatch {
+  /** Frames received since the watch began. */
+  received(): number;
+  /**
+   * Waits until at least `after` frames have come and none has come for `quietMs`: the server has said
+   * what it had to say to the client's last request. Answers false when `timeoutMs` passed first.
+   */
+  quiet(after: number, quietMs?: number, timeoutMs?: number): Promise<boolean>;
+  stop(): Promise<void>;
+}
+
+/**
+ * Watches the frames a page's WebSockets receive, through the browser's own network events: a page built
+ * without a probe tells nothing of what its socket brought, and this reads it without touching the page.
+ * Sockets opened before the watch count too.
+ */
+export async function watchSocket(page: Page): Promise<SocketWatch> {
+  const cdp = await page.context().newCDPSession(page);
+  let count = 0;
+  let lastAt = Date.now();
+  cdp.on("Network.webSocketFrameReceived", () => {
+    count++;
+    lastAt = Date.now();
+  });
+  await cdp.send("Network.enable");
+  return {
+    received: () => count,
+    async quiet(after, quietMs = 300, timeoutMs = 5000) {
+      const end = Date.now() + timeoutMs;
+      while (count < after || Date.now() - lastAt < quietMs) {
+        if (Date.now() > end) return false;
+        await new Promise((ok) => setTimeout(ok, 25));
+      }
+      return true;
+    },
+    stop: () => cdp.detach().catch(() => {}),
+  };
+}

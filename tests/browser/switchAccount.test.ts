@@ -15,6 +15,7 @@ import { sharedContent } from "../helpers/sharedBuild";
 import { AUTO_TASK_OFF, createPageRole, skipFirstTask, storeSettings } from "./clientPage";
 import { buildPage, findChromiumPath, launchChromium, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { stageSettled } from "./stateWaits";
 import type { Box, SwitchGlobals, SwitchState } from "./switchpage/switchReport";
 
 const chromiumPath = await findChromiumPath();
@@ -121,7 +122,12 @@ describe.skipIf(!chromiumPath)("switching accounts on one page, and one account 
     await until("B's HUD", (s) => !s.loading && s.top?.name === "Fresh" && s.exp !== null, 90000);
     // The experience bar eases to its value; wait for the text, then for the bar to settle.
     await until("B's experience", (s) => s.exp?.text.endsWith(" / 1000") === true);
-    await page.waitForTimeout(800);
+    await until(
+      "B's experience bar at its value",
+      (s) => !!s.exp && Math.abs(s.exp.width - (722 * Number(s.exp.text.split(" /")[0])) / 1000) < 2,
+      5000,
+    ).catch(() => {});
+    await stageSettled(page);
     const s = await state();
     await shot(page, "3-b");
     // A slime the auto fight slew meanwhile may have given a little experience.
@@ -158,7 +164,9 @@ describe.skipIf(!chromiumPath)("switching accounts on one page, and one account 
     await untilOn(second)("the login form on the slain page", (s) => s.loginForm);
     await enter(second, A);
     await untilOn(second)("A's HUD", (s) => !s.loading && s.top?.name === "Veteran" && s.top.level === "20", 90000);
-    await second.waitForTimeout(800);
+    // The HUD's HP and the relive state come in after its name and level.
+    await untilOn(second)("A's HP", (s) => s.top?.hp === "3000 /3000" && !s.relive, 5000).catch(() => {});
+    await stageSettled(second);
     const s = await stateOf(second);
     await shot(second, "6-a-after-slain");
     expect([s.top!.hp, s.relive]).toEqual(["3000 /3000", false]);

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { dsgtBookOf } from "../../devserver/game/handlers/dsgt";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
-import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { findChromiumPath, probeWaiter, settledBox, testOutputDir } from "./harness";
 import { enterOnce, tapStage } from "./loginScreens";
 import type { Box, TitleGlobals, TitleState } from "./titlepage/titleReport";
 
@@ -67,10 +67,17 @@ describe.skipIf(!chromiumPath)("the title window in Chromium against the local g
   // The wear button ignores a second tap within 160 ms of the first (a double tap), and the local server can
   // answer faster than that: wait as a player would before tapping again, and tap again only while the server
   // still holds the old state.
+  let wearTapped = 0;
   const tapWearUntil = async (what: string, worn: number, done: (s: TitleState) => boolean): Promise<void> => {
     for (let attempt = 1; ; attempt++) {
-      await page.waitForTimeout(400);
-      if (book().worn !== worn) await tap((await state()).detail!.wearBox!);
+      if (book().worn !== worn) {
+        const box = await settledBox(page, async () => (await state()).detail?.wearBox);
+        // The button's double-tap rule is a time of the client's own clock, which no state tells.
+        const left = wearTapped + 250 - Date.now();
+        if (left > 0) await page.waitForTimeout(left);
+        await tap(box);
+        wearTapped = Date.now();
+      }
       try {
         await until(what, done, attempt < 3 ? 5000 : 20000);
         return;

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openContentPage } from "./contentRoute";
 import { findChromiumPath, type ServedPage, saveShot, waitForProbeState } from "./harness";
+import { stageSettled, stateUntil } from "./stateWaits";
 import type { WorldGlobals, WorldState } from "./worldpage/worldReport";
 
 const chromiumPath = await findChromiumPath();
@@ -47,7 +48,9 @@ describe.skipIf(!chromiumPath)("world scene in Chromium", () => {
     await until((s) => s.tilesShown >= s.tileSlots / 2 && s.characters.every((c) => c.order.includes("body")));
     // Give the part clips a moment to arrive and draw.
     await until((s) => s.characters.every((c) => c.order.length === (c.riding ? 4 : 3)));
-    await page.waitForTimeout(300);
+    // The ground's tile under the spot checked below may still be on its way: looked at until it shows.
+    await stateUntil(() => pixelAt(40, 1200), "the grass drawn", isGrass, 5000).catch(() => {});
+    await stageSettled(page);
     await saveShot(page, "world-start.png");
     const s = await state();
     expect(s.mapLoaded).toBe(true);
@@ -74,7 +77,9 @@ describe.skipIf(!chromiumPath)("world scene in Chromium", () => {
     const points = await page.evaluate(() => (window as unknown as WorldGlobals).__worldProbe.walkTo(3300, 3900));
     expect(points).toBeGreaterThan(1);
     await until((s) => !s.mainRoleMoving, 30000);
-    await page.waitForTimeout(500);
+    // The tiles that came into view load after the walk ends.
+    await until((s) => s.tilesShown >= s.tileSlots / 2, 5000).catch(() => {});
+    await stageSettled(page);
     await saveShot(page, "world-pan.png");
     const after = await state();
     expect(Math.abs(after.mainRole[0] - 3300)).toBeLessThan(61);

@@ -4,6 +4,7 @@ import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { BitmapLabel } from "@engine/ui/components/BitmapLabel";
 import { Image } from "@engine/ui/components/Image";
 import "@src/app/main";
+import { EffectInstanceManager } from "@src/combat/EffectInstanceManager";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { SocketManager } from "@src/foundation/net/SocketManager";
@@ -97,6 +98,9 @@ function state(): ExpState {
     opened: (FunctionOpenModel.GetInstance().finish_fun_data ?? []).map((e) => [e.id, e.state]),
     rewardFlies,
     crowd: sceneCrowd(),
+    sparksShown: Scene.GetInstance().upkeep.monster_deap_exp_effect_id_list.filter(
+      (id) => EffectInstanceManager.GetInstance().GetEffect(id)?.is_playing,
+    ).length,
     closers: openClosers(),
   };
 }

@@ -32,6 +32,8 @@ export interface ExpState {
   rewardFlies: unknown[][];
   /** Monsters and other roles the scene shows, drawn or not, and the map tiles in view still loading. */
   crowd: { monsters: number; roles: number; tilesLoading: number };
+  /** Experience sparks lying by the role (they fly to the bar with the next gain) whose effect plays. */
+  sparksShown: number;
   /** Close buttons of the windows open over the field. */
   closers: Box[];
 }
