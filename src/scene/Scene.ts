@@ -557,14 +557,8 @@ export class Scene extends HashEventDispatcher {
     }
     role.move_flag = type;
     if (role.visible || role.CheckInScreen(false)) {
-      if (type === MOVE_TYPE.NORMOL_MOVE) {
-        // A point within 10 px is no walk, but a walk under way to an earlier point (reported ahead of a
-        // player who then stopped short of it) would carry the role on past where it stands.
-        if (role.DoMove({ x, y }) === false && role.IsInState(PoseState.MOVE)) {
-          role.SetRealPos(x, y);
-          role.DoStand();
-        }
-      } else if (type === MOVE_TYPE.RUSH) role.DoRush({ x, y });
+      if (type === MOVE_TYPE.NORMOL_MOVE) Scene.WalkTo(role, x, y);
+      else if (type === MOVE_TYPE.RUSH) role.DoRush({ x, y });
       else if (type === MOVE_TYPE.BLINK) {
         role.SetRealPos(x, y);
         role.DoStand();
@@ -578,7 +572,7 @@ export class Scene extends HashEventDispatcher {
   public MonsterMove(id: number, x: number, y: number): void {
     const m = this.monster_list.get(id);
     if (m) {
-      m.DoMove({ x, y });
+      Scene.WalkTo(m, x, y);
       return;
     }
     const vo = SceneModel.GetInstance().GetMonsterVo(id);
@@ -589,7 +583,19 @@ export class Scene extends HashEventDispatcher {
   }
 
   public OtherMove(id: number, x: number, y: number): void {
-    this.other_list.get(id)?.DoMove({ x, y });
+    const o = this.other_list.get(id);
+    if (o) Scene.WalkTo(o, x, y);
+  }
+
+  /**
+   * A server walk. A point within 10 px is no walk, but a walk under way to an earlier point (reported
+   * ahead of an object that then stopped short of it) would carry the object on past where it stands.
+   */
+  private static WalkTo(obj: SceneObj, x: number, y: number): void {
+    if (obj.DoMove({ x, y }) === false && obj.IsInState(PoseState.MOVE)) {
+      obj.SetRealPos(x, y);
+      obj.DoStand();
+    }
   }
 
   /** Role property styles of 12010, applied to the role's record with its change events. */

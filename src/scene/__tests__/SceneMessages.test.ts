@@ -4,6 +4,7 @@ import { GameEvent } from "@src/foundation/names/GameEvent";
 import { SceneEvent } from "@src/foundation/names/SceneEvent";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { sceneMessagePort } from "@src/scene/messages/SceneMessagePorts";
+import type { SceneObj } from "@src/scene/objects/SceneObj";
 import { Scene } from "@src/scene/Scene";
 import { SceneModel } from "@src/scene/SceneModel";
 import { createSceneWorldFixture, type SceneWorldFixture } from "@src/scene/testing/sceneWorldFixture";
@@ -163,6 +164,29 @@ describe("the main road", () => {
     f.receive(12001, "hhlc", stop, 400, ROLE_A, 0);
     f.run(3000);
     expect([a.real_pos.x, a.real_pos.y, a.IsInState(PoseState.MOVE)]).toEqual([stop, 400, false]);
+  });
+  it.each<[string, () => SceneObj]>([
+    ["monster", () => scene.GetMonster(70001)!],
+    [
+      "other object",
+      () => {
+        f.receiveMessage(otherRecord(new ServerMessage(12012).write("hhh", 0, 0, 1), 60001).write("hh", 0, 0));
+        drain();
+        return scene.GetOther(60001)!;
+      },
+    ],
+  ])("a 12008 to a point within 10 px of a walking %s ends its walk there", async (_kind, shown) => {
+    await entered();
+    const o = shown();
+    const id = o.id;
+    const y = Math.round(o.real_pos.y);
+    f.receive(12008, "hhi", 1500, y, id);
+    const from = o.real_pos.x;
+    for (let i = 0; i < 600 && o.real_pos.x < from + 100; i++) f.frame();
+    const stop = Math.round(o.real_pos.x) + 6;
+    f.receive(12008, "hhi", stop, y, id);
+    f.run(3000);
+    expect([o.real_pos.x, o.real_pos.y, o.IsInState(PoseState.MOVE)]).toEqual([stop, y, false]);
   });
 });
 

@@ -73,6 +73,39 @@ describe("AreaInfo", () => {
     a.data.set("{3},{7}", true);
     expect(a.HasCell(col, row)).toBe(inside);
   });
+
+  it("answers every cell as the text key does, through sets, deletes and a clear", () => {
+    const a = new AreaInfo();
+    const byText = (col: number, row: number) => a.data.get(AreaInfo.CellKey(col, row)) === true;
+    const queries = [0, -0, 1, 3, 7, 3.5, -1, 32767, 32768, 40000, Number.NaN, Number.POSITIVE_INFINITY];
+    const answers = () => queries.flatMap((c) => queries.map((r) => [c, r, a.HasCell(c, r), byText(c, r)]));
+    const steps: Array<() => void> = [
+      () => {
+        for (const k of ["{3},{7}", "{0},{0}", "{32767},{1}", "{1},{32767}", "{32768},{3}", "{40000},{7}"])
+          a.data.set(k, true);
+        for (const k of ["{-1},{3}", "{3.5},{7}", "{NaN},{1}", "{Infinity},{0}", "{03},{1}", "3,7"])
+          a.data.set(k, true);
+        a.data.set("{7},{3}", false);
+      },
+      () => {
+        a.data.set("{3},{7}", false);
+        a.data.set("{7},{3}", true);
+        a.data.delete("{0},{0}");
+        a.data.delete("{40000},{7}");
+      },
+      () => a.data.clear(),
+    ];
+    const seen: boolean[] = [];
+    for (const step of steps) {
+      step();
+      for (const [c, r, has, text] of answers()) {
+        expect(has, `cell (${c}, ${r})`).toBe(text);
+        seen.push(has as boolean);
+      }
+    }
+    // Both answers came up, in the packed range and outside it.
+    expect([a.data.size, seen.filter(Boolean).length]).toEqual([0, 23]);
+  });
 });
 
 describe("Point", () => {
