@@ -19,10 +19,10 @@ function part(skin: SkinNode, id: string): SkinNode | null {
 }
 
 describe("the market window's skin", () => {
-  it("draws its close image with the close mark, not a stretched red dot a player cannot read as close", () => {
+  it("draws its close image with the window close cross, not a stretched red dot a player cannot read as close", () => {
     const skin = JSON.parse(
       readFileSync(new URL("content/skins/gameVell/market/MarketBaseViewExml.json", root), "utf8"),
     ) as SkinNode;
-    expect(part(skin, "close_img")?.props?.source).toBe("common_json.close_png");
+    expect(part(skin, "close_img")?.props?.source).toBe("resource/game/common/texture/win_close.png");
   });
 });
