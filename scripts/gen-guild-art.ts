@@ -1,7 +1,7 @@
 import { GOLD, stampFrame } from "./art/ui/kit";
 import { css, disc, glyph, glyphFill, iconTile, shade, svgFrame, vectorText, vectorTextWidth } from "./art/ui/svg";
 import type { ArtFile, Frame, Rgba } from "./gen-art";
-import { sheet } from "./gen-art";
+import { image, sheet } from "./gen-art";
 import { GUILD_ACTIVITY_GIFTS, guildGiftIcon } from "./gen-guild-content";
 
 /** Size of a gift box's picture: the shut chest, and the opened one with its lid up (taller). */
@@ -115,6 +115,13 @@ function sheetFiles(group: string, name: string, frames: Frame[]): ArtFile[] {
   ];
 }
 
+/** The guild window's backdrops by tab (members, ranking, chest), which it loads by address. */
+export const GUILD_BACKDROPS: ReadonlyArray<readonly [string, Rgba]> = [
+  ["uity_086_lashen720x1222.jpg", [26, 30, 48, 255]],
+  ["uisy_013.jpg", [30, 26, 46, 255]],
+  ["uigh_043_720x1222.jpg", [34, 28, 40, 255]],
+];
+
 /**
  * The "guildCommon" sheet: each donation gift box shut, and opened once claimed ("b"); and the "guild"
  * sheet of the grid entries' and donation kinds' pictures, the title, the tabs' and the positions' pictures.
@@ -129,6 +136,10 @@ export function guildArt(): ArtFile[] {
     ];
   });
   return [
+    ...GUILD_BACKDROPS.map(([name, fill]) => ({
+      path: `resource/game/bigBg/${name}`,
+      bytes: image(720, 1222, (c) => c.box(0, 0, 720, 1222, fill, 2, GOLD)),
+    })),
     ...sheetFiles("guildCommon", "guildCommon_json", frames),
     ...sheetFiles("guild", "guild_json", [
       ...GUILD_ICONS.map(([name, icon, plate, word]) => guildIcon(name, icon, plate, word)),

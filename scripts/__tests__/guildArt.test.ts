@@ -1,3 +1,4 @@
+import { GuildMainBaseView } from "@src/guild/views/GuildMainBaseView";
 import { GUILD_TAB_PICTURES, GUILD_TITLE_IMAGE, POSITION_PICTURES } from "@src/guild/views/guildPictures";
 import { describe, expect, it } from "vitest";
 import { guildArt } from "../gen-guild-art";
@@ -41,5 +42,19 @@ describe("the guildCommon sheet", () => {
     const named = [...new Set([...tables, ...views])].map((n) => n.replace(/^guild_json\./, ""));
     expect(named).toHaveLength(21);
     expect(Object.keys(sheet.frames).sort()).toEqual(named.sort());
+  });
+});
+
+describe("the guild window's backdrops", () => {
+  it("are drawn for every tab background the guild window names, on the first days and later, so no tab loads a missing picture", () => {
+    const paths = new Set(guildArt().map((f) => f.path));
+    // The first days' four tabs and the later three.
+    const named = [1, 30].flatMap((day) => {
+      const v = new GuildMainBaseView();
+      v.BuildTabs(day);
+      return v.bg_list!.filter((b): b is string => !!b);
+    });
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.filter((b) => !paths.has(`resource/game/bigBg/${b}`))).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ import { GoodsModel } from "../../goods/GoodsModel";
 import type { GoodsVo } from "../../goods/GoodsVo";
 import { TipsLauncher } from "../../goods/tips/TipsLauncher";
 import { FeatureModels } from "../../ui/core/FeatureModels";
+import { fitButtonLabel } from "../../ui/core/fitLabel";
 import { InstructionId } from "../../ui/help/InstructionId";
 import { ListItemRenderer } from "../../ui/panel/ListItemRenderer";
 import { SubPanel } from "../../ui/panel/SubPanel";
@@ -27,6 +28,8 @@ const Btn = { upShelf: 0, replace: 1, dismantle: 2 } as const;
 /** The composition window's seal tab, and the jump back to the bag's seal tab on closing it. */
 const COMPOSE_SEAL_TAB = 2;
 const BACK_TO_SEAL_TAB = 84;
+/** Room (px, both sides together) a button's label keeps from its plate's edges. */
+export const SEAL_LABEL_MARGIN = 16;
 
 /** A seal of the bag is better than what its slot holds: the slot is empty or its seal is rated lower. */
 export function betterThanWorn(g: GoodsVo): boolean {
@@ -179,6 +182,9 @@ export class HolySealView extends SubPanel {
     this.UpdateRings();
     for (const bit of [Flag.Stren, Flag.Decompose, Flag.Composite, Flag.Soul]) this.ShowDot(bit);
     this.ShowRating();
+    // Five buttons share the tab's width, so the longer words are set smaller than the skin's size.
+    for (const b of [this._btn_stren, this._btn_suit, this._btn_soul, this._btn_composite, this._btn_decompose])
+      if (b) fitButtonLabel(b, SEAL_LABEL_MARGIN);
     const open =
       (name: string, ...args: unknown[]) =>
       () =>

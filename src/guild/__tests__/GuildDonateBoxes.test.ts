@@ -5,7 +5,7 @@ import { GuildEvent } from "@src/foundation/names/GuildEvent";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GUILD_DONATIONS } from "../../../scripts/gen-guild-content";
-import { GuildDonateItem } from "../views/GuildDonateItem";
+import { DONATE_LABEL_MARGIN, GuildDonateItem } from "../views/GuildDonateItem";
 import { GuildDonateView, GuildProgressItem } from "../views/GuildDonateView";
 import type { GuildFixture } from "./guildFixture";
 import { guildViewFixture } from "./guildViewFixture";
@@ -179,6 +179,20 @@ describe("the donation dialog's kinds", () => {
     fx.sent();
     v.items.get(2)!.donate_btn!.dispatchEventWith("touchTap");
     expect(fx.requests().map((m) => m.cmd)).toEqual([40024]);
+  });
+
+  it("keep each kind's title and its button's label inside their edges, the long bound-diamond title too", async () => {
+    const v = await open();
+    fx.receive(40023, "ichh", 10, 0, 0, 0);
+    const out: string[] = [];
+    for (const item of v.items.values()) {
+      const title = item.title_lb!;
+      const label = item.donate_btn!.labelDisplay!;
+      if (title.textWidth > title.width - DONATE_LABEL_MARGIN)
+        out.push(`${title.text} ${title.textWidth}/${title.width}`);
+      if (label.textWidth > item.donate_btn!.width - DONATE_LABEL_MARGIN) out.push(`${label.text} ${label.textWidth}`);
+    }
+    expect([v.items.size, out]).toEqual([3, []]);
   });
 
   it("a kind given its row before its skin has loaded draws it on load", async () => {

@@ -1,3 +1,4 @@
+import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { Group } from "@engine/ui/components/Group";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -10,6 +11,7 @@ import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { ViewManager } from "@src/ui/window/ViewManager";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { generateGuildTables } from "../../../scripts/gen-guild-content";
+import { GuildJoinBaseView } from "../views/GuildJoinBaseView";
 import { GuildMainBaseView, GuildMainItem, GuildMainView } from "../views/GuildMainBaseView";
 import type { GuildFixture } from "./guildFixture";
 import { guildViewFixture } from "./guildViewFixture";
@@ -121,5 +123,30 @@ describe("the guild main window's pictures", () => {
     vi.spyOn(fx.model, "CheckGiftRedDot").mockReturnValue(true);
     GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Guild);
     expect([gift.red_img!.visible, page.cells.get(3)!.red_img!.visible]).toEqual([true, false]);
+  });
+});
+
+/** Shown when it and every parent up to the stage are visible. */
+function seen(o: DisplayObject | null): boolean {
+  if (!o?.stage) return false;
+  for (let a: DisplayObject | null = o; a; a = a.parent) if (!a.visible) return false;
+  return true;
+}
+
+describe("the guild join window", () => {
+  it("hides its tab bar but shows the return button, and a tap on it closes the window", async () => {
+    const v = new GuildJoinBaseView();
+    v.Open();
+    for (let i = 0; i < 4; i++) {
+      await f.settle();
+      f.run(200);
+    }
+    expect([seen(v._img_return), seen(v._tab_scroller), seen(v._img_tab_bg)]).toEqual([true, false, false]);
+    v._img_return!.dispatchEventWith("touchTap", true);
+    for (let i = 0; i < 4; i++) {
+      await f.settle();
+      f.run(200);
+    }
+    expect(v.HasOpen()).toBe(false);
   });
 });

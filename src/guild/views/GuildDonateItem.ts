@@ -7,6 +7,7 @@ import { Label } from "../../engine/ui/components/Label";
 import { GuildEvent } from "../../foundation/names/GuildEvent";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
+import { fitButtonLabel, fitLabel } from "../../ui/core/fitLabel";
 import { GoodsIcon } from "../../ui/goods/GoodsIcon";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
@@ -18,6 +19,8 @@ type Row = Record<string, unknown>;
 export const DONATE_ICON_SIZE = 40;
 /** Reward slots of a donation kind. */
 const REWARD_SLOTS = 3;
+/** Room (px, both sides together) the title and the button's label keep from their panel's edges. */
+export const DONATE_LABEL_MARGIN = 16;
 
 /** Donations allowed a day (constant 18). */
 export const donationsADay = (): number => num(GuildModel.GetInstance().GetGuildKVCfg(18));
@@ -79,7 +82,10 @@ export class GuildDonateItem extends SubPanel {
     this.row = row;
     this.cfg = cfg;
     if (!this.is_loaded) return;
-    if (this.title_lb) this.title_lb.text = String(cfg?.title ?? "");
+    if (this.title_lb) {
+      this.title_lb.text = String(cfg?.title ?? "");
+      fitLabel(this.title_lb, this.title_lb.width - DONATE_LABEL_MARGIN);
+    }
     if (this.icon_img) this.icon_img.source = String(cfg?.icon ?? "");
     const cost = parseRewards(row.donate_cost)[0];
     this.cost_icon = this.ShowGoods(this.cost_gp, this.cost_icon, cost);
@@ -120,7 +126,10 @@ export class GuildDonateItem extends SubPanel {
     this.done = done;
     const limit = donationsADay();
     this.remaining = limit - done;
-    if (this.donate_btn) this.donate_btn.label = `Donate ${this.remaining}/${limit}`;
+    if (this.donate_btn) {
+      this.donate_btn.label = `Donate ${this.remaining}/${limit}`;
+      fitButtonLabel(this.donate_btn, DONATE_LABEL_MARGIN);
+    }
     if (this.red_img) this.red_img.visible = GuildModel.GetInstance().CheckDonateRedDot();
   }
 

@@ -31,6 +31,14 @@ export class GuildJoinBaseView extends TabWindow {
     this.is_show_tab = false;
     this.tabStrList = [{ label: "Guild" }];
     this.tab_view_classes = [GuildJoinView];
+    this.OnWindowLoad = () => this.KeepReturnButton();
+  }
+
+  /** The tab bar stays hidden, but its return button shows: it is the window's only way out. */
+  private KeepReturnButton(): void {
+    if (this._gp_down) this._gp_down.visible = true;
+    for (const part of [this._tab_scroller, this._img_tab_bg, this._img_red, this._story_bar2])
+      if (part) part.visible = false;
   }
 }
 
