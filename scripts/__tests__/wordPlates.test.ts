@@ -35,6 +35,10 @@ const PLATES: ReadonlyArray<readonly [part: string, group: string, sheet: string
   ["events", "sevenMergeDay", "sevenMergeDay_json", "uihfqrhl_01_png"],
   ["events", "sevenMergeDay", "sevenMergeDay_json", "got_png"],
   ["dungeon", "dungeonSoul", "dungeonSoul_json", "got_png"],
+  // The Origin Realm cards' difficulty names.
+  ...["uiylfb_006_png", "uiylfb_007_png", "uiylfb_008_png", "uiylfb_009_png", "uiylfb_010a_png"].map(
+    (frame) => ["dungeon", "dungeonSoul", "dungeonSoul_json", frame] as const,
+  ),
   // Placed by code: the double-reward marks of the material hub and the victory screen, the rune tower's
   // floor stamps and next-reward tips, the sound switches.
   ["dungeon", "dungeonCommon", "dungeonCommon_json", "uipj_046_png"],
