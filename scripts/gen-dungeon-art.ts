@@ -213,7 +213,7 @@ function runeTowerArt(put: (dir: string, name: string, s: { png: Uint8Array; jso
         stampFrame("uimt_019_png", 120, 40, GREEN, "Easy"),
         stampFrame("uimt_010b_png", 200, 40, BLUE, "Next rune"),
         stampFrame("uimt_021_png", 200, 40, GOLD, "Next slot"),
-        kitFrame("uimt_011_png", 90, 40, DARK, "Fl."),
+        stampFrame("uimt_011_png", 90, 40, DARK, "Floor"),
       ],
       1024,
     ),

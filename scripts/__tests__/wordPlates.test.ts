@@ -44,9 +44,15 @@ const PLATES: ReadonlyArray<readonly [part: string, group: string, sheet: string
   ["dungeon", "dungeonCommon", "dungeonCommon_json", "uipj_046_png"],
   ["dungeon", "dungeonCommon", "dungeonCommon_json", "uifb_027_png"],
   ["dungeon", "dungeonCommon", "dungeonCommon_json", "uifb_028_png"],
-  ...["uimt_013_png", "uimt_017_png", "uimt_018_png", "uimt_019_png", "uimt_010b_png", "uimt_021_png"].map(
-    (frame) => ["dungeon", "dungeonRune", "dungeonRune_json", frame] as const,
-  ),
+  ...[
+    "uimt_013_png",
+    "uimt_017_png",
+    "uimt_018_png",
+    "uimt_019_png",
+    "uimt_010b_png",
+    "uimt_021_png",
+    "uimt_011_png",
+  ].map((frame) => ["dungeon", "dungeonRune", "dungeonRune_json", frame] as const),
   ["setting", "setting", "setting_json", "uixt_002a_png"],
   ["setting", "setting", "setting_json", "uixt_002b_png"],
   // Titles and tabs that views set by code: the shop's Dragonish page, the fusion window's Bonus and Craft
