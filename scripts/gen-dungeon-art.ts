@@ -2,6 +2,7 @@ import { plainClip } from "./art/field/effects";
 import { skillIconArt } from "./art/ui/icons";
 import { BLUE, DARK, GOLD, kitFrame, kitPng, knobPng, RED, stampFrame, stampPng, tileFrame } from "./art/ui/kit";
 import { type ArtFile, type Frame, image, type Rgba, sheet } from "./gen-art";
+import { SOUL_NAMES } from "./gen-trial-content";
 
 const GREEN: Rgba = [60, 140, 80, 255];
 const enc = new TextEncoder();
@@ -152,6 +153,9 @@ function mainLineArt(): ArtFile[] {
   return out;
 }
 
+/** The name pictures of the Origin Realm difficulties 8001 to 8005, in order. */
+const SOUL_NAME_FRAMES = ["006", "007", "008", "009", "010a"];
+
 /** The Origin Realm sheet: the rank badges inside the ring (ranks 2 and 4 narrow), the entrance cards' plates, the claimed mark. */
 function soulArt(): ArtFile[] {
   const dir = "resource/game/dungeonSoul";
@@ -168,8 +172,9 @@ function soulArt(): ArtFile[] {
     [
       ...ranks.map(([n, w, c]) => kitFrame(`uifb_jh_${n}_png`, w, 50, c)),
       // The first four difficulties' title plates and names; the fifth's name (its plate is a texture).
+      // The card has no label over its name picture: the picture carries the difficulty's word.
       ...["010", "011", "012", "013"].map((n) => kitFrame(`uiylfb_${n}_png`, 300, 70, GOLD)),
-      ...["006", "007", "008", "009", "010a"].map((n) => kitFrame(`uiylfb_${n}_png`, 240, 50, DARK)),
+      ...SOUL_NAMES.map((word, i) => stampFrame(`uiylfb_${SOUL_NAME_FRAMES[i]}_png`, 240, 50, DARK, word)),
       // The first-clear rewards' claimed mark: their window loads this group alone.
       stampFrame("got_png", 100, 60, GREEN, "Got"),
     ],
@@ -208,7 +213,7 @@ function runeTowerArt(put: (dir: string, name: string, s: { png: Uint8Array; jso
         stampFrame("uimt_019_png", 120, 40, GREEN, "Easy"),
         stampFrame("uimt_010b_png", 200, 40, BLUE, "Next rune"),
         stampFrame("uimt_021_png", 200, 40, GOLD, "Next slot"),
-        kitFrame("uimt_011_png", 90, 40, DARK, "Fl."),
+        stampFrame("uimt_011_png", 90, 40, DARK, "Floor"),
       ],
       1024,
     ),

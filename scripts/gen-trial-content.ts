@@ -25,7 +25,7 @@ const line = (n: number, x: number, y: number): DungeonMonster[] =>
   Array.from({ length: n }, (_, i) => [GUARD, "Tower Guard", x + i * 120, y] as const);
 
 /** The Origin Realm difficulties: 8001 upward, each open from its level. */
-const SOUL_NAMES = ["Easy", "Hard", "Expert", "Epic", "Hero"];
+export const SOUL_NAMES = ["Easy", "Hard", "Expert", "Epic", "Hero"];
 export const SOUL_DUNGEONS: readonly DevDungeon[] = [
   [1, 60],
   [2, 150],

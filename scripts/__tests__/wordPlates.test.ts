@@ -35,14 +35,24 @@ const PLATES: ReadonlyArray<readonly [part: string, group: string, sheet: string
   ["events", "sevenMergeDay", "sevenMergeDay_json", "uihfqrhl_01_png"],
   ["events", "sevenMergeDay", "sevenMergeDay_json", "got_png"],
   ["dungeon", "dungeonSoul", "dungeonSoul_json", "got_png"],
+  // The Origin Realm cards' difficulty names.
+  ...["uiylfb_006_png", "uiylfb_007_png", "uiylfb_008_png", "uiylfb_009_png", "uiylfb_010a_png"].map(
+    (frame) => ["dungeon", "dungeonSoul", "dungeonSoul_json", frame] as const,
+  ),
   // Placed by code: the double-reward marks of the material hub and the victory screen, the rune tower's
   // floor stamps and next-reward tips, the sound switches.
   ["dungeon", "dungeonCommon", "dungeonCommon_json", "uipj_046_png"],
   ["dungeon", "dungeonCommon", "dungeonCommon_json", "uifb_027_png"],
   ["dungeon", "dungeonCommon", "dungeonCommon_json", "uifb_028_png"],
-  ...["uimt_013_png", "uimt_017_png", "uimt_018_png", "uimt_019_png", "uimt_010b_png", "uimt_021_png"].map(
-    (frame) => ["dungeon", "dungeonRune", "dungeonRune_json", frame] as const,
-  ),
+  ...[
+    "uimt_013_png",
+    "uimt_017_png",
+    "uimt_018_png",
+    "uimt_019_png",
+    "uimt_010b_png",
+    "uimt_021_png",
+    "uimt_011_png",
+  ].map((frame) => ["dungeon", "dungeonRune", "dungeonRune_json", frame] as const),
   ["setting", "setting", "setting_json", "uixt_002a_png"],
   ["setting", "setting", "setting_json", "uixt_002b_png"],
   // Titles and tabs that views set by code: the shop's Dragonish page, the fusion window's Bonus and Craft

@@ -8,7 +8,7 @@ import { GameEvent } from "../foundation/names/GameEvent";
 import { LayerId } from "../foundation/names/LayerId";
 import { BaseController } from "../foundation/net/BaseController";
 import { SocketManager } from "../foundation/net/SocketManager";
-import { Config } from "../foundation/res/Config";
+import { Config, type ConfigTable } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
@@ -110,6 +110,7 @@ const EMBLEM_WAVE_DUNGEONS = [32001, 32002, 32003, 32004];
 const SHARED_PURCHASE = [2, 18, 19, 22, 26, 8, 34];
 const REFRESH_DELAY_MS = 3000;
 const COUPLE_DUNGEON = 13001;
+const UI_TABLE = "config_dungeon_ui_content";
 /** 61048 toasts of the couple dungeon by code: to the inviter, to the invitee. */
 const COUPLE_TOASTS: Readonly<Record<number, readonly [string, string]>> = {
   2: ["You canceled invitation", "Player canceled the invitation"],
@@ -402,15 +403,25 @@ export class BaseDungeonController extends BaseController {
       is_sweep: num(r.is_sweep),
       rec_data: Array.isArray(r.rec_data) ? (r.rec_data as DungeonInfo["rec_data"]) : [],
     }));
-    for (const rec of list) SetDunBaseInfo(rec, dungeonRow(rec.dun_id), this.UiRow(rec.dun_id));
     const m = BaseDungeonModel.GetInstance();
-    m.SetDungeonInfo(type, list);
-    this.RefreshRed(type);
-    m.Fire(BaseDungeonModel.UPDATE_DUNGEON_TYPE_VIEW, type);
-  }
-
-  private UiRow(dun_id: number) {
-    return Config.GetConfigRow("config_dungeon_ui_content", dun_id);
+    // The ui-content table is not among the start-of-play tables: the rewards and texts come from a load.
+    m.GetGameConfig(
+      UI_TABLE,
+      (table) => {
+        const ui = (table ?? null) as ConfigTable | null;
+        for (const rec of list)
+          SetDunBaseInfo(
+            rec,
+            dungeonRow(rec.dun_id),
+            ui ? Config.GetConfigRow(UI_TABLE, rec.dun_id, false, ui) : undefined,
+          );
+        m.SetDungeonInfo(type, list);
+        this.RefreshRed(type);
+        m.Fire(BaseDungeonModel.UPDATE_DUNGEON_TYPE_VIEW, type);
+        m.ReleaseGameConfig(UI_TABLE);
+      },
+      false,
+    );
   }
 
   private On61021(msg: Record<string, unknown>): void {

@@ -92,6 +92,21 @@ describe("the Emblem tab", () => {
     expect(toasts.at(-1)).toBe("This position is not open yet");
   });
 
+  it("the fourth column of positions stands whole inside the grid's view", async () => {
+    const p = await open([], []);
+    const list = p._list_grid!;
+    const view = list.parent as typeof list;
+    view.validateNow();
+    const cut: string[] = [];
+    const cells = Array.from({ length: list.numElements }, (_, i) => list.getElementAt(i)).filter((c) => c);
+    for (const [i, c] of cells.entries()) {
+      const b = c!.getBounds(view);
+      if (b.x + b.width > view.width + 0.5) cut.push(`cell ${i} ends at ${b.x + b.width} of ${view.width}`);
+    }
+    expect(cells.length).toBeGreaterThanOrEqual(4);
+    expect(cut).toEqual([]);
+  });
+
   it("a bag emblem is picked by the first tap and inserted by the second, where it fits", async () => {
     const edif = emblem(63000002);
     const p = await open([], [edif]);

@@ -110,6 +110,20 @@ describe("the rune panel", () => {
     expect(sent).toEqual([]);
   });
 
+  it("the selected open slot and a locked slot look apart, and neither wears the alert dot's picture", async () => {
+    const p = await open({ rune_list: [slot(1), ...rest], rune_point: 0, rune_chip: 0, skill_lv: 0 });
+    const selected = p.icons[0]!;
+    const locked = p.icons[2]!;
+    expect([selected._img_select?.visible, selected._img_lock?.visible, locked._img_lock?.visible]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    const dot = selected._img_red?.source;
+    expect(selected._img_select?.source).not.toBe(locked._img_lock?.source);
+    expect([selected._img_select?.source, locked._img_lock?.source]).not.toContain(dot);
+  });
+
   it("a locked slot toasts its floor and is selected; the compose button below level 80 only toasts", async () => {
     MainRoleModel.GetInstance().GetMainRoleVo().level = 60;
     const p = await open({ rune_list: [slot(1), ...rest], rune_point: 0, rune_chip: 0, skill_lv: 0 });

@@ -87,6 +87,16 @@ describe("replies", () => {
     expect(heard).toEqual([2]);
   });
 
+  it("61020 takes the rewards and texts from the ui-content table it loads, not only from the start-of-play tables", () => {
+    delete Config.PRELOAD_SETVER_CONFIG.config_dungeon_ui_content;
+    const ui = fx.tables.config_dungeon_ui_content!;
+    fx.info(8, [8001, 0, 0, 0, 0, 0]);
+    expect(fx.model.GetDungeonInfo(8)).toMatchObject([
+      { dun_id: 8001, reward: ui["8001"].rewards, desc: ui["8001"].desc1 },
+    ]);
+    expect(fx.model.GetDungeonInfo(8)![0]!.reward).toBeTruthy();
+  });
+
   it("a good entry into the EXP dungeon counts an entry and asks the scene message; a refused one shows its code", () => {
     fx.info(20, [20001, 0, 0, 0, 0, 0]);
     fx.receive(61001, "isi", 1, "", 20001);

@@ -7,6 +7,7 @@ import { FightEvent } from "@src/foundation/names/FightEvent";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { SceneEvent } from "@src/foundation/names/SceneEvent";
 import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
+import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { LocalStore } from "@src/foundation/util/LocalStore";
 import { utilPorts } from "@src/foundation/util/UtilPorts";
@@ -197,6 +198,32 @@ describe("the Origin Realm tab", () => {
     tap(w, 20);
     expect([w.selected, w.sweep_btn?.visible, w.time_label?.text, w.enterRed?.visible]).toEqual([0, true, "2/2", true]);
     w.Dispose();
+  });
+
+  it.each([
+    ["without", [0]],
+    ["with", [1]],
+  ])("the challenge dot sits on the Challenge button's corner %s Sweep beside it", async (_, cleared) => {
+    const v = await page(60, cleared);
+    const dot = v.enterRed!.getBounds(v);
+    const btn = v.enter_btn!.getBounds(v);
+    expect(v.enterRed?.visible).toBe(true);
+    // The dot's centre lies on the button's top right corner zone.
+    const [cx, cy] = [dot.x + dot.width / 2, dot.y + dot.height / 2];
+    expect([
+      cx >= btn.x + btn.width - 30 && cx <= btn.x + btn.width + 10,
+      cy >= btn.y - 10 && cy <= btn.y + 20,
+    ]).toEqual([true, true]);
+    v.Dispose();
+  });
+
+  it("the selected difficulty's rewards show as goods icons", async () => {
+    delete Config.PRELOAD_SETVER_CONFIG.config_dungeon_ui_content;
+    const v = await page(60, [0]);
+    const g = v.item_group!;
+    const shown = Array.from({ length: g.numChildren }, (_, i) => g.getChildAt(i)).filter((c) => c?.visible);
+    expect(shown).toHaveLength(2);
+    v.Dispose();
   });
 
   it("taps near the edges step a card and snap; drags stay within the cards", async () => {
