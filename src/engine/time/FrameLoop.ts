@@ -171,7 +171,7 @@ export class FrameLoop {
         e.target = d;
         e.$propagationStopped = false;
         e.$immediateStopped = false;
-        d.$notify(e, false);
+        d.$notifyEnterFrame(e);
       }
     } finally {
       this.enterFrameWalking = false;

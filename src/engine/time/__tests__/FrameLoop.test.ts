@@ -121,6 +121,21 @@ describe("frame loop", () => {
       (_a, _b, c, seen) => c.addEventListener(Event.ENTER_FRAME, () => seen.push("c")),
       ["a", "b", "a", "b", "c"],
     ],
+    [
+      "an object adds a second listener to itself",
+      "a",
+      (a, _b, _c, seen) => a.addEventListener(Event.ENTER_FRAME, () => seen.push("a second")),
+      ["a", "b", "a", "a second", "b"],
+    ],
+    [
+      "an object stops listening and listens again",
+      "a",
+      (a, _b, _c, seen) => {
+        a.removeAllEventListeners();
+        a.addEventListener(Event.ENTER_FRAME, () => seen.push("a again"));
+      },
+      ["a", "b", "b", "a again"],
+    ],
   ])("keeps each frame's walk when %s during it", (_why, actor, act, want) => {
     const seen: string[] = [];
     const a = new DisplayObject();
