@@ -343,9 +343,6 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
    * NaN when unknown. A frame that drew nothing then needs no clear before the next.
    */
   private blankAs = Number.NaN;
-  /** The page canvas's size as begin last set it; -1 until then or after invalidate. */
-  private sizedWidth = -1;
-  private sizedHeight = -1;
   private recordedScale = 0;
   /** Hashes of the clip and colour-filter state, and the surface box of the clip, per level. */
   private readonly stateA: number[] = [0];
@@ -480,24 +477,19 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   }
 
   public begin(width: number, height: number, clearColor: number): void {
+    const c = this.canvas;
     let resized = false;
-    // Only begin sizes the page canvas, so the size it set last stands for the page's own (two DOM reads a frame).
-    if (width !== this.sizedWidth || height !== this.sizedHeight) {
-      const c = this.canvas;
-      if (c.width !== width) {
-        c.width = width;
-        resized = true;
-      }
-      if (c.height !== height) {
-        c.height = height;
-        resized = true;
-      }
-      this.sizedWidth = width;
-      this.sizedHeight = height;
+    if (c.width !== width) {
+      c.width = width;
+      resized = true;
+    }
+    if (c.height !== height) {
+      c.height = height;
+      resized = true;
     }
     this.width = width;
     this.height = height;
-    this.ownBitmaps.changed(this.canvas);
+    this.ownBitmaps.changed(c);
     const ctx = this.rootCtx;
     this.ctx = ctx;
     this.ox = 0;
@@ -534,21 +526,18 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     const rasters = this.rasters;
     if (rasters.owner !== this) return;
     const { pending, seen, pages } = rasters;
-    // A frame that asked for no raster, after one that asked for none, has nothing to swap or walk.
-    if (pending.size > 0 || seen.size > 0) {
-      for (const [key, { run, scale }] of pending) {
-        if (!seen.has(key)) continue;
-        const plan = textRasterPlan(run, scale);
-        // A page full of text in use refuses it; the next page is opened for it while there is one to open.
-        if (pages[pages.length - 1]!.get(key, plan, true) === null && pages.length < rasters.maxPages) {
-          this.openTextPage().get(key, plan, true);
-        }
-        if (this.stats) this.stats.rastered++;
+    for (const [key, { run, scale }] of pending) {
+      if (!seen.has(key)) continue;
+      const plan = textRasterPlan(run, scale);
+      // A page full of text in use refuses it; the next page is opened for it while there is one to open.
+      if (pages[pages.length - 1]!.get(key, plan, true) === null && pages.length < rasters.maxPages) {
+        this.openTextPage().get(key, plan, true);
       }
-      seen.clear();
-      rasters.pending = seen;
-      rasters.seen = pending;
+      if (this.stats) this.stats.rastered++;
     }
+    seen.clear();
+    rasters.pending = seen;
+    rasters.seen = pending;
     for (const page of pages) if (page.takeChanges() !== null) this.ownBitmaps.changed(page.canvas);
     // The frame is drawn: no call recorded in it draws a bitmap dropped since.
     this.ownBitmaps.closeDropped();
@@ -1592,7 +1581,6 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   public invalidate(): void {
     this.wholeNext = true;
     this.blankAs = Number.NaN;
-    this.sizedWidth = -1;
   }
 
   private beginRecord(resized: boolean, clearColor: number): void {

@@ -164,8 +164,8 @@ export class FrameLoop {
     const e = this.enterFrameEvent;
     e.data = t;
     try {
-      // An object whose listeners went earlier in this walk stays in its snapshot: $notify finds
-      // no listener then and calls nothing, so no lookup of its own is needed here.
+      // An object that stopped listening earlier in this walk stays in its snapshot: it finds no
+      // listener then and calls nothing, so no lookup of its own is needed here.
       for (let i = 0; i < list.length; i++) {
         const d = list[i]!;
         e.target = d;

@@ -110,18 +110,6 @@ describe("Canvas2DBackend", () => {
     expect(names(root.calls), "same colour, nothing drawn").not.toContain("fillRect");
   });
 
-  it("sizes the page canvas again after invalidate, when it was resized outside the backend", () => {
-    const { root, backend } = setup();
-    backend.begin(100, 50, -1);
-    backend.end();
-    root.width = 30;
-    backend.invalidate();
-    root.calls.length = 0;
-    backend.begin(100, 50, -1);
-    expect([root.width, root.height]).toEqual([100, 50]);
-    expect(root.calls).toContainEqual(["clearRect", 0, 0, 100, 50]);
-  });
-
   it("draws a texture region with the world transform and alpha; disposed textures draw nothing", () => {
     const { root, backend } = setup();
     const t = sheetTexture();
