@@ -44,6 +44,8 @@ export class EventDispatcher extends HashObject {
    * and a frame's ENTER_FRAME walks every clip's.
    */
   private walking: ListenerRecord[][] | null = null;
+  /** The bubble table's ENTER_FRAME list, kept beside it: the frame loop calls it on every listening object each frame. */
+  private frameList: ListenerRecord[] | null = null;
 
   public addEventListener<E extends Event = Event>(
     type: string,
@@ -78,6 +80,7 @@ export class EventDispatcher extends HashObject {
     target.splice(target.indexOf(record), 1);
     if (target.length === 0) {
       table!.delete(type);
+      if (table === this.bubbleTable && type === Event.ENTER_FRAME) this.frameList = null;
       if (type === Event.ENTER_FRAME && !this.hasEventListener(type)) enterFrameHooks.remove(this);
     }
   }
@@ -91,6 +94,7 @@ export class EventDispatcher extends HashObject {
     }
     this.bubbleTable = null;
     this.captureTable = null;
+    this.frameList = null;
     if (hadFrame) enterFrameHooks.remove(this);
   }
 
@@ -123,7 +127,17 @@ export class EventDispatcher extends HashObject {
   public $notify(event: Event, capture: boolean): void {
     const table = capture ? this.captureTable : this.bubbleTable;
     const list = table?.get(event.type);
-    if (!list || list.length === 0) return;
+    if (list) this.notifyList(list, event, capture);
+  }
+
+  /** Calls this object's ENTER_FRAME listeners (not capture ones). @internal */
+  public $notifyEnterFrame(event: Event): void {
+    const list = this.frameList;
+    if (list !== null) this.notifyList(list, event, false);
+  }
+
+  private notifyList(list: ListenerRecord[], event: Event, capture: boolean): void {
+    if (list.length === 0) return;
     event.currentTarget = this;
     const walking = (this.walking ??= []);
     walking.push(list);
@@ -167,7 +181,7 @@ export class EventDispatcher extends HashObject {
     const firstFrame = type === Event.ENTER_FRAME && !this.hasEventListener(type);
     const record: ListenerRecord = { fn, thisObj, priority, once, removed: false };
     const target = list ? this.writable(table, type, list) : [];
-    if (!list) table.set(type, target);
+    if (!list) this.keep(table, type, target);
     let at = target.length;
     while (at > 0 && target[at - 1]!.priority < priority) at--;
     target.splice(at, 0, record);
@@ -178,7 +192,12 @@ export class EventDispatcher extends HashObject {
   private writable(table: ListenerTable, type: string, list: ListenerRecord[]): ListenerRecord[] {
     if (this.walking === null || !this.walking.includes(list)) return list;
     const copy = list.slice();
-    table.set(type, copy);
+    this.keep(table, type, copy);
     return copy;
+  }
+
+  private keep(table: ListenerTable, type: string, list: ListenerRecord[]): void {
+    table.set(type, list);
+    if (table === this.bubbleTable && type === Event.ENTER_FRAME) this.frameList = list;
   }
 }

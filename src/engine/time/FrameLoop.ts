@@ -164,12 +164,14 @@ export class FrameLoop {
     const e = this.enterFrameEvent;
     e.data = t;
     try {
-      for (const d of list) {
-        if (!d.hasEventListener(Event.ENTER_FRAME)) continue;
+      // An object that stopped listening earlier in this walk stays in its snapshot: it finds no
+      // listener then and calls nothing, so no lookup of its own is needed here.
+      for (let i = 0; i < list.length; i++) {
+        const d = list[i]!;
         e.target = d;
         e.$propagationStopped = false;
         e.$immediateStopped = false;
-        d.$notify(e, false);
+        d.$notifyEnterFrame(e);
       }
     } finally {
       this.enterFrameWalking = false;

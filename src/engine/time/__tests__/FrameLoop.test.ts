@@ -109,6 +109,54 @@ describe("frame loop", () => {
     ]);
   });
 
+  it.each<
+    [string, "a" | "b", (a: DisplayObject, b: DisplayObject, c: DisplayObject, seen: string[]) => void, string[]]
+  >([
+    ["an earlier object removes a later one's only listener", "a", (_a, b) => b.removeAllEventListeners(), ["a", "a"]],
+    ["an object removes its own listener", "a", (a) => a.removeAllEventListeners(), ["a", "b", "b"]],
+    ["a later object removes an earlier one's listener", "b", (a) => a.removeAllEventListeners(), ["a", "b", "b"]],
+    [
+      "an object gives a new one a listener",
+      "a",
+      (_a, _b, c, seen) => c.addEventListener(Event.ENTER_FRAME, () => seen.push("c")),
+      ["a", "b", "a", "b", "c"],
+    ],
+    [
+      "an object adds a second listener to itself",
+      "a",
+      (a, _b, _c, seen) => a.addEventListener(Event.ENTER_FRAME, () => seen.push("a second")),
+      ["a", "b", "a", "a second", "b"],
+    ],
+    [
+      "an object stops listening and listens again",
+      "a",
+      (a, _b, _c, seen) => {
+        a.removeAllEventListeners();
+        a.addEventListener(Event.ENTER_FRAME, () => seen.push("a again"));
+      },
+      ["a", "b", "b", "a again"],
+    ],
+  ])("keeps each frame's walk when %s during it", (_why, actor, act, want) => {
+    const seen: string[] = [];
+    const a = new DisplayObject();
+    const b = new DisplayObject();
+    const c = new DisplayObject();
+    let acted = false;
+    for (const [name, obj] of [
+      ["a", a],
+      ["b", b],
+    ] as const)
+      obj.addEventListener(Event.ENTER_FRAME, () => {
+        seen.push(name);
+        if (name !== actor || acted) return;
+        acted = true;
+        act(a, b, c, seen);
+      });
+    step(16);
+    step(16);
+    expect(seen).toEqual(want);
+  });
+
   it("gives engine time from the start of the clock", () => {
     expect(getTimer()).toBe(0);
     clock.advance(250);
