@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { DARK, GOLD, kitFrame, kitPng, stampFrame, tileFrame } from "./art/ui/kit";
+import { DARK, GOLD, stampFrame, stampPng, tileFrame } from "./art/ui/kit";
 import { type ArtFile, boxFrame, clip, image, type Rgba, sheet } from "./gen-art";
 
 const enc = new TextEncoder();
@@ -18,7 +18,7 @@ export function contestArt(): ArtFile[] {
     { path: "resource/game/arena/texture/row_bg.png", bytes: box(640, 96, DARK) },
     { path: "resource/game/arena/texture/result_bg.png", bytes: box(560, 420, [24, 22, 36, 240]) },
     // The nine sky's top-player mark over a role's name.
-    { path: "resource/game/mainUI/texture/ui_ninesky_flag.png", bytes: kitPng(72, 32, GOLD, "TOP") },
+    { path: "resource/game/mainUI/texture/ui_ninesky_flag.png", bytes: stampPng(72, 32, GOLD, "TOP") },
     ...crossServerArt(box),
   ];
 }

@@ -107,7 +107,8 @@ export function dungeonArt(): ArtFile[] {
     "dungeonMaterial_json",
     sheet("dungeonMaterial_json", [
       ...[0, 1, 2, 3, 4].map((g) => kitFrame(`box_${g}_png`, 200, 200, GOLD, "Box")),
-      ...["S", "A", "B", "C"].map((g) => kitFrame(`${g}_png`, 80, 80, RED, g)),
+      // Stamped, not kit plates: the kit shows "A" as the archer's bow.
+      ...["S", "A", "B", "C"].map((g) => stampFrame(`${g}_png`, 80, 80, RED, g)),
       kitFrame("lock_png", 40, 40, DARK, "L"),
     ]),
   );

@@ -88,6 +88,15 @@ const PLATES: ReadonlyArray<readonly [part: string, group: string, sheet: string
   ["holySeal", "holySeal", "holySeal_json", "max_png"],
   ["treasure", "runeTreasure", "runeTreasure_json", "uizbxb_013a_png"],
   ["treasure", "runeTreasure", "runeTreasure_json", "uizbxb_013b_png"],
+  // One-letter marks and icon tabs with no label over them: the dungeon's grades, the diamond gift's and
+  // a gem's marks, a set's mark, the treasure window's Origin tab.
+  ...["S_png", "A_png", "B_png", "C_png"].map(
+    (frame) => ["dungeon", "dungeonMaterial", "dungeonMaterial_json", frame] as const,
+  ),
+  ["diamondGift", "diamondGift", "diamondGift_json", "uicjlb_004_png"],
+  ["equip", "jewel", "jewel_json", "j2_png"],
+  ["equip", "suit", "suit_json", "suit_icon_1_png"],
+  ["divine", "soul", "soul_json", "tab_soul_up_png"],
 ];
 
 /** Pictures by path that no label covers: the boss floor's buttons and other marks. */
@@ -150,6 +159,10 @@ const PICTURES: ReadonlyArray<readonly [part: string, path: string]> = [
   ["boss", "resource/game/revelation/texture/uikf1vn_003.png"],
   ["window", "resource/game/dungeonDragon/texture/uikf1vn_003.png"],
   ["boss", "resource/game/suitboss/texture/scene_accept.png"],
+  // A raider's head, the top-ranked flag over a role, the pick mark of a field boss.
+  ["dungeon", "resource/game/monsterHead/3202001.png"],
+  ["contest", "resource/game/mainUI/texture/ui_ninesky_flag.png"],
+  ["boss", "resource/game/fieldBoss/texture/pick_mark.png"],
 ];
 
 /** The letters' light ink within a box of a picture; a plain plate has none of it. */

@@ -1,6 +1,7 @@
 // The interface kit's pictures: plates, buttons, bars, knobs and icon tiles in one look, picked by a
 // picture's shape and colour. Words are never baked in (the skins draw labels as text): a picture that
-// stood for a word shows the game icon of that word instead.
+// stood for a word shows the game icon of that word instead, and a number or a one-letter mark with no
+// icon (a grade) is spelt in vector letters.
 import type { Frame, Rgba } from "../../gen-art";
 import {
   bar,
@@ -99,6 +100,13 @@ export const WORD_GLYPHS: Readonly<Record<string, string>> = {
   U: "padlock-open",
   ADD: "health-increase",
   BOX: "chest",
+  // Icon tabs and heads no label names: the treasure window's Origin tab, the character window's Array
+  // and Adornment tabs, a raider's head, a locked cell.
+  ORIGIN: "crystal-shine",
+  ARRAY: "pentagram-rose",
+  ADORNMENT: "gem-pendant",
+  RAIDER: "orc-head",
+  LOCK: "padlock",
 };
 
 /** The kit's colours, shared by the art scripts' buttons and plates. */
@@ -133,7 +141,18 @@ export function drawKit(s: Svg, w: number, h: number, c: Rgba, word = ""): void 
   if (name) {
     const size = Math.min(w, h) * 0.56;
     glyph(s, name, (w - size) / 2, (h - size) / 2, size, glyphFill(s, INK));
-  } else if (NUMBER.test(word)) centredText(s, word, w, h);
+  } else if (kitLetters(word, w, h)) {
+    centredText(s, word, w, h);
+  }
+}
+
+/**
+ * Whether a kit picture spells its word in vector letters: a number always, and a one-character mark with
+ * no icon (a grade letter, a star) on a plate. Longer words name the picture: a label or icon shows them.
+ */
+export function kitLetters(word: string, w: number, h: number): boolean {
+  if (word === "" || WORD_GLYPHS[word.toUpperCase()]) return false;
+  return NUMBER.test(word) || ([...word].length === 1 && word !== " " && !(h <= 16 || w / h >= 1.8));
 }
 
 /** Numbers and levels are the words a picture keeps (digits, VIP levels, discounts, "x2" marks): in vector letters. */

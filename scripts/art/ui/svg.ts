@@ -301,6 +301,12 @@ const STROKES: Readonly<Record<string, string>> = {
   // A dot is a stroke too short to see: its round caps make it (a little wide, so its box has a width).
   "!": "2,0 2,4|1.9,6 2.1,6",
   "?": "0,1 0,0 4,0 4,3 2,3 2,4|1.9,6 2.1,6",
+  ".": "1.9,6 2.1,6",
+  ",": "2.1,5.6 1.5,7",
+  ":": "1.9,1.5 2.1,1.5|1.9,5 2.1,5",
+  "'": "2,0 2,1.5",
+  "/": "0,6 4,0",
+  "*": "2,1 2,5|0.3,2 3.7,4|0.3,4 3.7,2",
   A: "0,6 0,2 2,0 4,2 4,6|0,4 4,4",
   B: "0,0 3,0 4,1 4,2 3,3 0,3|3,3 4,4 4,5 3,6 0,6 0,0",
   C: "4,0 0,0 0,6 4,6",
@@ -329,6 +335,11 @@ const STROKES: Readonly<Record<string, string>> = {
   Z: "0,0 4,0 0,6 4,6",
 };
 
+/** Whether every character of a text has a vector letter (a space is a gap; lower case draws as upper). */
+export function hasVectorLetters(text: string): boolean {
+  return [...text.toUpperCase()].every((ch) => ch === " " || STROKES[ch] !== undefined);
+}
+
 /** Width of a text in vector letters of a height (letters 4/6 of the height wide, a gap between). */
 export function vectorTextWidth(text: string, h: number): number {
   const unit = h / 6;
@@ -337,6 +348,8 @@ export function vectorTextWidth(text: string, h: number): number {
 
 /** A line of vector letters, its top-left at x, y: a dark outline under a filled stroke. */
 export function vectorText(s: Svg, text: string, x: number, y: number, h: number, fill: string, weight = 0.2): void {
+  // A character with no letter would leave a gap that reads as a different word: stop the build instead.
+  if (!hasVectorLetters(text)) throw new Error(`vector letters: no letter for a character of "${text}"`);
   const unit = h / 6;
   const paths: string[] = [];
   [...text.toUpperCase()].forEach((ch, i) => {
