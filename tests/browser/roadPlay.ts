@@ -11,9 +11,10 @@ import { isRoleDead } from "../../devserver/game/handlers/relive";
 import { taskBookOf } from "../../devserver/game/handlers/task";
 import { placeOf } from "../../devserver/game/sceneWorld";
 import type { Peers } from "../helpers/peers";
-import { launchChromium, testOutputDir } from "./harness";
+import { launchChromium, nextFrame, testOutputDir } from "./harness";
 import { partFill, partRect, tapPart, tapStage, typeInto, waitForColour } from "./loginScreens";
-import { FIELD, isColour, startWorld, untilServer } from "./playScreens";
+import { FIELD, startWorld, untilServer } from "./playScreens";
+import { type LoadWatch, watchLoads } from "./stateWaits";
 
 export const ORANGE = 0xe0891e;
 /** The return buttons of the map and bag windows. */
@@ -25,6 +26,20 @@ export const TALK_TASK = 100100;
 /** The eighth task of the main line: once it is handed in, the first eight are done. */
 export const EIGHTH_TASK = 100160;
 const BAG = 4;
+/** How long a tap on a popup may take to show: past it, the popup is tapped again. */
+const COVER_CHANGE_MS = 1000;
+
+/** What covers the field: the popups and windows the road closes, or nothing ("clear"). */
+type Cover = "quickUse" | "window" | "taskUp" | "clear" | "questMode" | "other";
+/** The spots and colours `cover` reads, in the order it tells them. */
+const COVER_SPOTS = [
+  [FIELD.quickUseClose, ORANGE],
+  [FIELD.quickUseUse, ORANGE],
+  [FIELD.mapBack, YELLOW],
+  [FIELD.taskUpOkFill, ORANGE],
+  [FIELD.bagButton, ORANGE],
+  [FIELD.questModeClose, ORANGE],
+] as const;
 
 /** One world of the main road and the one player's page on it. */
 export interface Road {
@@ -60,6 +75,8 @@ export interface Road {
   openFromHud(what: string, button: { x: number; y: number }, back: { x: number; y: number }): Promise<void>;
   /** Waits for the server to show something, closing popups in between. */
   until(what: string, test: () => boolean, timeoutMs?: number): Promise<void>;
+  /** Waits until the page's loads have come (at most 5 s; see watchLoads) and are drawn. */
+  loadsDrawn(): Promise<void>;
   /** Saves a screenshot and the page's last console lines when the running test fails (call per test). */
   keepFailures(): void;
   close(): Promise<void>;
@@ -101,6 +118,7 @@ export async function openRoad(
     rmSync(work, { recursive: true, force: true });
   };
   let page: Page;
+  let loads: LoadWatch;
   try {
     browser = await launchChromium(chromiumPath);
     mkdirSync(testOutputDir, { recursive: true });
@@ -111,6 +129,7 @@ export async function openRoad(
       if (m.type() === "error") problems.push(`console: ${m.text()} ${m.location().url}`);
     });
     page.on("pageerror", (e) => problems.push(`page: ${String(e)}`));
+    loads = watchLoads(page);
     await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en`);
   } catch (e) {
     await close();
@@ -123,26 +142,56 @@ export async function openRoad(
     if (!s) throw new Error("no role has entered the game");
     return s;
   };
-  const quickUseShown = async () =>
-    (await isColour(page, FIELD.quickUseClose, ORANGE)) && (await isColour(page, FIELD.quickUseUse, ORANGE));
+  /** What covers the field now, from a few spots' colours read in one look. */
+  const cover = async (): Promise<Cover> => {
+    const seen = await page.evaluate(
+      ([spots]) => {
+        const c = document.querySelector("canvas");
+        const ctx = c?.getContext("2d");
+        if (!c || !ctx) return null;
+        const k = Math.min(c.width / 720, c.height / 1280);
+        return spots!.map(([x, y]) => [...ctx.getImageData(Math.floor(x! * k), Math.floor(y! * k), 1, 1).data]);
+      },
+      [COVER_SPOTS.map(([at]) => [at.x, at.y])] as const,
+    );
+    if (!seen) return "other";
+    const near = (i: number) => {
+      const rgb = COVER_SPOTS[i]![1];
+      return [(rgb >> 16) & 255, (rgb >> 8) & 255, rgb & 255].every((v, j) => Math.abs(v - seen[i]![j]!) <= 40);
+    };
+    // The same order as the taps below: a quick-use offer may stand over a bare bag button.
+    if (near(0) && near(1)) return "quickUse";
+    if (near(2)) return "window";
+    if (near(3)) return "taskUp";
+    if (near(4)) return "clear";
+    if (near(5)) return "questMode";
+    return "other";
+  };
+  const quickUseShown = async () => (await cover()) === "quickUse";
+  /** Taps, then waits until what covered the field is gone or another cover is drawn. */
+  const tapAway = async (at: { x: number; y: number }, was: Cover) => {
+    await tapStage(page, at.x, at.y);
+    const end = Date.now() + COVER_CHANGE_MS;
+    // Two offers of the same goods look alike: past the limit the caller taps the next one.
+    while ((await cover()) === was && Date.now() < end) await nextFrame([page]);
+  };
+  const loadsDrawn = async () => {
+    await loads.quiet();
+    // A picture that came is drawn in the next frame.
+    await nextFrame([page]);
+    await nextFrame([page]);
+  };
   const clearPopups = async () => {
     for (let i = 0; i < 30; i++) {
-      if (await quickUseShown()) {
-        await tapStage(page, FIELD.quickUseClose.x, FIELD.quickUseClose.y);
-      } else if (await isColour(page, FIELD.mapBack, YELLOW)) {
-        // A window a failed step left open.
-        await tapStage(page, FIELD.mapBack.x, FIELD.mapBack.y);
-      } else if (await isColour(page, FIELD.taskUpOkFill, ORANGE)) {
-        // The main line waits for a level: its popup sits over the field but leaves the bag button bare.
-        await tapStage(page, FIELD.taskUpOkFill.x, FIELD.taskUpOkFill.y);
-      } else if (await isColour(page, FIELD.bagButton, ORANGE)) {
-        return;
-      } else if (await isColour(page, FIELD.questModeClose, ORANGE)) {
-        await tapStage(page, FIELD.questModeOk.x, FIELD.questModeOk.y);
-      } else {
-        await tapStage(page, FIELD.anywhere.x, FIELD.anywhere.y);
-      }
-      await page.waitForTimeout(500);
+      const now = await cover();
+      if (now === "clear") return;
+      if (now === "quickUse") await tapAway(FIELD.quickUseClose, now);
+      // A window a failed step left open.
+      else if (now === "window") await tapAway(FIELD.mapBack, now);
+      // The main line waits for a level: its popup sits over the field but leaves the bag button bare.
+      else if (now === "taskUp") await tapAway(FIELD.taskUpOkFill, now);
+      else if (now === "questMode") await tapAway(FIELD.questModeOk, now);
+      else await tapAway(FIELD.anywhere, now);
     }
   };
   return {
@@ -162,8 +211,8 @@ export async function openRoad(
         await page.setViewportSize({ width: w, height: h });
         // A popup that comes meanwhile may cover the HUD; the picture is taken all the same.
         await waitForColour(page, `the HUD at ${w} x ${h}`, FIELD.bagButton, ORANGE, false, 5000).catch(() => {});
-        // The tiles that came into view load at low priority.
-        await page.waitForTimeout(1500);
+        // The tiles that came into view load at low priority: wait until they came, then for their drawing.
+        await loadsDrawn();
         await page.screenshot({ path: join(testOutputDir, `field-${name}-${w}x${h}.png`) });
       }
       await page.setViewportSize({ width: 360, height: 640 });
@@ -180,12 +229,10 @@ export async function openRoad(
         .reduce((n, g) => n + g.goods_num, 0),
     quickUseShown,
     async closeQuickUse() {
-      for (let i = 0; i < 6 && (await quickUseShown()); i++) {
-        await tapStage(page, FIELD.quickUseClose.x, FIELD.quickUseClose.y);
-        await page.waitForTimeout(500);
-      }
+      for (let i = 0; i < 6 && (await quickUseShown()); i++) await tapAway(FIELD.quickUseClose, "quickUse");
     },
     clearPopups,
+    loadsDrawn,
     async openFromHud(what, button, back) {
       for (let i = 0; i < 3; i++) {
         await clearPopups();
@@ -231,7 +278,8 @@ export async function registerAndCreateRole(road: Road, password: string): Promi
   await waitForColour(page, "the enter-game screen", partFill("LoginEnterViewSkin", "_gp_enter"), ORANGE);
   await tapPart(page, "LoginEnterViewSkin", "_gp_enter");
   await waitForColour(page, "the create-role screen", partFill("LoginCreateRoleViewSkin", "_gp_create_role"), ORANGE);
-  await page.waitForTimeout(500);
+  // The screen's pictures come after its button. The proposed role moves, so its pixels never hold still.
+  await road.loadsDrawn();
   await road.shot("create-role");
   await tapPart(page, "LoginCreateRoleViewSkin", "_gp_create_role");
 }

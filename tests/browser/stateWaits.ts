@@ -158,3 +158,37 @@ export async function watchSocket(page: Page): Promise<SocketWatch> {
     stop: () => cdp.detach().catch(() => {}),
   };
 }
+
+/** The page's loads in flight, counted from outside the page (see {@link watchLoads}). */
+export interface LoadWatch {
+  /**
+   * Waits until no load has been in flight for `quietMs`, counted from the call at the earliest (a load the
+   * page asks for a frame later counts): what it asked for (tiles that came into view, a picture) has come.
+   * Answers false when `timeoutMs` passed first.
+   */
+  quiet(quietMs?: number, timeoutMs?: number): Promise<boolean>;
+}
+
+/** Watches the HTTP loads a page makes, through its request events: the production client tells nothing. */
+export function watchLoads(page: Page): LoadWatch {
+  let inFlight = 0;
+  let lastAt = Date.now();
+  const change = (by: number) => () => {
+    inFlight = Math.max(0, inFlight + by);
+    lastAt = Date.now();
+  };
+  page.on("request", change(1));
+  page.on("requestfinished", change(-1));
+  page.on("requestfailed", change(-1));
+  return {
+    async quiet(quietMs = 300, timeoutMs = 5000) {
+      const from = Date.now();
+      const end = from + timeoutMs;
+      while (inFlight > 0 || Date.now() - Math.max(lastAt, from) < quietMs) {
+        if (Date.now() > end) return false;
+        await new Promise((ok) => setTimeout(ok, 25));
+      }
+      return true;
+    },
+  };
+}
