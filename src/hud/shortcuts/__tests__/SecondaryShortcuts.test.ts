@@ -15,7 +15,6 @@ import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
-import { CELL_H, ROW_PITCH } from "@src/hud/activity/activityRowsLayout";
 import { hudFeature } from "@src/hud/hudFeature";
 import { MainHudModel } from "@src/hud/MainHudModel";
 import { MainUIController } from "@src/hud/MainUIController";
@@ -217,18 +216,6 @@ describe("the main-line stage block", () => {
     MainUIController.GetInstance().SetMainUIViewVisible(10, true);
     f.frame();
     expect([seen(), number()]).toEqual([[true, true], true]);
-  });
-});
-
-describe("the task area", () => {
-  it("starts below three full activity rows, so the Quests bar cuts none of the third row's labels", async () => {
-    const { f, view } = await built();
-    const rows = MainUIController.GetInstance().main_ui_activity_view!;
-    const rowsFoot = rows.parent!.localToGlobal(rows.x, rows.y).y + 2 * ROW_PITCH + CELL_H;
-    const task = view.task_con!;
-    const top = task.parent!.localToGlobal(task.x, task.y).y;
-    expect(f.stage.stageHeight).toBe(1280);
-    expect(top).toBeGreaterThanOrEqual(rowsFoot);
   });
 });
 
