@@ -119,6 +119,16 @@ export async function pixelsSettled(page: Page, options: PixelsSettledOptions = 
   );
 }
 
+/** Polls a test-side condition every 25 ms: true once it holds, false when `timeoutMs` passed first. */
+async function pollUntil(done: () => boolean, timeoutMs: number): Promise<boolean> {
+  const end = Date.now() + timeoutMs;
+  while (!done()) {
+    if (Date.now() > end) return false;
+    await new Promise((ok) => setTimeout(ok, 25));
+  }
+  return true;
+}
+
 /** The game socket's frames a page receives, counted from outside the page (see {@link watchSocket}). */
 export interface SocketWatch {
   /** Frames received since the watch began. */
@@ -147,14 +157,8 @@ export async function watchSocket(page: Page): Promise<SocketWatch> {
   await cdp.send("Network.enable");
   return {
     received: () => count,
-    async quiet(after, quietMs = 300, timeoutMs = 5000) {
-      const end = Date.now() + timeoutMs;
-      while (count < after || Date.now() - lastAt < quietMs) {
-        if (Date.now() > end) return false;
-        await new Promise((ok) => setTimeout(ok, 25));
-      }
-      return true;
-    },
+    quiet: (after, quietMs = 300, timeoutMs = 5000) =>
+      pollUntil(() => count >= after && Date.now() - lastAt >= quietMs, timeoutMs),
     stop: () => cdp.detach().catch(() => {}),
   };
 }
@@ -181,14 +185,9 @@ export function watchLoads(page: Page): LoadWatch {
   page.on("requestfinished", change(-1));
   page.on("requestfailed", change(-1));
   return {
-    async quiet(quietMs = 300, timeoutMs = 5000) {
+    quiet(quietMs = 300, timeoutMs = 5000) {
       const from = Date.now();
-      const end = from + timeoutMs;
-      while (inFlight > 0 || Date.now() - Math.max(lastAt, from) < quietMs) {
-        if (Date.now() > end) return false;
-        await new Promise((ok) => setTimeout(ok, 25));
-      }
-      return true;
+      return pollUntil(() => inFlight === 0 && Date.now() - Math.max(lastAt, from) >= quietMs, timeoutMs);
     },
   };
 }

@@ -132,23 +132,13 @@ export class DisplayObject extends EventDispatcher {
     return this.$pos[this.$at]!;
   }
   public set x(v: number) {
-    const pos = this.$pos;
-    const at = this.$at;
-    if (pos[at] !== v) {
-      pos[at] = v;
-      this.$moved();
-    }
+    if (this.$pos[this.$at] !== v) this.$setX(v);
   }
   public get y(): number {
     return this.$pos[this.$at + 1]!;
   }
   public set y(v: number) {
-    const pos = this.$pos;
-    const at = this.$at + 1;
-    if (pos[at] !== v) {
-      pos[at] = v;
-      this.$moved();
-    }
+    if (this.$pos[this.$at + 1] !== v) this.$setY(v);
   }
   public get scaleX(): number {
     return this.$d.scaleX;
