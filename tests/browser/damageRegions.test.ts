@@ -143,7 +143,9 @@ describe.skipIf(!chromiumPath)("Canvas 2D damage regions on the client page", ()
     await cover(false);
     const uncovered = await checkFrames("the forge open, nothing hidden", 30);
     await cover(true);
-    expect(shapes(covered), JSON.stringify(covered.map((c) => c.area))).toBeLessThanOrEqual(3);
+    // The forge's effects draw three boxes, and a slow check now and then spans two of them: a few shapes
+    // at most, where walkers drawn beneath give a new one nearly every check (over ten, below).
+    expect(shapes(covered), JSON.stringify(covered.map((c) => c.area))).toBeLessThanOrEqual(4);
     expect(shapes(uncovered), JSON.stringify(uncovered.map((c) => c.area))).toBeGreaterThan(10);
     expect(errors).toEqual([]);
   }, 120000);
