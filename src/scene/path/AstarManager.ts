@@ -1,6 +1,7 @@
 import { ASTART_DIR } from "../../foundation/names/ASTART_DIR";
 import { Vector2 } from "../../foundation/util/Vector2";
 import { OpenItemHeap } from "./OpenItemHeap";
+import { WasmAnswer, WasmSearch } from "./WasmSearch";
 
 /** A cell point as the search takes it (logic cells). */
 export interface CellPoint {
@@ -50,6 +51,13 @@ const SPAN = 2 ** 40;
 const BASES = 2 ** 12;
 /** Step index of the start node: no step, so its first step turns. */
 const NO_STEP = 8;
+/** Open items the wasm search has room for at first on a grid of columns + rows (it doubles when short). */
+const wasmRoom = (columns: number, rows: number) => 2 ** Math.ceil(Math.log2(Math.max(1024, 4 * (columns + rows))));
+/**
+ * The largest g below which every f of the next window (g + a step and a turn + the estimate, at most
+ * ESTIMATE * (columns + rows)) is a 32-bit whole number, as a whole open list holds them.
+ */
+const wholeGLimit = (columns: number, rows: number) => 0x7fffffff - DIAGONAL - TURN - ESTIMATE * (columns + rows);
 
 /**
  * A* over the eight neighbours of the walk grid with costs that prefer straight runs (a turn costs
@@ -62,6 +70,12 @@ const NO_STEP = 8;
  * instead of reset: each search has a base below the last one's, so a node's entry reads closed
  * (base - 1), reached (base + g) or not reached yet (anything older, above base + any g), and one load
  * and one compare decide a neighbour. A search allocates nothing per visited cell.
+ *
+ * Where the runtime has WebAssembly the search runs there (WasmSearch, wasm/search.as.ts), on the same
+ * arrays: the same steps in the same order, so the same paths, ties and open list left behind, in about
+ * four fifths of the time (the open list's sifts are most of a search, and wasm runs them without the
+ * checks V8 keeps in typed-array code). The TypeScript search below is the reference, and the fallback
+ * without WebAssembly and for costs past the wasm open list's 32-bit whole numbers.
  */
 export class AstarManager {
   public m_mask_width = 0;
@@ -102,6 +116,8 @@ export class AstarManager {
   private base = 0;
   private goalIndex = -1;
   private startIndex = -1;
+  /** The wasm search over this grid's arrays, or null to search in TypeScript. */
+  private wasm: WasmSearch | null = null;
 
   /** Takes columns × rows grid bytes (column by column) from bytes at offset; answers true. */
   public Init(bytes: Uint8Array, offset: number, columns: number, rows: number): boolean {
@@ -116,13 +132,23 @@ export class AstarManager {
     const stride = 1 << this.shift;
     this.stride = stride;
     const framedCount = (columns + 2) * stride;
-    this.framedBlock = new Uint8Array(framedCount).fill(1);
-    this.nodeG = new Float64Array(framedCount).fill(Number.POSITIVE_INFINITY);
-    this.nodeStep = new Uint8Array(framedCount);
+    const grid = {
+      nodes: framedCount,
+      shift: this.shift,
+      room: wasmRoom(columns, rows),
+      gLimit: wholeGLimit(columns, rows),
+    };
+    this.wasm = WasmSearch.For(grid);
+    if (this.wasm) this.TakeViews(this.wasm);
+    else {
+      this.framedBlock = new Uint8Array(framedCount).fill(1);
+      this.nodeG = new Float64Array(framedCount).fill(Number.POSITIVE_INFINITY);
+      this.nodeStep = new Uint8Array(framedCount);
+      this.steps = new Uint8Array(framedCount);
+    }
     for (let x = 0; x < columns; x++)
       for (let y = 0; y < rows; y++) if (this.m_block[x * rows + y] === 0) this.framedBlock[this.framed(x, y)] = 0;
     this.offsets = Int32Array.from(STEP_DX, (dx, k) => dx * stride + STEP_DY[k]!);
-    this.steps = new Uint8Array(framedCount);
     this.stepsStale = true;
     this.base = BASES * SPAN;
     this.m_is_init = true;
@@ -165,7 +191,7 @@ export class AstarManager {
 
   /** Searches from start to goal (whole cells); true when a path was found. */
   public FindWay(start: CellPoint, goal: CellPoint): boolean {
-    const found = this.Search(start, goal);
+    const found = this.wasm ? this.SearchInWasm(this.wasm, start, goal) : this.Search(start, goal);
     if (!this.m_open_list.m_lost) return found;
     // Costs outgrew the open list's 32-bit whole numbers (paths of some 100 000 cells): search again on
     // one that holds any cost, in the same order.
@@ -173,8 +199,21 @@ export class AstarManager {
     return this.Search(start, goal);
   }
 
-  /** One search on the open list as it is; FindWay's answer unless the list was lost on the way. */
-  private Search(start: CellPoint, goal: CellPoint): boolean {
+  /** Searches in TypeScript from now on, the reference the wasm search matches (tests, bench). @internal */
+  public $searchInTypeScript(): void {
+    this.wasm = null;
+  }
+
+  /** Whether searches run in WebAssembly. */
+  public get searchesInWasm(): boolean {
+    return this.wasm !== null;
+  }
+
+  /**
+   * A search's first steps, the same for both searches: false when it fails before its loop (no grid,
+   * start or goal outside it or blocked, start = goal); else the start, the goal and a new base are set.
+   */
+  private Begin(start: CellPoint, goal: CellPoint): boolean {
     if (!this.m_is_init) return false;
     const cols = this.m_mask_width;
     const rows = this.m_mask_height;
@@ -187,27 +226,35 @@ export class AstarManager {
     this.newSearch();
     this.m_start_point = start;
     this.m_end_point = goal;
+    this.startIndex = this.framed(sx, sy);
+    this.goalIndex = this.framed(gx, gy);
+    const block = this.framedBlock;
+    if (block[this.startIndex] === 1 || block[this.goalIndex] === 1 || this.startIndex === this.goalIndex) return false;
+    if (this.stepsStale) this.FindSteps();
+    return true;
+  }
+
+  /** One search on the open list as it is; FindWay's answer unless the list was lost on the way. */
+  private Search(start: CellPoint, goal: CellPoint): boolean {
+    if (!this.Begin(start, goal)) return false;
     const stride = this.stride;
     const shift = this.shift;
-    const startIndex = this.framed(sx, sy);
-    const goalIndex = this.framed(gx, gy);
-    this.startIndex = startIndex;
-    this.goalIndex = goalIndex;
+    const startIndex = this.startIndex;
+    const goalIndex = this.goalIndex;
+    const sx = Math.floor(start.x);
+    const sy = Math.floor(start.y);
+    const gx = Math.floor(goal.x);
+    const gy = Math.floor(goal.y);
     const block = this.framedBlock;
     const g = this.nodeG;
     const stepOf = this.nodeStep;
-    if (block[startIndex] === 1 || block[goalIndex] === 1 || startIndex === goalIndex) return false;
-
     const base = this.base;
     const closed = base - 1;
     const offsets = this.offsets;
-    if (this.stepsStale) this.FindSteps();
     const steps = this.steps;
     const heap = this.m_open_list;
-    // Below this g every f of the next window (g + a step and a turn + the estimate, at most
-    // ESTIMATE * (cols + rows)) is a 32-bit whole number, as a whole open list holds them; above it
-    // the list is marked lost, once a node rather than once an item.
-    const gLimit = heap.whole ? 0x7fffffff - DIAGONAL - TURN - ESTIMATE * (cols + rows) : Number.POSITIVE_INFINITY;
+    // Above this g the list is marked lost, once a node rather than once an item.
+    const gLimit = heap.whole ? wholeGLimit(this.m_mask_width, this.m_mask_height) : Number.POSITIVE_INFINITY;
     g[startIndex] = base;
     stepOf[startIndex] = NO_STEP;
 
@@ -278,6 +325,35 @@ export class AstarManager {
       cx = (next >> shift) - 1;
       cy = (next & (stride - 1)) - 1;
     }
+  }
+
+  /**
+   * Search in wasm, on the same arrays; the open list it leaves is copied into m_open_list, whose capacity
+   * grows as the TypeScript search's would have. Costs past its whole f mark the list lost, as there.
+   */
+  private SearchInWasm(wasm: WasmSearch, start: CellPoint, goal: CellPoint): boolean {
+    if (!this.Begin(start, goal)) return false;
+    let answer: number;
+    // Out of room for the open list: more room between searches, then the same search again.
+    while ((answer = wasm.Search(this.startIndex, this.goalIndex, this.base)) === WasmAnswer.Full) {
+      wasm.Grow();
+      this.TakeViews(wasm);
+    }
+    const heap = this.m_open_list;
+    let capacity = heap.m_max_size;
+    while (capacity < wasm.heapPeak) capacity *= 2;
+    heap.Resize(capacity);
+    heap.SetItems(wasm.heapNode, wasm.heapF, wasm.heapSize);
+    if (answer === WasmAnswer.Lost) heap.m_lost = true;
+    return answer === WasmAnswer.Found;
+  }
+
+  /** Points the grid's arrays at the wasm search's memory (after each new layout of it). */
+  private TakeViews(wasm: WasmSearch): void {
+    this.nodeG = wasm.nodeG;
+    this.nodeStep = wasm.nodeStep;
+    this.steps = wasm.steps;
+    this.framedBlock = wasm.framedBlock;
   }
 
   /**

@@ -171,7 +171,7 @@ describe("FindWay2", () => {
     );
   });
 
-  it("pushes the same items in the same order and leaves the same open list as the plain search", () => {
+  it("pushes the same items in the same order and leaves the same open list as the plain search (TypeScript search)", () => {
     fc.assert(
       fc.property(
         fc.integer({ min: 2, max: 40 }),
@@ -182,6 +182,7 @@ describe("FindWay2", () => {
           const rnd = seededRandom(seed);
           const rows = randomRows(rnd, w, h, percent);
           const m = loadWithAreas(rows);
+          m.findWayObj!.$searchInTypeScript();
           const list = () => m.findWayObj!.m_open_list;
           const pushes: number[] = [];
           const push = vi.spyOn(OpenItemHeap.prototype, "PushHeld").mockImplementation(function (

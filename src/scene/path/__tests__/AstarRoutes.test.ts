@@ -42,7 +42,8 @@ describe("the routes of the path search", () => {
   });
 
   // Pinned from the search as it was: the moves, the nodes the open list handed out and the pushes it took
-  // (the goal's window weighs its other cells too, as every window does).
+  // (the goal's window weighs its other cells too, as every window does), counted on the TypeScript
+  // search; the wasm search takes the same moves.
   it.each<[string, string[], [number, number, number, number], string, number, number]>([
     ["open field, ties everywhere", seeded(24, 18, 0, 1), [1, 2, 22, 15], "333333333333366666666", 20, 93],
     ["open field, straight across", seeded(24, 18, 0, 1), [0, 9, 23, 9], "66666666666666666666666", 22, 70],
@@ -61,12 +62,16 @@ describe("the routes of the path search", () => {
     ],
     ["random 25 %, short hop", seeded(30, 30, 25, 6), [10, 10, 14, 17], "63332222", 8, 21],
   ])("%s", (_what, rows, [sx, sy, gx, gy], moves, handed, pushes) => {
-    const m = new MapElement();
+    const [m, wasm] = [new MapElement(), new MapElement()];
     expect(m.LoadData(mapFromRows(rows))).toBeUndefined();
+    expect(wasm.LoadData(mapFromRows(rows))).toBeUndefined();
+    m.findWayObj!.$searchInTypeScript();
     const popOpen = vi.spyOn(OpenItemHeap.prototype, "PopOpen");
     const push = vi.spyOn(OpenItemHeap.prototype, "PushHeld");
     const route = m.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy));
     expect([movesOf(route), popOpen.mock.calls.length, push.mock.calls.length]).toEqual([moves, handed, pushes]);
+    expect(wasm.findWayObj!.searchesInWasm).toBe(true);
+    expect(movesOf(wasm.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy)))).toBe(moves);
   });
 
   it("answers the same route once the costs outgrow 32-bit whole numbers", () => {
