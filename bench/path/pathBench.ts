@@ -173,9 +173,12 @@ function benchCase(c: Case, rounds: number): void {
   );
   const pfGrid = new PF.Grid(grid.cols, grid.rows, matrix);
   const pairs = c.pairs.length > 0 ? c.pairs : pairsFor(grid, 5, 7, pfGrid);
+  // The client's search (wasm where the runtime has it), and the TypeScript one, its reference and fallback.
   const map = new MapElement();
-  const refused = map.LoadData(c.bytes);
+  const tsMap = new MapElement();
+  const refused = map.LoadData(c.bytes) ?? tsMap.LoadData(c.bytes);
   if (refused) throw new Error(refused);
+  tsMap.findWayObj!.$searchInTypeScript();
 
   const graph = createGraph();
   const id = (x: number, y: number) => x * grid.rows + y;
@@ -239,9 +242,11 @@ function benchCase(c: Case, rounds: number): void {
     if (excess <= 1e-6) withinBound++;
     worstExcess = Math.max(worstExcess, excess);
   }
-  const oursMs = timeIt(rounds, () => {
-    for (const [sx, sy, gx, gy] of pairs) map.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy));
-  });
+  const searchAll = (m: MapElement) => () => {
+    for (const [sx, sy, gx, gy] of pairs) m.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy));
+  };
+  const oursMs = timeIt(rounds, searchAll(map));
+  const tsMs = timeIt(rounds, searchAll(tsMap));
   const { cells: oursCells, heapMs, bareMs } = hookedFigures(c.bytes, pairs, rounds);
   /** Time per round of the package's searches and their summed length; its grid is spoilt by a search, so each round searches fresh clones made outside the timing. */
   const pfRun = (finder: ReturnType<typeof pfWith>) => {
@@ -278,14 +283,18 @@ function benchCase(c: Case, rounds: number): void {
   const f = (ms: number) => `${ms.toFixed(2)} ms`;
   const cells = (n: number) => `${n.toFixed(1)} cells`;
   console.log(`  ${c.name} (${grid.cols} x ${grid.rows} cells, ${pairs.length} searches):`);
-  console.log(`    ours (Manhattan estimate, turn penalty) ${f(oursMs)}, paths ${cells(oursLen)} with ${turns} turns`);
+  const client = map.findWayObj!.searchesInWasm ? "in wasm" : "in TypeScript (no WebAssembly)";
+  console.log(
+    `    ours (Manhattan estimate, turn penalty) ${f(oursMs)} ${client}, the client's search; ${f(tsMs)} in` +
+      ` TypeScript, its reference (${(tsMs / oursMs).toFixed(2)}x); paths ${cells(oursLen)} with ${turns} turns`,
+  );
   for (const [estimate, p] of Object.entries(peers)) {
     console.log(
       `    ${estimate} estimate: pathfinding A* ${f(p.pf.ms)} (${(p.pf.ms / oursMs).toFixed(1)}x ours), paths ${cells(p.pf.length)};` +
         ` ngraph.path A* ${f(p.ng.ms)} (${(p.ng.ms / oursMs).toFixed(1)}x ours), paths ${cells(p.ng.length)}`,
     );
   }
-  // The goals compare equal searches: the peers with the same estimate as ours.
+  // The goals compare equal searches: the peers with the same estimate as ours, the search the client runs.
   const vsPf = peers.manhattan.pf.ms / oursMs;
   const vsNg = peers.manhattan.ng.ms / oursMs;
   const pfMet = pathGoal(`path ${c.name}: pathfinding / ours, same estimate`, vsPf, 3);
@@ -300,13 +309,15 @@ function benchCase(c: Case, rounds: number): void {
       ` (${(oursCells / pfCells).toFixed(1)}x as many for ours); per expanded cell ours is` +
       ` ${(peers.manhattan.pf.ms / pfCells / (oursMs / oursCells)).toFixed(1)}x faster`,
   );
+  // The hooked figures are of the TypeScript search: the wasm one keeps its open list inside wasm.
   console.log(
-    `    open list alone (our pushes and pops replayed): ${f(heapMs)}, ${((heapMs / oursMs) * 100).toFixed(0)} % of ours;` +
-      ` the routes fix them, so 3x pathfinding would need ours within ${f(peers.manhattan.pf.ms / 3)}`,
+    `    open list alone (the TypeScript search's pushes and pops replayed): ${f(heapMs)},` +
+      ` ${((heapMs / tsMs) * 100).toFixed(0)} % of ours in TypeScript; the routes fix them, so 3x pathfinding` +
+      ` would need ours within ${f(peers.manhattan.pf.ms / 3)}`,
   );
   console.log(
-    `    search without the open list's work (its nodes handed back in turn): ${f(bareMs)},` +
-      ` ${((bareMs / oursMs) * 100).toFixed(0)} % of ours`,
+    `    TypeScript search without the open list's work (its nodes handed back in turn): ${f(bareMs)},` +
+      ` ${((bareMs / tsMs) * 100).toFixed(0)} % of ours in TypeScript`,
   );
   console.log(
     `    length: ours ${oursLen.toFixed(1)} cells with ${turns} turns, optimal ${peerLen.toFixed(1)};` +

@@ -1,6 +1,7 @@
 // Our path bench figures that need hooks on the open list, run in a child of the bench (see
 // hookedFigures in pathBench.ts): runPathHooks reads the map bytes, the searches and the rounds as
-// JSON on stdin and writes the figures as JSON on stdout.
+// JSON on stdin and writes the figures as JSON on stdout. They are of the TypeScript search, whose
+// open list is an OpenItemHeap to hook; the wasm search takes the same steps inside wasm.
 import { readFileSync } from "node:fs";
 import { Vector2 } from "../../src/foundation/util/Vector2";
 import { MapElement } from "../../src/scene/map/MapElement";
@@ -126,6 +127,7 @@ function figures(bytes: Uint8Array, pairs: Pair[], rounds: number): HookedFigure
   const map = new MapElement();
   const refused = map.LoadData(bytes);
   if (refused) throw new Error(refused);
+  map.findWayObj!.$searchInTypeScript();
   const all = () => {
     for (const [sx, sy, gx, gy] of pairs) map.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy));
   };

@@ -1,5 +1,6 @@
-// Steady figures of our path search and the pathfinding package's A* (same Manhattan estimate) on the
-// path bench's grids, each after a long warm-up and with no hooks on the open list; for profiling, through
+// Steady figures of our path search (the client's, in wasm, and the TypeScript one) and the pathfinding
+// package's A* (same Manhattan estimate) on the path bench's grids, each after a long warm-up and with no
+// hooks on the open list; for profiling, through
 // tsx's require hook as the path bench runs (see runInChild in pathBench.ts):
 //   node --require tsx/cjs --cpu-prof -e 'require("./bench/path/pathSteady.ts")' [1000|300|map]
 import { sceneTestMapBytes } from "../../scripts/gen-scene-art";
@@ -37,13 +38,17 @@ for (const c of cases) {
   const pfGrid = new PF.Grid(grid.cols, grid.rows, matrix);
   const pairs = pairsFor(grid, 5, 7, pfGrid);
   const map = new MapElement();
-  const refused = map.LoadData(bytes);
+  const tsMap = new MapElement();
+  const refused = map.LoadData(bytes) ?? tsMap.LoadData(bytes);
   if (refused) throw new Error(refused);
-  const ours = () => {
-    for (const [sx, sy, gx, gy] of pairs) map.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy));
+  tsMap.findWayObj!.$searchInTypeScript();
+  const searchAll = (m: MapElement) => () => {
+    for (const [sx, sy, gx, gy] of pairs) m.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy));
   };
-  loop(ours, c.ms / 2);
-  const oursMs = loop(ours, c.ms);
+  loop(searchAll(map), c.ms / 2);
+  const oursMs = loop(searchAll(map), c.ms);
+  loop(searchAll(tsMap), c.ms / 2);
+  const tsMs = loop(searchAll(tsMap), c.ms);
   const finder = new PF.AStarFinder({
     diagonalMovement: PF.DiagonalMovement.IfAtMostOneObstacle,
     heuristic: PF.Heuristic.manhattan,
@@ -64,7 +69,8 @@ for (const c of cases) {
   }
   pfMs /= Math.max(1, rounds);
   console.log(
-    `${c.name} (${pairs.length} searches): ours ${oursMs.toFixed(3)} ms, pathfinding ${pfMs.toFixed(3)} ms,` +
-      ` ${(pfMs / oursMs).toFixed(2)}x ours`,
+    `${c.name} (${pairs.length} searches): ours ${oursMs.toFixed(3)} ms` +
+      ` (${map.findWayObj!.searchesInWasm ? "wasm" : "no WebAssembly"}), in TypeScript ${tsMs.toFixed(3)} ms,` +
+      ` pathfinding ${pfMs.toFixed(3)} ms, ${(pfMs / oursMs).toFixed(2)}x ours`,
   );
 }
