@@ -336,14 +336,18 @@ export class AstarManager {
     let answer: number;
     // Out of room for the open list: more room between searches, then the same search again.
     while ((answer = wasm.Search(this.startIndex, this.goalIndex, this.base)) === WasmAnswer.Full) {
-      wasm.Grow();
+      if (!wasm.Grow()) {
+        // No memory for more room: this grid searches in TypeScript from now on.
+        this.wasm = null;
+        return this.Search(start, goal);
+      }
       this.TakeViews(wasm);
     }
     const heap = this.m_open_list;
     let capacity = heap.m_max_size;
     while (capacity < wasm.heapPeak) capacity *= 2;
     heap.Resize(capacity);
-    heap.SetItems(wasm.heapNode, wasm.heapF, wasm.heapSize);
+    wasm.CopyOpenList(heap);
     if (answer === WasmAnswer.Lost) heap.m_lost = true;
     return answer === WasmAnswer.Found;
   }

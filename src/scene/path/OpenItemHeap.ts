@@ -106,16 +106,6 @@ export class OpenItemHeap {
     this.m_lost = false;
   }
 
-  /**
-   * Takes size items laid out as this heap keeps them (position p in slot p + 1) in place of its own,
-   * from a cleared heap whose capacity holds them: the open list the wasm search left.
-   */
-  public SetItems(nodes: Int32Array, fs: Int32Array, size: number): void {
-    this.m_node.set(nodes.subarray(1, size + 1), 1);
-    this.m_f.set(fs.subarray(1, size + 1), 1);
-    this.m_size = size;
-  }
-
   /** Grows to the given capacity when it is larger, keeping the items. */
   public Resize(capacity: number): void {
     if (capacity <= this.m_max_size) return;

@@ -1,3 +1,4 @@
+import type { OpenItemHeap } from "./OpenItemHeap";
 import { SEARCH_WASM_BASE64 } from "./wasm/searchWasmBytes";
 
 /** What the wasm search answers (see wasm/search.as.ts). */
@@ -21,7 +22,7 @@ export interface WasmSearchGrid {
 }
 
 interface SearchExports {
-  setup(g: number, step: number, steps: number, block: number, hf: number, hn: number, room: number): void;
+  setup(step: number, steps: number, block: number, items: number, room: number): void;
   grid(shift: number, gLimit: number): void;
   search(start: number, goal: number, base: number): number;
   heapSize: WebAssembly.Global;
@@ -59,9 +60,8 @@ export class WasmSearch {
   public nodeStep!: Uint8Array<ArrayBuffer>;
   public steps!: Uint8Array<ArrayBuffer>;
   public framedBlock!: Uint8Array<ArrayBuffer>;
-  /** The open list's node and f slots as OpenItemHeap keeps them (position p in slot p + 1). */
-  public heapNode!: Int32Array<ArrayBuffer>;
-  public heapF!: Int32Array<ArrayBuffer>;
+  /** The open list: slot s (position s - 1 as OpenItemHeap keeps it) as its f at 2s and its node at 2s + 1. */
+  public heapItems!: Int32Array<ArrayBuffer>;
   /** Items the open list has room for. */
   public room = 0;
   private exports!: SearchExports;
@@ -71,7 +71,10 @@ export class WasmSearch {
     private readonly grid: WasmSearchGrid,
   ) {}
 
-  /** A search laid out for a grid, its costs unreached and every node blocked; null where the runtime has no WebAssembly or cannot give the memory. */
+  /**
+   * A search laid out for a grid, its costs unreached and every node blocked; null where the runtime has
+   * no WebAssembly or cannot give the memory.
+   */
   public static For(grid: WasmSearchGrid): WasmSearch | null {
     if (typeof WebAssembly !== "object") return null;
     const module = searchModule();
@@ -87,13 +90,25 @@ export class WasmSearch {
     return search;
   }
 
-  /** Heap items the last search left, and the most it held. */
+  /** Open items the last search left. */
   public get heapSize(): number {
     return this.exports.heapSize.value as number;
   }
 
+  /** The most open items the last search held. */
   public get heapPeak(): number {
     return this.exports.heapPeak.value as number;
+  }
+
+  /** Copies the open list the last search left into a cleared heap whose capacity holds it. */
+  public CopyOpenList(heap: OpenItemHeap): void {
+    const items = this.heapItems;
+    const size = this.heapSize;
+    for (let s = 1; s <= size; s++) {
+      heap.m_f[s] = items[2 * s]!;
+      heap.m_node[s] = items[2 * s + 1]!;
+    }
+    heap.m_size = size;
   }
 
   /** One search between framed nodes with this base, from its loop on (see wasm/search.as.ts); a WasmAnswer. */
@@ -103,32 +118,38 @@ export class WasmSearch {
 
   /**
    * Doubles the open list's room, between searches, in a new memory: the blocks and open steps are
-   * copied, the costs start unreached. The views change; the finder takes them anew.
+   * copied, the costs start unreached. The views change; the finder takes them anew. False, with
+   * nothing changed, when the runtime cannot give the memory.
    */
-  public Grow(): void {
+  public Grow(): boolean {
     const { steps, framedBlock } = this;
-    this.Lay(this.room * 2);
+    try {
+      this.Lay(this.room * 2);
+    } catch {
+      return false;
+    }
     this.nodeG.fill(Number.POSITIVE_INFINITY);
     this.steps.set(steps);
     this.framedBlock.set(framedBlock);
+    return true;
   }
 
   /** A new memory and instance with the arrays laid out for room open items; views made on it. */
   private Lay(room: number): void {
     const n = this.grid.nodes;
-    // Costs first (eight bytes each, aligned), then the byte arrays, then the open list's, four-aligned.
+    // Costs first (eight bytes each, aligned), then the byte arrays, then the open list's slots, eight-aligned.
     const stepAt = 8 * n;
     const stepsAt = stepAt + n;
     const blockAt = stepsAt + n;
-    const fAt = (blockAt + n + 7) & ~7;
-    const fLength = 4 * room + 4;
-    const nodeAt = fAt + 4 * fLength;
-    const end = nodeAt + 4 * (room + 1);
+    const itemsAt = (blockAt + n + 7) & ~7;
+    // Slots as far as a sift reads (the grandchildren of the last one).
+    const slots = 4 * room + 4;
+    const end = itemsAt + 8 * slots;
     const pages = Math.ceil(end / PAGE);
     const memory = new WebAssembly.Memory({ initial: pages, maximum: pages });
     const instance = new WebAssembly.Instance(this.module, { env: { memory } });
     const exports = instance.exports as unknown as SearchExports;
-    exports.setup(0, stepAt, stepsAt, blockAt, fAt, nodeAt, room);
+    exports.setup(stepAt, stepsAt, blockAt, itemsAt, room);
     exports.grid(this.grid.shift, this.grid.gLimit);
     // Not shared: the memory is made here without "shared".
     const buffer = memory.buffer as ArrayBuffer;
@@ -136,9 +157,10 @@ export class WasmSearch {
     this.nodeStep = new Uint8Array(buffer, stepAt, n);
     this.steps = new Uint8Array(buffer, stepsAt, n);
     this.framedBlock = new Uint8Array(buffer, blockAt, n);
-    this.heapF = new Int32Array(buffer, fAt, fLength).fill(HEAP_TOP);
-    this.heapF[0] = HEAP_FLOOR;
-    this.heapNode = new Int32Array(buffer, nodeAt, room + 1);
+    const items = new Int32Array(buffer, itemsAt, 2 * slots);
+    for (let s = 0; s < slots; s++) items[2 * s] = HEAP_TOP;
+    items[0] = HEAP_FLOOR;
+    this.heapItems = items;
     this.room = room;
     this.exports = exports;
   }

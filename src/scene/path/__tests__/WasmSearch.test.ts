@@ -41,6 +41,23 @@ function outcome(f: AstarManager, sx: number, sy: number, gx: number, gy: number
   };
 }
 
+/**
+ * An open grid whose far corner is walled in: a search there floods the grid and outgrows the open
+ * list's first room (2048 items here).
+ */
+function walledInGoal() {
+  const w = 400;
+  const h = 100;
+  const bytes = gridBytes(w, h, 0, 1);
+  for (const [x, y] of [
+    [w - 2, h - 1],
+    [w - 2, h - 2],
+    [w - 1, h - 2],
+  ])
+    bytes[x! * h + y!] = 3;
+  return { w, h, bytes };
+}
+
 /** A cell coordinate of a side of n cells: anywhere, an edge, or one step outside. */
 const coordinate = (n: number) =>
   fc.oneof(
@@ -111,22 +128,14 @@ describe("the wasm path search", () => {
   });
 
   it("grows the open list's room in a new memory, never detaching the buffer the old views are on", () => {
-    // A flood of an open grid towards a walled-in goal outgrows the first room (2048 items here).
-    const w = 400;
-    const h = 100;
-    const bytes = gridBytes(w, h, 0, 1);
-    for (const [x, y] of [
-      [w - 2, h - 1],
-      [w - 2, h - 2],
-      [w - 1, h - 2],
-    ])
-      bytes[x! * h + y!] = 3;
+    const { w, h, bytes } = walledInGoal();
     const grow = WasmSearch.prototype.Grow;
     const before: Float64Array[] = [];
     const spy = vi.spyOn(WasmSearch.prototype, "Grow").mockImplementation(function (this: WasmSearch) {
       before.push(this.nodeG);
-      grow.call(this);
+      const grown = grow.call(this);
       expect(this.nodeG.buffer).not.toBe(before.at(-1)!.buffer);
+      return grown;
     });
     const { wasm, ts } = finders(bytes, w, h);
     for (const [sx, sy, gx, gy] of [
@@ -137,6 +146,14 @@ describe("the wasm path search", () => {
       expect(outcome(wasm, sx, sy, gx, gy)).toEqual(outcome(ts, sx, sy, gx, gy));
     expect(spy).toHaveBeenCalled();
     for (const g of before) expect(g.buffer.byteLength).toBeGreaterThan(0);
+  });
+
+  it("searches on in TypeScript, with the same answer, when no memory can be had for more room", () => {
+    const { w, h, bytes } = walledInGoal();
+    vi.spyOn(WasmSearch.prototype, "Grow").mockReturnValue(false);
+    const { wasm, ts } = finders(bytes, w, h);
+    expect(outcome(wasm, 0, 0, w - 1, h - 1)).toEqual(outcome(ts, 0, 0, w - 1, h - 1));
+    expect(wasm.searchesInWasm).toBe(false);
   });
 
   it("searches in TypeScript where the runtime has no WebAssembly", () => {

@@ -1,7 +1,8 @@
 // The path search's loop and its open list in AssemblyScript (compiled by scripts/build-wasm.ts into
-// searchWasmBytes.ts). It is AstarManager's Search and OpenItemHeap's whole-f sifts step for step, over
-// arrays that the finder lays out in one imported memory (WasmSearch.ts); wasm keeps the heap's sift and
-// the neighbour weighing free of the bound and type checks that cost the JavaScript search about a fifth.
+// searchWasmBytes.ts): AstarManager's Search and OpenItemHeap's whole-f sifts step for step, over arrays
+// the finder lays out in one imported memory (WasmSearch.ts). Why wasm: the TypeScript search allocates
+// nothing and its open list's shape is fixed by the ties, but V8 keeps checks on each typed-array access
+// in its sifts; here the same steps take about four fifths of its time on large maps.
 
 const STRAIGHT: f64 = 10000;
 const DIAGONAL: f64 = 14142;
@@ -24,13 +25,12 @@ const LOST: i32 = 2;
 /** The heap's room could not take the next window: the caller lays out more room and searches again. */
 const FULL: i32 = 3;
 
-// Byte offsets of the arrays in memory (see WasmSearch.ts) and the framed grid's column stride.
-let nodeG: usize = 0;
+// Byte offsets of the arrays in memory (see WasmSearch.ts; the costs are at 0) and the framed grid's
+// column stride.
 let nodeStep: usize = 0;
 let steps: usize = 0;
 let block: usize = 0;
-let heapF: usize = 0;
-let heapNode: usize = 0;
+let heap: usize = 0;
 let room: i32 = 0;
 let stride: i32 = 0;
 let shift: i32 = 0;
@@ -42,13 +42,11 @@ export let heapSize: i32 = 0;
 export let heapPeak: i32 = 0;
 
 /** Takes the arrays' offsets and the heap's room in items. */
-export function setup(g: usize, step: usize, st: usize, bl: usize, hf: usize, hn: usize, r: i32): void {
-  nodeG = g;
+export function setup(step: usize, st: usize, bl: usize, items: usize, r: i32): void {
   nodeStep = step;
   steps = st;
   block = bl;
-  heapF = hf;
-  heapNode = hn;
+  heap = items;
   room = r;
   heapSize = 0;
 }
@@ -61,22 +59,23 @@ export function grid(sh: i32, limit: f64): void {
 }
 
 @inline function gAt(i: i32): f64 {
-  return load<f64>(nodeG + (<usize>i << 3));
+  return load<f64>(<usize>i << 3);
 }
 @inline function setG(i: i32, v: f64): void {
-  store<f64>(nodeG + (<usize>i << 3), v);
+  store<f64>(<usize>i << 3, v);
 }
+// Heap slot i holds its item's f and node side by side (eight bytes), so a move is one line.
 @inline function fAt(i: i32): i32 {
-  return load<i32>(heapF + (<usize>i << 2));
+  return load<i32>(heap + (<usize>i << 3));
 }
 @inline function setF(i: i32, v: i32): void {
-  store<i32>(heapF + (<usize>i << 2), v);
+  store<i32>(heap + (<usize>i << 3), v);
 }
 @inline function nodeAt(i: i32): i32 {
-  return load<i32>(heapNode + (<usize>i << 2));
+  return load<i32>(heap + (<usize>i << 3), 4);
 }
 @inline function setNode(i: i32, v: i32): void {
-  store<i32>(heapNode + (<usize>i << 2), v);
+  store<i32>(heap + (<usize>i << 3), v, 4);
 }
 @inline function stepDx(k: i32): i32 {
   return ((PACKED_DX >> (k << 1)) & 3) - 1;
