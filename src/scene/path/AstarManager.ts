@@ -241,10 +241,8 @@ export class AstarManager {
     const shift = this.shift;
     const startIndex = this.startIndex;
     const goalIndex = this.goalIndex;
-    const sx = Math.floor(start.x);
-    const sy = Math.floor(start.y);
-    const gx = Math.floor(goal.x);
-    const gy = Math.floor(goal.y);
+    const gx = (goalIndex >> shift) - 1;
+    const gy = (goalIndex & (stride - 1)) - 1;
     const block = this.framedBlock;
     const g = this.nodeG;
     const stepOf = this.nodeStep;
@@ -259,8 +257,8 @@ export class AstarManager {
     stepOf[startIndex] = NO_STEP;
 
     let cur = startIndex;
-    let cx = sx;
-    let cy = sy;
+    let cx = (startIndex >> shift) - 1;
+    let cy = (startIndex & (stride - 1)) - 1;
     for (;;) {
       const curG = g[cur]! - base;
       if (curG > gLimit) heap.m_lost = true;

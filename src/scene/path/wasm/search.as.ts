@@ -74,8 +74,9 @@ export function grid(sh: i32, limit: f64): void {
 @inline function nodeAt(i: i32): i32 {
   return load<i32>(heap + (<usize>i << 3), 4);
 }
-@inline function setNode(i: i32, v: i32): void {
-  store<i32>(heap + (<usize>i << 3), v, 4);
+@inline function setItem(i: i32, node: i32, f: i32): void {
+  store<i32>(heap + (<usize>i << 3), node, 4);
+  store<i32>(heap + (<usize>i << 3), f);
 }
 @inline function stepDx(k: i32): i32 {
   return ((PACKED_DX >> (k << 1)) & 3) - 1;
@@ -95,12 +96,10 @@ export function grid(sh: i32, limit: f64): void {
     const parent = i >> 1;
     const parentF = fAt(parent);
     if (!(f < parentF)) break;
-    setNode(i, nodeAt(parent));
-    setF(i, parentF);
+    setItem(i, nodeAt(parent), parentF);
     i = parent;
   }
-  setNode(i, node);
-  setF(i, f);
+  setItem(i, node, f);
 }
 
 /** OpenItemHeap.DropFront of a whole heap: two levels a turn, the choices by select. */
@@ -128,16 +127,13 @@ export function grid(sh: i32, limit: f64): void {
     const smaller2 = grand + (right << 1) + right2;
     const smaller2F = select<i32>(gb, ga, right2);
     if (!(smallerF < f)) break;
-    setNode(i, nodeAt(smaller));
-    setF(i, smallerF);
+    setItem(i, nodeAt(smaller), smallerF);
     i = smaller;
     if (!(smaller2F < f)) break;
-    setNode(i, nodeAt(smaller2));
-    setF(i, smaller2F);
+    setItem(i, nodeAt(smaller2), smaller2F);
     i = smaller2;
   }
-  setNode(i, node);
-  setF(i, f);
+  setItem(i, node, f);
   return size - 1;
 }
 
