@@ -256,11 +256,16 @@ function emblemArt(put: (dir: string, name: string, s: { png: Uint8Array; json: 
     sheet(
       "dungeonDragon_json",
       [
-        ...["a", "b", "c", "d", ""].map((k, i) => kitFrame(`uilwfb_016${k}_png`, 200, 70, BLUE, names[i] ?? "Emblem")),
-        ...["b", "c", "d", "e", ""].map((k, i) => kitFrame(`uilwfb_004${k}_png`, 300, 90, GOLD, names[i] ?? "Emblem")),
+        // The difficulty's name on the entrance and the result, and its tabs: no label lies over them.
+        ...["a", "b", "c", "d", ""].map((k, i) =>
+          stampFrame(`uilwfb_016${k}_png`, 200, 70, BLUE, names[i] ?? "Emblem"),
+        ),
+        ...["b", "c", "d", "e", ""].map((k, i) =>
+          stampFrame(`uilwfb_004${k}_png`, 300, 90, GOLD, names[i] ?? "Emblem"),
+        ),
         ...tabs.flatMap(([up, down], i) => [
-          kitFrame(up, 150, 70, BLUE, names[i]!),
-          kitFrame(down, 150, 70, GOLD, names[i]!),
+          stampFrame(up, 150, 70, BLUE, names[i]!),
+          stampFrame(down, 150, 70, GOLD, names[i]!),
         ]),
         // The wave record's title of each difficulty (32001 on), one past the four for a fifth.
         ...[...names, "Emblem"].map((name, i) => stampFrame(`uilwfb_0${40 + i}_png`, 300, 50, GOLD, name)),

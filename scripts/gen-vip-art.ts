@@ -1,4 +1,4 @@
-import { kitFrame, kitPng } from "./art/ui/kit";
+import { kitFrame, kitPng, stampFrame } from "./art/ui/kit";
 import { type ArtFile, type Rgba, sheet } from "./gen-art";
 
 const GOLD: Rgba = [240, 200, 60, 255];
@@ -43,12 +43,13 @@ export function vipArt(): ArtFile[] {
   addSheet(out, "resource/game/vip", "vip", [
     ...PRODUCT_IDS.map((id) => kitFrame(`recharge_${id}_png`, 90, 90, GOLD, `$${id}`)),
     kitFrame("recharge_8_png", 90, 90, GOLD, "$"),
-    kitFrame("vip_021_png", 300, 50, PLUM, "Privilege Card"),
-    kitFrame("vip_020_png", 300, 50, PLUM, "Benefits"),
-    kitFrame("uivip_044c_png", 300, 60, GOLD, "Free VIP Card"),
-    kitFrame("uivip_044d_png", 300, 40, TEAL, "Claim it now"),
-    kitFrame("uivip_044e_png", 300, 60, RED, "Card expired"),
-    kitFrame("uivip_044f_png", 300, 40, TEAL, "Activate again"),
+    // The VIP window's title of each tab and the card popups' titles: no label lies over them.
+    stampFrame("vip_021_png", 300, 50, GOLD, "Privilege Card"),
+    stampFrame("vip_020_png", 300, 50, GOLD, "Benefits"),
+    stampFrame("uivip_044c_png", 300, 60, GOLD, "Free VIP Card"),
+    stampFrame("uivip_044d_png", 300, 40, TEAL, "Claim it now"),
+    stampFrame("uivip_044e_png", 300, 60, RED, "Card expired"),
+    stampFrame("uivip_044f_png", 300, 40, TEAL, "Activate again"),
   ]);
   // VIP 0 and 1 come with the HUD's art.
   for (let lv = 2; lv <= 15; lv++) put(`resource/game/common/texture/com_vip_${lv}.png`, 80, 40, GOLD, `VIP${lv}`);

@@ -134,7 +134,7 @@ function captionLines(caption: string): string[][] {
 // ---- Goods: a picture per kind and name. ----
 
 /** Equipment slots 1..10 (weapon, crown, necklace, shirt, amulet, pants, bracelet, wrist, ring, shoes). */
-const SLOT_GLYPHS = [
+export const SLOT_GLYPHS: readonly string[] = [
   "broadsword",
   "visored-helm",
   "gem-necklace",
