@@ -24,11 +24,9 @@ function roadPng(w: number, h: number): Uint8Array {
   const table = JSON.parse(
     readFileSync(new URL("../content/tables/client/ConfigEscortPath.json", import.meta.url), "utf8"),
   ) as Record<string, { path?: Array<{ x: number; y: number }> }>;
-  // The path places the 40 px arrow's corner in the window and the map lies at (20, 70) in it: the arrow's
-  // middle is at (x, y - 50) on the map.
-  // Every sixth point: the path's small steps would draw a plait, not a road.
+  // The path places the arrow's middle on the map. Every sixth point: its small steps would draw a plait.
   const path = table["1"]?.path ?? [];
-  const points = path.filter((_, i) => i % 6 === 0 || i === path.length - 1).map((p) => `${p.x},${p.y - 50}`);
+  const points = path.filter((_, i) => i % 6 === 0 || i === path.length - 1).map((p) => `${p.x},${p.y}`);
   return svgPng(w, h, (s) => {
     const meadow: Rgba = [58, 96, 56, 255];
     s.add(
@@ -102,7 +100,8 @@ export function escortArt(): ArtFile[] {
   for (let k = 1; k <= 15; k++) tex(`${un}uifb_hsfb_012_${46 - k}.png`, 260, 260, [60 + k * 8, 60, 110, 255], `${k}`);
   tex("resource/game/kf1vn/texture/uikf1vn_027.png", 300, 300, DARK);
   put("dungeonUnreal", [
-    ...Array.from({ length: 15 }, (_, i) => kitFrame(`uifb_hsfb_012_${30 - i}_png`, 220, 44, GOLD, `Stage ${i + 1}`)),
+    // A stage card's title: no label lies over it.
+    ...Array.from({ length: 15 }, (_, i) => stampFrame(`uifb_hsfb_012_${30 - i}_png`, 220, 44, GOLD, `Stage ${i + 1}`)),
     ...Array.from({ length: 15 }, (_, i) => kitFrame(`uifb_hsfb_012 (${15 - i})_png`, 220, 44, GOLD, `Stage ${i + 1}`)),
     kitFrame("btn_png", 220, 70, GREEN),
     kitFrame("lock_png", 60, 60, RED, "Lock"),

@@ -111,6 +111,17 @@ const PLATES: ReadonlyArray<readonly [part: string, group: string, sheet: string
     .map((n) => `uilwfb_${n}_png`)
     .concat(["02", "01", "07", "06", "11", "10", "15", "14"].map((n) => `uilwfb_027_${n}_png`))
     .map((frame) => ["dungeon", "dungeonDragon", "dungeonDragon_json", frame] as const),
+  // The VIP privileges window's page tabs and banners, the unreal stages' titles, the kill-streak words.
+  ...["a", "b", "c", "d", "e", "f"].flatMap((p) =>
+    [`uivipjh_009${p}_png`, `uivipjh_007${p}_png`].map(
+      (frame) => ["vip", "vipActive", "vipActive_json", frame] as const,
+    ),
+  ),
+  ...Array.from(
+    { length: 15 },
+    (_, i) => ["escort", "dungeonUnreal", "dungeonUnreal_json", `uifb_hsfb_012_${16 + i}_png`] as const,
+  ),
+  ...["a", "b", "c", "d", "f"].map((k) => ["boss", "evenKill", "evenKill_json", `uijhsd_020${k}_png`] as const),
 ];
 
 /** Plates whose word or icon covers little of them: an empty gear slot's thin glyph, a princess's name on her wide card. */
@@ -190,6 +201,15 @@ const PICTURES: ReadonlyArray<readonly [part: string, path: string]> = [
   ...Array.from({ length: 8 }, (_, i) => ["character", `resource/game/medal/texture/${i + 1}.png`] as const),
   ...Array.from({ length: 14 }, (_, i) => ["events", `resource/game/sevenDay/texture/day_${i + 1}.png`] as const),
   ["escort", "resource/game/yoyo/texture/uiyyl_010e.png"],
+  // The dungeon failure's offers, the fight's count-down words, the material cards' difficulties, the Emblem
+  // fight's jump, the other-payment button and the VIP privileges title.
+  ...["uijs_072a", "uijs_072b", "uijs_072c", "common_15", "common_18"].map(
+    (name) => ["dungeon", `resource/game/dungeonCommon/texture/${name}.png`] as const,
+  ),
+  ...[1, 2, 3].map((n) => ["dungeon", `resource/game/dungeonMaterial/texture/material_level_${n}.png`] as const),
+  ["dungeon", "resource/game/dungeonDragon/texture/uizbfb_037.png"],
+  ["vip", "resource/game/vip/texture/more.png"],
+  ["vip", "resource/game/vipActive/texture/uivipjh_002.png"],
 ];
 
 /** Pictures of a scene or a figure no label names: the escort's road map and its princesses. */
