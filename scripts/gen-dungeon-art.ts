@@ -144,7 +144,6 @@ function mainLineArt(): ArtFile[] {
   const list: ReadonlyArray<readonly [string, number, number, Rgba, string]> = [
     [`${line}/uizxgj_001.png`, 300, 140, [20, 20, 30, 200], ""],
     [`${line}/uizxgj_004.png`, 560, 320, [40, 30, 50, 240], ""],
-    [`${line}/uizxgj_005.png`, 360, 80, GOLD, "Main Dungeon"],
     [`${line}/uijs_076.png`, 520, 110, [30, 30, 40, 200], ""],
     [`${line}/uijs_048.png`, 520, 110, [50, 30, 30, 220], ""],
     ["resource/game/dungeonSoul/texture/uifb_jh_durable.png", 200, 20, GREEN, ""],
@@ -152,6 +151,8 @@ function mainLineArt(): ArtFile[] {
     ["resource/game/dungeonSoul/texture/uifb_jh_006.png", 140, 40, [20, 20, 30, 200], ""],
   ];
   const out = list.map(([path, w, h, c, word]) => ({ path, bytes: kitPng(w, h, c, word) }));
+  // The cleared stage's banner: no label lies over it.
+  out.push({ path: `${line}/uizxgj_005.png`, bytes: stampPng(360, 80, GOLD, "Main Dungeon") });
   // The Origin Realm's rating ring, shown through a pie as the waves pass.
   out.push({ path: "resource/game/dungeonSoul/texture/uifb_jh_round.png", bytes: knobPng(100, GOLD) });
   out.push(...soulArt());

@@ -202,12 +202,13 @@ const PICTURES: ReadonlyArray<readonly [part: string, path: string]> = [
   ...Array.from({ length: 14 }, (_, i) => ["events", `resource/game/sevenDay/texture/day_${i + 1}.png`] as const),
   ["escort", "resource/game/yoyo/texture/uiyyl_010e.png"],
   // The dungeon failure's offers, the fight's count-down words, the material cards' difficulties, the Emblem
-  // fight's jump, the other-payment button and the VIP privileges title.
+  // fight's jump, a cleared main-line stage's banner, the other-payment button and the VIP privileges title.
   ...["uijs_072a", "uijs_072b", "uijs_072c", "common_15", "common_18"].map(
     (name) => ["dungeon", `resource/game/dungeonCommon/texture/${name}.png`] as const,
   ),
   ...[1, 2, 3].map((n) => ["dungeon", `resource/game/dungeonMaterial/texture/material_level_${n}.png`] as const),
   ["dungeon", "resource/game/dungeonDragon/texture/uizbfb_037.png"],
+  ["dungeon", "resource/game/dungeonMainLine/texture/uizxgj_005.png"],
   ["vip", "resource/game/vip/texture/more.png"],
   ["vip", "resource/game/vipActive/texture/uivipjh_002.png"],
 ];
