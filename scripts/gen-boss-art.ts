@@ -62,7 +62,7 @@ export function bossArt(): ArtFile[] {
         ["d", "RAMPAGE"],
         ["f", "GODLIKE"],
       ] as const
-    ).map(([k, word]) => kitFrame(`uijhsd_020${k}_png`, 160, 32, RED, word)),
+    ).map(([k, word]) => stampFrame(`uijhsd_020${k}_png`, 160, 32, RED, word)),
     512,
   );
   return [

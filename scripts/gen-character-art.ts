@@ -1,5 +1,5 @@
 import { plainClip } from "./art/field/effects";
-import { kitPng, stampFrame } from "./art/ui/kit";
+import { iconPlatePng, kitPng, stampFrame } from "./art/ui/kit";
 import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
 
 const enc = new TextEncoder();
@@ -59,7 +59,7 @@ const CREST_COLOURS: Rgba[] = [
 export function characterArt(): ArtFile[] {
   const crests = CREST_COLOURS.map((c, i) => ({
     path: `resource/game/medal/texture/${i + 1}.png`,
-    bytes: kitPng(150, 150, c, `Crest ${i + 1}`),
+    bytes: iconPlatePng(150, 150, c, "ribbon-medal"),
   }));
   return [
     // The finery, treasure-window and arcanum titles.
@@ -74,7 +74,11 @@ export function characterArt(): ArtFile[] {
     ),
     ...CLIPS.flatMap(([name, size]) => plainClip(name, 6, size)),
     ...crests,
-    { path: "resource/game/medal/texture/medal_empty.png", bytes: kitPng(150, 150, [70, 66, 72, 255], "Empty") },
+    // No crest yet: the medal in a dark ink, as an empty slot.
+    {
+      path: "resource/game/medal/texture/medal_empty.png",
+      bytes: iconPlatePng(150, 150, [70, 66, 72, 255], "ribbon-medal", [120, 114, 124, 255]),
+    },
     // The arcana cores' backdrops.
     { path: "resource/game/forbiddenSkill/texture/uisgjs_002b.png", bytes: kitPng(660, 560, [90, 40, 70, 255], "") },
     { path: "resource/game/forbiddenSkill/texture/uisgjs_002c.png", bytes: kitPng(660, 560, [40, 70, 110, 255], "") },

@@ -1,6 +1,6 @@
 // Placeholder art of the HUD chat strip, the team button and the customer-service panels: channel
 // badges, the trumpet, the four team pictures, the 48 chat faces, the heads by career and the panels' pictures.
-import { kitFrame, kitPng, knobFrame } from "./art/ui/kit";
+import { kitFrame, kitPng, knobFrame, stampPng } from "./art/ui/kit";
 import { portraitFrame, SITTERS } from "./art/ui/portraits";
 import { css, glyph, glyphFill, type Svg, shade, svgFrame } from "./art/ui/svg";
 import { type ArtFile, clip, type Frame, KIND, type Rgba, sheet } from "./gen-art";
@@ -148,6 +148,7 @@ export function generateChatArt(): ArtFile[] {
   add("resource/game/effect/ui_icon_breatheglow.json", glow.json);
   add("resource/game/chat/texture/uity_080.png", kitPng(620, 420, [40, 30, 70, 240], ""));
   add("resource/game/friend/texture/uisj_021.png", kitPng(600, 420, [30, 40, 70, 230], ""));
-  add("resource/game/friend/texture/uilxkf_003.png", kitPng(400, 60, KIND.notice, "CONTACT"));
+  // The customer service window's title: no label lies over it.
+  add("resource/game/friend/texture/uilxkf_003.png", stampPng(400, 60, KIND.notice, "CONTACT"));
   return out;
 }

@@ -1,4 +1,4 @@
-import { kitFrame, kitPng } from "./art/ui/kit";
+import { kitFrame, kitPng, stampPng } from "./art/ui/kit";
 import { type ArtFile, type Rgba, sheet } from "./gen-art";
 
 const GOLD: Rgba = [240, 200, 60, 255];
@@ -12,7 +12,8 @@ export function diamondGiftArt(): ArtFile[] {
   const out: ArtFile[] = [
     { path: `${dir}/texture/uicjlb_001.png`, bytes: kitPng(260, 260, GOLD, "GIFT") },
     { path: `${dir}/texture/uicjlb_002.png`, bytes: kitPng(200, 300, ROSE, "") },
-    { path: `${dir}/texture/uicjlb_003.png`, bytes: kitPng(300, 80, [120, 60, 140, 255], "Limited Pack") },
+    // The window's title: no label lies over it.
+    { path: `${dir}/texture/uicjlb_003.png`, bytes: stampPng(300, 80, [120, 60, 140, 255], "Limited Pack") },
   ];
   for (let tenths = 1; tenths <= 10; tenths++)
     out.push({ path: `${dir}/texture/df_sale_${tenths}.png`, bytes: kitPng(110, 110, SALE, `${tenths * 10}%`) });

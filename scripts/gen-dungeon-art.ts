@@ -46,18 +46,21 @@ export function dungeonArt(): ArtFile[] {
   const out: ArtFile[] = [];
   const tex = (name: string, w: number, h: number, c: Rgba, word = "") =>
     out.push({ path: `${common}/texture/${name}`, bytes: kitPng(w, h, c, word) });
+  const stamp = (name: string, w: number, h: number, c: Rgba, word: string) =>
+    out.push({ path: `${common}/texture/${name}`, bytes: stampPng(w, h, c, word) });
   tex("mask.png", 64, 64, [0, 0, 0, 200]);
   tex("count_bg.png", 240, 50, DARK);
   tex("floor_bg.png", 360, 100, BLUE);
   tex("uijs_073.png", 640, 700, [50, 30, 30, 240]);
   tex("uijs_048.png", 300, 90, RED);
   tex("uijs_071.png", 560, 4, GOLD);
-  tex("uijs_072a.png", 560, 120, GOLD, "First top-up");
-  tex("uijs_072b.png", 560, 120, BLUE, "Treasure hunt");
-  tex("uijs_072c.png", 560, 120, GREEN, "Privilege card");
+  // The failure screen's offer and the fight's count-down words: no label lies over them.
+  stamp("uijs_072a.png", 560, 120, GOLD, "First top-up");
+  stamp("uijs_072b.png", 560, 120, BLUE, "Treasure hunt");
+  stamp("uijs_072c.png", 560, 120, GREEN, "Privilege card");
   tex("uigh_040.png", 240, 50, DARK);
-  tex("common_15.png", 200, 80, GOLD, "Ready");
-  tex("common_18.png", 200, 80, RED, "Fight");
+  stamp("common_15.png", 200, 80, GOLD, "Ready");
+  stamp("common_18.png", 200, 80, RED, "Fight");
   tex("arrow.png", 60, 40, GOLD, ">");
   tex("hint.png", 60, 60, GOLD, "D");
   const put = (dir: string, name: string, s: { png: Uint8Array; json: string }) => {
@@ -115,7 +118,8 @@ export function dungeonArt(): ArtFile[] {
   const material = "resource/game/dungeonMaterial/texture";
   out.push({ path: `${material}/uifb_002_jiugong700x286.png`, bytes: kitPng(700, 286, [40, 50, 70, 235]) });
   ["Easy", "Normal", "Hard"].forEach((word, i) => {
-    out.push({ path: `${material}/material_level_${i + 1}.png`, bytes: kitPng(120, 70, BLUE, word) });
+    // A material card's difficulty between its arrows: no label names it.
+    out.push({ path: `${material}/material_level_${i + 1}.png`, bytes: stampPng(120, 70, BLUE, word) });
   });
   const exp = "resource/game/dungeonExp/texture";
   const expTex: ReadonlyArray<readonly [string, number, number, Rgba, string]> = [
@@ -140,7 +144,6 @@ function mainLineArt(): ArtFile[] {
   const list: ReadonlyArray<readonly [string, number, number, Rgba, string]> = [
     [`${line}/uizxgj_001.png`, 300, 140, [20, 20, 30, 200], ""],
     [`${line}/uizxgj_004.png`, 560, 320, [40, 30, 50, 240], ""],
-    [`${line}/uizxgj_005.png`, 360, 80, GOLD, "Main Dungeon"],
     [`${line}/uijs_076.png`, 520, 110, [30, 30, 40, 200], ""],
     [`${line}/uijs_048.png`, 520, 110, [50, 30, 30, 220], ""],
     ["resource/game/dungeonSoul/texture/uifb_jh_durable.png", 200, 20, GREEN, ""],
@@ -148,6 +151,8 @@ function mainLineArt(): ArtFile[] {
     ["resource/game/dungeonSoul/texture/uifb_jh_006.png", 140, 40, [20, 20, 30, 200], ""],
   ];
   const out = list.map(([path, w, h, c, word]) => ({ path, bytes: kitPng(w, h, c, word) }));
+  // The cleared stage's banner: no label lies over it.
+  out.push({ path: `${line}/uizxgj_005.png`, bytes: stampPng(360, 80, GOLD, "Main Dungeon") });
   // The Origin Realm's rating ring, shown through a pie as the waves pass.
   out.push({ path: "resource/game/dungeonSoul/texture/uifb_jh_round.png", bytes: knobPng(100, GOLD) });
   out.push(...soulArt());
@@ -229,7 +234,8 @@ function emblemArt(put: (dir: string, name: string, s: { png: Uint8Array; json: 
   const tex = (name: string, w: number, h: number, c: Rgba, word = "") =>
     out.push({ path: `${dir}/${name}`, bytes: kitPng(w, h, c, word) });
   tex("uizbfb_036.png", 120, 50, DARK);
-  tex("uizbfb_037.png", 160, 60, GOLD, "Jump");
+  // The Emblem fight's wave-jump button has no label of its own.
+  out.push({ path: `${dir}/uizbfb_037.png`, bytes: stampPng(160, 60, GOLD, "Jump") });
   tex("uizbfb_038.png", 60, 60, GOLD, "W");
   tex("uilxgj_001b.png", 560, 420, [40, 30, 60, 240]);
   tex("uiboss_049.png", 640, 900, [40, 30, 50, 240]);
@@ -256,11 +262,16 @@ function emblemArt(put: (dir: string, name: string, s: { png: Uint8Array; json: 
     sheet(
       "dungeonDragon_json",
       [
-        ...["a", "b", "c", "d", ""].map((k, i) => kitFrame(`uilwfb_016${k}_png`, 200, 70, BLUE, names[i] ?? "Emblem")),
-        ...["b", "c", "d", "e", ""].map((k, i) => kitFrame(`uilwfb_004${k}_png`, 300, 90, GOLD, names[i] ?? "Emblem")),
+        // The difficulty's name on the entrance and the result, and its tabs: no label lies over them.
+        ...["a", "b", "c", "d", ""].map((k, i) =>
+          stampFrame(`uilwfb_016${k}_png`, 200, 70, BLUE, names[i] ?? "Emblem"),
+        ),
+        ...["b", "c", "d", "e", ""].map((k, i) =>
+          stampFrame(`uilwfb_004${k}_png`, 300, 90, GOLD, names[i] ?? "Emblem"),
+        ),
         ...tabs.flatMap(([up, down], i) => [
-          kitFrame(up, 150, 70, BLUE, names[i]!),
-          kitFrame(down, 150, 70, GOLD, names[i]!),
+          stampFrame(up, 150, 70, BLUE, names[i]!),
+          stampFrame(down, 150, 70, GOLD, names[i]!),
         ]),
         // The wave record's title of each difficulty (32001 on), one past the four for a fifth.
         ...[...names, "Emblem"].map((name, i) => stampFrame(`uilwfb_0${40 + i}_png`, 300, 50, GOLD, name)),

@@ -1,5 +1,6 @@
 import { plainClip } from "./art/field/effects";
-import { kitFrame, kitPng, stampFrame, stampPng } from "./art/ui/kit";
+import { SLOT_GLYPHS } from "./art/ui/icons";
+import { iconPlateFrame, kitFrame, kitPng, stampFrame, stampPng } from "./art/ui/kit";
 import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
 
 const PANEL: Rgba = [40, 34, 52, 255];
@@ -7,7 +8,6 @@ const EDGE: Rgba = [120, 96, 70, 255];
 const GOLD: Rgba = [236, 190, 70, 255];
 const TAB_UP: Rgba = [96, 80, 60, 255];
 const TAB_DOWN: Rgba = [200, 150, 60, 255];
-const SLOT_NAMES = ["Wpn", "Crn", "Nck", "Shr", "Amu", "Pnt", "Brc", "Wrs", "Rng", "Sho"];
 const TAB_WORDS = ["Enh", "Ref", "Gem", "Pur"];
 /** The effect clips the forging windows and the devour window play, with their size. */
 const CLIPS: ReadonlyArray<readonly [string, number]> = [
@@ -89,7 +89,8 @@ export function equipArt(): ArtFile[] {
   add(`${dir}/equip_json.json`, new TextEncoder().encode(equip.json));
   const com = sheet(
     "equipCom_json",
-    SLOT_NAMES.map((word, i) => kitFrame(`role_default_${i + 1}_png`, 70, 70, PANEL, word)),
+    // An empty slot shows the gear it takes: no label names it.
+    SLOT_GLYPHS.map((icon, i) => iconPlateFrame(`role_default_${i + 1}_png`, 70, 70, PANEL, icon)),
   );
   add("resource/game/equipCom/equipCom_json.png", com.png);
   add("resource/game/equipCom/equipCom_json.json", new TextEncoder().encode(com.json));

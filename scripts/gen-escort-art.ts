@@ -1,10 +1,48 @@
-import { BLUE, DARK, GOLD, kitFrame, kitPng, RED, stampFrame } from "./art/ui/kit";
+import { readFileSync } from "node:fs";
+import { BLUE, DARK, GOLD, iconPlatePng, kitFrame, kitPng, RED, stampFrame } from "./art/ui/kit";
+import { type Light, portraitPng, SITTERS } from "./art/ui/portraits";
+import { button, css, glyphFill, shade, svgFrame, svgPng, vectorText, vectorTextWidth } from "./art/ui/svg";
 import { type ArtFile, type Frame, type Rgba, sheet } from "./gen-art";
 
-const PINK: Rgba = [190, 90, 140, 255];
 const GREEN: Rgba = [60, 140, 80, 255];
 const enc = new TextEncoder();
 const ANGELS = ["Rose", "Lily", "Iris", "Aurora"];
+const LIGHTS: readonly Light[] = ["warm", "violet", "cool", "dusk"];
+
+/** A princess's card on the escort window: the plate, her name in its free top right (rewards and cost are on the left). */
+function angelCard(name: string, w: number, h: number, c: Rgba, word: string): Frame {
+  return svgFrame(name, w, h, (s) => {
+    button(s, 0, 0, w, h, c);
+    // Between the double-reward mark at the top right and the Escort button below it.
+    const th = Math.min(h * 0.2, (w * 0.4) / Math.max(1, vectorTextWidth(word, 1)));
+    vectorText(s, word, w - 40 - vectorTextWidth(word, th), h * 0.29, th, glyphFill(s, [252, 240, 206, 255]));
+  });
+}
+
+/** The escort map: a meadow with the road the princesses take (the first one's path; the others run beside it). */
+function roadPng(w: number, h: number): Uint8Array {
+  const table = JSON.parse(
+    readFileSync(new URL("../content/tables/client/ConfigEscortPath.json", import.meta.url), "utf8"),
+  ) as Record<string, { path?: Array<{ x: number; y: number }> }>;
+  // The path places the arrow's middle on the map. Every sixth point: its small steps would draw a plait.
+  const path = table["1"]?.path ?? [];
+  const points = path.filter((_, i) => i % 6 === 0 || i === path.length - 1).map((p) => `${p.x},${p.y}`);
+  return svgPng(w, h, (s) => {
+    const meadow: Rgba = [58, 96, 56, 255];
+    s.add(
+      `<rect width="${w}" height="${h}" fill="${s.linear([
+        [0, shade(meadow, 0.15)],
+        [1, shade(meadow, -0.3)],
+      ])}"/>`,
+    );
+    if (points.length < 2) return;
+    const d = `M${points.join("L")}`;
+    const cap = 'fill="none" stroke-linecap="round" stroke-linejoin="round"';
+    s.add(`<path d="${d}" ${cap} stroke="${css([70, 50, 30, 255])}" stroke-width="34"/>`);
+    s.add(`<path d="${d}" ${cap} stroke="${css([176, 140, 92, 255])}" stroke-width="26"/>`);
+    s.add(`<path d="${d}" ${cap} stroke="${css([206, 176, 124, 255])}" stroke-width="4" stroke-dasharray="10 14"/>`);
+  });
+}
 
 /** Placeholder pictures of the escort, the monster invasion and the unreal stages. */
 export function escortArt(): ArtFile[] {
@@ -19,18 +57,19 @@ export function escortArt(): ArtFile[] {
   const esc = "resource/game/escort/texture/";
   tex("resource/game/bigBg/uihsgz_002.jpg", 720, 1222, [40, 26, 44, 255]);
   tex(`${esc}uihsgz_004.png`, 680, 60, DARK);
-  tex(`${esc}uihsgz_011.jpg`, 560, 420, [50, 70, 50, 255], "Road");
+  out.push({ path: `${esc}uihsgz_011.jpg`, bytes: roadPng(560, 420) });
   tex(`${esc}uijs_067.png`, 560, 4, GOLD);
-  ANGELS.forEach((name, i) => {
-    tex(`${esc}uihsgz_01${2 + i}.png`, 120, 160, PINK, name);
+  // The princess beside the map: no label names her, her plate by the map does.
+  ANGELS.forEach((_, i) => {
+    out.push({ path: `${esc}uihsgz_01${2 + i}.png`, bytes: portraitPng(120, 160, SITTERS.lady, LIGHTS[i]!) });
   });
   tex("resource/game/common4/texture/uijs_062.png", 300, 80, DARK);
   tex("resource/game/common4/texture/uijs_063.png", 400, 400, [255, 230, 140, 90]);
   tex("resource/game/common4/texture/uijs_064.png", 400, 130, [40, 30, 50, 230]);
   put("escort", [
     stampFrame("uihsgz_001_png", 260, 60, GOLD, "Escort"),
-    ...ANGELS.map((name, i) => kitFrame(`uihsgz_00${6 + i}_png`, 680, 230, [70 + i * 20, 40, 80, 240], name)),
-    ...ANGELS.map((name, i) => kitFrame(`uihsgz_01${6 + i}_png`, 120, 50, BLUE, name)),
+    ...ANGELS.map((name, i) => angelCard(`uihsgz_00${6 + i}_png`, 680, 230, [70 + i * 20, 40, 80, 255], name)),
+    ...ANGELS.map((name, i) => stampFrame(`uihsgz_01${6 + i}_png`, 120, 50, BLUE, name)),
     kitFrame("double_png", 100, 44, RED, "x2"),
     kitFrame("arrow_png", 40, 40, GOLD, "^"),
     kitFrame("btn_png", 150, 60, GREEN),
@@ -43,7 +82,11 @@ export function escortArt(): ArtFile[] {
   tex(`${inv}uiysrq_005.png`, 520, 24, DARK);
   tex(`${inv}uiysrq_006.png`, 520, 24, GREEN);
   tex("resource/game/yoyo/texture/uiyyl_009e.png", 90, 90, GOLD, "Box");
-  tex("resource/game/yoyo/texture/uiyyl_010e.png", 90, 90, [120, 110, 90, 255], "Open");
+  // The reward box once opened: no label lies over it.
+  out.push({
+    path: "resource/game/yoyo/texture/uiyyl_010e.png",
+    bytes: iconPlatePng(90, 90, [120, 110, 90, 255], "open-treasure-chest"),
+  });
   put("monsterInvasion", [
     stampFrame("title_png", 300, 60, GOLD, "Invasion"),
     kitFrame("btn_png", 200, 66, RED),
@@ -57,7 +100,8 @@ export function escortArt(): ArtFile[] {
   for (let k = 1; k <= 15; k++) tex(`${un}uifb_hsfb_012_${46 - k}.png`, 260, 260, [60 + k * 8, 60, 110, 255], `${k}`);
   tex("resource/game/kf1vn/texture/uikf1vn_027.png", 300, 300, DARK);
   put("dungeonUnreal", [
-    ...Array.from({ length: 15 }, (_, i) => kitFrame(`uifb_hsfb_012_${30 - i}_png`, 220, 44, GOLD, `Stage ${i + 1}`)),
+    // A stage card's title: no label lies over it.
+    ...Array.from({ length: 15 }, (_, i) => stampFrame(`uifb_hsfb_012_${30 - i}_png`, 220, 44, GOLD, `Stage ${i + 1}`)),
     ...Array.from({ length: 15 }, (_, i) => kitFrame(`uifb_hsfb_012 (${15 - i})_png`, 220, 44, GOLD, `Stage ${i + 1}`)),
     kitFrame("btn_png", 220, 70, GREEN),
     kitFrame("lock_png", 60, 60, RED, "Lock"),

@@ -1,4 +1,4 @@
-import { kitFrame, kitPng, stampFrame, stampPng } from "./art/ui/kit";
+import { iconPlatePng, kitFrame, kitPng, stampFrame, stampPng } from "./art/ui/kit";
 import { type ArtFile, clip, type Rgba, sheet } from "./gen-art";
 import type { GeneratedTable } from "./gen-goods-tables";
 
@@ -77,7 +77,11 @@ export function loginRewardArt(): ArtFile[] {
     out.push({ path, bytes: stampPng(w, h, c, word) });
   stamp(`${tex}uiqtdlhl_002.png`, 400, 80, GOLD, "Login Gifts");
   for (let k = 1; k <= 7; k++) stamp(`${tex}uiqtdlhl_005_${k}.png`, 220, 70, GOLD, `Gift ${k}`);
-  for (let d = 1; d <= LOGIN_REWARDS.length; d++) put(`${tex}day_${d}.png`, 220, 220, TEAL, `Day ${d}`);
+  // A day's preview picture shows its reward, a potion (the plates above it name the day).
+  LOGIN_REWARDS.forEach(([type], i) => {
+    const icon = type === HP_POTION ? "heart-bottle" : "magic-potion";
+    out.push({ path: `${tex}day_${i + 1}.png`, bytes: iconPlatePng(220, 220, TEAL, icon) });
+  });
   put("resource/game/sevenMergeDay/texture/uihfqrhl_001.png", 680, 1000, NAVY);
   const days = Array.from({ length: 7 }, (_, i) => i + 1);
   addSheet(out, "sevenDay", [

@@ -28,8 +28,9 @@ export function treasureArt(): ArtFile[] {
     kitFrame("discount_png", 50, 40, [200, 60, 60, 255], "90%"),
     kitFrame("box_png", 40, 40, GOLD, "Box"),
     kitFrame("panel_png", 600, 820, [28, 30, 52, 245]),
-    kitFrame("rt_tips1_png", 260, 50, [60, 50, 90, 230], "     draws to a rare rune"),
-    kitFrame("rt_tips2_png", 260, 50, [120, 60, 40, 230], "Next draw: a rare rune"),
+    // The draws-left tip: the skin writes the count in the first spaces, the picture the rest.
+    stampFrame("rt_tips1_png", 260, 50, [60, 50, 90, 255], "     draws to a rare rune"),
+    stampFrame("rt_tips2_png", 260, 50, [120, 60, 40, 255], "Next draw: a rare rune"),
     kitFrame("bar_bg_png", 620, 16, [20, 20, 30, 255]),
     kitFrame("bar_png", 620, 16, [90, 200, 90, 255]),
     kitFrame("got_png", 70, 40, [80, 170, 80, 255], "Got"),

@@ -1,4 +1,4 @@
-import { kitFrame, kitPng } from "./art/ui/kit";
+import { kitFrame, kitPng, stampFrame, stampPng } from "./art/ui/kit";
 import { type ArtFile, type Rgba, sheet } from "./gen-art";
 
 const GOLD: Rgba = [240, 200, 60, 255];
@@ -30,7 +30,8 @@ export function vipArt(): ArtFile[] {
   put(`${vip}uivip_026_bg.png`, 660, 1000, NAVY);
   put(`${vip}uivip_027.png`, 300, 150, PLUM);
   put(`${vip}vip_bg.png`, 700, 1100, NAVY);
-  put(`${vip}more.png`, 120, 50, TEAL, "More");
+  // The other-payment button's icon: the button has no label.
+  out.push({ path: `${vip}more.png`, bytes: stampPng(120, 50, TEAL, "More") });
   put(`${vip}uivip_044a.png`, 600, 700, PLUM);
   put(`${vip}uivip_044b.png`, 220, 320, [200, 90, 120, 255]);
   put(`${vip}card_bg.png`, 600, 220, [70, 60, 120, 255]);
@@ -43,23 +44,25 @@ export function vipArt(): ArtFile[] {
   addSheet(out, "resource/game/vip", "vip", [
     ...PRODUCT_IDS.map((id) => kitFrame(`recharge_${id}_png`, 90, 90, GOLD, `$${id}`)),
     kitFrame("recharge_8_png", 90, 90, GOLD, "$"),
-    kitFrame("vip_021_png", 300, 50, PLUM, "Privilege Card"),
-    kitFrame("vip_020_png", 300, 50, PLUM, "Benefits"),
-    kitFrame("uivip_044c_png", 300, 60, GOLD, "Free VIP Card"),
-    kitFrame("uivip_044d_png", 300, 40, TEAL, "Claim it now"),
-    kitFrame("uivip_044e_png", 300, 60, RED, "Card expired"),
-    kitFrame("uivip_044f_png", 300, 40, TEAL, "Activate again"),
+    // The VIP window's title of each tab and the card popups' titles: no label lies over them.
+    stampFrame("vip_021_png", 300, 50, GOLD, "Privilege Card"),
+    stampFrame("vip_020_png", 300, 50, GOLD, "Benefits"),
+    stampFrame("uivip_044c_png", 300, 60, GOLD, "Free VIP Card"),
+    stampFrame("uivip_044d_png", 300, 40, TEAL, "Claim it now"),
+    stampFrame("uivip_044e_png", 300, 60, RED, "Card expired"),
+    stampFrame("uivip_044f_png", 300, 40, TEAL, "Activate again"),
   ]);
   // VIP 0 and 1 come with the HUD's art.
   for (let lv = 2; lv <= 15; lv++) put(`resource/game/common/texture/com_vip_${lv}.png`, 80, 40, GOLD, `VIP${lv}`);
   const act = "resource/game/vipActive/texture/";
   put(`${act}uivipjh_001.png`, 660, 900, NAVY);
-  put(`${act}uivipjh_002.png`, 600, 120, PLUM, "VIP Privileges");
+  // The privileges window's title, its page tabs and each page's banner: no label lies over them.
+  out.push({ path: `${act}uivipjh_002.png`, bytes: stampPng(600, 120, PLUM, "VIP Privileges") });
   put(`${act}uivipjh_010.png`, 600, 760, NAVY);
   const pages = ["a", "b", "c", "d", "e", "f"];
   addSheet(out, "resource/game/vipActive", "vipActive", [
-    ...pages.map((p, i) => kitFrame(`uivipjh_009${p}_png`, 90, 60, TEAL, `P${i + 1}`)),
-    ...pages.map((p) => kitFrame(`uivipjh_007${p}_png`, 400, 60, GOLD, `Showcase ${p.toUpperCase()}`)),
+    ...pages.map((p, i) => stampFrame(`uivipjh_009${p}_png`, 90, 60, TEAL, `P${i + 1}`)),
+    ...pages.map((p) => stampFrame(`uivipjh_007${p}_png`, 400, 60, GOLD, `Showcase ${p.toUpperCase()}`)),
   ]);
   const rc = "resource/game/recharge/texture/";
   put(`${rc}uiscsr_001.png`, 680, 900, NAVY);

@@ -1,3 +1,4 @@
+import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { PNG } from "pngjs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { ART_PARTS, drawArt } from "../content-art";
@@ -97,6 +98,36 @@ const PLATES: ReadonlyArray<readonly [part: string, group: string, sheet: string
   ["equip", "jewel", "jewel_json", "j2_png"],
   ["equip", "suit", "suit_json", "suit_icon_1_png"],
   ["divine", "soul", "soul_json", "tab_soul_up_png"],
+  // The VIP window's tab titles and the privilege card popups' titles; the rune hunt's draws-left tips.
+  ...["vip_021_png", "vip_020_png", "uivip_044c_png", "uivip_044d_png", "uivip_044e_png", "uivip_044f_png"].map(
+    (frame) => ["vip", "vip", "vip_json", frame] as const,
+  ),
+  ["treasure", "runeTreasure", "runeTreasure_json", "rt_tips1_png"],
+  ["treasure", "runeTreasure", "runeTreasure_json", "rt_tips2_png"],
+  // The escort's name plate of the princess beside the map.
+  ...[16, 17, 18, 19].map((n) => ["escort", "escort", "escort_json", `uihsgz_0${n}_png`] as const),
+  // The Emblem dungeon's difficulty names on its entrance and result, and its difficulty tabs.
+  ...["016a", "016b", "016c", "016d", "016", "004b", "004c", "004d", "004e", "004"]
+    .map((n) => `uilwfb_${n}_png`)
+    .concat(["02", "01", "07", "06", "11", "10", "15", "14"].map((n) => `uilwfb_027_${n}_png`))
+    .map((frame) => ["dungeon", "dungeonDragon", "dungeonDragon_json", frame] as const),
+  // The VIP privileges window's page tabs and banners, the unreal stages' titles, the kill-streak words.
+  ...["a", "b", "c", "d", "e", "f"].flatMap((p) =>
+    [`uivipjh_009${p}_png`, `uivipjh_007${p}_png`].map(
+      (frame) => ["vip", "vipActive", "vipActive_json", frame] as const,
+    ),
+  ),
+  ...Array.from(
+    { length: 15 },
+    (_, i) => ["escort", "dungeonUnreal", "dungeonUnreal_json", `uifb_hsfb_012_${16 + i}_png`] as const,
+  ),
+  ...["a", "b", "c", "d", "f"].map((k) => ["boss", "evenKill", "evenKill_json", `uijhsd_020${k}_png`] as const),
+];
+
+/** Plates whose word or icon covers little of them: an empty gear slot's thin glyph, a princess's name on her wide card. */
+const SPARE_PLATES: ReadonlyArray<readonly [part: string, group: string, sheet: string, frame: string]> = [
+  ...Array.from({ length: 10 }, (_, i) => ["equip", "equipCom", "equipCom_json", `role_default_${i + 1}_png`] as const),
+  ...[6, 7, 8, 9].map((n) => ["escort", "escort", "escort_json", `uihsgz_00${n}_png`] as const),
 ];
 
 /** Pictures by path that no label covers: the boss floor's buttons and other marks. */
@@ -163,7 +194,47 @@ const PICTURES: ReadonlyArray<readonly [part: string, path: string]> = [
   ["dungeon", "resource/game/monsterHead/3202001.png"],
   ["contest", "resource/game/mainUI/texture/ui_ninesky_flag.png"],
   ["boss", "resource/game/fieldBoss/texture/pick_mark.png"],
+  // The diamond gift's and the customer service window's titles, the crests, the login days' reward
+  // previews, the monster invasion's opened box.
+  ["diamondGift", "resource/game/diamondGift/texture/uicjlb_003.png"],
+  ["chat", "resource/game/friend/texture/uilxkf_003.png"],
+  ...Array.from({ length: 8 }, (_, i) => ["character", `resource/game/medal/texture/${i + 1}.png`] as const),
+  ...Array.from({ length: 14 }, (_, i) => ["events", `resource/game/sevenDay/texture/day_${i + 1}.png`] as const),
+  ["escort", "resource/game/yoyo/texture/uiyyl_010e.png"],
+  // The dungeon failure's offers, the fight's count-down words, the material cards' difficulties, the Emblem
+  // fight's jump, a cleared main-line stage's banner, the other-payment button and the VIP privileges title.
+  ...["uijs_072a", "uijs_072b", "uijs_072c", "common_15", "common_18"].map(
+    (name) => ["dungeon", `resource/game/dungeonCommon/texture/${name}.png`] as const,
+  ),
+  ...[1, 2, 3].map((n) => ["dungeon", `resource/game/dungeonMaterial/texture/material_level_${n}.png`] as const),
+  ["dungeon", "resource/game/dungeonDragon/texture/uizbfb_037.png"],
+  ["dungeon", "resource/game/dungeonMainLine/texture/uizxgj_005.png"],
+  ["vip", "resource/game/vip/texture/more.png"],
+  ["vip", "resource/game/vipActive/texture/uivipjh_002.png"],
 ];
+
+/** Pictures of a scene or a figure no label names: the escort's road map and its princesses. */
+const FIGURES: ReadonlyArray<readonly [part: string, path: string]> = [
+  ["escort", "resource/game/escort/texture/uihsgz_011.jpg"],
+  ...[2, 3, 4, 5].map((n) => ["escort", `resource/game/escort/texture/uihsgz_01${n}.png`] as const),
+];
+
+/** The share of pixels far from their row's middle shade inside the rim: a plain plate's rows are one shade. */
+function figureShare(img: { width: number; height: number; data: ArrayLike<number> }): number {
+  const [x0, x1] = [Math.round(img.width * 0.1), Math.round(img.width * 0.9)];
+  const [y0, y1] = [Math.round(img.height * 0.1), Math.round(img.height * 0.9)];
+  let far = 0;
+  for (let y = y0; y < y1; y++) {
+    const lums: number[] = [];
+    for (let x = x0; x < x1; x++) {
+      const i = (y * img.width + x) * 4;
+      lums.push(0.299 * img.data[i]! + 0.587 * img.data[i + 1]! + 0.114 * img.data[i + 2]!);
+    }
+    const mid = [...lums].sort((a, b) => a - b)[lums.length >> 1]!;
+    far += lums.filter((l) => Math.abs(l - mid) > 40).length;
+  }
+  return far / ((x1 - x0) * (y1 - y0));
+}
 
 /** The letters' light ink within a box of a picture; a plain plate has none of it. */
 function inkShare(img: PNG, f: { x: number; y: number; w: number; h: number }): number {
@@ -200,21 +271,28 @@ function inkSpan(img: PNG, f: { x: number; y: number; w: number; h: number }): n
 describe("plates that carry a word", () => {
   const files = new Map<string, Uint8Array>();
   beforeAll(async () => {
-    const parts = [...new Set([...PLATES, ...TITLES, ...PICTURES].map(([p]) => p))].map((name) =>
-      ART_PARTS.findIndex((p) => p.name === name),
+    const parts = [...new Set([...PLATES, ...SPARE_PLATES, ...TITLES, ...PICTURES, ...FIGURES].map(([p]) => p))].map(
+      (name) => ART_PARTS.findIndex((p) => p.name === name),
     );
     expect(parts).not.toContain(-1);
     for (const f of await drawArt(4, parts)) files.set(f.path, f.bytes);
   }, 120000);
 
-  it.each(PLATES)("%s art: %s's %s %s shows its word, not a blank plate", (_part, group, sheetName, frame) => {
+  /** A frame's ink share in its sheet. */
+  const frameInk = (group: string, sheetName: string, frame: string): number => {
     const base = `resource/game/${group}/${sheetName}`;
     const sheet = JSON.parse(new TextDecoder().decode(files.get(`${base}.json`))) as {
       frames: Record<string, { x: number; y: number; w: number; h: number }>;
     };
-    const f = sheet.frames[frame]!;
-    const img = PNG.sync.read(Buffer.from(files.get(`${base}.png`)!));
-    expect(inkShare(img, f)).toBeGreaterThan(0.03);
+    return inkShare(PNG.sync.read(Buffer.from(files.get(`${base}.png`)!)), sheet.frames[frame]!);
+  };
+
+  it.each(PLATES)("%s art: %s's %s %s shows its word, not a blank plate", (_part, group, sheetName, frame) => {
+    expect(frameInk(group, sheetName, frame)).toBeGreaterThan(0.03);
+  });
+
+  it.each(SPARE_PLATES)("%s art: %s's %s %s shows its word or icon, not a blank plate", (_p, group, sheet, frame) => {
+    expect(frameInk(group, sheet, frame)).toBeGreaterThan(0.005);
   });
 
   it.each(TITLES)("%s art: %s's %s %s spells the window's name", (_part, group, sheetName, frame) => {
@@ -229,5 +307,14 @@ describe("plates that carry a word", () => {
   it.each(PICTURES)("%s art: %s shows its word, not a blank plate", (_part, path) => {
     const img = PNG.sync.read(Buffer.from(files.get(path)!));
     expect(inkShare(img, { x: 0, y: 0, w: img.width, h: img.height })).toBeGreaterThan(0.03);
+  });
+
+  it.each(FIGURES)("%s art: %s draws what it names, not a blank plate", async (_part, path) => {
+    // A ".jpg" picture comes as a JPEG: the canvas reads both.
+    const pic = await loadImage(Buffer.from(files.get(path)!));
+    const canvas = createCanvas(pic.width, pic.height);
+    canvas.getContext("2d").drawImage(pic, 0, 0);
+    const { data } = canvas.getContext("2d").getImageData(0, 0, pic.width, pic.height);
+    expect(figureShare({ width: pic.width, height: pic.height, data })).toBeGreaterThan(0.04);
   });
 });

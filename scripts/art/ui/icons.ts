@@ -92,24 +92,49 @@ function drawIcon(s: Svg, look: IconLook, size: number, quality: number, caption
     return;
   }
   // The picture moves up over a dark band that carries the name in vector letters.
-  const g = size * 0.6;
-  glyph(s, look.glyph, (size - g) / 2, line + size * 0.03, g, glyphFill(s, look.ink));
-  const band = size * 0.24;
+  const { lines, th } = captionLayout(caption, size);
   const inner = size - 2 * line;
+  const band = lines.length > 1 ? size * 0.36 : size * 0.24;
+  const g = lines.length > 1 ? size * 0.5 : size * 0.6;
+  glyph(s, look.glyph, (size - g) / 2, line + size * 0.03, g, glyphFill(s, look.ink));
   s.add(
     `<rect x="${line}" y="${size - line - band}" width="${inner}" height="${band}" fill="rgb(8,6,12)" fill-opacity="0.72"/>`,
   );
-  let th = band * 0.62;
-  const room = inner - 4;
-  if (vectorTextWidth(caption, th) > room) th = (th * room) / vectorTextWidth(caption, th);
-  const ty = size - line - band + (band - th) / 2;
-  vectorText(s, caption, (size - vectorTextWidth(caption, th)) / 2, ty, th, css([252, 240, 206, 255]), 0.2);
+  const gap = (band - lines.length * th) / (lines.length + 1);
+  lines.forEach((text, i) => {
+    const ty = size - line - band + gap + i * (th + gap);
+    vectorText(s, text, (size - vectorTextWidth(text, th)) / 2, ty, th, css([252, 240, 206, 255]), 0.2);
+  });
+}
+
+/**
+ * The lines and letter height of an icon's name: one line, or two on a taller band when one line would
+ * shrink a long name past reading.
+ */
+export function captionLayout(caption: string, size: number): { lines: string[]; th: number } {
+  const room = size - 2 * frameWidth(size) - 4;
+  const height = (text: string, most: number) => Math.min(most, (most * room) / vectorTextWidth(text, most));
+  const one = height(caption, size * 0.24 * 0.62);
+  const two = captionLines(caption)
+    .map((lines) => ({ lines, th: Math.min(...lines.map((l) => height(l, size * 0.12))) }))
+    .reduce((a, b) => (b.th > a.th ? b : a), { lines: [caption], th: 0 });
+  return two.th > one * 1.15 ? two : { lines: [caption], th: one };
+}
+
+/** The ways a name breaks into two lines: at a space (dropped) or after a hyphen (kept). */
+function captionLines(caption: string): string[][] {
+  const out: string[][] = [];
+  for (let i = 1; i < caption.length - 1; i++) {
+    if (caption[i] === " ") out.push([caption.slice(0, i), caption.slice(i + 1)]);
+    else if (caption[i] === "-") out.push([caption.slice(0, i + 1), caption.slice(i + 1)]);
+  }
+  return out;
 }
 
 // ---- Goods: a picture per kind and name. ----
 
 /** Equipment slots 1..10 (weapon, crown, necklace, shirt, amulet, pants, bracelet, wrist, ring, shoes). */
-const SLOT_GLYPHS = [
+export const SLOT_GLYPHS: readonly string[] = [
   "broadsword",
   "visored-helm",
   "gem-necklace",

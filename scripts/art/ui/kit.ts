@@ -124,10 +124,17 @@ function lum(c: Rgba): number {
 /** Draws the kit picture of a shape, colour and word: bar, button, plate or icon tile. */
 export function drawKit(s: Svg, w: number, h: number, c: Rgba, word = ""): void {
   const name = WORD_GLYPHS[word.toUpperCase()];
+  drawPlate(s, w, h, c, name !== undefined);
+  if (name) plateGlyph(s, name, w, h, INK);
+  else if (kitLetters(word, w, h)) centredText(s, word, w, h);
+}
+
+/** The kit's bar, button or plate of a shape; a picture with an icon is a plate, never a button. */
+function drawPlate(s: Svg, w: number, h: number, c: Rgba, icon: boolean): void {
   if (h <= 16 || w / h >= 6) {
     if (lum(c) < 70 || c[3] < 255) track(s, 0, 0, w, h);
     else bar(s, 0, 0, w, h, c);
-  } else if (!name && w / h >= 1.8) {
+  } else if (!icon && w / h >= 1.8) {
     button(s, 0, 0, w, h, c);
   } else {
     // A gentle gradient: the middle keeps the plate's own colour, which the screens are told apart by.
@@ -138,12 +145,26 @@ export function drawKit(s: Svg, w: number, h: number, c: Rgba, word = ""): void 
       edge: dark ? [196, 160, 92, c[3]] : shade(c, 0.45),
     });
   }
-  if (name) {
-    const size = Math.min(w, h) * 0.56;
-    glyph(s, name, (w - size) / 2, (h - size) / 2, size, glyphFill(s, INK));
-  } else if (kitLetters(word, w, h)) {
-    centredText(s, word, w, h);
-  }
+}
+
+function plateGlyph(s: Svg, name: string, w: number, h: number, ink: Rgba): void {
+  const size = Math.min(w, h) * 0.56;
+  glyph(s, name, (w - size) / 2, (h - size) / 2, size, glyphFill(s, ink));
+}
+
+function drawIconPlate(s: Svg, w: number, h: number, c: Rgba, icon: string, ink: Rgba): void {
+  drawPlate(s, w, h, c, true);
+  plateGlyph(s, icon, w, h, ink);
+}
+
+/** A kit plate with a game icon on it, for a picture that names a thing no label names (a crest, a gear slot). */
+export function iconPlatePng(w: number, h: number, c: Rgba, icon: string, ink: Rgba = INK): Uint8Array {
+  return svgPng(w, h, (s) => drawIconPlate(s, w, h, c, icon, ink));
+}
+
+/** The icon plate as a sheet frame. */
+export function iconPlateFrame(name: string, w: number, h: number, c: Rgba, icon: string, ink: Rgba = INK): Frame {
+  return svgFrame(name, w, h, (s) => drawIconPlate(s, w, h, c, icon, ink));
 }
 
 /**

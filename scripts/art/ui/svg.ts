@@ -299,12 +299,13 @@ const STROKES: Readonly<Record<string, string>> = {
   "+": "2,1 2,5|0,3 4,3",
   "-": "0,3 4,3",
   // A dot is a stroke too short to see: its round caps make it (a little wide, so its box has a width).
-  "!": "2,0 2,4|1.9,6 2.1,6",
+  // Marks one unit wide (see NARROW): a letter-wide cell left them as gaps that read as spaces.
+  "!": "0.5,0 0.5,4|0.4,6 0.6,6",
   "?": "0,1 0,0 4,0 4,3 2,3 2,4|1.9,6 2.1,6",
-  ".": "1.9,6 2.1,6",
-  ",": "2.1,5.6 1.5,7",
-  ":": "1.9,1.5 2.1,1.5|1.9,5 2.1,5",
-  "'": "2,0 2,1.5",
+  ".": "0.4,6 0.6,6",
+  ",": "0.6,5.6 0,7",
+  ":": "0.4,1.5 0.6,1.5|0.4,5 0.6,5",
+  "'": "0.5,0 0.5,1.5",
   "/": "0,6 4,0",
   "*": "2,1 2,5|0.3,2 3.7,4|0.3,4 3.7,2",
   A: "0,6 0,2 2,0 4,2 4,6|0,4 4,4",
@@ -340,10 +341,19 @@ export function hasVectorLetters(text: string): boolean {
   return [...text.toUpperCase()].every((ch) => ch === " " || STROKES[ch] !== undefined);
 }
 
+/** Marks drawn one unit wide, so "C.S." keeps the width of its letters. */
+const NARROW = new Set([".", ",", ":", "'", "!"]);
+
+/** A character's step in units: its width and the two-unit gap after it. */
+function advance(ch: string): number {
+  return NARROW.has(ch) ? 3 : 6;
+}
+
 /** Width of a text in vector letters of a height (letters 4/6 of the height wide, a gap between). */
 export function vectorTextWidth(text: string, h: number): number {
   const unit = h / 6;
-  return text.length > 0 ? text.length * 6 * unit - 2 * unit : 0;
+  const chars = [...text.toUpperCase()];
+  return chars.length > 0 ? chars.reduce((sum, ch) => sum + advance(ch), 0) * unit - 2 * unit : 0;
 }
 
 /** A line of vector letters, its top-left at x, y: a dark outline under a filled stroke. */
@@ -352,18 +362,20 @@ export function vectorText(s: Svg, text: string, x: number, y: number, h: number
   if (!hasVectorLetters(text)) throw new Error(`vector letters: no letter for a character of "${text}"`);
   const unit = h / 6;
   const paths: string[] = [];
-  [...text.toUpperCase()].forEach((ch, i) => {
+  let ox = x;
+  for (const ch of text.toUpperCase()) {
     const strokes = STROKES[ch];
-    if (!strokes) return;
-    const ox = x + i * 6 * unit;
+    const at = ox;
+    ox += advance(ch) * unit;
+    if (!strokes) continue;
     for (const line of strokes.split("|")) {
       const pts = line.split(" ").map((p) => {
         const [px, py] = p.split(",").map(Number);
-        return `${(ox + px! * unit).toFixed(1)},${(y + py! * unit).toFixed(1)}`;
+        return `${(at + px! * unit).toFixed(1)},${(y + py! * unit).toFixed(1)}`;
       });
       paths.push(`M${pts.join("L")}`);
     }
-  });
+  }
   const d = paths.join("");
   const w = h * weight;
   const cap = 'fill="none" stroke-linecap="round" stroke-linejoin="round"';
