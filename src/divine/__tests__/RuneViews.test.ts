@@ -31,6 +31,8 @@ const TABLES = [
   "config_rune_wake_up_exp",
 ];
 const DEF_ORANGE = 61000003;
+/** A node of a skin file. */
+type SkinNode = { id?: string; props?: { source?: string }; children?: SkinNode[] };
 
 let f: UIFixture;
 let panel: RuneMainUIView | null = null;
@@ -89,12 +91,12 @@ describe("the rune panel", () => {
     expect([p._btn_upgrade?.enabled, p._lb_max?.visible]).toEqual([true, false]);
   });
 
-  it("every button's label fits its button, the narrow row under the slots included", async () => {
+  it("every button's label keeps 8 px clear of its button's sides, the narrow row under the slots included", async () => {
     const p = await open({ rune_list: [worn(3), ...rest], rune_point: 0, rune_chip: 0, skill_lv: 0 });
     const cut: string[] = [];
     for (const [key, b] of Object.entries(p)) {
       if (!(b instanceof Button) || !b.labelDisplay?.text) continue;
-      if (b.labelDisplay.textWidth > b.width - 6)
+      if (b.labelDisplay.textWidth > b.width - 16)
         cut.push(`${key} "${b.labelDisplay.text}" ${b.labelDisplay.textWidth}/${b.width}`);
     }
     expect(cut).toEqual([]);
@@ -123,6 +125,19 @@ describe("the rune panel", () => {
     expect(selected._img_select?.source).not.toBe(locked._img_lock?.source);
     expect([selected._img_select?.source, locked._img_lock?.source]).not.toContain(dot);
   });
+
+  it.each(["RuneIconExml", "RuneBagItemExml", "RuneResolutionItemExml", "RuneAwakenItemExml"])(
+    "%s marks an awakened rune with the goods cells' awaken mark, not the alert dot",
+    (skin) => {
+      const mark = (path: string, id: string) => {
+        const find = (n: SkinNode): SkinNode | undefined =>
+          n.id === id ? n : (n.children ?? []).map(find).find(Boolean);
+        return find(JSON.parse(readFileSync(new URL(`content/skins/gameVell/${path}.json`, root), "utf8")))?.props
+          ?.source;
+      };
+      expect(mark(`rune/${skin}`, "_img_awake")).toBe(mark("common/EquipmentItemExml", "_img_awaken"));
+    },
+  );
 
   it("a locked slot toasts its floor and is selected; the compose button below level 80 only toasts", async () => {
     MainRoleModel.GetInstance().GetMainRoleVo().level = 60;
