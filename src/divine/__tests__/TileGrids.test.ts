@@ -1,0 +1,50 @@
+import { readFileSync } from "node:fs";
+import { TileLayout } from "@engine/ui/layouts/TileLayout";
+import { describe, expect, it } from "vitest";
+
+/** A node of a skin file. */
+type SkinNode = {
+  id?: string;
+  props?: { width?: number };
+  layout?: { requestedColumnCount?: number; columnWidth?: number; horizontalGap?: number };
+  children?: SkinNode[];
+};
+
+const skin = (path: string): SkinNode =>
+  JSON.parse(readFileSync(new URL(`../../../content/skins/gameVell/${path}.json`, import.meta.url), "utf8"));
+
+/** The list of a skin with the scroller that holds it. */
+function listIn(n: SkinNode, id: string, parent: SkinNode | null = null): [SkinNode, SkinNode | null] | null {
+  if (n.id === id) return [n, parent];
+  for (const c of n.children ?? []) {
+    const hit = listIn(c, id, n);
+    if (hit) return hit;
+  }
+  return null;
+}
+
+/** Tile grids of the divine windows, each with the skin of the cell its view gives it. */
+const GRIDS: ReadonlyArray<readonly [skin: string, list: string, cell: string]> = [
+  ["godBeast/GodBeastViewSkin", "_list_beasts", "godBeast/GodBeastItemSkin"],
+  ["godBeast/GodBeastViewSkin", "_list_equip", "godBeast/GodBeastGearItemSkin"],
+  ["godBeast/GodBeastViewSkin", "_list_bag", "godBeast/GodBeastGearItemSkin"],
+  ["godBeast/GodBeastBagViewSkin", "_list_bag", "godBeast/GodBeastGearItemSkin"],
+  ["godBeast/GodBeastSelectViewSkin", "_list_gear", "godBeast/GodBeastGearItemSkin"],
+  ["godBeast/GodBeastStrenPanelSkin", "_list_gear", "godBeast/GodBeastGearItemSkin"],
+  ["godBefall/GodBefallMainViewSkin", "_list_gods", "godBefall/GodBefallItemSkin"],
+  ["holySeal/HolySealViewSkin", "_list", "holySeal/HolySealBagItemSkin"],
+  ["holySeal/HolySealDecomposeViewSkin", "_list", "holySeal/HolySealDecomposeItemSkin"],
+  ["lung/LungMainViewSkin", "_list_bag", "lung/LungBagItemSkin"],
+  ["lung/LungResolveViewSkin", "_list_goods", "lung/LungBagItemSkin"],
+];
+
+describe("the divine windows' tile grids", () => {
+  it.each(GRIDS)("%s: the last column of %s stands whole inside its scroller", (path, id, cell) => {
+    const [list, scroller] = listIn(skin(path), id) ?? [];
+    const layout = list?.layout ?? {};
+    const cols = layout.requestedColumnCount ?? 0;
+    const gap = layout.horizontalGap ?? new TileLayout().horizontalGap;
+    const right = (cols - 1) * ((layout.columnWidth ?? 0) + gap) + (skin(cell) as { width?: number }).width!;
+    expect([cols > 0, right <= scroller!.props!.width!]).toEqual([true, true]);
+  });
+});
