@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 /** A node of a skin file. */
 type SkinNode = {
   id?: string;
-  props?: { width?: number };
+  props?: { width?: number; source?: string; scale9Grid?: number[] };
   layout?: { requestedColumnCount?: number; columnWidth?: number; horizontalGap?: number };
   children?: SkinNode[];
 };
@@ -13,11 +13,11 @@ type SkinNode = {
 const skin = (path: string): SkinNode =>
   JSON.parse(readFileSync(new URL(`../../../content/skins/gameVell/${path}.json`, import.meta.url), "utf8"));
 
-/** The list of a skin with the scroller that holds it. */
-function listIn(n: SkinNode, id: string, parent: SkinNode | null = null): [SkinNode, SkinNode | null] | null {
+/** A node of a skin by its id, with the node that holds it (a list's scroller). */
+function nodeIn(n: SkinNode, id: string, parent: SkinNode | null = null): [SkinNode, SkinNode | null] | null {
   if (n.id === id) return [n, parent];
   for (const c of n.children ?? []) {
-    const hit = listIn(c, id, n);
+    const hit = nodeIn(c, id, n);
     if (hit) return hit;
   }
   return null;
@@ -40,11 +40,22 @@ const GRIDS: ReadonlyArray<readonly [skin: string, list: string, cell: string]> 
 
 describe("the divine windows' tile grids", () => {
   it.each(GRIDS)("%s: the last column of %s stands whole inside its scroller", (path, id, cell) => {
-    const [list, scroller] = listIn(skin(path), id) ?? [];
+    const [list, scroller] = nodeIn(skin(path), id) ?? [];
     const layout = list?.layout ?? {};
     const cols = layout.requestedColumnCount ?? 0;
     const gap = layout.horizontalGap ?? new TileLayout().horizontalGap;
     const right = (cols - 1) * ((layout.columnWidth ?? 0) + gap) + (skin(cell) as { width?: number }).width!;
     expect([cols > 0, right <= scroller!.props!.width!]).toEqual([true, true]);
   });
+});
+
+describe("the divine windows' named cards", () => {
+  // The 32 px selection frame stretched over a 150 px card draws a rim as thick as 14 px over the card's words.
+  it.each(["godBeast/GodBeastItemSkin", "godBefall/GodBefallItemSkin", "lung/LungGridItemSkin"])(
+    "%s nine-slices its selection frame, so its rim stays thin",
+    (path) => {
+      const frame = nodeIn(skin(path), "_img_select")?.[0]?.props;
+      expect([frame?.source, frame?.scale9Grid?.length]).toEqual(["common_json.com_select_png", 4]);
+    },
+  );
 });
