@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { Config } from "@src/foundation/res/Config";
@@ -5,8 +6,10 @@ import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { registerUiComponents } from "@src/ui/core/registerUiComponents";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
+import { DownDropBtn } from "@src/ui/widget/DownDropBtn";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HolySealModel } from "../HolySealModel";
+import { HolySealDecomposeView } from "../holySeal/HolySealDecomposeView";
 import { HolySealView, SEAL_LABEL_MARGIN } from "../holySeal/HolySealView";
 
 let f: UIFixture;
@@ -59,4 +62,45 @@ describe("the bag's Seal tab", () => {
     }
     expect(cut).toEqual([]);
   });
+});
+
+describe("the seal pop-ups", () => {
+  it("the dismantle window's two filters show every choice whole and clear of their arrows", async () => {
+    const v = new HolySealDecomposeView();
+    v.Open();
+    for (let i = 0; i < 6; i++) {
+      await f.settle();
+      f.run(50);
+    }
+    const drops = [v._gp_stage, v._gp_color].map((g) => g!.getChildAt(0) as DownDropBtn);
+    const cramped: string[] = [];
+    for (const d of drops) {
+      d.validateNow();
+      expect(d).toBeInstanceOf(DownDropBtn);
+      for (const key of Object.keys(d.data_list)) {
+        d.SetSelectIndex(key);
+        const lb = d._lb_content!;
+        const room = Math.min(lb.width, d._img_arrow!.x - d._img_arrow!.anchorOffsetX - lb.x);
+        if (lb.textWidth > room) cramped.push(`${lb.text} ${lb.textWidth}/${room}`);
+      }
+    }
+    expect(cramped).toEqual([]);
+    v.Close();
+  });
+
+  it.each(["HolySealAttrViewSkin", "HolySealDecomposeViewSkin"])(
+    "%s lays its background picture under its title and close button",
+    (name) => {
+      const url = new URL(`../../../content/skins/gameVell/holySeal/${name}.json`, import.meta.url);
+      const top = (JSON.parse(readFileSync(url, "utf8")) as { children: Array<{ id?: string; type: string }> })
+        .children;
+      const at = (test: (c: (typeof top)[number]) => boolean) => top.findIndex(test);
+      const bg = at((c) => c.id === "_img_bg");
+      expect([bg >= 0, bg < at((c) => c.type === "Label"), bg < at((c) => c.id === "_btn_close")]).toEqual([
+        true,
+        true,
+        true,
+      ]);
+    },
+  );
 });
