@@ -126,18 +126,30 @@ describe("the rune panel", () => {
     expect([selected._img_select?.source, locked._img_lock?.source]).not.toContain(dot);
   });
 
-  it.each(["RuneIconExml", "RuneBagItemExml", "RuneResolutionItemExml", "RuneAwakenItemExml"])(
-    "%s marks an awakened rune with the goods cells' awaken mark, not the alert dot",
-    (skin) => {
-      const mark = (path: string, id: string) => {
-        const find = (n: SkinNode): SkinNode | undefined =>
-          n.id === id ? n : (n.children ?? []).map(find).find(Boolean);
-        return find(JSON.parse(readFileSync(new URL(`content/skins/gameVell/${path}.json`, root), "utf8")))?.props
-          ?.source;
-      };
-      expect(mark(`rune/${skin}`, "_img_awake")).toBe(mark("common/EquipmentItemExml", "_img_awaken"));
-    },
-  );
+  const part = (path: string, id: string) => {
+    const find = (n: SkinNode): SkinNode | undefined => (n.id === id ? n : (n.children ?? []).map(find).find(Boolean));
+    return find(JSON.parse(readFileSync(new URL(`content/skins/gameVell/${path}.json`, root), "utf8")))?.props?.source;
+  };
+
+  it.each([
+    "rune/RuneIconExml",
+    "rune/RuneBagItemExml",
+    "rune/RuneResolutionItemExml",
+    "rune/RuneAwakenItemExml",
+    "soul/SoulIconExml",
+  ])("%s marks an awakened rune or soul with the goods cells' awaken mark, not the alert dot", (skin) => {
+    expect(part(skin, "_img_awake")).toBe(part("common/EquipmentItemExml", "_img_awaken"));
+  });
+
+  it.each([
+    "rune/RuneDecomposeItemExml",
+    "rune/RuneResolutionItemExml",
+    "rune/RuneAwakeBagItemExml",
+    "soul/SoulDecomposeItemExml",
+    "soul/SoulResolutionItemExml",
+  ])("%s ticks a chosen row as the seal dismantle cells do, not with the alert dot", (skin) => {
+    expect(part(skin, "_img_select")).toBe(part("holySeal/HolySealDecomposeItemSkin", "_img_select"));
+  });
 
   it("a locked slot toasts its floor and is selected; the compose button below level 80 only toasts", async () => {
     MainRoleModel.GetInstance().GetMainRoleVo().level = 60;
