@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { Config } from "@src/foundation/res/Config";
@@ -11,6 +10,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HolySealModel } from "../HolySealModel";
 import { HolySealDecomposeView } from "../holySeal/HolySealDecomposeView";
 import { HolySealView, SEAL_LABEL_MARGIN } from "../holySeal/HolySealView";
+import { skinFile } from "./skinFile";
 
 let f: UIFixture;
 let fx: GoodsFixture;
@@ -91,9 +91,7 @@ describe("the seal pop-ups", () => {
   it.each(["HolySealAttrViewSkin", "HolySealDecomposeViewSkin"])(
     "%s lays its background picture under its title and close button",
     (name) => {
-      const url = new URL(`../../../content/skins/gameVell/holySeal/${name}.json`, import.meta.url);
-      const top = (JSON.parse(readFileSync(url, "utf8")) as { children: Array<{ id?: string; type: string }> })
-        .children;
+      const top = skinFile(`holySeal/${name}`).children ?? [];
       const at = (test: (c: (typeof top)[number]) => boolean) => top.findIndex(test);
       const bg = at((c) => c.id === "_img_bg");
       expect([bg >= 0, bg < at((c) => c.type === "Label"), bg < at((c) => c.id === "_btn_close")]).toEqual([

@@ -18,6 +18,7 @@ import { RuneAwakeBagItem } from "../rune/RuneAwakenView";
 import { RuneBagItem } from "../rune/RuneBagView";
 import { RuneMainUIView } from "../rune/RuneMainUIView";
 import { SoulBagItem } from "../soul/SoulBagView";
+import { skinFile, skinNode } from "./skinFile";
 
 const root = new URL("../../../", import.meta.url);
 const table = (name: string) =>
@@ -31,8 +32,6 @@ const TABLES = [
   "config_rune_wake_up_exp",
 ];
 const DEF_ORANGE = 61000003;
-/** A node of a skin file. */
-type SkinNode = { id?: string; props?: { source?: string }; children?: SkinNode[] };
 
 let f: UIFixture;
 let panel: RuneMainUIView | null = null;
@@ -126,10 +125,7 @@ describe("the rune panel", () => {
     expect([selected._img_select?.source, locked._img_lock?.source]).not.toContain(dot);
   });
 
-  const part = (path: string, id: string) => {
-    const find = (n: SkinNode): SkinNode | undefined => (n.id === id ? n : (n.children ?? []).map(find).find(Boolean));
-    return find(JSON.parse(readFileSync(new URL(`content/skins/gameVell/${path}.json`, root), "utf8")))?.props?.source;
-  };
+  const part = (path: string, id: string) => skinNode(skinFile(path), id)?.[0].props?.source;
 
   it.each([
     "rune/RuneIconExml",

@@ -1,27 +1,6 @@
-import { readFileSync } from "node:fs";
 import { TileLayout } from "@engine/ui/layouts/TileLayout";
 import { describe, expect, it } from "vitest";
-
-/** A node of a skin file. */
-type SkinNode = {
-  id?: string;
-  props?: { width?: number; source?: string; scale9Grid?: number[] };
-  layout?: { requestedColumnCount?: number; columnWidth?: number; horizontalGap?: number };
-  children?: SkinNode[];
-};
-
-const skin = (path: string): SkinNode =>
-  JSON.parse(readFileSync(new URL(`../../../content/skins/gameVell/${path}.json`, import.meta.url), "utf8"));
-
-/** A node of a skin by its id, with the node that holds it (a list's scroller). */
-function nodeIn(n: SkinNode, id: string, parent: SkinNode | null = null): [SkinNode, SkinNode | null] | null {
-  if (n.id === id) return [n, parent];
-  for (const c of n.children ?? []) {
-    const hit = nodeIn(c, id, n);
-    if (hit) return hit;
-  }
-  return null;
-}
+import { skinNode as nodeIn, skinFile as skin } from "./skinFile";
 
 /** Tile grids of the divine windows, each with the skin of the cell its view gives it. */
 const GRIDS: ReadonlyArray<readonly [skin: string, list: string, cell: string]> = [
