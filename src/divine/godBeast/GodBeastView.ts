@@ -13,7 +13,7 @@ import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import type { GoodsVo } from "../../goods/GoodsVo";
 import { TipsLauncher } from "../../goods/tips/TipsLauncher";
-import { fitLabel } from "../../ui/core/fitLabel";
+import { fitLabelFromSkin } from "../../ui/core/fitLabel";
 import { Message } from "../../ui/message/Message";
 import { ListItemRenderer } from "../../ui/panel/ListItemRenderer";
 import { SubPanel } from "../../ui/panel/SubPanel";
@@ -84,8 +84,6 @@ export class GodBeastItem extends ListItemRenderer {
   public _img_select: Image | null = null;
   public onTap: ((id: number) => void) | null = null;
   private bound = false;
-  /** The name's size in the skin, which each name is fitted down from. */
-  private nameSize = 0;
 
   public constructor() {
     super();
@@ -103,12 +101,9 @@ export class GodBeastItem extends ListItemRenderer {
       this.bound = true;
       CommonUtil.BindClick(this, () => this.cell && GodBeastView.current?.SelectBeast(this.cell.beast.id), this);
     }
-    const name = this._lb_name;
-    if (name) {
-      this.nameSize ||= name.size;
-      name.size = this.nameSize;
-      name.text = c.name;
-      fitLabel(name, this.width - NAME_MARGIN);
+    if (this._lb_name) {
+      this._lb_name.text = c.name;
+      fitLabelFromSkin(this._lb_name, this.width - NAME_MARGIN);
     }
     if (this._lb_state) this._lb_state.text = BEAST_STATE_TEXT[c.beast.state] ?? "";
     if (this._img_red) this._img_red.visible = c.red;

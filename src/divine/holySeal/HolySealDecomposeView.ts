@@ -15,7 +15,7 @@ import { GoodsModel } from "../../goods/GoodsModel";
 import type { GoodsVo } from "../../goods/GoodsVo";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
-import { fitLabel } from "../../ui/core/fitLabel";
+import { fitLabelFromSkin } from "../../ui/core/fitLabel";
 import { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { Message } from "../../ui/message/Message";
 import { ListItemRenderer } from "../../ui/panel/ListItemRenderer";
@@ -195,12 +195,7 @@ export class HolySealDecomposeView extends SealPopup {
     con.addChild(drop);
     // A long choice ("Orange and below") is set smaller to stay clear of the arrow.
     const label = drop._lb_content;
-    const size = label?.size ?? 0;
-    const fitChoice = () => {
-      if (!label) return;
-      label.size = size;
-      fitLabel(label, label.width);
-    };
+    const fitChoice = () => label && fitLabelFromSkin(label, label.width);
     // A choice is read by its list index: "Do not filter" and the first quality share id 0.
     drop.Init(
       entries.map((e) => e.content),
