@@ -15,7 +15,7 @@ const SKINS = [
       130,
       640,
       130,
-      list("_list_gods", { type: "tile", requestedColumnCount: 4, columnWidth: 160, rowHeight: 120 }),
+      list("_list_gods", { type: "tile", horizontalGap: 0, requestedColumnCount: 4, columnWidth: 160, rowHeight: 120 }),
     ),
     rect(60, 300, 600, 500),
     label("_lb_name", 60, 330, 600, { size: 32, textAlign: "center", textColor: TITLE }),
@@ -37,7 +37,11 @@ const SKINS = [
   ]),
   skin("GodBefallItemSkin", 150, 110, [
     rect(0, 0, 150, 110),
-    img("_img_select", 0, 0, 150, 110, { source: "common_json.com_select_png", visible: false }),
+    img("_img_select", 0, 0, 150, 110, {
+      source: "common_json.com_select_png",
+      scale9Grid: [8, 8, 16, 16],
+      visible: false,
+    }),
     label("_lb_name", 6, 24, 138, { size: 22, textAlign: "center", textColor: TITLE }),
     label("_lb_state", 6, 64, 138, { size: 18, textAlign: "center", textColor: MUTED }),
     red("_img_red", 124, 4),

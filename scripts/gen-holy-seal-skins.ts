@@ -35,6 +35,13 @@ function cell(name: string): ReturnType<typeof skin> {
   ]);
 }
 
+/** A pop-up whose full-size background picture lies under its title and close button, not over them. */
+function backedPopup(name: string, w: number, h: number, caption: string, children: ReturnType<typeof img>[]) {
+  const s = popup(name, w, h, caption, children);
+  s.children.splice(1, 0, img("_img_bg", 0, 0, w, h, { touchEnabled: false }));
+  return s;
+}
+
 const SKINS = [
   skin("HolySealViewSkin", 720, 1040, [
     img("_img_bg", 40, 0, 640, 560),
@@ -61,7 +68,14 @@ const SKINS = [
       690,
       600,
       340,
-      list("_list", { type: "tile", requestedColumnCount: 6, columnWidth: 100, rowHeight: 100 }),
+      list("_list", {
+        type: "tile",
+        requestedColumnCount: 6,
+        columnWidth: 100,
+        rowHeight: 100,
+        horizontalGap: 0,
+        verticalGap: 0,
+      }),
     ),
   ]),
   cell("HolySealEquipItemSkin"),
@@ -75,8 +89,7 @@ const SKINS = [
     label("_lb_num", 40, 68, 52, { size: 18, textAlign: "right" }),
     group("_gp_effect", 48, 48, 0, 0),
   ]),
-  popup("HolySealAttrViewSkin", 600, 700, "Seal Stats", [
-    img("_img_bg", 0, 0, 600, 700, { touchEnabled: false }),
+  backedPopup("HolySealAttrViewSkin", 600, 700, "Seal Stats", [
     label("_lb_left", 40, 100, 260, { lineSpacing: 8, height: 560 }),
     label("_lb_right", 310, 100, 260, { lineSpacing: 8, height: 560 }),
   ]),
@@ -143,19 +156,18 @@ const SKINS = [
     red("_img_red", 520, 34),
     label("_lb_tips", 400, 40, 150, { size: 18, textAlign: "center", visible: false }),
   ]),
-  popup("HolySealDecomposeViewSkin", 640, 900, "Dismantle", [
-    img("_img_bg", 0, 0, 640, 900, { touchEnabled: false }),
+  backedPopup("HolySealDecomposeViewSkin", 640, 900, "Dismantle", [
     label("_lb_tip", 30, 80, 580, { size: 20 }),
     img("_img_auto", 30, 120, 36, 36),
-    label(undefined, 74, 126, 160, { size: 20, text: "Auto" }),
-    group("_gp_stage", 230, 112, 176, 50),
-    group("_gp_color", 420, 112, 176, 50),
+    label(undefined, 74, 126, 140, { size: 20, text: "Auto" }),
+    group("_gp_stage", 226, 112, 190, 50),
+    group("_gp_color", 426, 112, 190, 50),
     scroller(
       30,
       180,
       580,
       520,
-      list("_list", { type: "tile", requestedColumnCount: 6, columnWidth: 96, rowHeight: 96 }),
+      list("_list", { type: "tile", horizontalGap: 0, requestedColumnCount: 6, columnWidth: 96, rowHeight: 96 }),
     ),
     group(
       "_gp_empty",
@@ -183,7 +195,7 @@ const SKINS = [
     button("_btn_cancel", 80, 380, 200, "Cancel"),
     button("_btn_dismantle", 320, 380, 200, "Disassemble"),
   ]),
-  skin("HolySealDownDropSkin", 176, 50, [
+  skin("HolySealDownDropSkin", 190, 50, [
     node("Group", "_group", { percentWidth: 100, percentHeight: 100, touchEnabled: true }, [
       node("Image", undefined, {
         percentWidth: 100,
@@ -191,7 +203,8 @@ const SKINS = [
         source: "common_json.panel_png",
         scale9Grid: [10, 10, 10, 10],
       }),
-      node("Label", "_lb_content", { left: 12, right: 40, verticalCenter: 0, size: 20, textColor: 0xffffff }),
+      // The label ends clear of the arrow; the view fits a long choice into it.
+      node("Label", "_lb_content", { x: 12, width: 138, verticalCenter: 0, size: 20, textColor: 0xffffff }),
       node("Image", "_img_arrow", {
         right: 10,
         verticalCenter: 0,

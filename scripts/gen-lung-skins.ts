@@ -29,7 +29,7 @@ const SKINS = [
       20,
       620,
       380,
-      list("_list_grid", { type: "tile", requestedColumnCount: 4, columnWidth: 155, rowHeight: 125 }),
+      list("_list_grid", { type: "tile", requestedColumnCount: 4, columnWidth: 150, rowHeight: 125 }),
     ),
     label("_lb_name", 40, 424, 640, { size: 26, textColor: TITLE }),
     label("_lb_info", 40, 458, 640, { size: 20, textColor: MUTED, lineSpacing: 2, height: 130 }),
@@ -49,7 +49,7 @@ const SKINS = [
       708,
       648,
       286,
-      list("_list_bag", { type: "tile", requestedColumnCount: 6, columnWidth: 106, rowHeight: 110 }),
+      list("_list_bag", { type: "tile", horizontalGap: 0, requestedColumnCount: 6, columnWidth: 106, rowHeight: 110 }),
     ),
   ]),
   skin("LungGridItemSkin", 150, 120, [
@@ -57,7 +57,11 @@ const SKINS = [
     img("_img_bg", 35, 6, 80, 80),
     img("_img_icon", 39, 10, 72, 72),
     label("_lb_name", 4, 90, 142, { size: 18, textAlign: "center" }),
-    img("_img_select", 0, 0, 150, 120, { source: "common_json.com_select_png", visible: false }),
+    img("_img_select", 0, 0, 150, 120, {
+      source: "common_json.com_select_png",
+      scale9Grid: [8, 8, 16, 16],
+      visible: false,
+    }),
     red("_img_red", 124, 4),
   ]),
   skin("LungBagItemSkin", 100, 110, [

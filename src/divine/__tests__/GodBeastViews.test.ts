@@ -1,4 +1,7 @@
+import type { DisplayObject } from "@engine/display/DisplayObject";
+import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { TouchEvent } from "@engine/input/TouchEvent";
+import type { List } from "@engine/ui/components/List";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
@@ -35,7 +38,7 @@ import {
 } from "../godBeast/GodBeastStrenBaseView";
 import { GodBeastStrView } from "../godBeast/GodBeastStrView";
 import { beastSlotPrice, GodBeastTipsView, SLOT_MAX_TEXT } from "../godBeast/GodBeastTipsView";
-import { GodBeastView, NO_BEAST_GEAR } from "../godBeast/GodBeastView";
+import { type GodBeastItem, GodBeastView, NO_BEAST_GEAR } from "../godBeast/GodBeastView";
 
 const model = () => GodBeastModel.GetInstance();
 let fx: GoodsFixture | undefined;
@@ -101,6 +104,49 @@ async function world(states: number[] = [1], fight_count = 2, extra: number[] = 
   GlobalEvents.Bind(GameEvent.OPEN_VIEW, (...a: unknown[]) => opened.push(a));
   return { f, rq, toasts, opened, worn, orange, helm };
 }
+
+describe("the Phanta S. tab", () => {
+  async function tab() {
+    const w = await world([1, 1, 1, 1]);
+    const v = new GodBeastView(new DisplayObjectContainer());
+    v.Load();
+    await settle(w.f);
+    // The cards fill in a few frames after their lists first lay out.
+    for (const list of [v._list_beasts, v._list_equip, v._list_bag]) list?.validateNow();
+    await settle(w.f);
+    return v;
+  }
+  const cells = (list: List | null) =>
+    Array.from({ length: list?.numChildren ?? 0 }, (_, i) => list!.getChildAt(i)).filter(
+      (c): c is DisplayObject => !!c?.visible,
+    );
+
+  it("the roster's four cards, the five positions and the bag's sixth column stand whole in their scrollers", async () => {
+    const v = await tab();
+    const cut: string[] = [];
+    for (const list of [v._list_beasts, v._list_equip, v._list_bag]) {
+      const room = list!.parent!.width;
+      for (const c of cells(list)) if (c.x + c.width > room) cut.push(`${list!.name} ${c.x}+${c.width}/${room}`);
+    }
+    expect([cells(v._list_beasts).length, cells(v._list_equip).length, cut]).toEqual([4, 5, []]);
+    v.Dispose();
+  });
+
+  it("each beast's name keeps 10 px clear of its card's sides, and the selection frame keeps a thin rim", async () => {
+    const v = await tab();
+    const cards = cells(v._list_beasts) as GodBeastItem[];
+    const cramped = cards
+      .filter((c) => c._lb_name!.textWidth > c.width - 20)
+      .map((c) => `${c._lb_name!.text} ${c._lb_name!.textWidth}/${c.width}`);
+    expect([cards.map((c) => c._lb_name!.text).sort(), cramped]).toEqual([
+      ["Azure Qilin", "Crimson Roc", "Jade Tortoise", "Night Tiger"],
+      [],
+    ]);
+    // A stretched 32 px frame would draw its rim several times as thick over the name.
+    expect(cards.find((c) => c._img_select?.visible)?._img_select?.scale9Grid).toBeTruthy();
+    v.Dispose();
+  });
+});
 
 describe("the Phanta S. gear choice", () => {
   it("lists the worn piece first and the fitting bag pieces; a tap wears one with or without the exp moved", async () => {

@@ -5,9 +5,12 @@ import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { registerUiComponents } from "@src/ui/core/registerUiComponents";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
+import { DownDropBtn } from "@src/ui/widget/DownDropBtn";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HolySealModel } from "../HolySealModel";
+import { HolySealDecomposeView } from "../holySeal/HolySealDecomposeView";
 import { HolySealView, SEAL_LABEL_MARGIN } from "../holySeal/HolySealView";
+import { skinFile } from "./skinFile";
 
 let f: UIFixture;
 let fx: GoodsFixture;
@@ -59,4 +62,43 @@ describe("the bag's Seal tab", () => {
     }
     expect(cut).toEqual([]);
   });
+});
+
+describe("the seal pop-ups", () => {
+  it("the dismantle window's two filters show every choice whole and clear of their arrows", async () => {
+    const v = new HolySealDecomposeView();
+    v.Open();
+    for (let i = 0; i < 6; i++) {
+      await f.settle();
+      f.run(50);
+    }
+    const drops = [v._gp_stage, v._gp_color].map((g) => g!.getChildAt(0) as DownDropBtn);
+    const cramped: string[] = [];
+    for (const d of drops) {
+      d.validateNow();
+      expect(d).toBeInstanceOf(DownDropBtn);
+      for (const key of Object.keys(d.data_list)) {
+        d.SetSelectIndex(key);
+        const lb = d._lb_content!;
+        const room = Math.min(lb.width, d._img_arrow!.x - d._img_arrow!.anchorOffsetX - lb.x);
+        if (lb.textWidth > room) cramped.push(`${lb.text} ${lb.textWidth}/${room}`);
+      }
+    }
+    expect(cramped).toEqual([]);
+    v.Close();
+  });
+
+  it.each(["HolySealAttrViewSkin", "HolySealDecomposeViewSkin"])(
+    "%s lays its background picture under its title and close button",
+    (name) => {
+      const top = skinFile(`holySeal/${name}`).children ?? [];
+      const at = (test: (c: (typeof top)[number]) => boolean) => top.findIndex(test);
+      const bg = at((c) => c.id === "_img_bg");
+      expect([bg >= 0, bg < at((c) => c.type === "Label"), bg < at((c) => c.id === "_btn_close")]).toEqual([
+        true,
+        true,
+        true,
+      ]);
+    },
+  );
 });

@@ -18,6 +18,7 @@ import { RuneAwakeBagItem } from "../rune/RuneAwakenView";
 import { RuneBagItem } from "../rune/RuneBagView";
 import { RuneMainUIView } from "../rune/RuneMainUIView";
 import { SoulBagItem } from "../soul/SoulBagView";
+import { skinFile, skinNode } from "./skinFile";
 
 const root = new URL("../../../", import.meta.url);
 const table = (name: string) =>
@@ -89,12 +90,12 @@ describe("the rune panel", () => {
     expect([p._btn_upgrade?.enabled, p._lb_max?.visible]).toEqual([true, false]);
   });
 
-  it("every button's label fits its button, the narrow row under the slots included", async () => {
+  it("every button's label keeps 8 px clear of its button's sides, the narrow row under the slots included", async () => {
     const p = await open({ rune_list: [worn(3), ...rest], rune_point: 0, rune_chip: 0, skill_lv: 0 });
     const cut: string[] = [];
     for (const [key, b] of Object.entries(p)) {
       if (!(b instanceof Button) || !b.labelDisplay?.text) continue;
-      if (b.labelDisplay.textWidth > b.width - 6)
+      if (b.labelDisplay.textWidth > b.width - 16)
         cut.push(`${key} "${b.labelDisplay.text}" ${b.labelDisplay.textWidth}/${b.width}`);
     }
     expect(cut).toEqual([]);
@@ -122,6 +123,28 @@ describe("the rune panel", () => {
     const dot = selected._img_red?.source;
     expect(selected._img_select?.source).not.toBe(locked._img_lock?.source);
     expect([selected._img_select?.source, locked._img_lock?.source]).not.toContain(dot);
+  });
+
+  const part = (path: string, id: string) => skinNode(skinFile(path), id)?.[0].props?.source;
+
+  it.each([
+    "rune/RuneIconExml",
+    "rune/RuneBagItemExml",
+    "rune/RuneResolutionItemExml",
+    "rune/RuneAwakenItemExml",
+    "soul/SoulIconExml",
+  ])("%s marks an awakened rune or soul with the goods cells' awaken mark, not the alert dot", (skin) => {
+    expect(part(skin, "_img_awake")).toBe(part("common/EquipmentItemExml", "_img_awaken"));
+  });
+
+  it.each([
+    "rune/RuneDecomposeItemExml",
+    "rune/RuneResolutionItemExml",
+    "rune/RuneAwakeBagItemExml",
+    "soul/SoulDecomposeItemExml",
+    "soul/SoulResolutionItemExml",
+  ])("%s ticks a chosen row as the seal dismantle cells do, not with the alert dot", (skin) => {
+    expect(part(skin, "_img_select")).toBe(part("holySeal/HolySealDecomposeItemSkin", "_img_select"));
   });
 
   it("a locked slot toasts its floor and is selected; the compose button below level 80 only toasts", async () => {

@@ -13,6 +13,7 @@ import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import type { GoodsVo } from "../../goods/GoodsVo";
 import { TipsLauncher } from "../../goods/tips/TipsLauncher";
+import { fitLabelFromSkin } from "../../ui/core/fitLabel";
 import { Message } from "../../ui/message/Message";
 import { ListItemRenderer } from "../../ui/panel/ListItemRenderer";
 import { SubPanel } from "../../ui/panel/SubPanel";
@@ -26,6 +27,8 @@ const model = (): GodBeastModel => GodBeastModel.GetInstance();
 export const GOD_BEAST_GROUP = "godBeast";
 export const NO_BEAST_GEAR = "Equip Phanta S. gear first";
 export const BEAST_STATE_TEXT = ["Inactive", "Resting", "Assisting"] as const;
+/** Room a roster card leaves beside a beast's name, both sides together: clear of the selection frame. */
+const NAME_MARGIN = 20;
 
 /** A row of the beast list: the beast, its name and state, whether it is shown and whether a dot is on. */
 export interface BeastCell {
@@ -98,7 +101,10 @@ export class GodBeastItem extends ListItemRenderer {
       this.bound = true;
       CommonUtil.BindClick(this, () => this.cell && GodBeastView.current?.SelectBeast(this.cell.beast.id), this);
     }
-    if (this._lb_name) this._lb_name.text = c.name;
+    if (this._lb_name) {
+      this._lb_name.text = c.name;
+      fitLabelFromSkin(this._lb_name, this.width - NAME_MARGIN);
+    }
     if (this._lb_state) this._lb_state.text = BEAST_STATE_TEXT[c.beast.state] ?? "";
     if (this._img_red) this._img_red.visible = c.red;
     if (this._img_select) this._img_select.visible = c.selected;

@@ -15,6 +15,7 @@ import { GoodsModel } from "../../goods/GoodsModel";
 import type { GoodsVo } from "../../goods/GoodsVo";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
+import { fitLabelFromSkin } from "../../ui/core/fitLabel";
 import { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { Message } from "../../ui/message/Message";
 import { ListItemRenderer } from "../../ui/panel/ListItemRenderer";
@@ -192,10 +193,14 @@ export class HolySealDecomposeView extends SealPopup {
     if (!con) return null;
     const drop = new DownDropBtn(skinPath("holySeal", "HolySealDownDropSkin"));
     con.addChild(drop);
+    // A long choice ("Orange and below") is set smaller to stay clear of the arrow.
+    const label = drop._lb_content;
+    const fitChoice = () => label && fitLabelFromSkin(label, label.width);
     // A choice is read by its list index: "Do not filter" and the first quality share id 0.
     drop.Init(
       entries.map((e) => e.content),
       (key) => {
+        fitChoice();
         set(entries[num(key)]?.cond);
         this.Rebuild();
       },
@@ -204,6 +209,7 @@ export class HolySealDecomposeView extends SealPopup {
       null,
       showCount,
     );
+    fitChoice();
     return drop;
   }
 

@@ -14,7 +14,7 @@ import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { QualityTextColor } from "../../foundation/util/QualityTextColor";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
-import { fitLabel } from "../../ui/core/fitLabel";
+import { fitButtonLabel } from "../../ui/core/fitLabel";
 import { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
@@ -28,8 +28,8 @@ const model = (): RuneModel => RuneModel.GetInstance();
 const GREEN = 0x3ed13e;
 const RED = 0xff4f50;
 const SLOTS = 10;
-/** Room a button leaves on each side of its label, in all. */
-const LABEL_MARGIN = 6;
+/** Room a button leaves beside its label, both sides together: clear of the plate's rim. */
+const LABEL_MARGIN = 16;
 /** The task target of embedding runes. */
 export const RUNE_NUM_TARGET = 33;
 /** The composition window's Rune tab. */
@@ -180,11 +180,7 @@ export class RuneMainUIView extends SubPanel {
       this._btn_skill,
       this._btn_go,
     ];
-    for (const b of row) {
-      const label = b?.labelDisplay;
-      if (!b || !label?.text) continue;
-      fitLabel(label, b.width - LABEL_MARGIN);
-    }
+    for (const b of row) if (b?.labelDisplay?.text) fitButtonLabel(b, LABEL_MARGIN);
   }
 
   private BindControls(): void {

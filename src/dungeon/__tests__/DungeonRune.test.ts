@@ -1,6 +1,7 @@
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
+import { CommonRewardItem } from "@src/ui/common/CommonRewardItem";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -42,6 +43,14 @@ async function page(): Promise<DungeonRuneEnterView> {
   v.Load();
   await settle(f);
   return v;
+}
+
+/** The reward strip's cells as laid out, left to right. */
+function rewardCells(v: DungeonRuneEnterView): CommonRewardItem[] {
+  const list = v._list_reward_con!;
+  return Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i))
+    .filter((c): c is CommonRewardItem => c instanceof CommonRewardItem && c.visible)
+    .sort((a, b) => a.x - b.x);
 }
 
 describe("the rune tower's rules", () => {
@@ -116,6 +125,20 @@ describe("the Rune tab", () => {
     v._gp_challenge?.dispatchEventWith("touchTap");
     expect(toasts).toEqual(["Highest floor reached"]);
     expect(fx.requests()).toEqual([]);
+    v.Dispose();
+  });
+  it("the next floor's reward cells stand one cell and a 6 px gap apart, whole inside their strip", async () => {
+    const v = await page();
+    floors(0);
+    await settle(f);
+    const strip = v._scroll_reward!;
+    const cells = rewardCells(v);
+    expect(cells.map((c) => [c.x, c.width, c.height])).toEqual([
+      [0, 87, 87],
+      [93, 87, 87],
+      [186, 87, 87],
+    ]);
+    expect(cells.at(-1)!.x + cells.at(-1)!.width).toBeLessThanOrEqual(strip.width);
     v.Dispose();
   });
 });

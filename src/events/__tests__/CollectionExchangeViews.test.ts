@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { Group } from "@engine/ui/components/Group";
+import { Rect } from "@engine/ui/components/Rect";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { RoleFixture } from "@src/foundation/role/__tests__/roleFixture";
 import { GoodsModel } from "@src/goods/GoodsModel";
@@ -67,6 +68,22 @@ describe("the collection exchange", () => {
     owned[20002] = 1;
     GoodsModel.GetInstance().Fire(GoodsModel.UPDATE_GOODS_NUM, [{ type_id: 20002 }]);
     expect(view.rows[0]!.button.text).toBe("Exchange");
+  });
+
+  it("the Exchange and Go words stand on a button plate under them, clear of its sides", async () => {
+    const owned: Record<number, number> = { 20001: 1, 20002: 0 };
+    const { view } = await page(owned);
+    const row = view.rows[0]!;
+    const plate = (row.button.parent?.$children ?? []).find(
+      (c) => c instanceof Rect && c.x === row.button.x && c.y === row.button.y,
+    ) as Rect | undefined;
+    const under = plate ? plate.parent!.getChildIndex(plate) < row.button.parent!.getChildIndex(row.button) : false;
+    expect([plate?.width, plate?.height, under]).toEqual([row.button.width, row.button.height, true]);
+    for (const n of [0, 1]) {
+      owned[20002] = n;
+      GoodsModel.GetInstance().Fire(GoodsModel.UPDATE_GOODS_NUM, [{ type_id: 20002 }]);
+      expect(row.button.textWidth).toBeLessThanOrEqual(plate!.width - 16);
+    }
   });
 
   it("a used-up grade says it is redeemed", async () => {

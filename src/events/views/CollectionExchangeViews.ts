@@ -4,6 +4,7 @@ import { TouchEvent } from "../../engine/input/TouchEvent";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
+import { Rect } from "../../engine/ui/components/Rect";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { LayerId } from "../../foundation/names/LayerId";
@@ -21,6 +22,7 @@ import { CustomActivityDefine as D } from "../custom/CustomActivityDefine";
 const E = D.EVENT;
 const ROW_H = 100;
 const MAX_QTY = 999999;
+const ACTION_PLATE = 0x3a5a20;
 
 type Row = Record<string, unknown>;
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : (parseTerms(v) ?? []));
@@ -41,6 +43,7 @@ export class FtvCollectionExchangeItem {
   public goods_type = 0;
   public readonly goods_lb: Label;
   public readonly limit_lb: Label;
+  public readonly plate: Rect;
   public readonly button: Label;
 
   public constructor(
@@ -58,6 +61,10 @@ export class FtvCollectionExchangeItem {
     this.goods_lb = make(0, 440);
     this.limit_lb = make(0, 440, 18);
     this.limit_lb.y = y + 56;
+    // The action stands on a plate, as the other activity pages draw theirs, so it reads as a button.
+    this.plate = new Rect();
+    Object.assign(this.plate, { x: 470, y, width: 150, height: 50, fillColor: ACTION_PLATE, touchEnabled: false });
+    parent.addChild(this.plate);
     this.button = make(470, 150, 22);
     Object.assign(this.button, { height: 50, textAlign: "center", verticalAlign: "middle", touchEnabled: true });
     this.button.addEventListener(TouchEvent.TOUCH_TAP, () => this.Tap(), this);

@@ -21,6 +21,16 @@ export class CommonRewardItem extends ListItemRenderer {
     this.skinName = "resource/game/common/exml/CommonRewardItemSkin.exml";
   }
 
+  public override get data(): unknown {
+    return super.data;
+  }
+  /** Takes the cell's size at once: the list measures its first item before the deferred redraw. */
+  public override set data(v: unknown) {
+    super.data = v;
+    const size = Number((v as CommonRewardData | null)?.size);
+    if (size > 0) this.width = this.height = size;
+  }
+
   protected override childrenCreated(): void {
     super.childrenCreated();
     this.cell = new EquipmentItem(this._gp_con);

@@ -7,18 +7,21 @@ export function fitLabel(label: Label, room: number): void {
   if (wide > room) label.size = Math.floor((label.size * room) / wide);
 }
 
-/** The size each fitted button label has in its skin. */
+/** The size each label fitted again and again has in its skin. */
 const skinSizes = new WeakMap<Label, number>();
+
+/** Sets a label from its skin's size down to what fits the room, so a later shorter text grows back. */
+export function fitLabelFromSkin(label: Label, room: number): void {
+  const size = skinSizes.get(label) ?? label.size;
+  skinSizes.set(label, size);
+  label.size = size;
+  fitLabel(label, room);
+}
 
 /**
  * Sets a button's label from its skin's size down to what fits the button less the margin (px, both sides
  * together), so that a long word keeps clear of the plate's edges; a later shorter label grows back.
  */
 export function fitButtonLabel(b: Button, margin: number): void {
-  const label = b.labelDisplay;
-  if (!label) return;
-  const size = skinSizes.get(label) ?? label.size;
-  skinSizes.set(label, size);
-  label.size = size;
-  fitLabel(label, b.width - margin);
+  if (b.labelDisplay) fitLabelFromSkin(b.labelDisplay, b.width - margin);
 }

@@ -1,7 +1,11 @@
+import { ArrayCollection } from "@engine/ui/collections/ArrayCollection";
+import { List } from "@engine/ui/components/List";
+import { HorizontalLayout } from "@engine/ui/layouts/HorizontalLayout";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { utilPorts } from "@src/foundation/util/UtilPorts";
+import { CommonRewardItem } from "@src/ui/common/CommonRewardItem";
 import { CommonRuleView } from "@src/ui/common/CommonRuleView";
 import { FightingShowSmallItem } from "@src/ui/common/FightingShowSmallItem";
 import type { MaterialsItem } from "@src/ui/common/MaterialsItem";
@@ -104,6 +108,28 @@ describe("common popups", () => {
       expect(v.goodName!.text).toBe(GOODS[id]!.goods_name);
     },
   );
+
+  it.each([
+    [87, 6],
+    [60, 10],
+    [120, 0],
+  ])("reward cells of size %i in a row with gap %i stand one cell and a gap apart", async (size, gap) => {
+    const f = setup();
+    kitPorts.mapRewardStyle = (_style, typeId) => [typeId, 0];
+    const list = new List();
+    const row = new HorizontalLayout();
+    row.gap = gap;
+    list.layout = row;
+    list.width = 720;
+    list.itemRenderer = CommonRewardItem;
+    list.dataProvider = new ArrayCollection(
+      [20001, 20002, 20001].map((typeId) => ({ size, vo: { style: 0, typeId, count: 0 } })),
+    );
+    f.stage.addChild(list);
+    await settle(f);
+    const cells = Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i) as CommonRewardItem);
+    expect(cells.map((c) => [c.x, c.width, c.height])).toEqual([0, 1, 2].map((i) => [i * (size + gap), size, size]));
+  });
 
   it("a source with jump id 12000 shows its name without a go-button; a 331 text id has one; a go-button jumps and closes", async () => {
     const f = setup();
