@@ -11,7 +11,7 @@ import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { ViewManager } from "@src/ui/window/ViewManager";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { generateGuildTables } from "../../../scripts/gen-guild-content";
-import { GuildJoinBaseView } from "../views/GuildJoinBaseView";
+import { GuildJoinBaseView, type GuildJoinView } from "../views/GuildJoinBaseView";
 import { GuildMainBaseView, GuildMainItem, GuildMainView } from "../views/GuildMainBaseView";
 import type { GuildFixture } from "./guildFixture";
 import { guildViewFixture } from "./guildViewFixture";
@@ -148,5 +148,19 @@ describe("the guild join window", () => {
       f.run(200);
     }
     expect(v.HasOpen()).toBe(false);
+  });
+
+  it("stands on the guild backdrop, with its Tips, Found and Join buttons of one height on one line", async () => {
+    const v = new GuildJoinBaseView();
+    v.Open();
+    for (let i = 0; i < 4; i++) {
+      await f.settle();
+      f.run(200);
+    }
+    expect(f.res.refs.get("resource/game/bigBg/uity_086_lashen720x1222.jpg")?.has(v.hashCode)).toBe(true);
+    const page = v.viewList[0] as GuildJoinView;
+    const boxes = [page._btn_tips!, page._btn_found!, page._btn_join!].map((b) => [b.y, b.height]);
+    expect(new Set(boxes.map((b) => b.join())).size).toBe(1);
+    v.Close();
   });
 });
