@@ -23,7 +23,7 @@ import { hasUnclaimed, MAIL_CLAIMED, MAIL_READ, type MailEntry } from "../Mailbo
 import { FriendLine, FriendListItem, fillLines, LINE_H } from "./FriendLine";
 
 /** Room kept free beside a top button's word, px on both sides together. */
-export const FRIEND_LABEL_MARGIN = 16;
+export const FRIEND_LABEL_MARGIN = 24;
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 /** `TaskTargetType.AddFriend`. */
