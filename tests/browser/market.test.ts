@@ -61,6 +61,8 @@ describe.skipIf(!chromiumPath)("the player market in Chromium against the local 
       listings: [{ ...listing, type: 2, subtype: 1, time: Math.floor(Date.now() / 1000) }],
       records: {},
       buys: {},
+      // Without the traders' opening goods: the one listing is the test's.
+      stocked: true,
     } satisfies MarketWorldState);
   });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { goodsBookOf } from "../handlers/goods";
-import { MarketCode, type MarketWorldState, TRADE_LEVEL } from "../handlers/market";
+import { MarketCode, type MarketWorldState, OPENING_STOCK, TRADE_LEVEL } from "../handlers/market";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, replyTo } from "./worldClient";
 
@@ -45,11 +45,12 @@ describe("the local world's market", () => {
     expect(code(await replyTo(seller, launch(1, 13), 15106))).toBe(MarketCode.BAD_ITEM);
     expect(code(await replyTo(seller, launch(1), 15106))).toBe(MarketCode.OK);
     expect(ore(sellerId)).toBeUndefined();
-    const listed = market()!.listings[0]!;
+    const [listed, ...stock] = market()!.listings;
     expect(listed).toMatchObject({ seller: sellerId, type_id: ORE, goods_num: 12, price: 1, type: 3, subtype: 1 });
 
     const list = await replyTo(buyer, clientBytes(15102, "hh", 0, 0), 15102);
-    expect(readFields(list.fields, "hhhliiis")).toEqual([0, 0, 1, listed.id, ORE, 12, 1, "Rseller"]);
+    const count = 1 + OPENING_STOCK.length;
+    expect(readFields(list.fields, "hhhliiis")).toEqual([0, 0, count, listed!.id, ORE, 12, 1, "Rseller"]);
     const buy = clientBytes(15111, "lhh", listed.id, 9, 9);
     expect(code(await replyTo(seller, buy, 15111))).toBe(MarketCode.OWN_LISTING);
     const notMine = clientBytes(15108, "clii", 1, listed.id, ORE, 12);
@@ -64,7 +65,7 @@ describe("the local world's market", () => {
     expect(goods(buyerId).currencies.get(DIAMOND)).toBe(8);
     expect(goods(sellerId).currencies.get(DIAMOND)).toBe(sellerDiamonds + 12);
     expect(ore(buyerId)!.goods_num).toBe(24);
-    expect(market()!.listings).toEqual([]);
+    expect(market()!.listings).toEqual(stock);
     expect(code(await replyTo(buyer, buy, 15111))).toBe(MarketCode.DISCONTINUED);
     const times = await replyTo(buyer, clientBytes(15114), 15114);
     expect(readFields(times.fields, "hh")).toEqual([1, 20]);
@@ -77,13 +78,57 @@ describe("the local world's market", () => {
     session(sellerId).role!.level = TRADE_LEVEL;
     const stack = ore(sellerId)!;
     await replyTo(seller, clientBytes(15106, "lii", stack.goods_id, 5, 1), 15106);
-    const id = market()!.listings[0]!.id;
+    const [{ id }, ...stock] = market()!.listings;
     const shelf = await replyTo(seller, clientBytes(15109), 15109);
     expect(readFields(shelf.fields, "hliiic")).toEqual([1, id, ORE, 5, 1, 1]);
     const off = await replyTo(seller, clientBytes(15108, "clii", 1, id, ORE, 5), 15108);
     expect(code(off)).toBe(MarketCode.OK);
     expect(ore(sellerId)!.goods_num).toBe(12);
-    expect(market()!.listings).toEqual([]);
+    expect(market()!.listings).toEqual(stock);
+  });
+
+  it("a new world has the traders' goods on sale; one bought stays gone, as the stock is put out once", async () => {
+    const [buyer, buyerId] = await enterScene(peers, "shopper", { x: 1500, y: 1700 });
+    session(buyerId).role!.level = TRADE_LEVEL;
+    const onSale = async () => {
+      const reply = await replyTo(buyer, clientBytes(15102, "hh", 0, 0), 15102);
+      const [n] = readFields(reply.fields, "hhhh").slice(2) as number[];
+      return readFields(reply.fields, `hhh${"liiis".repeat(n!)}`).slice(3);
+    };
+    const first = await onSale();
+    const rows = OPENING_STOCK.map((_, i) => first.slice(5 * i, 5 * i + 5));
+    expect(rows.map(([, type, count]) => [type, count])).toEqual(OPENING_STOCK);
+    expect(rows.every(([, , , price, seller]) => price === 1 && String(seller).length > 0)).toBe(true);
+    const [id, type, count] = rows[1]!;
+    goods(buyerId).currencies.set(DIAMOND, 100);
+    const before = ore(buyerId)!.goods_num;
+    expect(code(await replyTo(buyer, clientBytes(15111, "lhh", id, 3, 1), 15111))).toBe(MarketCode.OK);
+    expect([type, ore(buyerId)!.goods_num, goods(buyerId).currencies.get(DIAMOND)]).toEqual([
+      ORE,
+      before + Number(count),
+      100 - Number(count),
+    ]);
+    expect((await onSale()).length).toBe(5 * (OPENING_STOCK.length - 1));
+    expect(market()!.stocked).toBe(true);
+  });
+
+  it("a world kept from before the stock gets it once, beside the listings it has", async () => {
+    const old = {
+      id: 7,
+      seller: 1,
+      seller_name: "Old",
+      type_id: ORE,
+      goods_num: 2,
+      price: 1,
+      type: 3,
+      subtype: 1,
+      time: 0,
+    };
+    peers.server.store.setRoleData(0, "marketWorld", { next_id: 8, listings: [old], records: {}, buys: {} });
+    const [buyer] = await enterScene(peers, "returner", { x: 1500, y: 1700 });
+    const reply = await replyTo(buyer, clientBytes(15102, "hh", 0, 0), 15102);
+    expect(readFields(reply.fields, "hhhl")).toEqual([0, 0, 1 + OPENING_STOCK.length, 7]);
+    expect(market()!.listings.map((l) => l.id)).toEqual([7, ...OPENING_STOCK.map((_, i) => 8 + i)]);
   });
 
   it("holds a wanted request's diamonds, refunds a cancel, and a sale to it moves goods and diamonds", async () => {

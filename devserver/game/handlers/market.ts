@@ -6,6 +6,7 @@ import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { inRange } from "../requestChecks";
 import { type ClientMessage, ServerMessage } from "../Wire";
+import { devBots } from "./friend";
 import { changeMessage, DIAMOND, goodsBookOf } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 import { pay } from "./shop";
@@ -84,13 +85,52 @@ export interface MarketSeek {
   time: number;
 }
 
-/** The world's market: every role's listings and wanted requests, each role's trade records and today's purchases. */
+/**
+ * The world's market: every role's listings and wanted requests, each role's trade records and today's
+ * purchases; `stocked` once the world's traders have put their opening goods on sale.
+ */
 export interface MarketWorldState {
   next_id: number;
   listings: MarketListing[];
   seeks?: MarketSeek[];
   records: Record<string, MarketRecord[]>;
   buys: Record<string, { day: number; count: number }>;
+  stocked?: boolean;
+}
+
+/** The goods the world's traders (the dev world's bots) put on sale once, so a new market has goods to buy: [type id, count]. */
+export const OPENING_STOCK: ReadonlyArray<readonly [number, number]> = [
+  [10002, 5],
+  [20001, 20],
+  [20007, 10],
+  [6001202, 1],
+  [7301001, 3],
+  [7302001, 2],
+];
+
+/** Puts the traders' opening goods on sale, once per world, each at its lowest price of the open-server day. */
+function stockOnce(world: GameWorld, state: MarketWorldState): void {
+  if (state.stocked) return;
+  state.stocked = true;
+  const traders = devBots();
+  const time = Math.floor(world.now() / 1000);
+  const day = openDayOf(world);
+  OPENING_STOCK.forEach(([typeId, count], i) => {
+    const cfg = goodsType(typeId);
+    const trader = traders[i % traders.length];
+    if (!cfg || !trader) return;
+    state.listings.push({
+      id: state.next_id++,
+      seller: trader.role_id,
+      seller_name: trader.name,
+      type_id: typeId,
+      goods_num: count,
+      price: limitPrice(typeId, day)[0],
+      type: cfg.type,
+      subtype: cfg.subtype,
+      time,
+    });
+  });
 }
 
 const books = new WeakMap<GameWorld, RoleBook<MarketWorldState>>();
@@ -107,7 +147,9 @@ export function marketWorldOf(world: GameWorld): MarketWorldState {
     });
     books.set(world, book);
   }
-  return book.of(WORLD_KEY, () => ({ next_id: 1, listings: [], records: {}, buys: {} }));
+  const state = book.of(WORLD_KEY, () => ({ next_id: 1, listings: [], records: {}, buys: {} }));
+  stockOnce(world, state);
+  return state;
 }
 
 function entered(session: GameSession): RoleRecord | undefined {
@@ -115,8 +157,8 @@ function entered(session: GameSession): RoleRecord | undefined {
   return session.role;
 }
 
-const openDay = (session: GameSession) =>
-  Math.ceil((Math.floor(session.world.now() / 1000) - session.world.openTime) / DAY_S);
+const openDayOf = (world: GameWorld) => Math.ceil((Math.floor(world.now() / 1000) - world.openTime) / DAY_S);
+const openDay = (session: GameSession) => openDayOf(session.world);
 
 /** [lowest, highest] unit price of a goods on the open-server day: the last triple whose day has come, else [1, 1]. */
 export function limitPrice(typeId: number, day: number): [number, number] {

@@ -17,7 +17,7 @@ import { EXP_TICKET } from "../../../scripts/gen-exp-dungeon-content";
 import { DungeonExpEnterView } from "../views/exp/DungeonExpEnterView";
 import { DungeonExpFightSceneItem, potionShare, shortNumber } from "../views/exp/DungeonExpFightSceneItem";
 import { burstCount, DungeonExpInspriteView, readEncourage } from "../views/exp/DungeonExpInspriteView";
-import { type DungeonFixture, settle, viewFixture } from "./dungeonFixture";
+import { type DungeonFixture, serveGlow, settle, stageCentre, viewFixture } from "./dungeonFixture";
 
 let f: UIFixture;
 let fx: DungeonFixture;
@@ -58,6 +58,17 @@ describe("the EXP tab", () => {
     // A merge state of another dungeon changes nothing.
     fx.receive(61062, "ihcc", 20002, 1, 1, 0);
     expect(v._lb_cost_pass?.text).toBe("2");
+    v.Dispose();
+  });
+
+  it("the glow of buyable chances rings the + mark: centred on it and drawn under it", async () => {
+    serveGlow(f, "ui_plussign_glow", 96);
+    const v = await page();
+    fx.info(20, [20001, 0, 0, 0, 0, 0]);
+    await settle(f);
+    const glow = v._gp_add_effect!.getChildAt(0);
+    expect(stageCentre(glow, f.stage)).toEqual(stageCentre(v._img_add_times!, f.stage));
+    expect(v.getChildIndex(v._gp_add_effect!)).toBeLessThan(v.getChildIndex(v._img_add_times!));
     v.Dispose();
   });
 

@@ -20,7 +20,7 @@ import {
   purgeTips,
   splitStageName,
 } from "../views/material/materialRules";
-import { type DungeonFixture, settle, viewFixture } from "./dungeonFixture";
+import { type DungeonFixture, serveGlow, settle, stageCentre, viewFixture } from "./dungeonFixture";
 
 let f: UIFixture;
 let fx: DungeonFixture;
@@ -76,6 +76,17 @@ describe("the Material page", () => {
     const v = await page(level);
     expect(v.cards.filter((c) => c.visible).map((c) => c.dun_type)).toEqual(types);
     expect(v.cards.map((c) => c.y)).toEqual(types.map((_, k) => 292 * k));
+    v.Dispose();
+  });
+
+  it("the glow of buyable chances rings the + button: centred on it and drawn under it", async () => {
+    serveGlow(f, "ui_plussign_glow", 96);
+    materialInfo();
+    const v = await page(55);
+    const coin = card(v, 2);
+    const glow = coin._gp_effect!.getChildAt(0);
+    expect(stageCentre(glow, f.stage)).toEqual(stageCentre(coin._btn_add!, f.stage));
+    expect(coin.getChildIndex(coin._gp_effect!)).toBeLessThan(coin.getChildIndex(coin._btn_add!));
     v.Dispose();
   });
 
@@ -262,6 +273,17 @@ describe("the Coin dungeon panel", () => {
     expect(p.rewards).toEqual([[3, 0, 5000]]);
     fx.receive(61030, "hi", 1, NOW);
     expect([p._gp_wave_tips?.visible, p._lb_now_wave?.text]).toEqual([true, "1"]);
+    p.Dispose();
+  });
+
+  it("the chest glow is centred on the grade's chest", async () => {
+    serveGlow(f, "ui_chest_glow", 160);
+    fx.scene(2002, 2001);
+    fx.model.SetDungeonSceneMsg({ start_time: NOW - 25, wave_num: 1 });
+    const p = new DungeonCopperFightSceneItem(f.stage as never);
+    p.Load();
+    await settle(f);
+    expect(stageCentre(p._gp_effect!.getChildAt(0), f.stage)).toEqual(stageCentre(p._img_box!, f.stage));
     p.Dispose();
   });
 

@@ -1,3 +1,5 @@
+import type { DisplayObject } from "@engine/display/DisplayObject";
+import { BaseTexture, Texture } from "@engine/texture/Texture";
 import { frameLoop } from "@engine/time/FrameLoop";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -9,11 +11,13 @@ import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { GoodsController } from "@src/goods/GoodsController";
 import { SceneModel } from "@src/scene/SceneModel";
 import { registerUiComponents } from "@src/ui/core/registerUiComponents";
+import { EFFECT_PATH } from "@src/ui/core/UIEffect";
 import { uiPorts } from "@src/ui/core/UIPorts";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { ViewManager } from "@src/ui/window/ViewManager";
 import { vi } from "vitest";
 import { ClientMessage } from "../../../devserver/game/Wire";
+import { clip } from "../../../scripts/gen-art";
 import { dungeonSharedRows, generateDungeonTables } from "../../../scripts/gen-dungeon-content";
 import { BaseDungeonController } from "../BaseDungeonController";
 import { BaseDungeonModel } from "../BaseDungeonModel";
@@ -93,4 +97,19 @@ export async function settle(f: UIFixture): Promise<void> {
     await f.settle();
     f.run(50);
   }
+}
+
+/** Serves a glow clip as the content builds it (square frames centred on the clip's origin). */
+export function serveGlow(f: UIFixture, name: string, size: number): void {
+  const description = JSON.parse(clip(name, 6, size, [255, 200, 80, 140]).json) as unknown;
+  f.res.urls.set(`${EFFECT_PATH}${name}.json`, description);
+  const path = `${EFFECT_PATH}${name}.png`;
+  f.res.urls.set(path, new Texture(new BaseTexture({ width: 6 * size, height: size }, path), 0, 0, 6 * size, size));
+}
+
+/** The centre of a display object's bounds on the stage. */
+export function stageCentre(o: DisplayObject | null, stage: DisplayObject): [number, number] {
+  if (!o) throw new Error("nothing drawn there");
+  const b = o.getBounds(stage);
+  return [b.x + b.width / 2, b.y + b.height / 2];
 }

@@ -1,10 +1,11 @@
 import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
-import { QualityTextColor } from "@src/foundation/util/QualityTextColor";
+import { Enum_CU_Light } from "@src/foundation/util/Enum_CU_Light";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { generateGuildTables } from "../../../scripts/gen-guild-content";
+import { contrast } from "../../../tests/helpers/contrast";
 import { GuildApplySetView } from "../views/GuildApplyViews";
 import { guildNameRefusal } from "../views/GuildBuildView";
 import { cleanChoice, depotList, donatable, recordLine } from "../views/GuildDepotViews";
@@ -13,7 +14,7 @@ import { fundsLine, guildTabs } from "../views/GuildMainBaseView";
 import { MENU_BUTTONS, menuHeight } from "../views/GuildMemberView";
 import { GuildBoardView, GuildMailView, levelUpState } from "../views/GuildNoticeViews";
 import { boxEnd, sortBoxes } from "../views/GuildRewardBoxViews";
-import { conditionOf } from "../views/GuildRows";
+import { conditionOf, GuildJoinItem } from "../views/GuildRows";
 import { skillDetail, skillOrder } from "../views/GuildSkillViews";
 import { GuildFixture } from "./guildFixture";
 
@@ -66,14 +67,25 @@ describe("main window", () => {
 });
 
 describe("list rows", () => {
-  it.each([
-    [{ is_apply: 1, auto_approve_power: 900 }, "Waiting for approval", QualityTextColor.GREEN],
-    [{ auto_approve_power: 0 }, "No requirement limit", QualityTextColor.WHITE],
-    [{ auto_approve_power: 500 }, "CP 500 and above", QualityTextColor.WHITE],
-    [{ auto_approve_power: 5000 }, "CP 5000 and above", QualityTextColor.GREEN],
-  ])("the condition of %j reads %j", (g, text, color) => {
+  // The rows are dark, so the quality colours are those for dark grounds.
+  const CASES = [
+    [{ is_apply: 1, auto_approve_power: 900 }, "Waiting for approval", Enum_CU_Light.GREEN],
+    [{ auto_approve_power: 0 }, "No requirement limit", Enum_CU_Light.WHITE],
+    [{ auto_approve_power: 500 }, "CP 500 and above", Enum_CU_Light.WHITE],
+    [{ auto_approve_power: 5000 }, "CP 5000 and above", Enum_CU_Light.GREEN],
+  ] as const;
+
+  it.each(CASES)("the condition of %j reads %j", (g, text, color) => {
     MainRoleModel.GetInstance().GetMainRoleVo().fighting = 1000;
     expect(conditionOf(g)).toEqual({ text, color });
+  });
+
+  it.each(CASES)("a row whose guild is %j shows %j readably on its ground", (g, text) => {
+    MainRoleModel.GetInstance().GetMainRoleVo().fighting = 1000;
+    const row = new GuildJoinItem();
+    row.SetData({ guild_id: 1, guild_name: "Dawnguard", ...g });
+    expect(row.cond_lb.text).toBe(text);
+    expect(contrast(row.cond_lb.textColor, row.bg.fillColor)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -11,7 +11,7 @@ import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { ViewManager } from "@src/ui/window/ViewManager";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { generateGuildTables } from "../../../scripts/gen-guild-content";
-import { GuildJoinBaseView } from "../views/GuildJoinBaseView";
+import { GuildJoinBaseView, type GuildJoinView } from "../views/GuildJoinBaseView";
 import { GuildMainBaseView, GuildMainItem, GuildMainView } from "../views/GuildMainBaseView";
 import type { GuildFixture } from "./guildFixture";
 import { guildViewFixture } from "./guildViewFixture";
@@ -48,13 +48,25 @@ async function loadCell(entry: Record<string, unknown>): Promise<GuildMainItem> 
   return cell;
 }
 
-async function openMain(): Promise<GuildMainBaseView> {
-  const v = new GuildMainBaseView();
-  v.Open();
+/** Lets opened windows load and lay out. */
+async function settleWindows(): Promise<void> {
   for (let i = 0; i < 4; i++) {
     await f.settle();
     f.run(200);
   }
+}
+
+async function openMain(): Promise<GuildMainBaseView> {
+  const v = new GuildMainBaseView();
+  v.Open();
+  await settleWindows();
+  return v;
+}
+
+async function openJoin(): Promise<GuildJoinBaseView> {
+  const v = new GuildJoinBaseView();
+  v.Open();
+  await settleWindows();
   return v;
 }
 
@@ -135,18 +147,19 @@ function seen(o: DisplayObject | null): boolean {
 
 describe("the guild join window", () => {
   it("hides its tab bar but shows the return button, and a tap on it closes the window", async () => {
-    const v = new GuildJoinBaseView();
-    v.Open();
-    for (let i = 0; i < 4; i++) {
-      await f.settle();
-      f.run(200);
-    }
+    const v = await openJoin();
     expect([seen(v._img_return), seen(v._tab_scroller), seen(v._img_tab_bg)]).toEqual([true, false, false]);
     v._img_return!.dispatchEventWith("touchTap", true);
-    for (let i = 0; i < 4; i++) {
-      await f.settle();
-      f.run(200);
-    }
+    await settleWindows();
     expect(v.HasOpen()).toBe(false);
+  });
+
+  it("stands on the guild backdrop, with its Tips, Found and Join buttons of one height on one line", async () => {
+    const v = await openJoin();
+    expect(f.res.refs.get("resource/game/bigBg/uity_086_lashen720x1222.jpg")?.has(v.hashCode)).toBe(true);
+    const page = v.viewList[0] as GuildJoinView;
+    const boxes = [page._btn_tips!, page._btn_found!, page._btn_join!].map((b) => [b.y, b.height]);
+    expect(new Set(boxes.map((b) => b.join())).size).toBe(1);
+    v.Close();
   });
 });

@@ -31,6 +31,7 @@ export class GuildJoinBaseView extends TabWindow {
     this.is_show_tab = false;
     this.tabStrList = [{ label: "Guild" }];
     this.tab_view_classes = [GuildJoinView];
+    this.bg_list = ["uity_086_lashen720x1222.jpg"];
     this.OnWindowLoad = () => this.KeepReturnButton();
   }
 

@@ -5,7 +5,7 @@ import { Rect } from "../../engine/ui/components/Rect";
 import { GuildEvent } from "../../foundation/names/GuildEvent";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
-import { QualityTextColor } from "../../foundation/util/QualityTextColor";
+import { Enum_CU_Light } from "../../foundation/util/Enum_CU_Light";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { Message } from "../../ui/message/Message";
 import { GuildModel, type GuildRecord } from "../GuildModel";
@@ -19,15 +19,15 @@ export function refuseOwned(): boolean {
   return true;
 }
 
-/** The join condition of a listed guild, and its colour. */
+/** The join condition of a listed guild, and its colour: the quality text colours for dark grounds, as the rows are. */
 export function conditionOf(g: GuildRecord): { text: string; color: number } {
-  if (num(g.is_apply) === 1) return { text: "Waiting for approval", color: QualityTextColor.GREEN };
+  if (num(g.is_apply) === 1) return { text: "Waiting for approval", color: Enum_CU_Light.GREEN };
   const power = num(g.auto_approve_power);
-  if (power === 0) return { text: "No requirement limit", color: QualityTextColor.WHITE };
+  if (power === 0) return { text: "No requirement limit", color: Enum_CU_Light.WHITE };
   const mine = num(MainRoleModel.GetInstance().GetMainRoleVo().fighting);
   return {
     text: `CP ${power} and above`,
-    color: mine >= power ? QualityTextColor.WHITE : QualityTextColor.GREEN,
+    color: mine >= power ? Enum_CU_Light.WHITE : Enum_CU_Light.GREEN,
   };
 }
 

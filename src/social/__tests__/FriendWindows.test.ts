@@ -10,7 +10,7 @@ import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
 import { hudFeature } from "@src/hud/hudFeature";
 import { ChatModel } from "@src/social/chat/ChatModel";
 import { type FriendEntry, FriendModel } from "@src/social/friend/FriendModel";
-import { EmailView, FriendView } from "@src/social/friend/views/FriendEnterView";
+import { EmailView, FRIEND_LABEL_MARGIN, FriendView } from "@src/social/friend/views/FriendEnterView";
 import type { FriendAddPopItem } from "@src/social/friend/views/FriendLine";
 import {
   EmailPopView,
@@ -83,6 +83,16 @@ describe("the Friend tab", () => {
     ]);
     expect(panel.lines[0]!._lb_state!.text).toBe("(Online)");
     expect(panel.lines[2]!._lb_state!.text).toBe("(Offline)");
+  });
+
+  it("the Blacklist, Application and Add words keep clear of their buttons' edges", async () => {
+    const panel = new FriendView(f.stage);
+    panel.Load();
+    await settle();
+    const cut = [panel._btn_black!, panel._btn_apply!, panel._btn_add!]
+      .filter((b) => b.labelDisplay!.textWidth > b.width - FRIEND_LABEL_MARGIN)
+      .map((b) => `${b.label} ${b.labelDisplay!.textWidth}/${b.width}`);
+    expect(cut).toEqual([]);
   });
 });
 

@@ -12,6 +12,7 @@ import { TimeUtil } from "../../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { SoundManager } from "../../../foundation/util/SoundManager";
 import { GoodsModel } from "../../../goods/GoodsModel";
+import { fitButtonLabel } from "../../../ui/core/fitLabel";
 import { uiPorts } from "../../../ui/core/UIPorts";
 import { Message } from "../../../ui/message/Message";
 import { SubPanel } from "../../../ui/panel/SubPanel";
@@ -20,6 +21,9 @@ import { ChatModel } from "../../chat/ChatModel";
 import { type FriendEntry, FriendModel, MAIN_FUNC_FRIEND } from "../FriendModel";
 import { hasUnclaimed, MAIL_CLAIMED, MAIL_READ, type MailEntry } from "../Mailbox";
 import { FriendLine, FriendListItem, fillLines, LINE_H } from "./FriendLine";
+
+/** Room kept free beside a top button's word, px on both sides together. */
+export const FRIEND_LABEL_MARGIN = 24;
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 /** `TaskTargetType.AddFriend`. */
@@ -86,6 +90,8 @@ export class FriendView extends SubPanel {
 
   protected override OnLoaded(): void {
     const model = FriendModel.GetInstance();
+    // "Application" is the longest of the three words: it keeps clear of its plate's edges.
+    for (const b of [this._btn_black, this._btn_apply, this._btn_add]) if (b) fitButtonLabel(b, FRIEND_LABEL_MARGIN);
     CommonUtil.BindClick(this._btn_black, () => model.Fire(FriendEvent.OPEN_BLACK_VIEW), this, true);
     CommonUtil.BindClick(this._btn_add, () => model.Fire(FriendEvent.OPEN_ADD_VIEW), this, true);
     CommonUtil.BindClick(
