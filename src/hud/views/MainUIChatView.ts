@@ -19,6 +19,8 @@ import { HudWindow } from "./HudPanel";
 
 /** Lines each area keeps. */
 const CHAT_MAX = 30;
+/** Pixels a row may pass an edge of its area and still count as whole (rounding of row places). */
+const EDGE_SLACK = 1;
 
 /** One of the strip's two areas: a list in its scroller that keeps its newest line in view. */
 class ChatArea {
@@ -68,12 +70,18 @@ class ChatArea {
     this.ShowVisibleRows();
   }
 
-  /** Rows outside the visible part are hidden and take no taps. */
+  /**
+   * Rows outside the visible part are hidden and take no taps. At rest a row the area's edge cuts is
+   * hidden too, so no half line shows; while the player scrolls, the rows crossing the edges show.
+   */
   public ShowVisibleRows(): void {
     const top = this.list.scrollV;
     const bottom = top + this.list.height;
     for (const row of this.list.allRenderers() as unknown as MainUIChatItem[]) {
-      const inside = row.y + row.height > top && row.y < bottom;
+      const meets = row.y + row.height > top && row.y < bottom;
+      const whole = row.y >= top - EDGE_SLACK && row.y + row.height <= bottom + EDGE_SLACK;
+      // A line taller than the area can never lie whole inside: it shows cut rather than not at all.
+      const inside = meets && (this.held || whole || row.height > this.list.height);
       row.visible = inside;
       row.touchEnabled = row.touchChildren = inside;
     }
@@ -85,7 +93,9 @@ class ChatArea {
   }
 
   private OnEnd(): void {
-    if (!this.moved) this.held = false;
+    if (this.moved) return;
+    this.held = false;
+    this.ShowVisibleRows();
   }
 
   private OnMoveStart(): void {
@@ -95,6 +105,7 @@ class ChatArea {
   private OnMoveEnd(): void {
     this.moved = false;
     this.held = false;
+    this.ShowVisibleRows();
   }
 
   private OnTap(): void {

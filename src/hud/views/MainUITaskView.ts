@@ -14,6 +14,7 @@ import { ClassRegistry } from "../../foundation/registry/ClassRegistry";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { type LvGiftRow, TaskModel } from "../../quest/TaskModel";
 import { TaskTargetType } from "../../quest/TaskTargetType";
 import type { TaskVo } from "../../quest/TaskVo";
@@ -39,6 +40,10 @@ const CELL_SKIN_SIZE = 127;
 const LEVEL_DELAY_MS = 40;
 const FINGER_DELAY_MS = 100;
 const COLLAPSE_MS = 200;
+/** The English edition's main-line holder and list: a taller main-line row, one list row in view. */
+const EN_MAIN_LINE_HEIGHT = 100;
+const EN_SCROLL_HEIGHT = 72.66;
+const EN_SCROLL_DROP = 30;
 
 /** The HUD's task tracker: the level-gift box, the main-line row and the sorted list of other tasks. */
 export class MainUITaskView extends HudPanel {
@@ -93,6 +98,7 @@ export class MainUITaskView extends HudPanel {
   protected override SetUp(): void {
     // The level gift row changes only with its tier or progress: one picture until then.
     if (this.lv_gift_conta) this.lv_gift_conta.cacheAsBitmap = true;
+    if (TextFormatUtil.IsZonuEnPlatform()) this.SizeForEnglish();
     this.base = { height: this.scroll?.height ?? 0, y: this.scroll?.y ?? 0, main_y: this.main_line_con?.y ?? 0 };
     const task = TaskModel.GetInstance();
     this.BindEvent(MainRoleModel.GetInstance().GetMainRoleVo(), GameEvent.CHANGE_LEVEL, () => {
@@ -131,6 +137,15 @@ export class MainUITaskView extends HudPanel {
     CommonUtil.BindClick(this.arrow, () => this.ShowOrHideView(!this.expanded), this, true);
     CommonUtil.BindClick(this.gift_bg, () => this.OnGiftTap());
     this.SetData();
+  }
+
+  /** The English edition's longer texts: the main-line holder grows and the list drops, one row high. */
+  private SizeForEnglish(): void {
+    if (this.main_line_con) this.main_line_con.height = EN_MAIN_LINE_HEIGHT;
+    if (this.scroll) {
+      this.scroll.height = EN_SCROLL_HEIGHT;
+      this.scroll.y += EN_SCROLL_DROP;
+    }
   }
 
   /** Fills the three blocks; each draws only once the tracker has loaded. */

@@ -307,6 +307,32 @@ describe("the HUD chat strip", () => {
     expect(hidden.length).toBeGreaterThan(0);
   });
 
+  it("at rest shows no line that an area's edge cuts, the newest whole; while held the lines crossing the edges show", async () => {
+    const { f, c } = await strip();
+    const feed = model();
+    for (let i = 0; i < 12; i++) feed.setChannelChatData(line(ChatChannel.WORLD, `line ${i}`));
+    feed.setChannelChatData(line(ChatChannel.SYSTEM, "Welcome to the continent, have a good time!"));
+    feed.setChannelChatData(line(ChatChannel.SYSTEM, "The night market opens in 10 minutes."));
+    f.frame();
+    const cut = (which: "chat" | "sys") => {
+      const list = (which === "chat" ? c.main_ui_chat_view!.chat_area! : c.main_ui_chat_view!.sys_area!).list;
+      const [top, bottom] = [list.scrollV, list.scrollV + list.height];
+      return rows(c, which)
+        .filter((r) => r.visible && (r.y < top - 1 || r.y + r.height > bottom + 1))
+        .map((r) => (r.data as ChatLineRecord | null)?.msg);
+    };
+    const newest = (which: "chat" | "sys") => rows(c, which).at(-1)!.visible;
+    expect([cut("chat"), cut("sys"), newest("chat"), newest("sys")]).toEqual([[], [], true, true]);
+    const area = c.main_ui_chat_view!.chat_area!;
+    const pitch = rows(c)[1]!.y - rows(c)[0]!.y;
+    area.scroller.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_BEGIN, true));
+    area.list.scrollV = pitch / 2;
+    area.ShowVisibleRows();
+    expect(cut("chat")).toEqual(["line 0"]);
+    area.scroller.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_END, true));
+    expect(cut("chat")).toEqual([]);
+  });
+
   it("opens the chat window on a line's channel, but a goods link only opens its tooltip", async () => {
     const { f, c } = await strip();
     kitPorts.getGoodsConfig = (id) => (id === 201 ? SWORD : undefined);
