@@ -62,12 +62,16 @@ export function characterArt(): ArtFile[] {
     bytes: iconPlatePng(150, 150, c, "ribbon-medal"),
   }));
   return [
-    // The finery, treasure-window and arcanum titles.
+    // The finery title, and the treasure window's title of each tab.
     ...groupArt("unreal", [["uihs_001_png", "Finery"]], ["uihs_002_lashen720x1222.jpg"]),
     ...groupArt(
       "monBookCom",
       [
+        ["rune_title_png", "Rune"],
         ["monBook_001_png", "Index"],
+        ["uijh_006_png", "Origin"],
+        ["lung_title_png", "Emblem"],
+        ["uiss_001_png", "Phanta S."],
         ["secret_title_png", "Arcanum"],
       ],
       ["daily_bg.jpg"],

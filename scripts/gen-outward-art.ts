@@ -1,7 +1,7 @@
 import { plainClip } from "./art/field/effects";
 import { bodyClip, horseClip, weaponClip, wingClip } from "./art/figures/sceneFigures";
-import { BLUE, GOLD, kitFrame, stampFrame } from "./art/ui/kit";
-import { glyph, glyphFill, panel, shade, svgFrame } from "./art/ui/svg";
+import { BLUE, GOLD, kitFrame, selectFrame, stampFrame } from "./art/ui/kit";
+import { glyph, glyphFill, iconDisc, panel, shade, svgFrame } from "./art/ui/svg";
 import { type ArtFile, type Frame, image, type Rgba, sheet } from "./gen-art";
 import { clipFiles, spriteColour } from "./gen-scene-art";
 
@@ -163,13 +163,23 @@ export function outwardArt(): ArtFile[] {
     ],
     512,
   );
-  // The treasure window's Rune tab: its title and tab icons.
+  // The treasure window's Rune tab: its title and tab icons; the awaken strip's worn tag and chosen
+  // attribute's bar; the rune skill's node icon, lock veil and selection frame.
   const rune = sheet(
     "rune_json",
     [
       stampFrame("rune_title_png", 240, 60, GOLD, "Runes"),
       kitFrame("tab_rune_up_png", 100, 100, BLUE, "Rune"),
       kitFrame("tab_rune_down_png", 100, 100, GOLD, "Rune"),
+      stampFrame("worn_png", 60, 30, GREEN, "Worn"),
+      kitFrame("attr_select_png", 10, 60, GOLD),
+      svgFrame("skill_icon_png", 100, 100, (s) => iconDisc(s, "rune-stone", 100, PURPLE)),
+      svgFrame("skill_lock_png", 100, 100, (s) => {
+        // A veil the node's icon shows through, with the padlock above the level label.
+        s.add('<rect width="100" height="100" rx="10" fill="rgb(10,8,14)" fill-opacity="0.55"/>');
+        glyph(s, "padlock", 28, 8, 44, glyphFill(s, [200, 196, 210, 255]));
+      }),
+      selectFrame("skill_select_png", 112, GOLD),
     ],
     512,
   );

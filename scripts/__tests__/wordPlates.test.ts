@@ -76,6 +76,8 @@ const PLATES: ReadonlyArray<readonly [part: string, group: string, sheet: string
   ["treasure", "runeTreasure", "runeTreasure_json", "rare_png"],
   ["treasure", "runeTreasure", "runeTreasure_json", "claimed_png"],
   ["divine", "soul", "soul_json", "slot_lock_png"],
+  // A worn rune's tag in the awaken strip.
+  ["outward", "rune", "rune_json", "worn_png"],
   // The monster attack's crystal.
   ["feast", "feastBoss", "feastBoss_json", "crystal_png"],
   // The showcase window's title and a blessing tier's "new" mark.
@@ -254,6 +256,10 @@ const TITLES: ReadonlyArray<readonly [part: string, group: string, sheet: string
   ["outward", "role", "role_json", "medal_title_png"],
   ["outward", "pet", "pet_json", "uiwg_001_png"],
   ["outward", "pet", "pet_json", "uism_001_png"],
+  // The treasure window's Rune, Origin, Emblem and Phanta S. tabs.
+  ...["rune_title_png", "uijh_006_png", "lung_title_png", "uiss_001_png"].map(
+    (frame) => ["character", "monBookCom", "monBookCom_json", frame] as const,
+  ),
 ];
 
 /** The share of a frame's width, from the first inked column to the last. */

@@ -43,10 +43,10 @@ export class SecretTreasureMainView extends TabWindow {
       [I.Secret]: { module_name: "secret", class_name: "SecretMainView" },
     };
     this.titleStr = "rune_json.rune_title_png";
-    this.titleList = ["rune_json.rune_title_png", "monBookCom_json.monBook_001_png"];
-    this.titleList[I.Soul] = "soul_json.soul_title_png";
-    this.titleList[I.Lung] = "soul_json.soul_title_png";
-    this.titleList[I.GodBeast] = "soul_json.soul_title_png";
+    this.titleList = ["monBookCom_json.rune_title_png", "monBookCom_json.monBook_001_png"];
+    this.titleList[I.Soul] = "monBookCom_json.uijh_006_png";
+    this.titleList[I.Lung] = "monBookCom_json.lung_title_png";
+    this.titleList[I.GodBeast] = "monBookCom_json.uiss_001_png";
     this.titleList[I.Secret] = "monBookCom_json.secret_title_png";
     this.bg_list = ["uifu_002_720x1222.jpg", "daily_bg.jpg"];
     this.OnWindowLoad = () => {

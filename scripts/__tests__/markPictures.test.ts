@@ -1,0 +1,83 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { PNG } from "pngjs";
+import { beforeAll, describe, expect, it } from "vitest";
+import { ART_PARTS, drawArt } from "../content-art";
+
+type Box = { x: number; y: number; w: number; h: number };
+type Pixel = readonly [r: number, g: number, b: number, a: number];
+
+/** The share of a frame's pixels that pass a test. */
+function share(img: PNG, f: Box, test: (p: Pixel) => boolean): number {
+  let n = 0;
+  for (let y = f.y; y < f.y + f.h; y++)
+    for (let x = f.x; x < f.x + f.w; x++) {
+      const i = (y * img.width + x) * 4;
+      if (test([img.data[i]!, img.data[i + 1]!, img.data[i + 2]!, img.data[i + 3]!])) n++;
+    }
+  return n / (f.w * f.h);
+}
+
+const tickGreen = ([r, g, b, a]: Pixel) => a > 200 && g > 190 && r < 130 && b < 140;
+const light = ([r, g, b, a]: Pixel) => a > 200 && r > 180 && g > 180 && b > 180;
+const clear = ([, , , a]: Pixel) => a < 40;
+const seeThrough = ([, , , a]: Pixel) => a > 40 && a < 200;
+const opaque = ([, , , a]: Pixel) => a > 200;
+
+/** Marks no word names, each with a test of its look and the least share of the frame that passes it. */
+const MARKS: ReadonlyArray<
+  readonly [group: string, sheet: string, frame: string, look: string, test: (p: Pixel) => boolean, least: number]
+> = [
+  // A chosen goods cell's and a ticked box's mark: a green tick, not an icon.
+  ["common", "common_json", "com_ui_gx1_png", "a green tick", tickGreen, 0.08],
+  // The rune skill node's lock lets the node's icon show through and carries a light padlock.
+  ["rune", "rune_json", "skill_lock_png", "a see-through veil", seeThrough, 0.6],
+  ["rune", "rune_json", "skill_lock_png", "a padlock", light, 0.02],
+  // The chosen node's frame leaves the node clear.
+  ["rune", "rune_json", "skill_select_png", "a clear middle", clear, 0.5],
+  ["rune", "rune_json", "skill_select_png", "a rim", opaque, 0.1],
+  ["rune", "rune_json", "skill_icon_png", "a light rune", light, 0.05],
+];
+
+const RUNE_SKINS = ["rune", "runeTreasure"].map((d) => join(__dirname, "../../content/skins/gameVell", d));
+
+/** Every skin part of a skin tree, with its id and picture. */
+function parts(node: unknown, out: Array<{ id: string; source: string }> = []): Array<{ id: string; source: string }> {
+  if (Array.isArray(node)) for (const n of node) parts(n, out);
+  else if (node && typeof node === "object") {
+    const n = node as { id?: string; props?: { source?: unknown } };
+    if (typeof n.props?.source === "string") out.push({ id: n.id ?? "", source: n.props.source });
+    for (const v of Object.values(node)) parts(v, out);
+  }
+  return out;
+}
+
+describe("marks with no word", () => {
+  const files = new Map<string, Uint8Array>();
+  beforeAll(async () => {
+    const wanted = ["art", "outward"].map((name) => ART_PARTS.findIndex((p) => p.name === name));
+    expect(wanted).not.toContain(-1);
+    for (const f of await drawArt(2, wanted)) files.set(f.path, f.bytes);
+  }, 120000);
+
+  it.each(MARKS)("%s's %s %s shows %s", (group, sheetName, frame, _look, test, least) => {
+    const base = `resource/game/${group}/${sheetName}`;
+    const sheet = JSON.parse(new TextDecoder().decode(files.get(`${base}.json`))) as { frames: Record<string, Box> };
+    const img = PNG.sync.read(Buffer.from(files.get(`${base}.png`)!));
+    expect(sheet.frames[frame], frame).toBeDefined();
+    expect(share(img, sheet.frames[frame]!, test)).toBeGreaterThan(least);
+  });
+
+  it("the rune skins show the red dot only on their red-dot parts, not as a stand-in for a mark", () => {
+    const misused = RUNE_SKINS.flatMap((dir) =>
+      readdirSync(dir)
+        .filter((f) => f.endsWith(".json"))
+        .flatMap((f) =>
+          parts(JSON.parse(readFileSync(join(dir, f), "utf8")))
+            .filter((p) => /red_(dot|point)/.test(p.source) && !/red/.test(p.id))
+            .map((p) => `${f} ${p.id}`),
+        ),
+    );
+    expect(misused).toEqual([]);
+  });
+});
