@@ -1,6 +1,6 @@
 import { plainClip } from "./art/field/effects";
 import { skillIconArt } from "./art/ui/icons";
-import { BLUE, DARK, GOLD, kitFrame, kitPng, knobPng, RED, stampFrame, stampPng, tileFrame } from "./art/ui/kit";
+import { BLUE, checkBoxFrame, DARK, GOLD, kitFrame, kitPng, knobPng, RED, stampFrame, stampPng, tileFrame } from "./art/ui/kit";
 import { type ArtFile, type Frame, image, type Rgba, sheet } from "./gen-art";
 import { SOUL_NAMES } from "./gen-trial-content";
 
@@ -12,9 +12,9 @@ export function dungeonCommonFrames(): Frame[] {
   return [
     kitFrame("com_rect_btn12_png", 160, 60, [204, 118, 82, 255]),
     kitFrame("com_rect_btn13_png", 160, 60, GREEN),
-    // The tick boxes of the team dungeon pages: empty, and ticked.
-    kitFrame("com_ui_gx_png", 30, 30, DARK),
-    kitFrame("com_ui_gx1_png", 30, 30, GREEN, "V"),
+    // The tick boxes of the team dungeon pages and the fashion wear box: empty, and ticked.
+    checkBoxFrame("com_ui_gx_png", 30, false),
+    checkBoxFrame("com_ui_gx1_png", 30, true),
   ];
 }
 
