@@ -3,6 +3,7 @@ import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
+import { DressItem } from "./fashion/DressItem";
 import { DressSubView, DressView } from "./fashion/DressViews";
 import { FasBagItemRenderer } from "./fashion/FasBagItemRenderer";
 import { FashionAttrItem } from "./fashion/FashionAttrItem";
@@ -23,6 +24,7 @@ export const fashionPackage: FeatureManifest = {
     { name: "FasBagItemRenderer", cls: FasBagItemRenderer, base: ListItemRenderer, skinned: true },
     { name: "DressView", cls: DressView, base: SubPanel, skinned: true },
     { name: "DressSubView", cls: DressSubView, base: SubPanel, skinned: true },
+    { name: "DressItem", cls: DressItem, base: ListItemRenderer, skinned: true },
   ],
   skins: [
     ["fashion", "FashionMainViewExml", "FashionMainView"],
@@ -33,5 +35,7 @@ export const fashionPackage: FeatureManifest = {
     ["fashion", "FashionWearBoxSkin", null],
     ["dress", "DressViewExml", "DressView"],
     ["dress", "DressSubViewExml", "DressSubView"],
+    ["dress", "DressItemExml", "DressItem"],
+    ["dress", "DressTabSkin", null],
   ],
 };

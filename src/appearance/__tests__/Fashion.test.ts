@@ -386,7 +386,7 @@ describe("dress-up", () => {
     const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
     te.touchBegin(x, y);
     fx.receive(11201, "icih", 1, 2, 201, 1);
-    expect(view.cells[0]!.label).toContain("[In use]");
+    expect(view.cells[0]!.in_use).toBe(true);
     picked.length = 0;
     te.touchEnd(x, y);
     expect([picked, cell.parent, gp.numChildren]).toEqual([

@@ -8,10 +8,15 @@ import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { GoodsController } from "@src/goods/GoodsController";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ServerMessage } from "../../../devserver/game/Wire";
+import { generateArt } from "../../../scripts/gen-art";
+import { outwardArt } from "../../../scripts/gen-outward-art";
+import { windowArt } from "../../../scripts/gen-window-art";
 import type { GoodsFixture } from "../../goods/__tests__/goodsFixture";
 import { goodsWindows, settle } from "../../goods/__tests__/goodsWindowFixture";
 import type { UIFixture } from "../../ui/testing/uiFixture";
+import { DressController } from "../DressController";
 import { FashionConcroller } from "../FashionConcroller";
+import { DressSubView } from "../fashion/DressViews";
 import { fashionAttrTexts } from "../fashion/FashionAttrItem";
 import { FashionLevelView, FashionMainView, WeaponFashionMainView } from "../fashion/FashionViews";
 
@@ -57,10 +62,11 @@ beforeEach(() => {
   fx = w.goods;
   f = w.f;
   fx.connect();
-  for (const name of ["config_fashion", "config_fashion_pos", "config_fashion_model"])
+  for (const name of ["config_fashion", "config_fashion_pos", "config_fashion_model", "config_dress_up_cfg"])
     Config.PRELOAD_SETVER_CONFIG[name] = table(name);
   new GoodsController();
   new FashionConcroller();
+  new DressController();
   GlobalEvents.Fire(GameEvent.INIT_CONFIG);
   parent = new Group();
   f.stage.addChild(parent);
@@ -211,13 +217,40 @@ describe("the devour popup's cells", () => {
   });
 });
 
+describe("the Appearance page's cells", () => {
+  it("show the card's icon and name, the in-use tag and the red dot; placeholders are bare grey plates", async () => {
+    fx.fullList(BAG, [fx.goods(15300002, 1)]);
+    fx.receive(11200, "cih", 1, 0, 0);
+    fx.receive(11201, "icih", 1, 1, 101, 1);
+    const p = new DressSubView(parent);
+    parent.addChild(p);
+    p.Load();
+    await settle(f);
+    p.SetData(1);
+    const look = (i: number) => {
+      const c = p.cells[i]!;
+      return [c._img_icon?.visible, c._img_icon?.source, c._lb_name?.text, c._img_use?.visible, c._img_red?.visible];
+    };
+    expect(p.cells).toHaveLength(6);
+    expect(look(0)).toEqual([true, "resource/game/goodsicon/15300001.png", "Dawn Textbox", true, false]);
+    expect(look(1)).toEqual([true, "resource/game/goodsicon/15300002.png", "Dusk Textbox", false, true]);
+    expect(look(2)).toEqual([false, null, "Stay tuned", false, false]);
+    expect(p.cells[2]!._img_bg?.filters?.length).toBe(1);
+  });
+});
+
 describe("the fashion skins", () => {
   it("name only pictures the content's sheets hold", () => {
-    const frames = (group: string, sheet: string) =>
-      new Set(Object.keys(json(`build/content/resource/game/${group}/${sheet}.json`).frames));
+    // The sheets as the content build draws them.
+    const files = [...generateArt(), ...outwardArt(), ...windowArt()];
+    const frames = (group: string, sheet: string) => {
+      const file = files.find((a) => a.path === `resource/game/${group}/${sheet}.json`)!;
+      return new Set(Object.keys(JSON.parse(new TextDecoder().decode(file.bytes)).frames));
+    };
     const sheets: Record<string, Set<string>> = {
       fashion_json: frames("fashion", "fashion_json"),
       common_json: frames("common", "common_json"),
+      dress_json: frames("dress", "dress_json"),
     };
     const sources: string[] = [];
     const walk = (n: { props?: Record<string, unknown>; children?: unknown[] }) => {
@@ -225,19 +258,22 @@ describe("the fashion skins", () => {
       for (const c of n.children ?? []) walk(c as never);
     };
     for (const skin of [
-      "FashionMainViewExml",
-      "FashionItemExml",
-      "FasBagItemRendererExml",
-      "FashionLevelViewExml",
-      "FashionWearBoxSkin",
+      "fashion/FashionMainViewExml",
+      "fashion/FashionItemExml",
+      "fashion/FasBagItemRendererExml",
+      "fashion/FashionLevelViewExml",
+      "fashion/FashionWearBoxSkin",
+      "dress/DressItemExml",
+      "dress/DressTabSkin",
     ])
-      walk(json(`content/skins/gameVell/fashion/${skin}.json`));
+      walk(json(`content/skins/gameVell/${skin}.json`));
     const named = [
       ...sources,
       "fashion_json.uirw_011a",
       "fashion_json.uitc_027a",
       "fashion_json.uitc_027b",
       "common_json.com_ui_gx1_png",
+      "dress_json.uirwv4_zb_010_01_png",
     ];
     for (const s of named) {
       const [sheet, frame] = s.split(".");
