@@ -1,12 +1,11 @@
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
-import { skinPath } from "../../engine/ui/skins/SkinData";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { jsonList } from "../../foundation/util/jsonList";
 import { GoodsModel } from "../../goods/GoodsModel";
-import { ListItemRenderer } from "../../ui/panel/ListItemRenderer";
 import { DressModel, type DressRow } from "../DressModel";
+import { DrawnCell } from "./DrawnCell";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 
@@ -24,7 +23,7 @@ export function dressCostGoods(cost: unknown): number {
 }
 
 /** A cell of the dress item list: the item's card icon, its name, the selection frame, the in-use tag and a red dot. */
-export class DressItem extends ListItemRenderer {
+export class DressItem extends DrawnCell {
   public static override readonly skinParts: SkinPartTable = {
     _img_bg: { type: Image },
     _img_icon: { type: Image },
@@ -33,38 +32,26 @@ export class DressItem extends ListItemRenderer {
     _img_use: { type: Image },
     _img_red: { type: Image },
   };
-  public _img_bg: Image | null = null;
-  public _img_icon: Image | null = null;
-  public _lb_name: Label | null = null;
-  public _img_select: Image | null = null;
-  public _img_use: Image | null = null;
-  public _img_red: Image | null = null;
+  declare public _img_bg: Image | null;
+  declare public _img_icon: Image | null;
+  declare public _lb_name: Label | null;
+  declare public _img_select: Image | null;
+  declare public _img_use: Image | null;
+  declare public _img_red: Image | null;
   public row: DressRow | null = null;
   /** Whether the cell's item is the kind's one in use. */
   public in_use = false;
 
   public constructor() {
-    super();
-    // Six cells a page: drawn at once, so a tap never meets an empty one.
-    this.is_delay_callback = false;
-    this.width = 200;
-    this.height = 180;
-    this.skinName = skinPath("dress", "DressItemExml");
+    super({ group: "dress", skin: "DressItemExml", width: 200, height: 180 });
   }
 
   public SetData(row: DressRow): void {
     this.row = row;
-    this.data = row;
-    this.Draw();
+    this.Show(row);
   }
 
-  protected override dataChanged(): boolean {
-    if (!super.dataChanged()) return false;
-    this.Draw();
-    return true;
-  }
-
-  private Draw(): void {
+  protected Draw(): void {
     const row = this.row;
     if (!row) return;
     const m = DressModel.GetInstance();

@@ -1,7 +1,6 @@
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Label } from "../../engine/ui/components/Label";
-import { skinPath } from "../../engine/ui/skins/SkinData";
-import { ListItemRenderer } from "../../ui/panel/ListItemRenderer";
+import { DrawnCell } from "./DrawnCell";
 
 /** One attribute of a fashion: its name, the current value and the next one (undefined at the top star). */
 export interface FashionAttr {
@@ -16,32 +15,33 @@ export function fashionAttrTexts(a: FashionAttr): [string, string, string] {
 }
 
 /** An attribute row of the fashion details. */
-export class FashionAttrItem extends ListItemRenderer {
+export class FashionAttrItem extends DrawnCell {
   public static override readonly skinParts: SkinPartTable = {
     _lb_name: { type: Label },
     _lb_now: { type: Label },
     _lb_next: { type: Label },
   };
-  public _lb_name: Label | null = null;
-  public _lb_now: Label | null = null;
-  public _lb_next: Label | null = null;
+  declare public _lb_name: Label | null;
+  declare public _lb_now: Label | null;
+  declare public _lb_next: Label | null;
 
   public constructor() {
-    super();
-    this.is_delay_callback = false;
-    this.skinName = skinPath("fashion", "FashionAttrItemExml");
+    super({ group: "fashion", skin: "FashionAttrItemExml", width: 340, height: 32 });
   }
 
   public get attr(): FashionAttr | null {
     return (this.data as FashionAttr | null) ?? null;
   }
 
-  protected override dataChanged(): boolean {
-    if (!super.dataChanged() || !this.attr) return false;
+  public SetData(a: FashionAttr): void {
+    this.Show(a);
+  }
+
+  protected Draw(): void {
+    if (!this.attr) return;
     const [name, now, next] = fashionAttrTexts(this.attr);
     if (this._lb_name) this._lb_name.text = name;
     if (this._lb_now) this._lb_now.text = now;
     if (this._lb_next) this._lb_next.text = next;
-    return true;
   }
 }

@@ -1,13 +1,12 @@
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
-import { skinPath } from "../../engine/ui/skins/SkinData";
 import { Config } from "../../foundation/res/Config";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { QualityColorUtil } from "../../foundation/util/QualityColorUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
-import { ListItemRenderer } from "../../ui/panel/ListItemRenderer";
 import { FashionModel } from "../FashionModel";
+import { DrawnCell } from "./DrawnCell";
 
 const NOT_ACTIVE_COLOUR = "0x9c9c9c";
 
@@ -50,7 +49,7 @@ export function fashionItemLook(id: number, pos: number): FashionItemLook {
 }
 
 /** A cell of the fashion list ([fashion id, 0, position]): plate, icon, name, worn and red marks; grey until activated. */
-export class FashionItem extends ListItemRenderer {
+export class FashionItem extends DrawnCell {
   public static override readonly skinParts: SkinPartTable = {
     _img_plate: { type: Image },
     _img_icon: { type: Image },
@@ -59,21 +58,16 @@ export class FashionItem extends ListItemRenderer {
     _img_red: { type: Image },
     _img_select: { type: Image },
   };
-  public _img_plate: Image | null = null;
-  public _img_icon: Image | null = null;
-  public _lb_name: Label | null = null;
-  public _img_wear: Image | null = null;
-  public _img_red: Image | null = null;
-  public _img_select: Image | null = null;
+  declare public _img_plate: Image | null;
+  declare public _img_icon: Image | null;
+  declare public _lb_name: Label | null;
+  declare public _img_wear: Image | null;
+  declare public _img_red: Image | null;
+  declare public _img_select: Image | null;
   public look: FashionItemLook | null = null;
 
   public constructor() {
-    super();
-    // A page holds at most a few dozen cells: they draw at once, so a tap never meets an empty one.
-    this.is_delay_callback = false;
-    this.width = 300;
-    this.height = 96;
-    this.skinName = skinPath("fashion", "FashionItemExml");
+    super({ group: "fashion", skin: "FashionItemExml", width: 300, height: 96 });
   }
 
   public get cell(): [number, number, number] | null {
@@ -82,18 +76,11 @@ export class FashionItem extends ListItemRenderer {
 
   /** Shows a cell and whether it is the page's selection. */
   public SetData(data: [number, number, number], selected: boolean): void {
-    this.data = data;
     this.selected = selected;
-    this.Draw();
+    this.Show(data);
   }
 
-  protected override dataChanged(): boolean {
-    if (!super.dataChanged() || !this.cell) return false;
-    this.Draw();
-    return true;
-  }
-
-  private Draw(): void {
+  protected Draw(): void {
     const c = this.cell;
     if (!c) return;
     const look = fashionItemLook(c[0], c[2]);

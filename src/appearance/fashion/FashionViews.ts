@@ -287,7 +287,7 @@ export class FashionMainView extends SubPanel {
         this.attr_items[i] = row;
       }
       row.visible = true;
-      row.data = a;
+      row.SetData(a);
     });
     for (let i = attrs.length; i < this.attr_items.length; i++) this.attr_items[i]!.visible = false;
   }
