@@ -8,7 +8,8 @@ import { DressSubView, DressView } from "./fashion/DressViews";
 import { FasBagItemRenderer } from "./fashion/FasBagItemRenderer";
 import { FashionAttrItem } from "./fashion/FashionAttrItem";
 import { FashionItem } from "./fashion/FashionItem";
-import { FashionBaseView, FashionLevelView, FashionMainView, WeaponFashionMainView } from "./fashion/FashionViews";
+import { FashionLevelView } from "./fashion/FashionLevelView";
+import { FashionBaseView, FashionMainView, WeaponFashionMainView } from "./fashion/FashionViews";
 
 /** The "fashion" package: the fashion window, its devour popup and the dress-up page, loaded on first use. */
 export const fashionPackage: FeatureManifest = {
