@@ -1,6 +1,18 @@
 import { plainClip } from "./art/field/effects";
 import { skillIconArt } from "./art/ui/icons";
-import { BLUE, checkBoxFrame, DARK, GOLD, kitFrame, kitPng, knobPng, RED, stampFrame, stampPng, tileFrame } from "./art/ui/kit";
+import {
+  BLUE,
+  checkBoxFrame,
+  DARK,
+  GOLD,
+  kitFrame,
+  kitPng,
+  knobPng,
+  RED,
+  stampFrame,
+  stampPng,
+  tileFrame,
+} from "./art/ui/kit";
 import { type ArtFile, type Frame, image, type Rgba, sheet } from "./gen-art";
 import { SOUL_NAMES } from "./gen-trial-content";
 
