@@ -2,6 +2,7 @@ import { plainClip } from "./art/field/effects";
 import { skillIconArt } from "./art/ui/icons";
 import {
   BLUE,
+  checkBoxFrame,
   DARK,
   GOLD,
   kitFrame,
@@ -10,7 +11,6 @@ import {
   RED,
   stampFrame,
   stampPng,
-  tickFrame,
   tileFrame,
 } from "./art/ui/kit";
 import { type ArtFile, type Frame, image, type Rgba, sheet } from "./gen-art";
@@ -24,9 +24,9 @@ export function dungeonCommonFrames(): Frame[] {
   return [
     kitFrame("com_rect_btn12_png", 160, 60, [204, 118, 82, 255]),
     kitFrame("com_rect_btn13_png", 160, 60, GREEN),
-    // The tick boxes of the team dungeon pages, empty and ticked; the ticked one also marks chosen goods cells.
-    kitFrame("com_ui_gx_png", 30, 30, DARK),
-    tickFrame("com_ui_gx1_png", 30, DARK),
+    // The tick boxes of the team dungeon pages and the fashion wear box: empty, and ticked.
+    checkBoxFrame("com_ui_gx_png", 30, false),
+    checkBoxFrame("com_ui_gx1_png", 30, true),
   ];
 }
 

@@ -1,7 +1,18 @@
 import { plainClip } from "./art/field/effects";
 import { bodyClip, horseClip, weaponClip, wingClip } from "./art/figures/sceneFigures";
-import { BLUE, GOLD, kitFrame, selectFrame, stampFrame } from "./art/ui/kit";
-import { glyph, glyphFill, iconDisc, panel, shade, svgFrame } from "./art/ui/svg";
+import { BLUE, GOLD, kitFrame, selectFrame, stampFrame, tileFrame } from "./art/ui/kit";
+import {
+  css,
+  disc,
+  glyph,
+  glyphFill,
+  iconDisc,
+  panel,
+  shade,
+  svgFrame,
+  vectorText,
+  vectorTextWidth,
+} from "./art/ui/svg";
 import { type ArtFile, type Frame, image, type Rgba, sheet } from "./gen-art";
 import { clipFiles, spriteColour } from "./gen-scene-art";
 
@@ -16,6 +27,19 @@ function bannerFrame(name: string, w: number, h: number, c: Rgba, icon: string):
     panel(s, 0, 0, w, h, { top: shade(c, 0.2), bottom: shade(c, -0.3), edge: shade(c, 0.5), radius: h / 2 });
     const size = h * 0.7;
     for (const x of [h * 0.25, w - h * 0.25 - size]) glyph(s, icon, x, (h - size) / 2, size, glyphFill(s, INK));
+  });
+}
+
+/** A round level badge: the position's icon over the word "Level" (the fashion page's way into its devour popup). */
+function levelBadgeFrame(name: string, size: number, c: Rgba, icon: string): Frame {
+  return svgFrame(name, size, size, (s) => {
+    disc(s, size / 2, size / 2, size / 2, c);
+    const g = size * 0.5;
+    glyph(s, icon, (size - g) / 2, size * 0.1, g, glyphFill(s, INK));
+    // The word keeps inside the disc's chord at its height.
+    let th = size * 0.16;
+    if (vectorTextWidth("Level", th) > size * 0.6) th = (th * size * 0.6) / vectorTextWidth("Level", th);
+    vectorText(s, "Level", (size - vectorTextWidth("Level", th)) / 2, size * 0.64, th, css(INK), 0.22);
   });
 }
 
@@ -160,6 +184,14 @@ export function outwardArt(): ArtFile[] {
         kitFrame(`tab_${i}_up_png`, 100, 100, BLUE, word),
         kitFrame(`tab_${i}_down_png`, 100, 100, GOLD, word),
       ]),
+      // The worn mark on a fashion cell; the pages' level badges; the devour popup's headers and level icons.
+      stampFrame("worn_png", 52, 26, GREEN, "Worn"),
+      levelBadgeFrame("uirw_029", 100, PURPLE, "robe"),
+      levelBadgeFrame("uirw_011a", 100, BLUE, "broadsword"),
+      stampFrame("uitc_027", 240, 60, GOLD, "Costume Level"),
+      stampFrame("uitc_027a", 240, 60, GOLD, "Weapon Level"),
+      tileFrame("shizhuangdengji", 40, 40, PURPLE, "robe"),
+      tileFrame("uitc_027b", 40, 40, BLUE, "broadsword"),
     ],
     512,
   );

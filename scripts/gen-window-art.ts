@@ -135,14 +135,16 @@ function namedSheetArt(): ArtFile[] {
   const put = (group: string, name: string, frames: Parameters<typeof sheet>[1]) =>
     out.push(...sheetFiles(group, name, frames));
   const GREY: Rgba = [80, 80, 90, 255];
-  // The appearance tab's kinds, chosen and not: textbox, frame, footprint.
+  // The appearance tab's kinds, not chosen (up) and chosen (down): textbox, frame, footprint.
   put("dress", "dress", [
-    tileFrame("uirwv4_zb_010_02_png", 100, 100, GOLD, "conversation"),
-    tileFrame("uirwv4_zb_010_01_png", 100, 100, GREY, "conversation"),
-    tileFrame("uirwv4_zb_010_05_png", 100, 100, GOLD, "mirror-mirror"),
-    tileFrame("uirwv4_zb_010_04_png", 100, 100, GREY, "mirror-mirror"),
-    tileFrame("uirwv4_zb_010_09_png", 100, 100, GOLD, "footprint"),
-    tileFrame("uirwv4_zb_010_08_png", 100, 100, GREY, "footprint"),
+    tileFrame("uirwv4_zb_010_02_png", 100, 100, GREY, "conversation"),
+    tileFrame("uirwv4_zb_010_01_png", 100, 100, GOLD, "conversation"),
+    tileFrame("uirwv4_zb_010_05_png", 100, 100, GREY, "mirror-mirror"),
+    tileFrame("uirwv4_zb_010_04_png", 100, 100, GOLD, "mirror-mirror"),
+    tileFrame("uirwv4_zb_010_09_png", 100, 100, GREY, "footprint"),
+    tileFrame("uirwv4_zb_010_08_png", 100, 100, GOLD, "footprint"),
+    // The in-use tag on an item cell.
+    stampFrame("in_use_png", 64, 28, [60, 140, 80, 255], "In use"),
   ]);
   // The price mark of a gift bought with real money.
   put("assistanceGift", "assistanceGift", [tileFrame("uicztj_ruan_png", 32, 32, [60, 150, 80, 255], "banknote")]);

@@ -238,14 +238,6 @@ function drawCheckBox(s: Svg, size: number, ticked: boolean): void {
   if (ticked) drawTick(s, size);
 }
 
-/** A tick box as a sheet frame: the kit's plate of a colour (its empty box) with the check box's green tick. */
-export function tickFrame(name: string, size: number, c: Rgba): Frame {
-  return svgFrame(name, size, size, (s) => {
-    drawKit(s, size, size, c);
-    drawTick(s, size);
-  });
-}
-
 function drawTick(s: Svg, size: number): void {
   const p = (fx: number, fy: number) => `${(size * fx).toFixed(1)},${(size * fy).toFixed(1)}`;
   const d = `M${p(0.22, 0.52)}L${p(0.43, 0.74)}L${p(0.8, 0.28)}`;

@@ -19,6 +19,7 @@ import { DressModel } from "../DressModel";
 import { FashionConcroller } from "../FashionConcroller";
 import { FashionModel } from "../FashionModel";
 import { DressSubView, DressView, dressDetail, dressFirstSelection, dressItems } from "../fashion/DressViews";
+import { fashionAttrTexts } from "../fashion/FashionAttrItem";
 import { FashionLevelView, FashionMainView, fashionDetail, fashionScroll } from "../fashion/FashionViews";
 
 const json = (name: string) =>
@@ -109,7 +110,8 @@ describe("fashion records and red dots", () => {
     expect(model().fashion_red_list.get(1)?.size).toBe(0);
     const d = fashionDetail(1, COSTUME);
     expect([d.order, d.action, d.enabled, d.cost, d.worn]).toEqual(["G5", "Max grade", false, null, true]);
-    expect(d.attrs[0]).toContain("Max grade");
+    expect(d.attrs.map((a) => fashionAttrTexts(a)[2])).toEqual(d.attrs.map(() => "Max grade"));
+    expect(d.attrs.length).toBeGreaterThan(0);
   });
 
   it("at the top position level devour material is emptied: no dot, empty cells, Max Level", () => {
@@ -384,7 +386,7 @@ describe("dress-up", () => {
     const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
     te.touchBegin(x, y);
     fx.receive(11201, "icih", 1, 2, 201, 1);
-    expect(view.cells[0]!.label).toContain("[In use]");
+    expect(view.cells[0]!.in_use).toBe(true);
     picked.length = 0;
     te.touchEnd(x, y);
     expect([picked, cell.parent, gp.numChildren]).toEqual([

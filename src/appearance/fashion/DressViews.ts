@@ -14,6 +14,8 @@ import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { DressModel, type DressRow, firstCostType } from "../DressModel";
 import { firstCostCount, pairList } from "../FashionModel";
+import { DressItem, dressCanDo } from "./DressItem";
+import { DressTab } from "./DressTab";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const model = (): DressModel => DressModel.GetInstance();
@@ -61,14 +63,11 @@ export function dressItems(type: number): DressRow[] {
   return list;
 }
 
-const canDo = (type: number, id: number): boolean =>
-  id !== 0 && (model().DressCanActive(type, id) || model().DressCanUplevel(type, id));
-
 /** The first selection: the kept one, else the first with something to do, else the one in use, else the first. */
 export function dressFirstSelection(type: number, kept: number): number {
   const items = dressItems(type).filter((r) => r.id !== 0);
   if (kept && items.some((r) => r.id === kept)) return kept;
-  return items.find((r) => canDo(type, r.id))?.id ?? (model().GetNowUseId(type) || (items[0]?.id ?? 0));
+  return items.find((r) => dressCanDo(type, r.id))?.id ?? (model().GetNowUseId(type) || (items[0]?.id ?? 0));
 }
 
 /** What the details of an item show. */
@@ -120,44 +119,6 @@ export function dressDetail(type: number, id: number): DressDetail {
     cost: need === undefined ? null : { type: costType, owned, need },
     red: !top && need !== undefined && owned >= need,
   };
-}
-
-/** A tab of the dress page. */
-export class DressTab extends Button {
-  public constructor(public readonly dress_type: number) {
-    super();
-    this.skinName = "AlertButtonSkin";
-    this.width = 200;
-    this.height = 60;
-  }
-
-  public Redraw(name: string, selected: boolean): void {
-    const red = model().DressCanActive(this.dress_type) || model().DressCanUplevel(this.dress_type);
-    this.label = `${name}${red ? " !" : ""}`;
-    this.currentState = selected ? "down" : "up";
-  }
-}
-
-/** A cell of the item list. */
-export class DressItem extends Button {
-  public row: DressRow = placeholder(0);
-
-  public constructor() {
-    super();
-    this.skinName = "AlertButtonSkin";
-    this.width = 200;
-    this.height = CELL_H - 20;
-  }
-
-  public SetData(row: DressRow): void {
-    this.row = row;
-    const m = model();
-    const used = row.id !== 0 && m.GetNowUseId(row.type) === row.id;
-    const red = canDo(row.type, row.id);
-    this.label = [row.name, used ? "[In use]" : "", red ? "!" : ""].filter(Boolean).join("\n");
-    this.currentState = row.id !== 0 && row.id === m.now_select_id ? "down" : "up";
-    this.alpha = row.id === 0 ? 0.6 : 1;
-  }
 }
 
 /** One kind's page: its items, the selected one's details, the activate and use buttons. */
@@ -248,15 +209,16 @@ export class DressSubView extends SubPanel {
     for (const c of this.cells) c.parent?.removeChild(c);
     this.cells = items.map((row, i) => {
       const cell = new DressItem();
-      cell.SetData(row);
       cell.x = (i % 3) * 220;
       cell.y = Math.floor(i / 3) * CELL_H;
       this._gp_list?.addChild(cell);
+      cell.SetData(row);
       CommonUtil.BindClick(
         cell,
         () => {
-          if (cell.row.id === 0) return void Message.show("Coming soon, stay tuned");
-          m.Fire(DressEvent.DRESS_CLICK_DRESS_ITEM, cell.row.id);
+          const id = cell.row?.id ?? 0;
+          if (id === 0) return void Message.show("Coming soon, stay tuned");
+          m.Fire(DressEvent.DRESS_CLICK_DRESS_ITEM, id);
         },
         this,
         true,
@@ -274,7 +236,7 @@ export class DressSubView extends SubPanel {
   }
 
   private ShowCells(): void {
-    for (const c of this.cells) c.SetData(c.row);
+    for (const c of this.cells) if (c.row) c.SetData(c.row);
   }
 
   public ShowDetail(): void {
@@ -365,7 +327,7 @@ export class DressView extends SubPanel {
 
   private DrawTabs(): void {
     this.tabs.forEach((t, i) => {
-      t.Redraw(DressViewTab[i]!.name, i === this.index);
+      t.Redraw(DressViewTab[i]!, i === this.index);
     });
   }
 

@@ -1,19 +1,18 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
-import { Tween } from "../../engine/tween/Tween";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
+import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
-import { Rect } from "../../engine/ui/components/Rect";
 import { Scroller } from "../../engine/ui/components/Scroller";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { DressEvent } from "../../foundation/names/DressEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
-import { LayerId } from "../../foundation/names/LayerId";
 import { MainFunc } from "../../foundation/names/MainFunc";
 import { UIModelType } from "../../foundation/names/UIModelType";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { QualityColorUtil } from "../../foundation/util/QualityColorUtil";
 import { SoundManager } from "../../foundation/util/SoundManager";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
@@ -21,17 +20,23 @@ import { type ModelPart, UIModelDisplay } from "../../login/models/UIModelDispla
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { TabWindow } from "../../ui/tab/TabWindow";
-import { BaseWindow } from "../../ui/window/BaseWindow";
 import { DressModel } from "../DressModel";
-import { type DevourCell, FashionModel, firstCostCount, pairList } from "../FashionModel";
+import { FashionModel, firstCostCount, pairList } from "../FashionModel";
 import { DressView } from "./DressViews";
+import { type FashionAttr, FashionAttrItem } from "./FashionAttrItem";
+import { FashionItem, goodsPlate, goodsQuality } from "./FashionItem";
+import { ACTION_STROKE, FashionLevelView, GREY_STROKE } from "./FashionLevelView";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const model = (): FashionModel => FashionModel.GetInstance();
-const ROW_H = 76;
-const BAR_W = 540;
+const ROW_H = 100;
+const ATTR_H = 34;
 const GREEN = 0xb3ff48;
 const RED = 0xff4f50;
+const TICKED = "common_json.com_ui_gx1_png";
+const UNTICKED = "common_json.com_ui_gx_png";
+const CLOTHES_LEVEL = "fashion_json.uirw_029";
+const WEAPON_LEVEL = "fashion_json.uirw_011a";
 
 /** Scroll that brings row i of n to the middle of a viewport h high over content H high. */
 export function fashionScroll(H: number, h: number, n: number, i: number): number {
@@ -46,7 +51,7 @@ export interface FashionDetail {
   order: string;
   action: string;
   enabled: boolean;
-  attrs: string[];
+  attrs: FashionAttr[];
   power: number;
   cost: { owned: number; need: number } | null;
   worn: boolean;
@@ -60,11 +65,11 @@ export function fashionDetail(pos: number, f: number): FashionDetail {
   const current = s > 0 ? pairList(m.StarRow(pos, f, s)?.attr_list) : [];
   const upcoming = next ? pairList(next.attr_list) : [];
   const rows = current.length ? current : upcoming;
-  const attrs = rows.map(([id], i) => {
-    const now = current[i]?.[1] ?? 0;
-    const then = upcoming.find(([a]) => a === id)?.[1];
-    return `${TextFormatUtil.GetAttrName(id)} +${now}  ${then === undefined ? "Max grade" : `+${then}`}`;
-  });
+  const attrs = rows.map(([id], i) => ({
+    name: TextFormatUtil.GetAttrName(id),
+    now: current[i]?.[1] ?? 0,
+    next: upcoming.find(([a]) => a === id)?.[1],
+  }));
   const need = next ? firstCostCount(s > 0 ? next.star_cost : next.active_cost) : undefined;
   const owned = m.fashion_order_num_dic.get(pos)?.get(f) ?? m.fashion_grade_num_dic.get(pos)?.get(f) ?? 0;
   return {
@@ -78,26 +83,17 @@ export function fashionDetail(pos: number, f: number): FashionDetail {
   };
 }
 
-/** A cell of the fashion list: [fashion id, 0, position]. */
-export class FashionItem extends Button {
-  public data: [number, number, number] = [0, 0, 0];
-
-  public constructor() {
-    super();
-    this.skinName = "AlertButtonSkin";
-    this.width = 290;
-    this.height = ROW_H - 8;
-  }
-
-  public SetData(data: [number, number, number], selected: boolean): void {
-    this.data = data;
-    const [id, , pos] = data;
-    const m = model();
-    const name = GoodsModel.GetGoodsName(id) || String(id);
-    const marks = [m.WornId(pos) === id ? "[Worn]" : "", m.fashion_red_list.get(pos)?.has(id) ? "!" : ""];
-    this.label = [m.Activated(pos, id) ? name : `${name} (locked)`, ...marks].filter(Boolean).join(" ");
-    this.currentState = selected ? "down" : "up";
-  }
+/** The two parts of a role's figure the page previews: the fashion's model in its position, the role's own in the other. */
+export function fashionPreviewParts(pos: number, f: number): ModelPart[] | null {
+  const row = model().ModelRow(pos, f);
+  if (!row) return null;
+  const role = MainRoleModel.GetInstance().GetMainRoleVo() as never;
+  const clothes = pos === FashionModel.ClothesType ? row.model_id : (CommonUtil.GetRoleClotheId(role) ?? 0);
+  const weapon = pos === FashionModel.WeaponType ? row.model_id : (CommonUtil.GetWeaponClotheId(role) ?? 0);
+  return [
+    { type: UIModelType.ROLE, id: num(clothes) },
+    { type: UIModelType.WEAPON, id: num(weapon) },
+  ];
 }
 
 /** The Costume page: the role's clothes fashions beside the selected one's details. */
@@ -108,11 +104,16 @@ export class FashionMainView extends SubPanel {
     _lb_name: { type: Label },
     _lb_order: { type: Label },
     _lb_power: { type: Label },
-    _lb_attr: { type: Label },
+    _gp_attr: { type: Group },
+    _img_cost_plate: { type: Image },
+    _img_cost: { type: Image },
     _lb_cost: { type: Label },
+    _lb_need: { type: Label },
+    _img_cost_red: { type: Image },
     _btn_action: { type: Button },
     _btn_wear: { type: Button },
-    _btn_level: { type: Button },
+    _btn_level: { type: Image },
+    _img_level_red: { type: Image },
     _gp_effect: { type: Group },
     _gp_model: { type: Group },
   };
@@ -120,17 +121,25 @@ export class FashionMainView extends SubPanel {
   public _gp_list: Group | null = null;
   public _gp_model: Group | null = null;
   public model_view: UIModelDisplay | null = null;
+  /** The parts the preview shows now (null: no model). */
+  public preview: ModelPart[] | null = null;
   public _lb_name: Label | null = null;
   public _lb_order: Label | null = null;
   public _lb_power: Label | null = null;
-  public _lb_attr: Label | null = null;
+  public _gp_attr: Group | null = null;
+  public _img_cost_plate: Image | null = null;
+  public _img_cost: Image | null = null;
   public _lb_cost: Label | null = null;
+  public _lb_need: Label | null = null;
+  public _img_cost_red: Image | null = null;
   public _btn_action: Button | null = null;
   public _btn_wear: Button | null = null;
-  public _btn_level: Button | null = null;
+  public _btn_level: Image | null = null;
+  public _img_level_red: Image | null = null;
   public _gp_effect: Group | null = null;
   public readonly pos: number = FashionModel.ClothesType;
   public cells: FashionItem[] = [];
+  public attr_items: FashionAttrItem[] = [];
   public select_id = 0;
   private open_id = 0;
 
@@ -148,6 +157,7 @@ export class FashionMainView extends SubPanel {
 
   protected override OnLoaded(): void {
     const m = model();
+    if (this._btn_level) this._btn_level.source = this.pos === FashionModel.WeaponType ? WEAPON_LEVEL : CLOTHES_LEVEL;
     this.BindEvent(m, FashionModel.UPDATEVIEW, (pos: unknown, kind?: unknown) => {
       if (num(pos) !== this.pos) return;
       if (num(kind) === 1) Message.show("Equipped");
@@ -168,16 +178,12 @@ export class FashionMainView extends SubPanel {
   public ShowModel(): void {
     this.model_view?.Dispose();
     this.model_view = null;
-    const row = model().ModelRow(this.pos, this.select_id);
-    if (!row || !this._gp_model) return;
-    const role = MainRoleModel.GetInstance().GetMainRoleVo() as never;
-    const clothes = this.pos === FashionModel.ClothesType ? row.model_id : (CommonUtil.GetRoleClotheId(role) ?? 0);
-    const weapon = this.pos === FashionModel.WeaponType ? row.model_id : (CommonUtil.GetWeaponClotheId(role) ?? 0);
-    const parts: ModelPart[] = [
-      { type: UIModelType.ROLE, id: clothes },
-      { type: UIModelType.WEAPON, id: weapon },
-    ];
-    this.model_view = new UIModelDisplay(this._gp_model, parts, { offset: { x: 0, y: 30 }, scale: { x: 1.2, y: 1.2 } });
+    this.preview = fashionPreviewParts(this.pos, this.select_id);
+    if (!this.preview || !this._gp_model) return;
+    this.model_view = new UIModelDisplay(this._gp_model, this.preview, {
+      offset: { x: 0, y: 30 },
+      scale: { x: 1.2, y: 1.2 },
+    });
   }
 
   public override Dispose(): void {
@@ -217,6 +223,7 @@ export class FashionMainView extends SubPanel {
       if (!cell) {
         cell = new FashionItem();
         cell.y = i * ROW_H;
+        // Added first: a tap binds only to an object with a parent.
         this._gp_list?.addChild(cell);
         CommonUtil.BindClick(cell, () => this.Select(i), this, true);
         this.cells[i] = cell;
@@ -239,26 +246,57 @@ export class FashionMainView extends SubPanel {
     const f = this.select_id;
     if (!f) return;
     const d = fashionDetail(this.pos, f);
-    const set = (l: Label | null, t: string) => {
-      if (l) l.text = t;
-    };
-    set(this._lb_name, GoodsModel.GetGoodsName(f) || String(f));
-    set(this._lb_order, d.order);
-    set(this._lb_power, `Power: ${d.power}`);
-    set(this._lb_attr, d.attrs.join("\n"));
-    set(this._lb_cost, d.cost ? `${d.cost.owned}/${d.cost.need}` : "");
-    if (this._lb_cost && d.cost) this._lb_cost.textColor = d.cost.need <= d.cost.owned ? GREEN : RED;
+    if (this._lb_name) {
+      this._lb_name.text = GoodsModel.GetGoodsName(f) || String(f);
+      this._lb_name.textColor = QualityColorUtil.GetLightColor(goodsQuality(f));
+    }
+    if (this._lb_order) this._lb_order.text = d.order;
+    if (this._lb_power) this._lb_power.text = String(d.power);
+    this.ShowAttrs(d.attrs);
+    this.ShowCost(f, d);
     if (this._btn_action) {
       this._btn_action.label = d.action;
       this._btn_action.touchEnabled = d.enabled;
-      this._btn_action.alpha = d.enabled ? 1 : 0.5;
+      CommonUtil.SetGrey(this._btn_action, !d.enabled);
+      const lb = this._btn_action.labelDisplay;
+      if (lb) lb.strokeColor = d.enabled ? ACTION_STROKE : GREY_STROKE;
     }
-    if (this._btn_wear) this._btn_wear.label = d.worn ? "[v] Wear" : "[ ] Wear";
-    if (this._btn_level) {
+    if (this._btn_wear) this._btn_wear.icon = d.worn ? TICKED : UNTICKED;
+    if (this._img_level_red) {
       model().IsFullLevel(this.pos);
-      const dot = (model().fashion_grade_num_dic.get(this.pos)?.size ?? 0) > 0;
-      this._btn_level.label = `Lv.${num(model().fashion_info_list.get(this.pos)?.pos_lv)}${dot ? " !" : ""}`;
+      this._img_level_red.visible = (model().fashion_grade_num_dic.get(this.pos)?.size ?? 0) > 0;
     }
+  }
+
+  /** One attribute row per attribute; rows are made once and reused. */
+  private ShowAttrs(attrs: FashionAttr[]): void {
+    attrs.forEach((a, i) => {
+      let row = this.attr_items[i];
+      if (!row) {
+        row = new FashionAttrItem();
+        row.y = i * ATTR_H;
+        this._gp_attr?.addChild(row);
+        this.attr_items[i] = row;
+      }
+      row.visible = true;
+      row.SetData(a);
+    });
+    for (let i = attrs.length; i < this.attr_items.length; i++) this.attr_items[i]!.visible = false;
+  }
+
+  /** The fashion item's icon with the owned count against the need; grey and without counts at the top star. */
+  private ShowCost(f: number, d: FashionDetail): void {
+    if (this._img_cost) this._img_cost.source = GoodsModel.GetGoodsPath(f);
+    if (this._img_cost_plate) this._img_cost_plate.source = goodsPlate(goodsQuality(f));
+    CommonUtil.SetGrey(this._img_cost, !d.cost);
+    CommonUtil.SetGrey(this._img_cost_plate, !d.cost);
+    const met = !!d.cost && d.cost.need <= d.cost.owned;
+    if (this._lb_cost) {
+      this._lb_cost.text = d.cost ? String(d.cost.owned) : "";
+      this._lb_cost.textColor = met ? GREEN : RED;
+    }
+    if (this._lb_need) this._lb_need.text = d.cost ? `/${d.cost.need}` : "";
+    if (this._img_cost_red) this._img_cost_red.visible = met;
   }
 
   /** Activates or advances when the items are owned. */
@@ -328,204 +366,5 @@ export class FashionBaseView extends TabWindow {
   }
 }
 
-/** A cell of the devour popup. */
-export class FasBagItemRenderer extends Button {
-  public cell: DevourCell = { type: 0, count: 0, exp: 0, selected: false, goods_id: 0 };
-
-  public constructor() {
-    super();
-    this.skinName = "AlertButtonSkin";
-    this.width = 120;
-    this.height = 90;
-  }
-
-  public SetData(cell: DevourCell): void {
-    this.cell = cell;
-    this.label = cell.type ? `${GoodsModel.GetGoodsName(cell.type)}\nx${cell.count}${cell.selected ? " [v]" : ""}` : "";
-    this.currentState = cell.selected ? "down" : "up";
-  }
-}
-
-/** The position's devour popup: level, bonuses, EXP bar and the spare fashions to devour. */
-export class FashionLevelView extends BaseWindow {
-  public static override readonly skinParts: SkinPartTable = {
-    _lb_title: { type: Label },
-    _lb_level: { type: Label },
-    _lb_attr: { type: Label },
-    _lb_exp: { type: Label },
-    _rect_bar: { type: Rect },
-    _gp_cells: { type: Group },
-    _lb_sum: { type: Label },
-    _lb_tip: { type: Label },
-    _btn_devour: { type: Button },
-    _btn_close: { type: Button },
-    _gp_effect: { type: Group },
-  };
-  public _lb_title: Label | null = null;
-  public _lb_level: Label | null = null;
-  public _lb_attr: Label | null = null;
-  public _lb_exp: Label | null = null;
-  public _rect_bar: Rect | null = null;
-  public _gp_cells: Group | null = null;
-  public _lb_sum: Label | null = null;
-  public _lb_tip: Label | null = null;
-  public _btn_devour: Button | null = null;
-  public _btn_close: Button | null = null;
-  public _gp_effect: Group | null = null;
-  public pos: number = FashionModel.ClothesType;
-  public cells: FasBagItemRenderer[] = [];
-  public sum = 0;
-  private cost = 0;
-  private readonly steps: Array<{ fraction: number; level: number; exp: number; limit: number }> = [];
-  private last_level = 0;
-  private playing = false;
-
-  public constructor() {
-    super();
-    this.res_group = "fashion";
-    this.skin_name = "FashionLevelViewExml";
-    this.layer_value = LayerId.Activity;
-    this.is_center = true;
-    this.use_background_mask = true;
-    this.close_on_mask_tap = false;
-    this.destroy_immediately = true;
-  }
-
-  public override Open(pos?: unknown): void {
-    this.pos = num(pos) === FashionModel.WeaponType ? FashionModel.WeaponType : FashionModel.ClothesType;
-    super.Open();
-  }
-
-  private get word(): string {
-    return this.pos === FashionModel.WeaponType ? "Weapon" : "Costume";
-  }
-
-  protected override OnOpened(): void {
-    const m = model();
-    this.last_level = 0;
-    if (this._lb_title) this._lb_title.text = `${this.word} Level`;
-    if (this._lb_tip) this._lb_tip.text = `Devour ${this.word} to improve ${this.word} level`;
-    this.BindEvent(m, FashionModel.UPDATELEVEL, (pos?: unknown) => {
-      if (pos === undefined || num(pos) === this.pos) {
-        this.Rebuild();
-        this.QueueBar();
-      }
-    });
-    this.BindEvent(m, FashionModel.SUCCESSOPERATE, (pos: unknown, kind: unknown) => {
-      if (num(pos) === this.pos && num(kind) === 2) this.PlayEffectClip("ui_tunshichenggong_glow", this._gp_effect);
-    });
-    CommonUtil.BindClick(this._btn_devour, () => this.Devour(), this, true);
-    CommonUtil.BindClick(this._btn_close, () => this.Close(), this, true);
-    this.Rebuild();
-    this.QueueBar();
-  }
-
-  /** Level texts and the material cells. */
-  public Rebuild(): void {
-    const m = model();
-    const info = m.fashion_info_list.get(this.pos);
-    const v = num(info?.pos_lv);
-    const now = pairList(m.PosRow(this.pos, v)?.attr_add_list);
-    const next = m.PosRow(this.pos, v + 1) ? pairList(m.PosRow(this.pos, v + 1)?.attr_add_list) : null;
-    const names = [" ATK", " DEF", " HP"].map((s) => `${this.word}${s}`);
-    if (this._lb_level) this._lb_level.text = `Lv.${v}`;
-    if (this._lb_attr)
-      this._lb_attr.text = names
-        .map((n, i) => `${n} ${now[i]?.[1] ?? 0}%${next ? `  ->  ${next[i]?.[1] ?? 0}%` : ""}`)
-        .join("\n");
-    const built = m.DevourCells(this.pos);
-    this.sum = built.sum;
-    this.cost = built.cost;
-    const exp = this.cost === 0 ? 0 : num(info?.pos_upgrade_num);
-    if (this._lb_exp) this._lb_exp.text = this.cost === 0 ? "Max Level" : `${exp}/${this.cost}`;
-    // Every bag change rebuilds the cells: a held cell still showing the same goods stays under the finger.
-    const old = this.cells;
-    const kept = (i: number, type: number) => {
-      const r = old[i];
-      return r && CommonUtil.IsPressed(r) && r.cell.type === type ? r : null;
-    };
-    const stays = new Set(built.cells.map((cell, i) => kept(i, cell.type)));
-    for (const c of old) if (!stays.has(c)) c.parent?.removeChild(c);
-    this.cells = built.cells.map((cell, i) => {
-      const held = kept(i, cell.type);
-      if (held) {
-        held.SetData(cell);
-        return held;
-      }
-      const r = new FasBagItemRenderer();
-      r.x = (i % 4) * 130;
-      r.y = Math.floor(i / 4) * 100;
-      r.SetData(cell);
-      // Bound once in its group: a tap binds only to an object with a parent.
-      this._gp_cells?.addChild(r);
-      CommonUtil.BindClick(r, () => this.Toggle(r), this, true);
-      return r;
-    });
-    if (this._btn_devour) this._btn_devour.alpha = this.cost === 0 ? 0.5 : 1;
-    this.ShowSum();
-  }
-
-  private ShowSum(): void {
-    if (this._lb_sum) this._lb_sum.text = `EXP +${this.sum}`;
-  }
-
-  private Toggle(r: FasBagItemRenderer): void {
-    const c = r.cell;
-    if (!c.type) return;
-    c.selected = !c.selected;
-    this.sum += (c.selected ? 1 : -1) * c.exp * c.count;
-    r.SetData(c);
-    this.ShowSum();
-  }
-
-  public Devour(): void {
-    const pairs = this.cells
-      .map((r) => r.cell)
-      .filter((c) => c.type && c.selected && c.count > 0)
-      .map((c): [number, number] => [c.goods_id, c.count]);
-    if (pairs.length) return void model().Fire(FashionModel.SEND_REQUEST, 41305, this.pos, pairs);
-    Message.show(this.cost === 0 ? "Max Level" : "Insufficient material");
-  }
-
-  /** Queues one step of the EXP bar. */
-  private QueueBar(): void {
-    const info = model().fashion_info_list.get(this.pos);
-    const v = num(info?.pos_lv);
-    const p = num(model().PosRow(this.pos, v)?.cost);
-    const m = num(info?.pos_upgrade_num);
-    this.steps.push({ fraction: p > 0 ? m / p : 0, level: v, exp: Math.min(m, p), limit: p });
-    if (!this.playing) this.PlayNext();
-  }
-
-  private PlayNext(): void {
-    const bar = this._rect_bar;
-    const step = this.steps.shift();
-    if (!step || !bar) {
-      this.playing = false;
-      return;
-    }
-    this.playing = true;
-    const t = 500 / (this.steps.length + 1);
-    if (this._lb_exp) this._lb_exp.text = step.limit === 0 ? "Max grade" : `${step.exp} / ${step.limit}`;
-    const target = Math.max(0, Math.min(BAR_W, BAR_W * step.fraction));
-    const done = () => this.PlayNext();
-    const tween = Tween.get(bar);
-    if (step.level > this.last_level) {
-      tween
-        .to({ width: BAR_W }, t)
-        .call(() => {
-          bar.width = 1;
-        })
-        .to({ width: target }, t)
-        .call(done);
-    } else tween.to({ width: target }, t).call(done);
-    this.last_level = step.level;
-  }
-
-  public override Close(): void {
-    if (this._rect_bar) Tween.removeTweens(this._rect_bar);
-    this.steps.length = 0;
-    this.playing = false;
-    super.Close();
-  }
-}
+// The devour popup has its own file; its callers name it here too.
+export { FashionLevelView };

@@ -1,0 +1,283 @@
+import { readFileSync } from "node:fs";
+import { Group } from "@engine/ui/components/Group";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
+import { UIModelType } from "@src/foundation/names/UIModelType";
+import { Config } from "@src/foundation/res/Config";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { GoodsController } from "@src/goods/GoodsController";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ServerMessage } from "../../../devserver/game/Wire";
+import { generateArt } from "../../../scripts/gen-art";
+import { outwardArt } from "../../../scripts/gen-outward-art";
+import { windowArt } from "../../../scripts/gen-window-art";
+import type { GoodsFixture } from "../../goods/__tests__/goodsFixture";
+import { goodsWindows, settle } from "../../goods/__tests__/goodsWindowFixture";
+import type { UIFixture } from "../../ui/testing/uiFixture";
+import { DressController } from "../DressController";
+import { FashionConcroller } from "../FashionConcroller";
+import { DressSubView } from "../fashion/DressViews";
+import { fashionAttrTexts } from "../fashion/FashionAttrItem";
+import { FashionLevelView, FashionMainView, WeaponFashionMainView } from "../fashion/FashionViews";
+
+const json = (path: string) => JSON.parse(readFileSync(new URL(`../../../${path}`, import.meta.url), "utf8"));
+const table = (name: string) => json(`content/tables/server/${name}.json`);
+const COSTUME = 15100001;
+const WEAPON = 15200001;
+const BAG = 4;
+let fx: GoodsFixture;
+let f: UIFixture;
+let parent: Group;
+
+/** A role of a career and sex whose bag holds the items; its 41300 reply gives [pos, lv, exp, worn, [[id, star]]]. */
+function role(
+  career: number,
+  sex: number,
+  items: Array<[number, number]>,
+  list: Array<[number, number, number, number, number[][]]>,
+): void {
+  Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { career, sex });
+  fx.fullList(
+    BAG,
+    items.map(([t, c]) => fx.goods(t, c)),
+  );
+  const msg = new ServerMessage(41300).write("ih", 1, list.length);
+  for (const [pos, lv, exp, worn, fashions] of list) {
+    msg.write("chiih", pos, lv, exp, worn, fashions.length);
+    for (const [id, star] of fashions) msg.write("icih", id!, star!, 0, 0);
+  }
+  fx.socket.receiveMessage(msg);
+}
+
+async function page(cls: typeof FashionMainView = FashionMainView): Promise<FashionMainView> {
+  const p = new cls(parent);
+  parent.addChild(p);
+  p.Load();
+  await settle(f);
+  return p;
+}
+
+beforeEach(() => {
+  const w = goodsWindows();
+  fx = w.goods;
+  f = w.f;
+  fx.connect();
+  for (const name of ["config_fashion", "config_fashion_pos", "config_fashion_model", "config_dress_up_cfg"])
+    Config.PRELOAD_SETVER_CONFIG[name] = table(name);
+  new GoodsController();
+  new FashionConcroller();
+  new DressController();
+  GlobalEvents.Fire(GameEvent.INIT_CONFIG);
+  parent = new Group();
+  f.stage.addChild(parent);
+});
+afterEach(() => fx.dispose());
+
+describe("the costume page as drawn from its skin", () => {
+  it("draws each cell from the model: plate and name in the quality colour, worn and red marks, grey until activated", async () => {
+    role(1, 1, [[COSTUME + 1, 1]], [[1, 0, 0, COSTUME, [[COSTUME, 1]]]]);
+    const p = await page();
+    expect(p.cells).toHaveLength(21);
+    const [worn, red, locked] = p.cells;
+    const look = (i: number) => {
+      const c = p.cells[i]!;
+      return {
+        plate: c._img_plate?.source,
+        icon: c._img_icon?.source,
+        name: c._lb_name?.text,
+        worn: c._img_wear?.visible,
+        red: c._img_red?.visible,
+        grey: !!c._img_icon?.filters?.length && !!c._img_plate?.filters?.length,
+      };
+    };
+    expect(look(0)).toEqual({
+      plate: "common_json.com_goods_plate_3_png",
+      icon: `resource/game/goodsicon/${COSTUME}.png`,
+      name: "Costume: Dawn I",
+      worn: true,
+      red: false,
+      grey: false,
+    });
+    expect(look(1)).toMatchObject({ worn: false, red: true, grey: true });
+    expect(look(2)).toMatchObject({ worn: false, red: false, grey: true });
+    // Activated: the quality's light colour; not activated: the grey of the markup.
+    expect(worn!.look?.name).toMatch(/^<font color=\d+>Costume: Dawn I<\/font>$/);
+    expect(red!.look?.name).toBe("<font color=0x9c9c9c>Costume: Tide I</font>");
+    expect(locked!._lb_name?.textFlow[0]?.style?.textColor).toBe(0x9c9c9c);
+    expect(worn!._lb_name?.textFlow[0]?.style?.textColor).toBe(0xa376ff);
+    // Every name fits its cell.
+    for (const c of p.cells) expect(c._lb_name!.textWidth).toBeLessThanOrEqual(c._lb_name!.width);
+  });
+
+  it("the wear box takes the ticked picture for the worn fashion and the unticked one for another", async () => {
+    role(
+      1,
+      1,
+      [],
+      [
+        [
+          1,
+          0,
+          0,
+          COSTUME,
+          [
+            [COSTUME, 1],
+            [COSTUME + 1, 1],
+          ],
+        ],
+      ],
+    );
+    const p = await page();
+    expect([p.select_id, p._btn_wear?.iconDisplay?.source]).toEqual([COSTUME, "common_json.com_ui_gx1_png"]);
+    p.cells[1]!.dispatchEventWith("touchTap");
+    expect([p.select_id, p._btn_wear?.iconDisplay?.source]).toEqual([COSTUME + 1, "common_json.com_ui_gx_png"]);
+    expect(p._btn_wear?.label).toBe("Wear");
+  });
+
+  it.each<[string, number, string[][], string, boolean]>([
+    ["not activated: none now, the first star next", 0, [["+0", "+"]], "Activate", true],
+    ["at the top star: Max grade, grey and untouchable", 5, [["+", "Max grade"]], "Max grade", false],
+  ])("%s", async (_n, star, rows, action, enabled) => {
+    role(1, 1, [], [[1, 0, 0, 0, star ? [[COSTUME, star]] : []]]);
+    const p = await page();
+    const shown = p.attr_items.filter((r) => r.visible);
+    expect(shown.length).toBeGreaterThan(0);
+    for (const r of shown) {
+      expect(r._lb_now?.text.startsWith(rows[0]![0]!)).toBe(true);
+      expect(r._lb_next?.text.startsWith(rows[0]![1]!)).toBe(true);
+      expect([r._lb_name?.text, r._lb_now?.text, r._lb_next?.text]).toEqual(fashionAttrTexts(r.attr!));
+    }
+    expect([p._btn_action?.label, p._btn_action?.touchEnabled, !p._btn_action?.filters?.length]).toEqual([
+      action,
+      enabled,
+      enabled,
+    ]);
+    // The cost hides at the top star and its icon greys.
+    expect([p._lb_need?.text === "", !!p._img_cost?.filters?.length]).toEqual([!enabled, !enabled]);
+  });
+
+  it.each([
+    [1, 1, FashionMainView, [UIModelType.ROLE, 1001]],
+    [2, 2, FashionMainView, [UIModelType.ROLE, 1002]],
+    [1, 1, WeaponFashionMainView, [UIModelType.WEAPON, 2001]],
+    [2, 2, WeaponFashionMainView, [UIModelType.WEAPON, 2002]],
+  ] as const)(
+    "career %i, sex %i: the preview wears the fashion in the career's own figure",
+    async (career, sex, cls, part) => {
+      role(career, sex, [], []);
+      const p = await page(cls);
+      expect(p.preview?.find((x) => x.type === part[0])?.id).toBe(part[1]);
+      expect(p.model_view).not.toBeNull();
+    },
+  );
+
+  it("the level picture names its position and its red dot shows while devour material is owned", async () => {
+    role(1, 1, [[WEAPON, 2]], [[2, 0, 0, 0, [[WEAPON, 5]]]]);
+    const clothes = await page();
+    const weapon = await page(WeaponFashionMainView);
+    expect([clothes._btn_level?.source, clothes._img_level_red?.visible]).toEqual(["fashion_json.uirw_029", false]);
+    expect([weapon._btn_level?.source, weapon._img_level_red?.visible]).toEqual(["fashion_json.uirw_011a", true]);
+  });
+});
+
+describe("the devour popup's cells", () => {
+  it.each([
+    [9, 12],
+    [13, 16],
+  ])("%i material kinds give %i cells, full rows of four, the empty ones bare plates", async (kinds, count) => {
+    const ids = Array.from({ length: kinds }, (_, i) => COSTUME + i);
+    role(
+      1,
+      1,
+      ids.map((id) => [id, 1]),
+      [[1, 0, 0, 0, ids.map((id) => [id, 5])]],
+    );
+    const w = new FashionLevelView();
+    w.Open(1);
+    await settle(f);
+    expect(w.cells).toHaveLength(count);
+    const rows = new Set(w.cells.map((c) => c.y));
+    expect(rows.size).toBe(count / 4);
+    const empty = w.cells.filter((c) => c.cell.type === 0);
+    expect(empty).toHaveLength(count - kinds);
+    for (const c of empty)
+      expect([c._img_plate?.source, c._img_icon?.visible, c._lb_count?.text]).toEqual([
+        "common_json.com_goods_plate_0_png",
+        false,
+        "",
+      ]);
+    const full = w.cells[0]!;
+    expect([full._img_plate?.source, full._img_icon?.source, full._lb_count?.text]).toEqual([
+      "common_json.com_goods_plate_3_png",
+      `resource/game/goodsicon/${COSTUME}.png`,
+      "1",
+    ]);
+    expect(w._img_head?.source).toBe("fashion_json.uitc_027");
+    w.Close();
+  });
+});
+
+describe("the Appearance page's cells", () => {
+  it("show the card's icon and name, the in-use tag and the red dot; placeholders are bare grey plates", async () => {
+    fx.fullList(BAG, [fx.goods(15300002, 1)]);
+    fx.receive(11200, "cih", 1, 0, 0);
+    fx.receive(11201, "icih", 1, 1, 101, 1);
+    const p = new DressSubView(parent);
+    parent.addChild(p);
+    p.Load();
+    await settle(f);
+    p.SetData(1);
+    const look = (i: number) => {
+      const c = p.cells[i]!;
+      return [c._img_icon?.visible, c._img_icon?.source, c._lb_name?.text, c._img_use?.visible, c._img_red?.visible];
+    };
+    expect(p.cells).toHaveLength(6);
+    expect(look(0)).toEqual([true, "resource/game/goodsicon/15300001.png", "Dawn Textbox", true, false]);
+    expect(look(1)).toEqual([true, "resource/game/goodsicon/15300002.png", "Dusk Textbox", false, true]);
+    expect(look(2)).toEqual([false, null, "Stay tuned", false, false]);
+    expect(p.cells[2]!._img_bg?.filters?.length).toBe(1);
+  });
+});
+
+describe("the fashion skins", () => {
+  it("name only pictures the content's sheets hold", () => {
+    // The sheets as the content build draws them.
+    const files = [...generateArt(), ...outwardArt(), ...windowArt()];
+    const frames = (group: string, sheet: string) => {
+      const file = files.find((a) => a.path === `resource/game/${group}/${sheet}.json`)!;
+      return new Set(Object.keys(JSON.parse(new TextDecoder().decode(file.bytes)).frames));
+    };
+    const sheets: Record<string, Set<string>> = {
+      fashion_json: frames("fashion", "fashion_json"),
+      common_json: frames("common", "common_json"),
+      dress_json: frames("dress", "dress_json"),
+    };
+    const sources: string[] = [];
+    const walk = (n: { props?: Record<string, unknown>; children?: unknown[] }) => {
+      if (typeof n.props?.source === "string") sources.push(n.props.source);
+      for (const c of n.children ?? []) walk(c as never);
+    };
+    for (const skin of [
+      "fashion/FashionMainViewExml",
+      "fashion/FashionItemExml",
+      "fashion/FasBagItemRendererExml",
+      "fashion/FashionLevelViewExml",
+      "fashion/FashionWearBoxSkin",
+      "dress/DressItemExml",
+      "dress/DressTabSkin",
+    ])
+      walk(json(`content/skins/gameVell/${skin}.json`));
+    const named = [
+      ...sources,
+      "fashion_json.uirw_011a",
+      "fashion_json.uitc_027a",
+      "fashion_json.uitc_027b",
+      "common_json.com_ui_gx1_png",
+      "dress_json.uirwv4_zb_010_01_png",
+    ];
+    for (const s of named) {
+      const [sheet, frame] = s.split(".");
+      expect(sheets[sheet!]?.has(frame!), s).toBe(true);
+    }
+  });
+});

@@ -1,0 +1,135 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { FashionState as StoredFashion } from "../../devserver/game/handlers/fashion";
+import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
+import type { Box, FashionGlobals, FashionState } from "./fashionpage/fashionReport";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { enterOnce, tapStage } from "./loginScreens";
+import { tapUntil as retapUntil } from "./playScreens";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "700964";
+const PASSWORD = "6655443322";
+const COSTUME = 15100001;
+const WEAPON = 15200001;
+const BAG = 4;
+
+// A female archer dresses up: every tab at the phone's size, as a player sees it.
+describe.skipIf(!chromiumPath)("the fashion window of a female archer", () => {
+  let client: ClientPage;
+  let page: Page;
+  let roleId = 0;
+
+  const state = () => page.evaluate(() => (window as unknown as FashionGlobals).__fashionProbe.state());
+  const until = probeWaiter<FashionState>(
+    () => page,
+    "__fashionProbe",
+    () => client.lines,
+  );
+  const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+  const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `fashionWindow-${name}.png`) });
+  const session = () => [...client.peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+  const fashion = () => client.peers.server.store.roleData(roleId, "fashion") as StoredFashion | undefined;
+  const give = (type: number, count: number) => {
+    const s = session();
+    s.queue(changeMessage(15017, BAG, goodsBookOf(s.world).addToBag(s.role!, type, count)));
+    s.flush();
+  };
+  const tapUntil = (
+    what: string,
+    box: () => Promise<Box | null>,
+    held: () => boolean,
+    done: (s: FashionState) => boolean,
+  ) => retapUntil(tap, until, what, box, held, done);
+
+  beforeAll(async () => {
+    client = await openClientPage(
+      "tests/browser/fashionpage/",
+      chromiumPath!,
+      { name: ACCOUNT, password: PASSWORD, role: { name: "Archeress", sex: 2, career: 2, level: 60 } },
+      [AUTO_TASK_OFF],
+    );
+    ({ page } = client);
+    roleId = client.peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
+    parkTasks(client.peers.server.store, roleId, 100140);
+  });
+
+  afterAll(async () => {
+    await client?.close();
+  });
+
+  let given = false;
+
+  it("opens on the Costume page with the owned costume; activated, she wears it in her own figure", async () => {
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until("the HUD role icon", (s) => s.gameStarted && !s.loading && s.roleIcon !== null, 90000);
+    if (!given) {
+      give(COSTUME, 1);
+      give(WEAPON, 1);
+      give(COSTUME + 1, 1);
+      given = true;
+    }
+    if (!(await state()).window?.open) {
+      await tap((await state()).roleIcon!);
+      await until("the Fashion entry of the Character tab", (s) => s.roleViewOpen && s.fashionEntry !== null);
+    }
+    await tapUntil(
+      "the Costume page",
+      async () => (await state()).fashionEntry,
+      () => true,
+      (s) => !!s.window?.open && s.window.tab === 0 && s.costume?.selected === 15100001 && s.costume.action !== null,
+    );
+    expect((await state()).costume).toMatchObject({ order: "Not activated", actionLabel: "Activate", cells: 21 });
+    await shot("1-costume");
+    await tapUntil(
+      "the costume activated and worn",
+      async () => (await state()).costume?.action ?? null,
+      () => !fashion()?.["1"]?.stars[String(COSTUME)],
+      // Her own figure, the archer's (1002), wears the costume.
+      (s) => s.worn === 15100001 && s.costume?.order === "G1" && s.look === 1002,
+    );
+    expect(fashion()?.["1"]).toMatchObject({ worn: COSTUME, stars: { [COSTUME]: 1 } });
+    await shot("2-costume-worn");
+  });
+
+  it("the level badge opens the devour popup", async () => {
+    await tapUntil(
+      "the devour popup",
+      async () => (await state()).costume?.level ?? null,
+      () => true,
+      (s) => s.levelView !== null && s.levelView.close !== null && s.levelView.barIdle && s.levelView.exp !== "0/100",
+    );
+    expect((await state()).levelView?.cells).toBe(8);
+    await shot("3-level");
+    await tapUntil(
+      "the devour popup closed",
+      async () => (await state()).levelView?.close ?? null,
+      () => true,
+      (s) => s.levelView === null && s.costume !== null,
+    );
+  });
+
+  // The page probes read their own state in the page: the conditions name their values.
+  it("the Weapon tab shows its page", async () => {
+    await tapUntil(
+      "the Weapon tab",
+      async () => (await state()).window?.tabs[1] ?? null,
+      () => true,
+      (s) => s.window?.tab === 1,
+    );
+    await shot("4-weapon");
+  });
+
+  it("the Appearance tab shows its page", async () => {
+    await tapUntil(
+      "the Appearance tab",
+      async () => (await state()).window?.tabs[2] ?? null,
+      () => true,
+      (s) => s.window?.tab === 2 && s.dress?.active !== null,
+    );
+    await shot("5-appearance");
+    expect((await state()).reports).toEqual([]);
+  });
+});
