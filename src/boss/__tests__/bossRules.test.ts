@@ -3,6 +3,7 @@ import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { Alert } from "@src/ui/alert/Alert";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DEV_BOSSES, HOLY_KIND } from "../../../scripts/gen-boss-content";
 import { BossModel, conditionMap, costTriples } from "../BossModel";
 import { bossPorts } from "../BossPorts";
 import { careerCells } from "../views/BossRewardCells";
@@ -74,6 +75,15 @@ describe("lists and lookups", () => {
     expect(fx.model.getBossPos(3401, 12)).toEqual({ x: 2700, y: 900 });
     expect(fx.model.getBossPos(999, 12)).toBeUndefined();
   });
+
+  // The way-finding panel walks to these spots in scene pixels: the ridge's beasts were given in 50 px
+  // units, so a tapped beast sent the role to the map's top-left corner.
+  it.each(DEV_BOSSES.filter((b) => b.kind === 12 || b.kind === HOLY_KIND).map((b) => [b.boss_id, b.kind, b.x, b.y]))(
+    "boss %i of kind %i stands where the local world puts it, at (%i, %i) in scene pixels",
+    (id, kind, x, y) => {
+      expect(fx.model.getBossPos(id, kind)).toEqual({ x, y });
+    },
+  );
 
   it.each([
     [12, "World BOSS"],
