@@ -17,6 +17,7 @@ import { Config } from "@src/foundation/res/Config";
 import { SubPackageLoader } from "@src/foundation/res/SubPackageLoader";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
+import { ClientConfig } from "@src/foundation/startup/ClientConfig";
 import { utilPorts } from "@src/foundation/util/UtilPorts";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { UIModelDisplay } from "@src/login/models/UIModelDisplay";
@@ -192,6 +193,23 @@ describe("the boss window's world page", () => {
     expect(room.rows[1]!._lb_count_down!.visible).toBe(true);
     expect(room.rows[1]!._lb_count_down!.text).not.toBe("");
     expect(page._lb_boss_name!.text).toBe("Ember Ogre");
+  });
+
+  it("each row shows its boss's head picture; the English edition draws name, level and countdown at size 18", async () => {
+    const config = { ...ClientConfig.data };
+    ClientConfig.$replace({ ...config, plat_name: "qm_zonu_en" });
+    try {
+      const { page } = await open(60);
+      const rows = page.room!.rows.filter((r) => r.visible);
+      expect(rows.map((r) => r._img_head!.source)).toEqual(
+        rows.map((r) => `resource/game/monsterHead/${r.data!.icon}.png`),
+      );
+      expect(rows.map((r) => [r._lb_boss_name!.size, r._lb_lv!.size, r._lb_count_down!.size])).toEqual(
+        rows.map(() => [18, 18, 18]),
+      );
+    } finally {
+      ClientConfig.$replace(config);
+    }
   });
 
   it("draws its drops at three quarters of a goods cell", async () => {
