@@ -1148,6 +1148,31 @@ describe("the boss window's Sacred Beast Ridge page", () => {
   }
   const flow = (l: Label | null) => l!.textFlow.map((t) => t.text).join("");
 
+  it("the nine spots, the selection mark above each, stand apart from one another on the map", async () => {
+    const { room } = await ridge(60);
+    const con = room._gp_item_con!;
+    // A spot's box in the room: its icon group and its selection mark, at the spot's place in the map group.
+    const boxes = room.items.map((item) => {
+      const parts = [item._gp_boss_icon!, item._gp_mon!];
+      const x = con.x + item.x + Math.min(...parts.map((p) => p.x));
+      const y = con.y + item.y + Math.min(...parts.map((p) => p.y));
+      const right = con.x + item.x + Math.max(...parts.map((p) => p.x + p.width));
+      const bottom = con.y + item.y + Math.max(...parts.map((p) => p.y + p.height));
+      return { x, y, right, bottom };
+    });
+    const overlaps: string[] = [];
+    boxes.forEach((a, i) => {
+      boxes.forEach((b, j) => {
+        if (j > i && a.x < b.right && b.x < a.right && a.y < b.bottom && b.y < a.bottom) overlaps.push(`${i}-${j}`);
+      });
+    });
+    expect(overlaps).toEqual([]);
+    const map = room._img_bg0!;
+    expect(
+      boxes.filter((b) => b.x < map.x || b.right > map.x + map.width || b.y < map.y || b.bottom > map.y + map.height),
+    ).toEqual([]);
+  });
+
   it("asks the list as kind 1 and the hunting level; shows the highest floor the level opens and its first boss", async () => {
     const { b, page, room, asked } = await ridge(60);
     expect(asked).toEqual([[47000, 1], [47019]]);
