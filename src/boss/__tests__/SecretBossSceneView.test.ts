@@ -1,7 +1,9 @@
 import { readFileSync } from "node:fs";
+import type { DisplayObject } from "@engine/display/DisplayObject";
 import { TouchEvent } from "@engine/input/TouchEvent";
 import { TextEvent } from "@engine/text/TextEvent";
 import { frameLoop } from "@engine/time/FrameLoop";
+import type { Label } from "@engine/ui/components/Label";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
 import { EffectInstanceManager } from "@src/combat/EffectInstanceManager";
@@ -224,6 +226,35 @@ describe("the boss scene's interface on a world floor", () => {
     expect(way.selectIndex).toBe(0);
     expect(stage.walks).toEqual([{ x: 2700 / 60, y: 900 / 30 }]);
     expect(way._progress_lb!.text).toBe("4/5");
+  });
+
+  it("the fold button keeps clear of the rows' texts unfolded, and stands inside the folded strip", async () => {
+    const { f, b } = await openFloor();
+    b.list(12, 1, 5, [3401, 0, 0], [3402, NOW + 65, 0]);
+    await settle(f);
+    const way = b.controller.GetSceneView()!.way_panel!;
+    // Stage x of an object's left and right edges, flipped or not.
+    const span = (o: DisplayObject, width = o.width) => {
+      const [a, c] = [o.localToGlobal(0, 0).x, o.localToGlobal(width, 0).x];
+      return [Math.min(a, c), Math.max(a, c)] as const;
+    };
+    const textRight = (l: Label) => (l.textAlign === "right" ? span(l)[1] : span(l, l.textWidth)[1]);
+    const rows = way.rows.filter((r) => r.visible);
+    const texts = rows.flatMap((r) => [r._lb_name!, r._lb_lv!, r._lb_time!]).filter((l) => l.text !== "");
+    const [left] = span(way._panel_btn!);
+    expect(texts.filter((l) => textRight(l) > left).map((l) => l.text)).toEqual([]);
+    way.showpanel(false);
+    for (let i = 0; i < 30; i++) f.frame(20);
+    const strip = span(way._panel_img!);
+    const [from, to] = span(way._panel_btn!);
+    expect([from >= strip[0], to <= strip[1]]).toEqual([true, true]);
+  });
+
+  it("the ridge's second tab reads Imperial Bounty inside its button", async () => {
+    vi.spyOn(SceneModel.GetInstance(), "IsHolyBossScene").mockReturnValue(true);
+    const { b } = await openFloor();
+    const tab = b.controller.GetSceneView()!.way_panel!._rbtn_damage!;
+    expect([tab.label, tab.labelDisplay!.textWidth <= tab.width - 8]).toEqual(["Imperial Bounty", true]);
   });
 
   it("every 350 ms: the boss within 800 px, the damage ranking asked once within 500 px, and auto attacks the boss", async () => {
