@@ -823,6 +823,36 @@ describe("the guard button", () => {
     expect(view._gp_guard!.visible).toBe(false);
   });
 
+  it("the guard, reward-preview and revival buttons stand clear of the HUD's right column and of each other", async () => {
+    guard(undefined);
+    const { b } = await openFloor();
+    const view = b.controller.GetSceneView()!;
+    view.Slide(false, false);
+    const box = (o: DisplayObject) => {
+      const p = o.localToGlobal(0, 0);
+      return [p.x, p.y, o.width, o.height] as const;
+    };
+    // The HUD's secondary panel (bottom 270, 700 high: stage y 310) keeps the god-form and auto-fight toggles
+    // (_gp_spec) and the turn button in its right column while its icon columns are out, as in boss scenes.
+    const hud = [
+      [640, 760, 70, 160],
+      [650, 930, 56, 56],
+    ] as const;
+    const mine = [view._gp_guard!, view._img_proview!, view._img_reborn!, view._target_gp!].map(box);
+    const meet = (a: readonly number[], c: readonly number[]) =>
+      a[0]! < c[0]! + c[2]! && c[0]! < a[0]! + a[2]! && a[1]! < c[1]! + c[3]! && c[1]! < a[1]! + a[3]!;
+    const hits: string[] = [];
+    mine.forEach((a, i) => {
+      hud.forEach((h, j) => {
+        if (meet(a, h)) hits.push(`part ${i} on HUD ${j}`);
+      });
+      mine.forEach((c, j) => {
+        if (j > i && meet(a, c)) hits.push(`part ${i} on part ${j}`);
+      });
+    });
+    expect(hits).toEqual([]);
+  });
+
   it.each([
     ["a Savage Chief floor has none", 23001, 4, undefined, true],
     ["a closed guard function keeps it hidden", 34001, 12, undefined, false],
