@@ -1,4 +1,5 @@
 import type { Group } from "@engine/ui/components/Group";
+import type { Image } from "@engine/ui/components/Image";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { PKStatusModel } from "@src/combat/PKStatusModel";
 import { noScene, type ReliveSceneModel, relivePorts, reliveScenePort } from "@src/combat/ReliveScenePort";
@@ -235,6 +236,15 @@ describe("BossFieldReliveView", () => {
     expect(relives).toEqual([[20, false, undefined]]);
     v.OnFreeRelive();
     expect(toasts).toEqual(["Revival Fatigue is too high"]);
+  });
+
+  it("its relive choices look like buttons: they stand on the alert button's picture", async () => {
+    scene({ IsFieldBossScene: true });
+    const v = await open(new BossFieldReliveView());
+    const plate = (name: string) => String(((v[name] as Group).getChildAt(0) as Image).source);
+    expect(["_gp_free_relive", "_gp_relive", "_gp_relive_and_snatch"].map(plate)).toEqual(
+      Array(3).fill("resource/game/alert/texture/alert_btn.png"),
+    );
   });
 
   describe("the killer's head", () => {
