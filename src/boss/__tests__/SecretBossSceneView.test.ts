@@ -942,6 +942,24 @@ describe("boxes, chests and special bosses", () => {
     expect(b.toasts.at(-1)).toBe("Current survival amount 0");
   });
 
+  it("a chest tapped in a fight leaves the fight first, so the fight's next cast cannot cut the walk short", async () => {
+    const { b, f, stage } = await openRealm();
+    const v = b.controller.GetSceneView()!;
+    marks(b, [4311, [[2100, 690]]]);
+    await settle(f);
+    SecretBossModel.GetInstance().auto = true;
+    AutoFightModel.GetInstance().SetAutoFight(true);
+    stage.walks.length = 0;
+    stage.clicks.length = 0;
+    v.box2!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect([SecretBossModel.GetInstance().auto, AutoFightModel.GetInstance().GetAutoFight(), stage.clicks]).toEqual([
+      false,
+      false,
+      [null],
+    ]);
+    expect(stage.walks).toEqual([{ x: 2100 / 60, y: 690 / 30 }]);
+  });
+
   it("the nearest spot of a list is the one of least squared distance, the first on a tie; none for an empty list", () => {
     Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { pos_x: 100, pos_y: 100 });
     const a = { x: 110, y: 100 };
