@@ -89,7 +89,7 @@ describe("lists and lookups", () => {
 
   // The ridge's floors lie on the meadow's map: a box on a blocked cell cannot be walked onto, and its
   // button's "Collect now~" walked nowhere.
-  it.each(RIDGE_BOXES.flatMap((b) => b.spots.map(([x, y]) => [b.name, x, y])))(
+  it.each(RIDGE_BOXES.flatMap((b) => b.spots.map(([x, y]): [string, number, number] => [b.name, x, y])))(
     "the ridge's %s at (%i, %i) stands on a free cell that the beasts' spots reach",
     (_name, x, y) => {
       const g = walkGrid(sceneTestMapBytes());
