@@ -265,8 +265,8 @@ export const RIDGE_BOXES: ReadonlyArray<{
     is_rare: 1,
     layer: 1,
     spots: [
-      [1300, 1850],
-      [1700, 1900],
+      [1300, 1750],
+      [1700, 1700],
     ],
     collect: 3,
     pick_time: 1,
@@ -287,7 +287,7 @@ export const RIDGE_BOXES: ReadonlyArray<{
     name: "S. Beast Crystal",
     is_rare: 3,
     layer: 1,
-    spots: [[1850, 1900]],
+    spots: [[1850, 1700]],
     collect: 2,
     pick_time: 1,
     reborn_s: 300,
@@ -609,7 +609,8 @@ function ridgeTables(): GeneratedTable[] {
       ui_scale: 0.8,
       is_rare: 0,
       scene: BOSS_SCENE_BASE[HOLY_KIND]! + b.layer,
-      fixed_xy: list([[Math.floor(b.x / 50), Math.floor(b.y / 50)]]),
+      // Scene pixels: the way-finding panel walks the role to this spot.
+      fixed_xy: list([[b.x, b.y]]),
     };
     exp[b.boss_id] = { boss_id: b.boss_id, eudemons_exp: HOLY_KILL_EXP, kill_score: HOLY_KILL_SCORE };
     HUNT_LEVEL_EXP.forEach((_, level) => {

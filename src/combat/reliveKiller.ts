@@ -1,7 +1,7 @@
 import type { DisplayObjectContainer } from "../engine/display/DisplayObjectContainer";
 import { relivePorts, reliveScenePort } from "./ReliveScenePort";
 import { showKillerHead } from "./views/bossReliveRules";
-import { ReliveKillerHead } from "./views/ReliveKillerHead";
+import { killerHead } from "./views/killerHead";
 
 /** The scene's killer head drawn into a group, for relive windows of other features. */
 export function drawKillerHead(parent: DisplayObjectContainer | null): {
@@ -9,8 +9,7 @@ export function drawKillerHead(parent: DisplayObjectContainer | null): {
   fighting: string;
   monster: boolean;
 } {
-  const head = new ReliveKillerHead(parent);
   const shown = showKillerHead(reliveScenePort.model, relivePorts.GetPhotoFrame);
-  head.SetData(shown.head);
+  const head = killerHead(parent, shown.head);
   return { head, fighting: shown.fighting, monster: shown.head.monster };
 }

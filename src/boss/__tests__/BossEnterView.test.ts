@@ -17,6 +17,7 @@ import { Config } from "@src/foundation/res/Config";
 import { SubPackageLoader } from "@src/foundation/res/SubPackageLoader";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
+import { ClientConfig } from "@src/foundation/startup/ClientConfig";
 import { utilPorts } from "@src/foundation/util/UtilPorts";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { UIModelDisplay } from "@src/login/models/UIModelDisplay";
@@ -192,6 +193,23 @@ describe("the boss window's world page", () => {
     expect(room.rows[1]!._lb_count_down!.visible).toBe(true);
     expect(room.rows[1]!._lb_count_down!.text).not.toBe("");
     expect(page._lb_boss_name!.text).toBe("Ember Ogre");
+  });
+
+  it("each row shows its boss's head picture; the English edition draws name, level and countdown at size 18", async () => {
+    const config = { ...ClientConfig.data };
+    ClientConfig.$replace({ ...config, plat_name: "qm_zonu_en" });
+    try {
+      const { page } = await open(60);
+      const rows = page.room!.rows.filter((r) => r.visible);
+      expect(rows.map((r) => r._img_head!.source)).toEqual(
+        rows.map((r) => `resource/game/monsterHead/${r.data!.icon}.png`),
+      );
+      expect(rows.map((r) => [r._lb_boss_name!.size, r._lb_lv!.size, r._lb_count_down!.size])).toEqual(
+        rows.map(() => [18, 18, 18]),
+      );
+    } finally {
+      ClientConfig.$replace(config);
+    }
   });
 
   it("draws its drops at three quarters of a goods cell", async () => {
@@ -1129,6 +1147,31 @@ describe("the boss window's Sacred Beast Ridge page", () => {
     return { f, b, page, room: page.room_item!, asked };
   }
   const flow = (l: Label | null) => l!.textFlow.map((t) => t.text).join("");
+
+  it("the nine spots, the selection mark above each, stand apart from one another on the map", async () => {
+    const { room } = await ridge(60);
+    const con = room._gp_item_con!;
+    // A spot's box in the room: its icon group and its selection mark, at the spot's place in the map group.
+    const boxes = room.items.map((item) => {
+      const parts = [item._gp_boss_icon!, item._gp_mon!];
+      const x = con.x + item.x + Math.min(...parts.map((p) => p.x));
+      const y = con.y + item.y + Math.min(...parts.map((p) => p.y));
+      const right = con.x + item.x + Math.max(...parts.map((p) => p.x + p.width));
+      const bottom = con.y + item.y + Math.max(...parts.map((p) => p.y + p.height));
+      return { x, y, right, bottom };
+    });
+    const overlaps: string[] = [];
+    boxes.forEach((a, i) => {
+      boxes.forEach((b, j) => {
+        if (j > i && a.x < b.right && b.x < a.right && a.y < b.bottom && b.y < a.bottom) overlaps.push(`${i}-${j}`);
+      });
+    });
+    expect(overlaps).toEqual([]);
+    const map = room._img_bg0!;
+    expect(
+      boxes.filter((b) => b.x < map.x || b.right > map.x + map.width || b.y < map.y || b.bottom > map.y + map.height),
+    ).toEqual([]);
+  });
 
   it("asks the list as kind 1 and the hunting level; shows the highest floor the level opens and its first boss", async () => {
     const { b, page, room, asked } = await ridge(60);

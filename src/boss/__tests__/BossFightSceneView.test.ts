@@ -13,6 +13,7 @@ import { Alert } from "@src/ui/alert/Alert";
 import { wireUiPorts } from "@src/ui/core/wireUiPorts";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
+import { PlayerHead } from "@src/ui/widget/PlayerHead";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BOSS_REQUEST_FORMAT } from "../BossController";
 import { bossFeature } from "../bossFeature";
@@ -104,6 +105,13 @@ describe("the boss ownership panel", () => {
       "25%",
       166 / 4,
       "9000",
+    ]);
+    const head = view._img_owner_head!.getChildAt(0) as PlayerHead;
+    expect(head).toBeInstanceOf(PlayerHead);
+    expect([head._img_head!.source, head._lb_level!.text, head._level_gp!.y]).toEqual([
+      `resource/game/head/${me.career}001.png`,
+      String(me.level),
+      60,
     ]);
     me.ChangeVar("hp", 101);
     expect([view._lb_hp!.text, view._img_hp!.width]).toEqual(["51%", (166 * 101) / 200]);

@@ -1,7 +1,9 @@
 import { readFileSync } from "node:fs";
+import type { DisplayObject } from "@engine/display/DisplayObject";
 import { TouchEvent } from "@engine/input/TouchEvent";
 import { TextEvent } from "@engine/text/TextEvent";
 import { frameLoop } from "@engine/time/FrameLoop";
+import type { Label } from "@engine/ui/components/Label";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
 import { EffectInstanceManager } from "@src/combat/EffectInstanceManager";
@@ -224,6 +226,35 @@ describe("the boss scene's interface on a world floor", () => {
     expect(way.selectIndex).toBe(0);
     expect(stage.walks).toEqual([{ x: 2700 / 60, y: 900 / 30 }]);
     expect(way._progress_lb!.text).toBe("4/5");
+  });
+
+  it("the fold button keeps clear of the rows' texts unfolded, and stands inside the folded strip", async () => {
+    const { f, b } = await openFloor();
+    b.list(12, 1, 5, [3401, 0, 0], [3402, NOW + 65, 0]);
+    await settle(f);
+    const way = b.controller.GetSceneView()!.way_panel!;
+    // Stage x of an object's left and right edges, flipped or not.
+    const span = (o: DisplayObject, width = o.width) => {
+      const [a, c] = [o.localToGlobal(0, 0).x, o.localToGlobal(width, 0).x];
+      return [Math.min(a, c), Math.max(a, c)] as const;
+    };
+    const textRight = (l: Label) => (l.textAlign === "right" ? span(l)[1] : span(l, l.textWidth)[1]);
+    const rows = way.rows.filter((r) => r.visible);
+    const texts = rows.flatMap((r) => [r._lb_name!, r._lb_lv!, r._lb_time!]).filter((l) => l.text !== "");
+    const [left] = span(way._panel_btn!);
+    expect(texts.filter((l) => textRight(l) > left).map((l) => l.text)).toEqual([]);
+    way.showpanel(false);
+    for (let i = 0; i < 30; i++) f.frame(20);
+    const strip = span(way._panel_img!);
+    const [from, to] = span(way._panel_btn!);
+    expect([from >= strip[0], to <= strip[1]]).toEqual([true, true]);
+  });
+
+  it("the ridge's second tab reads Imperial Bounty inside its button", async () => {
+    vi.spyOn(SceneModel.GetInstance(), "IsHolyBossScene").mockReturnValue(true);
+    const { b } = await openFloor();
+    const tab = b.controller.GetSceneView()!.way_panel!._rbtn_damage!;
+    expect([tab.label, tab.labelDisplay!.textWidth <= tab.width - 8]).toEqual(["Imperial Bounty", true]);
   });
 
   it("every 350 ms: the boss within 800 px, the damage ranking asked once within 500 px, and auto attacks the boss", async () => {
@@ -792,6 +823,36 @@ describe("the guard button", () => {
     expect(view._gp_guard!.visible).toBe(false);
   });
 
+  it("the guard, reward-preview and revival buttons stand clear of the HUD's right column and of each other", async () => {
+    guard(undefined);
+    const { b } = await openFloor();
+    const view = b.controller.GetSceneView()!;
+    view.Slide(false, false);
+    const box = (o: DisplayObject) => {
+      const p = o.localToGlobal(0, 0);
+      return [p.x, p.y, o.width, o.height] as const;
+    };
+    // The HUD's secondary panel (bottom 270, 700 high: stage y 310) keeps the god-form and auto-fight toggles
+    // (_gp_spec) and the turn button in its right column while its icon columns are out, as in boss scenes.
+    const hud = [
+      [640, 760, 70, 160],
+      [650, 930, 56, 56],
+    ] as const;
+    const mine = [view._gp_guard!, view._img_proview!, view._img_reborn!, view._target_gp!].map(box);
+    const meet = (a: readonly number[], c: readonly number[]) =>
+      a[0]! < c[0]! + c[2]! && c[0]! < a[0]! + a[2]! && a[1]! < c[1]! + c[3]! && c[1]! < a[1]! + a[3]!;
+    const hits: string[] = [];
+    mine.forEach((a, i) => {
+      hud.forEach((h, j) => {
+        if (meet(a, h)) hits.push(`part ${i} on HUD ${j}`);
+      });
+      mine.forEach((c, j) => {
+        if (j > i && meet(a, c)) hits.push(`part ${i} on part ${j}`);
+      });
+    });
+    expect(hits).toEqual([]);
+  });
+
   it.each([
     ["a Savage Chief floor has none", 23001, 4, undefined, true],
     ["a closed guard function keeps it hidden", 34001, 12, undefined, false],
@@ -879,6 +940,24 @@ describe("boxes, chests and special bosses", () => {
     expect(line()[3]).toBe("0");
     v.special_boss_con!.dispatchEventWith(TouchEvent.TOUCH_TAP);
     expect(b.toasts.at(-1)).toBe("Current survival amount 0");
+  });
+
+  it("a chest tapped in a fight leaves the fight first, so the fight's next cast cannot cut the walk short", async () => {
+    const { b, f, stage } = await openRealm();
+    const v = b.controller.GetSceneView()!;
+    marks(b, [4311, [[2100, 690]]]);
+    await settle(f);
+    SecretBossModel.GetInstance().auto = true;
+    AutoFightModel.GetInstance().SetAutoFight(true);
+    stage.walks.length = 0;
+    stage.clicks.length = 0;
+    v.box2!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect([SecretBossModel.GetInstance().auto, AutoFightModel.GetInstance().GetAutoFight(), stage.clicks]).toEqual([
+      false,
+      false,
+      [null],
+    ]);
+    expect(stage.walks).toEqual([{ x: 2100 / 60, y: 690 / 30 }]);
   });
 
   it("the nearest spot of a list is the one of least squared distance, the first on a tie; none for an empty list", () => {

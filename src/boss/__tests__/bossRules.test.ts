@@ -3,6 +3,9 @@ import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { Alert } from "@src/ui/alert/Alert";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { walkGrid } from "../../../scripts/art/field/map";
+import { DEV_BOSSES, HOLY_KIND, RIDGE_BOXES } from "../../../scripts/gen-boss-content";
+import { sceneTestMapBytes } from "../../../scripts/gen-scene-art";
 import { BossModel, conditionMap, costTriples } from "../BossModel";
 import { bossPorts } from "../BossPorts";
 import { careerCells } from "../views/BossRewardCells";
@@ -74,6 +77,50 @@ describe("lists and lookups", () => {
     expect(fx.model.getBossPos(3401, 12)).toEqual({ x: 2700, y: 900 });
     expect(fx.model.getBossPos(999, 12)).toBeUndefined();
   });
+
+  // The way-finding panel walks to these spots in scene pixels: the ridge's beasts were given in 50 px
+  // units, so a tapped beast sent the role to the map's top-left corner.
+  it.each(DEV_BOSSES.filter((b) => b.kind === 12 || b.kind === HOLY_KIND).map((b) => [b.boss_id, b.kind, b.x, b.y]))(
+    "boss %i of kind %i stands where the local world puts it, at (%i, %i) in scene pixels",
+    (id, kind, x, y) => {
+      expect(fx.model.getBossPos(id, kind)).toEqual({ x, y });
+    },
+  );
+
+  // The ridge's floors lie on the meadow's map: a box on a blocked cell cannot be walked onto, and its
+  // button's "Collect now~" walked nowhere.
+  it.each(RIDGE_BOXES.flatMap((b) => b.spots.map(([x, y]): [string, number, number] => [b.name, x, y])))(
+    "the ridge's %s at (%i, %i) stands on a free cell that the beasts' spots reach",
+    (_name, x, y) => {
+      const g = walkGrid(sceneTestMapBytes());
+      const free = (cx: number, cy: number) =>
+        cx >= 0 && cy >= 0 && cx < g.cols && cy < g.rows && !g.blocked[cx * g.rows + cy];
+      const seen = new Set<number>();
+      const beasts = DEV_BOSSES.filter((b) => b.kind === HOLY_KIND).map((b) => [
+        Math.floor(b.x / 60),
+        Math.floor(b.y / 30),
+      ]);
+      const queue = beasts.filter(([cx, cy]) => free(cx!, cy!)) as number[][];
+      for (const [cx, cy] of queue) seen.add(cx! * g.rows + cy!);
+      while (queue.length > 0) {
+        const [cx, cy] = queue.shift()!;
+        for (const [dx, dy] of [
+          [1, 0],
+          [-1, 0],
+          [0, 1],
+          [0, -1],
+        ]) {
+          const [nx, ny] = [cx! + dx!, cy! + dy!];
+          if (free(nx, ny) && !seen.has(nx * g.rows + ny)) {
+            seen.add(nx * g.rows + ny);
+            queue.push([nx, ny]);
+          }
+        }
+      }
+      const [cx, cy] = [Math.floor(x / 60), Math.floor(y / 30)];
+      expect([free(cx, cy), seen.has(cx * g.rows + cy)]).toEqual([true, true]);
+    },
+  );
 
   it.each([
     [12, "World BOSS"],

@@ -5,15 +5,19 @@ import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { ErrorReporter } from "../../foundation/net/ErrorReporter";
 import { Config } from "../../foundation/res/Config";
+import { ResPath } from "../../foundation/res/ResPath";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import type { BossEntry } from "../BossModel";
 
 export const LIGHT_GREEN = 0xb3ff48;
 export const RED = 0xff4f50;
 export const YELLOW = 0xffcc00;
+/** The English edition's size of a row's name, level and countdown. */
+const EN_FONT_SIZE = 18;
 
 /** Whether the role's level lies within a boss's floor levels. */
 export function inLevelRange(e: BossEntry, level = MainRoleModel.GetInstance().GetMainRoleVo().level): boolean {
@@ -34,6 +38,7 @@ export class BossCommonRoomItem extends SubPanel {
   public static readonly Item_Height = 116;
   public static override readonly skinParts: SkinPartTable = {
     _img_select: { type: Image },
+    _img_head: { type: Image },
     _lb_boss_name: { type: Label },
     _lb_lv: { type: Label },
     _lb_stage: { type: Label },
@@ -44,6 +49,7 @@ export class BossCommonRoomItem extends SubPanel {
     _img_peace: { type: Image },
   };
   public _img_select: Image | null = null;
+  public _img_head: Image | null = null;
   public _lb_boss_name: Label | null = null;
   public _lb_lv: Label | null = null;
   public _lb_stage: Label | null = null;
@@ -66,6 +72,8 @@ export class BossCommonRoomItem extends SubPanel {
   }
 
   protected override OnLoaded(): void {
+    if (TextFormatUtil.IsZonuEnPlatform())
+      for (const lb of [this._lb_boss_name, this._lb_lv, this._lb_count_down]) if (lb) lb.size = EN_FONT_SIZE;
     CommonUtil.BindClick(this, () => this.onTap(this), this);
     this.dataChanged();
   }
@@ -85,6 +93,7 @@ export class BossCommonRoomItem extends SubPanel {
     const e = this.data;
     if (!e) return;
     const level = MainRoleModel.GetInstance().GetMainRoleVo().level;
+    if (this._img_head) this._img_head.source = ResPath.GetMonsterHeadPath(e.icon);
     if (this._lb_boss_name) this._lb_boss_name.text = e.boss_name;
     if (this._lb_lv) this._lb_lv.text = `Lv.${e.lv}`;
     const range = inLevelRange(e, level);

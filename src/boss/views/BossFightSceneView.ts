@@ -23,6 +23,7 @@ import { SceneModel } from "../../scene/SceneModel";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
 import { Message } from "../../ui/message/Message";
+import { PlayerHead } from "../../ui/widget/PlayerHead";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { BossModel } from "../BossModel";
 import { playerHead } from "./BossTargetPanel";
@@ -104,32 +105,14 @@ export function ownerTips(): Array<{ text: string; style?: { textColor: number }
   return [];
 }
 
-/** The owner's head: picture, photo frame and level. */
-class OwnerHead {
-  public readonly picture = new Image();
-  public readonly frame = new Image();
-  public readonly level = new Label();
-
-  public constructor(private readonly parent: Group | null) {
-    this.picture.width = this.picture.height = 80;
-    this.frame.width = this.frame.height = 80;
-    this.level.y = HEAD_LEVEL_Y;
-    this.level.width = 80;
-    this.level.size = 16;
-    this.level.textAlign = "center";
-    for (const part of [this.picture, this.frame, this.level]) parent?.addChild(part);
-  }
-
-  public Set(vo: Row): void {
-    this.picture.source = playerHead(vo);
-    const frame = relivePorts.GetPhotoFrame(vo.dress_list);
-    this.frame.source = frame ? `resource/game/head/2_${frame}.png` : null;
-    this.level.text = `Lv.${num(vo.level)}`;
-  }
-
-  public Dispose(): void {
-    for (const part of [this.picture, this.frame, this.level]) part.parent?.removeChild(part);
-  }
+/** The owner's head: the shared role head, its level group moved up to y 60. */
+function ownerHead(parent: Group | null): PlayerHead {
+  const head = new PlayerHead(parent);
+  head.Load();
+  head.RunWhenLoaded(() => {
+    if (head._level_gp) head._level_gp.y = HEAD_LEVEL_Y;
+  });
+  return head;
 }
 
 /**
@@ -190,7 +173,7 @@ export class BossFightSceneView extends BaseWindow {
   public banner_playing = false;
   public readonly banner_queue: StreakRecord[] = [];
   private hp_bind: number | undefined = undefined;
-  private head: OwnerHead | null = null;
+  private head: PlayerHead | null = null;
   private count_timer = 0;
   private disposed = false;
 
@@ -227,7 +210,7 @@ export class BossFightSceneView extends BaseWindow {
 
   protected override OnOpened(): void {
     this.disposed = false;
-    this.head ??= new OwnerHead(this._img_owner_head);
+    this.head ??= ownerHead(this._img_owner_head);
     if (this._lb_tips) this._lb_tips.textFlow = ownerTips();
     this.Draw();
     const info = this.model.GetEnterBossInfo();
@@ -318,7 +301,14 @@ export class BossFightSceneView extends BaseWindow {
     if (this._gp_owner) this._gp_owner.visible = mine;
     if (this._gp_snatch_owner) this._gp_snatch_owner.visible = !mine;
     if (this._lb_owner_name) this._lb_owner_name.text = String(vo.name ?? "");
-    this.head?.Set(vo);
+    this.head?.setData(
+      num(vo.level),
+      num(vo.career),
+      vo.picture,
+      false,
+      "",
+      relivePorts.GetPhotoFrame(vo.dress_list) ?? null,
+    );
     if (this._lb_fighting) this._lb_fighting.text = String(num(vo.fighting));
     this.DrawHp();
   }

@@ -299,6 +299,10 @@ export class BossSceneBoxes extends BaseWindow {
   /** Walks onto a collectible (stop radius 0) and, there, collects the nearest of its type. */
   private GoCollect(spot: XY, e: BossEntry): void {
     const scene = Scene.GetInstance();
+    // The fight beside a boss stops first, as a walk to a boss does: its next cast would drop this walk.
+    SecretBossModel.GetInstance().auto = false;
+    AutoFightModel.GetInstance().SetAutoFight(false);
+    scene.SetClickTarget(null);
     scene.MainRoleMove({ x: num(spot.x) / 60, y: num(spot.y) / 30 }, 0, () => {
       const mon = scene.targets.FindNearestMonsters(e.boss_id);
       if (!mon) return;

@@ -29,6 +29,7 @@ import { SceneModel } from "../../scene/SceneModel";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
 import { FeatureModels } from "../../ui/core/FeatureModels";
+import { fitButtonLabel } from "../../ui/core/fitLabel";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { type BossEntry, BossModel } from "../BossModel";
@@ -41,6 +42,8 @@ import { type DamageRow, damageShares, kindLook, progressShown } from "./bossSce
 
 type Row = Record<string, unknown>;
 type XY = { x: number; y: number };
+/** Room a tab label keeps from its button's edges, both sides together (px). */
+const TAB_LABEL_MARGIN = 12;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const FIGHT_NEAR_2 = 300 * 300;
 const FOLD_MS = 200;
@@ -291,8 +294,10 @@ export class BossWayFindingPanel extends SubPanel {
       this,
     );
     CommonUtil.BindClick(this._img_Instruction, () => new BossInstructionView().Open(this.boss_type), this, true);
-    if (this._rbtn_damage)
+    if (this._rbtn_damage) {
       this._rbtn_damage.label = SceneModel.GetInstance().IsHolyBossScene() ? "Imperial Bounty" : "DMG";
+      fitButtonLabel(this._rbtn_damage, TAB_LABEL_MARGIN);
+    }
     this.InitEvent();
     if (this.need_refresh_data) {
       this.need_refresh_data = false;

@@ -1,3 +1,5 @@
+import type { Group } from "@engine/ui/components/Group";
+import type { Image } from "@engine/ui/components/Image";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { PKStatusModel } from "@src/combat/PKStatusModel";
 import { noScene, type ReliveSceneModel, relivePorts, reliveScenePort } from "@src/combat/ReliveScenePort";
@@ -8,11 +10,13 @@ import { FightModeView } from "@src/combat/views/FightModeView";
 import { MainUIReliveView } from "@src/combat/views/MainUIReliveView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { utilPorts } from "@src/foundation/util/UtilPorts";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
+import { PlayerHead } from "@src/ui/widget/PlayerHead";
 import type { BaseWindow } from "@src/ui/window/BaseWindow";
 import { beforeEach, describe, expect, it } from "vitest";
 
@@ -234,6 +238,62 @@ describe("BossFieldReliveView", () => {
     expect(toasts).toEqual(["Revival Fatigue is too high"]);
   });
 
+  it("its relive choices look like buttons: they stand on the alert button's picture", async () => {
+    scene({ IsFieldBossScene: true });
+    const v = await open(new BossFieldReliveView());
+    const plate = (name: string) => String(((v[name] as Group).getChildAt(0) as Image).source);
+    expect(["_gp_free_relive", "_gp_relive", "_gp_relive_and_snatch"].map(plate)).toEqual(
+      Array(3).fill("resource/game/alert/texture/alert_btn.png"),
+    );
+  });
+
+  describe("the killer's head", () => {
+    /** The shared head's picture, level and photo frame (null: the default circle). */
+    const head = (v: BossFieldReliveView): [string, string | null, string | null] => {
+      const h = (v._head_killer as Group).getChildAt(0) as PlayerHead;
+      expect(h).toBeInstanceOf(PlayerHead);
+      return [
+        String(h._img_head!.source),
+        h._level_gp!.visible ? h._lb_level!.text : null,
+        h._img_frame!.visible ? String(h._img_frame!.source) : null,
+      ];
+    };
+    beforeEach(() => {
+      // A party box wears the common slime's head: no picture is made under its own id.
+      Config.PRELOAD_SETVER_CONFIG.config_mon = { 29007: { mon_id: 29007, name: "Party Box", icon: 2001, lv: 1 } };
+      f.res.tables.set("config_picture", { 7: { id: 7, resource: "head_7" } });
+      relivePorts.GetPhotoFrame = () => 201;
+    });
+
+    it.each<[string, Kinds, [string, string | null, string | null]]>([
+      [
+        "a monster shows its config icon's head and its level",
+        { killerType: 1, killerId: 5, GetMonsterVo: () => ({ type_id: 29007, level: 12 }) },
+        ["resource/game/monsterHead/2001.png", "12", null],
+      ],
+      [
+        "a monster no longer in the scene shows head 0",
+        { killerType: 1, killerId: 5, GetMonsterVo: () => undefined },
+        ["resource/game/monsterHead/0.png", null, null],
+      ],
+      [
+        "a role shows its avatar, level and photo frame",
+        { killerType: 2, killerId: 9, GetRoleVo: () => ({ career: 2, picture: 7, level: 88, dress_list: [] }) },
+        ["resource/game/head/head_7.png", "88", "resource/game/head/2_201.png"],
+      ],
+      [
+        "a role without an avatar shows its career's head",
+        { killerType: 2, killerId: 9, GetRoleVo: () => ({ career: 2, picture: 0, level: 40, dress_list: [] }) },
+        ["resource/game/head/2001.png", "40", "resource/game/head/2_201.png"],
+      ],
+    ])("%s", async (_name, killer, expected) => {
+      scene({ IsFieldBossScene: true, ...killer });
+      const v = await open(new BossFieldReliveView());
+      for (let i = 0; i < 3; i++) await f.settle();
+      expect(head(v)).toEqual(expected);
+    });
+  });
+
   it("in a domain boss scene the countdown ends without a request", async () => {
     scene({ IsDoMainBossScene: true });
     relivePorts.boss._doMianBossReliveTime = TimeUtil.getServerTime() + 3;
@@ -285,6 +345,14 @@ describe("BossSuitReliveView", () => {
     const v = await open(new BossSuitReliveView());
     expect(relives).toEqual([[15]]);
     expect([v.close_on_mask_tap, (v._gp_exit as { visible: boolean }).visible]).toEqual([true, false]);
+  });
+
+  it("a monster killer shows the head of its config icon", async () => {
+    Config.PRELOAD_SETVER_CONFIG.config_mon = { 29007: { mon_id: 29007, name: "Party Box", icon: 2001, lv: 1 } };
+    const vo = { type_id: 29007, level: 3, name: "Party Box" };
+    scene({ IsBossScene: true, IsSuitBossScene: true, killerType: 1, killerId: 5, GetMonsterVo: () => vo });
+    const v = await open(new BossSuitReliveView());
+    expect(String((v._img_head as { source: unknown }).source)).toBe("resource/game/monsterHead/2001.png");
   });
 
   it("escapes the killer's name in its rich text", async () => {

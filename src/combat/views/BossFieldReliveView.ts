@@ -17,10 +17,11 @@ import { GoodsModel } from "../../goods/GoodsModel";
 import { kitPorts } from "../../ui/core/KitPorts";
 import { LayerManager } from "../../ui/layer/LayerManager";
 import { Message } from "../../ui/message/Message";
+import type { PlayerHead } from "../../ui/widget/PlayerHead";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { relivePorts, reliveScenePort } from "../ReliveScenePort";
 import { type BossReliveKind, bossReliveKind, PAID_PRICE, parseJson, showKillerHead } from "./bossReliveRules";
-import { ReliveKillerHead } from "./ReliveKillerHead";
+import { killerHead } from "./killerHead";
 
 const FIELD_BOSS_TYPE = 12;
 const FEAST_BOSS_TYPE = 11;
@@ -76,7 +77,7 @@ export class BossFieldReliveView extends BaseWindow {
   public potion_id = 0;
   private timer = 0;
   private help_timer = 0;
-  private head: ReliveKillerHead | null = null;
+  private head: PlayerHead | null = null;
   private readonly binds: Array<number | undefined> = [];
 
   public constructor() {
@@ -349,11 +350,10 @@ export class BossFieldReliveView extends BaseWindow {
     const stage = LayerManager.GetInstance();
     const scale = { x: stage.stageWidth / 262, y: stage.stageHeight / 384 };
     this.head?.Dispose();
-    this.head = new ReliveKillerHead(this.p<Group>("_head_killer"));
     const bg = this.p<Image>("_img_bg");
     if (bg) bg.source = "resource/game/fieldBoss/texture/uiboss_039b.png";
     const shown = showKillerHead(m, relivePorts.GetPhotoFrame);
-    this.head.SetData(shown.head);
+    this.head = killerHead(this.p<Group>("_head_killer"), shown.head);
     this.show("_gp_killer_msg", !shown.head.monster);
     this.text("_lb_fighting", shown.fighting);
     const headPart = this.p<Group>("_head_killer");

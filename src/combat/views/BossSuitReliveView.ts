@@ -17,6 +17,7 @@ import { LayerManager } from "../../ui/layer/LayerManager";
 import { Message } from "../../ui/message/Message";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { relivePorts, reliveScenePort } from "../ReliveScenePort";
+import { monsterHeadIcon } from "./bossReliveRules";
 
 const ABYSS_BOSS_TYPE = 7;
 const QUIT_S = 20;
@@ -163,7 +164,7 @@ export class BossSuitReliveView extends BaseWindow {
       if (name) name.text = `${vo?.name ?? killer} LV.${vo?.level ?? 0}`;
       this.show("_bit_fight", false);
       this.show("_img_fight", false);
-      if (head) head.source = ResPath.GetMonsterHeadPath(vo ? String(vo.type_id ?? 0) : "0");
+      if (head) head.source = ResPath.GetMonsterHeadPath(monsterHeadIcon(vo));
     }
     const content = this.p<Label>("_lb_content");
     if (content) {

@@ -1,5 +1,6 @@
-import type { ReliveSceneModel } from "../ReliveScenePort";
-import type { KillerHeadData } from "./ReliveKillerHead";
+import { Config } from "../../foundation/res/Config";
+import type { ReliveMonsterVo, ReliveSceneModel } from "../ReliveScenePort";
+import type { KillerHeadData } from "./killerHead";
 
 /** Bound diamonds of a paid relive. */
 export const PAID_PRICE = 20;
@@ -37,26 +38,31 @@ export function showKillerHead(
 ): { head: KillerHeadData; fighting: string; masked: boolean } {
   if (m.killerType === 2) {
     const vo = m.GetRoleVo(m.killerId);
-    if (!vo) return { head: { head: "0", monster: true }, fighting: "0", masked: false };
+    if (!vo) return { head: { monster: true, icon: "0" }, fighting: "0", masked: false };
     const masked = m.CanMaskScene() && (m.KillerMaskId !== 0 || Number(vo.mask_id ?? 0) !== 0);
-    const head = killerPicture(vo.career, vo.picture);
-    if (masked) return { head: { head, monster: false, career: vo.career }, fighting: "", masked };
+    if (masked) return { head: { monster: false, career: vo.career, picture: vo.picture }, fighting: "", masked };
     return {
-      head: { head, monster: false, career: vo.career, level: vo.level, frame: photoFrame(vo.dress_list) },
+      head: {
+        monster: false,
+        career: vo.career,
+        picture: vo.picture,
+        level: vo.level,
+        frame: photoFrame(vo.dress_list),
+      },
       fighting: String(vo.fighting ?? 0),
       masked,
     };
   }
   const mon = m.GetMonsterVo(m.killerId);
-  return {
-    head: { head: mon ? String(mon.type_id ?? 0) : "0", monster: true, level: mon?.level },
-    fighting: "",
-    masked: false,
-  };
+  return { head: { monster: true, icon: monsterHeadIcon(mon), level: mon?.level }, fighting: "", masked: false };
 }
 
-/** The head picture of a role: its picture when it has one, else its career's first head. */
-export function killerPicture(career: number | undefined, picture: unknown): string {
-  const p = picture === undefined || picture === null ? "" : String(picture);
-  return p !== "" && p !== "0" ? p : `${career ?? 1}001`;
+/**
+ * A monster's head picture name: the icon of its config_mon row, which many monsters share (a boss often
+ * wears a common monster's head); "0" without the monster.
+ */
+export function monsterHeadIcon(mon: ReliveMonsterVo | undefined): string {
+  if (!mon) return "0";
+  const row = Config.GetConfigRow("config_mon", mon.type_id ?? 0) as { icon?: unknown } | undefined;
+  return String(row?.icon ?? mon.type_id ?? 0);
 }
