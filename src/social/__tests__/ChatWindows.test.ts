@@ -16,6 +16,7 @@ import { SceneModel } from "@src/scene/SceneModel";
 import { ChatModel } from "@src/social/chat/ChatModel";
 import type { ChatRecord } from "@src/social/chat/ChatRecord";
 import { ChatBagPanel, chatBagTabs } from "@src/social/chat/views/ChatBagPanel";
+import type { ChatContentItem } from "@src/social/chat/views/ChatContentItem";
 import { ChatFacePanel } from "@src/social/chat/views/ChatFacePanel";
 import { ChatMenuView } from "@src/social/chat/views/ChatMenuView";
 import { ChatParentView } from "@src/social/chat/views/ChatParentView";
@@ -25,6 +26,7 @@ import { FriendModel } from "@src/social/friend/FriendModel";
 import { FriendChatView } from "@src/social/friend/views/FriendChatView";
 import { socialFeature } from "@src/social/socialFeature";
 import { Alert } from "@src/ui/alert/Alert";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { kitPorts } from "@src/ui/core/KitPorts";
 import { FuncOpenChecker } from "@src/ui/funcopen/FuncOpenChecker";
 import { Message } from "@src/ui/message/Message";
@@ -159,6 +161,36 @@ describe("the chat window", () => {
     const [face, bubble] = [row.faces[0]!.getBounds(f.stage), row.bubble_img.getBounds(f.stage)];
     expect(face.x).toBeGreaterThanOrEqual(bubble.x);
     expect(face.right).toBeLessThanOrEqual(bubble.right);
+  });
+
+  it.each([
+    ["another's line, on the left", 9, false],
+    ["the own line, mirrored on the right", ME, true],
+  ])("%s shows the sender's head: avatar, level and photo frame", async (_name, player_id, right) => {
+    f.res.tables.set("config_picture", { 5: { id: 5, resource: "head_5" } });
+    const dress = { GetDressByType: (_list: unknown, type: number) => (type === 2 ? 202 : undefined) };
+    vi.spyOn(FeatureModels, "Ask").mockImplementation((name, method, ...a) =>
+      name === "DressModel" && method === "GetDressByType" ? dress.GetDressByType(a[0], a[1] as number) : undefined,
+    );
+    const w = await open(new ChatParentView());
+    const line: ChatRecord = { channel: 1, msg: "m", time: 1, player_id, name: "N", level: 62, career: 2, picture: 5 };
+    model().setChannelChatData({ ...line, dress_list: [{ dress_type: 2, dress_id: 202 }] });
+    f.run(300);
+    for (let i = 0; i < 4; i++) await f.settle();
+    const row = w.msg_list.allRenderers()[0] as unknown as ChatContentItem;
+    const head = row.head!;
+    expect(head.parent).toBe(row.head_gp);
+    expect([
+      head._img_head!.source,
+      head._lb_level!.text,
+      head._img_frame!.visible ? head._img_frame!.source : null,
+      row._gp_head!.x,
+    ]).toEqual([
+      "resource/game/head/head_5.png",
+      "62",
+      "resource/game/head/2_202.png",
+      right ? Math.min(678, w.msg_list.width) - 80 : 0,
+    ]);
   });
 
   it("a face is appended while the input holds fewer than 30 characters", async () => {

@@ -7,13 +7,16 @@ import { Image } from "../../../engine/ui/components/Image";
 import { Label } from "../../../engine/ui/components/Label";
 import { ChatChannel } from "../../../foundation/names/ChatChannel";
 import { ChatEvent } from "../../../foundation/names/ChatEvent";
+import { DressType } from "../../../foundation/names/DressType";
 import { Config } from "../../../foundation/res/Config";
 import { MainRoleModel } from "../../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { QualityTextColor } from "../../../foundation/util/QualityTextColor";
 import { escapeChatText, escapePlayerText, isServerText } from "../../../hud/chat/chatMarks";
 import { PlatformManager } from "../../../login/PlatformManager";
+import { FeatureModels } from "../../../ui/core/FeatureModels";
 import { ListItemRenderer } from "../../../ui/panel/ListItemRenderer";
+import { PlayerHead } from "../../../ui/widget/PlayerHead";
 import { ChatModel } from "../ChatModel";
 import type { ChatRecord } from "../ChatRecord";
 
@@ -51,8 +54,7 @@ export function chatRowText(model: ChatModel, record: ChatRecord, sender: number
 export class ChatContentItem extends ListItemRenderer {
   public static override readonly skinParts: SkinPartTable = {
     _gp_head: { type: Group },
-    head_bg: { type: Image },
-    level_lb: { type: Label },
+    head_gp: { type: Group },
     name_lb: { type: Label },
     bubble_img: { type: Image },
     _gp_content: { type: Group },
@@ -65,8 +67,9 @@ export class ChatContentItem extends ListItemRenderer {
     _lb_title: { type: Label },
   };
   public _gp_head: Group | null = null;
-  public head_bg: Image | null = null;
-  public level_lb: Label | null = null;
+  public head_gp: Group | null = null;
+  /** The sender's head in `head_gp`: avatar, level and photo frame. */
+  public head: PlayerHead | null = null;
   public name_lb: Label | null = null;
   public bubble_img: Image | null = null;
   public _gp_content: Group | null = null;
@@ -90,6 +93,15 @@ export class ChatContentItem extends ListItemRenderer {
     super.childrenCreated();
     this.contentLabel?.addEventListener(TextEvent.LINK, this.OnLink, this);
     this._gp_head?.addEventListener(TouchEvent.TOUCH_TAP, this.OnHead, this);
+    this.head = new PlayerHead(this.head_gp);
+    this.head.Load();
+  }
+
+  public override Dispose(): void {
+    if (this.is_disposed) return;
+    this.head?.Dispose();
+    this.head = null;
+    super.Dispose();
   }
 
   protected override dataChanged(): boolean {
@@ -171,8 +183,10 @@ export class ChatContentItem extends ListItemRenderer {
       this.name_lb.x = own ? this.rowWidth - 96 - 400 : 96;
     }
     if (this._gp_head) this._gp_head.x = own ? this.rowWidth - 80 : 0;
-    if (this.level_lb) this.level_lb.text = String(num(record.level));
-    if (this.head_bg) this.head_bg.source = `chat_json.head_${num(record.career) === 2 ? 2 : 1}_png`;
+    const frame = FeatureModels.Ask("DressModel", "GetDressByType", record.dress_list, DressType.Photo) as
+      | number
+      | undefined;
+    this.head?.setData(num(record.level), num(record.career), record.picture, false, "", frame ?? null);
     if (this.bubble_img) {
       const trumpet = record.is_trumpet === true;
       const dress = (record.dress_list ?? []).find((d) => num(d.dress_type) === BUBBLE_DRESS)?.dress_id;
