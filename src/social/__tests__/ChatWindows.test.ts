@@ -23,6 +23,7 @@ import { ChatParentView } from "@src/social/chat/views/ChatParentView";
 import { ChatTrumpetMenu, ChatTrumpetView, trumpetCostOf, trumpetLabel } from "@src/social/chat/views/ChatTrumpetView";
 import { chatPackage } from "@src/social/chatPackage";
 import { FriendModel } from "@src/social/friend/FriendModel";
+import type { FriendChatTabItem } from "@src/social/friend/views/FriendChatItem";
 import { FriendChatView } from "@src/social/friend/views/FriendChatView";
 import { socialFeature } from "@src/social/socialFeature";
 import { Alert } from "@src/ui/alert/Alert";
@@ -346,6 +347,21 @@ describe("the private chat", () => {
     MainRoleModel.GetInstance().GetMainRoleVo().level = 59;
     view.Send();
     expect(toasts).toEqual(["Private chat unlocks at Lv. 60"]);
+  });
+
+  it("a partner's tab shows the partner's head: avatar and level", async () => {
+    f.res.tables.set("config_picture", { 5: { id: 5, resource: "head_5" } });
+    const view = new FriendChatView();
+    view.setData({ role_id: 9, role_name: "Nia", lv: 70, career: 2, picture: 5 });
+    await open(view);
+    for (let i = 0; i < 4; i++) await f.settle();
+    const tab = view.tab_list!.allRenderers()[0] as unknown as FriendChatTabItem;
+    expect(tab.head!.parent).toBe(tab.head_gp);
+    expect([tab.name_lb!.text, tab.head!._img_head!.source, tab.head!._lb_level!.text]).toEqual([
+      "Nia",
+      "resource/game/head/head_5.png",
+      "70",
+    ]);
   });
 
   it("a third player's message adds its tab in second place with a badge; the open partner's list is unchanged", async () => {

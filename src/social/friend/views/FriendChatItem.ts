@@ -1,9 +1,13 @@
 import type { SkinPartTable } from "../../../engine/ui/components/Component";
+import { Group } from "../../../engine/ui/components/Group";
 import { Image } from "../../../engine/ui/components/Image";
 import { Label } from "../../../engine/ui/components/Label";
 import { ChatChannel } from "../../../foundation/names/ChatChannel";
+import { DressType } from "../../../foundation/names/DressType";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
+import { FeatureModels } from "../../../ui/core/FeatureModels";
 import { ListItemRenderer } from "../../../ui/panel/ListItemRenderer";
+import { PlayerHead } from "../../../ui/widget/PlayerHead";
 import { ChatModel } from "../../chat/ChatModel";
 import type { ChatRecord, PrivateRecord } from "../../chat/ChatRecord";
 import { ChatContentItem } from "../../chat/views/ChatContentItem";
@@ -38,13 +42,15 @@ export class FriendChatItem extends ChatContentItem {
 export class FriendChatTabItem extends ListItemRenderer {
   public static override readonly skinParts: SkinPartTable = {
     name_lb: { type: Label },
-    head_img: { type: Image },
+    head_gp: { type: Group },
     badge_img: { type: Image },
     badge_lb: { type: Label },
     select_img: { type: Image },
   };
   public name_lb: Label | null = null;
-  public head_img: Image | null = null;
+  public head_gp: Group | null = null;
+  /** The partner's head in `head_gp`: avatar, level and photo frame. */
+  public head: PlayerHead | null = null;
   public badge_img: Image | null = null;
   public badge_lb: Label | null = null;
   public select_img: Image | null = null;
@@ -56,11 +62,34 @@ export class FriendChatTabItem extends ListItemRenderer {
     this.skinName = "resource/game/chat/exml/FriendChatTabItemExml.exml";
   }
 
+  protected override childrenCreated(): void {
+    super.childrenCreated();
+    this.head = new PlayerHead(this.head_gp);
+    this.head.Load();
+  }
+
+  public override Dispose(): void {
+    if (this.is_disposed) return;
+    this.head?.Dispose();
+    this.head = null;
+    super.Dispose();
+  }
+
   protected override dataChanged(): boolean {
     if (!super.dataChanged()) return false;
-    const p = this.data as { role_name?: string; career?: number } | null;
+    const p = this.data as {
+      role_name?: string;
+      lv?: number;
+      level?: number;
+      career?: number;
+      picture?: unknown;
+      dress_list?: unknown;
+    } | null;
     if (this.name_lb) this.name_lb.text = p?.role_name ?? "";
-    if (this.head_img) this.head_img.source = `chat_json.head_${Number(p?.career) === 2 ? 2 : 1}_png`;
+    const frame = FeatureModels.Ask("DressModel", "GetDressByType", p?.dress_list, DressType.Photo) as
+      | number
+      | undefined;
+    this.head?.setData(Number(p?.lv ?? p?.level ?? 0), Number(p?.career ?? 0), p?.picture, false, "", frame ?? null);
     if (this.select_img) this.select_img.visible = this.selected;
     this.RefreshBadge();
     return true;
