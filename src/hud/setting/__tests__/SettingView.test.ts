@@ -141,6 +141,17 @@ describe("the settings window", () => {
     }
   });
 
+  it("each slider's value stands over its knob from the first opening", async () => {
+    records();
+    const v = await open();
+    for (const slider of [v.role_slider!, v.effect_slider!]) {
+      const s = slider.slider!;
+      const label = s.getChildAt(4)!;
+      expect(s.thumb!.x).toBeGreaterThan(0);
+      expect(label.x).toBe(s.thumb!.x);
+    }
+  });
+
   it("keeps the automatic area and its 94 pixels out while the god-befall function is closed", async () => {
     f.tables.set("ConfigFuncOpenCondition", { GodBefallMainView: { open_lv: 999, alert_lv_str: "Lv. 999" } });
     records();
