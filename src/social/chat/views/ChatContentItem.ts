@@ -7,18 +7,15 @@ import { Image } from "../../../engine/ui/components/Image";
 import { Label } from "../../../engine/ui/components/Label";
 import { ChatChannel } from "../../../foundation/names/ChatChannel";
 import { ChatEvent } from "../../../foundation/names/ChatEvent";
-import { DressType } from "../../../foundation/names/DressType";
 import { Config } from "../../../foundation/res/Config";
 import { MainRoleModel } from "../../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { QualityTextColor } from "../../../foundation/util/QualityTextColor";
 import { escapeChatText, escapePlayerText, isServerText } from "../../../hud/chat/chatMarks";
 import { PlatformManager } from "../../../login/PlatformManager";
-import { FeatureModels } from "../../../ui/core/FeatureModels";
-import { ListItemRenderer } from "../../../ui/panel/ListItemRenderer";
-import { PlayerHead } from "../../../ui/widget/PlayerHead";
 import { ChatModel } from "../ChatModel";
 import type { ChatRecord } from "../ChatRecord";
+import { HeadRowRenderer } from "./HeadRowRenderer";
 
 /** Widest a row may be. */
 const MAX_W = 678;
@@ -51,7 +48,7 @@ export function chatRowText(model: ChatModel, record: ChatRecord, sender: number
  * A line of the chat window: a player's message (head, name, bubble, text with links and faces,
  * mirrored for the player's own) or a notice line under a channel badge.
  */
-export class ChatContentItem extends ListItemRenderer {
+export class ChatContentItem extends HeadRowRenderer {
   public static override readonly skinParts: SkinPartTable = {
     _gp_head: { type: Group },
     head_gp: { type: Group },
@@ -67,9 +64,6 @@ export class ChatContentItem extends ListItemRenderer {
     _lb_title: { type: Label },
   };
   public _gp_head: Group | null = null;
-  public head_gp: Group | null = null;
-  /** The sender's head in `head_gp`: avatar, level and photo frame. */
-  public head: PlayerHead | null = null;
   public name_lb: Label | null = null;
   public bubble_img: Image | null = null;
   public _gp_content: Group | null = null;
@@ -93,15 +87,6 @@ export class ChatContentItem extends ListItemRenderer {
     super.childrenCreated();
     this.contentLabel?.addEventListener(TextEvent.LINK, this.OnLink, this);
     this._gp_head?.addEventListener(TouchEvent.TOUCH_TAP, this.OnHead, this);
-    this.head = new PlayerHead(this.head_gp);
-    this.head.Load();
-  }
-
-  public override Dispose(): void {
-    if (this.is_disposed) return;
-    this.head?.Dispose();
-    this.head = null;
-    super.Dispose();
   }
 
   protected override dataChanged(): boolean {
@@ -183,10 +168,7 @@ export class ChatContentItem extends ListItemRenderer {
       this.name_lb.x = own ? this.rowWidth - 96 - 400 : 96;
     }
     if (this._gp_head) this._gp_head.x = own ? this.rowWidth - 80 : 0;
-    const frame = FeatureModels.Ask("DressModel", "GetDressByType", record.dress_list, DressType.Photo) as
-      | number
-      | undefined;
-    this.head?.setData(num(record.level), num(record.career), record.picture, false, "", frame ?? null);
+    this.ShowHead(num(record.level), num(record.career), record.picture, record.dress_list);
     if (this.bubble_img) {
       const trumpet = record.is_trumpet === true;
       const dress = (record.dress_list ?? []).find((d) => num(d.dress_type) === BUBBLE_DRESS)?.dress_id;

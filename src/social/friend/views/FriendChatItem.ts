@@ -3,14 +3,11 @@ import { Group } from "../../../engine/ui/components/Group";
 import { Image } from "../../../engine/ui/components/Image";
 import { Label } from "../../../engine/ui/components/Label";
 import { ChatChannel } from "../../../foundation/names/ChatChannel";
-import { DressType } from "../../../foundation/names/DressType";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
-import { FeatureModels } from "../../../ui/core/FeatureModels";
-import { ListItemRenderer } from "../../../ui/panel/ListItemRenderer";
-import { PlayerHead } from "../../../ui/widget/PlayerHead";
 import { ChatModel } from "../../chat/ChatModel";
 import type { ChatRecord, PrivateRecord } from "../../chat/ChatRecord";
 import { ChatContentItem } from "../../chat/views/ChatContentItem";
+import { HeadRowRenderer } from "../../chat/views/HeadRowRenderer";
 
 /** A line of the private chat: the chat row of its sender, with the time beside the name. */
 export class FriendChatItem extends ChatContentItem {
@@ -39,7 +36,7 @@ export class FriendChatItem extends ChatContentItem {
 }
 
 /** A partner tab of the private chat: name, head and the unread badge. */
-export class FriendChatTabItem extends ListItemRenderer {
+export class FriendChatTabItem extends HeadRowRenderer {
   public static override readonly skinParts: SkinPartTable = {
     name_lb: { type: Label },
     head_gp: { type: Group },
@@ -48,9 +45,6 @@ export class FriendChatTabItem extends ListItemRenderer {
     select_img: { type: Image },
   };
   public name_lb: Label | null = null;
-  public head_gp: Group | null = null;
-  /** The partner's head in `head_gp`: avatar, level and photo frame. */
-  public head: PlayerHead | null = null;
   public badge_img: Image | null = null;
   public badge_lb: Label | null = null;
   public select_img: Image | null = null;
@@ -60,19 +54,6 @@ export class FriendChatTabItem extends ListItemRenderer {
   public constructor() {
     super();
     this.skinName = "resource/game/chat/exml/FriendChatTabItemExml.exml";
-  }
-
-  protected override childrenCreated(): void {
-    super.childrenCreated();
-    this.head = new PlayerHead(this.head_gp);
-    this.head.Load();
-  }
-
-  public override Dispose(): void {
-    if (this.is_disposed) return;
-    this.head?.Dispose();
-    this.head = null;
-    super.Dispose();
   }
 
   protected override dataChanged(): boolean {
@@ -86,10 +67,7 @@ export class FriendChatTabItem extends ListItemRenderer {
       dress_list?: unknown;
     } | null;
     if (this.name_lb) this.name_lb.text = p?.role_name ?? "";
-    const frame = FeatureModels.Ask("DressModel", "GetDressByType", p?.dress_list, DressType.Photo) as
-      | number
-      | undefined;
-    this.head?.setData(Number(p?.lv ?? p?.level ?? 0), Number(p?.career ?? 0), p?.picture, false, "", frame ?? null);
+    this.ShowHead(Number(p?.lv ?? p?.level ?? 0), Number(p?.career ?? 0), p?.picture, p?.dress_list);
     if (this.select_img) this.select_img.visible = this.selected;
     this.RefreshBadge();
     return true;
