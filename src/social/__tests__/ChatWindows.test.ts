@@ -222,6 +222,18 @@ describe("the chat window", () => {
     for (const r of rows) r._gp_head.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true));
     expect(menus.map((m) => [m[1], m[2], m[3], m[6]])).toEqual([[9, 2, false, ChatChannel.WORLD]]);
   });
+
+  // Both panels open above the button that opens them, over the window's lower part.
+  it.each(["face", "item"])("the %s panel leaves the typed line in sight", async (kind) => {
+    const w = await open(new ChatParentView());
+    const button = kind === "face" ? w.face_btn! : w.bag_btn!;
+    const panel = kind === "face" ? new ChatFacePanel() : new ChatBagPanel();
+    panel.setData(button.localToGlobal(0, 0), false);
+    await open(panel);
+    const [a, b] = [panel.getBounds(f.stage), w.input!.getBounds(f.stage)];
+    const overlap = Math.min(a.bottom, b.bottom) - Math.max(a.y, b.y);
+    expect(overlap, `panel ${a.y}..${a.bottom}, input ${b.y}..${b.bottom}`).toBeLessThanOrEqual(0);
+  });
 });
 
 describe("the sender menu and the face panel", () => {
