@@ -5,6 +5,7 @@ import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { DressType } from "../../foundation/names/DressType";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { LayerId } from "../../foundation/names/LayerId";
 import { SettingEvent } from "../../foundation/names/SettingEvent";
@@ -16,10 +17,11 @@ import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { PlatformManager } from "../../login/PlatformManager";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
+import { FeatureModels } from "../../ui/core/FeatureModels";
 import { FuncOpenChecker } from "../../ui/funcopen/FuncOpenChecker";
+import { PlayerHead } from "../../ui/widget/PlayerHead";
 import { WithBtnHSlider } from "../../ui/widget/WithBtnHSlider";
 import { BaseWindow } from "../../ui/window/BaseWindow";
-import { headPictureSource } from "./headPicture";
 import { SettingModel, type SettingRecord } from "./SettingModel";
 import { type SettingConfigRow, SettingShieldItem } from "./SettingShieldItem";
 import { leaveSimpleModeThen, sendKey, switchSimpleMode, sysSubtype, sysValue, toggled } from "./settingSends";
@@ -64,7 +66,7 @@ export class SettingView extends BaseWindow {
     confirm_btn: { type: Button },
     _btn_changename: { type: Button },
     change_head_btn: { type: Group },
-    head_img: { type: Image },
+    head_gp: { type: Group },
     name_lb: { type: Label },
     id_number: { type: Label },
     id_number1: { type: Label },
@@ -96,7 +98,9 @@ export class SettingView extends BaseWindow {
   public confirm_btn: Button | null = null;
   public _btn_changename: Button | null = null;
   public change_head_btn: Group | null = null;
-  public head_img: Image | null = null;
+  public head_gp: Group | null = null;
+  /** The role's head in `head_gp`: its avatar and photo frame. */
+  public head: PlayerHead | null = null;
   public name_lb: Label | null = null;
   public id_number: Label | null = null;
   public id_number1: Label | null = null;
@@ -178,6 +182,8 @@ export class SettingView extends BaseWindow {
     this.heights = [this.height, this._img_1?.height ?? 0, this._img_2?.height ?? 0];
     this.role_slider = this.MakeSlider(this.slider_gp1);
     this.effect_slider = this.MakeSlider(this.slider_gp2);
+    this.head = new PlayerHead(this.head_gp);
+    this.head.Load();
     CommonUtil.BindClick(this._close_btn, this.Close, this);
     CommonUtil.BindClick(this.confirm_btn, this.Close, this);
     CommonUtil.BindClick(this._btn_changename, () => GlobalEvents.Fire(GameEvent.REQUEST_ROLE_PROTO, 42602), this);
@@ -245,7 +251,10 @@ export class SettingView extends BaseWindow {
 
   private ShowHead(): void {
     const vo = MainRoleModel.GetInstance().GetMainRoleVo();
-    if (this.head_img) this.head_img.source = headPictureSource(vo.picture, Number(vo.career));
+    const frame = FeatureModels.Ask("DressModel", "GetDressByType", vo.dress_list, DressType.Photo) as
+      | number
+      | undefined;
+    this.head?.setData(null, Number(vo.career), vo.picture, false, "", frame ?? null);
   }
 
   private ShowSwitch(key: "sound_open" | "sound_effect_open"): void {
@@ -367,5 +376,7 @@ export class SettingView extends BaseWindow {
     this.effect_slider?.Dispose();
     this.role_slider = null;
     this.effect_slider = null;
+    this.head?.Dispose();
+    this.head = null;
   }
 }

@@ -57,7 +57,8 @@ export class LoginView extends BaseWindow {
   protected override OnOpened(): void {
     const store = LocalStore.GetInstance();
     const model = LoginSessionModel.GetInstance();
-    const name = store.GetCookie(LocalStore.LOGIN_USER_NAME);
+    // A name stored before any role entered this page has no role prefix; back from a role, it is the one to show.
+    const name = store.GetCookie(LocalStore.LOGIN_USER_NAME) ?? store.GetCookie(LocalStore.LOGIN_USER_NAME, false);
     if (name && this.account) this.account.text = name;
     if (store.GetCookie(LocalStore.REMEMBER_PASSWORD) === undefined) model.SetRememberPassword(true);
     // Without a protected storage no password is kept: the box shows off, never a promise it cannot hold.

@@ -16,15 +16,18 @@ import { SceneModel } from "@src/scene/SceneModel";
 import { ChatModel } from "@src/social/chat/ChatModel";
 import type { ChatRecord } from "@src/social/chat/ChatRecord";
 import { ChatBagPanel, chatBagTabs } from "@src/social/chat/views/ChatBagPanel";
+import type { ChatContentItem } from "@src/social/chat/views/ChatContentItem";
 import { ChatFacePanel } from "@src/social/chat/views/ChatFacePanel";
 import { ChatMenuView } from "@src/social/chat/views/ChatMenuView";
 import { ChatParentView } from "@src/social/chat/views/ChatParentView";
 import { ChatTrumpetMenu, ChatTrumpetView, trumpetCostOf, trumpetLabel } from "@src/social/chat/views/ChatTrumpetView";
 import { chatPackage } from "@src/social/chatPackage";
 import { FriendModel } from "@src/social/friend/FriendModel";
+import type { FriendChatTabItem } from "@src/social/friend/views/FriendChatItem";
 import { FriendChatView } from "@src/social/friend/views/FriendChatView";
 import { socialFeature } from "@src/social/socialFeature";
 import { Alert } from "@src/ui/alert/Alert";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { kitPorts } from "@src/ui/core/KitPorts";
 import { FuncOpenChecker } from "@src/ui/funcopen/FuncOpenChecker";
 import { Message } from "@src/ui/message/Message";
@@ -161,6 +164,36 @@ describe("the chat window", () => {
     expect(face.right).toBeLessThanOrEqual(bubble.right);
   });
 
+  it.each([
+    ["another's line, on the left", 9, false],
+    ["the own line, mirrored on the right", ME, true],
+  ])("%s shows the sender's head: avatar, level and photo frame", async (_name, player_id, right) => {
+    f.res.tables.set("config_picture", { 5: { id: 5, resource: "head_5" } });
+    const dress = { GetDressByType: (_list: unknown, type: number) => (type === 2 ? 202 : undefined) };
+    vi.spyOn(FeatureModels, "Ask").mockImplementation((name, method, ...a) =>
+      name === "DressModel" && method === "GetDressByType" ? dress.GetDressByType(a[0], a[1] as number) : undefined,
+    );
+    const w = await open(new ChatParentView());
+    const line: ChatRecord = { channel: 1, msg: "m", time: 1, player_id, name: "N", level: 62, career: 2, picture: 5 };
+    model().setChannelChatData({ ...line, dress_list: [{ dress_type: 2, dress_id: 202 }] });
+    f.run(300);
+    for (let i = 0; i < 4; i++) await f.settle();
+    const row = w.msg_list.allRenderers()[0] as unknown as ChatContentItem;
+    const head = row.head!;
+    expect(head.parent).toBe(row.head_gp);
+    expect([
+      head._img_head!.source,
+      head._lb_level!.text,
+      head._img_frame!.visible ? head._img_frame!.source : null,
+      row._gp_head!.x,
+    ]).toEqual([
+      "resource/game/head/head_5.png",
+      "62",
+      "resource/game/head/2_202.png",
+      right ? Math.min(678, w.msg_list.width) - 80 : 0,
+    ]);
+  });
+
   it("a face is appended while the input holds fewer than 30 characters", async () => {
     const w = await open(new ChatParentView());
     w.input!.text = "x".repeat(29);
@@ -188,6 +221,18 @@ describe("the chat window", () => {
     const rows = w.msg_list.allRenderers() as unknown as Array<{ _gp_head: { dispatchEvent(e: unknown): void } }>;
     for (const r of rows) r._gp_head.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true));
     expect(menus.map((m) => [m[1], m[2], m[3], m[6]])).toEqual([[9, 2, false, ChatChannel.WORLD]]);
+  });
+
+  // Both panels open above the button that opens them, over the window's lower part.
+  it.each(["face", "item"])("the %s panel leaves the typed line in sight", async (kind) => {
+    const w = await open(new ChatParentView());
+    const button = kind === "face" ? w.face_btn! : w.bag_btn!;
+    const panel = kind === "face" ? new ChatFacePanel() : new ChatBagPanel();
+    panel.setData(button.localToGlobal(0, 0), false);
+    await open(panel);
+    const [a, b] = [panel.getBounds(f.stage), w.input!.getBounds(f.stage)];
+    const overlap = Math.min(a.bottom, b.bottom) - Math.max(a.y, b.y);
+    expect(overlap, `panel ${a.y}..${a.bottom}, input ${b.y}..${b.bottom}`).toBeLessThanOrEqual(0);
   });
 });
 
@@ -314,6 +359,21 @@ describe("the private chat", () => {
     MainRoleModel.GetInstance().GetMainRoleVo().level = 59;
     view.Send();
     expect(toasts).toEqual(["Private chat unlocks at Lv. 60"]);
+  });
+
+  it("a partner's tab shows the partner's head: avatar and level", async () => {
+    f.res.tables.set("config_picture", { 5: { id: 5, resource: "head_5" } });
+    const view = new FriendChatView();
+    view.setData({ role_id: 9, role_name: "Nia", lv: 70, career: 2, picture: 5 });
+    await open(view);
+    for (let i = 0; i < 4; i++) await f.settle();
+    const tab = view.tab_list!.allRenderers()[0] as unknown as FriendChatTabItem;
+    expect(tab.head!.parent).toBe(tab.head_gp);
+    expect([tab.name_lb!.text, tab.head!._img_head!.source, tab.head!._lb_level!.text]).toEqual([
+      "Nia",
+      "resource/game/head/head_5.png",
+      "70",
+    ]);
   });
 
   it("a third player's message adds its tab in second place with a badge; the open partner's list is unchanged", async () => {

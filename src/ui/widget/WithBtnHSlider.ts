@@ -54,6 +54,9 @@ export class WithBtnHSlider extends SubPanel {
     this.slider?.addEventListener(Event.CHANGE, this.OnDrag, this);
     if (this.pending_hide) this.HideNumBtnAndNumBg();
     if (this.pending_width !== undefined) this.SetCustomWidth(this.pending_width);
+    // A value given before the skin loaded: its label goes over the knob once the track has its width.
+    this.validateNow();
+    this.PlaceValue();
   }
 
   private Apply(): void {
@@ -111,15 +114,22 @@ export class WithBtnHSlider extends SubPanel {
     const s = this.slider;
     if (!s) return;
     if (v !== undefined) s.value = v;
-    s.validateNow();
+    this.PlaceValue();
     this.value = s.value;
+    this.change_callback?.(s.value);
+  }
+
+  /** Lays the slider out and puts the value label (and its ground) over the knob. */
+  private PlaceValue(): void {
+    const s = this.slider;
+    if (!s) return;
+    s.validateNow();
     const { bg, label } = this.parts;
     if (this.show_value && !this.value_centred && s.thumb) {
       if (label) label.x = s.thumb.x;
       if (bg) bg.x = s.thumb.x;
     }
     if (label) label.text = String(s.value);
-    this.change_callback?.(s.value);
   }
 
   /** The slider's value; undefined before the slider exists. */

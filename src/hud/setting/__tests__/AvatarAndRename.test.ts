@@ -1,3 +1,4 @@
+import { Rect } from "@engine/ui/components/Rect";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
@@ -23,6 +24,17 @@ import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import type { BaseWindow } from "@src/ui/window/BaseWindow";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+
+/** WCAG contrast of two 0xRRGGBB colours. */
+function luminanceContrast(a: number, b: number): number {
+  const lum = (c: number) =>
+    [0.2126, 0.7152, 0.0722].reduce((sum, k, i) => {
+      const v = ((c >> (16 - 8 * i)) & 255) / 255;
+      return sum + k * (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+    }, 0);
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
 
 const CARD = 38250031;
 const PICTURES: Record<string, PictureRow> = {
@@ -109,6 +121,27 @@ describe("the avatar window", () => {
     GlobalEvents.Fire(GameEvent.SELECT_ROLE_HEAD_ICON_SUCCESS);
     f.run(400);
     expect([v.isPop, SettingModel.GetInstance().select_head_id]).toEqual([false, 0]);
+  });
+
+  // The label's colour is the dark text of light grounds, and the window's ground is dark.
+  it("an avatar's label stands on a light plate it can be read on", async () => {
+    f.res.tables.set("config_picture", PICTURES);
+    MainRoleModel.GetInstance().SetHeadImgList([1, 5]);
+    const v = await open(new SettingChangeHeadView());
+    for (let i = 0; i < 4; i++) f.frame();
+    const cell = v.head_list!.$children.find((c): c is SettingHeadItem => "cell" in c)!;
+    const lb = cell.desc_lb!;
+    const plate = cell.$children.find(
+      (c): c is Rect =>
+        c instanceof Rect &&
+        c.visible &&
+        c.x <= lb.x + (lb.width - lb.textWidth) / 2 &&
+        c.y <= lb.y &&
+        c.x + c.width >= lb.x + (lb.width + lb.textWidth) / 2 &&
+        c.y + c.height >= lb.y + lb.textHeight,
+    );
+    expect(plate, "a plate under the label").toBeDefined();
+    expect(luminanceContrast(lb.textColor, plate!.fillColor)).toBeGreaterThan(4.5);
   });
 
   it("sends nothing without a selection", () => {

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { TouchInput } from "@engine/input/TouchInput";
 import { tapPart } from "@engine/testing/touch";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { SettingEvent } from "@src/foundation/names/SettingEvent";
@@ -20,6 +21,7 @@ import { LEAVE_SIMPLE_TEXT, switchSimpleMode } from "@src/hud/setting/settingSen
 import { PlatformManager } from "@src/login/PlatformManager";
 import { Alert } from "@src/ui/alert/Alert";
 import type { AlertArgs } from "@src/ui/alert/AlertArgs";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -106,6 +108,49 @@ describe("the settings window", () => {
       expect(v.shield_items[3]!.name_lb!.text).toBe("Other Partners");
     },
   );
+
+  it("shows the role's head as a player head: its avatar and the photo frame it wears", async () => {
+    f.res.tables.set("config_picture", { 5: { id: 5, resource: "head_5" } });
+    Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { picture: "5", dress_list: [{ dress_type: 2 }] });
+    const dress = Object.assign(new EventDispatcher(), {
+      GetDressByType: (_list: unknown, type: number) => (type === 2 ? 201 : 0),
+    });
+    FeatureModels.Register("DressModel", dress);
+    records();
+    const v = await open();
+    for (let i = 0; i < 4; i++) await f.settle();
+    const head = v.head!;
+    expect(head.parent).toBe(v.head_gp);
+    expect([
+      head._img_head!.source,
+      head._img_frame!.visible,
+      head._img_frame!.source,
+      head._level_gp!.visible,
+    ]).toEqual(["resource/game/head/head_5.png", true, "resource/game/head/2_201.png", false]);
+  });
+
+  // The edition's look sets the two slider texts at x 30 and 310; they stand inside the display panel.
+  it("the slider texts stand inside the display panel in the publisher's edition", async () => {
+    vi.spyOn(TextFormatUtil, "IsZonuEnPlatform").mockReturnValue(true);
+    records();
+    const v = await open();
+    const panel = v._img_2!;
+    for (const lb of [v._desc0!, v._desc1!]) {
+      expect(lb.x, lb.text).toBeGreaterThanOrEqual(panel.x + 6);
+      expect(lb.x + lb.textWidth, lb.text).toBeLessThanOrEqual(panel.x + panel.width - 6);
+    }
+  });
+
+  it("each slider's value stands over its knob from the first opening", async () => {
+    records();
+    const v = await open();
+    for (const slider of [v.role_slider!, v.effect_slider!]) {
+      const s = slider.slider!;
+      const label = s.getChildAt(4)!;
+      expect(s.thumb!.x).toBeGreaterThan(0);
+      expect(label.x).toBe(s.thumb!.x);
+    }
+  });
 
   it("keeps the automatic area and its 94 pixels out while the god-befall function is closed", async () => {
     f.tables.set("ConfigFuncOpenCondition", { GodBefallMainView: { open_lv: 999, alert_lv_str: "Lv. 999" } });

@@ -63,6 +63,31 @@ describe("LoginView", () => {
     expect(third.password?.text).toBe("");
   });
 
+  it.each([
+    ["the name stored before the role entered", [["", "84874"]], "84874"],
+    [
+      "the name of a later login in the same page",
+      [
+        ["", "84874"],
+        ["42", "5150"],
+      ],
+      "5150",
+    ],
+  ])("back from a role, the form shows %s", async (_what, stored, shown) => {
+    const { f, view } = await openView(() => new LoginView());
+    view.Close();
+    const store = LocalStore.GetInstance();
+    for (const [role, name] of stored as Array<[string, string]>) {
+      store.InitInfo(role);
+      store.SaveCookie(LocalStore.LOGIN_USER_NAME, name);
+    }
+    store.InitInfo("42");
+    const again = new LoginView();
+    again.Open();
+    await f.settle();
+    expect(again.account?.text).toBe(shown);
+  });
+
   it("without a protected credential storage the box shows off and a tap does not tick it", async () => {
     const { f, view } = await openView(() => new LoginView());
     view.Close();

@@ -13,9 +13,9 @@ import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { QualityTextColor } from "../../../foundation/util/QualityTextColor";
 import { escapeChatText, escapePlayerText, isServerText } from "../../../hud/chat/chatMarks";
 import { PlatformManager } from "../../../login/PlatformManager";
-import { ListItemRenderer } from "../../../ui/panel/ListItemRenderer";
 import { ChatModel } from "../ChatModel";
 import type { ChatRecord } from "../ChatRecord";
+import { HeadRowRenderer } from "./HeadRowRenderer";
 
 /** Widest a row may be. */
 const MAX_W = 678;
@@ -48,11 +48,10 @@ export function chatRowText(model: ChatModel, record: ChatRecord, sender: number
  * A line of the chat window: a player's message (head, name, bubble, text with links and faces,
  * mirrored for the player's own) or a notice line under a channel badge.
  */
-export class ChatContentItem extends ListItemRenderer {
+export class ChatContentItem extends HeadRowRenderer {
   public static override readonly skinParts: SkinPartTable = {
     _gp_head: { type: Group },
-    head_bg: { type: Image },
-    level_lb: { type: Label },
+    head_gp: { type: Group },
     name_lb: { type: Label },
     bubble_img: { type: Image },
     _gp_content: { type: Group },
@@ -65,8 +64,6 @@ export class ChatContentItem extends ListItemRenderer {
     _lb_title: { type: Label },
   };
   public _gp_head: Group | null = null;
-  public head_bg: Image | null = null;
-  public level_lb: Label | null = null;
   public name_lb: Label | null = null;
   public bubble_img: Image | null = null;
   public _gp_content: Group | null = null;
@@ -171,8 +168,7 @@ export class ChatContentItem extends ListItemRenderer {
       this.name_lb.x = own ? this.rowWidth - 96 - 400 : 96;
     }
     if (this._gp_head) this._gp_head.x = own ? this.rowWidth - 80 : 0;
-    if (this.level_lb) this.level_lb.text = String(num(record.level));
-    if (this.head_bg) this.head_bg.source = `chat_json.head_${num(record.career) === 2 ? 2 : 1}_png`;
+    this.ShowHead(num(record.level), num(record.career), record.picture, record.dress_list);
     if (this.bubble_img) {
       const trumpet = record.is_trumpet === true;
       const dress = (record.dress_list ?? []).find((d) => num(d.dress_type) === BUBBLE_DRESS)?.dress_id;

@@ -204,6 +204,8 @@ export class ChatParentView extends BaseWindow {
     input.skinName = "ChatInputSkin";
     input.width = 420;
     input.height = 56;
+    // Below the tool buttons: the face and item panels open above their buttons and so leave it in sight.
+    input.y = 60;
     input.maxChars = INPUT_MAX;
     input.prompt = "Say something";
     this.input_gp.addChildAt(input, 0);

@@ -1,12 +1,13 @@
 import type { SkinPartTable } from "../../../engine/ui/components/Component";
+import { Group } from "../../../engine/ui/components/Group";
 import { Image } from "../../../engine/ui/components/Image";
 import { Label } from "../../../engine/ui/components/Label";
 import { ChatChannel } from "../../../foundation/names/ChatChannel";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
-import { ListItemRenderer } from "../../../ui/panel/ListItemRenderer";
 import { ChatModel } from "../../chat/ChatModel";
 import type { ChatRecord, PrivateRecord } from "../../chat/ChatRecord";
 import { ChatContentItem } from "../../chat/views/ChatContentItem";
+import { HeadRowRenderer } from "../../chat/views/HeadRowRenderer";
 
 /** A line of the private chat: the chat row of its sender, with the time beside the name. */
 export class FriendChatItem extends ChatContentItem {
@@ -35,16 +36,15 @@ export class FriendChatItem extends ChatContentItem {
 }
 
 /** A partner tab of the private chat: name, head and the unread badge. */
-export class FriendChatTabItem extends ListItemRenderer {
+export class FriendChatTabItem extends HeadRowRenderer {
   public static override readonly skinParts: SkinPartTable = {
     name_lb: { type: Label },
-    head_img: { type: Image },
+    head_gp: { type: Group },
     badge_img: { type: Image },
     badge_lb: { type: Label },
     select_img: { type: Image },
   };
   public name_lb: Label | null = null;
-  public head_img: Image | null = null;
   public badge_img: Image | null = null;
   public badge_lb: Label | null = null;
   public select_img: Image | null = null;
@@ -58,9 +58,16 @@ export class FriendChatTabItem extends ListItemRenderer {
 
   protected override dataChanged(): boolean {
     if (!super.dataChanged()) return false;
-    const p = this.data as { role_name?: string; career?: number } | null;
+    const p = this.data as {
+      role_name?: string;
+      lv?: number;
+      level?: number;
+      career?: number;
+      picture?: unknown;
+      dress_list?: unknown;
+    } | null;
     if (this.name_lb) this.name_lb.text = p?.role_name ?? "";
-    if (this.head_img) this.head_img.source = `chat_json.head_${Number(p?.career) === 2 ? 2 : 1}_png`;
+    this.ShowHead(Number(p?.lv ?? p?.level ?? 0), Number(p?.career ?? 0), p?.picture, p?.dress_list);
     if (this.select_img) this.select_img.visible = this.selected;
     this.RefreshBadge();
     return true;
