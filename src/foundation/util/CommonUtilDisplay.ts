@@ -151,9 +151,13 @@ export class CommonUtilDisplay {
       const isIgnored = (e: Event): boolean => ignored !== null && e.target === ignored;
       const begin = (e: TouchEvent): void => {
         if (isIgnored(e)) return;
-        // Shrunk about its centre, the target leaves its edge: a touch lifted there is still its tap.
-        if (save === null) keepTapArea(target);
-        save = CommonUtilDisplay.press(target, restX, restY);
+        // A second finger on a held target would save its pressed state (and the parent without its
+        // layout) as the state to go back to.
+        if (save === null) {
+          // Shrunk about its centre, the target leaves its edge: a touch lifted there is still its tap.
+          keepTapArea(target);
+          save = CommonUtilDisplay.press(target, restX, restY);
+        }
         if (playSound) SoundManager.GetInstance().PlaySoundEffect(TAP_SOUND);
         if (fireOnPress) handler.call(thisObj, e);
       };

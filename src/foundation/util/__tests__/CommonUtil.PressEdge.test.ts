@@ -194,3 +194,24 @@ describe("BindClick press effect on a list's rows in a scroller", () => {
     expect(list.getElementAt(2)!.scaleX).toBe(1);
   });
 });
+
+describe("BindClick press effect held by two fingers", () => {
+  it.each([
+    ["first finger lifted first", [0, 1]],
+    ["second finger lifted first", [1, 0]],
+  ])("%s: released, the button is at rest, with its constraint and its parent's layout back", (_name, order) => {
+    const { t, parent, button, seen } = scene();
+    const layout = parent.layout;
+    button.left = 200;
+    t.advanceFrames(1);
+    t.touchBegin(250, 325, 0);
+    t.touchBegin(290, 345, 1);
+    for (const id of order) t.touchEnd(id === 0 ? 250 : 290, id === 0 ? 325 : 345, id);
+    t.advanceFrames(1);
+    expect(parent.layout).toBe(layout);
+    expect([button.left, button.scaleX, button.anchorOffsetX, button.anchorOffsetY, button.x, button.y]).toEqual([
+      200, 1, 0, 0, 200, 300,
+    ]);
+    expect(seen).toEqual(["touchTap", "touchTap"]);
+  });
+});
