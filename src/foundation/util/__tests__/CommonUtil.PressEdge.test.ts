@@ -9,20 +9,11 @@ import { Scroller } from "@engine/ui/components/Scroller";
 import { VerticalLayout } from "@engine/ui/layouts/VerticalLayout";
 import { CommonUtil } from "@src/foundation/util/CommonUtil";
 import { describe, expect, it } from "vitest";
+import { buttonScene } from "./buttonScene";
 
 // A press-effect button shrinks to 0.9 about its centre: at rest 200..300 x 300..350, held 205..295 x 302.5..347.5.
 function scene(fireOnPress = false, withIgnored = false) {
-  const t = createTestEngine();
-  const parent = new Group();
-  parent.width = 720;
-  parent.height = 1280;
-  t.stage.addChild(parent);
-  const button = new Group();
-  button.width = 100;
-  button.height = 50;
-  button.x = 200;
-  button.y = 300;
-  parent.addChild(button);
+  const { t, parent, button } = buttonScene();
   const inner = new Group();
   inner.width = 20;
   inner.height = 20;
