@@ -1,12 +1,8 @@
 import type { Event } from "@engine/events/Event";
 import { createTestEngine, type TestEngine } from "@engine/testing/TestEngine";
 import { drag } from "@engine/testing/touch";
-import { ArrayCollection } from "@engine/ui/collections/ArrayCollection";
 import { Group } from "@engine/ui/components/Group";
-import { ItemRenderer } from "@engine/ui/components/ItemRenderer";
-import { List } from "@engine/ui/components/List";
-import { Scroller } from "@engine/ui/components/Scroller";
-import { VerticalLayout } from "@engine/ui/layouts/VerticalLayout";
+import { scrollerRows } from "@engine/ui/testing/scrollerRows";
 import { CommonUtil } from "@src/foundation/util/CommonUtil";
 import { describe, expect, it } from "vitest";
 import { buttonScene } from "./buttonScene";
@@ -135,27 +131,10 @@ describe("BindClick press effect: a touch lifted where the shrunk button left", 
   });
 });
 
-class Row extends ItemRenderer {
-  public constructor() {
-    super();
-    this.width = 100;
-    this.height = 50;
-  }
-}
-
 describe("BindClick press effect on a list's rows in a scroller", () => {
   function scrolled() {
     const t = createTestEngine();
-    const list = new List();
-    const layout = new VerticalLayout();
-    layout.gap = 0;
-    list.layout = layout;
-    list.itemRenderer = Row;
-    list.dataProvider = new ArrayCollection(Array.from({ length: 20 }, (_, i) => i));
-    const scroller = new Scroller();
-    scroller.width = 100;
-    scroller.height = 200;
-    scroller.viewport = list;
+    const { list, scroller } = scrollerRows();
     t.stage.addChild(scroller);
     t.advanceFrames(1);
     const taps: string[] = [];
