@@ -3,6 +3,7 @@ import type { Stage } from "../display/Stage";
 import { Event } from "../events/Event";
 import { FramePhase, frameLoop } from "../time/FrameLoop";
 import { TouchEvent } from "./TouchEvent";
+import { inKeptTapArea } from "./tapArea";
 
 /** One touch that is down. */
 interface ActiveTouch {
@@ -109,8 +110,9 @@ export class TouchInput {
 
   /**
    * A touch lifts: TOUCH_END to the object under the point, then TOUCH_TAP there when it is the
-   * object the touch began on, else TOUCH_RELEASE_OUTSIDE to the begin object. A cancelled touch,
-   * or one whose begin object left the stage, gets neither.
+   * object the touch began on (or it ends in an area kept for the begin object: see keepTapArea), else
+   * TOUCH_RELEASE_OUTSIDE to the begin object. A cancelled touch, or one whose begin object left the
+   * stage, gets neither.
    */
   public end(id: number, stageX: number, stageY: number): void {
     const touch = this.touches.get(id);
@@ -126,7 +128,8 @@ export class TouchInput {
     if (!begun) return;
     touch.beginTarget = null;
     this.unwatch(begun);
-    if (begun === target) this.send(target, TouchEvent.TOUCH_TAP, stageX, stageY, id, false);
+    if (begun === target || inKeptTapArea(begun, stageX, stageY))
+      this.send(begun, TouchEvent.TOUCH_TAP, stageX, stageY, id, false);
     else this.send(begun, TouchEvent.TOUCH_RELEASE_OUTSIDE, stageX, stageY, id, false);
   }
 

@@ -6,6 +6,7 @@ import type { Listener } from "../../engine/events/EventDispatcher";
 import { ColorMatrixFilter } from "../../engine/filters/ColorMatrixFilter";
 import { GlowFilter } from "../../engine/filters/GlowFilter";
 import { TouchEvent } from "../../engine/input/TouchEvent";
+import { dropTapArea, keepTapArea } from "../../engine/input/tapArea";
 import { Ease } from "../../engine/tween/Ease";
 import { Tween } from "../../engine/tween/Tween";
 import { Image } from "../../engine/ui/components/Image";
@@ -150,7 +151,13 @@ export class CommonUtilDisplay {
       const isIgnored = (e: Event): boolean => ignored !== null && e.target === ignored;
       const begin = (e: TouchEvent): void => {
         if (isIgnored(e)) return;
-        save = CommonUtilDisplay.press(target, restX, restY);
+        // A second finger on a held target would save its pressed state (and the parent without its
+        // layout) as the state to go back to.
+        if (save === null) {
+          // Shrunk about its centre, the target leaves its edge: a touch lifted there is still its tap.
+          keepTapArea(target);
+          save = CommonUtilDisplay.press(target, restX, restY);
+        }
         if (playSound) SoundManager.GetInstance().PlaySoundEffect(TAP_SOUND);
         if (fireOnPress) handler.call(thisObj, e);
       };
@@ -163,6 +170,8 @@ export class CommonUtilDisplay {
       listen(TouchEvent.TOUCH_END, release, null);
       listen(TouchEvent.TOUCH_RELEASE_OUTSIDE, release, null);
       listen(TouchEvent.TOUCH_CANCEL, release, null);
+      // A touch lifted on the kept edge ends on what lies behind, so only its tap comes here: let go first.
+      listen(TouchEvent.TOUCH_TAP, release, null);
     }
     if (!pressEffect || !fireOnPress) listen(TouchEvent.TOUCH_TAP, handler, thisObj);
     // The touches down on the target, by id, with the object each began on (the target or a part).
@@ -177,7 +186,10 @@ export class CommonUtilDisplay {
     };
     const letGo = (id: number): void => {
       if (!downs.delete(id)) return;
-      if (downs.size === 0) target.removeEventListener(Event.REMOVED, partGone, null, true);
+      if (downs.size === 0) {
+        target.removeEventListener(Event.REMOVED, partGone, null, true);
+        dropTapArea(target);
+      }
       const n = (touchedTargets.get(target) ?? 1) - 1;
       if (n > 0) touchedTargets.set(target, n);
       else touchedTargets.delete(target);

@@ -3,7 +3,6 @@ import { ColorMatrixFilter } from "@engine/filters/ColorMatrixFilter";
 import { GlowFilter } from "@engine/filters/GlowFilter";
 import { FakeAudioBackend } from "@engine/media/FakeAudioBackend";
 import { services } from "@engine/services/Services";
-import { createTestEngine, type TestEngine } from "@engine/testing/TestEngine";
 import { Tween } from "@engine/tween/Tween";
 import { Group } from "@engine/ui/components/Group";
 import { Image } from "@engine/ui/components/Image";
@@ -13,28 +12,10 @@ import { GameEvent } from "@src/foundation/names/GameEvent";
 import { CommonUtil } from "@src/foundation/util/CommonUtil";
 import { CommonUtilDisplay } from "@src/foundation/util/CommonUtilDisplay";
 import { describe, expect, it } from "vitest";
+import { type ButtonScene, buttonScene } from "./buttonScene";
 
-interface Scene {
-  t: TestEngine;
-  parent: Group;
-  button: Group;
-}
-
-function scene(): Scene {
-  const t = createTestEngine();
-  const parent = new Group();
-  parent.width = 720;
-  parent.height = 1280;
-  t.stage.addChild(parent);
-  const button = new Group();
-  button.width = 100;
-  button.height = 50;
-  button.x = 200;
-  button.y = 300;
-  parent.addChild(button);
-  t.advanceFrames(1);
-  return { t, parent, button };
-}
+type Scene = ButtonScene;
+const scene = buttonScene;
 
 describe("BindClick", () => {
   it("without press effect the handler runs on tap and nothing else changes", () => {

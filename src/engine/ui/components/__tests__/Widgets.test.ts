@@ -4,47 +4,26 @@ import { TouchEvent } from "../../../input/TouchEvent";
 import { TouchInput } from "../../../input/TouchInput";
 import { drag, tap } from "../../../testing/touch";
 import { Tween } from "../../../tween/Tween";
-import { ArrayCollection } from "../../collections/ArrayCollection";
 import { setTouchCanceller } from "../../core/touchCancel";
 import { UIComponent } from "../../core/UIComponent";
 import { Watcher } from "../../core/Watcher";
-import { VerticalLayout } from "../../layouts/VerticalLayout";
 import { createKitFixture } from "../../testing/kitFixture";
+import { Row, scrollerRows } from "../../testing/scrollerRows";
 import { Button } from "../Button";
 import { Group } from "../Group";
 import { HSlider } from "../HSlider";
-import { ItemRenderer } from "../ItemRenderer";
 import { Label } from "../Label";
-import { List } from "../List";
 import { ProgressBar } from "../ProgressBar";
 import { RadioButton } from "../RadioButton";
 import { RadioButtonGroup } from "../RadioButtonGroup";
-import { Scroller } from "../Scroller";
 import { ToggleButton } from "../ToggleButton";
-
-class Row extends ItemRenderer {
-  public constructor() {
-    super();
-    this.width = 100;
-    this.height = 50;
-  }
-}
 
 function scrollerWithList(cancel: boolean) {
   const f = createKitFixture();
   const input = new TouchInput(f.stage);
   setTouchCanceller(f.stage, input);
-  const list = new List();
-  const layout = new VerticalLayout();
-  layout.gap = 0;
-  list.layout = layout;
-  list.itemRenderer = Row;
-  list.dataProvider = new ArrayCollection(Array.from({ length: 20 }, (_, i) => i));
-  const scroller = new Scroller();
-  scroller.width = 100;
-  scroller.height = 200;
+  const { list, scroller } = scrollerRows();
   scroller.cancelChildTouchOnDrag = cancel;
-  scroller.viewport = list;
   f.stage.addChild(scroller);
   f.frame();
   return { f, input, list, scroller };
