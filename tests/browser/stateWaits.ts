@@ -191,3 +191,31 @@ export function watchLoads(page: Page): LoadWatch {
     },
   };
 }
+
+/** Options of {@link beginFrom}. */
+export interface BeginOptions {
+  page: Page;
+  /** Whether the page's game has started. */
+  started: () => Promise<boolean>;
+  /** Logs in from the login form and enters the game. */
+  enter: () => Promise<void>;
+  /** Whether the server holds the records the case begins from. */
+  holds: () => boolean;
+  /** Puts those records, with the role in the game (so requests made for it are handled as its own). */
+  put: () => void | Promise<void>;
+}
+
+/**
+ * Brings the world to where a case begins, for a retry after a failed try or the case run alone: the game
+ * is entered when it has not started, and when the server does not hold the case's records they are put
+ * and the page is loaded and entered again, so the client reads them as at a login (its models merge what
+ * they hear and would keep what the failed try left). Answers whether it put them.
+ */
+export async function beginFrom(o: BeginOptions): Promise<boolean> {
+  if (!(await o.started())) await o.enter();
+  if (o.holds()) return false;
+  await o.put();
+  await o.page.reload();
+  await o.enter();
+  return true;
+}
