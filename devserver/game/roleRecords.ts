@@ -6,6 +6,8 @@ import { ClientMessage, clientBytes, type FieldValue } from "./Wire";
 /** Requests (with no fields) whose answers carry a kind's state, asked again for the role after a put. */
 const STATE_ASKS: Readonly<Record<string, readonly number[]>> = {
   demon: [18301, 18303, 18307, 18315],
+  god: [44000],
+  godBeast: [17301],
 };
 
 const sessionOf = (server: GameServer, roleId: number): GameSession | undefined =>
