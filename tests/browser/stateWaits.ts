@@ -214,6 +214,7 @@ export interface BeginOptions {
 export async function beginFrom(o: BeginOptions): Promise<boolean> {
   if (!(await o.started())) await o.enter();
   if (o.holds()) return false;
+  console.log("the case's records put again, the page entered anew");
   await o.put();
   await o.page.reload();
   await o.enter();
