@@ -14,7 +14,7 @@ import { placeOf } from "../../devserver/game/sceneWorld";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DiamondGlobals, DiamondState } from "./contestDiamondpage/contestDiamondReport";
-import { findChromiumPath, settledBox, testOutputDir } from "./harness";
+import { findChromiumPath, nextFrame, settledBox, testOutputDir } from "./harness";
 import { enterOnce, tapStage } from "./loginScreens";
 import { closeWhileShown } from "./playScreens";
 
@@ -46,7 +46,7 @@ describe.skipIf(!chromiumPath)(
         if (test(s)) return s;
         if (Date.now() > end)
           throw new Error(`waiting for ${what}\n${JSON.stringify(s)}\n${client.lines.slice(-25).join("\n")}`);
-        await page.waitForTimeout(100);
+        await nextFrame([page]);
       }
     };
     /** Taps a hub panel's button once it takes taps. */
@@ -97,8 +97,7 @@ describe.skipIf(!chromiumPath)(
       // A tap on the tab bar while the hub still opens is lost under load: the tab is tapped until it shows.
       for (let i = 0; i < 5 && (await state()).panel?.title !== "Diamond War"; i++) {
         await tap(await settled(async () => (await state()).hub?.tabs["Diamond War"]));
-        const end = Date.now() + 3000;
-        while (Date.now() < end && (await state()).panel?.title !== "Diamond War") await page.waitForTimeout(200);
+        await whenState("the Diamond War tab", (x) => x.panel?.title === "Diamond War", 3000).catch(() => {});
       }
       expect((await state()).panel?.title).toBe("Diamond War");
       await press("Diamond War", "Register");
@@ -201,8 +200,7 @@ describe.skipIf(!chromiumPath)(
         await tap(
           (await state()).windows.DiamondFightResultView?.close ?? result.windows.DiamondFightResultView!.close!,
         );
-        const end = Date.now() + 3000;
-        while (Date.now() < end && (await state()).windows.DiamondFightResultView) await page.waitForTimeout(200);
+        await whenState("the result closed", (x) => !x.windows.DiamondFightResultView, 3000).catch(() => {});
       }
       await whenState(
         "the next bout waits",

@@ -220,3 +220,32 @@ export async function beginFrom(o: BeginOptions): Promise<boolean> {
   await o.enter();
   return true;
 }
+
+/** The page's own clock (performance.now in the page), for {@link pageTimePassed}. */
+export function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+/**
+ * Waits until `ms` of the page's clock have passed since `since` (from {@link pageNow}) and a frame was drawn
+ * after that: a timer the page set then has run and drawn what it shows. For what no state tells, such as a
+ * popup that did not open.
+ */
+export async function pageTimePassed(page: Page, since: number, ms: number): Promise<void> {
+  await page.waitForFunction(([t, wait]) => performance.now() - t! >= wait!, [since, ms] as const, { polling: "raf" });
+  await nextFrame([page]);
+}
+
+/**
+ * Waits until a test-side value has held for `ms` (a walker come to rest between its reports); answers
+ * false when `timeoutMs` passed first.
+ */
+export async function heldFor(value: () => unknown, ms: number, timeoutMs: number): Promise<boolean> {
+  let last = value();
+  let since = Date.now();
+  return pollUntil(() => {
+    const now = value();
+    if (now !== last) [last, since] = [now, Date.now()];
+    return Date.now() - since >= ms;
+  }, timeoutMs);
+}
