@@ -15,7 +15,7 @@ const sessionOf = (server: GameServer, roleId: number): GameSession | undefined 
 
 /**
  * A control of the dev world for tests: puts a role's stored record of one kind, or none (`undefined`), so
- * that its feature starts it afresh as for a new role. When the role is in the game, the kind's state
+ * that its feature starts it afresh as for a new role (its book reads a stored null as no record). When the role is in the game, the kind's state
  * requests are answered again for it, so the client hears the record; a client model that only merges what
  * it hears needs the role to enter again.
  */

@@ -10,13 +10,15 @@ import {
   type DiamondRoleState,
   FIRST_BET_ACTION,
 } from "../../devserver/game/handlers/diamondFight";
+import { putRoleRecord } from "../../devserver/game/roleRecords";
 import { placeOf } from "../../devserver/game/sceneWorld";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DiamondGlobals, DiamondState } from "./contestDiamondpage/contestDiamondReport";
 import { findChromiumPath, nextFrame, settledBox, testOutputDir } from "./harness";
-import { enterOnce, tapStage } from "./loginScreens";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import { closeWhileShown } from "./playScreens";
+import { beginFrom } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700662";
@@ -86,7 +88,14 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("HUD icon 6210 opens the hub; the Diamond War tab registers the role", async () => {
-      await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      // Unregistered: a try that registered has its record put as none and the page entered anew.
+      await beginFrom({
+        page,
+        started: async () => (await state()).gameStarted,
+        enter: () => enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted),
+        holds: () => !stored()?.is_sign,
+        put: () => putRoleRecord(peers.server.game, roleId(), "diamondFight", undefined),
+      });
       await whenState(
         "the game start with icons 6210 and 137",
         (s) => s.gameStarted && !s.loading && !!s.icons["6210"]?.box && !!s.icons["137"],
