@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { moveContest } from "../../devserver/game/contestSchedule";
+import { moveContest, scheduleOf } from "../../devserver/game/contestSchedule";
 import {
   DIAMOND_BETS,
   DIAMOND_BOUTS,
@@ -37,7 +37,7 @@ describe.skipIf(!chromiumPath)(
     const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
     const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `contestDiamond-${name}.png`) });
     const roleId = () => peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
-    const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId())!;
+    const session = () => [...peers.server.game.sessions].find((x) => !x.ended && x.role?.role_id === roleId())!;
     const stored = () => peers.server.store.roleData(roleId(), "diamondFight") as DiamondRoleState | undefined;
     const serverScene = () => placeOf(session())?.scene;
     /** Waits on the probe's state (and the server's) with a test that may name outside values. */
@@ -68,6 +68,21 @@ describe.skipIf(!chromiumPath)(
     const pressIn = async (cls: string, label: string) => {
       await whenState(`${cls}: ${label}`, (x) => !!x.windows[cls]?.buttons[label]?.box);
       await tap(await settled(async () => (await state()).windows[cls]?.buttons[label]?.box));
+    };
+    /** Opens the hub on its Diamond War tab, unless it shows. */
+    const toDiamondTab = async () => {
+      await whenState(
+        "the hub or icons 6210 and 137",
+        (s) => s.gameStarted && !s.loading && (!!s.hub || (!!s.icons["6210"]?.box && !!s.icons["137"])),
+        40000,
+      );
+      if ((await state()).panel?.title === "Diamond War") return;
+      if (!(await state()).hub) await tap(await settled(async () => (await state()).icons["6210"]?.box));
+      await whenState("the hub's Diamond War tab", (s) => !!s.hub?.tabs["Diamond War"]);
+      for (let i = 0; i < 5 && (await state()).panel?.title !== "Diamond War"; i++) {
+        await tap(await settled(async () => (await state()).hub?.tabs["Diamond War"]));
+        await whenState("the Diamond War tab", (x) => x.panel?.title === "Diamond War", 3000).catch(() => {});
+      }
     };
     /** A box once it stands still (a popup scales in, the HUD's columns slide). */
     const settled = (look: () => Promise<Box | null | undefined>) => settledBox(page, look);
@@ -116,6 +131,20 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("the war starts: the prompt leads to the tab, a guess on the open bout is won and its reward claimed", async () => {
+      // Registered before the war, no guess claimed: a try that went on has the war put back before its
+      // start and the record as registering left it, and the page entered anew.
+      await beginFrom({
+        page,
+        started: async () => (await state()).gameStarted,
+        enter: () => enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted),
+        holds: () =>
+          scheduleOf(peers.server.game.world).diamond === 1 && stored()?.is_sign === 1 && !stored()!.claimed.length,
+        put: () => {
+          moveContest(session(), 137, 1);
+          putRoleRecord(peers.server.game, roleId(), "diamondFight", { is_sign: 1, claimed: [] });
+        },
+      });
+      await toDiamondTab();
       // As the developer command moves it: the war begins.
       expect(moveContest(session(), 137, 2)).toBe(true);
       session().flush();
