@@ -9,7 +9,7 @@ import { placeOf } from "../../devserver/game/sceneWorld";
 import type { BanquetGlobals, BanquetState, Box, MarriageWindowState } from "./banquetpage/banquetReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { tapStage } from "./loginScreens";
 import { tapToMarriageWindow } from "./marriagepage/openMarriage";
 import { untilServer } from "./playScreens";
 import { beginFrom } from "./stateWaits";
@@ -71,7 +71,7 @@ describe.skipIf(!chromiumPath)("a wedding banquet and its ceremony in Chromium a
     await beginFrom({
       page,
       started: async () => (await state()).gameStarted,
-      enter: () => enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted),
+      login: [ACCOUNT, PASSWORD],
       holds: () => !kept()?.begin && !inHall(),
       put: () => {
         if (inHall()) askAs(server(), role().role_id, 17264);

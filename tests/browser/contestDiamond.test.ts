@@ -16,7 +16,7 @@ import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DiamondGlobals, DiamondState } from "./contestDiamondpage/contestDiamondReport";
 import { findChromiumPath, nextFrame, settledBox, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { tapStage } from "./loginScreens";
 import { closeWhileShown } from "./playScreens";
 import { beginFrom } from "./stateWaits";
 
@@ -107,7 +107,7 @@ describe.skipIf(!chromiumPath)(
       await beginFrom({
         page,
         started: async () => (await state()).gameStarted,
-        enter: () => enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted),
+        login: [ACCOUNT, PASSWORD],
         holds: () => !stored()?.is_sign,
         put: () => putRoleRecord(peers.server.game, roleId(), "diamondFight", undefined),
       });
@@ -136,7 +136,7 @@ describe.skipIf(!chromiumPath)(
       await beginFrom({
         page,
         started: async () => (await state()).gameStarted,
-        enter: () => enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted),
+        login: [ACCOUNT, PASSWORD],
         holds: () =>
           scheduleOf(peers.server.game.world).diamond === 1 && stored()?.is_sign === 1 && !stored()!.claimed.length,
         put: () => {

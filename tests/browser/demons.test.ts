@@ -6,7 +6,7 @@ import { askAs, putRoleRecord } from "../../devserver/game/roleRecords";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DemonGlobals, DemonState } from "./demonpage/demonReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { tapStage } from "./loginScreens";
 import { tapUntil as retapUntil } from "./playScreens";
 import { beginFrom } from "./stateWaits";
 
@@ -69,7 +69,7 @@ describe.skipIf(!chromiumPath)("the mount window's Servant tab in Chromium again
     await beginFrom({
       page,
       started: async () => (await state()).gameStarted,
-      enter: () => enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted),
+      login: [ACCOUNT, PASSWORD],
       holds,
       put: () => {
         putRoleRecord(client.peers.server.game, roleId, "demon", undefined);

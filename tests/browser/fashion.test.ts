@@ -9,7 +9,7 @@ import { askAs, putRoleRecord } from "../../devserver/game/roleRecords";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, FashionGlobals, FashionState } from "./fashionpage/fashionReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterOnce, enterWithOnlyRole, tapStage } from "./loginScreens";
+import { enterOnce, tapStage } from "./loginScreens";
 import { tapUntil as retapUntil } from "./playScreens";
 import { beginFrom } from "./stateWaits";
 
@@ -69,7 +69,7 @@ describe.skipIf(!chromiumPath)("the fashion window in Chromium against the local
     await beginFrom({
       page,
       started: async () => (await state()).gameStarted,
-      enter: () => enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted),
+      login: [ACCOUNT, PASSWORD],
       holds,
       put: () => {
         const { [String(KID_GUARD)]: _, ...others } = guards()?.guards ?? {};
@@ -80,6 +80,22 @@ describe.skipIf(!chromiumPath)("the fashion window in Chromium against the local
       },
     });
     await until("the HUD", (s) => s.gameStarted && !s.loading, 90000);
+  }
+
+  /** The bag's first guard slot, then the guard window until `shown` (it runs in the page: no outside names). */
+  async function toGuardWindow(shown: (s: FashionState) => boolean) {
+    await tapUntil(
+      "the bag's guard slot",
+      async () => (await state()).bagIcon,
+      () => true,
+      (s) => s.guardSlot !== null,
+    );
+    await tapUntil(
+      "the guard window of the Naughty Kid",
+      async () => (await state()).guardSlot,
+      () => true,
+      shown,
+    );
   }
 
   beforeAll(async () => {
@@ -219,18 +235,7 @@ describe.skipIf(!chromiumPath)("the fashion window in Chromium against the local
     if ((await state()).roleViewOpen) await tap((await state()).roleView!.back!);
     await until("the character window closed", (s) => !s.roleViewOpen && s.bagIcon !== null);
     giveUpTo(NAUGHTY_KID, 1);
-    await tapUntil(
-      "the bag's guard slot",
-      async () => (await state()).bagIcon,
-      () => true,
-      (s) => s.guardSlot !== null,
-    );
-    await tapUntil(
-      "the guard window of the Naughty Kid",
-      async () => (await state()).guardSlot,
-      () => true,
-      (s) => !!s.guard?.open && s.guard.name === "Naughty Kid" && s.guard.active !== null,
-    );
+    await toGuardWindow((s) => !!s.guard?.open && s.guard.name === "Naughty Kid" && s.guard.active !== null);
     await tapUntil(
       "the guard activated, its time counting",
       async () => (await state()).guard?.active ?? null,
@@ -243,20 +248,8 @@ describe.skipIf(!chromiumPath)("the fashion window in Chromium against the local
 
   it("Hide keeps the guard hidden on the server", async () => {
     await beginGuard(() => guards()?.guards[String(KID_GUARD)]?.show === 1, true);
-    if (!(await state()).guard?.open) {
-      await tapUntil(
-        "the bag's guard slot",
-        async () => (await state()).bagIcon,
-        () => true,
-        (s) => s.guardSlot !== null,
-      );
-      await tapUntil(
-        "the guard window of the Naughty Kid",
-        async () => (await state()).guardSlot,
-        () => true,
-        (s) => !!s.guard?.open && s.guard.name === "Naughty Kid" && s.guard.showLabel === "Hide",
-      );
-    }
+    if (!(await state()).guard?.open)
+      await toGuardWindow((s) => !!s.guard?.open && s.guard.name === "Naughty Kid" && s.guard.showLabel === "Hide");
     await tapUntil(
       "the guard hidden",
       async () => (await state()).guard?.show ?? null,

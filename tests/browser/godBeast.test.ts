@@ -17,7 +17,7 @@ import { GOD_SOUL_STONE } from "../../scripts/gen-god-befall-tables";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { BeastGlobals, BeastPageState, Box } from "./godbeastpage/godBeastReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { tapStage } from "./loginScreens";
 import { tapUntil as retapUntil } from "./playScreens";
 import { beginFrom } from "./stateWaits";
 
@@ -99,7 +99,6 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
     putRoleRecord(client.peers.server.game, roleId, kind, undefined);
     for (const step of steps.slice(0, done)) step();
   };
-  const enter = () => enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
   const started = async () => (await state()).gameStarted;
 
   /**
@@ -110,7 +109,7 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
     await beginFrom({
       page,
       started,
-      enter,
+      login: [ACCOUNT, PASSWORD],
       holds,
       put: () => putAfresh("godBeast", [BEAST_BAG, BEAST_WORN], beastSteps, done),
     });
@@ -122,7 +121,7 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
     await beginFrom({
       page,
       started,
-      enter,
+      login: [ACCOUNT, PASSWORD],
       holds,
       put: () => putAfresh("god", [GOD_BAG, GOD_WORN], godSteps, done),
     });

@@ -6,7 +6,7 @@ import type { ImageState } from "../../devserver/game/handlers/outwardImage";
 import { putRoleRecord } from "../../devserver/game/roleRecords";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { tapStage } from "./loginScreens";
 import type { Box, OutwardGlobals, OutwardState } from "./outwardpage/outwardReport";
 import { tapStateUntil, untilServer } from "./playScreens";
 import { beginFrom } from "./stateWaits";
@@ -63,7 +63,7 @@ describe.skipIf(!chromiumPath)("the mount's images in Chromium against the local
     await beginFrom({
       page,
       started: async () => (await state()).gameStarted,
-      enter: () => enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted),
+      login: [ACCOUNT, PASSWORD],
       holds: () => owning(stored()) === owning(images),
       put: () => putRoleRecord(client.peers.server.game, roleId, "outwardImage", images),
     });

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { heldBox, nextFrame } from "./harness";
+import { enterWithOnlyRole } from "./loginScreens";
 
 /**
  * Waits until the page's stage has held still over a few drawn frames (no layout waiting, no window
@@ -197,8 +198,8 @@ export interface BeginOptions {
   page: Page;
   /** Whether the page's game has started. */
   started: () => Promise<boolean>;
-  /** Logs in from the login form and enters the game. */
-  enter: () => Promise<void>;
+  /** The account and password the page logs in with, from its login form. */
+  login: readonly [string, string];
   /** Whether the server holds the records the case begins from. */
   holds: () => boolean;
   /** Puts those records, with the role in the game (so requests made for it are handled as its own). */
@@ -212,12 +213,13 @@ export interface BeginOptions {
  * they hear and would keep what the failed try left). Answers whether it put them.
  */
 export async function beginFrom(o: BeginOptions): Promise<boolean> {
-  if (!(await o.started())) await o.enter();
+  const enter = () => enterWithOnlyRole(o.page, o.login[0], o.login[1], o.started);
+  if (!(await o.started())) await enter();
   if (o.holds()) return false;
   console.log("the case's records put again, the page entered anew");
   await o.put();
   await o.page.reload();
-  await o.enter();
+  await enter();
   return true;
 }
 
