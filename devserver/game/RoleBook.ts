@@ -6,6 +6,14 @@ export interface RoleBookCodec<T> {
   decode(stored: unknown): T | undefined;
 }
 
+/** The books made on each store by kind, for the dev world's test controls (see roleRecords.ts). */
+const booksOfStore = new WeakMap<object, Map<string, RoleBook<unknown>>>();
+
+/** The book of a kind on a store, once a handler has made it. */
+export function roleBookOf(store: AccountStore, kind: string): RoleBook<unknown> | undefined {
+  return booksOfStore.get(store)?.get(kind);
+}
+
 /**
  * One kind of per-role state of a dev-server world. With a store, a role's value is read from it on
  * first use and, when it changed, written in the transaction of the request that reached it, so it
@@ -25,6 +33,11 @@ export class RoleBook<T> {
     private readonly kind: string,
     private readonly codec: RoleBookCodec<T>,
   ) {
+    if (store) {
+      const books = booksOfStore.get(store) ?? new Map<string, RoleBook<unknown>>();
+      books.set(kind, this as RoleBook<unknown>);
+      booksOfStore.set(store, books);
+    }
     store?.addCache({
       save: () => this.save(),
       forget: () => {
@@ -63,6 +76,13 @@ export class RoleBook<T> {
   public set(roleId: number, value: T): void {
     this.roles.set(roleId, value);
     this.reached.add(roleId);
+  }
+
+  /** Forgets the role's value held in memory, so the next use reads it from the store again. */
+  public drop(roleId: number): void {
+    this.roles.delete(roleId);
+    this.written.delete(roleId);
+    this.reached.delete(roleId);
   }
 
   /** Writes the reached roles whose values changed. */

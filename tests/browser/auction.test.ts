@@ -10,6 +10,7 @@ import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, MarketGlobals, MarketState } from "./marketpage/marketReport";
 import { tapStateUntil } from "./playScreens";
+import { stageSettled } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700990";
@@ -72,7 +73,7 @@ describe.skipIf(!chromiumPath)("the auction in Chromium against the local game s
       "the auction items",
       (st) => st.window?.tab === 3 && st.window.rows.some((r) => r.text.includes("Rare Party Chest")),
     );
-    await page.waitForTimeout(300);
+    await stageSettled(page);
     await shot("2-auction");
 
     const role = session().role!;
@@ -114,7 +115,7 @@ describe.skipIf(!chromiumPath)("the auction in Chromium against the local game s
       action: "Bid 55",
     });
     await expect.poll(async () => (await state()).diamonds, { timeout: 10000 }).toBe(before - 50);
-    await page.waitForTimeout(300);
+    await stageSettled(page);
     await shot("4-bidded");
     expect((await state()).errors).toEqual([]);
     expect(client.errors).toEqual([]);
@@ -149,7 +150,7 @@ describe.skipIf(!chromiumPath)("the auction in Chromium against the local game s
     const market = peers.server.store.roleData(0, "marketWorld") as MarketWorldState;
     expect(market.seeks).toMatchObject([{ buyer: role.role_id, type_id: 20001, goods_num: 2, price: 1 }]);
     expect(goodsBookOf(session().world).of(role).currencies.get(DIAMOND)).toBe(before - 2);
-    await page.waitForTimeout(300);
+    await stageSettled(page);
     await shot("6-posted");
     expect((await state()).errors).toEqual([]);
     expect(client.errors).toEqual([]);

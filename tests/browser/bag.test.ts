@@ -1,13 +1,14 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DOUBLE_TAP_MS } from "../../src/goods/bag/views/WarehouseRenderers";
 import type { Peers } from "../helpers/peers";
 import type { BagGlobals, BagState, Box } from "./bagpage/bagReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
 import { findChromiumPath, probeWaiter, settledBox, stageStill, testOutputDir } from "./harness";
 import { enterOnce, tapStage } from "./loginScreens";
-import { tapStateUntil } from "./playScreens";
-import { resizeSettled, stageSettled } from "./stateWaits";
+import { tapStateUntil, untilServer } from "./playScreens";
+import { pageNow, pageTimePassed, resizeSettled, stageSettled } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700777";
@@ -48,13 +49,8 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
     await resizeSettled(page, own.width, own.height);
   }
   const heard = (from: number) => peers.received().slice(from).map(commandOf);
-  async function waitHeard(command: number, from: number): Promise<void> {
-    const end = Date.now() + 20000;
-    while (!heard(from).includes(command)) {
-      if (Date.now() > end) throw new Error(`the game server never heard ${command}: ${heard(from).join(",")}`);
-      await new Promise((ok) => setTimeout(ok, 20));
-    }
-  }
+  const waitHeard = (command: number, from: number) =>
+    untilServer(`the game server hearing ${command}`, () => heard(from).includes(command), 20000);
   /**
    * Waits until the client has handled the server's answers to what it asked since `from` (the server
    * answers each message with one of the same command); `before` are the client's counts from then.
@@ -249,13 +245,15 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
     // The gap of a double tap, not a wait on state.
     await page.waitForTimeout(80);
     await tapStage(page, cx, cy);
+    const secondTap = await pageNow(page);
     await waitHeard(15003, from);
     await until(
       "the ore in storage",
       (x) => x.wareCells.some((c) => c.type_id === 20001) && !x.bagCells.some((c) => c.type_id === 20001),
     );
-    // No event tells that a tooltip did not open: the time a single tap's would take to show.
-    await page.waitForTimeout(300);
+    // No event tells that a tooltip did not open: the cell's single-tap window passed on the page's clock
+    // since the second tap, and a frame drawn after it.
+    await pageTimePassed(page, secondTap, DOUBLE_TAP_MS);
     expect((await state()).tips).toBe(null);
     await shot("3-storage");
   });

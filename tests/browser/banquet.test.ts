@@ -1,15 +1,18 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { BANQUET_TIMING } from "../../devserver/game/handlers/banquet";
+import { BANQUET_TIMING, WEDDING_SCENE } from "../../devserver/game/handlers/banquet";
 import { FRIEND_KIND, SUITOR_BOTS } from "../../devserver/game/handlers/friend";
 import { freshMarriage, MARRIAGE_KIND } from "../../devserver/game/marriageBook";
+import { askAs, putRoleRecord } from "../../devserver/game/roleRecords";
+import { placeOf } from "../../devserver/game/sceneWorld";
 import type { BanquetGlobals, BanquetState, Box, MarriageWindowState } from "./banquetpage/banquetReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterOnce, tapStage } from "./loginScreens";
+import { tapStage } from "./loginScreens";
 import { tapToMarriageWindow } from "./marriagepage/openMarriage";
 import { untilServer } from "./playScreens";
+import { beginFrom } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700996";
@@ -59,6 +62,30 @@ describe.skipIf(!chromiumPath)("a wedding banquet and its ceremony in Chromium a
   }
 
   const timing = { ...BANQUET_TIMING };
+  const server = () => client.peers.server.game;
+  /**
+   * Where the first case begins: in the game with no banquet reserved (else the role taken out of the hall,
+   * the couple's banquet and the role's feast put as none and the page entered anew), then the bottom bar.
+   */
+  async function beginUnreserved() {
+    await beginFrom({
+      page,
+      started: async () => (await state()).gameStarted,
+      login: [ACCOUNT, PASSWORD],
+      holds: () => !kept()?.begin && !inHall(),
+      put: () => {
+        if (inHall()) askAs(server(), role().role_id, 17264);
+        putRoleRecord(server(), Math.min(role().role_id, BRIDE.role_id), "banquet", undefined);
+        putRoleRecord(server(), role().role_id, "banquet_feast", undefined);
+      },
+    });
+    await until("the bottom bar", (s) => s.gameStarted && !s.loading && s.turn !== null, 90000);
+  }
+  const session = () => [...server().sessions].find((s) => !s.ended && s.role?.role_id === role().role_id);
+  const inHall = () => {
+    const s = session();
+    return !!s && placeOf(s)?.scene === WEDDING_SCENE;
+  };
 
   beforeAll(async () => {
     // The first slot comes soon after the reservation page opens: time to reserve and close the
@@ -85,8 +112,7 @@ describe.skipIf(!chromiumPath)("a wedding banquet and its ceremony in Chromium a
   });
 
   it("reserves a banquet from the spouse panel's Banquet button", async () => {
-    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
-    await until("the bottom bar", (s) => s.gameStarted && !s.loading && s.turn !== null, 90000);
+    await beginUnreserved();
     await tapToMarriageWindow(state, tap, until);
     await until("the marriage window", (s) => !!s.base);
     await tapUntil(

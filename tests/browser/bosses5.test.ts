@@ -60,12 +60,11 @@ describe.skipIf(!chromiumPath)("the ridge bounty window in Chromium against the 
       (x) => x.icon4601,
       (x) => x.bossWindow && Object.keys(x.tabs).length > 0,
     );
-    for (let tries = 0; tries < 40 && !("Ridge" in (await state()).tabs); tries++) {
-      if (tries % 8 === 0) {
-        const bar = Object.values((await state()).tabs)[0]!;
-        await drag(page, { x: 560, y: bar[1] + 2 }, { x: 60, y: bar[1] + 2 }, 200);
-      }
-      await page.waitForTimeout(250);
+    // The tab bar is dragged left until the Ridge tab comes into it (again while a drag under load moved it not).
+    for (let drags = 0; drags < 5 && !("Ridge" in (await state()).tabs); drags++) {
+      const bar = Object.values((await state()).tabs)[0]!;
+      await drag(page, { x: 560, y: bar[1] + 2 }, { x: 60, y: bar[1] + 2 }, 200);
+      await until("the Ridge tab", (x) => "Ridge" in x.tabs, 2000).catch(() => {});
     }
     await tapUntil(
       "the ridge page",

@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { moveContest } from "../../devserver/game/contestSchedule";
+import { moveContest, scheduleOf } from "../../devserver/game/contestSchedule";
 import {
   DIAMOND_BETS,
   DIAMOND_BOUTS,
@@ -10,13 +10,15 @@ import {
   type DiamondRoleState,
   FIRST_BET_ACTION,
 } from "../../devserver/game/handlers/diamondFight";
+import { putRoleRecord } from "../../devserver/game/roleRecords";
 import { placeOf } from "../../devserver/game/sceneWorld";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DiamondGlobals, DiamondState } from "./contestDiamondpage/contestDiamondReport";
-import { findChromiumPath, settledBox, testOutputDir } from "./harness";
-import { enterOnce, tapStage } from "./loginScreens";
+import { findChromiumPath, nextFrame, settledBox, testOutputDir } from "./harness";
+import { tapStage } from "./loginScreens";
 import { closeWhileShown } from "./playScreens";
+import { beginFrom } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700662";
@@ -35,7 +37,7 @@ describe.skipIf(!chromiumPath)(
     const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
     const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `contestDiamond-${name}.png`) });
     const roleId = () => peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
-    const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId())!;
+    const session = () => [...peers.server.game.sessions].find((x) => !x.ended && x.role?.role_id === roleId())!;
     const stored = () => peers.server.store.roleData(roleId(), "diamondFight") as DiamondRoleState | undefined;
     const serverScene = () => placeOf(session())?.scene;
     /** Waits on the probe's state (and the server's) with a test that may name outside values. */
@@ -46,7 +48,7 @@ describe.skipIf(!chromiumPath)(
         if (test(s)) return s;
         if (Date.now() > end)
           throw new Error(`waiting for ${what}\n${JSON.stringify(s)}\n${client.lines.slice(-25).join("\n")}`);
-        await page.waitForTimeout(100);
+        await nextFrame([page]);
       }
     };
     /** Taps a hub panel's button once it takes taps. */
@@ -67,6 +69,21 @@ describe.skipIf(!chromiumPath)(
       await whenState(`${cls}: ${label}`, (x) => !!x.windows[cls]?.buttons[label]?.box);
       await tap(await settled(async () => (await state()).windows[cls]?.buttons[label]?.box));
     };
+    /** Opens the hub on its Diamond War tab, unless it shows. */
+    const toDiamondTab = async () => {
+      await whenState(
+        "the hub or icons 6210 and 137",
+        (s) => s.gameStarted && !s.loading && (!!s.hub || (!!s.icons["6210"]?.box && !!s.icons["137"])),
+        40000,
+      );
+      if ((await state()).panel?.title === "Diamond War") return;
+      if (!(await state()).hub) await tap(await settled(async () => (await state()).icons["6210"]?.box));
+      await whenState("the hub's Diamond War tab", (s) => !!s.hub?.tabs["Diamond War"]);
+      for (let i = 0; i < 5 && (await state()).panel?.title !== "Diamond War"; i++) {
+        await tap(await settled(async () => (await state()).hub?.tabs["Diamond War"]));
+        await whenState("the Diamond War tab", (x) => x.panel?.title === "Diamond War", 3000).catch(() => {});
+      }
+    };
     /** A box once it stands still (a popup scales in, the HUD's columns slide). */
     const settled = (look: () => Promise<Box | null | undefined>) => settledBox(page, look);
 
@@ -86,7 +103,14 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("HUD icon 6210 opens the hub; the Diamond War tab registers the role", async () => {
-      await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      // Unregistered: a try that registered has its record put as none and the page entered anew.
+      await beginFrom({
+        page,
+        started: async () => (await state()).gameStarted,
+        login: [ACCOUNT, PASSWORD],
+        holds: () => !stored()?.is_sign,
+        put: () => putRoleRecord(peers.server.game, roleId(), "diamondFight", undefined),
+      });
       await whenState(
         "the game start with icons 6210 and 137",
         (s) => s.gameStarted && !s.loading && !!s.icons["6210"]?.box && !!s.icons["137"],
@@ -97,8 +121,7 @@ describe.skipIf(!chromiumPath)(
       // A tap on the tab bar while the hub still opens is lost under load: the tab is tapped until it shows.
       for (let i = 0; i < 5 && (await state()).panel?.title !== "Diamond War"; i++) {
         await tap(await settled(async () => (await state()).hub?.tabs["Diamond War"]));
-        const end = Date.now() + 3000;
-        while (Date.now() < end && (await state()).panel?.title !== "Diamond War") await page.waitForTimeout(200);
+        await whenState("the Diamond War tab", (x) => x.panel?.title === "Diamond War", 3000).catch(() => {});
       }
       expect((await state()).panel?.title).toBe("Diamond War");
       await press("Diamond War", "Register");
@@ -108,6 +131,20 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("the war starts: the prompt leads to the tab, a guess on the open bout is won and its reward claimed", async () => {
+      // Registered before the war, no guess claimed: a try that went on has the war put back before its
+      // start and the record as registering left it, and the page entered anew.
+      await beginFrom({
+        page,
+        started: async () => (await state()).gameStarted,
+        login: [ACCOUNT, PASSWORD],
+        holds: () =>
+          scheduleOf(peers.server.game.world).diamond === 1 && stored()?.is_sign === 1 && !stored()!.claimed.length,
+        put: () => {
+          moveContest(session(), 137, 1);
+          putRoleRecord(peers.server.game, roleId(), "diamondFight", { is_sign: 1, claimed: [] });
+        },
+      });
+      await toDiamondTab();
       // As the developer command moves it: the war begins.
       expect(moveContest(session(), 137, 2)).toBe(true);
       session().flush();
@@ -201,8 +238,7 @@ describe.skipIf(!chromiumPath)(
         await tap(
           (await state()).windows.DiamondFightResultView?.close ?? result.windows.DiamondFightResultView!.close!,
         );
-        const end = Date.now() + 3000;
-        while (Date.now() < end && (await state()).windows.DiamondFightResultView) await page.waitForTimeout(200);
+        await whenState("the result closed", (x) => !x.windows.DiamondFightResultView, 3000).catch(() => {});
       }
       await whenState(
         "the next bout waits",

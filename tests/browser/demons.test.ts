@@ -2,17 +2,21 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DemonState as StoredDemons } from "../../devserver/game/handlers/demon";
+import { askAs, putRoleRecord } from "../../devserver/game/roleRecords";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DemonGlobals, DemonState } from "./demonpage/demonReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterOnce, tapStage } from "./loginScreens";
+import { tapStage } from "./loginScreens";
 import { tapUntil as retapUntil } from "./playScreens";
+import { beginFrom } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700966";
 const PASSWORD = "6655443322";
 /** The first servant of the table; the local world starts a role with nine of its fragments. */
 const FOX = 1001;
+/** The starter talent book. */
+const VIGOR_BOOK = 7304001;
 
 describe.skipIf(!chromiumPath)("the mount window's Servant tab in Chromium against the local game server", () => {
   let client: ClientPage;
@@ -45,6 +49,60 @@ describe.skipIf(!chromiumPath)("the mount window's Servant tab in Chromium again
       (s) => s.list === null,
     );
 
+  const fox = () => stored()?.demons[String(FOX)];
+  /** The servant's first skill, as activation gave it. */
+  const firstSkill = () => Number(Object.keys(fox()!.skills)[0]);
+  /** What the cases do on the server, in their order, as the client asks it. */
+  const steps: Array<() => void> = [
+    () => askAs(client.peers.server.game, roleId, 18304, "i", FOX),
+    () => askAs(client.peers.server.game, roleId, 18305, "i", FOX),
+    () => askAs(client.peers.server.game, roleId, 18310, "ici", FOX, 1, VIGOR_BOOK),
+    () => askAs(client.peers.server.game, roleId, 18306, "i", FOX),
+    () => askAs(client.peers.server.game, roleId, 18309, "ii", FOX, firstSkill()),
+  ];
+  /**
+   * Where a case begins: in the game, the servant record as the cases before it leave it (else a fresh one
+   * with the first `done` steps made again, and the page entered anew), and the mount window's Servant tab
+   * unless `servantTab` is false.
+   */
+  async function begin(holds: () => boolean, done: number, servantTab = true) {
+    await beginFrom({
+      page,
+      started: async () => (await state()).gameStarted,
+      login: [ACCOUNT, PASSWORD],
+      holds,
+      put: () => {
+        putRoleRecord(client.peers.server.game, roleId, "demon", undefined);
+        for (const step of steps.slice(0, done)) step();
+      },
+    });
+    if (servantTab) await toServantTab();
+  }
+
+  /** Opens the mount window on its Servant tab, unless it shows. */
+  async function toServantTab() {
+    await until(
+      "the HUD pet icon",
+      (s) => s.gameStarted && !s.loading && (s.petIcon !== null || !!s.window?.open),
+      90000,
+    );
+    await tapUntil(
+      "the mount window",
+      async () => ((await state()).window?.open ? null : (await state()).petIcon),
+      () => true,
+      (s) => !!s.window?.open && s.window.servantReal !== undefined,
+    );
+    await tapUntil(
+      "the Servant tab's page",
+      async () => {
+        const w = (await state()).window;
+        return w?.tab === w?.servantReal ? null : (w?.servantTab ?? null);
+      },
+      () => true,
+      (s) => s.window?.tab === s.window?.servantReal && !!s.panel?.starLabel,
+    );
+  }
+
   beforeAll(async () => {
     client = await openClientPage(
       "tests/browser/demonpage/",
@@ -62,20 +120,8 @@ describe.skipIf(!chromiumPath)("the mount window's Servant tab in Chromium again
   });
 
   it("the HUD pet icon opens the mount window; its Servant tab shows the first servant to activate", async () => {
-    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
-    await until("the HUD pet icon", (s) => s.gameStarted && !s.loading && s.petIcon !== null, 90000);
-    await tapUntil(
-      "the mount window",
-      async () => (await state()).petIcon,
-      () => true,
-      (s) => !!s.window?.open && s.window.servantReal !== undefined,
-    );
-    await tapUntil(
-      "the Servant tab's page",
-      async () => (await state()).window?.servantTab ?? null,
-      () => true,
-      (s) => s.window?.tab === s.window?.servantReal && s.panel?.starLabel === "Activate",
-    );
+    await begin(() => !fox(), 0);
+    await until("the first servant to activate", (s) => s.panel?.starLabel === "Activate");
     const s = await state();
     expect([s.panel!.select, s.panel!.name, s.demons]).toEqual([FOX, "Ember Fox", []]);
     // Nine fragments, five needed: the servant can be activated, and the tab says so.
@@ -84,6 +130,7 @@ describe.skipIf(!chromiumPath)("the mount window's Servant tab in Chromium again
   });
 
   it("Activate spends the fragments on the server and shows the activation window; Level Up feeds the food", async () => {
+    await begin(() => !fox(), 0);
     await tapUntil(
       "the activation window",
       async () => (await state()).panel?.star ?? null,
@@ -109,6 +156,7 @@ describe.skipIf(!chromiumPath)("the mount window's Servant tab in Chromium again
   });
 
   it("Talent opens the talent window: the starter book is learnt into the open slot and its power shown", async () => {
+    await begin(() => (fox()?.level ?? 0) >= 1 && !fox()!.talents["1"], 2);
     await tapUntil(
       "the talent window",
       async () => (await state()).panel?.talent ?? null,
@@ -129,6 +177,10 @@ describe.skipIf(!chromiumPath)("the mount window's Servant tab in Chromium again
   });
 
   it("the page draws the servant's figure and names its skills; Follow brings it walking beside the role", async () => {
+    await begin(
+      () => !!fox()?.talents["1"] && Object.values(fox()!.skills).every((lv) => lv === 1) && stored()!.followed !== FOX,
+      3,
+    );
     await until("the servant's figure drawn", (s) => !!s.panel?.figure && s.panel.figure.clips > 0);
     const s = await state();
     expect(s.panel!.figure!.id).toBe(FOX);
@@ -146,6 +198,7 @@ describe.skipIf(!chromiumPath)("the mount window's Servant tab in Chromium again
   });
 
   it("Skills lists the servant's skills and levels one on the server; Fetters lists the sets", async () => {
+    await begin(() => !!fox()?.talents["1"] && stored()!.followed === FOX && fox()!.skills[firstSkill()] === 1, 4);
     await tapUntil(
       "the skill window",
       async () => (await state()).panel?.skillTips ?? null,
@@ -175,6 +228,7 @@ describe.skipIf(!chromiumPath)("the mount window's Servant tab in Chromium again
   });
 
   it("Book opens the servant book; its Shop tab lists the talent books and the server marks the shop seen", async () => {
+    await begin(() => stored()?.followed === FOX && fox()!.skills[firstSkill()] === 2 && !stored()!.shop_open, 5);
     await tapUntil(
       "the servant book",
       async () => (await state()).panel?.book ?? null,
@@ -218,6 +272,7 @@ describe.skipIf(!chromiumPath)("the mount window's Servant tab in Chromium again
   });
 
   it("with the windows closed, the followed servant stands beside the role in the scene", async () => {
+    await begin(() => stored()?.followed === FOX, 5, false);
     await tapUntil(
       "the servant book closed",
       async () => (await state()).second?.close ?? null,

@@ -5,11 +5,13 @@ import type { DressState } from "../../devserver/game/handlers/dress";
 import type { FashionState as StoredFashion } from "../../devserver/game/handlers/fashion";
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
 import type { GuardState } from "../../devserver/game/handlers/guard";
+import { askAs, putRoleRecord } from "../../devserver/game/roleRecords";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, FashionGlobals, FashionState } from "./fashionpage/fashionReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterOnce, tapStage } from "./loginScreens";
 import { tapUntil as retapUntil } from "./playScreens";
+import { beginFrom } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700963";
@@ -18,6 +20,8 @@ const COSTUME = 15100001;
 const TEXTBOX_CARD = 15300001;
 const NAUGHTY_KID = 38040013;
 const BAG = 4;
+/** The Naughty Kid's guard type. */
+const KID_GUARD = 1;
 
 describe.skipIf(!chromiumPath)("the fashion window in Chromium against the local game server", () => {
   let client: ClientPage;
@@ -48,6 +52,51 @@ describe.skipIf(!chromiumPath)("the fashion window in Chromium against the local
     held: () => boolean,
     done: (s: FashionState) => boolean,
   ) => retapUntil(tap, until, what, box, held, done);
+
+  /** Gives what the bag lacks of `count` (a failed try may have left some). */
+  const giveUpTo = (type: number, count: number) => {
+    const s = session();
+    const held = goodsBookOf(s.world)
+      .peekList(s.role!, BAG)
+      .reduce((sum, g) => sum + (g.type_id === type ? g.goods_num : 0), 0);
+    if (held < count) give(type, count - held);
+  };
+  /**
+   * Where a guard case begins: in the game with the Naughty Kid's guard as the case before leaves it (else
+   * the guard record without it put, `activate` made again if asked, and the page entered anew).
+   */
+  async function beginGuard(holds: () => boolean, activate: boolean) {
+    await beginFrom({
+      page,
+      started: async () => (await state()).gameStarted,
+      login: [ACCOUNT, PASSWORD],
+      holds,
+      put: () => {
+        const { [String(KID_GUARD)]: _, ...others } = guards()?.guards ?? {};
+        putRoleRecord(client.peers.server.game, roleId, "guard", { ...guards(), guards: others });
+        if (!activate) return;
+        giveUpTo(NAUGHTY_KID, 1);
+        askAs(client.peers.server.game, roleId, 21602, "ccc", KID_GUARD, 0, 0);
+      },
+    });
+    await until("the HUD", (s) => s.gameStarted && !s.loading, 90000);
+  }
+
+  /** The bag's first guard slot, then the guard window until `shown` (it runs in the page: no outside names). */
+  async function toGuardWindow(shown: (s: FashionState) => boolean) {
+    await tapUntil(
+      "the bag's guard slot",
+      async () => (await state()).bagIcon,
+      () => true,
+      (s) => s.guardSlot !== null,
+    );
+    await tapUntil(
+      "the guard window of the Naughty Kid",
+      async () => (await state()).guardSlot,
+      () => true,
+      shown,
+    );
+  }
 
   beforeAll(async () => {
     client = await openClientPage(
@@ -182,21 +231,11 @@ describe.skipIf(!chromiumPath)("the fashion window in Chromium against the local
   });
 
   it("the bag's first guard slot opens the guard window, where the guard's item activates it for its days", async () => {
-    await tap((await state()).roleView!.back!);
+    await beginGuard(() => !guards()?.guards[String(KID_GUARD)], false);
+    if ((await state()).roleViewOpen) await tap((await state()).roleView!.back!);
     await until("the character window closed", (s) => !s.roleViewOpen && s.bagIcon !== null);
-    give(NAUGHTY_KID, 1);
-    await tapUntil(
-      "the bag's guard slot",
-      async () => (await state()).bagIcon,
-      () => true,
-      (s) => s.guardSlot !== null,
-    );
-    await tapUntil(
-      "the guard window of the Naughty Kid",
-      async () => (await state()).guardSlot,
-      () => true,
-      (s) => !!s.guard?.open && s.guard.name === "Naughty Kid" && s.guard.active !== null,
-    );
+    giveUpTo(NAUGHTY_KID, 1);
+    await toGuardWindow((s) => !!s.guard?.open && s.guard.name === "Naughty Kid" && s.guard.active !== null);
     await tapUntil(
       "the guard activated, its time counting",
       async () => (await state()).guard?.active ?? null,
@@ -208,6 +247,9 @@ describe.skipIf(!chromiumPath)("the fashion window in Chromium against the local
   });
 
   it("Hide keeps the guard hidden on the server", async () => {
+    await beginGuard(() => guards()?.guards[String(KID_GUARD)]?.show === 1, true);
+    if (!(await state()).guard?.open)
+      await toGuardWindow((s) => !!s.guard?.open && s.guard.name === "Naughty Kid" && s.guard.showLabel === "Hide");
     await tapUntil(
       "the guard hidden",
       async () => (await state()).guard?.show ?? null,

@@ -1,22 +1,34 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { GOD_WORN, type GodState, STARTER_GOD_GEAR } from "../../devserver/game/handlers/god";
-import { BEAST_BAG, BEAST_WORN, type BeastState, STARTER_MATERIAL } from "../../devserver/game/handlers/godBeast";
+import { GOD_BAG, GOD_WORN, type GodState, STARTER_GOD_GEAR } from "../../devserver/game/handlers/god";
+import {
+  BEAST_BAG,
+  BEAST_WORN,
+  type BeastState,
+  STARTER_BEAST_GEAR,
+  STARTER_MATERIAL,
+} from "../../devserver/game/handlers/godBeast";
 import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf } from "../../devserver/game/handlers/goods";
-import { BEAST_MATERIAL } from "../../scripts/gen-god-beast-tables";
+import { askAs, putRoleRecord } from "../../devserver/game/roleRecords";
+import type { FieldValue } from "../../devserver/game/Wire";
+import { BEAST_MATERIAL, beastOrange, beastPurple } from "../../scripts/gen-god-beast-tables";
 import { GOD_SOUL_STONE } from "../../scripts/gen-god-befall-tables";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { BeastGlobals, BeastPageState, Box } from "./godbeastpage/godBeastReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterOnce, tapStage } from "./loginScreens";
+import { tapStage } from "./loginScreens";
 import { tapUntil as retapUntil } from "./playScreens";
+import { beginFrom } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700967";
 const PASSWORD = "6655443326";
 /** The Phanta S. tab's place in the tab row: after Rune, Index, Origin and Emblem (predicates write 4 themselves). */
 const TAB = 4;
+/** The beast the cases raise, and the god. */
+const ROC = 2;
+const FLAME_GOD = 2;
 
 describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium against the local game server", () => {
   let client: ClientPage;
@@ -43,6 +55,132 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
     done: (s: BeastPageState) => boolean,
   ) => retapUntil(tap, until, what, box, held, done);
 
+  /** Nothing worn, every beast at rest and the starter gear in the bag, as a new role has them. */
+  const fresh = () =>
+    !stored() ||
+    (list(BEAST_WORN).length === 0 &&
+      Object.values(stored()?.beasts ?? {}).every((b) => b.state === 0) &&
+      STARTER_BEAST_GEAR.every((t) => list(BEAST_BAG).some((g) => g.type_id === t)));
+  const ask = (cmd: number, format: string, ...values: FieldValue[]) =>
+    askAs(client.peers.server.game, roleId, cmd, format, ...values);
+  const wornAt = (cell: number) => list(BEAST_WORN).find((g) => g.cell === cell);
+  const materialStack = () => list(BEAST_BAG).find((g) => g.type_id === BEAST_MATERIAL);
+  const strenWith = (goodsId: number, pieces: number) =>
+    ask(17307, `lch${"l".repeat(pieces)}`, goodsId, 0, pieces, ...Array(pieces).fill(materialStack()!.goods_id));
+  /** What the Phanta S. cases do on the server, in their order, as the client asks it. */
+  const beastSteps: Array<() => void> = [
+    () => {
+      const types = [beastOrange(1), ...[2, 3, 4, 5].map(beastPurple)];
+      const ids = types.map((t) => list(BEAST_BAG).find((g) => g.type_id === t)!.goods_id);
+      ask(17312, `h${"l".repeat(ids.length)}ci`, ids.length, ...ids, 0, ROC);
+    },
+    () => strenWith(wornAt(21)!.goods_id, 2),
+    () => ask(17303, "lic", list(BEAST_BAG).find((g) => g.type_id === beastPurple(1))!.goods_id, ROC, 0),
+    () => ask(17305, "ic", ROC, 2),
+    () => strenWith(wornAt(21)!.goods_id, 8),
+  ];
+  /** What the God tab's cases do on the server. */
+  const godSteps: Array<() => void> = [
+    () => {
+      ask(44002, "i", FLAME_GOD);
+      ask(44006, "i", FLAME_GOD);
+    },
+    () => {
+      const s0 = session();
+      goodsBookOf(s0.world).addToBag(s0.role!, GOD_SOUL_STONE, 1);
+      ask(44004, "i", FLAME_GOD);
+    },
+  ];
+  /** A feature's record made afresh with the goods it hands a new role, then the first `done` steps made again. */
+  const putAfresh = (kind: string, containers: number[], steps: Array<() => void>, done: number) => {
+    const s0 = session();
+    const book = goodsBookOf(s0.world);
+    for (const pos of containers) book.list(s0.role!, pos).length = 0;
+    putRoleRecord(client.peers.server.game, roleId, kind, undefined);
+    for (const step of steps.slice(0, done)) step();
+  };
+  const started = async () => (await state()).gameStarted;
+
+  /**
+   * Where a Phanta S. case begins: in the game, the beasts as the cases before it leave them (else made
+   * afresh with the first `done` steps again, and the page entered anew), and the Phanta S. tab shown.
+   */
+  async function beginBeasts(holds: () => boolean, done: number) {
+    await beginFrom({
+      page,
+      started,
+      login: [ACCOUNT, PASSWORD],
+      holds,
+      put: () => putAfresh("godBeast", [BEAST_BAG, BEAST_WORN], beastSteps, done),
+    });
+    await toPhantaTab();
+  }
+
+  /** Where a God tab case begins: the gods as the cases before it leave them, and the Flame God shown. */
+  async function beginGods(holds: () => boolean, done: number, shown = true) {
+    await beginFrom({
+      page,
+      started,
+      login: [ACCOUNT, PASSWORD],
+      holds,
+      put: () => putAfresh("god", [GOD_BAG, GOD_WORN], godSteps, done),
+    });
+    if (shown) await toFlameGod();
+  }
+
+  /** Opens the treasure window on its Phanta S. tab, unless it shows. */
+  async function toPhantaTab() {
+    await until(
+      "the HUD treasure icon",
+      (s) => s.gameStarted && !s.loading && (s.treasureIcon !== null || !!s.window?.open),
+      90000,
+    );
+    await tapUntil(
+      "the treasure window with its Phanta S. tab",
+      async () => ((await state()).window?.open ? null : (await state()).treasureIcon),
+      () => true,
+      (s) => !!s.window?.open && !!s.window.tabs[4],
+    );
+    await tapUntil(
+      "the Phanta S. tab with four beasts",
+      async () =>
+        ((await state()).window?.tab === TAB && (await state()).panel ? null : (await state()).window?.tabs[TAB]) ??
+        null,
+      () => true,
+      (s) => s.window?.tab === 4 && !!s.panel && s.panel.beasts.length === 4,
+    );
+  }
+
+  /** Closes the treasure window and opens the mount window's God tab on the Flame God, unless it shows. */
+  async function toFlameGod() {
+    await until("the HUD", (s) => s.gameStarted && !s.loading, 90000);
+    if ((await state()).god?.name === "Flame God") return;
+    await tapUntil(
+      "the treasure window closed",
+      async () => (await state()).treasureReturn,
+      () => true,
+      (s) => s.treasureReturn === null && (s.petIcon !== null || !!s.mount),
+    );
+    await tapUntil(
+      "the mount window",
+      async () => ((await state()).mount ? null : (await state()).petIcon),
+      () => true,
+      (s) => !!s.mount?.tabs.God,
+    );
+    await tapUntil(
+      "the God tab with three gods",
+      async () => ((await state()).god ? null : ((await state()).mount?.tabs.God ?? null)),
+      () => true,
+      (s) => !!s.god && s.god.gods.length === 3,
+    );
+    await tapUntil(
+      "the Flame God shown",
+      async () => (await state()).god?.gods.find(([id]) => id === FLAME_GOD)?.[1] ?? null,
+      () => true,
+      (s) => s.god?.name === "Flame God",
+    );
+  }
+
   beforeAll(async () => {
     client = await openClientPage(
       "tests/browser/godbeastpage/",
@@ -60,23 +198,9 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
   });
 
   it("the HUD treasure icon opens the treasure window; its Phanta S. tab lists the roster by order, the first beast shown", async () => {
-    // A retry finds the role in the game already, maybe with the treasure window open.
-    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await beginBeasts(fresh, 0);
     await until(
-      "the HUD treasure icon",
-      (s) => s.gameStarted && !s.loading && (s.treasureIcon !== null || !!s.window?.open),
-      90000,
-    );
-    await tapUntil(
-      "the treasure window with its Phanta S. tab",
-      async () => ((await state()).window?.open ? null : (await state()).treasureIcon),
-      () => true,
-      (s) => !!s.window?.open && !!s.window.tabs[4],
-    );
-    await tapUntil(
       "the Phanta S. tab with four beasts and the beast bag",
-      async () => (await state()).window?.tabs[TAB] ?? null,
-      () => true,
       (s) =>
         s.window?.tab === 4 &&
         !!s.panel &&
@@ -96,6 +220,7 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
   });
 
   it("Equip Best wears the five purple pieces: the server holds them on the beast, which comes alive", async () => {
+    await beginBeasts(fresh, 0);
     await tapUntil(
       "the five pieces worn",
       async () => (await state()).panel?.quick ?? null,
@@ -113,6 +238,13 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
   });
 
   it("Strengthen raises the first piece one level: the server spent two pieces of material", async () => {
+    await beginBeasts(
+      () =>
+        list(BEAST_WORN).length === 5 &&
+        stored()?.gear[String(wornAt(21)!.goods_id)]?.stren === 0 &&
+        materialStack()?.goods_num === STARTER_MATERIAL,
+      1,
+    );
     const first = () => list(BEAST_WORN).find((g) => g.cell === 21)!.goods_id;
     await tapUntil(
       "the strengthening window",
@@ -135,6 +267,13 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
   });
 
   it("the bag horn's tooltip wears it over the strengthened one; Cancel on the transfer question keeps the exp where it was", async () => {
+    await beginBeasts(
+      () =>
+        wornAt(21)?.type_id === beastOrange(1) &&
+        stored()?.gear[String(wornAt(21)!.goods_id)]?.stren === 1 &&
+        list(BEAST_BAG).some((g) => g.type_id === beastPurple(1)),
+      2,
+    );
     const horn = () => list(BEAST_WORN).find((g) => g.cell === 21)!.goods_id;
     const strengthened = horn();
     await tapUntil(
@@ -170,6 +309,14 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
   });
 
   it("Assist sends the beast to assist, + buys an assist slot, and the gear bag composes three purple helms, one put in by its tooltip: the server holds each", async () => {
+    await beginBeasts(
+      () =>
+        wornAt(21)?.type_id === beastPurple(1) &&
+        stored()?.beasts[String(ROC)]?.state === 1 &&
+        stored()!.fight_count === 2 &&
+        !list(BEAST_BAG).some((g) => g.type_id === beastPurple(2) || g.type_id === beastOrange(2)),
+      3,
+    );
     await tapUntil(
       "Crimson Roc assisting",
       async () => (await state()).panel?.fight ?? null,
@@ -248,6 +395,14 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
   });
 
   it("Enhance Gear strengthens over the beast's five pieces: Select All and Strengthen spend the material on the horn, the server holds +2", async () => {
+    await beginBeasts(
+      () =>
+        wornAt(21)?.type_id === beastPurple(1) &&
+        stored()?.gear[String(wornAt(21)!.goods_id)]?.stren === 0 &&
+        stored()!.beasts[String(ROC)]?.state === 2 &&
+        materialStack()?.goods_num === STARTER_MATERIAL - 2,
+      4,
+    );
     const horn = () => list(BEAST_WORN).find((g) => g.cell === 21)!.goods_id;
     const material = () => list(BEAST_BAG).find((g) => g.type_id === BEAST_MATERIAL)?.goods_num ?? 0;
     await tapUntil(
@@ -290,6 +445,13 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
   });
 
   it("Skill shows Crimson Roc's skill, active while it assists, with the power the server reckons for its stats", async () => {
+    await beginBeasts(
+      () =>
+        stored()?.beasts[String(ROC)]?.state === 2 &&
+        stored()!.gear[String(wornAt(21)?.goods_id)]?.stren === 2 &&
+        stored()!.gear[String(wornAt(21)!.goods_id)]!.exp === 350,
+      5,
+    );
     await tapUntil(
       "the skill window with the server's power",
       async () => (await state()).panel?.skill ?? null,
@@ -312,6 +474,7 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
   });
 
   it("the mount window's God tab awakens the Flame God and deploys it: the server holds both", async () => {
+    await beginGods(() => !gods()?.gods[String(FLAME_GOD)] && list(GOD_WORN).length === 0, 0, false);
     await tapUntil(
       "the treasure window closed",
       async () => (await state()).treasureReturn,
@@ -364,8 +527,14 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
   });
 
   it("a soul stone lights the Flame God's stage; Stage Up pays it: the server holds stage 1", async () => {
+    await beginGods(
+      () => gods()?.battle === FLAME_GOD && !gods()!.gods[String(FLAME_GOD)]!.grade && list(GOD_WORN).length === 0,
+      1,
+    );
     const s0 = session();
-    s0.queue(changeMessage(15017, 4, goodsBookOf(s0.world).addToBag(s0.role!, GOD_SOUL_STONE, 1)));
+    // One stone: a failed try may have left the one it was given.
+    if (!list(4).some((g) => g.type_id === GOD_SOUL_STONE))
+      s0.queue(changeMessage(15017, 4, goodsBookOf(s0.world).addToBag(s0.role!, GOD_SOUL_STONE, 1)));
     await until("the stage button lit", (s) => !!s.god?.stage && s.god.stageRed);
     await tapUntil(
       "the Flame God at stage 1",
@@ -381,6 +550,13 @@ describe.skipIf(!chromiumPath)("the treasure window's Phanta S. tab in Chromium 
   });
 
   it("the God tab's Star Up window wears the four starter pieces on the Flame God and raises its star: the server holds star 1", async () => {
+    await beginGods(
+      () =>
+        gods()?.gods[String(FLAME_GOD)]?.grade === 1 &&
+        !gods()!.gods[String(FLAME_GOD)]!.star &&
+        list(GOD_WORN).length === 0,
+      2,
+    );
     await tapUntil(
       "the stage notice closed",
       async () => (await state()).stageNotice?.close ?? null,

@@ -3,11 +3,13 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
 import type { ImageState } from "../../devserver/game/handlers/outwardImage";
+import { putRoleRecord } from "../../devserver/game/roleRecords";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterOnce, tapStage } from "./loginScreens";
+import { tapStage } from "./loginScreens";
 import type { Box, OutwardGlobals, OutwardState } from "./outwardpage/outwardReport";
 import { tapStateUntil, untilServer } from "./playScreens";
+import { beginFrom } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700851";
@@ -31,12 +33,74 @@ describe.skipIf(!chromiumPath)("the mount's images in Chromium against the local
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `outward-image-${name}.png`) });
   const images = () => client.peers.server.store.roleData(roleId, "outwardImage") as ImageState | undefined;
+  const stored = () => images() ?? undefined;
   const session = () => [...client.peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
   const give = (typeId: number, count: number) => {
     const s = session();
     s.queue(changeMessage(15017, BAG, goodsBookOf(s.world).addToBag(s.role!, typeId, count)));
     s.flush();
   };
+  /** Gives what the bag lacks of `count` (a failed try may have left some). */
+  const giveUpTo = (typeId: number, count: number) => {
+    const s = session();
+    const held = goodsBookOf(s.world)
+      .peekList(s.role!, BAG)
+      .reduce((sum, g) => sum + (g.type_id === typeId ? g.goods_num : 0), 0);
+    if (held < count) give(typeId, count - held);
+  };
+  /** The Thunder Kirin as a case before leaves it. */
+  const kirin = (stage: number, star: number): ImageState => ({
+    "1": { shown: 1, owned: { "1": { stage, star, blessing: 0 } } },
+  });
+  /** The forms that own an image (a form the client looked at holds an empty record). */
+  const owning = (i: ImageState | undefined) =>
+    JSON.stringify(Object.entries(i ?? {}).filter(([, f]) => Object.keys(f.owned).length > 0));
+  /**
+   * Where a case begins: in the game with the images the cases before it leave (else those put and the page
+   * entered anew), then the windows it starts on opened by `open`.
+   */
+  async function begin(images: ImageState, open: () => Promise<void>) {
+    await beginFrom({
+      page,
+      started: async () => (await state()).gameStarted,
+      login: [ACCOUNT, PASSWORD],
+      holds: () => owning(stored()) === owning(images),
+      put: () => putRoleRecord(client.peers.server.game, roleId, "outwardImage", images),
+    });
+    await until(
+      "the HUD pet icon",
+      (s) => s.gameStarted && !s.loading && (s.petIcon !== null || !!s.mountView?.open),
+      90000,
+    );
+    await open();
+  }
+
+  /** Opens the mount window's Mount page, unless it shows. */
+  async function toMountPage() {
+    if ((await state()).images) await tap((await state()).images!.back!);
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => (s.mountView?.open || s.images ? null : s.petIcon),
+      "the mount page",
+      (s) => !s.images && !!s.mountView?.open && s.page?.type === 1 && s.page.illusion !== null,
+    );
+  }
+
+  /** Opens the mount image window, unless it shows. */
+  async function toMountImages() {
+    if ((await state()).images?.type === 1) return;
+    await toMountPage();
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => (s.images ? null : s.page?.illusion),
+      "the mount images",
+      (s) => s.images?.type === 1 && s.images.cells.length > 0,
+    );
+  }
   /** Taps a button again while the server still holds the old state, as a tap can be lost under load. */
   const tapUntil = async (what: string, box: () => Promise<Box | null | undefined>, done: () => boolean) => {
     for (let i = 0; i < 4 && !done(); i++) {
@@ -66,11 +130,8 @@ describe.skipIf(!chromiumPath)("the mount's images in Chromium against the local
   });
 
   it("the mount page's Images button opens the mount image window; Activate spends the card and the store owns the image", async () => {
-    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
-    await until("the HUD pet icon", (s) => s.gameStarted && !s.loading && s.petIcon !== null, 90000);
-    give(KIRIN_CARD, 1);
-    await tap((await state()).petIcon!);
-    await until("the mount page", (s) => !!s.mountView?.open && s.page?.type === 1 && s.page.illusion !== null);
+    await begin({}, toMountPage);
+    giveUpTo(KIRIN_CARD, 1);
     await tap((await state()).page!.illusion!);
     await until(
       "the mount images",
@@ -89,7 +150,8 @@ describe.skipIf(!chromiumPath)("the mount's images in Chromium against the local
   });
 
   it("one tap on the feed button feeds every pill, reply after reply, and the store keeps the stage reached", async () => {
-    give(PILL, 3);
+    await begin(kirin(1, 0), toMountImages);
+    giveUpTo(PILL, 3);
     await until("the pills counted", (s) => s.images?.feed !== null && s.images?.bless === "0/30");
     await tapUntil(
       "the first pill fed",
@@ -103,9 +165,11 @@ describe.skipIf(!chromiumPath)("the mount's images in Chromium against the local
   });
 
   it("the Star-up button opens the star-up window on the image; its button spends a card and the store keeps the star", async () => {
-    give(KIRIN_CARD, 1);
+    await begin(kirin(2, 0), toMountImages);
+    giveUpTo(KIRIN_CARD, 1);
     await until("the star-up button", (s) => s.images?.star != null);
-    await tap((await state()).images!.star!);
+    // A failed try may have left the window open.
+    if (!(await state()).starWindow) await tap((await state()).images!.star!);
     await until(
       "the star-up window",
       (s) => s.starWindow?.type === 1 && s.starWindow.selected === 1 && s.starWindow.consume.endsWith("1/1"),
@@ -122,12 +186,14 @@ describe.skipIf(!chromiumPath)("the mount's images in Chromium against the local
   });
 
   it("the image window's return button goes back to the mount window's Mount tab", async () => {
+    await begin(kirin(2, 1), toMountImages);
     await tap((await state()).images!.back!);
     await until("the mount page again", (s) => s.images === null && !!s.mountView?.open && s.page?.type === 1);
   });
 
   it("the Wings page's Images button opens the outward image window; a card activates the wings image in the store", async () => {
-    give(WINGS_CARD, 1);
+    await begin(kirin(2, 1), toMountPage);
+    giveUpTo(WINGS_CARD, 1);
     await tap((await state()).mountView!.back!);
     await until("the mount window closed", (s) => !s.mountView?.open);
     // The closed window's mask stays while it scales away and may take the tap: tapped again while nothing opens.

@@ -8,6 +8,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, ShopGlobals, ShopState } from "./shoppage/shopReport";
+import { stageSettled } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700959";
@@ -62,7 +63,7 @@ describe.skipIf(!chromiumPath)("the shop window in Chromium against the local ga
     await until("the game start with the shop icon", (s) => s.gameStarted && !s.loading && s.shopIcon !== null, 40000);
     await tap((await state()).shopIcon!);
     await until("the shop window", (s) => s.shopOpen && "B.Diamond" in s.tabs);
-    await page.waitForTimeout(400);
+    await stageSettled(page);
     await shot("1-opened");
     await tap((await state()).tabs["B.Diamond"]!);
     await until("the bound-diamond goods", (s) => s.cells["301"]?.buy != null);
@@ -74,7 +75,7 @@ describe.skipIf(!chromiumPath)("the shop window in Chromium against the local ga
     await until("the quantity dialog at 1", (s) => s.dialog?.count === "1" && s.dialog.add1 !== null);
     await tap((await state()).dialog!.add1!);
     await until("a count of 2 for 4", (s) => s.dialog?.count === "2" && s.dialog.total === "4");
-    await page.waitForTimeout(300);
+    await stageSettled(page);
     await shot("3-dialog");
     await tap((await state()).dialog!.ok!);
     await until("the purchase", (s) => s.toasts.includes("Purchased") && s.dialog === null && s.sold["301"] === 2);

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { heldBox, nextFrame } from "./harness";
+import { enterWithOnlyRole } from "./loginScreens";
 
 /**
  * Waits until the page's stage has held still over a few drawn frames (no layout waiting, no window
@@ -190,4 +191,63 @@ export function watchLoads(page: Page): LoadWatch {
       return pollUntil(() => inFlight === 0 && Date.now() - Math.max(lastAt, from) >= quietMs, timeoutMs);
     },
   };
+}
+
+/** Options of {@link beginFrom}. */
+export interface BeginOptions {
+  page: Page;
+  /** Whether the page's game has started. */
+  started: () => Promise<boolean>;
+  /** The account and password the page logs in with, from its login form. */
+  login: readonly [string, string];
+  /** Whether the server holds the records the case begins from. */
+  holds: () => boolean;
+  /** Puts those records, with the role in the game (so requests made for it are handled as its own). */
+  put: () => void | Promise<void>;
+}
+
+/**
+ * Brings the world to where a case begins, for a retry after a failed try or the case run alone: the game
+ * is entered when it has not started, and when the server does not hold the case's records they are put
+ * and the page is loaded and entered again, so the client reads them as at a login (its models merge what
+ * they hear and would keep what the failed try left). Answers whether it put them.
+ */
+export async function beginFrom(o: BeginOptions): Promise<boolean> {
+  const enter = () => enterWithOnlyRole(o.page, o.login[0], o.login[1], o.started);
+  if (!(await o.started())) await enter();
+  if (o.holds()) return false;
+  console.log("the case's records put again, the page entered anew");
+  await o.put();
+  await o.page.reload();
+  await enter();
+  return true;
+}
+
+/** The page's own clock (performance.now in the page), for {@link pageTimePassed}. */
+export function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+/**
+ * Waits until `ms` of the page's clock have passed since `since` (from {@link pageNow}) and a frame was drawn
+ * after that: a timer the page set then has run and drawn what it shows. For what no state tells, such as a
+ * popup that did not open.
+ */
+export async function pageTimePassed(page: Page, since: number, ms: number): Promise<void> {
+  await page.waitForFunction(([t, wait]) => performance.now() - t! >= wait!, [since, ms] as const, { polling: "raf" });
+  await nextFrame([page]);
+}
+
+/**
+ * Waits until a test-side value has held for `ms` (a walker come to rest between its reports); answers
+ * false when `timeoutMs` passed first.
+ */
+export async function heldFor(value: () => unknown, ms: number, timeoutMs: number): Promise<boolean> {
+  let last = value();
+  let since = Date.now();
+  return pollUntil(() => {
+    const now = value();
+    if (now !== last) [last, since] = [now, Date.now()];
+    return Date.now() - since >= ms;
+  }, timeoutMs);
 }

@@ -8,9 +8,10 @@ import type { GameSession } from "../../devserver/game/GameSession";
 import { placeOf } from "../../devserver/game/sceneWorld";
 import type { Peers } from "../helpers/peers";
 import { createParkedRole } from "./clientPage";
-import { findChromiumPath, launchChromium, testOutputDir } from "./harness";
+import { findChromiumPath, launchChromium, nextFrame, testOutputDir } from "./harness";
 import { enterWithOnlyRole, waitForColour } from "./loginScreens";
 import { FIELD, startWorld, untilServer } from "./playScreens";
+import { heldFor } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 
@@ -179,11 +180,7 @@ describe.skipIf(!chromiumPath)("two players in the meadow see each other walk", 
     const nudge = 180;
     // Where the walker comes to rest once let go: the place that holds longer than the reports' gap.
     const rested = async () => {
-      for (let x = Number.NaN, still = 0, i = 0; i < 20 && still < 3; i++) {
-        still = x === place(w).x ? still + 1 : 0;
-        x = place(w).x;
-        await new Promise((ok) => setTimeout(ok, 250));
-      }
+      await heldFor(() => place(w).x, 750, 5000);
       return placed();
     };
     let walked = await rested();
@@ -209,7 +206,7 @@ describe.skipIf(!chromiumPath)("two players in the meadow see each other walk", 
     let seen = false;
     while (!seen && Date.now() < end) {
       seen = await shows(v, w);
-      if (!seen) await v.page.waitForTimeout(200);
+      if (!seen) await nextFrame([v.page]);
     }
     await w.page.screenshot({ path: join(testOutputDir, `two-players-${walker}-walked-east.png`) });
     await v.page.screenshot({ path: join(testOutputDir, `two-players-${watcher}-sees-${walker}.png`) });
