@@ -145,7 +145,11 @@ describe.skipIf(!chromiumPath)("the fashion window in Chromium against the local
       "the costume activated and worn",
       async () => (await state()).costume?.action ?? null,
       () => !fashion()?.["1"]?.stars[String(COSTUME)],
-      (s) => s.worn === 15100001 && s.costume?.order === "G1" && s.costume.wearLabel === "[v] Wear" && s.look === 1002,
+      (s) =>
+        s.worn === 15100001 &&
+        s.costume?.order === "G1" &&
+        s.costume.wearBox === "common_json.com_ui_gx1_png" &&
+        s.look === 1001,
     );
     expect(fashion()?.["1"]).toMatchObject({ worn: COSTUME, stars: { [COSTUME]: 1 } });
     expect((await state()).toasts).toContain("Equipped");
@@ -157,14 +161,14 @@ describe.skipIf(!chromiumPath)("the fashion window in Chromium against the local
       "the costume removed",
       async () => (await state()).costume?.wear ?? null,
       () => fashion()?.["1"]?.worn === COSTUME,
-      (s) => s.worn === 0 && s.costume?.wearLabel === "[ ] Wear",
+      (s) => s.worn === 0 && s.costume?.wearBox === "common_json.com_ui_gx_png",
     );
     expect(fashion()?.["1"]?.worn).toBe(0);
     await tapUntil(
       "the costume worn again",
       async () => (await state()).costume?.wear ?? null,
       () => fashion()?.["1"]?.worn === 0,
-      (s) => s.worn === 15100001 && s.look === 1002,
+      (s) => s.worn === 15100001 && s.look === 1001,
     );
     expect(fashion()?.["1"]?.worn).toBe(COSTUME);
   });

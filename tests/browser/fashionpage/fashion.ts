@@ -92,7 +92,7 @@ function state(): FashionState {
           action: shown(page._btn_action),
           actionLabel: page._btn_action?.label ?? "",
           wear: shown(page._btn_wear),
-          wearLabel: page._btn_wear?.label ?? "",
+          wearBox: String(page._btn_wear?.iconDisplay?.source ?? ""),
           cells: page.cells.length,
           level: shown(page._btn_level),
         }

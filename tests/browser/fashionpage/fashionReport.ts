@@ -16,7 +16,8 @@ export interface FashionState {
     action: Box | null;
     actionLabel: string;
     wear: Box | null;
-    wearLabel: string;
+    /** The wear box's picture: ticked while the selected fashion is worn. */
+    wearBox: string;
     cells: number;
     level: Box | null;
   } | null;
