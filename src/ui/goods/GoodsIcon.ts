@@ -26,6 +26,9 @@ export function boxEffectName(v: number | string): string {
 
 function centredGroup(): Group {
   const g = new Group();
+  // A point at the cell's centre: measured, a clip's half on the positive side would shift it off-centre.
+  g.width = 0;
+  g.height = 0;
   g.horizontalCenter = 0;
   g.verticalCenter = 0;
   g.touchEnabled = false;

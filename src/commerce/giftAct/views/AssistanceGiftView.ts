@@ -114,7 +114,8 @@ export class AssistanceGiftView extends BaseWindow {
     const [row] = this.first();
     const shown = rewardsOf(row?.reward).filter(([, id]) => GoodsModel.GetInstance().GetGoodsConfig(id));
     fillRewardIcons(this.reward_gp, this.rewards, shown);
-    for (const icon of this.rewards) if (icon.visible) icon.PlayEffectClip("ui_gift_frame", icon, { loop: true });
+    // The award frame plays in the cell's centred effect group; at the cell itself it sat on its corner.
+    for (const icon of this.rewards) if (icon.visible) icon.SetAwardEffect("ui_gift_frame");
     const discount = n(row?.discount);
     if (this.discount_img) {
       this.discount_img.visible = discount > 0;

@@ -43,7 +43,8 @@ export function fillRewardIcons(
     if (!icon) {
       icon = new GoodsIcon(gp);
       icon.x = i * CELL;
-      icon.scaleX = icon.scaleY = CELL / 100;
+      // Sized by its 127 px skin, so cells side by side do not overlap.
+      icon.SetIconSize(CELL, CELL);
       icon.Load();
       icons.push(icon);
     }
