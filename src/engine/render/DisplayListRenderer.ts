@@ -657,25 +657,7 @@ export class DisplayListRenderer {
 
   /** Whether a local box (of size) placed by m lies wholly outside the surface and its margin. */
   private boxOutsideView(r: Rectangle, m: Matrix): boolean {
-    const w = r.width;
-    const h = r.height;
-    const a = m.a;
-    const b = m.b;
-    const c = m.c;
-    const d = m.d;
-    // Corners of the local box in surface space, spread along each matrix column.
-    const x0 = a * r.x + c * r.y + m.tx;
-    const y0 = b * r.x + d * r.y + m.ty;
-    const ax = a * w;
-    const bx = c * h;
-    const ay = b * w;
-    const by = d * h;
-    const minX = x0 + Math.min(ax, 0) + Math.min(bx, 0);
-    const maxX = x0 + Math.max(ax, 0) + Math.max(bx, 0);
-    const minY = y0 + Math.min(ay, 0) + Math.min(by, 0);
-    const maxY = y0 + Math.max(ay, 0) + Math.max(by, 0);
-    const margin = CULL_MARGIN + this.cullPad;
-    return maxX < -margin || maxY < -margin || minX > this.viewWidth + margin || minY > this.viewHeight + margin;
+    return this.boxPlace(m, r.x, r.y, r.width, r.height) === Place.Outside;
   }
 
   /**
