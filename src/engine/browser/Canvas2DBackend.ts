@@ -60,6 +60,16 @@ interface TextRasters {
   seen: Map<string, { run: TextRunDraw; scale: number }>;
 }
 
+/**
+ * Where a run's raster was last found (see TextRunDraw.raster): good while a page of the text atlas
+ * still has the stamp. It holds no page, so a run outliving its backend keeps no canvas alive.
+ */
+interface RasterNote {
+  stamp: number;
+  scale: number;
+  region: RasterRegion;
+}
+
 /** The line join last set: text outlines take round joins, paths the default mitre. */
 enum Join {
   Unknown,
@@ -1125,13 +1135,27 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       scale > 0 &&
       m.d === scale
     ) {
+      // A run drawn again where it was last found needs neither its key nor the pages' lookups. No other
+      // page takes its key meanwhile: only keys no page has are rastered.
       const pages = rasters.pages;
+      const note = run.raster as RasterNote | null | undefined;
+      if (note != null && note.scale === scale) {
+        for (let i = 0; i < pages.length; i++) {
+          const page = pages[i]!;
+          if (page.stamp !== note.stamp) continue;
+          page.touch(note.region);
+          this.textPage = page;
+          return note.region;
+        }
+      }
       if (pages.length === 0) this.openTextPage();
       const key = textRasterKey(run, scale);
       for (let i = 0; i < pages.length; i++) {
-        const region = pages[i]!.find(key);
+        const page = pages[i]!;
+        const region = page.find(key);
         if (region !== null) {
-          this.textPage = pages[i]!;
+          this.textPage = page;
+          run.raster = { stamp: page.stamp, scale, region } satisfies RasterNote;
           return region;
         }
       }

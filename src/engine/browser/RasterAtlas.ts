@@ -15,6 +15,9 @@ export interface RasterJob {
   draw(ctx: CanvasRenderingContext2D, x: number, y: number): void;
 }
 
+/** Stamps given out so far (see RasterAtlas.stamp). */
+let stamps = 0;
+
 /** Side of the atlas canvas, in pixels; every WebGL device takes textures of this size. */
 const ATLAS_SIZE = 2048;
 
@@ -45,6 +48,8 @@ export class RasterAtlas {
   private refusedIn = -1;
   /** Changes taken so far (see takeChanges). */
   private batches = 0;
+  /** Names the atlas as it stands until it starts over, unlike any other atlas's (see stamp). */
+  private stampNow = 0;
 
   /** readBack: its pixels are read out (uploaded to a GPU texture), so they are best kept in memory. */
   public constructor(createCanvas: CanvasFactory, size = ATLAS_SIZE, readBack = true) {
@@ -70,6 +75,19 @@ export class RasterAtlas {
     if (known === undefined) return null;
     known.used = this.frame;
     return known;
+  }
+
+  /**
+   * Tells this atlas from every other and from itself before it last started over: a region found
+   * while the stamp was s is still there while it is s.
+   */
+  public get stamp(): number {
+    return this.stampNow;
+  }
+
+  /** Counts a region find answered as in use this frame, as find does; for a caller that kept it. */
+  public touch(region: RasterRegion): void {
+    (region as Raster).used = this.frame;
   }
 
   /**
@@ -150,6 +168,7 @@ export class RasterAtlas {
 
   private reset(): void {
     this.regions.clear();
+    this.stampNow = ++stamps;
     const ctx = this.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, this.size, this.size);

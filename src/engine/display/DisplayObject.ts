@@ -14,6 +14,19 @@ const REMEASURE_FRAMES = 8;
 const scratchMatrix = new Matrix();
 const scratchRect = new Rectangle();
 
+/** The tree walk's flags of an object (see `$walk`): it is hidden or used as a mask, so not drawn. */
+export const WALK_SKIP = 1;
+/** Its alpha is not 1: the record's alpha is read. */
+export const WALK_ALPHA = 2;
+/** Scaled, anchored or turned: the record's transform fields are read. */
+export const WALK_PLACED = 4;
+/** Drawn with a clip, mask, filter or cached picture. */
+export const WALK_LAYERED = 8;
+/** A container. */
+export const WALK_CONTAINER = 16;
+/** Its own draw may draw something (see DrawRecord.drawsOwn). */
+export const WALK_OWN = 32;
+
 /**
  * The fields the renderer reads on every object each frame. They live in a record of one shape
  * whatever the display class, so that the tree walk reads them without megamorphic lookups.
@@ -85,6 +98,12 @@ export class DisplayObject extends EventDispatcher {
    */
   public $pos: Float64Array;
   /** @internal */ public $at = 0;
+  /**
+   * The record's flags the tree walk decides by (WALK_*), kept on the object beside its place: a
+   * plain object is drawn without its record being read, one memory read fewer an object a frame.
+   * Set by `$syncWalk` wherever one of those record fields changes. @internal
+   */
+  public $walk = WALK_OWN;
   /** @internal */ public $parent: DisplayObjectContainer | null = null;
   /** The place kept while there is no parent. @internal */
   public readonly $ownPos = new Float64Array(2);
@@ -217,6 +236,7 @@ export class DisplayObject extends EventDispatcher {
     const d = this.$d;
     if (d.visible === v) return;
     d.visible = v;
+    this.$syncWalk();
     this.$parent?.$childVisibilityChanged(v);
     if (!v) DisplayObject.$hides++;
     else if (this.$onShown !== null) {
@@ -224,6 +244,18 @@ export class DisplayObject extends EventDispatcher {
       this.$onShown = null;
       f(this);
     }
+  }
+
+  /** Sets `$walk` from the record, after a change of one of its flags. @internal */
+  public $syncWalk(): void {
+    const d = this.$d;
+    this.$walk =
+      (!d.visible || d.maskedObject !== null ? WALK_SKIP : 0) |
+      (d.opaque ? 0 : WALK_ALPHA) |
+      (d.plainTransform ? 0 : WALK_PLACED) |
+      (d.plainDraw ? 0 : WALK_LAYERED) |
+      (d.isContainer ? WALK_CONTAINER : 0) |
+      (d.drawsOwn ? WALK_OWN : 0);
   }
 
   // The setters' work, for subclasses' setters: a `super.x = v` store runs far slower than a call.
@@ -260,6 +292,7 @@ export class DisplayObject extends EventDispatcher {
     const d = this.$d;
     d.alpha = v;
     d.opaque = v === 1;
+    this.$syncWalk();
     this.$parentPaintChanged();
   }
   protected $setScaleX(v: number): void {
@@ -307,11 +340,13 @@ export class DisplayObject extends EventDispatcher {
     // An object used as a mask is not drawn where it sits: its parent draws otherwise.
     if (this.$mask instanceof DisplayObject) {
       this.$mask.$d.maskedObject = null;
+      this.$mask.$syncWalk();
       this.$mask.$parentPaintChanged();
     }
     this.$mask = v === this ? null : v;
     if (v instanceof DisplayObject && v !== this) {
       v.$d.maskedObject = this;
+      v.$syncWalk();
       v.$parentPaintChanged();
     }
     this.$drawChanged();
@@ -491,12 +526,14 @@ export class DisplayObject extends EventDispatcher {
     d.matrixDirty = true;
     d.turned = this.$rotation !== 0 || this.$skewX !== 0 || this.$skewY !== 0;
     d.plainTransform = !d.turned && d.scaleX === 1 && d.scaleY === 1 && d.anchorOffsetX === 0 && d.anchorOffsetY === 0;
+    this.$syncWalk();
     this.$parentPlaceChanged();
   }
 
   private $drawChanged(): void {
     this.$d.plainDraw =
       this.$mask === null && this.$filters === null && this.$scrollRect === null && !this.$cacheAsBitmap;
+    this.$syncWalk();
     this.$invalidateBounds();
     this.$parentPaintChanged();
   }

@@ -67,6 +67,7 @@ export class DisplayObjectContainer extends DisplayObject {
     super();
     this.$d.isContainer = true;
     this.$d.drawsOwn = this.$draw !== DisplayObject.prototype.$draw;
+    this.$syncWalk();
   }
 
   public get numChildren(): number {
@@ -320,6 +321,15 @@ export class DisplayObjectContainer extends DisplayObject {
     if (slots.unknown) return false;
     slots.unite(out, subtreeRect);
     return true;
+  }
+
+  /**
+   * The slots whose known boxes still hold (their epoch is current), for culling each child by its
+   * box without asking it; null when they are all to be asked again. @internal
+   */
+  public $keptBoxes(): ChildSlots | null {
+    const slots = this.$slots;
+    return slots.epoch === boundsEpoch() ? slots : null;
   }
 
   /** Asks a slot's child for its subtree bounds and keeps its box about its place. */

@@ -18,6 +18,7 @@ export class Sprite extends DisplayObjectContainer {
   /** The graphics came to hold commands, or were cleared. @internal */
   public $ownDrawChanged(): void {
     this.$d.drawsOwn = this.$draw !== Sprite.prototype.$draw || this.graphics.commands.length > 0;
+    this.$syncWalk();
   }
 
   public override $measureContentBounds(out: Rectangle): Rectangle {

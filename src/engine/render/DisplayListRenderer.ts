@@ -1,4 +1,13 @@
-import { DisplayObject } from "../display/DisplayObject";
+import { SLOT_EMPTY, SLOT_KNOWN, SLOT_STALE } from "../display/ChildSlots";
+import {
+  DisplayObject,
+  WALK_ALPHA,
+  WALK_CONTAINER,
+  WALK_LAYERED,
+  WALK_OWN,
+  WALK_PLACED,
+  WALK_SKIP,
+} from "../display/DisplayObject";
 import { DisplayObjectContainer } from "../display/DisplayObjectContainer";
 import type { Stage } from "../display/Stage";
 import { nextBoundsFrame } from "../display/subtreeBounds";
@@ -228,18 +237,21 @@ export class DisplayListRenderer {
     const pd = m.d;
     const ptx = m.tx;
     const pty = m.ty;
-    // The children's places, x at each child's $at and y after it.
-    const pos = container.$slots.pos;
+    // The children's kept boxes cull a container child without asking it (its record and bounds).
+    const kept = this.culling ? container.$keptBoxes() : null;
     for (let i = 0; i < n; i++) {
       const child = order[i]!;
-      // One record shape for every display class: the reads below stay monomorphic.
-      const st = child.$d;
-      if (!st.visible || st.maskedObject) continue;
-      const a = st.opaque ? alpha : alpha * st.alpha;
+      // The walk's flags live on the object: a plain child's record is never read.
+      const w = child.$walk;
+      if ((w & WALK_SKIP) !== 0) continue;
+      const a = (w & WALK_ALPHA) === 0 ? alpha : alpha * child.$d.alpha;
       if (!(a > 0)) continue;
-      if (st.plainTransform) {
+      // The child's place, x at its $at and y after it: the container's slot array, read through the
+      // child (whose fields are read anyway) rather than through the container's slots.
+      const pos = child.$pos;
+      const at = child.$at;
+      if ((w & WALK_PLACED) === 0) {
         // Placed by position alone: the local matrix is a translation, so it need not be built.
-        const at = child.$at;
         const x = pos[at]!;
         const y = pos[at + 1]!;
         cm.a = pa;
@@ -248,43 +260,55 @@ export class DisplayListRenderer {
         cm.d = pd;
         cm.tx = pa * x + pc * y + ptx;
         cm.ty = pb * x + pd * y + pty;
-      } else if (!st.turned) {
-        // Scaled or anchored, neither turned nor slanted: the local matrix is read off the fields, not built.
-        const sx = st.scaleX;
-        const sy = st.scaleY;
-        const at = child.$at;
-        const x = pos[at]! - st.anchorOffsetX * sx;
-        const y = pos[at + 1]! - st.anchorOffsetY * sy;
-        cm.a = pa * sx;
-        cm.b = pb * sx;
-        cm.c = pc * sy;
-        cm.d = pd * sy;
-        cm.tx = pa * x + pc * y + ptx;
-        cm.ty = pb * x + pd * y + pty;
       } else {
-        const l = child.$getMatrix();
-        cm.a = pa * l.a + pc * l.b;
-        cm.b = pb * l.a + pd * l.b;
-        cm.c = pa * l.c + pc * l.d;
-        cm.d = pb * l.c + pd * l.d;
-        cm.tx = pa * l.tx + pc * l.ty + ptx;
-        cm.ty = pb * l.tx + pd * l.ty + pty;
+        // One record shape for every display class: the reads below stay monomorphic.
+        const st = child.$d;
+        if (!st.turned) {
+          // Scaled or anchored, neither turned nor slanted: the local matrix is read off the fields, not built.
+          const sx = st.scaleX;
+          const sy = st.scaleY;
+          const x = pos[at]! - st.anchorOffsetX * sx;
+          const y = pos[at + 1]! - st.anchorOffsetY * sy;
+          cm.a = pa * sx;
+          cm.b = pb * sx;
+          cm.c = pc * sy;
+          cm.d = pd * sy;
+          cm.tx = pa * x + pc * y + ptx;
+          cm.ty = pb * x + pd * y + pty;
+        } else {
+          const l = child.$getMatrix();
+          cm.a = pa * l.a + pc * l.b;
+          cm.b = pb * l.a + pd * l.b;
+          cm.c = pa * l.c + pc * l.d;
+          cm.d = pb * l.c + pd * l.d;
+          cm.tx = pa * l.tx + pc * l.ty + ptx;
+          cm.ty = pb * l.tx + pd * l.ty + pty;
+        }
       }
-      const plain = st.plainDraw;
-      if (plain && !st.isContainer) {
+      if ((w & (WALK_LAYERED | WALK_CONTAINER)) === 0) {
         if (!this.culling || !this.outsideView(child, cm)) child.$draw(backend, cm, a);
         continue;
       }
       let place = Place.Partly;
       if (this.culling) {
-        place = this.subtreePlace(child, cm);
+        const s = kept === null ? SLOT_STALE : kept.state[at >> 1]!;
+        if (s === SLOT_KNOWN) {
+          // The box about its place, in this container's units: placed by the container's matrix. The
+          // child's culledLast stays as it was: it only tells when a child that is asked measures again.
+          const box = kept!.box;
+          const k = 2 * at;
+          const x = pos[at]!;
+          const y = pos[at + 1]!;
+          place = this.boxPlace(m, box[k]! + x, box[k + 1]! + y, box[k + 2]! - box[k]!, box[k + 3]! - box[k + 1]!);
+        } else if (s === SLOT_EMPTY) place = Place.Outside;
+        else place = this.subtreePlace(child, cm);
         if (place === Place.Outside) continue;
         // Nothing in it can lie off the surface: its leaves need no test.
         if (place === Place.Inside) this.culling = false;
       }
-      if (plain) {
+      if ((w & WALK_LAYERED) === 0) {
         // A plain container: its own graphics, then its children, without the clip and layer bookkeeping.
-        if (st.drawsOwn) child.$draw(backend, cm, a);
+        if ((w & WALK_OWN) !== 0) child.$draw(backend, cm, a);
         this.drawChildren(child as DisplayObjectContainer, cm, a);
       } else {
         this.drawObject(child, cm, a);
@@ -600,57 +624,40 @@ export class DisplayListRenderer {
       obj.$d.culledLast = false;
       return Place.Partly;
     }
-    let place = Place.Outside;
-    const w = r.width;
-    const h = r.height;
-    if (w > 0 && h > 0) {
-      // The box's corners on the surface, spread along each matrix column.
-      const a = m.a;
-      const b = m.b;
-      const c = m.c;
-      const d = m.d;
-      const x0 = a * r.x + c * r.y + m.tx;
-      const y0 = b * r.x + d * r.y + m.ty;
-      const ax = a * w;
-      const cx = c * h;
-      const by = b * w;
-      const dy = d * h;
-      const minX = x0 + Math.min(ax, 0) + Math.min(cx, 0);
-      const maxX = x0 + Math.max(ax, 0) + Math.max(cx, 0);
-      const minY = y0 + Math.min(by, 0) + Math.min(dy, 0);
-      const maxY = y0 + Math.max(by, 0) + Math.max(dy, 0);
-      const margin = CULL_MARGIN + this.cullPad;
-      const right = this.viewWidth + margin;
-      const bottom = this.viewHeight + margin;
-      if (maxX < -margin || maxY < -margin || minX > right || minY > bottom) place = Place.Outside;
-      else if (minX >= -margin && minY >= -margin && maxX <= right && maxY <= bottom) place = Place.Inside;
-      else place = Place.Partly;
-    }
+    const place = this.boxPlace(m, r.x, r.y, r.width, r.height);
     obj.$d.culledLast = place === Place.Outside;
     return place;
   }
 
-  /** Whether a local box (of size) placed by m lies wholly outside the surface and its margin. */
-  private boxOutsideView(r: Rectangle, m: Matrix): boolean {
-    const w = r.width;
-    const h = r.height;
+  /** Where a local box placed by m lies against the surface and its margin; an empty box draws nothing. */
+  private boxPlace(m: Matrix, x: number, y: number, w: number, h: number): Place {
+    if (!(w > 0 && h > 0)) return Place.Outside;
+    // The box's corners on the surface, spread along each matrix column.
     const a = m.a;
     const b = m.b;
     const c = m.c;
     const d = m.d;
-    // Corners of the local box in surface space, spread along each matrix column.
-    const x0 = a * r.x + c * r.y + m.tx;
-    const y0 = b * r.x + d * r.y + m.ty;
+    const x0 = a * x + c * y + m.tx;
+    const y0 = b * x + d * y + m.ty;
     const ax = a * w;
-    const bx = c * h;
-    const ay = b * w;
-    const by = d * h;
-    const minX = x0 + Math.min(ax, 0) + Math.min(bx, 0);
-    const maxX = x0 + Math.max(ax, 0) + Math.max(bx, 0);
-    const minY = y0 + Math.min(ay, 0) + Math.min(by, 0);
-    const maxY = y0 + Math.max(ay, 0) + Math.max(by, 0);
+    const cx = c * h;
+    const by = b * w;
+    const dy = d * h;
+    const minX = x0 + Math.min(ax, 0) + Math.min(cx, 0);
+    const maxX = x0 + Math.max(ax, 0) + Math.max(cx, 0);
+    const minY = y0 + Math.min(by, 0) + Math.min(dy, 0);
+    const maxY = y0 + Math.max(by, 0) + Math.max(dy, 0);
     const margin = CULL_MARGIN + this.cullPad;
-    return maxX < -margin || maxY < -margin || minX > this.viewWidth + margin || minY > this.viewHeight + margin;
+    const right = this.viewWidth + margin;
+    const bottom = this.viewHeight + margin;
+    if (maxX < -margin || maxY < -margin || minX > right || minY > bottom) return Place.Outside;
+    if (minX >= -margin && minY >= -margin && maxX <= right && maxY <= bottom) return Place.Inside;
+    return Place.Partly;
+  }
+
+  /** Whether a local box (of size) placed by m lies wholly outside the surface and its margin. */
+  private boxOutsideView(r: Rectangle, m: Matrix): boolean {
+    return this.boxPlace(m, r.x, r.y, r.width, r.height) === Place.Outside;
   }
 
   /**

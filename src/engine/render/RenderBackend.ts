@@ -35,6 +35,12 @@ export interface TextRunDraw {
   /** Font weight and slant; absent means regular. */
   readonly bold?: boolean;
   readonly italic?: boolean;
+  /**
+   * Where a backend last found this run's raster, for it to find it again without a lookup: the
+   * backend's own, read by no other. Present (undefined) from the start, so that every run has one shape.
+   * @internal
+   */
+  raster?: unknown;
 }
 
 /** Path commands of a Shape's graphics. */

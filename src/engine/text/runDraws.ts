@@ -20,6 +20,7 @@ export function runDraws(layout: TextLayout): TextRunDraw[] {
         width: r.width,
         bold: r.style.bold,
         italic: r.style.italic,
+        raster: undefined,
       });
     }
   }

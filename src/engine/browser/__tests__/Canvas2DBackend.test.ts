@@ -5,6 +5,7 @@ import { Rectangle } from "../../geom/Rectangle";
 import type { FilterData, PathCommand, TextRunDraw } from "../../render/RenderBackend";
 import { BaseTexture, Texture } from "../../texture/Texture";
 import { Canvas2DBackend } from "../Canvas2DBackend";
+import { RasterAtlas } from "../RasterAtlas";
 import { type FakeCanvas, fakeCanvas, names } from "./fakeCanvas";
 
 const GREY: FilterData = {
@@ -490,6 +491,34 @@ describe("Canvas2DBackend", () => {
       expect(rastered(atlas).at(-1)).toBe("e");
       frame(backend, root, [draws[4]!]);
       expect(directly(root)).toEqual([]);
+    });
+
+    it("finds a run's raster again without looking it up, until the atlas starts over", () => {
+      const { root, made, backend } = setup(70);
+      const texts = ["a", "b", "c", "d"].map((t) => outlined({ text: t, stroke: 1, width: 18 }));
+      const draws = texts.map((t): [TextRunDraw, Matrix] => [t, at(0, 0)]);
+      for (let i = 0; i < 3; i++) frame(backend, root, draws);
+      const atlas = made[0]!;
+      const places = () => root.calls.filter((c) => c[0] === "drawImage").map((c) => c.slice(1, 5));
+      const found = places();
+      expect(found).toHaveLength(4);
+      const lookups = vi.spyOn(RasterAtlas.prototype, "find");
+      frame(backend, root, draws);
+      expect(lookups).not.toHaveBeenCalled();
+      expect(places()).toEqual(found);
+      lookups.mockRestore();
+      // "e" alone for a while: the others fall out of use, and the full atlas starts over for it.
+      const e = outlined({ text: "e", stroke: 1, width: 18 });
+      for (let i = 0; i < 4; i++) frame(backend, root, [[e, at(0, 0)]]);
+      expect(rastered(atlas).at(-1)).toBe("e");
+      // Where "a" lay is gone: it is drawn directly until rastered again, then from its new place.
+      frame(backend, root, [draws[0]!]);
+      expect(directly(root)).toEqual(["a"]);
+      frame(backend, root, [draws[0]!]);
+      frame(backend, root, [draws[0]!]);
+      expect(directly(root)).toEqual([]);
+      expect(rastered(atlas).at(-1)).toBe("a");
+      expect(places()).toHaveLength(1);
     });
 
     it("opens another page while each is full of text in use, up to its pages, then draws directly", () => {

@@ -103,6 +103,48 @@ describe("subtree culling", () => {
     expect(measures).not.toHaveBeenCalled();
   });
 
+  it("culls each moving role by the box its layer keeps of it, without asking the role", () => {
+    const { stage, draw } = recordingStage();
+    const world = stage.addChild(new DisplayObjectContainer());
+    // Plain, mirrored and anchored, turned: each role's box about its place holds its own transform.
+    const looks: Array<(r: DisplayObjectContainer) => void> = [
+      () => {},
+      (r) => {
+        r.scaleX = -2;
+        r.anchorOffsetX = 10;
+      },
+      (r) => (r.rotation = 90),
+    ];
+    const roles = Array.from({ length: 12 }, (_, i) => {
+      const role = world.addChild(new DisplayObjectContainer());
+      role.addChild(new Bitmap(texture(`body${i}`, 20, 40)));
+      looks[i % 3]!(role);
+      return role;
+    });
+    // Roles 0 to 5 stand on the surface, 6 to 11 well off its left edge, whichever way they face.
+    const place = (f: number) => {
+      for (const [i, r] of roles.entries()) {
+        r.x = (i < 6 ? 100 + i * 90 : -400 - i * 10) + (f % 3);
+        r.y = 300 + f;
+      }
+    };
+    const shownAt = (f: number, keys = roles.map((_, i) => `body${i}`)) => {
+      place(f);
+      const ops = draw().ops;
+      return keys.map((key) => ops.filter((op) => op.key === key).length);
+    };
+    const onlyFirstSix = roles.map((_, i) => (i < 6 ? 1 : 0));
+    for (let f = 0; f < 10; f++) expect(shownAt(f)).toEqual(onlyFirstSix);
+    const asked = vi.spyOn(DisplayObject.prototype, "$cullBounds");
+    for (let f = 10; f < 14; f++) expect(shownAt(f)).toEqual(onlyFirstSix);
+    expect(asked.mock.contexts.filter((o) => roles.includes(o as never))).toHaveLength(0);
+    // A role whose box grows into view is asked again, and its new box counts at once.
+    roles[6]!.addChild(new Bitmap(texture("long", 2000, 10)));
+    expect(shownAt(14, ["long"])).toEqual([1]);
+    roles[6]!.removeChildAt(1);
+    expect(shownAt(15)).toEqual(onlyFirstSix);
+  });
+
   it("keeps skipping a layer off the surface whose children move every frame", () => {
     const { stage, draw } = recordingStage();
     const world = stage.addChild(new DisplayObjectContainer());
@@ -504,9 +546,12 @@ describe("subtree culling through changes", () => {
           const reference = new DisplayListRenderer(plain);
           const frame = () => {
             ours.render(stage);
-            const spy = vi.spyOn(DisplayObject.prototype, "$subtreeBounds").mockReturnValue(null);
+            const spies = [
+              vi.spyOn(DisplayObject.prototype, "$subtreeBounds").mockReturnValue(null),
+              vi.spyOn(DisplayObjectContainer.prototype, "$keptBoxes").mockReturnValue(null),
+            ];
             reference.render(stage);
-            spy.mockRestore();
+            for (const spy of spies) spy.mockRestore();
             expect(shown(cached.ops)).toEqual(shown(plain.ops));
           };
           frame();
@@ -688,6 +733,7 @@ describe("culling through moves", () => {
       const spies = [
         vi.spyOn(DisplayObject.prototype, "$subtreeBounds").mockReturnValue(null),
         vi.spyOn(DisplayObject.prototype, "$cullBounds").mockReturnValue(null),
+        vi.spyOn(DisplayObjectContainer.prototype, "$keptBoxes").mockReturnValue(null),
       ];
       const nodes = all(stage);
       const culled = nodes.map((o) => o.$d.culledLast);
